@@ -1,0 +1,50 @@
+// Runs every benchmark (or the ones named on the command line), prints a table of each and writes
+// bench/results/NAME.json.
+import { mkdirSync, readdirSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import type { Benchmark, Figure } from './support';
+
+const here = dirname(fileURLToPath(import.meta.url));
+const wanted = process.argv.slice(2).filter((a) => !a.startsWith('-'));
+const files = readdirSync(here).filter((f) => f.endsWith('.bench.ts'));
+const available = files.map((f) => f.replace(/\.bench\.ts$/, ''));
+const selected = wanted.length > 0 ? wanted : available;
+const unknown = selected.filter((n) => !available.includes(n));
+if (unknown.length > 0) {
+  console.error(`Unknown benchmark(s): ${unknown.join(', ')}. Available: ${available.join(', ') || 'none'}`);
+  process.exit(2);
+}
+mkdirSync(join(here, 'results'), { recursive: true });
+
+function fmt(n: number | undefined): string {
+  if (n === undefined || Number.isNaN(n)) return '';
+  if (Math.abs(n) >= 1000) return n.toFixed(0);
+  if (Math.abs(n) >= 10) return n.toFixed(1);
+  return n.toPrecision(3);
+}
+
+let failed = false;
+for (const name of selected) {
+  const mod = (await import(pathToFileURL(join(here, `${name}.bench.ts`)).href)) as { default: Benchmark };
+  console.log(`\n== ${name} ==`);
+  let figures: Figure[];
+  try {
+    figures = await mod.default.run();
+  } catch (error) {
+    console.error(`${name} failed:`, error);
+    failed = true;
+    continue;
+  }
+  const rows = figures.map((f) => ({
+    figure: f.name,
+    value: fmt(f.value),
+    unit: f.unit,
+    reference: f.reference !== undefined ? `${fmt(f.reference)}${f.referenceName ? ` (${f.referenceName})` : ''}` : '',
+    ratio: fmt(f.ratio),
+    goal: f.goal ?? '',
+  }));
+  console.table(rows);
+  writeFileSync(join(here, 'results', `${name}.json`), JSON.stringify(figures, null, 2));
+}
+process.exit(failed ? 1 : 0);

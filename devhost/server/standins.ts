@@ -1,0 +1,38 @@
+/**
+ * The stand-in servers that the development host and the tests run on loopback. Each entry starts
+ * one service and says where it listens; the page reads the addresses from /__devhost/config.json.
+ */
+export interface RunningStandIn {
+  /** Addresses the page needs, by name (merged into the page's configuration). */
+  readonly config: Record<string, unknown>;
+  close(): Promise<void>;
+}
+
+export interface StandInDefinition {
+  readonly name: string;
+  start(options: { host: string }): Promise<RunningStandIn>;
+}
+
+/** Every stand-in, in start order. Each module that brings a stand-in adds it here. */
+export const standIns: StandInDefinition[] = [];
+
+export async function startStandIns(host = '127.0.0.1'): Promise<{ config: Record<string, unknown>; close(): Promise<void> }> {
+  const running: RunningStandIn[] = [];
+  const config: Record<string, unknown> = {};
+  try {
+    for (const def of standIns) {
+      const r = await def.start({ host });
+      running.push(r);
+      Object.assign(config, r.config);
+    }
+  } catch (error) {
+    await Promise.allSettled(running.map((r) => r.close()));
+    throw error;
+  }
+  return {
+    config,
+    close: async () => {
+      await Promise.allSettled(running.reverse().map((r) => r.close()));
+    },
+  };
+}

@@ -1,0 +1,3 @@
+export function which(names: string[]): string | null;
+export function ensureChromium(): string;
+export function ensureZstd(): string;

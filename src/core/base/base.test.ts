@@ -1,0 +1,125 @@
+import { describe, expect, it } from 'vitest';
+import { Emitter, ValueEmitter } from './emitter';
+import { DisposableBag } from './disposable';
+import { FakeScheduler } from './scheduler';
+import { decodeJson, decodeJsonKeepingReals, JsonReal, toInt, toBool, hasKey } from './json';
+
+describe('Emitter', () => {
+  it('delivers in subscription order; a listener added during dispatch misses the current event', () => {
+    const e = new Emitter<number>();
+    const seen: string[] = [];
+    e.listen((v) => {
+      seen.push(`a${v}`);
+      if (v === 1) e.listen((w) => seen.push(`c${w}`));
+    });
+    e.listen((v) => seen.push(`b${v}`));
+    e.emit(1);
+    e.emit(2);
+    expect(seen).toEqual(['a1', 'b1', 'a2', 'b2', 'c2']);
+  });
+
+  it('a listener removed during dispatch gets nothing more; a throwing listener does not stop the others', () => {
+    const e = new Emitter<number>();
+    const seen: string[] = [];
+    let subB: { dispose(): void } | null = null;
+    e.listen(() => {
+      subB?.dispose();
+      throw new Error('boom');
+    });
+    subB = e.listen((v) => seen.push(`b${v}`));
+    e.listen((v) => seen.push(`c${v}`));
+    const original = console.error;
+    console.error = () => {};
+    e.emit(1);
+    console.error = original;
+    expect(seen).toEqual(['c1']);
+  });
+
+  it('ValueEmitter replays its value; a closed emitter drops listeners', () => {
+    const v = new ValueEmitter(3);
+    const seen: number[] = [];
+    v.listen((x) => seen.push(x));
+    v.set(4);
+    v.dispose();
+    v.set(5);
+    expect(seen).toEqual([3, 4]);
+  });
+});
+
+describe('DisposableBag', () => {
+  it('releases in reverse order and at once after disposal', () => {
+    const order: number[] = [];
+    const bag = new DisposableBag();
+    bag.addFn(() => order.push(1));
+    bag.addFn(() => order.push(2));
+    bag.dispose();
+    bag.addFn(() => order.push(3));
+    expect(order).toEqual([2, 1, 3]);
+  });
+});
+
+describe('FakeScheduler', () => {
+  it('runs timers, intervals, frames and tasks in time order', () => {
+    const s = new FakeScheduler(16);
+    const log: string[] = [];
+    s.setTimeout(() => log.push(`t300@${s.now()}`), 300);
+    const iv = s.setInterval(() => log.push(`i100@${s.now()}`), 100);
+    s.nextFrame((t) => log.push(`f@${t}`));
+    s.afterFrame(() => log.push(`af@${s.now()}`));
+    s.postTask(() => log.push('task'));
+    s.advance(250);
+    iv.dispose();
+    s.advance(100);
+    expect(log).toEqual(['task', 'f@16', 'af@16', 'i100@100', 'i100@200', 't300@300']);
+    expect(s.pendingTimers).toBe(0);
+  });
+
+  it('cancelled timers do not fire', () => {
+    const s = new FakeScheduler();
+    let fired = false;
+    s.setTimeout(() => (fired = true), 10).dispose();
+    s.advance(100);
+    expect(fired).toBe(false);
+  });
+});
+
+describe('JSON decoding', () => {
+  it.each([
+    ['{"a":1}', { a: 1 }],
+    ['not json', undefined],
+    ['', undefined],
+    [null, undefined],
+  ])('decodeJson(%j)', (text, expected) => {
+    expect(decodeJson(text as string | null)).toEqual(expected);
+  });
+
+  it('keeps reals apart from integers', () => {
+    const v = decodeJsonKeepingReals('{"i":1,"r":1.0,"e":2e3,"s":"x\\"y","l":[true,null,-0.5]}') as Record<string, unknown>;
+    expect(v.i).toBe(1);
+    expect(v.r).toBeInstanceOf(JsonReal);
+    expect((v.e as JsonReal).value).toBe(2000);
+    expect(v.s).toBe('x"y');
+    expect(decodeJsonKeepingReals('{"a":1,}')).toBeUndefined();
+    expect(decodeJsonKeepingReals('[1] x')).toBeUndefined();
+  });
+
+  it.each([
+    [5, 5],
+    [5.9, 5],
+    [-5.9, -5],
+    ['12', 12],
+    [' 7 ', 7],
+    ['x', -1],
+    [null, -1],
+    [Infinity, -1],
+    [new JsonReal(3.5), 3],
+  ])('toInt(%j) = %j', (input, expected) => {
+    expect(toInt(input, -1)).toBe(expected);
+  });
+
+  it('tells a missing key from a null and reads truth values leniently', () => {
+    expect(hasKey({ a: null }, 'a')).toBe(true);
+    expect(hasKey({}, 'a')).toBe(false);
+    expect([toBool('true'), toBool(1), toBool('no', true)]).toEqual([true, true, true]);
+  });
+});

@@ -1,0 +1,75 @@
+import type { NativeHeap, NativePointer } from '../../platform/native_library';
+import { NULL_POINTER } from '../../platform/native_library';
+import type { GameNativeBindings } from './game_native_bindings';
+
+const encoder = new TextEncoder();
+const strictDecoder = new TextDecoder('utf-8', { fatal: true });
+const lenientDecoder = new TextDecoder('utf-8');
+
+/** Copies `text` into a new NUL-terminated UTF-8 buffer of the C allocator (an empty text gives one NUL byte). */
+export function allocCString(heap: NativeHeap, text: string): NativePointer {
+  const bytes = encoder.encode(text);
+  const pointer = heap.malloc(bytes.length + 1);
+  const withNul = new Uint8Array(bytes.length + 1);
+  withNul.set(bytes, 0);
+  heap.write(pointer, withNul);
+  return pointer;
+}
+
+/**
+ * Calls `fn` with NUL-terminated UTF-8 copies of `texts`, valid only during the call, and frees
+ * every copy right after it returns or throws.
+ */
+export function withCStrings<R>(heap: NativeHeap, texts: readonly string[], fn: (...pointers: NativePointer[]) => R): R {
+  const pointers: NativePointer[] = [];
+  try {
+    for (const text of texts) pointers.push(allocCString(heap, text));
+    return fn(...pointers);
+  } finally {
+    for (const pointer of pointers) heap.free(pointer);
+  }
+}
+
+/** Convenience over `withCStrings` for a call through the bindings. */
+export function callWithCStrings<R>(
+  bindings: GameNativeBindings,
+  texts: readonly string[],
+  fn: (...pointers: NativePointer[]) => R,
+): R {
+  return withCStrings(bindings.library.heap, texts, fn);
+}
+
+/** Reads the NUL-terminated string at `pointer` as strict UTF-8; throws on invalid bytes. */
+export function readCStringStrict(heap: NativeHeap, pointer: NativePointer): string {
+  const length = heap.strlen(pointer);
+  return strictDecoder.decode(heap.read(pointer, length));
+}
+
+/** Reads the NUL-terminated string at `pointer`, replacing invalid UTF-8 with U+FFFD. Null gives ''. */
+export function readCString(heap: NativeHeap, pointer: NativePointer): string {
+  if (pointer === NULL_POINTER) return '';
+  const length = heap.strlen(pointer);
+  return lenientDecoder.decode(heap.read(pointer, length));
+}
+
+/**
+ * Reads a text a callback received and hands the pointer back exactly once through `free`,
+ * whatever the decoding gave. A null pointer gives null and is not handed back.
+ */
+export function takeCString(
+  heap: NativeHeap,
+  pointer: NativePointer,
+  free: (pointer: NativePointer) => void,
+  strict = false,
+): string | null {
+  if (pointer === NULL_POINTER) return null;
+  try {
+    return strict ? readCStringStrict(heap, pointer) : readCString(heap, pointer);
+  } finally {
+    try {
+      free(pointer);
+    } catch (error) {
+      console.error('[NativeStrings] free failed: ', error);
+    }
+  }
+}
