@@ -1,0 +1,386 @@
+import { describe, expect, it, beforeEach } from 'vitest';
+import { Emitter } from '../../../../core/base/emitter';
+import { FakeScheduler } from '../../../../core/base/scheduler';
+import type { AppLifecycleState } from '../../../../platform/app_lifecycle';
+import type { AppLocalizations } from '../../../../strings/app_localizations';
+import { decodeNumericEntities, formatChatTime, messageSpans } from './chat_line';
+import { chatCommands } from './chat_commands';
+import { chipText, commandSuggestions, remainingParameters, selectedCommandText } from './command_helper';
+import { GameChatModel, type ChatWindowSettings } from './game_chat_model';
+import { BinderItem, ChatBinderModel, dragTarget, BINDER_STORAGE_KEY } from './chat_binder_model';
+import { argbToHsv, hsvToArgb, selectOnWheel } from './color_wheel';
+
+// A few English descriptions; every other key reads as its own name so that nothing matches by accident.
+const texts: Record<string, string> = {
+  cclPayDescription: 'transfer money',
+  cclResethstatsDescription: 'reset /hstats information',
+  cclHstatsDescription: 'support statistics',
+  cclFamilyChat: 'family chat',
+  cclFamDescription: 'family radio',
+  cclBanDescription: 'ban player',
+  cclAvProps: '[text]',
+  cclPayProps: '[id] [amount]',
+  cclBanProps: '[player id] [1-21] [reason]',
+  cclGethereProps: '[id]',
+  cclHealProps: '[player id]',
+};
+const l10n = new Proxy({}, { get: (_t, key: string) => texts[key] ?? `x${key}` }) as unknown as AppLocalizations;
+
+describe('chat line format', () => {
+  it.each([
+    ['&#1055;&#x440;', 'Пр'],
+    ['&#0; &#xD800; &#1114112;', '&#0; &#xD800; &#1114112;'],
+    ['&amp; &#65;', '&amp; A'],
+    ['&#X1F600;', '😀'],
+  ])('decodes %j', (input, expected) => {
+    expect(decodeNumericEntities(input)).toBe(expected);
+  });
+
+  it.each([
+    ['{FF0000}red {00FF00}green', 0xffffffff, [['red ', 0xffff0000], ['green', 0xff00ff00]]],
+    ['a{GGGGGG}b', 0xff123456, [['a', 0xff123456], ['b', 0xff123456]]],
+    ['{abcd} x', 0xff000001, [['{abcd} x', 0xff000001]]],
+    ['hidden{00ff00}shown', 0x00ffffff, [['hidden', 0x00ffffff], ['shown', 0xff00ff00]]],
+    ['{FF0000}', 0xffffffff, []],
+  ])('colour runs of %j', (text, color, runs) => {
+    expect(messageSpans(text, color).map((r) => [r.text, r.color])).toEqual(runs);
+  });
+
+  it('labels the time on a UTC+3 clock', () => {
+    const t = Date.UTC(2026, 5, 1, 21, 5, 9);
+    expect([formatChatTime(t, 0), formatChatTime(t, 1), formatChatTime(t, 2)]).toEqual(['', '00:05', '00:05:09']);
+  });
+});
+
+describe('command table', () => {
+  it('holds the rows in their order and levels', () => {
+    const table = chatCommands();
+    expect(table).toHaveLength(306);
+    expect(table[0].command).toBe('/donate');
+    expect(table[212]).toMatchObject({ command: '/flip', adminLevel: 1 });
+    expect(table[305]).toMatchObject({ command: '/aprefix', adminLevel: 6 });
+    expect(table.filter((r) => r.props !== null)).toHaveLength(158);
+    const levels = table.map((r) => r.adminLevel);
+    expect(levels).toEqual([...levels].sort((a, b) => a - b));
+    expect(table.find((r) => r.command === '/remove_break')?.descriptionKey).toBe('cclRemoveBreakDescription');
+    expect(table.find((r) => r.command === '/tipster get')?.descriptionKey).toBe('cclTipsterGetDescription');
+    expect(table.filter((r) => r.command === '/fam').map((r) => r.descriptionKey)).toEqual(['cclFamilyChat', 'cclFamDescription']);
+  });
+});
+
+describe('command helper', () => {
+  const input = (text: string, adminLevel = 0, helperEnabled = true) => ({ inputOpen: true, helperEnabled, text, adminLevel });
+  const commands = (text: string, level = 0) => commandSuggestions(input(text, level), l10n).map((r) => r.command);
+
+  it('offers nothing for "/" alone, a closed input or a disabled helper', () => {
+    expect(commands('/')).toEqual([]);
+    expect(commandSuggestions({ ...input('/pa'), inputOpen: false }, l10n)).toEqual([]);
+    expect(commandSuggestions(input('/pa', 0, false), l10n)).toEqual([]);
+  });
+
+  it('filters by admin level and by description, and puts the exact command first', () => {
+    expect(commands('/hstats', 6)).toEqual(['/hstats', '/resethstats']);
+    expect(commands('/hstats', 5)).toEqual(['/hstats']);
+    expect(commands('/hstats', 4)).toEqual([]);
+    expect(commands('/rhp', 3)).toEqual(['/rhp']);
+    expect(commands('/rhp', 4)).toEqual(['/rhp', '/rhp']);
+    expect(commands('/fam')[0]).toBe('/fam');
+    expect(commands('/FLIP', 1)).toEqual(['/flip']);
+    expect(commands('/p').every((c) => c.includes('/p'))).toBe(true);
+    // "/pay" is not the first match of "/pa" in table order, yet the exact word moves it to the front.
+    expect(commands('/pay')).toEqual(['/pay']);
+  });
+
+  it('writes chips with the description for the only or the exact match', () => {
+    const rows = commandSuggestions(input('/fam'), l10n);
+    const chips = rows.map((r) => chipText(r, rows.length, '/fam', l10n));
+    expect(chips[0]).toBe('/fam - family chat');
+    expect(chips.filter((c) => c.startsWith('/fam - '))).toEqual(['/fam - family chat', '/fam - family radio']);
+    expect(chips).toContain('/fammenu');
+    const pay = commandSuggestions(input('/pay'), l10n);
+    expect(chipText(pay[0], pay.length, '/pay', l10n)).toBe('/pay - transfer money');
+  });
+
+  it.each([
+    ['/ban', 3, '[player id] [1-21] [reason]'],
+    ['/ban 12', 3, '[1-21] [reason]'],
+    ['/ban 12 5 cheat', 3, null],
+    ['/ban', 2, null],
+    ['/BAN', 3, null],
+    ['/pay  5', 0, '[amount]'],
+    ['/donate', 0, null],
+    ['/tipster set', 0, null],
+  ])('hint for %j at level %i', (text, level, hint) => {
+    expect(remainingParameters({ helperEnabled: true, text, adminLevel: level }, l10n)).toBe(hint);
+  });
+
+  it('fills the input with a trailing space only for rows with a hint', () => {
+    const table = chatCommands();
+    expect(selectedCommandText(table.find((r) => r.command === '/donate')!, l10n)).toBe('/donate');
+    expect(selectedCommandText(table.find((r) => r.command === '/pay')!, l10n)).toBe('/pay ');
+  });
+});
+
+interface Harness {
+  chat: GameChatModel;
+  packets: Emitter<{ packetId: number; data: string }>;
+  hud: Emitter<{ action: string; values: readonly number[] }>;
+  lifecycle: Emitter<AppLifecycleState>;
+  calls: string[];
+  sched: FakeScheduler;
+  settings: { value: ChatWindowSettings };
+}
+
+function harness(systemKeyboard = false): Harness {
+  const packets = new Emitter<{ packetId: number; data: string }>();
+  const hud = new Emitter<{ action: string; values: readonly number[] }>();
+  const lifecycle = new Emitter<AppLifecycleState>();
+  const calls: string[] = [];
+  const sched = new FakeScheduler();
+  const settings = {
+    value: { systemKeyboard, helperEnabled: true, style: 1, timeMode: 0, fontScale: 1, heightFactor: 0.4, opacity: 1 },
+  };
+  const chat = new GameChatModel({
+    packets,
+    hudEvents: hud,
+    lastHudVisibility: () => null,
+    initializeHud: () => calls.push('hud.initialize'),
+    native: {
+      sendMessage: (t) => calls.push(`send(${t})`),
+      setInputState: (o) => calls.push(`input(${o})`),
+      toggleNativeKeyboard: (s) => calls.push(`keyboard(${s})`),
+      setAdminLevel: (l) => calls.push(`admin(${l})`),
+    },
+    setChatInputOpen: (o) => calls.push(`visibility(${o})`),
+    setModal: (_id, m) => calls.push(`modal(${m})`),
+    touchId: 7,
+    settings: () => settings.value,
+    settingsChanges: new Emitter<unknown>(),
+    lifecycle,
+    binderSendBlockedText: () => 'blocked',
+    scheduler: sched,
+  });
+  calls.length = 0;
+  return { chat, packets, hud, lifecycle, calls, sched, settings };
+}
+
+describe('chat window', () => {
+  let h: Harness;
+  beforeEach(() => {
+    h = harness();
+  });
+
+  it('takes lines only with both keys of the right types and keeps the last 40', () => {
+    h.packets.emit({ packetId: 1, data: '{"message":"hi"}' });
+    h.packets.emit({ packetId: 1, data: '{"message":"hi","color":1.5}' });
+    h.packets.emit({ packetId: 1, data: 'garbage' });
+    expect(h.chat.messages).toHaveLength(0);
+    for (let i = 0; i < 41; i++) h.packets.emit({ packetId: 1, data: `{"message":"m${i}","color":-1}` });
+    expect(h.chat.messages).toHaveLength(40);
+    expect(h.chat.messages[0].text).toBe('m1');
+    expect(h.chat.messages[39].color).toBe(0xffffffff);
+  });
+
+  it('echoes every admin level to the game but rebuilds only on a change', () => {
+    const v0 = h.chat.version;
+    h.packets.emit({ packetId: 0, data: '' });
+    h.packets.emit({ packetId: 0, data: '{"lvl":3}' });
+    h.packets.emit({ packetId: 0, data: '{"lvl":3}' });
+    h.packets.emit({ packetId: 0, data: '{"lvl":"3"}' });
+    expect(h.calls).toEqual(['admin(0)', 'admin(3)', 'admin(3)']);
+    expect(h.chat.adminLevel).toBe(3);
+    expect(h.chat.version - v0).toBe(1);
+  });
+
+  it.each([
+    [false, ['visibility(true)', 'modal(false)', 'input(true)', 'keyboard(true)']],
+    [true, ['visibility(true)', 'modal(true)', 'input(true)', 'keyboard(false)']],
+  ])('opens the input in the right order (system keyboard: %s)', (system, expected) => {
+    h = harness(system);
+    h.packets.emit({ packetId: 6, data: '{"inputState":true}' });
+    expect(h.calls).toEqual(expected);
+    h.calls.length = 0;
+    h.packets.emit({ packetId: 6, data: '{"inputState":1}' });
+    expect(h.calls).toEqual(['visibility(false)', 'modal(false)', 'input(false)', 'keyboard(false)']);
+  });
+
+  it('does not open while the HUD reports the chat unavailable', () => {
+    h.hud.emit({ action: 'visibility', values: [1, 0, 0] });
+    h.packets.emit({ packetId: 6, data: '{"inputState":true}' });
+    expect(h.chat.inputOpen).toBe(false);
+    expect(h.chat.chatAvailable).toBe(false);
+  });
+
+  it('submits the unchanged text, keeps 20 history entries and walks them', () => {
+    for (let i = 1; i <= 21; i++) {
+      h.chat.setInputOpen(true);
+      h.chat.setInput(`line ${i}`);
+      h.packets.emit({ packetId: 2, data: '' });
+    }
+    expect(h.chat.history).toHaveLength(20);
+    expect(h.chat.history[0]).toBe('line 2');
+    h.chat.setInputOpen(true);
+    h.chat.selectHistory(false);
+    expect(h.chat.inputText).toBe('line 21');
+    for (let i = 0; i < 30; i++) h.chat.selectHistory(false);
+    expect(h.chat.inputText).toBe('line 2');
+    h.chat.setInputOpen(false);
+    h.chat.setInputOpen(true);
+    h.chat.selectHistory(false);
+    h.chat.selectHistory(true);
+    expect(h.chat.inputText).toBe('');
+    h.calls.length = 0;
+    h.chat.submit();
+    expect(h.calls.some((c) => c.startsWith('send('))).toBe(false);
+    expect(h.chat.inputOpen).toBe(false);
+  });
+
+  it('edits from the game keyboard at the caret and over the selection', () => {
+    h.chat.setInputOpen(true);
+    h.chat.setInput('abc', 0);
+    h.packets.emit({ packetId: 4, data: '' });
+    expect(h.chat.inputText).toBe('abc');
+    h.chat.updateInputFromView('abcdef', { start: 1, end: 3 });
+    h.packets.emit({ packetId: 5, data: '{"char":"XY"}' });
+    expect([h.chat.inputText, h.chat.selection]).toEqual(['aXYdef', { start: 3, end: 3 }]);
+    h.packets.emit({ packetId: 4, data: '' });
+    expect(h.chat.inputText).toBe('aXdef');
+    h.chat.updateInputFromView('hello', { start: 1, end: 4 });
+    h.packets.emit({ packetId: 4, data: '' });
+    expect(h.chat.inputText).toBe('ho');
+  });
+
+  it('sends binder parts a second apart and blocks the input meanwhile', async () => {
+    const sending = h.chat.sendBinder('a;b;;c;d;e;f;g');
+    h.chat.setInputOpen(true);
+    expect(h.chat.inputOpen).toBe(false);
+    expect(h.chat.notice).toBe('blocked');
+    await h.sched.advanceAsync(6000, 100);
+    await sending;
+    expect(h.calls.filter((c) => c.startsWith('send('))).toEqual(['send(a)', 'send(b)', 'send(c)', 'send(d)', 'send(e)']);
+    expect(h.chat.binderSending).toBe(false);
+    expect(h.chat.notice).toBe(null);
+  });
+
+  it('closes the input when the app goes to the background', () => {
+    h.chat.setInputOpen(true);
+    h.lifecycle.emit('paused');
+    expect(h.chat.inputOpen).toBe(false);
+    h.sched.advance(200);
+    expect(h.chat.inputText).toBe('');
+  });
+
+  it('keeps the player toggle until the next HUD visibility event', () => {
+    h.chat.toggleChat();
+    expect([h.chat.chatShown, h.chat.toggledByPlayer]).toEqual([false, true]);
+    h.hud.emit({ action: 'visibility', values: [1, 1, 1] });
+    expect([h.chat.chatShown, h.chat.toggledByPlayer]).toEqual([true, false]);
+  });
+});
+
+describe('binder', () => {
+  function binder(stored: string | Error, legacy: unknown[] | Error = []) {
+    const store = new Map<string, string>();
+    if (typeof stored === 'string') store.set(BINDER_STORAGE_KEY, stored);
+    const writes: string[] = [];
+    const sched = new FakeScheduler();
+    const model = new ChatBinderModel({
+      storage: {
+        getString: async (k) => {
+          if (stored instanceof Error) throw stored;
+          return store.get(k) ?? '';
+        },
+        setString: async (k, v) => {
+          writes.push(v);
+          store.set(k, v);
+        },
+      },
+      readLegacyBinder: async () => {
+        if (legacy instanceof Error) throw legacy;
+        return legacy;
+      },
+      texts: () => ({ limitCharacters: 'chars', limitMessages: 'messages', removed: 'Removed', moved: 'Moved' }),
+      scheduler: sched,
+    });
+    return { model, store, writes, sched };
+  }
+
+  it('imports the legacy list once and skips invalid elements', async () => {
+    const b = binder('', [{ text: 'a', color: 1 }, { text: 'b', color: 2 }, { text: 5, color: 3 }, { text: 'c', color: 4 }]);
+    await b.model.load();
+    await b.model.whenSaved();
+    expect(b.model.items.map((i) => i.text)).toEqual(['a', 'b', 'c']);
+    expect(JSON.parse(b.store.get(BINDER_STORAGE_KEY)!)).toHaveLength(3);
+  });
+
+  it('shows "[]" as empty without asking the plug-in', async () => {
+    const b = binder('[]', new Error('must not be asked'));
+    await b.model.load();
+    expect([b.model.loaded, b.model.items.length]).toEqual([true, 0]);
+  });
+
+  it.each([['not json'], [new Error('read failed')]])('never overwrites the stored list after a failed load (%s)', async (stored) => {
+    const b = binder(stored as string | Error);
+    await b.model.load();
+    b.model.openEditor();
+    b.model.setEditorText('new');
+    b.model.saveEditor();
+    await b.model.whenSaved();
+    expect(b.model.items.map((i) => i.text)).toEqual(['new']);
+    expect(b.writes).toEqual([]);
+  });
+
+  it('checks the editor limits', async () => {
+    const b = binder('[]');
+    await b.model.load();
+    b.model.openEditor();
+    for (const [text, notice, saved] of [
+      ['   ', null, false],
+      ['x'.repeat(401), 'chars', false],
+      ['a;b;c;d;e;f', 'messages', false],
+      ['a;b;c;d;e', null, true],
+    ] as const) {
+      b.model.notice = null;
+      b.model.setEditorText(text);
+      b.model.saveEditor();
+      expect([b.model.notice, b.model.editorOpen]).toEqual([notice, !saved]);
+    }
+    await b.model.whenSaved();
+    expect(JSON.parse(b.writes.at(-1)!)).toEqual([{ text: 'a;b;c;d;e', color: 0xff009688 }]);
+  });
+
+  it('reorders by drag, opens the editor on a drag that did not move, and restores a cancelled colour', async () => {
+    const b = binder(JSON.stringify([1, 2, 3, 4].map((n) => ({ text: `e${n}`, color: n }))));
+    await b.model.load();
+    const first = b.model.items[0];
+    b.model.startDrag(first);
+    b.model.previewMove(1000, 1000, 100, 50);
+    b.model.endDrag();
+    expect(b.model.items.map((i) => i.text)).toEqual(['e2', 'e3', 'e4', 'e1']);
+    expect(b.model.notice).toBe('Moved');
+    b.model.startDrag(first);
+    b.model.endDrag();
+    expect([b.model.editorOpen, b.model.editedItem]).toEqual([true, first]);
+    const item: BinderItem = b.model.items[0];
+    b.model.previewColor(item, 0xffff0000);
+    b.model.finishColor(item, 2, null);
+    expect(item.color).toBe(2);
+    expect(dragTarget(-50, 10, 100, 50, 4)).toBe(0);
+  });
+});
+
+describe('colour wheel', () => {
+  it.each([
+    [50, 50, 0xffffffff],
+    [100, 50, 0xffff0000],
+  ])('picks at (%i, %i)', (x, y, argb) => {
+    expect(hsvToArgb(selectOnWheel(x, y, 100))).toBe(argb);
+  });
+
+  it('turns counter-clockwise and keeps full saturation outside the circle', () => {
+    expect(selectOnWheel(50, 0, 100).hue).toBeCloseTo(90);
+    expect(selectOnWheel(-100, 50, 100)).toMatchObject({ hue: 180, saturation: 1 });
+    expect(Math.abs(argbToHsv(hsvToArgb({ alpha: 1, hue: 200, saturation: 0.5, value: 0.6 })).hue - 200)).toBeLessThan(1);
+  });
+});
+

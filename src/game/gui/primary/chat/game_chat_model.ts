@@ -1,0 +1,397 @@
+import { Model } from '../../../../core/base/model';
+import type { Stream } from '../../../../core/base/emitter';
+import { Emitter } from '../../../../core/base/emitter';
+import type { Disposable } from '../../../../core/base/disposable';
+import { scheduler as defaultScheduler, type Scheduler } from '../../../../core/base/scheduler';
+import { decodeJsonKeepingReals, isJsonMap, type JsonMap } from '../../../../core/base/json';
+import type { AppLifecycleState } from '../../../../platform/app_lifecycle';
+import { decodeNumericEntities, type ChatMessage } from './chat_line';
+
+export const CHAT_SCREEN_ID = 6;
+export const MAX_MESSAGES = 40;
+export const MAX_HISTORY = 20;
+const NOTICE_MS = 2000;
+const INPUT_CLEAR_MS = 180;
+const BINDER_PART_GAP_MS = 1000;
+const BINDER_SETTLE_MS = 200;
+const MAX_BINDER_PARTS = 5;
+
+/** The chat's calls into the game. */
+export interface ChatNative {
+  sendMessage(text: string): void;
+  setInputState(open: boolean): void;
+  toggleNativeKeyboard(show: boolean): void;
+  setAdminLevel(level: number): void;
+}
+
+/** The chat settings the window reads. */
+export interface ChatWindowSettings {
+  /** True when "general.keyboardType" selects the system keyboard (any value but 0). */
+  readonly systemKeyboard: boolean;
+  readonly helperEnabled: boolean;
+  /** 0 outline, 1 background. */
+  readonly style: number;
+  /** 0 none, 1 HH:MM, 2 HH:MM:SS. */
+  readonly timeMode: number;
+  readonly fontScale: number;
+  readonly heightFactor: number;
+  readonly opacity: number;
+}
+
+export interface GameChatDeps {
+  /** Packets of screen 6. */
+  packets: Stream<{ packetId: number; data: string }>;
+  /** HUD events: the chat reads only `visibility` events with three integers. */
+  hudEvents: Stream<{ action: string; values: readonly number[] }>;
+  /** The last `visibility` event of the HUD bridge, if any. */
+  lastHudVisibility(): readonly number[] | null;
+  initializeHud(): void;
+  native: ChatNative;
+  setChatInputOpen(open: boolean): void;
+  setModal(owner: number, modal: boolean): void;
+  touchId: number;
+  settings(): ChatWindowSettings;
+  settingsChanges: Stream<unknown>;
+  lifecycle: Stream<AppLifecycleState>;
+  /** Notice text of a blocked opening while the binder sends. */
+  binderSendBlockedText(): string;
+  scheduler?: Scheduler;
+}
+
+export interface Selection {
+  readonly start: number;
+  readonly end: number;
+}
+
+/**
+ * The chat overlay's state: lines, input line, history, toggle, notices and the binder's opening.
+ * Built once by the in-game root for the whole game.
+ */
+export class GameChatModel extends Model {
+  private readonly sched: Scheduler;
+  messages: ChatMessage[] = [];
+  history: string[] = [];
+  inputText = '';
+  selection: Selection = { start: 0, end: 0 };
+  adminLevel = 0;
+  historyIndex = -1;
+  inputOpen = false;
+  chatShown = true;
+  toggledByPlayer = false;
+  chatAvailable = true;
+  binderOpen = false;
+  binderSending = false;
+  notice: string | null = null;
+  /** Raised when the view should focus the input field. */
+  readonly focusRequests = new Emitter<void>();
+  /** Raised when the view should drop the input focus. */
+  readonly blurRequests = new Emitter<void>();
+  /** Raised when the list should jump to the newest line. */
+  readonly scrollToNewest = new Emitter<void>();
+  /** Whether the player is dragging the message list (set by the view). */
+  listScrolling = false;
+
+  private noticeTimer: Disposable | null = null;
+  private inputCloseTimer: Disposable | null = null;
+  private nextMessageId = 1;
+  private mounted = true;
+
+  constructor(private readonly deps: GameChatDeps) {
+    super();
+    this.sched = deps.scheduler ?? defaultScheduler();
+    this.bag.add(deps.lifecycle.listen((state) => {
+      if (state === 'inactive' || state === 'paused' || state === 'detached') this.setInputOpen(false);
+    }));
+    this.bag.add(deps.settingsChanges.listen(() => this.notify()));
+    this.bag.add(deps.packets.listen((p) => this.handlePacket(p.packetId, p.data)));
+    this.bag.add(deps.hudEvents.listen((e) => this.receiveHudEvent(e)));
+    const last = deps.lastHudVisibility();
+    if (last && last.length >= 3) {
+      this.chatShown = last[1] !== 0;
+      this.chatAvailable = last[1] !== 0 || last[2] !== 0;
+    }
+    deps.initializeHud();
+  }
+
+  get settings(): ChatWindowSettings {
+    return this.deps.settings();
+  }
+
+  // ---- packets -------------------------------------------------------------------------------
+
+  handlePacket(packetId: number, data: string): void {
+    if (!this.mounted) return;
+    const decoded = decodeJsonKeepingReals(data);
+    const fields: JsonMap = isJsonMap(decoded) ? decoded : {};
+    const has = (k: string) => Object.prototype.hasOwnProperty.call(fields, k);
+    const isInt = (v: unknown) => typeof v === 'number' && Number.isInteger(v);
+    switch (packetId) {
+      case 0: {
+        if (has('lvl') && !isInt(fields.lvl)) return;
+        const level = has('lvl') ? (fields.lvl as number) : 0;
+        this.deps.native.setAdminLevel(level);
+        if (level !== this.adminLevel) {
+          this.adminLevel = level;
+          this.notify();
+        }
+        return;
+      }
+      case 1: {
+        if (!has('message') || !has('color')) return;
+        if (typeof fields.message !== 'string' || !isInt(fields.color)) return;
+        this.addMessage(fields.color as number, fields.message);
+        return;
+      }
+      case 2:
+        this.submit();
+        return;
+      case 3:
+        this.selectHistory(fields.isDown === true);
+        return;
+      case 4:
+        this.deleteCharacter();
+        return;
+      case 5: {
+        if (!has('char')) return;
+        if (typeof fields.char !== 'string') return;
+        this.insertText(fields.char);
+        return;
+      }
+      case 6:
+        this.setInputOpen(fields.inputState === true);
+        return;
+      default:
+        return;
+    }
+  }
+
+  // ---- lines ---------------------------------------------------------------------------------
+
+  addMessage(color: number, message: string): void {
+    const wasScrolling = this.listScrolling;
+    const line: ChatMessage = {
+      color: color >>> 0,
+      text: decodeNumericEntities(message),
+      time: this.sched.wallClock(),
+      id: this.nextMessageId++,
+    };
+    const next = this.messages.length >= MAX_MESSAGES ? this.messages.slice(1) : this.messages.slice();
+    next.push(line);
+    this.messages = next;
+    this.notify();
+    if (!wasScrolling) this.sched.afterFrame(() => this.scrollToNewest.emit());
+  }
+
+  // ---- input ---------------------------------------------------------------------------------
+
+  setInputOpen(open: boolean): void {
+    if (!this.mounted || open === this.inputOpen) return;
+    if (open && !this.chatAvailable) return;
+    if (open && this.binderSending) {
+      this.showNotice(this.deps.binderSendBlockedText());
+      return;
+    }
+    this.inputCloseTimer?.dispose();
+    this.inputCloseTimer = null;
+    if (open) {
+      this.setInput('', 0);
+      this.historyIndex = -1;
+    }
+    this.inputOpen = open;
+    if (open) {
+      this.chatShown = true;
+      this.toggledByPlayer = false;
+    }
+    this.notify();
+    const system = this.settings.systemKeyboard;
+    this.deps.setChatInputOpen(open);
+    this.deps.setModal(this.deps.touchId, open && system);
+    this.deps.native.setInputState(open);
+    this.deps.native.toggleNativeKeyboard(open && !system);
+    if (open) {
+      this.sched.afterFrame(() => {
+        if (this.mounted && this.inputOpen) this.focusRequests.emit();
+      });
+    } else {
+      this.blurRequests.emit();
+      this.inputCloseTimer = this.sched.setTimeout(() => {
+        this.inputCloseTimer = null;
+        if (this.mounted && !this.inputOpen) {
+          this.setInput('', 0);
+          this.notify();
+        }
+      }, INPUT_CLEAR_MS);
+    }
+  }
+
+  /** A tap on the message area. */
+  toggleInput(): void {
+    this.setInputOpen(!this.inputOpen);
+  }
+
+  /** The input field lost the focus. */
+  handleFocusLost(): void {
+    if (this.inputOpen) this.setInputOpen(false);
+  }
+
+  /** The player edited the field (system keyboard). */
+  updateInputFromView(text: string, selection: Selection): void {
+    this.inputText = text;
+    this.selection = selection;
+    this.notify();
+  }
+
+  /** Puts a text into the input with the caret at `caret` (end when omitted). */
+  setInput(text: string, caret = text.length): void {
+    this.inputText = text;
+    this.selection = { start: caret, end: caret };
+  }
+
+  submit(): void {
+    const text = this.inputText;
+    if (text !== '') {
+      this.deps.native.sendMessage(text);
+      this.addToHistory(text);
+    }
+    this.historyIndex = -1;
+    this.setInputOpen(false);
+  }
+
+  private addToHistory(text: string): void {
+    this.history = [...this.history, text];
+    if (this.history.length > MAX_HISTORY) this.history = this.history.slice(this.history.length - MAX_HISTORY);
+    this.historyIndex = -1;
+  }
+
+  selectHistory(isDown: boolean): void {
+    if (this.history.length === 0) return;
+    const next = isDown ? this.historyIndex - 1 : this.historyIndex + 1;
+    this.historyIndex = Math.min(Math.max(next, -1), this.history.length - 1);
+    const text = this.historyIndex === -1 ? '' : this.history[this.history.length - 1 - this.historyIndex];
+    this.setInput(text);
+    this.notify();
+  }
+
+  private workingRange(): Selection {
+    const { start, end } = this.selection;
+    if (start < 0 || end < 0) return { start: this.inputText.length, end: this.inputText.length };
+    const a = Math.min(start, end, this.inputText.length);
+    const b = Math.min(Math.max(start, end), this.inputText.length);
+    return { start: a, end: b };
+  }
+
+  insertText(s: string): void {
+    const { start, end } = this.workingRange();
+    this.inputText = this.inputText.slice(0, start) + s + this.inputText.slice(end);
+    const caret = start + s.length;
+    this.selection = { start: caret, end: caret };
+    this.notify();
+  }
+
+  deleteCharacter(): void {
+    const { start, end } = this.workingRange();
+    if (start !== end) {
+      this.inputText = this.inputText.slice(0, start) + this.inputText.slice(end);
+      this.selection = { start, end: start };
+    } else if (start === 0) {
+      return;
+    } else {
+      this.inputText = this.inputText.slice(0, start - 1) + this.inputText.slice(start);
+      this.selection = { start: start - 1, end: start - 1 };
+    }
+    this.notify();
+  }
+
+  // ---- toggle and HUD ------------------------------------------------------------------------
+
+  toggleChat(): void {
+    if (this.chatShown) {
+      this.setInputOpen(false);
+      this.chatShown = false;
+    } else {
+      this.chatShown = true;
+    }
+    this.toggledByPlayer = true;
+    this.notify();
+  }
+
+  private receiveHudEvent(event: { action: string; values: readonly number[] }): void {
+    if (!this.mounted || event.action !== 'visibility' || event.values.length < 3) return;
+    const shown = event.values[1] !== 0;
+    const available = event.values[1] !== 0 || event.values[2] !== 0;
+    if (available !== this.chatAvailable || shown !== this.chatShown || this.toggledByPlayer) {
+      if (!available) this.setInputOpen(false);
+      this.chatAvailable = available;
+      this.chatShown = shown;
+      this.toggledByPlayer = false;
+      this.notify();
+    }
+  }
+
+  // ---- binder --------------------------------------------------------------------------------
+
+  openBinder(): void {
+    this.setInputOpen(false);
+    this.binderOpen = true;
+    this.notify();
+    this.deps.setModal(this.deps.touchId, true);
+  }
+
+  closeBinder(): void {
+    if (!this.binderOpen) return;
+    this.binderOpen = false;
+    this.notify();
+    this.deps.setModal(this.deps.touchId, false);
+  }
+
+  /** Sends a binder entry: up to five non-empty parts separated by ";", one second apart. */
+  async sendBinder(text: string): Promise<void> {
+    const parts = text.split(';').filter((p) => p !== '').slice(0, MAX_BINDER_PARTS);
+    if (parts.length === 0) return;
+    this.closeBinder();
+    this.binderSending = true;
+    this.notify();
+    for (let i = 0; i < parts.length; i++) {
+      if (i > 0) {
+        await this.sched.delay(BINDER_PART_GAP_MS);
+        if (!this.mounted) return;
+      }
+      this.deps.native.sendMessage(parts[i]);
+      this.addToHistory(parts[i]);
+    }
+    await this.sched.delay(BINDER_SETTLE_MS);
+    if (!this.mounted) return;
+    this.binderSending = false;
+    this.notify();
+  }
+
+  // ---- notices -------------------------------------------------------------------------------
+
+  showNotice(text: string): void {
+    this.noticeTimer?.dispose();
+    this.notice = text;
+    this.notify();
+    this.noticeTimer = this.sched.setTimeout(() => {
+      this.noticeTimer = null;
+      if (!this.mounted) return;
+      this.notice = null;
+      this.notify();
+    }, NOTICE_MS);
+  }
+
+  override dispose(): void {
+    if (!this.mounted) return;
+    this.mounted = false;
+    this.deps.setModal(this.deps.touchId, false);
+    this.deps.setChatInputOpen(false);
+    this.deps.native.setInputState(false);
+    this.deps.native.toggleNativeKeyboard(false);
+    this.noticeTimer?.dispose();
+    this.inputCloseTimer?.dispose();
+    this.focusRequests.dispose();
+    this.blurRequests.dispose();
+    this.scrollToNewest.dispose();
+    super.dispose();
+  }
+}
+

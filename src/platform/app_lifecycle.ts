@@ -1,0 +1,43 @@
+import { ValueEmitter } from '../core/base/emitter';
+
+/** The application's lifecycle states, as the platform reports them. */
+export type AppLifecycleState = 'resumed' | 'inactive' | 'hidden' | 'paused' | 'detached';
+
+/**
+ * The process-wide lifecycle source. In a web view the page's visibility and page-hide events stand
+ * for the platform's lifecycle: visible → resumed; hidden → inactive, hidden, paused (in that order,
+ * as a platform reports them); pagehide → detached. The host may also report states itself with
+ * `report`.
+ */
+export class AppLifecycle {
+  private static instanceValue: AppLifecycle | null = null;
+  readonly state = new ValueEmitter<AppLifecycleState>('resumed');
+  private attached = false;
+
+  static get instance(): AppLifecycle {
+    if (!AppLifecycle.instanceValue) AppLifecycle.instanceValue = new AppLifecycle();
+    return AppLifecycle.instanceValue;
+  }
+
+  /** Listens to the page's visibility (once per process). */
+  attachToPage(doc: Document | undefined = typeof document !== 'undefined' ? document : undefined): void {
+    if (this.attached || !doc) return;
+    this.attached = true;
+    doc.addEventListener('visibilitychange', () => {
+      if (doc.visibilityState === 'visible') {
+        this.report('inactive');
+        this.report('resumed');
+      } else {
+        this.report('inactive');
+        this.report('hidden');
+        this.report('paused');
+      }
+    });
+    doc.defaultView?.addEventListener('pagehide', () => this.report('detached'));
+  }
+
+  report(next: AppLifecycleState): void {
+    if (this.state.value === next) return;
+    this.state.set(next);
+  }
+}
