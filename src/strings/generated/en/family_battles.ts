@@ -1,0 +1,2 @@
+export const familyBattlesTexts = {
+} as const;

@@ -1,0 +1,2 @@
+export const jobsTexts = {
+} as const;

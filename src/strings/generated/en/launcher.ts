@@ -1,0 +1,2 @@
+export const launcherTexts = {
+} as const;

@@ -1,0 +1,2 @@
+export const phoneEventsTexts = {
+} as const;

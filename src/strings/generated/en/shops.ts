@@ -1,0 +1,2 @@
+export const shopsTexts = {
+} as const;

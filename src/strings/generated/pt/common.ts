@@ -1,0 +1,5 @@
+import type { TextsOf } from '../text_types';
+import type { commonTexts as en } from '../en/common';
+
+export const commonTexts = {
+} satisfies TextsOf<typeof en>;

@@ -1,0 +1,3 @@
+export * from './app_localizations';
+export { LocalizationStore, localizationStore, l10n, setLocalizationStoreForTesting } from './localization_store';
+export { L10nProvider, useL10n, type L10nProviderProps } from './l10n_provider';
