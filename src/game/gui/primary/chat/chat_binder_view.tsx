@@ -1,0 +1,260 @@
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useModel } from '../../../../core/base/use_model';
+import { useElementSize } from '../../../../core/base/use_element_size';
+import { useL10n } from '../../../../strings';
+import { androidSdpScale } from './chat_scale';
+import { argbToCss } from './chat_line';
+import { BinderItem, ChatBinderModel, binderTileHeight, bubblePosition, type ChatBinderDeps } from './chat_binder_model';
+import { ColorPickerDialog } from './color_picker_view';
+
+export type ChatBinderHostDeps = Omit<ChatBinderDeps, 'texts'>;
+
+const ASSETS = {
+  plus: 'assets/game/chat/binder_plus.svg',
+  close: 'assets/game/chat/binder_close.svg',
+  bubble: 'assets/game/chat/binder_message_bubble.svg',
+};
+const LONG_PRESS_MS = 500;
+const SWIPE_PX = 60;
+
+interface Props {
+  deps: ChatBinderHostDeps;
+  onClose(): void;
+  onSend(text: string): void;
+  assetBase: string;
+  touchRegion: (child: ReactNode, key: string) => ReactNode;
+}
+
+/** The binder over the whole game view; its state lives as long as it is open. */
+export function ChatBinderPanel({ deps, onClose, onSend, assetBase, touchRegion }: Props): ReactNode {
+  const l10n = useL10n();
+  const textsRef = useRef(l10n);
+  textsRef.current = l10n;
+  const model = useMemo(
+    () =>
+      new ChatBinderModel({
+        ...deps,
+        texts: () => ({
+          limitCharacters: textsRef.current.binderLimitCharacters,
+          limitMessages: textsRef.current.binderLimitMessages,
+          removed: textsRef.current.binderRemoved,
+          moved: textsRef.current.binderMoved,
+        }),
+      }),
+    // The binder reads the stored list again on every opening.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [],
+  );
+  useEffect(() => {
+    void model.load();
+    return () => model.dispose();
+  }, [model]);
+  useModel(model);
+  const rootRef = useRef<HTMLDivElement>(null);
+  const { width: W, height: H } = useElementSize(rootRef);
+  const s = androidSdpScale(Math.min(W, H));
+  const u = s / 3.6;
+  const [picking, setPicking] = useState<{ item: BinderItem; earlier: number } | null>(null);
+
+  return touchRegion(
+    <div key="binder" ref={rootRef} className="binder-dim" data-testid="chat-binder">
+      {W > 0 && (
+        <div
+          style={{
+            position: 'absolute',
+            left: (W - 400 * s) / 2,
+            top: (H - 200 * s) / 2,
+            width: 400 * s,
+            height: 200 * s,
+            borderRadius: 21.6 * u,
+            overflow: 'hidden',
+            background: 'radial-gradient(circle at 106.5% 15.5%, rgba(0,55,82,0.9) 0%, rgba(0,38,57,0.81) 21%, rgba(0,0,0,0.81) 50%)',
+          }}
+        >
+          <button className="chat-button" aria-label="add" data-testid="binder-add" onClick={() => model.openEditor()} style={{ position: 'absolute', left: 32 * u, top: 16 * u, width: 72 * u, height: 72 * u, background: 'transparent' }}>
+            <img src={assetBase + ASSETS.plus} alt="" style={{ width: '100%' }} />
+          </button>
+          <div style={{ position: 'absolute', left: 104 * u, right: 104 * u, top: 16 * u, height: 72 * u, display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#00a5bc', fontSize: 54 * u, fontWeight: 900, fontFamily: "'MontserratBold', 'Montserrat', sans-serif" }}>
+            {l10n.binder.toUpperCase()}
+          </div>
+          <button className="chat-button" aria-label="close" data-testid="binder-close" onClick={onClose} style={{ position: 'absolute', right: 16 * u, top: 16 * u, width: 54 * u, height: 54 * u, background: 'transparent' }}>
+            <img src={assetBase + ASSETS.close} alt="" style={{ width: '100%' }} />
+          </button>
+          <BinderGrid model={model} u={u} left={16 * u} top={96 * u} width={400 * s - 32 * u} height={200 * s - 144 * u} assetBase={assetBase} onSend={onSend} onPick={(item) => setPicking({ item, earlier: item.color })} />
+          <div style={{ position: 'absolute', left: 32 * u, bottom: 21.6 * u, color: '#fff', fontSize: 22 * u, fontWeight: 800, fontFamily: "'VisbyRoundCFExtraBold', 'Nunito', sans-serif" }}>{l10n.useSwipeLeftToDelete}</div>
+          <div style={{ position: 'absolute', right: 32 * u, bottom: 21.6 * u, color: '#fff', fontSize: 22 * u, fontWeight: 800, fontFamily: "'VisbyRoundCFExtraBold', 'Nunito', sans-serif" }}>{l10n.useSwipeRightToHighlightWithColor}</div>
+        </div>
+      )}
+      {model.editorOpen && <BinderEditor model={model} u={u} />}
+      {model.notice !== null && (
+        <div key={model.notice} className="chat-notice" data-testid="binder-notice" style={{ left: '50%', transform: 'translateX(-50%)', bottom: 0.12 * H, borderRadius: 10 * u, padding: `${14 * u}px ${28 * u}px`, fontSize: 24 * u, fontFamily: "'RobotoRegular', 'Roboto', sans-serif" }}>
+          {model.notice}
+        </div>
+      )}
+      {picking && (
+        <ColorPickerDialog
+          start={picking.earlier}
+          s={s}
+          height={H}
+          onChange={(c) => model.previewColor(picking.item, c)}
+          onClose={(picked) => {
+            model.finishColor(picking.item, picking.earlier, picked);
+            setPicking(null);
+          }}
+        />
+      )}
+    </div>,
+    'binder',
+  );
+}
+
+function BinderGrid(props: {
+  model: ChatBinderModel;
+  u: number;
+  left: number;
+  top: number;
+  width: number;
+  height: number;
+  assetBase: string;
+  onSend(text: string): void;
+  onPick(item: BinderItem): void;
+}): ReactNode {
+  const { model, u, width, height } = props;
+  const T = width / 3;
+  const R = binderTileHeight(T, u);
+  const B = Math.min(406.8 * u, T - 36 * u);
+  const gridRef = useRef<HTMLDivElement>(null);
+  const [bubble, setBubble] = useState<{ left: number; top: number } | null>(null);
+  const gesture = useRef<{ item: BinderItem; x: number; y: number; timer: number | null; dragging: boolean; pointerId: number } | null>(null);
+  const n = model.items.length;
+
+  const endGesture = (e: React.PointerEvent, cancelled: boolean) => {
+    const g = gesture.current;
+    if (!g || g.pointerId !== e.pointerId) return;
+    gesture.current = null;
+    if (g.timer !== null) window.clearTimeout(g.timer);
+    if (g.dragging) {
+      setBubble(null);
+      model.endDrag();
+      return;
+    }
+    if (cancelled) return;
+    const dx = e.clientX - g.x;
+    if (dx < -SWIPE_PX) model.remove(g.item);
+    else if (dx > SWIPE_PX) window.setTimeout(() => model.items.includes(g.item) && props.onPick(g.item), 220);
+    else if (Math.abs(dx) < 10 && Math.abs(e.clientY - g.y) < 10) props.onSend(g.item.text);
+  };
+
+  if (!model.loaded) {
+    return (
+      <div style={{ position: 'absolute', left: props.left, top: props.top, width, height, display: 'flex' }}>
+        <div className="binder-spinner" />
+      </div>
+    );
+  }
+  return (
+    <div ref={gridRef} data-testid="binder-grid" style={{ position: 'absolute', left: props.left, top: props.top, width, height, overflowY: 'auto' }}>
+      <div style={{ position: 'relative', height: Math.max(Math.ceil(n / 3) * R, height) }}>
+        {model.items.map((item, i) => (
+          <div
+            key={identity(item)}
+            className="binder-tile"
+            data-testid="binder-entry"
+            style={{ left: (i % 3) * T, top: Math.floor(i / 3) * R, width: T, height: R, display: 'flex', alignItems: 'center', justifyContent: 'center', opacity: model.draggedItem === item ? 0.25 : 1 }}
+            onPointerDown={(e) => {
+              e.currentTarget.setPointerCapture(e.pointerId);
+              const g = { item, x: e.clientX, y: e.clientY, timer: null as number | null, dragging: false, pointerId: e.pointerId };
+              g.timer = window.setTimeout(() => {
+                g.timer = null;
+                g.dragging = true;
+                model.startDrag(item);
+              }, LONG_PRESS_MS);
+              gesture.current = g;
+            }}
+            onPointerMove={(e) => {
+              const g = gesture.current;
+              if (!g || g.pointerId !== e.pointerId) return;
+              if (!g.dragging) {
+                if (g.timer !== null && Math.hypot(e.clientX - g.x, e.clientY - g.y) > 10) {
+                  window.clearTimeout(g.timer);
+                  g.timer = null;
+                }
+                return;
+              }
+              const grid = gridRef.current;
+              if (!grid) return;
+              const rect = grid.getBoundingClientRect();
+              const x = e.clientX - rect.left;
+              const y = e.clientY - rect.top + grid.scrollTop;
+              setBubble(bubblePosition(e.clientX - rect.left, e.clientY - rect.top, T, R, width, height));
+              model.previewMove(x, y, T, R);
+            }}
+            onPointerUp={(e) => endGesture(e, false)}
+            onPointerCancel={(e) => endGesture(e, true)}
+          >
+            <Bubble item={item} B={B} u={u} assetBase={props.assetBase} />
+          </div>
+        ))}
+      </div>
+      {bubble && model.draggedItem && (
+        <div style={{ position: 'absolute', left: bubble.left, top: bubble.top, width: T, height: R, pointerEvents: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <Bubble item={model.draggedItem} B={B} u={u} assetBase={props.assetBase} />
+        </div>
+      )}
+    </div>
+  );
+}
+
+const ids = new WeakMap<BinderItem, number>();
+let nextId = 1;
+function identity(item: BinderItem): number {
+  let id = ids.get(item);
+  if (id === undefined) {
+    id = nextId++;
+    ids.set(item, id);
+  }
+  return id;
+}
+
+function Bubble({ item, B, u, assetBase }: { item: BinderItem; B: number; u: number; assetBase: string }): ReactNode {
+  const mask = `url(${assetBase + ASSETS.bubble}) center / 100% 100% no-repeat`;
+  return (
+    <div style={{ position: 'relative', width: B, height: (B * 33) / 159 }}>
+      <div style={{ position: 'absolute', inset: 0, background: argbToCss(item.color), mask, WebkitMask: mask }} />
+      <div style={{ position: 'absolute', inset: 0, paddingLeft: 43.2 * u, paddingRight: 10.8 * u, display: 'flex', alignItems: 'center', color: '#fff', fontSize: 21.6 * u, fontWeight: 800, fontFamily: "'VisbyRoundCFExtraBold', 'Nunito', sans-serif", whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+        <span style={{ overflow: 'hidden', textOverflow: 'ellipsis' }}>{item.text}</span>
+      </div>
+    </div>
+  );
+}
+
+function BinderEditor({ model, u }: { model: ChatBinderModel; u: number }): ReactNode {
+  const l10n = useL10n();
+  const ref = useRef<HTMLInputElement>(null);
+  useEffect(() => ref.current?.focus(), []);
+  return (
+    <div className="binder-dim" data-testid="binder-editor" onClick={() => model.closeEditor()} style={{ display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <div onClick={(e) => e.stopPropagation()} style={{ width: 720 * u, background: 'rgba(255,255,255,0.62)', padding: `${8 * u}px ${16 * u}px`, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+        <div style={{ color: '#000', fontSize: 25.2 * u, lineHeight: 1.25, textAlign: 'center', margin: `0 ${20 * u}px`, whiteSpace: 'pre-line' }}>{l10n.binderMultipleMessagesTip}</div>
+        <input
+          ref={ref}
+          data-testid="binder-editor-input"
+          value={model.editorText}
+          maxLength={401}
+          placeholder={l10n.binderHint}
+          enterKeyHint="done"
+          onChange={(e) => model.setEditorText(e.target.value)}
+          onKeyDown={(e) => e.key === 'Enter' && model.saveEditor()}
+          style={{ marginTop: 8 * u, width: '100%', border: 'none', outline: 'none', color: '#fff', fontSize: 28.8 * u, fontWeight: 700, lineHeight: 1, fontFamily: "'RobotoBold', 'Roboto', sans-serif", background: 'rgba(0,0,0,0.5)', borderRadius: 36 * u, padding: `${21.6 * u}px ${21.6 * u}px ${25.2 * u}px ${28.8 * u}px` }}
+        />
+        <button
+          data-testid="binder-editor-done"
+          onClick={() => model.saveEditor()}
+          style={{ marginTop: 16 * u, width: 200 * u, height: 72 * u, border: 'none', color: '#fff', fontSize: 28.8 * u, background: '#ffc107', borderRadius: 4 * u, boxShadow: `0 ${2 * u}px ${4 * u}px rgba(0,0,0,0.25)`, cursor: 'pointer' }}
+        >
+          {l10n.binderDone.toUpperCase()}
+        </button>
+      </div>
+    </div>
+  );
+}

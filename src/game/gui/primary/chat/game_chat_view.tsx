@@ -1,0 +1,399 @@
+import { useEffect, useLayoutEffect, useMemo, useRef, type CSSProperties, type ReactNode } from 'react';
+import { useModel } from '../../../../core/base/use_model';
+import { useElementSize } from '../../../../core/base/use_element_size';
+import { useL10n } from '../../../../strings';
+import type { AppLocalizations } from '../../../../strings';
+import { androidSdpScale } from './chat_scale';
+import { argbToCss, formatChatTime, messageSpans, type ChatMessage } from './chat_line';
+import { chipText, commandSuggestions, parameterOffset, remainingParameters, selectedCommandText } from './command_helper';
+import type { GameChatModel } from './game_chat_model';
+import { ChatBinderPanel, type ChatBinderHostDeps } from './chat_binder_view';
+import './chat.css';
+
+const ASSETS = {
+  hide: 'assets/game/chat/chat_hide.svg',
+  binder: 'assets/game/chat/binder_icon.webp',
+  arrow: 'assets/game/chat/arrow_back.svg',
+};
+
+export interface GameChatViewProps {
+  model: GameChatModel;
+  binder: ChatBinderHostDeps;
+  assetBase?: string;
+  /** Wraps a part that takes touches so that they do not reach the game. */
+  touchRegion?: (child: ReactNode, key: string) => ReactNode;
+}
+
+const passThrough = (child: ReactNode) => child;
+
+/** The chat overlay: message panel, input line with the command helper, toggle, notice and binder. */
+export function GameChatView({ model, binder, assetBase = '', touchRegion = passThrough }: GameChatViewProps): ReactNode {
+  useModel(model);
+  const l10n = useL10n();
+  const rootRef = useRef<HTMLDivElement>(null);
+  const { width: W, height: H } = useElementSize(rootRef);
+  const settings = model.settings;
+  const s = androidSdpScale(Math.min(W, H));
+  const P = H * settings.heightFactor;
+  const f = s * 8 * settings.fontScale;
+  const panelOpacity = !model.chatShown ? 0 : model.inputOpen ? 1 : settings.opacity;
+  const slideUp = !model.chatShown && model.toggledByPlayer;
+
+  const panel = (
+    <div
+      className="chat-panel"
+      style={{
+        left: 0.28 * W,
+        width: 0.52 * W,
+        height: P,
+        opacity: panelOpacity,
+        transform: slideUp ? 'translateY(-100%)' : 'none',
+        pointerEvents: model.chatShown && model.inputOpen ? 'auto' : 'none',
+      }}
+    >
+      <MessageArea model={model} height={0.74 * P} f={f} s={s} P={P} touchRegion={touchRegion} />
+      <InputSection model={model} l10n={l10n} P={P} f={f} s={s} assetBase={assetBase} touchRegion={touchRegion} />
+    </div>
+  );
+
+  return (
+    <div ref={rootRef} className="chat-root" data-testid="game-chat">
+      {W > 0 && (
+        <>
+          {model.chatShown && model.inputOpen ? touchRegion(panel, 'panel') : panel}
+          {model.chatAvailable &&
+            touchRegion(
+              <button
+                key="toggle"
+                className="chat-button"
+                aria-label="toggle chat"
+                data-testid="chat-toggle"
+                onClick={() => model.toggleChat()}
+                style={{
+                  position: 'absolute',
+                  left: 0.8 * W,
+                  top: 0.021 * H,
+                  width: 15 * s,
+                  height: 15 * s,
+                  background: 'transparent',
+                  opacity: model.chatShown ? 1 : 0.4,
+                  transition: 'opacity 150ms',
+                }}
+              >
+                <img
+                  src={assetBase + ASSETS.hide}
+                  alt=""
+                  style={{ width: '100%', height: '100%', objectFit: 'contain', transform: model.chatShown ? 'none' : 'rotate(180deg)', transition: 'transform 150ms' }}
+                />
+              </button>,
+              'toggle',
+            )}
+          {model.binderOpen && (
+            <ChatBinderPanel
+              deps={binder}
+              onClose={() => model.closeBinder()}
+              onSend={(text) => void model.sendBinder(text)}
+              assetBase={assetBase}
+              touchRegion={touchRegion}
+            />
+          )}
+          {model.notice !== null && (
+            <div
+              key={model.notice}
+              className="chat-notice"
+              data-testid="chat-notice"
+              style={{ left: 0.3 * W, right: 0.3 * W, bottom: 0.1 * H, borderRadius: 0.01 * H, padding: 0.015 * H, fontSize: 0.022 * H }}
+            >
+              {model.notice}
+            </div>
+          )}
+        </>
+      )}
+    </div>
+  );
+}
+
+function MessageArea(props: {
+  model: GameChatModel;
+  height: number;
+  f: number;
+  s: number;
+  P: number;
+  touchRegion: (child: ReactNode, key: string) => ReactNode;
+}): ReactNode {
+  const { model, height, f, s, P } = props;
+  const listRef = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const sub = model.scrollToNewest.listen(() => {
+      const el = listRef.current;
+      if (el) el.scrollTop = 0;
+    });
+    return () => sub.dispose();
+  }, [model]);
+  const fadeStop = Math.min(1, (30 * s) / Math.max(height, 1));
+  const settings = model.settings;
+  const rows = useMemo(() => model.messages.slice().reverse(), [model.messages]);
+  return props.touchRegion(
+    <div
+      key="messages"
+      ref={listRef}
+      data-testid="chat-messages"
+      className={`chat-messages${model.inputOpen ? ' with-scrollbar' : ''}`}
+      onClick={() => model.toggleInput()}
+      onPointerDown={() => (model.listScrolling = true)}
+      onPointerUp={() => (model.listScrolling = false)}
+      onPointerCancel={() => (model.listScrolling = false)}
+      style={{
+        height,
+        paddingRight: 0.02 * P,
+        maskImage: `linear-gradient(to bottom, transparent 0, black ${fadeStop * 100}%)`,
+        WebkitMaskImage: `linear-gradient(to bottom, transparent 0, black ${fadeStop * 100}%)`,
+      }}
+    >
+      {rows.map((m) => (
+        <ChatLine key={m.id} message={m} f={f} style={settings.style} timeMode={settings.timeMode} />
+      ))}
+    </div>,
+    'messages',
+  );
+}
+
+const MESSAGE_FONT = "'VisbyRoundCFExtraBold', 'Nunito', sans-serif";
+const BACKGROUND_FONT = "'SFProDisplaySemiBold', 'Inter', sans-serif";
+
+function lineTextStyle(color: number, size: number, style: number): CSSProperties {
+  if (style === 0) {
+    return { color: argbToCss(color), fontSize: size, fontWeight: 800, lineHeight: 1.16, fontFamily: MESSAGE_FONT, textShadow: '0 0 2px #000, 1px 1px 0 #000' };
+  }
+  return { color: argbToCss(color), fontSize: size, fontWeight: 600, lineHeight: 1.16, fontFamily: BACKGROUND_FONT, textShadow: '0 0 2px #000' };
+}
+
+function ChatLine({ message, f, style, timeMode }: { message: ChatMessage; f: number; style: number; timeMode: number }): ReactNode {
+  const x = f;
+  const label = formatChatTime(message.time, timeMode);
+  const runs = messageSpans(message.text, message.color);
+  const text = (
+    <span style={{ ...lineTextStyle(message.color, x, style), wordBreak: 'break-word' }}>
+      {runs.map((run, i) => (
+        <span key={i} style={{ color: argbToCss(run.color) }}>
+          {run.text}
+        </span>
+      ))}
+    </span>
+  );
+  const timeBox =
+    label === '' ? null : (
+      <span
+        style={{
+          background: 'rgba(112, 112, 112, 0.46)',
+          borderRadius: 0.25 * x,
+          color: '#fff',
+          fontSize: x / 1.33,
+          fontFamily: MESSAGE_FONT,
+          fontWeight: 800,
+          textShadow: '0 0 1px #000',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          ...(style === 1 ? { width: 3.75 * x, flex: 'none' } : { padding: `${0.25 * x}px ${0.5 * x}px`, flex: 'none' }),
+        }}
+      >
+        {label}
+      </span>
+    );
+  if (style === 1) {
+    return (
+      <div className="chat-line" data-testid="chat-line" style={{ paddingTop: 0.18 * x, display: 'flex', alignItems: 'stretch' }}>
+        {timeBox}
+        <span style={{ width: 0.25 * x, flex: 'none', background: argbToCss(message.color) }} />
+        <span
+          style={{
+            flex: 1,
+            padding: `0 ${0.125 * x}px ${0.125 * x}px ${0.375 * x}px`,
+            background: 'linear-gradient(to right, rgba(0,0,0,0.65), transparent)',
+          }}
+        >
+          {text}
+        </span>
+      </div>
+    );
+  }
+  return (
+    <div className="chat-line" data-testid="chat-line" style={{ paddingTop: 0.18 * x, display: 'flex', alignItems: 'flex-start', gap: 0.25 * x }}>
+      {timeBox}
+      <span style={{ flex: 1 }}>{text}</span>
+    </div>
+  );
+}
+
+let measureCanvas: HTMLCanvasElement | null = null;
+function measureText(text: string, font: string): number {
+  if (typeof document === 'undefined') return text.length * 8;
+  measureCanvas ??= document.createElement('canvas');
+  const ctx = measureCanvas.getContext('2d');
+  if (!ctx) return text.length * 8;
+  ctx.font = font;
+  return ctx.measureText(text).width;
+}
+
+function InputSection(props: {
+  model: GameChatModel;
+  l10n: AppLocalizations;
+  P: number;
+  f: number;
+  s: number;
+  assetBase: string;
+  touchRegion: (child: ReactNode, key: string) => ReactNode;
+}): ReactNode {
+  const { model, l10n, P, f, s, assetBase, touchRegion } = props;
+  const inputRef = useRef<HTMLInputElement>(null);
+  const rowRef = useRef<HTMLDivElement>(null);
+  const { width: w } = useElementSize(rowRef);
+  const settings = model.settings;
+  const system = settings.systemKeyboard;
+
+  useEffect(() => {
+    const a = model.focusRequests.listen(() => inputRef.current?.focus());
+    const b = model.blurRequests.listen(() => inputRef.current?.blur());
+    return () => {
+      a.dispose();
+      b.dispose();
+    };
+  }, [model]);
+
+  // Selection changes made by the model (game keyboard edits, history) reach the field.
+  useLayoutEffect(() => {
+    const el = inputRef.current;
+    if (!el) return;
+    const { start, end } = model.selection;
+    if (el.selectionStart !== start || el.selectionEnd !== end) {
+      try {
+        el.setSelectionRange(start, end);
+      } catch {
+        // not focusable yet
+      }
+    }
+    if (model.inputOpen && model.selection.end >= model.inputText.length) el.scrollLeft = el.scrollWidth;
+  });
+
+  const helper = { inputOpen: model.inputOpen, helperEnabled: settings.helperEnabled, text: model.inputText, adminLevel: model.adminLevel };
+  const rows = commandSuggestions(helper, l10n);
+  const hint = remainingParameters(helper, l10n);
+  const fontSize = 1.375 * f;
+  const font = `800 ${fontSize}px VisbyRoundCFExtraBold, Nunito, sans-serif`;
+  const hintLeft = 0.375 * f + parameterOffset(model.inputText, model.selection.end, (t) => measureText(t, font));
+  const gap = 0.0133 * w;
+  const buttonW = 0.08 * w;
+  const fieldW = system ? 0.72 * w : w - buttonW - gap;
+  const rowH = 26 * s;
+
+  const button = (key: string, label: string, icon: ReactNode, onClick: () => void) =>
+    touchRegion(
+      <button
+        key={key}
+        aria-label={label}
+        data-testid={`chat-${key}`}
+        className="chat-button"
+        onMouseDown={(e) => e.preventDefault()}
+        onClick={onClick}
+        style={{ width: buttonW, height: rowH, marginLeft: gap, background: 'rgba(0,0,0,0.54)', borderRadius: 0.3 * f }}
+      >
+        {icon}
+      </button>,
+      key,
+    );
+
+  return (
+    <div className={`chat-input-section${model.inputOpen ? '' : ' closed'}`} style={{ height: 0.43 * P }}>
+      <div style={{ height: 0.2 * P, position: 'relative' }}>
+        {rows.length === 0 ? (
+          <div style={{ position: 'absolute', inset: 0, pointerEvents: model.inputOpen ? 'auto' : 'none' }} onClick={() => model.setInputOpen(false)} />
+        ) : (
+          touchRegion(
+            <div key="chips" className="chat-chips" data-testid="chat-suggestions" style={{ height: 2.625 * f, gap: 0.625 * f, paddingRight: 2 * f }}>
+              {rows.map((row, i) => (
+                <button
+                  key={`${row.command}-${i}`}
+                  className="chat-chip"
+                  data-testid="chat-suggestion"
+                  onMouseDown={(e) => e.preventDefault()}
+                  onClick={() => {
+                    const text = selectedCommandText(row, l10n);
+                    model.updateInputFromView(text, { start: text.length, end: text.length });
+                    model.focusRequests.emit();
+                  }}
+                  style={{ borderRadius: 0.3 * f, padding: `${0.75 * f}px ${1.25 * f}px`, fontSize: 1.125 * f, lineHeight: 1 }}
+                >
+                  {chipText(row, rows.length, model.inputText, l10n)}
+                </button>
+              ))}
+            </div>,
+            'chips',
+          )
+        )}
+      </div>
+      <div ref={rowRef} style={{ height: 0.23 * P, display: 'flex', alignItems: 'flex-start' }}>
+        <div style={{ position: 'relative', width: fieldW, height: rowH }}>
+          <input
+            ref={inputRef}
+            data-testid="chat-input"
+            className="chat-input-field"
+            value={model.inputText}
+            placeholder={l10n.yourMessage}
+            inputMode={system ? 'url' : 'none'}
+            enterKeyHint="send"
+            autoComplete="off"
+            autoCorrect="off"
+            spellCheck={false}
+            onChange={(e) => model.updateInputFromView(e.target.value, { start: e.target.selectionStart ?? 0, end: e.target.selectionEnd ?? 0 })}
+            onSelect={(e) => {
+              const el = e.currentTarget;
+              model.updateInputFromView(el.value, { start: el.selectionStart ?? 0, end: el.selectionEnd ?? 0 });
+            }}
+            onKeyDown={(e) => {
+              if (e.key === 'Enter') {
+                e.preventDefault();
+                model.submit();
+              }
+            }}
+            onBlur={() => model.handleFocusLost()}
+            style={{
+              width: '100%',
+              height: '100%',
+              borderRadius: 0.3 * f,
+              padding: `0 ${0.375 * f}px`,
+              fontSize,
+              caretColor: model.inputOpen ? '#419ee6' : 'transparent',
+            }}
+          />
+          {hint !== null && model.inputOpen && (
+            <span
+              data-testid="chat-hint"
+              style={{
+                position: 'absolute',
+                left: hintLeft,
+                top: 0,
+                height: '100%',
+                display: 'flex',
+                alignItems: 'center',
+                pointerEvents: 'none',
+                color: 'rgba(255,255,255,0.26)',
+                fontSize,
+                fontWeight: 800,
+                fontFamily: MESSAGE_FONT,
+                whiteSpace: 'nowrap',
+              }}
+            >
+              {hint}
+            </span>
+          )}
+        </div>
+        {button('binder', 'binder', <img src={assetBase + ASSETS.binder} alt="" style={{ width: 0.6 * buttonW, filter: 'brightness(0) invert(1)' }} />, () => model.openBinder())}
+        {system &&
+          button('history-older', 'older', <img src={assetBase + ASSETS.arrow} alt="" style={{ width: 0.45 * buttonW, transform: 'rotate(90deg)' }} />, () => model.selectHistory(false))}
+        {system &&
+          button('history-newer', 'newer', <img src={assetBase + ASSETS.arrow} alt="" style={{ width: 0.45 * buttonW, transform: 'rotate(270deg)' }} />, () => model.selectHistory(true))}
+      </div>
+    </div>
+  );
+}
