@@ -1,3 +1,5 @@
+import { webApiStandIn } from './web_api/index';
+
 /**
  * The stand-in servers that the development host and the tests run on loopback. Each entry starts
  * one service and says where it listens; the page reads the addresses from /__devhost/config.json.
@@ -14,7 +16,7 @@ export interface StandInDefinition {
 }
 
 /** Every stand-in, in start order. Each module that brings a stand-in adds it here. */
-export const standIns: StandInDefinition[] = [];
+export const standIns: StandInDefinition[] = [webApiStandIn];
 
 export async function startStandIns(host = '127.0.0.1'): Promise<{ config: Record<string, unknown>; close(): Promise<void> }> {
   const running: RunningStandIn[] = [];

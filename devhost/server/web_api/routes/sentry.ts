@@ -1,0 +1,48 @@
+import type { WebApiContext, WebApiRouteModule } from '../types';
+
+/** One error report as the stand-in keeps it: the game key itself is never kept. */
+export interface StoredReport {
+  readonly message: string;
+  readonly model: string;
+  readonly version: string;
+  readonly hasAuthKey: boolean;
+  readonly domain: string;
+}
+
+const KEY = 'sentry.reports';
+
+export function storedReports(ctx: Pick<WebApiContext, 'store'>): StoredReport[] {
+  let list = ctx.store.get(KEY) as StoredReport[] | undefined;
+  if (!list) {
+    list = [];
+    ctx.store.set(KEY, list);
+  }
+  return list;
+}
+
+const text = (v: unknown): string => (typeof v === 'string' ? v : '');
+
+export const sentryRoutes: WebApiRouteModule = {
+  name: 'sentry',
+  routes: [
+    {
+      method: 'POST',
+      path: '/sentry/client',
+      handle(req, ctx) {
+        const b = req.body;
+        if (typeof b !== 'object' || b === null || Array.isArray(b)) return { status: 400, json: { success: false, error: 'Expected JSON object' } };
+        const body = b as Record<string, unknown>;
+        if (typeof body.message !== 'string') return { status: 400, json: { success: false, error: 'message is required' } };
+        storedReports(ctx).push({
+          message: body.message,
+          model: text(body.model),
+          version: text(body.version),
+          hasAuthKey: typeof body.auth_key === 'string' && body.auth_key !== '',
+          domain: req.domain,
+        });
+        return { json: { success: true } };
+      },
+    },
+  ],
+  controlRoutes: [{ method: 'GET', path: '/__control/sentry', handle: (_req, ctx) => ({ json: { reports: storedReports(ctx) } }) }],
+};

@@ -1,0 +1,83 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startWebApi, type RunningWebApi } from './index';
+
+let api: RunningWebApi;
+beforeAll(async () => {
+  api = await startWebApi({
+    modules: [
+      {
+        name: 'sample',
+        routes: [
+          { method: 'GET', path: /^\/items\/(\d+)$/, handle: (req) => ({ json: { id: Number(req.params[1]), q: req.query } }) },
+          { method: 'POST', path: '/boom', handle: () => { throw new Error('broken route'); } },
+        ],
+      },
+      ...(await import('./routes/index')).routeModules,
+    ],
+  });
+});
+afterAll(() => api.close());
+beforeEach(() => api.control.reset());
+
+const post = (origin: string, path: string, body: unknown) =>
+  fetch(`${origin}${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+
+describe('web API stand-in', () => {
+  it('routes by exact path or pattern on both domains and logs method, domain, path and status only', async () => {
+    const a = await (await fetch(`${api.origins.main}/items/7?x=secret-token`)).json();
+    expect(a).toEqual({ id: 7, q: { x: 'secret-token' } });
+    expect((await fetch(`${api.origins.mirror}/nowhere`)).status).toBe(404);
+    expect((await post(api.origins.main, '/boom', {})).status).toBe(500);
+    await post(api.origins.mirror, '/sentry/client', { message: 'm', auth_key: 'KEY-123' });
+    const log = api.control.log();
+    expect(log.map((e) => [e.method, e.domain, e.path, e.status])).toEqual([
+      ['GET', 'main', '/items/7', 200],
+      ['GET', 'mirror', '/nowhere', 404],
+      ['POST', 'main', '/boom', 500],
+      ['POST', 'mirror', '/sentry/client', 200],
+    ]);
+    expect(JSON.stringify(log)).not.toMatch(/secret-token|KEY-123/);
+    const reports = await (await fetch(`${api.origins.control}/__control/sentry`)).json();
+    expect(reports).toEqual({ reports: [{ message: 'm', model: '', version: '', hasAuthKey: true, domain: 'mirror' }] });
+  });
+
+  it('answers CORS preflights for the browser', async () => {
+    const res = await fetch(`${api.origins.main}/sentry/client`, {
+      method: 'OPTIONS',
+      headers: { origin: 'http://127.0.0.1:5173', 'access-control-request-method': 'POST', 'access-control-request-headers': 'authorization,content-type' },
+    });
+    expect(res.status).toBe(204);
+    expect(res.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:5173');
+    expect(res.headers.get('access-control-allow-headers')).toBe('authorization,content-type');
+  });
+
+  it('switches a domain off and on through the control API', async () => {
+    await post(api.origins.control, '/__control/domain', { domain: 'main', up: false });
+    await expect(fetch(`${api.origins.main}/health`)).rejects.toThrow();
+    expect((await fetch(`${api.origins.mirror}/health`)).status).toBe(200);
+    await post(api.origins.control, '/__control/domain', { domain: 'main', up: true });
+    expect((await fetch(`${api.origins.main}/health`)).status).toBe(200);
+  });
+
+  it.each([
+    [{ status: 503 }, 503, /Injected status 503/],
+    [{ body: 'blockPage' }, 403, /<title>DDoS-Guard<\/title>/],
+    [{ body: 'nonJson', status: 200 }, 200, /^<html>/],
+    [{ body: { text: 'plain' }, status: 418 }, 418, /^plain$/],
+  ])('injects fault %j', async (fault, status, text) => {
+    const res0 = await post(api.origins.control, '/__control/faults', { path: '/health', domain: 'main', remaining: 1, ...fault });
+    expect(res0.status).toBe(200);
+    const res = await fetch(`${api.origins.main}/health`);
+    expect(res.status).toBe(status);
+    expect(await res.text()).toMatch(text);
+    // Applied once, then gone; the other domain was never affected.
+    expect((await fetch(`${api.origins.main}/health`)).status).toBe(200);
+  });
+
+  it('delays answers of a slow domain', async () => {
+    await api.control.setDomain('mirror', { delayMs: 150 });
+    const t0 = Date.now();
+    await fetch(`${api.origins.mirror}/health`);
+    expect(Date.now() - t0).toBeGreaterThanOrEqual(140);
+  });
+});

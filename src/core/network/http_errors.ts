@@ -1,0 +1,86 @@
+/** A request that reached a server and failed at the HTTP level (status, body). */
+export class LauncherHttpException extends Error {
+  constructor(
+    readonly uri: string,
+    readonly statusCode: number,
+    readonly body: string,
+    readonly detail?: string,
+  ) {
+    super(detail !== undefined ? `${detail}: ${body}` : body);
+    this.name = 'LauncherHttpException';
+  }
+
+  override toString(): string {
+    return `LauncherHttpException(${this.statusCode}, ${this.uri}): ${this.message}`;
+  }
+}
+
+/**
+ * Why a request never got an answer. The text form of each kind is what the launcher's error
+ * texts look for: "SocketException" (connection), "Failed host lookup", "HandshakeException"
+ * (TLS) and "TimeoutException".
+ */
+export type NetworkErrorKind = 'connection' | 'hostLookup' | 'tls' | 'timeout';
+
+const NAMES: Record<NetworkErrorKind, string> = {
+  connection: 'SocketException',
+  hostLookup: 'SocketException',
+  tls: 'HandshakeException',
+  timeout: 'TimeoutException',
+};
+
+export class NetworkError extends Error {
+  constructor(
+    readonly kind: NetworkErrorKind,
+    message: string,
+    /** The URL that was being requested (kept out of the text form). */
+    readonly uri: string,
+    /**
+     * True when the failure may have come after the server got the request, so that repeating
+     * a request that is not idempotent could make the server act twice.
+     */
+    readonly mayHaveReachedServer: boolean,
+    options?: { cause?: unknown },
+  ) {
+    super(message, options);
+    this.name = NAMES[kind];
+  }
+
+  override toString(): string {
+    return `${this.name}: ${this.message}`;
+  }
+
+  static connection(uri: string, reason = 'Connection failed', mayHaveReachedServer = false, cause?: unknown): NetworkError {
+    return new NetworkError('connection', reason, uri, mayHaveReachedServer, { cause });
+  }
+
+  static hostLookup(uri: string, cause?: unknown): NetworkError {
+    let host = '';
+    try {
+      host = new URL(uri).hostname;
+    } catch {
+      host = uri;
+    }
+    return new NetworkError('hostLookup', `Failed host lookup: '${host}'`, uri, false, { cause });
+  }
+
+  static tls(uri: string, cause?: unknown): NetworkError {
+    return new NetworkError('tls', 'Secure connection could not be established (certificate or TLS failure)', uri, false, { cause });
+  }
+
+  static timeout(uri: string, what: string, ms: number, mayHaveReachedServer: boolean): NetworkError {
+    return new NetworkError('timeout', `${what} within ${ms} ms (timeout)`, uri, mayHaveReachedServer);
+  }
+}
+
+/** A response body that is not the JSON it was expected to be. */
+export class JsonFormatError extends Error {
+  constructor(message: string, readonly source: string) {
+    super(message);
+    this.name = 'FormatException';
+  }
+
+  override toString(): string {
+    return `${this.name}: ${this.message}`;
+  }
+}

@@ -1,0 +1,123 @@
+import { scheduler as processScheduler, type Scheduler } from '../base/scheduler';
+import { NetworkError } from './http_errors';
+import { resolveTransportUrl } from './network_config';
+
+export type HttpMethod = 'GET' | 'POST' | 'HEAD';
+
+export interface HttpAttempt {
+  readonly method: HttpMethod;
+  readonly url: string;
+  readonly headers: Readonly<Record<string, string>>;
+  readonly body: Uint8Array | null;
+  readonly followRedirects: boolean;
+  /** Time allowed from the start until the connection is open. */
+  readonly connectMs: number;
+  /** Time allowed, after the connection, to send the request and receive the response head. */
+  readonly headMs: number;
+}
+
+export interface PlatformHttpResponse {
+  readonly status: number;
+  /** Reads the whole body; fails with a time-out after `timeoutMs`. */
+  readBody(timeoutMs: number): Promise<Uint8Array>;
+}
+
+/** One HTTP client of the platform; the launcher creates a fresh one per attempt. */
+export interface PlatformHttpClient {
+  send(attempt: HttpAttempt): Promise<PlatformHttpResponse>;
+  /** Closes the client forcibly, cancelling whatever is in flight. Never throws. */
+  close(): void;
+}
+
+export type HttpClientFactory = () => PlatformHttpClient;
+
+/** Error codes of Node's fetch (its `cause.code`) mapped to the kinds the launcher tells apart. */
+function classify(url: string, error: unknown): NetworkError {
+  const cause = (error as { cause?: { code?: unknown; message?: unknown } } | null)?.cause;
+  const code = typeof cause?.code === 'string' ? cause.code : '';
+  const text = `${code} ${typeof cause?.message === 'string' ? cause.message : ''}`.toUpperCase();
+  if (code === 'ENOTFOUND' || code === 'EAI_AGAIN' || code === 'EAI_NONAME') return NetworkError.hostLookup(url, error);
+  if (/CERT|TLS|SSL|DEPTH_ZERO|SELF_SIGNED|VERIFY|ISSUER|HANDSHAKE/.test(text)) return NetworkError.tls(url, error);
+  if (code === 'ECONNRESET' || code === 'UND_ERR_SOCKET' || code === 'EPIPE') {
+    // The connection broke while it was in use: the request may have been delivered.
+    return NetworkError.connection(url, 'Connection reset by peer', true, error);
+  }
+  if (code === 'ECONNREFUSED') return NetworkError.connection(url, 'Connection refused', false, error);
+  return NetworkError.connection(url, 'Connection failed', false, error);
+}
+
+/**
+ * The browser's fetch as the platform HTTP client. Fetch does not show when the connection is
+ * open, so the head time limit covers connecting, sending and the response head together, and a
+ * time-out there counts as possibly delivered.
+ */
+export class FetchHttpClient implements PlatformHttpClient {
+  private readonly controller = new AbortController();
+  private closed = false;
+
+  constructor(
+    private readonly timers: Scheduler = processScheduler(),
+    private readonly fetchImpl: typeof fetch = (...args) => globalThis.fetch(...args),
+  ) {}
+
+  async send(attempt: HttpAttempt): Promise<PlatformHttpResponse> {
+    if (this.closed) throw NetworkError.connection(attempt.url, 'Client is closed');
+    const target = resolveTransportUrl(attempt.url);
+    const limit = attempt.connectMs + attempt.headMs;
+    let timedOut = false;
+    const timer = this.timers.setTimeout(() => {
+      timedOut = true;
+      this.controller.abort();
+    }, limit);
+    let response: Response;
+    try {
+      response = await this.fetchImpl(target, {
+        method: attempt.method,
+        headers: attempt.headers,
+        body: attempt.body ? (attempt.body as BodyInit) : undefined,
+        redirect: attempt.followRedirects ? 'follow' : 'manual',
+        signal: this.controller.signal,
+        cache: 'no-store',
+        credentials: 'omit',
+      });
+    } catch (error) {
+      if (timedOut) throw NetworkError.timeout(attempt.url, 'No response', limit, true);
+      if (this.closed) throw NetworkError.connection(attempt.url, 'Client is closed', false, error);
+      throw classify(attempt.url, error);
+    } finally {
+      timer.dispose();
+    }
+    // A redirect that is not followed comes back as an opaque answer without a status.
+    const status = response.type === 'opaqueredirect' ? 300 : response.status;
+    return {
+      status,
+      readBody: (timeoutMs) => this.readBody(attempt.url, response, timeoutMs),
+    };
+  }
+
+  private async readBody(url: string, response: Response, timeoutMs: number): Promise<Uint8Array> {
+    let timedOut = false;
+    const timer = this.timers.setTimeout(() => {
+      timedOut = true;
+      this.controller.abort();
+    }, timeoutMs);
+    try {
+      return new Uint8Array(await response.arrayBuffer());
+    } catch (error) {
+      if (timedOut) throw NetworkError.timeout(url, 'Response body not read', timeoutMs, true);
+      throw classify(url, error);
+    } finally {
+      timer.dispose();
+    }
+  }
+
+  close(): void {
+    if (this.closed) return;
+    this.closed = true;
+    try {
+      this.controller.abort();
+    } catch {
+      // closing never fails
+    }
+  }
+}

@@ -1,0 +1,357 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { scheduler as realScheduler, type Scheduler } from '../base/scheduler';
+import { startWebApi, type RunningWebApi } from '../../../devhost/server/web_api/index';
+import { LauncherHttpException, NetworkError } from './http_errors';
+import { FetchHttpClient } from './http_transport';
+import {
+  hostForDomain,
+  isDdosGuardBlock,
+  LauncherHttpClient,
+  resetLauncherHttpStateForTesting,
+  retryDelayMs,
+  urlForDomain,
+  type DomainMemoryStore,
+} from './launcher_http_client';
+import { applyNetworkConfig, resetNetworkConfigForTesting } from './network_config';
+
+/** Real timers, but retry delays are recorded and skipped. */
+function recordingScheduler(): Scheduler & { delays: number[] } {
+  const real = realScheduler();
+  const delays: number[] = [];
+  return {
+    delays,
+    now: () => real.now(),
+    wallClock: () => real.wallClock(),
+    setTimeout: (cb, ms) => real.setTimeout(cb, ms),
+    setInterval: (cb, ms) => real.setInterval(cb, ms),
+    nextFrame: (cb) => real.nextFrame(cb),
+    afterFrame: (cb) => real.afterFrame(cb),
+    postTask: (cb) => real.postTask(cb),
+    delay: (ms) => {
+      delays.push(ms);
+      return Promise.resolve();
+    },
+  };
+}
+
+function memoryStore(fail = false): DomainMemoryStore & { writes: Array<[string, string]> } {
+  const writes: Array<[string, string]> = [];
+  return {
+    writes,
+    setString: (k, v) => {
+      writes.push([k, v]);
+      return fail ? Promise.reject(new Error('store refused')) : Promise.resolve();
+    },
+  };
+}
+
+const API = 'https://api.korvel.app';
+let api: RunningWebApi;
+
+beforeAll(async () => {
+  api = await startWebApi();
+});
+afterAll(async () => {
+  await api.close();
+});
+beforeEach(async () => {
+  await api.control.reset();
+  resetLauncherHttpStateForTesting();
+  resetNetworkConfigForTesting();
+  applyNetworkConfig(api.config.network);
+  // Without a race winner the locale decides which domain comes first; tests that race clear this.
+  failProbes();
+});
+
+function makeClient(options: { locale?: string; random?: number; store?: DomainMemoryStore; limits?: Record<string, number> } = {}) {
+  const timers = recordingScheduler();
+  const client = new LauncherHttpClient({
+    storageBridge: options.store ?? memoryStore(),
+    scheduler: timers,
+    random: () => options.random ?? 0,
+    systemLocale: () => options.locale ?? 'en-US',
+    timeLimits: options.limits,
+  });
+  return { client, timers };
+}
+
+/** Requests of the log other than the domain probes. */
+const calls = () => api.control.log().filter((e) => e.method !== 'HEAD').map((e) => `${e.method} ${e.domain} ${e.status}`);
+const probes = () => api.control.log().filter((e) => e.method === 'HEAD');
+
+function failProbes(): void {
+  api.control.addFault({ method: 'HEAD', path: '/', status: 503 });
+}
+
+async function until(check: () => boolean): Promise<void> {
+  for (let i = 0; i < 200 && !check(); i++) await new Promise((r) => setTimeout(r, 10));
+}
+
+describe('domain helpers', () => {
+  it.each([
+    ['api.korvel.app', 'korvel.games', 'api.korvel.games'],
+    ['korvel.app', 'korvel.games', 'korvel.games'],
+    ['a.b.korvel.app', 'korvel.games', 'a.b.korvel.games'],
+    ['localhost', 'korvel.games', 'korvel.games'],
+  ])('%s on %s is %s', (host, domain, expected) => {
+    expect(hostForDomain(host, domain)).toBe(expected);
+  });
+
+  it('keeps scheme, port, path and query when moving a URL', () => {
+    expect(urlForDomain('https://api.korvel.app:8443/a/b?x=1&y=%20', 'korvel.games')).toBe('https://api.korvel.games:8443/a/b?x=1&y=%20');
+  });
+
+  it.each([
+    [0, 0, 330],
+    [0, 0.999999, 450],
+    [1, 0, 660],
+    [1, 0.999999, 900],
+    [2, 0, 1320],
+    [2, 0.999999, 1800],
+    [3, 0, 2000],
+    [10, 0.5, 2000],
+  ])('retry delay n=%i r=%f is %i ms', (n, r, ms) => {
+    expect(retryDelayMs(n, r)).toBe(ms);
+  });
+
+  it.each([
+    [403, '<html><head><TITLE>DDoS-Guard</TITLE></head></html>', true],
+    [403, '<script src="/.well-known/ddos-guard/check"></script>', true],
+    [403, '<div data-ddg-origin>', true],
+    [403, '{"error":"forbidden"}', false],
+    [503, '<title>ddos-guard</title>', false],
+  ])('status %i with %s is a block page: %s', (status, body, expected) => {
+    expect(isDdosGuardBlock(new LauncherHttpException('u', status, body))).toBe(expected);
+  });
+
+  it('formats the exception text with and without a message', () => {
+    expect(String(new LauncherHttpException('https://x/y', 404, 'nope'))).toBe('LauncherHttpException(404, https://x/y): nope');
+    expect(String(new LauncherHttpException('https://x/y', 200, '[]', 'Expected JSON object'))).toBe(
+      'LauncherHttpException(200, https://x/y): Expected JSON object: []',
+    );
+  });
+});
+
+describe('transport failures carry the kinds the launcher tells apart', () => {
+  const failing = (error: unknown) => new FetchHttpClient(realScheduler(), () => Promise.reject(error));
+  const cause = (code: string) => Object.assign(new TypeError('fetch failed'), { cause: { code, message: code } });
+  it.each([
+    [cause('ENOTFOUND'), 'hostLookup', /^SocketException: Failed host lookup: 'api.korvel.app'$/],
+    [cause('ECONNREFUSED'), 'connection', /^SocketException: /],
+    [cause('ERR_TLS_CERT_ALTNAME_INVALID'), 'tls', /^HandshakeException: /],
+    [cause('UNABLE_TO_VERIFY_LEAF_SIGNATURE'), 'tls', /^HandshakeException: /],
+    [new TypeError('Failed to fetch'), 'connection', /^SocketException: /],
+  ])('%s', async (error, kind, text) => {
+    const client = failing(error);
+    const err = await client
+      .send({ method: 'GET', url: `${API}/x`, headers: {}, body: null, followRedirects: true, connectMs: 1000, headMs: 1000 })
+      .catch((e: unknown) => e);
+    expect(err).toBeInstanceOf(NetworkError);
+    expect((err as NetworkError).kind).toBe(kind);
+    expect(String(err)).toMatch(text);
+    expect(String(err)).not.toMatch(/TypeError/);
+  });
+});
+
+describe('LauncherHttpClient against the two domains', () => {
+  it('takes the domain whose probe answers first and remembers the one that answered', async () => {
+    api.control.clearFaults();
+    await api.control.setDomain('main', { delayMs: 400 });
+    const store = memoryStore();
+    const { client } = makeClient({ store, locale: 'ru-RU' });
+    const [a, b, c] = await Promise.all([1, 2, 3].map(() => client.getJsonMap(`${API}/health`)));
+    expect([a!.domain, b!.domain, c!.domain]).toEqual(['mirror', 'mirror', 'mirror']);
+    // Concurrent first requests share one race of the two domains.
+    await until(() => probes().length >= 2);
+    expect(probes().map((e) => e.domain).sort()).toEqual(['main', 'mirror']);
+    expect(store.writes[0]).toEqual(['savedMainDomain', 'korvel.games']);
+    // Later clients start on the remembered domain without another race.
+    const other = makeClient().client;
+    await api.control.setDomain('main', { delayMs: 0 });
+    expect((await other.getJsonMap(`${API}/health`)).domain).toBe('mirror');
+    expect(probes()).toHaveLength(2);
+  });
+
+  it.each([
+    ['ru-RU', null, 'main'],
+    ['uk-UA', null, 'mirror'],
+    ['en-US', null, 'mirror'],
+    ['en-US', ' ru ', 'main'],
+    ['ru-RU', 'DE', 'mirror'],
+  ])('with both probes failing, locale %s and country %s start on %s', async (locale, country, domain) => {
+    LauncherHttpClient.updateCountryCode(country);
+    const { client } = makeClient({ locale });
+    api.control.addFault({ method: 'GET', path: '/health', status: 500, remaining: 1 });
+    await client.getJsonMap(`${API}/health`);
+    expect(calls()[0]).toMatch(new RegExp(`^GET ${domain} `));
+  });
+
+  it('re-reads the country code at each request while no domain has answered', async () => {
+    await api.control.setDomain('main', { up: false });
+    await api.control.setDomain('mirror', { up: false });
+    const { client } = makeClient({ locale: 'en-US' });
+    const first = await client.getJsonMap(`${API}/health`).catch((e: unknown) => e);
+    expect(first).toBeInstanceOf(NetworkError);
+    await api.control.setDomain('main', { up: true });
+    await api.control.setDomain('mirror', { up: true });
+    LauncherHttpClient.updateCountryCode('ru');
+    await client.getJsonMap(`${API}/health`);
+    expect(calls()[0]).toBe('GET main 200');
+  });
+
+  it('moves a GET to the other domain after two failed attempts, with growing delays', async () => {
+    api.control.addFault({ method: 'GET', path: '/health', domain: 'main', status: 502 });
+    const { client, timers } = makeClient({ locale: 'ru', random: 0.5 });
+    const answer = await client.getJsonMap(`${API}/health`);
+    expect(answer.domain).toBe('mirror');
+    expect(calls()).toEqual(['GET main 502', 'GET main 502', 'GET mirror 200']);
+    expect(timers.delays).toEqual([390, 780]);
+  });
+
+  it('makes four attempts with three delays when both domains answer 503, then fails with the last answer', async () => {
+    api.control.addFault({ path: '/health', status: 503 });
+    const { client, timers } = makeClient({ locale: 'ru' });
+    const err = await client.getJsonMap(`${API}/health`).catch((e: unknown) => e);
+    expect(err).toBeInstanceOf(LauncherHttpException);
+    expect((err as LauncherHttpException).statusCode).toBe(503);
+    expect((err as LauncherHttpException).uri).toContain('api.korvel.games');
+    expect(calls()).toEqual(['GET main 503', 'GET main 503', 'GET mirror 503', 'GET mirror 503']);
+    expect(timers.delays).toEqual([330, 660, 1320]);
+  });
+
+  it.each([401, 404, 422])('fails a GET answered %i at once', async (status) => {
+    api.control.addFault({ path: '/health', status });
+    const { client, timers } = makeClient({ locale: 'ru' });
+    const err = await client.getJsonMap(`${API}/health`).catch((e: unknown) => e);
+    expect((err as LauncherHttpException).statusCode).toBe(status);
+    expect(calls()).toHaveLength(1);
+    expect(timers.delays).toEqual([]);
+  });
+
+  it('leaves a blocked domain at once for the other, without delay', async () => {
+    await api.control.setDomain('main', { blockPage: true });
+    const { client, timers } = makeClient({ locale: 'ru' });
+    const answer = await client.getJsonMap(`${API}/health`);
+    expect(answer.domain).toBe('mirror');
+    expect(calls()).toEqual(['GET main 403', 'GET mirror 200']);
+    expect(timers.delays).toEqual([]);
+  });
+
+  it('retries a GET that is not JSON and one that times out', async () => {
+    api.control.addFault({ method: 'GET', path: '/health', domain: 'main', body: 'nonJson', remaining: 1 });
+    api.control.addFault({ method: 'GET', path: '/health', domain: 'main', delayMs: 600, remaining: 1 });
+    const { client, timers } = makeClient({ locale: 'ru', limits: { connectMs: 100, sendMs: 150 } });
+    const answer = await client.getJsonMap(`${API}/health`);
+    expect(answer.domain).toBe('mirror');
+    expect(timers.delays).toHaveLength(2);
+  });
+
+  it('fails a GET whose answer is JSON but not an object', async () => {
+    api.control.addFault({ path: '/health', body: { json: [1, 2] } });
+    const { client } = makeClient({ locale: 'ru' });
+    const err = (await client.getJsonMap(`${API}/health`).catch((e: unknown) => e)) as LauncherHttpException;
+    expect(err.statusCode).toBe(200);
+    expect(err.body).toBe('[1,2]');
+    expect(err.message).toBe('Expected JSON object: [1,2]');
+  });
+
+  it('reports a 4xx body that is not UTF-8 with an empty body', async () => {
+    api.control.addFault({ path: '/health', status: 404, body: 'invalidUtf8' });
+    const { client } = makeClient({ locale: 'ru' });
+    const err = (await client.getJsonMap(`${API}/health`).catch((e: unknown) => e)) as LauncherHttpException;
+    expect(err).toBeInstanceOf(LauncherHttpException);
+    expect(err.statusCode).toBe(404);
+    expect(err.body).toBe('');
+    expect(err.message).toMatch(/^Failed to read response body: /);
+  });
+
+  it('fails a POST answered 500 at once', async () => {
+    api.control.addFault({ path: '/sentry/client', status: 500 });
+    const { client } = makeClient({ locale: 'ru' });
+    const err = await client.postJsonMap(`${API}/sentry/client`, { message: 'x' }).catch((e: unknown) => e);
+    expect((err as LauncherHttpException).statusCode).toBe(500);
+    expect(calls()).toEqual(['POST main 500']);
+  });
+
+  it('sends a POST refused by the first domain once to the other', async () => {
+    await api.control.setDomain('main', { up: false });
+    const { client } = makeClient({ locale: 'ru' });
+    await client.postJson(`${API}/sentry/client`, { message: 'x' });
+    expect(calls()).toEqual(['POST mirror 200']);
+  });
+
+  it('does not resend a POST that timed out after it was sent', async () => {
+    api.control.addFault({ path: '/sentry/client', domain: 'main', delayMs: 500 });
+    const { client } = makeClient({ locale: 'ru', limits: { connectMs: 100, sendMs: 100 } });
+    const err = await client.postJson(`${API}/sentry/client`, { message: 'once' }).catch((e: unknown) => e);
+    expect(err).toBeInstanceOf(NetworkError);
+    expect(String(err).toLowerCase()).toContain('timeout');
+    await new Promise((r) => setTimeout(r, 600));
+    expect(calls().filter((c) => c.startsWith('POST mirror'))).toEqual([]);
+  });
+
+  it('moves a blocked POST to the other domain', async () => {
+    api.control.addFault({ path: '/sentry/client', domain: 'main', body: 'blockPage' });
+    const { client } = makeClient({ locale: 'ru' });
+    expect(await client.postJsonMap(`${API}/sentry/client`, { message: 'x' })).toEqual({ success: true });
+    expect(calls()).toEqual(['POST main 403', 'POST mirror 200']);
+  });
+
+  it.each([
+    ['{"success":false,"error":"no"}', true],
+    ['{"success":true}', false],
+    ['not json at all', false],
+    ['   ', false],
+    ['[false]', false],
+  ])('postJson with answer %s fails: %s', async (text, fails) => {
+    api.control.addFault({ path: '/sentry/client', body: { text } });
+    const { client } = makeClient({ locale: 'ru' });
+    const err = await client.postJson(`${API}/sentry/client`, { message: 'x' }).then(
+      () => null,
+      (e: unknown) => e,
+    );
+    if (fails) {
+      expect((err as LauncherHttpException).statusCode).toBe(200);
+      expect((err as LauncherHttpException).body).toBe(text);
+    } else expect(err).toBeNull();
+  });
+
+  it('sends a URL on another host once, unchanged, and remembers nothing', async () => {
+    api.control.addFault({ path: '/health', status: 503 });
+    const store = memoryStore();
+    const { client, timers } = makeClient({ store });
+    const err = await client.getJsonMap(`${api.origins.main}/health`).catch((e: unknown) => e);
+    expect((err as LauncherHttpException).statusCode).toBe(503);
+    expect(api.control.log().map((e) => e.method)).toEqual(['GET']);
+    expect(timers.delays).toEqual([]);
+    expect(store.writes).toEqual([]);
+  });
+
+  it('swallows a failing store when remembering the domain', async () => {
+    const { client } = makeClient({ locale: 'ru', store: memoryStore(true) });
+    await expect(client.getJsonMap(`${API}/health`)).resolves.toMatchObject({ ok: true });
+  });
+
+  it('sends accept, caller headers and a JSON body', async () => {
+    const seen: Record<string, unknown>[] = [];
+    const local = await startWebApi({
+      modules: [
+        {
+          name: 'echo',
+          routes: [{ method: 'POST', path: '/echo', handle: (req) => (seen.push({ ...req.headers, body: req.body }), { json: {} }) }],
+        },
+      ],
+    });
+    try {
+      applyNetworkConfig(local.config.network);
+      const { client } = makeClient({ locale: 'ru' });
+      await client.postJsonMap(`${API}/echo`, { a: 'ü' }, { headers: { Authorization: 'Bearer t' } });
+      await client.postJsonMap(`${API}/echo`, null, { headers: { Accept: 'text/plain' } });
+      expect(seen[0]).toMatchObject({ accept: 'application/json', authorization: 'Bearer t', 'content-type': 'application/json; charset=utf-8', body: { a: 'ü' } });
+      expect(seen[1]).toMatchObject({ accept: 'text/plain' });
+      expect(seen[1]!['content-type']).toBeUndefined();
+    } finally {
+      await local.close();
+    }
+  });
+});
