@@ -1,0 +1,12 @@
+import type { SimChannels } from '../sim_channels';
+
+/** A simulated plug-in: registers the native answers of its channels. */
+export type SimPlugin = (channels: SimChannels) => void;
+
+/** The simulated plug-ins, in install order. Each plug-in module adds one line here. */
+const plugins: SimPlugin[] = [];
+
+/** Installs every simulated plug-in's answers on `channels`. */
+export function installSimPlugins(channels: SimChannels): void {
+  for (const plugin of plugins) plugin(channels);
+}
