@@ -1,0 +1,151 @@
+import { describe, expect, it } from 'vitest';
+import { FakeScheduler, flushMicrotasks } from '../base/scheduler';
+import { GameNativeBindings } from './game_native_bindings';
+import { GuiPacketRouter, type GuiPacket } from './gui_packet_router';
+import { FakeNativeLibrary } from '../../game/core/gui/testing/fake_native';
+
+function setup(available: () => boolean = () => true) {
+  const sched = new FakeScheduler();
+  const library = new FakeNativeLibrary();
+  const bindings = new GameNativeBindings(library);
+  const lines: string[] = [];
+  const router = new GuiPacketRouter({
+    scheduler: sched,
+    bindings: () => (available() ? bindings : null),
+    log: (line) => lines.push(line),
+  });
+  const seen: GuiPacket[] = [];
+  router.packets.listen((p) => seen.push(p));
+  const callback = () => Number(library.callsOf('ui_gui_set_packet_callback').at(-1)!.args[0]);
+  return { sched, library, router, lines, seen, callback };
+}
+
+async function bind(t: ReturnType<typeof setup>) {
+  void t.router.initialize();
+  await t.sched.advanceAsync(300, 50);
+  expect(t.router.isBound).toBe(true);
+}
+
+describe('GuiPacketRouter registration', () => {
+  it('registers after 300 ms and pushes the HUD state stored before, HUD flag first', async () => {
+    const t = setup();
+    t.router.setHudState(false, true);
+    t.router.sendPacket(34, 0, 'early');
+    t.router.setFirstPersonEnabled(false);
+    const first = t.router.initialize();
+    expect(t.router.initialize()).toBe(first);
+    await t.sched.advanceAsync(299, 1);
+    expect(t.library.calls).toEqual([]);
+    await t.sched.advanceAsync(2, 1);
+    await first;
+    expect(t.library.names()).toEqual(['ui_gui_set_packet_callback', 'ui_gui_update_hud_state']);
+    expect(t.library.calls[1].args).toEqual([true, false]);
+    expect(t.lines).toEqual(['[GuiPacketRouter] native callback registered']);
+  });
+
+  it('retries 100 times 100 ms apart, then logs one failure line and stays unbound', async () => {
+    let asked = 0;
+    const t = setup(() => (asked++, false));
+    let done = false;
+    void t.router.initialize().then(() => (done = true));
+    await t.sched.advanceAsync(300 + 99 * 100 - 1, 100);
+    expect(done).toBe(false);
+    await t.sched.advanceAsync(200, 100);
+    expect(done).toBe(true);
+    expect(asked).toBe(100);
+    expect(t.lines).toEqual(['[GuiPacketRouter] initialization failed: Error: Native library is not loaded']);
+    await t.router.initialize();
+    expect(asked).toBe(100);
+    t.router.sendPacket(1, 2, 'x');
+    expect(t.library.calls).toEqual([]);
+  });
+
+  it('binds on a later attempt and releases the callbacks of failed attempts', async () => {
+    const t = setup();
+    t.library.throwing.set('ui_gui_update_hud_state', new Error('boom'));
+    void t.router.initialize();
+    await t.sched.advanceAsync(500, 100);
+    expect(t.router.isBound).toBe(false);
+    expect(t.library.released.length).toBe(3);
+    t.library.throwing.clear();
+    await t.sched.advanceAsync(100, 100);
+    expect(t.router.isBound).toBe(true);
+    expect(t.library.callbacks.size).toBe(1);
+  });
+});
+
+describe('GuiPacketRouter receive', () => {
+  it('queues native calls to the UI thread, decodes, and hands every text back once', async () => {
+    const t = setup();
+    await bind(t);
+    const good = t.library.gameText('{"a":"ü"}');
+    const bad = t.library.gameText(new Uint8Array([0xc3, 0x28]));
+    t.library.invoke(t.callback(), 34, 0, good);
+    t.library.invoke(t.callback(), 34, 5, 0);
+    t.library.invoke(t.callback(), 34, 7, bad);
+    t.library.invoke(t.callback(), 6, 1, t.library.gameText(''));
+    expect(t.seen).toEqual([]);
+    t.sched.runTasks();
+    expect(t.seen.map((p) => [p.guiId, p.packetId, p.data])).toEqual([
+      [34, 0, '{"a":"ü"}'],
+      [34, 5, ''],
+      [6, 1, ''],
+    ]);
+    expect([...t.library.gameTexts.values()]).toEqual([1, 1, 1]);
+    expect(t.library.callsOf('ui_gui_free_string').map((c) => c.args[0])).not.toContain(0);
+  });
+
+  it('filters packetsFor by screen id and keeps subscription order', async () => {
+    const t = setup();
+    const order: string[] = [];
+    t.router.packetsFor(34).listen((p) => order.push(`34:${p.packetId}`));
+    t.router.packets.listen((p) => order.push(`all:${p.guiId}`));
+    t.router.dispatchLocalNow(34, 0, 'x');
+    t.router.dispatchLocalNow(35, 0);
+    expect(order).toEqual(['34:0', 'all:34', 'all:35']);
+    expect(t.seen.at(-1)!.data).toBe('');
+  });
+
+  it('dispatchLocal publishes after the dispatch that asked for it', async () => {
+    const t = setup();
+    const order: string[] = [];
+    t.router.packets.listen((p) => {
+      order.push(`${p.guiId}/${p.packetId}`);
+      if (p.guiId === 28) {
+        t.router.dispatchLocal(27, -2);
+        order.push('handler done');
+      }
+    });
+    t.router.dispatchLocalNow(28, 3);
+    expect(order).toEqual(['28/3', 'handler done']);
+    await flushMicrotasks();
+    expect(order).toEqual(['28/3', 'handler done', '27/-2']);
+  });
+});
+
+describe('GuiPacketRouter send', () => {
+  it('sends int32 ids with a C copy of the text and frees it, also when the game throws', async () => {
+    const t = setup();
+    await bind(t);
+    t.router.sendPacket(41, 0, '{"buttonId":3}');
+    const call = t.library.callsOf('ui_gui_send_packet')[0];
+    expect(call.args.slice(0, 2)).toEqual([41, 0]);
+    expect(call.texts[2]).toBe('{"buttonId":3}');
+    expect(t.library.heap.live.size).toBe(0);
+    t.library.throwing.set('ui_gui_send_packet', new Error('native'));
+    expect(() => t.router.sendPacket(41, 1, 'y')).toThrow('native');
+    expect(t.library.heap.live.size).toBe(0);
+  });
+
+  it('pushes HUD state and first person only when bound', async () => {
+    const t = setup();
+    await bind(t);
+    t.library.clearCalls();
+    t.router.setHudState(true, false);
+    t.router.setFirstPersonEnabled(false);
+    expect(t.library.calls.map((c) => [c.name, ...c.args])).toEqual([
+      ['ui_gui_update_hud_state', false, true],
+      ['ui_gui_set_first_person_enabled', false],
+    ]);
+  });
+});

@@ -1,0 +1,186 @@
+// The one channel between the native game and the in-game screens.
+import { Emitter, type Listener, type Stream } from '../base/emitter';
+import type { Disposable } from '../base/disposable';
+import { scheduler as defaultScheduler, type Scheduler } from '../base/scheduler';
+import { NULL_POINTER, type CSignature, type NativePointer, type NativeValue } from '../../platform/native_library';
+import { gameNativeBindings, type GameNativeBindings } from './game_native_bindings';
+import { NativeListener } from './native_callback';
+import { callWithCStrings, takeCString } from './native_strings';
+
+/** One packet between the game and a screen: the screen's game id, what it means, and its text. */
+export class GuiPacket {
+  constructor(
+    readonly guiId: number,
+    readonly packetId: number,
+    readonly data: string,
+  ) {}
+}
+
+/** C type of the packet callback: void(int32 guiId, int32 packetId, char* text). */
+export const GUI_PACKET_CALLBACK_SIGNATURE: CSignature = { params: ['int32', 'int32', 'ptr'], result: 'void' };
+
+export interface GuiPacketRouterOptions {
+  scheduler?: Scheduler;
+  /** Where the bindings come from; null while the library cannot be opened. */
+  bindings?: () => GameNativeBindings | null;
+  /** The debug log. */
+  log?: (line: string) => void;
+  /** Delay before the first registration attempt and between attempts, and the number of attempts. */
+  initialDelayMs?: number;
+  retryDelayMs?: number;
+  attempts?: number;
+}
+
+const LOG_PREFIX = '[GuiPacketRouter]';
+
+/**
+ * Receives the game's packets through a native callback and publishes them on one synchronous
+ * broadcast stream; carries the screens' answers and the HUD/chat state back to the game.
+ */
+export class GuiPacketRouter {
+  private static instanceValue: GuiPacketRouter | null = null;
+
+  /** The process's router, created on first use. */
+  static get instance(): GuiPacketRouter {
+    if (!GuiPacketRouter.instanceValue) GuiPacketRouter.instanceValue = new GuiPacketRouter();
+    return GuiPacketRouter.instanceValue;
+  }
+
+  /** Replaces the process's router (tests, the development host). */
+  static setInstanceForTesting(router: GuiPacketRouter | null): void {
+    GuiPacketRouter.instanceValue = router;
+  }
+
+  private readonly controller = new Emitter<GuiPacket>();
+  private initialization: Promise<void> | null = null;
+  private nativeCallback: NativeListener | null = null;
+  private bindings: GameNativeBindings | null = null;
+  private hudVisible = true;
+  private chatVisible = true;
+
+  private readonly sched: Scheduler;
+  private readonly bindingsSource: () => GameNativeBindings | null;
+  private readonly log: (line: string) => void;
+  private readonly initialDelayMs: number;
+  private readonly retryDelayMs: number;
+  private readonly attempts: number;
+
+  /** The whole stream: packets from the game, local dispatch and the root's replay. */
+  readonly packets: Stream<GuiPacket>;
+
+  constructor(options: GuiPacketRouterOptions = {}) {
+    this.sched = options.scheduler ?? defaultScheduler();
+    this.bindingsSource = options.bindings ?? gameNativeBindings;
+    this.log = options.log ?? ((line) => console.log(line));
+    this.initialDelayMs = options.initialDelayMs ?? 300;
+    this.retryDelayMs = options.retryDelayMs ?? 100;
+    this.attempts = options.attempts ?? 100;
+    this.packets = { listen: (listener: Listener<GuiPacket>) => this.controller.listen(listener) };
+  }
+
+  /** Whether the native callback is registered (packets can arrive and sends reach the game). */
+  get isBound(): boolean {
+    return this.bindings !== null;
+  }
+
+  /** The HUD and chat flags last given to `setHudState`. */
+  get hudState(): { readonly hud: boolean; readonly chat: boolean } {
+    return { hud: this.hudVisible, chat: this.chatVisible };
+  }
+
+  /** Starts the registration once; every call returns the same operation. Never fails. */
+  initialize(): Promise<void> {
+    if (!this.initialization) this.initialization = this.register();
+    return this.initialization;
+  }
+
+  /** Packets whose screen id is `guiId`. */
+  packetsFor(guiId: number): Stream<GuiPacket> {
+    return {
+      listen: (listener: Listener<GuiPacket>): Disposable =>
+        this.controller.listen((packet) => {
+          if (packet.guiId === guiId) listener(packet);
+        }),
+    };
+  }
+
+  /**
+   * Sends a packet to the game. Unbound: nothing happens. The text is copied into a C buffer that is
+   * freed right after the call, also when the call throws (the error then reaches the caller).
+   */
+  sendPacket(guiId: number, packetId: number, data: string): void {
+    const bindings = this.bindings;
+    if (!bindings) return;
+    callWithCStrings(bindings, [data], (text) => bindings.ui_gui_send_packet(guiId | 0, packetId | 0, text));
+  }
+
+  /** Publishes a packet to the screens at once, without the game. */
+  dispatchLocalNow(guiId: number, packetId: number, data = ''): void {
+    this.controller.emit(new GuiPacket(guiId, packetId, data));
+  }
+
+  /** Publishes a packet with empty text after the current event (one microtask later). */
+  dispatchLocal(guiId: number, packetId: number): void {
+    queueMicrotask(() => this.dispatchLocalNow(guiId, packetId));
+  }
+
+  /** Publishes a packet built elsewhere (the in-game root's replay). */
+  publish(packet: GuiPacket): void {
+    this.controller.emit(packet);
+  }
+
+  /** Stores whether the chat and the HUD may show and, when bound, tells the game (HUD first). */
+  setHudState(chat: boolean, hud: boolean): void {
+    this.chatVisible = chat;
+    this.hudVisible = hud;
+    this.bindings?.ui_gui_update_hud_state(hud, chat);
+  }
+
+  setFirstPersonEnabled(enabled: boolean): void {
+    this.bindings?.ui_gui_set_first_person_enabled(enabled);
+  }
+
+  private async register(): Promise<void> {
+    await this.sched.delay(this.initialDelayMs);
+    let lastError: unknown = null;
+    for (let attempt = 0; attempt < this.attempts; attempt++) {
+      if (attempt > 0) await this.sched.delay(this.retryDelayMs);
+      let listener: NativeListener | null = null;
+      try {
+        const bindings = this.bindingsSource();
+        if (!bindings) throw new Error('Native library is not loaded');
+        listener = new NativeListener(
+          bindings.library,
+          GUI_PACKET_CALLBACK_SIGNATURE,
+          (guiId, packetId, pointer) => this.receive(bindings, guiId, packetId, pointer),
+          this.sched,
+        );
+        bindings.ui_gui_set_packet_callback(listener.pointer);
+        bindings.ui_gui_update_hud_state(this.hudVisible, this.chatVisible);
+        this.nativeCallback = listener;
+        this.bindings = bindings;
+        this.log(`${LOG_PREFIX} native callback registered`);
+        return;
+      } catch (error) {
+        lastError = error;
+        listener?.close();
+      }
+    }
+    this.log(`${LOG_PREFIX} initialization failed: ${describeError(lastError)}`);
+  }
+
+  /** Runs on the UI thread for each queued native call. */
+  private receive(bindings: GameNativeBindings, guiId: NativeValue, packetId: NativeValue, pointer: NativeValue): void {
+    const textPointer = Number(pointer) as NativePointer;
+    let text = '';
+    if (textPointer !== NULL_POINTER) {
+      // Handed back exactly once, whether the bytes decode or not; invalid UTF-8 throws after the free.
+      text = takeCString(bindings.library.heap, textPointer, (p) => bindings.ui_gui_free_string(p), true) ?? '';
+    }
+    this.controller.emit(new GuiPacket(Number(guiId) | 0, Number(packetId) | 0, text));
+  }
+}
+
+function describeError(error: unknown): string {
+  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+}

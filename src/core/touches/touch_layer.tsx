@@ -1,0 +1,81 @@
+import { createContext, useContext, useRef, type ReactNode, type PointerEvent as ReactPointerEvent, type CSSProperties } from 'react';
+import { touchRegistry, type PointerPhase, type TouchRegistry } from './touch_registry';
+
+const RegistryContext = createContext<TouchRegistry | null>(null);
+
+function useRegistry(): TouchRegistry {
+  return useContext(RegistryContext) ?? touchRegistry();
+}
+
+const layerStyle: CSSProperties = { position: 'absolute', inset: 0, touchAction: 'none' };
+
+/**
+ * Feeds every pointer event of the in-game stack to the touch registry; the screens below still
+ * receive the same events. A finger that became a game touch is captured by the layer so that its
+ * moves and lift arrive even when it leaves the view.
+ */
+export function GameTouchLayer({ children, registry }: { children?: ReactNode; registry?: TouchRegistry }) {
+  const fallback = useRegistry();
+  const reg = registry ?? fallback;
+  const ref = useRef<HTMLDivElement>(null);
+
+  const forward = (phase: PointerPhase) => (event: ReactPointerEvent<HTMLDivElement>) => {
+    const rect = ref.current?.getBoundingClientRect();
+    reg.handlePointer({
+      phase,
+      pointerId: event.pointerId,
+      x: event.clientX - (rect?.left ?? 0),
+      y: event.clientY - (rect?.top ?? 0),
+    });
+    if (phase === 'down' && reg.isGameTouch(event.pointerId)) {
+      try {
+        ref.current?.setPointerCapture(event.pointerId);
+      } catch {
+        // The pointer is already gone.
+      }
+    }
+  };
+
+  return (
+    <RegistryContext.Provider value={reg}>
+      <div
+        ref={ref}
+        data-game-touch-layer=""
+        style={layerStyle}
+        onPointerDown={forward('down')}
+        onPointerMove={forward('move')}
+        onPointerUp={forward('up')}
+        onPointerCancel={forward('cancel')}
+        onLostPointerCapture={(event) => {
+          if (reg.isGameTouch(event.pointerId)) forward('cancel')(event);
+        }}
+      >
+        {children}
+      </div>
+    </RegistryContext.Provider>
+  );
+}
+
+/** Wraps controls whose touches must never move the game. */
+export function TouchRegion({
+  children,
+  enabled = true,
+  style,
+  className,
+}: {
+  children?: ReactNode;
+  enabled?: boolean;
+  style?: CSSProperties;
+  className?: string;
+}) {
+  const reg = useRegistry();
+  return (
+    <div
+      style={style}
+      className={className}
+      onPointerDown={enabled ? (event) => reg.capturePointer({ pointerId: event.pointerId }) : undefined}
+    >
+      {children}
+    </div>
+  );
+}

@@ -1,0 +1,276 @@
+import type { ComponentType } from 'react';
+import type { Disposable } from '../../../core/base/disposable';
+import { Model } from '../../../core/base/model';
+import type { GuiPacket, GuiPacketRouter } from '../../../core/native/gui_packet_router';
+import { guiIdByGameId } from '../../gui/gui_list/gui_id';
+import { GameGuiLayer } from './game_gui_layer';
+import { gameGuiServices, nextGuiInstanceNumber, type GameGuiServices } from './game_gui_services';
+import type { ObservableValue } from './observable_value';
+import type { VisibilityWishes } from './game_gui_visibility';
+
+/** The React view of a screen: it renders its state and nothing else. */
+export type GameGuiView<S> = ComponentType<{ state: S }>;
+
+export interface GameGuiArgs {
+  readonly router: GuiPacketRouter;
+  readonly guiId: number;
+  readonly key?: string;
+}
+
+/**
+ * An in-game screen: what it declares to the framework (layer, stacking, wishes, touches), how it
+ * creates its state, and the view that draws the state. The declarations default to the screen's
+ * row of the screen table; a screen overrides a getter only where it differs.
+ */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- the two bases refer to each other
+export abstract class GameGui<S extends GameGuiState<any> = GameGuiState<any>> {
+  readonly router: GuiPacketRouter;
+  readonly guiId: number;
+  readonly key: string | undefined;
+
+  constructor(args: GameGuiArgs) {
+    this.router = args.router;
+    this.guiId = args.guiId;
+    this.key = args.key;
+  }
+
+  private get row() {
+    return guiIdByGameId(this.guiId)?.screen ?? null;
+  }
+
+  get layer(): GameGuiLayer {
+    return this.row?.layer ?? GameGuiLayer.normal;
+  }
+  get zIndex(): number {
+    return this.row?.zIndex ?? 0;
+  }
+  get participatesInStacking(): boolean {
+    return this.row?.participatesInStacking ?? true;
+  }
+  get hud(): boolean {
+    return this.row?.hud ?? false;
+  }
+  get chat(): boolean {
+    return this.row?.chat ?? false;
+  }
+  get blurGame(): boolean {
+    return this.row?.blurGame ?? false;
+  }
+  get coversLoadingScreen(): boolean {
+    return this.row?.coversLoadingScreen ?? false;
+  }
+  get hideBattleOverlays(): boolean {
+    return this.row?.hideBattleOverlays ?? false;
+  }
+  get restoreVisibilityDelayMs(): number {
+    return this.row?.restoreVisibilityDelayMs ?? 0;
+  }
+  /** While shown, new touches may still reach the game. */
+  get passTouchesToGame(): boolean {
+    return this.row?.passTouchesToGame === true;
+  }
+  get additionalAssetScopes(): ReadonlySet<string> {
+    return new Set();
+  }
+
+  get wishes(): VisibilityWishes {
+    return {
+      blurGame: this.blurGame,
+      chat: this.chat,
+      coversLoadingScreen: this.coversLoadingScreen,
+      hideBattleOverlays: this.hideBattleOverlays,
+      hud: this.hud,
+    };
+  }
+
+  abstract createState(services?: GameGuiServices): S;
+  abstract readonly View: GameGuiView<S>;
+}
+
+/**
+ * The state of every in-game screen. It shows and hides on the visibility packets (-1/-3 show,
+ * -2/-4 hide), passes every other packet to `receivePacket`, reports itself to the stack, the
+ * visibility and touch services, and prepares its first rendering.
+ */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- the two bases refer to each other
+export abstract class GameGuiState<G extends GameGui<any> = GameGui<any>> extends Model {
+  readonly instanceNumber = nextGuiInstanceNumber();
+  private visible = false;
+  private stackVisibility: ObservableValue<boolean> | null = null;
+  private packetSubscription: Disposable | null = null;
+  private coveredSubscription: Disposable | null = null;
+  private generation = 0;
+  private coveredValue = false;
+  private renderedValue = false;
+  private mounted = false;
+  private unmounted = false;
+
+  constructor(
+    readonly gui: G,
+    protected readonly services: GameGuiServices = gameGuiServices(),
+  ) {
+    super();
+  }
+
+  get guiId(): number {
+    return this.gui.guiId;
+  }
+
+  get router(): GuiPacketRouter {
+    return this.gui.router;
+  }
+
+  get guiVisible(): boolean {
+    return this.visible;
+  }
+
+  get covered(): boolean {
+    return this.coveredValue;
+  }
+
+  /** Whether a render preparation has completed for this state. */
+  get rendered(): boolean {
+    return this.renderedValue;
+  }
+
+  get isMounted(): boolean {
+    return this.mounted && !this.unmounted;
+  }
+
+  /** Visibility at set-up. */
+  get initiallyVisible(): boolean {
+    return guiIdByGameId(this.guiId)?.screen?.initiallyVisible ?? false;
+  }
+
+  /** Whether new touches may reach the game while this screen is shown. */
+  get passTouchesToGame(): boolean {
+    return this.gui.passTouchesToGame;
+  }
+
+  /** Handles every packet of this screen whose id is not -1 to -4. */
+  receivePacket(_packetId: number, _data: string): void {}
+
+  /** Called after each change of `guiVisible`. */
+  onGuiVisibilityChanged(_visible: boolean): void {}
+
+  /** Set-up: called once by the in-game root when the screen enters the tree. */
+  mount(): void {
+    if (this.mounted) return;
+    this.mounted = true;
+    this.visible = this.initiallyVisible;
+    const stack = this.services.stack;
+    this.stackVisibility = stack.listenable(this.guiId);
+    stack.register(this.gui, this.visible);
+    this.coveredValue = this.stackVisibility.value;
+    const observed = this.stackVisibility;
+    this.coveredSubscription = observed.subscribe(() => {
+      if (!this.isMounted) return;
+      this.coveredValue = observed.value;
+      this.syncMainGui();
+      this.syncTouchMode();
+      this.notify();
+    });
+    this.services.readiness.set(this.guiId, false);
+    this.syncMainGui();
+    this.syncTouchMode();
+    this.packetSubscription = this.router.packetsFor(this.guiId).listen((packet) => this.handlePacket(packet));
+    if (this.visible) {
+      const generation = ++this.generation;
+      const frame = this.services.scheduler.afterFrame(() => {
+        if (this.isMounted && this.generation === generation) this.prepareRender(generation);
+      });
+      this.bag.add(frame);
+    }
+  }
+
+  setGuiVisible(visible: boolean): void {
+    if (!this.isMounted) return;
+    if (visible) {
+      if (this.visible) return;
+      const generation = ++this.generation;
+      this.applyVisible(true);
+      if (!this.renderedValue) this.prepareRender(generation);
+    } else {
+      ++this.generation;
+      this.applyVisible(false);
+    }
+  }
+
+  /** Re-evaluates whether this screen takes every new touch. */
+  syncTouchMode(): void {
+    if (!this.isMounted) return;
+    this.services.touches.setModal(this.instanceNumber, this.visible && !this.coveredValue && !this.passTouchesToGame);
+  }
+
+  sendGuiPacket(packetId: number, data = ''): void {
+    this.router.sendPacket(this.guiId, packetId, data);
+  }
+
+  /** Tear-down: called once by the in-game root when the screen leaves the tree. */
+  override dispose(): void {
+    if (this.unmounted) return;
+    const wasMounted = this.mounted;
+    this.unmounted = true;
+    if (wasMounted) {
+      this.services.touches.setModal(this.instanceNumber, false);
+      this.coveredSubscription?.dispose();
+      this.services.stack.unregister(this.guiId);
+      this.services.visibility.remove(this.instanceNumber, this.router, this.gui.restoreVisibilityDelayMs);
+      this.packetSubscription?.dispose();
+    }
+    super.dispose();
+  }
+
+  private handlePacket(packet: GuiPacket): void {
+    if (!this.isMounted) return;
+    try {
+      switch (packet.packetId) {
+        case -1:
+        case -3:
+          this.setGuiVisible(true);
+          break;
+        case -2:
+        case -4:
+          this.setGuiVisible(false);
+          break;
+        default:
+          this.receivePacket(packet.packetId, packet.data);
+      }
+    } catch (error) {
+      console.error(`[GameGui ${this.guiId}] packet ${packet.packetId} failed: `, error);
+    }
+  }
+
+  private applyVisible(visible: boolean): void {
+    if (visible === this.visible || !this.isMounted) return;
+    this.visible = visible;
+    this.notify();
+    this.services.stack.setVisible(this.guiId, visible);
+    this.syncMainGui();
+    this.syncTouchMode();
+    this.onGuiVisibilityChanged(visible);
+  }
+
+  private syncMainGui(): void {
+    const active = this.visible && !this.coveredValue;
+    this.services.visibility.update(
+      this.instanceNumber,
+      active,
+      this.gui.wishes,
+      active ? 0 : this.gui.restoreVisibilityDelayMs,
+      this.router,
+    );
+  }
+
+  private prepareRender(generation: number): void {
+    this.services.assets.warmVisibleAssets().then(
+      () => {
+        if (!this.isMounted || this.generation !== generation || !this.visible) return;
+        this.renderedValue = true;
+        this.services.readiness.set(this.guiId, true);
+        this.notify();
+      },
+      (error) => console.error(`[GameGui ${this.guiId}] render preparation failed: `, error),
+    );
+  }
+}

@@ -1,0 +1,176 @@
+import type { Scheduler } from '../../../core/base/scheduler';
+
+export const IMAGE_CACHE_MAX_BYTES = 100 * 1024 * 1024;
+export const GAME_SHADERS = ['assets/shaders/daily_subscription_burn.frag', 'assets/shaders/positive_negative_effect.frag'] as const;
+
+/** Counts image decodes that have not settled yet. */
+export class ImageDecodeTracker {
+  private pending = 0;
+
+  get pendingCount(): number {
+    return this.pending;
+  }
+
+  /** Counts `work` as pending until it settles; returns it unchanged. */
+  track<T>(work: Promise<T>): Promise<T> {
+    this.pending++;
+    const done = () => {
+      this.pending--;
+    };
+    work.then(done, done);
+    return work;
+  }
+}
+
+/** The caches that hold decoded and parsed assets, keyed by asset path. */
+export interface AssetCaches {
+  setImageCacheMaxBytes(bytes: number): void;
+  evictText(path: string): void;
+  evictStructured(path: string): void;
+  evictImage(path: string): Promise<void>;
+  evictVector(path: string): void;
+  evictAnimation(path: string): void;
+  /** Audio is keyed without the leading "assets/". */
+  evictAudio(name: string): Promise<void> | void;
+}
+
+/** Where the packaged assets come from. */
+export interface AssetSource {
+  /** Every packaged asset path (from the asset manifest). */
+  listAssets(): Promise<string[]>;
+  /** Loads and prepares a fragment program; throws when it cannot. */
+  loadShader(path: string): Promise<unknown>;
+}
+
+/**
+ * Prepares the caches for the game, holds a screen back until pending image decoding settled
+ * (at most a frame plus 144 ms), and evicts the launcher's assets.
+ */
+export class GameGuiAssetPreloaderService {
+  private readonly shaders = new Map<string, unknown>();
+  private preload: Promise<void> | null = null;
+  private assetList: Promise<string[]> | null = null;
+
+  constructor(
+    private readonly sched: Scheduler,
+    readonly images: ImageDecodeTracker,
+    private readonly caches: AssetCaches,
+    private readonly source: AssetSource,
+  ) {}
+
+  preloadAll(): Promise<void> {
+    if (!this.preload) this.preload = this.runPreload();
+    return this.preload;
+  }
+
+  /** The burn effect's program, or null when it is not (yet) loaded. */
+  shader(): unknown | null {
+    return this.shaders.get(GAME_SHADERS[0]) ?? null;
+  }
+
+  /** Completes after the next frame has been drawn, 24 ms, and pending decodes (up to 120 ms). */
+  async warmVisibleAssets(): Promise<void> {
+    await new Promise<void>((resolve) => this.sched.afterFrame(resolve));
+    await this.sched.delay(24);
+    const deadline = this.sched.now() + 120;
+    while (this.images.pendingCount > 0 && this.sched.now() < deadline) await this.sched.delay(8);
+  }
+
+  /** Evicts every packaged asset under `prefix` from the caches. */
+  async clearLauncher(prefix: string): Promise<void> {
+    if (!this.assetList) {
+      const list = this.source.listAssets();
+      this.assetList = list;
+      list.catch(() => {
+        if (this.assetList === list) this.assetList = null;
+      });
+    }
+    const paths = await this.assetList;
+    for (const path of paths) {
+      if (!path.startsWith(prefix)) continue;
+      this.caches.evictText(path);
+      this.caches.evictStructured(path);
+      const lower = path.toLowerCase();
+      if (/\.(jpg|jpeg|png|svg|webp)$/.test(lower)) {
+        if (lower.endsWith('.svg')) this.caches.evictVector(path);
+        else await this.caches.evictImage(path);
+      } else if (lower.endsWith('.json')) {
+        this.caches.evictAnimation(path);
+      } else if (lower.endsWith('.mp3') || lower.endsWith('.wav')) {
+        try {
+          await this.caches.evictAudio(path.slice(7));
+        } catch {
+          // Audio that was never cached cannot be cleared; nothing to do.
+        }
+      }
+    }
+  }
+
+  private async runPreload(): Promise<void> {
+    this.caches.setImageCacheMaxBytes(IMAGE_CACHE_MAX_BYTES);
+    for (const path of GAME_SHADERS) {
+      try {
+        this.shaders.set(path, await this.source.loadShader(path));
+      } catch {
+        // A missing effect only leaves its screen without it.
+      }
+    }
+  }
+}
+
+/** In-memory caches of the web build: texts, parsed data and decoded images by path. */
+export class MemoryAssetCaches implements AssetCaches {
+  readonly texts = new Map<string, string>();
+  readonly structured = new Map<string, unknown>();
+  readonly images = new Map<string, { bytes: number; release?: () => void }>();
+  readonly vectors = new Map<string, unknown>();
+  readonly animations = new Map<string, unknown>();
+  readonly audio = new Map<string, unknown>();
+  maxImageBytes = 0;
+
+  setImageCacheMaxBytes(bytes: number): void {
+    this.maxImageBytes = bytes;
+  }
+  evictText(path: string): void {
+    this.texts.delete(path);
+  }
+  evictStructured(path: string): void {
+    this.structured.delete(path);
+  }
+  async evictImage(path: string): Promise<void> {
+    this.images.get(path)?.release?.();
+    this.images.delete(path);
+  }
+  evictVector(path: string): void {
+    this.vectors.delete(path);
+  }
+  evictAnimation(path: string): void {
+    this.animations.delete(path);
+  }
+  evictAudio(name: string): void {
+    this.audio.delete(name);
+  }
+}
+
+/** Packaged assets of the web build, served next to the module. */
+export const fetchAssetSource: AssetSource = {
+  async listAssets() {
+    const response = await fetch('assets/asset_manifest.json');
+    if (!response.ok) throw new Error(`asset manifest: HTTP ${response.status}`);
+    const list: unknown = await response.json();
+    if (!Array.isArray(list)) throw new Error('asset manifest: not a list');
+    return list.filter((p): p is string => typeof p === 'string');
+  },
+  async loadShader(path: string) {
+    const response = await fetch(path);
+    if (!response.ok) throw new Error(`${path}: HTTP ${response.status}`);
+    return response.text();
+  },
+};
+
+/** Decodes an image before it is shown, counted as pending while it decodes. */
+export function decodeImage(tracker: ImageDecodeTracker, src: string): Promise<HTMLImageElement> {
+  const image = new Image();
+  image.src = src;
+  return tracker.track(image.decode().then(() => image));
+}

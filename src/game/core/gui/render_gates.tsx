@@ -1,0 +1,57 @@
+import { Component, type CSSProperties, type ErrorInfo, type ReactNode } from 'react';
+import { useModelValue } from '../../../core/base/use_model';
+import type { GameGuiServices } from './game_gui_services';
+import type { ObservableValue } from './observable_value';
+
+function useValue<T>(value: ObservableValue<T>): T {
+  return useModelValue(value, (v) => v.value);
+}
+
+const fill: CSSProperties = { position: 'absolute', inset: 0, contain: 'layout paint' };
+
+/**
+ * Wraps a mounted screen: off stage (laid out, not painted, not hit, out of focus) while hidden or
+ * covered, and transparent without input until its first render preparation is done.
+ */
+export function GameGuiRenderGate({ guiId, services, children }: { guiId: number; services: GameGuiServices; children?: ReactNode }) {
+  const rendered = useValue(services.stack.renderListenable(guiId));
+  const ready = useValue(services.readiness.listenable(guiId));
+  const style: CSSProperties = {
+    ...fill,
+    visibility: rendered ? 'visible' : 'hidden',
+    opacity: ready ? 1 : 0,
+    pointerEvents: rendered && ready ? undefined : 'none',
+  };
+  return (
+    <div data-gui-id={guiId} data-rendered={rendered} data-ready={ready} style={style} inert={!rendered || undefined}>
+      {children}
+    </div>
+  );
+}
+
+/** Keeps the fixed in-game layers transparent and untouchable until the first warm-up is over. */
+export function GameAssetsRenderGate({ ready, children }: { ready: ObservableValue<boolean>; children?: ReactNode }) {
+  const isReady = useValue(ready);
+  return (
+    <div data-assets-ready={isReady} style={{ ...fill, opacity: isReady ? 1 : 0, pointerEvents: isReady ? undefined : 'none' }}>
+      {children}
+    </div>
+  );
+}
+
+/** Contains a failing view: it is logged and drawn as nothing; the rest keeps working. */
+export class GuiErrorBoundary extends Component<{ name: string; children?: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown, info: ErrorInfo): void {
+    console.error(`[GameGuiRoot] ${this.props.name} failed to draw: `, error, info.componentStack);
+  }
+
+  override render(): ReactNode {
+    return this.state.failed ? null : this.props.children;
+  }
+}

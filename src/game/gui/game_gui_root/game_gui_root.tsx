@@ -1,0 +1,61 @@
+import { useEffect, useState, type CSSProperties } from 'react';
+import { useModel } from '../../../core/base/use_model';
+import { GameTouchLayer } from '../../../core/touches/touch_layer';
+import type { GuiPacketRouter } from '../../../core/native/gui_packet_router';
+import { GameAssetsRenderGate, GameGuiRenderGate, GuiErrorBoundary } from '../../core/gui/render_gates';
+import { registeredFixedLayers } from './fixed_layers';
+import { GameGuiRootModel, type GameGuiRootOptions, type MountedGui } from './game_gui_root_model';
+
+const rootStyle: CSSProperties = {
+  position: 'absolute',
+  inset: 0,
+  overflow: 'hidden',
+  textSizeAdjust: 'none',
+  WebkitTextSizeAdjust: 'none',
+};
+
+const layerStyle: CSSProperties = { position: 'absolute', inset: 0, pointerEvents: 'none' };
+
+/** The in-game root: fixed layers, then the mounted screens in drawing order, inside the touch layer. */
+export function GameGuiRoot({ router, options }: { router: GuiPacketRouter; options?: GameGuiRootOptions }) {
+  const [model] = useState(() => new GameGuiRootModel(router, options));
+  useEffect(() => {
+    model.start();
+    return () => model.dispose();
+  }, [model]);
+  return <GameGuiRootView model={model} />;
+}
+
+export function GameGuiRootView({ model }: { model: GameGuiRootModel }) {
+  useModel(model);
+  return (
+    <div data-game-gui-root="" style={rootStyle}>
+      <GameTouchLayer registry={model.services.touches}>
+        <GameAssetsRenderGate ready={model.fixedLayersReady}>
+          {registeredFixedLayers().map(({ slot, Component }) => (
+            <div key={slot} data-fixed-layer={slot} style={layerStyle}>
+              <GuiErrorBoundary name={`fixed layer ${slot}`}>
+                <Component router={model.router} />
+              </GuiErrorBoundary>
+            </div>
+          ))}
+        </GameAssetsRenderGate>
+        {model.mounted.map((m) => (
+          <MountedScreen key={m.gui.guiId} mounted={m} model={model} />
+        ))}
+      </GameTouchLayer>
+    </div>
+  );
+}
+
+function MountedScreen({ mounted, model }: { mounted: MountedGui; model: GameGuiRootModel }) {
+  const { gui, state } = mounted;
+  const View = gui.View;
+  return (
+    <GameGuiRenderGate guiId={gui.guiId} services={model.services}>
+      <GuiErrorBoundary name={`screen ${gui.guiId}`}>
+        <View state={state} />
+      </GuiErrorBoundary>
+    </GameGuiRenderGate>
+  );
+}
