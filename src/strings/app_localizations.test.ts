@@ -1,0 +1,326 @@
+import { createElement } from 'react';
+import { renderToString } from 'react-dom/server';
+import { describe, expect, it, vi } from 'vitest';
+import {
+  AppLocalizations,
+  AppLocalizationsEn,
+  UnsupportedLocaleError,
+  isAppLocalizations,
+  isLocaleSupported,
+  loadAppLocalizations,
+  lookupAppLocalizations,
+  resolveSystemLanguage,
+  resolveSystemLanguageList,
+  supportedLocales,
+  type TextKey,
+} from './app_localizations';
+import { enGroups, enTexts } from './generated/en';
+import { L10nProvider, useL10n } from './l10n_provider';
+import { canonicalLanguageCode } from './locale_resolution';
+import { LocalizationStore } from './localization_store';
+
+const languages = ['en', 'es', 'fr', 'pt', 'ru'] as const;
+type Lang = (typeof languages)[number];
+
+async function allSets(): Promise<Record<Lang, AppLocalizations>> {
+  const sets = await Promise.all(languages.map((l) => loadAppLocalizations(l)));
+  return Object.fromEntries(languages.map((l, i) => [l, sets[i]])) as Record<Lang, AppLocalizations>;
+}
+
+const keys = Object.keys(enTexts) as TextKey[];
+const read = (set: AppLocalizations, key: TextKey): unknown => (set as unknown as Record<string, unknown>)[key];
+
+/** Placeholders the reading screen replaces: printf-style and %named%. */
+function placeholders(text: string): string[] {
+  return (text.match(/%(?:\d+\$)?(?:\.\d+)?[sdf]|%[A-Za-z]+%/g) ?? []).sort();
+}
+
+function tags(text: string): string[] {
+  return (text.match(/<\/?[A-Za-z][^<>]*>/g) ?? []).sort();
+}
+
+function tagsBalanced(text: string): boolean {
+  const open: string[] = [];
+  for (const tag of text.match(/<\/?[A-Za-z][^<>]*>/g) ?? []) {
+    if (tag.endsWith('/>')) continue;
+    const name = /^<\/?([A-Za-z]+)/.exec(tag)![1].toLowerCase();
+    if (tag.startsWith('</')) {
+      if (open.pop() !== name) return false;
+    } else {
+      open.push(name);
+    }
+  }
+  return open.length === 0;
+}
+
+/** A formatted text called with distinct markers, so placeholders become visible in its output. */
+function sample(value: unknown, arity: number): string {
+  if (typeof value === 'string') return value;
+  const args = Array.from({ length: arity }, (_, i) => 900001 + i);
+  return (value as (...a: number[]) => string)(...args);
+}
+
+/**
+ * Keys whose placeholders or tags legitimately differ between languages, with the reason.
+ * Every other key carries the same placeholders and tags in all five languages.
+ */
+const placeholderExceptions: Readonly<Partial<Record<string, string>>> = {};
+
+describe('text sets', () => {
+  it('every language class answers every key with the kind of the English text', async () => {
+    const sets = await allSets();
+    for (const lang of languages) {
+      const set = sets[lang];
+      expect(isAppLocalizations(set)).toBe(true);
+      expect(set.localeCode).toBe(lang);
+      const wrong = keys.filter((k) => {
+        const en = read(sets.en, k);
+        const value = read(set, k);
+        if (typeof value !== typeof en) return true;
+        if (typeof en === 'function') return (value as () => string).length !== (en as () => string).length;
+        return en !== '' && value === '';
+      });
+      expect(wrong, lang).toEqual([]);
+    }
+  });
+
+  it('no key is defined in two groups (merging would hide one)', () => {
+    const seen = new Map<string, string>();
+    const twice: string[] = [];
+    for (const [group, texts] of Object.entries(enGroups)) {
+      for (const key of Object.keys(texts)) {
+        if (seen.has(key)) twice.push(`${key} in ${seen.get(key)} and ${group}`);
+        seen.set(key, group);
+      }
+    }
+    expect(twice).toEqual([]);
+  });
+
+  it('keeps the placeholders, formatted arguments and mark-up tags of each key in every language', async () => {
+    const sets = await allSets();
+    const mismatches: string[] = [];
+    const unbalanced: string[] = [];
+    for (const key of keys) {
+      const en = read(sets.en, key);
+      const arity = typeof en === 'function' ? (en as () => string).length : 0;
+      const reference = sample(en, arity);
+      for (const lang of languages) {
+        const text = sample(read(sets[lang], key), arity);
+        if (!tagsBalanced(text)) unbalanced.push(`${lang}.${key}`);
+        if (placeholderExceptions[key] !== undefined) continue;
+        const same =
+          placeholders(text).join() === placeholders(reference).join() &&
+          tags(text).join() === tags(reference).join() &&
+          Array.from({ length: arity }, (_, i) => String(900001 + i)).every((m) => text.includes(m));
+        if (!same) mismatches.push(`${lang}.${key}: ${JSON.stringify(text)}`);
+      }
+    }
+    expect(mismatches).toEqual([]);
+    expect(unbalanced).toEqual([]);
+  });
+
+  it('returns the same constant on every read and keeps texts off the instance', () => {
+    const a = new AppLocalizationsEn();
+    const b = new AppLocalizationsEn();
+    expect(a.globalClose).toBe(b.globalClose);
+    expect(Object.keys(a)).toEqual(['localeCode']);
+    expect(() => {
+      (a as unknown as Record<string, string>).globalClose = 'x';
+    }).toThrow(TypeError);
+    expect(new AppLocalizationsEn('en').localeCode).toBe('en');
+  });
+
+  it.each<[TextKey, Lang, string]>([
+    // launcher, settings and HUD
+    ['launcherStartGameServerOpenedAt', 'ru', '"Открытие сервера состоится %s. Следите за новостями проекта в соц. сетях "'],
+    ['launcherStartGameServerOpenedAt', 'fr', 'Le serveur ouvrira %s. Suivez les actualités du projet sur les réseaux sociaux'],
+    ['speedText', 'pt', '%1$s de %2$s (%3$s /seg)'],
+    ['selectCharAdapterLevelText', 'ru', '%1$d уровень'],
+    ['salaryEarned', 'fr', 'Gagné : %1$s €'],
+    ['salaryEarned', 'ru', 'Заработано: %1$s рублей'],
+    ['launcherNeedFreeSpace', 'es', '¡No hay suficiente memoria en el dispositivo!\nLibera %1$s para descargar los archivos del juego.'],
+    ['hudGreenzone', 'fr', 'ZONE\nVERTE'],
+    ['hudGpsactive', 'ru', 'GPS\nАКТИВИРОВАН'],
+    ['bodyPartUnknown', 'ru', 'UNKNOWN'],
+    ['bodyPartUnknown', 'pt', 'DESCONHECIDO'],
+    ['settingsCurrentTask', 'en', 'Show «Current task»'],
+    ['deleteWindowCaption', 'en', '🗑Delete Account'],
+    ['deleteWindowInfo', 'ru', 'Для удаления учетной записи, введите её в поле ниже.\n\nВаша учетная запись: '],
+    ['accountNotFound', 'fr', 'Compte introuvable !'],
+    ['busy', 'fr', 'Charge :'],
+    ['notificationsOfferMessage', 'en', 'Enable notifications so you don’t miss important game events.'],
+    ['loadingVk', 'ru', 'Получение данных от ВКонтакте…'],
+    // chat and command hints
+    ['binderHint', 'fr', 'Votre texte…'],
+    ['binderMultipleMessagesTip', 'pt', 'Você pode enviar várias mensagens de uma vez. \nUse ; para separá-las'],
+    ['binderLimitMessages', 'fr', 'Pas plus de 4 messages !'],
+    ['cclGethereProps', 'ru', '[id]'],
+    ['cclSetposProps', 'es', '[x] [y] [z]'],
+    ['cclBanProps', 'ru', '[ид игрока] [1-21] [причина]'],
+    ['cclBlackleaderProps', 'ru', '[ник/ид игрока]'],
+    ['settingsTimeHhmmss', 'ru', 'ЧЧ:ММ:СС'],
+    ['settingsTimeHhmm', 'pt', 'HH:MM'],
+    ['cclTipsterDelProps', 'en', '[player id]'],
+    // command descriptions
+    ['cclTryDescription', 'en', 'action with 50% success'],
+    ['cclTryDescription', 'ru', 'действие с успехом 50%'],
+    ['cclFamilyChat', 'en', 'family chat'],
+    ['cclFamDescription', 'en', 'family radio'],
+    // members without a key name of their own
+    ['tireshopPriceRub', 'fr', '%s €'],
+    ['menuGps', 'ru', 'Навигатор'],
+    ['recorderScreenTitle', 'fr', "Enregistrement d'Écran"],
+  ])('%s in %s', async (key, lang, expected) => {
+    expect(read(await loadAppLocalizations(lang), key)).toBe(expected);
+  });
+
+  it('writes the chat texts as given in each language', async () => {
+    const sets = await allSets();
+    expect(sets.en.binderHint.endsWith('…')).toBe(true);
+    for (const lang of languages) {
+      expect(sets[lang].yourMessage.endsWith('...'), lang).toBe(true);
+      expect(sets[lang].useSwipeLeftToDelete.startsWith('* '), lang).toBe(true);
+      expect(sets[lang].settingsChatTitle).toBe(sets[lang].settingsChatTitle.toLocaleUpperCase(lang));
+      expect(sets[lang].binderLimitCharacters, lang).toContain('400');
+    }
+    expect(sets.en.binderMultipleMessagesTip).toMatch(/ \n/);
+    expect(sets.es.binderMultipleMessagesTip).toMatch(/[^ ]\n/);
+  });
+
+  it('writes command descriptions in lower case without a closing full stop', async () => {
+    const sets = await allSets();
+    const bad: string[] = [];
+    for (const key of keys.filter((k) => /^ccl\w*Description$|^cclFamilyChat$|^cclNicknameGradient$/.test(k))) {
+      for (const lang of languages) {
+        const text = read(sets[lang], key) as string;
+        const first = text.charAt(0);
+        if (first !== first.toLocaleLowerCase(lang) || text.endsWith('.')) bad.push(`${lang}.${key}: ${text}`);
+      }
+    }
+    expect(bad).toEqual([]);
+  });
+});
+
+describe('language lookup', () => {
+  it.each([
+    ['pt-BR', 'pt'],
+    ['pt_PT', 'pt'],
+    ['es-MX', 'es'],
+    ['en-US', 'en'],
+    ['ru', 'ru'],
+    ['fr-CA', 'fr'],
+  ])('%s gives the %s set', async (locale, code) => {
+    await loadAppLocalizations(locale);
+    expect(lookupAppLocalizations(locale).localeCode).toBe(code);
+  });
+
+  it.each(['uk', 'be', 'kk', 'ky', 'tg', 'az', 'hy', 'ro', 'mo', 'RU', 'de', 'zh-Hans-CN', ''])(
+    'the lookup refuses %j',
+    (locale) => {
+      expect(isLocaleSupported(locale)).toBe(false);
+      expect(() => lookupAppLocalizations(locale)).toThrow(UnsupportedLocaleError);
+      expect(() => lookupAppLocalizations(locale)).toThrow(`"${locale}"`);
+    },
+  );
+
+  it('accepts a locale given by its parts', async () => {
+    await loadAppLocalizations('pt');
+    expect(lookupAppLocalizations({ languageCode: 'pt', countryCode: 'BR' }).localeCode).toBe('pt');
+    expect(() => lookupAppLocalizations({ languageCode: 'de', countryCode: 'AT' })).toThrow('"de_AT"');
+  });
+
+  it('lists the supported locales in shell order', () => {
+    expect(supportedLocales).toEqual(['ru', 'en', 'es', 'fr', 'pt']);
+  });
+
+  it('replaces deprecated codes, keeping case where nothing is replaced', () => {
+    expect(canonicalLanguageCode('mo')).toBe('ro');
+    expect(canonicalLanguageCode('iw')).toBe('he');
+    expect(canonicalLanguageCode('in')).toBe('id');
+    expect(canonicalLanguageCode('yuu')).toBe('yug');
+    expect(canonicalLanguageCode('tl')).toBe('fil'); // not in the table: through Intl
+    expect(canonicalLanguageCode('RU')).toBe('RU');
+    expect(canonicalLanguageCode('not a code')).toBe('not a code');
+  });
+});
+
+describe('system language of the roots', () => {
+  it.each([
+    ['uk-UA', 'ru'],
+    ['be', 'ru'],
+    ['kk-KZ', 'ru'],
+    ['ky', 'ru'],
+    ['tg', 'ru'],
+    ['az', 'ru'],
+    ['hy', 'ru'],
+    ['ro', 'ru'],
+    ['mo', 'ru'],
+    ['RU', 'ru'],
+    ['ru-RU', 'ru'],
+    ['de-DE', 'en'],
+    ['zh-Hans-CN', 'en'],
+    ['pt-BR', 'pt'],
+    ['ES', 'es'],
+    ['fr', 'fr'],
+    ['en-GB', 'en'],
+    ['', 'en'],
+  ])('%j reads %s', (locale, language) => {
+    expect(resolveSystemLanguage(locale)).toBe(language);
+  });
+
+  it('reads English without a locale or from an empty list', () => {
+    expect(resolveSystemLanguage(null)).toBe('en');
+    expect(resolveSystemLanguageList([])).toBe('en');
+    expect(resolveSystemLanguageList(['uk', 'en'])).toBe('ru');
+  });
+});
+
+describe('LocalizationStore', () => {
+  it('keeps the current set until the new language is loaded, and the last request wins', async () => {
+    // A fresh module graph, so no language but English is loaded yet.
+    vi.resetModules();
+    const fresh = await import('./localization_store');
+    const store = new fresh.LocalizationStore();
+    let changes = 0;
+    store.subscribe(() => changes++);
+    const toRu = store.setLocale('ru');
+    const toFr = store.setLocale('fr-FR');
+    expect(store.current.localeCode).toBe('en');
+    await Promise.all([toRu, toFr]);
+    expect(store.current.localeCode).toBe('fr');
+    expect(changes).toBe(1);
+    await store.setLocale('fr-CA');
+    expect(changes).toBe(1);
+    store.dispose();
+  });
+
+  it('refuses an unsupported locale and keeps the set', async () => {
+    const store = new LocalizationStore();
+    await expect(store.setLocale('uk')).rejects.toThrow(UnsupportedLocaleError);
+    expect(store.current.localeCode).toBe('en');
+  });
+
+  it('switches at once to a language that is already loaded', async () => {
+    await loadAppLocalizations('es');
+    const store = new LocalizationStore();
+    void store.setLocale('es');
+    expect(store.current.localeCode).toBe('es');
+  });
+});
+
+describe('L10nProvider', () => {
+  function Caption() {
+    return createElement('span', null, useL10n().globalClose);
+  }
+
+  it('gives the store set to the views below', async () => {
+    const store = new LocalizationStore();
+    await store.setLocale('ru');
+    const html = renderToString(createElement(L10nProvider, { locale: 'ru', store }, createElement(Caption)));
+    expect(html).toContain('Закрыть');
+  });
+
+  it('fails at once outside a provider', () => {
+    expect(() => renderToString(createElement(Caption))).toThrow(/outside an L10nProvider/);
+  });
+});
