@@ -1,6 +1,21 @@
 import type { WebApiRouteModule } from '../types';
 import { healthRoutes } from './health';
 import { sentryRoutes } from './sentry';
+import { accountRoutes } from './account';
+import { accountControlRoutes } from './account_control';
+import { authRoutes } from './auth';
+import { characterRoutes } from './characters';
+import { promoRoutes } from './promo';
+import { serverRoutes } from './servers';
 
 /** Every route module of the web API stand-in; a module that brings routes adds itself here. */
-export const routeModules: WebApiRouteModule[] = [healthRoutes, sentryRoutes];
+export const routeModules: WebApiRouteModule[] = [
+  healthRoutes,
+  sentryRoutes,
+  authRoutes,
+  accountRoutes,
+  serverRoutes,
+  characterRoutes,
+  promoRoutes,
+  accountControlRoutes,
+];

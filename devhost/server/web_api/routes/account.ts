@@ -1,0 +1,80 @@
+import type { WebApiRouteModule } from '../types';
+import { accountFor, authed, fail, ok, str, type Account } from './account_state';
+
+function profile(a: Account): Record<string, unknown> {
+  return {
+    username: a.username,
+    email: a.email,
+    gmail: a.gmail,
+    apple: a.apple,
+    vkontakte: a.vkontakte,
+    telegram: a.telegram,
+    is_tester: a.kind === 'tester',
+    is_developer: a.kind === 'developer',
+    is_media: a.kind === 'media',
+    is_guest: a.kind === 'guest',
+    promocode: a.promocode,
+  };
+}
+
+/** Linking answers: 1 = already linked to another account, 3 = proof missing. */
+function link(account: Account, field: 'gmail' | 'telegram' | 'vkontakte', value: string, identity: string, state: Parameters<typeof accountFor>[0]) {
+  if (!value) return fail(3, 'Nothing to link', 400);
+  const owner = state.identities.get(identity);
+  if (owner !== undefined && owner !== account.id) return fail(1, 'Already linked to another account', 409);
+  state.identities.set(identity, account.id);
+  account[field] = value;
+  return ok();
+}
+
+/** Pending e-mail links: account id → address. */
+const pendingLinks = new WeakMap<object, Map<number, string>>();
+
+export const accountRoutes: WebApiRouteModule = {
+  name: 'account',
+  routes: [
+    authed('GET', '/settings/view', ({ account }) => ok(profile(account))),
+    authed('POST', '/settings/account/delete', ({ account }) => {
+      account.deleted = true;
+      return ok();
+    }),
+    authed('POST', '/settings/lang', ({ account, body }) => {
+      const lang = str(body.lang);
+      if (!['ru', 'en', 'es', 'pt', 'fr'].includes(lang)) return fail(1, 'Unknown language', 400);
+      account.lang = lang;
+      return ok();
+    }),
+    authed('POST', '/settings/email/send', ({ state, account, body }) => {
+      const email = str(body.email).trim().toLowerCase();
+      if (!/^[^@\s]+@[^@\s]+\.[^@\s]+$/.test(email)) return fail(3, 'Invalid email', 400);
+      if (account.email) return fail(0, 'Email already linked', 400);
+      const owner = state.identities.get(`email:${email}`);
+      if (owner !== undefined && owner !== account.id) return fail(1, 'Email already registered', 400);
+      let pending = pendingLinks.get(state);
+      if (!pending) pendingLinks.set(state, (pending = new Map()));
+      pending.set(account.id, email);
+      return ok();
+    }),
+    authed('POST', '/settings/email/confirm', ({ state, account, body }) => {
+      const email = str(body.email).trim().toLowerCase();
+      if (pendingLinks.get(state)?.get(account.id) !== email) return fail(1, 'No code was sent to this address', 400);
+      if (str(body.code) !== state.settings.emailCode) return fail(2, 'Invalid code', 400);
+      pendingLinks.get(state)?.delete(account.id);
+      state.identities.set(`email:${email}`, account.id);
+      account.email = email;
+      return ok();
+    }),
+    authed('POST', '/settings/google/confirm', ({ state, account, body }) =>
+      link(account, 'gmail', str(body.token) ? `${str(body.token).slice(0, 12)}@gmail.test` : '', `google:${str(body.token)}`, state),
+    ),
+    authed('POST', '/settings/telegram/confirm', ({ state, account, body }) =>
+      link(account, 'telegram', str(body.token) ? `tg_${str(body.token).slice(0, 8)}` : '', `telegram:${str(body.token)}`, state),
+    ),
+    authed('POST', '/settings/vkontakte/confirm', ({ state, account, body }) => {
+      const code = str(body.code);
+      const device = str(body.device_id);
+      const complete = code && str(body.code_verifier) && device && str(body.state);
+      return link(account, 'vkontakte', complete ? `id${code.length}${device.slice(0, 6)}` : '', `vk:${code}`, state);
+    }),
+  ],
+};

@@ -1,0 +1,251 @@
+import { randomBytes } from 'node:crypto';
+import { runningGameServers } from '../../udp_game_servers/registry';
+import type { WebApiContext, WebApiRequest, WebApiResult, WebApiRoute } from '../types';
+
+/**
+ * The account service behind the stand-in web API: accounts of each kind, bearer tokens with a
+ * configurable lifetime and refresh rotation, servers, characters, promo codes and the server
+ * queue. Everything lives in the stand-in's store, so a reset starts from the seed again.
+ */
+
+export type AccountKind = 'player' | 'guest' | 'tester' | 'developer' | 'media';
+
+export interface Account {
+  readonly id: number;
+  kind: AccountKind;
+  username: string;
+  email: string;
+  gmail: string;
+  apple: string | null;
+  vkontakte: string;
+  telegram: string;
+  promocode: string;
+  lang: string;
+  deleted: boolean;
+}
+
+export interface Character {
+  readonly id: number;
+  readonly accountId: number;
+  readonly serverId: number;
+  readonly nickname: string;
+  level: number;
+}
+
+export interface StandInServer {
+  id: number;
+  name: string;
+  color: string;
+  online: number;
+  maxOnline: number;
+  ip: string;
+  port: number;
+  bonus: string;
+  openAt: number;
+  locked: boolean;
+  region: string;
+}
+
+export interface QueueStep {
+  readonly queue: string;
+  readonly position?: number;
+  readonly interval?: number;
+}
+
+export interface EnvelopeFault {
+  readonly path: string;
+  readonly code?: number;
+  readonly message?: string;
+  readonly status?: number;
+  remaining?: number;
+}
+
+export interface AccountSettings {
+  /** Lifetime of an access token in seconds. */
+  accessTokenLifetimeSec: number;
+  /** The e-mail code that every sign-in and link accepts in development. */
+  emailCode: string;
+  /** The promo code that waits for new players (empty: none). */
+  waitingPromocode: string;
+}
+
+export interface AccountState {
+  settings: AccountSettings;
+  accounts: Map<number, Account>;
+  /** Sign-in proof ("email:x", "google:token", …) → account id. */
+  identities: Map<string, number>;
+  accessTokens: Map<string, { accountId: number; expiresAt: number }>;
+  refreshTokens: Map<string, number>;
+  servers: StandInServer[];
+  characters: Character[];
+  /** Characters of the old account system that can be taken over. */
+  oldSystem: Array<{ serverId: number; nickname: string; password: string; linked: boolean }>;
+  promocodes: Set<string>;
+  /** Queue answers still to give, per server id (applies to every character of it). */
+  queueScripts: Map<number, QueueStep[]>;
+  envelopeFaults: EnvelopeFault[];
+  /** Game keys handed out (never shown by the control API). */
+  gameKeys: Map<string, number>;
+  nextId: number;
+  /** How many of each call were made, by path. */
+  counters: Map<string, number>;
+}
+
+const KEY = 'account.state';
+
+export const defaultAccountSettings: AccountSettings = Object.freeze({
+  accessTokenLifetimeSec: 3600,
+  emailCode: '123456',
+  waitingPromocode: '',
+});
+
+function seedServers(): StandInServer[] {
+  const now = Math.floor(Date.now() / 1000);
+  const games = runningGameServers();
+  const at = (i: number) => games[i] ?? { ip: '127.0.0.1', port: 7777 + i };
+  return [
+    { id: 0, name: 'Central', color: '#3FA9F5', online: 812, maxOnline: 1000, ...at(0), bonus: 'x2', openAt: 0, locked: false, region: 'ru' },
+    { id: 1, name: 'Northern', color: 'FF8A00', online: 240, maxOnline: 1000, ...at(1), bonus: '', openAt: 0, locked: false, region: 'ru' },
+    { id: 2, name: 'Harbour', color: '#7ED321', online: 240, maxOnline: 1000, ...at(2), bonus: 'x3', openAt: 0, locked: false, region: 'eu' },
+    { id: 3, name: 'Frontier', color: '#BD10E0FF', online: 0, maxOnline: 1000, ...at(3), bonus: 'NEW', openAt: now + 86_400, locked: false, region: 'ru' },
+    { id: 4, name: 'Quarry', color: '#D0021B', online: 12, maxOnline: 500, ...at(4), bonus: '', openAt: 0, locked: true, region: 'ru' },
+  ];
+}
+
+function freshState(): AccountState {
+  return {
+    settings: { ...defaultAccountSettings },
+    accounts: new Map(),
+    identities: new Map(),
+    accessTokens: new Map(),
+    refreshTokens: new Map(),
+    servers: seedServers(),
+    characters: [],
+    oldSystem: [
+      { serverId: 0, nickname: 'Old_Timer', password: 'password1', linked: false },
+      { serverId: 0, nickname: 'Taken_Over', password: 'password2', linked: true },
+    ],
+    promocodes: new Set(['SUMMER', 'KORVEL', 'WELCOME']),
+    queueScripts: new Map(),
+    envelopeFaults: [],
+    gameKeys: new Map(),
+    nextId: 1,
+    counters: new Map(),
+  };
+}
+
+export function accountState(ctx: Pick<WebApiContext, 'store'>): AccountState {
+  let state = ctx.store.get(KEY) as AccountState | undefined;
+  if (!state) {
+    state = freshState();
+    ctx.store.set(KEY, state);
+  }
+  return state;
+}
+
+export const ok = (data?: unknown): WebApiResult => ({ json: data === undefined ? { success: true } : { success: true, data } });
+export const fail = (code: number | null, message: string, status = 200): WebApiResult => ({
+  status,
+  json: code === null ? { success: false, message } : { success: false, message, code },
+});
+export const unauthorized = (): WebApiResult => fail(null, 'Unauthorized', 401);
+
+export function token(prefix: string): string {
+  return `${prefix}_${randomBytes(18).toString('base64url')}`;
+}
+
+/** Issues a new token pair for the account. */
+export function issueTokens(state: AccountState, accountId: number, isRegistration: boolean): Record<string, unknown> {
+  const access = token('at');
+  const refresh = token('rt');
+  state.accessTokens.set(access, { accountId, expiresAt: Date.now() + state.settings.accessTokenLifetimeSec * 1000 });
+  state.refreshTokens.set(refresh, accountId);
+  return { access_token: access, refresh_token: refresh, is_registration: isRegistration };
+}
+
+export function createAccount(state: AccountState, kind: AccountKind, fields: Partial<Account> = {}): Account {
+  const id = state.nextId++;
+  const account: Account = {
+    id,
+    kind,
+    username: kind === 'guest' ? `Guest${id}` : `Player${id}`,
+    email: '',
+    gmail: '',
+    apple: null,
+    vkontakte: '',
+    telegram: '',
+    promocode: '',
+    lang: 'ru',
+    deleted: false,
+    ...fields,
+  };
+  state.accounts.set(id, account);
+  return account;
+}
+
+/** The account of a proof, created on first use. */
+export function accountFor(state: AccountState, identity: string, create: () => Account): { account: Account; created: boolean } {
+  const id = state.identities.get(identity);
+  const existing = id !== undefined ? state.accounts.get(id) : undefined;
+  if (existing && !existing.deleted) return { account: existing, created: false };
+  const account = create();
+  state.identities.set(identity, account.id);
+  return { account, created: true };
+}
+
+/** The account of the request's bearer token, or none (missing, unknown or expired token). */
+export function bearerAccount(req: WebApiRequest, state: AccountState): Account | null {
+  const header = req.headers.authorization ?? '';
+  const m = /^Bearer (.+)$/.exec(header);
+  if (!m) return null;
+  const entry = state.accessTokens.get(m[1]);
+  if (!entry || entry.expiresAt <= Date.now()) return null;
+  const account = state.accounts.get(entry.accountId);
+  return account && !account.deleted ? account : null;
+}
+
+export function bodyMap(req: WebApiRequest): Record<string, unknown> {
+  const b = req.body;
+  return typeof b === 'object' && b !== null && !Array.isArray(b) ? (b as Record<string, unknown>) : {};
+}
+
+export const str = (v: unknown): string => (typeof v === 'string' ? v : '');
+
+export interface AccountRouteContext {
+  readonly req: WebApiRequest;
+  readonly state: AccountState;
+  readonly body: Record<string, unknown>;
+  /** The signed-in account (routes made with `authed`). */
+  readonly account: Account;
+}
+
+type Handler = (c: AccountRouteContext) => WebApiResult | Promise<WebApiResult>;
+
+function scriptedEnvelope(state: AccountState, path: string): WebApiResult | null {
+  const i = state.envelopeFaults.findIndex((f) => (f.path.startsWith('^') ? new RegExp(f.path).test(path) : f.path === path));
+  if (i < 0) return null;
+  const f = state.envelopeFaults[i];
+  if (f.remaining !== undefined && --f.remaining <= 0) state.envelopeFaults.splice(i, 1);
+  return fail(f.code ?? null, f.message ?? 'Scripted failure', f.status ?? 200);
+}
+
+function route(method: string, path: string | RegExp, needsAccount: boolean, handler: Handler): WebApiRoute {
+  return {
+    method,
+    path,
+    handle(req, ctx) {
+      const state = accountState(ctx);
+      state.counters.set(req.path, (state.counters.get(req.path) ?? 0) + 1);
+      const scripted = scriptedEnvelope(state, req.path);
+      if (scripted) return scripted;
+      const account = bearerAccount(req, state);
+      if (needsAccount && !account) return unauthorized();
+      return handler({ req, state, body: bodyMap(req), account: account as Account });
+    },
+  };
+}
+
+/** A route open to everyone. */
+export const open = (method: string, path: string | RegExp, handler: Handler) => route(method, path, false, handler);
+/** A route that needs a valid bearer token (else 401). */
+export const authed = (method: string, path: string | RegExp, handler: Handler) => route(method, path, true, handler);

@@ -1,0 +1,72 @@
+import type { JsonMap } from '../../../core/base/json';
+import { boolField, firstPresent, intField, textField } from '../utils/json_fields';
+
+/** One game server of the list. `ping` is the latency in milliseconds, -1 when not measured. */
+export class ServerItem {
+  constructor(
+    readonly id = 0,
+    readonly name = '',
+    readonly color = '',
+    readonly online = 0,
+    readonly maxOnline = 0,
+    readonly ip = '',
+    readonly port = 0,
+    readonly onlinePer30Min = 123,
+    readonly bonus = '',
+    readonly openAt = 0,
+    readonly locked = false,
+    readonly ping = -1,
+    readonly region = '',
+  ) {}
+
+  static fromMap(map: JsonMap): ServerItem {
+    return new ServerItem(
+      intField(map.id, 0),
+      textField(map.name, ''),
+      textField(map.color, ''),
+      intField(map.online, 0),
+      intField(firstPresent(map, 'maxOnline', 'max_online'), 0),
+      textField(map.ip, ''),
+      intField(map.port, 0),
+      intField(firstPresent(map, 'onlinePer30Min', 'online_per_30_min'), 123),
+      textField(map.bonus, ''),
+      intField(firstPresent(map, 'openAt', 'open_at'), 0),
+      boolField(map.locked, false),
+      intField(map.ping, -1),
+      textField(map.region, ''),
+    );
+  }
+
+  copyWith(changes: { ping?: number }): ServerItem {
+    return new ServerItem(
+      this.id,
+      this.name,
+      this.color,
+      this.online,
+      this.maxOnline,
+      this.ip,
+      this.port,
+      this.onlinePer30Min,
+      this.bonus,
+      this.openAt,
+      this.locked,
+      changes.ping ?? this.ping,
+      this.region,
+    );
+  }
+}
+
+/** The element with the smallest key; on a tie the earlier one wins. None for an empty list. */
+export function minBy<T>(items: readonly T[], key: (item: T) => number): T | undefined {
+  if (items.length === 0) return undefined;
+  let best = items[0];
+  let bestKey = key(best);
+  for (let i = 1; i < items.length; i++) {
+    const k = key(items[i]);
+    if (k < bestKey) {
+      best = items[i];
+      bestKey = k;
+    }
+  }
+  return best;
+}

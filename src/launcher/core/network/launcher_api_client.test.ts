@@ -1,0 +1,136 @@
+import { describe, expect, it } from 'vitest';
+import { LauncherHttpException } from '../../../core/network/http_errors';
+import { apiUrl } from '../../../core/network/network_config';
+import { authStorageKeys } from '../models/user_data';
+import { useAccountApi } from '../testing/account_api_fixture';
+import { LauncherApiException, LauncherAuthException } from './launcher_api_client';
+
+const env = useAccountApi();
+const view = () => apiUrl('/settings/view');
+const fault = (f: Record<string, unknown>) => env.api.control.addFault({ path: '/settings/view', ...f });
+
+describe('LauncherApiClient against the account stand-in', () => {
+  it('refreshes once on a 401, stores the rotated pair and retries with the new token', async () => {
+    const storage = await env.signedIn();
+    const oldRefresh = await storage.read(authStorageKeys.refreshToken);
+    await env.control('/__control/account/expire-tokens', {});
+    const { client } = env.client(storage);
+
+    const answer = await client.getJsonMap(view());
+    expect(answer.success).toBe(true);
+    expect(env.calls(/^\/(settings\/view|auth\/refresh)$/)).toEqual([
+      { method: 'GET', path: '/settings/view', status: 401 },
+      { method: 'POST', path: '/auth/refresh', status: 200 },
+      { method: 'GET', path: '/settings/view', status: 200 },
+    ]);
+    const newRefresh = await storage.read(authStorageKeys.refreshToken);
+    expect(newRefresh).not.toBe(oldRefresh);
+    // The used refresh token is spent: rotation.
+    await storage.write(authStorageKeys.refreshToken, oldRefresh!);
+    await env.control('/__control/account/expire-tokens', {});
+    await expect(client.getJsonMap(view())).rejects.toMatchObject({ statusCode: 401 });
+  });
+
+  it('sends no Authorization header without a token, and signs in through the refresh on 401', async () => {
+    const storage = await env.signedIn();
+    await storage.write(authStorageKeys.accessToken, '');
+    const { client } = env.client(storage);
+    await expect(client.getJsonMap(view())).resolves.toMatchObject({ success: true });
+    expect(env.calls('/auth/refresh')).toHaveLength(1);
+  });
+
+  it('merges the refreshes of ten concurrent 401s into one', async () => {
+    const storage = await env.signedIn();
+    await env.control('/__control/account/expire-tokens', {});
+    const { client } = env.client(storage);
+    const results = await Promise.all(Array.from({ length: 10 }, () => client.getJsonMap(view())));
+    expect(results.every((r) => r.success === true)).toBe(true);
+    expect(env.calls('/auth/refresh')).toHaveLength(1);
+    const views = env.calls('/settings/view');
+    expect(views.filter((c) => c.status === 401)).toHaveLength(10);
+    expect(views.filter((c) => c.status === 200)).toHaveLength(10);
+  });
+
+  it('fails with the second 401 and never refreshes twice for one request', async () => {
+    const storage = await env.signedIn();
+    fault({ status: 401 });
+    const { client } = env.client(storage);
+    const error = await client.getJsonMap(view()).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(LauncherHttpException);
+    expect((error as LauncherHttpException).statusCode).toBe(401);
+    expect(env.calls('/auth/refresh')).toHaveLength(1);
+    expect(env.calls('/settings/view')).toHaveLength(2);
+  });
+
+  it('does not retry a POST on 401 unless asked to', async () => {
+    const storage = await env.signedIn();
+    await env.control('/__control/account/expire-tokens', {});
+    const { client } = env.client(storage);
+    await expect(client.postJsonMap(apiUrl('/settings/view'), {})).rejects.toMatchObject({ statusCode: 404 });
+    await expect(client.postJson(apiUrl('/promocode/activate'), { code: 'SUMMER' })).rejects.toMatchObject({ statusCode: 401 });
+    expect(env.calls('/auth/refresh')).toHaveLength(0);
+    await expect(client.postJson(apiUrl('/settings/lang'), { lang: 'en' }, true)).resolves.toBeUndefined();
+    expect(env.calls('/auth/refresh')).toHaveLength(1);
+  });
+
+  it.each([
+    ['no "success" is a success', { data: 1 }, null],
+    ['a text message', { success: false, message: 'Nope', code: 7 }, ['Nope', 7, 'Nope (code=7)']],
+    ['a number as message', { success: false, message: 123 }, ['123', undefined, '123']],
+    ['a text code is no code', { success: false, message: 'x', code: '5' }, ['x', undefined, 'x']],
+    ['a real code is truncated', { success: false, code: 5.9 }, ['', 5, 'Launcher API error (code=5)']],
+    ['"success" other than false', { success: 'false' }, null],
+  ])('checks the envelope: %s', async (_name, json, expected) => {
+    const storage = await env.signedIn();
+    fault({ body: { json } });
+    const { client } = env.client(storage);
+    const outcome = await client.getJsonMap(view()).catch((e: unknown) => e);
+    if (expected === null) {
+      expect(outcome).toEqual(json);
+    } else {
+      expect(outcome).toBeInstanceOf(LauncherApiException);
+      const e = outcome as LauncherApiException;
+      expect([e.message, e.code, e.toString()]).toEqual(expected);
+    }
+  });
+
+  it('asks for a sign-in without a refresh token and sends nothing', async () => {
+    const storage = await env.signedIn();
+    await storage.write(authStorageKeys.refreshToken, '');
+    await env.control('/__control/account/expire-tokens', {});
+    const { client } = env.client(storage);
+    const error = await client.getJsonMap(view()).catch((e: unknown) => e);
+    expect(error).toBe(LauncherAuthException.refreshTokenEmpty);
+    expect((error as LauncherAuthException).requiresSignIn).toBe(true);
+    expect(String(error)).toBe('LauncherAuthException: Refresh token is empty');
+    expect(env.calls('/auth/refresh')).toHaveLength(0);
+  });
+
+  it.each([
+    ['data is a list', { status: 200, body: { json: { success: true, data: [] } } }, 'Refresh response data is empty', false],
+    ['a token is missing', { status: 200, body: { json: { success: true, data: { access_token: 'a' } } } }, 'Refresh response tokens are incomplete', false],
+    // A refused refresh token does not get better by asking again: sign in.
+    ['a failed envelope', { status: 200, body: { json: { success: false, code: 4, message: 'expired' } } }, 'Refresh token was rejected', true],
+    ['a 400 with a failed envelope', { status: 400, body: { json: { success: false, message: 'bad token' } } }, 'Refresh token was rejected', true],
+  ])('keeps the stored tokens when the refresh answer is bad: %s', async (_name, f, message, requiresSignIn) => {
+    const storage = await env.signedIn();
+    const before = [await storage.read(authStorageKeys.accessToken), await storage.read(authStorageKeys.refreshToken)];
+    await env.control('/__control/account/expire-tokens', {});
+    env.api.control.addFault({ path: '/auth/refresh', ...f });
+    const { client } = env.client(storage);
+    const error = await client.getJsonMap(view()).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(LauncherAuthException);
+    expect(error).toMatchObject({ message, requiresSignIn });
+    expect([await storage.read(authStorageKeys.accessToken), await storage.read(authStorageKeys.refreshToken)]).toEqual(before);
+  });
+
+  it('passes a 401 of the refresh itself to every waiting request', async () => {
+    const storage = await env.signedIn();
+    await env.control('/__control/account/expire-tokens', {});
+    await storage.write(authStorageKeys.refreshToken, 'rt_unknown');
+    const { client } = env.client(storage);
+    const errors = await Promise.all([1, 2, 3].map(() => client.getJsonMap(view()).catch((e: unknown) => e)));
+    for (const e of errors) expect(e).toMatchObject({ statusCode: 401 });
+    expect(env.calls('/auth/refresh')).toEqual([{ method: 'POST', path: '/auth/refresh', status: 401 }]);
+  });
+});

@@ -1,0 +1,163 @@
+import { isJsonMap, type JsonMap } from '../../../core/base/json';
+import { KorvelTokens } from '../models/korvel_tokens';
+import { authStorageKeys } from '../models/user_data';
+import { optionalInt } from '../utils/json_fields';
+import type { LauncherSecrets } from '../utils/launcher_storage';
+import { LauncherHttpException } from '../../../core/network/http_errors';
+import { apiUrl } from '../../../core/network/network_config';
+import type { LauncherHttp } from './launcher_http';
+
+/** A call that the API answered with a failed envelope ("success": false). */
+export class LauncherApiException extends Error {
+  constructor(
+    message: string,
+    readonly code: number | undefined = undefined,
+  ) {
+    super(message);
+    this.name = 'LauncherApiException';
+  }
+
+  override toString(): string {
+    const text = this.message === '' ? 'Launcher API error' : this.message;
+    return this.code === undefined ? text : `${text} (code=${this.code})`;
+  }
+}
+
+/** The token pair could not be renewed. `requiresSignIn`: only a new sign-in helps. */
+export class LauncherAuthException extends Error {
+  constructor(
+    message: string,
+    readonly requiresSignIn: boolean,
+  ) {
+    super(message);
+    this.name = 'LauncherAuthException';
+  }
+
+  override toString(): string {
+    return `LauncherAuthException: ${this.message}`;
+  }
+
+  static readonly refreshTokenEmpty = new LauncherAuthException('Refresh token is empty', true);
+  static readonly refreshDataEmpty = new LauncherAuthException('Refresh response data is empty', false);
+  static readonly refreshTokensIncomplete = new LauncherAuthException('Refresh response tokens are incomplete', false);
+  /** The API refused the refresh token itself: signing in again is the only way on. */
+  static readonly refreshRejected = new LauncherAuthException('Refresh token was rejected', true);
+}
+
+type Headers = Record<string, string>;
+
+function isStatus(error: unknown, status: number): boolean {
+  return error instanceof LauncherHttpException && error.statusCode === status;
+}
+
+function authHeaders(token: string): Headers {
+  return token === '' ? {} : { Authorization: `Bearer ${token}` };
+}
+
+/** Raises `LauncherApiException` for an envelope whose "success" is the boolean false. */
+export function ensureSuccessfulResponse(map: JsonMap): JsonMap {
+  if (map.success === false) {
+    const message = map.message;
+    throw new LauncherApiException(message === undefined || message === null ? '' : textForm(message), optionalInt(map.code));
+  }
+  return map;
+}
+
+function textForm(value: unknown): string {
+  return typeof value === 'string' ? value : JSON.stringify(value);
+}
+
+/** True when a response body is a JSON object carrying "success": false. */
+function isFailedEnvelopeBody(body: string): boolean {
+  try {
+    const decoded: unknown = JSON.parse(body);
+    return isJsonMap(decoded) && decoded.success === false;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * The launcher services' gateway to the web API: adds the bearer token, checks the response
+ * envelope and, where allowed, answers a 401 with one retry after a token refresh. Concurrent
+ * refreshes are merged into one.
+ */
+export class LauncherApiClient {
+  private inFlightRefresh: Promise<KorvelTokens> | null = null;
+
+  constructor(
+    /** Where the token pair is kept (the secret store). */
+    private readonly secrets: LauncherSecrets,
+    private readonly http: LauncherHttp,
+  ) {}
+
+  getJsonMap(uri: string): Promise<JsonMap> {
+    return this.sendWithAuth((h) => this.http.getJsonMap(uri, { headers: h }), true).then(ensureSuccessfulResponse);
+  }
+
+  /**
+   * POST of a JSON object. `retryAfterRefresh` is off for the calls that must not be repeated
+   * after a token refresh.
+   */
+  postJsonMap(uri: string, body: JsonMap, retryAfterRefresh = false): Promise<JsonMap> {
+    return this.sendWithAuth((h) => this.http.postJsonMap(uri, body, { headers: h }), retryAfterRefresh).then(ensureSuccessfulResponse);
+  }
+
+  /** POST without body and without content type. */
+  postJsonMapWithoutBody(uri: string): Promise<JsonMap> {
+    return this.sendWithAuth((h) => this.http.postJsonMap(uri, undefined, { headers: h }), false).then(ensureSuccessfulResponse);
+  }
+
+  postJson(uri: string, body: JsonMap, retryAfterRefresh = false): Promise<void> {
+    return this.sendWithAuth((h) => this.http.postJson(uri, body, { headers: h }), retryAfterRefresh);
+  }
+
+  private async sendWithAuth<T>(send: (headers: Headers) => Promise<T>, retryAfterRefresh: boolean): Promise<T> {
+    const tokenA = (await this.secrets.read(authStorageKeys.accessToken)) ?? '';
+    if (!retryAfterRefresh) return send(authHeaders(tokenA));
+    try {
+      return await send(authHeaders(tokenA));
+    } catch (error) {
+      if (!isStatus(error, 401)) throw error;
+    }
+    const tokenB = (await this.secrets.read(authStorageKeys.accessToken)) ?? '';
+    if (tokenB !== '' && tokenB !== tokenA) return send(authHeaders(tokenB));
+    const tokens = await this.refreshTokensOnce();
+    return send(authHeaders(tokens.accessToken));
+  }
+
+  private refreshTokensOnce(): Promise<KorvelTokens> {
+    if (this.inFlightRefresh) return this.inFlightRefresh;
+    const refresh = this.refreshTokens();
+    this.inFlightRefresh = refresh;
+    const clear = () => {
+      if (this.inFlightRefresh === refresh) this.inFlightRefresh = null;
+    };
+    refresh.then(clear, clear);
+    return refresh;
+  }
+
+  private async refreshTokens(): Promise<KorvelTokens> {
+    const refreshToken = (await this.secrets.read(authStorageKeys.refreshToken)) ?? '';
+    if (refreshToken === '') throw LauncherAuthException.refreshTokenEmpty;
+    let answer: JsonMap;
+    try {
+      answer = ensureSuccessfulResponse(await this.http.postJsonMap(apiUrl('/auth/refresh'), { refresh_token: refreshToken }));
+    } catch (error) {
+      // A refusal of the refresh token (a failed envelope, on a 2xx or a 4xx other than 401) will
+      // not change by asking again: the player has to sign in.
+      if (error instanceof LauncherApiException) throw LauncherAuthException.refreshRejected;
+      if (error instanceof LauncherHttpException && error.statusCode >= 400 && error.statusCode < 500 && error.statusCode !== 401 && isFailedEnvelopeBody(error.body)) {
+        throw LauncherAuthException.refreshRejected;
+      }
+      throw error;
+    }
+    const data = answer.data;
+    if (!isJsonMap(data)) throw LauncherAuthException.refreshDataEmpty;
+    const tokens = KorvelTokens.fromMap(data);
+    if (!tokens.isComplete) throw LauncherAuthException.refreshTokensIncomplete;
+    await this.secrets.write(authStorageKeys.refreshToken, tokens.refreshToken);
+    await this.secrets.write(authStorageKeys.accessToken, tokens.accessToken);
+    return tokens;
+  }
+}

@@ -1,0 +1,73 @@
+import { isJsonMap } from '../../../core/base/json';
+import { scheduler as processScheduler, type Scheduler } from '../../../core/base/scheduler';
+import { LauncherHttpClient } from '../../../core/network/launcher_http_client';
+import { networkConfig } from '../../../core/network/network_config';
+import { CountryInfo } from '../models/country_info';
+import type { LauncherHttp } from '../network/launcher_http';
+
+let geolocationUrlOverride: string | null = null;
+
+/**
+ * The IP-geolocation lookup's address. Only https is accepted: the answer steers which domain the
+ * launcher tries first, so it must not be open to tampering on the way.
+ */
+export function geolocationUrl(): string {
+  return geolocationUrlOverride ?? `https://geo.${networkConfig().mainDomain}/json/`;
+}
+
+export function setGeolocationUrl(url: string | null): void {
+  if (url !== null && new URL(url).protocol !== 'https:') throw new Error('The geolocation service must be reached over https');
+  geolocationUrlOverride = url;
+}
+
+export const geolocationTimeoutMs = 10_000;
+
+/** The answer of this process, whatever its outcome: the lookup is made once. */
+let processAnswer: Promise<CountryInfo> | null = null;
+
+export function resetCountryServiceForTesting(): void {
+  processAnswer = null;
+}
+
+export interface CountryServiceOptions {
+  http?: LauncherHttp;
+  scheduler?: Scheduler;
+  /** Where the country code goes (the HTTP client's domain choice). */
+  updateCountryCode?: (code: string | null) => void;
+}
+
+/** Where the device is, by its IP address; asked once per process. */
+export class CountryService {
+  private readonly http: LauncherHttp;
+  private readonly timers: Scheduler;
+  private readonly updateCountryCode: (code: string | null) => void;
+
+  constructor(options: CountryServiceOptions = {}) {
+    this.http = options.http ?? new LauncherHttpClient();
+    this.timers = options.scheduler ?? processScheduler();
+    this.updateCountryCode = options.updateCountryCode ?? ((code) => LauncherHttpClient.updateCountryCode(code));
+  }
+
+  async getUserInfo(): Promise<CountryInfo> {
+    // Concurrent first calls share the one lookup.
+    processAnswer ??= this.lookUp();
+    const info = await processAnswer;
+    this.updateCountryCode(info.status === 'success' ? info.countryCode : null);
+    return info;
+  }
+
+  private async lookUp(): Promise<CountryInfo> {
+    let timer: { dispose(): void } | null = null;
+    try {
+      const deadline = new Promise<never>((_, reject) => {
+        timer = this.timers.setTimeout(() => reject(new Error('Geolocation lookup timed out')), geolocationTimeoutMs);
+      });
+      const answer = await Promise.race([this.http.getJsonMap(geolocationUrl()), deadline]);
+      return isJsonMap(answer) ? CountryInfo.fromMap(answer) : CountryInfo.failed;
+    } catch {
+      return CountryInfo.failed;
+    } finally {
+      (timer as { dispose(): void } | null)?.dispose();
+    }
+  }
+}

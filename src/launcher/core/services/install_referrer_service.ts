@@ -1,0 +1,96 @@
+import { scheduler as processScheduler, type Scheduler } from '../../../core/base/scheduler';
+import type { LauncherStorage } from '../utils/launcher_storage';
+import { PromocodeResult, type PromocodeService } from './promocode_service';
+
+/** What this service needs of the launcher plug-in. */
+export interface InstallReferrerLauncher {
+  getInstallReferrer(): Promise<string | null | undefined>;
+  getBuildInfo(): Promise<{ readonly flavor: string }>;
+}
+
+export const installReferrerTimeoutMs = 5000;
+const referrerParameterNames = ['promo', 'promocode', 'code'] as const;
+
+/**
+ * Applies the promo code of the link the client was installed through (store builds), or the
+ * code that waits for a new player (other builds), once the account is known.
+ */
+export class InstallReferrerService {
+  constructor(
+    private readonly launcher: InstallReferrerLauncher,
+    private readonly storage: LauncherStorage,
+    private readonly promocodes: PromocodeService,
+    private readonly timers: Scheduler = processScheduler(),
+  ) {}
+
+  /** The activated code, or none. Never raises. */
+  async applyStartupPromocode(currentPromocode: string | null | undefined): Promise<string | null> {
+    if ((currentPromocode ?? '').trim() !== '') return null;
+    try {
+      const flavor = (await this.launcher.getBuildInfo()).flavor;
+      if (flavor === 'ver_google') {
+        const code = extractPromoCode(await this.installReferrer());
+        if (code === null) return null;
+        await this.storage.setString('promocode', code);
+        return await this.activate(code);
+      }
+      if (!(await this.storage.getBool('is_new_player'))) return null;
+      const code = await this.promocodes.check();
+      return code ? await this.activate(code) : null;
+    } catch {
+      return null;
+    }
+  }
+
+  private async activate(code: string): Promise<string | null> {
+    return (await this.promocodes.activate(code)) === PromocodeResult.accepted ? code : null;
+  }
+
+  private installReferrer(): Promise<string | null | undefined> {
+    let timer: { dispose(): void } | null = null;
+    const deadline = new Promise<never>((_, reject) => {
+      timer = this.timers.setTimeout(() => reject(new Error('Install referrer timed out')), installReferrerTimeoutMs);
+    });
+    return Promise.race([this.launcher.getInstallReferrer(), deadline]).finally(() => (timer as { dispose(): void } | null)?.dispose());
+  }
+}
+
+/** The promo code of an install referrer (a query text or a whole address), or none. */
+export function extractPromoCode(referrer: string | null | undefined): string | null {
+  const trimmed = (referrer ?? '').trim();
+  if (trimmed === '') return null;
+  let query = trimmed;
+  try {
+    const url = new URL(trimmed);
+    if (url.search.length > 1) query = url.search.slice(1);
+  } catch {
+    // not an address: the text is the query itself
+  }
+  const params = parseQuery(query);
+  for (const name of referrerParameterNames) {
+    const value = params.get(name)?.trim();
+    if (value) return value;
+  }
+  return null;
+}
+
+/** Pairs split at "&" and "=", both sides percent-decoded; a later value of a name wins. */
+function parseQuery(query: string): Map<string, string> {
+  const out = new Map<string, string>();
+  for (const pair of query.split('&')) {
+    if (pair === '') continue;
+    const eq = pair.indexOf('=');
+    const name = decode(eq < 0 ? pair : pair.slice(0, eq));
+    const value = eq < 0 ? '' : decode(pair.slice(eq + 1));
+    if (name && value !== null) out.set(name, value);
+  }
+  return out;
+}
+
+function decode(text: string): string | null {
+  try {
+    return decodeURIComponent(text.replace(/\+/g, ' '));
+  } catch {
+    return null;
+  }
+}

@@ -1,0 +1,118 @@
+/**
+ * The latency query of a game server: one information request of the SA-MP query protocol over
+ * UDP. A browser cannot send UDP, so the sockets live behind a host port.
+ */
+
+export interface UdpQueryRequest {
+  /** Dotted IPv4 address (already checked to be numeric). */
+  readonly ip: string;
+  readonly port: number;
+  /** The datagram to send. */
+  readonly packet: Uint8Array;
+  /** Longest wait for a bound socket. */
+  readonly bindTimeoutMs: number;
+  /** Longest wait for the first reply after sending. */
+  readonly replyTimeoutMs: number;
+}
+
+/**
+ * Sends one datagram from a fresh socket bound to any local IPv4 address and waits for the first
+ * reply of any content from any sender. Resolves with the milliseconds between sending and that
+ * reply, or -1 on any failure or time-out; the socket is closed in every case.
+ */
+export interface UdpQueryPort {
+  query(request: UdpQueryRequest): Promise<number>;
+}
+
+declare module '../../../platform/host' {
+  interface HostPorts {
+    /** Server latency query over UDP. */
+    udpQuery?: UdpQueryPort;
+  }
+}
+
+export const sampQueryBindTimeoutMs = 1000;
+export const sampQueryReplyTimeoutMs = 1000;
+
+/** The four parts of a numeric dotted IPv4 address, or none (host names are not looked up). */
+export function parseIpv4(ip: string): [number, number, number, number] | null {
+  const parts = ip.split('.');
+  if (parts.length !== 4) return null;
+  const out: number[] = [];
+  for (const p of parts) {
+    if (!/^\d{1,3}$/.test(p)) return null;
+    const n = Number(p);
+    if (n > 255) return null;
+    out.push(n);
+  }
+  return out as [number, number, number, number];
+}
+
+/**
+ * The 11-byte information request: "SAMP", the four address numbers (each modulo 256), the port's
+ * low and high byte, opcode 'i'. An address without exactly four decimal parts gives an empty
+ * packet.
+ */
+export function buildSampQueryPacket(ip: string, port: number): Uint8Array {
+  const parts = ip.split('.');
+  if (parts.length !== 4 || !parts.every((p) => /^[+-]?\d+$/.test(p))) return new Uint8Array(0);
+  const packet = new Uint8Array(11);
+  packet.set([0x53, 0x41, 0x4d, 0x50]);
+  parts.forEach((p, i) => {
+    packet[4 + i] = ((Number(p) % 256) + 256) % 256;
+  });
+  packet[8] = port & 0xff;
+  packet[9] = (port >> 8) & 0xff;
+  packet[10] = 0x69;
+  return packet;
+}
+
+/** Latency of one server in milliseconds, -1 when the address is unusable or nothing answers. */
+export async function querySampServer(port: UdpQueryPort | undefined, ip: string, serverPort: number): Promise<number> {
+  if (ip === '' || !(serverPort > 0) || !port) return -1;
+  if (!parseIpv4(ip)) return -1;
+  const packet = buildSampQueryPacket(ip, serverPort);
+  if (packet.length === 0) return -1;
+  try {
+    const ms = await port.query({
+      ip,
+      port: serverPort,
+      packet,
+      bindTimeoutMs: sampQueryBindTimeoutMs,
+      replyTimeoutMs: sampQueryReplyTimeoutMs,
+    });
+    return Number.isFinite(ms) && ms >= 0 ? Math.trunc(ms) : -1;
+  } catch {
+    return -1;
+  }
+}
+
+/**
+ * The port over the development server's relay: it posts the request as JSON to `url` and reads
+ * {"ping": n}. Any failure gives -1.
+ */
+export function httpRelayUdpQueryPort(url: string, fetchImpl: typeof fetch = (...a) => globalThis.fetch(...a)): UdpQueryPort {
+  return {
+    async query(request) {
+      try {
+        const response = await fetchImpl(url, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify({
+            ip: request.ip,
+            port: request.port,
+            packet: Array.from(request.packet),
+            bindTimeoutMs: request.bindTimeoutMs,
+            replyTimeoutMs: request.replyTimeoutMs,
+          }),
+        });
+        if (!response.ok) return -1;
+        const answer: unknown = await response.json();
+        const ping = (answer as { ping?: unknown } | null)?.ping;
+        return typeof ping === 'number' ? ping : -1;
+      } catch {
+        return -1;
+      }
+    },
+  };
+}

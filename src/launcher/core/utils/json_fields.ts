@@ -1,0 +1,66 @@
+import { isJsonMap, JsonReal, type JsonMap } from '../../../core/base/json';
+
+/**
+ * Strict field readers for the launcher's models. Unlike the lenient packet readers, a value of the
+ * wrong type always gives the field's default: an integer field takes any JSON number (a fraction is
+ * truncated toward zero), a text field only a JSON string, a flag only a JSON boolean.
+ */
+
+function unwrap(v: unknown): unknown {
+  return v instanceof JsonReal ? v.value : v;
+}
+
+export function intField(v: unknown, fallback: number): number {
+  v = unwrap(v);
+  return typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : fallback;
+}
+
+export function realField(v: unknown, fallback: number): number {
+  v = unwrap(v);
+  return typeof v === 'number' && Number.isFinite(v) ? v : fallback;
+}
+
+export function textField(v: unknown, fallback: string): string {
+  return typeof v === 'string' ? v : fallback;
+}
+
+export function boolField(v: unknown, fallback: boolean): boolean {
+  return typeof v === 'boolean' ? v : fallback;
+}
+
+/**
+ * The value under the first key that is present with a non-null value; the later keys are read
+ * only when the earlier ones are absent or null.
+ */
+export function firstPresent(map: JsonMap, ...keys: string[]): unknown {
+  for (const key of keys) {
+    const v = map[key];
+    if (v !== undefined && v !== null) return v;
+  }
+  return undefined;
+}
+
+/** An integer, or none: integers as they are, other numbers truncated, anything else none. */
+export function optionalInt(v: unknown): number | undefined {
+  v = unwrap(v);
+  return typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : undefined;
+}
+
+/**
+ * The API's error code in a response body: the "code" of a JSON object, truncated when it has a
+ * fraction; none for any other value, a body that is not an object or one that does not decode.
+ */
+export function responseCode(body: string | null | undefined): number | undefined {
+  if (body == null) return undefined;
+  let decoded: unknown;
+  try {
+    decoded = JSON.parse(body);
+  } catch {
+    return undefined;
+  }
+  return isJsonMap(decoded) ? optionalInt(decoded.code) : undefined;
+}
+
+export function asJsonMap(v: unknown): JsonMap | undefined {
+  return isJsonMap(v) ? v : undefined;
+}
