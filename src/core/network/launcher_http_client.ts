@@ -1,6 +1,7 @@
 import { scheduler as processScheduler, type Scheduler } from '../base/scheduler';
 import { JsonFormatError, LauncherHttpException, NetworkError } from './http_errors';
 import { FetchHttpClient, type HttpClientFactory, type HttpMethod, type PlatformHttpClient } from './http_transport';
+import { LauncherStorageBridge } from '../storage/korvel_storage';
 import { productDomains, registrableDomain } from './network_config';
 
 /** The part of the launcher's storage bridge that the client writes through. */
@@ -24,7 +25,7 @@ export const defaultHttpTimeLimits: HttpTimeLimits = Object.freeze({
 });
 
 export interface LauncherHttpClientOptions {
-  /** Where the answering domain is remembered (the launcher's storage bridge). */
+  /** Where the answering domain is remembered; a new `LauncherStorageBridge` by default. */
   storageBridge?: DomainMemoryStore;
   /** A fresh platform client per attempt. */
   clientFactory?: HttpClientFactory;
@@ -46,12 +47,6 @@ export const savedMainDomainKey = 'savedMainDomain';
 // ---- process-wide state, shared by every client ----------------------------------------------
 let selection: Promise<string | null> | null = null;
 let countryCode: string | null = null;
-let defaultStoreFactory: (() => DomainMemoryStore) | null = null;
-
-/** Installs the store that clients built without a `storageBridge` use. */
-export function setDefaultDomainMemoryStore(factory: (() => DomainMemoryStore) | null): void {
-  defaultStoreFactory = factory;
-}
 
 export function resetLauncherHttpStateForTesting(): void {
   selection = null;
@@ -115,7 +110,7 @@ interface Steps {
  * URLs on other hosts are sent once, unchanged.
  */
 export class LauncherHttpClient {
-  private readonly storageBridge: DomainMemoryStore | null;
+  private readonly storageBridge: DomainMemoryStore;
   private readonly clientFactory: HttpClientFactory;
   private readonly random: () => number;
   private readonly timers: Scheduler;
@@ -123,7 +118,7 @@ export class LauncherHttpClient {
   private readonly systemLocale: () => string;
 
   constructor(options: LauncherHttpClientOptions = {}) {
-    this.storageBridge = options.storageBridge ?? defaultStoreFactory?.() ?? null;
+    this.storageBridge = options.storageBridge ?? new LauncherStorageBridge();
     this.timers = options.scheduler ?? processScheduler();
     this.clientFactory = options.clientFactory ?? (() => new FetchHttpClient(this.timers));
     this.random = options.random ?? Math.random;
@@ -248,7 +243,6 @@ export class LauncherHttpClient {
   private rememberDomain(domain: string): void {
     selection = Promise.resolve(domain);
     const store = this.storageBridge;
-    if (!store) return;
     try {
       void store.setString(savedMainDomainKey, domain).catch(() => undefined);
     } catch {

@@ -1,0 +1,1 @@
+export { KorvelDeepLink, KorvelDeepLinks, KorvelDeepLinkType, deepLinkChannelName } from './korvel_deeplink';

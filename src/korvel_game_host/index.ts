@@ -1,0 +1,1 @@
+export { KorvelGameHost, gameHostChannelName } from './korvel_game_host';
