@@ -1,4 +1,4 @@
-import { ValueEmitter } from '../core/base/emitter';
+import { Emitter, ValueEmitter } from '../core/base/emitter';
 
 /** The application's lifecycle states, as the platform reports them. */
 export type AppLifecycleState = 'resumed' | 'inactive' | 'hidden' | 'paused' | 'detached';
@@ -12,6 +12,8 @@ export type AppLifecycleState = 'resumed' | 'inactive' | 'hidden' | 'paused' | '
 export class AppLifecycle {
   private static instanceValue: AppLifecycle | null = null;
   readonly state = new ValueEmitter<AppLifecycleState>('resumed');
+  /** The platform's memory-pressure warnings (the host reports each with `reportMemoryPressure`). */
+  readonly memoryPressure = new Emitter<void>();
   private attached = false;
 
   static get instance(): AppLifecycle {
@@ -39,5 +41,9 @@ export class AppLifecycle {
   report(next: AppLifecycleState): void {
     if (this.state.value === next) return;
     this.state.set(next);
+  }
+
+  reportMemoryPressure(): void {
+    this.memoryPressure.emit();
   }
 }

@@ -1,0 +1,193 @@
+import type { Disposable } from '../../src/core/base/disposable';
+import type { SimCall, SimLibrary } from '../sim/sim_library';
+
+/** What the simulated game shows besides its scenery, taken from the module's calls. */
+export interface FakeGameState {
+  /** Blur radius last asked for (0 to about 0.85). */
+  blur: number;
+  hudVisible: boolean;
+  chatVisible: boolean;
+  paused: boolean;
+  /** Touches by slot, in physical pixels as the module sent them. */
+  touches: Array<{ x: number; y: number } | null>;
+  /** Time of the last touch event, for a fading trail. */
+  lastTouchAction: number;
+}
+
+/** CSS pixels of blur per unit of the module's blur radius. */
+export const BLUR_PX_PER_UNIT = 14;
+
+/** Follows the module's calls into the game: blur, HUD and chat state, pause, touches. */
+export function applyGameCall(state: FakeGameState, call: SimCall): boolean {
+  switch (call.name) {
+    case 'ui_game_blur_set_target':
+      state.blur = call.args[0] ? Number(call.args[1]) : 0;
+      return true;
+    case 'ui_gui_update_hud_state':
+      state.hudVisible = Boolean(call.args[0]);
+      state.chatVisible = Boolean(call.args[1]);
+      return true;
+    case 'mp_game_pause':
+      state.paused = true;
+      return true;
+    case 'mp_game_resume':
+      state.paused = false;
+      return true;
+    case 'ui_touch_event': {
+      const [action, slot, x0, y0, x1, y1, x2, y2] = call.args.map(Number);
+      const points = [
+        { x: x0, y: y0 },
+        { x: x1, y: y1 },
+        { x: x2, y: y2 },
+      ];
+      state.lastTouchAction = action;
+      if (action === 0 || action === 5) state.touches[slot] = points[slot];
+      if (action === 1 || action === 3) state.touches = [null, null, null];
+      if (action === 6) state.touches[slot] = null;
+      for (let i = 0; i < 3; i++) if (state.touches[i]) state.touches[i] = points[i];
+      return true;
+    }
+    default:
+      return false;
+  }
+}
+
+export function initialGameState(): FakeGameState {
+  return { blur: 0, hudVisible: true, chatVisible: true, paused: false, touches: [null, null, null], lastTouchAction: -1 };
+}
+
+/**
+ * The stand-in for the 3D game behind the module: a moving road under a sky, so that blur,
+ * layering and touches are easy to see. It draws the touch points the module forwards.
+ */
+export class FakeGame implements Disposable {
+  readonly state = initialGameState();
+  private frame = 0;
+  private offset = 0;
+  private lastTime = 0;
+  private readonly subscription: Disposable;
+  private disposed = false;
+
+  constructor(
+    private readonly canvas: HTMLCanvasElement,
+    library: SimLibrary,
+    private readonly onChange?: () => void,
+  ) {
+    this.subscription = library.calls.listen((call) => {
+      if (applyGameCall(this.state, call)) {
+        this.canvas.style.filter = this.state.blur > 0 ? `blur(${(this.state.blur * BLUR_PX_PER_UNIT).toFixed(2)}px)` : '';
+        this.canvas.dataset.blur = this.state.blur.toFixed(3);
+        this.onChange?.();
+      }
+    });
+    this.frame = requestAnimationFrame(this.draw);
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    cancelAnimationFrame(this.frame);
+    this.subscription.dispose();
+  }
+
+  private readonly draw = (time: number): void => {
+    if (this.disposed) return;
+    const dt = this.lastTime ? Math.min(100, time - this.lastTime) : 16;
+    this.lastTime = time;
+    if (!this.state.paused) this.offset += dt * 0.25;
+    const dpr = window.devicePixelRatio || 1;
+    const cw = this.canvas.clientWidth;
+    const ch = this.canvas.clientHeight;
+    if (this.canvas.width !== Math.round(cw * dpr) || this.canvas.height !== Math.round(ch * dpr)) {
+      this.canvas.width = Math.round(cw * dpr);
+      this.canvas.height = Math.round(ch * dpr);
+    }
+    const g = this.canvas.getContext('2d');
+    if (g) {
+      g.setTransform(dpr, 0, 0, dpr, 0, 0);
+      this.paint(g, cw, ch, dpr);
+    }
+    this.frame = requestAnimationFrame(this.draw);
+  };
+
+  private paint(g: CanvasRenderingContext2D, w: number, h: number, dpr: number): void {
+    const horizon = h * 0.48;
+    const sky = g.createLinearGradient(0, 0, 0, horizon);
+    sky.addColorStop(0, '#1b3b6f');
+    sky.addColorStop(1, '#e98a5b');
+    g.fillStyle = sky;
+    g.fillRect(0, 0, w, horizon);
+    // Skyline, scrolling slowly.
+    g.fillStyle = '#2b2440';
+    const step = 70;
+    const shift = (this.offset * 0.15) % step;
+    for (let x = -step; x < w + step; x += step) {
+      const seed = Math.abs(Math.floor((x + this.offset * 0.15 - shift) / step)) % 7;
+      const bh = 40 + seed * 14;
+      g.fillRect(x - shift, horizon - bh, step - 12, bh);
+    }
+    // Ground and road in perspective.
+    g.fillStyle = '#3f6b35';
+    g.fillRect(0, horizon, w, h - horizon);
+    const cx = w / 2;
+    g.fillStyle = '#404048';
+    g.beginPath();
+    g.moveTo(cx - 20, horizon);
+    g.lineTo(cx + 20, horizon);
+    g.lineTo(cx + w * 0.45, h);
+    g.lineTo(cx - w * 0.45, h);
+    g.closePath();
+    g.fill();
+    g.fillStyle = '#f2f2f2';
+    const dashes = 9;
+    for (let i = 0; i < dashes; i++) {
+      const t = ((i / dashes + (this.offset / 900) % (1 / dashes)) % 1) ** 2;
+      const y = horizon + t * (h - horizon);
+      const len = 4 + t * 40;
+      const width = 1 + t * 8;
+      g.fillRect(cx - width / 2, y, width, len);
+    }
+    // A car ahead.
+    const carW = w * 0.12;
+    g.fillStyle = '#c0392b';
+    g.fillRect(cx - carW / 2, h * 0.72, carW, carW * 0.45);
+    g.fillStyle = '#1c1c1c';
+    g.fillRect(cx - carW / 2 + 4, h * 0.72 + carW * 0.45, carW * 0.2, 6);
+    g.fillRect(cx + carW / 2 - 4 - carW * 0.2, h * 0.72 + carW * 0.45, carW * 0.2, 6);
+    // The game's own radar, drawn natively while the HUD may show.
+    if (this.state.hudVisible) {
+      g.strokeStyle = 'rgba(255,255,255,0.8)';
+      g.fillStyle = 'rgba(0,0,0,0.45)';
+      g.lineWidth = 2;
+      g.beginPath();
+      g.arc(70, h - 70, 50, 0, Math.PI * 2);
+      g.fill();
+      g.stroke();
+    }
+    // Touches the module forwarded to the game.
+    this.state.touches.forEach((touch, slot) => {
+      if (!touch) return;
+      const x = touch.x / dpr;
+      const y = touch.y / dpr;
+      g.fillStyle = 'rgba(255, 235, 59, 0.35)';
+      g.strokeStyle = '#ffeb3b';
+      g.lineWidth = 3;
+      g.beginPath();
+      g.arc(x, y, 26, 0, Math.PI * 2);
+      g.fill();
+      g.stroke();
+      g.fillStyle = '#000';
+      g.font = 'bold 14px sans-serif';
+      g.textAlign = 'center';
+      g.textBaseline = 'middle';
+      g.fillText(String(slot), x, y);
+    });
+    if (this.state.paused) {
+      g.fillStyle = 'rgba(0,0,0,0.5)';
+      g.fillRect(0, 0, w, h);
+      g.fillStyle = '#fff';
+      g.font = 'bold 24px sans-serif';
+      g.textAlign = 'center';
+      g.fillText('game paused', w / 2, h / 2);
+    }
+  }
+}

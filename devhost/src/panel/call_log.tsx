@@ -1,0 +1,51 @@
+import { useEffect, useRef, useState } from 'react';
+import { devSim } from '../dev_sim';
+import { useLiveVersion } from './live';
+
+const SHOWN = 400;
+/** Calls that arrive many times a second; hidden unless asked for. */
+const FREQUENT = /^(ui_touch_event|ui_game_blur_set_target)\(/;
+
+/** The native call log: every call the module made into the game library, newest at the bottom. */
+export function CallLog() {
+  const { library } = devSim();
+  useLiveVersion(library.calls, library.changes);
+  const [filter, setFilter] = useState('');
+  const [showFrequent, setShowFrequent] = useState(false);
+  const listRef = useRef<HTMLOListElement>(null);
+  const needle = filter.trim().toLowerCase();
+  const rows = library
+    .callLog()
+    .filter((c) => (showFrequent || !FREQUENT.test(c.formatted)) && (!needle || c.formatted.toLowerCase().includes(needle)))
+    .slice(-SHOWN);
+  useEffect(() => {
+    const list = listRef.current;
+    if (list) list.scrollTop = list.scrollHeight;
+  });
+  return (
+    <div className="dh-log">
+      <div className="dh-row">
+        <input
+          aria-label="Filter native calls"
+          data-testid="native-call-filter"
+          placeholder="filter"
+          value={filter}
+          onChange={(e) => setFilter(e.target.value)}
+        />
+        <label>
+          <input type="checkbox" checked={showFrequent} onChange={(e) => setShowFrequent(e.target.checked)} /> touch/blur
+        </label>
+        <button type="button" data-testid="native-call-clear" onClick={() => library.clearLog()}>
+          Clear
+        </button>
+      </div>
+      <ol className="dh-lines" data-testid="native-call-log" aria-label="Native call log" ref={listRef}>
+        {rows.map((call) => (
+          <li key={call.seq} data-testid="native-call" className={call.error !== undefined ? 'dh-error' : undefined}>
+            {call.formatted}
+          </li>
+        ))}
+      </ol>
+    </div>
+  );
+}

@@ -1,0 +1,31 @@
+import { useSyncExternalStore } from 'react';
+import { Emitter } from '../../src/core/base/emitter';
+
+/** A list that the development host's registries keep, observable by the panel. */
+export class Registry<T> {
+  private items: readonly T[] = [];
+  private readonly changed = new Emitter<void>();
+
+  constructor(private readonly sort?: (a: T, b: T) => number) {}
+
+  add(item: T, sameAs?: (existing: T) => boolean): void {
+    const rest = sameAs ? this.items.filter((existing) => !sameAs(existing)) : this.items;
+    const next = [...rest, item];
+    if (this.sort) next.sort(this.sort);
+    this.items = next;
+    this.changed.emit();
+  }
+
+  all(): readonly T[] {
+    return this.items;
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    const sub = this.changed.listen(listener);
+    return () => sub.dispose();
+  };
+
+  use(): readonly T[] {
+    return useSyncExternalStore(this.subscribe, () => this.items);
+  }
+}

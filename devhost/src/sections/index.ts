@@ -1,0 +1,3 @@
+// Panel sections of the other parts of the module. One import line per section module; each module
+// calls `registerPanelSection` from '../panel_sections'.
+export {};

@@ -1,0 +1,170 @@
+import { useEffect, useRef, useState, type ComponentType } from 'react';
+import { createRoot } from 'react-dom/client';
+import './apps/index';
+import './sections/index';
+import './fixtures/index';
+import './devhost.css';
+import { devApps, findDevApp } from './apps';
+import { panelSections } from './panel_sections';
+import { devSim } from './dev_sim';
+import { FakeGame } from './fake_game';
+import { CallLog } from './panel/call_log';
+import { LedgerView } from './panel/ledger_view';
+import { ChannelLog } from './panel/channel_log';
+import { FixturesView } from './panel/fixtures_view';
+import { NativeControls } from './panel/native_controls';
+import { LibraryControls } from './panel/library_controls';
+
+/** Logical sizes of the module area (landscape phones and a tablet). */
+const sizes = [
+  { id: 'phone', label: 'Phone 915×412', width: 915, height: 412 },
+  { id: 'phone-small', label: 'Phone 780×360', width: 780, height: 360 },
+  { id: 'phone-wide', label: 'Phone 16:9 800×450', width: 800, height: 450 },
+  { id: 'tablet', label: 'Tablet 1024×640', width: 1024, height: 640 },
+] as const;
+
+const APP_NONE = 'none';
+
+function initialApp(): string {
+  const query = new URLSearchParams(location.search).get('app');
+  if (query) return query;
+  const stored = localStorage.getItem('devhost.app');
+  if (stored && findDevApp(stored)) return stored;
+  return devApps.all()[0]?.id ?? APP_NONE;
+}
+
+function initialSize(): string {
+  const query = new URLSearchParams(location.search).get('size');
+  return sizes.some((s) => s.id === query) ? query! : 'phone';
+}
+
+/** The module area: mounts the chosen app over the fake game, transparent where the app draws nothing. */
+function ModuleArea({ appId }: { appId: string }) {
+  const ref = useRef<HTMLDivElement>(null);
+  const [error, setError] = useState<string | null>(null);
+  const apps = devApps.use();
+  const app = apps.find((a) => a.id === appId);
+  useEffect(() => {
+    const element = ref.current;
+    if (!element || !app) return;
+    setError(null);
+    let unmount: (() => void) | undefined;
+    try {
+      unmount = app.mount(element);
+    } catch (e) {
+      console.error(`[DevHost] mounting ${app.id} failed: `, e);
+      setError(String(e));
+    }
+    return () => {
+      try {
+        unmount?.();
+      } catch (e) {
+        console.error(`[DevHost] unmounting ${app.id} failed: `, e);
+      }
+      element.replaceChildren();
+    };
+  }, [app]);
+  return (
+    <>
+      <div className="dh-module" data-testid="module-area" data-app={app ? app.id : APP_NONE} ref={ref} />
+      {error !== null && <div className="dh-module-error">{error}</div>}
+    </>
+  );
+}
+
+function Stage({ width, height, appId }: { width: number; height: number; appId: string }) {
+  const canvasRef = useRef<HTMLCanvasElement>(null);
+  useEffect(() => {
+    const canvas = canvasRef.current;
+    if (!canvas) return;
+    const game = new FakeGame(canvas, devSim().library);
+    return () => game.dispose();
+  }, []);
+  return (
+    <div className="dh-stage" style={{ width, height }} data-testid="stage">
+      <canvas className="dh-game" data-testid="fake-game" ref={canvasRef} />
+      <ModuleArea appId={appId} />
+    </div>
+  );
+}
+
+function Section({ title, id, component: Component, open = false }: { title: string; id: string; component: ComponentType; open?: boolean }) {
+  return (
+    <details className="dh-section" open={open} data-section={id}>
+      <summary>{title}</summary>
+      <Component />
+    </details>
+  );
+}
+
+const builtInSections: Array<{ id: string; title: string; component: ComponentType; open?: boolean }> = [
+  { id: 'fixtures', title: 'Packets', component: FixturesView, open: true },
+  { id: 'calls', title: 'Native calls', component: CallLog, open: true },
+  { id: 'ledger', title: 'Free ledger', component: LedgerView, open: true },
+  { id: 'callbacks', title: 'Native callbacks, lifecycle', component: NativeControls },
+  { id: 'library', title: 'Library', component: LibraryControls },
+  { id: 'channels', title: 'Plug-in channels', component: ChannelLog },
+];
+
+function DevHostShell() {
+  const apps = devApps.use();
+  const sections = panelSections.use();
+  const [appId, setAppId] = useState(initialApp);
+  const [sizeId, setSizeId] = useState(initialSize);
+  const [panelOpen, setPanelOpen] = useState(() => localStorage.getItem('devhost.panel') !== 'closed');
+  const size = sizes.find((s) => s.id === sizeId) ?? sizes[0];
+  useEffect(() => {
+    const url = new URL(location.href);
+    url.searchParams.set('app', appId);
+    history.replaceState(null, '', url);
+    localStorage.setItem('devhost.app', appId);
+  }, [appId]);
+  useEffect(() => localStorage.setItem('devhost.panel', panelOpen ? 'open' : 'closed'), [panelOpen]);
+  return (
+    <div className="dh-root">
+      <main className="dh-main">
+        <div className="dh-toolbar">
+          <label>
+            App{' '}
+            <select aria-label="App" data-testid="app-select" value={appId} onChange={(e) => setAppId(e.target.value)}>
+              <option value={APP_NONE}>(none)</option>
+              {apps.map((a) => (
+                <option key={a.id} value={a.id}>
+                  {a.title}
+                </option>
+              ))}
+              {appId !== APP_NONE && !apps.some((a) => a.id === appId) && <option value={appId}>{appId} (not registered)</option>}
+            </select>
+          </label>
+          <label>
+            Size{' '}
+            <select aria-label="Size" value={size.id} onChange={(e) => setSizeId(e.target.value)}>
+              {sizes.map((s) => (
+                <option key={s.id} value={s.id}>
+                  {s.label}
+                </option>
+              ))}
+            </select>
+          </label>
+          <button type="button" data-testid="panel-toggle" aria-expanded={panelOpen} onClick={() => setPanelOpen((o) => !o)}>
+            {panelOpen ? 'Hide panel' : 'Show panel'}
+          </button>
+        </div>
+        <Stage width={size.width} height={size.height} appId={appId} />
+      </main>
+      <aside className="dh-panel" data-testid="dev-panel" hidden={!panelOpen} aria-label="Developer panel">
+        {builtInSections.map((s) => (
+          <Section key={s.id} {...s} />
+        ))}
+        {sections.map((s) => (
+          <Section key={s.id} id={s.id} title={s.title} component={s.component} />
+        ))}
+      </aside>
+    </div>
+  );
+}
+
+/** Renders the development host's page into `container`. */
+export function renderDevHost(container: HTMLElement): void {
+  createRoot(container).render(<DevHostShell />);
+}
