@@ -1,0 +1,291 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { Emitter } from '../../../core/base/emitter';
+import { flushMicrotasks } from '../../../core/base/scheduler';
+import { resetGameNativeBindingsForTesting } from '../../../core/native/game_native_bindings';
+import { isEnterSetting, isValueSetting, type GameSettings } from './game_settings';
+import { gameSettingsCatalog, GameSettingsTab, initializeGameSettings } from './game_settings_catalog';
+import { globalSettings } from './global_settings';
+import { chatSettings } from './groups/chat_settings';
+import { ControlButtonPosition, controls } from './groups/controls_settings';
+import { decodeStoredScale, encodeStoredScale } from './groups/hud_settings';
+import {
+  RecorderSettings,
+  useRecorderForSettings,
+  type RecorderSettingName,
+  type RecorderSettingsPort,
+  type RecorderSettingsSnapshot,
+} from './groups/recorder_settings';
+import { resetSettingsObjectsForTesting } from './lazy';
+import { NativeSetting } from './native_setting';
+import { RecordingLibrary, settingsHarness } from './settings_test_support';
+
+class FakeRecorder implements RecorderSettingsPort {
+  state: RecorderSettingsSnapshot = {
+    recording: false,
+    replayActive: false,
+    termsAccepted: false,
+    compatibilityPassed: false,
+    hevcAvailable: false,
+  };
+  readonly states = new Emitter<RecorderSettingsSnapshot>();
+  readonly sent: Array<[RecorderSettingName, number]> = [];
+  resets = 0;
+  initialize = () => Promise.resolve();
+  setSetting = async (name: RecorderSettingName, value: number) => void this.sent.push([name, value]);
+  resetPlacement = async () => void this.resets++;
+  publish(change: Partial<RecorderSettingsSnapshot>) {
+    this.state = { ...this.state, ...change };
+    this.states.emit(this.state);
+  }
+}
+
+let library: RecordingLibrary;
+let recorder: FakeRecorder;
+let h: ReturnType<typeof settingsHarness>;
+
+beforeEach(() => {
+  resetSettingsObjectsForTesting();
+  library = new RecordingLibrary();
+  resetGameNativeBindingsForTesting(() => library);
+  recorder = new FakeRecorder();
+  useRecorderForSettings(() => recorder);
+  h = settingsHarness();
+});
+
+afterEach(() => {
+  resetSettingsObjectsForTesting();
+  resetGameNativeBindingsForTesting();
+});
+
+function start(registry: GameSettings = h.registry) {
+  return initializeGameSettings(registry);
+}
+
+describe('settings catalogue', () => {
+  it('arranges the tabs and registers 66 keys, 56 of them values, in the documented order', async () => {
+    const catalog = gameSettingsCatalog();
+    expect([...catalog.keys()]).toEqual([GameSettingsTab.general, GameSettingsTab.control, GameSettingsTab.graphics, GameSettingsTab.audio]);
+    expect([...catalog.values()].map((l) => l.length)).toEqual([17, 7, 17, 5]);
+    await start();
+    const keys = h.registry.entries.map((e) => e.key);
+    expect(keys).toHaveLength(66);
+    expect(h.registry.entries.filter(isEnterSetting)).toHaveLength(10);
+    expect(keys.slice(0, 25)).toEqual([
+      'chat.settings',
+      'chat.style',
+      'chat.messageTime',
+      'chat.fontSize',
+      'chat.height',
+      'chat.transparency',
+      'general.recorder',
+      'general.recorder.locked',
+      'general.recorder.enabled',
+      'general.recorder.placement',
+      'general.recorder.codec',
+      'general.recorder.videoQuality',
+      'general.recorder.resolution',
+      'general.recorder.replayDuration',
+      'general.recorder.help',
+      'general.hud',
+      'general.hud.version',
+      'general.hud.scale',
+      'general.speedometer',
+      'general.speedometer.version',
+      'general.speedometer.scale',
+      'general.renderDebug',
+      'general.keyboardType',
+      'general.keyboardColor',
+      'chat.commandHelper',
+    ]);
+    expect(keys.slice(keys.indexOf('controls.placement'), keys.indexOf('controls.placement') + 5)).toEqual([
+      'controls.placement',
+      'controls.foot',
+      'controls.vehicle',
+      'controls.layout',
+      'control.vehicleControl',
+    ]);
+
+    const stored = h.stored() as Record<string, unknown>;
+    const members = Object.keys(stored);
+    expect(members).toHaveLength(56);
+    expect(members[0]).toBe('chat.style');
+    expect(members.at(-1)).toBe('audio.musicVolume');
+    for (const hidden of ['general.hud.version', 'general.hud.scale', 'general.speedometer.version', 'general.speedometer.scale', 'controls.layout']) {
+      expect(members).toContain(hidden);
+      expect(h.registry.entry(hidden)!.isVisible).toBe(false);
+    }
+  });
+
+  it('pushes the 38 native settings with their defaults on a fresh installation', async () => {
+    await start();
+    const pushes = library.argsOf('ui_settings_update');
+    expect(pushes).toHaveLength(38);
+    expect(new Set(pushes.map(([id]) => id))).toEqual(new Set(Object.values(NativeSetting)));
+    expect(pushes).toContainEqual([0, 1]);
+    expect(pushes).toContainEqual([39, 60]);
+    expect(pushes).toContainEqual([84, 800]);
+    expect(pushes).toContainEqual([74, 0]);
+    // The control layout is pushed as well: 17 buttons, the sprint button under three ids.
+    const layout = library.argsOf('ui_controls_set_button_layout');
+    expect(layout).toHaveLength(19);
+    const f = Math.fround;
+    const sprint = [f(0.927), f(0.875), f(0.097)];
+    expect(layout.filter(([, ...place]) => place.every((v, i) => v === sprint[i])).map(([id]) => id)).toEqual([168, 31, 34]);
+    // And the recorder gets its values.
+    expect(recorder.sent).toEqual([
+      ['enabled', 0],
+      ['codec', 1],
+      ['videoQuality', 75],
+      ['resolution', 100],
+      ['replayDuration', 60],
+    ]);
+  });
+
+  it('does not read the store again on a second initialisation', async () => {
+    const first = start();
+    await first;
+    await start();
+    expect(h.reads()).toBe(1);
+    expect(library.argsOf('ui_settings_update')).toHaveLength(38);
+  });
+
+  it.each<[string, number, number]>([
+    ['graphics.anisotropy', 3, 0],
+    ['graphics.anisotropy', 8, 8],
+    ['control.cameraSensitivityAim', 350, 100],
+    ['control.cameraSensitivity', 350, 350],
+    ['graphics.fpsLimit', 144, 120],
+    ['graphics.textureQuality', 2, 2],
+    ['chat.transparency', 0, 10],
+    ['general.recorder.replayDuration', 301, 60],
+  ])('loads a stored %s of %d as %d', async (key, raw, expected) => {
+    await h.store(JSON.stringify({ [key]: raw }));
+    await start();
+    const setting = h.registry.entry(key);
+    expect(setting && isValueSetting(setting) ? setting.value : undefined).toBe(expected);
+  });
+
+  it('lists texture quality from 2 down and hides the fog distance while fog is off', async () => {
+    const g = globalSettings();
+    expect(g.textureQuality.options.map((o) => o.value)).toEqual([2, 1, 0]);
+    await start();
+    expect(g.fogDistance.isVisible).toBe(false);
+    await g.fogDistanceEnabled.setValue(1);
+    expect(g.fogDistance.isVisible).toBe(true);
+    expect(library.argsOf('ui_settings_update').at(-1)).toEqual([82, 1]);
+  });
+
+  it('derives the chat factors from its values', async () => {
+    await start();
+    const chat = chatSettings();
+    await chat.fontSize.setValue(5);
+    await chat.transparency.setValue(1);
+    expect([chat.fontScale, chat.heightFactor, chat.opacity]).toEqual([0.5, 0.4, 0.1]);
+  });
+});
+
+describe('recorder settings', () => {
+  it('gates the page until ready, locks it while recording and drops the new codec without support', async () => {
+    await start();
+    const r = new RecorderSettings(recorder);
+    expect(r.setting.hasActiveGate).toBe(true);
+    expect(r.enabled.isVisible).toBe(false);
+
+    recorder.publish({ termsAccepted: true, compatibilityPassed: true, hevcAvailable: true });
+    expect(r.setting.hasActiveGate).toBe(false);
+    r.beginCompatibilityCheck();
+    expect(r.setting.hasActiveGate).toBe(true);
+    r.completeCompatibilityCheck();
+    expect(r.setting.hasActiveGate).toBe(false);
+  });
+
+  it('forwards changes, lowers the codec when the device lacks it, and resets the placement', async () => {
+    await start();
+    const r = (await import('./groups/recorder_settings')).recorderSettings();
+    recorder.sent.length = 0;
+    recorder.publish({ termsAccepted: true, compatibilityPassed: true, hevcAvailable: true });
+    await r.enabled.setValue(1);
+    expect(r.placement.isVisible).toBe(true);
+    expect(recorder.sent).toEqual([['enabled', 1]]);
+
+    recorder.publish({ recording: true, hevcAvailable: false });
+    await flushMicrotasks();
+    expect(r.codec.value).toBe(1);
+    expect(r.lockedNotice.isVisible).toBe(true);
+    await r.videoQuality.setValue(60);
+    expect(r.videoQuality.value).toBe(75);
+
+    recorder.publish({ recording: false });
+    await flushMicrotasks();
+    await h.registry.whenSaved();
+    expect(r.codec.value).toBe(0);
+    expect(recorder.sent.at(-1)).toEqual(['codec', 0]);
+    await expect(r.codec.setValue(1)).rejects.toMatchObject({ argumentName: 'general.recorder.codec' });
+
+    await h.registry.reset([r.setting]);
+    expect(recorder.resets).toBe(1);
+    expect(r.enabled.value).toBe(0);
+  });
+});
+
+describe('control layout', () => {
+  it.each<[string, unknown, boolean]>([
+    ['two numbers', [0.5, 0.5], false],
+    ['a text element', [0.5, '0.5', 0.1], false],
+    ['x beyond 1', [1.2, 0.5, 0.1], false],
+    ['size beyond 0.15', [0.5, 0.5, 0.2], false],
+    ['the low corner', [0, 1, 0.031], true],
+    ['the high corner', [1, 0, 0.15], true],
+    ['integers', [1, 0, 0.1], true],
+  ])('decodes a member of %s: valid %s', (_name, value, valid) => {
+    expect(ControlButtonPosition.decode(value) !== null).toBe(valid);
+  });
+
+  it.each(['{}', 'null', 'not json', '{"foot.sprint":[0.5,0.5]}'])('falls back to defaults for %s and pushes 19 calls', async (text) => {
+    await start();
+    library.calls.length = 0;
+    const layout = controls().layout;
+    await layout.setting.setValue(text);
+    expect(library.argsOf('ui_controls_set_button_layout')).toHaveLength(19);
+    expect(layout.positions.get('foot.sprint')).toEqual(new ControlButtonPosition(0.927, 0.875, 0.097));
+  });
+
+  it('saves a partial map as a full object in list order', async () => {
+    await start();
+    const layout = controls().layout;
+    await layout.save(new Map([['vehicle.nitro', new ControlButtonPosition(0.5, 0.5, 0.05)], ['foot.voice', new ControlButtonPosition(2, 2, 2)]]));
+    const stored = JSON.parse(layout.setting.value) as Record<string, number[]>;
+    expect(Object.keys(stored)).toEqual(layout.buttons.map((b) => b.key));
+    expect(Object.keys(stored)).toHaveLength(17);
+    expect(stored['vehicle.nitro']).toEqual([0.5, 0.5, 0.05]);
+    expect(stored['foot.voice']).toEqual([0.19, 0.45, 0.048]);
+  });
+
+  it('offers the extra buttons only with their settings, but keeps them in the layout', async () => {
+    await start();
+    const c = controls();
+    expect(c.foot.alternateShoot.isVisible).toBe(true);
+    expect(c.vehicle.steerLeft.isVisible).toBe(false);
+    await globalSettings().vehicleControl.setValue(1);
+    expect(c.vehicle.steerLeft.isVisible).toBe(true);
+    expect(c.foot.enterCar).toBe(c.vehicle.enterCar);
+    expect(c.layout.positions.has('vehicle.steerLeft')).toBe(true);
+  });
+});
+
+describe('stored sizes', () => {
+  it.each<[number, number]>([
+    [0.45, 39],
+    [0.26, 18],
+    [0.1, 1],
+    [2, 100],
+  ])('stores the height fraction %d as %d', (fraction, stored) => {
+    expect(encodeStoredScale(fraction)).toBe(stored);
+  });
+
+  it('reads 0 and values outside 1..100 as the default size', () => {
+    expect(decodeStoredScale(0)).toBeNull();
+    expect(decodeStoredScale(101)).toBeNull();
+    expect(decodeStoredScale(18)).toBeCloseTo(0.262);
+  });
+});

@@ -1,0 +1,12 @@
+export * from './game_settings';
+export * from './native_setting';
+export * from './setting_text';
+export * from './settings_pages';
+export * from './global_settings';
+export * from './game_settings_catalog';
+export { resetSettingsObjectsForTesting } from './lazy';
+export * from './groups/chat_settings';
+export * from './groups/controls_settings';
+export * from './groups/hud_settings';
+export * from './groups/recorder_settings';
+export { SpeedometerSettings, SpeedometerVersion, speedometerSettings } from './groups/speedometer_settings';
