@@ -166,6 +166,9 @@ describe('text sets', () => {
     ['cclTryDescription', 'ru', 'действие с успехом 50%'],
     ['cclFamilyChat', 'en', 'family chat'],
     ['cclFamDescription', 'en', 'family radio'],
+    ['cclRangDescription', 'ru', 'повысить / понизить в должности'],
+    ['cclMakeadminDescription', 'en', 'appoint/promote/demote admin'],
+    ['cclJblDescription', 'ru', 'включить jbl колонку'],
     // members without a key name of their own
     ['tireshopPriceRub', 'fr', '%s €'],
     ['menuGps', 'ru', 'Навигатор'],
@@ -189,6 +192,10 @@ describe('text sets', () => {
 
   it('writes command descriptions in lower case without a closing full stop', async () => {
     const sets = await allSets();
+    for (const lang of languages) {
+      expect(sets[lang].cclResethstatsDescription, lang).toContain('/hstats');
+      expect(sets[lang].cclResetatstsDescription, lang).toContain('/ainfopanel');
+    }
     const bad: string[] = [];
     for (const key of keys.filter((k) => /^ccl\w*Description$|^cclFamilyChat$|^cclNicknameGradient$/.test(k))) {
       for (const lang of languages) {
