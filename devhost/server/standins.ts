@@ -1,3 +1,4 @@
+import { udpGameServersStandIn } from './udp_game_servers/index';
 import { webApiStandIn } from './web_api/index';
 
 /**
@@ -16,7 +17,7 @@ export interface StandInDefinition {
 }
 
 /** Every stand-in, in start order. Each module that brings a stand-in adds it here. */
-export const standIns: StandInDefinition[] = [webApiStandIn];
+export const standIns: StandInDefinition[] = [udpGameServersStandIn, webApiStandIn];
 
 export async function startStandIns(host = '127.0.0.1'): Promise<{ config: Record<string, unknown>; close(): Promise<void> }> {
   const running: RunningStandIn[] = [];

@@ -6,7 +6,8 @@ export const serverRoutes: WebApiRouteModule = {
   routes: [
     authed('GET', '/server/list', ({ state }) =>
       ok(
-        state.servers.map((s) => ({
+        // Entries that are not objects (a broken list set through the control API) go out as they are.
+        state.servers.map((s) => (typeof s !== 'object' || s === null ? s : {
           id: s.id,
           name: s.name,
           color: s.color,

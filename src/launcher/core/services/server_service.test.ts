@@ -1,0 +1,154 @@
+import { createSocket } from 'node:dgram';
+import type { AddressInfo } from 'node:net';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { nodeUdpQuery, startGameServers, type RunningGameServers } from '../../../../devhost/server/udp_game_servers/index';
+import { ServerItem } from '../models/server_item';
+import { useAccountApi } from '../testing/account_api_fixture';
+import { buildSampQueryPacket, querySampServer } from './samp_query';
+import { selectedServerKeys, ServerListException, ServerService } from './server_service';
+
+const env = useAccountApi();
+let games: RunningGameServers;
+beforeAll(async () => {
+  games = await startGameServers('127.0.0.1', [
+    { name: 'fast', delayMs: 0 },
+    { name: 'slow', delayMs: 300 },
+    { name: 'silent', silent: true },
+  ]);
+});
+afterAll(() => games.close());
+
+const hex = (b: Uint8Array) => Array.from(b, (x) => x.toString(16).toUpperCase().padStart(2, '0')).join(' ');
+const server = (over: Record<string, unknown>) => ({ id: 1, name: 'S', color: '', online: 0, maxOnline: 10, ip: '', port: 0, bonus: '', openAt: 0, locked: false, region: '', ...over });
+
+async function serviceWith(list: unknown[]) {
+  await env.control('/__control/account/servers', { servers: list });
+  const storage = await env.signedIn();
+  const { client } = env.client(storage);
+  return { storage, service: new ServerService(client, storage, { udpQuery: nodeUdpQuery }) };
+}
+
+describe('the latency query packet', () => {
+  it('is the 11-byte information request', () => {
+    expect(hex(buildSampQueryPacket('10.0.0.1', 7777))).toBe('53 41 4D 50 0A 00 00 01 61 1E 69');
+    expect(hex(buildSampQueryPacket('300.1.2.3', 65535)).slice(12, 26)).toBe('2C 01 02 03 FF');
+  });
+
+  it.each(['10.0.0', '10.0.0.1.5', '10.0.x.1', 'game.example.com', ''])('is empty for the address %j', (ip) => {
+    expect(buildSampQueryPacket(ip, 7777)).toHaveLength(0);
+  });
+
+  it.each([
+    ['a host name', 'localhost', 1],
+    ['three parts', '127.0.0', 1],
+    ['a part above 255', '127.0.0.256', 1],
+    ['port 0', '127.0.0.1', 0],
+  ])('gives -1 and sends nothing for %s', async (_n, ip, portIndex) => {
+    const before = [...games.received];
+    const port = portIndex === 0 ? 0 : games.servers[0].port;
+    expect(await querySampServer(nodeUdpQuery, ip, port)).toBe(-1);
+    expect(games.received).toEqual(before);
+  });
+
+  it('counts a reply of any content, even one byte', async () => {
+    const socket = createSocket('udp4');
+    socket.on('message', (_m, from) => socket.send(Buffer.from([1]), from.port, from.address));
+    await new Promise<void>((r) => socket.bind(0, '127.0.0.1', () => r()));
+    try {
+      const ping = await querySampServer(nodeUdpQuery, '127.0.0.1', (socket.address() as AddressInfo).port);
+      expect(ping).toBeGreaterThanOrEqual(0);
+      expect(ping).toBeLessThan(1000);
+    } finally {
+      socket.close();
+    }
+  });
+});
+
+describe('ServerService', () => {
+  it('pings a mixed list at once and keeps its order', async () => {
+    const [fast, slow, silent] = games.servers;
+    const { service } = await serviceWith([
+      server({ id: 10, ip: silent.ip, port: silent.port }),
+      server({ id: 11, ip: fast.ip, port: fast.port }),
+      server({ id: 12, ip: 'localhost', port: fast.port }),
+      server({ id: 13, ip: slow.ip, port: slow.port }),
+      server({ id: 14 }),
+    ]);
+    const started = Date.now();
+    const list = await service.getServers(true);
+    const elapsed = Date.now() - started;
+    expect(list.map((s) => s.id)).toEqual([10, 11, 12, 13, 14]);
+    const [pSilent, pFast, pName, pSlow, pNone] = list.map((s) => s.ping);
+    expect([pSilent, pName, pNone]).toEqual([-1, -1, -1]);
+    expect(pFast).toBeGreaterThanOrEqual(0);
+    expect(pSlow).toBeGreaterThanOrEqual(290);
+    expect(pSlow).toBeLessThan(1000);
+    // All at once: bounded by the silent server's one-second wait, not the sum.
+    expect(elapsed).toBeLessThan(1900);
+  });
+
+  it('serves the cache without sending anything unless forced', async () => {
+    const { service } = await serviceWith([server({ id: 1, ip: games.servers[0].ip, port: games.servers[0].port })]);
+    const first = await service.getServers();
+    const sent = games.received[0];
+    const before = env.calls('/server/list').length;
+    expect(await service.getServers()).toBe(first);
+    expect(env.calls('/server/list')).toHaveLength(before);
+    expect(games.received[0]).toBe(sent);
+    await service.getServers(true);
+    expect(env.calls('/server/list')).toHaveLength(before + 1);
+  });
+
+  it.each([
+    ['"data" is an object', { success: true, data: {} }, 'Server list response data is empty'],
+    ['only entries that are not objects', { success: true, data: [1, 'x', null, []] }, 'Server list is empty'],
+  ])('raises for a list whose %s, keeping the cache', async (_n, json, message) => {
+    const { service } = await serviceWith([server({ id: 5 })]);
+    const cached = await service.getServers();
+    env.api.control.addFault({ path: '/server/list', body: { json } });
+    const error = await service.getServers(true).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(ServerListException);
+    expect(String(error)).toBe(`ServerListException: ${message}`);
+    expect(service.cachedServers).toBe(cached);
+  });
+
+  it('skips entries that are not objects', async () => {
+    const { service } = await serviceWith([7, server({ id: 2 }), 'x']);
+    expect((await service.getServers()).map((s) => s.id)).toEqual([2]);
+  });
+
+  it.each([
+    ['all locked or not yet open: the first server', [[1, 5, true, 0], [2, 1, false, 9_999_999_999]], 1],
+    ['fewest players, first of a tie', [[1, 120, false, 0], [2, 40, false, 0], [3, 40, false, 0]], 2],
+    ['opening time reached counts as open', [[1, 9, false, 1000], [2, 3, false, 1001]], 1],
+  ])('picks the default: %s', (_n, rows, expected) => {
+    const service = new ServerService(null as never, null as never, { wallClock: () => 1_000_500 });
+    const list = (rows as [number, number, boolean, number][]).map(([id, online, locked, openAt]) => ServerItem.fromMap({ id, online, locked, openAt }));
+    expect(service.defaultServer(list)?.id).toBe(expected);
+    expect(service.defaultServer([])).toBeNull();
+  });
+
+  it('falls back to the default when the stored server is gone, and stores it', async () => {
+    const { service, storage } = await serviceWith([
+      server({ id: 3, online: 50, name: 'Busy' }),
+      server({ id: 4, online: 5, name: 'Calm', ip: '1.2.3.4', port: 7001, color: '#112233', bonus: 'x2', region: 'eu', openAt: 5, locked: false }),
+    ]);
+    await storage.setInt(selectedServerKeys.id, 99);
+    const current = await service.currentServer();
+    expect(current?.id).toBe(4);
+    const k = selectedServerKeys;
+    expect([
+      await storage.getInt(k.id),
+      await storage.getString(k.ip),
+      await storage.getInt(k.port),
+      await storage.getString(k.color),
+      await storage.getString(k.name),
+      await storage.getString(k.bonus),
+      await storage.getString(k.region),
+      await storage.getInt(k.openAt),
+      await storage.getInt(k.locked, { fallback: 7 }),
+    ]).toEqual([4, '1.2.3.4', 7001, '#112233', 'Calm', 'x2', 'eu', 5, 0]);
+    await storage.setInt(k.id, 3);
+    expect((await service.currentServer())?.id).toBe(3);
+  });
+});
