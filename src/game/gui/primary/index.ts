@@ -1,0 +1,3 @@
+// The fixed in-game layers (HUD, speedometer, chat, game text, salary notice); each module
+// registers its layer with the in-game root on load.
+export {};

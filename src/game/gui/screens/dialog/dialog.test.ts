@@ -1,0 +1,305 @@
+import { describe, expect, it, vi } from 'vitest';
+import { ValueEmitter } from '../../../../core/base/emitter';
+import { FakeScheduler } from '../../../../core/base/scheduler';
+import { GuiPacketRouter } from '../../../../core/native/gui_packet_router';
+import { TouchRegistry } from '../../../../core/touches/touch_registry';
+import type { AppLifecycleState } from '../../../../platform/app_lifecycle';
+import { GameGuiServices } from '../../../core/gui/game_gui_services';
+import { FakeNativeLibrary, fakeBindings } from '../../../core/gui/testing/fake_native';
+import { GameGuiRootModel } from '../../game_gui_root/game_gui_root_model';
+import type { GuiBuilder } from '../../gui_list/gui_builders';
+import { DialogBridge } from './dialog_bridge';
+import { filterDialogInput, parseDialogData, parseTabList, selectionFor } from './dialog_data';
+import {
+  dialogContentWidth,
+  dialogScale,
+  fitTabListColumnWidths,
+  maxContentWidth,
+  sdpScale,
+  tabListColumnWidths,
+  tabListNaturalWidth,
+  type MeasureText,
+} from './dialog_layout';
+import { colorSpans, dialogHtml, htmlLineBreaks, requiresHtmlView, stripColorTags, stripHtml } from './dialog_markup';
+import { DialogScreen } from './dialog_screen';
+import { DialogState } from './dialog_state';
+
+describe('dialog mark-up', () => {
+  it.each([
+    ['{FF0000}Red{00FF00}Green', [['Red', '#ff0000'], ['Green', '#00ff00']]],
+    ['plain {FF0000}red', [['plain ', null], ['red', '#ff0000']]],
+    ['<b>no</b> codes', [['no codes', null]]],
+    ['{zzzzzz}gone', [['gone', null]]],
+    ['{FF0000}Red{oops} tail', [['Red', '#ff0000'], ['{oops} tail', null]]],
+    ['a<BR/>b<br>c</P>d', [['a\nb\nc\nd', null]]],
+    ['', [['', null]]],
+    ['{FF0000}<i></i>{00FF00}x', [['', '#ff0000'], ['x', '#00ff00']]],
+  ])('colorSpans(%j)', (text, expected) => {
+    expect(colorSpans(text).map((s) => [s.text, s.color])).toEqual(expected);
+  });
+
+  it('strips codes and tags, and finds HTML that needs the frame', () => {
+    expect(stripColorTags('{FFFFFF}Gold{12}x')).toBe('Gold{12}x');
+    expect(stripHtml('a <b>b</b> <> d <')).toBe('a b <> d <');
+    expect(stripHtml('1 < 2 > 0')).toBe('1  0');
+    expect(htmlLineBreaks('x<br  />y')).toBe('x\ny');
+    expect([requiresHtmlView('<TABLE border=1>'), requiresHtmlView('<html>'), requiresHtmlView('<tablex>'), requiresHtmlView('<b>')]).toEqual([true, true, false, false]);
+  });
+
+  it('wraps a fragment in a page with a content policy and font elements', () => {
+    const html = dialogHtml('<table><tr><td>{FF0000}x</td></tr></table>', 1);
+    expect(html.startsWith('<!DOCTYPE html>\n<html>\n<head>\n<meta charset="UTF-8">\n')).toBe(true);
+    expect(html).toContain(`<meta http-equiv="Content-Security-Policy" content="default-src 'none'; style-src 'unsafe-inline'; img-src data:">`);
+    expect(html).toContain("<body><table><tr><td><font color='#FF0000'>x</td></tr></table></font></body>\n</html>\n");
+    expect(html).toContain('font-size: 8.0px;');
+    expect(dialogHtml('x', 1.5)).toContain('font-size: 12.0px;');
+    expect(dialogHtml('x', 1.3)).toContain('font-size: 10.4px;');
+  });
+
+  it('keeps a whole document but puts the policy into its head and drops refreshes', () => {
+    const doc = '<html><head><meta http-equiv="refresh" content="0;url=https://example.com"></head><body>hi</body></html>';
+    const html = dialogHtml(doc, 1);
+    expect(html).toBe(`<html><head><meta http-equiv="Content-Security-Policy" content="default-src 'none'; style-src 'unsafe-inline'; img-src data:"></head><body>hi</body></html>`);
+  });
+});
+
+describe('dialog data', () => {
+  it.each([
+    ['{"style":"2"}', 0],
+    ['{"style":2.9}', 2],
+    ['{"style":-1.5}', -1],
+    ['{"style":null}', 0],
+    ['{}', 0],
+    ['{"style":7}', 7],
+  ])('style of %s is %i', (text, style) => {
+    expect(parseDialogData(text)!.style).toBe(style);
+  });
+
+  it('reads texts leniently and rejects what is not an object', () => {
+    expect(parseDialogData('{"caption":5,"info":true,"butt1":null,"butt2":1.0}')).toMatchObject({ caption: '5', info: 'true', button1: '', button2: '1.0' });
+    for (const bad of ['', 'nope', '[1]', '"x"', '{"a":']) expect(parseDialogData(bad)).toBeNull();
+  });
+
+  it('answers by style', () => {
+    const d = (style: number, info: string) => ({ style, caption: '', info, button1: '', button2: '' });
+    expect(selectionFor(d(1, ''), 3, 'typed')).toEqual({ listItem: -1, text: 'typed' });
+    expect(selectionFor(d(3, ''), 0, 'secret')).toEqual({ listItem: -1, text: 'secret' });
+    expect(selectionFor(d(7, 'x'), 2, 'y')).toEqual({ listItem: -1, text: '' });
+    expect(selectionFor(d(2, 'a\n{FF0000}b<b>!</b>\n\n'), 1, '')).toEqual({ listItem: 1, text: 'b<b>!</b>' });
+    expect(selectionFor(d(2, 'a\nb'), 9, '')).toEqual({ listItem: 1, text: 'b' });
+    expect(selectionFor(d(2, ''), 0, '')).toEqual({ listItem: 0, text: '' });
+    expect(selectionFor(d(4, '{FFD700}Gold\t100\nSilver\t50'), 0, '')).toEqual({ listItem: 0, text: 'Gold' });
+    expect(selectionFor(d(5, 'Name\tPrice'), 0, '')).toEqual({ listItem: 0, text: '' });
+    expect(selectionFor(d(5, 'Name\tPrice\nA\t1\nB\t2'), 1, '')).toEqual({ listItem: 1, text: 'B' });
+  });
+
+  it('splits tables into header and rows', () => {
+    expect(parseTabList('H1\tH2\nA\n\nB\tb\t', true)).toEqual({ header: ['H1', 'H2'], rows: [['A'], [''], ['B', 'b']] });
+    expect(parseTabList('A\tB', false)).toEqual({ header: [], rows: [['A', 'B']] });
+  });
+
+  it('filters input: digits only for numbers, at most 256 characters', () => {
+    expect(filterDialogInput(6, 'a1b2-3')).toBe('123');
+    expect(filterDialogInput(1, 'a1 b')).toBe('a1 b');
+    expect(Array.from(filterDialogInput(3, 'é'.repeat(300))).length).toBe(256);
+  });
+});
+
+describe('dialog layout', () => {
+  // A fixed-pitch font: every character is half the font size wide.
+  const measure: MeasureText = (text, style, s) => text.length * style.size * s * 0.5;
+  const d = (style: number, info: string, caption = '') => ({ style, caption, info, button1: '', button2: '' });
+
+  it('scales from a 2400 × 1080 design, within [1, 3.6]', () => {
+    expect(sdpScale(1280, 720)).toBeCloseTo(1.92);
+    expect(sdpScale(200, 100)).toBe(1);
+    expect(sdpScale(Infinity, Infinity)).toBe(1);
+    expect(sdpScale(9600, 4320)).toBe(3.6);
+    expect(maxContentWidth(NaN, 2)).toBe(840);
+    expect(maxContentWidth(300, 1)).toBe(248);
+  });
+
+  it('clamps content widths per style', () => {
+    expect(dialogContentWidth(d(0, 'hi'), 1280, 1, measure)).toBe(200);
+    expect(dialogContentWidth(d(0, 'x'.repeat(200)), 1280, 1, measure)).toBe(400);
+    expect(dialogContentWidth(d(0, '<b>' + 'x'.repeat(60) + '</b>'), 1280, 1, measure)).toBe(240);
+    expect(dialogContentWidth(d(2, 'x'.repeat(100)), 1280, 1, measure)).toBe(300);
+    expect(dialogContentWidth(d(2, 'abc'), 1280, 1, measure)).toBe(220);
+  });
+
+  it('measures table columns and shrinks a wide table, never below 0.6 of the base scale', () => {
+    const data = d(5, 'Name\tPrice\n{FF0000}Gold\t100');
+    const widths = tabListColumnWidths(data, 1, measure);
+    expect(widths).toEqual([4 * 4.5 + 2, 5 * 4.5 + 2]);
+    expect(tabListNaturalWidth(widths, 1)).toBe(widths[0] + widths[1] + 23 + 17);
+    expect(fitTabListColumnWidths([100, 100], 140, 1)).toEqual([50, 50]);
+    expect(fitTabListColumnWidths([10, 10], 140, 1)).toEqual([10, 10]);
+    const wide = d(4, Array.from({ length: 12 }, () => 'x'.repeat(30)).join('\t'));
+    const base = sdpScale(1280, 720);
+    expect(dialogScale(wide, 1280, 720, measure)).toBeCloseTo(0.6 * base);
+    expect(dialogScale(data, 1280, 720, measure)).toBe(base);
+  });
+});
+
+function setup() {
+  const sched = new FakeScheduler();
+  const library = new FakeNativeLibrary();
+  const bindings = fakeBindings(library);
+  let bound = true;
+  const services = new GameGuiServices({ scheduler: sched, bindings: () => bindings, touches: new TouchRegistry({ scheduler: sched, send: () => {} }) });
+  const router = new GuiPacketRouter({ scheduler: sched, bindings: () => null, log: () => {} });
+  const hud: Array<[boolean, boolean]> = [];
+  router.setHudState = (chat, h) => void hud.push([h, chat]);
+  const lifecycle = new ValueEmitter<AppLifecycleState>('resumed');
+  const bridge = new DialogBridge(() => (bound ? bindings : null));
+  class TestDialogScreen extends DialogScreen {
+    override createState(s?: GameGuiServices): DialogState {
+      return new DialogState(this, s, { bridge, lifecycle });
+    }
+  }
+  const builders = new Map<string, GuiBuilder>([['dialog', (args) => new TestDialogScreen(args)]]);
+  const root = new GameGuiRootModel(router, { services, builders });
+  root.start();
+  const send = (packetId: number, data = '') => {
+    router.dispatchLocalNow(34, packetId, data);
+    sched.runFrame();
+  };
+  const dialog = () => root.stateOf(34) as DialogState;
+  const answers = () =>
+    library.calls.map((c) => (c.name === 'ui_dialog_send_response' ? `response(${c.args[0]}, ${c.args[1]}, ${JSON.stringify(c.texts[2])})` : c.name === 'ui_dialog_close' ? 'close()' : c.name)).filter((n) => n !== 'ui_game_blur_set_target');
+  return { sched, library, services, router, root, send, dialog, answers, hud, lifecycle, unbind: () => (bound = false) };
+}
+
+const packet = (o: object) => JSON.stringify(o);
+const list = packet({ style: 2, caption: 'Pick', info: 'one\ntwo\nthree\n\n', butt1: 'OK', butt2: 'Cancel' });
+
+describe('dialog screen', () => {
+  it('mounts on the first packet, shows, hides the HUD, and answers then closes', () => {
+    const t = setup();
+    t.send(0, list);
+    expect(t.dialog().guiVisible).toBe(true);
+    expect(t.services.touches.hasModal).toBe(true);
+    expect(t.hud.at(-1)).toEqual([false, false]);
+    t.dialog().tapRow(1);
+    t.dialog().sendResponse(1);
+    expect(t.answers()).toEqual(['response(1, 1, "two")', 'close()']);
+    expect(t.dialog().guiVisible).toBe(false);
+    expect(t.services.touches.hasModal).toBe(false);
+    t.sched.advance(299);
+    expect(t.hud.at(-1)).toEqual([false, false]);
+    t.sched.advance(1);
+    expect(t.hud.at(-1)).toEqual([true, true]);
+  });
+
+  it.each([
+    ['a first tap on the selected first row confirms it', [0], 'response(1, 0, "one")'],
+    ['a tap on another row only selects it; a second tap confirms', [2, 2], 'response(1, 2, "three")'],
+  ])('%s', (_name, taps, expected) => {
+    const t = setup();
+    t.send(0, list);
+    for (const i of taps) t.dialog().tapRow(i);
+    expect(t.answers()).toEqual([expected, 'close()']);
+  });
+
+  it('the second button answers button 0 with what the first would send', () => {
+    const t = setup();
+    t.send(0, list);
+    t.dialog().sendResponse(0);
+    expect(t.answers()).toEqual(['response(0, 0, "one")', 'close()']);
+  });
+
+  it('an empty message closes once without an answer; a second does nothing', () => {
+    const t = setup();
+    const empty = packet({ style: 0, caption: '  ', info: '\n', butt1: ' ', butt2: '' });
+    t.send(0, empty);
+    t.send(0, empty);
+    expect(t.answers()).toEqual(['close()']);
+    expect(t.dialog().guiVisible).toBe(false);
+  });
+
+  it('ignores other packet ids, empty and malformed texts, and keeps the shown dialog', () => {
+    const t = setup();
+    t.send(0, list);
+    for (const [id, text] of [[1, list], [0, ''], [0, 'not json'], [0, '[]']] as const) t.send(id, text);
+    expect(t.dialog().data!.caption).toBe('Pick');
+    expect(t.dialog().guiVisible).toBe(true);
+  });
+
+  it('a new dialog replaces the shown one, resets selection and input', () => {
+    const t = setup();
+    t.send(0, packet({ style: 1, info: 'Name?', butt1: 'OK' }));
+    t.dialog().setInputText('abc');
+    t.send(0, list);
+    t.dialog().tapRow(2);
+    t.send(0, packet({ style: 1, info: 'Again?' }));
+    expect(t.dialog().inputText).toBe('');
+    expect(t.dialog().selectedIndex).toBe(0);
+  });
+
+  it('answers the password exactly, clears it on close and never logs it', () => {
+    const log = vi.spyOn(console, 'log');
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const t = setup();
+    t.send(0, packet({ style: 3, info: 'Password', butt1: 'OK' }));
+    t.dialog().setInputText('hunter2');
+    t.library.throwing.set('ui_dialog_send_response', new Error('native'));
+    t.dialog().sendResponse(1);
+    expect(t.library.callsOf('ui_dialog_send_response')[0].texts[2]).toBe('hunter2');
+    expect(t.library.heap.live.size).toBe(0);
+    expect(t.dialog().inputText).toBe('');
+    const printed = [...log.mock.calls, ...error.mock.calls].flat().map(String).join(' ');
+    expect(printed).not.toContain('hunter2');
+    expect(t.answers().at(-1)).toBe('close()');
+  });
+
+  it('a show after the close does not bring back a dead dialog', () => {
+    const t = setup();
+    t.send(0, list);
+    t.dialog().sendResponse(1);
+    t.send(-1);
+    t.send(-3);
+    expect(t.dialog().guiVisible).toBe(false);
+    expect(t.services.touches.hasModal).toBe(false);
+    t.sched.advance(400);
+    expect(t.hud.at(-1)).toEqual([true, true]);
+    t.send(0, list);
+    expect(t.dialog().guiVisible).toBe(true);
+  });
+
+  it('-4 hides without answering; -3 shows it again and it still answers; -2 then -1 shows nothing', () => {
+    const t = setup();
+    t.send(0, list);
+    t.dialog().tapRow(1);
+    t.send(-4);
+    expect(t.answers()).toEqual([]);
+    t.send(-3);
+    expect(t.dialog().guiVisible).toBe(true);
+    t.dialog().sendResponse(1);
+    expect(t.answers()).toEqual(['response(1, 1, "two")', 'close()']);
+    t.send(0, list);
+    t.send(-2);
+    t.send(-1);
+    expect(t.dialog().guiVisible).toBe(false);
+    expect(t.dialog().data).toBeNull();
+  });
+
+  it('closes without an answer when the app is paused while shown; hidden, nothing happens', () => {
+    const t = setup();
+    t.send(0, list);
+    t.lifecycle.set('paused');
+    expect(t.answers()).toEqual(['close()']);
+    expect(t.dialog().guiVisible).toBe(false);
+    t.lifecycle.set('resumed');
+    t.lifecycle.set('paused');
+    expect(t.answers()).toEqual(['close()']);
+  });
+
+  it('without the library it still closes and hides', () => {
+    const t = setup();
+    t.unbind();
+    t.send(0, list);
+    t.dialog().sendResponse(1);
+    expect(t.answers()).toEqual([]);
+    expect(t.dialog().guiVisible).toBe(false);
+  });
+});

@@ -1,0 +1,110 @@
+import { JsonReal, decodeJsonKeepingReals, isJsonMap } from '../../../../core/base/json';
+import { stripColorTags } from './dialog_markup';
+
+/** Dialog styles; any other number is drawn and answered as a message. */
+export const DialogStyle = {
+  message: 0,
+  input: 1,
+  list: 2,
+  password: 3,
+  table: 4,
+  tableWithHeader: 5,
+  number: 6,
+} as const;
+
+export interface DialogData {
+  readonly style: number;
+  readonly caption: string;
+  readonly info: string;
+  readonly button1: string;
+  readonly button2: string;
+}
+
+function textOf(value: unknown): string {
+  if (value === undefined || value === null) return '';
+  if (typeof value === 'string') return value;
+  if (value instanceof JsonReal) return Number.isInteger(value.value) ? value.value.toFixed(1) : String(value.value);
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return JSON.stringify(value, (_k, v: unknown) => (v instanceof JsonReal ? v.value : v));
+}
+
+/** Reads a dialog packet; null when the text is not a JSON object. */
+export function parseDialogData(text: string): DialogData | null {
+  const json = decodeJsonKeepingReals(text);
+  if (!isJsonMap(json)) return null;
+  const style = json.style;
+  return {
+    style: style instanceof JsonReal ? Math.trunc(style.value) : typeof style === 'number' ? Math.trunc(style) : 0,
+    caption: textOf(json.caption),
+    info: textOf(json.info),
+    button1: textOf(json.butt1),
+    button2: textOf(json.butt2),
+  };
+}
+
+/** A message with nothing in it: the game's way of closing the dialog. */
+export function isEmptyClose(data: DialogData): boolean {
+  return data.style === 0 && [data.caption, data.info, data.button1, data.button2].every((t) => t.trim() === '');
+}
+
+export function isInputStyle(style: number): boolean {
+  return style === DialogStyle.input || style === DialogStyle.password || style === DialogStyle.number;
+}
+
+export function isTableStyle(style: number): boolean {
+  return style === DialogStyle.table || style === DialogStyle.tableWithHeader;
+}
+
+/** The rows of a list dialog: the info without trailing white space, one row per line. */
+export function listLines(info: string): string[] {
+  const trimmed = info.trimEnd();
+  return trimmed === '' ? [] : trimmed.split('\n');
+}
+
+export interface TabListData {
+  readonly header: string[];
+  readonly rows: string[][];
+}
+
+/** The cells of a table dialog: lines split at tabs; with a header, the first line is it. */
+export function parseTabList(info: string, hasHeader: boolean): TabListData {
+  const lines = listLines(info).map((line) => line.split('\t'));
+  if (hasHeader && lines.length > 0) return { header: lines[0], rows: lines.slice(1) };
+  return { header: [], rows: lines };
+}
+
+export interface DialogSelection {
+  readonly listItem: number;
+  readonly text: string;
+}
+
+function clamp(value: number, min: number, max: number): number {
+  return Math.min(max, Math.max(min, value));
+}
+
+/** What the dialog answers for the selected row and the entered text. */
+export function selectionFor(data: DialogData, selectedIndex: number, inputText: string): DialogSelection {
+  if (isInputStyle(data.style)) return { listItem: -1, text: inputText };
+  if (data.style === DialogStyle.list) {
+    const lines = listLines(data.info);
+    if (lines.length === 0) return { listItem: 0, text: '' };
+    const index = clamp(selectedIndex, 0, lines.length - 1);
+    return { listItem: index, text: stripColorTags(lines[index]) };
+  }
+  if (isTableStyle(data.style)) {
+    const { rows } = parseTabList(data.info, data.style === DialogStyle.tableWithHeader);
+    if (rows.length === 0) return { listItem: 0, text: '' };
+    const index = clamp(selectedIndex, 0, rows.length - 1);
+    return { listItem: index, text: stripColorTags(rows[index][0] ?? '') };
+  }
+  return { listItem: -1, text: '' };
+}
+
+export const DIALOG_INPUT_MAX_LENGTH = 256;
+
+/** What an input field lets in: at most 256 characters; the number style only digits. */
+export function filterDialogInput(style: number, text: string): string {
+  const allowed = style === DialogStyle.number ? text.replace(/[^0-9]/g, '') : text;
+  const chars = Array.from(allowed);
+  return chars.length > DIALOG_INPUT_MAX_LENGTH ? chars.slice(0, DIALOG_INPUT_MAX_LENGTH).join('') : allowed;
+}

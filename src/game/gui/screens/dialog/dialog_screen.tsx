@@ -1,0 +1,279 @@
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useModel } from '../../../../core/base/use_model';
+import { TouchRegion } from '../../../../core/touches/touch_layer';
+import { GameGui } from '../../../core/gui/game_gui';
+import type { GameGuiServices } from '../../../core/gui/game_gui_services';
+import { registerGuiBuilder } from '../../gui_list/gui_builders';
+import { DialogStyle, isInputStyle, isTableStyle, type DialogData } from './dialog_data';
+import { DialogHtmlView } from './dialog_html_view';
+import {
+  canvasMeasure,
+  cssFont,
+  dialogContentWidth,
+  dialogScale,
+  dialogTextStyles,
+  fitTabListColumnWidths,
+  tabListColumnWidths,
+  type DialogTextStyle,
+  type MeasureText,
+} from './dialog_layout';
+import { colorSpans, requiresHtmlView } from './dialog_markup';
+import { DialogState } from './dialog_state';
+import { useDialogTexts } from './dialog_texts';
+
+/** The game's generic dialog, screen 34. */
+export class DialogScreen extends GameGui<DialogState> {
+  readonly View = DialogView;
+
+  createState(services?: GameGuiServices): DialogState {
+    return new DialogState(this, services);
+  }
+}
+
+registerGuiBuilder('dialog', (args) => new DialogScreen(args));
+
+function useBoxSize(): [React.RefObject<HTMLDivElement | null>, { width: number; height: number }] {
+  const ref = useRef<HTMLDivElement>(null);
+  const [size, setSize] = useState({ width: 0, height: 0 });
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (!element) return;
+    const read = () => setSize({ width: element.clientWidth, height: element.clientHeight });
+    read();
+    const observer = new ResizeObserver(read);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
+  return [ref, size];
+}
+
+function textStyle(style: DialogTextStyle, s: number): CSSProperties {
+  return {
+    font: cssFont(style, s),
+    lineHeight: style.lineHeight ?? undefined,
+    color: '#ffffff',
+  };
+}
+
+const oneLine: CSSProperties = { whiteSpace: 'pre', overflow: 'hidden', textOverflow: 'ellipsis' };
+
+/** A paragraph of colour runs; the game's text only ever becomes text nodes. */
+function Spans({ text, style, s, extra }: { text: string; style: DialogTextStyle; s: number; extra?: CSSProperties }) {
+  const spans = useMemo(() => colorSpans(text), [text]);
+  return (
+    <div style={{ ...textStyle(style, s), ...extra }}>
+      {spans.map((span, i) => (
+        <span key={i} style={span.color ? { color: span.color } : undefined}>
+          {span.text}
+        </span>
+      ))}
+    </div>
+  );
+}
+
+const measureSingleton: { current: MeasureText | null } = { current: null };
+function measurer(): MeasureText {
+  if (!measureSingleton.current) measureSingleton.current = canvasMeasure();
+  return measureSingleton.current;
+}
+
+export function DialogView({ state }: { state: DialogState }) {
+  useModel(state);
+  const [ref, size] = useBoxSize();
+  const data = state.data;
+  const shown = state.guiVisible && data !== null;
+  const closeCount = state.closeCount;
+  useEffect(() => {
+    if (closeCount === 0) return;
+    const active = document.activeElement;
+    if (active instanceof HTMLElement && ref.current?.contains(active)) active.blur();
+  }, [closeCount, ref]);
+  return (
+    <div ref={ref} data-dialog="" style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      {shown && size.width > 0 ? <DialogFrame state={state} data={data} width={size.width} height={size.height} /> : null}
+    </div>
+  );
+}
+
+function DialogFrame({ state, data, width, height }: { state: DialogState; data: DialogData; width: number; height: number }) {
+  const measure = measurer();
+  const s = dialogScale(data, width, height, measure);
+  const w = dialogContentWidth(data, width, s, measure);
+  return (
+    <div
+      data-dialog-frame=""
+      data-style={data.style}
+      style={{
+        width: w + 26 * s,
+        boxSizing: 'border-box',
+        borderRadius: 10 * s,
+        background: 'linear-gradient(to bottom right, rgba(25,26,31,0.969), rgba(36,37,42,0.969))',
+        padding: `${14 * s}px ${13 * s}px ${15 * s}px`,
+        display: 'flex',
+        flexDirection: 'column',
+      }}
+    >
+      <Spans text={data.caption} style={dialogTextStyles.caption} s={s} extra={oneLine} />
+      <div style={{ height: 10 * s }} />
+      <TouchRegion>
+        <DialogBody state={state} data={data} s={s} w={w} measure={measure} />
+      </TouchRegion>
+      <div style={{ height: 15 * s }} />
+      <div style={{ display: 'flex', gap: 7 * s }}>
+        <DialogButton label={data.button1} color="#43a047" s={s} onPress={() => state.sendResponse(1)} index={1} />
+        {data.button2 !== '' ? <DialogButton label={data.button2} color="#2d2d35" s={s} onPress={() => state.sendResponse(0)} index={2} /> : null}
+      </div>
+    </div>
+  );
+}
+
+function DialogButton({ label, color, s, onPress, index }: { label: string; color: string; s: number; onPress: () => void; index: number }) {
+  return (
+    <TouchRegion style={{ flex: '1 1 0', minWidth: 0 }}>
+      <button
+        type="button"
+        data-dialog-button={index}
+        onClick={onPress}
+        style={{
+          width: '100%',
+          border: 0,
+          borderRadius: 9 * s,
+          padding: `${10 * s}px ${15 * s}px`,
+          background: color,
+          cursor: 'pointer',
+          display: 'block',
+        }}
+      >
+        <Spans text={label} style={dialogTextStyles.button} s={s} extra={{ ...oneLine, textAlign: 'center', minHeight: `${dialogTextStyles.button.size * s * 1.1}px` }} />
+      </button>
+    </TouchRegion>
+  );
+}
+
+function DialogBody({ state, data, s, w, measure }: { state: DialogState; data: DialogData; s: number; w: number; measure: MeasureText }) {
+  if (isInputStyle(data.style)) return <InputBody state={state} data={data} s={s} w={w} />;
+  if (data.style === DialogStyle.list) return <ListBody state={state} s={s} w={w} />;
+  if (isTableStyle(data.style)) return <TableBody state={state} data={data} s={s} w={w} measure={measure} />;
+  if (requiresHtmlView(data.info)) return <DialogHtmlView html={data.info} scale={s} height={160 * s} />;
+  return <Spans text={data.info} style={dialogTextStyles.content} s={s} extra={{ width: w, maxHeight: 160 * s, overflowY: 'auto', whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }} />;
+}
+
+function InputBody({ state, data, s, w }: { state: DialogState; data: DialogData; s: number; w: number }) {
+  const texts = useDialogTexts();
+  const input = dialogTextStyles.input;
+  return (
+    <div style={{ width: w }}>
+      <Spans text={data.info} style={dialogTextStyles.content} s={s} extra={{ maxHeight: 130 * s, overflowY: 'auto', whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }} />
+      <div style={{ height: 10 * s }} />
+      <input
+        data-dialog-input=""
+        type={data.style === DialogStyle.password ? 'password' : 'text'}
+        inputMode={data.style === DialogStyle.number ? 'numeric' : 'url'}
+        autoComplete="off"
+        autoCorrect="off"
+        autoCapitalize="off"
+        spellCheck={false}
+        maxLength={256}
+        placeholder={texts.inputHint}
+        value={state.inputText}
+        onChange={(event) => state.setInputText(event.target.value)}
+        style={{
+          ...textStyle(input, s),
+          width: '100%',
+          boxSizing: 'border-box',
+          height: 30 * s,
+          padding: `0 ${8 * s}px`,
+          border: 0,
+          outline: 'none',
+          borderRadius: 4 * s,
+          background: 'rgba(0,0,0,0.231)',
+          caretColor: '#f6d20f',
+          textAlign: 'start',
+        }}
+      />
+    </div>
+  );
+}
+
+function SelectableRow({ selected, s, onTap, index, children }: { selected: boolean; s: number; onTap: () => void; index: number; children: ReactNode }) {
+  return (
+    <TouchRegion>
+      <div
+        role="option"
+        aria-selected={selected}
+        data-dialog-row={index}
+        onClick={onTap}
+        style={{
+          padding: 6 * s,
+          marginBottom: 3 * s,
+          background: selected ? '#4d4d55' : '#2b2c31',
+          borderRadius: (selected ? 3 : 5) * s,
+          cursor: 'pointer',
+          minWidth: 0,
+        }}
+      >
+        {children}
+      </div>
+    </TouchRegion>
+  );
+}
+
+function ListBody({ state, s, w }: { state: DialogState; s: number; w: number }) {
+  const rows = state.listRows;
+  const scrollbar = rows.length >= 6;
+  return (
+    <div
+      role="listbox"
+      style={{
+        width: w,
+        height: Math.min(rows.length * 25 * s, 150 * s),
+        overflowY: scrollbar ? 'scroll' : 'auto',
+        scrollbarWidth: scrollbar ? 'thin' : 'none',
+        scrollbarColor: '#5e5e66 #29282e',
+        paddingRight: 5 * s,
+        boxSizing: 'border-box',
+      }}
+    >
+      {rows.map((line, i) => (
+        <SelectableRow key={i} index={i} selected={i === state.selectedIndex} s={s} onTap={() => state.tapRow(i)}>
+          <Spans text={line} style={dialogTextStyles.row} s={s} extra={oneLine} />
+        </SelectableRow>
+      ))}
+    </div>
+  );
+}
+
+function TabColumns({ cells, widths, header, s }: { cells: string[]; widths: number[]; header: boolean; s: number }) {
+  const style = header ? dialogTextStyles.header : dialogTextStyles.row;
+  return (
+    <div style={{ display: 'flex', gap: 23 * s, alignItems: 'center' }}>
+      {widths.map((width, k) => (
+        <div key={k} style={{ width, flex: '0 0 auto', overflow: 'hidden' }}>
+          <Spans text={cells[k] ?? ''} style={style} s={s} extra={{ whiteSpace: 'pre', textAlign: 'left' }} />
+        </div>
+      ))}
+    </div>
+  );
+}
+
+function TableBody({ state, data, s, w, measure }: { state: DialogState; data: DialogData; s: number; w: number; measure: MeasureText }) {
+  const table = state.table;
+  const widths = fitTabListColumnWidths(tabListColumnWidths(data, s, measure), w, s);
+  const n = table.rows.length;
+  return (
+    <div style={{ width: w }}>
+      {table.header.length > 0 ? (
+        <div style={{ padding: `0 ${6 * s}px ${3 * s}px` }}>
+          <TabColumns cells={table.header} widths={widths} header s={s} />
+        </div>
+      ) : null}
+      <div role="listbox" style={{ height: Math.min(130 * s, Math.max(80 * s, Math.min(n * 25 * s, 130 * s))), overflowY: 'auto', scrollbarWidth: 'none', paddingRight: 5 * s }}>
+        {table.rows.map((row, i) => (
+          <SelectableRow key={i} index={i} selected={i === state.selectedIndex} s={s} onTap={() => state.tapRow(i)}>
+            <TabColumns cells={row} widths={widths} header={false} s={s} />
+          </SelectableRow>
+        ))}
+      </div>
+    </div>
+  );
+}

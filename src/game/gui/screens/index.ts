@@ -1,0 +1,2 @@
+// Every in-game screen module; each registers its constructor with the screen table on load.
+import './dialog/dialog_screen';
