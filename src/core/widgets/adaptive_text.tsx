@@ -1,0 +1,68 @@
+import { useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { adaptiveScale, type AdaptiveAlignment, type AdaptiveFit } from './adaptive_text_fit';
+
+export type { AdaptiveAlignment, AdaptiveFit } from './adaptive_text_fit';
+
+export interface AdaptiveTextProps {
+  children: ReactNode;
+  alignment?: AdaptiveAlignment;
+  fit?: AdaptiveFit;
+  className?: string;
+  style?: CSSProperties;
+}
+
+const JUSTIFY: Record<AdaptiveAlignment, CSSProperties['justifyContent']> = {
+  center: 'center',
+  centerLeft: 'flex-start',
+  centerRight: 'flex-end',
+};
+const ORIGIN: Record<AdaptiveAlignment, string> = { center: 'center center', centerLeft: 'left center', centerRight: 'right center' };
+
+/**
+ * A single line (or small element) that shrinks to fit its box, at its design size whatever the
+ * device's text-size setting. The box takes the size its parent gives it.
+ */
+export function AdaptiveText({ children, alignment = 'center', fit = 'scaleDown', className, style }: AdaptiveTextProps) {
+  const boxRef = useRef<HTMLDivElement>(null);
+  const childRef = useRef<HTMLDivElement>(null);
+
+  useLayoutEffect(() => {
+    const box = boxRef.current;
+    const child = childRef.current;
+    if (!box || !child) return;
+    const apply = () => {
+      const s = adaptiveScale(fit, { width: box.clientWidth, height: box.clientHeight }, { width: child.offsetWidth, height: child.offsetHeight });
+      child.style.transform = s === 1 ? '' : `scale(${s})`;
+    };
+    apply();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(apply);
+    observer.observe(box);
+    observer.observe(child);
+    return () => observer.disconnect();
+  }, [fit]);
+
+  return (
+    <div
+      ref={boxRef}
+      className={className}
+      data-adaptive-text=""
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: JUSTIFY[alignment],
+        overflow: 'hidden',
+        width: '100%',
+        height: '100%',
+        minWidth: 0,
+        WebkitTextSizeAdjust: 'none',
+        textSizeAdjust: 'none',
+        ...style,
+      }}
+    >
+      <div ref={childRef} style={{ flex: 'none', whiteSpace: 'nowrap', transformOrigin: ORIGIN[alignment] }}>
+        {children}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,14 @@
+export { AdaptiveText } from './adaptive_text';
+export type { AdaptiveTextProps } from './adaptive_text';
+export { adaptiveScale } from './adaptive_text_fit';
+export type { AdaptiveAlignment, AdaptiveFit } from './adaptive_text_fit';
+export { androidSdpScale } from './android_sdp';
+export { resolveAssetPath, setAssetBase } from './asset_path';
+export { KeyboardAvoider } from './keyboard_avoider';
+export { keyboardShift, KeyboardAvoiderState } from './keyboard_shift';
+export { LoopingVideo } from './looping_video';
+export { LoopingVideoPlayers, loopingVideoPlayers } from './looping_video_players';
+export type { LoopingVideoPlayer } from './looping_video_players';
+export { PanelScrollbar } from './panel_scrollbar';
+export { ServerSpriteAsset } from './server_sprite_asset';
+export { serverSpriteName, serverSpritePath, spriteRenames, vectorSprites } from './server_sprite';

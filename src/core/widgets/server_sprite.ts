@@ -1,0 +1,30 @@
+/** Sprites whose file in the shared folder has another name. */
+export const spriteRenames: Readonly<Record<string, string>> = Object.freeze({
+  inv_yltaydobrenie: 'render_fertilizers.webp',
+  plate_bu: 'plate_by_icon.jpg',
+  plate_kz: 'plate_kz_icon.jpg',
+  plate_ru: 'plate_rus_icon.webp',
+  plate_ua: 'plate_ua_icon.webp',
+  skin_22: 'render_wetsuit.webp',
+});
+
+/** Sprites whose picture is a vector file. */
+export const vectorSprites: ReadonlySet<string> = new Set(['gold_vip', 'inv_mp3', 'inv_rollers', 'inv_sabvyfer', 'platinum_vip', 'silver_vip']);
+
+export const sharedSpriteFolder = 'assets/game/shared';
+
+/** The sprite name without folder, one picture extension and case. */
+export function serverSpriteName(raw: string): string {
+  let name = raw.trim().replace(/\\/g, '/');
+  name = name.slice(name.lastIndexOf('/') + 1);
+  name = name.replace(/\.(jpg|jpeg|png|svg|webp)$/i, '');
+  return name.toLowerCase();
+}
+
+/** The asset path of a sprite, or null when the name is empty. */
+export function serverSpritePath(raw: string | null | undefined): string | null {
+  const name = serverSpriteName(raw ?? '');
+  if (name === '') return null;
+  const file = spriteRenames[name] ?? `${name}${vectorSprites.has(name) ? '.svg' : '.webp'}`;
+  return `${sharedSpriteFolder}/${file}`;
+}

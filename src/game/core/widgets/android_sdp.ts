@@ -1,0 +1,1 @@
+export { androidSdpScale } from '../../../core/widgets/android_sdp';
