@@ -18,5 +18,15 @@ const config = await loadConfig();
 globalThis.devhost = installSimHost({ config });
 AppLifecycle.instance.attachToPage();
 
-const { renderDevHost } = await import('./shell');
-renderDevHost(document.getElementById('devhost')!);
+const container = document.getElementById('devhost')!;
+try {
+  const { renderDevHost } = await import('./shell');
+  renderDevHost(container);
+} catch (error) {
+  // An app or section module that fails to load must still leave a readable page.
+  console.error('[DevHost] loading the page failed: ', error);
+  const message = document.createElement('pre');
+  message.style.cssText = 'color:#ff8a80;padding:12px;white-space:pre-wrap';
+  message.textContent = `The development host could not load:\n${error instanceof Error ? (error.stack ?? error.message) : String(error)}`;
+  container.replaceChildren(message);
+}
