@@ -18,6 +18,7 @@ import { enGroups, enTexts } from './generated/en';
 import { L10nProvider, useL10n } from './l10n_provider';
 import { canonicalLanguageCode } from './locale_resolution';
 import { LocalizationStore } from './localization_store';
+import { SystemLocales, followSystemLanguage } from './system_locales';
 
 const languages = ['en', 'es', 'fr', 'pt', 'ru'] as const;
 type Lang = (typeof languages)[number];
@@ -329,5 +330,62 @@ describe('L10nProvider', () => {
 
   it('fails at once outside a provider', () => {
     expect(() => renderToString(createElement(Caption))).toThrow(/outside an L10nProvider/);
+  });
+});
+
+describe('following the system language', () => {
+  function fakePlatform(languages: string[]) {
+    const listeners = new Set<() => void>();
+    const source = { languages };
+    const events = {
+      addEventListener: (_: 'languagechange', l: () => void) => void listeners.add(l),
+      removeEventListener: (_: 'languagechange', l: () => void) => void listeners.delete(l),
+    };
+    const change = (next: string[]) => {
+      source.languages = next;
+      listeners.forEach((l) => l());
+    };
+    return { locales: new SystemLocales(source, events), change, listeners };
+  }
+
+  it('switches the store when the language of the first locale changes, and only then', async () => {
+    const { locales, change, listeners } = fakePlatform(['uk-UA', 'en']);
+    const store = new LocalizationStore();
+    const setLocale = vi.spyOn(store, 'setLocale');
+    const follow = followSystemLanguage(store, locales);
+    await vi.waitFor(() => expect(store.current.localeCode).toBe('ru'));
+    change(['ru-RU']);
+    change(['de-DE']);
+    await vi.waitFor(() => expect(store.current.localeCode).toBe('en'));
+    change(['en-GB', 'fr']);
+    expect(setLocale.mock.calls.map((c) => c[0])).toEqual(['ru', 'en']);
+    follow.dispose();
+    locales.dispose();
+    expect(listeners.size).toBe(0);
+  });
+
+  it('keeps the language on an empty list, or reads English when asked to', async () => {
+    const kept = fakePlatform(['pt-BR']);
+    const store = new LocalizationStore();
+    followSystemLanguage(store, kept.locales);
+    await vi.waitFor(() => expect(store.current.localeCode).toBe('pt'));
+    kept.change([]);
+    await Promise.resolve();
+    expect(store.current.localeCode).toBe('pt');
+
+    const english = fakePlatform(['pt-BR']);
+    const launcher = new LocalizationStore();
+    followSystemLanguage(launcher, english.locales, { whenEmpty: 'english' });
+    await vi.waitFor(() => expect(launcher.current.localeCode).toBe('pt'));
+    english.change([]);
+    await vi.waitFor(() => expect(launcher.current.localeCode).toBe('en'));
+  });
+
+  it('puts an override in place of the platform list and returns to it', () => {
+    const { locales } = fakePlatform(['fr-FR']);
+    locales.override(['uk']);
+    expect(locales.first).toBe('uk');
+    locales.override(null);
+    expect(locales.locales.value).toEqual(['fr-FR']);
   });
 });
