@@ -181,6 +181,13 @@ export class FakeGame implements Disposable {
       g.textBaseline = 'middle';
       g.fillText(String(slot), x, y);
     });
+    g.fillStyle = 'rgba(0,0,0,0.45)';
+    g.fillRect(w - 150, h - 22, 150, 22);
+    g.fillStyle = '#fff';
+    g.font = '11px monospace';
+    g.textAlign = 'left';
+    g.textBaseline = 'middle';
+    g.fillText(`game HUD ${this.state.hudVisible ? 'on ' : 'off'} chat ${this.state.chatVisible ? 'on' : 'off'}`, w - 144, h - 11);
     if (this.state.paused) {
       g.fillStyle = 'rgba(0,0,0,0.5)';
       g.fillRect(0, 0, w, h);

@@ -1,3 +1,3 @@
 // The applications the development host can show. One import line per app module; each module
 // calls `registerDevApp` from '../apps'.
-export {};
+import './game_app';

@@ -33,7 +33,7 @@ export function CallLog() {
           onChange={(e) => setFilter(e.target.value)}
         />
         <label>
-          <input type="checkbox" checked={showFrequent} onChange={(e) => setShowFrequent(e.target.checked)} /> touch/blur
+          <input type="checkbox" checked={showFrequent} onChange={(e) => setShowFrequent(e.target.checked)} /> show touch/blur
         </label>
         <button type="button" data-testid="native-call-clear" onClick={() => library.clearLog()}>
           Clear

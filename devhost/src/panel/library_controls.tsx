@@ -3,7 +3,37 @@ import { devSim } from '../dev_sim';
 import { simFunctions, type SimFunctionName } from '../../sim/sim_library';
 import { useLiveVersion } from './live';
 
-/** Switches of the simulated library: whether it loads, and symbols it lacks. */
+/** Functions whose result the panel can script, with how the typed text is read. */
+const scripted: Array<{ name: SimFunctionName; parse: (text: string) => number | boolean }> = [
+  { name: 'ui_styling_is_available', parse: (t) => t.trim() === 'true' || t.trim() === '1' },
+  { name: 'ui_styling_get_current_value', parse: (t) => Number(t) >>> 0 },
+  { name: 'ui_tire_shop_get_current_value', parse: (t) => Number(t) },
+  { name: 'mp_game_bootstrap', parse: (t) => Number(t) | 0 },
+  { name: 'mp_game_start', parse: (t) => Number(t) | 0 },
+];
+
+function ScriptedResult({ name, parse }: (typeof scripted)[number]) {
+  const { library } = devSim();
+  const [text, setText] = useState('');
+  return (
+    <div className="dh-row">
+      <code>{name}</code>
+      <input
+        aria-label={`Result of ${name}`}
+        className="dh-num"
+        placeholder="default"
+        value={text}
+        onChange={(e) => {
+          const next = e.target.value;
+          setText(next);
+          library.setResult(name, next.trim() === '' ? undefined : parse(next));
+        }}
+      />
+    </div>
+  );
+}
+
+/** Switches of the simulated library: whether it loads, symbols it lacks, scripted results. */
 export function LibraryControls() {
   const { library, loader } = devSim();
   useLiveVersion(library.changes);
@@ -41,6 +71,9 @@ export function LibraryControls() {
           Remove
         </button>
       </div>
+      {scripted.map((entry) => (
+        <ScriptedResult key={entry.name} {...entry} />
+      ))}
       {removed.map((name) => (
         <div key={name} className="dh-row">
           <code>{name}</code>
