@@ -1,0 +1,119 @@
+// When the two damage lines show: 2 s after each new event.
+import type { Disposable } from '../../../../../core/base/disposable';
+import { Model } from '../../../../../core/base/model';
+import type { Scheduler } from '../../../../../core/base/scheduler';
+import type { DamageData } from '../hud_state';
+
+export const DAMAGE_LINE_MS = 2000;
+
+export class DamageInformerModel extends Model {
+  private giveShownValue = false;
+  private takeShownValue = false;
+  private giveTimer: Disposable | null = null;
+  private takeTimer: Disposable | null = null;
+  private giveRevision: number | null = null;
+  private takeRevision: number | null = null;
+  private giveValue: DamageData | null = null;
+  private takeValue: DamageData | null = null;
+
+  constructor(
+    private readonly sched: Scheduler,
+    private readonly playHit: () => void,
+  ) {
+    super();
+    this.bag.add({
+      dispose: () => {
+        this.giveTimer?.dispose();
+        this.takeTimer?.dispose();
+      },
+    });
+  }
+
+  get giveShown(): boolean {
+    return this.giveShownValue;
+  }
+  get takeShown(): boolean {
+    return this.takeShownValue;
+  }
+  /** The last damage given, kept (with its texts) after the line hides. */
+  get give(): DamageData | null {
+    return this.giveValue;
+  }
+  get take(): DamageData | null {
+    return this.takeValue;
+  }
+
+  /** The first call only records the revisions: a line shows for events that arrive afterwards. */
+  update(give: DamageData | null, giveRevision: number, take: DamageData | null, takeRevision: number): void {
+    const first = this.giveRevision === null;
+    const giveChanged = !first && giveRevision !== this.giveRevision;
+    const takeChanged = !first && takeRevision !== this.takeRevision;
+    this.giveRevision = giveRevision;
+    this.takeRevision = takeRevision;
+    if (first) {
+      this.giveValue = give;
+      this.takeValue = take;
+      return;
+    }
+    if (giveChanged && give) {
+      this.giveValue = give;
+      this.giveTimer?.dispose();
+      this.giveShownValue = true;
+      try {
+        this.playHit();
+      } catch {
+        // A sound that cannot play is not worth a missing line.
+      }
+      this.giveTimer = this.sched.setTimeout(() => this.hide('give'), DAMAGE_LINE_MS);
+    }
+    if (takeChanged && take) {
+      this.takeValue = take;
+      this.takeTimer?.dispose();
+      this.takeShownValue = true;
+      this.takeTimer = this.sched.setTimeout(() => this.hide('take'), DAMAGE_LINE_MS);
+    }
+    if ((giveChanged && give) || (takeChanged && take)) this.notify();
+  }
+
+  private hide(line: 'give' | 'take'): void {
+    if (this.isDisposed) return;
+    if (line === 'give') {
+      this.giveTimer = null;
+      this.giveShownValue = false;
+    } else {
+      this.takeTimer = null;
+      this.takeShownValue = false;
+    }
+    this.notify();
+  }
+}
+
+/** The text key of a body-part code of damage given. */
+export function bodyPartKey(code: number): string {
+  switch (code) {
+    case 3:
+      return 'bodyPartTorso';
+    case 4:
+      return 'bodyPartAss';
+    case 5:
+      return 'bodyPartLeftArm';
+    case 6:
+      return 'bodyPartRightArm';
+    case 7:
+      return 'bodyPartLeftLeg';
+    case 8:
+      return 'bodyPartRightLeg';
+    case 9:
+      return 'bodyPartHead';
+    default:
+      return 'bodyPartUnknown';
+  }
+}
+
+export function giveDamageLine(d: DamageData, bodyPart: string): string {
+  return `${d.text1} (${bodyPart}) - ${d.text2} +${d.amount.toFixed(2)}`;
+}
+
+export function takeDamageLine(d: DamageData): string {
+  return `${d.text1} - ${d.text2} -${d.amount.toFixed(2)}`;
+}

@@ -1,0 +1,148 @@
+import { describe, expect, it } from 'vitest';
+import { FakeScheduler } from '../../../../../core/base/scheduler';
+import { CurrentTaskCardModel } from './current_task_model';
+import { DamageInformerModel, bodyPartKey, giveDamageLine, takeDamageLine } from './damage_informer_model';
+import { SalaryNotifyModel, fillPlaceholders, salaryCountDuration } from './salary_notify_model';
+
+const task = { status: 0, text: 'Find the car' };
+
+describe('CurrentTaskCardModel', () => {
+  it('fades to half after 30 s; a repeat of the task or a tap restores it', () => {
+    const sched = new FakeScheduler();
+    const card = new CurrentTaskCardModel(sched);
+    card.update(true, task, 1);
+    expect([card.shown, card.opacity]).toEqual([true, 1]);
+    sched.advance(30_000);
+    expect(card.opacity).toBe(0.5);
+    card.update(true, task, 2);
+    expect(card.opacity).toBe(1);
+    sched.advance(29_000);
+    card.tap();
+    sched.advance(29_000);
+    expect(card.opacity).toBe(1);
+    sched.advance(1_000);
+    expect(card.opacity).toBe(0.5);
+  });
+
+  it('closing hides it until the next task, and tells the game once', () => {
+    const sched = new FakeScheduler();
+    const card = new CurrentTaskCardModel(sched);
+    let told = 0;
+    card.update(true, task, 1);
+    card.close(() => told++);
+    card.update(true, task, 1);
+    expect([card.shown, told]).toEqual([false, 1]);
+    card.update(true, task, 2);
+    expect([card.shown, card.opacity]).toEqual([true, 1]);
+  });
+
+  it('hides without telling the game when the controller stops wanting it; nothing shows without a task', () => {
+    const sched = new FakeScheduler();
+    const card = new CurrentTaskCardModel(sched);
+    card.update(true, null, 0);
+    expect(card.shown).toBe(false);
+    card.update(true, task, 1);
+    card.update(false, task, 1);
+    expect(card.shown).toBe(false);
+    expect(sched.pendingTimers).toBe(0);
+  });
+
+  it('a fade timer of a removed card does nothing', () => {
+    const sched = new FakeScheduler();
+    const card = new CurrentTaskCardModel(sched);
+    card.update(true, task, 1);
+    card.dispose();
+    expect(sched.pendingTimers).toBe(0);
+  });
+});
+
+describe('DamageInformerModel', () => {
+  const hit = { text1: 'Rex', text2: 'Colt', amount: 7.5, bodyPart: 9 };
+
+  it('keeps the line for 2 s after the last of two quick hits and plays the sound each time', () => {
+    const sched = new FakeScheduler();
+    let sounds = 0;
+    const m = new DamageInformerModel(sched, () => sounds++);
+    m.update(null, 0, null, 0);
+    m.update(hit, 1, null, 0);
+    sched.advance(1500);
+    m.update(hit, 2, null, 0);
+    sched.advance(1500);
+    expect([m.giveShown, sounds]).toEqual([true, 2]);
+    sched.advance(500);
+    expect(m.giveShown).toBe(false);
+    expect(m.give).toEqual(hit);
+  });
+
+  it('does not replay the damage present when it is created; the taken line has its own timer and no sound', () => {
+    const sched = new FakeScheduler();
+    let sounds = 0;
+    const m = new DamageInformerModel(sched, () => sounds++);
+    m.update(hit, 4, hit, 4);
+    expect([m.giveShown, m.takeShown]).toEqual([false, false]);
+    m.update(hit, 4, hit, 5);
+    expect([m.giveShown, m.takeShown, sounds]).toEqual([false, true, 0]);
+  });
+
+  it.each([
+    [0, 'bodyPartUnknown'],
+    [3, 'bodyPartTorso'],
+    [4, 'bodyPartAss'],
+    [9, 'bodyPartHead'],
+    [12, 'bodyPartUnknown'],
+  ])('body part %i reads %s', (code, key) => {
+    expect(bodyPartKey(code)).toBe(key);
+  });
+
+  it('writes amounts with two decimals', () => {
+    expect(giveDamageLine(hit, 'head')).toBe('Rex (head) - Colt +7.50');
+    expect(takeDamageLine(hit)).toBe('Rex - Colt -7.50');
+  });
+});
+
+describe('SalaryNotifyModel', () => {
+  it.each([
+    [300, 500, 300, 200],
+    [900, 500, 0, 500],
+    [0, 5000, 0, 1500],
+    [300, 305, 300, 180],
+  ])('after %i, a salary of %i counts from %i for %i ms', (before, earned, from, ms) => {
+    const sched = new FakeScheduler();
+    const m = new SalaryNotifyModel(sched);
+    m.update({ earned: before, level: 1, progress: 0 }, 1);
+    m.update({ earned, level: 1, progress: 0 }, 2);
+    expect([m.countFrom, m.countDurationMs]).toEqual([from, ms]);
+    expect(m.countedAmount(sched.now() + ms)).toBe(earned);
+  });
+
+  it('counts from 0 for the first salary and stays out of sight when created with one', () => {
+    const sched = new FakeScheduler();
+    const m = new SalaryNotifyModel(sched);
+    m.update({ earned: 200, level: 1, progress: 0 }, 3);
+    expect(m.visible).toBe(false);
+    const fresh = new SalaryNotifyModel(sched);
+    fresh.update(null, 0);
+    fresh.update({ earned: 200, level: 1, progress: 0 }, 1);
+    expect([fresh.visible, fresh.countFrom]).toEqual([true, 0]);
+    expect(fresh.countedAmount(sched.now() + 100)).toBe(100);
+  });
+
+  it('leaves 5 s after the last salary; a new one 3 s in restarts the 5 s', () => {
+    const sched = new FakeScheduler();
+    const m = new SalaryNotifyModel(sched);
+    m.update(null, 0);
+    m.update({ earned: 100, level: 1, progress: 0 }, 1);
+    sched.advance(3000);
+    m.update({ earned: 150, level: 1, progress: 0 }, 2);
+    sched.advance(4999);
+    expect(m.visible).toBe(true);
+    sched.advance(1);
+    expect(m.visible).toBe(false);
+  });
+
+  it('fills every placeholder form and clamps the count-up', () => {
+    expect(fillPlaceholders('Earned: $%1$s', '1,500')).toBe('Earned: $1,500');
+    expect(fillPlaceholders('%d and %s and %1$d', '7')).toBe('7 and 7 and 7');
+    expect(salaryCountDuration(0, 10)).toBe(180);
+  });
+});

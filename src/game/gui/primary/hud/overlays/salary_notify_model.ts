@@ -1,0 +1,82 @@
+// The salary notice: slides in on a new salary, counts the amount up, leaves after 5 s.
+import type { Disposable } from '../../../../../core/base/disposable';
+import { Model } from '../../../../../core/base/model';
+import type { Scheduler } from '../../../../../core/base/scheduler';
+import type { SalaryData } from '../hud_state';
+
+export const SALARY_SHOWN_MS = 5000;
+
+/** How long the count-up runs: one millisecond per unit, kept within 180..1500 ms. */
+export function salaryCountDuration(from: number, to: number): number {
+  return Math.min(1500, Math.max(180, Math.abs(to - from)));
+}
+
+/** Every "%1$s", "%1$d", "%s" and "%d" becomes the value. */
+export function fillPlaceholders(text: string, value: string): string {
+  return text.replace(/%1\$s|%1\$d|%s|%d/g, () => value);
+}
+
+export class SalaryNotifyModel extends Model {
+  private salaryValue: SalaryData | null = null;
+  private lastRevision: number | null = null;
+  private visibleValue = false;
+  private countFromValue = 0;
+  private countStartedAt = 0;
+  private countMs = 180;
+  private hideTimer: Disposable | null = null;
+  private serialValue = 0;
+
+  constructor(private readonly sched: Scheduler) {
+    super();
+    this.bag.add({ dispose: () => this.hideTimer?.dispose() });
+  }
+
+  get salary(): SalaryData | null {
+    return this.salaryValue;
+  }
+  /** Whether the panel is in (slid down, opaque) or on its way out. */
+  get visible(): boolean {
+    return this.visibleValue;
+  }
+  get countFrom(): number {
+    return this.countFromValue;
+  }
+  get countDurationMs(): number {
+    return this.countMs;
+  }
+  /** Increases with every notice shown. */
+  get serial(): number {
+    return this.serialValue;
+  }
+
+  /** The amount drawn at scheduler time `now`. */
+  countedAmount(now = this.sched.now()): number {
+    const to = this.salaryValue?.earned ?? 0;
+    const t = Math.min(1, Math.max(0, (now - this.countStartedAt) / this.countMs));
+    return Math.round(this.countFromValue + (to - this.countFromValue) * t);
+  }
+
+  /** The first call only records the revision: a freshly made notice stays out of sight. */
+  update(salary: SalaryData | null, revision: number): void {
+    const first = this.lastRevision === null;
+    const changed = !first && revision !== this.lastRevision;
+    this.lastRevision = revision;
+    const previous = this.salaryValue;
+    this.salaryValue = salary;
+    if (!changed || !salary) return;
+    const from = previous?.earned ?? 0;
+    this.hideTimer?.dispose();
+    this.countFromValue = salary.earned < from ? 0 : from;
+    this.countMs = salaryCountDuration(this.countFromValue, salary.earned);
+    this.countStartedAt = this.sched.now();
+    this.visibleValue = true;
+    this.serialValue++;
+    this.hideTimer = this.sched.setTimeout(() => {
+      this.hideTimer = null;
+      if (this.isDisposed) return;
+      this.visibleValue = false;
+      this.notify();
+    }, SALARY_SHOWN_MS);
+    this.notify();
+  }
+}
