@@ -1,0 +1,164 @@
+import type { FileReadHandle, FileWriteHandle, GameFilesPort } from '../../../platform/files/game_files_port';
+import { FileSystemError, parentPath } from '../../../platform/files/game_files_port';
+import { channelLog } from './channel_log';
+import { describe } from './cache_checks';
+import { loadZstdLibrary, type ZstdLibrary } from './zstd_wasm';
+
+export const unpackLog = channelLog('LauncherUnpack');
+
+const BUFFER_SIZE = 1_048_576;
+const PROGRESS_EVERY_MS = 2_000;
+
+export class GameFileUnpackException extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'GameFileUnpackException';
+  }
+
+  override toString(): string {
+    return `GameFileUnpackException: ${this.message}`;
+  }
+}
+
+/** Byte counts in the unpack log: B, KB with one decimal, MB with one decimal. */
+export function formatUnpackBytes(n: number): string {
+  if (n < 1024) return `${n}B`;
+  if (n >= 1_048_576) return `${(n / 1_048_576).toFixed(1)}MB`;
+  return `${(n / 1024).toFixed(1)}KB`;
+}
+
+/** One ZSTD_inBuffer / ZSTD_outBuffer record: data pointer, size, position. */
+class BufferRecord {
+  constructor(
+    private readonly lib: ZstdLibrary,
+    readonly ptr: number,
+  ) {}
+
+  private view(): DataView {
+    const heap = this.lib.heap();
+    return new DataView(heap.buffer, heap.byteOffset, heap.byteLength);
+  }
+
+  set(data: number, size: number, pos: number): void {
+    const v = this.view();
+    const w = this.lib.wordSize;
+    v.setUint32(this.ptr, data, true);
+    v.setUint32(this.ptr + w, size, true);
+    v.setUint32(this.ptr + 2 * w, pos, true);
+  }
+
+  get size(): number {
+    return this.view().getUint32(this.ptr + this.lib.wordSize, true);
+  }
+
+  get pos(): number {
+    return this.view().getUint32(this.ptr + 2 * this.lib.wordSize, true);
+  }
+}
+
+export interface UnpackClock {
+  now(): number;
+}
+
+/**
+ * Turns a downloaded zstd stream (one or more frames, stored as "<target>.zip") into its target
+ * file. The stream is decoded with fixed 1 MiB buffers into "<target>.unpacking", which replaces
+ * the target in one step only when the whole stream was decoded; then the compressed file goes.
+ */
+export class GameFileUnpacker {
+  constructor(
+    private readonly port: GameFilesPort,
+    private readonly clock: UnpackClock = { now: () => (typeof performance !== 'undefined' ? performance.now() : Date.now()) },
+    private readonly library: () => Promise<ZstdLibrary> = loadZstdLibrary,
+  ) {}
+
+  async unpackZstdFile(compressedPath: string, targetPath: string): Promise<void> {
+    if (compressedPath === '' || targetPath === '') throw new GameFileUnpackException('Game file unpack path is empty');
+    const { port, clock } = this;
+    const started = clock.now();
+    const stat = await port.stat(compressedPath);
+    const total = stat && !stat.isDirectory ? stat.size : 0;
+    unpackLog(`start from=${compressedPath} to=${targetPath} compressed=${formatUnpackBytes(total)}`);
+    if (!stat || stat.isDirectory) throw new GameFileUnpackException(`Compressed game file not found: ${compressedPath}`);
+    if (total === 0) throw new GameFileUnpackException(`Compressed game file is empty: ${compressedPath}`);
+    const temporary = `${targetPath}.unpacking`;
+    const parent = parentPath(targetPath);
+    if (parent) await port.makeDirs(parent);
+    await port.remove(temporary);
+
+    const lib = await this.library();
+    const ctx = lib.ZSTD_createDCtx();
+    if (!ctx) throw new GameFileUnpackException('Failed to create zstd stream');
+    const inBuf = lib.malloc(BUFFER_SIZE);
+    const outBuf = lib.malloc(BUFFER_SIZE);
+    const inRec = lib.malloc(3 * lib.wordSize);
+    const outRec = lib.malloc(3 * lib.wordSize);
+    let input: FileReadHandle | null = null;
+    let output: FileWriteHandle | null = null;
+    try {
+      if (!inBuf || !outBuf || !inRec || !outRec) throw new GameFileUnpackException('Zstd error: Allocation error : not enough memory');
+      lib.heap().fill(0, inBuf, inBuf + BUFFER_SIZE);
+      lib.heap().fill(0, outBuf, outBuf + BUFFER_SIZE);
+      const inRecord = new BufferRecord(lib, inRec);
+      const outRecord = new BufferRecord(lib, outRec);
+      inRecord.set(0, 0, 0);
+      outRecord.set(0, 0, 0);
+      input = await port.openRead(compressedPath);
+      output = await port.openWrite(temporary, 'truncate');
+      const readBuffer = new Uint8Array(BUFFER_SIZE);
+      let unpacked = 0;
+      let compressed = 0;
+      let lastProgress = started;
+      let result = 0;
+      const step = async (): Promise<number> => {
+        const before = inRecord.pos;
+        outRecord.set(outBuf, BUFFER_SIZE, 0);
+        const code = lib.ZSTD_decompressStream(ctx, outRec, inRec);
+        if (lib.ZSTD_isError(code)) throw new GameFileUnpackException(`Zstd error: ${lib.ZSTD_getErrorName(code)}`);
+        const produced = outRecord.pos;
+        if (produced > 0) await output!.write(lib.heap().slice(outBuf, outBuf + produced));
+        unpacked += produced;
+        if (inRecord.pos === before && produced === 0) {
+          throw new GameFileUnpackException(`Zstd stream made no progress at ${formatUnpackBytes(unpacked)}`);
+        }
+        return code;
+      };
+      for (;;) {
+        const n = await input.read(readBuffer, compressed);
+        if (n <= 0) break;
+        lib.heap().set(readBuffer.subarray(0, n), inBuf);
+        inRecord.set(inBuf, n, 0);
+        while (inRecord.pos < inRecord.size) result = await step();
+        compressed += n;
+        if (clock.now() - lastProgress >= PROGRESS_EVERY_MS) {
+          lastProgress = clock.now();
+          unpackLog(`progress compressed=${formatUnpackBytes(compressed)}/${formatUnpackBytes(total)} unpacked=${formatUnpackBytes(unpacked)}`);
+        }
+      }
+      while (result !== 0) {
+        inRecord.set(inBuf, 0, 0);
+        result = await step();
+      }
+      const out = output;
+      output = null;
+      await out.close();
+      const inp = input;
+      input = null;
+      await inp.close();
+      // One rename replaces the old target: a failure leaves it as it was.
+      await port.replace(temporary, targetPath);
+      await port.remove(compressedPath);
+      unpackLog(`finish from=${compressedPath} unpacked=${formatUnpackBytes(unpacked)} elapsed=${Math.round(clock.now() - started)}ms`);
+    } catch (error) {
+      unpackLog(`error from=${compressedPath} message=${describe(error)}`);
+      unpackLog.error('unpack failed', error);
+      await output?.close().catch(() => undefined);
+      await input?.close().catch(() => undefined);
+      await port.remove(temporary).catch(() => undefined);
+      throw error instanceof GameFileUnpackException || error instanceof FileSystemError ? error : new FileSystemError(describe(error), temporary, { cause: error });
+    } finally {
+      lib.ZSTD_freeDCtx(ctx);
+      for (const p of [inBuf, outBuf, inRec, outRec]) if (p) lib.free(p);
+    }
+  }
+}

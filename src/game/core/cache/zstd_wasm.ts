@@ -1,0 +1,134 @@
+import { ZSTDDecoder } from 'zstddec/stream';
+
+/**
+ * The zstd library's streaming decoder, as WebAssembly. zstddec ships libzstd compiled with its
+ * streaming entry points and allocator; this module instantiates its own copy so that each
+ * unpack owns its context and buffers in the library's heap, as a native caller would.
+ */
+export interface ZstdLibrary {
+  /** 0 when no context could be created. */
+  ZSTD_createDCtx(): number;
+  ZSTD_freeDCtx(ctx: number): number;
+  /** Returns a size_t: 0 when a frame is done and flushed, an error code, or a size hint. */
+  ZSTD_decompressStream(ctx: number, output: number, input: number): number;
+  ZSTD_isError(code: number): boolean;
+  ZSTD_getErrorName(code: number): string;
+  malloc(size: number): number;
+  free(ptr: number): void;
+  /** The library's heap; a new view after each growth. */
+  heap(): Uint8Array;
+  /** Bytes of a size_t and of a pointer in the library's records (4 on wasm32). */
+  readonly wordSize: number;
+}
+
+interface ZstdExports {
+  memory: WebAssembly.Memory;
+  ZSTD_createDCtx(): number;
+  ZSTD_freeDCtx(ctx: number): number;
+  ZSTD_decompressStream(ctx: number, output: number, input: number): number;
+  malloc(size: number): number;
+  free(ptr: number): void;
+}
+
+/** Error codes of the library's public error enumeration and their names. */
+const ERROR_NAMES: Record<number, string> = {
+  0: 'No error detected',
+  1: 'Error (generic)',
+  10: 'Unknown frame descriptor',
+  12: 'Version not supported',
+  14: 'Unsupported frame parameter',
+  16: 'Frame requires too much memory for decoding',
+  20: 'Data corruption detected',
+  22: 'Restored data doesn\'t match checksum',
+  24: 'Header of Literals\' block doesn\'t respect format specification',
+  30: 'Dictionary is corrupted',
+  32: 'Dictionary mismatch',
+  34: 'Cannot create Dictionary from provided samples',
+  40: 'Unsupported parameter',
+  41: 'Unsupported combination of parameters',
+  42: 'Parameter is out of bound',
+  44: 'tableLog requires too much memory : unsupported',
+  46: 'Unsupported max Symbol Value : too large',
+  48: 'Specified maxSymbolValue is too small',
+  50: 'pledged buffer stability condition is not respected',
+  60: 'Operation not authorized at current processing stage',
+  62: 'Context should be init first',
+  64: 'Allocation error : not enough memory',
+  66: 'workSpace buffer is not large enough',
+  70: 'Destination buffer is too small',
+  72: 'Src size is incorrect',
+  74: 'Operation on NULL destination buffer',
+  80: 'Operation made no progress over multiple calls, due to output buffer being full',
+  82: 'Operation made no progress over multiple calls, due to input being empty',
+  100: 'Frame index is too large',
+  102: 'An I/O error occurred when reading/seeking',
+  104: 'Destination buffer is wrong',
+  105: 'Source buffer is wrong',
+  106: 'Block-level external sequence producer returned an error code',
+  107: 'External sequences are not valid',
+};
+const MAX_ERROR_CODE = 120;
+const SIZE_T_RANGE = 2 ** 32;
+
+let bytesPromise: Promise<Uint8Array> | null = null;
+
+/**
+ * The library's WebAssembly bytes. zstddec keeps them inside its module and compiles them on
+ * `init`; they are taken from that one call so the package's own copy is used as published.
+ */
+function wasmBytes(): Promise<Uint8Array> {
+  return (bytesPromise ??= (async () => {
+    const original = WebAssembly.instantiate;
+    let captured: Uint8Array | null = null;
+    const capture = (source: unknown) => {
+      if (source instanceof ArrayBuffer) captured = new Uint8Array(source.slice(0));
+      else if (ArrayBuffer.isView(source)) captured = new Uint8Array(source.buffer.slice(source.byteOffset, source.byteOffset + source.byteLength));
+      return Promise.reject(new Error('zstd bytes captured'));
+    };
+    (WebAssembly as { instantiate: unknown }).instantiate = capture;
+    try {
+      await new ZSTDDecoder().init();
+    } catch {
+      // Expected: the capture stops zstddec's own instantiation.
+    } finally {
+      (WebAssembly as { instantiate: unknown }).instantiate = original;
+    }
+    if (!captured) throw new Error('The zstd library could not be loaded');
+    return captured;
+  })().catch((error) => {
+    bytesPromise = null;
+    throw error;
+  }));
+}
+
+let modulePromise: Promise<WebAssembly.Module> | null = null;
+
+/** Creates a fresh instance of the zstd library (own heap). */
+export async function loadZstdLibrary(): Promise<ZstdLibrary> {
+  const module = await (modulePromise ??= wasmBytes().then((b) => WebAssembly.compile(b as Uint8Array<ArrayBuffer>)));
+  let heap: Uint8Array | null = null;
+  let instance: WebAssembly.Instance | null = null;
+  instance = await WebAssembly.instantiate(module, {
+    env: {
+      emscripten_notify_memory_growth: () => {
+        heap = null;
+      },
+    },
+  });
+  const e = instance.exports as unknown as ZstdExports;
+  const isError = (code: number) => code >>> 0 > SIZE_T_RANGE - 1 - MAX_ERROR_CODE;
+  return {
+    ZSTD_createDCtx: () => e.ZSTD_createDCtx(),
+    ZSTD_freeDCtx: (ctx) => e.ZSTD_freeDCtx(ctx),
+    ZSTD_decompressStream: (ctx, out, inp) => e.ZSTD_decompressStream(ctx, out, inp) >>> 0,
+    ZSTD_isError: isError,
+    ZSTD_getErrorName: (code) => (isError(code) ? (ERROR_NAMES[SIZE_T_RANGE - (code >>> 0)] ?? 'Unspecified error code') : 'No error detected'),
+    malloc: (size) => e.malloc(size),
+    free: (ptr) => e.free(ptr),
+    heap: () => {
+      if (heap === null || heap.buffer !== e.memory.buffer) heap = new Uint8Array(e.memory.buffer);
+      return heap;
+    },
+    wordSize: 4,
+  };
+}
