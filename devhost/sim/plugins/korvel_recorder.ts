@@ -1,0 +1,133 @@
+import { Emitter } from '../../../src/core/base/emitter';
+import type { SimChannels } from '../sim_channels';
+import { answer, NullAnswers } from './sim_switches';
+
+export const RECORDER = 'korvel/recorder';
+export const RECORDER_EVENTS = 'korvel/recorder/events';
+export const recorderMethods = [
+  'getState',
+  'toggleRecording',
+  'toggleReplay',
+  'toggleMicrophone',
+  'acceptTerms',
+  'resetPlacement',
+  'setSetting',
+  'runCompatibilityCheck',
+  'setLocalizedStrings',
+  'finishPlacement',
+] as const;
+
+export interface SimRecorderState {
+  enabled: boolean;
+  recording: boolean;
+  replayActive: boolean;
+  microphoneEnabled: boolean;
+  microphoneSupported: boolean;
+  compatibilityPassed: boolean;
+  hevcAvailable: boolean;
+  termsAccepted: boolean;
+  hudVisible: boolean;
+  buttonX: number;
+  buttonY: number;
+}
+
+function defaults(): SimRecorderState {
+  return {
+    enabled: true,
+    recording: false,
+    replayActive: false,
+    microphoneEnabled: false,
+    microphoneSupported: true,
+    compatibilityPassed: false,
+    hevcAvailable: true,
+    termsAccepted: false,
+    hudVisible: true,
+    buttonX: 0.8,
+    buttonY: 0.275,
+  };
+}
+
+/** The simulated recorder: a small state machine that reports its changes as the native side does. */
+export const simRecorder = {
+  state: defaults(),
+  nulls: new NullAnswers(),
+  /** The answer of the compatibility check. */
+  compatibility: 'passed',
+  settings: {} as Record<string, number>,
+  strings: {} as Record<string, unknown>,
+  channels: null as SimChannels | null,
+  changed: new Emitter<void>(),
+
+  publish(): void {
+    this.channels?.emit(RECORDER_EVENTS, { type: 'state', ...this.state });
+    this.changed.emit();
+  },
+  event(name: string, message = ''): void {
+    this.channels?.emit(RECORDER_EVENTS, { type: 'event', event: name, message });
+  },
+  askPlacement(): void {
+    this.channels?.emit(RECORDER_EVENTS, { type: 'placement' });
+  },
+  update(patch: Partial<SimRecorderState>): void {
+    Object.assign(this.state, patch);
+    this.publish();
+  },
+  reset(): void {
+    this.state = defaults();
+    this.nulls.clear();
+    this.compatibility = 'passed';
+    this.settings = {};
+    this.strings = {};
+    this.changed.emit();
+  },
+};
+
+export function installSimRecorder(channels: SimChannels): void {
+  simRecorder.channels = channels;
+  const r = simRecorder;
+  const on = (method: string, fn: (args: Record<string, unknown>) => unknown) => answer(channels, r.nulls, RECORDER, method, fn);
+  on('getState', () => ({ ...r.state }));
+  on('toggleRecording', () => {
+    const recording = !r.state.recording;
+    r.update({ recording });
+    r.event(recording ? 'recordingStarted' : 'recordingSaved', recording ? '' : 'Movies/Korvel/recording.mp4');
+    return null;
+  });
+  on('toggleReplay', () => {
+    const replayActive = !r.state.replayActive;
+    r.update({ replayActive });
+    r.event(replayActive ? 'replayStarted' : 'replayStopped');
+    return null;
+  });
+  on('toggleMicrophone', () => {
+    if (r.state.microphoneSupported) r.update({ microphoneEnabled: !r.state.microphoneEnabled });
+    return null;
+  });
+  on('acceptTerms', () => {
+    r.update({ termsAccepted: true });
+    return null;
+  });
+  on('resetPlacement', () => {
+    r.update({ buttonX: 0.8, buttonY: 0.275 });
+    return null;
+  });
+  on('setSetting', (a) => {
+    if (typeof a.name === 'string' && typeof a.value === 'number') r.settings[a.name] = a.value;
+    if (a.name === 'enabled') r.update({ enabled: a.value !== 0 });
+    r.changed.emit();
+    return null;
+  });
+  on('runCompatibilityCheck', () => {
+    r.update({ compatibilityPassed: r.compatibility === 'passed' });
+    return r.compatibility;
+  });
+  on('setLocalizedStrings', (a) => {
+    r.strings = { ...a };
+    r.changed.emit();
+    return null;
+  });
+  on('finishPlacement', (a) => {
+    if (a.save === true && typeof a.x === 'number' && typeof a.y === 'number') r.update({ buttonX: a.x, buttonY: a.y });
+    return null;
+  });
+}

@@ -1,0 +1,85 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { createSimHost, type SimHost } from '../sim_host';
+import { KorvelLauncher } from '../../../src/korvel_launcher/korvel_launcher';
+import { KorvelGameHost } from '../../../src/korvel_game_host/korvel_game_host';
+import { KorvelRecorder } from '../../../src/korvel_recorder/index';
+import { KorvelDeepLinks, KorvelDeepLink } from '../../../src/korvel_deeplink/korvel_deeplink';
+import { TenjinService } from '../../../src/core/tenjin_service';
+import { LAUNCHER, launcherMethods, simLauncher } from './korvel_launcher';
+import { GAME_HOST, simGameHost } from './korvel_game_host';
+import { RECORDER, RECORDER_EVENTS, simRecorder } from './korvel_recorder';
+import { DEEPLINK_EVENTS, simDeepLinks } from './korvel_deeplink';
+import { simTenjin, TENJIN } from './tenjin';
+
+let sim: SimHost;
+let launcher: KorvelLauncher;
+beforeEach(() => {
+  simLauncher.reset();
+  simGameHost.reset();
+  simRecorder.reset();
+  simTenjin.reset();
+  sim = createSimHost({ ports: false });
+  launcher = new KorvelLauncher(sim.channels.methodChannel(LAUNCHER));
+});
+
+describe('simulated plug-ins', () => {
+  it('answer every launcher method, and each null switch gives the module default', async () => {
+    const info = await launcher.getBuildInfo();
+    expect(info).toMatchObject({ flavor: 'ver_test', versionCode: 100, deviceHash: 'sim-device-0001' });
+    for (const m of launcherMethods) simLauncher.nulls.toggle(m, true);
+    expect(await launcher.getBuildInfo()).toMatchObject({ flavor: '', versionCode: 0, batteryTemperature: null });
+    expect(await launcher.areDownloadNotificationsEnabled()).toBe(true);
+    expect(await launcher.requestGooglePlayImmediateUpdate()).toBe('unknown');
+    expect(sim.channels.invocations(LAUNCHER).every((e) => e.settled && e.error === undefined)).toBe(true);
+  });
+
+  it('switch flavour and build facts, and record what the native side was asked to do', async () => {
+    simLauncher.update({ flavor: 'ver_google', versionCode: 7, googlePlayUpdate: 'cancelled', pageSize16Kb: true });
+    expect((await launcher.getBuildInfo()).flavor).toBe('ver_google');
+    expect(await launcher.requestGooglePlayImmediateUpdate()).toBe('cancelled');
+    expect(await launcher.is16KbPageSizeDevice()).toBe(true);
+    await launcher.installApk('/data/sim/files/last-apk.apk');
+    await launcher.closeApp();
+    expect(simLauncher.actions).toEqual(['install package /data/sim/files/last-apk.apk', 'closed the app']);
+  });
+
+  it('fail on demand through the channel registry', async () => {
+    sim.channels.fail(GAME_HOST, 'openGameStorePage', { kind: 'platform', code: 'NO_STORE' });
+    KorvelGameHost.setChannelForTesting(sim.channels.methodChannel(GAME_HOST));
+    try {
+      await expect(KorvelGameHost.openGameStorePage()).rejects.toThrow();
+      simGameHost.update({ legacyBinder: simGameHost.sampleBinder() });
+      expect(await KorvelGameHost.readLegacyBinder()).toHaveLength(4);
+    } finally {
+      KorvelGameHost.setChannelForTesting(null);
+    }
+  });
+
+  it('run the recorder as a state machine that reports over its event channel', async () => {
+    const rec = new KorvelRecorder({ method: sim.channels.methodChannel(RECORDER), events: sim.channels.eventChannel(RECORDER_EVENTS) });
+    const events: string[] = [];
+    rec.events.listen((e) => events.push(e.type));
+    await rec.initialize();
+    await rec.toggleRecording();
+    expect(rec.state.recording).toBe(true);
+    await rec.toggleRecording();
+    expect(events).toEqual(['recordingStarted', 'recordingSaved']);
+    await rec.finishPlacement(true, 0.4, 0.6);
+    expect(simRecorder.state).toMatchObject({ buttonX: 0.4, buttonY: 0.6 });
+    simRecorder.compatibility = 'failed_codec';
+    expect(await rec.runCompatibilityCheck()).toBe('failed_codec');
+  });
+
+  it('send deep links and attribution calls through', async () => {
+    const links = new KorvelDeepLinks(() => sim.channels.eventChannel(DEEPLINK_EVENTS));
+    const got: Array<string | null> = [];
+    const sub = links.links.listen((u) => got.push(KorvelDeepLink.parse(u, 'korvel.app')?.type ?? null));
+    simDeepLinks.send('https://korvel.app/app/join/3');
+    simDeepLinks.send(12);
+    sub.dispose();
+    expect(got).toEqual(['join']);
+    const tenjin = new TenjinService('K'.repeat(32), sim.channels.methodChannel(TENJIN));
+    await tenjin.sendEvent('first_open');
+    expect(simTenjin.received).toEqual(['init (key of 32 characters, plug-in 1.4.0)', 'connect', 'event first_open']);
+  });
+});
