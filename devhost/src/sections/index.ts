@@ -1,4 +1,5 @@
 // Panel sections of the other parts of the module. One import line per section module; each module
 // calls `registerPanelSection` from '../panel_sections'.
 import './settings_inspector';
+import './system_language';
 export {};

@@ -31,10 +31,7 @@ function SystemLanguageSection(): ReactNode {
   useModel(preview);
   useEffect(() => {
     const follow = followSystemLanguage(preview, locales);
-    return () => {
-      follow.dispose();
-      preview.dispose();
-    };
+    return () => follow.dispose();
   }, [preview, locales]);
 
   const [list, setList] = useState<readonly string[]>(locales.locales.value);
