@@ -1,5 +1,7 @@
 import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { startWebApi, type RunningWebApi } from '../../../../devhost/server/web_api/index';
+import { scheduler } from '../../../core/base/scheduler';
+import { FetchHttpClient } from '../../../core/network/http_transport';
 import { LauncherHttpClient, resetLauncherHttpStateForTesting } from '../../../core/network/launcher_http_client';
 import { applyNetworkConfig, resetNetworkConfigForTesting } from '../../../core/network/network_config';
 import { authStorageKeys } from '../models/user_data';
@@ -17,12 +19,33 @@ export interface AccountApiFixture {
   /** Creates an account of a kind on the stand-in and stores its tokens; returns the store. */
   signedIn(kind?: string, extra?: Record<string, unknown>): Promise<MemoryLauncherStorage>;
   control(path: string, body?: unknown): Promise<unknown>;
+  /** What the clients made here sent (method, path, headers, body), probes left out. */
+  readonly sent: SentRequest[];
   /** Requests the stand-in saw for a path (probes left out). */
   calls(path: string | RegExp): Array<{ method: string; path: string; status: number }>;
 }
 
+export interface SentRequest {
+  readonly method: string;
+  readonly path: string;
+  readonly headers: Record<string, string>;
+  /** The body text; undefined when none was sent. */
+  readonly body: string | undefined;
+}
+
 export function useAccountApi(): AccountApiFixture {
   let api: RunningWebApi;
+  const sent: SentRequest[] = [];
+  const recordingFetch: typeof fetch = async (input, init) => {
+    const method = init?.method ?? 'GET';
+    if (method !== 'HEAD') {
+      const headers: Record<string, string> = {};
+      for (const [k, v] of Object.entries((init?.headers ?? {}) as Record<string, string>)) headers[k.toLowerCase()] = v;
+      const body = init?.body == null ? undefined : new TextDecoder().decode(init.body as Uint8Array);
+      sent.push({ method, path: new URL(String(input)).pathname, headers, body });
+    }
+    return globalThis.fetch(input, init);
+  };
   beforeAll(async () => {
     api = await startWebApi();
   });
@@ -31,6 +54,7 @@ export function useAccountApi(): AccountApiFixture {
   });
   beforeEach(async () => {
     await api.control.reset();
+    sent.length = 0;
     resetLauncherHttpStateForTesting();
     resetNetworkConfigForTesting();
     applyNetworkConfig(api.config.network);
@@ -40,8 +64,12 @@ export function useAccountApi(): AccountApiFixture {
     get api() {
       return api;
     },
+    sent,
     client(storage = new MemoryLauncherStorage()) {
-      return { storage, client: new LauncherApiClient(storage, new LauncherHttpClient({ systemLocale: () => 'ru-RU' })) };
+      return { storage, client: new LauncherApiClient(storage, new LauncherHttpClient({
+          systemLocale: () => 'ru-RU',
+          clientFactory: () => new FetchHttpClient(scheduler(), recordingFetch),
+        })) };
     },
     async signedIn(kind = 'player', extra = {}) {
       const answer = (await fixture.control('/__control/account/accounts', { kind, ...extra })) as Record<string, string>;
