@@ -158,11 +158,14 @@ function DialogBody({ state, data, s, w, measure }: { state: DialogState; data: 
   return <Spans text={data.info} style={dialogTextStyles.content} s={s} extra={{ width: w, maxHeight: 160 * s, overflowY: 'auto', whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }} />;
 }
 
+const placeholderCss = '[data-dialog-input]::placeholder { color: rgba(255, 255, 255, 0.227); opacity: 1; }';
+
 function InputBody({ state, data, s, w }: { state: DialogState; data: DialogData; s: number; w: number }) {
   const texts = useDialogTexts();
   const input = dialogTextStyles.input;
   return (
     <div style={{ width: w }}>
+      <style>{placeholderCss}</style>
       <Spans text={data.info} style={dialogTextStyles.content} s={s} extra={{ maxHeight: 130 * s, overflowY: 'auto', whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }} />
       <div style={{ height: 10 * s }} />
       <input

@@ -1,0 +1,56 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { openDevHost, type E2EContext } from './support/browser';
+
+describe('game dialog over the fake game', () => {
+  let ctx: E2EContext;
+
+  beforeAll(async () => {
+    ctx = await openDevHost('?app=game');
+    // The router registers its packet callback 300 ms after start.
+    await ctx.page.getByTestId('native-call').filter({ hasText: /^ui_gui_set_packet_callback\(0x[0-9a-f]+\)$/ }).waitFor({ timeout: 10_000 });
+  });
+
+  afterAll(async () => {
+    await ctx?.close();
+  });
+
+  it('shows a list dialog, answers the picked row with the first button, then closes', async () => {
+    const { page } = ctx;
+    await page.getByTestId('fixture-dialog-list').click();
+    const frame = page.locator('[data-dialog-frame]');
+    await frame.waitFor();
+    await expect.poll(() => page.locator('[data-gui-id="34"]').getAttribute('data-ready')).toBe('true');
+    expect(await frame.locator('[data-dialog-row]').allTextContents()).toEqual(['Gold', 'Silver', 'Bronze']);
+
+    // The dialog sits inside the stage, over the game canvas.
+    const stage = (await page.getByTestId('fake-game').boundingBox())!;
+    const box = (await frame.boundingBox())!;
+    expect(box.x).toBeGreaterThan(stage.x);
+    expect(box.x + box.width).toBeLessThan(stage.x + stage.width);
+
+    await page.getByTestId('native-call-clear').click();
+    await frame.locator('[data-dialog-row="2"]').click();
+    await expect.poll(() => frame.locator('[data-dialog-row="2"]').getAttribute('aria-selected')).toBe('true');
+    await frame.locator('[data-dialog-button="1"]').click();
+
+    await expect
+      .poll(async () => (await page.getByTestId('native-call').allTextContents()).filter((line) => line.startsWith('ui_dialog_')))
+      .toEqual(['ui_dialog_send_response(1, 2, "Bronze")', 'ui_dialog_close()']);
+    await expect.poll(() => frame.count()).toBe(0);
+    // The HUD comes back 300 ms after the dialog is gone.
+    await expect
+      .poll(async () => (await page.getByTestId('native-call').allTextContents()).filter((line) => line.startsWith('ui_gui_update_hud_state')).at(-1))
+      .toBe('ui_gui_update_hud_state(true, true)');
+    await expect.poll(() => page.getByTestId('ledger-summary').textContent()).toContain('0 outstanding · 0 faults');
+  });
+
+  it('keeps the game HTML of a message inside a sandboxed frame', async () => {
+    const { page } = ctx;
+    await page.getByTestId('fixture-dialog-html-info').click();
+    const iframe = page.locator('[data-dialog-frame] iframe');
+    await iframe.waitFor();
+    expect(await iframe.getAttribute('sandbox')).toBe('');
+    const cell = page.frameLocator('[data-dialog-frame] iframe').locator('td font');
+    expect(await cell.first().textContent()).toBe('Cheating');
+  });
+});
