@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { useModel } from '../../../src/core/base/use_model';
 import { KorvelStorage } from '../../../src/core/storage/korvel_storage';
 import {
@@ -153,6 +153,20 @@ function SettingsInspector(): ReactNode {
   const registry = useModel(GameSettings.instance);
   const [tab, setTab] = useState<GameSettingsTab>(gameSettingsTabs[0]);
   const [stored, setStored] = useState<string | null>(null);
+  const [, setLoads] = useState(0);
+  const initialized = registry.initialized;
+  // The load finishes (and the store is known to be readable) after its last notification.
+  useEffect(() => {
+    if (!initialized) return;
+    let live = true;
+    registry
+      .load()
+      .then(() => live && setLoads((n) => n + 1))
+      .catch(report);
+    return () => {
+      live = false;
+    };
+  }, [registry, initialized, registry.storageReady]);
   const catalog = gameSettingsCatalog();
   const entries = catalog.get(tab) ?? [];
   return (
