@@ -178,6 +178,30 @@ describe('text sets', () => {
     expect(read(await loadAppLocalizations(lang), key)).toBe(expected);
   });
 
+  it('writes headings in capitals where the launcher and HUD show them so', async () => {
+    const sets = await allSets();
+    const upper = (lang: Lang, key: TextKey) => {
+      const text = read(sets[lang], key) as string;
+      return text === text.toLocaleUpperCase(lang);
+    };
+    const everywhere: TextKey[] = [
+      'settingsFootControls', 'settingsVehicleControls', 'settingsEditButtons', 'settingsChangeHud',
+      'settingsVehicleControl', 'settingsButtons', 'settingsJoystick', 'apply', 'currentTask',
+      'hudGreenzone', 'hudGpsactive', 'settingsChatTitle', 'bodyPartUnknown',
+    ];
+    const russianOnly: TextKey[] = ['authorization', 'selectChar', 'selectServer2', 'changeSpeedometer', 'general', 'audio', 'graphics', 'control'];
+    for (const lang of languages) {
+      expect(everywhere.filter((k) => !upper(lang, k)), lang).toEqual([]);
+      expect(russianOnly.filter((k) => upper(lang, k) !== (lang === 'ru')), lang).toEqual([]);
+    }
+    for (const lang of languages) {
+      expect(sets[lang].hudGreenzone.split('\n'), lang).toHaveLength(2);
+      expect(sets[lang].deleteWindowCaption.startsWith('🗑'), lang).toBe(true);
+      expect(sets[lang].uNeedAuthForSaveProgress.startsWith('*'), lang).toBe(true);
+      expect(sets[lang].bodyPartHead, lang).toBe(sets[lang].bodyPartHead.toLocaleLowerCase(lang));
+    }
+  });
+
   it('writes the chat texts as given in each language', async () => {
     const sets = await allSets();
     expect(sets.en.binderHint.endsWith('…')).toBe(true);
@@ -326,6 +350,13 @@ describe('L10nProvider', () => {
     await store.setLocale('ru');
     const html = renderToString(createElement(L10nProvider, { locale: 'ru', store }, createElement(Caption)));
     expect(html).toContain('Закрыть');
+  });
+
+  it('shows an already loaded language from the first render, before the store follows', async () => {
+    await loadAppLocalizations('fr');
+    const store = new LocalizationStore();
+    const html = renderToString(createElement(L10nProvider, { locale: 'fr-CA', store }, createElement(Caption)));
+    expect(html).toContain('Fermer');
   });
 
   it('fails at once outside a provider', () => {

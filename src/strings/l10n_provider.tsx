@@ -1,7 +1,7 @@
-import { createContext, useContext, useEffect, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useMemo, type ReactNode } from 'react';
 import { useModel } from '../core/base/use_model';
-import type { AppLocalizations } from './app_localizations';
-import type { LocaleInput } from './locale_resolution';
+import { isLanguageLoaded, lookupAppLocalizations, type AppLocalizations } from './app_localizations';
+import { supportedLanguageOf, type LocaleInput } from './locale_resolution';
 import { localizationStore, type LocalizationStore } from './localization_store';
 
 const L10nContext = createContext<AppLocalizations | null>(null);
@@ -16,7 +16,9 @@ export interface L10nProviderProps {
 
 /**
  * The localization scope of an application root. It drives the store to `locale` and gives its
- * current text set to every view below; views re-render when the set is replaced.
+ * current text set to every view below; views re-render when the set is replaced. A root that
+ * awaits `store.setLocale(locale)` (or `loadLanguage`) before its first render shows the right
+ * language from the first frame; otherwise the previous set shows until the language is loaded.
  */
 export function L10nProvider({ locale, store = localizationStore(), children }: L10nProviderProps): ReactNode {
   useModel(store);
@@ -28,7 +30,14 @@ export function L10nProvider({ locale, store = localizationStore(), children }: 
     // `key` stands for `locale`, which may be a fresh object on every render.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [store, key]);
-  return <L10nContext.Provider value={store.current}>{children}</L10nContext.Provider>;
+  // When the language is already loaded, the first frame shows it even before the store follows.
+  const language = supportedLanguageOf(locale);
+  const current = store.current;
+  const shown = useMemo(
+    () => (language === null || current.localeCode === language || !isLanguageLoaded(language) ? current : lookupAppLocalizations(language)),
+    [language, current],
+  );
+  return <L10nContext.Provider value={shown}>{children}</L10nContext.Provider>;
 }
 
 /** The text set of the enclosing `L10nProvider`. Calling it outside one is a programming error. */
