@@ -14,6 +14,28 @@ describe('game dialog over the fake game', () => {
     await ctx?.close();
   });
 
+  it('sends touches on the open game view to the game, and none while the dialog is shown', async () => {
+    const { page } = ctx;
+    const touches = () => page.evaluate(() => globalThis.devhost!.library.formattedCalls('ui_touch_event'));
+    const stage = (await page.getByTestId('stage').boundingBox())!;
+    await page.mouse.move(stage.x + 100, stage.y + 50);
+    await page.mouse.down();
+    await page.mouse.move(stage.x + 120, stage.y + 60);
+    await page.mouse.up();
+    await expect.poll(touches).toEqual([
+      'ui_touch_event(0, 0, 100, 50, 0, 0, 0, 0)',
+      'ui_touch_event(2, 0, 120, 60, 0, 0, 0, 0)',
+      'ui_touch_event(1, 0, 120, 60, 0, 0, 0, 0)',
+    ]);
+
+    await page.getByTestId('fixture-dialog-message').click();
+    await page.locator('[data-dialog-frame]').waitFor();
+    await page.mouse.click(stage.x + 30, stage.y + 30);
+    expect(await touches()).toHaveLength(3);
+    await page.locator('[data-dialog-button="1"]').click();
+    await expect.poll(() => page.locator('[data-dialog-frame]').count()).toBe(0);
+  });
+
   it('shows a list dialog, answers the picked row with the first button, then closes', async () => {
     const { page } = ctx;
     await page.getByTestId('fixture-dialog-list').click();
