@@ -57,8 +57,8 @@ installTexts(AppLocalizationsEn, enTexts);
 export class UnsupportedLocaleError extends Error {
   constructor(locale: LocaleInput) {
     super(
-      `AppLocalizations.delegate failed to load unsupported locale "${describeLocale(locale)}". ` +
-        'This is likely an issue with the localizations generation tool.',
+      `No text set for the unsupported locale "${describeLocale(locale)}": ` +
+        'the language classes do not cover it, which points to a fault in how they were generated.',
     );
     this.name = 'UnsupportedLocaleError';
   }
