@@ -18,6 +18,12 @@ export interface GameGuiArgs {
 }
 
 /**
+ * Writing a screen: a `GameGui` subclass (declarations, `createState`, `View`), a `GameGuiState`
+ * subclass (packets in `receivePacket`, answers with `sendGuiPacket`, `setGuiVisible` to show or
+ * hide itself), and one `registerGuiBuilder('<table name>', (args) => new MyScreen(args))` line in
+ * the screen's module, imported from `src/game/gui/screens/index.ts`. The view gets `{ state }`
+ * and wraps controls that must not move the game in `TouchRegion`.
+ *
  * An in-game screen: what it declares to the framework (layer, stacking, wishes, touches), how it
  * creates its state, and the view that draws the state. The declarations default to the screen's
  * row of the screen table; a screen overrides a getter only where it differs.
@@ -84,7 +90,8 @@ export abstract class GameGui<S extends GameGuiState<any> = GameGuiState<any>> {
   }
 
   abstract createState(services?: GameGuiServices): S;
-  abstract readonly View: GameGuiView<S>;
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- views take their own state type
+  abstract readonly View: GameGuiView<any>;
 }
 
 /**

@@ -156,6 +156,8 @@ export class MemoryAssetCaches implements AssetCaches {
 export const fetchAssetSource: AssetSource = {
   async listAssets() {
     const response = await fetch('assets/asset_manifest.json');
+    // A build without a manifest packages nothing that could be evicted by path.
+    if (response.status === 404) return [];
     if (!response.ok) throw new Error(`asset manifest: HTTP ${response.status}`);
     const list: unknown = await response.json();
     if (!Array.isArray(list)) throw new Error('asset manifest: not a list');

@@ -1,4 +1,4 @@
-import { useEffect, useState, type CSSProperties } from 'react';
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { useModel } from '../../../core/base/use_model';
 import { GameTouchLayer } from '../../../core/touches/touch_layer';
 import type { GuiPacketRouter } from '../../../core/native/gui_packet_router';
@@ -18,12 +18,16 @@ const layerStyle: CSSProperties = { position: 'absolute', inset: 0, pointerEvent
 
 /** The in-game root: fixed layers, then the mounted screens in drawing order, inside the touch layer. */
 export function GameGuiRoot({ router, options }: { router: GuiPacketRouter; options?: GameGuiRootOptions }) {
-  const [model] = useState(() => new GameGuiRootModel(router, options));
+  const [model, setModel] = useState<GameGuiRootModel | null>(null);
+  const optionsRef = useRef(options);
   useEffect(() => {
-    model.start();
-    return () => model.dispose();
-  }, [model]);
-  return <GameGuiRootView model={model} />;
+    // Created in the effect so that a second mount of the same element gets a live model.
+    const next = new GameGuiRootModel(router, optionsRef.current);
+    next.start();
+    setModel(next);
+    return () => next.dispose();
+  }, [router]);
+  return model ? <GameGuiRootView model={model} /> : null;
 }
 
 export function GameGuiRootView({ model }: { model: GameGuiRootModel }) {
