@@ -2,4 +2,5 @@
 // calls `registerPanelSection` from '../panel_sections'.
 import './settings_inspector';
 import './system_language';
+import './network';
 export {};

@@ -1,18 +1,20 @@
 import { isJsonMap } from '../../../core/base/json';
 import { scheduler as processScheduler, type Scheduler } from '../../../core/base/scheduler';
 import { LauncherHttpClient } from '../../../core/network/launcher_http_client';
-import { networkConfig } from '../../../core/network/network_config';
 import { CountryInfo } from '../models/country_info';
 import type { LauncherHttp } from '../network/launcher_http';
 
 let geolocationUrlOverride: string | null = null;
 
+/** The public IP-geolocation service (its https endpoint); a deployment setting. */
+export const defaultGeolocationUrl = 'https://ip-api.com/json/';
+
 /**
  * The IP-geolocation lookup's address. Only https is accepted: the answer steers which domain the
- * launcher tries first, so it must not be open to tampering on the way.
+ * launcher tries first and goes on to the update check, so it must not be open to tampering.
  */
 export function geolocationUrl(): string {
-  return geolocationUrlOverride ?? `https://geo.${networkConfig().mainDomain}/json/`;
+  return geolocationUrlOverride ?? defaultGeolocationUrl;
 }
 
 export function setGeolocationUrl(url: string | null): void {

@@ -1,0 +1,88 @@
+import { randomBytes } from 'node:crypto';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import type { StandInDefinition } from '../standins';
+
+/**
+ * Stand-in sign-in pages for the web sign-in views: a VK ID authorize page that ends in the
+ * application's redirect with a code, and a Telegram login page that returns to the product's
+ * origin with "#tgAuthResult=…". Both offer the provider's "Cancel".
+ */
+
+const escapeHtml = (s: string) => s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+
+function page(title: string, body: string): string {
+  return `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
+<title>${escapeHtml(title)}</title><style>body{font:16px sans-serif;background:#1b1f2a;color:#eee;display:flex;flex-direction:column;align-items:center;gap:16px;padding:32px}
+a,button{font:inherit;padding:12px 28px;border-radius:8px;border:0;background:#2f80ed;color:#fff;text-decoration:none;cursor:pointer}
+.secondary{background:#444}</style></head><body>${body}</body></html>`;
+}
+
+export interface RunningSignInPages {
+  readonly origin: string;
+  /** Authorize requests seen, with their PKCE challenge (never the verifier: it is not sent). */
+  readonly vkRequests: Array<{ clientId: string; codeChallenge: string; method: string; state: string }>;
+  close(): Promise<void>;
+}
+
+export async function startSignInPages(host = '127.0.0.1'): Promise<RunningSignInPages> {
+  const vkRequests: RunningSignInPages['vkRequests'] = [];
+  const server: Server = createServer((req, res) => {
+    const url = new URL(req.url ?? '/', `http://${host}`);
+    const q = url.searchParams;
+    const html = (status: number, text: string) => res.writeHead(status, { 'content-type': 'text/html; charset=utf-8' }).end(text);
+    if (url.pathname === '/authorize') {
+      const redirect = q.get('redirect_uri') ?? '';
+      const state = q.get('state') ?? '';
+      const challenge = q.get('code_challenge') ?? '';
+      const method = q.get('code_challenge_method') ?? '';
+      if (!/^vk\d+:\/\//.test(redirect) || !challenge || method !== 's256') {
+        return html(400, page('VK ID', '<p>Invalid authorize request</p>'));
+      }
+      vkRequests.push({ clientId: q.get('client_id') ?? '', codeChallenge: challenge, method, state });
+      const sep = redirect.includes('?') ? '&' : '?';
+      const allow = `${redirect}${sep}code=${randomBytes(12).toString('hex')}&state=${encodeURIComponent(state)}&device_id=${randomBytes(8).toString('hex')}&type=code_v2`;
+      const deny = `${redirect}${sep}error=access_denied&error_description=${encodeURIComponent('User denied access')}&state=${encodeURIComponent(state)}`;
+      return html(
+        200,
+        page('VK ID', `<h2>Sign in with VK ID</h2><p>Application ${escapeHtml(q.get('client_id') ?? '')} asks for: ${escapeHtml(q.get('scope') ?? '')}</p>
+<a id="allow" href="${escapeHtml(allow)}">Allow</a><a id="deny" class="secondary" href="${escapeHtml(deny)}">Cancel</a>`),
+      );
+    }
+    if (url.pathname === '/auth') {
+      const returnTo = q.get('return_to') ?? '';
+      if (!/^https?:\/\//.test(returnTo) || !q.get('bot_id')) return html(400, page('Telegram', '<p>Invalid login request</p>'));
+      const result = Buffer.from(JSON.stringify({ id: 1000 + vkRequests.length, first_name: 'Test', auth_date: Math.floor(Date.now() / 1000), hash: randomBytes(16).toString('hex') })).toString('base64');
+      return html(
+        200,
+        page('Telegram', `<h2>Log in to ${escapeHtml(new URL(returnTo).host)}</h2>
+<a id="confirm" href="${escapeHtml(`${returnTo}#tgAuthResult=${result}`)}">Confirm</a>
+<button id="cancel" class="secondary" onclick="loginCancel()">Cancel</button>
+<script>function loginCancel(){ location.href = ${JSON.stringify(returnTo)}; }</script>`),
+      );
+    }
+    html(404, page('Not found', '<p>Not found</p>'));
+  });
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(0, host, () => resolve());
+  });
+  const origin = `http://${host}:${(server.address() as AddressInfo).port}`;
+  return {
+    origin,
+    vkRequests,
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.close(() => resolve());
+        server.closeAllConnections();
+      }),
+  };
+}
+
+export const signInPagesStandIn: StandInDefinition = {
+  name: 'sign-in-pages',
+  async start({ host }) {
+    const pages = await startSignInPages(host);
+    return { config: { signInPages: { vkIdOrigin: pages.origin, telegramOrigin: pages.origin } }, close: pages.close };
+  },
+};

@@ -1,0 +1,71 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startGeolocation, type RunningGeolocation } from '../../../../devhost/server/geolocation/index';
+import { FakeScheduler, scheduler } from '../../../core/base/scheduler';
+import { FetchHttpClient } from '../../../core/network/http_transport';
+import { LauncherHttpClient, resetLauncherHttpStateForTesting } from '../../../core/network/launcher_http_client';
+import { networkConfig, resetNetworkConfigForTesting, setNetworkConfig } from '../../../core/network/network_config';
+import type { LauncherHttp } from '../network/launcher_http';
+import { fetchTrusting } from '../testing/https_fetch';
+import { CountryService, defaultGeolocationUrl, resetCountryServiceForTesting, setGeolocationUrl } from './country_service';
+
+let geo: RunningGeolocation;
+beforeAll(async () => {
+  geo = await startGeolocation();
+});
+afterAll(() => geo.close());
+beforeEach(() => {
+  geo.reset();
+  resetCountryServiceForTesting();
+  resetLauncherHttpStateForTesting();
+  resetNetworkConfigForTesting();
+  // The public service's host goes to the stand-in.
+  setNetworkConfig({ origins: { ...networkConfig().origins, [new URL(defaultGeolocationUrl).hostname]: geo.origin } });
+});
+afterEach(() => setGeolocationUrl(null));
+
+function service(codes: Array<string | null>, timers = scheduler()) {
+  const http = new LauncherHttpClient({ clientFactory: () => new FetchHttpClient(timers, fetchTrusting(geo.certificate)), scheduler: timers });
+  return new CountryService({ http, scheduler: timers, updateCountryCode: (c) => codes.push(c) });
+}
+
+describe('CountryService against the geolocation stand-in over https', () => {
+  it('looks up once per process, pushes the country code and caches the answer', async () => {
+    const codes: Array<string | null> = [];
+    const info = await service(codes).getUserInfo();
+    expect(info).toMatchObject({ status: 'success', countryCode: 'RU', city: 'Moscow' });
+    expect(await service(codes).getUserInfo()).toBe(info);
+    expect(geo.requests()).toBe(1);
+    expect(codes).toEqual(['RU', 'RU']);
+  });
+
+  it.each([
+    ['answers "fail"', 'fail'],
+    ['answers 500', 'error'],
+    ['answers a list', 'notObject'],
+  ] as const)('gives the failed answer and no country code when the service %s', async (_n, mode) => {
+    geo.behaviour.mode = mode;
+    const codes: Array<string | null> = [];
+    const info = await service(codes).getUserInfo();
+    expect(info.status).toBe('fail');
+    expect(codes).toEqual([null]);
+    await service(codes).getUserInfo();
+    expect(geo.requests()).toBeLessThanOrEqual(1);
+  });
+
+  it('gives up after 10 seconds', async () => {
+    geo.behaviour.delayMs = 60_000;
+    const timers = new FakeScheduler();
+    const codes: Array<string | null> = [];
+    const pending = service(codes, timers).getUserInfo();
+    await timers.advanceAsync(10_000, 1000);
+    expect((await pending).status).toBe('fail');
+    expect(codes).toEqual([null]);
+  });
+
+  it('refuses a plain-http address and a certificate it does not trust', async () => {
+    expect(() => setGeolocationUrl('http://ip-api.com/json/')).toThrow(/https/);
+    const untrusting: LauncherHttp = new LauncherHttpClient();
+    const info = await new CountryService({ http: untrusting, updateCountryCode: () => undefined }).getUserInfo();
+    expect(info.status).toBe('fail');
+  });
+});
