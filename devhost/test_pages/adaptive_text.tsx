@@ -1,0 +1,42 @@
+// A page of fixed boxes with texts that must fit them; the browser test measures what is drawn.
+import { createRoot } from 'react-dom/client';
+import { AdaptiveText, type AdaptiveAlignment, type AdaptiveFit } from '../../src/core/widgets/adaptive_text';
+
+interface Case {
+  id: string;
+  width: number;
+  height: number;
+  text: string;
+  fit: AdaptiveFit;
+  alignment: AdaptiveAlignment;
+}
+
+const cases: Case[] = [
+  { id: 'long-center', width: 120, height: 30, text: 'A rather long line that cannot fit', fit: 'scaleDown', alignment: 'center' },
+  { id: 'long-left', width: 120, height: 30, text: 'Left aligned long label text', fit: 'scaleDown', alignment: 'centerLeft' },
+  { id: 'long-right', width: 120, height: 30, text: 'Right aligned long label text', fit: 'scaleDown', alignment: 'centerRight' },
+  { id: 'short', width: 200, height: 30, text: 'Ok', fit: 'scaleDown', alignment: 'center' },
+  { id: 'contain', width: 200, height: 60, text: 'Grow', fit: 'contain', alignment: 'center' },
+  { id: 'cyrillic', width: 90, height: 24, text: 'Подтвердить покупку', fit: 'scaleDown', alignment: 'center' },
+];
+
+function Page() {
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', gap: 12, padding: 12 }}>
+      {cases.map((c) => (
+        <div key={c.id} data-case={c.id} style={{ width: c.width, height: c.height, outline: '1px solid #888' }}>
+          <AdaptiveText fit={c.fit} alignment={c.alignment}>
+            <span data-text={c.id}>{c.text}</span>
+          </AdaptiveText>
+        </div>
+      ))}
+      <div data-case="resized" id="resized" style={{ width: 300, height: 30, outline: '1px solid #888' }}>
+        <AdaptiveText>
+          <span data-text="resized">Resized box text that fits at first</span>
+        </AdaptiveText>
+      </div>
+    </div>
+  );
+}
+
+createRoot(document.getElementById('root')!).render(<Page />);

@@ -1,0 +1,82 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { openDevHost, type E2EContext } from './support/browser';
+
+interface Box {
+  left: number;
+  right: number;
+  top: number;
+  bottom: number;
+  width: number;
+  height: number;
+}
+
+describe('AdaptiveText in the browser', () => {
+  let ctx: E2EContext;
+
+  beforeAll(async () => {
+    ctx = await openDevHost();
+    await ctx.page.goto(new URL('test_pages/adaptive_text.html', ctx.devhost.url).href);
+    await ctx.page.locator('[data-text="resized"]').waitFor();
+  });
+  afterAll(async () => {
+    await ctx?.close();
+  });
+
+  const measure = (id: string) =>
+    ctx.page.evaluate((caseId) => {
+      const rect = (el: Element | null): Box => {
+        const r = el!.getBoundingClientRect();
+        return { left: r.left, right: r.right, top: r.top, bottom: r.bottom, width: r.width, height: r.height };
+      };
+      return { box: rect(document.querySelector(`[data-case="${caseId}"]`)), text: rect(document.querySelector(`[data-text="${caseId}"]`)!.parentElement) };
+    }, id) as Promise<{ box: Box; text: Box }>;
+
+  const inside = (text: Box, box: Box) => {
+    expect(text.left).toBeGreaterThanOrEqual(box.left - 0.5);
+    expect(text.right).toBeLessThanOrEqual(box.right + 0.5);
+    expect(text.top).toBeGreaterThanOrEqual(box.top - 0.5);
+    expect(text.bottom).toBeLessThanOrEqual(box.bottom + 0.5);
+  };
+
+  it.each(['long-center', 'long-left', 'long-right', 'cyrillic'])('shrinks %s until it fits its box', async (id) => {
+    await expect.poll(async () => (await measure(id)).text.width).toBeLessThanOrEqual((await measure(id)).box.width + 0.5);
+    const { box, text } = await measure(id);
+    inside(text, box);
+    // Shrunk, not clipped: one side fills the box.
+    expect(Math.max(text.width / box.width, text.height / box.height)).toBeGreaterThan(0.98);
+  });
+
+  it('keeps the alignment of a shrunk line', async () => {
+    const left = await measure('long-left');
+    const right = await measure('long-right');
+    const center = await measure('long-center');
+    expect(Math.abs(left.text.left - left.box.left)).toBeLessThan(1);
+    expect(Math.abs(right.text.right - right.box.right)).toBeLessThan(1);
+    expect(Math.abs(center.text.left + center.text.right - center.box.left - center.box.right)).toBeLessThan(1);
+  });
+
+  it('never enlarges with scale-down, but does with contain', async () => {
+    const short = await measure('short');
+    const contain = await measure('contain');
+    const natural = await ctx.page.evaluate(() => {
+      const probe = document.createElement('span');
+      probe.textContent = 'Ok';
+      document.body.append(probe);
+      const w = probe.getBoundingClientRect().width;
+      probe.remove();
+      return w;
+    });
+    expect(short.text.width).toBeCloseTo(natural, 0);
+    inside(contain.text, contain.box);
+    expect(Math.max(contain.text.width / contain.box.width, contain.text.height / contain.box.height)).toBeGreaterThan(0.98);
+  });
+
+  it('refits when its box shrinks', async () => {
+    await ctx.page.evaluate(() => {
+      document.getElementById('resized')!.style.width = '80px';
+    });
+    await expect.poll(async () => (await measure('resized')).text.width).toBeLessThanOrEqual(80.5);
+    const { box, text } = await measure('resized');
+    inside(text, box);
+  });
+});
