@@ -4,8 +4,9 @@ import { openDevHost, type E2EContext } from './support/browser';
 async function openSettings(ctx: E2EContext): Promise<void> {
   const { page } = ctx;
   await page.locator('details[data-section="settings"] > summary').click();
-  const init = page.getByTestId('settings-initialize');
-  if (await init.isVisible()) await init.click();
+  const status = page.getByTestId('settings-status');
+  await status.waitFor();
+  if ((await status.textContent()) === 'not initialized') await page.getByTestId('settings-initialize').click();
   await expect.poll(() => page.getByTestId('settings-status').textContent()).toBe('loaded');
 }
 

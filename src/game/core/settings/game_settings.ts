@@ -429,7 +429,8 @@ export class GameSettings extends Model {
     const stored = this.decode(text);
     for (const setting of this.valueSettings) {
       if (this.isChanging(setting.key) || this.dirty.has(setting.key)) continue;
-      setting.currentValue = this.normalize(setting, stored[setting.key]);
+      const member = Object.prototype.hasOwnProperty.call(stored, setting.key) ? stored[setting.key] : undefined;
+      setting.currentValue = this.normalize(setting, member);
     }
     this.notify();
     for (const setting of this.valueSettings) {
