@@ -195,6 +195,22 @@ describe('GameSettings load', () => {
     expect(h.stored()).toMatchObject({ 'graphics.brightness': 30, 'graphics.anisotropy': 8, 'graphics.fpsLimit': 90 });
   });
 
+  it('waits for a slow store that answers within the limit', async () => {
+    const h = settingsHarness();
+    const e = sampleEntries([]);
+    h.registry.registerAll(e.all);
+    await h.store('{"graphics.brightness":30}');
+    h.backend.readBehaviour = { kind: 'delay', ms: 1900, scheduler: h.clock };
+    h.backend.writeBehaviour = { kind: 'delay', ms: 1900, scheduler: h.clock };
+    const load = h.registry.load();
+    await h.clock.advanceAsync(4000);
+    await load;
+    expect(h.logs).toEqual([]);
+    expect(e.slider.value).toBe(30);
+    expect(h.registry.storageReady).toBe(true);
+    expect(h.stored()).toMatchObject({ 'graphics.brightness': 30, 'graphics.fpsLimit': 60 });
+  });
+
   it('never writes while the store cannot be read', async () => {
     const h = settingsHarness();
     const e = sampleEntries([]);
