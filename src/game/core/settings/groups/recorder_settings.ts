@@ -10,6 +10,7 @@ import {
 import { lazy } from '../lazy';
 import { fixedText, localized } from '../setting_text';
 import { pageBuilder, SettingsPage } from '../settings_pages';
+import { KorvelRecorder, RecorderSetting } from '../../../../korvel_recorder';
 
 /** Names of the recorder settings as the recorder plug-in knows them. */
 export type RecorderSettingName = 'enabled' | 'codec' | 'videoQuality' | 'resolution' | 'replayDuration';
@@ -32,29 +33,23 @@ export interface RecorderSettingsPort {
   resetPlacement(): Promise<void>;
 }
 
-const initialSnapshot: RecorderSettingsSnapshot = Object.freeze({
-  recording: false,
-  replayActive: false,
-  termsAccepted: false,
-  compatibilityPassed: false,
-  hevcAvailable: false,
-});
+/** The recorder plug-in interface of the process, as the settings see it. */
+function processRecorder(): RecorderSettingsPort {
+  const recorder = KorvelRecorder.instance;
+  return {
+    get state() {
+      return recorder.state;
+    },
+    states: recorder.states,
+    initialize: () => recorder.initialize(),
+    setSetting: (name, value) => recorder.setSetting(RecorderSetting[name], value),
+    resetPlacement: () => recorder.resetPlacement(),
+  };
+}
 
-/** Stands in until the recorder interface is handed over: never ready, sends nothing. */
-const detachedRecorder: RecorderSettingsPort = {
-  state: initialSnapshot,
-  states: { listen: (): Disposable => ({ dispose() {} }) },
-  initialize: () => Promise.resolve(),
-  setSetting: () => Promise.resolve(),
-  resetPlacement: () => Promise.resolve(),
-};
+let recorderSource: () => RecorderSettingsPort = processRecorder;
 
-let recorderSource: () => RecorderSettingsPort = () => detachedRecorder;
-
-/**
- * Hands the recorder plug-in interface to the recorder settings. Call it before the settings
- * catalogue is first built (the game root does, at start).
- */
+/** Replaces the recorder the settings are built with (tests, the development host). */
 export function useRecorderForSettings(source: () => RecorderSettingsPort): void {
   recorderSource = source;
 }
