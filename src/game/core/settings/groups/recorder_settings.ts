@@ -180,7 +180,12 @@ export class RecorderSettings {
     });
 
     this.subscription = recorder.states.listen((s) => this.handleSnapshot(s));
-    recorder.initialize().catch((error: unknown) => console.warn(`[RecorderSettings] initialization failed: ${String(error)}`));
+    const failed = (error: unknown) => console.warn(`[RecorderSettings] initialization failed: ${String(error)}`);
+    try {
+      recorder.initialize().catch(failed);
+    } catch (error) {
+      failed(error);
+    }
   }
 
   /** The recorder's latest state as this page knows it. */
