@@ -14,6 +14,9 @@ const rootStyle: CSSProperties = {
   WebkitTextSizeAdjust: 'none',
 };
 
+// Screens off stage keep their state but run no animations.
+const offStageCss = '[data-game-gui-root] [data-rendered="false"] * { animation-play-state: paused !important; }';
+
 const layerStyle: CSSProperties = { position: 'absolute', inset: 0, pointerEvents: 'none' };
 
 /** The in-game root: fixed layers, then the mounted screens in drawing order, inside the touch layer. */
@@ -34,6 +37,7 @@ export function GameGuiRootView({ model }: { model: GameGuiRootModel }) {
   useModel(model);
   return (
     <div data-game-gui-root="" style={rootStyle}>
+      <style>{offStageCss}</style>
       <GameTouchLayer registry={model.services.touches}>
         <GameAssetsRenderGate ready={model.fixedLayersReady}>
           {registeredFixedLayers().map(({ slot, Component }) => (
