@@ -1,0 +1,111 @@
+// The game's styled texts over the world; above the HUD and the chat, below every screen.
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useElementSize } from '../../../../core/base/use_element_size';
+import { useModel } from '../../../../core/base/use_model';
+import { scheduler } from '../../../../core/base/scheduler';
+import type { GuiPacketRouter } from '../../../../core/native/gui_packet_router';
+import { GAME_TEXT_GUI_ID, GameTextModel } from './game_text_model';
+import { GAME_TEXT_STYLES, gameTextOpacity, gameTextShift } from './game_text_style';
+import type { GameTextRun } from './game_text_tags';
+
+const FONTS: Record<string, string> = {
+  Pricedown: '"Pricedown", "Impact", "Haettenschweiler", "Arial Black", sans-serif',
+  CCElephantMen: '"CCElephantMen", "Arial Black", "Impact", sans-serif',
+};
+
+function cssColor(c: number): string {
+  const v = c >>> 0;
+  return `rgba(${(v >>> 16) & 255}, ${(v >>> 8) & 255}, ${v & 255}, ${(((v >>> 24) & 255) / 255).toFixed(3)})`;
+}
+
+/** Eight black shadows without blur around the glyphs; none when `o` is not positive. */
+export function outlineShadow(o: number): string {
+  if (o <= 0) return 'none';
+  const offsets = [
+    [-o, 0],
+    [o, 0],
+    [0, -o],
+    [0, o],
+    [-o, -o],
+    [o, -o],
+    [-o, o],
+    [o, o],
+  ];
+  return offsets.map(([x, y]) => `${x}px ${y}px 0 #000`).join(', ');
+}
+
+function Runs({ runs, shadow }: { runs: readonly GameTextRun[]; shadow: string }) {
+  return (
+    <>
+      {runs.map((run, i) => (
+        <span key={i} style={{ color: cssColor(run.color), textShadow: run.shadow ? shadow : 'none' }}>
+          {run.text}
+        </span>
+      ))}
+    </>
+  );
+}
+
+export function GameTextOverlay({ router }: { router: GuiPacketRouter }) {
+  const [model] = useState(() => new GameTextModel(router.packetsFor(GAME_TEXT_GUI_ID), scheduler()));
+  useEffect(() => () => model.dispose(), [model]);
+  useModel(model);
+  const layer = useRef<HTMLDivElement>(null);
+  const textBox = useRef<HTMLDivElement>(null);
+  const { width: W, height: H } = useElementSize(layer);
+  const current = model.current;
+
+  // Opacity and slide run per frame on the element itself; React renders only when the text changes.
+  useEffect(() => {
+    if (!current) return;
+    const sched = scheduler();
+    let handle = sched.nextFrame(function tick() {
+      const el = textBox.current;
+      const e = Math.min(current.displayMs, model.elapsed());
+      if (el) {
+        el.style.opacity = String(gameTextOpacity(current.style, e, current.displayMs));
+        el.style.transform = `translateX(${gameTextShift(current.style, e) * (layer.current?.clientWidth ?? 0)}px)`;
+      }
+      handle = sched.nextFrame(tick);
+    });
+    return () => handle.dispose();
+  }, [model, current]);
+
+  const style = current ? GAME_TEXT_STYLES[current.style] : null;
+  let boxStyle: CSSProperties = {};
+  if (current && style) {
+    const k = H / 448;
+    const boxW = style.widthFactor * W;
+    boxStyle = {
+      position: 'absolute',
+      width: boxW,
+      left: ((W - boxW) * (style.alignX + 1)) / 2,
+      top: `calc(${(style.alignY + 1) / 2} * (100% - var(--game-text-h, 0px)))`,
+      padding: `0 ${20 * k}px`,
+      boxSizing: 'border-box',
+      textAlign: style.textAlign,
+      fontFamily: FONTS[style.font],
+      fontSize: style.fontSize * k,
+      lineHeight: 0.92,
+      whiteSpace: 'pre-wrap',
+      opacity: gameTextOpacity(current.style, 0, current.displayMs),
+      willChange: 'opacity, transform',
+    };
+  }
+
+  // The box's own height decides its vertical place for the alignment.
+  useEffect(() => {
+    const el = textBox.current;
+    if (el) el.style.setProperty('--game-text-h', `${el.offsetHeight}px`);
+  });
+
+  return (
+    <div ref={layer} data-testid="game-text-layer" style={{ position: 'absolute', inset: 0, pointerEvents: 'none', overflow: 'hidden', contain: 'layout paint' }}>
+      {current && style && W > 0 && (
+        <div key={current.serial} ref={textBox} data-testid="game-text" data-style={current.style} style={boxStyle}>
+          <Runs runs={current.runs} shadow={outlineShadow(style.outline * (H / 448))} />
+        </div>
+      )}
+    </div>
+  );
+}

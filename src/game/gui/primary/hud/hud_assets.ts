@@ -1,0 +1,126 @@
+// Stand-in pictures for the HUD's logical asset paths, drawn as small SVGs of our own.
+
+const cache = new Map<string, string>();
+
+const svg = (w: number, h: number, body: string) =>
+  `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${w} ${h}" width="${w}" height="${h}">${body}</svg>`;
+
+const star = (fill: string, stroke: string) =>
+  svg(24, 24, `<path d="M12 1.5l3.2 6.6 7.3 1-5.3 5.1 1.3 7.2L12 18l-6.5 3.4 1.3-7.2L1.5 9.1l7.3-1z" fill="${fill}" stroke="${stroke}" stroke-width="1.4"/>`);
+
+const plate = (w: number, h: number, from: string, to: string, radius: number) =>
+  svg(
+    w,
+    h,
+    `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="0"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>` +
+      `<rect x="1" y="1" width="${w - 2}" height="${h - 2}" rx="${radius}" fill="url(#g)" stroke="#ffffff55" stroke-width="1.5"/>`,
+  );
+
+const ringIcon = (color: string, glyph: string) =>
+  svg(
+    100,
+    100,
+    `<circle cx="50" cy="51" r="30" fill="#0b1a22cc" stroke="#ffffff30" stroke-width="2"/>` +
+      `<g transform="translate(50 51)" fill="${color}">${glyph}</g>`,
+  );
+
+const heart = '<path d="M0 10c-9-7-14-11-14-17a7 7 0 0 1 14-3 7 7 0 0 1 14 3c0 6-5 10-14 17z" transform="scale(.75)"/>';
+const shield = '<path d="M0-11l10 4v6c0 7-5 11-10 13-5-2-10-6-10-13v-6z" transform="scale(.8)"/>';
+const drumstick = '<circle cx="-2" cy="-3" r="7"/><rect x="2" y="1" width="3" height="10" rx="1.5" transform="rotate(-40)"/>';
+
+function weapon(n: number): string {
+  if (n === 0) {
+    return svg(100, 100, '<path d="M30 58c0-14 6-22 14-22h14c8 0 12 6 12 14v12c0 8-6 14-14 14H44c-8 0-14-6-14-18z" fill="#e8e8e8" stroke="#333" stroke-width="3"/>');
+  }
+  return svg(
+    100,
+    100,
+    '<path d="M10 40h64l8-6h8v14H72l-6 6H48l-6 18H28l4-18H10z" fill="#d9d9d9" stroke="#2a2a2a" stroke-width="3"/>' +
+      `<text x="50" y="92" font-family="sans-serif" font-size="16" text-anchor="middle" fill="#ffffffaa">${n}</text>`,
+  );
+}
+
+function draw(path: string): string {
+  const name = path.slice(path.lastIndexOf('/') + 1).replace(/\.(webp|svg|png)$/, '');
+  const weaponMatch = /^weapon_(\d+)$/.exec(name);
+  if (weaponMatch) return weapon(Number(weaponMatch[1]));
+  switch (name) {
+    case 'hud_hpbar':
+      return ringIcon('#ff4040', heart);
+    case 'hud_armorbar':
+      return ringIcon('#ffffff', shield);
+    case 'hud_hungerbar':
+      return ringIcon('#ffb46e', drumstick);
+    case 'hud_gun_bg':
+      return svg(100, 100, '<circle cx="50" cy="50" r="44" fill="#0b1a22aa" stroke="#ffffff40" stroke-width="3"/>');
+    case 'hud_menu_button':
+    case 'hud_menu':
+      return plate(200, 70, '#0e6b75', '#073b44', 18);
+    case 'hud_money_bg':
+      return plate(450, 100, '#14532d', '#0b2e1acc', 30);
+    case 'hud_level':
+      return plate(500, 100, '#3a2f12', '#1a140acc', 30);
+    case 'hud_star_fill':
+    case 'ic_y_star':
+      return star('#ffd24a', '#5a3b00');
+    case 'hud_star_empty':
+      return star('#00000066', '#ffffff88');
+    case 'hud_up':
+    case 'hud_center':
+    case 'hud_down':
+      return plate(300, 100, '#000000aa', '#00000033', 12);
+    case 'hud_bg':
+      return svg(100, 100, '<rect x="2" y="2" width="96" height="96" rx="8" fill="#0d3b3f" stroke="#46c2c8" stroke-width="3"/>');
+    case 'icon_money':
+      return svg(24, 24, '<text x="12" y="19" font-family="sans-serif" font-weight="bold" font-size="20" text-anchor="middle" fill="#6bd66b">$</text>');
+    case 'hud_cup':
+      return svg(20, 24, '<path d="M3 2h14v6a7 7 0 0 1-14 0zM8 15h4v4h3v3H5v-3h3z" fill="#ffd24a"/>');
+    case 'heart_icon':
+      return svg(24, 24, `<g transform="translate(12 13)" fill="#ff4141">${heart}</g>`);
+    case 'hud_armor':
+      return svg(24, 24, `<g transform="translate(12 12)" fill="#aea3a3">${shield}</g>`);
+    case 'hud_satiety_icon':
+      return svg(24, 24, `<g transform="translate(12 12)" fill="#fac575">${drumstick}</g>`);
+    case 'green_zone':
+      return plate(281, 82, '#1f7a3a', '#0d3b1c99', 14);
+    case 'gps':
+      return plate(281, 82, '#1e4f8a', '#0c234099', 14);
+    case 'korvel_calendar':
+      return svg(30, 30, '<rect x="3" y="5" width="24" height="22" rx="4" fill="#f2f2f2"/><rect x="3" y="5" width="24" height="7" rx="3" fill="#e0433b"/><text x="15" y="24" font-family="sans-serif" font-size="11" font-weight="bold" text-anchor="middle" fill="#222">31</text>');
+    case 'camera_butt':
+      return svg(30, 30, '<circle cx="15" cy="15" r="14" fill="#00000088"/><rect x="7" y="10" width="16" height="11" rx="2" fill="#fff"/><circle cx="15" cy="15.5" r="3.5" fill="#333"/>');
+    case 'current_task':
+      return plate(404, 165, '#0b2530ee', '#0b253099', 16);
+    case 'current_task_title':
+      return svg(24, 24, '<circle cx="12" cy="12" r="10" fill="#f5b700"/><text x="12" y="17" font-family="sans-serif" font-size="14" font-weight="bold" text-anchor="middle" fill="#222">!</text>');
+    case 'current_task_close':
+      return svg(24, 24, '<path d="M5 5l14 14M19 5L5 19" stroke="#fff" stroke-width="3" stroke-linecap="round"/>');
+    case 'current_task_pending':
+      return svg(24, 24, '<circle cx="12" cy="12" r="9" fill="none" stroke="#fff" stroke-width="2.5"/><path d="M12 7v5l3 3" stroke="#fff" stroke-width="2.5" fill="none"/>');
+    case 'current_task_success':
+      return svg(24, 24, '<circle cx="12" cy="12" r="10" fill="#33c44f"/><path d="M7 12l3.5 3.5L17 9" stroke="#fff" stroke-width="2.5" fill="none"/>');
+    case 'damage_blood':
+      return svg(240, 55, '<path d="M4 10q30-8 60 0t60 0 60 0 52 2v34q-30 8-60 0t-60 0-60 0-52-2z" fill="#d8d1c6" stroke="#8a1010" stroke-width="3"/>');
+    case 'server_logo':
+      return svg(64, 64, '<path d="M32 6l22 10v16c0 14-10 22-22 26C20 54 10 46 10 32V16z" fill="#fff"/><path d="M24 22h16l-10 10h10L24 44l4-10h-6z" fill="#000" fill-opacity=".35"/>');
+    case 'select_hud_fon':
+      return svg(
+        240,
+        108,
+        '<defs><linearGradient id="s" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#6aa7c9"/><stop offset=".55" stop-color="#c9dde6"/><stop offset=".56" stop-color="#4d5b3a"/><stop offset="1" stop-color="#2c3322"/></linearGradient></defs>' +
+          '<rect width="240" height="108" fill="url(#s)"/><path d="M0 60l30-14 25 8 30-18 40 20 35-12 40 16 40-10v10H0z" fill="#53606b"/>',
+      );
+    default:
+      return svg(10, 10, '<rect width="10" height="10" fill="#ff00ff55"/>');
+  }
+}
+
+/** The address of the picture for a logical asset path ("assets/game/hud/hud_hpbar.webp"). */
+export function hudAsset(path: string): string {
+  let url = cache.get(path);
+  if (!url) {
+    url = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(draw(path))}`;
+    cache.set(path, url);
+  }
+  return url;
+}

@@ -1,0 +1,28 @@
+// Number and weapon rules shared by both HUD variants.
+
+/** "#,###" with dots: 241415 reads 241.415. */
+export function formatMoney(money: number): string {
+  const n = Math.trunc(money);
+  const digits = String(Math.abs(n)).replace(/\B(?=(\d{3})+(?!\d))/g, '.');
+  return n < 0 ? `-${digits}` : digits;
+}
+
+/** The weapon picture for a weapon id; ids without a picture draw the fist. */
+export function weaponIcon(weaponId: number): number {
+  return (weaponId >= 0 && weaponId <= 18) || (weaponId >= 21 && weaponId <= 46) ? weaponId : 0;
+}
+
+export function showsAmmo(weaponId: number): boolean {
+  return weaponId >= 16 && weaponId <= 43 && weaponId !== 21;
+}
+
+/** Rounds left in reserve: never below zero. */
+export function reserveAmmo(ammo: number, clip: number): number {
+  return Math.max(ammo - clip, 0);
+}
+
+/** A bar's number: clamped to 0..300, 300 drawn as "∞". */
+export function barText(value: number): string {
+  const v = Math.min(300, Math.max(0, value));
+  return v === 300 ? '∞' : String(v);
+}

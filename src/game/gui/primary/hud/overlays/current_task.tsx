@@ -1,0 +1,71 @@
+// The current-task card at the right edge.
+import { useEffect, useState } from 'react';
+import { useModel } from '../../../../../core/base/use_model';
+import { scheduler } from '../../../../../core/base/scheduler';
+import { TouchRegion } from '../../../../../core/touches/touch_layer';
+import { useL10n } from '../../../../../strings';
+import { hudAsset } from '../hud_assets';
+import type { CurrentTaskData } from '../hud_state';
+import { FitText, box } from '../hud_view_support';
+import { CurrentTaskCardModel } from './current_task_model';
+
+export interface CurrentTaskProps {
+  readonly visible: boolean;
+  readonly task: CurrentTaskData | null;
+  readonly revision: number;
+  readonly onHide: () => void;
+  readonly width: number;
+  readonly height: number;
+}
+
+export function CurrentTask({ visible, task, revision, onHide, width, height }: CurrentTaskProps) {
+  const texts = useL10n();
+  const [model] = useState(() => new CurrentTaskCardModel(scheduler()));
+  useEffect(() => () => model.dispose(), [model]);
+  useEffect(() => model.update(visible, task, revision), [model, visible, task, revision]);
+  useModel(model);
+  const shown = model.shown;
+  const current = model.task;
+  if (!shown || !current) return null;
+  const b = 0.15 * height;
+  const c = (b * 404) / 165;
+  const done = current.status === 1;
+  const img = (src: string, left: number, top: number, w: number, h: number) => <img alt="" draggable={false} src={hudAsset(src)} style={box(left, top, w, h, { pointerEvents: 'none' })} />;
+  return (
+    <TouchRegion style={box(width - c, (height - b) * 0.2, c, b, { pointerEvents: 'auto', opacity: model.opacity, transition: 'opacity 1s ease' })}>
+      <div data-testid="hud-task" data-opacity={model.opacity} style={{ position: 'absolute', inset: 0 }} onClick={() => model.tap()}>
+        {img('assets/game/hud/overlays/current_task.webp', 0, 0, c, b)}
+        {img('assets/game/hud/overlays/current_task_title.webp', 0.2 * c, 0.083 * b, 0.13 * c, 0.13 * c)}
+        <FitText style={box(0.335 * c, 0.142 * b, 0.5 * c, 0.2 * b)} fontSize={0.16 * b} shadow="none">
+          {texts.currentTask}
+        </FitText>
+        <div
+          data-testid="hud-task-close"
+          style={box(0.84 * c, 0.119 * b, 0.1 * c, 0.1 * c, { cursor: 'pointer' })}
+          onClick={(event) => {
+            event.stopPropagation();
+            model.close(onHide);
+          }}
+        >
+          <img alt="" draggable={false} src={hudAsset('assets/game/hud/overlays/current_task_close.webp')} style={{ width: '100%', height: '100%', pointerEvents: 'none' }} />
+        </div>
+        {img(`assets/game/hud/overlays/current_task_${done ? 'success' : 'pending'}.webp`, 0.22 * c, 0.578 * b, 0.085 * c, 0.085 * c)}
+        <div
+          data-testid="hud-task-text"
+          data-status={done ? 'done' : 'pending'}
+          style={box(0.358 * c, 0.48 * b, 0.58 * c, 0.4 * b, {
+            display: 'flex',
+            alignItems: 'center',
+            color: done ? '#33C44F' : '#fff',
+            fontSize: 0.13 * b,
+            fontWeight: 600,
+            lineHeight: 1.15,
+            pointerEvents: 'none',
+          })}
+        >
+          <span style={{ display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', textOverflow: 'ellipsis' }}>{current.text}</span>
+        </div>
+      </div>
+    </TouchRegion>
+  );
+}

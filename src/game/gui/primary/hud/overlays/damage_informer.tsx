@@ -1,0 +1,69 @@
+// The two damage lines at the bottom: given (left, with a hit sound) and taken (right).
+import { useEffect, useState } from 'react';
+import { useModel } from '../../../../../core/base/use_model';
+import { scheduler } from '../../../../../core/base/scheduler';
+import { useL10n } from '../../../../../strings';
+import { hudAsset } from '../hud_assets';
+import type { DamageData } from '../hud_state';
+import { FitText, box } from '../hud_view_support';
+import { DamageInformerModel, bodyPartKey, giveDamageLine, takeDamageLine } from './damage_informer_model';
+import { playHitSound } from './hit_sound';
+
+export interface DamageInformerProps {
+  readonly give: DamageData | null;
+  readonly giveRevision: number;
+  readonly take: DamageData | null;
+  readonly takeRevision: number;
+  readonly width: number;
+  readonly height: number;
+  /** Replaces the hit sound (tests, the development host). */
+  readonly playHit?: () => void;
+}
+
+export function DamageInformer({ give, giveRevision, take, takeRevision, width: W, height: H, playHit = playHitSound }: DamageInformerProps) {
+  const texts = useL10n();
+  const [model] = useState(() => new DamageInformerModel(scheduler(), () => playHit()));
+  useEffect(() => () => model.dispose(), [model]);
+  useEffect(() => model.update(give, giveRevision, take, takeRevision), [model, give, giveRevision, take, takeRevision]);
+  useModel(model);
+  const given = model.give;
+  const taken = model.take;
+  const part = given ? (Reflect.get(texts, bodyPartKey(given.bodyPart)) as string | undefined) ?? '' : '';
+  const fade = 'opacity 180ms ease-out, transform 180ms ease-out';
+  return (
+    <>
+      {given && (
+        <div
+          data-testid="hud-damage-give"
+          data-shown={model.giveShown ? 'true' : 'false'}
+          style={box(0.012 * W, H - 0.13 * H - 0.055 * H, 0.24 * W, 0.055 * H, {
+            opacity: model.giveShown ? 1 : 0,
+            transform: `scale(${model.giveShown ? 1 : 0.9})`,
+            transition: fade,
+            pointerEvents: 'none',
+          })}
+        >
+          <img alt="" src={hudAsset('assets/game/hud/overlays/damage_blood.webp')} style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }} />
+          <FitText style={box(0.008 * W, 0, 0.24 * W - 0.016 * W, 0.055 * H)} color="rgba(27,26,26,0.875)" weight={800} shadow="none">
+            {giveDamageLine(given, part)}
+          </FitText>
+        </div>
+      )}
+      {taken && (
+        <div
+          data-testid="hud-damage-take"
+          data-shown={model.takeShown ? 'true' : 'false'}
+          style={box(W - 0.012 * W - 0.2 * W, H - 0.13 * H - 0.045 * H, 0.2 * W, 0.045 * H, {
+            opacity: model.takeShown ? 1 : 0,
+            transition: fade,
+            pointerEvents: 'none',
+          })}
+        >
+          <FitText style={box(0, 0, 0.2 * W, 0.045 * H)} align="right" color="#165A7A" weight={800} shadow="none">
+            {takeDamageLine(taken)}
+          </FitText>
+        </div>
+      )}
+    </>
+  );
+}

@@ -1,0 +1,81 @@
+// The salary notice at the top centre: slides in, counts the amount up, leaves after 5 s.
+import { useEffect, useRef, useState } from 'react';
+import { useModel } from '../../../../../core/base/use_model';
+import { scheduler } from '../../../../../core/base/scheduler';
+import { useL10n } from '../../../../../strings';
+import type { SalaryData } from '../hud_state';
+import { FitText, box } from '../hud_view_support';
+import { SalaryNotifyModel, fillPlaceholders } from './salary_notify_model';
+
+export interface SalaryNotifyProps {
+  readonly salary: SalaryData | null;
+  readonly revision: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+const SHADOW = '0 1px 2px #000, 0 0 2px #000';
+
+export function SalaryNotify({ salary, revision, width: W, height: H }: SalaryNotifyProps) {
+  const texts = useL10n();
+  const [model] = useState(() => new SalaryNotifyModel(scheduler()));
+  useEffect(() => () => model.dispose(), [model]);
+  useEffect(() => model.update(salary, revision), [model, salary, revision]);
+  useModel(model);
+  const amountRef = useRef<HTMLSpanElement>(null);
+  const format = useRef(new Intl.NumberFormat(undefined, { maximumFractionDigits: 0 }));
+  const current = model.salary;
+
+  // The count-up writes the number straight into its text node, frame by frame, without re-rendering.
+  useEffect(() => {
+    if (!current) return;
+    const sched = scheduler();
+    const end = sched.now() + model.countDurationMs + 32;
+    let handle = sched.nextFrame(function tick() {
+      const el = amountRef.current;
+      if (el) el.textContent = fillPlaceholders(texts.salaryEarned, format.current.format(model.countedAmount()));
+      if (sched.now() < end) handle = sched.nextFrame(tick);
+    });
+    return () => handle.dispose();
+  }, [model, model.serial, current, texts]);
+
+  if (!current) return null;
+  const a = (H * 2) / 3;
+  const b = a / 5;
+  const shown = model.visible;
+  const pad = 0.025 * a;
+  const innerW = a - 2 * pad;
+  const innerH = b - 0.2 * b;
+  const unit = innerH / 7;
+  const progress = Math.min(100, Math.max(0, current.progress));
+  return (
+    <div
+      data-testid="hud-salary"
+      data-shown={shown ? 'true' : 'false'}
+      style={box((W - a) / 2, 0, a, b, {
+        transform: `translateY(${shown ? 0 : -b}px)`,
+        opacity: shown ? 1 : 0,
+        transition: 'transform 280ms cubic-bezier(0.33, 1, 0.68, 1), opacity 220ms linear',
+        borderBottomLeftRadius: 0.025 * a,
+        borderBottomRightRadius: 0.025 * a,
+        background: 'linear-gradient(to bottom, rgba(5,86,97,0.894), rgba(0,12,19,0.631))',
+        pointerEvents: 'none',
+      })}
+    >
+      <FitText style={box(pad, 0.1 * b, innerW, unit * 3)} fontSize={(b * 7) / 40} weight={800} shadow={SHADOW}>
+        <span ref={amountRef} data-testid="hud-salary-earned">
+          {fillPlaceholders(texts.salaryEarned, format.current.format(model.countedAmount()))}
+        </span>
+      </FitText>
+      <FitText style={box(pad, 0.1 * b + unit * 3, innerW, unit * 2)} fontSize={(b * 6) / 40} weight={800} shadow={SHADOW} testId="hud-salary-level">
+        {fillPlaceholders(texts.salaryLevel, String(current.level))}
+      </FitText>
+      <div style={box(pad, 0.1 * b + unit * 5 + (unit * 2 - (b * 6) / 40) / 2, innerW, (b * 6) / 40, { borderRadius: 5, background: 'rgba(0,0,0,0.2)', overflow: 'hidden' })}>
+        <div style={{ position: 'absolute', inset: 0, background: '#FFC107', transformOrigin: 'left center', transform: `scaleX(${progress / 100})` }} />
+        <FitText style={box(0, 0, innerW, (b * 6) / 40)} align="center" fontSize={(b * 4) / 40} weight={800} shadow={SHADOW} testId="hud-salary-progress">
+          {`${current.progress.toFixed(2)} / 100`}
+        </FitText>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,42 @@
+// Puts the HUD, the game text and the salary notice into the in-game root's fixed layers, and the
+// HUD chooser into the settings pages.
+import { registerFixedLayer } from '../../game_gui_root/fixed_layers';
+import type { GuiPacketRouter } from '../../../../core/native/gui_packet_router';
+import { hudSettings } from '../../../core/settings/groups/hud_settings';
+import { SettingsPage, settingsPages } from '../../../core/settings/settings_pages';
+import { GameTextOverlay } from '../game_text/game_text_overlay';
+import { HudController } from './hud_controller';
+import { HudRoot, HudSalaryLayer } from './hud_root';
+import { HudSelector } from './hud_selector';
+
+/** Daily-subscription screen and the packet that its calendar quick action sends. */
+const CALENDAR_GUI_ID = 41;
+const CALENDAR_PACKET = JSON.stringify({ buttonId: 3 });
+/** The main menu screen, shown locally. */
+const MENU_GUI_ID = 993;
+
+function HudLayer({ router }: { router: GuiPacketRouter }) {
+  return (
+    <HudRoot
+      controller={HudController.instance}
+      onMenu={() => router.dispatchLocalNow(MENU_GUI_ID, -1)}
+      onCalendar={() => router.sendPacket(CALENDAR_GUI_ID, 0, CALENDAR_PACKET)}
+      showSalary={false}
+      alwaysVisible={false}
+      interactive
+    />
+  );
+}
+
+function SalaryLayer() {
+  return <HudSalaryLayer controller={HudController.instance} />;
+}
+
+registerFixedLayer('hud', HudLayer);
+registerFixedLayer('gameText', GameTextOverlay);
+registerFixedLayer('salaryNotify', SalaryLayer);
+
+settingsPages.register(SettingsPage.hudSelector, (back) => {
+  const settings = hudSettings();
+  return <HudSelector versionSetting={settings.version} scaleSetting={settings.scale} onClose={back} />;
+});

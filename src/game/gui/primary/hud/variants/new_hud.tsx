@@ -1,0 +1,141 @@
+// The circular HUD: radar, three rings, weapon, menu, money, optional level strip, wanted stars.
+import { useModelValue } from '../../../../../core/base/use_model';
+import { HudVersion, defaultHudScale } from '../hud_version';
+import { AmmoText, MoneyText, Picture, RadarFrame, Tappable, WeaponIcon, box, levelText, type HudVariantProps } from '../hud_parts';
+import { FitText, argb, type HudStateSource } from '../hud_view_support';
+import { barText } from '../hud_format';
+
+export interface NewHudProps extends HudVariantProps {
+  readonly showLevel: boolean;
+}
+
+const STAR_BX = [0.06, 0.01, 0.0, 0.005, 0.035, 0.09];
+const STAR_BY = [0.314, 0.398, 0.485, 0.573, 0.66, 0.732];
+
+type RingField = 'hunger' | 'health' | 'armour';
+
+const RINGS: ReadonlyArray<{ field: RingField; file: string; color: number; bx: number; by: number }> = [
+  { field: 'hunger', file: 'hud_hungerbar.webp', color: 0xffffb46e, bx: 0, by: 0.09 },
+  { field: 'health', file: 'hud_hpbar.webp', color: 0xffff1010, bx: 0.286, by: 0 },
+  { field: 'armour', file: 'hud_armorbar.webp', color: 0xffffffff, bx: 0.58, by: 0.09 },
+];
+
+/** Four arcs of 85° with 5° gaps, each standing for 25 points; the first starts 10° right of the top. */
+export function SegmentedRing({ value, color, size }: { value: number; color: string; size: number }) {
+  const v = Math.min(100, Math.max(0, value));
+  const stroke = size * 0.03;
+  const r = (size - stroke) / 2;
+  const c = size / 2;
+  const arcLength = (85 / 360) * 2 * Math.PI * r;
+  const arcs = [0, 1, 2, 3].map((i) => {
+    const start = ((-80 + 90 * i) * Math.PI) / 180;
+    const end = start + (85 * Math.PI) / 180;
+    const d = `M ${c + r * Math.cos(start)} ${c + r * Math.sin(start)} A ${r} ${r} 0 0 1 ${c + r * Math.cos(end)} ${c + r * Math.sin(end)}`;
+    const fraction = Math.min(1, Math.max(0, (v - 25 * i) / 25));
+    return (
+      <path
+        key={i}
+        d={d}
+        fill="none"
+        stroke={color}
+        strokeWidth={stroke}
+        strokeLinecap="round"
+        strokeDasharray={`${arcLength} ${arcLength}`}
+        style={{
+          strokeDashoffset: arcLength * (1 - fraction),
+          strokeOpacity: fraction > 0 ? 1 : 0,
+          transition: 'stroke-dashoffset 350ms cubic-bezier(0.2, 0.8, 0.2, 1), stroke-opacity 350ms ease-out',
+        }}
+      />
+    );
+  });
+  return (
+    <svg width={size} height={size} viewBox={`0 0 ${size} ${size}`} style={{ position: 'absolute', inset: 0, overflow: 'visible' }}>
+      {arcs}
+    </svg>
+  );
+}
+
+function Ring({ source, x, ring }: { source: HudStateSource; x: number; ring: (typeof RINGS)[number] }) {
+  const value = useModelValue(source, (s) => s.state[ring.field]);
+  const showText = useModelValue(source, (s) => s.state.showProgressText);
+  const e = 0.75 * x;
+  const left = e * ring.bx;
+  const top = e * ring.by;
+  const ringSize = 0.16 * x;
+  return (
+    <>
+      <Picture src={`assets/game/hud/${ring.file}`} style={box(left, top, 0.25 * x, 0.25 * x)} />
+      <div data-testid={`hud-ring-${ring.field}`} data-value={Math.min(100, Math.max(0, value))} style={box(left + (0.25 * x - ringSize) * 0.5, top + (0.25 * x - ringSize) * 0.51, ringSize, ringSize, { transform: 'rotate(-5.5deg)', pointerEvents: 'none' })}>
+        <SegmentedRing value={value} color={argb(ring.color)} size={ringSize} />
+      </div>
+      {showText && (
+        <FitText style={box(left + (0.25 * x - 0.08 * x) * 0.5, top + (0.25 * x - 0.052 * x) * 0.68, 0.08 * x, 0.052 * x)} align="center" shadow="0 0 2px #000, 1px 1px 1px #000" testId={`hud-${ring.field}`}>
+          {barText(value)}
+        </FitText>
+      )}
+    </>
+  );
+}
+
+function LevelStrip({ source, x }: { source: HudStateSource; x: number }) {
+  const text = useModelValue(source, (s) => levelText(s.state.level, s.state.currentExp, s.state.maxExp));
+  const a = 0.59 * x;
+  const e = a / 5;
+  const b = (x - a) * 0.17;
+  return (
+    <>
+      <Picture src="assets/game/hud/hud_level.svg" style={box(b, x - e, a, e)} />
+      <FitText style={box(b + (a - 0.43 * x) * 0.65, x - e + (e - 0.07 * x) * 0.5, 0.43 * x, 0.07 * x)} color={argb(0xfffff8de)} testId="hud-level">
+        {text}
+      </FitText>
+    </>
+  );
+}
+
+function Stars({ source, x }: { source: HudStateSource; x: number }) {
+  const wanted = useModelValue(source, (s) => s.state.wanted);
+  const size = 0.075 * x;
+  return (
+    <div data-testid="hud-wanted" data-wanted={Math.min(6, Math.max(0, wanted))}>
+      {STAR_BX.map((bx, i) => (
+        <Picture key={i} src={`assets/game/hud/hud_star_${i < wanted ? 'fill' : 'empty'}.svg`} style={box((x - size) * bx, (x - size) * STAR_BY[i], size, size)} />
+      ))}
+    </div>
+  );
+}
+
+export function NewHud({ source, width, height, scale, preview = false, onMenu, onRadarLayout, onWeapon, showLevel, menuCaption }: NewHudProps) {
+  const factor = scale ?? defaultHudScale(HudVersion.newHud, Math.min(width, height));
+  const x = height * factor;
+  const biased = (w: number, h: number, bx: number, by: number) => box((x - w) * bx, (x - h) * by, w, h);
+  const menu = { w: 0.35 * x, h: 0.1505 * x };
+  const l = 0.56 * x;
+  const m = (x - l) * 0.2;
+  const t = (x - l / 4.5) * 0.86;
+  return (
+    <div data-testid="hud-new" data-level={showLevel ? 'on' : 'off'} style={box((width - x) * 0.02, 0, x, x, { pointerEvents: 'none' })}>
+      <RadarFrame style={biased(0.5 * x, 0.5 * x, 0.2, 0.5)} onRadarLayout={onRadarLayout} verticalOffsetFactor={0.02}>
+        {preview && (
+          <div style={{ position: 'absolute', inset: 0, borderRadius: '50%', border: '4px solid #1aa3a3', background: 'radial-gradient(circle, #0f4f50 0%, #000 100%)' }} />
+        )}
+      </RadarFrame>
+      {RINGS.map((ring) => (
+        <Ring key={ring.field} source={source} x={x} ring={ring} />
+      ))}
+      <Picture src="assets/game/hud/hud_gun_bg.webp" style={box(0.58 * x, 0.2146 * x, 0.42 * x, 0.42 * x)} />
+      <WeaponIcon source={source} style={box(0.58 * x + 0.075 * x, 0.2146 * x + 0.045 * x, 0.27 * x, 0.27 * x)} onWeapon={onWeapon} />
+      <AmmoText source={source} style={box(0.58 * x + 0.072 * x, 0.2146 * x + 0.2346 * x, 0.26 * x, 0.08 * x)} />
+      <Tappable onTap={onMenu} style={biased(menu.w, menu.h, 0.82, 0.71)} testId="hud-menu">
+        <Picture src="assets/game/hud/hud_menu_button.svg" style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }} />
+        <FitText style={box(menu.w * 0.225 * 1.4, menu.h * 0.25 * 0.9, menu.w * 0.55, menu.h * 0.5)} align="center">
+          {menuCaption}
+        </FitText>
+      </Tappable>
+      <Picture src="assets/game/hud/hud_money_bg.svg" style={box(m, t, l, l / 4.5)} />
+      <MoneyText source={source} style={box(m + (l - 0.42 * x) * 0.64, t + (l / 4.5 - 0.09 * x) * 0.85, 0.42 * x, 0.09 * x)} />
+      {showLevel && <LevelStrip source={source} x={x} />}
+      <Stars source={source} x={x} />
+    </div>
+  );
+}

@@ -1,0 +1,132 @@
+// The rectangular HUD: framed radar, money, level badge, three bars, weapon, menu, wanted stars.
+import { useModelValue } from '../../../../../core/base/use_model';
+import { HudVersion, defaultHudScale } from '../hud_version';
+import { AmmoText, MoneyText, Picture, RadarFrame, Tappable, WeaponIcon, box, levelText, type HudVariantProps } from '../hud_parts';
+import { FitText, argb, type HudStateSource } from '../hud_view_support';
+import { barText } from '../hud_format';
+
+const STAR_BX = [0.858, 0.915, 0.95, 0.95, 0.915, 0.86];
+const STAR_BY = [0.13, 0.225, 0.322, 0.43, 0.525, 0.623];
+
+type BarField = 'health' | 'armour' | 'hunger';
+
+const BARS: ReadonlyArray<{ field: BarField; icon: string; color: number; iconRow: number; barRow: number }> = [
+  { field: 'health', icon: 'heart_icon.svg', color: 0xffff4141, iconRow: 0.292, barRow: 0.293 },
+  { field: 'armour', icon: 'hud_armor.svg', color: 0xffaea3a3, iconRow: 0.358, barRow: 0.359 },
+  { field: 'hunger', icon: 'hud_satiety_icon.svg', color: 0xfffac575, iconRow: 0.425, barRow: 0.422 },
+];
+
+/** A pill with a coloured bar anchored left; the bar eases to its new width in 350 ms. */
+export function OldProgressBar({ value, color, showNumber, width, height, testId }: { value: number; color: string; showNumber: boolean; width: number; height: number; testId: string }) {
+  const v = Math.min(300, Math.max(0, value));
+  const fraction = Math.min(1, Math.max(0, v / 100));
+  const inset = height * 0.03;
+  return (
+    <div style={{ position: 'absolute', inset: 0, borderRadius: height / 2, background: 'rgba(0,0,0,0.565)', overflow: 'hidden' }}>
+      <div
+        style={{
+          position: 'absolute',
+          left: inset,
+          top: inset,
+          width: width - 2 * inset,
+          height: height - 2 * inset,
+          borderRadius: (height - 2 * inset) / 2,
+          background: color,
+          transformOrigin: 'left center',
+          transform: `scaleX(${fraction})`,
+          transition: 'transform 350ms cubic-bezier(0.2, 0.8, 0.2, 1)',
+        }}
+      />
+      {showNumber && (
+        <FitText style={box(0, height * 0.08, width, height * 0.84)} align="center" weight={800} shadow="0 0 2px #000, 1px 1px 1px #000" testId={testId}>
+          {barText(v)}
+        </FitText>
+      )}
+    </div>
+  );
+}
+
+function Bar({ source, w, h, bar, place }: { source: HudStateSource; w: number; h: number; bar: (typeof BARS)[number]; place: (c: number, a: number, bx: number, by: number) => ReturnType<typeof box> }) {
+  const value = useModelValue(source, (s) => s.state[bar.field]);
+  const showNumber = useModelValue(source, (s) => s.state.showProgressText);
+  const iconW = 0.035 * w;
+  const barW = 0.27 * w;
+  const barH = barW * 0.125;
+  return (
+    <>
+      <Picture src={`assets/game/hud/old/${bar.icon}`} style={place(iconW, iconW, 0.045, bar.iconRow)} />
+      <div data-testid={`hud-bar-${bar.field}`} data-value={Math.min(100, Math.max(0, value))} style={place(barW, barH, 0.127, bar.barRow)}>
+        <OldProgressBar value={value} color={argb(bar.color)} showNumber={showNumber} width={barW} height={barH} testId={`hud-${bar.field}`} />
+      </div>
+    </>
+  );
+}
+
+function LevelBadge({ source, w, h }: { source: HudStateSource; w: number; h: number }) {
+  const text = useModelValue(source, (s) => levelText(s.state.level, s.state.currentExp, s.state.maxExp));
+  const p = 0.315 * w;
+  const t = 0.15 * p;
+  return (
+    <div
+      style={box((w - p) * 0.14, (h - t) * 0.162, p, t, {
+        borderRadius: 0.16 * t,
+        background: 'linear-gradient(to right, #FFFAFF, #FCE605, #FFC90C)',
+        padding: `0 ${0.08 * t}px`,
+        boxSizing: 'border-box',
+      })}
+    >
+      <FitText style={{ position: 'absolute', left: 0.08 * t, top: 0, width: p - 0.16 * t, height: t }} align="center" color="#000" shadow="none" testId="hud-level">
+        {text}
+      </FitText>
+    </div>
+  );
+}
+
+function Stars({ source, w, place }: { source: HudStateSource; w: number; place: (c: number, a: number, bx: number, by: number) => ReturnType<typeof box> }) {
+  const wanted = useModelValue(source, (s) => Math.min(6, Math.max(0, s.state.wanted)));
+  const size = 0.05 * w;
+  return (
+    <div data-testid="hud-wanted" data-wanted={wanted}>
+      {STAR_BX.slice(0, wanted).map((bx, i) => (
+        <Picture key={i} src="assets/game/hud/old/ic_y_star.svg" style={place(size, size, bx, STAR_BY[i])} />
+      ))}
+    </div>
+  );
+}
+
+export function OldHud({ source, width, height, scale, preview = false, onMenu, onRadarLayout, onWeapon, menuCaption }: HudVariantProps) {
+  const factor = scale ?? defaultHudScale(HudVersion.old, Math.min(width, height));
+  const h = height * factor;
+  const w = h / 0.8;
+  const place = (c: number, a: number, bx: number, by: number) => box((w - c) * bx, (h - a) * by, c, a);
+  const svgAt = (file: string, c: number, k: number, bx: number, by: number) => <Picture src={`assets/game/hud/old/${file}`} style={place(c, c * k, bx, by)} />;
+  const radar = 0.475 * w;
+  const menuW = 0.395 * w;
+  const menuH = 0.38 * menuW;
+  return (
+    <div data-testid="hud-old" style={box(0, 0, w, h, { pointerEvents: 'none' })}>
+      <RadarFrame style={place(radar, radar, 0.74, 0.23)} onRadarLayout={onRadarLayout} verticalOffsetFactor={0}>
+        {preview && <Picture src="assets/game/hud/old/hud_bg.svg" style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }} />}
+      </RadarFrame>
+      {svgAt('hud_up.svg', 0.565 * w, 0.29, 0.06, 0.048)}
+      {svgAt('icon_money.svg', 0.05 * w, 1, 0.042, 0.07)}
+      <MoneyText source={source} align="left" style={box((w - 0.315 * w) * 0.14, (h - 0.08 * h) * 0.06, 0.38 * w, 0.08 * h)} />
+      {svgAt('hud_cup.svg', 0.037 * w, 1.2, 0.048, 0.163)}
+      <LevelBadge source={source} w={w} h={h} />
+      {svgAt('hud_center.svg', 0.365 * w, 0.47, 0.045, 0.332)}
+      {BARS.map((bar) => (
+        <Bar key={bar.field} source={source} w={w} h={h} bar={bar} place={place} />
+      ))}
+      {svgAt('hud_down.svg', 0.55 * w, 0.37, 0.06, 0.65)}
+      <WeaponIcon source={source} style={place(0.16 * w, 0.16 * w, 0.16, 0.62)} onWeapon={onWeapon} />
+      <AmmoText source={source} style={place(0.18 * w, 0.06 * h, 0.23, 0.69)} />
+      <Tappable onTap={onMenu} style={place(menuW, menuH, 0.045, 0.91)} testId="hud-menu">
+        <Picture src="assets/game/hud/old/hud_menu.svg" style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }} />
+        <FitText style={box(menuW * 0.5 * 0.8, menuH * 0.4 * 0.44, menuW * 0.5, menuH * 0.6)} align="left">
+          {menuCaption}
+        </FitText>
+      </Tappable>
+      <Stars source={source} w={w} place={place} />
+    </div>
+  );
+}
