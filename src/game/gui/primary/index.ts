@@ -1,3 +1,4 @@
 // The fixed in-game layers (HUD, speedometer, chat, game text, salary notice); each module
 // registers its layer with the in-game root on load.
+import './hud/register_layers';
 export {};
