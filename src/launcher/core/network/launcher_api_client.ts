@@ -156,8 +156,13 @@ export class LauncherApiClient {
     if (!isJsonMap(data)) throw LauncherAuthException.refreshDataEmpty;
     const tokens = KorvelTokens.fromMap(data);
     if (!tokens.isComplete) throw LauncherAuthException.refreshTokensIncomplete;
-    await this.secrets.write(authStorageKeys.refreshToken, tokens.refreshToken);
-    await this.secrets.write(authStorageKeys.accessToken, tokens.accessToken);
+    await storeTokens(this.secrets, tokens);
     return tokens;
   }
+}
+
+/** Writes a token pair: the refresh token first, then the access token, each write awaited. */
+export async function storeTokens(secrets: LauncherSecrets, tokens: KorvelTokens): Promise<void> {
+  await secrets.write(authStorageKeys.refreshToken, tokens.refreshToken);
+  await secrets.write(authStorageKeys.accessToken, tokens.accessToken);
 }
