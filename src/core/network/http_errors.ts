@@ -73,7 +73,7 @@ export class NetworkError extends Error {
   }
 }
 
-/** A response body that is not the JSON it was expected to be. */
+/** A response body that is not the UTF-8 text or JSON it was expected to be. */
 export class JsonFormatError extends Error {
   constructor(message: string, readonly source: string) {
     super(message);

@@ -262,7 +262,7 @@ describe('LauncherHttpClient against the two domains', () => {
     expect(err).toBeInstanceOf(LauncherHttpException);
     expect(err.statusCode).toBe(404);
     expect(err.body).toBe('');
-    expect(err.message).toMatch(/^Failed to read response body: /);
+    expect(err.message).toMatch(/^Failed to read response body: FormatException: /);
   });
 
   it('fails a POST answered 500 at once', async () => {

@@ -331,7 +331,7 @@ export class LauncherHttpClient {
       const status = response.status;
       let text: string;
       try {
-        text = utf8.decode(await response.readBody(this.limits.bodyMs));
+        text = decodeUtf8(await response.readBody(this.limits.bodyMs));
       } catch (error) {
         if (status >= 400 && status <= 499) {
           throw new LauncherHttpException(url, status, '', `Failed to read response body: ${String(error)}`);
@@ -363,6 +363,15 @@ function jsonMapSteps(method: HttpMethod, headers: HttpHeaders | undefined, body
       return { ...decoded };
     },
   };
+}
+
+/** Strict UTF-8; malformed input is a format error (never a bare TypeError). */
+function decodeUtf8(bytes: Uint8Array): string {
+  try {
+    return utf8.decode(bytes);
+  } catch {
+    throw new JsonFormatError('Invalid UTF-8 in the response body', '');
+  }
 }
 
 function isObject(v: unknown): v is JsonObject {
