@@ -1,0 +1,226 @@
+// Pictures of game entities (skins, vehicles, objects, plates) rendered by the game library.
+import { Emitter, type Stream } from '../base/emitter';
+import { scheduler as defaultScheduler, type Scheduler } from '../base/scheduler';
+import { NULL_POINTER, type CSignature, type NativeValue } from '../../platform/native_library';
+import { gameNativeBindings, type GameNativeBindings } from './game_native_bindings';
+import { NativeListener } from './native_callback';
+import { callWithCStrings } from './native_strings';
+
+/** Kind of model; the ordinal goes to the library. */
+export enum EntitySnapType {
+  ped = 0,
+  vehicle = 1,
+  object = 2,
+}
+
+/** One rendered picture: 4 bytes per pixel, a copy owned by the module. */
+export class EntitySnapData {
+  constructor(
+    readonly requestId: number,
+    readonly pixels: Uint8Array,
+    readonly width: number,
+    readonly height: number,
+  ) {}
+
+  /** Whether the bytes cover the whole picture (views skip a picture that does not). */
+  get isComplete(): boolean {
+    return this.pixels.length >= this.width * this.height * 4;
+  }
+}
+
+export interface EntitySnapRequestOptions {
+  type?: EntitySnapType;
+  rotationX?: number;
+  rotationY?: number;
+  rotationZ?: number;
+  offsetX?: number;
+  offsetY?: number;
+  offsetZ?: number;
+  /** Sent as an unsigned 32-bit value. */
+  mainColor?: number;
+  vinyl?: number;
+  /** For objects only: frame the object to fit the picture. */
+  fitObject?: boolean;
+}
+
+/** C type of the result callback: (int32 requestId, uint8* pixels, int32 byteCount, int32 width, int32 height). */
+export const ENTITY_SNAP_CALLBACK_SIGNATURE: CSignature = { params: ['int32', 'ptr', 'int32', 'int32', 'int32'], result: 'void' };
+
+export interface EntitySnapBridgeOptions {
+  bindings?: () => GameNativeBindings | null;
+  scheduler?: Scheduler;
+  log?: (line: string) => void;
+  attempts?: number;
+  retryDelayMs?: number;
+}
+
+const LOG_PREFIX = '[EntitySnapBridge]';
+
+/**
+ * Sends picture requests to the game library and publishes each result on `snaps`. Keeps no table
+ * of pending requests: request ids are the callers' own, and every listener sees every result.
+ */
+export class EntitySnapBridge {
+  private static shared: EntitySnapBridge | null = null;
+
+  static get instance(): EntitySnapBridge {
+    EntitySnapBridge.shared ??= new EntitySnapBridge();
+    return EntitySnapBridge.shared;
+  }
+
+  static setInstanceForTesting(bridge: EntitySnapBridge | null): void {
+    EntitySnapBridge.shared = bridge;
+  }
+
+  private readonly controller = new Emitter<EntitySnapData>();
+  private listener: NativeListener | null = null;
+  private setup: Promise<void> | null = null;
+  private readonly bindings: () => GameNativeBindings | null;
+  private readonly sched: Scheduler;
+  private readonly log: (line: string) => void;
+  private readonly attempts: number;
+  private readonly retryDelayMs: number;
+
+  /** Every result, published on the UI thread as it arrives. */
+  readonly snaps: Stream<EntitySnapData>;
+
+  constructor(options: EntitySnapBridgeOptions = {}) {
+    this.bindings = options.bindings ?? gameNativeBindings;
+    this.sched = options.scheduler ?? defaultScheduler();
+    this.log = options.log ?? ((line) => console.log(line));
+    this.attempts = options.attempts ?? 100;
+    this.retryDelayMs = options.retryDelayMs ?? 100;
+    this.snaps = { listen: (l) => this.controller.listen(l) };
+  }
+
+  get isRegistered(): boolean {
+    return this.listener !== null;
+  }
+
+  /** Starts the set-up on the first call; every call returns that operation. Never fails. */
+  initialize(): Promise<void> {
+    this.setup ??= this.register();
+    return this.setup;
+  }
+
+  private async register(): Promise<void> {
+    let lastError: unknown = null;
+    for (let attempt = 0; attempt < this.attempts; attempt++) {
+      if (attempt > 0) await this.sched.delay(this.retryDelayMs);
+      try {
+        const bindings = this.bindings();
+        if (!bindings) throw new Error('Native library is not loaded');
+        const listener = new NativeListener(bindings.library, ENTITY_SNAP_CALLBACK_SIGNATURE, (...args) => this.receive(args), this.sched);
+        try {
+          bindings.ui_entity_snap_set_callback(listener.pointer);
+        } catch (error) {
+          listener.close();
+          throw error;
+        }
+        this.listener = listener;
+        return;
+      } catch (error) {
+        lastError = error;
+      }
+    }
+    this.log(`${LOG_PREFIX} initialization failed: ${String(lastError)}`);
+  }
+
+  /** Asks for a picture of one model; returns at once. */
+  request(modelId: number, requestId: number, size: number, options: EntitySnapRequestOptions = {}): void {
+    const {
+      type = EntitySnapType.ped,
+      rotationX = 0,
+      rotationY = 180,
+      rotationZ = 0,
+      offsetX = 0,
+      offsetY = 0,
+      offsetZ = 0,
+      mainColor = 0,
+      vinyl = -1,
+      fitObject = false,
+    } = options;
+    const vinylSent = fitObject && type === EntitySnapType.object ? -2 : vinyl;
+    void this.initialize().then(() => {
+      const bindings = this.bindings();
+      if (!bindings) return;
+      const plainSkin =
+        type === EntitySnapType.ped &&
+        rotationX === 0 &&
+        rotationY === 180 &&
+        rotationZ === 0 &&
+        offsetX === 0 &&
+        offsetY === 0 &&
+        offsetZ === 0 &&
+        mainColor === 0 &&
+        vinylSent === -1;
+      try {
+        if (plainSkin) {
+          bindings.ui_entity_snap_request(requestId, modelId, size);
+        } else {
+          bindings.ui_entity_snap_request_ex(
+            requestId,
+            modelId,
+            type,
+            Math.fround(rotationX),
+            Math.fround(rotationY),
+            Math.fround(rotationZ),
+            Math.fround(offsetX),
+            Math.fround(offsetY),
+            Math.fround(offsetZ),
+            size,
+            mainColor >>> 0,
+            vinylSent,
+          );
+        }
+      } catch (error) {
+        this.log(`${LOG_PREFIX} request failed: ${String(error)}`);
+      }
+    });
+  }
+
+  /** Asks for a picture of a number plate; returns at once. */
+  requestPlate(firstText: string, secondText: string, requestId: number, plateType: number): void {
+    void this.initialize().then(() => {
+      const bindings = this.bindings();
+      if (!bindings) return;
+      try {
+        callWithCStrings(bindings, [firstText, secondText], (first, second) =>
+          bindings.ui_entity_snap_request_plate(requestId, plateType, first, second),
+        );
+      } catch (error) {
+        this.log(`${LOG_PREFIX} plate request failed: ${String(error)}`);
+      }
+    });
+  }
+
+  /** A result on the UI thread: copy, publish, hand the buffer back exactly once. */
+  private receive(args: readonly NativeValue[]): void {
+    const requestId = Number(args[0]) | 0;
+    const pointer = Number(args[1]);
+    const byteCount = Number(args[2]) | 0;
+    const width = Number(args[3]) | 0;
+    const height = Number(args[4]) | 0;
+    const bindings = this.bindings();
+    let failure: unknown = null;
+    let failed = false;
+    try {
+      if (bindings && pointer !== NULL_POINTER && byteCount > 0 && width > 0 && height > 0) {
+        const copy = bindings.library.heap.read(pointer, byteCount);
+        this.controller.emit(new EntitySnapData(requestId, copy, width, height));
+      }
+    } catch (error) {
+      failure = error;
+      failed = true;
+    } finally {
+      if (bindings) {
+        try {
+          bindings.ui_entity_snap_free(pointer);
+        } catch (error) {
+          this.log(`${LOG_PREFIX} free failed: ${String(error)}`);
+        }
+      }
+    }
+    if (failed) throw failure;
+  }
+}

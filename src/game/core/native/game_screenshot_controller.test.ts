@@ -1,0 +1,81 @@
+import { describe, expect, it } from 'vitest';
+import { FakeScheduler, flushMicrotasks } from '../../../core/base/scheduler';
+import { GameNativeBindings } from '../../../core/native/game_native_bindings';
+import { SimLibrary } from '../../../../devhost/sim/sim_library';
+import { GameScreenshotController, SCREENSHOT_CAPTURE_TIMEOUT_MS, type ScreenshotControllerOptions } from './game_screenshot_controller';
+
+async function setup(options: Partial<ScreenshotControllerOptions> = {}) {
+  const sched = new FakeScheduler();
+  const library = new SimLibrary();
+  const bindings = new GameNativeBindings(library);
+  const names: string[] = [];
+  const lines: string[] = [];
+  const controller = new GameScreenshotController({
+    bindings: () => bindings,
+    scheduler: sched,
+    capture: async (name) => {
+      names.push(name);
+      return true;
+    },
+    log: (l) => lines.push(l),
+    ...options,
+  });
+  const results: boolean[] = [];
+  controller.results.listen((r) => results.push(r));
+  await controller.initialize();
+  const request = async () => {
+    library.fire('screenshot');
+    sched.runTasks();
+    await flushMicrotasks();
+  };
+  return { sched, library, controller, names, lines, results, request };
+}
+
+describe('GameScreenshotController', () => {
+  it('runs one capture for two quick requests and answers the game once', async () => {
+    let finish: (saved: boolean) => void = () => {};
+    const t = await setup({ capture: (name) => new Promise((resolve) => { t.names.push(name); finish = resolve; }) });
+    await t.request();
+    await t.request();
+    finish(true);
+    await flushMicrotasks();
+    expect(t.names).toEqual([`screenshot_${Date.UTC(2026, 0, 1, 12, 0, 0)}`]);
+    expect(t.library.callsTo('ui_screenshot_complete')).toHaveLength(1);
+    expect(t.results).toEqual([true]);
+  });
+
+  it('reports a capture error as not saved', async () => {
+    const t = await setup({ capture: async () => { throw new Error('storage full'); } });
+    await t.request();
+    expect(t.results).toEqual([false]);
+    expect(t.lines).toEqual(['[GameScreenshotController] capture failed: Error: storage full']);
+    expect(t.library.callsTo('ui_screenshot_complete')).toHaveLength(1);
+  });
+
+  it('ends a capture that never answers as not saved, so the next request works', async () => {
+    let calls = 0;
+    const t = await setup({ capture: (name) => (++calls === 1 ? new Promise<boolean>(() => {}) : Promise.resolve(name.length > 0)) });
+    await t.request();
+    await t.sched.advanceAsync(SCREENSHOT_CAPTURE_TIMEOUT_MS - 1);
+    expect(t.results).toEqual([]);
+    await t.sched.advanceAsync(1);
+    expect(t.results).toEqual([false]);
+    await t.request();
+    expect(t.results).toEqual([false, true]);
+    expect(t.library.callsTo('ui_screenshot_complete')).toHaveLength(2);
+  });
+
+  it('retries registration 100 times, 100 ms apart, then logs once and finishes', async () => {
+    const sched = new FakeScheduler();
+    const lines: string[] = [];
+    const controller = new GameScreenshotController({ bindings: () => null, scheduler: sched, log: (l) => lines.push(l) });
+    let done = false;
+    void controller.initialize().then(() => (done = true));
+    expect(controller.initialize()).toBe(controller.initialize());
+    await sched.advanceAsync(9_800, 100);
+    expect(done).toBe(false);
+    await sched.advanceAsync(200, 100);
+    expect(done).toBe(true);
+    expect(lines).toEqual(['[GameScreenshotController] initialization failed: Error: Native library is not loaded']);
+  });
+});

@@ -1,0 +1,146 @@
+// The game's screenshot requests: one capture at a time, answered to the game, results published.
+import type { Stream } from '../../../core/base/emitter';
+import { Emitter } from '../../../core/base/emitter';
+import { scheduler as defaultScheduler, type Scheduler } from '../../../core/base/scheduler';
+import { gameNativeBindings, type GameNativeBindings } from '../../../core/native/game_native_bindings';
+import { NativeListener } from '../../../core/native/native_callback';
+import { KorvelGameHost } from '../../../korvel_game_host';
+import type { CSignature } from '../../../platform/native_library';
+
+export const SCREENSHOT_CALLBACK_SIGNATURE: CSignature = { params: [], result: 'void' };
+
+export interface ScreenshotControllerOptions {
+  bindings?: () => GameNativeBindings | null;
+  scheduler?: Scheduler;
+  capture?: (fileName: string) => Promise<boolean>;
+  log?: (line: string) => void;
+  attempts?: number;
+  retryDelayMs?: number;
+  /** How long a capture may take before it counts as not saved. */
+  captureTimeoutMs?: number;
+}
+
+const LOG_PREFIX = '[GameScreenshotController]';
+
+/** A capture that has not answered by then counts as not saved, so the next request can run. */
+export const SCREENSHOT_CAPTURE_TIMEOUT_MS = 15_000;
+
+export class GameScreenshotController {
+  private static shared: GameScreenshotController | null = null;
+
+  static get instance(): GameScreenshotController {
+    GameScreenshotController.shared ??= new GameScreenshotController();
+    return GameScreenshotController.shared;
+  }
+
+  static setInstanceForTesting(controller: GameScreenshotController | null): void {
+    GameScreenshotController.shared = controller;
+  }
+
+  private readonly controller = new Emitter<boolean>();
+  private initialization: Promise<void> | null = null;
+  private listener: NativeListener | null = null;
+  private busy = false;
+
+  private readonly bindings: () => GameNativeBindings | null;
+  private readonly sched: Scheduler;
+  private readonly capture: (fileName: string) => Promise<boolean>;
+  private readonly log: (line: string) => void;
+  private readonly attempts: number;
+  private readonly retryDelayMs: number;
+  private readonly captureTimeoutMs: number;
+
+  /** Capture results, true when the picture was saved. */
+  readonly results: Stream<boolean>;
+
+  constructor(options: ScreenshotControllerOptions = {}) {
+    this.bindings = options.bindings ?? gameNativeBindings;
+    this.sched = options.scheduler ?? defaultScheduler();
+    this.capture = options.capture ?? ((name) => KorvelGameHost.captureScreenshot(name));
+    this.log = options.log ?? ((line) => console.log(line));
+    this.attempts = options.attempts ?? 100;
+    this.retryDelayMs = options.retryDelayMs ?? 100;
+    this.captureTimeoutMs = options.captureTimeoutMs ?? SCREENSHOT_CAPTURE_TIMEOUT_MS;
+    this.results = { listen: (listener) => this.controller.listen(listener) };
+  }
+
+  get isRegistered(): boolean {
+    return this.listener !== null;
+  }
+
+  get isCapturing(): boolean {
+    return this.busy;
+  }
+
+  /** Registers the request callback (up to 100 attempts, 100 ms apart); every call returns the same operation. */
+  initialize(): Promise<void> {
+    this.initialization ??= this.register();
+    return this.initialization;
+  }
+
+  private async register(): Promise<void> {
+    let lastError: unknown = null;
+    for (let attempt = 0; attempt < this.attempts; attempt++) {
+      if (attempt > 0) await this.sched.delay(this.retryDelayMs);
+      try {
+        const bindings = this.bindings();
+        if (!bindings) throw new Error('Native library is not loaded');
+        const listener = new NativeListener(bindings.library, SCREENSHOT_CALLBACK_SIGNATURE, () => void this.onRequest(), this.sched);
+        try {
+          bindings.ui_screenshot_set_callback(listener.pointer);
+        } catch (error) {
+          listener.close();
+          throw error;
+        }
+        this.listener = listener;
+        return;
+      } catch (error) {
+        lastError = error;
+      }
+    }
+    this.log(`${LOG_PREFIX} initialization failed: ${String(lastError)}`);
+  }
+
+  /** One request of the game: ignored while a capture runs. */
+  private async onRequest(): Promise<void> {
+    if (this.busy) return;
+    this.busy = true;
+    const name = `screenshot_${Math.trunc(this.sched.wallClock())}`;
+    let result: boolean;
+    try {
+      result = await this.captureWithinLimit(name);
+    } catch (error) {
+      this.log(`${LOG_PREFIX} capture failed: ${String(error)}`);
+      result = false;
+    }
+    try {
+      this.bindings()?.ui_screenshot_complete();
+    } catch (error) {
+      this.log(`${LOG_PREFIX} completion failed: ${String(error)}`);
+    }
+    this.busy = false;
+    this.controller.emit(result);
+  }
+
+  private captureWithinLimit(name: string): Promise<boolean> {
+    return new Promise<boolean>((resolve, reject) => {
+      const timer = this.sched.setTimeout(() => reject(new Error(`no answer within ${this.captureTimeoutMs} ms`)), this.captureTimeoutMs);
+      let pending: Promise<boolean>;
+      try {
+        pending = this.capture(name);
+      } catch (error) {
+        pending = Promise.reject(error);
+      }
+      pending.then(
+        (saved) => {
+          timer.dispose();
+          resolve(saved);
+        },
+        (error: unknown) => {
+          timer.dispose();
+          reject(error);
+        },
+      );
+    });
+  }
+}

@@ -1,0 +1,40 @@
+// Tells the game where its files are.
+import type { NativeLibrary } from '../../../platform/native_library';
+import { openGameLibrary } from '../../../core/native/game_native_bindings';
+import { withCStrings } from '../../../core/native/native_strings';
+import { KorvelLauncher } from '../../../korvel_launcher';
+
+const SET_STORAGE_ROOT = { params: ['ptr', 'ptr'], result: 'void' } as const;
+
+/** The storage root of a game-files folder: the part before its first "/Android", else the folder. */
+export function storageRootOf(dir: string): string {
+  const cut = dir.indexOf('/Android');
+  return cut > 0 ? dir.slice(0, cut) : dir;
+}
+
+export interface StorageRootOptions {
+  gameFilesDir?: () => Promise<string>;
+  open?: () => NativeLibrary;
+  log?: (line: string) => void;
+}
+
+export const StorageRootFfi = {
+  /**
+   * Passes the game-files folder (with a trailing "/") and its storage root to the game. Does
+   * nothing when the folder is unknown; never fails.
+   */
+  async push(options: StorageRootOptions = {}): Promise<void> {
+    const log = options.log ?? ((line: string) => console.log(line));
+    try {
+      const dir = await (options.gameFilesDir ?? (() => KorvelLauncher.instance.getGameFilesDir()))();
+      if (!dir) return;
+      const library = (options.open ?? openGameLibrary)();
+      const setStorageRoot = library.lookup('mp_set_storage_root', SET_STORAGE_ROOT);
+      withCStrings(library.heap, [`${dir}/`, storageRootOf(dir)], (filesDir, root) => {
+        setStorageRoot(filesDir, root);
+      });
+    } catch (error) {
+      log(`[StorageRootFfi] push failed: ${String(error)}`);
+    }
+  },
+};
