@@ -2,6 +2,7 @@
 // as the native host installs its own before it loads the module.
 import { installSimHost } from '../sim/sim_host';
 import { AppLifecycle } from '../../src/platform/app_lifecycle';
+import { setAssetBase } from '../../src/core/widgets/asset_path';
 
 async function loadConfig(): Promise<Record<string, unknown>> {
   try {
@@ -17,6 +18,8 @@ async function loadConfig(): Promise<Record<string, unknown>> {
 const config = await loadConfig();
 globalThis.devhost = installSimHost({ config });
 AppLifecycle.instance.attachToPage();
+// The module's pictures, sounds and videos are served from public/ at the site root.
+setAssetBase('/');
 
 const container = document.getElementById('devhost')!;
 try {

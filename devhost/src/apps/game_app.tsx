@@ -3,6 +3,7 @@ import { GuiPacketRouter } from '../../../src/core/native/gui_packet_router';
 import { GameGuiRoot } from '../../../src/game/gui/game_gui_root/game_gui_root';
 import '../../../src/game/gui/screens/index';
 import '../../../src/game/gui/primary/index';
+import { L10nProvider } from '../../../src/strings';
 import { registerDevApp } from '../apps';
 
 /** The in-game root over the fake game, bound to the simulated library through the process's router. */
@@ -13,7 +14,11 @@ registerDevApp({
     const router = GuiPacketRouter.instance;
     void router.initialize();
     const root = createRoot(element);
-    root.render(<GameGuiRoot router={router} />);
+    root.render(
+      <L10nProvider locale={navigator.language || 'en'}>
+        <GameGuiRoot router={router} />
+      </L10nProvider>,
+    );
     return () => root.unmount();
   },
 });

@@ -3,4 +3,7 @@
 import './settings_inspector';
 import './system_language';
 import './network';
+import './account_api';
+import './chat';
+import './hud';
 export {};

@@ -2,7 +2,8 @@ import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useModel } from '../../../../core/base/use_model';
 import { useElementSize } from '../../../../core/base/use_element_size';
 import { useL10n } from '../../../../strings';
-import { androidSdpScale } from './chat_scale';
+import { androidSdpScale } from '../../../../core/widgets/android_sdp';
+import { resolveAssetPath } from '../../../../core/widgets/asset_path';
 import { argbToCss } from './chat_line';
 import { BinderItem, ChatBinderModel, binderTileHeight, bubblePosition, type ChatBinderDeps } from './chat_binder_model';
 import { ColorPickerDialog } from './color_picker_view';
@@ -21,12 +22,11 @@ interface Props {
   deps: ChatBinderHostDeps;
   onClose(): void;
   onSend(text: string): void;
-  assetBase: string;
   touchRegion: (child: ReactNode, key: string) => ReactNode;
 }
 
 /** The binder over the whole game view; its state lives as long as it is open. */
-export function ChatBinderPanel({ deps, onClose, onSend, assetBase, touchRegion }: Props): ReactNode {
+export function ChatBinderPanel({ deps, onClose, onSend, touchRegion }: Props): ReactNode {
   const l10n = useL10n();
   const textsRef = useRef(l10n);
   textsRef.current = l10n;
@@ -72,15 +72,15 @@ export function ChatBinderPanel({ deps, onClose, onSend, assetBase, touchRegion 
           }}
         >
           <button className="chat-button" aria-label="add" data-testid="binder-add" onClick={() => model.openEditor()} style={{ position: 'absolute', left: 32 * u, top: 16 * u, width: 72 * u, height: 72 * u, background: 'transparent' }}>
-            <img src={assetBase + ASSETS.plus} alt="" style={{ width: '100%' }} />
+            <img src={resolveAssetPath(ASSETS.plus)} alt="" style={{ width: '100%' }} />
           </button>
           <div style={{ position: 'absolute', left: 104 * u, right: 104 * u, top: 16 * u, height: 72 * u, display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#00a5bc', fontSize: 54 * u, fontWeight: 900, fontFamily: "'MontserratBold', 'Montserrat', sans-serif" }}>
             {l10n.binder.toUpperCase()}
           </div>
           <button className="chat-button" aria-label="close" data-testid="binder-close" onClick={onClose} style={{ position: 'absolute', right: 16 * u, top: 16 * u, width: 54 * u, height: 54 * u, background: 'transparent' }}>
-            <img src={assetBase + ASSETS.close} alt="" style={{ width: '100%' }} />
+            <img src={resolveAssetPath(ASSETS.close)} alt="" style={{ width: '100%' }} />
           </button>
-          <BinderGrid model={model} u={u} left={16 * u} top={96 * u} width={400 * s - 32 * u} height={200 * s - 144 * u} assetBase={assetBase} onSend={onSend} onPick={(item) => setPicking({ item, earlier: item.color })} />
+          <BinderGrid model={model} u={u} left={16 * u} top={96 * u} width={400 * s - 32 * u} height={200 * s - 144 * u} onSend={onSend} onPick={(item) => setPicking({ item, earlier: item.color })} />
           <div style={{ position: 'absolute', left: 32 * u, bottom: 21.6 * u, color: '#fff', fontSize: 22 * u, fontWeight: 800, fontFamily: "'VisbyRoundCFExtraBold', 'Nunito', sans-serif" }}>{l10n.useSwipeLeftToDelete}</div>
           <div style={{ position: 'absolute', right: 32 * u, bottom: 21.6 * u, color: '#fff', fontSize: 22 * u, fontWeight: 800, fontFamily: "'VisbyRoundCFExtraBold', 'Nunito', sans-serif" }}>{l10n.useSwipeRightToHighlightWithColor}</div>
         </div>
@@ -115,7 +115,6 @@ function BinderGrid(props: {
   top: number;
   width: number;
   height: number;
-  assetBase: string;
   onSend(text: string): void;
   onPick(item: BinderItem): void;
 }): ReactNode {
@@ -192,13 +191,13 @@ function BinderGrid(props: {
             onPointerUp={(e) => endGesture(e, false)}
             onPointerCancel={(e) => endGesture(e, true)}
           >
-            <Bubble item={item} B={B} u={u} assetBase={props.assetBase} />
+            <Bubble item={item} B={B} u={u} />
           </div>
         ))}
       </div>
       {bubble && model.draggedItem && (
         <div style={{ position: 'absolute', left: bubble.left, top: bubble.top, width: T, height: R, pointerEvents: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <Bubble item={model.draggedItem} B={B} u={u} assetBase={props.assetBase} />
+          <Bubble item={model.draggedItem} B={B} u={u} />
         </div>
       )}
     </div>
@@ -216,8 +215,8 @@ function identity(item: BinderItem): number {
   return id;
 }
 
-function Bubble({ item, B, u, assetBase }: { item: BinderItem; B: number; u: number; assetBase: string }): ReactNode {
-  const mask = `url(${assetBase + ASSETS.bubble}) center / 100% 100% no-repeat`;
+function Bubble({ item, B, u }: { item: BinderItem; B: number; u: number }): ReactNode {
+  const mask = `url(${resolveAssetPath(ASSETS.bubble)}) center / 100% 100% no-repeat`;
   return (
     <div style={{ position: 'relative', width: B, height: (B * 33) / 159 }}>
       <div style={{ position: 'absolute', inset: 0, background: argbToCss(item.color), mask, WebkitMask: mask }} />

@@ -3,7 +3,8 @@ import { useModel } from '../../../../core/base/use_model';
 import { useElementSize } from '../../../../core/base/use_element_size';
 import { useL10n } from '../../../../strings';
 import type { AppLocalizations } from '../../../../strings';
-import { androidSdpScale } from './chat_scale';
+import { androidSdpScale } from '../../../../core/widgets/android_sdp';
+import { resolveAssetPath } from '../../../../core/widgets/asset_path';
 import { argbToCss, formatChatTime, messageSpans, type ChatMessage } from './chat_line';
 import { chipText, commandSuggestions, parameterOffset, remainingParameters, selectedCommandText } from './command_helper';
 import type { GameChatModel } from './game_chat_model';
@@ -19,7 +20,6 @@ const ASSETS = {
 export interface GameChatViewProps {
   model: GameChatModel;
   binder: ChatBinderHostDeps;
-  assetBase?: string;
   /** Wraps a part that takes touches so that they do not reach the game. */
   touchRegion?: (child: ReactNode, key: string) => ReactNode;
 }
@@ -27,7 +27,7 @@ export interface GameChatViewProps {
 const passThrough = (child: ReactNode) => child;
 
 /** The chat overlay: message panel, input line with the command helper, toggle, notice and binder. */
-export function GameChatView({ model, binder, assetBase = '', touchRegion = passThrough }: GameChatViewProps): ReactNode {
+export function GameChatView({ model, binder, touchRegion = passThrough }: GameChatViewProps): ReactNode {
   useModel(model);
   const l10n = useL10n();
   const rootRef = useRef<HTMLDivElement>(null);
@@ -52,7 +52,7 @@ export function GameChatView({ model, binder, assetBase = '', touchRegion = pass
       }}
     >
       <MessageArea model={model} height={0.74 * P} f={f} s={s} P={P} touchRegion={touchRegion} />
-      <InputSection model={model} l10n={l10n} P={P} f={f} s={s} assetBase={assetBase} touchRegion={touchRegion} />
+      <InputSection model={model} l10n={l10n} P={P} f={f} s={s} touchRegion={touchRegion} />
     </div>
   );
 
@@ -81,7 +81,7 @@ export function GameChatView({ model, binder, assetBase = '', touchRegion = pass
                 }}
               >
                 <img
-                  src={assetBase + ASSETS.hide}
+                  src={resolveAssetPath(ASSETS.hide)}
                   alt=""
                   style={{ width: '100%', height: '100%', objectFit: 'contain', transform: model.chatShown ? 'none' : 'rotate(180deg)', transition: 'transform 150ms' }}
                 />
@@ -93,7 +93,7 @@ export function GameChatView({ model, binder, assetBase = '', touchRegion = pass
               deps={binder}
               onClose={() => model.closeBinder()}
               onSend={(text) => void model.sendBinder(text)}
-              assetBase={assetBase}
+             
               touchRegion={touchRegion}
             />
           )}
@@ -175,7 +175,7 @@ function ChatLine({ message, f, style, timeMode }: { message: ChatMessage; f: nu
   const text = (
     <span style={{ ...lineTextStyle(message.color, x, style), wordBreak: 'break-word' }}>
       {runs.map((run, i) => (
-        <span key={i} style={{ color: argbToCss(run.color) }}>
+        <span key={i} data-testid="chat-run" style={{ color: argbToCss(run.color) }}>
           {run.text}
         </span>
       ))}
@@ -242,10 +242,9 @@ function InputSection(props: {
   P: number;
   f: number;
   s: number;
-  assetBase: string;
   touchRegion: (child: ReactNode, key: string) => ReactNode;
 }): ReactNode {
-  const { model, l10n, P, f, s, assetBase, touchRegion } = props;
+  const { model, l10n, P, f, s, touchRegion } = props;
   const inputRef = useRef<HTMLInputElement>(null);
   const rowRef = useRef<HTMLDivElement>(null);
   const { width: w } = useElementSize(rowRef);
@@ -304,7 +303,7 @@ function InputSection(props: {
     );
 
   return (
-    <div className={`chat-input-section${model.inputOpen ? '' : ' closed'}`} style={{ height: 0.43 * P }}>
+    <div className={`chat-input-section${model.inputOpen ? "" : " closed"}`} data-testid="chat-input-section" data-open={model.inputOpen} style={{ height: 0.43 * P }}>
       <div style={{ height: 0.2 * P, position: 'relative' }}>
         {rows.length === 0 ? (
           <div style={{ position: 'absolute', inset: 0, pointerEvents: model.inputOpen ? 'auto' : 'none' }} onClick={() => model.setInputOpen(false)} />
@@ -388,11 +387,11 @@ function InputSection(props: {
             </span>
           )}
         </div>
-        {button('binder', 'binder', <img src={assetBase + ASSETS.binder} alt="" style={{ width: 0.6 * buttonW, filter: 'brightness(0) invert(1)' }} />, () => model.openBinder())}
+        {button('binder', 'binder', <img src={resolveAssetPath(ASSETS.binder)} alt="" style={{ width: 0.6 * buttonW, filter: 'brightness(0) invert(1)' }} />, () => model.openBinder())}
         {system &&
-          button('history-older', 'older', <img src={assetBase + ASSETS.arrow} alt="" style={{ width: 0.45 * buttonW, transform: 'rotate(90deg)' }} />, () => model.selectHistory(false))}
+          button('history-older', 'older', <img src={resolveAssetPath(ASSETS.arrow)} alt="" style={{ width: 0.45 * buttonW, transform: 'rotate(90deg)' }} />, () => model.selectHistory(false))}
         {system &&
-          button('history-newer', 'newer', <img src={assetBase + ASSETS.arrow} alt="" style={{ width: 0.45 * buttonW, transform: 'rotate(270deg)' }} />, () => model.selectHistory(true))}
+          button('history-newer', 'newer', <img src={resolveAssetPath(ASSETS.arrow)} alt="" style={{ width: 0.45 * buttonW, transform: 'rotate(270deg)' }} />, () => model.selectHistory(true))}
       </div>
     </div>
   );

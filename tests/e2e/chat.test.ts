@@ -1,0 +1,72 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { openDevHost, type E2EContext } from './support/browser';
+
+describe('chat in the development host', () => {
+  let ctx: E2EContext;
+  beforeAll(async () => {
+    ctx = await openDevHost('?app=game');
+  });
+  afterAll(async () => {
+    await ctx?.close();
+  });
+
+  it('shows coloured lines, helps with a command and sends it', async () => {
+    const { page } = ctx;
+    await page.getByTestId('game-chat').waitFor();
+    // Packets reach the module once its router has registered the packet callback.
+    await expect
+      .poll(() => page.evaluate(() => globalThis.devhost!.library.sendPacket(6, 1, JSON.stringify({ message: 'plain {FF0000}red', color: -1 }))), { timeout: 10000 })
+      .toBe(true);
+    await page.evaluate(() => {
+      const lib = globalThis.devhost!.library;
+      lib.sendPacket(6, 0, '{"lvl":3}');
+      lib.sendPacket(6, 6, '{"inputState":true}');
+    });
+    const line = page.getByTestId('chat-line').first();
+    await expect.poll(() => line.textContent()).toBe('plain red');
+    const red = await line.getByTestId('chat-run').nth(1).evaluate((el) => getComputedStyle(el).color);
+    expect(red).toBe('rgb(255, 0, 0)');
+
+    await page.locator('[data-testid="chat-input-section"][data-open="true"]').waitFor();
+    const input = page.getByTestId('chat-input');
+    await expect.poll(() => input.evaluate((el) => document.activeElement === el)).toBe(true);
+    await page.keyboard.type('/ban');
+    const chips = page.getByTestId('chat-suggestion');
+    await expect.poll(() => chips.first().textContent()).toMatch(/^\/ban - /);
+    await expect.poll(() => page.getByTestId('chat-hint').textContent()).toBe('[player id] [1-21] [reason]');
+    await page.keyboard.type(' 12');
+    await expect.poll(() => page.getByTestId('chat-hint').textContent()).toBe('[1-21] [reason]');
+    await page.keyboard.press('Enter');
+
+    await expect
+      .poll(() => page.evaluate(() => globalThis.devhost!.library.callsTo('ui_chat_send_message').map((c) => c.texts[0])))
+      .toEqual(['/ban 12']);
+    const calls = await page.getByTestId('native-call').allTextContents();
+    expect(calls.some((c) => c.includes('ui_chat_send_message("/ban 12")'))).toBe(true);
+  });
+
+  it('keeps a binder entry across a reload and sends it', async () => {
+    const { page } = ctx;
+    const openBinder = async () => {
+      await expect.poll(() => page.evaluate(() => globalThis.devhost!.library.sendPacket(6, 6, '{"inputState":true}')), { timeout: 10000 }).toBe(true);
+      await page.locator('[data-testid="chat-input-section"][data-open="true"]').waitFor();
+      await page.getByTestId('chat-binder').click();
+      await page.getByTestId('binder-grid').waitFor();
+    };
+    await openBinder();
+    await page.getByTestId('binder-add').click();
+    await page.getByTestId('binder-editor-input').fill('/time;/stats');
+    await page.getByTestId('binder-editor-done').click();
+    await expect.poll(() => page.getByTestId('binder-entry').allTextContents()).toEqual(['/time;/stats']);
+    // The write is queued; give it a moment before the page goes away.
+    await page.waitForTimeout(300);
+    await page.reload();
+    await page.getByTestId('game-chat').waitFor();
+    await openBinder();
+    await expect.poll(() => page.getByTestId('binder-entry').allTextContents()).toEqual(['/time;/stats']);
+    await page.getByTestId('binder-entry').first().click();
+    await expect
+      .poll(() => page.evaluate(() => globalThis.devhost!.library.callsTo('ui_chat_send_message').map((c) => c.texts[0])), { timeout: 5000 })
+      .toEqual(['/time', '/stats']);
+  });
+});
