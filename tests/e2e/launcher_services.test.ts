@@ -52,4 +52,14 @@ describe('launcher services in the browser against the stand-ins', () => {
     expect(result.servers.find((s) => s[0] === 'Quarry')?.[2]).toBe(true);
     expect(result.servers.find((s) => s[0] === 'Frontier')?.[3]).toBe(true);
   });
+
+  it('signs in from the developer panel and pings the servers with the stored tokens', async () => {
+    const { page } = ctx;
+    await page.locator('[data-section="account-api"] > summary').click();
+    await page.getByTestId('account-kind').selectOption('developer');
+    await page.getByTestId('account-sign-in').click();
+    await expect.poll(() => page.getByTestId('account-result').textContent()).toMatch(/\(developer\) signed in/);
+    await page.getByTestId('account-ping').click();
+    await expect.poll(() => page.getByTestId('account-result').textContent(), { timeout: 10000 }).toMatch(/^servers: Central \d+ ms, .*Quarry — \(locked\)$/);
+  });
 });

@@ -4,6 +4,4 @@ import './settings_inspector';
 import './system_language';
 import './network';
 import './account_api';
-import './chat';
-import './hud';
 export {};

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { FakeScheduler } from '../../../core/base/scheduler';
+import type { KorvelLauncher } from '../../../korvel_launcher/korvel_launcher';
 import { userDataStorageKeys } from '../models/user_data';
 import { useAccountApi } from '../testing/account_api_fixture';
 import { MemoryLauncherStorage } from '../utils/launcher_storage';
@@ -9,6 +10,9 @@ import { LauncherUserService, LauncherUserServiceException, storeUserDataProfile
 import { PromocodeService } from './promocode_service';
 
 const env = useAccountApi();
+// The launcher plug-in is what the install-referrer service is given.
+const pluginFits: (l: KorvelLauncher) => InstallReferrerLauncher = (l) => l;
+void pluginFits;
 
 async function services(kind = 'player', extra: Record<string, unknown> = {}) {
   const storage = await env.signedIn(kind, extra);
