@@ -69,11 +69,14 @@ describe('StorageRootFfi', () => {
     library.assertLedgerClean();
   });
 
-  it.each([
+  const failingLookup = async (): Promise<string> => {
+    throw new Error('no plug-in');
+  };
+  it.each<[string, () => Promise<string>, boolean]>([
     ['the folder is empty', async () => '', false],
-    ['the folder lookup fails', async () => { throw new Error('no plug-in'); }, false],
+    ['the folder lookup fails', failingLookup, false],
     ['the call fails', async () => '/files', true],
-  ] as const)('never fails when %s', async (_label, gameFilesDir, callFails) => {
+  ])('never fails when %s', async (_label, gameFilesDir, callFails) => {
     const library = new SimLibrary();
     if (callFails) library.hook('mp_set_storage_root', () => { throw new Error('native crash'); });
     const lines: string[] = [];

@@ -93,12 +93,15 @@ describe('NativePlatformBridge commands', () => {
     },
   );
 
-  it.each([
-    ['the check throws', { checkGameFiles: async () => { throw new Error('disk gone'); } }],
-    ['the folder is unknown', { launcher: () => ({ ...setup().launcher, getGameFilesDir: async () => { throw new Error('no channel'); } }) }],
+  const failing = async (): Promise<never> => {
+    throw new Error('disk gone');
+  };
+  it.each<[string, Partial<PlatformBridgeOptions>]>([
+    ['the check throws', { checkGameFiles: failing }],
+    ['the folder is unknown', { launcher: () => ({ ...setup().launcher, getGameFilesDir: failing }) }],
     ['files are corrupt', { checkGameFiles: async () => false }],
-  ] as const)('answers "not valid" when %s', async (_label, overrides) => {
-    const t = setup(overrides as Partial<PlatformBridgeOptions>);
+  ])('answers "not valid" when %s', async (_label, overrides) => {
+    const t = setup(overrides);
     await send(t, 9, null, null, null, 0, 0);
     expect(t.library.formattedCalls('ui_game_files_checked')).toEqual(['ui_game_files_checked(false)']);
   });
