@@ -1,3 +1,4 @@
+import { fileHostsStandIn } from './file_hosts/index';
 import { geolocationStandIn } from './geolocation/index';
 import { signInPagesStandIn } from './sign_in_pages/index';
 import { udpGameServersStandIn } from './udp_game_servers/index';
@@ -19,7 +20,7 @@ export interface StandInDefinition {
 }
 
 /** Every stand-in, in start order. Each module that brings a stand-in adds it here. */
-export const standIns: StandInDefinition[] = [udpGameServersStandIn, geolocationStandIn, signInPagesStandIn, webApiStandIn];
+export const standIns: StandInDefinition[] = [udpGameServersStandIn, geolocationStandIn, signInPagesStandIn, webApiStandIn, fileHostsStandIn];
 
 export async function startStandIns(host = '127.0.0.1'): Promise<{ config: Record<string, unknown>; close(): Promise<void> }> {
   const running: RunningStandIn[] = [];

@@ -1,0 +1,269 @@
+import { createHash } from 'node:crypto';
+import { createReadStream } from 'node:fs';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo, Socket } from 'node:net';
+import type { FileSet, GeneratedFile } from './file_sets';
+
+/** A fault that a file host applies to matching file requests. */
+export interface FileHostFault {
+  readonly kind: 'none' | 'status' | 'trickle' | 'reset' | 'truncate';
+  /** For "status": the status to answer (404, 429, 500, 503, ...). */
+  readonly status?: number;
+  /** For "status": the "retry-after" header to send, if any. */
+  readonly retryAfter?: string;
+  /** For "trickle": bytes sent per 100 ms. */
+  readonly bytesPerTick?: number;
+  /** For "reset" and "truncate": the share of the body sent first (0 to 1). */
+  readonly fraction?: number;
+  /** Only requests whose path contains this text. */
+  readonly pathContains?: string;
+  /** How many matching requests get the fault before it ends by itself; forever when absent. */
+  readonly times?: number;
+}
+
+export interface FileHostRequest {
+  readonly host: 1 | 2;
+  readonly method: string;
+  readonly path: string;
+  readonly range: string | null;
+  readonly ifRange: string | null;
+  readonly status: number;
+  readonly fault: FileHostFault['kind'];
+}
+
+export interface FileHosts {
+  /** "http://127.0.0.1:port" of host 1 and host 2. */
+  readonly origins: { readonly 1: string; readonly 2: string; readonly control: string };
+  /** Host names with ports, as links carry them. */
+  readonly hostNames: { readonly 1: string; readonly 2: string };
+  /** The versions index address (served by host 1, standing in for the object-storage host). */
+  readonly versionsUrl: string;
+  readonly requests: FileHostRequest[];
+  setFault(host: 1 | 2, fault: FileHostFault): void;
+  clearFaults(): void;
+  addSet(set: FileSet): void;
+  /** The manifest of a set, as served (links point at host 1). */
+  manifestOf(setName: string): Buffer;
+  close(): Promise<void>;
+}
+
+const VERSIONS_PATH = '/korvel-files/gamecache/versions.json';
+
+function listen(server: Server, host: string): Promise<number> {
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(0, host, () => resolve((server.address() as AddressInfo).port));
+  });
+}
+
+/**
+ * Two loopback file hosts serving game-file sets with Range support, plus a control API
+ * (/__control/...) on host 1 for tests and the developer panel. Sets can be added while running;
+ * `lazySet` is generated on the first request that needs it (the index answers 503 meanwhile).
+ */
+export async function startFileHosts(options: { host?: string; sets?: readonly FileSet[]; lazySet?: () => Promise<FileSet> } = {}): Promise<FileHosts> {
+  const hostAddr = options.host ?? '127.0.0.1';
+  const sets = new Map<string, FileSet>();
+  const faults = new Map<1 | 2, FileHostFault & { left: number }>();
+  const requests: FileHostRequest[] = [];
+  const sockets = new Set<Socket>();
+  let pending = 0;
+  let lazy = options.lazySet ?? null;
+  /** Starts generating the lazy set on the first request that needs a set. */
+  const wakeLazySet = () => {
+    if (!lazy) return;
+    const make = lazy;
+    lazy = null;
+    pending = 1;
+    make().then(
+      (set) => {
+        sets.set(set.spec.name, set);
+        pending = 0;
+      },
+      (error) => {
+        pending = 0;
+        console.error('[file hosts] generating the file set failed:', error);
+      },
+    );
+  };
+  let names = { 1: '', 2: '' } as { 1: string; 2: string };
+
+  const manifestOf = (name: string): Buffer => {
+    const set = sets.get(name);
+    if (!set) throw new Error(`No file set ${name}`);
+    const files = set.files.map((f) => ({ path: f.path, link: `http://${names[1]}/files/${name}/${encodeURI(f.path)}.zst`, hash: f.hash, size: f.size, real_size: f.realSize }));
+    return Buffer.from(JSON.stringify({ version: set.spec.version, files }));
+  };
+
+  const versionsIndex = (): Buffer => {
+    const channels: Record<string, unknown> = {};
+    for (const [name, set] of sets) {
+      const manifest = manifestOf(name);
+      const entry = { version: set.spec.version, manifest_sha256: createHash('sha256').update(manifest).digest('hex'), manifest_url: `http://${names[1]}/manifests/${name}.json` };
+      // The demo set (or the first set) is the release channel; a set named "test" the test channel.
+      if (name === 'test') channels.test = entry;
+      else if (!channels.release) channels.release = entry;
+    }
+    return Buffer.from(JSON.stringify({ builds: { sa: channels } }));
+  };
+
+  const send = (res: ServerResponse, status: number, body: Buffer | string, type = 'application/json') => {
+    res.writeHead(status, { 'content-type': type, 'content-length': Buffer.byteLength(body), 'cache-control': 'no-store' });
+    res.end(body);
+  };
+
+  const takeFault = (host: 1 | 2, path: string): FileHostFault | null => {
+    const f = faults.get(host);
+    if (!f || f.kind === 'none' || (f.pathContains && !path.includes(f.pathContains))) return null;
+    if (f.left !== Infinity) {
+      f.left--;
+      if (f.left <= 0) faults.delete(host);
+    }
+    return f;
+  };
+
+  const serveFile = (host: 1 | 2, req: IncomingMessage, res: ServerResponse, file: GeneratedFile, path: string) => {
+    const range = req.headers.range ?? null;
+    const ifRange = (req.headers['if-range'] as string | undefined) ?? null;
+    const log = (status: number, fault: FileHostFault['kind']) => requests.push({ host, method: req.method ?? 'GET', path, range, ifRange, status, fault });
+    const fault = takeFault(host, path);
+    if (fault?.kind === 'status') {
+      const status = fault.status ?? 500;
+      log(status, 'status');
+      res.writeHead(status, { 'content-type': 'text/plain', ...(fault.retryAfter !== undefined ? { 'retry-after': fault.retryAfter } : {}) });
+      res.end(`fault ${status}`);
+      return;
+    }
+    let start = 0;
+    let status = 200;
+    const m = range ? /^bytes=(\d+)-$/.exec(range) : null;
+    const validatorOk = ifRange === null || ifRange === file.etag;
+    if (m && validatorOk) {
+      start = Number(m[1]);
+      if (start >= file.size) {
+        log(416, 'none');
+        res.writeHead(416, { 'content-range': `bytes */${file.size}` });
+        res.end();
+        return;
+      }
+      status = 206;
+    }
+    const length = file.size - start;
+    const headers: Record<string, string | number> = {
+      'content-type': 'application/octet-stream',
+      etag: file.etag,
+      'accept-ranges': 'bytes',
+      'cache-control': 'no-store',
+    };
+    if (status === 206) headers['content-range'] = `bytes ${start}-${file.size - 1}/${file.size}`;
+    log(status, fault?.kind ?? 'none');
+    if (fault?.kind === 'truncate') {
+      // A clean, complete-looking answer with part of the body (no length header).
+      const cut = Math.floor(length * (fault.fraction ?? 0.5));
+      res.writeHead(status, headers);
+      if (cut === 0) return void res.end();
+      createReadStream(file.compressedPath, { start, end: start + cut - 1 }).pipe(res);
+      return;
+    }
+    headers['content-length'] = length;
+    res.writeHead(status, headers);
+    if (length === 0) return void res.end();
+    if (fault?.kind === 'reset') {
+      const cut = Math.floor(length * (fault.fraction ?? 0.5));
+      const stream = createReadStream(file.compressedPath, { start, end: start + Math.max(0, cut - 1) });
+      stream.on('data', (chunk) => res.write(chunk));
+      stream.on('end', () => setTimeout(() => req.socket.destroy(), 20));
+      return;
+    }
+    if (fault?.kind === 'trickle') {
+      const per = Math.max(1, fault.bytesPerTick ?? 16);
+      const stream = createReadStream(file.compressedPath, { start, highWaterMark: per });
+      stream.on('data', (chunk) => {
+        stream.pause();
+        res.write(chunk);
+        setTimeout(() => stream.resume(), 100);
+      });
+      stream.on('end', () => res.end());
+      res.on('close', () => stream.destroy());
+      return;
+    }
+    createReadStream(file.compressedPath, { start }).pipe(res);
+  };
+
+  const handler = (host: 1 | 2) => (req: IncomingMessage, res: ServerResponse) => {
+    const url = new URL(req.url ?? '/', 'http://x');
+    const path = decodeURIComponent(url.pathname);
+    res.setHeader('access-control-allow-origin', '*');
+    res.setHeader('access-control-allow-headers', 'range, if-range, if-none-match');
+    res.setHeader('access-control-expose-headers', 'content-range, etag, retry-after, content-length');
+    if (req.method === 'OPTIONS') return send(res, 204, '');
+    if (host === 1 && path.startsWith('/__control/')) return control(req, res, path);
+    if (path === VERSIONS_PATH || path.startsWith('/manifests/') || path.startsWith('/files/')) wakeLazySet();
+    if (path === VERSIONS_PATH) {
+      if (pending > 0 && sets.size === 0) return send(res, 503, '{"error":"file set is being generated"}');
+      return send(res, 200, versionsIndex());
+    }
+    let m = /^\/manifests\/([^/]+)\.json$/.exec(path);
+    if (m && sets.has(m[1])) return send(res, 200, manifestOf(m[1]));
+    m = /^\/files\/([^/]+)\/(.+)\.zst$/.exec(path);
+    const set = m ? sets.get(m[1]) : undefined;
+    const file = m && set ? set.files.find((f) => f.path === m![2]) : undefined;
+    if (file) return serveFile(host, req, res, file, path);
+    requests.push({ host, method: req.method ?? 'GET', path, range: null, ifRange: null, status: 404, fault: 'none' });
+    send(res, 404, 'not found', 'text/plain');
+  };
+
+  const control = (req: IncomingMessage, res: ServerResponse, path: string) => {
+    let body = '';
+    req.on('data', (c) => (body += c));
+    req.on('end', () => {
+      try {
+        const input = body ? JSON.parse(body) : {};
+        if (path === '/__control/fault' && req.method === 'POST') {
+          hosts.setFault(input.host === 2 ? 2 : 1, input.fault ?? { kind: 'none' });
+          return send(res, 200, '{}');
+        }
+        if (path === '/__control/clear' && req.method === 'POST') {
+          hosts.clearFaults();
+          requests.length = 0;
+          return send(res, 200, '{}');
+        }
+        if (path === '/__control/prepare' && req.method === 'POST') {
+          wakeLazySet();
+          return send(res, 200, '{}');
+        }
+        if (path === '/__control/state') {
+          return send(res, 200, JSON.stringify({ sets: [...sets.keys()], generating: pending > 0, waiting: lazy !== null, faults: Object.fromEntries(faults), requests: requests.slice(-200) }));
+        }
+        send(res, 404, '{"error":"unknown control"}');
+      } catch (error) {
+        send(res, 400, JSON.stringify({ error: String(error) }));
+      }
+    });
+  };
+
+  const servers = [createServer(handler(1)), createServer(handler(2))];
+  for (const s of servers) s.on('connection', (socket) => (sockets.add(socket), socket.on('close', () => sockets.delete(socket))));
+  const ports = [await listen(servers[0], hostAddr), await listen(servers[1], hostAddr)];
+  names = { 1: `${hostAddr}:${ports[0]}`, 2: `${hostAddr}:${ports[1]}` };
+  for (const set of options.sets ?? []) sets.set(set.spec.name, set);
+
+  const hosts: FileHosts = {
+    origins: { 1: `http://${names[1]}`, 2: `http://${names[2]}`, control: `http://${names[1]}/__control` },
+    hostNames: names,
+    versionsUrl: `http://${names[1]}${VERSIONS_PATH}`,
+    requests,
+    setFault: (host, fault) => {
+      if (fault.kind === 'none') faults.delete(host);
+      else faults.set(host, { ...fault, left: fault.times ?? Infinity });
+    },
+    clearFaults: () => faults.clear(),
+    addSet: (set) => void sets.set(set.spec.name, set),
+    manifestOf,
+    close: async () => {
+      for (const s of sockets) s.destroy();
+      await Promise.all(servers.map((s) => new Promise<void>((r) => s.close(() => r()))));
+    },
+  };
+  return hosts;
+}
