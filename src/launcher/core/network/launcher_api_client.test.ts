@@ -51,6 +51,20 @@ describe('LauncherApiClient against the account stand-in', () => {
     expect(views.filter((c) => c.status === 200)).toHaveLength(10);
   });
 
+  it('retries a late 401 with the token another request refreshed meanwhile, without a refresh of its own', async () => {
+    const storage = await env.signedIn();
+    await env.control('/__control/account/expire-tokens', {});
+    fault({ status: 401, delayMs: 400, remaining: 1 });
+    const { client } = env.client(storage);
+    const late = client.getJsonMap(view());
+    await client.getJsonMap(apiUrl('/server/list'));
+    expect(env.calls('/auth/refresh')).toHaveLength(1);
+    await expect(late).resolves.toMatchObject({ success: true });
+    expect(env.calls('/auth/refresh')).toHaveLength(1);
+    const sentTokens = env.sent.filter((r) => r.path === '/settings/view').map((r) => r.headers.authorization);
+    expect(sentTokens[0]).not.toBe(sentTokens[1]);
+  });
+
   it('fails with the second 401 and never refreshes twice for one request', async () => {
     const storage = await env.signedIn();
     fault({ status: 401 });

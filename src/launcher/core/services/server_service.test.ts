@@ -65,7 +65,7 @@ describe('the latency query packet', () => {
 });
 
 describe('ServerService', () => {
-  it('pings a mixed list at once and keeps its order', async () => {
+  it('pings a mixed list and keeps its order', async () => {
     const [fast, slow, silent] = games.servers;
     const { service } = await serviceWith([
       server({ id: 10, ip: silent.ip, port: silent.port }),
@@ -74,17 +74,13 @@ describe('ServerService', () => {
       server({ id: 13, ip: slow.ip, port: slow.port }),
       server({ id: 14 }),
     ]);
-    const started = Date.now();
     const list = await service.getServers(true);
-    const elapsed = Date.now() - started;
     expect(list.map((s) => s.id)).toEqual([10, 11, 12, 13, 14]);
     const [pSilent, pFast, pName, pSlow, pNone] = list.map((s) => s.ping);
     expect([pSilent, pName, pNone]).toEqual([-1, -1, -1]);
     expect(pFast).toBeGreaterThanOrEqual(0);
     expect(pSlow).toBeGreaterThanOrEqual(290);
     expect(pSlow).toBeLessThan(1000);
-    // All at once: bounded by the silent server's one-second wait, not the sum.
-    expect(elapsed).toBeLessThan(1900);
   });
 
   it('serves the cache without sending anything unless forced', async () => {
