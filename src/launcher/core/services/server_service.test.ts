@@ -83,6 +83,23 @@ describe('ServerService', () => {
     expect(pSlow).toBeLessThan(1000);
   });
 
+  it('starts every query before any answers', async () => {
+    let inFlight = 0;
+    let most = 0;
+    const port = {
+      query: async () => {
+        most = Math.max(most, ++inFlight);
+        await new Promise((r) => setTimeout(r, 20));
+        inFlight--;
+        return 5;
+      },
+    };
+    const service = new ServerService(null as never, null as never, { udpQuery: port });
+    const list = Array.from({ length: 8 }, (_, i) => ServerItem.fromMap({ id: i, ip: '127.0.0.1', port: 7000 + i }));
+    expect((await service.withPings(list)).map((s) => s.ping)).toEqual(Array(8).fill(5));
+    expect(most).toBe(8);
+  });
+
   it('serves the cache without sending anything unless forced', async () => {
     const { service } = await serviceWith([server({ id: 1, ip: games.servers[0].ip, port: games.servers[0].port })]);
     const first = await service.getServers();
