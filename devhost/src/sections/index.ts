@@ -4,4 +4,5 @@ import './settings_inspector';
 import './system_language';
 import './network';
 import './account_api';
+import './hud';
 export {};

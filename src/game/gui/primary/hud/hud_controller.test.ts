@@ -124,6 +124,26 @@ describe('HudController event reduction', () => {
   });
 });
 
+describe('HudController revisions at show', () => {
+  it('remembers the overlay revisions of the moment the HUD appeared, also within one frame', () => {
+    const t = setup();
+    t.controller.initialize();
+    t.bridge.emitter.emit(ev(HudNativeAction.damageTake, 0, 0, 0, 1, 'a', 'b'));
+    t.bridge.emitter.emit(ev(HudNativeAction.visibility, 1, 1, 0));
+    t.bridge.emitter.emit(ev(HudNativeAction.salary, 10, 1, 0));
+    t.bridge.emitter.emit(ev(HudNativeAction.visibility, 1, 1, 0));
+    t.sched.runFrame();
+    expect(t.controller.revisionsAtShow).toEqual({ giveDamageRevision: 0, takeDamageRevision: 1, salaryRevision: 0 });
+  });
+
+  it('counts replayed events as already seen', () => {
+    const t = setup();
+    t.bridge.currentEvents = [ev(HudNativeAction.visibility, 1, 1, 0), ev(HudNativeAction.salary, 10, 1, 0)];
+    t.controller.initialize();
+    expect(t.controller.revisionsAtShow.salaryRevision).toBe(1);
+  });
+});
+
 describe('HudController lifecycle', () => {
   it('replays the bridge’s last events with one notification, subscribes once and starts the bridge', () => {
     const t = setup();

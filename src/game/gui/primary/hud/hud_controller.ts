@@ -20,6 +20,12 @@ export type HudEventSource = Pick<
   'events' | 'currentEvents' | 'initialize' | 'changeWeapon' | 'changeCameraMode' | 'clickMultiplier' | 'hideCurrentTask' | 'setRadarLayout'
 >;
 
+export interface RevisionsAtShow {
+  readonly giveDamageRevision: number;
+  readonly takeDamageRevision: number;
+  readonly salaryRevision: number;
+}
+
 export interface HudControllerOptions {
   bridge?: HudEventSource;
   settings?: GameSettings;
@@ -60,6 +66,7 @@ export class HudController extends Model {
   private eventSubscription: Disposable | null = null;
   private settingsSubscription: Disposable | null = null;
   private pendingNotify: Disposable | null = null;
+  private revisionsAtShowValue: RevisionsAtShow = { giveDamageRevision: 0, takeDamageRevision: 0, salaryRevision: 0 };
 
   private readonly bridgeSource: () => HudEventSource;
   private readonly settingsSource: () => GameSettings;
@@ -87,6 +94,15 @@ export class HudController extends Model {
     return this.scaleValue;
   }
 
+  /**
+   * The overlay revisions in force when the HUD last turned visible. Several events can land in one
+   * frame; overlays created when the HUD appears compare against these so that a damage or salary
+   * event that came right after the show event in the same frame still plays.
+   */
+  get revisionsAtShow(): RevisionsAtShow {
+    return this.revisionsAtShowValue;
+  }
+
   get isInitialized(): boolean {
     return this.eventSubscription !== null;
   }
@@ -107,7 +123,12 @@ export class HudController extends Model {
       this.stateValue = this.reduceState(event);
       replayed++;
     }
-    if (replayed > 0) this.notify();
+    if (replayed > 0) {
+      // Replayed events are history: overlays made now must not play them again.
+      const st = this.stateValue;
+      this.revisionsAtShowValue = { giveDamageRevision: st.giveDamageRevision, takeDamageRevision: st.takeDamageRevision, salaryRevision: st.salaryRevision };
+      this.notify();
+    }
     void bridge.initialize();
   }
 
@@ -165,6 +186,13 @@ export class HudController extends Model {
     const { value1, value2, value3 } = event;
     switch (event.action) {
       case HudNativeAction.visibility:
+        if (!s.visible && value1 !== 0) {
+          this.revisionsAtShowValue = {
+            giveDamageRevision: s.giveDamageRevision,
+            takeDamageRevision: s.takeDamageRevision,
+            salaryRevision: s.salaryRevision,
+          };
+        }
         return s.copyWith({ visible: value1 !== 0, cameraButtonVisible: value1 !== 0 || value3 !== 0 });
       case HudNativeAction.money:
         return s.copyWith({ money: value1 });

@@ -1,5 +1,5 @@
 // The HUD layer: the chosen variant, the quick actions and, while the HUD shows, its overlays.
-import { useCallback, useRef } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { useElementSize } from '../../../../core/base/use_element_size';
 import { useModelValue } from '../../../../core/base/use_model';
 import { useL10n } from '../../../../strings';
@@ -46,6 +46,7 @@ function Overlays({ controller, width, height, showSalary }: { controller: HudCo
   const giveRevision = useModelValue(controller, (c) => c.state.giveDamageRevision);
   const take = useModelValue(controller, (c) => c.state.takeDamage);
   const takeRevision = useModelValue(controller, (c) => c.state.takeDamageRevision);
+  const [baseline] = useState(() => controller.revisionsAtShow);
   const onHideTask = useCallback(() => controller.hideCurrentTask(), [controller]);
   const onMultiplier = useCallback(() => controller.clickMultiplier(), [controller]);
   return (
@@ -53,7 +54,7 @@ function Overlays({ controller, width, height, showSalary }: { controller: HudCo
       <StatusIndicators greenZone={green} gps={gps} width={width} height={height} />
       <ServerLogo visible={logo} onTap={onMultiplier} width={width} height={height} />
       <CurrentTask visible={taskVisible} task={task} revision={taskRevision} onHide={onHideTask} width={width} height={height} />
-      <DamageInformer give={give} giveRevision={giveRevision} take={take} takeRevision={takeRevision} width={width} height={height} />
+      <DamageInformer give={give} giveRevision={giveRevision} take={take} takeRevision={takeRevision} width={width} height={height} baseline={baseline} />
       {showSalary && <SalaryLayer controller={controller} width={width} height={height} />}
     </>
   );
@@ -62,7 +63,8 @@ function Overlays({ controller, width, height, showSalary }: { controller: HudCo
 function SalaryLayer({ controller, width, height }: { controller: HudController; width: number; height: number }) {
   const salary = useModelValue(controller, (c) => c.state.salary);
   const revision = useModelValue(controller, (c) => c.state.salaryRevision);
-  return <SalaryNotify salary={salary} revision={revision} width={width} height={height} />;
+  const [baseline] = useState(() => controller.revisionsAtShow.salaryRevision);
+  return <SalaryNotify salary={salary} revision={revision} width={width} height={height} baseline={baseline} />;
 }
 
 export function HudRoot({ controller, onMenu, onCalendar, showSalary = false, alwaysVisible = false, interactive = true }: HudRootProps) {

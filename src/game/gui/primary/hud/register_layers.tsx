@@ -1,5 +1,6 @@
 // Puts the HUD, the game text and the salary notice into the in-game root's fixed layers, and the
 // HUD chooser into the settings pages.
+import { useEffect } from 'react';
 import { registerFixedLayer } from '../../game_gui_root/fixed_layers';
 import type { GuiPacketRouter } from '../../../../core/native/gui_packet_router';
 import { hudSettings } from '../../../core/settings/groups/hud_settings';
@@ -16,6 +17,9 @@ const CALENDAR_PACKET = JSON.stringify({ buttonId: 3 });
 const MENU_GUI_ID = 993;
 
 function HudLayer({ router }: { router: GuiPacketRouter }) {
+  // The game root starts the controller at its own time; starting it again here is a no-op, and
+  // hosts that draw the layers without that root still get a live HUD.
+  useEffect(() => HudController.instance.initialize(), []);
   return (
     <HudRoot
       controller={HudController.instance}

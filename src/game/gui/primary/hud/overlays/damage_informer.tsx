@@ -18,13 +18,15 @@ export interface DamageInformerProps {
   readonly height: number;
   /** Replaces the hit sound (tests, the development host). */
   readonly playHit?: () => void;
+  /** The revisions when the HUD last appeared; newer events show even if they came in the same frame. */
+  readonly baseline?: { readonly giveDamageRevision: number; readonly takeDamageRevision: number };
 }
 
-export function DamageInformer({ give, giveRevision, take, takeRevision, width: W, height: H, playHit = playHitSound }: DamageInformerProps) {
+export function DamageInformer({ give, giveRevision, take, takeRevision, width: W, height: H, playHit = playHitSound, baseline }: DamageInformerProps) {
   const texts = useL10n();
   const [model] = useState(() => new DamageInformerModel(scheduler(), () => playHit()));
   useEffect(() => () => model.dispose(), [model]);
-  useEffect(() => model.update(give, giveRevision, take, takeRevision), [model, give, giveRevision, take, takeRevision]);
+  useEffect(() => model.update(give, giveRevision, take, takeRevision, baseline), [model, give, giveRevision, take, takeRevision, baseline]);
   useModel(model);
   const given = model.give;
   const taken = model.take;

@@ -43,18 +43,27 @@ export class DamageInformerModel extends Model {
     return this.takeValue;
   }
 
-  /** The first call only records the revisions: a line shows for events that arrive afterwards. */
-  update(give: DamageData | null, giveRevision: number, take: DamageData | null, takeRevision: number): void {
-    const first = this.giveRevision === null;
-    const giveChanged = !first && giveRevision !== this.giveRevision;
-    const takeChanged = !first && takeRevision !== this.takeRevision;
-    this.giveRevision = giveRevision;
-    this.takeRevision = takeRevision;
-    if (first) {
+  /**
+   * The first call only records the revisions, so a line shows for events that arrive afterwards;
+   * with a `baseline` (the revisions when the HUD last appeared) the events since then still show.
+   */
+  update(
+    give: DamageData | null,
+    giveRevision: number,
+    take: DamageData | null,
+    takeRevision: number,
+    baseline?: { readonly giveDamageRevision: number; readonly takeDamageRevision: number },
+  ): void {
+    if (this.giveRevision === null) {
+      this.giveRevision = baseline?.giveDamageRevision ?? giveRevision;
+      this.takeRevision = baseline?.takeDamageRevision ?? takeRevision;
       this.giveValue = give;
       this.takeValue = take;
-      return;
     }
+    const giveChanged = giveRevision !== this.giveRevision;
+    const takeChanged = takeRevision !== this.takeRevision;
+    this.giveRevision = giveRevision;
+    this.takeRevision = takeRevision;
     if (giveChanged && give) {
       this.giveValue = give;
       this.giveTimer?.dispose();

@@ -84,6 +84,14 @@ describe('DamageInformerModel', () => {
     expect([m.giveShown, m.takeShown, sounds]).toEqual([false, true, 0]);
   });
 
+  it('plays events newer than the baseline when it is created together with the HUD', () => {
+    const sched = new FakeScheduler();
+    let sounds = 0;
+    const m = new DamageInformerModel(sched, () => sounds++);
+    m.update(hit, 3, hit, 5, { giveDamageRevision: 3, takeDamageRevision: 4 });
+    expect([m.giveShown, m.takeShown, sounds]).toEqual([false, true, 0]);
+  });
+
   it.each([
     [0, 'bodyPartUnknown'],
     [3, 'bodyPartTorso'],
@@ -125,6 +133,13 @@ describe('SalaryNotifyModel', () => {
     fresh.update({ earned: 200, level: 1, progress: 0 }, 1);
     expect([fresh.visible, fresh.countFrom]).toEqual([true, 0]);
     expect(fresh.countedAmount(sched.now() + 100)).toBe(100);
+  });
+
+  it('shows a salary newer than the baseline at creation, counting from 0', () => {
+    const sched = new FakeScheduler();
+    const m = new SalaryNotifyModel(sched);
+    m.update({ earned: 400, level: 2, progress: 0 }, 2, 1);
+    expect([m.visible, m.countFrom]).toEqual([true, 0]);
   });
 
   it('leaves 5 s after the last salary; a new one 3 s in restarts the 5 s', () => {

@@ -12,15 +12,17 @@ export interface SalaryNotifyProps {
   readonly revision: number;
   readonly width: number;
   readonly height: number;
+  /** The salary revision when the HUD last appeared; a newer salary shows even in the same frame. */
+  readonly baseline?: number;
 }
 
 const SHADOW = '0 1px 2px #000, 0 0 2px #000';
 
-export function SalaryNotify({ salary, revision, width: W, height: H }: SalaryNotifyProps) {
+export function SalaryNotify({ salary, revision, width: W, height: H, baseline }: SalaryNotifyProps) {
   const texts = useL10n();
   const [model] = useState(() => new SalaryNotifyModel(scheduler()));
   useEffect(() => () => model.dispose(), [model]);
-  useEffect(() => model.update(salary, revision), [model, salary, revision]);
+  useEffect(() => model.update(salary, revision, baseline), [model, salary, revision, baseline]);
   useModel(model);
   const amountRef = useRef<HTMLSpanElement>(null);
   const format = useRef(new Intl.NumberFormat(undefined, { maximumFractionDigits: 0 }));
@@ -30,11 +32,11 @@ export function SalaryNotify({ salary, revision, width: W, height: H }: SalaryNo
   useEffect(() => {
     if (!current) return;
     const sched = scheduler();
-    const end = sched.now() + model.countDurationMs + 32;
     let handle = sched.nextFrame(function tick() {
       const el = amountRef.current;
+      const done = model.countFinished();
       if (el) el.textContent = fillPlaceholders(texts.salaryEarned, format.current.format(model.countedAmount()));
-      if (sched.now() < end) handle = sched.nextFrame(tick);
+      if (!done) handle = sched.nextFrame(tick);
     });
     return () => handle.dispose();
   }, [model, model.serial, current, texts]);

@@ -49,6 +49,11 @@ export class SalaryNotifyModel extends Model {
     return this.serialValue;
   }
 
+  /** Whether the count-up has reached the amount at scheduler time `now`. */
+  countFinished(now = this.sched.now()): boolean {
+    return now - this.countStartedAt >= this.countMs;
+  }
+
   /** The amount drawn at scheduler time `now`. */
   countedAmount(now = this.sched.now()): number {
     const to = this.salaryValue?.earned ?? 0;
@@ -56,12 +61,18 @@ export class SalaryNotifyModel extends Model {
     return Math.round(this.countFromValue + (to - this.countFromValue) * t);
   }
 
-  /** The first call only records the revision: a freshly made notice stays out of sight. */
-  update(salary: SalaryData | null, revision: number): void {
-    const first = this.lastRevision === null;
-    const changed = !first && revision !== this.lastRevision;
+  /**
+   * The first call only records the revision, so a freshly made notice stays out of sight; with a
+   * `baseline` (the revision when the HUD last appeared) a salary since then still shows.
+   */
+  update(salary: SalaryData | null, revision: number, baseline?: number): void {
+    let previous = this.salaryValue;
+    if (this.lastRevision === null) {
+      this.lastRevision = baseline ?? revision;
+      previous = null;
+    }
+    const changed = revision !== this.lastRevision;
     this.lastRevision = revision;
-    const previous = this.salaryValue;
     this.salaryValue = salary;
     if (!changed || !salary) return;
     const from = previous?.earned ?? 0;

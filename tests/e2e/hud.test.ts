@@ -1,0 +1,76 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { openDevHost, type E2EContext } from './support/browser';
+
+describe('HUD in the development host', () => {
+  let ctx: E2EContext;
+  beforeAll(async () => {
+    ctx = await openDevHost('?app=game');
+    await ctx.page.locator('[data-section="hud"] > summary').click();
+  });
+  afterAll(async () => {
+    await ctx?.close();
+  });
+
+  it('shows every value of a scripted round, the overlays and tagged game texts', async () => {
+    const { page } = ctx;
+    await page.getByTestId('hud-root').waitFor({ state: 'attached' });
+    await expect.poll(() => page.evaluate(() => globalThis.devhost!.library.isRegistered('hudText'))).toBe(true);
+    await page.getByTestId('hud-play-script').click();
+
+    const text = (id: string) => page.getByTestId(id).first().textContent();
+    await expect.poll(() => text('hud-money')).toBe('241.415');
+    expect(await text('hud-health')).toBe('76');
+    expect(await text('hud-armour')).toBe('48');
+    expect(await text('hud-hunger')).toBe('82');
+    expect(await text('hud-ammo')).toBe('30/211');
+    expect(await page.getByTestId('hud-wanted').getAttribute('data-wanted')).toBe('3');
+    expect(await page.getByTestId('hud-gps').textContent()).toBe('GPS\nACTIVE');
+
+    const taken = page.getByTestId('hud-damage-take');
+    expect(await taken.textContent()).toBe('Rex_Stone - Desert Eagle -7.50');
+    expect(await taken.getAttribute('data-shown')).toBe('true');
+
+    await expect.poll(() => text('hud-salary-earned')).toBe('Earned: $1,500');
+    expect(await text('hud-salary-level')).toBe('Your worker level: 3');
+    expect(await text('hud-salary-progress')).toBe('50.25 / 100');
+
+    expect(await text('hud-task-text')).toBe('Drive to the port');
+    expect(await page.getByTestId('hud-task-text').getAttribute('data-status')).toBe('pending');
+
+    const gameText = page.getByTestId('game-text');
+    expect(await gameText.textContent()).toBe('Wasted press vehicle enter exit');
+    const red = await gameText.locator('span').first().evaluate((el) => getComputedStyle(el).color);
+    expect(red).toBe('rgb(180, 25, 29)');
+    expect(await gameText.evaluate((el) => el.innerHTML.includes('~'))).toBe(false);
+
+    // The damage line leaves after 2 s; the game has every text it handed over back.
+    await expect.poll(() => taken.getAttribute('data-shown'), { timeout: 4000 }).toBe('false');
+    const ledger = await page.evaluate(() => globalThis.devhost!.library.ledger());
+    expect(ledger.outstanding).toEqual([]);
+    expect(ledger.faults.filter((f) => f.detail.includes('hud'))).toEqual([]);
+  });
+
+  it('reports the radar frame, and the weapon, calendar and task close reach the game', async () => {
+    const { page } = ctx;
+    const calls = (name: string) => page.evaluate((n) => globalThis.devhost!.library.formattedCalls(n as never), name);
+    await expect.poll(async () => (await calls('ui_hud_set_radar_position')).length).toBeGreaterThan(0);
+    await page.getByTestId('hud-weapon').click();
+    await page.getByTestId('hud-calendar').click();
+    await page.getByTestId('hud-task-close').click();
+    await expect.poll(async () => (await calls('ui_hud_change_weapon')).length).toBe(1);
+    expect(await calls('ui_gui_send_packet')).toContain('ui_gui_send_packet(41, 0, "{\\"buttonId\\":3}")');
+    expect((await calls('ui_hud_hide_current_task')).length).toBe(1);
+    expect(await page.getByTestId('hud-task').count()).toBe(0);
+  });
+
+  it('keeps only the camera button when the HUD hides with the camera flag', async () => {
+    const { page } = ctx;
+    await page.getByTestId('hud-hide-keep-camera').click();
+    await expect.poll(() => page.getByTestId('hud-root').getAttribute('data-visible')).toBe('false');
+    expect(await page.getByTestId('hud-camera').count()).toBe(1);
+    expect(await page.getByTestId('hud-calendar').count()).toBe(0);
+    expect(await page.getByTestId('hud-money').count()).toBe(0);
+    await page.getByTestId('hud-show').click();
+    await expect.poll(() => page.getByTestId('hud-money').count()).toBe(1);
+  });
+});
