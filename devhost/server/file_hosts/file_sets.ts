@@ -144,3 +144,11 @@ export function demoFileSetSpec(): FileSetSpec {
   files.push({ path: 'TIXEL/settings.ini', size: 900 }, { path: 'korvel_ko.set', size: 2048 });
   return { name: 'demo', seed: 1, version: '1.4.0.7', files };
 }
+
+/** A small set for browser tests and quick tries: a few MB in a handful of files. */
+export function sampleFileSetSpec(): FileSetSpec {
+  const files: Array<{ path: string; size: number }> = [{ path: 'data/sample.img', size: 3_000_000 }];
+  for (let i = 0; i < 12; i++) files.push({ path: `models/m${i}.dff`, size: 500 + i * 3000 });
+  files.push({ path: 'TIXEL/settings.ini', size: 400 });
+  return { name: 'sample', seed: 2, version: '1.4.0.8', files };
+}

@@ -33,7 +33,8 @@ export interface FileHostRequest {
 
 export interface FileHosts {
   /** "http://127.0.0.1:port" of host 1 and host 2. */
-  readonly origins: { readonly 1: string; readonly 2: string; readonly control: string };
+  /** Host 1 also answers the control API under /__control/. */
+  readonly origins: { readonly 1: string; readonly 2: string };
   /** Host names with ports, as links carry them. */
   readonly hostNames: { readonly 1: string; readonly 2: string };
   /** The versions index address (served by host 1, standing in for the object-storage host). */
@@ -59,30 +60,31 @@ function listen(server: Server, host: string): Promise<number> {
 /**
  * Two loopback file hosts serving game-file sets with Range support, plus a control API
  * (/__control/...) on host 1 for tests and the developer panel. Sets can be added while running;
- * `lazySet` is generated on the first request that needs it (the index answers 503 meanwhile).
+ * each of `lazySets` is generated on the first request that needs it (the index answers 503 while
+ * no set is ready).
  */
-export async function startFileHosts(options: { host?: string; sets?: readonly FileSet[]; lazySet?: () => Promise<FileSet> } = {}): Promise<FileHosts> {
+export async function startFileHosts(options: { host?: string; sets?: readonly FileSet[]; lazySets?: Readonly<Record<string, () => Promise<FileSet>>> } = {}): Promise<FileHosts> {
   const hostAddr = options.host ?? '127.0.0.1';
   const sets = new Map<string, FileSet>();
   const faults = new Map<1 | 2, FileHostFault & { left: number }>();
   const requests: FileHostRequest[] = [];
   const sockets = new Set<Socket>();
-  let pending = 0;
-  let lazy = options.lazySet ?? null;
-  /** Starts generating the lazy set on the first request that needs a set. */
-  const wakeLazySet = () => {
-    if (!lazy) return;
-    const make = lazy;
-    lazy = null;
-    pending = 1;
+  const lazy = new Map(Object.entries(options.lazySets ?? {}));
+  const generating = new Set<string>();
+  /** Starts generating a lazy set the first time something needs it. */
+  const wakeLazySet = (name: string) => {
+    const make = lazy.get(name);
+    if (!make) return;
+    lazy.delete(name);
+    generating.add(name);
     make().then(
       (set) => {
         sets.set(set.spec.name, set);
-        pending = 0;
+        generating.delete(name);
       },
       (error) => {
-        pending = 0;
-        console.error('[file hosts] generating the file set failed:', error);
+        generating.delete(name);
+        console.error(`[file hosts] generating the file set ${name} failed:`, error);
       },
     );
   };
@@ -100,8 +102,8 @@ export async function startFileHosts(options: { host?: string; sets?: readonly F
     for (const [name, set] of sets) {
       const manifest = manifestOf(name);
       const entry = { version: set.spec.version, manifest_sha256: createHash('sha256').update(manifest).digest('hex'), manifest_url: `http://${names[1]}/manifests/${name}.json` };
-      // The demo set (or the first set) is the release channel; a set named "test" the test channel.
-      if (name === 'test') channels.test = entry;
+      // The set named "sample" is the test channel; the first other set the release channel.
+      if (name === 'sample') channels.test = entry;
       else if (!channels.release) channels.release = entry;
     }
     return Buffer.from(JSON.stringify({ builds: { sa: channels } }));
@@ -198,9 +200,12 @@ export async function startFileHosts(options: { host?: string; sets?: readonly F
     res.setHeader('access-control-expose-headers', 'content-range, etag, retry-after, content-length');
     if (req.method === 'OPTIONS') return send(res, 204, '');
     if (host === 1 && path.startsWith('/__control/')) return control(req, res, path);
-    if (path === VERSIONS_PATH || path.startsWith('/manifests/') || path.startsWith('/files/')) wakeLazySet();
+    const named = /^\/(?:manifests|files)\/([^/.]+)/.exec(path);
+    if (named) wakeLazySet(named[1]);
     if (path === VERSIONS_PATH) {
-      if (pending > 0 && sets.size === 0) return send(res, 503, '{"error":"file set is being generated"}');
+      // Nothing ready or on the way yet: the first lazy set starts now.
+      if (sets.size === 0 && generating.size === 0) wakeLazySet([...lazy.keys()][0] ?? '');
+      if (sets.size === 0 && generating.size > 0) return send(res, 503, '{"error":"file set is being generated"}');
       return send(res, 200, versionsIndex());
     }
     let m = /^\/manifests\/([^/]+)\.json$/.exec(path);
@@ -229,11 +234,11 @@ export async function startFileHosts(options: { host?: string; sets?: readonly F
           return send(res, 200, '{}');
         }
         if (path === '/__control/prepare' && req.method === 'POST') {
-          wakeLazySet();
+          wakeLazySet(String(input.set ?? ''));
           return send(res, 200, '{}');
         }
         if (path === '/__control/state') {
-          return send(res, 200, JSON.stringify({ sets: [...sets.keys()], generating: pending > 0, waiting: lazy !== null, faults: Object.fromEntries(faults), requests: requests.slice(-200) }));
+          return send(res, 200, JSON.stringify({ sets: [...sets.keys()], generating: [...generating], waiting: [...lazy.keys()], faults: Object.fromEntries(faults), requests: requests.slice(-200) }));
         }
         send(res, 404, '{"error":"unknown control"}');
       } catch (error) {
@@ -249,7 +254,7 @@ export async function startFileHosts(options: { host?: string; sets?: readonly F
   for (const set of options.sets ?? []) sets.set(set.spec.name, set);
 
   const hosts: FileHosts = {
-    origins: { 1: `http://${names[1]}`, 2: `http://${names[2]}`, control: `http://${names[1]}/__control` },
+    origins: { 1: `http://${names[1]}`, 2: `http://${names[2]}` },
     hostNames: names,
     versionsUrl: `http://${names[1]}${VERSIONS_PATH}`,
     requests,

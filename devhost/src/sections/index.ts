@@ -4,5 +4,7 @@ import './settings_inspector';
 import './system_language';
 import './network';
 import './account_api';
+import './chat';
 import './hud';
+import './game_files';
 export {};
