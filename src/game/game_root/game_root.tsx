@@ -1,0 +1,87 @@
+// The game phase's root view: the in-game screen root over the game, in the system's language.
+import { useEffect, useState, type ReactNode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { useModel } from '../../core/base/use_model';
+import { KeyboardAvoider } from '../../core/widgets/keyboard_avoider';
+import { L10nProvider, useL10n } from '../../strings';
+import { GameGuiRoot } from '../gui/game_gui_root/game_gui_root';
+import { GameRootModel, type GameRootOptions, type NativeErrorDialog } from './game_root_model';
+import '../gui/screens/index';
+import '../gui/primary/index';
+import './game_root.css';
+
+export interface GameRootProps extends Omit<GameRootOptions, 'tenjin'> {
+  /** The launcher's attribution service, handed over with the game. */
+  readonly tenjin: GameRootOptions['tenjin'];
+}
+
+/** The game root. It lasts for the rest of the process; there is no way back to a launcher. */
+export function GameRoot(props: GameRootProps): ReactNode {
+  const [model] = useState(() => new GameRootModel(props));
+  useEffect(() => {
+    model.start();
+    model.setViewAttached(true);
+    return () => {
+      model.setViewAttached(false);
+      model.dispose();
+    };
+  }, [model]);
+  return <GameRootView model={model} />;
+}
+
+export function GameRootView({ model }: { model: GameRootModel }): ReactNode {
+  useModel(model);
+  return (
+    <div className="game-root" data-game-root="" lang={model.locale}>
+      <L10nProvider locale={model.locale} store={model.texts}>
+        <KeyboardAvoider>
+          <GameGuiRoot router={model.router} />
+        </KeyboardAvoider>
+        {model.nativeErrors.map((dialog) => (
+          <NativeErrorDialogView key={dialog.id} dialog={dialog} onClose={() => model.closeGame()} />
+        ))}
+      </L10nProvider>
+    </div>
+  );
+}
+
+/** The native error: the player can only close the game (no outside tap, no back). */
+function NativeErrorDialogView({ dialog, onClose }: { dialog: NativeErrorDialog; onClose: () => void }): ReactNode {
+  const t = useL10n();
+  const content = dialog.containerWarning ? `${t.avmWarning}\n${t.avmWarningLink}` : dialog.message;
+  const titleId = `game-root-error-title-${dialog.id}`;
+  return (
+    <div className="game-root-error-barrier" data-testid="native-error-barrier">
+      <div className="game-root-error-dialog" role="alertdialog" aria-modal="true" aria-labelledby={titleId} data-testid="native-error-dialog">
+        <h2 className="game-root-error-title" id={titleId}>
+          {t.globalError}
+        </h2>
+        <div className="game-root-error-content" data-testid="native-error-content">
+          {content}
+        </div>
+        <div className="game-root-error-actions">
+          <button type="button" data-testid="native-error-close" onClick={onClose}>
+            {t.avmCloseGame}
+          </button>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** A running game root in a container of its own. */
+export interface RunningGameRoot {
+  /** Resolves after the end of the first frame that shows the root. */
+  readonly firstFrame: Promise<void>;
+  unmount(): void;
+}
+
+/** Renders the game root into `container` (replacing whatever was there). */
+export function runGameRoot(container: Element, props: GameRootProps): RunningGameRoot {
+  const root = createRoot(container);
+  root.render(<GameRoot {...props} />);
+  const firstFrame = new Promise<void>((resolve) => {
+    requestAnimationFrame(() => setTimeout(resolve, 0));
+  });
+  return { firstFrame, unmount: () => root.unmount() };
+}
