@@ -65,7 +65,9 @@ function sample(value: unknown, arity: number): string {
  * Keys whose placeholders or tags legitimately differ between languages, with the reason.
  * Every other key carries the same placeholders and tags in all five languages.
  */
-const placeholderExceptions: Readonly<Partial<Record<string, string>>> = {};
+const placeholderExceptions: Readonly<Partial<Record<string, string>>> = {
+  halloweenDays: 'Russian also carries %day%, the agreeing form of the word for a day',
+};
 
 describe('text sets', () => {
   it('every language class answers every key with the kind of the English text', async () => {
