@@ -13,13 +13,22 @@ export interface DevHost {
   close(): Promise<void>;
 }
 
+export interface DevHostOptions {
+  /**
+   * Reload the page when a source file changes (the default for `npm start`). Tests and benchmarks
+   * turn it off so that edits made meanwhile never reload the page under them.
+   */
+  readonly watch?: boolean;
+}
+
 /** Starts the stand-ins and the Vite server of the development host. Port 0 picks a free port. */
-export async function startDevHost(port = 0, host = '127.0.0.1'): Promise<DevHost> {
+export async function startDevHost(port = 0, host = '127.0.0.1', options: DevHostOptions = {}): Promise<DevHost> {
+  const watch = options.watch ?? port !== 0;
   const standins = await startStandIns(host);
   const vite = await createServer({
     root,
     configFile: join(root, 'vite.config.ts'),
-    server: { port, host, strictPort: port !== 0 },
+    server: watch ? { port, host, strictPort: port !== 0 } : { port, host, strictPort: port !== 0, hmr: false, watch: null },
     logLevel: process.env.CI ? 'warn' : 'info',
     plugins: [
       {
