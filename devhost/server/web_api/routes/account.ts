@@ -27,8 +27,8 @@ function link(account: Account, field: 'gmail' | 'telegram' | 'vkontakte', value
   return ok();
 }
 
-/** Pending e-mail links: account id → address. */
-const pendingLinks = new WeakMap<object, Map<number, string>>();
+/** Pending e-mail links: account id → address and when its code was sent. */
+const pendingLinks = new WeakMap<object, Map<number, { email: string; sentAt: number }>>();
 
 export const accountRoutes: WebApiRouteModule = {
   name: 'account',
@@ -44,20 +44,23 @@ export const accountRoutes: WebApiRouteModule = {
       account.lang = lang;
       return ok();
     }),
+    // Link codes: 0 invalid address, 1 this account has one, 2 sent less than a minute ago, 3 another account's.
     authed('POST', '/settings/email/send', ({ state, account, body }) => {
       const email = str(body.email).trim().toLowerCase();
-      if (!/^[^@\s]+@[^@\s]+\.[^@\s]+$/.test(email)) return fail(3, 'Invalid email', 400);
-      if (account.email) return fail(0, 'Email already linked', 400);
+      if (!/^[^@\s]+@[^@\s]+\.[^@\s]+$/.test(email)) return fail(0, 'Invalid email', 400);
+      if (account.email) return fail(1, 'Email already linked', 400);
       const owner = state.identities.get(`email:${email}`);
-      if (owner !== undefined && owner !== account.id) return fail(1, 'Email already registered', 400);
+      if (owner !== undefined && owner !== account.id) return fail(3, 'Email already registered', 400);
       let pending = pendingLinks.get(state);
       if (!pending) pendingLinks.set(state, (pending = new Map()));
-      pending.set(account.id, email);
+      const last = pending.get(account.id);
+      if (last && Date.now() - last.sentAt < 60_000) return fail(2, 'Wait a minute before resending', 429);
+      pending.set(account.id, { email, sentAt: Date.now() });
       return ok();
     }),
     authed('POST', '/settings/email/confirm', ({ state, account, body }) => {
       const email = str(body.email).trim().toLowerCase();
-      if (pendingLinks.get(state)?.get(account.id) !== email) return fail(1, 'No code was sent to this address', 400);
+      if (pendingLinks.get(state)?.get(account.id)?.email !== email) return fail(4, 'No code was sent to this address', 400);
       if (str(body.code) !== state.settings.emailCode) return fail(2, 'Invalid code', 400);
       pendingLinks.get(state)?.delete(account.id);
       state.identities.set(`email:${email}`, account.id);

@@ -222,7 +222,15 @@ export interface AccountRouteContext {
 type Handler = (c: AccountRouteContext) => WebApiResult | Promise<WebApiResult>;
 
 function scriptedEnvelope(state: AccountState, path: string): WebApiResult | null {
-  const i = state.envelopeFaults.findIndex((f) => (f.path.startsWith('^') ? new RegExp(f.path).test(path) : f.path === path));
+  const matches = (f: EnvelopeFault) => {
+    if (!f.path.startsWith('^')) return f.path === path;
+    try {
+      return new RegExp(f.path).test(path);
+    } catch {
+      return false;
+    }
+  };
+  const i = state.envelopeFaults.findIndex(matches);
   if (i < 0) return null;
   const f = state.envelopeFaults[i];
   if (f.remaining !== undefined && --f.remaining <= 0) state.envelopeFaults.splice(i, 1);

@@ -95,8 +95,9 @@ describe('AuthService against the account stand-in', () => {
     await owner.service.confirmAuthEmail('taken@korvel.test', '123456', null);
     const storage = await env.signedIn();
     const { service, client } = auth(storage);
-    expect(await service.sendLinkEmail('taken@korvel.test')).toBe(1);
+    expect(await service.sendLinkEmail('taken@korvel.test')).toBe(3);
     expect(await service.sendLinkEmail('mine@korvel.test')).toBe(-1);
+    expect(await service.sendLinkEmail('mine@korvel.test')).toBe(2);
     await expect(service.confirmLinkEmail('mine@korvel.test', '000000')).rejects.toBeInstanceOf(LauncherHttpException);
     await service.confirmLinkEmail('mine@korvel.test', '123456');
     expect((await new LauncherUserService(client).getUserData()).email).toBe('mine@korvel.test');
