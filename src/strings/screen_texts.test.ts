@@ -1,0 +1,177 @@
+import { describe, expect, it } from 'vitest';
+import { loadAppLocalizations, type AppLocalizations, type TextKey } from './app_localizations';
+import { enGroups } from './generated/en';
+
+// Texts of the family panel, battles, shops, phone and events, inventory and media, jobs and vehicles.
+
+const languages = ['en', 'es', 'fr', 'pt', 'ru'] as const;
+type Lang = (typeof languages)[number];
+
+async function allSets(): Promise<Record<Lang, AppLocalizations>> {
+  const sets = await Promise.all(languages.map((l) => loadAppLocalizations(l)));
+  return Object.fromEntries(languages.map((l, i) => [l, sets[i]])) as Record<Lang, AppLocalizations>;
+}
+
+const text = (set: AppLocalizations, key: TextKey): string => (set as unknown as Record<string, string>)[key];
+const groups = ['family_battles', 'shops', 'phone_events', 'inventory_media', 'jobs'] as const;
+const groupKeys = groups.flatMap((g) => Object.keys(enGroups[g])) as TextKey[];
+
+describe('screen texts', () => {
+  it.each<[TextKey, Lang, string]>([
+    // family panel and battles
+    ['familyPanelInfoFlag', 'ru', 'Семейный\nфлаг'],
+    ['uScoreN', 'fr', 'Vos points : %d'],
+    ['nSeconds', 'ru', '%d секунд'],
+    ['familyPanelSettingsInstalled', 'en', 'Installed: '],
+    ['familyPanelWarehouseDesc', 'en', 'Click on the icon of the category you need, then select “take“ or “put“'],
+    ['familyPanelInfoJacks', 'ru', 'Домкратов'],
+    ['familyPanelSettingsJack', 'ru', 'Домкрат'],
+    ['familyPanelLeftSetting', 'es', 'Configuración'],
+    ['familyPanelInfoBonusExp', 'pt', 'Bônus de XP'],
+    ['killsLeftLabel', 'ru', 'ОСТАЛОСЬ УБИЙСТВ:'],
+    // shops
+    ['buyplateRandomOption', 'fr', 'Option aléatoire\npour %s €'],
+    ['buyplateRandomOption', 'pt', 'Opção aleatória\npor R$%s'],
+    ['buyplateFormatRu', 'ru', '<b>Формат номера:</b><br>А123ВС 45</br>'],
+    ['accessoryShopSetProgress', 'fr', '%owned% sur %total% collectés'],
+    ['accessoryShopNoBonusesDescription', 'en', 'Pure style — no stat changes'],
+    ['autoshopAcceleration', 'en', 'Acceleration (0–100)'],
+    ['gunStoreGangFor', 'ru', 'НА СКЛАД ОПГ ЗА %amount%'],
+    ['eatShopEmptyCart', 'ru', 'Нажмите на блюдо —\nоно появится здесь'],
+    ['autoshopMaxSpeedKmh', 'ru', '%.0f км/ч'],
+    ['petShopTitle', 'pt', 'PET SHOP'],
+    // phone, casino, donation, market, events and rewards
+    ['securityText', 'en', 'The project provides <font color="#F6D20F">ways</font> to protect <font color="#F6D20F">your</font> account. It only takes <font color="#F6D20F">5 minutes</font> of your time!'],
+    ['dailySubscriptionBestChoice', 'ru', '🔥 Лучший выбор'],
+    ['tie11to1', 'ru', '8:1\nНичья'],
+    ['halloweenDays', 'ru', 'До конца ивента %n% %day%'],
+    ['halloweenShop', 'en', 'WEDNESDAY’S SHOP'],
+    ['halloweenNone', 'fr', 'Vous n’avez pas de citrouilles à vendre'],
+    ['dontShowAgain', 'en', "Don't show again"],
+    ['skinKevin', 'fr', "Kevin (Maman, j'ai raté l'avion)"],
+    ['donateExchangeRateUsd', 'fr', 'Taux de change — %1$s USD pour 1 KC'],
+    ['donateSumRub', 'ru', 'Сумма: %1$s руб.'],
+    ['bscGiveNVirt', 'fr', 'À recevoir : %s €'],
+    ['diceDealerTextOne', 'es', 'Crupié: %s[%d]'],
+    ['rareCommon', 'en', 'Uncommon'],
+    ['rareImmortal', 'es', 'Raro'],
+    ['vehicleTrailer2', 'ru', 'Прицеп_2'],
+    ['vehicleTrailer1', 'ru', 'Прицеп 1'],
+    ['interactionAddIgnore', 'pt', 'Adicionar\nà lista de\nignorados'],
+    ['phoneTimeTemplateWeek', 'ru', '%d д %d ч %d мин'],
+    ['dailyRewardDaysShort', 'fr', 'J'],
+    ['dailyRewardMinutesShort', 'pt', 'MIN'],
+    ['menuKorvelpass', 'ru', 'KORVEL PASS'],
+    ['range1324', 'en', '2rd 12'],
+    // inventory, documents and media
+    ['documentCollectionHouseNumber', 'ru', 'Дом №'],
+    ['documentCollectionDriverLicense', 'en', 'DRIVER’S LICENSE'],
+    ['predeathWounded', 'fr', 'Vous êtes <font color="#fbc02d">blessé</font>'],
+    ['predeathPulse', 'es', 'Pulso\n%d'],
+    ['predeathCallAmbulance', 'en', '*calls emergency doctor—\nallows revival'],
+    ['connectStateConnecting', 'en', 'Connecting to server…'],
+    ['connectStateConnecting', 'ru', 'Подключение к серверу...'],
+    ['recorderNotifySaveError', 'fr', 'Enregistrement non sauvegardé: %s'],
+    ['recorderNotifyReplaySaveError', 'ru', 'Откат не сохранён: %s'],
+    ['recorderNotificationText', 'en', 'Recording...'],
+    ['chooseSpawnLocation', 'en', 'CHOOSE\nSPAWN LOCATION'],
+    ['musicPlayerGenreLikes', 'fr', "J'aime"],
+    ['inventoryWeight', 'ru', '47/50 КГ'],
+    ['rotX', 'fr', 'Rotation X'],
+    // jobs, vehicles and mini-games
+    ['fuelstationPricePerLiterRub', 'ru', '%sР/Литр'],
+    ['fuelstationAi95', 'fr', 'SP-95'],
+    ['fuelstationZeroPrice', 'pt', 'R$0'],
+    ['stylingVinylNumber', 'fr', 'Vinyl n°%d'],
+    ['taxiArrival', 'fr', 'Arrivée : %s (~%s)'],
+    ['oilFactoryDescription', 'en', 'Press the buttons at the same time, and you will see \n progress filling oil in a barrel'],
+    ['sewingTutorialZones', 'ru', 'УКАЗАТЕЛЬ МОЖЕТ ПОПАСТЬ\nВ <green>ЗЕЛЁНУЮ</green> ИЛИ <yellow>ЖЁЛТУЮ</yellow> ЗОНУ.'],
+    ['perfomancetuningSportPlus', 'ru', 'Спорт +'],
+    ['tireshopBelshinaWinter', 'ru', 'Белшина (Зима)'],
+    ['tireshopTwistGold', 'pt', 'Twist dourado'],
+    ['customSliderRestoreFactory', 'en', 'Restore\nfactory value'],
+  ])('%s in %s', async (key, lang, expected) => {
+    expect(text(await loadAppLocalizations(lang), key)).toBe(expected);
+  });
+
+  it.each<[Lang, (t: AppLocalizations) => string, string]>([
+    ['fr', (t) => t.petShopLimit(3, 5), 'VOUS AVEZ 3 ANIMAUX SUR 5'],
+    ['en', (t) => t.petShopShortage('$1,500'), 'NEED $1,500 MORE'],
+    ['ru', (t) => t.petShopShortage('1 500 руб.'), 'НЕ ХВАТАЕТ 1 500 руб.'],
+    ['en', (t) => t.petShopFreeSlots(-2), 'Available slots: -2'],
+    ['ru', (t) => t.petShopPetCount(1234567, 0), 'Питомцев: 1234567 из 0 · купить во вкладке «Питомцы»'],
+    ['es', (t) => t.petShopReplaceDescription('Rex'), 'Rex volverá automáticamente al refugio.'],
+    ['ru', (t) => t.eatShopItemDescription(25, '0,5'), '+25 сытости · 0,5 кг'],
+    ['ru', (t) => t.lpLevelNumber('7'), '7 УРОВЕНЬ'],
+    ['en', (t) => t.lpTimeLeft('3', '4'), '3d 4h left'],
+    ['pt', (t) => t.lpTimeLeft('3', '4'), 'restam 3 d 4 h'],
+    ['ru', (t) => t.lpSeasonLevels('ЗИМА', '12', '60'), 'СЕЗОН «ЗИМА» · 12 ИЗ 60 УРОВНЕЙ'],
+    ['fr', (t) => t.lpSeasonRating('HIVER'), 'SAISON «HIVER» · MISE À JOUR CHAQUE HEURE'],
+    ['es', (t) => t.lpDailyProgress('2', '5'), 'MISIONES DIARIAS · 2 DE 5 COMPLETADAS'],
+    ['en', (t) => t.lpTasksTimer('00:00:00'), 'New tasks in 00:00:00'],
+    ['en', (t) => t.petShopSendToShelter('${x} `y`'), 'Send ${x} `y` to the shelter'],
+  ])('formatted text in %s: %s', async (lang, read, expected) => {
+    expect(read(await loadAppLocalizations(lang))).toBe(expected);
+  });
+
+  it('keeps the fixed shape of the counters, fragments and marks in every language', async () => {
+    const sets = await allSets();
+    for (const lang of languages) {
+      const t = sets[lang];
+      expect(t.nSeconds.startsWith('%d'), lang).toBe(true);
+      expect([t.uScoreN, t.enemyPointsN].every((s) => s.endsWith('%d')), lang).toBe(true);
+      expect(t.familyPanelInfoFlag.split('\n'), lang).toHaveLength(2);
+      expect(t.halloweenRank.endsWith(' · '), lang).toBe(true);
+      expect(t.dailySubscriptionBestChoice.startsWith('🔥 '), lang).toBe(true);
+      expect(t.recorderSettingsLocked.startsWith('⚠ '), lang).toBe(true);
+      expect(t.predeathToHospitalDesc, lang).toContain('15');
+      expect([t.predeathCallAmbulance, t.predeathToHospitalDesc, t.predeathItemAdrenalineDesc].every((s) => s.startsWith('*')), lang).toBe(true);
+      expect(t.buyplateAllowedChars, lang).toContain('A B C E H K M O P T X Y');
+      expect(t.tie11to1.startsWith('8:1\n'), lang).toBe(true);
+      expect(t.recorderNotificationText.endsWith('...'), lang).toBe(true);
+      expect(t.recorderCheckInProgress.endsWith('…'), lang).toBe(true);
+      const dots = lang === 'ru' ? '...' : '…';
+      for (const s of [t.connectStateConnecting, t.connectStateProblemAndReconnect, t.connectStateServerFullReconnect]) {
+        expect(s.endsWith(dots) && !s.endsWith('....'), `${lang}: ${s}`).toBe(true);
+      }
+      for (const s of [t.sewingTutorialZones, t.sewingTutorialStitches]) {
+        expect(s, lang).toMatch(/<green>[^<]+<\/green>[^]*<yellow>[^<]+<\/yellow>/);
+      }
+      expect(t.sewingTutorialStitches, lang).toMatch(/<red>[^<]+<\/red>/);
+      expect(t.dailyRewardPlayRemaining.includes('\n') && t.dailyRewardUntilNext.includes('\n'), lang).toBe(true);
+      for (const s of [t.predeathWounded, t.predeathWoundedByPlayer, t.predeathVictim]) {
+        expect(s, lang).toMatch(/<font color="#fbc02d">[^<]+<\/font>/);
+      }
+    }
+    // The plate samples of every language but Russian are the English ones, in Latin capitals.
+    const sample = (s: string) => s.split('<br>')[1];
+    for (const lang of ['es', 'fr', 'pt'] as const) {
+      for (const key of ['buyplateFormatBy', 'buyplateFormatKz', 'buyplateFormatRu', 'buyplateFormatUa'] as const) {
+        expect(sample(sets[lang][key]), `${lang}.${key}`).toBe(sample(sets.en[key]));
+      }
+    }
+    expect(sample(sets.ru.buyplateFormatRu)).toMatch(/^[0-9АВСТ ]+<\/br>$/);
+  });
+
+  it('writes headings in capitals and joined fragments in lower case', async () => {
+    const sets = await allSets();
+    const upper: TextKey[] = [
+      'battleResultsTitle', 'battleResultsWinner', 'battleResultsLoser', 'familyPanelTotemUpgrade',
+      'familyPanelTotemUpgradeTwo', 'familyPanelTotemBuffs', 'familyPanelTotemAcitveBuffs', 'familyPanelTotemIntroduced',
+      'familyPanelTotemRating', 'accessoryShopHelmets', 'accessoryShopSkateboards', 'accessoryShopSelectItem',
+      'petShopBuyFor', 'petShopAlreadyNearby', 'gunStoreNoLicense', 'eatShopTitle', 'shopCart', 'lpTasks', 'lpSeasonEnded',
+      'halloweenQuests', 'dailyRewardTapToClose', 'dailySubscriptionTitle', 'auctionNotStarted', 'casino',
+      'documentCollectionPassport', 'documentCollectionFsbEmployeeId', 'recorderBtnRecord', 'recorderBtnReplay',
+      'inventoryUse', 'inventoryInfo', 'inventoryDelete', 'predeathToHospital', 'chooseSpawnLocation',
+      'sewingTutorialLimits', 'tuningadapterInstalled', 'sawmillCutting', 'mineSortingTitle',
+    ];
+    const lower: TextKey[] = ['familyPanelInfoSlots', 'familyPanelTotemLevel', 'familyPanelRatingTimes', 'familyPanelRatingTimesTwo', 'exchange', 'achievementCompleted'];
+    for (const lang of languages) {
+      const t = sets[lang];
+      expect(upper.filter((k) => text(t, k) !== text(t, k).toLocaleUpperCase(lang)), lang).toEqual([]);
+      expect(lower.filter((k) => text(t, k) !== text(t, k).toLocaleLowerCase(lang)), lang).toEqual([]);
+      expect(t.settingsRecorderTitle.replace(/\[.*\]/, ''), lang).toBe(t.settingsRecorderTitle.replace(/\[.*\]/, '').toLocaleUpperCase(lang));
+      expect(t.settingsRecorderTitle, lang).toMatch(/\[\p{Lu}\p{Ll}+\]$/u);
+    }
+  });
+});
