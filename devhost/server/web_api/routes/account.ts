@@ -17,11 +17,22 @@ function profile(a: Account): Record<string, unknown> {
   };
 }
 
-/** Linking answers: 1 = already linked to another account, 3 = proof missing. */
-function link(account: Account, field: 'gmail' | 'telegram' | 'vkontakte', value: string, identity: string, state: Parameters<typeof accountFor>[0]) {
-  if (!value) return fail(3, 'Nothing to link', 400);
+/**
+ * Linking answers as the launcher reads them: Telegram 1 (this account has one) and 2 (another
+ * account's), VK HTTP 400 without a code (another account's), Google 3 (another account's).
+ */
+type Method = 'gmail' | 'telegram' | 'vkontakte';
+const otherOwner: Record<Method, () => ReturnType<typeof fail>> = {
+  telegram: () => fail(2, 'Telegram is already registered', 409),
+  vkontakte: () => fail(null, 'This VK ID is already in use', 400),
+  gmail: () => fail(3, 'This Google account is already in use', 400),
+};
+
+function link(account: Account, field: Method, value: string, identity: string, state: Parameters<typeof accountFor>[0]) {
+  if (!value) return fail(5, 'Nothing to link', 422);
+  if (field === 'telegram' && account.telegram) return fail(1, 'Telegram is already connected', 409);
   const owner = state.identities.get(identity);
-  if (owner !== undefined && owner !== account.id) return fail(1, 'Already linked to another account', 409);
+  if (owner !== undefined && owner !== account.id) return otherOwner[field]();
   state.identities.set(identity, account.id);
   account[field] = value;
   return ok();

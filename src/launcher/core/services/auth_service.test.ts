@@ -80,7 +80,7 @@ describe('AuthService against the account stand-in', () => {
       `{"code":"c0de","code_verifier":"${'v'.repeat(128)}","device_id":"dev1","state":"st"}`,
     );
     const second = auth(await env.signedIn());
-    expect(await second.service.linkVkontakte('c0de', 'v', 'dev1', 'st')).toBe(1);
+    expect(await second.service.linkVkontakte('c0de', 'v', 'dev1', 'st')).toBe(400);
   });
 
   it('lets a transport failure of a linking call through', async () => {
