@@ -1,0 +1,37 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { buildSampQueryPacket } from '../../../src/launcher/core/services/samp_query';
+import { startGameServers, type RunningGameServers } from './game_servers';
+import { startUdpQueryRelay } from './relay';
+
+let games: RunningGameServers;
+let relay: { url: string; close(): Promise<void> };
+beforeAll(async () => {
+  games = await startGameServers('127.0.0.1', [{ name: 'answering', delayMs: 30 }, { name: 'silent', silent: true }]);
+  relay = await startUdpQueryRelay();
+});
+afterAll(async () => {
+  await relay.close();
+  await games.close();
+});
+
+const post = (body: unknown) =>
+  fetch(relay.url, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+
+describe('the UDP query relay of the development server', () => {
+  it('relays the information request and answers with the latency, -1 for silence', async () => {
+    const [answering, silent] = games.servers;
+    const ask = async (s: { ip: string; port: number }) =>
+      (await (await post({ ip: s.ip, port: s.port, packet: Array.from(buildSampQueryPacket(s.ip, s.port)) })).json()) as { ping: number };
+    expect((await ask(answering)).ping).toBeGreaterThanOrEqual(25);
+    expect((await ask(silent)).ping).toBe(-1);
+  });
+
+  it.each([
+    ['another datagram', { ip: '127.0.0.1', port: 53, packet: [1, 2, 3] }],
+    ['a query of another opcode', { ip: '127.0.0.1', port: 7777, packet: [0x53, 0x41, 0x4d, 0x50, 127, 0, 0, 1, 0x61, 0x1e, 0x72] }],
+    ['a host name', { ip: 'example.com', port: 7777, packet: Array.from(buildSampQueryPacket('1.2.3.4', 7777)) }],
+    ['port 0', { ip: '127.0.0.1', port: 0, packet: Array.from(buildSampQueryPacket('127.0.0.1', 0)) }],
+  ])('refuses %s', async (_n, body) => {
+    expect((await post(body)).status).toBe(400);
+  });
+});
