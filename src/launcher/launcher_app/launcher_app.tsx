@@ -1,0 +1,134 @@
+// The launcher's application view: language, the root model and its picture, then the game.
+import { useEffect, useState, type ComponentType, type ReactElement, type ReactNode } from 'react';
+import { AppLanguage } from '../../core/app_language';
+import { KeyboardAvoider } from '../../core/widgets/keyboard_avoider';
+import { GameGuiAssetPreloader } from '../../game/core/gui/game_gui_services';
+import { handOverToGame } from '../../game/game_root';
+import { KorvelLauncher } from '../../korvel_launcher';
+import { AppLifecycle } from '../../platform/app_lifecycle';
+import { L10nProvider, localizationStore, SystemLocales, useL10n } from '../../strings';
+import { LauncherRootModel } from '../launcher_root/launcher_root_model';
+import type { LauncherHandOver, LauncherRootServices } from '../launcher_root/launcher_root_services';
+import { createLauncherServices, launcherTenjinService, nativeLaunchConfigure } from './launcher_services';
+
+/** The view that draws the launcher picture from the root model. */
+export type LauncherRootViewComponent = ComponentType<{ model: LauncherRootModel }>;
+
+// The launcher screens' root view, taken from its module when the build has it.
+const rootViewModules = import.meta.glob<Record<string, unknown>>('../gui/launcher_root_view.tsx', { eager: true });
+
+function findRootView(): LauncherRootViewComponent | null {
+  for (const module of Object.values(rootViewModules)) {
+    const view = module.LauncherRootView;
+    if (typeof view === 'function') return view as LauncherRootViewComponent;
+  }
+  return null;
+}
+
+export interface LauncherAppProps {
+  /** Replaces parts of the launcher's services (development host, tests). */
+  readonly services?: Partial<LauncherRootServices>;
+  /** The view of the launcher picture; the launcher screens' root view by default. */
+  readonly rootView?: LauncherRootViewComponent;
+  /** Called with the root model once it exists (development host, benchmarks). */
+  readonly onModel?: (model: LauncherRootModel) => void;
+}
+
+/** The locale the launcher shows: the chosen app language, else the system's. */
+export function launcherLocale(): string {
+  return AppLanguage.instance.resolve(SystemLocales.instance.first);
+}
+
+/** Follows the app language and the system locales with the process's text store. */
+function useLauncherLocale(): string {
+  const [locale, setLocale] = useState(launcherLocale);
+  useEffect(() => {
+    const apply = () => {
+      const next = launcherLocale();
+      setLocale(next);
+      void localizationStore().setLocale(next).catch((error: unknown) => console.error('[LauncherApp] could not load texts:', error));
+    };
+    apply();
+    const language = AppLanguage.instance.subscribe(apply);
+    const locales = SystemLocales.instance.locales.listen(apply);
+    return () => {
+      language.dispose();
+      locales.dispose();
+    };
+  }, []);
+  return locale;
+}
+
+/** The failure of the native start, over the game, with the one button that closes the app. */
+function StartFailure({ error }: { error: unknown }): ReactNode {
+  const t = useL10n();
+  return (
+    <div className="launcher-start-failure" role="alertdialog" aria-modal="true" style={{ position: 'absolute', inset: 0, zIndex: 1000, display: 'flex', alignItems: 'center', justifyContent: 'center', background: 'rgba(0,0,0,0.6)' }}>
+      <div style={{ background: '#1c2330', color: '#fff', padding: 24, borderRadius: 12, maxWidth: 480, font: '16px sans-serif' }}>
+        <h2 style={{ margin: '0 0 12px' }}>{t.unexpectedError}</h2>
+        <p style={{ margin: '0 0 16px', whiteSpace: 'pre-wrap' }}>{`${t.laucnherSorryMessage}\n${String(error)}`}</p>
+        <button type="button" onClick={() => void KorvelLauncher.instance.closeApp().catch(() => undefined)}>
+          {t.exitFromGame}
+        </button>
+      </div>
+    </div>
+  );
+}
+
+/**
+ * The launcher application: sets up the texts, creates the root model (one per mount), draws it
+ * through the launcher's root view, and at the hand-over replaces the whole launcher tree by the
+ * in-game root.
+ */
+export function LauncherApp({ services, rootView, onModel }: LauncherAppProps = {}): ReactNode {
+  const locale = useLauncherLocale();
+  const [model, setModel] = useState<LauncherRootModel | null>(null);
+  const [gameRoot, setGameRoot] = useState<ReactElement | null>(null);
+  const [startFailure, setStartFailure] = useState<{ error: unknown } | null>(null);
+
+  useEffect(() => {
+    AppLifecycle.instance.attachToPage();
+    const handOver: LauncherHandOver = {
+      configureNative: nativeLaunchConfigure,
+      run: (_attribution, onInstalled) =>
+        handOverToGame({
+          tenjin: launcherTenjinService(),
+          launcherAssetPrefix: 'assets/launcher/',
+          install: (root) => {
+            onInstalled();
+            setGameRoot(root);
+          },
+        }),
+      showStartFailure: (error) => setStartFailure({ error }),
+    };
+    const created = new LauncherRootModel(createLauncherServices(handOver, services));
+    setModel(created);
+    onModel?.(created);
+    void created.start();
+    // The game's assets are warmed while the launcher is idle, after its first frame.
+    let idleHandle: number | null = null;
+    const frame = requestAnimationFrame(() => {
+      const warm = () => void GameGuiAssetPreloader.preloadAll().catch(() => undefined);
+      idleHandle = typeof requestIdleCallback === 'function' ? requestIdleCallback(warm) : window.setTimeout(warm, 200);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (idleHandle !== null && typeof cancelIdleCallback === 'function') cancelIdleCallback(idleHandle);
+      created.dispose();
+    };
+    // The services are read once per mount.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const View = rootView ?? findRootView();
+  return (
+    <L10nProvider locale={locale}>
+      <div className="launcher-app" style={{ position: 'absolute', inset: 0, color: '#fff' }}>
+        {gameRoot ?? (
+          <KeyboardAvoider>{model && View ? <View model={model} /> : null}</KeyboardAvoider>
+        )}
+        {startFailure ? <StartFailure error={startFailure.error} /> : null}
+      </div>
+    </L10nProvider>
+  );
+}
