@@ -152,14 +152,17 @@ function DevHostShell() {
         </div>
         <Stage width={size.width} height={size.height} appId={appId} />
       </main>
-      <aside className="dh-panel" data-testid="dev-panel" hidden={!panelOpen} aria-label="Developer panel">
-        {builtInSections.map((s) => (
-          <Section key={s.id} {...s} />
-        ))}
-        {sections.map((s) => (
-          <Section key={s.id} id={s.id} title={s.title} component={s.component} />
-        ))}
-      </aside>
+      {/* A hidden panel is not rendered at all, so its live logs cost nothing (benchmarks hide it). */}
+      {panelOpen && (
+        <aside className="dh-panel" data-testid="dev-panel" aria-label="Developer panel">
+          {builtInSections.map((s) => (
+            <Section key={s.id} {...s} />
+          ))}
+          {sections.map((s) => (
+            <Section key={s.id} id={s.id} title={s.title} component={s.component} />
+          ))}
+        </aside>
+      )}
     </div>
   );
 }

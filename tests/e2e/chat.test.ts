@@ -49,6 +49,8 @@ describe('chat in the development host', () => {
     const { page } = ctx;
     const openBinder = async () => {
       await expect.poll(() => page.evaluate(() => globalThis.devhost!.library.sendPacket(6, 6, '{"inputState":true}')), { timeout: 10000 }).toBe(true);
+      // The in-game loading screen covers everything until the game hides it.
+      await page.evaluate(() => globalThis.devhost!.library.sendPacket(23, -4, ''));
       await page.locator('[data-testid="chat-input-section"][data-open="true"]').waitFor();
       await page.getByTestId('chat-binder').click();
       await page.getByTestId('binder-grid').waitFor();

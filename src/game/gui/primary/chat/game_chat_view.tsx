@@ -1,5 +1,5 @@
-import { useEffect, useLayoutEffect, useMemo, useRef, type CSSProperties, type ReactNode } from 'react';
-import { useModel } from '../../../../core/base/use_model';
+import { memo, useEffect, useLayoutEffect, useMemo, useRef, type CSSProperties, type ReactNode } from 'react';
+import { useModelValue } from '../../../../core/base/use_model';
 import { useElementSize } from '../../../../core/base/use_element_size';
 import { useL10n } from '../../../../strings';
 import type { AppLocalizations } from '../../../../strings';
@@ -27,8 +27,19 @@ export interface GameChatViewProps {
 const passThrough = (child: ReactNode) => child;
 
 /** The chat overlay: message panel, input line with the command helper, toggle, notice and binder. */
+/** What the outer frame of the chat draws from; the list and the input line follow their own fields. */
+function frameKey(m: GameChatModel): string {
+  const st = m.settings;
+  return [m.chatShown, m.inputOpen, m.toggledByPlayer, m.chatAvailable, m.binderOpen, m.notice, st.heightFactor, st.fontScale, st.opacity].join('|');
+}
+
+function settingsKey(m: GameChatModel): string {
+  const st = m.settings;
+  return [st.systemKeyboard, st.helperEnabled, st.style, st.timeMode, st.fontScale, st.heightFactor].join('|');
+}
+
 export function GameChatView({ model, binder, touchRegion = passThrough }: GameChatViewProps): ReactNode {
-  useModel(model);
+  useModelValue(model, frameKey);
   const l10n = useL10n();
   const rootRef = useRef<HTMLDivElement>(null);
   const { width: W, height: H } = useElementSize(rootRef);
@@ -113,7 +124,7 @@ export function GameChatView({ model, binder, touchRegion = passThrough }: GameC
   );
 }
 
-function MessageArea(props: {
+const MessageArea = memo(function MessageArea(props: {
   model: GameChatModel;
   height: number;
   f: number;
@@ -122,6 +133,8 @@ function MessageArea(props: {
   touchRegion: (child: ReactNode, key: string) => ReactNode;
 }): ReactNode {
   const { model, height, f, s, P } = props;
+  const messages = useModelValue(model, (m) => m.messages);
+  useModelValue(model, settingsKey);
   const listRef = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const sub = model.scrollToNewest.listen(() => {
@@ -132,7 +145,7 @@ function MessageArea(props: {
   }, [model]);
   const fadeStop = Math.min(1, (30 * s) / Math.max(height, 1));
   const settings = model.settings;
-  const rows = useMemo(() => model.messages.slice().reverse(), [model.messages]);
+  const rows = useMemo(() => messages.slice().reverse(), [messages]);
   return props.touchRegion(
     <div
       key="messages"
@@ -156,7 +169,7 @@ function MessageArea(props: {
     </div>,
     'messages',
   );
-}
+});
 
 const MESSAGE_FONT = "'VisbyRoundCFExtraBold', 'Nunito', sans-serif";
 const BACKGROUND_FONT = "'SFProDisplaySemiBold', 'Inter', sans-serif";
@@ -168,7 +181,7 @@ function lineTextStyle(color: number, size: number, style: number): CSSPropertie
   return { color: argbToCss(color), fontSize: size, fontWeight: 600, lineHeight: 1.16, fontFamily: BACKGROUND_FONT, textShadow: '0 0 2px #000' };
 }
 
-function ChatLine({ message, f, style, timeMode }: { message: ChatMessage; f: number; style: number; timeMode: number }): ReactNode {
+const ChatLine = memo(function ChatLine({ message, f, style, timeMode }: { message: ChatMessage; f: number; style: number; timeMode: number }): ReactNode {
   const x = f;
   const label = formatChatTime(message.time, timeMode);
   const runs = messageSpans(message.text, message.color);
@@ -224,7 +237,7 @@ function ChatLine({ message, f, style, timeMode }: { message: ChatMessage; f: nu
       <span style={{ flex: 1 }}>{text}</span>
     </div>
   );
-}
+});
 
 let measureCanvas: HTMLCanvasElement | null = null;
 function measureText(text: string, font: string): number {
@@ -236,7 +249,7 @@ function measureText(text: string, font: string): number {
   return ctx.measureText(text).width;
 }
 
-function InputSection(props: {
+const InputSection = memo(function InputSection(props: {
   model: GameChatModel;
   l10n: AppLocalizations;
   P: number;
@@ -245,6 +258,7 @@ function InputSection(props: {
   touchRegion: (child: ReactNode, key: string) => ReactNode;
 }): ReactNode {
   const { model, l10n, P, f, s, touchRegion } = props;
+  useModelValue(model, (m) => `${m.inputOpen}|${m.inputText}|${m.selection.start}|${m.selection.end}|${m.adminLevel}|${settingsKey(m)}`);
   const inputRef = useRef<HTMLInputElement>(null);
   const rowRef = useRef<HTMLDivElement>(null);
   const { width: w } = useElementSize(rowRef);
@@ -395,4 +409,4 @@ function InputSection(props: {
       </div>
     </div>
   );
-}
+});
