@@ -143,6 +143,11 @@ describe('screen texts', () => {
         expect(s, lang).toMatch(/<font color="#fbc02d">[^<]+<\/font>/);
       }
     }
+    // The long recorder texts keep the paragraphs and numbered or marked sections of the English one.
+    for (const key of ['recorderCheckWarning', 'recorderEulaText', 'recorderHelpText'] as const) {
+      const shape = (s: string) => s.split('\n\n').map((p) => /^(\d+\.|◉)?/.exec(p)![0]).join('|');
+      for (const lang of languages) expect(shape(sets[lang][key]), `${lang}.${key}`).toBe(shape(sets.en[key]));
+    }
     // The plate samples of every language but Russian are the English ones, in Latin capitals.
     const sample = (s: string) => s.split('<br>')[1];
     for (const lang of ['es', 'fr', 'pt'] as const) {
