@@ -2,7 +2,7 @@ import { describe, expect, it, beforeEach } from 'vitest';
 import { Emitter } from '../../../../core/base/emitter';
 import { FakeScheduler } from '../../../../core/base/scheduler';
 import type { AppLifecycleState } from '../../../../platform/app_lifecycle';
-import type { AppLocalizations } from '../../../../strings/app_localizations';
+import { AppLocalizationsEn, loadAppLocalizations, type AppLocalizations } from '../../../../strings/app_localizations';
 import { decodeNumericEntities, formatChatTime, messageSpans } from './chat_line';
 import { chatCommands } from './chat_commands';
 import { chipText, commandSuggestions, remainingParameters, selectedCommandText } from './command_helper';
@@ -65,6 +65,17 @@ describe('command table', () => {
     expect(table.find((r) => r.command === '/remove_break')?.descriptionKey).toBe('cclRemoveBreakDescription');
     expect(table.find((r) => r.command === '/tipster get')?.descriptionKey).toBe('cclTipsterGetDescription');
     expect(table.filter((r) => r.command === '/fam').map((r) => r.descriptionKey)).toEqual(['cclFamilyChat', 'cclFamDescription']);
+  });
+
+  it('has a description in every language and hints with placeholders only', async () => {
+    for (const code of ['en', 'es', 'fr', 'pt', 'ru']) {
+      const set = code === 'en' ? new AppLocalizationsEn() : await loadAppLocalizations(code);
+      for (const row of chatCommands()) {
+        expect(row.description(set), `${code} ${row.command}`).not.toBe('');
+        const props = row.props?.(set);
+        if (props !== undefined) expect(props, `${code} ${row.command}`).toMatch(/^\[[^\]]+\]( \[[^\]]+\])*$/);
+      }
+    }
   });
 });
 

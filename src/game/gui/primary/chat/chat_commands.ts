@@ -1,7 +1,4 @@
-import type { AppLocalizations } from '../../../../strings/app_localizations';
-
-/** Text keys of the command table; each names one text of the current language. */
-type TextKey = string;
+import type { AppLocalizations, TextKey } from '../../../../strings/app_localizations';
 
 /** One slash command the chat helper knows. The table serves typing only; nothing of it is sent. */
 export class ChatCommand {
@@ -27,7 +24,7 @@ export class ChatCommand {
 }
 
 function readText(l10n: AppLocalizations, key: TextKey): string {
-  const value = (l10n as unknown as Record<string, unknown>)[key];
+  const value: unknown = l10n[key];
   return typeof value === 'string' ? value : '';
 }
 
