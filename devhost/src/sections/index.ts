@@ -7,4 +7,5 @@ import './account_api';
 import './chat';
 import './hud';
 import './game_files';
+import './speedometer';
 export {};

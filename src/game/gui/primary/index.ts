@@ -2,4 +2,5 @@
 // registers its layer with the in-game root on load.
 import './chat';
 import './hud/register_layers';
+import './speedometer/register_speedometer';
 export {};
