@@ -2,7 +2,7 @@
 // measured alone in the same run.
 import { nodeUdpQuery, startGameServers } from '../devhost/server/udp_game_servers/index';
 import { ServerItem } from '../src/launcher/core/models/server_item';
-import { querySampServer } from '../src/launcher/core/services/samp_query';
+import { queryGameServer } from '../src/launcher/core/services/server_query';
 import { ServerService } from '../src/launcher/core/services/server_service';
 import { figure, percentile, type Benchmark } from './support';
 
@@ -27,7 +27,7 @@ const bench: Benchmark = {
       let answered = 0;
       for (let r = 0; r < ROUNDS; r++) {
         let t = performance.now();
-        await querySampServer(nodeUdpQuery, slowest.ip, slowest.port);
+        await queryGameServer(nodeUdpQuery, slowest.ip, slowest.port);
         single.push(performance.now() - t);
         t = performance.now();
         const pinged = await service.withPings(list);

@@ -1,3 +1,4 @@
+import { QUERY_MAGIC } from '../../../src/launcher/core/services/server_query';
 import { createSocket, type Socket } from 'node:dgram';
 import type { AddressInfo } from 'node:net';
 import type { GameServerAddress } from './registry';
@@ -47,7 +48,7 @@ function infoAnswer(request: Buffer, name: string): Buffer {
 }
 
 function isInfoRequest(msg: Buffer): boolean {
-  return msg.length >= 11 && msg.subarray(0, 4).toString('latin1') === 'SAMP' && msg[10] === 0x69;
+  return msg.length >= 11 && QUERY_MAGIC.every((b, i) => msg[i] === b) && msg[10] === 0x69;
 }
 
 /** Starts one UDP socket per behaviour on loopback. */

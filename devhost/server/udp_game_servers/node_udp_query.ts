@@ -1,5 +1,5 @@
 import { createSocket, type Socket } from 'node:dgram';
-import type { UdpQueryPort, UdpQueryRequest } from '../../../src/launcher/core/services/samp_query';
+import type { UdpQueryPort, UdpQueryRequest } from '../../../src/launcher/core/services/server_query';
 
 /**
  * The latency query over real UDP sockets (the development server's side of the host port):

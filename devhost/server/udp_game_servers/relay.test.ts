@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildSampQueryPacket } from '../../../src/launcher/core/services/samp_query';
+import { buildServerQueryPacket } from '../../../src/launcher/core/services/server_query';
 import { startGameServers, type RunningGameServers } from './game_servers';
 import { startUdpQueryRelay } from './relay';
 
@@ -21,7 +21,7 @@ describe('the UDP query relay of the development server', () => {
   it('relays the information request and answers with the latency, -1 for silence', async () => {
     const [answering, silent] = games.servers;
     const ask = async (s: { ip: string; port: number }) =>
-      (await (await post({ ip: s.ip, port: s.port, packet: Array.from(buildSampQueryPacket(s.ip, s.port)) })).json()) as { ping: number };
+      (await (await post({ ip: s.ip, port: s.port, packet: Array.from(buildServerQueryPacket(s.ip, s.port)) })).json()) as { ping: number };
     expect((await ask(answering)).ping).toBeGreaterThanOrEqual(25);
     expect((await ask(silent)).ping).toBe(-1);
   });
@@ -29,8 +29,8 @@ describe('the UDP query relay of the development server', () => {
   it.each([
     ['another datagram', { ip: '127.0.0.1', port: 53, packet: [1, 2, 3] }],
     ['a query of another opcode', { ip: '127.0.0.1', port: 7777, packet: [0x53, 0x41, 0x4d, 0x50, 127, 0, 0, 1, 0x61, 0x1e, 0x72] }],
-    ['a host name', { ip: 'example.com', port: 7777, packet: Array.from(buildSampQueryPacket('1.2.3.4', 7777)) }],
-    ['port 0', { ip: '127.0.0.1', port: 0, packet: Array.from(buildSampQueryPacket('127.0.0.1', 0)) }],
+    ['a host name', { ip: 'example.com', port: 7777, packet: Array.from(buildServerQueryPacket('1.2.3.4', 7777)) }],
+    ['port 0', { ip: '127.0.0.1', port: 0, packet: Array.from(buildServerQueryPacket('127.0.0.1', 0)) }],
   ])('refuses %s', async (_n, body) => {
     expect((await post(body)).status).toBe(400);
   });

@@ -1,6 +1,6 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { sampQueryBindTimeoutMs, sampQueryReplyTimeoutMs } from '../../../src/launcher/core/services/samp_query';
+import { QUERY_MAGIC, serverQueryBindTimeoutMs, serverQueryReplyTimeoutMs } from '../../../src/launcher/core/services/server_query';
 import { nodeUdpQuery } from './node_udp_query';
 
 /**
@@ -46,15 +46,15 @@ export async function startUdpQueryRelay(host = '127.0.0.1'): Promise<{ url: str
         b.port < 65536 &&
         packet !== null &&
         packet.length === 11 &&
-        String.fromCharCode(...packet.subarray(0, 4)) === 'SAMP' &&
+        QUERY_MAGIC.every((b, i) => packet[i] === b) &&
         packet[10] === 0x69;
       if (!valid) return reply(400, { error: 'Only the information request is relayed' });
       const ping = await nodeUdpQuery.query({
         ip: b.ip as string,
         port: b.port as number,
         packet: packet!,
-        bindTimeoutMs: sampQueryBindTimeoutMs,
-        replyTimeoutMs: sampQueryReplyTimeoutMs,
+        bindTimeoutMs: serverQueryBindTimeoutMs,
+        replyTimeoutMs: serverQueryReplyTimeoutMs,
       });
       reply(200, { ping });
     });

@@ -3,7 +3,7 @@ import { PlatformChannelException } from '../../../src/platform/channels';
 import '../../../src/launcher/core/providers/platform_sign_in_ports';
 import { configureSignIn } from '../../../src/launcher/core/providers/sign_in_config';
 import { defaultGeolocationUrl } from '../../../src/launcher/core/services/country_service';
-import { httpRelayUdpQueryPort } from '../../../src/launcher/core/services/samp_query';
+import { httpRelayUdpQueryPort } from '../../../src/launcher/core/services/server_query';
 import type { SimPort } from './index';
 
 let simGoogleAccount = 0;

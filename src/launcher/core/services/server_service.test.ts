@@ -4,7 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { nodeUdpQuery, startGameServers, type RunningGameServers } from '../../../../devhost/server/udp_game_servers/index';
 import { ServerItem } from '../models/server_item';
 import { useAccountApi } from '../testing/account_api_fixture';
-import { buildSampQueryPacket, querySampServer } from './samp_query';
+import { buildServerQueryPacket, queryGameServer } from './server_query';
 import { selectedServerKeys, ServerListException, ServerService } from './server_service';
 
 const env = useAccountApi();
@@ -30,12 +30,12 @@ async function serviceWith(list: unknown[]) {
 
 describe('the latency query packet', () => {
   it('is the 11-byte information request', () => {
-    expect(hex(buildSampQueryPacket('10.0.0.1', 7777))).toBe('53 41 4D 50 0A 00 00 01 61 1E 69');
-    expect(hex(buildSampQueryPacket('300.1.2.3', 65535)).slice(12, 26)).toBe('2C 01 02 03 FF');
+    expect(hex(buildServerQueryPacket('10.0.0.1', 7777))).toBe('53 41 4D 50 0A 00 00 01 61 1E 69');
+    expect(hex(buildServerQueryPacket('300.1.2.3', 65535)).slice(12, 26)).toBe('2C 01 02 03 FF');
   });
 
   it.each(['10.0.0', '10.0.0.1.5', '10.0.x.1', 'game.example.com', ''])('is empty for the address %j', (ip) => {
-    expect(buildSampQueryPacket(ip, 7777)).toHaveLength(0);
+    expect(buildServerQueryPacket(ip, 7777)).toHaveLength(0);
   });
 
   it.each([
@@ -46,7 +46,7 @@ describe('the latency query packet', () => {
   ])('gives -1 and sends nothing for %s', async (_n, ip, portIndex) => {
     const before = [...games.received];
     const port = portIndex === 0 ? 0 : games.servers[0].port;
-    expect(await querySampServer(nodeUdpQuery, ip, port)).toBe(-1);
+    expect(await queryGameServer(nodeUdpQuery, ip, port)).toBe(-1);
     expect(games.received).toEqual(before);
   });
 
@@ -55,7 +55,7 @@ describe('the latency query packet', () => {
     socket.on('message', (_m, from) => socket.send(Buffer.from([1]), from.port, from.address));
     await new Promise<void>((r) => socket.bind(0, '127.0.0.1', () => r()));
     try {
-      const ping = await querySampServer(nodeUdpQuery, '127.0.0.1', (socket.address() as AddressInfo).port);
+      const ping = await queryGameServer(nodeUdpQuery, '127.0.0.1', (socket.address() as AddressInfo).port);
       expect(ping).toBeGreaterThanOrEqual(0);
       expect(ping).toBeLessThan(1000);
     } finally {

@@ -3,7 +3,7 @@ import { apiUrl } from '../../../core/network/network_config';
 import { minBy, ServerItem } from '../models/server_item';
 import type { LauncherApiClient } from '../network/launcher_api_client';
 import type { LauncherStorage } from '../utils/launcher_storage';
-import { querySampServer, type UdpQueryPort } from './samp_query';
+import { queryGameServer, type UdpQueryPort } from './server_query';
 
 export class ServerListException extends Error {
   constructor(message: string) {
@@ -71,7 +71,7 @@ export class ServerService {
   /** Pings every server at once; the list keeps its order. Never fails. */
   async withPings(servers: readonly ServerItem[]): Promise<readonly ServerItem[]> {
     const port = this.udpQuery();
-    const pings = await Promise.all(servers.map((s) => querySampServer(port, s.ip, s.port).catch(() => -1)));
+    const pings = await Promise.all(servers.map((s) => queryGameServer(port, s.ip, s.port).catch(() => -1)));
     return Object.freeze(servers.map((s, i) => s.copyWith({ ping: pings[i] })));
   }
 

@@ -1,6 +1,6 @@
 /**
- * The latency query of a game server: one information request of the SA-MP query protocol over
- * UDP. A browser cannot send UDP, so the sockets live behind a host port.
+ * The latency query of a game server: one information request of the game servers' query
+ * protocol over UDP. A browser cannot send UDP, so the sockets live behind a host port.
  */
 
 export interface UdpQueryRequest {
@@ -31,8 +31,11 @@ declare module '../../../platform/host' {
   }
 }
 
-export const sampQueryBindTimeoutMs = 1000;
-export const sampQueryReplyTimeoutMs = 1000;
+/** The first four bytes of every query datagram. */
+export const QUERY_MAGIC: readonly number[] = [0x53, 0x41, 0x4d, 0x50];
+
+export const serverQueryBindTimeoutMs = 1000;
+export const serverQueryReplyTimeoutMs = 1000;
 
 /** The four parts of a numeric dotted IPv4 address, or none (host names are not looked up). */
 export function parseIpv4(ip: string): [number, number, number, number] | null {
@@ -49,15 +52,15 @@ export function parseIpv4(ip: string): [number, number, number, number] | null {
 }
 
 /**
- * The 11-byte information request: "SAMP", the four address numbers (each modulo 256), the port's
+ * The 11-byte information request: the four magic bytes `QUERY_MAGIC`, the four address numbers (each modulo 256), the port's
  * low and high byte, opcode 'i'. An address without exactly four decimal parts gives an empty
  * packet.
  */
-export function buildSampQueryPacket(ip: string, port: number): Uint8Array {
+export function buildServerQueryPacket(ip: string, port: number): Uint8Array {
   const parts = ip.split('.');
   if (parts.length !== 4 || !parts.every((p) => /^[+-]?\d+$/.test(p))) return new Uint8Array(0);
   const packet = new Uint8Array(11);
-  packet.set([0x53, 0x41, 0x4d, 0x50]);
+  packet.set(QUERY_MAGIC);
   parts.forEach((p, i) => {
     packet[4 + i] = ((Number(p) % 256) + 256) % 256;
   });
@@ -68,18 +71,18 @@ export function buildSampQueryPacket(ip: string, port: number): Uint8Array {
 }
 
 /** Latency of one server in milliseconds, -1 when the address is unusable or nothing answers. */
-export async function querySampServer(port: UdpQueryPort | undefined, ip: string, serverPort: number): Promise<number> {
+export async function queryGameServer(port: UdpQueryPort | undefined, ip: string, serverPort: number): Promise<number> {
   if (ip === '' || !(serverPort > 0) || !port) return -1;
   if (!parseIpv4(ip)) return -1;
-  const packet = buildSampQueryPacket(ip, serverPort);
+  const packet = buildServerQueryPacket(ip, serverPort);
   if (packet.length === 0) return -1;
   try {
     const ms = await port.query({
       ip,
       port: serverPort,
       packet,
-      bindTimeoutMs: sampQueryBindTimeoutMs,
-      replyTimeoutMs: sampQueryReplyTimeoutMs,
+      bindTimeoutMs: serverQueryBindTimeoutMs,
+      replyTimeoutMs: serverQueryReplyTimeoutMs,
     });
     return Number.isFinite(ms) && ms >= 0 ? Math.trunc(ms) : -1;
   } catch {
