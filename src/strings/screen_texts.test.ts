@@ -179,4 +179,32 @@ describe('screen texts', () => {
       expect(t.settingsRecorderTitle, lang).toMatch(/\[\p{Lu}\p{Ll}+\]$/u);
     }
   });
+
+  it.each<[TextKey, readonly Lang[]]>([
+    ['exchange', languages],
+    ['achievementCompleted', languages],
+    ['tie', ['en', 'es', 'fr', 'pt']],
+    ['latestOutcomes', ['en', 'pt', 'ru']],
+    ['makeBet', ['ru']],
+    ['rollTheDice', ['ru']],
+  ])('%s begins in lower case in %j only', async (key, lowerIn) => {
+    const sets = await allSets();
+    const lower = languages.filter((lang) => {
+      const first = text(sets[lang], key).charAt(0);
+      return first === first.toLocaleLowerCase(lang) && first !== first.toLocaleUpperCase(lang);
+    });
+    expect(lower).toEqual([...lowerIn]);
+  });
+
+  it('puts a blank before a colon in French, and only there', async () => {
+    const sets = await allSets();
+    // The two save errors of the recorder are written without it.
+    const exempt = new Set(['recorderNotifySaveError', 'recorderNotifyReplaySaveError']);
+    const french = groupKeys.filter((k) => typeof text(sets.fr, k) === 'string' && !exempt.has(k) && /\p{L}:/u.test(text(sets.fr, k)));
+    expect(french).toEqual([]);
+    const others = (['en', 'es', 'pt', 'ru'] as const).flatMap((lang) =>
+      groupKeys.filter((k) => typeof text(sets[lang], k) === 'string' && /\p{L} :/u.test(text(sets[lang], k))).map((k) => `${lang}.${k}`),
+    );
+    expect(others).toEqual([]);
+  });
 });
