@@ -3,4 +3,5 @@
 import './chat';
 import './hud/register_layers';
 import './speedometer/register_speedometer';
+import './controls/register_controls';
 export {};
