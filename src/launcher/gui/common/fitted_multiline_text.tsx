@@ -1,0 +1,48 @@
+import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { fitMultilineFontSize } from './fit_font_size';
+
+/**
+ * Centred text that wraps to at most `maxLines` lines at the largest font size between the two
+ * limits that fits its box; the system text size does not change it.
+ */
+export function FittedMultilineText({ text, style, maxLines, minFontSize, maxFontSize, testId }: { text: string; style: CSSProperties; maxLines: number; minFontSize: number; maxFontSize: number; testId?: string }) {
+  const boxRef = useRef<HTMLDivElement>(null);
+  const [size, setSize] = useState(minFontSize);
+  const styleKey = JSON.stringify(style);
+  useLayoutEffect(() => {
+    const box = boxRef.current;
+    if (!box) return;
+    const fit = () => {
+      const width = box.clientWidth;
+      const height = box.clientHeight;
+      const probe = document.createElement('div');
+      Object.assign(probe.style, style, { position: 'absolute', visibility: 'hidden', left: '-10000px', top: '0', width: `${width}px`, lineHeight: '1', textAlign: 'center', whiteSpace: 'normal', overflowWrap: 'break-word' });
+      probe.textContent = text;
+      document.body.appendChild(probe);
+      const fits = (fontSize: number) => {
+        probe.style.fontSize = `${fontSize}px`;
+        const h = probe.getBoundingClientRect().height;
+        return h <= height + 0.5 && Math.round(h / fontSize) <= maxLines;
+      };
+      setSize(fitMultilineFontSize(fits, minFontSize, maxFontSize));
+      probe.remove();
+    };
+    fit();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(fit);
+    observer.observe(box);
+    return () => observer.disconnect();
+    // `styleKey` stands for `style`, which may be a fresh object on every render.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [text, styleKey, maxLines, minFontSize, maxFontSize]);
+  return (
+    <div ref={boxRef} style={{ width: '100%', height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', overflow: 'hidden', WebkitTextSizeAdjust: 'none', textSizeAdjust: 'none' }}>
+      <div
+        data-testid={testId}
+        style={{ ...style, fontSize: size, lineHeight: 1, textAlign: 'center', width: '100%', display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: maxLines, overflow: 'hidden' }}
+      >
+        {text}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,46 @@
+import { describe, expect, it } from 'vitest';
+import { pressableDuration, selectionScale } from '../pressable/launcher_pressable';
+import { launcherBlurTarget, launcherMotionDuration } from './launcher_motion';
+import { dropTransitionEntry, nextTransitionEntries, type TransitionEntry } from './transition_entries';
+
+describe('launcher motion', () => {
+  it('keeps the given length unless reduced motion is asked for', () => {
+    expect([launcherMotionDuration(false), launcherMotionDuration(false, 400), launcherMotionDuration(true, 400)]).toEqual([200, 400, 0]);
+    expect([pressableDuration(true, false), pressableDuration(false, false), pressableDuration(true, true)]).toEqual([180, 320, 0]);
+    expect([selectionScale(true), selectionScale(false)]).toEqual([1, 0.975]);
+  });
+
+  it.each([
+    [true, 25, 25],
+    [true, 0, 0],
+    [true, -3, 0],
+    [false, 13, 0],
+  ])('blur enabled %s with sigma %i aims at %i', (enabled, sigma, target) => {
+    expect(launcherBlurTarget(enabled, sigma)).toBe(target);
+  });
+});
+
+describe('transition children', () => {
+  const keys = (list: TransitionEntry<string>[]) => list.map((e) => `${e.key}${e.leaving ? '↓' : ''}`);
+  it('keeps the entry for the same key and sends the current one out under a new key', () => {
+    let list = nextTransitionEntries<string>([], 'a', 'A', 1);
+    list = nextTransitionEntries(list, 'a', 'A2', 2);
+    expect(list).toEqual([{ key: 'a', node: 'A2', leaving: false, serial: 1 }]);
+    list = nextTransitionEntries(list, 'b', 'B', 3);
+    list = nextTransitionEntries(list, 'c', 'C', 4);
+    // Two quick changes leave two outgoing children, in arrival order, under the newest one.
+    expect(keys(list)).toEqual(['a↓', 'b↓', 'c']);
+    list = dropTransitionEntry(list, 1);
+    expect(keys(list)).toEqual(['b↓', 'c']);
+  });
+
+  it('fades the last child out when the child goes, and restarts a key that comes back while leaving', () => {
+    let list = nextTransitionEntries<string>([], 'a', 'A', 1);
+    list = nextTransitionEntries(list, null, 'none', 2);
+    expect(keys(list)).toEqual(['a↓']);
+    list = nextTransitionEntries(list, 'a', 'A again', 3);
+    expect(list).toEqual([{ key: 'a', node: 'A again', leaving: false, serial: 3 }]);
+    // A finished fade of an entry that has come back removes nothing.
+    expect(dropTransitionEntry(list, 3)).toEqual(list);
+  });
+});

@@ -1,0 +1,48 @@
+import { useSyncExternalStore } from 'react';
+
+/** Ease-out cubic, the curve of incoming motion. */
+export const easeOutCubic = 'cubic-bezier(0.33, 1, 0.68, 1)';
+/** Ease-in cubic, the curve of outgoing motion. */
+export const easeInCubic = 'cubic-bezier(0.32, 0, 0.67, 0)';
+/** Ease-in-out, the curve of repeating motion. */
+export const easeInOut = 'cubic-bezier(0.42, 0, 0.58, 1)';
+
+/**
+ * Length of a launcher animation: the given milliseconds, or zero when the platform asks for
+ * reduced motion (an accessibility setting).
+ */
+export function launcherMotionDuration(reducedMotion: boolean, milliseconds = 200): number {
+  return reducedMotion ? 0 : milliseconds;
+}
+
+const QUERY = '(prefers-reduced-motion: reduce)';
+
+function mediaQuery(): MediaQueryList | null {
+  return typeof window !== 'undefined' && typeof window.matchMedia === 'function' ? window.matchMedia(QUERY) : null;
+}
+
+function subscribe(onChange: () => void): () => void {
+  const query = mediaQuery();
+  if (!query) return () => {};
+  query.addEventListener('change', onChange);
+  return () => query.removeEventListener('change', onChange);
+}
+
+/** Whether the platform asks to remove animations; views re-render when the setting changes. */
+export function useReducedMotion(): boolean {
+  return useSyncExternalStore(
+    subscribe,
+    () => mediaQuery()?.matches ?? false,
+    () => false,
+  );
+}
+
+/** `launcherMotionDuration` for the current platform setting. */
+export function useLauncherMotionDuration(milliseconds = 200): number {
+  return launcherMotionDuration(useReducedMotion(), milliseconds);
+}
+
+/** Target strength of a launcher blur: the sigma while enabled and positive, else 0. */
+export function launcherBlurTarget(enabled: boolean, sigma: number): number {
+  return enabled && sigma > 0 ? sigma : 0;
+}

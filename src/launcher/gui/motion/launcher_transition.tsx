@@ -1,0 +1,85 @@
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { easeInCubic, easeOutCubic, useReducedMotion, launcherMotionDuration } from './launcher_motion';
+import { dropTransitionEntry, nextTransitionEntries, type TransitionEntry } from './transition_entries';
+
+export interface LauncherTransitionProps {
+  /** Identity of the child; a change switches with the animation. Null: no child. */
+  readonly childKey: string | null;
+  readonly children?: ReactNode;
+}
+
+/**
+ * Switches its child with a fade and a 10-pixel rise (200 ms in, 150 ms out). Outgoing children stay
+ * under the current one until they have faded, ignoring touches and focus.
+ */
+export function LauncherTransition({ childKey, children }: LauncherTransitionProps) {
+  const reduced = useReducedMotion();
+  const serial = useRef(0);
+  const [entries, setEntries] = useState<TransitionEntry<ReactNode>[]>(() =>
+    childKey === null ? [] : [{ key: childKey, node: children, leaving: false, serial: serial.current++ }],
+  );
+  const lastKey = useRef(childKey);
+  const lastNode = useRef(children);
+  if (lastKey.current !== childKey || lastNode.current !== children) {
+    lastKey.current = childKey;
+    lastNode.current = children;
+    const next = nextTransitionEntries(entries, childKey, children, serial.current++);
+    setEntries(next);
+  }
+
+  return (
+    <div data-launcher-transition="" style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
+      {entries.map((entry) => (
+        <TransitionChild
+          key={entry.serial}
+          leaving={entry.leaving}
+          reduced={reduced}
+          onGone={() => setEntries((list) => dropTransitionEntry(list, entry.serial))}
+        >
+          {entry.node}
+        </TransitionChild>
+      ))}
+    </div>
+  );
+}
+
+function TransitionChild({ leaving, reduced, onGone, children }: { leaving: boolean; reduced: boolean; onGone: () => void; children: ReactNode }) {
+  const ref = useRef<HTMLDivElement>(null);
+  const [arrived, setArrived] = useState(reduced);
+  useLayoutEffect(() => {
+    if (arrived) return;
+    // Flush the starting style so the change below is animated.
+    void ref.current?.offsetWidth;
+    setArrived(true);
+  }, [arrived]);
+  const goneRef = useRef(onGone);
+  goneRef.current = onGone;
+  const outMs = launcherMotionDuration(reduced, 150);
+  useEffect(() => {
+    if (!leaving) return;
+    const timer = setTimeout(() => goneRef.current(), outMs);
+    return () => clearTimeout(timer);
+  }, [leaving, outMs]);
+
+  const shown = arrived && !leaving;
+  const ms = leaving ? outMs : launcherMotionDuration(reduced, 200);
+  const easing = leaving ? easeInCubic : easeOutCubic;
+  return (
+    <div
+      ref={ref}
+      data-transition-child={leaving ? 'leaving' : 'current'}
+      inert={leaving}
+      aria-hidden={leaving || undefined}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        pointerEvents: leaving ? 'none' : 'auto',
+        opacity: shown ? 1 : 0,
+        transform: shown ? 'none' : 'translateY(10px)',
+        transition: `opacity ${ms}ms ${easing}, transform ${ms}ms ${easing}`,
+      }}
+    >
+      {children}
+    </div>
+  );
+}

@@ -1,0 +1,42 @@
+import { AdaptiveText, resolveAssetPath } from '../../../core/widgets';
+import { launcherFonts } from '../launcher_fonts';
+import { LauncherPressable } from '../pressable/launcher_pressable';
+
+export type DialogButtonKind = 'left' | 'right';
+export type DialogButtonStyle = 'legacy' | 'launcher';
+
+/** The button of the launcher's windows; it fills the area it is given. */
+export function DialogButton({ label, kind, look, u, onTap, enabled = true, testId }: { label: string; kind: DialogButtonKind; look: DialogButtonStyle; u: number; onTap: () => void; enabled?: boolean; testId?: string }) {
+  const launcher = look === 'launcher';
+  return (
+    <LauncherPressable onTap={enabled ? onTap : null} pressedScale={0.97} testId={testId} label={label}>
+      {launcher ? (
+        <div style={{ position: 'absolute', inset: 0, borderRadius: 9 * u, background: kind === 'left' ? '#43A047' : '#2D2D35' }} />
+      ) : (
+        <img
+          src={resolveAssetPath(kind === 'left' ? 'assets/launcher/new_launcher_window_left_button.svg' : 'assets/launcher/new_launcher_window_right_button.svg')}
+          alt=""
+          draggable={false}
+          style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }}
+        />
+      )}
+      <div style={{ position: 'absolute', left: '9%', top: '14%', width: '82%', height: '72%' }}>
+        <AdaptiveText>
+          <span
+            style={{
+              color: '#fff',
+              lineHeight: 1,
+              fontFamily: launcher ? launcherFonts.bebas : launcherFonts.manropeBold,
+              fontSize: (launcher ? 11 : 9) * u,
+              fontWeight: 700,
+              letterSpacing: launcher ? 0.09 * 11 * u : 0,
+              textShadow: launcher ? '0 1px 3px rgba(0,0,0,0.45)' : 'none',
+            }}
+          >
+            {label}
+          </span>
+        </AdaptiveText>
+      </div>
+    </LauncherPressable>
+  );
+}

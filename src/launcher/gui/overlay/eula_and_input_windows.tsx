@@ -1,0 +1,131 @@
+import { useEffect, useRef, useState } from 'react';
+import type { LauncherEulaDialogData, LauncherInputDialogData } from '../../launcher_root/launcher_root_state';
+import { measureTextWidth } from '../common/text_measure';
+import { launcherFonts } from '../launcher_fonts';
+import { useLauncherViewport } from '../launcher_viewport';
+import { DialogButton } from './dialog_button';
+import { eulaCanContinue, eulaWindowWidth, inputDialogSubmission, inputDialogWidth, limitInput } from './overlay_layout';
+
+const panel = (u: number) => ({ background: 'rgba(20, 22, 28, 0.96)', borderRadius: 10 * u, padding: 13 * u, boxSizing: 'border-box', color: '#fff' }) as const;
+const buttonFont = (u: number) => `700 ${9 * u}px ${launcherFonts.manropeBold}`;
+
+export interface LauncherEulaDialogWindowProps {
+  readonly data: LauncherEulaDialogData;
+  readonly onContinue: () => void;
+  readonly onExit: () => void;
+  readonly onOpenAgreement: () => void;
+  readonly onOpenPrivacy: () => void;
+}
+
+/** The licence terms: both documents must be accepted before continue works; exit always works. */
+export function LauncherEulaDialogWindow({ data, onContinue, onExit, onOpenAgreement, onOpenPrivacy }: LauncherEulaDialogWindowProps) {
+  const { width: aw, u } = useLauncherViewport();
+  const [agreement, setAgreement] = useState(false);
+  const [privacy, setPrivacy] = useState(false);
+  const canContinue = eulaCanContinue(agreement, privacy);
+  const continueWidth = measureTextWidth(data.continueText, buttonFont(u)) + 30 * u;
+  const exitWidth = measureTextWidth(data.exitText, buttonFont(u)) + 30 * u;
+  return (
+    <div data-testid="launcher-eula" style={{ ...panel(u), width: eulaWindowWidth(aw, u) }}>
+      <div style={{ fontFamily: launcherFonts.manropeBold, fontSize: 12 * u, fontWeight: 800, lineHeight: 1.2 }}>{data.title}</div>
+      <div style={{ marginTop: 10 * u, maxHeight: 160 * u, overflowY: 'auto', fontFamily: launcherFonts.manropeMedium, fontSize: 8 * u, fontWeight: 500, lineHeight: 1.2, whiteSpace: 'pre-line' }}>{data.info}</div>
+      <div style={{ marginTop: 10 * u }}>
+        <EulaCheckboxLine checked={agreement} acceptText={data.acceptText} linkText={data.eulaText} onChange={setAgreement} onLink={onOpenAgreement} u={u} testId="eula-agreement" />
+      </div>
+      <div style={{ marginTop: 4 * u }}>
+        <EulaCheckboxLine checked={privacy} acceptText={data.acceptText} linkText={data.privacyText} onChange={setPrivacy} onLink={onOpenPrivacy} u={u} testId="eula-privacy" />
+      </div>
+      <div style={{ marginTop: 15 * u, height: 29 * u, display: 'flex', justifyContent: 'center', gap: 7 * u }}>
+        <div data-enabled={canContinue} style={{ width: continueWidth, height: '100%', opacity: canContinue ? 1 : 0.4 }}>
+          <DialogButton label={data.continueText} kind="left" look="legacy" u={u} onTap={onContinue} enabled={canContinue} testId="eula-continue" />
+        </div>
+        <div style={{ width: exitWidth, height: '100%' }}>
+          <DialogButton label={data.exitText} kind="right" look="legacy" u={u} onTap={onExit} testId="eula-exit" />
+        </div>
+      </div>
+    </div>
+  );
+}
+
+function EulaCheckboxLine({ checked, acceptText, linkText, onChange, onLink, u, testId }: { checked: boolean; acceptText: string; linkText: string; onChange: (v: boolean) => void; onLink: () => void; u: number; testId: string }) {
+  return (
+    <div data-testid={testId} style={{ display: 'flex', alignItems: 'center' }}>
+      <button
+        type="button"
+        role="checkbox"
+        aria-checked={checked}
+        data-testid={`${testId}-box`}
+        onClick={() => onChange(!checked)}
+        style={{ flex: 'none', width: 24, height: 24, padding: 0, borderRadius: 3, cursor: 'pointer', background: checked ? '#fff' : 'transparent', border: checked ? 'none' : '1.4px solid #fff', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      >
+        {checked && (
+          <svg viewBox="0 0 24 24" width={18} height={18} aria-hidden>
+            <path d="M5 12.5l4.5 4.5L19 7.5" fill="none" stroke="#000" strokeWidth={2.6} strokeLinecap="round" strokeLinejoin="round" />
+          </svg>
+        )}
+      </button>
+      <div style={{ width: 4 * u, flex: 'none' }} />
+      <div style={{ fontFamily: launcherFonts.manropeMedium, fontSize: 8 * u, fontWeight: 500, lineHeight: 1.2 }}>
+        <span data-testid={`${testId}-accept`} onClick={() => onChange(!checked)} style={{ cursor: 'pointer' }}>{`${acceptText} `}</span>
+        <span data-testid={`${testId}-link`} role="link" onClick={onLink} style={{ cursor: 'pointer', color: '#B1E260', textDecoration: 'underline' }}>{linkText}</span>
+      </div>
+    </div>
+  );
+}
+
+export interface LauncherInputDialogWindowProps {
+  readonly data: LauncherInputDialogData;
+  readonly onSubmit: (text: string) => void;
+  readonly onCancel: () => void;
+}
+
+/** A window with one text field; submit hands on the trimmed text, the launcher closes the window. */
+export function LauncherInputDialogWindow({ data, onSubmit, onCancel }: LauncherInputDialogWindowProps) {
+  const { width: aw, u } = useLauncherViewport();
+  const [text, setText] = useState('');
+  const fieldRef = useRef<HTMLInputElement>(null);
+  useEffect(() => fieldRef.current?.focus(), []);
+  const titleFont = `800 ${12 * u}px ${launcherFonts.manropeBold}`;
+  const smallFont = `500 ${8 * u}px ${launcherFonts.manropeMedium}`;
+  const width = inputDialogWidth(
+    [measureTextWidth(data.title, titleFont), measureTextWidth(data.info, smallFont), measureTextWidth(data.hint, smallFont)],
+    [measureTextWidth(data.submitText, buttonFont(u)), measureTextWidth(data.cancelText, buttonFont(u))],
+    u,
+    aw,
+  );
+  const submit = () => {
+    const value = inputDialogSubmission(text);
+    if (value !== null) onSubmit(value);
+  };
+  return (
+    <div data-testid="launcher-input-dialog" style={{ ...panel(u), width }}>
+      <div style={{ fontFamily: launcherFonts.manropeBold, fontSize: 12 * u, fontWeight: 800, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{data.title}</div>
+      <div style={{ marginTop: 10 * u, maxHeight: 130 * u, overflowY: 'auto', fontFamily: launcherFonts.manropeMedium, fontSize: 8 * u, fontWeight: 500, lineHeight: 1.2, whiteSpace: 'pre-line' }}>{data.info}</div>
+      <input
+        ref={fieldRef}
+        data-testid="input-dialog-field"
+        className="launcher-input-dialog-field"
+        value={text}
+        placeholder={data.hint}
+        onChange={(e) => setText(limitInput(e.target.value, data.maxLength))}
+        onKeyDown={(e) => {
+          if (e.key === 'Enter') {
+            e.preventDefault();
+            submit();
+          }
+        }}
+        enterKeyHint="done"
+        autoComplete="off"
+        style={{ display: 'block', boxSizing: 'border-box', marginTop: 10 * u, width: '100%', height: 30 * u, border: 'none', outline: 'none', borderRadius: 4 * u, padding: `0 ${6 * u}px`, background: 'rgba(0,0,0,0.35)', color: '#fff', caretColor: '#fff', fontFamily: launcherFonts.dinProBold, fontWeight: 700, fontSize: 9 * u }}
+      />
+      <div style={{ marginTop: 15 * u, height: 29 * u, display: 'flex', justifyContent: 'center', gap: 7 * u }}>
+        <div style={{ width: measureTextWidth(data.submitText, buttonFont(u)) + 30 * u, height: '100%' }}>
+          <DialogButton label={data.submitText} kind="left" look="legacy" u={u} onTap={submit} testId="input-dialog-submit" />
+        </div>
+        <div style={{ width: measureTextWidth(data.cancelText, buttonFont(u)) + 30 * u, height: '100%' }}>
+          <DialogButton label={data.cancelText} kind="right" look="legacy" u={u} onTap={onCancel} testId="input-dialog-cancel" />
+        </div>
+      </div>
+    </div>
+  );
+}

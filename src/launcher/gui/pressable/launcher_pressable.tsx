@@ -1,0 +1,108 @@
+import { useEffect, useState, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
+import { easeOutCubic, launcherMotionDuration, useReducedMotion } from '../motion/launcher_motion';
+
+export interface LauncherPressableProps {
+  readonly children: ReactNode;
+  /** Null or absent: the element is disabled. */
+  readonly onTap?: (() => void) | null;
+  /** 0.98 for cards, icons and back buttons; 0.97 for large continue buttons and dialog buttons. */
+  readonly pressedScale?: number;
+  readonly style?: CSSProperties;
+  readonly testId?: string;
+  readonly label?: string;
+  /** 'fill' (default): fills the parent's box; 'content': as large as its content. */
+  readonly sizing?: 'fill' | 'content';
+}
+
+/** Press timing: the press reacts faster (180 ms) than the release (320 ms). */
+export function pressableDuration(pressed: boolean, reducedMotion: boolean): number {
+  return launcherMotionDuration(reducedMotion, pressed ? 180 : 320);
+}
+
+/**
+ * The tappable element of the launcher: shrinks and dims a little while pressed, activates on Enter
+ * and Space while focused, shows a focus highlight for keyboard focus, and is disabled without an
+ * action. It fills the box its parent gives it.
+ */
+export function LauncherPressable({ children, onTap, pressedScale = 0.98, style, testId, label, sizing = 'fill' }: LauncherPressableProps) {
+  const fill = sizing === 'fill';
+  const enabled = typeof onTap === 'function';
+  const reduced = useReducedMotion();
+  const [pressed, setPressed] = useState(false);
+  const [highlight, setHighlight] = useState(false);
+  useEffect(() => {
+    if (!enabled) setPressed(false);
+  }, [enabled]);
+  const showPressed = pressed && enabled;
+  const ms = pressableDuration(showPressed, reduced);
+
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (!enabled || (event.key !== 'Enter' && event.key !== ' ')) return;
+    event.preventDefault();
+    onTap?.();
+  };
+
+  return (
+    <div
+      role="button"
+      aria-disabled={!enabled}
+      aria-label={label}
+      tabIndex={enabled ? 0 : -1}
+      data-testid={testId}
+      data-pressed={showPressed || undefined}
+      style={{ position: 'relative', width: fill ? '100%' : undefined, height: fill ? '100%' : undefined, cursor: enabled ? 'pointer' : 'default', outline: 'none', touchAction: 'manipulation', WebkitTapHighlightColor: 'transparent', userSelect: 'none', ...style }}
+      onPointerDown={enabled ? () => setPressed(true) : undefined}
+      onPointerUp={enabled ? () => setPressed(false) : undefined}
+      onPointerCancel={enabled ? () => setPressed(false) : undefined}
+      onPointerLeave={enabled ? () => setPressed(false) : undefined}
+      onClick={enabled ? () => onTap?.() : undefined}
+      onKeyDown={onKeyDown}
+      onFocus={(event) => setHighlight(event.currentTarget.matches(':focus-visible'))}
+      onBlur={() => setHighlight(false)}
+    >
+      <div
+        style={{
+          position: fill ? 'absolute' : 'relative',
+          inset: fill ? 0 : undefined,
+          transform: showPressed ? `scale(${pressedScale})` : 'none',
+          opacity: showPressed ? 0.94 : 1,
+          transition: `transform ${ms}ms ${easeOutCubic}, opacity ${ms}ms`,
+        }}
+      >
+        {children}
+      </div>
+      <div
+        aria-hidden
+        style={{
+          position: 'absolute',
+          inset: 0,
+          pointerEvents: 'none',
+          borderRadius: 6,
+          boxSizing: 'border-box',
+          border: `2px solid ${enabled && highlight ? '#fff' : 'transparent'}`,
+          background: enabled && highlight ? 'rgba(255,255,255,0.07)' : 'transparent',
+          transition: `border-color ${ms}ms ${easeOutCubic}, background-color ${ms}ms ${easeOutCubic}`,
+        }}
+      />
+    </div>
+  );
+}
+
+/** Scale of a selectable card: full size when selected, a little smaller otherwise. */
+export function selectionScale(selected: boolean): number {
+  return selected ? 1 : 0.975;
+}
+
+/** Wraps a pressable card and shrinks it slightly while it is not the selected one. */
+export function LauncherSelection({ selected, children }: { selected: boolean; children: ReactNode }) {
+  const ms = launcherMotionDuration(useReducedMotion(), 200);
+  return (
+    <div
+      aria-selected={selected}
+      data-selected={selected}
+      style={{ position: 'relative', width: '100%', height: '100%', transform: `scale(${selectionScale(selected)})`, transition: `transform ${ms}ms ${easeOutCubic}` }}
+    >
+      {children}
+    </div>
+  );
+}
