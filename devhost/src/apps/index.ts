@@ -2,3 +2,4 @@
 // calls `registerDevApp` from '../apps'.
 import './game_app';
 import './launcher_app';
+import './game_root_app';

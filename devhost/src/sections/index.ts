@@ -8,4 +8,5 @@ import './chat';
 import './hud';
 import './game_files';
 import './speedometer';
+import './game_root';
 export {};

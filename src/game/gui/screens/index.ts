@@ -1,2 +1,3 @@
 // Every in-game screen module; each registers its constructor with the screen table on load.
 import './dialog/dialog_screen';
+import './loading_screen/loading_screen';

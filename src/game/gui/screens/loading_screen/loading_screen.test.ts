@@ -1,0 +1,191 @@
+import { describe, expect, it } from 'vitest';
+import { ValueEmitter } from '../../../../core/base/emitter';
+import { FakeScheduler, flushMicrotasks } from '../../../../core/base/scheduler';
+import { GuiPacketRouter } from '../../../../core/native/gui_packet_router';
+import { TouchRegistry } from '../../../../core/touches/touch_registry';
+import type { AppLifecycleState } from '../../../../platform/app_lifecycle';
+import { AppLocalizationsEn } from '../../../../strings/app_localizations';
+import { GameGui, GameGuiState } from '../../../core/gui/game_gui';
+import { GameGuiServices } from '../../../core/gui/game_gui_services';
+import { GameGuiRootModel } from '../../game_gui_root/game_gui_root_model';
+import type { GuiBuilder } from '../../gui_list/gui_builders';
+import type { AmbientSoundPlayer } from './ambient_sound';
+import { loadingCaption, parseLoadingState } from './loading_caption';
+import { LoadingScreen } from './loading_screen';
+import type { LoadingScreenState } from './loading_screen_state';
+
+class PlainState extends GameGuiState {}
+class SpawnChoice extends GameGui<PlainState> {
+  readonly View = () => null;
+  createState(services?: GameGuiServices): PlainState {
+    return new PlainState(this, services);
+  }
+}
+
+function setup(options: { failPlay?: number; lifecycle?: AppLifecycleState; playMusic?: boolean } = {}) {
+  const sched = new FakeScheduler();
+  const services = new GameGuiServices({ scheduler: sched, bindings: () => null, touches: new TouchRegistry({ scheduler: sched, send: () => {} }) });
+  const router = new GuiPacketRouter({ scheduler: sched, bindings: () => null, log: () => {} });
+  const lifecycle = new ValueEmitter<AppLifecycleState>(options.lifecycle ?? 'resumed');
+  const sound: string[] = [];
+  let players = 0;
+  let failures = options.failPlay ?? 0;
+  const createPlayer = (): AmbientSoundPlayer => {
+    const n = ++players;
+    return {
+      setLooping: async (l) => void sound.push(`#${n} loop ${l}`),
+      play: async (asset, volume) => {
+        if (failures > 0) {
+          failures--;
+          throw new Error('autoplay refused');
+        }
+        sound.push(`#${n} play ${asset} ${volume}`);
+      },
+      pause: async () => void sound.push(`#${n} pause`),
+      resume: async () => void sound.push(`#${n} resume`),
+      stop: async () => void sound.push(`#${n} stop`),
+      dispose: async () => void sound.push(`#${n} dispose`),
+    };
+  };
+  const builders = new Map<string, GuiBuilder>([
+    ['loadingScreen', (args) => new LoadingScreen(args, { createPlayer, lifecycle, playMusic: options.playMusic })],
+    ['chooseSpawn', (args) => new SpawnChoice(args)],
+  ]);
+  const root = new GameGuiRootModel(router, { services, builders });
+  root.start();
+  const screen = () => root.stateOf(23) as LoadingScreenState;
+  const settle = async () => {
+    sched.runFrame();
+    await flushMicrotasks(40);
+  };
+  const send = async (guiId: number, packetId: number, data = '') => {
+    router.dispatchLocalNow(guiId, packetId, data);
+    await settle();
+  };
+  return { sched, services, router, root, lifecycle, sound, screen, send, settle };
+}
+
+describe('loading screen caption', () => {
+  it.each([
+    ['{"state":0}', 0, 'Connecting to server…'],
+    ['{"state":3.9}', 3, 'Connection problem. Reconnecting…'],
+    ['{"state":29}', 29, 'Connection problem. Reconnecting…'],
+    ['{"state":36}', 36, 'Connection problem. Reconnecting…'],
+    ['{"state":5}', 5, 'Invalid nickname!'],
+    ['{"state":31}', 31, 'Server is full. Reconnecting…'],
+    ['{"state":35}', 35, 'Authentication error'],
+    ['{"state":37}', 37, 'Wrong password!'],
+    ['{"state":1}', 1, 'Loading the game ...'],
+    ['{"state":-0.5}', 0, 'Connecting to server…'],
+  ])('%s → %s', (data, state, text) => {
+    expect(parseLoadingState(data)).toBe(state);
+    expect(loadingCaption(new AppLocalizationsEn(), state)).toBe(text);
+  });
+
+  it.each(['{"state":"5"}', '{"state":null}', '{}', '[1]', '5', 'not json', ''])('ignores %j', (data) => {
+    expect(parseLoadingState(data)).toBeNull();
+  });
+
+  it('shows "Loading the game ..." before any state', () => {
+    expect(loadingCaption(new AppLocalizationsEn(), null)).toBe('Loading the game ...');
+  });
+});
+
+describe('loading screen', () => {
+  it('is mounted and visible from the start, hides the HUD and chat, keeps touches, and starts the sound', async () => {
+    const t = setup();
+    await t.settle();
+    expect(t.screen().guiVisible).toBe(true);
+    expect(t.router.hudState).toEqual({ hud: false, chat: false });
+    expect(t.services.touches.hasModal).toBe(true);
+    expect(t.sound).toEqual(['#1 loop true', '#1 play game/loading_screen/snow_on_the_windowpane.mp3 0.1']);
+  });
+
+  it('ignores a state packet that is not a number: no show, no caption change', async () => {
+    const t = setup();
+    await t.send(23, 0, '{"state":35}');
+    await t.send(23, -4);
+    await t.send(23, 0, '{"state":"5"}');
+    expect(t.screen().guiVisible).toBe(false);
+    expect(t.screen().connectionState).toBe(35);
+    await t.send(23, 0, '{"state":5}');
+    expect(t.screen().guiVisible).toBe(true);
+    expect(t.screen().connectionState).toBe(5);
+  });
+
+  it('stops the sound while covered and brings it back only with the next state packet', async () => {
+    const t = setup();
+    await t.settle();
+    await t.send(19, -1);
+    expect(t.screen().loadingCovered).toBe(true);
+    expect(t.screen().soundPlaying).toBe(false);
+    await t.send(19, -4);
+    expect(t.screen().loadingCovered).toBe(false);
+    expect(t.screen().soundPlaying).toBe(false);
+    await t.send(23, 0, '{"state":0}');
+    expect(t.screen().soundPlaying).toBe(true);
+    expect(t.sound).toEqual([
+      '#1 loop true',
+      '#1 play game/loading_screen/snow_on_the_windowpane.mp3 0.1',
+      '#1 stop',
+      '#1 dispose',
+      '#2 loop true',
+      '#2 play game/loading_screen/snow_on_the_windowpane.mp3 0.1',
+    ]);
+  });
+
+  it('a state packet while covered clears the silence, and the sound starts when the cover goes', async () => {
+    const t = setup();
+    await t.settle();
+    await t.send(19, -1);
+    await t.send(23, 0, '{"state":1}');
+    expect(t.screen().soundPlaying).toBe(false);
+    await t.send(19, -4);
+    expect(t.screen().soundPlaying).toBe(true);
+  });
+
+  it('pauses in the background and resumes on return; starts there when it never started', async () => {
+    const t = setup({ failPlay: 1 });
+    await t.settle();
+    expect(t.screen().soundPlaying).toBe(false);
+    t.lifecycle.set('paused');
+    await t.settle();
+    t.lifecycle.set('resumed');
+    await t.settle();
+    expect(t.sound).toEqual(['#1 loop true', '#1 loop true', '#1 play game/loading_screen/snow_on_the_windowpane.mp3 0.1']);
+    t.lifecycle.set('inactive');
+    await t.settle();
+    t.lifecycle.set('resumed');
+    await t.settle();
+    expect(t.sound.slice(3)).toEqual(['#1 pause', '#1 resume']);
+  });
+
+  it('a state packet in the background shows the screen but plays only after resuming', async () => {
+    const t = setup({ lifecycle: 'paused' });
+    await t.send(23, 0, '{"state":0}');
+    expect(t.screen().guiVisible).toBe(true);
+    expect(t.sound).toEqual([]);
+    t.lifecycle.set('resumed');
+    await t.settle();
+    expect(t.screen().soundPlaying).toBe(true);
+  });
+
+  it('hiding stops and releases the player; unmounting releases it once the queue drains', async () => {
+    const t = setup();
+    await t.settle();
+    await t.send(23, -4);
+    expect(t.sound.slice(2)).toEqual(['#1 stop', '#1 dispose']);
+    await t.send(23, -1);
+    await t.send(23, -2);
+    expect(t.root.isMounted(23)).toBe(false);
+    expect(t.sound.slice(4)).toEqual(['#2 loop true', '#2 play game/loading_screen/snow_on_the_windowpane.mp3 0.1', '#2 stop', '#2 dispose']);
+  });
+
+  it('stays silent without music but still follows the cover', async () => {
+    const t = setup({ playMusic: false });
+    await t.settle();
+    await t.send(19, -1);
+    expect(t.screen().loadingCovered).toBe(true);
+    expect(t.sound).toEqual([]);
+  });
+});

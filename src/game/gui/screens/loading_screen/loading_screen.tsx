@@ -1,0 +1,111 @@
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useModel } from '../../../../core/base/use_model';
+import { androidSdpScale } from '../../../../core/widgets/android_sdp';
+import { LoopingVideo } from '../../../../core/widgets/looping_video';
+import { localizationStore } from '../../../../strings/localization_store';
+import { GameGui } from '../../../core/gui/game_gui';
+import type { GameGuiServices } from '../../../core/gui/game_gui_services';
+import { registerGuiBuilder } from '../../gui_list/gui_builders';
+import { loadingCaption } from './loading_caption';
+import { LoadingScreenState, type LoadingScreenStateOptions } from './loading_screen_state';
+import './loading_screen.css';
+
+export const LOADING_VIDEO = 'assets/game/loading_screen/game_loading_screen_video.mp4';
+export const LOADING_PICTURE = 'assets/game/loading_screen/game_loading_screen_winter.png';
+
+/** The in-game loading cover, screen 23: mounted from the start and visible before any packet. */
+export class LoadingScreen extends GameGui<LoadingScreenState> {
+  readonly View = LoadingScreenView;
+
+  constructor(
+    args: ConstructorParameters<typeof GameGui>[0],
+    private readonly stateOptions: LoadingScreenStateOptions = {},
+  ) {
+    super(args);
+  }
+
+  createState(services?: GameGuiServices): LoadingScreenState {
+    return new LoadingScreenState(this, services, this.stateOptions);
+  }
+}
+
+registerGuiBuilder('loadingScreen', (args) => new LoadingScreen(args));
+
+function useShortestSide(): [React.RefObject<HTMLDivElement | null>, number] {
+  const ref = useRef<HTMLDivElement>(null);
+  const [side, setSide] = useState(0);
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (!element) return;
+    const read = () => setSide(Math.min(element.clientWidth, element.clientHeight));
+    read();
+    const observer = new ResizeObserver(read);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
+  return [ref, side];
+}
+
+/** Scales its row down (never up) to the box's width. */
+function useFitScale(box: React.RefObject<HTMLDivElement | null>, row: React.RefObject<HTMLDivElement | null>, deps: unknown[]): number {
+  const [scale, setScale] = useState(1);
+  useLayoutEffect(() => {
+    const b = box.current;
+    const r = row.current;
+    if (!b || !r) return;
+    const parent = b.parentElement;
+    const available = (parent?.clientWidth ?? 0) * 0.9;
+    const natural = r.scrollWidth;
+    setScale(natural > 0 && available > 0 ? Math.min(1, available / natural) : 1);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, deps);
+  return scale;
+}
+
+export function LoadingScreenView({ state }: { state: LoadingScreenState }): ReactNode {
+  useModel(state);
+  const texts = useModel(localizationStore()).current;
+  const [ref, side] = useShortestSide();
+  const boxRef = useRef<HTMLDivElement>(null);
+  const rowRef = useRef<HTMLDivElement>(null);
+  const caption = loadingCaption(texts, state.connectionState);
+  const s = androidSdpScale(side);
+  const scale = useFitScale(boxRef, rowRef, [caption, s, side]);
+  const shown = state.guiVisible && !state.loadingCovered;
+  return (
+    <div ref={ref} className="loading-screen" data-loading-screen={shown ? 'shown' : 'empty'}>
+      {shown && (
+        <>
+          <LoopingVideo video={LOADING_VIDEO} picture={LOADING_PICTURE} />
+          <div className="loading-screen-band" />
+          <div ref={boxRef} className="loading-screen-caption-box" style={{ paddingRight: 10 * s, paddingBottom: 10 * s }}>
+            <div ref={rowRef} className="loading-screen-caption" style={{ transform: scale < 1 ? `scale(${scale})` : undefined }}>
+              <span className="loading-screen-text" data-testid="loading-caption" style={{ fontSize: 13 * s }}>
+                {caption}
+              </span>
+              <Snowflake size={35 * s} gap={10 * s} />
+            </div>
+          </div>
+        </>
+      )}
+    </div>
+  );
+}
+
+/** The turning snowflake beside the caption. */
+function Snowflake({ size, gap }: { size: number; gap: number }): ReactNode {
+  const arms = [0, 60, 120, 180, 240, 300];
+  return (
+    <svg className="loading-screen-snowflake" width={size} height={size} viewBox="-20 -20 40 40" style={{ marginLeft: gap }} aria-hidden="true">
+      <g stroke="rgba(100, 181, 246, 0.9)" strokeWidth="2.4" strokeLinecap="round" fill="none">
+        {arms.map((angle) => (
+          <g key={angle} transform={`rotate(${angle})`}>
+            <line x1="0" y1="0" x2="0" y2="-16" />
+            <line x1="0" y1="-10" x2="-5" y2="-15" />
+            <line x1="0" y1="-10" x2="5" y2="-15" />
+          </g>
+        ))}
+      </g>
+    </svg>
+  );
+}
