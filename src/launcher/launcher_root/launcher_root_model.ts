@@ -10,7 +10,6 @@ import type { ServerItem } from '../core/models/server_item';
 import { authStorageKeys, UserData } from '../core/models/user_data';
 import { LauncherAuthException } from '../core/network/launcher_api_client';
 import { storeTokens } from '../core/network/launcher_api_client';
-import { ApkUpdateDecision } from '../core/services/apk_update_flow';
 import { storeUserDataProfile } from '../core/services/launcher_user_service';
 import { ServerListException } from '../core/services/server_service';
 import { signInConfig } from '../core/providers/sign_in_config';
@@ -33,7 +32,11 @@ import {
   launcherErrorMessage,
   parseColorArgument,
 } from './launcher_error_texts';
+import { LauncherAccountFlows } from './account_flows';
+import { LauncherApkUpdateReactions } from './apk_update_reactions';
+import { LauncherDeepLinks } from './deep_links';
 import { LauncherQueue } from './launcher_queue';
+import type { LauncherPeripheryHost, LauncherRootPatch } from './periphery_host';
 import type { LauncherDownloadDiagnostics, LauncherRootServices } from './launcher_root_services';
 import {
   isForegroundScreen,
@@ -194,10 +197,78 @@ export class LauncherRootModel extends Model implements LauncherRootState, Launc
   private flavor: string | null = null;
   private handedOver = false;
 
+  /** The account window's flows, the deep links and the package update, over `peripheryHost`. */
+  readonly accountFlows: LauncherAccountFlows;
+  readonly deepLinks: LauncherDeepLinks;
+  readonly apkUpdates: LauncherApkUpdateReactions;
+
   constructor(private readonly services: LauncherRootServices) {
     super();
     this.queue = new LauncherQueue(services.scheduler);
+    const host = this.peripheryHost();
+    this.accountFlows = new LauncherAccountFlows(host);
+    this.deepLinks = new LauncherDeepLinks(host);
+    this.apkUpdates = new LauncherApkUpdateReactions(host, services.apkUpdate?.() ?? null);
+    this.deepLinks.listen();
   }
+
+  private peripheryHost(): LauncherPeripheryHost {
+    // eslint-disable-next-line @typescript-eslint/no-this-alias
+    const root = this;
+    return {
+      services: this.services,
+      state: this,
+      get mounted() {
+        return root.mounted;
+      },
+      texts: () => this.t,
+      authEmail: () => this.authEmail,
+      newId: () => this.newId(),
+      patch: (change, rebuild = true) => {
+        const apply = () => this.applyPeripheryPatch(change);
+        if (rebuild && this.mounted) this.rebuild(apply);
+        else apply();
+      },
+      showLoadData: (text) => this.showLoadData(text),
+      showMainScreen: (name, user, options) => this.showMainScreen(name, user, options),
+      openRevealed: (screen, change) => this.openRevealed(screen, change ?? (() => undefined)),
+      showErrorMessage: (text) => this.showErrorMessage(text),
+      showSuccessMessage: (text) => this.showSuccessNotify({ id: this.newId(), message: text }),
+      dialog: (kind, fields) => this.dialog(kind, fields),
+      showLauncherDialog: (data, actions) => this.showLauncherDialog(data, actions),
+      hideLauncherDialog: (id) => this.hideLauncherDialog(id),
+      hideInputDialog: () => this.hideInputDialog(),
+      openLauncherUrl: (address) => this.openLauncherUrl(address),
+      showDownloadScreen: (args) => this.showDownloadScreen(args),
+      updateDownloadScreen: (args) => this.updateDownloadScreen(args),
+      requestTelegramToken: () => this.requestTelegramToken(),
+      requestVkTokenData: () => this.requestVkTokenData(),
+      showAuthEmail: (step) => this.showAuthEmail(step),
+      showAuthError: (title, error) => this.showAuthError(title, error),
+      currentServerId: () => this.currentServerId(),
+      requestSelectCharacters: () => this.requestSelectCharacters(),
+      startLauncherDataLoading: (text) => this.startLauncherDataLoading(text),
+      checkFilesAndStartGame: (options) => this.checkFilesAndStartGame(options),
+    };
+  }
+
+  private applyPeripheryPatch(c: LauncherRootPatch): void {
+    if (c.userData !== undefined) this.userDataValue = c.userData;
+    if (c.username !== undefined) this.usernameValue = c.username;
+    if (c.serverId !== undefined) this.serverIdValue = c.serverId;
+    if (c.serverName !== undefined) this.serverNameValue = c.serverName;
+    if (c.transferNickname !== undefined) this.transferNicknameValue = c.transferNickname;
+    if (c.transferPassword !== undefined) this.transferPasswordValue = c.transferPassword;
+    if (c.inputDialogMode !== undefined) this.inputDialogModeValue = c.inputDialogMode;
+    if (c.promocodeBusy !== undefined) this.promocodeBusyValue = c.promocodeBusy;
+    if (c.deleteAccountBusy !== undefined) this.deleteAccountBusyValue = c.deleteAccountBusy;
+    if (c.sendingLogs !== undefined) this.sendingLogsValue = c.sendingLogs;
+    if (c.authBusy !== undefined) this.authBusyValue = c.authBusy;
+    if (c.authEmailFlow !== undefined) this.authEmailFlowValue = c.authEmailFlow;
+    if (c.authEmail !== undefined) this.authEmail = c.authEmail;
+  }
+
+
 
   /** Starts the root: installs the platform-call handler and runs the start-up. */
   start(): Promise<void> {
@@ -216,6 +287,7 @@ export class LauncherRootModel extends Model implements LauncherRootState, Launc
     this.telegramTokenCompleter?.resolve(null);
     this.vkTokenCompleter?.resolve(null);
     this.queue.cancel();
+    this.deepLinks.dispose();
     if (!this.handedOver) {
       try {
         this.services.launcher.setIncomingCallHandler(null);
@@ -886,8 +958,8 @@ export class LauncherRootModel extends Model implements LauncherRootState, Launc
       await storeUserDataProfile(this.services.storage, data);
       const code = await this.services.installReferrer().applyStartupPromocode(data.promocode);
       if (code) this.applyUserData(this.userDataValue.copyWith({ promocode: code }));
-      const [decision, servers] = await Promise.all([this.services.apkUpdateCheck(), this.services.serverService().getServers(true)]);
-      if (decision !== ApkUpdateDecision.continueLauncher) return;
+      const [decision, servers] = await Promise.all([this.apkUpdates.check(), this.services.serverService().getServers(true)]);
+      if (!this.apkUpdates.handleApkUpdateDecision(decision)) return;
       const current = await this.services.serverService().currentServer(servers);
       if (!current) throw new ServerListException('Server list is empty');
       this.serversValue = servers;
@@ -901,6 +973,7 @@ export class LauncherRootModel extends Model implements LauncherRootState, Launc
       });
       this.launcherDataReadyValue = true;
       this.notify();
+      void this.deepLinks.flushPendingDeepLink();
     } catch (error) {
       if (!this.mounted) return;
       const needsSignIn =
@@ -1182,13 +1255,12 @@ export class LauncherRootModel extends Model implements LauncherRootState, Launc
     }
   }
 
-  /** Linking an address from the account window is not offered by this launcher build. */
-  private async sendLinkMail(_email: string): Promise<void> {
-    this.showAuthorization();
+  private sendLinkMail(email: string): Promise<void> {
+    return this.accountFlows.sendLinkMail(email);
   }
 
-  private async confirmLinkMail(_code: string): Promise<void> {
-    this.showAuthorization();
+  private confirmLinkMail(code: string): Promise<void> {
+    return this.accountFlows.confirmLinkMail(code);
   }
 
   private telegramSignInPage(): string {
@@ -1581,72 +1653,43 @@ export class LauncherRootModel extends Model implements LauncherRootState, Launc
   // ---------------------------------------------------------------- character transfer and account window
 
   requestTransferCharacter(): void {
-    this.openRevealed(S.transferChar, () => {
-      this.transferNicknameValue = '';
-      this.transferPasswordValue = '';
-    });
+    void this.accountFlows.requestTransferCharacterFlow();
   }
 
   closeTransferCharacter(): Promise<void> {
-    return this.requestSelectCharacters();
+    return this.accountFlows.closeTransferCharacter();
   }
 
-  async submitTransferCharacter(data: LauncherTransferCharData): Promise<void> {
-    this.transferNicknameValue = data.nickname;
-    this.transferPasswordValue = data.password;
-    const t = this.t;
-    let serverId: number;
-    try {
-      serverId = await this.currentServerId();
-    } catch {
-      return;
-    }
-    if (!this.mounted) return;
-    if (serverId < 0) {
-      this.showErrorMessage(t.apiCharServerNotSelectedError);
-      return;
-    }
-    this.showLoadData(t.waitResponseFromServer);
-    try {
-      await this.services.characterService().transferCharacter(data.nickname, data.password, serverId);
-      if (this.mounted) await this.requestSelectCharacters();
-    } catch (error) {
-      if (!this.mounted) return;
-      this.openRevealed(S.transferChar, () => undefined);
-      this.showErrorMessage(`${t.characterTransferError}\n${launcherErrorMessage(error, t)}`);
-    }
+  submitTransferCharacter(data: LauncherTransferCharData): Promise<void> {
+    return this.accountFlows.submitTransferCharacter(data);
   }
 
   async requestLauncherUserWindow(): Promise<void> {
-    this.showLauncherUserWindow();
+    this.accountFlows.requestLauncherUserWindow();
   }
 
   private showLauncherUserWindow(): void {
-    this.openRevealed(S.userWindow, () => undefined);
+    this.accountFlows.showLauncherUserWindow(this.userDataValue);
   }
 
   closeLauncherUserWindow(): void {
-    this.backToMain();
+    this.accountFlows.closeLauncherUserWindow();
   }
 
-  async requestLauncherUserWindowAction(action: LauncherUserWindowAction): Promise<void> {
-    if (action === LauncherUserWindowAction.deleteAccount) {
-      this.rebuild(() => (this.inputDialogModeValue = LauncherInputDialogMode.deleteAccount));
-    } else if (action === LauncherUserWindowAction.support) {
-      await this.openLauncherUrl(this.t.telegramLink);
-    }
+  requestLauncherUserWindowAction(action: LauncherUserWindowAction): Promise<void> {
+    return this.accountFlows.requestLauncherUserWindowAction(action);
   }
 
-  async submitPromocode(_code: string): Promise<void> {
-    // The promo-code window is handled with the account window's flows.
+  submitPromocode(code: string): Promise<void> {
+    return this.accountFlows.submitPromocode(code);
   }
 
-  async selectAccountLanguage(_code: string): Promise<void> {
-    // The language choice is handled with the account window's flows.
+  selectAccountLanguage(code: string): Promise<void> {
+    return this.accountFlows.selectAccountLanguage(code);
   }
 
-  private async submitDeleteAccount(_text: string): Promise<void> {
-    this.hideInputDialog();
+  private submitDeleteAccount(text: string): Promise<void> {
+    return this.accountFlows.submitDeleteAccount(text);
   }
 
   // ---------------------------------------------------------------- play road and game files

@@ -5,6 +5,8 @@ import type { FileInfo } from '../../game/core/cache/file_info';
 import type { KorvelLauncher } from '../../korvel_launcher';
 import type { AppLocalizations } from '../../strings';
 import type { ApkUpdateDecision } from '../core/services/apk_update_flow';
+import type { ApkUpdateDownloader, ApkUpdateService } from '../core/services/apk_update_service';
+import type { PromocodeService } from '../core/services/promocode_service';
 import type { LauncherStorage, LauncherSecrets } from '../core/utils/launcher_storage';
 import type { AuthService } from '../core/services/auth_service';
 import type { CharacterService } from '../core/services/character_service';
@@ -112,8 +114,11 @@ export interface LauncherRootServices {
   readonly userService: () => LauncherUserService;
   readonly installReferrer: () => InstallReferrerService;
   readonly signIn: LauncherSignIn;
-  /** The package update check; answers how the launcher goes on. */
+  /** The package update check; answers how the launcher goes on (used when `apkUpdate` is absent). */
   apkUpdateCheck(): Promise<ApkUpdateDecision>;
+  /** The package update service and downloader; the root then runs the check and the download itself. */
+  readonly apkUpdate?: () => { readonly service: ApkUpdateService; readonly downloader: ApkUpdateDownloader };
+  readonly promocodeService?: () => PromocodeService;
   readonly gameFiles: LauncherGameFiles;
   readonly fileCache: LauncherFileCache;
   readonly downloader: LauncherFilesDownloader;

@@ -1,0 +1,136 @@
+import type { Disposable } from '../../core/base/disposable';
+import { KorvelDeepLink, KorvelDeepLinkType } from '../../korvel_deeplink';
+import type { ServerItem } from '../core/models/server_item';
+import { ServerListException } from '../core/services/server_service';
+import { launcherErrorMessage } from './launcher_error_texts';
+import { LauncherDialogKind } from './launcher_root_state';
+import type { LauncherPeripheryHost } from './periphery_host';
+
+const storageKeys = Object.freeze({ nick: 'nick', selectedCharIdForGame: 'selected_char_id', selectedCharId: 'selectedCharId' });
+
+/**
+ * Links from the game's site that name a server. A join link selects the server and starts the
+ * account's first character there; a superJoin link starts with the character key it carries,
+ * once the player has confirmed joining that server. Links wait until the launcher shows its main
+ * screen; only the newest waiting link runs, one at a time.
+ */
+export class LauncherDeepLinks {
+  private pending: KorvelDeepLink | null = null;
+  private busy = false;
+  private subscription: Disposable | null = null;
+
+  constructor(private readonly host: LauncherPeripheryHost) {}
+
+  /** Listens to the app's link stream (when there is one) until `dispose`. */
+  listen(): void {
+    if (this.subscription || !this.host.services.deepLinks) return;
+    this.subscription = this.host.services.deepLinks.listen((uri) => this.receiveDeepLink(uri));
+  }
+
+  dispose(): void {
+    this.subscription?.dispose();
+    this.subscription = null;
+    this.pending = null;
+  }
+
+  get pendingLink(): KorvelDeepLink | null {
+    return this.pending;
+  }
+
+  get isBusy(): boolean {
+    return this.busy;
+  }
+
+  receiveDeepLink(uri: URL | string): void {
+    const link = KorvelDeepLink.parse(uri);
+    if (link === null || link.type === KorvelDeepLinkType.donateCheck) return;
+    this.pending = link;
+    void this.flushPendingDeepLink();
+  }
+
+  async flushPendingDeepLink(): Promise<void> {
+    const h = this.host;
+    if (!h.state.launcherDataReady || this.busy || !h.mounted || this.pending === null) return;
+    const link = this.pending;
+    this.pending = null;
+    this.busy = true;
+    try {
+      if (link.type === KorvelDeepLinkType.join && link.serverId !== null) await this.joinFromDeepLink(link.serverId);
+      else if (link.type === KorvelDeepLinkType.superJoin && link.serverId !== null && link.authKey) await this.superJoinFromDeepLink(link.serverId, link.authKey);
+    } catch (error) {
+      if (h.mounted) {
+        h.showErrorMessage(launcherErrorMessage(error, h.texts()));
+        h.showMainScreen(h.state.serverName, h.state.username);
+      }
+    } finally {
+      this.busy = false;
+    }
+    if (this.pending !== null && h.mounted) await this.flushPendingDeepLink();
+  }
+
+  async selectDeepLinkServer(serverId: number): Promise<ServerItem | null> {
+    const h = this.host;
+    const server = h.state.servers.find((s) => s.id === serverId);
+    if (!server) throw new ServerListException(`Server ${serverId} was not found`);
+    await h.services.serverService().selectServer(server);
+    if (!h.mounted) return null;
+    h.patch({ serverId: server.id, serverName: server.name });
+    return server;
+  }
+
+  async joinFromDeepLink(serverId: number): Promise<void> {
+    const h = this.host;
+    const server = await this.selectDeepLinkServer(serverId);
+    if (!server) return;
+    if (h.mounted) h.showLoadData(h.texts().waitResponseFromServer);
+    const slots = await h.services.characterService().getCharacters(serverId);
+    const first = slots.find((c) => !c.isEmptySlot);
+    if (!first) {
+      await h.requestSelectCharacters();
+      return;
+    }
+    const s = h.services.storage;
+    await Promise.all([
+      s.setString(storageKeys.nick, first.nickname),
+      s.setInt(storageKeys.selectedCharIdForGame, first.id),
+      s.setInt(storageKeys.selectedCharId, first.id),
+    ]);
+    const connect = await h.services.characterService().connectCharacter(first.id, serverId);
+    if (h.mounted) await h.checkFilesAndStartGame({ pendingConnectData: connect });
+  }
+
+  /** The key goes to the game unchanged, but only after the player agreed to join this server. */
+  async superJoinFromDeepLink(serverId: number, authKey: string): Promise<void> {
+    const h = this.host;
+    const server = await this.selectDeepLinkServer(serverId);
+    if (!server) return;
+    if (!(await this.confirmJoin(server))) return;
+    if (!h.mounted) return;
+    h.showLoadData(h.texts().waitResponseFromServer);
+    await h.checkFilesAndStartGame({ directAuthKey: authKey });
+  }
+
+  private confirmJoin(server: ServerItem): Promise<boolean> {
+    const h = this.host;
+    const t = h.texts();
+    const id = h.newId();
+    return new Promise<boolean>((resolve) => {
+      const answer = (yes: boolean) => {
+        h.hideLauncherDialog(id);
+        resolve(yes);
+      };
+      h.showLauncherDialog(
+        h.dialog(LauncherDialogKind.info, {
+          id,
+          title: `${t.launcherServerLabel}: ${server.name}`,
+          message: t.clickForConnect,
+          leftText: t.play,
+          rightText: t.globalBack,
+          showRightButton: true,
+        }),
+        { left: () => answer(true), right: () => answer(false) },
+      );
+      if (!h.mounted) resolve(false);
+    });
+  }
+}
