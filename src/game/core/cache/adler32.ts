@@ -1,13 +1,17 @@
 import type { GameFilesPort } from '../../../platform/files/game_files_port';
 
 const MOD = 65521;
-/** The longest run of bytes after which B still fits in 32 bits (as in zlib). */
-const NMAX = 5552;
+/**
+ * Bytes summed between two reductions. zlib reduces every 5,552 bytes, the most that keeps B in
+ * 32 bits; 3,800 keeps it below 2^31, so the engine's fast 31-bit integer arithmetic holds.
+ */
+const BLOCK = 3_800;
 export const ADLER32_CHUNK = 1_048_576;
+const LITTLE_ENDIAN = new Uint8Array(new Uint32Array([1]).buffer)[0] === 1;
 
 /**
- * Adler-32 state over a stream of buffers. The sums are reduced once per 5,552 bytes, so the inner
- * loop has no division.
+ * Adler-32 state over a stream of buffers. The sums are reduced once per block, so the inner loop
+ * has no division; aligned data is read four bytes at a time.
  */
 export class Adler32 {
   private a = 1;
@@ -17,29 +21,10 @@ export class Adler32 {
     let a = this.a;
     let b = this.b;
     let i = start;
-    while (i < end) {
-      const stop = Math.min(end, i + NMAX);
-      // Unrolled by 8: the loop body dominates hashing time.
-      const stop8 = stop - ((stop - i) & 7);
-      while (i < stop8) {
-        a += data[i];
-        b += a;
-        a += data[i + 1];
-        b += a;
-        a += data[i + 2];
-        b += a;
-        a += data[i + 3];
-        b += a;
-        a += data[i + 4];
-        b += a;
-        a += data[i + 5];
-        b += a;
-        a += data[i + 6];
-        b += a;
-        a += data[i + 7];
-        b += a;
-        i += 8;
-      }
+    // Bytes up to the first 4-byte boundary (and everything on a big-endian machine).
+    const head = LITTLE_ENDIAN ? Math.min(end, i + ((4 - ((data.byteOffset + i) & 3)) & 3)) : end;
+    while (i < head) {
+      const stop = Math.min(head, i + BLOCK);
       while (i < stop) {
         a += data[i++];
         b += a;
@@ -47,8 +32,74 @@ export class Adler32 {
       a %= MOD;
       b %= MOD;
     }
-    this.a = a;
-    this.b = b;
+    const words = (end - i) >>> 2;
+    if (words > 0) {
+      const w32 = new Uint32Array(data.buffer, data.byteOffset + i, words);
+      let j = 0;
+      while (j < words) {
+        const stop = Math.min(words, j + BLOCK / 4);
+        const stop4 = stop - ((stop - j) & 3);
+        while (j < stop4) {
+          let w = w32[j];
+          a += w & 255;
+          b += a;
+          a += (w >>> 8) & 255;
+          b += a;
+          a += (w >>> 16) & 255;
+          b += a;
+          a += w >>> 24;
+          b += a;
+          w = w32[j + 1];
+          a += w & 255;
+          b += a;
+          a += (w >>> 8) & 255;
+          b += a;
+          a += (w >>> 16) & 255;
+          b += a;
+          a += w >>> 24;
+          b += a;
+          w = w32[j + 2];
+          a += w & 255;
+          b += a;
+          a += (w >>> 8) & 255;
+          b += a;
+          a += (w >>> 16) & 255;
+          b += a;
+          a += w >>> 24;
+          b += a;
+          w = w32[j + 3];
+          a += w & 255;
+          b += a;
+          a += (w >>> 8) & 255;
+          b += a;
+          a += (w >>> 16) & 255;
+          b += a;
+          a += w >>> 24;
+          b += a;
+          j += 4;
+        }
+        while (j < stop) {
+          const w = w32[j++];
+          a += w & 255;
+          b += a;
+          a += (w >>> 8) & 255;
+          b += a;
+          a += (w >>> 16) & 255;
+          b += a;
+          a += w >>> 24;
+          b += a;
+        }
+        a %= MOD;
+        b %= MOD;
+      }
+      i += words * 4;
+    }
+    while (i < end) {
+      a += data[i++];
+      b += a;
+    }
+    this.a = a % MOD;
+    this.b = b % MOD;
     return this;
   }
 

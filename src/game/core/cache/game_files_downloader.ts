@@ -470,8 +470,9 @@ class DownloadRun {
     const reader = response.body.getReader();
     const buffer = new Uint8Array(WRITE_BUFFER);
     let buffered = 0;
+    // Each write is awaited before the buffer is filled again, so it can be handed over as is.
     const flush = async () => {
-      if (buffered > 0) await out.write(buffer.slice(0, buffered));
+      if (buffered > 0) await out.write(buffer.subarray(0, buffered));
       buffered = 0;
     };
     let bytes = 0;
