@@ -1,0 +1,216 @@
+// Tap detection, sliders, options and buttons of the in-game settings views.
+import { useEffect, useRef, useState, type CSSProperties, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
+import { AdaptiveText } from '../../../../core/widgets/adaptive_text';
+
+/** A pointer that moves further than this between down and up is not a tap. */
+export const TAP_SLOP = 18;
+
+export const AKROBAT = "'AkrobatExtraBold', 'Montserrat Variable', sans-serif";
+export const DIN_PRO = "'DinProBold', 'Roboto Condensed Variable', sans-serif";
+
+export const resetStyle = (s: number): CSSProperties => ({ fontFamily: AKROBAT, fontWeight: 800, fontSize: 32.4 * s, lineHeight: 1, color: '#fff' });
+export const backStyle = (s: number): CSSProperties => ({ fontFamily: AKROBAT, fontWeight: 800, fontSize: 46.8 * s, lineHeight: 1, color: '#fff' });
+
+/** Tracks one pointer: a tap is a down and an up of it within 18 pixels; the area takes every pointer. */
+export function useTap(action: (() => void) | undefined) {
+  const tracked = useRef<{ id: number; x: number; y: number; moved: boolean } | null>(null);
+  return {
+    onPointerDown: (e: ReactPointerEvent) => {
+      if (!action || tracked.current) return;
+      tracked.current = { id: e.pointerId, x: e.clientX, y: e.clientY, moved: false };
+    },
+    onPointerMove: (e: ReactPointerEvent) => {
+      const t = tracked.current;
+      if (!t || t.id !== e.pointerId || t.moved) return;
+      if (Math.hypot(e.clientX - t.x, e.clientY - t.y) > TAP_SLOP) t.moved = true;
+    },
+    onPointerUp: (e: ReactPointerEvent) => {
+      const t = tracked.current;
+      if (!t || t.id !== e.pointerId) return;
+      tracked.current = null;
+      if (!t.moved && Math.hypot(e.clientX - t.x, e.clientY - t.y) <= TAP_SLOP) action?.();
+    },
+    onPointerCancel: (e: ReactPointerEvent) => {
+      if (tracked.current?.id === e.pointerId) tracked.current = null;
+    },
+  };
+}
+
+export function TapTarget({ action, children, style, testId, role = 'button' }: { action?: () => void; children?: ReactNode; style?: CSSProperties; testId?: string; role?: string }) {
+  const handlers = useTap(action);
+  return (
+    <div role={role} aria-disabled={action ? undefined : true} data-testid={testId} {...handlers} style={{ cursor: action ? 'pointer' : 'default', ...style }}>
+      {children}
+    </div>
+  );
+}
+
+/** The fill and border of a tab-like button. */
+export function tabFill(selected: boolean, s: number): CSSProperties {
+  return {
+    background: selected ? 'linear-gradient(to right, rgba(99,125,129,0.502), rgba(67,113,117,0.502))' : 'linear-gradient(to right, rgba(92,121,126,0.184), rgba(69,112,115,0.18))',
+    border: `${Math.max(1, 2 * s)}px solid ${selected ? 'rgba(120,120,120,0.502)' : 'rgba(120,120,120,0.329)'}`,
+    borderRadius: 16 * s,
+    boxSizing: 'border-box',
+  };
+}
+
+/** The action button of the settings panels (also used by the recorder's pages). */
+export function SettingsMenuActionButton({
+  label,
+  scale,
+  onPressed,
+  textColor = '#fff',
+  disabledOpacity = 0.4,
+  style,
+  testId,
+}: {
+  label: string;
+  scale: number;
+  onPressed?: () => void;
+  textColor?: string;
+  disabledOpacity?: number;
+  style?: CSSProperties;
+  testId?: string;
+}) {
+  return (
+    <TapTarget action={onPressed} testId={testId} style={{ ...tabFill(true, scale), opacity: onPressed ? 1 : disabledOpacity, padding: `0 ${16 * scale}px`, ...style }}>
+      <AdaptiveText>
+        <span style={{ fontFamily: AKROBAT, fontWeight: 800, fontSize: 27 * scale, color: textColor, whiteSpace: 'pre' }}>{label.toUpperCase()}</span>
+      </AdaptiveText>
+    </TapTarget>
+  );
+}
+
+/** A slider that writes once per drag: the shown value follows the finger, the action gets the last. */
+export function SettingSlider({
+  value,
+  min,
+  max,
+  suffix,
+  s,
+  onChanged,
+  testId,
+}: {
+  value: number;
+  min: number;
+  max: number;
+  suffix: string;
+  s: number;
+  onChanged?: (value: number) => void;
+  testId?: string;
+}) {
+  const [shown, setShown] = useState(value);
+  const drag = useRef<number | null>(null);
+  const track = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    if (drag.current === null) setShown(value);
+  }, [value]);
+  const valueAt = (clientX: number) => {
+    const rect = track.current?.getBoundingClientRect();
+    if (!rect || rect.width <= 0) return shown;
+    const f = Math.min(1, Math.max(0, (clientX - rect.left) / rect.width));
+    return min + f * (max - min);
+  };
+  const onDown = (e: ReactPointerEvent<HTMLDivElement>) => {
+    if (!onChanged || drag.current !== null) return;
+    drag.current = e.pointerId;
+    try {
+      e.currentTarget.setPointerCapture(e.pointerId);
+    } catch {
+      // The pointer is already gone.
+    }
+    setShown(valueAt(e.clientX));
+  };
+  const onMove = (e: ReactPointerEvent<HTMLDivElement>) => {
+    if (drag.current !== e.pointerId) return;
+    setShown(valueAt(e.clientX));
+  };
+  const onUp = (e: ReactPointerEvent<HTMLDivElement>) => {
+    if (drag.current !== e.pointerId) return;
+    drag.current = null;
+    const final = valueAt(e.clientX);
+    setShown(final);
+    onChanged?.(Math.round(final));
+  };
+  const onCancel = (e: ReactPointerEvent<HTMLDivElement>) => {
+    if (drag.current !== e.pointerId) return;
+    drag.current = null;
+    setShown(value);
+  };
+  const f = max > min ? (Math.min(max, Math.max(min, shown)) - min) / (max - min) : 0;
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', width: '100%', height: '100%' }}>
+      <div
+        ref={track}
+        role="slider"
+        aria-valuemin={min}
+        aria-valuemax={max}
+        aria-valuenow={Math.round(shown)}
+        data-testid={testId}
+        onPointerDown={onDown}
+        onPointerMove={onMove}
+        onPointerUp={onUp}
+        onPointerCancel={onCancel}
+        onLostPointerCapture={onCancel}
+        style={{ position: 'relative', flex: 1, height: 65 * s, touchAction: 'none', cursor: onChanged ? 'pointer' : 'default' }}
+      >
+        <div style={{ position: 'absolute', left: 0, right: 0, top: (65 - 29) / 2 * s, height: 29 * s, borderRadius: 14.5 * s, background: 'rgba(14,76,103,0.5)', overflow: 'hidden' }}>
+          <div style={{ width: `${f * 100}%`, height: '100%', background: '#2bc91d' }} />
+        </div>
+        <div style={{ position: 'absolute', top: 0, left: `calc(${f * 100}% - ${12.5 * s}px)`, width: 25 * s, height: 65 * s, borderRadius: 8 * s, background: '#fff' }} />
+      </div>
+      <div style={{ width: 27 * s, flex: 'none' }} />
+      <div style={{ width: 92 * s, height: '100%', flex: 'none' }}>
+        <AdaptiveText alignment="centerRight">
+          <span data-testid={testId ? `${testId}-value` : undefined} style={{ ...backStyle(s), whiteSpace: 'pre' }}>{`${Math.round(shown)}${suffix}`}</span>
+        </AdaptiveText>
+      </div>
+    </div>
+  );
+}
+
+export function SettingsCheckbox({ checked, s }: { checked: boolean; s: number }) {
+  return (
+    <div
+      style={{
+        width: 65 * s,
+        height: 65 * s,
+        flex: 'none',
+        borderRadius: 14 * s,
+        background: checked ? '#2bc91d' : 'rgba(14,76,103,0.502)',
+        transition: 'background-color 120ms',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      {checked && (
+        <svg viewBox="0 0 24 24" width={44 * s} height={44 * s} aria-hidden>
+          <path d="M4 12.5l5 5L20 6.5" fill="none" stroke="#fff" strokeWidth="3" strokeLinecap="round" strokeLinejoin="round" />
+        </svg>
+      )}
+    </div>
+  );
+}
+
+export function ChoiceOption({ label, selected, available, s, action, testId }: { label: string; selected: boolean; available: boolean; s: number; action?: () => void; testId?: string }) {
+  const tap = selected || !available ? undefined : action;
+  return (
+    <TapTarget
+      action={tap}
+      testId={testId}
+      role="radio"
+      style={{ display: 'flex', alignItems: 'center', height: '100%', opacity: available ? 1 : 0.42, minWidth: 0 }}
+    >
+      <span aria-checked={selected} hidden />
+      <SettingsCheckbox checked={selected} s={s} />
+      <div style={{ width: 25 * s, flex: 'none' }} />
+      <div style={{ flex: 1, minWidth: 0, height: '100%' }}>
+        <AdaptiveText alignment="centerLeft">
+          <span style={{ ...resetStyle(s), whiteSpace: 'pre' }}>{label.toUpperCase()}</span>
+        </AdaptiveText>
+      </div>
+    </TapTarget>
+  );
+}
