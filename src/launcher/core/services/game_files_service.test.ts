@@ -1,0 +1,177 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { LauncherHttpException, NetworkError } from '../../../core/network/http_errors';
+import { FileInfo } from '../../../game/core/cache/file_info';
+import { GameCacheError, GameCacheException, sha256Hex } from '../../../game/core/cache/formats';
+import { tempDir } from '../../../game/core/cache/testing/temp_dir';
+import { NodeGameFilesPort } from '../../../platform/files/node_files';
+import { fetchWholeBody, GameFilesService } from './game_files_service';
+
+const encode = (v: unknown) => new TextEncoder().encode(typeof v === 'string' ? v : JSON.stringify(v));
+
+const entry = (path: string, extra: Record<string, unknown> = {}) => ({ path, link: `https://files.example/${path}.zst`, hash: 7, size: 10, real_size: 20, ...extra });
+
+interface Remote {
+  versions?: unknown;
+  manifest?: unknown;
+  versionsError?: unknown;
+}
+
+let dir: { path: string; remove(): void };
+let record: string;
+let folder: string;
+
+beforeEach(() => {
+  dir = tempDir('game-files-service-');
+  folder = `${dir.path}/files`;
+  record = `${dir.path}/state/game_cache.json`;
+  mkdirSync(folder, { recursive: true });
+});
+
+afterEach(() => dir.remove());
+
+async function service(remote: Remote, invalid: (files: readonly FileInfo[]) => FileInfo[] = (f) => [...f]) {
+  const manifestBytes = encode(remote.manifest ?? { files: [entry('a.img')] });
+  const sha = await sha256Hex(manifestBytes);
+  const versions = remote.versions ?? { builds: { sa: { release: { version: '2.6.0.1', manifest_sha256: sha.toUpperCase(), manifest_url: 'https://storage.example/m.json' } } } };
+  const fetched: string[] = [];
+  const getBytes = vi.fn(async (url: string) => {
+    fetched.push(url);
+    if (url.endsWith('versions.json')) {
+      if (remote.versionsError) throw remote.versionsError;
+      return encode(versions);
+    }
+    return manifestBytes;
+  });
+  const cache = { getInvalidFilesFromList: vi.fn(async (files: readonly FileInfo[]) => invalid(files)) };
+  const svc = new GameFilesService(cache, { getBytes, files: () => new NodeGameFilesPort(), versionsUrl: () => 'https://storage.example/versions.json' });
+  return { svc, fetched, cache, sha };
+}
+
+function installRecord(value: unknown): void {
+  mkdirSync(`${dir.path}/state`, { recursive: true });
+  writeFileSync(record, typeof value === 'string' ? value : JSON.stringify(value));
+}
+
+const check = (svc: GameFilesService, flavour = 'ver_google', skip = false) => svc.checkForUpdate(record, flavour, async () => folder, () => undefined, skip);
+
+describe('GameFilesService', () => {
+  it.each([
+    ['same first two numbers', { version: '2.6.0.0', channel: 'release', manifest_sha256: 'x' }, false],
+    ['same hash, other version', { version: '2.5.9.9', channel: 'release', manifest_sha256: '<sha>' }, false],
+    ['other channel', { version: '2.6.0.1', channel: 'test', manifest_sha256: '<sha>' }, true],
+    ['older version', { version: '2.5.0.9', channel: 'release', manifest_sha256: 'x' }, true],
+  ])('installed record with %s: manifest fetched = %s', async (_name, installed, fetchesManifest) => {
+    const { svc, fetched, sha } = await service({});
+    installRecord({ ...installed, manifest_sha256: installed.manifest_sha256 === '<sha>' ? sha : installed.manifest_sha256, manifest: { files: [] } });
+    const files = await check(svc);
+    expect(fetched.some((u) => u.endsWith('m.json'))).toBe(fetchesManifest);
+    expect(files.map((f) => f.path)).toEqual(fetchesManifest ? ['a.img'] : []);
+  });
+
+  it('keeps the first entry of a path, drops unsafe and malformed entries', async () => {
+    const { svc } = await service({
+      manifest: {
+        files: [
+          entry('dup.img', { size: 0 }),
+          entry('dup.img'),
+          entry('../escape.img'),
+          entry('a\\b.img'),
+          entry('c:/x.img'),
+          entry('/abs.img'),
+          entry('real.img', { hash: 1.5 }),
+          entry('ok.img'),
+          entry('ok2.img', { real_size: 0 }),
+          'not an object',
+        ],
+      },
+    });
+    expect((await check(svc)).map((f) => f.path)).toEqual(['ok.img', 'ok2.img']);
+  });
+
+  it.each<[string, Remote, RegExp | GameCacheError]>([
+    ['missing channel', { versions: { builds: { sa: { test: {} } } } }, GameCacheError.channelUnavailable],
+    ['one-part version', { versions: { builds: { sa: { release: { version: '7', manifest_sha256: 'a'.repeat(64), manifest_url: 'u' } } } } }, /Invalid game cache version/],
+    ['wrong manifest hash', { versions: { builds: { sa: { release: { version: '1.0', manifest_sha256: 'a'.repeat(64), manifest_url: 'u' } } } } }, GameCacheError.invalidManifest],
+    ['no usable entry', { manifest: { files: [entry('x', { link: '' })] } }, GameCacheError.invalidManifest],
+    ['versions list not an object', { versions: [1, 2] }, /not a JSON object/],
+  ])('%s is an error', async (_name, remote, expected) => {
+    const { svc } = await service(remote);
+    const failure = check(svc);
+    if (expected instanceof RegExp) await expect(failure).rejects.toThrow(expected);
+    else await expect(failure).rejects.toEqual(new GameCacheException(expected));
+  });
+
+  it('an unreachable versions list keeps valid installed files but is an error on a fresh install', async () => {
+    const unreachable = NetworkError.connection('https://storage.example/versions.json');
+    const { svc } = await service({ versionsError: unreachable });
+    await expect(check(svc)).rejects.toBe(unreachable);
+    installRecord({ version: '1.0', channel: 'release', manifest_sha256: 'x', manifest: { files: [] } });
+    await expect(check(svc)).resolves.toEqual([]);
+    const http = await service({ versionsError: new LauncherHttpException('u', 404, '') });
+    await expect(check(http.svc)).resolves.toEqual([]);
+  });
+
+  it('with the skip switch and a valid record, a pending update is not applied', async () => {
+    const { svc, cache } = await service({});
+    installRecord({ version: '1.0', channel: 'release', manifest_sha256: 'x', manifest: { files: [] } });
+    expect(await check(svc, 'ver_google', true)).toEqual([]);
+    expect(cache.getInvalidFilesFromList).not.toHaveBeenCalled();
+  });
+
+  it('completing writes the new record and removes files the new manifest dropped', async () => {
+    const { svc, sha } = await service({ manifest: { files: [entry('keep.img')], extra: 'kept' } }, () => []);
+    installRecord({ version: '1.0', channel: 'release', manifest_sha256: 'x', manifest: { files: [{ path: 'keep.img' }, { path: 'old.img' }, { path: '../outside.img' }] } });
+    writeFileSync(`${folder}/old.img`, 'old');
+    writeFileSync(`${folder}/keep.img`, 'keep');
+    writeFileSync(`${dir.path}/outside.img`, 'outside');
+    expect(await check(svc)).toEqual([]);
+    const written = JSON.parse(readFileSync(record, 'utf8'));
+    expect(written).toMatchObject({ version: '2.6.0.1', channel: 'release', manifest_sha256: sha, manifest: { extra: 'kept' } });
+    expect(existsSync(`${folder}/old.img`)).toBe(false);
+    expect(existsSync(`${folder}/keep.img`)).toBe(true);
+    expect(existsSync(`${dir.path}/outside.img`)).toBe(true);
+    expect(existsSync(`${record}.new`)).toBe(false);
+    expect(svc.hasPendingUpdate).toBe(false);
+  });
+
+  it('a legacy record (a bare list) still tells which files to remove', async () => {
+    const { svc } = await service({ manifest: { files: [entry('keep.img')] } });
+    installRecord([{ path: 'legacy.img' }]);
+    writeFileSync(`${folder}/legacy.img`, 'x');
+    await check(svc);
+    await svc.completeUpdate(record, folder);
+    expect(existsSync(`${folder}/legacy.img`)).toBe(false);
+    await expect(svc.completeUpdate(record, '')).resolves.toBeUndefined();
+  });
+
+  it('the test flavour reads the test channel', async () => {
+    const { svc } = await service({ versions: { builds: { sa: { release: {} } } } });
+    await expect(check(svc, 'ver_test')).rejects.toEqual(new GameCacheException(GameCacheError.channelUnavailable));
+  });
+});
+
+describe('fetchWholeBody', () => {
+  let server: Server;
+  let origin: string;
+  beforeEach(async () => {
+    server = createServer((req, res) => {
+      if (req.url === '/ok') res.end('hello');
+      else {
+        res.statusCode = 503;
+        res.end('down');
+      }
+    });
+    await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
+    origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  });
+  afterEach(() => new Promise<void>((r) => server.close(() => r())));
+
+  it('gives the body of a 200 and an HTTP failure for other statuses', async () => {
+    expect(new TextDecoder().decode(await fetchWholeBody(`${origin}/ok`))).toBe('hello');
+    await expect(fetchWholeBody(`${origin}/gone`)).rejects.toMatchObject({ statusCode: 503 });
+    await expect(fetchWholeBody('http://127.0.0.1:1/none')).rejects.toBeInstanceOf(NetworkError);
+  });
+});
