@@ -18,6 +18,7 @@ import { GoogleAuthProvider } from '../core/providers/google_auth_provider';
 import { RecaptchaService } from '../core/providers/recaptcha_service';
 import { VkontakteAuthProvider } from '../core/providers/vkontakte_auth_provider';
 import { ApkUpdateDecision } from '../core/services/apk_update_flow';
+import { ApkUpdateDownloader, ApkUpdateService } from '../core/services/apk_update_service';
 import { AuthService } from '../core/services/auth_service';
 import { CharacterService } from '../core/services/character_service';
 import { GameFilesService } from '../core/services/game_files_service';
@@ -104,8 +105,10 @@ export function createLauncherServices(handOver: LauncherHandOver, overrides: Pa
       requestRecaptchaToken: () => recaptcha.getToken(),
       createVkRequest: () => vk.createRequest(),
     },
-    // This build has no package update service: the launcher goes on.
+    // Used only without `apkUpdate`.
     apkUpdateCheck: async () => ApkUpdateDecision.continueLauncher,
+    apkUpdate: lazy(() => ({ service: new ApkUpdateService(), downloader: new ApkUpdateDownloader({ files: gameFilesEnvironment().port }) })),
+    promocodeService: promocodes,
     gameFiles: new GameFilesService(cache),
     fileCache: cache,
     downloader: launcherFilesDownloader(),
