@@ -1,4 +1,5 @@
 import type { WebApiRouteModule } from '../types';
+import { apkInfoRoutes } from './apk_info';
 import { healthRoutes } from './health';
 import { sentryRoutes } from './sentry';
 import { accountRoutes } from './account';
@@ -17,5 +18,6 @@ export const routeModules: WebApiRouteModule[] = [
   serverRoutes,
   characterRoutes,
   promoRoutes,
+  apkInfoRoutes,
   accountControlRoutes,
 ];

@@ -1,6 +1,7 @@
 import { type JsonMap, toStr } from '../../../core/base/json';
 import { scheduler as processScheduler, type Scheduler } from '../../../core/base/scheduler';
 import { LauncherHttpClient } from '../../../core/network/launcher_http_client';
+import { networkConfig, type NetworkConfig } from '../../../core/network/network_config';
 import { gameFileHosts, isAllowedGameFileLink, switchGameFileHost, type GameFileHosts } from '../../../game/core/cache/game_file_hosts';
 import type { GameFilesPort } from '../../../platform/files/game_files_port';
 import type { LauncherHttp } from '../network/launcher_http';
@@ -38,33 +39,36 @@ export class ApkUpdateInfo implements PublishedApk {
   }
 }
 
-/** Where the package information of a flavour is asked for, on the main domain's file host. */
-export function apkInfoUrl(flavor: string, hosts: GameFileHosts = gameFileHosts()): string {
+/** Sub-host label of the file host on either product domain. */
+export const fileHostSubHost = 'files';
+
+/**
+ * Where the package information of a flavour is asked for: the file host of the main domain,
+ * over https (the HTTP client moves it to the mirror domain when the main one fails).
+ */
+export function apkInfoUrl(flavor: string, config: NetworkConfig = networkConfig()): string {
   const channel = flavor === flavors.test ? 'test' : 'release';
-  return `https://${hosts.host1}/apk/${channel}/apk_info.php`;
+  return `https://${fileHostSubHost}.${config.mainDomain}/apk/${channel}/apk_info.php`;
 }
 
 export interface ApkUpdateServiceOptions {
   http?: LauncherHttp;
   countryService?: CountryService;
-  hosts?: () => GameFileHosts;
 }
 
 /** Asks the file host which package version is published for the build's channel. */
 export class ApkUpdateService {
   private readonly http: LauncherHttp;
   private readonly countries: CountryService;
-  private readonly hosts: () => GameFileHosts;
 
   constructor(options: ApkUpdateServiceOptions = {}) {
     this.http = options.http ?? new LauncherHttpClient();
     this.countries = options.countryService ?? new CountryService({ http: new LauncherHttpClient() });
-    this.hosts = options.hosts ?? gameFileHosts;
   }
 
   async getUpdateInfo(flavor: string): Promise<ApkUpdateInfo> {
     const info = await this.countries.getUserInfo();
-    const answer = await this.http.postJsonMap(apkInfoUrl(flavor, this.hosts()), info.toUpdateCheckMap());
+    const answer = await this.http.postJsonMap(apkInfoUrl(flavor), info.toUpdateCheckMap());
     return ApkUpdateInfo.fromMap(answer);
   }
 }
