@@ -1,5 +1,6 @@
 // The game-wide controllers the game root owns: the HUD's and the speedometer's.
 import { HudController } from '../gui/primary/hud/hud_controller';
+import { SpeedometerController } from '../gui/primary/speedometer/speedometer_controller';
 
 /** What the game root needs of a controller. */
 export interface GameController {
@@ -9,9 +10,12 @@ export interface GameController {
 
 type ControllerSlot = 'hud' | 'speedometer';
 
-const factories = new Map<ControllerSlot, () => GameController>([['hud', () => HudController.instance]]);
+const factories = new Map<ControllerSlot, () => GameController>([
+  ['hud', () => HudController.instance],
+  ['speedometer', () => SpeedometerController.instance],
+]);
 
-/** Installs the single instance getter of a slot; the controller's module calls this at load. */
+/** Replaces the single-instance getter of a slot (tests, the development host). */
 export function registerGameController(slot: ControllerSlot, instance: () => GameController): void {
   factories.set(slot, instance);
 }
