@@ -9,4 +9,5 @@ import './hud';
 import './game_files';
 import './speedometer';
 import './game_root';
+import './pause_menu';
 export {};

@@ -47,7 +47,7 @@ function SettingControl({ entry, texts, s }: { entry: GameValueSetting; texts: A
             suffix={entry.suffix?.(texts) ?? ''}
             s={s}
             onChanged={enabled ? (v) => void setting.setValue(v).catch(report) : undefined}
-            testId={`setting-slider-${entry.key}`}
+            testId={`game-setting-slider-${entry.key}`}
           />
         </div>
       </div>
@@ -66,7 +66,7 @@ function SettingControl({ entry, texts, s }: { entry: GameValueSetting; texts: A
                 available={available}
                 s={s}
                 action={enabled && available ? () => void entry.setValue(option.value).catch(report) : undefined}
-                testId={`setting-option-${entry.key}-${String(option.value)}`}
+                testId={`game-setting-option-${entry.key}-${String(option.value)}`}
               />
             </div>
           );
@@ -85,7 +85,7 @@ function SettingTile({ entry, texts, s, onOpen }: { entry: GameSettingEntry; tex
     return (
       <TapTarget
         action={enabled ? () => onOpen(entry) : undefined}
-        testId={`setting-enter-${entry.key}`}
+        testId={`game-setting-enter-${entry.key}`}
         style={{ height: 104 * s, display: 'flex', alignItems: 'center', gap: 12 * s, opacity, flex: 'none' }}
       >
         <div style={{ ...resetStyle(s), ...oneLine, flex: 1, minWidth: 0 }}>{title}</div>
@@ -98,7 +98,7 @@ function SettingTile({ entry, texts, s, onOpen }: { entry: GameSettingEntry; tex
   const slider = typeof entry.value === 'number' && entry.min !== undefined && entry.max !== undefined;
   const height = slider ? (description ? 189 : 155) : description ? 238 : 200;
   return (
-    <div data-testid={`setting-value-${entry.key}`} data-value={String(entry.value)} style={{ height: height * s, display: 'flex', flexDirection: 'column', opacity, flex: 'none' }}>
+    <div data-testid={`game-setting-value-${entry.key}`} data-value={String(entry.value)} style={{ height: height * s, display: 'flex', flexDirection: 'column', opacity, flex: 'none' }}>
       <div style={{ ...resetStyle(s), ...oneLine }}>{title}</div>
       {description !== null && (
         <>
@@ -120,7 +120,7 @@ function SettingsPanel({ model, texts, s, maxHeight }: { model: GameSettingsScre
   }, [reset]);
   const entries = model.visibleEntries;
   return (
-    <div data-testid="settings-panel" style={{ position: 'relative', maxHeight, display: 'flex', flexDirection: 'column' }}>
+    <div data-testid="game-settings-panel" style={{ position: 'relative', maxHeight, display: 'flex', flexDirection: 'column' }}>
       <img alt="" src={resolveAssetPath('assets/game/pause_menu/settings_menu_params_bg.webp')} style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', pointerEvents: 'none' }} />
       <div
         ref={scroller}
@@ -148,7 +148,7 @@ export function GameSettingsScreenView({ model }: { model: GameSettingsScreenMod
     if (content.kind === 'fullScreen') {
       body = (
         <TouchRegion style={{ position: 'absolute', inset: 0 }}>
-          <div data-testid="settings-full-screen" data-entry={content.entry.key} style={{ position: 'absolute', inset: 0 }}>
+          <div data-testid="game-settings-full-screen" data-entry={content.entry.key} style={{ position: 'absolute', inset: 0 }}>
             {content.entry.builder?.(back)}
           </div>
         </TouchRegion>
@@ -164,7 +164,7 @@ export function GameSettingsScreenView({ model }: { model: GameSettingsScreenMod
           {model.showsReset && (
             <TapTarget
               action={() => void model.reset()}
-              testId="settings-reset"
+              testId="game-settings-reset"
               style={{ position: 'absolute', top: 0.05926 * H, right: 0.024 * W, width: 0.13072 * W, height: 0.04074 * H, display: 'flex', alignItems: 'center', justifyContent: 'flex-end', gap: 10 * s }}
             >
               <Icon d={GEAR} size={40 * s} />
@@ -176,7 +176,7 @@ export function GameSettingsScreenView({ model }: { model: GameSettingsScreenMod
               <TapTarget
                 key={tab}
                 action={() => model.selectTab(tab)}
-                testId={`settings-tab-${tab}`}
+                testId={`game-settings-tab-${tab}`}
                 style={{ ...tabFill(tab === model.tab, s), height: 112 * s, flex: 'none', padding: `0 ${28 * s}px` }}
               >
                 <span hidden data-selected={tab === model.tab ? 'true' : 'false'} />
@@ -188,13 +188,13 @@ export function GameSettingsScreenView({ model }: { model: GameSettingsScreenMod
           </div>
           <TapTarget
             action={() => model.back()}
-            testId="settings-back"
+            testId="game-settings-back"
             style={{ ...tabFill(true, s), position: 'absolute', left: 0.024 * W, top: 0.63 * H + 108 * s, width: 0.214 * W, height: 0.14 * H, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 14 * s }}
           >
             <Icon d={BACK_ARROW} size={48 * s} />
             <span style={backStyle(s)}>{texts.globalBack.toUpperCase()}</span>
           </TapTarget>
-          <div data-testid="settings-right" data-content={content.kind} style={right}>
+          <div data-testid="game-settings-right" data-content={content.kind} style={right}>
             {content.kind === 'panel' && (
               <TouchRegion style={{ position: 'absolute', inset: 0 }}>{content.entry.builder?.(back)}</TouchRegion>
             )}
