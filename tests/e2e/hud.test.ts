@@ -5,8 +5,9 @@ describe('HUD in the development host', () => {
   let ctx: E2EContext;
   beforeAll(async () => {
     ctx = await openDevHost('?app=game');
-    await ctx.page.locator('[data-section="hud"] > summary').click();
-  });
+    // The first load may wait for the dev server to prepare its dependencies.
+    await ctx.page.locator('[data-section="hud"] > summary').click({ timeout: 90_000 });
+  }, 120_000);
   afterAll(async () => {
     await ctx?.close();
   });

@@ -54,6 +54,8 @@ export function GameTextOverlay({ router }: { router: GuiPacketRouter }) {
   const textBox = useRef<HTMLDivElement>(null);
   const { width: W, height: H } = useElementSize(layer);
   const current = model.current;
+  const widthRef = useRef(W);
+  widthRef.current = W;
 
   // Opacity and slide run per frame on the element itself; React renders only when the text changes.
   useEffect(() => {
@@ -64,7 +66,7 @@ export function GameTextOverlay({ router }: { router: GuiPacketRouter }) {
       const e = Math.min(current.displayMs, model.elapsed());
       if (el) {
         el.style.opacity = String(gameTextOpacity(current.style, e, current.displayMs));
-        el.style.transform = `translateX(${gameTextShift(current.style, e) * (layer.current?.clientWidth ?? 0)}px)`;
+        el.style.transform = `translateX(${gameTextShift(current.style, e) * widthRef.current}px)`;
       }
       handle = sched.nextFrame(tick);
     });

@@ -112,13 +112,25 @@ export function AmmoText({ source, style }: { source: HudStateSource; style: CSS
   );
 }
 
-/** Money with a short cross-fade when the amount changes. */
+/** Money with a short fade-in of each new amount; the element stays, so its layer does too. */
 export function MoneyText({ source, style, align = 'center' }: { source: HudStateSource; style: CSSProperties; align?: 'left' | 'center' }) {
   const money = useModelValue(source, (s) => s.state.money);
   const text = formatMoney(money);
+  const ref = useRef<HTMLSpanElement>(null);
+  const first = useRef(true);
+  useEffect(() => {
+    if (first.current) {
+      first.current = false;
+      return;
+    }
+    const el = ref.current;
+    if (!el || typeof el.animate !== 'function') return;
+    const animation = el.animate([{ opacity: 0 }, { opacity: 1 }], { duration: 180, easing: 'ease-out' });
+    return () => animation.cancel();
+  }, [text]);
   return (
-    <FitText style={style} align={align} testId="hud-money">
-      <span key={text} className="hud-fade-in">
+    <FitText style={style} align={align} text={text}>
+      <span ref={ref} data-testid="hud-money" style={{ willChange: 'opacity' }}>
         {text}
       </span>
     </FitText>

@@ -1,5 +1,5 @@
 // Small drawing helpers shared by the HUD views.
-import { useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { useMemo, type CSSProperties, type ReactNode } from 'react';
 import type { Disposable } from '../../../../core/base/disposable';
 import type { Observable } from '../../../../core/base/model';
 import type { HudState } from './hud_state';
@@ -29,6 +29,8 @@ export function box(left: number, top: number, width: number, height: number, ex
 
 export interface FitTextProps {
   readonly children: ReactNode;
+  /** The plain text drawn, when `children` is not a string (for measuring). */
+  readonly text?: string;
   readonly style: CSSProperties;
   readonly align?: 'left' | 'center' | 'right';
   /** Font size in pixels; the box height × 0.8 by default. */
@@ -44,9 +46,43 @@ export interface FitTextProps {
   readonly fontFamily?: string;
 }
 
-/** Text in a box, shrunk (never grown) so that it fits; one line unless told otherwise. */
+const DEFAULT_FONT = 'system-ui, -apple-system, "Segoe UI", Roboto, sans-serif';
+let measureContext: CanvasRenderingContext2D | null | undefined;
+
+/** Width of the widest line of `text` in the CSS font, measured off screen (no layout). */
+export function measureLines(text: string, font: string, size: number): number {
+  if (measureContext === undefined) {
+    measureContext = typeof document !== 'undefined' ? document.createElement('canvas').getContext('2d') : null;
+  }
+  let widest = 0;
+  for (const line of text.split('\n')) {
+    let w: number;
+    if (measureContext) {
+      measureContext.font = font;
+      w = measureContext.measureText(line).width;
+    } else {
+      w = line.length * size * 0.6;
+    }
+    widest = Math.max(widest, w);
+  }
+  return widest;
+}
+
+function plainText(node: ReactNode): string {
+  if (node === null || node === undefined || typeof node === 'boolean') return '';
+  if (typeof node === 'string' || typeof node === 'number') return String(node);
+  if (Array.isArray(node)) return node.map(plainText).join('');
+  if (typeof node === 'object' && 'props' in node) return plainText((node.props as { children?: ReactNode }).children);
+  return '';
+}
+
+/**
+ * Text in a box, shrunk (never grown) so that it fits; one line unless told otherwise. The text is
+ * measured on a canvas, so a HUD update never forces a layout of the page.
+ */
 export function FitText({
   children,
+  text,
   style,
   align = 'left',
   fontSize,
@@ -57,39 +93,30 @@ export function FitText({
   lines = 1,
   testId,
   italic = false,
-  fontFamily,
+  fontFamily = DEFAULT_FONT,
 }: FitTextProps) {
-  const outer = useRef<HTMLDivElement>(null);
-  const inner = useRef<HTMLSpanElement>(null);
+  const width = typeof style.width === 'number' ? style.width : Infinity;
   const height = typeof style.height === 'number' ? style.height : 20;
   const size = fontSize ?? (height / Math.max(1, lines)) * 0.8;
-  useLayoutEffect(() => {
-    const o = outer.current;
-    const i = inner.current;
-    if (!o || !i) return;
-    i.style.transform = '';
-    const w = i.scrollWidth;
-    const h = i.scrollHeight;
-    const k = Math.min(1, w > 0 ? o.clientWidth / w : 1, h > 0 ? o.clientHeight / h : 1);
-    i.style.transform = k < 1 ? `scale(${k})` : '';
-  });
+  const content = text ?? plainText(children);
+  const font = `${italic ? 'italic ' : ''}${weight} ${size}px ${fontFamily}`;
+  const measured = useMemo(() => measureLines(content, font, size), [content, font, size]);
+  const lineCount = Math.min(lines, content.split('\n').length);
+  const k = Math.min(1, measured > 0 ? width / measured : 1, (height / (lineCount * size * lineHeight)) || 1);
   const justify = align === 'left' ? 'flex-start' : align === 'right' ? 'flex-end' : 'center';
   return (
-    <div ref={outer} style={{ display: 'flex', alignItems: 'center', justifyContent: justify, overflow: 'visible', ...style }}>
+    <div style={{ display: 'flex', alignItems: 'center', justifyContent: justify, overflow: 'visible', contain: 'layout style', ...style }}>
       <span
-        ref={inner}
         data-testid={testId}
         style={{
           display: 'inline-block',
           whiteSpace: lines > 1 ? 'pre-line' : 'pre',
-          fontSize: size,
+          font,
           lineHeight,
           color,
-          fontWeight: weight,
-          fontStyle: italic ? 'italic' : undefined,
-          fontFamily,
           textShadow: shadow,
           textAlign: align,
+          transform: k < 1 ? `scale(${k.toFixed(3)})` : undefined,
           transformOrigin: `${align === 'left' ? 'left' : align === 'right' ? 'right' : 'center'} center`,
           flex: 'none',
         }}

@@ -36,6 +36,24 @@ function mix(c: number, t: number): string {
   return `${m(r)}, ${m(g)}, ${m(b)}`;
 }
 
+/** One bulb's glow, drawn once per colour and then stamped with an opacity. */
+function glowSprite(color: number, ratio: number): HTMLCanvasElement {
+  const c = document.createElement('canvas');
+  const px = Math.ceil(20 * ratio);
+  c.width = px;
+  c.height = px;
+  const g = c.getContext('2d');
+  if (g) {
+    g.scale(ratio, ratio);
+    const glow = g.createRadialGradient(10, 10, 0, 10, 10, 10);
+    glow.addColorStop(0, `rgba(${mix(color, 0)}, 1)`);
+    glow.addColorStop(1, `rgba(${mix(color, 0)}, 0)`);
+    g.fillStyle = glow;
+    g.fillRect(0, 0, 20, 20);
+  }
+  return c;
+}
+
 /** Sixteen bulbs round the logo; two bright spots travel round every 4.7 s. Drawn on its own canvas. */
 function LogoGarland({ size }: { size: number }) {
   const ref = useRef<HTMLCanvasElement>(null);
@@ -46,6 +64,8 @@ function LogoGarland({ size }: { size: number }) {
     const ratio = window.devicePixelRatio || 1;
     canvas.width = Math.round(size * ratio);
     canvas.height = Math.round(size * ratio);
+    const k = (size * ratio) / 132;
+    const sprites = BULB_COLORS.map((c) => glowSprite(c, k));
     const still = window.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false;
     const start = performance.now();
     let frame = 0;
@@ -53,7 +73,6 @@ function LogoGarland({ size }: { size: number }) {
       const t = still ? 0 : ((now - start) % 4700) / 4700;
       ctx.setTransform(1, 0, 0, 1, 0, 0);
       ctx.clearRect(0, 0, canvas.width, canvas.height);
-      const k = (size * ratio) / 132;
       ctx.setTransform(k, 0, 0, k, 0, 0);
       ctx.beginPath();
       ctx.arc(66, 67, 48, 0, Math.PI * 2);
@@ -71,15 +90,11 @@ function LogoGarland({ size }: { size: number }) {
         ctx.translate(66, 67);
         ctx.rotate(theta);
         ctx.translate(0, -48);
-        const glow = ctx.createRadialGradient(0, -5.2, 0, 0, -5.2, 10);
-        glow.addColorStop(0, `rgba(${mix(color, 0)}, ${0.65 * v + 0.16})`);
-        glow.addColorStop(1, `rgba(${mix(color, 0)}, 0)`);
-        ctx.fillStyle = glow;
-        ctx.fillRect(-10, -15.2, 20, 20);
+        ctx.globalAlpha = 0.65 * v + 0.16;
+        ctx.drawImage(sprites[i % 8], -10, -15.2, 20, 20);
+        ctx.globalAlpha = 1;
         ctx.fillStyle = '#23363A';
-        ctx.beginPath();
-        ctx.roundRect(-1.65, -3.1, 3.3, 3.8, 1.2);
-        ctx.fill();
+        ctx.fillRect(-1.65, -3.1, 3.3, 3.8);
         ctx.fillStyle = `rgba(${mix(color, 0.47 * v + 0.06)}, ${0.28 * v + 0.72})`;
         ctx.beginPath();
         ctx.ellipse(0, -5.95, 2.8, 3.8, 0, 0, Math.PI * 2);
@@ -95,7 +110,7 @@ function LogoGarland({ size }: { size: number }) {
     frame = requestAnimationFrame(draw);
     return () => cancelAnimationFrame(frame);
   }, [size]);
-  return <canvas ref={ref} style={{ position: 'absolute', width: size, height: size, left: -12 * (size / 132), top: -12 * (size / 132), pointerEvents: 'none', contain: 'strict' }} />;
+  return <canvas ref={ref} style={{ position: 'absolute', width: size, height: size, left: -12 * (size / 132), top: -12 * (size / 132), pointerEvents: 'none', contain: 'strict', willChange: 'transform' }} />;
 }
 
 export interface ServerLogoProps {

@@ -1,5 +1,5 @@
 // The salary notice at the top centre: slides in, counts the amount up, leaves after 5 s.
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useModel } from '../../../../../core/base/use_model';
 import { scheduler } from '../../../../../core/base/scheduler';
 import { useL10n } from '../../../../../strings';
@@ -27,6 +27,13 @@ export function SalaryNotify({ salary, revision, width: W, height: H, baseline }
   const amountRef = useRef<HTMLSpanElement>(null);
   const format = useRef(new Intl.NumberFormat(undefined, { maximumFractionDigits: 0 }));
   const current = model.salary;
+
+  // The amount is written only here and by the count-up below, never as React children, so a
+  // re-render in the middle of the count cannot put back an older number.
+  useLayoutEffect(() => {
+    const el = amountRef.current;
+    if (el) el.textContent = fillPlaceholders(texts.salaryEarned, format.current.format(model.countedAmount()));
+  });
 
   // The count-up writes the number straight into its text node, frame by frame, without re-rendering.
   useEffect(() => {
@@ -64,10 +71,8 @@ export function SalaryNotify({ salary, revision, width: W, height: H, baseline }
         pointerEvents: 'none',
       })}
     >
-      <FitText style={box(pad, 0.1 * b, innerW, unit * 3)} fontSize={(b * 7) / 40} weight={800} shadow={SHADOW}>
-        <span ref={amountRef} data-testid="hud-salary-earned">
-          {fillPlaceholders(texts.salaryEarned, format.current.format(model.countedAmount()))}
-        </span>
+      <FitText style={box(pad, 0.1 * b, innerW, unit * 3)} fontSize={(b * 7) / 40} weight={800} shadow={SHADOW} text={fillPlaceholders(texts.salaryEarned, format.current.format(current.earned))}>
+        <span ref={amountRef} data-testid="hud-salary-earned" />
       </FitText>
       <FitText style={box(pad, 0.1 * b + unit * 3, innerW, unit * 2)} fontSize={(b * 6) / 40} weight={800} shadow={SHADOW} testId="hud-salary-level">
         {fillPlaceholders(texts.salaryLevel, String(current.level))}
