@@ -6,14 +6,14 @@ import type { FileSet, GeneratedFile } from './file_sets';
 
 /** A fault that a file host applies to matching file requests. */
 export interface FileHostFault {
-  readonly kind: 'none' | 'status' | 'trickle' | 'reset' | 'truncate';
+  readonly kind: 'none' | 'status' | 'trickle' | 'reset' | 'truncate' | 'stall';
   /** For "status": the status to answer (404, 429, 500, 503, ...). */
   readonly status?: number;
   /** For "status": the "retry-after" header to send, if any. */
   readonly retryAfter?: string;
   /** For "trickle": bytes sent per 100 ms. */
   readonly bytesPerTick?: number;
-  /** For "reset" and "truncate": the share of the body sent first (0 to 1). */
+  /** For "reset", "truncate" and "stall": the share of the body sent first (0 to 1). */
   readonly fraction?: number;
   /** Only requests whose path contains this text. */
   readonly pathContains?: string;
@@ -170,6 +170,13 @@ export async function startFileHosts(options: { host?: string; sets?: readonly F
     headers['content-length'] = length;
     res.writeHead(status, headers);
     if (length === 0) return void res.end();
+    if (fault?.kind === 'stall') {
+      // Part of the body, then silence with the connection left open.
+      const cut = Math.floor(length * (fault.fraction ?? 0.5));
+      const stream = createReadStream(file.compressedPath, { start, end: start + Math.max(0, cut - 1) });
+      stream.on('data', (chunk) => res.write(chunk));
+      return;
+    }
     if (fault?.kind === 'reset') {
       const cut = Math.floor(length * (fault.fraction ?? 0.5));
       const stream = createReadStream(file.compressedPath, { start, end: start + Math.max(0, cut - 1) });

@@ -68,14 +68,14 @@ async function checkForUpdate(channel: string): Promise<Update> {
   return { version: entry.version, channel, sha: entry.manifestSha256, manifest: accepted.manifest, files: accepted.files, invalid };
 }
 
-const faultKinds = ['none', '404', '429', '500', '503', 'trickle', 'reset', 'truncate'] as const;
+const faultKinds = ['none', '404', '429', '500', '503', 'trickle', 'reset', 'truncate', 'stall'] as const;
 
 function faultOf(kind: (typeof faultKinds)[number], retryAfter: string, times: string): Record<string, unknown> {
   const n = Number(times);
   const extra = Number.isInteger(n) && n > 0 ? { times: n } : {};
   if (/^\d+$/.test(kind)) return { kind: 'status', status: Number(kind), ...(retryAfter ? { retryAfter } : {}), ...extra };
   if (kind === 'trickle') return { kind, bytesPerTick: 16, ...extra };
-  if (kind === 'reset' || kind === 'truncate') return { kind, fraction: 0.5, ...extra };
+  if (kind === 'reset' || kind === 'truncate' || kind === 'stall') return { kind, fraction: 0.5, ...extra };
   return { kind: 'none' };
 }
 

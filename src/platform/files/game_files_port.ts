@@ -24,7 +24,7 @@ export interface FileWriteHandle {
   write(data: Uint8Array): Promise<void>;
   /** Makes what was written durable. */
   flush(): Promise<void>;
-  /** Flushes and closes; a second close does nothing. */
+  /** Closes the file (call `flush` first where the data must be durable); a second close does nothing. */
   close(): Promise<void>;
 }
 

@@ -57,11 +57,7 @@ export class NodeGameFilesPort implements GameFilesPort {
         close: async () => {
           if (closed) return;
           closed = true;
-          try {
-            await handle.sync();
-          } finally {
-            await handle.close();
-          }
+          await handle.close();
         },
       };
     });

@@ -140,11 +140,7 @@ export class OpfsGameFilesPort implements GameFilesPort {
           close: async () => {
             if (closed) return;
             closed = true;
-            try {
-              sync.flush();
-            } finally {
-              sync.close();
-            }
+            sync.close();
           },
         };
       }
@@ -180,6 +176,7 @@ export class OpfsGameFilesPort implements GameFilesPort {
     const w = await this.openWrite(path, 'truncate');
     try {
       await w.write(data);
+      await w.flush();
     } finally {
       await w.close();
     }

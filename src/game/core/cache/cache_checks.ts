@@ -1,5 +1,4 @@
-import { decodeJsonKeepingReals } from '../../../core/base/json';
-import { FileSystemError, parentPath, type GameFilesPort } from '../../../platform/files/game_files_port';
+import { FileSystemError, parentPath, type FileStat, type GameFilesPort } from '../../../platform/files/game_files_port';
 import { ADLER32_CHUNK, calculateAdler32ForPath } from './adler32';
 import { channelLog } from './channel_log';
 import { FileInfo, isSafeGameCachePath, joinPath, UnsafeGameFilePathError } from './file_info';
@@ -13,11 +12,28 @@ const MIB = 1_048_576;
 
 const textDecoder = new TextDecoder('utf-8', { fatal: true });
 
+/** The records' numbers are all read leniently (reals truncated), so plain JSON parsing serves. */
 async function readJson(port: GameFilesPort, path: string): Promise<unknown> {
-  const bytes = await port.readFile(path);
-  const value = decodeJsonKeepingReals(textDecoder.decode(bytes));
-  if (value === undefined) throw new SyntaxError('not JSON');
-  return value;
+  return JSON.parse(textDecoder.decode(await port.readFile(path))) as unknown;
+}
+
+/** Stats of the files ahead of the one being checked, a few at a time, in list order. */
+function statsAhead(port: GameFilesPort, paths: readonly (string | null)[], window = 32): (i: number) => Promise<FileStat | null> {
+  const started: Array<Promise<FileStat | null> | undefined> = [];
+  const start = (i: number) => {
+    if (i < paths.length && started[i] === undefined) {
+      const p = paths[i];
+      started[i] = p === null ? Promise.resolve(null) : port.stat(p);
+      // A failure is reported when its entry is reached, not before.
+      started[i]!.catch(() => undefined);
+    }
+  };
+  return (i: number) => {
+    for (let k = i; k < i + window; k++) start(k);
+    const result = started[i]!;
+    started[i] = Promise.resolve(null);
+    return result;
+  };
 }
 
 export interface CacheFileList {
@@ -98,14 +114,17 @@ export async function collectInvalidFiles(port: GameFilesPort, files: readonly F
     if (logged <= INVALID_LOG_LIMIT) cacheLog(`invalid reason=${reason} path=${file.path} local=${local}`);
     else if (logged === INVALID_LOG_LIMIT + 1) cacheLog('invalid log limit reached, suppressing more file details');
   };
-  for (const file of files) {
-    if (!isSafeGameCachePath(file.path)) {
+  const locals = files.map((f) => (isSafeGameCachePath(f.path) ? joinPath(dir, f.path) : null));
+  const statOf = statsAhead(port, locals);
+  for (let i = 0; i < files.length; i++) {
+    const file = files[i];
+    const local = locals[i];
+    if (local === null) {
       // Never joined: a path that could leave the folder is simply not a valid installed file.
       report(file, 'unsafe_path', '');
       continue;
     }
-    const local = joinPath(dir, file.path);
-    const stat = await port.stat(local);
+    const stat = await statOf(i);
     if (stat === null || stat.isDirectory) {
       counts.missing++;
       report(file, 'missing', local);

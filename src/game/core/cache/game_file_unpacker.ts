@@ -95,6 +95,7 @@ export class GameFileUnpacker {
     const outRec = lib.malloc(3 * lib.wordSize);
     let input: FileReadHandle | null = null;
     let output: FileWriteHandle | null = null;
+    let writing: Promise<void> = Promise.resolve();
     try {
       if (!inBuf || !outBuf || !inRec || !outRec) throw new GameFileUnpackException('Zstd error: Allocation error : not enough memory');
       lib.heap().fill(0, inBuf, inBuf + BUFFER_SIZE);
@@ -110,13 +111,24 @@ export class GameFileUnpacker {
       let compressed = 0;
       let lastProgress = started;
       let result = 0;
+      // Output is copied out of the library's heap into one of two buffers; one buffer is being
+      // written to the file while the next step decodes, so decoding and writing overlap.
+      const copies = [new Uint8Array(BUFFER_SIZE), new Uint8Array(BUFFER_SIZE)];
+      let copyIndex = 0;
+      const emit = async (produced: number) => {
+        await writing;
+        const copy = copies[copyIndex];
+        copyIndex ^= 1;
+        copy.set(lib.heap().subarray(outBuf, outBuf + produced));
+        writing = output!.write(copy.subarray(0, produced));
+      };
       const step = async (): Promise<number> => {
         const before = inRecord.pos;
         outRecord.set(outBuf, BUFFER_SIZE, 0);
         const code = lib.ZSTD_decompressStream(ctx, outRec, inRec);
         if (lib.ZSTD_isError(code)) throw new GameFileUnpackException(`Zstd error: ${lib.ZSTD_getErrorName(code)}`);
         const produced = outRecord.pos;
-        if (produced > 0) await output!.write(lib.heap().slice(outBuf, outBuf + produced));
+        if (produced > 0) await emit(produced);
         unpacked += produced;
         if (inRecord.pos === before && produced === 0) {
           throw new GameFileUnpackException(`Zstd stream made no progress at ${formatUnpackBytes(unpacked)}`);
@@ -139,9 +151,15 @@ export class GameFileUnpacker {
         inRecord.set(inBuf, 0, 0);
         result = await step();
       }
+      await writing;
       const out = output;
       output = null;
-      await out.close();
+      // Durable before it can replace the target.
+      try {
+        await out.flush();
+      } finally {
+        await out.close();
+      }
       const inp = input;
       input = null;
       await inp.close();
@@ -152,6 +170,7 @@ export class GameFileUnpacker {
     } catch (error) {
       unpackLog(`error from=${compressedPath} message=${describe(error)}`);
       unpackLog.error('unpack failed', error);
+      await writing.catch(() => undefined);
       await output?.close().catch(() => undefined);
       await input?.close().catch(() => undefined);
       await port.remove(temporary).catch(() => undefined);

@@ -174,6 +174,7 @@ describe('GameFilesDownloader against the file hosts', () => {
     ['500', { kind: 'status', status: 500 }, 'HTTP 500', [5_000]],
     ['connection reset', { kind: 'reset', fraction: 0.3 }, 'connection error', [2_000]],
     ['429 asking for 90 s', { kind: 'status', status: 429, retryAfter: '90' }, 'HTTP 429', [30_000]],
+    ['body that stops coming', { kind: 'stall', fraction: 0.3 }, 'timeout', [2_000]],
   ] as const)('moves to host 2 after a %s on host 1', async (_name, fault, state, waits) => {
     hosts.setFault(1, { ...fault, times: 1 });
     const big = manifest()[0];

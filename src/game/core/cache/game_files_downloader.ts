@@ -1,3 +1,4 @@
+import type { Disposable } from '../../../core/base/disposable';
 import { scheduler as processScheduler, type Scheduler } from '../../../core/base/scheduler';
 import { NetworkError } from '../../../core/network/http_errors';
 import type { FileWriteHandle, GameFilesPort } from '../../../platform/files/game_files_port';
@@ -468,25 +469,60 @@ class DownloadRun {
   private async readBody(file: FileInfo, response: Response, out: FileWriteHandle, D: number, count: (n: number) => void): Promise<void> {
     if (!response.body) return;
     const reader = response.body.getReader();
-    const buffer = new Uint8Array(WRITE_BUFFER);
+    // Two buffers: one is written to the file while the next pieces fill the other, so reading the
+    // network and writing the disk overlap.
+    const buffers = [new Uint8Array(WRITE_BUFFER), new Uint8Array(WRITE_BUFFER)];
+    let current = 0;
+    let buffer = buffers[0];
     let buffered = 0;
-    // Each write is awaited before the buffer is filled again, so it can be handed over as is.
+    let writing: Promise<void> = Promise.resolve();
     const flush = async () => {
-      if (buffered > 0) await out.write(buffer.subarray(0, buffered));
-      buffered = 0;
+      await writing;
+      if (buffered > 0) {
+        const full = buffer.subarray(0, buffered);
+        writing = out.write(full);
+        current ^= 1;
+        buffer = buffers[current];
+        buffered = 0;
+      }
+    };
+    const drain = async () => {
+      await flush();
+      await writing;
     };
     let bytes = 0;
     let lastReport: number | null = null;
     let windowStart = this.timers.now();
     let windowBytes = D;
+    // One watchdog for the whole body instead of a timer per piece: it fires when no piece came
+    // for the time limit and drops the request.
+    let lastPiece = this.timers.now();
+    let stalled = false;
+    const client = this.client;
+    let watchdog: Disposable = { dispose: () => undefined };
+    const arm = (ms: number) => {
+      watchdog = this.timers.setTimeout(() => {
+        const idle = this.timers.now() - lastPiece;
+        if (idle >= PIECE_TIMEOUT_MS) {
+          stalled = true;
+          client.close();
+          reader.cancel().catch(() => undefined);
+        } else arm(PIECE_TIMEOUT_MS - idle);
+      }, ms);
+    };
+    arm(PIECE_TIMEOUT_MS);
     try {
       for (;;) {
-        const { done, value } = await this.withTimeout(file.link, PIECE_TIMEOUT_MS, 'No data', () => reader.read());
+        const { done, value } = await reader.read();
+        if (stalled) throw NetworkError.timeout(file.link, 'No data', PIECE_TIMEOUT_MS, true);
         if (done) break;
         if (!value || value.length === 0) continue;
+        lastPiece = this.timers.now();
         if (buffered + value.length > buffer.length) await flush();
-        if (value.length >= buffer.length) await out.write(value);
-        else {
+        if (value.length >= buffer.length) {
+          await drain();
+          await out.write(value);
+        } else {
           buffer.set(value, buffered);
           buffered += value.length;
         }
@@ -494,7 +530,7 @@ class DownloadRun {
         count(value.length);
         const attemptBytes = D + bytes;
         const overall = this.done + value.length;
-        const now = this.timers.now();
+        const now = lastPiece;
         if (lastReport === null || now - lastReport >= PROGRESS_EVERY_MS) {
           lastReport = now;
           this.report(overall, attemptBytes);
@@ -513,9 +549,11 @@ class DownloadRun {
       }
     } catch (error) {
       reader.cancel().catch(() => undefined);
+      if (stalled) throw NetworkError.timeout(file.link, 'No data', PIECE_TIMEOUT_MS, true);
       throw classifyFetchError(file.link, error);
     } finally {
-      await flush();
+      watchdog.dispose();
+      await drain();
     }
   }
 
