@@ -1,9 +1,8 @@
-// Puts the speedometer into the in-game root's fixed layers, its controller into the game root's
-// controllers, and its chooser into the settings pages.
+// Puts the speedometer into the in-game root's fixed layers
+// and its chooser into the settings pages.
 import { useEffect } from 'react';
 import { speedometerSettings } from '../../../core/settings/groups/speedometer_settings';
 import { SettingsPage, settingsPages } from '../../../core/settings/settings_pages';
-import { registerGameController } from '../../../game_root/game_controllers';
 import { registerFixedLayer } from '../../game_gui_root/fixed_layers';
 import { SpeedometerController } from './speedometer_controller';
 import { SpeedometerRoot } from './speedometer_root';
@@ -16,7 +15,6 @@ function SpeedometerLayer() {
   return <SpeedometerRoot controller={SpeedometerController.instance} />;
 }
 
-registerGameController('speedometer', () => SpeedometerController.instance);
 registerFixedLayer('speedometer', SpeedometerLayer);
 
 settingsPages.register(SettingsPage.speedometerSelector, (back) => {

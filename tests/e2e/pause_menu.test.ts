@@ -1,0 +1,65 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { openDevHost, type E2EContext } from './support/browser';
+
+describe('pause menu in the development host', () => {
+  let ctx: E2EContext;
+  beforeAll(async () => {
+    ctx = await openDevHost('?app=game-root');
+    await ctx.page.waitForFunction(() => globalThis.devhost!.library.isRegistered('packet'), null, { timeout: 20000 });
+  });
+  afterAll(async () => {
+    await ctx?.close();
+  });
+
+  const calls = (name: string) => ctx.page.evaluate((n) => globalThis.devhost!.library.formattedCalls(n as never), name);
+  const send = (packetId: number, text = '') => ctx.page.evaluate(([p, t]) => globalThis.devhost!.library.sendPacket(1, p as number, t as string), [packetId, text]);
+  const view = () => ctx.page.getByTestId('pause-menu').getAttribute('data-view');
+
+  it('opens on (1, -1), changes a graphics setting through the game, and leaves the game on a confirmed exit', async () => {
+    const { page } = ctx;
+    await send(-1);
+    await expect.poll(view, { timeout: 10000 }).toBe('menu');
+    await send(0, '{"currentPing":135}');
+    await expect.poll(() => page.getByTestId('pause-ping').textContent()).toBe('135ms');
+
+    await page.getByTestId('pause-settings').click();
+    await expect.poll(view).toBe('settings');
+    await page.getByTestId('game-settings-tab-graphics').click();
+    await page.getByTestId('game-setting-option-graphics.shadows-2').click();
+    await expect.poll(() => calls('ui_settings_update')).toContain('ui_settings_update(5, 2)');
+    await expect.poll(() => page.getByTestId('game-setting-value-graphics.shadows').getAttribute('data-value')).toBe('2');
+
+    // Back from the tab list returns to the menu; exit asks first, No leaves everything as it was.
+    await page.getByTestId('game-settings-back').click();
+    await expect.poll(view).toBe('menu');
+    await page.getByTestId('pause-exit').click();
+    await page.getByTestId('pause-exit-no').click();
+    expect(await page.getByTestId('pause-exit-dialog').count()).toBe(0);
+    expect(await calls('ui_pause_menu_request_kick')).toEqual([]);
+
+    await page.getByTestId('pause-exit').click();
+    await page.getByTestId('pause-exit-yes').click();
+    await expect.poll(() => calls('ui_pause_menu_request_kick')).toHaveLength(1);
+    await expect
+      .poll(() => page.evaluate(() => globalThis.devhost!.channels.invocations('korvel/launcher', 'closeLauncherApp').length))
+      .toBe(1);
+  });
+
+  it('map mode tells the game, the back key closes it, and continue ends the pause once', async () => {
+    const { page } = ctx;
+    await send(-4);
+    await send(-1);
+    await expect.poll(view).toBe('menu');
+    await page.getByTestId('pause-map').click();
+    await expect.poll(view).toBe('map');
+    await page.keyboard.press('Escape');
+    await expect.poll(view).toBe('menu');
+    expect((await calls('ui_pause_menu_toggle_map')).slice(-2)).toEqual(['ui_pause_menu_toggle_map(true)', 'ui_pause_menu_toggle_map(false)']);
+
+    const before = (await calls('ui_gui_send_packet')).length;
+    await page.getByTestId('pause-continue').dblclick();
+    await expect.poll(view).toBe('hidden');
+    expect(await calls('ui_pause_menu_end')).toHaveLength(1);
+    expect((await calls('ui_gui_send_packet')).slice(before)).toEqual(['ui_gui_send_packet(1, -5, "")']);
+  });
+});
