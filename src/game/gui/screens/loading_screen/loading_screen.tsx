@@ -1,6 +1,7 @@
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { useModel } from '../../../../core/base/use_model';
 import { androidSdpScale } from '../../../../core/widgets/android_sdp';
+import { resolveAssetPath } from '../../../../core/widgets/asset_path';
 import { LoopingVideo } from '../../../../core/widgets/looping_video';
 import { localizationStore } from '../../../../strings/localization_store';
 import { GameGui } from '../../../core/gui/game_gui';
@@ -12,6 +13,7 @@ import './loading_screen.css';
 
 export const LOADING_VIDEO = 'assets/game/loading_screen/game_loading_screen_video.mp4';
 export const LOADING_PICTURE = 'assets/game/loading_screen/game_loading_screen_winter.png';
+export const LOADING_SNOWFLAKE = 'assets/game/loading_screen/loading_snowflake.json';
 
 /** The in-game loading cover, screen 23: mounted from the start and visible before any packet. */
 export class LoadingScreen extends GameGui<LoadingScreenState> {
@@ -92,20 +94,34 @@ export function LoadingScreenView({ state }: { state: LoadingScreenState }): Rea
   );
 }
 
-/** The turning snowflake beside the caption. */
+/** The turning snowflake beside the caption: the vector animation, playing continuously. */
 function Snowflake({ size, gap }: { size: number; gap: number }): ReactNode {
-  const arms = [0, 60, 120, 180, 240, 300];
-  return (
-    <svg className="loading-screen-snowflake" width={size} height={size} viewBox="-20 -20 40 40" style={{ marginLeft: gap }} aria-hidden="true">
-      <g stroke="rgba(100, 181, 246, 0.9)" strokeWidth="2.4" strokeLinecap="round" fill="none">
-        {arms.map((angle) => (
-          <g key={angle} transform={`rotate(${angle})`}>
-            <line x1="0" y1="0" x2="0" y2="-16" />
-            <line x1="0" y1="-10" x2="-5" y2="-15" />
-            <line x1="0" y1="-10" x2="5" y2="-15" />
-          </g>
-        ))}
-      </g>
-    </svg>
-  );
+  const ref = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const container = ref.current;
+    if (!container) return;
+    let disposed = false;
+    let destroy: (() => void) | null = null;
+    // The player touches the DOM when it loads, so it is loaded only where the screen is drawn.
+    void import('lottie-web/build/player/lottie_light').then(
+      ({ default: lottie }) => {
+        if (disposed) return;
+        const animation = lottie.loadAnimation({
+          container,
+          renderer: 'svg',
+          loop: true,
+          autoplay: true,
+          path: resolveAssetPath(LOADING_SNOWFLAKE),
+          rendererSettings: { preserveAspectRatio: 'xMidYMid meet' },
+        });
+        destroy = () => animation.destroy();
+      },
+      (error: unknown) => console.error('[LoadingScreen] animation player unavailable: ', error),
+    );
+    return () => {
+      disposed = true;
+      destroy?.();
+    };
+  }, []);
+  return <div ref={ref} className="loading-screen-snowflake" aria-hidden="true" style={{ width: size, height: size, marginLeft: gap }} />;
 }
