@@ -1,4 +1,5 @@
 import type { GameFilesPort } from '../../../platform/files/game_files_port';
+import { adler32Simd } from './adler32_simd';
 
 const MOD = 65521;
 /**
@@ -10,14 +11,25 @@ export const ADLER32_CHUNK = 1_048_576;
 const LITTLE_ENDIAN = new Uint8Array(new Uint32Array([1]).buffer)[0] === 1;
 
 /**
- * Adler-32 state over a stream of buffers. The sums are reduced once per block, so the inner loop
- * has no division; aligned data is read four bytes at a time.
+ * Adler-32 state over a stream of buffers: WebAssembly SIMD where the engine has it, else a
+ * JavaScript loop whose sums are reduced once per block (no division per byte) and which reads
+ * aligned data four bytes at a time.
  */
 export class Adler32 {
   private a = 1;
   private b = 0;
 
+  /** `useSimd` false keeps to the JavaScript loop (which also serves engines without SIMD). */
+  constructor(private readonly useSimd = true) {}
+
   update(data: Uint8Array, start = 0, end = data.length): this {
+    const simd = this.useSimd ? adler32Simd() : null;
+    if (simd && end - start >= 64) {
+      const ab = simd.update(data, start, end, this.a, this.b);
+      this.a = ab & 0xffff;
+      this.b = ab >>> 16;
+      return this;
+    }
     let a = this.a;
     let b = this.b;
     let i = start;
