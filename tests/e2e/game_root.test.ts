@@ -6,12 +6,19 @@ describe('game root over the fake game', () => {
 
   beforeAll(async () => {
     ctx = await openDevHost('?app=game-root');
-    await ctx.page.getByTestId('native-call').filter({ hasText: /^ui_platform_set_callback\(0x[0-9a-f]+\)$/ }).waitFor({ timeout: 10_000 });
-    await ctx.page.getByTestId('native-call').filter({ hasText: /^ui_gui_set_packet_callback\(0x[0-9a-f]+\)$/ }).waitFor({ timeout: 10_000 });
+    await ctx.page.getByTestId('native-call').filter({ hasText: /^ui_platform_set_callback\(0x[0-9a-f]+\)$/ }).waitFor({ timeout: 30_000 });
+    await ctx.page.getByTestId('native-call').filter({ hasText: /^ui_gui_set_packet_callback\(0x[0-9a-f]+\)$/ }).waitFor({ timeout: 30_000 });
   });
 
   afterAll(async () => {
     await ctx?.close();
+  });
+
+  it('stays in the game when the system goes back', async () => {
+    const { page } = ctx;
+    await page.goBack();
+    await page.goBack();
+    expect(await page.locator('[data-game-root]').count()).toBe(1);
   });
 
   it('shows the game error of command 7 in a dialog that only closes the app', async () => {

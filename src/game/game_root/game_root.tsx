@@ -21,12 +21,27 @@ export function GameRoot(props: GameRootProps): ReactNode {
   useEffect(() => {
     model.start();
     model.setViewAttached(true);
+    const keepBack = holdBackNavigation();
     return () => {
+      keepBack();
       model.setViewAttached(false);
       model.dispose();
     };
   }, [model]);
   return <GameRootView model={model} />;
+}
+
+/**
+ * The system back action must not leave the game: the page keeps one history entry of its own and
+ * puts it back whenever back navigation takes it. Returns how to stop.
+ */
+function holdBackNavigation(): () => void {
+  if (typeof window === 'undefined' || typeof history === 'undefined') return () => {};
+  const marker = { korvelGameRoot: true };
+  history.pushState(marker, '');
+  const onPopState = () => history.pushState(marker, '');
+  window.addEventListener('popstate', onPopState);
+  return () => window.removeEventListener('popstate', onPopState);
 }
 
 export function GameRootView({ model }: { model: GameRootModel }): ReactNode {
