@@ -1,6 +1,24 @@
 import { createRoot } from 'react-dom/client';
+import { applyGameFileHostsConfig } from '../../../src/game/core/cache/game_file_hosts';
 import { LauncherApp } from '../../../src/launcher/launcher_app/launcher_app';
+import { launcherGameFileCacheService } from '../../../src/launcher/launcher_app/launcher_services';
+import { GameFilesService } from '../../../src/launcher/core/services/game_files_service';
+import type { LauncherRootServices } from '../../../src/launcher/launcher_root/launcher_root_services';
 import { registerDevApp } from '../apps';
+
+/** The stand-in file hosts: the game files and their versions list come from them. */
+async function standInServices(): Promise<Partial<LauncherRootServices>> {
+  try {
+    const config = (await (await fetch('/__devhost/config.json')).json()) as Record<string, unknown>;
+    applyGameFileHostsConfig(config.gameFileHosts);
+    const versionsUrl = config.gameFilesVersionsUrl;
+    if (typeof versionsUrl !== 'string') return {};
+    return { gameFiles: new GameFilesService(launcherGameFileCacheService(), { versionsUrl: () => versionsUrl }) };
+  } catch (error) {
+    console.error('[DevHost] no stand-in configuration for the launcher:', error);
+    return {};
+  }
+}
 
 /** The launcher from start-up to play over the simulated host and the stand-in servers. */
 registerDevApp({
@@ -8,7 +26,13 @@ registerDevApp({
   title: 'Launcher',
   mount(element) {
     const root = createRoot(element);
-    root.render(<LauncherApp />);
-    return () => root.unmount();
+    let unmounted = false;
+    void standInServices().then((services) => {
+      if (!unmounted) root.render(<LauncherApp services={services} />);
+    });
+    return () => {
+      unmounted = true;
+      root.unmount();
+    };
   },
 });

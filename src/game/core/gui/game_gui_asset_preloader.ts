@@ -1,4 +1,5 @@
 import type { Scheduler } from '../../../core/base/scheduler';
+import { resolveAssetPath } from '../../../core/widgets/asset_path';
 
 export const IMAGE_CACHE_MAX_BYTES = 100 * 1024 * 1024;
 export const GAME_SHADERS = ['assets/shaders/daily_subscription_burn.frag', 'assets/shaders/positive_negative_effect.frag'] as const;
@@ -155,16 +156,17 @@ export class MemoryAssetCaches implements AssetCaches {
 /** Packaged assets of the web build, served next to the module. */
 export const fetchAssetSource: AssetSource = {
   async listAssets() {
-    const response = await fetch('assets/asset_manifest.json');
-    // A build without a manifest packages nothing that could be evicted by path.
-    if (response.status === 404) return [];
+    const response = await fetch(resolveAssetPath('assets/asset_manifest.json'));
+    // A build without a manifest packages nothing that could be evicted by path (a server that
+    // answers unknown paths with its page counts as having none).
+    if (response.status === 404 || (response.headers.get('content-type') ?? '').includes('text/html')) return [];
     if (!response.ok) throw new Error(`asset manifest: HTTP ${response.status}`);
     const list: unknown = await response.json();
     if (!Array.isArray(list)) throw new Error('asset manifest: not a list');
     return list.filter((p): p is string => typeof p === 'string');
   },
   async loadShader(path: string) {
-    const response = await fetch(path);
+    const response = await fetch(resolveAssetPath(path));
     if (!response.ok) throw new Error(`${path}: HTTP ${response.status}`);
     return response.text();
   },
