@@ -6,7 +6,8 @@ export type AppLifecycleState = 'resumed' | 'inactive' | 'hidden' | 'paused' | '
 /**
  * The process-wide lifecycle source. In a web view the page's visibility and page-hide events stand
  * for the platform's lifecycle: visible → resumed; hidden → inactive, hidden, paused (in that order,
- * as a platform reports them); pagehide → detached. The host may also report states itself with
+ * as a platform reports them); pagehide → detached; freeze → paused; unfreezing or a restore from
+ * the page cache while visible → resumed. The host may also report states itself with
  * `report`.
  */
 export class AppLifecycle {
@@ -36,6 +37,20 @@ export class AppLifecycle {
       }
     });
     doc.defaultView?.addEventListener('pagehide', () => this.report('detached'));
+    // A frozen page is paused; one brought back (unfrozen, or restored from the page cache after
+    // a page hide) is resumed again when it shows.
+    doc.addEventListener('freeze', () => {
+      if (this.state.value !== 'detached') this.report('paused');
+    });
+    const cameBack = () => {
+      if (doc.visibilityState !== 'visible' || this.state.value === 'resumed') return;
+      this.report('inactive');
+      this.report('resumed');
+    };
+    doc.addEventListener('resume', cameBack);
+    doc.defaultView?.addEventListener('pageshow', (event) => {
+      if ((event as PageTransitionEvent).persisted) cameBack();
+    });
   }
 
   report(next: AppLifecycleState): void {
