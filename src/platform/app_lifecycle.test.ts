@@ -29,9 +29,10 @@ describe('AppLifecycle on a page', () => {
     t.doc.visibilityState = 'visible';
     t.pageshow(true);
     expect(t.seen).toEqual(['inactive', 'resumed']);
-    t.show(true);
+    // Shown by its visibility first: the page show adds nothing.
+    t.seen.length = 0;
     t.pageshow(true);
-    expect(t.seen).toEqual(['inactive', 'resumed']);
+    expect(t.seen).toEqual([]);
   });
 
   it('ignores a first page show and an unfreeze while hidden', () => {
