@@ -206,6 +206,7 @@ export const ArcCanvas = memo(function ArcCanvas({
   value,
   glow,
   paint,
+  blur = 0,
   testId,
 }: {
   width: number;
@@ -215,6 +216,8 @@ export const ArcCanvas = memo(function ArcCanvas({
   value: number;
   glow: boolean;
   paint: (ctx: CanvasRenderingContext2D, width: number, height: number, value: number, glow: boolean) => void;
+  /** A blur (design units) applied to the whole layer when it is composited, not per stroke. */
+  blur?: number;
   testId?: string;
 }) {
   const ref = useRef<HTMLCanvasElement>(null);
@@ -238,7 +241,7 @@ export const ArcCanvas = memo(function ArcCanvas({
       ref={ref}
       data-testid={testId}
       data-value={value}
-      style={{ position: 'absolute', left: 0, top: 0, width, height, pointerEvents: 'none', willChange: 'contents' }}
+      style={{ position: 'absolute', left: 0, top: 0, width, height, pointerEvents: 'none', filter: blur > 0 ? `blur(${blur}px)` : undefined }}
     />
   );
 });

@@ -28,7 +28,6 @@ function paintNewArc(ctx: CanvasRenderingContext2D, w: number, h: number, value:
   ctx.lineJoin = 'round';
   if (glow) {
     ctx.strokeStyle = '#00ffff';
-    ctx.filter = 'blur(10px)';
   } else {
     const gradient = ctx.createLinearGradient(0, 0, w, 0);
     gradient.addColorStop(0, '#a0ffff');
@@ -42,7 +41,6 @@ function paintNewArc(ctx: CanvasRenderingContext2D, w: number, h: number, value:
     ctx.stroke();
   }
   ctx.globalAlpha = 1;
-  ctx.filter = 'none';
 }
 
 function StatusValue({
@@ -84,7 +82,7 @@ const Dial = memo(function Dial({ state, pixelScale }: { state: SpeedometerState
       <div style={at(0, 12, 555.56, 276)}>
         <Picture src={DIR + 'new_speedometer_scale.webp'} fit="contain" />
       </div>
-      <ArcCanvas width={555.56} height={300} pixelScale={pixelScale} value={state.gaugeValue} glow paint={paintNewArc} />
+      <ArcCanvas width={555.56} height={300} pixelScale={pixelScale} value={state.gaugeValue} glow blur={10} paint={paintNewArc} />
       <DashText box={at(194.45, 58.5, 166.67, 105)} text={String(state.speed)} font={MANROPE_MEDIUM} size={70} testId="speedometer-speed" />
       <StatusValue
         box={[73.67, 165.6, 122.22, 120]}

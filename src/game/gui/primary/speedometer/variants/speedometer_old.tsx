@@ -52,14 +52,12 @@ function paintOldArc(ctx: CanvasRenderingContext2D, w: number, h: number, value:
   ctx.lineCap = 'round';
   ctx.lineJoin = 'round';
   ctx.lineWidth = 1.1 * c;
-  ctx.filter = 'blur(10px)';
   for (const s of segments) {
     ctx.strokeStyle = argbCss(color, s.alpha);
     ctx.beginPath();
     ctx.arc(cx, cy, radius, s.startDeg * DEG, (s.startDeg + 2) * DEG);
     ctx.stroke();
   }
-  ctx.filter = 'none';
 }
 
 const Dial = memo(function Dial({ value, pixelScale }: { value: number; pixelScale: number }) {
@@ -70,7 +68,7 @@ const Dial = memo(function Dial({ value, pixelScale }: { value: number; pixelSca
       <div style={at(-2.5, 0, 255, 127.5)}>
         <Picture src={DIR + 'speedometer_scale.svg'} />
       </div>
-      <ArcCanvas width={250} height={250} pixelScale={pixelScale} value={value} glow paint={paintOldArc} />
+      <ArcCanvas width={250} height={250} pixelScale={pixelScale} value={value} glow blur={10} paint={paintOldArc} />
       <div style={at(-2.5, 0, 255, 127.5)}>
         <Picture src={DIR + 'speedometer_scale.svg'} />
       </div>
