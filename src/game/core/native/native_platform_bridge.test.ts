@@ -93,6 +93,14 @@ describe('NativePlatformBridge commands', () => {
     },
   );
 
+  it.each([
+    ['http://example.com', 'http://example.com/'],
+    ['  HTTPS://Korvel.app/download  ', 'https://korvel.app/download'],
+    ['https://user@example.com:8443/p?q=1#f', 'https://user@example.com:8443/p?q=1#f'],
+  ])('opens %j as %s', (text, href) => {
+    expect(openableUrl(text)?.href).toBe(href);
+  });
+
   const failing = async (): Promise<never> => {
     throw new Error('disk gone');
   };
