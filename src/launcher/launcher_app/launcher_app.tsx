@@ -3,7 +3,6 @@ import { useEffect, useState, type ComponentType, type ReactElement, type ReactN
 import { AppLanguage } from '../../core/app_language';
 import { KeyboardAvoider } from '../../core/widgets/keyboard_avoider';
 import { GameGuiAssetPreloader } from '../../game/core/gui/game_gui_services';
-import { handOverToGame } from '../../game/game_root';
 import { KorvelLauncher } from '../../korvel_launcher';
 import { AppLifecycle } from '../../platform/app_lifecycle';
 import { L10nProvider, localizationStore, SystemLocales, useL10n } from '../../strings';
@@ -90,15 +89,18 @@ export function LauncherApp({ services, rootView, onModel }: LauncherAppProps = 
     AppLifecycle.instance.attachToPage();
     const handOver: LauncherHandOver = {
       configureNative: nativeLaunchConfigure,
-      run: (_attribution, onInstalled) =>
-        handOverToGame({
+      // The game root and its screens load only for the hand-over.
+      run: async (_attribution, onInstalled) => {
+        const { handOverToGame } = await import('../../game/game_root');
+        return handOverToGame({
           tenjin: launcherTenjinService(),
           launcherAssetPrefix: 'assets/launcher/',
           install: (root) => {
             onInstalled();
             setGameRoot(root);
           },
-        }),
+        });
+      },
       showStartFailure: (error) => setStartFailure({ error }),
     };
     const created = new LauncherRootModel(createLauncherServices(handOver, services));
