@@ -44,3 +44,38 @@ describe('game root over the fake game', () => {
     expect(await page.evaluate(() => globalThis.devhost!.library.describeLedger())).toEqual([]);
   });
 });
+
+describe('in-game loading screen', () => {
+  let ctx: E2EContext;
+
+  beforeAll(async () => {
+    ctx = await openDevHost('?app=game-root&loading=keep');
+    await ctx.page.getByTestId('native-call').filter({ hasText: /^ui_gui_set_packet_callback\(0x[0-9a-f]+\)$/ }).waitFor({ timeout: 30_000 });
+  });
+
+  afterAll(async () => {
+    await ctx?.close();
+  });
+
+  it('covers the game from the start, follows the connection state, keeps touches, and goes on -2', async () => {
+    const { page } = ctx;
+    const caption = page.getByTestId('loading-caption');
+    await expect.poll(() => caption.textContent()).toBe('Loading the game ...');
+    expect(await page.locator('[data-loading-screen="shown"] video').count()).toBe(1);
+
+    const stage = (await page.getByTestId('stage').boundingBox())!;
+    await page.mouse.click(stage.x + 100, stage.y + 50);
+    expect(await page.evaluate(() => globalThis.devhost!.library.callsTo('ui_touch_event').length)).toBe(0);
+
+    await page.getByTestId('fixture-loading-bad-password').click();
+    await expect.poll(() => caption.textContent()).toBe('Wrong password!');
+    await page.getByTestId('fixture-loading-state-as-text').click();
+    await page.getByTestId('fixture-loading-reconnecting').click();
+    await expect.poll(() => caption.textContent()).toBe('Connection problem. Reconnecting…');
+
+    await page.getByTestId('fixture-loading-hide').click();
+    await expect.poll(() => page.locator('[data-loading-screen]').count()).toBe(0);
+    await page.mouse.click(stage.x + 100, stage.y + 50);
+    await expect.poll(() => page.evaluate(() => globalThis.devhost!.library.callsTo('ui_touch_event').length)).toBeGreaterThan(0);
+  });
+});
