@@ -62,4 +62,36 @@ describe('pause menu in the development host', () => {
     expect(await calls('ui_pause_menu_end')).toHaveLength(1);
     expect((await calls('ui_gui_send_packet')).slice(before)).toEqual(['ui_gui_send_packet(1, -5, "")']);
   });
+
+  it('applies an old speedometer from its chooser and stores a dragged control button from the layout editor', async () => {
+    const { page } = ctx;
+    await send(-4);
+    await send(-1);
+    await page.getByTestId('pause-settings').click();
+    await page.getByTestId('game-setting-enter-general.speedometer').click();
+    await page.getByTestId('speedometer-selector-next').click();
+    await page.getByTestId('speedometer-selector-apply').click();
+    await expect.poll(() => page.getByTestId('game-settings-screen').getAttribute('data-tab')).toBe('general');
+    await expect.poll(() => page.locator('[data-fixed-layer="speedometer"] [data-testid="speedometer"]').getAttribute('data-variant')).toBe('1');
+
+    await page.getByTestId('game-settings-tab-control').click();
+    await page.getByTestId('game-setting-enter-controls.placement').click();
+    await page.getByTestId('game-setting-enter-controls.foot').click();
+    const voice = page.getByTestId('control-button-foot.voice');
+    const box = (await voice.boundingBox())!;
+    const x0 = Number(await voice.getAttribute('data-x'));
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width / 2 + 90, box.y + box.height / 2, { steps: 6 });
+    await page.mouse.up();
+    const x1 = Number(await voice.getAttribute('data-x'));
+    expect(x1).toBeGreaterThan(x0);
+    // Nothing reaches the game before Save; Save pushes the whole layout and closes the editor.
+    const before = (await calls('ui_controls_set_button_layout')).length;
+    await page.getByTestId('control-editor-save').click();
+    await expect.poll(async () => (await calls('ui_controls_set_button_layout')).length - before).toBe(19);
+    const voiceCall = (await calls('ui_controls_set_button_layout')).slice(before).find((c) => c.startsWith('ui_controls_set_button_layout(8,'))!;
+    expect(Number(/\(8, ([\d.]+)/.exec(voiceCall)![1])).toBeCloseTo(x1, 3);
+    await expect.poll(() => page.getByTestId('game-settings-screen').getAttribute('data-depth')).toBe('1');
+  });
 });
