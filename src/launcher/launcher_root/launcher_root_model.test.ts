@@ -150,6 +150,118 @@ describe('start-up', () => {
   });
 });
 
+describe('sign-in', () => {
+  async function onChoice(): Promise<Harness> {
+    const h = await start();
+    await h.until(() => h.model.screen === S.auth && h.model.revealScreen === null, 'the sign-in choice');
+    return h;
+  }
+
+  it('a registration stores the new-player mark and reports it; a second tap while busy does nothing', async () => {
+    const h = await onChoice();
+    const first = h.model.requestAuthAction(LauncherAuthAction.guest);
+    expect(h.model.authBusy).toBe(true);
+    expect(h.model.loadText).toBe(texts.loadingRegister);
+    await h.model.requestAuthAction(LauncherAuthAction.guest);
+    await first;
+    await toMain(h);
+    expect(api.calls('/auth/guest/confirm')).toHaveLength(1);
+    expect(await h.storage.getBool('is_new_player')).toBe(true);
+    expect(h.events).toContain('attribution profile_registration');
+    expect(simLauncher.actions).toContain('analytics profile_registration auth_type=Guest');
+  });
+
+  it.each<[string, Partial<Harness['services']['signIn']>, LauncherAuthAction, string | null]>([
+    ['a closed Google chooser', { requestGoogleToken: async () => null }, LauncherAuthAction.google, null],
+    ['a Google failure', { requestGoogleToken: async () => Promise.reject(new Error('sign_in_failed')) }, LauncherAuthAction.google, texts.errorAuthGoogle],
+    ['an Apple credential (no exchange exists)', { requestAppleCredentials: async () => ({ userIdentifier: 'u', identityToken: 't', authorizationCode: 'c', state: null }) }, LauncherAuthAction.apple, texts.errorAuthApple],
+  ])('%s returns to the choice screen', async (_name, signIn, action, dialogTitle) => {
+    const h = await onChoice();
+    Object.assign(h.services.signIn, signIn);
+    await h.model.requestAuthAction(action);
+    expect(h.model.screen).toBe(S.auth);
+    expect(h.model.authBusy).toBe(false);
+    expect(h.topDialog()?.title ?? null).toBe(dialogTitle);
+  });
+
+  it('Telegram: the page opens, Back cancels without a dialog; VK: a user cancel shows nothing', async () => {
+    const h = await onChoice();
+    const telegram = h.model.requestAuthAction(LauncherAuthAction.telegram);
+    await h.until(() => h.model.screen === S.authTelegram, 'the Telegram page');
+    expect(new URL(h.model.telegramAuthUrl).searchParams.get('embed')).toBe('1');
+    expect(h.model.handleSystemBack()).toBe(true);
+    await telegram;
+    expect(h.model.screen).toBe(S.auth);
+
+    const vk = h.model.requestAuthAction(LauncherAuthAction.vk);
+    await h.until(() => h.model.screen === S.authVk, 'the VK page');
+    h.model.failVkAuth(new Error('User returns to auth activity without auth'));
+    await vk;
+    expect(h.model.screen).toBe(S.auth);
+    expect(h.model.dialogs).toHaveLength(0);
+  });
+});
+
+describe('platform calls and launcher settings', () => {
+  it('answers the native side: cache validity, attribution events and purchases', async () => {
+    const h = await start({ storage: await signedInWithCharacters('player', []) });
+    await toMain(h);
+    h.fileCache.isGameCacheValid.mockResolvedValueOnce(false);
+    expect(await h.sim.channels.callIn('korvel/launcher', 'requestIsGameCacheValid', { gameFilesDir: '/g', cacheFilePath: '/g/c.json' })).toBe(false);
+    expect(h.fileCache.isGameCacheValid).toHaveBeenCalledWith('/g/c.json', '/g');
+    const purchases: unknown[] = [];
+    h.services.attribution.sendPurchase = async (p) => void purchases.push(p);
+    await h.sim.channels.callIn('korvel/launcher', 'tenjinPurchase', { productId: 'gold', currencyCode: 'RUB' });
+    expect(purchases).toEqual([{ productId: 'gold', currencyCode: 'RUB', quantity: 0, unitPrice: 0 }]);
+    await h.sim.channels.callIn('korvel/launcher', 'tenjinEvent', { event: 'level_up' });
+    expect(h.events).toContain('attribution level_up');
+    expect(await h.sim.channels.callIn('korvel/launcher', 'somethingElse', {})).toBeNull();
+  });
+
+  it('the setting switches show at once, are stored, and come back on reopening', async () => {
+    const h = await start({ storage: await signedInWithCharacters('developer', []) });
+    await toMain(h);
+    await h.model.requestLauncherSettings();
+    h.model.setLauncherSetting('skipFilesCheck', true);
+    expect(h.model.skipFilesCheck).toBe(true);
+    h.model.closeLauncherSettings();
+    expect(h.model.screen).toBe(S.main);
+    h.model.setLauncherSetting('debugPanelOn', true);
+    await new Promise((r) => setTimeout(r, 5));
+    await h.model.requestLauncherSettings();
+    expect([h.model.skipFilesCheck, h.model.debugPanelOn, h.model.debugModelsEnabled]).toEqual([true, true, false]);
+    expect(await h.storage.getBool('skipFilesCheck')).toBe(true);
+  });
+
+  it('the download prompt follows the notification permission once a second', async () => {
+    const h = await start({ storage: await signedInWithCharacters('player', [1]) });
+    h.gameFiles.checkForUpdate.mockResolvedValueOnce([file('a.img')]);
+    let finish!: () => void;
+    h.downloader.downloadAndUnzip.mockImplementationOnce(() => new Promise<void>((r) => (finish = r)));
+    await toMain(h);
+    simLauncher.update({ downloadNotificationsEnabled: false, permissionGranted: false });
+    void h.model.checkFilesAndStartGame({ directAuthKey: 'key-1' });
+    await h.until(() => h.model.screen === S.download, 'the download screen');
+    expect(h.model.showNotificationPrompt).toBe(true);
+    expect(h.model.gameLoadingCoverText).toBeNull();
+    const enabling = h.model.enableDownloadNotifications();
+    await h.until(() => simLauncher.actions.includes('asked for download notifications'), 'the permission request');
+    h.fake.advance(300);
+    await enabling;
+    expect(h.model.showNotificationPrompt).toBe(true);
+    // Allowed in the system settings: the next tick of the watcher takes the prompt away.
+    simLauncher.update({ downloadNotificationsEnabled: true });
+    h.fake.advance(699);
+    await new Promise((r) => setTimeout(r, 20));
+    expect(h.model.showNotificationPrompt).toBe(true);
+    h.fake.advance(1);
+    await h.until(() => !h.model.showNotificationPrompt, 'the prompt to go');
+    expect(simLauncher.actions).toContain('asked for download notifications');
+    finish();
+    await h.until(() => h.handOver.run.mock.calls.length === 1, 'the hand-over');
+  });
+});
+
 describe('play road', () => {
   it.each([
     ['opening later', 3, 'player', () => texts.launcherStartGameServerOpenedAt.split('%s')[0]],
