@@ -21,6 +21,7 @@ import { LauncherOverlayWindows } from './overlay/launcher_overlay_windows';
 import { LauncherSelectChar } from './select_char/launcher_select_char';
 import { formatCharLevel } from './select_char/select_char_values';
 import { LauncherSelectServer } from './select_server/launcher_select_server';
+import './periphery_screens';
 
 const S = LauncherRootScreen;
 

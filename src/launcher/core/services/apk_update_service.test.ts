@@ -157,7 +157,7 @@ describe('package download', () => {
     const progress: ApkDownloadProgress[] = [];
     const retries: number[] = [];
     const target = join(dir, 'files', 'last-apk.apk');
-    const downloader = new ApkUpdateDownloader({ files: new NodeGameFilesPort(), scheduler: new FastScheduler(100) });
+    const downloader = new ApkUpdateDownloader({ files: new NodeGameFilesPort(), scheduler: new FastScheduler(20) });
     const done = downloader.download(link, (p) => progress.push(p), (r) => retries.push(r), target, expected);
     return { done, progress, retries, target };
   }

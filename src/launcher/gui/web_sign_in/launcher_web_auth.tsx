@@ -1,0 +1,187 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useModel } from '../../../core/base/use_model';
+import { resolveAssetPath } from '../../../core/widgets';
+import { webViewPort } from '../../../platform/web_view/web_view_port';
+import { useL10n } from '../../../strings';
+import type { LauncherRootModel } from '../../launcher_root/launcher_root_model';
+import { LauncherRootScreen } from '../../launcher_root/launcher_root_state';
+import { VkontakteAuthProvider, type VkontakteAuthData, type VkontakteAuthRequest } from '../../core/providers/vkontakte_auth_provider';
+import { launcherFonts } from '../launcher_fonts';
+import { registerLauncherScreenView } from '../launcher_screen_registry';
+import { LauncherLoadData } from '../loading/loading_views';
+import { LauncherPressable } from '../pressable/launcher_pressable';
+import { TelegramSignInModel, VkSignInModel, type WebSignInModel } from './web_sign_in_model';
+
+export function LauncherWebAuthBackButton({ text, onTap }: { text: string; onTap: () => void }) {
+  return (
+    <div style={{ position: 'absolute', left: 18, top: 18 }}>
+      <LauncherPressable onTap={onTap} sizing="content" testId="web-auth-back" label={text}>
+        <div style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '8px 14px', borderRadius: 12, background: 'rgba(0,0,0,0.55)' }}>
+          <img src={resolveAssetPath('assets/launcher/auth_back_button_ic.svg')} alt="" width={22} height={22} draggable={false} />
+          <span style={{ color: '#fff', fontWeight: 700, fontFamily: launcherFonts.montserratSemiBold }}>{text}</span>
+        </div>
+      </LauncherPressable>
+    </div>
+  );
+}
+
+function WifiOffIcon() {
+  return (
+    <svg width="96" height="96" viewBox="0 0 24 24" aria-hidden fill="none" stroke="#fff" strokeWidth="1.8" strokeLinecap="round">
+      <path d="M2 8.5a15 15 0 0 1 6-3.2M22 8.5a15 15 0 0 0-9.5-3.9M5 12a10 10 0 0 1 3.5-2.2M19 12a10 10 0 0 0-3-1.9M8.5 15.5a5 5 0 0 1 7 0" />
+      <circle cx="12" cy="19" r="1" fill="#fff" />
+      <path d="M3 3l18 18" />
+    </svg>
+  );
+}
+
+/** The frame both web sign-ins share: the page, the loading cover, the error overlay and back. */
+export function LauncherWebAuthView({
+  page,
+  loading,
+  loadError,
+  loadingText,
+  backText,
+  onBack,
+  onRetry,
+}: {
+  page: ReactNode;
+  loading: boolean;
+  loadError: boolean;
+  loadingText: string;
+  backText: string;
+  onBack: () => void;
+  onRetry: () => void;
+}) {
+  const t = useL10n();
+  return (
+    <div data-testid="web-auth" data-loading={loading || undefined} data-error={loadError || undefined} style={{ position: 'absolute', inset: 0 }}>
+      <div style={{ position: 'absolute', inset: 0, background: '#fff' }} />
+      {page}
+      {loading && <LauncherLoadData text={loadingText} />}
+      {loadError && (
+        <div data-testid="web-auth-error" style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.92)', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 18 }}>
+          <WifiOffIcon />
+          <span style={{ color: '#fff', fontWeight: 700, textAlign: 'center', fontFamily: launcherFonts.montserratSemiBold }}>{t.checkInternetConnectionAndTryAgain}</span>
+          <button type="button" data-testid="web-auth-retry" onClick={onRetry} style={{ background: '#fff', color: '#000', border: 0, borderRadius: 10, padding: '10px 28px', fontWeight: 700 }}>
+            {t.globalRepeat}
+          </button>
+        </div>
+      )}
+      <LauncherWebAuthBackButton text={backText} onTap={onBack} />
+    </div>
+  );
+}
+
+/** Shows the model's web view page inside a box that fills the view. */
+type AnyWebSignInModel = WebSignInModel<string> | WebSignInModel<VkontakteAuthData>;
+
+function WebPageBox({ model }: { model: AnyWebSignInModel }) {
+  const ref = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const box = ref.current;
+    if (!box) return;
+    model.page.attach(box);
+    return () => model.page.detach();
+  }, [model]);
+  return <div ref={ref} data-testid="web-auth-page" style={{ position: 'absolute', inset: 0, background: 'transparent' }} />;
+}
+
+function NoWebView({ onBack, backText }: { onBack: () => void; backText: string }) {
+  const t = useL10n();
+  return <LauncherWebAuthView page={null} loading={false} loadError loadingText={t.loadingTelegram} backText={backText} onBack={onBack} onRetry={() => undefined} />;
+}
+
+/** Keeps one model for the life of the view; `make` runs once, the model is disposed with the view. */
+function useWebSignInModel<M extends AnyWebSignInModel>(make: () => M | null): M | null {
+  const [model, setModel] = useState<M | null>(null);
+  const makeRef = useRef(make);
+  makeRef.current = make;
+  useEffect(() => {
+    const m = makeRef.current();
+    setModel(m);
+    return () => m?.dispose();
+  }, []);
+  return model;
+}
+
+export function LauncherAuthTelegram({ authUrl, loadingText, backText, onComplete }: { authUrl: string; loadingText: string; backText: string; onComplete: (token: string | null) => void }) {
+  const done = useRef(onComplete);
+  done.current = onComplete;
+  const model = useWebSignInModel(() => {
+    const port = webViewPort();
+    return port ? new TelegramSignInModel(port, authUrl, (token) => done.current(token)) : null;
+  });
+  useEffect(() => model?.setAuthUrl(authUrl), [model, authUrl]);
+  return <WebAuthBody model={model} loadingText={loadingText} backText={backText} onMissing={() => onComplete(null)} />;
+}
+
+export function LauncherAuthVk({
+  request,
+  provider,
+  loadingText,
+  backText,
+  onComplete,
+  onFail,
+}: {
+  request: VkontakteAuthRequest;
+  provider: Pick<VkontakteAuthProvider, 'parseRedirect'>;
+  loadingText: string;
+  backText: string;
+  onComplete: (data: VkontakteAuthData | null) => void;
+  onFail: (error: unknown) => void;
+}) {
+  const done = useRef({ onComplete, onFail });
+  done.current = { onComplete, onFail };
+  const model = useWebSignInModel(() => {
+    const port = webViewPort();
+    return port ? new VkSignInModel(port, request, provider, (d) => done.current.onComplete(d), (e) => done.current.onFail(e)) : null;
+  });
+  useEffect(() => model?.setRequest(request), [model, request]);
+  return <WebAuthBody model={model} loadingText={loadingText} backText={backText} onMissing={() => onComplete(null)} />;
+}
+
+function WebAuthBody({ model, loadingText, backText, onMissing }: { model: AnyWebSignInModel | null; loadingText: string; backText: string; onMissing: () => void }) {
+  if (model === null) {
+    return typeof window !== 'undefined' && webViewPort() === null ? <NoWebView onBack={onMissing} backText={backText} /> : <LauncherLoadData text={loadingText} />;
+  }
+  return <WebAuthState model={model} loadingText={loadingText} backText={backText} />;
+}
+
+function WebAuthState({ model, loadingText, backText }: { model: AnyWebSignInModel; loadingText: string; backText: string }) {
+  useModel(model);
+  return (
+    <LauncherWebAuthView
+      page={<WebPageBox model={model} />}
+      loading={model.loading}
+      loadError={model.loadError}
+      loadingText={loadingText}
+      backText={backText}
+      onBack={() => model.back()}
+      onRetry={() => void model.loadAuthUrl()}
+    />
+  );
+}
+
+const vkProvider = new VkontakteAuthProvider();
+
+registerLauncherScreenView(LauncherRootScreen.authTelegram, function TelegramScreen({ model }: { model: LauncherRootModel }) {
+  const t = useL10n();
+  return <LauncherAuthTelegram authUrl={model.telegramAuthUrl} loadingText={t.loadingTelegram} backText={t.globalBack} onComplete={(token) => model.completeTelegramAuth(token)} />;
+});
+
+registerLauncherScreenView(LauncherRootScreen.authVk, function VkScreen({ model }: { model: LauncherRootModel }) {
+  const t = useL10n();
+  const request = model.vkAuthRequest;
+  if (request === null) return <div style={{ position: 'absolute', inset: 0, background: '#000' }} />;
+  return (
+    <LauncherAuthVk
+      request={request}
+      provider={vkProvider}
+      loadingText={t.loadingVk}
+      backText={t.globalBack}
+      onComplete={(data) => model.completeVkAuth(data)}
+      onFail={(error) => model.failVkAuth(error)}
+    />
+  );
+});
