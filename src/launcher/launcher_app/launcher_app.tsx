@@ -58,6 +58,29 @@ function useLauncherLocale(): string {
   return locale;
 }
 
+/**
+ * The system back action goes to the root and never leaves the page: one history entry of the
+ * launcher's own is put back whenever back navigation takes it. Escape stands for it on a desktop.
+ */
+function routeSystemBack(model: LauncherRootModel): () => void {
+  if (typeof window === 'undefined' || typeof history === 'undefined') return () => {};
+  const marker = { korvelLauncher: true };
+  history.pushState(marker, '');
+  const onPopState = () => {
+    history.pushState(marker, '');
+    if (model.mounted) model.handleSystemBack();
+  };
+  const onKey = (event: KeyboardEvent) => {
+    if (event.key === 'Escape' && model.mounted) model.handleSystemBack();
+  };
+  window.addEventListener('popstate', onPopState);
+  window.addEventListener('keydown', onKey);
+  return () => {
+    window.removeEventListener('popstate', onPopState);
+    window.removeEventListener('keydown', onKey);
+  };
+}
+
 /** The failure of the native start, over the game, with the one button that closes the app. */
 function StartFailure({ error }: { error: unknown }): ReactNode {
   const t = useL10n();
@@ -107,6 +130,7 @@ export function LauncherApp({ services, rootView, onModel }: LauncherAppProps = 
     setModel(created);
     onModel?.(created);
     void created.start();
+    const stopBack = routeSystemBack(created);
     // The game's assets are warmed while the launcher is idle, after its first frame.
     let idleHandle: number | null = null;
     const frame = requestAnimationFrame(() => {
@@ -115,6 +139,7 @@ export function LauncherApp({ services, rootView, onModel }: LauncherAppProps = 
     });
     return () => {
       cancelAnimationFrame(frame);
+      stopBack();
       if (idleHandle !== null && typeof cancelIdleCallback === 'function') cancelIdleCallback(idleHandle);
       created.dispose();
     };
