@@ -1,5 +1,5 @@
 // The server badge at the bottom left: tinted logo in a ring of lights, name, bonus badge, clock.
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useModel } from '../../../../core/base/use_model';
 import { TouchRegion } from '../../../../core/touches/touch_layer';
 import { hudAsset } from '../hud/hud_assets';
@@ -36,81 +36,88 @@ function mix(c: number, t: number): string {
   return `${m(r)}, ${m(g)}, ${m(b)}`;
 }
 
-/** One bulb's glow, drawn once per colour and then stamped with an opacity. */
-function glowSprite(color: number, ratio: number): HTMLCanvasElement {
-  const c = document.createElement('canvas');
-  const px = Math.ceil(20 * ratio);
-  c.width = px;
-  c.height = px;
-  const g = c.getContext('2d');
-  if (g) {
-    g.scale(ratio, ratio);
-    const glow = g.createRadialGradient(10, 10, 0, 10, 10, 10);
-    glow.addColorStop(0, `rgba(${mix(color, 0)}, 1)`);
-    glow.addColorStop(1, `rgba(${mix(color, 0)}, 0)`);
-    g.fillStyle = glow;
-    g.fillRect(0, 0, 20, 20);
-  }
-  return c;
+function hex(c: number): string {
+  return `#${(c & 0xffffff).toString(16).padStart(6, '0')}`;
 }
 
-/** Sixteen bulbs round the logo; two bright spots travel round every 4.7 s. Drawn on its own canvas. */
+/** One bulb at brightness v (0 or 1) in its own frame: glow, socket, bulb and highlight. */
+function bulbShapes(color: number, v: number, id: string): string {
+  const glowAlpha = 0.65 * v + 0.16;
+  return (
+    `<defs><radialGradient id="${id}"><stop offset="0" stop-color="${hex(color)}" stop-opacity="${glowAlpha}"/>` +
+    `<stop offset="1" stop-color="${hex(color)}" stop-opacity="0"/></radialGradient></defs>` +
+    `<circle cx="0" cy="-5.2" r="10" fill="url(#${id})"/>` +
+    `<rect x="-1.65" y="-3.1" width="3.3" height="3.8" rx="1.2" fill="#23363A"/>` +
+    `<ellipse cx="0" cy="-5.95" rx="2.8" ry="3.8" fill="rgb(${mix(color, 0.47 * v + 0.06)})" fill-opacity="${0.28 * v + 0.72}"/>` +
+    `<ellipse cx="-0.575" cy="-4.2" rx="0.675" ry="1.15" fill="#fff" fill-opacity="${0.55 * v + 0.35}"/>`
+  );
+}
+
+const bulbAngle = (i: number) => ((i + 0.5) * 360) / 16;
+
+/** The ring with every bulb at its darkest; the bright bulbs fade in over it. */
+const garlandBase = (() => {
+  let body = '<circle cx="66" cy="67" r="48" fill="none" stroke="#08151C" stroke-width="2.4"/><circle cx="66" cy="67" r="48" fill="none" stroke="#64877F" stroke-width="1.1"/>';
+  for (let i = 0; i < 16; i++) {
+    body += `<g transform="translate(66 67) rotate(${bulbAngle(i)}) translate(0 -48)">${bulbShapes(BULB_COLORS[i % 8], 0, `d${i}`)}</g>`;
+  }
+  return `data:image/svg+xml;charset=utf-8,${encodeURIComponent(`<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 132 132">${body}</svg>`)}`;
+})();
+
+/** Each colour's bulb at full brightness, centred in a 24 × 24 box (bulb frame origin at 12, 20). */
+const brightBulbs = BULB_COLORS.map(
+  (c, i) =>
+    `data:image/svg+xml;charset=utf-8,${encodeURIComponent(`<svg xmlns="http://www.w3.org/2000/svg" viewBox="-12 -20 24 24"><g>${bulbShapes(c, 1, `b${i}`)}</g></svg>`)}`,
+);
+
+const GARLAND_CSS = `@keyframes logo-garland-bulb {
+  0% { opacity: 0.5; animation-timing-function: ease-out; }
+  25% { opacity: 1; animation-timing-function: ease-in; }
+  50% { opacity: 0.5; animation-timing-function: ease-out; }
+  75% { opacity: 0; animation-timing-function: ease-in; }
+  100% { opacity: 0.5; }
+}
+@media (prefers-reduced-motion: reduce) {
+  .logo-garland-bulb { animation-play-state: paused !important; }
+}`;
+
+/**
+ * Sixteen bulbs round the logo; two bright spots travel round every 4.7 s. Each bulb's brightness
+ * follows 0.5 + 0.5 sin(2πt − 2θ): a bright copy fades over the dark ring with an opacity
+ * animation that the compositor runs, so the lights cost the page no work per frame.
+ */
 function LogoGarland({ size }: { size: number }) {
-  const ref = useRef<HTMLCanvasElement>(null);
-  useEffect(() => {
-    const canvas = ref.current;
-    const ctx = canvas?.getContext('2d');
-    if (!canvas || !ctx) return;
-    const ratio = window.devicePixelRatio || 1;
-    canvas.width = Math.round(size * ratio);
-    canvas.height = Math.round(size * ratio);
-    const k = (size * ratio) / 132;
-    const sprites = BULB_COLORS.map((c) => glowSprite(c, k));
-    const still = window.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false;
-    const start = performance.now();
-    let frame = 0;
-    const draw = (now: number) => {
-      const t = still ? 0 : ((now - start) % 4700) / 4700;
-      ctx.setTransform(1, 0, 0, 1, 0, 0);
-      ctx.clearRect(0, 0, canvas.width, canvas.height);
-      ctx.setTransform(k, 0, 0, k, 0, 0);
-      ctx.beginPath();
-      ctx.arc(66, 67, 48, 0, Math.PI * 2);
-      ctx.lineWidth = 2.4;
-      ctx.strokeStyle = '#08151C';
-      ctx.stroke();
-      ctx.lineWidth = 1.1;
-      ctx.strokeStyle = '#64877F';
-      ctx.stroke();
-      for (let i = 0; i < 16; i++) {
-        const theta = ((i + 0.5) * 2 * Math.PI) / 16;
-        const v = 0.5 + 0.5 * Math.sin(2 * Math.PI * t - 2 * theta);
-        const color = BULB_COLORS[i % 8];
-        ctx.save();
-        ctx.translate(66, 67);
-        ctx.rotate(theta);
-        ctx.translate(0, -48);
-        ctx.globalAlpha = 0.65 * v + 0.16;
-        ctx.drawImage(sprites[i % 8], -10, -15.2, 20, 20);
-        ctx.globalAlpha = 1;
-        ctx.fillStyle = '#23363A';
-        ctx.fillRect(-1.65, -3.1, 3.3, 3.8);
-        ctx.fillStyle = `rgba(${mix(color, 0.47 * v + 0.06)}, ${0.28 * v + 0.72})`;
-        ctx.beginPath();
-        ctx.ellipse(0, -5.95, 2.8, 3.8, 0, 0, Math.PI * 2);
-        ctx.fill();
-        ctx.fillStyle = `rgba(255,255,255,${0.55 * v + 0.35})`;
-        ctx.beginPath();
-        ctx.ellipse(-0.575, -4.2, 0.675, 1.15, 0, 0, Math.PI * 2);
-        ctx.fill();
-        ctx.restore();
-      }
-      if (!still) frame = requestAnimationFrame(draw);
-    };
-    frame = requestAnimationFrame(draw);
-    return () => cancelAnimationFrame(frame);
-  }, [size]);
-  return <canvas ref={ref} style={{ position: 'absolute', width: size, height: size, left: -12 * (size / 132), top: -12 * (size / 132), pointerEvents: 'none', contain: 'strict', willChange: 'transform' }} />;
+  const k = size / 132;
+  return (
+    <div style={{ position: 'absolute', width: size, height: size, left: -12 * k, top: -12 * k, pointerEvents: 'none', contain: 'strict' }}>
+      <style>{GARLAND_CSS}</style>
+      <img alt="" src={garlandBase} style={{ position: 'absolute', inset: 0, width: size, height: size }} />
+      {Array.from({ length: 16 }, (_, i) => {
+        const theta = (bulbAngle(i) * Math.PI) / 180;
+        // sin(2πt − 2θ) lags by θ / π periods: started that much less than a period ago.
+        const delay = -((1 - ((theta / Math.PI) % 1)) % 1) * 4700;
+        return (
+          <img
+            key={i}
+            alt=""
+            className="logo-garland-bulb"
+            src={brightBulbs[i % 8]}
+            style={{
+              position: 'absolute',
+              left: (66 - 12) * k,
+              top: (67 - 20) * k,
+              width: 24 * k,
+              height: 24 * k,
+              transformOrigin: `${12 * k}px ${20 * k}px`,
+              transform: `rotate(${bulbAngle(i)}deg) translateY(${-48 * k}px)`,
+              animation: `logo-garland-bulb 4700ms linear ${delay}ms infinite`,
+              willChange: 'opacity',
+            }}
+          />
+        );
+      })}
+    </div>
+  );
 }
 
 export interface ServerLogoProps {
