@@ -94,4 +94,22 @@ describe('pause menu in the development host', () => {
     expect(Number(/\(8, ([\d.]+)/.exec(voiceCall)![1])).toBeCloseTo(x1, 3);
     await expect.poll(() => page.getByTestId('game-settings-screen').getAttribute('data-depth')).toBe('1');
   });
+
+  it('a slider drag writes the setting once, with the value where the finger let go', async () => {
+    const { page } = ctx;
+    await send(-4);
+    await send(-1);
+    await page.getByTestId('pause-settings').click();
+    await page.getByTestId('game-settings-tab-graphics').click();
+    const slider = page.getByTestId('game-setting-slider-graphics.brightness');
+    const box = (await slider.boundingBox())!;
+    const before = (await calls('ui_settings_update')).filter((c) => c.startsWith('ui_settings_update(16,')).length;
+    await page.mouse.move(box.x + box.width * 0.2, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width * 0.6, box.y + box.height / 2, { steps: 10 });
+    await page.mouse.move(box.x + box.width + 40, box.y + box.height / 2, { steps: 10 });
+    expect(await page.getByTestId('game-setting-slider-graphics.brightness-value').textContent()).toBe('100%');
+    await page.mouse.up();
+    await expect.poll(async () => (await calls('ui_settings_update')).filter((c) => c.startsWith('ui_settings_update(16,')).slice(before)).toEqual(['ui_settings_update(16, 100)']);
+  });
 });
