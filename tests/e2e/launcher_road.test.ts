@@ -26,28 +26,51 @@ async function nativeCalls(page: Page): Promise<string[]> {
   return page.evaluate(() => Array.from(document.querySelectorAll('[data-testid="native-call"]'), (row) => row.textContent ?? ''));
 }
 
+interface StandInConfig {
+  gameFileHostsControl: string;
+  webApi: { control: string };
+}
+
+/** The dev host with the launcher app, once the file hosts have the test build's files ready. */
+async function openLauncher(prepare?: (config: StandInConfig) => Promise<void>): Promise<E2EContext> {
+  mkdirSync(shots, { recursive: true });
+  const ctx = await openDevHost('?app=none');
+  const config = ctx.devhost.config as unknown as StandInConfig;
+  // The test build reads the small sample set of the file hosts: have it made before the check.
+  for (let i = 0; i < 120; i++) {
+    const res = await fetch(`${config.gameFileHostsControl}/manifests/sample.json`);
+    if (res.status === 200) break;
+    await new Promise((r) => setTimeout(r, 500));
+  }
+  await prepare?.(config);
+  await ctx.page.goto(`${ctx.devhost.url}?app=launcher`);
+  return ctx;
+}
+
+/** Start-up up to the licence terms: the notification offer, when it comes, is closed. */
+async function reachLicenceTerms(page: Page, shotName?: string): Promise<void> {
+  await page.waitForSelector('[data-testid="launcher-eula"], [data-testid="launcher-notification-dialog"]', { timeout: 60_000 });
+  if (await page.getByTestId('launcher-notification-dialog').count()) {
+    if (shotName) await shot(page, shotName);
+    await page.getByTestId('dialog-left').click();
+  }
+  await page.waitForSelector('[data-testid="launcher-eula"]', { timeout: 60_000 });
+}
+
 describe('the launcher road from the licence terms to the game', () => {
   let ctx: E2EContext;
 
   beforeAll(async () => {
-    mkdirSync(shots, { recursive: true });
-    ctx = await openDevHost('?app=none');
-    const config = ctx.devhost.config as { gameFileHostsControl: string; webApi: { control: string } };
-    // The test build reads the small sample set of the file hosts: have it made before the check.
-    for (let i = 0; i < 120; i++) {
-      const res = await fetch(`${config.gameFileHostsControl}/manifests/sample.json`);
-      if (res.status === 200) break;
-      await new Promise((r) => setTimeout(r, 500));
-    }
-    // The first server answers the connect with a queue of two places before it lets the player in.
-    await postJson(`${config.webApi.control}/__control/account/queue`, {
-      serverId: 0,
-      steps: [
-        { queue: 'wait', position: 7, interval: 1 },
-        { queue: 'wait', position: 2, interval: 1 },
-      ],
+    ctx = await openLauncher(async (config) => {
+      // The first server answers the connect with a queue of two places before it lets the player in.
+      await postJson(`${config.webApi.control}/__control/account/queue`, {
+        serverId: 0,
+        steps: [
+          { queue: 'wait', position: 7, interval: 1 },
+          { queue: 'wait', position: 2, interval: 1 },
+        ],
+      });
     });
-    await ctx.page.goto(`${ctx.devhost.url}?app=launcher`);
   });
 
   afterAll(async () => {
@@ -58,12 +81,7 @@ describe('the launcher road from the licence terms to the game', () => {
     const { page } = ctx;
 
     // Start-up: the notification offer may come first; the licence terms are asked on first use.
-    await page.waitForSelector('[data-testid="launcher-eula"], [data-testid="launcher-notification-dialog"]', { timeout: 60_000 });
-    if (await page.getByTestId('launcher-notification-dialog').count()) {
-      await shot(page, '01_notification_offer');
-      await page.getByTestId('dialog-left').click();
-    }
-    await page.waitForSelector('[data-testid="launcher-eula"]', { timeout: 60_000 });
+    await reachLicenceTerms(page, '01_notification_offer');
     await shot(page, '02_licence_terms');
     const cont = page.getByTestId('eula-continue');
     await page.getByTestId('eula-agreement-accept').click();
@@ -91,6 +109,10 @@ describe('the launcher road from the licence terms to the game', () => {
     expect(pings.length).toBeGreaterThanOrEqual(5);
     expect(pings.every((p) => /^(1|2|3|4|no_signal)\.svg$/.test(p))).toBe(true);
     expect(pings).toContain('no_signal.svg');
+    // Four cards to a row: the fifth server starts the second row.
+    const tops = await page.$$eval('[data-testid="server-card"]', (cards) => cards.map((c) => c.getBoundingClientRect().top));
+    for (const top of tops.slice(1, 4)) expect(Math.abs(top - tops[0])).toBeLessThan(4);
+    expect(tops[4]).toBeGreaterThan(tops[0] + 20);
     await shot(page, '05_select_server');
     await page.getByTestId('server-card-0').click();
     await waitForScreen(page, 'main');
@@ -138,5 +160,105 @@ describe('the launcher road from the licence terms to the game', () => {
     expect(index('ui_storage_configure(')).toBeLessThan(index('mp_set_storage_root'));
     expect(index('mp_set_storage_root')).toBeLessThan(index('mp_game_bootstrap'));
     expect(index('mp_game_bootstrap')).toBeLessThan(index('mp_game_start'));
+  });
+});
+
+describe('launcher overlay windows over the sign-in screen', () => {
+  let ctx: E2EContext;
+
+  beforeAll(async () => {
+    ctx = await openLauncher();
+    const { page } = ctx;
+    await reachLicenceTerms(page);
+    await page.getByTestId('eula-agreement-box').click();
+    await page.getByTestId('eula-privacy-box').click();
+    await page.getByTestId('eula-continue').click();
+    await waitForScreen(page, 'auth', 60_000);
+    await page.waitForFunction(() => !document.querySelector('[data-testid="launcher-eula"]'));
+  });
+
+  afterAll(async () => {
+    await ctx?.close();
+  });
+
+  it('draws the newest dialog over a blocking barrier, keeps notifications tappable, and shows the older dialog again', async () => {
+    const { page } = ctx;
+    await page.evaluate(() => {
+      const root = globalThis.launcherRoot!;
+      const dialog = (id: number, kind: 'info' | 'error', title: string, showRightButton: boolean) => ({
+        id, kind, title, message: `${title} body`, supportText: '', leftText: 'OK', rightText: '', showRightButton, supportLink: '', rightLink: '', details: '',
+      });
+      root.showLauncherDialog(dialog(1001, 'info', 'Older', false) as never, { left: () => root.hideLauncherDialog(1001) });
+      root.showLauncherDialog(dialog(1002, 'error', 'Newer', false) as never, { left: () => root.hideLauncherDialog(1002) });
+      root.showErrorNotify({ id: 2001, message: 'Something failed' });
+      root.showSuccessNotify({ id: 2002, message: 'Saved' });
+    });
+    await page.waitForSelector('[data-testid="launcher-dialog"][data-dialog-id="1002"]');
+    await page.waitForFunction(() => !document.querySelector('[data-testid="launcher-dialog"][data-dialog-id="1001"]'));
+    await shot(page, '20_dialog_and_notifications');
+
+    // The error dialog got the support line and the support button.
+    expect(await page.getByTestId('dialog-support').textContent()).toMatch(/^More details: https:\/\//);
+    expect(await page.getByTestId('dialog-right').textContent()).toMatch(/Telegram/);
+    expect(await page.locator('[data-launcher-blur="13"]').count()).toBe(1);
+
+    // Success notifications stand above error notifications.
+    const success = await page.getByTestId('launcher-success-notify').boundingBox();
+    const error = await page.getByTestId('launcher-error-notify').boundingBox();
+    expect(success!.y).toBeLessThan(error!.y);
+
+    // The screen below takes no touch while the dialog is open; a notification still does.
+    const guest = await page.getByTestId('auth-guest').boundingBox();
+    await page.mouse.click(guest!.x + guest!.width / 2, guest!.y + guest!.height / 2);
+    await page.getByTestId('launcher-error-notify').click();
+    await page.waitForFunction(() => !document.querySelector('[data-testid="launcher-error-notify"]'));
+    expect(await page.getByTestId('launcher-root').getAttribute('data-screen')).toBe('auth');
+    expect(await page.evaluate(() => globalThis.launcherRoot!.authBusy)).toBe(false);
+
+    // Closing the newer dialog brings the older one back; its lone button is centred at 36 % width.
+    await page.locator('[data-dialog-id="1002"] [data-testid="dialog-left"]').click();
+    await page.waitForSelector('[data-testid="launcher-dialog"][data-dialog-id="1001"]');
+    await page.waitForFunction(() => !document.querySelector('[data-testid="launcher-dialog"][data-dialog-id="1002"]'));
+    await page.waitForTimeout(400);
+    const window = await page.locator('[data-dialog-id="1001"]').boundingBox();
+    const button = await page.locator('[data-dialog-id="1001"] [data-testid="dialog-left"]').boundingBox();
+    expect(button!.width / window!.width).toBeCloseTo(0.36, 2);
+    expect((button!.x - window!.x) / window!.width).toBeCloseTo(0.32, 2);
+    expect(await page.getByTestId('dialog-right').count()).toBe(0);
+
+    await page.getByTestId('launcher-success-notify').click();
+    await page.getByTestId('dialog-left').click();
+    await page.waitForFunction(() => !document.querySelector('[data-testid="launcher-dialog"], [data-testid="launcher-notifications"], [data-testid="launcher-modal-barrier"]'));
+    await page.waitForSelector('[data-launcher-blur="0"]');
+  });
+
+  it('takes typed text in the input window without surrounding blanks and keeps it open until the launcher closes it', async () => {
+    const { page } = ctx;
+    await page.evaluate(() => {
+      const root = globalThis.launcherRoot!;
+      // The account deletion asks for the account name in the input window.
+      void root.requestLauncherUserWindowAction('deleteAccount' as never);
+    });
+    const field = page.getByTestId('input-dialog-field');
+    await field.waitFor();
+    await expect.poll(() => page.evaluate(() => document.activeElement?.getAttribute('data-testid'))).toBe('input-dialog-field');
+    await field.fill('x'.repeat(300));
+    expect(await field.inputValue()).toHaveLength(256);
+    // Record what the window hands on instead of deleting the account.
+    await page.evaluate(() => {
+      const root = globalThis.launcherRoot! as unknown as { submitInputDialog(text: string): Promise<void>; submitted?: string[] };
+      root.submitted = [];
+      root.submitInputDialog = async (text) => void root.submitted!.push(text);
+    });
+    const submitted = () => page.evaluate(() => (globalThis.launcherRoot as unknown as { submitted: string[] }).submitted);
+    await field.fill('   ');
+    await page.getByTestId('input-dialog-submit').click();
+    await field.fill('  Player One  ');
+    await field.press('Enter');
+    expect(await submitted()).toEqual(['Player One']);
+    expect(await page.getByTestId('launcher-input-dialog').count()).toBe(1);
+    await shot(page, '21_input_window');
+    await page.getByTestId('input-dialog-cancel').click();
+    await page.waitForFunction(() => !document.querySelector('[data-testid="launcher-input-dialog"]'));
   });
 });

@@ -3,8 +3,14 @@ import { applyGameFileHostsConfig } from '../../../src/game/core/cache/game_file
 import { LauncherApp } from '../../../src/launcher/launcher_app/launcher_app';
 import { launcherGameFileCacheService } from '../../../src/launcher/launcher_app/launcher_services';
 import { GameFilesService } from '../../../src/launcher/core/services/game_files_service';
+import type { LauncherRootModel } from '../../../src/launcher/launcher_root/launcher_root_model';
 import type { LauncherRootServices } from '../../../src/launcher/launcher_root/launcher_root_services';
 import { registerDevApp } from '../apps';
+
+declare global {
+  /** The launcher's root model while the launcher app is shown (browser tests drive it). */
+  var launcherRoot: LauncherRootModel | undefined;
+}
 
 /** The stand-in file hosts: the game files and their versions list come from them. */
 async function standInServices(): Promise<Partial<LauncherRootServices>> {
@@ -28,10 +34,11 @@ registerDevApp({
     const root = createRoot(element);
     let unmounted = false;
     void standInServices().then((services) => {
-      if (!unmounted) root.render(<LauncherApp services={services} />);
+      if (!unmounted) root.render(<LauncherApp services={services} onModel={(model) => (globalThis.launcherRoot = model)} />);
     });
     return () => {
       unmounted = true;
+      globalThis.launcherRoot = undefined;
       root.unmount();
     };
   },
