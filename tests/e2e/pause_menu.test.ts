@@ -112,4 +112,19 @@ describe('pause menu in the development host', () => {
     await page.mouse.up();
     await expect.poll(async () => (await calls('ui_settings_update')).filter((c) => c.startsWith('ui_settings_update(16,')).slice(before)).toEqual(['ui_settings_update(16, 100)']);
   });
+
+  it('packet 1000 while hidden shows the pause with the settings open at the recorder group', async () => {
+    const { page } = ctx;
+    await send(-4);
+    await expect.poll(view).toBe('hidden');
+    await send(1000);
+    await expect.poll(view).toBe('settings');
+    expect(await page.getByTestId('game-settings-screen').getAttribute('data-depth')).toBe('1');
+    // Back leaves the group first, then the settings.
+    await page.getByTestId('game-settings-back').click();
+    await expect.poll(() => page.getByTestId('game-settings-screen').getAttribute('data-depth')).toBe('0');
+    await page.getByTestId('game-settings-back').click();
+    await expect.poll(view).toBe('menu');
+    expect(await page.getByTestId('pause-clock').textContent()).toMatch(/00:0\d$/);
+  });
 });

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { SimLibrary } from '../../../../../devhost/sim/sim_library';
 import { FakeScheduler, flushMicrotasks } from '../../../../core/base/scheduler';
 import { GameNativeBindings } from '../../../../core/native/game_native_bindings';
 import { GameSettings } from '../../../core/settings/game_settings';
@@ -71,6 +72,24 @@ describe('SpeedometerBridge', () => {
     expect(t.library.argsOf('ui_speedometer_click')).toEqual([[4]]);
     t.library.throwing.set('ui_speedometer_click', new Error('gone'));
     expect(() => t.bridge.click(SpeedometerAction.open)).not.toThrow();
+  });
+
+  it('takes the eleven integers of the simulated game on the UI thread, after the call returned', async () => {
+    const clock = new FakeScheduler();
+    const library = new SimLibrary();
+    const bindings = new GameNativeBindings(library);
+    const bridge = new SpeedometerBridge({ scheduler: clock, bindings: () => bindings });
+    await bridge.initialize();
+    expect(library.isRegistered('speedometer')).toBe(true);
+    expect(library.fire('speedometer', 1, 88, 165, 7, 509, 1234, 1, 0, 1, 3, 1)).toBe(true);
+    expect(bridge.lastState.visible).toBe(false);
+    clock.runTasks();
+    const s = bridge.lastState;
+    expect([s.visible, s.speed, s.gaugeValue, s.fuel, s.health, s.mileage, s.engineOn, s.lightsOn, s.locked, s.indicatorMode, s.hazardLit]).toEqual([
+      true, 88, 165, 7, 509, 1234, true, false, true, 3, true,
+    ]);
+    bridge.click(SpeedometerAction.open);
+    expect(library.formattedCalls('ui_speedometer_click')).toEqual(['ui_speedometer_click(5)']);
   });
 
   it('without a library: 100 attempts 100 ms apart, one line, taps do nothing', async () => {
