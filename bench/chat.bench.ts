@@ -1,12 +1,12 @@
 // Chat: the frame rate of the message list while 30 lines a second stream in (Chromium, next to the
 // same page idle), and the command helper's filtering time per keystroke over the whole table.
 import { chromium } from 'playwright-core';
-import { startDevHost } from '../devhost/server/dev_server';
+
 import { ensureChromium } from '../scripts/tools.mjs';
 import { AppLocalizationsEn } from '../src/strings/app_localizations';
 import { chatCommands } from '../src/game/gui/primary/chat/chat_commands';
 import { commandSuggestions, remainingParameters } from '../src/game/gui/primary/chat/command_helper';
-import { figure, percentile, type Benchmark, type Figure } from './support';
+import { figure, percentile, startBenchDevHost, type Benchmark, type Figure } from './support';
 
 const STREAM_MS = 10_000;
 const IDLE_MS = 5_000;
@@ -43,7 +43,7 @@ function filtering(): Figure[] {
 }
 
 async function frameRate(): Promise<Figure[]> {
-  const devhost = await startDevHost(0);
+  const devhost = await startBenchDevHost();
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH || ensureChromium(),
     args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--no-first-run'],

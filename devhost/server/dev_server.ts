@@ -1,6 +1,8 @@
-import { createServer, type ViteDevServer } from 'vite';
+import { build, createServer, preview, type Connect, type PreviewServer, type ViteDevServer } from 'vite';
+import { readdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { dirname, join } from 'node:path';
+import { signInFramePath, signInFrameProxy } from './sign_in_pages/frame_proxy';
 import { startStandIns } from './standins';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
@@ -9,7 +11,8 @@ export interface DevHost {
   /** The development host page. */
   readonly url: string;
   readonly config: Record<string, unknown>;
-  readonly vite: ViteDevServer;
+  /** The dev server, or null when the page is served from a prebuilt bundle. */
+  readonly vite: ViteDevServer | null;
   close(): Promise<void>;
 }
 
@@ -19,12 +22,79 @@ export interface DevHostOptions {
    * turn it off so that edits made meanwhile never reload the page under them.
    */
   readonly watch?: boolean;
+  /**
+   * Serve the pages from a bundle made by `buildDevHostPages` instead of transforming sources on
+   * demand: page loads are fast and stable, which is what the browser tests want.
+   */
+  readonly prebuiltDir?: string;
+}
+
+/** Every page the development host serves: the host itself and the small test pages. */
+function devHostPages(): string[] {
+  const pages = [join(root, 'devhost', 'index.html')];
+  const testPages = join(root, 'devhost', 'test_pages');
+  for (const name of readdirSync(testPages)) if (name.endsWith('.html')) pages.push(join(testPages, name));
+  return pages;
+}
+
+/** Bundles the development host's pages (with the module) into `outDir`, once per test run. */
+export async function buildDevHostPages(outDir: string): Promise<void> {
+  await build({
+    root,
+    configFile: join(root, 'vite.config.ts'),
+    logLevel: 'warn',
+    base: '/',
+    build: {
+      outDir,
+      emptyOutDir: true,
+      sourcemap: false,
+      minify: false,
+      reportCompressedSize: false,
+      rollupOptions: { input: devHostPages() },
+    },
+  });
+}
+
+function devHostMiddlewares(use: (path: string, handler: Connect.NextHandleFunction) => void, config: Record<string, unknown>): void {
+  use('/__devhost/config.json', (_req, res) => {
+    res.setHeader('content-type', 'application/json');
+    res.end(JSON.stringify(config));
+  });
+  use(signInFramePath, signInFrameProxy(config));
 }
 
 /** Starts the stand-ins and the Vite server of the development host. Port 0 picks a free port. */
 export async function startDevHost(port = 0, host = '127.0.0.1', options: DevHostOptions = {}): Promise<DevHost> {
   const watch = options.watch ?? port !== 0;
   const standins = await startStandIns(host);
+  if (options.prebuiltDir) {
+    const server: PreviewServer = await preview({
+      root,
+      configFile: false,
+      logLevel: 'warn',
+      build: { outDir: options.prebuiltDir },
+      preview: { port, host, strictPort: port !== 0 },
+      plugins: [
+        {
+          name: 'devhost-config',
+          configurePreviewServer(srv) {
+            devHostMiddlewares((path, handler) => srv.middlewares.use(path, handler), standins.config);
+          },
+        },
+      ],
+    });
+    const address = server.httpServer.address();
+    const actualPort = typeof address === 'object' && address ? address.port : port;
+    return {
+      url: `http://${host}:${actualPort}/devhost/`,
+      config: standins.config,
+      vite: null,
+      close: async () => {
+        await server.close();
+        await standins.close();
+      },
+    };
+  }
   const vite = await createServer({
     root,
     configFile: join(root, 'vite.config.ts'),
@@ -34,10 +104,7 @@ export async function startDevHost(port = 0, host = '127.0.0.1', options: DevHos
       {
         name: 'devhost-config',
         configureServer(server) {
-          server.middlewares.use('/__devhost/config.json', (_req, res) => {
-            res.setHeader('content-type', 'application/json');
-            res.end(JSON.stringify(standins.config));
-          });
+          devHostMiddlewares((path, handler) => server.middlewares.use(path, handler), standins.config);
         },
       },
     ],

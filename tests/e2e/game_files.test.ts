@@ -16,7 +16,7 @@ describe('game files in the browser: origin-private files, background workers, t
   };
 
   beforeAll(async () => {
-    ctx = await openDevHost('?app=none');
+    ctx = await openDevHost('?app=none', { sourceModules: true });
     control = ctx.devhost.config.gameFileHostsControl as string;
     await call('/__control/prepare', { set: 'sample' });
     for (let i = 0; i < 300 && !((await call('/__control/state')).sets as string[]).includes('sample'); i++) await new Promise((r) => setTimeout(r, 300));
@@ -42,8 +42,55 @@ describe('game files in the browser: origin-private files, background workers, t
     await press('gf-check', /^check: .*files to download$|failed/);
     expect(await press('gf-download', /^download: \d+ files in place$|failed/, 90_000)).toBe('download: 14 files in place');
     const hosts = ((await call('/__control/state')).requests as Array<{ host: number; status: number }>).map((r) => `${r.host}:${r.status}`);
-    expect(hosts.slice(-14)).toEqual(Array(14).fill('2:200'));
-    expect(hosts).toContain('1:503');
+    const failed = hosts.lastIndexOf('1:503');
+    expect(failed).toBeGreaterThanOrEqual(0);
+    // After the failure every link points at host 2.
+    expect(hosts.slice(failed + 1)).toEqual(Array(14).fill('2:200'));
     expect(await press('gf-valid', /^installed files valid: (true|false)$/)).toBe('installed files valid: true');
   }, 120_000);
+
+  it('keeps the file port contract on the origin-private file system', async () => {
+    const outcome = await ctx.page.evaluate(async () => {
+      const { OpfsGameFilesPort } = globalThis.devhostGameFiles!;
+      const port = new OpfsGameFilesPort();
+      const text = async (p: string) => new TextDecoder().decode(await port.readFile(p));
+      const bytes = (t: string) => new TextEncoder().encode(t);
+      await port.makeDirs('/port_test/a/b');
+      await port.writeFile('/port_test/a/b/old', bytes('old'));
+      await port.writeFile('/port_test/new', bytes('new'));
+      await port.replace('/port_test/new', '/port_test/a/b/old');
+      const replaced = [await text('/port_test/a/b/old'), await port.stat('/port_test/new')];
+      const w = await port.openWrite('/port_test/log', 'truncate');
+      await w.write(bytes('ab'));
+      await w.close();
+      const a = await port.openWrite('/port_test/log', 'append');
+      await a.write(bytes('cd'));
+      await a.close();
+      const r = await port.openRead('/port_test/log');
+      const buffer = new Uint8Array(3);
+      const reads = [await r.read(buffer, 1), new TextDecoder().decode(buffer), await r.read(buffer, 4)];
+      await r.close();
+      const listed = await port.list('/port_test');
+      await port.remove('/port_test/log');
+      await port.remove('/port_test/missing');
+      let missing = '';
+      try {
+        await port.readFile('/port_test/missing');
+      } catch (e) {
+        missing = String((e as Error).message);
+      }
+      const stat = await port.stat('/port_test/a/b/old');
+      const root = await navigator.storage.getDirectory();
+      await root.removeEntry('port_test', { recursive: true });
+      return { replaced, reads, appended: listed, missing, size: stat?.size, dir: (await port.stat('/nothing/here')) === null };
+    });
+    expect(outcome).toEqual({
+      replaced: ['new', null],
+      reads: [3, 'bcd', 0],
+      appended: ['a', 'log'],
+      missing: "No such file or directory, path = '/port_test/missing'",
+      size: 3,
+      dir: true,
+    });
+  });
 });

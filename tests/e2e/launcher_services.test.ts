@@ -6,7 +6,7 @@ describe('launcher services in the browser against the stand-ins', () => {
   let control: string;
 
   beforeAll(async () => {
-    ctx = await openDevHost('?app=none');
+    ctx = await openDevHost('?app=none', { sourceModules: true });
     control = (ctx.devhost.config.webApi as { control: string }).control;
   });
   afterAll(async () => {

@@ -14,7 +14,7 @@ describe('settings and secrets in the browser', () => {
   let ctx: E2EContext;
 
   beforeAll(async () => {
-    ctx = await openDevHost('?app=none');
+    ctx = await openDevHost('?app=none', { sourceModules: true });
     await ctx.page.getByTestId('dev-panel').waitFor();
   });
 

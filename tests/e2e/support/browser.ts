@@ -9,9 +9,19 @@ export interface E2EContext {
   close(): Promise<void>;
 }
 
+export interface OpenDevHostOptions {
+  /**
+   * Serve the module's sources through Vite, so that the test can `import('/src/…')` them inside
+   * the page. By default the page comes from the bundle the global set-up made.
+   */
+  readonly sourceModules?: boolean;
+}
+
 /** Starts the development host and Debian's Chromium, and opens the page (optionally with a query). */
-export async function openDevHost(query = ''): Promise<E2EContext> {
-  const devhost = await startDevHost(0);
+export async function openDevHost(query = '', options: OpenDevHostOptions = {}): Promise<E2EContext> {
+  // The global set-up bundles the pages once; without it (a single file run by hand) Vite serves sources.
+  const prebuiltDir = options.sourceModules ? undefined : process.env.DEVHOST_BUILD_DIR;
+  const devhost = await startDevHost(0, '127.0.0.1', { prebuiltDir });
   const executablePath = process.env.CHROMIUM_PATH || ensureChromium();
   const browser = await chromium.launch({
     executablePath,
