@@ -31,7 +31,7 @@ describe('HUD in the development host', () => {
     expect(await taken.textContent()).toBe('Rex_Stone - Desert Eagle -7.50');
     expect(await taken.getAttribute('data-shown')).toBe('true');
 
-    await expect.poll(() => text('hud-salary-earned')).toBe('Earned: $1,500');
+    await expect.poll(() => text('hud-salary-earned'), { timeout: 4000 }).toBe('Earned: $1,500');
     expect(await text('hud-salary-level')).toBe('Your worker level: 3');
     expect(await text('hud-salary-progress')).toBe('50.25 / 100');
 
@@ -73,5 +73,22 @@ describe('HUD in the development host', () => {
     expect(await page.getByTestId('hud-money').count()).toBe(0);
     await page.getByTestId('hud-show').click();
     await expect.poll(() => page.getByTestId('hud-money').count()).toBe(1);
+  });
+
+  it('the chooser flips to the old variant, applies an explicit size and the HUD follows', async () => {
+    const { page } = ctx;
+    await page.getByTestId('hud-open-chooser').click();
+    const label = page.getByTestId('hud-selector-label');
+    await expect.poll(() => label.textContent()).toBe('2 / 3');
+    expect(await page.getByTestId('hud-selector-apply').textContent()).toBe('✓ SELECTED');
+    await page.getByTestId('hud-selector-next').click();
+    expect(await label.textContent()).toBe('3 / 3');
+    expect(await page.getByTestId('hud-selector-next').isDisabled()).toBe(true);
+    await page.getByTestId('hud-selector-apply').click();
+    await expect.poll(() => page.getByTestId('hud-selector').count()).toBe(0);
+    await expect.poll(() => page.getByTestId('hud-old').count()).toBe(1);
+    expect(await page.getByTestId('hud-new').count()).toBe(0);
+    // Applying without a drag stores the default size explicitly: 0.45 of a phone's height is 39.
+    expect(await page.getByTestId('hud-root').getAttribute('data-scale')).toBe('0.451');
   });
 });

@@ -1,5 +1,10 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { GameSettings } from '../../../src/game/core/settings/game_settings';
+import { initializeGameSettings } from '../../../src/game/core/settings/game_settings_catalog';
 import { hudSettings } from '../../../src/game/core/settings/groups/hud_settings';
+import { HudSelector } from '../../../src/game/gui/primary/hud/hud_selector';
+import { L10nProvider } from '../../../src/strings';
 import { HudNativeAction } from '../../../src/game/gui/primary/hud/hud_bridge';
 import type { SimLibrary } from '../../sim/sim_library';
 import { devSim } from '../dev_sim';
@@ -47,6 +52,34 @@ registerPacketFixtures('game text (screen 973)', [
   { label: 'game text: style 8 (dropped)', guiId: GAME_TEXT, packetId: 0, text: '{"text":"x","duration":100,"style":8}' },
 ]);
 
+/** Registers the settings catalogue first when nothing has yet, so the HUD settings can be stored. */
+async function hudSettingsReady() {
+  const settings = hudSettings();
+  if (!GameSettings.instance.entry(settings.version.key)) await initializeGameSettings();
+  return settings;
+}
+
+/** Opens the HUD chooser over the module area, as the in-game settings screen would. */
+async function openChooser(): Promise<void> {
+  const area = document.querySelector<HTMLElement>('[data-testid="module-area"]');
+  if (!area || area.querySelector('[data-testid="hud-chooser-host"]')) return;
+  const settings = await hudSettingsReady();
+  const host = document.createElement('div');
+  host.dataset.testid = 'hud-chooser-host';
+  host.style.cssText = 'position:absolute;inset:0;z-index:50';
+  area.append(host);
+  const root = createRoot(host);
+  const close = () => {
+    root.unmount();
+    host.remove();
+  };
+  root.render(
+    <L10nProvider locale={navigator.language || 'en'}>
+      <HudSelector versionSetting={settings.version} scaleSetting={settings.scale} onClose={close} />
+    </L10nProvider>,
+  );
+}
+
 function Button({ id, onClick, children }: { id: string; onClick: () => void; children: ReactNode }) {
   return (
     <button data-testid={id} onClick={onClick}>
@@ -91,6 +124,9 @@ function HudSection(): ReactNode {
         <Button id="hud-task-done" onClick={fire(text(A.currentTask, 1, 0, 'Deliver the parcel', null))}>task done</Button>
         <Button id="hud-task-none" onClick={fire(text(A.currentTask, -1, 0, null, null))}>no task</Button>
       </div>
+      <Button id="hud-open-chooser" onClick={() => void openChooser().catch((error: unknown) => console.warn('[DevHost] HUD chooser: ', error))}>
+        open HUD chooser
+      </Button>
       <label>
         variant{' '}
         <select
@@ -99,8 +135,8 @@ function HudSection(): ReactNode {
           onChange={(e) => {
             const v = Number(e.target.value);
             setVersion(v);
-            hudSettings()
-              .version.setValue(v)
+            hudSettingsReady()
+              .then((settings) => settings.version.setValue(v))
               .catch((error: unknown) => console.warn('[DevHost] HUD variant not stored: ', error));
           }}
         >

@@ -92,7 +92,7 @@ export function HudRoot({ controller, onMenu, onCalendar, showSalary = false, al
     onWeapon: interactive ? onWeapon : undefined,
   };
   return (
-    <div ref={ref} className="hud-layer" data-testid="hud-root" data-visible={shown ? 'true' : 'false'} style={{ position: 'absolute', inset: 0, pointerEvents: 'none', overflow: 'hidden' }}>
+    <div ref={ref} className="hud-layer" data-testid="hud-root" data-visible={shown ? 'true' : 'false'} data-scale={scale === null ? 'default' : scale.toFixed(3)} style={{ position: 'absolute', inset: 0, pointerEvents: 'none', overflow: 'hidden' }}>
       {ready && shown && (version === HudVersion.old ? <OldHud {...variantProps} /> : <NewHud {...variantProps} showLevel={version === HudVersion.newHud} />)}
       {ready && (shown || camera) && (
         <HudQuickActions calendarShown={shown} cameraShown={camera} onCalendar={interactive ? onCalendar : undefined} onCamera={interactive ? onCamera : undefined} />
