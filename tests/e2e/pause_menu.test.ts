@@ -95,11 +95,18 @@ describe('pause menu in the development host', () => {
     await expect.poll(() => page.getByTestId('game-settings-screen').getAttribute('data-depth')).toBe('1');
   });
 
-  it('a slider drag writes the setting once, with the value where the finger let go', async () => {
+  it('a moved finger is no tap; a slider drag writes the setting once, with the value where the finger let go', async () => {
     const { page } = ctx;
     await send(-4);
     await send(-1);
     await page.getByTestId('pause-settings').click();
+    // A finger that moves 19 pixels between down and up is no tap.
+    const audio = (await page.getByTestId('game-settings-tab-audio').boundingBox())!;
+    await page.mouse.move(audio.x + 10, audio.y + audio.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(audio.x + 29, audio.y + audio.height / 2, { steps: 3 });
+    await page.mouse.up();
+    expect(await page.getByTestId('game-settings-screen').getAttribute('data-tab')).toBe('general');
     await page.getByTestId('game-settings-tab-graphics').click();
     const slider = page.getByTestId('game-setting-slider-graphics.brightness');
     const box = (await slider.boundingBox())!;

@@ -5,13 +5,13 @@ import { AdaptiveText } from '../../../../core/widgets/adaptive_text';
 import { resolveAssetPath } from '../../../../core/widgets/asset_path';
 import type { SpeedometerVersion } from '../../../core/settings/groups/speedometer_settings';
 import { VARIANT_GEOMETRY, speedometerBox } from './speedometer_geometry';
-import { SpeedometerAction } from './speedometer_state';
+import { SpeedometerAction, type SpeedometerState } from './speedometer_state';
 import './speedometer.css';
 
 export type ActionCallback = (action: SpeedometerAction) => void;
 
 export interface VariantProps {
-  readonly state: import('./speedometer_state').SpeedometerState;
+  readonly state: SpeedometerState;
   readonly onAction: ActionCallback;
   /** Height as a fraction of the screen height, or null for the variant's default. */
   readonly scale: number | null;
