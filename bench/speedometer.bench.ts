@@ -1,7 +1,8 @@
 // Speedometer: 1,000 readings a second from the native callback for 10 s in Chromium. Figures:
-// publications that reach the view per second (each changes the speed text, so the text changes
-// are counted), and the main-thread time per frame with the speedometer shown, next to the same
-// stream while it is hidden and to the idle page. The speedometer's own share is shown − hidden.
+// publications of the bridge's stream per second, next to a bare chain of 33 ms timers under the
+// same load (the machine's own timer rate is the ceiling); the speed text changes that reached the
+// screen; and the main-thread time per frame with the speedometer shown, next to the same stream
+// while it is hidden and to the idle page. The speedometer's render share is shown − hidden.
 import { chromium } from 'playwright-core';
 import { startDevHost } from '../devhost/server/dev_server';
 import { ensureChromium } from '../scripts/tools.mjs';
