@@ -33,22 +33,9 @@ export function loadingCaptionKey(state: number | null): LoadingCaptionKey {
   }
 }
 
-/** English captions, for a text set that does not carry the connection-state keys. */
-const englishCaptions: Readonly<Record<LoadingCaptionKey, string>> = {
-  connectStateConnecting: 'Connecting to server…',
-  connectStateProblemAndReconnect: 'Connection problem. Reconnecting…',
-  connectStateBadNickname: 'Invalid nickname!',
-  connectStateServerFullReconnect: 'Server is full. Reconnecting…',
-  connectStateErrorAuth: 'Authentication error',
-  connectStateBadPassword: 'Wrong password!',
-  loadingGame: 'Loading the game ...',
-};
-
 /** The caption in the current language. */
 export function loadingCaption(texts: AppLocalizations, state: number | null): string {
-  const key = loadingCaptionKey(state);
-  const value = (texts as unknown as Record<string, unknown>)[key];
-  return typeof value === 'string' ? value : englishCaptions[key];
+  return texts[loadingCaptionKey(state)];
 }
 
 /**
