@@ -383,7 +383,7 @@ export class LauncherAccountFlows {
   // ---------------------------------------------------------------- character transfer
 
   async requestTransferCharacterFlow(): Promise<void> {
-    const serverId = await this.host.currentServerId();
+    const serverId = await this.host.currentServerId().catch(() => -1);
     if (serverId >= 0) this.showTransferCharacter('', '');
     else if (this.host.mounted) this.host.showErrorMessage(this.t.apiCharServerNotSelectedError);
   }
@@ -402,7 +402,8 @@ export class LauncherAccountFlows {
     const t = this.t;
     const { nickname, password } = data;
     h.patch({ transferNickname: nickname, transferPassword: password }, false);
-    const serverId = await h.currentServerId();
+    // A server list that cannot be read leaves no server to send the transfer to.
+    const serverId = await h.currentServerId().catch(() => -1);
     if (serverId < 0) {
       if (!h.mounted) return;
       this.showTransferCharacter(nickname, password);
