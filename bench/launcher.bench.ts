@@ -3,9 +3,8 @@
 // and the frame rate while the server screen fades in and out over the background video, next
 // to the same main screen at rest.
 import { chromium, type Page } from 'playwright-core';
-import { startDevHost } from '../devhost/server/dev_server';
 import { ensureChromium } from '../scripts/tools.mjs';
-import { figure, percentile, type Benchmark, type Figure } from './support';
+import { figure, percentile, startBenchDevHost, type Benchmark, type Figure } from './support';
 
 const LOADS = 5;
 const FADE_ROUNDS = 8;
@@ -78,7 +77,7 @@ async function fades(page: Page): Promise<{ fps: number; over: number }> {
 const bench: Benchmark = {
   name: 'launcher',
   async run(): Promise<Figure[]> {
-    const devhost = await startDevHost(0);
+    const devhost = await startBenchDevHost();
     const browser = await chromium.launch({
       executablePath: process.env.CHROMIUM_PATH || ensureChromium(),
       args: ['--disable-background-networking', '--disable-component-update', '--no-first-run', '--autoplay-policy=no-user-gesture-required'],
