@@ -41,6 +41,8 @@ export const launcherTexts = {
   settingsCurrentTask: "Show «Current task»",
   settingsPlayersHeadInfo: "Head info (names, HP)",
   settingsPlayersHeadInfoStyle: "Head info style (names, HP)",
+  settingsStyleFirst: "Style 1",
+  settingsStyleSecond: "Style 2",
   settingsInteraction: "Interaction type",
   settingsCameraSens: "Camera sharpness",
   settingsCameraSensAim: "Camera sharpness in scope",

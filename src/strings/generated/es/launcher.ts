@@ -44,6 +44,8 @@ export const launcherTexts = {
   settingsCurrentTask: "Mostrar «Tarea actual»",
   settingsPlayersHeadInfo: "Información sobre la cabeza (nombres, HP)",
   settingsPlayersHeadInfoStyle: "Estilo de la información sobre la cabeza (nombres, HP)",
+  settingsStyleFirst: "Estilo 1",
+  settingsStyleSecond: "Estilo 2",
   settingsInteraction: "Tipo de interacción",
   settingsCameraSens: "Sensibilidad de la cámara",
   settingsCameraSensAim: "Sensibilidad de la cámara al apuntar",

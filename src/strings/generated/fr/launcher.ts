@@ -44,6 +44,8 @@ export const launcherTexts = {
   settingsCurrentTask: "Afficher « Tâche actuelle »",
   settingsPlayersHeadInfo: "Infos au-dessus de la tête (noms, PV)",
   settingsPlayersHeadInfoStyle: "Style des infos au-dessus de la tête (noms, PV)",
+  settingsStyleFirst: "Style 1",
+  settingsStyleSecond: "Style 2",
   settingsInteraction: "Type d'interaction",
   settingsCameraSens: "Sensibilité de la caméra",
   settingsCameraSensAim: "Sensibilité de la caméra en visée",

@@ -44,6 +44,8 @@ export const launcherTexts = {
   settingsCurrentTask: "Mostrar «Tarefa atual»",
   settingsPlayersHeadInfo: "Informações acima da cabeça (nomes, HP)",
   settingsPlayersHeadInfoStyle: "Estilo das informações acima da cabeça (nomes, HP)",
+  settingsStyleFirst: "Estilo 1",
+  settingsStyleSecond: "Estilo 2",
   settingsInteraction: "Tipo de interação",
   settingsCameraSens: "Sensibilidade da câmera",
   settingsCameraSensAim: "Sensibilidade da câmera na mira",

@@ -44,6 +44,8 @@ export const launcherTexts = {
   settingsCurrentTask: "Показывать «Текущая задача»",
   settingsPlayersHeadInfo: "Информация над головой (ники, хп)",
   settingsPlayersHeadInfoStyle: "Стиль информации над головой (ники, хп)",
+  settingsStyleFirst: "Стиль 1",
+  settingsStyleSecond: "Стиль 2",
   settingsInteraction: "Тип взаимодействия",
   settingsCameraSens: "Резкость камеры",
   settingsCameraSensAim: "Резкость камеры в прицеле",
