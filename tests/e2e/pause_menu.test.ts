@@ -55,6 +55,13 @@ describe('pause menu in the development host', () => {
     await page.keyboard.press('Escape');
     await expect.poll(view).toBe('menu');
     expect((await calls('ui_pause_menu_toggle_map')).slice(-2)).toEqual(['ui_pause_menu_toggle_map(true)', 'ui_pause_menu_toggle_map(false)']);
+    // The system back action as the web view delivers it: a history back, which never leaves the page.
+    const address = page.url();
+    await page.getByTestId('pause-map').click();
+    await expect.poll(view).toBe('map');
+    await page.evaluate(() => history.back());
+    await expect.poll(view).toBe('menu');
+    expect(page.url()).toBe(address);
 
     const before = (await calls('ui_gui_send_packet')).length;
     await page.getByTestId('pause-continue').dblclick();

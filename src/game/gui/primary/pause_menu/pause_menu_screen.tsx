@@ -194,16 +194,30 @@ export function PauseMenuView({ state }: { state: PauseMenuState }) {
   const ref = useRef<HTMLDivElement>(null);
   const { width: W, height: H } = useElementSize(ref);
   const view = state.view;
+  const shown = view !== 'hidden';
+  // While shown the system back action is the menu's: a back navigation takes an entry of the
+  // menu's own, which is put back at once, so the page is never left; Escape stands for it too.
   useEffect(() => {
-    if (view === 'hidden') return;
+    if (!shown || typeof window === 'undefined') return;
+    const marker = { korvelPauseMenu: true };
+    const canPush = typeof history !== 'undefined';
+    if (canPush) history.pushState(marker, '');
+    const onPopState = () => {
+      if (canPush) history.pushState(marker, '');
+      state.backKey();
+    };
     const onKey = (e: KeyboardEvent) => {
       if (!BACK_KEYS.has(e.key)) return;
       e.preventDefault();
       state.backKey();
     };
+    window.addEventListener('popstate', onPopState);
     window.addEventListener('keydown', onKey);
-    return () => window.removeEventListener('keydown', onKey);
-  }, [state, view]);
+    return () => {
+      window.removeEventListener('popstate', onPopState);
+      window.removeEventListener('keydown', onKey);
+    };
+  }, [state, shown]);
   const hidden = state.recorderPlacementActive;
   const ready = W > 0 && H > 0;
   const settings = state.settingsScreen;
