@@ -3,7 +3,8 @@ import { Emitter, type Stream } from '../base/emitter';
 import { scheduler as defaultScheduler, type Scheduler } from '../base/scheduler';
 import { NULL_POINTER, type CSignature, type NativeValue } from '../../platform/native_library';
 import { gameNativeBindings, type GameNativeBindings } from './game_native_bindings';
-import { NativeListener } from './native_callback';
+import type { NativeListener } from './native_callback';
+import { registerNativeCallback } from './callback_registration';
 import { callWithCStrings } from './native_strings';
 
 /** Kind of model; the ordinal goes to the library. */
@@ -104,26 +105,18 @@ export class EntitySnapBridge {
   }
 
   private async register(): Promise<void> {
-    let lastError: unknown = null;
-    for (let attempt = 0; attempt < this.attempts; attempt++) {
-      if (attempt > 0) await this.sched.delay(this.retryDelayMs);
-      try {
-        const bindings = this.bindings();
-        if (!bindings) throw new Error('Native library is not loaded');
-        const listener = new NativeListener(bindings.library, ENTITY_SNAP_CALLBACK_SIGNATURE, (...args) => this.receive(args), this.sched);
-        try {
-          bindings.ui_entity_snap_set_callback(listener.pointer);
-        } catch (error) {
-          listener.close();
-          throw error;
-        }
-        this.listener = listener;
-        return;
-      } catch (error) {
-        lastError = error;
-      }
-    }
-    this.log(`${LOG_PREFIX} initialization failed: ${String(lastError)}`);
+    const registered = await registerNativeCallback({
+      owner: 'EntitySnapBridge',
+      scheduler: this.sched,
+      bindings: this.bindings,
+      signature: ENTITY_SNAP_CALLBACK_SIGNATURE,
+      handler: (...args) => this.receive(args),
+      install: (b, pointer) => b.ui_entity_snap_set_callback(pointer),
+      log: this.log,
+      attempts: this.attempts,
+      retryDelayMs: this.retryDelayMs,
+    });
+    if (registered) this.listener = registered.listener;
   }
 
   /** Asks for a picture of one model; returns at once. */

@@ -4,7 +4,8 @@ import type { Disposable } from '../base/disposable';
 import { scheduler as defaultScheduler, type Scheduler } from '../base/scheduler';
 import { NULL_POINTER, type CSignature, type NativePointer, type NativeValue } from '../../platform/native_library';
 import { gameNativeBindings, type GameNativeBindings } from './game_native_bindings';
-import { NativeListener } from './native_callback';
+import type { NativeListener } from './native_callback';
+import { registerNativeCallback } from './callback_registration';
 import { callWithCStrings, takeCString } from './native_strings';
 
 /** One packet between the game and a screen: the screen's game id, what it means, and its text. */
@@ -141,32 +142,28 @@ export class GuiPacketRouter {
   }
 
   private async register(): Promise<void> {
-    await this.sched.delay(this.initialDelayMs);
-    let lastError: unknown = null;
-    for (let attempt = 0; attempt < this.attempts; attempt++) {
-      if (attempt > 0) await this.sched.delay(this.retryDelayMs);
-      let listener: NativeListener | null = null;
-      try {
-        const bindings = this.bindingsSource();
-        if (!bindings) throw new Error('Native library is not loaded');
-        listener = new NativeListener(
-          bindings.library,
-          GUI_PACKET_CALLBACK_SIGNATURE,
-          (guiId, packetId, pointer) => this.receive(bindings, guiId, packetId, pointer),
-          this.sched,
-        );
-        bindings.ui_gui_set_packet_callback(listener.pointer);
+    // The library a callback came from; set before the callback can be called.
+    let source: GameNativeBindings | null = null;
+    const registered = await registerNativeCallback({
+      owner: 'GuiPacketRouter',
+      scheduler: this.sched,
+      bindings: this.bindingsSource,
+      signature: GUI_PACKET_CALLBACK_SIGNATURE,
+      handler: (guiId, packetId, pointer) => source && this.receive(source, guiId, packetId, pointer),
+      install: (bindings, pointer) => {
+        source = bindings;
+        bindings.ui_gui_set_packet_callback(pointer);
         bindings.ui_gui_update_hud_state(this.hudVisible, this.chatVisible);
-        this.nativeCallback = listener;
-        this.bindings = bindings;
-        this.log(`${LOG_PREFIX} native callback registered`);
-        return;
-      } catch (error) {
-        lastError = error;
-        listener?.close();
-      }
-    }
-    this.log(`${LOG_PREFIX} initialization failed: ${describeError(lastError)}`);
+      },
+      log: this.log,
+      attempts: this.attempts,
+      retryDelayMs: this.retryDelayMs,
+      initialDelayMs: this.initialDelayMs,
+    });
+    if (!registered) return;
+    this.nativeCallback = registered.listener;
+    this.bindings = registered.bindings;
+    this.log(`${LOG_PREFIX} native callback registered`);
   }
 
   /** Runs on the UI thread for each queued native call. */
@@ -179,8 +176,4 @@ export class GuiPacketRouter {
     }
     this.controller.emit(new GuiPacket(Number(guiId) | 0, Number(packetId) | 0, text));
   }
-}
-
-function describeError(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
 }

@@ -3,7 +3,8 @@ import type { Stream } from '../../../core/base/emitter';
 import { Emitter } from '../../../core/base/emitter';
 import { scheduler as defaultScheduler, type Scheduler } from '../../../core/base/scheduler';
 import { gameNativeBindings, type GameNativeBindings } from '../../../core/native/game_native_bindings';
-import { NativeListener } from '../../../core/native/native_callback';
+import type { NativeListener } from '../../../core/native/native_callback';
+import { registerNativeCallback } from '../../../core/native/callback_registration';
 import { KorvelGameHost } from '../../../korvel_game_host';
 import type { CSignature } from '../../../platform/native_library';
 
@@ -79,26 +80,18 @@ export class GameScreenshotController {
   }
 
   private async register(): Promise<void> {
-    let lastError: unknown = null;
-    for (let attempt = 0; attempt < this.attempts; attempt++) {
-      if (attempt > 0) await this.sched.delay(this.retryDelayMs);
-      try {
-        const bindings = this.bindings();
-        if (!bindings) throw new Error('Native library is not loaded');
-        const listener = new NativeListener(bindings.library, SCREENSHOT_CALLBACK_SIGNATURE, () => void this.onRequest(), this.sched);
-        try {
-          bindings.ui_screenshot_set_callback(listener.pointer);
-        } catch (error) {
-          listener.close();
-          throw error;
-        }
-        this.listener = listener;
-        return;
-      } catch (error) {
-        lastError = error;
-      }
-    }
-    this.log(`${LOG_PREFIX} initialization failed: ${String(lastError)}`);
+    const registered = await registerNativeCallback({
+      owner: 'GameScreenshotController',
+      scheduler: this.sched,
+      bindings: this.bindings,
+      signature: SCREENSHOT_CALLBACK_SIGNATURE,
+      handler: () => void this.onRequest(),
+      install: (b, pointer) => b.ui_screenshot_set_callback(pointer),
+      log: this.log,
+      attempts: this.attempts,
+      retryDelayMs: this.retryDelayMs,
+    });
+    if (registered) this.listener = registered.listener;
   }
 
   /** One request of the game: ignored while a capture runs. */

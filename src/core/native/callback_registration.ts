@@ -1,0 +1,55 @@
+import type { Scheduler } from '../base/scheduler';
+import type { CSignature, NativeValue } from '../../platform/native_library';
+import type { GameNativeBindings } from './game_native_bindings';
+import { NativeListener } from './native_callback';
+
+export interface CallbackRegistration {
+  /** The owner's class name, for the one debug line written when every attempt failed. */
+  readonly owner: string;
+  readonly scheduler: Scheduler;
+  readonly bindings: () => GameNativeBindings | null;
+  readonly signature: CSignature;
+  readonly handler: (...args: NativeValue[]) => void;
+  /** Hands the callback's pointer to the family's set-callback function. */
+  readonly install: (bindings: GameNativeBindings, pointer: number) => void;
+  readonly log: (line: string) => void;
+  readonly attempts: number;
+  readonly retryDelayMs: number;
+  /** Waited once before the first attempt. */
+  readonly initialDelayMs?: number;
+  /** Attempts stop early (without the failure line) once this says so. */
+  readonly stillWanted?: () => boolean;
+}
+
+export interface RegisteredCallback {
+  readonly bindings: GameNativeBindings;
+  readonly listener: NativeListener;
+}
+
+/**
+ * Registers a native callback while the library may not be loaded yet: up to `attempts` tries,
+ * `retryDelayMs` apart. A try fails when the library is missing or the set-callback call throws;
+ * its callback is then released. When every try failed, one line "[Owner] initialization failed:
+ * …" goes to the debug log; nothing is thrown.
+ */
+export async function registerNativeCallback(r: CallbackRegistration): Promise<RegisteredCallback | null> {
+  if (r.initialDelayMs) await r.scheduler.delay(r.initialDelayMs);
+  let lastError: unknown = null;
+  for (let attempt = 0; attempt < r.attempts; attempt++) {
+    if (attempt > 0) await r.scheduler.delay(r.retryDelayMs);
+    if (r.stillWanted && !r.stillWanted()) return null;
+    let listener: NativeListener | null = null;
+    try {
+      const bindings = r.bindings();
+      if (!bindings) throw new Error('Native library is not loaded');
+      listener = new NativeListener(bindings.library, r.signature, r.handler, r.scheduler);
+      r.install(bindings, listener.pointer);
+      return { bindings, listener };
+    } catch (error) {
+      lastError = error;
+      listener?.close();
+    }
+  }
+  r.log(`[${r.owner}] initialization failed: ${String(lastError)}`);
+  return null;
+}
