@@ -106,7 +106,7 @@ describe('update decision', () => {
 /** Two loopback file hosts; each answers the package path per its mode. */
 describe('package download', () => {
   const body = Buffer.alloc(64 * 1024, 7);
-  const modes: Record<1 | 2, 'ok' | 'slow' | 'fail' | 'noLength'> = { 1: 'ok', 2: 'ok' };
+  const modes: Record<1 | 2, 'ok' | 'slow' | 'fail' | 'failOnce' | 'noLength'> = { 1: 'ok', 2: 'ok' };
   const hits: string[] = [];
   const servers: Server[] = [];
   const names: string[] = [];
@@ -118,7 +118,8 @@ describe('package download', () => {
       const server = createServer((req, res) => {
         hits.push(`${n} ${req.headers['if-none-match']}`);
         const mode = modes[n];
-        if (mode === 'fail') {
+        if (mode === 'failOnce') modes[n] = 'ok';
+        if (mode === 'fail' || mode === 'failOnce') {
           res.writeHead(503);
           res.end();
           return;
@@ -181,6 +182,16 @@ describe('package download', () => {
     expect(retries).toEqual([1, 2]);
     expect(hits.map((h) => h.split(' ')[0])).toEqual(['1', '2', '1']);
     expect(await new NodeGameFilesPort().stat(target)).toBeNull();
+  });
+
+  it('two failures and a success: retries 1 and 2, then progress to the end on the first host again', async () => {
+    modes[1] = 'failOnce';
+    modes[2] = 'fail';
+    const { done, progress, retries } = run(body.length);
+    await done;
+    expect(retries).toEqual([1, 2]);
+    expect(hits.map((h) => h.split(' ')[0])).toEqual(['1', '2', '1']);
+    expect(progress.at(-1)).toMatchObject({ progress: 1, downloadedBytes: body.length });
   });
 
   it('without a size or a length the bar stays empty until the end', async () => {
