@@ -213,7 +213,6 @@ export class LauncherRootModel extends Model implements LauncherRootState, Launc
   }
 
   private peripheryHost(): LauncherPeripheryHost {
-    // eslint-disable-next-line @typescript-eslint/no-this-alias
     const root = this;
     return {
       services: this.services,
