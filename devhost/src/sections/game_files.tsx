@@ -7,6 +7,7 @@ import { GameFileCacheService } from '../../../src/game/core/cache/game_file_cac
 import { applyGameFileHostsConfig } from '../../../src/game/core/cache/game_file_hosts';
 import { gameFilesEnvironment } from '../../../src/game/core/cache/game_files_environment';
 import { GameFilesDownloadDiagnostics, GameFilesDownloader, type GameFilesDownloadProgress } from '../../../src/game/core/cache/game_files_downloader';
+import { OpfsGameFilesPort } from '../../../src/platform/files/opfs_files';
 import { registerPanelSection } from '../panel_sections';
 
 /** Where the development page keeps its game files (in the origin-private file system). */
@@ -211,5 +212,12 @@ function GameFilesSection(): ReactNode {
     </div>
   );
 }
+
+declare global {
+  // eslint-disable-next-line no-var
+  var devhostGameFiles: { readonly OpfsGameFilesPort: typeof OpfsGameFilesPort } | undefined;
+}
+/** For browser tests: the page's own file port class (the page may be served bundled). */
+globalThis.devhostGameFiles = { OpfsGameFilesPort };
 
 registerPanelSection({ id: 'game-files', title: 'Game files', order: 45, component: GameFilesSection });
