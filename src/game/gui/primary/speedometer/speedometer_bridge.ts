@@ -3,7 +3,8 @@ import type { Disposable } from '../../../../core/base/disposable';
 import { Emitter, type Listener, type Stream } from '../../../../core/base/emitter';
 import { scheduler as defaultScheduler, type Scheduler } from '../../../../core/base/scheduler';
 import { gameNativeBindings, type GameNativeBindings } from '../../../../core/native/game_native_bindings';
-import { NativeListener } from '../../../../core/native/native_callback';
+import type { NativeListener } from '../../../../core/native/native_callback';
+import { registerNativeCallback } from '../../../../core/native/callback_registration';
 import { NULL_POINTER, type CSignature, type NativeValue } from '../../../../platform/native_library';
 import { SpeedometerState } from './speedometer_state';
 
@@ -18,10 +19,6 @@ export interface SpeedometerBridgeOptions {
   log?: (line: string) => void;
   attempts?: number;
   retryDelayMs?: number;
-}
-
-function describeError(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 /**
@@ -117,29 +114,20 @@ export class SpeedometerBridge {
   }
 
   private async register(): Promise<void> {
-    let lastError: unknown = null;
-    for (let attempt = 0; attempt < this.attempts; attempt++) {
-      if (attempt > 0) await this.sched.delay(this.retryDelayMs);
-      let listener: NativeListener | null = null;
-      try {
-        const bindings = this.bindingsSource();
-        if (!bindings) throw new Error('Native library is not loaded');
-        listener = new NativeListener(
-          bindings.library,
-          SPEEDOMETER_CALLBACK_SIGNATURE,
-          (...args: NativeValue[]) => this.receiveState(SpeedometerState.fromInts(args.map(Number))),
-          this.sched,
-        );
-        bindings.ui_speedometer_set_callback(listener.pointer);
-        this.callback = listener;
-        this.bindings = bindings;
-        return;
-      } catch (error) {
-        lastError = error;
-        listener?.close();
-      }
-    }
-    this.log(`[SpeedometerBridge] initialization failed: ${describeError(lastError)}`);
+    const registered = await registerNativeCallback({
+      owner: 'SpeedometerBridge',
+      scheduler: this.sched,
+      bindings: this.bindingsSource,
+      signature: SPEEDOMETER_CALLBACK_SIGNATURE,
+      handler: (...args: NativeValue[]) => this.receiveState(SpeedometerState.fromInts(args.map(Number))),
+      install: (bindings, pointer) => bindings.ui_speedometer_set_callback(pointer),
+      log: this.log,
+      attempts: this.attempts,
+      retryDelayMs: this.retryDelayMs,
+    });
+    if (!registered) return;
+    this.callback = registered.listener;
+    this.bindings = registered.bindings;
   }
 
   /** Unregisters the callback (tests and the development host only; the game keeps it for life). */
