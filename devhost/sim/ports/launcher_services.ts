@@ -4,6 +4,7 @@ import '../../../src/launcher/core/providers/platform_sign_in_ports';
 import { configureSignIn } from '../../../src/launcher/core/providers/sign_in_config';
 import { defaultGeolocationUrl } from '../../../src/launcher/core/services/country_service';
 import { httpRelayUdpQueryPort } from '../../../src/launcher/core/services/server_query';
+import { applyGameFileHostsConfig } from '../../../src/game/core/cache/game_file_hosts';
 import type { SimPort } from './index';
 
 let simGoogleAccount = 0;
@@ -42,4 +43,6 @@ export const launcherServicesPorts: SimPort = (ports, context) => {
   const pages = config.signInPages as { vkIdOrigin?: unknown; telegramOrigin?: unknown } | undefined;
   if (typeof pages?.vkIdOrigin === 'string') configureSignIn({ vkIdOrigin: pages.vkIdOrigin });
   if (typeof pages?.telegramOrigin === 'string') configureSignIn({ telegramOrigin: pages.telegramOrigin });
+  // Game-file links of the stand-in file hosts (loopback http).
+  applyGameFileHostsConfig(config.gameFileHosts);
 };
