@@ -206,6 +206,15 @@ describe('GameFilesDownloader against the file hosts', () => {
     await expect(cacheService.getInvalidFilesFromList([big], games.path, 'manifest')).resolves.toEqual([]);
   });
 
+  it('keeps a slow download going once more than half of the total is done', async () => {
+    const [big, , small] = manifest();
+    expect(big.size).toBeGreaterThan(small.size);
+    hosts.setFault(1, { kind: 'trickle', bytesPerTick: Math.ceil(small.size / 6), pathContains: 'b.txt' });
+    await download([small, big]);
+    expect(events).toEqual(['unpack data/big.img', 'unpack b.txt']);
+    expect(fileRequests().map((r) => r.host)).toEqual([1, 1]);
+  });
+
   it('fails with the size message after three short downloads, keeping earlier files', async () => {
     const [, model, small] = manifest();
     hosts.setFault(1, { kind: 'truncate', fraction: 0.5, pathContains: 'a.dff' });
