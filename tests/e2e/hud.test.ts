@@ -44,6 +44,21 @@ describe('HUD in the development host', () => {
     expect(red).toBe('rgb(180, 25, 29)');
     expect(await gameText.evaluate((el) => el.innerHTML.includes('~'))).toBe(false);
 
+    // Later values update the parts in place.
+    await page.evaluate(() => {
+      const lib = globalThis.devhost!.library;
+      lib.fire('hud', 1, 1000000, 0, 0);
+      lib.fire('hud', 2, 150, 300, -5);
+      lib.fire('hud', 5, 9, 0, 0);
+      lib.fire('hud', 3, 19, 10, 30);
+    });
+    await expect.poll(() => text('hud-money')).toBe('1.000.000');
+    expect([await text('hud-health'), await text('hud-armour'), await text('hud-hunger')]).toEqual(['150', '∞', '0']);
+    expect(await page.getByTestId('hud-ring-health').getAttribute('data-value')).toBe('100');
+    expect(await page.getByTestId('hud-ring-hunger').getAttribute('data-value')).toBe('0');
+    expect(await page.getByTestId('hud-wanted').getAttribute('data-wanted')).toBe('6');
+    expect(await text('hud-ammo')).toBe('30/0');
+
     // The damage line leaves after 2 s; the game has every text it handed over back.
     await expect.poll(() => taken.getAttribute('data-shown'), { timeout: 4000 }).toBe('false');
     const ledger = await page.evaluate(() => globalThis.devhost!.library.ledger());
@@ -88,6 +103,14 @@ describe('HUD in the development host', () => {
     await expect.poll(() => page.getByTestId('hud-selector').count()).toBe(0);
     await expect.poll(() => page.getByTestId('hud-old').count()).toBe(1);
     expect(await page.getByTestId('hud-new').count()).toBe(0);
+    await page.evaluate(() => {
+      globalThis.devhost!.library.fire('hud', 2, 120, 0, 300);
+      globalThis.devhost!.library.fire('hud', 5, 2, 0, 0);
+    });
+    await expect.poll(() => page.getByTestId('hud-health').textContent()).toBe('120');
+    expect(await page.getByTestId('hud-bar-health').getAttribute('data-value')).toBe('100');
+    expect([await page.getByTestId('hud-armour').textContent(), await page.getByTestId('hud-hunger').textContent()]).toEqual(['0', '∞']);
+    expect(await page.getByTestId('hud-wanted').getAttribute('data-wanted')).toBe('2');
     // Applying without a drag stores the default size explicitly: 0.45 of a phone's height is 39.
     expect(await page.getByTestId('hud-root').getAttribute('data-scale')).toBe('0.451');
   });

@@ -1,11 +1,13 @@
 // Parts drawn by both HUD variants: the radar frame report, the weapon, the menu button, pictures.
 import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import type { HudState } from './hud_state';
+import { LiveFitText } from './hud_live';
 import { useModelValue } from '../../../../core/base/use_model';
 import { scheduler } from '../../../../core/base/scheduler';
 import { TouchRegion } from '../../../../core/touches/touch_layer';
 import type { RadarLayout, RectData, SizeData } from './hud_bridge';
 import { hudAsset } from './hud_assets';
-import { FitText, box, type HudStateSource } from './hud_view_support';
+import { box, type HudStateSource } from './hud_view_support';
 import { formatMoney, reserveAmmo, showsAmmo, weaponIcon } from './hud_format';
 
 export interface HudVariantProps {
@@ -99,44 +101,26 @@ export function WeaponIcon({ source, style, onWeapon }: { source: HudStateSource
   );
 }
 
+const ammoParts = (s: HudState): readonly string[] =>
+  showsAmmo(s.weaponId) ? [String(s.ammoClip), `/${reserveAmmo(s.ammo, s.ammoClip)}`] : ['', ''];
+
 /** "clip/reserve" with the reserve in grey; only for weapons that use ammunition. */
 export function AmmoText({ source, style }: { source: HudStateSource; style: CSSProperties }) {
-  const text = useModelValue(source, (s) => (showsAmmo(s.state.weaponId) ? `${s.state.ammoClip}/${reserveAmmo(s.state.ammo, s.state.ammoClip)}` : ''));
-  if (text === '') return null;
-  const slash = text.indexOf('/');
-  return (
-    <FitText style={style} align="center" testId="hud-ammo">
-      {text.slice(0, slash)}
-      <span style={{ color: '#b0b0b0' }}>{text.slice(slash)}</span>
-    </FitText>
-  );
+  const shown = useModelValue(source, (s) => showsAmmo(s.state.weaponId));
+  if (!shown) return null;
+  return <LiveFitText source={source} select={ammoParts} colors={[undefined, '#b0b0b0']} style={style} align="center" testId="hud-ammo" />;
 }
 
-/** Money with a short fade-in of each new amount; the element stays, so its layer does too. */
+const moneyParts = (s: HudState): readonly string[] => [formatMoney(s.money)];
+
+function fadeIn(el: HTMLElement): void {
+  if (typeof el.animate === 'function') el.animate([{ opacity: 0 }, { opacity: 1 }], { duration: 180, easing: 'ease-out' });
+}
+
+/** Money with a short fade-in of each new amount. */
 export function MoneyText({ source, style, align = 'center' }: { source: HudStateSource; style: CSSProperties; align?: 'left' | 'center' }) {
-  const money = useModelValue(source, (s) => s.state.money);
-  const text = formatMoney(money);
-  const ref = useRef<HTMLSpanElement>(null);
-  const first = useRef(true);
-  useEffect(() => {
-    if (first.current) {
-      first.current = false;
-      return;
-    }
-    const el = ref.current;
-    if (!el || typeof el.animate !== 'function') return;
-    const animation = el.animate([{ opacity: 0 }, { opacity: 1 }], { duration: 180, easing: 'ease-out' });
-    return () => animation.cancel();
-  }, [text]);
-  return (
-    <FitText style={style} align={align} text={text}>
-      <span ref={ref} data-testid="hud-money" style={{ willChange: 'opacity' }}>
-        {text}
-      </span>
-    </FitText>
-  );
+  return <LiveFitText source={source} select={moneyParts} style={style} align={align} testId="hud-money" onChange={fadeIn} />;
 }
-
 
 export function levelText(level: number, exp: number, maxExp: number): string {
   return `LVL ${level} [EXP ${exp}/${maxExp}]`;

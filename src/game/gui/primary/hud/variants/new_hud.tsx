@@ -1,5 +1,9 @@
 // The circular HUD: radar, three rings, weapon, menu, money, optional level strip, wanted stars.
+import { useRef } from 'react';
 import { useModelValue } from '../../../../../core/base/use_model';
+import { hudAsset } from '../hud_assets';
+import { LiveFitText, useLiveValue } from '../hud_live';
+import type { HudState } from '../hud_state';
 import { HudVersion, defaultHudScale } from '../hud_version';
 import { AmmoText, MoneyText, Picture, RadarFrame, Tappable, WeaponIcon, box, levelText, type HudVariantProps } from '../hud_parts';
 import { FitText, argb, type HudStateSource } from '../hud_view_support';
@@ -20,18 +24,40 @@ const RINGS: ReadonlyArray<{ field: RingField; file: string; color: number; bx: 
   { field: 'armour', file: 'hud_armorbar.webp', color: 0xffffffff, bx: 0.58, by: 0.09 },
 ];
 
-/** Four arcs of 85° with 5° gaps, each standing for 25 points; the first starts 10° right of the top. */
-export function SegmentedRing({ value, color, size }: { value: number; color: string; size: number }) {
-  const v = Math.min(100, Math.max(0, value));
+const ringValue = (v: number) => Math.min(100, Math.max(0, v));
+
+/** How much of arc i (0..3) a value 0..100 fills: each arc stands for 25 points. */
+function arcFraction(value: number, i: number): number {
+  return Math.min(1, Math.max(0, (ringValue(value) - 25 * i) / 25));
+}
+
+/**
+ * Four arcs of 85° with 5° gaps, each standing for 25 points; the first starts 10° right of the top.
+ * A new value eases the arcs from where they are over 350 ms; the arcs are updated in place.
+ */
+export function SegmentedRing({ source, field, color, size }: { source: HudStateSource; field: RingField; color: string; size: number }) {
+  const ref = useRef<SVGSVGElement>(null);
   const stroke = size * 0.03;
   const r = (size - stroke) / 2;
   const c = size / 2;
   const arcLength = (85 / 360) * 2 * Math.PI * r;
+  const paint = (value: number) => {
+    const svg = ref.current;
+    if (!svg) return;
+    svg.parentElement?.setAttribute('data-value', String(ringValue(value)));
+    Array.from(svg.children).forEach((path, i) => {
+      const f = arcFraction(value, i);
+      const el = path as SVGPathElement;
+      el.style.strokeDashoffset = String(arcLength * (1 - f));
+      el.style.strokeOpacity = f > 0 ? '1' : '0';
+    });
+  };
+  const value = useLiveValue(source, (s) => s[field], paint);
   const arcs = [0, 1, 2, 3].map((i) => {
     const start = ((-80 + 90 * i) * Math.PI) / 180;
     const end = start + (85 * Math.PI) / 180;
     const d = `M ${c + r * Math.cos(start)} ${c + r * Math.sin(start)} A ${r} ${r} 0 0 1 ${c + r * Math.cos(end)} ${c + r * Math.sin(end)}`;
-    const fraction = Math.min(1, Math.max(0, (v - 25 * i) / 25));
+    const f = arcFraction(value, i);
     return (
       <path
         key={i}
@@ -42,22 +68,23 @@ export function SegmentedRing({ value, color, size }: { value: number; color: st
         strokeLinecap="round"
         strokeDasharray={`${arcLength} ${arcLength}`}
         style={{
-          strokeDashoffset: arcLength * (1 - fraction),
-          strokeOpacity: fraction > 0 ? 1 : 0,
+          strokeDashoffset: arcLength * (1 - f),
+          strokeOpacity: f > 0 ? 1 : 0,
           transition: 'stroke-dashoffset 350ms cubic-bezier(0.2, 0.8, 0.2, 1), stroke-opacity 350ms ease-out',
         }}
       />
     );
   });
   return (
-    <svg width={size} height={size} viewBox={`0 0 ${size} ${size}`} style={{ position: 'absolute', inset: 0, overflow: 'visible' }}>
+    <svg ref={ref} width={size} height={size} viewBox={`0 0 ${size} ${size}`} style={{ position: 'absolute', inset: 0, overflow: 'visible' }}>
       {arcs}
     </svg>
   );
 }
 
+const ringText = (field: RingField) => (s: HudState): readonly string[] => [barText(s[field])];
+
 function Ring({ source, x, ring }: { source: HudStateSource; x: number; ring: (typeof RINGS)[number] }) {
-  const value = useModelValue(source, (s) => s.state[ring.field]);
   const showText = useModelValue(source, (s) => s.state.showProgressText);
   const e = 0.75 * x;
   const left = e * ring.bx;
@@ -66,40 +93,59 @@ function Ring({ source, x, ring }: { source: HudStateSource; x: number; ring: (t
   return (
     <>
       <Picture src={`assets/game/hud/${ring.file}`} style={box(left, top, 0.25 * x, 0.25 * x)} />
-      <div data-testid={`hud-ring-${ring.field}`} data-value={Math.min(100, Math.max(0, value))} style={box(left + (0.25 * x - ringSize) * 0.5, top + (0.25 * x - ringSize) * 0.51, ringSize, ringSize, { transform: 'rotate(-5.5deg)', pointerEvents: 'none' })}>
-        <SegmentedRing value={value} color={argb(ring.color)} size={ringSize} />
+      <div data-testid={`hud-ring-${ring.field}`} data-value={ringValue(source.state[ring.field])} style={box(left + (0.25 * x - ringSize) * 0.5, top + (0.25 * x - ringSize) * 0.51, ringSize, ringSize, { transform: 'rotate(-5.5deg)', pointerEvents: 'none' })}>
+        <SegmentedRing source={source} field={ring.field} color={argb(ring.color)} size={ringSize} />
       </div>
       {showText && (
-        <FitText style={box(left + (0.25 * x - 0.08 * x) * 0.5, top + (0.25 * x - 0.052 * x) * 0.68, 0.08 * x, 0.052 * x)} align="center" shadow="0 0 2px #000, 1px 1px 1px #000" testId={`hud-${ring.field}`}>
-          {barText(value)}
-        </FitText>
+        <LiveFitText
+          source={source}
+          select={ringText(ring.field)}
+          style={box(left + (0.25 * x - 0.08 * x) * 0.5, top + (0.25 * x - 0.052 * x) * 0.68, 0.08 * x, 0.052 * x)}
+          align="center"
+          shadow="0 0 2px #000, 1px 1px 1px #000"
+          testId={`hud-${ring.field}`}
+        />
       )}
     </>
   );
 }
 
+const levelParts = (s: HudState): readonly string[] => [levelText(s.level, s.currentExp, s.maxExp)];
+
 function LevelStrip({ source, x }: { source: HudStateSource; x: number }) {
-  const text = useModelValue(source, (s) => levelText(s.state.level, s.state.currentExp, s.state.maxExp));
   const a = 0.59 * x;
   const e = a / 5;
   const b = (x - a) * 0.17;
   return (
     <>
       <Picture src="assets/game/hud/hud_level.svg" style={box(b, x - e, a, e)} />
-      <FitText style={box(b + (a - 0.43 * x) * 0.65, x - e + (e - 0.07 * x) * 0.5, 0.43 * x, 0.07 * x)} color={argb(0xfffff8de)} testId="hud-level">
-        {text}
-      </FitText>
+      <LiveFitText source={source} select={levelParts} style={box(b + (a - 0.43 * x) * 0.65, x - e + (e - 0.07 * x) * 0.5, 0.43 * x, 0.07 * x)} align="left" color={argb(0xfffff8de)} testId="hud-level" />
     </>
   );
 }
 
+const starSrc = (filled: boolean) => hudAsset(`assets/game/hud/hud_star_${filled ? 'fill' : 'empty'}.svg`);
+
 function Stars({ source, x }: { source: HudStateSource; x: number }) {
-  const wanted = useModelValue(source, (s) => s.state.wanted);
+  const ref = useRef<HTMLDivElement>(null);
   const size = 0.075 * x;
+  const wanted = useLiveValue(
+    source,
+    (s) => Math.min(6, Math.max(0, s.wanted)),
+    (n) => {
+      const el = ref.current;
+      if (!el) return;
+      el.setAttribute('data-wanted', String(n));
+      Array.from(el.children).forEach((img, i) => {
+        const src = starSrc(i < n);
+        if ((img as HTMLImageElement).getAttribute('src') !== src) (img as HTMLImageElement).setAttribute('src', src);
+      });
+    },
+  );
   return (
-    <div data-testid="hud-wanted" data-wanted={Math.min(6, Math.max(0, wanted))}>
+    <div ref={ref} data-testid="hud-wanted" data-wanted={wanted}>
       {STAR_BX.map((bx, i) => (
-        <Picture key={i} src={`assets/game/hud/hud_star_${i < wanted ? 'fill' : 'empty'}.svg`} style={box((x - size) * bx, (x - size) * STAR_BY[i], size, size)} />
+        <img key={i} alt="" draggable={false} src={starSrc(i < wanted)} style={{ ...box((x - size) * bx, (x - size) * STAR_BY[i], size, size), pointerEvents: 'none' }} />
       ))}
     </div>
   );

@@ -1,5 +1,9 @@
 // The rectangular HUD: framed radar, money, level badge, three bars, weapon, menu, wanted stars.
+import { useRef } from 'react';
 import { useModelValue } from '../../../../../core/base/use_model';
+import { hudAsset } from '../hud_assets';
+import { LiveFitText, useLiveValue } from '../hud_live';
+import type { HudState } from '../hud_state';
 import { HudVersion, defaultHudScale } from '../hud_version';
 import { AmmoText, MoneyText, Picture, RadarFrame, Tappable, WeaponIcon, box, levelText, type HudVariantProps } from '../hud_parts';
 import { FitText, argb, type HudStateSource } from '../hud_view_support';
@@ -16,14 +20,27 @@ const BARS: ReadonlyArray<{ field: BarField; icon: string; color: number; iconRo
   { field: 'hunger', icon: 'hud_satiety_icon.svg', color: 0xfffac575, iconRow: 0.425, barRow: 0.422 },
 ];
 
-/** A pill with a coloured bar anchored left; the bar eases to its new width in 350 ms. */
-export function OldProgressBar({ value, color, showNumber, width, height, testId }: { value: number; color: string; showNumber: boolean; width: number; height: number; testId: string }) {
-  const v = Math.min(300, Math.max(0, value));
-  const fraction = Math.min(1, Math.max(0, v / 100));
+const barFraction = (v: number) => Math.min(1, Math.max(0, Math.min(300, Math.max(0, v)) / 100));
+const barParts = (field: BarField) => (s: HudState): readonly string[] => [barText(s[field])];
+
+/** A pill with a coloured bar anchored left; the bar eases to its new width in 350 ms, in place. */
+export function OldProgressBar({ source, field, color, showNumber, width, height, testId }: { source: HudStateSource; field: BarField; color: string; showNumber: boolean; width: number; height: number; testId: string }) {
+  const fill = useRef<HTMLDivElement>(null);
+  const value = useLiveValue(
+    source,
+    (s) => s[field],
+    (v) => {
+      const el = fill.current;
+      if (!el) return;
+      el.style.transform = `scaleX(${barFraction(v)})`;
+      el.parentElement?.parentElement?.setAttribute('data-value', String(Math.min(100, Math.max(0, v))));
+    },
+  );
   const inset = height * 0.03;
   return (
     <div style={{ position: 'absolute', inset: 0, borderRadius: height / 2, background: 'rgba(0,0,0,0.565)', overflow: 'hidden' }}>
       <div
+        ref={fill}
         style={{
           position: 'absolute',
           left: inset,
@@ -33,21 +50,18 @@ export function OldProgressBar({ value, color, showNumber, width, height, testId
           borderRadius: (height - 2 * inset) / 2,
           background: color,
           transformOrigin: 'left center',
-          transform: `scaleX(${fraction})`,
+          transform: `scaleX(${barFraction(value)})`,
           transition: 'transform 350ms cubic-bezier(0.2, 0.8, 0.2, 1)',
         }}
       />
       {showNumber && (
-        <FitText style={box(0, height * 0.08, width, height * 0.84)} align="center" weight={800} shadow="0 0 2px #000, 1px 1px 1px #000" testId={testId}>
-          {barText(v)}
-        </FitText>
+        <LiveFitText source={source} select={barParts(field)} style={box(0, height * 0.08, width, height * 0.84)} align="center" weight={800} shadow="0 0 2px #000, 1px 1px 1px #000" testId={testId} />
       )}
     </div>
   );
 }
 
-function Bar({ source, w, h, bar, place }: { source: HudStateSource; w: number; h: number; bar: (typeof BARS)[number]; place: (c: number, a: number, bx: number, by: number) => ReturnType<typeof box> }) {
-  const value = useModelValue(source, (s) => s.state[bar.field]);
+function Bar({ source, w, bar, place }: { source: HudStateSource; w: number; bar: (typeof BARS)[number]; place: (c: number, a: number, bx: number, by: number) => ReturnType<typeof box> }) {
   const showNumber = useModelValue(source, (s) => s.state.showProgressText);
   const iconW = 0.035 * w;
   const barW = 0.27 * w;
@@ -55,15 +69,16 @@ function Bar({ source, w, h, bar, place }: { source: HudStateSource; w: number; 
   return (
     <>
       <Picture src={`assets/game/hud/old/${bar.icon}`} style={place(iconW, iconW, 0.045, bar.iconRow)} />
-      <div data-testid={`hud-bar-${bar.field}`} data-value={Math.min(100, Math.max(0, value))} style={place(barW, barH, 0.127, bar.barRow)}>
-        <OldProgressBar value={value} color={argb(bar.color)} showNumber={showNumber} width={barW} height={barH} testId={`hud-${bar.field}`} />
+      <div data-testid={`hud-bar-${bar.field}`} data-value={Math.min(100, Math.max(0, source.state[bar.field]))} style={place(barW, barH, 0.127, bar.barRow)}>
+        <OldProgressBar source={source} field={bar.field} color={argb(bar.color)} showNumber={showNumber} width={barW} height={barH} testId={`hud-${bar.field}`} />
       </div>
     </>
   );
 }
 
+const levelParts = (s: HudState): readonly string[] => [levelText(s.level, s.currentExp, s.maxExp)];
+
 function LevelBadge({ source, w, h }: { source: HudStateSource; w: number; h: number }) {
-  const text = useModelValue(source, (s) => levelText(s.state.level, s.state.currentExp, s.state.maxExp));
   const p = 0.315 * w;
   const t = 0.15 * p;
   return (
@@ -71,24 +86,36 @@ function LevelBadge({ source, w, h }: { source: HudStateSource; w: number; h: nu
       style={box((w - p) * 0.14, (h - t) * 0.162, p, t, {
         borderRadius: 0.16 * t,
         background: 'linear-gradient(to right, #FFFAFF, #FCE605, #FFC90C)',
-        padding: `0 ${0.08 * t}px`,
-        boxSizing: 'border-box',
       })}
     >
-      <FitText style={{ position: 'absolute', left: 0.08 * t, top: 0, width: p - 0.16 * t, height: t }} align="center" color="#000" shadow="none" testId="hud-level">
-        {text}
-      </FitText>
+      <LiveFitText source={source} select={levelParts} style={{ position: 'absolute', left: 0.08 * t, top: 0, width: p - 0.16 * t, height: t }} align="center" color="#000" shadow="none" testId="hud-level" />
     </div>
   );
 }
 
 function Stars({ source, w, place }: { source: HudStateSource; w: number; place: (c: number, a: number, bx: number, by: number) => ReturnType<typeof box> }) {
-  const wanted = useModelValue(source, (s) => Math.min(6, Math.max(0, s.state.wanted)));
+  const ref = useRef<HTMLDivElement>(null);
   const size = 0.05 * w;
+  const wanted = useLiveValue(
+    source,
+    (s) => Math.min(6, Math.max(0, s.wanted)),
+    (n) => {
+      const el = ref.current;
+      if (!el) return;
+      el.setAttribute('data-wanted', String(n));
+      Array.from(el.children).forEach((img, i) => ((img as HTMLElement).style.display = i < n ? '' : 'none'));
+    },
+  );
   return (
-    <div data-testid="hud-wanted" data-wanted={wanted}>
-      {STAR_BX.slice(0, wanted).map((bx, i) => (
-        <Picture key={i} src="assets/game/hud/old/ic_y_star.svg" style={place(size, size, bx, STAR_BY[i])} />
+    <div ref={ref} data-testid="hud-wanted" data-wanted={wanted}>
+      {STAR_BX.map((bx, i) => (
+        <img
+          key={i}
+          alt=""
+          draggable={false}
+          src={hudAsset('assets/game/hud/old/ic_y_star.svg')}
+          style={{ ...place(size, size, bx, STAR_BY[i]), pointerEvents: 'none', display: i < wanted ? undefined : 'none' }}
+        />
       ))}
     </div>
   );
@@ -115,7 +142,7 @@ export function OldHud({ source, width, height, scale, preview = false, onMenu, 
       <LevelBadge source={source} w={w} h={h} />
       {svgAt('hud_center.svg', 0.365 * w, 0.47, 0.045, 0.332)}
       {BARS.map((bar) => (
-        <Bar key={bar.field} source={source} w={w} h={h} bar={bar} place={place} />
+        <Bar key={bar.field} source={source} w={w} bar={bar} place={place} />
       ))}
       {svgAt('hud_down.svg', 0.55 * w, 0.37, 0.06, 0.65)}
       <WeaponIcon source={source} style={place(0.16 * w, 0.16 * w, 0.16, 0.62)} onWeapon={onWeapon} />

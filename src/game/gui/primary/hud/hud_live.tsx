@@ -1,0 +1,103 @@
+// High-rate HUD values written straight into their elements: a HUD event changes a number or a
+// bar without a React render. Structure (which parts exist, sizes, variants) stays with React.
+import { useLayoutEffect, useRef, type CSSProperties } from 'react';
+import type { HudState } from './hud_state';
+import { SOFT_SHADOW, measureLines, type HudStateSource } from './hud_view_support';
+
+const DEFAULT_FONT = 'system-ui, -apple-system, "Segoe UI", Roboto, sans-serif';
+
+/**
+ * Calls `apply` with the selected value whenever it changes after the first render, without
+ * re-rendering the component. The first value is returned for the initial markup.
+ */
+export function useLiveValue<T>(source: HudStateSource, select: (s: HudState) => T, apply: (value: T) => void, key: (value: T) => string = String): T {
+  const value = select(source.state);
+  const last = useRef(key(value));
+  const latest = useRef({ select, apply, key });
+  latest.current = { select, apply, key };
+  // A render writes the markup for the value it read; later changes come through the subscription.
+  last.current = key(value);
+  useLayoutEffect(() => {
+    const sub = source.subscribe(() => {
+      const { select: pick, apply: write, key: keyOf } = latest.current;
+      const next = pick(source.state);
+      const k = keyOf(next);
+      if (k === last.current) return;
+      last.current = k;
+      write(next);
+    });
+    return () => sub.dispose();
+  }, [source]);
+  return value;
+}
+
+export interface LiveFitTextProps {
+  readonly source: HudStateSource;
+  /** The text as parts; each part may have its own colour. */
+  readonly select: (s: HudState) => readonly string[];
+  readonly colors?: readonly (string | undefined)[];
+  readonly style: CSSProperties;
+  readonly align?: 'left' | 'center' | 'right';
+  readonly fontSize?: number;
+  readonly color?: string;
+  readonly weight?: number;
+  readonly shadow?: string;
+  readonly testId?: string;
+  /** Runs on the text element after each live change (e.g. a fade-in). */
+  readonly onChange?: (element: HTMLElement) => void;
+}
+
+/** One line of text fitted to its box (shrunk only), updated in place. */
+export function LiveFitText({ source, select, colors = [], style, align = 'center', fontSize, color = '#fff', weight = 700, shadow = SOFT_SHADOW, testId, onChange }: LiveFitTextProps) {
+  const inner = useRef<HTMLSpanElement>(null);
+  const width = typeof style.width === 'number' ? style.width : Infinity;
+  const height = typeof style.height === 'number' ? style.height : 20;
+  const size = fontSize ?? height * 0.8;
+  const font = `${weight} ${size}px ${DEFAULT_FONT}`;
+  const scaleFor = (text: string) => {
+    const measured = measureLines(text, font, size);
+    const k = Math.min(1, measured > 0 ? width / measured : 1, height / size || 1);
+    return k < 1 ? `scale(${k.toFixed(3)})` : '';
+  };
+  const parts = useLiveValue(
+    source,
+    select,
+    (next) => {
+      const el = inner.current;
+      if (!el) return;
+      next.forEach((part, i) => {
+        const child = el.children[i] as HTMLElement | undefined;
+        if (child && child.textContent !== part) child.textContent = part;
+      });
+      el.style.transform = scaleFor(next.join(''));
+      onChange?.(el);
+    },
+    (v) => v.join('\u0000'),
+  );
+  const justify = align === 'left' ? 'flex-start' : align === 'right' ? 'flex-end' : 'center';
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', justifyContent: justify, overflow: 'visible', contain: 'layout style', ...style }}>
+      <span
+        ref={inner}
+        data-testid={testId}
+        style={{
+          display: 'inline-block',
+          whiteSpace: 'pre',
+          font,
+          lineHeight: 1,
+          color,
+          textShadow: shadow,
+          transform: scaleFor(parts.join('')) || undefined,
+          transformOrigin: `${align === 'left' ? 'left' : align === 'right' ? 'right' : 'center'} center`,
+          flex: 'none',
+        }}
+      >
+        {parts.map((part, i) => (
+          <span key={i} style={colors[i] ? { color: colors[i] } : undefined}>
+            {part}
+          </span>
+        ))}
+      </span>
+    </div>
+  );
+}
