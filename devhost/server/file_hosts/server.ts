@@ -201,7 +201,12 @@ export async function startFileHosts(options: { host?: string; sets?: readonly F
 
   const handler = (host: 1 | 2) => (req: IncomingMessage, res: ServerResponse) => {
     const url = new URL(req.url ?? '/', 'http://x');
-    const path = decodeURIComponent(url.pathname);
+    let path: string;
+    try {
+      path = decodeURIComponent(url.pathname);
+    } catch {
+      return send(res, 400, 'bad path', 'text/plain');
+    }
     res.setHeader('access-control-allow-origin', '*');
     res.setHeader('access-control-allow-headers', 'range, if-range, if-none-match');
     res.setHeader('access-control-expose-headers', 'content-range, etag, retry-after, content-length');
