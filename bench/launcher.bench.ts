@@ -102,6 +102,17 @@ const bench: Benchmark = {
       }
       const median = (v: number[]) => percentile(v, 50);
 
+      // The data loading waits for the slowest server ping (up to a second for the stand-in's
+      // silent server): the same loads with only answering servers show the launcher's own part.
+      const webApi = (devhost.config as { webApi?: { control?: string } }).webApi?.control;
+      const answering: number[] = [];
+      if (webApi) {
+        const state = (await (await fetch(`${webApi}/__control/account`)).json()) as { servers: Array<{ id: number; name: string }> };
+        const servers = state.servers.filter((s) => s.name !== 'Quarry');
+        await fetch(`${webApi}/__control/account/servers`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ servers }) });
+        for (let i = 0; i < LOADS; i++) answering.push(await timedLoad(page, `${devhost.url}?app=launcher`, mainReady));
+      }
+
       // The developer panel's live logs are not part of the module: measure without them.
       if (await page.getByTestId('panel-toggle').count()) await page.getByTestId('panel-toggle').click();
       await page.waitForFunction(mainReady);
@@ -112,6 +123,9 @@ const bench: Benchmark = {
       return [
         figure('page load to main screen (median, warm)', median(toMain), 'ms', { reference: median(bare), referenceName: 'dev host page without an app', goal: '< 1500 ms' }),
         figure('page load to main screen (worst of 5)', Math.max(...toMain), 'ms', { goal: '< 1500 ms' }),
+        ...(answering.length > 0
+          ? [figure('page load to main screen, every server answering (median)', median(answering), 'ms', { reference: median(bare), referenceName: 'dev host page without an app', goal: '< 1500 ms' })]
+          : []),
         figure('frame rate during screen fades', fade.fps, 'fps', { reference: idleFps, referenceName: 'main screen at rest', goal: '>= 55 fps' }),
         figure('long frames during screen fades', fade.over, 'frames', { goal: '0' }),
       ];
