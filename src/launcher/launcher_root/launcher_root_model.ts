@@ -196,6 +196,8 @@ export class LauncherRootModel extends Model implements LauncherRootState, Launc
   private launcherDataReadyValue = false;
   private flavor: string | null = null;
   private handedOver = false;
+  /** Hide timers of the error notifications still shown. */
+  private readonly notifyTimers = new Set<{ dispose(): void }>();
 
   /** The account window's flows, the deep links and the package update, over `peripheryHost`. */
   readonly accountFlows: LauncherAccountFlows;
@@ -283,6 +285,8 @@ export class LauncherRootModel extends Model implements LauncherRootState, Launc
     if (this.isDisposed) return;
     this.mountedFlag = false;
     this.stopDownloadNotificationWatcher();
+    for (const timer of this.notifyTimers) timer.dispose();
+    this.notifyTimers.clear();
     this.telegramTokenCompleter?.resolve(null);
     this.vkTokenCompleter?.resolve(null);
     this.queue.cancel();
@@ -739,7 +743,11 @@ export class LauncherRootModel extends Model implements LauncherRootState, Launc
     this.rebuild(() => {
       this.errorNotifiesValue = [...this.errorNotifiesValue.filter((n) => n.id !== data.id), mapped];
     });
-    this.bag.add(this.services.scheduler.setTimeout(() => this.hideErrorNotify(data.id), errorNotifyMs));
+    const timer = this.services.scheduler.setTimeout(() => {
+      this.notifyTimers.delete(timer);
+      this.hideErrorNotify(data.id);
+    }, errorNotifyMs);
+    this.notifyTimers.add(timer);
   }
 
   hideErrorNotify(id: number): void {
