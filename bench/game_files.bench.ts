@@ -64,7 +64,12 @@ async function adlerFigures(raw: string): Promise<Figure[]> {
 
 async function unpackFigures(zst: string): Promise<Figure[]> {
   const out = join(dataDir, 'unpacked.bin');
-  const zstdSeconds = seconds(() => execFileSync('zstd', ['-q', '-d', '-f', zst, '-o', out]));
+  // The unpacker makes its output durable before it replaces the target, so the reference does
+  // the same: zstd -d, then sync of the written file.
+  const zstdSeconds = seconds(() => {
+    execFileSync('zstd', ['-q', '-d', '-f', zst, '-o', out]);
+    execFileSync('sync', [out]);
+  });
   rmSync(out, { force: true });
   const copy = join(dataDir, 'copy.zip');
   execFileSync('cp', [zst, copy]);
@@ -77,7 +82,7 @@ async function unpackFigures(zst: string): Promise<Figure[]> {
   const size = statSync(out).size / MiB;
   rmSync(out, { force: true });
   return [
-    figure(`zstd unpack throughput (${LARGE_MB} MB unpacked, to disk)`, size / ourSeconds, 'MB/s', { reference: size / zstdSeconds, referenceName: 'zstd -d', goal: 'ratio ≥ 0.4' }),
+    figure(`zstd unpack throughput (${LARGE_MB} MB unpacked, to disk)`, size / ourSeconds, 'MB/s', { reference: size / zstdSeconds, referenceName: 'zstd -d + sync', goal: 'ratio ≥ 0.4' }),
     figure(`extra memory while unpacking ${LARGE_MB} MB`, (peak - baseline) / MiB, 'MB', { goal: '< 32 MB' }),
   ];
 }

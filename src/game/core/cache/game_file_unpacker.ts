@@ -106,7 +106,9 @@ export class GameFileUnpacker {
       outRecord.set(0, 0, 0);
       input = await port.openRead(compressedPath);
       output = await port.openWrite(temporary, 'truncate');
-      const readBuffer = new Uint8Array(BUFFER_SIZE);
+      // Two read buffers: the next piece is read while the current one is decoded.
+      const readBuffers = [new Uint8Array(BUFFER_SIZE), new Uint8Array(BUFFER_SIZE)];
+      let readIndex = 0;
       let unpacked = 0;
       let compressed = 0;
       let lastProgress = started;
@@ -135,10 +137,19 @@ export class GameFileUnpacker {
         }
         return code;
       };
+      const source = input;
+      let reading: Promise<number> = source.read(readBuffers[0], 0);
+      let position = 0;
       for (;;) {
-        const n = await input.read(readBuffer, compressed);
+        const n = await reading;
         if (n <= 0) break;
-        lib.heap().set(readBuffer.subarray(0, n), inBuf);
+        const current = readBuffers[readIndex];
+        readIndex ^= 1;
+        position += n;
+        reading = source.read(readBuffers[readIndex], position);
+        // A failed read ahead is reported when its turn comes.
+        reading.catch(() => undefined);
+        lib.heap().set(current.subarray(0, n), inBuf);
         inRecord.set(inBuf, n, 0);
         while (inRecord.pos < inRecord.size) result = await step();
         compressed += n;
