@@ -124,8 +124,7 @@ function LevelStrip({ source, x }: { source: HudStateSource; x: number }) {
   );
 }
 
-const starSrc = (filled: boolean) => hudAsset(`assets/game/hud/hud_star_${filled ? 'fill' : 'empty'}.svg`);
-
+/** Six stars; each holds its empty and its full picture and shows one, so a change loads no image. */
 function Stars({ source, x }: { source: HudStateSource; x: number }) {
   const ref = useRef<HTMLDivElement>(null);
   const size = 0.075 * x;
@@ -136,16 +135,21 @@ function Stars({ source, x }: { source: HudStateSource; x: number }) {
       const el = ref.current;
       if (!el) return;
       el.setAttribute('data-wanted', String(n));
-      Array.from(el.children).forEach((img, i) => {
-        const src = starSrc(i < n);
-        if ((img as HTMLImageElement).getAttribute('src') !== src) (img as HTMLImageElement).setAttribute('src', src);
+      Array.from(el.children).forEach((star, i) => {
+        (star.lastElementChild as HTMLElement).style.visibility = i < n ? 'visible' : 'hidden';
       });
     },
   );
+  const empty = hudAsset('assets/game/hud/hud_star_empty.svg');
+  const full = hudAsset('assets/game/hud/hud_star_fill.svg');
+  const fill = { position: 'absolute', inset: 0, width: '100%', height: '100%' } as const;
   return (
     <div ref={ref} data-testid="hud-wanted" data-wanted={wanted}>
       {STAR_BX.map((bx, i) => (
-        <img key={i} alt="" draggable={false} src={starSrc(i < wanted)} style={{ ...box((x - size) * bx, (x - size) * STAR_BY[i], size, size), pointerEvents: 'none' }} />
+        <div key={i} style={{ ...box((x - size) * bx, (x - size) * STAR_BY[i], size, size), pointerEvents: 'none' }}>
+          <img alt="" draggable={false} src={empty} style={fill} />
+          <img alt="" draggable={false} src={full} style={{ ...fill, visibility: i < wanted ? 'visible' : 'hidden' }} />
+        </div>
       ))}
     </div>
   );
