@@ -47,14 +47,26 @@ async function openLauncher(prepare?: (config: StandInConfig) => Promise<void>):
   return ctx;
 }
 
-/** Start-up up to the licence terms: the notification offer, when it comes, is closed. */
+/**
+ * Start-up up to the licence terms: the notification offer, when it comes, is closed; a start-up
+ * error (a file host still busy making the files) is retried from its dialog.
+ */
 async function reachLicenceTerms(page: Page, shotName?: string): Promise<void> {
-  await page.waitForSelector('[data-testid="launcher-eula"], [data-testid="launcher-notification-dialog"]', { timeout: 60_000 });
-  if (await page.getByTestId('launcher-notification-dialog').count()) {
-    if (shotName) await shot(page, shotName);
-    await page.getByTestId('dialog-left').click();
+  const deadline = Date.now() + 90_000;
+  while (Date.now() < deadline) {
+    await page.waitForSelector('[data-testid="launcher-eula"], [data-testid="launcher-notification-dialog"], [data-testid="launcher-dialog"]', { timeout: 60_000 });
+    if (await page.getByTestId('launcher-eula').count()) return;
+    if (await page.getByTestId('launcher-notification-dialog').count()) {
+      if (shotName) await shot(page, shotName);
+      await page.getByTestId('dialog-left').click();
+    } else {
+      console.warn('start-up dialog:', await page.getByTestId('launcher-dialog').textContent());
+      await page.waitForTimeout(1000);
+      await page.getByTestId('dialog-left').click();
+    }
+    await page.waitForTimeout(300);
   }
-  await page.waitForSelector('[data-testid="launcher-eula"]', { timeout: 60_000 });
+  throw new Error('The licence terms were not shown');
 }
 
 describe('the launcher road from the licence terms to the game', () => {

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { AdaptiveText, resolveAssetPath } from '../../../core/widgets';
 import { LauncherAuthAction } from '../../launcher_root/launcher_root_state';
 import { useArrival } from '../common/use_arrival';
+import { useSafeAreaInsets } from '../common/use_safe_area_insets';
 import { launcherFonts } from '../launcher_fonts';
 import { useLauncherViewport } from '../launcher_viewport';
 import { easeOutCubic, launcherMotionDuration, useReducedMotion } from '../motion/launcher_motion';
@@ -24,7 +25,7 @@ export function LauncherAuth({ title, emailLabel, recoverLabel, guestLabel, onAc
   const { width: W, height: H } = useLauncherViewport();
   const reduced = useReducedMotion();
   const [ref, arrived] = useArrival<HTMLDivElement>(reduced);
-  const m = authPanelLayout(W, H);
+  const m = authPanelLayout(W, H, useSafeAreaInsets());
   const ms = launcherMotionDuration(reduced, 220);
   const button = (label: string, action: LauncherAuthAction, icon?: ReactNode, isGuest = false) => (
     <GlassAuthButton key={action} label={label} fontSize={m.buttonFontSize} height={m.buttonHeight} icon={icon} isGuest={isGuest} onTap={() => onAction(action)} action={action} />

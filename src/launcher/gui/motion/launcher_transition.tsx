@@ -20,12 +20,13 @@ export function LauncherTransition({ childKey, children }: LauncherTransitionPro
   );
   const lastKey = useRef(childKey);
   const lastNode = useRef(children);
-  if (lastKey.current !== childKey || lastNode.current !== children) {
+  if (lastKey.current !== childKey) {
+    // The outgoing child keeps the content it last had; the current one always shows `children`.
+    const frozen = entries.map((e) => (e.leaving ? e : { ...e, node: lastNode.current }));
     lastKey.current = childKey;
-    lastNode.current = children;
-    const next = nextTransitionEntries(entries, childKey, children, serial.current++);
-    setEntries(next);
+    setEntries(nextTransitionEntries(frozen, childKey, children, serial.current++));
   }
+  lastNode.current = children;
 
   return (
     <div data-launcher-transition="" style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
@@ -36,7 +37,7 @@ export function LauncherTransition({ childKey, children }: LauncherTransitionPro
           reduced={reduced}
           onGone={() => setEntries((list) => dropTransitionEntry(list, entry.serial))}
         >
-          {entry.node}
+          {entry.leaving ? entry.node : children}
         </TransitionChild>
       ))}
     </div>
