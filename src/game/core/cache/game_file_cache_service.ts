@@ -56,3 +56,6 @@ export class GameFileCacheService {
     return result.value;
   }
 }
+
+/** The module-wide service (it holds no state; its work runs where the environment says). */
+export const gameFileCacheService = new GameFileCacheService();
