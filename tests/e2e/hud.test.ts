@@ -96,6 +96,17 @@ describe('HUD in the development host', () => {
     const label = page.getByTestId('hud-selector-label');
     await expect.poll(() => label.textContent()).toBe('2 / 3');
     expect(await page.getByTestId('hud-selector-apply').textContent()).toBe('✓ SELECTED');
+    // Dragging the frame down enlarges the sample, up to 1.5 × the default size.
+    const frame = page.getByTestId('hud-selector-frame');
+    const before = Number(await frame.getAttribute('data-scale'));
+    const box = (await frame.boundingBox())!;
+    await page.mouse.move(box.x + box.width - 10, box.y + box.height - 10);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width - 10, box.y + box.height + 10, { steps: 4 });
+    await page.mouse.move(box.x + box.width - 10, box.y + box.height + 400, { steps: 4 });
+    await page.mouse.up();
+    expect(Number(await frame.getAttribute('data-scale'))).toBeCloseTo(before * 1.5, 3);
+    expect(await page.getByTestId('hud-selector-apply').textContent()).toBe('APPLY');
     await page.getByTestId('hud-selector-next').click();
     expect(await label.textContent()).toBe('3 / 3');
     expect(await page.getByTestId('hud-selector-next').isDisabled()).toBe(true);
