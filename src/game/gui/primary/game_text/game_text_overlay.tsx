@@ -1,5 +1,5 @@
 // The game's styled texts over the world; above the HUD and the chat, below every screen.
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { useElementSize } from '../../../../core/base/use_element_size';
 import { useModel } from '../../../../core/base/use_model';
 import { scheduler } from '../../../../core/base/scheduler';
@@ -95,8 +95,8 @@ export function GameTextOverlay({ router }: { router: GuiPacketRouter }) {
     };
   }
 
-  // The box's own height decides its vertical place for the alignment.
-  useEffect(() => {
+  // The box's own height decides its vertical place for the alignment (set before it is painted).
+  useLayoutEffect(() => {
     const el = textBox.current;
     if (el) el.style.setProperty('--game-text-h', `${el.offsetHeight}px`);
   });
