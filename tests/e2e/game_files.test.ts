@@ -18,7 +18,8 @@ describe('game files in the browser: origin-private files, background workers, t
   beforeAll(async () => {
     ctx = await openDevHost('?app=none', { sourceModules: true });
     control = ctx.devhost.config.gameFileHostsControl as string;
-    await call('/__control/prepare', { set: 'sample' });
+    // Only the small set: the large demo set is not generated for the test.
+    await call('/__control/prepare', { set: 'sample', only: true });
     for (let i = 0; i < 300 && !((await call('/__control/state')).sets as string[]).includes('sample'); i++) await new Promise((r) => setTimeout(r, 300));
     await ctx.page.locator('[data-section="game-files"] > summary').click();
     await ctx.page.getByTestId('gf-channel').selectOption('test');

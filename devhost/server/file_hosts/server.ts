@@ -60,8 +60,8 @@ function listen(server: Server, host: string): Promise<number> {
 /**
  * Two loopback file hosts serving game-file sets with Range support, plus a control API
  * (/__control/...) on host 1 for tests and the developer panel. Sets can be added while running;
- * each of `lazySets` is generated on the first request that needs it (the index answers 503 while
- * no set is ready).
+ * each of `lazySets` is generated on the first request that needs it, or when the versions index
+ * is first asked for (it answers 503 while no set is ready, and lists the sets that are).
  */
 export async function startFileHosts(options: { host?: string; sets?: readonly FileSet[]; lazySets?: Readonly<Record<string, () => Promise<FileSet>>> } = {}): Promise<FileHosts> {
   const hostAddr = options.host ?? '127.0.0.1';
@@ -71,6 +71,8 @@ export async function startFileHosts(options: { host?: string; sets?: readonly F
   const sockets = new Set<Socket>();
   const lazy = new Map(Object.entries(options.lazySets ?? {}));
   const generating = new Set<string>();
+  /** Whether the versions index starts every lazy set; a test that prepares only its own turns it off. */
+  let prepareAllOnIndex = true;
   /** Starts generating a lazy set the first time something needs it. */
   const wakeLazySet = (name: string) => {
     const make = lazy.get(name);
@@ -215,8 +217,7 @@ export async function startFileHosts(options: { host?: string; sets?: readonly F
     const named = /^\/(?:manifests|files)\/([^/.]+)/.exec(path);
     if (named) wakeLazySet(named[1]);
     if (path === VERSIONS_PATH) {
-      // Nothing ready or on the way yet: the first lazy set starts now.
-      if (sets.size === 0 && generating.size === 0) wakeLazySet([...lazy.keys()][0] ?? '');
+      if (prepareAllOnIndex) for (const name of [...lazy.keys()]) wakeLazySet(name);
       if (sets.size === 0 && generating.size > 0) return send(res, 503, '{"error":"file set is being generated"}');
       return send(res, 200, versionsIndex());
     }
@@ -246,6 +247,7 @@ export async function startFileHosts(options: { host?: string; sets?: readonly F
           return send(res, 200, '{}');
         }
         if (path === '/__control/prepare' && req.method === 'POST') {
+          if (input.only === true) prepareAllOnIndex = false;
           wakeLazySet(String(input.set ?? ''));
           return send(res, 200, '{}');
         }
