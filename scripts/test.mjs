@@ -48,9 +48,18 @@ function run(label, args, reportFile) {
   return { passed, failed };
 }
 
+function typecheck() {
+  console.log('\n== type check ==');
+  const r = spawnSync('npx', ['tsc', '-p', 'tsconfig.json', '--noEmit'], { cwd: root, stdio: 'inherit', env: process.env });
+  const ok = r.status === 0;
+  console.log(ok ? 'type check passed' : 'type check failed');
+  return { passed: ok ? 1 : 0, failed: ok ? 0 : 1 };
+}
+
+const types = typecheck();
 const unit = run('unit tests', ['--config', 'vitest.config.ts'], join(outDir, 'unit.json'));
 const e2e = run('browser tests', ['--config', 'vitest.e2e.config.ts', '--passWithNoTests'], join(outDir, 'e2e.json'));
-const passed = unit.passed + e2e.passed;
-const failed = unit.failed + e2e.failed;
+const passed = types.passed + unit.passed + e2e.passed;
+const failed = types.failed + unit.failed + e2e.failed;
 console.log(`\n${passed} passed, ${failed} failed`);
 process.exit(failed === 0 && passed > 0 ? 0 : 1);
