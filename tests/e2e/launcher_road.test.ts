@@ -163,7 +163,10 @@ describe('the launcher road from the licence terms to the game', () => {
     await shot(page, '10_queue');
     await expect.poll(() => page.getByTestId('queue-position-text').textContent(), { timeout: 15_000 }).toMatch(/ 2$/);
 
-    await page.waitForFunction(() => !document.querySelector('[data-testid="launcher-root"]'), undefined, { timeout: 60_000 });
+    await page.waitForFunction(() => !document.querySelector('[data-testid="launcher-root"]'), undefined, { timeout: 60_000 }).catch(async (error: unknown) => {
+      const seen = await page.evaluate(() => document.querySelector('[data-testid="module-area"]')?.textContent?.slice(0, 300));
+      throw new Error(`The launcher was not replaced by the game; the module shows: ${seen}`, { cause: error });
+    });
     await expect.poll(async () => (await nativeCalls(page)).join('\n'), { timeout: 30_000 }).toContain('mp_game_start');
     await shot(page, '11_game');
     const calls = await nativeCalls(page);
@@ -272,5 +275,36 @@ describe('launcher overlay windows over the sign-in screen', () => {
     await shot(page, '21_input_window');
     await page.getByTestId('input-dialog-cancel').click();
     await page.waitForFunction(() => !document.querySelector('[data-testid="launcher-input-dialog"]'));
+  });
+
+  it('shrinks a pressed element and restores it when the finger leaves; with reduced motion the offer bell stands still', async () => {
+    const { page } = ctx;
+    const guest = page.getByTestId('auth-guest');
+    const scaleOf = () => guest.evaluate((el) => getComputedStyle(el.firstElementChild as HTMLElement).transform);
+    const box = (await guest.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await expect.poll(scaleOf).toBe('matrix(0.98, 0, 0, 0.98, 0, 0)');
+    // Leaving the element before lifting the finger is no tap.
+    await page.mouse.move(box.x - 40, box.y - 40);
+    await page.mouse.up();
+    await expect.poll(scaleOf).toBe('none');
+    expect(await page.getByTestId('launcher-root').getAttribute('data-screen')).toBe('auth');
+
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await page.evaluate(() => {
+      const root = globalThis.launcherRoot!;
+      const offer = { id: 3001, kind: 'notification', title: 'Notifications', message: 'Allow them', supportText: '', leftText: 'Close window', rightText: 'Enable', showRightButton: true, supportLink: '', rightLink: '', details: '' };
+      root.showLauncherDialog(offer as never, { left: () => root.hideLauncherDialog(3001) });
+    });
+    const bell = page.locator('[data-testid="launcher-notification-dialog"] .launcher-bell');
+    await bell.waitFor();
+    expect(await bell.getAttribute('data-still')).toBe('true');
+    expect(await bell.evaluate((el) => getComputedStyle(el).animationName)).toBe('none');
+    await shot(page, '22_notification_offer_still');
+    await page.getByTestId('dialog-left').click();
+    // Without motion the dialog goes at once.
+    await page.waitForFunction(() => !document.querySelector('[data-testid="launcher-notification-dialog"]'), undefined, { timeout: 1000 });
+    await page.emulateMedia({ reducedMotion: null });
   });
 });
