@@ -4,9 +4,8 @@
 // time with the same stream arriving while the HUD is hidden (the development host's simulated
 // library and panel do their part of the work in both).
 import { chromium } from 'playwright-core';
-import { startDevHost } from '../devhost/server/dev_server';
 import { ensureChromium } from '../scripts/tools.mjs';
-import { figure, percentile, type Benchmark, type Figure } from './support';
+import { figure, percentile, startBenchDevHost, type Benchmark, type Figure } from './support';
 
 const STREAM_MS = 10_000;
 const IDLE_MS = 5_000;
@@ -22,7 +21,7 @@ interface Run {
 }
 
 async function measureInBrowser(): Promise<Figure[]> {
-  const devhost = await startDevHost(0);
+  const devhost = await startBenchDevHost();
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH || ensureChromium(),
     args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--no-first-run'],
