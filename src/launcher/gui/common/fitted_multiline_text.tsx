@@ -1,5 +1,6 @@
 import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { fitMultilineFontSize } from './fit_font_size';
+import { useFontsGeneration } from './use_fonts_generation';
 
 /**
  * Centred text that wraps to at most `maxLines` lines at the largest font size between the two
@@ -9,6 +10,7 @@ export function FittedMultilineText({ text, style, maxLines, minFontSize, maxFon
   const boxRef = useRef<HTMLDivElement>(null);
   const [size, setSize] = useState(minFontSize);
   const styleKey = JSON.stringify(style);
+  const fonts = useFontsGeneration();
   useLayoutEffect(() => {
     const box = boxRef.current;
     if (!box) return;
@@ -34,7 +36,7 @@ export function FittedMultilineText({ text, style, maxLines, minFontSize, maxFon
     return () => observer.disconnect();
     // `styleKey` stands for `style`, which may be a fresh object on every render.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [text, styleKey, maxLines, minFontSize, maxFontSize]);
+  }, [text, styleKey, maxLines, minFontSize, maxFontSize, fonts]);
   return (
     <div ref={boxRef} style={{ width: '100%', height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', overflow: 'hidden', WebkitTextSizeAdjust: 'none', textSizeAdjust: 'none' }}>
       <div

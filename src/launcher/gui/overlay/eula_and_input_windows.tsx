@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import type { LauncherEulaDialogData, LauncherInputDialogData } from '../../launcher_root/launcher_root_state';
 import { measureTextWidth } from '../common/text_measure';
+import { useFontsGeneration } from '../common/use_fonts_generation';
 import { launcherFonts } from '../launcher_fonts';
 import { useLauncherViewport } from '../launcher_viewport';
 import { DialogButton } from './dialog_button';
@@ -20,6 +21,8 @@ export interface LauncherEulaDialogWindowProps {
 /** The licence terms: both documents must be accepted before continue works; exit always works. */
 export function LauncherEulaDialogWindow({ data, onContinue, onExit, onOpenAgreement, onOpenPrivacy }: LauncherEulaDialogWindowProps) {
   const { width: aw, u } = useLauncherViewport();
+  // Measured widths follow the fonts once they have loaded.
+  useFontsGeneration();
   const [agreement, setAgreement] = useState(false);
   const [privacy, setPrivacy] = useState(false);
   const canContinue = eulaCanContinue(agreement, privacy);
@@ -82,6 +85,7 @@ export interface LauncherInputDialogWindowProps {
 /** A window with one text field; submit hands on the trimmed text, the launcher closes the window. */
 export function LauncherInputDialogWindow({ data, onSubmit, onCancel }: LauncherInputDialogWindowProps) {
   const { width: aw, u } = useLauncherViewport();
+  useFontsGeneration();
   const [text, setText] = useState('');
   const fieldRef = useRef<HTMLInputElement>(null);
   useEffect(() => fieldRef.current?.focus(), []);

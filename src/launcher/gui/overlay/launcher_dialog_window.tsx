@@ -2,6 +2,7 @@ import { useMemo, type ReactNode } from 'react';
 import { AdaptiveText, resolveAssetPath } from '../../../core/widgets';
 import { LauncherDialogKind, type LauncherDialogWindowData } from '../../launcher_root/launcher_root_state';
 import { measureTextHeight, measureTextWidth } from '../common/text_measure';
+import { useFontsGeneration } from '../common/use_fonts_generation';
 import { launcherFonts } from '../launcher_fonts';
 import { useLauncherViewport } from '../launcher_viewport';
 import { useReducedMotion } from '../motion/launcher_motion';
@@ -24,6 +25,7 @@ export function LauncherDialogWindow(props: LauncherDialogWindowProps) {
 
 function MessageDialog({ data, onLeft, onRight, onSupportLink }: LauncherDialogWindowProps) {
   const { width: aw, height: ah, u } = useLauncherViewport();
+  const fonts = useFontsGeneration();
   const titleFont = `400 ${17 * u}px ${launcherFonts.bebas}`;
   const bodyStyle = { fontFamily: launcherFonts.montserratMedium, fontSize: `${9 * u}px`, fontWeight: '500', lineHeight: '1.15' };
   const { width: W, height: H } = useMemo(() => {
@@ -33,7 +35,7 @@ function MessageDialog({ data, onLeft, onRight, onSupportLink }: LauncherDialogW
     const supportHeight = data.supportText === '' ? null : measureTextHeight(data.supportText, 0.8 * first.width, bodyStyle);
     return dialogWindowSize(aw, ah, titleWidth, dialogContentHeight(bodyHeight, supportHeight, u));
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [data.title, data.message, data.supportText, aw, ah, u]);
+  }, [data.title, data.message, data.supportText, aw, ah, u, fonts]);
   const places = dialogButtonPlaces(data.showRightButton);
   const picture = data.kind === LauncherDialogKind.error ? 'assets/launcher/launcher_error_window_smile.webp' : 'assets/launcher/launcher_info_window_time_emoji.webp';
   const support = splitSupportText(data.supportText);

@@ -98,7 +98,7 @@ export function LauncherSelection({ selected, children }: { selected: boolean; c
   const ms = launcherMotionDuration(useReducedMotion(), 200);
   return (
     <div
-      aria-selected={selected}
+      aria-current={selected || undefined}
       data-selected={selected}
       style={{ position: 'relative', width: '100%', height: '100%', transform: `scale(${selectionScale(selected)})`, transition: `transform ${ms}ms ${easeOutCubic}` }}
     >
