@@ -44,7 +44,7 @@ export function LauncherAuthEmail(p: LauncherAuthEmailProps) {
           </AdaptiveText>,
         )}
         {place(0.1, 0.16, 0.12,
-          <FittedMultilineText text={p.subtitle} maxLines={2} minFontSize={4 * s} maxFontSize={11 * s} style={{ color: '#c8c8c8', fontFamily: launcherFonts.inter }} />,
+          <FittedMultilineText text={p.subtitle} maxLines={2} minFontSize={4 * s} maxFontSize={11 * s} style={{ color: '#c8c8c8', fontFamily: launcherFonts.inter }} testId="auth-email-subtitle" />,
         )}
         {place(0.06, 0.33, 0.16,
           <AuthEmailInput

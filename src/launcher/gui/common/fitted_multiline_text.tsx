@@ -8,26 +8,30 @@ import { useFontsGeneration } from './use_fonts_generation';
  */
 export function FittedMultilineText({ text, style, maxLines, minFontSize, maxFontSize, testId }: { text: string; style: CSSProperties; maxLines: number; minFontSize: number; maxFontSize: number; testId?: string }) {
   const boxRef = useRef<HTMLDivElement>(null);
+  const textRef = useRef<HTMLDivElement>(null);
   const [size, setSize] = useState(minFontSize);
   const styleKey = JSON.stringify(style);
   const fonts = useFontsGeneration();
   useLayoutEffect(() => {
     const box = boxRef.current;
-    if (!box) return;
+    const el = textRef.current;
+    if (!box || !el) return;
     const fit = () => {
-      const width = box.clientWidth;
+      // Measured on the text itself, unclamped, so the fonts and the width are the ones it is drawn with.
+      const saved = { display: el.style.display, clamp: el.style.webkitLineClamp, fontSize: el.style.fontSize };
+      el.style.display = 'block';
+      el.style.webkitLineClamp = 'unset';
       const height = box.clientHeight;
-      const probe = document.createElement('div');
-      Object.assign(probe.style, style, { position: 'absolute', visibility: 'hidden', left: '-10000px', top: '0', width: `${width}px`, lineHeight: '1', textAlign: 'center', whiteSpace: 'normal', overflowWrap: 'break-word' });
-      probe.textContent = text;
-      document.body.appendChild(probe);
       const fits = (fontSize: number) => {
-        probe.style.fontSize = `${fontSize}px`;
-        const h = probe.getBoundingClientRect().height;
+        el.style.fontSize = `${fontSize}px`;
+        const h = el.getBoundingClientRect().height;
         return h <= height + 0.5 && Math.round(h / fontSize) <= maxLines;
       };
-      setSize(fitMultilineFontSize(fits, minFontSize, maxFontSize));
-      probe.remove();
+      const fitted = fitMultilineFontSize(fits, minFontSize, maxFontSize);
+      el.style.display = saved.display;
+      el.style.webkitLineClamp = saved.clamp;
+      el.style.fontSize = saved.fontSize;
+      setSize(fitted);
     };
     fit();
     if (typeof ResizeObserver === 'undefined') return;
@@ -40,6 +44,7 @@ export function FittedMultilineText({ text, style, maxLines, minFontSize, maxFon
   return (
     <div ref={boxRef} style={{ width: '100%', height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', overflow: 'hidden', WebkitTextSizeAdjust: 'none', textSizeAdjust: 'none' }}>
       <div
+        ref={textRef}
         data-testid={testId}
         style={{ ...style, fontSize: size, lineHeight: 1, textAlign: 'center', width: '100%', display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: maxLines, overflow: 'hidden' }}
       >
