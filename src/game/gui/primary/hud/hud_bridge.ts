@@ -3,6 +3,7 @@ import { Emitter, type Listener, type Stream } from '../../../../core/base/emitt
 import type { Disposable } from '../../../../core/base/disposable';
 import { scheduler as defaultScheduler, type Scheduler } from '../../../../core/base/scheduler';
 import { gameNativeBindings, type GameNativeBindings } from '../../../../core/native/game_native_bindings';
+import { registerNativeCallback } from '../../../../core/native/callback_registration';
 import { NativeListener } from '../../../../core/native/native_callback';
 import { takeCString } from '../../../../core/native/native_strings';
 import { NULL_POINTER, type CSignature, type NativePointer, type NativeValue } from '../../../../platform/native_library';
@@ -86,10 +87,6 @@ function browserPixelRatio(): number {
 
 function isAction(value: number): value is HudNativeAction {
   return Number.isInteger(value) && value >= 0 && value < HUD_NATIVE_ACTION_COUNT;
-}
-
-function describeError(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
 }
 
 /**
@@ -207,46 +204,48 @@ export class HudBridge {
   }
 
   private async register(): Promise<void> {
-    let lastError: unknown = null;
-    for (let attempt = 0; attempt < this.attempts; attempt++) {
-      if (attempt > 0) await this.sched.delay(this.retryDelayMs);
-      let intCallback: NativeListener | null = null;
-      let textCallback: NativeListener | null = null;
-      let intRegistered: GameNativeBindings | null = null;
-      try {
-        const bindings = this.bindingsSource();
-        if (!bindings) throw new Error('Native library is not loaded');
-        intCallback = new NativeListener(
-          bindings.library,
-          HUD_INT_CALLBACK_SIGNATURE,
-          (action, v1, v2, v3) => this.receiveEvent(action, v1, v2, v3),
-          this.sched,
-        );
-        textCallback = new NativeListener(
+    let textCallback: NativeListener | null = null;
+    const registered = await registerNativeCallback({
+      owner: 'HudBridge',
+      scheduler: this.sched,
+      bindings: this.bindingsSource,
+      signature: HUD_INT_CALLBACK_SIGNATURE,
+      handler: (action, v1, v2, v3) => this.receiveEvent(action, v1, v2, v3),
+      // The text callback goes in with the integer one: when it cannot, the integer callback is
+      // taken back before its pointer is released, and the attempt fails as a whole.
+      install: (bindings, intPointer) => {
+        const text = new NativeListener(
           bindings.library,
           HUD_TEXT_CALLBACK_SIGNATURE,
           (action, v1, v2, f, t1, t2) => this.receiveTextEvent(bindings, action, v1, v2, f, t1, t2),
           this.sched,
         );
-        bindings.ui_hud_set_callback(intCallback.pointer);
-        intRegistered = bindings;
-        bindings.ui_hud_set_text_callback(textCallback.pointer);
-        this.bindings = bindings;
-        this.intCallback = intCallback;
-        this.textCallback = textCallback;
-        return;
-      } catch (error) {
-        lastError = error;
+        let intRegistered = false;
         try {
-          intRegistered?.ui_hud_set_callback(NULL_POINTER);
-        } catch {
-          // The library keeps a pointer it will never call again once the attempt is over.
+          bindings.ui_hud_set_callback(intPointer);
+          intRegistered = true;
+          bindings.ui_hud_set_text_callback(text.pointer);
+        } catch (error) {
+          if (intRegistered) {
+            try {
+              bindings.ui_hud_set_callback(NULL_POINTER);
+            } catch {
+              // The library keeps a pointer it will never call again once the attempt is over.
+            }
+          }
+          text.close();
+          throw error;
         }
-        intCallback?.close();
-        textCallback?.close();
-      }
-    }
-    this.log(`[HudBridge] initialization failed: ${describeError(lastError)}`);
+        textCallback = text;
+      },
+      log: this.log,
+      attempts: this.attempts,
+      retryDelayMs: this.retryDelayMs,
+    });
+    if (!registered) return;
+    this.bindings = registered.bindings;
+    this.intCallback = registered.listener;
+    this.textCallback = textCallback;
   }
 
   private store(event: HudNativeEvent): void {
