@@ -178,7 +178,7 @@ describe('the launcher road from the licence terms to the game', () => {
   });
 });
 
-describe('launcher overlay windows over the sign-in screen', () => {
+describe('launcher overlay windows and the sign-in screens', () => {
   let ctx: E2EContext;
 
   beforeAll(async () => {
@@ -306,5 +306,26 @@ describe('launcher overlay windows over the sign-in screen', () => {
     // Without motion the dialog goes at once.
     await page.waitForFunction(() => !document.querySelector('[data-testid="launcher-notification-dialog"]'), undefined, { timeout: 1000 });
     await page.emulateMedia({ reducedMotion: null });
+  });
+
+  it('signs in by e-mail in two steps with a fresh field for each', async () => {
+    const { page } = ctx;
+    await page.getByTestId('auth-mail').click();
+    await waitForScreen(page, 'authEmail');
+    const screen = page.getByTestId('launcher-auth-email');
+    const field = page.getByTestId('auth-email-input');
+    expect(await field.getAttribute('inputmode')).toBe('email');
+    // The keyboard's action key continues like the button; the address goes without its blanks.
+    await field.fill('  player@example.com  ');
+    await field.press('Enter');
+    await expect.poll(() => screen.getAttribute('data-step'), { timeout: 15_000 }).toBe('code');
+    expect(await field.inputValue()).toBe('');
+    expect(await field.getAttribute('inputmode')).toBe('numeric');
+    expect(await field.getAttribute('placeholder')).toBe('Enter the code from the email');
+    await shot(page, '23_email_code');
+    await field.fill('123');
+    await page.getByTestId('auth-email-back').click();
+    await expect.poll(() => screen.getAttribute('data-step')).toBe('email');
+    expect(await field.inputValue()).toBe('');
   });
 });
