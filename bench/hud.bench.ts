@@ -3,32 +3,14 @@
 // drawn), next to the same page idle. The HUD's own share is the time with the HUD shown minus the
 // time with the same stream arriving while the HUD is hidden (the development host's simulated
 // library and panel do their part of the work in both).
-import { chromium } from 'playwright-core';
-import { ensureChromium } from '../scripts/tools.mjs';
-import { figure, percentile, startBenchDevHost, type Benchmark, type Figure } from './support';
+import { figure, frameMeasureScript, percentile, withBenchPage, type Benchmark, type Figure, type FrameRun } from './support';
 
 const STREAM_MS = 10_000;
 const IDLE_MS = 5_000;
 const EVENTS_PER_SECOND = 200;
 
-interface Run {
-  frames: number;
-  over: number;
-  ms: number;
-  work: number[];
-  intervals: number[];
-  events: number;
-}
-
 async function measureInBrowser(): Promise<Figure[]> {
-  const devhost = await startBenchDevHost();
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH || ensureChromium(),
-    args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--no-first-run'],
-  });
-  try {
-    const page = await browser.newPage({ viewport: { width: 1280, height: 720 } });
-    await page.goto(`${devhost.url}?app=game`);
+  return withBenchPage('?app=game', {}, async (page) => {
     await page.getByTestId('hud-root').waitFor({ state: 'attached' });
     // The developer panel's live logs are not part of the module: measure without them.
     await page.getByTestId('panel-toggle').click();
@@ -47,43 +29,22 @@ async function measureInBrowser(): Promise<Figure[]> {
       lib.fire('hudText', 10, 0, 0, 0, 'Drive to the port', null);
     })()`);
     await page.waitForTimeout(500);
-    // Passed as text: the runner's transform would wrap functions in helpers the page lacks.
     const measure = (ms: number, rate: number) =>
-      page.evaluate(`new Promise((resolve) => {
-        const lib = globalThis.devhost.library;
-        lib.clearLog();
-        const channel = new MessageChannel();
-        const work = [], intervals = [];
-        let frames = 0, over = 0, n = 0, frameStart = 0;
-        let last = performance.now();
-        const start = last;
-        channel.port1.onmessage = () => work.push(performance.now() - frameStart);
-        const fire = () => {
-          const k = n++;
-          switch (k % 4) {
-            case 0: lib.fire('hud', 1, 1000 + k, 0, 0); break;
-            case 1: lib.fire('hud', 2, k % 101, (k * 3) % 101, 100 - (k % 101)); break;
-            case 2: lib.fire('hud', 3, 24, 241 - (k % 30), 30 - (k % 30)); break;
-            default: lib.fire('hud', 5, k % 7, 0, 0);
-          }
-        };
-        // Timers are clamped to 4 ms, so each tick fires what is due to keep the rate exact.
-        const timer = ${rate} > 0 ? setInterval(() => {
-          const due = Math.floor((performance.now() - start) * ${rate} / 1000);
-          while (n < due) fire();
-        }, 5) : 0;
-        const frame = (t) => {
-          frames++;
-          intervals.push(t - last);
-          if (t - last > 16.7 * 1.5) over++;
-          last = t;
-          frameStart = performance.now();
-          channel.port2.postMessage(0);
-          if (t - start < ${ms}) requestAnimationFrame(frame);
-          else { clearInterval(timer); resolve({ frames, over, ms: t - start, work, intervals, events: n }); }
-        };
-        requestAnimationFrame(frame);
-      })`) as Promise<Run>;
+      page.evaluate(
+        frameMeasureScript({
+          ms,
+          rate,
+          tickMs: 5,
+          setup: `const lib = globalThis.devhost.library;
+            lib.clearLog();`,
+          fire: `switch (k % 4) {
+              case 0: lib.fire('hud', 1, 1000 + k, 0, 0); break;
+              case 1: lib.fire('hud', 2, k % 101, (k * 3) % 101, 100 - (k % 101)); break;
+              case 2: lib.fire('hud', 3, 24, 241 - (k % 30), 30 - (k % 30)); break;
+              default: lib.fire('hud', 5, k % 7, 0, 0);
+            }`,
+        }),
+      ) as Promise<FrameRun>;
     const setShown = (shown: boolean) => page.evaluate(`globalThis.devhost.library.fire('hud', 0, ${shown ? 1 : 0}, 1, 0)`);
     const idle = await measure(IDLE_MS, 0);
     await setShown(false);
@@ -106,10 +67,7 @@ async function measureInBrowser(): Promise<Figure[]> {
       figure('HUD work per frame p95 (shown p95 − hidden p95)', Math.max(0, percentile(busy.work, 95) - percentile(hidden.work, 95)), 'ms', { goal: '< 2 ms' }),
       figure('frames over 16.7 ms with the HUD hidden (host overhead)', hidden.over, 'frames'),
     ];
-  } finally {
-    await browser.close();
-    await devhost.close();
-  }
+  });
 }
 
 const bench: Benchmark = {

@@ -3,89 +3,56 @@
 // same load (the machine's own timer rate is the ceiling); the speed text changes that reached the
 // screen; and the main-thread time per frame with the speedometer shown, next to the same stream
 // while it is hidden and to the idle page. The speedometer's render share is shown − hidden.
-import { chromium } from 'playwright-core';
-import { startDevHost } from '../devhost/server/dev_server';
-import { ensureChromium } from '../scripts/tools.mjs';
-import { figure, percentile, type Benchmark, type Figure } from './support';
+import { figure, frameMeasureScript, percentile, withBenchPage, type Benchmark, type Figure, type FrameRun } from './support';
 
 const STREAM_MS = 10_000;
 const IDLE_MS = 5_000;
 const READINGS_PER_SECOND = 1000;
 
-interface Run {
-  frames: number;
-  over: number;
-  ms: number;
-  work: number[];
-  readings: number;
+interface Run extends FrameRun {
   textChanges: number;
   published: number;
   chained: number;
 }
 
 async function measureInBrowser(): Promise<Figure[]> {
-  const devhost = await startDevHost(0);
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH || ensureChromium(),
-    args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--no-first-run'],
-  });
-  try {
-    const page = await browser.newPage({ viewport: { width: 1280, height: 720 } });
-    await page.goto(`${devhost.url}?app=game`);
+  // The page imports the bridge's source, which only the dev server serves.
+  return withBenchPage('?app=game', { devServer: true }, async (page) => {
     await page.getByTestId('speedometer-root').waitFor({ state: 'attached' });
     await page.getByTestId('panel-toggle').click();
     await page.waitForFunction(() => globalThis.devhost!.library.isRegistered('speedometer'), null, { timeout: 20_000 });
     await page.evaluate(() => globalThis.devhost!.library.sendPacket(23, -2, ''));
-    // Passed as text: the runner's transform would wrap functions in helpers the page lacks.
     const measure = (ms: number, rate: number, visible: number) =>
-      page.evaluate(`import('/src/game/gui/primary/speedometer/speedometer_bridge.ts').then(({ SpeedometerBridge }) => new Promise((resolve) => {
-        const lib = globalThis.devhost.library;
-        let published = 0;
-        const subscription = SpeedometerBridge.instance.states.listen(() => published++);
-        // Reference: a bare chain of 33 ms timers under the same load.
-        let chained = 0, chainRunning = true;
-        const chain = () => { if (!chainRunning) return; chained++; setTimeout(chain, 33); };
-        setTimeout(chain, 33);
-        lib.fire('speedometer', ${visible}, 0, 0, 80, 1000, 1234, 1, 0, 0, 0, 0);
-        const channel = new MessageChannel();
-        const work = [];
-        let frames = 0, over = 0, n = 0, frameStart = 0, textChanges = 0;
-        const observer = new MutationObserver((records) => {
-          for (const r of records) {
-            const el = r.target.nodeType === 1 ? r.target : r.target.parentElement;
-            if (el && el.closest('[data-testid="speedometer-speed"]')) textChanges++;
-          }
-        });
-        observer.observe(document.querySelector('[data-testid="speedometer-root"]'), { subtree: true, characterData: true, childList: true });
-        let last = performance.now();
-        const start = last;
-        channel.port1.onmessage = () => work.push(performance.now() - frameStart);
-        const fire = () => {
-          const k = ++n;
-          const speed = k % 240;
-          lib.fire('speedometer', ${visible}, speed, Math.round(speed * 1.875), 80, 1000, 1234 + (k >> 10), 1, 0, 0, 3, (k >> 8) & 1);
-        };
-        const timer = ${rate} > 0 ? setInterval(() => {
-          const due = Math.floor((performance.now() - start) * ${rate} / 1000);
-          while (n < due) fire();
-        }, 4) : 0;
-        const frame = (t) => {
-          frames++;
-          if (t - last > 16.7 * 1.5) over++;
-          last = t;
-          frameStart = performance.now();
-          channel.port2.postMessage(0);
-          if (t - start < ${ms}) requestAnimationFrame(frame);
-          else {
-            clearInterval(timer);
-            observer.disconnect();
+      page.evaluate(
+        `import('/src/game/gui/primary/speedometer/speedometer_bridge.ts').then(({ SpeedometerBridge }) => ${frameMeasureScript({
+          ms,
+          rate,
+          tickMs: 4,
+          setup: `const lib = globalThis.devhost.library;
+            let published = 0;
+            const subscription = SpeedometerBridge.instance.states.listen(() => published++);
+            // Reference: a bare chain of 33 ms timers under the same load.
+            let chained = 0, chainRunning = true;
+            const chain = () => { if (!chainRunning) return; chained++; setTimeout(chain, 33); };
+            setTimeout(chain, 33);
+            lib.fire('speedometer', ${visible}, 0, 0, 80, 1000, 1234, 1, 0, 0, 0, 0);
+            let textChanges = 0;
+            const observer = new MutationObserver((records) => {
+              for (const r of records) {
+                const el = r.target.nodeType === 1 ? r.target : r.target.parentElement;
+                if (el && el.closest('[data-testid="speedometer-speed"]')) textChanges++;
+              }
+            });
+            observer.observe(document.querySelector('[data-testid="speedometer-root"]'), { subtree: true, characterData: true, childList: true });`,
+          fire: `const i = k + 1;
+            const speed = i % 240;
+            lib.fire('speedometer', ${visible}, speed, Math.round(speed * 1.875), 80, 1000, 1234 + (i >> 10), 1, 0, 0, 3, (i >> 8) & 1);`,
+          finish: `observer.disconnect();
             subscription.dispose();
-            chainRunning = false;
-            resolve({ frames, over, ms: t - start, work, readings: n, textChanges, published, chained });
-          }
-        };
-        requestAnimationFrame(frame);
-      }))`) as Promise<Run>;
+            chainRunning = false;`,
+          report: 'textChanges, published, chained',
+        })})`,
+      ) as Promise<Run>;
     const idle = await measure(IDLE_MS, 0, 1);
     const hidden = await measure(STREAM_MS, READINGS_PER_SECOND, 0);
     await page.waitForTimeout(400);
@@ -93,14 +60,14 @@ async function measureInBrowser(): Promise<Figure[]> {
     const mean = (v: number[]) => v.reduce((a, b) => a + b, 0) / Math.max(1, v.length);
     const perSecond = (count: number, ms: number) => (count * 1000) / ms;
     return [
-      figure('readings in per second', perSecond(shown.readings, shown.ms), 'readings/s', { goal: `${READINGS_PER_SECOND}` }),
+      figure('readings in per second', perSecond(shown.events, shown.ms), 'readings/s', { goal: `${READINGS_PER_SECOND}` }),
       figure('publications out per second', perSecond(shown.published, shown.ms), 'publications/s', {
         reference: perSecond(shown.chained, shown.ms),
         referenceName: 'bare 33 ms timer chain, same load',
         goal: '≤ 31',
       }),
       figure('speed text changes per second (renders that reached the screen)', perSecond(shown.textChanges, shown.ms), 'renders/s', {
-        reference: perSecond(shown.readings, shown.ms),
+        reference: perSecond(shown.events, shown.ms),
         referenceName: 'readings in',
         goal: '≤ 31',
       }),
@@ -114,10 +81,7 @@ async function measureInBrowser(): Promise<Figure[]> {
       figure('speedometer render time per frame p95 (shown p95 − hidden p95)', Math.max(0, percentile(shown.work, 95) - percentile(hidden.work, 95)), 'ms', { goal: '< 2 ms' }),
       figure('frames over 16.7 ms while shown', shown.over, 'frames', { reference: idle.over, referenceName: 'idle page' }),
     ];
-  } finally {
-    await browser.close();
-    await devhost.close();
-  }
+  });
 }
 
 const bench: Benchmark = {

@@ -41,3 +41,102 @@ export async function startBenchDevHost(): Promise<import('../devhost/server/dev
   return startDevHost(0, '127.0.0.1', { prebuiltDir: dir });
 }
 let benchBuild: Promise<void> | null = null;
+
+export interface BenchPageOptions {
+  /** Serve the page from the dev server instead of the bundle (pages that import sources need it). */
+  readonly devServer?: boolean;
+  readonly viewport?: { readonly width: number; readonly height: number };
+}
+
+/**
+ * Runs `measure` on one page of a headless Chromium on the development host (`path` is appended to
+ * its address), and closes the browser and the host afterwards, whatever happens.
+ */
+export async function withBenchPage<T>(
+  path: string,
+  options: BenchPageOptions,
+  measure: (page: import('playwright-core').Page, devhost: import('../devhost/server/dev_server').DevHost) => Promise<T>,
+): Promise<T> {
+  const devhost = options.devServer ? await (await import('../devhost/server/dev_server')).startDevHost(0) : await startBenchDevHost();
+  const { chromium } = await import('playwright-core');
+  const { ensureChromium } = await import('../scripts/tools.mjs');
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH || ensureChromium(),
+    args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--no-first-run'],
+  });
+  try {
+    const page = await browser.newPage({ viewport: options.viewport ?? { width: 1280, height: 720 } });
+    await page.goto(`${devhost.url}${path}`);
+    return await measure(page, devhost);
+  } finally {
+    await browser.close();
+    await devhost.close();
+  }
+}
+
+/** What the page-side frame measurement reports, besides the fields a benchmark adds. */
+export interface FrameRun {
+  frames: number;
+  /** Frames that came more than 1.5 slots of 16.7 ms after the one before. */
+  over: number;
+  ms: number;
+  /** Main-thread time of each frame, from its first frame callback until it has been drawn. */
+  work: number[];
+  /** Time between consecutive frame callbacks. */
+  intervals: number[];
+  /** Events fired. */
+  events: number;
+}
+
+export interface FrameMeasure {
+  readonly ms: number;
+  /** Events a second; 0 fires none. */
+  readonly rate: number;
+  /** How often the event timer ticks; each tick fires what is due, keeping the rate exact. */
+  readonly tickMs: number;
+  /** Statements run first; what they declare is in scope of the parts below. */
+  readonly setup?: string;
+  /** Statements firing event number `k` (from 0). */
+  readonly fire: string;
+  /** Statements run once the measurement is over. */
+  readonly finish?: string;
+  /** Further fields of the result, as `name: expression, …`. */
+  readonly report?: string;
+}
+
+/**
+ * The page-side source of a frame measurement (a promise of a `FrameRun` and the `report` fields).
+ * Passed to the page as text: the runner's transform would wrap functions in helpers the page lacks.
+ */
+export function frameMeasureScript(m: FrameMeasure): string {
+  return `new Promise((resolve) => {
+    ${m.setup ?? ''}
+    const channel = new MessageChannel();
+    const work = [], intervals = [];
+    let frames = 0, over = 0, n = 0, frameStart = 0;
+    let last = performance.now();
+    const start = last;
+    channel.port1.onmessage = () => work.push(performance.now() - frameStart);
+    const fire = (k) => { ${m.fire} };
+    // Timers are clamped to 4 ms, so each tick fires what is due to keep the rate exact.
+    const timer = ${m.rate} > 0 ? setInterval(() => {
+      const due = Math.floor((performance.now() - start) * ${m.rate} / 1000);
+      while (n < due) fire(n++);
+    }, ${m.tickMs}) : 0;
+    const frame = (t) => {
+      frames++;
+      intervals.push(t - last);
+      if (t - last > 16.7 * 1.5) over++;
+      last = t;
+      frameStart = performance.now();
+      channel.port2.postMessage(0);
+      if (t - start < ${m.ms}) requestAnimationFrame(frame);
+      else {
+        clearInterval(timer);
+        ${m.finish ?? ''}
+        resolve({ frames, over, ms: t - start, work, intervals, events: n, ${m.report ?? ''} });
+      }
+    };
+    requestAnimationFrame(frame);
+  })`;
+}
