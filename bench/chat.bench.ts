@@ -1,12 +1,9 @@
 // Chat: the frame rate of the message list while 30 lines a second stream in (Chromium, next to the
 // same page idle), and the command helper's filtering time per keystroke over the whole table.
-import { chromium } from 'playwright-core';
-
-import { ensureChromium } from '../scripts/tools.mjs';
 import { AppLocalizationsEn } from '../src/strings/app_localizations';
 import { chatCommands } from '../src/game/gui/primary/chat/chat_commands';
 import { commandSuggestions, remainingParameters } from '../src/game/gui/primary/chat/command_helper';
-import { figure, percentile, startBenchDevHost, type Benchmark, type Figure } from './support';
+import { figure, percentile, withBenchPage, type Benchmark, type Figure } from './support';
 
 const STREAM_MS = 10_000;
 const IDLE_MS = 5_000;
@@ -43,14 +40,7 @@ function filtering(): Figure[] {
 }
 
 async function frameRate(): Promise<Figure[]> {
-  const devhost = await startBenchDevHost();
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH || ensureChromium(),
-    args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--no-first-run'],
-  });
-  try {
-    const page = await browser.newPage({ viewport: { width: 1280, height: 720 } });
-    await page.goto(`${devhost.url}?app=game`);
+  return withBenchPage('?app=game', {}, async (page) => {
     await page.getByTestId('game-chat').waitFor();
     // The developer panel's live logs are not part of the module: measure without them.
     await page.getByTestId('panel-toggle').click();
@@ -85,10 +75,7 @@ async function frameRate(): Promise<Figure[]> {
       figure('frame rate with 30 lines/s', busyFps, 'fps', { reference: idleFps, referenceName: 'idle page', goal: '>= 55 fps' }),
       figure('long frames with 30 lines/s', busy.over, 'frames', { goal: '0' }),
     ];
-  } finally {
-    await browser.close();
-    await devhost.close();
-  }
+  });
 }
 
 const bench: Benchmark = {

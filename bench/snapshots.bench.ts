@@ -3,10 +3,7 @@
 // pixels into a canvas; "on screen" is the end of the next frame), for one 1024×1024 picture and
 // for 32 pictures of 512×512 arriving at once. The reference draws the same pixels into the same
 // canvases straight from a ready buffer and waits for the same frame.
-import { chromium } from 'playwright-core';
-import { startDevHost } from '../devhost/server/dev_server';
-import { ensureChromium } from '../scripts/tools.mjs';
-import { figure, percentile, type Benchmark, type Figure } from './support';
+import { figure, percentile, withBenchPage, type Benchmark, type Figure } from './support';
 
 const ROUNDS = 25;
 
@@ -75,14 +72,7 @@ const harness = `(async () => {
 })()`;
 
 async function measureInBrowser(): Promise<Figure[]> {
-  const devhost = await startDevHost(0);
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH || ensureChromium(),
-    args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--no-first-run'],
-  });
-  try {
-    const page = await browser.newPage({ viewport: { width: 1280, height: 1024 } });
-    await page.goto(`${devhost.url}?app=none`);
+  return withBenchPage('?app=none', { devServer: true, viewport: { width: 1280, height: 1024 } }, async (page) => {
     await page.getByTestId('panel-toggle').waitFor();
     // The developer panel's live logs are not part of the module: measure without them.
     await page.getByTestId('panel-toggle').click();
@@ -107,10 +97,7 @@ async function measureInBrowser(): Promise<Figure[]> {
       figure('32 × 512×512 at once to screen, median', med(manyBridge), 'ms', { reference: med(manyDirect), referenceName: 'putImageData of ready buffers', goal: '< 300 ms' }),
       figure('32 × 512×512 at once to screen, p95', percentile(manyBridge, 95), 'ms', { reference: percentile(manyDirect, 95), referenceName: 'putImageData of ready buffers', goal: '< 300 ms' }),
     ];
-  } finally {
-    await browser.close();
-    await devhost.close();
-  }
+  });
 }
 
 const benchmark: Benchmark = { name: 'snapshots', run: measureInBrowser };
