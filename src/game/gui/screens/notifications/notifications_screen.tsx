@@ -1,0 +1,347 @@
+import '@fontsource-variable/montserrat';
+import '@fontsource-variable/roboto-condensed';
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useModel } from '../../../../core/base/use_model';
+import type { Scheduler } from '../../../../core/base/scheduler';
+import { TouchRegion } from '../../../../core/touches/touch_layer';
+import { resolveAssetPath } from '../../../../core/widgets/asset_path';
+import { GameGui } from '../../../core/gui/game_gui';
+import type { GameGuiServices } from '../../../core/gui/game_gui_services';
+import { registerGuiBuilder } from '../../gui_list/gui_builders';
+import { CardMotion, type CardMotionInputs, type CardMotionOptions } from './card_motion';
+import { notificationStyle, type NormalNotification, type OfferNotification } from './notification_data';
+import { normalCardWidth, notificationScale, offerCardLayout, type TextStyle } from './notification_layout';
+import { NotificationsState } from './notifications_state';
+
+/** Notices and offers at the bottom centre, screen 9. */
+export class NotificationsManagerScreen extends GameGui<NotificationsState> {
+  readonly View = NotificationsView;
+
+  override get zIndex(): number {
+    return 1;
+  }
+  override get hud(): boolean {
+    return true;
+  }
+  override get chat(): boolean {
+    return true;
+  }
+  override get passTouchesToGame(): boolean {
+    return true;
+  }
+
+  createState(services?: GameGuiServices): NotificationsState {
+    return new NotificationsState(this, services);
+  }
+}
+
+registerGuiBuilder('notificationsManager', (args) => new NotificationsManagerScreen(args));
+
+const DIN_BOLD = "'DinProBold', 'Roboto Condensed Variable', sans-serif";
+const DIN_MEDIUM = "'DinProMedium', 'Roboto Condensed Variable', sans-serif";
+const MONTSERRAT = "'Montserrat Variable', sans-serif";
+
+export const normalTextStyle: TextStyle = { family: DIN_BOLD, weight: 700, size: 8 };
+export const captionStyle: TextStyle = { family: `'MontserratBlack', ${MONTSERRAT}`, weight: 900, size: 7 };
+export const offerTextStyle: TextStyle = { family: DIN_MEDIUM, weight: 500, size: 6 };
+export const buttonStyle: TextStyle = { family: `'MontserratBold', ${MONTSERRAT}`, weight: 700, size: 8 };
+
+function css(style: TextStyle, s: number, color: string): CSSProperties {
+  return { fontFamily: style.family, fontWeight: style.weight, fontSize: style.size * s, lineHeight: 1, color };
+}
+
+let canvas: CanvasRenderingContext2D | null = null;
+/** Width of `text` on one line in `style` at scale `s`. */
+function measure(text: string, style: TextStyle, s: number): number {
+  canvas ??= document.createElement('canvas').getContext('2d');
+  if (!canvas) return text.length * style.size * s * 0.5;
+  canvas.font = `${style.weight} ${style.size * s}px ${style.family}`;
+  return canvas.measureText(text).width;
+}
+
+function useBoxSize(): [React.RefObject<HTMLDivElement | null>, { width: number; height: number }] {
+  const ref = useRef<HTMLDivElement>(null);
+  const [size, setSize] = useState({ width: 0, height: 0 });
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (!element) return;
+    const read = () => setSize({ width: element.clientWidth, height: element.clientHeight });
+    read();
+    const observer = new ResizeObserver(read);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
+  return [ref, size];
+}
+
+export function NotificationsView({ state }: { state: NotificationsState }) {
+  useModel(state);
+  const [ref, size] = useBoxSize();
+  // Fonts arrive after the first layout; measured widths follow them.
+  const [, setFontsReady] = useState(0);
+  useEffect(() => {
+    let live = true;
+    document.fonts?.ready.then(() => live && setFontsReady((n) => n + 1));
+    return () => {
+      live = false;
+    };
+  }, []);
+  const s = notificationScale(size.width, size.height);
+  const shown = state.guiVisible && size.width > 0;
+  const current = state.current;
+  return (
+    <div ref={ref} data-notifications="" style={{ position: 'absolute', inset: 0, pointerEvents: 'none', contain: 'layout paint' }}>
+      {shown ? (
+        <div
+          style={{
+            position: 'absolute',
+            left: 0,
+            right: 0,
+            bottom: 0,
+            maxHeight: 150 * s,
+            overflowY: 'auto',
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            scrollbarWidth: 'none',
+          }}
+        >
+          <div style={{ marginTop: 'auto', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+            {state.offers.map((offer) => (
+              <div key={offer.id} style={{ marginBottom: 7 * s }}>
+                <OfferCard state={state} offer={offer} s={s} />
+              </div>
+            ))}
+            {current ? (
+              <div key={current.id} style={{ marginBottom: 7 * s }}>
+                <NormalCard state={state} notification={current} s={s} />
+              </div>
+            ) : null}
+          </div>
+        </div>
+      ) : null}
+    </div>
+  );
+}
+
+/** Creates the card's motion with the card and keeps it informed of the record and callbacks. */
+function useCardMotion(clock: Scheduler, inputs: CardMotionInputs, options: CardMotionOptions): CardMotion | null {
+  const [motion, setMotion] = useState<CardMotion | null>(null);
+  const latest = useRef({ inputs, options });
+  latest.current = { inputs, options };
+  useEffect(() => {
+    const created = new CardMotion(clock, latest.current.inputs, {
+      ...latest.current.options,
+      onCountdownStart: () => latest.current.options.onCountdownStart?.(),
+      onCountdownEnd: () => latest.current.options.onCountdownEnd?.(),
+      onDismissed: () => latest.current.options.onDismissed(),
+    });
+    setMotion(created);
+    return () => created.dispose();
+  }, [clock]);
+  useLayoutEffect(() => {
+    motion?.update({ pulseKey: inputs.pulseKey, durationMs: inputs.durationMs, dismissing: inputs.dismissing });
+  });
+  return motion;
+}
+
+function AnimatedCard({ motion, children, onTap, kind, id }: { motion: CardMotion | null; children: (bar: number) => ReactNode; onTap: () => void; kind: string; id: number }) {
+  return motion ? (
+    <MotionFrame motion={motion} onTap={onTap} kind={kind} id={id}>
+      {children}
+    </MotionFrame>
+  ) : (
+    <div style={{ opacity: 0 }}>{children(0)}</div>
+  );
+}
+
+function MotionFrame({ motion, children, onTap, kind, id }: { motion: CardMotion; children: (bar: number) => ReactNode; onTap: () => void; kind: string; id: number }) {
+  useModel(motion);
+  return (
+    <TouchRegion enabled={!motion.isDismissed} style={{ pointerEvents: motion.isDismissed ? 'none' : 'auto' }}>
+      <div
+        data-notification-card={kind}
+        data-notification-id={id}
+        data-dismissing={motion.isDismissed ? 'true' : 'false'}
+        onClick={onTap}
+        style={{ opacity: motion.opacity, transform: `scale(${motion.scale})`, transformOrigin: 'center', willChange: 'transform, opacity', cursor: 'pointer' }}
+      >
+        {children(motion.bar)}
+      </div>
+    </TouchRegion>
+  );
+}
+
+function ProgressLine({ fraction, color, height }: { fraction: number; color: string; height: number }) {
+  return (
+    <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height, background: '#1b1b0d', overflow: 'hidden' }}>
+      <div
+        data-notification-bar=""
+        style={{ position: 'absolute', inset: 0, background: color, transform: `scaleX(${fraction})`, transformOrigin: 'left center' }}
+      />
+    </div>
+  );
+}
+
+function alpha(color: string, a: number): string {
+  const n = Number.parseInt(color.slice(1), 16);
+  return `rgba(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255}, ${(a / 255).toFixed(3)})`;
+}
+
+function background(color: string, s: number, tinted = true): CSSProperties {
+  const stops = tinted ? [color, alpha(color, 112), alpha(color, 80)] : ['#003752', 'rgba(0, 30, 44, 0.439)', 'rgba(0, 0, 0, 0.314)'];
+  return { borderRadius: 6 * s, background: `linear-gradient(to right, ${stops.join(', ')})`, overflow: 'hidden' };
+}
+
+function NotificationAsset({ path, style }: { path: string; style: CSSProperties }) {
+  const [failed, setFailed] = useState(false);
+  if (failed) return null;
+  return <img alt="" draggable={false} src={resolveAssetPath(path)} onError={() => setFailed(true)} style={{ display: 'block', ...style }} />;
+}
+
+function NormalCard({ state, notification: n, s }: { state: NotificationsState; notification: NormalNotification; s: number }) {
+  const look = notificationStyle(n.design);
+  const text = n.displayText;
+  const motion = useCardMotion(
+    state.clock,
+    { pulseKey: n.pulseKey, durationMs: n.durationMs, dismissing: n.dismissing },
+    {
+      fillBeforeCountdown: true,
+      onCountdownStart: () => state.startNormalTimer(n),
+      onDismissed: () => state.removeNormal(n),
+    },
+  );
+  const width = normalCardWidth(measure(text, normalTextStyle, s), s);
+  return (
+    <AnimatedCard motion={motion} onTap={() => state.requestNormalDismiss(n)} kind="normal" id={n.id}>
+      {(bar) => (
+        <div data-design={n.design} style={{ position: 'relative', width, height: 36 * s, ...background(look.color, s) }}>
+          <div style={{ position: 'absolute', left: 0, top: 0, bottom: 4 * s, width: 29 * s }}>
+            <NotificationAsset path={look.iconBackground} style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'fill' }} />
+            <NotificationAsset
+              path={look.icon}
+              style={{ position: 'absolute', left: '50%', top: '50%', width: 16 * s, height: 16 * s, objectFit: 'contain', transform: 'translate(-50%, -50%)' }}
+            />
+          </div>
+          <div style={{ position: 'absolute', left: 32 * s, right: 7 * s, top: 0, bottom: 4 * s, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            <div
+              data-notification-text=""
+              style={{
+                ...css(normalTextStyle, s, '#ededed'),
+                textAlign: 'center',
+                display: '-webkit-box',
+                WebkitBoxOrient: 'vertical',
+                WebkitLineClamp: 3,
+                overflow: 'hidden',
+                overflowWrap: 'anywhere',
+                textSizeAdjust: 'none',
+              }}
+            >
+              {text}
+            </div>
+          </div>
+          <ProgressLine fraction={bar} color={look.accent} height={4 * s} />
+        </div>
+      )}
+    </AnimatedCard>
+  );
+}
+
+function OfferCard({ state, offer: o, s }: { state: NotificationsState; offer: OfferNotification; s: number }) {
+  const motion = useCardMotion(
+    state.clock,
+    { pulseKey: o.pulseKey, durationMs: o.durationMs, dismissing: o.dismissing },
+    {
+      fillBeforeCountdown: false,
+      onCountdownEnd: () => state.requestOfferDismiss(o),
+      onDismissed: () => state.removeOffer(o),
+    },
+  );
+  const layout = offerCardLayout(
+    {
+      caption: measure(o.caption, captionStyle, s),
+      text: measure(o.text, offerTextStyle, s),
+      butt1: measure(o.butt1, buttonStyle, s),
+      butt2: o.butt2 === '' ? null : measure(o.butt2, buttonStyle, s),
+    },
+    s,
+  );
+  const ellipsis: CSSProperties = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'pre' };
+  return (
+    <AnimatedCard motion={motion} onTap={() => state.requestOfferDismiss(o)} kind="offer" id={o.id}>
+      {(bar) => (
+        <div style={{ position: 'relative', width: layout.width, height: 36 * s, boxSizing: 'border-box', ...background('#003752', s, false) }}>
+          <div
+            style={{
+              position: 'absolute',
+              left: 7 * s,
+              top: 3 * s,
+              right: 5 * s,
+              bottom: 5 * s,
+              display: 'flex',
+              alignItems: 'center',
+            }}
+          >
+            <div style={{ width: layout.column, flex: 'none', display: 'flex', flexDirection: 'column', justifyContent: 'center', textAlign: 'left' }}>
+              <div data-offer-caption="" style={{ ...css(captionStyle, s, '#ededed'), ...ellipsis }}>
+                {o.caption}
+              </div>
+              <div style={{ height: 2 * s }} />
+              <div
+                data-offer-text=""
+                style={{
+                  ...css(offerTextStyle, s, '#c0bdbd'),
+                  display: '-webkit-box',
+                  WebkitBoxOrient: 'vertical',
+                  WebkitLineClamp: 2,
+                  overflow: 'hidden',
+                  overflowWrap: 'anywhere',
+                }}
+              >
+                {o.text}
+              </div>
+            </div>
+            <div style={{ width: 10 * s, flex: 'none' }} />
+            <OfferButton label={o.butt1} primary s={s} width={layout.button1} index={1} onTap={() => state.sendOfferAnswer(o, 1)} />
+            {layout.button2 !== null ? (
+              <>
+                <div style={{ width: 5 * s, flex: 'none' }} />
+                <OfferButton label={o.butt2} primary={false} s={s} width={layout.button2} index={2} onTap={() => state.sendOfferAnswer(o, 0)} />
+              </>
+            ) : null}
+          </div>
+          <ProgressLine fraction={bar} color="#f9d20c" height={4 * s} />
+        </div>
+      )}
+    </AnimatedCard>
+  );
+}
+
+function OfferButton({ label, primary, s, width, index, onTap }: { label: string; primary: boolean; s: number; width: number; index: number; onTap: () => void }) {
+  return (
+    <button
+      type="button"
+      data-offer-button={index}
+      onClick={(event) => {
+        event.stopPropagation();
+        onTap();
+      }}
+      style={{
+        flex: 'none',
+        width,
+        height: 23 * s,
+        boxSizing: 'border-box',
+        borderRadius: 6 * s,
+        padding: `0 ${2 * s}px`,
+        border: primary ? 0 : `${s}px solid #faff0f`,
+        background: primary ? 'linear-gradient(to bottom right, #fbf709, #eb6820)' : 'linear-gradient(to bottom right, #004768, rgba(0, 71, 104, 0.239))',
+        cursor: 'pointer',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <span style={{ ...css(buttonStyle, s, '#ffffff'), overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'pre', maxWidth: '100%' }}>{label}</span>
+    </button>
+  );
+}
