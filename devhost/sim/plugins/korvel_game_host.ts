@@ -1,6 +1,5 @@
-import { Emitter } from '../../../src/core/base/emitter';
 import type { SimChannels } from '../sim_channels';
-import { answer, NullAnswers } from './sim_switches';
+import { answer, SimPluginSwitches } from './sim_switches';
 
 export const GAME_HOST = 'korvel/game_host';
 export const gameHostMethods = ['vibrate', 'requestRecordPermission', 'captureScreenshot', 'openGameStorePage', 'readLegacyBinder'] as const;
@@ -23,27 +22,11 @@ function defaults(): SimGameHostState {
   return { screenshotSaved: true, storePageOpens: true, legacyBinder: [] };
 }
 
-export const simGameHost = {
-  state: defaults(),
-  nulls: new NullAnswers(),
-  actions: [] as string[],
-  changed: new Emitter<void>(),
-  sampleBinder,
-  update(patch: Partial<SimGameHostState>): void {
-    Object.assign(this.state, patch);
-    this.changed.emit();
-  },
-  reset(): void {
-    this.state = defaults();
-    this.nulls.clear();
-    this.actions = [];
-    this.changed.emit();
-  },
-  note(action: string): void {
-    this.actions.push(action);
-    this.changed.emit();
-  },
-};
+class SimGameHost extends SimPluginSwitches<SimGameHostState> {
+  readonly sampleBinder = sampleBinder;
+}
+
+export const simGameHost = new SimGameHost(defaults);
 
 export function installSimGameHost(channels: SimChannels): void {
   const on = (method: string, fn: (args: Record<string, unknown>) => unknown) => answer(channels, simGameHost.nulls, GAME_HOST, method, fn);

@@ -1,6 +1,5 @@
-import { Emitter } from '../../../src/core/base/emitter';
 import type { SimChannels } from '../sim_channels';
-import { answer, NullAnswers } from './sim_switches';
+import { answer, SimPluginSwitches } from './sim_switches';
 
 export const LAUNCHER = 'korvel/launcher';
 
@@ -77,30 +76,7 @@ export function defaultLauncherState(): SimLauncherState {
 }
 
 /** The simulated launcher plug-in, with switches for the cases the launcher branches on. */
-export const simLauncher = {
-  state: defaultLauncherState(),
-  nulls: new NullAnswers(),
-  /** What the native side was asked to do (close, install, analytics, notifications). */
-  actions: [] as string[],
-  changed: new Emitter<void>(),
-
-  update(patch: Partial<SimLauncherState>): void {
-    Object.assign(this.state, patch);
-    this.changed.emit();
-  },
-
-  reset(): void {
-    this.state = defaultLauncherState();
-    this.nulls.clear();
-    this.actions = [];
-    this.changed.emit();
-  },
-
-  note(action: string): void {
-    this.actions.push(action);
-    this.changed.emit();
-  },
-};
+export const simLauncher = new SimPluginSwitches(defaultLauncherState);
 
 export function installSimLauncher(channels: SimChannels): void {
   const s = () => simLauncher.state;

@@ -37,3 +37,36 @@ export function answer(channels: SimChannels, nulls: NullAnswers, channel: strin
     return fn(map);
   });
 }
+
+/**
+ * A simulated plug-in's switches: its state (changed from the panel), its null answers and the
+ * actions the native side was asked to take, with one change signal for the panel.
+ */
+export class SimPluginSwitches<S extends object> {
+  state: S;
+  readonly nulls = new NullAnswers();
+  /** What the native side was asked to do, oldest first. */
+  actions: string[] = [];
+  readonly changed = new Emitter<void>();
+
+  constructor(private readonly defaults: () => S) {
+    this.state = defaults();
+  }
+
+  update(patch: Partial<S>): void {
+    Object.assign(this.state, patch);
+    this.changed.emit();
+  }
+
+  reset(): void {
+    this.state = this.defaults();
+    this.nulls.clear();
+    this.actions = [];
+    this.changed.emit();
+  }
+
+  note(action: string): void {
+    this.actions.push(action);
+    this.changed.emit();
+  }
+}

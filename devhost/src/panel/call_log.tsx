@@ -1,6 +1,7 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { devSim } from '../dev_sim';
 import { useLiveVersion } from './live';
+import { LogLines } from './log_lines';
 
 const SHOWN = 400;
 /** Calls that arrive many times a second; hidden unless asked for. */
@@ -12,16 +13,11 @@ export function CallLog() {
   useLiveVersion(library.calls, library.changes);
   const [filter, setFilter] = useState('');
   const [showFrequent, setShowFrequent] = useState(false);
-  const listRef = useRef<HTMLOListElement>(null);
   const needle = filter.trim().toLowerCase();
   const rows = library
     .callLog()
     .filter((c) => (showFrequent || !FREQUENT.test(c.formatted)) && (!needle || c.formatted.toLowerCase().includes(needle)))
     .slice(-SHOWN);
-  useEffect(() => {
-    const list = listRef.current;
-    if (list) list.scrollTop = list.scrollHeight;
-  });
   return (
     <div className="dh-log">
       <div className="dh-row">
@@ -39,13 +35,7 @@ export function CallLog() {
           Clear
         </button>
       </div>
-      <ol className="dh-lines" data-testid="native-call-log" aria-label="Native call log" ref={listRef}>
-        {rows.map((call) => (
-          <li key={call.seq} data-testid="native-call" className={call.error !== undefined ? 'dh-error' : undefined}>
-            {call.formatted}
-          </li>
-        ))}
-      </ol>
+      <LogLines lines={rows} label="Native call log" testId="native-call-log" lineTestId="native-call" />
     </div>
   );
 }
