@@ -1,0 +1,71 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { openDevHost, type E2EContext } from './support/browser';
+
+describe('notifications over the fake game', () => {
+  let ctx: E2EContext;
+
+  const send = (packetId: number, body: object) =>
+    ctx.page.evaluate(([id, text]) => globalThis.devhost!.library.sendPacket(9, id, text), [packetId, JSON.stringify(body)] as const);
+
+  beforeAll(async () => {
+    ctx = await openDevHost('?app=game');
+    // The router registers its packet callback a moment after start; until then a send is refused.
+    const until = Date.now() + 10_000;
+    while (!(await send(3, {}))) {
+      if (Date.now() > until) throw new Error('the packet callback was never registered');
+      await ctx.page.waitForTimeout(100);
+    }
+  });
+
+  afterAll(async () => {
+    await ctx?.close();
+  });
+
+  it('a screenshot notice appears at the bottom centre and goes after its duration', async () => {
+    const { page } = ctx;
+    const started = Date.now();
+    await send(0, { desing: 3, text: 'Screenshot saved', duration: 2 });
+    const card = page.locator('[data-notification-card="normal"]');
+    await card.waitFor();
+    await expect.poll(() => card.locator('[data-notification-text]').textContent()).toBe('Screenshot saved');
+    await expect.poll(() => card.evaluate((e) => Number(getComputedStyle(e).opacity))).toBe(1);
+
+    const stage = (await page.getByTestId('stage').boundingBox())!;
+    const box = (await card.boundingBox())!;
+    expect(Math.abs(box.x + box.width / 2 - (stage.x + stage.width / 2))).toBeLessThan(2);
+    expect(stage.y + stage.height - (box.y + box.height)).toBeLessThan(box.height);
+
+    // Still there a second in, gone soon after its two seconds.
+    await page.waitForTimeout(Math.max(0, 1000 - (Date.now() - started)));
+    expect(await card.count()).toBe(1);
+    await expect.poll(() => card.count(), { timeout: 5_000 }).toBe(0);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(2000);
+  });
+
+  it('a repeated notice is counted on its one card', async () => {
+    const { page } = ctx;
+    await send(0, { desing: 1, text: 'Saved', duration: 3 });
+    await send(0, { desing: 1, text: 'Saved', duration: 3 });
+    const card = page.locator('[data-notification-card="normal"]');
+    await expect.poll(() => card.locator('[data-notification-text]').allTextContents()).toEqual(['Saved (x2)']);
+    await card.click();
+    await expect.poll(() => card.count()).toBe(0);
+  });
+
+  it("an offer's second button sends its answer once and the card goes", async () => {
+    const { page } = ctx;
+    const answers = () =>
+      page.evaluate(() =>
+        globalThis.devhost!.library.callsTo('ui_gui_send_packet').map((c) => [c.args[0], c.args[1], c.texts[2]]),
+      );
+    const before = (await answers()).length;
+    await send(1, { caption: 'Trade offer', text: 'Sell your car?', butt1: 'Accept', butt2: 'Decline', duration: 30, actionId: 77 });
+    const offer = page.locator('[data-notification-card="offer"]');
+    await offer.waitFor();
+    expect(await offer.locator('[data-offer-caption]').textContent()).toBe('Trade offer');
+    await expect.poll(() => offer.evaluate((e) => Number(getComputedStyle(e).opacity))).toBe(1);
+    await offer.locator('[data-offer-button="2"]').click();
+    await expect.poll(async () => (await answers()).slice(before)).toEqual([[9, 2, '{"buttonId":0,"actionId":77}']]);
+    await expect.poll(() => offer.count()).toBe(0);
+  });
+});
