@@ -6,25 +6,10 @@ import { KorvelTokens } from '../../../src/launcher/core/models/korvel_tokens';
 import { ServerService } from '../../../src/launcher/core/services/server_service';
 import { MemoryLauncherStorage } from '../../../src/launcher/core/utils/launcher_storage';
 import { registerPanelSection } from '../panel_sections';
+import { webApiControl } from './web_api_control';
 
-let controlOrigin: Promise<string | null> | null = null;
-function control(): Promise<string | null> {
-  controlOrigin ??= fetch('/__devhost/config.json')
-    .then((r) => r.json() as Promise<{ webApi?: { control?: string } }>)
-    .then((c) => c.webApi?.control ?? null)
-    .catch(() => null);
-  return controlOrigin;
-}
-
-async function controlCall(path: string, body?: unknown): Promise<Record<string, unknown>> {
-  const origin = await control();
-  if (!origin) throw new Error('The web API stand-in is not running');
-  const res = await fetch(`${origin}${path}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: body === undefined ? undefined : { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return (await res.json()) as Record<string, unknown>;
+function controlCall(path: string, body?: unknown): Promise<Record<string, unknown>> {
+  return webApiControl(path, body === undefined ? 'GET' : 'POST', body) as Promise<Record<string, unknown>>;
 }
 
 const kinds = ['player', 'guest', 'tester', 'developer', 'media'] as const;

@@ -3,13 +3,7 @@ import { simDeepLinks } from '../../sim/plugins/korvel_deeplink';
 import { simLauncher } from '../../sim/plugins/korvel_launcher';
 import { networkConfig } from '../../../src/core/network/network_config';
 import { registerPanelSection } from '../panel_sections';
-
-async function webApiControl(path: string, body: unknown): Promise<Record<string, unknown>> {
-  const config = (await (await fetch('/__devhost/config.json')).json()) as { webApi?: { control?: string } };
-  if (!config.webApi?.control) throw new Error('The web API stand-in is not running');
-  const res = await fetch(`${config.webApi.control}${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
-  return (await res.json()) as Record<string, unknown>;
-}
+import { webApiControl } from './web_api_control';
 
 /** Deep links into the launcher and a published package for the update check. */
 function LauncherPeripheryPanel(): ReactNode {
@@ -26,7 +20,7 @@ function LauncherPeripheryPanel(): ReactNode {
   };
   const publish = (v: number) => {
     const channel = simLauncher.state.flavor === 'ver_test' ? 'test' : 'release';
-    webApiControl('/__control/apk', { channel, version: String(v), link, size: 0 }).then(
+    webApiControl('/__control/apk', 'POST', { channel, version: String(v), link, size: 0 }).then(
       () => setResult(`published version ${v} on the ${channel} channel (build ${simLauncher.state.versionCode}, ${simLauncher.state.flavor}); restart the launcher`),
       (e: unknown) => setResult(`publish failed: ${String(e)}`),
     );

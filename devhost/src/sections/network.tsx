@@ -5,6 +5,7 @@ import { LauncherHttpClient } from '../../../src/core/network/launcher_http_clie
 import { apiUrl, networkConfig } from '../../../src/core/network/network_config';
 import { devSim } from '../dev_sim';
 import { registerPanelSection } from '../panel_sections';
+import { webApiControl } from './web_api_control';
 import { LAUNCHER, launcherFlavors, launcherMethods, simLauncher } from '../../sim/plugins/korvel_launcher';
 import { GAME_HOST, gameHostMethods, simGameHost } from '../../sim/plugins/korvel_game_host';
 import { RECORDER, recorderMethods, simRecorder } from '../../sim/plugins/korvel_recorder';
@@ -35,26 +36,6 @@ function useEmitter(emitter: Emitter<void>): number {
   return version;
 }
 
-let controlOrigin: Promise<string | null> | null = null;
-function control(): Promise<string | null> {
-  controlOrigin ??= fetch('/__devhost/config.json')
-    .then((r) => r.json() as Promise<{ webApi?: { control?: string } }>)
-    .then((c) => c.webApi?.control ?? null)
-    .catch(() => null);
-  return controlOrigin;
-}
-
-async function controlCall(path: string, method = 'GET', body?: unknown): Promise<unknown> {
-  const origin = await control();
-  if (!origin) throw new Error('The web API stand-in is not running');
-  const res = await fetch(`${origin}${path}`, {
-    method,
-    headers: body === undefined ? undefined : { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return res.json();
-}
-
 function WebApiPanel(): ReactNode {
   const [domains, setDomains] = useState<Record<Domain, DomainState> | null>(null);
   const [log, setLog] = useState<LogEntry[]>([]);
@@ -63,9 +44,9 @@ function WebApiPanel(): ReactNode {
   const [faultStatus, setFaultStatus] = useState('503');
   const refresh = async () => {
     try {
-      const state = (await controlCall('/__control/state')) as { domains: Record<Domain, DomainState> };
+      const state = (await webApiControl('/__control/state')) as { domains: Record<Domain, DomainState> };
       setDomains(state.domains);
-      const l = (await controlCall('/__control/log')) as { entries: LogEntry[] };
+      const l = (await webApiControl('/__control/log')) as { entries: LogEntry[] };
       setLog(l.entries.slice(-40).reverse());
     } catch (e) {
       setResult(String(e));
@@ -77,7 +58,7 @@ function WebApiPanel(): ReactNode {
     return () => window.clearInterval(id);
   }, []);
   const setDomain = async (domain: Domain, patch: Partial<DomainState>) => {
-    await controlCall('/__control/domain', 'POST', { domain, ...patch });
+    await webApiControl('/__control/domain', 'POST', { domain, ...patch });
     await refresh();
   };
   const client = () => new LauncherHttpClient();
@@ -128,13 +109,13 @@ function WebApiPanel(): ReactNode {
           onClick={() => {
             const k = faultStatus;
             const fault = /^\d+$/.test(k) ? { status: Number(k) } : k === 'delay 20s' ? { delayMs: 20000 } : { body: k };
-            void controlCall('/__control/faults', 'POST', { path: faultPath, ...fault });
+            void webApiControl('/__control/faults', 'POST', { path: faultPath, ...fault });
           }}
         >
           add
         </button>
-        <button onClick={() => void controlCall('/__control/faults', 'DELETE')}>clear faults</button>
-        <button onClick={() => void controlCall('/__control/reset', 'POST').then(refresh)}>reset stand-in</button>
+        <button onClick={() => void webApiControl('/__control/faults', 'DELETE')}>clear faults</button>
+        <button onClick={() => void webApiControl('/__control/reset', 'POST').then(refresh)}>reset stand-in</button>
       </div>
       <div style={{ display: 'flex', gap: 4, flexWrap: 'wrap' }}>
         <button data-testid="webapi-get-health" onClick={() => run('GET /health', () => client().getJsonMap(apiUrl('/health')))}>
