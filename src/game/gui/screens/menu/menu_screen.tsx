@@ -1,0 +1,152 @@
+import { useRef, type CSSProperties } from 'react';
+import { useElementSize } from '../../../../core/base/use_element_size';
+import { useModel } from '../../../../core/base/use_model';
+import { TouchRegion } from '../../../../core/touches/touch_layer';
+import { AdaptiveText } from '../../../../core/widgets/adaptive_text';
+import { resolveAssetPath } from '../../../../core/widgets/asset_path';
+import { useL10n } from '../../../../strings';
+import { GameGui } from '../../../core/gui/game_gui';
+import type { GameGuiServices } from '../../../core/gui/game_gui_services';
+import { registerGuiBuilder } from '../../gui_list/gui_builders';
+import { DIN_PRO_BOLD } from '../../primary/speedometer/speedometer_fonts';
+import { MENU_CLOSE_ICON, menuIconPath, menuItems, type MenuItem } from './menu_items';
+import { GRID, MENU_BOXES, menuScale } from './menu_layout';
+import { MenuState } from './menu_state';
+import './menu.css';
+
+/** The main menu, screen 993. */
+export class MenuScreen extends GameGui<MenuState> {
+  readonly View = MenuView;
+
+  createState(services?: GameGuiServices): MenuState {
+    return new MenuState(this, services);
+  }
+}
+
+registerGuiBuilder('menu', (args) => new MenuScreen(args));
+
+const BACKGROUND = 'linear-gradient(to top right, rgba(0,0,0,0.502) 0%, rgba(0,0,0,0.502) 60%, rgba(0,55,82,0.627) 100%)';
+
+export function MenuView({ state }: { state: MenuState }) {
+  useModel(state);
+  const ref = useRef<HTMLDivElement>(null);
+  const { width: W, height: H } = useElementSize(ref);
+  const phase = state.phase;
+  const shown = phase !== 'hidden' && W > 0 && H > 0;
+  return (
+    <div
+      ref={ref}
+      className="menu-screen"
+      data-testid="menu-screen"
+      data-phase={phase}
+      style={{ position: 'absolute', inset: 0, pointerEvents: shown ? 'auto' : 'none' }}
+    >
+      {shown ? <MenuPanel key={state.openings} state={state} W={W} H={H} /> : null}
+    </div>
+  );
+}
+
+function MenuPanel({ state, W, H }: { state: MenuState; W: number; H: number }) {
+  const texts = useL10n();
+  const s = menuScale(W, H);
+  const closing = state.closing;
+  const side: CSSProperties = { position: 'absolute', left: MENU_BOXES.left * W, right: MENU_BOXES.right * W };
+  return (
+    <>
+      {closing ? null : <TouchRegion style={{ position: 'absolute', inset: 0 }} />}
+      <div className="menu-entry">
+        <div className="menu-panel" data-testid="menu-panel" data-closing={closing || undefined}>
+          <TouchRegion enabled={!closing} style={{ position: 'absolute', inset: 0, background: BACKGROUND }}>
+            <div style={{ ...side, top: 0, height: MENU_BOXES.headerHeight * H }}>
+              <Header s={s} caption={texts.menuCaption} height={MENU_BOXES.headerHeight * H} onClose={() => void state.close()} />
+            </div>
+            <div style={{ ...side, top: MENU_BOXES.gridTop * H, bottom: MENU_BOXES.gridBottom * H }}>
+              <MenuGrid s={s} items={menuItems(texts)} state={state} />
+            </div>
+          </TouchRegion>
+        </div>
+      </div>
+    </>
+  );
+}
+
+function Header({ s, caption, height, onClose }: { s: number; caption: string; height: number; onClose: () => void }) {
+  const cross = 0.55 * height;
+  return (
+    <>
+      <div style={{ position: 'absolute', left: 0, bottom: 0, width: '30%', height: '70%' }}>
+        <AdaptiveText alignment="centerLeft">
+          <span className="menu-text" data-testid="menu-caption" style={{ ...DIN_PRO_BOLD, fontSize: 26 * s }}>
+            {caption}
+          </span>
+        </AdaptiveText>
+      </div>
+      <div style={{ position: 'absolute', left: 70, right: 70, bottom: 0, height: 1, background: '#fff' }} />
+      <img
+        data-testid="menu-close"
+        src={resolveAssetPath(MENU_CLOSE_ICON)}
+        alt=""
+        draggable={false}
+        onClick={onClose}
+        style={{ position: 'absolute', right: 0, bottom: 4 * s, width: cross, height: cross, objectFit: 'contain', cursor: 'pointer' }}
+      />
+    </>
+  );
+}
+
+function MenuGrid({ s, items, state }: { s: number; items: readonly MenuItem[]; state: MenuState }) {
+  return (
+    <div
+      data-testid="menu-grid"
+      style={{
+        position: 'absolute',
+        inset: 0,
+        boxSizing: 'border-box',
+        padding: `${GRID.padY}px ${GRID.padX}px`,
+        display: 'grid',
+        gridTemplateColumns: `repeat(${GRID.columns}, minmax(0, 1fr))`,
+        gridTemplateRows: `repeat(${GRID.rows}, minmax(0, 1fr))`,
+        columnGap: GRID.gapX,
+        rowGap: GRID.gapY,
+        overflow: 'hidden',
+      }}
+    >
+      {items.map((item) => (
+        <MenuTile key={item.tile} s={s} item={item} pressed={state.isPressing(item.tile)} onTap={() => state.pressTile(item.tile)} />
+      ))}
+    </div>
+  );
+}
+
+function MenuTile({ s, item, pressed, onTap }: { s: number; item: MenuItem; pressed: boolean; onTap: () => void }) {
+  const box = (left: number, top: number, width: number, height: number): CSSProperties => ({
+    position: 'absolute',
+    left: `${left}%`,
+    top: `${top}%`,
+    width: `${width}%`,
+    height: `${height}%`,
+  });
+  return (
+    <div
+      className="menu-tile"
+      data-testid={`menu-tile-${item.tile}`}
+      data-pressed={pressed || undefined}
+      onClick={onTap}
+      style={{ position: 'relative', minWidth: 0, minHeight: 0, borderRadius: 6 * s, background: 'rgba(0,0,0,0.533)' }}
+    >
+      <img
+        src={resolveAssetPath(menuIconPath(item))}
+        alt=""
+        draggable={false}
+        style={{ ...box(30, 22.5, 40, 40), objectFit: 'contain' }}
+      />
+      <div style={box(10, 76.5, 80, 15)}>
+        <AdaptiveText>
+          <span className="menu-text" style={{ ...DIN_PRO_BOLD, fontSize: 26 * s }}>
+            {item.label}
+          </span>
+        </AdaptiveText>
+      </div>
+    </div>
+  );
+}
