@@ -230,7 +230,7 @@ export const launcherTexts = {
   notifyInvalidCode: "Invalid code",
   captionEmailBindError: "Email binding error",
   telegramLink: "https://t.me/korvel_app",
-  telegramLinkButton: "Telegram",
+  telegramLinkButton: "Go to Telegram",
   telegramLinkWindow: "More details: %1$s",
   linkVkButton: "https://www.facebook.com/groups/korvel.app",
   linkDsButton: "https://discord.gg/korvel",

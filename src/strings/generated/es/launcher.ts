@@ -233,7 +233,7 @@ export const launcherTexts = {
   notifyInvalidCode: "Código incorrecto",
   captionEmailBindError: "Error al vincular el correo",
   telegramLink: "https://t.me/korvel_app",
-  telegramLinkButton: "Telegram",
+  telegramLinkButton: "Ir a Telegram",
   telegramLinkWindow: "Más detalles: %1$s",
   linkVkButton: "https://www.facebook.com/groups/korvel.app",
   linkDsButton: "https://discord.gg/korvel",

@@ -233,7 +233,7 @@ export const launcherTexts = {
   notifyInvalidCode: "Code incorrect",
   captionEmailBindError: "Erreur d'association de l'e-mail",
   telegramLink: "https://t.me/korvel_fr",
-  telegramLinkButton: "Telegram",
+  telegramLinkButton: "Aller sur Telegram",
   telegramLinkWindow: "Plus de détails : %1$s",
   linkVkButton: "https://www.facebook.com/groups/korvel.app",
   linkDsButton: "https://discord.gg/korvel",

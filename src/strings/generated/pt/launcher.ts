@@ -233,7 +233,7 @@ export const launcherTexts = {
   notifyInvalidCode: "Código inválido",
   captionEmailBindError: "Erro ao vincular o e-mail",
   telegramLink: "https://t.me/korvel_br",
-  telegramLinkButton: "Telegram",
+  telegramLinkButton: "Ir para o Telegram",
   telegramLinkWindow: "Mais detalhes: %1$s",
   linkVkButton: "https://www.facebook.com/groups/korvel.br",
   linkDsButton: "https://x.com/korvel_br",

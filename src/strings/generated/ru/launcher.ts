@@ -233,7 +233,7 @@ export const launcherTexts = {
   notifyInvalidCode: "Неверный код",
   captionEmailBindError: "Ошибка привязки почты",
   telegramLink: "https://t.me/korvel_ru",
-  telegramLinkButton: "Telegram",
+  telegramLinkButton: "Перейти в Telegram",
   telegramLinkWindow: "Подробнее: %1$s",
   linkVkButton: "https://vk.com/korvel_ru",
   linkDsButton: "https://discord.gg/korvel-ru",
