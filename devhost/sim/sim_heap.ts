@@ -240,7 +240,8 @@ export class SimHeap implements NativeHeap {
     this.bytes = next;
   }
 
-  private insertStart(pointer: NativePointer): void {
+  /** Index of the first block start not below `pointer`. */
+  private startIndex(pointer: NativePointer): number {
     let lo = 0;
     let hi = this.starts.length;
     while (lo < hi) {
@@ -248,17 +249,15 @@ export class SimHeap implements NativeHeap {
       if (this.starts[mid] < pointer) lo = mid + 1;
       else hi = mid;
     }
-    this.starts.splice(lo, 0, pointer);
+    return lo;
+  }
+
+  private insertStart(pointer: NativePointer): void {
+    this.starts.splice(this.startIndex(pointer), 0, pointer);
   }
 
   private removeStart(pointer: NativePointer): void {
-    let lo = 0;
-    let hi = this.starts.length;
-    while (lo < hi) {
-      const mid = (lo + hi) >> 1;
-      if (this.starts[mid] < pointer) lo = mid + 1;
-      else hi = mid;
-    }
-    if (this.starts[lo] === pointer) this.starts.splice(lo, 1);
+    const i = this.startIndex(pointer);
+    if (this.starts[i] === pointer) this.starts.splice(i, 1);
   }
 }
