@@ -100,6 +100,16 @@ describe('HudSelectorModel', () => {
     expect(t.logs).toHaveLength(1);
   });
 
+  it.each([-1, 3, 1.5, Number.NaN])('ignores choosing variant %s and keeps the dragged size', (v) => {
+    const t = setup({ version: 0 });
+    t.model.dragStart();
+    t.model.dragMove(0, 50, W, H);
+    t.model.selectVersion(v);
+    expect(t.model.shownVersion).toBe(HudVersion.newHud);
+    expect(t.model.chosenScale).not.toBeNull();
+    expect(t.model.layout(W, H).frame.height).toBeGreaterThan(0);
+  });
+
   it('lays the frame and the button row out in design units', () => {
     const t = setup({ version: 0 });
     const l = t.model.layout(W, H);

@@ -133,7 +133,8 @@ export abstract class VariantChooserModel<V extends number> extends Model {
   }
 
   selectVersion(version: number): void {
-    if (version < 0 || version >= this.rules.variantCount) return;
+    // Only a whole variant number is a variant; anything else would leave no layout to draw.
+    if (!Number.isInteger(version) || version < 0 || version >= this.rules.variantCount) return;
     if (version === this.shown && this.rules.keepSizeOnSameVariant) return;
     this.shown = version as V;
     this.chosen = null;
