@@ -1,0 +1,49 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { openDevHost, type E2EContext } from './support/browser';
+
+describe('main menu over the game', () => {
+  let ctx: E2EContext;
+
+  beforeAll(async () => {
+    ctx = await openDevHost('?app=game');
+    await ctx.page.waitForFunction(() => globalThis.devhost!.library.isRegistered('packet') && globalThis.devhost!.library.isRegistered('hud'), null, { timeout: 30_000 });
+  }, 60_000);
+
+  afterAll(async () => {
+    await ctx?.close();
+  });
+
+  const phase = () => ctx.page.getByTestId('menu-screen').getAttribute('data-phase');
+  const clicks = () => ctx.page.evaluate(() => globalThis.devhost!.library.formattedCalls('ui_menu_click'));
+
+  it('opens from the HUD menu button over the HUD; a tile closes it and hands its number to the game', async () => {
+    const { page } = ctx;
+    // HUD visible with the chat.
+    await page.evaluate(() => globalThis.devhost!.library.fire('hud', 0, 1, 1, 0));
+    await page.getByTestId('hud-menu').first().click();
+    await expect.poll(phase, { timeout: 10_000 }).toBe('open');
+    expect(await page.getByTestId('hud-root').getAttribute('data-visible')).toBe('true');
+    expect(await page.getByTestId('menu-caption').textContent()).toBeTruthy();
+    expect(await page.locator('[data-testid^="menu-tile-"]').count()).toBe(12);
+    // The slide-in must be over before the tiles sit in place.
+    await page.waitForTimeout(350);
+
+    const packetsBefore = (await page.evaluate(() => globalThis.devhost!.library.formattedCalls('ui_gui_send_packet'))).length;
+    await page.getByTestId('menu-tile-6').click();
+    await expect.poll(clicks).toEqual(['ui_menu_click(6)']);
+    await expect.poll(phase).toBe('hidden');
+    expect(await page.getByTestId('menu-panel').count()).toBe(0);
+    expect((await page.evaluate(() => globalThis.devhost!.library.formattedCalls('ui_gui_send_packet'))).length).toBe(packetsBefore);
+  });
+
+  it('opens on the game packet and closes with the cross without telling the game', async () => {
+    const { page } = ctx;
+    await page.evaluate(() => globalThis.devhost!.library.sendPacket(993, -1, ''));
+    await expect.poll(phase).toBe('open');
+    await page.waitForTimeout(350);
+    await page.getByTestId('menu-close').click();
+    expect(await phase()).toBe('closing');
+    await expect.poll(phase).toBe('hidden');
+    expect(await clicks()).toEqual(['ui_menu_click(6)']);
+  });
+});
