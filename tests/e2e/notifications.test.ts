@@ -15,6 +15,9 @@ describe('notifications over the fake game', () => {
       if (Date.now() > until) throw new Error('the packet callback was never registered');
       await ctx.page.waitForTimeout(100);
     }
+    // That first packet mounted the screen; let the mount settle before the tests send.
+    await ctx.page.locator('[data-gui-id="9"]').waitFor({ state: 'attached' });
+    await ctx.page.waitForTimeout(200);
   });
 
   afterAll(async () => {

@@ -89,10 +89,18 @@ export function NotificationsView({ state }: { state: NotificationsState }) {
   const s = notificationScale(size.width, size.height);
   const shown = state.guiVisible && size.width > 0;
   const current = state.current;
+  // The list grows upwards from the bottom: a new card keeps the newest in view.
+  const list = useRef<HTMLDivElement>(null);
+  const cardKeys = `${state.offers.map((o) => o.id).join(',')}|${current?.id ?? ''}`;
+  useLayoutEffect(() => {
+    const box = list.current;
+    if (box) box.scrollTop = box.scrollHeight;
+  }, [cardKeys, shown]);
   return (
     <div ref={ref} data-notifications="" style={{ position: 'absolute', inset: 0, pointerEvents: 'none', contain: 'layout paint' }}>
       {shown ? (
         <div
+          ref={list}
           style={{
             position: 'absolute',
             left: 0,
