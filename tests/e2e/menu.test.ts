@@ -36,13 +36,23 @@ describe('main menu over the game', () => {
     expect((await page.evaluate(() => globalThis.devhost!.library.formattedCalls('ui_gui_send_packet'))).length).toBe(packetsBefore);
   });
 
-  it('opens on the game packet and closes with the cross without telling the game', async () => {
+  it('opens on the game packet, keeps touches from the game, and lets them through while the cross closes it', async () => {
     const { page } = ctx;
+    const touches = async () => (await page.evaluate(() => globalThis.devhost!.library.formattedCalls('ui_touch_event'))).length;
     await page.evaluate(() => globalThis.devhost!.library.sendPacket(993, -1, ''));
     await expect.poll(phase).toBe('open');
     await page.waitForTimeout(350);
+    const panel = (await page.getByTestId('menu-panel').boundingBox())!;
+    const before = await touches();
+    // A tap between the tiles hits no control: nothing happens and the game gets nothing.
+    await page.mouse.click(panel.x + panel.width / 2, panel.y + panel.height * 0.985);
+    expect(await phase()).toBe('open');
+    expect(await touches()).toBe(before);
+
     await page.getByTestId('menu-close').click();
     expect(await phase()).toBe('closing');
+    await page.mouse.click(panel.x + panel.width / 2, panel.y + panel.height / 2);
+    await expect.poll(touches).toBeGreaterThan(before);
     await expect.poll(phase).toBe('hidden');
     expect(await clicks()).toEqual(['ui_menu_click(6)']);
   });

@@ -39,7 +39,7 @@ export function MenuView({ state }: { state: MenuState }) {
       className="menu-screen"
       data-testid="menu-screen"
       data-phase={phase}
-      style={{ position: 'absolute', inset: 0, pointerEvents: shown ? 'auto' : 'none' }}
+      style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}
     >
       {shown ? <MenuPanel key={state.openings} state={state} W={W} H={H} /> : null}
     </div>
@@ -53,7 +53,7 @@ function MenuPanel({ state, W, H }: { state: MenuState; W: number; H: number }) 
   const side: CSSProperties = { position: 'absolute', left: MENU_BOXES.left * W, right: MENU_BOXES.right * W };
   return (
     <>
-      {closing ? null : <TouchRegion style={{ position: 'absolute', inset: 0 }} />}
+      {closing ? null : <TouchRegion style={{ position: 'absolute', inset: 0, pointerEvents: 'auto' }} />}
       <div className="menu-entry">
         <div className="menu-panel" data-testid="menu-panel" data-closing={closing || undefined}>
           <TouchRegion enabled={!closing} style={{ position: 'absolute', inset: 0, background: BACKGROUND }}>
