@@ -33,6 +33,11 @@ describe('notifications over the fake game', () => {
     await expect.poll(() => card.locator('[data-notification-text]').textContent()).toBe('Screenshot saved');
     await expect.poll(() => card.evaluate((e) => Number(getComputedStyle(e).opacity))).toBe(1);
 
+    // The bar fills, then drains over the duration.
+    const fill = () => card.locator('[data-notification-bar]').evaluate((e) => new DOMMatrix(getComputedStyle(e).transform).a);
+    await expect.poll(fill).toBeLessThan(0.9);
+    expect(await fill()).toBeGreaterThan(0.2);
+
     const stage = (await page.getByTestId('stage').boundingBox())!;
     const box = (await card.boundingBox())!;
     expect(Math.abs(box.x + box.width / 2 - (stage.x + stage.width / 2))).toBeLessThan(2);

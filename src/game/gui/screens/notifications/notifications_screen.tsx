@@ -1,7 +1,8 @@
 import '@fontsource-variable/montserrat';
 import '@fontsource-variable/roboto-condensed';
-import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { useModel } from '../../../../core/base/use_model';
+import { createContext, useContext, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import type { Observable } from '../../../../core/base/model';
+import { useModel, useModelValue } from '../../../../core/base/use_model';
 import type { Scheduler } from '../../../../core/base/scheduler';
 import { TouchRegion } from '../../../../core/touches/touch_layer';
 import { resolveAssetPath } from '../../../../core/widgets/asset_path';
@@ -153,34 +154,43 @@ function useCardMotion(clock: Scheduler, inputs: CardMotionInputs, options: Card
   return motion;
 }
 
-function AnimatedCard({ motion, children, onTap, kind, id }: { motion: CardMotion | null; children: (bar: number) => ReactNode; onTap: () => void; kind: string; id: number }) {
+const MotionContext = createContext<CardMotion | null>(null);
+const still: Observable = { subscribe: () => ({ dispose: () => {} }), version: 0 };
+
+function AnimatedCard({ motion, children, onTap, kind, id }: { motion: CardMotion | null; children: ReactNode; onTap: () => void; kind: string; id: number }) {
   return motion ? (
     <MotionFrame motion={motion} onTap={onTap} kind={kind} id={id}>
       {children}
     </MotionFrame>
   ) : (
-    <div style={{ opacity: 0 }}>{children(0)}</div>
+    <div style={{ opacity: 0 }}>{children}</div>
   );
 }
 
-function MotionFrame({ motion, children, onTap, kind, id }: { motion: CardMotion; children: (bar: number) => ReactNode; onTap: () => void; kind: string; id: number }) {
-  useModel(motion);
+/** Fades and scales the card; re-renders only while those move, not for the draining bar. */
+function MotionFrame({ motion, children, onTap, kind, id }: { motion: CardMotion; children: ReactNode; onTap: () => void; kind: string; id: number }) {
+  const opacity = useModelValue(motion, (m) => m.opacity);
+  const scale = useModelValue(motion, (m) => m.scale);
+  const dismissed = useModelValue(motion, (m) => m.isDismissed);
   return (
-    <TouchRegion enabled={!motion.isDismissed} style={{ pointerEvents: motion.isDismissed ? 'none' : 'auto' }}>
+    <TouchRegion enabled={!dismissed} style={{ pointerEvents: dismissed ? 'none' : 'auto' }}>
       <div
         data-notification-card={kind}
         data-notification-id={id}
-        data-dismissing={motion.isDismissed ? 'true' : 'false'}
+        data-dismissing={dismissed ? 'true' : 'false'}
         onClick={onTap}
-        style={{ opacity: motion.opacity, transform: `scale(${motion.scale})`, transformOrigin: 'center', willChange: 'transform, opacity', cursor: 'pointer' }}
+        style={{ opacity, transform: `scale(${scale})`, transformOrigin: 'center', willChange: 'transform, opacity', cursor: 'pointer' }}
       >
-        {children(motion.bar)}
+        <MotionContext.Provider value={motion}>{children}</MotionContext.Provider>
       </div>
     </TouchRegion>
   );
 }
 
-function ProgressLine({ fraction, color, height }: { fraction: number; color: string; height: number }) {
+/** The countdown strip along the bottom edge, filled from the left with the bar's fraction. */
+function ProgressLine({ color, height }: { color: string; height: number }) {
+  const motion = useContext(MotionContext);
+  const fraction = useModelValue<Observable, number>(motion ?? still, () => motion?.bar ?? 0);
   return (
     <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height, background: '#1b1b0d', overflow: 'hidden' }}>
       <div
@@ -222,35 +232,33 @@ function NormalCard({ state, notification: n, s }: { state: NotificationsState; 
   const width = normalCardWidth(measure(text, normalTextStyle, s), s);
   return (
     <AnimatedCard motion={motion} onTap={() => state.requestNormalDismiss(n)} kind="normal" id={n.id}>
-      {(bar) => (
-        <div data-design={n.design} style={{ position: 'relative', width, height: 36 * s, ...background(look.color, s) }}>
-          <div style={{ position: 'absolute', left: 0, top: 0, bottom: 4 * s, width: 29 * s }}>
-            <NotificationAsset path={look.iconBackground} style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'fill' }} />
-            <NotificationAsset
-              path={look.icon}
-              style={{ position: 'absolute', left: '50%', top: '50%', width: 16 * s, height: 16 * s, objectFit: 'contain', transform: 'translate(-50%, -50%)' }}
-            />
-          </div>
-          <div style={{ position: 'absolute', left: 32 * s, right: 7 * s, top: 0, bottom: 4 * s, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-            <div
-              data-notification-text=""
-              style={{
-                ...css(normalTextStyle, s, '#ededed'),
-                textAlign: 'center',
-                display: '-webkit-box',
-                WebkitBoxOrient: 'vertical',
-                WebkitLineClamp: 3,
-                overflow: 'hidden',
-                overflowWrap: 'anywhere',
-                textSizeAdjust: 'none',
-              }}
-            >
-              {text}
-            </div>
-          </div>
-          <ProgressLine fraction={bar} color={look.accent} height={4 * s} />
+      <div data-design={n.design} style={{ position: 'relative', width, height: 36 * s, ...background(look.color, s) }}>
+        <div style={{ position: 'absolute', left: 0, top: 0, bottom: 4 * s, width: 29 * s }}>
+          <NotificationAsset path={look.iconBackground} style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'fill' }} />
+          <NotificationAsset
+            path={look.icon}
+            style={{ position: 'absolute', left: '50%', top: '50%', width: 16 * s, height: 16 * s, objectFit: 'contain', transform: 'translate(-50%, -50%)' }}
+          />
         </div>
-      )}
+        <div style={{ position: 'absolute', left: 32 * s, right: 7 * s, top: 0, bottom: 4 * s, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <div
+            data-notification-text=""
+            style={{
+              ...css(normalTextStyle, s, '#ededed'),
+              textAlign: 'center',
+              display: '-webkit-box',
+              WebkitBoxOrient: 'vertical',
+              WebkitLineClamp: 3,
+              overflow: 'hidden',
+              overflowWrap: 'anywhere',
+              textSizeAdjust: 'none',
+            }}
+          >
+            {text}
+          </div>
+        </div>
+        <ProgressLine color={look.accent} height={4 * s} />
+      </div>
     </AnimatedCard>
   );
 }
@@ -277,50 +285,48 @@ function OfferCard({ state, offer: o, s }: { state: NotificationsState; offer: O
   const ellipsis: CSSProperties = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'pre' };
   return (
     <AnimatedCard motion={motion} onTap={() => state.requestOfferDismiss(o)} kind="offer" id={o.id}>
-      {(bar) => (
-        <div style={{ position: 'relative', width: layout.width, height: 36 * s, boxSizing: 'border-box', ...background('#003752', s, false) }}>
-          <div
-            style={{
-              position: 'absolute',
-              left: 7 * s,
-              top: 3 * s,
-              right: 5 * s,
-              bottom: 5 * s,
-              display: 'flex',
-              alignItems: 'center',
-            }}
-          >
-            <div style={{ width: layout.column, flex: 'none', display: 'flex', flexDirection: 'column', justifyContent: 'center', textAlign: 'left' }}>
-              <div data-offer-caption="" style={{ ...css(captionStyle, s, '#ededed'), ...ellipsis }}>
-                {o.caption}
-              </div>
-              <div style={{ height: 2 * s }} />
-              <div
-                data-offer-text=""
-                style={{
-                  ...css(offerTextStyle, s, '#c0bdbd'),
-                  display: '-webkit-box',
-                  WebkitBoxOrient: 'vertical',
-                  WebkitLineClamp: 2,
-                  overflow: 'hidden',
-                  overflowWrap: 'anywhere',
-                }}
-              >
-                {o.text}
-              </div>
+      <div style={{ position: 'relative', width: layout.width, height: 36 * s, boxSizing: 'border-box', ...background('#003752', s, false) }}>
+        <div
+          style={{
+            position: 'absolute',
+            left: 7 * s,
+            top: 3 * s,
+            right: 5 * s,
+            bottom: 5 * s,
+            display: 'flex',
+            alignItems: 'center',
+          }}
+        >
+          <div style={{ width: layout.column, flex: 'none', display: 'flex', flexDirection: 'column', justifyContent: 'center', textAlign: 'left' }}>
+            <div data-offer-caption="" style={{ ...css(captionStyle, s, '#ededed'), ...ellipsis }}>
+              {o.caption}
             </div>
-            <div style={{ width: 10 * s, flex: 'none' }} />
-            <OfferButton label={o.butt1} primary s={s} width={layout.button1} index={1} onTap={() => state.sendOfferAnswer(o, 1)} />
-            {layout.button2 !== null ? (
-              <>
-                <div style={{ width: 5 * s, flex: 'none' }} />
-                <OfferButton label={o.butt2} primary={false} s={s} width={layout.button2} index={2} onTap={() => state.sendOfferAnswer(o, 0)} />
-              </>
-            ) : null}
+            <div style={{ height: 2 * s }} />
+            <div
+              data-offer-text=""
+              style={{
+                ...css(offerTextStyle, s, '#c0bdbd'),
+                display: '-webkit-box',
+                WebkitBoxOrient: 'vertical',
+                WebkitLineClamp: 2,
+                overflow: 'hidden',
+                overflowWrap: 'anywhere',
+              }}
+            >
+              {o.text}
+            </div>
           </div>
-          <ProgressLine fraction={bar} color="#f9d20c" height={4 * s} />
+          <div style={{ width: 10 * s, flex: 'none' }} />
+          <OfferButton label={o.butt1} primary s={s} width={layout.button1} index={1} onTap={() => state.sendOfferAnswer(o, 1)} />
+          {layout.button2 !== null ? (
+            <>
+              <div style={{ width: 5 * s, flex: 'none' }} />
+              <OfferButton label={o.butt2} primary={false} s={s} width={layout.button2} index={2} onTap={() => state.sendOfferAnswer(o, 0)} />
+            </>
+          ) : null}
         </div>
-      )}
+        <ProgressLine color="#f9d20c" height={4 * s} />
+      </div>
     </AnimatedCard>
   );
 }
