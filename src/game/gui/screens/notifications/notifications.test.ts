@@ -325,6 +325,21 @@ describe('notifications manager', () => {
     expect(t.shown()).toEqual({ visible: false, current: null, queued: [], offers: [] });
   });
 
+  it('an answer the game cannot take is logged and the offer still goes', async () => {
+    const t = await start();
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    t.router.sendPacket = () => {
+      throw new Error('native');
+    };
+    await t.send(1, { caption: 'Trade', butt1: 'Yes', actionId: 1 });
+    await t.advance(100);
+    t.manager().sendOfferAnswer(t.manager().offers[0], 1);
+    expect(error).toHaveBeenCalledTimes(1);
+    await t.advance(260);
+    expect(t.shown().visible).toBe(false);
+    error.mockRestore();
+  });
+
   it('an offer goes without an answer when its countdown runs out or it is tapped; without a duration it stays', async () => {
     const t = await start();
     await t.send(1, { caption: 'Timed', duration: 2 });

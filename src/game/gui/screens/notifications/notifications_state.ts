@@ -183,7 +183,11 @@ export class NotificationsState extends GameGuiState {
   sendOfferAnswer(o: OfferNotification, buttonId: 0 | 1): void {
     if (!this.isMounted || o.dismissing || !this.offerList.includes(o)) return;
     this.requestOfferDismiss(o);
-    this.sendGuiPacket(NotificationPacket.answer, JSON.stringify({ buttonId, actionId: o.actionId }));
+    try {
+      this.sendGuiPacket(NotificationPacket.answer, JSON.stringify({ buttonId, actionId: o.actionId }));
+    } catch (error) {
+      console.error('[Notifications] sending an offer answer failed: ', error);
+    }
   }
 
   requestOfferDismiss(o: OfferNotification): void {
