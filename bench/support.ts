@@ -35,7 +35,7 @@ export function percentile(values: number[], p: number): number {
 export async function startBenchDevHost(): Promise<import('../devhost/server/dev_server').DevHost> {
   const { buildDevHostPages, startDevHost } = await import('../devhost/server/dev_server');
   const { join } = await import('node:path');
-  const dir = join(process.cwd(), '.data', 'devhost-bench');
+  const dir = join(process.cwd(), '.data', `devhost-bench-${process.pid}`);
   if (!benchBuild) benchBuild = buildDevHostPages(dir);
   await benchBuild;
   return startDevHost(0, '127.0.0.1', { prebuiltDir: dir });

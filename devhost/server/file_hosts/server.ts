@@ -71,6 +71,8 @@ export async function startFileHosts(options: { host?: string; sets?: readonly F
   const sockets = new Set<Socket>();
   const lazy = new Map(Object.entries(options.lazySets ?? {}));
   const generating = new Set<string>();
+  /** The sets being generated, so that the versions index can wait for them instead of failing. */
+  const pending = new Map<string, Promise<unknown>>();
   /** Whether the versions index starts every lazy set; a test that prepares only its own turns it off. */
   let prepareAllOnIndex = true;
   /** Starts generating a lazy set the first time something needs it. */
@@ -79,7 +81,9 @@ export async function startFileHosts(options: { host?: string; sets?: readonly F
     if (!make) return;
     lazy.delete(name);
     generating.add(name);
-    make().then(
+    const made = make();
+    pending.set(name, made.catch(() => undefined).finally(() => pending.delete(name)));
+    made.then(
       (set) => {
         sets.set(set.spec.name, set);
         generating.delete(name);
@@ -218,8 +222,14 @@ export async function startFileHosts(options: { host?: string; sets?: readonly F
     if (named) wakeLazySet(named[1]);
     if (path === VERSIONS_PATH) {
       if (prepareAllOnIndex) for (const name of [...lazy.keys()]) wakeLazySet(name);
-      if (sets.size === 0 && generating.size > 0) return send(res, 503, '{"error":"file set is being generated"}');
-      return send(res, 200, versionsIndex());
+      if (generating.size === 0) return send(res, 200, versionsIndex());
+      // A set is still being made (the first start on a fresh checkout): answer once it is ready,
+      // as a slow host would, rather than with an error the launcher would show.
+      void Promise.race([Promise.all(pending.values()), new Promise((r) => setTimeout(r, 120_000))]).then(() => {
+        if (sets.size === 0 && generating.size > 0) send(res, 503, '{"error":"file set is being generated"}');
+        else send(res, 200, versionsIndex());
+      });
+      return;
     }
     let m = /^\/manifests\/([^/]+)\.json$/.exec(path);
     if (m && sets.has(m[1])) return send(res, 200, manifestOf(m[1]));

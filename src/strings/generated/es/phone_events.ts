@@ -46,7 +46,7 @@ export const phoneEventsTexts = {
   phoneYoursLevel: "Tu nivel",
   menuAchievements: "Logros",
   menuAnimations: "Animaciones",
-  menuCaption: "MENÚ",
+  menuCaption: "Menú",
   menuCars: "Vehículos",
   menuDonate: "Donar",
   menuInventory: "Inventario",

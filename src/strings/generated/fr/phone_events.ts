@@ -46,7 +46,7 @@ export const phoneEventsTexts = {
   phoneYoursLevel: "Votre niveau",
   menuAchievements: "Succès",
   menuAnimations: "Animations",
-  menuCaption: "MENU",
+  menuCaption: "Menu",
   menuCars: "Véhicules",
   menuDonate: "Boutique",
   menuInventory: "Inventaire",

@@ -46,7 +46,7 @@ export const phoneEventsTexts = {
   phoneYoursLevel: "Seu nível",
   menuAchievements: "Conquistas",
   menuAnimations: "Animações",
-  menuCaption: "MENU",
+  menuCaption: "Menu",
   menuCars: "Veículos",
   menuDonate: "Doação",
   menuInventory: "Inventário",

@@ -46,7 +46,7 @@ export const phoneEventsTexts = {
   phoneYoursLevel: "Ваш уровень",
   menuAchievements: "Достижения",
   menuAnimations: "Анимации",
-  menuCaption: "МЕНЮ",
+  menuCaption: "Меню",
   menuCars: "Транспорт",
   menuDonate: "Донат",
   menuInventory: "Инвентарь",
