@@ -191,12 +191,19 @@ export class FakeScheduler implements Scheduler {
     }
   }
 
-  /** Draws one frame now: frame callbacks, then after-frame callbacks. */
-  runFrame(): void {
+  /**
+   * Draws one frame now: frame callbacks, then after-frame callbacks. `betweenPhases` runs in the
+   * gap between the two, where a browser may run other tasks.
+   */
+  runFrame(betweenPhases?: () => void): void {
     this.runTasks();
     const frame = this.frameCallbacks;
     this.frameCallbacks = [];
     for (const f of frame) if (f.active) guard('frame', () => f.cb(this.time));
+    if (betweenPhases) {
+      betweenPhases();
+      this.runTasks();
+    }
     const after = this.afterFrameCallbacks;
     this.afterFrameCallbacks = [];
     for (const f of after) if (f.active) guard('afterFrame', f.cb);

@@ -228,8 +228,15 @@ export abstract class GameGuiState<G extends GameGui<any> = GameGui<any>> extend
     super.dispose();
   }
 
+  /**
+   * Set by the in-game root while it still holds packets for this screen that arrived before it
+   * was mounted: live packets are skipped then, because the root keeps them too and replays them
+   * all, in order, after the frame in which the screen was built.
+   */
+  holdingForReplay = false;
+
   private handlePacket(packet: GuiPacket): void {
-    if (!this.isMounted) return;
+    if (!this.isMounted || this.holdingForReplay) return;
     try {
       switch (packet.packetId) {
         case -1:

@@ -88,6 +88,18 @@ describe('GameGuiRoot', () => {
     expect(t.state(34)!.log.at(-1)).toBe('5:direct');
   });
 
+  it('delivers a packet that arrives between the build and the replay once, in order', () => {
+    const t = setup();
+    t.router.dispatchLocalNow(34, 0, 'first');
+    t.sched.runFrame(() => {
+      // The new screen exists now, but the kept packets are not replayed yet.
+      expect(t.state(34)).toBeDefined();
+      t.router.dispatchLocalNow(34, 1, 'second');
+    });
+    t.router.dispatchLocalNow(34, 2, 'third');
+    expect(t.state(34)!.log).toEqual(['0:first', '1:second', '2:third']);
+  });
+
   it('-2 hides at once, tears down at the next frame, and a later packet mounts a fresh state', () => {
     const t = setup();
     t.router.dispatchLocalNow(27, -1);

@@ -138,6 +138,10 @@ export class GameGuiRootModel extends Model {
     }
     const copy = [...this.pending.entries()];
     this.pending.clear();
+    for (const [id] of copy) {
+      const state = this.states.get(id);
+      if (state) state.holdingForReplay = false;
+    }
     for (const [, packets] of copy) {
       for (const p of packets) this.router.publish(new GuiPacket(p.guiId, p.packetId, p.data));
     }
@@ -154,6 +158,8 @@ export class GameGuiRootModel extends Model {
         let created: GameGuiState | null = null;
         try {
           created = built.gui.createState(this.services);
+          // Packets kept for the replay would otherwise reach the new screen twice.
+          created.holdingForReplay = this.pending.has(id);
           created.mount();
           this.states.set(id, created);
         } catch (error) {
