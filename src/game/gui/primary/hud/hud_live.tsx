@@ -31,6 +31,19 @@ export function useLiveValue<T>(source: HudStateSource, select: (s: HudState) =>
   return value;
 }
 
+/**
+ * Replaces the text of an element that holds one text node by changing that node's data, which
+ * restyles nothing; otherwise falls back to `textContent`.
+ */
+function setText(el: HTMLElement, text: string): void {
+  const node = el.firstChild;
+  if (node && node === el.lastChild && node.nodeType === 3) {
+    if ((node as Text).data !== text) (node as Text).data = text;
+  } else if (el.textContent !== text) {
+    el.textContent = text;
+  }
+}
+
 export interface LiveFitTextProps {
   readonly source: HudStateSource;
   /** The text as parts; each part may have its own colour. */
@@ -59,6 +72,8 @@ export function LiveFitText({ source, select, colors = [], style, align = 'cente
     const k = Math.min(1, measured > 0 ? width / measured : 1, height / size || 1);
     return k < 1 ? `scale(${k.toFixed(3)})` : '';
   };
+  // The scale last written by a live change; unknown (null) after a render.
+  const written = useRef<string | null>(null);
   const parts = useLiveValue(
     source,
     select,
@@ -67,13 +82,20 @@ export function LiveFitText({ source, select, colors = [], style, align = 'cente
       if (!el) return;
       next.forEach((part, i) => {
         const child = el.children[i] as HTMLElement | undefined;
-        if (child && child.textContent !== part) child.textContent = part;
+        if (child) setText(child, part);
       });
-      el.style.transform = scaleFor(next.join(''));
+      const transform = scaleFor(next.join(''));
+      // An unchanged inline style is not written again: each write costs a style pass.
+      if (transform !== written.current) el.style.transform = transform;
+      written.current = transform;
       onChange?.(el);
     },
     (v) => v.join('\u0000'),
   );
+  const transform = scaleFor(parts.join(''));
+  useLayoutEffect(() => {
+    written.current = null;
+  });
   const justify = align === 'left' ? 'flex-start' : align === 'right' ? 'flex-end' : 'center';
   return (
     <div style={{ display: 'flex', alignItems: 'center', justifyContent: justify, overflow: 'visible', contain: 'layout style', ...style }}>
@@ -87,7 +109,7 @@ export function LiveFitText({ source, select, colors = [], style, align = 'cente
           lineHeight: 1,
           color,
           textShadow: shadow,
-          transform: scaleFor(parts.join('')) || undefined,
+          transform: transform || undefined,
           transformOrigin: `${align === 'left' ? 'left' : align === 'right' ? 'right' : 'center'} center`,
           flex: 'none',
         }}

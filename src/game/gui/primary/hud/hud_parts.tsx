@@ -113,8 +113,17 @@ export function AmmoText({ source, style }: { source: HudStateSource; style: CSS
 
 const moneyParts = (s: HudState): readonly string[] => [formatMoney(s.money)];
 
+const fades = new WeakMap<HTMLElement, Animation>();
+
+/** Fades the element in from transparent; a fade already made for it is rewound, not made anew. */
 function fadeIn(el: HTMLElement): void {
-  if (typeof el.animate === 'function') el.animate([{ opacity: 0 }, { opacity: 1 }], { duration: 180, easing: 'ease-out' });
+  const running = fades.get(el);
+  if (running) {
+    running.currentTime = 0;
+    running.play();
+    return;
+  }
+  if (typeof el.animate === 'function') fades.set(el, el.animate([{ opacity: 0 }, { opacity: 1 }], { duration: 180, easing: 'ease-out' }));
 }
 
 /** Money with a short fade-in of each new amount. */

@@ -48,6 +48,7 @@ export interface FitTextProps {
 
 const DEFAULT_FONT = 'system-ui, -apple-system, "Segoe UI", Roboto, sans-serif';
 let measureContext: CanvasRenderingContext2D | null | undefined;
+let measureFont = '';
 
 /** Width of the widest line of `text` in the CSS font, measured off screen (no layout). */
 export function measureLines(text: string, font: string, size: number): number {
@@ -58,7 +59,11 @@ export function measureLines(text: string, font: string, size: number): number {
   for (const line of text.split('\n')) {
     let w: number;
     if (measureContext) {
-      measureContext.font = font;
+      // Parsing a font is not free; the HUD measures in few fonts, mostly the same one in a row.
+      if (measureFont !== font) {
+        measureContext.font = font;
+        measureFont = font;
+      }
       w = measureContext.measureText(line).width;
     } else {
       w = line.length * size * 0.6;

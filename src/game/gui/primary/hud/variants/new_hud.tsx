@@ -1,5 +1,6 @@
 // The circular HUD: radar, three rings, weapon, menu, money, optional level strip, wanted stars.
-import { useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { scheduler } from '../../../../../core/base/scheduler';
 import { useModelValue } from '../../../../../core/base/use_model';
 import { hudAsset } from '../hud_assets';
 import { LiveFitText, useLiveValue } from '../hud_live';
@@ -8,6 +9,7 @@ import { HudVersion, defaultHudScale } from '../hud_version';
 import { AmmoText, MoneyText, Picture, RadarFrame, Tappable, WeaponIcon, box, levelText, type HudVariantProps } from '../hud_parts';
 import { FitText, argb, type HudStateSource } from '../hud_view_support';
 import { barText } from '../hud_format';
+import { EasedValue, GaugeAnimator } from '../hud_tween';
 
 export interface NewHudProps extends HudVariantProps {
   readonly showLevel: boolean;
@@ -33,7 +35,9 @@ function arcFraction(value: number, i: number): number {
 
 /**
  * Four arcs of 85° with 5° gaps, each standing for 25 points; the first starts 10° right of the top.
- * A new value eases the arcs from where they are over 350 ms; the arcs are updated in place.
+ * A new value eases the arcs from where they are over 350 ms. The arcs are drawn in place from one
+ * eased value per ring, so a value that changes every frame keeps one motion going and starts no
+ * CSS transitions; only arcs whose sweep changes are written.
  */
 export function SegmentedRing({ source, field, color, size }: { source: HudStateSource; field: RingField; color: string; size: number }) {
   const ref = useRef<SVGSVGElement>(null);
@@ -41,39 +45,42 @@ export function SegmentedRing({ source, field, color, size }: { source: HudState
   const r = (size - stroke) / 2;
   const c = size / 2;
   const arcLength = (85 / 360) * 2 * Math.PI * r;
-  const paint = (value: number) => {
+  const geometry = useRef({ arcLength, written: [NaN, NaN, NaN, NaN] });
+  const draw = (shown: number) => {
     const svg = ref.current;
     if (!svg) return;
-    svg.parentElement?.setAttribute('data-value', String(ringValue(value)));
-    Array.from(svg.children).forEach((path, i) => {
-      const f = arcFraction(value, i);
-      const el = path as SVGPathElement;
-      el.style.strokeDashoffset = String(arcLength * (1 - f));
-      el.style.strokeOpacity = f > 0 ? '1' : '0';
-    });
+    const g = geometry.current;
+    for (let i = 0; i < 4; i++) {
+      const f = arcFraction(shown, i);
+      if (g.written[i] === f) continue;
+      const el = svg.children[i] as SVGPathElement | undefined;
+      if (!el) continue;
+      const was = g.written[i];
+      g.written[i] = f;
+      el.style.strokeDashoffset = String(g.arcLength * (1 - f));
+      // An arc of zero sweep is not drawn (its round caps would leave a dot).
+      if (!(was > 0) || f === 0) el.style.strokeOpacity = f > 0 ? '1' : '0';
+    }
   };
-  const value = useLiveValue(source, (s) => s[field], paint);
+  const drawRef = useRef(draw);
+  drawRef.current = draw;
+  const [animator] = useState(() => new GaugeAnimator(new EasedValue(ringValue(source.state[field])), scheduler(), (v) => drawRef.current(v)));
+  const value = useLiveValue(source, (s) => s[field], (next) => {
+    ref.current?.parentElement?.setAttribute('data-value', String(ringValue(next)));
+    animator.retarget(ringValue(next));
+  });
+  useLayoutEffect(() => animator.retarget(ringValue(value)), [animator, value]);
+  useLayoutEffect(() => {
+    // A new size redraws every arc at the value shown now.
+    geometry.current = { arcLength, written: [NaN, NaN, NaN, NaN] };
+    drawRef.current(animator.shownValue());
+  }, [animator, arcLength]);
+  useEffect(() => () => animator.dispose(), [animator]);
   const arcs = [0, 1, 2, 3].map((i) => {
     const start = ((-80 + 90 * i) * Math.PI) / 180;
     const end = start + (85 * Math.PI) / 180;
     const d = `M ${c + r * Math.cos(start)} ${c + r * Math.sin(start)} A ${r} ${r} 0 0 1 ${c + r * Math.cos(end)} ${c + r * Math.sin(end)}`;
-    const f = arcFraction(value, i);
-    return (
-      <path
-        key={i}
-        d={d}
-        fill="none"
-        stroke={color}
-        strokeWidth={stroke}
-        strokeLinecap="round"
-        strokeDasharray={`${arcLength} ${arcLength}`}
-        style={{
-          strokeDashoffset: arcLength * (1 - f),
-          strokeOpacity: f > 0 ? 1 : 0,
-          transition: 'stroke-dashoffset 350ms cubic-bezier(0.2, 0.8, 0.2, 1), stroke-opacity 350ms ease-out',
-        }}
-      />
-    );
+    return <path key={i} d={d} fill="none" stroke={color} strokeWidth={stroke} strokeLinecap="round" strokeDasharray={`${arcLength} ${arcLength}`} />;
   });
   return (
     <svg ref={ref} width={size} height={size} viewBox={`0 0 ${size} ${size}`} style={{ position: 'absolute', inset: 0, overflow: 'visible' }}>
@@ -136,7 +143,9 @@ function Stars({ source, x }: { source: HudStateSource; x: number }) {
       if (!el) return;
       el.setAttribute('data-wanted', String(n));
       Array.from(el.children).forEach((star, i) => {
-        (star.lastElementChild as HTMLElement).style.visibility = i < n ? 'visible' : 'hidden';
+        const full = (star.lastElementChild as HTMLElement).style;
+        const visibility = i < n ? 'visible' : 'hidden';
+        if (full.visibility !== visibility) full.visibility = visibility;
       });
     },
   );

@@ -103,7 +103,11 @@ function Stars({ source, w, place }: { source: HudStateSource; w: number; place:
       const el = ref.current;
       if (!el) return;
       el.setAttribute('data-wanted', String(n));
-      Array.from(el.children).forEach((img, i) => ((img as HTMLElement).style.display = i < n ? '' : 'none'));
+      Array.from(el.children).forEach((img, i) => {
+        const style = (img as HTMLElement).style;
+        const display = i < n ? '' : 'none';
+        if (style.display !== display) style.display = display;
+      });
     },
   );
   return (

@@ -1,0 +1,91 @@
+import { describe, expect, it } from 'vitest';
+import { FakeScheduler } from '../../../../core/base/scheduler';
+import { EasedValue, GaugeAnimator, cubicBezier, gaugeEasing } from './hud_tween';
+
+describe('cubicBezier', () => {
+  it.each([
+    // (x1, y1, x2, y2), t, expected: known points of the standard curves.
+    [[0, 0, 1, 1], 0.3, 0.3],
+    [[0.42, 0, 0.58, 1], 0.5, 0.5],
+    [[0.25, 0.1, 0.25, 1], 0.5, 0.8024],
+  ] as const)('cubic-bezier%j at %d', (points, t, expected) => {
+    expect(cubicBezier(...points)(t)).toBeCloseTo(expected, 3);
+  });
+
+  it('the gauge curve is monotonic, pinned at both ends and slows towards its end', () => {
+    let last = 0;
+    for (let i = 1; i <= 100; i++) {
+      const y = gaugeEasing(i / 100);
+      expect(y).toBeGreaterThanOrEqual(last);
+      last = y;
+    }
+    expect(gaugeEasing(0)).toBe(0);
+    expect(gaugeEasing(1)).toBe(1);
+    expect(gaugeEasing(0.5)).toBeGreaterThan(0.9);
+  });
+});
+
+describe('EasedValue', () => {
+  const linear = (t: number) => t;
+
+  it('a new target starts from the value shown, not from the old target', () => {
+    const v = new EasedValue(0, 100, linear);
+    v.setTarget(100, 0);
+    expect(v.valueAt(50)).toBe(50);
+    v.setTarget(0, 50);
+    expect(v.valueAt(50)).toBe(50);
+    expect(v.valueAt(100)).toBe(25);
+    expect(v.valueAt(150)).toBe(0);
+    expect(v.isMoving(150)).toBe(false);
+  });
+
+  it('the same target again does not restart the motion', () => {
+    const v = new EasedValue(0, 100, linear);
+    v.setTarget(80, 0);
+    v.setTarget(80, 90);
+    expect(v.valueAt(100)).toBe(80);
+    expect(v.isMoving(100)).toBe(false);
+  });
+});
+
+describe('GaugeAnimator', () => {
+  it('draws once a frame while moving, ends on the target and then stops asking for frames', () => {
+    const sched = new FakeScheduler();
+    const drawn: number[] = [];
+    const a = new GaugeAnimator(new EasedValue(0, 350), sched, (v) => drawn.push(v));
+    a.retarget(100);
+    expect(drawn).toEqual([]);
+    sched.advance(400);
+    expect(drawn.length).toBeGreaterThan(15);
+    expect(drawn.at(-1)).toBe(100);
+    expect(drawn.every((v, i) => i === 0 || v >= drawn[i - 1])).toBe(true);
+    expect(sched.pendingFrameCallbacks).toBe(0);
+  });
+
+  it('values arriving every frame keep one motion and a single pending frame', () => {
+    const sched = new FakeScheduler();
+    const drawn: number[] = [];
+    const a = new GaugeAnimator(new EasedValue(0, 350), sched, (v) => drawn.push(v));
+    for (let i = 1; i <= 10; i++) {
+      a.retarget(i * 10);
+      expect(sched.pendingFrameCallbacks).toBe(1);
+      sched.advance(16);
+    }
+    expect(drawn.every((v, i) => i === 0 || v >= drawn[i - 1])).toBe(true);
+    sched.advance(400);
+    expect(drawn.at(-1)).toBe(100);
+  });
+
+  it('dispose cancels the pending frame; a later target starts again', () => {
+    const sched = new FakeScheduler();
+    const drawn: number[] = [];
+    const a = new GaugeAnimator(new EasedValue(0, 350), sched, (v) => drawn.push(v));
+    a.retarget(50);
+    a.dispose();
+    sched.advance(400);
+    expect(drawn).toEqual([]);
+    a.retarget(60);
+    sched.advance(400);
+    expect(drawn.at(-1)).toBe(60);
+  });
+});

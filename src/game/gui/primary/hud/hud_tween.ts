@@ -1,0 +1,137 @@
+// One eased value per HUD gauge. A new target starts from the value shown at that moment, so a
+// gauge fed every frame keeps one continuous motion instead of restarting a CSS transition (and
+// its style work and transition events) on each change.
+import type { Disposable } from '../../../../core/base/disposable';
+import type { Scheduler } from '../../../../core/base/scheduler';
+
+export type Easing = (t: number) => number;
+
+/** The CSS `cubic-bezier(x1, y1, x2, y2)` timing function, evaluated in script. */
+export function cubicBezier(x1: number, y1: number, x2: number, y2: number): Easing {
+  const cx = 3 * x1;
+  const bx = 3 * (x2 - x1) - cx;
+  const ax = 1 - cx - bx;
+  const cy = 3 * y1;
+  const by = 3 * (y2 - y1) - cy;
+  const ay = 1 - cy - by;
+  const sampleX = (s: number) => ((ax * s + bx) * s + cx) * s;
+  const sampleY = (s: number) => ((ay * s + by) * s + cy) * s;
+  const slopeX = (s: number) => (3 * ax * s + 2 * bx) * s + cx;
+  return (t: number) => {
+    if (t <= 0) return 0;
+    if (t >= 1) return 1;
+    // Newton's method first, bisection when the slope is too flat to trust.
+    let s = t;
+    for (let i = 0; i < 8; i++) {
+      const err = sampleX(s) - t;
+      if (Math.abs(err) < 1e-6) return sampleY(s);
+      const d = slopeX(s);
+      if (Math.abs(d) < 1e-6) break;
+      s -= err / d;
+    }
+    let lo = 0;
+    let hi = 1;
+    s = t;
+    for (let i = 0; i < 30; i++) {
+      const x = sampleX(s);
+      if (Math.abs(x - t) < 1e-6) break;
+      if (x < t) lo = s;
+      else hi = s;
+      s = (lo + hi) / 2;
+    }
+    return sampleY(s);
+  };
+}
+
+/** The curve of the HUD's gauges: fast start, slowing towards the end. */
+export const GAUGE_EASING_CSS = 'cubic-bezier(0.2, 0.8, 0.2, 1)';
+export const gaugeEasing: Easing = cubicBezier(0.2, 0.8, 0.2, 1);
+/** How long a gauge takes to reach a new value. */
+export const GAUGE_MS = 350;
+
+/** A number that moves to each new target over `duration` ms, starting from where it is. */
+export class EasedValue {
+  private from: number;
+  private to: number;
+  private startedAt = 0;
+
+  constructor(
+    value: number,
+    private readonly duration: number = GAUGE_MS,
+    private readonly ease: Easing = gaugeEasing,
+  ) {
+    this.from = value;
+    this.to = value;
+  }
+
+  get target(): number {
+    return this.to;
+  }
+
+  /** The value shown at time `now`. */
+  valueAt(now: number): number {
+    if (this.from === this.to || this.duration <= 0) return this.to;
+    const t = (now - this.startedAt) / this.duration;
+    if (t >= 1) return this.to;
+    return this.from + (this.to - this.from) * this.ease(Math.max(0, t));
+  }
+
+  isMoving(now: number): boolean {
+    return this.from !== this.to && now - this.startedAt < this.duration;
+  }
+
+  /** Heads for `target` from the value shown at `now`; the same target changes nothing. */
+  setTarget(target: number, now: number): void {
+    if (target === this.to) return;
+    this.from = this.valueAt(now);
+    this.to = target;
+    this.startedAt = now;
+  }
+
+  /** Shows `value` at once. */
+  jumpTo(value: number): void {
+    this.from = value;
+    this.to = value;
+  }
+}
+
+/**
+ * Drives `draw` once per frame while `value` moves, then stops; `retarget` (re)starts it. Disposing
+ * cancels the pending frame only, so a view mounted again may keep using it.
+ */
+export class GaugeAnimator implements Disposable {
+  private frame: Disposable | null = null;
+
+  constructor(
+    private readonly value: EasedValue,
+    private readonly scheduler: Scheduler,
+    private readonly draw: (value: number) => void,
+  ) {}
+
+  /** The value shown now. */
+  shownValue(): number {
+    return this.value.valueAt(this.scheduler.now());
+  }
+
+  retarget(target: number): void {
+    const now = this.scheduler.now();
+    this.value.setTarget(target, now);
+    if (this.value.isMoving(now)) this.schedule();
+    else this.draw(this.value.valueAt(now));
+  }
+
+  dispose(): void {
+    this.frame?.dispose();
+    this.frame = null;
+  }
+
+  private schedule(): void {
+    if (this.frame) return;
+    this.frame = this.scheduler.nextFrame(() => {
+      this.frame = null;
+      const now = this.scheduler.now();
+      this.draw(this.value.valueAt(now));
+      if (this.value.isMoving(now)) this.schedule();
+    });
+  }
+}
