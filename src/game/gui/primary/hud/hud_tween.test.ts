@@ -3,13 +3,13 @@ import { FakeScheduler } from '../../../../core/base/scheduler';
 import { EasedValue, GaugeAnimator, cubicBezier, gaugeEasing } from './hud_tween';
 
 describe('cubicBezier', () => {
-  it.each([
+  it.each<[[number, number, number, number], number, number]>([
     // (x1, y1, x2, y2), t, expected: known points of the standard curves.
     [[0, 0, 1, 1], 0.3, 0.3],
     [[0.42, 0, 0.58, 1], 0.5, 0.5],
     [[0.25, 0.1, 0.25, 1], 0.5, 0.8024],
-  ] as const)('cubic-bezier%j at %d', (points, t, expected) => {
-    expect(cubicBezier(...points)(t)).toBeCloseTo(expected, 3);
+  ])('cubic-bezier%j at %d', ([x1, y1, x2, y2], t, expected) => {
+    expect(cubicBezier(x1, y1, x2, y2)(t)).toBeCloseTo(expected, 3);
   });
 
   it('the gauge curve is monotonic, pinned at both ends and slows towards its end', () => {

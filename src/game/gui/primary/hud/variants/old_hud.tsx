@@ -1,5 +1,6 @@
 // The rectangular HUD: framed radar, money, level badge, three bars, weapon, menu, wanted stars.
-import { useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { scheduler } from '../../../../../core/base/scheduler';
 import { useModelValue } from '../../../../../core/base/use_model';
 import { hudAsset } from '../hud_assets';
 import { LiveFitText, useLiveValue } from '../hud_live';
@@ -8,6 +9,7 @@ import { HudVersion, defaultHudScale } from '../hud_version';
 import { AmmoText, MoneyText, Picture, RadarFrame, Tappable, WeaponIcon, box, levelText, type HudVariantProps } from '../hud_parts';
 import { FitText, argb, type HudStateSource } from '../hud_view_support';
 import { barText } from '../hud_format';
+import { EasedValue, GaugeAnimator } from '../hud_tween';
 
 const STAR_BX = [0.858, 0.915, 0.95, 0.95, 0.915, 0.86];
 const STAR_BY = [0.13, 0.225, 0.322, 0.43, 0.525, 0.623];
@@ -23,19 +25,36 @@ const BARS: ReadonlyArray<{ field: BarField; icon: string; color: number; iconRo
 const barFraction = (v: number) => Math.min(1, Math.max(0, Math.min(300, Math.max(0, v)) / 100));
 const barParts = (field: BarField) => (s: HudState): readonly string[] => [barText(s[field])];
 
-/** A pill with a coloured bar anchored left; the bar eases to its new width in 350 ms, in place. */
+/**
+ * A pill with a coloured bar anchored left; the bar eases to its new width in 350 ms from the width
+ * it shows, scaled in place from one eased value (no CSS transition restarted on each change).
+ */
 export function OldProgressBar({ source, field, color, showNumber, width, height, testId }: { source: HudStateSource; field: BarField; color: string; showNumber: boolean; width: number; height: number; testId: string }) {
   const fill = useRef<HTMLDivElement>(null);
+  const written = useRef(NaN);
+  const [animator] = useState(
+    () =>
+      new GaugeAnimator(new EasedValue(barFraction(source.state[field])), scheduler(), (f) => {
+        const el = fill.current;
+        if (!el || written.current === f) return;
+        written.current = f;
+        el.style.transform = `scaleX(${f})`;
+      }),
+  );
   const value = useLiveValue(
     source,
     (s) => s[field],
     (v) => {
-      const el = fill.current;
-      if (!el) return;
-      el.style.transform = `scaleX(${barFraction(v)})`;
-      el.parentElement?.parentElement?.setAttribute('data-value', String(Math.min(100, Math.max(0, v))));
+      fill.current?.parentElement?.parentElement?.setAttribute('data-value', String(Math.min(100, Math.max(0, v))));
+      animator.retarget(barFraction(v));
     },
   );
+  useLayoutEffect(() => animator.retarget(barFraction(value)), [animator, value]);
+  useLayoutEffect(() => {
+    // A render may have written the width itself.
+    written.current = NaN;
+  });
+  useEffect(() => () => animator.dispose(), [animator]);
   const inset = height * 0.03;
   return (
     <div style={{ position: 'absolute', inset: 0, borderRadius: height / 2, background: 'rgba(0,0,0,0.565)', overflow: 'hidden' }}>
@@ -50,8 +69,8 @@ export function OldProgressBar({ source, field, color, showNumber, width, height
           borderRadius: (height - 2 * inset) / 2,
           background: color,
           transformOrigin: 'left center',
-          transform: `scaleX(${barFraction(value)})`,
-          transition: 'transform 350ms cubic-bezier(0.2, 0.8, 0.2, 1)',
+          transform: `scaleX(${animator.shownValue()})`,
+          willChange: 'transform',
         }}
       />
       {showNumber && (
