@@ -1,4 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useBoxSize } from '../../../../core/base/use_element_size';
 import { useModel } from '../../../../core/base/use_model';
 import { androidSdpScale } from '../../../../core/widgets/android_sdp';
 import { resolveAssetPath } from '../../../../core/widgets/asset_path';
@@ -33,21 +34,6 @@ export class LoadingScreen extends GameGui<LoadingScreenState> {
 
 registerGuiBuilder('loadingScreen', (args) => new LoadingScreen(args));
 
-function useShortestSide(): [React.RefObject<HTMLDivElement | null>, number] {
-  const ref = useRef<HTMLDivElement>(null);
-  const [side, setSide] = useState(0);
-  useLayoutEffect(() => {
-    const element = ref.current;
-    if (!element) return;
-    const read = () => setSide(Math.min(element.clientWidth, element.clientHeight));
-    read();
-    const observer = new ResizeObserver(read);
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, []);
-  return [ref, side];
-}
-
 /** Scales its row down (never up) to the box's width. */
 function useFitScale(box: React.RefObject<HTMLDivElement | null>, row: React.RefObject<HTMLDivElement | null>, deps: unknown[]): number {
   const [scale, setScale] = useState(1);
@@ -67,7 +53,8 @@ function useFitScale(box: React.RefObject<HTMLDivElement | null>, row: React.Ref
 export function LoadingScreenView({ state }: { state: LoadingScreenState }): ReactNode {
   useModel(state);
   const texts = useModel(localizationStore()).current;
-  const [ref, side] = useShortestSide();
+  const [ref, box] = useBoxSize();
+  const side = Math.min(box.width, box.height);
   const boxRef = useRef<HTMLDivElement>(null);
   const rowRef = useRef<HTMLDivElement>(null);
   const caption = loadingCaption(texts, state.connectionState);

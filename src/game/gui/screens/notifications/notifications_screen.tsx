@@ -1,4 +1,5 @@
 import '@fontsource-variable/montserrat';
+import { useBoxSize } from '../../../../core/base/use_element_size';
 import '@fontsource-variable/roboto-condensed';
 import { createContext, useContext, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import type { Observable } from '../../../../core/base/model';
@@ -58,21 +59,6 @@ function measure(text: string, style: TextStyle, s: number): number {
   if (!canvas) return text.length * style.size * s * 0.5;
   canvas.font = `${style.weight} ${style.size * s}px ${style.family}`;
   return canvas.measureText(text).width;
-}
-
-function useBoxSize(): [React.RefObject<HTMLDivElement | null>, { width: number; height: number }] {
-  const ref = useRef<HTMLDivElement>(null);
-  const [size, setSize] = useState({ width: 0, height: 0 });
-  useLayoutEffect(() => {
-    const element = ref.current;
-    if (!element) return;
-    const read = () => setSize({ width: element.clientWidth, height: element.clientHeight });
-    read();
-    const observer = new ResizeObserver(read);
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, []);
-  return [ref, size];
 }
 
 export function NotificationsView({ state }: { state: NotificationsState }) {
