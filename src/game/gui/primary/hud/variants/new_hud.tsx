@@ -35,32 +35,40 @@ function arcFraction(value: number, i: number): number {
 
 /**
  * Four arcs of 85° with 5° gaps, each standing for 25 points; the first starts 10° right of the top.
- * A new value eases the arcs from where they are over 350 ms. The arcs are drawn in place from one
- * eased value per ring, so a value that changes every frame keeps one motion going and starts no
- * CSS transitions; only arcs whose sweep changes are written.
+ * A new value eases the arcs from where they are over 350 ms. The ring is painted on its own
+ * small canvas from one eased value, so a value that changes every frame keeps one motion going
+ * and costs no style, layout or page repaint; the canvas is redrawn only when an arc changes.
  */
 export function SegmentedRing({ source, field, color, size }: { source: HudStateSource; field: RingField; color: string; size: number }) {
-  const ref = useRef<SVGSVGElement>(null);
-  const stroke = size * 0.03;
-  const r = (size - stroke) / 2;
-  const c = size / 2;
-  const arcLength = (85 / 360) * 2 * Math.PI * r;
-  const geometry = useRef({ arcLength, written: [NaN, NaN, NaN, NaN] });
+  const ref = useRef<HTMLCanvasElement>(null);
+  const ratio = typeof window !== 'undefined' && window.devicePixelRatio > 0 ? window.devicePixelRatio : 1;
+  const pixels = Math.max(1, Math.round(size * ratio));
+  const drawn = useRef<string>('');
   const draw = (shown: number) => {
-    const svg = ref.current;
-    if (!svg) return;
-    const g = geometry.current;
-    for (let i = 0; i < 4; i++) {
-      const f = arcFraction(shown, i);
-      if (g.written[i] === f) continue;
-      const el = svg.children[i] as SVGPathElement | undefined;
-      if (!el) continue;
-      const was = g.written[i];
-      g.written[i] = f;
-      el.style.strokeDashoffset = String(g.arcLength * (1 - f));
+    const canvas = ref.current;
+    const g = canvas?.getContext('2d');
+    if (!canvas || !g) return;
+    const fractions = [0, 1, 2, 3].map((i) => arcFraction(shown, i));
+    const key = `${fractions.join(',')}|${pixels}|${color}`;
+    if (key === drawn.current) return;
+    drawn.current = key;
+    const k = pixels / size;
+    const stroke = size * 0.03;
+    const r = (size - stroke) / 2;
+    const c = size / 2;
+    g.setTransform(k, 0, 0, k, 0, 0);
+    g.clearRect(0, 0, size, size);
+    g.strokeStyle = color;
+    g.lineWidth = stroke;
+    g.lineCap = 'round';
+    fractions.forEach((f, i) => {
       // An arc of zero sweep is not drawn (its round caps would leave a dot).
-      if (!(was > 0) || f === 0) el.style.strokeOpacity = f > 0 ? '1' : '0';
-    }
+      if (f <= 0) return;
+      const start = ((-80 + 90 * i) * Math.PI) / 180;
+      g.beginPath();
+      g.arc(c, c, r, start, start + ((85 * f) * Math.PI) / 180, false);
+      g.stroke();
+    });
   };
   const drawRef = useRef(draw);
   drawRef.current = draw;
@@ -71,22 +79,12 @@ export function SegmentedRing({ source, field, color, size }: { source: HudState
   });
   useLayoutEffect(() => animator.retarget(ringValue(value)), [animator, value]);
   useLayoutEffect(() => {
-    // A new size redraws every arc at the value shown now.
-    geometry.current = { arcLength, written: [NaN, NaN, NaN, NaN] };
+    // A new size or colour (a resized canvas is cleared) redraws at the value shown now.
+    drawn.current = '';
     drawRef.current(animator.shownValue());
-  }, [animator, arcLength]);
+  }, [animator, pixels, size, color]);
   useEffect(() => () => animator.dispose(), [animator]);
-  const arcs = [0, 1, 2, 3].map((i) => {
-    const start = ((-80 + 90 * i) * Math.PI) / 180;
-    const end = start + (85 * Math.PI) / 180;
-    const d = `M ${c + r * Math.cos(start)} ${c + r * Math.sin(start)} A ${r} ${r} 0 0 1 ${c + r * Math.cos(end)} ${c + r * Math.sin(end)}`;
-    return <path key={i} d={d} fill="none" stroke={color} strokeWidth={stroke} strokeLinecap="round" strokeDasharray={`${arcLength} ${arcLength}`} />;
-  });
-  return (
-    <svg ref={ref} width={size} height={size} viewBox={`0 0 ${size} ${size}`} style={{ position: 'absolute', inset: 0, overflow: 'visible' }}>
-      {arcs}
-    </svg>
-  );
+  return <canvas ref={ref} width={pixels} height={pixels} style={{ position: 'absolute', inset: 0, width: size, height: size }} />;
 }
 
 const ringText = (field: RingField) => (s: HudState): readonly string[] => [barText(s[field])];
