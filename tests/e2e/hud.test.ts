@@ -90,6 +90,53 @@ describe('HUD in the development host', () => {
     await expect.poll(() => page.getByTestId('hud-money').count()).toBe(1);
   });
 
+  it('a ring eases from the value it shows, also when a new value comes mid-way', async () => {
+    const { page } = ctx;
+    await page.evaluate(() => globalThis.devhost!.library.fire('hud', 2, 0, 0, 0));
+    await expect.poll(() => page.getByTestId('hud-ring-health').getAttribute('data-value')).toBe('0');
+    await page.waitForTimeout(450);
+    // Painted share of the health ring's canvas, sampled each frame: 0 → 100, then back to 0 after 120 ms.
+    const samples = await page.evaluate(
+      () =>
+        new Promise<Array<[number, number]>>((resolve) => {
+          const canvas = document.querySelector('[data-testid="hud-ring-health"] canvas') as HTMLCanvasElement;
+          const g = canvas.getContext('2d')!;
+          const painted = () => {
+            const data = g.getImageData(0, 0, canvas.width, canvas.height).data;
+            let n = 0;
+            for (let i = 3; i < data.length; i += 4) if (data[i] > 0) n++;
+            return n;
+          };
+          const lib = globalThis.devhost!.library;
+          const out: Array<[number, number]> = [];
+          const t0 = performance.now();
+          let reversed = false;
+          lib.fire('hud', 2, 100, 0, 0);
+          const step = () => {
+            const t = performance.now() - t0;
+            out.push([t, painted()]);
+            if (!reversed && t >= 120) {
+              reversed = true;
+              lib.fire('hud', 2, 0, 0, 0);
+            }
+            if (t < 700) requestAnimationFrame(step);
+            else resolve(out);
+          };
+          requestAnimationFrame(step);
+        }),
+    );
+    const peak = Math.max(...samples.map(([, n]) => n));
+    const peakAt = samples.findIndex(([, n]) => n === peak);
+    expect(peak).toBeGreaterThan(0);
+    // Rising until the new target arrives, falling from there without a jump back to empty.
+    const rising = samples.slice(0, peakAt + 1).map(([, n]) => n);
+    const falling = samples.slice(peakAt).map(([, n]) => n);
+    expect(rising.every((n, i) => i === 0 || n >= rising[i - 1])).toBe(true);
+    expect(falling.every((n, i) => i === 0 || n <= falling[i - 1])).toBe(true);
+    expect(falling.filter((n) => n > 0 && n < peak).length).toBeGreaterThan(2);
+    expect(samples.at(-1)![1]).toBe(0);
+  });
+
   it('the chooser flips to the old variant, applies an explicit size and the HUD follows', async () => {
     const { page } = ctx;
     await page.getByTestId('hud-open-chooser').click();
@@ -124,5 +171,32 @@ describe('HUD in the development host', () => {
     expect(await page.getByTestId('hud-wanted').getAttribute('data-wanted')).toBe('2');
     // Applying without a drag stores the default size explicitly: 0.45 of a phone's height is 39.
     expect(await page.getByTestId('hud-root').getAttribute('data-scale')).toBe('0.451');
+  });
+
+  it('an old-variant bar eases to a new width from the width it shows', async () => {
+    const { page } = ctx;
+    await expect.poll(() => page.getByTestId('hud-old').count()).toBe(1);
+    await page.evaluate(() => globalThis.devhost!.library.fire('hud', 2, 0, 0, 0));
+    await expect.poll(() => page.getByTestId('hud-bar-health').getAttribute('data-value')).toBe('0');
+    await page.waitForTimeout(450);
+    const widths = await page.evaluate(
+      () =>
+        new Promise<number[]>((resolve) => {
+          const fill = document.querySelector('[data-testid="hud-bar-health"] > div > div') as HTMLElement;
+          const scale = () => Number(/scaleX\(([^)]+)\)/.exec(fill.style.transform)?.[1] ?? NaN);
+          const out: number[] = [];
+          const t0 = performance.now();
+          globalThis.devhost!.library.fire('hud', 2, 80, 0, 0);
+          const step = () => {
+            out.push(scale());
+            if (performance.now() - t0 < 500) requestAnimationFrame(step);
+            else resolve(out);
+          };
+          requestAnimationFrame(step);
+        }),
+    );
+    expect(widths.every((w, i) => i === 0 || w >= widths[i - 1])).toBe(true);
+    expect(widths.filter((w) => w > 0 && w < 0.8).length).toBeGreaterThan(2);
+    expect(widths.at(-1)).toBeCloseTo(0.8, 5);
   });
 });
