@@ -27,7 +27,9 @@ export function LauncherBlur({ enabled, sigma, children }: { enabled: boolean; s
         style={{
           position: 'absolute',
           inset: 0,
-          filter: target > 0 ? `blur(${target}px)` : 'blur(0px)',
+          // `none` at rest: an identity blur still sends the whole picture through a filter pass each
+          // frame. The transition interpolates between `none` and a blur all the same.
+          filter: target > 0 ? `blur(${target}px)` : 'none',
           transform: scale === 1 ? 'none' : `scale(${scale})`,
           transition: `filter ${ms}ms ${easeOutCubic}, transform ${ms}ms ${easeOutCubic}`,
         }}
