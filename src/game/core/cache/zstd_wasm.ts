@@ -40,7 +40,7 @@ const ERROR_NAMES: Record<number, string> = {
   16: 'Frame requires too much memory for decoding',
   20: 'Data corruption detected',
   22: 'Restored data doesn\'t match checksum',
-  24: 'Header of Literals\' block doesn\'t respect format specification',
+  24: 'Header of Literals\' block is malformed',
   30: 'Dictionary is corrupted',
   32: 'Dictionary mismatch',
   34: 'Cannot create Dictionary from provided samples',
