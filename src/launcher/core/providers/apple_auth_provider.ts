@@ -1,15 +1,11 @@
+import { NamedError } from '../../../core/base/named_error';
 import { PlatformChannelException } from '../../../platform/channels';
 import { bytesToBase64Url, bytesToHex, latin1Bytes, sha256 } from '../utils/sha256';
 import { hostPort, type AppleIdCredential, type AppleSignInPort } from './platform_sign_in_ports';
 
-export class AppleAuthProviderException extends Error {
+export class AppleAuthProviderException extends NamedError {
   constructor(message: string) {
-    super(message);
-    this.name = 'AppleAuthProviderException';
-  }
-
-  override toString(): string {
-    return this.message;
+    super('AppleAuthProviderException', message, false);
   }
 }
 

@@ -1,15 +1,11 @@
+import { NamedError } from '../../../core/base/named_error';
 import { PlatformChannelException } from '../../../platform/channels';
 import { hostPort, type GoogleSignInPort } from './platform_sign_in_ports';
 import { signInConfig } from './sign_in_config';
 
-export class GoogleAuthProviderException extends Error {
+export class GoogleAuthProviderException extends NamedError {
   constructor(message: string) {
-    super(message);
-    this.name = 'GoogleAuthProviderException';
-  }
-
-  override toString(): string {
-    return this.message;
+    super('GoogleAuthProviderException', message, false);
   }
 }
 

@@ -1,3 +1,4 @@
+import { NamedError } from '../../../core/base/named_error';
 import { bytesToBase64, bytesToBase64Url, latin1Bytes, sha256 } from '../utils/sha256';
 import { signInConfig } from './sign_in_config';
 
@@ -17,14 +18,9 @@ export interface VkontakteAuthData {
   readonly state: string;
 }
 
-export class VkontakteAuthProviderException extends Error {
+export class VkontakteAuthProviderException extends NamedError {
   constructor(message: string) {
-    super(message);
-    this.name = 'VkontakteAuthProviderException';
-  }
-
-  override toString(): string {
-    return this.message;
+    super('VkontakteAuthProviderException', message, false);
   }
 }
 

@@ -1,3 +1,4 @@
+import { NamedError } from '../../../core/base/named_error';
 import { type JsonMap, toStr } from '../../../core/base/json';
 import { scheduler as processScheduler, type Scheduler } from '../../../core/base/scheduler';
 import { LauncherHttpClient } from '../../../core/network/launcher_http_client';
@@ -83,14 +84,9 @@ export interface ApkDownloadProgress {
   readonly progress: number;
 }
 
-export class ApkDownloadException extends Error {
+export class ApkDownloadException extends NamedError {
   constructor(message: string) {
-    super(message);
-    this.name = 'ApkDownloadException';
-  }
-
-  override toString(): string {
-    return this.message;
+    super('ApkDownloadException', message, false);
   }
 }
 

@@ -1,3 +1,4 @@
+import { NamedError } from '../../../core/base/named_error';
 import { isJsonMap, type JsonMap } from '../../../core/base/json';
 import { LauncherHttpException } from '../../../core/network/http_errors';
 import { apiUrl } from '../../../core/network/network_config';
@@ -5,14 +6,9 @@ import { KorvelTokens } from '../models/korvel_tokens';
 import type { LauncherApiClient } from '../network/launcher_api_client';
 import { responseCode } from '../utils/json_fields';
 
-export class AuthServiceException extends Error {
+export class AuthServiceException extends NamedError {
   constructor(message: string) {
-    super(message);
-    this.name = 'AuthServiceException';
-  }
-
-  override toString(): string {
-    return `AuthServiceException: ${this.message}`;
+    super('AuthServiceException', message, true);
   }
 }
 

@@ -1,17 +1,13 @@
+import { NamedError } from '../../../core/base/named_error';
 import { isJsonMap } from '../../../core/base/json';
 import { apiUrl } from '../../../core/network/network_config';
 import { UserData, userDataStorageKeys } from '../models/user_data';
 import type { LauncherApiClient } from '../network/launcher_api_client';
 import type { LauncherStorage } from '../utils/launcher_storage';
 
-export class LauncherUserServiceException extends Error {
+export class LauncherUserServiceException extends NamedError {
   constructor(message: string) {
-    super(message);
-    this.name = 'LauncherUserServiceException';
-  }
-
-  override toString(): string {
-    return `LauncherUserServiceException: ${this.message}`;
+    super('LauncherUserServiceException', message, true);
   }
 
   static readonly emptyResponse = new LauncherUserServiceException('User data response is empty');

@@ -1,3 +1,4 @@
+import { NamedError } from '../../../core/base/named_error';
 import { isJsonMap } from '../../../core/base/json';
 import { apiUrl } from '../../../core/network/network_config';
 import { minBy, ServerItem } from '../models/server_item';
@@ -5,14 +6,9 @@ import type { LauncherApiClient } from '../network/launcher_api_client';
 import type { LauncherStorage } from '../utils/launcher_storage';
 import { queryGameServer, type UdpQueryPort } from './server_query';
 
-export class ServerListException extends Error {
+export class ServerListException extends NamedError {
   constructor(message: string) {
-    super(message);
-    this.name = 'ServerListException';
-  }
-
-  override toString(): string {
-    return `ServerListException: ${this.message}`;
+    super('ServerListException', message, true);
   }
 }
 
