@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { Emitter, ValueEmitter } from './emitter';
 import { DisposableBag } from './disposable';
 import { FakeScheduler } from './scheduler';
-import { decodeJson, decodeJsonKeepingReals, JsonReal, toInt, toBool, hasKey } from './json';
+import { decodeJson, decodeJsonKeepingReals, JsonReal } from './json';
 
 describe('Emitter', () => {
   it('delivers in subscription order; a listener added during dispatch misses the current event', () => {
@@ -103,23 +103,4 @@ describe('JSON decoding', () => {
     expect(decodeJsonKeepingReals('[1] x')).toBeUndefined();
   });
 
-  it.each([
-    [5, 5],
-    [5.9, 5],
-    [-5.9, -5],
-    ['12', 12],
-    [' 7 ', 7],
-    ['x', -1],
-    [null, -1],
-    [Infinity, -1],
-    [new JsonReal(3.5), 3],
-  ])('toInt(%j) = %j', (input, expected) => {
-    expect(toInt(input, -1)).toBe(expected);
-  });
-
-  it('tells a missing key from a null and reads truth values leniently', () => {
-    expect(hasKey({ a: null }, 'a')).toBe(true);
-    expect(hasKey({}, 'a')).toBe(false);
-    expect([toBool('true'), toBool(1), toBool('no', true)]).toEqual([true, true, true]);
-  });
 });

@@ -1,5 +1,6 @@
 import { NamedError } from '../../../core/base/named_error';
-import { type JsonMap, toStr } from '../../../core/base/json';
+import type { JsonMap } from '../../../core/base/json';
+import { textOf } from '../../../core/base/packet_reader';
 import { scheduler as processScheduler, type Scheduler } from '../../../core/base/scheduler';
 import { LauncherHttpClient } from '../../../core/network/launcher_http_client';
 import { networkConfig, type NetworkConfig } from '../../../core/network/network_config';
@@ -23,7 +24,7 @@ export class ApkUpdateInfo implements PublishedApk {
 
   static fromMap(map: JsonMap): ApkUpdateInfo {
     const size = map.size;
-    const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? toStr(v) : '');
+    const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? textOf(v) : '');
     return new ApkUpdateInfo(
       text(map.version),
       text(map.link),

@@ -1,4 +1,5 @@
-import { isJsonMap, JsonReal, type JsonMap } from '../../../core/base/json';
+import { isJsonMap, type JsonMap } from '../../../core/base/json';
+import { numberIntOf, realOf } from '../../../core/base/packet_reader';
 
 /**
  * Strict field readers for the launcher's models. Unlike the lenient packet readers, a value of the
@@ -6,26 +7,14 @@ import { isJsonMap, JsonReal, type JsonMap } from '../../../core/base/json';
  * truncated toward zero), a text field only a JSON string, a flag only a JSON boolean.
  */
 
-function unwrap(v: unknown): unknown {
-  return v instanceof JsonReal ? v.value : v;
-}
-
-export function intField(v: unknown, fallback: number): number {
-  v = unwrap(v);
-  return typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : fallback;
-}
+export {
+  numberIntOf as intField,
+  boolOf as boolField,
+  stringOf as textField,
+} from '../../../core/base/packet_reader';
 
 export function realField(v: unknown, fallback: number): number {
-  v = unwrap(v);
-  return typeof v === 'number' && Number.isFinite(v) ? v : fallback;
-}
-
-export function textField(v: unknown, fallback: string): string {
-  return typeof v === 'string' ? v : fallback;
-}
-
-export function boolField(v: unknown, fallback: boolean): boolean {
-  return typeof v === 'boolean' ? v : fallback;
+  return realOf(v, fallback);
 }
 
 /**
@@ -42,8 +31,8 @@ export function firstPresent(map: JsonMap, ...keys: string[]): unknown {
 
 /** An integer, or none: integers as they are, other numbers truncated, anything else none. */
 export function optionalInt(v: unknown): number | undefined {
-  v = unwrap(v);
-  return typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : undefined;
+  const n = numberIntOf(v, Number.NaN);
+  return Number.isNaN(n) ? undefined : n;
 }
 
 /**

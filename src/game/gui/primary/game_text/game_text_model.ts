@@ -1,7 +1,8 @@
 // Which game text is shown, for how long, and the pause between two short notices.
 import type { Disposable } from '../../../../core/base/disposable';
 import type { Stream } from '../../../../core/base/emitter';
-import { decodeJsonKeepingReals, isJsonInteger, isJsonMap } from '../../../../core/base/json';
+import { decodeJsonKeepingReals, isJsonMap } from '../../../../core/base/json';
+import { isInteger } from '../../../../core/base/packet_reader';
 import { Model } from '../../../../core/base/model';
 import { scheduler as defaultScheduler, type Scheduler } from '../../../../core/base/scheduler';
 import type { GuiPacket } from '../../../../core/native/gui_packet_router';
@@ -32,7 +33,7 @@ export function decodeGameTextPacket(data: string): { text: string; duration: nu
   const json = decodeJsonKeepingReals(data);
   if (!isJsonMap(json)) return null;
   const { text, duration, style } = json;
-  if (typeof text !== 'string' || !isJsonInteger(duration) || !isJsonInteger(style)) return null;
+  if (typeof text !== 'string' || !isInteger(duration) || !isInteger(style)) return null;
   if (text === '' || duration <= 0 || style < 0 || style > 7) return null;
   return { text, duration, style };
 }

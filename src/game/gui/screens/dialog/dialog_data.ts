@@ -1,4 +1,4 @@
-import { JsonReal, decodeJsonKeepingReals, isJsonMap } from '../../../../core/base/json';
+import { PacketReader } from '../../../../core/base/packet_reader';
 import { stripColorTags } from './dialog_markup';
 
 /** Dialog styles; any other number is drawn and answered as a message. */
@@ -20,25 +20,16 @@ export interface DialogData {
   readonly button2: string;
 }
 
-function textOf(value: unknown): string {
-  if (value === undefined || value === null) return '';
-  if (typeof value === 'string') return value;
-  if (value instanceof JsonReal) return Number.isInteger(value.value) ? value.value.toFixed(1) : String(value.value);
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return JSON.stringify(value, (_k, v: unknown) => (v instanceof JsonReal ? v.value : v));
-}
-
 /** Reads a dialog packet; null when the text is not a JSON object. */
 export function parseDialogData(text: string): DialogData | null {
-  const json = decodeJsonKeepingReals(text);
-  if (!isJsonMap(json)) return null;
-  const style = json.style;
+  const r = PacketReader.parse(text, { reals: true });
+  if (!r) return null;
   return {
-    style: style instanceof JsonReal ? Math.trunc(style.value) : typeof style === 'number' ? Math.trunc(style) : 0,
-    caption: textOf(json.caption),
-    info: textOf(json.info),
-    button1: textOf(json.butt1),
-    button2: textOf(json.butt2),
+    style: r.numberInt('style'),
+    caption: r.text('caption'),
+    info: r.text('info'),
+    button1: r.text('butt1'),
+    button2: r.text('butt2'),
   };
 }
 

@@ -1,4 +1,4 @@
-import { decodeJson, isJsonMap, JsonReal, type JsonMap } from '../../../../core/base/json';
+import { intOf, PacketFieldError, PacketReader } from '../../../../core/base/packet_reader';
 
 /** A normal notice as the game sends it (packet 0). */
 export interface NormalPacket {
@@ -21,78 +21,46 @@ export interface OfferPacket {
 export const INFO_DESIGN = 4;
 const MAX_SECONDS = 3600;
 
-class BadField extends Error {}
-
-function numberField(map: JsonMap, key: string, fallback: number): number {
-  const v = map[key];
-  if (v === undefined || v === null) return fallback;
-  const n = v instanceof JsonReal ? v.value : v;
-  if (typeof n !== 'number' || !Number.isFinite(n)) throw new BadField(key);
-  return Math.trunc(n);
-}
-
-function stringField(map: JsonMap, key: string): string {
-  const v = map[key];
-  if (v === undefined || v === null) return '';
-  if (typeof v !== 'string') throw new BadField(key);
-  return v;
-}
-
 /**
  * A countdown length from any JSON value: a number counts whole seconds, a text must hold a decimal
  * integer; anything else is 0. Clamped to 0..3600 s, and never below `minimumMs`.
  */
 export function secondsToMs(value: unknown, minimumMs: number): number {
-  let seconds = 0;
-  const v = value instanceof JsonReal ? value.value : value;
-  if (typeof v === 'number') {
-    seconds = Number.isNaN(v) ? 0 : Math.trunc(v);
-  } else if (typeof v === 'string') {
-    const t = v.trim();
-    seconds = /^[+-]?\d+$/.test(t) ? Number(t) : 0;
-  }
-  seconds = Math.min(MAX_SECONDS, Math.max(0, seconds));
+  const seconds = Math.min(MAX_SECONDS, Math.max(0, intOf(value, 0)));
   return Math.max(seconds * 1000, minimumMs);
 }
 
-function objectOf(text: string): JsonMap | null {
-  const value = decodeJson(text);
-  return isJsonMap(value) ? value : null;
+/** Reads a packet with the strict field reads of `read`; null drops it (not an object, or a field of the wrong type). */
+function readPacket<T>(text: string, read: (r: PacketReader) => T): T | null {
+  const r = PacketReader.parse(text);
+  if (!r) return null;
+  try {
+    return read(r);
+  } catch (error) {
+    if (error instanceof PacketFieldError) return null;
+    throw error;
+  }
 }
 
-/** Reads packet 0; null drops the packet (not an object, or a field of the wrong type). */
+/** Reads packet 0. */
 export function parseNormalPacket(text: string): NormalPacket | null {
-  const map = objectOf(text);
-  if (!map) return null;
-  try {
-    return {
-      design: numberField(map, 'desing', INFO_DESIGN),
-      text: stringField(map, 'text'),
-      durationMs: secondsToMs(map['duration'], 1),
-    };
-  } catch (error) {
-    if (error instanceof BadField) return null;
-    throw error;
-  }
+  return readPacket(text, (r) => ({
+    design: Math.trunc(r.requireNumber('desing', INFO_DESIGN)),
+    text: r.requireText('text', ''),
+    durationMs: secondsToMs(r.raw('duration'), 1),
+  }));
 }
 
-/** Reads packet 1; null drops the packet. */
+/** Reads packet 1. */
 export function parseOfferPacket(text: string): OfferPacket | null {
-  const map = objectOf(text);
-  if (!map) return null;
-  try {
-    return {
-      caption: stringField(map, 'caption'),
-      text: stringField(map, 'text'),
-      butt1: stringField(map, 'butt1'),
-      butt2: stringField(map, 'butt2'),
-      durationMs: secondsToMs(map['duration'], 0),
-      actionId: numberField(map, 'actionId', 0),
-    };
-  } catch (error) {
-    if (error instanceof BadField) return null;
-    throw error;
-  }
+  return readPacket(text, (r) => ({
+    caption: r.requireText('caption', ''),
+    text: r.requireText('text', ''),
+    butt1: r.requireText('butt1', ''),
+    butt2: r.requireText('butt2', ''),
+    durationMs: secondsToMs(r.raw('duration'), 0),
+    actionId: Math.trunc(r.requireNumber('actionId', 0)) || 0,
+  }));
 }
 
 /** How long a notice stays at least once others wait: 35 ms a character, within 0.7..2.5 s. */

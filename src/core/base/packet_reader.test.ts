@@ -1,0 +1,105 @@
+import { describe, expect, it } from 'vitest';
+import { JsonReal } from './json';
+import { flagOf, intOf, numberIntOf, PacketFieldError, PacketReader, realOf, textOf } from './packet_reader';
+
+describe('value rules', () => {
+  it.each([
+    [5, 5, 5],
+    [5.9, 5, 5],
+    [-5.9, -5, -5],
+    [-0.5, 0, 0],
+    [new JsonReal(3.5), 3, 3],
+    ['12', 12, -1],
+    [' -7 ', -7, -1],
+    ['1.5', -1, -1],
+    ['12abc', -1, -1],
+    ['', -1, -1],
+    ['99999999999999999999', -1, -1],
+    [true, -1, -1],
+    [null, -1, -1],
+    [undefined, -1, -1],
+    [Infinity, -1, -1],
+    [[1], -1, -1],
+  ])('integer of %j: lenient %j, number-only %j', (input, lenient, numberOnly) => {
+    expect(intOf(input, -1)).toBe(lenient);
+    expect(numberIntOf(input, -1)).toBe(numberOnly);
+  });
+
+  it.each([
+    ['a', 'a'],
+    [7, '7'],
+    [new JsonReal(1), '1.0'],
+    [new JsonReal(2.5), '2.5'],
+    [true, 'true'],
+    [[1, new JsonReal(2)], '[1,2]'],
+    [{ a: 'b' }, '{"a":"b"}'],
+    [null, 'fb'],
+    [undefined, 'fb'],
+  ])('text form of %j is %j', (input, expected) => {
+    expect(textOf(input, 'fb')).toBe(expected);
+  });
+
+  it('reads reals and flags', () => {
+    expect([realOf(1.25), realOf('2.5'), realOf('2.5', 0, { text: true }), realOf(NaN, 9)]).toEqual([1.25, 0, 2.5, 9]);
+    expect([true, 1, 0, 'true', ' 1 ', 'FALSE', 'yes', null].map((v) => flagOf(v, false))).toEqual([true, true, false, true, true, false, false, false]);
+  });
+});
+
+describe('PacketReader', () => {
+  it('decodes only JSON objects', () => {
+    for (const bad of ['', 'nope', '[1]', '"x"', '{"a":', '12', 'null']) expect(PacketReader.parse(bad)).toBeNull();
+    expect(PacketReader.parse(null)).toBeNull();
+    expect(PacketReader.parse('{"a":1}')!.int('a')).toBe(1);
+  });
+
+  it('tells integers from reals only when asked', () => {
+    const plain = PacketReader.parse('{"a":1.0,"b":1}')!;
+    const kept = PacketReader.parse('{"a":1.0,"b":1}', { reals: true })!;
+    expect([plain.isReal('a'), kept.isReal('a'), kept.isReal('b')]).toEqual([false, true, false]);
+    expect([kept.text('a'), kept.int('a'), kept.requireInt('a')]).toEqual(['1.0', 1, 1]);
+  });
+
+  it('reads lenient fields with fallbacks, lists, nested objects and seconds', () => {
+    const r = PacketReader.parse('{"n":"4","t":null,"l":[{"id":1},2,{"id":"x"}],"o":{"s":1.5},"m":"2.25","ids":[1,"2","z"]}')!;
+    expect(r.int('n')).toBe(4);
+    expect(r.int('missing', 7)).toBe(7);
+    expect(r.text('t', 'none')).toBe('none');
+    expect([r.has('t'), r.present('t'), r.has('missing')]).toEqual([true, false, false]);
+    expect(r.objects('l').map((x) => x.int('id', -1))).toEqual([1, -1]);
+    expect(r.object('o')!.millis('s')).toBe(1500);
+    expect(r.millis('m')).toBe(2250);
+    expect(r.millis('missing', 10)).toBe(10);
+    expect(r.ints('ids')).toEqual([1, 2, 0]);
+    expect(r.list('n')).toEqual([]);
+    expect(r.object('n')).toBeNull();
+    expect(r.optionalInt('n')).toBe(4);
+    expect(r.optionalInt('t')).toBeNull();
+    expect(r.first('t', 'missing', 'n')).toBe('4');
+  });
+
+  it.each([
+    ['requireInt', '{"a":"1"}', 'field "a" must be an integer, found a text'],
+    ['requireInt', '{"a":1.5}', 'field "a" must be an integer, found a real'],
+    ['requireText', '{}', 'field "a" must be a text, found nothing'],
+    ['requireText', '{"a":null}', 'field "a" must be a text, found null'],
+    ['requireList', '{"a":{}}', 'field "a" must be a list, found an object'],
+    ['requireObject', '{"a":[]}', 'field "a" must be an object, found a list'],
+    ['requireBool', '{"a":1}', 'field "a" must be a flag, found an integer'],
+    ['requireNumber', '{"a":"2"}', 'field "a" must be a number, found a text'],
+  ] as const)('%s on %s throws "%s"', (method, text, message) => {
+    const r = PacketReader.parse(text)!;
+    expect(() => r[method]('a')).toThrow(PacketFieldError);
+    expect(() => r[method]('a')).toThrow(message);
+  });
+
+  it('names nested fields and a packet that is not an object', () => {
+    const r = PacketReader.parse('{"items":[{"price":"x"}]}')!;
+    expect(() => r.objects('items')[0].requireInt('price')).toThrow('field "items[0].price" must be an integer, found a text');
+    expect(() => PacketReader.require('[1]')).toThrow('field "(packet)" must be a JSON object, found a list');
+    expect(() => PacketReader.require('')).toThrow('found nothing');
+    expect(PacketReader.require('{"a":2}').requireNumber('a')).toBe(2);
+    const absent = PacketReader.parse('{"n":null,"bad":"x"}')!;
+    expect([absent.requireInt('n', 3), absent.requireText('missing', 'd'), absent.requireBool('n', true)]).toEqual([3, 'd', true]);
+    expect(() => absent.requireInt('bad', 3)).toThrow('field "bad" must be an integer, found a text');
+  });
+});

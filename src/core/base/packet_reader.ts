@@ -1,0 +1,298 @@
+import { decodeJson, decodeJsonKeepingReals, isJsonMap, JsonReal, type JsonMap } from './json';
+import { NamedError } from './named_error';
+
+/**
+ * The one way to read JSON that comes from the game (packets) or from the web API.
+ *
+ * Two kinds of read:
+ * - lenient reads (`int`, `text`, `flag`, ...) take a fallback for a missing key, a null or a value
+ *   of the wrong type, as the game's data is read nearly everywhere;
+ * - strict reads (`requireInt`, `requireText`, ...) throw a `PacketFieldError` naming the field.
+ *   The screen kit catches it, logs one line with the screen and the field and drops the packet, so a
+ *   screen that parses before it changes its state keeps its state untouched.
+ *
+ * Value rules (also exported as plain functions for list items):
+ * - lenient integer (`intOf`): a JSON number truncated toward zero, a text holding a decimal integer
+ *   ("12", " -3 "), anything else the fallback;
+ * - number-only integer (`numberIntOf`): a JSON number truncated; texts are not parsed;
+ * - real (`realOf`): a finite JSON number (or a numeric text with `{ text: true }`);
+ * - text form (`textOf`): a text as it is, numbers and flags written out (a real with no fraction
+ *   keeps its ".0", as the game writes it), lists and objects as JSON; missing or null the fallback;
+ * - flag (`flagOf`): true/false, a number (non-zero is true), "true"/"false"/"1"/"0".
+ *
+ * Reals are told from integers only when the text was decoded with `{ reals: true }`.
+ */
+
+export class PacketFieldError extends NamedError {
+  constructor(
+    readonly field: string,
+    readonly expected: string,
+    readonly found: string,
+  ) {
+    super('PacketFieldError', `field "${field}" must be ${expected}, found ${found}`, false);
+  }
+}
+
+function unwrap(v: unknown): unknown {
+  return v instanceof JsonReal ? v.value : v;
+}
+
+const DECIMAL_INTEGER = /^\s*[+-]?\d+\s*$/;
+
+export function intOf(v: unknown, fallback = 0): number {
+  v = unwrap(v);
+  if (typeof v === 'number') return Number.isFinite(v) ? Math.trunc(v) || 0 : fallback;
+  if (typeof v === 'string' && DECIMAL_INTEGER.test(v)) {
+    const n = Number(v.trim());
+    return Number.isSafeInteger(n) ? n || 0 : fallback;
+  }
+  return fallback;
+}
+
+export function numberIntOf(v: unknown, fallback = 0): number {
+  v = unwrap(v);
+  return typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) || 0 : fallback;
+}
+
+export function realOf(v: unknown, fallback = 0, options: { text?: boolean } = {}): number {
+  v = unwrap(v);
+  if (typeof v === 'number') return Number.isFinite(v) ? v : fallback;
+  if (options.text && typeof v === 'string' && v.trim() !== '') {
+    const n = Number(v.trim());
+    return Number.isFinite(n) ? n : fallback;
+  }
+  return fallback;
+}
+
+export function textOf(v: unknown, fallback = ''): string {
+  if (v === undefined || v === null) return fallback;
+  if (typeof v === 'string') return v;
+  if (v instanceof JsonReal) return Number.isInteger(v.value) && Number.isFinite(v.value) ? v.value.toFixed(1) : String(v.value);
+  if (typeof v === 'number' || typeof v === 'boolean') return String(v);
+  return JSON.stringify(v, (_k, x: unknown) => (x instanceof JsonReal ? x.value : x));
+}
+
+/** Only a JSON text counts; anything else is the fallback. */
+export function stringOf(v: unknown, fallback = ''): string {
+  return typeof v === 'string' ? v : fallback;
+}
+
+/** Only a JSON flag counts; anything else is the fallback. */
+export function boolOf(v: unknown, fallback = false): boolean {
+  return typeof v === 'boolean' ? v : fallback;
+}
+
+export function flagOf(v: unknown, fallback = false): boolean {
+  v = unwrap(v);
+  if (typeof v === 'boolean') return v;
+  if (typeof v === 'number') return Number.isNaN(v) ? fallback : v !== 0;
+  if (typeof v === 'string') {
+    const t = v.trim().toLowerCase();
+    if (t === 'true' || t === '1') return true;
+    if (t === 'false' || t === '0') return false;
+  }
+  return fallback;
+}
+
+/** True for a number written with a fraction or an exponent (decoded with `{ reals: true }`). */
+export function isReal(v: unknown): boolean {
+  return v instanceof JsonReal || (typeof v === 'number' && !Number.isInteger(v));
+}
+
+/** True for a JSON integer (not a real). */
+export function isInteger(v: unknown): v is number {
+  return typeof v === 'number' && Number.isInteger(v);
+}
+
+function kindOf(v: unknown): string {
+  if (v === undefined) return 'nothing';
+  if (v === null) return 'null';
+  if (v instanceof JsonReal) return 'a real';
+  if (Array.isArray(v)) return 'a list';
+  if (typeof v === 'number') return Number.isInteger(v) ? 'an integer' : 'a real';
+  if (typeof v === 'string') return 'a text';
+  if (typeof v === 'boolean') return 'a flag';
+  return 'an object';
+}
+
+export interface DecodeOptions {
+  /** Keep the difference between 1 and 1.0 (slower; only where a rule depends on it). */
+  readonly reals?: boolean;
+}
+
+/** Fields of one decoded JSON object. */
+export class PacketReader {
+  constructor(
+    readonly map: JsonMap,
+    /** Where this object sits in the packet ("" for the top), for error texts. */
+    readonly path = '',
+  ) {}
+
+  /** Decodes a packet text; null when it is not JSON or not a JSON object. */
+  static parse(text: string | null | undefined, options: DecodeOptions = {}): PacketReader | null {
+    return PacketReader.of(options.reals ? decodeJsonKeepingReals(text) : decodeJson(text));
+  }
+
+  /** Like `parse`, but a text that is not a JSON object throws a `PacketFieldError`. */
+  static require(text: string | null | undefined, options: DecodeOptions = {}): PacketReader {
+    const decoded = options.reals ? decodeJsonKeepingReals(text) : decodeJson(text);
+    if (!isJsonMap(decoded)) throw new PacketFieldError('(packet)', 'a JSON object', text == null || text === '' ? 'nothing' : kindOf(decoded));
+    return new PacketReader(decoded);
+  }
+
+  /** A reader over a decoded value; null when it is not an object. */
+  static of(value: unknown, path = ''): PacketReader | null {
+    return isJsonMap(value) ? new PacketReader(value, path) : null;
+  }
+
+  private name(key: string): string {
+    return this.path ? `${this.path}.${key}` : key;
+  }
+
+  has(key: string): boolean {
+    return Object.prototype.hasOwnProperty.call(this.map, key);
+  }
+
+  /** Present with a value other than null. */
+  present(key: string): boolean {
+    const v = this.map[key];
+    return v !== undefined && v !== null;
+  }
+
+  raw(key: string): unknown {
+    return this.has(key) ? this.map[key] : undefined;
+  }
+
+  keys(): string[] {
+    return Object.keys(this.map);
+  }
+
+  /** The value under the first key that is present and not null. */
+  first(...keys: string[]): unknown {
+    for (const key of keys) if (this.present(key)) return this.map[key];
+    return undefined;
+  }
+
+  int(key: string, fallback = 0): number {
+    return intOf(this.raw(key), fallback);
+  }
+
+  numberInt(key: string, fallback = 0): number {
+    return numberIntOf(this.raw(key), fallback);
+  }
+
+  /** An integer, or null when the key is missing, null or not an integer by the lenient rule. */
+  optionalInt(key: string): number | null {
+    const v = this.raw(key);
+    const n = intOf(v, Number.NaN);
+    return Number.isNaN(n) ? null : n;
+  }
+
+  real(key: string, fallback = 0, options: { text?: boolean } = {}): number {
+    return realOf(this.raw(key), fallback, options);
+  }
+
+  text(key: string, fallback = ''): string {
+    return textOf(this.raw(key), fallback);
+  }
+
+  string(key: string, fallback = ''): string {
+    return stringOf(this.raw(key), fallback);
+  }
+
+  bool(key: string, fallback = false): boolean {
+    return boolOf(this.raw(key), fallback);
+  }
+
+  flag(key: string, fallback = false): boolean {
+    return flagOf(this.raw(key), fallback);
+  }
+
+  isReal(key: string): boolean {
+    return isReal(this.raw(key));
+  }
+
+  /** Seconds (integer or real) as whole milliseconds. */
+  millis(key: string, fallbackMs = 0): number {
+    const s = realOf(this.raw(key), Number.NaN, { text: true });
+    return Number.isNaN(s) ? fallbackMs : Math.round(s * 1000);
+  }
+
+  list(key: string): unknown[] {
+    const v = this.raw(key);
+    return Array.isArray(v) ? v : [];
+  }
+
+  /** The object items of a list; other items are skipped. */
+  objects(key: string): PacketReader[] {
+    const out: PacketReader[] = [];
+    const items = this.list(key);
+    for (let i = 0; i < items.length; i++) {
+      const r = PacketReader.of(items[i], `${this.name(key)}[${i}]`);
+      if (r) out.push(r);
+    }
+    return out;
+  }
+
+  ints(key: string, fallback = 0): number[] {
+    return this.list(key).map((v) => intOf(v, fallback));
+  }
+
+  texts(key: string): string[] {
+    return this.list(key).map((v) => textOf(v));
+  }
+
+  object(key: string): PacketReader | null {
+    return PacketReader.of(this.raw(key), this.name(key));
+  }
+
+  // Strict reads: a mistyped field throws; so does a missing or null one unless `ifAbsent` is given.
+
+  private fail(key: string, expected: string): never {
+    throw new PacketFieldError(this.name(key), expected, kindOf(this.raw(key)));
+  }
+
+  private absent<T>(key: string, ifAbsent: T | undefined): ifAbsent is T {
+    return ifAbsent !== undefined && !this.present(key);
+  }
+
+  requireInt(key: string, ifAbsent?: number): number {
+    if (this.absent(key, ifAbsent)) return ifAbsent;
+    const v = this.raw(key);
+    if (isInteger(v)) return v;
+    if (v instanceof JsonReal && Number.isInteger(v.value)) return v.value;
+    return this.fail(key, 'an integer');
+  }
+
+  requireNumber(key: string, ifAbsent?: number): number {
+    if (this.absent(key, ifAbsent)) return ifAbsent;
+    const v = unwrap(this.raw(key));
+    if (typeof v === 'number' && Number.isFinite(v)) return v;
+    return this.fail(key, 'a number');
+  }
+
+  requireText(key: string, ifAbsent?: string): string {
+    if (this.absent(key, ifAbsent)) return ifAbsent;
+    const v = this.raw(key);
+    if (typeof v === 'string') return v;
+    return this.fail(key, 'a text');
+  }
+
+  requireBool(key: string, ifAbsent?: boolean): boolean {
+    if (this.absent(key, ifAbsent)) return ifAbsent;
+    const v = this.raw(key);
+    if (typeof v === 'boolean') return v;
+    return this.fail(key, 'a flag');
+  }
+
+  requireObject(key: string): PacketReader {
+    return this.object(key) ?? this.fail(key, 'an object');
+  }
+
+  requireList(key: string, ifAbsent?: unknown[]): unknown[] {
+    if (this.absent(key, ifAbsent)) return ifAbsent;
+    const v = this.raw(key);
+    if (Array.isArray(v)) return v;
+    return this.fail(key, 'a list');
+  }
+}
