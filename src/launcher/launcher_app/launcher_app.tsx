@@ -2,7 +2,7 @@
 import { useEffect, useState, type ComponentType, type ReactElement, type ReactNode } from 'react';
 import { AppLanguage } from '../../core/app_language';
 import { KeyboardAvoider } from '../../core/widgets/keyboard_avoider';
-import { GameGuiAssetPreloader } from '../../game/core/gui/game_gui_services';
+import { handOverToGame, warmGameAssets } from '../../game/hand_over';
 import { KorvelLauncher } from '../../korvel_launcher';
 import { AppLifecycle } from '../../platform/app_lifecycle';
 import { L10nProvider, localizationStore, SystemLocales, useL10n } from '../../strings';
@@ -110,20 +110,21 @@ export function LauncherApp({ services, rootView, onModel }: LauncherAppProps = 
 
   useEffect(() => {
     AppLifecycle.instance.attachToPage();
+    // Set below: ends the launcher's model, back handling and idle work (at unmount or hand-over).
+    let release = (): void => undefined;
     const handOver: LauncherHandOver = {
       configureNative: nativeLaunchConfigure,
-      // The game root and its screens load only for the hand-over.
-      run: async (_attribution, onInstalled) => {
-        const { handOverToGame } = await import('../../game/game_root');
-        return handOverToGame({
+      run: (_attribution, onInstalled) =>
+        handOverToGame({
           tenjin: launcherTenjinService(),
           launcherAssetPrefix: 'assets/launcher/',
           install: (root) => {
             onInstalled();
+            // The game root takes over the page: nothing of the launcher may answer back or links any more.
+            release();
             setGameRoot(root);
           },
-        });
-      },
+        }),
       showStartFailure: (error) => setStartFailure({ error }),
     };
     const created = new LauncherRootModel(createLauncherServices(handOver, services));
@@ -134,15 +135,19 @@ export function LauncherApp({ services, rootView, onModel }: LauncherAppProps = 
     // The game's assets are warmed while the launcher is idle, after its first frame.
     let idleHandle: number | null = null;
     const frame = requestAnimationFrame(() => {
-      const warm = () => void GameGuiAssetPreloader.preloadAll().catch(() => undefined);
+      const warm = () => void warmGameAssets().catch(() => undefined);
       idleHandle = typeof requestIdleCallback === 'function' ? requestIdleCallback(warm) : window.setTimeout(warm, 200);
     });
-    return () => {
+    let released = false;
+    release = () => {
+      if (released) return;
+      released = true;
       cancelAnimationFrame(frame);
       stopBack();
       if (idleHandle !== null && typeof cancelIdleCallback === 'function') cancelIdleCallback(idleHandle);
       created.dispose();
     };
+    return () => release();
     // The services are read once per mount.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

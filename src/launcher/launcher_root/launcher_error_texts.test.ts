@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { LauncherHttpException, NetworkError } from '../../core/network/http_errors';
-import { GameCacheError, GameCacheException } from '../../game/core/cache/formats';
-import { GameFilesDownloadException } from '../../game/core/cache/game_files_downloader';
+import { GameCacheError, GameCacheException, GameFilesDownloadException } from '../../game/core/cache';
 import { PlatformChannelException } from '../../platform/channels';
 import { FileSystemError } from '../../platform/files/game_files_port';
 import { AppLocalizationsEn } from '../../strings';

@@ -1,8 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { simLauncher } from '../../../devhost/sim/plugins/korvel_launcher';
 import { NetworkError } from '../../core/network/http_errors';
-import { GameCacheError, GameCacheException } from '../../game/core/cache/formats';
-import { GameFilesDownloadException } from '../../game/core/cache/game_files_downloader';
+import { GameCacheError, GameCacheException, GameFilesDownloadException } from '../../game/core/cache';
 import { authStorageKeys } from '../core/models/user_data';
 import { CharacterService } from '../core/services/character_service';
 import { useAccountApi } from '../core/testing/account_api_fixture';

@@ -1,7 +1,7 @@
 import { Model } from '../../core/base/model';
 import { LauncherHttpException } from '../../core/network/http_errors';
 import { networkConfig } from '../../core/network/network_config';
-import type { FileInfo } from '../../game/core/cache/file_info';
+import type { FileInfo } from '../../game/core/cache';
 import type { LauncherPurchaseCall } from '../../korvel_launcher';
 import type { AppLocalizations } from '../../strings';
 import { CharData, CharacterConnectData, LauncherCreateCharSex } from '../core/models/char_data';

@@ -29,6 +29,14 @@ export {
   GameFilesDownloadProgress,
   type GameFilesDownloaderOptions,
 } from './game_files_downloader';
-export { applyGameFileHostsConfig, gameFileHosts, setGameFileHosts, type GameFileHosts } from './game_file_hosts';
+export {
+  applyGameFileHostsConfig,
+  gameFileHosts,
+  isAllowedGameFileLink,
+  resetGameFileHostsForTesting,
+  setGameFileHosts,
+  switchGameFileHost,
+  type GameFileHosts,
+} from './game_file_hosts';
 export { gameFilesEnvironment, inlineGameFilesEnvironment, setGameFilesEnvironment, type GameFilesEnvironment } from './game_files_environment';
 export { setDeveloperLogSink, type DeveloperLogSink } from './channel_log';

@@ -1,9 +1,7 @@
 import { decodeJson, isJsonMap, type JsonMap } from '../../../core/base/json';
 import { LauncherHttpException, NetworkError } from '../../../core/network/http_errors';
 import { networkConfig, resolveTransportUrl } from '../../../core/network/network_config';
-import { FileInfo, isSafeGameCachePath } from '../../../game/core/cache/file_info';
-import { GameCacheError, GameCacheException, GameCacheFormatError, sha256Hex, VERSIONS_INDEX_PATH } from '../../../game/core/cache/formats';
-import { gameFilesEnvironment } from '../../../game/core/cache/game_files_environment';
+import { FileInfo, GameCacheError, GameCacheException, GameCacheFormatError, gameFilesEnvironment, isSafeGameCachePath, sha256Hex, VERSIONS_INDEX_PATH } from '../../../game/core/cache';
 import { FileSystemError, type GameFilesPort } from '../../../platform/files/game_files_port';
 
 /** The part of the game-file cache service the check uses. */
