@@ -88,6 +88,20 @@ function faultMatches(f: WebApiFault, method: string, path: string, domain: WebA
 
 const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 
+/** A JSON object `{"data":"xxxx…"}` of about `bytes` bytes, written in 64 KiB chunks until the peer goes away. */
+async function streamFiller(res: ServerResponse, cors: Record<string, string>, status: number, bytes: number): Promise<void> {
+  res.writeHead(status, { ...cors, 'content-type': 'application/json' });
+  const chunk = Buffer.alloc(64 * 1024, 0x78);
+  res.write('{"data":"');
+  for (let sent = 0; sent < bytes && !res.destroyed; sent += chunk.length) {
+    if (!res.write(chunk)) await new Promise<void>((resolve) => {
+      res.once('drain', resolve);
+      res.once('close', resolve);
+    });
+  }
+  if (!res.destroyed) res.end('"}');
+}
+
 function readBody(req: IncomingMessage): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
@@ -305,6 +319,11 @@ export async function startWebApi(options: WebApiOptions = {}): Promise<RunningW
       }
       if (b === 'nonJson') {
         record(method, domain, path, send(res, cors, { status: status ?? 200, text: '<html><body>Service temporarily unavailable</body></html>', headers: { 'content-type': 'text/html' } }));
+        return;
+      }
+      if (b && typeof b === 'object' && 'fillerBytes' in b) {
+        await streamFiller(res, cors, status ?? 200, b.fillerBytes);
+        record(method, domain, path, status ?? 200);
         return;
       }
       if (b && typeof b === 'object') {

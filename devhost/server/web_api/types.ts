@@ -55,8 +55,11 @@ export interface WebApiFault {
   readonly domain?: WebApiDomain;
   readonly status?: number;
   readonly delayMs?: number;
-  /** "nonJson": a text that is not JSON; "blockPage": the protection service's 403 page; "invalidUtf8": broken bytes; "drop": close the connection. */
-  readonly body?: 'nonJson' | 'blockPage' | 'invalidUtf8' | 'drop' | { text: string } | { json: unknown };
+  /**
+   * "nonJson": a text that is not JSON; "blockPage": the protection service's 403 page; "invalidUtf8": broken bytes; "drop": close the
+   * connection; `{ fillerBytes }`: a JSON object of about that many bytes, streamed in chunks.
+   */
+  readonly body?: 'nonJson' | 'blockPage' | 'invalidUtf8' | 'drop' | { text: string } | { json: unknown } | { fillerBytes: number };
   /** How many requests it applies to; absent: until removed. */
   remaining?: number;
 }

@@ -1,5 +1,5 @@
 import { scheduler as processScheduler, type Scheduler } from '../base/scheduler';
-import { NetworkError } from './http_errors';
+import { NetworkError, ResponseTooLargeError } from './http_errors';
 import { resolveTransportUrl } from './network_config';
 
 export type HttpMethod = 'GET' | 'POST' | 'HEAD';
@@ -18,8 +18,11 @@ export interface HttpAttempt {
 
 export interface PlatformHttpResponse {
   readonly status: number;
-  /** Reads the whole body; fails with a time-out after `timeoutMs`. */
-  readBody(timeoutMs: number): Promise<Uint8Array>;
+  /**
+   * Reads the whole body; fails with a time-out after `timeoutMs`, and with
+   * `ResponseTooLargeError` as soon as more than `maxBytes` arrived (the rest is not read).
+   */
+  readBody(timeoutMs: number, maxBytes: number): Promise<Uint8Array>;
 }
 
 /** One HTTP client of the platform; the launcher creates a fresh one per attempt. */
@@ -48,8 +51,9 @@ function classify(url: string, error: unknown): NetworkError {
 
 /**
  * The browser's fetch as the platform HTTP client. Fetch does not show when the connection is
- * open, so the head time limit covers connecting, sending and the response head together, and a
- * time-out there counts as possibly delivered.
+ * open, so one time limit, the longer of the connect and head limits, covers connecting, sending
+ * and the response head together (a server that accepts and then hangs is left after the head
+ * limit, not after both added up), and a time-out there counts as possibly delivered.
  */
 export class FetchHttpClient implements PlatformHttpClient {
   private readonly controller = new AbortController();
@@ -63,7 +67,7 @@ export class FetchHttpClient implements PlatformHttpClient {
   async send(attempt: HttpAttempt): Promise<PlatformHttpResponse> {
     if (this.closed) throw NetworkError.connection(attempt.url, 'Client is closed');
     const target = resolveTransportUrl(attempt.url);
-    const limit = attempt.connectMs + attempt.headMs;
+    const limit = Math.max(attempt.connectMs, attempt.headMs);
     let timedOut = false;
     const timer = this.timers.setTimeout(() => {
       timedOut = true;
@@ -91,19 +95,25 @@ export class FetchHttpClient implements PlatformHttpClient {
     const status = response.type === 'opaqueredirect' ? 300 : response.status;
     return {
       status,
-      readBody: (timeoutMs) => this.readBody(attempt.url, response, timeoutMs),
+      readBody: (timeoutMs, maxBytes) => this.readBody(attempt.url, response, timeoutMs, maxBytes),
     };
   }
 
-  private async readBody(url: string, response: Response, timeoutMs: number): Promise<Uint8Array> {
+  private async readBody(url: string, response: Response, timeoutMs: number, maxBytes: number): Promise<Uint8Array> {
+    const declared = Number(response.headers.get('content-length') ?? NaN);
+    if (declared > maxBytes) {
+      this.controller.abort();
+      throw new ResponseTooLargeError(maxBytes);
+    }
     let timedOut = false;
     const timer = this.timers.setTimeout(() => {
       timedOut = true;
       this.controller.abort();
     }, timeoutMs);
     try {
-      return new Uint8Array(await response.arrayBuffer());
+      return await readCapped(response, maxBytes, () => this.controller.abort());
     } catch (error) {
+      if (error instanceof ResponseTooLargeError) throw error;
       if (timedOut) throw NetworkError.timeout(url, 'Response body not read', timeoutMs, true);
       throw classify(url, error);
     } finally {
@@ -120,4 +130,31 @@ export class FetchHttpClient implements PlatformHttpClient {
       // closing never fails
     }
   }
+}
+
+/** The body's bytes, read chunk by chunk; more than `maxBytes` stops the read and fails. */
+async function readCapped(response: Response, maxBytes: number, abort: () => void): Promise<Uint8Array> {
+  const reader = response.body?.getReader();
+  if (!reader) return new Uint8Array(0);
+  const chunks: Uint8Array[] = [];
+  let total = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    total += value.byteLength;
+    if (total > maxBytes) {
+      abort();
+      void reader.cancel().catch(() => undefined);
+      throw new ResponseTooLargeError(maxBytes);
+    }
+    chunks.push(value);
+  }
+  if (chunks.length === 1) return chunks[0]!;
+  const out = new Uint8Array(total);
+  let at = 0;
+  for (const c of chunks) {
+    out.set(c, at);
+    at += c.byteLength;
+  }
+  return out;
 }

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { scheduler as realScheduler, type Scheduler } from '../base/scheduler';
+import { FakeScheduler, scheduler as realScheduler, type Scheduler } from '../base/scheduler';
 import { startWebApi, type RunningWebApi } from '../../../devhost/server/web_api/index';
-import { LauncherHttpException, NetworkError } from './http_errors';
+import { LauncherHttpException, NetworkError, ResponseTooLargeError } from './http_errors';
 import { FetchHttpClient } from './http_transport';
 import {
   hostForDomain,
@@ -353,5 +353,54 @@ describe('LauncherHttpClient against the two domains', () => {
     } finally {
       await local.close();
     }
+  });
+});
+
+describe('bounded answers', () => {
+  it('stops reading an answer larger than the cap and fails with a clear error', async () => {
+    api.control.addFault({ path: '/health', body: { fillerBytes: 120 * 1024 * 1024 } });
+    const { client } = makeClient({ locale: 'ru' });
+    const err = await client.getJsonMap(`${API}/health`).catch((e: unknown) => e);
+    expect(err).toBeInstanceOf(ResponseTooLargeError);
+    expect(String(err)).toBe('ResponseTooLargeException: Response body is larger than 4194304 bytes');
+  });
+
+  it('reads an answer just under the cap', async () => {
+    api.control.addFault({ path: '/health', body: { fillerBytes: 3 * 1024 * 1024 } });
+    const { client } = makeClient({ locale: 'ru' });
+    const answer = await client.getJsonMap(`${API}/health`);
+    expect((answer.data as string).length).toBeGreaterThanOrEqual(3 * 1024 * 1024);
+  });
+
+  it('refuses a declared length over the cap before reading', async () => {
+    const body = new ReadableStream<Uint8Array>({ pull: () => new Promise(() => undefined) });
+    const fetchImpl = () => Promise.resolve(new Response(body, { status: 200, headers: { 'content-length': String(50 * 1024 * 1024) } }));
+    const transport = new FetchHttpClient(realScheduler(), fetchImpl as typeof fetch);
+    const response = await transport.send({ method: 'GET', url: `${API}/x`, headers: {}, body: null, followRedirects: true, connectMs: 1000, headMs: 1000 });
+    await expect(response.readBody(1000, 1024)).rejects.toBeInstanceOf(ResponseTooLargeError);
+  });
+
+  it('gives up on a hanging API after four head time-outs and the three retry delays', async () => {
+    const fake = new FakeScheduler();
+    const hanging = (_url: unknown, init?: RequestInit) =>
+      new Promise<Response>((_, reject) => init?.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))));
+    const client = new LauncherHttpClient({
+      storageBridge: memoryStore(),
+      scheduler: fake,
+      random: () => 0.999,
+      systemLocale: () => 'ru',
+      clientFactory: () => new FetchHttpClient(fake, hanging as typeof fetch),
+    });
+    let failedAt = -1;
+    let failure: unknown;
+    void client.getJsonMap(`${API}/server/list`).catch((e: unknown) => {
+      failedAt = fake.now();
+      failure = e;
+    });
+    while (failedAt < 0 && fake.now() < 200_000) await fake.advanceAsync(100, 100);
+    expect(String(failure)).toMatch(/^TimeoutException: /);
+    // The 1.5 s domain race, 4 × 15 s for the answer head and at most 450 + 900 + 1800 ms between attempts.
+    expect(failedAt).toBeLessThanOrEqual(1_500 + 4 * 15_000 + 3_150 + 100);
+    expect(failedAt).toBeGreaterThanOrEqual(4 * 15_000);
   });
 });

@@ -15,6 +15,8 @@ export interface HttpTimeLimits {
   readonly sendMs: number;
   readonly bodyMs: number;
   readonly probeBudgetMs: number;
+  /** The longest response body read; a longer one fails with `ResponseTooLargeError`. */
+  readonly maxBodyBytes: number;
 }
 
 export const defaultHttpTimeLimits: HttpTimeLimits = Object.freeze({
@@ -22,6 +24,7 @@ export const defaultHttpTimeLimits: HttpTimeLimits = Object.freeze({
   sendMs: 15_000,
   bodyMs: 15_000,
   probeBudgetMs: 1_500,
+  maxBodyBytes: 4 * 1024 * 1024,
 });
 
 export interface LauncherHttpClientOptions {
@@ -331,7 +334,7 @@ export class LauncherHttpClient {
       const status = response.status;
       let text: string;
       try {
-        text = decodeUtf8(await response.readBody(this.limits.bodyMs));
+        text = decodeUtf8(await response.readBody(this.limits.bodyMs, this.limits.maxBodyBytes));
       } catch (error) {
         if (status >= 400 && status <= 499) {
           throw new LauncherHttpException(url, status, '', `Failed to read response body: ${String(error)}`);

@@ -1,5 +1,5 @@
 import { isJsonMap, type JsonMap } from '../../../core/base/json';
-import { numberIntOf, realOf } from '../../../core/base/packet_reader';
+import { numberIntOf, realOf, stringOf } from '../../../core/base/packet_reader';
 
 /**
  * Strict field readers for the launcher's models. Unlike the lenient packet readers, a value of the
@@ -7,11 +7,18 @@ import { numberIntOf, realOf } from '../../../core/base/packet_reader';
  * truncated toward zero), a text field only a JSON string, a flag only a JSON boolean.
  */
 
-export {
-  numberIntOf as intField,
-  boolOf as boolField,
-  stringOf as textField,
-} from '../../../core/base/packet_reader';
+export { numberIntOf as intField, boolOf as boolField } from '../../../core/base/packet_reader';
+
+/**
+ * The longest text a model field takes from the web API; a longer one counts as a value of the
+ * wrong type (no answer of the API has a legitimate field this long).
+ */
+export const maxTextFieldLength = 16 * 1024;
+
+export function textField(v: unknown, fallback: string, maxLength = maxTextFieldLength): string {
+  const text = stringOf(v, fallback);
+  return text.length <= maxLength ? text : fallback;
+}
 
 export function realField(v: unknown, fallback: number): number {
   return realOf(v, fallback);
