@@ -1,10 +1,10 @@
 import { createSocket, type Socket } from 'node:dgram';
-import type { UdpQueryPort, UdpQueryRequest } from '../../../src/launcher/core/services/server_query';
+import { isQueryReply, type UdpQueryPort, type UdpQueryRequest } from '../../../src/launcher/core/services/server_query';
 
 /**
  * The latency query over real UDP sockets (the development server's side of the host port):
  * bind to any local IPv4 address on a system-chosen port, send one datagram, take the first
- * reply of any content, close. -1 on any failure or time-out.
+ * datagram that answers it (`isQueryReply`), close. -1 on any failure or time-out.
  */
 export const nodeUdpQuery: UdpQueryPort = {
   query(request: UdpQueryRequest): Promise<number> {
@@ -32,7 +32,9 @@ export const nodeUdpQuery: UdpQueryPort = {
           if (done || !socket) return;
           if (timer) clearTimeout(timer);
           const started = Date.now();
-          socket.on('message', () => finish(Date.now() - started));
+          socket.on('message', (data, from) => {
+            if (isQueryReply(request, data, from.address, from.port)) finish(Date.now() - started);
+          });
           timer = setTimeout(() => finish(-1), request.replyTimeoutMs);
           socket.send(request.packet, request.port, request.ip, (error) => {
             if (error) finish(-1);

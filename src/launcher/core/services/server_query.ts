@@ -17,8 +17,9 @@ export interface UdpQueryRequest {
 
 /**
  * Sends one datagram from a fresh socket bound to any local IPv4 address and waits for the first
- * reply of any content from any sender. Resolves with the milliseconds between sending and that
- * reply, or -1 on any failure or time-out; the socket is closed in every case.
+ * reply (`isQueryReply`): from the queried address and port, starting with the request's bytes.
+ * Other datagrams are ignored. Resolves with the milliseconds between sending and that reply, or
+ * -1 on any failure or time-out; the socket is closed in every case.
  */
 export interface UdpQueryPort {
   query(request: UdpQueryRequest): Promise<number>;
@@ -68,6 +69,17 @@ export function buildServerQueryPacket(ip: string, port: number): Uint8Array {
   packet[9] = (port >> 8) & 0xff;
   packet[10] = 0x69;
   return packet;
+}
+
+/**
+ * A datagram that answers `request`: it comes from the queried address and port and begins with
+ * the request's bytes, which a game server echoes before its answer. Anything else (a stray or
+ * forged datagram, an empty or truncated one) is not a reply.
+ */
+export function isQueryReply(request: UdpQueryRequest, data: Uint8Array, fromAddress: string, fromPort: number): boolean {
+  if (fromAddress !== request.ip || fromPort !== request.port) return false;
+  if (data.length < request.packet.length) return false;
+  return request.packet.every((b, i) => data[i] === b);
 }
 
 /** Latency of one server in milliseconds, -1 when the address is unusable or nothing answers. */

@@ -19,13 +19,14 @@ beforeAll(async () => {
 afterAll(() => games.close());
 
 const hex = (b: Uint8Array) => Array.from(b, (x) => x.toString(16).toUpperCase().padStart(2, '0')).join(' ');
-const server = (over: Record<string, unknown>) => ({ id: 1, name: 'S', color: '', online: 0, maxOnline: 10, ip: '', port: 0, bonus: '', openAt: 0, locked: false, region: '', ...over });
+const server = (over: Record<string, unknown>) => ({ id: 1, name: 'S', color: '', online: 0, maxOnline: 10, ip: '192.0.2.1', port: 7777, bonus: '', openAt: 0, locked: false, region: '', ...over });
 
 async function serviceWith(list: unknown[]) {
   await env.control('/__control/account/servers', { servers: list });
   const storage = await env.signedIn();
   const { client } = env.client(storage);
-  return { storage, service: new ServerService(client, storage, { udpQuery: nodeUdpQuery }) };
+  const logged: string[] = [];
+  return { storage, logged, service: new ServerService(client, storage, { udpQuery: nodeUdpQuery, log: (l) => logged.push(l) }) };
 }
 
 describe('the latency query packet', () => {
@@ -50,16 +51,35 @@ describe('the latency query packet', () => {
     expect(games.received).toEqual(before);
   });
 
-  it('counts a reply of any content, even one byte', async () => {
-    const socket = createSocket('udp4');
-    socket.on('message', (_m, from) => socket.send(Buffer.from([1]), from.port, from.address));
-    await new Promise<void>((r) => socket.bind(0, '127.0.0.1', () => r()));
+  it('counts only a reply from the queried address and port that echoes the request', async () => {
+    const server = createSocket('udp4');
+    const stranger = createSocket('udp4');
+    await Promise.all([server, stranger].map((s) => new Promise<void>((r) => s.bind(0, '127.0.0.1', () => r()))));
+    const echoed = (m: Buffer) => Buffer.concat([m, Buffer.from('info')]);
+    // Each query is first answered by strays and bad datagrams; the good reply follows 150 ms later.
+    server.on('message', (m, from) => {
+      stranger.send(echoed(m), from.port, from.address);
+      for (const bad of [Buffer.alloc(0), Buffer.from([1]), Buffer.alloc(60_000, 0x41), Buffer.from(m.subarray(0, 10))]) server.send(bad, from.port, from.address);
+      setTimeout(() => server.send(echoed(m), from.port, from.address), 150);
+    });
     try {
-      const ping = await queryGameServer(nodeUdpQuery, '127.0.0.1', (socket.address() as AddressInfo).port);
-      expect(ping).toBeGreaterThanOrEqual(0);
+      const ping = await queryGameServer(nodeUdpQuery, '127.0.0.1', (server.address() as AddressInfo).port);
+      expect(ping).toBeGreaterThanOrEqual(140);
       expect(ping).toBeLessThan(1000);
     } finally {
-      socket.close();
+      server.close();
+      stranger.close();
+    }
+  });
+
+  it('gives -1 when only strays and malformed datagrams arrive', async () => {
+    const server = createSocket('udp4');
+    server.on('message', (_m, from) => server.send(Buffer.from([1]), from.port, from.address));
+    await new Promise<void>((r) => server.bind(0, '127.0.0.1', () => r()));
+    try {
+      expect(await queryGameServer(nodeUdpQuery, '127.0.0.1', (server.address() as AddressInfo).port)).toBe(-1);
+    } finally {
+      server.close();
     }
   });
 });
@@ -72,12 +92,11 @@ describe('ServerService', () => {
       server({ id: 11, ip: fast.ip, port: fast.port }),
       server({ id: 12, ip: 'localhost', port: fast.port }),
       server({ id: 13, ip: slow.ip, port: slow.port }),
-      server({ id: 14 }),
     ]);
     const list = await service.getServers(true);
-    expect(list.map((s) => s.id)).toEqual([10, 11, 12, 13, 14]);
-    const [pSilent, pFast, pName, pSlow, pNone] = list.map((s) => s.ping);
-    expect([pSilent, pName, pNone]).toEqual([-1, -1, -1]);
+    expect(list.map((s) => s.id)).toEqual([10, 11, 12, 13]);
+    const [pSilent, pFast, pName, pSlow] = list.map((s) => s.ping);
+    expect([pSilent, pName]).toEqual([-1, -1]);
     expect(pFast).toBeGreaterThanOrEqual(0);
     expect(pSlow).toBeGreaterThanOrEqual(290);
     expect(pSlow).toBeLessThan(1000);
@@ -128,6 +147,37 @@ describe('ServerService', () => {
   it('skips entries that are not objects', async () => {
     const { service } = await serviceWith([7, server({ id: 2 }), 'x']);
     expect((await service.getServers()).map((s) => s.id)).toEqual([2]);
+  });
+
+  it('drops and logs entries without a usable id, address or port, and caps their texts', async () => {
+    const { service, logged, storage } = await serviceWith([
+      { id: 'a', name: 7, ip: null, port: 'x' },
+      server({ id: 2, ip: '' }),
+      server({ id: 3, port: 0 }),
+      server({ id: 4, port: 70000 }),
+      server({ id: 5, ip: 'bad host!' }),
+      server({ id: 6, ip: 'game.example.com', name: 'x'.repeat(300) }),
+      server({ id: 7.9, ip: '10.0.0.1', port: 7777.5 }),
+    ]);
+    const list = await service.getServers();
+    expect(list.map((s) => [s.id, s.name])).toEqual([
+      [6, ''],
+      [7, 'S'],
+    ]);
+    expect(logged).toEqual([
+      '[ServerService] server list entry 0 dropped: no valid id',
+      '[ServerService] server list entry 1 dropped: no valid address',
+      '[ServerService] server list entry 2 dropped: no valid port',
+      '[ServerService] server list entry 3 dropped: no valid port',
+      '[ServerService] server list entry 4 dropped: no valid address',
+    ]);
+    await service.currentServer();
+    expect(await storage.getString(selectedServerKeys.ip)).toBe('game.example.com');
+  });
+
+  it('raises "Server list is empty" when every entry is dropped', async () => {
+    const { service } = await serviceWith([{ id: 'a', name: 7, ip: null, port: 'x' }]);
+    await expect(service.getServers()).rejects.toThrow('Server list is empty');
   });
 
   it.each([

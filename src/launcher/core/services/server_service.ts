@@ -30,6 +30,8 @@ export interface ServerServiceOptions {
   udpQuery?: UdpQueryPort;
   /** Milliseconds since the Unix epoch. */
   wallClock?: () => number;
+  /** Where dropped list entries are reported. */
+  log?: (line: string) => void;
 }
 
 /** The game servers: the list with measured pings, the current server and the stored choice. */
@@ -37,6 +39,7 @@ export class ServerService {
   private cache: readonly ServerItem[] = [];
   private readonly udpQuery: () => UdpQueryPort | undefined;
   private readonly wallClock: () => number;
+  private readonly log: (line: string) => void;
 
   constructor(
     private readonly api: LauncherApiClient,
@@ -46,6 +49,7 @@ export class ServerService {
     const port = options.udpQuery;
     this.udpQuery = port ? () => port : () => globalThis.korvelHost?.ports.udpQuery;
     this.wallClock = options.wallClock ?? Date.now;
+    this.log = options.log ?? ((line) => console.warn(line));
   }
 
   get cachedServers(): readonly ServerItem[] {
@@ -57,7 +61,13 @@ export class ServerService {
     const answer = await this.api.getJsonMap(apiUrl('/server/list'));
     const data = answer.data;
     if (!Array.isArray(data)) throw new ServerListException('Server list response data is empty');
-    const servers = data.filter(isJsonMap).map((entry) => ServerItem.fromMap(entry));
+    const servers: ServerItem[] = [];
+    data.forEach((entry, index) => {
+      if (!isJsonMap(entry)) return;
+      const problem = ServerItem.entryProblem(entry);
+      if (problem === null) servers.push(ServerItem.fromMap(entry));
+      else this.log(`[ServerService] server list entry ${index} dropped: ${problem}`);
+    });
     if (servers.length === 0) throw new ServerListException('Server list is empty');
     const withPings = await this.withPings(servers);
     this.cache = withPings;
