@@ -28,7 +28,7 @@ export interface RegisteredCallback {
 
 /**
  * Registers a native callback while the library may not be loaded yet: up to `attempts` tries,
- * `retryDelayMs` apart. A try fails when the library is missing or the set-callback call throws;
+ * each failed try followed by a `retryDelayMs` wait. A try fails when the library is missing or the set-callback call throws;
  * its callback is then released. When every try failed, one line "[Owner] initialization failed:
  * …" goes to the debug log; nothing is thrown.
  */
@@ -36,7 +36,6 @@ export async function registerNativeCallback(r: CallbackRegistration): Promise<R
   if (r.initialDelayMs) await r.scheduler.delay(r.initialDelayMs);
   let lastError: unknown = null;
   for (let attempt = 0; attempt < r.attempts; attempt++) {
-    if (attempt > 0) await r.scheduler.delay(r.retryDelayMs);
     if (r.stillWanted && !r.stillWanted()) return null;
     let listener: NativeListener | null = null;
     try {
@@ -49,6 +48,9 @@ export async function registerNativeCallback(r: CallbackRegistration): Promise<R
       lastError = error;
       listener?.close();
     }
+    // Every failed try waits before the next one, the last too: the failure line comes one delay
+    // after the last try, like every other outcome of a try.
+    await r.scheduler.delay(r.retryDelayMs);
   }
   r.log(`[${r.owner}] initialization failed: ${String(lastError)}`);
   return null;

@@ -43,14 +43,16 @@ describe('GuiPacketRouter registration', () => {
     expect(t.lines).toEqual(['[GuiPacketRouter] native callback registered']);
   });
 
-  it('retries 100 times 100 ms apart, then logs one failure line and stays unbound', async () => {
+  it('retries 100 times, each failure waiting 100 ms, then after 10.3 s logs one failure line and stays unbound', async () => {
     let asked = 0;
     const t = setup(() => (asked++, false));
     let done = false;
     void t.router.initialize().then(() => (done = true));
-    await t.sched.advanceAsync(300 + 99 * 100 - 1, 100);
+    await t.sched.advanceAsync(300 + 100 * 100 - 1, 100);
+    expect(asked).toBe(100);
     expect(done).toBe(false);
-    await t.sched.advanceAsync(200, 100);
+    expect(t.lines).toEqual([]);
+    await t.sched.advanceAsync(1, 1);
     expect(done).toBe(true);
     expect(asked).toBe(100);
     expect(t.lines).toEqual(['[GuiPacketRouter] initialization failed: Error: Native library is not loaded']);

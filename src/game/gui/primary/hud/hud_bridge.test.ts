@@ -49,7 +49,9 @@ describe('HudBridge registration', () => {
     const t = setup({ available: () => false });
     let done = false;
     void t.bridge.initialize().then(() => (done = true));
-    await t.sched.advanceAsync(99 * 100 + 50, 100);
+    await t.sched.advanceAsync(100 * 100 - 1, 100);
+    expect(done).toBe(false);
+    await t.sched.advanceAsync(1, 1);
     expect(done).toBe(true);
     expect(t.lines).toEqual(['[HudBridge] initialization failed: Error: Native library is not loaded']);
     t.bridge.changeWeapon();

@@ -97,7 +97,7 @@ describe('SpeedometerBridge', () => {
     const logs: string[] = [];
     const bridge = new SpeedometerBridge({ scheduler: clock, bindings: () => null, log: (l) => logs.push(l) });
     const done = bridge.initialize();
-    await clock.advanceAsync(99 * 100, 100);
+    await clock.advanceAsync(100 * 100, 100);
     await done;
     expect(logs).toEqual(['[SpeedometerBridge] initialization failed: Error: Native library is not loaded']);
     expect(() => bridge.click(0)).not.toThrow();
