@@ -129,6 +129,8 @@ describe('screen texts', () => {
       expect(t.buyplateAllowedChars, lang).toContain('A B C E H K M O P T X Y');
       expect(t.tie11to1.startsWith('8:1\n'), lang).toBe(true);
       expect(t.recorderNotificationText.endsWith('...'), lang).toBe(true);
+      // The recorder's notification title is its channel name, word for word.
+      expect(t.recorderNotificationChannelName, lang).toBe(t.recorderScreenTitle);
       expect(t.recorderCheckInProgress.endsWith('…'), lang).toBe(true);
       const dots = lang === 'ru' ? '...' : '…';
       for (const s of [t.connectStateConnecting, t.connectStateProblemAndReconnect, t.connectStateServerFullReconnect]) {

@@ -64,7 +64,7 @@ export const inventoryMediaTexts = {
   recorderNotifyReplaySaved: "Repetición guardada en la galería",
   recorderNotifyReplayStopped: "Repetición detenida",
   recorderNotifyReplaySaveError: "Repetición no guardada: %s",
-  recorderNotificationChannelName: "Grabación de pantalla",
+  recorderNotificationChannelName: "Grabación de Pantalla",
   recorderNotificationChannelDescription: "Grabación en curso",
   recorderNotificationText: "Grabando...",
   recorderFrameTimeout: "Grabación detenida a la fuerza: es posible que se haya iniciado otra captura de pantalla",

@@ -64,7 +64,7 @@ export const inventoryMediaTexts = {
   recorderNotifyReplaySaved: "Rediffusion sauvegardée dans la galerie",
   recorderNotifyReplayStopped: "Rediffusion arrêtée",
   recorderNotifyReplaySaveError: "Rediffusion non sauvegardée: %s",
-  recorderNotificationChannelName: "Enregistrement de l'écran",
+  recorderNotificationChannelName: "Enregistrement d'Écran",
   recorderNotificationChannelDescription: "Enregistrement en cours",
   recorderNotificationText: "Enregistrement...",
   recorderFrameTimeout: "Enregistrement arrêté de force : une autre capture d'écran a peut-être été lancée",

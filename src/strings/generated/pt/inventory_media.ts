@@ -64,7 +64,7 @@ export const inventoryMediaTexts = {
   recorderNotifyReplaySaved: "Replay salvo na galeria",
   recorderNotifyReplayStopped: "Replay parado",
   recorderNotifyReplaySaveError: "Replay não salvo: %s",
-  recorderNotificationChannelName: "Gravação de tela",
+  recorderNotificationChannelName: "Gravação de Tela",
   recorderNotificationChannelDescription: "Gravação em andamento",
   recorderNotificationText: "Gravando...",
   recorderFrameTimeout: "Gravação interrompida à força: outra captura de tela pode ter sido iniciada",
