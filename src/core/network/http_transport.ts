@@ -34,19 +34,41 @@ export interface PlatformHttpClient {
 
 export type HttpClientFactory = () => PlatformHttpClient;
 
-/** Error codes of Node's fetch (its `cause.code`) mapped to the kinds the launcher tells apart. */
-function classify(url: string, error: unknown): NetworkError {
+/** Error codes (Node's fetch, its `cause.code`) of failures that come before any byte of the request is sent. */
+const BEFORE_SENDING = new Set([
+  'ECONNREFUSED',
+  'ENETUNREACH',
+  'EHOSTUNREACH',
+  'ENETDOWN',
+  'EADDRNOTAVAIL',
+  'UND_ERR_CONNECT_TIMEOUT',
+]);
+
+/**
+ * A failure of fetch as one of the kinds the launcher tells apart. A failure counts as possibly
+ * delivered unless it is known to come before sending: a failed host lookup, a failed TLS
+ * handshake, a refused or unreachable connection, or a browser that reports itself offline. The
+ * browser's own fetch failure carries no code ("Failed to fetch"), so a POST that failed there is
+ * never sent a second time.
+ */
+export function classifyFetchFailure(url: string, error: unknown): NetworkError {
   const cause = (error as { cause?: { code?: unknown; message?: unknown } } | null)?.cause;
   const code = typeof cause?.code === 'string' ? cause.code : '';
   const text = `${code} ${typeof cause?.message === 'string' ? cause.message : ''}`.toUpperCase();
   if (code === 'ENOTFOUND' || code === 'EAI_AGAIN' || code === 'EAI_NONAME') return NetworkError.hostLookup(url, error);
   if (/CERT|TLS|SSL|DEPTH_ZERO|SELF_SIGNED|VERIFY|ISSUER|HANDSHAKE/.test(text)) return NetworkError.tls(url, error);
+  if (code === 'ECONNREFUSED') return NetworkError.connection(url, 'Connection refused', false, error);
+  if (BEFORE_SENDING.has(code)) return NetworkError.connection(url, 'Network unreachable', false, error);
   if (code === 'ECONNRESET' || code === 'UND_ERR_SOCKET' || code === 'EPIPE') {
-    // The connection broke while it was in use: the request may have been delivered.
     return NetworkError.connection(url, 'Connection reset by peer', true, error);
   }
-  if (code === 'ECONNREFUSED') return NetworkError.connection(url, 'Connection refused', false, error);
-  return NetworkError.connection(url, 'Connection failed', false, error);
+  if (!code && browserOffline()) return NetworkError.connection(url, 'No network connection', false, error);
+  return NetworkError.connection(url, 'Connection failed', true, error);
+}
+
+function browserOffline(): boolean {
+  const nav = (globalThis as { navigator?: { onLine?: unknown } }).navigator;
+  return nav?.onLine === false;
 }
 
 /**
@@ -87,7 +109,7 @@ export class FetchHttpClient implements PlatformHttpClient {
     } catch (error) {
       if (timedOut) throw NetworkError.timeout(attempt.url, 'No response', limit, true);
       if (this.closed) throw NetworkError.connection(attempt.url, 'Client is closed', false, error);
-      throw classify(attempt.url, error);
+      throw classifyFetchFailure(attempt.url, error);
     } finally {
       timer.dispose();
     }
@@ -115,7 +137,7 @@ export class FetchHttpClient implements PlatformHttpClient {
     } catch (error) {
       if (error instanceof ResponseTooLargeError) throw error;
       if (timedOut) throw NetworkError.timeout(url, 'Response body not read', timeoutMs, true);
-      throw classify(url, error);
+      throw classifyFetchFailure(url, error);
     } finally {
       timer.dispose();
     }

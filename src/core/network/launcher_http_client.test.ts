@@ -136,20 +136,50 @@ describe('transport failures carry the kinds the launcher tells apart', () => {
   const failing = (error: unknown) => new FetchHttpClient(realScheduler(), () => Promise.reject(error));
   const cause = (code: string) => Object.assign(new TypeError('fetch failed'), { cause: { code, message: code } });
   it.each([
-    [cause('ENOTFOUND'), 'hostLookup', /^SocketException: Failed host lookup: 'api.korvel.app'$/],
-    [cause('ECONNREFUSED'), 'connection', /^SocketException: /],
-    [cause('ERR_TLS_CERT_ALTNAME_INVALID'), 'tls', /^HandshakeException: /],
-    [cause('UNABLE_TO_VERIFY_LEAF_SIGNATURE'), 'tls', /^HandshakeException: /],
-    [new TypeError('Failed to fetch'), 'connection', /^SocketException: /],
-  ])('%s', async (error, kind, text) => {
+    [cause('ENOTFOUND'), 'hostLookup', /^SocketException: Failed host lookup: 'api.korvel.app'$/, false],
+    [cause('ECONNREFUSED'), 'connection', /^SocketException: /, false],
+    [cause('EHOSTUNREACH'), 'connection', /^SocketException: /, false],
+    [cause('ECONNRESET'), 'connection', /^SocketException: /, true],
+    [cause('ERR_TLS_CERT_ALTNAME_INVALID'), 'tls', /^HandshakeException: /, false],
+    [cause('UNABLE_TO_VERIFY_LEAF_SIGNATURE'), 'tls', /^HandshakeException: /, false],
+    // The web view's fetch says nothing about how far the request got.
+    [new TypeError('Failed to fetch'), 'connection', /^SocketException: /, true],
+  ])('%s', async (error, kind, text, mayHaveReachedServer) => {
     const client = failing(error);
     const err = await client
       .send({ method: 'GET', url: `${API}/x`, headers: {}, body: null, followRedirects: true, connectMs: 1000, headMs: 1000 })
       .catch((e: unknown) => e);
     expect(err).toBeInstanceOf(NetworkError);
     expect((err as NetworkError).kind).toBe(kind);
+    expect((err as NetworkError).mayHaveReachedServer).toBe(mayHaveReachedServer);
     expect(String(err)).toMatch(text);
     expect(String(err)).not.toMatch(/TypeError/);
+  });
+
+  it.each([
+    ['online', true, 1],
+    ['offline', false, 2],
+  ])('a POST whose web-view fetch failed while %s goes to the other domain only when it cannot have been sent', async (_, onLine, sends) => {
+    const nav = Object.getOwnPropertyDescriptor(globalThis, 'navigator');
+    Object.defineProperty(globalThis, 'navigator', { value: { onLine }, configurable: true });
+    try {
+      const urls: string[] = [];
+      const fetchImpl = ((url: string) => (urls.push(url), Promise.reject(new TypeError('Failed to fetch')))) as unknown as typeof fetch;
+      const timers = recordingScheduler();
+      const client = new LauncherHttpClient({
+        storageBridge: memoryStore(),
+        scheduler: timers,
+        random: () => 0,
+        systemLocale: () => 'ru-RU',
+        clientFactory: () => new FetchHttpClient(timers, fetchImpl),
+      });
+      const err = await client.postJson(`${API}/sentry/client`, { message: 'once' }).catch((e: unknown) => e);
+      expect(err).toBeInstanceOf(NetworkError);
+      expect(urls.filter((u) => !u.endsWith('/'))).toHaveLength(sends);
+    } finally {
+      if (nav) Object.defineProperty(globalThis, 'navigator', nav);
+      else delete (globalThis as { navigator?: unknown }).navigator;
+    }
   });
 });
 

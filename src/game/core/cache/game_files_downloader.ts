@@ -1,6 +1,7 @@
 import type { Disposable } from '../../../core/base/disposable';
 import { scheduler as processScheduler, type Scheduler } from '../../../core/base/scheduler';
 import { NetworkError } from '../../../core/network/http_errors';
+import { classifyFetchFailure } from '../../../core/network/http_transport';
 import type { FileWriteHandle, GameFilesPort } from '../../../platform/files/game_files_port';
 import { parentPath } from '../../../platform/files/game_files_port';
 import { decodeJson, isJsonMap } from '../../../core/base/json';
@@ -184,14 +185,7 @@ function hostStateOf(e: unknown): HostState {
 /** A failure of fetch as one of the kinds the launcher tells apart. */
 function classifyFetchError(url: string, error: unknown): Error {
   if (error instanceof NetworkError || error instanceof CdnSwitchSignal || error instanceof GameFilesDownloadException) return error;
-  const cause = (error as { cause?: { code?: unknown; message?: unknown } } | null)?.cause;
-  const code = typeof cause?.code === 'string' ? cause.code : '';
-  const text = `${code} ${typeof cause?.message === 'string' ? cause.message : ''}`.toUpperCase();
-  if (code === 'ENOTFOUND' || code === 'EAI_AGAIN') return NetworkError.hostLookup(url, error);
-  if (/CERT|TLS|SSL|DEPTH_ZERO|SELF_SIGNED/.test(text)) return NetworkError.tls(url, error);
-  if (code === 'ECONNRESET' || code === 'UND_ERR_SOCKET' || code === 'EPIPE') return NetworkError.connection(url, 'Connection reset by peer', true, error);
-  if (code === 'ECONNREFUSED') return NetworkError.connection(url, 'Connection refused', false, error);
-  return NetworkError.connection(url, 'Connection failed', true, error);
+  return classifyFetchFailure(url, error);
 }
 
 /** The fetch requests of one call; closing it drops whatever is in flight. */
