@@ -81,7 +81,13 @@ describe('retry delays', () => {
     ['90', 90_000],
     ['Thu, 01 Jan 2026 12:01:00 GMT', 60_000],
     ['Thu, 01 Jan 2026 11:59:00 GMT', -60_000],
+    // The two obsolete forms of an HTTP date, both UTC.
+    ['Thursday, 01-Jan-26 12:01:30 GMT', 90_000],
+    ['Thu Jan  1 12:02:00 2026', 120_000],
+    ['Thu Jan 01 12:02:00 2026', 120_000],
     ['soon', null],
+    ['Thu, 31 Feb 2026 12:00:00 GMT', null],
+    ['2026-01-01T12:01:00Z', null],
   ])('retry-after %j → %j ms', (value, ms) => expect(parseRetryAfter(value, Date.UTC(2026, 0, 1, 12, 0, 0))).toBe(ms));
 });
 

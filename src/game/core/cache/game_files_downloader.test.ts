@@ -155,11 +155,30 @@ describe('GameFilesDownloader against the file hosts', () => {
     placePartial(big.path, big.size, validatorOf(big.path));
     mkdirSync(join(games.path, 'models'), { recursive: true });
     copyFileSync(generated(model.path).compressedPath, join(games.path, `${model.path}.zip`));
+    writeFileSync(join(games.path, `${model.path}.zip.meta`), JSON.stringify(validatorOf(model.path)));
     await download([big, model]);
     expect(fileRequests()).toEqual([]);
     expect(lines.some((l) => l.includes(`complete partial zip path=${big.path}`))).toBe(true);
     expect(lines.some((l) => l.includes(`reuse finished zip path=${model.path}`))).toBe(true);
     await expect(cacheService.getInvalidFilesFromList([big, model], games.path, 'manifest')).resolves.toEqual([]);
+    expect(leftovers()).toEqual([]);
+  });
+
+  it.each([
+    ['without a validator', null],
+    ['of another version', { size: 1, hash: 2, realSize: 3, ifRange: null }],
+  ])('downloads again over a finished zip of the listed size %s', async (_name, validator) => {
+    const model = manifest()[1];
+    const zip = join(games.path, `${model.path}.zip`);
+    mkdirSync(dirname(zip), { recursive: true });
+    // Same length, other bytes: what an earlier version of the file left behind.
+    writeFileSync(zip, Buffer.alloc(model.size, 7));
+    if (validator) writeFileSync(`${zip}.meta`, JSON.stringify({ ...validator, size: model.size }));
+    await download([model]);
+    expect(fileRequests()).toMatchObject([{ range: null, status: 200 }]);
+    expect(lines.some((l) => l.includes('reuse finished zip'))).toBe(false);
+    await expect(cacheService.getInvalidFilesFromList([model], games.path, 'manifest')).resolves.toEqual([]);
+    expect(leftovers()).toEqual([]);
   });
 
   it('discards a partial longer than the listed size', async () => {

@@ -144,11 +144,48 @@ export function parseRetryAfter(value: string | null, wallClockMs: number): numb
   const v = value?.trim() ?? '';
   if (v === '') return null;
   if (/^[0-9]+$/.test(v)) return Number(v) * 1000;
-  if (/^[A-Za-z]{3},/.test(v) || /GMT$/.test(v)) {
-    const t = Date.parse(v);
-    if (Number.isFinite(t)) return t - wallClockMs;
+  const t = parseHttpDate(v, wallClockMs);
+  return t === null ? null : t - wallClockMs;
+}
+
+const MONTHS = ['jan', 'feb', 'mar', 'apr', 'may', 'jun', 'jul', 'aug', 'sep', 'oct', 'nov', 'dec'];
+const DAY = '(?:mon|tue|wed|thu|fri|sat|sun)';
+const LONG_DAY = '(?:monday|tuesday|wednesday|thursday|friday|saturday|sunday)';
+const MONTH = `(${MONTHS.join('|')})`;
+const TIME = '(\\d{2}):(\\d{2}):(\\d{2})';
+/** Sun, 06 Nov 1994 08:49:37 GMT */
+const IMF_FIXDATE = new RegExp(`^${DAY}, (\\d{1,2}) ${MONTH} (\\d{4}) ${TIME} GMT$`, 'i');
+/** Sunday, 06-Nov-94 08:49:37 GMT */
+const RFC_850 = new RegExp(`^${LONG_DAY}, (\\d{1,2})-${MONTH}-(\\d{2}) ${TIME} GMT$`, 'i');
+/** Sun Nov  6 08:49:37 1994 */
+const ASCTIME = new RegExp(`^${DAY} ${MONTH} +(\\d{1,2}) ${TIME} (\\d{4})$`, 'i');
+
+/**
+ * The three forms of an HTTP date (the preferred one, the obsolete RFC 850 and asctime forms), all
+ * in UTC, as milliseconds since the epoch; null for anything else or an impossible date.
+ */
+export function parseHttpDate(value: string, wallClockMs: number): number | null {
+  let parts: { day: string; month: string; year: number; time: string[] };
+  let m: RegExpExecArray | null;
+  if ((m = IMF_FIXDATE.exec(value))) {
+    parts = { day: m[1], month: m[2], year: Number(m[3]), time: m.slice(4, 7) };
+  } else if ((m = RFC_850.exec(value))) {
+    // A two-digit year more than 50 years ahead is taken to be in the past century.
+    const thisYear = new Date(wallClockMs).getUTCFullYear();
+    let year = Math.floor(thisYear / 100) * 100 + Number(m[3]);
+    if (year > thisYear + 50) year -= 100;
+    parts = { day: m[1], month: m[2], year, time: m.slice(4, 7) };
+  } else if ((m = ASCTIME.exec(value))) {
+    parts = { day: m[2], month: m[1], year: Number(m[6]), time: m.slice(3, 6) };
+  } else {
+    return null;
   }
-  return null;
+  const day = Number(parts.day);
+  const [hh, mm, ss] = parts.time.map(Number);
+  if (hh > 23 || mm > 59 || ss > 60) return null;
+  const t = Date.UTC(parts.year, MONTHS.indexOf(parts.month.toLowerCase()), day, hh, mm, Math.min(ss, 59));
+  // Date.UTC rolls 31 Feb over into March: such a date is not a date.
+  return new Date(t).getUTCDate() === day ? t : null;
 }
 
 function isSocketError(e: unknown): boolean {
@@ -311,6 +348,7 @@ class DownloadRun {
             this.diagnostics.stage = 'unpack file';
             this.listeners.onUnpack(target);
             await this.env.runner.run({ kind: 'unpack', compressedPath: zip, targetPath: target });
+            await this.port.remove(finishedValidatorPath(zip)).catch(() => undefined);
             this.pending = this.pending.filter((f) => f.path !== file.path);
             break;
           } catch (error) {
@@ -320,6 +358,7 @@ class DownloadRun {
             this.speedBase = this.done;
             this.speedWindowStart = this.timers.now();
             await this.port.remove(zip).catch(() => undefined);
+            await this.port.remove(finishedValidatorPath(zip)).catch(() => undefined);
             if (hostFailure || attempt === 0) this.switchHosts(i);
             downloadLog(`retry attempt=${attempt + 1} pending=${this.pending.length} path=${file.path} error=${describeError(error)}`);
             if (attempt + 1 === ATTEMPTS) throw error;
@@ -386,23 +425,26 @@ class DownloadRun {
     if (file.link === '') throw new GameFilesDownloadException('Game file link is empty');
     const partial = `${zip}.download`;
     const validatorPath = `${partial}.meta`;
+    const zipValidatorPath = finishedValidatorPath(zip);
     const S = file.size;
     await port.makeDirs(parentPath(partial));
     const zipStat = await port.stat(zip);
-    if (S > 0 && zipStat && zipStat.size === S) {
+    // A finished download left by an earlier run is used only when its validator shows it is this
+    // version of the file: a stale one of the same length would unpack the wrong bytes.
+    if (S > 0 && zipStat && zipStat.size === S && sameVersion(await this.readValidator(zipValidatorPath), file)) {
       downloadLog(`reuse finished zip path=${file.path} size=${formatDownloadBytes(S)}`);
       this.report(this.done + S, S);
       return;
     }
     if (S > 0 && zipStat) await port.remove(zip);
+    await port.remove(zipValidatorPath);
 
     let D = 0;
     let ifRange: string | null = null;
     const partStat = await port.stat(partial);
     if (partStat) {
       const validator = await this.readValidator(validatorPath);
-      const sameVersion = validator !== null && validator.size === S && validator.hash === file.hash && validator.realSize === file.realSize;
-      if (!sameVersion || (S >= 1 && partStat.size > S)) {
+      if (!validator || !sameVersion(validator, file) || (S >= 1 && partStat.size > S)) {
         // Bytes of another version of the file, or more than it can have: start over.
         await port.remove(partial);
       } else {
@@ -413,7 +455,7 @@ class DownloadRun {
     if (S >= 1 && D === S) {
       downloadLog(`complete partial zip path=${file.path} size=${formatDownloadBytes(S)}`);
       await port.replace(partial, zip);
-      await port.remove(validatorPath);
+      await port.replace(validatorPath, zipValidatorPath);
       this.report(this.done + S, S);
       return;
     }
@@ -457,7 +499,7 @@ class DownloadRun {
       throw new GameFilesDownloadException(`Invalid downloaded size: expected=${S} actual=${length}`);
     }
     await port.replace(partial, zip);
-    await port.remove(validatorPath);
+    await port.replace(validatorPath, zipValidatorPath);
   }
 
   private async readBody(file: FileInfo, response: Response, out: FileWriteHandle, D: number, count: (n: number) => void): Promise<void> {
@@ -585,6 +627,15 @@ class DownloadRun {
       );
     });
   }
+}
+
+/** The validator of a finished download ("<target>.zip.meta"), moved there from its partial download. */
+function finishedValidatorPath(zip: string): string {
+  return `${zip}.meta`;
+}
+
+function sameVersion(validator: PartialValidator | null, file: FileInfo): boolean {
+  return validator !== null && validator.size === file.size && validator.hash === file.hash && validator.realSize === file.realSize;
 }
 
 /** A validator for If-Range: a strong ETag, else Last-Modified. */
