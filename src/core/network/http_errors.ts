@@ -96,3 +96,22 @@ export class JsonFormatError extends Error {
     return `${this.name}: ${this.message}`;
   }
 }
+
+/**
+ * A plain HTTP failure of a direct file fetch (no web API behind it): a status the fetch does not
+ * accept. Its text form names its type, "HttpException", which is also its diagnostic.
+ */
+export class HttpProtocolException extends Error {
+  constructor(
+    message: string,
+    readonly uri: string,
+    readonly statusCode: number | null = null,
+  ) {
+    super(message);
+    this.name = 'HttpException';
+  }
+
+  override toString(): string {
+    return `${this.name}: ${this.message}`;
+  }
+}

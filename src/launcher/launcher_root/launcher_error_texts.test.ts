@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { LauncherHttpException, NetworkError } from '../../core/network/http_errors';
+import { HttpProtocolException, LauncherHttpException, NetworkError } from '../../core/network/http_errors';
 import { GameCacheError, GameCacheException, GameFilesDownloadException } from '../../game/core/cache';
 import { PlatformChannelException } from '../../platform/channels';
 import { FileSystemError } from '../../platform/files/game_files_port';
@@ -57,6 +57,7 @@ describe('player texts of failures', () => {
     ['manifest', new GameCacheException(GameCacheError.invalidManifest), 'GameCacheException', t.gameCacheInvalidManifest],
     ['server error', new LauncherHttpException(url, 500, ''), 'HTTP 500', t.launcherHttpError.replace('%1$s', '500')],
     ['plain HTTP error', new LauncherHttpException(url, 404, ''), 'HTTP 404', t.errorServerUnavailable],
+    ['manifest host 503', new HttpProtocolException('HTTP 503', url, 503), 'HttpException', t.errorServerUnavailable],
     ['parse failure', new SyntaxError('bad json'), 'invalid response format', t.gameCacheInvalidManifest],
     ['file system', new FileSystemError('Game files directory is empty', ''), 'file system error', t.tryAgainInAFewMin],
     ['platform', new PlatformChannelException('denied'), 'platform error (denied)', t.tryAgainInAFewMin],

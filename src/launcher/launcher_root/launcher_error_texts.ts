@@ -1,5 +1,5 @@
 import { decodeJson, isJsonMap } from '../../core/base/json';
-import { LauncherHttpException, NetworkError } from '../../core/network/http_errors';
+import { HttpProtocolException, LauncherHttpException, NetworkError } from '../../core/network/http_errors';
 import { FileSystemError } from '../../platform/files/game_files_port';
 import { PlatformChannelException } from '../../platform/channels';
 import type { AppLocalizations } from '../../strings';
@@ -148,6 +148,8 @@ export function fileCheckErrorMessage(error: unknown, t: AppLocalizations): stri
   if (isTls(error)) return t.errorSecurityConnection;
   if (error instanceof GameCacheException && error.error === GameCacheError.channelUnavailable) return t.gameCacheChannelUnavailable;
   if ((error instanceof GameCacheException && error.error === GameCacheError.invalidManifest) || isFormat(error)) return t.gameCacheInvalidManifest;
+  // A direct file fetch that got a bad status is a protocol failure, whatever the status.
+  if (error instanceof HttpProtocolException) return t.errorServerUnavailable;
   if (error instanceof LauncherHttpException && error.statusCode >= 500 && error.statusCode <= 599) {
     return formatPlaceholder(t.launcherHttpError, String(error.statusCode));
   }

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { LauncherHttpException, NetworkError } from '../../../core/network/http_errors';
+import { HttpProtocolException, LauncherHttpException, NetworkError } from '../../../core/network/http_errors';
 import { FileInfo, GameCacheError, GameCacheException, sha256Hex } from '../../../game/core/cache';
 import { tempDir } from '../../../game/core/cache/testing/temp_dir';
 import { NodeGameFilesPort } from '../../../platform/files/node_files';
@@ -111,6 +111,8 @@ describe('GameFilesService', () => {
     await expect(check(svc)).resolves.toEqual([]);
     const http = await service({ versionsError: new LauncherHttpException('u', 404, '') });
     await expect(check(http.svc)).resolves.toEqual([]);
+    const protocol = await service({ versionsError: new HttpProtocolException('HTTP 503', 'u', 503) });
+    await expect(check(protocol.svc)).resolves.toEqual([]);
   });
 
   it('with the skip switch and a valid record, a pending update is not applied', async () => {
@@ -170,7 +172,9 @@ describe('fetchWholeBody', () => {
 
   it('gives the body of a 200 and an HTTP failure for other statuses', async () => {
     expect(new TextDecoder().decode(await fetchWholeBody(`${origin}/ok`))).toBe('hello');
-    await expect(fetchWholeBody(`${origin}/gone`)).rejects.toMatchObject({ statusCode: 503 });
+    const gone = fetchWholeBody(`${origin}/gone`);
+    await expect(gone).rejects.toBeInstanceOf(HttpProtocolException);
+    await expect(gone).rejects.toMatchObject({ statusCode: 503 });
     await expect(fetchWholeBody('http://127.0.0.1:1/none')).rejects.toBeInstanceOf(NetworkError);
   });
 });

@@ -1,5 +1,5 @@
 import { decodeJson, isJsonMap, type JsonMap } from '../../../core/base/json';
-import { LauncherHttpException, NetworkError } from '../../../core/network/http_errors';
+import { HttpProtocolException, LauncherHttpException, NetworkError } from '../../../core/network/http_errors';
 import { networkConfig, resolveTransportUrl } from '../../../core/network/network_config';
 import { FileInfo, GameCacheError, GameCacheException, GameCacheFormatError, gameFilesEnvironment, isSafeGameCachePath, sha256Hex, VERSIONS_INDEX_PATH } from '../../../game/core/cache';
 import { FileSystemError, type GameFilesPort } from '../../../platform/files/game_files_port';
@@ -49,7 +49,7 @@ function isWholeNumber(v: unknown): v is number {
 
 /** True for the failures that mean the versions list could not be reached. */
 function isUnreachable(error: unknown): boolean {
-  return error instanceof NetworkError || error instanceof LauncherHttpException;
+  return error instanceof NetworkError || error instanceof HttpProtocolException || error instanceof LauncherHttpException;
 }
 
 function validRecord(value: unknown): JsonMap | null {
@@ -239,7 +239,7 @@ export async function fetchWholeBody(url: string, fetchImpl: typeof fetch = (...
     }
     if (response.status !== 200) {
       void response.body?.cancel().catch(() => undefined);
-      throw new LauncherHttpException(url, response.status, '', `HTTP ${response.status}`);
+      throw new HttpProtocolException(`HTTP ${response.status}`, url, response.status);
     }
     const reader = response.body?.getReader();
     if (!reader) return new Uint8Array(await response.arrayBuffer());
