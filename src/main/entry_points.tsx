@@ -2,6 +2,9 @@
 import type { ComponentType, ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { AppLanguage } from '../core/app_language';
+import { loadLanguage } from '../strings/app_localizations';
+import { resolveSystemLanguage } from '../strings/locale_resolution';
+import { SystemLocales } from '../strings/system_locales';
 import { SystemChrome } from './system_chrome';
 
 type AppModule = Record<string, unknown>;
@@ -47,6 +50,15 @@ function MissingApp({ name }: { name: string }): ReactNode {
   );
 }
 
+/** Loads the texts of the language a launcher starts in, so that its first frame shows them. */
+async function loadStartTexts(locale: string): Promise<void> {
+  try {
+    await loadLanguage(locale);
+  } catch (error) {
+    console.log(`Failed to load texts: ${String(error)}`);
+  }
+}
+
 async function runApp(modules: Record<string, () => Promise<AppModule>>, exportName: string): Promise<void> {
   const App = await findApp(modules, exportName);
   appRoot().render(App ? <App /> : <MissingApp name={exportName} />);
@@ -67,6 +79,7 @@ export async function launcherMain(): Promise<void> {
   } catch (error) {
     console.log(`Failed to load app language: ${String(error)}`);
   }
+  await loadStartTexts(AppLanguage.instance.resolve(SystemLocales.instance.first));
   await runApp(launcherModules, 'LauncherApp');
 }
 
@@ -78,6 +91,7 @@ export function main(): Promise<void> {
 /** The state-driven launcher; it follows the system language. */
 export async function stateLauncherMain(): Promise<void> {
   await prepareLauncher();
+  await loadStartTexts(resolveSystemLanguage(SystemLocales.instance.first));
   await runApp(stateLauncherModules, 'StateLauncherApp');
 }
 

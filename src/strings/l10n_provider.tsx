@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useMemo, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { useModel } from '../core/base/use_model';
 import { isLanguageLoaded, lookupAppLocalizations, type AppLocalizations } from './app_localizations';
 import { supportedLanguageOf, type LocaleInput } from './locale_resolution';
@@ -16,9 +16,10 @@ export interface L10nProviderProps {
 
 /**
  * The localization scope of an application root. It drives the store to `locale` and gives its
- * current text set to every view below; views re-render when the set is replaced. A root that
- * awaits `store.setLocale(locale)` (or `loadLanguage`) before its first render shows the right
- * language from the first frame; otherwise the previous set shows until the language is loaded.
+ * current text set to every view below; views re-render when the set is replaced. The views below
+ * first appear with the root's own language: until its texts are loaded (or their load failed,
+ * when the store's set stays) nothing below is drawn. A later change of language keeps the shown
+ * set until the new one is loaded, so the views stay in place.
  */
 export function L10nProvider({ locale, store = localizationStore(), children }: L10nProviderProps): ReactNode {
   useModel(store);
@@ -33,11 +34,16 @@ export function L10nProvider({ locale, store = localizationStore(), children }: 
   // When the language is already loaded, the first frame shows it even before the store follows.
   const language = supportedLanguageOf(locale);
   const current = store.current;
+  const [opened, setOpened] = useState(false);
+  const waiting = !opened && language !== null && !isLanguageLoaded(language) && store.loadError === null;
+  useEffect(() => {
+    if (!waiting && !opened) setOpened(true);
+  }, [waiting, opened]);
   const shown = useMemo(
     () => (language === null || current.localeCode === language || !isLanguageLoaded(language) ? current : lookupAppLocalizations(language)),
     [language, current],
   );
-  return <L10nContext.Provider value={shown}>{children}</L10nContext.Provider>;
+  return <L10nContext.Provider value={shown}>{waiting ? null : children}</L10nContext.Provider>;
 }
 
 /** The text set of the enclosing `L10nProvider`. Calling it outside one is a programming error. */

@@ -8,6 +8,7 @@ function recordingSteps(log: string[], startGame: () => Promise<void> = async ()
     preloadAll: async () => void log.push('preload'),
     clearLauncher: async (prefix) => void log.push(`clear ${prefix}`),
     releaseVideos: async () => void log.push('release videos'),
+    loadTexts: async () => void log.push('load texts'),
     pushSurfaceSize: () => void log.push('surface size'),
     startGame,
   };
@@ -28,6 +29,7 @@ describe('handOverToGame', () => {
       'preload',
       'clear assets/launcher_state/',
       'release videos',
+      'load texts',
       'install GameRoot',
       'frame',
       'surface size',

@@ -4,7 +4,9 @@ import { loopingVideoPlayers } from '../../core/widgets/looping_video_players';
 import { GameGuiAssetPreloader } from '../core/gui/game_gui_services';
 import { runGameStart, WindowsGameSurfaceFfi } from '../core/native/game_native_ffi';
 import { StorageRootFfi } from '../core/native/storage_root_ffi';
+import { loadLanguage } from '../../strings/app_localizations';
 import { GameRoot, type GameRootProps } from './game_root';
+import { gameLocale } from './game_root_model';
 
 export interface GameHandOverOptions {
   /** The launcher's attribution service; the game root keeps it. */
@@ -24,6 +26,8 @@ export interface HandOverSteps {
   preloadAll(): Promise<void>;
   clearLauncher(prefix: string): Promise<void>;
   releaseVideos(): Promise<void>;
+  /** Loads the texts of the in-game language, so that the game root's first frame shows them. */
+  loadTexts(): Promise<void>;
   pushSurfaceSize(): void;
   /** Boots and starts the game off the UI work; rejects with its `GameNativeException`. */
   startGame(): Promise<void>;
@@ -34,6 +38,11 @@ const defaultSteps: HandOverSteps = {
   preloadAll: () => GameGuiAssetPreloader.preloadAll(),
   clearLauncher: (prefix) => GameGuiAssetPreloader.clearLauncher(prefix),
   releaseVideos: () => loopingVideoPlayers.releaseAll(),
+  // A failed load is the text scope's to handle (it shows the set it has).
+  loadTexts: () => loadLanguage(gameLocale()).then(
+    () => undefined,
+    () => undefined,
+  ),
   pushSurfaceSize: () => WindowsGameSurfaceFfi.pushSurfaceSize(),
   startGame: () => runGameStart(),
 };
@@ -48,7 +57,7 @@ function endOfNextFrame(): Promise<void> {
 /**
  * What a launcher does once it has configured the native library for the chosen server and
  * character: pushes the storage root, warms the game's assets and drops its own, stops its
- * videos, installs the game root, and after its first frame boots and starts the game. The game
+ * videos, loads the in-game language's texts, installs the game root, and after its first frame boots and starts the game. The game
  * root, its packet router and its screens run while the game boots. A failed start rejects with
  * the `GameNativeException`; the module does not retry.
  */
@@ -58,6 +67,7 @@ export async function handOverToGame(options: GameHandOverOptions): Promise<void
   await steps.preloadAll();
   await steps.clearLauncher(options.launcherAssetPrefix);
   await steps.releaseVideos();
+  await steps.loadTexts();
   options.install(<GameRoot tenjin={options.tenjin} />);
   await (options.afterNextFrame ?? endOfNextFrame)();
   steps.pushSurfaceSize();

@@ -102,10 +102,7 @@ export class GameRootModel extends Model {
 
   /** The in-game language, from the system language. */
   get locale(): LanguageCode {
-    if (this.localeValue === null) {
-      const list = (this.opts.systemLocales ?? SystemLocales.instance).locales.value;
-      this.localeValue = resolveSystemLanguage(list.length > 0 ? list[0] : platformLocale());
-    }
+    this.localeValue ??= gameLocale(this.opts.systemLocales);
     return this.localeValue;
   }
 
@@ -287,6 +284,12 @@ export class GameRootModel extends Model {
     this.controllers = [];
     super.dispose();
   }
+}
+
+/** The in-game language: the system's first language, mapped to one of the five. */
+export function gameLocale(systemLocales: Pick<SystemLocales, 'locales'> = SystemLocales.instance): LanguageCode {
+  const list = systemLocales.locales.value;
+  return resolveSystemLanguage(list.length > 0 ? list[0] : platformLocale());
 }
 
 function platformLocale(): string | null {
