@@ -58,4 +58,61 @@ describe('settings and secrets in the browser', () => {
     })()`);
     expect(result).toEqual({ readBack: 'refresh-token-0123456789', leaked: false, extractable: false, exported: false, gone: null });
   });
+
+  it('repairs a database that lacks its store and opens one of a newer version as it is', async () => {
+    const result = await ctx.page.evaluate(`(async () => {
+      const req = (r) => new Promise((ok, no) => { r.onsuccess = () => ok(r.result); r.onerror = () => no(r.error); });
+      const seed = (name, version, stores, values) => new Promise((ok, no) => {
+        const r = indexedDB.open(name, version);
+        r.onupgradeneeded = () => { for (const s of stores) r.result.createObjectStore(s); };
+        r.onsuccess = async () => {
+          const db = r.result;
+          for (const [store, key, value] of values) {
+            const tx = db.transaction(store, 'readwrite');
+            tx.objectStore(store).put(value, key);
+            await new Promise((done) => (tx.oncomplete = done));
+          }
+          db.close();
+          ok();
+        };
+        r.onerror = () => no(r.error);
+      });
+      for (const name of ['e2e.broken', 'e2e.newer', 'e2e.secrets']) await req(indexedDB.deleteDatabase(name));
+      await seed('e2e.broken', 1, ['other'], [['other', 'kept', 'yes']]);
+      await seed('e2e.newer', 9, ['values'], [['values', 'app_language', 'fr']]);
+      await seed('e2e.secrets', 1, ['keys'], [['keys', 'k', 'key-bytes']]);
+      const backends = await import('/src/core/storage/browser_storage_backend.ts');
+      const idb = await import('/src/core/storage/indexed_db.ts');
+      const broken = new backends.BrowserStorageBackend('e2e.broken');
+      await broken.set('x', 42);
+      const newer = new backends.BrowserStorageBackend('e2e.newer');
+      const language = await newer.get('app_language');
+      const secrets = await idb.openIdb('e2e.secrets', ['keys', 'sealed']);
+      const secretStores = Array.from(secrets.objectStoreNames);
+      const keptKey = await req(secrets.transaction('keys').objectStore('keys').get('k'));
+      secrets.close();
+      const again = await idb.openIdb('e2e.broken', ['values']);
+      const out = {
+        x: await new backends.BrowserStorageBackend('e2e.broken').get('x'),
+        kept: await req(again.transaction('other').objectStore('other').get('kept')),
+        brokenVersion: again.version,
+        language,
+        newerVersion: (await idb.openIdb('e2e.newer', ['values'])).version,
+        secretStores,
+        keptKey,
+        fallbackUsed: localStorage.getItem('e2e.newer:app_language') !== null || localStorage.getItem('e2e.broken:x') !== null,
+      };
+      return out;
+    })()`);
+    expect(result).toEqual({
+      x: 42,
+      kept: 'yes',
+      brokenVersion: 2,
+      language: 'fr',
+      newerVersion: 9,
+      secretStores: ['keys', 'sealed'],
+      keptKey: 'key-bytes',
+      fallbackUsed: false,
+    });
+  });
 });

@@ -16,7 +16,7 @@ export class IndexedDbStorageBackend implements StorageBackend {
   /** Opens the database; rejects when IndexedDB cannot be used here. */
   open(): Promise<IDBDatabase> {
     if (!this.db) {
-      this.db = openIdb(this.storeName, [VALUES]);
+      this.db = openIdb(this.storeName, [VALUES], () => (this.db = null));
       // A failed open is tried again on the next call.
       this.db.catch(() => (this.db = null));
     }

@@ -20,12 +20,11 @@ export function idbDone(tx: IDBTransaction): Promise<void> {
   });
 }
 
-/** Opens (and on first use creates) a database with the given object stores (out-of-line keys). */
-export function openIdb(name: string, stores: readonly string[], version = 1): Promise<IDBDatabase> {
+function openRequest(name: string, version: number | undefined, stores: readonly string[]): Promise<IDBDatabase> {
   return new Promise((resolve, reject) => {
     let request: IDBOpenDBRequest;
     try {
-      request = indexedDB.open(name, version);
+      request = version === undefined ? indexedDB.open(name) : indexedDB.open(name, version);
     } catch (error) {
       reject(error);
       return;
@@ -38,4 +37,29 @@ export function openIdb(name: string, stores: readonly string[], version = 1): P
     request.onerror = () => reject(request.error ?? new Error(`IndexedDB database ${name} cannot be opened`));
     request.onblocked = () => reject(new Error(`IndexedDB database ${name} is blocked by another connection`));
   });
+}
+
+/**
+ * Opens a database with the given object stores (out-of-line keys), creating it on first use. It
+ * is opened at whatever version it has, so a database written by a newer build keeps serving; one
+ * that lacks a store (a broken or foreign database of that name) gets the missing stores through
+ * one version step, and everything else in it stays. `onClosed` runs when the connection is gone
+ * (another page upgrading the database, or the browser closing it), so that the owner opens anew.
+ */
+export async function openIdb(name: string, stores: readonly string[], onClosed?: () => void): Promise<IDBDatabase> {
+  let db = await openRequest(name, undefined, stores);
+  const missing = stores.filter((store) => !db.objectStoreNames.contains(store));
+  if (missing.length > 0) {
+    const version = db.version;
+    db.close();
+    console.warn(`[KorvelStorage] database ${name} lacks ${missing.join(', ')}; repairing it at version ${version + 1}`);
+    db = await openRequest(name, version + 1, stores);
+  }
+  const opened = db;
+  opened.onversionchange = () => {
+    opened.close();
+    onClosed?.();
+  };
+  opened.onclose = () => onClosed?.();
+  return opened;
 }

@@ -79,7 +79,7 @@ const SEALING_KEY_NAME = 'sealing-key';
 let secretsDb: Promise<IDBDatabase> | null = null;
 function openSecretsDb(): Promise<IDBDatabase> {
   if (!secretsDb) {
-    secretsDb = openIdb(SECRETS_DB, [KEYS, SEALED]);
+    secretsDb = openIdb(SECRETS_DB, [KEYS, SEALED], () => (secretsDb = null));
     secretsDb.catch(() => (secretsDb = null));
   }
   return secretsDb;
