@@ -3,9 +3,10 @@ import { dirname, join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { NodeGameFilesPort } from '../../../platform/files/node_files';
 import { adler32 } from './adler32';
-import { InlineGameFilesRunner } from './background_tasks';
+import { deserializeError, InlineGameFilesRunner, serializeError } from './background_tasks';
 import { setChannelLogConsoleEcho, setDeveloperLogSink } from './channel_log';
 import { FileInfo } from './file_info';
+import { GameFileVerificationException } from './cache_checks';
 import { GameFileCacheService } from './game_file_cache_service';
 import { tempDir } from './testing/temp_dir';
 
@@ -151,14 +152,30 @@ describe('GameFileCacheService', () => {
       expect(v['a.bin']).toMatchObject({ hash: a.hash, size: 4 });
     });
 
-    it.each([
-      ['missing', (f: FileInfo) => new FileInfo(f.link, 'nope', 1, f.hash, 0), /^Downloaded game file is missing, path = '.*nope'$/],
-      ['wrong size', (f: FileInfo) => new FileInfo(f.link, f.path, 1, f.hash, 9), /^Downloaded game file has invalid size: expected=9 actual=4/],
-      ['wrong hash', (f: FileInfo) => new FileInfo(f.link, f.path, 1, f.hash + 1, 4), /^Downloaded game file has invalid hash/],
-    ])('fails on a %s file and writes nothing', async (_name, change, message) => {
+    it('names every file that fails its check, records the proven ones and keeps going', async () => {
       const good = put('a.bin', 'aaaa');
-      await expect(service.markDownloadedFilesVerified(cache, [good, change(good)], games)).rejects.toThrow(message);
-      expect(() => readFileSync(`${cache}.verified`)).toThrow();
+      const other = put('c.bin', 'cccc');
+      const failing = [
+        new FileInfo(good.link, 'nope', 1, good.hash, 0),
+        new FileInfo(good.link, good.path, 1, good.hash, 9),
+        new FileInfo(other.link, other.path, 1, other.hash + 1, 4),
+      ];
+      const error = await service.markDownloadedFilesVerified(cache, [good, ...failing], games).catch((e: unknown) => e);
+      expect(error).toBeInstanceOf(GameFileVerificationException);
+      const failure = error as GameFileVerificationException;
+      expect(failure.files).toEqual(failing);
+      expect(failure.failures.map((f) => f.reason)).toEqual([
+        'missing',
+        'size_mismatch expected=9 actual=4',
+        `hash_mismatch expected=${other.hash + 1} actual=${other.hash}`,
+      ]);
+      expect(String(error)).toBe('GameFileVerificationException: Downloaded game file failed verification: nope missing (and 2 more)');
+      expect(Object.keys(JSON.parse(readFileSync(`${cache}.verified`, 'utf8')))).toEqual(['a.bin']);
+      // It crosses the worker boundary with its files.
+      const copied = deserializeError(structuredClone(serializeError(error))) as GameFileVerificationException;
+      expect(copied).toBeInstanceOf(GameFileVerificationException);
+      expect(copied.files).toEqual(failing);
+      expect(copied.message).toBe(failure.message);
     });
   });
 

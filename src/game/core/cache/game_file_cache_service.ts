@@ -44,7 +44,10 @@ export class GameFileCacheService {
     return invalidFiles(await this.runnerOf().run({ kind: 'listInvalidFiles', files: toMaps(files), dir: gameFilesDir, source }));
   }
 
-  /** Proves each just-downloaded file and adds it to the verified record; fails on the first mismatch. */
+  /**
+   * Proves each just-downloaded file and adds it to the verified record; fails with
+   * `GameFileVerificationException` naming every file that does not match the list.
+   */
   async markDownloadedFilesVerified(cachePath: string, files: readonly FileInfo[], gameFilesDir: string): Promise<void> {
     await this.runnerOf().run({ kind: 'markVerified', cachePath, files: toMaps(files), dir: gameFilesDir });
   }

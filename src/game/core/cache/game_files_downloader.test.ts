@@ -262,7 +262,7 @@ describe('GameFilesDownloader against the file hosts', () => {
   it('leaves the proof of a file with a wrong listed hash to the verification', async () => {
     const files = manifest(broken);
     await download(files);
-    await expect(cacheService.markDownloadedFilesVerified(join(games.path, 'cache.json'), files, games.path)).rejects.toThrow('Downloaded game file has invalid hash');
+    await expect(cacheService.markDownloadedFilesVerified(join(games.path, 'cache.json'), files, games.path)).rejects.toThrow(/failed verification: .* hash_mismatch/);
   });
 
   it.each([
