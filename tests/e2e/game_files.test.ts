@@ -66,10 +66,14 @@ describe('game files in the browser: origin-private files, background workers, t
       await w.close();
       const a = await port.openWrite('/port_test/log', 'append');
       await a.write(bytes('cd'));
+      // A flush puts what was written on disk while the file stays open for more.
+      await a.flush();
+      const flushed = await text('/port_test/log');
+      await a.write(bytes('e'));
       await a.close();
       const r = await port.openRead('/port_test/log');
       const buffer = new Uint8Array(3);
-      const reads = [await r.read(buffer, 1), new TextDecoder().decode(buffer), await r.read(buffer, 4)];
+      const reads = [await r.read(buffer, 1), new TextDecoder().decode(buffer), await r.read(buffer, 5)];
       await r.close();
       const listed = await port.list('/port_test');
       await port.remove('/port_test/log');
@@ -83,11 +87,12 @@ describe('game files in the browser: origin-private files, background workers, t
       const stat = await port.stat('/port_test/a/b/old');
       const root = await navigator.storage.getDirectory();
       await root.removeEntry('port_test', { recursive: true });
-      return { replaced, reads, appended: listed, missing, size: stat?.size, dir: (await port.stat('/nothing/here')) === null };
+      return { replaced, reads, flushed, appended: listed, missing, size: stat?.size, dir: (await port.stat('/nothing/here')) === null };
     });
     expect(outcome).toEqual({
       replaced: ['new', null],
       reads: [3, 'bcd', 0],
+      flushed: 'abcd',
       appended: ['a', 'log'],
       missing: "No such file or directory, path = '/port_test/missing'",
       size: 3,

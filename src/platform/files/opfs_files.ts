@@ -144,14 +144,24 @@ export class OpfsGameFilesPort implements GameFilesPort {
           },
         };
       }
-      const writable = await handle.createWritable({ keepExistingData: mode === 'append' });
-      if (mode === 'append') await writable.seek((await handle.getFile()).size);
+      // A writable stream reaches the file only when it is closed: a flush closes it and opens a
+      // new one at the end, so that what was written survives a reload.
+      const openAtEnd = async (keep: boolean) => {
+        const w = await handle.createWritable({ keepExistingData: keep });
+        if (keep) await w.seek((await handle.getFile()).size);
+        return w;
+      };
+      let writable = await openAtEnd(mode === 'append');
       let closed = false;
       return {
         write: async (data) => {
           await writable.write(data as Uint8Array<ArrayBuffer>);
         },
-        flush: async () => undefined,
+        flush: async () => {
+          if (closed) return;
+          await writable.close();
+          writable = await openAtEnd(true);
+        },
         close: async () => {
           if (closed) return;
           closed = true;

@@ -131,6 +131,29 @@ describe('GameFilesDownloader against the file hosts', () => {
     await expect(cacheService.getInvalidFilesFromList([big], games.path, 'manifest')).resolves.toEqual([]);
   });
 
+  it('has the received bytes on disk while the body stalls, and resumes where they end', async () => {
+    const big = manifest()[0];
+    const cut = Math.floor(big.size * 0.3);
+    const partial = join(games.path, `${big.path}.zip.download`);
+    hosts.setFault(1, { kind: 'stall', fraction: 0.3, times: 1 });
+    timers = new ScaledScheduler(20);
+    let onDisk = 0;
+    const started = performance.now();
+    const watcher = setInterval(() => {
+      // Only what lands while the stalled request is still open counts (it is given up after
+      // 20 s, 1 s here): a reload then would lose whatever is not on disk yet.
+      if (performance.now() - started < 700 && existsSync(partial)) onDisk = Math.max(onDisk, readFileSync(partial).length);
+    }, 5);
+    try {
+      await download([big]);
+    } finally {
+      clearInterval(watcher);
+    }
+    expect(onDisk).toBe(cut);
+    expect(fileRequests().map((r) => r.range)).toEqual([null, `bytes=${cut}-`]);
+    await expect(cacheService.getInvalidFilesFromList([big], games.path, 'manifest')).resolves.toEqual([]);
+  });
+
   it.each([
     ['without a validator', null],
     ['of another version', { size: 1, hash: 2, realSize: 3, ifRange: null }],

@@ -22,6 +22,11 @@ const SPEED_WINDOW_MS = 1_000;
 const ATTEMPTS = 3;
 /** Pieces of the body are gathered to this size before they are written. */
 const WRITE_BUFFER = 1_048_576;
+/**
+ * Longest time received bytes wait before they are on disk: a reload or a killed app then loses
+ * at most this much of a partial download, and a resume starts where the bytes on disk end.
+ */
+const COMMIT_EVERY_MS = 1_000;
 
 export class GameFilesDownloadProgress {
   constructor(
@@ -511,12 +516,13 @@ class DownloadRun {
     let current = 0;
     let buffer = buffers[0];
     let buffered = 0;
+    // Every write and commit is chained onto `writing`, so the file gets the pieces in order.
     let writing: Promise<void> = Promise.resolve();
     const flush = async () => {
       await writing;
       if (buffered > 0) {
         const full = buffer.subarray(0, buffered);
-        writing = out.write(full);
+        writing = writing.then(() => out.write(full));
         current ^= 1;
         buffer = buffers[current];
         buffered = 0;
@@ -525,6 +531,20 @@ class DownloadRun {
     const drain = async () => {
       await flush();
       await writing;
+    };
+    // A commit copies what is buffered (the buffers stay the loop's) and makes it durable.
+    let commitTimer: Disposable | null = null;
+    const commit = () => {
+      commitTimer = null;
+      const piece = buffer.slice(0, buffered);
+      buffered = 0;
+      writing = writing.then(async () => {
+        if (piece.length > 0) await out.write(piece);
+        await out.flush();
+      });
+    };
+    const scheduleCommit = () => {
+      commitTimer ??= this.timers.setTimeout(commit, COMMIT_EVERY_MS);
     };
     let bytes = 0;
     let lastReport: number | null = null;
@@ -556,14 +576,15 @@ class DownloadRun {
         lastPiece = this.timers.now();
         if (buffered + value.length > buffer.length) await flush();
         if (value.length >= buffer.length) {
-          await drain();
-          await out.write(value);
+          await flush();
+          writing = writing.then(() => out.write(value));
         } else {
           buffer.set(value, buffered);
           buffered += value.length;
         }
         bytes += value.length;
         count(value.length);
+        scheduleCommit();
         const attemptBytes = D + bytes;
         const overall = this.done + value.length;
         const now = lastPiece;
@@ -589,6 +610,7 @@ class DownloadRun {
       throw classifyFetchError(file.link, error);
     } finally {
       watchdog.dispose();
+      (commitTimer as Disposable | null)?.dispose();
       await drain();
     }
   }
