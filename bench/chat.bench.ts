@@ -1,87 +1,114 @@
-// Chat: the frame rate of the message list while 30 lines a second stream in (Chromium, next to the
-// same page idle), and the command helper's filtering time per keystroke over the whole table.
-import { AppLocalizationsEn } from '../src/strings/app_localizations';
-import { chatCommands } from '../src/game/gui/primary/chat/chat_commands';
-import { commandSuggestions, remainingParameters } from '../src/game/gui/primary/chat/command_helper';
-import { figure, percentile, withBenchPage, type Benchmark, type Figure } from './support';
+// Chat in Chromium (production bundle): keystroke to rendered command suggestions in the page, next
+// to the same keystrokes into a bare input on the same page; and the message list's frame rate
+// while 30 lines a second stream in, next to the same page idle.
+import type { Page } from 'playwright-core';
+import { figure, frameMeasureScript, percentile, withBenchPage, type Benchmark, type Figure, type FrameRun } from './support';
 
 const STREAM_MS = 10_000;
 const IDLE_MS = 5_000;
+const TYPED = '/makeadmin 12 5';
+const ROUNDS = 12;
 
-function filtering(): Figure[] {
-  const l10n = new AppLocalizationsEn();
-  const table = chatCommands();
-  const typed = '/makeadmin 12 5';
-  const times: number[] = [];
-  const bare: number[] = [];
-  for (let round = 0; round < 200; round++) {
-    for (let i = 2; i <= typed.length; i++) {
-      const text = typed.slice(0, i);
-      const t0 = performance.now();
-      commandSuggestions({ inputOpen: true, helperEnabled: true, text, adminLevel: 6 }, l10n, table);
-      remainingParameters({ helperEnabled: true, text, adminLevel: 6 }, l10n, table);
-      const t1 = performance.now();
-      // Reference: a bare pass over the table comparing the command text only.
-      let n = 0;
-      const lower = text.toLowerCase();
-      for (const row of table) if (row.command.includes(lower)) n++;
-      const t2 = performance.now();
-      if (n < 0) console.log(n);
-      times.push(t1 - t0);
-      bare.push(t2 - t1);
-    }
+/**
+ * Page-side probe: each keydown starts a clock; after the key's input event has reached every
+ * listener and the view's update (run in a microtask by React) is done, style and layout of
+ * `selector`'s box are forced and the clock stops.
+ */
+const installProbe = (selector: string) => `(() => {
+  const times = [];
+  let start = 0;
+  const stop = () => {
+    document.querySelector(${JSON.stringify(selector)})?.getBoundingClientRect();
+    times.push(performance.now() - start);
+  };
+  window.addEventListener('keydown', () => (start = performance.now()), { capture: true });
+  window.addEventListener('input', () => queueMicrotask(() => queueMicrotask(() => queueMicrotask(stop))));
+  globalThis.__keyTimes = times;
+})()`;
+
+async function typeRounds(page: Page, clear: () => Promise<void>): Promise<void> {
+  for (let r = 0; r < ROUNDS; r++) {
+    await page.keyboard.type(TYPED, { delay: 20 });
+    await clear();
   }
-  const mean = times.reduce((a, b) => a + b, 0) / times.length;
-  const bareMean = bare.reduce((a, b) => a + b, 0) / bare.length;
+}
+
+async function keystrokes(page: Page): Promise<Figure[]> {
+  await page.evaluate(() => {
+    const lib = globalThis.devhost!.library;
+    lib.sendPacket(6, 0, '{"lvl":6}');
+    lib.sendPacket(6, 6, '{"inputState":true}');
+    // The in-game loading screen covers everything until the game hides it.
+    lib.sendPacket(23, -4, '');
+  });
+  await page.locator('[data-testid="chat-input-section"][data-open="true"]').waitFor();
+  const input = page.getByTestId('chat-input');
+  await input.focus();
+  // Warm-up, then measured rounds; each round types the command and deletes it key by key.
+  const clear = async () => {
+    for (let i = 0; i < TYPED.length; i++) await page.keyboard.press('Backspace', { delay: 0 });
+  };
+  await page.keyboard.type('/ban', { delay: 20 });
+  await page.getByTestId('chat-suggestion').first().waitFor();
+  await clear();
+  await page.evaluate(installProbe('[data-testid="chat-input-section"]'));
+  await typeRounds(page, clear);
+  const ours = (await page.evaluate('globalThis.__keyTimes')) as number[];
+  if (ours.length < ROUNDS * TYPED.length) throw new Error(`only ${ours.length} keystrokes measured`);
+
+  // Reference: a bare input on the same page, with the same probe (its box is the layout read).
+  await page.evaluate(() => {
+    const bare = document.createElement('input');
+    bare.id = 'bench-bare-input';
+    bare.style.cssText = 'position:fixed;left:0;top:0;width:300px;height:30px;z-index:10';
+    document.body.appendChild(bare);
+    bare.focus();
+  });
+  await page.evaluate(`globalThis.__keyTimes.length = 0`);
+  await typeRounds(page, clear);
+  const bare = (await page.evaluate('globalThis.__keyTimes')) as number[];
+  const mean = (v: number[]) => v.reduce((a, b) => a + b, 0) / v.length;
   return [
-    figure('helper filtering per keystroke (mean)', mean, 'ms', { reference: bareMean, referenceName: 'bare table scan', goal: '< 2 ms' }),
-    figure('helper filtering per keystroke (p99)', percentile(times, 99), 'ms', { goal: '< 2 ms' }),
+    figure('keystroke to rendered suggestions, mean (browser page, chat command helper)', mean(ours), 'ms', { reference: mean(bare), referenceName: 'bare input, same page' }),
+    figure('keystroke to rendered suggestions, p95', percentile(ours, 95), 'ms', { reference: percentile(bare, 95), referenceName: 'bare input, same page', goal: '< 2 ms' }),
+    figure('keystroke to rendered suggestions, p99', percentile(ours, 99), 'ms', { reference: percentile(bare, 99), referenceName: 'bare input, same page' }),
   ];
 }
 
-async function frameRate(): Promise<Figure[]> {
-  return withBenchPage('?app=game', {}, async (page) => {
-    await page.getByTestId('game-chat').waitFor();
-    // The developer panel's live logs are not part of the module: measure without them.
-    await page.getByTestId('panel-toggle').click();
-    for (let i = 0; i < 100; i++) {
-      const ok = await page.evaluate(() => globalThis.devhost!.library.sendPacket(6, 0, '{"lvl":0}'));
-      if (ok) break;
-      await page.waitForTimeout(100);
-    }
-    // The measuring code is passed as text: the benchmark runner's transform would otherwise wrap
-    // its functions in helpers that do not exist in the page.
-    const measure = (streamMs: number, linesPerSecond: number) =>
-      page.evaluate(`new Promise((resolve) => {
-        const lib = globalThis.devhost.library;
-        let frames = 0, over = 0, n = 0;
-        let last = performance.now();
-        const start = last;
-        const timer = ${linesPerSecond} > 0 ? setInterval(() => lib.sendPacket(6, 1, JSON.stringify({ message: '{FFCC00}Player_' + n + ': {FFFFFF}message number ' + (n++) + ' with some words', color: -1 })), ${1000 / Math.max(linesPerSecond, 1)}) : 0;
-        const frame = (t) => {
-          frames++;
-          if (t - last > 16.7 * 1.5) over++;
-          last = t;
-          if (t - start < ${streamMs}) requestAnimationFrame(frame);
-          else { clearInterval(timer); resolve({ frames, over, ms: t - start }); }
-        };
-        requestAnimationFrame(frame);
-      })`) as Promise<{ frames: number; over: number; ms: number }>;
-    const idle = await measure(IDLE_MS, 0);
-    const busy = await measure(STREAM_MS, 30);
-    const idleFps = (idle.frames * 1000) / idle.ms;
-    const busyFps = (busy.frames * 1000) / busy.ms;
-    return [
-      figure('frame rate with 30 lines/s', busyFps, 'fps', { reference: idleFps, referenceName: 'idle page', goal: '>= 55 fps' }),
-      figure('long frames with 30 lines/s', busy.over, 'frames', { goal: '0' }),
-    ];
-  });
+async function frameRate(page: Page): Promise<Figure[]> {
+  const measure = (ms: number, rate: number) =>
+    page.evaluate(
+      frameMeasureScript({
+        ms,
+        rate,
+        tickMs: 10,
+        setup: 'const lib = globalThis.devhost.library;',
+        fire: `lib.sendPacket(6, 1, JSON.stringify({ message: '{FFCC00}Player_' + k + ': {FFFFFF}message number ' + k + ' with some words', color: -1 }));`,
+      }),
+    ) as Promise<FrameRun>;
+  const idle = await measure(IDLE_MS, 0);
+  const busy = await measure(STREAM_MS, 30);
+  return [
+    figure('frame rate with 30 lines/s (browser page)', (busy.frames * 1000) / busy.ms, 'fps', { reference: (idle.frames * 1000) / idle.ms, referenceName: 'idle page', goal: '≥ 55 fps' }),
+    figure('late frames with 30 lines/s (gap over 25 ms)', busy.late, 'frames', { reference: idle.late, referenceName: 'idle page', goal: '0' }),
+    figure('frames over 16.7 ms of main-thread work with 30 lines/s', busy.over, 'frames', { reference: idle.over, referenceName: 'idle page', goal: '0' }),
+  ];
 }
 
 const bench: Benchmark = {
   name: 'chat',
-  async run() {
-    return [...filtering(), ...(await frameRate())];
-  },
+  run: () =>
+    withBenchPage('?app=game', {}, async (page) => {
+      await page.getByTestId('game-chat').waitFor();
+      // The developer panel's live logs are not part of the module: measure without them.
+      await page.getByTestId('panel-toggle').click();
+      for (let i = 0; i < 100; i++) {
+        const ok = await page.evaluate(() => globalThis.devhost!.library.sendPacket(6, 0, '{"lvl":0}'));
+        if (ok) break;
+        await page.waitForTimeout(100);
+      }
+      const rate = await frameRate(page);
+      return [...(await keystrokes(page)), ...rate];
+    }),
 };
 export default bench;

@@ -59,13 +59,14 @@ async function measureInBrowser(): Promise<Figure[]> {
     const busyWork = mean(busy.work);
     return [
       figure('events delivered per second', (busy.events * 1000) / busy.ms, 'events/s', { goal: `${EVENTS_PER_SECOND}` }),
-      figure('frames over 16.7 ms (a missed frame) while streaming', busy.over, 'frames', { reference: idle.over, referenceName: 'idle page', goal: '0' }),
+      figure('frames over 16.7 ms of main-thread work while streaming (browser page)', busy.over, 'frames', { reference: idle.over, referenceName: 'idle page', goal: '0' }),
+      figure('late frames while streaming (gap over 25 ms, a slot missed)', busy.late, 'frames', { reference: idle.late, referenceName: 'idle page', goal: '0' }),
       figure('frame interval p99 while streaming', percentile(busy.intervals, 99), 'ms', { reference: percentile(idle.intervals, 99), referenceName: 'idle page' }),
       figure('main-thread time per frame while streaming', busyWork, 'ms', { reference: idleWork, referenceName: 'idle page' }),
       figure('main-thread time per frame, same stream with the HUD hidden', hiddenWork, 'ms', { reference: idleWork, referenceName: 'idle page' }),
       figure('HUD work per frame (shown − hidden, same stream)', Math.max(0, busyWork - hiddenWork), 'ms', { goal: '< 2 ms' }),
       figure('HUD work per frame p95 (shown p95 − hidden p95)', Math.max(0, percentile(busy.work, 95) - percentile(hidden.work, 95)), 'ms', { goal: '< 2 ms' }),
-      figure('frames over 16.7 ms with the HUD hidden (host overhead)', hidden.over, 'frames'),
+      figure('late frames with the HUD hidden (host overhead)', hidden.late, 'frames'),
     ];
   });
 }

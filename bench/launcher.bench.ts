@@ -1,10 +1,12 @@
-// Launcher: time from page load to the main screen with the stand-ins and a warm cache (the
-// licence accepted and the account signed in during a first visit), next to the bare page load;
-// and the frame rate while the server screen fades in and out over the background video, next
-// to the same main screen at rest.
-import { chromium, type Page } from 'playwright-core';
+// Launcher (production bundle, minified as `npm run build` makes it): page load to the main screen,
+// warm and cold, next to the bare page load; and the frame rate while the server screen fades in
+// and out over the background video, next to the same main screen at rest.
+import { chromium, type BrowserContext, type Page } from 'playwright-core';
 import { ensureChromium } from '../scripts/tools.mjs';
-import { figure, percentile, startBenchDevHost, type Benchmark, type Figure } from './support';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { figure, frameMeasureScript, percentile, startBenchDevHost, type Benchmark, type Figure, type FrameRun } from './support';
 
 const LOADS = 5;
 const FADE_ROUNDS = 8;
@@ -19,6 +21,9 @@ async function waitForScreen(page: Page, screen: string): Promise<void> {
   await page.waitForSelector(`[data-testid="launcher-root"][data-screen="${screen}"]`, { timeout: 60_000 });
   await page.waitForFunction(() => !document.querySelector('[data-testid="launcher-foreground"][data-hidden]'), undefined, { timeout: 60_000 });
 }
+
+/** The first screen a new player meets: the offer dialog or the licence terms. */
+const firstScreenShown = `!!document.querySelector('[data-testid="launcher-eula"], [data-testid="launcher-notification-dialog"]')`;
 
 /** The first visit: offer, licence terms and a guest sign-in, so that later loads go straight to the main screen. */
 async function firstVisit(page: Page, url: string): Promise<void> {
@@ -41,24 +46,13 @@ async function timedLoad(page: Page, url: string, ready: string): Promise<number
   return page.evaluate(() => performance.now());
 }
 
-const countFrames = (page: Page, ms: number) =>
-  page.evaluate(`new Promise((resolve) => {
-    let frames = 0, over = 0;
-    let last = performance.now();
-    const start = last;
-    const frame = (t) => {
-      frames++;
-      if (t - last > 16.7 * 1.5) over++;
-      last = t;
-      if (t - start < ${ms}) requestAnimationFrame(frame); else resolve({ frames, over, ms: t - start });
-    };
-    requestAnimationFrame(frame);
-  })`) as Promise<{ frames: number; over: number; ms: number }>;
+const countFrames = (page: Page, ms: number) => page.evaluate(frameMeasureScript({ ms, rate: 0, tickMs: 50, fire: '' })) as Promise<FrameRun>;
 
-async function fades(page: Page): Promise<{ fps: number; over: number }> {
+async function fades(page: Page): Promise<{ fps: number; over: number; late: number }> {
   let frames = 0;
   let ms = 0;
   let over = 0;
+  let late = 0;
   for (let i = 0; i < FADE_ROUNDS; i++) {
     const counting = countFrames(page, 900);
     await page.getByTestId('main-server-panel').click();
@@ -69,19 +63,32 @@ async function fades(page: Page): Promise<{ fps: number; over: number }> {
     frames += r.frames;
     ms += r.ms;
     over += r.over;
+    late += r.late;
     await page.waitForFunction(mainReady);
   }
-  return { fps: (frames * 1000) / ms, over };
+  return { fps: (frames * 1000) / ms, over, late };
+}
+
+const BROWSER_ARGS = ['--disable-background-networking', '--disable-component-update', '--no-first-run', '--autoplay-policy=no-user-gesture-required'];
+const COLD_LOADS = 3;
+
+/** A browser with its own profile folder, so that a later start can find the stored data again. */
+function openProfile(dir: string): Promise<BrowserContext> {
+  return chromium.launchPersistentContext(dir, { executablePath: process.env.CHROMIUM_PATH || ensureChromium(), args: BROWSER_ARGS, viewport: { width: 1280, height: 720 } });
+}
+
+/** Empties the HTTP cache and the compiled-code cache of a closed profile; stored data stays. */
+function dropCaches(dir: string): void {
+  for (const name of ['Cache', 'Code Cache', 'GPUCache', 'DawnGraphiteCache', 'DawnWebGPUCache']) rmSync(join(dir, 'Default', name), { recursive: true, force: true });
 }
 
 const bench: Benchmark = {
   name: 'launcher',
   async run(): Promise<Figure[]> {
     const devhost = await startBenchDevHost();
-    const browser = await chromium.launch({
-      executablePath: process.env.CHROMIUM_PATH || ensureChromium(),
-      args: ['--disable-background-networking', '--disable-component-update', '--no-first-run', '--autoplay-policy=no-user-gesture-required'],
-    });
+    const profile = mkdtempSync(join(tmpdir(), 'launcher-bench-'));
+    const fresh = mkdtempSync(join(tmpdir(), 'launcher-bench-fresh-'));
+    let context: BrowserContext | null = null;
     try {
       // The file hosts make their sample set at start; the versions list answers 503 until then.
       const control = (devhost.config as { gameFileHostsControl?: string }).gameFileHostsControl;
@@ -90,8 +97,17 @@ const bench: Benchmark = {
         if (res?.status === 200) break;
         await new Promise((r) => setTimeout(r, 500));
       }
-      const context = await browser.newContext({ viewport: { width: 1280, height: 720 } });
-      const page = await context.newPage();
+      const median = (v: number[]) => percentile(v, 50);
+
+      // A fresh profile: nothing stored, nothing cached, up to the first screen the launcher shows.
+      context = await openProfile(fresh);
+      const freshPage = context.pages()[0] ?? (await context.newPage());
+      const firstScreen = await timedLoad(freshPage, `${devhost.url}?app=launcher`, firstScreenShown);
+      await context.close();
+      context = null;
+
+      context = await openProfile(profile);
+      let page = context.pages()[0] ?? (await context.newPage());
       await firstVisit(page, devhost.url);
 
       const toMain: number[] = [];
@@ -100,17 +116,26 @@ const bench: Benchmark = {
         bare.push(await timedLoad(page, `${devhost.url}?app=none`, `document.readyState === 'complete'`));
         toMain.push(await timedLoad(page, `${devhost.url}?app=launcher`, mainReady));
       }
-      const median = (v: number[]) => percentile(v, 50);
 
       // The data loading waits for the slowest server ping (up to a second for the stand-in's
       // silent server): the same loads with only answering servers show the launcher's own part.
       const webApi = (devhost.config as { webApi?: { control?: string } }).webApi?.control;
+      if (!webApi) throw new Error('the web API stand-in is not running');
+      const state = (await (await fetch(`${webApi}/__control/account`)).json()) as { servers: Array<{ id: number; name: string }> };
+      const servers = state.servers.filter((s) => s.name !== 'Quarry');
+      await fetch(`${webApi}/__control/account/servers`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ servers }) });
       const answering: number[] = [];
-      if (webApi) {
-        const state = (await (await fetch(`${webApi}/__control/account`)).json()) as { servers: Array<{ id: number; name: string }> };
-        const servers = state.servers.filter((s) => s.name !== 'Quarry');
-        await fetch(`${webApi}/__control/account/servers`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ servers }) });
-        for (let i = 0; i < LOADS; i++) answering.push(await timedLoad(page, `${devhost.url}?app=launcher`, mainReady));
+      for (let i = 0; i < LOADS; i++) answering.push(await timedLoad(page, `${devhost.url}?app=launcher`, mainReady));
+
+      // Cold: a new browser on the same profile with its HTTP and code caches emptied, so every
+      // file is fetched and compiled again; the stored licence and sign-in are kept.
+      const cold: number[] = [];
+      for (let i = 0; i < COLD_LOADS; i++) {
+        await context.close();
+        dropCaches(profile);
+        context = await openProfile(profile);
+        page = context.pages()[0] ?? (await context.newPage());
+        cold.push(await timedLoad(page, `${devhost.url}?app=launcher`, mainReady));
       }
 
       // The developer panel's live logs are not part of the module: measure without them.
@@ -120,18 +145,22 @@ const bench: Benchmark = {
       const idleFps = (idle.frames * 1000) / idle.ms;
       const fade = await fades(page);
 
+      const reference = { reference: median(bare), referenceName: 'dev host page without an app' };
       return [
-        figure('page load to main screen (median, warm)', median(toMain), 'ms', { reference: median(bare), referenceName: 'dev host page without an app', goal: '< 1500 ms' }),
-        figure('page load to main screen (worst of 5)', Math.max(...toMain), 'ms', { goal: '< 1500 ms' }),
-        ...(answering.length > 0
-          ? [figure('page load to main screen, every server answering (median)', median(answering), 'ms', { reference: median(bare), referenceName: 'dev host page without an app', goal: '< 1500 ms' })]
-          : []),
-        figure('frame rate during screen fades', fade.fps, 'fps', { reference: idleFps, referenceName: 'main screen at rest', goal: '>= 55 fps' }),
-        figure('long frames during screen fades', fade.over, 'frames', { goal: '0' }),
+        figure('launcher start to main screen, every server answering (warm, production bundle, median)', median(answering), 'ms', { ...reference, goal: '≤ 1000 ms' }),
+        figure('launcher start to main screen, every server answering (cold: new browser, empty caches, median)', median(cold), 'ms', { ...reference, goal: '≤ 1500 ms' }),
+        figure('launcher start to main screen with a silent server (warm, median)', median(toMain), 'ms', { ...reference, goal: '< 1500 ms' }),
+        figure('launcher start to main screen with a silent server (worst of 5)', Math.max(...toMain), 'ms', { goal: '< 1500 ms' }),
+        figure('fresh profile: page load to the first launcher screen', firstScreen, 'ms', { ...reference, goal: '≤ 1500 ms' }),
+        figure('frame rate during screen fades (browser page)', fade.fps, 'fps', { reference: idleFps, referenceName: 'main screen at rest', goal: '≥ 55 fps' }),
+        figure(`late frames during ${FADE_ROUNDS} fades in and out (gap over 25 ms, a slot missed)`, fade.late, 'frames', { reference: idle.late, referenceName: 'main screen at rest', goal: '0' }),
+        figure('frames over 16.7 ms of main-thread work during screen fades', fade.over, 'frames', { reference: idle.over, referenceName: 'main screen at rest', goal: '0' }),
       ];
     } finally {
-      await browser.close();
+      await context?.close().catch(() => undefined);
       await devhost.close();
+      rmSync(profile, { recursive: true, force: true });
+      rmSync(fresh, { recursive: true, force: true });
     }
   },
 };

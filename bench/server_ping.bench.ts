@@ -1,50 +1,66 @@
-// Latency of pinging the whole server list (50 servers at once) against the slowest single answer
-// measured alone in the same run.
+// Server list pings: the launcher's query path (server service → query → UDP port) against bare
+// `dgram` queries to the same responders, for 1 and 50 servers, no artificial delay, in one run.
+import { createSocket } from 'node:dgram';
 import { nodeUdpQuery, startGameServers } from '../devhost/server/udp_game_servers/index';
 import { ServerItem } from '../src/launcher/core/models/server_item';
-import { queryGameServer } from '../src/launcher/core/services/server_query';
+import { buildServerQueryPacket } from '../src/launcher/core/services/server_query';
 import { ServerService } from '../src/launcher/core/services/server_service';
-import { figure, percentile, type Benchmark } from './support';
+import { figure, percentile, type Benchmark, type Figure } from './support';
 
 const SERVERS = 50;
-const SLOWEST_MS = 200;
-const ROUNDS = 7;
+const ROUNDS = 200;
+
+/** The reference: one fresh socket per server, the same datagram, resolved on the first reply. */
+function bareQuery(ip: string, port: number, packet: Uint8Array): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const socket = createSocket('udp4');
+    const timer = setTimeout(() => (socket.close(), reject(new Error(`no answer from ${ip}:${port}`))), 1000);
+    socket.once('message', () => {
+      clearTimeout(timer);
+      socket.close();
+      resolve();
+    });
+    socket.send(packet, port, ip);
+  });
+}
 
 const bench: Benchmark = {
   name: 'server_ping',
   async run() {
     const games = await startGameServers(
       '127.0.0.1',
-      Array.from({ length: SERVERS }, (_, i) => ({ name: `S${i}`, delayMs: Math.round((SLOWEST_MS * (i + 1)) / SERVERS) })),
+      Array.from({ length: SERVERS }, (_, i) => ({ name: `S${i}`, delayMs: 0 })),
     );
     try {
-      const list = games.servers.map((s, i) => ServerItem.fromMap({ id: i, name: s.name, ip: s.ip, port: s.port }));
-      const slowest = games.servers[SERVERS - 1];
+      const items = games.servers.map((s, i) => ServerItem.fromMap({ id: i, name: s.name, ip: s.ip, port: s.port }));
+      const packets = games.servers.map((s) => buildServerQueryPacket(s.ip, s.port));
       const service = new ServerService(null as never, null as never, { udpQuery: nodeUdpQuery });
-      await service.withPings(list); // warm-up
-      const whole: number[] = [];
-      const single: number[] = [];
-      let answered = 0;
-      for (let r = 0; r < ROUNDS; r++) {
-        let t = performance.now();
-        await queryGameServer(nodeUdpQuery, slowest.ip, slowest.port);
-        single.push(performance.now() - t);
-        t = performance.now();
-        const pinged = await service.withPings(list);
-        whole.push(performance.now() - t);
-        answered = pinged.filter((s) => s.ping >= 0).length;
+      const figures: Figure[] = [];
+      for (const count of [1, SERVERS]) {
+        const list = items.slice(0, count);
+        const ours = async () => {
+          const pinged = await service.withPings(list);
+          if (pinged.some((s) => s.ping < 0)) throw new Error('a server did not answer');
+        };
+        const bare = () => Promise.all(list.map((s, i) => bareQuery(s.ip, s.port, packets[i]))).then(() => undefined);
+        for (let i = 0; i < 20; i++) (await ours(), await bare()); // warm-up
+        const oursMs: number[] = [];
+        const bareMs: number[] = [];
+        // Alternating the two sides, so that neither gets a quieter machine.
+        for (let r = 0; r < ROUNDS; r++) {
+          for (const [work, into] of r % 2 === 0 ? ([[ours, oursMs], [bare, bareMs]] as const) : ([[bare, bareMs], [ours, oursMs]] as const)) {
+            const t = performance.now();
+            await work();
+            into.push(performance.now() - t);
+          }
+        }
+        const what = count === 1 ? 'one server' : `whole list of ${count} servers`;
+        figures.push(
+          figure(`ping ${what}, median (launcher query path, Node port)`, percentile(oursMs, 50), 'ms', { reference: percentile(bareMs, 50), referenceName: 'bare dgram queries', goal: 'ratio ≤ 1.1' }),
+          figure(`ping ${what}, p90`, percentile(oursMs, 90), 'ms', { reference: percentile(bareMs, 90), referenceName: 'bare dgram queries' }),
+        );
       }
-      const value = percentile(whole, 50);
-      const reference = percentile(single, 50);
-      return [
-        figure(`whole list of ${SERVERS} servers, median`, value, 'ms', {
-          reference,
-          referenceName: 'slowest single answer',
-          goal: 'ratio <= 1.1',
-        }),
-        figure('whole list, worst round', Math.max(...whole), 'ms', { reference: Math.max(...single), referenceName: 'slowest single, worst' }),
-        figure('servers answered', answered, 'count', { reference: SERVERS }),
-      ];
+      return figures;
     } finally {
       await games.close();
     }

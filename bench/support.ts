@@ -36,7 +36,14 @@ export async function startBenchDevHost(): Promise<import('../devhost/server/dev
   const { buildDevHostPages, startDevHost } = await import('../devhost/server/dev_server');
   const { join } = await import('node:path');
   const dir = join(process.cwd(), '.data', `devhost-bench-${process.pid}`);
-  if (!benchBuild) benchBuild = buildDevHostPages(dir);
+  if (!benchBuild) {
+    // The bundle lives as long as the benchmark run: it goes when the process ends, however it ends.
+    const { rmSync } = await import('node:fs');
+    const remove = () => rmSync(dir, { recursive: true, force: true });
+    process.once('exit', remove);
+    for (const signal of ['SIGINT', 'SIGTERM'] as const) process.once(signal, () => process.exit(130));
+    benchBuild = buildDevHostPages(dir, { production: true });
+  }
   await benchBuild;
   return startDevHost(0, '127.0.0.1', { prebuiltDir: dir });
 }
@@ -77,8 +84,10 @@ export async function withBenchPage<T>(
 /** What the page-side frame measurement reports, besides the fields a benchmark adds. */
 export interface FrameRun {
   frames: number;
-  /** Frames that came more than 1.5 slots of 16.7 ms after the one before. */
+  /** Frames whose main-thread work (see `work`) took longer than one slot of 16.7 ms. */
   over: number;
+  /** Frames that came more than 1.5 slots (25 ms) after the one before: at least one slot missed. */
+  late: number;
   ms: number;
   /** Main-thread time of each frame, from its first frame callback until it has been drawn. */
   work: number[];
@@ -113,7 +122,7 @@ export function frameMeasureScript(m: FrameMeasure): string {
     ${m.setup ?? ''}
     const channel = new MessageChannel();
     const work = [], intervals = [];
-    let frames = 0, over = 0, n = 0, frameStart = 0;
+    let frames = 0, late = 0, n = 0, frameStart = 0;
     let last = performance.now();
     const start = last;
     channel.port1.onmessage = () => work.push(performance.now() - frameStart);
@@ -126,7 +135,7 @@ export function frameMeasureScript(m: FrameMeasure): string {
     const frame = (t) => {
       frames++;
       intervals.push(t - last);
-      if (t - last > 16.7 * 1.5) over++;
+      if (t - last > 16.7 * 1.5) late++;
       last = t;
       frameStart = performance.now();
       channel.port2.postMessage(0);
@@ -134,7 +143,7 @@ export function frameMeasureScript(m: FrameMeasure): string {
       else {
         clearInterval(timer);
         ${m.finish ?? ''}
-        resolve({ frames, over, ms: t - start, work, intervals, events: n, ${m.report ?? ''} });
+        resolve({ frames, over: work.filter((w) => w > 16.7).length, late, ms: t - start, work, intervals, events: n, ${m.report ?? ''} });
       }
     };
     requestAnimationFrame(frame);

@@ -37,8 +37,16 @@ function devHostPages(): string[] {
   return pages;
 }
 
+export interface DevHostBuildOptions {
+  /**
+   * Minify as `npm run build` does (benchmarks measure the module as it ships); browser tests keep
+   * the code readable for their stack traces.
+   */
+  readonly production?: boolean;
+}
+
 /** Bundles the development host's pages (with the module) into `outDir`, once per test run. */
-export async function buildDevHostPages(outDir: string): Promise<void> {
+export async function buildDevHostPages(outDir: string, options: DevHostBuildOptions = {}): Promise<void> {
   await build({
     root,
     configFile: join(root, 'vite.config.ts'),
@@ -48,7 +56,7 @@ export async function buildDevHostPages(outDir: string): Promise<void> {
       outDir,
       emptyOutDir: true,
       sourcemap: false,
-      minify: false,
+      minify: options.production === true,
       reportCompressedSize: false,
       rollupOptions: { input: devHostPages() },
     },
