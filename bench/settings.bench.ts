@@ -1,96 +1,83 @@
-// Cost of one settings change including the JSON save of the whole catalogue, and a slider drag
-// at 60 changes per second, next to a bare loop that only encodes an object of the same members.
-import { createBrowserScheduler } from '../src/core/base/scheduler';
-import { resetGameNativeBindingsForTesting } from '../src/core/native/game_native_bindings';
-import { KorvelStorage } from '../src/core/storage/korvel_storage';
-import { MemoryStorageBackend } from '../src/core/storage/storage_backend';
-import { GameSettings } from '../src/game/core/settings/game_settings';
-import { initializeGameSettings } from '../src/game/core/settings/game_settings_catalog';
-import { globalSettings } from '../src/game/core/settings/global_settings';
-import { useRecorderForSettings } from '../src/game/core/settings/groups/recorder_settings';
-import { RecordingLibrary } from '../src/game/core/settings/settings_test_support';
-import { Emitter } from '../src/core/base/emitter';
-import { figure, percentile, type Benchmark } from './support';
+// Settings changes in Chromium (production bundle) on the real store (IndexedDB): main-thread time
+// of one change until it is durable, next to the same round trip doing nothing; and a slider drag
+// at one change a frame, next to the same frames without changes.
+import type { CDPSession, Page } from 'playwright-core';
+import { figure, frameMeasureScript, percentile, withBenchPage, type Benchmark, type FrameRun } from './support';
 
-const CHANGES = 20_000;
-const DRAG_FRAMES = 600; // ten seconds of dragging at 60 changes per second
-const FRAME_MS = 1000 / 60;
+const CHANGES = 400;
+const DRAG_MS = 10_000; // ten seconds of dragging at one change a frame
 const GOAL_MS = 2;
 
-async function setup() {
-  const library = new RecordingLibrary();
-  resetGameNativeBindingsForTesting(() => library);
-  useRecorderForSettings(() => ({
-    state: { recording: false, replayActive: false, termsAccepted: true, compatibilityPassed: true, hevcAvailable: true },
-    states: new Emitter(),
-    initialize: () => Promise.resolve(),
-    setSetting: () => Promise.resolve(),
-    resetPlacement: () => Promise.resolve(),
-  }));
-  const clock = createBrowserScheduler();
-  const registry = new GameSettings({ storage: () => new KorvelStorage(new MemoryStorageBackend()), scheduler: () => clock, log: () => {} });
-  await initializeGameSettings(registry);
-  if (registry.valueSettings.length !== 56) throw new Error(`catalogue has ${registry.valueSettings.length} values`);
-  return { registry, library };
+/** Main-thread time of the page's tasks so far, in milliseconds (Chromium's own count). */
+async function taskMs(cdp: CDPSession): Promise<number> {
+  const { metrics } = (await cdp.send('Performance.getMetrics')) as { metrics: Array<{ name: string; value: number }> };
+  return (metrics.find((m) => m.name === 'TaskDuration')?.value ?? NaN) * 1000;
 }
 
-function bareEncode(members: Array<[string, number | string]>, rounds: number): number[] {
-  const times: number[] = [];
-  let sink = 0;
-  for (let i = 0; i < rounds; i++) {
-    const t0 = performance.now();
-    members[0][1] = i % 100;
-    const text = `{${members.map(([k, v]) => `${JSON.stringify(k)}:${JSON.stringify(v)}`).join(',')}}`;
-    sink += text.length;
-    times.push(performance.now() - t0);
+async function perChange(page: Page, cdp: CDPSession): Promise<{ ours: number[]; idle: number[] }> {
+  const ours: number[] = [];
+  const idle: number[] = [];
+  for (let i = 0; i < CHANGES; i++) {
+    // Alternating, so that both sides meet the same machine.
+    for (const [expression, into] of i % 2 === 0 ? ([[`__change(${i})`, ours], ['__nothing()', idle]] as const) : ([['__nothing()', idle], [`__change(${i})`, ours]] as const)) {
+      const before = await taskMs(cdp);
+      await page.evaluate(expression);
+      into.push((await taskMs(cdp)) - before);
+    }
   }
-  if (sink === 0) throw new Error('nothing encoded');
-  return times;
+  return { ours, idle };
 }
-
-const yieldToLoop = () => new Promise<void>((resolve) => setImmediate(resolve));
 
 const bench: Benchmark = {
   name: 'settings',
-  async run() {
-    const { registry, library } = await setup();
-    const brightness = globalSettings().brightness;
+  run: () =>
+    withBenchPage('test_pages/bench_harness.html', {}, async (page) => {
+      await page.waitForFunction(() => globalThis.benchHarness !== undefined);
+      await page.evaluate(`(async () => {
+        const s = await globalThis.benchHarness.settings();
+        globalThis.__settings = s;
+        // One change, resolved when it is durable; and the same round trip without one.
+        globalThis.__change = (i) => s.brightness.setValue(i % 2 === 0 ? 10 : 90);
+        globalThis.__nothing = () => Promise.resolve();
+      })()`);
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Performance.enable');
+      for (let i = 0; i < 40; i++) await page.evaluate(`__change(${i})`); // warm-up
+      const { ours, idle } = await perChange(page, cdp);
 
-    // One change at a time, each awaited: apply, native push, JSON encode of 56 members, store write.
-    const perChange: number[] = [];
-    for (let i = 0; i < CHANGES; i++) {
-      const t0 = performance.now();
-      await brightness.setValue(i % 2 === 0 ? 10 : 90);
-      perChange.push(performance.now() - t0);
-    }
-    const pushes = library.argsOf('ui_settings_update').filter(([id]) => id === 16).length;
-    if (pushes < CHANGES) throw new Error(`only ${pushes} native pushes`);
-
-    const members = registry.valueSettings.map((s) => [s.key, s.value] as [string, number | string]);
-    const bare = bareEncode(members, CHANGES);
-
-    // A slider drag: one change per frame, not awaited by the caller; the frame's work is the time
-    // until that change has been applied and saved.
-    const frames: number[] = [];
-    for (let f = 0; f < DRAG_FRAMES; f++) {
-      const t0 = performance.now();
-      const change = brightness.setValue(f % 101);
-      await change;
-      frames.push(performance.now() - t0);
-      await yieldToLoop();
-    }
-    await registry.whenSaved();
-
-    const mean = (xs: number[]) => xs.reduce((a, b) => a + b, 0) / xs.length;
-    const bareMean = mean(bare);
-    return [
-      figure('setValue incl. save, mean', mean(perChange), 'ms', { reference: bareMean, referenceName: 'bare encode loop', goal: `≤ ${GOAL_MS} ms` }),
-      figure('setValue incl. save, p99', percentile(perChange, 99), 'ms', { reference: percentile(bare, 99), referenceName: 'bare encode loop', goal: `≤ ${GOAL_MS} ms` }),
-      figure('drag: change p99', percentile(frames, 99), 'ms', { goal: `≤ ${GOAL_MS} ms` }),
-      figure('drag: changes over 2 ms', frames.filter((t) => t > GOAL_MS).length, `of ${DRAG_FRAMES}`, { goal: '0' }),
-      figure('drag: frames over budget (16.7 ms)', frames.filter((t) => t > FRAME_MS).length, `of ${DRAG_FRAMES}`, { goal: '0' }),
-    ];
-  },
+      // A drag: one change per frame, never awaited by the caller; then the last value must be
+      // what the store holds once every save is done.
+      const frames = (changes: boolean) =>
+        page.evaluate(
+          frameMeasureScript({
+            ms: DRAG_MS,
+            rate: changes ? 60 : 0,
+            tickMs: 16,
+            setup: 'const s = globalThis.__settings; let lastValue = 0;',
+            fire: 's.brightness.setValue((lastValue = k % 101));',
+            report: 'last: lastValue',
+          }),
+        ) as Promise<FrameRun & { last: number }>;
+      const before = await taskMs(cdp);
+      const rest = await frames(false);
+      const restTask = (await taskMs(cdp)) - before;
+      const dragStart = await taskMs(cdp);
+      const drag = await frames(true);
+      await page.evaluate('__settings.registry.whenSaved()');
+      const dragTask = (await taskMs(cdp)) - dragStart;
+      const stored = (await page.evaluate(`__settings.storage.getString('ui_game_settings')`)) as string;
+      if (!stored.includes(`"graphics.brightness":${drag.last}`)) {
+        throw new Error(`the store does not hold the last value ${drag.last}: ${stored.slice(0, 200)}`);
+      }
+      const perDragChange = (dragTask - restTask * (drag.ms / rest.ms)) / Math.max(1, drag.events);
+      return [
+        figure('settings change until durable, main-thread time p99 (browser page, IndexedDB)', percentile(ours, 99), 'ms', { reference: percentile(idle, 99), referenceName: 'same round trip, no change', goal: `≤ ${GOAL_MS} ms` }),
+        figure('settings change until durable, main-thread time mean', ours.reduce((a, b) => a + b, 0) / ours.length, 'ms', { reference: idle.reduce((a, b) => a + b, 0) / idle.length, referenceName: 'same round trip, no change' }),
+        figure('drag at one change a frame: main-thread time per change (all tasks)', perDragChange, 'ms', { goal: `≤ ${GOAL_MS} ms` }),
+        figure('drag: frame work p99', percentile(drag.work, 99), 'ms', { reference: percentile(rest.work, 99), referenceName: 'same frames, no changes', goal: `≤ ${GOAL_MS} ms` }),
+        figure('drag: late frames (gap over 25 ms)', drag.late, 'frames', { reference: rest.late, referenceName: 'same frames, no changes', goal: '0' }),
+      ];
+    }),
 };
 
 export default bench;

@@ -115,4 +115,28 @@ describe('settings and secrets in the browser', () => {
       fallbackUsed: false,
     });
   });
+
+  it('gathers a burst of writes into one transaction; each resolves once committed and reads see them', async () => {
+    const result = await ctx.page.evaluate(`(async () => {
+      const { IndexedDbStorageBackend } = await import('/src/core/storage/browser_storage_backend.ts');
+      const store = new IndexedDbStorageBackend('E2EBatch');
+      await store.open();
+      const db = await store.open();
+      let transactions = 0;
+      const original = db.transaction.bind(db);
+      db.transaction = (...args) => (args[1] === 'readwrite' && transactions++, original(...args));
+      const writes = [];
+      for (let i = 0; i < 50; i++) writes.push(store.set('k' + (i % 5), i));
+      writes.push(store.set('text', 'last'));
+      const pendingRead = await store.get('k4');
+      await Promise.all(writes);
+      const fresh = new IndexedDbStorageBackend('E2EBatch');
+      const stored = [await fresh.get('k0'), await fresh.get('k4'), await fresh.get('text')];
+      db.close();
+      (await fresh.open()).close();
+      indexedDB.deleteDatabase('E2EBatch');
+      return { transactions, pendingRead, stored };
+    })()`);
+    expect(result).toEqual({ transactions: 1, pendingRead: 49, stored: [45, 49, 'last'] });
+  });
 });

@@ -7,11 +7,31 @@ function isStoredValue(value: unknown): value is StoredValue {
   return typeof value === 'string' || typeof value === 'boolean' || (typeof value === 'number' && Number.isFinite(value));
 }
 
-/** A typed store in one IndexedDB database named after the store ("Korvel"). */
+/** Writes gathered for one transaction, and the callers waiting for it. */
+interface WriteBatch {
+  readonly values: Map<string, StoredValue>;
+  readonly waiting: Array<{ resolve: () => void; reject: (error: unknown) => void }>;
+}
+
+/** Runs `work` in a task of its own, after the current one (and its rendering) is over. */
+function nextTask(work: () => void): void {
+  setTimeout(work, 0);
+}
+
+/**
+ * A typed store in one IndexedDB database named after the store ("Korvel"). Writes are gathered:
+ * every value set while a batch is open goes into one transaction, begun in a task of its own, so
+ * a burst of changes (a slider drag) costs the caller's task next to nothing. Each write still
+ * resolves only once its transaction has committed, and a read sees every write made before it.
+ */
 export class IndexedDbStorageBackend implements StorageBackend {
   private db: Promise<IDBDatabase> | null = null;
+  private batch: WriteBatch | null = null;
 
-  constructor(readonly storeName: string) {}
+  constructor(
+    readonly storeName: string,
+    private readonly schedule: (work: () => void) => void = nextTask,
+  ) {}
 
   /** Opens the database; rejects when IndexedDB cannot be used here. */
   open(): Promise<IDBDatabase> {
@@ -24,17 +44,41 @@ export class IndexedDbStorageBackend implements StorageBackend {
   }
 
   async get(key: string): Promise<StoredValue | undefined> {
+    // A value still waiting for its transaction is the one the store is about to hold.
+    const pending = this.batch?.values;
+    if (pending?.has(key)) return pending.get(key);
     const db = await this.open();
     const tx = db.transaction(VALUES, 'readonly');
     const value: unknown = await idbRequest(tx.objectStore(VALUES).get(key));
     return isStoredValue(value) ? value : undefined;
   }
 
-  async set(key: string, value: StoredValue): Promise<void> {
-    const db = await this.open();
-    const tx = db.transaction(VALUES, 'readwrite');
-    tx.objectStore(VALUES).put(value, key);
-    await idbDone(tx);
+  set(key: string, value: StoredValue): Promise<void> {
+    let batch = this.batch;
+    if (!batch) {
+      const opened: WriteBatch = { values: new Map(), waiting: [] };
+      batch = this.batch = opened;
+      this.schedule(() => void this.commit(opened));
+    }
+    batch.values.set(key, value);
+    return new Promise<void>((resolve, reject) => batch.waiting.push({ resolve, reject }));
+  }
+
+  private async commit(batch: WriteBatch): Promise<void> {
+    try {
+      const db = await this.open();
+      // Closed only now: a read made until the transaction exists is answered from the batch,
+      // and one made after it is ordered behind the transaction by the database.
+      if (this.batch === batch) this.batch = null;
+      const tx = db.transaction(VALUES, 'readwrite');
+      const store = tx.objectStore(VALUES);
+      for (const [key, value] of batch.values) store.put(value, key);
+      await idbDone(tx);
+      for (const w of batch.waiting) w.resolve();
+    } catch (error) {
+      if (this.batch === batch) this.batch = null;
+      for (const w of batch.waiting) w.reject(error);
+    }
   }
 }
 

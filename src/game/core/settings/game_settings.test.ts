@@ -324,6 +324,29 @@ describe('GameSettings changes', () => {
     expect(h.registry.isChanging('graphics.brightness')).toBe(false);
   });
 
+  it('gathers the changes made while a write is pending into one next write, each settling once stored', async () => {
+    const { h, e, writesBefore } = await loaded();
+    h.backend.writeBehaviour = { kind: 'hang' };
+    const first = e.slider.setValue(10);
+    await flushMicrotasks();
+    let settled = 0;
+    const drag = [20, 30, 40, 50].map((v) => e.slider.setValue(v).then(() => settled++));
+    const other = e.fps.setValue(90).then(() => settled++);
+    await flushMicrotasks();
+    expect(h.writes() - writesBefore).toBe(1);
+    h.backend.release();
+    await first;
+    await flushMicrotasks();
+    // One write for the whole drag, holding its last value and the other change.
+    expect(h.writes() - writesBefore).toBe(2);
+    expect(settled).toBe(0);
+    h.backend.release();
+    await Promise.all([...drag, other]);
+    expect(settled).toBe(5);
+    expect(h.stored()).toMatchObject({ 'graphics.brightness': 50, 'graphics.fpsLimit': 90 });
+    expect(h.registry.dirtyRevision('graphics.brightness')).toBeUndefined();
+  });
+
   it('saves the newest values when changes overlap before their saves are queued', async () => {
     const { h, e } = await loaded();
     const a = e.slider.setValue(60);

@@ -265,6 +265,8 @@ export class GameSettings extends Model {
   private revision = 0;
   private loading: Promise<void> | null = null;
   private saveQueue: Promise<void> = Promise.resolve();
+  /** The queued save that has not begun writing yet (later changes join it). */
+  private nextSave: Promise<void> | null = null;
   private initializedFlag = false;
   private storageReadyFlag = false;
   private resolvedStorage: KorvelStorage | null = null;
@@ -561,15 +563,23 @@ export class GameSettings extends Model {
     return `{${members.join(',')}}`;
   }
 
+  /**
+   * Queues a save of the whole catalogue. Saves asked for while one is being written share the
+   * next write, which encodes the values as they are when it begins: a drag of changes costs one
+   * write per store round trip, and each caller's promise settles once its change is stored.
+   */
   private save(): Promise<void> {
-    const text = this.encode();
-    const written = new Map(this.dirty);
+    if (this.nextSave) return this.nextSave;
     const step = this.saveQueue.then(async () => {
+      this.nextSave = null;
+      const text = this.encode();
+      const written = new Map(this.dirty);
       if (!(await this.write(text))) return;
       for (const [key, revision] of written) {
         if (this.dirty.get(key) === revision) this.dirty.delete(key);
       }
     });
+    this.nextSave = step;
     this.saveQueue = step;
     return step;
   }
