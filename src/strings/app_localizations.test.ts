@@ -135,6 +135,13 @@ describe('text sets', () => {
 
   it.each<[TextKey, Lang, string]>([
     // launcher, settings and HUD
+    ['globalRepeat', 'en', 'Repeat'],
+    ['dialogEulaAccept', 'en', 'I accept'],
+    ['notificationsOfferClose', 'en', 'Close window'],
+    ['emailLabel', 'en', 'email'],
+    ['createNewChar', 'en', 'Create character'],
+    ['accountActivatePromocode', 'en', 'Activate'],
+    ['enterPass', 'en', 'Enter the password'],
     ['launcherStartGameServerOpenedAt', 'ru', '"Открытие сервера состоится %s. Следите за новостями проекта в соц. сетях "'],
     ['launcherStartGameServerOpenedAt', 'fr', 'Le serveur ouvrira %s. Suivez les actualités du projet sur les réseaux sociaux'],
     ['speedText', 'pt', '%1$s de %2$s (%3$s /seg)'],
