@@ -35,7 +35,7 @@ export function useMenuCaption(): string {
   return typeof caption === 'string' && caption !== '' ? caption : 'MENU';
 }
 
-function Overlays({ controller, width, height, showSalary }: { controller: HudController; width: number; height: number; showSalary: boolean }) {
+function Overlays({ controller, width, height, showSalary, interactive }: { controller: HudController; width: number; height: number; showSalary: boolean; interactive: boolean }) {
   const green = useModelValue(controller, (c) => c.state.greenZoneVisible);
   const gps = useModelValue(controller, (c) => c.state.gpsVisible);
   const logo = useModelValue(controller, (c) => c.state.serverLogoVisible);
@@ -52,8 +52,8 @@ function Overlays({ controller, width, height, showSalary }: { controller: HudCo
   return (
     <>
       <StatusIndicators greenZone={green} gps={gps} width={width} height={height} />
-      <ServerLogo visible={logo} onTap={onMultiplier} width={width} height={height} />
-      <CurrentTask visible={taskVisible} task={task} revision={taskRevision} onHide={onHideTask} width={width} height={height} />
+      <ServerLogo visible={logo} onTap={interactive ? onMultiplier : undefined} width={width} height={height} />
+      <CurrentTask visible={taskVisible} task={task} revision={taskRevision} onHide={interactive ? onHideTask : undefined} width={width} height={height} />
       <DamageInformer give={give} giveRevision={giveRevision} take={take} takeRevision={takeRevision} width={width} height={height} baseline={baseline} />
       {showSalary && <SalaryLayer controller={controller} width={width} height={height} />}
     </>
@@ -92,12 +92,12 @@ export function HudRoot({ controller, onMenu, onCalendar, showSalary = false, al
     onWeapon: interactive ? onWeapon : undefined,
   };
   return (
-    <div ref={ref} className="hud-layer" data-testid="hud-root" data-visible={shown ? 'true' : 'false'} data-scale={scale === null ? 'default' : scale.toFixed(3)} style={{ position: 'absolute', inset: 0, pointerEvents: 'none', overflow: 'hidden' }}>
+    <div ref={ref} className="hud-layer" data-testid="hud-root" data-visible={shown ? 'true' : 'false'} data-scale={scale === null ? 'default' : scale.toFixed(3)} inert={!interactive} style={{ position: 'absolute', inset: 0, pointerEvents: 'none', overflow: 'hidden' }}>
       {ready && shown && (version === HudVersion.old ? <OldHud {...variantProps} /> : <NewHud {...variantProps} showLevel={version === HudVersion.newHud} />)}
       {ready && (shown || camera) && (
         <HudQuickActions calendarShown={shown} cameraShown={camera} onCalendar={interactive ? onCalendar : undefined} onCamera={interactive ? onCamera : undefined} />
       )}
-      {ready && shown && <Overlays controller={controller} width={width} height={height} showSalary={showSalary} />}
+      {ready && shown && <Overlays controller={controller} width={width} height={height} showSalary={showSalary} interactive={interactive} />}
     </div>
   );
 }

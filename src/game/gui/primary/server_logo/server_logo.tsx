@@ -1,5 +1,5 @@
 // The server badge at the bottom left: tinted logo in a ring of lights, name, bonus badge, clock.
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type CSSProperties } from 'react';
 import { useModel } from '../../../../core/base/use_model';
 import { TouchRegion } from '../../../../core/touches/touch_layer';
 import { hudAsset } from '../hud/hud_assets';
@@ -120,6 +120,21 @@ function LogoGarland({ size }: { size: number }) {
   );
 }
 
+/** The bonus badge: a touch region with its action, a picture only without one. */
+function Badge({ text, font, onTap, style, radius }: { text: string; font: string; onTap?: () => void; style: CSSProperties; radius: number }) {
+  const face = (
+    <div
+      data-testid="hud-server-bonus"
+      onClick={onTap}
+      style={{ position: 'absolute', inset: 0, background: '#33B5E5', borderRadius: radius, display: 'flex', alignItems: 'center', justifyContent: 'center', whiteSpace: 'pre', font, lineHeight: 1, color: '#fff', cursor: onTap ? 'pointer' : undefined }}
+    >
+      {text}
+    </div>
+  );
+  if (!onTap) return <div style={{ ...style, pointerEvents: 'none' }}>{face}</div>;
+  return <TouchRegion style={{ ...style, pointerEvents: 'auto' }}>{face}</TouchRegion>;
+}
+
 export interface ServerLogoProps {
   readonly visible: boolean;
   readonly onTap?: () => void;
@@ -150,7 +165,7 @@ export function ServerLogo({ visible, onTap, width, height }: ServerLogoProps) {
   const px = (v: number) => v * s;
   const color = argb(data.color);
   return (
-    <div data-testid="hud-server-logo" style={{ position: 'absolute', left: 24, bottom: 24, width: px(total), height: px(L), pointerEvents: 'none' }}>
+    <div data-testid="hud-server-logo" style={{ position: 'absolute', left: px(24), bottom: px(24), width: px(total), height: px(L), pointerEvents: 'none' }}>
       <div style={{ position: 'absolute', left: px(90), top: px(27), width: px(L + row - 90), height: px(54), background: 'linear-gradient(to right, rgba(0,0,0,0.667) 36%, rgba(0,0,0,0))' }} />
       <div style={{ position: 'absolute', left: 0, top: 0, width: px(L), height: px(L) }}>
         <div style={{ position: 'absolute', left: px(9), top: px(9), width: px(90), height: px(90), borderRadius: '50%', background: '#001421', boxShadow: `0 0 ${px(10)}px rgba(0, 20, 33, 0.8)` }} />
@@ -180,17 +195,7 @@ export function ServerLogo({ visible, onTap, width, height }: ServerLogoProps) {
       >
         {nameText}
       </div>
-      {badgeText && (
-        <TouchRegion style={{ position: 'absolute', left: px(L + N + 7.2 + 10.8), top: px(5.4), width: px(B), height: px(43.2), pointerEvents: 'auto' }}>
-          <div
-            data-testid="hud-server-bonus"
-            onClick={onTap}
-            style={{ position: 'absolute', inset: 0, background: '#33B5E5', borderRadius: px(6), display: 'flex', alignItems: 'center', justifyContent: 'center', whiteSpace: 'pre', font: badgeFont, lineHeight: 1, color: '#fff', cursor: 'pointer' }}
-          >
-            {badgeText}
-          </div>
-        </TouchRegion>
-      )}
+      {badgeText && <Badge text={badgeText} font={badgeFont} onTap={onTap} style={{ position: 'absolute', left: px(L + N + 7.2 + 10.8), top: px(5.4), width: px(B), height: px(43.2) }} radius={px(6)} />}
       <div data-testid="hud-server-clock" style={{ position: 'absolute', left: px(L), top: px(81), width: px(C) + 2, height: px(27), whiteSpace: 'pre', font: clockFont, color: '#fff', textShadow: '0 0 1px #000' }}>
         {clockText}
       </div>

@@ -13,7 +13,8 @@ export interface CurrentTaskProps {
   readonly visible: boolean;
   readonly task: CurrentTaskData | null;
   readonly revision: number;
-  readonly onHide: () => void;
+  /** Closes the card for good; without it the card is a picture only (the layout editor's backdrop). */
+  readonly onHide?: () => void;
   readonly width: number;
   readonly height: number;
 }
@@ -31,41 +32,46 @@ export function CurrentTask({ visible, task, revision, onHide, width, height }: 
   const c = (b * 404) / 165;
   const done = current.status === 1;
   const img = (src: string, left: number, top: number, w: number, h: number) => <img alt="" draggable={false} src={hudAsset(src)} style={box(left, top, w, h, { pointerEvents: 'none' })} />;
-  return (
-    <TouchRegion style={box(width - c, (height - b) * 0.2, c, b, { pointerEvents: 'auto', opacity: model.opacity, transition: 'opacity 1s ease' })}>
-      <div data-testid="hud-task" data-opacity={model.opacity} style={{ position: 'absolute', inset: 0 }} onClick={() => model.tap()}>
-        {img('assets/game/hud/overlays/current_task.webp', 0, 0, c, b)}
-        {img('assets/game/hud/overlays/current_task_title.webp', 0.2 * c, 0.083 * b, 0.13 * c, 0.13 * c)}
-        <FitText style={box(0.335 * c, 0.142 * b, 0.5 * c, 0.2 * b)} fontSize={0.16 * b} shadow="none">
-          {texts.currentTask}
-        </FitText>
-        <div
-          data-testid="hud-task-close"
-          style={box(0.84 * c, 0.119 * b, 0.1 * c, 0.1 * c, { cursor: 'pointer' })}
-          onClick={(event) => {
-            event.stopPropagation();
-            model.close(onHide);
-          }}
-        >
-          <img alt="" draggable={false} src={hudAsset('assets/game/hud/overlays/current_task_close.webp')} style={{ width: '100%', height: '100%', pointerEvents: 'none' }} />
-        </div>
-        {img(`assets/game/hud/overlays/current_task_${done ? 'success' : 'pending'}.webp`, 0.22 * c, 0.578 * b, 0.085 * c, 0.085 * c)}
-        <div
-          data-testid="hud-task-text"
-          data-status={done ? 'done' : 'pending'}
-          style={box(0.358 * c, 0.48 * b, 0.58 * c, 0.4 * b, {
-            display: 'flex',
-            alignItems: 'center',
-            color: done ? '#33C44F' : '#fff',
-            fontSize: 0.13 * b,
-            fontWeight: 600,
-            lineHeight: 1.15,
-            pointerEvents: 'none',
-          })}
-        >
-          <span style={{ display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', textOverflow: 'ellipsis' }}>{current.text}</span>
-        </div>
+  const frame = box(width - c, (height - b) * 0.2, c, b, { opacity: model.opacity, transition: 'opacity 1s ease' });
+  const card = (
+    <div data-testid="hud-task" data-opacity={model.opacity} style={{ position: 'absolute', inset: 0 }} onClick={onHide ? () => model.tap() : undefined}>
+      {img('assets/game/hud/overlays/current_task.webp', 0, 0, c, b)}
+      {img('assets/game/hud/overlays/current_task_title.webp', 0.2 * c, 0.083 * b, 0.13 * c, 0.13 * c)}
+      <FitText style={box(0.335 * c, 0.142 * b, 0.5 * c, 0.2 * b)} fontSize={0.16 * b} shadow="none">
+        {texts.currentTask}
+      </FitText>
+      <div
+        data-testid="hud-task-close"
+        style={box(0.84 * c, 0.119 * b, 0.1 * c, 0.1 * c, { cursor: 'pointer' })}
+        onClick={
+          onHide
+            ? (event) => {
+                event.stopPropagation();
+                model.close(onHide);
+              }
+            : undefined
+        }
+      >
+        <img alt="" draggable={false} src={hudAsset('assets/game/hud/overlays/current_task_close.webp')} style={{ width: '100%', height: '100%', pointerEvents: 'none' }} />
       </div>
-    </TouchRegion>
+      {img(`assets/game/hud/overlays/current_task_${done ? 'success' : 'pending'}.webp`, 0.22 * c, 0.578 * b, 0.085 * c, 0.085 * c)}
+      <div
+        data-testid="hud-task-text"
+        data-status={done ? 'done' : 'pending'}
+        style={box(0.358 * c, 0.48 * b, 0.58 * c, 0.4 * b, {
+          display: 'flex',
+          alignItems: 'center',
+          color: done ? '#33C44F' : '#fff',
+          fontSize: 0.13 * b,
+          fontWeight: 600,
+          lineHeight: 1.15,
+          pointerEvents: 'none',
+        })}
+      >
+        <span style={{ display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', textOverflow: 'ellipsis' }}>{current.text}</span>
+      </div>
+    </div>
   );
+  if (!onHide) return <div style={{ ...frame, pointerEvents: 'none' }}>{card}</div>;
+  return <TouchRegion style={{ ...frame, pointerEvents: 'auto' }}>{card}</TouchRegion>;
 }

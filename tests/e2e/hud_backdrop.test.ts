@@ -1,0 +1,66 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { openDevHost, type E2EContext } from './support/browser';
+
+// The HUD as the game draws it and as the control layout editor shows it behind the buttons.
+describe('HUD server badge and its faded copy in the layout editor', () => {
+  let ctx: E2EContext;
+  beforeAll(async () => {
+    ctx = await openDevHost('?app=none', { sourceModules: true });
+    await ctx.page.getByTestId('dev-panel').waitFor({ timeout: 90_000 });
+    // Given as text so that the test runner leaves the page's own module import alone.
+    await ctx.page.evaluate(`(async () => {
+      const { KorvelStorage } = await import('/src/core/storage/korvel_storage.ts');
+      await KorvelStorage.instance.setString('selectedServerName', 'Amber');
+      await KorvelStorage.instance.setString('selectedServerColor', '#FFC107');
+      await KorvelStorage.instance.setString('selectedServerMult', 'x2');
+    })()`);
+    await ctx.page.getByTestId('app-select').selectOption('game-root');
+    await ctx.page.waitForFunction(() => globalThis.devhost!.library.isRegistered('hudText'), null, { timeout: 30_000 });
+    await ctx.page.evaluate(() => {
+      const lib = globalThis.devhost!.library;
+      lib.fire('hud', 0, 1, 1, 0); // visible
+      lib.fire('hud', 9, 1, 0, 0); // server logo shown
+      lib.fire('hudText', 10, 0, 0, 0, 'Drive to the port', null); // current task
+    });
+  }, 120_000);
+  afterAll(async () => {
+    await ctx?.close();
+  });
+
+  const calls = (name: string) => ctx.page.evaluate((n) => globalThis.devhost!.library.formattedCalls(n as never), name);
+
+  it('sits 24 design units from the left and bottom of the HUD layer', async () => {
+    const { page } = ctx;
+    const logo = page.locator('[data-testid="hud-server-logo"]').first();
+    await logo.waitFor();
+    const layer = (await page.getByTestId('hud-root').first().boundingBox())!;
+    const box = (await logo.boundingBox())!;
+    const d = Math.min(layer.width, layer.height);
+    const a = d < 330 ? 1 : Math.min(Math.floor(d / 30) * 30, 1080) / 300;
+    const s = (a / 3.6) * 1.06;
+    expect(box.x - layer.x).toBeCloseTo(24 * s, 0);
+    expect(layer.y + layer.height - (box.y + box.height)).toBeCloseTo(24 * s, 0);
+  });
+
+  it('the faded HUD behind the control layout editor takes no tap', async () => {
+    const { page } = ctx;
+    await page.evaluate(() => globalThis.devhost!.library.sendPacket(1, -1, ''));
+    await page.getByTestId('pause-settings').click({ timeout: 10_000 });
+    await page.getByTestId('game-settings-tab-control').click();
+    await page.getByTestId('game-setting-enter-controls.placement').click();
+    await page.getByTestId('game-setting-enter-controls.foot').click();
+    const editor = page.getByTestId('control-layout-editor');
+    const card = editor.getByTestId('hud-task');
+    const close = editor.getByTestId('hud-task-close');
+    const badge = editor.getByTestId('hud-server-bonus');
+    await card.waitFor();
+    const before = { hide: (await calls('ui_hud_hide_current_task')).length, bonus: (await calls('ui_hud_click_multiplier')).length };
+    for (const target of [card, close, badge]) {
+      const b = (await target.boundingBox())!;
+      await page.mouse.click(b.x + b.width / 2, b.y + b.height / 2);
+    }
+    expect((await calls('ui_hud_hide_current_task')).length).toBe(before.hide);
+    expect((await calls('ui_hud_click_multiplier')).length).toBe(before.bonus);
+    expect(await card.count()).toBe(1);
+  });
+});
