@@ -5,7 +5,7 @@ import { CharacterService, CharacterServiceError, CharacterServiceException } fr
 import { PromocodeService } from '../core/services/promocode_service';
 import { useAccountApi } from '../core/testing/account_api_fixture';
 import type { MemoryLauncherStorage } from '../core/utils/launcher_storage';
-import type { LauncherPeripheryHost } from './periphery_host';
+import type { LauncherFlowHost } from './launcher_flow_host';
 import { LauncherAccountFlows, linkGoogleErrorMessage, linkTelegramErrorMessage, promocodeErrorMessage, transferCharacterNotifyMessage } from './account_flows';
 import { LauncherAuthEmailFlow, LauncherAuthEmailStep, LauncherDialogKind, LauncherInputDialogMode, LauncherRootScreen as S, LauncherUserWindowAction as A } from './launcher_root_state';
 import { startHarness, texts, type Harness, type HarnessOptions } from './testing/launcher_root_harness';
@@ -244,7 +244,7 @@ describe('account window actions', () => {
   it('language: unknown codes do nothing; a known one switches even when the server call fails', async () => {
     const select = vi.fn(async () => undefined);
     const h = await onMain(await signedIn());
-    const host = (h.model as unknown as { peripheryHost(): LauncherPeripheryHost }).peripheryHost();
+    const host = (h.model as unknown as { flowHost(): LauncherFlowHost }).flowHost();
     const flows = new LauncherAccountFlows(host, { selectAppLanguage: select, log: () => undefined });
     await flows.selectAccountLanguage('de');
     expect(select).not.toHaveBeenCalled();

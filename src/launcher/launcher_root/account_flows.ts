@@ -15,7 +15,7 @@ import {
   LauncherUserWindowAction,
   type LauncherTransferCharData,
 } from './launcher_root_state';
-import type { LauncherPeripheryHost } from './periphery_host';
+import type { LauncherFlowHost } from './launcher_flow_host';
 
 export const accountLanguages = ['ru', 'en', 'es', 'pt', 'fr'] as const;
 
@@ -82,7 +82,7 @@ export class LauncherAccountFlows {
   private readonly log: (line: string) => void;
 
   constructor(
-    private readonly host: LauncherPeripheryHost,
+    private readonly host: LauncherFlowHost,
     options: LauncherAccountFlowsOptions = {},
   ) {
     this.selectAppLanguage = options.selectAppLanguage ?? ((code) => AppLanguage.instance.select(code));
@@ -127,7 +127,7 @@ export class LauncherAccountFlows {
   }
 
   applyUserData(data: UserData): void {
-    this.host.patch({ userData: data, username: data.username });
+    this.host.applyUserData(data);
   }
 
   async requestLauncherUserWindowAction(action: LauncherUserWindowAction): Promise<void> {
@@ -166,30 +166,12 @@ export class LauncherAccountFlows {
     this.host.showAuthEmail(LauncherAuthEmailStep.email);
   }
 
-  async sendLinkMail(email: string): Promise<void> {
+  sendLinkMail(email: string): Promise<void> {
     const h = this.host;
-    const t = this.t;
-    if (email.length < 3) {
-      h.showErrorMessage(t.errorEmailTooShort);
-      return;
-    }
-    h.patch({ authBusy: true, authEmail: email });
-    h.showLoadData(t.loadingSendingEmail);
-    try {
-      const code = await h.services.authService().sendLinkEmail(email);
-      if (code === linkSucceeded) h.showAuthEmail(LauncherAuthEmailStep.code);
-      else {
-        h.showErrorMessage(mailLinkSendErrorMessage(t, code));
-        h.showAuthEmail(LauncherAuthEmailStep.email);
-      }
-    } catch (error) {
-      if (h.mounted) {
-        h.showAuthError(t.errorSendingEmail, error);
-        h.showAuthEmail(LauncherAuthEmailStep.email);
-      }
-    } finally {
-      h.patch({ authBusy: false });
-    }
+    return h.sendEmailCode(email, async (address) => {
+      const code = await h.services.authService().sendLinkEmail(address);
+      return code === linkSucceeded ? null : mailLinkSendErrorMessage(this.t, code);
+    });
   }
 
   async confirmLinkMail(code: string): Promise<void> {

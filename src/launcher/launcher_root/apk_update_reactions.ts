@@ -3,7 +3,7 @@ import { ApkUpdateDecision, LauncherApkUpdateFlow } from '../core/services/apk_u
 import { ApkDownloadException, type ApkUpdateDownloader, type ApkUpdateInfo, type ApkUpdateService } from '../core/services/apk_update_service';
 import { formatRetryAttempt } from './launcher_error_texts';
 import { LauncherDialogKind } from './launcher_root_state';
-import type { LauncherPeripheryHost } from './periphery_host';
+import type { LauncherFlowHost } from './launcher_flow_host';
 
 /** Store pages of the application (build settings). */
 export const apkStorePages = {
@@ -24,7 +24,7 @@ export class LauncherApkUpdateReactions {
 
   /** Without `parts` the check is the services' own `apkUpdateCheck`. */
   constructor(
-    private readonly host: LauncherPeripheryHost,
+    private readonly host: LauncherFlowHost,
     parts: { readonly service: ApkUpdateService; readonly downloader: ApkUpdateDownloader } | null,
   ) {
     this.flow = parts ? new LauncherApkUpdateFlow(host.services.launcher, parts.service) : null;

@@ -4,9 +4,7 @@ import type { ServerItem } from '../core/models/server_item';
 import { ServerListException } from '../core/services/server_service';
 import { launcherErrorMessage } from './launcher_error_texts';
 import { LauncherDialogKind } from './launcher_root_state';
-import type { LauncherPeripheryHost } from './periphery_host';
-
-const storageKeys = Object.freeze({ nick: 'nick', selectedCharIdForGame: 'selected_char_id', selectedCharId: 'selectedCharId' });
+import type { LauncherFlowHost } from './launcher_flow_host';
 
 /**
  * Links from the game's site that name a server. A join link selects the server and starts the
@@ -19,7 +17,7 @@ export class LauncherDeepLinks {
   private busy = false;
   private subscription: Disposable | null = null;
 
-  constructor(private readonly host: LauncherPeripheryHost) {}
+  constructor(private readonly host: LauncherFlowHost) {}
 
   /** Listens to the app's link stream (when there is one) until `dispose`. */
   listen(): void {
@@ -89,12 +87,7 @@ export class LauncherDeepLinks {
       await h.requestSelectCharacters();
       return;
     }
-    const s = h.services.storage;
-    await Promise.all([
-      s.setString(storageKeys.nick, first.nickname),
-      s.setInt(storageKeys.selectedCharIdForGame, first.id),
-      s.setInt(storageKeys.selectedCharId, first.id),
-    ]);
+    await h.storeChosenCharacter(first);
     const connect = await h.services.characterService().connectCharacter(first.id, serverId);
     if (h.mounted) await h.checkFilesAndStartGame({ pendingConnectData: connect });
   }

@@ -18,7 +18,8 @@ import {
   parseColorArgument,
   telegramLabel,
 } from './launcher_error_texts';
-import { formatLauncherCreateCharName, nextDialogId, prepareCharacters } from './launcher_root_model';
+import { nextDialogId } from './launcher_root_model';
+import { formatLauncherCreateCharName, prepareCharacters } from './server_character_flows';
 import { CharData } from '../core/models/char_data';
 
 const t = new AppLocalizationsEn();

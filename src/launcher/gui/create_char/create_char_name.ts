@@ -7,4 +7,4 @@ export function filterCreateCharInput(text: string): string {
 }
 
 /** A character name as the game takes it (the root formats submitted names the same way). */
-export { formatLauncherCreateCharName } from '../../launcher_root/launcher_root_model';
+export { formatLauncherCreateCharName } from '../../launcher_root/server_character_flows';

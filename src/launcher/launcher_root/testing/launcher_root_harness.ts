@@ -1,4 +1,4 @@
-import { vi } from 'vitest';
+import { afterEach, vi } from 'vitest';
 import { createSimHost, type SimHost } from '../../../../devhost/sim/sim_host';
 import { simLauncher } from '../../../../devhost/sim/plugins/korvel_launcher';
 import { ValueEmitter } from '../../../core/base/emitter';
@@ -17,9 +17,10 @@ import { LauncherSettingsService } from '../../core/services/launcher_settings_s
 import { LauncherUserService } from '../../core/services/launcher_user_service';
 import { PromocodeService } from '../../core/services/promocode_service';
 import { ServerService } from '../../core/services/server_service';
-import type { AccountApiFixture } from '../../core/testing/account_api_fixture';
+import { useAccountApi, type AccountApiFixture } from '../../core/testing/account_api_fixture';
 import { MemoryLauncherStorage } from '../../core/utils/launcher_storage';
 import { LauncherRootModel } from '../launcher_root_model';
+import { LauncherRootScreen as S } from '../launcher_root_state';
 import type { LauncherDownloadDiagnostics, LauncherRootServices } from '../launcher_root_services';
 import type { LauncherDialogWindowData } from '../launcher_root_state';
 
@@ -186,4 +187,52 @@ export async function startHarness(api: AccountApiFixture, options: HarnessOptio
     model.requestDialogLeftAction(d.id);
   };
   return { model, fake, sim, storage, services, handOver, gameFiles, fileCache, downloader, reports, events, opened, until, topDialog, pressLeft };
+}
+
+/** The scenario tests' frame: the account stand-in, one started root per test, disposed after it. */
+export interface LauncherScenario {
+  readonly api: AccountApiFixture;
+  /** A started root over `options`, with the launcher plug-in in `launcherState`. */
+  start(options?: HarnessOptions, launcherState?: Partial<typeof simLauncher.state>): Promise<Harness>;
+  /** A signed-in account of `kind` with one level-1 character on each of the given servers; licence accepted. */
+  signedInWithCharacters(kind: string, serverIds: number[]): Promise<MemoryLauncherStorage>;
+}
+
+export function useLauncherScenario(): LauncherScenario {
+  const api = useAccountApi();
+  let harness: Harness | null = null;
+  afterEach(() => {
+    harness?.model.dispose();
+    harness = null;
+  });
+  return {
+    api,
+    async start(options = {}, launcherState = {}) {
+      harness = await startHarness(api, options);
+      simLauncher.update(launcherState);
+      void harness.model.start();
+      return harness;
+    },
+    async signedInWithCharacters(kind, serverIds) {
+      const storage = await api.signedIn(kind);
+      const { client } = api.client(storage);
+      const characters = new CharacterService(client);
+      const names = ['Anna_Belova', 'Oleg_Orlov', 'Ivan_Volkov', 'Pavel_Popov', 'Yuri_Zaitsev'];
+      for (const [i, id] of serverIds.entries()) await characters.createCharacter(names[i], id, 1);
+      await storage.setBool('eula_accepted', true);
+      return storage;
+    },
+  };
+}
+
+/** Waits for the main screen, revealed. */
+export function toMain(h: Harness): Promise<void> {
+  return h.until(() => h.model.screen === S.main && h.model.revealScreen === null, 'the main screen');
+}
+
+/** Play, wait for the pre-selected character's key, continue. */
+export async function playSelected(h: Harness): Promise<void> {
+  void h.model.onPlayTap();
+  await h.until(() => h.model.screen === S.selectChar && h.model.selectedCharacterReady, 'a ready character');
+  h.model.continueSelectedCharacter();
 }

@@ -1,0 +1,117 @@
+import { describe, expect, it } from 'vitest';
+import { CharacterConnectData } from '../core/models/char_data';
+import { LauncherDialogKind, LauncherRootScreen as S } from './launcher_root_state';
+import { playSelected, texts, toMain, useLauncherScenario } from './testing/launcher_root_harness';
+
+const root = useLauncherScenario();
+const api = root.api;
+
+describe('server rule, connect, queue and hand-over', () => {
+  it.each([
+    ['opening later', 3, 'player', () => texts.launcherStartGameServerOpenedAt.split('%s')[0]],
+    ['under maintenance', 4, 'player', () => texts.launcherStartGameLocked],
+  ])('a server %s blocks the start with the unavailable dialog', async (_name, serverId, kind, text) => {
+    const h = await root.start({ storage: await root.signedInWithCharacters(kind, [serverId]) });
+    await toMain(h);
+    h.model.selectServer(h.model.servers.find((s) => s.id === serverId)!);
+    await h.until(() => h.model.serverId === serverId, 'the chosen server');
+    await new Promise((r) => setTimeout(r, 20));
+    await playSelected(h);
+    await h.until(() => h.model.dialogs.length === 1, 'the unavailable dialog');
+    const d = h.topDialog()!;
+    expect(d.kind).toBe(LauncherDialogKind.info);
+    expect(d.title).toBe(texts.launcherStartGameServerUnavailable);
+    expect(d.message.startsWith(text())).toBe(true);
+    h.pressLeft();
+    expect(h.model.screen).toBe(S.main);
+    expect(h.handOver.configureNative).not.toHaveBeenCalled();
+    await h.until(() => !h.model.gameStarting, 'the end of the start');
+  });
+
+  it('a developer connects to a server that opens later', async () => {
+    const h = await root.start({ storage: await root.signedInWithCharacters('developer', [3]) });
+    await toMain(h);
+    expect(h.model.showSettingsButton).toBe(true);
+    h.model.selectServer(h.model.servers.find((s) => s.id === 3)!);
+    await new Promise((r) => setTimeout(r, 20));
+    await playSelected(h);
+    await h.until(() => h.handOver.run.mock.calls.length === 1, 'the hand-over');
+  });
+
+  it('queue: waits with the given intervals, then hands over with the key', async () => {
+    const storage = await root.signedInWithCharacters('player', [1]);
+    await storage.setInt('selectedServerId', 1);
+    await api.control('/__control/account/queue', { serverId: 1, steps: [{ queue: 'wait', position: 17, interval: 0 }, { queue: 'wait', position: 3 }] });
+    const h = await root.start({ storage });
+    await toMain(h);
+    await playSelected(h);
+    await h.until(() => h.model.screen === S.queue, 'the queue screen');
+    expect(h.model.queuePosition).toBe(17);
+    expect(h.model.gameStarting).toBe(false);
+    expect(h.model.gameLoadingCoverText).toBeNull();
+
+    h.fake.advance(999);
+    await new Promise((r) => setTimeout(r, 30));
+    expect(h.model.queuePosition).toBe(17);
+    h.fake.advance(1);
+    await h.until(() => h.model.queuePosition === 3, 'the second answer');
+    h.fake.advance(4999);
+    await new Promise((r) => setTimeout(r, 30));
+    expect(h.handOver.run).not.toHaveBeenCalled();
+    h.fake.advance(1);
+    await h.until(() => h.handOver.run.mock.calls.length === 1, 'the hand-over');
+
+    const params = h.handOver.configureNative.mock.calls[0][0];
+    expect(params).toMatchObject({ serverPort: expect.any(Number), versionName: '1.0.0', deviceManufacturer: 'Korvel Devices', debugPanelOn: false });
+    expect(params.characterKey).toMatch(/^gk/);
+    expect(await storage.read('charKey')).toBe(params.characterKey);
+    expect(h.events).toContain('sentry key set');
+    expect(h.model.hasHandedOver).toBe(true);
+    expect(h.model.mounted).toBe(false);
+    expect(h.model.isQueuePolling).toBe(false);
+  });
+
+  it('an empty game key is a connect failure: main screen and the key dialog', async () => {
+    const h = await root.start({ storage: await root.signedInWithCharacters('player', [1]) });
+    await toMain(h);
+    await h.model.requestSelectCharacters();
+    await h.until(() => h.model.selectedCharacterReady || h.model.characters.length > 0, 'the character list');
+    await h.model.checkFilesAndStartGame({ pendingConnectData: new CharacterConnectData('none', '') });
+    expect(h.model.screen).toBe(S.main);
+    expect(h.topDialog()!.title).toBe(texts.errorCharacterKeyLoading);
+    expect(h.handOver.configureNative).not.toHaveBeenCalled();
+  });
+
+  it('a failed native start is shown to the player', async () => {
+    const h = await root.start({ storage: await root.signedInWithCharacters('player', [1]) });
+    const failure = new Error('mp_game_start failed with code -3');
+    h.handOver.run.mockImplementationOnce(async (_a: unknown, onInstalled: () => void) => {
+      onInstalled();
+      throw failure;
+    });
+    await toMain(h);
+    await h.model.checkFilesAndStartGame({ directAuthKey: 'key-1' });
+    await h.until(() => h.handOver.showStartFailure.mock.calls.length === 1, 'the start failure');
+    expect(h.handOver.showStartFailure).toHaveBeenCalledWith(failure);
+    expect(h.reports.some((r) => r.includes('code -3'))).toBe(true);
+  });
+
+  it('the hand-over ends the launcher: links are no longer heard, the game still gets its platform answers', async () => {
+    let linkListeners = 0;
+    const deepLinks = {
+      listen: () => {
+        linkListeners++;
+        return { dispose: () => void linkListeners-- };
+      },
+    };
+    const h = await root.start({ storage: await root.signedInWithCharacters('player', [1]), services: { deepLinks } });
+    await toMain(h);
+    expect(linkListeners).toBe(1);
+    await h.model.checkFilesAndStartGame({ directAuthKey: 'key-1' });
+    await h.until(() => h.handOver.run.mock.calls.length === 1, 'the hand-over');
+    expect(h.model.isDisposed).toBe(true);
+    expect(linkListeners).toBe(0);
+    expect(await h.sim.channels.callIn('korvel/launcher', 'requestIsGameCacheValid', { gameFilesDir: '/g', cacheFilePath: '/g/c.json' })).toBe(true);
+  });
+});
+

@@ -1,0 +1,47 @@
+import { describe, expect, it } from 'vitest';
+import { authStorageKeys } from '../core/models/user_data';
+import { MemoryLauncherStorage } from '../core/utils/launcher_storage';
+import { LauncherAuthAction, LauncherAuthEmailStep, LauncherRootScreen as S } from './launcher_root_state';
+import { texts, toMain, useLauncherScenario } from './testing/launcher_root_harness';
+
+const root = useLauncherScenario();
+const api = root.api;
+
+describe('data loading', () => {
+  it('a 401 of the account data leads to sign-in by e-mail code and a fresh data loading', async () => {
+    const storage = new MemoryLauncherStorage();
+    await storage.write(authStorageKeys.refreshToken, 'stale');
+    await storage.write(authStorageKeys.accessToken, 'stale');
+    await storage.setBool('eula_accepted', true);
+    const h = await root.start({ storage });
+    await h.until(() => h.model.screen === S.auth && h.model.revealScreen === null, 'the sign-in choice');
+
+    await h.model.requestAuthAction(LauncherAuthAction.mail);
+    expect(h.model.screen).toBe(S.authEmail);
+    await h.model.requestAuthMailContinue('ab');
+    expect(h.model.errorNotifies.map((n) => n.message)).toEqual([texts.errorEmailTooShort]);
+    await h.model.requestAuthMailContinue('player@example.com');
+    expect(h.model.authEmailStep).toBe(LauncherAuthEmailStep.code);
+
+    await h.model.requestAuthMailContinue('000000');
+    expect(h.model.screen).toBe(S.authEmail);
+    expect(h.model.authEmailStep).toBe(LauncherAuthEmailStep.code);
+    expect(h.model.dialogs.length + h.model.errorNotifies.length).toBeGreaterThan(1);
+
+    void h.model.requestAuthMailContinue('123456');
+    await toMain(h);
+    expect(api.calls('/settings/view').filter((c) => c.status === 200)).toHaveLength(1);
+    expect(await storage.read(authStorageKeys.accessToken)).not.toBe('stale');
+  });
+
+  it('an empty server list is a data-loading error whose repeat loads again', async () => {
+    await api.control('/__control/account/servers', { servers: [] });
+    const h = await root.start({ storage: await root.signedInWithCharacters('player', []) });
+    await h.until(() => h.model.dialogs.length === 1, 'the loading error');
+    expect(h.topDialog()).toMatchObject({ title: texts.unexpectedError, leftText: texts.globalRepeat });
+    expect(h.topDialog()!.message).toContain('Server list is empty');
+    await api.control('/__control/account/servers', { servers: [{ id: 7, name: 'Spare', ip: '127.0.0.1', port: 7777, online: 1, maxOnline: 10, openAt: 0, locked: false }] });
+    h.pressLeft();
+    await toMain(h);
+  });
+});

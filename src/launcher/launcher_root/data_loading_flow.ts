@@ -1,0 +1,104 @@
+import { LauncherHttpException } from '../../core/network/http_errors';
+import type { UserData } from '../core/models/user_data';
+import { LauncherAuthException } from '../core/network/launcher_api_client';
+import type { ApkUpdateDecision } from '../core/services/apk_update_flow';
+import { storeUserDataProfile } from '../core/services/launcher_user_service';
+import { ServerListException } from '../core/services/server_service';
+import type { LauncherFlowHost } from './launcher_flow_host';
+import { LauncherRootScreen as S } from './launcher_root_state';
+
+/** What the data loading needs beside the host: the package-update step and what follows a finished loading. */
+export interface LauncherDataLoadingSteps {
+  /** The update check; its decision is handed to `continuesAfterUpdate`. */
+  checkForUpdate(): Promise<ApkUpdateDecision>;
+  /** Shows what the decision asks for; true when the launcher goes on to the main screen. */
+  continuesAfterUpdate(decision: ApkUpdateDecision): boolean;
+  /** Runs (not awaited) once the main screen shows the loaded data: the waiting deep link. */
+  onReady(): void;
+  /** Shows a failure of the loading; the dialog's repeat runs the loading again. */
+  showError(error: unknown, retry: () => void): void;
+}
+
+/** True for a failure that means the account must sign in again. */
+export function needsSignIn(error: unknown): boolean {
+  return (error instanceof LauncherAuthException && error.requiresSignIn) || (error instanceof LauncherHttpException && error.statusCode === 401);
+}
+
+/**
+ * The launcher data loading: interface language, account data and its start-up promo code, the
+ * package update and the server list, then the main screen. An expired sign-in leads to the
+ * sign-in and a fresh loading; other failures to the loading's error dialog.
+ */
+export class LauncherDataLoadingFlow {
+  private dataLoading = false;
+  private launcherDataReadyValue = false;
+
+  constructor(
+    private readonly host: LauncherFlowHost,
+    private readonly steps: LauncherDataLoadingSteps,
+  ) {}
+
+  /** The loading has finished once since it last started (deep links wait for it). */
+  get launcherDataReady(): boolean {
+    return this.launcherDataReadyValue;
+  }
+
+  /** The start-up data loading; also run after a sign-in that nobody waited for. */
+  async startLauncherDataLoading(statusText: string): Promise<void> {
+    const h = this.host;
+    const s = h.services;
+    if (this.dataLoading) return;
+    this.launcherDataReadyValue = false;
+    this.dataLoading = true;
+    h.showLoadData(statusText);
+    let retryAfterSignIn = false;
+    try {
+      await s.settingsService().selectLanguage(this.launcherLanguageCode());
+      const data = await s.userService().getUserData();
+      this.applyUserData(data);
+      await storeUserDataProfile(s.storage, data);
+      const code = await s.installReferrer().applyStartupPromocode(data.promocode);
+      if (code) this.applyUserData(h.session.userData.copyWith({ promocode: code }));
+      const [decision, servers] = await Promise.all([this.steps.checkForUpdate(), s.serverService().getServers(true)]);
+      if (!this.steps.continuesAfterUpdate(decision)) return;
+      const current = await s.serverService().currentServer(servers);
+      if (!current) throw new ServerListException('Server list is empty');
+      const session = h.session;
+      session.servers = servers;
+      session.serverId = current.id;
+      session.serverName = current.name;
+      await h.prepareInitialLauncherScreen(S.main);
+      if (!h.mounted) return;
+      h.showMainScreen(session.serverName, data.username, {
+        serverId: session.serverId >= 0 ? session.serverId : undefined,
+        showSettingsButton: data.isDeveloper,
+      });
+      h.rebuild(() => (this.launcherDataReadyValue = true));
+      this.steps.onReady();
+    } catch (error) {
+      if (!h.mounted) return;
+      if (needsSignIn(error)) retryAfterSignIn = true;
+      else this.steps.showError(error, () => void this.startLauncherDataLoading(h.texts().launcherLoadScreenFetchData));
+    } finally {
+      this.dataLoading = false;
+    }
+    if (retryAfterSignIn) {
+      await h.requestAuthorization();
+      if (h.mounted) await this.startLauncherDataLoading(h.texts().launcherLoadScreenFetchData);
+    }
+  }
+
+  /** Shows the account's data (name on the main screen, the account window). */
+  applyUserData(data: UserData): void {
+    const session = this.host.session;
+    this.host.rebuild(() => {
+      session.userData = data;
+      session.username = data.username;
+    });
+  }
+
+  private launcherLanguageCode(): string {
+    const code = this.host.services.languageCode();
+    return code === '' ? 'ru' : code;
+  }
+}

@@ -1,0 +1,72 @@
+import { describe, expect, it } from 'vitest';
+import { simLauncher } from '../../../devhost/sim/plugins/korvel_launcher';
+import { GameFilesDownloadException } from '../../game/core/cache';
+import { LauncherRootScreen as S } from './launcher_root_state';
+import { file, texts, toMain, useLauncherScenario } from './testing/launcher_root_harness';
+
+const root = useLauncherScenario();
+
+describe('download run', () => {
+  it('the download prompt follows the notification permission once a second', async () => {
+    const h = await root.start({ storage: await root.signedInWithCharacters('player', [1]) });
+    h.gameFiles.checkForUpdate.mockResolvedValueOnce([file('a.img')]);
+    let finish!: () => void;
+    h.downloader.downloadAndUnzip.mockImplementationOnce(() => new Promise<void>((r) => (finish = r)));
+    await toMain(h);
+    simLauncher.update({ downloadNotificationsEnabled: false, permissionGranted: false });
+    void h.model.checkFilesAndStartGame({ directAuthKey: 'key-1' });
+    await h.until(() => h.model.screen === S.download, 'the download screen');
+    expect(h.model.showNotificationPrompt).toBe(true);
+    expect(h.model.gameLoadingCoverText).toBeNull();
+    const enabling = h.model.enableDownloadNotifications();
+    await h.until(() => simLauncher.actions.includes('asked for download notifications'), 'the permission request');
+    h.fake.advance(300);
+    await enabling;
+    expect(h.model.showNotificationPrompt).toBe(true);
+    // Allowed in the system settings: the next tick of the watcher takes the prompt away.
+    simLauncher.update({ downloadNotificationsEnabled: true });
+    h.fake.advance(699);
+    await new Promise((r) => setTimeout(r, 20));
+    expect(h.model.showNotificationPrompt).toBe(true);
+    h.fake.advance(1);
+    await h.until(() => !h.model.showNotificationPrompt, 'the prompt to go');
+    expect(simLauncher.actions).toContain('asked for download notifications');
+    finish();
+    await h.until(() => h.handOver.run.mock.calls.length === 1, 'the hand-over');
+  });
+
+  it('download: an error offers a repeat that fetches only what is still missing', async () => {
+    const h = await root.start({ storage: await root.signedInWithCharacters('player', [1]) });
+    const a = file('a.img');
+    const b = file('b.img');
+    h.gameFiles.checkForUpdate.mockResolvedValueOnce([a, b]);
+    await h.storage.setBool('is_new_player', true);
+    h.downloader.downloadAndUnzip.mockImplementationOnce(async (_d, _files, _dir, onSlow, onProgress) => {
+      onProgress({ downloadedBytes: 1025, totalBytes: 3 * 1024 * 1024, speedBytes: 2048, progress: 0.4 });
+      onSlow();
+      throw new GameFilesDownloadException('HTTP 503', 503);
+    });
+    h.fileCache.getInvalidFilesFromList.mockResolvedValueOnce([b]);
+    await toMain(h);
+    void h.model.checkFilesAndStartGame({ directAuthKey: 'key-1' });
+    await h.until(() => h.model.dialogs.length === 1, 'the download error');
+    expect(h.model.screen).toBe(S.download);
+    expect(h.model.downloadSpeedText).toBe('1.00 KB of 3.00 MB (2.00 KB / sec.)');
+    expect(h.model.downloadProgress).toBe(0.4);
+    expect(h.model.downloadProgressColor).toBe(0xffff9800);
+    const d = h.topDialog()!;
+    expect(d.title).toBe(texts.errorDownloadingFile);
+    expect(d.leftText).toBe(texts.globalRepeat);
+    expect(d.message).toBe(`${texts.launcherHttpError.replace('%1$s', '503')}\n\nstep: download file\npath: /files/a.zst\nerror: http 503\ndmn 1: http 503 | dmn 2: started`);
+    expect(h.events).toContain('attribution start_download_cache');
+    expect(h.fileCache.getInvalidFilesFromList).toHaveBeenCalledWith([a, b], '/data/sim/files', 'download_retry');
+
+    h.pressLeft();
+    await h.until(() => h.handOver.run.mock.calls.length === 1, 'the hand-over');
+    expect(h.downloader.downloadAndUnzip.mock.calls[1][1]).toEqual([b]);
+    expect(h.fileCache.markDownloadedFilesVerified).toHaveBeenCalledWith('/data/sim/files/game_cache.json', [a, b], '/data/sim/files');
+    expect(h.gameFiles.completeUpdate).toHaveBeenCalledWith('/data/sim/files/game_cache.json', '/data/sim/files');
+    expect(h.events).toContain('attribution end_download_cache');
+    expect(await h.storage.getBool('is_new_player')).toBe(false);
+  });
+});

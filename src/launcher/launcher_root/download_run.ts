@@ -1,0 +1,243 @@
+import type { FileInfo } from '../../game/core/cache';
+import type { AppLocalizations } from '../../strings';
+import { authStorageKeys } from '../core/models/user_data';
+import {
+  downloadErrorMessage,
+  fileCheckDiagnostic,
+  formatDownloadSpeedText,
+  formatRetryAttempt,
+  isNotEnoughStorageError,
+  parseColorArgument,
+} from './launcher_error_texts';
+import type { LauncherFlowHost } from './launcher_flow_host';
+import type { LauncherDownloadDiagnostics } from './launcher_root_services';
+import { LauncherDialogKind, LauncherRootScreen as S, type LauncherColor } from './launcher_root_state';
+import { Pending } from './pending';
+
+export const greenProgress = 0xff4caf50;
+export const notificationWatchMs = 1000;
+
+/** The download screen's argument map. */
+export type DownloadArguments = Readonly<Record<string, unknown>>;
+
+/**
+ * One download of game files on the download screen: progress, the slow-host and retry texts,
+ * the notification prompt and its watcher, the first-download events, and the error dialog whose
+ * Repeat fetches only what is still missing (or quits when the device is full).
+ */
+export class LauncherDownloadRun {
+  private descriptionValue = '';
+  private speedTextValue = '';
+  private progressValue = 0;
+  private progressColorValue: LauncherColor = greenProgress;
+  private showNotificationPromptValue = false;
+  private notificationTimer: { dispose(): void } | null = null;
+
+  constructor(private readonly host: LauncherFlowHost) {}
+
+  private get t(): AppLocalizations {
+    return this.host.texts();
+  }
+
+  get downloadDescription(): string {
+    return this.descriptionValue;
+  }
+  get downloadSpeedText(): string {
+    return this.speedTextValue;
+  }
+  get downloadProgress(): number {
+    return this.progressValue;
+  }
+  get downloadProgressColor(): LauncherColor {
+    return this.progressColorValue;
+  }
+  get showNotificationPrompt(): boolean {
+    return this.showNotificationPromptValue;
+  }
+
+  dispose(): void {
+    this.stopNotificationWatcher();
+  }
+
+  private async reportEvent(name: string): Promise<void> {
+    const s = this.host.services;
+    await s.attribution.sendEvent(name);
+    await s.launcher.reportAnalyticsEvent(name);
+  }
+
+  /** Downloads `files`; completes when every one is present (possibly after repeats). */
+  async downloadGameFiles(files: readonly FileInfo[]): Promise<void> {
+    const h = this.host;
+    const s = h.services;
+    const t = this.t;
+    const isNewPlayer = await s.storage.getBool(authStorageKeys.isNewPlayer);
+    if (isNewPlayer) await this.reportEvent('start_download_cache');
+    const allowed = await s.launcher.areDownloadNotificationsEnabled().catch(() => true);
+    this.showDownloadScreen({ description: t.downloadingGameFiles, speedText: '', progress: 0, progressColor: '#4CAF50', showNotificationPrompt: !allowed });
+    this.startNotificationWatcher();
+    const diagnostics = s.downloader.createDiagnostics();
+    let folder = '';
+    try {
+      try {
+        folder = await s.launcher.getGameFilesDir();
+      } catch {
+        folder = '';
+      }
+      const live = (fn: () => void) => {
+        if (h.mounted) fn();
+      };
+      await s.downloader.downloadAndUnzip(
+        diagnostics,
+        files,
+        folder,
+        () => live(() => this.updateDownloadScreen({ description: t.retryWaitDownload, progressColor: '#FF9800' })),
+        (p) =>
+          live(() =>
+            this.updateDownloadScreen({
+              description: t.downloadingGameFiles,
+              speedText: formatDownloadSpeedText(t, p.downloadedBytes, p.speedBytes, p.totalBytes),
+              progress: p.progress,
+              progressColor: '#4CAF50',
+              downloadedBytes: p.downloadedBytes,
+              totalBytes: p.totalBytes,
+              speedBytes: p.speedBytes,
+            }),
+          ),
+        (attempt) => live(() => this.updateDownloadScreen({ description: formatRetryAttempt(t.retryAttempt, attempt), progressColor: '#FF9800' })),
+        () => live(() => this.updateDownloadScreen({ description: t.unpackingFile, speedText: '' })),
+      );
+    } catch (error) {
+      this.stopNotificationWatcher();
+      void s.reporter.sendReport(String(error));
+      const remaining = await this.remainingGameFilesAfterDownloadError(files, folder);
+      if (remaining.length === 0) {
+        this.hideDownloadScreen();
+        return;
+      }
+      await this.showDownloadErrorDialog(remaining, error, diagnostics);
+      return;
+    }
+    this.stopNotificationWatcher();
+    if (isNewPlayer) {
+      await s.storage.setBool(authStorageKeys.isNewPlayer, false);
+      await this.reportEvent('end_download_cache');
+    }
+    this.hideDownloadScreen();
+  }
+
+  /** What is still missing or broken on disk; all of `files` when that cannot be told. */
+  private async remainingGameFilesAfterDownloadError(files: readonly FileInfo[], folder: string): Promise<FileInfo[]> {
+    if (!folder || files.length === 0) return [...files];
+    return this.host.services.fileCache.getInvalidFilesFromList(files, folder, 'download_retry').catch(() => [...files]);
+  }
+
+  private showDownloadErrorDialog(remaining: readonly FileInfo[], failure: unknown, diagnostics: LauncherDownloadDiagnostics): Promise<void> {
+    const h = this.host;
+    const t = this.t;
+    const done = new Pending<void>();
+    const id = h.newId();
+    const outOfStorage = isNotEnoughStorageError(failure);
+    const state = (n: 1 | 2) => (diagnostics.hostStates.get(n) ?? 'not requested').toLowerCase();
+    const details = [
+      `step: ${diagnostics.stage}`,
+      `path: ${diagnostics.filePath}`,
+      `error: ${fileCheckDiagnostic(failure).toLowerCase()}`,
+      `dmn 1: ${state(1)} | dmn 2: ${state(2)}`,
+    ].join('\n');
+    h.showLauncherDialog(
+      h.dialog(LauncherDialogKind.error, {
+        id,
+        title: t.errorDownloadingFile,
+        message: downloadErrorMessage(failure, t),
+        leftText: outOfStorage ? t.exitFromGame : t.globalRepeat,
+        details,
+      }),
+      {
+        left: () => {
+          h.hideLauncherDialog(id);
+          if (outOfStorage) {
+            void h.services.launcher.closeApp();
+            return;
+          }
+          this.downloadGameFiles(remaining).then(
+            () => done.resolve(),
+            (error) => done.reject(error),
+          );
+        },
+      },
+    );
+    return done.promise;
+  }
+
+  // ---------------------------------------------------------------- the download screen
+
+  showDownloadScreen(args: DownloadArguments): void {
+    this.host.rebuild(() => {
+      this.host.stage.screen = S.download;
+      this.applyDownloadArguments(args);
+    });
+  }
+
+  updateDownloadScreen(args: DownloadArguments): void {
+    this.host.rebuild(() => this.applyDownloadArguments(args));
+  }
+
+  hideDownloadScreen(): void {
+    this.host.rebuild(() => (this.host.stage.screen = S.backgroundOnly));
+  }
+
+  private applyDownloadArguments(args: unknown): void {
+    if (typeof args !== 'object' || args === null || Array.isArray(args)) return;
+    const a = args as Record<string, unknown>;
+    if (typeof a.description === 'string') this.descriptionValue = a.description;
+    if (typeof a.speedText === 'string') this.speedTextValue = a.speedText;
+    const int = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : null);
+    const downloaded = int(a.downloadedBytes);
+    const total = int(a.totalBytes);
+    const speed = int(a.speedBytes);
+    if (downloaded !== null && total !== null && speed !== null) {
+      this.speedTextValue = formatDownloadSpeedText(this.t, downloaded, speed, total);
+    }
+    if (typeof a.progress === 'number' && Number.isFinite(a.progress)) this.progressValue = Math.min(1, Math.max(0, a.progress));
+    if (typeof a.progressColor === 'string') {
+      const color = parseColorArgument(a.progressColor);
+      if (color !== null) this.progressColorValue = color;
+    }
+    if (typeof a.showNotificationPrompt === 'boolean') this.showNotificationPromptValue = a.showNotificationPrompt;
+  }
+
+  // ---------------------------------------------------------------- notification prompt
+
+  private startNotificationWatcher(): void {
+    this.stopNotificationWatcher();
+    this.notificationTimer = this.host.services.scheduler.setInterval(() => void this.refreshNotificationPrompt(), notificationWatchMs);
+  }
+
+  private stopNotificationWatcher(): void {
+    this.notificationTimer?.dispose();
+    this.notificationTimer = null;
+  }
+
+  private async refreshNotificationPrompt(): Promise<void> {
+    let allowed: boolean;
+    try {
+      allowed = await this.host.services.launcher.areDownloadNotificationsEnabled();
+    } catch {
+      return;
+    }
+    if (!this.host.mounted) return;
+    this.updateDownloadScreen({ showNotificationPrompt: !allowed });
+    if (allowed) this.stopNotificationWatcher();
+  }
+
+  async enableDownloadNotifications(): Promise<void> {
+    const s = this.host.services;
+    try {
+      await s.launcher.requestDownloadNotifications();
+    } catch {
+      // the next check tells
+    }
+    await s.scheduler.delay(300);
+    await this.refreshNotificationPrompt();
+  }
+}

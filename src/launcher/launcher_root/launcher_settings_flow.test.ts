@@ -1,0 +1,22 @@
+import { describe, expect, it } from 'vitest';
+import { LauncherRootScreen as S } from './launcher_root_state';
+import { toMain, useLauncherScenario } from './testing/launcher_root_harness';
+
+const root = useLauncherScenario();
+
+describe('launcher settings', () => {
+  it('the setting switches show at once, are stored, and come back on reopening', async () => {
+    const h = await root.start({ storage: await root.signedInWithCharacters('developer', []) });
+    await toMain(h);
+    await h.model.requestLauncherSettings();
+    h.model.setLauncherSetting('skipFilesCheck', true);
+    expect(h.model.skipFilesCheck).toBe(true);
+    h.model.closeLauncherSettings();
+    expect(h.model.screen).toBe(S.main);
+    h.model.setLauncherSetting('debugPanelOn', true);
+    await new Promise((r) => setTimeout(r, 5));
+    await h.model.requestLauncherSettings();
+    expect([h.model.skipFilesCheck, h.model.debugPanelOn, h.model.debugModelsEnabled]).toEqual([true, true, false]);
+    expect(await h.storage.getBool('skipFilesCheck')).toBe(true);
+  });
+});

@@ -1,0 +1,49 @@
+import { describe, expect, it } from 'vitest';
+import { simLauncher } from '../../../devhost/sim/plugins/korvel_launcher';
+import { NetworkError } from '../../core/network/http_errors';
+import { GameCacheError, GameCacheException } from '../../game/core/cache';
+import { file, texts, toMain, useLauncherScenario } from './testing/launcher_root_harness';
+
+const root = useLauncherScenario();
+
+describe('play road', () => {
+  it('a failed file check shows its dialog and the repeat runs the check again', async () => {
+    const h = await root.start({ storage: await root.signedInWithCharacters('player', []) });
+    h.gameFiles.checkForUpdate.mockRejectedValueOnce(NetworkError.timeout('https://storage.example/versions.json', 'No response', 20000, false));
+    h.gameFiles.checkForUpdate.mockRejectedValueOnce(new GameCacheException(GameCacheError.channelUnavailable));
+    await h.until(() => h.model.dialogs.length === 1, 'the check error');
+    const first = h.topDialog()!;
+    expect(first.title).toBe(texts.errorFetchingFileList);
+    expect(first.message).toBe(
+      `${texts.errorServerUnavailable}\n\nstep: select file list\npath: https://storage.example/versions.json\nerror: timeout\ndmn 1: not requested | dmn 2: not requested`,
+    );
+    expect(first.showRightButton).toBe(true);
+    expect(h.reports[0]).toMatch(/^GameFilesService onFailure: TimeoutException/);
+
+    h.pressLeft();
+    await h.until(() => h.model.dialogs.length === 1 && h.topDialog()!.id !== first.id, 'the second check error');
+    expect(h.topDialog()!.message.startsWith(texts.gameCacheChannelUnavailable)).toBe(true);
+    h.pressLeft();
+    await toMain(h);
+    expect(h.gameFiles.checkForUpdate).toHaveBeenCalledTimes(3);
+    expect(h.model.isGameFilesChecked).toBe(true);
+  });
+
+  it.each([
+    ['too little space', { availableSpaceMb: 500 }, () => texts.launcherNeedFreeSpace.replace('%1$s', '1.5 GB')],
+    ['16 KB memory pages', { pageSize16Kb: true }, () => texts.laucnherSorryMessage],
+  ])('%s: the dialog only offers to quit', async (_name, patch, message) => {
+    const h = await root.start({ storage: await root.signedInWithCharacters('player', [1]) });
+    h.gameFiles.checkForUpdate.mockResolvedValueOnce([file('big.img')]);
+    h.fileCache.checkRequiredSpace.mockResolvedValueOnce(2048);
+    await toMain(h);
+    simLauncher.update(patch);
+    await h.model.checkFilesAndStartGame({ directAuthKey: 'key-1' });
+    const d = h.topDialog()!;
+    expect(d.message.startsWith(message())).toBe(true);
+    expect(d.leftText).toBe(texts.exitFromGame);
+    h.pressLeft();
+    await h.until(() => simLauncher.actions.includes('closed the app'), 'closing the app');
+    expect(h.downloader.downloadAndUnzip).not.toHaveBeenCalled();
+  });
+});

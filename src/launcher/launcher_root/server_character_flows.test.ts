@@ -1,0 +1,60 @@
+import { describe, expect, it, vi } from 'vitest';
+import { simLauncher } from '../../../devhost/sim/plugins/korvel_launcher';
+import { LauncherRootScreen as S } from './launcher_root_state';
+import { startHarness, texts, toMain, useLauncherScenario } from './testing/launcher_root_harness';
+
+const root = useLauncherScenario();
+
+describe('characters', () => {
+  it('selecting a character A then B before A answers keeps only B', async () => {
+    const storage = await root.signedInWithCharacters('player', [1, 1]);
+    await storage.setInt('selectedServerId', 1);
+    const h = await root.start({ storage });
+    await toMain(h);
+    await h.model.onPlayTap();
+    await h.until(() => h.model.selectedCharacterReady, 'the first key');
+    const [a, b] = h.model.characters.filter((c) => !c.isEmptySlot);
+    expect(h.model.characters.map((c) => c.isEmptySlot)).toEqual([false, false, true, true]);
+    void h.model.selectCharacter(a);
+    expect(h.model.screen).toBe(S.loadData);
+    expect(h.model.baseScreen).toBe(S.selectChar);
+    await h.model.selectCharacter(b);
+    await new Promise((r) => setTimeout(r, 50));
+    expect(h.model.selectedCharacterId).toBe(b.id);
+    expect(h.model.selectedCharacterReady).toBe(true);
+    expect(await storage.getInt('selected_char_id')).toBe(b.id);
+  });
+
+  it('an empty slot opens creation; the new character is listed and pre-selected next time', async () => {
+    const storage = await root.signedInWithCharacters('player', []);
+    await storage.setInt('selectedServerId', 1);
+    const h = await root.start({ storage });
+    await toMain(h);
+    await h.model.onPlayTap();
+    expect(h.model.characters.every((c) => c.isEmptySlot)).toBe(true);
+    await h.model.selectCharacter(h.model.characters[0]);
+    expect(h.model.screen).toBe(S.createChar);
+    await h.model.submitCreateCharacter({ firstName: '1234', lastName: 'x', sex: 1 });
+    expect(h.model.errorNotifies.at(-1)?.message).toBe(texts.errorNicknameEmpty);
+    await h.model.submitCreateCharacter({ firstName: 'anna', lastName: 'BELOVA', sex: 2 });
+    await h.until(() => h.model.selectedCharacterReady, 'the new character');
+    expect(h.model.characters[0].nickname).toBe('Anna_Belova');
+    expect(h.events).toContain('attribution first_account_registration');
+    expect(simLauncher.actions.some((a) => a.startsWith('analytics first_account_registration'))).toBe(true);
+  });
+
+  it('creation with a server lookup that fails brings the form back with the no-server dialog', async () => {
+    const h = await startHarness(root.api);
+    try {
+      vi.spyOn(h.services.serverService(), 'currentServer').mockRejectedValue(new Error('server list unreadable'));
+      await h.model.submitCreateCharacter({ firstName: 'anna', lastName: 'belova', sex: 2 });
+      expect(h.model.screen).toBe(S.createChar);
+      expect([h.model.createFirstName, h.model.createLastName]).toEqual(['Anna', 'Belova']);
+      expect(h.topDialog()).toMatchObject({ title: texts.apiCharCharacterCreationError });
+      expect(h.topDialog()!.message.startsWith(texts.apiCharServerNotSelectedError)).toBe(true);
+      expect(root.api.calls(/\/account\/create$/)).toHaveLength(0);
+    } finally {
+      h.model.dispose();
+    }
+  });
+});

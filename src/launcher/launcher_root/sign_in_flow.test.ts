@@ -1,0 +1,59 @@
+import { describe, expect, it } from 'vitest';
+import { simLauncher } from '../../../devhost/sim/plugins/korvel_launcher';
+import { LauncherAuthAction, LauncherRootScreen as S } from './launcher_root_state';
+import { texts, toMain, useLauncherScenario, type Harness } from './testing/launcher_root_harness';
+
+const root = useLauncherScenario();
+const api = root.api;
+
+describe('sign-in', () => {
+  async function onChoice(): Promise<Harness> {
+    const h = await root.start();
+    await h.until(() => h.model.screen === S.auth && h.model.revealScreen === null, 'the sign-in choice');
+    return h;
+  }
+
+  it('a registration stores the new-player mark and reports it; a second tap while busy does nothing', async () => {
+    const h = await onChoice();
+    const first = h.model.requestAuthAction(LauncherAuthAction.guest);
+    expect(h.model.authBusy).toBe(true);
+    expect(h.model.loadText).toBe(texts.loadingRegister);
+    await h.model.requestAuthAction(LauncherAuthAction.guest);
+    await first;
+    await toMain(h);
+    expect(api.calls('/auth/guest/confirm')).toHaveLength(1);
+    expect(await h.storage.getBool('is_new_player')).toBe(true);
+    expect(h.events).toContain('attribution profile_registration');
+    expect(simLauncher.actions).toContain('analytics profile_registration auth_type=Guest');
+  });
+
+  it.each<[string, Partial<Harness['services']['signIn']>, LauncherAuthAction, string | null]>([
+    ['a closed Google chooser', { requestGoogleToken: async () => null }, LauncherAuthAction.google, null],
+    ['a Google failure', { requestGoogleToken: async () => Promise.reject(new Error('sign_in_failed')) }, LauncherAuthAction.google, texts.errorAuthGoogle],
+    ['an Apple credential (no exchange exists)', { requestAppleCredentials: async () => ({ userIdentifier: 'u', identityToken: 't', authorizationCode: 'c', state: null }) }, LauncherAuthAction.apple, texts.errorAuthApple],
+  ])('%s returns to the choice screen', async (_name, signIn, action, dialogTitle) => {
+    const h = await onChoice();
+    Object.assign(h.services.signIn, signIn);
+    await h.model.requestAuthAction(action);
+    expect(h.model.screen).toBe(S.auth);
+    expect(h.model.authBusy).toBe(false);
+    expect(h.topDialog()?.title ?? null).toBe(dialogTitle);
+  });
+
+  it('Telegram: the page opens, Back cancels without a dialog; VK: a user cancel shows nothing', async () => {
+    const h = await onChoice();
+    const telegram = h.model.requestAuthAction(LauncherAuthAction.telegram);
+    await h.until(() => h.model.screen === S.authTelegram, 'the Telegram page');
+    expect(new URL(h.model.telegramAuthUrl).searchParams.get('embed')).toBe('1');
+    expect(h.model.handleSystemBack()).toBe(true);
+    await telegram;
+    expect(h.model.screen).toBe(S.auth);
+
+    const vk = h.model.requestAuthAction(LauncherAuthAction.vk);
+    await h.until(() => h.model.screen === S.authVk, 'the VK page');
+    h.model.failVkAuth(new Error('User returns to auth activity without auth'));
+    await vk;
+    expect(h.model.screen).toBe(S.auth);
+    expect(h.model.dialogs).toHaveLength(0);
+  });
+});

@@ -1,0 +1,67 @@
+import { describe, expect, it } from 'vitest';
+import { simLauncher } from '../../../devhost/sim/plugins/korvel_launcher';
+import { authStorageKeys } from '../core/models/user_data';
+import { MemoryLauncherStorage } from '../core/utils/launcher_storage';
+import { LauncherAuthAction, LauncherDialogKind, LauncherRootScreen as S } from './launcher_root_state';
+import { texts, toMain, useLauncherScenario } from './testing/launcher_root_harness';
+
+const root = useLauncherScenario();
+
+describe('start-up', () => {
+  it('first start: notification offer, licence terms, guest sign-in, main screen', async () => {
+    const storage = new MemoryLauncherStorage();
+    const h = await root.start({ storage }, { downloadNotificationsEnabled: false, permissionGranted: false });
+    expect(h.model.screen).toBe(S.loadData);
+    expect(h.model.baseScreen).toBeNull();
+
+    await h.until(() => h.topDialog()?.kind === LauncherDialogKind.notification, 'the notification offer');
+    expect(h.topDialog()).toMatchObject({ title: texts.notificationsOfferTitle, leftText: texts.notificationsOfferClose, rightText: texts.notificationsOfferEnable });
+    h.model.requestDialogRightAction(h.topDialog()!.id);
+    await h.until(() => h.model.eulaVisible, 'the licence terms');
+    expect(simLauncher.actions).toContain('opened notification settings');
+    expect(h.model.dialogs).toHaveLength(0);
+    expect(h.model.overlayBlurEnabled).toBe(true);
+    expect(h.gameFiles.checkForUpdate).toHaveBeenCalledTimes(1);
+
+    await h.model.acceptEulaDialog();
+    expect(await storage.getBool('eula_accepted')).toBe(true);
+    await h.until(() => h.model.screen === S.auth && h.model.revealScreen === null, 'the sign-in choice');
+
+    await h.model.requestAuthAction(LauncherAuthAction.guest);
+    await toMain(h);
+    expect(h.model.username).toMatch(/^Guest\d+$/);
+    expect(h.model.userData.isGuest).toBe(true);
+    expect(h.model.serverName).not.toBeNull();
+    expect(h.model.launcherDataReady).toBe(true);
+    expect(await storage.read(authStorageKeys.refreshToken)).toBeTruthy();
+    expect(h.model.videoBackground).toBe(true);
+  });
+
+  it('closing the offer only closes it; declining the licence closes the app and stores nothing', async () => {
+    const storage = new MemoryLauncherStorage();
+    const h = await root.start({ storage }, { downloadNotificationsEnabled: false, permissionGranted: false });
+    await h.until(() => h.topDialog()?.kind === LauncherDialogKind.notification, 'the notification offer');
+    h.pressLeft();
+    await h.until(() => h.model.eulaVisible, 'the licence terms');
+    expect(simLauncher.actions).not.toContain('opened notification settings');
+    expect(h.model.handleSystemBack()).toBe(true);
+    await h.until(() => simLauncher.actions.includes('closed the app'), 'closing the app');
+    expect(h.model.eulaVisible).toBe(false);
+    expect(storage.values.has('eula_accepted')).toBe(false);
+  });
+
+  it('answers the native side: cache validity, attribution events and purchases', async () => {
+    const h = await root.start({ storage: await root.signedInWithCharacters('player', []) });
+    await toMain(h);
+    h.fileCache.isGameCacheValid.mockResolvedValueOnce(false);
+    expect(await h.sim.channels.callIn('korvel/launcher', 'requestIsGameCacheValid', { gameFilesDir: '/g', cacheFilePath: '/g/c.json' })).toBe(false);
+    expect(h.fileCache.isGameCacheValid).toHaveBeenCalledWith('/g/c.json', '/g');
+    const purchases: unknown[] = [];
+    h.services.attribution.sendPurchase = async (p) => void purchases.push(p);
+    await h.sim.channels.callIn('korvel/launcher', 'tenjinPurchase', { productId: 'gold', currencyCode: 'RUB' });
+    expect(purchases).toEqual([{ productId: 'gold', currencyCode: 'RUB', quantity: 0, unitPrice: 0 }]);
+    await h.sim.channels.callIn('korvel/launcher', 'tenjinEvent', { event: 'level_up' });
+    expect(h.events).toContain('attribution level_up');
+    expect(await h.sim.channels.callIn('korvel/launcher', 'somethingElse', {})).toBeNull();
+  });
+});
