@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openDevHost, type E2EContext } from './support/browser';
 
 // The HUD as the game draws it and as the control layout editor shows it behind the buttons.
-describe('HUD server badge and its faded copy in the layout editor', () => {
+describe('HUD of the game root: server badge, salary, and its faded copy in the layout editor', () => {
   let ctx: E2EContext;
   beforeAll(async () => {
     ctx = await openDevHost('?app=none', { sourceModules: true });
@@ -40,6 +40,18 @@ describe('HUD server badge and its faded copy in the layout editor', () => {
     const s = (a / 3.6) * 1.06;
     expect(box.x - layer.x).toBeCloseTo(24 * s, 0);
     expect(layer.y + layer.height - (box.y + box.height)).toBeCloseTo(24 * s, 0);
+  });
+
+  it('writes the salary in the number pattern of the in-game language', async () => {
+    const { page } = ctx;
+    await page.locator('details[data-section="system-language"] > summary').click();
+    await page.getByTestId('system-language').selectOption('pt-BR');
+    await expect.poll(() => page.locator('[data-game-root]').getAttribute('lang')).toBe('pt');
+    await page.evaluate(() => globalThis.devhost!.library.fire('hud', 13, 1500, 3, 5025));
+    // The amount counts up to 1500 within 1.5 s; Portuguese groups thousands with a dot.
+    await expect.poll(() => page.getByTestId('hud-salary-earned').first().textContent(), { timeout: 4000 }).toContain('1.500');
+    await page.getByTestId('system-language').selectOption('en-US');
+    await expect.poll(() => page.locator('[data-game-root]').getAttribute('lang')).toBe('en');
   });
 
   it('the faded HUD behind the control layout editor takes no tap', async () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { barText, formatMoney, reserveAmmo, showsAmmo, weaponIcon } from './hud_format';
+import { barText, formatMoney, formatSalaryAmount, reserveAmmo, showsAmmo, weaponIcon } from './hud_format';
 
 describe('HUD number and weapon rules', () => {
   it.each([
@@ -9,6 +9,15 @@ describe('HUD number and weapon rules', () => {
     [0, '0'],
     [-1500, '-1.500'],
   ])('money %i reads %s', (money, text) => expect(formatMoney(money)).toBe(text));
+
+  it.each([
+    ['en', 1500, '1,500'],
+    ['es', 1500, '1.500'],
+    ['pt', 1500, '1.500'],
+    ['ru', 1500, '1\u00a0500'],
+    ['fr', 1500000, '1\u202f500\u202f000'],
+    ['en', 999, '999'],
+  ])('a salary in %s of %i reads %s', (lang, amount, text) => expect(formatSalaryAmount(amount, lang)).toBe(text));
 
   it.each([
     [19, 0, true],

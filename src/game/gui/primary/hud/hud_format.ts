@@ -7,6 +7,21 @@ export function formatMoney(money: number): string {
   return n < 0 ? `-${digits}` : digits;
 }
 
+const salaryFormats = new Map<string, Intl.NumberFormat>();
+
+/**
+ * A whole amount in the decimal pattern of the text set's language, thousands always grouped
+ * (1500 reads "1,500" in English, "1.500" in Spanish and Portuguese, "1 500" in Russian).
+ */
+export function formatSalaryAmount(amount: number, localeCode: string): string {
+  let format = salaryFormats.get(localeCode);
+  if (!format) {
+    format = new Intl.NumberFormat(localeCode, { maximumFractionDigits: 0, useGrouping: 'always' });
+    salaryFormats.set(localeCode, format);
+  }
+  return format.format(amount);
+}
+
 /** The weapon picture for a weapon id; ids without a picture draw the fist. */
 export function weaponIcon(weaponId: number): number {
   return (weaponId >= 0 && weaponId <= 18) || (weaponId >= 21 && weaponId <= 46) ? weaponId : 0;

@@ -4,6 +4,7 @@ import { useModel } from '../../../../../core/base/use_model';
 import { scheduler } from '../../../../../core/base/scheduler';
 import { useL10n } from '../../../../../strings';
 import type { SalaryData } from '../hud_state';
+import { formatSalaryAmount } from '../hud_format';
 import { FitText, box } from '../hud_view_support';
 import { SalaryNotifyModel, fillPlaceholders } from './salary_notify_model';
 
@@ -25,14 +26,14 @@ export function SalaryNotify({ salary, revision, width: W, height: H, baseline }
   useEffect(() => model.update(salary, revision, baseline), [model, salary, revision, baseline]);
   useModel(model);
   const amountRef = useRef<HTMLSpanElement>(null);
-  const format = useRef(new Intl.NumberFormat(undefined, { maximumFractionDigits: 0 }));
+  const amount = (value: number) => fillPlaceholders(texts.salaryEarned, formatSalaryAmount(value, texts.localeCode));
   const current = model.salary;
 
   // The amount is written only here and by the count-up below, never as React children, so a
   // re-render in the middle of the count cannot put back an older number.
   useLayoutEffect(() => {
     const el = amountRef.current;
-    if (el) el.textContent = fillPlaceholders(texts.salaryEarned, format.current.format(model.countedAmount()));
+    if (el) el.textContent = amount(model.countedAmount());
   });
 
   // The count-up writes the number straight into its text node, frame by frame, without re-rendering.
@@ -42,7 +43,7 @@ export function SalaryNotify({ salary, revision, width: W, height: H, baseline }
     let handle = sched.nextFrame(function tick() {
       const el = amountRef.current;
       const done = model.countFinished();
-      if (el) el.textContent = fillPlaceholders(texts.salaryEarned, format.current.format(model.countedAmount()));
+      if (el) el.textContent = amount(model.countedAmount());
       if (!done) handle = sched.nextFrame(tick);
     });
     return () => handle.dispose();
@@ -71,7 +72,7 @@ export function SalaryNotify({ salary, revision, width: W, height: H, baseline }
         pointerEvents: 'none',
       })}
     >
-      <FitText style={box(pad, 0.1 * b, innerW, unit * 3)} fontSize={(b * 7) / 40} weight={800} shadow={SHADOW} text={fillPlaceholders(texts.salaryEarned, format.current.format(current.earned))}>
+      <FitText style={box(pad, 0.1 * b, innerW, unit * 3)} fontSize={(b * 7) / 40} weight={800} shadow={SHADOW} text={amount(current.earned)}>
         <span ref={amountRef} data-testid="hud-salary-earned" />
       </FitText>
       <FitText style={box(pad, 0.1 * b + unit * 3, innerW, unit * 2)} fontSize={(b * 6) / 40} weight={800} shadow={SHADOW} testId="hud-salary-level">
