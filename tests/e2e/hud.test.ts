@@ -59,6 +59,19 @@ describe('HUD in the development host', () => {
     expect(await page.getByTestId('hud-wanted').getAttribute('data-wanted')).toBe('6');
     expect(await text('hud-ammo')).toBe('30/0');
 
+    // A new amount cross-fades with the old one: a copy of the old fades out over 180 ms.
+    const fade = await page.evaluate(async () => {
+      const frame = () => new Promise((r) => requestAnimationFrame(r));
+      const money = () => document.querySelector('[data-testid="hud-money"]')!.textContent;
+      const copies = () => [...document.querySelectorAll('[data-fading="out"]')].map((e) => e.textContent);
+      globalThis.devhost!.library.fire('hud', 1, 5000, 0, 0);
+      for (let i = 0; i < 30 && money() !== '5.000'; i++) await frame();
+      const during = copies();
+      await new Promise((r) => setTimeout(r, 400));
+      return { shown: money(), during, after: copies() };
+    });
+    expect(fade).toEqual({ shown: '5.000', during: ['1.000.000'], after: [] });
+
     // The damage line leaves after 2 s; the game has every text it handed over back.
     await expect.poll(() => taken.getAttribute('data-shown'), { timeout: 4000 }).toBe('false');
     const ledger = await page.evaluate(() => globalThis.devhost!.library.ledger());

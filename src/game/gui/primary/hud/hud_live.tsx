@@ -56,12 +56,14 @@ export interface LiveFitTextProps {
   readonly weight?: number;
   readonly shadow?: string;
   readonly testId?: string;
+  /** Runs on the text element right before a live change writes it (it still shows the old text). */
+  readonly onBeforeChange?: (element: HTMLElement) => void;
   /** Runs on the text element after each live change (e.g. a fade-in). */
   readonly onChange?: (element: HTMLElement) => void;
 }
 
 /** One line of text fitted to its box (shrunk only), updated in place. */
-export function LiveFitText({ source, select, colors = [], style, align = 'center', fontSize, color = '#fff', weight = 700, shadow = SOFT_SHADOW, testId, onChange }: LiveFitTextProps) {
+export function LiveFitText({ source, select, colors = [], style, align = 'center', fontSize, color = '#fff', weight = 700, shadow = SOFT_SHADOW, testId, onBeforeChange, onChange }: LiveFitTextProps) {
   const inner = useRef<HTMLSpanElement>(null);
   const width = typeof style.width === 'number' ? style.width : Infinity;
   const height = typeof style.height === 'number' ? style.height : 20;
@@ -80,6 +82,7 @@ export function LiveFitText({ source, select, colors = [], style, align = 'cente
     (next) => {
       const el = inner.current;
       if (!el) return;
+      onBeforeChange?.(el);
       next.forEach((part, i) => {
         const child = el.children[i] as HTMLElement | undefined;
         if (child) setText(child, part);

@@ -114,6 +114,34 @@ export function AmmoText({ source, style }: { source: HudStateSource; style: CSS
 const moneyParts = (s: HudState): readonly string[] => [formatMoney(s.money)];
 
 const fades = new WeakMap<HTMLElement, Animation>();
+const outgoing = new WeakMap<HTMLElement, HTMLElement>();
+
+/**
+ * Leaves a copy of the text as it is now over it, fading out over 180 ms while the new text
+ * fades in: the two amounts cross-fade. A copy still fading from an earlier change gives way.
+ */
+function fadeOutCopy(el: HTMLElement): void {
+  const parent = el.parentElement;
+  if (!parent || typeof el.animate !== 'function' || el.textContent === '') return;
+  outgoing.get(el)?.remove();
+  const copy = el.cloneNode(true) as HTMLElement;
+  copy.removeAttribute('data-testid');
+  copy.dataset.fading = 'out';
+  copy.setAttribute('aria-hidden', 'true');
+  // Out of the flow, an item of the flex box sits where the text alone would: over the old text.
+  copy.style.position = 'absolute';
+  copy.style.pointerEvents = 'none';
+  copy.style.opacity = String(getComputedStyle(el).opacity);
+  parent.insertBefore(copy, el);
+  outgoing.set(el, copy);
+  const fade = copy.animate([{ opacity: Number(copy.style.opacity) || 1 }, { opacity: 0 }], { duration: 180, easing: 'ease-in', fill: 'forwards' });
+  const done = () => {
+    copy.remove();
+    if (outgoing.get(el) === copy) outgoing.delete(el);
+  };
+  fade.onfinish = done;
+  fade.oncancel = done;
+}
 
 /** Fades the element in from transparent; a fade already made for it is rewound, not made anew. */
 function fadeIn(el: HTMLElement): void {
@@ -126,9 +154,9 @@ function fadeIn(el: HTMLElement): void {
   if (typeof el.animate === 'function') fades.set(el, el.animate([{ opacity: 0 }, { opacity: 1 }], { duration: 180, easing: 'ease-out' }));
 }
 
-/** Money with a short fade-in of each new amount. */
+/** Money; a new amount cross-fades with the old one over 180 ms. */
 export function MoneyText({ source, style, align = 'center' }: { source: HudStateSource; style: CSSProperties; align?: 'left' | 'center' }) {
-  return <LiveFitText source={source} select={moneyParts} style={style} align={align} testId="hud-money" onChange={fadeIn} />;
+  return <LiveFitText source={source} select={moneyParts} style={style} align={align} testId="hud-money" onBeforeChange={fadeOutCopy} onChange={fadeIn} />;
 }
 
 export function levelText(level: number, exp: number, maxExp: number): string {
