@@ -10,6 +10,11 @@ import { decodeNumericEntities, type ChatMessage } from './chat_line';
 export const CHAT_SCREEN_ID = 6;
 export const MAX_MESSAGES = 40;
 export const MAX_HISTORY = 20;
+/**
+ * The longest input line, in UTF-16 code units: the length of the longest binder entry, whose
+ * parts are sent as chat lines too. Text typed, pasted or inserted by the game beyond it is dropped.
+ */
+export const MAX_INPUT_CHARACTERS = 400;
 const NOTICE_MS = 2000;
 const INPUT_CLEAR_MS = 180;
 const BINDER_PART_GAP_MS = 1000;
@@ -236,8 +241,9 @@ export class GameChatModel extends Model {
 
   /** The player edited the field (system keyboard). */
   updateInputFromView(text: string, selection: Selection): void {
-    this.inputText = text;
-    this.selection = selection;
+    this.inputText = fitInput(text, MAX_INPUT_CHARACTERS);
+    const n = this.inputText.length;
+    this.selection = { start: Math.min(selection.start, n), end: Math.min(selection.end, n) };
     this.notify();
   }
 
@@ -280,8 +286,9 @@ export class GameChatModel extends Model {
     return { start: a, end: b };
   }
 
-  insertText(s: string): void {
+  insertText(text: string): void {
     const { start, end } = this.workingRange();
+    const s = fitInput(text, MAX_INPUT_CHARACTERS - (this.inputText.length - (end - start)));
     this.inputText = this.inputText.slice(0, start) + s + this.inputText.slice(end);
     const caret = start + s.length;
     this.selection = { start: caret, end: caret };
@@ -395,3 +402,11 @@ export class GameChatModel extends Model {
   }
 }
 
+
+/** The text cut to at most `room` code units, never ending in half of a surrogate pair. */
+function fitInput(text: string, room: number): string {
+  if (text.length <= room) return text;
+  if (room <= 0) return '';
+  const last = text.charCodeAt(room - 1);
+  return text.slice(0, last >= 0xd800 && last <= 0xdbff ? room - 1 : room);
+}

@@ -7,7 +7,7 @@ import { androidSdpScale } from '../../../../core/widgets/android_sdp';
 import { resolveAssetPath } from '../../../../core/widgets/asset_path';
 import { argbToCss, formatChatTime, messageSpans, type ChatMessage } from './chat_line';
 import { chipText, commandSuggestions, parameterOffset, remainingParameters, selectedCommandText } from './command_helper';
-import type { GameChatModel } from './game_chat_model';
+import { MAX_INPUT_CHARACTERS, type GameChatModel } from './game_chat_model';
 import { ChatBinderPanel, type ChatBinderHostDeps } from './chat_binder_view';
 import './chat.css';
 
@@ -352,6 +352,7 @@ const InputSection = memo(function InputSection(props: {
             data-testid="chat-input"
             className="chat-input-field"
             value={model.inputText}
+            maxLength={MAX_INPUT_CHARACTERS}
             placeholder={l10n.yourMessage}
             inputMode={system ? 'url' : 'none'}
             enterKeyHint="send"
