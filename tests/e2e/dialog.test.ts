@@ -1,3 +1,5 @@
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openDevHost, type E2EContext } from './support/browser';
 
@@ -74,5 +76,36 @@ describe('game dialog over the fake game', () => {
     expect(await iframe.getAttribute('sandbox')).toBe('');
     const cell = page.frameLocator('[data-dialog-frame] iframe').locator('td font');
     expect(await cell.first().textContent()).toBe('Cheating');
+  });
+
+  it('never lets the game HTML load or navigate to a remote page, even one that allows framing', async () => {
+    const { page } = ctx;
+    const hits: string[] = [];
+    const remote = createServer((req, res) => {
+      hits.push(req.url ?? '');
+      res.writeHead(200, { 'content-type': 'text/html' });
+      res.end('<p id="remote">remote page</p>');
+    });
+    await new Promise<void>((r) => remote.listen(0, '127.0.0.1', () => r()));
+    const at = `http://127.0.0.1:${(remote.address() as AddressInfo).port}`;
+    try {
+      const info =
+        `<html><head><meta http-equiv="refresh" content="0;url=${at}/refresh"><base href="${at}/"><link rel="dns-prefetch" href="${at}">` +
+        `<link rel="stylesheet" href="${at}/style.css"></head><body><table><tr><td>` +
+        `<a id="plain" href="${at}/plain">plain</a> <a id="self" target="_self" href="${at}/self">self</a> <a id="relative" href="relative">relative</a>` +
+        `<img src="${at}/img.png"><form action="${at}/form"><button id="send">send</button></form></td></tr></table></body></html>`;
+      await page.evaluate((text) => globalThis.devhost!.library.sendPacket(34, 0, text), JSON.stringify({ style: 0, caption: 'Links', info, butt1: 'OK', butt2: '' }));
+      const frame = page.frameLocator('[data-dialog-frame] iframe');
+      for (const id of ['plain', 'self', 'relative', 'send']) {
+        await frame.locator(`#${id}`).click();
+        await page.waitForTimeout(150);
+      }
+      await page.waitForTimeout(400);
+      expect(await frame.locator('#plain').textContent()).toBe('plain');
+      expect(await frame.locator('#remote').count()).toBe(0);
+      expect(hits).toEqual([]);
+    } finally {
+      await new Promise((r) => remote.close(r));
+    }
   });
 });
