@@ -169,11 +169,19 @@ export class GuiPacketRouter {
   /** Runs on the UI thread for each queued native call. */
   private receive(bindings: GameNativeBindings, guiId: NativeValue, packetId: NativeValue, pointer: NativeValue): void {
     const textPointer = Number(pointer) as NativePointer;
+    const screen = Number(guiId) | 0;
+    const id = Number(packetId) | 0;
     let text = '';
     if (textPointer !== NULL_POINTER) {
-      // Handed back exactly once, whether the bytes decode or not; invalid UTF-8 throws after the free.
-      text = takeCString(bindings.library.heap, textPointer, (p) => bindings.ui_gui_free_string(p), true) ?? '';
+      try {
+        // Handed back exactly once, whether the bytes decode or not; invalid UTF-8 throws after the free.
+        text = takeCString(bindings.library.heap, textPointer, (p) => bindings.ui_gui_free_string(p), true) ?? '';
+      } catch (error) {
+        const cause = error instanceof TypeError ? 'its text is not valid UTF-8' : `its text cannot be read (${String(error)})`;
+        this.log(`${LOG_PREFIX} packet ${id} for screen ${screen} dropped: ${cause}`);
+        return;
+      }
     }
-    this.controller.emit(new GuiPacket(Number(guiId) | 0, Number(packetId) | 0, text));
+    this.controller.emit(new GuiPacket(screen, id, text));
   }
 }
