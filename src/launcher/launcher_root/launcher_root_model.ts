@@ -11,7 +11,7 @@ import { LauncherConnectFlow } from './connect_flow';
 import { LauncherDataLoadingFlow } from './data_loading_flow';
 import { LauncherDeepLinks } from './deep_links';
 import { LauncherDownloadRun, type DownloadArguments } from './download_run';
-import { formatPlaceholder, launcherErrorMessage } from './launcher_error_texts';
+import { LauncherOverlays } from './launcher_overlays';
 import {
   LauncherSession,
   LauncherStage,
@@ -23,7 +23,6 @@ import {
 import type { LauncherRootServices } from './launcher_root_services';
 import {
   isForegroundScreen,
-  LauncherDialogKind,
   LauncherInputDialogMode,
   LauncherRootScreen,
   type LauncherAuthAction,
@@ -49,18 +48,7 @@ import { LauncherStartUpFlow } from './startup_flow';
 
 const S = LauncherRootScreen;
 
-export const errorNotifyMs = 5000;
-
-let lastDialogId = 0;
-
-/**
- * A fresh dialog or notification id: the wall-clock milliseconds, moved on by one when two are
- * made in the same millisecond, so that ids never collide.
- */
-export function nextDialogId(nowMs: number): number {
-  lastDialogId = Math.max(Math.trunc(nowMs), lastDialogId + 1);
-  return lastDialogId;
-}
+export { errorNotifyMs, nextDialogId } from './launcher_overlays';
 
 /**
  * The launcher's root: the screen state, the dialogs and notifications and the reveal of new
@@ -73,12 +61,6 @@ export class LauncherRootModel extends Model implements LauncherRootState, Launc
   private mountedFlag = true;
   private readonly stage = new LauncherStage();
   private readonly session = new LauncherSession();
-  private errorNotifiesValue: readonly LauncherErrorNotifyData[] = [];
-  private successNotifiesValue: readonly LauncherSuccessNotifyData[] = [];
-  private dialogsValue: readonly LauncherDialogWindowData[] = [];
-  private readonly dialogActions = new Map<number, LauncherDialogButtons>();
-  /** Hide timers of the error notifications still shown. */
-  private readonly notifyTimers = new Set<{ dispose(): void }>();
   private inputDialogModeValue: LauncherInputDialogMode | null = null;
   private transferNicknameValue = '';
   private transferPasswordValue = '';
@@ -86,6 +68,7 @@ export class LauncherRootModel extends Model implements LauncherRootState, Launc
   private deleteAccountBusyValue = false;
   private sendingLogsValue = false;
 
+  readonly overlays: LauncherOverlays;
   readonly startUp: LauncherStartUpFlow;
   readonly signIn: LauncherSignInFlow;
   readonly dataLoading: LauncherDataLoadingFlow;
@@ -100,6 +83,15 @@ export class LauncherRootModel extends Model implements LauncherRootState, Launc
 
   constructor(private readonly services: LauncherRootServices) {
     super();
+    const root = this;
+    this.overlays = new LauncherOverlays({
+      services,
+      get mounted() {
+        return root.mounted;
+      },
+      texts: () => this.t,
+      rebuild: (change) => this.rebuild(change),
+    });
     const host = this.flowHost();
     this.startUp = new LauncherStartUpFlow(host);
     this.signIn = new LauncherSignInFlow(host);
@@ -123,6 +115,7 @@ export class LauncherRootModel extends Model implements LauncherRootState, Launc
   /** What the flows may use of the root. */
   private flowHost(): LauncherFlowHost {
     const root = this;
+    const overlays = this.overlays;
     return {
       services: this.services,
       state: this,
@@ -133,7 +126,7 @@ export class LauncherRootModel extends Model implements LauncherRootState, Launc
       },
       texts: () => this.t,
       authEmail: () => this.signIn.authEmail,
-      newId: () => this.newId(),
+      newId: () => this.overlays.newId(),
       rebuild: (change) => this.rebuild(change),
       patch: (change, rebuild = true) => {
         const apply = () => this.applyPatch(change);
@@ -146,15 +139,15 @@ export class LauncherRootModel extends Model implements LauncherRootState, Launc
       openRevealed: (screen, change) => this.openRevealed(screen, change),
       scheduleScreenReveal: (screen) => this.scheduleScreenReveal(screen),
       prepareInitialLauncherScreen: (screen) => this.prepareInitialLauncherScreen(screen),
-      showErrorMessage: (text) => this.showErrorMessage(text),
-      showSuccessMessage: (text) => this.showSuccessNotify({ id: this.newId(), message: text }),
-      dialog: (kind, fields) => this.dialog(kind, fields),
-      showLauncherDialog: (data, actions) => this.showLauncherDialog(data, actions),
-      hideLauncherDialog: (id) => this.hideLauncherDialog(id),
-      showRetryErrorDialog: (title, error, retry) => this.showRetryErrorDialog(title, error, retry),
-      showQuitDialog: (title, message) => this.showQuitDialog(title, message),
+      showErrorMessage: (text) => overlays.showErrorMessage(text),
+      showSuccessMessage: (text) => overlays.showSuccessMessage(text),
+      dialog: (kind, fields) => overlays.dialog(kind, fields),
+      showLauncherDialog: (data, actions) => overlays.showLauncherDialog(data, actions),
+      hideLauncherDialog: (id) => overlays.hideLauncherDialog(id),
+      showRetryErrorDialog: (title, error, retry) => overlays.showRetryErrorDialog(title, error, retry),
+      showQuitDialog: (title, message) => overlays.showQuitDialog(title, message),
       hideInputDialog: () => this.hideInputDialog(),
-      openLauncherUrl: (address) => this.openLauncherUrl(address),
+      openLauncherUrl: (address) => overlays.openLauncherUrl(address),
       requestAuthorization: () => this.signIn.requestAuthorization(),
       requestTelegramToken: () => this.signIn.requestTelegramToken(),
       requestVkTokenData: () => this.signIn.requestVkTokenData(),
@@ -199,8 +192,7 @@ export class LauncherRootModel extends Model implements LauncherRootState, Launc
     if (this.isDisposed) return;
     this.mountedFlag = false;
     this.download.dispose();
-    for (const timer of this.notifyTimers) timer.dispose();
-    this.notifyTimers.clear();
+    this.overlays.dispose();
     this.signIn.dispose();
     this.connect.dispose();
     this.deepLinks.dispose();
@@ -327,13 +319,13 @@ export class LauncherRootModel extends Model implements LauncherRootState, Launc
     return this.connect.isQueuePolling;
   }
   get errorNotifies(): readonly LauncherErrorNotifyData[] {
-    return this.errorNotifiesValue;
+    return this.overlays.errorNotifies;
   }
   get successNotifies(): readonly LauncherSuccessNotifyData[] {
-    return this.successNotifiesValue;
+    return this.overlays.successNotifies;
   }
   get dialogs(): readonly LauncherDialogWindowData[] {
-    return this.dialogsValue;
+    return this.overlays.dialogs;
   }
   get inputDialogMode(): LauncherInputDialogMode | null {
     return this.inputDialogModeValue;
@@ -385,7 +377,7 @@ export class LauncherRootModel extends Model implements LauncherRootState, Launc
   }
 
   get overlayBlurEnabled(): boolean {
-    return this.dialogsValue.length > 0 || this.inputDialogModeValue !== null || this.eulaVisible;
+    return this.overlays.dialogs.length > 0 || this.inputDialogModeValue !== null || this.eulaVisible;
   }
 
   get foregroundScreen(): LauncherRootScreen | null {
@@ -527,7 +519,7 @@ export class LauncherRootModel extends Model implements LauncherRootState, Launc
       this.declineEulaDialog();
       return true;
     }
-    if (this.dialogsValue.length > 0 || this.inputDialogModeValue !== null || this.errorNotifiesValue.length > 0 || this.successNotifiesValue.length > 0) {
+    if (this.overlays.anyShown || this.inputDialogModeValue !== null) {
       return true;
     }
     switch (this.stage.screen) {
@@ -556,134 +548,40 @@ export class LauncherRootModel extends Model implements LauncherRootState, Launc
     return true;
   }
 
-  // ---------------------------------------------------------------- dialogs and notifications
-
-  private newId(): number {
-    return nextDialogId(this.services.scheduler.wallClock());
-  }
-
-  /** Builds a dialog with every text present (empty when absent). */
-  private dialog(kind: LauncherDialogKind, fields: Partial<Omit<LauncherDialogWindowData, 'kind'>> & { id: number }): LauncherDialogWindowData {
-    return {
-      kind,
-      title: '',
-      message: '',
-      supportText: '',
-      leftText: '',
-      rightText: '',
-      showRightButton: false,
-      supportLink: '',
-      rightLink: '',
-      details: '',
-      ...fields,
-    };
-  }
-
-  private normalizeErrorDialog(data: LauncherDialogWindowData): LauncherDialogWindowData {
-    const t = this.t;
-    const supportLink = data.supportLink || t.telegramLink;
-    return {
-      ...data,
-      supportLink,
-      message: launcherErrorMessage(data.message, t) + (data.details ? `\n\n${data.details}` : ''),
-      supportText: data.supportText || formatPlaceholder(t.telegramLinkWindow, supportLink),
-      rightText: data.rightText || t.telegramLinkButton,
-      showRightButton: true,
-      rightLink: data.rightLink || supportLink,
-      details: '',
-    };
-  }
+  // ---------------------------------------------------------------- overlay windows
 
   showLauncherDialog(data: LauncherDialogWindowData, actions?: LauncherDialogButtons): void {
-    if (!this.mounted) return;
-    if (actions) this.dialogActions.set(data.id, actions);
-    const shown = data.kind === LauncherDialogKind.error ? this.normalizeErrorDialog(data) : data;
-    this.rebuild(() => {
-      this.dialogsValue = [...this.dialogsValue.filter((d) => d.id !== data.id), shown];
-    });
+    this.overlays.showLauncherDialog(data, actions);
   }
-
   hideLauncherDialog(id: number): void {
-    this.dialogActions.delete(id);
-    this.rebuild(() => {
-      this.dialogsValue = this.dialogsValue.filter((d) => d.id !== id);
-    });
+    this.overlays.hideLauncherDialog(id);
   }
-
-  private dialogWindowById(id: number): LauncherDialogWindowData | null {
-    return this.dialogsValue.find((d) => d.id === id) ?? null;
-  }
-
   requestDialogLeftAction(id: number): void {
-    this.dialogActions.get(id)?.left();
+    this.overlays.requestDialogLeftAction(id);
   }
-
   requestDialogRightAction(id: number): void {
-    const right = this.dialogActions.get(id)?.right;
-    if (right) {
-      right();
-      return;
-    }
-    const link = this.dialogWindowById(id)?.rightLink;
-    if (link) void this.openLauncherUrl(link);
+    this.overlays.requestDialogRightAction(id);
   }
-
   requestDialogTelegramAction(id: number): void {
-    const link = this.dialogWindowById(id)?.supportLink;
-    if (link) void this.openLauncherUrl(link);
+    this.overlays.requestDialogTelegramAction(id);
   }
-
-  private showRetryErrorDialog(title: string, error: unknown, retry: () => void): void {
-    const id = this.newId();
-    this.showLauncherDialog(this.dialog(LauncherDialogKind.error, { id, title, message: String(error), leftText: this.t.globalRepeat }), {
-      left: () => {
-        this.hideLauncherDialog(id);
-        retry();
-      },
-    });
-  }
-
-  private showQuitDialog(title: string, message: string): void {
-    const id = this.newId();
-    this.showLauncherDialog(this.dialog(LauncherDialogKind.error, { id, title, message, leftText: this.t.exitFromGame }), {
-      left: () => void this.services.launcher.closeApp(),
-    });
-  }
-
   showErrorNotify(data: LauncherErrorNotifyData): void {
-    if (!this.mounted) return;
-    const mapped = { id: data.id, message: launcherErrorMessage(data.message, this.t) };
-    this.rebuild(() => {
-      this.errorNotifiesValue = [...this.errorNotifiesValue.filter((n) => n.id !== data.id), mapped];
-    });
-    const timer = this.services.scheduler.setTimeout(() => {
-      this.notifyTimers.delete(timer);
-      this.hideErrorNotify(data.id);
-    }, errorNotifyMs);
-    this.notifyTimers.add(timer);
+    this.overlays.showErrorNotify(data);
   }
-
   hideErrorNotify(id: number): void {
-    if (!this.errorNotifiesValue.some((n) => n.id === id)) return;
-    this.rebuild(() => {
-      this.errorNotifiesValue = this.errorNotifiesValue.filter((n) => n.id !== id);
-    });
+    this.overlays.hideErrorNotify(id);
   }
-
   showErrorMessage(text: string): void {
-    this.showErrorNotify({ id: this.newId(), message: text });
+    this.overlays.showErrorMessage(text);
   }
-
   showSuccessNotify(data: LauncherSuccessNotifyData): void {
-    this.rebuild(() => {
-      this.successNotifiesValue = [...this.successNotifiesValue.filter((n) => n.id !== data.id), data];
-    });
+    this.overlays.showSuccessNotify(data);
   }
-
   hideSuccessNotify(id: number): void {
-    this.rebuild(() => {
-      this.successNotifiesValue = this.successNotifiesValue.filter((n) => n.id !== id);
-    });
+    this.overlays.hideSuccessNotify(id);
+  }
+  openLauncherUrl(address: string): Promise<void> {
+    return this.overlays.openLauncherUrl(address);
   }
 
   async submitInputDialog(text: string): Promise<void> {
@@ -695,28 +593,6 @@ export class LauncherRootModel extends Model implements LauncherRootState, Launc
       this.inputDialogModeValue = null;
       this.deleteAccountBusyValue = false;
     });
-  }
-
-  async openLauncherUrl(address: string): Promise<void> {
-    let url: URL;
-    try {
-      url = new URL(address);
-    } catch {
-      return;
-    }
-    let opened = false;
-    try {
-      opened = await this.services.openExternalUrl(url.toString());
-    } catch {
-      opened = false;
-    }
-    if (!opened) {
-      try {
-        await this.services.copyToClipboard(address);
-      } catch {
-        // nothing more to do
-      }
-    }
   }
 
   openAgreementPage(): Promise<void> {

@@ -1,0 +1,114 @@
+import { describe, expect, it } from 'vitest';
+import { FakeScheduler } from '../../core/base/scheduler';
+import type { KorvelLauncher } from '../../korvel_launcher';
+import { AppLocalizationsEn } from '../../strings';
+import { LauncherOverlays, errorNotifyMs } from './launcher_overlays';
+import { LauncherDialogKind } from './launcher_root_state';
+
+const t = new AppLocalizationsEn();
+
+function overlays(opens: (url: string) => Promise<boolean> = async () => true) {
+  const scheduler = new FakeScheduler();
+  const opened: string[] = [];
+  const copied: string[] = [];
+  let closed = 0;
+  let redraws = 0;
+  let mounted = true;
+  const o = new LauncherOverlays({
+    services: {
+      scheduler,
+      launcher: { closeApp: async () => void closed++ } as unknown as KorvelLauncher,
+      openExternalUrl: async (url) => {
+        opened.push(url);
+        return opens(url);
+      },
+      copyToClipboard: async (text) => void copied.push(text),
+    },
+    get mounted() {
+      return mounted;
+    },
+    texts: () => t,
+    rebuild: (change) => {
+      if (!mounted) return;
+      change?.();
+      redraws++;
+    },
+  });
+  return { o, scheduler, opened, copied, closes: () => closed, redraws: () => redraws, unmount: () => (mounted = false) };
+}
+
+describe('overlay windows', () => {
+  it('an error dialog gets the support paragraph and button, its details after a blank line, and a mapped message', () => {
+    const { o } = overlays();
+    const id = o.newId();
+    o.showLauncherDialog(o.dialog(LauncherDialogKind.error, { id, title: 'T', message: 'Failed host lookup: api', details: 'step: x', leftText: 'L' }));
+    expect(o.dialogs[0]).toMatchObject({
+      message: `${t.checkInternetConnectionAndTryAgain}\n\nstep: x`,
+      supportLink: t.telegramLink,
+      rightText: t.telegramLinkButton,
+      rightLink: t.telegramLink,
+      showRightButton: true,
+      details: '',
+    });
+    o.showLauncherDialog(o.dialog(LauncherDialogKind.info, { id: o.newId(), title: 'I', message: 'plain' }));
+    expect(o.dialogs.map((d) => d.message)).toEqual([`${t.checkInternetConnectionAndTryAgain}\n\nstep: x`, 'plain']);
+  });
+
+  it('ids made in one millisecond differ, and each dialog keeps its own button', () => {
+    const { o } = overlays();
+    const pressed: string[] = [];
+    const a = o.newId();
+    const b = o.newId();
+    expect(b).toBeGreaterThan(a);
+    o.showLauncherDialog(o.dialog(LauncherDialogKind.info, { id: a }), { left: () => pressed.push('a') });
+    o.showLauncherDialog(o.dialog(LauncherDialogKind.info, { id: b }), { left: () => pressed.push('b') });
+    o.requestDialogLeftAction(a);
+    o.requestDialogLeftAction(b);
+    expect(pressed).toEqual(['a', 'b']);
+  });
+
+  it('the retry dialog hides itself before it retries; the quit dialog closes the app and stays', () => {
+    const { o, closes } = overlays();
+    let retries = 0;
+    o.showRetryErrorDialog('Title', 'boom', () => {
+      expect(o.dialogs).toHaveLength(0);
+      retries++;
+    });
+    expect(o.dialogs[0]).toMatchObject({ title: 'Title', leftText: t.globalRepeat });
+    o.requestDialogLeftAction(o.dialogs[0].id);
+    expect(retries).toBe(1);
+    o.showQuitDialog('Q', 'm');
+    o.requestDialogLeftAction(o.dialogs[0].id);
+    expect(closes()).toBe(1);
+    expect(o.dialogs).toHaveLength(1);
+  });
+
+  it('error notices leave after five seconds, success notices when tapped; nothing is shown once the root is gone', () => {
+    const { o, scheduler, unmount } = overlays();
+    o.showErrorMessage('first');
+    o.showSuccessMessage('done');
+    scheduler.advance(errorNotifyMs - 1);
+    expect(o.errorNotifies).toHaveLength(1);
+    scheduler.advance(1);
+    expect(o.errorNotifies).toHaveLength(0);
+    expect(o.anyShown).toBe(true);
+    o.hideSuccessNotify(o.successNotifies[0].id);
+    expect(o.anyShown).toBe(false);
+    unmount();
+    o.showErrorMessage('late');
+    o.showLauncherDialog(o.dialog(LauncherDialogKind.info, { id: o.newId() }));
+    expect(o.anyShown).toBe(false);
+  });
+
+  it.each<[string, (url: string) => Promise<boolean>, string[]]>([
+    ['opened', async () => true, []],
+    ['refused', async () => false, ['https://t.me/korvel']],
+    ['failing', async () => Promise.reject(new Error('no browser')), ['https://t.me/korvel']],
+  ])('an outside address that is %s', async (_name, opens, copied) => {
+    const o = overlays(opens);
+    await o.o.openLauncherUrl('https://t.me/korvel');
+    expect(o.copied).toEqual(copied);
+    await o.o.openLauncherUrl('not an address');
+    expect(o.opened).toEqual(['https://t.me/korvel']);
+  });
+});
