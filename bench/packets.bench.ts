@@ -4,12 +4,13 @@ import { Emitter } from '../src/core/base/emitter';
 import { FakeScheduler } from '../src/core/base/scheduler';
 import { GuiPacket, GuiPacketRouter } from '../src/core/native/gui_packet_router';
 import { TouchRegistry } from '../src/core/touches/touch_registry';
-import { GameGui, GameGuiState } from '../src/game/core/gui/game_gui';
+import { GameGuiState } from '../src/game/core/gui/game_gui';
+import { defineScreen } from '../src/game/core/gui/screen_kit';
 import { GameGuiServices } from '../src/game/core/gui/game_gui_services';
 import { FakeNativeLibrary, fakeBindings } from '../src/game/core/gui/testing/fake_native';
 import { GameGuiRootModel } from '../src/game/gui/game_gui_root/game_gui_root_model';
-import type { GuiBuilder } from '../src/game/gui/gui_list/gui_builders';
-import { guiIds } from '../src/game/gui/gui_list/gui_id';
+import { guiIds, screenNames } from '../src/game/gui/gui_list/gui_id';
+import { ScreenRegistry } from '../src/game/gui/gui_list/screen_registry';
 import { figure, percentile, type Benchmark } from './support';
 
 const WARM_UP = 20_000;
@@ -22,12 +23,8 @@ class BenchState extends GameGuiState {
   }
 }
 
-class BenchScreen extends GameGui<BenchState> {
-  readonly View = () => null;
-  createState(services?: GameGuiServices): BenchState {
-    return new BenchState(this, services);
-  }
-}
+const benchScreens = () =>
+  ScreenRegistry.of(screenNames.map((name) => defineScreen(name, { State: BenchState, View: () => null })));
 
 function payload(i: number): string {
   return JSON.stringify({ style: 2, caption: `Packet ${i}`, info: 'one\ntwo\nthree', butt1: 'OK', butt2: 'Cancel' });
@@ -39,8 +36,7 @@ async function routerRun(screenIds: number[]) {
   const bindings = fakeBindings(library);
   const services = new GameGuiServices({ scheduler: sched, bindings: () => bindings, touches: new TouchRegistry({ scheduler: sched, send: () => {} }) });
   const router = new GuiPacketRouter({ scheduler: sched, bindings: () => bindings, log: () => {} });
-  const builders = new Map<string, GuiBuilder>(guiIds.filter((e) => e.screen).map((e) => [e.name, (args) => new BenchScreen(args)]));
-  const root = new GameGuiRootModel(router, { services, builders });
+  const root = new GameGuiRootModel(router, { services, registry: benchScreens() });
   root.start();
   void router.initialize();
   await sched.advanceAsync(400, 50);

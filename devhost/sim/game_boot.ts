@@ -1,10 +1,11 @@
 // How the simulated game behaves once the module is in the game: it has finished loading by the
 // time the packet callback is registered, so it hides the loading screen at once, unless the page
 // asks to keep it (`?loading=keep`) for looking at it.
+import { GameIds } from '../../src/game/gui/gui_list/gui_id';
 import type { Disposable } from '../../src/core/base/disposable';
 import type { SimLibrary } from './sim_library';
 
-export const LOADING_SCREEN_GUI_ID = 23;
+export const LOADING_SCREEN_GUI_ID = GameIds.loadingScreen;
 
 export const simGameBoot = {
   /** Keep the loading screen up when the module registers its packet callback. */

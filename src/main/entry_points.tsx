@@ -7,11 +7,6 @@ import { resolveSystemLanguage } from '../strings/locale_resolution';
 import { SystemLocales } from '../strings/system_locales';
 import { SystemChrome } from './system_chrome';
 
-type AppModule = Record<string, unknown>;
-
-// The launchers' application views, taken by name from their modules once those exist.
-const launcherModules = import.meta.glob<AppModule>(['../launcher/launcher_app.tsx', '../launcher/launcher_app/launcher_app.tsx']);
-const stateLauncherModules = import.meta.glob<AppModule>(['../launcher_state/launcher_app.tsx', '../launcher_state/launcher_app/launcher_app.tsx']);
 
 /** Where the entry points render; the page's `#root` unless told otherwise. */
 let container: Element | null = null;
@@ -27,15 +22,6 @@ function appRoot(): Root {
   if (!element) throw new Error('The page has no #root element to render into');
   root = createRoot(element);
   return root;
-}
-
-async function findApp(modules: Record<string, () => Promise<AppModule>>, exportName: string): Promise<ComponentType | null> {
-  for (const load of Object.values(modules)) {
-    const module = await load();
-    const app = module[exportName];
-    if (typeof app === 'function') return app as ComponentType;
-  }
-  return null;
 }
 
 /** Shown in place of a launcher that this build does not contain. */
@@ -59,9 +45,8 @@ async function loadStartTexts(locale: string): Promise<void> {
   }
 }
 
-async function runApp(modules: Record<string, () => Promise<AppModule>>, exportName: string): Promise<void> {
-  const App = await findApp(modules, exportName);
-  appRoot().render(App ? <App /> : <MissingApp name={exportName} />);
+function render(App: ComponentType): void {
+  appRoot().render(<App />);
 }
 
 /** Landscape both ways and immersive-sticky system bars, each awaited. */
@@ -80,7 +65,8 @@ export async function launcherMain(): Promise<void> {
     console.log(`Failed to load app language: ${String(error)}`);
   }
   await loadStartTexts(AppLanguage.instance.resolve(SystemLocales.instance.first));
-  await runApp(launcherModules, 'LauncherApp');
+  const { LauncherApp } = await import('../launcher/launcher_app/launcher_app');
+  render(LauncherApp);
 }
 
 /** The same as `launcherMain`. */
@@ -92,7 +78,7 @@ export function main(): Promise<void> {
 export async function stateLauncherMain(): Promise<void> {
   await prepareLauncher();
   await loadStartTexts(resolveSystemLanguage(SystemLocales.instance.first));
-  await runApp(stateLauncherModules, 'StateLauncherApp');
+  appRoot().render(<MissingApp name="StateLauncherApp" />);
 }
 
 export const entryPoints = { launcherMain, main, stateLauncherMain } as const;

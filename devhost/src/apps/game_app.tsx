@@ -1,7 +1,6 @@
 import { createRoot } from 'react-dom/client';
 import { GuiPacketRouter } from '../../../src/core/native/gui_packet_router';
 import { GameGuiRoot } from '../../../src/game/gui/game_gui_root/game_gui_root';
-import '../../../src/game/gui/screens/index';
 import '../../../src/game/gui/primary/index';
 import { L10nProvider } from '../../../src/strings';
 import { registerDevApp } from '../apps';

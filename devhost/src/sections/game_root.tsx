@@ -7,7 +7,6 @@ import { simDeepLinks } from '../../sim/plugins/korvel_deeplink';
 import { installGameBoot, LOADING_SCREEN_GUI_ID, simGameBoot } from '../../sim/game_boot';
 import { SnapshotRenderer } from '../../sim/snapshot_renderer';
 import { devSim } from '../dev_sim';
-import { registerPacketFixtures } from '../fixtures';
 import { useLiveVersion } from '../panel/live';
 import { registerPanelSection } from '../panel_sections';
 
@@ -18,19 +17,6 @@ installGameBoot(devSim().library, () => {
   return app !== undefined && app !== null && app !== 'none';
 });
 
-registerPacketFixtures('loading screen (screen 23)', [
-  { label: 'loading: connecting', guiId: LOADING_SCREEN_GUI_ID, packetId: 0, text: '{"state":0}' },
-  { label: 'loading: reconnecting', guiId: LOADING_SCREEN_GUI_ID, packetId: 0, text: '{"state":3.9}' },
-  { label: 'loading: bad nickname', guiId: LOADING_SCREEN_GUI_ID, packetId: 0, text: '{"state":5}' },
-  { label: 'loading: server full', guiId: LOADING_SCREEN_GUI_ID, packetId: 0, text: '{"state":31}' },
-  { label: 'loading: auth error', guiId: LOADING_SCREEN_GUI_ID, packetId: 0, text: '{"state":35}' },
-  { label: 'loading: bad password', guiId: LOADING_SCREEN_GUI_ID, packetId: 0, text: '{"state":37}' },
-  { label: 'loading: other state', guiId: LOADING_SCREEN_GUI_ID, packetId: 0, text: '{"state":1}' },
-  { label: 'loading: state as text', guiId: LOADING_SCREEN_GUI_ID, packetId: 0, text: '{"state":"5"}' },
-  { label: 'loading: hide', guiId: LOADING_SCREEN_GUI_ID, packetId: -2, text: null },
-  { label: 'loading: covered by spawn choice', guiId: 19, packetId: -1, text: null },
-  { label: 'loading: spawn choice gone', guiId: 19, packetId: -2, text: null },
-]);
 
 const deepLinks: Array<[string, string]> = [
   ['donation check', 'https://korvel.app/app/donate/check'],

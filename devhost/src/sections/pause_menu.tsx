@@ -1,19 +1,10 @@
+import { GameIds } from '../../../src/game/gui/gui_list/gui_id';
 import { useState, type ReactNode } from 'react';
 import { devSim } from '../dev_sim';
-import { registerPacketFixtures } from '../fixtures';
 import { registerPanelSection } from '../panel_sections';
 
-const PAUSE = 1;
+const PAUSE = GameIds.pauseMenu;
 
-registerPacketFixtures('pause menu (screen 1)', [
-  { label: 'pause: show', guiId: PAUSE, packetId: -1, text: '' },
-  { label: 'pause: hide', guiId: PAUSE, packetId: -4, text: '' },
-  { label: 'pause: ping 45', guiId: PAUSE, packetId: 0, text: '{"currentPing":45}' },
-  { label: 'pause: ping 135', guiId: PAUSE, packetId: 0, text: '{"currentPing":135}' },
-  { label: 'pause: ping 250', guiId: PAUSE, packetId: 0, text: '{"currentPing":250}' },
-  { label: 'pause: ping not a number (ignored)', guiId: PAUSE, packetId: 0, text: '{"currentPing":"x"}' },
-  { label: 'pause: recorder settings', guiId: PAUSE, packetId: 1000, text: '' },
-]);
 
 /** Sends the pause menu's packets: show and hide, a ping of any value, the recorder settings. */
 function PauseMenuSection(): ReactNode {

@@ -55,3 +55,36 @@ export class DisposableBag implements Disposable {
     }
   }
 }
+
+/**
+ * Holds at most one disposable (a timer, a subscription): setting a new one releases the old one,
+ * and `clear` releases it. A model makes its slots with `this.slot()`, so they go with the model.
+ */
+export class DisposableSlot implements Disposable {
+  private item: Disposable | null = null;
+  private disposedFlag = false;
+
+  get active(): boolean {
+    return this.item !== null;
+  }
+
+  set<T extends Disposable>(item: T): T {
+    const previous = this.item;
+    this.item = null;
+    previous?.dispose();
+    if (this.disposedFlag) item.dispose();
+    else this.item = item;
+    return item;
+  }
+
+  clear(): void {
+    const previous = this.item;
+    this.item = null;
+    previous?.dispose();
+  }
+
+  dispose(): void {
+    this.disposedFlag = true;
+    this.clear();
+  }
+}

@@ -1,6 +1,6 @@
 import { Emitter } from './emitter';
 import type { Disposable } from './disposable';
-import { DisposableBag } from './disposable';
+import { DisposableBag, DisposableSlot } from './disposable';
 
 /**
  * Base of every view model. A model holds state, timers and logic; it calls `notify()` after it
@@ -19,6 +19,11 @@ export abstract class Model implements Disposable {
 
   get isDisposed(): boolean {
     return this.bag.disposed;
+  }
+
+  /** A slot for one timer or subscription at a time, released with the model. */
+  protected slot(): DisposableSlot {
+    return this.bag.add(new DisposableSlot());
   }
 
   subscribe(listener: () => void): Disposable {

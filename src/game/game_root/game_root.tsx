@@ -6,7 +6,6 @@ import { KeyboardAvoider } from '../../core/widgets/keyboard_avoider';
 import { L10nProvider, useL10n } from '../../strings';
 import { GameGuiRoot } from '../gui/game_gui_root/game_gui_root';
 import { GameRootModel, type GameRootOptions, type NativeErrorDialog } from './game_root_model';
-import '../gui/screens/index';
 import '../gui/primary/index';
 import './game_root.css';
 

@@ -1,4 +1,5 @@
 // The game phase's application shell: lifecycle, memory, language, deep links, screenshots, native errors.
+import { GameIds } from '../gui/gui_list/gui_id';
 import type { Disposable } from '../../core/base/disposable';
 import type { Stream } from '../../core/base/emitter';
 import { Model } from '../../core/base/model';
@@ -62,8 +63,8 @@ export interface NativeErrorDialog {
 }
 
 /** The notifications screen and its packet for a screenshot result. */
-export const NOTIFICATIONS_GUI_ID = 9;
-const PAUSE_MENU_GUI_ID = 1;
+export const NOTIFICATIONS_GUI_ID = GameIds.notificationsManager;
+const PAUSE_MENU_GUI_ID = GameIds.pauseMenu;
 
 /**
  * The state of the game root. `start` runs the set-up once; `dispose` the tear-down. The root

@@ -11,6 +11,21 @@ import type { VisibilityWishes } from './game_gui_visibility';
 /** The React view of a screen: it renders its state and nothing else. */
 export type GameGuiView<S> = ComponentType<{ state: S }>;
 
+/** The declarations a screen may make differently from its row of the screen table. */
+export interface ScreenDeclarations {
+  readonly layer?: GameGuiLayer;
+  readonly zIndex?: number;
+  readonly participatesInStacking?: boolean;
+  readonly hud?: boolean;
+  readonly chat?: boolean;
+  readonly blurGame?: boolean;
+  readonly coversLoadingScreen?: boolean;
+  readonly hideBattleOverlays?: boolean;
+  readonly restoreVisibilityDelayMs?: number;
+  readonly passTouchesToGame?: boolean;
+  readonly additionalAssetScopes?: readonly string[];
+}
+
 export interface GameGuiArgs {
   readonly router: GuiPacketRouter;
   readonly guiId: number;
@@ -18,12 +33,6 @@ export interface GameGuiArgs {
 }
 
 /**
- * Writing a screen: a `GameGui` subclass (declarations, `createState`, `View`), a `GameGuiState`
- * subclass (packets in `receivePacket`, answers with `sendGuiPacket`, `setGuiVisible` to show or
- * hide itself), and one `registerGuiBuilder('<table name>', (args) => new MyScreen(args))` line in
- * the screen's module, imported from `src/game/gui/screens/index.ts`. The view gets `{ state }`
- * and wraps controls that must not move the game in `TouchRegion`.
- *
  * An in-game screen: what it declares to the framework (layer, stacking, wishes, touches), how it
  * creates its state, and the view that draws the state. The declarations default to the screen's
  * row of the screen table; a screen overrides a getter only where it differs.
@@ -40,43 +49,48 @@ export abstract class GameGui<S extends GameGuiState<any> = GameGuiState<any>> {
     this.key = args.key;
   }
 
+  /** What this screen declares differently from its row of the screen table. */
+  protected get declarations(): ScreenDeclarations {
+    return {};
+  }
+
   private get row() {
     return guiIdByGameId(this.guiId)?.screen ?? null;
   }
 
   get layer(): GameGuiLayer {
-    return this.row?.layer ?? GameGuiLayer.normal;
+    return this.declarations.layer ?? this.row?.layer ?? GameGuiLayer.normal;
   }
   get zIndex(): number {
-    return this.row?.zIndex ?? 0;
+    return this.declarations.zIndex ?? this.row?.zIndex ?? 0;
   }
   get participatesInStacking(): boolean {
-    return this.row?.participatesInStacking ?? true;
+    return this.declarations.participatesInStacking ?? this.row?.participatesInStacking ?? true;
   }
   get hud(): boolean {
-    return this.row?.hud ?? false;
+    return this.declarations.hud ?? this.row?.hud ?? false;
   }
   get chat(): boolean {
-    return this.row?.chat ?? false;
+    return this.declarations.chat ?? this.row?.chat ?? false;
   }
   get blurGame(): boolean {
-    return this.row?.blurGame ?? false;
+    return this.declarations.blurGame ?? this.row?.blurGame ?? false;
   }
   get coversLoadingScreen(): boolean {
-    return this.row?.coversLoadingScreen ?? false;
+    return this.declarations.coversLoadingScreen ?? this.row?.coversLoadingScreen ?? false;
   }
   get hideBattleOverlays(): boolean {
-    return this.row?.hideBattleOverlays ?? false;
+    return this.declarations.hideBattleOverlays ?? this.row?.hideBattleOverlays ?? false;
   }
   get restoreVisibilityDelayMs(): number {
-    return this.row?.restoreVisibilityDelayMs ?? 0;
+    return this.declarations.restoreVisibilityDelayMs ?? this.row?.restoreVisibilityDelayMs ?? 0;
   }
   /** While shown, new touches may still reach the game. */
   get passTouchesToGame(): boolean {
-    return this.row?.passTouchesToGame === true;
+    return this.declarations.passTouchesToGame ?? this.row?.passTouchesToGame === true;
   }
   get additionalAssetScopes(): ReadonlySet<string> {
-    return new Set();
+    return new Set(this.declarations.additionalAssetScopes ?? []);
   }
 
   get wishes(): VisibilityWishes {

@@ -1,6 +1,9 @@
 import { scheduler as defaultScheduler, type Scheduler } from '../../../core/base/scheduler';
 import { gameNativeBindings, type GameNativeBindings } from '../../../core/native/game_native_bindings';
 import { touchRegistry, type TouchRegistry } from '../../../core/touches/touch_registry';
+import type { Stream, ValueEmitter } from '../../../core/base/emitter';
+import { AppLifecycle, type AppLifecycleState } from '../../../platform/app_lifecycle';
+import { localizationStore, type LocalizationStore } from '../../../strings/localization_store';
 import { GameBlurService } from './game_blur';
 import {
   GameGuiAssetPreloaderService,
@@ -19,6 +22,39 @@ export interface GameGuiServicesOptions {
   touches?: TouchRegistry;
   caches?: AssetCaches;
   assets?: AssetSource;
+  lifecycle?: ScreenLifecycle;
+  texts?: LocalizationStore;
+  /** Stand-ins for the dependencies of screens (plug-ins, bridges, web clients), by token. */
+  provide?: ReadonlyArray<ProvidedDependency<unknown>>;
+}
+
+/**
+ * A typed slot for something a screen needs from outside (a plug-in adapter, a native bridge, a web
+ * client). The screen asks `services.dependency(token)`; tests and the development host provide
+ * their own through `GameGuiServicesOptions.provide`; otherwise `create` makes the real one, once
+ * per services bundle.
+ */
+export class ScreenDependency<T> {
+  constructor(
+    readonly name: string,
+    readonly create: (services: GameGuiServices) => T,
+  ) {}
+
+  /** A stand-in for this dependency, for `GameGuiServicesOptions.provide`. */
+  with(value: T): ProvidedDependency<T> {
+    return { token: this, value };
+  }
+}
+
+export interface ProvidedDependency<T> {
+  readonly token: ScreenDependency<T>;
+  readonly value: T;
+}
+
+/** The application lifecycle as screens see it. */
+export interface ScreenLifecycle {
+  readonly state: Pick<ValueEmitter<AppLifecycleState>, 'value' | 'listen'>;
+  readonly memoryPressure: Stream<void>;
 }
 
 /**
@@ -35,8 +71,15 @@ export class GameGuiServices {
   readonly touches: TouchRegistry;
   readonly images = new ImageDecodeTracker();
   readonly assets: GameGuiAssetPreloaderService;
+  /** The application lifecycle (pause closes dialogs, resume restarts timers). */
+  readonly lifecycle: ScreenLifecycle;
+  private readonly textsOption: LocalizationStore | undefined;
+  private readonly dependencies = new Map<ScreenDependency<unknown>, unknown>();
 
   constructor(options: GameGuiServicesOptions = {}) {
+    this.lifecycle = options.lifecycle ?? AppLifecycle.instance;
+    this.textsOption = options.texts;
+    for (const provided of options.provide ?? []) this.dependencies.set(provided.token, provided.value);
     this.scheduler = options.scheduler ?? defaultScheduler();
     this.bindings = options.bindings ?? gameNativeBindings;
     this.blur = new GameBlurService(this.scheduler, this.bindings);
@@ -48,6 +91,19 @@ export class GameGuiServices {
       options.caches ?? new MemoryAssetCaches(),
       options.assets ?? fetchAssetSource,
     );
+  }
+
+  /** The texts in the current language. */
+  get texts(): LocalizationStore {
+    return this.textsOption ?? localizationStore();
+  }
+
+  /** The provided or, on first use, the real dependency of a token. */
+  dependency<T>(token: ScreenDependency<T>): T {
+    if (this.dependencies.has(token)) return this.dependencies.get(token) as T;
+    const value = token.create(this);
+    this.dependencies.set(token, value);
+    return value;
   }
 }
 

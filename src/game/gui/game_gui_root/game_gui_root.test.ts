@@ -1,18 +1,26 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { FakeScheduler } from '../../../core/base/scheduler';
+import { FakeScheduler, flushMicrotasks } from '../../../core/base/scheduler';
 import { GuiPacketRouter } from '../../../core/native/gui_packet_router';
 import { TouchRegistry } from '../../../core/touches/touch_registry';
 import { GameGui, GameGuiState } from '../../core/gui/game_gui';
 import { GameGuiServices } from '../../core/gui/game_gui_services';
 import { FakeNativeLibrary, fakeBindings } from '../../core/gui/testing/fake_native';
-import type { GuiBuilder } from '../gui_list/gui_builders';
-import { guiIds, initialGuiIds, assetScopeName } from '../gui_list/gui_id';
+import { defineScreen, type ScreenModule } from '../../core/gui/screen_kit';
+import { ScreenRegistry, screenRegistry } from '../gui_list/screen_registry';
+import { guiIds, initialGuiIds, assetScopeName, type ScreenName } from '../gui_list/gui_id';
 import { GameGuiRootModel } from './game_gui_root_model';
 
-class TestState extends GameGuiState<TestScreen> {
+/** What the test screens do wrong, by screen id. */
+const faults = { onPacket: new Set<number>(), onCreate: new Set<number>() };
+
+class TestState extends GameGuiState {
   readonly log: string[] = [];
+  constructor(gui: GameGui, services: GameGuiServices) {
+    if (faults.onCreate.has(gui.guiId)) throw new Error('constructor bug');
+    super(gui, services);
+  }
   override receivePacket(packetId: number, data: string): void {
-    if (this.gui.throwOnPacket) throw new Error('handler bug');
+    if (faults.onPacket.has(this.guiId)) throw new Error('handler bug');
     this.log.push(`${packetId}:${data}`);
   }
   override onGuiVisibilityChanged(visible: boolean): void {
@@ -20,17 +28,11 @@ class TestState extends GameGuiState<TestScreen> {
   }
 }
 
-class TestScreen extends GameGui<TestState> {
-  throwOnPacket = false;
-  throwOnCreate = false;
-  readonly View = () => null;
-  createState(services?: GameGuiServices): TestState {
-    if (this.throwOnCreate) throw new Error('constructor bug');
-    return new TestState(this, services);
-  }
-}
+const testScreen = (name: ScreenName) => defineScreen(name, { State: TestState, View: () => null });
 
-function setup(names = ['dialog', 'phone', 'shop', 'menu', 'pauseMenu', 'loadingScreen', 'treasure', 'tireShop']) {
+function setup(names: ScreenName[] = ['dialog', 'phone', 'shop', 'menu', 'pauseMenu', 'loadingScreen', 'treasure', 'tireShop'], registry = ScreenRegistry.of(names.map(testScreen))) {
+  faults.onPacket.clear();
+  faults.onCreate.clear();
   const sched = new FakeScheduler();
   const library = new FakeNativeLibrary();
   const bindings = fakeBindings(library);
@@ -43,21 +45,10 @@ function setup(names = ['dialog', 'phone', 'shop', 'menu', 'pauseMenu', 'loading
     hud.push([h, chat]);
     setHud(chat, h);
   };
-  const screens = new Map<number, TestScreen>();
-  const builders = new Map<string, GuiBuilder>(
-    names.map((name) => [
-      name,
-      (args) => {
-        const screen = new TestScreen(args);
-        screens.set(args.guiId, screen);
-        return screen;
-      },
-    ]),
-  );
-  const root = new GameGuiRootModel(router, { services, builders });
+  const root = new GameGuiRootModel(router, { services, registry });
   root.start();
   const state = (id: number) => root.stateOf(id) as TestState | undefined;
-  return { sched, router, root, state, screens, services, touches, hud, library };
+  return { sched, router, root, state, services, touches, hud, library };
 }
 
 afterEach(() => vi.restoreAllMocks());
@@ -148,8 +139,8 @@ describe('GameGuiRoot', () => {
   it('contains a screen whose handler or constructor throws', () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
     const t = setup();
-    t.screens.get(38)!.throwOnPacket = true;
-    t.screens.get(10)!.throwOnCreate = true;
+    faults.onPacket.add(38);
+    faults.onCreate.add(10);
     t.router.dispatchLocalNow(38, 0, 'boom');
     t.router.dispatchLocalNow(10, 0, 'boom');
     t.router.dispatchLocalNow(34, 0, 'fine');
@@ -239,5 +230,95 @@ describe('GameGuiState', () => {
     t.router.dispatchLocalNow(38, 9);
     expect(shop.guiVisible).toBe(false);
     expect(shop.log).toEqual(['shown', 'hidden']);
+  });
+});
+
+describe('lazy screens', () => {
+  function deferred() {
+    let resolve!: (m: ScreenModule) => void;
+    let reject!: (e: unknown) => void;
+    const promise = new Promise<ScreenModule>((a, b) => {
+      resolve = a;
+      reject = b;
+    });
+    return { promise, resolve, reject };
+  }
+
+  function lazySetup(loaders: Array<readonly [string, () => Promise<ScreenModule>]>, log = vi.fn()) {
+    return { t: setup([], new ScreenRegistry(loaders, log)), log };
+  }
+
+  it('holds the packets of a screen whose module is on its way and delivers them once, in order', async () => {
+    const shop = deferred();
+    const { t } = lazySetup([['shop', () => shop.promise]]);
+    t.router.dispatchLocalNow(38, 0, 'a');
+    t.router.dispatchLocalNow(38, -1);
+    t.sched.runFrame();
+    t.router.dispatchLocalNow(38, 1, 'b');
+    expect(t.state(38)).toBeUndefined();
+    shop.resolve({ default: testScreen('shop') });
+    await flushMicrotasks();
+    t.router.dispatchLocalNow(38, 2, 'c');
+    t.sched.runFrame();
+    t.router.dispatchLocalNow(38, 3, 'd');
+    expect(t.state(38)!.log).toEqual(['0:a', 'shown', '1:b', '2:c', '3:d']);
+  });
+
+  it('a -2 while the module is on its way leaves the screen unmounted when it arrives', async () => {
+    const shop = deferred();
+    const { t } = lazySetup([['shop', () => shop.promise]]);
+    t.router.dispatchLocalNow(38, 0, 'a');
+    t.router.dispatchLocalNow(38, -2);
+    shop.resolve({ default: testScreen('shop') });
+    await flushMicrotasks();
+    t.sched.runFrame();
+    expect(t.root.isMounted(38)).toBe(false);
+    expect(t.state(38)).toBeUndefined();
+  });
+
+  it('a screen mounted from the start keeps what arrives before its module', async () => {
+    const loading = deferred();
+    const { t } = lazySetup([['loadingScreen', () => loading.promise]]);
+    t.router.dispatchLocalNow(23, 0, 'early');
+    loading.resolve({ default: testScreen('loadingScreen') });
+    await flushMicrotasks();
+    t.sched.runFrame();
+    expect(t.state(23)!.log).toEqual(['0:early']);
+    expect(t.state(23)!.guiVisible).toBe(true);
+  });
+
+  it.each([
+    ['a module that fails to load', () => Promise.reject(new Error('chunk missing'))],
+    ['a module that declares another screen', () => Promise.resolve({ default: testScreen('phone') })],
+    ['a module with no definition', () => Promise.resolve({ default: [] })],
+  ])('%s is logged and left out; the other screens work', async (_name, loader) => {
+    const { t, log } = lazySetup([
+      ['shop', loader as () => Promise<ScreenModule>],
+      ['dialog', () => Promise.resolve({ default: testScreen('dialog') })],
+    ]);
+    t.router.dispatchLocalNow(38, 0, 'x');
+    t.router.dispatchLocalNow(34, 0, 'fine');
+    await flushMicrotasks();
+    t.sched.runFrame();
+    t.router.dispatchLocalNow(38, 0, 'again');
+    await flushMicrotasks();
+    t.sched.runFrame();
+    expect(t.state(38)).toBeUndefined();
+    expect(t.state(34)!.log).toEqual(['0:fine']);
+    expect(log.mock.calls.map((c) => String(c[0])).join('\n')).toMatch(/screen "shop" (failed to load|has no definition of that name); left out/);
+  });
+
+  it('a declaration under a name outside the screen table is logged and left out', () => {
+    const log = vi.fn();
+    const registry = new ScreenRegistry([['fishing', () => Promise.resolve({ default: [] })], ['nope', () => Promise.resolve({ default: [] })], ['dialog', () => Promise.resolve({ default: testScreen('dialog') })]], log);
+    expect(registry.names).toEqual(['dialog']);
+    expect(log).toHaveBeenCalledTimes(2);
+  });
+
+  it('every screen folder of the module declares screens that load under their own names', async () => {
+    const registry = screenRegistry();
+    const loaded = await registry.loadAll();
+    expect(loaded.map((d) => d.name).sort()).toEqual([...registry.names].sort());
+    expect(registry.names).toEqual(expect.arrayContaining(['dialog', 'menu', 'notificationsManager', 'loadingScreen', 'pauseMenu']));
   });
 });

@@ -4,8 +4,9 @@ import { GuiPacket, type GuiPacketRouter } from '../../../core/native/gui_packet
 import type { GameGui, GameGuiState } from '../../core/gui/game_gui';
 import { gameGuiServices, type GameGuiServices } from '../../core/gui/game_gui_services';
 import { ObservableValue } from '../../core/gui/observable_value';
-import { buildRegisteredGui, type BuiltGui, type GuiBuilder } from '../gui_list/gui_builders';
-import { initialGuiIds } from '../gui_list/gui_id';
+import { DefinedScreen } from '../../core/gui/screen_kit';
+import { assetScopeName, guiIds, initialGuiIds, type ScreenName } from '../gui_list/gui_id';
+import { screenRegistry, type ScreenRegistry } from '../gui_list/screen_registry';
 
 /** A screen in the tree: its declarations, its state and its place in the drawing order. */
 export interface MountedGui {
@@ -16,20 +17,32 @@ export interface MountedGui {
 
 export interface GameGuiRootOptions {
   services?: GameGuiServices;
-  /** The screen constructors to use instead of the registered ones (tests). */
-  builders?: ReadonlyMap<string, GuiBuilder>;
+  /** The screens to use instead of the module's own (tests). */
+  registry?: ScreenRegistry;
+}
+
+/** A declared screen: its table name, its place in the table, and its view once its module is in. */
+interface ScreenSlot {
+  readonly name: ScreenName;
+  readonly guiId: number;
+  readonly position: number;
+  gui: GameGui | null;
+  /** Asset scope names: the snake-case table name plus the screen's own. */
+  assetScopes: ReadonlySet<string>;
 }
 
 /**
  * Keeps the set of mounted screens: a packet for a registered screen that is not mounted mounts it
- * at the next frame and is published again after that frame, with every packet that arrived for it
- * meanwhile; packet -2 unmounts. A screen whose constructor or set-up throws is left out and logged.
+ * at the next frame (once its module has arrived) and is published again after that frame, with
+ * every packet that arrived for it meanwhile; packet -2 unmounts. A screen whose module, constructor
+ * or set-up fails is left out and logged.
  */
 export class GameGuiRootModel extends Model {
   readonly services: GameGuiServices;
-  private readonly screens: BuiltGui[] = [];
-  private readonly byId = new Map<number, BuiltGui>();
-  private readonly mountedIds = new Set<number>(initialGuiIds);
+  private readonly registry: ScreenRegistry;
+  private readonly screens: ScreenSlot[] = [];
+  private readonly byId = new Map<number, ScreenSlot>();
+  private readonly mountedIds = new Set<number>();
   private readonly states = new Map<number, GameGuiState>();
   private readonly failed = new Set<number>();
   private readonly pending = new Map<number, GuiPacket[]>();
@@ -47,16 +60,21 @@ export class GameGuiRootModel extends Model {
   ) {
     super();
     this.services = options.services ?? gameGuiServices();
+    this.registry = options.registry ?? screenRegistry();
   }
 
   /** Builds the screen list, subscribes before any screen, and mounts the initial screens. */
   start(): void {
     if (this.started || this.isDisposed) return;
     this.started = true;
-    for (const built of buildRegisteredGui(this.router, this.options.builders)) {
-      this.screens.push(built);
-      this.byId.set(built.gui.guiId, built);
+    for (const entry of guiIds) {
+      const name = entry.name as ScreenName;
+      if (!entry.screen || !this.registry.has(name)) continue;
+      const slot: ScreenSlot = { name, guiId: entry.gameId, position: entry.index, gui: null, assetScopes: new Set() };
+      this.screens.push(slot);
+      this.byId.set(entry.gameId, slot);
     }
+    for (const id of initialGuiIds) if (this.byId.has(id)) this.mountedIds.add(id);
     this.packets = this.router.packets.listen((packet) => this.handlePacket(packet));
     this.reconcile();
     this.services.assets.warmVisibleAssets().then(
@@ -67,7 +85,7 @@ export class GameGuiRootModel extends Model {
     );
   }
 
-  /** The ids that have a screen constructor. */
+  /** The ids that have a screen of their own in this build. */
   get registeredGuiIds(): ReadonlySet<number> {
     return new Set(this.byId.keys());
   }
@@ -96,10 +114,16 @@ export class GameGuiRootModel extends Model {
     super.dispose();
   }
 
+  /** The asset scope names of a screen whose module has arrived. */
+  assetScopesOf(guiId: number): ReadonlySet<string> {
+    return this.byId.get(guiId)?.assetScopes ?? new Set();
+  }
+
   private handlePacket(packet: GuiPacket): void {
     if (this.isDisposed) return;
     const id = packet.guiId;
-    if (!this.byId.has(id)) return;
+    const slot = this.byId.get(id);
+    if (!slot) return;
     if (packet.packetId === -2) {
       if (this.mountedIds.delete(id)) this.scheduleRebuild();
       this.pending.delete(id);
@@ -110,13 +134,57 @@ export class GameGuiRootModel extends Model {
       list.push(packet);
       return;
     }
-    if (this.mountedIds.has(id)) return;
+    if (this.mountedIds.has(id)) {
+      // Mounted, but not built yet (its module is on its way): keep the packet for the replay,
+      // which is scheduled here once the module is in, and by the load otherwise.
+      if (!this.states.has(id) && !this.failed.has(id) && this.registry.has(slot.name)) {
+        this.pending.set(id, [packet]);
+        if (this.registry.definition(slot.name)) this.scheduleReplay();
+      }
+      return;
+    }
     this.pending.set(id, [packet]);
     this.mountedIds.add(id);
-    this.scheduleRebuild();
+    if (slot.gui !== null || this.registry.definition(slot.name)) {
+      this.scheduleRebuild();
+      this.scheduleReplay();
+    } else {
+      this.loadScreen(slot);
+    }
+  }
+
+  private scheduleReplay(): void {
     if (!this.replayScheduled) {
       this.replayScheduled = this.services.scheduler.afterFrame(() => this.replay());
     }
+  }
+
+  /** Fetches a screen's module; once it is in, builds the screen and replays what it missed. */
+  private loadScreen(slot: ScreenSlot): void {
+    this.registry.load(slot.name).then(
+      (definition) => {
+        if (this.isDisposed) return;
+        if (!definition) {
+          this.pending.delete(slot.guiId);
+          return;
+        }
+        if (!this.mountedIds.has(slot.guiId)) return;
+        this.scheduleRebuild();
+        if (this.pending.has(slot.guiId)) this.scheduleReplay();
+      },
+      (error: unknown) => console.error(`[GameGuiRoot] screen ${slot.name} failed to load: `, error),
+    );
+  }
+
+  /** The screen view of a slot, made once its module has arrived; null while it has not. */
+  private guiOf(slot: ScreenSlot): GameGui | null {
+    if (slot.gui) return slot.gui;
+    const definition = this.registry.definition(slot.name);
+    if (!definition) return null;
+    const gui = new DefinedScreen(definition, { router: this.router, guiId: slot.guiId });
+    slot.gui = gui;
+    slot.assetScopes = new Set([assetScopeName(slot.name), ...gui.additionalAssetScopes]);
+    return gui;
   }
 
   private scheduleRebuild(): void {
@@ -150,14 +218,19 @@ export class GameGuiRootModel extends Model {
   /** Creates the states of newly mounted screens and tears down the removed ones. */
   private reconcile(): void {
     if (this.isDisposed) return;
-    for (const built of this.screens) {
-      const id = built.gui.guiId;
+    for (const slot of this.screens) {
+      const id = slot.guiId;
       const state = this.states.get(id);
       if (this.mountedIds.has(id)) {
         if (state || this.failed.has(id)) continue;
         let created: GameGuiState | null = null;
         try {
-          created = built.gui.createState(this.services);
+          const gui = this.guiOf(slot);
+          if (!gui) {
+            this.loadScreen(slot);
+            continue;
+          }
+          created = gui.createState(this.services);
           // Packets kept for the replay would otherwise reach the new screen twice.
           created.holdingForReplay = this.pending.has(id);
           created.mount();
@@ -184,8 +257,8 @@ export class GameGuiRootModel extends Model {
       }
     }
     this.mountedView = this.screens
-      .filter((b) => this.states.has(b.gui.guiId))
-      .map((b) => ({ gui: b.gui, state: this.states.get(b.gui.guiId)!, position: b.position }))
+      .filter((b) => b.gui !== null && this.states.has(b.guiId))
+      .map((b) => ({ gui: b.gui!, state: this.states.get(b.guiId)!, position: b.position }))
       .sort((a, b) => a.gui.layer - b.gui.layer || a.gui.zIndex - b.gui.zIndex || a.position - b.position);
     this.notify();
   }

@@ -28,8 +28,7 @@ export interface GuiIdEntry {
   readonly screen: GuiScreenRow | null;
 }
 
-/** Every in-game screen id, in table order. */
-export const guiIds: readonly GuiIdEntry[] = Object.freeze([
+const table = [
   { name: 'roulette', index: 0, gameId: 0, screen: { className: 'RouletteScreen', layer: GameGuiLayer.normal, zIndex: 0, participatesInStacking: true, hud: true, chat: true, blurGame: false, coversLoadingScreen: false, hideBattleOverlays: false, restoreVisibilityDelayMs: 0, passTouchesToGame: false, initiallyVisible: false, mountedAtStart: false } },
   { name: 'pauseMenu', index: 1, gameId: 1, screen: { className: 'PauseMenu', layer: GameGuiLayer.overlay, zIndex: 0, participatesInStacking: true, hud: false, chat: false, blurGame: false, coversLoadingScreen: false, hideBattleOverlays: false, restoreVisibilityDelayMs: 0, passTouchesToGame: 'state', initiallyVisible: false, mountedAtStart: false } },
   { name: 'fishing', index: 2, gameId: 2, screen: null },
@@ -113,9 +112,22 @@ export const guiIds: readonly GuiIdEntry[] = Object.freeze([
   { name: 'adminRecon', index: 80, gameId: 994, screen: { className: 'AdminReconScreen', layer: GameGuiLayer.normal, zIndex: 0, participatesInStacking: false, hud: true, chat: true, blurGame: false, coversLoadingScreen: false, hideBattleOverlays: true, restoreVisibilityDelayMs: 0, passTouchesToGame: true, initiallyVisible: false, mountedAtStart: true } },
   { name: 'inventory', index: 81, gameId: 995, screen: { className: 'InventoryScreen', layer: GameGuiLayer.normal, zIndex: 0, participatesInStacking: true, hud: false, chat: false, blurGame: false, coversLoadingScreen: false, hideBattleOverlays: false, restoreVisibilityDelayMs: 0, passTouchesToGame: false, initiallyVisible: false, mountedAtStart: false } },
   { name: 'tab', index: 82, gameId: 996, screen: { className: 'TabScreen', layer: GameGuiLayer.normal, zIndex: 0, participatesInStacking: true, hud: false, chat: false, blurGame: false, coversLoadingScreen: false, hideBattleOverlays: false, restoreVisibilityDelayMs: 0, passTouchesToGame: false, initiallyVisible: false, mountedAtStart: false } },
-  { name: 'giftNotify', index: 83, gameId: 998, screen: { className: 'GiftNotifyScreen', layer: GameGuiLayer.alwaysOnTop, zIndex: 0, participatesInStacking: false, hud: true, chat: true, blurGame: false, coversLoadingScreen: false, hideBattleOverlays: false, restoreVisibilityDelayMs: 0, passTouchesToGame: false, initiallyVisible: false, mountedAtStart: false } },]);
+  { name: 'giftNotify', index: 83, gameId: 998, screen: { className: 'GiftNotifyScreen', layer: GameGuiLayer.alwaysOnTop, zIndex: 0, participatesInStacking: false, hud: true, chat: true, blurGame: false, coversLoadingScreen: false, hideBattleOverlays: false, restoreVisibilityDelayMs: 0, passTouchesToGame: false, initiallyVisible: false, mountedAtStart: false } },
+] as const satisfies readonly GuiIdEntry[];
 
-export type GuiIdName = (typeof guiIds)[number]['name'];
+/** Every in-game screen id, in table order. */
+export const guiIds: readonly GuiIdEntry[] = Object.freeze(table);
+
+/** The name of a screen id of the table. */
+export type GuiName = (typeof table)[number]['name'];
+
+/** The name of a screen id that has a screen of its own. */
+export type ScreenName = Extract<(typeof table)[number], { readonly screen: object }>['name'];
+
+/** The game's id of each named entry: `GameIds.dialog` is 34. Screen ids are written nowhere else. */
+export const GameIds: { readonly [K in GuiName]: number } = Object.freeze(
+  Object.fromEntries(table.map((entry) => [entry.name, entry.gameId])) as { [K in GuiName]: number },
+);
 
 const byName = new Map(guiIds.map((entry) => [entry.name, entry]));
 const byGameId = new Map(guiIds.map((entry) => [entry.gameId, entry]));
@@ -124,15 +136,15 @@ export function guiIdByName(name: string): GuiIdEntry | undefined {
   return byName.get(name);
 }
 
-export function guiIdByGameId(gameId: number): GuiIdEntry | undefined {
-  return byGameId.get(gameId);
+/** The table names of the entries that have a screen of their own, in table order. */
+export const screenNames: readonly ScreenName[] = table.filter((e) => e.screen !== null).map((e) => e.name as ScreenName);
+
+export function isScreenName(name: string): name is ScreenName {
+  return byName.get(name)?.screen != null;
 }
 
-/** The game id of a named entry; throws for a name that is not in the table. */
-export function gameIdOf(name: string): number {
-  const entry = byName.get(name);
-  if (!entry) throw new Error(`unknown screen id name: ${name}`);
-  return entry.gameId;
+export function guiIdByGameId(gameId: number): GuiIdEntry | undefined {
+  return byGameId.get(gameId);
 }
 
 /** The ids the in-game root mounts from the start. */

@@ -1,3 +1,4 @@
+import { GameIds } from '../../gui_list/gui_id';
 import { Model } from '../../../../core/base/model';
 import type { Stream } from '../../../../core/base/emitter';
 import { Emitter } from '../../../../core/base/emitter';
@@ -7,7 +8,7 @@ import { decodeJsonKeepingReals, isJsonMap, type JsonMap } from '../../../../cor
 import type { AppLifecycleState } from '../../../../platform/app_lifecycle';
 import { decodeNumericEntities, type ChatMessage } from './chat_line';
 
-export const CHAT_SCREEN_ID = 6;
+export const CHAT_SCREEN_ID = GameIds.hudManager;
 export const MAX_MESSAGES = 40;
 export const MAX_HISTORY = 20;
 /**

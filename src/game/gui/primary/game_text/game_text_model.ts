@@ -1,4 +1,5 @@
 // Which game text is shown, for how long, and the pause between two short notices.
+import { GameIds } from '../../gui_list/gui_id';
 import type { Disposable } from '../../../../core/base/disposable';
 import type { Stream } from '../../../../core/base/emitter';
 import { decodeJsonKeepingReals, isJsonMap } from '../../../../core/base/json';
@@ -10,7 +11,7 @@ import { GAME_TEXT_STYLES, gameTextDisplayTime } from './game_text_style';
 import { parseGameText, type GameTextRun } from './game_text_tags';
 
 /** Screen id of game texts; they have no screen of their own. */
-export const GAME_TEXT_GUI_ID = 973;
+export const GAME_TEXT_GUI_ID = GameIds.gameText;
 
 /** After a style-5 notice ends, another one waits this long unless something else is shown. */
 export const NOTICE_COOLDOWN_MS = 5000;

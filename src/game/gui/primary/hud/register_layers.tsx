@@ -1,5 +1,6 @@
 // Puts the HUD, the game text and the salary notice into the in-game root's fixed layers, and the
 // HUD chooser into the settings pages.
+import { GameIds } from '../../gui_list/gui_id';
 import { useEffect } from 'react';
 import { registerFixedLayer } from '../../game_gui_root/fixed_layers';
 import type { GuiPacketRouter } from '../../../../core/native/gui_packet_router';
@@ -11,10 +12,10 @@ import { HudRoot, HudSalaryLayer } from './hud_root';
 import { HudSelector } from './hud_selector';
 
 /** Daily-subscription screen and the packet that its calendar quick action sends. */
-const CALENDAR_GUI_ID = 41;
+const CALENDAR_GUI_ID = GameIds.dailySubscription;
 const CALENDAR_PACKET = JSON.stringify({ buttonId: 3 });
 /** The main menu screen, shown locally. */
-const MENU_GUI_ID = 993;
+const MENU_GUI_ID = GameIds.menu;
 
 function HudLayer({ router }: { router: GuiPacketRouter }) {
   // The game root starts the controller at its own time; starting it again here is a no-op, and

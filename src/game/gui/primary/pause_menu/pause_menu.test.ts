@@ -1,28 +1,19 @@
 import { describe, expect, it } from 'vitest';
 import { Emitter } from '../../../../core/base/emitter';
 import { FakeScheduler, flushMicrotasks } from '../../../../core/base/scheduler';
-import { GuiPacketRouter } from '../../../../core/native/gui_packet_router';
-import { TouchRegistry } from '../../../../core/touches/touch_registry';
 import { LauncherBuildInfo } from '../../../../korvel_launcher/launcher_build_info';
-import { GameGuiServices } from '../../../core/gui/game_gui_services';
 import { GameSettings, type GameSettingEntry } from '../../../core/settings/game_settings';
 import { GameSettingsTab } from '../../../core/settings/game_settings_catalog';
 import { fixedText } from '../../../core/settings/setting_text';
 import { settingsHarness } from '../../../core/settings/settings_test_support';
-import { GameGuiRootModel } from '../../game_gui_root/game_gui_root_model';
-import type { GuiBuilder } from '../../gui_list/gui_builders';
 import { GameSettingsScreenModel } from '../settings/game_settings_screen_model';
 import { batteryColor, formatPauseTime, pingBand } from './pause_menu_format';
-import { PauseMenu } from './pause_menu_screen';
-import { PauseMenuState, type PauseMenuOptions } from './pause_menu_state';
+import { pauseMenuDependencies, type PauseMenuOptions, type PauseMenuState } from './pause_menu_state';
+import { ScreenWorld } from '../../../core/gui/testing/screen_harness';
+import { GameIds } from '../../gui_list/gui_id';
 
-function setup(extra: Partial<PauseMenuOptions> = {}) {
+async function setup(extra: Partial<PauseMenuOptions> = {}) {
   const sched = new FakeScheduler();
-  const services = new GameGuiServices({ scheduler: sched, bindings: () => null, touches: new TouchRegistry({ scheduler: sched, send: () => {} }) });
-  const router = new GuiPacketRouter({ scheduler: sched, bindings: () => null, log: () => {} });
-  const sent: Array<[number, number, string]> = [];
-  router.sendPacket = (guiId, packetId, data) => void sent.push([guiId, packetId, data]);
-  router.setHudState = () => {};
   const calls: string[] = [];
   const placement = new Emitter<boolean>();
   let build: () => Promise<LauncherBuildInfo> = async () =>
@@ -50,20 +41,17 @@ function setup(extra: Partial<PauseMenuOptions> = {}) {
     log: () => {},
     ...extra,
   };
-  class TestPauseMenu extends PauseMenu {
-    override createState(s?: GameGuiServices): PauseMenuState {
-      return new PauseMenuState(this, s, options);
-    }
-  }
-  const builders = new Map<string, GuiBuilder>([['pauseMenu', (args) => new TestPauseMenu(args)]]);
-  const root = new GameGuiRootModel(router, { services, builders });
-  root.start();
+  const world = await ScreenWorld.create(['pauseMenu'], { scheduler: sched, provide: [pauseMenuDependencies.with(options)] });
+  world.libraryAvailable = false;
+  const { services, router, root } = world;
+  const sent: Array<[number, number, string]> = [];
+  router.sendPacket = (guiId, packetId, data) => void sent.push([guiId, packetId, data]);
   const send = async (packetId: number, data = '') => {
-    router.dispatchLocalNow(1, packetId, data);
+    world.deliver(GameIds.pauseMenu, packetId, data);
     sched.runFrame();
     await flushMicrotasks();
   };
-  const menu = () => root.stateOf(1) as PauseMenuState;
+  const menu = () => root.stateOf(GameIds.pauseMenu) as PauseMenuState;
   return { sched, services, router, root, send, menu, calls, sent, placement, recorder, hud, setBuild: (f: typeof build) => (build = f) };
 }
 
@@ -93,7 +81,7 @@ describe('pause menu readouts', () => {
 
 describe('pause menu', () => {
   it('shows the menu, runs the clock from 0 and reads the build line and temperature', async () => {
-    const t = setup();
+    const t = await setup();
     await t.send(-1);
     expect(t.menu().view).toBe('menu');
     expect(t.menu().buildText).toBe('ver_test 1.2.3');
@@ -110,7 +98,7 @@ describe('pause menu', () => {
     ['[1]', 77],
     ['not json', 77],
   ])('ping packet %s gives %i', async (text, ping) => {
-    const t = setup();
+    const t = await setup();
     await t.send(-1);
     await t.send(0, '{"currentPing":77}');
     await t.send(0, text);
@@ -118,7 +106,7 @@ describe('pause menu', () => {
   });
 
   it('packet 1000 while hidden shows the menu with the recorder settings open and the clock at 0', async () => {
-    const t = setup();
+    const t = await setup();
     await t.send(-1);
     t.sched.advance(5000);
     await t.send(-4);
@@ -134,7 +122,7 @@ describe('pause menu', () => {
     ['in the settings goes back one level first', (m: PauseMenuState) => (m.openSettings(), m.settingsScreen!.open(m.settingsScreen!.entries[0] as never)), 'settings', []],
     ['in the settings at the top returns to the menu', (m: PauseMenuState) => m.openSettings(), 'menu', []],
   ])('the back key %s', async (_name, arrange, view, calls) => {
-    const t = setup();
+    const t = await setup();
     await t.send(-1);
     arrange(t.menu());
     t.menu().backKey();
@@ -143,7 +131,7 @@ describe('pause menu', () => {
   });
 
   it('map mode lets touches through to the game and is closed by a hide from the game', async () => {
-    const t = setup();
+    const t = await setup();
     await t.send(-1);
     expect(t.services.touches.hasModal).toBe(true);
     t.menu().openMap();
@@ -155,7 +143,7 @@ describe('pause menu', () => {
   });
 
   it('continue twice ends the pause once, after the exit animation', async () => {
-    const t = setup();
+    const t = await setup();
     await t.send(-1);
     t.menu().backKey();
     void t.menu().continueGame();
@@ -167,7 +155,7 @@ describe('pause menu', () => {
   });
 
   it('help sends /report and continues', async () => {
-    const t = setup();
+    const t = await setup();
     await t.send(-1);
     t.menu().openHelp();
     await t.sched.advanceAsync(100);
@@ -178,7 +166,7 @@ describe('pause menu', () => {
     [false, ['requestKick', 'closeApp@100']],
     [true, []],
   ])('exit answered No=%s', async (no, calls) => {
-    const t = setup();
+    const t = await setup();
     await t.send(-1);
     const start = t.sched.now();
     t.menu().requestExit();
@@ -195,14 +183,14 @@ describe('pause menu', () => {
     ['not an address', null],
     ['javascript:alert(1)', null],
   ])('the rules address %s', async (text, call) => {
-    const t = setup();
+    const t = await setup();
     await t.send(-1);
     await t.menu().openUrl(text);
     expect(t.calls).toEqual(call ? [call] : []);
   });
 
   it('a failing build request leaves the line empty; the placement hides and restores the menu unchanged', async () => {
-    const t = setup();
+    const t = await setup();
     t.setBuild(() => Promise.reject(new Error('no channel')));
     await t.send(-1);
     t.menu().openSettings();

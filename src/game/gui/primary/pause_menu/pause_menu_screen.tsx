@@ -5,10 +5,8 @@ import { useModel } from '../../../../core/base/use_model';
 import { TouchRegion } from '../../../../core/touches/touch_layer';
 import { AdaptiveText } from '../../../../core/widgets/adaptive_text';
 import { resolveAssetPath } from '../../../../core/widgets/asset_path';
-import { GameGui } from '../../../core/gui/game_gui';
-import type { GameGuiServices } from '../../../core/gui/game_gui_services';
 import { useL10n } from '../../../../strings';
-import { registerGuiBuilder } from '../../gui_list/gui_builders';
+import { defineScreen } from '../../../core/gui/screen_kit';
 import { GameSettingsScreenView } from '../settings/game_settings_screen';
 import { argbToCss, batteryColor, batteryText, pingBand } from './pause_menu_format';
 import { PauseMenuState } from './pause_menu_state';
@@ -18,21 +16,6 @@ import './pause_menu.css';
 const DIR = 'assets/game/pause_menu/';
 const PING_ANIMATION = `${DIR}ping.json`;
 
-/** The game's pause menu, screen 1. */
-export class PauseMenu extends GameGui<PauseMenuState> {
-  readonly View = PauseMenuView;
-
-  /** The settings view shows the choosers of these parts. */
-  override get additionalAssetScopes(): ReadonlySet<string> {
-    return new Set(['controls', 'hud', 'speedometer', 'package:korvel_recorder']);
-  }
-
-  createState(services?: GameGuiServices): PauseMenuState {
-    return new PauseMenuState(this, services);
-  }
-}
-
-registerGuiBuilder('pauseMenu', (args) => new PauseMenu(args));
 
 function PauseButton({ image, label, onTap, style, testId }: { image: string; label: string; onTap: () => void; style: CSSProperties; testId: string }) {
   const [pressed, setPressed] = useState(false);
@@ -241,3 +224,10 @@ export function PauseMenuView({ state }: { state: PauseMenuState }) {
     </div>
   );
 }
+
+/** The game's pause menu; its settings view shows the choosers of the controls, HUD, speedometer and recorder. */
+export default defineScreen('pauseMenu', {
+  State: PauseMenuState,
+  View: PauseMenuView,
+  declarations: { additionalAssetScopes: ['controls', 'hud', 'speedometer', 'package:korvel_recorder'] },
+});

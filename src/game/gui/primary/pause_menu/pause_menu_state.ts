@@ -6,7 +6,7 @@ import { networkConfig } from '../../../../core/network/network_config';
 import { KorvelLauncher } from '../../../../korvel_launcher';
 import { KorvelRecorder } from '../../../../korvel_recorder';
 import { GameGuiState, type GameGui } from '../../../core/gui/game_gui';
-import type { GameGuiServices } from '../../../core/gui/game_gui_services';
+import { ScreenDependency, type GameGuiServices } from '../../../core/gui/game_gui_services';
 import { PlatformServices } from '../../../core/native/platform_services';
 import type { GameEnterSetting } from '../../../core/settings/game_settings';
 import { recorderSettings } from '../../../core/settings/groups/recorder_settings';
@@ -44,6 +44,9 @@ export interface PauseMenuOptions {
   log?: (line: string) => void;
 }
 
+/** Where the pause menu reaches the game, the plug-ins and the settings; tests provide their own. */
+export const pauseMenuDependencies = new ScreenDependency<PauseMenuOptions>('pauseMenu', () => ({}));
+
 /** The forum's start page on the product's main domain. */
 export function defaultForumUrl(): string {
   return `https://forum.${networkConfig().mainDomain}/`;
@@ -66,8 +69,9 @@ export class PauseMenuState extends GameGuiState {
   private placementSubscription: Disposable | null = null;
   private readonly opts: Required<PauseMenuOptions>;
 
-  constructor(gui: GameGui, services?: GameGuiServices, options: PauseMenuOptions = {}) {
+  constructor(gui: GameGui, services: GameGuiServices) {
     super(gui, services);
+    const options = services.dependency(pauseMenuDependencies);
     this.opts = {
       bridge: options.bridge ?? PauseMenuBridge.instance,
       launcher: options.launcher ?? (() => KorvelLauncher.instance),

@@ -1,14 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { ValueEmitter } from '../../../../core/base/emitter';
-import { FakeScheduler } from '../../../../core/base/scheduler';
-import { GuiPacketRouter } from '../../../../core/native/gui_packet_router';
-import { TouchRegistry } from '../../../../core/touches/touch_registry';
-import type { AppLifecycleState } from '../../../../platform/app_lifecycle';
-import { GameGuiServices } from '../../../core/gui/game_gui_services';
-import { FakeNativeLibrary, fakeBindings } from '../../../core/gui/testing/fake_native';
-import { GameGuiRootModel } from '../../game_gui_root/game_gui_root_model';
-import type { GuiBuilder } from '../../gui_list/gui_builders';
-import { DialogBridge } from './dialog_bridge';
+import { screenHarness } from '../../../core/gui/testing/screen_harness';
+import type { DialogState } from './dialog_state';
 import { filterDialogInput, parseDialogData, parseTabList, selectionFor } from './dialog_data';
 import {
   dialogContentWidth,
@@ -21,8 +13,6 @@ import {
   type MeasureText,
 } from './dialog_layout';
 import { colorSpans, dialogHtml, htmlLineBreaks, requiresHtmlView, stripColorTags, stripHtml } from './dialog_markup';
-import { DialogScreen } from './dialog_screen';
-import { DialogState } from './dialog_state';
 
 describe('dialog mark-up', () => {
   it.each([
@@ -141,75 +131,65 @@ describe('dialog layout', () => {
   });
 });
 
-function setup() {
-  const sched = new FakeScheduler();
-  const library = new FakeNativeLibrary();
-  const bindings = fakeBindings(library);
-  let bound = true;
-  const services = new GameGuiServices({ scheduler: sched, bindings: () => bindings, touches: new TouchRegistry({ scheduler: sched, send: () => {} }) });
-  const router = new GuiPacketRouter({ scheduler: sched, bindings: () => null, log: () => {} });
-  const hud: Array<[boolean, boolean]> = [];
-  router.setHudState = (chat, h) => void hud.push([h, chat]);
-  const lifecycle = new ValueEmitter<AppLifecycleState>('resumed');
-  const bridge = new DialogBridge(() => (bound ? bindings : null));
-  class TestDialogScreen extends DialogScreen {
-    override createState(s?: GameGuiServices): DialogState {
-      return new DialogState(this, s, { bridge, lifecycle });
-    }
-  }
-  const builders = new Map<string, GuiBuilder>([['dialog', (args) => new TestDialogScreen(args)]]);
-  const root = new GameGuiRootModel(router, { services, builders });
-  root.start();
-  const send = (packetId: number, data = '') => {
-    router.dispatchLocalNow(34, packetId, data);
-    sched.runFrame();
-  };
-  const dialog = () => root.stateOf(34) as DialogState;
+async function setup() {
+  const h = await screenHarness<DialogState>('dialog');
   const answers = () =>
-    library.calls.map((c) => (c.name === 'ui_dialog_send_response' ? `response(${c.args[0]}, ${c.args[1]}, ${JSON.stringify(c.texts[2])})` : c.name === 'ui_dialog_close' ? 'close()' : c.name)).filter((n) => n !== 'ui_game_blur_set_target');
-  return { sched, library, services, router, root, send, dialog, answers, hud, lifecycle, unbind: () => (bound = false) };
+    h
+      .calls()
+      .filter((c) => c.name.startsWith('ui_dialog_'))
+      .map((c) => (c.name === 'ui_dialog_send_response' ? `response(${c.args[0]}, ${c.args[1]}, ${JSON.stringify(c.texts[2])})` : 'close()'));
+  return {
+    h,
+    send: (packetId: number, data = '') => h.send(packetId, data),
+    dialog: () => h.state,
+    answers,
+    hud: () => h.hud,
+    library: h.world.library,
+    lifecycle: h.world.lifecycle.state,
+    unbind: () => (h.world.libraryAvailable = false),
+  };
 }
 
 const packet = (o: object) => JSON.stringify(o);
 const list = packet({ style: 2, caption: 'Pick', info: 'one\ntwo\nthree\n\n', butt1: 'OK', butt2: 'Cancel' });
 
 describe('dialog screen', () => {
-  it('mounts on the first packet, shows, hides the HUD, and answers then closes', () => {
-    const t = setup();
+  it('mounts on the first packet, shows, hides the HUD, and answers then closes', async () => {
+    const t = await setup();
     t.send(0, list);
     expect(t.dialog().guiVisible).toBe(true);
-    expect(t.services.touches.hasModal).toBe(true);
-    expect(t.hud.at(-1)).toEqual([false, false]);
+    expect(t.h.touchesBlocked).toBe(true);
+    expect(t.hud()).toEqual({ hud: false, chat: false });
     t.dialog().tapRow(1);
     t.dialog().sendResponse(1);
     expect(t.answers()).toEqual(['response(1, 1, "two")', 'close()']);
     expect(t.dialog().guiVisible).toBe(false);
-    expect(t.services.touches.hasModal).toBe(false);
-    t.sched.advance(299);
-    expect(t.hud.at(-1)).toEqual([false, false]);
-    t.sched.advance(1);
-    expect(t.hud.at(-1)).toEqual([true, true]);
+    expect(t.h.touchesBlocked).toBe(false);
+    t.h.advance(299);
+    expect(t.hud()).toEqual({ hud: false, chat: false });
+    t.h.advance(1);
+    expect(t.hud()).toEqual({ hud: true, chat: true });
   });
 
   it.each([
     ['a first tap on the selected first row confirms it', [0], 'response(1, 0, "one")'],
     ['a tap on another row only selects it; a second tap confirms', [2, 2], 'response(1, 2, "three")'],
-  ])('%s', (_name, taps, expected) => {
-    const t = setup();
+  ])('%s', async (_name, taps, expected) => {
+    const t = await setup();
     t.send(0, list);
     for (const i of taps) t.dialog().tapRow(i);
     expect(t.answers()).toEqual([expected, 'close()']);
   });
 
-  it('the second button answers button 0 with what the first would send', () => {
-    const t = setup();
+  it('the second button answers button 0 with what the first would send', async () => {
+    const t = await setup();
     t.send(0, list);
     t.dialog().sendResponse(0);
     expect(t.answers()).toEqual(['response(0, 0, "one")', 'close()']);
   });
 
-  it('an empty message closes once without an answer; a second does nothing', () => {
-    const t = setup();
+  it('an empty message closes once without an answer; a second does nothing', async () => {
+    const t = await setup();
     const empty = packet({ style: 0, caption: '  ', info: '\n', butt1: ' ', butt2: '' });
     t.send(0, empty);
     t.send(0, empty);
@@ -217,16 +197,16 @@ describe('dialog screen', () => {
     expect(t.dialog().guiVisible).toBe(false);
   });
 
-  it('ignores other packet ids, empty and malformed texts, and keeps the shown dialog', () => {
-    const t = setup();
+  it('ignores other packet ids, empty and malformed texts, and keeps the shown dialog', async () => {
+    const t = await setup();
     t.send(0, list);
     for (const [id, text] of [[1, list], [0, ''], [0, 'not json'], [0, '[]']] as const) t.send(id, text);
     expect(t.dialog().data!.caption).toBe('Pick');
     expect(t.dialog().guiVisible).toBe(true);
   });
 
-  it('a new dialog replaces the shown one, resets selection and input', () => {
-    const t = setup();
+  it('a new dialog replaces the shown one, resets selection and input', async () => {
+    const t = await setup();
     t.send(0, packet({ style: 1, info: 'Name?', butt1: 'OK' }));
     t.dialog().setInputText('abc');
     t.send(0, list);
@@ -236,38 +216,39 @@ describe('dialog screen', () => {
     expect(t.dialog().selectedIndex).toBe(0);
   });
 
-  it('answers the password exactly, clears it on close and never logs it', () => {
+  it('answers the password exactly, clears it on close and never logs it', async () => {
     const log = vi.spyOn(console, 'log');
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
-    const t = setup();
+    const t = await setup();
     t.send(0, packet({ style: 3, info: 'Password', butt1: 'OK' }));
     t.dialog().setInputText('hunter2');
     t.library.throwing.set('ui_dialog_send_response', new Error('native'));
     t.dialog().sendResponse(1);
     expect(t.library.callsOf('ui_dialog_send_response')[0].texts[2]).toBe('hunter2');
     expect(t.library.heap.live.size).toBe(0);
+    expect(t.h.world.unbalancedTexts).toBe(0);
     expect(t.dialog().inputText).toBe('');
     const printed = [...log.mock.calls, ...error.mock.calls].flat().map(String).join(' ');
     expect(printed).not.toContain('hunter2');
     expect(t.answers().at(-1)).toBe('close()');
   });
 
-  it('a show after the close does not bring back a dead dialog', () => {
-    const t = setup();
+  it('a show after the close does not bring back a dead dialog', async () => {
+    const t = await setup();
     t.send(0, list);
     t.dialog().sendResponse(1);
     t.send(-1);
     t.send(-3);
     expect(t.dialog().guiVisible).toBe(false);
-    expect(t.services.touches.hasModal).toBe(false);
-    t.sched.advance(400);
-    expect(t.hud.at(-1)).toEqual([true, true]);
+    expect(t.h.touchesBlocked).toBe(false);
+    t.h.advance(400);
+    expect(t.hud()).toEqual({ hud: true, chat: true });
     t.send(0, list);
     expect(t.dialog().guiVisible).toBe(true);
   });
 
-  it('-4 hides without answering; -3 shows it again and it still answers; -2 then -1 shows nothing', () => {
-    const t = setup();
+  it('-4 hides without answering; -3 shows it again and it still answers; -2 then -1 shows nothing', async () => {
+    const t = await setup();
     t.send(0, list);
     t.dialog().tapRow(1);
     t.send(-4);
@@ -283,8 +264,8 @@ describe('dialog screen', () => {
     expect(t.dialog().data).toBeNull();
   });
 
-  it('closes without an answer when the app is paused while shown; hidden, nothing happens', () => {
-    const t = setup();
+  it('closes without an answer when the app is paused while shown; hidden, nothing happens', async () => {
+    const t = await setup();
     t.send(0, list);
     t.lifecycle.set('paused');
     expect(t.answers()).toEqual(['close()']);
@@ -294,8 +275,8 @@ describe('dialog screen', () => {
     expect(t.answers()).toEqual(['close()']);
   });
 
-  it('without the library it still closes and hides', () => {
-    const t = setup();
+  it('without the library it still closes and hides', async () => {
+    const t = await setup();
     t.unbind();
     t.send(0, list);
     t.dialog().sendResponse(1);

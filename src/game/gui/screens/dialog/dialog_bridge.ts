@@ -1,16 +1,9 @@
-import { gameNativeBindings, type GameNativeBindings } from '../../../../core/native/game_native_bindings';
+import type { GameNativeBindings } from '../../../../core/native/game_native_bindings';
 import { callWithCStrings } from '../../../../core/native/native_strings';
 
 /** Forwards the dialog's answer and its close to the game; holds nothing; never throws. */
 export class DialogBridge {
-  private static instanceValue: DialogBridge | null = null;
-
-  static get instance(): DialogBridge {
-    if (!DialogBridge.instanceValue) DialogBridge.instanceValue = new DialogBridge();
-    return DialogBridge.instanceValue;
-  }
-
-  constructor(private readonly bindings: () => GameNativeBindings | null = gameNativeBindings) {}
+  constructor(private readonly bindings: () => GameNativeBindings | null) {}
 
   sendResponse(button: number, listItem: number, text: string): void {
     try {

@@ -2,9 +2,7 @@ import { useEffect, useMemo, type CSSProperties, type ReactNode } from 'react';
 import { useBoxSize } from '../../../../core/base/use_element_size';
 import { useModel } from '../../../../core/base/use_model';
 import { TouchRegion } from '../../../../core/touches/touch_layer';
-import { GameGui } from '../../../core/gui/game_gui';
-import type { GameGuiServices } from '../../../core/gui/game_gui_services';
-import { registerGuiBuilder } from '../../gui_list/gui_builders';
+import { defineScreen } from '../../../core/gui/screen_kit';
 import { DialogStyle, isInputStyle, isTableStyle, type DialogData } from './dialog_data';
 import { DialogHtmlView } from './dialog_html_view';
 import {
@@ -22,16 +20,6 @@ import { colorSpans, requiresHtmlView } from './dialog_markup';
 import { DialogState } from './dialog_state';
 import { useDialogTexts } from './dialog_texts';
 
-/** The game's generic dialog, screen 34. */
-export class DialogScreen extends GameGui<DialogState> {
-  readonly View = DialogView;
-
-  createState(services?: GameGuiServices): DialogState {
-    return new DialogState(this, services);
-  }
-}
-
-registerGuiBuilder('dialog', (args) => new DialogScreen(args));
 
 function textStyle(style: DialogTextStyle, s: number): CSSProperties {
   return {
@@ -266,3 +254,6 @@ function TableBody({ state, data, s, w, measure }: { state: DialogState; data: D
     </div>
   );
 }
+
+/** The game's generic dialog. */
+export default defineScreen('dialog', { State: DialogState, View: DialogView });

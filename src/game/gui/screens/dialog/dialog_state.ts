@@ -1,8 +1,5 @@
-import type { Disposable } from '../../../../core/base/disposable';
-import type { Stream } from '../../../../core/base/emitter';
 import { GameGuiState, type GameGui } from '../../../core/gui/game_gui';
 import type { GameGuiServices } from '../../../core/gui/game_gui_services';
-import { AppLifecycle, type AppLifecycleState } from '../../../../platform/app_lifecycle';
 import { DialogBridge } from './dialog_bridge';
 import {
   DialogStyle,
@@ -16,11 +13,6 @@ import {
   type DialogData,
 } from './dialog_data';
 
-export interface DialogStateOptions {
-  bridge?: DialogBridge;
-  lifecycle?: Stream<AppLifecycleState>;
-}
-
 /**
  * The game dialog: a message, a line of text, a password, a number, or one row of a list or a
  * table. Packet 0 carries the dialog; the answer goes back through the dialog bridge, followed by
@@ -29,18 +21,15 @@ export interface DialogStateOptions {
  */
 export class DialogState extends GameGuiState {
   private readonly bridge: DialogBridge;
-  private readonly lifecycle: Stream<AppLifecycleState>;
-  private lifecycleSubscription: Disposable | null = null;
   private dataValue: DialogData | null = null;
   private selected = 0;
   private closedValue = false;
   private input = '';
   private closeCountValue = 0;
 
-  constructor(gui: GameGui, services?: GameGuiServices, options: DialogStateOptions = {}) {
+  constructor(gui: GameGui, services: GameGuiServices) {
     super(gui, services);
-    this.bridge = options.bridge ?? DialogBridge.instance;
-    this.lifecycle = options.lifecycle ?? AppLifecycle.instance.state;
+    this.bridge = new DialogBridge(services.bindings);
   }
 
   get data(): DialogData | null {
@@ -77,9 +66,11 @@ export class DialogState extends GameGuiState {
 
   override mount(): void {
     super.mount();
-    this.lifecycleSubscription = this.lifecycle.listen((state) => {
-      if (state === 'paused' && this.guiVisible) this.closeDialog();
-    });
+    this.bag.add(
+      this.services.lifecycle.state.listen((state) => {
+        if (state === 'paused' && this.guiVisible) this.closeDialog();
+      }),
+    );
   }
 
   override receivePacket(packetId: number, data: string): void {
@@ -143,7 +134,6 @@ export class DialogState extends GameGuiState {
   }
 
   override dispose(): void {
-    this.lifecycleSubscription?.dispose();
     this.input = '';
     super.dispose();
   }

@@ -1,32 +1,20 @@
 import { describe, expect, it } from 'vitest';
-import { ValueEmitter } from '../../../../core/base/emitter';
-import { FakeScheduler, flushMicrotasks } from '../../../../core/base/scheduler';
-import { GuiPacketRouter } from '../../../../core/native/gui_packet_router';
-import { TouchRegistry } from '../../../../core/touches/touch_registry';
+import { flushMicrotasks } from '../../../../core/base/scheduler';
 import type { AppLifecycleState } from '../../../../platform/app_lifecycle';
 import { AppLocalizationsEn } from '../../../../strings/app_localizations';
-import { GameGui, GameGuiState } from '../../../core/gui/game_gui';
-import { GameGuiServices } from '../../../core/gui/game_gui_services';
-import { GameGuiRootModel } from '../../game_gui_root/game_gui_root_model';
-import type { GuiBuilder } from '../../gui_list/gui_builders';
+import { GameGuiState } from '../../../core/gui/game_gui';
+import { defineScreen } from '../../../core/gui/screen_kit';
+import { ScreenWorld } from '../../../core/gui/testing/screen_harness';
+import { GameIds } from '../../gui_list/gui_id';
+import { ScreenRegistry } from '../../gui_list/screen_registry';
 import type { AmbientSoundPlayer } from './ambient_sound';
 import { loadingCaption, parseLoadingState } from './loading_caption';
-import { LoadingScreen } from './loading_screen';
-import type { LoadingScreenState } from './loading_screen_state';
+import { loadingScreenSound, type LoadingScreenState } from './loading_screen_state';
 
 class PlainState extends GameGuiState {}
-class SpawnChoice extends GameGui<PlainState> {
-  readonly View = () => null;
-  createState(services?: GameGuiServices): PlainState {
-    return new PlainState(this, services);
-  }
-}
+const spawnChoice = defineScreen('chooseSpawn', { State: PlainState, View: () => null });
 
-function setup(options: { failPlay?: number; lifecycle?: AppLifecycleState; playMusic?: boolean } = {}) {
-  const sched = new FakeScheduler();
-  const services = new GameGuiServices({ scheduler: sched, bindings: () => null, touches: new TouchRegistry({ scheduler: sched, send: () => {} }) });
-  const router = new GuiPacketRouter({ scheduler: sched, bindings: () => null, log: () => {} });
-  const lifecycle = new ValueEmitter<AppLifecycleState>(options.lifecycle ?? 'resumed');
+async function setup(options: { failPlay?: number; lifecycle?: AppLifecycleState; playMusic?: boolean } = {}) {
   const sound: string[] = [];
   let players = 0;
   let failures = options.failPlay ?? 0;
@@ -47,19 +35,21 @@ function setup(options: { failPlay?: number; lifecycle?: AppLifecycleState; play
       dispose: async () => void sound.push(`#${n} dispose`),
     };
   };
-  const builders = new Map<string, GuiBuilder>([
-    ['loadingScreen', (args) => new LoadingScreen(args, { createPlayer, lifecycle, playMusic: options.playMusic })],
-    ['chooseSpawn', (args) => new SpawnChoice(args)],
-  ]);
-  const root = new GameGuiRootModel(router, { services, builders });
-  root.start();
-  const screen = () => root.stateOf(23) as LoadingScreenState;
+  const registry = ScreenRegistry.of([(await import('./loading_screen')).default, spawnChoice]);
+  const world = await ScreenWorld.create([], {
+    registry,
+    lifecycle: options.lifecycle,
+    provide: [loadingScreenSound.with({ createPlayer, playMusic: options.playMusic ?? true })],
+  });
+  const { sched, services, router, root } = world;
+  const lifecycle = world.lifecycle.state;
+  const screen = () => root.stateOf(GameIds.loadingScreen) as LoadingScreenState;
   const settle = async () => {
     sched.runFrame();
     await flushMicrotasks(40);
   };
   const send = async (guiId: number, packetId: number, data = '') => {
-    router.dispatchLocalNow(guiId, packetId, data);
+    world.deliver(guiId, packetId, data);
     await settle();
   };
   return { sched, services, router, root, lifecycle, sound, screen, send, settle };
@@ -93,7 +83,7 @@ describe('loading screen caption', () => {
 
 describe('loading screen', () => {
   it('is mounted and visible from the start, hides the HUD and chat, keeps touches, and starts the sound', async () => {
-    const t = setup();
+    const t = await setup();
     await t.settle();
     expect(t.screen().guiVisible).toBe(true);
     expect(t.router.hudState).toEqual({ hud: false, chat: false });
@@ -102,7 +92,7 @@ describe('loading screen', () => {
   });
 
   it('ignores a state packet that is not a number: no show, no caption change', async () => {
-    const t = setup();
+    const t = await setup();
     await t.send(23, 0, '{"state":35}');
     await t.send(23, -4);
     await t.send(23, 0, '{"state":"5"}');
@@ -114,7 +104,7 @@ describe('loading screen', () => {
   });
 
   it('stops the sound while covered and brings it back only with the next state packet', async () => {
-    const t = setup();
+    const t = await setup();
     await t.settle();
     await t.send(19, -1);
     expect(t.screen().loadingCovered).toBe(true);
@@ -135,7 +125,7 @@ describe('loading screen', () => {
   });
 
   it('a state packet while covered clears the silence, and the sound starts when the cover goes', async () => {
-    const t = setup();
+    const t = await setup();
     await t.settle();
     await t.send(19, -1);
     await t.send(23, 0, '{"state":1}');
@@ -145,7 +135,7 @@ describe('loading screen', () => {
   });
 
   it('pauses in the background and resumes on return; starts there when it never started', async () => {
-    const t = setup({ failPlay: 1 });
+    const t = await setup({ failPlay: 1 });
     await t.settle();
     expect(t.screen().soundPlaying).toBe(false);
     t.lifecycle.set('paused');
@@ -161,7 +151,7 @@ describe('loading screen', () => {
   });
 
   it('a state packet in the background shows the screen but plays only after resuming', async () => {
-    const t = setup({ lifecycle: 'paused' });
+    const t = await setup({ lifecycle: 'paused' });
     await t.send(23, 0, '{"state":0}');
     expect(t.screen().guiVisible).toBe(true);
     expect(t.sound).toEqual([]);
@@ -171,7 +161,7 @@ describe('loading screen', () => {
   });
 
   it('hiding stops and releases the player; unmounting releases it once the queue drains', async () => {
-    const t = setup();
+    const t = await setup();
     await t.settle();
     await t.send(23, -4);
     expect(t.sound.slice(2)).toEqual(['#1 stop', '#1 dispose']);
@@ -182,7 +172,7 @@ describe('loading screen', () => {
   });
 
   it('stays silent without music but still follows the cover', async () => {
-    const t = setup({ playMusic: false });
+    const t = await setup({ playMusic: false });
     await t.settle();
     await t.send(19, -1);
     expect(t.screen().loadingCovered).toBe(true);

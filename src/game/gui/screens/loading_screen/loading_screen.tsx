@@ -5,34 +5,15 @@ import { androidSdpScale } from '../../../../core/widgets/android_sdp';
 import { resolveAssetPath } from '../../../../core/widgets/asset_path';
 import { LoopingVideo } from '../../../../core/widgets/looping_video';
 import { localizationStore } from '../../../../strings/localization_store';
-import { GameGui } from '../../../core/gui/game_gui';
-import type { GameGuiServices } from '../../../core/gui/game_gui_services';
-import { registerGuiBuilder } from '../../gui_list/gui_builders';
+import { defineScreen } from '../../../core/gui/screen_kit';
 import { loadingCaption } from './loading_caption';
-import { LoadingScreenState, type LoadingScreenStateOptions } from './loading_screen_state';
+import { LoadingScreenState } from './loading_screen_state';
 import './loading_screen.css';
 
 export const LOADING_VIDEO = 'assets/game/loading_screen/game_loading_screen_video.mp4';
 export const LOADING_PICTURE = 'assets/game/loading_screen/game_loading_screen_winter.png';
 export const LOADING_SNOWFLAKE = 'assets/game/loading_screen/loading_snowflake.json';
 
-/** The in-game loading cover, screen 23: mounted from the start and visible before any packet. */
-export class LoadingScreen extends GameGui<LoadingScreenState> {
-  readonly View = LoadingScreenView;
-
-  constructor(
-    args: ConstructorParameters<typeof GameGui>[0],
-    private readonly stateOptions: LoadingScreenStateOptions = {},
-  ) {
-    super(args);
-  }
-
-  createState(services?: GameGuiServices): LoadingScreenState {
-    return new LoadingScreenState(this, services, this.stateOptions);
-  }
-}
-
-registerGuiBuilder('loadingScreen', (args) => new LoadingScreen(args));
 
 /** Scales its row down (never up) to the box's width. */
 function useFitScale(box: React.RefObject<HTMLDivElement | null>, row: React.RefObject<HTMLDivElement | null>, deps: unknown[]): number {
@@ -112,3 +93,6 @@ function Snowflake({ size, gap }: { size: number; gap: number }): ReactNode {
   }, []);
   return <div ref={ref} className="loading-screen-snowflake" aria-hidden="true" style={{ width: size, height: size, marginLeft: gap }} />;
 }
+
+/** The in-game loading cover: mounted from the start and visible before any packet. */
+export default defineScreen('loadingScreen', { State: LoadingScreenState, View: LoadingScreenView });

@@ -1,8 +1,7 @@
 import type { Disposable } from '../../../../core/base/disposable';
-import type { ValueEmitter } from '../../../../core/base/emitter';
-import { AppLifecycle, type AppLifecycleState } from '../../../../platform/app_lifecycle';
+import type { AppLifecycleState } from '../../../../platform/app_lifecycle';
 import { GameGuiState, type GameGui } from '../../../core/gui/game_gui';
-import type { GameGuiServices } from '../../../core/gui/game_gui_services';
+import { ScreenDependency, type GameGuiServices, type ScreenLifecycle } from '../../../core/gui/game_gui_services';
 import type { ObservableValue } from '../../../core/gui/observable_value';
 import { ElementSoundPlayer, type AmbientSoundPlayer } from './ambient_sound';
 import { parseLoadingState } from './loading_caption';
@@ -11,12 +10,17 @@ import { parseLoadingState } from './loading_caption';
 export const LOADING_SOUND_ASSET = 'game/loading_screen/snow_on_the_windowpane.mp3';
 export const LOADING_SOUND_VOLUME = 0.1;
 
-export interface LoadingScreenStateOptions {
+export interface LoadingScreenSound {
   /** False: no sound at all. */
-  playMusic?: boolean;
-  createPlayer?: () => AmbientSoundPlayer;
-  lifecycle?: ValueEmitter<AppLifecycleState>;
+  readonly playMusic: boolean;
+  readonly createPlayer: () => AmbientSoundPlayer;
 }
+
+/** The loading screen's ambient sound player. */
+export const loadingScreenSound = new ScreenDependency<LoadingScreenSound>('loadingScreenSound', () => ({
+  playMusic: true,
+  createPlayer: () => new ElementSoundPlayer(),
+}));
 
 /**
  * The in-game loading cover: the last connection state for the caption, and the ambient sound.
@@ -36,14 +40,15 @@ export class LoadingScreenState extends GameGuiState {
   private coverSubscription: Disposable | null = null;
   private readonly playMusic: boolean;
   private readonly createPlayer: () => AmbientSoundPlayer;
-  private readonly lifecycle: ValueEmitter<AppLifecycleState>;
+  private readonly lifecycle: ScreenLifecycle['state'];
   private readonly cover: ObservableValue<boolean>;
 
-  constructor(gui: GameGui, services?: GameGuiServices, options: LoadingScreenStateOptions = {}) {
+  constructor(gui: GameGui, services: GameGuiServices) {
     super(gui, services);
-    this.playMusic = options.playMusic ?? true;
-    this.createPlayer = options.createPlayer ?? (() => new ElementSoundPlayer());
-    this.lifecycle = options.lifecycle ?? AppLifecycle.instance.state;
+    const sound = services.dependency(loadingScreenSound);
+    this.playMusic = sound.playMusic;
+    this.createPlayer = sound.createPlayer;
+    this.lifecycle = services.lifecycle.state;
     this.appResumed = this.lifecycle.value === 'resumed';
     this.cover = this.services.visibility.loadingCovered;
     this.loadingCoveredValue = this.cover.value;

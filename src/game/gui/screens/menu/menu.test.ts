@@ -1,51 +1,41 @@
 import { describe, expect, it } from 'vitest';
-import { FakeScheduler, flushMicrotasks } from '../../../../core/base/scheduler';
-import type { GameNativeBindings } from '../../../../core/native/game_native_bindings';
-import { GuiPacketRouter } from '../../../../core/native/gui_packet_router';
-import { TouchRegistry } from '../../../../core/touches/touch_registry';
+import { flushMicrotasks } from '../../../../core/base/scheduler';
+import { screenHarness } from '../../../core/gui/testing/screen_harness';
+import { GameIds } from '../../gui_list/gui_id';
 import { AppLocalizationsEn } from '../../../../strings';
-import { GameGuiServices } from '../../../core/gui/game_gui_services';
-import { GameGuiRootModel } from '../../game_gui_root/game_gui_root_model';
-import type { GuiBuilder } from '../../gui_list/gui_builders';
 import { menuIconPath, menuItems } from './menu_items';
 import { menuCell, menuScale } from './menu_layout';
-import { MenuScreen } from './menu_screen';
 import type { MenuState } from './menu_state';
 
-const MENU = 993;
+const MENU = GameIds.menu;
 
-/** A game library that records the menu clicks and ignores every other call. */
-function recordingBindings(clicks: number[]): GameNativeBindings {
-  return new Proxy({} as GameNativeBindings, {
-    get: (_target, name) => (name === 'ui_menu_click' ? (n: number) => void clicks.push(n) : () => 0),
-  });
-}
-
-function setup({ bound = true } = {}) {
-  const sched = new FakeScheduler();
-  const clicks: number[] = [];
-  const bindings = bound ? recordingBindings(clicks) : null;
-  const touches = new TouchRegistry({ scheduler: sched, send: () => {} });
-  const services = new GameGuiServices({ scheduler: sched, bindings: () => bindings, touches });
-  const router = new GuiPacketRouter({ scheduler: sched, bindings: () => null, log: () => {} });
-  const sent: Array<[number, number, string]> = [];
-  router.sendPacket = (guiId, packetId, data) => void sent.push([guiId, packetId, data]);
-  const hudStates: Array<[boolean, boolean]> = [];
-  router.setHudState = (chat, hud) => void hudStates.push([chat, hud]);
-  const builders = new Map<string, GuiBuilder>([['menu', (args) => new MenuScreen(args)]]);
-  const root = new GameGuiRootModel(router, { services, builders });
-  root.start();
+async function setup({ bound = true } = {}) {
+  const h = await screenHarness<MenuState>('menu');
+  h.world.libraryAvailable = bound;
   const send = async (packetId: number, data = '') => {
-    router.dispatchLocalNow(MENU, packetId, data);
-    sched.runFrame();
+    h.world.deliver(MENU, packetId, data);
+    h.frame();
     await flushMicrotasks();
   };
-  const menu = () => root.stateOf(MENU) as MenuState;
   const advance = async (ms: number) => {
-    sched.advance(ms);
+    h.advance(ms);
     await flushMicrotasks();
   };
-  return { sched, root, router, send, menu, advance, clicks, sent, touches, hudStates };
+  return {
+    h,
+    send,
+    advance,
+    menu: () => h.state,
+    get clicks() {
+      return h.calls('ui_menu_click').map((c) => Number(c.args[0]));
+    },
+    get sent() {
+      return h.sent.map((p) => [p.guiId, p.packetId, p.data]);
+    },
+    get hud() {
+      return h.hud;
+    },
+  };
 }
 
 describe('main menu tiles', () => {
@@ -88,18 +78,18 @@ describe('main menu tiles', () => {
 
 describe('main menu screen', () => {
   it('opens on the local packet over the HUD and chat, taking touches until it closes', async () => {
-    const t = setup();
+    const t = await setup();
     await t.send(-1);
     const menu = t.menu();
     expect(menu.phase).toBe('open');
     expect(menu.openings).toBe(1);
-    expect(t.touches.hasModal).toBe(true);
-    expect(t.hudStates.at(-1) ?? [true, true]).toEqual([true, true]);
+    expect(t.h.touchesBlocked).toBe(true);
+    expect(t.hud).toEqual({ hud: true, chat: true });
 
     let closed = false;
     void menu.close().then(() => (closed = true));
     expect(menu.phase).toBe('closing');
-    expect(t.touches.hasModal).toBe(false);
+    expect(t.h.touchesBlocked).toBe(false);
     await t.advance(299);
     expect(menu.guiVisible).toBe(true);
     expect(closed).toBe(false);
@@ -111,7 +101,7 @@ describe('main menu screen', () => {
   });
 
   it('a tile shrinks and springs back, then closes the menu and hands its number to the game', async () => {
-    const t = setup();
+    const t = await setup();
     await t.send(-1);
     const menu = t.menu();
     menu.pressTile(7);
@@ -129,7 +119,7 @@ describe('main menu screen', () => {
   });
 
   it('of two tiles tapped close together only the first to finish reaches the game', async () => {
-    const t = setup();
+    const t = await setup();
     await t.send(-1);
     const menu = t.menu();
     menu.pressTile(3);
@@ -150,7 +140,7 @@ describe('main menu screen', () => {
   });
 
   it('without the game library a tile still closes the menu and sends nothing', async () => {
-    const t = setup({ bound: false });
+    const t = await setup({ bound: false });
     await t.send(-1);
     t.menu().select(1);
     await t.advance(300);
@@ -159,7 +149,7 @@ describe('main menu screen', () => {
   });
 
   it('a hide packet while closing hides at once; the next opening starts afresh and is not hidden by the old closing', async () => {
-    const t = setup();
+    const t = await setup();
     await t.send(-1);
     const menu = t.menu();
     let closed = false;
@@ -171,13 +161,13 @@ describe('main menu screen', () => {
     await t.send(-3);
     expect(menu.phase).toBe('open');
     expect(menu.openings).toBe(2);
-    expect(t.touches.hasModal).toBe(true);
+    expect(t.h.touchesBlocked).toBe(true);
     await t.advance(1000);
     expect(menu.phase).toBe('open');
   });
 
   it('a press cut short by a hide never reaches the game', async () => {
-    const t = setup();
+    const t = await setup();
     await t.send(-1);
     t.menu().pressTile(9);
     await t.advance(100);
@@ -189,7 +179,7 @@ describe('main menu screen', () => {
   });
 
   it.each([0, 1, 5, 1000])('ignores packet id %i', async (packetId) => {
-    const t = setup();
+    const t = await setup();
     await t.send(-1);
     const version = t.menu().version;
     await t.send(packetId, '{"x":1}');

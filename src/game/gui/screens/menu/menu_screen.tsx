@@ -5,25 +5,13 @@ import { TouchRegion } from '../../../../core/touches/touch_layer';
 import { AdaptiveText } from '../../../../core/widgets/adaptive_text';
 import { resolveAssetPath } from '../../../../core/widgets/asset_path';
 import { useL10n } from '../../../../strings';
-import { GameGui } from '../../../core/gui/game_gui';
-import type { GameGuiServices } from '../../../core/gui/game_gui_services';
-import { registerGuiBuilder } from '../../gui_list/gui_builders';
+import { defineScreen } from '../../../core/gui/screen_kit';
 import { DIN_PRO_BOLD } from '../../primary/speedometer/speedometer_fonts';
 import { MENU_CLOSE_ICON, menuIconPath, menuItems, type MenuItem } from './menu_items';
 import { GRID, MENU_BOXES, menuScale } from './menu_layout';
 import { MenuState } from './menu_state';
 import './menu.css';
 
-/** The main menu, screen 993. */
-export class MenuScreen extends GameGui<MenuState> {
-  readonly View = MenuView;
-
-  createState(services?: GameGuiServices): MenuState {
-    return new MenuState(this, services);
-  }
-}
-
-registerGuiBuilder('menu', (args) => new MenuScreen(args));
 
 const BACKGROUND = 'linear-gradient(to top right, rgba(0,0,0,0.502) 0%, rgba(0,0,0,0.502) 60%, rgba(0,55,82,0.627) 100%)';
 
@@ -150,3 +138,6 @@ function MenuTile({ s, item, pressed, onTap }: { s: number; item: MenuItem; pres
     </div>
   );
 }
+
+/** The main menu. */
+export default defineScreen('menu', { State: MenuState, View: MenuView });

@@ -1,14 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import { FakeScheduler } from '../../../../core/base/scheduler';
-import { GuiPacketRouter } from '../../../../core/native/gui_packet_router';
-import { TouchRegistry } from '../../../../core/touches/touch_registry';
-import { GameGuiServices } from '../../../core/gui/game_gui_services';
-import { GameGuiRootModel } from '../../game_gui_root/game_gui_root_model';
-import type { GuiBuilder } from '../../gui_list/gui_builders';
+import { screenHarness } from '../../../core/gui/testing/screen_harness';
 import { CardMotion } from './card_motion';
 import { minimumShowTimeMs, NormalNotification, notificationStyle, parseNormalPacket, parseOfferPacket, secondsToMs } from './notification_data';
 import { normalCardWidth, notificationScale, offerCardLayout } from './notification_layout';
-import { NotificationsManagerScreen } from './notifications_screen';
 import type { NotificationsState } from './notifications_state';
 
 describe('notification packets', () => {
@@ -104,15 +99,9 @@ const FRAME = 16;
  * The screen with stand-ins for its cards: every drawn record gets a card motion wired to the
  * manager as the view wires it, and loses it when it is no longer drawn.
  */
-function setup() {
-  const sched = new FakeScheduler(FRAME);
-  const services = new GameGuiServices({ scheduler: sched, bindings: () => null, touches: new TouchRegistry({ scheduler: sched, send: () => {} }) });
-  const router = new GuiPacketRouter({ scheduler: sched, bindings: () => null, log: () => {} });
-  const sent: Array<[number, number, string]> = [];
-  router.sendPacket = (guiId, packetId, data) => void sent.push([guiId, packetId, data]);
-  const builders = new Map<string, GuiBuilder>([['notificationsManager', (args) => new NotificationsManagerScreen(args)]]);
-  const root = new GameGuiRootModel(router, { services, builders });
-  root.start();
+async function setup() {
+  const h = await screenHarness<NotificationsState>('notificationsManager', { scheduler: new FakeScheduler(FRAME) });
+  const { sched, router } = h.world;
   const cards = new Map<number, CardMotion>();
   const events: string[] = [];
   let watched: NotificationsState | undefined;
@@ -166,7 +155,7 @@ function setup() {
     }
   };
   const manager = () => {
-    const state = root.stateOf(9) as NotificationsState | undefined;
+    const state = h.world.stateOf<NotificationsState>(h.guiId) ?? undefined;
     if (state && state !== watched) {
       watched = state;
       for (const card of cards.values()) card.dispose();
@@ -177,7 +166,7 @@ function setup() {
     return state!;
   };
   const send = async (packetId: number, body: object | string = {}) => {
-    router.dispatchLocalNow(9, packetId, typeof body === 'string' ? body : JSON.stringify(body));
+    h.world.deliver(h.guiId, packetId, body);
     sched.runFrame();
     manager();
     await flush();
@@ -201,7 +190,19 @@ function setup() {
       offers: state.offers.map((o) => `${o.caption}${o.dismissing ? ' (going)' : ''}`),
     };
   };
-  return { sched, router, root, sent, cards, events, send, advance, manager, shown };
+  return {
+    sched,
+    router,
+    cards,
+    events,
+    send,
+    advance,
+    manager,
+    shown,
+    get sent() {
+      return h.sent.map((p) => [p.guiId, p.packetId, p.data]);
+    },
+  };
 }
 
 describe('notifications manager', () => {

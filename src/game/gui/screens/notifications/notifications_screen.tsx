@@ -7,37 +7,12 @@ import { useModel, useModelValue } from '../../../../core/base/use_model';
 import type { Scheduler } from '../../../../core/base/scheduler';
 import { TouchRegion } from '../../../../core/touches/touch_layer';
 import { resolveAssetPath } from '../../../../core/widgets/asset_path';
-import { GameGui } from '../../../core/gui/game_gui';
-import type { GameGuiServices } from '../../../core/gui/game_gui_services';
-import { registerGuiBuilder } from '../../gui_list/gui_builders';
+import { defineScreen } from '../../../core/gui/screen_kit';
 import { CardMotion, type CardMotionInputs, type CardMotionOptions } from './card_motion';
 import { notificationStyle, type NormalNotification, type OfferNotification } from './notification_data';
 import { normalCardWidth, notificationScale, offerCardLayout, type TextStyle } from './notification_layout';
 import { NotificationsState } from './notifications_state';
 
-/** Notices and offers at the bottom centre, screen 9. */
-export class NotificationsManagerScreen extends GameGui<NotificationsState> {
-  readonly View = NotificationsView;
-
-  override get zIndex(): number {
-    return 1;
-  }
-  override get hud(): boolean {
-    return true;
-  }
-  override get chat(): boolean {
-    return true;
-  }
-  override get passTouchesToGame(): boolean {
-    return true;
-  }
-
-  createState(services?: GameGuiServices): NotificationsState {
-    return new NotificationsState(this, services);
-  }
-}
-
-registerGuiBuilder('notificationsManager', (args) => new NotificationsManagerScreen(args));
 
 const DIN_BOLD = "'DinProBold', 'Roboto Condensed Variable', sans-serif";
 const DIN_MEDIUM = "'DinProMedium', 'Roboto Condensed Variable', sans-serif";
@@ -345,3 +320,6 @@ function OfferButton({ label, primary, s, width, index, onTap }: { label: string
     </button>
   );
 }
+
+/** Notices and offers at the bottom centre. */
+export default defineScreen('notificationsManager', { State: NotificationsState, View: NotificationsView });
