@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 import type { Disposable } from '../../../core/base/disposable';
 import { Model } from '../../../core/base/model';
+import { PacketFieldError } from '../../../core/base/packet_reader';
 import type { GuiPacket, GuiPacketRouter } from '../../../core/native/gui_packet_router';
 import { guiIdByGameId } from '../../gui/gui_list/gui_id';
 import { GameGuiLayer } from './game_gui_layer';
@@ -265,7 +266,11 @@ export abstract class GameGuiState<G extends GameGui<any> = GameGui<any>> extend
           this.receivePacket(packet.packetId, packet.data);
       }
     } catch (error) {
-      console.error(`[GameGui ${this.guiId}] packet ${packet.packetId} failed: `, error);
+      if (error instanceof PacketFieldError) {
+        console.warn(`[${guiIdByGameId(this.guiId)?.name ?? this.guiId}] packet ${packet.packetId} dropped: ${error.message}`);
+      } else {
+        console.error(`[GameGui ${this.guiId}] packet ${packet.packetId} failed: `, error);
+      }
     }
   }
 

@@ -1,6 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import type { LauncherEulaDialogData, LauncherInputDialogData } from '../../launcher_root/launcher_root_state';
-import { measureTextWidth } from '../common/text_measure';
+import { measureTextWidth as measureOrNull } from '../../../core/widgets/text_measure';
+
+const measureTextWidth = (text: string, font: string) => measureOrNull(text, font) ?? 0;
 import { useFontsGeneration } from '../common/use_fonts_generation';
 import { launcherFonts } from '../launcher_fonts';
 import { useLauncherViewport } from '../launcher_viewport';

@@ -1,7 +1,9 @@
 import { useMemo, type ReactNode } from 'react';
 import { AdaptiveText, resolveAssetPath } from '../../../core/widgets';
 import { LauncherDialogKind, type LauncherDialogWindowData } from '../../launcher_root/launcher_root_state';
-import { measureTextHeight, measureTextWidth } from '../common/text_measure';
+import { measureTextHeight, measureTextWidth as measureOrNull } from '../../../core/widgets/text_measure';
+
+const measureTextWidth = (text: string, font: string) => measureOrNull(text, font) ?? 0;
 import { useFontsGeneration } from '../common/use_fonts_generation';
 import { launcherFonts } from '../launcher_fonts';
 import { useLauncherViewport } from '../launcher_viewport';

@@ -1,3 +1,4 @@
+import { measureTextWidth } from '../../../../core/widgets/text_measure';
 import { memo, useEffect, useLayoutEffect, useMemo, useRef, type CSSProperties, type ReactNode } from 'react';
 import { useModelValue } from '../../../../core/base/use_model';
 import { useElementSize } from '../../../../core/base/use_element_size';
@@ -239,14 +240,8 @@ const ChatLine = memo(function ChatLine({ message, f, style, timeMode }: { messa
   );
 });
 
-let measureCanvas: HTMLCanvasElement | null = null;
 function measureText(text: string, font: string): number {
-  if (typeof document === 'undefined') return text.length * 8;
-  measureCanvas ??= document.createElement('canvas');
-  const ctx = measureCanvas.getContext('2d');
-  if (!ctx) return text.length * 8;
-  ctx.font = font;
-  return ctx.measureText(text).width;
+  return measureTextWidth(text, font) ?? text.length * 8;
 }
 
 const InputSection = memo(function InputSection(props: {

@@ -1,4 +1,5 @@
 // The full-screen editor of one control set over the faded HUD.
+import { designUnit } from '../../../../core/widgets/design_scale';
 import { memo, useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
 import { useElementSize } from '../../../../core/base/use_element_size';
 import { useModel } from '../../../../core/base/use_model';
@@ -140,7 +141,7 @@ export function ControlLayoutEditor({ layout, buttons, onClose }: ControlLayoutE
   const ref = useRef<HTMLDivElement>(null);
   const { width: W, height: H } = useElementSize(ref);
   useEffect(() => model.setSize(W, H), [model, W, H]);
-  const u = Math.min(W / 2400, H / 1080);
+  const u = designUnit(W, H);
   const ready = W > 0 && H > 0 && model.size.width === W && model.size.height === H;
   const rowTop = 39.6 * u + 57.996 * u + 50.4 * u;
   const exitLeft = (W - 2 * 256.08 * u - 18 * u) / 2;

@@ -1,4 +1,5 @@
 // Small drawing helpers shared by the HUD views.
+import { measureWidestLine } from '../../../../core/widgets/text_measure';
 import { useMemo, type CSSProperties, type ReactNode } from 'react';
 import type { Disposable } from '../../../../core/base/disposable';
 import type { Observable } from '../../../../core/base/model';
@@ -47,30 +48,9 @@ export interface FitTextProps {
 }
 
 const DEFAULT_FONT = 'system-ui, -apple-system, "Segoe UI", Roboto, sans-serif';
-let measureContext: CanvasRenderingContext2D | null | undefined;
-let measureFont = '';
-
 /** Width of the widest line of `text` in the CSS font, measured off screen (no layout). */
 export function measureLines(text: string, font: string, size: number): number {
-  if (measureContext === undefined) {
-    measureContext = typeof document !== 'undefined' ? document.createElement('canvas').getContext('2d') : null;
-  }
-  let widest = 0;
-  for (const line of text.split('\n')) {
-    let w: number;
-    if (measureContext) {
-      // Parsing a font is not free; the HUD measures in few fonts, mostly the same one in a row.
-      if (measureFont !== font) {
-        measureContext.font = font;
-        measureFont = font;
-      }
-      w = measureContext.measureText(line).width;
-    } else {
-      w = line.length * size * 0.6;
-    }
-    widest = Math.max(widest, w);
-  }
-  return widest;
+  return measureWidestLine(text, font) ?? Math.max(...text.split('\n').map((line) => line.length)) * size * 0.6;
 }
 
 function plainText(node: ReactNode): string {

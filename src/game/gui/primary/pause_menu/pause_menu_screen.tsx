@@ -1,4 +1,5 @@
 // The pause menu screen: picture buttons, pause readouts, map mode, the settings view and the exit dialog.
+import { designUnit } from '../../../../core/widgets/design_scale';
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { useElementSize } from '../../../../core/base/use_element_size';
 import { useModel } from '../../../../core/base/use_model';
@@ -124,7 +125,7 @@ function MenuView({ state, W, H }: { state: PauseMenuState; W: number; H: number
 
 function MapView({ state, W, H }: { state: PauseMenuState; W: number; H: number }) {
   const texts = useL10n();
-  const u = Math.min(W / 2400, H / 1080);
+  const u = designUnit(W, H);
   return (
     <div data-testid="pause-map-view" style={{ position: 'absolute', inset: 0 }}>
       <TouchRegion style={{ position: 'absolute', right: 21.6 * u, bottom: 21.6 * u, width: 356.16 * u, height: 108 * u }}>
@@ -147,7 +148,7 @@ function MapView({ state, W, H }: { state: PauseMenuState; W: number; H: number 
 
 function ExitDialog({ state, W, H }: { state: PauseMenuState; W: number; H: number }) {
   const texts = useL10n();
-  const u = Math.min(W / 2400, H / 1080) * 2;
+  const u = designUnit(W, H) * 2;
   return (
     <div data-testid="pause-exit-dialog" role="dialog" onClick={() => void state.answerExit(false)} style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.54)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
       <div onClick={(e) => e.stopPropagation()} style={{ background: '#181a20', borderRadius: 28 * u, padding: `${24 * u}px ${24 * u}px ${12 * u}px`, width: Math.min(W * 0.8, 560 * u), boxSizing: 'border-box' }}>

@@ -1,4 +1,5 @@
 // The server badge at the bottom left: tinted logo in a ring of lights, name, bonus badge, clock.
+import { measureTextWidth } from '../../../../core/widgets/text_measure';
 import { useEffect, useState, type CSSProperties } from 'react';
 import { useModel } from '../../../../core/base/use_model';
 import { TouchRegion } from '../../../../core/touches/touch_layer';
@@ -9,16 +10,9 @@ import { ServerLogoModel } from './server_logo_model';
 const NAME_FONT = '"DinProBold", "Roboto Condensed", "Arial Narrow", sans-serif';
 const CLOCK_FONT = '"VisbyRoundCFExtraBold", "Nunito", "Arial Rounded MT Bold", sans-serif';
 
-let measureContext: CanvasRenderingContext2D | null | undefined;
-
 /** Width of one line of text in the given CSS font. */
 export function textWidth(text: string, font: string, size: number): number {
-  if (measureContext === undefined) {
-    measureContext = typeof document !== 'undefined' ? document.createElement('canvas').getContext('2d') : null;
-  }
-  if (!measureContext) return text.length * size * 0.6;
-  measureContext.font = font;
-  return measureContext.measureText(text).width;
+  return measureTextWidth(text, font) ?? text.length * size * 0.6;
 }
 
 export function androidSdpScale(shortestSide: number): number {

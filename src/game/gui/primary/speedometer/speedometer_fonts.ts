@@ -1,9 +1,7 @@
-// The faces of the speedometer texts, each falling back to an open face of the same kind.
-import '@fontsource-variable/manrope';
-import '@fontsource-variable/roboto-condensed';
-import '@fontsource-variable/nunito';
+// The faces of the speedometer texts, from the module's font table.
+import { fonts } from '../../../../core/widgets/fonts';
 
-export const MANROPE_MEDIUM = { fontFamily: "'ManropeMedium', 'Manrope Variable', sans-serif", fontWeight: 500 } as const;
-export const DIN_PRO_BOLD = { fontFamily: "'DinProBold', 'Roboto Condensed Variable', sans-serif", fontWeight: 700 } as const;
-export const DIN_PRO_MEDIUM = { fontFamily: "'DinProMedium', 'Roboto Condensed Variable', sans-serif", fontWeight: 500 } as const;
-export const VISBY_EXTRA_BOLD = { fontFamily: "'VisbyRoundCFExtraBold', 'Nunito Variable', sans-serif", fontWeight: 800 } as const;
+export const MANROPE_MEDIUM = fonts.manropeMedium;
+export const DIN_PRO_BOLD = fonts.dinProBold;
+export const DIN_PRO_MEDIUM = fonts.dinProMedium;
+export const VISBY_EXTRA_BOLD = fonts.visbyExtraBold;

@@ -1,6 +1,7 @@
 // A full-screen variant chooser: which variant is shown, its size dragged on the frame, and storing
 // both. The owner supplies how many variants there are, their default size, shape and frame
 // position, and which way a drag grows the frame.
+import { designUnit } from '../../../../core/widgets/design_scale';
 import { Model } from '../../../../core/base/model';
 import type { GameValueSetting } from '../../../core/settings/game_settings';
 import { decodeStoredScale, encodeStoredScale } from '../../../core/settings/groups/hud_settings';
@@ -114,7 +115,7 @@ export abstract class VariantChooserModel<V extends number> extends Model {
 
   /** The frame of the shown variant at its current size, with the size's limits. */
   protected frameLayout(width: number, height: number): VariantChooserFrameLayout {
-    const u = Math.min(width / 2400, height / 1080);
+    const u = designUnit(width, height);
     const defaultScale = this.rules.defaultScale(this.shown, Math.min(width, height));
     const current = this.chosen ?? defaultScale;
     const aspect = this.rules.aspect(this.shown);

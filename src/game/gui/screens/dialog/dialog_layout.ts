@@ -1,4 +1,7 @@
 // Sizes of the dialog: its scale, its content width and the table columns, from measured text.
+import { designUnit } from '../../../../core/widgets/design_scale';
+import { fontFamilies } from '../../../../core/widgets/fonts';
+import { measureTextWidth } from '../../../../core/widgets/text_measure';
 import { DialogStyle, isTableStyle, listLines, parseTabList, type DialogData } from './dialog_data';
 import { stripColorTags, stripHtml } from './dialog_markup';
 
@@ -11,12 +14,12 @@ export interface DialogTextStyle {
 }
 
 export const dialogTextStyles = {
-  caption: { family: 'ManropeBold', weight: 800, size: 12, lineHeight: 1.1 },
-  content: { family: 'ManropeMedium', weight: 500, size: 8, lineHeight: 1.3 },
-  row: { family: 'ManropeMedium', weight: 500, size: 9, lineHeight: 1.15 },
-  header: { family: 'ManropeMedium', weight: 700, size: 9, lineHeight: 1.15 },
-  button: { family: 'ManropeBold', weight: 700, size: 9, lineHeight: 1.1 },
-  input: { family: 'DinProBold', weight: 700, size: 9, lineHeight: null },
+  caption: { family: fontFamilies.manrope, weight: 800, size: 12, lineHeight: 1.1 },
+  content: { family: fontFamilies.manrope, weight: 500, size: 8, lineHeight: 1.3 },
+  row: { family: fontFamilies.manrope, weight: 500, size: 9, lineHeight: 1.15 },
+  header: { family: fontFamilies.manrope, weight: 700, size: 9, lineHeight: 1.15 },
+  button: { family: fontFamilies.manrope, weight: 700, size: 9, lineHeight: 1.1 },
+  input: { family: fontFamilies.robotoCondensed, weight: 700, size: 9, lineHeight: null },
 } satisfies Record<string, DialogTextStyle>;
 
 /** Width of `text` on one line in `style` at `scale`. */
@@ -26,7 +29,7 @@ const usable = (v: number) => Number.isFinite(v) && v > 0;
 
 /** The base scale: the fit of a 2400 × 1080 canvas, × 3.6, within [1, 3.6]. */
 export function sdpScale(width: number, height: number): number {
-  const s = Math.min(width / 2400, height / 1080) * 3.6;
+  const s = designUnit(width, height) * 3.6;
   if (!Number.isFinite(s) || !(s > 0)) return 1;
   return Math.min(3.6, Math.max(1, s));
 }
@@ -110,16 +113,10 @@ export function dialogContentWidth(data: DialogData, availableWidth: number, s: 
 
 /** Font shorthand of a style at a scale, for canvas measuring and for the view. */
 export function cssFont(style: DialogTextStyle, s: number): string {
-  return `${style.weight} ${style.size * s}px ${style.family}, sans-serif`;
+  return `${style.weight} ${style.size * s}px ${style.family}`;
 }
 
 /** Measures with a 2D canvas in the browser. */
 export function canvasMeasure(): MeasureText {
-  let context: CanvasRenderingContext2D | null = null;
-  return (text, style, s) => {
-    if (!context) context = document.createElement('canvas').getContext('2d');
-    if (!context) return text.length * style.size * s * 0.55;
-    context.font = cssFont(style, s);
-    return context.measureText(text).width;
-  };
+  return (text, style, s) => measureTextWidth(text, cssFont(style, s)) ?? text.length * style.size * s * 0.55;
 }

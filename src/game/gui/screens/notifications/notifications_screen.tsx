@@ -1,6 +1,6 @@
-import '@fontsource-variable/montserrat';
+import { measureTextWidth } from '../../../../core/widgets/text_measure';
 import { useBoxSize } from '../../../../core/base/use_element_size';
-import '@fontsource-variable/roboto-condensed';
+import { fontFamilies } from '../../../../core/widgets/fonts';
 import { createContext, useContext, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import type { Observable } from '../../../../core/base/model';
 import { useModel, useModelValue } from '../../../../core/base/use_model';
@@ -14,26 +14,22 @@ import { normalCardWidth, notificationScale, offerCardLayout, type TextStyle } f
 import { NotificationsState } from './notifications_state';
 
 
-const DIN_BOLD = "'DinProBold', 'Roboto Condensed Variable', sans-serif";
-const DIN_MEDIUM = "'DinProMedium', 'Roboto Condensed Variable', sans-serif";
-const MONTSERRAT = "'Montserrat Variable', sans-serif";
+const DIN_BOLD = fontFamilies.robotoCondensed;
+const DIN_MEDIUM = fontFamilies.robotoCondensed;
+const MONTSERRAT = fontFamilies.montserrat;
 
 export const normalTextStyle: TextStyle = { family: DIN_BOLD, weight: 700, size: 8 };
-export const captionStyle: TextStyle = { family: `'MontserratBlack', ${MONTSERRAT}`, weight: 900, size: 7 };
+export const captionStyle: TextStyle = { family: MONTSERRAT, weight: 900, size: 7 };
 export const offerTextStyle: TextStyle = { family: DIN_MEDIUM, weight: 500, size: 6 };
-export const buttonStyle: TextStyle = { family: `'MontserratBold', ${MONTSERRAT}`, weight: 700, size: 8 };
+export const buttonStyle: TextStyle = { family: MONTSERRAT, weight: 700, size: 8 };
 
 function css(style: TextStyle, s: number, color: string): CSSProperties {
   return { fontFamily: style.family, fontWeight: style.weight, fontSize: style.size * s, lineHeight: 1, color };
 }
 
-let canvas: CanvasRenderingContext2D | null = null;
 /** Width of `text` on one line in `style` at scale `s`. */
 function measure(text: string, style: TextStyle, s: number): number {
-  canvas ??= document.createElement('canvas').getContext('2d');
-  if (!canvas) return text.length * style.size * s * 0.5;
-  canvas.font = `${style.weight} ${style.size * s}px ${style.family}`;
-  return canvas.measureText(text).width;
+  return measureTextWidth(text, `${style.weight} ${style.size * s}px ${style.family}`) ?? text.length * style.size * s * 0.5;
 }
 
 export function NotificationsView({ state }: { state: NotificationsState }) {

@@ -1,0 +1,68 @@
+// The module's one font table. The faces the designs name are stood in for by open faces bundled
+// with the module (each with Cyrillic); every text takes its family and weight from here, so a
+// real face drops in by changing one line.
+import '@fontsource-variable/inter';
+import '@fontsource-variable/manrope';
+import '@fontsource-variable/montserrat';
+import '@fontsource-variable/nunito';
+import '@fontsource-variable/oswald';
+import '@fontsource-variable/roboto';
+import '@fontsource-variable/roboto-condensed';
+import '@fontsource/bebas-neue';
+
+/** The bundled families, as CSS font-family lists. */
+export const fontFamilies = {
+  manrope: "'Manrope Variable', sans-serif",
+  montserrat: "'Montserrat Variable', sans-serif",
+  roboto: "'Roboto Variable', sans-serif",
+  /** Stands in for the condensed DIN faces. */
+  robotoCondensed: "'Roboto Condensed Variable', sans-serif",
+  /** Stands in for the rounded Visby faces. */
+  nunito: "'Nunito Variable', sans-serif",
+  inter: "'Inter Variable', sans-serif",
+  oswald: "'Oswald Variable', sans-serif",
+  /** The display face has no Cyrillic of its own: a condensed face with Cyrillic follows it glyph by glyph. */
+  bebas: "'Bebas Neue', 'Oswald Variable', sans-serif",
+} as const;
+
+/** A face: a family list and a weight, spreadable into a style. */
+export interface FontFace {
+  readonly fontFamily: string;
+  readonly fontWeight: number;
+}
+
+const face = (fontFamily: string, fontWeight: number): FontFace => Object.freeze({ fontFamily, fontWeight });
+
+/** The faces the designs name, by their design names. */
+export const fonts = {
+  manropeRegular: face(fontFamilies.manrope, 400),
+  manropeMedium: face(fontFamilies.manrope, 500),
+  manropeSemiBold: face(fontFamilies.manrope, 600),
+  manropeBold: face(fontFamilies.manrope, 700),
+  manropeExtraBold: face(fontFamilies.manrope, 800),
+  montserratRegular: face(fontFamilies.montserrat, 400),
+  montserratMedium: face(fontFamilies.montserrat, 500),
+  montserratSemiBold: face(fontFamilies.montserrat, 600),
+  montserratBold: face(fontFamilies.montserrat, 700),
+  montserratExtraBold: face(fontFamilies.montserrat, 800),
+  robotoRegular: face(fontFamilies.roboto, 400),
+  robotoMedium: face(fontFamilies.roboto, 500),
+  robotoBold: face(fontFamilies.roboto, 700),
+  dinProRegular: face(fontFamilies.robotoCondensed, 400),
+  dinProMedium: face(fontFamilies.robotoCondensed, 500),
+  dinProBold: face(fontFamilies.robotoCondensed, 700),
+  visbyBold: face(fontFamilies.nunito, 700),
+  visbyExtraBold: face(fontFamilies.nunito, 800),
+  interRegular: face(fontFamilies.inter, 400),
+  interSemiBold: face(fontFamilies.inter, 600),
+  interBold: face(fontFamilies.inter, 700),
+  oswaldMedium: face(fontFamilies.oswald, 500),
+  bebas: face(fontFamilies.bebas, 400),
+} as const;
+
+export type FontName = keyof typeof fonts;
+
+/** The CSS `font` shorthand of a face at a size (for canvas measuring and drawing). */
+export function cssFont(f: FontFace, sizePx: number, italic = false): string {
+  return `${italic ? 'italic ' : ''}${f.fontWeight} ${sizePx}px ${f.fontFamily}`;
+}

@@ -1,0 +1,133 @@
+// Every screen the module declares gets the same seeded storm of malformed packets: wrong types,
+// missing fields, huge and deep values, unknown ids, show/hide storms, packets before it is mounted
+// and after it was closed. A screen added later is covered without any code of its own.
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import type { ScreenFixtures } from '../../core/gui/screen_fixtures';
+import { fixtureText } from '../../core/gui/screen_fixtures';
+import { ScreenWorld } from '../../core/gui/testing/screen_harness';
+import { GameIds, type ScreenName } from '../gui_list/gui_id';
+import { screenRegistry } from '../gui_list/screen_registry';
+
+const fixtureModules = import.meta.glob<{ default: ScreenFixtures }>(['./*/fixtures.ts', '../primary/*/fixtures.ts'], { eager: true });
+const fixturesByName = new Map<string, ScreenFixtures>(Object.values(fixtureModules).map((m) => [m.default.name, m.default]));
+
+/** A small seeded generator (mulberry32), so a failure repeats. */
+function random(seed: number): () => number {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+const HUGE = 'W'.repeat(200_000);
+const deep = (depth: number): unknown => {
+  let v: unknown = 1;
+  for (let i = 0; i < depth; i++) v = i % 2 ? { a: v } : [v];
+  return v;
+};
+
+const badValues: unknown[] = [null, '', 'x', HUGE, -1, 0, -2147483648, 2147483647, 9007199254740993, 1e308, -1e308, 0.5, true, false, [], {}, [1, 'a', null], { a: { b: [] } }, deep(60), '{FF0000}<b>\u0000\uffff\ud800', '12', '-3.5'];
+const badTexts = ['', 'null', '[]', '{', '"text"', '12', '{"a":', '[' .repeat(3000), '{"a":'.repeat(1000), HUGE, '\u0000'];
+
+function paths(value: unknown, prefix: string[] = [], depth = 0, out: string[][] = []): string[][] {
+  if (depth > 3 || value === null || typeof value !== 'object') return out;
+  const entries = Array.isArray(value) ? value.slice(0, 3).map((v, i) => [String(i), v] as const) : Object.entries(value);
+  for (const [key, v] of entries) {
+    out.push([...prefix, key]);
+    paths(v, [...prefix, key], depth + 1, out);
+  }
+  return out;
+}
+
+function mutate(body: unknown, path: string[], replacement: unknown, remove: boolean): unknown {
+  const copy = structuredClone(body) as Record<string, unknown>;
+  let node: Record<string, unknown> = copy;
+  for (let i = 0; i < path.length - 1; i++) node = node[path[i]] as Record<string, unknown>;
+  const last = path[path.length - 1];
+  if (remove) {
+    if (Array.isArray(node)) node.splice(Number(last), 1);
+    else delete node[last];
+  } else node[last] = replacement;
+  return copy;
+}
+
+/** The seeded packets (packet id, text or bytes) for one screen. */
+function storm(name: ScreenName, seed: number): Array<[number, string | Uint8Array | null]> {
+  const next = random(seed);
+  const pick = <T,>(list: readonly T[]): T => list[Math.floor(next() * list.length)];
+  const own = fixturesByName.get(name)?.fixtures.filter((f) => f.packetId >= 0 && (f.guiId === undefined || f.guiId === GameIds[name])) ?? [];
+  const packets: Array<[number, string | Uint8Array | null]> = [];
+  for (const f of own) {
+    const text = fixtureText(f);
+    packets.push([f.packetId, text]);
+    if (typeof f.data === 'object' && f.data !== null) {
+      const all = paths(f.data);
+      for (let i = 0; i < Math.min(24, all.length * 3); i++) {
+        const path = pick(all);
+        packets.push([f.packetId, JSON.stringify(mutate(f.data, path, pick(badValues), next() < 0.25))]);
+      }
+    }
+    for (let i = 0; i < 4; i++) packets.push([f.packetId, pick(badTexts)]);
+    packets.push([f.packetId, null]);
+    packets.push([f.packetId, new Uint8Array([0x7b, 0x22, 0xc3, 0x28, 0x22, 0x3a, 0x31, 0x7d])]);
+  }
+  for (let i = 0; i < 20; i++) {
+    const id = pick([0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 12, 15, 20, 100, 999, 1000, -5, -100, 2147483647, -2147483648]);
+    packets.push([id, next() < 0.5 ? pick(badTexts) : JSON.stringify({ [pick(['id', 'type', 'data', 'items', 'list'])]: pick(badValues) })]);
+  }
+  for (let i = 0; i < 30; i++) packets.push([pick([-1, -3, -4, -1, -3, -4, -2]), '']);
+  return packets;
+}
+
+describe('every screen survives malformed packets', () => {
+  let world: ScreenWorld;
+  const errors: string[] = [];
+
+  beforeAll(async () => {
+    await screenRegistry().loadAll();
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    vi.spyOn(console, 'error').mockImplementation((...args: unknown[]) => void errors.push(args.map(String).join(' ')));
+    world = await ScreenWorld.create([]);
+    // The screens mounted from the start leave, so that only the screen under test can hold touches.
+    for (const id of world.root.mounted.map((m) => m.gui.guiId)) world.send(id, -2);
+  });
+
+  afterAll(() => {
+    world.dispose();
+    vi.restoreAllMocks();
+  });
+
+  const names = screenRegistry().names;
+  it.each(names.map((name, i) => [name, i]))('%s', (name, i) => {
+    errors.length = 0;
+    const guiId = GameIds[name as ScreenName];
+    // Before its first mount, a show storm and data; then the storm; then closing it must work.
+    for (const [packetId, text] of storm(name as ScreenName, 1000 + (i as number))) world.send(guiId, packetId, text);
+    world.advance(5_000);
+    world.send(guiId, -4);
+    const state = world.stateOf(guiId);
+    expect(state?.guiVisible ?? false).toBe(false);
+    world.send(guiId, -2);
+    world.advance(1_000);
+    expect(world.stateOf(guiId)).toBeNull();
+    expect(world.touchesBlocked).toBe(false);
+    // After it was closed: a packet mounts a fresh screen, which closes again.
+    world.send(guiId, 0, '{}');
+    world.send(guiId, -2);
+    world.advance(1_000);
+    // The root and another screen still answer.
+    const canary = name === 'dialog' ? GameIds.menu : GameIds.dialog;
+    world.send(canary, canary === GameIds.dialog ? 0 : -1, canary === GameIds.dialog ? '{"style":0,"info":"still here","butt1":"OK"}' : '');
+    expect(world.stateOf(canary)?.guiVisible).toBe(true);
+    world.send(canary, -2);
+    world.advance(1_000);
+    expect(errors).toEqual([]);
+    expect(world.unbalancedTexts).toBe(0);
+    expect(world.library.heap.live.size).toBe(0);
+  });
+});
