@@ -49,6 +49,7 @@ export interface LauncherFilesDownloader {
 /** The game-file cache service's operations the play road uses. */
 export interface LauncherFileCache {
   isGameCacheValid(cachePath: string, gameFilesDir: string): Promise<boolean>;
+  getInvalidFiles(cachePath: string, gameFilesDir: string): Promise<FileInfo[]>;
   getInvalidFilesFromList(files: readonly FileInfo[], gameFilesDir: string, source: string): Promise<FileInfo[]>;
   markDownloadedFilesVerified(cachePath: string, files: readonly FileInfo[], gameFilesDir: string): Promise<void>;
   checkRequiredSpace(files: readonly FileInfo[], gameFilesDir: string): Promise<number>;

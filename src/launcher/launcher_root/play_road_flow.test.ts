@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { simLauncher } from '../../../devhost/sim/plugins/korvel_launcher';
 import { NetworkError } from '../../core/network/http_errors';
-import { GameCacheError, GameCacheException } from '../../game/core/cache';
+import { GameCacheError, GameCacheException, GameFileVerificationException } from '../../game/core/cache';
 import { file, texts, toMain, useLauncherScenario } from './testing/launcher_root_harness';
 
 const root = useLauncherScenario();
@@ -45,5 +45,44 @@ describe('play road', () => {
     h.pressLeft();
     await h.until(() => simLauncher.actions.includes('closed the app'), 'closing the app');
     expect(h.downloader.downloadAndUnzip).not.toHaveBeenCalled();
+  });
+
+  it('play checks the installed files again and fetches the ones removed since the start-up check', async () => {
+    const h = await root.start({ storage: await root.signedInWithCharacters('player', [1]) });
+    await toMain(h);
+    const gone = file('models/car.dff');
+    h.fileCache.getInvalidFiles.mockResolvedValueOnce([gone]);
+    await h.model.checkFilesAndStartGame({ directAuthKey: 'key-1' });
+    await h.until(() => h.handOver.run.mock.calls.length === 1, 'the hand-over');
+    expect(h.fileCache.getInvalidFiles).toHaveBeenCalledWith('/data/sim/files/game_cache.json', '/data/sim/files');
+    expect(h.downloader.downloadAndUnzip.mock.calls.map((c) => c[1])).toEqual([[gone]]);
+    expect(h.fileCache.markDownloadedFilesVerified).toHaveBeenCalledWith('/data/sim/files/game_cache.json', [gone], '/data/sim/files');
+  });
+
+  it('leaves the check out when the player chose to skip it', async () => {
+    const storage = await root.signedInWithCharacters('player', [1]);
+    await storage.setBool('skipFilesCheck', true);
+    const h = await root.start({ storage });
+    await toMain(h);
+    await h.model.checkFilesAndStartGame({ directAuthKey: 'key-1' });
+    await h.until(() => h.handOver.run.mock.calls.length === 1, 'the hand-over');
+    expect(h.fileCache.getInvalidFiles).not.toHaveBeenCalled();
+  });
+
+  it('a downloaded file with a wrong listed checksum is named, and the repeat fetches only that file', async () => {
+    const h = await root.start({ storage: await root.signedInWithCharacters('player', [1]) });
+    const good = file('a.img');
+    const bad = file('data/b.img');
+    h.gameFiles.checkForUpdate.mockResolvedValueOnce([good, bad]);
+    h.fileCache.markDownloadedFilesVerified.mockRejectedValueOnce(new GameFileVerificationException([{ file: bad, reason: 'hash_mismatch expected=1 actual=2' }]));
+    await toMain(h);
+    void h.model.checkFilesAndStartGame({ directAuthKey: 'key-1' });
+    await h.until(() => h.model.dialogs.length === 1, 'the start error');
+    const d = h.topDialog()!;
+    expect(d.title).toBe(texts.errorDownloadingFile);
+    expect(d.message).toBe(`${texts.gameCacheUpdateFailed}\n\nerror: verification failed: data/b.img`);
+    h.pressLeft();
+    await h.until(() => h.handOver.run.mock.calls.length === 1, 'the hand-over');
+    expect(h.downloader.downloadAndUnzip.mock.calls.map((c) => c[1])).toEqual([[good, bad], [bad]]);
   });
 });

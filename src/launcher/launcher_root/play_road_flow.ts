@@ -1,4 +1,4 @@
-import type { FileInfo } from '../../game/core/cache';
+import { GameFileVerificationException, type FileInfo } from '../../game/core/cache';
 import type { AppLocalizations } from '../../strings';
 import type { LauncherDownloadRun } from './download_run';
 import { fileCheckDiagnostic, fileCheckErrorMessage, formatPlaceholder, formatSizeMb, isNotEnoughStorageError } from './launcher_error_texts';
@@ -99,6 +99,8 @@ export class LauncherPlayRoad {
       await this.startGameFilesCheck();
     }
     if (!h.mounted) return;
+    if (this.remainingGameFiles.length === 0) await this.recheckInstalledFiles();
+    if (!h.mounted) return;
     if (this.remainingGameFiles.length === 0) {
       await s.music.setVolume();
       await this.startAfterFiles(start);
@@ -124,8 +126,27 @@ export class LauncherPlayRoad {
       this.gameFilesChecked = true;
       await this.startAfterFiles(start);
     } catch (error) {
+      // Files that arrived but do not match the list are all that a repeat fetches again.
+      if (error instanceof GameFileVerificationException) this.remainingGameFiles = error.files;
       void s.music.switchToLauncher();
       if (h.mounted) this.showStartErrorDialog(error, start);
+    }
+  }
+
+  /**
+   * The installed files checked again right before a start that has nothing to download, since an
+   * earlier check of this run may be stale (files removed or damaged since). Files proven before
+   * and unchanged are not read again, so this is quick. The player's "skip the check" setting
+   * leaves it out; a failing check is reported and does not stop the start.
+   */
+  private async recheckInstalledFiles(): Promise<void> {
+    const s = this.host.services;
+    if (await s.storage.getBool(launcherStorageKeys.skipFilesCheck)) return;
+    try {
+      const [recordPath, folder] = await Promise.all([s.launcher.getGameFilesCachePath(), s.launcher.getGameFilesDir()]);
+      this.remainingGameFiles = await s.fileCache.getInvalidFiles(recordPath, folder);
+    } catch (error) {
+      void s.reporter.sendReport(`GameFiles recheck failed: ${String(error)}`);
     }
   }
 

@@ -73,6 +73,7 @@ export interface Harness {
   readonly gameFiles: { checkForUpdate: ReturnType<typeof vi.fn>; completeUpdate: ReturnType<typeof vi.fn>; versionsListUrl: string };
   readonly fileCache: {
     isGameCacheValid: ReturnType<typeof vi.fn>;
+    getInvalidFiles: ReturnType<typeof vi.fn>;
     getInvalidFilesFromList: ReturnType<typeof vi.fn>;
     markDownloadedFilesVerified: ReturnType<typeof vi.fn>;
     checkRequiredSpace: ReturnType<typeof vi.fn>;
@@ -121,6 +122,7 @@ export async function startHarness(api: AccountApiFixture, options: HarnessOptio
   const gameFiles = { checkForUpdate: vi.fn(async () => [] as FileInfo[]), completeUpdate: vi.fn(async () => undefined), versionsListUrl: 'https://storage.example/versions.json' };
   const fileCache = {
     isGameCacheValid: vi.fn(async () => true),
+    getInvalidFiles: vi.fn(async () => [] as FileInfo[]),
     getInvalidFilesFromList: vi.fn(async () => [] as FileInfo[]),
     markDownloadedFilesVerified: vi.fn(async () => undefined),
     checkRequiredSpace: vi.fn(async () => 10),
