@@ -5,7 +5,7 @@ import { linkSucceeded } from '../core/services/auth_service';
 import { CharacterServiceError, CharacterServiceException } from '../core/services/character_service';
 import { PromocodeService } from '../core/services/promocode_service';
 import { storeUserDataProfile } from '../core/services/launcher_user_service';
-import { isVkUserCancel, mailLinkSendErrorMessage } from './launcher_error_texts';
+import { errorSummary, isVkUserCancel, mailLinkSendErrorMessage } from './launcher_error_texts';
 import {
   LauncherAuthEmailFlow,
   LauncherAuthEmailStep,
@@ -301,7 +301,7 @@ export class LauncherAccountFlows {
     } catch (error) {
       if (!h.mounted) return;
       h.hideInputDialog();
-      h.showErrorMessage(`${t.globalError}\n${String(error)}`);
+      h.showErrorMessage(`${t.globalError}\n${errorSummary(error, t)}`);
     } finally {
       h.patch({ deleteAccountBusy: false });
     }
@@ -325,7 +325,7 @@ export class LauncherAccountFlows {
         h.showErrorMessage(promocodeErrorMessage(t, result));
       }
     } catch (error) {
-      if (h.mounted) h.showErrorMessage(`${t.errorGeneral}\n${String(error)}`);
+      if (h.mounted) h.showErrorMessage(`${t.errorGeneral}\n${errorSummary(error, t)}`);
     } finally {
       h.patch({ promocodeBusy: false });
     }

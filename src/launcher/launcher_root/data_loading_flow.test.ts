@@ -44,4 +44,16 @@ describe('data loading', () => {
     h.pressLeft();
     await toMain(h);
   });
+
+  it.each([
+    ['a 429 with a bare envelope', { status: 429, body: { json: { success: false } } }, 'HTTP 429'],
+    ['a 400 with an HTML page', { status: 400, body: 'nonJson' as const }, 'HTTP 400'],
+  ])('%s names what failed without the address or the body', async (_name, fault, text) => {
+    api.api.control.addFault({ path: '/server/list', ...fault });
+    const h = await root.start({ storage: await root.signedInWithCharacters('player', []) });
+    await h.until(() => h.model.dialogs.length === 1, 'the loading error');
+    const message = h.topDialog()!.message;
+    expect(message).toContain(text);
+    expect(message).not.toMatch(/https?:|success|Exception|<html/);
+  });
 });

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { HttpProtocolException, LauncherHttpException, NetworkError } from '../../core/network/http_errors';
-import { GameCacheError, GameCacheException, GameFilesDownloadException } from '../../game/core/cache';
+import { HttpProtocolException, JsonFormatError, LauncherHttpException, NetworkError, ResponseTooLargeError } from '../../core/network/http_errors';
+import { FileInfo, GameCacheError, GameCacheException, GameFilesDownloadException, GameFileUnpackException, GameFileVerificationException } from '../../game/core/cache';
 import { PlatformChannelException } from '../../platform/channels';
 import { FileSystemError } from '../../platform/files/game_files_port';
 import { AppLocalizationsEn } from '../../strings';
@@ -30,7 +30,11 @@ describe('player texts of failures', () => {
     ['blocked', 'Your IP is PERMANENTLY BLOCKED', t.launcherAccountOrIpBlocked],
     ['HTTP 503 in a text', 'request failed: HTTP 503', t.launcherHttpError.replace('%1$s', '503')],
     ['status of an HTTP failure', new LauncherHttpException(url, 502, 'bad gateway'), t.launcherHttpError.replace('%1$s', '502')],
-    ['404 with an empty body keeps its text form', new LauncherHttpException(url, 404, ''), `LauncherHttpException(404, ${url}): `],
+    ['404 with an empty body: the status, without the address', new LauncherHttpException(url, 404, ''), 'HTTP 404'],
+    ['429 with a bare envelope: the status, without the address or the body', new LauncherHttpException(url, 429, '{"success":false}'), 'HTTP 429'],
+    ['an envelope with a message: the API\'s message', new LauncherHttpException(url, 400, '{"success":false,"message":"Wrong code"}'), 'Wrong code'],
+    ['an answer that is not JSON', new JsonFormatError("Unexpected token '‹', \"‹html>\" is not valid JSON", '‹html>'), t.errorUnreadableResponse],
+    ['an answer over the size cap', new ResponseTooLargeError(4194304), t.errorUnreadableResponse],
     ['no space', 'write failed: ENOSPC', t.errorNotEnoughStorage],
     ['timeout wins over certificate', 'timeout while checking the certificate', t.errorServerUnavailable],
     ['host lookup', NetworkError.hostLookup(url), t.checkInternetConnectionAndTryAgain],
@@ -63,6 +67,13 @@ describe('player texts of failures', () => {
     ['file system', new FileSystemError('Game files directory is empty', ''), 'file system error', t.tryAgainInAFewMin],
     ['platform', new PlatformChannelException('denied'), 'platform error (denied)', t.tryAgainInAFewMin],
     ['API', new LauncherApiException('x', 3), 'API error 3', t.tryAgainInAFewMin],
+    ['unpacking', new GameFileUnpackException('Unknown frame descriptor'), 'unpack error', t.tryAgainInAFewMin],
+    [
+      'verification',
+      new GameFileVerificationException(['a.img', 'b.img'].map((p) => ({ file: new FileInfo('https://h/x', p, 1, 1, 1), reason: 'missing' }))),
+      'verification failed: a.img and 1 more',
+      t.tryAgainInAFewMin,
+    ],
   ])('file check: %s', (_name, error, diagnostic, message) => {
     expect(fileCheckDiagnostic(error)).toBe(diagnostic);
     expect(fileCheckErrorMessage(error, t)).toBe(message);

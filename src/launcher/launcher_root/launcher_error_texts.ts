@@ -1,11 +1,11 @@
 import { decodeJson, isJsonMap } from '../../core/base/json';
-import { HttpProtocolException, LauncherHttpException, NetworkError } from '../../core/network/http_errors';
+import { HttpProtocolException, LauncherHttpException, NetworkError, ResponseTooLargeError } from '../../core/network/http_errors';
 import { FileSystemError } from '../../platform/files/game_files_port';
 import { PlatformChannelException } from '../../platform/channels';
 import type { AppLocalizations } from '../../strings';
 import { CharacterServiceError, CharacterServiceException } from '../core/services/character_service';
 import { LauncherApiException } from '../core/network/launcher_api_client';
-import { GameCacheError, GameCacheException, GameFileVerificationException } from '../../game/core/cache';
+import { GameCacheError, GameCacheException, GameFileUnpackException, GameFileVerificationException } from '../../game/core/cache';
 
 /** The template with every "%1$s" and then every "%s" replaced by `value`. */
 export function formatPlaceholder(template: string, value: string): string {
@@ -35,9 +35,27 @@ export function isGameFilesDownloadException(error: unknown): boolean {
   return downloadStatus(error) !== undefined;
 }
 
-function rawErrorText(error: unknown): string {
+/** The API's own message in a response body (the envelope's "message"), or null. */
+function apiMessageOf(body: string): string | null {
+  try {
+    const decoded = decodeJson(body);
+    if (isJsonMap(decoded) && typeof decoded.message === 'string' && decoded.message.trim() !== '') return decoded.message.trim();
+  } catch {
+    // not JSON
+  }
+  return null;
+}
+
+/**
+ * A failure as a player may read it, for the texts that name what went wrong: the API's own
+ * message when the answer carries one, "HTTP" and the status for other HTTP failures (never the
+ * address or the body), a plain sentence for an answer that cannot be read, the error's text
+ * otherwise.
+ */
+export function errorSummary(error: unknown, t: AppLocalizations): string {
   if (error instanceof LauncherApiException && error.message) return error.message;
-  if (error instanceof LauncherHttpException && error.body) return error.body;
+  if (error instanceof LauncherHttpException) return apiMessageOf(error.body) ?? `HTTP ${error.statusCode}`;
+  if (isFormat(error) || error instanceof ResponseTooLargeError) return t.errorUnreadableResponse;
   if (error instanceof CharacterServiceException && error.body) return error.body;
   if (error instanceof PlatformChannelException) return error.message || error.code;
   return textOf(error);
@@ -47,7 +65,7 @@ const STATUS_IN_TEXT = /(?:LauncherHttpException\(|HTTP\s+|status[=:]\s*)(\d{3})
 
 /** Turns any failure into the text the player reads; the first rule that applies wins. */
 export function launcherErrorMessage(error: unknown, t: AppLocalizations): string {
-  const raw = rawErrorText(error);
+  const raw = errorSummary(error, t);
   const lower = raw.toLowerCase();
   if (lower.includes('permanently blocked')) return t.launcherAccountOrIpBlocked;
   let status: number | null = null;
@@ -138,8 +156,9 @@ export function fileCheckDiagnostic(error: unknown): string {
     const [first, ...more] = error.files;
     return `verification failed: ${first?.path ?? ''}${more.length > 0 ? ` and ${more.length} more` : ''}`;
   }
+  if (error instanceof GameFileUnpackException) return 'unpack error';
   if (error instanceof FileSystemError) return 'file system error';
-  if (isFormat(error)) return 'invalid response format';
+  if (isFormat(error) || error instanceof ResponseTooLargeError) return 'invalid response format';
   if (error instanceof PlatformChannelException) return `platform error (${error.code})`;
   if (error instanceof Error) return error.name || error.constructor.name;
   return typeof error;

@@ -1,7 +1,7 @@
 import type { AppLocalizations } from '../../strings';
 import { CharData, CharacterConnectData, LauncherCreateCharSex } from '../core/models/char_data';
 import type { ServerItem } from '../core/models/server_item';
-import { characterConnectErrorMessage, createCharacterNotifyMessage, formatPlaceholder } from './launcher_error_texts';
+import { characterConnectErrorMessage, createCharacterNotifyMessage, errorSummary, formatPlaceholder } from './launcher_error_texts';
 import type { LauncherFlowHost } from './launcher_flow_host';
 import { LauncherDialogKind, LauncherRootScreen as S, type LauncherCreateCharData } from './launcher_root_state';
 import { launcherStorageKeys } from './launcher_storage_keys';
@@ -146,7 +146,7 @@ export class LauncherServerCharacterFlows {
     } catch (error) {
       if (!h.mounted) return;
       if (session.serverId === server.id) h.showMainScreen(previousName, session.username, { serverId: previousId });
-      h.showErrorMessage(`${this.t.errorServerListLoading}\n${String(error)}`);
+      h.showErrorMessage(`${this.t.errorServerListLoading}\n${errorSummary(error, this.t)}`);
     }
   }
 
@@ -381,7 +381,7 @@ export class LauncherServerCharacterFlows {
     const h = this.host;
     const t = this.t;
     const id = h.newId();
-    h.showLauncherDialog(h.dialog(LauncherDialogKind.error, { id, title: t.apiCharCharacterCreationError, message: String(error), leftText: t.globalContinue }), {
+    h.showLauncherDialog(h.dialog(LauncherDialogKind.error, { id, title: t.apiCharCharacterCreationError, message: errorSummary(error, t), leftText: t.globalContinue }), {
       left: () => h.hideLauncherDialog(id),
     });
   }

@@ -1,5 +1,6 @@
 import type { LauncherPurchaseCall } from '../../korvel_launcher';
 import type { AppLocalizations } from '../../strings';
+import { errorSummary } from './launcher_error_texts';
 import { launcherStorageKeys } from './launcher_storage_keys';
 import type { LauncherFlowHost } from './launcher_flow_host';
 import { LauncherDialogKind, type LauncherEulaDialogData } from './launcher_root_state';
@@ -155,7 +156,7 @@ export class LauncherStartUpFlow {
   /** "Unexpected error" with the error between the advice and a blank line; Repeat runs `retry`. */
   showStartUpErrorDialog(error: unknown, retry: () => void): void {
     const t = this.t;
-    this.host.showRetryErrorDialog(t.unexpectedError, `${t.tryAgainInAFewMin}\n${String(error)}\n\n`, retry);
+    this.host.showRetryErrorDialog(t.unexpectedError, `${t.tryAgainInAFewMin}\n${errorSummary(error, t)}\n\n`, retry);
   }
 
   /** The licence gate: waits for the terms unless accepted before; declining closes the app. */
