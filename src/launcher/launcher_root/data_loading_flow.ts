@@ -1,18 +1,32 @@
 import { LauncherHttpException } from '../../core/network/http_errors';
 import type { UserData } from '../core/models/user_data';
 import { LauncherAuthException } from '../core/network/launcher_api_client';
-import type { ApkUpdateDecision } from '../core/services/apk_update_flow';
 import { storeUserDataProfile } from '../core/services/launcher_user_service';
 import { ServerListException } from '../core/services/server_service';
 import type { LauncherFlowHost } from './launcher_flow_host';
 import { LauncherRootScreen as S } from './launcher_root_state';
 
+/**
+ * The package-update step of the data loading: runs the check (beside the server list) and
+ * answers what to do with its decision once both are in: show what the decision asks for, and
+ * true when the launcher goes on to the main screen.
+ */
+export interface LauncherUpdateStep {
+  checkForUpdate(): Promise<() => boolean>;
+}
+
+/** An update step from a check and the handling of its decision. */
+export function updateStep<D>(check: () => Promise<D>, handle: (decision: D) => boolean): LauncherUpdateStep {
+  return {
+    checkForUpdate: async () => {
+      const decision = await check();
+      return () => handle(decision);
+    },
+  };
+}
+
 /** What the data loading needs beside the host: the package-update step and what follows a finished loading. */
-export interface LauncherDataLoadingSteps {
-  /** The update check; its decision is handed to `continuesAfterUpdate`. */
-  checkForUpdate(): Promise<ApkUpdateDecision>;
-  /** Shows what the decision asks for; true when the launcher goes on to the main screen. */
-  continuesAfterUpdate(decision: ApkUpdateDecision): boolean;
+export interface LauncherDataLoadingSteps extends LauncherUpdateStep {
   /** Runs (not awaited) once the main screen shows the loaded data: the waiting deep link. */
   onReady(): void;
   /** Shows a failure of the loading; the dialog's repeat runs the loading again. */
@@ -59,8 +73,8 @@ export class LauncherDataLoadingFlow {
       await storeUserDataProfile(s.storage, data);
       const code = await s.installReferrer().applyStartupPromocode(data.promocode);
       if (code) this.applyUserData(h.session.userData.copyWith({ promocode: code }));
-      const [decision, servers] = await Promise.all([this.steps.checkForUpdate(), s.serverService().getServers(true)]);
-      if (!this.steps.continuesAfterUpdate(decision)) return;
+      const [goesOn, servers] = await Promise.all([this.steps.checkForUpdate(), s.serverService().getServers(true)]);
+      if (!goesOn()) return;
       const current = await s.serverService().currentServer(servers);
       if (!current) throw new ServerListException('Server list is empty');
       const session = h.session;

@@ -7,8 +7,8 @@ import type { UserData } from '../core/models/user_data';
 import type { VkontakteAuthData, VkontakteAuthRequest } from '../core/providers/vkontakte_auth_provider';
 import { LauncherAccountFlows } from './account_flows';
 import { LauncherApkUpdateReactions } from './apk_update_reactions';
-import { LauncherConnectFlow } from './connect_flow';
-import { LauncherDataLoadingFlow } from './data_loading_flow';
+import { LauncherConnectFlow, type LauncherConnectOptions } from './connect_flow';
+import { LauncherDataLoadingFlow, updateStep, type LauncherUpdateStep } from './data_loading_flow';
 import { LauncherDeepLinks } from './deep_links';
 import { LauncherDownloadRun, type DownloadArguments } from './download_run';
 import { LauncherOverlays } from './launcher_overlays';
@@ -41,14 +41,29 @@ import {
   type LauncherUserWindowAction,
 } from './launcher_root_state';
 import { LauncherSettingsFlow, type LauncherSettingKey } from './launcher_settings_flow';
-import { LauncherPlayRoad } from './play_road_flow';
-import { LauncherServerCharacterFlows } from './server_character_flows';
-import { LauncherSignInFlow } from './sign_in_flow';
-import { LauncherStartUpFlow } from './startup_flow';
+import { LauncherPlayRoad, type LauncherPlayRoadOptions } from './play_road_flow';
+import { LauncherServerCharacterFlows, type LauncherServerChoiceOptions } from './server_character_flows';
+import { LauncherSignInFlow, type LauncherSignInOptions } from './sign_in_flow';
+import { LauncherStartUpFlow, type LauncherStartUpSteps } from './startup_flow';
+
 
 const S = LauncherRootScreen;
 
 export { errorNotifyMs, nextDialogId } from './launcher_overlays';
+
+/**
+ * Where a launcher differs from the main one, flow by flow; what is left out is the main
+ * launcher's. Each part is built with the root, after its flows exist.
+ */
+export interface LauncherRootVariant {
+  startUp?(root: LauncherRootModel): LauncherStartUpSteps;
+  signIn?(root: LauncherRootModel): LauncherSignInOptions;
+  /** The package-update step of the data loading. */
+  updateCheck?(root: LauncherRootModel): LauncherUpdateStep;
+  serverChoice?(root: LauncherRootModel): LauncherServerChoiceOptions;
+  playRoad?(root: LauncherRootModel): LauncherPlayRoadOptions;
+  connect?(root: LauncherRootModel): LauncherConnectOptions;
+}
 
 /**
  * The launcher's root: the screen state, the dialogs and notifications and the reveal of new
@@ -81,7 +96,10 @@ export class LauncherRootModel extends Model implements LauncherRootState, Launc
   readonly deepLinks: LauncherDeepLinks;
   readonly apkUpdates: LauncherApkUpdateReactions;
 
-  constructor(private readonly services: LauncherRootServices) {
+  constructor(
+    protected readonly services: LauncherRootServices,
+    variant: LauncherRootVariant = {},
+  ) {
     super();
     const root = this;
     this.overlays = new LauncherOverlays({
@@ -93,21 +111,26 @@ export class LauncherRootModel extends Model implements LauncherRootState, Launc
       rebuild: (change) => this.rebuild(change),
     });
     const host = this.flowHost();
-    this.startUp = new LauncherStartUpFlow(host);
-    this.signIn = new LauncherSignInFlow(host);
+    this.startUp = new LauncherStartUpFlow(host, variant.startUp?.(this));
+    this.signIn = new LauncherSignInFlow(host, variant.signIn?.(this));
     this.apkUpdates = new LauncherApkUpdateReactions(host, services.apkUpdate?.() ?? null);
     this.deepLinks = new LauncherDeepLinks(host);
+    const updateCheck =
+      variant.updateCheck?.(this) ??
+      updateStep(
+        () => this.apkUpdates.check(),
+        (decision) => this.apkUpdates.handleApkUpdateDecision(decision),
+      );
     this.dataLoading = new LauncherDataLoadingFlow(host, {
-      checkForUpdate: () => this.apkUpdates.check(),
-      continuesAfterUpdate: (decision) => this.apkUpdates.handleApkUpdateDecision(decision),
+      ...updateCheck,
       onReady: () => void this.deepLinks.flushPendingDeepLink(),
       showError: (error, retry) => this.startUp.showStartUpErrorDialog(error, retry),
     });
-    this.serversAndCharacters = new LauncherServerCharacterFlows(host);
+    this.serversAndCharacters = new LauncherServerCharacterFlows(host, variant.serverChoice?.(this));
     this.settings = new LauncherSettingsFlow(host);
     this.download = new LauncherDownloadRun(host);
-    this.connect = new LauncherConnectFlow(host);
-    this.playRoad = new LauncherPlayRoad(host, this.download, (start) => this.connect.startAfterFiles(start));
+    this.connect = new LauncherConnectFlow(host, variant.connect?.(this));
+    this.playRoad = new LauncherPlayRoad(host, this.download, (start) => this.connect.startAfterFiles(start), variant.playRoad?.(this));
     this.accountFlows = new LauncherAccountFlows(host);
     this.deepLinks.listen();
   }
@@ -358,7 +381,7 @@ export class LauncherRootModel extends Model implements LauncherRootState, Launc
     return this.connect.hasHandedOver;
   }
 
-  private get t(): AppLocalizations {
+  protected get t(): AppLocalizations {
     return this.services.texts();
   }
 
@@ -419,6 +442,11 @@ export class LauncherRootModel extends Model implements LauncherRootState, Launc
     return effective !== null && [S.main, S.selectServer, S.selectChar, S.createChar, S.transferChar, S.settings, S.userWindow].includes(effective);
   }
 
+  /** The paid build's still picture is the background (never the video). */
+  get paidBackground(): boolean {
+    return false;
+  }
+
   get baseBlurStrength(): number {
     if (this.foregroundScreen === null || this.foregroundHidden || this.overlayBlurEnabled) return 0;
     return this.stage.screen === S.userWindow ? 2 : 25;
@@ -433,7 +461,7 @@ export class LauncherRootModel extends Model implements LauncherRootState, Launc
 
   // ---------------------------------------------------------------- screens and reveal
 
-  private rebuild(change?: () => void): void {
+  protected rebuild(change?: () => void): void {
     if (!this.mounted) return;
     change?.();
     this.notify();
@@ -513,8 +541,13 @@ export class LauncherRootModel extends Model implements LauncherRootState, Launc
     if (this.mounted && this.stage.revealScreen === screen) this.rebuild(() => (this.stage.revealScreen = null));
   }
 
+  /** While a game start runs the back key does nothing (this launcher's rule). */
+  protected get backWaitsForGameStart(): boolean {
+    return true;
+  }
+
   handleSystemBack(): boolean {
-    if (this.gameStarting) return true;
+    if (this.gameStarting && this.backWaitsForGameStart) return true;
     if (this.eulaVisible) {
       this.declineEulaDialog();
       return true;

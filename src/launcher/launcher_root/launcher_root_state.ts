@@ -229,6 +229,8 @@ export interface LauncherRootState {
   readonly revealCoverVisible: boolean;
   /** Derived: the background video plays (else the still picture). */
   readonly videoBackground: boolean;
+  /** Derived: the paid build's picture is the background. */
+  readonly paidBackground: boolean;
   /** Derived: blur of the base layer, 0 when off (25, or 2 for the account window). */
   readonly baseBlurStrength: number;
   /** Derived: the game-loading cover is drawn and its text. */

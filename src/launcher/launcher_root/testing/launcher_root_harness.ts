@@ -59,8 +59,8 @@ export function file(path: string, size = 1000): FileInfo {
   return new FileInfo(`https://files.example/${path}.zst`, path, size, 1, size * 2);
 }
 
-export interface Harness {
-  readonly model: LauncherRootModel;
+export interface Harness<M extends LauncherRootModel = LauncherRootModel> {
+  readonly model: M;
   readonly fake: FakeScheduler;
   readonly sim: SimHost;
   readonly storage: MemoryLauncherStorage;
@@ -89,16 +89,18 @@ export interface Harness {
   pressLeft(): void;
 }
 
-export interface HarnessOptions {
+export interface HarnessOptions<M extends LauncherRootModel = LauncherRootModel> {
   storage?: MemoryLauncherStorage;
   services?: Partial<LauncherRootServices>;
+  /** Builds the root over the services (the main launcher's root by default). */
+  createModel?: (services: LauncherRootServices) => M;
 }
 
 /**
  * A root model over the simulated host (launcher plug-in), the account stand-in of `api`, fake
  * time for the model, and recording fakes for the game files, downloads, music and hand-over.
  */
-export async function startHarness(api: AccountApiFixture, options: HarnessOptions = {}): Promise<Harness> {
+export async function startHarness<M extends LauncherRootModel = LauncherRootModel>(api: AccountApiFixture, options: HarnessOptions<M> = {}): Promise<Harness<M>> {
   const sim = createSimHost({ ports: false });
   installHost(sim.host);
   simLauncher.reset();
@@ -173,7 +175,7 @@ export async function startHarness(api: AccountApiFixture, options: HarnessOptio
     languageCode: () => 'en',
     ...options.services,
   };
-  const model = new LauncherRootModel(services);
+  const model = options.createModel ? options.createModel(services) : (new LauncherRootModel(services) as M);
   const until = async (cond: () => boolean, what: string) => {
     for (let i = 0; i < 600; i++) {
       if (cond()) return;

@@ -1,0 +1,129 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { simLauncher } from '../../../devhost/sim/plugins/korvel_launcher';
+import { authStorageKeys } from '../../launcher/core/models/user_data';
+import { useAccountApi } from '../../launcher/core/testing/account_api_fixture';
+import type { MemoryLauncherStorage } from '../../launcher/core/utils/launcher_storage';
+import { LauncherAuthAction, LauncherDialogKind, LauncherRootScreen as S } from '../../launcher/launcher_root/launcher_root_state';
+import { startHarness, texts, type Harness } from '../../launcher/launcher_root/testing/launcher_root_harness';
+import { apkStorePages } from '../../launcher/launcher_root/apk_update_reactions';
+import { StateLauncherRootModel } from './state_launcher_root_model';
+
+const api = useAccountApi();
+const paid = 'ver_google_paid';
+const guardText = 'The State launcher requires the ver_google_paid flavor';
+let harness: Harness<StateLauncherRootModel> | null = null;
+
+afterEach(() => {
+  harness?.model.dispose();
+  harness = null;
+});
+
+/** A started state launcher on the given build; the published package has `publishedVersion`. */
+async function start(storage: MemoryLauncherStorage, flavor: string, options: { publishedVersion?: number; googlePlayUpdate?: string } = {}): Promise<Harness<StateLauncherRootModel>> {
+  const h = await startHarness(api, {
+    storage,
+    createModel: (services) => new StateLauncherRootModel({ ...services, updateInfo: () => ({ getUpdateInfo: async () => ({ versionCode: options.publishedVersion ?? 100 }) }) }),
+  });
+  harness = h;
+  simLauncher.update({ flavor, versionCode: 100, googlePlayUpdate: options.googlePlayUpdate ?? 'not_available' });
+  void h.model.start();
+  return h;
+}
+
+async function signedIn(flags: Record<string, boolean>): Promise<MemoryLauncherStorage> {
+  const storage = await api.signedIn('player');
+  for (const [key, value] of Object.entries(flags)) await storage.setBool(key, value);
+  return storage;
+}
+
+const revealed = (h: Harness, screen: S) => h.until(() => h.model.screen === screen && h.model.revealScreen === null, S[screen]);
+
+describe('state launcher start-up', () => {
+  it('another build stops at the guard; Repeat goes on without it, through the licence, to the update check that refuses it too', async () => {
+    const h = await start(await signedIn({}), 'ver_google');
+    await h.until(() => h.model.dialogs.length === 1, 'the guard dialog');
+    const guard = h.topDialog()!;
+    expect(guard).toMatchObject({ kind: LauncherDialogKind.error, title: texts.unexpectedError, leftText: texts.globalRepeat, showRightButton: true, rightLink: texts.telegramLink });
+    expect(guard.message).toBe(`${texts.tryAgainInAFewMin}\nStateError: ${guardText}\n\n`);
+    expect(h.gameFiles.checkForUpdate).not.toHaveBeenCalled();
+
+    h.pressLeft();
+    await h.until(() => h.model.eulaVisible, 'the licence terms');
+    expect(h.model.loadText).toBe(texts.launcherLoadScreenFetchData);
+    expect(h.gameFiles.checkForUpdate).toHaveBeenCalledTimes(1);
+    await h.model.acceptEulaDialog();
+    await h.until(() => h.model.dialogs.length === 1, 'the data-loading error');
+    expect(h.topDialog()!.message).toContain(guardText);
+    expect(await h.storage.getBool('eula_accepted')).toBe(true);
+  });
+
+  it.each<[string, Record<string, boolean>, S, boolean]>([
+    ['agreement and Google sign-in remembered', { eula_accepted: true, paid_google_authenticated: true }, S.main, true],
+    ['Google sign-in not remembered', { eula_accepted: true }, S.auth, false],
+    ['agreement not accepted', { paid_google_authenticated: true }, S.auth, false],
+  ])('paid build, %s', async (_name, flags, screen, tokensKept) => {
+    const h = await start(await signedIn(flags), paid);
+    await revealed(h, screen);
+    expect(Boolean(await h.storage.read(authStorageKeys.refreshToken))).toBe(tokensKept);
+    expect(h.model.eulaVisible).toBe(false);
+    expect(h.model.isPaidGoogle).toBe(true);
+    expect([h.model.paidBackground, h.model.videoBackground]).toEqual([true, false]);
+  });
+
+  it('paid sign-in: only Google, and only with the agreement box ticked, which is then stored', async () => {
+    const h = await start(await signedIn({}), paid);
+    await revealed(h, S.auth);
+    await h.model.requestAuthAction(LauncherAuthAction.guest);
+    expect(h.model.screen).toBe(S.auth);
+    expect(api.calls('/auth/guest/confirm')).toHaveLength(0);
+    await h.model.requestPaidGoogleAuth();
+    expect(h.model.errorNotifies.map((n) => n.message)).toEqual([texts.dialogEulaInfo]);
+    expect(await h.storage.getBool('eula_accepted')).toBe(false);
+    h.model.setEulaAccepted(true);
+    await h.model.requestPaidGoogleAuth();
+    expect(await h.storage.getBool('eula_accepted')).toBe(true);
+    // The stand-in Google chooser was closed: back on the choice, no message.
+    expect(h.model.screen).toBe(S.auth);
+    expect(h.model.dialogs).toHaveLength(0);
+  });
+
+  it('a newer published package asks for the store update; a cancelled store update is a notice', async () => {
+    const h = await start(await signedIn({ eula_accepted: true, paid_google_authenticated: true }), paid, { publishedVersion: 101 });
+    await h.until(() => h.model.dialogs.length === 1, 'the update dialog');
+    expect(h.topDialog()).toMatchObject({ kind: LauncherDialogKind.info, title: texts.googleApkUpdateTitle, leftText: texts.googleApkUpdateButt1, showRightButton: false });
+    h.pressLeft();
+    await h.until(() => h.opened.length === 1, 'the store page');
+    expect(h.opened).toEqual([apkStorePages.googlePlay]);
+    expect(h.model.dialogs).toHaveLength(1);
+    h.model.dispose();
+
+    const cancelled = await start(await signedIn({ eula_accepted: true, paid_google_authenticated: true }), paid, { googlePlayUpdate: 'cancelled' });
+    await cancelled.until(() => cancelled.model.errorNotifies.length === 1, 'the notice');
+    expect(cancelled.model.errorNotifies[0].message).toBe(texts.updateCancelled);
+  });
+});
+
+describe('state launcher composition and back', () => {
+  it('the account window lies over the blurred main screen; one blur strength; no game-loading cover; settings stay shut in the paid build', async () => {
+    const h = await start(await signedIn({ eula_accepted: true, paid_google_authenticated: true }), paid);
+    await revealed(h, S.main);
+    await h.model.requestLauncherUserWindow();
+    await revealed(h, S.userWindow);
+    expect([h.model.baseScreen, h.model.baseBlurStrength]).toEqual([S.main, 25]);
+    await h.model.requestLauncherSettings();
+    expect(h.model.screen).toBe(S.userWindow);
+    expect(h.model.handleSystemBack()).toBe(true);
+    expect(h.model.screen).toBe(S.main);
+    expect(h.model.gameLoadingCoverText).toBeNull();
+  });
+
+  it('answers the host: cache validity and attribution events', async () => {
+    const h = await start(await signedIn({}), paid);
+    await h.until(() => h.model.screen === S.auth, 'the sign-in');
+    h.fileCache.isGameCacheValid.mockResolvedValueOnce(false);
+    expect(await h.sim.channels.callIn('korvel/launcher', 'requestIsGameCacheValid', {})).toBe(false);
+    expect(h.fileCache.isGameCacheValid).toHaveBeenCalledWith('', '');
+    await h.sim.channels.callIn('korvel/launcher', 'tenjinEvent', { event: 'level_up' });
+    expect(h.events).toContain('attribution level_up');
+  });
+});
