@@ -171,7 +171,14 @@ async function readCapped(response: Response, maxBytes: number, abort: () => voi
     }
     chunks.push(value);
   }
+  return concatBytes(chunks);
+}
+
+/** The pieces of a body joined in order (the one piece itself when there is only one). */
+export function concatBytes(chunks: readonly Uint8Array[]): Uint8Array {
   if (chunks.length === 1) return chunks[0]!;
+  let total = 0;
+  for (const c of chunks) total += c.byteLength;
   const out = new Uint8Array(total);
   let at = 0;
   for (const c of chunks) {

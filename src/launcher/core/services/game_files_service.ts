@@ -1,5 +1,6 @@
 import { decodeJson, isJsonMap, type JsonMap } from '../../../core/base/json';
 import { HttpProtocolException, LauncherHttpException, NetworkError } from '../../../core/network/http_errors';
+import { concatBytes } from '../../../core/network/http_transport';
 import { networkConfig, resolveTransportUrl } from '../../../core/network/network_config';
 import { FileInfo, GameCacheError, GameCacheException, GameCacheFormatError, gameFilesEnvironment, isSafeGameCachePath, sha256Hex, VERSIONS_INDEX_PATH } from '../../../game/core/cache';
 import { FileSystemError, type GameFilesPort } from '../../../platform/files/game_files_port';
@@ -244,7 +245,6 @@ export async function fetchWholeBody(url: string, fetchImpl: typeof fetch = (...
     const reader = response.body?.getReader();
     if (!reader) return new Uint8Array(await response.arrayBuffer());
     const chunks: Uint8Array[] = [];
-    let total = 0;
     for (;;) {
       arm('No data', limits.chunkGapMs);
       let step: ReadableStreamReadResult<Uint8Array>;
@@ -256,15 +256,8 @@ export async function fetchWholeBody(url: string, fetchImpl: typeof fetch = (...
       }
       if (step.done) break;
       chunks.push(step.value);
-      total += step.value.length;
     }
-    const out = new Uint8Array(total);
-    let at = 0;
-    for (const c of chunks) {
-      out.set(c, at);
-      at += c.length;
-    }
-    return out;
+    return concatBytes(chunks);
   } finally {
     clearTimeout(timer);
     controller.abort();
