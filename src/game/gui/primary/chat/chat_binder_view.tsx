@@ -17,6 +17,11 @@ const ASSETS = {
 };
 const LONG_PRESS_MS = 500;
 const SWIPE_PX = 60;
+/** A swiped entry slides out (or back) in this time; the gap it leaves closes in the next. */
+const SLIDE_MS = 200;
+const CLOSE_GAP_MS = 300;
+const PICK_AFTER_MS = 220;
+const GLIDE_MS = 140;
 
 interface Props {
   deps: ChatBinderHostDeps;
@@ -80,7 +85,18 @@ export function ChatBinderPanel({ deps, onClose, onSend, touchRegion }: Props): 
           <button className="chat-button" aria-label="close" data-testid="binder-close" onClick={onClose} style={{ position: 'absolute', right: 16 * u, top: 16 * u, width: 54 * u, height: 54 * u, background: 'transparent' }}>
             <img src={resolveAssetPath(ASSETS.close)} alt="" style={{ width: '100%' }} />
           </button>
-          <BinderGrid model={model} u={u} left={16 * u} top={96 * u} width={400 * s - 32 * u} height={200 * s - 144 * u} onSend={onSend} onPick={(item) => setPicking({ item, earlier: item.color })} />
+          <BinderGrid
+            model={model}
+            u={u}
+            left={16 * u}
+            top={96 * u}
+            width={400 * s - 32 * u}
+            height={200 * s - 144 * u}
+            panelWidth={400 * s}
+            panelHeight={200 * s}
+            onSend={onSend}
+            onPick={(item) => setPicking({ item, earlier: item.color })}
+          />
           <div style={{ position: 'absolute', left: 32 * u, bottom: 21.6 * u, color: '#fff', fontSize: 22 * u, fontWeight: 800, fontFamily: "'VisbyRoundCFExtraBold', 'Nunito', sans-serif" }}>{l10n.useSwipeLeftToDelete}</div>
           <div style={{ position: 'absolute', right: 32 * u, bottom: 21.6 * u, color: '#fff', fontSize: 22 * u, fontWeight: 800, fontFamily: "'VisbyRoundCFExtraBold', 'Nunito', sans-serif" }}>{l10n.useSwipeRightToHighlightWithColor}</div>
         </div>
@@ -115,6 +131,9 @@ function BinderGrid(props: {
   top: number;
   width: number;
   height: number;
+  /** The panel's size: the floating bubble of a drag stays inside it. */
+  panelWidth: number;
+  panelHeight: number;
   onSend(text: string): void;
   onPick(item: BinderItem): void;
 }): ReactNode {
@@ -124,8 +143,25 @@ function BinderGrid(props: {
   const B = Math.min(406.8 * u, T - 36 * u);
   const gridRef = useRef<HTMLDivElement>(null);
   const [bubble, setBubble] = useState<{ left: number; top: number } | null>(null);
-  const gesture = useRef<{ item: BinderItem; x: number; y: number; timer: number | null; dragging: boolean; pointerId: number } | null>(null);
-  const n = model.items.length;
+  // A horizontal swipe: the entry follows the finger, then slides back (settling) when let go.
+  const [swipe, setSwipe] = useState<{ item: BinderItem; dx: number; settling: boolean } | null>(null);
+  // An entry swiped to the left: it slides out, then the gap closes, then it leaves the list.
+  const [leaving, setLeaving] = useState<{ item: BinderItem; closing: boolean } | null>(null);
+  const gesture = useRef<{ item: BinderItem; x: number; y: number; timer: number | null; dragging: boolean; swiping: boolean; pointerId: number } | null>(null);
+  const timers = useRef(new Set<number>());
+  useEffect(() => {
+    const pending = timers.current;
+    return () => pending.forEach((t) => window.clearTimeout(t));
+  }, []);
+  const later = (ms: number, run: () => void) => {
+    const t = window.setTimeout(() => {
+      timers.current.delete(t);
+      run();
+    }, ms);
+    timers.current.add(t);
+  };
+  const placed = leaving?.closing ? model.items.filter((x) => x !== leaving.item) : model.items;
+  const n = placed.length;
 
   const endGesture = (e: React.PointerEvent, cancelled: boolean) => {
     const g = gesture.current;
@@ -137,11 +173,27 @@ function BinderGrid(props: {
       model.endDrag();
       return;
     }
-    if (cancelled) return;
-    const dx = e.clientX - g.x;
-    if (dx < -SWIPE_PX) model.remove(g.item);
-    else if (dx > SWIPE_PX) window.setTimeout(() => model.items.includes(g.item) && props.onPick(g.item), 220);
-    else if (Math.abs(dx) < 10 && Math.abs(e.clientY - g.y) < 10) props.onSend(g.item.text);
+    const dx = cancelled ? 0 : e.clientX - g.x;
+    if (dx < -SWIPE_PX && !leaving) {
+      const item = g.item;
+      setSwipe(null);
+      setLeaving({ item, closing: false });
+      later(SLIDE_MS, () => setLeaving({ item, closing: true }));
+      later(SLIDE_MS + CLOSE_GAP_MS, () => {
+        setLeaving(null);
+        model.remove(item);
+      });
+      return;
+    }
+    if (g.swiping || dx > SWIPE_PX) {
+      // Back to its place; a swipe to the right then opens the colour picker.
+      const item = g.item;
+      setSwipe({ item, dx: 0, settling: true });
+      later(SLIDE_MS, () => setSwipe((now) => (now?.item === item && now.settling ? null : now)));
+      if (dx > SWIPE_PX) later(PICK_AFTER_MS, () => model.items.includes(item) && props.onPick(item));
+      return;
+    }
+    if (!cancelled && Math.abs(dx) < 10 && Math.abs(e.clientY - g.y) < 10) props.onSend(g.item.text);
   };
 
   if (!model.loaded) {
@@ -151,56 +203,91 @@ function BinderGrid(props: {
       </div>
     );
   }
-  return (
+  const grid = (
     <div ref={gridRef} data-testid="binder-grid" style={{ position: 'absolute', left: props.left, top: props.top, width, height, overflowY: 'auto' }}>
       <div style={{ position: 'relative', height: Math.max(Math.ceil(n / 3) * R, height) }}>
-        {model.items.map((item, i) => (
-          <div
-            key={identity(item)}
-            className="binder-tile"
-            data-testid="binder-entry"
-            style={{ left: (i % 3) * T, top: Math.floor(i / 3) * R, width: T, height: R, display: 'flex', alignItems: 'center', justifyContent: 'center', opacity: model.draggedItem === item ? 0.25 : 1 }}
-            onPointerDown={(e) => {
-              e.currentTarget.setPointerCapture(e.pointerId);
-              const g = { item, x: e.clientX, y: e.clientY, timer: null as number | null, dragging: false, pointerId: e.pointerId };
-              g.timer = window.setTimeout(() => {
-                g.timer = null;
-                g.dragging = true;
-                model.startDrag(item);
-              }, LONG_PRESS_MS);
-              gesture.current = g;
-            }}
-            onPointerMove={(e) => {
-              const g = gesture.current;
-              if (!g || g.pointerId !== e.pointerId) return;
-              if (!g.dragging) {
-                if (g.timer !== null && Math.hypot(e.clientX - g.x, e.clientY - g.y) > 10) {
-                  window.clearTimeout(g.timer);
+        {model.items.map((item, index) => {
+          const gone = leaving?.item === item;
+          // While the gap closes, the entries after the leaving one already take their new places.
+          const i = gone ? index : placed.indexOf(item);
+          const swiped = swipe?.item === item ? swipe : null;
+          const shift = gone ? -T : swiped ? swiped.dx : 0;
+          const glide = leaving?.closing ? CLOSE_GAP_MS : GLIDE_MS;
+          const slide = swiped && !swiped.settling ? 0 : SLIDE_MS;
+          return (
+            <div
+              key={identity(item)}
+              className="binder-tile"
+              data-testid="binder-entry"
+              data-leaving={gone ? 'true' : undefined}
+              style={{
+                left: (i % 3) * T,
+                top: Math.floor(i / 3) * R,
+                width: T,
+                height: R,
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+                opacity: model.draggedItem === item ? 0.25 : 1,
+                visibility: gone && leaving.closing ? 'hidden' : undefined,
+                transform: shift !== 0 ? `translateX(${shift}px)` : undefined,
+                transition: `left ${glide}ms ease-out, top ${glide}ms ease-out, transform ${slide}ms ease-out`,
+                pointerEvents: gone ? 'none' : undefined,
+              }}
+              onPointerDown={(e) => {
+                e.currentTarget.setPointerCapture(e.pointerId);
+                const g = { item, x: e.clientX, y: e.clientY, timer: null as number | null, dragging: false, swiping: false, pointerId: e.pointerId };
+                g.timer = window.setTimeout(() => {
                   g.timer = null;
+                  g.dragging = true;
+                  model.startDrag(item);
+                }, LONG_PRESS_MS);
+                gesture.current = g;
+              }}
+              onPointerMove={(e) => {
+                const g = gesture.current;
+                if (!g || g.pointerId !== e.pointerId) return;
+                if (!g.dragging) {
+                  const dx = e.clientX - g.x;
+                  if (g.timer !== null && Math.hypot(dx, e.clientY - g.y) > 10) {
+                    window.clearTimeout(g.timer);
+                    g.timer = null;
+                    g.swiping = Math.abs(dx) > Math.abs(e.clientY - g.y);
+                  }
+                  if (g.swiping && !leaving) setSwipe({ item, dx, settling: false });
+                  return;
                 }
-                return;
-              }
-              const grid = gridRef.current;
-              if (!grid) return;
-              const rect = grid.getBoundingClientRect();
-              const x = e.clientX - rect.left;
-              const y = e.clientY - rect.top + grid.scrollTop;
-              setBubble(bubblePosition(e.clientX - rect.left, e.clientY - rect.top, T, R, width, height));
-              model.previewMove(x, y, T, R);
-            }}
-            onPointerUp={(e) => endGesture(e, false)}
-            onPointerCancel={(e) => endGesture(e, true)}
-          >
-            <Bubble item={item} B={B} u={u} />
-          </div>
-        ))}
+                const grid = gridRef.current;
+                const panel = grid?.offsetParent;
+                if (!grid || !panel) return;
+                const rect = grid.getBoundingClientRect();
+                const x = e.clientX - rect.left;
+                const y = e.clientY - rect.top + grid.scrollTop;
+                const frame = panel.getBoundingClientRect();
+                setBubble(bubblePosition(e.clientX - frame.left, e.clientY - frame.top, T, R, props.panelWidth, props.panelHeight));
+                model.previewMove(x, y, T, R);
+              }}
+              onPointerUp={(e) => endGesture(e, false)}
+              onPointerCancel={(e) => endGesture(e, true)}
+            >
+              <Bubble item={item} B={B} u={u} />
+            </div>
+          );
+        })}
       </div>
-      {bubble && model.draggedItem && (
-        <div style={{ position: 'absolute', left: bubble.left, top: bubble.top, width: T, height: R, pointerEvents: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <Bubble item={model.draggedItem} B={B} u={u} />
-        </div>
-      )}
     </div>
+  );
+  // The floating bubble of a drag lies over the panel, in its coordinates, not in the scrolled grid.
+  const floating = bubble && model.draggedItem && (
+    <div data-testid="binder-drag-bubble" style={{ position: 'absolute', left: bubble.left, top: bubble.top, width: T, height: R, pointerEvents: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center', zIndex: 1 }}>
+      <Bubble item={model.draggedItem} B={B} u={u} />
+    </div>
+  );
+  return (
+    <>
+      {grid}
+      {floating}
+    </>
   );
 }
 

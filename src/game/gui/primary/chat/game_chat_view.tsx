@@ -1,5 +1,5 @@
 import { measureTextWidth } from '../../../../core/widgets/text_measure';
-import { memo, useEffect, useLayoutEffect, useMemo, useRef, type CSSProperties, type ReactNode } from 'react';
+import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { useModelValue } from '../../../../core/base/use_model';
 import { useElementSize } from '../../../../core/base/use_element_size';
 import { useL10n } from '../../../../strings';
@@ -77,7 +77,7 @@ export function GameChatView({ model, binder, touchRegion = passThrough }: GameC
             touchRegion(
               <button
                 key="toggle"
-                className="chat-button"
+                className="chat-button chat-toggle"
                 aria-label="toggle chat"
                 data-testid="chat-toggle"
                 onClick={() => model.toggleChat()}
@@ -89,7 +89,6 @@ export function GameChatView({ model, binder, touchRegion = passThrough }: GameC
                   height: 15 * s,
                   background: 'transparent',
                   opacity: model.chatShown ? 1 : 0.4,
-                  transition: 'opacity 150ms',
                 }}
               >
                 <img
@@ -144,9 +143,25 @@ const MessageArea = memo(function MessageArea(props: {
     });
     return () => sub.dispose();
   }, [model]);
+  useEffect(() => {
+    const el = listRef.current;
+    return el ? followListScrolling(el, (scrolling) => (model.listScrolling = scrolling)) : undefined;
+  }, [model]);
   const fadeStop = Math.min(1, (30 * s) / Math.max(height, 1));
   const settings = model.settings;
-  const rows = useMemo(() => messages.slice().reverse(), [messages]);
+  // Lines that left the list (the oldest, when the 41st arrives) stay drawn while they animate out.
+  const [leaving, setLeaving] = useState<readonly ChatMessage[]>([]);
+  const shown = useRef(messages);
+  useLayoutEffect(() => {
+    const kept = new Set(messages.map((m) => m.id));
+    const gone = shown.current.filter((m) => !kept.has(m.id));
+    shown.current = messages;
+    if (gone.length > 0) setLeaving((now) => [...now, ...gone]);
+  }, [messages]);
+  const onLeft = useMemo(() => (id: number) => setLeaving((now) => now.filter((m) => m.id !== id)), []);
+  // Newest first (at the bottom); the leaving lines are older than every kept one, so they go on top.
+  const rows = useMemo(() => [...messages.slice().reverse(), ...leaving.slice().reverse()], [messages, leaving]);
+  const leavingIds = useMemo(() => new Set(leaving.map((m) => m.id)), [leaving]);
   return props.touchRegion(
     <div
       key="messages"
@@ -154,9 +169,6 @@ const MessageArea = memo(function MessageArea(props: {
       data-testid="chat-messages"
       className={`chat-messages${model.inputOpen ? ' with-scrollbar' : ''}`}
       onClick={() => model.toggleInput()}
-      onPointerDown={() => (model.listScrolling = true)}
-      onPointerUp={() => (model.listScrolling = false)}
-      onPointerCancel={() => (model.listScrolling = false)}
       style={{
         height,
         paddingRight: 0.02 * P,
@@ -165,12 +177,119 @@ const MessageArea = memo(function MessageArea(props: {
       }}
     >
       {rows.map((m) => (
-        <ChatLine key={m.id} message={m} f={f} style={settings.style} timeMode={settings.timeMode} />
+        <ChatLine key={m.id} message={m} f={f} style={settings.style} timeMode={settings.timeMode} leaving={leavingIds.has(m.id)} onLeft={onLeft} />
       ))}
     </div>,
     'messages',
   );
 });
+
+/**
+ * Tells whether the player is scrolling the list: from the finger going down until it is lifted
+ * and the list has come to rest. A touch that starts panning gets a pointercancel from the browser
+ * (the pan is the browser's own scroll from then on), so that does not end it; lifting the finger
+ * does, or, when the list moved, the end of its scroll (after any fling).
+ */
+export function followListScrolling(el: HTMLElement, report: (scrolling: boolean) => void): () => void {
+  let touching = false;
+  let moved = false;
+  let flinging = false;
+  let restTimer: number | null = null;
+  const update = () => report(touching || flinging);
+  const stopFling = () => {
+    if (restTimer !== null) window.clearTimeout(restTimer);
+    restTimer = null;
+    flinging = false;
+  };
+  const down = () => {
+    stopFling();
+    touching = true;
+    moved = false;
+    update();
+  };
+  const lifted = () => {
+    if (!touching) return;
+    touching = false;
+    if (moved) {
+      // The list may still glide; its scroll end says when it rests (at the latest after 3 s).
+      flinging = true;
+      restTimer = window.setTimeout(() => {
+        stopFling();
+        update();
+      }, 3000);
+    }
+    update();
+  };
+  const scrolled = () => {
+    if (touching) moved = true;
+  };
+  const rested = () => {
+    if (touching) return;
+    stopFling();
+    update();
+  };
+  el.addEventListener('pointerdown', down);
+  el.addEventListener('pointerup', lifted);
+  el.addEventListener('touchend', lifted);
+  el.addEventListener('touchcancel', lifted);
+  el.addEventListener('scroll', scrolled, { passive: true });
+  el.addEventListener('scrollend', rested);
+  return () => {
+    stopFling();
+    el.removeEventListener('pointerdown', down);
+    el.removeEventListener('pointerup', lifted);
+    el.removeEventListener('touchend', lifted);
+    el.removeEventListener('touchcancel', lifted);
+    el.removeEventListener('scroll', scrolled);
+    el.removeEventListener('scrollend', rested);
+  };
+}
+
+const LINE_MS = 120;
+const EASE_OUT_CUBIC = 'cubic-bezier(0.215, 0.61, 0.355, 1)';
+const EASE_IN_CUBIC = 'cubic-bezier(0.55, 0.055, 0.675, 0.19)';
+
+/**
+ * A new line grows from no height to its own (the lines above move up with it) while it fades in;
+ * a leaving line shrinks to nothing while it fades out, then reports that it has gone.
+ */
+function useLineMotion(ref: React.RefObject<HTMLDivElement | null>, leaving: boolean, onLeft: () => void): void {
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el || typeof el.animate !== 'function') return;
+    const height = el.getBoundingClientRect().height;
+    const grow = el.animate(
+      [
+        { height: '0px', opacity: 0 },
+        { height: `${height}px`, opacity: 1 },
+      ],
+      { duration: LINE_MS, easing: EASE_OUT_CUBIC },
+    );
+    return () => grow.cancel();
+    // Only when the line first appears.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!leaving || !el) return;
+    if (typeof el.animate !== 'function') {
+      onLeft();
+      return;
+    }
+    const height = el.getBoundingClientRect().height;
+    const shrink = el.animate(
+      [
+        { height: `${height}px`, opacity: 1 },
+        { height: '0px', opacity: 0 },
+      ],
+      { duration: LINE_MS, easing: EASE_IN_CUBIC, fill: 'forwards' },
+    );
+    shrink.onfinish = onLeft;
+    return () => {
+      shrink.onfinish = null;
+    };
+  }, [ref, leaving, onLeft]);
+}
 
 const MESSAGE_FONT = "'VisbyRoundCFExtraBold', 'Nunito', sans-serif";
 const BACKGROUND_FONT = "'SFProDisplaySemiBold', 'Inter', sans-serif";
@@ -182,7 +301,11 @@ function lineTextStyle(color: number, size: number, style: number): CSSPropertie
   return { color: argbToCss(color), fontSize: size, fontWeight: 600, lineHeight: 1.16, fontFamily: BACKGROUND_FONT, textShadow: '0 0 2px #000' };
 }
 
-const ChatLine = memo(function ChatLine({ message, f, style, timeMode }: { message: ChatMessage; f: number; style: number; timeMode: number }): ReactNode {
+const ChatLine = memo(function ChatLine(props: { message: ChatMessage; f: number; style: number; timeMode: number; leaving: boolean; onLeft: (id: number) => void }): ReactNode {
+  const { message, f, style, timeMode, leaving, onLeft } = props;
+  const ref = useRef<HTMLDivElement>(null);
+  const left = useMemo(() => () => onLeft(message.id), [onLeft, message.id]);
+  useLineMotion(ref, leaving, left);
   const x = f;
   const label = formatChatTime(message.time, timeMode);
   const runs = messageSpans(message.text, message.color);
@@ -215,9 +338,15 @@ const ChatLine = memo(function ChatLine({ message, f, style, timeMode }: { messa
         {label}
       </span>
     );
+  // The row sits at the bottom of its line, so a growing or shrinking line shows its lower part.
+  const line = (row: ReactNode) => (
+    <div ref={ref} className="chat-line" data-testid="chat-line" data-leaving={leaving ? 'true' : undefined}>
+      {row}
+    </div>
+  );
   if (style === 1) {
-    return (
-      <div className="chat-line" data-testid="chat-line" style={{ paddingTop: 0.18 * x, display: 'flex', alignItems: 'stretch' }}>
+    return line(
+      <div style={{ paddingTop: 0.18 * x, display: 'flex', alignItems: 'stretch' }}>
         {timeBox}
         <span style={{ width: 0.25 * x, flex: 'none', background: argbToCss(message.color) }} />
         <span
@@ -229,14 +358,14 @@ const ChatLine = memo(function ChatLine({ message, f, style, timeMode }: { messa
         >
           {text}
         </span>
-      </div>
+      </div>,
     );
   }
-  return (
-    <div className="chat-line" data-testid="chat-line" style={{ paddingTop: 0.18 * x, display: 'flex', alignItems: 'flex-start', gap: 0.25 * x }}>
+  return line(
+    <div style={{ paddingTop: 0.18 * x, display: 'flex', alignItems: 'flex-start', gap: 0.25 * x }}>
       {timeBox}
       <span style={{ flex: 1 }}>{text}</span>
-    </div>
+    </div>,
   );
 });
 
@@ -295,7 +424,8 @@ const InputSection = memo(function InputSection(props: {
   const fieldW = system ? 0.72 * w : w - buttonW - gap;
   const rowH = 26 * s;
 
-  const button = (key: string, label: string, icon: ReactNode, onClick: () => void) =>
+  // `pressShift`: how far the button moves while pressed, as a fraction of its height (down > 0).
+  const button = (key: string, label: string, icon: ReactNode, onClick: () => void, pressShift = 0) =>
     touchRegion(
       <button
         key={key}
@@ -304,7 +434,7 @@ const InputSection = memo(function InputSection(props: {
         className="chat-button"
         onMouseDown={(e) => e.preventDefault()}
         onClick={onClick}
-        style={{ width: buttonW, height: rowH, marginLeft: gap, background: 'rgba(0,0,0,0.54)', borderRadius: 0.3 * f }}
+        style={{ width: buttonW, height: rowH, marginLeft: gap, background: 'rgba(0,0,0,0.54)', borderRadius: 0.3 * f, ['--press-shift' as string]: `${pressShift * 100}%` }}
       >
         {icon}
       </button>,
@@ -399,9 +529,9 @@ const InputSection = memo(function InputSection(props: {
         </div>
         {button('binder', 'binder', <img src={resolveAssetPath(ASSETS.binder)} alt="" style={{ width: 0.6 * buttonW, filter: 'brightness(0) invert(1)' }} />, () => model.openBinder())}
         {system &&
-          button('history-older', 'older', <img src={resolveAssetPath(ASSETS.arrow)} alt="" style={{ width: 0.45 * buttonW, transform: 'rotate(90deg)' }} />, () => model.selectHistory(false))}
+          button('history-older', 'older', <img src={resolveAssetPath(ASSETS.arrow)} alt="" style={{ width: 0.45 * buttonW, transform: 'rotate(90deg)' }} />, () => model.selectHistory(false), -0.12)}
         {system &&
-          button('history-newer', 'newer', <img src={resolveAssetPath(ASSETS.arrow)} alt="" style={{ width: 0.45 * buttonW, transform: 'rotate(270deg)' }} />, () => model.selectHistory(true))}
+          button('history-newer', 'newer', <img src={resolveAssetPath(ASSETS.arrow)} alt="" style={{ width: 0.45 * buttonW, transform: 'rotate(270deg)' }} />, () => model.selectHistory(true), 0.12)}
       </div>
     </div>
   );

@@ -1,0 +1,184 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { openDevHost, type E2EContext } from './support/browser';
+
+// How the chat moves: its buttons, its lines coming and going, a touch drag of the list, the binder's swipes.
+describe('chat motion in the development host', () => {
+  let ctx: E2EContext;
+  beforeAll(async () => {
+    ctx = await openDevHost('?app=game');
+    await ctx.page.getByTestId('game-chat').waitFor({ timeout: 90_000 });
+    // Packets reach the module once its router has registered the packet callback.
+    await ctx.page.waitForFunction(() => globalThis.devhost!.library.isRegistered('packet'), null, { timeout: 20000 });
+    await ctx.page.evaluate(() => globalThis.devhost!.library.sendPacket(6, 1, '{"message":"first","color":-1}'));
+    // The in-game loading screen covers everything until the game hides it.
+    await ctx.page.evaluate(() => globalThis.devhost!.library.sendPacket(23, -4, ''));
+  }, 120_000);
+  afterAll(async () => {
+    await ctx?.close();
+  });
+
+  const sendLines = (from: number, count: number) =>
+    ctx.page.evaluate(
+      ([a, n]) => {
+        for (let i = a; i < a + n; i++) globalThis.devhost!.library.sendPacket(6, 1, JSON.stringify({ message: `line ${i}`, color: -1 }));
+      },
+      [from, count],
+    );
+  const openInput = async () => {
+    await ctx.page.evaluate(() => globalThis.devhost!.library.sendPacket(6, 6, '{"inputState":true}'));
+    await ctx.page.locator('[data-testid="chat-input-section"][data-open="true"]').waitFor();
+  };
+
+  it('a new line grows into place while the oldest of 40 shrinks away', async () => {
+    const { page } = ctx;
+    await sendLines(1, 39);
+    await expect.poll(() => page.getByTestId('chat-line').count()).toBe(40);
+    await page.waitForTimeout(300);
+    const seen = await page.evaluate(async () => {
+      const frame = () => new Promise((r) => requestAnimationFrame(r));
+      const lines = () => [...document.querySelectorAll<HTMLElement>('[data-testid="chat-line"]')];
+      globalThis.devhost!.library.sendPacket(6, 1, JSON.stringify({ message: 'line 40', color: -1 }));
+      for (let i = 0; i < 30 && lines()[0]?.textContent !== 'line 40'; i++) await frame();
+      await frame();
+      const newest = lines()[0]!;
+      const growing = newest.getBoundingClientRect().height;
+      const leaving = lines().filter((l) => l.dataset.leaving === 'true').map((l) => l.textContent);
+      await new Promise((r) => setTimeout(r, 400));
+      return { growing, grown: newest.getBoundingClientRect().height, leaving, count: lines().length, oldest: lines().at(-1)!.textContent };
+    });
+    expect(seen.leaving).toEqual(['first']);
+    expect(seen.growing).toBeLessThan(seen.grown);
+    expect(seen.count).toBe(40);
+    expect(seen.oldest).toBe('line 1');
+  });
+
+  it('a touch drag of the list keeps its place when a new line comes, and the list jumps to the newest line once it rests', async () => {
+    const { page } = ctx;
+    const list = page.getByTestId('chat-messages');
+    const box = (await list.boundingBox())!;
+    const scrollTop = () => list.evaluate((el) => el.scrollTop);
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
+    try {
+      const x = Math.round(box.x + box.width / 2);
+      let y = Math.round(box.y + 20);
+      // The finger pulls the list towards older lines; the browser takes the pan over (pointercancel).
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+      for (let i = 0; i < 8; i++) {
+        y += 8;
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+        await page.waitForTimeout(20);
+      }
+      expect(await scrollTop()).toBeLessThan(-20);
+      const anchor = page.getByTestId('chat-line').filter({ hasText: /^line 20$/ });
+      const before = (await anchor.boundingBox())!.y;
+      await sendLines(100, 1);
+      await expect.poll(() => page.getByTestId('chat-line').first().textContent()).toBe('line 100');
+      await page.waitForTimeout(200);
+      // The lines under the finger stay where they are.
+      expect(Math.abs((await anchor.boundingBox())!.y - before)).toBeLessThan(2);
+      expect(await scrollTop()).toBeLessThan(-20);
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      await page.waitForTimeout(300);
+      // At rest again, the next line brings the newest into view.
+      await sendLines(101, 1);
+      await expect.poll(scrollTop).toBe(0);
+    } finally {
+      await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: false });
+      await cdp.detach();
+    }
+  });
+
+  it('the toggle presses in 40 ms and comes back in 80 ms; the history buttons move by 0.12 of their height', async () => {
+    const { page } = ctx;
+    const toggle = page.getByTestId('chat-toggle');
+    const transformDuration = () => toggle.evaluate((el) => {
+      const style = getComputedStyle(el);
+      const names = style.transitionProperty.split(',').map((p) => p.trim());
+      return style.transitionDuration.split(',').map((d) => d.trim())[names.indexOf('transform')];
+    });
+    expect(await transformDuration()).toBe('0.08s');
+    const b = (await toggle.boundingBox())!;
+    await page.mouse.move(b.x + b.width / 2, b.y + b.height / 2);
+    await page.mouse.down();
+    expect(await transformDuration()).toBe('0.04s');
+    await page.mouse.up();
+    await page.mouse.click(b.x + b.width / 2, b.y + b.height / 2);
+
+    await page.locator('details[data-section="settings"] > summary').click();
+    const status = page.getByTestId('settings-status');
+    await status.waitFor();
+    if ((await status.textContent()) === 'not initialized') await page.getByTestId('settings-initialize').click();
+    await expect.poll(() => status.textContent()).toBe('loaded');
+    await page.getByTestId('setting-general.keyboardType').selectOption('1');
+    await openInput();
+    for (const [id, direction] of [['chat-history-older', -1], ['chat-history-newer', 1]] as const) {
+      const button = page.getByTestId(id);
+      await button.waitFor();
+      const r = (await button.boundingBox())!;
+      await page.mouse.move(r.x + r.width / 2, r.y + r.height / 2);
+      await page.mouse.down();
+      await page.waitForTimeout(200);
+      const m = await button.evaluate((el) => new DOMMatrix(getComputedStyle(el).transform));
+      await page.mouse.up();
+      expect(m.a).toBeCloseTo(0.9, 3);
+      expect(m.f / r.height).toBeCloseTo(0.12 * direction, 2);
+    }
+    await page.getByTestId('setting-general.keyboardType').selectOption('0');
+  });
+
+  it('a binder entry swiped left slides out before it goes; one swiped right slides back and then colours; a dragged bubble stays in the panel', async () => {
+    const { page } = ctx;
+    await openInput();
+    await page.getByTestId('chat-binder').click();
+    await page.getByTestId('binder-grid').waitFor();
+    for (const text of ['/one', '/two']) {
+      await page.getByTestId('binder-add').click();
+      await page.getByTestId('binder-editor-input').fill(text);
+      await page.getByTestId('binder-editor-done').click();
+    }
+    const entries = page.getByTestId('binder-entry');
+    await expect.poll(() => entries.allTextContents()).toEqual(['/one', '/two']);
+
+    const swipe = async (index: number, dx: number) => {
+      const r = (await entries.nth(index).boundingBox())!;
+      await page.mouse.move(r.x + r.width / 2, r.y + r.height / 2);
+      await page.mouse.down();
+      await page.mouse.move(r.x + r.width / 2 + dx, r.y + r.height / 2, { steps: 8 });
+      const followed = await entries.nth(index).evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).e);
+      await page.mouse.up();
+      return followed;
+    };
+    expect(await swipe(0, -100)).toBeCloseTo(-100, 0);
+    // Sliding out (200 ms), then the gap closes (300 ms): the entry is still there at first.
+    expect(await entries.first().getAttribute('data-leaving')).toBe('true');
+    expect(await entries.count()).toBe(2);
+    await expect.poll(() => entries.allTextContents(), { timeout: 2000 }).toEqual(['/two']);
+    expect(await page.getByTestId('binder-notice').textContent()).toBe('Removed');
+
+    expect(await swipe(0, 100)).toBeCloseTo(100, 0);
+    expect(await page.getByTestId('binder-color-picker').count()).toBe(0);
+    await page.getByTestId('binder-color-picker').waitFor({ timeout: 2000 });
+    expect(await entries.first().evaluate((el) => getComputedStyle(el).transform)).toBe('none');
+    await page.getByTestId('color-cancel').click();
+    await page.getByTestId('binder-color-picker').waitFor({ state: 'detached' });
+
+    // A long press starts a drag; the bubble follows the finger but never leaves the panel.
+    const r = (await entries.first().boundingBox())!;
+    await page.mouse.move(r.x + r.width / 2, r.y + r.height / 2);
+    await page.mouse.down();
+    await page.waitForTimeout(650);
+    const viewport = page.viewportSize()!;
+    await page.mouse.move(viewport.width - 2, viewport.height - 2, { steps: 10 });
+    const bubble = page.getByTestId('binder-drag-bubble');
+    const placed = await bubble.evaluate((el) => {
+      const panel = el.parentElement!.getBoundingClientRect();
+      const own = el.getBoundingClientRect();
+      return { right: panel.right - own.right, bottom: panel.bottom - own.bottom, inGrid: el.closest('[data-testid="binder-grid"]') !== null };
+    });
+    await page.mouse.up();
+    expect(placed.inGrid).toBe(false);
+    expect(placed.right).toBeCloseTo(0, 0);
+    expect(placed.bottom).toBeCloseTo(0, 0);
+  });
+});
