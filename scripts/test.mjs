@@ -56,10 +56,19 @@ function typecheck() {
   return { passed: ok ? 1 : 0, failed: ok ? 0 : 1 };
 }
 
+function lint() {
+  console.log('\n== lint ==');
+  const r = spawnSync('npx', ['eslint', 'src', 'devhost', 'tests', 'bench', 'scripts'], { cwd: root, stdio: 'inherit', env: process.env });
+  const ok = r.status === 0;
+  console.log(ok ? 'lint passed' : 'lint failed');
+  return { passed: ok ? 1 : 0, failed: ok ? 0 : 1 };
+}
+
 const types = typecheck();
+const lints = lint();
 const unit = run('unit tests', ['--config', 'vitest.config.ts'], join(outDir, 'unit.json'));
 const e2e = run('browser tests', ['--config', 'vitest.e2e.config.ts', '--passWithNoTests'], join(outDir, 'e2e.json'));
-const passed = types.passed + unit.passed + e2e.passed;
-const failed = types.failed + unit.failed + e2e.failed;
+const passed = types.passed + lints.passed + unit.passed + e2e.passed;
+const failed = types.failed + lints.failed + unit.failed + e2e.failed;
 console.log(`\n${passed} passed, ${failed} failed`);
 process.exit(failed === 0 && passed > 0 ? 0 : 1);

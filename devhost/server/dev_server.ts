@@ -63,12 +63,12 @@ export async function buildDevHostPages(outDir: string, options: DevHostBuildOpt
   });
 }
 
-function devHostMiddlewares(use: (path: string, handler: Connect.NextHandleFunction) => void, config: Record<string, unknown>): void {
-  use('/__devhost/config.json', (_req, res) => {
+function devHostMiddlewares(mount: (path: string, handler: Connect.NextHandleFunction) => void, config: Record<string, unknown>): void {
+  mount('/__devhost/config.json', (_req, res) => {
     res.setHeader('content-type', 'application/json');
     res.end(JSON.stringify(config));
   });
-  use(signInFramePath, signInFrameProxy(config));
+  mount(signInFramePath, signInFrameProxy(config));
 }
 
 /** Starts the stand-ins and the Vite server of the development host. Port 0 picks a free port. */

@@ -24,8 +24,9 @@ export class Registry<T> {
     const sub = this.changed.listen(listener);
     return () => sub.dispose();
   };
+}
 
-  use(): readonly T[] {
-    return useSyncExternalStore(this.subscribe, () => this.items);
-  }
+/** The items of a registry, re-rendering when it changes. */
+export function useRegistry<T>(registry: Registry<T>): readonly T[] {
+  return useSyncExternalStore(registry.subscribe, () => registry.all());
 }

@@ -1,3 +1,4 @@
+import { useRegistry } from './registry';
 import { useEffect, useRef, useState, type ComponentType } from 'react';
 import { createRoot } from 'react-dom/client';
 import './apps/index';
@@ -42,7 +43,7 @@ function initialSize(): string {
 function ModuleArea({ appId }: { appId: string }) {
   const ref = useRef<HTMLDivElement>(null);
   const [error, setError] = useState<string | null>(null);
-  const apps = devApps.use();
+  const apps = useRegistry(devApps);
   const app = apps.find((a) => a.id === appId);
   useEffect(() => {
     const element = ref.current;
@@ -107,8 +108,8 @@ const builtInSections: Array<{ id: string; title: string; component: ComponentTy
 ];
 
 function DevHostShell() {
-  const apps = devApps.use();
-  const sections = panelSections.use();
+  const apps = useRegistry(devApps);
+  const sections = useRegistry(panelSections);
   const [appId, setAppId] = useState(initialApp);
   const [sizeId, setSizeId] = useState(initialSize);
   const [panelOpen, setPanelOpen] = useState(() => localStorage.getItem('devhost.panel') !== 'closed');

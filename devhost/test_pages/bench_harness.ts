@@ -11,13 +11,13 @@ import { GameFilesDownloadDiagnostics, GameFilesDownloader } from '../../src/gam
 import { GameSettings } from '../../src/game/core/settings/game_settings';
 import { initializeGameSettings } from '../../src/game/core/settings/game_settings_catalog';
 import { globalSettings } from '../../src/game/core/settings/global_settings';
-import { useRecorderForSettings } from '../../src/game/core/settings/groups/recorder_settings';
+import { setRecorderForSettings } from '../../src/game/core/settings/groups/recorder_settings';
 import { RecordingLibrary } from '../../src/game/core/settings/settings_test_support';
 
 /** The settings catalogue over the page's real store (IndexedDB under "Korvel"). */
 async function settings() {
   resetGameNativeBindingsForTesting(() => new RecordingLibrary());
-  useRecorderForSettings(() => ({
+  setRecorderForSettings(() => ({
     state: { recording: false, replayActive: false, termsAccepted: true, compatibilityPassed: true, hevcAvailable: true },
     states: new Emitter(),
     initialize: () => Promise.resolve(),

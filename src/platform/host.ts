@@ -18,7 +18,7 @@ export interface KorvelHost {
 }
 
 /** Platform services a browser lacks; members are declared by the modules that use them. */
-// eslint-disable-next-line @typescript-eslint/no-empty-interface
+// deliberate: no-empty-interface
 export interface HostPorts {}
 
 declare global {

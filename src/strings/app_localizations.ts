@@ -19,14 +19,14 @@ export type TextKey = keyof AppTexts;
 
 // The members of the text set are declared from the English texts, so every key is a typed,
 // read-only member of every language class.
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type, @typescript-eslint/no-unsafe-declaration-merging
+// deliberate: no-unsafe-declaration-merging
 export interface AppLocalizations extends AppTexts {}
 
 /**
  * A set of the module's texts in one language. The texts live on the prototype of each language
  * class; an instance holds only its `localeCode`, so making one is cheap and sets may be shared.
  */
-// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
+// deliberate: no-unsafe-declaration-merging
 export abstract class AppLocalizations {
   /** The language of the set: "en", "es", "fr", "pt" or "ru". Use it as the formatting locale. */
   readonly localeCode: string;

@@ -1,3 +1,4 @@
+import { useRegistry } from '../registry';
 import { useState } from 'react';
 import { devSim } from '../dev_sim';
 import { fixturePayload, fixtureTestId, packetFixtures, type PacketFixture } from '../fixtures';
@@ -8,7 +9,7 @@ function send(fixture: PacketFixture): boolean {
 
 /** Buttons that send named packets as the game would, and a form for any packet. */
 export function FixturesView() {
-  const groups = packetFixtures.use();
+  const groups = useRegistry(packetFixtures);
   const [status, setStatus] = useState('');
   const [guiId, setGuiId] = useState('34');
   const [packetId, setPacketId] = useState('0');

@@ -6,6 +6,9 @@ export interface E2EContext {
   devhost: DevHost;
   browser: Browser;
   page: Page;
+  /** Uncaught errors of the page so far. */
+  readonly pageErrors: readonly string[];
+  /** Closes the page and the host; fails when the page had an uncaught error. */
   close(): Promise<void>;
 }
 
@@ -15,6 +18,8 @@ export interface OpenDevHostOptions {
    * the page. By default the page comes from the bundle the global set-up made.
    */
   readonly sourceModules?: boolean;
+  /** The test provokes uncaught errors on purpose and checks `pageErrors` itself. */
+  readonly allowPageErrors?: boolean;
 }
 
 /** Starts the development host and Debian's Chromium, and opens the page (optionally with a query). */
@@ -36,9 +41,13 @@ export async function openDevHost(query = '', options: OpenDevHostOptions = {}):
     devhost,
     browser,
     page,
+    pageErrors: errors,
     close: async () => {
       await browser.close();
       await devhost.close();
+      if (errors.length > 0 && !options.allowPageErrors) {
+        throw new Error(`the page had ${errors.length} uncaught error(s):\n${errors.slice(0, 5).join('\n')}`);
+      }
     },
   };
 }

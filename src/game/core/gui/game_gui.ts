@@ -38,7 +38,7 @@ export interface GameGuiArgs {
  * creates its state, and the view that draws the state. The declarations default to the screen's
  * row of the screen table; a screen overrides a getter only where it differs.
  */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- the two bases refer to each other
+// the two bases refer to each other
 export abstract class GameGui<S extends GameGuiState<any> = GameGuiState<any>> {
   readonly router: GuiPacketRouter;
   readonly guiId: number;
@@ -105,7 +105,7 @@ export abstract class GameGui<S extends GameGuiState<any> = GameGuiState<any>> {
   }
 
   abstract createState(services?: GameGuiServices): S;
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- views take their own state type
+  // views take their own state type
   abstract readonly View: GameGuiView<any>;
 }
 
@@ -114,7 +114,7 @@ export abstract class GameGui<S extends GameGuiState<any> = GameGuiState<any>> {
  * -2/-4 hide), passes every other packet to `receivePacket`, reports itself to the stack, the
  * visibility and touch services, and prepares its first rendering.
  */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- the two bases refer to each other
+// the two bases refer to each other
 export abstract class GameGuiState<G extends GameGui<any> = GameGui<any>> extends Model {
   readonly instanceNumber = nextGuiInstanceNumber();
   private visible = false;

@@ -20,7 +20,7 @@ export interface ScreenDefinition<S extends GameGuiState = GameGuiState> {
   readonly declarations: ScreenDeclarations;
 }
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- a state takes its own screen class
+// a state takes its own screen class
 export type ScreenStateClass<S extends GameGuiState> = new (gui: any, services: GameGuiServices) => S;
 
 export function defineScreen<S extends GameGuiState>(
@@ -52,7 +52,7 @@ export class DefinedScreen<S extends GameGuiState = GameGuiState> extends GameGu
 }
 
 /** A definition of any screen (its view takes its own state class). */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- each view is typed to its own state
+// each view is typed to its own state
 export type AnyScreenDefinition = ScreenDefinition<any>;
 
 /** What a screen module exports by default: one definition, or several for a small family. */

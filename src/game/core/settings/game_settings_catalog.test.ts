@@ -10,7 +10,7 @@ import { ControlButtonPosition, controls } from './groups/controls_settings';
 import { decodeStoredScale, encodeStoredScale } from './groups/hud_settings';
 import {
   RecorderSettings,
-  useRecorderForSettings,
+  setRecorderForSettings,
   type RecorderSettingName,
   type RecorderSettingsPort,
   type RecorderSettingsSnapshot,
@@ -48,7 +48,7 @@ beforeEach(() => {
   library = new RecordingLibrary();
   resetGameNativeBindingsForTesting(() => library);
   recorder = new FakeRecorder();
-  useRecorderForSettings(() => recorder);
+  setRecorderForSettings(() => recorder);
   h = settingsHarness();
 });
 

@@ -50,7 +50,7 @@ function processRecorder(): RecorderSettingsPort {
 let recorderSource: () => RecorderSettingsPort = processRecorder;
 
 /** Replaces the recorder the settings are built with (tests, the development host). */
-export function useRecorderForSettings(source: () => RecorderSettingsPort): void {
+export function setRecorderForSettings(source: () => RecorderSettingsPort): void {
   recorderSource = source;
 }
 

@@ -3,7 +3,7 @@ import { resetGameNativeBindingsForTesting } from '../../../../core/native/game_
 import { initializeGameSettings } from '../../../core/settings/game_settings_catalog';
 import { globalSettings } from '../../../core/settings/global_settings';
 import { ControlButtonPosition, controls } from '../../../core/settings/groups/controls_settings';
-import { useRecorderForSettings, type RecorderSettingsPort } from '../../../core/settings/groups/recorder_settings';
+import { setRecorderForSettings, type RecorderSettingsPort } from '../../../core/settings/groups/recorder_settings';
 import { resetSettingsObjectsForTesting } from '../../../core/settings/lazy';
 import { Emitter } from '../../../../core/base/emitter';
 import { RecordingLibrary, settingsHarness } from '../../../core/settings/settings_test_support';
@@ -23,7 +23,7 @@ beforeEach(async () => {
     setSetting: async () => {},
     resetPlacement: async () => {},
   };
-  useRecorderForSettings(() => recorder);
+  setRecorderForSettings(() => recorder);
   h = settingsHarness();
   await initializeGameSettings(h.registry);
   library.calls.length = 0;

@@ -1,1 +1,0 @@
-export { androidSdpScale } from '../../../core/widgets/android_sdp';
