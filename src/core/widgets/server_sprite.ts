@@ -21,10 +21,13 @@ export function serverSpriteName(raw: string): string {
   return name.toLowerCase();
 }
 
-/** The asset path of a sprite, or null when the name is empty. */
+/** A file name of the folder: no scheme, query, escape, parent step or hidden name. */
+const SAFE_NAME = /^(?!\.)(?!.*\.\.)[^:?#%\u0000-\u001f]+$/u;
+
+/** The asset path of a sprite, or null when the name is empty or could leave the shared folder. */
 export function serverSpritePath(raw: string | null | undefined): string | null {
   const name = serverSpriteName(raw ?? '');
-  if (name === '') return null;
+  if (name === '' || !SAFE_NAME.test(name)) return null;
   const file = spriteRenames[name] ?? `${name}${vectorSprites.has(name) ? '.svg' : '.webp'}`;
   return `${sharedSpriteFolder}/${file}`;
 }

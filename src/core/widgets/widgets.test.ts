@@ -99,6 +99,11 @@ describe('ServerSpriteAsset paths', () => {
     ['icons/SKIN_22.webp', 'assets/game/shared/render_wetsuit.webp'],
     ['photo.jpeg.png', 'assets/game/shared/photo.jpeg.webp'],
     ['folder/', null],
+    ['..', null],
+    ['icons/..webp', null],
+    ['a%2f..%2fb', null],
+    ['javascript:alert(1)', null],
+    ['x.webp?v=1', null],
     ['   ', null],
     [null, null],
   ])('%j → %s', (name, path) => {

@@ -1,0 +1,66 @@
+import { describe, expect, it } from 'vitest';
+import { EntitySnapType } from '../../../core/native/entity_snap_bridge';
+import { parsePlateSpec, parseSnapSpec, spriteSourceOf } from './sprite_spec';
+
+describe('entity picture texts', () => {
+  it.each([
+    ['skin_7_0_180_0_0_0_0', EntitySnapType.ped, 7, 0, -1],
+    ['skin_7_0_180_0_0_0_0_3_4', EntitySnapType.ped, 7, 0, -1],
+    ['veh_411_0_180_0_0_0_0', EntitySnapType.vehicle, 411, 0, -1],
+    ['veh_411_0_180_0_0_0_0_3', EntitySnapType.vehicle, 411, 3, -1],
+    ['veh_411_20_180_30_0_0_0_3_12_extra', EntitySnapType.vehicle, 411, 3, 12],
+    ['obj_1_0.5_-1e1_0_0_0_2_x', EntitySnapType.object, 1, 0, -1],
+  ])('%s', (text, type, modelId, mainColor, vinyl) => {
+    expect(parseSnapSpec(text)).toMatchObject({ type, modelId, mainColor, vinyl });
+  });
+
+  it('reads rotations and offsets in order', () => {
+    expect(parseSnapSpec('veh_411_20_180_30_1_2_3')).toEqual({
+      type: EntitySnapType.vehicle,
+      modelId: 411,
+      rotationX: 20,
+      rotationY: 180,
+      rotationZ: 30,
+      offsetX: 1,
+      offsetY: 2,
+      offsetZ: 3,
+      mainColor: 0,
+      vinyl: -1,
+    });
+  });
+
+  it.each(['Veh_411_0_180_0_0_0_0', 'obj_1_a_0_0_0_0_0', 'skin_7_0_180_0_0_0', 'skin_7.5_0_180_0_0_0_0', 'veh_1_0_0_0_0_0_0_red', 'skin_1_Infinity_0_0_0_0_0'])(
+    '%s is no spec',
+    (text) => expect(parseSnapSpec(text)).toBeNull(),
+  );
+});
+
+describe('plate picture texts', () => {
+  it('needs more than seven parts and an integer kind', () => {
+    expect(parsePlateSpec('plate_0_A123BC_45_x_x_x_x')).toEqual({ plateType: 0, first: 'A123BC', second: '45' });
+    expect(parsePlateSpec('plate_0_A123BC_45_x_x_x')).toBeNull();
+    expect(parsePlateSpec('plate_ru_A123BC_45_x_x_x_x')).toBeNull();
+  });
+});
+
+describe('picture sources', () => {
+  it('trims, and tells addresses, entities, plates and assets apart', () => {
+    expect(spriteSourceOf('  skin_7_0_180_0_0_0_0 ')).toMatchObject({ kind: 'entity', spec: { modelId: 7 } });
+    expect(spriteSourceOf('plate_1_a_b_c_d_e_f')).toMatchObject({ kind: 'plate' });
+    expect(spriteSourceOf('Items/Burger.PNG')).toEqual({ kind: 'asset', path: 'assets/game/shared/burger.webp' });
+    expect(spriteSourceOf('skin_7_0_180_0_0_0')).toEqual({ kind: 'asset', path: 'assets/game/shared/skin_7_0_180_0_0_0.webp' });
+  });
+
+  it.each([
+    ['url: https://cdn.example/p.png', 'https://cdn.example/p.png', false],
+    ['url:http://127.0.0.1:5173/p.png', 'http://127.0.0.1:5173/p.png', true],
+    ['url:http://127.0.0.1:5173/p.png', null, false],
+    ['url:http://cdn.example/p.png', null, true],
+    ['url:javascript:alert(1)', null, true],
+    ['url:data:image/png;base64,AAAA', null, true],
+    ['url:https://user:pw@cdn.example/p.png', null, true],
+    ['url:not an address', null, true],
+  ])('%s → %s', (text, url, loopback) => {
+    expect(spriteSourceOf(text, loopback)).toEqual({ kind: 'url', url });
+  });
+});

@@ -1,0 +1,119 @@
+// What an item's picture text describes: a network picture, a rendered entity, a rendered number
+// plate, or a picture of the shared game assets.
+import { EntitySnapType } from '../../../core/native/entity_snap_bridge';
+import { serverSpritePath } from '../../../core/widgets/server_sprite';
+
+/** A rendered picture of a skin, vehicle or object. */
+export interface SnapSpec {
+  readonly type: EntitySnapType;
+  readonly modelId: number;
+  readonly rotationX: number;
+  readonly rotationY: number;
+  readonly rotationZ: number;
+  readonly offsetX: number;
+  readonly offsetY: number;
+  readonly offsetZ: number;
+  readonly mainColor: number;
+  readonly vinyl: number;
+}
+
+/** A rendered number plate: its kind and its two texts. */
+export interface PlateSpec {
+  readonly plateType: number;
+  readonly first: string;
+  readonly second: string;
+}
+
+export type SpriteSource =
+  | { readonly kind: 'url'; readonly url: string | null }
+  | { readonly kind: 'entity'; readonly spec: SnapSpec }
+  | { readonly kind: 'plate'; readonly spec: PlateSpec }
+  | { readonly kind: 'asset'; readonly path: string | null };
+
+const KINDS: Readonly<Record<string, EntitySnapType>> = { skin: EntitySnapType.ped, veh: EntitySnapType.vehicle, obj: EntitySnapType.object };
+const INTEGER = /^[+-]?\d+$/;
+const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+
+function int(part: string): number | null {
+  if (!INTEGER.test(part)) return null;
+  const n = Number(part);
+  return Number.isSafeInteger(n) ? n : null;
+}
+
+function real(part: string): number | null {
+  if (!DECIMAL.test(part)) return null;
+  const n = Number(part);
+  return Number.isFinite(n) ? n : null;
+}
+
+/**
+ * kind_model_rx_ry_rz_ox_oy_oz, then for vehicles an optional main colour and vinyl. The kind is
+ * "skin", "veh" or "obj" exactly; a number that does not read makes the whole text no spec.
+ */
+export function parseSnapSpec(text: string): SnapSpec | null {
+  const parts = text.split('_');
+  if (parts.length < 8) return null;
+  const type = Object.prototype.hasOwnProperty.call(KINDS, parts[0]) ? KINDS[parts[0]] : undefined;
+  if (type === undefined) return null;
+  const modelId = int(parts[1]);
+  const reals = parts.slice(2, 8).map(real);
+  if (modelId === null || reals.some((n) => n === null)) return null;
+  let mainColor = 0;
+  let vinyl = -1;
+  if (type === EntitySnapType.vehicle) {
+    if (parts.length >= 9) {
+      const c = int(parts[8]);
+      if (c === null) return null;
+      mainColor = c;
+    }
+    if (parts.length >= 10) {
+      const v = int(parts[9]);
+      if (v === null) return null;
+      vinyl = v;
+    }
+  }
+  const [rotationX, rotationY, rotationZ, offsetX, offsetY, offsetZ] = reals as number[];
+  return { type, modelId, rotationX, rotationY, rotationZ, offsetX, offsetY, offsetZ, mainColor, vinyl };
+}
+
+/** plate_kind_text1_text2_… with more than seven parts and an integer kind. */
+export function parsePlateSpec(text: string): PlateSpec | null {
+  if (!text.startsWith('plate_')) return null;
+  const parts = text.split('_');
+  if (parts.length <= 7) return null;
+  const plateType = int(parts[1]);
+  if (plateType === null) return null;
+  return { plateType, first: parts[2], second: parts[3] };
+}
+
+const LOOPBACK = new Set(['localhost', '127.0.0.1', '[::1]']);
+
+/**
+ * The address of a "url:" picture when it may be loaded: https only, and plain http to this
+ * machine while developing. Anything else (another scheme, a bad address) is refused.
+ */
+export function safePictureUrl(address: string, allowLoopbackHttp: boolean): string | null {
+  let url: URL;
+  try {
+    url = new URL(address);
+  } catch {
+    return null;
+  }
+  if (url.username !== '' || url.password !== '') return null;
+  if (url.protocol === 'https:') return url.href;
+  if (url.protocol === 'http:' && allowLoopbackHttp && LOOPBACK.has(url.hostname)) return url.href;
+  return null;
+}
+
+const DEVELOPMENT = Boolean(import.meta.env?.DEV);
+
+/** What a picture text describes, trimmed of surrounding whitespace. */
+export function spriteSourceOf(sprite: string, allowLoopbackHttp = DEVELOPMENT): SpriteSource {
+  const text = sprite.trim();
+  if (text.startsWith('url:')) return { kind: 'url', url: safePictureUrl(text.slice(4).trimStart(), allowLoopbackHttp) };
+  const entity = parseSnapSpec(text);
+  if (entity) return { kind: 'entity', spec: entity };
+  const plate = parsePlateSpec(text);
+  if (plate) return { kind: 'plate', spec: plate };
+  return { kind: 'asset', path: serverSpritePath(text) };
+}

@@ -1,0 +1,128 @@
+// The two press behaviours of the general shop's buttons, on the injected clock.
+import type { Disposable } from '../../../../core/base/disposable';
+import { Model } from '../../../../core/base/model';
+import type { Scheduler } from '../../../../core/base/scheduler';
+
+/** How long a tap-scale button stays shrunk, and how long it then waits before acting. */
+export const TAP_SCALE_STEP_MS = 100;
+
+/**
+ * A button that shrinks on a tap, grows back and then acts: the action runs 200 ms after the tap,
+ * and taps in between are ignored. Nothing runs after `dispose`.
+ */
+export class TapScale extends Model {
+  private busy = false;
+  private pressedNow = false;
+  private timer: Disposable | null = null;
+
+  constructor(private readonly clock: Scheduler) {
+    super();
+    this.bag.addFn(() => this.timer?.dispose());
+  }
+
+  get pressed(): boolean {
+    return this.pressedNow;
+  }
+
+  get running(): boolean {
+    return this.busy;
+  }
+
+  tap(action: () => void, onPressStart?: () => void): void {
+    if (this.busy || this.isDisposed) return;
+    this.busy = true;
+    onPressStart?.();
+    this.pressedNow = true;
+    this.notify();
+    this.timer = this.clock.setTimeout(() => {
+      this.pressedNow = false;
+      this.notify();
+      this.timer = this.clock.setTimeout(() => {
+        this.timer = null;
+        this.busy = false;
+        this.notify();
+        action();
+      }, TAP_SCALE_STEP_MS);
+    }, TAP_SCALE_STEP_MS);
+  }
+}
+
+export const REPEAT_FIRST_MS = 400;
+export const REPEAT_START_INTERVAL_MS = 300;
+export const REPEAT_MIN_INTERVAL_MS = 60;
+
+/**
+ * A press-and-hold button: a short press acts once on release; held, it acts at 400 ms and then
+ * faster and faster (each wait 0.85 of the previous, at least 60 ms), and not again on release.
+ */
+export class RepeatPress extends Model {
+  private pressedNow = false;
+  private repeated = false;
+  private interval = REPEAT_START_INTERVAL_MS;
+  private timer: Disposable | null = null;
+  private enabledNow = true;
+
+  constructor(
+    private readonly clock: Scheduler,
+    private action: () => void,
+  ) {
+    super();
+    this.bag.addFn(() => this.stopTimer());
+  }
+
+  get pressed(): boolean {
+    return this.pressedNow;
+  }
+
+  get enabled(): boolean {
+    return this.enabledNow;
+  }
+
+  /** The button's current inputs; disabling it drops a running press without an action. */
+  update(action: () => void, enabled: boolean): void {
+    this.action = action;
+    if (this.enabledNow === enabled) return;
+    this.enabledNow = enabled;
+    if (!enabled) this.cancel();
+  }
+
+  down(): void {
+    if (!this.enabledNow || this.isDisposed) return;
+    this.pressedNow = true;
+    this.repeated = false;
+    this.interval = REPEAT_START_INTERVAL_MS;
+    this.stopTimer();
+    this.timer = this.clock.setTimeout(() => this.step(), REPEAT_FIRST_MS);
+    this.notify();
+  }
+
+  up(): void {
+    if (!this.pressedNow) return;
+    const repeated = this.repeated;
+    this.cancel();
+    if (!repeated && this.enabledNow) this.action();
+  }
+
+  cancel(): void {
+    this.stopTimer();
+    this.repeated = false;
+    if (this.pressedNow && !this.isDisposed) {
+      this.pressedNow = false;
+      this.notify();
+    }
+  }
+
+  private step(): void {
+    this.timer = null;
+    if (!this.pressedNow || !this.enabledNow) return;
+    this.repeated = true;
+    this.action();
+    this.interval = Math.max(REPEAT_MIN_INTERVAL_MS, Math.floor(this.interval * 0.85));
+    this.timer = this.clock.setTimeout(() => this.step(), this.interval);
+  }
+
+  private stopTimer(): void {
+    this.timer?.dispose();
+    this.timer = null;
+  }
+}

@@ -1,0 +1,470 @@
+// The general shop (screen 38): goods of up to three categories, a cart the game keeps, one buy.
+import type { Disposable } from '../../../../core/base/disposable';
+import { PacketReader } from '../../../../core/base/packet_reader';
+import { fastOutSlowIn, linear, Tween } from '../../../../core/base/tween';
+import { GameGuiState } from '../../../core/gui/game_gui';
+import {
+  digitsOf,
+  numberParts,
+  shopCartOf,
+  shopItemsOf,
+  shopSnapshotOf,
+  type CartItem,
+  type ShopCart,
+  type ShopItem,
+} from './shop_data';
+
+/** One visible cart row: its latest line and whether it is faded in. */
+export interface CartEntry {
+  /** Stable identity of the row for the view. */
+  readonly key: number;
+  item: CartItem;
+  visible: boolean;
+}
+
+export const SHOP_ENTRY_MS = 400;
+export const SHOP_CLOSE_MS = 300;
+export const SHOP_SELECTOR_MS = 380;
+export const SHOP_COUNT_MS = 150;
+export const SHOP_ROW_FADE_MS = 150;
+export const SHOP_SWITCH_WAIT_MS = 200;
+export const SHOP_CART_READY_MS = 100;
+
+/** Knob positions of the three categories, in canvas units. */
+export const SELECTOR_POSITIONS = [0, 68.28, 136.56] as const;
+
+/** Where the selector knob stands at animation value v, moving from one category to another. */
+export function selectorX(v: number, from: number, to: number, running: boolean): number {
+  const pos = (i: number) => SELECTOR_POSITIONS[Math.min(2, Math.max(0, i))];
+  if (!running && v === 0) return pos(to);
+  if (v <= 0.526) return pos(from) + (pos(to) - pos(from)) * fastOutSlowIn(v / 0.526);
+  const bounce = to === 0 ? 6 : to === 2 ? -6 : 0;
+  return pos(to) + Math.sin(((v - 0.526) / 0.474) * Math.PI) * bounce;
+}
+
+/** Packets the shop sends. */
+export const ShopPackets = {
+  info: 0,
+  add: 1,
+  cartRow: 2,
+  clear: 3,
+  buy: 4,
+  category: 5,
+  closed: -5,
+} as const;
+
+export class ShopState extends GameGuiState {
+  items: readonly ShopItem[] = [];
+  cartEntries: CartEntry[] = [];
+  categoryNames: readonly string[] = [];
+  selectedCategory = 0;
+  selectorFrom = 0;
+  selectorTo = 0;
+  familyAllowed = true;
+  gangAllowed = true;
+  switching = false;
+  itemsShown = false;
+  cartReady = false;
+  hasSum = false;
+  overBudget = false;
+  closing = false;
+  /** The close animation runs (the exit button's action has started). */
+  closeAnimating = false;
+  /** Raised on every opening; the view restarts its entry animation on a change. */
+  openings = 0;
+  sumFrom = 0;
+  sumTo = 0;
+  sumSuffix = '';
+  balanceFrom = 0;
+  balanceTo = 0;
+  balanceSuffix = '';
+
+  private itemsReceived = false;
+  private cartReceived = false;
+  private pendingItems: readonly ShopItem[] | null = null;
+  private pendingCart: ShopCart | null = null;
+  private lastCart: ShopCart | null = null;
+  private switchTimer: Disposable | null = null;
+  private closeTimer: Disposable | null = null;
+  private rowKeys = 0;
+  /** Every pending frame or timer step; all are dropped on hide and dispose. */
+  private readonly pending = new Set<Disposable>();
+
+  readonly selector = new Tween(this.clock, () => this.notify());
+  readonly sumAnimation = new Tween(this.clock, () => this.notify());
+  readonly balanceAnimation = new Tween(this.clock, () => this.notify());
+
+  get clock() {
+    return this.services.scheduler;
+  }
+
+  /** The displayed cart total. */
+  get sumValue(): number {
+    return this.sumFrom + (this.sumTo - this.sumFrom) * this.sumAnimation.value;
+  }
+
+  get balanceValue(): number {
+    return this.balanceFrom + (this.balanceTo - this.balanceFrom) * this.balanceAnimation.value;
+  }
+
+  /** Where the category knob stands now. */
+  get knobX(): number {
+    return selectorX(this.selector.value, this.selectorFrom, this.selectorTo, this.selector.running);
+  }
+
+  /** Three tappable categories, or one label. */
+  get tabbed(): boolean {
+    return this.categoryNames.length >= 3;
+  }
+
+  override mount(): void {
+    super.mount();
+    this.sumAnimation.set(1);
+    this.balanceAnimation.set(1);
+  }
+
+  override receivePacket(packetId: number, data: string): void {
+    try {
+      switch (packetId) {
+        case 0: {
+          const r = PacketReader.parse(data);
+          if (r) this.showShop(r);
+          break;
+        }
+        case 1: {
+          const r = PacketReader.parse(data);
+          if (!r) return;
+          const cart = shopCartOf(r);
+          this.lastCart = cart;
+          if (this.switching) {
+            this.pendingCart = cart;
+            this.cartReceived = true;
+            this.tryFinishSwitch();
+          } else {
+            this.applyCart(cart);
+          }
+          break;
+        }
+        case 2: {
+          const items = shopItemsOf(data);
+          if (!items) return;
+          if (this.switching) {
+            this.pendingItems = items;
+            this.itemsReceived = true;
+            this.tryFinishSwitch();
+            this.switchTimer?.dispose();
+            this.switchTimer = this.clock.setTimeout(() => {
+              this.switchTimer = null;
+              if (!this.isMounted || !this.switching || !this.itemsReceived) return;
+              this.cartReceived = true;
+              this.tryFinishSwitch();
+            }, SHOP_SWITCH_WAIT_MS);
+          } else {
+            this.showItems(items);
+          }
+          break;
+        }
+        case 3:
+          this.lastCart = null;
+          this.removeAllCartRows();
+          break;
+        case 4: {
+          const r = PacketReader.parse(data);
+          if (r) this.animateBalance(r.text('balance'));
+          break;
+        }
+        default:
+          break;
+      }
+    } catch {
+      // A packet of the wrong shape changes nothing.
+    }
+  }
+
+  // Player actions.
+
+  /** A goods card: put one into the cart. */
+  addToCart(id: number): void {
+    this.sendGuiPacket(ShopPackets.add, JSON.stringify({ id }));
+  }
+
+  /** A goods card's info button. */
+  showInfo(id: number): void {
+    this.sendGuiPacket(ShopPackets.info, JSON.stringify({ id }));
+  }
+
+  /** A cart row control: 0 minus, 1 plus, 2 the count box. */
+  cartAction(item: CartItem, action: number): void {
+    this.sendGuiPacket(ShopPackets.cartRow, JSON.stringify({ id: item.id, type: action }));
+  }
+
+  clearCart(): void {
+    this.sendGuiPacket(ShopPackets.clear);
+  }
+
+  buy(): void {
+    this.sendGuiPacket(ShopPackets.buy);
+  }
+
+  get buyEnabled(): boolean {
+    return this.hasSum && !this.overBudget;
+  }
+
+  /** Whether a row's plus may be used. */
+  plusEnabled(item: CartItem): boolean {
+    return item.hasButtons && !this.overBudget;
+  }
+
+  selectCategory(index: number): void {
+    if (this.switching || index === this.selectedCategory) return;
+    if (index === 1 && !this.familyAllowed) return;
+    if (index === 2 && !this.gangAllowed) return;
+    if (index < 0 || index > 2) return;
+    this.switching = true;
+    this.itemsReceived = false;
+    this.cartReceived = false;
+    this.itemsShown = false;
+    this.moveSelector(index);
+    this.notify();
+    this.sendGuiPacket(ShopPackets.category, JSON.stringify({ type: index }));
+  }
+
+  /** The exit button was pressed: input is blocked at once. */
+  markClosing(): void {
+    if (this.closing) return;
+    this.closing = true;
+    this.notify();
+  }
+
+  /** Plays the close animation, then tells the game and hides. */
+  closeShop(): void {
+    this.closeAnimating = true;
+    this.notify();
+    this.closeTimer?.dispose();
+    this.closeTimer = this.clock.setTimeout(() => {
+      this.closeTimer = null;
+      if (!this.isMounted) return;
+      this.sendGuiPacket(ShopPackets.closed);
+      this.setGuiVisible(false);
+    }, SHOP_CLOSE_MS);
+  }
+
+  override onGuiVisibilityChanged(visible: boolean): void {
+    if (visible) return;
+    this.switchTimer?.dispose();
+    this.switchTimer = null;
+    this.closeTimer?.dispose();
+    this.closeTimer = null;
+    this.dropPending();
+    this.selector.set(0);
+    this.sumAnimation.set(1);
+    this.balanceAnimation.set(1);
+    this.cartEntries = [];
+    this.items = [];
+    this.pendingItems = null;
+    this.pendingCart = null;
+    this.lastCart = null;
+    this.categoryNames = [];
+    this.switching = false;
+    this.itemsReceived = false;
+    this.cartReceived = false;
+    this.itemsShown = false;
+    this.hasSum = false;
+    this.cartReady = false;
+    this.overBudget = false;
+    this.closing = false;
+    this.closeAnimating = false;
+    this.sumFrom = this.sumTo = this.balanceFrom = this.balanceTo = 0;
+    this.notify();
+  }
+
+  override dispose(): void {
+    this.switchTimer?.dispose();
+    this.closeTimer?.dispose();
+    this.dropPending();
+    this.selector.dispose();
+    this.sumAnimation.dispose();
+    this.balanceAnimation.dispose();
+    super.dispose();
+  }
+
+  // Packet handling.
+
+  private showShop(r: PacketReader): void {
+    const shop = shopSnapshotOf(r);
+    this.categoryNames = shop.categoryNames;
+    this.familyAllowed = shop.familyAllowed;
+    this.gangAllowed = shop.gangAllowed;
+    this.selectedCategory = this.selectorFrom = this.selectorTo = shop.category;
+    this.items = shop.items;
+    this.itemsShown = false;
+    this.cartReady = false;
+    this.closing = false;
+    this.closeAnimating = false;
+    this.notify();
+    this.animateBalance(shop.balance);
+    this.setGuiVisible(true);
+    this.openings++;
+    this.selectorFrom = 0;
+    this.selectorTo = shop.category;
+    this.selector.set(0);
+    this.selector.animateTo(1, SHOP_SELECTOR_MS);
+    this.afterFrame(() => {
+      this.itemsShown = true;
+      this.notify();
+    });
+    this.later(SHOP_CART_READY_MS, () => {
+      if (this.cartReady) return;
+      this.cartReady = true;
+      this.notify();
+    });
+  }
+
+  private showItems(items: readonly ShopItem[]): void {
+    this.items = items;
+    this.itemsShown = false;
+    this.notify();
+    this.afterFrame(() => {
+      this.itemsShown = true;
+      this.notify();
+    });
+  }
+
+  private moveSelector(index: number): void {
+    this.selectorFrom = this.selectedCategory;
+    this.selectorTo = index;
+    this.selectedCategory = index;
+    this.selector.set(0);
+    this.selector.animateTo(1, SHOP_SELECTOR_MS);
+  }
+
+  private tryFinishSwitch(): void {
+    if (!this.itemsReceived || !this.cartReceived || !this.pendingItems) return;
+    const cart = this.pendingCart ?? this.lastCart;
+    this.switchTimer?.dispose();
+    this.switchTimer = null;
+    const items = this.pendingItems;
+    this.pendingItems = null;
+    this.pendingCart = null;
+    this.itemsReceived = false;
+    this.cartReceived = false;
+    this.switching = false;
+    this.items = items;
+    this.itemsShown = false;
+    this.notify();
+    if (!cart) {
+      this.hasSum = false;
+      this.cartReady = true;
+      this.notify();
+    } else {
+      this.applyCart(cart);
+    }
+    this.afterFrame(() => {
+      this.itemsShown = true;
+      this.notify();
+    });
+  }
+
+  private applyCart(cart: ShopCart): void {
+    this.animateSum(cart.sum);
+    for (const line of cart.cartItems) {
+      const entry = this.cartEntries.find((e) => e.item.id === line.id);
+      if (entry) {
+        if (line.name !== '') entry.item = line;
+        else this.removeCartRow(entry);
+      } else if (line.name !== '') {
+        const added: CartEntry = { key: ++this.rowKeys, item: line, visible: false };
+        this.cartEntries = [...this.cartEntries, added];
+        this.afterFrame(() => {
+          if (!this.cartEntries.includes(added)) return;
+          added.visible = true;
+          this.cartEntries = [...this.cartEntries];
+          this.notify();
+        });
+      }
+    }
+    this.cartEntries = [...this.cartEntries];
+    this.hasSum = digitsOf(cart.sum) >= 1;
+    this.cartReady = true;
+    this.notify();
+  }
+
+  private removeCartRow(entry: CartEntry): void {
+    entry.visible = false;
+    this.later(SHOP_ROW_FADE_MS, () => {
+      this.cartEntries = this.cartEntries.filter((e) => e !== entry);
+      this.notify();
+    });
+  }
+
+  private removeAllCartRows(): void {
+    const rows = [...this.cartEntries];
+    for (const row of rows) row.visible = false;
+    this.cartEntries = [...this.cartEntries];
+    this.notify();
+    this.later(SHOP_ROW_FADE_MS, () => {
+      this.cartEntries = this.cartEntries.filter((e) => !rows.includes(e));
+      this.notify();
+    });
+  }
+
+  private animateSum(text: string): void {
+    const parts = numberParts(text);
+    if (!parts) {
+      this.sumFrom = this.sumTo = 0;
+      this.sumSuffix = text;
+      this.sumAnimation.set(1);
+    } else {
+      this.sumFrom = this.sumValue;
+      this.sumTo = parts.value;
+      this.sumSuffix = parts.suffix;
+      this.sumAnimation.set(0);
+      this.sumAnimation.animateTo(1, SHOP_COUNT_MS, linear);
+    }
+    this.checkBudget();
+  }
+
+  private animateBalance(text: string): void {
+    const parts = numberParts(text);
+    if (!parts) {
+      this.balanceFrom = this.balanceTo = 0;
+      this.balanceSuffix = text;
+      this.balanceAnimation.set(1);
+    } else {
+      this.balanceFrom = this.balanceValue;
+      this.balanceTo = parts.value;
+      this.balanceSuffix = parts.suffix;
+      this.balanceAnimation.set(0);
+      this.balanceAnimation.animateTo(1, SHOP_COUNT_MS, linear);
+    }
+    this.checkBudget();
+  }
+
+  private checkBudget(): void {
+    const over = this.sumTo > 0 && this.sumTo > this.balanceTo;
+    if (over === this.overBudget) return;
+    this.overBudget = over;
+    this.notify();
+  }
+
+  private afterFrame(step: () => void): void {
+    const handle = this.clock.afterFrame(() => {
+      this.pending.delete(handle);
+      if (this.isMounted) step();
+    });
+    this.pending.add(handle);
+  }
+
+  private later(ms: number, step: () => void): void {
+    const handle = this.clock.setTimeout(() => {
+      this.pending.delete(handle);
+      if (this.isMounted) step();
+    }, ms);
+    this.pending.add(handle);
+  }
+
+  private dropPending(): void {
+    for (const handle of this.pending) handle.dispose();
+    this.pending.clear();
+  }
+}
