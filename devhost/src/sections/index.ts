@@ -11,4 +11,5 @@ import './game_files';
 import './speedometer';
 import './game_root';
 import './pause_menu';
+import './shops';
 export {};

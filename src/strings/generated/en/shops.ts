@@ -124,7 +124,7 @@ export const shopsTexts = {
   petShopTitle: "PET SHOP",
   petShopTrainFor: "TRAIN FOR",
   petShopTraining: "Training",
-  shopAllItems: "All items",
+  shopAllItems: "All",
   shopCart: "CART",
   shopCartEmpty: "Cart is empty",
   shopCartEmptyInfo: "Add items here to\nbuy them now or later",

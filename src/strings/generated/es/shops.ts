@@ -127,7 +127,7 @@ export const shopsTexts = {
   petShopTitle: "TIENDA DE MASCOTAS",
   petShopTrainFor: "ENTRENAR POR",
   petShopTraining: "Entrenamiento",
-  shopAllItems: "Todos los productos",
+  shopAllItems: "Todo",
   shopCart: "CARRITO",
   shopCartEmpty: "El carrito está vacío",
   shopCartEmptyInfo: "Añade productos aquí para\ncomprarlos ahora o más tarde",

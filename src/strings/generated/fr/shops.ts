@@ -127,7 +127,7 @@ export const shopsTexts = {
   petShopTitle: "ANIMALERIE",
   petShopTrainFor: "DRESSER POUR",
   petShopTraining: "Dressage",
-  shopAllItems: "Tous les articles",
+  shopAllItems: "Tout",
   shopCart: "PANIER",
   shopCartEmpty: "Le panier est vide",
   shopCartEmptyInfo: "Ajoutez des articles ici pour\nles acheter maintenant ou plus tard",

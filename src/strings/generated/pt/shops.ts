@@ -127,7 +127,7 @@ export const shopsTexts = {
   petShopTitle: "PET SHOP",
   petShopTrainFor: "TREINAR POR",
   petShopTraining: "Treinamento",
-  shopAllItems: "Todos os itens",
+  shopAllItems: "Tudo",
   shopCart: "CARRINHO",
   shopCartEmpty: "O carrinho está vazio",
   shopCartEmptyInfo: "Adicione itens aqui para\ncomprá-los agora ou depois",

@@ -127,7 +127,7 @@ export const shopsTexts = {
   petShopTitle: "ЗООМАГАЗИН",
   petShopTrainFor: "ОБУЧИТЬ ЗА",
   petShopTraining: "Дрессировка",
-  shopAllItems: "Все товары",
+  shopAllItems: "Все",
   shopCart: "КОРЗИНА",
   shopCartEmpty: "В корзине пусто",
   shopCartEmptyInfo: "Добавьте сюда товары, чтобы\nкупить их прямо сейчас или позже",

@@ -186,7 +186,7 @@ export class EatShopState extends GameGuiState {
   }
 
   closeShop(): void {
-    if (this.closing) return;
+    if (this.closing || !this.guiVisible) return;
     this.closing = true;
     this.notify();
     this.sendGuiPacket(EatShopPackets.closed, '{}');

@@ -216,7 +216,7 @@ export class ShopState extends GameGuiState {
   }
 
   selectCategory(index: number): void {
-    if (this.switching || index === this.selectedCategory) return;
+    if (!this.tabbed || this.switching || index === this.selectedCategory) return;
     if (index === 1 && !this.familyAllowed) return;
     if (index === 2 && !this.gangAllowed) return;
     if (index < 0 || index > 2) return;

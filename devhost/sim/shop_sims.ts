@@ -1,0 +1,263 @@
+// The simulated game behind the general shop (38) and the snack bar (53): it keeps the cart and
+// the money and answers every press as the game does, a moment later.
+import type { Disposable } from '../../src/core/base/disposable';
+import { eatSampleDishes, eatSampleFish, eatSampleOrder } from '../../src/game/gui/screens/eat_shop/fixtures';
+import { shopSampleCategories } from '../../src/game/gui/screens/shop/fixtures';
+import type { SimLibrary } from './sim_library';
+
+const SHOP = 38;
+const EAT_SHOP = 53;
+const ANSWER_MS = 60;
+
+const money = (n: number, sep = '.') => `$${String(n).replace(/\B(?=(\d{3})+(?!\d))/g, sep)}`;
+
+function body(text: string | null | undefined): Record<string, unknown> {
+  try {
+    const value: unknown = JSON.parse(text ?? '');
+    return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
+  } catch {
+    return {};
+  }
+}
+
+const num = (v: unknown) => (typeof v === 'number' ? v : -1);
+
+/** Watches the module's packets for one screen and answers a moment later. */
+abstract class ScreenSim implements Disposable {
+  private readonly hook: Disposable;
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+
+  constructor(
+    protected readonly library: SimLibrary,
+    readonly guiId: number,
+  ) {
+    this.hook = library.hook('ui_gui_send_packet', (args, ctx) => {
+      const result = ctx.next();
+      if (Number(args[0]) === this.guiId) this.receive(Number(args[1]), body(ctx.call.texts[2]));
+      return result;
+    });
+  }
+
+  protected abstract receive(packetId: number, data: Record<string, unknown>): void;
+
+  protected answer(packetId: number, data: unknown): void {
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      this.library.sendPacket(this.guiId, packetId, typeof data === 'string' ? data : JSON.stringify(data));
+    }, ANSWER_MS);
+    this.timers.add(timer);
+  }
+
+  dispose(): void {
+    this.hook.dispose();
+    for (const timer of this.timers) clearTimeout(timer);
+    this.timers.clear();
+  }
+}
+
+/** The general shop: a cart of goods with a limit of 20 of each, one buy, three categories. */
+export class GeneralShopSim extends ScreenSim {
+  balance = 5000;
+  category = 0;
+  readonly cart = new Map<number, number>();
+
+  constructor(library: SimLibrary) {
+    super(library, SHOP);
+  }
+
+  private good(id: number) {
+    for (const goods of shopSampleCategories) {
+      const found = goods.find((g) => g.id === id);
+      if (found) return found;
+    }
+    return null;
+  }
+
+  private sum(): number {
+    let total = 0;
+    for (const [id, count] of this.cart) total += (this.good(id)?.price ?? 0) * count;
+    return total;
+  }
+
+  private cartPacket(removed: number[] = []) {
+    return {
+      sum: money(this.sum()),
+      cartItems: [
+        ...[...this.cart].map(([id, count]) => ({ id, name: this.good(id)?.name ?? '', count, hasButtons: count < 20 })),
+        ...removed.map((id) => ({ id, name: '', count: 0 })),
+      ],
+    };
+  }
+
+  private setCount(id: number, count: number): void {
+    const removed: number[] = [];
+    if (count <= 0) {
+      this.cart.delete(id);
+      removed.push(id);
+    } else {
+      this.cart.set(id, Math.min(20, count));
+    }
+    this.answer(1, this.cartPacket(removed));
+  }
+
+  protected receive(packetId: number, data: Record<string, unknown>): void {
+    const id = num(data.id);
+    switch (packetId) {
+      case 0:
+        break;
+      case 1:
+        if (this.good(id) && (this.cart.get(id) ?? 0) < 20) this.setCount(id, (this.cart.get(id) ?? 0) + 1);
+        break;
+      case 2: {
+        const count = this.cart.get(id);
+        if (count === undefined) break;
+        const type = num(data.type);
+        if (type === 0) this.setCount(id, count - 1);
+        else if (type === 1 && count < 20) this.setCount(id, count + 1);
+        else if (type === 2) this.setCount(id, 10);
+        break;
+      }
+      case 3:
+        this.cart.clear();
+        this.answer(3, '');
+        break;
+      case 4: {
+        const sum = this.sum();
+        if (sum <= 0 || sum > this.balance) break;
+        this.balance -= sum;
+        this.cart.clear();
+        this.answer(3, '');
+        this.answer(4, { balance: money(this.balance) });
+        break;
+      }
+      case 5: {
+        const type = num(data.type);
+        if (type < 0 || type > 2) break;
+        this.category = type;
+        this.answer(2, shopSampleCategories[type].map((g) => ({ id: g.id, name: g.name, price: money(g.price), sprite: g.sprite })));
+        this.answer(1, this.cartPacket());
+        break;
+      }
+      case -5:
+        this.cart.clear();
+        break;
+      default:
+        break;
+    }
+  }
+}
+
+/** The snack bar: a cart of at most 8 units with 5 of one dish, fish to sell, delivery orders. */
+export class EatShopSim extends ScreenSim {
+  balance = 2500;
+  readonly cart = new Map<number, number>();
+  readonly fish = new Set<number>(eatSampleFish.map((f) => f.id));
+  inventorySpace = 8;
+  deliveries = 3;
+
+  constructor(library: SimLibrary) {
+    super(library, EAT_SHOP);
+  }
+
+  private dish(id: number) {
+    return eatSampleDishes.find((d) => d.id === id) ?? null;
+  }
+
+  private sum(): number {
+    let total = 0;
+    for (const [id, count] of this.cart) total += (this.dish(id)?.price ?? 0) * count;
+    return total;
+  }
+
+  private units(): number {
+    let n = 0;
+    for (const count of this.cart.values()) n += count;
+    return n;
+  }
+
+  private sendCart(): void {
+    const sum = this.sum();
+    const state = this.cart.size === 0 ? 0 : this.units() > this.inventorySpace ? 3 : sum > this.balance ? 2 : 1;
+    this.answer(0, {
+      cart: {
+        sum: money(sum, ' '),
+        shortage: money(Math.max(0, sum - this.balance), ' '),
+        checkoutState: state,
+        cartItems: [...this.cart].map(([id, count]) => {
+          const dish = this.dish(id)!;
+          return { id, name: dish.name, price: money(dish.price, ' '), sprite: dish.sprite, count, limitReached: count >= 5 };
+        }),
+      },
+    });
+  }
+
+  private sendSale(): void {
+    const left = eatSampleFish.filter((f) => this.fish.has(f.id));
+    this.answer(6, { saleSum: money(left.reduce((s, f) => s + f.price, 0), ' '), saleState: left.length > 0 ? 1 : 0 });
+  }
+
+  protected receive(packetId: number, data: Record<string, unknown>): void {
+    const id = num(data.id);
+    const type = num(data.type);
+    switch (packetId) {
+      case 0: {
+        const dish = this.dish(id);
+        if (!dish || dish.stock === 0 || (this.cart.get(id) ?? 0) >= 5) break;
+        this.cart.set(id, (this.cart.get(id) ?? 0) + 1);
+        this.sendCart();
+        break;
+      }
+      case 1: {
+        const count = this.cart.get(id);
+        if (count === undefined) break;
+        if (type === 1 && count < 5) this.cart.set(id, count + 1);
+        else if (type === 0 && count > 1) this.cart.set(id, count - 1);
+        else if (type === 2 || (type === 0 && count <= 1)) this.cart.delete(id);
+        this.sendCart();
+        break;
+      }
+      case 2:
+        break;
+      case 3:
+        if (type === 0) {
+          this.cart.clear();
+          this.answer(3, '');
+        } else if (type === 1) {
+          const sum = this.sum();
+          if (this.cart.size === 0 || sum > this.balance || this.units() > this.inventorySpace) break;
+          this.balance -= sum;
+          this.cart.clear();
+          this.answer(3, '');
+          this.answer(4, { balance: money(this.balance, ' ') });
+        }
+        break;
+      case 4:
+        if (type === 0) {
+          const fish = eatSampleFish.find((f) => f.id === id);
+          if (!fish || !this.fish.has(id)) break;
+          this.fish.delete(id);
+          this.balance += fish.price;
+          this.answer(2, { id });
+        } else if (type === 1) {
+          for (const f of eatSampleFish) if (this.fish.has(f.id)) this.balance += f.price;
+          this.fish.clear();
+          this.answer(6, { fish: [] });
+        }
+        this.answer(4, { balance: money(this.balance, ' ') });
+        this.sendSale();
+        break;
+      case 5: {
+        this.deliveries++;
+        this.answer(1, { counter: [this.deliveries, 12], items: [], sum: money(0, ' ') });
+        const next = eatSampleOrder.map((line, i) => ({ ...line, id: line.id + this.deliveries * 10 + i }));
+        this.answer(1, { items: next.slice(0, 1 + (this.deliveries % 3)), sum: money(255 * (1 + (this.deliveries % 3)), ' ') });
+        break;
+      }
+      case -5:
+        this.cart.clear();
+        break;
+      default:
+        break;
+    }
+  }
+}

@@ -1,0 +1,36 @@
+// The simulated game behind the shops: it keeps their carts and money and answers their presses.
+import { useState, type ReactNode } from 'react';
+import { EatShopSim, GeneralShopSim } from '../../sim/shop_sims';
+import { devSim } from '../dev_sim';
+import { registerPanelSection } from '../panel_sections';
+
+const general = new GeneralShopSim(devSim().library);
+const food = new EatShopSim(devSim().library);
+
+/** Money and limits of the simulated shops. */
+function ShopsSection(): ReactNode {
+  const [, setVersion] = useState(0);
+  const refresh = () => setVersion((v) => v + 1);
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', gap: 6 }}>
+      <label>
+        general shop balance ${general.balance}{' '}
+        <button data-testid="sim-shop-rich" onClick={() => ((general.balance += 10000), refresh())}>
+          +10 000
+        </button>
+      </label>
+      <label>
+        snack bar balance ${food.balance}{' '}
+        <button data-testid="sim-eat-rich" onClick={() => ((food.balance += 10000), refresh())}>
+          +10 000
+        </button>
+      </label>
+      <label>
+        snack bar inventory space {food.inventorySpace}{' '}
+        <input type="range" min={0} max={20} value={food.inventorySpace} onChange={(e) => ((food.inventorySpace = Number(e.target.value)), refresh())} />
+      </label>
+    </div>
+  );
+}
+
+registerPanelSection({ id: 'shop-sims', title: 'Shops (simulated game)', order: 40, component: ShopsSection });

@@ -1,0 +1,151 @@
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { drawEntitySnap } from '../../../core/native/entity_snap_image';
+import { EntitySnapBridge, EntitySnapType, type EntitySnapData } from '../../../core/native/entity_snap_bridge';
+import { resolveAssetPath } from '../../../core/widgets/asset_path';
+import { ServerSpriteAsset } from '../../../core/widgets/server_sprite_asset';
+import { spriteSourceOf, type SpriteSource } from './sprite_spec';
+
+export const INVENTORY_WAITING = 'assets/game/inventory/gif_waiting.webp';
+
+const FILL: CSSProperties = { position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'contain', pointerEvents: 'none' };
+
+export interface InventorySpriteProps {
+  /** The picture text as the game sent it. */
+  sprite: string;
+  /** Id of the rendered picture; each screen keeps its own range. */
+  requestId: number;
+  /** Pixel size of a rendered picture. */
+  size: number;
+  /** For objects: let the game frame the model to the picture. */
+  fitObject?: boolean;
+  /** The waiting picture (the inventory's by default). */
+  waiting?: string;
+  /** Show the waiting picture while a rendered picture or an address is loading. */
+  waitWhileLoading?: boolean;
+  /** Show the waiting picture for a shared asset that is missing. */
+  waitForMissingAsset?: boolean;
+  bridge?: EntitySnapBridge;
+  style?: CSSProperties;
+}
+
+/**
+ * Draws the picture an item's text describes: a picture from an https address, a rendering of a
+ * skin, vehicle, object or number plate that the game makes on request, or a shared game asset.
+ */
+export function InventorySprite({
+  sprite,
+  requestId,
+  size,
+  fitObject = false,
+  waiting = INVENTORY_WAITING,
+  waitWhileLoading,
+  waitForMissingAsset = false,
+  bridge,
+  style,
+}: InventorySpriteProps) {
+  const source = spriteSourceOf(sprite);
+  const waitingImage = <img src={resolveAssetPath(waiting)} alt="" draggable={false} style={FILL} data-sprite-waiting="" />;
+  let content: ReactNode;
+  switch (source.kind) {
+    case 'url':
+      content = <NetworkPicture key={source.url ?? ''} url={source.url} waiting={waitingImage} waitWhileLoading={waitWhileLoading ?? true} />;
+      break;
+    case 'asset':
+      content = <ServerSpriteAsset key={source.path ?? ''} name={sprite} fallback={waitForMissingAsset ? waitingImage : null} style={FILL} />;
+      break;
+    default:
+      content = (
+        <RenderedPicture
+          source={source}
+          sprite={sprite.trim()}
+          requestId={requestId}
+          size={size}
+          fitObject={fitObject}
+          bridge={bridge ?? EntitySnapBridge.instance}
+          waiting={waitWhileLoading ? waitingImage : null}
+        />
+      );
+  }
+  return (
+    <div data-sprite-kind={source.kind} style={{ position: 'absolute', inset: 0, pointerEvents: 'none', ...style }}>
+      {content}
+    </div>
+  );
+}
+
+function NetworkPicture({ url, waiting, waitWhileLoading }: { url: string | null; waiting: ReactNode; waitWhileLoading: boolean }) {
+  const [status, setStatus] = useState<'loading' | 'loaded' | 'failed'>(url ? 'loading' : 'failed');
+  return (
+    <>
+      {status === 'failed' || (status === 'loading' && waitWhileLoading) ? waiting : null}
+      {url ? (
+        <img
+          src={url}
+          alt=""
+          draggable={false}
+          referrerPolicy="no-referrer"
+          crossOrigin="anonymous"
+          onLoad={() => setStatus('loaded')}
+          onError={() => setStatus('failed')}
+          style={{ ...FILL, visibility: status === 'loaded' ? 'visible' : 'hidden' }}
+        />
+      ) : null}
+    </>
+  );
+}
+
+function RenderedPicture({
+  source,
+  sprite,
+  requestId,
+  size,
+  fitObject,
+  bridge,
+  waiting,
+}: {
+  source: Extract<SpriteSource, { kind: 'entity' | 'plate' }>;
+  sprite: string;
+  requestId: number;
+  size: number;
+  fitObject: boolean;
+  bridge: EntitySnapBridge;
+  waiting: ReactNode;
+}) {
+  const [snap, setSnap] = useState<EntitySnapData | null>(null);
+  useEffect(() => {
+    setSnap(null);
+    const subscription = bridge.snaps.listen((answer) => {
+      if (answer.requestId === requestId && answer.isComplete) setSnap(answer);
+    });
+    if (source.kind === 'entity') {
+      const s = source.spec;
+      bridge.request(s.modelId, requestId, size, {
+        type: s.type,
+        rotationX: s.rotationX,
+        rotationY: s.rotationY,
+        rotationZ: s.rotationZ,
+        offsetX: s.offsetX,
+        offsetY: s.offsetY,
+        offsetZ: s.offsetZ,
+        mainColor: s.mainColor,
+        vinyl: s.vinyl,
+        fitObject: fitObject && s.type === EntitySnapType.object,
+      });
+    } else {
+      bridge.requestPlate(source.spec.first, source.spec.second, requestId, source.spec.plateType);
+    }
+    return () => subscription.dispose();
+    // The request depends on the text, the id and the fit flag only.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [bridge, sprite, requestId, size, fitObject]);
+  return snap ? <SnapCanvas snap={snap} /> : <>{waiting}</>;
+}
+
+/** One rendered picture, drawn to fit its box. */
+export function SnapCanvas({ snap, style }: { snap: EntitySnapData; style?: CSSProperties }) {
+  const ref = useRef<HTMLCanvasElement>(null);
+  useEffect(() => {
+    if (ref.current) drawEntitySnap(ref.current, snap);
+  }, [snap]);
+  return <canvas ref={ref} data-snap-request={snap.requestId} style={{ ...FILL, ...style }} />;
+}

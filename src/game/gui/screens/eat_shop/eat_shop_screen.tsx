@@ -1,0 +1,510 @@
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useBoxSize } from '../../../../core/base/use_element_size';
+import { useModel } from '../../../../core/base/use_model';
+import { TouchRegion } from '../../../../core/touches/touch_layer';
+import { AdaptiveText } from '../../../../core/widgets/adaptive_text';
+import { resolveAssetPath } from '../../../../core/widgets/asset_path';
+import { designUnit } from '../../../../core/widgets/design_scale';
+import { fonts as F } from '../../../../core/widgets/fonts';
+import { defineScreen } from '../../../core/gui/screen_kit';
+import { useL10n } from '../../../../strings';
+import { InventorySprite } from '../../../core/widgets/inventory_sprite';
+import { CurrencyAmount, weightKg, type EatCartItem, type EatItem, type EatLine } from './eat_shop_data';
+import { Checkout, EatShopState } from './eat_shop_state';
+import './eat_shop.css';
+
+const CANVAS_W = 800;
+const CANVAS_H = 360;
+const BASE = 53 * 100000;
+const GREY = '#A4A3AA';
+
+const asset = (name: string) => resolveAssetPath(`assets/game/eat_shop/${name}`);
+const box = (left: number, top: number, width: number, height: number): CSSProperties => ({ position: 'absolute', left, top, width, height });
+
+function Img({ name, style }: { name: string; style?: CSSProperties }) {
+  return <img src={asset(name)} alt="" draggable={false} style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', pointerEvents: 'none', ...style }} />;
+}
+
+function Fit({ children, font, size, align = 'center', color = '#fff', style }: { children: ReactNode; font: CSSProperties; size: number; align?: 'center' | 'centerLeft'; color?: string; style?: CSSProperties }) {
+  return (
+    <AdaptiveText alignment={align} style={{ ...font, fontSize: size, lineHeight: 1, color, ...style }}>
+      <span style={{ display: 'block', maxWidth: '100%', overflow: 'hidden', textOverflow: 'ellipsis' }}>{children}</span>
+    </AdaptiveText>
+  );
+}
+
+/** Shrinks while touched; a completed tap acts at once. */
+function Pressable({ action, enabled = true, style, children, testId }: { action: () => void; enabled?: boolean; style?: CSSProperties; children?: ReactNode; testId?: string }) {
+  const [pressed, setPressed] = useState(false);
+  useEffect(() => {
+    if (!enabled) setPressed(false);
+  }, [enabled]);
+  return (
+    <div
+      data-testid={testId}
+      data-enabled={enabled}
+      className="eat-press"
+      data-pressed={pressed || undefined}
+      style={{ ...style, cursor: enabled ? 'pointer' : 'default' }}
+      onPointerDown={enabled ? () => setPressed(true) : undefined}
+      onPointerUp={enabled ? () => setPressed(false) : undefined}
+      onPointerCancel={enabled ? () => setPressed(false) : undefined}
+      onPointerLeave={enabled ? () => setPressed(false) : undefined}
+      onClick={(event) => {
+        event.stopPropagation();
+        if (enabled) action();
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
+/** Each card or row comes in 35 ms after the one before it, up to the seventh. */
+function Reveal({ index, children, style }: { index: number; children: ReactNode; style?: CSSProperties }) {
+  return (
+    <div className="eat-reveal" style={{ animationDelay: `${35 * Math.min(index, 6)}ms`, ...style }}>
+      {children}
+    </div>
+  );
+}
+
+/** A money text that counts to its value when it changes, ending on the text as sent. */
+function CountingAmount({ text }: { text: string }) {
+  const amount = CurrencyAmount.tryParse(text);
+  const target = amount?.value ?? null;
+  const [shown, setShown] = useState<number | null>(target === null ? null : 0);
+  const shownRef = useRef(shown);
+  shownRef.current = shown;
+  useEffect(() => {
+    if (target === null) return;
+    const from = shownRef.current ?? 0;
+    if (from === target) return;
+    let frame = 0;
+    const start = performance.now();
+    const step = (now: number) => {
+      const t = Math.min(1, (now - start) / 150);
+      setShown(from + (target - from) * t);
+      if (t < 1) frame = requestAnimationFrame(step);
+    };
+    frame = requestAnimationFrame(step);
+    return () => cancelAnimationFrame(frame);
+  }, [target]);
+  if (!amount) return <>{text}</>;
+  return <>{amount.format(Math.round(shown ?? amount.value))}</>;
+}
+
+/** The food shop, screen 53. */
+export function EatShopView({ state }: { state: EatShopState }) {
+  useModel(state);
+  const [ref, size] = useBoxSize();
+  const visible = state.guiVisible;
+  // The 800 × 360 canvas is the design canvas at a third of its units.
+  const scale = designUnit(size.width, size.height) * 3;
+  const canvas = (children: ReactNode, className: string, testId: string, passThrough = false) => (
+    <div
+      key={`${testId}-${state.openings}`}
+      className={className}
+      data-testid={testId}
+      style={{
+        position: 'absolute',
+        left: (size.width - CANVAS_W * scale) / 2,
+        top: (size.height - CANVAS_H * scale) / 2,
+        width: CANVAS_W * scale,
+        height: CANVAS_H * scale,
+        pointerEvents: passThrough ? 'none' : undefined,
+      }}
+    >
+      <div style={{ position: 'absolute', left: 0, top: 0, width: CANVAS_W, height: CANVAS_H, transform: `scale(${scale})`, transformOrigin: '0 0' }}>{children}</div>
+    </div>
+  );
+  let content: ReactNode = null;
+  if (visible && scale > 0) {
+    content = state.delivery ? (
+      <TouchRegion style={{ position: 'absolute', inset: 0 }}>
+        <div key={`veil-${state.openings}`} className="eat-veil-in" data-testid="eat-delivery-veil" style={{ position: 'absolute', inset: 0 }} onClick={() => state.closeShop()} />
+        {canvas(<DeliveryPanel state={state} />, '', 'eat-delivery', true)}
+      </TouchRegion>
+    ) : (
+      <TouchRegion style={{ position: 'absolute', inset: 0 }}>
+        <div key={`backdrop-${state.openings}`} className="eat-backdrop" style={{ position: 'absolute', inset: 0 }} />
+        {canvas(<Shop state={state} />, 'eat-entrance', 'eat-shop')}
+      </TouchRegion>
+    );
+  }
+  return (
+    <div ref={ref} className="eat-stage" data-testid="eat-shop-screen" data-visible={visible} style={{ pointerEvents: visible ? 'auto' : 'none' }}>
+      {content}
+    </div>
+  );
+}
+
+function Shop({ state }: { state: EatShopState }) {
+  return (
+    <>
+      <Header state={state} />
+      <Tabs state={state} />
+      <Catalogue state={state} />
+      <SidePanel state={state} />
+    </>
+  );
+}
+
+function Header({ state }: { state: EatShopState }) {
+  const t = useL10n();
+  return (
+    <div style={{ ...box(32, 16, 736, 40), display: 'flex', alignItems: 'center' }}>
+      <div style={{ position: 'relative', width: 40, height: 40, flex: 'none' }}>
+        <Img name="eat_shop_header_icon.png" />
+      </div>
+      <div style={{ width: 10, flex: 'none' }} />
+      <div style={{ ...F.bebas, fontSize: 36, lineHeight: 1, color: '#fff', whiteSpace: 'nowrap', flex: '0 1 auto', minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis' }}>{t.eatShopTitle}</div>
+      <div style={{ flex: 1 }} />
+      <div data-testid="eat-balance" style={{ position: 'relative', height: 40, padding: '4px 14px', boxSizing: 'border-box', flex: 'none', display: 'flex', alignItems: 'center' }}>
+        <Img name="eat_shop_balance.png" />
+        <div style={{ position: 'relative', ...F.bebas, fontSize: 23, lineHeight: 1, color: '#fff', whiteSpace: 'nowrap' }}>
+          <span style={{ visibility: 'hidden' }}>{state.balance}</span>
+          <span style={{ position: 'absolute', inset: 0, textAlign: 'center' }}>
+            <CountingAmount text={state.balance} />
+          </span>
+        </div>
+      </div>
+      <div style={{ width: 10, flex: 'none' }} />
+      <Pressable testId="eat-close" action={() => state.closeShop()} style={{ position: 'relative', width: 40, height: 40, flex: 'none' }}>
+        <Img name="eat_shop_close.png" />
+      </Pressable>
+    </div>
+  );
+}
+
+function TintedIcon({ name, color, size }: { name: string; color: string; size: number }) {
+  const url = `url("${asset(name)}")`;
+  return <div style={{ width: size, height: size, flex: 'none', background: color, WebkitMaskImage: url, maskImage: url, WebkitMaskSize: 'contain', maskSize: 'contain', transition: 'background-color 220ms' }} />;
+}
+
+function Tabs({ state }: { state: EatShopState }) {
+  const t = useL10n();
+  const tab = (index: number, icon: string, label: string) => {
+    const active = state.tab === index;
+    return (
+      <div
+        data-testid={`eat-tab-${index}`}
+        data-active={active}
+        onClick={() => state.switchTab(index)}
+        style={{ position: 'relative', flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 7, cursor: 'pointer', minWidth: 0, padding: '0 12px' }}
+      >
+        <TintedIcon name={icon} size={21} color={active ? '#6B5720' : GREY} />
+        <div style={{ ...F.manropeBold, fontSize: 11, lineHeight: 1, color: active ? '#66561D' : GREY, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', transition: 'color 220ms' }}>{label}</div>
+      </div>
+    );
+  };
+  return (
+    <div style={{ ...box(32, 66, 736, 40), borderRadius: 12, background: 'rgba(20,22,30,0.92)', border: '1px solid rgba(255,255,255,0.08)', boxSizing: 'border-box', overflow: 'hidden' }}>
+      <div style={{ ...box(state.tab === 0 ? 2 : 368, 2, 366, 36), top: 1, transition: 'left 220ms cubic-bezier(0.33, 1, 0.68, 1)' }}>
+        <Img name="eat_shop_tab_active.png" />
+      </div>
+      <div style={{ position: 'absolute', inset: 0, display: 'flex' }}>
+        {tab(0, 'eat_shop_tab_all.png', t.eatShopAllItems)}
+        {tab(1, 'eat_shop_tab_fish.png', t.eatShopSellFish)}
+      </div>
+    </div>
+  );
+}
+
+function Catalogue({ state }: { state: EatShopState }) {
+  return (
+    <div key={state.tab} className="eat-scroll eat-fade-slide" data-testid="eat-catalogue" style={{ ...box(32, 122, 486, CANVAS_H - 122) }}>
+      <div style={{ display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)', columnGap: 10.5, rowGap: 10, paddingBottom: 10 }}>
+        {state.tab === 0
+          ? state.items.map((item, i) => (
+              <Reveal key={`buy-${item.id}`} index={i}>
+                <DishCard state={state} item={item} />
+              </Reveal>
+            ))
+          : state.fish.map((fish, i) => (
+              <Reveal key={`fish-card-${fish.id}`} index={i}>
+                <FishCard state={state} fish={fish} />
+              </Reveal>
+            ))}
+      </div>
+    </div>
+  );
+}
+
+function CardFrame({ selected, children }: { selected: boolean; children: ReactNode }) {
+  return (
+    <div style={{ position: 'relative', aspectRatio: '170 / 193' }}>
+      <div className="eat-panel-bg" style={{ position: 'absolute', inset: 0, borderImageSource: `url("${asset('eat_shop_card.png')}")` }} />
+      <div className="eat-panel-bg" style={{ position: 'absolute', inset: 0, borderImageSource: `url("${asset('eat_shop_card_selected.png')}")`, opacity: selected ? 1 : 0, transition: 'opacity 220ms' }} />
+      {children}
+    </div>
+  );
+}
+
+function CardTexts({ price, name, line, lineColor, right }: { price: string; name: string; line?: string; lineColor?: string; right: number }) {
+  return (
+    <div style={{ position: 'absolute', left: 7, right, bottom: 7, display: 'flex', flexDirection: 'column' }}>
+      <div style={{ height: 22 }}>
+        <Fit font={F.bebas} size={21} align="centerLeft">
+          {price}
+        </Fit>
+      </div>
+      <div style={{ height: 4 }} />
+      <div style={{ ...F.manropeBold, fontSize: 9, lineHeight: 1.15, color: '#fff', overflowWrap: 'anywhere', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{name}</div>
+      {line !== undefined ? (
+        <>
+          <div style={{ height: 3 }} />
+          <div style={{ ...F.manropeMedium, fontSize: 8, lineHeight: 1, color: lineColor, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{line}</div>
+        </>
+      ) : null}
+    </div>
+  );
+}
+
+function DishCard({ state, item }: { state: EatShopState; item: EatItem }) {
+  const t = useL10n();
+  const count = state.inCart(item.id);
+  const selected = count >= 1;
+  const soldOut = item.stock === 0;
+  const enabled = item.stock !== 0 && !item.limitReached;
+  return (
+    <Pressable testId={`eat-dish-${item.id}`} enabled={enabled} action={() => state.addDish(item)}>
+      <CardFrame selected={selected}>
+        <div style={{ position: 'absolute', left: 14, right: 14, top: 15, height: 45 }}>
+          <InventorySprite sprite={item.sprite} requestId={BASE + item.id} size={512} />
+        </div>
+        <div
+          data-testid={`eat-badge-${item.id}`}
+          style={{ ...box(0, 4, 24, 24), left: 'auto', right: 4, opacity: selected ? 1 : 0, transform: `scale(${selected ? 1 : 0.7})`, transition: 'opacity 180ms, transform 220ms cubic-bezier(0.34, 1.56, 0.64, 1)' }}
+        >
+          <Img name="eat_shop_card_quantity.png" />
+          <div key={count} className="eat-scale-fade" style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', ...F.bebas, fontSize: 15, lineHeight: 1, color: '#716127' }}>
+            ×{count}
+          </div>
+        </div>
+        <CardTexts
+          price={item.price}
+          name={item.name}
+          line={soldOut ? t.eatShopSoldOut : t.eatShopItemDescription(item.satiety, weightKg(item.weightGrams))}
+          lineColor={selected ? '#B28E49' : GREY}
+          right={7}
+        />
+        {soldOut ? <div style={{ position: 'absolute', inset: 0, borderRadius: 11, background: 'rgba(0,0,0,0.467)', pointerEvents: 'none' }} /> : null}
+      </CardFrame>
+    </Pressable>
+  );
+}
+
+function FishCard({ state, fish }: { state: EatShopState; fish: EatLine }) {
+  const enabled = state.saleState === 1;
+  const sell = () => state.sellFish(fish);
+  return (
+    <Pressable testId={`eat-fish-${fish.id}`} enabled={enabled} action={sell}>
+      <CardFrame selected={false}>
+        <div style={{ position: 'absolute', left: 14, right: 14, top: 15, height: 45 }}>
+          <InventorySprite sprite={fish.sprite} requestId={BASE + 20000 + fish.id} size={512} />
+        </div>
+        <CardTexts price={fish.price} name={fish.name} right={43} />
+        <Pressable testId={`eat-sell-${fish.id}`} enabled={enabled} action={sell} style={{ position: 'absolute', right: 7, bottom: 7, width: 35, height: 35, opacity: enabled ? 1 : 0.4 }}>
+          <Img name="eat_shop_card_sell.png" />
+        </Pressable>
+      </CardFrame>
+    </Pressable>
+  );
+}
+
+/** The text of the side panel's pay button. */
+export function paymentLabel(t: ReturnType<typeof useL10n>, cartTab: boolean, empty: boolean, checkoutState: number, sum: string, shortage: string): string {
+  if (empty) return cartTab ? t.eatShopPay : t.eatShopSellAll;
+  if (cartTab && checkoutState === Checkout.inventoryFull) return t.eatShopInventoryFull;
+  if (cartTab && checkoutState === Checkout.shortOfMoney) return `${t.eatShopNotEnough} ${shortage}`;
+  return `${cartTab ? t.eatShopPay : t.eatShopSellAll} ${sum}`;
+}
+
+function InventoryBoxIcon() {
+  return (
+    <svg width={34} height={34} viewBox="0 0 24 24" fill="none" stroke={GREY} strokeWidth={1.6} strokeLinejoin="round" strokeLinecap="round">
+      <rect x="3" y="4" width="18" height="5" rx="1" />
+      <path d="M4.5 9v10a1 1 0 0 0 1 1h13a1 1 0 0 0 1-1V9M10 13h4" />
+    </svg>
+  );
+}
+
+function SidePanel({ state }: { state: EatShopState }) {
+  const t = useL10n();
+  const cartTab = state.tab === 0;
+  const empty = state.panelEmpty;
+  const enabled = state.payEnabled;
+  const label = paymentLabel(t, cartTab, empty, state.checkoutState, cartTab ? state.cartSum : state.saleSum, state.shortage);
+  return (
+    <div data-testid="eat-panel" style={box(528, 122, 240, 221)}>
+      <div className="eat-panel-bg" style={{ position: 'absolute', inset: 0, borderImageSource: `url("${asset('eat_shop_card.png')}")` }} />
+      <div key={`title-${state.tab}`} className="eat-fade-slide" style={box(11, 11, 190, 25)}>
+        <Fit font={F.bebas} size={25} align="centerLeft">
+          {cartTab ? t.shopCart : t.eatShopInventory}
+        </Fit>
+      </div>
+      {cartTab && !empty ? (
+        <Pressable testId="eat-clear" action={() => state.cartAction(0)} style={{ ...box(0, 10, 32, 32), left: 'auto', right: 10 }}>
+          <Img name="eat_shop_clear.png" />
+        </Pressable>
+      ) : null}
+      <div key={`content-${state.tab}-${empty}`} className="eat-fade-slide eat-scroll" style={{ position: 'absolute', left: 10, right: 10, top: 46, bottom: 58 }}>
+        {empty ? (
+          <div data-testid="eat-panel-empty" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
+            {cartTab ? <img src={asset('eat_shop_empty_cart.png')} alt="" style={{ width: 34, height: 34 }} /> : <InventoryBoxIcon />}
+            <div style={{ height: 7 }} />
+            <div style={{ ...F.manropeMedium, fontSize: 10, lineHeight: 1.3, color: GREY, textAlign: 'center', whiteSpace: 'pre-line' }}>{cartTab ? t.eatShopEmptyCart : t.eatShopNoItemsForSale}</div>
+          </div>
+        ) : (
+          <div style={{ display: 'flex', flexDirection: 'column', gap: 4 }}>
+            {cartTab
+              ? state.cartItems.map((line, i) => (
+                  <Reveal key={`0-${line.id}`} index={i}>
+                    <CartRow state={state} item={line} />
+                  </Reveal>
+                ))
+              : state.fish.map((fish, i) => (
+                  <Reveal key={`1-${fish.id}`} index={i}>
+                    <FishRow fish={fish} />
+                  </Reveal>
+                ))}
+          </div>
+        )}
+      </div>
+      <Pressable testId="eat-pay" enabled={enabled} action={() => state.pay()} style={{ position: 'absolute', left: 10, right: 10, bottom: 10, height: 45 }}>
+        <div style={{ position: 'absolute', inset: 0, borderRadius: 12, background: 'rgba(255,255,255,0.07)' }} />
+        <Img name="eat_shop_pay.png" style={{ opacity: enabled ? 1 : 0, transition: 'opacity 250ms' }} />
+        <div key={label} className="eat-fade-slide" style={{ position: 'absolute', inset: '0 10px' }}>
+          <Fit font={F.bebas} size={19} color={enabled ? '#fff' : GREY}>
+            {label}
+          </Fit>
+        </div>
+      </Pressable>
+    </div>
+  );
+}
+
+function CartRow({ state, item }: { state: EatShopState; item: EatCartItem }) {
+  const t = useL10n();
+  const limit = item.limitReached;
+  return (
+    <div data-testid={`eat-row-${item.id}`} style={{ position: 'relative', height: 40 }}>
+      <Img name="eat_shop_row.png" style={{ opacity: limit ? 0 : 0.72, transition: 'opacity 220ms' }} />
+      <Img name="eat_shop_row_error.png" style={{ opacity: limit ? 0.72 : 0, transition: 'opacity 220ms' }} />
+      <div style={{ position: 'absolute', inset: 0, borderRadius: 10, background: '#40000066', border: '0.8px solid #FF3832', boxSizing: 'border-box', opacity: limit ? 1 : 0, transition: 'opacity 220ms', pointerEvents: 'none' }} />
+      <div style={box(5, 5, 31, 30)}>
+        <InventorySprite sprite={item.sprite} requestId={BASE + 50000 + item.id} size={256} />
+      </div>
+      <div style={{ ...box(42, 5, 71, 30), display: 'flex', flexDirection: 'column', justifyContent: 'center', overflow: 'hidden' }}>
+        {limit ? (
+          <div style={{ height: 11 }}>
+            <Fit font={F.manropeBold} size={10} align="centerLeft">
+              {item.name}
+            </Fit>
+          </div>
+        ) : (
+          <div style={{ ...F.manropeBold, fontSize: 10, lineHeight: 1.05, color: '#fff', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', overflowWrap: 'anywhere' }}>{item.name}</div>
+        )}
+        <div style={{ ...F.manropeBold, fontSize: 9, lineHeight: 1.1, color: '#fff', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{item.price}</div>
+        {limit ? <div style={{ ...F.manropeMedium, fontSize: 7, lineHeight: 1.1, color: '#FF443B', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{t.eatShopProductLimit}</div> : null}
+      </div>
+      <Pressable testId={`eat-minus-${item.id}`} action={() => state.minus(item)} style={box(116, 3, 34, 34)}>
+        <div key={item.count === 1 ? 'delete' : 'minus'} className="eat-scale-fade" style={{ position: 'absolute', inset: 0 }}>
+          <Img name={item.count === 1 ? 'eat_shop_row_delete.png' : 'eat_shop_row_minus.png'} />
+        </div>
+      </Pressable>
+      <div key={item.count} className="eat-scale-fade" style={{ ...box(155, 6, 21, 28), display: 'flex', alignItems: 'center', justifyContent: 'center', ...F.bebas, fontSize: 17, lineHeight: 1, color: '#fff' }}>
+        {item.count}
+      </div>
+      <Pressable testId={`eat-plus-${item.id}`} enabled={!limit} action={() => state.plus(item)} style={{ ...box(0, 3, 34, 34), left: 'auto', right: 3, opacity: limit ? 0.3 : 1, transition: 'opacity 220ms' }}>
+        <Img name="eat_shop_row_plus.png" />
+      </Pressable>
+    </div>
+  );
+}
+
+function FishRow({ fish }: { fish: EatLine }) {
+  return (
+    <div data-testid={`eat-fish-row-${fish.id}`} style={{ position: 'relative', height: 40 }}>
+      <Img name="eat_shop_row.png" style={{ opacity: 0.72 }} />
+      <div style={box(5, 5, 31, 30)}>
+        <InventorySprite sprite={fish.sprite} requestId={BASE + 80000 + fish.id} size={256} />
+      </div>
+      <div style={{ position: 'absolute', left: 42, top: 7, right: 7, height: 27, display: 'flex', flexDirection: 'column', justifyContent: 'center' }}>
+        <div style={{ ...F.manropeBold, fontSize: 10, lineHeight: 1.1, color: '#fff', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{fish.name}</div>
+        <div style={{ ...F.manropeBold, fontSize: 9, lineHeight: 1.1, color: '#fff', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{fish.price}</div>
+      </div>
+    </div>
+  );
+}
+
+function DeliveryPanel({ state }: { state: EatShopState }) {
+  const t = useL10n();
+  const enabled = state.deliveryPayEnabled;
+  return (
+    <div className="eat-order-in" data-testid="eat-order" style={{ ...box(528, 19, 240, 323), pointerEvents: 'auto' }} onClick={(event) => event.stopPropagation()}>
+      <Img name="eat_shop_work_order.png" />
+      <div style={box(10, 15, 170, 25)}>
+        <Fit font={F.bebas} size={24} align="centerLeft">
+          {t.eatShopOrder}
+        </Fit>
+      </div>
+      <div style={{ ...box(0, 17, 27, 15), left: 'auto', right: 10 }}>
+        <Img name="eat_shop_work_counter.png" style={{ opacity: 0.4 }} />
+        <DeliveryCounter a={state.counter[0]} b={state.counter[1]} />
+      </div>
+      <div className="eat-scroll" style={{ position: 'absolute', left: 11, top: 51, right: 11, bottom: 57 }}>
+        {state.deliveryItems.map((item, i) => (
+          <Reveal key={item.id} index={i} style={{ height: 32 }}>
+            <DeliveryRow item={item} />
+          </Reveal>
+        ))}
+      </div>
+      <Pressable testId="eat-delivery-pay" enabled={enabled} action={() => state.payDeliveryOrder()} style={{ position: 'absolute', left: 10, right: 10, bottom: 10, height: 45 }}>
+        <Img name="eat_shop_work_pay.png" style={{ opacity: enabled ? 1 : 0.45 }} />
+        <div style={{ position: 'absolute', inset: '0 10px', display: 'flex', alignItems: 'baseline', justifyContent: 'center', gap: 5, paddingTop: 11, boxSizing: 'border-box', overflow: 'hidden', whiteSpace: 'nowrap', color: '#fff' }}>
+          <span style={{ ...F.bebas, fontSize: 18, lineHeight: 1 }}>{t.eatShopPay}</span>
+          <span style={{ ...F.bebas, fontSize: 26, lineHeight: 1 }}>
+            <CountingAmount text={state.deliverySum} />
+          </span>
+        </div>
+      </Pressable>
+    </div>
+  );
+}
+
+function DeliveryCounter({ a, b }: { a: number; b: number }) {
+  const left = String(a);
+  const right = String(b);
+  const width = 6 * Math.max(left.length, right.length);
+  const text: CSSProperties = { ...F.manropeBold, fontSize: 8, lineHeight: 1, color: '#fff', whiteSpace: 'nowrap', width, flex: 'none' };
+  return (
+    <div data-testid="eat-delivery-counter" style={{ position: 'absolute', inset: 0, transform: 'translateY(0.5px)' }}>
+      <AdaptiveText>
+        <div style={{ display: 'flex', alignItems: 'baseline' }}>
+          <span style={{ ...text, textAlign: 'right' }}>{left}</span>
+          <span style={{ ...text, width: 'auto', margin: '0 1.5px' }}>/</span>
+          <span style={{ ...text, textAlign: 'left' }}>{right}</span>
+        </div>
+      </AdaptiveText>
+    </div>
+  );
+}
+
+function DeliveryRow({ item }: { item: EatLine }) {
+  return (
+    <div data-testid={`eat-delivery-row-${item.id}`} style={{ position: 'relative', height: 32 }}>
+      <Img name="eat_shop_work_row.png" />
+      <div style={box(2, 3, 25, 25)}>
+        <InventorySprite sprite={item.sprite} requestId={BASE + 90000 + item.id} size={256} />
+      </div>
+      <div style={{ position: 'absolute', left: 29, top: 4, right: 4, height: 25, display: 'flex', flexDirection: 'column', justifyContent: 'center', gap: 2 }}>
+        <div style={{ ...F.manropeBold, fontSize: 10, lineHeight: 1, color: '#fff', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{item.name}</div>
+        <div style={{ ...F.manropeMedium, fontSize: 9, lineHeight: 1, color: GREY, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{item.price}</div>
+      </div>
+    </div>
+  );
+}
+
+export default defineScreen('eatShop', { State: EatShopState, View: EatShopView, declarations: { additionalAssetScopes: ['shared'] } });

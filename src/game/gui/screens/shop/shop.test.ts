@@ -1,0 +1,195 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { screenHarness, type ScreenHarness } from '../../../core/gui/testing/screen_harness';
+import fixtures from './fixtures';
+import type { ShopState } from './shop_state';
+
+let h: ScreenHarness<ShopState>;
+afterEach(() => h?.dispose());
+
+const data = (label: string) => fixtures.get(label).data as object;
+const sent = () => h.sent.map((p) => [p.packetId, p.data]);
+
+async function openShop(label = 'shop: open') {
+  h = await screenHarness<ShopState>('shop');
+  h.send(0, data(label));
+  return h;
+}
+
+describe('general shop opening', () => {
+  it('shows the goods, counts the balance up and readies the cart 100 ms later', async () => {
+    await openShop();
+    const s = h.state;
+    expect(s.guiVisible).toBe(true);
+    expect(s.items.map((i) => i.id)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
+    expect(s.itemsShown).toBe(true);
+    expect(s.tabbed).toBe(true);
+    expect(h.hud).toEqual({ hud: false, chat: false });
+    expect(h.touchesBlocked).toBe(true);
+    expect(s.cartReady).toBe(false);
+    h.advance(100);
+    expect(s.cartReady).toBe(true);
+    h.advance(200);
+    expect(Math.round(s.balanceValue)).toBe(5000);
+    expect(s.balanceSuffix).toBe('$');
+  });
+
+  it('shows one label for fewer than three names; a hidden screen forgets everything', async () => {
+    await openShop('shop: open single category');
+    expect(h.state.tabbed).toBe(false);
+    h.state.selectCategory(1);
+    expect(h.sent).toEqual([]);
+    h.send(1, data('shop: cart'));
+    h.hide();
+    const s = h.state;
+    expect([s.items, s.cartEntries, s.categoryNames, s.hasSum, s.cartReady, s.balanceTo]).toEqual([[], [], [], false, false, 0]);
+  });
+});
+
+describe('general shop cart', () => {
+  it('adds rows that fade in, replaces them in place and removes emptied ones after their fade', async () => {
+    await openShop();
+    h.send(1, data('shop: cart'));
+    const s = h.state;
+    expect(s.cartEntries.map((e) => [e.item.id, e.item.count, e.visible])).toEqual([
+      [1, 2, true],
+      [3, 1, true],
+    ]);
+    expect(s.hasSum).toBe(true);
+    const firstKey = s.cartEntries[0].key;
+    h.send(1, { sum: '$200', cartItems: [{ id: 1, name: 'Water', count: 4, hasButtons: false }] });
+    expect(s.cartEntries[0]).toMatchObject({ key: firstKey, item: { count: 4, hasButtons: false } });
+    expect(s.plusEnabled(s.cartEntries[0].item)).toBe(false);
+    h.send(1, data('shop: cart line removed'));
+    expect(s.cartEntries.map((e) => [e.item.id, e.visible])).toEqual([
+      [1, false],
+      [3, true],
+    ]);
+    h.advance(150);
+    expect(s.cartEntries.map((e) => e.item.id)).toEqual([3]);
+  });
+
+  it('fades every row out on a clear and keeps rows added during the fade', async () => {
+    await openShop();
+    h.send(1, data('shop: cart'));
+    h.send(3, 'not json');
+    expect(h.state.cartEntries.every((e) => !e.visible)).toBe(true);
+    h.send(1, { sum: '$15', cartItems: [{ id: 2, name: 'Bread', count: 1, hasButtons: true }] });
+    h.advance(150);
+    expect(h.state.cartEntries.map((e) => [e.item.id, e.visible])).toEqual([[2, true]]);
+  });
+
+  it('turns over budget when the sum passes the balance, which disables buying and every plus', async () => {
+    await openShop();
+    h.send(1, data('shop: cart over budget'));
+    const s = h.state;
+    expect(s.overBudget).toBe(true);
+    expect(s.buyEnabled).toBe(false);
+    expect(s.cartEntries.map((e) => s.plusEnabled(e.item))).toEqual([false, false]);
+    h.send(4, { balance: '$10.000' });
+    expect(s.overBudget).toBe(false);
+    expect(s.buyEnabled).toBe(true);
+    h.send(1, { sum: '0 $', cartItems: [] });
+    expect([s.hasSum, s.buyEnabled]).toEqual([false, false]);
+    h.send(4, { balance: 'no money' });
+    h.send(1, { sum: '$1', cartItems: [] });
+    expect(s.overBudget).toBe(true);
+  });
+
+  it('counts the sum from the value shown to the new one', async () => {
+    await openShop();
+    h.send(1, { sum: '$100', cartItems: [] });
+    h.advance(150);
+    h.send(1, { sum: '$200', cartItems: [] });
+    h.advance(75);
+    expect(h.state.sumValue).toBeGreaterThan(100);
+    expect(h.state.sumValue).toBeLessThan(200);
+    h.advance(100);
+    expect(h.state.sumValue).toBe(200);
+  });
+
+  it('sends the packets of every control', async () => {
+    await openShop();
+    h.send(1, data('shop: cart'));
+    const s = h.state;
+    s.showInfo(3);
+    s.addToCart(3);
+    s.cartAction(s.cartEntries[0].item, 1);
+    s.cartAction(s.cartEntries[0].item, 2);
+    s.clearCart();
+    s.buy();
+    expect(sent()).toEqual([
+      [0, '{"id":3}'],
+      [1, '{"id":3}'],
+      [2, '{"id":1,"type":1}'],
+      [2, '{"id":1,"type":2}'],
+      [3, ''],
+      [4, ''],
+    ]);
+  });
+});
+
+describe('general shop category switch', () => {
+  it('waits for the goods and the cart; a second choice meanwhile is ignored', async () => {
+    await openShop();
+    h.send(1, data('shop: cart'));
+    const s = h.state;
+    s.selectCategory(1);
+    s.selectCategory(2);
+    expect(sent()).toEqual([[5, '{"type":1}']]);
+    expect([s.switching, s.itemsShown, s.selectedCategory]).toEqual([true, false, 1]);
+    h.send(1, { sum: '$250', cartItems: [{ id: 22, name: 'Family medkit', count: 1, hasButtons: true }] });
+    expect(s.switching).toBe(true);
+    h.send(2, data('shop: goods of family'));
+    expect([s.switching, s.itemsShown]).toEqual([false, true]);
+    expect(s.items.map((i) => i.id)).toEqual([21, 22]);
+    expect(s.cartEntries.map((e) => e.item.id)).toEqual([1, 3, 22]);
+  });
+
+  it('finishes 200 ms after goods that come without a cart, with the last cart', async () => {
+    await openShop();
+    h.send(1, data('shop: cart'));
+    h.state.selectCategory(1);
+    h.send(2, data('shop: goods of family'));
+    expect(h.state.switching).toBe(true);
+    h.advance(199);
+    expect(h.state.switching).toBe(true);
+    h.advance(1);
+    expect(h.state.switching).toBe(false);
+    expect(h.state.hasSum).toBe(true);
+  });
+
+  it.each([
+    ['the shown category', 'shop: open', 0],
+    ['gang without leave', 'shop: open without gang', 2],
+  ])('ignores %s', async (_what, label, category) => {
+    await openShop(label);
+    h.state.selectCategory(category);
+    expect(h.sent).toEqual([]);
+    expect(h.state.switching).toBe(false);
+  });
+});
+
+describe('general shop closing', () => {
+  it('blocks input at once and tells the game after the close animation, once', async () => {
+    await openShop();
+    const s = h.state;
+    s.markClosing();
+    s.markClosing();
+    expect(s.closing).toBe(true);
+    h.advance(200);
+    s.closeShop();
+    h.advance(299);
+    expect(h.sent).toEqual([]);
+    h.advance(1);
+    expect(sent()).toEqual([[-5, '']]);
+    expect(s.guiVisible).toBe(false);
+  });
+
+  it('sends nothing when unmounted during the close animation', async () => {
+    await openShop();
+    h.state.closeShop();
+    h.unmount();
+    h.advance(500);
+    expect(h.sent).toEqual([]);
+  });
+});

@@ -1,0 +1,102 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { openDevHost, type E2EContext } from './support/browser';
+
+describe('general shop and snack bar over the simulated game', () => {
+  let ctx: E2EContext;
+
+  beforeAll(async () => {
+    ctx = await openDevHost('?app=game');
+    await ctx.page.waitForFunction(() => globalThis.devhost!.library.isRegistered('packet'), null, { timeout: 30_000 });
+  }, 60_000);
+
+  afterAll(async () => {
+    await ctx?.close();
+  });
+
+  /** The packets the module sent to one screen id, as "packet id, text". */
+  const packets = (guiId: number) =>
+    ctx.page.evaluate(
+      (id) =>
+        globalThis
+          .devhost!.library.callsTo('ui_gui_send_packet')
+          .filter((c) => Number(c.args[0]) === id)
+          .map((c) => `${Number(c.args[1])} ${c.texts[2] ?? ''}`),
+      guiId,
+    );
+
+  it('buys a good from the general shop: card, plus held, category switch, buy', async () => {
+    const { page } = ctx;
+    await page.getByTestId('fixture-shop-open').click();
+    await page.getByTestId('shop-card-3').waitFor();
+    await page.waitForTimeout(450);
+    await page.screenshot({ path: 'test-results/shop-open.png' });
+    await page.getByTestId('shop-card-3').click({ position: { x: 20, y: 60 } });
+    await page.getByTestId('shop-row-3').waitFor();
+    await expect.poll(() => page.getByTestId('shop-buy').getAttribute('data-enabled')).toBe('true');
+
+    // Holding plus repeats; letting go adds nothing.
+    const plus = page.getByTestId('shop-plus-3');
+    const box = (await plus.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.waitForTimeout(800);
+    await page.mouse.up();
+    await expect.poll(async () => (await packets(38)).filter((c) => c.includes('"type":1')).length).toBeGreaterThanOrEqual(2);
+
+    await page.getByTestId('shop-category-1').click();
+    await expect.poll(() => page.getByTestId('shop-card-21').count()).toBe(1);
+    await page.getByTestId('shop-category-0').click();
+    await page.getByTestId('shop-card-3').waitFor();
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: 'test-results/shop-cart.png' });
+
+    await page.getByTestId('shop-buy').click();
+    await expect.poll(() => page.getByTestId('shop-row-3').count()).toBe(0);
+    const sent = await packets(38);
+    expect(sent[0]).toBe('1 {"id":3}');
+    expect(sent).toContain('5 {"type":1}');
+    expect(sent.at(-1)).toBe('4 ');
+
+    await page.getByTestId('shop-exit').click();
+    await expect.poll(() => page.getByTestId('shop-screen').getAttribute('data-visible')).toBe('false');
+    expect((await packets(38)).at(-1)).toBe('-5 ');
+  });
+
+  it('buys a dish, sells a fish and pays a delivery order in the snack bar', async () => {
+    const { page } = ctx;
+    await page.getByTestId('fixture-eat-shop-open').click();
+    await page.getByTestId('eat-dish-1').waitFor();
+    await page.getByTestId('eat-dish-1').click();
+    await page.getByTestId('eat-row-1').waitFor();
+    await page.getByTestId('eat-dish-3').click();
+    await page.getByTestId('eat-row-3').waitFor();
+    await page.waitForTimeout(500);
+    await page.screenshot({ path: 'test-results/eat-shop-cart.png' });
+    await expect.poll(() => page.getByTestId('eat-pay').getAttribute('data-enabled')).toBe('true');
+    await page.getByTestId('eat-pay').click();
+    await expect.poll(() => page.getByTestId('eat-panel-empty').count()).toBe(1);
+
+    await page.getByTestId('eat-tab-1').click();
+    await page.getByTestId('eat-sell-12').click();
+    await expect.poll(() => page.getByTestId('eat-fish-12').count()).toBe(0);
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: 'test-results/eat-shop-fish.png' });
+    expect(await packets(53)).toEqual([
+      '0 {"id":1}',
+      '0 {"id":3}',
+      '3 {"type":1}',
+      '2 {"tab":1}',
+      '4 {"type":0,"id":12}',
+    ]);
+
+    await page.getByTestId('fixture-eat-shop-delivery-order').click();
+    await page.getByTestId('eat-delivery-row-101').waitFor();
+    await page.waitForTimeout(450);
+    await page.screenshot({ path: 'test-results/eat-shop-delivery.png' });
+    await page.getByTestId('eat-delivery-pay').click();
+    await expect.poll(async () => (await packets(53)).at(-1)).toBe('5 {}');
+    await page.getByTestId('eat-delivery-veil').click({ position: { x: 10, y: 10 } });
+    await expect.poll(() => page.getByTestId('eat-shop-screen').getAttribute('data-visible')).toBe('false');
+    expect((await packets(53)).at(-1)).toBe('-5 {}');
+  });
+});
