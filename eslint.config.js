@@ -53,6 +53,6 @@ export default [
   layer(['src/game/gui/screens/*/**'], [
     noDevHost,
     { regex: '^(\\.\\./)+(launcher|launcher_state)(/|$)', message: 'The game does not reach the launchers.' },
-    { regex: '^\\.\\./(?!\\.)[^/]+/', message: "A screen does not import another screen's internals; move the shared piece to a shared folder." },
+    { regex: '^\\.\\./(?!\\.|shared/)[^/]+/', message: "A screen does not import another screen's internals; move the shared piece to src/game/gui/screens/shared." },
   ]),
 ];
