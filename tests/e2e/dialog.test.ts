@@ -68,6 +68,27 @@ describe('game dialog over the fake game', () => {
     await expect.poll(() => page.getByTestId('ledger-summary').textContent()).toContain('0 outstanding · 0 faults');
   });
 
+  it('scales a table cell wider than its column down to the column instead of cutting it', async () => {
+    const { page } = ctx;
+    const wide = 'A very long description of the reward that does not fit its column at all';
+    const info = ['Item\tDescription\tPrice', ...Array.from({ length: 3 }, (_, i) => `Prize ${i}\t${wide} ${'word '.repeat(12)}\t${1000 * (i + 1)}`)].join('\n');
+    await page.evaluate((text) => globalThis.devhost!.library.sendPacket(34, 0, text), JSON.stringify({ style: 5, caption: 'Rewards', info, butt1: 'Take', butt2: 'Close' }));
+    const frame = page.locator('[data-dialog-frame]');
+    await frame.waitFor();
+    const cell = frame.locator('[data-dialog-row="0"] [data-dialog-cell="1"]');
+    const fit = await cell.evaluate((el) => {
+      const box = el.getBoundingClientRect();
+      const text = (el.firstElementChild as HTMLElement).getBoundingClientRect();
+      return { cell: box.width, text: text.width, left: text.left - box.left, whole: el.textContent };
+    });
+    expect(fit.text).toBeLessThanOrEqual(fit.cell + 0.5);
+    expect(fit.text).toBeGreaterThan(fit.cell * 0.9);
+    expect(fit.left).toBeCloseTo(0, 0);
+    expect(fit.whole).toContain(wide);
+    await frame.locator('[data-dialog-button="2"]').click();
+    await expect.poll(() => page.locator('[data-dialog-frame]').count()).toBe(0);
+  });
+
   it('keeps the game HTML of a message inside a sandboxed frame', async () => {
     const { page } = ctx;
     await page.getByTestId('fixture-dialog-html-info').click();

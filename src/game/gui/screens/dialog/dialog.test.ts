@@ -8,6 +8,7 @@ import {
   fitTabListColumnWidths,
   maxContentWidth,
   sdpScale,
+  tabCellScale,
   tabListColumnWidths,
   tabListNaturalWidth,
   type MeasureText,
@@ -128,6 +129,14 @@ describe('dialog layout', () => {
     const base = sdpScale(1280, 720);
     expect(dialogScale(wide, 1280, 720, measure)).toBeCloseTo(0.6 * base);
     expect(dialogScale(data, 1280, 720, measure)).toBe(base);
+  });
+
+  it.each([
+    ['fits its column', 'Gold', false, 100, 1],
+    ['is twice its column', 'x'.repeat(20), false, 45, 0.5],
+    ['of the header, colour codes left out', '{FF0000}Price', true, 11.25, 0.5],
+  ])('a table cell that %s scales by %s', (_name, text, header, width, scale) => {
+    expect(tabCellScale(text, header, width, 1, measure)).toBeCloseTo(scale, 6);
   });
 });
 

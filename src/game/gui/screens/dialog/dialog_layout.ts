@@ -73,6 +73,12 @@ export function fitTabListColumnWidths(widths: readonly number[], w: number, s: 
   return widths.map((x) => (x * room) / sum);
 }
 
+/** How much a table cell shrinks to fit its column's width: 1 when it fits, never above 1. */
+export function tabCellScale(text: string, header: boolean, width: number, s: number, measure: MeasureText): number {
+  const natural = measure(stripColorTags(text), header ? dialogTextStyles.header : dialogTextStyles.row, s);
+  return natural > width && natural > 0 ? Math.max(0, width) / natural : 1;
+}
+
 function captionWidth(data: DialogData, s: number, measure: MeasureText): number {
   return measure(stripColorTags(data.caption), dialogTextStyles.caption, s);
 }

@@ -12,6 +12,7 @@ import {
   dialogScale,
   dialogTextStyles,
   fitTabListColumnWidths,
+  tabCellScale,
   tabListColumnWidths,
   type DialogTextStyle,
   type MeasureText,
@@ -220,15 +221,22 @@ function ListBody({ state, s, w }: { state: DialogState; s: number; w: number })
   );
 }
 
-function TabColumns({ cells, widths, header, s }: { cells: string[]; widths: number[]; header: boolean; s: number }) {
+function TabColumns({ cells, widths, header, s, measure }: { cells: string[]; widths: number[]; header: boolean; s: number; measure: MeasureText }) {
   const style = header ? dialogTextStyles.header : dialogTextStyles.row;
   return (
     <div style={{ display: 'flex', gap: 23 * s, alignItems: 'center' }}>
-      {widths.map((width, k) => (
-        <div key={k} style={{ width, flex: '0 0 auto', overflow: 'hidden' }}>
-          <Spans text={cells[k] ?? ''} style={style} s={s} extra={{ whiteSpace: 'pre', textAlign: 'left' }} />
-        </div>
-      ))}
+      {widths.map((width, k) => {
+        const text = cells[k] ?? '';
+        // A cell wider than its column is scaled down to it, from its left edge, never cut.
+        const k2 = tabCellScale(text, header, width, s, measure);
+        return (
+          <div key={k} data-dialog-cell={k} style={{ width, flex: '0 0 auto', display: 'flex', alignItems: 'center' }}>
+            <span style={{ display: 'inline-block', flex: 'none', transform: k2 < 1 ? `scale(${k2})` : undefined, transformOrigin: 'left center' }}>
+              <Spans text={text} style={style} s={s} extra={{ whiteSpace: 'pre', textAlign: 'left' }} />
+            </span>
+          </div>
+        );
+      })}
     </div>
   );
 }
@@ -241,13 +249,13 @@ function TableBody({ state, data, s, w, measure }: { state: DialogState; data: D
     <div style={{ width: w }}>
       {table.header.length > 0 ? (
         <div style={{ padding: `0 ${6 * s}px ${3 * s}px` }}>
-          <TabColumns cells={table.header} widths={widths} header s={s} />
+          <TabColumns cells={table.header} widths={widths} header s={s} measure={measure} />
         </div>
       ) : null}
       <div role="listbox" style={{ height: Math.min(130 * s, Math.max(80 * s, Math.min(n * 25 * s, 130 * s))), overflowY: 'auto', scrollbarWidth: 'none', paddingRight: 5 * s }}>
         {table.rows.map((row, i) => (
           <SelectableRow key={i} index={i} selected={i === state.selectedIndex} s={s} onTap={() => state.tapRow(i)}>
-            <TabColumns cells={row} widths={widths} header={false} s={s} />
+            <TabColumns cells={row} widths={widths} header={false} s={s} measure={measure} />
           </SelectableRow>
         ))}
       </div>
