@@ -2,4 +2,5 @@
 // calls `registerDevApp` from '../apps'.
 import './game_app';
 import './launcher_app';
+import './state_launcher_app';
 import './game_root_app';

@@ -13,7 +13,7 @@ declare global {
 }
 
 /** The stand-in file hosts: the game files and their versions list come from them. */
-async function standInServices(): Promise<Partial<LauncherRootServices>> {
+export async function standInLauncherServices(): Promise<Partial<LauncherRootServices>> {
   try {
     const config = (await (await fetch('/__devhost/config.json')).json()) as Record<string, unknown>;
     applyGameFileHostsConfig(config.gameFileHosts);
@@ -33,7 +33,7 @@ registerDevApp({
   mount(element) {
     const root = createRoot(element);
     let unmounted = false;
-    void standInServices().then((services) => {
+    void standInLauncherServices().then((services) => {
       if (!unmounted) root.render(<LauncherApp services={services} onModel={(model) => (globalThis.launcherRoot = model)} />);
     });
     return () => {

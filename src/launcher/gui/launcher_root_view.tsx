@@ -15,6 +15,7 @@ import { LauncherMainScreen } from './main/launcher_main_screen';
 import { isFacebookLink } from './main/main_screen_layout';
 import { LauncherBackground } from './motion/launcher_background';
 import { LauncherBlur } from './motion/launcher_blur';
+import { useLauncherLook } from './motion/launcher_look';
 import { easeOutCubic, useLauncherMotionDuration } from './motion/launcher_motion';
 import { LauncherTransition } from './motion/launcher_transition';
 import { LauncherOverlayWindows } from './overlay/launcher_overlay_windows';
@@ -165,6 +166,7 @@ export function LauncherRootView({ model }: { model: LauncherRootModel }) {
   useModel(model);
   const t = useL10n();
   const fadeMs = useLauncherMotionDuration();
+  const look = useLauncherLook();
   const foreground = model.foregroundScreen;
   const hidden = model.foregroundHidden;
   const overlay = model.overlayBlurEnabled;
@@ -174,10 +176,10 @@ export function LauncherRootView({ model }: { model: LauncherRootModel }) {
   return (
     <LauncherViewport>
       <div data-testid="launcher-root" data-screen={S[model.screen]} style={{ position: 'absolute', inset: 0 }}>
-        <LauncherBlur enabled={overlay} sigma={13}>
+        <LauncherBlur enabled={overlay} sigma={look.overlayBlurSigma}>
           <LauncherBlur enabled={blur > 0} sigma={blur}>
             <div inert={foreground !== null || overlay} style={{ position: 'absolute', inset: 0 }}>
-              <LauncherBackground showVideo={model.videoBackground}>
+              <LauncherBackground showVideo={model.videoBackground} paid={model.paidBackground}>
                 <ScreenLayer screen={base}>{base === null ? null : buildScreen(base, model, t)}</ScreenLayer>
               </LauncherBackground>
             </div>
@@ -196,7 +198,7 @@ export function LauncherRootView({ model }: { model: LauncherRootModel }) {
           </LauncherTransition>
           {model.revealCoverVisible && (
             <div data-testid="launcher-reveal-cover" style={{ position: 'absolute', inset: 0 }}>
-              <LauncherBackground showVideo={false}>
+              <LauncherBackground showVideo={false} paid={model.paidBackground}>
                 <LauncherLoadData text={model.loadText ?? t.launcherLoadScreenInitializing} />
               </LauncherBackground>
             </div>

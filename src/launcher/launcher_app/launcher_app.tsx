@@ -2,10 +2,12 @@
 import { useEffect, useState, type ComponentType, type ReactElement, type ReactNode } from 'react';
 import { AppLanguage } from '../../core/app_language';
 import { KeyboardAvoider } from '../../core/widgets/keyboard_avoider';
+import type { TenjinService } from '../../core/tenjin_service';
 import { handOverToGame, warmGameAssets } from '../../game/hand_over';
 import { KorvelLauncher } from '../../korvel_launcher';
 import { AppLifecycle } from '../../platform/app_lifecycle';
 import { L10nProvider, localizationStore, SystemLocales, useL10n } from '../../strings';
+import { LauncherLookContext, mainLauncherLook, type LauncherLook } from '../gui/motion/launcher_look';
 import { LauncherRootModel } from '../launcher_root/launcher_root_model';
 import type { LauncherHandOver, LauncherRootServices } from '../launcher_root/launcher_root_services';
 import { createLauncherServices, launcherTenjinService, nativeLaunchConfigure } from './launcher_services';
@@ -97,13 +99,27 @@ function StartFailure({ error }: { error: unknown }): ReactNode {
   );
 }
 
+/** What makes one launcher application out of the shared shell. */
+export interface LauncherShellProps {
+  /** The language the launcher shows. */
+  readonly locale: string;
+  /** Builds the root model over the hand-over (once per mount). */
+  createModel(handOver: LauncherHandOver): LauncherRootModel;
+  /** The launcher's attribution service, handed to the game root. */
+  readonly tenjin: TenjinService;
+  /** The launcher's asset folder, dropped from the caches at the hand-over. */
+  readonly launcherAssetPrefix: string;
+  readonly rootView: LauncherRootViewComponent | null;
+  readonly look?: LauncherLook;
+  readonly onModel?: (model: LauncherRootModel) => void;
+}
+
 /**
- * The launcher application: sets up the texts, creates the root model (one per mount), draws it
- * through the launcher's root view, and at the hand-over replaces the whole launcher tree by the
- * in-game root.
+ * The frame both launcher applications share: creates the root model (one per mount) and starts
+ * it, routes the system back to it, warms the game's assets while idle, draws the root through its
+ * view, and at the hand-over ends the launcher and replaces its whole tree by the in-game root.
  */
-export function LauncherApp({ services, rootView, onModel }: LauncherAppProps = {}): ReactNode {
-  const locale = useLauncherLocale();
+export function LauncherShell({ locale, createModel, tenjin, launcherAssetPrefix, rootView, look, onModel }: LauncherShellProps): ReactNode {
   const [model, setModel] = useState<LauncherRootModel | null>(null);
   const [gameRoot, setGameRoot] = useState<ReactElement | null>(null);
   const [startFailure, setStartFailure] = useState<{ error: unknown } | null>(null);
@@ -116,8 +132,8 @@ export function LauncherApp({ services, rootView, onModel }: LauncherAppProps = 
       configureNative: nativeLaunchConfigure,
       run: (_attribution, onInstalled) =>
         handOverToGame({
-          tenjin: launcherTenjinService(),
-          launcherAssetPrefix: 'assets/launcher/',
+          tenjin,
+          launcherAssetPrefix,
           install: (root) => {
             onInstalled();
             // The game root takes over the page: nothing of the launcher may answer back or links any more.
@@ -127,7 +143,7 @@ export function LauncherApp({ services, rootView, onModel }: LauncherAppProps = 
         }),
       showStartFailure: (error) => setStartFailure({ error }),
     };
-    const created = new LauncherRootModel(createLauncherServices(handOver, services));
+    const created = createModel(handOver);
     setModel(created);
     onModel?.(created);
     void created.start();
@@ -148,19 +164,39 @@ export function LauncherApp({ services, rootView, onModel }: LauncherAppProps = 
       created.dispose();
     };
     return () => release();
-    // The services are read once per mount.
+    // The model is made once per mount.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const View = rootView ?? findRootView();
+  const View = rootView;
   return (
     <L10nProvider locale={locale}>
-      <div className="launcher-app" style={{ position: 'absolute', inset: 0, color: '#fff' }}>
-        {gameRoot ?? (
-          <KeyboardAvoider>{model && View ? <View model={model} /> : null}</KeyboardAvoider>
-        )}
-        {startFailure ? <StartFailure error={startFailure.error} /> : null}
-      </div>
+      <LauncherLookContext.Provider value={look ?? mainLauncherLook}>
+        <div className="launcher-app" style={{ position: 'absolute', inset: 0, color: '#fff' }}>
+          {gameRoot ?? (
+            <KeyboardAvoider>{model && View ? <View model={model} /> : null}</KeyboardAvoider>
+          )}
+          {startFailure ? <StartFailure error={startFailure.error} /> : null}
+        </div>
+      </LauncherLookContext.Provider>
     </L10nProvider>
+  );
+}
+
+/**
+ * The launcher application: the stored app language (else the system's), the main launcher's
+ * root model and its picture, then the game.
+ */
+export function LauncherApp({ services, rootView, onModel }: LauncherAppProps = {}): ReactNode {
+  const locale = useLauncherLocale();
+  return (
+    <LauncherShell
+      locale={locale}
+      createModel={(handOver) => new LauncherRootModel(createLauncherServices(handOver, services))}
+      tenjin={launcherTenjinService()}
+      launcherAssetPrefix="assets/launcher/"
+      rootView={rootView ?? findRootView()}
+      onModel={onModel}
+    />
   );
 }

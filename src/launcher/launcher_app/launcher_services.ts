@@ -26,7 +26,7 @@ import { LauncherSettingsService } from '../core/services/launcher_settings_serv
 import { LauncherUserService } from '../core/services/launcher_user_service';
 import { PromocodeService } from '../core/services/promocode_service';
 import { ServerService } from '../core/services/server_service';
-import type { LauncherFilesDownloader, LauncherHandOver, LauncherNameGenerator, LauncherRootServices } from '../launcher_root/launcher_root_services';
+import type { LauncherAttribution, LauncherFilesDownloader, LauncherHandOver, LauncherNameGenerator, LauncherRootServices } from '../launcher_root/launcher_root_services';
 
 /** Deployment settings of the launcher. */
 export const launcherSettings = {
@@ -111,11 +111,7 @@ export function createLauncherServices(handOver: LauncherHandOver, overrides: Pa
     fileCache: cache,
     downloader: launcherFilesDownloader(),
     music: new LauncherMusicService(),
-    attribution: {
-      initialize: () => tenjin.initialize(),
-      sendEvent: (name) => tenjin.sendEvent(name),
-      sendPurchase: (p) => tenjin.sendPurchase({ productName: p.productId, currencyCode: p.currencyCode, quantity: p.quantity, unitPrice: p.unitPrice }),
-    },
+    attribution: launcherAttribution(tenjin),
     reporter: ApiSentry,
     handOver,
     nameGenerator: randomNameGenerator(),
@@ -129,6 +125,15 @@ export function createLauncherServices(handOver: LauncherHandOver, overrides: Pa
     deepLinks: KorvelDeepLinks.instance.links,
   };
   return { ...base, ...overrides };
+}
+
+/** The root's attribution events through a launcher's attribution service. */
+export function launcherAttribution(tenjin: TenjinService): LauncherAttribution {
+  return {
+    initialize: () => tenjin.initialize(),
+    sendEvent: (name) => tenjin.sendEvent(name),
+    sendPurchase: (p) => tenjin.sendPurchase({ productName: p.productId, currencyCode: p.currencyCode, quantity: p.quantity, unitPrice: p.unitPrice }),
+  };
 }
 
 /** The native part of the hand-over. */

@@ -1,0 +1,25 @@
+import { createContext, useContext } from 'react';
+
+/** What tells the two launchers' pictures apart where their screens are drawn alike. */
+export interface LauncherLook {
+  /** The looping video behind the screens and its still picture (also the picture without video). */
+  readonly backgroundVideo: string;
+  readonly backgroundPicture: string;
+  /** The paid build's background picture. */
+  readonly paidBackgroundPicture: string;
+  /** Blur of the whole picture under a dialog. */
+  readonly overlayBlurSigma: number;
+}
+
+export const mainLauncherLook: LauncherLook = Object.freeze({
+  backgroundVideo: 'assets/launcher/launcher_main_screen_video.mp4',
+  backgroundPicture: 'assets/launcher/launcher_main_bg_winter.webp',
+  paidBackgroundPicture: 'assets/launcher/launcher_main_bg_winter.webp',
+  overlayBlurSigma: 13,
+});
+
+export const LauncherLookContext = createContext<LauncherLook>(mainLauncherLook);
+
+export function useLauncherLook(): LauncherLook {
+  return useContext(LauncherLookContext);
+}

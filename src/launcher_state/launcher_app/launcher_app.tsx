@@ -1,0 +1,86 @@
+// The state-driven launcher's application view: the device's language, its root model and its
+// picture over the shared launcher shell, then the game.
+import { useEffect, useState, type ReactNode } from 'react';
+import { TenjinService } from '../../core/tenjin_service';
+import { ApkUpdateService } from '../../launcher/core/services/apk_update_service';
+import { LauncherRootView } from '../../launcher/gui/launcher_root_view';
+import type { LauncherLook } from '../../launcher/gui/motion/launcher_look';
+import { LauncherShell, type LauncherRootViewComponent } from '../../launcher/launcher_app/launcher_app';
+import { createLauncherServices, launcherAttribution } from '../../launcher/launcher_app/launcher_services';
+import type { LauncherRootModel } from '../../launcher/launcher_root/launcher_root_model';
+import type { LauncherRootServices } from '../../launcher/launcher_root/launcher_root_services';
+import { localizationStore, SystemLocales } from '../../strings';
+import { resolveSystemLanguage } from '../../strings/locale_resolution';
+import { StateLauncherRootModel } from '../launcher_root/state_launcher_root_model';
+
+/** Deployment settings of the state launcher. */
+export const stateLauncherSettings = {
+  /** This launcher's attribution key (32 capital letters and digits, not the main launcher's). */
+  attributionKey: '',
+};
+
+let attribution: TenjinService | null = null;
+
+/** The process-wide attribution service of the state launcher (handed to the game root). */
+export function stateLauncherTenjinService(): TenjinService {
+  attribution ??= new TenjinService(stateLauncherSettings.attributionKey);
+  return attribution;
+}
+
+export const stateLauncherLook: LauncherLook = Object.freeze({
+  backgroundVideo: 'assets/launcher_state/launcher_main_screen_video.mp4',
+  backgroundPicture: 'assets/launcher_state/launcher_main_bg_spring.webp',
+  paidBackgroundPicture: 'assets/launcher_state/paid_background.png',
+  overlayBlurSigma: 25,
+});
+
+/** The language the state launcher shows: the device's first locale (Russian for the CIS languages); never a stored choice. */
+export function stateLauncherLocale(): string {
+  return resolveSystemLanguage(SystemLocales.instance.first);
+}
+
+/** Follows the device's locales; a change that resolves to the same language changes nothing. */
+function useStateLauncherLocale(): string {
+  const [locale, setLocale] = useState(stateLauncherLocale);
+  useEffect(() => {
+    const apply = () => {
+      const next = stateLauncherLocale();
+      setLocale(next);
+      void localizationStore().setLocale(next).catch((error: unknown) => console.error('[StateLauncherApp] could not load texts:', error));
+    };
+    apply();
+    const locales = SystemLocales.instance.locales.listen(apply);
+    return () => locales.dispose();
+  }, []);
+  return locale;
+}
+
+export interface StateLauncherAppProps {
+  /** Replaces parts of the launcher's services (development host, tests). */
+  readonly services?: Partial<LauncherRootServices>;
+  readonly rootView?: LauncherRootViewComponent;
+  /** Called with the root model once it exists (development host). */
+  readonly onModel?: (model: LauncherRootModel) => void;
+}
+
+/** The state-driven launcher application. */
+export function StateLauncherApp({ services, rootView, onModel }: StateLauncherAppProps = {}): ReactNode {
+  const locale = useStateLauncherLocale();
+  const tenjin = stateLauncherTenjinService();
+  return (
+    <LauncherShell
+      locale={locale}
+      createModel={(handOver) =>
+        new StateLauncherRootModel({
+          ...createLauncherServices(handOver, { attribution: launcherAttribution(tenjin), ...services }),
+          updateInfo: () => new ApkUpdateService(),
+        })
+      }
+      tenjin={tenjin}
+      launcherAssetPrefix="assets/launcher_state/"
+      rootView={rootView ?? LauncherRootView}
+      look={stateLauncherLook}
+      onModel={onModel}
+    />
+  );
+}
