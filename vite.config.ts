@@ -2,6 +2,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { assetManifest } from './scripts/asset_manifest';
 
 /** Where `npm run build` puts the source maps: beside the shipped folder, never inside it. */
 const SOURCE_MAP_DIR = 'dist-sourcemaps';
@@ -29,7 +30,7 @@ function sourceMapsOutside(dir: string): Plugin {
 // The production build holds the module alone: `index.html` loads `src/main/web_entry.tsx`.
 // The development host (`devhost/`) is served only by `npm start`, from its own page.
 export default defineConfig({
-  plugins: [react(), sourceMapsOutside(resolve(import.meta.dirname, SOURCE_MAP_DIR))],
+  plugins: [react(), sourceMapsOutside(resolve(import.meta.dirname, SOURCE_MAP_DIR)), assetManifest(resolve(import.meta.dirname, 'public'))],
   base: './',
   build: {
     outDir: 'dist',
