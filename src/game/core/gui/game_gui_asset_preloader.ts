@@ -172,9 +172,43 @@ export const fetchAssetSource: AssetSource = {
   },
 };
 
-/** Decodes an image before it is shown, counted as pending while it decodes. */
-export function decodeImage(tracker: ImageDecodeTracker, src: string): Promise<HTMLImageElement> {
-  const image = new Image();
-  image.src = src;
-  return tracker.track(image.decode().then(() => image));
+/** How long one image may count as pending at most (one that never loads must not hold every reveal). */
+export const IMAGE_DECODE_MAX_MS = 5000;
+
+/**
+ * Counts the decoding of every picture drawn under `root` as pending until it settles: each
+ * `<img>` added there, and each new source given to one. Screens and fixed layers need do nothing
+ * of their own; the render gates then wait for what they show. Returns the stop function.
+ */
+export function watchImageDecodes(root: Element, tracker: ImageDecodeTracker, timers: Pick<Scheduler, 'setTimeout'>): () => void {
+  const decoding = new WeakMap<HTMLImageElement, string>();
+  const take = (image: HTMLImageElement) => {
+    const src = image.currentSrc || image.src;
+    if (src === '' || decoding.get(image) === src || typeof image.decode !== 'function') return;
+    decoding.set(image, src);
+    tracker.track(
+      new Promise<void>((settle) => {
+        const limit = timers.setTimeout(settle, IMAGE_DECODE_MAX_MS);
+        const done = () => {
+          limit.dispose();
+          settle();
+        };
+        image.decode().then(done, done);
+      }),
+    );
+  };
+  const visit = (node: Node) => {
+    if (!(node instanceof Element)) return;
+    if (node instanceof HTMLImageElement) take(node);
+    node.querySelectorAll('img').forEach(take);
+  };
+  const observer = new MutationObserver((records) => {
+    for (const record of records) {
+      if (record.type === 'attributes') visit(record.target);
+      else record.addedNodes.forEach(visit);
+    }
+  });
+  observer.observe(root, { subtree: true, childList: true, attributes: true, attributeFilter: ['src', 'srcset'] });
+  visit(root);
+  return () => observer.disconnect();
 }

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { useModel } from '../../../core/base/use_model';
 import { GameTouchLayer } from '../../../core/touches/touch_layer';
 import type { GuiPacketRouter } from '../../../core/native/gui_packet_router';
+import { watchImageDecodes } from '../../core/gui/game_gui_asset_preloader';
 import { GameAssetsRenderGate, GameGuiRenderGate, GuiErrorBoundary } from '../../core/gui/render_gates';
 import { registeredFixedLayers } from './fixed_layers';
 import { GameGuiRootModel, type GameGuiRootOptions, type MountedGui } from './game_gui_root_model';
@@ -35,8 +36,14 @@ export function GameGuiRoot({ router, options }: { router: GuiPacketRouter; opti
 
 export function GameGuiRootView({ model }: { model: GameGuiRootModel }) {
   useModel(model);
+  const ref = useRef<HTMLDivElement>(null);
+  // The pictures of every layer and screen count as pending while they decode: the gates wait for them.
+  useEffect(() => {
+    const el = ref.current;
+    return el ? watchImageDecodes(el, model.services.images, model.services.scheduler) : undefined;
+  }, [model]);
   return (
-    <div data-game-gui-root="" style={rootStyle}>
+    <div ref={ref} data-game-gui-root="" style={rootStyle}>
       <style>{offStageCss}</style>
       <GameTouchLayer registry={model.services.touches}>
         <GameAssetsRenderGate ready={model.fixedLayersReady}>
