@@ -52,6 +52,10 @@ describe('state launcher in the browser', () => {
     await dialog.waitFor({ timeout: 60_000 });
     expect(await dialog.textContent()).toContain(guardText);
     expect(await dialog.textContent()).toContain('Go to Telegram');
+    // The dialog draws this launcher's own pictures, and every one of them loads.
+    const pictures = await dialog.locator('img').evaluateAll((imgs) => imgs.map((img) => ({ src: (img as HTMLImageElement).src, loaded: (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0 })));
+    expect(pictures.length).toBeGreaterThan(0);
+    for (const picture of pictures) expect(picture).toMatchObject({ src: expect.stringContaining('/assets/launcher_state/'), loaded: true });
     await page.screenshot({ path: `${shots}/guard.png` });
     await page.getByTestId('dialog-left').click();
     await page.waitForSelector('[data-testid="launcher-eula"]', { timeout: 60_000 });

@@ -7,6 +7,7 @@ import { handOverToGame, warmGameAssets } from '../../game/hand_over';
 import { KorvelLauncher } from '../../korvel_launcher';
 import { AppLifecycle } from '../../platform/app_lifecycle';
 import { L10nProvider, localizationStore, SystemLocales, useL10n } from '../../strings';
+import { setLauncherAssetFolder } from '../gui/launcher_assets';
 import { LauncherLookContext, mainLauncherLook, type LauncherLook } from '../gui/motion/launcher_look';
 import { LauncherRootModel } from '../launcher_root/launcher_root_model';
 import type { LauncherHandOver, LauncherRootServices } from '../launcher_root/launcher_root_services';
@@ -120,6 +121,8 @@ export interface LauncherShellProps {
  * view, and at the hand-over ends the launcher and replaces its whole tree by the in-game root.
  */
 export function LauncherShell({ locale, createModel, tenjin, launcherAssetPrefix, rootView, look, onModel }: LauncherShellProps): ReactNode {
+  // The screens draw this launcher's pictures from their first frame on.
+  useState(() => setLauncherAssetFolder(launcherAssetPrefix));
   const [model, setModel] = useState<LauncherRootModel | null>(null);
   const [gameRoot, setGameRoot] = useState<ReactElement | null>(null);
   const [startFailure, setStartFailure] = useState<{ error: unknown } | null>(null);

@@ -11,6 +11,7 @@ import { useLauncherViewport } from '../launcher_viewport';
 import { LauncherPressable } from '../pressable/launcher_pressable';
 import './user_window.css';
 import { AccountSection, accountLanguageRows, LauncherUserWindowModel, userWindowLabels, userWindowScale, type LauncherUserWindowLabels } from './user_window_model';
+import { launcherAsset } from '../launcher_assets';
 
 const green = '#75FFCE';
 const A = LauncherUserWindowAction;
@@ -191,9 +192,9 @@ export function LauncherUserWindow({ userData, labels, languageCode, onClose, on
         <div style={{ flex: 1, overflowY: 'auto', minHeight: 0 }}>
           {section === AccountSection.connections && (
             <div style={{ display: 'flex', flexDirection: 'column', gap: 14 * s }}>
-              <ConnectionRow testId="connection-google" icon={<img src={resolveAssetPath('assets/launcher/launcher_auth_google_icon.svg')} alt="" style={{ width: '100%' }} />} title={labels.google} value={userData.gmail} labels={labels} s={s} onConnect={() => onAction(A.linkGoogle)} />
-              <ConnectionRow testId="connection-vk" icon={<img src={resolveAssetPath('assets/launcher/launcher_auth_vk_icon.webp')} alt="" style={{ width: '100%' }} />} title={labels.vk} value={userData.vkontakte} labels={labels} s={s} onConnect={() => onAction(A.linkVk)} />
-              <ConnectionRow testId="connection-telegram" icon={<img src={resolveAssetPath('assets/launcher/launcher_auth_tg_icon.svg')} alt="" style={{ width: '100%' }} />} title={labels.telegram} value={userData.telegram} labels={labels} s={s} onConnect={() => onAction(A.linkTelegram)} />
+              <ConnectionRow testId="connection-google" icon={<img src={resolveAssetPath(launcherAsset('launcher_auth_google_icon.svg'))} alt="" style={{ width: '100%' }} />} title={labels.google} value={userData.gmail} labels={labels} s={s} onConnect={() => onAction(A.linkGoogle)} />
+              <ConnectionRow testId="connection-vk" icon={<img src={resolveAssetPath(launcherAsset('launcher_auth_vk_icon.webp'))} alt="" style={{ width: '100%' }} />} title={labels.vk} value={userData.vkontakte} labels={labels} s={s} onConnect={() => onAction(A.linkVk)} />
+              <ConnectionRow testId="connection-telegram" icon={<img src={resolveAssetPath(launcherAsset('launcher_auth_tg_icon.svg'))} alt="" style={{ width: '100%' }} />} title={labels.telegram} value={userData.telegram} labels={labels} s={s} onConnect={() => onAction(A.linkTelegram)} />
               <ConnectionRow testId="connection-mail" icon={<Icon name="mail" size={48 * s} />} title={labels.email} value={userData.email} labels={labels} s={s} onConnect={() => onAction(A.linkMail)} />
             </div>
           )}

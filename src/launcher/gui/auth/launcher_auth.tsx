@@ -8,6 +8,7 @@ import { useLauncherViewport } from '../launcher_viewport';
 import { easeOutCubic, launcherMotionDuration, useReducedMotion } from '../motion/launcher_motion';
 import { LauncherPressable } from '../pressable/launcher_pressable';
 import { authPanelLayout } from './auth_layout';
+import { launcherAsset } from '../launcher_assets';
 
 export interface LauncherAuthProps {
   readonly title: string;
@@ -61,8 +62,8 @@ export function LauncherAuth({ title, emailLabel, recoverLabel, guestLabel, onAc
             <div style={{ color: '#fff', fontWeight: 700, fontSize: m.titleSize, fontFamily: launcherFonts.montserratSemiBold, lineHeight: 1.15 }}>{title}</div>
             <div style={{ height: m.titleGap }} />
             {row(
-              button('VK ID', LauncherAuthAction.vk, <img src={resolveAssetPath('assets/launcher/launcher_auth_vk_icon.webp')} alt="" style={iconStyle} />),
-              button('Google', LauncherAuthAction.google, <img src={resolveAssetPath('assets/launcher/launcher_auth_google_icon.svg')} alt="" style={iconStyle} />),
+              button('VK ID', LauncherAuthAction.vk, <img src={resolveAssetPath(launcherAsset('launcher_auth_vk_icon.webp'))} alt="" style={iconStyle} />),
+              button('Google', LauncherAuthAction.google, <img src={resolveAssetPath(launcherAsset('launcher_auth_google_icon.svg'))} alt="" style={iconStyle} />),
             )}
             <div style={{ height: m.gap }} />
             {row(button('Telegram', LauncherAuthAction.telegram, <SendIcon />), button(emailLabel, LauncherAuthAction.mail, <MailIcon />))}

@@ -5,6 +5,7 @@ import { FittedMultilineText } from '../common/fitted_multiline_text';
 import { launcherFonts } from '../launcher_fonts';
 import { useLauncherViewport } from '../launcher_viewport';
 import { LauncherPressable } from '../pressable/launcher_pressable';
+import { launcherAsset } from '../launcher_assets';
 
 export interface LauncherAuthEmailProps {
   readonly step: LauncherAuthEmailStep;
@@ -37,7 +38,7 @@ export function LauncherAuthEmail(p: LauncherAuthEmailProps) {
   return (
     <div data-testid="launcher-auth-email" data-step={p.step} style={{ position: 'absolute', inset: 0 }}>
       <div style={{ position: 'absolute', left: (W - w) / 2, top: (H - h) / 2, width: w, height: h }}>
-        <img src={resolveAssetPath('assets/launcher/launcher_auth_window_bg.webp')} alt="" draggable={false} style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }} />
+        <img src={resolveAssetPath(launcherAsset('launcher_auth_window_bg.webp'))} alt="" draggable={false} style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }} />
         {place(0.08, 0.04, 0.12,
           <AdaptiveText>
             <span style={{ fontFamily: launcherFonts.bebas, color: '#fff', fontSize: 20 * s, lineHeight: 1 }}>{p.title.toUpperCase()}</span>
@@ -53,7 +54,7 @@ export function LauncherAuthEmail(p: LauncherAuthEmailProps) {
             onChange={setText}
             hint={code ? p.codeHint : p.emailHint}
             inputMode={code ? 'numeric' : 'email'}
-            icon={code ? 'assets/launcher/launcher_auth_mail_code_icon.svg' : 'assets/launcher/launcher_auth_mail_mail_icon.svg'}
+            icon={code ? launcherAsset('launcher_auth_mail_code_icon.svg') : launcherAsset('launcher_auth_mail_mail_icon.svg')}
             onSubmit={submit}
             height={0.16 * h}
           />,
@@ -68,7 +69,7 @@ export function LauncherAuthEmail(p: LauncherAuthEmailProps) {
 function AuthEmailInput({ value, onChange, hint, inputMode, icon, onSubmit, height }: { value: string; onChange: (t: string) => void; hint: string; inputMode: 'email' | 'numeric'; icon: string; onSubmit: () => void; height: number }) {
   return (
     <div style={{ position: 'absolute', inset: 0, containerType: 'inline-size' }}>
-      <img src={resolveAssetPath('assets/launcher/new_launcher_auth_email_bg.svg')} alt="" draggable={false} style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }} />
+      <img src={resolveAssetPath(launcherAsset('new_launcher_auth_email_bg.svg'))} alt="" draggable={false} style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }} />
       <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center' }}>
         <div style={{ width: '3cqw', flex: 'none' }} />
         <img src={resolveAssetPath(icon)} alt="" draggable={false} style={{ width: height / 2, height: height / 2, objectFit: 'contain', flex: 'none' }} />
@@ -101,7 +102,7 @@ function AuthEmailInput({ value, onChange, hint, inputMode, icon, onSubmit, heig
 }
 
 function AuthEmailButton({ label, type, onTap }: { label: string; type: 'continueAction' | 'back'; onTap: () => void }) {
-  const picture = type === 'continueAction' ? 'assets/launcher/new_launcher_auth_email_continue_button.svg' : 'assets/launcher/new_launcher_auth_email_back_button.svg';
+  const picture = type === 'continueAction' ? launcherAsset('new_launcher_auth_email_continue_button.svg') : launcherAsset('new_launcher_auth_email_back_button.svg');
   return (
     <LauncherPressable onTap={onTap} pressedScale={0.98} testId={type === 'continueAction' ? 'auth-email-continue' : 'auth-email-back'}>
       <img src={resolveAssetPath(picture)} alt="" draggable={false} style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }} />

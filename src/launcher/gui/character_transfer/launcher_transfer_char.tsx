@@ -8,6 +8,7 @@ import { registerLauncherScreenView } from '../launcher_screen_registry';
 import { useLauncherViewport } from '../launcher_viewport';
 import { LauncherContinueButton } from '../select_char/launcher_select_char';
 import './transfer_char.css';
+import { launcherAsset } from '../launcher_assets';
 
 /** What the form submits: the nickname without surrounding spaces, the password as typed. */
 export function transferCharData(nickname: string, password: string): LauncherTransferCharData {
@@ -59,7 +60,7 @@ function TransferInput({
 }) {
   return (
     <div style={{ position: 'relative', width: '100%', height: '100%' }}>
-      <img src={resolveAssetPath('assets/launcher/new_launcher_auth_email_bg.svg')} alt="" draggable={false} style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'fill' }} />
+      <img src={resolveAssetPath(launcherAsset('new_launcher_auth_email_bg.svg'))} alt="" draggable={false} style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'fill' }} />
       <input
         ref={inputRef}
         data-testid={testId}

@@ -2,6 +2,7 @@ import { AdaptiveText, resolveAssetPath } from '../../../core/widgets';
 import { launcherFonts } from '../launcher_fonts';
 import { useLauncherViewport } from '../launcher_viewport';
 import { LauncherPressable } from '../pressable/launcher_pressable';
+import { launcherAsset } from '../launcher_assets';
 
 /** Height of the rule under the header: 0.5 % of the screen height, at least 2 pixels. */
 export function headerRuleHeight(height: number): number {
@@ -26,7 +27,7 @@ export function LauncherScreenHeader({ title, titleWidth, onBack }: { title: str
     <>
       <div style={{ position: 'absolute', left: 0.025 * W, top, width: side, height: side }}>
         <LauncherPressable onTap={onBack} pressedScale={0.98} testId="launcher-back" label="back">
-          <img src={resolveAssetPath('assets/launcher/launcher_select_server_back_button.webp')} alt="" draggable={false} style={{ width: '100%', height: '100%', objectFit: 'contain' }} />
+          <img src={resolveAssetPath(launcherAsset('launcher_select_server_back_button.webp'))} alt="" draggable={false} style={{ width: '100%', height: '100%', objectFit: 'contain' }} />
         </LauncherPressable>
       </div>
       <div style={{ position: 'absolute', left: titleLeft, top: 0.12 * H - 0.045 * H, width: titleWidth, height: 0.09 * H }}>
@@ -35,7 +36,7 @@ export function LauncherScreenHeader({ title, titleWidth, onBack }: { title: str
         </AdaptiveText>
       </div>
       <img
-        src={resolveAssetPath('assets/launcher/launcher_select_server_hr.svg')}
+        src={resolveAssetPath(launcherAsset('launcher_select_server_hr.svg'))}
         alt=""
         draggable={false}
         style={{ position: 'absolute', left: 0.025 * W, top: 0.2 * H, width: 0.95 * W, height: headerRuleHeight(H), objectFit: 'fill' }}

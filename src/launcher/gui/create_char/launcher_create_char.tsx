@@ -8,6 +8,7 @@ import { useLauncherViewport } from '../launcher_viewport';
 import { LauncherPressable } from '../pressable/launcher_pressable';
 import { LauncherContinueButton } from '../select_char/launcher_select_char';
 import { filterCreateCharInput, formatLauncherCreateCharName } from './create_char_name';
+import { launcherAsset } from '../launcher_assets';
 
 export interface LauncherCreateCharProps {
   readonly title: string;
@@ -122,7 +123,7 @@ export function LauncherCreateChar(props: LauncherCreateCharProps) {
 }
 
 function SexButton({ left, top, width, height, active, kind, onTap }: { left: number; top: number; width: number; height: number; active: boolean; kind: 'man' | 'girl'; onTap: () => void }) {
-  const picture = `assets/launcher/launcher_create_char_${kind}_${active ? 'active' : 'unactive'}.webp`;
+  const picture = launcherAsset(`launcher_create_char_${kind}_${active ? 'active' : 'unactive'}.webp`);
   return (
     <div style={{ position: 'absolute', left, top, width, height }}>
       <LauncherPressable onTap={onTap} pressedScale={0.98} testId={`create-char-sex-${kind}`}>
@@ -157,7 +158,7 @@ function CreateCharInput({ box, u, inputRef, value, onChange, hint, enterKeyHint
   const dice = box.height / 2;
   return (
     <div style={{ position: 'absolute', ...box }}>
-      <img src={resolveAssetPath('assets/launcher/new_launcher_auth_email_bg.svg')} alt="" draggable={false} style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }} />
+      <img src={resolveAssetPath(launcherAsset('new_launcher_auth_email_bg.svg'))} alt="" draggable={false} style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }} />
       <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', padding: `0 ${10 * u}px`, gap: 10 * u }}>
         <input
           ref={inputRef}
@@ -181,7 +182,7 @@ function CreateCharInput({ box, u, inputRef, value, onChange, hint, enterKeyHint
         />
         <div style={{ flex: 'none', width: dice, height: dice }}>
           <LauncherPressable onTap={onRandom} pressedScale={0.98} testId={`${testId}-random`}>
-            <img src={resolveAssetPath('assets/launcher/launcher_create_char_random_icon.svg')} alt="" draggable={false} style={{ width: '100%', height: '100%' }} />
+            <img src={resolveAssetPath(launcherAsset('launcher_create_char_random_icon.svg'))} alt="" draggable={false} style={{ width: '100%', height: '100%' }} />
           </LauncherPressable>
         </div>
       </div>

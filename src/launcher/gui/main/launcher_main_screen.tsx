@@ -2,7 +2,8 @@ import { AdaptiveText, resolveAssetPath } from '../../../core/widgets';
 import { launcherFonts } from '../launcher_fonts';
 import { useLauncherViewport } from '../launcher_viewport';
 import { LauncherPressable } from '../pressable/launcher_pressable';
-import { serverPanelHeight, socialButtonKinds, socialIcons } from './main_screen_layout';
+import { serverPanelHeight, socialButtonKinds, socialIcon } from './main_screen_layout';
+import { launcherAsset } from '../launcher_assets';
 
 export interface LauncherMainScreenProps {
   readonly username: string;
@@ -36,9 +37,9 @@ export function LauncherMainScreen(p: LauncherMainScreenProps) {
     <div data-testid="launcher-main" style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
       <div style={{ position: 'absolute', left: 0.03 * W, top: 0.04 * H, width: 0.18 * W, height: userH }}>
         <LauncherPressable onTap={p.onUserWindow} pressedScale={0.98} testId="main-user-panel">
-          <img src={resolveAssetPath('assets/launcher/launcher_main_select_server_bg.webp')} alt="" draggable={false} style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }} />
+          <img src={resolveAssetPath(launcherAsset('launcher_main_select_server_bg.webp'))} alt="" draggable={false} style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }} />
           <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', paddingLeft: 0.21 * userH }}>
-            <img src={resolveAssetPath('assets/launcher/launcher_main_user_icon.svg')} alt="" draggable={false} style={{ width: 0.5 * userH, height: 0.5 * userH, flex: 'none' }} />
+            <img src={resolveAssetPath(launcherAsset('launcher_main_user_icon.svg'))} alt="" draggable={false} style={{ width: 0.5 * userH, height: 0.5 * userH, flex: 'none' }} />
             <div style={{ width: 0.21 * userH, flex: 'none' }} />
             <div style={{ maxWidth: 0.58 * 0.18 * W, height: 0.34 * userH, flex: '1 1 auto', minWidth: 0 }}>
               <AdaptiveText alignment="centerLeft">
@@ -51,7 +52,7 @@ export function LauncherMainScreen(p: LauncherMainScreenProps) {
       {p.showSettingsButton && (
         <div style={{ position: 'absolute', right: 0.025 * W, top: 0.04 * H, width: 0.05 * W, height: 0.05 * W }}>
           <LauncherPressable onTap={p.onSettings} pressedScale={0.98} testId="main-settings">
-            <img src={resolveAssetPath('assets/launcher/launcher_main_setting_icon.webp')} alt="" draggable={false} style={{ width: '100%', height: '100%', objectFit: 'contain' }} />
+            <img src={resolveAssetPath(launcherAsset('launcher_main_setting_icon.webp'))} alt="" draggable={false} style={{ width: '100%', height: '100%', objectFit: 'contain' }} />
           </LauncherPressable>
         </div>
       )}
@@ -81,17 +82,17 @@ export function LauncherMainScreen(p: LauncherMainScreenProps) {
       <div style={{ position: 'absolute', right: 0.025 * W, bottom: playBottom, width: playW, height: playH }}>
         <LauncherPressable onTap={p.onPlay} pressedScale={0.97} testId="main-play">
           <div style={{ position: 'absolute', inset: 0, borderRadius: 0.17 * c, background: '#BBFF00', display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 0.15 * playH }}>
-            <img src={resolveAssetPath('assets/launcher/launcher_main_play_button_icon.svg')} alt="" draggable={false} style={{ height: 0.6 * playH, width: 0.6 * playH }} />
+            <img src={resolveAssetPath(launcherAsset('launcher_main_play_button_icon.svg'))} alt="" draggable={false} style={{ height: 0.6 * playH, width: 0.6 * playH }} />
             <span style={{ color: '#2B2B2B', fontFamily: launcherFonts.montserratSemiBold, fontWeight: 800, fontSize: 0.5 * playH, lineHeight: 1 }}>{p.playText}</span>
           </div>
         </LauncherPressable>
       </div>
-      <img src={resolveAssetPath('assets/launcher/launcher_main_social_shadow.webp')} alt="" draggable={false} style={{ position: 'absolute', left: 0, bottom: 0, width: 0.35 * W, height: 0.22 * H, pointerEvents: 'none' }} />
+      <img src={resolveAssetPath(launcherAsset('launcher_main_social_shadow.webp'))} alt="" draggable={false} style={{ position: 'absolute', left: 0, bottom: 0, width: 0.35 * W, height: 0.22 * H, pointerEvents: 'none' }} />
       <div data-testid="main-social" style={{ position: 'absolute', left: 0.03 * W, bottom: 0.06 * H, height: social, display: 'flex', gap: social / 3 }}>
         {socialButtonKinds(p.alternativeSocialSet).map((kind, i) => (
           <div key={i} data-social={kind} style={{ width: social, height: social }}>
             <LauncherPressable onTap={socialActions[i]} pressedScale={0.98} testId={`main-social-${i + 1}`} label={kind}>
-              <img src={resolveAssetPath(socialIcons[kind])} alt="" draggable={false} style={{ width: '100%', height: '100%' }} />
+              <img src={resolveAssetPath(socialIcon(kind))} alt="" draggable={false} style={{ width: '100%', height: '100%' }} />
             </LauncherPressable>
           </div>
         ))}

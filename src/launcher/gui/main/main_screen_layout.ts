@@ -1,3 +1,5 @@
+import { launcherAsset } from '../launcher_assets';
+
 /** Social channels whose icons the main screen can show. */
 export enum SocialKind {
   telegram = 'telegram',
@@ -8,14 +10,19 @@ export enum SocialKind {
   x = 'x',
 }
 
-export const socialIcons: Readonly<Record<SocialKind, string>> = {
-  [SocialKind.telegram]: 'assets/launcher/launcher_main_tg_button.svg',
-  [SocialKind.youtube]: 'assets/launcher/launcher_main_yt_button.svg',
-  [SocialKind.vk]: 'assets/launcher/launcher_main_vk_button.svg',
-  [SocialKind.discord]: 'assets/launcher/launcher_main_ds_button.svg',
-  [SocialKind.facebook]: 'assets/launcher/launcher_main_fb_button.svg',
-  [SocialKind.x]: 'assets/launcher/launcher_main_x_button.svg',
+const socialIconNames: Readonly<Record<SocialKind, string>> = {
+  [SocialKind.telegram]: 'launcher_main_tg_button.svg',
+  [SocialKind.youtube]: 'launcher_main_yt_button.svg',
+  [SocialKind.vk]: 'launcher_main_vk_button.svg',
+  [SocialKind.discord]: 'launcher_main_ds_button.svg',
+  [SocialKind.facebook]: 'launcher_main_fb_button.svg',
+  [SocialKind.x]: 'launcher_main_x_button.svg',
 };
+
+/** The button picture of a social channel. */
+export function socialIcon(kind: SocialKind): string {
+  return launcherAsset(socialIconNames[kind]);
+}
 
 /** The icons of the four social buttons, in order; the alternative set is for Facebook locales. */
 export function socialButtonKinds(alternative: boolean): readonly SocialKind[] {

@@ -1,6 +1,7 @@
 import { AdaptiveText, resolveAssetPath } from '../../../core/widgets';
 import { launcherFonts } from '../launcher_fonts';
 import { LauncherPressable } from '../pressable/launcher_pressable';
+import { launcherAsset } from '../launcher_assets';
 
 export type DialogButtonKind = 'left' | 'right';
 export type DialogButtonStyle = 'legacy' | 'launcher';
@@ -14,7 +15,7 @@ export function DialogButton({ label, kind, look, u, onTap, enabled = true, test
         <div style={{ position: 'absolute', inset: 0, borderRadius: 9 * u, background: kind === 'left' ? '#43A047' : '#2D2D35' }} />
       ) : (
         <img
-          src={resolveAssetPath(kind === 'left' ? 'assets/launcher/new_launcher_window_left_button.svg' : 'assets/launcher/new_launcher_window_right_button.svg')}
+          src={resolveAssetPath(kind === 'left' ? launcherAsset('new_launcher_window_left_button.svg') : launcherAsset('new_launcher_window_right_button.svg'))}
           alt=""
           draggable={false}
           style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }}

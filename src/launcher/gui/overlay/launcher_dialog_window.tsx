@@ -11,6 +11,7 @@ import { useReducedMotion } from '../motion/launcher_motion';
 import { LauncherPressable } from '../pressable/launcher_pressable';
 import { DialogButton } from './dialog_button';
 import { dialogButtonPlaces, dialogContentHeight, dialogWindowSize, notificationWindowSize, splitSupportText } from './overlay_layout';
+import { launcherAsset } from '../launcher_assets';
 
 export interface LauncherDialogWindowProps {
   readonly data: LauncherDialogWindowData;
@@ -39,11 +40,11 @@ function MessageDialog({ data, onLeft, onRight, onSupportLink }: LauncherDialogW
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [data.title, data.message, data.supportText, aw, ah, u, fonts]);
   const places = dialogButtonPlaces(data.showRightButton);
-  const picture = data.kind === LauncherDialogKind.error ? 'assets/launcher/launcher_error_window_smile.webp' : 'assets/launcher/launcher_info_window_time_emoji.webp';
+  const picture = data.kind === LauncherDialogKind.error ? launcherAsset('launcher_error_window_smile.webp') : launcherAsset('launcher_info_window_time_emoji.webp');
   const support = splitSupportText(data.supportText);
   return (
     <div data-testid="launcher-dialog" data-dialog-id={data.id} data-kind={data.kind} style={{ position: 'relative', width: W, height: H }}>
-      <img src={resolveAssetPath('assets/launcher/launcher_error_window_bg.svg')} alt="" draggable={false} style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }} />
+      <img src={resolveAssetPath(launcherAsset('launcher_error_window_bg.svg'))} alt="" draggable={false} style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }} />
       <img src={resolveAssetPath(picture)} alt="" draggable={false} style={{ position: 'absolute', left: 0.35 * W, right: 0.35 * W, width: 0.3 * W, top: 0.05 * H, height: 0.2 * H, objectFit: 'contain' }} />
       <div style={{ position: 'absolute', left: 0.12 * W, width: 0.76 * W, top: 0.25 * H + 10 * u, height: 22 * u }}>
         <AdaptiveText>
@@ -135,7 +136,7 @@ export function NotificationBell() {
     <img
       className="launcher-bell"
       data-still={reduced || undefined}
-      src={resolveAssetPath('assets/launcher/launcher_notification_bell_yellow.webp')}
+      src={resolveAssetPath(launcherAsset('launcher_notification_bell_yellow.webp'))}
       alt=""
       draggable={false}
       style={{ width: '100%', height: '100%', objectFit: 'contain' }}

@@ -14,6 +14,7 @@ import { LauncherTransition } from '../motion/launcher_transition';
 import { LauncherPressable } from '../pressable/launcher_pressable';
 import { LauncherEulaDialogWindow, LauncherInputDialogWindow } from './eula_and_input_windows';
 import { LauncherDialogWindow } from './launcher_dialog_window';
+import { launcherAsset } from '../launcher_assets';
 
 export interface LauncherOverlayWindowsProps {
   readonly errorNotifies: readonly LauncherErrorNotifyData[];
@@ -97,7 +98,7 @@ export function LauncherNotify({ kind, message, onTap, u }: { kind: 'error' | 's
       <LauncherPressable onTap={onTap} pressedScale={0.98} sizing="content">
         <div style={{ position: 'relative', padding: `${7 * u}px ${12 * u}px` }}>
           <img
-            src={resolveAssetPath(kind === 'error' ? 'assets/launcher/launcher_error_notify_bg.svg' : 'assets/launcher/launcher_success_notify_bg.svg')}
+            src={resolveAssetPath(kind === 'error' ? launcherAsset('launcher_error_notify_bg.svg') : launcherAsset('launcher_success_notify_bg.svg'))}
             alt=""
             draggable={false}
             style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }}

@@ -6,6 +6,7 @@ import { useLauncherViewport } from '../launcher_viewport';
 import { easeOutCubic, useLauncherMotionDuration } from '../motion/launcher_motion';
 import { LauncherPressable, LauncherSelection } from '../pressable/launcher_pressable';
 import { charCardKey, isCharCardSelected } from './select_char_values';
+import { launcherAsset } from '../launcher_assets';
 
 export interface LauncherSelectCharProps {
   readonly characters: readonly CharData[];
@@ -41,7 +42,7 @@ export function LauncherSelectChar(props: LauncherSelectCharProps) {
       {props.showTransfer && (
         <div style={{ position: 'absolute', right: 0.025 * W, top: 0.12 * H - backSide / 2, width: 0.2 * W, height: backSide }}>
           <LauncherPressable onTap={props.onTransfer} pressedScale={0.98} testId="select-char-transfer">
-            <img src={resolveAssetPath('assets/launcher/launcher_select_char_transfer_button.svg')} alt="" draggable={false} style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }} />
+            <img src={resolveAssetPath(launcherAsset('launcher_select_char_transfer_button.svg'))} alt="" draggable={false} style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }} />
             <div style={{ position: 'absolute', inset: '0 10%' }}>
               <AdaptiveText>
                 <span style={{ color: '#fff', fontFamily: launcherFonts.montserratSemiBold, fontWeight: 600, fontSize: 15 * u, textShadow: softShadow }}>{props.transferLabel}</span>
@@ -78,7 +79,7 @@ export function LauncherSelectChar(props: LauncherSelectCharProps) {
 
 /** The large continue button of the character screens; grey and inert while disabled. */
 export function LauncherContinueButton({ enabled, label, onTap, u, testId, labelBox = { width: '100%', height: '100%' } }: { enabled: boolean; label: string; onTap: () => void; u: number; testId: string; labelBox?: { width: string; height: string } }) {
-  const picture = 'assets/launcher/launcher_select_char_continue_button.svg';
+  const picture = launcherAsset('launcher_select_char_continue_button.svg');
   return (
     <LauncherPressable onTap={enabled ? onTap : null} pressedScale={0.97} testId={testId}>
       {enabled ? (
@@ -117,20 +118,20 @@ function SelectCharCard({ slot, index, selected, createLabel, levelText, onTap, 
     <LauncherSelection selected={selected}>
       <LauncherPressable onTap={onTap} pressedScale={0.98} testId={slot.isEmptySlot ? 'char-card-empty' : `char-card-${slot.id}`}>
         <div data-testid="char-card" data-selected={selected} style={{ position: 'absolute', inset: 0 }}>
-          <img src={resolveAssetPath('assets/launcher/launcher_select_char_item_bg_unactive.svg')} alt="" draggable={false} style={{ position: 'absolute', left: 0, top: bgTop, width: bgW, height: bgH }} />
+          <img src={resolveAssetPath(launcherAsset('launcher_select_char_item_bg_unactive.svg'))} alt="" draggable={false} style={{ position: 'absolute', left: 0, top: bgTop, width: bgW, height: bgH }} />
           <img
-            src={resolveAssetPath('assets/launcher/launcher_select_char_item_bg_active.svg')}
+            src={resolveAssetPath(launcherAsset('launcher_select_char_item_bg_active.svg'))}
             alt=""
             draggable={false}
             style={{ position: 'absolute', left: 0, top: bgTop, width: bgW, height: bgH, opacity: selected ? 1 : 0, transition: `opacity ${ms}ms` }}
           />
           <div style={{ position: 'absolute', right: 0, top: 0, width: badgeW, height: badgeH }}>
             {slot.isEmptySlot ? (
-              <img src={resolveAssetPath('assets/launcher/launcher_select_char_item_createchar_plus.svg')} alt="" draggable={false} style={{ width: '100%', height: '100%', objectFit: 'contain' }} />
+              <img src={resolveAssetPath(launcherAsset('launcher_select_char_item_createchar_plus.svg'))} alt="" draggable={false} style={{ width: '100%', height: '100%', objectFit: 'contain' }} />
             ) : (
               <>
                 <img
-                  src={resolveAssetPath(selected ? 'assets/launcher/launcher_select_char_num_bg_active.svg' : 'assets/launcher/launcher_select_char_num_bg_inactive.svg')}
+                  src={resolveAssetPath(selected ? launcherAsset('launcher_select_char_num_bg_active.svg') : launcherAsset('launcher_select_char_num_bg_inactive.svg'))}
                   alt=""
                   draggable={false}
                   style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'contain' }}
@@ -146,7 +147,7 @@ function SelectCharCard({ slot, index, selected, createLabel, levelText, onTap, 
             )}
           </div>
           <img
-            src={resolveAssetPath('assets/launcher/launcher_select_char_item_char.svg')}
+            src={resolveAssetPath(launcherAsset('launcher_select_char_item_char.svg'))}
             alt=""
             draggable={false}
             style={{

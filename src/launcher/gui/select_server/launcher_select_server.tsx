@@ -9,6 +9,7 @@ import { easeOutCubic, useLauncherMotionDuration } from '../motion/launcher_moti
 import { LauncherPressable, LauncherSelection } from '../pressable/launcher_pressable';
 import { resolveAssetPath } from '../../../core/widgets';
 import { blendServerColor, serverBonusText, serverColorValue, serverLoadFraction, serverLoadText, serverPingPicture } from './server_card_values';
+import { launcherAsset } from '../launcher_assets';
 
 export interface LauncherSelectServerProps {
   readonly servers: readonly ServerItem[];
@@ -66,7 +67,7 @@ function ServerCard({ server, selected, busyLabel, bonusLabel, onSelect, u }: { 
             boxSizing: 'border-box',
           }}
         >
-          <div aria-hidden style={{ position: 'absolute', inset: 0, ...tintedPicture('assets/launcher/launcher_select_server_item_bg.svg', argbCss(blendServerColor(color))) }} />
+          <div aria-hidden style={{ position: 'absolute', inset: 0, ...tintedPicture(launcherAsset('launcher_select_server_item_bg.svg'), argbCss(blendServerColor(color))) }} />
           <div style={{ position: 'absolute', left: '5cqw', right: '5cqw', top: '10cqh', height: '25cqh', display: 'flex', alignItems: 'center', gap: '2.5cqw' }}>
             <div style={{ flex: '1 1 auto', minWidth: 0, height: '100%' }}>
               <AdaptiveText alignment="centerLeft">

@@ -1,3 +1,5 @@
+import { launcherAsset } from '../launcher_assets';
+
 /** Values a server card shows, computed from the server's fields. */
 
 const cyan = 0xff00ffff;
@@ -32,7 +34,7 @@ export function serverLoadText(online: number, maxOnline: number): string {
 
 /** The latency picture for a ping in milliseconds (-1: no answer). */
 export function serverPingPicture(ping: number): string {
-  const base = 'assets/launcher/launcher_select_server_item_ping_';
+  const base = launcherAsset('launcher_select_server_item_ping_');
   if (ping < 0) return `${base}no_signal.svg`;
   if (ping <= 80) return `${base}4.svg`;
   if (ping <= 150) return `${base}3.svg`;

@@ -11,13 +11,14 @@ import { registerLauncherScreenView } from '../launcher_screen_registry';
 import { LauncherLoadData } from '../loading/loading_views';
 import { LauncherPressable } from '../pressable/launcher_pressable';
 import { TelegramSignInModel, VkSignInModel, type WebSignInModel } from './web_sign_in_model';
+import { launcherAsset } from '../launcher_assets';
 
 export function LauncherWebAuthBackButton({ text, onTap }: { text: string; onTap: () => void }) {
   return (
     <div style={{ position: 'absolute', left: 18, top: 18 }}>
       <LauncherPressable onTap={onTap} sizing="content" testId="web-auth-back" label={text}>
         <div style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '8px 14px', borderRadius: 12, background: 'rgba(0,0,0,0.55)' }}>
-          <img src={resolveAssetPath('assets/launcher/auth_back_button_ic.svg')} alt="" width={22} height={22} draggable={false} />
+          <img src={resolveAssetPath(launcherAsset('auth_back_button_ic.svg'))} alt="" width={22} height={22} draggable={false} />
           <span style={{ color: '#fff', fontWeight: 700, fontFamily: launcherFonts.montserratSemiBold }}>{text}</span>
         </div>
       </LauncherPressable>
