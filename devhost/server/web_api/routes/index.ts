@@ -6,6 +6,7 @@ import { accountRoutes } from './account';
 import { accountControlRoutes } from './account_control';
 import { authRoutes } from './auth';
 import { characterRoutes } from './characters';
+import { paymentRoutes } from './payments';
 import { promoRoutes } from './promo';
 import { serverRoutes } from './servers';
 
@@ -20,4 +21,5 @@ export const routeModules: WebApiRouteModule[] = [
   promoRoutes,
   apkInfoRoutes,
   accountControlRoutes,
+  paymentRoutes,
 ];

@@ -1,0 +1,161 @@
+// The premium-currency shop: goods and prize stash from the game, shelves, search, order and card actions.
+import { GameGuiState } from '../../../core/gui/game_gui';
+import { intOf, PacketReader } from '../../../../core/base/packet_reader';
+import {
+  DonateCategory,
+  DonateSort,
+  donateListChanges,
+  filterDonateItems,
+  readDonateItems,
+  uniqueItems,
+  type DonateItem,
+} from './donate_data';
+
+/** Packets the shop sends. */
+export const DonatePacket = Object.freeze({
+  exchange: 100,
+  history: 101,
+  check: 102,
+  itemAction: 103,
+  close: -5,
+});
+
+/** Action buttons of an opened card. */
+export const DonateItemAction = Object.freeze({
+  activate: 0,
+  sell: 1,
+  buy: 2,
+  information: 3,
+});
+
+type ListChange = (items: readonly DonateItem[], read: readonly DonateItem[]) => DonateItem[];
+
+const listPackets: Readonly<Record<number, ListChange>> = Object.freeze({
+  1: donateListChanges.append,
+  2: donateListChanges.remove,
+  3: donateListChanges.upsert,
+  5: donateListChanges.prepend,
+});
+
+export class DonateState extends GameGuiState {
+  items: readonly DonateItem[] = [];
+  category = DonateCategory.all;
+  sort = DonateSort.newest;
+  searchText = '';
+  balance: number | null = null;
+  selectedItemId: number | null = null;
+  refillOpen = false;
+  /** The loading view has given way to the shop (until the player closes it). */
+  contentShown = false;
+  /** Increases whenever the grid is to scroll back to the top. */
+  scrollResets = 0;
+  /** Whether a list packet has been applied since the shop opened. */
+  private listReceived = false;
+
+  override receivePacket(packetId: number, text: string): void {
+    if (text === '') return;
+    if (packetId === 0) {
+      const read = readDonateItems(text);
+      if (!read) return;
+      this.items = uniqueItems(read);
+      this.selectedItemId = null;
+      this.listReceived = true;
+      this.afterChange();
+    } else if (packetId === 4) {
+      const r = PacketReader.parse(text);
+      if (!r) return;
+      this.balance = intOf(r.raw('price'));
+      this.afterChange();
+    } else {
+      const change = listPackets[packetId];
+      if (!change) return;
+      const read = readDonateItems(text);
+      if (!read) return;
+      const items = uniqueItems(change(this.items, read));
+      this.items = items;
+      if (this.selectedItemId !== null && !items.some((i) => i.id === this.selectedItemId)) this.selectedItemId = null;
+      this.listReceived = true;
+      this.afterChange();
+    }
+  }
+
+  private afterChange(): void {
+    this.showContentIfReady();
+    this.notify();
+    this.setGuiVisible(true);
+  }
+
+  /**
+   * Reveals the shop once the balance and the first list have arrived, in either order. A shelf
+   * with nothing on it (an empty list, or only prize-stash items under "all") is revealed too: the
+   * grid then says so instead of the loading view spinning on.
+   */
+  private showContentIfReady(): void {
+    if (this.contentShown || this.balance === null) return;
+    this.contentShown = this.listReceived;
+  }
+
+  get filteredItems(): DonateItem[] {
+    return filterDonateItems(this.items, this.category, this.searchText, this.sort);
+  }
+
+  selectCategory(category: DonateCategory): void {
+    this.scrollResets++;
+    this.category = category;
+    this.sort = DonateSort.newest;
+    this.searchText = '';
+    this.selectedItemId = null;
+    this.showContentIfReady();
+    this.notify();
+  }
+
+  selectSort(sort: DonateSort): void {
+    this.sort = sort;
+    this.searchText = '';
+    this.selectedItemId = null;
+    this.notify();
+  }
+
+  setSearchText(text: string): void {
+    if (text === this.searchText) return;
+    this.searchText = text;
+    this.notify();
+  }
+
+  /** A tap on a card opens it, a tap on the open card (or its cancel button) closes it. */
+  toggleCard(id: number): void {
+    this.selectedItemId = this.selectedItemId === id ? null : id;
+    this.notify();
+  }
+
+  sendItemAction(item: DonateItem, buttonId: number): void {
+    this.sendGuiPacket(DonatePacket.itemAction, JSON.stringify({ buttonId, itemId: item.id }));
+  }
+
+  sendSidePacket(packetId: typeof DonatePacket.exchange | typeof DonatePacket.history | typeof DonatePacket.check): void {
+    this.sendGuiPacket(packetId);
+  }
+
+  setRefillOpen(open: boolean): void {
+    if (this.refillOpen === open) return;
+    this.refillOpen = open;
+    this.notify();
+  }
+
+  /** The close button: everything back to the start, packet -5, hidden. */
+  close(): void {
+    this.scrollResets++;
+    this.refillOpen = false;
+    this.items = [];
+    this.category = DonateCategory.all;
+    this.sort = DonateSort.newest;
+    this.searchText = '';
+    this.balance = null;
+    this.selectedItemId = null;
+    this.contentShown = false;
+    this.listReceived = false;
+    this.notify();
+    this.sendGuiPacket(DonatePacket.close);
+    this.setGuiVisible(false);
+  }
+}

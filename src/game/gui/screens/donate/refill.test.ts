@@ -1,0 +1,292 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { startWebApi, type RunningWebApi } from '../../../../../devhost/server/web_api/index';
+import { FakeScheduler, scheduler } from '../../../../core/base/scheduler';
+import { PacketReader } from '../../../../core/base/packet_reader';
+import { FetchHttpClient } from '../../../../core/network/http_transport';
+import { LauncherHttpClient, resetLauncherHttpStateForTesting } from '../../../../core/network/launcher_http_client';
+import { applyNetworkConfig, resetNetworkConfigForTesting } from '../../../../core/network/network_config';
+import { DonateRefillApi, createResultOf, paymentMethodOf, type CreateResult, type PaymentsResponse } from './refill_api';
+import { amountOf, checkoutAddress, DonateRefillState, isEmailWellFormed, refillStorageKeys, type RefillStore } from './refill_state';
+
+describe('payment API records', () => {
+  it.each([
+    [{ min_amount: 0 }, 1],
+    [{ min_amount: -30 }, 1],
+    [{ min_amount: 5000000 }, 999999],
+    [{ min_amount: '250' }, 250],
+    [{ min_amount: 99.9 }, 99],
+    [{}, 1],
+  ])('min_amount of %j is %i', (map, expected) => {
+    expect(paymentMethodOf(PacketReader.of(map)!).minAmount).toBe(expected);
+  });
+
+  it('counts only the JSON true as needing an e-mail', () => {
+    expect([true, 'true', 1, null].map((v) => paymentMethodOf(PacketReader.of({ need_email: v })!).needEmail)).toEqual([true, false, false, false]);
+  });
+
+  it.each([
+    [{ data: {} }, -4],
+    [{ data: null }, -4],
+    [{}, -4],
+    [{ data: { checkout_url: '' } }, -4],
+    [{ data: [] }, -5],
+    [{ data: 'x' }, -5],
+  ])('create reply %j gives code %i', (reply, code) => {
+    expect(createResultOf(reply).errorCode).toBe(code);
+  });
+});
+
+describe('payment API against the stand-in', () => {
+  let api: RunningWebApi;
+  const sent: Array<{ url: string; headers: Record<string, string>; body: string | undefined }> = [];
+  const recordingFetch: typeof fetch = async (input, init) => {
+    if ((init?.method ?? 'GET') !== 'HEAD') {
+      const body = init?.body == null ? undefined : new TextDecoder().decode(init.body as Uint8Array);
+      sent.push({ url: String(input), headers: (init?.headers ?? {}) as Record<string, string>, body });
+    }
+    return globalThis.fetch(input, init);
+  };
+  const client = () => new DonateRefillApi(() => new LauncherHttpClient({ systemLocale: () => 'ru-RU', clientFactory: () => new FetchHttpClient(scheduler(), recordingFetch) }));
+  const control = async (body: unknown) => {
+    await fetch(`${api.origins.control}/__control/payments`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+  };
+
+  beforeAll(async () => {
+    api = await startWebApi();
+  });
+  afterAll(async () => {
+    await api.close();
+  });
+  beforeEach(async () => {
+    await api.control.reset();
+    sent.length = 0;
+    resetLauncherHttpStateForTesting();
+    resetNetworkConfigForTesting();
+    applyNetworkConfig(api.config.network);
+  });
+
+  it('loads the methods with the key in a header, never in the address', async () => {
+    const reply = await client().load('gk-secret-key');
+    expect(reply.usdExchangeRate).toBe(100);
+    expect(reply.email).toBe('player@example.com');
+    expect(reply.payments.map((p) => [p.type, p.needEmail, p.minAmount])).toContainEqual(['card', true, 100]);
+    expect(reply.payments[0]!.imageUrl).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/donate\/mobile\/logos\/card\.svg$/);
+    const calls = sent.filter((s) => s.url.includes('/donate/'));
+    expect(calls.length).toBeGreaterThan(0);
+    for (const call of calls) {
+      expect(call.url).not.toContain('gk-secret-key');
+      expect(Object.entries(call.headers).find(([k]) => k.toLowerCase() === 'x-auth-key')?.[1]).toBe('gk-secret-key');
+    }
+  });
+
+  it('fails a load on 401 and on a bad reply', async () => {
+    await expect(client().load('')).rejects.toMatchObject({ status: 401 });
+    await control({ scenario: 'loadError', errorStatus: 404 });
+    await expect(client().load('k')).rejects.toMatchObject({ status: 404 });
+    await control({ scenario: 'ok' });
+    api.control.addFault({ path: '/donate/mobile/payments', body: { json: { data: { payments: 5 } } } });
+    await expect(client().load('k')).rejects.toThrow('"payments" is not a list');
+  });
+
+  it.each<[string, Record<string, unknown>, Partial<CreateResult>]>([
+    ['a checkout address', { scenario: 'ok' }, { errorCode: null }],
+    ['401', { scenario: 'unauthorized' }, { errorCode: 401, checkoutUrl: '' }],
+    ['an HTTP 500', { scenario: 'createError', errorStatus: 500 }, { errorCode: 500 }],
+    ['no address', { scenario: 'noCheckout' }, { errorCode: -4 }],
+    ['data of the wrong shape', { scenario: 'badData' }, { errorCode: -5 }],
+  ])('create answers %s', async (_name, scenario, expected) => {
+    await control(scenario);
+    const result = await client().create(150, 'gk-1', 'a@b.co', 'card');
+    expect(result).toMatchObject(expected);
+    if (expected.errorCode === null) expect(result.checkoutUrl).toMatch(/^https:\/\/pay\.korvel\.app\/checkout\/1\?method=card&sum=150$/);
+  });
+
+  it('sends "email": null without an address, and -5 when nothing answers', async () => {
+    await client().create(60, 'gk-1', null, 'sbp');
+    const post = sent.find((s) => s.url.includes('/donate/mobile/create'))!;
+    expect(JSON.parse(post.body!)).toEqual({ type: 'sbp', sum: 60, email: null });
+    api.control.addFault({ path: '/donate/mobile/create', body: 'drop' });
+    expect((await client().create(60, 'gk-1', null, 'sbp')).errorCode).toBe(-5);
+  });
+});
+
+class FakeApi {
+  loadReply: PaymentsResponse | Error = { usdExchangeRate: 100, email: 'reply@example.com', payments: [] };
+  createReply: CreateResult = { checkoutUrl: 'https://pay.example/checkout/1', errorCode: null };
+  created: unknown[] = [];
+  async load(_key: string): Promise<PaymentsResponse> {
+    if (this.loadReply instanceof Error) throw this.loadReply;
+    return this.loadReply;
+  }
+  async create(sum: number, key: string, email: string | null, type: string): Promise<CreateResult> {
+    this.created.push({ sum, key, email, type });
+    return this.createReply;
+  }
+}
+
+class MemoryStore implements RefillStore {
+  readonly values = new Map<string, string>();
+  async getString(key: string) {
+    return this.values.get(key) ?? '';
+  }
+  async setString(key: string, value: string) {
+    this.values.set(key, value);
+  }
+}
+
+const method = (type: string, needEmail = false, minAmount = 100) => ({ type, imageUrl: '', needEmail, minAmount });
+
+async function panel(setup: { api?: FakeApi; store?: MemoryStore; opened?: boolean; language?: string } = {}) {
+  const api = setup.api ?? new FakeApi();
+  const store = setup.store ?? new MemoryStore();
+  const sched = new FakeScheduler();
+  const onClose = vi.fn();
+  const onExit = vi.fn();
+  const openUrl = vi.fn(async () => setup.opened ?? true);
+  const state = new DonateRefillState({
+    onClose,
+    onExit,
+    api: api as never,
+    storage: store,
+    charKey: async () => 'gk-key',
+    openUrl,
+    scheduler: sched,
+    language: setup.language ?? 'en',
+  });
+  state.start();
+  await vi.waitFor(() => expect(state.loading).toBe(false));
+  return { state, api, store, sched, onClose, onExit, openUrl };
+}
+
+describe('top-up panel', () => {
+  it('selects the stored method, else the first, and fills the e-mail', async () => {
+    const api = new FakeApi();
+    api.loadReply = { usdExchangeRate: 0, email: 'reply@example.com', payments: [method('a'), method('b')] };
+    const store = new MemoryStore();
+    store.values.set(refillStorageKeys.lastMethod, 'b');
+    let p = await panel({ api, store });
+    expect([p.state.selectedMethod?.type, p.state.emailText, p.state.usdRate, p.state.currencyRub]).toEqual(['b', 'reply@example.com', 1, false]);
+    store.values.set(refillStorageKeys.lastMethod, 'gone');
+    store.values.set(refillStorageKeys.userEmail, 'stored@example.com');
+    p = await panel({ api, store, language: 'ru' });
+    expect([p.state.selectedMethod?.type, p.state.emailText, p.state.currencyRub]).toEqual(['a', 'stored@example.com', true]);
+  });
+
+  it('ends a failed load with no methods and no message', async () => {
+    const api = new FakeApi();
+    api.loadReply = new Error('offline');
+    const { state } = await panel({ api });
+    expect([state.methods.length, state.selectedMethod, state.statusMessage, state.canAccept]).toEqual([0, null, null, false]);
+  });
+
+  it('edits the amount: digits, no leading zeros, presets capped', async () => {
+    const { state } = await panel();
+    state.amountChanged('000150');
+    expect(state.amountText).toBe('150');
+    state.amountChanged('12a34567');
+    expect(state.amountText).toBe('123456');
+    state.amountChanged('0');
+    expect([state.amountText, state.amount]).toEqual(['', 0]);
+    state.amountChanged(String(999999 - 500));
+    state.addAmount(1000);
+    expect(state.amountText).toBe('999999');
+    expect([amountOf(''), amountOf('42')]).toEqual([0, 42]);
+  });
+
+  it.each([
+    ['a@b.co', true],
+    ['a@b', false],
+    ['a@@b.co', false],
+    ['a b@c.de', false],
+    ['@b.co', false],
+    ['a@b.c.d', true],
+  ])('e-mail %j well-formed: %s', (address, ok) => {
+    expect(isEmailWellFormed(address)).toBe(ok);
+  });
+
+  it('checks the e-mail and the minimum before it accepts', async () => {
+    const api = new FakeApi();
+    api.loadReply = { usdExchangeRate: 100, email: '', payments: [method('card', true, 200), method('sbp', false, 50)] };
+    const { state } = await panel({ api });
+    state.amountChanged('150');
+    expect(state.canAccept).toBe(false);
+    expect(state.statusMessage).toEqual({ kind: 'required' });
+    state.amountChanged('250');
+    state.emailChanged('bad@mail');
+    expect([state.canAccept, state.statusMessage]).toEqual([false, { kind: 'invalidFormat' }]);
+    await state.accept();
+    expect(api.created).toEqual([]);
+    state.selectMethod(state.methods[1]!);
+    expect(state.canAccept).toBe(false);
+    state.emailChanged('  ');
+    expect([state.canAccept, state.statusMessage]).toEqual([true, null]);
+  });
+
+  it('accepts: stores the method and e-mail, opens the page, fades out and closes once', async () => {
+    const api = new FakeApi();
+    api.loadReply = { usdExchangeRate: 100, email: '', payments: [method('card', true)] };
+    const { state, store, openUrl, onClose, sched } = await panel({ api });
+    state.amountChanged('300');
+    state.emailChanged(' me@mail.com ');
+    await state.accept();
+    expect(api.created).toEqual([{ sum: 300, key: 'gk-key', email: 'me@mail.com', type: 'card' }]);
+    expect(store.values.get(refillStorageKeys.lastMethod)).toBe('card');
+    expect(store.values.get(refillStorageKeys.userEmail)).toBe('me@mail.com');
+    expect(openUrl).toHaveBeenCalledWith('https://pay.example/checkout/1');
+    expect([state.closing, state.processing]).toEqual([true, false]);
+    state.close();
+    sched.advance(249);
+    expect(onClose).not.toHaveBeenCalled();
+    sched.advance(1);
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, CreateResult, boolean, unknown]>([
+    ['an API error', { checkoutUrl: '', errorCode: 401 }, true, { kind: 'apiError', code: 401 }],
+    ['a page that is not https', { checkoutUrl: 'http://pay.example/x', errorCode: null }, true, { kind: 'browserNotAvailable' }],
+    ['a browser that fails', { checkoutUrl: 'https://pay.example/x', errorCode: null }, false, { kind: 'browserNotAvailable' }],
+  ])('shows %s in the status line until the next edit', async (_name, reply, opened, message) => {
+    const api = new FakeApi();
+    api.loadReply = { usdExchangeRate: 100, email: '', payments: [method('sbp')] };
+    api.createReply = reply;
+    const { state, store, openUrl } = await panel({ api, opened });
+    state.amountChanged('100');
+    await state.accept();
+    expect(state.statusMessage).toEqual(message);
+    expect(state.closing).toBe(false);
+    expect(store.values.has(refillStorageKeys.lastMethod)).toBe(reply.errorCode === null);
+    if (reply.checkoutUrl.startsWith('http:')) expect(openUrl).not.toHaveBeenCalled();
+    state.amountChanged('101');
+    expect(state.statusMessage).toBeNull();
+  });
+
+  it('runs the processing dots while a checkout request is out, and accepts once', async () => {
+    const api = new FakeApi();
+    api.loadReply = { usdExchangeRate: 100, email: '', payments: [method('sbp')] };
+    let answer!: (r: CreateResult) => void;
+    api.create = vi.fn(() => new Promise<CreateResult>((resolve) => (answer = resolve)));
+    const { state, sched } = await panel({ api });
+    state.amountChanged('100');
+    const first = state.accept();
+    void state.accept();
+    expect(state.processing).toBe(true);
+    sched.advance(450 * 5);
+    expect(state.dots).toBe(1);
+    await vi.waitFor(() => expect(answer).toBeTypeOf('function'));
+    answer({ checkoutUrl: '', errorCode: -4 });
+    await first;
+    expect([state.processing, state.dots]).toEqual([false, 0]);
+    expect(api.create).toHaveBeenCalledTimes(1);
+  });
+
+  it('exits at once without fading', async () => {
+    const { state, onExit, onClose } = await panel();
+    state.exit();
+    expect([onExit.mock.calls.length, onClose.mock.calls.length, state.closing]).toEqual([1, 0, false]);
+  });
+
+  it('opens only https checkout addresses', () => {
+    expect(checkoutAddress(' https://pay.example/a?b=1 ')).toBe('https://pay.example/a?b=1');
+    expect([checkoutAddress('http://pay.example/'), checkoutAddress('javascript:alert(1)'), checkoutAddress('nope')]).toEqual([null, null, null]);
+  });
+});

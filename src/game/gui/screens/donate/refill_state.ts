@@ -1,0 +1,268 @@
+// The top-up panel: payment methods, amount and e-mail, then a checkout page in the browser.
+import type { Disposable } from '../../../../core/base/disposable';
+import { Model } from '../../../../core/base/model';
+import { scheduler as processScheduler, type Scheduler } from '../../../../core/base/scheduler';
+import { KorvelStorage } from '../../../../core/storage/korvel_storage';
+import { SecretStore } from '../../../../core/storage/secret_store';
+import { PlatformServices } from '../../../core/native/platform_services';
+import { DonateRefillApi, ERROR_OTHER, MAX_AMOUNT_LIMIT, type PaymentMethod } from './refill_api';
+
+export const refillStorageKeys = Object.freeze({
+  charKey: 'charKey',
+  lastMethod: 'donateLastMethod',
+  userEmail: 'donateUserEmail',
+});
+
+export const REFILL_FADE_MS = 250;
+export const PROCESSING_DOTS_MS = 450;
+export const MAX_AMOUNT_DIGITS = 6;
+/** The preset buttons of the amount. */
+export const refillPresets: readonly number[] = Object.freeze([100, 200, 300, 500, 1000]);
+/** The minimum the sum shows while no method is chosen. */
+export const DEFAULT_MINIMUM = 100;
+
+const EMAIL_PATTERN = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
+
+export function isEmailWellFormed(address: string): boolean {
+  return EMAIL_PATTERN.test(address);
+}
+
+/** The amount text as a whole number; 0 when it is none. */
+export function amountOf(text: string): number {
+  return /^\d+$/.test(text) ? Number(text) : 0;
+}
+
+/** What the status line says. */
+export type RefillMessage =
+  | { readonly kind: 'invalidFormat' }
+  | { readonly kind: 'required' }
+  | { readonly kind: 'apiError'; readonly code: number }
+  | { readonly kind: 'browserNotAvailable' };
+
+export interface RefillStore {
+  getString(key: string): Promise<string>;
+  setString(key: string, value: string): Promise<void>;
+}
+
+export interface DonateRefillOptions {
+  /** The host hides the panel (after the fade-out). */
+  readonly onClose: () => void;
+  /** The host closes itself (at once). */
+  readonly onExit: () => void;
+  readonly api?: DonateRefillApi;
+  readonly storage?: RefillStore;
+  /** The character key the launcher keeps (sealed); "" when there is none. */
+  readonly charKey?: () => Promise<string>;
+  /** Opens an address outside the module; true when something opened it. */
+  readonly openUrl?: (url: string) => Promise<boolean>;
+  readonly scheduler?: Scheduler;
+  /** The language code of the app's locale ("ru", "en", …) when the panel starts. */
+  readonly language?: string;
+}
+
+/** Only a checkout page served over https is opened. */
+export function checkoutAddress(text: string): string | null {
+  let url: URL;
+  try {
+    url = new URL(text.trim());
+  } catch {
+    return null;
+  }
+  return url.protocol === 'https:' && url.hostname !== '' ? url.href : null;
+}
+
+export class DonateRefillState extends Model {
+  private readonly options: DonateRefillOptions;
+  private readonly api: DonateRefillApi;
+  private readonly storage: RefillStore;
+  private readonly charKey: () => Promise<string>;
+  private readonly openUrl: (url: string) => Promise<boolean>;
+  private readonly scheduler: Scheduler;
+  private dotsTimer: Disposable | null = null;
+  private started = false;
+
+  amountText = '';
+  emailText = '';
+  methods: readonly PaymentMethod[] = [];
+  selectedMethod: PaymentMethod | null = null;
+  currencyRub = true;
+  usdRate = 1;
+  loading = true;
+  processing = false;
+  closing = false;
+  message: RefillMessage | null = null;
+  /** Points after the processing message (0 to 3). */
+  dots = 0;
+
+  constructor(options: DonateRefillOptions) {
+    super();
+    this.options = options;
+    this.api = options.api ?? new DonateRefillApi();
+    this.storage = options.storage ?? KorvelStorage.instance;
+    this.charKey = options.charKey ?? (async () => (await SecretStore.read(refillStorageKeys.charKey)) ?? '');
+    this.openUrl = options.openUrl ?? ((url) => PlatformServices.openExternalUrl(url));
+    this.scheduler = options.scheduler ?? processScheduler();
+    this.currencyRub = (options.language ?? 'ru') === 'ru';
+  }
+
+  /** Loads the methods; called once when the panel appears. */
+  start(): void {
+    if (this.started) return;
+    this.started = true;
+    void this.load();
+  }
+
+  get amount(): number {
+    return amountOf(this.amountText);
+  }
+
+  get emailValid(): boolean {
+    const method = this.selectedMethod;
+    if (!method) return false;
+    const address = this.emailText.trim();
+    return address !== '' ? isEmailWellFormed(address) : !method.needEmail;
+  }
+
+  get canAccept(): boolean {
+    const method = this.selectedMethod;
+    return !this.processing && method !== null && this.amount >= method.minAmount && this.emailValid;
+  }
+
+  /** The minimum the sum compares with: the chosen method's, else 100. */
+  get minimum(): number {
+    return this.selectedMethod?.minAmount ?? DEFAULT_MINIMUM;
+  }
+
+  /**
+   * What the status line shows: a message of the last action, else the e-mail's own state (a
+   * malformed address, or none where the method needs one).
+   */
+  get statusMessage(): RefillMessage | null {
+    if (this.message) return this.message;
+    const address = this.emailText.trim();
+    if (address !== '' && !isEmailWellFormed(address)) return { kind: 'invalidFormat' };
+    if (this.selectedMethod?.needEmail && address === '') return { kind: 'required' };
+    return null;
+  }
+
+  private async load(): Promise<void> {
+    try {
+      const reply = await this.api.load(await this.charKey());
+      if (this.isDisposed) return;
+      const [lastMethod, storedEmail] = await Promise.all([
+        this.storage.getString(refillStorageKeys.lastMethod),
+        this.storage.getString(refillStorageKeys.userEmail),
+      ]);
+      if (this.isDisposed) return;
+      this.methods = reply.payments;
+      this.selectedMethod = reply.payments.find((m) => m.type === lastMethod) ?? reply.payments[0] ?? null;
+      this.usdRate = reply.usdExchangeRate > 0 ? reply.usdExchangeRate : 1;
+      this.emailText = storedEmail !== '' ? storedEmail : reply.email;
+      this.loading = false;
+      this.notify();
+    } catch {
+      if (this.isDisposed) return;
+      this.loading = false;
+      this.notify();
+    }
+  }
+
+  selectMethod(method: PaymentMethod): void {
+    this.selectedMethod = method;
+    this.message = null;
+    this.notify();
+  }
+
+  setCurrencyRub(rub: boolean): void {
+    if (this.currencyRub === rub) return;
+    this.currencyRub = rub;
+    this.notify();
+  }
+
+  addAmount(delta: number): void {
+    this.amountText = String(Math.min(MAX_AMOUNT_LIMIT, Math.max(0, this.amount + delta)));
+    this.message = null;
+    this.notify();
+  }
+
+  /** The field's new text: digits only, at most six, without leading zeros. */
+  amountChanged(text: string): void {
+    this.amountText = text.replace(/\D/g, '').slice(0, MAX_AMOUNT_DIGITS).replace(/^0+/, '');
+    this.message = null;
+    this.notify();
+  }
+
+  emailChanged(text: string): void {
+    this.emailText = text;
+    this.message = null;
+    this.notify();
+  }
+
+  async accept(): Promise<void> {
+    const method = this.selectedMethod;
+    if (!method || this.processing || this.amount < method.minAmount) return;
+    const address = this.emailText.trim();
+    if (!this.emailValid) {
+      this.message = { kind: address !== '' ? 'invalidFormat' : 'required' };
+      this.notify();
+      return;
+    }
+    this.setProcessing(true);
+    this.message = null;
+    this.notify();
+    try {
+      const result = await this.api.create(this.amount, await this.charKey(), address === '' ? null : address, method.type);
+      if (this.isDisposed) return;
+      if (result.errorCode !== null) {
+        this.message = { kind: 'apiError', code: result.errorCode };
+        return;
+      }
+      await this.storage.setString(refillStorageKeys.lastMethod, method.type);
+      if (address !== '') await this.storage.setString(refillStorageKeys.userEmail, address);
+      const url = checkoutAddress(result.checkoutUrl);
+      const opened = url !== null && (await this.openUrl(url));
+      if (this.isDisposed) return;
+      if (!opened) this.message = { kind: 'browserNotAvailable' };
+      else this.close();
+    } catch {
+      if (!this.isDisposed) this.message = { kind: 'apiError', code: ERROR_OTHER };
+    } finally {
+      if (!this.isDisposed) {
+        this.setProcessing(false);
+        this.notify();
+      }
+    }
+  }
+
+  private setProcessing(on: boolean): void {
+    this.processing = on;
+    this.dotsTimer?.dispose();
+    this.dotsTimer = null;
+    this.dots = 0;
+    if (on) {
+      this.dotsTimer = this.bag.add(
+        this.scheduler.setInterval(() => {
+          this.dots = (this.dots + 1) % 4;
+          this.notify();
+        }, PROCESSING_DOTS_MS),
+      );
+    }
+  }
+
+  /** The back button and a successful checkout: fade out, then `onClose` once. */
+  close(): void {
+    if (this.closing || this.isDisposed) return;
+    this.closing = true;
+    this.notify();
+    this.bag.add(
+      this.scheduler.setTimeout(() => {
+        if (!this.isDisposed) this.options.onClose();
+      }, REFILL_FADE_MS),
+    );
+  }
+
+  /** The exit button: the host closes at once. */
+  exit(): void {
+    this.options.onExit();
+  }
+}
