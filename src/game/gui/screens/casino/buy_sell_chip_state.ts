@@ -1,0 +1,101 @@
+// The chip exchange: buy chips for money or sell them back, as the game asks.
+import { intOf, PacketReader } from '../../../../core/base/packet_reader';
+import { GameGuiState } from '../../../core/gui/game_gui';
+
+export const MAX_CHIP_COUNT = 2000000000;
+
+export const ChipPacket = Object.freeze({ back: 0, submit: 1, close: -5 });
+
+/** The typed number of chips; null when it is empty, not a number, or outside 1 to 2000000000. */
+export function chipCountOf(text: string): number | null {
+  if (!/^\d+$/.test(text)) return null;
+  const n = Number(text);
+  return n >= 1 && n <= MAX_CHIP_COUNT ? n : null;
+}
+
+/** Replaces the first "%d", "%s", "%1$d" or "%1$s" of a template. */
+export function replaceNumber(template: string, value: string): string {
+  return template.replace(/%((\d+)\$)?[ds]/, () => value);
+}
+
+/** 1234567 is 1.234.567. */
+export function dottedNumber(n: number): string {
+  return new Intl.NumberFormat('en-US', { maximumFractionDigits: 0 }).format(n).replace(/,/g, '.');
+}
+
+export class BuySellChipState extends GameGuiState {
+  sellMode = false;
+  /** What the player has of what he gives away: chips when selling, money when buying. */
+  balance = 0;
+  /** The money value of one chip. */
+  price = 0;
+  closing = false;
+  countText = '';
+  /** Increases when the view is to take the keyboard away. */
+  blurRequests = 0;
+
+  override receivePacket(packetId: number, text: string): void {
+    if (packetId !== 0 || text === '') return;
+    const r = PacketReader.parse(text);
+    if (!r) return;
+    const wasVisible = this.guiVisible;
+    if (!wasVisible) this.countText = '';
+    this.sellMode = intOf(r.raw('type')) === 1;
+    this.balance = intOf(r.raw('balance'));
+    this.price = intOf(r.raw('price'));
+    this.closing = false;
+    this.notify();
+    if (!wasVisible) this.setGuiVisible(true);
+  }
+
+  /** The count as the field holds it (digits only). */
+  setCountText(text: string): void {
+    const digits = text.replace(/\D/g, '');
+    if (digits === this.countText) return;
+    this.countText = digits;
+    this.notify();
+  }
+
+  get chipCount(): number | null {
+    return chipCountOf(this.countText);
+  }
+
+  /** What the exchange gives or costs, in money. */
+  get total(): number {
+    return (this.chipCount ?? 0) * this.price;
+  }
+
+  /** An empty or out-of-range number cannot be submitted. */
+  get canSubmit(): boolean {
+    return this.chipCount !== null && !this.closing;
+  }
+
+  private close(actionId?: number, json = ''): void {
+    if (this.closing) return;
+    this.closing = true;
+    if (actionId !== undefined) this.sendGuiPacket(actionId, json);
+    this.sendGuiPacket(ChipPacket.close);
+    this.setGuiVisible(false);
+    this.notify();
+  }
+
+  submit(): void {
+    const count = this.chipCount;
+    if (count === null) return;
+    this.close(ChipPacket.submit, JSON.stringify({ count, type: this.sellMode }));
+  }
+
+  back(): void {
+    this.close(ChipPacket.back);
+  }
+
+  closeCross(): void {
+    this.close();
+  }
+
+  override onGuiVisibilityChanged(visible: boolean): void {
+    if (visible) return;
+    this.blurRequests++;
+    this.notify();
+  }
+}

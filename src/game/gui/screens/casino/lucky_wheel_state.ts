@@ -1,0 +1,37 @@
+// The lucky wheel window: free spins and the time of the next one; the choice goes to the native game.
+import { intOf, PacketReader } from '../../../../core/base/packet_reader';
+import { GameGuiState } from '../../../core/gui/game_gui';
+
+export const LuckyWheelAction = Object.freeze({ free: 0, paid: 1, close: 228 });
+
+/** The local time of a moment (seconds since the epoch) as HH:MM; "--:--" outside the date range. */
+export function wheelTimeLabel(seconds: number): string {
+  const date = new Date(seconds * 1000);
+  if (Number.isNaN(date.getTime())) return '--:--';
+  return `${String(date.getHours()).padStart(2, '0')}:${String(date.getMinutes()).padStart(2, '0')}`;
+}
+
+export class LuckyWheelState extends GameGuiState {
+  freeSpins = 0;
+  /** Seconds since the epoch when the next free spin comes. */
+  nextFreeTime = 0;
+
+  override receivePacket(packetId: number, text: string): void {
+    if (packetId !== 0 || text === '') return;
+    const r = PacketReader.parse(text);
+    if (!r) return;
+    this.freeSpins = intOf(r.raw('count'));
+    this.nextFreeTime = intOf(r.raw('time'));
+    this.notify();
+    this.setGuiVisible(true);
+  }
+
+  get hasFreeSpin(): boolean {
+    return this.freeSpins >= 1;
+  }
+
+  click(action: number): void {
+    this.setGuiVisible(false);
+    this.services.bindings()?.ui_lucky_wheel_click(action | 0);
+  }
+}
