@@ -4,6 +4,7 @@ import { drawEntitySnap } from '../../../src/core/native/entity_snap_image';
 import { runGameStart } from '../../../src/game/core/native/game_native_ffi';
 import { GAME_HOST, simGameHost } from '../../sim/plugins/korvel_game_host';
 import { simDeepLinks } from '../../sim/plugins/korvel_deeplink';
+import { installDonateSim } from '../../sim/donate_sim';
 import { installGameBoot, LOADING_SCREEN_GUI_ID, simGameBoot } from '../../sim/game_boot';
 import { SnapshotRenderer } from '../../sim/snapshot_renderer';
 import { devSim } from '../dev_sim';
@@ -12,6 +13,7 @@ import { registerPanelSection } from '../panel_sections';
 
 // The simulated game answers picture requests and finishes loading as the module enters the game.
 const renderer = new SnapshotRenderer(devSim().library);
+installDonateSim(devSim().library);
 installGameBoot(devSim().library, () => {
   const app = document.querySelector('[data-testid="module-area"]')?.getAttribute('data-app');
   return app !== undefined && app !== null && app !== 'none';

@@ -4,6 +4,7 @@ import './settings_inspector';
 import './system_language';
 import './network';
 import './account_api';
+import './donate_refill';
 import './launcher_periphery';
 import './chat';
 import './hud';

@@ -48,7 +48,16 @@ export const PlatformServices = {
     const port = hostPorts()?.externalUrl;
     if (port) return port.open(url.href);
     if (typeof window === 'undefined' || typeof window.open !== 'function') return false;
-    return window.open(url.href, '_blank', 'noopener,noreferrer') !== null;
+    // With "noopener" the call always returns null, so success could not be told from a blocked
+    // window; the new window's link back to this page is cut by hand instead.
+    const opened = window.open(url.href, '_blank');
+    if (!opened) return false;
+    try {
+      opened.opener = null;
+    } catch {
+      // a window of another origin: the link is already unusable
+    }
+    return true;
   },
 
   /** Puts a text on the system clipboard. */

@@ -10,6 +10,7 @@ import {
   uniqueItems,
   type DonateItem,
 } from './donate_data';
+import { DonateRefillState, refillConnections } from './refill_state';
 
 /** Packets the shop sends. */
 export const DonatePacket = Object.freeze({
@@ -45,6 +46,7 @@ export class DonateState extends GameGuiState {
   balance: number | null = null;
   selectedItemId: number | null = null;
   refillOpen = false;
+  private refillModel: DonateRefillState | null = null;
   /** The loading view has given way to the shop (until the player closes it). */
   contentShown = false;
   /** Increases whenever the grid is to scroll back to the top. */
@@ -136,16 +138,39 @@ export class DonateState extends GameGuiState {
     this.sendGuiPacket(packetId);
   }
 
-  setRefillOpen(open: boolean): void {
-    if (this.refillOpen === open) return;
-    this.refillOpen = open;
+  /** The top-up panel while it is open over the shop. */
+  get refill(): DonateRefillState | null {
+    return this.refillModel;
+  }
+
+  /** The deposit button: the top-up panel over the shop. */
+  openRefill(): void {
+    if (this.refillModel) return;
+    const model = new DonateRefillState({
+      ...this.services.dependency(refillConnections),
+      onClose: () => this.closeRefill(),
+      onExit: () => this.close(),
+      scheduler: this.services.scheduler,
+      language: this.services.texts.current.localeCode,
+    });
+    this.refillModel = model;
+    this.refillOpen = true;
+    model.start();
+    this.notify();
+  }
+
+  private closeRefill(): void {
+    const model = this.refillModel;
+    this.refillModel = null;
+    this.refillOpen = false;
+    model?.dispose();
     this.notify();
   }
 
   /** The close button: everything back to the start, packet -5, hidden. */
   close(): void {
     this.scrollResets++;
-    this.refillOpen = false;
+    this.closeRefill();
     this.items = [];
     this.category = DonateCategory.all;
     this.sort = DonateSort.newest;
@@ -157,5 +182,11 @@ export class DonateState extends GameGuiState {
     this.notify();
     this.sendGuiPacket(DonatePacket.close);
     this.setGuiVisible(false);
+  }
+
+  override dispose(): void {
+    this.refillModel?.dispose();
+    this.refillModel = null;
+    super.dispose();
   }
 }

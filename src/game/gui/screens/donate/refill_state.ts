@@ -4,6 +4,7 @@ import { Model } from '../../../../core/base/model';
 import { scheduler as processScheduler, type Scheduler } from '../../../../core/base/scheduler';
 import { KorvelStorage } from '../../../../core/storage/korvel_storage';
 import { SecretStore } from '../../../../core/storage/secret_store';
+import { ScreenDependency } from '../../../core/gui/game_gui_services';
 import { PlatformServices } from '../../../core/native/platform_services';
 import { DonateRefillApi, ERROR_OTHER, MAX_AMOUNT_LIMIT, type PaymentMethod } from './refill_api';
 
@@ -44,21 +45,28 @@ export interface RefillStore {
   setString(key: string, value: string): Promise<void>;
 }
 
-export interface DonateRefillOptions {
-  /** The host hides the panel (after the fade-out). */
-  readonly onClose: () => void;
-  /** The host closes itself (at once). */
-  readonly onExit: () => void;
+/** What the panel reaches outside the module through (each has a default of the process). */
+export interface RefillConnections {
   readonly api?: DonateRefillApi;
   readonly storage?: RefillStore;
   /** The character key the launcher keeps (sealed); "" when there is none. */
   readonly charKey?: () => Promise<string>;
   /** Opens an address outside the module; true when something opened it. */
   readonly openUrl?: (url: string) => Promise<boolean>;
+}
+
+export interface DonateRefillOptions extends RefillConnections {
+  /** The host hides the panel (after the fade-out). */
+  readonly onClose: () => void;
+  /** The host closes itself (at once). */
+  readonly onExit: () => void;
   readonly scheduler?: Scheduler;
   /** The language code of the app's locale ("ru", "en", …) when the panel starts. */
   readonly language?: string;
 }
+
+/** The panel's connections for screens that host it (tests and the development host provide their own). */
+export const refillConnections = new ScreenDependency<RefillConnections>('donateRefill', () => ({}));
 
 /** Only a checkout page served over https is opened. */
 export function checkoutAddress(text: string): string | null {

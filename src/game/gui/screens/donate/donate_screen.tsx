@@ -1,0 +1,339 @@
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useBoxSize } from '../../../../core/base/use_element_size';
+import { useModel } from '../../../../core/base/use_model';
+import { scheduler } from '../../../../core/base/scheduler';
+import { TouchRegion } from '../../../../core/touches/touch_layer';
+import { AdaptiveText } from '../../../../core/widgets/adaptive_text';
+import { resolveAssetPath } from '../../../../core/widgets/asset_path';
+import { fonts } from '../../../../core/widgets/fonts';
+import { defineScreen } from '../../../core/gui/screen_kit';
+import { useL10n } from '../../../../strings';
+import type { AppLocalizations } from '../../../../strings';
+import {
+  DonateCategory,
+  DonateSort,
+  donateCategoryLabel,
+  donateMoney,
+  fillDonateTemplate,
+  hasStockBadge,
+  isSoldOut,
+  sidePanelShelves,
+  type DonateItem,
+} from './donate_data';
+import { DonateSprite } from './donate_sprite_view';
+import { DonateItemAction, DonatePacket, DonateState } from './donate_state';
+import { DonateRefillView } from './refill_view';
+
+const asset = (name: string) => resolveAssetPath(`assets/game/donate/${name}`);
+const fill: CSSProperties = { position: 'absolute', inset: 0 };
+const argb = (c: number) => `#${(c & 0xffffff).toString(16).padStart(6, '0')}${((c >>> 24) & 0xff).toString(16).padStart(2, '0')}`;
+
+function text(size: number, extra: CSSProperties = {}): CSSProperties {
+  return { ...fonts.dinProMedium, fontSize: size, lineHeight: 1, color: '#ffffff', whiteSpace: 'pre', ...extra };
+}
+
+/** The press effect of the exchange and shelf buttons: shrink, grow back, then act (about 200 ms). */
+function BouncyTap({ onTap, children, style, testId }: { onTap: () => void; children: ReactNode; style?: CSSProperties; testId?: string }) {
+  const [scale, setScale] = useState(1);
+  const busy = useRef(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  const tap = () => {
+    if (busy.current) return;
+    busy.current = true;
+    setScale(0.9);
+    const sched = scheduler();
+    sched.setTimeout(() => {
+      if (!mounted.current) return;
+      setScale(1);
+      sched.setTimeout(() => {
+        busy.current = false;
+        if (mounted.current) onTap();
+      }, 100);
+    }, 100);
+  };
+  return (
+    <div data-testid={testId} onClick={tap} style={{ ...style, cursor: 'pointer', transform: `scale(${scale})`, transition: 'transform 100ms ease' }}>
+      {children}
+    </div>
+  );
+}
+
+function SideButton({ label, color, onTap, bouncy, testId }: { label: string; color: number; onTap: () => void; bouncy?: boolean; testId: string }) {
+  const face = (
+    <div className="donate-ripple" style={{ ...fill, background: argb(color), borderRadius: 4, display: 'flex', padding: '0 4px' }}>
+      <AdaptiveText style={{ flex: 1 }}>
+        <span style={text(8, { color: '#000000' })}>{label.toUpperCase()}</span>
+      </AdaptiveText>
+    </div>
+  );
+  const box: CSSProperties = { position: 'relative', aspectRatio: '10 / 3' };
+  return bouncy ? (
+    <BouncyTap onTap={onTap} style={box} testId={testId}>
+      {face}
+    </BouncyTap>
+  ) : (
+    <div data-testid={testId} onClick={onTap} style={{ ...box, cursor: 'pointer' }}>
+      {face}
+    </div>
+  );
+}
+
+function CategoryButton({ label, selected, primary, onTap, testId }: { label: string; selected: boolean; primary: boolean; onTap: () => void; testId: string }) {
+  return (
+    <BouncyTap onTap={onTap} testId={testId} style={{ position: 'relative', height: primary ? 30 : 25, marginBottom: 2, flexShrink: 0 }}>
+      <div
+        className="donate-ripple"
+        style={{
+          ...fill,
+          borderRadius: 5,
+          background: selected ? '#ffff0061' : 'rgba(0,0,0,0.38)',
+          display: 'flex',
+          alignItems: 'center',
+          paddingLeft: primary ? 16 : 24,
+          paddingRight: 6,
+        }}
+      >
+        <span style={text(9, { overflow: 'hidden', textOverflow: 'ellipsis' })}>{label}</span>
+      </div>
+    </BouncyTap>
+  );
+}
+
+function SidePanel({ state, t }: { state: DonateState; t: AppLocalizations }) {
+  const category = (c: DonateCategory, primary: boolean) => (
+    <CategoryButton
+      key={c}
+      testId={`donate-shelf-${DonateCategory[c]}`}
+      label={donateCategoryLabel(c, t)}
+      selected={state.category === c}
+      primary={primary}
+      onTap={() => state.selectCategory(c)}
+    />
+  );
+  return (
+    <div style={{ position: 'relative', width: 200, height: '100%', flexShrink: 0 }}>
+      <AdaptiveText alignment="centerLeft" style={{ position: 'absolute', left: 24, top: 3, width: 120, height: 15 }}>
+        <span data-testid="donate-balance" style={text(26, { textShadow: '0 0 5px #000000' })}>
+          {fillDonateTemplate(t.donateBalance, donateMoney(state.balance ?? 0))}
+        </span>
+      </AdaptiveText>
+      <div style={{ position: 'absolute', left: 24, top: 22, width: 158, height: 50, display: 'grid', gridTemplateColumns: '1fr 1fr', columnGap: 8, rowGap: 4, alignContent: 'start' }}>
+        <SideButton testId="donate-deposit" label={t.deposit} color={0xff66bb6a} onTap={() => state.openRefill()} />
+        <SideButton testId="donate-check" label={t.buyplateCheckButton} color={0xffbbdefb} onTap={() => state.sendSidePacket(DonatePacket.check)} />
+        <SideButton testId="donate-history" label={t.history} color={0xffffca28} onTap={() => state.sendSidePacket(DonatePacket.history)} />
+        <SideButton testId="donate-exchange" label={t.exchange} color={0xff4db6ac} bouncy onTap={() => state.sendSidePacket(DonatePacket.exchange)} />
+      </div>
+      <div className="donate-scroll" style={{ position: 'absolute', left: 24, top: 75, width: 158, bottom: 15, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
+        {category(DonateCategory.stash, true)}
+        <div style={{ height: 15, flexShrink: 0 }} />
+        {category(DonateCategory.all, true)}
+        {sidePanelShelves.map((c) => category(c, false))}
+      </div>
+    </div>
+  );
+}
+
+const sortOrders: readonly DonateSort[] = [DonateSort.newest, DonateSort.expensive, DonateSort.cheap];
+
+function sortLabel(sort: DonateSort, t: AppLocalizations): string {
+  return sort === DonateSort.newest ? t.donateNew : sort === DonateSort.expensive ? t.donateExpensive : t.donateCheap;
+}
+
+function SortMenu({ state, t }: { state: DonateState; t: AppLocalizations }) {
+  const [open, setOpen] = useState(false);
+  return (
+    <div style={{ position: 'absolute', left: 6, top: 21, width: 120, height: 30, zIndex: 2 }}>
+      <div data-testid="donate-sort" onClick={() => setOpen(!open)} style={{ ...fill, display: 'flex', alignItems: 'center', gap: 4, cursor: 'pointer' }}>
+        <AdaptiveText alignment="centerLeft" style={{ flex: 1, height: 14 }}>
+          <span style={text(9)}>{sortLabel(state.sort, t)}</span>
+        </AdaptiveText>
+        <svg width="10" height="10" viewBox="0 0 10 10" aria-hidden="true">
+          <path d="M1.5 3.5 L5 7 L8.5 3.5" fill="none" stroke="#ffffff" strokeWidth="1.6" strokeLinecap="round" strokeLinejoin="round" />
+        </svg>
+      </div>
+      {open ? (
+        <div style={{ position: 'absolute', left: 0, top: 30, width: 120, background: '#ffffff', borderRadius: 3, boxShadow: '0 2px 8px rgba(0,0,0,0.5)', padding: '2px 0' }}>
+          {sortOrders.map((sort) => (
+            <div
+              key={sort}
+              data-testid={`donate-sort-${DonateSort[sort]}`}
+              onClick={() => {
+                setOpen(false);
+                state.selectSort(sort);
+              }}
+              style={{ height: 20, display: 'flex', alignItems: 'center', padding: '0 8px', cursor: 'pointer' }}
+            >
+              <AdaptiveText alignment="centerLeft" style={{ flex: 1, height: 12 }}>
+                <span style={text(9, { color: '#000000' })}>{sortLabel(sort, t)}</span>
+              </AdaptiveText>
+            </div>
+          ))}
+        </div>
+      ) : null}
+    </div>
+  );
+}
+
+function ActionButton({ label, color, top, onTap, testId }: { label: string; color: number; top: number; onTap: () => void; testId: string }) {
+  return (
+    <div
+      data-testid={testId}
+      className="donate-ripple"
+      onClick={(e) => {
+        e.stopPropagation();
+        onTap();
+      }}
+      style={{ position: 'absolute', left: '10%', width: '80%', top: `${top * 100}%`, height: '23%', borderRadius: 4, background: argb(color), display: 'flex', padding: '0 4px', cursor: 'pointer' }}
+    >
+      <AdaptiveText style={{ flex: 1 }}>
+        <span style={text(10)}>{label.toUpperCase()}</span>
+      </AdaptiveText>
+    </div>
+  );
+}
+
+function DonateCard({ item, state, t, open }: { item: DonateItem; state: DonateState; t: AppLocalizations; open: boolean }) {
+  const faded: CSSProperties = isSoldOut(item) ? { opacity: 0.5 } : {};
+  const stash = item.category === DonateCategory.stash;
+  return (
+    <div
+      data-testid={`donate-card-${item.id}`}
+      className="donate-ripple"
+      onClick={() => state.toggleCard(item.id)}
+      style={{ position: 'relative', aspectRatio: '10 / 9', background: 'rgba(0,0,0,0.5)', borderRadius: 3, overflow: 'hidden', cursor: 'pointer', containerType: 'size' }}
+    >
+      <div style={{ position: 'absolute', left: 0, right: 0, top: '15.75%', height: '55%', ...faded }}>
+        <DonateSprite sprite={item.sprite} />
+      </div>
+      <AdaptiveText style={{ position: 'absolute', left: '10%', top: '76%', width: '80%', height: '20%', ...faded }}>
+        <span style={text(10, { whiteSpace: 'pre-wrap', textAlign: 'center', textShadow: '0 0 2px #ffffff', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', maxWidth: '100cqw' })}>{item.caption}</span>
+      </AdaptiveText>
+      {item.price > 0 ? (
+        <div style={{ position: 'absolute', top: 4, right: 8, height: 11, display: 'flex', alignItems: 'center', gap: 3, ...faded }}>
+          <img alt="" src={asset('hud_logo_img.svg')} style={{ width: 11, height: 11 }} />
+          <span style={text(11, { color: '#eceff1' })}>{donateMoney(item.price)}</span>
+        </div>
+      ) : null}
+      {hasStockBadge(item) ? (
+        <div style={{ position: 'absolute', left: 0, top: 4, width: '45%', height: 11, background: 'linear-gradient(90deg, #e9921c, #f0de0f)', borderRadius: '2px 0 0 2px', display: 'flex', padding: '0 3px' }}>
+          <AdaptiveText style={{ flex: 1 }}>
+            <span style={text(9, { color: '#000000' })}>{isSoldOut(item) ? t.donateItemSoldout : fillDonateTemplate(t.donateItemLeft, donateMoney(item.count ?? 0))}</span>
+          </AdaptiveText>
+        </div>
+      ) : null}
+      {open ? (
+        <div style={{ ...fill, background: 'rgba(0,0,0,0.5)' }}>
+          {stash ? (
+            <>
+              <ActionButton testId="donate-action-activate" label={t.accountActivatePromocode} color={0xff4caf50} top={0.154} onTap={() => state.sendItemAction(item, DonateItemAction.activate)} />
+              <ActionButton testId="donate-action-sell" label={t.globalSell} color={0xfff4cb36} top={0.384} onTap={() => state.sendItemAction(item, DonateItemAction.sell)} />
+            </>
+          ) : (
+            <>
+              <ActionButton testId="donate-action-buy" label={t.buy} color={0xff4caf50} top={0.154} onTap={() => state.sendItemAction(item, DonateItemAction.buy)} />
+              <ActionButton testId="donate-action-information" label={t.information} color={0xff03a9f4} top={0.384} onTap={() => state.sendItemAction(item, DonateItemAction.information)} />
+            </>
+          )}
+          <ActionButton testId="donate-action-cancel" label={t.globalCancel} color={0xfff44336} top={0.614} onTap={() => state.toggleCard(item.id)} />
+        </div>
+      ) : null}
+    </div>
+  );
+}
+
+function CloseButton({ onTap, style }: { onTap: () => void; style: CSSProperties }) {
+  return (
+    <div data-testid="donate-close" onClick={onTap} style={{ position: 'absolute', width: 20, height: 20, cursor: 'pointer', borderRadius: 14, ...style }}>
+      <img alt="" draggable={false} src={asset('cross.svg')} style={{ width: 20, height: 20 }} />
+    </div>
+  );
+}
+
+function Catalog({ state, t }: { state: DonateState; t: AppLocalizations }) {
+  const items = state.filteredItems;
+  const grid = useRef<HTMLDivElement>(null);
+  const resets = state.scrollResets;
+  useEffect(() => {
+    if (grid.current) grid.current.scrollTop = 0;
+  }, [resets]);
+  return (
+    <div style={{ position: 'relative', flex: 1, height: '100%' }}>
+      <SortMenu key={`${state.sort}-${resets}`} state={state} t={t} />
+      <div style={{ position: 'absolute', left: 126, top: 24, right: 26, height: 25, display: 'flex', justifyContent: 'center' }}>
+        <div style={{ position: 'relative', width: '100%', maxWidth: 200, height: 25, borderRadius: 8, background: '#ffffff4b' }}>
+          <input
+            data-testid="donate-search"
+            value={state.searchText}
+            placeholder={t.phoneSearch}
+            onChange={(e) => state.setSearchText(e.target.value)}
+            className="donate-search"
+            style={{ ...fill, width: '100%', height: '100%', boxSizing: 'border-box', border: 'none', outline: 'none', background: 'transparent', padding: '0 28px 0 10px', caretColor: '#ffdf00', ...text(10) }}
+          />
+          <img alt="" src={asset('ic_search.webp')} style={{ position: 'absolute', right: 8, top: 7.5, width: 10, height: 10, pointerEvents: 'none' }} />
+        </div>
+      </div>
+      <CloseButton onTap={() => state.close()} style={{ top: 24, right: 6 }} />
+      <div ref={grid} className="donate-scroll" style={{ position: 'absolute', left: 6, top: 55, right: 6, bottom: 0, overflowY: 'auto' }}>
+        {items.length === 0 ? (
+          <AdaptiveText style={{ ...fill }}>
+            <span data-testid="donate-empty" style={text(11)}>
+              {state.category === DonateCategory.stash && state.searchText === '' ? t.donateNotFoundStash : t.donateNothingFound}
+            </span>
+          </AdaptiveText>
+        ) : (
+          <div style={{ display: 'grid', gridTemplateColumns: 'repeat(3, minmax(0, 1fr))', columnGap: 6, rowGap: 4, paddingBottom: 4 }}>
+            {items.map((item) => (
+              <DonateCard key={item.id} item={item} state={state} t={t} open={item.id === state.selectedItemId} />
+            ))}
+          </div>
+        )}
+      </div>
+    </div>
+  );
+}
+
+const donateCss = `
+.donate-scroll { scrollbar-width: none; }
+.donate-scroll::-webkit-scrollbar { display: none; }
+.donate-search::placeholder { color: #d8d8d8; opacity: 1; }
+.donate-ripple:active { filter: brightness(1.15); }
+@keyframes donate-spin { to { transform: rotate(360deg); } }
+`;
+
+export function DonateView({ state }: { state: DonateState }) {
+  useModel(state);
+  const t = useL10n();
+  const [ref, size] = useBoxSize();
+  if (!state.guiVisible) return <div ref={ref} style={fill} />;
+  const s = Math.min(size.height / 300, size.width / 666.67);
+  return (
+    <div ref={ref} data-screen="donate" style={{ ...fill, overflow: 'hidden', contain: 'layout paint' }}>
+      <style>{donateCss}</style>
+      <img alt="" draggable={false} src={asset('donate_main_bg.webp')} style={{ ...fill, width: '100%', height: '100%', objectFit: 'fill' }} />
+      {s > 0 ? (
+        <TouchRegion style={{ position: 'absolute', left: 0, top: 0, width: size.width / s, height: size.height / s, transform: `scale(${s})`, transformOrigin: '0 0' }}>
+          {state.contentShown ? (
+            <div style={{ ...fill, display: 'flex' }}>
+              <SidePanel state={state} t={t} />
+              <Catalog state={state} t={t} />
+            </div>
+          ) : (
+            <div data-testid="donate-loading" style={fill}>
+              <div style={{ position: 'absolute', left: '50%', top: '50%', width: 28, height: 28, margin: -14, borderRadius: '50%', border: '3px solid #03dac6', borderRightColor: 'transparent', animation: 'donate-spin 0.9s linear infinite' }} />
+              <CloseButton onTap={() => state.close()} style={{ top: 6, right: 6 }} />
+            </div>
+          )}
+        </TouchRegion>
+      ) : null}
+      {state.refill ? <DonateRefillView model={state.refill} /> : null}
+    </div>
+  );
+}
+
+export default defineScreen('donate', { State: DonateState, View: DonateView, declarations: { additionalAssetScopes: ['shared'] } });

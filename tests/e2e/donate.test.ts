@@ -1,0 +1,95 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { openDevHost, type E2EContext } from './support/browser';
+
+describe('donate shop and top-up', () => {
+  let ctx: E2EContext;
+
+  beforeAll(async () => {
+    ctx = await openDevHost('?app=game');
+    await ctx.page.setViewportSize({ width: 1600, height: 800 });
+    await ctx.page.getByLabel('Size', { exact: true }).selectOption('phone');
+    await ctx.page.waitForFunction(() => globalThis.devhost!.library.isRegistered('packet'), null, { timeout: 30_000 });
+    // The checkout page of the payment provider, served here instead of the internet.
+    await ctx.page.context().route('https://pay.korvel.app/**', (route) =>
+      route.fulfill({ status: 200, contentType: 'text/html', body: '<title>Checkout</title><h1 data-testid="checkout">Checkout</h1>' }),
+    );
+  }, 60_000);
+
+  afterAll(async () => {
+    await ctx?.close();
+  });
+
+  const packets = () => ctx.page.evaluate(() => globalThis.devhost!.library.formattedCalls('ui_gui_send_packet').filter((l) => l.startsWith('ui_gui_send_packet(8,')));
+
+  it('opens on the game packets, filters, searches and sorts, and answers an opened card', async () => {
+    const { page } = ctx;
+    await page.getByTestId('fixture-donate-balance').click();
+    await page.getByTestId('fixture-donate-catalogue').click();
+    await expect.poll(() => page.getByTestId('donate-balance').textContent(), { timeout: 15_000 }).toBe('Balance: 1,234,567 KC');
+    await expect.poll(() => page.locator('[data-testid^="donate-card-"]').count()).toBe(10);
+
+    await page.getByTestId('donate-shelf-vip').click();
+    await expect.poll(() => page.locator('[data-testid^="donate-card-"]').count()).toBe(3);
+    await page.getByTestId('donate-sort').click();
+    await page.getByTestId('donate-sort-cheap').click();
+    const order = () => page.locator('[data-testid^="donate-card-"]').evaluateAll((cards) => cards.map((c) => c.getAttribute('data-testid')));
+    await expect.poll(order).toEqual(['donate-card-105', 'donate-card-104', 'donate-card-106']);
+    await page.getByTestId('donate-search').fill('gold');
+    await expect.poll(order).toEqual(['donate-card-104']);
+
+    await page.getByTestId('donate-card-104').click();
+    await page.getByTestId('donate-action-buy').click();
+    await expect.poll(packets).toContain('ui_gui_send_packet(8, 103, "{\\"buttonId\\":2,\\"itemId\\":104}")');
+    // The simulated game takes the price off the balance.
+    await expect.poll(() => page.getByTestId('donate-balance').textContent()).toBe('Balance: 1,233,367 KC');
+
+    await page.getByTestId('donate-shelf-stash').click();
+    await expect.poll(() => page.locator('[data-testid^="donate-card-"]').count()).toBe(3);
+    await page.getByTestId('module-area').screenshot({ path: 'test-results/donate/shop-915x412.png' });
+  });
+
+  it('tops up: the methods load from the payment stand-in, an amount and e-mail lead to the checkout page', async () => {
+    const { page } = ctx;
+    await page.getByTestId('donate-deposit').click();
+    await expect.poll(() => page.locator('[data-testid^="refill-method-"]').count(), { timeout: 15_000 }).toBe(5);
+    await expect.poll(() => page.getByTestId('refill-method-card').getAttribute('data-selected')).toBe('true');
+    expect(await page.getByTestId('refill-email').inputValue()).toBe('player@example.com');
+    await page.getByTestId('refill-email').fill('');
+    await expect.poll(() => page.getByTestId('refill-status').textContent()).toBe('Required');
+    expect(await page.getByTestId('refill-accept').getAttribute('data-enabled')).toBe('false');
+
+    await page.getByTestId('refill-preset-100').click();
+    await page.getByTestId('refill-preset-200').click();
+    expect(await page.getByTestId('refill-amount').inputValue()).toBe('300');
+    await page.getByTestId('refill-email').fill('buyer@example.com');
+    await expect.poll(() => page.getByTestId('refill-sum').textContent()).toBe('Amount: $3');
+    await page.getByTestId('module-area').screenshot({ path: 'test-results/donate/refill-915x412.png' });
+
+    const popup = page.context().waitForEvent('page');
+    await page.getByTestId('refill-accept').click();
+    const checkout = await popup;
+    await checkout.waitForLoadState();
+    expect(checkout.url()).toBe('https://pay.korvel.app/checkout/1?method=card&sum=300');
+    expect(await checkout.getByTestId('checkout').textContent()).toBe('Checkout');
+    await checkout.close();
+    // A successful checkout fades the panel out over the shop.
+    await expect.poll(() => page.getByTestId('refill').count()).toBe(0);
+    expect(await page.getByTestId('donate-balance').isVisible()).toBe(true);
+  });
+
+  it('reports a refused key with its code and keeps the panel open', async () => {
+    const { page } = ctx;
+    await page.getByTestId('donate-deposit').click();
+    await expect.poll(() => page.locator('[data-testid^="refill-method-"]').count(), { timeout: 15_000 }).toBe(5);
+    await page.evaluate(async () => {
+      const config = (await (await fetch('/__devhost/config.json')).json()) as { webApi: { control: string } };
+      await fetch(`${config.webApi.control}/__control/payments`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ scenario: 'unauthorized' }) });
+    });
+    await page.getByTestId('refill-amount').fill('500');
+    await page.getByTestId('refill-accept').click();
+    await expect.poll(() => page.getByTestId('refill-status').textContent()).toBe('Failed to process request (code 401). Please try again later.');
+    await page.getByTestId('refill-exit').click();
+    await expect.poll(() => page.locator('[data-screen="donate"]').count()).toBe(0);
+    await expect.poll(packets).toContain('ui_gui_send_packet(8, -5, "")');
+  });
+});
