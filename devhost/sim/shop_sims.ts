@@ -2,6 +2,7 @@
 // the money and answers every press as the game does, a moment later.
 import type { Disposable } from '../../src/core/base/disposable';
 import { eatSampleDishes, eatSampleFish, eatSampleOrder } from '../../src/game/gui/screens/eat_shop/fixtures';
+import { gunSampleItems } from '../../src/game/gui/screens/gun_store/fixtures';
 import { shopSampleCategories } from '../../src/game/gui/screens/shop/fixtures';
 import type { SimLibrary } from './sim_library';
 
@@ -259,5 +260,27 @@ export class EatShopSim extends ScreenSim {
       default:
         break;
     }
+  }
+}
+
+/** The gun store: takes the money and the materials of each purchase and sends the new balance. */
+export class GunStoreSim extends ScreenSim {
+  balance = 25000;
+  products = 1000;
+
+  constructor(library: SimLibrary) {
+    super(library, 54);
+  }
+
+  protected receive(packetId: number, data: Record<string, unknown>): void {
+    if (packetId !== 0) return;
+    const item = gunSampleItems.find((i) => i.id === num(data.id));
+    if (!item) return;
+    const count = typeof data.count === 'number' ? data.count : 1;
+    const cost = Number(item.price.replace(/\D/g, '')) * count;
+    if (cost > this.balance) return;
+    this.balance -= cost;
+    this.products = Math.max(0, this.products - Math.ceil(count * (item.productsPerUnit ?? 0)));
+    this.answer(0, { balance: `${money(this.balance).slice(1)}₽`, products: this.products });
   }
 }

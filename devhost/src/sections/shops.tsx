@@ -1,11 +1,12 @@
 // The simulated game behind the shops: it keeps their carts and money and answers their presses.
 import { useState, type ReactNode } from 'react';
-import { EatShopSim, GeneralShopSim } from '../../sim/shop_sims';
+import { EatShopSim, GeneralShopSim, GunStoreSim } from '../../sim/shop_sims';
 import { devSim } from '../dev_sim';
 import { registerPanelSection } from '../panel_sections';
 
 const general = new GeneralShopSim(devSim().library);
 const food = new EatShopSim(devSim().library);
+new GunStoreSim(devSim().library);
 
 /** Money and limits of the simulated shops. */
 function ShopsSection(): ReactNode {

@@ -1,72 +1,23 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { useBoxSize } from '../../../../core/base/use_element_size';
 import { useModel } from '../../../../core/base/use_model';
-import { TouchRegion } from '../../../../core/touches/touch_layer';
 import { AdaptiveText } from '../../../../core/widgets/adaptive_text';
 import { resolveAssetPath } from '../../../../core/widgets/asset_path';
-import { designUnit } from '../../../../core/widgets/design_scale';
 import { fonts as F } from '../../../../core/widgets/fonts';
 import { defineScreen } from '../../../core/gui/screen_kit';
 import { useL10n } from '../../../../strings';
 import { InventorySprite } from '../../../core/widgets/inventory_sprite';
+import { AssetImg, box, FitText, NinePanel, Pressable, Reveal, SHOP_CANVAS_H, SHOP_GREY, ShopCanvas, TintedIcon } from '../../../core/widgets/shop_parts';
 import { CurrencyAmount, weightKg, type EatCartItem, type EatItem, type EatLine } from './eat_shop_data';
 import { Checkout, EatShopState } from './eat_shop_state';
 import './eat_shop.css';
 
-const CANVAS_W = 800;
-const CANVAS_H = 360;
 const BASE = 53 * 100000;
-const GREY = '#A4A3AA';
+const GREY = SHOP_GREY;
 
 const asset = (name: string) => resolveAssetPath(`assets/game/eat_shop/${name}`);
-const box = (left: number, top: number, width: number, height: number): CSSProperties => ({ position: 'absolute', left, top, width, height });
 
 function Img({ name, style }: { name: string; style?: CSSProperties }) {
-  return <img src={asset(name)} alt="" draggable={false} style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', pointerEvents: 'none', ...style }} />;
-}
-
-function Fit({ children, font, size, align = 'center', color = '#fff', style }: { children: ReactNode; font: CSSProperties; size: number; align?: 'center' | 'centerLeft'; color?: string; style?: CSSProperties }) {
-  return (
-    <AdaptiveText alignment={align} style={{ ...font, fontSize: size, lineHeight: 1, color, ...style }}>
-      <span style={{ display: 'block', maxWidth: '100%', overflow: 'hidden', textOverflow: 'ellipsis' }}>{children}</span>
-    </AdaptiveText>
-  );
-}
-
-/** Shrinks while touched; a completed tap acts at once. */
-function Pressable({ action, enabled = true, style, children, testId }: { action: () => void; enabled?: boolean; style?: CSSProperties; children?: ReactNode; testId?: string }) {
-  const [pressed, setPressed] = useState(false);
-  useEffect(() => {
-    if (!enabled) setPressed(false);
-  }, [enabled]);
-  return (
-    <div
-      data-testid={testId}
-      data-enabled={enabled}
-      className="eat-press"
-      data-pressed={pressed || undefined}
-      style={{ ...style, cursor: enabled ? 'pointer' : 'default' }}
-      onPointerDown={enabled ? () => setPressed(true) : undefined}
-      onPointerUp={enabled ? () => setPressed(false) : undefined}
-      onPointerCancel={enabled ? () => setPressed(false) : undefined}
-      onPointerLeave={enabled ? () => setPressed(false) : undefined}
-      onClick={(event) => {
-        event.stopPropagation();
-        if (enabled) action();
-      }}
-    >
-      {children}
-    </div>
-  );
-}
-
-/** Each card or row comes in 35 ms after the one before it, up to the seventh. */
-function Reveal({ index, children, style }: { index: number; children: ReactNode; style?: CSSProperties }) {
-  return (
-    <div className="eat-reveal" style={{ animationDelay: `${35 * Math.min(index, 6)}ms`, ...style }}>
-      {children}
-    </div>
-  );
+  return <AssetImg path={`assets/game/eat_shop/${name}`} style={style} />;
 }
 
 /** A money text that counts to its value when it changes, ending on the text as sent. */
@@ -97,45 +48,24 @@ function CountingAmount({ text }: { text: string }) {
 /** The food shop, screen 53. */
 export function EatShopView({ state }: { state: EatShopState }) {
   useModel(state);
-  const [ref, size] = useBoxSize();
-  const visible = state.guiVisible;
-  // The 800 × 360 canvas is the design canvas at a third of its units.
-  const scale = designUnit(size.width, size.height) * 3;
-  const canvas = (children: ReactNode, className: string, testId: string, passThrough = false) => (
-    <div
-      key={`${testId}-${state.openings}`}
-      className={className}
-      data-testid={testId}
-      style={{
-        position: 'absolute',
-        left: (size.width - CANVAS_W * scale) / 2,
-        top: (size.height - CANVAS_H * scale) / 2,
-        width: CANVAS_W * scale,
-        height: CANVAS_H * scale,
-        pointerEvents: passThrough ? 'none' : undefined,
-      }}
-    >
-      <div style={{ position: 'absolute', left: 0, top: 0, width: CANVAS_W, height: CANVAS_H, transform: `scale(${scale})`, transformOrigin: '0 0' }}>{children}</div>
-    </div>
-  );
-  let content: ReactNode = null;
-  if (visible && scale > 0) {
-    content = state.delivery ? (
-      <TouchRegion style={{ position: 'absolute', inset: 0 }}>
-        <div key={`veil-${state.openings}`} className="eat-veil-in" data-testid="eat-delivery-veil" style={{ position: 'absolute', inset: 0 }} onClick={() => state.closeShop()} />
-        {canvas(<DeliveryPanel state={state} />, '', 'eat-delivery', true)}
-      </TouchRegion>
-    ) : (
-      <TouchRegion style={{ position: 'absolute', inset: 0 }}>
-        <div key={`backdrop-${state.openings}`} className="eat-backdrop" style={{ position: 'absolute', inset: 0 }} />
-        {canvas(<Shop state={state} />, 'eat-entrance', 'eat-shop')}
-      </TouchRegion>
+  if (state.guiVisible && state.delivery) {
+    return (
+      <ShopCanvas
+        visible
+        entranceKey={state.openings}
+        testId="eat-shop-screen"
+        backdrop={false}
+        passThrough
+        under={<div key={`veil-${state.openings}`} className="eat-veil-in" data-testid="eat-delivery-veil" style={{ position: 'absolute', inset: 0 }} onClick={() => state.closeShop()} />}
+      >
+        <DeliveryPanel state={state} />
+      </ShopCanvas>
     );
   }
   return (
-    <div ref={ref} className="eat-stage" data-testid="eat-shop-screen" data-visible={visible} style={{ pointerEvents: visible ? 'auto' : 'none' }}>
-      {content}
-    </div>
+    <ShopCanvas visible={state.guiVisible} entranceKey={state.openings} testId="eat-shop-screen">
+      <Shop state={state} />
+    </ShopCanvas>
   );
 }
 
@@ -177,11 +107,6 @@ function Header({ state }: { state: EatShopState }) {
   );
 }
 
-function TintedIcon({ name, color, size }: { name: string; color: string; size: number }) {
-  const url = `url("${asset(name)}")`;
-  return <div style={{ width: size, height: size, flex: 'none', background: color, WebkitMaskImage: url, maskImage: url, WebkitMaskSize: 'contain', maskSize: 'contain', transition: 'background-color 220ms' }} />;
-}
-
 function Tabs({ state }: { state: EatShopState }) {
   const t = useL10n();
   const tab = (index: number, icon: string, label: string) => {
@@ -193,7 +118,7 @@ function Tabs({ state }: { state: EatShopState }) {
         onClick={() => state.switchTab(index)}
         style={{ position: 'relative', flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 7, cursor: 'pointer', minWidth: 0, padding: '0 12px' }}
       >
-        <TintedIcon name={icon} size={21} color={active ? '#6B5720' : GREY} />
+        <TintedIcon path={`assets/game/eat_shop/${icon}`} size={21} color={active ? '#6B5720' : GREY} />
         <div style={{ ...F.manropeBold, fontSize: 11, lineHeight: 1, color: active ? '#66561D' : GREY, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', transition: 'color 220ms' }}>{label}</div>
       </div>
     );
@@ -213,7 +138,7 @@ function Tabs({ state }: { state: EatShopState }) {
 
 function Catalogue({ state }: { state: EatShopState }) {
   return (
-    <div key={state.tab} className="eat-scroll eat-fade-slide" data-testid="eat-catalogue" style={{ ...box(32, 122, 486, CANVAS_H - 122) }}>
+    <div key={state.tab} className="sk-scroll sk-fade-slide" data-testid="eat-catalogue" style={{ ...box(32, 122, 486, SHOP_CANVAS_H - 122) }}>
       <div style={{ display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)', columnGap: 10.5, rowGap: 10, paddingBottom: 10 }}>
         {state.tab === 0
           ? state.items.map((item, i) => (
@@ -234,8 +159,8 @@ function Catalogue({ state }: { state: EatShopState }) {
 function CardFrame({ selected, children }: { selected: boolean; children: ReactNode }) {
   return (
     <div style={{ position: 'relative', aspectRatio: '170 / 193' }}>
-      <div className="eat-panel-bg" style={{ position: 'absolute', inset: 0, borderImageSource: `url("${asset('eat_shop_card.png')}")` }} />
-      <div className="eat-panel-bg" style={{ position: 'absolute', inset: 0, borderImageSource: `url("${asset('eat_shop_card_selected.png')}")`, opacity: selected ? 1 : 0, transition: 'opacity 220ms' }} />
+      <NinePanel path="assets/game/eat_shop/eat_shop_card.png" />
+      <NinePanel path="assets/game/eat_shop/eat_shop_card_selected.png" style={{ opacity: selected ? 1 : 0, transition: 'opacity 220ms' }} />
       {children}
     </div>
   );
@@ -245,9 +170,9 @@ function CardTexts({ price, name, line, lineColor, right }: { price: string; nam
   return (
     <div style={{ position: 'absolute', left: 7, right, bottom: 7, display: 'flex', flexDirection: 'column' }}>
       <div style={{ height: 22 }}>
-        <Fit font={F.bebas} size={21} align="centerLeft">
+        <FitText font={F.bebas} size={21} align="centerLeft">
           {price}
-        </Fit>
+        </FitText>
       </div>
       <div style={{ height: 4 }} />
       <div style={{ ...F.manropeBold, fontSize: 9, lineHeight: 1.15, color: '#fff', overflowWrap: 'anywhere', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{name}</div>
@@ -278,7 +203,7 @@ function DishCard({ state, item }: { state: EatShopState; item: EatItem }) {
           style={{ ...box(0, 4, 24, 24), left: 'auto', right: 4, opacity: selected ? 1 : 0, transform: `scale(${selected ? 1 : 0.7})`, transition: 'opacity 180ms, transform 220ms cubic-bezier(0.34, 1.56, 0.64, 1)' }}
         >
           <Img name="eat_shop_card_quantity.png" />
-          <div key={count} className="eat-scale-fade" style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', ...F.bebas, fontSize: 15, lineHeight: 1, color: '#716127' }}>
+          <div key={count} className="sk-scale-fade" style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', ...F.bebas, fontSize: 15, lineHeight: 1, color: '#716127' }}>
             ×{count}
           </div>
         </div>
@@ -338,18 +263,18 @@ function SidePanel({ state }: { state: EatShopState }) {
   const label = paymentLabel(t, cartTab, empty, state.checkoutState, cartTab ? state.cartSum : state.saleSum, state.shortage);
   return (
     <div data-testid="eat-panel" style={box(528, 122, 240, 221)}>
-      <div className="eat-panel-bg" style={{ position: 'absolute', inset: 0, borderImageSource: `url("${asset('eat_shop_card.png')}")` }} />
-      <div key={`title-${state.tab}`} className="eat-fade-slide" style={box(11, 11, 190, 25)}>
-        <Fit font={F.bebas} size={25} align="centerLeft">
+      <NinePanel path="assets/game/eat_shop/eat_shop_card.png" />
+      <div key={`title-${state.tab}`} className="sk-fade-slide" style={box(11, 11, 190, 25)}>
+        <FitText font={F.bebas} size={25} align="centerLeft">
           {cartTab ? t.shopCart : t.eatShopInventory}
-        </Fit>
+        </FitText>
       </div>
       {cartTab && !empty ? (
         <Pressable testId="eat-clear" action={() => state.cartAction(0)} style={{ ...box(0, 10, 32, 32), left: 'auto', right: 10 }}>
           <Img name="eat_shop_clear.png" />
         </Pressable>
       ) : null}
-      <div key={`content-${state.tab}-${empty}`} className="eat-fade-slide eat-scroll" style={{ position: 'absolute', left: 10, right: 10, top: 46, bottom: 58 }}>
+      <div key={`content-${state.tab}-${empty}`} className="sk-fade-slide sk-scroll" style={{ position: 'absolute', left: 10, right: 10, top: 46, bottom: 58 }}>
         {empty ? (
           <div data-testid="eat-panel-empty" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
             {cartTab ? <img src={asset('eat_shop_empty_cart.png')} alt="" style={{ width: 34, height: 34 }} /> : <InventoryBoxIcon />}
@@ -375,10 +300,10 @@ function SidePanel({ state }: { state: EatShopState }) {
       <Pressable testId="eat-pay" enabled={enabled} action={() => state.pay()} style={{ position: 'absolute', left: 10, right: 10, bottom: 10, height: 45 }}>
         <div style={{ position: 'absolute', inset: 0, borderRadius: 12, background: 'rgba(255,255,255,0.07)' }} />
         <Img name="eat_shop_pay.png" style={{ opacity: enabled ? 1 : 0, transition: 'opacity 250ms' }} />
-        <div key={label} className="eat-fade-slide" style={{ position: 'absolute', inset: '0 10px' }}>
-          <Fit font={F.bebas} size={19} color={enabled ? '#fff' : GREY}>
+        <div key={label} className="sk-fade-slide" style={{ position: 'absolute', inset: '0 10px' }}>
+          <FitText font={F.bebas} size={19} color={enabled ? '#fff' : GREY}>
             {label}
-          </Fit>
+          </FitText>
         </div>
       </Pressable>
     </div>
@@ -399,9 +324,9 @@ function CartRow({ state, item }: { state: EatShopState; item: EatCartItem }) {
       <div style={{ ...box(42, 5, 71, 30), display: 'flex', flexDirection: 'column', justifyContent: 'center', overflow: 'hidden' }}>
         {limit ? (
           <div style={{ height: 11 }}>
-            <Fit font={F.manropeBold} size={10} align="centerLeft">
+            <FitText font={F.manropeBold} size={10} align="centerLeft">
               {item.name}
-            </Fit>
+            </FitText>
           </div>
         ) : (
           <div style={{ ...F.manropeBold, fontSize: 10, lineHeight: 1.05, color: '#fff', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', overflowWrap: 'anywhere' }}>{item.name}</div>
@@ -410,11 +335,11 @@ function CartRow({ state, item }: { state: EatShopState; item: EatCartItem }) {
         {limit ? <div style={{ ...F.manropeMedium, fontSize: 7, lineHeight: 1.1, color: '#FF443B', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{t.eatShopProductLimit}</div> : null}
       </div>
       <Pressable testId={`eat-minus-${item.id}`} action={() => state.minus(item)} style={box(116, 3, 34, 34)}>
-        <div key={item.count === 1 ? 'delete' : 'minus'} className="eat-scale-fade" style={{ position: 'absolute', inset: 0 }}>
+        <div key={item.count === 1 ? 'delete' : 'minus'} className="sk-scale-fade" style={{ position: 'absolute', inset: 0 }}>
           <Img name={item.count === 1 ? 'eat_shop_row_delete.png' : 'eat_shop_row_minus.png'} />
         </div>
       </Pressable>
-      <div key={item.count} className="eat-scale-fade" style={{ ...box(155, 6, 21, 28), display: 'flex', alignItems: 'center', justifyContent: 'center', ...F.bebas, fontSize: 17, lineHeight: 1, color: '#fff' }}>
+      <div key={item.count} className="sk-scale-fade" style={{ ...box(155, 6, 21, 28), display: 'flex', alignItems: 'center', justifyContent: 'center', ...F.bebas, fontSize: 17, lineHeight: 1, color: '#fff' }}>
         {item.count}
       </div>
       <Pressable testId={`eat-plus-${item.id}`} enabled={!limit} action={() => state.plus(item)} style={{ ...box(0, 3, 34, 34), left: 'auto', right: 3, opacity: limit ? 0.3 : 1, transition: 'opacity 220ms' }}>
@@ -446,15 +371,15 @@ function DeliveryPanel({ state }: { state: EatShopState }) {
     <div className="eat-order-in" data-testid="eat-order" style={{ ...box(528, 19, 240, 323), pointerEvents: 'auto' }} onClick={(event) => event.stopPropagation()}>
       <Img name="eat_shop_work_order.png" />
       <div style={box(10, 15, 170, 25)}>
-        <Fit font={F.bebas} size={24} align="centerLeft">
+        <FitText font={F.bebas} size={24} align="centerLeft">
           {t.eatShopOrder}
-        </Fit>
+        </FitText>
       </div>
       <div style={{ ...box(0, 17, 27, 15), left: 'auto', right: 10 }}>
         <Img name="eat_shop_work_counter.png" style={{ opacity: 0.4 }} />
         <DeliveryCounter a={state.counter[0]} b={state.counter[1]} />
       </div>
-      <div className="eat-scroll" style={{ position: 'absolute', left: 11, top: 51, right: 11, bottom: 57 }}>
+      <div className="sk-scroll" style={{ position: 'absolute', left: 11, top: 51, right: 11, bottom: 57 }}>
         {state.deliveryItems.map((item, i) => (
           <Reveal key={item.id} index={i} style={{ height: 32 }}>
             <DeliveryRow item={item} />

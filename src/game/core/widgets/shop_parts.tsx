@@ -1,0 +1,129 @@
+// Pieces the shop screens share: the 800 × 360 canvas with its entrance, press and reveal effects,
+// pictures of the screens' own folders, fitted one-line texts and the nine-part card panel.
+import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { useBoxSize } from '../../../core/base/use_element_size';
+import { TouchRegion } from '../../../core/touches/touch_layer';
+import { AdaptiveText } from '../../../core/widgets/adaptive_text';
+import { resolveAssetPath } from '../../../core/widgets/asset_path';
+import { designUnit } from '../../../core/widgets/design_scale';
+import './shop_parts.css';
+
+export const SHOP_CANVAS_W = 800;
+export const SHOP_CANVAS_H = 360;
+export const SHOP_GREY = '#A4A3AA';
+
+/** A rectangle of the canvas, in canvas units. */
+export const box = (left: number, top: number, width: number, height: number): CSSProperties => ({ position: 'absolute', left, top, width, height });
+
+/** A picture that fills its box. */
+export function AssetImg({ path, style, fit = 'fill' }: { path: string; style?: CSSProperties; fit?: 'fill' | 'contain' }) {
+  return <img src={resolveAssetPath(path)} alt="" draggable={false} style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: fit, pointerEvents: 'none', ...style }} />;
+}
+
+/** The card picture stretched as a nine-part panel behind a box. */
+export function NinePanel({ path, style }: { path: string; style?: CSSProperties }) {
+  return <div className="sk-nine" style={{ borderImageSource: `url("${resolveAssetPath(path)}")`, ...style }} />;
+}
+
+/** One line that shrinks to fit its box and ends with an ellipsis when cut. */
+export function FitText({ children, font, size, align = 'center', color = '#fff', style }: { children: ReactNode; font: CSSProperties; size: number; align?: 'center' | 'centerLeft' | 'centerRight'; color?: string; style?: CSSProperties }) {
+  return (
+    <AdaptiveText alignment={align} style={{ ...font, fontSize: size, lineHeight: 1, color, ...style }}>
+      <span style={{ display: 'block', maxWidth: '100%', overflow: 'hidden', textOverflow: 'ellipsis' }}>{children}</span>
+    </AdaptiveText>
+  );
+}
+
+/** Shrinks while touched; a completed tap acts at once. Disabled, it reacts to nothing. */
+export function Pressable({ action, enabled = true, style, children, testId }: { action?: () => void; enabled?: boolean; style?: CSSProperties; children?: ReactNode; testId?: string }) {
+  const active = enabled && action !== undefined;
+  const [pressed, setPressed] = useState(false);
+  useEffect(() => {
+    if (!active) setPressed(false);
+  }, [active]);
+  const release = active ? () => setPressed(false) : undefined;
+  return (
+    <div
+      data-testid={testId}
+      data-enabled={active}
+      className="sk-press"
+      data-pressed={pressed || undefined}
+      style={{ ...style, cursor: active ? 'pointer' : 'default' }}
+      onPointerDown={active ? () => setPressed(true) : undefined}
+      onPointerUp={release}
+      onPointerCancel={release}
+      onPointerLeave={release}
+      onClick={(event) => {
+        event.stopPropagation();
+        if (active) action();
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
+/** Each card or row comes in 35 ms after the one before it, up to the seventh. */
+export function Reveal({ index, children, style }: { index: number; children: ReactNode; style?: CSSProperties }) {
+  return (
+    <div className="sk-reveal" style={{ animationDelay: `${35 * Math.min(index, 6)}ms`, ...style }}>
+      {children}
+    </div>
+  );
+}
+
+/**
+ * The shops' 800 × 360 canvas, scaled to fit the screen and centred (a third of the design canvas's
+ * units). With a backdrop it fades in over darkened ground; `passThrough` lets taps outside the
+ * canvas's own controls reach what lies behind it.
+ */
+export function ShopCanvas({
+  visible,
+  entranceKey,
+  testId,
+  backdrop = true,
+  under,
+  passThrough = false,
+  children,
+}: {
+  visible: boolean;
+  entranceKey: number;
+  testId: string;
+  backdrop?: boolean;
+  under?: ReactNode;
+  passThrough?: boolean;
+  children: ReactNode;
+}) {
+  const [ref, size] = useBoxSize();
+  const scale = designUnit(size.width, size.height) * 3;
+  return (
+    <div ref={ref} className="sk-stage" data-testid={testId} data-visible={visible} style={{ pointerEvents: visible ? 'auto' : 'none' }}>
+      {visible && scale > 0 ? (
+        <TouchRegion style={{ position: 'absolute', inset: 0 }}>
+          {backdrop ? <div key={`backdrop-${entranceKey}`} className="sk-backdrop" style={{ position: 'absolute', inset: 0 }} /> : null}
+          {under}
+          <div
+            key={`canvas-${entranceKey}`}
+            className={backdrop ? 'sk-entrance' : undefined}
+            style={{
+              position: 'absolute',
+              left: (size.width - SHOP_CANVAS_W * scale) / 2,
+              top: (size.height - SHOP_CANVAS_H * scale) / 2,
+              width: SHOP_CANVAS_W * scale,
+              height: SHOP_CANVAS_H * scale,
+              pointerEvents: passThrough ? 'none' : undefined,
+            }}
+          >
+            <div style={{ position: 'absolute', left: 0, top: 0, width: SHOP_CANVAS_W, height: SHOP_CANVAS_H, transform: `scale(${scale})`, transformOrigin: '0 0' }}>{children}</div>
+          </div>
+        </TouchRegion>
+      ) : null}
+    </div>
+  );
+}
+
+/** A picture tinted with one colour (its alpha is the mask). */
+export function TintedIcon({ path, color, size }: { path: string; color: string; size: number }) {
+  const url = `url("${resolveAssetPath(path)}")`;
+  return <div style={{ width: size, height: size, flex: 'none', background: color, WebkitMaskImage: url, maskImage: url, WebkitMaskSize: 'contain', maskSize: 'contain', WebkitMaskRepeat: 'no-repeat', maskRepeat: 'no-repeat', transition: 'background-color 220ms' }} />;
+}

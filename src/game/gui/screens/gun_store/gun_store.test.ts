@@ -1,0 +1,139 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { PacketReader } from '../../../../core/base/packet_reader';
+import { AppLocalizationsEn } from '../../../../strings';
+import { screenHarness, type ScreenHarness } from '../../../core/gui/testing/screen_harness';
+import fixtures from './fixtures';
+import { buyVerdict, gunItemOf, gunSpriteOf, moneyOf, type GunItem } from './gun_store_data';
+import { buyLabel } from './gun_store_screen';
+import type { GunStoreState } from './gun_store_state';
+
+let h: ScreenHarness<GunStoreState>;
+afterEach(() => h?.dispose());
+
+const item = (fields: object): GunItem => gunItemOf(PacketReader.of({ id: 1, category: 0, ...fields })!);
+const t = new AppLocalizationsEn();
+
+async function open() {
+  h = await screenHarness<GunStoreState>('gunStore');
+  h.send(0, fixtures.get('gun store: open').data as object);
+  return h.state;
+}
+
+describe('gun store items', () => {
+  it.each([
+    [[5, 2], 5, 5],
+    [[0, 20], 1, 20],
+    [[1, 2, 3], 1, 1],
+    [[3.9, 1e12], 3, 2147483647],
+    ['5', 1, 1],
+    [undefined, 1, 1],
+  ])('limit %j gives %d to %d', (limit, minimum, maximum) => {
+    expect(item({ limit })).toMatchObject({ minimum, maximum });
+  });
+
+  it.each([
+    ['123.png', { kind: 'none' }],
+    ['', { kind: 'none' }],
+    ['render\\gun_store_render_ak.webp', { kind: 'render', path: 'assets/game/gun_store/gun_store_render_ak.png' }],
+    ['gun_store_render_../x', { kind: 'item', sprite: 'gun_store_render_../x' }],
+    ['gun_store_render_AK%2f', { kind: 'none' }],
+    ['skin_7_0_180_0_0_0_0', { kind: 'item', sprite: 'skin_7_0_180_0_0_0_0' }],
+  ])('picture %j', (sprite, source) => expect(gunSpriteOf(sprite)).toEqual(source));
+});
+
+describe('gun store buy rules', () => {
+  const pistol = item({ id: 4, price: '150₽', productsPerUnit: 20 });
+  it.each([
+    [7, '1.000₽', 1000, 0, 'SHORT BY 50₽'],
+    [6, '1.000₽', 1000, 0, 'BUY FOR 900₽'],
+    [6, '10.000₽', 100, 0, 'LOW AMMO STOCK'],
+    [5, '10.000₽', 100, 0, 'BUY FOR 750₽'],
+    [1, '10.000₽', 100, 3, 'WEAPON BAN'],
+    [1, '10.000₽', 100, 7, 'NO ACCESS'],
+  ])('count %d with %s, stock %d, access %d: %s', (count, balance, products, access, label) => {
+    expect(buyLabel(t, buyVerdict(pistol, count, 0, balance, products, access))).toBe(label);
+  });
+
+  it('counts totals past 2^53 exactly', () => {
+    const gold = item({ price: '9.007.199.254.740.993₽' });
+    const verdict = buyVerdict(gold, 3, 0, '99999999999999999999', 100, 0);
+    expect(verdict).toEqual({ kind: 'buy', destination: 0, total: 27021597764222979n });
+    expect(moneyOf('12.500₽')).toBe(12500n);
+  });
+});
+
+describe('gun store screen', () => {
+  it('opens on the first firearm with step 10 and its minimum as count', async () => {
+    const s = await open();
+    expect([s.guiVisible, s.selectedId, s.step, s.count, s.countText, s.discount]).toEqual([true, 1, 10, 10, '10', 15]);
+    expect(h.hud).toEqual({ hud: false, chat: false });
+    s.minus();
+    expect(s.count).toBe(10);
+    s.plus();
+    expect(s.count).toBe(20);
+    s.preset(250);
+    expect([s.step, s.count]).toEqual([250, 250]);
+  });
+
+  it('types counts: digits only, at most the largest count, the minimum for an empty field', async () => {
+    const s = await open();
+    s.typeCount('2');
+    expect([s.count, s.countText]).toEqual([10, '2']);
+    s.commitCount();
+    expect(s.countText).toBe('10');
+    for (const text of ['12a', '12345678901', '2147483648']) s.typeCount(text);
+    expect(s.countText).toBe('10');
+    s.typeCount('');
+    s.commitCount();
+    expect(s.countText).toBe('10');
+  });
+
+  it('selects by tab: melee sends no count, armour for oneself counts 1, family ammo goes to the family', async () => {
+    const s = await open();
+    s.switchTab(1);
+    expect(s.selectedId).toBe(5);
+    s.buy();
+    s.switchTab(2);
+    expect([s.selectedId, s.destination, s.count]).toEqual([10, 0, 1]);
+    s.chooseDestination(1);
+    expect(s.count).toBe(1);
+    s.select(s.items.find((i) => i.id === 13)!);
+    expect([s.destination, s.step, s.count]).toEqual([1, 100, 100]);
+    s.buy();
+    expect(h.sent.map((p) => [p.packetId, p.data])).toEqual([
+      [0, '{"id":5,"destination":0}'],
+      [0, '{"id":13,"count":100,"destination":1}'],
+    ]);
+  });
+
+  it('keeps a still valid selection over a new packet and clamps its count', async () => {
+    const s = await open();
+    s.select(s.items[1]);
+    s.typeCount('3');
+    h.send(0, { items: [{ id: 2, category: 0, name: 'Rifle rounds', price: '60₽', limit: [50, 500] }] });
+    expect([s.selectedId, s.count]).toEqual([2, 50]);
+    h.send(0, { items: [{ id: 3, category: 0, limit: [5, 9] }] });
+    expect([s.selectedId, s.count]).toEqual([3, 5]);
+    h.send(0, { access: 2.5 });
+    expect(s.access).toBe(0);
+  });
+
+  it('drops a packet with an item without id and logs it', async () => {
+    const s = await open();
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    h.send(0, fixtures.get('gun store: item without id').data as object);
+    expect(s.items).toHaveLength(8);
+    expect(log.mock.calls[0][0]).toMatch(/^\[GunStore\] failed to process action 0: /);
+    log.mockRestore();
+  });
+
+  it('sends nothing when buying is refused, and closes once with a reset', async () => {
+    const s = await open();
+    h.send(0, fixtures.get('gun store: weapon ban').data as object);
+    s.buy();
+    s.close();
+    s.close();
+    expect(h.sent.map((p) => [p.packetId, p.data])).toEqual([[-5, '{}']]);
+    expect([s.guiVisible, s.items, s.balance, s.selectedId, s.countText]).toEqual([false, [], '', null, '1']);
+  });
+});

@@ -1,0 +1,300 @@
+import { useState, type CSSProperties } from 'react';
+import { useModel } from '../../../../core/base/use_model';
+import { resolveAssetPath } from '../../../../core/widgets/asset_path';
+import { fonts as F } from '../../../../core/widgets/fonts';
+import { useL10n } from '../../../../strings';
+import { defineScreen } from '../../../core/gui/screen_kit';
+import { InventorySprite } from '../../../core/widgets/inventory_sprite';
+import { AssetImg, box, FitText, NinePanel, Pressable, Reveal, SHOP_CANVAS_H, SHOP_GREY, ShopCanvas, TintedIcon } from '../../../core/widgets/shop_parts';
+import { formatGunMoney, gunSpriteOf, presetsOf, showsDestinations, showsStepper, type BuyVerdict, type GunItem } from './gun_store_data';
+import { GunStoreState } from './gun_store_state';
+
+const GUI_ID = 54;
+const YELLOW = '#66561D';
+const EAT = (name: string) => `assets/game/eat_shop/${name}`;
+const icon = (name: string) => `assets/game/gun_store/gun_store_icon_${name}.png`;
+
+type Texts = ReturnType<typeof useL10n>;
+
+/** The text of the buy button for a verdict. */
+export function buyLabel(t: Texts, verdict: BuyVerdict): string {
+  switch (verdict.kind) {
+    case 'access':
+      return verdict.access === 1 ? t.gunStoreNoLicense : verdict.access === 2 ? t.gunStoreWarnings : verdict.access === 3 ? t.gunStoreWeaponBan : t.gunStoreNoAccess;
+    case 'short':
+      return t.gunStoreShortBy.replace('%amount%', formatGunMoney(verdict.amount));
+    case 'lowStock':
+      return t.gunStoreLowAmmo;
+    case 'buy': {
+      const template = verdict.destination === 2 ? t.gunStoreGangFor : verdict.destination === 1 ? t.gunStoreFamilyFor : t.gunStoreBuyFor;
+      return template.replace('%amount%', formatGunMoney(verdict.total));
+    }
+  }
+}
+
+/** The text under a card's name. */
+export function cardDescription(t: Texts, item: GunItem): string {
+  if (item.category === 0) return t.gunStorePerRound;
+  if (item.category === 1) return t.gunStorePerItem;
+  return item.id === 10 ? t.gunStoreArmorBonus : t.gunStoreFamilyAmmoDescription;
+}
+
+function GunSprite({ item, suffix }: { item: GunItem; suffix: number }) {
+  const source = gunSpriteOf(item.sprite);
+  const [failed, setFailed] = useState<string | null>(null);
+  if (source.kind === 'none') return null;
+  if (source.kind === 'render') {
+    if (failed === source.path) return null;
+    return <img src={resolveAssetPath(source.path)} alt="" draggable={false} onError={() => setFailed(source.path)} style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'contain', pointerEvents: 'none' }} />;
+  }
+  return <InventorySprite sprite={source.sprite} requestId={GUI_ID * 100000 + item.id * 2 + suffix} size={512} />;
+}
+
+/** The gun store, screen 54. */
+export function GunStoreView({ state }: { state: GunStoreState }) {
+  useModel(state);
+  return (
+    <ShopCanvas visible={state.guiVisible} entranceKey={state.openings} testId="gun-store-screen">
+      <Header state={state} />
+      <Tabs state={state} />
+      <Grid state={state} />
+      <div style={box(528, 122, 240, 221)} data-testid="gun-panel">
+        {state.selectedItem ? <Details state={state} item={state.selectedItem} /> : <EmptyPanel />}
+      </div>
+    </ShopCanvas>
+  );
+}
+
+function Header({ state }: { state: GunStoreState }) {
+  const t = useL10n();
+  return (
+    <div style={{ ...box(32, 16, 736, 40), display: 'flex', alignItems: 'center', gap: 10 }}>
+      <div style={{ position: 'relative', width: 40, height: 40, flex: 'none' }}>
+        <AssetImg path="assets/game/gun_store/gun_store_header_icon.png" />
+      </div>
+      <div style={{ position: 'relative', flex: 1, minWidth: 0, height: 40 }}>
+        <FitText font={F.bebas} size={36} align="centerLeft">
+          {t.gunshopTitle.toUpperCase()}
+        </FitText>
+      </div>
+      <div data-testid="gun-balance" style={{ position: 'relative', height: 40, padding: '0 14px', display: 'flex', alignItems: 'center', flex: 'none', ...F.bebas, fontSize: 23, lineHeight: 1, color: '#fff', whiteSpace: 'nowrap' }}>
+        <AssetImg path={EAT('eat_shop_balance.png')} />
+        <span style={{ position: 'relative' }}>{state.balance}</span>
+      </div>
+      <Pressable testId="gun-close" action={() => state.close()} style={{ position: 'relative', width: 40, height: 40, flex: 'none' }}>
+        <AssetImg path={EAT('eat_shop_close.png')} />
+      </Pressable>
+    </div>
+  );
+}
+
+function Tabs({ state }: { state: GunStoreState }) {
+  const t = useL10n();
+  const tabs = [
+    ['pistol', t.gunStoreFirearms],
+    ['hammer', t.gunStoreMelee],
+    ['shield_check', t.gunStoreEquipment],
+  ] as const;
+  return (
+    <div
+      style={{
+        ...box(32, 66, 736, 40),
+        borderRadius: 14,
+        border: '1px solid rgba(255,255,255,0.1)',
+        background: 'linear-gradient(#1d212c, #12151c)',
+        boxSizing: 'border-box',
+        display: 'flex',
+        overflow: 'hidden',
+        padding: 2,
+      }}
+    >
+      {tabs.map(([name, label], i) => {
+        const active = state.tab === i;
+        const color = active ? YELLOW : SHOP_GREY;
+        return (
+          <Pressable key={name} testId={`gun-tab-${i}`} action={() => state.switchTab(i)} style={{ position: 'relative', flex: 1, minWidth: 0 }}>
+            <AssetImg path={EAT('eat_shop_tab_active.png')} style={{ opacity: active ? 1 : 0, transition: 'opacity 220ms' }} />
+            <div style={{ position: 'absolute', inset: '0 10px', display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 7 }}>
+              <TintedIcon path={icon(name)} color={color} size={18} />
+              <div style={{ position: 'relative', height: 14, minWidth: 0, flex: '0 1 auto' }}>
+                <FitText font={F.manropeBold} size={11} color={color}>
+                  {label}
+                </FitText>
+              </div>
+            </div>
+          </Pressable>
+        );
+      })}
+    </div>
+  );
+}
+
+function Grid({ state }: { state: GunStoreState }) {
+  const t = useL10n();
+  return (
+    <div key={state.tab} className="sk-scroll sk-fade-slide" data-testid="gun-grid" style={box(32, 122, 486, SHOP_CANVAS_H - 122)}>
+      <div style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 8, paddingBottom: 8 }}>
+        {state.tabItems.map((item, i) => (
+          <Reveal key={item.id} index={i}>
+            <Pressable testId={`gun-card-${item.id}`} action={() => state.select(item)} style={{ position: 'relative', aspectRatio: '235 / 198' }}>
+              <NinePanel path={EAT('eat_shop_card.png')} />
+              <NinePanel path={EAT('eat_shop_card_selected.png')} style={{ opacity: item.id === state.selectedId ? 1 : 0, transition: 'opacity 220ms' }} />
+              <div style={{ position: 'absolute', left: 12, top: 17, right: 12, height: 68 }}>
+                <GunSprite item={item} suffix={0} />
+              </div>
+              <div style={{ position: 'absolute', left: 8, right: 8, bottom: 9, display: 'flex', alignItems: 'flex-end', gap: 3 }}>
+                <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 3 }}>
+                  <div style={{ ...F.manropeBold, fontSize: 10, lineHeight: 1.1, color: '#fff', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', overflowWrap: 'anywhere' }}>
+                    {item.name.replace(/[\r\n]+/g, ' ')}
+                  </div>
+                  <div style={{ ...F.manropeMedium, fontSize: 8, lineHeight: 1.1, color: SHOP_GREY, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{cardDescription(t, item)}</div>
+                </div>
+                <div style={{ position: 'relative', height: 18, width: 70, flex: 'none' }}>
+                  <FitText font={F.bebas} size={18} align="centerRight">
+                    {item.price}
+                  </FitText>
+                </div>
+              </div>
+              {state.discount > 0 ? (
+                <div style={{ position: 'absolute', left: 8, top: 8, padding: '2px 5px', borderRadius: 5, background: '#FFD939', ...F.manropeBold, fontSize: 8, lineHeight: 1.2, color: YELLOW }}>-{state.discount}%</div>
+              ) : null}
+            </Pressable>
+          </Reveal>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+function EmptyPanel() {
+  const t = useL10n();
+  return (
+    <>
+      <NinePanel path={EAT('eat_shop_card.png')} />
+      <div style={{ position: 'absolute', inset: 12, display: 'flex', alignItems: 'center', justifyContent: 'center', textAlign: 'center', ...F.manropeMedium, fontSize: 11, lineHeight: 1.2, color: SHOP_GREY }}>{t.gunStoreSelectItem}</div>
+    </>
+  );
+}
+
+function DestinationButton({ state, index, height, style }: { state: GunStoreState; index: number; height: number; style?: CSSProperties }) {
+  const t = useL10n();
+  const on = state.destination === index;
+  const [name, label] = ([['person', t.gunStoreSelf], ['group', t.gunStoreFamily], ['shield_person', t.gunStoreGang]] as const)[index];
+  return (
+    <Pressable
+      testId={`gun-destination-${index}`}
+      action={() => state.chooseDestination(index)}
+      style={{
+        position: 'relative',
+        height,
+        borderRadius: 10,
+        boxSizing: 'border-box',
+        border: on ? '1px solid #FFD400' : '0.6px solid rgba(155,155,155,0.6)',
+        background: on ? 'linear-gradient(rgba(255,212,0,0.22), rgba(255,212,0,0.06))' : 'linear-gradient(#262a36, #1a1d26)',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 5,
+        padding: '0 6px',
+        transition: 'border-color 200ms, background 200ms',
+        ...style,
+      }}
+    >
+      <TintedIcon path={icon(name)} color={on ? '#FFDC3D' : SHOP_GREY} size={15} />
+      <div style={{ ...F.manropeBold, fontSize: 10, lineHeight: 1, color: on ? '#FFDC3D' : '#fff', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{label}</div>
+    </Pressable>
+  );
+}
+
+function Details({ state, item }: { state: GunStoreState; item: GunItem }) {
+  const t = useL10n();
+  const verdict = state.verdict!;
+  const enabled = verdict.kind === 'buy';
+  const label = buyLabel(t, verdict);
+  const presets = presetsOf(item);
+  return (
+    <>
+      <NinePanel path={EAT('eat_shop_card.png')} />
+      <div style={{ position: 'absolute', inset: 12, display: 'flex', flexDirection: 'column' }}>
+        <div key={item.id} className="sk-fade-slide" style={{ position: 'relative', height: 28, flex: 'none' }}>
+          <FitText font={F.bebas} size={25} align="centerLeft">
+            {item.name.toUpperCase()}
+          </FitText>
+        </div>
+        {showsDestinations(item) ? (
+          <div style={{ flex: 'none', display: 'flex', flexDirection: 'column', gap: 4, marginTop: 5 }}>
+            <DestinationButton state={state} index={0} height={34} />
+            <div style={{ display: 'flex', gap: 4 }}>
+              <DestinationButton state={state} index={1} height={30} style={{ flex: 1, minWidth: 0 }} />
+              <DestinationButton state={state} index={2} height={30} style={{ flex: 1, minWidth: 0 }} />
+            </div>
+          </div>
+        ) : null}
+        {item.category === 1 ? (
+          <div style={{ position: 'relative', flex: 1, margin: '10px 24px' }}>
+            <GunSprite item={item} suffix={1} />
+          </div>
+        ) : (
+          <div style={{ flex: 1 }} />
+        )}
+        {showsStepper(item, state.destination) ? (
+          <div style={{ flex: 'none', marginBottom: 5 }}>
+            <div style={{ position: 'relative', height: 40, display: 'flex', alignItems: 'center' }}>
+              <AssetImg path="assets/game/gun_store/gun_store_stepper.png" />
+              <Pressable testId="gun-minus" action={() => state.minus()} style={{ position: 'relative', width: 40, height: 40, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+                <div style={{ position: 'relative', width: 22, height: 22 }}>
+                  <AssetImg path={icon('minus')} />
+                </div>
+              </Pressable>
+              <input
+                data-testid="gun-count"
+                inputMode="numeric"
+                value={state.countText}
+                onChange={(e) => state.typeCount(e.target.value)}
+                onBlur={() => state.commitCount()}
+                onKeyDown={(e) => {
+                  if (e.key === 'Enter') e.currentTarget.blur();
+                }}
+                style={{ position: 'relative', flex: 1, minWidth: 0, background: 'transparent', border: 'none', outline: 'none', textAlign: 'center', ...F.bebas, fontSize: 20, color: '#fff' }}
+              />
+              <Pressable testId="gun-plus" action={() => state.plus()} style={{ position: 'relative', width: 40, height: 40, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+                <div style={{ position: 'relative', width: 22, height: 22 }}>
+                  <AssetImg path={icon('plus')} />
+                </div>
+              </Pressable>
+            </div>
+            {presets.length > 0 ? (
+              <div style={{ display: 'flex', gap: 4, height: 34, marginTop: 5 }}>
+                {presets.map((p) => {
+                  const on = p.value === state.step;
+                  return (
+                    <Pressable
+                      key={`${p.value}-${p.max}`}
+                      testId={`gun-preset-${p.max ? 'max' : p.value}`}
+                      action={() => state.preset(p.value)}
+                      style={{ position: 'relative', flex: 1, minWidth: 0, borderRadius: 8, background: on ? '#FFDC3D' : 'rgba(255,255,255,0.05)', transition: 'background 180ms' }}
+                    >
+                      <FitText font={F.manropeBold} size={10} color={on ? YELLOW : SHOP_GREY} style={{ padding: '0 3px' }}>
+                        {p.max ? t.gunStoreMax : p.value}
+                      </FitText>
+                    </Pressable>
+                  );
+                })}
+              </div>
+            ) : null}
+          </div>
+        ) : null}
+        <Pressable testId="gun-buy" enabled={enabled} action={() => state.buy()} style={{ position: 'relative', height: 45, flex: 'none', borderRadius: 12, background: 'linear-gradient(#2a2e3a, #1c1f28)' }}>
+          <AssetImg path={EAT('eat_shop_pay.png')} style={{ opacity: enabled ? 1 : 0, transition: 'opacity 200ms' }} />
+          <div key={label} className="sk-fade-slide" style={{ position: 'absolute', inset: '0 10px' }}>
+            <FitText font={F.bebas} size={19} color={enabled ? '#fff' : SHOP_GREY}>
+              {label}
+            </FitText>
+          </div>
+        </Pressable>
+      </div>
+    </>
+  );
+}
+
+export default defineScreen('gunStore', { State: GunStoreState, View: GunStoreView, declarations: { additionalAssetScopes: ['eat_shop', 'shared'] } });

@@ -1,0 +1,44 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { openDevHost, type E2EContext } from './support/browser';
+
+describe('gun store over the simulated game', () => {
+  let ctx: E2EContext;
+
+  beforeAll(async () => {
+    ctx = await openDevHost('?app=game');
+    await ctx.page.waitForFunction(() => globalThis.devhost!.library.isRegistered('packet'), null, { timeout: 30_000 });
+  }, 60_000);
+
+  afterAll(async () => {
+    await ctx?.close();
+  });
+
+  const packets = () =>
+    ctx.page.evaluate(() =>
+      globalThis
+        .devhost!.library.callsTo('ui_gui_send_packet')
+        .filter((c) => Number(c.args[0]) === 54)
+        .map((c) => `${Number(c.args[1])} ${c.texts[2] ?? ''}`),
+    );
+
+  it('buys rounds within the limits, then family ammunition, and closes', async () => {
+    const { page } = ctx;
+    await page.getByTestId('fixture-gun-store-open').click();
+    await page.getByTestId('gun-card-1').waitFor();
+    await page.waitForTimeout(500);
+    await page.screenshot({ path: 'test-results/gun-store.png' });
+    await page.getByTestId('gun-preset-50').click();
+    await page.getByTestId('gun-plus').click();
+    await page.getByTestId('gun-buy').click();
+    await page.getByTestId('gun-tab-2').click();
+    await page.getByTestId('gun-card-13').click();
+    await page.getByTestId('gun-count').fill('250');
+    await page.getByTestId('gun-count').press('Enter');
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: 'test-results/gun-store-family.png' });
+    await page.getByTestId('gun-buy').click();
+    await page.getByTestId('gun-close').click();
+    await expect.poll(() => page.getByTestId('gun-store-screen').getAttribute('data-visible')).toBe('false');
+    expect(await packets()).toEqual(['0 {"id":1,"count":100,"destination":0}', '0 {"id":13,"count":250,"destination":1}', '-5 {}']);
+  });
+});
