@@ -37,6 +37,8 @@ describe('gun store over the simulated game', () => {
     await page.waitForTimeout(300);
     await page.screenshot({ path: 'test-results/gun-store-family.png' });
     await page.getByTestId('gun-buy').click();
+    // The simulated game takes the money of both purchases.
+    await expect.poll(() => page.getByTestId('gun-balance').textContent()).toBe('16.500₽');
     await page.getByTestId('gun-close').click();
     await expect.poll(() => page.getByTestId('gun-store-screen').getAttribute('data-visible')).toBe('false');
     expect(await packets()).toEqual(['0 {"id":1,"count":100,"destination":0}', '0 {"id":13,"count":250,"destination":1}', '-5 {}']);

@@ -95,6 +95,8 @@ describe('general shop and snack bar over the simulated game', () => {
     await page.screenshot({ path: 'test-results/eat-shop-delivery.png' });
     await page.getByTestId('eat-delivery-pay').click();
     await expect.poll(async () => (await packets(53)).at(-1)).toBe('5 {}');
+    // The simulated game answers with the next order.
+    await expect.poll(() => page.getByTestId('eat-delivery-counter').textContent()).toBe('4/12');
     await page.getByTestId('eat-delivery-veil').click({ position: { x: 10, y: 10 } });
     await expect.poll(() => page.getByTestId('eat-shop-screen').getAttribute('data-visible')).toBe('false');
     expect((await packets(53)).at(-1)).toBe('-5 {}');
