@@ -1,0 +1,337 @@
+import { decodeJson } from '../../../../core/base/json';
+import { PacketFieldError, PacketReader, textOf } from '../../../../core/base/packet_reader';
+
+/**
+ * The phone's data as the game sends it, and the packets that change it. Every packet is read
+ * whole first; only a packet that reads without a fault is applied, in one step, so a packet that
+ * fails half-way leaves the phone as it was.
+ */
+
+/** A friend from the game, or one of the built-in service contacts. */
+export interface PhoneContact {
+  readonly id: number;
+  readonly accId: number;
+  readonly name: string;
+  readonly number: number;
+  /** The picture kind: "user" for friends, the service's own kind for service contacts. */
+  readonly avatar: string;
+}
+
+/** One conversation. */
+export interface PhoneChat {
+  readonly chatId: number;
+  readonly missed: boolean;
+  readonly name: string;
+  readonly number: number;
+}
+
+/** One message of a conversation; `pending` marks the player's own message not yet echoed by the game. */
+export interface PhoneMessage {
+  readonly id: number;
+  readonly own: boolean;
+  readonly text: string;
+  readonly pending?: boolean;
+}
+
+export interface PhoneStatus {
+  readonly hasSim: boolean;
+  readonly airplane: boolean;
+  readonly level: number;
+  readonly experience: number;
+  readonly experienceNeeded: number;
+  /** Play time in seconds. */
+  readonly playToday: number;
+  readonly playYesterday: number;
+  readonly playWeek: number;
+}
+
+export const emptyPhoneStatus: PhoneStatus = Object.freeze({
+  hasSim: false,
+  airplane: false,
+  level: 0,
+  experience: 0,
+  experienceNeeded: 0,
+  playToday: 0,
+  playYesterday: 0,
+  playWeek: 0,
+});
+
+/** Everything the game has told the phone about friends, chats and messages. */
+export interface PhoneData {
+  readonly friends: readonly PhoneContact[];
+  /** Kept in `sortChats` order. */
+  readonly chats: readonly PhoneChat[];
+  /** The game's messages of each chat, highest id (newest) first. */
+  readonly messages: ReadonlyMap<number, readonly PhoneMessage[]>;
+  /** Texts the player sent that the game has not echoed yet, newest first. */
+  readonly pending: ReadonlyMap<number, readonly string[]>;
+  /** How many messages the game holds for each chat. */
+  readonly counts: ReadonlyMap<number, number>;
+}
+
+export const emptyPhoneData: PhoneData = Object.freeze({
+  friends: [],
+  chats: [],
+  messages: new Map(),
+  pending: new Map(),
+  counts: new Map(),
+});
+
+/** A packet from the game, read whole. */
+export type PhonePacket =
+  | { readonly kind: 'status'; readonly status: PhoneStatus }
+  | { readonly kind: 'friends'; readonly friends: readonly PhoneContact[] }
+  | { readonly kind: 'friend'; readonly friend: PhoneContact }
+  | { readonly kind: 'removeFriend'; readonly id: number }
+  | { readonly kind: 'chats'; readonly chats: readonly PhoneChat[] }
+  | { readonly kind: 'messages'; readonly chatId: number; readonly count: number; readonly messages: readonly PhoneMessage[]; readonly open: boolean }
+  | { readonly kind: 'removeChat'; readonly chatId: number };
+
+/**
+ * An integer field: a number truncated toward zero; missing or null is 0; anything else (a text,
+ * a flag, a list) is a fault that drops the packet.
+ */
+function intField(r: PacketReader, key: string): number {
+  return Math.trunc(r.requireNumber(key, 0)) || 0;
+}
+
+function requireObjectText(text: string): PacketReader {
+  return PacketReader.require(text);
+}
+
+function requireArray(text: string): unknown[] {
+  const decoded = decodeJson(text);
+  if (!Array.isArray(decoded)) throw new PacketFieldError('(packet)', 'a JSON list', decoded === undefined ? 'nothing' : typeof decoded);
+  return decoded;
+}
+
+/** An object member that may be missing (or null), but is a fault when it is something else. */
+function optionalObject(r: PacketReader, key: string): PacketReader {
+  if (!r.present(key)) return new PacketReader({}, key);
+  return r.requireObject(key);
+}
+
+function objectsOf(items: readonly unknown[], path: string): PacketReader[] {
+  const out: PacketReader[] = [];
+  items.forEach((item, i) => {
+    const r = PacketReader.of(item, `${path}[${i}]`);
+    if (r) out.push(r);
+  });
+  return out;
+}
+
+export function readContact(r: PacketReader): PhoneContact {
+  return { id: intField(r, 'id'), accId: intField(r, 'accId'), name: r.text('name'), number: intField(r, 'number'), avatar: 'user' };
+}
+
+export function readChat(r: PacketReader): PhoneChat {
+  return { chatId: intField(r, 'chatId'), missed: r.raw('isMissed') === true, name: r.text('name'), number: intField(r, 'number') };
+}
+
+export function readMessage(r: PacketReader): PhoneMessage {
+  return { id: intField(r, 'id'), own: r.raw('owner') === true, text: r.text('message') };
+}
+
+function readStatus(r: PacketReader): PhoneStatus {
+  const device = optionalObject(r, 'deviceStatus');
+  const progress = optionalObject(r, 'progress');
+  const play = optionalObject(r, 'playTime');
+  const exp = progress.present('currentExp') ? progress.requireList('currentExp') : [];
+  const expItem = (i: number): number => (i < exp.length ? intField(new PacketReader({ v: exp[i] }, `progress.currentExp[${i}]`), 'v') : 0);
+  return {
+    hasSim: device.raw('haveSim') === true,
+    airplane: device.raw('flyMode') === true,
+    level: intField(progress, 'currentLevel'),
+    experience: expItem(0),
+    experienceNeeded: expItem(1),
+    playToday: intField(play, 'currentTime'),
+    playYesterday: intField(play, 'dayTime'),
+    playWeek: intField(play, 'weekTime'),
+  };
+}
+
+/**
+ * Reads one packet of the phone's screen. Null for the ids the phone ignores; throws a
+ * `PacketFieldError` (or another error) for a text that does not read.
+ */
+export function readPhonePacket(packetId: number, text: string): PhonePacket | null {
+  switch (packetId) {
+    case 0:
+      return { kind: 'status', status: readStatus(requireObjectText(text)) };
+    case 2:
+      return { kind: 'friends', friends: objectsOf(requireArray(text), '(packet)').map(readContact) };
+    case 3:
+      return { kind: 'friend', friend: readContact(requireObjectText(text)) };
+    case 5:
+      return { kind: 'removeFriend', id: intField(requireObjectText(text), 'id') };
+    case 6:
+      return { kind: 'chats', chats: objectsOf(requireArray(text), '(packet)').map(readChat) };
+    case 7: {
+      const r = requireObjectText(text);
+      const chatId = intField(r, 'chatId');
+      const count = intField(r, 'count');
+      const list = r.present('messages') ? r.requireList('messages') : [];
+      return { kind: 'messages', chatId, count, messages: objectsOf(list, 'messages').map(readMessage), open: r.raw('isOpen') === true };
+    }
+    case 11:
+      return { kind: 'removeChat', chatId: intField(requireObjectText(text), 'chatId') };
+    default:
+      return null;
+  }
+}
+
+/** Missed chats first, then by name in lower case (plain code-unit order). */
+export function sortChats(chats: readonly PhoneChat[]): PhoneChat[] {
+  const keyed = chats.map((chat, i) => ({ chat, i, name: chat.name.toLowerCase() }));
+  keyed.sort((a, b) => {
+    if (a.chat.missed !== b.chat.missed) return a.chat.missed ? -1 : 1;
+    if (a.name !== b.name) return a.name < b.name ? -1 : 1;
+    return a.i - b.i;
+  });
+  return keyed.map((k) => k.chat);
+}
+
+function withEntry<K, V>(map: ReadonlyMap<K, V>, key: K, value: V | undefined): Map<K, V> {
+  const next = new Map(map);
+  if (value === undefined) next.delete(key);
+  else next.set(key, value);
+  return next;
+}
+
+/**
+ * Adds the messages of one chat: ids the chat holds already are skipped, the list is ordered by id,
+ * highest first. Each new own message takes the place of the oldest pending text it matches, so a
+ * message the player sent is listed once.
+ */
+export function addMessages(data: PhoneData, chatId: number, count: number, incoming: readonly PhoneMessage[]): PhoneData {
+  const held = data.messages.get(chatId) ?? [];
+  const known = new Set(held.map((m) => m.id));
+  const added: PhoneMessage[] = [];
+  for (const m of incoming) {
+    if (known.has(m.id)) continue;
+    known.add(m.id);
+    added.push(m);
+  }
+  const merged = [...held, ...added].sort((a, b) => b.id - a.id);
+  let pending = [...(data.pending.get(chatId) ?? [])];
+  for (const m of added) {
+    if (!m.own) continue;
+    const at = pending.lastIndexOf(m.text);
+    if (at >= 0) pending.splice(at, 1);
+  }
+  return {
+    ...data,
+    messages: withEntry(data.messages, chatId, merged),
+    pending: withEntry(data.pending, chatId, pending.length > 0 ? pending : undefined),
+    counts: withEntry(data.counts, chatId, count),
+  };
+}
+
+/** Applies a data packet; the status packet changes no data and gives `data` back. */
+export function applyPhonePacket(data: PhoneData, packet: PhonePacket): PhoneData {
+  switch (packet.kind) {
+    case 'status':
+      return data;
+    case 'friends':
+      return { ...data, friends: packet.friends };
+    case 'friend': {
+      const f = packet.friend;
+      const at = data.friends.findIndex((c) => c.id === f.id);
+      const friends = at >= 0 ? data.friends.map((c, i) => (i === at ? f : c)) : [f, ...data.friends];
+      const chatAt = data.chats.findIndex((c) => c.number === f.number);
+      const chats = chatAt >= 0 ? data.chats.map((c, i) => (i === chatAt ? { ...c, name: f.name } : c)) : data.chats;
+      return { ...data, friends, chats };
+    }
+    case 'removeFriend':
+      return { ...data, friends: data.friends.filter((c) => c.id !== packet.id) };
+    case 'chats': {
+      const chats = [...data.chats];
+      for (const chat of packet.chats) {
+        const at = chats.findIndex((c) => c.chatId === chat.chatId);
+        if (at >= 0) chats[at] = chat;
+        else chats.push(chat);
+      }
+      return { ...data, chats: sortChats(chats) };
+    }
+    case 'messages':
+      return addMessages(data, packet.chatId, packet.count, packet.messages);
+    case 'removeChat':
+      return {
+        ...data,
+        chats: data.chats.filter((c) => c.chatId !== packet.chatId),
+        messages: withEntry(data.messages, packet.chatId, undefined),
+        pending: withEntry(data.pending, packet.chatId, undefined),
+      };
+  }
+}
+
+/** Marks a chat as read (no longer missed) and keeps the list sorted. */
+export function markChatRead(data: PhoneData, chatId: number): PhoneData {
+  if (!data.chats.some((c) => c.chatId === chatId && c.missed)) return data;
+  return { ...data, chats: sortChats(data.chats.map((c) => (c.chatId === chatId ? { ...c, missed: false } : c))) };
+}
+
+/** Lists a message the player just sent, at the newest end, until the game echoes it. */
+export function addPendingMessage(data: PhoneData, chatId: number, text: string): PhoneData {
+  return { ...data, pending: withEntry(data.pending, chatId, [text, ...(data.pending.get(chatId) ?? [])]) };
+}
+
+/** The messages of a chat as shown, newest first: texts waiting for the game's echo, then the game's. */
+export function shownMessages(data: PhoneData, chatId: number): PhoneMessage[] {
+  const pending = (data.pending.get(chatId) ?? []).map((text): PhoneMessage => ({ id: 0, own: true, text, pending: true }));
+  return [...pending, ...(data.messages.get(chatId) ?? [])];
+}
+
+/** Whether the game holds older messages of the chat than the phone has. */
+export function hasOlderMessages(data: PhoneData, chatId: number): boolean {
+  const loaded = data.messages.get(chatId)?.length ?? 0;
+  const total = data.counts.get(chatId) ?? loaded;
+  return loaded < total;
+}
+
+/** Chats whose name starts with the search text, case-insensitively; an empty search keeps all. */
+export function searchChats(chats: readonly PhoneChat[], search: string): readonly PhoneChat[] {
+  const needle = search.trim().toLowerCase();
+  if (needle === '') return chats;
+  return chats.filter((c) => c.name.toLowerCase().startsWith(needle));
+}
+
+/** Digits in pairs from the left joined by "-": 12-34-56, 12-34-5. */
+export function formatPhoneNumber(digits: string): string {
+  const parts: string[] = [];
+  for (let i = 0; i < digits.length; i += 2) parts.push(digits.slice(i, i + 2));
+  return parts.join('-');
+}
+
+/** Fills the placeholders (%d, %1$d) of a template in order with the values. */
+export function fillTemplate(template: string, values: readonly number[]): string {
+  let out = template;
+  for (const v of values) {
+    const m = /%(\d+\$)?d/.exec(out);
+    if (!m) break;
+    out = out.slice(0, m.index) + String(v) + out.slice(m.index + m[0].length);
+  }
+  return out;
+}
+
+const div = (a: number, b: number): number => Math.trunc(a / b);
+const mod = (a: number, b: number): number => ((a % b) + b) % b;
+
+/** Hours and minutes of the day part of a play time. */
+export function gameTimeText(seconds: number, template: string): string {
+  return fillTemplate(template, [mod(div(seconds, 3600), 24), mod(div(seconds, 60), 60)]);
+}
+
+/** Days, hours and minutes of a play time. */
+export function weekGameTimeText(seconds: number, template: string): string {
+  return fillTemplate(template, [div(seconds, 86400), mod(div(seconds, 3600), 24), mod(div(seconds, 60), 60)]);
+}
+
+/** The number of a call packet as shown by the tray; "" when the text holds no numeric "number". */
+export function trayNumberText(text: string): string {
+  const r = PacketReader.parse(text);
+  if (!r || !r.has('number')) return '';
+  const v = r.raw('number');
+  if (typeof v !== 'number' || !Number.isFinite(v)) return '';
+  return formatPhoneNumber(textOf(Math.trunc(v)).replaceAll('-', ''));
+}

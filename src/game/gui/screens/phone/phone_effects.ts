@@ -1,0 +1,40 @@
+import { resolveAssetPath } from '../../../../core/widgets/asset_path';
+import { selectionClick } from '../../../../platform/haptics';
+
+/** What the phone does besides drawing and packets: the click haptic, its sounds, chat commands. */
+export interface PhoneEffects {
+  /** The platform's selection-click haptic. */
+  haptic(): void;
+  /** Plays a sound under "assets/", replacing the one playing. */
+  playSound(asset: string): void;
+}
+
+/** One `<audio>` element for every sound, so a new sound replaces the one playing. */
+export class PhoneSoundPlayer {
+  private audio: HTMLAudioElement | null = null;
+
+  play(asset: string): void {
+    try {
+      if (typeof Audio === 'undefined') return;
+      this.audio ??= new Audio();
+      const audio = this.audio;
+      audio.pause();
+      audio.src = resolveAssetPath(`assets/${asset}`);
+      void audio.play().catch(() => {});
+    } catch {
+      // No sound where audio is unavailable.
+    }
+  }
+
+  dispose(): void {
+    const audio = this.audio;
+    this.audio = null;
+    if (!audio) return;
+    audio.pause();
+    audio.removeAttribute('src');
+  }
+}
+
+export function browserPhoneEffects(player: PhoneSoundPlayer): PhoneEffects {
+  return { haptic: selectionClick, playSound: (asset) => player.play(asset) };
+}

@@ -1,0 +1,113 @@
+// The phone tray (screen 28): a small panel from the left edge announcing an incoming call, showing
+// a call that is going on, or telling the player that a text message has arrived.
+import type { Disposable } from '../../../../core/base/disposable';
+import { GameGuiState } from '../../../core/gui/game_gui';
+import { trayNumberText } from './phone_data';
+
+export type TrayMode = 'hidden' | 'incoming' | 'active' | 'message';
+
+/** The phone's screen id. */
+const PHONE_SCREEN_ID = 27;
+
+export const TRAY_MESSAGE_MS = 3000;
+export const TRAY_FADE_MS = 200;
+export const TRAY_SLIDE_MS = 300;
+
+export class PhoneTrayState extends GameGuiState {
+  private modeValue: TrayMode = 'hidden';
+  private onScreenValue = false;
+  private numberValue = '';
+  private autoHide: Disposable | null = null;
+  private hideTimer: Disposable | null = null;
+  private slideFrame: Disposable | null = null;
+
+  get mode(): TrayMode {
+    return this.modeValue;
+  }
+  /** Slid in (true) or waiting outside the left edge. */
+  get onScreen(): boolean {
+    return this.onScreenValue;
+  }
+  /** The number of the call, in pairs of digits. */
+  get numberText(): string {
+    return this.numberValue;
+  }
+
+  override get passTouchesToGame(): boolean {
+    return true;
+  }
+
+  override receivePacket(packetId: number, text: string): void {
+    this.autoHide?.dispose();
+    this.autoHide = null;
+    switch (packetId) {
+      case 0:
+        this.show('message');
+        this.autoHide = this.services.scheduler.setTimeout(() => {
+          this.autoHide = null;
+          this.hide();
+        }, TRAY_MESSAGE_MS);
+        break;
+      case 1:
+      case 2:
+        this.closePhone();
+        this.numberValue = trayNumberText(text);
+        this.show(packetId === 1 ? 'active' : 'incoming');
+        break;
+    }
+  }
+
+  /** Accepts or declines the incoming call, or hangs up. */
+  answer(accept: boolean): void {
+    if (this.modeValue === 'hidden' || this.modeValue === 'message') return;
+    if (accept && this.modeValue !== 'incoming') return;
+    this.sendGuiPacket(0, JSON.stringify({ status: accept }));
+    if (accept) this.show('active');
+    else this.hide();
+  }
+
+  /** A tap on the message notice. */
+  dismissMessage(): void {
+    if (this.modeValue === 'message') this.hide();
+  }
+
+  /** A call takes the phone away (its state is discarded with it). */
+  private closePhone(): void {
+    this.router.dispatchLocal(PHONE_SCREEN_ID, -2);
+  }
+
+  private show(mode: TrayMode): void {
+    this.modeValue = mode;
+    this.onScreenValue = false;
+    if (this.guiVisible) this.notify();
+    else this.setGuiVisible(true);
+    this.slideFrame?.dispose();
+    this.slideFrame = this.services.scheduler.nextFrame(() => {
+      this.slideFrame = null;
+      if (!this.isMounted || !this.guiVisible || this.modeValue !== mode) return;
+      this.onScreenValue = true;
+      this.notify();
+    });
+  }
+
+  private hide(): void {
+    if (!this.isMounted) return;
+    this.modeValue = 'hidden';
+    this.notify();
+    this.hideTimer?.dispose();
+    this.hideTimer = this.services.scheduler.setTimeout(() => {
+      this.hideTimer = null;
+      if (!this.isMounted || this.modeValue !== 'hidden') return;
+      this.onScreenValue = false;
+      this.setGuiVisible(false);
+      this.notify();
+    }, TRAY_FADE_MS);
+  }
+
+  override dispose(): void {
+    this.autoHide?.dispose();
+    this.hideTimer?.dispose();
+    this.slideFrame?.dispose();
+    super.dispose();
+  }
+}
