@@ -35,6 +35,9 @@ export class PhoneSoundPlayer {
   }
 }
 
-export function browserPhoneEffects(player: PhoneSoundPlayer): PhoneEffects {
-  return { haptic: selectionClick, playSound: (asset) => player.play(asset) };
+/** The phone's one sound player (one phone screen exists at a time). */
+const sounds = new PhoneSoundPlayer();
+
+export function browserPhoneEffects(): PhoneEffects {
+  return { haptic: selectionClick, playSound: (asset) => sounds.play(asset) };
 }

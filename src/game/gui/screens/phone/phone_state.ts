@@ -1,8 +1,7 @@
 // The in-game phone (screen 27): home screen of apps, dial pad, contacts, messages and settings.
 // The game owns the data and sends it in packets; the phone shows it and answers with packets.
-import type { Disposable } from '../../../../core/base/disposable';
 import { GameGuiState, type GameGui } from '../../../core/gui/game_gui';
-import type { GameGuiServices } from '../../../core/gui/game_gui_services';
+import { ScreenDependency, type GameGuiServices } from '../../../core/gui/game_gui_services';
 import { ChatBridge } from '../../primary/chat/chat_bridge_native';
 import {
   addPendingMessage,
@@ -20,7 +19,7 @@ import {
   type PhoneMessage,
   type PhoneStatus,
 } from './phone_data';
-import { browserPhoneEffects, PhoneSoundPlayer, type PhoneEffects } from './phone_effects';
+import { browserPhoneEffects, type PhoneEffects } from './phone_effects';
 
 /** The phone's pages, by the index the bottom bar uses. */
 export const PhonePage = { dialPad: 0, contacts: 1, home: 2, settings: 3, messages: 4 } as const;
@@ -44,11 +43,20 @@ export const RECEIVER_NUMBER_MAX = 12;
 /** Pages that need a SIM and no airplane mode. */
 const NETWORK_PAGES: ReadonlySet<number> = new Set([PhonePage.dialPad, PhonePage.contacts, PhonePage.messages]);
 
+/** What the phone reaches besides packets: haptics and sounds, and the chat line for app commands. */
+export interface PhoneDevices {
+  readonly effects: PhoneEffects;
+  readonly chat: { sendMessage(text: string): void };
+}
+
+export const phoneDevices = new ScreenDependency<PhoneDevices>('phone', (services) => ({
+  effects: browserPhoneEffects(),
+  chat: new ChatBridge(services.bindings),
+}));
+
 export class PhoneState extends GameGuiState {
-  /** Replaceable by tests and the development host. */
-  effects: PhoneEffects;
-  private readonly sounds = new PhoneSoundPlayer();
-  private readonly chat: ChatBridge;
+  private readonly effects: PhoneEffects;
+  private readonly chat: PhoneDevices['chat'];
 
   private dataValue: PhoneData = emptyPhoneData;
   private statusValue: PhoneStatus = emptyPhoneStatus;
@@ -75,16 +83,17 @@ export class PhoneState extends GameGuiState {
   private olderMarkValue = -1;
   private inputModeValue: PhoneInputMode = PhoneInput.closed;
 
-  private hideTimer: Disposable | null = null;
-  private segmentTimer: Disposable | null = null;
-  private slideTimer: Disposable | null = null;
-  private showFrame: Disposable | null = null;
-  private focusFrame: Disposable | null = null;
+  private readonly hideTimer = this.slot();
+  private readonly segmentTimer = this.slot();
+  private readonly slideTimer = this.slot();
+  private readonly showFrame = this.slot();
+  private readonly focusFrame = this.slot();
 
   constructor(gui: GameGui, services?: GameGuiServices) {
     super(gui, services);
-    this.effects = browserPhoneEffects(this.sounds);
-    this.chat = new ChatBridge(this.services.bindings);
+    const devices = this.services.dependency(phoneDevices);
+    this.effects = devices.effects;
+    this.chat = devices.chat;
     this.clockValue = new Date(this.services.scheduler.wallClock());
   }
 
@@ -235,18 +244,16 @@ export class PhoneState extends GameGuiState {
   }
 
   override onGuiVisibilityChanged(visible: boolean): void {
-    this.cancel('hideTimer');
+    this.hideTimer.clear();
     if (visible) {
       this.contentMountedValue = true;
       this.contentShownValue = false;
       this.notify();
-      this.cancel('showFrame');
-      this.showFrame = this.services.scheduler.afterFrame(() => {
-        this.showFrame = null;
+      this.showFrame.set(this.services.scheduler.afterFrame(() => {
         if (!this.isMounted || !this.guiVisible) return;
         this.contentShownValue = true;
         this.notify();
-      });
+      }));
       return;
     }
     if (!this.contentMountedValue) return;
@@ -255,23 +262,11 @@ export class PhoneState extends GameGuiState {
     this.inputModeValue = PhoneInput.closed;
     this.contentShownValue = false;
     this.notify();
-    this.hideTimer = this.services.scheduler.setTimeout(() => {
-      this.hideTimer = null;
+    this.hideTimer.set(this.services.scheduler.setTimeout(() => {
       if (!this.isMounted || this.guiVisible) return;
       this.contentMountedValue = false;
       this.notify();
-    }, PHONE_FADE_MS);
-  }
-
-  override dispose(): void {
-    for (const k of ['hideTimer', 'segmentTimer', 'slideTimer', 'showFrame', 'focusFrame'] as const) this.cancel(k);
-    this.sounds.dispose();
-    super.dispose();
-  }
-
-  private cancel(key: 'hideTimer' | 'segmentTimer' | 'slideTimer' | 'showFrame' | 'focusFrame'): void {
-    this[key]?.dispose();
-    this[key] = null;
+    }, PHONE_FADE_MS));
   }
 
   private tickClock(): void {
@@ -300,7 +295,7 @@ export class PhoneState extends GameGuiState {
       this.pageValue = PhonePage.home;
       this.previousPageValue = PhonePage.home;
       this.slidingValue = false;
-      this.cancel('slideTimer');
+      this.slideTimer.clear();
       this.openChatIdValue = -1;
       if (this.inputModeValue !== PhoneInput.closed) this.blurRequestValue++;
       this.inputModeValue = PhoneInput.closed;
@@ -367,13 +362,11 @@ export class PhoneState extends GameGuiState {
     this.pageValue = page;
     this.slidingValue = true;
     this.slidesValue++;
-    this.cancel('slideTimer');
-    this.slideTimer = this.services.scheduler.setTimeout(() => {
-      this.slideTimer = null;
+    this.slideTimer.set(this.services.scheduler.setTimeout(() => {
       if (!this.isMounted) return;
       this.slidingValue = false;
       this.notify();
-    }, PHONE_SLIDE_MS);
+    }, PHONE_SLIDE_MS));
     this.notify();
     this.feedback();
   }
@@ -406,13 +399,11 @@ export class PhoneState extends GameGuiState {
     this.inputModeValue = mode;
     this.overlayTextValue = '';
     this.notify();
-    this.cancel('focusFrame');
-    this.focusFrame = this.services.scheduler.nextFrame(() => {
-      this.focusFrame = null;
+    this.focusFrame.set(this.services.scheduler.nextFrame(() => {
       if (!this.isMounted || this.inputModeValue !== mode) return;
       this.focusRequestValue++;
       this.notify();
-    });
+    }));
   }
 
   closeInput(): void {
@@ -485,15 +476,13 @@ export class PhoneState extends GameGuiState {
     this.feedback();
     if (segment === 1) this.sendGuiPacket(2);
     this.contactsListShownValue = false;
-    this.cancel('segmentTimer');
     this.notify();
-    this.segmentTimer = this.services.scheduler.setTimeout(() => {
-      this.segmentTimer = null;
+    this.segmentTimer.set(this.services.scheduler.setTimeout(() => {
       if (!this.isMounted) return;
       this.segmentValue = segment;
       this.contactsListShownValue = true;
       this.notify();
-    }, PHONE_SEGMENT_FADE_MS);
+    }, PHONE_SEGMENT_FADE_MS));
   }
 
   /** A friend's tile tells the game about the friend; a service's tile calls its number. */

@@ -1,13 +1,10 @@
 // The phone tray (screen 28): a small panel from the left edge announcing an incoming call, showing
 // a call that is going on, or telling the player that a text message has arrived.
-import type { Disposable } from '../../../../core/base/disposable';
 import { GameGuiState } from '../../../core/gui/game_gui';
+import { GameIds } from '../../gui_list/gui_id';
 import { trayNumberText } from './phone_data';
 
 export type TrayMode = 'hidden' | 'incoming' | 'active' | 'message';
-
-/** The phone's screen id. */
-const PHONE_SCREEN_ID = 27;
 
 export const TRAY_MESSAGE_MS = 3000;
 export const TRAY_FADE_MS = 200;
@@ -17,9 +14,9 @@ export class PhoneTrayState extends GameGuiState {
   private modeValue: TrayMode = 'hidden';
   private onScreenValue = false;
   private numberValue = '';
-  private autoHide: Disposable | null = null;
-  private hideTimer: Disposable | null = null;
-  private slideFrame: Disposable | null = null;
+  private readonly autoHide = this.slot();
+  private readonly hideTimer = this.slot();
+  private readonly slideFrame = this.slot();
 
   get mode(): TrayMode {
     return this.modeValue;
@@ -38,15 +35,11 @@ export class PhoneTrayState extends GameGuiState {
   }
 
   override receivePacket(packetId: number, text: string): void {
-    this.autoHide?.dispose();
-    this.autoHide = null;
+    this.autoHide.clear();
     switch (packetId) {
       case 0:
         this.show('message');
-        this.autoHide = this.services.scheduler.setTimeout(() => {
-          this.autoHide = null;
-          this.hide();
-        }, TRAY_MESSAGE_MS);
+        this.autoHide.set(this.services.scheduler.setTimeout(() => this.hide(), TRAY_MESSAGE_MS));
         break;
       case 1:
       case 2:
@@ -73,7 +66,7 @@ export class PhoneTrayState extends GameGuiState {
 
   /** A call takes the phone away (its state is discarded with it). */
   private closePhone(): void {
-    this.router.dispatchLocal(PHONE_SCREEN_ID, -2);
+    this.router.dispatchLocal(GameIds.phone, -2);
   }
 
   private show(mode: TrayMode): void {
@@ -81,33 +74,22 @@ export class PhoneTrayState extends GameGuiState {
     this.onScreenValue = false;
     if (this.guiVisible) this.notify();
     else this.setGuiVisible(true);
-    this.slideFrame?.dispose();
-    this.slideFrame = this.services.scheduler.nextFrame(() => {
-      this.slideFrame = null;
+    this.slideFrame.set(this.services.scheduler.nextFrame(() => {
       if (!this.isMounted || !this.guiVisible || this.modeValue !== mode) return;
       this.onScreenValue = true;
       this.notify();
-    });
+    }));
   }
 
   private hide(): void {
     if (!this.isMounted) return;
     this.modeValue = 'hidden';
     this.notify();
-    this.hideTimer?.dispose();
-    this.hideTimer = this.services.scheduler.setTimeout(() => {
-      this.hideTimer = null;
+    this.hideTimer.set(this.services.scheduler.setTimeout(() => {
       if (!this.isMounted || this.modeValue !== 'hidden') return;
       this.onScreenValue = false;
       this.setGuiVisible(false);
       this.notify();
-    }, TRAY_FADE_MS);
-  }
-
-  override dispose(): void {
-    this.autoHide?.dispose();
-    this.hideTimer?.dispose();
-    this.slideFrame?.dispose();
-    super.dispose();
+    }, TRAY_FADE_MS));
   }
 }

@@ -1,0 +1,121 @@
+// The phone's messages page: the chat list with its search, and the open conversation.
+import { useLayoutEffect, useRef } from 'react';
+import { useL10n } from '../../../../strings';
+import { ContactTile, faintBox, PhoneImage, phoneTextStyle, PhoneText, Pressable, usePhoneUnit } from './phone_parts';
+import { PhoneInput, type PhoneState } from './phone_state';
+
+export function MessagesPage({ state }: { state: PhoneState }) {
+  const chat = state.openChat;
+  const key = chat ? `chat-${chat.chatId}` : 'contacts';
+  return (
+    <div data-phone-page="messages" style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
+      <div key={key} className="phone-sms-in" style={{ position: 'absolute', inset: 0 }}>
+        {chat ? <Conversation state={state} /> : <ChatList state={state} />}
+      </div>
+    </div>
+  );
+}
+
+function ChatList({ state }: { state: PhoneState }) {
+  const u = usePhoneUnit();
+  const texts = useL10n();
+  return (
+    <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
+      <div style={{ height: 142 * u, paddingTop: 34 * u, boxSizing: 'border-box', flex: 'none', display: 'flex', gap: 10 * u }}>
+        <label style={{ flex: 1, minWidth: 0, height: 100 * u, borderRadius: 50 * u, background: faintBox, display: 'flex', alignItems: 'center', gap: 12 * u, padding: `0 ${28 * u}px`, boxSizing: 'border-box' }}>
+          <div style={{ width: 40 * u, height: 40 * u, flex: 'none' }}>
+            <PhoneImage name="phone_sms_search_icon.svg" />
+          </div>
+          <input
+            className="phone-input"
+            data-testid="phone-search"
+            value={state.search}
+            placeholder={texts.phoneSearch}
+            onChange={(e) => state.setSearch(e.target.value)}
+            enterKeyHint="search"
+            style={{ ...phoneTextStyle(u, 22), flex: 1, minWidth: 0, background: 'transparent', border: 0, outline: 'none', padding: 0 }}
+          />
+        </label>
+        <Pressable onTap={() => state.openInput(PhoneInput.receiverNumber)} testId="phone-write" style={{ width: 99 * u, height: 100 * u, flex: 'none' }}>
+          <PhoneImage name="phone_sms_write_message.svg" />
+        </Pressable>
+      </div>
+      <div data-testid="phone-chat-list" style={{ flex: 1, minHeight: 0, overflowY: 'auto', scrollbarWidth: 'none' }}>
+        {state.foundChats.map((c) => (
+          <ContactTile key={c.chatId} name={c.name} number={c.number} avatar="user" missed={c.missed} height={142} onTap={() => state.requestChat(c.chatId)} testId={`phone-chat-${c.chatId}`} />
+        ))}
+      </div>
+    </div>
+  );
+}
+
+function Conversation({ state }: { state: PhoneState }) {
+  const u = usePhoneUnit();
+  const texts = useL10n();
+  const chat = state.openChat!;
+  const messages = state.openChatMessages;
+  const listRef = useRef<HTMLDivElement>(null);
+  const report = () => {
+    const el = listRef.current;
+    if (!el) return;
+    // The list runs bottom-up: scrollTop is 0 at the newest end and grows negative towards the oldest.
+    state.messagesScrolled(el.scrollHeight - el.clientHeight - Math.abs(el.scrollTop));
+  };
+  // New content may leave the list short of its oldest end: check again once it is laid out.
+  useLayoutEffect(report, [messages.length, state.olderMark]);
+  return (
+    <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
+      <div style={{ height: 130 * u, padding: `${58 * u}px 0 ${22 * u}px`, boxSizing: 'border-box', flex: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 12 * u }}>
+        <div style={{ width: 50 * u, height: 50 * u, flex: 'none' }}>
+          <PhoneImage name="phone_sms_avatar_user.svg" />
+        </div>
+        <div style={{ maxWidth: 318 * u, minWidth: 0 }}>
+          <PhoneText size={24} align="left">
+            {chat.name}
+          </PhoneText>
+        </div>
+      </div>
+      <div ref={listRef} data-testid="phone-messages" onScroll={report} style={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column-reverse', scrollbarWidth: 'none', overscrollBehavior: 'contain' }}>
+        {messages.map((m, i) => (
+          <div key={m.pending ? `p${i}` : `m${m.id}:${i}`} data-own={m.own || undefined} data-pending={m.pending || undefined} style={{ display: 'flex', justifyContent: m.own ? 'flex-end' : 'flex-start', padding: `${3 * u}px 0` }}>
+            <div
+              style={{
+                maxWidth: '80%',
+                padding: 14.4 * u,
+                background: m.own ? '#21c45a' : '#262628',
+                borderRadius: m.own ? `${28.8 * u}px ${28.8 * u}px 0 ${28.8 * u}px` : `${28.8 * u}px ${28.8 * u}px ${28.8 * u}px 0`,
+                ...phoneTextStyle(u, 28.8 / 1.12),
+                fontSize: 28.8 * u,
+                textAlign: 'left',
+                whiteSpace: 'pre-wrap',
+                overflowWrap: 'anywhere',
+                textShadow: m.own ? `0 0 ${5 * u}px rgba(0,0,0,0.35)` : undefined,
+              }}
+            >
+              {m.text}
+            </div>
+          </div>
+        ))}
+      </div>
+      <div style={{ height: 130 * u, flex: 'none', display: 'flex', alignItems: 'center', gap: 8 * u }}>
+        <div style={{ flex: 1, minWidth: 0, height: 100 * u, borderRadius: 50 * u, background: faintBox, display: 'flex', alignItems: 'center', padding: `0 ${28 * u}px`, boxSizing: 'border-box' }}>
+          <input
+            className="phone-input"
+            data-testid="phone-chat-input"
+            value={state.chatInput}
+            placeholder={texts.phoneEnterText}
+            onChange={(e) => state.setChatInput(e.target.value)}
+            onKeyDown={(e) => {
+              if (e.key === 'Enter') state.sendMessage();
+            }}
+            enterKeyHint="send"
+            style={{ ...phoneTextStyle(u, 28.8 / 1.12), fontSize: 28.8 * u, width: '100%', background: 'transparent', border: 0, outline: 'none', padding: 0 }}
+          />
+        </div>
+        <Pressable onTap={() => state.sendMessage()} testId="phone-send" style={{ width: 100 * u, height: 100 * u, flex: 'none' }}>
+          <PhoneImage name="phone_sms_send_button.svg" />
+        </Pressable>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,91 @@
+// The phone tray's panel: incoming call, call going on, or a new message notice.
+import type { ReactNode } from 'react';
+import { useBoxSize } from '../../../../core/base/use_element_size';
+import { useModel } from '../../../../core/base/use_model';
+import { TouchRegion } from '../../../../core/touches/touch_layer';
+import { AdaptiveText } from '../../../../core/widgets/adaptive_text';
+import { fonts } from '../../../../core/widgets/fonts';
+import { defineScreen } from '../../../core/gui/screen_kit';
+import { useL10n } from '../../../../strings';
+import { phoneAsset } from './phone_parts';
+import { PhoneTrayState } from './phone_tray_state';
+
+function TrayButton({ name, width, onTap, testId }: { name: string; width: number; onTap?: () => void; testId: string }) {
+  const image = <img src={phoneAsset(name)} alt="" draggable={false} style={{ display: 'block', width: '100%', height: '100%', objectFit: 'contain', pointerEvents: 'none' }} />;
+  if (!onTap) return <div data-testid={testId} style={{ width, height: width, flex: 'none' }}>{image}</div>;
+  return (
+    <TouchRegion style={{ width, height: width, flex: 'none' }}>
+      <div role="button" data-testid={testId} onClick={onTap} style={{ width: '100%', height: '100%', cursor: 'pointer' }}>
+        {image}
+      </div>
+    </TouchRegion>
+  );
+}
+
+function TrayText({ children, h }: { children: ReactNode; h: number }) {
+  return (
+    <AdaptiveText>
+      <div style={{ ...fonts.manropeMedium, fontSize: 0.22 * h, lineHeight: 1.2, color: '#ffffff', whiteSpace: 'pre' }}>{children}</div>
+    </AdaptiveText>
+  );
+}
+
+export function PhoneTrayView({ state }: { state: PhoneTrayState }) {
+  useModel(state);
+  const texts = useL10n();
+  const [ref, size] = useBoxSize();
+  const visible = state.guiVisible && size.height > 0;
+  const h = 0.095 * size.height;
+  const w = h / 0.3;
+  const mode = state.mode;
+  const button = 0.24 * w;
+  return (
+    <div ref={ref} data-phone-tray="" style={{ position: 'absolute', inset: 0, pointerEvents: 'none', contain: 'strict' }}>
+      {visible ? (
+        <div
+          data-testid="phone-tray"
+          data-mode={mode}
+          data-on-screen={state.onScreen || undefined}
+          style={{
+            position: 'absolute',
+            width: w,
+            height: h,
+            top: (mode === 'message' ? 0.5611 : 0.4525) * size.height,
+            left: state.onScreen ? 0.021 * size.width : -w,
+            opacity: mode === 'hidden' ? 0 : 1,
+            transition: 'left 300ms ease-in-out, top 300ms ease-in-out, opacity 200ms',
+            pointerEvents: 'auto',
+          }}
+        >
+          <img src={phoneAsset('phone_tray_bg.svg')} alt="" draggable={false} style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'fill', pointerEvents: 'none' }} />
+          <div style={{ position: 'absolute', inset: `0 ${0.04 * w}px`, display: 'flex', alignItems: 'center', gap: 0.02 * w }}>
+            {mode === 'message' ? (
+              <>
+                <TouchRegion style={{ flex: 1, minWidth: 0, height: '60%' }}>
+                  <div data-testid="phone-tray-message" onClick={() => state.dismissMessage()} style={{ width: '100%', height: '100%', cursor: 'pointer' }}>
+                    <TrayText h={h}>{texts.phoneNewMessage}</TrayText>
+                  </div>
+                </TouchRegion>
+                <TrayButton name="phone_tray_button_sms.svg" width={button} onTap={() => state.dismissMessage()} testId="phone-tray-sms" />
+              </>
+            ) : (
+              <>
+                <div data-testid="phone-tray-number" style={{ width: 0.46 * w, height: '60%', flex: 'none' }}>
+                  <TrayText h={h}>{state.numberText}</TrayText>
+                </div>
+                {mode === 'active' ? (
+                  <TrayButton name="phone_tray_voice_info.svg" width={button} testId="phone-tray-voice" />
+                ) : (
+                  <TrayButton name="phone_tray_button_start_call.svg" width={button} onTap={() => state.answer(true)} testId="phone-tray-accept" />
+                )}
+                <TrayButton name="phone_tray_button_stop_call.svg" width={button} onTap={() => state.answer(false)} testId="phone-tray-hang-up" />
+              </>
+            )}
+          </div>
+        </div>
+      ) : null}
+    </div>
+  );
+}
+
+export default defineScreen('phoneTray', { State: PhoneTrayState, View: PhoneTrayView });
