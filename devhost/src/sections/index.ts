@@ -13,4 +13,5 @@ import './speedometer';
 import './game_root';
 import './pause_menu';
 import './shops';
+import './phone';
 export {};

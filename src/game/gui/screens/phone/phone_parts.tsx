@@ -58,7 +58,7 @@ export function FitText({ children, size, align = 'center', color, weight }: { c
   const u = usePhoneUnit();
   return (
     <AdaptiveText alignment={align}>
-      <div style={{ ...phoneTextStyle(u, size, { color, weight }), whiteSpace: 'pre', textAlign: align === 'center' ? 'center' : align === 'centerLeft' ? 'left' : 'right' }}>{children}</div>
+      <div style={{ ...phoneTextStyle(u, size, { color, weight }), lineHeight: 1.35, whiteSpace: 'pre', textAlign: align === 'center' ? 'center' : align === 'centerLeft' ? 'left' : 'right' }}>{children}</div>
     </AdaptiveText>
   );
 }

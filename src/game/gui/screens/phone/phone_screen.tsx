@@ -78,7 +78,7 @@ function StatusBar({ state }: { state: PhoneState }) {
       </PhoneText>
       <div data-testid="phone-title">
         <PhoneText size={26} weight={700}>
-          {(texts[titles[state.titlePage]] as string).toUpperCase()}
+          {texts[titles[state.titlePage]] as string}
         </PhoneText>
       </div>
       <div style={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'center', gap: 10 * u }}>

@@ -1,0 +1,79 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { openDevHost, type E2EContext } from './support/browser';
+
+describe('phone and tray over the game', () => {
+  let ctx: E2EContext;
+
+  beforeAll(async () => {
+    ctx = await openDevHost('?app=game');
+    await ctx.page.setViewportSize({ width: 1600, height: 1000 });
+    await ctx.page.waitForFunction(() => globalThis.devhost!.library.isRegistered('packet'), null, { timeout: 30_000 });
+    await ctx.page.locator('details[data-section="phone"] > summary').click();
+  }, 60_000);
+
+  afterAll(async () => {
+    await ctx?.close();
+  });
+
+  const packets = () => ctx.page.evaluate(() => globalThis.devhost!.library.formattedCalls('ui_gui_send_packet'));
+
+  it('opens, dials, adds a contact, writes in a chat the game answers, pages older messages and switches airplane mode', async () => {
+    const { page } = ctx;
+    await page.getByTestId('phone-sim-open').click();
+    await expect.poll(() => page.getByTestId('phone-title').textContent(), { timeout: 10_000 }).toBe('APPS');
+
+    await page.getByTestId('phone-tab-0').click();
+    await expect.poll(() => page.getByTestId('phone-title').textContent()).toBe('DIALING');
+    for (const d of [5, 5, 5, 1, 2]) await page.getByTestId(`phone-digit-${d}`).click();
+    expect(await page.getByTestId('phone-dial-display').textContent()).toBe('55-51-2');
+    await page.getByTestId('phone-add-contact').click();
+    await page.getByTestId('phone-input-field').fill('Dima');
+    await page.getByTestId('phone-input-field').press('Enter');
+    await expect.poll(packets).toContain('ui_gui_send_packet(27, 3, "{\\"name\\":\\"Dima\\",\\"number\\":55512}")');
+
+    await page.getByTestId('phone-tab-1').click();
+    await page.waitForTimeout(250);
+    await page.getByTestId('phone-segment-1').click();
+    await expect(page.getByText('Dima')).toBeTruthy();
+    await expect.poll(() => page.locator('[data-testid^="phone-friend-"]').count()).toBeGreaterThan(8);
+
+    await page.getByTestId('phone-tab-4').click();
+    await expect.poll(() => page.locator('[data-testid^="phone-chat-"]').count()).toBeGreaterThan(2);
+    expect(await page.getByTestId('phone-chat-1').locator('[data-missed]').count()).toBe(1);
+    await page.getByTestId('phone-chat-1').click();
+    await expect.poll(() => page.getByTestId('phone-messages').locator('[data-own], div > div').count()).toBeGreaterThan(5);
+    await page.getByTestId('phone-chat-input').fill('On my way');
+    await page.getByTestId('phone-send').click();
+    await expect.poll(packets).toContain('ui_gui_send_packet(27, 8, "{\\"chatId\\":1,\\"message\\":\\"On my way\\"}")');
+    // Listed at once, and once when the game's copy has come back.
+    await page.waitForTimeout(300);
+    expect(await page.getByTestId('phone-messages').getByText('On my way', { exact: true }).count()).toBe(1);
+    expect(await page.getByTestId('phone-messages').locator('[data-pending]').count()).toBe(0);
+
+    // Scrolling to the oldest end asks for the older page.
+    const asked = () => packets().then((p) => p.filter((l) => l.includes('\\"isOpen\\":false')).length);
+    await page.getByTestId('phone-messages').evaluate((el) => (el.scrollTop = -el.scrollHeight));
+    await expect.poll(asked).toBeGreaterThan(0);
+
+    await page.getByTestId('phone-back').click();
+    await expect.poll(packets).toContain('ui_gui_send_packet(27, 10, "")');
+    await page.getByTestId('phone-tab-3').click();
+    await page.getByTestId('phone-setting-airplane').click();
+    await expect.poll(packets).toContain('ui_gui_send_packet(27, 1, "{\\"airMode\\":true}")');
+    await expect.poll(() => page.getByTestId('phone-tab-0').evaluate((el) => getComputedStyle(el).opacity)).toBe('0.4');
+  });
+
+  it('an incoming call slides the tray in and takes the phone away; accept and hang up answer the game', async () => {
+    const { page } = ctx;
+    expect(await page.locator('[data-phone-body]').count()).toBe(1);
+    await page.getByTestId('phone-sim-call').click();
+    await expect.poll(() => page.getByTestId('phone-tray').getAttribute('data-on-screen'), { timeout: 5000 }).toBe('true');
+    expect(await page.locator('[data-phone-body]').count()).toBe(0);
+    expect(await page.getByTestId('phone-tray-number').textContent()).toBe('12-34-56-7');
+    await page.getByTestId('phone-tray-accept').click();
+    await expect.poll(() => page.getByTestId('phone-tray').getAttribute('data-mode')).toBe('active');
+    await page.getByTestId('phone-tray-hang-up').click();
+    await expect.poll(() => page.getByTestId('phone-tray').count()).toBe(0);
+    expect((await packets()).filter((l) => l.startsWith('ui_gui_send_packet(28,'))).toEqual(['ui_gui_send_packet(28, 0, "{\\"status\\":true}")', 'ui_gui_send_packet(28, 0, "{\\"status\\":false}")']);
+  });
+});
