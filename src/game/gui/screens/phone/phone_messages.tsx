@@ -62,7 +62,7 @@ function Conversation({ state }: { state: PhoneState }) {
     state.messagesScrolled(el.scrollHeight - el.clientHeight - Math.abs(el.scrollTop));
   };
   // New content may leave the list short of its oldest end: check again once it is laid out.
-  useLayoutEffect(report, [messages.length, state.olderMark]);
+  useLayoutEffect(report);
   return (
     <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
       <div style={{ height: 130 * u, padding: `${58 * u}px 0 ${22 * u}px`, boxSizing: 'border-box', flex: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 12 * u }}>
