@@ -1,5 +1,5 @@
 import { PacketReader } from '../../../../core/base/packet_reader';
-import type { ColorSpan } from '../dialog/dialog_markup';
+import type { ColorSpan } from '../shared/color_span';
 
 export interface ConnectAccountOffer {
   readonly telegram: boolean;

@@ -2,11 +2,9 @@
 // Everything here turns game text into plain runs of text; nothing is ever handed to the DOM as HTML
 // except inside the sandboxed frame of the HTML view.
 
-/** One piece of a paragraph: its text and its colour ("#rrggbb"), or null for the base colour. */
-export interface ColorSpan {
-  readonly text: string;
-  readonly color: string | null;
-}
+import type { ColorSpan } from '../shared/color_span';
+
+export type { ColorSpan } from '../shared/color_span';
 
 const CODE = /\{([^\n]{6})\}/g;
 const TAG = /<[^>]+>/g;

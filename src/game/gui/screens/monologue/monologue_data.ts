@@ -1,5 +1,5 @@
 import { isInteger, PacketFieldError, PacketReader } from '../../../../core/base/packet_reader';
-import type { ColorSpan } from '../dialog/dialog_markup';
+import type { ColorSpan } from '../shared/color_span';
 
 /** One monologue as the game sends it (packet 0 of screen 17). */
 export interface MonologuePacket {
