@@ -43,6 +43,22 @@ describe('state launcher in the browser', () => {
     expect(await page.locator('[data-launcher-background="paid"]').count()).toBeGreaterThan(0);
     expect(await page.locator('[data-launcher-background="video"]').count()).toBe(0);
     await page.screenshot({ path: `${shots}/paid_sign_in.png` });
+
+    // Google is the paid build's sign-in; the main screen follows with this launcher's pictures.
+    await page.getByTestId('auth-google').click();
+    await page.waitForSelector('[data-testid="launcher-root"][data-screen="main"] [data-testid="launcher-main"]', { timeout: 60_000 });
+    await page.waitForFunction(() => !document.querySelector('[data-testid="launcher-reveal-cover"]'), undefined, { timeout: 30_000 });
+    const main = page.getByTestId('launcher-main');
+    expect(await main.textContent()).toContain('SERVER CHOICE:');
+    await page.waitForFunction(
+      () => Array.from(document.querySelectorAll('[data-testid="launcher-main"] img'), (img) => (img as HTMLImageElement).complete).every(Boolean),
+      undefined,
+      { timeout: 30_000 },
+    );
+    const pictures = await main.locator('img').evaluateAll((imgs) => imgs.map((img) => ({ src: (img as HTMLImageElement).src, loaded: (img as HTMLImageElement).naturalWidth > 0 })));
+    expect(pictures.length).toBeGreaterThan(6);
+    for (const picture of pictures) expect(picture).toMatchObject({ src: expect.stringContaining('/assets/launcher_state/'), loaded: true });
+    await page.screenshot({ path: `${shots}/paid_main.png` });
   });
 
   it('another build: the guard dialog with the support link; Repeat goes on to the licence terms', async () => {

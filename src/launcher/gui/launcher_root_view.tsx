@@ -26,8 +26,16 @@ import './periphery_screens';
 
 const S = LauncherRootScreen;
 
+/**
+ * A launcher's own view of some screens, in place of the main launcher's; undefined leaves a
+ * screen to the main view.
+ */
+export type LauncherScreenViews = (screen: LauncherRootScreen, model: LauncherRootModel, t: AppLocalizations) => ReactNode | undefined;
+
 /** The view of one screen with its inputs and callbacks. */
-function buildScreen(screen: LauncherRootScreen, m: LauncherRootModel, t: AppLocalizations): ReactNode {
+function buildScreen(screen: LauncherRootScreen, m: LauncherRootModel, t: AppLocalizations, own?: LauncherScreenViews): ReactNode {
+  const view = own?.(screen, m, t);
+  if (view !== undefined) return view;
   switch (screen) {
     case S.main:
       return (
@@ -162,7 +170,7 @@ function ScreenLayer({ screen, children }: { screen: LauncherRootScreen | null; 
 }
 
 /** The whole launcher picture, layered from the root model: base, foreground, covers and overlay. */
-export function LauncherRootView({ model }: { model: LauncherRootModel }) {
+export function LauncherRootView({ model, screenViews }: { model: LauncherRootModel; screenViews?: LauncherScreenViews }) {
   useModel(model);
   const t = useL10n();
   const fadeMs = useLauncherMotionDuration();
@@ -180,7 +188,7 @@ export function LauncherRootView({ model }: { model: LauncherRootModel }) {
           <LauncherBlur enabled={blur > 0} sigma={blur}>
             <div inert={foreground !== null || overlay} style={{ position: 'absolute', inset: 0 }}>
               <LauncherBackground showVideo={model.videoBackground} paid={model.paidBackground}>
-                <ScreenLayer screen={base}>{base === null ? null : buildScreen(base, model, t)}</ScreenLayer>
+                <ScreenLayer screen={base}>{base === null ? null : buildScreen(base, model, t, screenViews)}</ScreenLayer>
               </LauncherBackground>
             </div>
           </LauncherBlur>
@@ -192,7 +200,7 @@ export function LauncherRootView({ model }: { model: LauncherRootModel }) {
                 data-hidden={hidden || undefined}
                 style={{ position: 'absolute', inset: 0, pointerEvents: hidden ? 'none' : 'auto', opacity: hidden ? 0 : 1, transition: `opacity ${fadeMs}ms ${easeOutCubic}` }}
               >
-                <ScreenLayer screen={foreground}>{buildScreen(foreground, model, t)}</ScreenLayer>
+                <ScreenLayer screen={foreground}>{buildScreen(foreground, model, t, screenViews)}</ScreenLayer>
               </div>
             )}
           </LauncherTransition>

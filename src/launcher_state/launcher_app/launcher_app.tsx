@@ -3,7 +3,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { TenjinService } from '../../core/tenjin_service';
 import { ApkUpdateService } from '../../launcher/core/services/apk_update_service';
-import { LauncherRootView } from '../../launcher/gui/launcher_root_view';
+import { StateLauncherRootView } from '../gui/state_launcher_root_view';
 import type { LauncherLook } from '../../launcher/gui/motion/launcher_look';
 import { LauncherShell, type LauncherRootViewComponent } from '../../launcher/launcher_app/launcher_app';
 import { createLauncherServices, launcherAttribution } from '../../launcher/launcher_app/launcher_services';
@@ -32,6 +32,8 @@ export const stateLauncherLook: LauncherLook = Object.freeze({
   backgroundPicture: 'assets/launcher_state/launcher_main_bg_spring.webp',
   paidBackgroundPicture: 'assets/launcher_state/paid_background.png',
   overlayBlurSigma: 25,
+  loadingAnimation: 'assets/launcher_state/loading_halloween_spider.json',
+  pictureButtonStyle: 'launcher',
 });
 
 /** The language the state launcher shows: the device's first locale (Russian for the CIS languages); never a stored choice. */
@@ -78,7 +80,7 @@ export function StateLauncherApp({ services, rootView, onModel }: StateLauncherA
       }
       tenjin={tenjin}
       launcherAssetPrefix="assets/launcher_state/"
-      rootView={rootView ?? LauncherRootView}
+      rootView={rootView ?? StateLauncherRootView}
       look={stateLauncherLook}
       onModel={onModel}
     />

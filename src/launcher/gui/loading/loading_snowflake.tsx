@@ -4,8 +4,8 @@ import { useReducedMotion } from '../motion/launcher_motion';
 
 export const loadingSnowflakeAnimation = 'assets/game/loading_screen/loading_snowflake.json';
 
-/** The turning snowflake of the waiting views: a repeating vector animation fitted in its box. */
-export function LoadingSnowflake({ size }: { size: number }) {
+/** The turning snowflake of the waiting views (or another looping `animation`): a repeating vector animation fitted in its box. */
+export function LoadingSnowflake({ size, animation = loadingSnowflakeAnimation }: { size: number; animation?: string }) {
   const ref = useRef<HTMLDivElement>(null);
   const reduced = useReducedMotion();
   useEffect(() => {
@@ -16,20 +16,20 @@ export function LoadingSnowflake({ size }: { size: number }) {
     // The player touches the DOM when loaded, so it is loaded only where a view is shown.
     void import('lottie-web/build/player/lottie_light').then(({ default: lottie }) => {
       if (disposed) return;
-      const animation = lottie.loadAnimation({
+      const player = lottie.loadAnimation({
         container,
         renderer: 'svg',
         loop: true,
         autoplay: !reduced,
-        path: resolveAssetPath(loadingSnowflakeAnimation),
+        path: resolveAssetPath(animation),
         rendererSettings: { preserveAspectRatio: 'xMidYMid meet' },
       });
-      destroy = () => animation.destroy();
+      destroy = () => player.destroy();
     }, (error: unknown) => console.error('[LoadingSnowflake] player unavailable:', error));
     return () => {
       disposed = true;
       destroy?.();
     };
-  }, [reduced]);
+  }, [reduced, animation]);
   return <div ref={ref} data-testid="loading-snowflake" aria-hidden style={{ flex: 'none', width: size, height: size }} />;
 }

@@ -1,6 +1,7 @@
 import { AdaptiveText, LoopingVideo, androidSdpScale } from '../../../core/widgets';
 import { launcherFonts } from '../launcher_fonts';
 import { useLauncherViewport } from '../launcher_viewport';
+import { useLauncherLook } from '../motion/launcher_look';
 import { LoadingSnowflake } from './loading_snowflake';
 
 export const gameLoadingVideo = 'assets/game/loading_screen/game_loading_screen_video.mp4';
@@ -76,12 +77,13 @@ export function GameLoadingView({ text }: { text: string }) {
 /** The dimmed waiting indicator over the screen below it. */
 export function LauncherLoadData({ text }: { text: string }) {
   const { u: S } = useLauncherViewport();
+  const { loadingAnimation } = useLauncherLook();
   return (
     <div data-testid="launcher-load-data" style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.4)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
       <div style={{ width: '90%', height: 30 * S }}>
         <AdaptiveText alignment="center">
           <div style={{ display: 'flex', alignItems: 'center' }}>
-            <LoadingSnowflake size={30 * S} />
+            <LoadingSnowflake size={30 * S} animation={loadingAnimation} />
             <div style={{ width: 5 * S }} />
             <span data-testid="load-data-text" style={{ color: '#fff', fontWeight: 800, fontSize: 13 * S, fontFamily: launcherFonts.visby, textShadow: shadow }}>
               {text}

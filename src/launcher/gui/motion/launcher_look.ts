@@ -9,6 +9,10 @@ export interface LauncherLook {
   readonly paidBackgroundPicture: string;
   /** Blur of the whole picture under a dialog. */
   readonly overlayBlurSigma: number;
+  /** The looping animation of the load view. */
+  readonly loadingAnimation: string;
+  /** The window button style drawn on a picture (the other one is a plain rounded rectangle). */
+  readonly pictureButtonStyle: 'launcher' | 'legacy';
 }
 
 export const mainLauncherLook: LauncherLook = Object.freeze({
@@ -16,6 +20,8 @@ export const mainLauncherLook: LauncherLook = Object.freeze({
   backgroundPicture: 'assets/launcher/launcher_main_bg_winter.webp',
   paidBackgroundPicture: 'assets/launcher/launcher_main_bg_winter.webp',
   overlayBlurSigma: 13,
+  loadingAnimation: 'assets/game/loading_screen/loading_snowflake.json',
+  pictureButtonStyle: 'legacy',
 });
 
 export const LauncherLookContext = createContext<LauncherLook>(mainLauncherLook);

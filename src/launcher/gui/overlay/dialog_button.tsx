@@ -2,6 +2,7 @@ import { AdaptiveText, resolveAssetPath } from '../../../core/widgets';
 import { launcherFonts } from '../launcher_fonts';
 import { LauncherPressable } from '../pressable/launcher_pressable';
 import { launcherAsset } from '../launcher_assets';
+import { useLauncherLook } from '../motion/launcher_look';
 
 export type DialogButtonKind = 'left' | 'right';
 export type DialogButtonStyle = 'legacy' | 'launcher';
@@ -9,9 +10,11 @@ export type DialogButtonStyle = 'legacy' | 'launcher';
 /** The button of the launcher's windows; it fills the area it is given. */
 export function DialogButton({ label, kind, look, u, onTap, enabled = true, testId }: { label: string; kind: DialogButtonKind; look: DialogButtonStyle; u: number; onTap: () => void; enabled?: boolean; testId?: string }) {
   const launcher = look === 'launcher';
+  // The launchers draw the two styles on swapped grounds: the fonts go with the style's name.
+  const picture = look === useLauncherLook().pictureButtonStyle;
   return (
     <LauncherPressable onTap={enabled ? onTap : null} pressedScale={0.97} testId={testId} label={label}>
-      {launcher ? (
+      {!picture ? (
         <div style={{ position: 'absolute', inset: 0, borderRadius: 9 * u, background: kind === 'left' ? '#43A047' : '#2D2D35' }} />
       ) : (
         <img
