@@ -3,6 +3,7 @@
 import type { Disposable } from '../../src/core/base/disposable';
 import { eatSampleDishes, eatSampleFish, eatSampleOrder } from '../../src/game/gui/screens/eat_shop/fixtures';
 import { gunSampleItems } from '../../src/game/gui/screens/gun_store/fixtures';
+import { magicSampleGoods } from '../../src/game/gui/screens/magic_store/fixtures';
 import { shopSampleCategories } from '../../src/game/gui/screens/shop/fixtures';
 import type { SimLibrary } from './sim_library';
 
@@ -282,5 +283,24 @@ export class GunStoreSim extends ScreenSim {
     this.balance -= cost;
     this.products = Math.max(0, this.products - Math.ceil(count * (item.productsPerUnit ?? 0)));
     this.answer(0, { balance: `${money(this.balance).slice(1)}₽`, products: this.products });
+  }
+}
+
+/** The magic store: a picked item is bought with its coin when the player has enough. */
+export class MagicStoreSim extends ScreenSim {
+  readonly coins = [1200, 85, 14];
+
+  constructor(library: SimLibrary) {
+    super(library, 30);
+  }
+
+  protected receive(packetId: number, data: Record<string, unknown>): void {
+    if (packetId !== 0) return;
+    const item = magicSampleGoods.find((g) => g.id === num(data.itemId));
+    if (!item) return;
+    const coin = item.coinType === 0 ? 0 : item.coinType === 1 ? 1 : 2;
+    if (this.coins[coin] < item.price) return;
+    this.coins[coin] -= item.price;
+    this.answer(1, { bronze: this.coins[0], silver: this.coins[1], gold: this.coins[2] });
   }
 }

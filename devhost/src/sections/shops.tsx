@@ -1,12 +1,13 @@
 // The simulated game behind the shops: it keeps their carts and money and answers their presses.
 import { useState, type ReactNode } from 'react';
-import { EatShopSim, GeneralShopSim, GunStoreSim } from '../../sim/shop_sims';
+import { EatShopSim, GeneralShopSim, GunStoreSim, MagicStoreSim } from '../../sim/shop_sims';
 import { devSim } from '../dev_sim';
 import { registerPanelSection } from '../panel_sections';
 
 const general = new GeneralShopSim(devSim().library);
 const food = new EatShopSim(devSim().library);
 new GunStoreSim(devSim().library);
+new MagicStoreSim(devSim().library);
 
 /** Money and limits of the simulated shops. */
 function ShopsSection(): ReactNode {

@@ -20,8 +20,10 @@ export interface InventorySpriteProps {
   fitObject?: boolean;
   /** The waiting picture (the inventory's by default). */
   waiting?: string;
-  /** Show the waiting picture while a rendered picture or an address is loading. */
-  waitWhileLoading?: boolean;
+  /** Show the waiting picture while an address is loading (it shows when one fails in any case). */
+  waitForUrl?: boolean;
+  /** Show the waiting picture until a rendered picture arrives. */
+  waitForRender?: boolean;
   /** Show the waiting picture for a shared asset that is missing. */
   waitForMissingAsset?: boolean;
   bridge?: EntitySnapBridge;
@@ -38,7 +40,8 @@ export function InventorySprite({
   size,
   fitObject = false,
   waiting = INVENTORY_WAITING,
-  waitWhileLoading,
+  waitForUrl = true,
+  waitForRender = false,
   waitForMissingAsset = false,
   bridge,
   style,
@@ -48,7 +51,7 @@ export function InventorySprite({
   let content: ReactNode;
   switch (source.kind) {
     case 'url':
-      content = <NetworkPicture key={source.url ?? ''} url={source.url} waiting={waitingImage} waitWhileLoading={waitWhileLoading ?? true} />;
+      content = <NetworkPicture key={source.url ?? ''} url={source.url} waiting={waitingImage} waitWhileLoading={waitForUrl} />;
       break;
     case 'asset':
       content = <ServerSpriteAsset key={source.path ?? ''} name={sprite} fallback={waitForMissingAsset ? waitingImage : null} style={FILL} />;
@@ -62,7 +65,7 @@ export function InventorySprite({
           size={size}
           fitObject={fitObject}
           bridge={bridge ?? EntitySnapBridge.instance}
-          waiting={waitWhileLoading ? waitingImage : null}
+          waiting={waitForRender ? waitingImage : null}
         />
       );
   }

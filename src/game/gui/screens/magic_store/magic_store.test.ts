@@ -1,0 +1,73 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { screenHarness, type ScreenHarness } from '../../../core/gui/testing/screen_harness';
+import fixtures from './fixtures';
+import { coinOf, magicInt } from './magic_store_data';
+import type { MagicStoreState } from './magic_store_state';
+
+let h: ScreenHarness<MagicStoreState>;
+afterEach(() => h?.dispose());
+
+async function open() {
+  h = await screenHarness<MagicStoreState>('magicStore');
+  h.send(0, fixtures.get('magic store: open').data as object);
+  return h.state;
+}
+
+describe('magic store', () => {
+  it.each([
+    [7, 7],
+    [7.9, 7],
+    [' 12 ', 12],
+    ['x', 0],
+    [null, 0],
+    [true, 0],
+  ])('reads %j as %d', (value, n) => expect(magicInt(value)).toBe(n));
+
+  it('shows the named goods of the first category and the balances', async () => {
+    const s = await open();
+    expect(s.guiVisible).toBe(true);
+    expect(h.hud).toEqual({ hud: false, chat: false });
+    expect(s.visibleItems.map((i) => i.id)).toEqual([1, 2, 3, 5, 6, 7]);
+    expect(s.balance).toEqual({ bronze: 1200, silver: 85, gold: 14, money: 154300, premium: 320 });
+    expect(coinOf(5)).toBe('gold');
+  });
+
+  it('updates only the balances a packet names, at the top level', async () => {
+    const s = await open();
+    h.send(1, fixtures.get('magic store: gold balance').data as object);
+    h.send(1, fixtures.get('magic store: nested balance').data as object);
+    h.send(1, { silver: null, bronze: '5' });
+    expect(s.balance).toEqual({ bronze: 5, silver: 85, gold: 15, money: 154300, premium: 320 });
+    h.send(0, { categories: [], balance: 'rich' });
+    expect(s.balance.gold).toBe(15);
+  });
+
+  it('drops a catalogue of the wrong shape', async () => {
+    const s = await open();
+    h.send(0, fixtures.get('magic store: wrong goods').data as object);
+    h.send(0, { categories: [1] });
+    h.send(0, '');
+    expect(s.categories).toHaveLength(3);
+  });
+
+  it('selects and deselects items, switches categories and closes', async () => {
+    const s = await open();
+    s.selectItem(s.visibleItems[1]);
+    s.selectItem(s.visibleItems[1]);
+    expect(s.selectedItem).toBeNull();
+    s.selectItem(s.visibleItems[0]);
+    s.selectCategory(0);
+    expect(s.selectedItem).toBe(1);
+    s.selectCategory(1);
+    expect([s.selectedItem, s.visibleItems.map((i) => i.id)]).toEqual([null, [5]]);
+    s.requestBalance(2);
+    s.close();
+    expect(h.sent.map((p) => [p.packetId, p.data])).toEqual([
+      [0, '{"categoryId":10,"itemId":2}'],
+      [0, '{"categoryId":10,"itemId":1}'],
+      [1, '{"type":2}'],
+      [-5, ''],
+    ]);
+    expect(s.guiVisible).toBe(false);
+  });
+});

@@ -1,0 +1,181 @@
+import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { useBoxSize } from '../../../../core/base/use_element_size';
+import { useModel } from '../../../../core/base/use_model';
+import { TouchRegion } from '../../../../core/touches/touch_layer';
+import { AdaptiveText } from '../../../../core/widgets/adaptive_text';
+import { fonts } from '../../../../core/widgets/fonts';
+import { useL10n } from '../../../../strings';
+import { defineScreen } from '../../../core/gui/screen_kit';
+import { InventorySprite } from '../../../core/widgets/inventory_sprite';
+import { AssetImg, TintedIcon } from '../../../core/widgets/shop_parts';
+import { coinOf, type MagicItem } from './magic_store_data';
+import { MagicStoreState } from './magic_store_state';
+
+const DIR = 'assets/game/magic_store/';
+const BLUE = '#2196F3';
+const TAG: Record<string, string> = { bronze: '#B87333', silver: '#C0C0C0', gold: '#FFD700' };
+const money = new Intl.NumberFormat();
+
+const textStyle = (size: number): CSSProperties => ({ ...fonts.manropeBold, fontSize: size, lineHeight: 1, color: '#fff', textShadow: '0 0 3px #000' });
+const itemStyle = (size: number): CSSProperties => ({ ...fonts.dinProBold, fontSize: size, lineHeight: 1, color: '#fff', textShadow: '0 0 2px #000' });
+
+function Fit({ children, style, align = 'center' }: { children: ReactNode; style: CSSProperties; align?: 'center' | 'centerLeft' }) {
+  return (
+    <AdaptiveText alignment={align} style={style}>
+      {children}
+    </AdaptiveText>
+  );
+}
+
+/** The magic store, screen 30. */
+export function MagicStoreView({ state }: { state: MagicStoreState }) {
+  useModel(state);
+  const [ref, size] = useBoxSize();
+  const visible = state.guiVisible;
+  const a = size.height / 360;
+  const width = a > 0 ? size.width / a : 0;
+  return (
+    <div ref={ref} data-testid="magic-store-screen" data-visible={visible} style={{ position: 'absolute', inset: 0, contain: 'strict', pointerEvents: visible ? 'auto' : 'none' }}>
+      {visible && a > 0 ? (
+        <TouchRegion style={{ position: 'absolute', inset: 0 }}>
+          <AssetImg path={`${DIR}magic_store_bg.webp`} style={{ objectFit: 'cover' }} />
+          <div style={{ position: 'absolute', left: 0, top: 0, width, height: 360, transform: `scale(${a})`, transformOrigin: '0 0' }}>
+            <Store state={state} width={width} />
+          </div>
+        </TouchRegion>
+      ) : null}
+    </div>
+  );
+}
+
+function HudBalance({ icon, amount, top, tint, testId }: { icon: string; amount: number; top: number; tint?: string; testId: string }) {
+  return (
+    <div data-testid={testId} style={{ position: 'absolute', left: 25, top, height: 26, display: 'flex', alignItems: 'center', gap: 4 }}>
+      {tint ? (
+        <TintedIcon path={`${DIR}${icon}`} color={tint} size={22} />
+      ) : (
+        <div style={{ position: 'relative', width: 22, height: 22 }}>
+          <AssetImg path={`${DIR}${icon}`} fit="contain" />
+        </div>
+      )}
+      <div style={{ ...textStyle(15), whiteSpace: 'nowrap' }}>{money.format(amount)}</div>
+    </div>
+  );
+}
+
+function Store({ state, width }: { state: MagicStoreState; width: number }) {
+  const t = useL10n();
+  const b = state.balance;
+  const coins = [
+    ['bronze', b.bronze],
+    ['silver', b.silver],
+    ['gold', b.gold],
+  ] as const;
+  return (
+    <>
+      <HudBalance testId="magic-money" icon="hud_money_icon.svg" amount={b.money} top={9} />
+      <HudBalance testId="magic-premium" icon="hud_logo_img.svg" amount={b.premium} top={45} tint="#BDBDBD" />
+      <div style={{ position: 'absolute', top: 8, right: 16, display: 'flex', gap: 16 }}>
+        {coins.map(([coin, amount], i) => (
+          <div key={coin} data-testid={`magic-coin-${coin}`} onClick={() => state.requestBalance(i)} style={{ position: 'relative', width: 105, height: 35, cursor: 'pointer' }}>
+            <AssetImg path={`${DIR}magicstore_${coin}_bg.webp`} />
+            <div style={{ position: 'absolute', inset: '0 30px' }}>
+              <Fit style={textStyle(11)}>{money.format(amount)}</Fit>
+            </div>
+          </div>
+        ))}
+      </div>
+      <ItemRow state={state} />
+      <div className="sk-scroll" style={{ position: 'absolute', bottom: 8, left: (width - 400) / 2, width: 400, height: 30, overflowX: 'auto', overflowY: 'hidden', display: 'flex', justifyContent: 'safe center' }}>
+        <div style={{ display: 'flex', flex: 'none' }}>
+          {state.categories.map((c, i) => {
+            const first = i === 0;
+            const last = i === state.categories.length - 1;
+            return (
+              <div
+                key={`${c.id}-${i}`}
+                data-testid={`magic-category-${i}`}
+                data-selected={i === state.selectedCategory}
+                onClick={() => state.selectCategory(i)}
+                style={{
+                  position: 'relative',
+                  height: 30,
+                  padding: '0 12px',
+                  display: 'flex',
+                  alignItems: 'center',
+                  flex: 'none',
+                  maxWidth: 200,
+                  cursor: 'pointer',
+                  background: i === state.selectedCategory ? BLUE : 'rgba(0,0,0,0.52)',
+                  borderRadius: `${first ? 4 : 0}px ${last ? 4 : 0}px ${last ? 4 : 0}px ${first ? 4 : 0}px`,
+                }}
+              >
+                <div style={{ ...textStyle(11), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{c.name}</div>
+              </div>
+            );
+          })}
+        </div>
+      </div>
+      <div
+        data-testid="magic-close"
+        onClick={() => state.close()}
+        style={{ position: 'absolute', right: 16, bottom: 8, width: 92, height: 30, borderRadius: 4, background: '#F44336', cursor: 'pointer', padding: '0 6px', boxSizing: 'border-box' }}
+      >
+        <Fit style={{ ...fonts.manropeBold, fontSize: 14, lineHeight: 1, color: '#fff' }}>{t.magicStoreExit}</Fit>
+      </div>
+    </>
+  );
+}
+
+function ItemRow({ state }: { state: MagicStoreState }) {
+  const ref = useRef<HTMLDivElement>(null);
+  const resets = state.rowResets;
+  useEffect(() => {
+    if (ref.current) ref.current.scrollLeft = 0;
+  }, [resets]);
+  const mask = 'linear-gradient(to right, transparent 0%, #000 6%, #000 94%, transparent 100%)';
+  return (
+    <div style={{ position: 'absolute', left: 30, top: 43, right: 30, bottom: 46, display: 'flex', alignItems: 'center' }}>
+      <div
+        ref={ref}
+        className="sk-scroll"
+        data-testid="magic-items"
+        style={{ width: '100%', height: 180, overflowX: 'auto', overflowY: 'hidden', WebkitMaskImage: mask, maskImage: mask }}
+      >
+        <div style={{ display: 'flex', gap: 30, padding: '0 40px', width: 'max-content', height: 180 }}>
+          {state.visibleItems.map((item) => (
+            <StoreItem key={item.id} item={item} selected={item.id === state.selectedItem} onTap={() => state.selectItem(item)} />
+          ))}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+function StoreItem({ item, selected, onTap }: { item: MagicItem; selected: boolean; onTap: () => void }) {
+  const coin = coinOf(item.coinType);
+  return (
+    <div data-testid={`magic-item-${item.id}`} data-selected={selected} onClick={onTap} style={{ position: 'relative', width: 150, height: 180, flex: 'none', cursor: 'pointer' }}>
+      <div style={{ position: 'absolute', left: 15, top: 0, width: 120, height: 150, boxSizing: 'border-box', borderRadius: 5, background: 'rgba(0,0,0,0.5)', border: `3px solid ${selected ? BLUE : '#BDBDBD'}` }}>
+        <div style={{ position: 'absolute', left: 12, top: 5, right: 12, height: 30 }}>
+          <AdaptiveText style={itemStyle(10)}>
+            <div style={{ textAlign: 'center', whiteSpace: 'normal', width: 90, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{item.name}</div>
+          </AdaptiveText>
+        </div>
+        <div style={{ position: 'absolute', left: 5, top: 35, right: 5, bottom: 4 }}>
+          <InventorySprite sprite={item.sprite} requestId={item.id + 300000} size={512} waiting={`${DIR}gif_waiting.webp`} waitForUrl={false} waitForRender waitForMissingAsset />
+        </div>
+      </div>
+      <div style={{ position: 'absolute', left: 25, top: 135, width: 100, height: 30, borderRadius: 5, background: TAG[coin], display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 6, padding: '0 6px', boxSizing: 'border-box' }}>
+        <div style={{ position: 'relative', height: 14, minWidth: 0, flex: '0 1 auto' }}>
+          <Fit style={itemStyle(11)}>{money.format(item.price)}</Fit>
+        </div>
+        <div style={{ position: 'relative', width: 18, height: 18, flex: 'none' }}>
+          <AssetImg path={`${DIR}magicstore_${coin}_icon.webp`} fit="contain" />
+        </div>
+      </div>
+    </div>
+  );
+}
+
+export default defineScreen('magicStore', { State: MagicStoreState, View: MagicStoreView, declarations: { additionalAssetScopes: ['shared'] } });

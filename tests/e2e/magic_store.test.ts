@@ -1,0 +1,35 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { openDevHost, type E2EContext } from './support/browser';
+
+describe('magic store over the simulated game', () => {
+  let ctx: E2EContext;
+
+  beforeAll(async () => {
+    ctx = await openDevHost('?app=game');
+    await ctx.page.waitForFunction(() => globalThis.devhost!.library.isRegistered('packet'), null, { timeout: 30_000 });
+  }, 60_000);
+
+  afterAll(async () => {
+    await ctx?.close();
+  });
+
+  it('buys an item with bronze coins and shows rendered pictures', async () => {
+    const { page } = ctx;
+    await page.getByTestId('fixture-magic-store-open').click();
+    await page.getByTestId('magic-item-1').waitFor();
+    // The simulated game renders the pictures the cards ask for.
+    await expect.poll(() => page.locator('[data-testid="magic-item-1"] canvas[data-snap-request="300001"]').count()).toBe(1);
+    await page.screenshot({ path: 'test-results/magic-store.png' });
+    await page.getByTestId('magic-item-1').click();
+    await expect.poll(() => page.getByTestId('magic-coin-bronze').textContent()).toBe((1050).toLocaleString());
+    await page.getByTestId('magic-close').click();
+    await expect.poll(() => page.getByTestId('magic-store-screen').getAttribute('data-visible')).toBe('false');
+    const sent = await page.evaluate(() =>
+      globalThis
+        .devhost!.library.callsTo('ui_gui_send_packet')
+        .filter((c) => Number(c.args[0]) === 30)
+        .map((c) => `${Number(c.args[1])} ${c.texts[2] ?? ''}`),
+    );
+    expect(sent).toEqual(['0 {"categoryId":10,"itemId":1}', '-5 ']);
+  });
+});
