@@ -4,7 +4,7 @@ import { authStorageKeys } from '../../launcher/core/models/user_data';
 import { useAccountApi } from '../../launcher/core/testing/account_api_fixture';
 import type { MemoryLauncherStorage } from '../../launcher/core/utils/launcher_storage';
 import { LauncherAuthAction, LauncherDialogKind, LauncherRootScreen as S } from '../../launcher/launcher_root/launcher_root_state';
-import { startHarness, texts, type Harness } from '../../launcher/launcher_root/testing/launcher_root_harness';
+import { file, startHarness, texts, type Harness } from '../../launcher/launcher_root/testing/launcher_root_harness';
 import { apkStorePages } from '../../launcher/launcher_root/apk_update_reactions';
 import { StateLauncherRootModel } from './state_launcher_root_model';
 
@@ -85,6 +85,28 @@ describe('state launcher start-up', () => {
     // The stand-in Google chooser was closed: back on the choice, no message.
     expect(h.model.screen).toBe(S.auth);
     expect(h.model.dialogs).toHaveLength(0);
+  });
+
+  it('a paid Google sign-in is remembered for the next start; the main screen follows', async () => {
+    const h = await start(await signedIn({ eula_accepted: true }), paid);
+    await revealed(h, S.auth);
+    h.services.signIn.requestGoogleToken = async () => 'google-token-1';
+    h.model.setEulaAccepted(true);
+    await h.model.requestPaidGoogleAuth();
+    await revealed(h, S.main);
+    expect(await h.storage.getBool('paid_google_authenticated')).toBe(true);
+    expect(await h.storage.read(authStorageKeys.refreshToken)).toBeTruthy();
+  });
+
+  it('a failure of the start outside the download shows its own text in the start error dialog', async () => {
+    const h = await start(await signedIn({ eula_accepted: true, paid_google_authenticated: true }), paid);
+    await revealed(h, S.main);
+    h.gameFiles.checkForUpdate.mockResolvedValueOnce([file('a.img')]);
+    h.fileCache.markDownloadedFilesVerified.mockRejectedValueOnce(new Error('record not writable'));
+    await h.model.startGameFilesCheck();
+    await h.model.checkFilesAndStartGame({ directAuthKey: 'key-1' });
+    expect(h.topDialog()).toMatchObject({ title: texts.errorDownloadingFile, leftText: texts.globalRepeat });
+    expect(h.topDialog()!.message).toBe('Error: record not writable');
   });
 
   it('a newer published package asks for the store update; a cancelled store update is a notice', async () => {
