@@ -56,6 +56,8 @@ export const fonts = {
   interRegular: face(fontFamilies.inter, 400),
   interSemiBold: face(fontFamilies.inter, 600),
   interBold: face(fontFamilies.inter, 700),
+  /** Stands in for the SF Pro Display face. */
+  sfProDisplayMedium: face(fontFamilies.inter, 500),
   oswaldMedium: face(fontFamilies.oswald, 500),
   bebas: face(fontFamilies.bebas, 400),
 } as const;

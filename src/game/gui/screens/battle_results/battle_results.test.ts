@@ -1,0 +1,65 @@
+import { describe, expect, it } from 'vitest';
+import { screenHarness } from '../../../core/gui/testing/screen_harness';
+import { battleFactionLogo } from '../shared/battle_faction_logo';
+import { parseBattleTeams, rankAsset } from './battle_results_data';
+import type { BattleResultsState } from './battle_results_state';
+import fixtures from './fixtures';
+
+const team = (o: object) => ({ name: 'A', state: 0, score: 0, players: [], ...o });
+
+describe('battle results data', () => {
+  it('reads the first two teams leniently and drops what is not two team objects', () => {
+    const teams = parseBattleTeams(JSON.stringify([team({ name: 5, state: '1', score: '12', players: [{ id: null, kills: 2.9, death: 'x', elo: '30', eloIncreased: 'yes', isSelected: 1 }, 3, { id: 7 }] }), team({ state: 2 }), team({ name: 'third' })]))!;
+    expect(teams).toHaveLength(2);
+    expect(teams[0]).toMatchObject({ name: '5', isWinner: true, score: 12 });
+    expect(teams[1].isWinner).toBe(false);
+    expect(teams[0].players).toEqual([
+      { id: null, name: '', rank: '', kills: 2, deaths: 0, elo: 30, eloIncreased: null, isSelected: false },
+      { id: 7, name: '', rank: '', kills: 0, deaths: 0, elo: 0, eloIncreased: null, isSelected: false },
+    ]);
+    for (const bad of ['', 'nope', '{}', '[{}]', '[{}, 2]', '[null, {}]']) expect(parseBattleTeams(bad)).toBeNull();
+    expect(parseBattleTeams(JSON.stringify([team({ players: 'x' }), team({})]))![0].players).toEqual([]);
+  });
+
+  it.each([
+    ['ТАМБОВСКИЕ ребята', 'battle_results_tambov.png'],
+    ['  the TAMBOV crew ', 'battle_results_tambov.png'],
+    ['peaky and tambov', 'battle_results_tambov.png'],
+    ['Козырные', 'battle_results_peaky_blinders.png'],
+    ['Real Guys', 'battle_results_real_guys.png'],
+    ['Nobody', null],
+  ])('faction logo of %j', (name, file) => {
+    expect(battleFactionLogo(name)).toBe(file ? `assets/game/battle_results/${file}` : null);
+  });
+
+  it('finds rank badges by the whole trimmed rank', () => {
+    expect([' Legend ', 'legendary', 'GOLD', 'Diamond', 'gold star'].map(rankAsset)).toEqual([
+      'assets/game/battle_results/battle_results_rank_legendary.png',
+      'assets/game/battle_results/battle_results_rank_legendary.png',
+      'assets/game/battle_results/battle_results_rank_gold.png',
+      null,
+      null,
+    ]);
+  });
+});
+
+describe('battle results screen', () => {
+  it('shows on a valid packet, replaces the teams in place, closes with -5 and forgets them', async () => {
+    const h = await screenHarness<BattleResultsState>('battleResults');
+    h.send(0, fixtures.get('battle results: one team (ignored)').data);
+    expect(h.mounted && h.state.guiVisible).toBe(false);
+    h.send(0, fixtures.get('battle results: two teams').data);
+    expect(h.state.guiVisible).toBe(true);
+    expect(h.state.teams.map((t) => t.name)).toEqual(['Тамбовские', 'Peaky Blinders']);
+    expect(h.hud).toEqual({ hud: false, chat: false });
+    expect(h.touchesBlocked).toBe(true);
+    h.send(0, fixtures.get('battle results: loser left, crowded table').data);
+    expect(h.state.teams[0].players).toHaveLength(20);
+    h.state.close();
+    h.state.close();
+    expect(h.sent).toEqual([{ guiId: 49, packetId: -5, data: '' }]);
+    expect(h.state.guiVisible).toBe(false);
+    h.show();
+    expect(h.state.teams).toEqual([]);
+  });
+});

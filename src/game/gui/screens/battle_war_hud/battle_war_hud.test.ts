@@ -1,0 +1,66 @@
+import { describe, expect, it } from 'vitest';
+import { screenHarness } from '../../../core/gui/testing/screen_harness';
+import { minutesSeconds } from '../shared/battle_faction_logo';
+import type { BattleWarHudState } from './battle_war_hud_state';
+
+async function hud() {
+  const h = await screenHarness<BattleWarHudState>('battleWarHud');
+  const now = () => Math.floor(h.world.sched.wallClock() / 1000);
+  return { h, now };
+}
+
+describe('battle war HUD', () => {
+  it.each([
+    [0, '00:00'],
+    [75, '01:15'],
+    [5999, '99:59'],
+    [6000, '100:00'],
+    [-3, '00:00'],
+  ])('%i s reads %s', (s, text) => expect(minutesSeconds(s)).toBe(text));
+
+  it('needs both sides first, then merges sides and counts the time down from the end time', async () => {
+    const { h, now } = await hud();
+    h.send(0, { defender: { name: 'Tambov', score: 1 } });
+    expect(h.mounted && h.state.guiVisible).toBe(false);
+    h.send(0, { defender: { name: 'Tambov', score: 1 }, attacker: { name: 'Peaky', score: 2 }, time: now() + 90, kills: '3' });
+    expect(h.state).toMatchObject({ mode: 'battle', kills: 3, remainingSeconds: 90, hasPanel: true });
+    expect(h.hud).toEqual({ hud: true, chat: true });
+    expect(h.touchesBlocked).toBe(false);
+    h.send(0, { attacker: { score: 5 } });
+    expect(h.state.attacker).toEqual({ name: 'Peaky', score: 5 });
+    expect(h.state.defender).toEqual({ name: 'Tambov', score: 1 });
+    const versions = h.state.version;
+    h.advance(1000);
+    expect(h.state.remainingSeconds).toBe(89);
+    expect(h.state.version).toBeGreaterThan(versions);
+    h.advance(100_000);
+    expect(h.state.remainingSeconds).toBe(0);
+    expect(h.world.sched.pendingTimers).toBe(0);
+  });
+
+  it('a family war packet needs all four keys to switch modes and clears the battle values', async () => {
+    const { h, now } = await hud();
+    h.send(0, { defender: {}, attacker: {}, kills: 4 });
+    h.send(1, { myPoints: 3 });
+    expect(h.state.mode).toBe('battle');
+    h.send(1, { time: now() + 10, leaderScore: 100, familyScore: 80, myPoints: 3 });
+    expect(h.state).toMatchObject({ mode: 'familyWar', kills: 0, defender: null, leaderScore: 100, myPoints: 3 });
+    h.send(1, { myPoints: 9 });
+    expect(h.state.myPoints).toBe(9);
+    h.hide();
+    expect(h.state.mode).toBe('none');
+    h.show();
+    expect(h.state.hasPanel).toBe(false);
+  });
+
+  it('is not drawn while the chat input is open, and comes back with the time still running', async () => {
+    const { h, now } = await hud();
+    h.send(0, { defender: {}, attacker: {}, time: now() + 30 });
+    h.world.services.visibility.setChatInputOpen(true);
+    expect(h.state.overlaysVisible).toBe(false);
+    h.advance(5000);
+    h.world.services.visibility.setChatInputOpen(false);
+    expect(h.state.overlaysVisible).toBe(true);
+    expect(h.state.remainingSeconds).toBe(25);
+  });
+});

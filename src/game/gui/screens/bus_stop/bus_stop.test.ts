@@ -1,0 +1,55 @@
+import { describe, expect, it } from 'vitest';
+import { screenHarness } from '../../../core/gui/testing/screen_harness';
+import { busWaitSeconds, tweenAt, type BusStopState } from './bus_stop_state';
+
+describe('bus stop', () => {
+  it.each([
+    ['{"seconds":12.9}', 12],
+    ['{"seconds":"15"}', 15],
+    ['{"seconds":"soon"}', 0],
+    ['{}', 0],
+    ['{"seconds":-4}', 0],
+    ['{"seconds":999999}', 86400],
+    ['[1]', null],
+    ['nope', null],
+  ])('%s waits %j s', (text, seconds) => expect(busWaitSeconds(text)).toBe(seconds));
+
+  it('fades in, fills over the wait, fades out over 1200 ms and hides', async () => {
+    const h = await screenHarness<BusStopState>('busStop');
+    h.send(0, { seconds: 3 });
+    const now = () => h.world.sched.now();
+    expect(h.state.guiVisible).toBe(true);
+    expect(h.hud).toEqual({ hud: true, chat: true });
+    h.advance(1500);
+    expect(tweenAt(h.state.opacity, now())).toBe(1);
+    expect(tweenAt(h.state.progress, now())).toBeCloseTo(0.5, 1);
+    h.advance(1500);
+    expect(h.state.opacity.to).toBe(0);
+    expect(tweenAt(h.state.progress, now())).toBe(1);
+    h.advance(1199);
+    expect(h.state.guiVisible).toBe(true);
+    h.advance(2);
+    expect(h.state.guiVisible).toBe(false);
+  });
+
+  it('packet 1 fades out at once; a new packet 0 restarts, and only its timer hides', async () => {
+    const h = await screenHarness<BusStopState>('busStop');
+    h.send(1);
+    expect(h.mounted && h.state.guiVisible).toBe(false);
+    h.send(0, { seconds: 2 });
+    h.advance(1000);
+    h.send(0, { seconds: 2 });
+    h.advance(1500);
+    expect(h.state.opacity.to).toBe(1);
+    h.send(1);
+    expect(h.state.opacity.to).toBe(0);
+    expect(h.state.opacity.ms).toBe(1200);
+    h.advance(1201);
+    expect(h.state.guiVisible).toBe(false);
+    h.send(0, { seconds: 0 });
+    expect(h.state.guiVisible).toBe(true);
+    expect(h.state.opacity).toMatchObject({ from: 0, to: 0 });
+    h.advance(1201);
+    expect(h.state.guiVisible).toBe(false);
+  });
+});

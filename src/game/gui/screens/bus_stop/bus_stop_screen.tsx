@@ -1,0 +1,68 @@
+import { useLayoutEffect, useRef, type CSSProperties } from 'react';
+import { useBoxSize } from '../../../../core/base/use_element_size';
+import { useModel } from '../../../../core/base/use_model';
+import { AdaptiveText } from '../../../../core/widgets/adaptive_text';
+import { resolveAssetPath } from '../../../../core/widgets/asset_path';
+import { fonts } from '../../../../core/widgets/fonts';
+import { useL10n } from '../../../../strings';
+import { defineScreen } from '../../../core/gui/screen_kit';
+import { BusStopState, tweenAt, type Tween } from './bus_stop_state';
+
+const DIR = 'assets/game/bus_stop/';
+
+/** Plays a tween of the screen's clock on one style property of an element, from where it stands now. */
+function useTween(ref: React.RefObject<HTMLElement | null>, tween: Tween, now: number, apply: (v: number) => Keyframe, key: number) {
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const from = tweenAt(tween, now);
+    const remaining = Math.max(0, tween.start + tween.ms - now);
+    const animation = el.animate([apply(from), apply(tween.to)], { duration: remaining, fill: 'forwards', easing: 'linear' });
+    return () => animation.cancel();
+    // The tween is replaced on every show, fade and hide; `key` changes with it.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [key, tween]);
+}
+
+function BusStopPanel({ state, w, h }: { state: BusStopState; w: number; h: number }) {
+  const t = useL10n();
+  const bar = useRef<HTMLDivElement>(null);
+  const now = state.clockNow;
+  useTween(bar, state.progress, now, (v) => ({ transform: `scaleX(${v})` }), state.showCount);
+  const text: CSSProperties = { ...fonts.montserratSemiBold, fontSize: 26, color: '#fff', lineHeight: 1.2, whiteSpace: 'nowrap' };
+  return (
+    <div style={{ position: 'absolute', inset: 0, backgroundImage: `url("${resolveAssetPath(DIR + 'bus_notify.webp')}")`, backgroundSize: '100% 100%' }}>
+      <img src={resolveAssetPath(DIR + 'bus_notify_icon.svg')} alt="" style={{ position: 'absolute', left: 0.02 * w, top: 0.083 * h, width: 0.667 * h, height: 0.667 * h }} />
+      <AdaptiveText alignment="centerLeft" style={{ position: 'absolute', left: 0.22 * w, top: 0.14 * h, width: 0.6 * w, height: 0.25 * h, ...text }}>
+        {t.busStationWaitPassanger}
+      </AdaptiveText>
+      <AdaptiveText alignment="centerLeft" style={{ position: 'absolute', left: 0.22 * w, top: 0.46 * h, width: 0.6 * w, height: 0.2 * h, ...text, color: 'rgba(255,255,255,0.56)' }}>
+        {t.busStationAdditionalInfo}
+      </AdaptiveText>
+      <div style={{ position: 'absolute', left: 0.04 * w, bottom: 0.08 * h, width: 0.9 * w, height: 0.128 * h, borderRadius: 0.025 * h, background: 'rgba(255,255,255,0.2)', overflow: 'hidden' }}>
+        <div ref={bar} data-testid="bus-stop-bar" style={{ position: 'absolute', inset: 0, background: '#00e5ff', transformOrigin: '0 50%', transform: `scaleX(${tweenAt(state.progress, now)})` }} />
+      </div>
+    </div>
+  );
+}
+
+export function BusStopView({ state }: { state: BusStopState }) {
+  useModel(state);
+  const [ref, size] = useBoxSize();
+  const banner = useRef<HTMLDivElement>(null);
+  useTween(banner, state.opacity, state.clockNow, (v) => ({ opacity: v }), state.showCount);
+  const a = 0.13 * size.height;
+  const w = Math.min(a / 0.3, size.width);
+  return (
+    <div ref={ref} data-testid="bus-stop" style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
+      {state.guiVisible && size.height > 0 ? (
+        <div ref={banner} style={{ position: 'absolute', right: 0, top: 0.35 * (size.height - a), width: w, height: a, opacity: tweenAt(state.opacity, state.clockNow) }}>
+          <BusStopPanel state={state} w={w} h={a} />
+        </div>
+      ) : null}
+    </div>
+  );
+}
+
+/** The bus driver's banner at a stop. */
+export default defineScreen('busStop', { State: BusStopState, View: BusStopView });

@@ -1,0 +1,82 @@
+import { describe, expect, it } from 'vitest';
+import { ScreenWorld } from '../../../core/gui/testing/screen_harness';
+import { GameIds } from '../../gui_list/gui_id';
+import fixtures from './fixtures';
+import { killBackground, killKind, killSkull, weaponIcon, type KillListState, type KillsLeftState } from './kill_list_state';
+
+async function world() {
+  const w = await ScreenWorld.create(['killList', 'killsLeft']);
+  return {
+    w,
+    feed: () => w.stateOf<KillListState>(GameIds.killList)!,
+    counter: () => w.stateOf<KillsLeftState>(GameIds.killsLeft)!,
+    kill: (killer: string, state = 1, gun = 31) => w.send(GameIds.killList, 0, { killertext: killer, deathtext: 'v', gun, state }),
+  };
+}
+
+describe('kill feed', () => {
+  it('keeps the five newest rows, numbers each arrival, and clears on packet 1 without hiding', async () => {
+    const t = await world();
+    for (const name of ['a', 'b', 'c', 'd', 'e', 'f']) t.kill(name);
+    t.kill('f');
+    expect(t.feed().items.map((i) => i.killerText)).toEqual(['c', 'd', 'e', 'f', 'f']);
+    expect(t.feed().items.map((i) => i.id)).toEqual([2, 3, 4, 5, 6]);
+    t.w.send(GameIds.killList, 0, 'not json');
+    t.kill('g');
+    expect(t.feed().items.at(-1)!.id).toBe(7);
+    t.w.send(GameIds.killList, 1);
+    expect(t.feed().items).toEqual([]);
+    expect(t.feed().guiVisible).toBe(true);
+    expect(t.w.touchesBlocked).toBe(false);
+  });
+
+  it('keeps its rows while hidden and draws them only while the battle overlays show', async () => {
+    const t = await world();
+    t.w.send(GameIds.killList, 0, fixtures.get('kill feed: my kill').data);
+    t.w.send(GameIds.killList, -4);
+    t.w.send(GameIds.killList, -1);
+    expect(t.feed().items).toHaveLength(1);
+    t.w.services.visibility.setChatInputOpen(true);
+    expect(t.feed().overlaysVisible).toBe(false);
+    t.w.send(GameIds.killsLeft, 0, fixtures.get('kills left: 3 of 10').data);
+    expect(t.counter().guiVisible).toBe(true);
+    t.w.services.visibility.setChatInputOpen(false);
+    expect(t.feed().overlaysVisible).toBe(true);
+    expect(t.feed().items).toHaveLength(1);
+  });
+
+  it.each([
+    [1, 'kill', 'kill_list_skull.png'],
+    [2, 'death', 'kill_list_skull_red.png'],
+    [0, 'default', 'kill_list_skull.png'],
+    [7, 'default', 'kill_list_skull.png'],
+  ] as const)('state %i is a %s row', (state, kind, skull) => {
+    expect(killKind(state)).toBe(kind);
+    expect(killBackground(kind)).toBe(`assets/game/kill_list/kill_list_background_${kind}.png`);
+    expect(killSkull(kind)).toBe(`assets/game/kill_list/${skull}`);
+  });
+
+  it('names weapon icons by id, with shared icons and gaps', () => {
+    expect([35, 19, 52, 45, 50, 12, 21, 55, -1].map(weaponIcon)).toEqual([
+      'assets/game/kill_list/kill_list_weapon_rpg.png',
+      'assets/game/kill_list/kill_list_weapon_rpg.png',
+      'assets/game/kill_list/kill_list_weapon_micro_uzi.png',
+      'assets/game/kill_list/kill_list_weapon_goggles.png',
+      'assets/game/kill_list/kill_list_weapon_vehicle.png',
+      null,
+      null,
+      null,
+      null,
+    ]);
+  });
+});
+
+describe('kills-left counter', () => {
+  it('starts at 5/30, and a packet replaces both numbers, a missing one reading 0', async () => {
+    const t = await world();
+    t.w.send(GameIds.killsLeft, -1);
+    expect([t.counter().currKills, t.counter().maxKills]).toEqual([5, 30]);
+    t.w.send(GameIds.killsLeft, 0, { currKills: 3 });
+    expect([t.counter().currKills, t.counter().maxKills]).toEqual([3, 0]);
+  });
+});

@@ -1,0 +1,59 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { openDevHost, type E2EContext } from './support/browser';
+
+describe('battle screens in the development host', () => {
+  let ctx: E2EContext;
+
+  beforeAll(async () => {
+    ctx = await openDevHost('?app=game');
+    await ctx.page.waitForFunction(() => globalThis.devhost!.library.isRegistered('packet'), null, { timeout: 30_000 });
+    await ctx.page.getByTestId('fixture-loading-hide').click();
+  }, 60_000);
+
+  afterAll(async () => {
+    await ctx?.close();
+  });
+
+  it('shows the results of two teams and reports the close to the game', async () => {
+    const { page } = ctx;
+    await page.getByTestId('fixture-battle-results-two-teams').click();
+    await page.getByTestId('battle-results').waitFor();
+    expect(await page.getByTestId('battle-player-row').count()).toBe(11);
+    await page.getByTestId('battle-results-close').click();
+    await expect.poll(() => page.getByTestId('battle-results').count()).toBe(0);
+    const sent = await page.evaluate(() => globalThis.devhost!.library.callsTo('ui_gui_send_packet').map((c) => `${c.args[0]}/${c.args[1]}`));
+    expect(sent).toContain('49/-5');
+  });
+
+  it('runs a fight: war HUD, five kill rows, war points; the chat input hides the battle overlays and brings them back', async () => {
+    const { page } = ctx;
+    await page.getByTestId('fixture-war-hud-battle').click();
+    await page.getByTestId('war-hud-battle').waitFor();
+    for (const kill of ['my-kill', 'my-death', 'other-kill', 'no-weapon-icon', 'my-kill', 'my-death']) await page.getByTestId(`fixture-kill-feed-${kill}`).click();
+    await expect.poll(() => page.getByTestId('kill-row').count()).toBe(5);
+    expect(await page.getByTestId('kill-row').first().getAttribute('data-kind')).toBe('death');
+    await page.getByTestId('fixture-kills-left-3-of-10').click();
+    await page.getByTestId('fixture-war-points-scores').click();
+    await expect.poll(() => page.getByTestId('kills-left').textContent()).toContain('3/10');
+    await expect.poll(() => page.getByTestId('war-points').textContent()).toContain('120');
+
+    await page.evaluate(() => globalThis.devhost!.library.sendPacket(6, 6, '{"inputState":true}'));
+    await expect.poll(() => page.getByTestId('kill-row').count()).toBe(0);
+    expect(await page.getByTestId('war-hud-battle').count()).toBe(0);
+    expect(await page.getByTestId('war-points').textContent()).toBe('');
+    expect(await page.getByTestId('kills-left').textContent()).toContain('3/10');
+
+    await page.evaluate(() => globalThis.devhost!.library.sendPacket(6, 6, '{"inputState":false}'));
+    await expect.poll(() => page.getByTestId('kill-row').count()).toBe(5);
+    await page.getByTestId('war-hud-battle').waitFor();
+  });
+
+  it('shows the race statistics and the bus-stop banner, which leaves after its wait', async () => {
+    const { page } = ctx;
+    await page.getByTestId('fixture-race-mid-race').click();
+    await expect.poll(() => page.getByTestId('race').textContent()).toContain('2/8');
+    await page.getByTestId('fixture-bus-stop-wait-3-s-as-text').click();
+    await expect.poll(() => page.getByTestId('bus-stop-bar').count()).toBe(1);
+    await expect.poll(() => page.getByTestId('bus-stop-bar').count(), { timeout: 10_000 }).toBe(0);
+  });
+});
