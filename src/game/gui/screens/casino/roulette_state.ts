@@ -3,7 +3,7 @@ import type { Disposable } from '../../../../core/base/disposable';
 import { intOf, PacketReader } from '../../../../core/base/packet_reader';
 import { l10n } from '../../../../strings';
 import { GameGuiState } from '../../../core/gui/game_gui';
-import { CasinoSoundBank, variant } from './casino_sounds';
+import { CasinoSoundBank, variant } from '../shared/casino_sounds';
 
 export const rouletteChips: readonly number[] = Object.freeze([1, 5, 25, 100, 500, 1000]);
 

@@ -2,7 +2,7 @@
 import type { Disposable } from '../../../../core/base/disposable';
 import { intOf, PacketReader } from '../../../../core/base/packet_reader';
 import { GameGuiState } from '../../../core/gui/game_gui';
-import { casinoRandom, CasinoSoundBank, variant } from '../casino/casino_sounds';
+import { casinoRandom, CasinoSoundBank, variant } from '../shared/casino_sounds';
 
 export const BaccaratBet = Object.freeze({ withdraw: 0, dragon: 1, tiger: 2, tie: 3 });
 
