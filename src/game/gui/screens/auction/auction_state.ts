@@ -1,5 +1,6 @@
 // State of the auction house (screen 47): the list, the opened listing, paging and the detail clock.
 import type { Disposable } from '../../../../core/base/disposable';
+import type { Scheduler } from '../../../../core/base/scheduler';
 import { decodeJsonKeepingReals, isJsonMap, type JsonMap } from '../../../../core/base/json';
 import { resolveAssetPath } from '../../../../core/widgets/asset_path';
 import { GameGuiState } from '../../../core/gui/game_gui';
@@ -98,6 +99,12 @@ export class AuctionState extends GameGuiState {
     this.nowValue = this.wallSeconds();
   }
 
+  get scheduler(): Scheduler {
+    return this.services.scheduler;
+  }
+  get imageCache(): AuctionImageCache {
+    return this.images;
+  }
   get items(): readonly AuctionItem[] {
     return this.itemsValue;
   }

@@ -1,0 +1,308 @@
+// The grid of listing cards: rows built only where they are on screen, cards that take turns to
+// load their pictures, and the tap that scrolls a card clear of the edges before it opens.
+import './auction.css';
+import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type RefObject } from 'react';
+import type { Scheduler } from '../../../../core/base/scheduler';
+import { useModel } from '../../../../core/base/use_model';
+import { AdaptiveText } from '../../../../core/widgets/adaptive_text';
+import { resolveAssetPath } from '../../../../core/widgets/asset_path';
+import { fonts } from '../../../../core/widgets/fonts';
+import type { AuctionItem, AuctionRect, AuctionSelection } from './auction_data';
+import { clamp01, easeInOutCubic, motionProgress } from './auction_format';
+import { cardWidth, CARD_GAP, CARD_HEIGHT, gridContentHeight, nearEnd, openCorrection, ROW_PITCH, rowsFor, visibleRows } from './auction_grid_layout';
+import { AuctionImageLoadQueue } from './auction_image_queue';
+import type { AuctionImageCache } from './auction_images';
+import type { AuctionController } from './auction_motion';
+import { AuctionItemSprite } from './auction_sprite';
+import { AuctionAsset, box, EASE_OUT_CUBIC, fill, RemoteImage, TapScale, VerticalEdgeFade } from './auction_widgets';
+
+export interface AuctionGridProps {
+  readonly items: readonly AuctionItem[];
+  /** Changes with every change of the list (appends and merges keep the list object). */
+  readonly version: number;
+  readonly visibility: AuctionController;
+  readonly stage: RefObject<HTMLDivElement | null>;
+  readonly stageScale: number;
+  readonly selectedIndex: number | null;
+  readonly scheduler: Scheduler;
+  readonly images: AuctionImageCache;
+  readonly onOpen: (selection: AuctionSelection) => void;
+  readonly onLoadMore: () => void;
+  readonly height: number;
+}
+
+function rectIn(el: Element, stage: Element, scale: number): AuctionRect {
+  const s = stage.getBoundingClientRect();
+  const r = el.getBoundingClientRect();
+  return {
+    left: (r.left - s.left) / scale,
+    top: (r.top - s.top) / scale,
+    right: (r.right - s.left) / scale,
+    bottom: (r.bottom - s.top) / scale,
+  };
+}
+
+function scrollOver(el: HTMLElement, to: number, ms: number): Promise<void> {
+  const from = el.scrollTop;
+  const start = performance.now();
+  return new Promise((resolve) => {
+    const step = () => {
+      const t = clamp01((performance.now() - start) / ms);
+      el.scrollTop = from + (to - from) * easeInOutCubic(t);
+      if (t < 1) requestAnimationFrame(step);
+      else resolve();
+    };
+    requestAnimationFrame(step);
+  });
+}
+
+export function AuctionGrid(props: AuctionGridProps) {
+  const { items, version, height } = props;
+  const scroller = useRef<HTMLDivElement>(null);
+  const cards = useRef(new Map<number, HTMLDivElement>());
+  const opening = useRef(false);
+  const mounted = useRef(true);
+  // One load queue per list object: a new list queues every card again.
+  const queue = useMemo(() => new AuctionImageLoadQueue(props.scheduler), [items, props.scheduler]);
+  useEffect(() => () => queue.dispose(), [queue]);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- the list object is edited in place; `version` tells
+  const rows = useMemo(() => rowsFor(items.map((item) => item.kind)), [items, version]);
+  const [range, setRange] = useState({ first: 0, last: -1 });
+  const onLoadMore = useRef(props.onLoadMore);
+  onLoadMore.current = props.onLoadMore;
+
+  const measure = useRef<(el: HTMLElement | null) => void>(() => {});
+  const sync = () => {
+    const el = scroller.current;
+    if (!el) return;
+    const next = visibleRows(el.scrollTop, height, rows.length);
+    setRange((old) => (old.first === next.first && old.last === next.last ? old : next));
+    measure.current(el);
+    if (nearEnd(el.scrollTop, el.scrollHeight - el.clientHeight)) onLoadMore.current();
+  };
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  useLayoutEffect(sync, [rows, height]);
+  useEffect(() => {
+    if (scroller.current && version === 0) scroller.current.scrollTop = 0;
+  }, [items, version]);
+
+  const open = async (position: number) => {
+    const el = scroller.current;
+    const stage = props.stage.current;
+    if (opening.current || position < 0 || position >= items.length || !el || !stage) return;
+    opening.current = true;
+    try {
+      let card = cards.current.get(position);
+      if (!card) return;
+      let rect = rectIn(card, stage, props.stageScale);
+      const grid = rectIn(el, stage, props.stageScale);
+      const max = el.scrollHeight - el.clientHeight;
+      const correction = openCorrection(rect, grid, el.scrollTop, max);
+      if (Math.abs(correction) > 0.5) {
+        await scrollOver(el, Math.min(max, Math.max(0, el.scrollTop + correction)), 180);
+        card = cards.current.get(position);
+        if (!mounted.current || !card) return;
+        rect = rectIn(card, stage, props.stageScale);
+      }
+      props.onOpen({ index: position, item: items[position], origin: rect });
+    } finally {
+      opening.current = false;
+    }
+  };
+
+  const shown: number[] = [];
+  for (let r = range.first; r <= range.last; r++) shown.push(r);
+  return (
+    <VerticalEdgeFade fadeLength={140} stops={[0, 0.12, 0.88, 1]}>
+      {(edgeMeasure) => {
+        measure.current = edgeMeasure;
+        return (
+          <div ref={scroller} onScroll={sync} data-testid="auction-grid" style={{ ...fill, overflowY: 'auto', overflowX: 'hidden', scrollbarWidth: 'none' }}>
+            <div style={{ position: 'relative', height: gridContentHeight(rows.length) }}>
+              {shown.map((r) => (
+                <div key={r} style={box(0, r * ROW_PITCH, 1850, CARD_HEIGHT)}>
+                  {rows[r].map((position, k) => {
+                    const left = rows[r].slice(0, k).reduce((sum, p) => sum + cardWidth(items[p].kind) + CARD_GAP, 0);
+                    const item = items[position];
+                    return (
+                      <CardMotion key={position} visibility={props.visibility} position={position} style={box(left, 0, cardWidth(item.kind), CARD_HEIGHT)}>
+                        <div
+                          ref={(el) => {
+                            if (el) cards.current.set(position, el);
+                            else cards.current.delete(position);
+                          }}
+                          style={{ ...fill, opacity: props.selectedIndex === position ? 0 : 1 }}
+                        >
+                          <AuctionCard item={item} slot={position} queue={queue} images={props.images} onTap={() => void open(position)} />
+                        </div>
+                      </CardMotion>
+                    );
+                  })}
+                </div>
+              ))}
+            </div>
+          </div>
+        );
+      }}
+    </VerticalEdgeFade>
+  );
+}
+
+/** The entrance of one card with the screen; the first twelve enter one after another. */
+function CardMotion({ visibility, position, style, children }: { visibility: AuctionController; position: number; style: CSSProperties; children: React.ReactNode }) {
+  const value = useModel(visibility).value;
+  const begin = Math.min(position, 11) * 0.047 + 0.06;
+  const end = Math.min(begin + 0.37, 0.96);
+  const sx = position % 2 === 1 ? 1 : -1;
+  const sy = Math.floor(position / 5) % 2 === 1 ? 1 : -1;
+  const p = motionProgress(value, visibility.isReversing, begin, end);
+  const transform =
+    p === 1
+      ? undefined
+      : `translate(${sx * (115 + 25 * (position % 3)) * (1 - p)}px, ${sy * 85 * (1 - p)}px) rotate(${sx * 0.045 * (1 - p)}rad) scale(${0.82 + 0.18 * p})`;
+  return <div style={{ ...style, opacity: clamp01(p), transform }}>{children}</div>;
+}
+
+export interface AuctionCardProps {
+  readonly item: AuctionItem;
+  readonly images: AuctionImageCache;
+  readonly slot?: number;
+  readonly queue?: AuctionImageLoadQueue;
+  /** Drawn at once, without queueing or reveal (the detail view's surface). */
+  readonly showAtOnce?: boolean;
+  readonly onTap?: () => void;
+}
+
+type Phase = 'skeleton' | 'revealing' | 'shown';
+
+/** One listing card: a skeleton until its turn (and picture) comes, then the card itself. */
+export const AuctionCard = memo(function AuctionCard({ item, images, slot, queue, showAtOnce = false, onTap }: AuctionCardProps) {
+  const W = cardWidth(item.kind);
+  const picture = item.cardImages[0]?.url ?? null;
+  const [loadStarted, setLoadStarted] = useState(showAtOnce);
+  const [phase, setPhase] = useState<Phase>(showAtOnce ? 'shown' : 'skeleton');
+  const queueDone = useRef(showAtOnce);
+  const revealTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  const completeQueue = () => {
+    if (queueDone.current) return;
+    queueDone.current = true;
+    if (queue && slot !== undefined) queue.complete(slot);
+  };
+  const reveal = () => {
+    setPhase('revealing');
+    if (revealTimer.current) clearTimeout(revealTimer.current);
+    revealTimer.current = setTimeout(() => setPhase('shown'), 280);
+  };
+
+  useEffect(() => {
+    let live = true;
+    setLoadStarted(showAtOnce);
+    setPhase(showAtOnce ? 'shown' : 'skeleton');
+    queueDone.current = showAtOnce;
+    if (!showAtOnce && queue && slot !== undefined) {
+      queue.enqueue(slot, () => {
+        if (!live) return;
+        if (picture === null) {
+          if (item.kind === 'artifact' && item.sprite !== '') setLoadStarted(true);
+          completeQueue();
+          reveal();
+        } else {
+          setLoadStarted(true);
+        }
+      });
+    }
+    return () => {
+      live = false;
+      if (revealTimer.current) clearTimeout(revealTimer.current);
+      if (queue && slot !== undefined) queue.cancel(slot);
+    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [showAtOnce, queue, slot, item.kind, item.sprite, picture]);
+
+  const onLoaded = () => {
+    if (phase !== 'skeleton') return;
+    completeQueue();
+    reveal();
+  };
+  const revealed = phase !== 'skeleton';
+  const e = revealed ? 1 : 0;
+  const content: CSSProperties = {
+    ...fill,
+    opacity: e,
+    transform: `scale(${0.985 + 0.015 * e})`,
+    transition: showAtOnce ? undefined : `opacity 280ms ${EASE_OUT_CUBIC}, transform 280ms ${EASE_OUT_CUBIC}`,
+  };
+  return (
+    <TapScale onTap={phase === 'shown' ? onTap : undefined} label={item.name}>
+      <div style={content} data-card-id={item.id}>
+        <AuctionAsset name={`auction_${item.kind === 'house' ? 'house' : 'artifact'}_card.svg`} />
+        {loadStarted && (
+          <div style={box(1, 0, W - 2, 270, { overflow: 'hidden', borderRadius: 40 })}>
+            {item.kind === 'artifact' && item.sprite !== '' ? (
+              <AuctionItemSprite sprite={item.sprite} id={item.id} />
+            ) : picture !== null ? (
+              <RemoteImage url={picture} cache={images} onLoaded={onLoaded} onError={completeQueue} />
+            ) : null}
+          </div>
+        )}
+        <div style={box(30, 292, W - 50, 30, { ...fonts.manropeMedium, fontSize: 24, lineHeight: 1.25, color: '#ffffffcc', ...ellipsis })}>{item.name}</div>
+        <div style={box(30, 326, W - 50, 68, { ...fonts.bebas, fontSize: 64, lineHeight: 1, color: '#fff' })}>
+          <AdaptiveText alignment="centerLeft">{item.price}</AdaptiveText>
+        </div>
+        <div style={box(30, 403, W - 50, 30, { display: 'flex', alignItems: 'center', gap: 5 })}>
+          <img src={assetUrl('auction_seller_icon.svg')} alt="" style={{ width: 20, height: 20, flex: 'none' }} draggable={false} />
+          <span style={{ ...fonts.manropeMedium, fontSize: 24, color: '#ffffff80', ...ellipsis, minWidth: 0 }}>{item.owner}</span>
+        </div>
+      </div>
+      {phase !== 'shown' && <CardSkeleton width={W} opacity={revealed ? 0 : 1} instant={showAtOnce} />}
+    </TapScale>
+  );
+});
+
+const assetUrl = (name: string) => resolveAssetPath(`assets/game/auction/${name}`);
+const ellipsis: CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' };
+
+/** A grey stand-in with a light band that crosses it every 1350 ms. */
+function CardSkeleton({ width, opacity, instant }: { width: number; opacity: number; instant: boolean }) {
+  const bar = (left: number, top: number, w: number, h: number) => (
+    <div style={box(left, top, w, h, { borderRadius: h / 2, background: '#ffffff14' })} />
+  );
+  return (
+    <div
+      style={{
+        ...fill,
+        overflow: 'hidden',
+        borderRadius: 40,
+        background: 'linear-gradient(135deg, #17191c, #0d0f12)',
+        boxShadow: 'inset 0 0 0 1px #ffffff24',
+        opacity,
+        transition: instant ? undefined : `opacity 280ms cubic-bezier(0.55, 0.055, 0.675, 0.19)`,
+        pointerEvents: 'none',
+      }}
+    >
+      <div style={box(1, 1, width - 2, 269, { background: '#ffffff10' })} />
+      {bar(30, 300, 190, 20)}
+      {bar(30, 342, 0.62 * width, 42)}
+      {bar(30, 407, 150, 16)}
+      <div
+        className="auction-shimmer"
+        style={{
+          position: 'absolute',
+          top: 0,
+          bottom: 0,
+          left: 0,
+          width: 0.36 * width,
+          background: 'linear-gradient(90deg, #ffffff00, #ffffff1a, #ffffff00)',
+          ['--w' as string]: `${width}px`,
+        }}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,175 @@
+// The category rail on the left of the auction house, and the back button it shares with the detail view.
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useModel } from '../../../../core/base/use_model';
+import { useOwnedModel } from '../../../../core/base/use_owned_model';
+import {
+  AUCTION_ACCESSORY_BUTTONS,
+  AUCTION_ADD_BUTTON,
+  AUCTION_BACK_LABEL,
+  AUCTION_HOUSE_BUTTONS,
+  AUCTION_MAIN_BUTTONS,
+  AuctionNavigationModel,
+  type AuctionNavigationButton as ButtonData,
+  type AuctionNavigationMode,
+} from './auction_navigation';
+import { AuctionAsset, box, EASE_OUT_BACK, EASE_OUT_CUBIC, fill, TapScale, VerticalEdgeFade } from './auction_widgets';
+
+/** The entrance of one rail element the first time it is built. */
+function Staggered({ index, style, children }: { index: number; style: CSSProperties; children: ReactNode }) {
+  const start = Math.min(index * 0.055, 0.5);
+  return (
+    <div
+      className="auction-rail-enter"
+      style={{
+        ...style,
+        animationName: index % 2 === 1 ? 'auction-rail-enter-odd' : 'auction-rail-enter-even',
+        ['--d' as string]: `${720 * (1 - start)}ms`,
+        ['--delay' as string]: `${720 * start}ms`,
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
+function RailButton({ data, selected, onTap }: { data: ButtonData; selected: boolean; onTap: () => void }) {
+  return (
+    <TapScale onTap={onTap} label={data.label} selected={selected}>
+      {selected && <div className="auction-rail-selected" style={fill} />}
+      <div
+        style={{
+          ...box(20, 20, 50, 50),
+          transform: `scale(${selected ? 1.06 : 1})`,
+          opacity: selected ? 1 : 0.5,
+          transition: `transform 240ms ${EASE_OUT_BACK}, opacity 220ms ${EASE_OUT_CUBIC}`,
+        }}
+      >
+        <AuctionAsset name={data.icon} fit="contain" />
+      </div>
+    </TapScale>
+  );
+}
+
+export function AuctionBackButton({ onTap }: { onTap: () => void }) {
+  return (
+    <TapScale onTap={onTap} label={AUCTION_BACK_LABEL}>
+      <AuctionAsset name="auction_back_button.svg" fit="contain" />
+    </TapScale>
+  );
+}
+
+function Page({ mode, rail }: { mode: AuctionNavigationMode; rail: AuctionNavigationModel }) {
+  if (mode === 'main') {
+    return (
+      <>
+        {AUCTION_MAIN_BUTTONS.map((data, i) => (
+          <Staggered key={i} index={i} style={box(30, 30 + 120 * i, 90, 90)}>
+            <RailButton data={data} selected={rail.mainIndex === i} onTap={() => rail.selectMain(i)} />
+          </Staggered>
+        ))}
+        <Staggered index={6} style={box(25, 760, 100, 100)}>
+          <TapScale onTap={() => rail.add()} label={AUCTION_ADD_BUTTON.label}>
+            <AuctionAsset name={AUCTION_ADD_BUTTON.icon} fit="contain" />
+          </TapScale>
+        </Staggered>
+      </>
+    );
+  }
+  const back = (
+    <Staggered index={0} style={box(25, 20, 100, 100)}>
+      <AuctionBackButton onTap={() => rail.showMain()} />
+    </Staggered>
+  );
+  if (mode === 'houses') {
+    return (
+      <>
+        {back}
+        {AUCTION_HOUSE_BUTTONS.map((data, i) => (
+          <Staggered key={i} index={i + 1} style={box(30, 130 + 120 * i, 90, 90)}>
+            <RailButton data={data} selected={rail.houseIndex === i} onTap={() => rail.selectHouse(i)} />
+          </Staggered>
+        ))}
+      </>
+    );
+  }
+  return (
+    <>
+      {back}
+      <AccessoryList rail={rail} />
+    </>
+  );
+}
+
+function AccessoryList({ rail }: { rail: AuctionNavigationModel }) {
+  const list = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    // The page is new, or main button 4 was pressed again: start from the top.
+    const frame = requestAnimationFrame(() => {
+      if (list.current) list.current.scrollTop = 0;
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [rail.accessoryScrollReset]);
+  return (
+    <div style={{ position: 'absolute', left: 0, top: 130, right: 0, bottom: 20, overflow: 'hidden' }}>
+      <VerticalEdgeFade fadeLength={75} stops={[0, 0.14, 0.86, 1]}>
+        {(measure) => (
+          <div
+            ref={(el) => {
+              list.current = el;
+              measure(el);
+            }}
+            onScroll={(e) => measure(e.currentTarget)}
+            style={{ ...fill, overflowY: 'scroll', overscrollBehavior: 'contain', scrollbarWidth: 'none' }}
+          >
+            <div style={{ position: 'relative', height: 10 + 11 * 95 + 35 }}>
+              {AUCTION_ACCESSORY_BUTTONS.map((data, i) => (
+                <Staggered key={i} index={i} style={box(30, 10 + 95 * i + 2.5, 90, 90)}>
+                  <RailButton data={data} selected={rail.accessoryIndex === i} onTap={() => rail.selectAccessory(i)} />
+                </Staggered>
+              ))}
+            </div>
+          </div>
+        )}
+      </VerticalEdgeFade>
+    </div>
+  );
+}
+
+/** The rail: a fresh one starts on the main page with "items" highlighted. */
+export function AuctionNavigation({ onSelect, onBack }: { onSelect: (buttonId: number) => void; onBack: () => void }) {
+  const callbacks = useRef({ onSelect, onBack });
+  callbacks.current = { onSelect, onBack };
+  const rail = useOwnedModel(
+    () =>
+      new AuctionNavigationModel(
+        (id) => callbacks.current.onSelect(id),
+        () => callbacks.current.onBack(),
+      ),
+    [],
+  );
+  return rail ? <RailPages rail={rail} /> : null;
+}
+
+function RailPages({ rail }: { rail: AuctionNavigationModel }) {
+  useModel(rail);
+  const [pages, setPages] = useState<{ current: AuctionNavigationMode; leaving: AuctionNavigationMode | null }>({ current: rail.mode, leaving: null });
+  if (pages.current !== rail.mode) setPages({ current: rail.mode, leaving: pages.current });
+  useEffect(() => {
+    if (pages.leaving === null) return;
+    const timer = setTimeout(() => setPages((p) => ({ ...p, leaving: null })), 320);
+    return () => clearTimeout(timer);
+  }, [pages]);
+  return (
+    <div style={fill} data-testid="auction-rail" data-mode={rail.mode}>
+      <AuctionAsset name="auction_navigation_panel.svg" />
+      {pages.leaving !== null && (
+        <div key={`out-${pages.leaving}`} className="auction-page-out" style={fill}>
+          <Page mode={pages.leaving} rail={rail} />
+        </div>
+      )}
+      <div key={pages.current} className={pages.leaving !== null ? 'auction-page-in' : undefined} style={fill}>
+        <Page mode={pages.current} rail={rail} />
+      </div>
+    </div>
+  );
+}

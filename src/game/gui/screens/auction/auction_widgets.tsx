@@ -1,0 +1,235 @@
+// Small view pieces the auction house's views share: pictures, the tap-scale control, entrance
+// motions and the edge fade of its scrolling lists.
+import { useCallback, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useModel } from '../../../../core/base/use_model';
+import { resolveAssetPath } from '../../../../core/widgets/asset_path';
+import { clamp01, easeInOutCubic, motionProgress } from './auction_format';
+import type { AuctionImageCache } from './auction_images';
+import type { AuctionController } from './auction_motion';
+
+export const fill: CSSProperties = { position: 'absolute', inset: 0 };
+
+/** A box placed in its parent's units. */
+export function box(left: number, top: number, width: number, height: number, extra?: CSSProperties): CSSProperties {
+  return { position: 'absolute', left, top, width, height, ...extra };
+}
+
+/** A picture of the auction folder, stretched over its box unless told otherwise. */
+export function AuctionAsset({ name, style, fit = 'fill' }: { name: string; style?: CSSProperties; fit?: CSSProperties['objectFit'] }) {
+  return (
+    <img
+      src={resolveAssetPath(`assets/game/auction/${name}`)}
+      alt=""
+      draggable={false}
+      style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: fit, pointerEvents: 'none', ...style }}
+    />
+  );
+}
+
+/** The controller's value, redrawing the caller on every tick. */
+export function useControllerValue(controller: AuctionController): number {
+  return useModel(controller).value;
+}
+
+/** Scales its child to 0.84 while pressed; runs `onTap` on a tap. Without an action it does nothing. */
+export function TapScale({
+  onTap,
+  children,
+  style,
+  label,
+  selected,
+  role = 'button',
+}: {
+  onTap?: (() => void) | null;
+  children: ReactNode;
+  style?: CSSProperties;
+  label?: string;
+  selected?: boolean;
+  role?: string;
+}) {
+  const [pressed, setPressed] = useState(false);
+  const active = typeof onTap === 'function';
+  const release = () => setPressed(false);
+  return (
+    <div
+      role={role}
+      aria-label={label}
+      aria-pressed={selected}
+      style={{ position: 'absolute', inset: 0, ...style, cursor: active ? 'pointer' : undefined }}
+      onPointerDown={active ? () => setPressed(true) : undefined}
+      onPointerUp={active ? release : undefined}
+      onPointerCancel={active ? release : undefined}
+      onPointerLeave={active ? release : undefined}
+      onClick={active ? () => onTap() : undefined}
+    >
+      <div
+        style={{
+          position: 'absolute',
+          inset: 0,
+          transform: pressed ? 'scale(0.84)' : 'scale(1)',
+          transition: `transform 110ms ${EASE_OUT_CUBIC}`,
+        }}
+      >
+        {children}
+      </div>
+    </div>
+  );
+}
+
+/** The entrance of a block with the screen: springs in from an offset and an angle. */
+export function BlockMotion({
+  controller,
+  begin,
+  end,
+  offset,
+  angle,
+  style,
+  children,
+}: {
+  controller: AuctionController;
+  begin: number;
+  end: number;
+  offset: readonly [number, number];
+  angle: number;
+  style: CSSProperties;
+  children: ReactNode;
+}) {
+  const value = useControllerValue(controller);
+  const p = motionProgress(value, controller.isReversing, begin, end);
+  return (
+    <div
+      style={{
+        ...style,
+        opacity: clamp01(p),
+        transform: `translate(${offset[0] * (1 - p)}px, ${offset[1] * (1 - p)}px) rotate(${angle * (1 - p)}rad) scale(${0.88 + 0.12 * p})`,
+        pointerEvents: p <= 0 ? 'none' : undefined,
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
+/**
+ * Fades a scrolling list out at an edge that has more content beyond it. `children` receives the
+ * ref of the scroll element and its scroll handler.
+ */
+export function VerticalEdgeFade({
+  fadeLength,
+  stops,
+  reversed = false,
+  style,
+  children,
+}: {
+  fadeLength: number;
+  stops: readonly [number, number, number, number];
+  reversed?: boolean;
+  style?: CSSProperties;
+  children: (measure: (el: HTMLElement | null) => void) => ReactNode;
+}) {
+  const [edges, setEdges] = useState({ top: 0, bottom: 0 });
+  const measure = useCallback(
+    (el: HTMLElement | null) => {
+      if (!el) return;
+      const f = (d: number) => easeInOutCubic(clamp01(d / fadeLength));
+      const max = el.scrollHeight - el.clientHeight;
+      let top = f(Math.max(0, el.scrollTop));
+      let bottom = f(Math.max(0, max - el.scrollTop));
+      if (reversed) [top, bottom] = [bottom, top];
+      setEdges((old) => (Math.abs(old.top - top) >= 0.001 || Math.abs(old.bottom - bottom) >= 0.001 ? { top, bottom } : old));
+    },
+    [fadeLength, reversed],
+  );
+  const mask = `linear-gradient(to bottom, rgba(0,0,0,${1 - edges.top}) ${stops[0] * 100}%, #000 ${stops[1] * 100}%, #000 ${stops[2] * 100}%, rgba(0,0,0,${1 - edges.bottom}) ${stops[3] * 100}%)`;
+  return (
+    <div style={{ position: 'absolute', inset: 0, WebkitMaskImage: mask, maskImage: mask, ...style }}>{children(measure)}</div>
+  );
+}
+
+/**
+ * A web picture from the screen's cache: it fades in when decoded (at once when cached), reports
+ * the first arrival or failure once per address, and keeps the previous picture while a new one loads.
+ */
+export function RemoteImage({
+  url,
+  cache,
+  fit = 'cover',
+  objectPosition,
+  onLoaded,
+  onError,
+  style,
+}: {
+  url: string;
+  cache: AuctionImageCache;
+  fit?: CSSProperties['objectFit'];
+  objectPosition?: string;
+  onLoaded?: () => void;
+  onError?: () => void;
+  style?: CSSProperties;
+}) {
+  const [shown, setShown] = useState<{ url: string; failed: boolean } | null>(() => (cache.isLoaded(url) ? { url, failed: false } : null));
+  const callbacks = useRef({ onLoaded, onError });
+  callbacks.current = { onLoaded, onError };
+  useEffect(() => {
+    let live = true;
+    const report = (failed: boolean) => {
+      if (!live) return;
+      setShown({ url, failed });
+      // Reported after the frame that shows it.
+      requestAnimationFrame(() => {
+        if (live) (failed ? callbacks.current.onError : callbacks.current.onLoaded)?.();
+      });
+    };
+    cache.load(url).then(
+      () => report(false),
+      () => report(true),
+    );
+    return () => {
+      live = false;
+    };
+  }, [url, cache]);
+  const instant = useRef(cache.isLoaded(url));
+  if (shown?.failed && shown.url === url) return <div style={{ ...fill, ...style }} />;
+  const visible = shown !== null && !shown.failed;
+  return (
+    <img
+      src={visible ? shown.url : undefined}
+      alt=""
+      draggable={false}
+      style={{
+        ...fill,
+        width: '100%',
+        height: '100%',
+        objectFit: fit,
+        objectPosition,
+        opacity: visible ? 1 : 0,
+        transition: instant.current ? undefined : `opacity 240ms ${EASE_OUT_CUBIC}`,
+        pointerEvents: 'none',
+        ...style,
+      }}
+    />
+  );
+}
+
+/**
+ * Two looks of one control stacked: the one for `active` shows, the other fades and shrinks away;
+ * a change animates over `ms` (incoming ease-out, outgoing ease-in).
+ */
+export function SwitchedLooks({ active, on, off, ms, minScale = 0 }: { active: boolean; on: ReactNode; off: ReactNode; ms: number; minScale?: number }) {
+  const look = (shown: boolean): CSSProperties => ({
+    ...fill,
+    opacity: shown ? 1 : 0,
+    transform: `scale(${shown ? 1 : minScale})`,
+    transition: `opacity ${ms}ms ${shown ? EASE_OUT_CUBIC : EASE_IN_CUBIC}, transform ${ms}ms ${shown ? EASE_OUT_BACK : EASE_IN_CUBIC}`,
+  });
+  return (
+    <>
+      <div style={look(!active)}>{off}</div>
+      <div style={look(active)}>{on}</div>
+    </>
+  );
+}
+
+export const EASE_OUT_CUBIC = 'cubic-bezier(0.33, 1, 0.68, 1)';
+export const EASE_IN_CUBIC = 'cubic-bezier(0.32, 0, 0.67, 0)';
+export const EASE_OUT_BACK = 'cubic-bezier(0.34, 1.56, 0.64, 1)';
