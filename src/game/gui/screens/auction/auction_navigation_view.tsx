@@ -136,7 +136,7 @@ function AccessoryList({ rail }: { rail: AuctionNavigationModel }) {
 }
 
 /** The rail: a fresh one starts on the main page with "items" highlighted. */
-export function AuctionNavigation({ onSelect, onBack }: { onSelect: (buttonId: number) => void; onBack: () => void }) {
+export function AuctionNavigationView({ onSelect, onBack }: { onSelect: (buttonId: number) => void; onBack: () => void }) {
   const callbacks = useRef({ onSelect, onBack });
   callbacks.current = { onSelect, onBack };
   const rail = useOwnedModel(

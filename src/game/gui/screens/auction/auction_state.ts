@@ -5,7 +5,7 @@ import { decodeJsonKeepingReals, isJsonMap, type JsonMap } from '../../../../cor
 import { resolveAssetPath } from '../../../../core/widgets/asset_path';
 import { GameGuiState } from '../../../core/gui/game_gui';
 import type { GameGui } from '../../../core/gui/game_gui';
-import type { GameGuiServices } from '../../../core/gui/game_gui_services';
+import { ScreenDependency, type GameGuiServices } from '../../../core/gui/game_gui_services';
 import {
   auctionBody,
   auctionHistoryFromMap,
@@ -44,10 +44,16 @@ export interface AuctionSoundPlayer {
   dispose(): void;
 }
 
-export interface AuctionStateOptions {
-  readonly images?: AuctionImageCache;
-  readonly sounds?: AuctionSoundPlayer;
+/** What the auction house needs from outside: the picture cache and a sound player per screen. */
+export interface AuctionDependencies {
+  readonly images: AuctionImageCache;
+  readonly sounds: () => AuctionSoundPlayer;
 }
+
+export const auctionDependencies = new ScreenDependency<AuctionDependencies>('auction', () => ({
+  images: auctionImageCache(),
+  sounds: () => new ElementAuctionSounds(),
+}));
 
 /** Plays the screen's sounds on one `<audio>` element; failures (no audio here) are ignored. */
 export class ElementAuctionSounds implements AuctionSoundPlayer {
@@ -89,13 +95,14 @@ export class AuctionState extends GameGuiState {
   private readonly sounds: AuctionSoundPlayer;
   private readonly clockListeners = new Set<() => void>();
 
-  constructor(gui: GameGui, services?: GameGuiServices, options: AuctionStateOptions = {}) {
+  constructor(gui: GameGui, services?: GameGuiServices) {
     super(gui, services);
+    const outside = this.services.dependency(auctionDependencies);
     const scheduler = this.services.scheduler;
     this.visibility = new AuctionController(scheduler, 920, 720);
     this.details = new AuctionController(scheduler, 480, 420);
-    this.images = options.images ?? auctionImageCache();
-    this.sounds = options.sounds ?? new ElementAuctionSounds();
+    this.images = outside.images;
+    this.sounds = outside.sounds();
     this.nowValue = this.wallSeconds();
   }
 
