@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 import { dirname, join } from 'node:path';
 import { signInFramePath, signInFrameProxy } from './sign_in_pages/frame_proxy';
 import { startStandIns } from './standins';
+import { picturesMiddleware } from './pictures';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 
@@ -69,6 +70,7 @@ function devHostMiddlewares(mount: (path: string, handler: Connect.NextHandleFun
     res.end(JSON.stringify(config));
   });
   mount(signInFramePath, signInFrameProxy(config));
+  mount('/__devhost/pictures', picturesMiddleware);
 }
 
 /** Starts the stand-ins and the Vite server of the development host. Port 0 picks a free port. */

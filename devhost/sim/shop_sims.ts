@@ -25,7 +25,7 @@ function body(text: string | null | undefined): Record<string, unknown> {
 const num = (v: unknown) => (typeof v === 'number' ? v : -1);
 
 /** Watches the module's packets for one screen and answers a moment later. */
-abstract class ScreenSim implements Disposable {
+export abstract class ScreenSim implements Disposable {
   private readonly hook: Disposable;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 

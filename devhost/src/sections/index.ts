@@ -14,4 +14,5 @@ import './game_root';
 import './pause_menu';
 import './shops';
 import './phone';
+import './auction';
 export {};

@@ -138,7 +138,8 @@ function Fact({ icon, label, text }: { icon: string; label: string; text: string
       </div>
       <div style={{ display: 'flex', flexDirection: 'column', minWidth: 0, flex: 1 }}>
         <div style={caption}>{label}</div>
-        <div style={{ ...value, overflow: 'hidden', textOverflow: 'ellipsis' }}>{text}</div>
+        {/* A long count-down may run on past its box, into the free space on its right. */}
+        <div style={value}>{text}</div>
       </div>
     </div>
   );

@@ -1,4 +1,5 @@
 // Time texts, colour mark-up and motion curves shared by the auction house's views.
+import { easeOutCubic, type Curve } from '../../../../core/base/tween';
 
 /** Options of the date texts; the time zone is the device's unless a test fixes one. */
 export interface AuctionDateOptions {
@@ -152,9 +153,9 @@ export function auctionColorSpans(text: string): AuctionColorSpan[] {
 }
 
 // Curves: the standard cubic easings and the back easing with its usual overshoot.
-export type Curve = (t: number) => number;
+export type { Curve };
 export const easeInCubic: Curve = (t) => t * t * t;
-export const easeOutCubic: Curve = (t) => 1 - (1 - t) ** 3;
+export { easeOutCubic };
 export const easeInOutCubic: Curve = (t) => (t < 0.5 ? 4 * t * t * t : 1 - (-2 * t + 2) ** 3 / 2);
 const BACK = 1.70158;
 export const easeOutBack: Curve = (t) => 1 + (BACK + 1) * (t - 1) ** 3 + BACK * (t - 1) ** 2;

@@ -63,6 +63,7 @@ export function AuctionGrid(props: AuctionGridProps) {
   const opening = useRef(false);
   const mounted = useRef(true);
   // One load queue per list object: a new list queues every card again.
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- the list's identity is the point
   const queue = useMemo(() => new AuctionImageLoadQueue(props.scheduler), [items, props.scheduler]);
   useEffect(() => () => queue.dispose(), [queue]);
   useEffect(() => {
@@ -89,8 +90,9 @@ export function AuctionGrid(props: AuctionGridProps) {
   // eslint-disable-next-line react-hooks/exhaustive-deps
   useLayoutEffect(sync, [rows, height]);
   useEffect(() => {
-    if (scroller.current && version === 0) scroller.current.scrollTop = 0;
-  }, [items, version]);
+    // A new list starts at the top.
+    if (scroller.current) scroller.current.scrollTop = 0;
+  }, [items]);
 
   const open = async (position: number) => {
     const el = scroller.current;
@@ -241,7 +243,7 @@ export const AuctionCard = memo(function AuctionCard({ item, images, slot, queue
   };
   return (
     <TapScale onTap={phase === 'shown' ? onTap : undefined} label={item.name}>
-      <div style={content} data-card-id={item.id}>
+      <div style={content} data-card-id={item.id} data-phase={phase}>
         <AuctionAsset name={`auction_${item.kind === 'house' ? 'house' : 'artifact'}_card.svg`} />
         {loadStarted && (
           <div style={box(1, 0, W - 2, 270, { overflow: 'hidden', borderRadius: 40 })}>

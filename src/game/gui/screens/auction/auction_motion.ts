@@ -1,8 +1,7 @@
 // Animation values of the auction house: a 0-to-1 controller that knows its direction.
 import { Model } from '../../../../core/base/model';
 import type { Scheduler } from '../../../../core/base/scheduler';
-import { linear, Tween } from '../notifications/card_motion';
-import type { Curve } from './auction_format';
+import { linear, Tween, type Curve } from '../../../../core/base/tween';
 
 /** Called when a run ends: `completed` is false when it was stopped before its target. */
 export type RunDone = (completed: boolean) => void;

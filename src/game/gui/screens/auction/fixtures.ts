@@ -6,7 +6,7 @@ const pictures = `${typeof location !== 'undefined' && /^https?:$/.test(location
 export const housePicture = (n: number): string => `${pictures}/house_${n}.svg`;
 
 const ITEM_SPRITES = ['obj_1550_0_180_0_0_0_0', 'obj_1552_0_180_0_0_0_0', 'veh_411_-20_0_35_0_0_0_1', 'skin_91_0_180_0_0_-0.1_0'];
-const ITEM_NAMES = ['Gold watch', 'Leather backpack', 'Bugatti Veyron', 'Schoolgirl outfit', 'Aviator glasses'];
+const ITEM_NAMES = ['Gold watch', 'Leather backpack', 'Bugatti Veyron', 'Schoolgirl skin'];
 const OWNERS = ['Ivan_Petrov', 'Maria_Lopez', 'Chen_Wei', 'Anna_Schmidt', 'Lucas_Martin'];
 
 /** Listing `id` of a list page: every third listing is a house with a photo. */

@@ -1,0 +1,97 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { openDevHost, type E2EContext } from './support/browser';
+
+describe('auction house over the simulated game', () => {
+  let ctx: E2EContext;
+
+  beforeAll(async () => {
+    ctx = await openDevHost('?app=game');
+    await ctx.page.getByTestId('native-call').filter({ hasText: /^ui_gui_set_packet_callback\(0x[0-9a-f]+\)$/ }).waitFor({ timeout: 10_000 });
+  });
+
+  afterAll(async () => {
+    await ctx?.close();
+  });
+
+  /** The auction's packets to the game, as "id:text". */
+  const sent = () =>
+    ctx.page.evaluate(() =>
+      globalThis
+        .devhost!.library.callsTo('ui_gui_send_packet')
+        .filter((c) => Number(c.args[0]) === 47)
+        .map((c) => `${Number(c.args[1])}:${c.texts[2] ?? ''}`),
+    );
+
+  it('browses the lots page by page, opens one, bids with the gavel and sees the auction end', async () => {
+    const { page } = ctx;
+    await page.getByTestId('sim-auction-open').dispatchEvent('click');
+    const grid = page.getByTestId('auction-grid');
+    await grid.waitFor();
+    await expect.poll(() => page.locator('[data-card-id]').count()).toBeGreaterThan(8);
+    // Cards reveal one after another; houses once their photo has loaded.
+    await expect.poll(() => page.locator('[data-card-id="3"] img[src*="/__devhost/pictures/"]').count(), { timeout: 5000 }).toBe(1);
+
+    // Scrolling to the end asks for the next page once; the simulated game answers with it.
+    await grid.evaluate((el) => (el.scrollTop = el.scrollHeight));
+    await expect.poll(async () => (await sent()).filter((c) => c.startsWith('4:')).length).toBe(1);
+    await grid.evaluate((el) => (el.scrollTop = el.scrollHeight));
+    await page.locator('[data-card-id="48"]').waitFor({ state: 'attached' });
+    await grid.evaluate((el) => (el.scrollTop = 0));
+
+    await page.getByTestId('native-call-clear').dispatchEvent('click');
+    await page.locator('[data-card-id="2"][data-phase="shown"]').click();
+    await expect.poll(sent).toEqual(['1:{"id":2}']);
+    const detail = page.getByTestId('auction-detail');
+    const slider = detail.getByTestId('auction-bid-slider');
+    await slider.waitFor();
+    await page.waitForTimeout(600);
+
+    // A short drag springs back and bids nothing; a drag to the end bids once.
+    const box = (await slider.boundingBox())!;
+    const y = box.y + box.height / 2;
+    const drag = async (fraction: number) => {
+      await page.mouse.move(box.x + box.height / 2, y);
+      await page.mouse.down();
+      for (let i = 1; i <= 8; i++) await page.mouse.move(box.x + box.height / 2 + ((box.width - box.height) * fraction * i) / 8, y);
+      await page.waitForTimeout(150);
+      await page.mouse.up();
+    };
+    await drag(0.5);
+    await page.waitForTimeout(700);
+    expect(await sent()).toHaveLength(1);
+    await drag(0.95);
+    await expect.poll(sent).toEqual(['1:{"id":2}', '2:{"id":2,"type":0}']);
+    await detail.getByTestId('auction-bid-completed').waitFor();
+    await expect.poll(() => detail.getByTestId('auction-history').locator('[data-own="true"]').count()).toBe(2);
+
+    // Back to the grid.
+    await page.locator('[aria-label="Назад"]').last().click();
+    await expect.poll(() => detail.count()).toBe(0);
+    expect((await sent()).at(-1)).toBe('5:{"id":2}');
+  });
+
+  it('pages the gallery of a house by its dots and by a drag', async () => {
+    const { page } = ctx;
+    await page.locator('[data-card-id="3"][data-phase="shown"]').click();
+    const swiper = page.getByTestId('auction-swiper');
+    await swiper.waitFor({ timeout: 5000 });
+    await expect.poll(() => swiper.getAttribute('data-page')).toBe('0');
+    await page.waitForTimeout(500);
+    await page.getByTestId('auction-dots').locator('[role="button"]').nth(2).click();
+    await expect.poll(() => swiper.getAttribute('data-page')).toBe('2');
+    const b = (await swiper.boundingBox())!;
+    await page.mouse.move(b.x + b.width * 0.3, b.y + b.height / 2);
+    await page.mouse.down();
+    for (let i = 1; i <= 6; i++) await page.mouse.move(b.x + b.width * (0.3 + 0.08 * i), b.y + b.height / 2);
+    await page.mouse.up();
+    await expect.poll(() => swiper.getAttribute('data-page')).toBe('1');
+  });
+
+  it('closes without telling the game', async () => {
+    const { page } = ctx;
+    await page.getByTestId('native-call-clear').dispatchEvent('click');
+    await page.locator('[aria-label="Закрыть"]').click();
+    await expect.poll(() => page.getByTestId('auction').count()).toBe(0);
+    expect(await sent()).toEqual([]);
+  });
+});
