@@ -190,7 +190,11 @@ function SliderView({ model, bidPrice }: { model: AuctionBidSliderModel; bidPric
   const down = (ev: ReactPointerEvent<HTMLDivElement>) => {
     const { x, k } = local(ev);
     if (!model.startDrag(x)) return;
-    ev.currentTarget.setPointerCapture?.(ev.pointerId);
+    try {
+      ev.currentTarget.setPointerCapture(ev.pointerId);
+    } catch {
+      // A pointer the browser does not track (a synthetic one) cannot be captured.
+    }
     drag.current = { id: ev.pointerId, x: ev.clientX, t: ev.timeStamp, vx: 0, k };
   };
   const move = (ev: ReactPointerEvent<HTMLDivElement>) => {

@@ -147,7 +147,11 @@ function SwiperPages({
     const el = area.current;
     if (!el) return;
     const scale = el.getBoundingClientRect().width / W || 1;
-    el.setPointerCapture?.(ev.pointerId);
+    try {
+      el.setPointerCapture(ev.pointerId);
+    } catch {
+      // A pointer the browser does not track cannot be captured.
+    }
     drag.current = { x: ev.clientX, t: ev.timeStamp, vx: 0, id: ev.pointerId, scale };
     swiper.startDrag();
   };

@@ -1,0 +1,85 @@
+// Auction house in Chromium, on the production bundle: scrolling a grid of 500 lots (a third of
+// them houses with photos) and dragging the bid slider back and forth. Figures: frames a second and
+// main-thread time per frame (from the first frame callback until the frame has been drawn), next
+// to the same page with the auction shown and nothing moving.
+import { auctionPage } from '../src/game/gui/screens/auction/fixtures';
+import { figure, frameMeasureScript, percentile, withBenchPage, type Benchmark, type Figure, type FrameRun } from './support';
+
+const RUN_MS = 6_000;
+const LOTS = 500;
+
+async function measureInBrowser(): Promise<Figure[]> {
+  return withBenchPage('?app=game', {}, async (page, devhost) => {
+    await page.getByTestId('panel-toggle').click();
+    for (let i = 0; i < 100; i++) {
+      const ok = await page.evaluate(() => globalThis.devhost!.library.callsTo('ui_gui_set_packet_callback').length > 0);
+      if (ok) break;
+      await page.waitForTimeout(100);
+    }
+    const origin = new URL(devhost.url).origin;
+    const lots = JSON.stringify(auctionPage(1, LOTS)).replaceAll('https://pictures.auction.test', origin);
+    await page.evaluate((text) => globalThis.devhost!.library.sendPacket(47, 0, text), lots);
+    const grid = page.getByTestId('auction-grid');
+    await grid.waitFor();
+    await page.waitForTimeout(1500);
+    const measure = (rate: number, setup: string, fire: string, finish = '') =>
+      page.evaluate(frameMeasureScript({ ms: RUN_MS, rate, tickMs: 4, setup, fire, finish })) as Promise<FrameRun>;
+
+    const idle = await measure(0, '', '');
+    // Scroll down the whole list and back, a few rows a second, as a finger flicks through it.
+    const scrolled = await measure(
+      120,
+      `const grid = document.querySelector('[data-testid="auction-grid"]');`,
+      `const max = grid.scrollHeight - grid.clientHeight;
+       const step = 60, n = Math.max(1, Math.floor(max / step));
+       const i = k % (2 * n);
+       grid.scrollTop = (i < n ? i : 2 * n - i) * step;`,
+    );
+    const rows = await grid.evaluate((el) => el.scrollHeight);
+
+    // Open the first item lot (no photo) and wait for its details.
+    await grid.evaluate((el) => (el.scrollTop = 0));
+    await page.waitForTimeout(800);
+    await page.locator('[data-card-id="1"][data-phase="shown"]').click();
+    await page.evaluate(
+      (text) => globalThis.devhost!.library.sendPacket(47, 1, text),
+      JSON.stringify({ id: 1, bid: { price: '$1.725', state: 0 }, balance: '$250.000', current_price: '$1.625', information: 'A lot', history: [] }),
+    );
+    const slider = page.getByTestId('auction-bid-slider');
+    await slider.waitFor();
+    await page.waitForTimeout(800);
+    const dragged = await measure(
+      120,
+      `const el = document.querySelector('[data-testid="auction-bid-slider"]');
+       const r = el.getBoundingClientRect();
+       const y = r.top + r.height / 2, x0 = r.left + r.height / 2, span = (r.width - r.height) * 0.7;
+       const ev = (type, x) => el.dispatchEvent(new PointerEvent(type, { bubbles: true, pointerId: 7, clientX: x, clientY: y, isPrimary: true }));
+       ev('pointerdown', x0);`,
+      `const t = (k % 120) / 120;
+       ev('pointermove', x0 + span * (t < 0.5 ? 2 * t : 2 - 2 * t));`,
+      `ev('pointerup', x0);`,
+    );
+    const bids = await page.evaluate(() => globalThis.devhost!.library.callsTo('ui_gui_send_packet').filter((c) => Number(c.args[0]) === 47 && Number(c.args[1]) === 2).length);
+
+    const mean = (v: number[]) => v.reduce((a, b) => a + b, 0) / Math.max(1, v.length);
+    const fps = (r: FrameRun) => (r.frames * 1000) / r.ms;
+    return [
+      figure('lots listed', LOTS, 'lots', { goal: `${LOTS}` }),
+      figure('grid content height', rows, 'px'),
+      figure('frames per second while scrolling 500 lots', fps(scrolled), 'fps', { reference: fps(idle), referenceName: 'idle page', goal: '>= 55' }),
+      figure('main-thread time per frame while scrolling', mean(scrolled.work), 'ms', { reference: mean(idle.work), referenceName: 'idle page', goal: '< 4 ms' }),
+      figure('main-thread time per frame while scrolling, p95', percentile(scrolled.work, 95), 'ms', { reference: percentile(idle.work, 95), referenceName: 'idle page' }),
+      figure('late frames while scrolling (gap over 25 ms)', scrolled.late, 'frames', { reference: idle.late, referenceName: 'idle page', goal: '0' }),
+      figure('frames per second while dragging the bid slider', fps(dragged), 'fps', { reference: fps(idle), referenceName: 'idle page', goal: '>= 55' }),
+      figure('main-thread time per frame while dragging the bid slider', mean(dragged.work), 'ms', { reference: mean(idle.work), referenceName: 'idle page', goal: '< 4 ms' }),
+      figure('main-thread time per frame while dragging, p95', percentile(dragged.work, 95), 'ms', { reference: percentile(idle.work, 95), referenceName: 'idle page' }),
+      figure('bids sent by the back-and-forth drag (never past 70 %)', bids, 'packets', { goal: '0' }),
+    ];
+  });
+}
+
+const bench: Benchmark = {
+  name: 'auction',
+  run: measureInBrowser,
+};
+export default bench;
