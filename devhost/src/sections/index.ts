@@ -15,4 +15,5 @@ import './pause_menu';
 import './shops';
 import './phone';
 import './auction';
+import './inventory';
 export {};

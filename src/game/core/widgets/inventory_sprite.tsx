@@ -26,6 +26,8 @@ export interface InventorySpriteProps {
   waitForRender?: boolean;
   /** Show the waiting picture for a shared asset that is missing. */
   waitForMissingAsset?: boolean;
+  /** Fewest "_" parts of a plate name (the shops' names have eight or more). */
+  plateMinParts?: number;
   bridge?: EntitySnapBridge;
   style?: CSSProperties;
 }
@@ -43,10 +45,11 @@ export function InventorySprite({
   waitForUrl = true,
   waitForRender = false,
   waitForMissingAsset = false,
+  plateMinParts,
   bridge,
   style,
 }: InventorySpriteProps) {
-  const source = spriteSourceOf(sprite);
+  const source = spriteSourceOf(sprite, undefined, plateMinParts);
   const waitingImage = <img src={resolveAssetPath(waiting)} alt="" draggable={false} style={FILL} data-sprite-waiting="" />;
   let content: ReactNode;
   switch (source.kind) {

@@ -41,6 +41,13 @@ describe('plate picture texts', () => {
     expect(parsePlateSpec('plate_0_A123BC_45_x_x_x')).toBeNull();
     expect(parsePlateSpec('plate_ru_A123BC_45_x_x_x_x')).toBeNull();
   });
+
+  it('takes four parts where the screen asks for four', () => {
+    expect(parsePlateSpec('plate_2_AB_77', 4)).toEqual({ plateType: 2, first: 'AB', second: '77' });
+    expect(parsePlateSpec('plate_2_AB', 4)).toBeNull();
+    expect(parsePlateSpec('plate_x_AB_77', 4)).toBeNull();
+    expect(spriteSourceOf(' plate_1_A1_77 ', false, 4)).toMatchObject({ kind: 'plate', spec: { first: 'A1', second: '77' } });
+  });
 });
 
 describe('picture sources', () => {

@@ -76,11 +76,14 @@ export function parseSnapSpec(text: string): SnapSpec | null {
   return { type, modelId, rotationX, rotationY, rotationZ, offsetX, offsetY, offsetZ, mainColor, vinyl };
 }
 
-/** plate_kind_text1_text2_… with more than seven parts and an integer kind. */
-export function parsePlateSpec(text: string): PlateSpec | null {
+/**
+ * plate_kind_text1_text2_… with an integer kind and at least `minParts` parts: the shops' plate
+ * names carry eight or more, the inventory's and the documents' four or more.
+ */
+export function parsePlateSpec(text: string, minParts = 8): PlateSpec | null {
   if (!text.startsWith('plate_')) return null;
   const parts = text.split('_');
-  if (parts.length <= 7) return null;
+  if (parts.length < minParts) return null;
   const plateType = int(parts[1]);
   if (plateType === null) return null;
   return { plateType, first: parts[2], second: parts[3] };
@@ -108,12 +111,12 @@ export function safePictureUrl(address: string, allowLoopbackHttp: boolean): str
 const DEVELOPMENT = Boolean(import.meta.env?.DEV);
 
 /** What a picture text describes, trimmed of surrounding whitespace. */
-export function spriteSourceOf(sprite: string, allowLoopbackHttp = DEVELOPMENT): SpriteSource {
+export function spriteSourceOf(sprite: string, allowLoopbackHttp = DEVELOPMENT, plateMinParts = 8): SpriteSource {
   const text = sprite.trim();
   if (text.startsWith('url:')) return { kind: 'url', url: safePictureUrl(text.slice(4).trimStart(), allowLoopbackHttp) };
   const entity = parseSnapSpec(text);
   if (entity) return { kind: 'entity', spec: entity };
-  const plate = parsePlateSpec(text);
+  const plate = parsePlateSpec(text, plateMinParts);
   if (plate) return { kind: 'plate', spec: plate };
   return { kind: 'asset', path: serverSpritePath(text) };
 }

@@ -1,0 +1,113 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { screenHarness, type ScreenHarness } from '../../../core/gui/testing/screen_harness';
+import fixtures from './fixtures';
+import { PLAYER_SNAPSHOT_ID, skinSprite, slotSnapshotId, statText } from './inventory_data';
+import type { InventoryState } from './inventory_state';
+
+let h: ScreenHarness<InventoryState>;
+afterEach(() => h?.dispose());
+
+const data = (label: string) => fixtures.get(label).data as object;
+
+async function open() {
+  h = await screenHarness<InventoryState>('inventory');
+  h.show();
+  return h;
+}
+
+describe('inventory packets', () => {
+  it('reads the stats: infinite from 300 on for health and armour only, strings as 0', async () => {
+    await open();
+    h.send(0, data('inventory: stats'));
+    expect([h.state.health, h.state.armour, h.state.satiety, h.state.skinId]).toEqual(['86', '40', '72', 97]);
+    expect(h.state.skinSprite).toBe('skin_97_0_180_0_0_-0.9_0');
+    h.send(0, data('inventory: stats infinite'));
+    expect([h.state.health, h.state.armour, h.state.satiety]).toEqual(['∞', '∞', '500']);
+    h.send(0, { health: '80', armour: 299.9, satiety: '7', skinId: '14' });
+    expect([h.state.health, h.state.armour, h.state.satiety, h.state.skinId]).toEqual(['0', '299', '0', 0]);
+  });
+
+  it.each([
+    [299.9, '299'],
+    [300, '∞'],
+    [-4.7, '-4'],
+    ['12', '0'],
+    [null, '0'],
+  ])('stat %j shows %s', (value, text) => expect(statText(value)).toBe(text));
+
+  it('lowers the tall skins only', () => {
+    expect([14, 97, 295, 5].map(skinSprite)).toEqual(['skin_14_0_180_0_0_-0.7_0', 'skin_97_0_180_0_0_-0.9_0', 'skin_295_0_180_0_0_-0.2_0', 'skin_5_0_180_0_0_0.0_0']);
+  });
+
+  it('sets slots, moves and clears the selection, and ignores invalid slots', async () => {
+    await open();
+    expect(h.state.actionsVisible).toBe(true);
+    h.send(3, data('inventory: slot water'));
+    expect(h.state.matrices[2][0]).toEqual({ sprite: 'item_water', caption: 'Water', count: '5', rare: 1 });
+    h.send(3, data('inventory: slot scooter selected'));
+    expect([h.state.selectedMatrix, h.state.selectedPosition, h.state.actionsVisible]).toEqual([2, 4, true]);
+    h.send(3, { ...data('inventory: slot water'), active: true });
+    expect([h.state.selectedMatrix, h.state.selectedPosition]).toEqual([2, 0]);
+    h.send(3, { ...data('inventory: slot water'), active: false });
+    expect([h.state.selectedMatrix, h.state.selectedPosition, h.state.actionsVisible]).toEqual([-1, -1, false]);
+    const before = h.state.matrices;
+    for (const [matrixId, position] of [[0, 0], [4, 0], [1, 12], [2, -1], [3, 147]]) h.send(3, { matrixId, position, sprite: 'x', active: true });
+    h.send(3, { position: 0, sprite: 'x' });
+    expect(h.state.matrices).toBe(before);
+    h.send(1, data('inventory: select water'));
+    expect([h.state.selectedMatrix, h.state.actionsVisible]).toEqual([2, true]);
+    h.send(1, { matrixId: 3, position: 200, active: true });
+    expect([h.state.selectedMatrix, h.state.selectedPosition, h.state.actionsVisible]).toEqual([-1, -1, false]);
+    h.send(1, data('inventory: select water'));
+    h.send(1, { matrixId: 2, position: 0, active: 'true' });
+    expect(h.state.selectedMatrix).toBe(-1);
+  });
+
+  it('keeps the header texts and the locker caption as the game sends them', async () => {
+    await open();
+    h.send(2, { matrixId: 1, carrying: 'x' });
+    expect([h.state.mainCarrying, h.state.lockerCarrying]).toEqual(['', '']);
+    h.send(2, data('inventory: carrying'));
+    h.send(2, { matrixId: 3, carrying: 12 });
+    expect([h.state.mainCarrying, h.state.lockerCarrying]).toEqual(['12.5/50 KG', '12']);
+    h.send(6, data('inventory: locker open'));
+    expect([h.state.lockerVisible, h.state.lockerCaption]).toEqual([true, 'House locker']);
+    h.send(6, data('inventory: locker close'));
+    expect([h.state.lockerVisible, h.state.lockerCaption]).toEqual([false, 'House locker']);
+    h.send(6, { visible: true });
+    expect([h.state.lockerVisible, h.state.lockerCaption]).toEqual([true, '']);
+    for (const bad of ['', '[1]', '{"visible": ', null]) h.send(6, bad);
+    expect(h.state.lockerVisible).toBe(true);
+  });
+
+  it('forgets everything when hidden, and hides the HUD while shown', async () => {
+    await open();
+    expect(h.hud).toEqual({ hud: false, chat: false });
+    expect(h.touchesBlocked).toBe(true);
+    h.send(3, data('inventory: slot scooter selected'));
+    h.send(0, data('inventory: stats'));
+    h.send(6, data('inventory: locker open'));
+    h.hide();
+    h.show();
+    const s = h.state;
+    expect(s.matrices[2][6].sprite).toBe('');
+    expect([s.selectedMatrix, s.actionsVisible, s.lockerVisible, s.lockerCaption, s.health, s.armour, s.satiety, s.skinId]).toEqual([-1, true, false, '', '100', '0', '100', 0]);
+  });
+});
+
+describe('inventory taps', () => {
+  it('reports slots and buttons to the game without selecting by itself', async () => {
+    await open();
+    h.state.tapSlot(3, 146);
+    h.state.clickButton(6);
+    expect(h.calls('ui_inventory_select_item').map((c) => c.args)).toEqual([[3, 146]]);
+    expect(h.calls('ui_inventory_click_button').map((c) => c.args)).toEqual([[6]]);
+    expect(h.state.selectedMatrix).toBe(-1);
+  });
+
+  it('gives every slot of every grid its own snapshot id', () => {
+    const ids = new Set([PLAYER_SNAPSHOT_ID]);
+    for (const [m, n] of [[1, 12], [2, 48], [3, 147]]) for (let p = 0; p < n; p++) ids.add(slotSnapshotId(m, p));
+    expect(ids.size).toBe(1 + 12 + 48 + 147);
+  });
+});

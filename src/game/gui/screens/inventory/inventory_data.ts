@@ -1,0 +1,102 @@
+// The inventory's slots and the game's packets that fill them.
+import { numberIntOf, PacketReader, textOf } from '../../../../core/base/packet_reader';
+
+/** One slot: its picture text, caption, count and rarity. */
+export interface InventoryItem {
+  readonly sprite: string;
+  readonly caption: string;
+  readonly count: string;
+  readonly rare: number;
+}
+
+export const EMPTY_ITEM: InventoryItem = { sprite: '', caption: '', count: '', rare: 0 };
+
+/** Slot counts by matrix id: 1 the player panel, 2 "My Items", 3 the locker (0 is never used). */
+export const MATRIX_SIZES = [0, 12, 48, 147] as const;
+/** Columns of each matrix's grid. */
+export const MATRIX_COLUMNS = [0, 2, 4, 3] as const;
+
+export function isValidSlot(matrixId: number, position: number): boolean {
+  return matrixId >= 1 && matrixId <= 3 && position >= 0 && position < MATRIX_SIZES[matrixId];
+}
+
+/** Integer rule of the inventory's packets: a JSON number truncated, anything else 0. */
+export const intField = (r: PacketReader, key: string) => numberIntOf(r.raw(key));
+/** Text rule: a string as it is, another value as its text form, missing or null as "". */
+export const textField = (r: PacketReader, key: string) => textOf(r.raw(key));
+/** Only the JSON value true counts. */
+export const trueField = (r: PacketReader, key: string) => r.raw(key) === true;
+
+/** Health and armour: 300 and more is infinite, else the integer part; a non-number reads 0. */
+export function statText(value: unknown): string {
+  const n = typeof value === 'number' && Number.isFinite(value) ? value : 0;
+  if (n >= 300) return '∞';
+  return String(Math.trunc(n) || 0);
+}
+
+const SKIN_OFFSETS: Readonly<Record<number, string>> = { 14: '-0.7', 97: '-0.9', 295: '-0.2' };
+
+/** The player image: the skin seen from the front, lowered for the few tall skins. */
+export function skinSprite(skinId: number): string {
+  return `skin_${skinId}_0_180_0_0_${SKIN_OFFSETS[skinId] ?? '0.0'}_0`;
+}
+
+export const PLAYER_SNAPSHOT_ID = 995000;
+
+/** Snapshot id of a slot's picture: unique per grid and slot, never the player image's. */
+export function slotSnapshotId(matrixId: number, position: number): number {
+  return 995100 + 1000 * MATRIX_COLUMNS[matrixId] + position;
+}
+
+export interface StatsPacket {
+  readonly health: string;
+  readonly armour: string;
+  readonly satiety: string;
+  readonly skinId: number;
+}
+
+export function statsOf(r: PacketReader): StatsPacket {
+  return {
+    health: statText(r.raw('health')),
+    armour: statText(r.raw('armour')),
+    satiety: String(intField(r, 'satiety')),
+    skinId: intField(r, 'skinId'),
+  };
+}
+
+export interface SlotPacket {
+  readonly matrixId: number;
+  readonly position: number;
+  readonly active: boolean;
+  readonly item: InventoryItem;
+}
+
+export function slotOf(r: PacketReader): SlotPacket {
+  return {
+    matrixId: intField(r, 'matrixId'),
+    position: intField(r, 'position'),
+    active: trueField(r, 'active'),
+    item: { sprite: textField(r, 'sprite'), caption: textField(r, 'caption'), count: textField(r, 'count'), rare: intField(r, 'rare') },
+  };
+}
+
+/** Tint of a cell's background picture by rarity; null for no tint. */
+export function rarityTint(rare: number): string | null {
+  switch (rare) {
+    case 1:
+      return '#5E98D9';
+    case 2:
+      return '#4B69FF';
+    case 3:
+      return '#B28A33';
+    case 4:
+      return '#8847FF';
+    case 5:
+      return '#EB4B4B';
+    default:
+      return null;
+  }
+}
+
+/** Buttons reported to the game. */
+export const InventoryButton = { sell: 1, delete: 2, use: 3, info: 4, player: 5, close: 6 } as const;

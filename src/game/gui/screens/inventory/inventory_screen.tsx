@@ -1,0 +1,271 @@
+import { useCallback, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useBoxSize } from '../../../../core/base/use_element_size';
+import { useModel } from '../../../../core/base/use_model';
+import { TouchRegion } from '../../../../core/touches/touch_layer';
+import { AdaptiveText } from '../../../../core/widgets/adaptive_text';
+import { androidSdpScale } from '../../../../core/widgets/android_sdp';
+import { resolveAssetPath } from '../../../../core/widgets/asset_path';
+import { fonts as F } from '../../../../core/widgets/fonts';
+import { useL10n } from '../../../../strings';
+import { defineScreen } from '../../../core/gui/screen_kit';
+import { InventorySprite } from '../../../core/widgets/inventory_sprite';
+import { InventoryButton, MATRIX_COLUMNS, PLAYER_SNAPSHOT_ID, rarityTint, slotSnapshotId, type InventoryItem } from './inventory_data';
+import { InventoryState } from './inventory_state';
+
+const BAR_H = 180;
+const PANEL_BG = 'rgba(49, 49, 49, 0.902)';
+const asset = (name: string) => resolveAssetPath(`assets/game/inventory/${name}`);
+const box = (left: number, top: number, width: number, height: number): CSSProperties => ({ position: 'absolute', left, top, width, height });
+
+function Label({ children, font, size, align = 'centerLeft', color = '#fff', style }: { children: ReactNode; font: CSSProperties; size: number; align?: 'center' | 'centerLeft' | 'centerRight'; color?: string; style: CSSProperties }) {
+  return (
+    <div style={style}>
+      <AdaptiveText alignment={align} style={{ ...font, fontSize: size, lineHeight: 1, color }}>
+        {children}
+      </AdaptiveText>
+    </div>
+  );
+}
+
+function Panel({ width, children, testId }: { width: number; children: ReactNode; testId: string }) {
+  return (
+    <div data-testid={testId} style={{ position: 'relative', width, height: BAR_H, flex: 'none', borderRadius: 6, background: PANEL_BG }}>
+      {children}
+    </div>
+  );
+}
+
+const Gap = () => <div style={{ width: 5, flex: 'none' }} />;
+
+function Header({ title, right }: { title: string; right: string }) {
+  return (
+    <>
+      <Label font={F.bebas} size={13} style={box(6, 3, 100, 15)}>
+        {title.toUpperCase()}
+      </Label>
+      <Label font={F.manropeBold} size={8} align="centerRight" color="rgba(255,255,255,0.7)" style={{ position: 'absolute', right: 6, top: 4, width: 60, height: 12 }}>
+        {right}
+      </Label>
+    </>
+  );
+}
+
+function Cell({ state, matrixId, position, item }: { state: InventoryState; matrixId: number; position: number; item: InventoryItem }) {
+  const selected = state.isSelected(matrixId, position);
+  const tint = rarityTint(item.rare);
+  return (
+    <div
+      data-testid={`inventory-slot-${matrixId}-${position}`}
+      data-selected={selected}
+      onClick={() => state.tapSlot(matrixId, position)}
+      style={{
+        position: 'relative',
+        width: 45,
+        height: 45,
+        borderRadius: 4,
+        overflow: 'hidden',
+        boxSizing: 'border-box',
+        background: selected ? 'rgba(88, 88, 88, 0.651)' : 'rgba(108, 108, 108, 0.6)',
+        border: selected ? '1px solid #1E88E5' : 'none',
+      }}
+    >
+      {tint ? (
+        <div
+          style={{
+            position: 'absolute',
+            inset: 0,
+            background: tint,
+            maskImage: `url(${asset('inv_item_bg_light.webp')})`,
+            WebkitMaskImage: `url(${asset('inv_item_bg_light.webp')})`,
+            maskSize: '100% 100%',
+            WebkitMaskSize: '100% 100%',
+            pointerEvents: 'none',
+          }}
+        />
+      ) : null}
+      {item.sprite ? <InventorySprite sprite={item.sprite} requestId={slotSnapshotId(matrixId, position)} size={512} plateMinParts={4} /> : null}
+      {item.caption ? (
+        <div
+          style={{
+            position: 'absolute',
+            left: 2,
+            right: 2,
+            bottom: 2,
+            ...F.manropeBold,
+            fontSize: 5.5,
+            lineHeight: 1.15,
+            color: '#fff',
+            textAlign: 'center',
+            display: '-webkit-box',
+            WebkitLineClamp: 3,
+            WebkitBoxOrient: 'vertical',
+            overflow: 'hidden',
+            overflowWrap: 'anywhere',
+            textShadow: '0 0 2px rgba(0,0,0,0.8)',
+            pointerEvents: 'none',
+          }}
+        >
+          {item.caption}
+        </div>
+      ) : null}
+      {item.count ? (
+        <div
+          style={{
+            position: 'absolute',
+            top: 2,
+            right: 2,
+            minWidth: 9,
+            height: 8,
+            padding: '0 2px',
+            boxSizing: 'border-box',
+            borderRadius: 4,
+            background: 'linear-gradient(180deg, #FFD84A 0%, #FF9A1F 100%)',
+            ...F.manropeExtraBold,
+            fontSize: 5.5,
+            lineHeight: '8px',
+            color: '#3A2300',
+            textAlign: 'center',
+            whiteSpace: 'nowrap',
+            pointerEvents: 'none',
+          }}
+        >
+          {item.count}
+        </div>
+      ) : null}
+    </div>
+  );
+}
+
+/** A grid of 45-unit cells with its own vertical scroll and a slim scrollbar. */
+function Grid({ state, matrixId, style }: { state: InventoryState; matrixId: number; style: CSSProperties }) {
+  const columns = MATRIX_COLUMNS[matrixId];
+  const ref = useRef<HTMLDivElement>(null);
+  const [bar, setBar] = useState({ track: 0, thumb: 0, offset: 0 });
+  const measure = useCallback(() => {
+    const el = ref.current;
+    if (!el) return;
+    const viewport = el.clientHeight;
+    const extent = Math.max(0, el.scrollHeight - viewport);
+    const track = viewport;
+    const thumb = extent > 0 ? Math.max(10, (track * viewport) / (viewport + extent)) : 0;
+    const offset = extent > 0 ? (track - thumb) * Math.min(1, Math.max(0, el.scrollTop / extent)) : 0;
+    setBar((b) => (b.track === track && b.thumb === thumb && b.offset === offset ? b : { track, thumb, offset }));
+  }, []);
+  useLayoutEffect(measure);
+  return (
+    <div style={style}>
+      <div
+        ref={ref}
+        data-testid={`inventory-grid-${matrixId}`}
+        onScroll={measure}
+        style={{ position: 'absolute', inset: 0, overflowY: 'auto', overflowX: 'hidden', overscrollBehavior: 'none', scrollbarWidth: 'none' }}
+      >
+        <div style={{ display: 'flex', flexWrap: 'wrap', gap: 3, width: columns * 48 }}>
+          {state.matrices[matrixId].map((item, i) => (
+            <Cell key={i} state={state} matrixId={matrixId} position={i} item={item} />
+          ))}
+        </div>
+      </div>
+      <div style={{ position: 'absolute', top: 0, bottom: 0, right: -2, width: 3, borderRadius: 1.5, background: 'rgba(0,0,0,0.796)', pointerEvents: 'none' }}>
+        {bar.thumb > 0 ? <div style={{ position: 'absolute', left: 0, right: 0, top: bar.offset, height: bar.thumb, borderRadius: 1.5, background: 'rgba(255,255,255,0.55)' }} /> : null}
+      </div>
+    </div>
+  );
+}
+
+function Stat({ icon, text, top, testId }: { icon: string; text: string; top: number; testId: string }) {
+  return (
+    <div style={box(4, top, 40, 10)}>
+      <img src={asset(icon)} alt="" draggable={false} style={box(0, 0, 9, 9)} />
+      <Label font={F.manropeBold} size={8} style={box(11, 0, 29, 9)}>
+        <span data-testid={testId}>{text}</span>
+      </Label>
+    </div>
+  );
+}
+
+function ActionButton({ label, width, onTap, testId }: { label: string; width: number; onTap: () => void; testId: string }) {
+  return (
+    <div
+      data-testid={testId}
+      onClick={onTap}
+      style={{ position: 'relative', width, height: 10, flex: 'none', borderRadius: 2, background: 'linear-gradient(180deg, #4F4F4F 0%, #3B3B3B 100%)', border: '0.5px solid rgba(255,255,255,0.18)', boxSizing: 'border-box' }}
+    >
+      <Label font={F.manropeBold} size={6.5} align="center" style={{ position: 'absolute', inset: '0 2px' }}>
+        {label}
+      </Label>
+    </div>
+  );
+}
+
+export function InventoryView({ state }: { state: InventoryState }) {
+  useModel(state);
+  const t = useL10n();
+  const [ref, size] = useBoxSize();
+  const shown = state.guiVisible;
+  const designWidth = state.lockerVisible ? 504 : 347;
+  const s = androidSdpScale(Math.min(size.width, size.height));
+  return (
+    <div ref={ref} data-testid="inventory-screen" data-visible={shown} style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
+      {shown && size.width > 0 ? (
+        <TouchRegion
+          style={{
+            position: 'absolute',
+            left: (size.width - designWidth * s) / 2,
+            bottom: 30 * s,
+            width: designWidth,
+            height: BAR_H,
+            transform: `scale(${s})`,
+            transformOrigin: '0 100%',
+            display: 'flex',
+            alignItems: 'flex-start',
+            pointerEvents: 'auto',
+            userSelect: 'none',
+          }}
+        >
+          <Panel width={102} testId="inventory-player">
+            <div data-testid="inventory-player-image" onClick={() => state.clickButton(InventoryButton.player)} style={box(0, 8, 102, 65)}>
+              <InventorySprite sprite={state.skinSprite} requestId={PLAYER_SNAPSHOT_ID} size={512} plateMinParts={4} />
+            </div>
+            <Stat icon="hud_satiety_icon.svg" text={state.satiety} top={16} testId="inventory-satiety" />
+            <Stat icon="heart_icon.svg" text={state.health} top={28} testId="inventory-health" />
+            <Stat icon="hud_armor.svg" text={state.armour} top={41} testId="inventory-armour" />
+            <Grid state={state} matrixId={1} style={{ position: 'absolute', left: 3, top: 77, width: 96, bottom: 3 }} />
+          </Panel>
+          <Gap />
+          <Panel width={200} testId="inventory-main">
+            <Header title={t.inventoryMyItems} right={state.mainCarrying || t.inventoryWeight} />
+            <Grid state={state} matrixId={2} style={{ position: 'absolute', left: 3, top: 22, width: 192, bottom: state.actionsVisible ? 19 : 3 }} />
+            {state.actionsVisible ? (
+              <div data-testid="inventory-actions" style={{ position: 'absolute', left: 3, right: 3, bottom: 3, height: 10, display: 'flex', gap: 3 }}>
+                <ActionButton label={t.inventoryUse} width={45} onTap={() => state.clickButton(InventoryButton.use)} testId="inventory-use" />
+                <ActionButton label={t.inventoryInfo} width={45} onTap={() => state.clickButton(InventoryButton.info)} testId="inventory-info" />
+                <ActionButton label={t.globalSell.toUpperCase()} width={45} onTap={() => state.clickButton(InventoryButton.sell)} testId="inventory-sell" />
+                <ActionButton label={t.inventoryDelete} width={46} onTap={() => state.clickButton(InventoryButton.delete)} testId="inventory-delete" />
+              </div>
+            ) : null}
+          </Panel>
+          {state.lockerVisible ? <Gap /> : null}
+          {state.lockerVisible ? (
+            <Panel width={152} testId="inventory-locker">
+              <Header title={state.lockerCaption || t.inventoryLocker} right={state.lockerCarrying || t.inventoryWeight} />
+              <Grid state={state} matrixId={3} style={{ position: 'absolute', left: 3, top: 22, width: 144, bottom: 3 }} />
+            </Panel>
+          ) : null}
+          <div style={{ position: 'relative', width: 40, height: BAR_H, flex: 'none' }}>
+            <img
+              src={asset('inv_extit.svg')}
+              alt=""
+              draggable={false}
+              data-testid="inventory-close"
+              onClick={() => state.clickButton(InventoryButton.close)}
+              style={box(0, 0, 40, 40)}
+            />
+          </div>
+        </TouchRegion>
+      ) : null}
+    </div>
+  );
+}
+
+export default defineScreen('inventory', { State: InventoryState, View: InventoryView });

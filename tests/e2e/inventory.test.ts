@@ -1,0 +1,42 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { openDevHost, type E2EContext } from './support/browser';
+
+describe('inventory over the simulated game', () => {
+  let ctx: E2EContext;
+
+  beforeAll(async () => {
+    ctx = await openDevHost('?app=game');
+    await ctx.page.waitForFunction(() => globalThis.devhost!.library.isRegistered('packet'), null, { timeout: 30_000 });
+  }, 60_000);
+
+  afterAll(async () => {
+    await ctx?.close();
+  });
+
+  const calls = (name: 'ui_inventory_click_button' | 'ui_inventory_select_item') =>
+    ctx.page.evaluate((n) => globalThis.devhost!.library.callsTo(n).map((c) => c.args.map(Number).join(',')), name);
+
+  it('fills the slots with rendered pictures, selects, uses and closes', async () => {
+    const { page } = ctx;
+    await page.locator('details[data-section="inventory-sim"] > summary').click();
+    await page.getByTestId('sim-inventory-fill').click();
+    await page.getByTestId('inventory-locker').waitFor();
+    // Rendered pictures: the player, the scooter (2, 4), the plate (2, 7) and the locker's objects.
+    await expect.poll(() => page.locator('[data-testid="inventory-screen"] canvas[data-snap-request]').count(), { timeout: 5000 }).toBeGreaterThanOrEqual(10);
+    await page.waitForTimeout(300);
+    await page.getByTestId('stage').screenshot({ path: 'test-results/inventory-filled.png' });
+
+    await page.getByTestId('inventory-slot-2-2').click();
+    await expect.poll(() => page.getByTestId('inventory-slot-2-2').getAttribute('data-selected')).toBe('true');
+    await page.getByTestId('inventory-use').click();
+    await page.getByTestId('inventory-player-image').click();
+    expect(await calls('ui_inventory_select_item')).toContain('2,2');
+    expect(await calls('ui_inventory_click_button')).toEqual(['3', '5']);
+    await page.getByTestId('inventory-slot-2-2').click();
+    await expect.poll(() => page.getByTestId('inventory-actions').count()).toBe(0);
+
+    await page.getByTestId('inventory-close').click();
+    await expect.poll(() => page.getByTestId('inventory-screen').getAttribute('data-visible')).toBe('false');
+    expect((await calls('ui_inventory_click_button')).at(-1)).toBe('6');
+  });
+});
