@@ -1,7 +1,8 @@
 // Auction house in Chromium, on the production bundle: scrolling a grid of 500 lots (a third of
 // them houses with photos) and dragging the bid slider back and forth. Figures: frames a second and
 // main-thread time per frame (from the first frame callback until the frame has been drawn), next
-// to the same page with the auction shown and nothing moving.
+// to the same page with the auction shown and nothing moving; the auction's own share is the
+// difference (the development host's fake game and panel do their part in both).
 import { auctionPage } from '../src/game/gui/screens/auction/fixtures';
 import { figure, frameMeasureScript, percentile, withBenchPage, type Benchmark, type Figure, type FrameRun } from './support';
 
@@ -67,11 +68,13 @@ async function measureInBrowser(): Promise<Figure[]> {
       figure('lots listed', LOTS, 'lots', { goal: `${LOTS}` }),
       figure('grid content height', rows, 'px'),
       figure('frames per second while scrolling 500 lots', fps(scrolled), 'fps', { reference: fps(idle), referenceName: 'idle page', goal: '>= 55' }),
-      figure('main-thread time per frame while scrolling', mean(scrolled.work), 'ms', { reference: mean(idle.work), referenceName: 'idle page', goal: '< 4 ms' }),
+      figure('main-thread time per frame while scrolling', mean(scrolled.work), 'ms', { reference: mean(idle.work), referenceName: 'idle page' }),
+      figure('auction work per frame while scrolling (scrolling − idle)', Math.max(0, mean(scrolled.work) - mean(idle.work)), 'ms', { goal: '< 4 ms' }),
       figure('main-thread time per frame while scrolling, p95', percentile(scrolled.work, 95), 'ms', { reference: percentile(idle.work, 95), referenceName: 'idle page' }),
       figure('late frames while scrolling (gap over 25 ms)', scrolled.late, 'frames', { reference: idle.late, referenceName: 'idle page', goal: '0' }),
       figure('frames per second while dragging the bid slider', fps(dragged), 'fps', { reference: fps(idle), referenceName: 'idle page', goal: '>= 55' }),
-      figure('main-thread time per frame while dragging the bid slider', mean(dragged.work), 'ms', { reference: mean(idle.work), referenceName: 'idle page', goal: '< 4 ms' }),
+      figure('main-thread time per frame while dragging the bid slider', mean(dragged.work), 'ms', { reference: mean(idle.work), referenceName: 'idle page' }),
+      figure('auction work per frame while dragging (dragging − idle)', Math.max(0, mean(dragged.work) - mean(idle.work)), 'ms', { goal: '< 4 ms' }),
       figure('main-thread time per frame while dragging, p95', percentile(dragged.work, 95), 'ms', { reference: percentile(idle.work, 95), referenceName: 'idle page' }),
       figure('bids sent by the back-and-forth drag (never past 70 %)', bids, 'packets', { goal: '0' }),
     ];

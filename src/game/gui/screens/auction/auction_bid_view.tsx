@@ -174,12 +174,20 @@ function SliderView({ model, bidPrice }: { model: AuctionBidSliderModel; bidPric
   const drag = useRef<{ id: number; x: number; t: number; vx: number; k: number } | null>(null);
   const f = model.frame();
   const active = f.position > 0 || f.confirmation > 0 || model.dragging || f.energyShown > 0;
+  const painted = useRef('');
   const paint = () => {
     const frame = model.frame();
-    if (gavel.current) paintGavel(gavel.current, frame.gavelAngle, frame.impact);
+    const key = `${frame.gavelAngle},${frame.impact}`;
+    if (gavel.current && key !== painted.current) {
+      painted.current = key;
+      paintGavel(gavel.current, frame.gavelAngle, frame.impact);
+    }
     glowPainter.current?.paint([680, 260, 60, 90, 560, 120, frame.position, clockSeconds(), frame.confirmation, frame.energyShown]);
   };
-  useEffect(paint);
+  // While anything moves the painters follow the frames; at rest they paint once per change.
+  useEffect(() => {
+    if (!active) paint();
+  });
   useFrames(active, paint);
 
   const local = (ev: ReactPointerEvent) => {

@@ -1,10 +1,9 @@
 // The grid of listing cards: rows built only where they are on screen, cards that take turns to
 // load their pictures, and the tap that scrolls a card clear of the edges before it opens.
 import './auction.css';
-import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type RefObject } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type RefObject } from 'react';
 import type { Scheduler } from '../../../../core/base/scheduler';
 import { useModel } from '../../../../core/base/use_model';
-import { AdaptiveText } from '../../../../core/widgets/adaptive_text';
 import { resolveAssetPath } from '../../../../core/widgets/asset_path';
 import { fonts } from '../../../../core/widgets/fonts';
 import type { AuctionItem, AuctionRect, AuctionSelection } from './auction_data';
@@ -14,7 +13,7 @@ import { AuctionImageLoadQueue } from './auction_image_queue';
 import type { AuctionImageCache } from './auction_images';
 import type { AuctionController } from './auction_motion';
 import { AuctionItemSprite } from './auction_sprite';
-import { AuctionAsset, box, EASE_OUT_CUBIC, fill, RemoteImage, TapScale, VerticalEdgeFade } from './auction_widgets';
+import { AuctionAsset, box, EASE_OUT_CUBIC, fill, FitLine, RemoteImage, TapScale, VerticalEdgeFade } from './auction_widgets';
 
 export interface AuctionGridProps {
   readonly items: readonly AuctionItem[];
@@ -94,7 +93,9 @@ export function AuctionGrid(props: AuctionGridProps) {
     if (scroller.current) scroller.current.scrollTop = 0;
   }, [items]);
 
-  const open = async (position: number) => {
+  const openRef = useRef<(position: number) => Promise<void>>(async () => {});
+  const onTapCard = useCallback((position: number) => void openRef.current(position), []);
+  openRef.current = async (position: number) => {
     const el = scroller.current;
     const stage = props.stage.current;
     if (opening.current || position < 0 || position >= items.length || !el || !stage) return;
@@ -141,7 +142,7 @@ export function AuctionGrid(props: AuctionGridProps) {
                           }}
                           style={{ ...fill, opacity: props.selectedIndex === position ? 0 : 1 }}
                         >
-                          <AuctionCard item={item} slot={position} queue={queue} images={props.images} onTap={() => void open(position)} />
+                          <AuctionCard item={item} slot={position} queue={queue} images={props.images} onTap={onTapCard} />
                         </div>
                       </CardMotion>
                     );
@@ -178,7 +179,8 @@ export interface AuctionCardProps {
   readonly queue?: AuctionImageLoadQueue;
   /** Drawn at once, without queueing or reveal (the detail view's surface). */
   readonly showAtOnce?: boolean;
-  readonly onTap?: () => void;
+  /** Called with the card's slot when a revealed card is tapped. */
+  readonly onTap?: (slot: number) => void;
 }
 
 type Phase = 'skeleton' | 'revealing' | 'shown';
@@ -242,7 +244,7 @@ export const AuctionCard = memo(function AuctionCard({ item, images, slot, queue
     transition: showAtOnce ? undefined : `opacity 280ms ${EASE_OUT_CUBIC}, transform 280ms ${EASE_OUT_CUBIC}`,
   };
   return (
-    <TapScale onTap={phase === 'shown' ? onTap : undefined} label={item.name}>
+    <TapScale onTap={phase === 'shown' && onTap ? () => onTap(slot ?? 0) : undefined} label={item.name}>
       <div style={content} data-card-id={item.id} data-phase={phase}>
         <AuctionAsset name={`auction_${item.kind === 'house' ? 'house' : 'artifact'}_card.svg`} />
         {loadStarted && (
@@ -255,8 +257,8 @@ export const AuctionCard = memo(function AuctionCard({ item, images, slot, queue
           </div>
         )}
         <div style={box(30, 292, W - 50, 30, { ...fonts.manropeMedium, fontSize: 24, lineHeight: 1.25, color: '#ffffffcc', ...ellipsis })}>{item.name}</div>
-        <div style={box(30, 326, W - 50, 68, { ...fonts.bebas, fontSize: 64, lineHeight: 1, color: '#fff' })}>
-          <AdaptiveText alignment="centerLeft">{item.price}</AdaptiveText>
+        <div style={box(30, 326, W - 50, 68, { display: 'flex', alignItems: 'center' })}>
+          <FitLine text={item.price} face={fonts.bebas} size={64} width={W - 50} style={{ lineHeight: 1, color: '#fff' }} />
         </div>
         <div style={box(30, 403, W - 50, 30, { display: 'flex', alignItems: 'center', gap: 5 })}>
           <img src={assetUrl('auction_seller_icon.svg')} alt="" style={{ width: 20, height: 20, flex: 'none' }} draggable={false} />

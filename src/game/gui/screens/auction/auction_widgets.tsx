@@ -3,6 +3,8 @@
 import { useCallback, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { useModel } from '../../../../core/base/use_model';
 import { resolveAssetPath } from '../../../../core/widgets/asset_path';
+import { cssFont, type FontFace } from '../../../../core/widgets/fonts';
+import { measureTextWidth } from '../../../../core/widgets/text_measure';
 import { clamp01, easeInOutCubic, motionProgress } from './auction_format';
 import type { AuctionImageCache } from './auction_images';
 import type { AuctionController } from './auction_motion';
@@ -233,3 +235,24 @@ export function SwitchedLooks({ active, on, off, ms, minScale = 0 }: { active: b
 export const EASE_OUT_CUBIC = 'cubic-bezier(0.33, 1, 0.68, 1)';
 export const EASE_IN_CUBIC = 'cubic-bezier(0.32, 0, 0.67, 0)';
 export const EASE_OUT_BACK = 'cubic-bezier(0.34, 1.56, 0.64, 1)';
+
+/** One line in a face and size, shrunk (never enlarged) to `width`, measured without layout. */
+export function FitLine({ text, face, size, width, align = 'left', style }: { text: string; face: FontFace; size: number; width: number; align?: 'left' | 'right'; style?: CSSProperties }) {
+  const natural = measureTextWidth(text, cssFont(face, size));
+  const s = natural !== null && natural > width ? width / natural : 1;
+  return (
+    <div
+      style={{
+        ...face,
+        fontSize: size,
+        whiteSpace: 'nowrap',
+        transform: s < 1 ? `scale(${s})` : undefined,
+        transformOrigin: align === 'right' ? 'right center' : 'left center',
+        marginLeft: align === 'right' ? 'auto' : undefined,
+        ...style,
+      }}
+    >
+      {text}
+    </div>
+  );
+}
