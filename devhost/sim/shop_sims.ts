@@ -304,3 +304,70 @@ export class MagicStoreSim extends ScreenSim {
     this.answer(1, { bronze: this.coins[0], silver: this.coins[1], gold: this.coins[2] });
   }
 }
+
+/** The number-plate office: proposes random plates per region, checks and sells typed ones. */
+export class PlateSim implements Disposable {
+  region = 0;
+  price = 150000;
+  private readonly taken = new Set(['A001AA77', 'B777OP77']);
+  private readonly hooks: Disposable[];
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private seed = 7;
+
+  constructor(private readonly library: SimLibrary) {
+    this.hooks = [
+      library.hook('ui_buy_plate_click', (args, ctx) => {
+        const result = ctx.next();
+        this.click(Number(args[0]), ctx.call.texts[1] ?? '');
+        return result;
+      }),
+    ];
+  }
+
+  /** Opens the screen as the game does: a fresh selection and a random plate. */
+  open(): void {
+    this.region = 0;
+    this.push(this.randomPlate(), '', 1);
+  }
+
+  private randomPlate(): string {
+    this.seed = (this.seed * 1103515245 + 12345) >>> 0;
+    const n = String(100 + (this.seed % 900));
+    const first = ['A', 'AB ', '', ''][this.region] + n + ['BC', '' + (this.seed % 9000 + 1000).toString().slice(0, 4), ' AB', 'ABC'][this.region];
+    const second = ['77', 'ST', '-5', '12'][this.region];
+    return `plate_${this.region}_${first.replace(/_/g, '')}_${second}_0_0_0_0`;
+  }
+
+  private push(spec: string, status: string, reset: number): void {
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      this.library.fire('buyPlate', spec, this.price, status, reset);
+    }, 60);
+    this.timers.add(timer);
+  }
+
+  private click(code: number, text: string): void {
+    if (code >= 0 && code <= 3) {
+      this.region = code;
+      this.push(this.randomPlate(), '', 0);
+    } else if (code === 4) {
+      this.push(this.randomPlate(), '', 0);
+    } else if (code === 5 || code === 6) {
+      const plate = text.toUpperCase();
+      const valid = /^[ABCEHKMOPTXY0-9-]{4,10}$/.test(plate);
+      const spec = valid ? `plate_${this.region}_${plate}_${['77', 'ST', '5', '12'][this.region]}_0_0_0_0` : '';
+      if (!valid) this.push('', 'This plate does not match the format', 0);
+      else if (this.taken.has(plate)) this.push(spec, `Plate ${plate} is already taken`, 0);
+      else if (code === 6) this.push(spec, `Plate ${plate} is free: $${this.price.toLocaleString('en')}`, 0);
+      else {
+        this.taken.add(plate);
+        this.push(spec, `Plate ${plate} is registered to your vehicle`, 0);
+      }
+    }
+  }
+
+  dispose(): void {
+    for (const hook of this.hooks) hook.dispose();
+    for (const timer of this.timers) clearTimeout(timer);
+  }
+}

@@ -1,6 +1,6 @@
 // The simulated game behind the shops: it keeps their carts and money and answers their presses.
 import { useState, type ReactNode } from 'react';
-import { EatShopSim, GeneralShopSim, GunStoreSim, MagicStoreSim } from '../../sim/shop_sims';
+import { EatShopSim, GeneralShopSim, GunStoreSim, MagicStoreSim, PlateSim } from '../../sim/shop_sims';
 import { devSim } from '../dev_sim';
 import { registerPanelSection } from '../panel_sections';
 
@@ -8,6 +8,7 @@ const general = new GeneralShopSim(devSim().library);
 const food = new EatShopSim(devSim().library);
 new GunStoreSim(devSim().library);
 new MagicStoreSim(devSim().library);
+const plates = new PlateSim(devSim().library);
 
 /** Money and limits of the simulated shops. */
 function ShopsSection(): ReactNode {
@@ -15,6 +16,14 @@ function ShopsSection(): ReactNode {
   const refresh = () => setVersion((v) => v + 1);
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 6 }}>
+      <div style={{ display: 'flex', flexWrap: 'wrap', gap: 4 }}>
+        <button data-testid="sim-plate-open" onClick={() => plates.open()}>
+          open number plates (984)
+        </button>
+        <button data-testid="sim-plate-bad-text" onClick={() => devSim().library.fire('buyPlate', new Uint8Array([0x70, 0xff, 0xfe]), 1, null, 0)}>
+          plate state with invalid text
+        </button>
+      </div>
       <label>
         general shop balance ${general.balance}{' '}
         <button data-testid="sim-shop-rich" onClick={() => ((general.balance += 10000), refresh())}>

@@ -52,7 +52,7 @@ export const shopsTexts = {
   buyplateRegistrationTitle: "Vehicle license plate registration",
   buyplateRussia: "Russia",
   buyplateUkraine: "Ukraine",
-  payment: "Payment",
+  payment: "Pay",
   eatShopAllItems: "All items",
   eatShopEmptyCart: "Tap a dish —\nit will appear here",
   eatShopInventory: "INVENTORY",

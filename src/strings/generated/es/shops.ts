@@ -55,7 +55,7 @@ export const shopsTexts = {
   buyplateRegistrationTitle: "Registro de la matrícula del vehículo",
   buyplateRussia: "Rusia",
   buyplateUkraine: "Ucrania",
-  payment: "Pago",
+  payment: "Pagar",
   eatShopAllItems: "Todos los productos",
   eatShopEmptyCart: "Toca un plato —\naparecerá aquí",
   eatShopInventory: "INVENTARIO",

@@ -55,7 +55,7 @@ export const shopsTexts = {
   buyplateRegistrationTitle: "Immatriculation du véhicule",
   buyplateRussia: "Russie",
   buyplateUkraine: "Ukraine",
-  payment: "Paiement",
+  payment: "Payer",
   eatShopAllItems: "Tous les articles",
   eatShopEmptyCart: "Touchez un plat —\nil apparaîtra ici",
   eatShopInventory: "INVENTAIRE",

@@ -55,7 +55,7 @@ export const shopsTexts = {
   buyplateRegistrationTitle: "Registro da placa do veículo",
   buyplateRussia: "Rússia",
   buyplateUkraine: "Ucrânia",
-  payment: "Pagamento",
+  payment: "Pagar",
   eatShopAllItems: "Todos os itens",
   eatShopEmptyCart: "Toque em um prato —\nele aparecerá aqui",
   eatShopInventory: "INVENTÁRIO",

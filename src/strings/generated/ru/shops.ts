@@ -55,7 +55,7 @@ export const shopsTexts = {
   buyplateRegistrationTitle: "Регистрация гос. знака автомобиля",
   buyplateRussia: "Россия",
   buyplateUkraine: "Украина",
-  payment: "Оплата",
+  payment: "Оплатить",
   eatShopAllItems: "Все товары",
   eatShopEmptyCart: "Нажмите на блюдо —\nоно появится здесь",
   eatShopInventory: "ИНВЕНТАРЬ",

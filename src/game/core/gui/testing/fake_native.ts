@@ -69,6 +69,8 @@ const TEXT_ARGS: Record<string, number[]> = {
   ui_gui_send_packet: [2],
   ui_dialog_send_response: [2],
   ui_chat_send_message: [0],
+  ui_buy_plate_click: [1],
+  ui_entity_snap_request_plate: [2, 3],
 };
 
 export class FakeNativeLibrary implements NativeLibrary {

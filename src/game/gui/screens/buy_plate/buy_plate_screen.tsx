@@ -1,0 +1,175 @@
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useBoxSize } from '../../../../core/base/use_element_size';
+import { useModel } from '../../../../core/base/use_model';
+import { EntitySnapBridge, type EntitySnapData } from '../../../../core/native/entity_snap_bridge';
+import { TouchRegion } from '../../../../core/touches/touch_layer';
+import { AdaptiveText } from '../../../../core/widgets/adaptive_text';
+import { androidSdpScale } from '../../../../core/widgets/android_sdp';
+import { resolveAssetPath } from '../../../../core/widgets/asset_path';
+import { fonts } from '../../../../core/widgets/fonts';
+import { useL10n } from '../../../../strings';
+import { defineScreen } from '../../../core/gui/screen_kit';
+import { SnapCanvas } from '../../../core/widgets/inventory_sprite';
+import { parsePlateSpec } from '../../../core/widgets/sprite_spec';
+import { BuyPlateState, formatPlatePrice, plainHtml } from './buy_plate_state';
+
+const DIR = 'assets/game/buy_plate/';
+const BLACK: CSSProperties = { ...fonts.dinProBold, fontWeight: 900 };
+const AKROBAT: CSSProperties = fonts.montserratBold;
+
+/** Request ids of the plate previews: a block of their own, growing only. */
+let nextPlateRequest = 9_780_001;
+
+/** The units of the layout for a box: the size unit and the text unit. */
+export function plateUnits(width: number, height: number): { u: number; t: number } {
+  const sdp = androidSdpScale(Math.min(width, height));
+  const u = Math.min(sdp, width / 520, height / 300);
+  return { u, t: u / sdp };
+}
+
+const abs = (left: number, top: number, width: number, height: number): CSSProperties => ({ position: 'absolute', left, top, width, height });
+
+function Fit({ children, style, align = 'center', lines = 1 }: { children: ReactNode; style: CSSProperties; align?: 'center' | 'centerLeft'; lines?: number }) {
+  return (
+    <AdaptiveText alignment={align} style={style}>
+      <div style={{ whiteSpace: lines > 1 ? 'pre' : 'nowrap', textAlign: align === 'center' ? 'center' : 'left' }}>{children}</div>
+    </AdaptiveText>
+  );
+}
+
+/** The rendered plate of a picture text; a new text asks again and ignores older answers. */
+function PlatePreview({ spec, bridge = EntitySnapBridge.instance }: { spec: string; bridge?: EntitySnapBridge }) {
+  const [snap, setSnap] = useState<EntitySnapData | null>(null);
+  useEffect(() => {
+    setSnap(null);
+    const requestId = nextPlateRequest++;
+    const subscription = bridge.snaps.listen((answer) => {
+      if (answer.requestId === requestId && answer.isComplete) setSnap(answer);
+    });
+    const plate = parsePlateSpec(spec);
+    if (plate) bridge.requestPlate(plate.first, plate.second, requestId, plate.plateType);
+    return () => subscription.dispose();
+  }, [bridge, spec]);
+  return snap ? <SnapCanvas snap={snap} /> : null;
+}
+
+/** The number-plate purchase, screen 984. */
+export function BuyPlateView({ state }: { state: BuyPlateState }) {
+  useModel(state);
+  const [ref, { width: W, height: H }] = useBoxSize();
+  return (
+    <div ref={ref} data-testid="buy-plate-screen" data-visible={state.guiVisible} style={{ position: 'absolute', inset: 0, contain: 'strict', pointerEvents: state.guiVisible ? 'auto' : 'none' }}>
+      {state.guiVisible && W > 0 && H > 0 ? <Plate state={state} W={W} H={H} /> : null}
+    </div>
+  );
+}
+
+function Plate({ state, W, H }: { state: BuyPlateState; W: number; H: number }) {
+  const texts = useL10n();
+  const input = useRef<HTMLInputElement>(null);
+  const blurs = state.blurs;
+  useEffect(() => {
+    if (blurs > 0) input.current?.blur();
+  }, [blurs]);
+  const { u, t } = plateUnits(W, H);
+  const T = 8 * t + 24 * u;
+  const P = T + 40 * u;
+  const X = Math.min(W - 360 * u - 12 * t, Math.max(115 * u, W / 2 - 180 * u));
+  const hintTop = P + 65 * u;
+  const hintHeight = Math.max(30 * t, 12 * u);
+  const E = hintTop + hintHeight + 30 * u;
+  const regions = [
+    [texts.buyplateRussia, 'plate_rus_icon.webp', texts.buyplateFormatRu],
+    [texts.buyplateUkraine, 'plate_ua_icon.webp', texts.buyplateFormatUa],
+    [texts.buyplateBelarus, 'plate_by_icon.jpg', texts.buyplateFormatBy],
+    [texts.buyplateKazakhstan, 'plate_kz_icon.jpg', texts.buyplateFormatKz],
+  ] as const;
+  const random = texts.buyplateRandomOption.includes('%s') ? texts.buyplateRandomOption.replace('%s', formatPlatePrice(state.randomPrice)) : texts.buyplateRandomOption;
+  const infoBox = (text: string, left: number, width: number, testId: string) => (
+    <div data-testid={testId} style={{ ...abs(left, hintTop, width, hintHeight), border: `${2 * t}px solid #2196F3`, borderRadius: 5 * t, padding: `${5 * t}px ${10 * t}px`, boxSizing: 'border-box' }}>
+      <Fit align="centerLeft" lines={2} style={{ ...BLACK, fontSize: 10 * t, lineHeight: 1.1, color: '#fff' }}>
+        {text}
+      </Fit>
+    </div>
+  );
+  const action = (label: string, color: string, size: number, onPress: () => void, style: CSSProperties, testId: string, radius: number) => (
+    <div data-testid={testId} onClick={onPress} style={{ ...style, background: color, borderRadius: radius, padding: `0 ${8 * u}px`, boxSizing: 'border-box', cursor: 'pointer' }}>
+      <Fit style={{ ...BLACK, fontSize: size, lineHeight: 1, color: '#fff' }}>{label}</Fit>
+    </div>
+  );
+  return (
+    <TouchRegion style={{ position: 'absolute', inset: 0, WebkitTextSizeAdjust: 'none', textSizeAdjust: 'none' }}>
+      <img src={resolveAssetPath(`${DIR}plate_bg.jpg`)} alt="" draggable={false} style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'fill' }} />
+      <div style={{ position: 'absolute', left: Math.max(80 * u, 12 * t), right: Math.max(80 * u, 12 * t), top: 8 * t, height: 24 * u }}>
+        <Fit style={{ ...BLACK, fontSize: 20 * u, lineHeight: 1, color: '#fff' }}>{texts.buyplateRegistrationTitle.toUpperCase()}</Fit>
+      </div>
+      <div style={{ position: 'absolute', left: 35 * u, width: 70 * u, top: T, bottom: 0, display: 'flex', flexDirection: 'column', justifyContent: 'space-evenly' }}>
+        {regions.map(([label, iconFile], i) => (
+          <div
+            key={i}
+            data-testid={`plate-region-${i}`}
+            data-selected={i === state.selectedRegion}
+            onClick={() => state.selectRegion(i)}
+            style={{ position: 'relative', width: 70 * u, height: 50 * u, flex: 'none', boxSizing: 'border-box', border: `${Math.max(1, u)}px solid #fff`, borderRadius: 4 * u, background: i === state.selectedRegion ? 'rgba(0,0,0,0.38)' : 'transparent', cursor: 'pointer' }}
+          >
+            <img src={resolveAssetPath(`${DIR}${iconFile}`)} alt="" draggable={false} style={{ ...abs(20 * u - Math.max(1, u), 8 * t - Math.max(1, u), 30 * u, 20 * u), objectFit: 'fill' }} />
+            <div style={{ position: 'absolute', left: 4 * u, right: 4 * u, top: 28 * u - Math.max(1, u), bottom: 2 * u }}>
+              <Fit style={{ ...BLACK, fontSize: 14 * t, lineHeight: 1, color: '#fff' }}>{label}</Fit>
+            </div>
+          </div>
+        ))}
+      </div>
+      <div data-testid="plate-preview" style={{ ...abs(W / 2 - 90 * u, P, 180 * u, 60 * u) }}>
+        <PlatePreview spec={state.plateSpec} />
+      </div>
+      <img
+        data-testid="plate-refresh"
+        src={resolveAssetPath(`${DIR}refresh_icon.webp`)}
+        alt=""
+        draggable={false}
+        onClick={() => state.refresh()}
+        style={{ ...abs(W / 2 + 90 * u + 8 * t, P + 15 * u, 30 * u, 30 * u), cursor: 'pointer' }}
+      />
+      <div data-testid="plate-random" style={{ position: 'absolute', left: W / 2 + 120 * u + 16 * t, right: 60 * u, top: P + 10 * u, height: 40 * u }}>
+        <Fit align="centerLeft" lines={2} style={{ ...AKROBAT, fontSize: 14 * t, lineHeight: 1.1, color: '#fff' }}>
+          {random}
+        </Fit>
+      </div>
+      {infoBox(plainHtml(regions[state.selectedRegion][2]), X, 150 * u, 'plate-format')}
+      {infoBox(texts.buyplateAllowedChars, X + 160 * u, 200 * u, 'plate-allowed')}
+      <input
+        ref={input}
+        data-testid="plate-input"
+        value={state.input}
+        placeholder={texts.buyplateInputHint}
+        autoComplete="off"
+        autoCorrect="off"
+        autoCapitalize="off"
+        spellCheck={false}
+        enterKeyHint="send"
+        onChange={(e) => state.setInput(e.target.value)}
+        onKeyDown={(e) => {
+          if (e.key === 'Enter') e.currentTarget.blur();
+        }}
+        style={{ ...abs(X, E, 140 * u, 25 * u), ...fonts.robotoBold, fontSize: 10 * u, color: '#fff', background: 'rgba(0,0,0,0.45)', border: 'none', outline: 'none', padding: `0 ${6 * u}px`, boxSizing: 'border-box', borderRadius: 4 * u }}
+      />
+      {action(texts.buyplateCheckButton, '#2196F3', 8 * u, () => state.check(), { position: 'absolute', left: X + 140 * u + 16 * t, top: E - 5 * u, height: 35 * u, minWidth: 70 * u }, 'plate-check', 4 * u)}
+      {action(texts.payment, '#4CAF50', 14 * t, () => state.pay(), { position: 'absolute', left: W / 2 - 50 * u, bottom: 24 * t, width: 100 * u, height: 48 * t }, 'plate-pay', 4 * u)}
+      <div data-testid="plate-status" style={{ position: 'absolute', left: W / 2 + 50 * u + 8 * t, right: 20 * u, bottom: 24 * t, height: 48 * t }}>
+        <Fit align="centerLeft" lines={2} style={{ ...AKROBAT, fontSize: 14 * t, lineHeight: 1.1, color: '#fff' }}>
+          {state.statusText}
+        </Fit>
+      </div>
+      <img
+        data-testid="plate-close"
+        src={resolveAssetPath('assets/game/vehicle_radial_menu/cross_bold.svg')}
+        alt=""
+        draggable={false}
+        onClick={() => state.exit()}
+        style={{ position: 'absolute', top: 20 * u, right: 20 * u, width: 30 * u, height: 30 * u, cursor: 'pointer' }}
+      />
+    </TouchRegion>
+  );
+}
+
+export default defineScreen('buyPlate', { State: BuyPlateState, View: BuyPlateView, declarations: { additionalAssetScopes: ['vehicle_radial_menu'] } });

@@ -1,0 +1,39 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { openDevHost, type E2EContext } from './support/browser';
+
+describe('number plate purchase over the simulated game', () => {
+  let ctx: E2EContext;
+
+  beforeAll(async () => {
+    ctx = await openDevHost('?app=game');
+    await ctx.page.waitForFunction(() => globalThis.devhost!.library.isRegistered('packet') && globalThis.devhost!.library.isRegistered('buyPlate'), null, { timeout: 30_000 });
+  }, 60_000);
+
+  afterAll(async () => {
+    await ctx?.close();
+  });
+
+  const clicks = () => ctx.page.evaluate(() => globalThis.devhost!.library.callsTo('ui_buy_plate_click').map((c) => `${Number(c.args[0])} ${c.texts[1] ?? ''}`));
+
+  it('opens by the callback with a rendered plate, changes region, checks and pays a typed plate', async () => {
+    const { page } = ctx;
+    await page.locator('details[data-section="shop-sims"] > summary').click();
+    await page.getByTestId('sim-plate-open').click();
+    await expect.poll(() => page.getByTestId('buy-plate-screen').getAttribute('data-visible')).toBe('true');
+    await page.locator('[data-testid="plate-preview"] canvas').waitFor();
+    await page.getByTestId('plate-region-1').click();
+    await expect.poll(clicks).toEqual(['0 ', '1 ']);
+    await page.getByTestId('plate-input').fill('a 777 ok 77');
+    await page.getByTestId('plate-check').click();
+    await expect.poll(() => page.getByTestId('plate-status').textContent()).toContain('is free');
+    await page.screenshot({ path: 'test-results/buy-plate.png' });
+    await page.getByTestId('plate-pay').click();
+    await expect.poll(() => page.getByTestId('plate-status').textContent()).toContain('registered');
+    expect(await clicks()).toEqual(['0 ', '1 ', '6 a777ok77', '5 a777ok77']);
+    await page.getByTestId('plate-close').click();
+    await expect.poll(() => page.getByTestId('buy-plate-screen').getAttribute('data-visible')).toBe('false');
+    expect(await page.evaluate(() => globalThis.devhost!.library.callsTo('ui_buy_plate_exit').length)).toBe(1);
+    // Every text the game handed to the screen went back once.
+    expect(await page.evaluate(() => globalThis.devhost!.library.describeLedger())).toEqual([]);
+  });
+});
