@@ -1,5 +1,6 @@
 import { fileHostsStandIn } from './file_hosts/index';
 import { geolocationStandIn } from './geolocation/index';
+import { serverPagesStandIn } from './server_pages/index';
 import { signInPagesStandIn } from './sign_in_pages/index';
 import { udpGameServersStandIn } from './udp_game_servers/index';
 import { webApiStandIn } from './web_api/index';
@@ -20,7 +21,7 @@ export interface StandInDefinition {
 }
 
 /** Every stand-in, in start order. Each module that brings a stand-in adds it here. */
-export const standIns: StandInDefinition[] = [udpGameServersStandIn, geolocationStandIn, signInPagesStandIn, webApiStandIn, fileHostsStandIn];
+export const standIns: StandInDefinition[] = [udpGameServersStandIn, geolocationStandIn, signInPagesStandIn, webApiStandIn, fileHostsStandIn, serverPagesStandIn];
 
 export async function startStandIns(host = '127.0.0.1'): Promise<{ config: Record<string, unknown>; close(): Promise<void> }> {
   const running: RunningStandIn[] = [];

@@ -51,6 +51,7 @@ export const fonts = {
   dinProRegular: face(fontFamilies.robotoCondensed, 400),
   dinProMedium: face(fontFamilies.robotoCondensed, 500),
   dinProBold: face(fontFamilies.robotoCondensed, 700),
+  dinProBlack: face(fontFamilies.robotoCondensed, 900),
   visbyBold: face(fontFamilies.nunito, 700),
   visbyExtraBold: face(fontFamilies.nunito, 800),
   interRegular: face(fontFamilies.inter, 400),

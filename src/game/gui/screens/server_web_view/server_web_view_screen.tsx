@@ -1,0 +1,96 @@
+// The server web view's view: the page in a sandboxed frame over a black background, and the close
+// button. The frame stays while the screen is hidden, so the page and its history survive.
+import { useEffect, useRef } from 'react';
+import { useModel } from '../../../../core/base/use_model';
+import { resolveAssetPath } from '../../../../core/widgets/asset_path';
+import { defineScreen } from '../../../core/gui/screen_kit';
+import { useL10n } from '../../../../strings';
+import { ServerWebViewState, type ServerWebLoad } from './server_web_view_state';
+
+/**
+ * The frame's sandbox: scripts and forms run, but the page gets no pop-ups, no navigation of the
+ * module's page, no downloads and no access to the module. A page of the module's own origin also
+ * runs in an opaque origin of its own (scripts and the same origin together would lift the sandbox).
+ */
+export function sandboxFor(url: string, moduleOrigin: string): string {
+  const flags = ['allow-scripts', 'allow-forms'];
+  let origin = '';
+  try {
+    origin = new URL(url).origin;
+  } catch {
+    origin = '';
+  }
+  if (origin !== '' && origin !== 'null' && origin !== moduleOrigin) flags.push('allow-same-origin');
+  return flags.join(' ');
+}
+
+let frameCounter = 0;
+
+/** Loads the request into the frame: a GET by address, a POST through a form whose fields come from the body. */
+function loadInto(frame: HTMLIFrameElement, load: ServerWebLoad): void {
+  frame.setAttribute('sandbox', sandboxFor(load.url, location.origin));
+  if (load.body === null) {
+    frame.src = load.url;
+    return;
+  }
+  const form = document.createElement('form');
+  form.method = 'post';
+  form.action = load.url;
+  form.target = frame.name;
+  form.enctype = 'application/x-www-form-urlencoded';
+  form.style.display = 'none';
+  for (const [name, value] of new URLSearchParams(load.body)) {
+    const input = document.createElement('input');
+    input.type = 'hidden';
+    input.name = name;
+    input.value = value;
+    form.appendChild(input);
+  }
+  document.body.appendChild(form);
+  try {
+    form.submit();
+  } finally {
+    form.remove();
+  }
+}
+
+export function ServerWebViewView({ state }: { state: ServerWebViewState }) {
+  useModel(state);
+  const texts = useL10n();
+  const frame = useRef<HTMLIFrameElement>(null);
+  const name = useRef(`server-web-view-${++frameCounter}`);
+  const load = state.load;
+  useEffect(() => {
+    if (frame.current && load) loadInto(frame.current, load);
+  }, [load]);
+  const shown = state.guiVisible;
+  return (
+    <div data-server-web-view="" data-shown={shown || undefined} style={{ position: 'absolute', inset: 0, background: shown ? '#000000' : 'transparent', visibility: shown ? 'visible' : 'hidden', contain: 'strict' }}>
+      {load ? (
+        <iframe
+          ref={frame}
+          name={name.current}
+          title="server page"
+          data-testid="server-web-view-frame"
+          sandbox="allow-scripts allow-forms"
+          referrerPolicy="no-referrer"
+          allow=""
+          style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', border: 0, background: '#000000' }}
+        />
+      ) : null}
+      {shown ? (
+        <button
+          type="button"
+          aria-label={texts.globalClose}
+          data-testid="server-web-view-close"
+          onClick={() => state.close()}
+          style={{ position: 'absolute', top: 18, right: 18, width: 48, height: 48, padding: 0, border: 0, background: 'transparent', cursor: 'pointer' }}
+        >
+          <img src={resolveAssetPath('assets/game/shared/shop_exit.webp')} alt="" draggable={false} style={{ width: '100%', height: '100%', objectFit: 'contain', display: 'block' }} />
+        </button>
+      ) : null}
+    </div>
+  );
+}
+
+export default defineScreen('serverWebView', { State: ServerWebViewState, View: ServerWebViewView });

@@ -1,0 +1,149 @@
+// The player list's view: the panel with its search, the column headers, the rows (only those in
+// view are built) and the scroll bar.
+import { memo, useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useBoxSize } from '../../../../core/base/use_element_size';
+import { useModel } from '../../../../core/base/use_model';
+import { AdaptiveText } from '../../../../core/widgets/adaptive_text';
+import { resolveAssetPath } from '../../../../core/widgets/asset_path';
+import { fonts } from '../../../../core/widgets/fonts';
+import { defineScreen } from '../../../core/gui/screen_kit';
+import { useL10n } from '../../../../strings';
+import { argbCss, scrollThumb, type TabPlayer } from './tab_data';
+import { TabState } from './tab_state';
+import './tab.css';
+
+const GRADIENT = 'linear-gradient(to right, #fef102, #eb6820)';
+const FLEX = [1, 5, 3, 2] as const;
+const INSET_LEFT = [5, 0, 10, 20] as const;
+/** Rows built beyond the visible ones, above and below. */
+const OVERSCAN = 6;
+
+function Columns({ cells, s, size, color, nameColor }: { cells: readonly string[]; s: number; size: number; color: string; nameColor?: string }) {
+  return (
+    <div style={{ display: 'flex', height: '100%' }}>
+      {cells.map((text, i) => (
+        <div key={i} style={{ flex: `${FLEX[i]} 1 0`, minWidth: 0, paddingLeft: INSET_LEFT[i] * s, paddingRight: 2 * s, boxSizing: 'border-box' }}>
+          <AdaptiveText alignment="centerLeft">
+            <span style={{ ...fonts.dinProBlack, fontSize: size * s, lineHeight: 1, color: i === 1 && nameColor ? nameColor : color, whiteSpace: 'pre' }}>{text}</span>
+          </AdaptiveText>
+        </div>
+      ))}
+    </div>
+  );
+}
+
+const Row = memo(function Row({ player, s, top }: { player: TabPlayer; s: number; top: number }) {
+  const [tapped, setTapped] = useState(0);
+  return (
+    <div style={{ position: 'absolute', left: 0, right: 0, top, height: 18 * s, paddingTop: s, boxSizing: 'border-box' }} onClick={() => setTapped((n) => n + 1)}>
+      <div
+        key={tapped}
+        className={tapped > 0 ? 'tab-row-tap' : undefined}
+        data-testid="tab-row"
+        style={{ height: '100%', borderRadius: 5 * s, background: 'rgba(0,0,0,0.302)' }}
+      >
+        <Columns cells={[String(player.id), player.name, String(player.score), String(player.ping)]} s={s} size={6} color="#ffffff" nameColor={argbCss(player.color)} />
+      </div>
+    </div>
+  );
+});
+
+export function TabView({ state }: { state: TabState }) {
+  useModel(state);
+  const [ref, size] = useBoxSize();
+  const s = Math.min(size.width / 400, size.height / 360);
+  const shown = state.guiVisible && s > 0;
+  return (
+    <div ref={ref} data-tab="" style={{ position: 'absolute', inset: 0, contain: 'strict', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      {shown ? <Panel state={state} s={s} /> : null}
+    </div>
+  );
+}
+
+function Panel({ state, s }: { state: TabState; s: number }) {
+  const texts = useL10n();
+  const search = useRef<HTMLInputElement>(null);
+  useEffect(() => {
+    if (state.blurRequest > 0) search.current?.blur();
+  }, [state.blurRequest]);
+  const query = state.query;
+  return (
+    <div
+      data-testid="tab-panel"
+      style={{
+        position: 'relative',
+        width: 400 * s,
+        height: 250 * s,
+        borderRadius: 5 * s,
+        background: 'linear-gradient(to top right, rgba(0,0,0,0.702), rgba(0,0,0,0.8) 80%, rgba(0,55,82,0.702))',
+        contain: 'layout paint',
+      }}
+    >
+      <div style={{ position: 'absolute', left: 16 * s, top: 7.5 * s, width: 100 * s, height: 20 * s, borderRadius: 8 * s, background: 'rgba(255,255,255,0.294)', display: 'flex', alignItems: 'center', padding: `0 ${4 * s}px 0 ${8 * s}px`, boxSizing: 'border-box', gap: 4 * s }}>
+        <input
+          ref={search}
+          className="tab-search"
+          data-testid="tab-search"
+          value={query}
+          placeholder={texts.tabPlayersListSearchHint}
+          onChange={(e) => state.setQuery(e.target.value)}
+          enterKeyHint="done"
+          style={{ ...fonts.dinProMedium, fontSize: 8 * s, color: '#ffffff', flex: 1, minWidth: 0, background: 'transparent', border: 0, outline: 'none', padding: 0 }}
+        />
+        <img
+          role="button"
+          data-testid="tab-search-icon"
+          onClick={() => {
+            state.clearSearch();
+          }}
+          src={resolveAssetPath(query !== '' ? 'assets/game/daily_reward/cross.svg' : 'assets/game/tab/ic_search.webp')}
+          alt=""
+          draggable={false}
+          style={{ width: 10 * s, height: 10 * s, flex: 'none', objectFit: 'contain', cursor: 'pointer' }}
+        />
+      </div>
+      <div role="button" aria-label={texts.globalClose} data-testid="tab-close" onClick={() => state.close()} style={{ position: 'absolute', top: 8 * s, right: 8 * s, width: 25 * s, height: 25 * s, padding: 5 * s, boxSizing: 'border-box', cursor: 'pointer' }}>
+        <img src={resolveAssetPath('assets/game/daily_reward/cross.svg')} alt="" draggable={false} style={{ width: '100%', height: '100%', objectFit: 'contain', display: 'block' }} />
+      </div>
+      <div data-testid="tab-header" style={{ position: 'absolute', left: 15 * s, right: 15 * s, top: 35 * s, height: 10 * s }}>
+        <Columns cells={['ID', texts.tabPlayersListHeaderSecondColumn, texts.familyPanelRatingLevel, texts.tabPlayersListHeaderFourthColumn]} s={s} size={7} color="#959494" />
+      </div>
+      <div style={{ position: 'absolute', left: 0, right: 0, top: 50 * s, height: 2 * s, background: GRADIENT }} />
+      <Table state={state} s={s} />
+    </div>
+  );
+}
+
+function Table({ state, s }: { state: TabState; s: number }) {
+  const rows = state.rows;
+  const scroller = useRef<HTMLDivElement>(null);
+  const [scroll, setScroll] = useState({ top: 0, viewport: 0, max: 0 });
+  const rowHeight = 18 * s;
+  const track = 250 * s - 55 * s - 8 * s;
+  const measure = () => {
+    const el = scroller.current;
+    if (!el) return;
+    const next = { top: el.scrollTop, viewport: el.clientHeight, max: Math.max(0, el.scrollHeight - el.clientHeight) };
+    setScroll((old) => (old.top === next.top && old.viewport === next.viewport && old.max === next.max ? old : next));
+  };
+  useEffect(measure, [rows.length, s]);
+  const viewport = scroll.viewport || track;
+  const first = Math.max(0, Math.floor(scroll.top / rowHeight) - OVERSCAN);
+  const last = Math.min(rows.length, Math.ceil((scroll.top + viewport) / rowHeight) + OVERSCAN);
+  const built = [];
+  for (let i = first; i < last; i++) built.push(<Row key={i} player={rows[i]} s={s} top={i * rowHeight} />);
+  const thumb = scrollThumb(track, viewport, scroll.max, scroll.top, 17 * s);
+  const box: CSSProperties = { position: 'absolute', top: 55 * s, bottom: 8 * s };
+  return (
+    <>
+      <div ref={scroller} data-testid="tab-table" data-rows={rows.length} onScroll={measure} style={{ ...box, left: 15 * s, right: 15 * s + 9 * s, overflowY: 'auto', scrollbarWidth: 'none', overscrollBehavior: 'contain' }}>
+        <div style={{ position: 'relative', height: rows.length * rowHeight }}>{built}</div>
+      </div>
+      <div data-testid="tab-scrollbar" style={{ ...box, right: 15 * s, width: 6 * s, borderRadius: 3 * s, background: 'rgba(0,0,0,0.302)', pointerEvents: 'none' }}>
+        {thumb ? <div data-testid="tab-thumb" style={{ position: 'absolute', left: 0, right: 0, top: thumb.offset, height: thumb.height, borderRadius: 3 * s, background: GRADIENT }} /> : null}
+      </div>
+    </>
+  );
+}
+
+export default defineScreen('tab', { State: TabState, View: TabView, declarations: { additionalAssetScopes: ['daily_reward'] } });
