@@ -16,4 +16,5 @@ import './shops';
 import './phone';
 import './auction';
 import './inventory';
+import './small_screens';
 export {};

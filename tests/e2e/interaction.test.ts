@@ -1,0 +1,24 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { openDevHost, type E2EContext } from './support/browser';
+
+describe('interaction menu over the game', () => {
+  let ctx: E2EContext;
+  beforeAll(async () => {
+    ctx = await openDevHost('?app=game');
+    await ctx.page.waitForFunction(() => globalThis.devhost!.library.isRegistered('packet'), null, { timeout: 30_000 });
+  }, 60_000);
+  afterAll(async () => ctx?.close());
+
+  it('reveals its buttons, sends the command with the player id as a chat line and closes', async () => {
+    const { page } = ctx;
+    await page.getByTestId('fixture-interaction-player').click();
+    await expect.poll(() => page.getByTestId('interaction-slot-4').count(), { timeout: 10_000 }).toBe(0);
+    await expect.poll(() => page.locator('[data-revealed]').count(), { timeout: 10_000 }).toBe(8);
+    expect(await page.getByTestId('interaction-name').textContent()).toBe('Ivan_Petrov[17]');
+    await page.getByTestId('interaction-slot-5').locator('[role="button"]').click();
+    await expect.poll(() => page.evaluate(() => globalThis.devhost!.library.formattedCalls('ui_chat_send_message'))).toEqual(['ui_chat_send_message("/hi 17")']);
+    await expect.poll(() => page.locator('[data-interaction] [data-testid^="interaction-slot-"]').count()).toBe(0);
+    const sent = await page.evaluate(() => globalThis.devhost!.library.formattedCalls('ui_gui_send_packet'));
+    expect(sent).toEqual(['ui_gui_send_packet(25, -5, "")']);
+  });
+});

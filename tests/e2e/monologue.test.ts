@@ -1,0 +1,28 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { openDevHost, type E2EContext } from './support/browser';
+
+describe('monologue over the game', () => {
+  let ctx: E2EContext;
+  beforeAll(async () => {
+    ctx = await openDevHost('?app=game');
+    await ctx.page.waitForFunction(() => globalThis.devhost!.library.isRegistered('packet'), null, { timeout: 30_000 });
+  }, 60_000);
+  afterAll(async () => ctx?.close());
+
+  it('types the text out beside the rendered character; a tap on the text finishes it; an answer goes to the game once', async () => {
+    const { page } = ctx;
+    await page.getByTestId('fixture-monologue-question').click();
+    const visible = () => page.getByTestId('monologue-text').getAttribute('data-visible').then(Number);
+    await expect.poll(visible, { timeout: 10_000 }).toBeGreaterThan(0);
+    expect(await page.getByTestId('monologue-typing').getAttribute('data-typing')).toBe('true');
+    await expect.poll(() => page.getByTestId('monologue-character').locator('canvas').getAttribute('data-request'), { timeout: 10_000 }).not.toBeNull();
+    expect(await page.getByTestId('monologue-author').textContent()).toBe('Officer Kuznetsov');
+    await page.getByTestId('monologue-text').click();
+    expect(await page.getByTestId('monologue-text').textContent()).toContain('Did you see anything?');
+    expect(await page.getByTestId('monologue-text').locator('span', { hasText: 'Your documents' }).evaluate((el) => getComputedStyle(el).color)).toBe('rgb(255, 204, 0)');
+    await page.getByTestId('monologue-answer-1').click();
+    await page.getByTestId('monologue-answer-1').click({ force: true });
+    const sent = await page.evaluate(() => globalThis.devhost!.library.formattedCalls('ui_gui_send_packet'));
+    expect(sent.filter((l) => l.startsWith('ui_gui_send_packet(17,'))).toEqual(['ui_gui_send_packet(17, 0, "{\\"buttonId\\":1}")']);
+  });
+});

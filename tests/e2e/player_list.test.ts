@@ -1,0 +1,32 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { openDevHost, type E2EContext } from './support/browser';
+
+describe('player list over the game', () => {
+  let ctx: E2EContext;
+  beforeAll(async () => {
+    ctx = await openDevHost('?app=game');
+    await ctx.page.setViewportSize({ width: 1600, height: 1000 });
+    await ctx.page.waitForFunction(() => globalThis.devhost!.library.isRegistered('packet'), null, { timeout: 30_000 });
+    await ctx.page.locator('details[data-section="small-screens"] > summary').click();
+  }, 60_000);
+  afterAll(async () => ctx?.close());
+
+  it('lists 1,000 players, builds only the rows in view, scrolls, searches and closes through the game', async () => {
+    const { page } = ctx;
+    await page.getByTestId('tab-fill-1000').click();
+    await expect.poll(() => page.getByTestId('tab-table').getAttribute('data-rows'), { timeout: 10_000 }).toBe('1000');
+    expect(await page.getByTestId('tab-row').count()).toBeLessThan(40);
+    expect(await page.getByTestId('tab-thumb').count()).toBe(1);
+    await page.getByTestId('tab-table').evaluate((el) => (el.scrollTop = el.scrollHeight));
+    await expect.poll(() => page.getByTestId('tab-row').last().textContent()).toContain('999');
+    await page.getByTestId('tab-search').fill('zoe');
+    const rows = await page.getByTestId('tab-table').getAttribute('data-rows');
+    expect(Number(rows)).toBeGreaterThan(10);
+    expect(Number(rows)).toBeLessThan(200);
+    await page.getByTestId('tab-search-icon').click();
+    expect(await page.getByTestId('tab-table').getAttribute('data-rows')).toBe('1000');
+    await page.getByTestId('tab-close').click();
+    await expect.poll(() => page.evaluate(() => globalThis.devhost!.library.formattedCalls('ui_tab_close'))).toEqual(['ui_tab_close()']);
+    expect(await page.getByTestId('tab-panel').count()).toBe(0);
+  });
+});

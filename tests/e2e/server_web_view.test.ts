@@ -1,0 +1,41 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { openDevHost, type E2EContext } from './support/browser';
+
+describe('server web view over the game', () => {
+  let ctx: E2EContext;
+  beforeAll(async () => {
+    ctx = await openDevHost('?app=game');
+    await ctx.page.setViewportSize({ width: 1600, height: 1000 });
+    await ctx.page.waitForFunction(() => globalThis.devhost!.library.isRegistered('packet'), null, { timeout: 30_000 });
+    await ctx.page.locator('details[data-section="small-screens"] > summary').click();
+  }, 60_000);
+  afterAll(async () => ctx?.close());
+
+  const frame = () => ctx.page.frameLocator('[data-testid="server-web-view-frame"]');
+
+  it('opens a server page in a sandboxed frame with scripts, refuses other schemes, posts a form, and closes with -5', async () => {
+    const { page } = ctx;
+    await page.getByTestId('fixture-server-web-view-ftp-address').click();
+    await page.waitForTimeout(300);
+    expect(await page.getByTestId('server-web-view-frame').count()).toBe(0);
+    await page.getByTestId('server-page-open').click();
+    await expect.poll(() => frame().locator('#title').textContent(), { timeout: 10_000 }).toBe('Server rules');
+    expect(await frame().locator('#script').textContent()).toBe('scripts on');
+    const sandbox = await page.getByTestId('server-web-view-frame').getAttribute('sandbox');
+    expect(sandbox?.split(' ').sort()).toEqual(['allow-forms', 'allow-same-origin', 'allow-scripts']);
+    // The page cannot reach the module: its window is another origin's.
+    expect(await frame().locator('body').evaluate(() => { try { return String(window.parent.document); } catch { return 'blocked'; } })).toBe('blocked');
+    // A non-web link does nothing: the page stays.
+    await frame().locator('#tel').click();
+    await page.waitForTimeout(300);
+    expect(await frame().locator('#title').textContent()).toBe('Server rules');
+    await page.getByTestId('server-page-post').click();
+    await expect.poll(() => frame().locator('#posted').textContent(), { timeout: 10_000 }).toBe('server=7&choice=yes');
+    await page.getByTestId('server-web-view-close').click();
+    expect(await page.evaluate(() => globalThis.devhost!.library.formattedCalls('ui_gui_send_packet'))).toEqual(['ui_gui_send_packet(46, -5, "")']);
+    expect(await page.locator('[data-server-web-view]').getAttribute('data-shown')).toBeNull();
+    // Shown again by the game, the page is the one it had.
+    await page.evaluate(() => globalThis.devhost!.library.sendPacket(46, -1, ''));
+    await expect.poll(() => frame().locator('#posted').textContent()).toBe('server=7&choice=yes');
+  });
+});
