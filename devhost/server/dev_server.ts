@@ -1,3 +1,4 @@
+import { casinoSoundsHandler, casinoSoundsPath } from './casino_sounds';
 import { build, createServer, preview, type Connect, type PreviewServer, type ViteDevServer } from 'vite';
 import { readdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
@@ -71,6 +72,7 @@ function devHostMiddlewares(mount: (path: string, handler: Connect.NextHandleFun
   });
   mount(signInFramePath, signInFrameProxy(config));
   mount('/__devhost/pictures', picturesMiddleware);
+  mount(casinoSoundsPath, casinoSoundsHandler);
 }
 
 /** Starts the stand-ins and the Vite server of the development host. Port 0 picks a free port. */

@@ -5,6 +5,7 @@ import './system_language';
 import './network';
 import './account_api';
 import './donate_refill';
+import './casino';
 import './launcher_periphery';
 import './chat';
 import './hud';

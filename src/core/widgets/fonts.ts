@@ -55,6 +55,7 @@ export const fonts = {
   visbyBold: face(fontFamilies.nunito, 700),
   visbyExtraBold: face(fontFamilies.nunito, 800),
   interRegular: face(fontFamilies.inter, 400),
+  interMedium: face(fontFamilies.inter, 500),
   interSemiBold: face(fontFamilies.inter, 600),
   interBold: face(fontFamilies.inter, 700),
   /** Stands in for the SF Pro Display face. */

@@ -1,9 +1,8 @@
 // The roulette table: bets sent to the game, the spin to the number it names, results and sounds.
 import type { Disposable } from '../../../../core/base/disposable';
 import { intOf, PacketReader } from '../../../../core/base/packet_reader';
-import { l10n } from '../../../../strings';
 import { GameGuiState } from '../../../core/gui/game_gui';
-import { CasinoSoundBank, variant } from '../shared/casino_sounds';
+import { casinoConnections, CasinoSoundBank, variant } from '../shared/casino_sounds';
 
 export const rouletteChips: readonly number[] = Object.freeze([1, 5, 25, 100, 500, 1000]);
 
@@ -71,13 +70,6 @@ export interface PlacedChip {
 
 export const RoulettePacket = Object.freeze({ bet: 0, exit: 9 });
 
-const amountFormat = new Intl.NumberFormat('ru-RU', { maximumFractionDigits: 0, useGrouping: true });
-
-/** Amounts as the roulette writes them: digits grouped by three with no-break spaces. */
-export function rouletteAmount(n: number): string {
-  return amountFormat.format(n).replace(/[\s\u202f]/g, '\u00a0');
-}
-
 /** Whether the platform asks for animations to be left out. */
 function animationsDisabled(): boolean {
   return typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
@@ -105,7 +97,8 @@ export class RouletteState extends GameGuiState {
   /** Whether the ball runs drawn (false when the platform asks for no animations). */
   ballAnimated = true;
 
-  private readonly sounds = new CasinoSoundBank();
+  private readonly connections = this.services.dependency(casinoConnections);
+  private readonly sounds = new CasinoSoundBank(this.connections.players);
   private readonly startedAt = this.services.scheduler.now();
   private ballStartedAt = 0;
   /** Time the bet marker's entrance, and the banner's bounce, started. */
@@ -119,6 +112,11 @@ export class RouletteState extends GameGuiState {
   wheelValue(now = this.services.scheduler.now()): number {
     const t = (now - this.startedAt) / WHEEL_TURN_MS;
     return t - Math.floor(t);
+  }
+
+  /** Progress of the bet marker's entrance, 0 to 1. */
+  betSlideProgress(now = this.services.scheduler.now()): number {
+    return Math.min(1, Math.max(0, (now - this.betSlideStartedAt) / BET_SLIDE_MS));
   }
 
   /** Progress of the ball's run, 0 to 1. */
@@ -235,7 +233,7 @@ export class RouletteState extends GameGuiState {
     this.notificationTimer?.dispose();
     this.notification = { win, number: this.winningNumber, amount };
     this.notify();
-    if (win && !this.muted) this.sounds.playUrl(`/sounds/casino/win_${variant(3)}.wav`);
+    if (win && !this.muted) this.sounds.playUrl(`/sounds/casino/win_${variant(this.connections.random, 3)}.wav`);
     this.notificationTimer = this.bag.add(
       this.services.scheduler.setTimeout(() => {
         this.notificationTimer = null;
@@ -258,7 +256,7 @@ export class RouletteState extends GameGuiState {
   /** A tap on a cell: the chosen chip goes there. Without a chosen chip nothing is sent. */
   makeBet(cell: number): void {
     if (this.selectedChip <= 0) {
-      this.showMessage(l10n().rouletteChipSelector, SELECT_CHIP_MESSAGE_MS);
+      this.showMessage(this.services.texts.current.rouletteChipSelector, SELECT_CHIP_MESSAGE_MS);
       return;
     }
     this.sendBet(cell, this.selectedChip);
@@ -282,7 +280,7 @@ export class RouletteState extends GameGuiState {
   cancel(): void {
     if (this.placedChips.length === 0) return;
     if (this.selectedChip === 0) {
-      this.showMessage(l10n().rouletteChipSelector, SELECT_CHIP_MESSAGE_MS);
+      this.showMessage(this.services.texts.current.rouletteChipSelector, SELECT_CHIP_MESSAGE_MS);
       return;
     }
     const last = this.placedChips.pop()!;

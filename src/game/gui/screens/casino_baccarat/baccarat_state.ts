@@ -2,7 +2,7 @@
 import type { Disposable } from '../../../../core/base/disposable';
 import { intOf, PacketReader } from '../../../../core/base/packet_reader';
 import { GameGuiState } from '../../../core/gui/game_gui';
-import { casinoRandom, CasinoSoundBank, variant } from '../shared/casino_sounds';
+import { casinoConnections, CasinoSoundBank, variant } from '../shared/casino_sounds';
 
 export const BaccaratBet = Object.freeze({ withdraw: 0, dragon: 1, tiger: 2, tie: 3 });
 
@@ -34,8 +34,8 @@ export interface BaccaratNotification {
 }
 
 /** A dealt card from the server's rank; the suit is drawn here. */
-export function playingCard(value: number): PlayingCard {
-  return { rank: Math.min(13, Math.max(0, value)), suit: Math.min(3, Math.floor(casinoRandom() * 4)) };
+export function playingCard(value: number, random: () => number): PlayingCard {
+  return { rank: Math.min(13, Math.max(0, value)), suit: Math.min(3, Math.floor(random() * 4)) };
 }
 
 /** Percentage of the table's players on one side, halves away from zero. */
@@ -80,7 +80,8 @@ export class BaccaratState extends GameGuiState {
   /** Start times of the three entrances (cards and chip). */
   readonly entrances: Entrances = { dragonCard: Number.NEGATIVE_INFINITY, tigerCard: Number.NEGATIVE_INFINITY, chip: Number.NEGATIVE_INFINITY };
 
-  private readonly sounds = new CasinoSoundBank();
+  private readonly connections = this.services.dependency(casinoConnections);
+  private readonly sounds = new CasinoSoundBank(this.connections.players);
   private winnerTimer: Disposable | null = null;
   private disposedFlag = false;
 
@@ -127,7 +128,7 @@ export class BaccaratState extends GameGuiState {
     ].map(n) as [number, number, number, number, number, number, number, number, number, number, number];
     if (time === RESULT_TIME) this.showWinner(winner);
     if (time === ROUND_OPENS) {
-      this.playUrl(`/sounds/casino/go_bet_${variant(2)}.wav`);
+      this.playUrl(`/sounds/casino/go_bet_${variant(this.connections.random, 2)}.wav`);
       this.playUrl('/sounds/casino/cards_clear.mp3');
     }
     if (time === BETTING_CLOSES) this.playNoMoreBets();
@@ -143,11 +144,11 @@ export class BaccaratState extends GameGuiState {
     let dragonDealt = false;
     let tigerDealt = false;
     if (redCard !== 0 && !this.dragonCard) {
-      this.dragonCard = playingCard(redCard);
+      this.dragonCard = playingCard(redCard, this.connections.random);
       dragonDealt = true;
     }
     if (yellowCard !== 0 && !this.tigerCard) {
-      this.tigerCard = playingCard(yellowCard);
+      this.tigerCard = playingCard(yellowCard, this.connections.random);
       tigerDealt = true;
     }
     this.betType = betType;
@@ -179,7 +180,7 @@ export class BaccaratState extends GameGuiState {
     const won = winner === this.betType;
     const sound = !this.muted;
     const w = winners[winner] ?? tieWinner;
-    if (won && sound) this.playUrl(`/sounds/casino/win_${variant(3)}.wav`);
+    if (won && sound) this.playUrl(`/sounds/casino/win_${variant(this.connections.random, 3)}.wav`);
     this.notification = { color: w.color, title: w.title, win: won, amount: this.betSum * w.multiplier };
     this.notify();
     this.winnerTimer?.dispose();
@@ -228,7 +229,7 @@ export class BaccaratState extends GameGuiState {
   }
 
   private playNoMoreBets(): void {
-    this.playUrl(`/sounds/casino/no_bet_${variant(3)}.wav`);
+    this.playUrl(`/sounds/casino/no_bet_${variant(this.connections.random, 3)}.wav`);
   }
 
   private playBetChip(): void {
@@ -294,7 +295,7 @@ export class BaccaratState extends GameGuiState {
 
   override onGuiVisibilityChanged(visible: boolean): void {
     if (visible) return;
-    this.playUrl(`/sounds/casino/exit_${variant(2)}.wav`);
+    this.playUrl(`/sounds/casino/exit_${variant(this.connections.random, 2)}.wav`);
     this.playUrl('/sounds/casino/cards_clear.mp3');
     this.winnerTimer?.dispose();
     this.winnerTimer = null;

@@ -1,4 +1,5 @@
 // Sounds of the casino tables: asset sounds on reused players, sounds of the static file host on players of their own.
+import { ScreenDependency } from '../../../core/gui/game_gui_services';
 import { networkConfig } from '../../../../core/network/network_config';
 import { resolveAssetPath } from '../../../../core/widgets/asset_path';
 
@@ -62,30 +63,21 @@ class ElementCasinoPlayer implements CasinoSoundPlayer {
 
 export type CasinoPlayerFactory = () => CasinoSoundPlayer;
 
-let factory: CasinoPlayerFactory = () => new ElementCasinoPlayer();
-let random: () => number = Math.random;
-
-/** Makes a player (the `<audio>` element one; tests and the development host swap it). */
-export function createCasinoPlayer(): CasinoSoundPlayer {
-  return factory();
+/** What the casino screens reach outside through: their sound players and their random source. */
+export interface CasinoConnections {
+  readonly players: CasinoPlayerFactory;
+  /** Uniform in [0, 1): sound variants and card suits. */
+  readonly random: () => number;
 }
 
-export function setCasinoPlayerFactory(next: CasinoPlayerFactory | null): void {
-  factory = next ?? (() => new ElementCasinoPlayer());
-}
-
-/** The random source of the casino screens (sound variants, card suits). */
-export function casinoRandom(): number {
-  return random();
-}
-
-export function setCasinoRandom(next: (() => number) | null): void {
-  random = next ?? Math.random;
-}
+export const casinoConnections = new ScreenDependency<CasinoConnections>('casino', () => ({
+  players: () => new ElementCasinoPlayer(),
+  random: Math.random,
+}));
 
 /** One of `count` variants, 1 to count. */
-export function variant(count: number): number {
-  return 1 + Math.min(count - 1, Math.floor(casinoRandom() * count));
+export function variant(random: () => number, count: number): number {
+  return 1 + Math.min(count - 1, Math.floor(random() * count));
 }
 
 /**
@@ -98,12 +90,14 @@ export class CasinoSoundBank {
   private readonly transient = new Set<CasinoSoundPlayer>();
   private disposed = false;
 
+  constructor(private readonly createPlayer: CasinoPlayerFactory) {}
+
   /** Plays on the reused player of that name (made on first use). */
   playOn(name: string, sound: CasinoSound, options: { volume?: number; loop?: boolean } = {}): void {
     if (this.disposed) return;
     let player = this.reused.get(name);
     if (!player) {
-      player = createCasinoPlayer();
+      player = this.createPlayer();
       this.reused.set(name, player);
     }
     player.play(sound, options).catch(() => {});
@@ -116,7 +110,7 @@ export class CasinoSoundBank {
   /** Plays a sound of the static file host on a player of its own. */
   playUrl(path: string): void {
     if (this.disposed) return;
-    const player = createCasinoPlayer();
+    const player = this.createPlayer();
     this.transient.add(player);
     const release = () => {
       if (!this.transient.delete(player)) return;

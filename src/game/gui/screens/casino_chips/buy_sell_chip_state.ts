@@ -18,11 +18,6 @@ export function replaceNumber(template: string, value: string): string {
   return template.replace(/%((\d+)\$)?[ds]/, () => value);
 }
 
-/** 1234567 is 1.234.567. */
-export function dottedNumber(n: number): string {
-  return new Intl.NumberFormat('en-US', { maximumFractionDigits: 0 }).format(n).replace(/,/g, '.');
-}
-
 export class BuySellChipState extends GameGuiState {
   sellMode = false;
   /** What the player has of what he gives away: chips when selling, money when buying. */

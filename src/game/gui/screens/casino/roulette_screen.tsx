@@ -1,0 +1,279 @@
+import { useLayoutEffect, useRef, type CSSProperties } from 'react';
+import { scheduler } from '../../../../core/base/scheduler';
+import { useBoxSize } from '../../../../core/base/use_element_size';
+import { useModel } from '../../../../core/base/use_model';
+import { TouchRegion } from '../../../../core/touches/touch_layer';
+import { fonts } from '../../../../core/widgets/fonts';
+import { defineScreen } from '../../../core/gui/screen_kit';
+import { useL10n } from '../../../../strings';
+import type { AppLocalizations } from '../../../../strings';
+import { argb, ChipPicture, fill, Label, Picture, TintedIcon } from '../shared/casino_widgets';
+import { cellLabel, cellLabelSize, cellLabelTurned, cellRect, ROULETTE_CELL_COUNT } from './roulette_cells';
+import { spacedAmount as rouletteAmount } from '../shared/casino_format';
+import { BET_SLIDE_MS, MESSAGE_BOUNCE_MS, rouletteChips, rouletteColor, RouletteState } from './roulette_state';
+
+const dir = 'assets/game/casino';
+
+function small(size: number, extra: CSSProperties = {}): CSSProperties {
+  return { ...fonts.dinProBold, fontSize: size, color: '#ffffff', ...extra };
+}
+
+/** The wheel, its turning layer and the ball, moved every frame without re-rendering. */
+function Wheel({ state, a }: { state: RouletteState; a: number }) {
+  const rotor = useRef<HTMLDivElement>(null);
+  const ball = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const frames = scheduler();
+    let frame = frames.nextFrame(function step() {
+      const wheel = state.wheelValue();
+      const pose = state.ballPose();
+      if (rotor.current) rotor.current.style.transform = `rotate(${wheel}turn)`;
+      if (ball.current) ball.current.style.transform = `rotate(${pose.turns}turn) scale(${pose.scale})`;
+      frame = frames.nextFrame(step);
+    });
+    return () => frame.dispose();
+  }, [state]);
+  const centred = (side: number): CSSProperties => ({ position: 'absolute', left: (a - side) / 2, top: (a - side) / 2, width: side, height: side, willChange: 'transform' });
+  return (
+    <>
+      <Picture src={`${dir}/roulette_bg_layer.webp`} style={{ ...fill, width: a, height: a }} />
+      <div ref={rotor} data-testid="roulette-rotor" style={centred(0.69 * a)}>
+        <Picture src={`${dir}/roulette_rotate_layer.webp`} style={{ width: '100%', height: '100%' }} />
+      </div>
+      <div ref={ball} data-testid="roulette-ball" data-attached={state.ballAttached} style={centred(0.85 * a)}>
+        <Picture src={`${dir}/casino_roulette_ball.webp`} style={{ width: '100%', height: '100%' }} />
+      </div>
+    </>
+  );
+}
+
+function Table({ state, t, s, box }: { state: RouletteState; t: AppLocalizations; s: number; box: { left: number; top: number; width: number; height: number } }) {
+  const marker = state.betSum !== 0 && state.betCell >= 0 ? cellRect(state.betCell) : null;
+  const slide = state.betSlideProgress();
+  return (
+    <div style={{ position: 'absolute', ...box }}>
+      <Picture src={`${dir}/casino_roulette_grid.svg`} style={{ ...fill, width: '100%', height: '100%' }} />
+      {Array.from({ length: ROULETTE_CELL_COUNT }, (_, id) => {
+        const r = cellRect(id);
+        const w = r.w * box.width;
+        const h = r.h * box.height;
+        const turned = cellLabelTurned(id);
+        return (
+          <div
+            key={id}
+            data-testid={`roulette-cell-${id}`}
+            className="casino-ink"
+            onClick={() => state.makeBet(id)}
+            style={{ position: 'absolute', left: r.x * box.width, top: r.y * box.height, width: w, height: h, cursor: 'pointer' }}
+          >
+            <Label
+              textStyle={small(cellLabelSize(id) * s)}
+              style={
+                turned
+                  ? { position: 'absolute', left: (w - h) / 2, top: (h - w) / 2, width: h, height: w, transform: 'rotate(-90deg)' }
+                  : { position: 'absolute', inset: 0 }
+              }
+            >
+              {cellLabel(id, t)}
+            </Label>
+          </div>
+        );
+      })}
+      {marker ? (
+        <div
+          key={`${state.betSlideStartedAt}`}
+          className="roulette-marker"
+          data-testid="roulette-marker"
+          style={{
+            position: 'absolute',
+            left: (marker.x + marker.w / 2) * box.width - 11.5 * s,
+            top: (marker.y + marker.h / 2) * box.height - 11.5 * s,
+            width: 23 * s,
+            height: 23 * s,
+            pointerEvents: 'none',
+            ['--slide' as string]: `${marker.h * box.height}px`,
+            animationDuration: `${BET_SLIDE_MS}ms`,
+            animationDelay: `${-slide * BET_SLIDE_MS}ms`,
+          }}
+        >
+          <Picture src={`${dir}/chip_universal.svg`} style={{ ...fill, width: '100%', height: '100%' }} />
+          <Label textStyle={small(6 * s)} style={{ ...fill, padding: 3 * s }}>
+            {String(state.betSum)}
+          </Label>
+        </div>
+      ) : null}
+    </div>
+  );
+}
+
+function IconButton({ file, onTap, size, color, style, testId }: { file: string; onTap: () => void; size: number; color?: string; style?: CSSProperties; testId: string }) {
+  return (
+    <div data-testid={testId} className="casino-ink" onClick={onTap} style={{ position: 'relative', width: size, height: size, cursor: 'pointer', flexShrink: 0, ...style }}>
+      {color ? <TintedIcon src={`${dir}/${file}`} color={color} style={fill} /> : <Picture src={`${dir}/${file}`} style={{ ...fill, width: '100%', height: '100%' }} />}
+    </div>
+  );
+}
+
+function ValuePanel({ label, value, s }: { label: string; value: number; s: number }) {
+  return (
+    <div style={{ position: 'relative', width: 75 * s, height: 31 * s, flexShrink: 0 }}>
+      <Label alignment="centerLeft" textStyle={small(5 * s)} style={{ position: 'absolute', left: 8, top: 6, right: 0, height: 7 * s }}>
+        {label.toUpperCase()}
+      </Label>
+      <Picture src={`${dir}/casino_bc_balance_icon.svg`} style={{ position: 'absolute', left: 8, top: 15 * s, width: 10 * s, height: 10 * s }} />
+      <Label alignment="centerLeft" textStyle={small(8 * s)} style={{ position: 'absolute', left: 10 * s + 12, top: 14 * s, right: 0, height: 12 * s }}>
+        {rouletteAmount(value)}
+      </Label>
+    </div>
+  );
+}
+
+function Notification({ state, t }: { state: RouletteState; t: AppLocalizations }) {
+  const n = state.notification!;
+  return (
+    <div data-testid="roulette-notification" style={{ ...fill, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}>
+      <div style={{ width: 340, height: 140, maxWidth: '100%', position: 'relative' }}>
+        <div style={{ position: 'absolute', left: 0, top: 0, width: 170, height: 70, transform: 'scale(2)', transformOrigin: '0 0', background: argb(0xe6191919), borderRadius: 7, overflow: 'hidden' }}>
+          <TintedIcon src={`${dir}/casino_bc_win_top_bg.svg`} color={argb(rouletteColor(n.number))} style={{ position: 'absolute', left: 0, top: 0, width: 170, height: 20 }} />
+          <Label textStyle={small(10)} style={{ position: 'absolute', left: 0, right: 0, top: 4, height: 12 }}>
+            {String(n.number)}
+          </Label>
+          <Label textStyle={small(10)} style={{ position: 'absolute', left: 0, right: 0, top: 27, height: 14 }}>
+            {n.win ? t.notificationWin : t.notificationLose}
+          </Label>
+          {n.win ? (
+            <div style={{ position: 'absolute', left: 50, right: 50, top: 45, height: 17, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 8 }}>
+              <Picture src={`${dir}/casino_bc_balance_icon.svg`} style={{ width: 15, height: 15, flexShrink: 0 }} fit="contain" />
+              <Label textStyle={small(9)} style={{ flex: 1, height: 17 }}>
+                {rouletteAmount(n.amount)}
+              </Label>
+            </div>
+          ) : null}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+const rouletteCss = `
+.casino-ink:active { background: rgba(255,255,255,0.18); }
+@keyframes roulette-slide { from { transform: translateY(var(--slide)); } to { transform: none; } }
+.roulette-marker { animation-name: roulette-slide; animation-timing-function: cubic-bezier(0, 0, 0.58, 1); animation-fill-mode: both; }
+@keyframes roulette-bounce { from { transform: translateY(0); } to { transform: translateY(-5px); } }
+.roulette-banner { animation: roulette-bounce ${MESSAGE_BOUNCE_MS}ms ease-in-out infinite alternate; }
+`;
+
+function PlayArea({ state, t, W, H }: { state: RouletteState; t: AppLocalizations; W: number; H: number }) {
+  const s = Math.min(W, H) / 300;
+  const table = { left: 0.356 * W, top: 0.17 * H, width: 0.621 * W, height: 0.58 * H };
+  const chipRowW = 6 * 19 * s + 5 * 10 * s;
+  const h = 0.75 * H + 10 * s;
+  const b = h + 19 * s + (H - h - 19 * s - 23 * s) / 2;
+  const controlW = 2 * 23 * s + 90 * s + 32;
+  const controlLeft = table.left + (table.width - controlW) / 2;
+  const exitLeft = 0.977 * W - 50 * s;
+  const a = 0.24 * W;
+  const t0 = 0.17 * H + 0.24 * W + 10 * s;
+  const t1 = t0 + 14 * s + 4;
+  const panelsTop = t1 + 13 * s + (H - (t1 + 13 * s) - 31 * s) / 2;
+  const soundLeft = (controlLeft + controlW + exitLeft) / 2 - 10 * s;
+  return (
+    <>
+      <div style={{ position: 'absolute', left: 0.027 * W, top: 0.03 * H, height: 0.1 * H, display: 'flex', alignItems: 'center', gap: 5 * s }}>
+        <Picture src={`${dir}/casino_roulette_logo.webp`} fit="contain" style={{ height: '100%', width: 0.1 * H }} />
+        <span style={{ ...fonts.dinProBlack, fontStyle: 'italic', fontSize: 15 * s, lineHeight: 1, color: '#ffffff', textShadow: '0 0 5px #000000', whiteSpace: 'pre' }}>
+          {t.casino.toUpperCase()}
+        </span>
+      </div>
+      <div style={{ position: 'absolute', left: 0.027 * W, top: 0.17 * H, width: a, height: a }}>
+        <Wheel state={state} a={a} />
+      </div>
+      <Table state={state} t={t} s={s} box={table} />
+      <div style={{ position: 'absolute', left: table.left + (table.width - chipRowW) / 2, top: h, width: chipRowW, height: 19 * s, display: 'flex', gap: 10 * s }}>
+        {rouletteChips.map((chip) => (
+          <div key={chip} data-testid={`roulette-chip-${chip}`} onClick={() => state.selectChip(chip)} style={{ width: 19 * s, height: 19 * s, cursor: 'pointer' }}>
+            <ChipPicture src={`${dir}/casino_chip_${chip}.svg`} selected={state.selectedChip === chip} style={{ width: '100%', height: '100%' }} />
+          </div>
+        ))}
+      </div>
+      <div style={{ position: 'absolute', left: controlLeft, top: b, width: controlW, height: 23 * s, display: 'flex', alignItems: 'center', gap: 16 }}>
+        <IconButton testId="roulette-cancel" file="casino_bc_cancel_button.svg" size={23 * s} onTap={() => state.cancel()} />
+        <div style={{ position: 'relative', width: 90 * s, height: 19 * s, flexShrink: 0 }}>
+          <Picture src={`${dir}/casino_bc_timer_bg.svg`} style={{ ...fill, width: '100%', height: '100%' }} />
+          <Label textStyle={small(8 * s)} style={fill}>
+            <span data-testid="roulette-time">{state.time < 1 ? '-' : String(state.time)}</span>
+          </Label>
+        </div>
+        <IconButton testId="roulette-repeat" file={state.betSum !== 0 ? 'casino_bc_x2_button.svg' : 'casino_bc_repeat_button.svg'} size={23 * s} onTap={() => state.repeat()} />
+      </div>
+      <IconButton
+        testId="roulette-sound"
+        file="casino_bc_off_sound_icon.svg"
+        size={20 * s}
+        color={state.muted ? argb(0xfff44336) : argb(0xff9e9e9e)}
+        onTap={() => state.toggleMuted()}
+        style={{ position: 'absolute', left: soundLeft, top: b + 1.5 * s }}
+      />
+      <div
+        data-testid="roulette-exit"
+        className="casino-ink"
+        onClick={() => state.exit()}
+        style={{ position: 'absolute', left: exitLeft, top: b, width: 50 * s, height: 23 * s, background: argb(0xffb4a647), borderRadius: 4 * s, cursor: 'pointer', overflow: 'hidden' }}
+      >
+        <Label textStyle={small(5 * s, { color: '#000000' })} style={{ ...fill, padding: `0 ${3 * s}px` }}>
+          {t.globalExit.toUpperCase()}
+        </Label>
+      </div>
+      <Label alignment="centerLeft" textStyle={small(12 * s)} style={{ position: 'absolute', left: 0.027 * W, top: t0, width: a, height: 14 * s }}>
+        {t.latestOutcomes.toUpperCase()}
+      </Label>
+      {state.outcomes.map((n, j) => (
+        <div key={j} data-testid="roulette-outcome" style={{ position: 'absolute', left: 0.027 * W + 10 * s + 15 * s * j, top: t1, width: 13 * s, height: 13 * s, borderRadius: '50%', background: argb(rouletteColor(n)) }}>
+          <Label textStyle={small(7 * s)} style={{ ...fill, padding: 1.5 * s }}>
+            {String(n)}
+          </Label>
+        </div>
+      ))}
+      <div style={{ position: 'absolute', left: 0.027 * W, top: panelsTop, display: 'flex', gap: 10 * s }}>
+        <ValuePanel label={t.yourBalance} value={state.balance} s={s} />
+        <ValuePanel label={t.lastWin} value={state.lastWin} s={s} />
+      </div>
+      {state.message !== '' ? (
+        <div data-testid="roulette-banner" style={{ position: 'absolute', left: table.left, top: 0.08 * H, width: table.width, height: 0.07 * H, pointerEvents: 'none' }}>
+          <div className="roulette-banner" style={fill}>
+            <Label textStyle={small(14)} style={fill}>
+              {state.message}
+            </Label>
+          </div>
+        </div>
+      ) : null}
+    </>
+  );
+}
+
+export function RouletteView({ state }: { state: RouletteState }) {
+  useModel(state);
+  const t = useL10n();
+  const [ref, size] = useBoxSize();
+  if (!state.guiVisible) return <div ref={ref} style={{ width: 0, height: 0 }} />;
+  return (
+    <div ref={ref} data-screen="roulette" style={{ ...fill, background: '#000000', overflow: 'hidden', contain: 'layout paint' }}>
+      <style>{rouletteCss}</style>
+      <Picture src={`${dir}/casino_roulette_bg.webp`} fit="cover" style={{ ...fill, width: '100%', height: '100%' }} />
+      <TouchRegion
+        style={{
+          position: 'absolute',
+          left: 'env(safe-area-inset-left, 0px)',
+          top: 'env(safe-area-inset-top, 0px)',
+          right: 'env(safe-area-inset-right, 0px)',
+          bottom: 'env(safe-area-inset-bottom, 0px)',
+        }}
+      >
+        {size.width > 0 ? <PlayArea state={state} t={t} W={size.width} H={size.height} /> : null}
+      </TouchRegion>
+      {state.notification ? <Notification state={state} t={t} /> : null}
+    </div>
+  );
+}
+
+export default defineScreen('roulette', { State: RouletteState, View: RouletteView, declarations: { additionalAssetScopes: ['casino'] } });

@@ -1,0 +1,261 @@
+import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { useBoxSize } from '../../../../core/base/use_element_size';
+import { useModel } from '../../../../core/base/use_model';
+import { scheduler } from '../../../../core/base/scheduler';
+import { TouchRegion } from '../../../../core/touches/touch_layer';
+import { androidSdpScale } from '../../../../core/widgets/android_sdp';
+import { fonts } from '../../../../core/widgets/fonts';
+import { defineScreen } from '../../../core/gui/screen_kit';
+import { useL10n } from '../../../../strings';
+import type { AppLocalizations } from '../../../../strings';
+import { argb, ChipPicture, fill, Label, Picture, TintedIcon } from '../shared/casino_widgets';
+import { dottedNumber } from '../shared/casino_format';
+import { baccaratChips, BaccaratBet, BaccaratState, SLIDE_MS, type PlayingCard } from './baccarat_state';
+
+const dir = 'assets/game/casino_baccarat';
+
+const visby = (color: string, size: number, extra: CSSProperties = {}): CSSProperties => ({ ...fonts.visbyExtraBold, color, fontSize: size, lineHeight: 1, ...extra });
+const roboto = (color: string, size: number, extra: CSSProperties = {}): CSSProperties => ({ ...fonts.robotoRegular, color, fontSize: size, lineHeight: 1, ...extra });
+
+/** The panel's unit: min(sdp(shortest side), W / 360, H / 215). */
+export function baccaratUnit(width: number, height: number): number {
+  return Math.min(androidSdpScale(Math.min(width, height)), width / 360, height / 215);
+}
+
+/** Rises from its box's lower edge into place while its animation runs (400 ms, ease-out). */
+function SlideUp({ startedAt, children, style, testId }: { startedAt: number; children: ReactNode; style: CSSProperties; testId?: string }) {
+  const elapsed = scheduler().now() - startedAt;
+  const progress = Number.isFinite(elapsed) ? Math.min(1, Math.max(0, elapsed / SLIDE_MS)) : 0;
+  return (
+    <div data-testid={testId} style={{ position: 'absolute', overflow: 'hidden', ...style }}>
+      <div key={startedAt} className="baccarat-slide" style={{ ...fill, animationDelay: `${-progress * SLIDE_MS}ms` }}>
+        {children}
+      </div>
+    </div>
+  );
+}
+
+function BetChip({ amount, size, textSize }: { amount: number; size: number; textSize: number }) {
+  return (
+    <div style={{ ...fill }}>
+      <Picture src={`${dir}/chip_universal.svg`} style={{ ...fill, width: '100%', height: '100%' }} />
+      <Label textStyle={visby('#ffffff', textSize)} style={{ ...fill, padding: size * 0.12 }}>
+        {String(amount)}
+      </Label>
+    </div>
+  );
+}
+
+const rankLabels = ['0', 'A', '2', '3', '4', '5', '6', '7', '8', '9', '10', 'J', 'Q', 'K'];
+const suitNames = ['card_clubs', 'card_diamonds', 'card_hearts', 'card_spades'];
+
+function Card({ card, dragon, s }: { card: PlayingCard; dragon: boolean; s: number }) {
+  const red = card.suit === 1 || card.suit === 2;
+  const label = <span style={visby(red ? '#f24e1e' : '#000000', 14 * s, { whiteSpace: 'pre' })}>{rankLabels[card.rank]}</span>;
+  return (
+    <div data-testid={`baccarat-card-${dragon ? 'dragon' : 'tiger'}`} data-rank={card.rank} data-suit={card.suit} style={{ ...fill, background: '#ffffff', borderRadius: 2 * s }}>
+      <div style={{ position: 'absolute', left: s, top: s }}>{label}</div>
+      <div style={{ position: 'absolute', right: s, bottom: s, transform: 'rotate(180deg)' }}>{label}</div>
+      <div style={{ position: 'absolute', left: '50%', top: '50%', width: (dragon ? 19 : 16) * s, height: 50 * s, transform: 'translate(-50%, -50%)' }}>
+        <Picture src={`${dir}/${suitNames[card.suit]}.svg`} fit="contain" style={{ width: '100%', height: '100%' }} />
+      </div>
+    </div>
+  );
+}
+
+function Side({ state, dragon, s, box }: { state: BaccaratState; dragon: boolean; s: number; box: CSSProperties }) {
+  const word = dragon ? 'red' : 'yellow';
+  const color = dragon ? '#831e26' : '#e5c02a';
+  const type = dragon ? BaccaratBet.dragon : BaccaratBet.tiger;
+  const share = dragon ? state.dragonShare : state.tigerShare;
+  const card = dragon ? state.dragonCard : state.tigerCard;
+  const chip = state.shownBetType === type ? state.betSum : 0;
+  const side = (left: number, right: number) => (dragon ? { left } : { right });
+  return (
+    <div style={{ position: 'absolute', ...box }}>
+      <Picture src={`${dir}/casino_bc_${word}_bg.svg`} style={{ ...fill, width: '100%', height: '100%' }} />
+      <Picture src={`${dir}/casino_bc_${word}_logo.webp`} fit="contain" style={{ position: 'absolute', top: 18 * s, height: 80 * s, width: (dragon ? 71 : 80) * s, ...side(35 * s, 24 * s) }} />
+      <div style={{ position: 'absolute', top: 8 * s, width: 27 * s, height: 27 * s, ...side(8 * s, 8 * s) }}>
+        <Picture src={`${dir}/casino_bc_${word}_circle.svg`} style={{ ...fill, width: '100%', height: '100%' }} />
+        <Label textStyle={visby(color, 8 * s)} style={{ ...fill, padding: 3 * s }}>{`${share}%`}</Label>
+      </div>
+      <div style={{ position: 'absolute', bottom: 5 * s, width: 62 * s, height: 24 * s, display: 'flex', flexDirection: 'column', justifyContent: 'space-between', ...side(8 * s, 8 * s) }}>
+        <Label alignment={dragon ? 'centerLeft' : 'centerRight'} textStyle={visby('#ffffff', 10 * s)} style={{ height: 11 * s }}>
+          1:1
+        </Label>
+        <Label alignment={dragon ? 'centerLeft' : 'centerRight'} textStyle={visby('#ffffff', 10 * s)} style={{ height: 11 * s }}>
+          {dragon ? 'DRAGON' : 'TIGER'}
+        </Label>
+      </div>
+      {chip !== 0 ? (
+        <SlideUp testId={`baccarat-chip-${word}`} startedAt={state.entrances.chip} style={{ width: 23 * s, height: 23 * s, bottom: (dragon ? 33 : 38) * s, ...side(20 * s, 20 * s) }}>
+          <BetChip amount={chip} size={23 * s} textSize={6 * s} />
+        </SlideUp>
+      ) : null}
+      {card ? (
+        <SlideUp startedAt={dragon ? state.entrances.dragonCard : state.entrances.tigerCard} style={{ left: '50%', top: '50%', width: 36 * s, height: 50 * s, marginLeft: -18 * s, marginTop: -25 * s }}>
+          <Card card={card} dragon={dragon} s={s} />
+        </SlideUp>
+      ) : null}
+      <div data-testid={`baccarat-bet-${dragon ? 'dragon' : 'tiger'}`} className="casino-ink" onClick={() => state.placeBet(type)} style={{ ...fill, cursor: 'pointer' }} />
+    </div>
+  );
+}
+
+function TieArea({ state, t, s, box }: { state: BaccaratState; t: AppLocalizations; s: number; box: CSSProperties }) {
+  const chip = state.shownBetType === BaccaratBet.tie ? state.betSum : 0;
+  return (
+    <div data-testid="baccarat-bet-tie" className="casino-ink" onClick={() => state.placeBet(BaccaratBet.tie)} style={{ position: 'absolute', cursor: 'pointer', ...box }}>
+      <Picture src={`${dir}/casino_bc_green_bg.svg`} style={{ ...fill, width: '100%', height: '100%' }} />
+      <div style={{ position: 'absolute', left: 8 * s, top: 8 * s, right: 8 * s, height: 30 * s, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <span style={visby('#ffffff', 9 * s, { textAlign: 'center', whiteSpace: 'pre-line' })}>{t.tie11to1.toUpperCase()}</span>
+      </div>
+      <Label textStyle={visby('#205537', 8 * s)} style={fill}>{`${state.tieShare}%`}</Label>
+      {chip !== 0 ? (
+        <SlideUp testId="baccarat-chip-green" startedAt={state.entrances.chip} style={{ left: 38 * s, bottom: 8 * s, width: 18 * s, height: 18 * s }}>
+          <BetChip amount={chip} size={18 * s} textSize={4 * s} />
+        </SlideUp>
+      ) : null}
+    </div>
+  );
+}
+
+/** The press effect of the round buttons: a pulse only when the action acted. */
+function ScaleTap({ onTap, src, tint, testId }: { onTap: () => boolean; src: string; tint?: string; testId: string }) {
+  const [pressed, setPressed] = useState(false);
+  useEffect(() => {
+    if (!pressed) return;
+    const timer = scheduler().setTimeout(() => setPressed(false), 100);
+    return () => timer.dispose();
+  }, [pressed]);
+  return (
+    <div
+      data-testid={testId}
+      data-pressed={pressed}
+      className="casino-ink"
+      onClick={() => {
+        if (onTap()) setPressed(true);
+      }}
+      style={{ ...fill, borderRadius: '50%', overflow: 'hidden', cursor: 'pointer' }}
+    >
+      <div style={{ ...fill, transform: `scale(${pressed ? 0.8 : 1})`, transition: 'transform 100ms ease-in' }}>
+        {tint ? <TintedIcon src={src} color={tint} style={fill} /> : <Picture src={src} style={{ ...fill, width: '100%', height: '100%' }} />}
+      </div>
+    </div>
+  );
+}
+
+const historyColors: Readonly<Record<number, number>> = { 1: 0xff5c1c1d, 2: 0xff9f8731 };
+
+function Table({ state, t, W, H, s }: { state: BaccaratState; t: AppLocalizations; W: number; H: number; s: number }) {
+  const x0 = (W - 340 * s) / 2;
+  const at = (left: number, top: number, width: number, height: number): CSSProperties => ({ left: x0 + left * s, top: H - top * s, width: width * s, height: height * s });
+  return (
+    <TouchRegion style={fill}>
+      <Side state={state} dragon s={s} box={at(0, 207, 170, 117)} />
+      <Side state={state} dragon={false} s={s} box={at(170, 207, 170, 117)} />
+      <TieArea state={state} t={t} s={s} box={at(123, 196.5, 94, 96)} />
+      <div style={{ position: 'absolute', ...at(0, 68.5, 75, 31), borderRadius: 3 * s, background: argb(0xd01b1b1b), border: `${2 * s}px solid ${argb(0x83ffffff)}`, boxSizing: 'border-box' }}>
+        <Label alignment="centerLeft" textStyle={roboto('#ffffff', 5 * s)} style={{ position: 'absolute', left: 8 * s, top: 6 * s, right: 4 * s, height: 7 * s }}>
+          {t.yourBalance.toUpperCase()}
+        </Label>
+        <Picture src={`${dir}/casino_bc_balance_icon.svg`} style={{ position: 'absolute', left: 8 * s, bottom: 4 * s, width: 10 * s, height: 10 * s }} />
+        <Label alignment="centerLeft" textStyle={roboto('#ffffff', 8 * s)} style={{ position: 'absolute', left: 22 * s, right: 3 * s, bottom: 4 * s, height: 10 * s }}>
+          <span data-testid="baccarat-balance">{dottedNumber(state.balance)}</span>
+        </Label>
+      </div>
+      <div style={{ position: 'absolute', ...at(88, 74, 164, 19), display: 'flex', justifyContent: 'space-between' }}>
+        {baccaratChips.map((chip) => (
+          <div key={chip} data-testid={`baccarat-chip-select-${chip}`} onClick={() => state.selectChip(chip)} style={{ width: 19 * s, height: 19 * s, cursor: 'pointer' }}>
+            <ChipPicture src={`${dir}/casino_chip_${chip}.svg`} selected={state.selectedChip === chip} style={{ width: '100%', height: '100%' }} />
+          </div>
+        ))}
+      </div>
+      <div style={{ position: 'absolute', ...at(260, 66.5, 100, 20) }}>
+        <Label alignment="centerLeft" textStyle={visby('#ffffff', 6 * s, { textShadow: '0 0 5px #000000' })} style={{ width: 100 * s, height: 10 * s }}>
+          {t.latestOutcomes.toUpperCase()}
+        </Label>
+        <div style={{ display: 'flex', gap: 2 * s, marginTop: 4 * s }}>
+          {state.history.slice(0, 9).map((w, i) => (
+            <div key={i} data-testid="baccarat-history" style={{ width: 8 * s, height: 8 * s, borderRadius: '50%', background: argb(historyColors[w] ?? 0xff205537), flexShrink: 0 }} />
+          ))}
+        </div>
+      </div>
+      <div style={{ position: 'absolute', ...at(74, 39, 168, 23), display: 'flex', alignItems: 'center', gap: 16 * s }}>
+        <div style={{ position: 'relative', width: 23 * s, height: 23 * s, flexShrink: 0 }}>
+          <ScaleTap testId="baccarat-cancel" src={`${dir}/casino_bc_cancel_button.svg`} onTap={() => state.cancelBet()} />
+        </div>
+        <div style={{ position: 'relative', width: 90 * s, height: 18 * s, flexShrink: 0 }}>
+          <Picture src={`${dir}/casino_bc_timer_bg.svg`} style={{ ...fill, width: '100%', height: '100%' }} />
+          <Label textStyle={visby('#ffffff', 8 * s)} style={fill}>
+            <span data-testid="baccarat-time">{state.timeText}</span>
+          </Label>
+        </div>
+        <div style={{ position: 'relative', width: 23 * s, height: 23 * s, flexShrink: 0 }}>
+          <ScaleTap testId="baccarat-repeat" src={`${dir}/casino_bc_${state.betSum !== 0 ? 'x2' : 'repeat'}_button.svg`} onTap={() => state.repeatBet()} />
+        </div>
+      </div>
+      <div style={{ position: 'absolute', ...at(258, 37.5, 20, 20) }}>
+        <ScaleTap testId="baccarat-sound" src={`${dir}/casino_bc_off_sound_icon.svg`} tint={state.muted ? argb(0xfff44336) : argb(0xff9e9e9e)} onTap={() => state.toggleSound()} />
+      </div>
+      <div data-testid="baccarat-exit" className="casino-ink" onClick={() => state.exit()} style={{ position: 'absolute', ...at(290, 39, 50, 23), borderRadius: 3 * s, background: argb(0xffb4a647), overflow: 'hidden', cursor: 'pointer' }}>
+        <Label textStyle={roboto('#000000', 5 * s)} style={{ ...fill, padding: `0 ${3 * s}px` }}>
+          {t.globalExit.toUpperCase()}
+        </Label>
+      </div>
+    </TouchRegion>
+  );
+}
+
+function NotificationPanel({ state, t, s }: { state: BaccaratState; t: AppLocalizations; s: number }) {
+  const n = state.notification!;
+  const title = n.title ?? t.tie;
+  return (
+    <div style={{ ...fill, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}>
+      <div data-testid="baccarat-notification" style={{ position: 'relative', width: 170 * s, height: 70 * s, borderRadius: 3 * s, background: argb(0xf21b1b1b), overflow: 'hidden' }}>
+        <TintedIcon src={`${dir}/casino_bc_win_top_bg.svg`} color={argb(n.color)} style={{ position: 'absolute', left: 0, top: 0, right: 0, height: 20 * s }} />
+        <Label textStyle={roboto('#ffffff', 10 * s)} style={{ position: 'absolute', left: 8 * s, right: 8 * s, top: 4 * s, height: 14 * s }}>
+          {title.toUpperCase()}
+        </Label>
+        <Label textStyle={roboto('#ffffff', 10 * s)} style={{ position: 'absolute', left: 8 * s, right: 8 * s, top: 29 * s, height: 15 * s }}>
+          {n.win ? t.notificationWin : t.notificationLose}
+        </Label>
+        {n.win ? (
+          <div style={{ position: 'absolute', left: 50 * s, right: 50 * s, top: 48 * s, height: 15 * s, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 8 * s }}>
+            <Picture src={`${dir}/casino_bc_balance_icon.svg`} style={{ width: 15 * s, height: 15 * s, flexShrink: 0 }} />
+            <Label textStyle={roboto('#ffffff', 10 * s)} style={{ flex: '0 1 auto', minWidth: 0, height: 15 * s }}>
+              {dottedNumber(n.amount)}
+            </Label>
+          </div>
+        ) : null}
+      </div>
+    </div>
+  );
+}
+
+const baccaratCss = `
+.casino-ink:active { background: rgba(255,255,255,0.16); }
+@keyframes baccarat-rise { from { transform: translateY(100%); } to { transform: none; } }
+.baccarat-slide { animation: baccarat-rise ${SLIDE_MS}ms cubic-bezier(0, 0, 0.58, 1) both; }
+`;
+
+export function BaccaratView({ state }: { state: BaccaratState }) {
+  useModel(state);
+  const t = useL10n();
+  const [ref, size] = useBoxSize();
+  if (!state.guiVisible) return <div ref={ref} style={{ width: 0, height: 0 }} />;
+  const s = baccaratUnit(size.width, size.height);
+  return (
+    <div ref={ref} data-screen="casinoBaccarat" style={{ ...fill, overflow: 'hidden', contain: 'layout paint', pointerEvents: 'none' }}>
+      <style>{baccaratCss}</style>
+      {size.width > 0 && state.tableShown ? (
+        <div style={{ ...fill, pointerEvents: 'auto' }}>
+          <Table state={state} t={t} W={size.width} H={size.height} s={s} />
+        </div>
+      ) : null}
+      {state.notification ? <NotificationPanel state={state} t={t} s={s} /> : null}
+    </div>
+  );
+}
+
+export default defineScreen('casinoBaccarat', { State: BaccaratState, View: BaccaratView });

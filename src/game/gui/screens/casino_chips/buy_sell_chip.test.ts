@@ -1,0 +1,64 @@
+import { describe, expect, it } from 'vitest';
+import { screenHarness } from '../../../core/gui/testing/screen_harness';
+import { chipPanelScale } from './buy_sell_chip_screen';
+import { dottedNumber } from '../shared/casino_format';
+import { chipCountOf, replaceNumber, type BuySellChipState } from './buy_sell_chip_state';
+import fixtures from './fixtures';
+
+async function window() {
+  const h = await screenHarness<BuySellChipState>('buySellChips');
+  const send = (label: string) => h.send(fixtures.get(label).packetId, fixtures.get(label).data as object);
+  return { h, send, sent: () => h.sent.map((p) => [p.packetId, p.data]) };
+}
+
+describe('chip exchange', () => {
+  it('sells: the total follows the count, submit sends the count once and closes', async () => {
+    const { h, send, sent } = await window();
+    send('chips: sell 40 at 250');
+    expect([h.state.guiVisible, h.state.sellMode, h.state.balance, h.state.price]).toEqual([true, true, 40, 250]);
+    h.state.setCountText('1234');
+    expect(dottedNumber(h.state.total)).toBe('308.500');
+    h.state.submit();
+    h.state.submit();
+    expect(sent()).toEqual([
+      [1, '{"count":1234,"type":true}'],
+      [-5, ''],
+    ]);
+    expect(h.state.guiVisible).toBe(false);
+  });
+
+  it.each(['', '0', '00', '2000000001'])('cannot submit the count %j', async (text) => {
+    const { h, send, sent } = await window();
+    send('chips: buy with 5000');
+    h.state.setCountText(text);
+    expect(h.state.canSubmit).toBe(false);
+    h.state.submit();
+    expect([sent(), h.state.guiVisible]).toEqual([[], true]);
+  });
+
+  it('keeps the typed count while shown and empties it on a new opening; back and the cross close', async () => {
+    const { h, send, sent } = await window();
+    send('chips: buy with 5000');
+    h.state.setCountText('10');
+    send('chips: sell, type as text');
+    expect([h.state.countText, h.state.sellMode, h.state.balance]).toEqual(['10', true, 1200]);
+    expect([h.hud, h.touchesBlocked]).toEqual([{ hud: false, chat: false }, true]);
+    h.state.back();
+    h.state.closeCross();
+    send('chips: buy with 5000');
+    expect([h.state.countText, h.state.sellMode]).toEqual(['', false]);
+    h.state.closeCross();
+    expect(sent()).toEqual([
+      [0, ''],
+      [-5, ''],
+      [-5, ''],
+    ]);
+  });
+
+  it('reads counts and texts and fits the window', () => {
+    expect([chipCountOf('2000000000'), chipCountOf('007'), chipCountOf('-1')]).toEqual([2000000000, 7, null]);
+    expect([replaceNumber('$%d', '5000'), replaceNumber('%1$s chips', '3'), dottedNumber(0)]).toEqual(['$5000', '3 chips', '0']);
+    expect(chipPanelScale(915, 412)).toEqual({ s: 1.3, f: 1 });
+    expect(chipPanelScale(400, 200).s).toBeCloseTo(200 / 251, 9);
+  });
+});

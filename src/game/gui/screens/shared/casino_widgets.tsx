@@ -1,0 +1,58 @@
+// Small view pieces the casino tables share: tinted vector icons, chips, one-line labels.
+import type { CSSProperties, ReactNode } from 'react';
+import { AdaptiveText, type AdaptiveAlignment } from '../../../../core/widgets/adaptive_text';
+import { resolveAssetPath } from '../../../../core/widgets/asset_path';
+
+export const fill: CSSProperties = { position: 'absolute', inset: 0 };
+
+/** A colour of the game's 0xAARRGGBB form as CSS. */
+export function argb(c: number): string {
+  const a = (c >>> 24) & 0xff;
+  return `rgba(${(c >>> 16) & 0xff}, ${(c >>> 8) & 0xff}, ${c & 0xff}, ${Math.round((a / 255) * 1000) / 1000})`;
+}
+
+/** A picture painted in one colour where it is opaque (a source-in tint). */
+export function TintedIcon({ src, color, style }: { src: string; color: string; style?: CSSProperties }) {
+  const url = `url("${resolveAssetPath(src)}")`;
+  return (
+    <div
+      style={{
+        background: color,
+        maskImage: url,
+        WebkitMaskImage: url,
+        maskSize: '100% 100%',
+        WebkitMaskSize: '100% 100%',
+        maskRepeat: 'no-repeat',
+        WebkitMaskRepeat: 'no-repeat',
+        ...style,
+      }}
+    />
+  );
+}
+
+export function Picture({ src, style, fit = 'fill' }: { src: string; style?: CSSProperties; fit?: CSSProperties['objectFit'] }) {
+  return <img alt="" draggable={false} src={resolveAssetPath(src)} style={{ display: 'block', objectFit: fit, pointerEvents: 'none', ...style }} />;
+}
+
+/** A chip picture; the chosen one is multiplied with the table's crimson. */
+export function ChipPicture({ src, selected, style }: { src: string; selected: boolean; style?: CSSProperties }) {
+  return (
+    <div style={{ position: 'relative', ...style }}>
+      <Picture src={src} style={{ ...fill, width: '100%', height: '100%' }} />
+      {selected ? <TintedIcon src={src} color="#b4004e" style={{ ...fill, mixBlendMode: 'multiply' }} /> : null}
+    </div>
+  );
+}
+
+/** One line of text scaled down to fit its box. */
+export function Label({ children, textStyle, alignment = 'center', style }: { children: ReactNode; textStyle: CSSProperties; alignment?: AdaptiveAlignment; style?: CSSProperties }) {
+  // A box placed by its edges takes its size from them, not the element's default full size.
+  const box: CSSProperties = { ...style };
+  if (box.width === undefined && (box.right !== undefined || box.inset !== undefined)) box.width = 'auto';
+  if (box.height === undefined && (box.bottom !== undefined || box.inset !== undefined)) box.height = 'auto';
+  return (
+    <AdaptiveText alignment={alignment} style={{ boxSizing: 'border-box', ...box }}>
+      <span style={{ whiteSpace: 'pre', lineHeight: 1, ...textStyle }}>{children}</span>
+    </AdaptiveText>
+  );
+}

@@ -1,0 +1,108 @@
+import { mkdirSync } from 'node:fs';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { openDevHost, type E2EContext } from './support/browser';
+
+const shots = 'test-results/casino';
+
+describe('casino tables', () => {
+  let ctx: E2EContext;
+
+  beforeAll(async () => {
+    mkdirSync(shots, { recursive: true });
+    ctx = await openDevHost('?app=game');
+    await ctx.page.setViewportSize({ width: 1600, height: 800 });
+    await ctx.page.getByLabel('Size', { exact: true }).selectOption('phone');
+    await ctx.page.waitForFunction(() => globalThis.devhost!.library.isRegistered('packet'), null, { timeout: 30_000 });
+    await ctx.page.locator('[data-section="casino"] > summary').click();
+  }, 60_000);
+
+  afterAll(async () => {
+    await ctx?.close();
+  });
+
+  const packets = (guiId: number) =>
+    ctx.page.evaluate((id) => globalThis.devhost!.library.formattedCalls('ui_gui_send_packet').filter((l) => l.startsWith(`ui_gui_send_packet(${id},`)), guiId);
+  const shot = (name: string) => ctx.page.getByTestId('module-area').screenshot({ path: `${shots}/${name}.png` });
+
+  it('plays a scripted roulette round: bets and a cancel, the spin to the winning number, the win notice', async () => {
+    const { page } = ctx;
+    await page.getByTestId('casino-next-winner').fill('17');
+    await page.getByTestId('casino-roulette-round').click();
+    await expect.poll(() => page.getByTestId('roulette-time').textContent(), { timeout: 15_000 }).not.toBe('-');
+    // A tap before a chip is chosen sends nothing and asks for a chip.
+    await page.getByTestId('roulette-cell-17').click();
+    await expect.poll(() => page.getByTestId('roulette-banner').textContent()).toBe('Select a chip');
+    await page.getByTestId('roulette-chip-25').click();
+    await page.getByTestId('roulette-cell-17').click();
+    await page.getByTestId('roulette-cell-17').click();
+    await page.getByTestId('roulette-cell-17').click();
+    await page.getByTestId('roulette-cancel').click();
+    await expect.poll(() => packets(0)).toEqual([
+      'ui_gui_send_packet(0, 0, "{\\"toCell\\":17,\\"chip\\":25}")',
+      'ui_gui_send_packet(0, 0, "{\\"toCell\\":17,\\"chip\\":25}")',
+      'ui_gui_send_packet(0, 0, "{\\"toCell\\":17,\\"chip\\":25}")',
+      'ui_gui_send_packet(0, 0, "{\\"toCell\\":17,\\"chip\\":-25}")',
+    ]);
+    await expect.poll(() => page.getByTestId('roulette-marker').textContent()).toBe('50');
+    await page.waitForTimeout(400);
+    await shot('roulette-bets');
+
+    await expect.poll(() => page.getByTestId('roulette-ball').getAttribute('data-attached'), { timeout: 20_000 }).toBe('false');
+    await page.waitForTimeout(1500);
+    await shot('roulette-spin');
+    await expect.poll(() => page.getByTestId('roulette-notification').count(), { timeout: 16_000 }).toBe(1);
+    expect(await page.getByTestId('roulette-ball').getAttribute('data-attached')).toBe('true');
+    expect(await page.getByTestId('roulette-notification').textContent()).toContain('You win');
+    expect(await page.getByTestId('roulette-notification').textContent()).toContain('1\u00a0800');
+    expect(await page.getByTestId('roulette-outcome').first().textContent()).toBe('17');
+    await shot('roulette-win');
+    await expect.poll(() => page.getByTestId('roulette-notification').count(), { timeout: 5_000 }).toBe(0);
+    expect(await page.getByTestId('roulette-repeat').count()).toBe(1);
+    await page.getByTestId('roulette-exit').click();
+    await expect.poll(() => packets(0)).toContain('ui_gui_send_packet(0, 9, "")');
+    await expect.poll(() => page.locator('[data-screen="roulette"]').count()).toBe(0);
+  }, 90_000);
+
+  it('plays a baccarat round shown by the game: a bet, the cards, the result', async () => {
+    const { page } = ctx;
+    await page.getByTestId('casino-baccarat-round').click();
+    await expect.poll(() => page.getByTestId('baccarat-time').textContent(), { timeout: 10_000 }).toBe('15');
+    await page.getByTestId('baccarat-chip-select-100').click();
+    await page.getByTestId('baccarat-bet-dragon').click();
+    await expect.poll(() => page.evaluate(() => globalThis.devhost!.library.formattedCalls('ui_baccarat_add_bet'))).toEqual(['ui_baccarat_add_bet(100, 1)']);
+    await expect.poll(() => page.getByTestId('baccarat-chip-red').textContent()).toBe('100');
+    await page.waitForTimeout(500);
+    await shot('baccarat-bet');
+    await expect.poll(() => page.getByTestId('baccarat-card-tiger').count(), { timeout: 25_000 }).toBe(1);
+    await page.waitForTimeout(500);
+    await shot('baccarat-cards');
+    await expect.poll(() => page.getByTestId('baccarat-notification').count(), { timeout: 10_000 }).toBe(1);
+    await shot('baccarat-result');
+    await page.getByTestId('baccarat-exit').click();
+    await expect.poll(() => page.evaluate(() => globalThis.devhost!.library.formattedCalls('ui_baccarat_exit'))).toEqual(['ui_baccarat_exit()']);
+  }, 60_000);
+
+  it('exchanges chips, throws the dice and spins the lucky wheel', async () => {
+    const { page } = ctx;
+    await page.getByTestId('fixture-chips-sell-40-at-250').click();
+    await page.getByTestId('chips-count').fill('12');
+    await expect.poll(() => page.getByTestId('chips-total').textContent()).toBe('To receive: $3.000');
+    await shot('chips');
+    await page.getByTestId('chips-submit').click();
+    await expect.poll(() => packets(44)).toEqual(['ui_gui_send_packet(44, 1, "{\\"count\\":12,\\"type\\":true}")', 'ui_gui_send_packet(44, -5, "")']);
+
+    await page.getByTestId('fixture-dice-table-with-a-dealer').click();
+    await expect.poll(() => page.getByTestId('dice-dealer').textContent()).toBe('Dealer: Dealer_Anna[12]');
+    await shot('dice');
+    await page.getByTestId('dice-roll').click();
+    await expect.poll(() => page.evaluate(() => globalThis.devhost!.library.formattedCalls('ui_dice_click'))).toEqual(['ui_dice_click(1)']);
+    await page.getByTestId('fixture-casinodice-hide-4').click();
+
+    await page.getByTestId('fixture-wheel-no-free-spin').click();
+    await expect.poll(() => page.getByTestId('wheel-free').textContent()).toMatch(/^AVAILABLE IN \d\d:\d\d$/);
+    await shot('lucky-wheel');
+    await page.getByTestId('wheel-paid').click();
+    await expect.poll(() => page.evaluate(() => globalThis.devhost!.library.formattedCalls('ui_lucky_wheel_click'))).toEqual(['ui_lucky_wheel_click(1)']);
+    await expect.poll(() => page.locator('[data-screen="luckyWheel"]').count()).toBe(0);
+  }, 60_000);
+});
