@@ -1,0 +1,135 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Emitter } from '../../../../core/base/emitter';
+import { EntitySnapData, type EntitySnapBridge, type EntitySnapRequestOptions } from '../../../../core/native/entity_snap_bridge';
+import { screenHarness, type ScreenHarness } from '../../../core/gui/testing/screen_harness';
+import { mergeStore, previewRotation, thumbnailSpec } from './accessory_shop_data';
+import { accessorySnapBridge, type AccessoryShopState } from './accessory_shop_state';
+import fixtures from './fixtures';
+
+/** A snapshot service that records requests and answers when told. */
+class FakeSnaps {
+  readonly requests: Array<{ modelId: number; requestId: number; size: number; options: EntitySnapRequestOptions }> = [];
+  private readonly stream = new Emitter<EntitySnapData>();
+  readonly snaps = { listen: (l: (d: EntitySnapData) => void) => this.stream.listen(l) };
+  request(modelId: number, requestId: number, size: number, options: EntitySnapRequestOptions = {}): void {
+    this.requests.push({ modelId, requestId, size, options });
+  }
+  answer(requestId: number, bytes = 4): void {
+    this.stream.emit(new EntitySnapData(requestId, new Uint8Array(bytes), 1, 1));
+  }
+  get last() {
+    return this.requests.at(-1)!;
+  }
+}
+
+let h: ScreenHarness<AccessoryShopState>;
+let snaps: FakeSnaps;
+afterEach(() => h?.dispose());
+
+async function open() {
+  snaps = new FakeSnaps();
+  h = await screenHarness<AccessoryShopState>('accessoryShop', { provide: [accessorySnapBridge.with(snaps as unknown as EntitySnapBridge)] });
+  h.send(0, fixtures.get('accessory shop: open').data as object);
+  return h.state;
+}
+
+describe('accessory shop stores', () => {
+  it('merges by id, keeps what an update leaves out, removes and empties', () => {
+    const store = new Map<number, Record<string, unknown>>();
+    mergeStore(store, [{ id: 5, name: 'Cap', price: 1 }, { id: '6' }, 3, { id: 7 }]);
+    mergeStore(store, [{ id: 5, price: 10 }, { id: 7, removed: true }]);
+    expect([...store.entries()]).toEqual([[5, { id: 5, name: 'Cap', price: 10 }]]);
+    mergeStore(store, 'none');
+    expect(store.size).toBe(1);
+    mergeStore(store, []);
+    expect(store.size).toBe(0);
+  });
+
+  it('writes thumbnail texts and turns the item by the drag', () => {
+    expect(thumbnailSpec(512, [0, 180, 0])).toBe('obj_512_0.0_180.0_0.0_0_0_0');
+    expect(previewRotation([0, 180, 0], 0, 0)).toEqual([0, 180, 0]);
+    const [x, y, z] = previewRotation([0, 0, 0], 10, 340);
+    expect([x, y, z].map((n) => Math.round(n * 1000) / 1000)).toEqual([10, 0, -20]);
+  });
+});
+
+describe('accessory shop screen', () => {
+  it('opens on the first helmet, asks for its preview and buys it', async () => {
+    const s = await open();
+    expect([s.guiVisible, s.selection, s.discount, s.balance]).toEqual([true, 1, 10, '$48.500']);
+    expect(h.hud).toEqual({ hud: false, chat: false });
+    expect(snaps.requests).toEqual([{ modelId: 18645, requestId: 55000001, size: 1024, options: { type: 2, rotationX: 10, rotationY: 160, rotationZ: 0, fitObject: true } }]);
+    s.buy();
+    s.choose({ selection: 3 });
+    expect(s.buyable).toBe(false);
+    s.buy();
+    expect(h.sent.map((p) => [p.packetId, p.data])).toEqual([[0, '{"id":1}']]);
+  });
+
+  it('keeps one request in flight and renders the last drag position', async () => {
+    const s = await open();
+    s.drag(5, 0);
+    s.drag(5, 10);
+    expect(snaps.requests).toHaveLength(1);
+    snaps.answer(55000001);
+    expect(snaps.requests).toHaveLength(2);
+    expect([s.dragX, s.dragZ]).toEqual([10, 350]);
+    const second = snaps.last;
+    expect(second.requestId).toBe(55000002);
+    // The answer of the first request is the picture of the same selection: it is shown.
+    expect(s.preview?.requestId).toBe(55000001);
+    expect(s.hintVisible).toBe(true);
+    // A lost answer is given up after 2 s; the wish made meanwhile goes out then.
+    s.drag(1, 0);
+    expect(snaps.requests).toHaveLength(2);
+    h.advance(2000);
+    expect(snaps.requests).toHaveLength(3);
+    snaps.answer(55000002);
+    h.advance(1000);
+    expect(s.hintVisible).toBe(false);
+    expect(s.preview?.requestId).toBe(55000001);
+  });
+
+  it('drops the picture of an older selection and keeps the shown one over a balance update', async () => {
+    const s = await open();
+    s.choose({ category: 1 });
+    expect(snaps.requests).toHaveLength(1);
+    snaps.answer(55000001);
+    expect(s.preview).toBeNull();
+    expect(snaps.last.modelId).toBe(18926);
+    snaps.answer(55000002);
+    expect(s.preview?.requestId).toBe(55000002);
+    h.send(0, fixtures.get('accessory shop: balance').data as object);
+    expect([s.preview?.requestId, snaps.requests.length, s.balance]).toEqual([55000002, 2, '$1.000']);
+  });
+
+  it('asks again when the selected item turns, and moves the selection when it is removed', async () => {
+    const s = await open();
+    snaps.answer(55000001);
+    h.send(0, fixtures.get('accessory shop: item turned').data as object);
+    expect([s.preview, snaps.last.options.rotationY]).toEqual([null, 200]);
+    h.send(0, fixtures.get('accessory shop: item removed').data as object);
+    expect(s.selection).toBe(2);
+  });
+
+  it('shows ownership and counts only in sets mode, and buys a set piece by model', async () => {
+    const s = await open();
+    s.choose({ sets: true });
+    expect([s.selection, s.isOwned(19137), s.buyable, s.setCount(0, 'ownedModelIds'), s.setCount(0, 'models'), s.setCount(2, 'models')]).toEqual([19137, true, false, 1, 3, 0]);
+    expect(s.bonuses).toEqual(['+10% night damage', '+15 stamina']);
+    s.choose({ selection: 19138 });
+    s.buy();
+    expect(h.sent.map((p) => p.data)).toEqual(['{"setId":0,"modelId":19138}']);
+  });
+
+  it('logs an invalid packet and closes with a reset', async () => {
+    const s = await open();
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    h.send(0, '');
+    expect(log.mock.calls[0][0]).toMatch(/^\[AccessoryShop\] invalid packet: /);
+    log.mockRestore();
+    s.close();
+    expect(h.sent.map((p) => [p.packetId, p.data])).toEqual([[-5, '{}']]);
+    expect([s.guiVisible, s.items.size, s.sets.size, s.selection, s.preview]).toEqual([false, 0, 0, null, null]);
+  });
+});

@@ -1,0 +1,305 @@
+import { useRef, type CSSProperties } from 'react';
+import { isInteger } from '../../../../core/base/packet_reader';
+import { useBoxSize } from '../../../../core/base/use_element_size';
+import { useModel } from '../../../../core/base/use_model';
+import { TouchRegion } from '../../../../core/touches/touch_layer';
+import { fonts } from '../../../../core/widgets/fonts';
+import { useL10n } from '../../../../strings';
+import { defineScreen } from '../../../core/gui/screen_kit';
+import { InventorySprite, SnapCanvas } from '../../../core/widgets/inventory_sprite';
+import { AssetImg, box, FitText, Pressable, TintedIcon } from '../../../core/widgets/shop_parts';
+import { itemAngles, thumbnailSpec } from './accessory_shop_data';
+import { AccessoryShopState } from './accessory_shop_state';
+
+const DIR = 'assets/game/accessory_shop/accessory_shop_';
+const img = (name: string) => `${DIR}${name}.png`;
+const YELLOW = '#FFD900';
+const GREY = '#A3A2AD';
+const DARK = '#66561D';
+const display = fonts.bebas;
+const body = fonts.manropeBold;
+
+type Texts = ReturnType<typeof useL10n>;
+const categories = (t: Texts) =>
+  [
+    ['helmet', t.accessoryShopHelmets],
+    ['cap', t.accessoryShopCaps],
+    ['glasses', t.accessoryShopGlasses],
+    ['mask', t.accessoryShopMasks],
+    ['backpack', t.accessoryShopBackpacks],
+    ['bag', t.accessoryShopBags],
+    ['skate', t.accessoryShopSkateboards],
+    ['watch', t.accessoryShopWatches],
+    ['other', t.accessoryShopOther],
+  ] as const;
+const setNames = (t: Texts) =>
+  [
+    ['demon', t.accessoryShopDemon],
+    ['moon', t.accessoryShopMoon],
+    ['ice', t.accessoryShopIce],
+  ] as const;
+
+/** The accessory shop, screen 55. */
+export function AccessoryShopView({ state }: { state: AccessoryShopState }) {
+  useModel(state);
+  const [ref, size] = useBoxSize();
+  const visible = state.guiVisible;
+  const W = size.height > 0 ? Math.max(1200, (size.width * 540) / size.height) : 1200;
+  const scale = Math.min(size.width / W, size.height / 540);
+  return (
+    <div ref={ref} data-testid="accessory-shop-screen" data-visible={visible} style={{ position: 'absolute', inset: 0, contain: 'strict', pointerEvents: visible ? 'auto' : 'none' }}>
+      {visible && scale > 0 ? (
+        <TouchRegion style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.6)', WebkitTextSizeAdjust: 'none', textSizeAdjust: 'none' }}>
+          <div style={{ position: 'absolute', left: (size.width - W * scale) / 2, top: (size.height - 540 * scale) / 2, width: W, height: 540, transform: `scale(${scale})`, transformOrigin: '0 0' }}>
+            <Canvas state={state} W={W} scale={scale} />
+          </div>
+        </TouchRegion>
+      ) : null}
+    </div>
+  );
+}
+
+function Canvas({ state, W, scale }: { state: AccessoryShopState; W: number; scale: number }) {
+  const t = useL10n();
+  return (
+    <>
+      <Tabs state={state} />
+      <div style={box(32, 104, 280, 300)}>{state.setsMode ? <SetList state={state} /> : <Categories state={state} />}</div>
+      <div style={{ position: 'absolute', top: 28, right: 32, height: 60, display: 'flex', gap: 12, alignItems: 'center' }}>
+        <div data-testid="accessory-balance" style={{ position: 'relative', height: 60, padding: '0 20px', display: 'flex', alignItems: 'center', ...display, fontSize: 27, lineHeight: 1, color: '#fff', whiteSpace: 'nowrap' }}>
+          <AssetImg path="assets/game/eat_shop/eat_shop_balance.png" />
+          <span style={{ position: 'relative' }}>{state.balance}</span>
+        </div>
+        <Pressable testId="accessory-close" action={() => state.close()} style={{ position: 'relative', width: 60, height: 60 }}>
+          <AssetImg path="assets/game/eat_shop/eat_shop_close.png" />
+        </Pressable>
+      </div>
+      <Preview state={state} W={W} scale={scale} />
+      <div style={{ ...box((328 + W - 400) / 2 - 81, 370, 162, 22), opacity: state.hintVisible ? 1 : 0, transition: 'opacity 180ms', pointerEvents: 'none' }} data-testid="accessory-hint" data-shown={state.hintVisible}>
+        <AssetImg path={img('hint')} />
+        <FitText font={body} size={10} style={{ padding: '0 8px' }}>
+          {t.accessoryShopRotateHint}
+        </FitText>
+      </div>
+      <ItemsRow state={state} W={W} />
+      <Details state={state} />
+    </>
+  );
+}
+
+function Tabs({ state }: { state: AccessoryShopState }) {
+  const t = useL10n();
+  const tabs = [
+    ['hanger', t.accessoryShopAccessories],
+    ['sets', t.accessoryShopSets],
+  ] as const;
+  return (
+    <div style={{ ...box(32, 28, 280, 60), display: 'flex' }}>
+      <AssetImg path={img('tab_bar')} />
+      {tabs.map(([icon, label], i) => {
+        const active = state.setsMode === (i === 1);
+        const color = active ? DARK : GREY;
+        return (
+          <Pressable key={icon} testId={`accessory-tab-${i}`} action={() => state.choose({ sets: i === 1 })} style={{ position: 'relative', flex: 1, minWidth: 0 }}>
+            {active ? <AssetImg path={img('tab_selected')} /> : null}
+            <div style={{ position: 'absolute', inset: '0 8px', display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 8 }}>
+              <TintedIcon path={img(icon)} color={color} size={27} />
+              <div style={{ position: 'relative', height: 18, minWidth: 0, flex: '0 1 auto' }}>
+                <FitText font={body} size={16} color={color}>
+                  {label}
+                </FitText>
+              </div>
+            </div>
+          </Pressable>
+        );
+      })}
+    </div>
+  );
+}
+
+function Categories({ state }: { state: AccessoryShopState }) {
+  const t = useL10n();
+  return (
+    <div style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 88px)', gridAutoRows: 82, gap: 8 }}>
+      {categories(t).map(([icon, label], i) => {
+        const on = state.category === i;
+        return (
+          <Pressable key={icon} testId={`accessory-category-${i}`} action={() => state.choose({ category: i })} style={{ position: 'relative' }}>
+            <AssetImg path={img(on ? 'slot_selected' : 'category')} />
+            <div style={{ position: 'absolute', inset: 6, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 8 }}>
+              <TintedIcon path={img(icon)} color={on ? YELLOW : '#fff'} size={24} />
+              <div style={{ position: 'relative', height: 16, width: '100%' }}>
+                <FitText font={display} size={15} color={on ? YELLOW : '#fff'}>
+                  {label}
+                </FitText>
+              </div>
+            </div>
+          </Pressable>
+        );
+      })}
+    </div>
+  );
+}
+
+function SetList({ state }: { state: AccessoryShopState }) {
+  const t = useL10n();
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
+      {setNames(t).map(([icon, label], i) => {
+        const on = state.set === i;
+        return (
+          <Pressable key={icon} testId={`accessory-set-${i}`} action={() => state.choose({ set: i })} style={{ position: 'relative', height: 52, display: 'flex', alignItems: 'center', padding: '0 15px 0 18px', gap: 12 }}>
+            <AssetImg path={img(on ? 'set_selected' : 'set')} />
+            <div style={{ position: 'relative' }}>
+              <TintedIcon path={img(icon)} color={on ? YELLOW : GREY} size={26} />
+            </div>
+            <div style={{ position: 'relative', flex: 1, minWidth: 0, height: 26 }}>
+              <FitText font={display} size={23} align="centerLeft" color={on ? YELLOW : '#fff'}>
+                {label}
+              </FitText>
+            </div>
+            <div data-testid={`accessory-set-badge-${i}`} style={{ position: 'relative', width: 37, height: 26, flex: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center', ...body, fontSize: 12, lineHeight: 1, color: '#fff', paddingTop: 1, boxSizing: 'border-box' }}>
+              <AssetImg path={img('badge')} />
+              <span style={{ position: 'relative' }}>
+                {state.setCount(i, 'ownedModelIds')}/{state.setCount(i, 'models')}
+              </span>
+            </div>
+          </Pressable>
+        );
+      })}
+    </div>
+  );
+}
+
+function Preview({ state, W, scale }: { state: AccessoryShopState; W: number; scale: number }) {
+  const last = useRef<{ x: number; y: number } | null>(null);
+  return (
+    <div
+      data-testid="accessory-preview"
+      style={{ ...box(328, 90, W - 728, 280), touchAction: 'none', cursor: 'grab' }}
+      onPointerDown={(e) => {
+        e.currentTarget.setPointerCapture?.(e.pointerId);
+        last.current = { x: e.clientX, y: e.clientY };
+      }}
+      onPointerMove={(e) => {
+        const from = last.current;
+        if (!from) return;
+        last.current = { x: e.clientX, y: e.clientY };
+        const dx = (e.clientX - from.x) / scale;
+        const dy = (e.clientY - from.y) / scale;
+        if (dx !== 0 || dy !== 0) state.drag(dx, dy);
+      }}
+      onPointerUp={() => (last.current = null)}
+      onPointerCancel={() => (last.current = null)}
+    >
+      {state.preview ? <SnapCanvas snap={state.preview} /> : null}
+    </div>
+  );
+}
+
+function ItemsRow({ state, W }: { state: AccessoryShopState; W: number }) {
+  const t = useL10n();
+  return (
+    <div className="sk-scroll" style={{ ...box(328, 413, W - 728, 105), overflowX: 'auto', overflowY: 'hidden' }}>
+      <div style={{ display: 'flex', gap: 8, width: 'max-content' }}>
+        {state.visibleItems.map((item) => {
+          const id = state.itemId(item);
+          if (id === null) return null;
+          const model = item.modelId;
+          return (
+            <Pressable key={id} testId={`accessory-item-${id}`} action={() => state.choose({ selection: id })} style={{ position: 'relative', width: 80 }}>
+              <div style={{ position: 'relative', width: 80, height: 80 }}>
+                <AssetImg path={img(id === state.selection ? 'slot_selected' : 'slot')} />
+                {isInteger(model) ? (
+                  <div style={{ position: 'absolute', inset: 4 }}>
+                    <InventorySprite sprite={thumbnailSpec(model, itemAngles(item))} requestId={55 * 100000 + id} size={768} fitObject />
+                  </div>
+                ) : null}
+              </div>
+              <div style={{ position: 'relative', height: 14, marginTop: 5 }}>
+                <FitText font={body} size={11}>
+                  {state.isOwned(id) ? t.accessoryShopBought : state.text(item, 'price')}
+                </FitText>
+              </div>
+            </Pressable>
+          );
+        })}
+      </div>
+    </div>
+  );
+}
+
+function Details({ state }: { state: AccessoryShopState }) {
+  const t = useL10n();
+  const item = state.item;
+  const id = item ? state.itemId(item) : null;
+  const owned = state.isOwned(id);
+  const buyable = state.buyable;
+  const label = !item ? t.accessoryShopSelectItem : owned ? t.accessoryShopBought : buyable ? t.accessoryShopBuyFor.replace('%price%', state.text(item, 'price')) : t.accessoryShopUnavailable;
+  const bonuses = state.bonuses;
+  const grey: CSSProperties = { color: GREY };
+  return (
+    <div data-testid="accessory-details" style={{ position: 'absolute', top: 104, right: 32, width: 340, height: 408 }}>
+      <AssetImg path={img('panel')} />
+      <div style={{ position: 'absolute', inset: 21, display: 'flex', flexDirection: 'column' }}>
+        <div style={{ position: 'relative', height: 42, flex: 'none' }}>
+          <FitText font={display} size={36} align="centerLeft">
+            {state.text(item, 'name').toUpperCase()}
+          </FitText>
+        </div>
+        <div style={{ display: 'flex', alignItems: 'center', gap: 8, marginTop: 18, flex: 'none', minHeight: 20 }}>
+          <div style={{ ...body, fontSize: 12, lineHeight: 1, ...grey, whiteSpace: 'nowrap' }}>{state.setsMode ? t.accessoryShopSetBonuses : t.accessoryShopItemBonuses}</div>
+          {state.setsMode ? (
+            <div style={{ position: 'relative', padding: '4px 8px', ...body, fontSize: 10, lineHeight: 1, color: '#fff', whiteSpace: 'nowrap' }}>
+              <AssetImg path={img('progress')} />
+              <span style={{ position: 'relative' }}>
+                {t.accessoryShopSetProgress.replace('%owned%', String(state.setCount(state.set, 'ownedModelIds'))).replace('%total%', String(state.setCount(state.set, 'models')))}
+              </span>
+            </div>
+          ) : null}
+        </div>
+        <div className="sk-scroll" style={{ flex: 1, minHeight: 0, marginTop: 12 }}>
+          {state.setsMode ? <div style={{ ...body, fontSize: 11, lineHeight: 1.2, ...grey }}>{t.accessoryShopSetDescription}</div> : null}
+          {!state.setsMode && item && bonuses.length === 0 ? (
+            <>
+              <div style={{ ...body, fontSize: 14, lineHeight: 1, color: '#fff' }}>{t.accessoryShopNoBonuses}</div>
+              <div style={{ ...body, fontSize: 13, lineHeight: 1.2, ...grey, marginTop: 5 }}>{t.accessoryShopNoBonusesDescription}</div>
+            </>
+          ) : null}
+          {bonuses.map((b, i) => (
+            <div key={i} style={{ display: 'flex', alignItems: 'center', gap: 10, marginTop: 10 }}>
+              <div style={{ position: 'relative', width: 24, height: 24, flex: 'none' }}>
+                <AssetImg path={img('check')} />
+              </div>
+              <div style={{ ...body, fontSize: 14, lineHeight: 1, color: '#fff' }}>{b}</div>
+            </div>
+          ))}
+        </div>
+        {state.discount > 0 ? (
+          <div style={{ display: 'flex', alignItems: 'center', flex: 'none', margin: '8px 0' }}>
+            <div style={{ position: 'relative', width: 27, height: 27 }}>
+              <AssetImg path={img('sale')} />
+            </div>
+            <div style={{ ...body, fontSize: 14, lineHeight: 1, ...grey, marginLeft: 8 }}>{t.accessoryShopDiscount}</div>
+            <div style={{ marginLeft: 7, padding: '3px 7px', borderRadius: 6, background: '#FFD939', ...body, fontSize: 12, lineHeight: 1, color: DARK }}>−{state.discount}%</div>
+          </div>
+        ) : null}
+        <Pressable testId="accessory-buy" enabled={buyable} action={() => state.buy()} style={{ position: 'relative', height: 68, flex: 'none', borderRadius: 14, background: 'linear-gradient(#2a2e3a, #1c1f28)' }}>
+          <AssetImg path="assets/game/eat_shop/eat_shop_pay.png" style={{ opacity: buyable ? 1 : 0, transition: 'opacity 250ms' }} />
+          <div style={{ position: 'absolute', inset: '0 14px' }}>
+            <FitText font={display} size={27} color={buyable ? '#fff' : '#A4A3AA'}>
+              {label}
+            </FitText>
+          </div>
+          {state.discount > 0 && item && item.originalPrice !== undefined && !owned ? (
+            <div style={{ position: 'absolute', right: -5, top: -10, padding: '3px 7px', borderRadius: 5, background: '#E53935', transform: 'rotate(0.09rad)', ...body, fontSize: 11, lineHeight: 1, color: '#fff', textDecoration: 'line-through' }}>
+              {state.text(item, 'originalPrice')}
+            </div>
+          ) : null}
+        </Pressable>
+      </div>
+    </div>
+  );
+}
+
+export default defineScreen('accessoryShop', { State: AccessoryShopState, View: AccessoryShopView, declarations: { additionalAssetScopes: ['eat_shop', 'shared'] } });

@@ -1,0 +1,55 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { openDevHost, type E2EContext } from './support/browser';
+
+describe('accessory shop over the simulated game', () => {
+  let ctx: E2EContext;
+
+  beforeAll(async () => {
+    ctx = await openDevHost('?app=game');
+    await ctx.page.waitForFunction(() => globalThis.devhost!.library.isRegistered('packet'), null, { timeout: 30_000 });
+  }, 60_000);
+
+  afterAll(async () => {
+    await ctx?.close();
+  });
+
+  const previews = () =>
+    ctx.page.evaluate(() =>
+      globalThis
+        .devhost!.library.callsTo('ui_entity_snap_request_ex')
+        .filter((c) => Number(c.args[0]) > 55_000_000)
+        .map((c) => [Number(c.args[0]), Number(c.args[3]), Number(c.args[5])]),
+    );
+
+  it('turns the model by dragging (the game renders each angle) and buys a set piece', async () => {
+    const { page } = ctx;
+    await page.getByTestId('fixture-accessory-shop-open').click();
+    await page.locator('[data-testid="accessory-preview"] canvas').waitFor();
+    const box = (await page.getByTestId('accessory-preview').boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    for (let i = 1; i <= 10; i++) await page.mouse.move(box.x + box.width / 2 + i * 8, box.y + box.height / 2 + i * 3);
+    await page.mouse.up();
+    // Each answer lets the next angle go out; the last drag position is rendered in the end.
+    await expect.poll(async () => (await previews()).length).toBeGreaterThanOrEqual(2);
+    await page.waitForTimeout(400);
+    const requested = await previews();
+    const shown = await page.locator('[data-testid="accessory-preview"] canvas').getAttribute('data-snap-request');
+    expect(Number(shown)).toBe(requested.at(-1)![0]);
+    await page.screenshot({ path: 'test-results/accessory-shop.png' });
+
+    await page.getByTestId('accessory-tab-1').click();
+    await page.getByTestId('accessory-item-19138').click();
+    await page.getByTestId('accessory-buy').click();
+    await page.screenshot({ path: 'test-results/accessory-shop-sets.png' });
+    await page.getByTestId('accessory-close').click();
+    await expect.poll(() => page.getByTestId('accessory-shop-screen').getAttribute('data-visible')).toBe('false');
+    const sent = await page.evaluate(() =>
+      globalThis
+        .devhost!.library.callsTo('ui_gui_send_packet')
+        .filter((c) => Number(c.args[0]) === 55)
+        .map((c) => `${Number(c.args[1])} ${c.texts[2] ?? ''}`),
+    );
+    expect(sent).toEqual(['0 {"setId":0,"modelId":19138}', '-5 {}']);
+  });
+});
