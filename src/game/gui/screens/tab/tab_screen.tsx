@@ -3,9 +3,9 @@
 import { memo, useEffect, useRef, useState, type CSSProperties } from 'react';
 import { useBoxSize } from '../../../../core/base/use_element_size';
 import { useModel } from '../../../../core/base/use_model';
-import { AdaptiveText } from '../../../../core/widgets/adaptive_text';
 import { resolveAssetPath } from '../../../../core/widgets/asset_path';
-import { fonts } from '../../../../core/widgets/fonts';
+import { cssFont, fonts } from '../../../../core/widgets/fonts';
+import { measureTextWidth } from '../../../../core/widgets/text_measure';
 import { defineScreen } from '../../../core/gui/screen_kit';
 import { useL10n } from '../../../../strings';
 import { argbCss, scrollThumb, type TabPlayer } from './tab_data';
@@ -18,21 +18,47 @@ const INSET_LEFT = [5, 0, 10, 20] as const;
 /** Rows built beyond the visible ones, above and below. */
 const OVERSCAN = 6;
 
-function Columns({ cells, s, size, color, nameColor }: { cells: readonly string[]; s: number; size: number; color: string; nameColor?: string }) {
+const FLEX_SUM = FLEX.reduce((a, b) => a + b, 0);
+
+/**
+ * The four cells. Each text shrinks (never grows) to fit its cell; the widths come from the one text
+ * measurer and the cells' known widths, so a row lays out without measuring the page.
+ */
+function Columns({ cells, s, size, width, color, nameColor }: { cells: readonly string[]; s: number; size: number; width: number; color: string; nameColor?: string }) {
+  const font = cssFont(fonts.dinProBlack, size * s);
   return (
     <div style={{ display: 'flex', height: '100%' }}>
-      {cells.map((text, i) => (
-        <div key={i} style={{ flex: `${FLEX[i]} 1 0`, minWidth: 0, paddingLeft: INSET_LEFT[i] * s, paddingRight: 2 * s, boxSizing: 'border-box' }}>
-          <AdaptiveText alignment="centerLeft">
-            <span style={{ ...fonts.dinProBlack, fontSize: size * s, lineHeight: 1, color: i === 1 && nameColor ? nameColor : color, whiteSpace: 'pre' }}>{text}</span>
-          </AdaptiveText>
-        </div>
-      ))}
+      {cells.map((text, i) => {
+        const room = (width * FLEX[i]) / FLEX_SUM - (INSET_LEFT[i] + 2) * s;
+        const natural = measureTextWidth(text, font);
+        const scale = natural && natural > room ? Math.max(0, room) / natural : 1;
+        return (
+          <div key={i} style={{ flex: `${FLEX[i]} 1 0`, minWidth: 0, paddingLeft: INSET_LEFT[i] * s, paddingRight: 2 * s, boxSizing: 'border-box', display: 'flex', alignItems: 'center', overflow: 'hidden' }}>
+            <span style={{ ...fonts.dinProBlack, fontSize: size * s, lineHeight: 1, color: i === 1 && nameColor ? nameColor : color, whiteSpace: 'pre', transform: scale < 1 ? `scale(${scale})` : undefined, transformOrigin: 'left center' }}>{text}</span>
+          </div>
+        );
+      })}
     </div>
   );
 }
 
-const Row = memo(function Row({ player, s, top }: { player: TabPlayer; s: number; top: number }) {
+/** Re-renders once the bundled faces have loaded, so texts measured in a fallback face are measured again. */
+function useFontsLoaded(): boolean {
+  const [loaded, setLoaded] = useState(() => typeof document === 'undefined' || document.fonts?.status === 'loaded');
+  useEffect(() => {
+    if (loaded || typeof document === 'undefined' || !document.fonts) return;
+    let live = true;
+    void document.fonts.ready.then(() => {
+      if (live) setLoaded(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, [loaded]);
+  return loaded;
+}
+
+const Row = memo(function Row({ player, s, top, width }: { player: TabPlayer; s: number; top: number; width: number; fontsLoaded: boolean }) {
   const [tapped, setTapped] = useState(0);
   return (
     <div style={{ position: 'absolute', left: 0, right: 0, top, height: 18 * s, paddingTop: s, boxSizing: 'border-box' }} onClick={() => setTapped((n) => n + 1)}>
@@ -42,7 +68,7 @@ const Row = memo(function Row({ player, s, top }: { player: TabPlayer; s: number
         data-testid="tab-row"
         style={{ height: '100%', borderRadius: 5 * s, background: 'rgba(0,0,0,0.302)' }}
       >
-        <Columns cells={[String(player.id), player.name, String(player.score), String(player.ping)]} s={s} size={6} color="#ffffff" nameColor={argbCss(player.color)} />
+        <Columns cells={[String(player.id), player.name, String(player.score), String(player.ping)]} s={s} size={6} width={width} color="#ffffff" nameColor={argbCss(player.color)} />
       </div>
     </div>
   );
@@ -106,7 +132,7 @@ function Panel({ state, s }: { state: TabState; s: number }) {
         <img src={resolveAssetPath('assets/game/daily_reward/cross.svg')} alt="" draggable={false} style={{ width: '100%', height: '100%', objectFit: 'contain', display: 'block' }} />
       </div>
       <div data-testid="tab-header" style={{ position: 'absolute', left: 15 * s, right: 15 * s, top: 35 * s, height: 10 * s }}>
-        <Columns cells={['ID', texts.tabPlayersListHeaderSecondColumn, texts.familyPanelRatingLevel, texts.tabPlayersListHeaderFourthColumn]} s={s} size={7} color="#959494" />
+        <Columns cells={['ID', texts.tabPlayersListHeaderSecondColumn, texts.familyPanelRatingLevel, texts.tabPlayersListHeaderFourthColumn]} s={s} size={7} width={370 * s} color="#959494" />
       </div>
       <div style={{ position: 'absolute', left: 0, right: 0, top: 50 * s, height: 2 * s, background: GRADIENT }} />
       <Table state={state} s={s} />
@@ -116,6 +142,7 @@ function Panel({ state, s }: { state: TabState; s: number }) {
 
 function Table({ state, s }: { state: TabState; s: number }) {
   const rows = state.rows;
+  const fontsLoaded = useFontsLoaded();
   const scroller = useRef<HTMLDivElement>(null);
   const [scroll, setScroll] = useState({ top: 0, viewport: 0, max: 0 });
   const rowHeight = 18 * s;
@@ -131,7 +158,7 @@ function Table({ state, s }: { state: TabState; s: number }) {
   const first = Math.max(0, Math.floor(scroll.top / rowHeight) - OVERSCAN);
   const last = Math.min(rows.length, Math.ceil((scroll.top + viewport) / rowHeight) + OVERSCAN);
   const built = [];
-  for (let i = first; i < last; i++) built.push(<Row key={i} player={rows[i]} s={s} top={i * rowHeight} />);
+  for (let i = first; i < last; i++) built.push(<Row key={i} player={rows[i]} s={s} top={i * rowHeight} width={361 * s} fontsLoaded={fontsLoaded} />);
   const thumb = scrollThumb(track, viewport, scroll.max, scroll.top, 17 * s);
   const box: CSSProperties = { position: 'absolute', top: 55 * s, bottom: 8 * s };
   return (

@@ -1,0 +1,118 @@
+// Player list in Chromium, on the production bundle: 1,000 row packets handed to the game's packet
+// callback of a shown list until the frame that lists them all (next to the same packets for a
+// screen id without a screen: the router's own cost), scrolling the list (frames a second and
+// main-thread time per frame, next to the same page with the list shown and nothing moving), and
+// the time of one keystroke in the search field until its rows are drawn (next to the same
+// keystroke into a plain field that nothing listens to).
+import { tabPlayerFixture } from '../src/game/gui/screens/tab/fixtures';
+import { figure, frameMeasureScript, percentile, withBenchPage, type Benchmark, type Figure, type FrameRun } from './support';
+
+const ROWS = 1000;
+const RUN_MS = 5_000;
+
+const rowsText = JSON.stringify(Array.from({ length: ROWS }, (_, i) => JSON.stringify(tabPlayerFixture(i))));
+
+/** Milliseconds from the first row packet to the frame that lists every row. */
+const fillList = `(async () => {
+  const rows = ${rowsText};
+  const lib = globalThis.devhost.library;
+  const start = performance.now();
+  for (const row of rows) lib.sendPacket(996, 0, row);
+  for (;;) {
+    await new Promise((r) => requestAnimationFrame(() => r()));
+    const table = document.querySelector('[data-testid="tab-table"]');
+    if (table && table.getAttribute('data-rows') === '${ROWS}') {
+      await new Promise((r) => { const c = new MessageChannel(); c.port1.onmessage = r; c.port2.postMessage(0); });
+      return performance.now() - start;
+    }
+    if (performance.now() - start > 20000) throw new Error('the rows never showed');
+  }
+})()`;
+
+/** The same packets for a screen id without a screen, until the same point after a frame. */
+const sendToNobody = `(async () => {
+  const rows = ${rowsText};
+  const lib = globalThis.devhost.library;
+  const start = performance.now();
+  for (const row of rows) lib.sendPacket(31337, 0, row);
+  await new Promise((r) => requestAnimationFrame(() => r()));
+  await new Promise((r) => { const c = new MessageChannel(); c.port1.onmessage = r; c.port2.postMessage(0); });
+  return performance.now() - start;
+})()`;
+
+/**
+ * Per keystroke: the field gets the next text as typing does, then the time until the work it
+ * started is done (React renders the discrete input at once) and the next frame has been drawn is
+ * taken, minus nothing: the reference does the same on a plain field.
+ */
+const typeInto = (selector: string, texts: readonly string[]) => `(async () => {
+  const el = document.querySelector(${JSON.stringify(selector)});
+  const setter = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value').set;
+  const hop = () => new Promise((r) => { const c = new MessageChannel(); c.port1.onmessage = r; c.port2.postMessage(0); });
+  const times = [];
+  for (const text of ${JSON.stringify(texts)}) {
+    await new Promise((r) => requestAnimationFrame(() => r()));
+    await hop();
+    const start = performance.now();
+    setter.call(el, text);
+    el.dispatchEvent(new Event('input', { bubbles: true }));
+    await hop();
+    times.push(performance.now() - start);
+  }
+  return times;
+})()`;
+
+const queries = ['z', 'zo', 'zoe', 'zoe_', 'zoe_p', 'zoe_', 'zoe', 'zo', 'z', '', 'a', 'ar', 'art', 'arte', 'artem', 'arte', 'art', 'ar', 'a', ''];
+
+async function measureInBrowser(): Promise<Figure[]> {
+  return withBenchPage('?app=game', { viewport: { width: 1280, height: 720 } }, async (page) => {
+    await page.getByTestId('panel-toggle').click();
+    await page.waitForFunction(() => globalThis.devhost!.library.sendPacket(31337, 0, '') === true, undefined, { timeout: 60_000, polling: 100 });
+    // Load and show the list once so that its module is in, then start afresh.
+    await page.evaluate(() => globalThis.devhost!.library.sendPacket(996, -1, ''));
+    await page.getByTestId('tab-panel').waitFor();
+    const nobody = (await page.evaluate(sendToNobody)) as number;
+    const filled = (await page.evaluate(fillList)) as number;
+    await page.waitForTimeout(500);
+
+    const measure = (rate: number, setup: string, fire: string) => page.evaluate(frameMeasureScript({ ms: RUN_MS, rate, tickMs: 4, setup, fire })) as Promise<FrameRun>;
+    const idle = await measure(0, '', '');
+    const scrolled = await measure(
+      120,
+      `const table = document.querySelector('[data-testid="tab-table"]');`,
+      `const max = table.scrollHeight - table.clientHeight;
+       const step = 40, n = Math.max(1, Math.floor(max / step));
+       const i = k % (2 * n);
+       table.scrollTop = (i < n ? i : 2 * n - i) * step;`,
+    );
+    await page.evaluate(() => {
+      document.querySelector('[data-testid="tab-table"]')!.scrollTop = 0;
+      const plain = document.createElement('input');
+      plain.id = 'bench-plain-input';
+      plain.style.cssText = 'position:fixed;left:0;top:0;width:80px;opacity:0.01';
+      document.body.appendChild(plain);
+    });
+    const typed = (await page.evaluate(typeInto('[data-testid="tab-search"]', queries))) as number[];
+    const plain = (await page.evaluate(typeInto('#bench-plain-input', queries))) as number[];
+    const listed = Number(await page.getByTestId('tab-table').getAttribute('data-rows'));
+
+    const mean = (v: number[]) => v.reduce((a, b) => a + b, 0) / Math.max(1, v.length);
+    const fps = (r: FrameRun) => (r.frames * 1000) / r.ms;
+    return [
+      figure('rows listed after the search was cleared', listed, 'rows', { goal: `${ROWS}` }),
+      figure(`${ROWS} row packets to the frame that lists them (browser, production bundle)`, filled, 'ms', { reference: nobody, referenceName: 'the same packets to an id without a screen', goal: '< 1000 ms' }),
+      figure('frames per second while scrolling 1,000 rows', fps(scrolled), 'fps', { reference: fps(idle), referenceName: 'idle page', goal: '>= 55' }),
+      figure('main-thread time per frame while scrolling', mean(scrolled.work), 'ms', { reference: mean(idle.work), referenceName: 'idle page' }),
+      figure('main-thread time per frame while scrolling, p95', percentile(scrolled.work, 95), 'ms', { reference: percentile(idle.work, 95), referenceName: 'idle page' }),
+      figure('late frames while scrolling (gap over 25 ms)', scrolled.late, 'frames', { reference: idle.late, referenceName: 'idle page' }),
+      figure('search: one keystroke until its rows are rendered, mean', mean(typed), 'ms', { reference: mean(plain), referenceName: 'a plain field', goal: '< 5 ms' }),
+      figure('search: one keystroke, worst', Math.max(...typed), 'ms', { reference: Math.max(...plain), referenceName: 'a plain field' }),
+    ];
+  });
+}
+
+const bench: Benchmark = {
+  name: 'player_list',
+  run: measureInBrowser,
+};
+export default bench;
