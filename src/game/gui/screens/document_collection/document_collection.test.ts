@@ -1,0 +1,242 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { Emitter } from '../../../../core/base/emitter';
+import { EntitySnapData, type EntitySnapBridge } from '../../../../core/native/entity_snap_bridge';
+import { SnapshotIdAllocator } from '../../../../core/native/snapshot_ids';
+import { screenHarness, type ScreenHarness } from '../../../core/gui/testing/screen_harness';
+import {
+  boolValue,
+  DocumentCollectionStrings,
+  DocumentKind,
+  formatDateOrAbsent,
+  formatEpochDate,
+  identityFromPacket,
+  intValue,
+  passportFromJson,
+  splitNickname,
+} from './document_data';
+import { documentSpriteOf, safeAssetPath } from './document_sprites';
+import { documentSnapBridge, type DocumentCollectionState } from './document_state';
+import fixtures from './fixtures';
+
+let h: ScreenHarness<DocumentCollectionState>;
+afterEach(() => h?.dispose());
+
+const data = (label: string) => fixtures.get(label).data as object;
+const fixture = (label: string) => fixtures.get(label);
+
+/** A stand-in bridge that records the orders and publishes what the test hands it. */
+function fakeBridge() {
+  const results = new Emitter<EntitySnapData>();
+  const orders: unknown[][] = [];
+  const bridge = {
+    snaps: { listen: (l: (d: EntitySnapData) => void) => results.listen(l) },
+    initialize: () => Promise.resolve(),
+    request: (...args: unknown[]) => orders.push(['entity', ...args]),
+    requestPlate: (...args: unknown[]) => orders.push(['plate', ...args]),
+  };
+  return { bridge: bridge as unknown as EntitySnapBridge, orders, publish: (d: EntitySnapData) => results.emit(d) };
+}
+
+let snaps = fakeBridge();
+
+async function open(label?: string) {
+  snaps = fakeBridge();
+  h = await screenHarness<DocumentCollectionState>('documentCollection', { provide: [documentSnapBridge.with(() => snaps.bridge)] });
+  if (label) h.send(fixture(label).packetId, data(label));
+  return h;
+}
+
+describe('document fields', () => {
+  it('reads houses, numbers and flags leniently', () => {
+    expect(passportFromJson('{"houses": 5}').houses).toEqual([]);
+    expect(passportFromJson('{"houses": "1,2"}').houses).toEqual([]);
+    expect(passportFromJson('{"houses": [3, "7", "x", 2.9]}').houses).toEqual([3, 7, 0, 2]);
+    const p = passportFromJson('{"sex": "1"}');
+    expect([p.sex, p.wanted, p.registerDate, p.nickname]).toEqual([1, 0, 0, '']);
+    expect(() => passportFromJson('[1]')).toThrow();
+    expect(() => passportFromJson('{"a": ')).toThrow();
+  });
+
+  it.each([
+    ['TRUE', true],
+    ['yes', false],
+    [0, false],
+    [2, true],
+    [null, false],
+    [true, true],
+  ])('flag %j reads %s', (v, b) => expect(boolValue(v)).toBe(b));
+
+  it.each([
+    [' 42 ', 42],
+    ['-0x1f', -31],
+    ['+7', 7],
+    [-3.9, -3],
+    ['4.5', 0],
+    [true, 0],
+    [null, 0],
+  ])('integer %j reads %d', (v, n) => expect(intValue(v)).toBe(n));
+
+  it('splits the nickname at the first underscore', () => {
+    expect(splitNickname('Ivan_Petrov_Jr')).toEqual({ firstName: 'Ivan', lastName: 'Petrov_Jr' });
+    expect(splitNickname('Maria')).toEqual({ firstName: 'Maria', lastName: '' });
+  });
+
+  it('writes dates as dd.mm.yy in local time, -1 as unavailable only where a date may be absent', () => {
+    const d = new Date(1700000000 * 1000);
+    const expected = [d.getDate(), d.getMonth() + 1, d.getFullYear() % 100].map((n) => String(n).padStart(2, '0')).join('.');
+    expect(formatEpochDate(1700000000)).toBe(expected);
+    const strings = DocumentCollectionStrings.defaults();
+    expect(formatDateOrAbsent(-1, strings)).toBe('Unavailable');
+    expect(formatDateOrAbsent(0, strings)).toBe(formatEpochDate(0));
+    expect(formatEpochDate(9e15)).toBe('');
+  });
+
+  it('has all 49 label texts and shows a missing key as itself', () => {
+    const strings = DocumentCollectionStrings.defaults();
+    expect(strings.size).toBe(49);
+    expect(strings.get('document_collection_gibdd_employee_id')).toBe('GIBDD EMPLOYEE ID');
+    expect(strings.get('no_such_key')).toBe('no_such_key');
+  });
+
+  it('picks the identity variant by packet id', () => {
+    const gov = identityFromPacket(9, '{"nickname": "A_B"}');
+    expect([gov.background, gov.titleKey, gov.blueTitle]).toEqual(['assets/game/document_collection/document_collection_identity_gov.webp', 'document_collection_government_employee_id', true]);
+    expect(identityFromPacket(7, '{}').titleKey).toBe('document_collection_gibdd_employee_id');
+  });
+});
+
+describe('document picture texts', () => {
+  it.each([
+    ['url:  https://cdn.example/p.png  ', { kind: 'url', url: 'https://cdn.example/p.png' }],
+    ['url: http://cdn.example/p.png', { kind: 'url', url: null }],
+    ['url: javascript:alert(1)', { kind: 'url', url: null }],
+    ['asset:assets/game/shared/item_water.webp', { kind: 'asset', path: 'assets/game/shared/item_water.webp' }],
+    ['asset:../../secret', { kind: 'asset', path: null }],
+    ['asset:/etc/passwd', { kind: 'asset', path: null }],
+    ['plate_2_AB_77', { kind: 'plate', spec: { plateType: 2, first: 'AB', second: '77' } }],
+    ['plate_2_AB', { kind: 'asset', path: 'assets/game/document_collection/plate_2_AB.webp' }],
+    ['plate_x_AB_77', { kind: 'asset', path: 'assets/game/document_collection/plate_x_AB_77.webp' }],
+    ['veh_411_0_0_0_0_0_0_5', { kind: 'entity', spec: { modelId: 411, mainColor: 5, vinyl: -1 } }],
+    ['stamp', { kind: 'asset', path: 'assets/game/document_collection/stamp.webp' }],
+    ['../stamp', { kind: 'asset', path: null }],
+  ])('%j', (text, expected) => expect(documentSpriteOf(text, false)).toMatchObject(expected));
+
+  it('keeps asset paths to plain segments', () => {
+    expect(safeAssetPath('assets/game/a.webp')).toBe('assets/game/a.webp');
+    for (const bad of ['', 'a//b', 'a/../b', 'https://x/y', 'a\\b']) expect(safeAssetPath(bad)).toBeNull();
+  });
+});
+
+describe('document collection screen', () => {
+  it('fades a passport in, shows the hint 300 ms later, and hides the HUD', async () => {
+    await open('documents: passport');
+    const s = h.state;
+    expect([s.guiVisible, s.currentKind, s.passport?.houses]).toEqual([true, DocumentKind.passport, [12, 305, 1048]]);
+    expect(h.hud).toEqual({ hud: false, chat: false });
+    h.advance(20);
+    expect(s.shown).toBe(true);
+    expect(s.hintVisible).toBe(false);
+    h.advance(300);
+    expect(s.hintVisible).toBe(true);
+  });
+
+  it('shows an identity card at once; ignores unknown ids, empty and broken texts', async () => {
+    await open('documents: traffic police id');
+    expect([h.state.shown, h.state.identity?.titleKey]).toEqual([true, 'document_collection_gibdd_employee_id']);
+    const before = h.state.identity;
+    for (const label of ['documents: not an object', 'documents: malformed', 'documents: unknown packet']) h.send(fixture(label).packetId, fixture(label).data as string);
+    h.send(-6, data('documents: passport'));
+    h.send(0, '');
+    expect([h.state.currentKind, h.state.identity, h.state.passport]).toEqual([DocumentKind.identity, before, null]);
+  });
+
+  it('flips a two-page card and back; taps during a flip and on one-page cards do nothing', async () => {
+    await open('documents: driver licence');
+    h.advance(20);
+    h.state.flipCard();
+    expect(h.state.flipping).toBe(true);
+    h.state.flipCard();
+    h.advance(210);
+    expect(h.state.driverLicenseFront).toBe(false);
+    h.advance(220);
+    expect([h.state.flipping, h.state.hintVisible, h.state.flip.value]).toEqual([false, true, 0]);
+    h.send(2, data('documents: military id'));
+    h.advance(400);
+    h.state.flipCard();
+    expect(h.state.flipping).toBe(false);
+  });
+
+  it('a new document mid-flip stops the flip and shows its first page flat', async () => {
+    await open('documents: passport');
+    h.advance(20);
+    h.state.flipCard();
+    h.advance(300);
+    expect(h.state.passportFront).toBe(false);
+    h.send(0, data('documents: passport wanted, ten houses'));
+    expect([h.state.flipping, h.state.passportFront, h.state.flip.value]).toEqual([false, true, 0]);
+    h.advance(1000);
+    expect(h.state.passportFront).toBe(true);
+  });
+
+  it('a flip within the hint delay suppresses the hint until it ends', async () => {
+    await open('documents: licences');
+    h.advance(20);
+    h.advance(100);
+    h.state.flipCard();
+    h.advance(250);
+    expect(h.state.hintVisible).toBe(false);
+    h.advance(200);
+    expect(h.state.hintVisible).toBe(true);
+  });
+
+  it('closes once: animates out, then tells the game and hides; the hint never shows', async () => {
+    await open('documents: passport');
+    h.advance(20);
+    h.state.close();
+    h.state.close();
+    expect([h.state.shown, h.state.closing, h.sent]).toEqual([false, true, []]);
+    h.advance(300);
+    expect(h.sent.map((p) => [p.packetId, p.data])).toEqual([[-5, '']]);
+    expect(h.state.guiVisible).toBe(false);
+    expect(h.state.hintVisible).toBe(false);
+    expect(h.state.passport).not.toBeNull();
+  });
+
+  it('closes an identity card at once', async () => {
+    await open('documents: government id');
+    h.state.close();
+    expect(h.sent.map((p) => p.packetId)).toEqual([-5]);
+    expect(h.state.guiVisible).toBe(false);
+  });
+
+  it('orders each render once, with ids of the shared allocator, and keeps its pixels by text', async () => {
+    await open('documents: passport');
+    const text = 'skin_97_0_180_0_0_-0.9_0';
+    h.state.ensureItemSprite(text);
+    h.state.ensureItemSprite(text);
+    h.state.ensureItemSprite('plate_1_A1_77');
+    h.state.ensureItemSprite('plate_1_A1');
+    h.state.ensureItemSprite('asset:x.webp');
+    const [skin, plate, ...rest] = snaps.orders;
+    expect(rest).toEqual([]);
+    expect(skin.slice(0, 2)).toEqual(['entity', 97]);
+    const id = skin[2] as number;
+    expect(id).toBeGreaterThanOrEqual(SnapshotIdAllocator.FIRST);
+    expect(skin[4]).toMatchObject({ offsetY: -0.9, mainColor: 0, vinyl: -1 });
+    expect(plate).toEqual(['plate', 'A1', '77', id + 1, 1]);
+    snaps.publish(new EntitySnapData(12345, new Uint8Array(16), 2, 2));
+    expect(h.state.spriteImages.size).toBe(0);
+    snaps.publish(new EntitySnapData(id, new Uint8Array(16), 2, 2));
+    expect(h.state.spriteImages.get(text)?.requestId).toBe(id);
+  });
+});
+
+describe('snapshot id allocator', () => {
+  it('hands out ids above the fixed ranges and wraps inside int32', () => {
+    const a = new SnapshotIdAllocator();
+    expect(a.next()).toBe(SnapshotIdAllocator.FIRST);
+    expect(a.next()).toBe(SnapshotIdAllocator.FIRST + 1);
+    (a as unknown as { last: number }).last = SnapshotIdAllocator.LAST;
+    expect(a.next()).toBe(SnapshotIdAllocator.FIRST);
+  });
+});

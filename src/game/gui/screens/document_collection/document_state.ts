@@ -1,0 +1,261 @@
+// The document collection (screen 37): one of the player's documents as a card that animates in,
+// turns over with a flip when it has two pages, and animates out on close.
+import type { Disposable } from '../../../../core/base/disposable';
+import { Tween, type Curve } from '../../../../core/base/tween';
+import { EntitySnapBridge, EntitySnapType, type EntitySnapData } from '../../../../core/native/entity_snap_bridge';
+import { snapshotIds } from '../../../../core/native/snapshot_ids';
+import { GameGui, GameGuiState } from '../../../core/gui/game_gui';
+import { ScreenDependency, type GameGuiServices } from '../../../core/gui/game_gui_services';
+import {
+  DocumentKind,
+  documentOfPacket,
+  type DriverLicenseDocument,
+  type IdentityDocument,
+  type LicensesDocument,
+  type MedicalCardDocument,
+  type MilitaryIdDocument,
+  type PassportDocument,
+} from './document_data';
+import { documentSpriteOf } from './document_sprites';
+
+/** A finished render: RGBA pixels, rows top to bottom. */
+export type SpriteImageData = EntitySnapData;
+
+export const DOCUMENT_FADE_MS = 300;
+export const DOCUMENT_HINT_DELAY_MS = 300;
+export const DOCUMENT_CLOSE_MS = 300;
+
+/** Ease in and out (the standard cubic curve). */
+const easeInOut: Curve = (t) => (t < 0.5 ? 4 * t * t * t : 1 - (-2 * t + 2) ** 3 / 2);
+
+const TWO_PAGES = new Set([DocumentKind.passport, DocumentKind.driverLicense, DocumentKind.packageLicenses]);
+
+/** Where the screen's renders come from (the game's bridge by default). */
+export const documentSnapBridge = new ScreenDependency<() => EntitySnapBridge>('documentSnapBridge', () => () => EntitySnapBridge.instance);
+
+export class DocumentCollectionState extends GameGuiState {
+  readonly spriteImages = new Map<string, SpriteImageData>();
+  private readonly requestTexts = new Map<number, string>();
+  private readonly requested = new Set<string>();
+  private readonly bridge: EntitySnapBridge;
+  private snapSubscription: Disposable | null = null;
+  /** Bumped whenever the picture map changes, so views can tell. */
+  spriteVersion = 0;
+
+  currentKind: DocumentKind | null = null;
+  passport: PassportDocument | null = null;
+  driverLicense: DriverLicenseDocument | null = null;
+  militaryId: MilitaryIdDocument | null = null;
+  licenses: LicensesDocument | null = null;
+  medicalCard: MedicalCardDocument | null = null;
+  identity: IdentityDocument | null = null;
+
+  shown = false;
+  closing = false;
+  flipping = false;
+  hintVisible = false;
+  passportFront = true;
+  driverLicenseFront = true;
+  licensesFront = true;
+
+  /** Rotation of the card about its vertical axis, -π/2 to π/2. */
+  readonly flip = new Tween(this.services.scheduler, () => this.notify());
+  /** Bumped to cancel a flip, a fade-in or a close under way. */
+  private runGeneration = 0;
+  private readonly later = this.slot();
+
+  constructor(gui: GameGui, services: GameGuiServices) {
+    super(gui, services);
+    this.bridge = services.dependency(documentSnapBridge)();
+  }
+
+  override mount(): void {
+    super.mount();
+    this.snapSubscription = this.bridge.snaps.listen((snap) => this.handleSpriteReady(snap));
+    void this.bridge.initialize();
+  }
+
+  override dispose(): void {
+    this.snapSubscription?.dispose();
+    this.snapSubscription = null;
+    this.flip.dispose();
+    super.dispose();
+  }
+
+  get twoPages(): boolean {
+    return this.currentKind !== null && TWO_PAGES.has(this.currentKind);
+  }
+
+  /** Whether the current two-page document shows its first page. */
+  get front(): boolean {
+    switch (this.currentKind) {
+      case DocumentKind.passport:
+        return this.passportFront;
+      case DocumentKind.driverLicense:
+        return this.driverLicenseFront;
+      case DocumentKind.packageLicenses:
+        return this.licensesFront;
+      default:
+        return true;
+    }
+  }
+
+  override receivePacket(packetId: number, data: string): void {
+    if (!data) return;
+    let record;
+    try {
+      record = documentOfPacket(packetId, data);
+    } catch {
+      return;
+    }
+    if (!record) return;
+    const generation = this.cancel();
+    this.shown = record.kind === DocumentKind.identity;
+    this.closing = false;
+    this.flipping = false;
+    this.hintVisible = false;
+    this.currentKind = record.kind;
+    this.passportFront = this.driverLicenseFront = this.licensesFront = true;
+    switch (record.kind) {
+      case DocumentKind.passport:
+        this.passport = record.doc;
+        break;
+      case DocumentKind.driverLicense:
+        this.driverLicense = record.doc;
+        break;
+      case DocumentKind.militaryId:
+        this.militaryId = record.doc;
+        break;
+      case DocumentKind.packageLicenses:
+        this.licenses = record.doc;
+        break;
+      case DocumentKind.medicalCard:
+        this.medicalCard = record.doc;
+        break;
+      case DocumentKind.identity:
+        this.identity = record.doc;
+        break;
+    }
+    this.notify();
+    this.setGuiVisible(true);
+    if (record.kind === DocumentKind.identity) return;
+    const kind = record.kind;
+    this.later.set(
+      this.services.scheduler.afterFrame(() => {
+        if (!this.isMounted || generation !== this.runGeneration) return;
+        this.shown = true;
+        this.notify();
+        if (!TWO_PAGES.has(kind)) return;
+        this.later.set(
+          this.services.scheduler.setTimeout(() => {
+            if (!this.isMounted || this.currentKind !== kind || this.closing || this.flipping) return;
+            this.hintVisible = true;
+            this.notify();
+          }, DOCUMENT_HINT_DELAY_MS),
+        );
+      }),
+    );
+  }
+
+  /** Stops a flip and resets the rotation; pending steps of the old generation do nothing. */
+  private cancel(): number {
+    this.runGeneration++;
+    this.flip.set(0);
+    return this.runGeneration;
+  }
+
+  /** A tap on the card (or its hint): turn a two-page document over. */
+  flipCard(): void {
+    if (!this.twoPages || this.flipping || this.closing) return;
+    const kind = this.currentKind;
+    // A hint waiting to appear is superseded: the flip shows it when it ends.
+    this.later.clear();
+    const generation = ++this.runGeneration;
+    this.flipping = true;
+    this.hintVisible = false;
+    this.notify();
+    const d = kind === DocumentKind.passport ? 250 : 200;
+    const stillOn = () => this.isMounted && generation === this.runGeneration && this.currentKind === kind && !this.closing;
+    this.flip.animateTo(Math.PI / 2, d, easeInOut, () => {
+      if (!stillOn()) return;
+      this.flip.set(-Math.PI / 2);
+      this.toggleCurrentPage();
+      this.notify();
+      this.flip.animateTo(0, d, easeInOut, () => {
+        if (!stillOn()) return;
+        this.flipping = false;
+        this.hintVisible = true;
+        this.notify();
+      });
+    });
+  }
+
+  private toggleCurrentPage(): void {
+    if (this.currentKind === DocumentKind.passport) this.passportFront = !this.passportFront;
+    else if (this.currentKind === DocumentKind.driverLicense) this.driverLicenseFront = !this.driverLicenseFront;
+    else if (this.currentKind === DocumentKind.packageLicenses) this.licensesFront = !this.licensesFront;
+  }
+
+  /** The close button: the card animates out, then the game is told and the screen hides. */
+  close(): void {
+    if (this.closing) return;
+    this.later.clear();
+    const generation = this.cancel();
+    const finish = () => {
+      this.sendGuiPacket(-5, '');
+      this.setGuiVisible(false);
+    };
+    if (this.currentKind === DocumentKind.identity) {
+      this.closing = true;
+      this.notify();
+      finish();
+      return;
+    }
+    this.closing = true;
+    this.flipping = false;
+    this.hintVisible = false;
+    this.shown = false;
+    this.notify();
+    this.later.set(
+      this.services.scheduler.setTimeout(() => {
+        if (!this.isMounted || generation !== this.runGeneration) return;
+        finish();
+      }, DOCUMENT_CLOSE_MS),
+    );
+  }
+
+  /** Orders the render a picture text needs, once for the screen's lifetime. */
+  ensureItemSprite(text: string): void {
+    if (!text || text.startsWith('asset:') || text.startsWith('url: ') || this.spriteImages.has(text) || this.requested.has(text)) return;
+    const sprite = documentSpriteOf(text);
+    if (sprite.kind !== 'plate' && sprite.kind !== 'entity') return;
+    this.requested.add(text);
+    const id = snapshotIds.next();
+    this.requestTexts.set(id, text);
+    if (sprite.kind === 'plate') {
+      this.bridge.requestPlate(sprite.spec.first, sprite.spec.second, id, sprite.spec.plateType);
+    } else {
+      const s = sprite.spec;
+      this.bridge.request(s.modelId, id, 512, {
+        type: s.type,
+        rotationX: s.rotationX,
+        rotationY: s.rotationY,
+        rotationZ: s.rotationZ,
+        offsetX: s.offsetX,
+        offsetY: s.offsetY,
+        offsetZ: s.offsetZ,
+        mainColor: s.mainColor,
+        vinyl: s.vinyl,
+        fitObject: s.type === EntitySnapType.object ? false : undefined,
+      });
+    }
+  }
+
+  private handleSpriteReady(snap: EntitySnapData): void {
+    const text = this.requestTexts.get(snap.requestId);
+    if (text === undefined || !this.isMounted) return;
+    this.spriteImages.set(text, snap);
+    this.spriteVersion++;
+    this.notify();
+  }
+}

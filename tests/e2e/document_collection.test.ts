@@ -1,0 +1,73 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { openDevHost, type E2EContext } from './support/browser';
+
+describe('document collection over the simulated game', () => {
+  let ctx: E2EContext;
+
+  beforeAll(async () => {
+    ctx = await openDevHost('?app=game');
+    await ctx.page.waitForFunction(() => globalThis.devhost!.library.isRegistered('packet'), null, { timeout: 30_000 });
+  }, 60_000);
+
+  afterAll(async () => {
+    await ctx?.close();
+  });
+
+  const closes = () =>
+    ctx.page.evaluate(() =>
+      globalThis
+        .devhost!.library.callsTo('ui_gui_send_packet')
+        .filter((c) => Number(c.args[0]) === 37)
+        .map((c) => Number(c.args[1])),
+    );
+  const card = () => ctx.page.getByTestId('document-card');
+  const shot = (name: string) => ctx.page.getByTestId('stage').screenshot({ path: `test-results/documents-${name}.png` });
+
+  it('opens a passport with its rendered portrait, flips it and closes it', async () => {
+    const { page } = ctx;
+    await page.getByTestId('fixture-documents-passport').click();
+    await expect.poll(() => card().getAttribute('data-shown')).toBe('true');
+    await page.locator('[data-testid="document-card"] canvas[data-snap-request]').waitFor({ timeout: 5000 });
+    await expect.poll(() => page.getByTestId('document-tap-to-flip').getAttribute('data-visible')).toBe('true');
+    await page.waitForTimeout(350);
+    await shot('passport');
+    await card().click({ position: { x: 40, y: 40 } });
+    await expect.poll(() => card().getAttribute('data-front')).toBe('false');
+    await expect.poll(() => page.getByTestId('document-tap-to-flip').getAttribute('data-visible')).toBe('true');
+    expect(await page.getByTestId('document-houses').textContent()).toContain('№305');
+    await shot('passport-back');
+    await page.getByTestId('document-tap-to-flip').click();
+    await expect.poll(() => card().getAttribute('data-front')).toBe('true');
+    await page.getByTestId('document-close').click();
+    await expect.poll(() => page.getByTestId('document-screen').getAttribute('data-visible')).toBe('false');
+    expect(await closes()).toEqual([-5]);
+  });
+
+  it('opens every other kind of document', async () => {
+    const { page } = ctx;
+    const kinds: Array<[string, string, boolean]> = [
+      ['driver-licence', 'driverLicense', true],
+      ['military-id', 'militaryId', false],
+      ['licences', 'packageLicenses', true],
+      ['medical-card', 'medicalCard', false],
+      ['traffic-police-id', 'identity', false],
+      ['journalist-id', 'identity', false],
+    ];
+    for (const [fixture, kind, twoPages] of kinds) {
+      await page.getByTestId(`fixture-documents-${fixture}`).click();
+      await expect.poll(() => card().getAttribute('data-kind')).toBe(kind);
+      await expect.poll(() => card().getAttribute('data-shown')).toBe('true');
+      await page.locator('[data-testid="document-card"] canvas[data-snap-request]').waitFor({ timeout: 5000 });
+      await page.waitForTimeout(350);
+      await shot(fixture);
+      if (twoPages) {
+        await card().click({ position: { x: 30, y: 30 } });
+        await expect.poll(() => card().getAttribute('data-front')).toBe('false');
+        await page.waitForTimeout(450);
+        await shot(`${fixture}-back`);
+      }
+    }
+    await page.getByTestId('document-close').click();
+    await expect.poll(() => page.getByTestId('document-screen').getAttribute('data-visible')).toBe('false');
+  });
+});
