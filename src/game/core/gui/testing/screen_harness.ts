@@ -7,7 +7,7 @@ import { TouchRegistry } from '../../../../core/touches/touch_registry';
 import type { AppLifecycleState } from '../../../../platform/app_lifecycle';
 import type { LocalizationStore } from '../../../../strings/localization_store';
 import { GameGuiRootModel } from '../../../gui/game_gui_root/game_gui_root_model';
-import { GameIds, type ScreenName } from '../../../gui/gui_list/gui_id';
+import { GameIds, guiIds, type ScreenName } from '../../../gui/gui_list/gui_id';
 import { screenRegistry, type ScreenRegistry } from '../../../gui/gui_list/screen_registry';
 import type { GameGuiState } from '../game_gui';
 import { GameGuiServices, type ProvidedDependency } from '../game_gui_services';
@@ -69,6 +69,8 @@ export class ScreenWorld {
     for (const name of names) {
       if (!(await world.registry.load(name))) throw new Error(`screen ${name} could not be loaded`);
     }
+    // The screens mounted from the start are built at once, so a test never waits for them.
+    await Promise.all(guiIds.filter((e) => e.screen?.mountedAtStart && world.registry.has(e.name as ScreenName)).map((e) => world.registry.load(e.name as ScreenName)));
     const bound = world.router.initialize();
     await world.sched.advanceAsync(10);
     await bound;
@@ -76,6 +78,11 @@ export class ScreenWorld {
     world.callbackPointer = install ? Number(install.args[0]) : null;
     world.root.start();
     world.frame();
+    // A world is in play: the screens mounted from the start that the test did not ask for are gone
+    // (the loading screen would otherwise cover everything).
+    for (const e of guiIds) {
+      if (e.screen?.mountedAtStart && !names.includes(e.name as ScreenName) && world.root.isMounted(e.gameId)) world.send(e.gameId, -2);
+    }
     return world;
   }
 

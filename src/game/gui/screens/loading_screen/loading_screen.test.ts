@@ -36,7 +36,7 @@ async function setup(options: { failPlay?: number; lifecycle?: AppLifecycleState
     };
   };
   const registry = ScreenRegistry.of([(await import('./loading_screen')).default, spawnChoice]);
-  const world = await ScreenWorld.create([], {
+  const world = await ScreenWorld.create(['loadingScreen'], {
     registry,
     lifecycle: options.lifecycle,
     provide: [loadingScreenSound.with({ createPlayer, playMusic: options.playMusic ?? true })],

@@ -1,0 +1,119 @@
+import { useEffect, useRef, type CSSProperties } from 'react';
+import { useBoxSize } from '../../../../core/base/use_element_size';
+import { useModel } from '../../../../core/base/use_model';
+import { TouchRegion } from '../../../../core/touches/touch_layer';
+import { AdaptiveText } from '../../../../core/widgets/adaptive_text';
+import { resolveAssetPath } from '../../../../core/widgets/asset_path';
+import { fonts } from '../../../../core/widgets/fonts';
+import { useL10n } from '../../../../strings';
+import { defineScreen } from '../../../core/gui/screen_kit';
+import { currentProgress, currentStep, maxProgress, progressFraction, twoInts, type AchievementItem } from './achievements_data';
+import { AchievementsState } from './achievements_state';
+
+const DIR = 'assets/game/achievements/';
+const visby = (size: number, extra: CSSProperties = {}): CSSProperties => ({ ...fonts.visbyExtraBold, fontSize: size, color: '#fff', lineHeight: 1, whiteSpace: 'nowrap', ...extra });
+
+function Progress({ item, s, style }: { item: AchievementItem; s: number; style: CSSProperties }) {
+  const fill = useRef<HTMLDivElement>(null);
+  const f = progressFraction(item);
+  const first = useRef(true);
+  useEffect(() => {
+    const el = fill.current;
+    if (!el) return;
+    el.style.transition = first.current ? 'none' : 'width 300ms linear';
+    first.current = false;
+    el.style.width = `${f * 100}%`;
+  }, [f]);
+  return (
+    <div style={{ ...style, padding: 1, boxSizing: 'border-box', background: 'rgba(0,0,0,0.2)', borderRadius: 5 }}>
+      <div style={{ position: 'relative', width: '100%', height: '100%' }}>
+        <div ref={fill} style={{ position: 'absolute', left: 0, top: 0, bottom: 0, width: `${f * 100}%`, background: '#ffc107', borderRadius: 5 }} />
+        <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', ...visby(5 * s, { textShadow: '0 0 2px #000' }) }}>
+          {`${currentProgress(item)}/${maxProgress(item)}`}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+function Stars({ step, s }: { step: number; s: number }) {
+  const star = (n: number, width: number, lower: number) => (
+    <img key={n} src={resolveAssetPath(`${DIR}achivments_item_star${step >= n ? '_active' : ''}.webp`)} alt="" style={{ width: width * s, marginTop: lower * s }} />
+  );
+  return <div style={{ position: 'absolute', top: 3 * s, right: 5 * s, display: 'flex', alignItems: 'flex-start', gap: s }}>{[star(1, 12, 5), star(2, 14, 0), star(3, 12, 5)]}</div>;
+}
+
+function Card({ item, s, state }: { item: AchievementItem; s: number; state: AchievementsState }) {
+  const t = useL10n();
+  const [ref, size] = useBoxSize();
+  const { width: w, height: h } = size;
+  const ready = item.status === 1;
+  const y = ready ? (h + 4 * s) / 2 : (h + 16 * s) / 2;
+  return (
+    <div ref={ref} data-testid="achievement-card" style={{ position: 'relative', height: '100%', borderRadius: 3 * s, overflow: 'hidden', background: 'linear-gradient(to right, rgba(89,89,89,0.7), rgba(0,240,255,0.7))' }}>
+      {w > 0 ? (
+        <>
+          <div style={{ position: 'absolute', left: 5 * s, top: 2 * s, right: 50 * s, ...fonts.dinProBold, fontSize: 10 * s, lineHeight: 1.15, color: '#fff', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{item.title}</div>
+          <AdaptiveText alignment="centerLeft" style={{ position: 'absolute', left: 5 * s, top: 15 * s, right: 50 * s, height: Math.max(7 * s, y - 17 * s) }}>
+            <span style={{ ...fonts.robotoRegular, fontSize: 7 * s, lineHeight: 1.15, color: '#fff', display: 'block', width: Math.max(0, w - 55 * s), whiteSpace: 'normal' }}>{item.caption}</span>
+          </AdaptiveText>
+          {ready ? (
+            <TouchRegion style={{ position: 'absolute', left: (w - 60 * s - 70 * s) / 2, top: (h + 4 * s) / 2, width: 70 * s, height: 18 * s, pointerEvents: 'auto' }}>
+              <button type="button" data-testid="achievement-claim" onClick={() => state.claim(item)} style={{ width: '100%', height: '100%', border: 'none', borderRadius: 4, background: '#66bb6a', cursor: 'pointer', padding: 0 }}>
+                <span style={visby(6 * s, { ...fonts.robotoBold })}>{t.claim}</span>
+              </button>
+            </TouchRegion>
+          ) : (
+            <Progress item={item} s={s} style={{ position: 'absolute', left: 5 * s, top: (h + 16 * s) / 2, width: Math.min(170 * s, w - 80 * s), height: 6 * s }} />
+          )}
+          <Stars step={currentStep(item)} s={s} />
+          <div style={{ position: 'absolute', top: (h + 16 * s) / 2 - 0.6 * s, right: 4 * s, display: 'flex', alignItems: 'center', gap: 2 * s }}>
+            <span style={visby(6 * s, { textShadow: '0 0 1px #000', lineHeight: 1.2 })}>{t.reward}</span>
+            <span style={{ background: '#66bb6a', borderRadius: 2 * s, padding: `0 ${3 * s}px`, ...visby(6 * s, { lineHeight: 1.2 }) }}>{`${item.prize} KC`}</span>
+          </div>
+          {item.status === 2 ? (
+            <div style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.4)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+              <AdaptiveText style={{ width: '90%', height: '100%', ...fonts.oswaldMedium, fontWeight: 700, fontSize: 30 * s, color: '#43a047', lineHeight: 1.1, fontStyle: 'italic' }}>
+                {t.achievementCompleted.toUpperCase()}
+              </AdaptiveText>
+            </div>
+          ) : null}
+        </>
+      ) : null}
+    </div>
+  );
+}
+
+export function AchievementsView({ state }: { state: AchievementsState }) {
+  useModel(state);
+  const t = useL10n();
+  const [ref, size] = useBoxSize();
+  const { width: W, height: H } = size;
+  if (!state.guiVisible || W === 0) return <div ref={ref} style={{ position: 'absolute', inset: 0 }} />;
+  const s = Math.min(3.6, Math.max(1, Math.min(W, H) / 300));
+  const a = H / 360;
+  const g = (W - 70 * s) * 0.01;
+  return (
+    <div ref={ref} data-testid="achievements" style={{ position: 'absolute', inset: 0, backgroundImage: `url("${resolveAssetPath(DIR + 'achivments_bg.webp')}")`, backgroundSize: '100% 100%' }}>
+      <div style={{ position: 'absolute', left: 35 * a, top: 8 * a, ...visby(25 * a, { textShadow: '0 0 5px #fff', lineHeight: 1.15 }) }}>{t.achievements}</div>
+      <div data-testid="achievements-counter" style={{ position: 'absolute', top: 12 * a, right: 55 * a + 16, ...visby(13 * a, { color: '#fff176', lineHeight: 1.15 }) }}>
+        {twoInts(t.completedNFromN, state.completedCount, state.items.length)}
+      </div>
+      <TouchRegion style={{ position: 'absolute', top: 8 * a, right: 16, width: 25 * a, height: 25 * a, pointerEvents: 'auto' }}>
+        <button type="button" data-testid="achievements-close" aria-label={t.globalClose} onClick={() => state.close()} style={{ all: 'unset', cursor: 'pointer', display: 'block', width: '100%', height: '100%' }}>
+          <img src={resolveAssetPath(DIR + 'cross_bold.svg')} alt="" style={{ width: '100%', height: '100%' }} />
+        </button>
+      </TouchRegion>
+      <TouchRegion style={{ position: 'absolute', left: 35 * s, right: 35 * s, top: 65 * a, bottom: 0, overflowY: 'auto', pointerEvents: 'auto', overscrollBehavior: 'contain' }}>
+        <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: g, padding: g, gridAutoRows: W * 0.09 }}>
+          {state.items.map((item, i) => (
+            <Card key={`${item.id}-${i}`} item={item} s={s} state={state} />
+          ))}
+        </div>
+      </TouchRegion>
+    </div>
+  );
+}
+
+/** The player's achievements. */
+export default defineScreen('achievements', { State: AchievementsState, View: AchievementsView });

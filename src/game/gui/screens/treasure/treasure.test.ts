@@ -1,0 +1,118 @@
+import { describe, expect, it } from 'vitest';
+import { screenHarness } from '../../../core/gui/testing/screen_harness';
+import fixtures from './fixtures';
+import { maxStripOffset, parseTreasureList, spinDurationMs, spinTarget } from './treasure_data';
+import { stripEase, type TreasureState } from './treasure_state';
+
+const list = (n: number, availableOpen = true) => ({ list: Array.from({ length: n }, (_, i) => ({ name: `p${i}`, rare: (i % 5) + 1, sprite: 'inv_mp3' })), availableOpen });
+
+async function chest() {
+  const h = await screenHarness<TreasureState>('treasure');
+  const gifts = () => h.calls('ui_treasure_show_gift').map((c) => [h.world.library.heap.live.size, Number(c.args[1])]);
+  return { h, gifts };
+}
+
+describe('treasure data', () => {
+  it('reads prizes leniently and drops a list that is not an array', () => {
+    expect(parseTreasureList('{"list":[3,{"name":7,"rare":"4","sprite":null},{"rare":4.9},{"rare":true}],"availableOpen":1}')).toEqual({
+      items: [
+        { name: '7', rare: 4, sprite: '' },
+        { name: '', rare: 4, sprite: '' },
+        { name: '', rare: 0, sprite: '' },
+      ],
+      availableOpen: false,
+    });
+    expect(parseTreasureList('{"availableOpen":true}')).toEqual({ items: [], availableOpen: true });
+    expect(parseTreasureList('{"list":"x"}')).toBeNull();
+    expect(parseTreasureList('[1]')).toBeNull();
+  });
+
+  it.each([
+    [5, 12, 3597.8, 6745.875],
+    [0, 1, 86.6, 162.375],
+    [11, 12, 4152.2, 7785.375],
+  ])('winner %i of %i stops at %d after %d ms', (index, n, target, ms) => {
+    expect(spinTarget(index, n)).toBeCloseTo(target, 6);
+    expect(spinTarget(index, n)).toBeLessThanOrEqual(maxStripOffset(n));
+    expect(spinDurationMs(spinTarget(index, n))).toBeCloseTo(ms, 6);
+  });
+
+  it('eases the spin from 0 to 1, fast at first', () => {
+    expect(stripEase(0)).toBeCloseTo(0, 9);
+    expect(stripEase(1)).toBeCloseTo(1, 9);
+    expect(stripEase(0.2)).toBeGreaterThan(0.5);
+  });
+});
+
+describe('treasure screen', () => {
+  it('opens once, spins to the winner in its time and asks the game to show the gift with its rarity', async () => {
+    const { h } = await chest();
+    h.send(1, fixtures.get('treasure: twelve prizes, can open').data);
+    expect(h.state.guiVisible).toBe(true);
+    expect(h.hud).toEqual({ hud: true, chat: true });
+    h.state.open();
+    h.state.open();
+    expect(h.sent.map((p) => p.packetId)).toEqual([3]);
+    h.send(2, fixtures.get('treasure: winner 5').data);
+    expect(h.state.spinning).toBe(true);
+    h.advance(6740);
+    expect(h.calls('ui_treasure_show_gift')).toHaveLength(0);
+    h.advance(10);
+    expect(h.state.spinning).toBe(false);
+    expect(h.state.stripOffset).toBeCloseTo(3597.8, 3);
+    const call = h.calls('ui_treasure_show_gift')[0];
+    expect(Number(call.args[1])).toBe(2);
+    expect(call.texts).toBeDefined();
+    expect(h.world.library.heap.live.size).toBe(0);
+  });
+
+  it('ignores winners out of range and while spinning; a skipped animation stands on the prize at once', async () => {
+    const { h } = await chest();
+    h.send(1, list(3));
+    h.send(2, { winnerIndex: 3 });
+    h.send(2, { winnerIndex: -1 });
+    expect(h.state.spinning).toBe(false);
+    h.state.setSkipAnimation(true);
+    h.send(2, {});
+    expect(h.state.stripOffset).toBeCloseTo(spinTarget(0, 3), 6);
+    expect(h.calls('ui_treasure_show_gift')).toHaveLength(1);
+    h.state.setSkipAnimation(false);
+    h.send(2, { winnerIndex: 1 });
+    h.send(2, { winnerIndex: 2 });
+    h.advance(10_000);
+    expect(h.calls('ui_treasure_show_gift').map((c) => Number(c.args[1]))).toEqual([1, 2]);
+  });
+
+  it('a new list or a hide during a spin ends it without the gift; after the hide a winner spins again', async () => {
+    const { h } = await chest();
+    h.send(1, list(12));
+    h.send(2, { winnerIndex: 4 });
+    h.send(1, list(12));
+    h.advance(10_000);
+    expect(h.calls('ui_treasure_show_gift')).toHaveLength(0);
+    expect(h.state.stripOffset).toBe(0);
+    h.send(2, { winnerIndex: 4 });
+    h.hide();
+    h.advance(10_000);
+    expect(h.calls('ui_treasure_show_gift')).toHaveLength(0);
+    expect(h.state.spinning).toBe(false);
+    h.show();
+    h.send(2, { winnerIndex: 4 });
+    expect(h.state.spinning).toBe(true);
+    h.advance(10_000);
+    expect(h.calls('ui_treasure_show_gift')).toHaveLength(1);
+  });
+
+  it('Back sends -5 and hides; a locked chest never sends Open; an empty prize name spins without the call', async () => {
+    const { h } = await chest();
+    h.send(1, fixtures.get('treasure: locked').data);
+    h.state.open();
+    h.send(1, { list: [{ name: '', rare: 2 }], availableOpen: false });
+    h.send(2, { winnerIndex: 0 });
+    h.advance(5000);
+    expect(h.calls('ui_treasure_show_gift')).toHaveLength(0);
+    h.state.back();
+    expect(h.sent.map((p) => p.packetId)).toEqual([-5]);
+    expect(h.state.guiVisible).toBe(false);
+  });
+});

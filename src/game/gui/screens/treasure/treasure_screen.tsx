@@ -1,0 +1,178 @@
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useBoxSize } from '../../../../core/base/use_element_size';
+import { useModel } from '../../../../core/base/use_model';
+import { TouchRegion } from '../../../../core/touches/touch_layer';
+import { AdaptiveText } from '../../../../core/widgets/adaptive_text';
+import { resolveAssetPath } from '../../../../core/widgets/asset_path';
+import { fonts } from '../../../../core/widgets/fonts';
+import { useL10n } from '../../../../strings';
+import { defineScreen } from '../../../core/gui/screen_kit';
+import { InventorySprite } from '../../../core/widgets/inventory_sprite';
+import { rarityColorAt } from '../shared/prize_rarity';
+import { FRAME_WIDTH, SLOT_WIDTH, STRIP_COPIES, type TreasureItem } from './treasure_data';
+import { TreasureState } from './treasure_state';
+
+const DIR = 'assets/game/treasure/';
+const bold = (size: number): CSSProperties => ({ ...fonts.robotoBold, fontSize: size, color: '#fff', lineHeight: 1, whiteSpace: 'nowrap' });
+const medium = (size: number): CSSProperties => ({ ...fonts.dinProMedium, fontSize: size, color: '#fff', lineHeight: 1, whiteSpace: 'nowrap' });
+const box = (left: number, top: number, width: number, height: number): CSSProperties => ({ position: 'absolute', left, top, width, height });
+
+// Each prize picture asks the game for its own rendering; the chest's ids are its own range.
+let nextRequestId = 10_000_000;
+
+function PrizeSprite({ sprite, style }: { sprite: string; style: CSSProperties }) {
+  const [requestId] = useState(() => nextRequestId++);
+  return <InventorySprite sprite={sprite} requestId={requestId} size={512} waiting={DIR + 'gif_waiting.webp'} waitForRender waitForMissingAsset style={style} />;
+}
+
+function PrizeTile({ item }: { item: TreasureItem }) {
+  return (
+    <div data-testid="treasure-prize" style={{ position: 'relative', width: 84, height: 60, backgroundImage: `url("${resolveAssetPath(DIR + 'spin_item_bg.svg')}")`, backgroundSize: '100% 100%' }}>
+      <PrizeSprite sprite={item.sprite} style={{ left: 8, right: 8, top: 1, height: 42, inset: 'auto' }} />
+      <div
+        style={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          bottom: 0,
+          height: 12,
+          borderRadius: '0 0 1.2px 1.2px',
+          background: `linear-gradient(to right, #00336d, ${rarityColorAt(item.rare, 0.78)}, ${rarityColorAt(item.rare, 0.2)})`,
+        }}
+      >
+        <AdaptiveText style={{ position: 'absolute', inset: '0 3px', ...medium(6) }}>{item.name}</AdaptiveText>
+      </div>
+    </div>
+  );
+}
+
+function SpinnerTile({ item }: { item: TreasureItem }) {
+  return (
+    <div style={{ position: 'relative', width: 84, height: 60, backgroundImage: `url("${resolveAssetPath(DIR + 'spin_item_bg.svg')}")`, backgroundSize: '100% 100%' }}>
+      <PrizeSprite sprite={item.sprite} style={{ left: 8, right: 8, top: 2, height: 36, inset: 'auto' }} />
+      <AdaptiveText style={{ position: 'absolute', left: 2, right: 2, bottom: 3.6, height: 11, ...medium(4.8) }}>{item.name}</AdaptiveText>
+    </div>
+  );
+}
+
+/** The strip of seven copies of the prizes; only the slots in view are built, and the frame follows the state's motion. */
+function SpinnerFrame({ state }: { state: TreasureState }) {
+  const strip = useRef<HTMLDivElement>(null);
+  const items = state.items;
+  const n = items.length;
+  const [first, setFirst] = useState(0);
+  const motion = state.motion;
+  useEffect(() => {
+    let frame = 0;
+    const tick = () => {
+      const offset = state.stripOffset;
+      if (strip.current) strip.current.style.transform = `translateX(${-offset}px)`;
+      setFirst(Math.max(0, Math.floor(offset / SLOT_WIDTH) - 1));
+      if (state.clockNow < motion.start + motion.ms) frame = requestAnimationFrame(tick);
+    };
+    tick();
+    return () => cancelAnimationFrame(frame);
+  }, [state, motion]);
+  if (n === 0) return <div style={{ position: 'absolute', inset: 0 }} />;
+  const count = Math.min(STRIP_COPIES * n, first + Math.ceil(FRAME_WIDTH / SLOT_WIDTH) + 3);
+  const slots = [];
+  for (let k = first; k < count; k++) {
+    slots.push(
+      <div key={k} style={{ position: 'absolute', left: k * SLOT_WIDTH + 8.4, top: 0 }}>
+        <SpinnerTile item={items[k % n]} />
+      </div>,
+    );
+  }
+  return (
+    <div style={{ position: 'absolute', left: 0, right: 0, top: 9, height: 60, overflow: 'hidden' }}>
+      <div ref={strip} data-testid="treasure-strip" style={{ position: 'absolute', left: 0, top: 0, height: 60, width: STRIP_COPIES * n * SLOT_WIDTH, willChange: 'transform' }}>
+        {slots}
+      </div>
+    </div>
+  );
+}
+
+export function TreasureView({ state }: { state: TreasureState }) {
+  useModel(state);
+  const t = useL10n();
+  const [ref, size] = useBoxSize();
+  if (!state.guiVisible) return <div ref={ref} style={{ position: 'absolute', inset: 0 }} />;
+  const b = Math.min(size.width / 512, size.height / 392);
+  const A = b > 0 ? size.width / b : 512;
+  const open = state.availableOpen;
+  return (
+    <div ref={ref} data-testid="treasure" style={{ position: 'absolute', inset: 0, backgroundImage: `url("${resolveAssetPath(DIR + 'spin_box_bg.webp')}")`, backgroundSize: '100% 100%' }}>
+      {b > 0 ? (
+        <div style={{ position: 'absolute', left: 0, top: 0, width: A, height: 392, transform: `scale(${b})`, transformOrigin: '0 0' }}>
+          <TouchRegion style={{ ...box(8, 8, 140, 40), pointerEvents: 'auto' }}>
+            <button type="button" data-testid="treasure-back" onClick={() => state.back()} style={{ all: 'unset', cursor: 'pointer', display: 'flex', alignItems: 'center', gap: 6, height: '100%' }}>
+              <img src={resolveAssetPath(DIR + 'arrow_back.svg')} alt="" style={{ width: 24, height: 24, opacity: 0.8 }} />
+              <span style={medium(14)}>{t.globalBack}</span>
+            </button>
+          </TouchRegion>
+          <div style={{ ...box((A - 492) / 2, 52, 492, 78), borderRadius: 4.8, overflow: 'hidden', background: 'linear-gradient(to right, rgba(1,65,96,0.2), #fdc500, rgba(1,65,96,0.2))' }}>
+            <SpinnerFrame state={state} />
+          </div>
+          <img src={resolveAssetPath(DIR + 'treasure_arrow.svg')} alt="" style={box((A - 19) / 2, 42, 19, 17)} />
+          <img src={resolveAssetPath(DIR + 'treasure_arrow.svg')} alt="" style={{ ...box((A - 19) / 2, 123, 19, 17), transform: 'rotate(180deg)' }} />
+          <TouchRegion style={{ ...box((A - 110) / 2, 146, 110, 48), pointerEvents: 'auto' }}>
+            <button
+              type="button"
+              data-testid="treasure-open"
+              disabled={!open}
+              onClick={() => state.open()}
+              style={{ width: '100%', height: '100%', border: 'none', borderRadius: 4, background: open ? '#fbc02d' : '#bbbdbb', cursor: open ? 'pointer' : 'default', padding: 0 }}
+            >
+              <span style={{ ...bold(14), color: open ? '#fff' : '#7d7d7d' }}>{t.treasureOpen.toUpperCase()}</span>
+            </button>
+          </TouchRegion>
+          <TouchRegion style={{ position: 'absolute', left: A / 2 + 62, top: 146, height: 48, display: 'flex', alignItems: 'center', pointerEvents: 'auto' }}>
+            <label style={{ display: 'flex', alignItems: 'center', cursor: state.spinning ? 'default' : 'pointer' }}>
+              <span style={{ width: 40, height: 40, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+                <input
+                  type="checkbox"
+                  data-testid="treasure-skip"
+                  checked={state.skipAnimation}
+                  disabled={state.spinning}
+                  onChange={(e) => state.setSkipAnimation(e.target.checked)}
+                  style={{ width: 18, height: 18, accentColor: '#fff', margin: 0 }}
+                />
+              </span>
+              <span style={{ ...medium(12), opacity: state.spinning ? 0.54 : 1 }}>{t.treasureSkipAnim}</span>
+            </label>
+          </TouchRegion>
+          <div style={{ position: 'absolute', left: 48, right: 48, top: 202, height: 30, backgroundImage: `url("${resolveAssetPath(DIR + 'treasure_prizelist_top_caption.svg')}")`, backgroundSize: '100% 100%' }}>
+            <AdaptiveText style={{ position: 'absolute', inset: 0, ...bold(14.4) }}>{t.treasurePossibleRewards.toUpperCase()}</AdaptiveText>
+          </div>
+          <TouchRegion
+            style={{
+              position: 'absolute',
+              left: 48,
+              right: 48,
+              top: 232,
+              bottom: 0,
+              overflowY: 'auto',
+              pointerEvents: 'auto',
+              scrollbarWidth: 'none',
+              background: 'linear-gradient(to bottom, rgba(0,114,177,0.118), rgba(0,114,177,0))',
+              borderRadius: '0 0 6px 6px',
+            }}
+          >
+            <div style={{ display: 'grid', gridTemplateColumns: 'repeat(6, 1fr)', gridAutoRows: 84, paddingBottom: 6 }}>
+              {state.items.map((item, i) => (
+                <div key={i} style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', minWidth: 0 }}>
+                  <div style={{ width: 'min(84px, 100%)', overflow: 'hidden' }}>
+                    <PrizeTile item={item} />
+                  </div>
+                </div>
+              ))}
+            </div>
+          </TouchRegion>
+        </div>
+      ) : null}
+    </div>
+  );
+}
+
+/** The treasure chest with its prize spinner. */
+export default defineScreen('treasure', { State: TreasureState, View: TreasureView, declarations: { additionalAssetScopes: ['shared'] } });

@@ -1,0 +1,183 @@
+import { GameGuiState } from '../../../core/gui/game_gui';
+import { callWithCStrings } from '../../../../core/native/native_strings';
+import { parseTreasureList, parseWinnerIndex, spinDurationMs, spinTarget, type TreasureItem } from './treasure_data';
+
+/** The strip's scroll, as the view animates it: from `from` to `to` over `ms` from `start` (screen clock). */
+export interface StripMotion {
+  readonly from: number;
+  readonly to: number;
+  readonly start: number;
+  readonly ms: number;
+}
+
+/**
+ * A treasure chest: its prizes, the Open button the game enables, and the strip that spins to the
+ * prize the game picks; at the end of a spin the game is asked to present the gift.
+ */
+export class TreasureState extends GameGuiState {
+  private itemsValue: readonly TreasureItem[] = [];
+  private availableOpenValue = false;
+  private skipAnimationValue = false;
+  private spinningValue = false;
+  private spinToken = 0;
+  private motionValue: StripMotion = { from: 0, to: 0, start: 0, ms: 0 };
+  private readonly frame = this.slot();
+  private readonly spinWait = this.slot();
+
+  get items(): readonly TreasureItem[] {
+    return this.itemsValue;
+  }
+  get availableOpen(): boolean {
+    return this.availableOpenValue;
+  }
+  get skipAnimation(): boolean {
+    return this.skipAnimationValue;
+  }
+  get spinning(): boolean {
+    return this.spinningValue;
+  }
+  get motion(): StripMotion {
+    return this.motionValue;
+  }
+
+  /** The screen's clock, which the strip's motion runs on. */
+  get clockNow(): number {
+    return this.services.scheduler.now();
+  }
+
+  private get now(): number {
+    return this.clockNow;
+  }
+
+  /** The strip's offset now, in canvas units. */
+  get stripOffset(): number {
+    const m = this.motionValue;
+    if (m.ms <= 0 || this.now >= m.start + m.ms) return m.to;
+    const k = (this.now - m.start) / m.ms;
+    return m.from + (m.to - m.from) * stripEase(k);
+  }
+
+  override receivePacket(packetId: number, data: string): void {
+    if (data === '') return;
+    if (packetId === 1) this.onList(data);
+    else if (packetId === 2) {
+      const index = parseWinnerIndex(data);
+      if (index !== null) this.spin(index);
+    }
+  }
+
+  private onList(data: string): void {
+    const list = parseTreasureList(data);
+    if (!list) return;
+    this.itemsValue = list.items;
+    this.availableOpenValue = list.availableOpen;
+    this.spinningValue = false;
+    this.spinToken++;
+    this.spinWait.clear();
+    this.notify();
+    if (!this.guiVisible) this.setGuiVisible(true);
+    this.frame.set(
+      this.services.scheduler.afterFrame(() => {
+        if (!this.isMounted) return;
+        this.motionValue = { from: 0, to: 0, start: this.now, ms: 0 };
+        this.notify();
+      }),
+    );
+  }
+
+  open(): void {
+    if (!this.availableOpenValue) return;
+    this.availableOpenValue = false;
+    this.notify();
+    this.sendGuiPacket(3, '');
+  }
+
+  back(): void {
+    this.sendGuiPacket(-5, '');
+    this.setGuiVisible(false);
+  }
+
+  setSkipAnimation(skip: boolean): void {
+    if (this.spinningValue || skip === this.skipAnimationValue) return;
+    this.skipAnimationValue = skip;
+    this.notify();
+  }
+
+  private spin(index: number): void {
+    const n = this.itemsValue.length;
+    if (n === 0 || index < 0 || index >= n || this.spinningValue) return;
+    const token = ++this.spinToken;
+    // After the frame in progress, so that a list just received has put the strip back at its start.
+    this.frame.set(
+      this.services.scheduler.afterFrame(() => {
+        if (!this.isMounted || this.spinToken !== token || !this.guiVisible) return;
+        const from = this.stripOffset;
+        const to = spinTarget(index, n);
+        if (this.skipAnimationValue) {
+          this.motionValue = { from: to, to, start: this.now, ms: 0 };
+          this.notify();
+          this.showGift(this.itemsValue[index]);
+          return;
+        }
+        const ms = spinDurationMs(to - from);
+        this.spinningValue = true;
+        this.motionValue = { from, to, start: this.now, ms };
+        this.notify();
+        this.spinWait.set(
+          this.services.scheduler.setTimeout(() => {
+            if (!this.isMounted || this.spinToken !== token) return;
+            this.spinningValue = false;
+            this.notify();
+            this.showGift(this.itemsValue[index]);
+          }, ms),
+        );
+      }),
+    );
+  }
+
+  private showGift(item: TreasureItem): void {
+    const bindings = this.services.bindings();
+    if (!bindings || item.name === '') return;
+    try {
+      callWithCStrings(bindings, [item.name], (text) => bindings.ui_treasure_show_gift(text, item.rare | 0));
+    } catch (error) {
+      console.warn('[treasure] the game could not show the gift: ', error instanceof Error ? error.message : String(error));
+    }
+  }
+
+  override onGuiVisibilityChanged(visible: boolean): void {
+    if (visible) return;
+    // A hidden chest ends its spin: no gift call follows, and the next winner packet is taken.
+    this.spinToken++;
+    this.spinWait.clear();
+    if (this.spinningValue) {
+      this.spinningValue = false;
+      this.motionValue = { from: this.stripOffset, to: this.stripOffset, start: this.now, ms: 0 };
+    }
+    this.notify();
+  }
+
+  override dispose(): void {
+    this.spinToken++;
+    super.dispose();
+  }
+}
+
+/** The spin's curve: linear to ease-out, the cubic Bézier (0.35, 0.91) (0.33, 0.97). */
+export function stripEase(t: number): number {
+  return cubicBezier(0.35, 0.91, 0.33, 0.97, Math.min(1, Math.max(0, t)));
+}
+
+function cubicBezier(x1: number, y1: number, x2: number, y2: number, x: number): number {
+  // Solve x(u) = x for u by bisection (monotone on 0..1), then evaluate y(u).
+  const bx = (u: number) => 3 * (1 - u) * (1 - u) * u * x1 + 3 * (1 - u) * u * u * x2 + u * u * u;
+  const by = (u: number) => 3 * (1 - u) * (1 - u) * u * y1 + 3 * (1 - u) * u * u * y2 + u * u * u;
+  let lo = 0;
+  let hi = 1;
+  for (let i = 0; i < 40; i++) {
+    const mid = (lo + hi) / 2;
+    if (bx(mid) < x) lo = mid;
+    else hi = mid;
+  }
+  return by((lo + hi) / 2);
+}
