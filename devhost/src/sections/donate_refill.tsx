@@ -1,6 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import { SecretStore } from '../../../src/core/storage/secret_store';
-import { refillStorageKeys } from '../../../src/game/gui/screens/donate/refill_state';
+import { refillStorageKeys } from '../../../src/game/gui/screens/shared/donate_refill/refill_state';
 import { registerPanelSection } from '../panel_sections';
 import { webApiControl } from './web_api_control';
 

@@ -18,4 +18,5 @@ import './phone';
 import './auction';
 import './inventory';
 import './small_screens';
+import './events';
 export {};

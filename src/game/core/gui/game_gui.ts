@@ -121,7 +121,7 @@ export abstract class GameGuiState<G extends GameGui<any> = GameGui<any>> extend
   private stackVisibility: ObservableValue<boolean> | null = null;
   private packetSubscription: Disposable | null = null;
   private coveredSubscription: Disposable | null = null;
-  private generation = 0;
+  private renderGeneration = 0;
   private coveredValue = false;
   private renderedValue = false;
   private mounted = false;
@@ -197,9 +197,9 @@ export abstract class GameGuiState<G extends GameGui<any> = GameGui<any>> extend
     this.syncTouchMode();
     this.packetSubscription = this.router.packetsFor(this.guiId).listen((packet) => this.handlePacket(packet));
     if (this.visible) {
-      const generation = ++this.generation;
+      const generation = ++this.renderGeneration;
       const frame = this.services.scheduler.afterFrame(() => {
-        if (this.isMounted && this.generation === generation) this.prepareRender(generation);
+        if (this.isMounted && this.renderGeneration === generation) this.prepareRender(generation);
       });
       this.bag.add(frame);
     }
@@ -209,11 +209,11 @@ export abstract class GameGuiState<G extends GameGui<any> = GameGui<any>> extend
     if (!this.isMounted) return;
     if (visible) {
       if (this.visible) return;
-      const generation = ++this.generation;
+      const generation = ++this.renderGeneration;
       this.applyVisible(true);
       if (!this.renderedValue) this.prepareRender(generation);
     } else {
-      ++this.generation;
+      ++this.renderGeneration;
       this.applyVisible(false);
     }
   }
@@ -298,7 +298,7 @@ export abstract class GameGuiState<G extends GameGui<any> = GameGui<any>> extend
   private prepareRender(generation: number): void {
     this.services.assets.warmVisibleAssets().then(
       () => {
-        if (!this.isMounted || this.generation !== generation || !this.visible) return;
+        if (!this.isMounted || this.renderGeneration !== generation || !this.visible) return;
         this.renderedValue = true;
         this.services.readiness.set(this.guiId, true);
         this.notify();

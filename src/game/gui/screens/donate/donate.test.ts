@@ -3,8 +3,8 @@ import { screenHarness } from '../../../core/gui/testing/screen_harness';
 import { DonateCategory, DonateSort } from './donate_data';
 import type { DonateState } from './donate_state';
 import fixtures from './fixtures';
-import type { DonateRefillApi } from './refill_api';
-import { refillConnections } from './refill_state';
+import type { DonateRefillApi } from '../shared/donate_refill/refill_api';
+import { refillConnections } from '../shared/donate_refill/refill_state';
 
 const body = (label: string) => fixtures.get(label).data as object;
 

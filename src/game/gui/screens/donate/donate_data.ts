@@ -192,6 +192,4 @@ export function donateMoney(n: number): string {
 }
 
 /** Fills a template: the first "%1$s", then the first "%s" of the result. */
-export function fillDonateTemplate(template: string, value: string): string {
-  return template.replace('%1$s', () => value).replace('%s', () => value);
-}
+export { fillDonateTemplate } from '../shared/donate_refill/refill_view';

@@ -22,7 +22,7 @@ import {
 } from './donate_data';
 import { DonateSprite } from './donate_sprite_view';
 import { DonateItemAction, DonatePacket, DonateState } from './donate_state';
-import { DonateRefillView } from './refill_view';
+import { DonateRefillView } from '../shared/donate_refill/refill_view';
 
 const asset = (name: string) => resolveAssetPath(`assets/game/donate/${name}`);
 const fill: CSSProperties = { position: 'absolute', inset: 0 };

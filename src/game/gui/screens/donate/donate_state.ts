@@ -10,7 +10,7 @@ import {
   uniqueItems,
   type DonateItem,
 } from './donate_data';
-import { DonateRefillState, refillConnections } from './refill_state';
+import { DonateRefillState, refillConnections } from '../shared/donate_refill/refill_state';
 
 /** Packets the shop sends. */
 export const DonatePacket = Object.freeze({

@@ -1,13 +1,12 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { useBoxSize } from '../../../../core/base/use_element_size';
-import { useModel } from '../../../../core/base/use_model';
-import { scheduler } from '../../../../core/base/scheduler';
-import { TouchRegion } from '../../../../core/touches/touch_layer';
-import { AdaptiveText } from '../../../../core/widgets/adaptive_text';
-import { resolveAssetPath } from '../../../../core/widgets/asset_path';
-import { fonts } from '../../../../core/widgets/fonts';
-import { localizationStore, type AppLocalizations } from '../../../../strings';
-import { fillDonateTemplate } from './donate_data';
+import { useBoxSize } from '../../../../../core/base/use_element_size';
+import { useModel } from '../../../../../core/base/use_model';
+import { scheduler } from '../../../../../core/base/scheduler';
+import { TouchRegion } from '../../../../../core/touches/touch_layer';
+import { AdaptiveText } from '../../../../../core/widgets/adaptive_text';
+import { resolveAssetPath } from '../../../../../core/widgets/asset_path';
+import { fonts } from '../../../../../core/widgets/fonts';
+import { localizationStore, type AppLocalizations } from '../../../../../strings';
 import type { PaymentMethod } from './refill_api';
 import { MAX_AMOUNT_DIGITS, REFILL_FADE_MS, refillPresets, type DonateRefillState, type RefillMessage } from './refill_state';
 
@@ -101,6 +100,11 @@ function messageText(message: RefillMessage, t: AppLocalizations): string {
 }
 
 /** The sum as a dollar amount: cut to whole cents, without trailing zeros or point. */
+/** A text with its "%1$s" or "%s" replaced by a value. */
+export function fillDonateTemplate(template: string, value: string): string {
+  return template.replace('%1$s', () => value).replace('%s', () => value);
+}
+
 export function dollars(value: number): string {
   return (Math.floor(value * 100 + 1e-9) / 100).toFixed(2).replace(/0+$/, '').replace(/\.$/, '');
 }

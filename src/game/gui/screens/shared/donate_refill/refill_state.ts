@@ -1,11 +1,11 @@
 // The top-up panel: payment methods, amount and e-mail, then a checkout page in the browser.
-import type { Disposable } from '../../../../core/base/disposable';
-import { Model } from '../../../../core/base/model';
-import { scheduler as processScheduler, type Scheduler } from '../../../../core/base/scheduler';
-import { KorvelStorage } from '../../../../core/storage/korvel_storage';
-import { SecretStore } from '../../../../core/storage/secret_store';
-import { ScreenDependency } from '../../../core/gui/game_gui_services';
-import { PlatformServices } from '../../../core/native/platform_services';
+import type { Disposable } from '../../../../../core/base/disposable';
+import { Model } from '../../../../../core/base/model';
+import { scheduler as processScheduler, type Scheduler } from '../../../../../core/base/scheduler';
+import { KorvelStorage } from '../../../../../core/storage/korvel_storage';
+import { SecretStore } from '../../../../../core/storage/secret_store';
+import { ScreenDependency } from '../../../../core/gui/game_gui_services';
+import { PlatformServices } from '../../../../core/native/platform_services';
 import { DonateRefillApi, ERROR_OTHER, MAX_AMOUNT_LIMIT, type PaymentMethod } from './refill_api';
 
 export const refillStorageKeys = Object.freeze({

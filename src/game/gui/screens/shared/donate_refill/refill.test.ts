@@ -1,10 +1,10 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startWebApi, type RunningWebApi } from '../../../../../devhost/server/web_api/index';
-import { FakeScheduler, scheduler } from '../../../../core/base/scheduler';
-import { PacketReader } from '../../../../core/base/packet_reader';
-import { FetchHttpClient } from '../../../../core/network/http_transport';
-import { LauncherHttpClient, resetLauncherHttpStateForTesting } from '../../../../core/network/launcher_http_client';
-import { applyNetworkConfig, resetNetworkConfigForTesting } from '../../../../core/network/network_config';
+import { startWebApi, type RunningWebApi } from '../../../../../../devhost/server/web_api/index';
+import { FakeScheduler, scheduler } from '../../../../../core/base/scheduler';
+import { PacketReader } from '../../../../../core/base/packet_reader';
+import { FetchHttpClient } from '../../../../../core/network/http_transport';
+import { LauncherHttpClient, resetLauncherHttpStateForTesting } from '../../../../../core/network/launcher_http_client';
+import { applyNetworkConfig, resetNetworkConfigForTesting } from '../../../../../core/network/network_config';
 import { DonateRefillApi, createResultOf, paymentMethodOf, type CreateResult, type PaymentsResponse } from './refill_api';
 import { amountOf, checkoutAddress, DonateRefillState, isEmailWellFormed, refillStorageKeys, type RefillStore } from './refill_state';
 

@@ -1,8 +1,8 @@
 // The top-up payment API: which payment methods the character may use, and a checkout page for one.
-import { intOf, PacketReader, textOf } from '../../../../core/base/packet_reader';
-import { LauncherHttpClient } from '../../../../core/network/launcher_http_client';
-import { LauncherHttpException } from '../../../../core/network/http_errors';
-import { apiUrl } from '../../../../core/network/network_config';
+import { intOf, PacketReader, textOf } from '../../../../../core/base/packet_reader';
+import { LauncherHttpClient } from '../../../../../core/network/launcher_http_client';
+import { LauncherHttpException } from '../../../../../core/network/http_errors';
+import { apiUrl } from '../../../../../core/network/network_config';
 
 export const PAYMENTS_PATH = '/donate/mobile/payments';
 export const CREATE_PATH = '/donate/mobile/create';

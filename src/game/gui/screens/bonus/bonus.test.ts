@@ -1,0 +1,94 @@
+import { describe, expect, it } from 'vitest';
+import { screenHarness } from '../../../core/gui/testing/screen_harness';
+import { refillConnections } from '../shared/donate_refill/refill_state';
+import { bonusMedia, bonusPictures, parseBonus, type BonusMedia, type BonusState } from './bonus_state';
+import fixtures from './fixtures';
+
+function media(log: string[], hold?: Promise<void>): () => BonusMedia {
+  return () => ({
+    preload: async (paths) => {
+      log.push(`preload ${paths.length}`);
+      await hold;
+    },
+    prepareSound: async (asset) => void log.push(`prepare ${asset}`),
+    playSound: async () => void log.push('play'),
+    dispose: () => void log.push('dispose'),
+  });
+}
+
+async function bonus(log: string[] = [], hold?: Promise<void>) {
+  return screenHarness<BonusState>('bonus', {
+    provide: [bonusMedia.with(media(log, hold)), refillConnections.with({ api: { payments: async () => ({ methods: [] }) } as never })],
+  });
+}
+
+describe('bonus data', () => {
+  it.each([
+    ['{"state":1,"multipliers":["3","2","1.5"]}', { state: 1, multipliers: ['3', '2', '1.5'] }],
+    ['{"state":0,"multipliers":["2","2","2"],"x":1}', { state: 0, multipliers: ['2', '2', '2'] }],
+    ['{"state":1.0,"multipliers":["3","3","3"]}', null],
+    ['{"state":2,"multipliers":["3","3","3"]}', null],
+    ['{"state":"1","multipliers":["3","3","3"]}', null],
+    ['{"state":1,"multipliers":["3","3"]}', null],
+    ['{"state":1,"multipliers":[3,3,3]}', null],
+    ['{"multipliers":["3","3","3"]}', null],
+  ])('%s reads %j', (text, packet) => expect(parseBonus(text)).toEqual(packet));
+
+  it('preloads the seven pictures of a theme', () => {
+    expect(bonusPictures(1)).toHaveLength(7);
+    expect(bonusPictures(1)[0]).toBe('assets/game/bonus/bonus_background_x3.png');
+  });
+});
+
+describe('bonus screen', () => {
+  it('shows after its pictures and sound are ready, slides in once, and a second packet only replaces the content', async () => {
+    const log: string[] = [];
+    const h = await bonus(log);
+    h.send(0, fixtures.get('bonus: x2').data);
+    await h.world.settle();
+    expect(h.state).toMatchObject({ guiVisible: true, ready: true, theme: 0 });
+    expect(h.state.introStart).not.toBeNull();
+    expect(log).toEqual(['preload 7', 'prepare game/bonus/bonus_promotion_open.mp3', 'play']);
+    const intro = h.state.introStart;
+    h.send(0, fixtures.get('bonus: x3').data);
+    await h.world.settle();
+    expect(h.state).toMatchObject({ theme: 1, multipliers: ['3', '2', '1.5'], introStart: intro });
+    expect(log.filter((l) => l === 'play')).toHaveLength(1);
+    h.send(0, fixtures.get('bonus: state 1.0 (ignored)').data);
+    await h.world.settle();
+    expect(h.state.multipliers).toEqual(['3', '2', '1.5']);
+    expect(h.hud).toEqual({ hud: false, chat: false });
+  });
+
+  it('a close while pictures load drops that packet; close sends -5 once; a game hide sends nothing', async () => {
+    let release!: () => void;
+    const hold = new Promise<void>((r) => (release = r));
+    const h = await bonus([], hold);
+    h.send(0, fixtures.get('bonus: x2').data);
+    h.state.close();
+    release();
+    await h.world.settle();
+    expect(h.state.guiVisible).toBe(false);
+    expect(h.sent.map((p) => p.packetId)).toEqual([-5]);
+    h.show();
+    expect(h.state.ready).toBe(false);
+    h.hide();
+    expect(h.sent.map((p) => p.packetId)).toEqual([-5]);
+  });
+
+  it('the top-up panel opens over it; its back only closes the panel, its exit closes the screen', async () => {
+    const h = await bonus();
+    h.send(0, fixtures.get('bonus: x3').data);
+    await h.world.settle();
+    h.state.openRefill();
+    expect(h.state.refill).not.toBeNull();
+    h.state.refill!.close();
+    h.advance(300);
+    expect(h.state.refill).toBeNull();
+    expect(h.state.guiVisible).toBe(true);
+    h.state.openRefill();
+    h.state.refill!.exit();
+    expect(h.state.guiVisible).toBe(false);
+    expect(h.sent.map((p) => p.packetId)).toEqual([-5]);
+  });
+});

@@ -1,0 +1,52 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { openDevHost, type E2EContext } from './support/browser';
+
+describe('reward screens in the development host', () => {
+  let ctx: E2EContext;
+
+  beforeAll(async () => {
+    ctx = await openDevHost('?app=game');
+    await ctx.page.waitForFunction(() => globalThis.devhost!.library.isRegistered('packet'), null, { timeout: 30_000 });
+    await ctx.page.getByTestId('fixture-loading-hide').click();
+  }, 60_000);
+
+  afterAll(async () => {
+    await ctx?.close();
+  });
+
+  const calls = (name: string) => ctx.page.evaluate((n) => globalThis.devhost!.library.formattedCalls(n as never), name);
+
+  it('opens a treasure, spins to the winner, and the game presents the gift with the notice', async () => {
+    const { page } = ctx;
+    await page.getByTestId('fixture-treasure-twelve-prizes-can-open').click();
+    await page.getByTestId('treasure-open').click();
+    await expect.poll(() => page.getByTestId('treasure-open').isDisabled()).toBe(true);
+    await page.getByTestId('fixture-treasure-winner-0').click();
+    await expect.poll(() => calls('ui_treasure_show_gift'), { timeout: 15_000 }).toEqual(['ui_treasure_show_gift("Infernus", 5)']);
+    await page.getByTestId('gift-card').waitFor();
+    await expect.poll(() => page.getByTestId('gift-card').textContent()).toContain('Infernus');
+    await page.getByTestId('gift-take').click();
+    await expect.poll(() => page.getByTestId('gift-card').count()).toBe(0);
+    await page.getByTestId('treasure-back').click();
+    await expect.poll(() => page.getByTestId('treasure').count()).toBe(0);
+  });
+
+  it('claims an achievement, shows the bonus promotion, and answers the rating prompt', async () => {
+    const { page } = ctx;
+    await page.getByTestId('fixture-achievements-list').click();
+    await page.getByTestId('achievement-claim').first().click();
+    await page.getByTestId('achievements-close').click();
+    await page.getByTestId('fixture-bonus-x3').click();
+    await expect.poll(() => page.getByTestId('bonus').getAttribute('data-theme'), { timeout: 10_000 }).toBe('x3');
+    await page.getByTestId('bonus-close').click();
+    await page.getByTestId('fixture-gamerating-show-1').click();
+    await page.getByTestId('game-rating-close').click();
+    const sent = await calls('ui_gui_send_packet');
+    expect(sent.filter((c) => /^ui_gui_send_packet\((45|52|56),/.test(c))).toEqual([
+      'ui_gui_send_packet(45, 0, "{\\"id\\":8}")',
+      'ui_gui_send_packet(45, -5, "")',
+      'ui_gui_send_packet(52, -5, "")',
+      'ui_gui_send_packet(56, -5, "")',
+    ]);
+  });
+});
