@@ -1,5 +1,6 @@
 // Time texts, colour mark-up and motion curves shared by the auction house's views.
 import { easeOutCubic, type Curve } from '../../../../core/base/tween';
+import { hexColorSpans, type ColorSpan } from '../shared/color_span';
 
 /** Options of the date texts; the time zone is the device's unless a test fixes one. */
 export interface AuctionDateOptions {
@@ -131,25 +132,11 @@ export function formatAuctionHistoryTime(
 }
 
 /** A run of game text in one colour (CSS colour text). */
-export interface AuctionColorSpan {
-  readonly text: string;
-  readonly color: string;
-}
-
-const COLOR_TAG = /\{([0-9A-Fa-f]{6})\}/g;
+export type AuctionColorSpan = ColorSpan & { readonly color: string };
 
 /** Splits "{RRGGBB}" colour marks; the text before the first mark is white; marks are not shown. */
 export function auctionColorSpans(text: string): AuctionColorSpan[] {
-  const out: AuctionColorSpan[] = [];
-  let color = '#ffffff';
-  let last = 0;
-  for (const match of text.matchAll(COLOR_TAG)) {
-    if (match.index > last) out.push({ text: text.slice(last, match.index), color });
-    color = `#${match[1].toLowerCase()}`;
-    last = match.index + match[0].length;
-  }
-  if (last < text.length) out.push({ text: text.slice(last), color });
-  return out;
+  return hexColorSpans(text);
 }
 
 // Curves: the standard cubic easings and the back easing with its usual overshoot.
