@@ -16,6 +16,7 @@ import './pause_menu';
 import './shops';
 import './phone';
 import './auction';
+import './market';
 import './inventory';
 import './small_screens';
 import './events';

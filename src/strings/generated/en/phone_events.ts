@@ -270,7 +270,7 @@ export const phoneEventsTexts = {
   centralMarketBuy: "Buy",
   centralMarketDescription: "Description",
   centralMarketEarned: "Earned:",
-  centralMarketMarket: "Central market",
+  centralMarketMarket: "Market",
   centralMarketMySells: "My sales",
   centralMarketSelledItems30: "Last 30 days\nItems sold:",
   centralMarketSelledItems7: "Last 7 days\nItems sold:",

@@ -273,7 +273,7 @@ export const phoneEventsTexts = {
   centralMarketBuy: "Comprar",
   centralMarketDescription: "Descripción",
   centralMarketEarned: "Ganado:",
-  centralMarketMarket: "Mercado central",
+  centralMarketMarket: "Mercado",
   centralMarketMySells: "Mis ventas",
   centralMarketSelledItems30: "Últimos 30 días\nObjetos vendidos:",
   centralMarketSelledItems7: "Últimos 7 días\nObjetos vendidos:",

@@ -273,7 +273,7 @@ export const phoneEventsTexts = {
   centralMarketBuy: "Acheter",
   centralMarketDescription: "Description",
   centralMarketEarned: "Gagné :",
-  centralMarketMarket: "Marché central",
+  centralMarketMarket: "Marché",
   centralMarketMySells: "Mes ventes",
   centralMarketSelledItems30: "30 derniers jours\nObjets vendus :",
   centralMarketSelledItems7: "7 derniers jours\nObjets vendus :",

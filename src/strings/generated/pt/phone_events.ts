@@ -273,7 +273,7 @@ export const phoneEventsTexts = {
   centralMarketBuy: "Comprar",
   centralMarketDescription: "Descrição",
   centralMarketEarned: "Ganho:",
-  centralMarketMarket: "Mercado central",
+  centralMarketMarket: "Mercado",
   centralMarketMySells: "Minhas vendas",
   centralMarketSelledItems30: "Últimos 30 dias\nItens vendidos:",
   centralMarketSelledItems7: "Últimos 7 dias\nItens vendidos:",

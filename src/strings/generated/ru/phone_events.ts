@@ -273,7 +273,7 @@ export const phoneEventsTexts = {
   centralMarketBuy: "Купить",
   centralMarketDescription: "Описание",
   centralMarketEarned: "Заработано:",
-  centralMarketMarket: "Центральный рынок",
+  centralMarketMarket: "Рынок",
   centralMarketMySells: "Мои продажи",
   centralMarketSelledItems30: "За последние 30 дней\nПродано предметов:",
   centralMarketSelledItems7: "За последние 7 дней\nПродано предметов:",

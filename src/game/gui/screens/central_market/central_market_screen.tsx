@@ -115,12 +115,12 @@ function BuyCard({ good, selected, showcase, onSelect, onRemove }: { good: Marke
         <Sprite sprite={good.sprite} kind={showcase ? MarketSprite.showcase : MarketSprite.buy} n={good.id} />
       </div>
       <CountBadge count={good.count} />
-      <Lines box={{ position: 'absolute', left: 4.6, right: 4.6, top: 68.6, height: 17.5 }} style={text(fonts.bebas, 32)} lines={2}>
-        <FitWhole style={text(fonts.bebas, 32)}>{good.price}</FitWhole>
-      </Lines>
-      <Lines box={{ position: 'absolute', left: 4.6, right: 4.6, top: 86.1, height: 10.2 }} style={text(fonts.manropeMedium, 10)} lines={2}>
-        <FitWhole style={text(fonts.manropeMedium, 10)}>{good.name}</FitWhole>
-      </Lines>
+      <Line box={{ position: 'absolute', left: 4.6, right: 4.6, top: 68.6, height: 17.5 }} style={text(fonts.bebas, 32)}>
+        {good.price}
+      </Line>
+      <Line box={{ position: 'absolute', left: 4.6, right: 4.6, top: 86.1, height: 10.2 }} style={text(fonts.manropeMedium, 10)}>
+        {good.name}
+      </Line>
       <div style={{ position: 'absolute', left: 7, right: 7, bottom: 4.8, height: 17 }}>
         <PressScale onTap={onRemove} enabled={showcase} testId={showcase ? `cm-takeoff-${good.id}` : undefined}>
           <Img path="central_market/cm_item_nickname_bg.webp" />
@@ -130,15 +130,6 @@ function BuyCard({ good, selected, showcase, onSelect, onRemove }: { good: Marke
         </PressScale>
       </div>
     </PressScale>
-  );
-}
-
-/** A scale-down text in its box (the nominal sizes of this screen are large for their boxes). */
-function FitWhole({ children, style }: { children: ReactNode; style: CSSProperties }) {
-  return (
-    <div style={{ width: '100%', height: '100%' }}>
-      <AdaptiveText style={style}>{children}</AdaptiveText>
-    </div>
   );
 }
 
@@ -320,9 +311,9 @@ function SellingRow({ row }: { row: ShowcaseItem }) {
       <div style={box(6, 3.5, 43, 27.7)}>
         <Sprite sprite={row.sprite} kind={MarketSprite.selling} n={row.id} />
       </div>
-      <Lines box={box(52.6, 6.9, 107.4, 11.8)} align="left" lines={2} style={text(fonts.manropeSemiBold, 11, 'rgba(255,255,255,0.8)')}>
-        <FitWhole style={{ ...text(fonts.manropeSemiBold, 11, 'rgba(255,255,255,0.8)'), justifyContent: 'flex-start' }}>{row.name}</FitWhole>
-      </Lines>
+      <Line box={box(52.6, 6.9, 107.4, 11.8)} align="centerLeft" style={text(fonts.manropeSemiBold, 11, 'rgba(255,255,255,0.8)')}>
+        {row.name}
+      </Line>
       <Line box={box(52.6, 18.4, 64.4, 7.6)} align="centerLeft" style={style}>
         {row.price}
       </Line>

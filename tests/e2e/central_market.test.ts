@@ -1,0 +1,73 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { openDevHost, type E2EContext } from './support/browser';
+
+describe('central market and auction containers over the simulated game', () => {
+  let ctx: E2EContext;
+
+  beforeAll(async () => {
+    ctx = await openDevHost('?app=game');
+    await ctx.page.getByTestId('native-call').filter({ hasText: /^ui_gui_set_packet_callback\(0x[0-9a-f]+\)$/ }).waitFor({ timeout: 10_000 });
+  });
+
+  afterAll(async () => {
+    await ctx?.close();
+  });
+
+  /** A screen's packets to the game, as "id:text". */
+  const sent = (guiId: number) =>
+    ctx.page.evaluate(
+      (id) =>
+        globalThis
+          .devhost!.library.callsTo('ui_gui_send_packet')
+          .filter((c) => Number(c.args[0]) === id)
+          .map((c) => `${Number(c.args[1])}:${c.texts[2] ?? ''}`),
+      guiId,
+    );
+
+  it('pages the buy tab, sells a good at a typed price and shows the showcase statistics', async () => {
+    const { page } = ctx;
+    await page.getByTestId('sim-market-open').dispatchEvent('click');
+    await page.getByTestId('central-market').waitFor();
+    await expect.poll(() => page.getByTestId('cm-balance').textContent()).toBe('$125.000');
+    await expect.poll(() => page.locator('[data-testid^="cm-card-"]').count()).toBe(20);
+    const grid = page.getByTestId('cm-grid');
+    await grid.evaluate((el) => (el.scrollTop = el.scrollHeight));
+    await expect.poll(() => page.locator('[data-testid^="cm-card-"]').count()).toBe(40);
+    expect((await sent(39)).filter((p) => p.startsWith('0:'))).toEqual(['0:{"size":20}']);
+
+    await page.getByTestId('cm-card-3').click();
+    await page.getByTestId('cm-details').waitFor();
+
+    await page.getByTestId('cm-tab-1').click();
+    await page.getByTestId('cm-card-101').click();
+    await page.getByTestId('cm-price').fill('15a00');
+    expect(await page.getByTestId('cm-price').inputValue()).toBe('1500');
+    await page.getByTestId('cm-accept').click();
+    await expect.poll(async () => (await sent(39)).at(-1)).toBe('2:{"type":1,"price":1500}');
+    await expect.poll(() => page.getByTestId('cm-card-101').count()).toBe(0);
+
+    await page.getByTestId('cm-tab-2').click();
+    const showcase = page.getByTestId('cm-showcase');
+    await showcase.waitFor();
+    await expect.poll(() => showcase.textContent()).toContain('Items sold: 3');
+    await page.getByTestId('cm-takeoff-101').waitFor();
+
+    await page.getByTestId('cm-close').click();
+    await expect.poll(() => page.getByTestId('central-market').count()).toBe(0);
+    expect((await sent(39)).at(-1)).toBe('-5:');
+  });
+
+  it('opens a container with its vehicle name and price, and hands the choice to the game', async () => {
+    const { page } = ctx;
+    await page.getByTestId('sim-container-vehicle').dispatchEvent('click');
+    const container = page.getByTestId('auc-container');
+    await container.waitFor();
+    expect(await container.textContent()).toContain('Bugatti Veyron');
+    expect(await page.getByTestId('auc-container-price').textContent()).toBe('$2.500.000');
+    await expect.poll(() => container.locator('canvas[data-snap-request="9780001"]').count()).toBe(1);
+    await page.getByTestId('auc-container-sell').click();
+    await expect.poll(() => page.evaluate(() => globalThis.devhost!.library.formattedCalls('ui_auc_container_click'))).toEqual(['ui_auc_container_click(2)']);
+    await expect.poll(() => container.count()).toBe(0);
+    expect(await sent(978)).toEqual([]);
+  });
+});
