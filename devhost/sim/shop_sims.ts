@@ -371,3 +371,53 @@ export class PlateSim implements Disposable {
     for (const timer of this.timers) clearTimeout(timer);
   }
 }
+
+/** The car dealership: arrows step through its cars, a buy takes one off the lot, a test drive leaves. */
+export class CarShopSim extends ScreenSim {
+  index = 0;
+  readonly cars = [
+    { price: 140000000, count: 3, gear: 3, maxSpeed: 248.6, accel: 4.25, carName: 'Bullet GT' },
+    { price: 850000, count: 12, gear: 2, maxSpeed: 165, accel: 11, carName: 'Compact Hatch' },
+    { price: 4200000, count: 1, gear: 1, maxSpeed: 210.4, accel: 6.5, carName: 'Muscle V8' },
+    { price: 95000, count: 30, gear: 4, maxSpeed: 90, accel: 14.2, carName: 'City Bike' },
+  ];
+
+  constructor(library: SimLibrary) {
+    super(library, 31);
+  }
+
+  protected receive(packetId: number, data: Record<string, unknown>): void {
+    if (packetId !== 0) return;
+    const type = num(data.type);
+    if (type === 0 || type === 1) this.index = (this.index + (type === 1 ? 1 : this.cars.length - 1)) % this.cars.length;
+    else if (type === 3 && this.cars[this.index].count > 0) this.cars[this.index].count--;
+    else if (type === 2) return this.answer(-4, '');
+    else if (type !== 5 && type !== 6) return;
+    this.answer(0, this.cars[this.index]);
+  }
+}
+
+/** Things for sale in the world, shown one at a time; buying one closes the selector. */
+export class BuySelectorSim extends ScreenSim {
+  index = 0;
+  readonly offers = [
+    { price: 2750000, name: 'House on Palm street 12', hasView: true },
+    { price: 1000, name: 'Scooter', hasView: false },
+    { price: 18500000, name: 'Villa by the lake with a private pier and a garden', hasView: true },
+  ];
+
+  constructor(library: SimLibrary) {
+    super(library, 32);
+  }
+
+  protected receive(packetId: number, data: Record<string, unknown>): void {
+    if (packetId !== 0) return;
+    const id = num(data.buttonId);
+    if (id === 0 || id === 1) {
+      this.index = (this.index + (id === 1 ? 1 : this.offers.length - 1)) % this.offers.length;
+      this.answer(0, this.offers[this.index]);
+    } else if (id === 2) {
+      this.answer(-4, '');
+    }
+  }
+}

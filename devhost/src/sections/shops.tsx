@@ -1,6 +1,6 @@
 // The simulated game behind the shops: it keeps their carts and money and answers their presses.
 import { useState, type ReactNode } from 'react';
-import { EatShopSim, GeneralShopSim, GunStoreSim, MagicStoreSim, PlateSim } from '../../sim/shop_sims';
+import { BuySelectorSim, CarShopSim, EatShopSim, GeneralShopSim, GunStoreSim, MagicStoreSim, PlateSim } from '../../sim/shop_sims';
 import { devSim } from '../dev_sim';
 import { registerPanelSection } from '../panel_sections';
 
@@ -9,6 +9,8 @@ const food = new EatShopSim(devSim().library);
 new GunStoreSim(devSim().library);
 new MagicStoreSim(devSim().library);
 const plates = new PlateSim(devSim().library);
+new CarShopSim(devSim().library);
+new BuySelectorSim(devSim().library);
 
 /** Money and limits of the simulated shops. */
 function ShopsSection(): ReactNode {

@@ -1,11 +1,14 @@
 // Pieces the shop screens share: the 800 × 360 canvas with its entrance, press and reveal effects,
 // pictures of the screens' own folders, fitted one-line texts and the nine-part card panel.
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import type { Scheduler } from '../../../core/base/scheduler';
+import { useModel } from '../../../core/base/use_model';
 import { useBoxSize } from '../../../core/base/use_element_size';
 import { TouchRegion } from '../../../core/touches/touch_layer';
 import { AdaptiveText } from '../../../core/widgets/adaptive_text';
 import { resolveAssetPath } from '../../../core/widgets/asset_path';
 import { designUnit } from '../../../core/widgets/design_scale';
+import { TapScale } from './tap_scale';
 import './shop_parts.css';
 
 export const SHOP_CANVAS_W = 800;
@@ -126,4 +129,42 @@ export function ShopCanvas({
 export function TintedIcon({ path, color, size }: { path: string; color: string; size: number }) {
   const url = `url("${resolveAssetPath(path)}")`;
   return <div style={{ width: size, height: size, flex: 'none', background: color, WebkitMaskImage: url, maskImage: url, WebkitMaskSize: 'contain', maskSize: 'contain', WebkitMaskRepeat: 'no-repeat', maskRepeat: 'no-repeat', transition: 'background-color 220ms' }} />;
+}
+
+/** A button that shrinks, grows back and acts 200 ms after the tap; taps meanwhile are ignored. */
+export function TapScaleButton({
+  clock,
+  action,
+  onPressStart,
+  enabled = true,
+  style,
+  children,
+  testId,
+}: {
+  clock: Scheduler;
+  action: () => void;
+  onPressStart?: () => void;
+  enabled?: boolean;
+  style?: CSSProperties;
+  children?: ReactNode;
+  testId?: string;
+}) {
+  const [tap] = useState(() => new TapScale(clock));
+  useModel(tap);
+  useEffect(() => () => tap.dispose(), [tap]);
+  return (
+    <div
+      className="sk-tap"
+      data-testid={testId}
+      data-pressed={tap.pressed || undefined}
+      data-enabled={enabled}
+      style={{ ...style, cursor: enabled ? 'pointer' : 'default' }}
+      onClick={(event) => {
+        event.stopPropagation();
+        if (enabled) tap.tap(action, onPressStart);
+      }}
+    >
+      {children}
+    </div>
+  );
 }

@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { FakeScheduler } from '../../../../core/base/scheduler';
 import { PacketReader } from '../../../../core/base/packet_reader';
 import { digitsOf, formatShopNumber, numberParts, shopCartOf, shopItemsOf, shopSnapshotOf } from './shop_data';
-import { RepeatPress, TapScale } from './shop_press';
+import { TapScale } from '../../../core/widgets/tap_scale';
+import { RepeatPress } from './shop_press';
 import { selectorX } from './shop_state';
 
 const reader = (value: object) => PacketReader.of(JSON.parse(JSON.stringify(value)))!;

@@ -9,8 +9,9 @@ import { fonts as F } from '../../../../core/widgets/fonts';
 import { defineScreen } from '../../../core/gui/screen_kit';
 import { useL10n } from '../../../../strings';
 import { InventorySprite } from '../../../core/widgets/inventory_sprite';
+import { TapScaleButton } from '../../../core/widgets/shop_parts';
 import { formatShopNumber, type CartItem, type ShopItem } from './shop_data';
-import { RepeatPress, TapScale } from './shop_press';
+import { RepeatPress } from './shop_press';
 import { ShopState } from './shop_state';
 import './shop.css';
 
@@ -32,44 +33,6 @@ function Line({ children, font, size, align = 'center', color, style }: { childr
       <AdaptiveText alignment={align} style={{ ...font, fontSize: size, lineHeight: 1, color: color ?? '#fff' }}>
         {children}
       </AdaptiveText>
-    </div>
-  );
-}
-
-/** A button that shrinks, grows back and acts 200 ms after the tap. */
-function Tap({
-  clock,
-  action,
-  onPressStart,
-  enabled = true,
-  style,
-  children,
-  testId,
-}: {
-  clock: ShopState['clock'];
-  action: () => void;
-  onPressStart?: () => void;
-  enabled?: boolean;
-  style?: CSSProperties;
-  children?: ReactNode;
-  testId?: string;
-}) {
-  const [tap] = useState(() => new TapScale(clock));
-  useModel(tap);
-  useEffect(() => () => tap.dispose(), [tap]);
-  return (
-    <div
-      className="shop-tap"
-      data-testid={testId}
-      data-pressed={tap.pressed || undefined}
-      data-enabled={enabled}
-      style={{ ...style, cursor: enabled ? 'pointer' : 'default' }}
-      onClick={(event) => {
-        event.stopPropagation();
-        if (enabled) tap.tap(action, onPressStart);
-      }}
-    >
-      {children}
     </div>
   );
 }
@@ -147,9 +110,9 @@ function Canvas({ state }: { state: ShopState }) {
           {t.yourBalance}
         </Line>
       </div>
-      <Tap clock={state.clock} testId="shop-exit" enabled={!state.closing} onPressStart={() => state.markClosing()} action={() => state.closeShop()} style={box(716, 32.4, 51.2, 51.2)}>
+      <TapScaleButton clock={state.clock} testId="shop-exit" enabled={!state.closing} onPressStart={() => state.markClosing()} action={() => state.closeShop()} style={box(716, 32.4, 51.2, 51.2)}>
         <Img name="shop_exit.webp" />
-      </Tap>
+      </TapScaleButton>
       <Grid state={state} />
       <Cart state={state} />
     </>
@@ -243,7 +206,7 @@ function Grid({ state }: { state: ShopState }) {
 
 function Card({ state, item }: { state: ShopState; item: ShopItem }) {
   return (
-    <Tap clock={state.clock} testId={`shop-card-${item.id}`} action={() => state.addToCart(item.id)} style={{ position: 'relative', aspectRatio: '1 / 1' }}>
+    <TapScaleButton clock={state.clock} testId={`shop-card-${item.id}`} action={() => state.addToCart(item.id)} style={{ position: 'relative', aspectRatio: '1 / 1' }}>
       <Img name="shop_cart_item_bg.webp" />
       <div style={{ position: 'absolute', left: 11.4, right: 11.4, top: 5, height: 68.5 }}>
         <InventorySprite sprite={item.sprite} requestId={GUI_ID * 100000 + item.id} size={512} />
@@ -258,10 +221,10 @@ function Card({ state, item }: { state: ShopState; item: ShopItem }) {
           {item.name}
         </Line>
       </div>
-      <Tap clock={state.clock} testId={`shop-info-${item.id}`} action={() => state.showInfo(item.id)} style={{ position: 'absolute', top: 4, right: 4, width: 25.1, height: 25.1 }}>
+      <TapScaleButton clock={state.clock} testId={`shop-info-${item.id}`} action={() => state.showInfo(item.id)} style={{ position: 'absolute', top: 4, right: 4, width: 25.1, height: 25.1 }}>
         <Img name="shop_cart_item_info.webp" />
-      </Tap>
-    </Tap>
+      </TapScaleButton>
+    </TapScaleButton>
   );
 }
 
@@ -302,10 +265,10 @@ function Cart({ state }: { state: ShopState }) {
           </div>
         ))}
       </div>
-      <Tap clock={state.clock} testId="shop-clear" enabled={state.hasSum} action={() => state.clearCart()} style={{ position: 'absolute', left: 0, bottom: 0, width: 48.48, height: 48.48, opacity: state.hasSum ? 1 : 0.4 }}>
+      <TapScaleButton clock={state.clock} testId="shop-clear" enabled={state.hasSum} action={() => state.clearCart()} style={{ position: 'absolute', left: 0, bottom: 0, width: 48.48, height: 48.48, opacity: state.hasSum ? 1 : 0.4 }}>
         <Img name="shop_clear_cart.webp" />
-      </Tap>
-      <Tap
+      </TapScaleButton>
+      <TapScaleButton
         clock={state.clock}
         testId="shop-buy"
         enabled={state.buyEnabled}
@@ -319,7 +282,7 @@ function Cart({ state }: { state: ShopState }) {
             {state.sumSuffix}
           </Line>
         </div>
-      </Tap>
+      </TapScaleButton>
     </div>
   );
 }
@@ -363,12 +326,12 @@ function CartRow({ state, item }: { state: ShopState; item: CartItem }) {
         </Line>
       </div>
       <Repeat clock={state.clock} testId={`shop-minus-${item.id}`} enabled action={act(0)} image="shop_cart_cart_item_minus.webp" style={{ position: 'absolute', right: 74.28, top: 2.145, width: 22.1, height: 22.1 }} />
-      <Tap clock={state.clock} testId={`shop-count-${item.id}`} action={act(2)} style={{ position: 'absolute', right: 26.1, top: 2.145, width: 46.18, height: 22.1 }}>
+      <TapScaleButton clock={state.clock} testId={`shop-count-${item.id}`} action={act(2)} style={{ position: 'absolute', right: 26.1, top: 2.145, width: 46.18, height: 22.1 }}>
         <Img name="shop_cart_cart_item_input_bg.webp" />
         <Line font={F.manropeMedium} size={15} style={{ inset: '4px 5px' }}>
           {item.count}
         </Line>
-      </Tap>
+      </TapScaleButton>
       <div style={{ position: 'absolute', right: 2, top: 2.145, width: 22.1, height: 22.1, opacity: plus ? 1 : 0.3, transition: 'opacity 100ms linear' }}>
         <Repeat clock={state.clock} testId={`shop-plus-${item.id}`} enabled={plus} action={act(1)} image="shop_cart_cart_item_pluse.webp" style={{ position: 'absolute', inset: 0, pointerEvents: plus ? 'auto' : 'none' }} />
       </div>

@@ -1,0 +1,47 @@
+// The car on show in the car shop, as the game sends it, and its figures' number texts.
+import { PacketReader } from '../../../../core/base/packet_reader';
+
+export interface AutoShopItem {
+  readonly price: number;
+  readonly count: number;
+  /** 1 rear, 2 front, 3 full, 4 chain, anything else not specified. */
+  readonly gear: number;
+  readonly maxSpeed: number;
+  readonly accel: number;
+  readonly carName: string;
+}
+
+/** A JSON number (missing or null gives 0); any other value drops the packet. */
+export function number(r: PacketReader, key: string): number {
+  const v = r.raw(key);
+  if (v === undefined || v === null) return 0;
+  if (typeof v !== 'number' || !Number.isFinite(v)) throw new TypeError(`"${key}" is not a number`);
+  return v;
+}
+
+export const int = (r: PacketReader, key: string) => Math.trunc(number(r, key)) || 0;
+
+export function autoShopItemOf(text: string): AutoShopItem | null {
+  const r = PacketReader.parse(text);
+  if (!r) return null;
+  try {
+    return { price: int(r, 'price'), count: int(r, 'count'), gear: int(r, 'gear'), maxSpeed: number(r, 'maxSpeed'), accel: number(r, 'accel'), carName: r.text('carName') };
+  } catch {
+    return null;
+  }
+}
+
+/** The car shop's clicks, by their number in the game's protocol. */
+export const AutoShopClick = { left: 0, right: 1, testDrive: 2, buy: 3, view: 4, colorRight: 5, colorLeft: 6 } as const;
+/** Fixed-point with a point, ties away from zero: (248.6, 0) → "249", (4.25, 1) → "4.3". */
+export function fixed(value: number, decimals: number): string {
+  const f = 10 ** decimals;
+  const rounded = (Math.sign(value) * Math.round(Math.abs(value) * f + 1e-9)) / f;
+  return rounded.toFixed(decimals);
+}
+
+/** Thousands grouped with "," (the car shop) or "." (the buy selector). */
+export function groupThousands(n: number, separator: ',' | '.'): string {
+  const digits = String(Math.trunc(Math.abs(n))).replace(/\B(?=(\d{3})+(?!\d))/g, separator);
+  return n < 0 ? `-${digits}` : digits;
+}

@@ -1,0 +1,35 @@
+// The offer on show in the buy selector, as the game sends it.
+import { PacketReader } from '../../../../core/base/packet_reader';
+
+export interface BuySelectorItem {
+  readonly price: number;
+  readonly name: string;
+  readonly hasView: boolean;
+}
+
+/** A JSON number, truncated (missing or null gives 0); any other value drops the packet. */
+function int(r: PacketReader, key: string): number {
+  const v = r.raw(key);
+  if (v === undefined || v === null) return 0;
+  if (typeof v !== 'number' || !Number.isFinite(v)) throw new TypeError(`"${key}" is not a number`);
+  return Math.trunc(v) || 0;
+}
+
+export function buySelectorItemOf(text: string): BuySelectorItem | null {
+  const r = PacketReader.parse(text);
+  if (!r) return null;
+  try {
+    return { price: int(r, 'price'), name: r.text('name'), hasView: r.raw('hasView') === true };
+  } catch {
+    return null;
+  }
+}
+
+/** The buy selector's clicks, by their number in the game's protocol. */
+export const BuySelectorClick = { left: 0, right: 1, buy: 2, view: 3 } as const;
+
+/** The price with thousands grouped by ".": 2750000 → "2.750.000". */
+export function groupThousands(n: number): string {
+  const digits = String(Math.trunc(Math.abs(n))).replace(/\B(?=(\d{3})+(?!\d))/g, '.');
+  return n < 0 ? `-${digits}` : digits;
+}

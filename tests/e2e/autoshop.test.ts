@@ -1,0 +1,56 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { openDevHost, type E2EContext } from './support/browser';
+
+describe('car shop and buy selector over the simulated game', () => {
+  let ctx: E2EContext;
+
+  beforeAll(async () => {
+    ctx = await openDevHost('?app=game');
+    await ctx.page.waitForFunction(() => globalThis.devhost!.library.isRegistered('packet'), null, { timeout: 30_000 });
+  }, 60_000);
+
+  afterAll(async () => {
+    await ctx?.close();
+  });
+
+  const packets = (guiId: number) =>
+    ctx.page.evaluate(
+      (id) =>
+        globalThis
+          .devhost!.library.callsTo('ui_gui_send_packet')
+          .filter((c) => Number(c.args[0]) === id)
+          .map((c) => `${Number(c.args[1])} ${c.texts[2] ?? ''}`),
+      guiId,
+    );
+
+  it('pages through cars and colours and starts a test drive', async () => {
+    const { page } = ctx;
+    await page.getByTestId('fixture-car-shop-sports-car').click();
+    await page.getByTestId('autoshop-name').waitFor();
+    await page.screenshot({ path: 'test-results/autoshop.png' });
+    await page.getByTestId('autoshop-right').click();
+    await expect.poll(() => page.getByTestId('autoshop-name').textContent()).toBe('Compact Hatch');
+    await page.getByTestId('autoshop-color-left').click();
+    await page.waitForTimeout(250);
+    await page.getByTestId('autoshop-test-drive').click();
+    await expect.poll(() => page.getByTestId('autoshop-screen').getAttribute('data-visible')).toBe('false');
+    expect(await packets(31)).toEqual(['0 {"type":1}', '0 {"type":6}', '0 {"type":2}']);
+  });
+
+  it('leaves first person for each offer and buys one', async () => {
+    const { page } = ctx;
+    await page.getByTestId('fixture-buy-selector-house-with-view').click();
+    await page.getByTestId('buy-selector-view').waitFor();
+    await page.screenshot({ path: 'test-results/buy-selector.png' });
+    await page.getByTestId('buy-selector-right').click();
+    await expect.poll(() => page.getByTestId('buy-selector-name').textContent()).toBe('Scooter');
+    expect(await page.getByTestId('buy-selector-view').count()).toBe(0);
+    await page.getByTestId('buy-selector-buy').click();
+    await expect.poll(() => page.getByTestId('buy-selector-screen').getAttribute('data-visible')).toBe('false');
+    expect(await packets(32)).toEqual(['0 {"buttonId":1}', '0 {"buttonId":2}']);
+    expect(await page.evaluate(() => globalThis.devhost!.library.formattedCalls('ui_gui_set_first_person_enabled'))).toEqual([
+      'ui_gui_set_first_person_enabled(false)',
+      'ui_gui_set_first_person_enabled(false)',
+    ]);
+  });
+});
