@@ -1,11 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openDevHost, type E2EContext } from './support/browser';
+import { openGame, type E2EContext } from './support/browser';
 
 describe('account linking over the game', () => {
   let ctx: E2EContext;
   beforeAll(async () => {
-    ctx = await openDevHost('?app=game');
-    await ctx.page.waitForFunction(() => globalThis.devhost!.library.isRegistered('packet'), null, { timeout: 30_000 });
+    ctx = await openGame();
   }, 60_000);
   afterAll(async () => ctx?.close());
 

@@ -1,13 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openDevHost, type E2EContext } from './support/browser';
+import { openGame, type E2EContext } from './support/browser';
 
 describe('player list over the game', () => {
   let ctx: E2EContext;
   beforeAll(async () => {
-    ctx = await openDevHost('?app=game');
-    await ctx.page.setViewportSize({ width: 1600, height: 1000 });
-    await ctx.page.waitForFunction(() => globalThis.devhost!.library.isRegistered('packet'), null, { timeout: 30_000 });
-    await ctx.page.locator('details[data-section="small-screens"] > summary').click();
+    ctx = await openGame({ viewport: { width: 1600, height: 1000 }, sections: ['small-screens'] });
   }, 60_000);
   afterAll(async () => ctx?.close());
 

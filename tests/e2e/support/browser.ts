@@ -51,3 +51,19 @@ export async function openDevHost(query = '', options: OpenDevHostOptions = {}):
     },
   };
 }
+
+export interface OpenGameOptions {
+  /** The page's size (the module area keeps the dev host's phone size). */
+  readonly viewport?: { readonly width: number; readonly height: number };
+  /** Panel sections (their `data-section` ids) to open. */
+  readonly sections?: readonly string[];
+}
+
+/** The development host with the in-game app, once the module's packet callback is registered. */
+export async function openGame(options: OpenGameOptions = {}): Promise<E2EContext> {
+  const ctx = await openDevHost('?app=game');
+  if (options.viewport) await ctx.page.setViewportSize(options.viewport);
+  await ctx.page.waitForFunction(() => globalThis.devhost!.library.isRegistered('packet'), null, { timeout: 30_000 });
+  for (const id of options.sections ?? []) await ctx.page.locator(`details[data-section="${id}"] > summary`).click();
+  return ctx;
+}

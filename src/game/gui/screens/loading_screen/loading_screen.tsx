@@ -3,6 +3,7 @@ import { useBoxSize } from '../../../../core/base/use_element_size';
 import { useModel } from '../../../../core/base/use_model';
 import { androidSdpScale } from '../../../../core/widgets/android_sdp';
 import { resolveAssetPath } from '../../../../core/widgets/asset_path';
+import { LoopingAnimation } from '../../../../core/widgets/looping_animation';
 import { LoopingVideo } from '../../../../core/widgets/looping_video';
 import { localizationStore } from '../../../../strings/localization_store';
 import { defineScreen } from '../../../core/gui/screen_kit';
@@ -64,34 +65,7 @@ export function LoadingScreenView({ state }: { state: LoadingScreenState }): Rea
 
 /** The turning snowflake beside the caption: the vector animation, playing continuously. */
 function Snowflake({ size, gap }: { size: number; gap: number }): ReactNode {
-  const ref = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    const container = ref.current;
-    if (!container) return;
-    let disposed = false;
-    let destroy: (() => void) | null = null;
-    // The player touches the DOM when it loads, so it is loaded only where the screen is drawn.
-    void import('lottie-web/build/player/lottie_light').then(
-      ({ default: lottie }) => {
-        if (disposed) return;
-        const animation = lottie.loadAnimation({
-          container,
-          renderer: 'svg',
-          loop: true,
-          autoplay: true,
-          path: resolveAssetPath(LOADING_SNOWFLAKE),
-          rendererSettings: { preserveAspectRatio: 'xMidYMid meet' },
-        });
-        destroy = () => animation.destroy();
-      },
-      (error: unknown) => console.error('[LoadingScreen] animation player unavailable: ', error),
-    );
-    return () => {
-      disposed = true;
-      destroy?.();
-    };
-  }, []);
-  return <div ref={ref} className="loading-screen-snowflake" aria-hidden="true" style={{ width: size, height: size, marginLeft: gap }} />;
+  return <LoopingAnimation path={LOADING_SNOWFLAKE} owner="LoadingScreen" className="loading-screen-snowflake" style={{ width: size, height: size, marginLeft: gap }} />;
 }
 
 /** The in-game loading cover: mounted from the start and visible before any packet. */

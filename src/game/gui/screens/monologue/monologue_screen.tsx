@@ -8,6 +8,7 @@ import { TouchRegion } from '../../../../core/touches/touch_layer';
 import { AdaptiveText } from '../../../../core/widgets/adaptive_text';
 import { resolveAssetPath } from '../../../../core/widgets/asset_path';
 import { fonts } from '../../../../core/widgets/fonts';
+import { LoopingAnimation } from '../../../../core/widgets/looping_animation';
 import { defineScreen } from '../../../core/gui/screen_kit';
 import { monologueColorSpans } from './monologue_data';
 import { MonologueState, type VisibleCount } from './monologue_state';
@@ -159,27 +160,11 @@ function TypedText({ state, count, u }: { state: MonologueState; count: VisibleC
 }
 
 function TypingIndicator({ typing, left, top, width, height }: { typing: boolean; left: number; top: number; width: number; height: number }) {
-  const ref = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    const container = ref.current;
-    if (!container) return;
-    let disposed = false;
-    let destroy: (() => void) | null = null;
-    void import('lottie-web/build/player/lottie_light').then(
-      ({ default: lottie }) => {
-        if (disposed) return;
-        const animation = lottie.loadAnimation({ container, renderer: 'svg', loop: true, autoplay: true, path: asset('text_writing.json'), rendererSettings: { preserveAspectRatio: 'xMidYMid meet' } });
-        animation.addEventListener('data_failed', () => animation.destroy());
-        destroy = () => animation.destroy();
-      },
-      () => {},
-    );
-    return () => {
-      disposed = true;
-      destroy?.();
-    };
-  }, []);
-  return <div ref={ref} data-testid="monologue-typing" data-typing={typing || undefined} aria-hidden="true" style={{ position: 'absolute', left, top, width, height, opacity: typing ? 1 : 0, transition: 'opacity 300ms', pointerEvents: 'none' }} />;
+  return (
+    <div data-testid="monologue-typing" data-typing={typing || undefined} style={{ position: 'absolute', left, top, width, height, opacity: typing ? 1 : 0, transition: 'opacity 300ms', pointerEvents: 'none' }}>
+      <LoopingAnimation path="assets/game/monologue/text_writing.json" owner="Monologue" style={{ width: '100%', height: '100%' }} />
+    </div>
+  );
 }
 
 export default defineScreen('monologue', { State: MonologueState, View: MonologueView });
