@@ -20,8 +20,10 @@ export interface InventorySpriteProps {
   fitObject?: boolean;
   /** The waiting picture (the inventory's by default). */
   waiting?: string;
-  /** Show the waiting picture while an address is loading (it shows when one fails in any case). */
+  /** Show the waiting picture while an address is loading. */
   waitForUrl?: boolean;
+  /** Show the waiting picture when an address fails to load (else nothing is shown). */
+  waitForFailedUrl?: boolean;
   /** Show the waiting picture until a rendered picture arrives. */
   waitForRender?: boolean;
   /** Show the waiting picture for a shared asset that is missing. */
@@ -43,6 +45,7 @@ export function InventorySprite({
   fitObject = false,
   waiting = INVENTORY_WAITING,
   waitForUrl = true,
+  waitForFailedUrl = true,
   waitForRender = false,
   waitForMissingAsset = false,
   plateMinParts,
@@ -54,7 +57,7 @@ export function InventorySprite({
   let content: ReactNode;
   switch (source.kind) {
     case 'url':
-      content = <NetworkPicture key={source.url ?? ''} url={source.url} waiting={waitingImage} waitWhileLoading={waitForUrl} />;
+      content = <NetworkPicture key={source.url ?? ''} url={source.url} waiting={waitingImage} waitWhileLoading={waitForUrl} waitOnFailure={waitForFailedUrl} />;
       break;
     case 'asset':
       content = <ServerSpriteAsset key={source.path ?? ''} name={sprite} fallback={waitForMissingAsset ? waitingImage : null} style={FILL} />;
@@ -79,11 +82,11 @@ export function InventorySprite({
   );
 }
 
-function NetworkPicture({ url, waiting, waitWhileLoading }: { url: string | null; waiting: ReactNode; waitWhileLoading: boolean }) {
+function NetworkPicture({ url, waiting, waitWhileLoading, waitOnFailure }: { url: string | null; waiting: ReactNode; waitWhileLoading: boolean; waitOnFailure: boolean }) {
   const [status, setStatus] = useState<'loading' | 'loaded' | 'failed'>(url ? 'loading' : 'failed');
   return (
     <>
-      {status === 'failed' || (status === 'loading' && waitWhileLoading) ? waiting : null}
+      {(status === 'failed' && waitOnFailure) || (status === 'loading' && waitWhileLoading) ? waiting : null}
       {url ? (
         <img
           src={url}

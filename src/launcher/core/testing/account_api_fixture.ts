@@ -16,6 +16,8 @@ export interface AccountApiFixture {
   readonly api: RunningWebApi;
   /** A fresh store and API client over the real HTTP client. */
   client(storage?: MemoryLauncherStorage): { storage: MemoryLauncherStorage; client: LauncherApiClient };
+  /** The real HTTP client alone, recording what it sends into `sent`. */
+  http(): LauncherHttpClient;
   /** Creates an account of a kind on the stand-in and stores its tokens; returns the store. */
   signedIn(kind?: string, extra?: Record<string, unknown>): Promise<MemoryLauncherStorage>;
   control(path: string, body?: unknown): Promise<unknown>;
@@ -28,6 +30,8 @@ export interface AccountApiFixture {
 export interface SentRequest {
   readonly method: string;
   readonly path: string;
+  /** The whole address the request went to (query included). */
+  readonly url: string;
   readonly headers: Record<string, string>;
   /** The body text; undefined when none was sent. */
   readonly body: string | undefined;
@@ -42,7 +46,7 @@ export function useAccountApi(): AccountApiFixture {
       const headers: Record<string, string> = {};
       for (const [k, v] of Object.entries((init?.headers ?? {}) as Record<string, string>)) headers[k.toLowerCase()] = v;
       const body = init?.body == null ? undefined : new TextDecoder().decode(init.body as Uint8Array);
-      sent.push({ method, path: new URL(String(input)).pathname, headers, body });
+      sent.push({ method, path: new URL(String(input)).pathname, url: String(input), headers, body });
     }
     return globalThis.fetch(input, init);
   };
@@ -66,10 +70,10 @@ export function useAccountApi(): AccountApiFixture {
     },
     sent,
     client(storage = new MemoryLauncherStorage()) {
-      return { storage, client: new LauncherApiClient(storage, new LauncherHttpClient({
-          systemLocale: () => 'ru-RU',
-          clientFactory: () => new FetchHttpClient(scheduler(), recordingFetch),
-        })) };
+      return { storage, client: new LauncherApiClient(storage, fixture.http()) };
+    },
+    http() {
+      return new LauncherHttpClient({ systemLocale: () => 'ru-RU', clientFactory: () => new FetchHttpClient(scheduler(), recordingFetch) });
     },
     async signedIn(kind = 'player', extra = {}) {
       const answer = (await fixture.control('/__control/account/accounts', { kind, ...extra })) as Record<string, string>;

@@ -140,28 +140,7 @@ export function Picture({ src, fit = 'fill', style }: { src: string; fit?: 'fill
   );
 }
 
-/** A picture whose colours are replaced by `color` inside its shape. */
-export function TintedPicture({ src, color, style }: { src: string; color: string; style?: CSSProperties }) {
-  const url = `url("${assetUrl(src)}")`;
-  return (
-    <div
-      data-tint={color}
-      style={{
-        position: 'absolute',
-        inset: 0,
-        background: color,
-        maskImage: url,
-        WebkitMaskImage: url,
-        maskSize: '100% 100%',
-        WebkitMaskSize: '100% 100%',
-        maskRepeat: 'no-repeat',
-        WebkitMaskRepeat: 'no-repeat',
-        pointerEvents: 'none',
-        ...style,
-      }}
-    />
-  );
-}
+export { TintedPicture } from '../../../../core/widgets/tinted_picture';
 
 /** One line of dashboard text, shrunk to fit its box. */
 export function DashText({

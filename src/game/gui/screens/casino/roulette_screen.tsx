@@ -7,7 +7,8 @@ import { fonts } from '../../../../core/widgets/fonts';
 import { defineScreen } from '../../../core/gui/screen_kit';
 import { useL10n } from '../../../../strings';
 import type { AppLocalizations } from '../../../../strings';
-import { argb, ChipPicture, fill, Label, Picture, TintedIcon } from '../shared/casino_widgets';
+import { argb, ChipPicture, fill, Label, Picture } from '../shared/casino_widgets';
+import { TintedPicture } from '../../../../core/widgets/tinted_picture';
 import { cellLabel, cellLabelSize, cellLabelTurned, cellRect, ROULETTE_CELL_COUNT } from './roulette_cells';
 import { spacedAmount as rouletteAmount } from '../shared/casino_format';
 import { BET_SLIDE_MS, MESSAGE_BOUNCE_MS, rouletteChips, rouletteColor, RouletteState } from './roulette_state';
@@ -109,7 +110,7 @@ function Table({ state, t, s, box }: { state: RouletteState; t: AppLocalizations
 function IconButton({ file, onTap, size, color, style, testId }: { file: string; onTap: () => void; size: number; color?: string; style?: CSSProperties; testId: string }) {
   return (
     <div data-testid={testId} className="casino-ink" onClick={onTap} style={{ position: 'relative', width: size, height: size, cursor: 'pointer', flexShrink: 0, ...style }}>
-      {color ? <TintedIcon src={`${dir}/${file}`} color={color} style={fill} /> : <Picture src={`${dir}/${file}`} style={{ ...fill, width: '100%', height: '100%' }} />}
+      {color ? <TintedPicture src={`${dir}/${file}`} color={color} /> : <Picture src={`${dir}/${file}`} style={{ ...fill, width: '100%', height: '100%' }} />}
     </div>
   );
 }
@@ -134,7 +135,7 @@ function Notification({ state, t }: { state: RouletteState; t: AppLocalizations 
     <div data-testid="roulette-notification" style={{ ...fill, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}>
       <div style={{ width: 340, height: 140, maxWidth: '100%', position: 'relative' }}>
         <div style={{ position: 'absolute', left: 0, top: 0, width: 170, height: 70, transform: 'scale(2)', transformOrigin: '0 0', background: argb(0xe6191919), borderRadius: 7, overflow: 'hidden' }}>
-          <TintedIcon src={`${dir}/casino_bc_win_top_bg.svg`} color={argb(rouletteColor(n.number))} style={{ position: 'absolute', left: 0, top: 0, width: 170, height: 20 }} />
+          <TintedPicture src={`${dir}/casino_bc_win_top_bg.svg`} color={argb(rouletteColor(n.number))} style={{ position: 'absolute', left: 0, top: 0, width: 170, height: 20 }} />
           <Label textStyle={small(10)} style={{ position: 'absolute', left: 0, right: 0, top: 4, height: 12 }}>
             {String(n.number)}
           </Label>

@@ -8,7 +8,8 @@ import { fonts } from '../../../../core/widgets/fonts';
 import { defineScreen } from '../../../core/gui/screen_kit';
 import { useL10n } from '../../../../strings';
 import type { AppLocalizations } from '../../../../strings';
-import { argb, ChipPicture, fill, Label, Picture, TintedIcon } from '../shared/casino_widgets';
+import { argb, ChipPicture, fill, Label, Picture } from '../shared/casino_widgets';
+import { TintedPicture } from '../../../../core/widgets/tinted_picture';
 import { dottedNumber } from '../shared/casino_format';
 import { baccaratChips, BaccaratBet, BaccaratState, SLIDE_MS, type PlayingCard } from './baccarat_state';
 
@@ -139,7 +140,7 @@ function ScaleTap({ onTap, src, tint, testId }: { onTap: () => boolean; src: str
       style={{ ...fill, borderRadius: '50%', overflow: 'hidden', cursor: 'pointer' }}
     >
       <div style={{ ...fill, transform: `scale(${pressed ? 0.8 : 1})`, transition: 'transform 100ms ease-in' }}>
-        {tint ? <TintedIcon src={src} color={tint} style={fill} /> : <Picture src={src} style={{ ...fill, width: '100%', height: '100%' }} />}
+        {tint ? <TintedPicture src={src} color={tint} /> : <Picture src={src} style={{ ...fill, width: '100%', height: '100%' }} />}
       </div>
     </div>
   );
@@ -213,7 +214,7 @@ function NotificationPanel({ state, t, s }: { state: BaccaratState; t: AppLocali
   return (
     <div style={{ ...fill, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}>
       <div data-testid="baccarat-notification" style={{ position: 'relative', width: 170 * s, height: 70 * s, borderRadius: 3 * s, background: argb(0xf21b1b1b), overflow: 'hidden' }}>
-        <TintedIcon src={`${dir}/casino_bc_win_top_bg.svg`} color={argb(n.color)} style={{ position: 'absolute', left: 0, top: 0, right: 0, height: 20 * s }} />
+        <TintedPicture src={`${dir}/casino_bc_win_top_bg.svg`} color={argb(n.color)} style={{ position: 'absolute', left: 0, top: 0, right: 0, height: 20 * s }} />
         <Label textStyle={roboto('#ffffff', 10 * s)} style={{ position: 'absolute', left: 8 * s, right: 8 * s, top: 4 * s, height: 14 * s }}>
           {title.toUpperCase()}
         </Label>

@@ -15,7 +15,8 @@ import {
   uniqueItems,
   type DonateItem,
 } from './donate_data';
-import { donatePictureOf, donateSnapRequestOf, parsePlateSpec, parseSnapSpec } from './donate_sprite';
+import { parsePlateSpec, parseSnapSpec, spriteSourceOf } from '../../../core/widgets/sprite_spec';
+import { DONATE_PLATE_MIN_PARTS } from './donate_sprite_view';
 
 const item = (id: number, extra: Partial<DonateItem> = {}): DonateItem => ({ id, sprite: '', price: 0, count: null, category: DonateCategory.vehicles, caption: `Item ${id}`, ...extra });
 
@@ -132,18 +133,15 @@ describe('donate pictures', () => {
     expect(parseSnapSpec(text)).toBeNull();
   });
 
-  it('reads plates and tells the picture kind', () => {
-    expect(parsePlateSpec('plate_2_AB_123')).toEqual({ plateType: 2, first: 'AB', second: '123' });
-    expect(parsePlateSpec('plate_x_AB_123')).toBeNull();
-    expect(parsePlateSpec('plate_2_AB')).toBeNull();
-    expect(donatePictureOf('url:  https://cdn.example/a.png')).toEqual({ kind: 'url', url: 'https://cdn.example/a.png' });
-    expect(donatePictureOf(' veh_411_0_180_0_0_0_0 ')).toEqual({ kind: 'snap' });
-    expect(donatePictureOf('plate_2_AB_123')).toEqual({ kind: 'snap' });
-    expect(donatePictureOf('veh_411_a_180_0_0_0_0')).toEqual({ kind: 'shared', name: 'veh_411_a_180_0_0_0_0' });
-    expect(donatePictureOf('plate_x_AB_123')).toEqual({ kind: 'shared', name: 'plate_x_AB_123' });
-    expect(donateSnapRequestOf('plate_2_AB_123')?.kind).toBe('plate');
-    expect(donateSnapRequestOf('veh_411_0_180_0_0_0_0')?.kind).toBe('entity');
-    expect(donateSnapRequestOf('hat')).toBeNull();
+  it('reads plates of four parts and tells the picture kind', () => {
+    const kind = (text: string) => spriteSourceOf(text, false, DONATE_PLATE_MIN_PARTS);
+    expect(parsePlateSpec('plate_2_AB_123', DONATE_PLATE_MIN_PARTS)).toEqual({ plateType: 2, first: 'AB', second: '123' });
+    expect(parsePlateSpec('plate_x_AB_123', DONATE_PLATE_MIN_PARTS)).toBeNull();
+    expect(kind('url:  https://cdn.example/a.png')).toEqual({ kind: 'url', url: 'https://cdn.example/a.png' });
+    expect(kind(' veh_411_0_180_0_0_0_0 ').kind).toBe('entity');
+    expect(kind('plate_2_AB_123').kind).toBe('plate');
+    expect(kind('veh_411_a_180_0_0_0_0').kind).toBe('asset');
+    expect(kind('plate_x_AB_123').kind).toBe('asset');
   });
 
   it('hands out request ids that do not repeat', () => {

@@ -2,6 +2,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { AdaptiveText, type AdaptiveAlignment } from '../../../../core/widgets/adaptive_text';
 import { resolveAssetPath } from '../../../../core/widgets/asset_path';
+import { TintedPicture } from '../../../../core/widgets/tinted_picture';
 
 export const fill: CSSProperties = { position: 'absolute', inset: 0 };
 
@@ -9,25 +10,6 @@ export const fill: CSSProperties = { position: 'absolute', inset: 0 };
 export function argb(c: number): string {
   const a = (c >>> 24) & 0xff;
   return `rgba(${(c >>> 16) & 0xff}, ${(c >>> 8) & 0xff}, ${c & 0xff}, ${Math.round((a / 255) * 1000) / 1000})`;
-}
-
-/** A picture painted in one colour where it is opaque (a source-in tint). */
-export function TintedIcon({ src, color, style }: { src: string; color: string; style?: CSSProperties }) {
-  const url = `url("${resolveAssetPath(src)}")`;
-  return (
-    <div
-      style={{
-        background: color,
-        maskImage: url,
-        WebkitMaskImage: url,
-        maskSize: '100% 100%',
-        WebkitMaskSize: '100% 100%',
-        maskRepeat: 'no-repeat',
-        WebkitMaskRepeat: 'no-repeat',
-        ...style,
-      }}
-    />
-  );
 }
 
 export function Picture({ src, style, fit = 'fill' }: { src: string; style?: CSSProperties; fit?: CSSProperties['objectFit'] }) {
@@ -39,7 +21,7 @@ export function ChipPicture({ src, selected, style }: { src: string; selected: b
   return (
     <div style={{ position: 'relative', ...style }}>
       <Picture src={src} style={{ ...fill, width: '100%', height: '100%' }} />
-      {selected ? <TintedIcon src={src} color="#b4004e" style={{ ...fill, mixBlendMode: 'multiply' }} /> : null}
+      {selected ? <TintedPicture src={src} color="#b4004e" style={{ mixBlendMode: 'multiply' }} /> : null}
     </div>
   );
 }

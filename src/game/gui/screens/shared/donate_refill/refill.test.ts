@@ -1,10 +1,7 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startWebApi, type RunningWebApi } from '../../../../../../devhost/server/web_api/index';
-import { FakeScheduler, scheduler } from '../../../../../core/base/scheduler';
+import { describe, expect, it, vi } from 'vitest';
+import { FakeScheduler } from '../../../../../core/base/scheduler';
 import { PacketReader } from '../../../../../core/base/packet_reader';
-import { FetchHttpClient } from '../../../../../core/network/http_transport';
-import { LauncherHttpClient, resetLauncherHttpStateForTesting } from '../../../../../core/network/launcher_http_client';
-import { applyNetworkConfig, resetNetworkConfigForTesting } from '../../../../../core/network/network_config';
+import { useAccountApi } from '../../../../../launcher/core/testing/account_api_fixture';
 import { DonateRefillApi, createResultOf, paymentMethodOf, type CreateResult, type PaymentsResponse } from './refill_api';
 import { amountOf, checkoutAddress, DonateRefillState, isEmailWellFormed, refillStorageKeys, type RefillStore } from './refill_state';
 
@@ -37,33 +34,15 @@ describe('payment API records', () => {
 });
 
 describe('payment API against the stand-in', () => {
-  let api: RunningWebApi;
-  const sent: Array<{ url: string; headers: Record<string, string>; body: string | undefined }> = [];
-  const recordingFetch: typeof fetch = async (input, init) => {
-    if ((init?.method ?? 'GET') !== 'HEAD') {
-      const body = init?.body == null ? undefined : new TextDecoder().decode(init.body as Uint8Array);
-      sent.push({ url: String(input), headers: (init?.headers ?? {}) as Record<string, string>, body });
-    }
-    return globalThis.fetch(input, init);
+  const stand = useAccountApi();
+  const client = () => new DonateRefillApi(() => stand.http());
+  const sent = stand.sent;
+  const control = (body: unknown) => stand.control('/__control/payments', body);
+  const api = {
+    get control() {
+      return stand.api.control;
+    },
   };
-  const client = () => new DonateRefillApi(() => new LauncherHttpClient({ systemLocale: () => 'ru-RU', clientFactory: () => new FetchHttpClient(scheduler(), recordingFetch) }));
-  const control = async (body: unknown) => {
-    await fetch(`${api.origins.control}/__control/payments`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
-  };
-
-  beforeAll(async () => {
-    api = await startWebApi();
-  });
-  afterAll(async () => {
-    await api.close();
-  });
-  beforeEach(async () => {
-    await api.control.reset();
-    sent.length = 0;
-    resetLauncherHttpStateForTesting();
-    resetNetworkConfigForTesting();
-    applyNetworkConfig(api.config.network);
-  });
 
   it('loads the methods with the key in a header, never in the address', async () => {
     const reply = await client().load('gk-secret-key');
@@ -71,11 +50,11 @@ describe('payment API against the stand-in', () => {
     expect(reply.email).toBe('player@example.com');
     expect(reply.payments.map((p) => [p.type, p.needEmail, p.minAmount])).toContainEqual(['card', true, 100]);
     expect(reply.payments[0]!.imageUrl).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/donate\/mobile\/logos\/card\.svg$/);
-    const calls = sent.filter((s) => s.url.includes('/donate/'));
+    const calls = sent.filter((s) => s.path.startsWith('/donate/'));
     expect(calls.length).toBeGreaterThan(0);
     for (const call of calls) {
       expect(call.url).not.toContain('gk-secret-key');
-      expect(Object.entries(call.headers).find(([k]) => k.toLowerCase() === 'x-auth-key')?.[1]).toBe('gk-secret-key');
+      expect(call.headers['x-auth-key']).toBe('gk-secret-key');
     }
   });
 
@@ -103,7 +82,7 @@ describe('payment API against the stand-in', () => {
 
   it('sends "email": null without an address, and -5 when nothing answers', async () => {
     await client().create(60, 'gk-1', null, 'sbp');
-    const post = sent.find((s) => s.url.includes('/donate/mobile/create'))!;
+    const post = sent.find((s) => s.path === '/donate/mobile/create')!;
     expect(JSON.parse(post.body!)).toEqual({ type: 'sbp', sum: 60, email: null });
     api.control.addFault({ path: '/donate/mobile/create', body: 'drop' });
     expect((await client().create(60, 'gk-1', null, 'sbp')).errorCode).toBe(-5);
