@@ -1,27 +1,31 @@
-// Game files: Adler-32 against zlib, zstd unpacking against the zstd command, download from the
-// loopback file host against curl, the re-check of unchanged files, and memory while unpacking.
+// Game files as the web build runs them: download through the real downloader in a Chromium page
+// to the origin-private file system against `curl -o` from the same loopback host, unpacking on
+// the background workers against `zstd -d` (no sync), the two sides alternating; the fixed cost per
+// unpacked file; and, in Node, Adler-32 against zlib and the re-check of unchanged files.
 import { execFile, execFileSync, spawn, spawnSync } from 'node:child_process';
 import { promisify } from 'node:util';
 import { closeSync, existsSync, mkdirSync, openSync, rmSync, statSync, writeFileSync, writeSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import type { Page } from 'playwright-core';
 import { generateContent } from '../devhost/server/file_hosts/file_sets';
 import { NodeGameFilesPort } from '../src/platform/files/node_files';
 import { adler32 } from '../src/game/core/cache/adler32';
-import { InlineGameFilesRunner, type GameFilesRunner } from '../src/game/core/cache/background_tasks';
+import { InlineGameFilesRunner } from '../src/game/core/cache/background_tasks';
 import { setChannelLogConsoleEcho } from '../src/game/core/cache/channel_log';
 import { FileInfo } from '../src/game/core/cache/file_info';
 import { GameFileCacheService } from '../src/game/core/cache/game_file_cache_service';
-import { GameFileUnpacker } from '../src/game/core/cache/game_file_unpacker';
-import { GameFilesDownloadDiagnostics, GameFilesDownloader } from '../src/game/core/cache/game_files_downloader';
-import { figure, type Benchmark, type Figure } from './support';
+import { figure, percentile, withBenchPage, type Benchmark, type Figure } from './support';
 
 const MiB = 1_048_576;
 /** Unpacked size of the large file; GAME_FILES_BENCH_MB picks another. */
 const LARGE_MB = Number(process.env.GAME_FILES_BENCH_MB ?? 1024);
-const dataDir = join(dirname(fileURLToPath(import.meta.url)), '..', '.data', 'bench');
-const port = new NodeGameFilesPort();
+const ROUNDS = 3;
+const SMALL_FILES = 200;
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const dataDir = join(root, '.data', 'bench');
+const run = promisify(execFile);
 
 function seconds(work: () => void): number {
   const t = performance.now();
@@ -29,7 +33,7 @@ function seconds(work: () => void): number {
   return (performance.now() - t) / 1000;
 }
 
-async function secondsAsync(work: () => Promise<void>): Promise<number> {
+async function secondsAsync(work: () => Promise<unknown>): Promise<number> {
   const t = performance.now();
   await work();
   return (performance.now() - t) / 1000;
@@ -49,7 +53,25 @@ function largeFile(): { raw: string; zst: string } {
   return { raw, zst };
 }
 
-async function adlerFigures(raw: string): Promise<Figure[]> {
+/** Small files and their zstd forms (as the file hosts serve them), made once. */
+function smallFiles(): string[] {
+  const dir = join(dataDir, 'small');
+  const out: string[] = [];
+  mkdirSync(dir, { recursive: true });
+  for (let i = 0; i < SMALL_FILES; i++) {
+    const zst = join(dir, `f${i}.bin.zst`);
+    if (!existsSync(zst)) {
+      const raw = join(dir, `f${i}.bin`);
+      writeFileSync(raw, generateContent(8192 + (i % 13) * 1024, 5000 + i));
+      execFileSync('zstd', ['-q', '-f', '-3', raw, '-o', zst]);
+      rmSync(raw);
+    }
+    out.push(zst);
+  }
+  return out;
+}
+
+function adlerFigures(): Figure[] {
   const mb = 256;
   const sample = join(tmpdir(), `adler-bench-${process.pid}.bin`);
   const data = generateContent(mb * MiB, 77);
@@ -58,81 +80,135 @@ async function adlerFigures(raw: string): Promise<Figure[]> {
   const py = spawnSync('python3', ['-c', 'import sys,time,zlib\nd=open(sys.argv[1],"rb").read()\nb=[]\nfor _ in range(3):\n t=time.perf_counter(); zlib.adler32(d); b.append(time.perf_counter()-t)\nprint(min(b))', sample]);
   rmSync(sample, { force: true });
   const zlibSeconds = Number(py.stdout.toString().trim());
-  void raw;
-  return [figure('Adler-32 throughput (256 MB in memory)', mb / ours, 'MB/s', { reference: mb / zlibSeconds, referenceName: 'python zlib.adler32', goal: 'ratio ≥ 0.5' })];
+  return [figure('Adler-32 throughput (256 MB in memory, Node)', mb / ours, 'MB/s', { reference: mb / zlibSeconds, referenceName: 'python zlib.adler32', goal: 'ratio ≥ 0.5' })];
 }
 
-async function unpackFigures(zst: string): Promise<Figure[]> {
-  const out = join(dataDir, 'unpacked.bin');
-  // The unpacker makes its output durable before it replaces the target, so the reference does
-  // the same: zstd -d, then sync of the written file.
-  const zstdSeconds = seconds(() => {
-    execFileSync('zstd', ['-q', '-d', '-f', zst, '-o', out]);
-    execFileSync('sync', [out]);
-  });
-  rmSync(out, { force: true });
-  const copy = join(dataDir, 'copy.zip');
-  execFileSync('cp', [zst, copy]);
-  const baseline = process.memoryUsage().rss;
-  let peak = baseline;
-  const sampler = setInterval(() => (peak = Math.max(peak, process.memoryUsage().rss)), 20);
-  const ourSeconds = await secondsAsync(() => new GameFileUnpacker(port).unpackZstdFile(copy, out));
-  clearInterval(sampler);
-  peak = Math.max(peak, process.memoryUsage().rss);
-  const size = statSync(out).size / MiB;
-  rmSync(out, { force: true });
-  return [
-    figure(`zstd unpack throughput (${LARGE_MB} MB unpacked, to disk)`, size / ourSeconds, 'MB/s', { reference: size / zstdSeconds, referenceName: 'zstd -d + sync', goal: 'ratio ≥ 0.4' }),
-    figure(`extra memory while unpacking ${LARGE_MB} MB`, (peak - baseline) / MiB, 'MB', { goal: '< 32 MB' }),
-  ];
+interface ServedFile {
+  readonly host1: string;
+  readonly host2: string;
+  readonly link: string;
+  readonly size: number;
 }
 
-async function downloadFigures(zst: string): Promise<Figure[]> {
-  // The host runs in a process of its own, so curl and the downloader meet the same server.
-  const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-  const server = spawn(process.execPath, ['--import', 'tsx', join(root, 'devhost/server/file_hosts/serve_file.ts'), zst], { cwd: root, stdio: ['ignore', 'pipe', 'inherit'] });
-  const games = join(dataDir, 'games');
-  try {
-    const info = await new Promise<{ host1: string; host2: string; link: string; size: number }>((resolve, reject) => {
-      let text = '';
-      server.stdout.on('data', (c) => {
-        text += c;
-        if (text.includes('\n')) resolve(JSON.parse(text.split('\n')[0]));
-      });
-      server.once('exit', (code) => reject(new Error(`file host exited (${code})`)));
+/** The stand-in file host in a process of its own, so that curl and the page meet the same server. */
+async function serveFile(file: string): Promise<{ info: ServedFile; stop(): void }> {
+  const server = spawn(process.execPath, ['--import', 'tsx', join(root, 'devhost/server/file_hosts/serve_file.ts'), file], { cwd: root, stdio: ['ignore', 'pipe', 'inherit'] });
+  const info = await new Promise<ServedFile>((resolve, reject) => {
+    let text = '';
+    server.stdout.on('data', (c) => {
+      text += c;
+      if (text.includes('\n')) resolve(JSON.parse(text.split('\n')[0]) as ServedFile);
     });
-    const curlOut = join(dataDir, 'curl.bin');
-    const curlSeconds = Math.min(...(await sequential(2, () => secondsAsync(async () => void (await promisify(execFile)('curl', ['-s', '-o', curlOut, info.link]))))));
-    rmSync(curlOut, { force: true });
-    // The unpacking step is left out: this measures the transfer to disk alone.
-    const inline = new InlineGameFilesRunner(port);
-    const runner: GameFilesRunner = { run: async (task) => (task.kind === 'unpack' ? (await port.remove(task.compressedPath), { kind: 'done' }) : inline.run(task)) };
-    const downloader = new GameFilesDownloader({ environment: { port, runner }, hosts: () => ({ host1: info.host1, host2: info.host2, allowLoopbackHttp: true }) });
-    const ourSeconds = Math.min(
-      ...(await sequential(2, async () => {
-        rmSync(games, { recursive: true, force: true });
-        return secondsAsync(() =>
-          downloader.downloadAndUnzip(new GameFilesDownloadDiagnostics(), [new FileInfo(info.link, 'file.bin', info.size, 0, 0)], games, () => undefined, () => undefined, () => undefined, () => undefined),
-        );
-      })),
-    );
-    const mb = info.size / MiB;
-    return [figure(`download throughput (${mb.toFixed(0)} MB from the loopback host, to disk)`, mb / ourSeconds, 'MB/s', { reference: mb / curlSeconds, referenceName: 'curl', goal: 'ratio ≥ 0.8' })];
+    server.once('exit', (code) => reject(new Error(`file host exited (${code})`)));
+  });
+  return { info, stop: () => server.kill('SIGTERM') };
+}
+
+/**
+ * Page-side helpers over the harness: the product's downloader and its background workers, on the
+ * origin-private file system. The unpack step of a download keeps the compressed file aside
+ * (`/bench/large.zip`) instead, so that the download is timed alone and the unpack rounds have
+ * their input.
+ */
+const pageHelpers = `(() => {
+  const h = globalThis.benchHarness.gameFiles;
+  const env = h.gameFilesEnvironment();
+  globalThis.__gf = {
+    async download(served, dir, keepAs) {
+      const runner = { run: async (task) => {
+        if (task.kind !== 'unpack') return env.runner.run(task);
+        await env.port.makeDirs('/bench');
+        await env.port.replace(task.compressedPath, keepAs);
+        return { kind: 'done' };
+      } };
+      const downloader = new h.GameFilesDownloader({ environment: { port: env.port, runner }, hosts: () => ({ host1: served.host1, host2: served.host2, allowLoopbackHttp: true }) });
+      const t = performance.now();
+      await downloader.downloadAndUnzip(new h.GameFilesDownloadDiagnostics(), [new h.FileInfo(served.link, 'file.bin', served.size, 0, 0)], dir, () => {}, () => {}, () => {}, () => {});
+      return (performance.now() - t) / 1000;
+    },
+    async unpack(compressedPath, targetPath) {
+      const t = performance.now();
+      await env.runner.run({ kind: 'unpack', compressedPath, targetPath });
+      const seconds = (performance.now() - t) / 1000;
+      const size = (await env.port.stat(targetPath))?.size ?? -1;
+      await env.port.remove(targetPath);
+      return { seconds, size };
+    },
+    async put(path, bytes) {
+      await env.port.makeDirs(path.slice(0, path.lastIndexOf('/')));
+      await env.port.writeFile(path, new Uint8Array(bytes));
+    },
+    async clear() {
+      const root = await navigator.storage.getDirectory();
+      for (const name of ['bench', 'bench_games']) await root.removeEntry(name, { recursive: true }).catch(() => undefined);
+    },
+  };
+})()`;
+
+async function browserFigures(page: Page, zst: string, rawSize: number): Promise<Figure[]> {
+  await page.waitForFunction(() => globalThis.benchHarness !== undefined);
+  await page.evaluate(pageHelpers);
+  await page.evaluate('__gf.clear()');
+  const served = await serveFile(zst);
+  const out = join(dataDir, 'reference.bin');
+  const curl: number[] = [];
+  const ours: number[] = [];
+  const zstd: number[] = [];
+  const unpack: number[] = [];
+  try {
+    const mb = served.info.size / MiB;
+    for (let r = 0; r < ROUNDS; r++) {
+      // Alternating which side goes first, so that neither always meets a warmer cache.
+      const sides: Array<() => Promise<void>> = [
+        async () => void curl.push(await secondsAsync(() => run('curl', ['-s', '-o', out, served.info.link]))),
+        async () => void ours.push((await page.evaluate(`__gf.download(${JSON.stringify(served.info)}, '/bench_games', '/bench/large.zip')`)) as number),
+      ];
+      for (const side of r % 2 === 0 ? sides : sides.reverse()) await side();
+      rmSync(out, { force: true });
+      const unpackSides: Array<() => Promise<void>> = [
+        async () => void zstd.push(await secondsAsync(() => run('zstd', ['-q', '-d', '-f', zst, '-o', out]))),
+        async () => {
+          const { seconds, size } = (await page.evaluate(`__gf.unpack('/bench/large.zip', '/bench_games/large.bin')`)) as { seconds: number; size: number };
+          if (size !== rawSize) throw new Error(`unpacked ${size} bytes, expected ${rawSize}`);
+          unpack.push(seconds);
+        },
+      ];
+      for (const side of r % 2 === 0 ? unpackSides : unpackSides.reverse()) await side();
+      rmSync(out, { force: true });
+    }
+    const best = (v: number[]) => Math.min(...v);
+    const rawMb = rawSize / MiB;
+    return [
+      figure(`download throughput, browser page (${mb.toFixed(0)} MB from the loopback host to the origin-private file system)`, mb / best(ours), 'MB/s', { reference: mb / best(curl), referenceName: 'curl -o', goal: 'ratio ≥ 0.8' }),
+      figure(`unpack throughput, browser worker (${rawMb.toFixed(0)} MB unpacked, origin-private file system)`, rawMb / best(unpack), 'MB/s', { reference: rawMb / best(zstd), referenceName: 'zstd -d', goal: 'ratio ≥ 0.4' }),
+    ];
   } finally {
-    server.kill('SIGTERM');
-    rmSync(games, { recursive: true, force: true });
+    served.stop();
+    rmSync(out, { force: true });
   }
 }
 
-async function sequential<T>(times: number, work: () => Promise<T>): Promise<T[]> {
-  const out: T[] = [];
-  for (let i = 0; i < times; i++) out.push(await work());
-  return out;
+async function perFileFigures(page: Page, files: string[]): Promise<Figure[]> {
+  const { readFileSync } = await import('node:fs');
+  for (const [i, f] of files.entries()) await page.evaluate(`__gf.put('/bench/small/f${i}.bin.zip', ${JSON.stringify([...readFileSync(f)])})`);
+  const times: number[] = [];
+  for (let i = 0; i < files.length; i++) {
+    const { seconds, size } = (await page.evaluate(`__gf.unpack('/bench/small/f${i}.bin.zip', '/bench_games/small/f${i}.bin')`)) as { seconds: number; size: number };
+    if (size <= 0) throw new Error(`small file ${i} was not unpacked`);
+    times.push(seconds * 1000);
+  }
+  const after = times.slice(1);
+  return [
+    figure('unpack of the first small file, browser worker (start-up included)', times[0], 'ms'),
+    figure(`unpack per small file after the first (median of ${after.length}, ~3 KB compressed each, browser worker)`, percentile(after, 50), 'ms', { goal: '< 2 ms' }),
+    figure('unpack per small file after the first, p90', percentile(after, 90), 'ms', { goal: '< 2 ms' }),
+  ];
 }
 
 async function recheckFigures(): Promise<Figure[]> {
-  const root = join(tmpdir(), `recheck-bench-${process.pid}`);
-  const games = join(root, 'games');
+  const port = new NodeGameFilesPort();
+  const dir = join(tmpdir(), `recheck-bench-${process.pid}`);
+  const games = join(dir, 'games');
   const files: FileInfo[] = [];
   for (let i = 0; i < 5000; i++) {
     const path = `d${i % 50}/file_${i}.bin`;
@@ -141,20 +217,20 @@ async function recheckFigures(): Promise<Figure[]> {
     writeFileSync(join(games, path), data);
     files.push(new FileInfo('https://files.korvel.app/x', path, 100, adler32(data), data.length));
   }
-  const cache = join(root, 'cache.json');
+  const cache = join(dir, 'cache.json');
   writeFileSync(cache, JSON.stringify({ version: '1.0.0.1', channel: 'release', manifest_sha256: 'ab', manifest: { files: files.map((f) => f.toMap()) } }));
   const service = new GameFileCacheService(() => new InlineGameFilesRunner(port));
   try {
-    const first = await secondsAsync(async () => void (await service.getInvalidFiles(cache, games)));
+    const first = await secondsAsync(() => service.getInvalidFiles(cache, games));
     const again = await secondsAsync(async () => {
       if ((await service.getInvalidFiles(cache, games)).length !== 0) throw new Error('unchanged files reported invalid');
     });
     return [
-      figure('re-check of 5,000 unchanged, proven files', again * 1000, 'ms', { goal: '< 1000 ms' }),
-      figure('first check of the same 5,000 files (all hashed)', first * 1000, 'ms'),
+      figure('re-check of 5,000 unchanged, proven files (Node file port)', again * 1000, 'ms', { goal: '< 1000 ms' }),
+      figure('first check of the same 5,000 files (all hashed, Node file port)', first * 1000, 'ms'),
     ];
   } finally {
-    rmSync(root, { recursive: true, force: true });
+    rmSync(dir, { recursive: true, force: true });
   }
 }
 
@@ -164,7 +240,15 @@ const bench: Benchmark = {
     setChannelLogConsoleEcho(false);
     try {
       const { raw, zst } = largeFile();
-      return [...(await adlerFigures(raw)), ...(await unpackFigures(zst)), ...(await downloadFigures(zst)), ...(await recheckFigures())];
+      const small = smallFiles();
+      const browser = await withBenchPage('test_pages/bench_harness.html', {}, async (page) => {
+        try {
+          return [...(await browserFigures(page, zst, statSync(raw).size)), ...(await perFileFigures(page, small))];
+        } finally {
+          await page.evaluate('__gf.clear()').catch(() => undefined);
+        }
+      });
+      return [...browser, ...adlerFigures(), ...(await recheckFigures())];
     } finally {
       setChannelLogConsoleEcho(true);
     }
