@@ -1,6 +1,8 @@
-// Packet dispatch from the native callback through the router to 77 mounted screen models, next to
-// a bare emitter loop that hands the same packets to the same number of filtering listeners.
+// Packet dispatch from the native callback through the router to 77 mounted screen models that
+// parse their packets, next to a bare emitter loop that hands the same packets to the same number
+// of filtering listeners parsing them alike: small packets and realistic ones (1–2 KB).
 import { Emitter } from '../src/core/base/emitter';
+import { decodeJson, isJsonMap } from '../src/core/base/json';
 import { FakeScheduler } from '../src/core/base/scheduler';
 import { GuiPacket, GuiPacketRouter } from '../src/core/native/gui_packet_router';
 import { TouchRegistry } from '../src/core/touches/touch_registry';
@@ -13,24 +15,40 @@ import { guiIds, screenNames } from '../src/game/gui/gui_list/gui_id';
 import { ScreenRegistry } from '../src/game/gui/gui_list/screen_registry';
 import { figure, percentile, type Benchmark } from './support';
 
-const WARM_UP = 20_000;
-const MEASURED = 200_000;
+/** Packets sent before measuring, and measured: fewer of the large ones (each is held in memory). */
+const COUNTS = { small: [20_000, 200_000], large: [5_000, 50_000] } as const;
+
+/** What a screen does with its packet: decode it with the shared reader and take a field. */
+function parse(data: string): number {
+  const v = decodeJson(data);
+  return isJsonMap(v) && typeof v.caption === 'string' ? v.caption.length : 0;
+}
 
 class BenchState extends GameGuiState {
   received = 0;
   override receivePacket(_packetId: number, data: string): void {
-    this.received += data.length;
+    this.received += parse(data);
   }
 }
 
 const benchScreens = () =>
   ScreenRegistry.of(screenNames.map((name) => defineScreen(name, { State: BenchState, View: () => null })));
 
-function payload(i: number): string {
-  return JSON.stringify({ style: 2, caption: `Packet ${i}`, info: 'one\ntwo\nthree', butt1: 'OK', butt2: 'Cancel' });
-}
+type Payload = (i: number) => string;
 
-async function routerRun(screenIds: number[]) {
+const small: Payload = (i) => JSON.stringify({ style: 2, caption: `Packet ${i}`, info: 'one\ntwo\nthree', butt1: 'OK', butt2: 'Cancel' });
+
+/** A list screen's packet of about 1.5 KB: a caption and twelve rows of mixed fields. */
+const realistic: Payload = (i) =>
+  JSON.stringify({
+    caption: `Packet ${i}`,
+    style: 2,
+    rows: Array.from({ length: 12 }, (_, r) => ({ id: r + i, name: `{FFCC00}Item ${r} of the shop`, price: 1000 + r * 25, count: r % 4, icon: `icons/item_${r}.webp`, locked: r % 3 === 0 })),
+    butt1: 'Buy',
+    butt2: 'Close',
+  });
+
+async function routerRun(screenIds: number[], payload: Payload, [WARM_UP, MEASURED]: readonly [number, number]) {
   const sched = new FakeScheduler();
   const library = new FakeNativeLibrary();
   const bindings = fakeBindings(library);
@@ -69,13 +87,13 @@ async function routerRun(screenIds: number[]) {
   return { rate: (MEASURED / elapsed) * 1000, p99: percentile(Array.from(latencies), 99) };
 }
 
-function bareRun(screenIds: number[]) {
+function bareRun(screenIds: number[], payload: Payload, [WARM_UP, MEASURED]: readonly [number, number]) {
   const emitter = new Emitter<GuiPacket>();
   const sums = new Map<number, number>();
   for (const id of screenIds) {
     sums.set(id, 0);
     emitter.listen((p) => {
-      if (p.guiId === id) sums.set(id, sums.get(id)! + p.data.length);
+      if (p.guiId === id) sums.set(id, sums.get(id)! + parse(p.data));
     });
   }
   emitter.listen(() => {});
@@ -97,16 +115,19 @@ const benchmark: Benchmark = {
   name: 'packets',
   async run() {
     const screenIds = guiIds.filter((e) => e.screen).map((e) => e.gameId);
-    const router = await routerRun(screenIds);
-    const bare = bareRun(screenIds);
-    return [
-      figure('dispatch rate, native callback → 77 screens', router.rate, 'packets/s', {
-        reference: bare.rate,
-        referenceName: 'bare emitter loop',
-        goal: '≥ 100000 packets/s',
-      }),
-      figure('dispatch latency p99', router.p99, 'ms', { reference: bare.p99, referenceName: 'bare emitter loop', goal: '≤ 0.2 ms' }),
-    ];
+    const figures = [];
+    for (const [what, payload, goalRate, counts] of [
+      ['small packets', small, 100_000, COUNTS.small],
+      [`packets of ${(realistic(0).length / 1024).toFixed(1)} KB`, realistic, 30_000, COUNTS.large],
+    ] as const) {
+      const router = await routerRun(screenIds, payload, counts);
+      const bare = bareRun(screenIds, payload, counts);
+      figures.push(
+        figure(`dispatch rate, native callback → 77 parsing screens, ${what}`, router.rate, 'packets/s', { reference: bare.rate, referenceName: 'bare emitter loop, same parsing', goal: `≥ ${goalRate} packets/s` }),
+        figure(`dispatch latency p99, ${what}`, router.p99, 'ms', { reference: bare.p99, referenceName: 'bare emitter loop, same parsing', goal: '≤ 0.2 ms' }),
+      );
+    }
+    return figures;
   },
 };
 

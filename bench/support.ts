@@ -57,7 +57,9 @@ export interface BenchPageOptions {
 
 /**
  * Runs `measure` on one page of a headless Chromium on the development host (`path` is appended to
- * its address), and closes the browser and the host afterwards, whatever happens.
+ * its address), and closes the browser and the host afterwards, whatever happens. The browser has a
+ * profile folder of its own on disk, as a web view has: its storage (IndexedDB, the origin-private
+ * file system) is the on-disk kind, not the in-memory one of a throwaway profile.
  */
 export async function withBenchPage<T>(
   path: string,
@@ -67,17 +69,26 @@ export async function withBenchPage<T>(
   const devhost = options.devServer ? await (await import('../devhost/server/dev_server')).startDevHost(0) : await startBenchDevHost();
   const { chromium } = await import('playwright-core');
   const { ensureChromium } = await import('../scripts/tools.mjs');
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH || ensureChromium(),
-    args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--no-first-run'],
-  });
+  const { mkdtempSync, rmSync } = await import('node:fs');
+  const { tmpdir } = await import('node:os');
+  const { join } = await import('node:path');
+  const profile = mkdtempSync(join(tmpdir(), 'bench-profile-'));
   try {
-    const page = await browser.newPage({ viewport: options.viewport ?? { width: 1280, height: 720 } });
-    await page.goto(`${devhost.url}${path}`);
-    return await measure(page, devhost);
+    const context = await chromium.launchPersistentContext(profile, {
+      executablePath: process.env.CHROMIUM_PATH || ensureChromium(),
+      args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--no-first-run'],
+      viewport: options.viewport ?? { width: 1280, height: 720 },
+    });
+    try {
+      const page = context.pages()[0] ?? (await context.newPage());
+      await page.goto(`${devhost.url}${path}`);
+      return await measure(page, devhost);
+    } finally {
+      await context.close();
+    }
   } finally {
-    await browser.close();
     await devhost.close();
+    rmSync(profile, { recursive: true, force: true });
   }
 }
 

@@ -99,4 +99,25 @@ describe('game files in the browser: origin-private files, background workers, t
       dir: true,
     });
   });
+  it('finds its folders again after someone else removed them', async () => {
+    const outcome = await ctx.page.evaluate(async () => {
+      const { OpfsGameFilesPort } = globalThis.devhostGameFiles!;
+      const port = new OpfsGameFilesPort();
+      const root = await navigator.storage.getDirectory();
+      const out: unknown[] = [];
+      await port.makeDirs('/stale/a');
+      await port.writeFile('/stale/a/x', new Uint8Array([1, 2]));
+      out.push((await port.stat('/stale/a/x'))?.size);
+      await root.removeEntry('stale', { recursive: true });
+      out.push(await port.stat('/stale/a/x'));
+      await port.makeDirs('/stale/a');
+      await port.writeFile('/stale/a/y', new Uint8Array([3]));
+      await port.replace('/stale/a/y', '/stale/a/z');
+      out.push(await port.list('/stale/a'));
+      await root.removeEntry('stale', { recursive: true });
+      out.push(await port.writeFile('/stale/a/w', new Uint8Array([4])).then(() => 'written', (e: Error) => e.message));
+      return out;
+    });
+    expect(outcome).toEqual([2, null, ['z'], "No such file or directory, path = '/stale/a/w'"]);
+  });
 });

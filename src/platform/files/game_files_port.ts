@@ -19,10 +19,20 @@ export interface FileReadHandle {
   close(): Promise<void>;
 }
 
+/**
+ * A file open for writing. A call may be made before the previous one has resolved (a flush while
+ * the next pieces are written): calls take effect in the order they were made.
+ */
 export interface FileWriteHandle {
   /** Appends `data` at the end of what was written so far. */
   write(data: Uint8Array): Promise<void>;
-  /** Makes what was written durable. */
+  /**
+   * Makes what was written so far outlast the app (a reload, a kill), without waiting for the
+   * storage device: the file then holds it when opened again. Where writes reach the file as they
+   * are made (a file descriptor, a synchronous access handle) there is nothing to do.
+   */
+  commit(): Promise<void>;
+  /** Makes what was written durable (on the storage device). */
   flush(): Promise<void>;
   /** Closes the file (call `flush` first where the data must be durable); a second close does nothing. */
   close(): Promise<void>;

@@ -53,6 +53,8 @@ export class NodeGameFilesPort implements GameFilesPort {
             let done = 0;
             while (done < data.length) done += (await handle.write(data, done, data.length - done)).bytesWritten;
           }),
+        // Each write has reached the file when it resolves.
+        commit: async () => undefined,
         flush: () => guard(path, () => handle.sync()),
         close: async () => {
           if (closed) return;

@@ -30,19 +30,83 @@ function segments(path: string): string[] {
 export class OpfsGameFilesPort implements GameFilesPort {
   private rootPromise: Promise<FileSystemDirectoryHandle> | null = null;
 
+  /**
+   * `writes`, when given, opens every file written through this port: a worker that writes with
+   * synchronous access handles (`RemoteFileWriter`), so that a page writes at their speed and a
+   * decoding worker hands its output to another thread.
+   */
   constructor(
     private readonly root: () => Promise<FileSystemDirectoryHandle> = () => navigator.storage.getDirectory(),
     private readonly useSyncHandles = typeof (globalThis as { WorkerGlobalScope?: unknown }).WorkerGlobalScope !== 'undefined',
+    private readonly writes: { openWrite(path: string, mode: WriteMode): Promise<FileWriteHandle> } | null = null,
   ) {}
 
   private rootDir(): Promise<FileSystemDirectoryHandle> {
     return (this.rootPromise ??= this.root());
   }
 
+  /**
+   * Folder handles found so far, by path: each step down a folder is a round trip to the browser,
+   * and a file's work takes several of them. A folder removed by someone else leaves a stale
+   * handle here; `retrying` notices it and walks again.
+   */
+  private readonly dirs = new Map<string, FileSystemDirectoryHandle>();
+
   private async dir(parts: string[], create: boolean): Promise<FileSystemDirectoryHandle> {
     let d = await this.rootDir();
-    for (const p of parts) d = await d.getDirectoryHandle(p, { create });
+    // Creating asks for the last folder in any case: a stale cached one would otherwise pass for
+    // a folder that exists.
+    let i = create ? parts.length - 1 : parts.length;
+    for (; i > 0; i--) {
+      const hit = this.dirs.get(parts.slice(0, i).join('/'));
+      if (hit) {
+        d = hit;
+        break;
+      }
+    }
+    for (; i < parts.length; i++) {
+      d = await d.getDirectoryHandle(parts[i], { create });
+      this.dirs.set(parts.slice(0, i + 1).join('/'), d);
+    }
     return d;
+  }
+
+  /** Whether a folder on the way to `path` (the path itself included) comes from the cache. */
+  private cachedOnTheWay(path: string): boolean {
+    const parts = segments(path);
+    for (let i = parts.length; i > 0; i--) if (this.dirs.has(parts.slice(0, i).join('/'))) return true;
+    return false;
+  }
+
+  /** Forgets the folders on the way to `path` and every folder under it. */
+  private forget(path: string): void {
+    const parts = segments(path);
+    for (let i = 1; i < parts.length; i++) this.dirs.delete(parts.slice(0, i).join('/'));
+    this.forgetUnder(path);
+  }
+
+  /** Forgets `path` and every folder under it. */
+  private forgetUnder(path: string): void {
+    const key = segments(path).join('/');
+    this.dirs.delete(key);
+    for (const k of [...this.dirs.keys()]) if (k.startsWith(`${key}/`)) this.dirs.delete(k);
+  }
+
+  /**
+   * Runs `op`; when it meets something missing (it throws so, or `missing` says so of its result)
+   * while a cached folder was on the way, forgets those folders and runs it once more.
+   */
+  private async retrying<T>(path: string, op: () => Promise<T>, missing: (result: T) => boolean = () => false): Promise<T> {
+    if (!this.cachedOnTheWay(path)) return op();
+    try {
+      const result = await op();
+      if (!missing(result)) return result;
+    } catch (error) {
+      const cause = error instanceof FileSystemError ? error.cause : error;
+      if (!isNotFound(cause)) throw error;
+    }
+    this.forget(path);
+    return op();
   }
 
   private async parentAndName(path: string, create = false): Promise<[FileSystemDirectoryHandle, string]> {
@@ -52,13 +116,15 @@ export class OpfsGameFilesPort implements GameFilesPort {
     return [await this.dir(parts, create), name];
   }
 
-  private async fileHandle(path: string, create: boolean): Promise<FileSystemFileHandle> {
-    try {
-      const [d, name] = await this.parentAndName(path);
-      return await d.getFileHandle(name, { create });
-    } catch (error) {
-      throw this.error(error, path);
-    }
+  private fileHandle(path: string, create: boolean): Promise<FileSystemFileHandle> {
+    return this.retrying(path, async () => {
+      try {
+        const [d, name] = await this.parentAndName(path);
+        return await d.getFileHandle(name, { create });
+      } catch (error) {
+        throw this.error(error, path);
+      }
+    });
   }
 
   private error(error: unknown, path: string): Error {
@@ -69,7 +135,11 @@ export class OpfsGameFilesPort implements GameFilesPort {
     return new FileSystemError(String((error as Error)?.message ?? error), path, { cause: error });
   }
 
-  async stat(path: string): Promise<FileStat | null> {
+  stat(path: string): Promise<FileStat | null> {
+    return this.retrying(path, () => this.statOnce(path), (r) => r === null);
+  }
+
+  private async statOnce(path: string): Promise<FileStat | null> {
     const parts = segments(path);
     if (parts.length === 0) return { size: 0, modifiedMs: 0, isDirectory: true };
     const name = parts.pop()!;
@@ -122,6 +192,7 @@ export class OpfsGameFilesPort implements GameFilesPort {
   }
 
   async openWrite(path: string, mode: WriteMode): Promise<FileWriteHandle> {
+    if (this.writes) return this.writes.openWrite(path, mode);
     const handle = (await this.fileHandle(path, true)) as SyncCapableHandle;
     try {
       if (this.useSyncHandles && handle.createSyncAccessHandle) {
@@ -132,11 +203,23 @@ export class OpfsGameFilesPort implements GameFilesPort {
         let closed = false;
         return {
           write: async (data) => {
-            let done = 0;
-            while (done < data.length) done += sync.write(data.subarray(done), { at: at + done });
+            try {
+              let done = 0;
+              while (done < data.length) done += sync.write(data.subarray(done), { at: at + done });
+            } catch (error) {
+              throw this.error(error, path);
+            }
             at += data.length;
           },
-          flush: async () => sync.flush(),
+          // A synchronous access handle writes straight into the file.
+          commit: async () => undefined,
+          flush: async () => {
+            try {
+              sync.flush();
+            } catch (error) {
+              throw this.error(error, path);
+            }
+          },
           close: async () => {
             if (closed) return;
             closed = true;
@@ -144,8 +227,8 @@ export class OpfsGameFilesPort implements GameFilesPort {
           },
         };
       }
-      // A writable stream reaches the file only when it is closed: a flush closes it and opens a
-      // new one at the end, so that what was written survives a reload.
+      // A writable stream reaches the file only when it is closed: a commit or flush closes it
+      // and opens a new one at the end, so that what was written survives a reload.
       const openAtEnd = async (keep: boolean) => {
         const w = await handle.createWritable({ keepExistingData: keep });
         if (keep) await w.seek((await handle.getFile()).size);
@@ -153,18 +236,28 @@ export class OpfsGameFilesPort implements GameFilesPort {
       };
       let writable = await openAtEnd(mode === 'append');
       let closed = false;
-      return {
-        write: async (data) => {
-          await writable.write(data as Uint8Array<ArrayBuffer>);
-        },
-        flush: async () => {
+      // A flush replaces the stream: calls wait for the ones made before them.
+      let queue: Promise<void> = Promise.resolve();
+      const inOrder = (op: () => Promise<void>) => {
+        const run = queue.then(op);
+        queue = run.catch(() => undefined);
+        return run;
+      };
+      const reopen = () =>
+        inOrder(async () => {
           if (closed) return;
           await writable.close();
           writable = await openAtEnd(true);
-        },
+        });
+      return {
+        write: (data) => inOrder(() => writable.write(data as Uint8Array<ArrayBuffer>)),
+        // A stream's data reaches the file when it is closed: both close it and go on in a new one.
+        commit: () => reopen(),
+        flush: () => reopen(),
         close: async () => {
           if (closed) return;
           closed = true;
+          await queue;
           await writable.close();
         },
       };
@@ -192,7 +285,11 @@ export class OpfsGameFilesPort implements GameFilesPort {
     }
   }
 
-  async replace(from: string, to: string): Promise<void> {
+  replace(from: string, to: string): Promise<void> {
+    return this.retrying(from, () => this.retrying(to, () => this.replaceOnce(from, to)));
+  }
+
+  private async replaceOnce(from: string, to: string): Promise<void> {
     const source = (await this.fileHandle(from, false)) as MovableHandle;
     const [toDir, toName] = await this.parentAndName(to).catch((e) => {
       throw this.error(e, to);
@@ -225,34 +322,53 @@ export class OpfsGameFilesPort implements GameFilesPort {
   }
 
   async remove(path: string): Promise<void> {
-    try {
-      const [d, name] = await this.parentAndName(path);
-      await d.removeEntry(name);
-    } catch (error) {
-      if (isNotFound(error)) return;
-      throw this.error(error, path);
-    }
+    const removed = await this.retrying(
+      path,
+      async () => {
+        try {
+          const [d, name] = await this.parentAndName(path);
+          await d.removeEntry(name);
+          return true;
+        } catch (error) {
+          if (isNotFound(error)) return false;
+          throw this.error(error, path);
+        }
+      },
+      (r) => !r,
+    );
+    // A removed (empty) folder's handle is gone with it.
+    if (removed) this.forgetUnder(path);
   }
 
-  async makeDirs(path: string): Promise<void> {
-    try {
-      await this.dir(segments(path), true);
-    } catch (error) {
-      throw this.error(error, path);
-    }
+  makeDirs(path: string): Promise<void> {
+    return this.retrying(path, async () => {
+      try {
+        await this.dir(segments(path), true);
+      } catch (error) {
+        throw this.error(error, path);
+      }
+    });
   }
 
   async list(dir: string): Promise<string[]> {
-    let d: FileSystemDirectoryHandle;
-    try {
-      d = await this.dir(segments(dir), false);
-    } catch (error) {
-      if (isNotFound(error)) return [];
-      throw this.error(error, dir);
-    }
-    const names: string[] = [];
-    for await (const name of (d as unknown as { keys(): AsyncIterable<string> }).keys()) names.push(name);
-    return names.sort();
+    return (
+      (await this.retrying(
+        dir,
+        async () => {
+          let d: FileSystemDirectoryHandle;
+          try {
+            d = await this.dir(segments(dir), false);
+          } catch (error) {
+            if (isNotFound(error)) return null;
+            throw this.error(error, dir);
+          }
+          const names: string[] = [];
+          for await (const name of (d as unknown as { keys(): AsyncIterable<string> }).keys()) names.push(name);
+          return names.sort();
+        },
+        (r) => r === null,
+      )) ?? []
+    );
   }
 
   async freeSpace(_path: string): Promise<number | null> {

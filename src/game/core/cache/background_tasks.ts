@@ -1,5 +1,5 @@
 import type { JsonMap } from '../../../core/base/json';
-import { FileSystemError, type GameFilesPort } from '../../../platform/files/game_files_port';
+import { FileSystemError, type FileWriteHandle, type GameFilesPort } from '../../../platform/files/game_files_port';
 import { collectInvalidFiles, GameFileVerificationException, markFilesVerified, readCacheFileList, requiredSpaceMiB } from './cache_checks';
 import { FileInfo, UnsafeGameFilePathError } from './file_info';
 import { VERIFIED_SUFFIX } from './formats';
@@ -24,8 +24,13 @@ export type GameFilesTaskResult =
 export const toMaps = (files: readonly FileInfo[]): JsonMap[] => files.map((f) => f.toMap());
 export const fromMaps = (maps: readonly JsonMap[]): FileInfo[] => maps.map((m) => FileInfo.fromMap(m));
 
+/** Where an unpack may write a large output instead of `port` (another thread's writes). */
+export interface GameFilesTaskOptions {
+  readonly largeOutput?: (path: string) => Promise<FileWriteHandle>;
+}
+
 /** Runs one task against `port` on the current thread. */
-export async function runGameFilesTask(port: GameFilesPort, task: GameFilesTask): Promise<GameFilesTaskResult> {
+export async function runGameFilesTask(port: GameFilesPort, task: GameFilesTask, options: GameFilesTaskOptions = {}): Promise<GameFilesTaskResult> {
   switch (task.kind) {
     case 'cacheInvalidFiles': {
       const list = await readCacheFileList(port, task.cachePath);
@@ -46,7 +51,7 @@ export async function runGameFilesTask(port: GameFilesPort, task: GameFilesTask)
     case 'requiredSpace':
       return { kind: 'number', value: requiredSpaceMiB(fromMaps(task.files), task.dir) };
     case 'unpack':
-      await new GameFileUnpacker(port).unpackZstdFile(task.compressedPath, task.targetPath);
+      await new GameFileUnpacker(port, undefined, undefined, options.largeOutput ?? null).unpackZstdFile(task.compressedPath, task.targetPath);
       return { kind: 'done' };
   }
 }

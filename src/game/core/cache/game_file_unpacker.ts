@@ -2,11 +2,13 @@ import type { FileReadHandle, FileWriteHandle, GameFilesPort } from '../../../pl
 import { FileSystemError, parentPath } from '../../../platform/files/game_files_port';
 import { channelLog } from './channel_log';
 import { describe } from './cache_checks';
-import { loadZstdLibrary, type ZstdLibrary } from './zstd_wasm';
+import { sharedZstdLibrary, type ZstdLibrary } from './zstd_wasm';
 
 export const unpackLog = channelLog('LauncherUnpack');
 
 const BUFFER_SIZE = 1_048_576;
+/** Compressed size from which a given `largeOutput` writes the unpacked file. */
+export const LARGE_INPUT = 8 * 1_048_576;
 const PROGRESS_EVERY_MS = 2_000;
 
 export class GameFileUnpackException extends Error {
@@ -66,10 +68,16 @@ export interface UnpackClock {
  * the target in one step only when the whole stream was decoded; then the compressed file goes.
  */
 export class GameFileUnpacker {
+  /**
+   * `largeOutput`, when given, opens the output of a large file (one whose compressed form has at
+   * least `LARGE_INPUT` bytes) on another thread, so that decoding and writing run side by side; a
+   * small file is written here, sparing the hand-over.
+   */
   constructor(
     private readonly port: GameFilesPort,
     private readonly clock: UnpackClock = { now: () => (typeof performance !== 'undefined' ? performance.now() : Date.now()) },
-    private readonly library: () => Promise<ZstdLibrary> = loadZstdLibrary,
+    private readonly library: () => Promise<ZstdLibrary> = sharedZstdLibrary,
+    private readonly largeOutput: ((path: string) => Promise<FileWriteHandle>) | null = null,
   ) {}
 
   async unpackZstdFile(compressedPath: string, targetPath: string): Promise<void> {
@@ -84,7 +92,7 @@ export class GameFileUnpacker {
     const temporary = `${targetPath}.unpacking`;
     const parent = parentPath(targetPath);
     if (parent) await port.makeDirs(parent);
-    await port.remove(temporary);
+    // A left-over temporary file is emptied when the output is opened.
 
     const lib = await this.library();
     const ctx = lib.ZSTD_createDCtx();
@@ -105,7 +113,7 @@ export class GameFileUnpacker {
       inRecord.set(0, 0, 0);
       outRecord.set(0, 0, 0);
       input = await port.openRead(compressedPath);
-      output = await port.openWrite(temporary, 'truncate');
+      output = this.largeOutput && total >= LARGE_INPUT ? await this.largeOutput(temporary) : await port.openWrite(temporary, 'truncate');
       // Two read buffers: the next piece is read while the current one is decoded.
       const readBuffers = [new Uint8Array(BUFFER_SIZE), new Uint8Array(BUFFER_SIZE)];
       let readIndex = 0;

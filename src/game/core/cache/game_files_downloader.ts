@@ -528,11 +528,15 @@ class DownloadRun {
         buffered = 0;
       }
     };
+    // The last commit: it runs while the next pieces are received and written (the handle keeps
+    // its calls in order), so a commit never holds up the network.
+    let committing: Promise<void> = Promise.resolve();
     const drain = async () => {
       await flush();
       await writing;
+      await committing;
     };
-    // A commit copies what is buffered (the buffers stay the loop's) and makes it durable.
+    // A commit copies what is buffered (the buffers stay the loop's) and makes it outlast the app.
     let commitTimer: Disposable | null = null;
     const commit = () => {
       commitTimer = null;
@@ -540,8 +544,14 @@ class DownloadRun {
       buffered = 0;
       writing = writing.then(async () => {
         if (piece.length > 0) await out.write(piece);
-        await out.flush();
       });
+      const previous = committing;
+      committing = writing.then(async () => {
+        await previous;
+        await out.commit();
+      });
+      // A failed commit is reported by the drain at the end.
+      committing.catch(() => undefined);
     };
     const scheduleCommit = () => {
       commitTimer ??= this.timers.setTimeout(commit, COMMIT_EVERY_MS);

@@ -1,21 +1,64 @@
 /// <reference lib="webworker" />
 import { OpfsGameFilesPort } from '../../../platform/files/opfs_files';
+import { FileWriteServer, RemoteFileWriter } from '../../../platform/files/remote_file_writes';
 import { runGameFilesTask, serializeError, type GameFilesTask } from './background_tasks';
 import { setChannelLogConsoleEcho, setDeveloperLogSink } from './channel_log';
+import { useZstdModule, zstdModule } from './zstd_wasm';
 
 /**
- * Entry of a temporary background worker: runs one game-file task on the origin-private file
- * system and posts back its result. Log lines go to the page, which writes them out.
+ * Entry of a long-lived worker of the game-files pool (`GameFilesWorkerPool`). It runs game-file
+ * tasks on the origin-private file system one at a time, and serves file writes with synchronous
+ * access handles: for the page (downloads) and, over a port of their own, for another worker's
+ * unpack, which then decodes while this one writes. Log lines go to the page.
  */
+export type PoolWorkerMessage =
+  | { readonly type: 'task'; readonly id: number; readonly task: GameFilesTask; readonly writes?: MessagePort }
+  | { readonly type: 'serveWrites'; readonly port: MessagePort }
+  | { readonly type: 'zstdModule'; readonly module: WebAssembly.Module };
+
 const scope = self as unknown as DedicatedWorkerGlobalScope;
 setChannelLogConsoleEcho(false);
 setDeveloperLogSink((channel, line, error) => scope.postMessage({ type: 'log', channel, line, error: error === undefined ? undefined : serializeError(error) }));
 
-scope.onmessage = async (event: MessageEvent<{ task: GameFilesTask }>) => {
-  try {
-    const result = await runGameFilesTask(new OpfsGameFilesPort(), event.data.task);
-    scope.postMessage({ type: 'result', result });
-  } catch (error) {
-    scope.postMessage({ type: 'error', error: serializeError(error) });
+const port = new OpfsGameFilesPort();
+const server = new FileWriteServer((path, mode) => port.openWrite(path, mode));
+let moduleShared = false;
+
+async function runTask(m: Extract<PoolWorkerMessage, { type: 'task' }>): Promise<void> {
+  let writer: RemoteFileWriter | null = null;
+  if (m.writes) {
+    const writes = m.writes;
+    const remote = new RemoteFileWriter(writes);
+    writes.onmessage = (event) => remote.receive(event.data);
+    writer = remote;
   }
+  try {
+    const remote = writer;
+    const result = await runGameFilesTask(port, m.task, remote ? { largeOutput: (path) => remote.openWrite(path, 'truncate') } : {});
+    scope.postMessage({ type: 'result', id: m.id, result });
+  } catch (error) {
+    scope.postMessage({ type: 'error', id: m.id, error: serializeError(error) });
+  } finally {
+    m.writes?.close();
+  }
+  // The first worker to compile the decoder hands it to the pool, which gives it to the others.
+  if (m.task.kind === 'unpack' && !moduleShared) {
+    moduleShared = true;
+    zstdModule().then((module) => scope.postMessage({ type: 'zstdModule', module }), () => (moduleShared = false));
+  }
+}
+
+scope.onmessage = (event: MessageEvent<PoolWorkerMessage | unknown>) => {
+  const m = event.data;
+  if (server.receive(m, scope)) return;
+  const message = m as PoolWorkerMessage;
+  if (message.type === 'zstdModule') {
+    useZstdModule(message.module);
+    moduleShared = true;
+  } else if (message.type === 'serveWrites') {
+    // Each unpack gets a port (and handles) of its own.
+    const writes = message.port;
+    const session = new FileWriteServer((path, mode) => port.openWrite(path, mode));
+    writes.onmessage = (e) => session.receive(e.data, writes);
+  } else if (message.type === 'task') void runTask(message);
 };

@@ -103,9 +103,37 @@ function wasmBytes(): Promise<Uint8Array> {
 
 let modulePromise: Promise<WebAssembly.Module> | null = null;
 
+/**
+ * The library compiled, once per thread: a module handed over by `useZstdModule` (compiled by
+ * another worker of the pool), else compiled here from the package's bytes.
+ */
+export function zstdModule(): Promise<WebAssembly.Module> {
+  modulePromise ??= wasmBytes().then((b) => WebAssembly.compile(b as Uint8Array<ArrayBuffer>));
+  modulePromise.catch(() => (modulePromise = null));
+  return modulePromise;
+}
+
+/** Takes a module compiled elsewhere (modules can be posted between workers), unless one is held. */
+export function useZstdModule(module: WebAssembly.Module): void {
+  modulePromise ??= Promise.resolve(module);
+}
+
+let shared: Promise<ZstdLibrary> | null = null;
+
+/**
+ * One instance of the library for the thread. Every unpack creates its own context and buffers in
+ * its heap and frees them, so unpacks (even overlapping ones) can share it; a thread then pays the
+ * instantiation once.
+ */
+export function sharedZstdLibrary(): Promise<ZstdLibrary> {
+  shared ??= loadZstdLibrary();
+  shared.catch(() => (shared = null));
+  return shared;
+}
+
 /** Creates a fresh instance of the zstd library (own heap). */
 export async function loadZstdLibrary(): Promise<ZstdLibrary> {
-  const module = await (modulePromise ??= wasmBytes().then((b) => WebAssembly.compile(b as Uint8Array<ArrayBuffer>)));
+  const module = await zstdModule();
   let heap: Uint8Array | null = null;
   let instance: WebAssembly.Instance | null = null;
   instance = await WebAssembly.instantiate(module, {

@@ -242,9 +242,14 @@ export class GameChatModel extends Model {
 
   /** The player edited the field (system keyboard). */
   updateInputFromView(text: string, selection: Selection): void {
-    this.inputText = fitInput(text, MAX_INPUT_CHARACTERS);
-    const n = this.inputText.length;
-    this.selection = { start: Math.min(selection.start, n), end: Math.min(selection.end, n) };
+    const fitted = fitInput(text, MAX_INPUT_CHARACTERS);
+    const n = fitted.length;
+    const start = Math.min(selection.start, n);
+    const end = Math.min(selection.end, n);
+    // The field reports a keystroke twice (its change, then its selection): the second is no news.
+    if (fitted === this.inputText && start === this.selection.start && end === this.selection.end) return;
+    this.inputText = fitted;
+    this.selection = { start, end };
     this.notify();
   }
 

@@ -1,5 +1,5 @@
 import { measureTextWidth } from '../../../../core/widgets/text_measure';
-import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { useModelValue } from '../../../../core/base/use_model';
 import { useElementSize } from '../../../../core/base/use_element_size';
 import { useL10n } from '../../../../strings';
@@ -8,6 +8,7 @@ import { androidSdpScale } from '../../../../core/widgets/android_sdp';
 import { resolveAssetPath } from '../../../../core/widgets/asset_path';
 import { argbToCss, formatChatTime, messageSpans, type ChatMessage } from './chat_line';
 import { chipText, commandSuggestions, parameterOffset, remainingParameters, selectedCommandText } from './command_helper';
+import type { ChatCommand } from './chat_commands';
 import { MAX_INPUT_CHARACTERS, type GameChatModel } from './game_chat_model';
 import { ChatBinderPanel, type ChatBinderHostDeps } from './chat_binder_view';
 import './chat.css';
@@ -373,6 +374,22 @@ function measureText(text: string, font: string): number {
   return measureTextWidth(text, font) ?? text.length * 8;
 }
 
+/** One suggestion chip; it renders again only when its own text or size changes. */
+const SuggestionChip = memo(function SuggestionChip(props: { row: ChatCommand; label: string; f: number; onPick: (row: ChatCommand) => void }): ReactNode {
+  const { row, label, f, onPick } = props;
+  return (
+    <button
+      className="chat-chip"
+      data-testid="chat-suggestion"
+      onMouseDown={(e) => e.preventDefault()}
+      onClick={() => onPick(row)}
+      style={{ borderRadius: 0.3 * f, padding: `${0.75 * f}px ${1.25 * f}px`, fontSize: 1.125 * f, lineHeight: 1 }}
+    >
+      {label}
+    </button>
+  );
+});
+
 const InputSection = memo(function InputSection(props: {
   model: GameChatModel;
   l10n: AppLocalizations;
@@ -413,9 +430,30 @@ const InputSection = memo(function InputSection(props: {
     if (model.inputOpen && model.selection.end >= model.inputText.length) el.scrollLeft = el.scrollWidth;
   });
 
-  const helper = { inputOpen: model.inputOpen, helperEnabled: settings.helperEnabled, text: model.inputText, adminLevel: model.adminLevel };
-  const rows = commandSuggestions(helper, l10n);
-  const hint = remainingParameters(helper, l10n);
+  const { inputOpen, inputText, adminLevel } = model;
+  const helperEnabled = settings.helperEnabled;
+  // A caret move renders the line again without filtering the table again.
+  const [rows, hint] = useMemo(() => {
+    const helper = { inputOpen, helperEnabled, text: inputText, adminLevel };
+    return [commandSuggestions(helper, l10n), remainingParameters(helper, l10n)] as const;
+  }, [inputOpen, helperEnabled, inputText, adminLevel, l10n]);
+  // A command can stand in the table more than once: its later rows get a number.
+  const keys = useMemo(() => {
+    const seen = new Map<string, number>();
+    return rows.map((row) => {
+      const n = seen.get(row.command) ?? 0;
+      seen.set(row.command, n + 1);
+      return n === 0 ? row.command : `${row.command}#${n}`;
+    });
+  }, [rows]);
+  const pick = useCallback(
+    (row: ChatCommand) => {
+      const text = selectedCommandText(row, l10n);
+      model.updateInputFromView(text, { start: text.length, end: text.length });
+      model.focusRequests.emit();
+    },
+    [model, l10n],
+  );
   const fontSize = 1.375 * f;
   const font = `800 ${fontSize}px VisbyRoundCFExtraBold, Nunito, sans-serif`;
   const hintLeft = 0.375 * f + parameterOffset(model.inputText, model.selection.end, (t) => measureText(t, font));
@@ -450,20 +488,8 @@ const InputSection = memo(function InputSection(props: {
           touchRegion(
             <div key="chips" className="chat-chips" data-testid="chat-suggestions" style={{ height: 2.625 * f, gap: 0.625 * f, paddingRight: 2 * f }}>
               {rows.map((row, i) => (
-                <button
-                  key={`${row.command}-${i}`}
-                  className="chat-chip"
-                  data-testid="chat-suggestion"
-                  onMouseDown={(e) => e.preventDefault()}
-                  onClick={() => {
-                    const text = selectedCommandText(row, l10n);
-                    model.updateInputFromView(text, { start: text.length, end: text.length });
-                    model.focusRequests.emit();
-                  }}
-                  style={{ borderRadius: 0.3 * f, padding: `${0.75 * f}px ${1.25 * f}px`, fontSize: 1.125 * f, lineHeight: 1 }}
-                >
-                  {chipText(row, rows.length, model.inputText, l10n)}
-                </button>
+                // Keyed by the row itself: a chip that stays while the list narrows keeps its node.
+                <SuggestionChip key={keys[i]} row={row} label={chipText(row, rows.length, model.inputText, l10n)} f={f} onPick={pick} />
               ))}
             </div>,
             'chips',
