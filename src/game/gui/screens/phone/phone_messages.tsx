@@ -1,16 +1,45 @@
 // The phone's messages page: the chat list with its search, and the open conversation.
-import { useLayoutEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useL10n } from '../../../../strings';
 import { ContactTile, faintBox, PhoneImage, phoneTextStyle, PhoneText, Pressable, usePhoneUnit } from './phone_parts';
+import type { PhoneChat, PhoneMessage } from './phone_data';
 import { PhoneInput, type PhoneState } from './phone_state';
+
+interface ShownView {
+  readonly key: string;
+  /** The conversation's chat and messages as they were shown, or null for the chat list. */
+  readonly chat: PhoneChat | null;
+  readonly messages: readonly PhoneMessage[];
+}
+
+/** How long the old view takes to fade out while the new one fades in. */
+const SMS_TRANSITION_MS = 200;
 
 export function MessagesPage({ state }: { state: PhoneState }) {
   const chat = state.openChat;
-  const key = chat ? `chat-${chat.chatId}` : 'contacts';
+  const view: ShownView = chat ? { key: `chat-${chat.chatId}`, chat, messages: state.openChatMessages } : { key: 'contacts', chat: null, messages: [] };
+  const shown = useRef<ShownView>(view);
+  const [leaving, setLeaving] = useState<ShownView | null>(null);
+  if (shown.current.key !== view.key) {
+    const old = shown.current;
+    shown.current = view;
+    setLeaving(old);
+  } else shown.current = view;
+  useEffect(() => {
+    if (!leaving) return;
+    const timer = setTimeout(() => setLeaving(null), SMS_TRANSITION_MS);
+    return () => clearTimeout(timer);
+  }, [leaving]);
+  const render = (v: ShownView, live: boolean) => (v.chat ? <Conversation state={state} chat={v.chat} messages={v.messages} live={live} /> : <ChatList state={state} />);
   return (
     <div data-phone-page="messages" style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
-      <div key={key} className="phone-sms-in" style={{ position: 'absolute', inset: 0 }}>
-        {chat ? <Conversation state={state} /> : <ChatList state={state} />}
+      {leaving ? (
+        <div key={`out-${leaving.key}`} className="phone-sms-out" style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }} aria-hidden="true">
+          {render(leaving, false)}
+        </div>
+      ) : null}
+      <div key={view.key} className="phone-sms-in" style={{ position: 'absolute', inset: 0 }}>
+        {render(view, true)}
       </div>
     </div>
   );
@@ -49,15 +78,13 @@ function ChatList({ state }: { state: PhoneState }) {
   );
 }
 
-function Conversation({ state }: { state: PhoneState }) {
+function Conversation({ state, chat, messages, live }: { state: PhoneState; chat: PhoneChat; messages: readonly PhoneMessage[]; live: boolean }) {
   const u = usePhoneUnit();
   const texts = useL10n();
-  const chat = state.openChat!;
-  const messages = state.openChatMessages;
   const listRef = useRef<HTMLDivElement>(null);
   const report = () => {
     const el = listRef.current;
-    if (!el) return;
+    if (!el || !live) return;
     // The list runs bottom-up: scrollTop is 0 at the newest end and grows negative towards the oldest.
     state.messagesScrolled(el.scrollHeight - el.clientHeight - Math.abs(el.scrollTop));
   };
@@ -75,7 +102,7 @@ function Conversation({ state }: { state: PhoneState }) {
           </PhoneText>
         </div>
       </div>
-      <div ref={listRef} data-testid="phone-messages" onScroll={report} style={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column-reverse', scrollbarWidth: 'none', overscrollBehavior: 'contain' }}>
+      <div ref={listRef} data-testid={live ? 'phone-messages' : undefined} onScroll={report} style={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column-reverse', scrollbarWidth: 'none', overscrollBehavior: 'contain' }}>
         {messages.map((m, i) => (
           <div key={m.pending ? `p${i}` : `m${m.id}:${i}`} data-own={m.own || undefined} data-pending={m.pending || undefined} style={{ display: 'flex', justifyContent: m.own ? 'flex-end' : 'flex-start', padding: `${3 * u}px 0` }}>
             <div
