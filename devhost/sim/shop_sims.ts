@@ -421,3 +421,48 @@ export class BuySelectorSim extends ScreenSim {
     }
   }
 }
+
+/** The mining shop: pages through its tools, sells the one shown, closes on exit. */
+export class MiningSim implements Disposable {
+  index = 0;
+  readonly offers = [
+    { title: 'Steel pickaxe', chars: 'Mining speed: <font color="#33DD66">+15%</font><br>Durability: 300', info: 'Breaks after {FF5555}300{FFFFFF} uses &amp; can be repaired' },
+    { title: 'Electric drill with a long name for the panel', chars: 'Mining speed: <font color="#33DD66">+40%</font><br>Battery: 2 h', info: 'Needs charging at the <b>workshop</b>' },
+    { title: 'Headlamp', chars: 'Light radius: 12 m', info: 'Works in every mine' },
+  ];
+  private readonly hook: Disposable;
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+
+  constructor(private readonly library: SimLibrary) {
+    this.hook = library.hook('ui_mining_store_click', (args, ctx) => {
+      const result = ctx.next();
+      this.click(Number(args[0]));
+      return result;
+    });
+  }
+
+  open(footer = ''): void {
+    const offer = this.offers[this.index];
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      this.library.fire('miningStore', footer || `${this.index + 1} / ${this.offers.length}`, offer.title, offer.chars, offer.info);
+    }, 60);
+    this.timers.add(timer);
+  }
+
+  private click(action: number): void {
+    if (action === 0 || action === 1) {
+      this.index = (this.index + (action === 0 ? 1 : this.offers.length - 1)) % this.offers.length;
+      this.open();
+    } else if (action === 2) {
+      this.open('Bought! It is in your inventory');
+    } else if (action === 3) {
+      this.library.sendPacket(985, -4, null);
+    }
+  }
+
+  dispose(): void {
+    this.hook.dispose();
+    for (const timer of this.timers) clearTimeout(timer);
+  }
+}

@@ -1,6 +1,6 @@
 // The simulated game behind the shops: it keeps their carts and money and answers their presses.
 import { useState, type ReactNode } from 'react';
-import { BuySelectorSim, CarShopSim, EatShopSim, GeneralShopSim, GunStoreSim, MagicStoreSim, PlateSim } from '../../sim/shop_sims';
+import { BuySelectorSim, CarShopSim, EatShopSim, GeneralShopSim, GunStoreSim, MagicStoreSim, MiningSim, PlateSim } from '../../sim/shop_sims';
 import { devSim } from '../dev_sim';
 import { registerPanelSection } from '../panel_sections';
 
@@ -11,6 +11,7 @@ new MagicStoreSim(devSim().library);
 const plates = new PlateSim(devSim().library);
 new CarShopSim(devSim().library);
 new BuySelectorSim(devSim().library);
+const mining = new MiningSim(devSim().library);
 
 /** Money and limits of the simulated shops. */
 function ShopsSection(): ReactNode {
@@ -21,6 +22,9 @@ function ShopsSection(): ReactNode {
       <div style={{ display: 'flex', flexWrap: 'wrap', gap: 4 }}>
         <button data-testid="sim-plate-open" onClick={() => plates.open()}>
           open number plates (984)
+        </button>
+ <button data-testid="sim-mining-open" onClick={() => mining.open()}>
+          open mining store (985)
         </button>
         <button data-testid="sim-plate-bad-text" onClick={() => devSim().library.fire('buyPlate', new Uint8Array([0x70, 0xff, 0xfe]), 1, null, 0)}>
           plate state with invalid text

@@ -1,12 +1,8 @@
 // The number-plate purchase (screen 984): the game pushes the plate, the price of a random plate
 // and a status through a native callback; every press goes back through the screen's own calls.
-import type { NativeValue } from '../../../../platform/native_library';
-import { NULL_POINTER } from '../../../../platform/native_library';
-import type { NativeListener } from '../../../../core/native/native_callback';
-import { registerNativeCallback } from '../../../../core/native/callback_registration';
-import type { GameNativeBindings } from '../../../../core/native/game_native_bindings';
-import { callWithCStrings, readCStringStrict } from '../../../../core/native/native_strings';
+import { callWithCStrings } from '../../../../core/native/native_strings';
 import { GameGuiState } from '../../../core/gui/game_gui';
+import { ScreenNativeCallback } from '../../../core/gui/screen_native_callback';
 
 /** (char* plate picture, int32 random price, char* status, int32 reset). */
 export const BUY_PLATE_CALLBACK = { params: ['ptr', 'int32', 'ptr', 'int32'], result: 'void' } as const;
@@ -22,63 +18,38 @@ export class BuyPlateState extends GameGuiState {
   input = '';
   /** Raised when the view should drop the keyboard focus. */
   blurs = 0;
-  private bindings: GameNativeBindings | null = null;
-  private listener: NativeListener | null = null;
+  private readonly callback = new ScreenNativeCallback({
+    owner: 'BuyPlateScreen',
+    services: this.services,
+    signature: { params: [...BUY_PLATE_CALLBACK.params], result: BUY_PLATE_CALLBACK.result },
+    install: (b, pointer) => b.ui_buy_plate_set_callback(pointer),
+    free: (b, pointer) => b.ui_buy_plate_free_string(pointer),
+    texts: [0, 2],
+    stillWanted: () => this.isMounted,
+    receive: ([spec, status], args) => this.receiveNativeState(spec, Number(args[1]) | 0, status, Number(args[3]) !== 0),
+  });
+
+  private get bindings() {
+    return this.callback.bindings;
+  }
 
   override mount(): void {
     super.mount();
-    void registerNativeCallback({
-      owner: 'BuyPlateScreen',
-      scheduler: this.services.scheduler,
-      bindings: this.services.bindings,
-      signature: { params: [...BUY_PLATE_CALLBACK.params], result: BUY_PLATE_CALLBACK.result },
-      handler: (...args) => this.receiveNativeState(args),
-      install: (b, pointer) => b.ui_buy_plate_set_callback(pointer),
-      log: () => {},
-      attempts: 100,
-      retryDelayMs: 100,
-      stillWanted: () => this.isMounted,
-    }).then((registered) => {
-      if (!registered) return;
-      if (!this.isMounted) {
-        this.unregister(registered.bindings, registered.listener);
-        return;
-      }
-      this.bindings = registered.bindings;
-      this.listener = registered.listener;
-    });
+    this.callback.start();
   }
 
-  /** The game's new state; both texts go back to the game exactly once, whatever happens. */
-  private receiveNativeState(args: readonly NativeValue[]): void {
-    const specPointer = Number(args[0]);
-    const statusPointer = Number(args[2]);
-    try {
-      if (!this.isMounted) return;
-      const heap = this.bindings?.library.heap;
-      const read = (pointer: number) => (pointer === NULL_POINTER || !heap ? '' : readCStringStrict(heap, pointer));
-      const spec = read(specPointer);
-      const status = read(statusPointer);
-      const reset = Number(args[3]) !== 0;
-      this.plateSpec = spec;
-      this.randomPrice = Number(args[1]) | 0;
-      this.statusText = status;
-      if (reset) {
-        this.selectedRegion = 0;
-        this.input = '';
-      }
-      this.notify();
-      this.setGuiVisible(true);
-      if (reset) this.sendClick(0);
-    } finally {
-      this.freeString(specPointer);
-      this.freeString(statusPointer);
+  /** The game's new state. */
+  private receiveNativeState(spec: string, price: number, status: string, reset: boolean): void {
+    this.plateSpec = spec;
+    this.randomPrice = price;
+    this.statusText = status;
+    if (reset) {
+      this.selectedRegion = 0;
+      this.input = '';
     }
-  }
-
-  private freeString(pointer: number): void {
-    if (pointer === NULL_POINTER || !this.bindings) return;
-    this.bindings.ui_buy_plate_free_string(pointer);
+    this.notify();
+    this.setGuiVisible(true);
+    if (reset) this.sendClick(0);
   }
 
   /** The typed plate without any white space. */
@@ -124,19 +95,8 @@ export class BuyPlateState extends GameGuiState {
   }
 
   override dispose(): void {
-    // The bindings stay known: a state the game sent before it saw the null callback still
-    // has its texts handed back.
-    if (this.bindings && this.listener) this.unregister(this.bindings, this.listener);
-    this.listener = null;
+    this.callback.dispose();
     super.dispose();
-  }
-
-  private unregister(bindings: GameNativeBindings, listener: NativeListener): void {
-    try {
-      bindings.ui_buy_plate_set_callback(NULL_POINTER);
-    } finally {
-      listener.close();
-    }
   }
 }
 

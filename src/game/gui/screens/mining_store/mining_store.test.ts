@@ -1,0 +1,68 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { screenHarness, type ScreenHarness } from '../../../core/gui/testing/screen_harness';
+import { MiningClick, type MiningStoreState } from './mining_store_state';
+import { coloredRuns, miningScale } from './mining_store_text';
+
+let h: ScreenHarness<MiningStoreState>;
+afterEach(() => h?.dispose());
+
+async function mounted() {
+  h = await screenHarness<MiningStoreState>('miningStore');
+  await h.world.settle();
+  return h;
+}
+
+function pushOffer(...texts: Array<string | null>) {
+  const lib = h.world.library;
+  const pointer = Number(h.calls('ui_mining_store_set_callback')[0].args[0]);
+  lib.invoke(pointer, ...texts.map((t) => (t === null ? 0 : lib.gameText(t))));
+  h.world.sched.runTasks();
+  h.frame(2);
+}
+
+describe('mining store texts', () => {
+  it.each([
+    ['Power <font color="#FF0000">120</font> watts<br>end', [['Power ', null], ['120', '#ff0000'], [' watts\nend', '#ffffff']]],
+    ['before {00FF00}after', [['before ', null], ['after', '#00ff00']]],
+    ['{12345} stays', [['{12345} stays', null]]],
+    ['&amp;lt; and &nbsp;x</p>y<i>z</i>', [['&lt; and  x\nyz', null]]],
+    ['', [['', null]]],
+  ])('%j', (text, runs) => {
+    expect(coloredRuns(text).map((r) => [r.text, r.color])).toEqual(runs);
+  });
+
+  it.each([
+    [720, 2.4],
+    [300, 1],
+    [359, 1.1],
+    [Number.NaN, 1],
+    [5000, 3.6],
+  ])('scale of %d is %d', (side, s) => expect(miningScale(side)).toBeCloseTo(s));
+});
+
+describe('mining store screen', () => {
+  it('shows each offer the game pushes and hands every text back once', async () => {
+    await mounted();
+    expect(h.state.guiVisible).toBe(false);
+    pushOffer('Page 1 of 3', null, 'Drill {FFCC00}x2', 'Lasts 10 hours');
+    expect([h.state.guiVisible, h.state.title, h.state.footer, h.state.characteristics]).toEqual([true, '', 'Page 1 of 3', 'Drill {FFCC00}x2']);
+    expect(h.hud).toEqual({ hud: false, chat: false });
+    expect(h.calls('ui_mining_store_free_string')).toHaveLength(3);
+    expect(h.world.unbalancedTexts).toBe(0);
+  });
+
+  it('reports its buttons; a text arriving while it goes is still handed back', async () => {
+    await mounted();
+    pushOffer('a', 'b', 'c', 'd');
+    h.state.click(MiningClick.left);
+    h.state.click(MiningClick.buy);
+    expect(h.calls('ui_mining_store_click').map((c) => c.args[0])).toEqual([1, 2]);
+    const lib = h.world.library;
+    const pointer = Number(h.calls('ui_mining_store_set_callback')[0].args[0]);
+    lib.invoke(pointer, lib.gameText('late'), 0, 0, 0);
+    h.world.root.dispose();
+    h.world.sched.runTasks();
+    expect(h.calls('ui_mining_store_set_callback').at(-1)!.args[0]).toBe(0);
+    expect(h.world.unbalancedTexts).toBe(0);
+  });
+});

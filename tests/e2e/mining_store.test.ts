@@ -1,0 +1,38 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { openDevHost, type E2EContext } from './support/browser';
+
+describe('mining store over the simulated game', () => {
+  let ctx: E2EContext;
+
+  beforeAll(async () => {
+    ctx = await openDevHost('?app=game');
+    await ctx.page.waitForFunction(() => globalThis.devhost!.library.isRegistered('packet') && globalThis.devhost!.library.isRegistered('miningStore'), null, { timeout: 30_000 });
+  }, 60_000);
+
+  afterAll(async () => {
+    await ctx?.close();
+  });
+
+  it('pages through offers pushed by the callback, buys one and exits', async () => {
+    const { page } = ctx;
+    await page.locator('details[data-section="shop-sims"] > summary').click();
+    await page.getByTestId('sim-mining-open').click();
+    await expect.poll(() => page.getByTestId('mining-title').textContent()).toBe('Steel pickaxe');
+    // Mark-up of the game is coloured text, never elements of its own.
+    expect(await page.locator('[data-testid="mining-characteristics"] span').allTextContents()).toEqual(['Mining speed: ', '+15%', '\nDurability: 300']);
+    expect(await page.locator('[data-testid="mining-info"] b, [data-testid="mining-characteristics"] font').count()).toBe(0);
+    await page.screenshot({ path: 'test-results/mining-store.png' });
+    await page.getByTestId('mining-right').click();
+    await expect.poll(() => page.getByTestId('mining-footer').textContent()).toBe('2 / 3');
+    await page.getByTestId('mining-buy').click();
+    await expect.poll(() => page.getByTestId('mining-footer').textContent()).toContain('Bought');
+    await page.getByTestId('mining-exit').click();
+    await expect.poll(() => page.getByTestId('mining-store-screen').getAttribute('data-visible')).toBe('false');
+    expect(await page.evaluate(() => globalThis.devhost!.library.formattedCalls('ui_mining_store_click'))).toEqual([
+      'ui_mining_store_click(0)',
+      'ui_mining_store_click(2)',
+      'ui_mining_store_click(3)',
+    ]);
+    expect(await page.evaluate(() => globalThis.devhost!.library.describeLedger())).toEqual([]);
+  });
+});
