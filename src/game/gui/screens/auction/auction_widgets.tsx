@@ -114,7 +114,8 @@ export function BlockMotion({
 
 /**
  * Fades a scrolling list out at an edge that has more content beyond it. `children` receives the
- * ref of the scroll element and its scroll handler.
+ * function to call with the scroll element (as its ref and on every scroll). `reversed` is for a
+ * list laid out from the bottom up (`flex-direction: column-reverse`).
  */
 export function VerticalEdgeFade({
   fadeLength,
@@ -135,9 +136,10 @@ export function VerticalEdgeFade({
       if (!el) return;
       const f = (d: number) => easeInOutCubic(clamp01(d / fadeLength));
       const max = el.scrollHeight - el.clientHeight;
-      let top = f(Math.max(0, el.scrollTop));
-      let bottom = f(Math.max(0, max - el.scrollTop));
-      if (reversed) [top, bottom] = [bottom, top];
+      // A reversed list (column-reverse) counts its offset from the bottom, upwards negative.
+      const fromTop = reversed ? max + el.scrollTop : el.scrollTop;
+      const top = f(Math.max(0, fromTop));
+      const bottom = f(Math.max(0, max - fromTop));
       setEdges((old) => (Math.abs(old.top - top) >= 0.001 || Math.abs(old.bottom - bottom) >= 0.001 ? { top, bottom } : old));
     },
     [fadeLength, reversed],
