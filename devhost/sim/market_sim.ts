@@ -1,6 +1,6 @@
 // The simulated game behind the central market (39): goods served page by page, details of a
 // chosen good, sales with the price typed, the showcase with its statistics, and auction containers.
-import { marketGood, marketGoods, marketInfo } from '../../src/game/gui/screens/central_market/fixtures';
+import { marketGood, marketGoods, marketInfo, marketOptions } from '../../src/game/gui/screens/central_market/fixtures';
 import type { SimLibrary } from './sim_library';
 import { ScreenSim } from './shop_sims';
 
@@ -74,18 +74,7 @@ export class CentralMarketSim extends ScreenSim {
         this.answer(8, { id, type: 2 });
         break;
       case 7:
-        this.answer(7, {
-          filters: [
-            { id: 1, filter: 'All' },
-            { id: 2, filter: 'Clothes' },
-            { id: 3, filter: 'Tools' },
-            { id: 4, filter: 'Food' },
-          ],
-          sorting: [
-            { id: 1, filter: 'Cheap first' },
-            { id: 2, filter: 'Expensive first' },
-          ],
-        });
+        this.answer(7, marketOptions);
         break;
     }
   }

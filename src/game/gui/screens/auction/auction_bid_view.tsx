@@ -12,7 +12,7 @@ import { AuctionBidSliderModel, KNOB_TRAVEL, SLIDER_HEIGHT, SLIDER_WIDTH } from 
 import { blockedFrame, completedFrame, COMPLETION_MS, DENIAL_MS } from './auction_bid_previews';
 import { clamp01, easeOutCubic } from './auction_format';
 import { loadShaderSource, ShaderPainter } from './auction_shader';
-import { AuctionAsset, box, fill } from './auction_widgets';
+import { AuctionAsset, box, capturePointer, fill } from './auction_widgets';
 
 const priceText: CSSProperties = { ...fonts.bebas, fontSize: 48, lineHeight: 1, color: '#fff' };
 
@@ -198,11 +198,7 @@ function SliderView({ model, bidPrice }: { model: AuctionBidSliderModel; bidPric
   const down = (ev: ReactPointerEvent<HTMLDivElement>) => {
     const { x, k } = local(ev);
     if (!model.startDrag(x)) return;
-    try {
-      ev.currentTarget.setPointerCapture(ev.pointerId);
-    } catch {
-      // A pointer the browser does not track (a synthetic one) cannot be captured.
-    }
+    capturePointer(ev.currentTarget, ev.pointerId);
     drag.current = { id: ev.pointerId, x: ev.clientX, t: ev.timeStamp, vx: 0, k };
   };
   const move = (ev: ReactPointerEvent<HTMLDivElement>) => {
@@ -376,6 +372,15 @@ function paintBlocked(canvas: HTMLCanvasElement, q: number, noMoney: boolean, kn
   ctx.fill();
 }
 
+/** The text of a preview, right-aligned in the block's text area, moved and scaled by its effect. */
+function PreviewText({ text, dx, dy, scale }: { text: string; dx: number; dy: number; scale: number }) {
+  return (
+    <div style={{ position: 'absolute', left: 140, right: 25, top: 25, height: 70, ...priceText, transformOrigin: 'right center', transform: `translate(${dx}px, ${dy}px) scale(${scale})` }}>
+      <AdaptiveText alignment="centerRight">{text}</AdaptiveText>
+    </div>
+  );
+}
+
 /** No bid possible (no money, or not started): a touch shakes the knob instead of bidding. */
 export function AuctionBlockedBidPreview({ noMoney, background, icon, text }: { noMoney: boolean; background: string; icon: string; text: string }) {
   const [q, , deny] = useRun(DENIAL_MS, false);
@@ -407,20 +412,7 @@ export function AuctionBlockedBidPreview({ noMoney, background, icon, text }: { 
         <AuctionAsset name={icon} fit="contain" />
       </div>
       <canvas ref={canvas} width={560} height={120} style={{ ...fill, width: '100%', height: '100%', pointerEvents: 'none' }} />
-      <div
-        style={{
-          position: 'absolute',
-          left: 140,
-          right: 25,
-          top: 25,
-          height: 70,
-          ...priceText,
-          transformOrigin: 'right center',
-          transform: `translate(${-0.18 * f.wobble}px, 3px) scale(${1 + E * (noMoney ? 0.018 : 0.01)})`,
-        }}
-      >
-        <AdaptiveText alignment="centerRight">{text}</AdaptiveText>
-      </div>
+      <PreviewText text={text} dx={-0.18 * f.wobble} dy={3} scale={1 + E * (noMoney ? 0.018 : 0.01)} />
     </div>
   );
 }
@@ -438,20 +430,7 @@ export function AuctionCompletedBidPreview({ text }: { text: string }) {
     <div role="button" aria-disabled="true" aria-label={text} data-testid="auction-bid-completed" style={fill} onPointerDown={replay}>
       <AuctionAsset name="auction_detail_bid_completed_background.svg" />
       <canvas ref={canvas} width={340} height={110} style={{ ...box(-60, -50, 680, 220), pointerEvents: 'none', mixBlendMode: 'plus-lighter' }} />
-      <div
-        style={{
-          position: 'absolute',
-          left: 140,
-          right: 25,
-          top: 25,
-          height: 70,
-          ...priceText,
-          transformOrigin: 'right center',
-          transform: `translate(${f.textDx}px, ${f.textDy}px) scale(${f.textScale})`,
-        }}
-      >
-        <AdaptiveText alignment="centerRight">{text}</AdaptiveText>
-      </div>
+      <PreviewText text={text} dx={f.textDx} dy={f.textDy} scale={f.textScale} />
       <div
         style={{
           ...box(0, 0, 120, 120),

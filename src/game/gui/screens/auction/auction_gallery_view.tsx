@@ -10,7 +10,7 @@ import { AuctionGalleryModel, AuctionSwiperModel } from './auction_gallery';
 import type { AuctionImageCache } from './auction_images';
 import { AuctionItemSprite } from './auction_sprite';
 import type { AuctionState } from './auction_state';
-import { AuctionAsset, fill, RemoteImage, SwitchedLooks, TapScale } from './auction_widgets';
+import { AuctionAsset, capturePointer, fill, RemoteImage, SwitchedLooks, TapScale } from './auction_widgets';
 
 export function AuctionGallery({ item, state }: { item: AuctionItem; state: AuctionState }) {
   const gallery = useOwnedModel(() => new AuctionGalleryModel(state.scheduler, state.imageCache), [state]);
@@ -147,11 +147,7 @@ function SwiperPages({
     const el = area.current;
     if (!el) return;
     const scale = el.getBoundingClientRect().width / W || 1;
-    try {
-      el.setPointerCapture(ev.pointerId);
-    } catch {
-      // A pointer the browser does not track cannot be captured.
-    }
+    capturePointer(el, ev.pointerId);
     drag.current = { x: ev.clientX, t: ev.timeStamp, vx: 0, id: ev.pointerId, scale };
     swiper.startDrag();
   };

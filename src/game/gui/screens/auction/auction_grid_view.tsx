@@ -11,6 +11,7 @@ import { clamp01, easeInOutCubic, motionProgress } from './auction_format';
 import { cardWidth, CARD_GAP, CARD_HEIGHT, gridContentHeight, nearEnd, openCorrection, ROW_PITCH, rowsFor, visibleRows } from './auction_grid_layout';
 import { AuctionImageLoadQueue } from './auction_image_queue';
 import type { AuctionImageCache } from './auction_images';
+import { STAGE_WIDTH } from './auction_state';
 import type { AuctionController } from './auction_motion';
 import { AuctionItemSprite } from './auction_sprite';
 import { AuctionAsset, box, EASE_OUT_CUBIC, fill, FitLine, RemoteImage, TapScale, VerticalEdgeFade } from './auction_widgets';
@@ -20,8 +21,8 @@ export interface AuctionGridProps {
   /** Changes with every change of the list (appends and merges keep the list object). */
   readonly version: number;
   readonly visibility: AuctionController;
+  /** The 2400 × 1080 stage: card rectangles are measured in its units. */
   readonly stage: RefObject<HTMLDivElement | null>;
-  readonly stageScale: number;
   readonly selectedIndex: number | null;
   readonly scheduler: Scheduler;
   readonly images: AuctionImageCache;
@@ -30,8 +31,9 @@ export interface AuctionGridProps {
   readonly height: number;
 }
 
-function rectIn(el: Element, stage: Element, scale: number): AuctionRect {
+function rectIn(el: Element, stage: Element): AuctionRect {
   const s = stage.getBoundingClientRect();
+  const scale = s.width / STAGE_WIDTH || 1;
   const r = el.getBoundingClientRect();
   return {
     left: (r.left - s.left) / scale,
@@ -103,15 +105,15 @@ export function AuctionGrid(props: AuctionGridProps) {
     try {
       let card = cards.current.get(position);
       if (!card) return;
-      let rect = rectIn(card, stage, props.stageScale);
-      const grid = rectIn(el, stage, props.stageScale);
+      let rect = rectIn(card, stage);
+      const grid = rectIn(el, stage);
       const max = el.scrollHeight - el.clientHeight;
       const correction = openCorrection(rect, grid, el.scrollTop, max);
       if (Math.abs(correction) > 0.5) {
         await scrollOver(el, Math.min(max, Math.max(0, el.scrollTop + correction)), 180);
         card = cards.current.get(position);
         if (!mounted.current || !card) return;
-        rect = rectIn(card, stage, props.stageScale);
+        rect = rectIn(card, stage);
       }
       props.onOpen({ index: position, item: items[position], origin: rect });
     } finally {

@@ -85,17 +85,17 @@ export class AuctionNavigationModel extends Model {
   }
 
   selectHouse(i: number): void {
-    const entry = AUCTION_HOUSE_BUTTONS[i];
-    if (!entry) return;
-    this.houseIndex = i;
-    this.notify();
-    this.onSelect(entry.buttonId);
+    this.selectOn(AUCTION_HOUSE_BUTTONS, i, () => (this.houseIndex = i));
   }
 
   selectAccessory(i: number): void {
-    const entry = AUCTION_ACCESSORY_BUTTONS[i];
+    this.selectOn(AUCTION_ACCESSORY_BUTTONS, i, () => (this.accessoryIndex = i));
+  }
+
+  private selectOn(page: readonly AuctionNavigationButton[], i: number, highlight: () => void): void {
+    const entry = page[i];
     if (!entry) return;
-    this.accessoryIndex = i;
+    highlight();
     this.notify();
     this.onSelect(entry.buttonId);
   }

@@ -1,15 +1,14 @@
 // The auction house (screen 47): the category rail, the grid of listings and the detail view of an
 // opened listing, on a stage of 2400 × 1080 units scaled to fit the screen.
 import { useModel } from '../../../../core/base/use_model';
-import { useBoxSize } from '../../../../core/base/use_element_size';
 import { TouchRegion } from '../../../../core/touches/touch_layer';
-import { designUnit } from '../../../../core/widgets/design_scale';
 import { defineScreen } from '../../../core/gui/screen_kit';
 import { AuctionDetailCloseMotion, AuctionDetailTransition } from './auction_detail_view';
 import { clamp01, easeInOutCubic, easeOutCubic } from './auction_format';
 import { AuctionGrid } from './auction_grid_view';
 import { AuctionNavigationView } from './auction_navigation_view';
-import { AuctionState, STAGE_HEIGHT, STAGE_WIDTH } from './auction_state';
+import { DesignCanvas } from '../shared/design_canvas';
+import { AuctionState, STAGE_HEIGHT } from './auction_state';
 import { AuctionAsset, BlockMotion, box, fill, TapScale, useControllerValue } from './auction_widgets';
 import type { AuctionController } from './auction_motion';
 import type { ReactNode } from 'react';
@@ -40,27 +39,15 @@ function ListLayer({ details, active, style, children }: { details: AuctionContr
 
 function AuctionView({ state }: { state: AuctionState }) {
   useModel(state);
-  const [ref, size] = useBoxSize();
   const stage = useRef<HTMLDivElement>(null);
-  if (!state.guiVisible) return <div ref={ref} style={fill} />;
-  const s = designUnit(size.width, size.height);
+  if (!state.guiVisible) return <div style={fill} />;
   const selection = state.selection;
   const listActive = selection === null;
   return (
-    <div ref={ref} style={{ ...fill, overflow: 'hidden', pointerEvents: state.closing ? 'none' : undefined, contain: 'strict' }} data-testid="auction">
+    <div style={{ ...fill, overflow: 'hidden', contain: 'strict' }} data-testid="auction">
       <Backdrop visibility={state.visibility} />
-      {s > 0 && (
-        <TouchRegion
-          style={{
-            position: 'absolute',
-            left: (size.width - STAGE_WIDTH * s) / 2,
-            top: (size.height - STAGE_HEIGHT * s) / 2,
-            width: STAGE_WIDTH,
-            height: STAGE_HEIGHT,
-            transform: `scale(${s})`,
-            transformOrigin: '0 0',
-          }}
-        >
+      <DesignCanvas>
+        <TouchRegion style={{ ...fill, pointerEvents: state.closing ? 'none' : 'auto' }}>
           <div ref={stage} style={fill}>
             {!state.standalone && (
               <ListLayer details={state.details} active={listActive} style={box(100, 100, 150, 880)}>
@@ -76,7 +63,6 @@ function AuctionView({ state }: { state: AuctionState }) {
                   version={state.version}
                   visibility={state.visibility}
                   stage={stage}
-                  stageScale={s}
                   selectedIndex={selection?.index ?? null}
                   scheduler={state.scheduler}
                   images={state.imageCache}
@@ -98,7 +84,7 @@ function AuctionView({ state }: { state: AuctionState }) {
             </BlockMotion>
           </div>
         </TouchRegion>
-      )}
+      </DesignCanvas>
     </div>
   );
 }

@@ -258,3 +258,12 @@ export function FitLine({ text, face, size, width, align = 'left', style }: { te
     </div>
   );
 }
+
+/** Keeps a drag's pointer on `el`; a pointer the browser does not track (a synthetic one) stays as it is. */
+export function capturePointer(el: Element, pointerId: number): void {
+  try {
+    el.setPointerCapture(pointerId);
+  } catch {
+    // Not a live pointer: the drag still works while it stays over the element.
+  }
+}

@@ -26,6 +26,21 @@ export const marketInfo = (id: number): Record<string, unknown> => ({
   sprite: GOODS[id % GOODS.length][1],
 });
 
+/** The filter and sorting options of packet 7. */
+export const marketOptions = {
+  filters: [
+    { id: 1, filter: 'All' },
+    { id: 2, filter: 'Clothes' },
+    { id: 3, filter: 'Tools' },
+    { id: 4, filter: 'Food' },
+  ],
+  sorting: [
+    { id: 1, filter: 'Cheap first' },
+    { id: 2, filter: 'Expensive first' },
+    { id: 3, filter: 'Newest' },
+  ],
+};
+
 const f = (label: string, packetId: number, data: ScreenFixture['data']): ScreenFixture => ({ label, packetId, data });
 
 export default screenFixtures('centralMarket', [
@@ -42,19 +57,7 @@ export default screenFixtures('centralMarket', [
       { id: 2, name: 'Leather backpack', price: '$800', date: 1766900000, sprite: 'obj_1552_0_180_0_0_0_0' },
     ],
   }),
-  f('market: options', 7, {
-    filters: [
-      { id: 1, filter: 'All' },
-      { id: 2, filter: 'Clothes' },
-      { id: 3, filter: 'Tools' },
-      { id: 4, filter: 'Food' },
-    ],
-    sorting: [
-      { id: 1, filter: 'Cheap first' },
-      { id: 2, filter: 'Expensive first' },
-      { id: 3, filter: 'Newest' },
-    ],
-  }),
+  f('market: options', 7, marketOptions),
   f('market: clear selling rows', 6, { type: 3 }),
   f('market: remove good 7 from sale list', 8, { id: 7, type: 1 }),
   f('market: notice', 9, { status: true, text: 'The market is closed for the night' }),
