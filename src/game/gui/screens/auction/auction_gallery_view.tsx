@@ -38,7 +38,7 @@ function GalleryLayers({ item, gallery, images, state }: { item: AuctionItem; ga
       {loaded !== null && (
         <div style={{ ...fill, opacity: easeOutCubic(f), transform: `scale(${1.008 - 0.008 * f})`, pointerEvents: faded ? undefined : 'none' }}>
           {paging ? (
-            <HouseSwiper pictures={loaded} images={images} state={state} onReady={(m) => (swiper.current = m)} onPageChanged={(page) => gallery.setPage(page)} />
+            <HouseSwiper key={loaded.map((p) => p.url).join(' ')} pictures={loaded} images={images} state={state} onReady={(m) => (swiper.current = m)} onPageChanged={(page) => gallery.setPage(page)} />
           ) : (
             <RemoteImage url={loaded[0].url} cache={images} />
           )}

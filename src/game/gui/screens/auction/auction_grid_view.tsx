@@ -86,7 +86,12 @@ export function AuctionGrid(props: AuctionGridProps) {
     const next = visibleRows(el.scrollTop, height, rows.length);
     setRange((old) => (old.first === next.first && old.last === next.last ? old : next));
     measure.current(el);
-    if (nearEnd(el.scrollTop, el.scrollHeight - el.clientHeight)) onLoadMore.current();
+  };
+  // Only a scroll asks for the next page: a list that fits without scrolling asks for none.
+  const onScroll = () => {
+    sync();
+    const el = scroller.current;
+    if (el && nearEnd(el.scrollTop, el.scrollHeight - el.clientHeight)) onLoadMore.current();
   };
   // eslint-disable-next-line react-hooks/exhaustive-deps
   useLayoutEffect(sync, [rows, height]);
@@ -128,7 +133,7 @@ export function AuctionGrid(props: AuctionGridProps) {
       {(edgeMeasure) => {
         measure.current = edgeMeasure;
         return (
-          <div ref={scroller} onScroll={sync} data-testid="auction-grid" style={{ ...fill, overflowY: 'auto', overflowX: 'hidden', scrollbarWidth: 'none' }}>
+          <div ref={scroller} onScroll={onScroll} data-testid="auction-grid" style={{ ...fill, overflowY: 'auto', overflowX: 'hidden', scrollbarWidth: 'none' }}>
             <div style={{ position: 'relative', height: gridContentHeight(rows.length) }}>
               {shown.map((r) => (
                 <div key={r} style={box(0, r * ROW_PITCH, 1850, CARD_HEIGHT)}>
