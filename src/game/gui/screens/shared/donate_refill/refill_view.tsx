@@ -6,7 +6,7 @@ import { TouchRegion } from '../../../../../core/touches/touch_layer';
 import { AdaptiveText } from '../../../../../core/widgets/adaptive_text';
 import { resolveAssetPath } from '../../../../../core/widgets/asset_path';
 import { fonts } from '../../../../../core/widgets/fonts';
-import { localizationStore, type AppLocalizations } from '../../../../../strings';
+import { useL10n, type AppLocalizations } from '../../../../../strings';
 import type { PaymentMethod } from './refill_api';
 import { MAX_AMOUNT_DIGITS, REFILL_FADE_MS, refillPresets, type DonateRefillState, type RefillMessage } from './refill_state';
 
@@ -287,8 +287,7 @@ const refillCss = `
 /** The top-up panel over a host screen (the shop, the bonus screen). */
 export function DonateRefillView({ model }: { model: DonateRefillState }) {
   useModel(model);
-  const texts = useModel(localizationStore());
-  const t = texts.current;
+  const t = useL10n();
   const ru = t.localeCode === 'ru';
   const [ref, size] = useBoxSize();
   const [appeared, setAppeared] = useState(false);
