@@ -1,0 +1,96 @@
+import type { CSSProperties } from 'react';
+import { useBoxSize } from '../../../../core/base/use_element_size';
+import { useModel } from '../../../../core/base/use_model';
+import { TouchRegion } from '../../../../core/touches/touch_layer';
+import { AdaptiveText } from '../../../../core/widgets/adaptive_text';
+import { resolveAssetPath } from '../../../../core/widgets/asset_path';
+import { fonts } from '../../../../core/widgets/fonts';
+import { useL10n } from '../../../../strings';
+import { defineScreen } from '../../../core/gui/screen_kit';
+import { AdminReconState, RECON_EXIT, RECON_NEXT, RECON_PREVIOUS, RECON_UPDATE, reconFirstColumn, reconSecondColumn, type ReconButton } from './admin_recon_state';
+
+const ARROW = 'assets/game/admin_recon/arrow_back.svg';
+
+function Column({ buttons, u, side, state }: { buttons: readonly ReconButton[]; u: number; side: 'left' | 'right'; state: AdminReconState }) {
+  return (
+    <div style={{ width: 90 * u, background: 'rgba(0,0,0,0.63)', display: 'flex', flexDirection: 'column', gap: 2 * u }}>
+      {buttons.map((b) => (
+        <TouchRegion key={b.number} style={{ pointerEvents: 'auto' }}>
+          <button
+            type="button"
+            data-testid={`recon-${b.caption.toLowerCase()}`}
+            onClick={() => state.click(b.number)}
+            style={{
+              all: 'unset',
+              position: 'relative',
+              display: 'block',
+              width: 90 * u,
+              height: 25 * u,
+              borderRadius: 2 * u,
+              overflow: 'hidden',
+              cursor: 'pointer',
+              background: side === 'left' ? 'linear-gradient(to right, #004768, rgba(0,71,104,0.357))' : 'linear-gradient(to left, #004768, rgba(0,71,104,0.357))',
+            }}
+          >
+            <span style={{ position: 'absolute', top: 0, bottom: 0, width: 2 * u, background: '#fae207', [side]: 0 }} />
+            <AdaptiveText style={{ position: 'absolute', inset: `${7.5 * u}px ${5 * u}px`, ...fonts.visbyBold, fontSize: 10 * u, color: '#fff', textShadow: '0 0 2px #000', lineHeight: 1.1, whiteSpace: 'nowrap' }}>
+              {b.caption}
+            </AdaptiveText>
+          </button>
+        </TouchRegion>
+      ))}
+    </div>
+  );
+}
+
+export function AdminReconView({ state }: { state: AdminReconState }) {
+  useModel(state);
+  const t = useL10n();
+  const [ref, size] = useBoxSize();
+  const u = Math.min(size.width / 533.33, size.height / 300);
+  if (!state.guiVisible || u <= 0) return <div ref={ref} style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }} />;
+  const caption = (text: string, color: string, number: number, testId: string) => (
+    <TouchRegion style={{ pointerEvents: 'auto' }}>
+      <button type="button" data-testid={testId} onClick={() => state.click(number)} style={{ all: 'unset', display: 'block', minWidth: 52 * u, height: 28 * u, background: color, cursor: 'pointer', padding: `0 ${10 * u}px`, boxSizing: 'border-box' }}>
+        <span style={{ ...fonts.robotoRegular, fontSize: 9 * u, color: '#fff', lineHeight: `${28 * u}px`, whiteSpace: 'nowrap' }}>{text}</span>
+      </button>
+    </TouchRegion>
+  );
+  const arrow = (number: number, flip: boolean, testId: string) => (
+    <TouchRegion style={{ pointerEvents: 'auto' }}>
+      <button type="button" data-testid={testId} onClick={() => state.click(number)} style={{ all: 'unset', display: 'flex', alignItems: 'center', justifyContent: 'center', width: 28 * u, height: 28 * u, borderRadius: 2 * u, background: '#004768', cursor: 'pointer' }}>
+        <img src={resolveAssetPath(ARROW)} alt="" style={{ width: 15 * u, height: 15 * u, transform: flip ? 'rotate(180deg)' : undefined }} />
+      </button>
+    </TouchRegion>
+  );
+  const chip: CSSProperties = { height: 28 * u, maxWidth: 230 * u, padding: `0 ${8 * u}px`, background: 'rgba(0,0,0,0.784)', borderRadius: 2 * u, display: 'flex', alignItems: 'center', gap: 8 * u, boxSizing: 'border-box' };
+  return (
+    <div ref={ref} data-testid="admin-recon" style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
+      <div style={{ position: 'absolute', left: 16 * u, top: (size.height - 133 * u) / 2 }}>
+        <Column buttons={reconFirstColumn} u={u} side="left" state={state} />
+      </div>
+      <div style={{ position: 'absolute', right: 8 * u, top: (size.height - 160 * u) / 2 }}>
+        <Column buttons={reconSecondColumn} u={u} side="right" state={state} />
+      </div>
+      <div style={{ position: 'absolute', left: 8 * u, right: 8 * u, bottom: 8 * u, height: 48 * u, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <div style={{ display: 'flex', alignItems: 'center', gap: 8 * u }}>
+          {caption(t.adminReconUpdate, '#ffc107', RECON_UPDATE, 'recon-update')}
+          {arrow(RECON_PREVIOUS, false, 'recon-previous')}
+          <div style={chip} data-testid="recon-player">
+            <AdaptiveText alignment="centerLeft" style={{ minWidth: 0, flex: '0 1 auto', height: 20 * u, ...fonts.visbyExtraBold, fontSize: 10 * u, color: '#fff', whiteSpace: 'nowrap', lineHeight: 1.2 }}>
+              {state.nick}
+            </AdaptiveText>
+            <span style={{ flex: 'none', minWidth: 20 * u, height: 15 * u, borderRadius: 3 * u, background: '#ffc107', display: 'flex', alignItems: 'center', justifyContent: 'center', ...fonts.visbyExtraBold, fontSize: 8 * u, color: '#000', padding: `0 ${2 * u}px` }}>
+              {state.playerId}
+            </span>
+          </div>
+          {arrow(RECON_NEXT, true, 'recon-next')}
+          {caption(t.globalExit, '#165a7a', RECON_EXIT, 'recon-exit')}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** The administrator's panel while spectating a player. */
+export default defineScreen('adminRecon', { State: AdminReconState, View: AdminReconView });

@@ -1,0 +1,106 @@
+import { intOf, PacketReader } from '../../../../core/base/packet_reader';
+import { GameGuiState } from '../../../core/gui/game_gui';
+
+const MAX_MS = 60_000;
+
+export interface BlackOutPacket {
+  readonly fadeInTime: number;
+  readonly duration: number;
+  readonly fadeOutTime: number;
+}
+
+/** The three times of a run, each 0 … 60000 ms; null when the text is not a JSON object. */
+export function parseBlackOut(data: string): BlackOutPacket | null {
+  const r = PacketReader.parse(data);
+  if (!r) return null;
+  const ms = (key: string) => Math.min(MAX_MS, Math.max(0, intOf(r.raw(key), 0)));
+  return { fadeInTime: ms('fadeInTime'), duration: ms('duration'), fadeOutTime: ms('fadeOutTime') };
+}
+
+/** The black layer's opacity as a linear move on the screen's clock. */
+export interface OpacityMove {
+  readonly from: number;
+  readonly to: number;
+  readonly start: number;
+  readonly ms: number;
+}
+
+export function opacityAt(m: OpacityMove, now: number): number {
+  if (m.ms <= 0) return m.to;
+  const k = Math.min(1, Math.max(0, (now - m.start) / m.ms));
+  return m.from + (m.to - m.from) * k;
+}
+
+/** A fade to black, a hold and a fade back; the game hears -5 at the end. */
+export class BlackOutState extends GameGuiState {
+  private run = 0;
+  private moveValue: OpacityMove = { from: 0, to: 0, start: 0, ms: 0 };
+  private readonly step = this.slot();
+
+  get move(): OpacityMove {
+    return this.moveValue;
+  }
+
+  /** The screen's clock, which the moves run on. */
+  readonly clock = (): number => this.services.scheduler.now();
+
+  get opacity(): number {
+    return opacityAt(this.moveValue, this.clock());
+  }
+
+  override receivePacket(packetId: number, data: string): void {
+    if (packetId !== 0 || data === '') return;
+    // A packet whose text is not a JSON object starts nothing and does not raise the layer: an
+    // invisible layer would only keep the player's touches from the game.
+    const packet = parseBlackOut(data);
+    if (!packet) return;
+    this.setGuiVisible(true);
+    this.start(packet);
+  }
+
+  private start(p: BlackOutPacket): void {
+    const n = ++this.run;
+    const current = () => this.isMounted && this.run === n;
+    this.moveTo(0, 0);
+    this.moveTo(1, p.fadeInTime);
+    this.step.set(
+      this.services.scheduler.setTimeout(() => {
+        if (!current()) return;
+        this.step.set(
+          this.services.scheduler.setTimeout(() => {
+            if (!current()) return;
+            this.moveTo(0, p.fadeOutTime);
+            this.step.set(
+              this.services.scheduler.setTimeout(() => {
+                if (!current()) return;
+                this.sendGuiPacket(-5, '');
+                this.setGuiVisible(false);
+              }, p.fadeOutTime),
+            );
+          }, p.duration),
+        );
+      }, p.fadeInTime),
+    );
+  }
+
+  private moveTo(to: number, ms: number): void {
+    const now = this.clock();
+    this.moveValue = { from: opacityAt(this.moveValue, now), to, start: now, ms };
+    this.notify();
+  }
+
+  override onGuiVisibilityChanged(visible: boolean): void {
+    if (visible) return;
+    this.run++;
+    this.step.clear();
+    const now = this.clock();
+    const o = opacityAt(this.moveValue, now);
+    this.moveValue = { from: o, to: o, start: now, ms: 0 };
+    this.notify();
+  }
+
+  override dispose(): void {
+    this.run++;
+    super.dispose();
+  }
+}

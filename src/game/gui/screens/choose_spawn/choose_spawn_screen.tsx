@@ -1,0 +1,192 @@
+import { useEffect, useRef, type CSSProperties } from 'react';
+import { useBoxSize } from '../../../../core/base/use_element_size';
+import { useModel } from '../../../../core/base/use_model';
+import { TouchRegion } from '../../../../core/touches/touch_layer';
+import { AdaptiveText } from '../../../../core/widgets/adaptive_text';
+import { androidSdpScale } from '../../../../core/widgets/android_sdp';
+import { resolveAssetPath } from '../../../../core/widgets/asset_path';
+import { fonts } from '../../../../core/widgets/fonts';
+import { useL10n } from '../../../../strings';
+import type { AppLocalizations } from '../../../../strings/app_localizations';
+import { defineScreen } from '../../../core/gui/screen_kit';
+import { activeImage, ChooseSpawnState, spawnEntries, type SpawnEntry, type SpawnPlace } from './choose_spawn_state';
+import './choose_spawn.css';
+
+const DIR = 'assets/game/choose_spawn/';
+const SELECT: Omit<SpawnEntry, 'place' | 'number' | 'key'> = { image: 'apply.svg', x: 0.95, y: 0.9, ratio: 0.35, tilt: 1.63, side: 'left', fontSize: 10 };
+
+function placeLabel(t: AppLocalizations, place: SpawnPlace): string {
+  switch (place) {
+    case 'organization':
+      return t.documentCollectionOrganization;
+    case 'station':
+      return t.station;
+    case 'exitPoint':
+      return t.exitPoint;
+    case 'garage':
+      return t.phoneGarage;
+    case 'house':
+      return t.house;
+  }
+}
+
+interface EntryProps {
+  readonly entry: Omit<SpawnEntry, 'place' | 'number' | 'key'>;
+  readonly text: string;
+  readonly AW: number;
+  readonly AH: number;
+  readonly k: number;
+  readonly LH: number;
+  readonly enabled: boolean;
+  readonly chosen: boolean;
+  readonly tappable: boolean;
+  readonly action: () => void;
+  /** Restarts the bounce when it changes; null: no bounce. */
+  readonly bounce: { key: string; chosen: boolean } | null;
+  readonly activeOverride?: string;
+  readonly testId: string;
+}
+
+function Entry({ entry, text, AW, AH, k, LH, enabled, chosen, tappable, action, bounce, activeOverride, testId }: EntryProps) {
+  const ref = useRef<HTMLDivElement>(null);
+  const B = 0.1 * AW;
+  const bl = (AW - B) * entry.x;
+  const bt = (AH - B) * entry.y;
+  const LW = LH / entry.ratio;
+  const ll = entry.side === 'right' ? bl + B + 4 * k : bl - 4 * k - LW;
+  const lt = bt + (B - LH) / 2;
+  const left = Math.min(bl, ll);
+  const top = Math.min(bt, lt);
+  const width = Math.max(bl + B, ll + LW) - left;
+  const height = Math.max(bt + B, lt + LH) - top;
+  const bounceKey = bounce ? `${bounce.key}:${bounce.chosen}` : null;
+  useEffect(() => {
+    if (!bounce || !ref.current) return;
+    const frames = bounce.chosen
+      ? [{ transform: 'scale(0.95)' }, { transform: 'scale(1.04)', offset: 0.5, easing: 'ease-in-out' }, { transform: 'scale(1)' }]
+      : [{ transform: 'scale(1.04)' }, { transform: 'scale(1)' }];
+    ref.current.animate(frames, { duration: bounce.chosen ? 500 : 250, easing: 'ease-out' });
+    // The pair (serial, chosen) restarts it.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [bounceKey]);
+  const tap = () => {
+    if (enabled && tappable) action();
+  };
+  const image = enabled && chosen ? (activeOverride ?? activeImage(entry.image)) : entry.image;
+  const labelStyle: CSSProperties = {
+    position: 'absolute',
+    left: ll - left,
+    top: lt - top,
+    width: LW,
+    height: LH,
+    transform: `rotate(${entry.tilt}deg)`,
+    borderRadius: 4 * k,
+    background: `rgba(255,255,255,${chosen ? 0.125 : 0.063})`,
+    padding: `${0.15 * LH}px ${0.05 * LW}px`,
+    boxSizing: 'border-box',
+    transition: 'background 250ms, color 250ms',
+    cursor: enabled && tappable ? 'pointer' : 'default',
+  };
+  return (
+    <div ref={ref} style={{ position: 'absolute', left, top, width, height, transformOrigin: '40% 40%' }}>
+      <TouchRegion style={{ ...labelStyle, pointerEvents: 'auto' }}>
+        <div onClick={tap} style={{ width: '100%', height: '100%' }}>
+          <AdaptiveText style={{ width: '100%', height: '100%', ...fonts.manropeMedium, fontSize: entry.fontSize * k, color: chosen ? '#dcdcf0' : '#7a8b92', lineHeight: 1.15, whiteSpace: 'nowrap', transition: 'color 250ms' }}>
+            {text}
+          </AdaptiveText>
+        </div>
+      </TouchRegion>
+      <TouchRegion style={{ position: 'absolute', left: bl - left, top: bt - top, width: B, height: B, pointerEvents: 'auto' }}>
+        <button
+          type="button"
+          data-testid={testId}
+          data-chosen={chosen || undefined}
+          disabled={!enabled}
+          onClick={tap}
+          style={{ all: 'unset', position: 'absolute', inset: 0, cursor: enabled && tappable ? 'pointer' : 'default', opacity: enabled ? 1 : 0.45 }}
+        >
+          <img
+            key={image}
+            className="spawn-crossfade"
+            src={resolveAssetPath(DIR + image)}
+            alt=""
+            style={
+              activeOverride && image === activeOverride
+                ? { position: 'absolute', left: (B - (57 / 46) * B) / 2, top: 0, width: (57 / 46) * B, height: (73 / 46) * B }
+                : { position: 'absolute', inset: 0, width: '100%', height: '100%' }
+            }
+          />
+        </button>
+      </TouchRegion>
+    </div>
+  );
+}
+
+export function ChooseSpawnView({ state }: { state: ChooseSpawnState }) {
+  useModel(state);
+  const t = useL10n();
+  const [ref, size] = useBoxSize();
+  const root = useRef<HTMLDivElement>(null);
+  const visible = state.guiVisible;
+  useEffect(() => {
+    if (visible) root.current?.animate([{ opacity: 0 }, { opacity: 1 }], { duration: 500 });
+  }, [visible]);
+  const { width: W, height: H } = size;
+  if (!visible || W === 0) return <div ref={ref} style={{ position: 'absolute', inset: 0 }} />;
+  const AW = 0.8 * W;
+  const AH = 0.7 * H;
+  const k = androidSdpScale(Math.min(W, H));
+  const LH = Math.min(W, H) >= 600 ? AH * 0.06 : AH * 0.09;
+  const selected = state.selected;
+  return (
+    <div ref={ref} data-testid="choose-spawn" style={{ position: 'absolute', inset: 0 }}>
+      <div ref={root} style={{ position: 'absolute', inset: 0, backgroundImage: `url("${resolveAssetPath(DIR + 'choose_spawn_bg.webp')}")`, backgroundSize: 'cover', backgroundPosition: 'center' }}>
+        <div style={{ position: 'absolute', left: 0.1 * W, top: 0.15 * H, width: AW, height: AH }}>
+          <AdaptiveText style={{ position: 'absolute', left: 0.3 * AW, width: 0.4 * AW, top: 0.4 * AH, height: 0.2 * AH }}>
+            <span style={{ ...fonts.manropeBold, fontSize: 20 * k, color: '#fff', lineHeight: 1, textShadow: '0 0 8px #000', whiteSpace: 'pre', textAlign: 'center', display: 'block' }}>{t.chooseSpawnLocation}</span>
+          </AdaptiveText>
+          <img src={resolveAssetPath(DIR + 'logotype.svg')} alt="" style={{ position: 'absolute', left: (AW - 80 * k) / 2, top: AH - 30 * k, width: 80 * k, height: 30 * k, objectFit: 'contain' }} />
+          {spawnEntries.map((e) => {
+            const chosen = selected === e.place;
+            const animates = state.selectionSerial >= 1 && (chosen || state.previous === e.place);
+            return (
+              <Entry
+                key={e.place}
+                testId={`spawn-${e.place}`}
+                entry={e}
+                text={placeLabel(t, e.place)}
+                AW={AW}
+                AH={AH}
+                k={k}
+                LH={LH}
+                enabled={state.isAvailable(e.place)}
+                chosen={chosen}
+                tappable={!chosen}
+                action={() => state.select(e.place)}
+                bounce={animates ? { key: String(state.selectionSerial), chosen } : null}
+              />
+            );
+          })}
+          <Entry
+            testId="spawn-select"
+            entry={SELECT}
+            text={t.select}
+            AW={AW}
+            AH={AH}
+            k={k}
+            LH={LH}
+            enabled={state.canApply}
+            chosen={state.canApply}
+            tappable
+            action={() => state.apply()}
+            activeOverride="apply_active.png"
+            bounce={state.canApply && state.firstSelectionSerial >= 1 ? { key: String(state.firstSelectionSerial), chosen: true } : null}
+          />
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** Where the character is placed in the world. */
+export default defineScreen('chooseSpawn', { State: ChooseSpawnState, View: ChooseSpawnView });

@@ -1,0 +1,98 @@
+import { PacketReader } from '../../../../core/base/packet_reader';
+import { selectionClick } from '../../../../platform/haptics';
+import { GameGuiState } from '../../../core/gui/game_gui';
+import { ScreenDependency } from '../../../core/gui/game_gui_services';
+
+export type SpawnPlace = 'organization' | 'station' | 'exitPoint' | 'garage' | 'house';
+
+export interface SpawnEntry {
+  readonly place: SpawnPlace;
+  /** The number sent to the game. */
+  readonly number: number;
+  readonly key: string;
+  readonly image: string;
+  readonly x: number;
+  readonly y: number;
+  readonly ratio: number;
+  readonly tilt: number;
+  readonly side: 'left' | 'right';
+  readonly fontSize: number;
+}
+
+export const spawnEntries: readonly SpawnEntry[] = [
+  { place: 'organization', number: 1, key: 'organization', image: 'organization.svg', x: 0.05, y: 0.1, ratio: 0.3, tilt: -2.72, side: 'right', fontSize: 10 },
+  { place: 'station', number: 2, key: 'station', image: 'station.svg', x: 0.0, y: 0.5, ratio: 0.39, tilt: 3.59, side: 'right', fontSize: 10 },
+  { place: 'exitPoint', number: 3, key: 'last_position', image: 'exit_point.svg', x: 0.05, y: 0.9, ratio: 0.27, tilt: 0.62, side: 'right', fontSize: 20 },
+  { place: 'garage', number: 4, key: 'garage', image: 'garage.svg', x: 0.95, y: 0.1, ratio: 0.4, tilt: 2.66, side: 'left', fontSize: 10 },
+  { place: 'house', number: 5, key: 'house', image: 'house.svg', x: 1.0, y: 0.5, ratio: 0.5, tilt: -2.72, side: 'left', fontSize: 10 },
+];
+
+/** The image shown while an entry is chosen. */
+export function activeImage(image: string): string {
+  return image.replace('.svg', '_active.svg');
+}
+
+/** The click sound and the haptic ticks of the choice; the platform's own where it has them. */
+export interface SpawnFeedback {
+  selectionClick(): void;
+  impact(): void;
+}
+
+export const spawnFeedback = new ScreenDependency<SpawnFeedback>('spawnFeedback', () => ({ selectionClick, impact: selectionClick }));
+
+/** Where the character is placed: the game sends the available places, the player picks one and confirms. */
+export class ChooseSpawnState extends GameGuiState {
+  private available = new Map<SpawnPlace, boolean>();
+  private selectedValue: SpawnPlace | null = null;
+  private previousValue: SpawnPlace | null = null;
+  private selectionSerialValue = 0;
+  private firstSelectionSerialValue = 0;
+
+  isAvailable(place: SpawnPlace): boolean {
+    return this.available.get(place) === true;
+  }
+  get selected(): SpawnPlace | null {
+    return this.selectedValue;
+  }
+  get previous(): SpawnPlace | null {
+    return this.previousValue;
+  }
+  get selectionSerial(): number {
+    return this.selectionSerialValue;
+  }
+  get firstSelectionSerial(): number {
+    return this.firstSelectionSerialValue;
+  }
+  /** A place is chosen and still available: select is enabled. */
+  get canApply(): boolean {
+    return this.selectedValue !== null && this.isAvailable(this.selectedValue);
+  }
+
+  override receivePacket(packetId: number, data: string): void {
+    if (packetId !== 0) return;
+    const r = PacketReader.parse(data);
+    if (!r || !this.isMounted) return;
+    this.available = new Map(spawnEntries.map((e) => [e.place, r.raw(e.key) === true]));
+    if (this.selectedValue !== null && !this.isAvailable(this.selectedValue)) this.selectedValue = null;
+    this.notify();
+    this.setGuiVisible(true);
+  }
+
+  select(place: SpawnPlace): void {
+    if (!this.isAvailable(place) || place === this.selectedValue) return;
+    this.services.dependency(spawnFeedback).selectionClick();
+    if (this.selectedValue === null) this.firstSelectionSerialValue++;
+    this.previousValue = this.selectedValue;
+    this.selectedValue = place;
+    this.selectionSerialValue++;
+    this.notify();
+  }
+
+  apply(): void {
+    const place = this.selectedValue;
+    if (place === null || !this.isAvailable(place)) return;
+    this.services.dependency(spawnFeedback).impact();
+    const entry = spawnEntries.find((e) => e.place === place)!;
+    this.sendGuiPacket(0, JSON.stringify({ spawnId: entry.number }));
+  }
+}

@@ -1,0 +1,60 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { openDevHost, type E2EContext } from './support/browser';
+
+describe('small in-game screens in the development host', () => {
+  let ctx: E2EContext;
+
+  beforeAll(async () => {
+    ctx = await openDevHost('?app=game');
+    await ctx.page.waitForFunction(() => globalThis.devhost!.library.isRegistered('packet'), null, { timeout: 30_000 });
+    await ctx.page.getByTestId('fixture-loading-hide').click();
+  }, 60_000);
+
+  afterAll(async () => {
+    await ctx?.close();
+  });
+
+  const calls = (name: string) => ctx.page.evaluate((n) => globalThis.devhost!.library.formattedCalls(n as never), name);
+
+  it('each screen opens from its packets and its answers reach the game', async () => {
+    const { page } = ctx;
+    await page.getByTestId('fixture-spawn-three-places').click();
+    await page.getByTestId('spawn-house').click();
+    await page.getByTestId('spawn-select').click();
+    await page.getByTestId('fixture-choosespawn-unmount-2').click();
+
+    await page.getByTestId('fixture-pre-death-wounded-by-a-player').click();
+    await page.getByTestId('pre-death-wait').click();
+    await page.getByTestId('fixture-predeath-unmount-2').click();
+
+    await page.getByTestId('fixture-objecteditor-show-1').click();
+    await page.getByTestId('object-editor-axis-0').click();
+    await page.getByTestId('object-editor-plus').dispatchEvent('pointerdown');
+    await page.waitForTimeout(250);
+    await page.getByTestId('object-editor-plus').dispatchEvent('pointerup');
+    await page.getByTestId('object-editor-save').click();
+
+    await page.getByTestId('fixture-admin-recon-spectating').click();
+    await expect.poll(() => page.getByTestId('recon-player').textContent()).toContain('Ivan_Petrov');
+    await page.getByTestId('recon-flip').click();
+    await page.getByTestId('recon-exit').click();
+    await page.getByTestId('fixture-adminrecon-hide-4').click();
+
+    await page.getByTestId('fixture-noise-seen-yellow').click();
+    await page.getByTestId('noise-level').locator('img').waitFor();
+    await page.getByTestId('fixture-noiselevel-hide-4').click();
+
+    await page.getByTestId('fixture-black-out-instant').click();
+
+    await expect.poll(() => calls('ui_gui_send_packet').then((all) => all.filter((c) => /^ui_gui_send_packet\((19|7|3),/.test(c)))).toEqual([
+      'ui_gui_send_packet(19, 0, "{\\"spawnId\\":5}")',
+      'ui_gui_send_packet(7, 3, "")',
+      'ui_gui_send_packet(3, -5, "")',
+    ]);
+    const steps = await calls('ui_object_editor_click');
+    expect(steps.length).toBeGreaterThanOrEqual(2);
+    expect(steps[0]).toBe('ui_object_editor_click(0, true)');
+    expect(await calls('ui_object_editor_save')).toHaveLength(1);
+    expect(await calls('ui_admin_recon_click_button')).toEqual(['ui_admin_recon_click_button(14)', 'ui_admin_recon_click_button(0)']);
+  });
+});
