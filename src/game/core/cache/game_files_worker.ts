@@ -3,7 +3,7 @@ import { OpfsGameFilesPort } from '../../../platform/files/opfs_files';
 import { FileWriteServer, RemoteFileWriter } from '../../../platform/files/remote_file_writes';
 import { runGameFilesTask, serializeError, type GameFilesTask } from './background_tasks';
 import { setChannelLogConsoleEcho, setDeveloperLogSink } from './channel_log';
-import { useZstdModule, zstdModule } from './zstd_wasm';
+import { adoptZstdModule, zstdModule } from './zstd_wasm';
 
 /**
  * Entry of a long-lived worker of the game-files pool (`GameFilesWorkerPool`). It runs game-file
@@ -53,7 +53,7 @@ scope.onmessage = (event: MessageEvent<PoolWorkerMessage | unknown>) => {
   if (server.receive(m, scope)) return;
   const message = m as PoolWorkerMessage;
   if (message.type === 'zstdModule') {
-    useZstdModule(message.module);
+    adoptZstdModule(message.module);
     moduleShared = true;
   } else if (message.type === 'serveWrites') {
     // Each unpack gets a port (and handles) of its own.

@@ -104,7 +104,7 @@ function wasmBytes(): Promise<Uint8Array> {
 let modulePromise: Promise<WebAssembly.Module> | null = null;
 
 /**
- * The library compiled, once per thread: a module handed over by `useZstdModule` (compiled by
+ * The library compiled, once per thread: a module handed over by `adoptZstdModule` (compiled by
  * another worker of the pool), else compiled here from the package's bytes.
  */
 export function zstdModule(): Promise<WebAssembly.Module> {
@@ -114,7 +114,7 @@ export function zstdModule(): Promise<WebAssembly.Module> {
 }
 
 /** Takes a module compiled elsewhere (modules can be posted between workers), unless one is held. */
-export function useZstdModule(module: WebAssembly.Module): void {
+export function adoptZstdModule(module: WebAssembly.Module): void {
   modulePromise ??= Promise.resolve(module);
 }
 
