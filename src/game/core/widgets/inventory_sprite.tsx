@@ -1,6 +1,6 @@
-import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { drawEntitySnap } from '../../../core/native/entity_snap_image';
-import { EntitySnapBridge, EntitySnapType, type EntitySnapData } from '../../../core/native/entity_snap_bridge';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { drawEntitySnap, entitySnapImageData } from '../../../core/native/entity_snap_image';
+import { EntitySnapBridge, EntitySnapData, EntitySnapType } from '../../../core/native/entity_snap_bridge';
 import { resolveAssetPath } from '../../../core/widgets/asset_path';
 import { ServerSpriteAsset } from '../../../core/widgets/server_sprite_asset';
 import { spriteSourceOf, type SpriteSource } from './sprite_spec';
@@ -30,6 +30,11 @@ export interface InventorySpriteProps {
   waitForMissingAsset?: boolean;
   /** Fewest "_" parts of a plate name (the shops' names have eight or more). */
   plateMinParts?: number;
+  /**
+   * Keep a rendered picture only at the size it is shown (device pixels), and let its full-size
+   * pixels go: for screens that show many small pictures at once.
+   */
+  compact?: boolean;
   bridge?: EntitySnapBridge;
   style?: CSSProperties;
 }
@@ -49,6 +54,7 @@ export function InventorySprite({
   waitForRender = false,
   waitForMissingAsset = false,
   plateMinParts,
+  compact = false,
   bridge,
   style,
 }: InventorySpriteProps) {
@@ -72,6 +78,7 @@ export function InventorySprite({
           fitObject={fitObject}
           bridge={bridge ?? EntitySnapBridge.instance}
           waiting={waitForRender ? waitingImage : null}
+          compact={compact}
         />
       );
   }
@@ -111,6 +118,7 @@ function RenderedPicture({
   fitObject,
   bridge,
   waiting,
+  compact,
 }: {
   source: Extract<SpriteSource, { kind: 'entity' | 'plate' }>;
   sprite: string;
@@ -119,8 +127,11 @@ function RenderedPicture({
   fitObject: boolean;
   bridge: EntitySnapBridge;
   waiting: ReactNode;
+  compact: boolean;
 }) {
   const [snap, setSnap] = useState<EntitySnapData | null>(null);
+  // Once a compact picture is drawn, only an empty stand-in of its snapshot is kept.
+  const release = useCallback((drawn: EntitySnapData) => setSnap((current) => (current === drawn ? new EntitySnapData(drawn.requestId, EMPTY, drawn.width, drawn.height) : current)), []);
   useEffect(() => {
     setSnap(null);
     const subscription = bridge.snaps.listen((answer) => {
@@ -147,7 +158,47 @@ function RenderedPicture({
     // The request depends on the text, the id and the fit flag only.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [bridge, sprite, requestId, size, fitObject]);
-  return snap ? <SnapCanvas snap={snap} /> : <>{waiting}</>;
+  if (!snap) return <>{waiting}</>;
+  return compact ? <CompactSnapCanvas snap={snap} onDrawn={release} /> : <SnapCanvas snap={snap} />;
+}
+
+const EMPTY = new Uint8Array(0);
+let scratch: HTMLCanvasElement | null = null;
+
+/**
+ * Draws a picture into a canvas of the size its box takes on the device (never larger than the
+ * picture), through one shared full-size scratch canvas. An incomplete picture leaves the canvas
+ * as it is.
+ */
+export function drawSnapCompact(canvas: HTMLCanvasElement, snap: EntitySnapData): boolean {
+  const image = entitySnapImageData(snap);
+  if (!image) return false;
+  scratch ??= document.createElement('canvas');
+  if (scratch.width < snap.width) scratch.width = snap.width;
+  if (scratch.height < snap.height) scratch.height = snap.height;
+  const source = scratch.getContext('2d');
+  if (!source) return false;
+  source.putImageData(image, 0, 0);
+  const ratio = typeof devicePixelRatio === 'number' && devicePixelRatio > 0 ? devicePixelRatio : 1;
+  // The box as drawn on screen, scaled parents included.
+  const box = canvas.getBoundingClientRect();
+  const k = Math.min(1, Math.max((box.width * ratio) / snap.width, (box.height * ratio) / snap.height)) || 1;
+  canvas.width = Math.max(1, Math.round(snap.width * k));
+  canvas.height = Math.max(1, Math.round(snap.height * k));
+  const target = canvas.getContext('2d');
+  if (!target) return false;
+  target.imageSmoothingEnabled = true;
+  target.imageSmoothingQuality = 'high';
+  target.drawImage(scratch, 0, 0, snap.width, snap.height, 0, 0, canvas.width, canvas.height);
+  return true;
+}
+
+function CompactSnapCanvas({ snap, onDrawn }: { snap: EntitySnapData; onDrawn: (snap: EntitySnapData) => void }) {
+  const ref = useRef<HTMLCanvasElement>(null);
+  useLayoutEffect(() => {
+    if (ref.current && drawSnapCompact(ref.current, snap)) onDrawn(snap);
+  }, [snap, onDrawn]);
+  return <canvas ref={ref} data-snap-request={snap.requestId} style={FILL} />;
 }
 
 /** One rendered picture, drawn to fit its box. */

@@ -83,7 +83,7 @@ function Cell({ state, matrixId, position, item }: { state: InventoryState; matr
           }}
         />
       ) : null}
-      {item.sprite ? <InventorySprite sprite={item.sprite} requestId={slotSnapshotId(matrixId, position)} size={512} plateMinParts={4} /> : null}
+      {item.sprite ? <InventorySprite sprite={item.sprite} requestId={slotSnapshotId(matrixId, position)} size={512} plateMinParts={4} compact /> : null}
       {item.caption ? (
         <div
           style={{
@@ -225,7 +225,7 @@ export function InventoryView({ state }: { state: InventoryState }) {
         >
           <Panel width={102} testId="inventory-player">
             <div data-testid="inventory-player-image" onClick={() => state.clickButton(InventoryButton.player)} style={box(0, 8, 102, 65)}>
-              <InventorySprite sprite={state.skinSprite} requestId={PLAYER_SNAPSHOT_ID} size={512} plateMinParts={4} />
+              <InventorySprite sprite={state.skinSprite} requestId={PLAYER_SNAPSHOT_ID} size={512} plateMinParts={4} compact />
             </div>
             <Stat icon="hud_satiety_icon.svg" text={state.satiety} top={16} testId="inventory-satiety" />
             <Stat icon="heart_icon.svg" text={state.health} top={28} testId="inventory-health" />
