@@ -1,6 +1,6 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { drawEntitySnap, entitySnapImageData } from '../../../core/native/entity_snap_image';
-import { EntitySnapBridge, EntitySnapData, EntitySnapType } from '../../../core/native/entity_snap_bridge';
+import { EntitySnapBridge, EntitySnapType, type EntitySnapData } from '../../../core/native/entity_snap_bridge';
 import { resolveAssetPath } from '../../../core/widgets/asset_path';
 import { ServerSpriteAsset } from '../../../core/widgets/server_sprite_asset';
 import { spriteSourceOf, type SpriteSource } from './sprite_spec';
@@ -31,10 +31,11 @@ export interface InventorySpriteProps {
   /** Fewest "_" parts of a plate name (the shops' names have eight or more). */
   plateMinParts?: number;
   /**
-   * Keep a rendered picture only at the size it is shown (device pixels), and let its full-size
-   * pixels go: for screens that show many small pictures at once.
+   * Keep a rendered picture only at this many device pixels on its longer side (never more than
+   * it was rendered at), and let its full-size pixels go: for screens that show many small
+   * pictures at once. 0 keeps the picture as rendered.
    */
-  compact?: boolean;
+  compact?: number;
   bridge?: EntitySnapBridge;
   style?: CSSProperties;
 }
@@ -54,7 +55,7 @@ export function InventorySprite({
   waitForRender = false,
   waitForMissingAsset = false,
   plateMinParts,
-  compact = false,
+  compact = 0,
   bridge,
   style,
 }: InventorySpriteProps) {
@@ -127,15 +128,19 @@ function RenderedPicture({
   fitObject: boolean;
   bridge: EntitySnapBridge;
   waiting: ReactNode;
-  compact: boolean;
+  compact: number;
 }) {
   const [snap, setSnap] = useState<EntitySnapData | null>(null);
-  // Once a compact picture is drawn, only an empty stand-in of its snapshot is kept.
-  const release = useCallback((drawn: EntitySnapData) => setSnap((current) => (current === drawn ? new EntitySnapData(drawn.requestId, EMPTY, drawn.width, drawn.height) : current)), []);
+  // A compact picture is drawn straight from the result into the canvas; only the fact is kept.
+  const canvasRef = useRef<HTMLCanvasElement>(null);
+  const [drawn, setDrawn] = useState(false);
   useEffect(() => {
     setSnap(null);
+    setDrawn(false);
     const subscription = bridge.snaps.listen((answer) => {
-      if (answer.requestId === requestId && answer.isComplete) setSnap(answer);
+      if (answer.requestId !== requestId || !answer.isComplete) return;
+      if (!compact) setSnap(answer);
+      else if (canvasRef.current) void drawSnapCompact(canvasRef.current, answer, compact).then((ok) => ok && setDrawn(true));
     });
     if (source.kind === 'entity') {
       const s = source.spec;
@@ -157,48 +162,45 @@ function RenderedPicture({
     return () => subscription.dispose();
     // The request depends on the text, the id and the fit flag only.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [bridge, sprite, requestId, size, fitObject]);
-  if (!snap) return <>{waiting}</>;
-  return compact ? <CompactSnapCanvas snap={snap} onDrawn={release} /> : <SnapCanvas snap={snap} />;
+  }, [bridge, sprite, requestId, size, fitObject, compact]);
+  if (compact) {
+    return (
+      <>
+        <canvas ref={canvasRef} data-snap-request={drawn ? requestId : undefined} style={{ ...FILL, visibility: drawn ? 'visible' : 'hidden' }} />
+        {drawn ? null : waiting}
+      </>
+    );
+  }
+  return snap ? <SnapCanvas snap={snap} /> : <>{waiting}</>;
 }
 
-const EMPTY = new Uint8Array(0);
-let scratch: HTMLCanvasElement | null = null;
+const drawings = new WeakMap<HTMLCanvasElement, number>();
 
 /**
- * Draws a picture into a canvas of the size its box takes on the device (never larger than the
- * picture), through one shared full-size scratch canvas. An incomplete picture leaves the canvas
- * as it is.
+ * Draws a picture scaled down to `maxSide` device pixels on its longer side into `canvas`. The
+ * scaling runs in the browser's image decoder (off the main thread where it can); a drawing
+ * started later for the same canvas wins. False when the picture is incomplete or superseded.
  */
-export function drawSnapCompact(canvas: HTMLCanvasElement, snap: EntitySnapData): boolean {
+export async function drawSnapCompact(canvas: HTMLCanvasElement, snap: EntitySnapData, maxSide: number): Promise<boolean> {
   const image = entitySnapImageData(snap);
   if (!image) return false;
-  scratch ??= document.createElement('canvas');
-  if (scratch.width < snap.width) scratch.width = snap.width;
-  if (scratch.height < snap.height) scratch.height = snap.height;
-  const source = scratch.getContext('2d');
-  if (!source) return false;
-  source.putImageData(image, 0, 0);
-  const ratio = typeof devicePixelRatio === 'number' && devicePixelRatio > 0 ? devicePixelRatio : 1;
-  // The box as drawn on screen, scaled parents included.
-  const box = canvas.getBoundingClientRect();
-  const k = Math.min(1, Math.max((box.width * ratio) / snap.width, (box.height * ratio) / snap.height)) || 1;
-  canvas.width = Math.max(1, Math.round(snap.width * k));
-  canvas.height = Math.max(1, Math.round(snap.height * k));
-  const target = canvas.getContext('2d');
-  if (!target) return false;
-  target.imageSmoothingEnabled = true;
-  target.imageSmoothingQuality = 'high';
-  target.drawImage(scratch, 0, 0, snap.width, snap.height, 0, 0, canvas.width, canvas.height);
-  return true;
-}
-
-function CompactSnapCanvas({ snap, onDrawn }: { snap: EntitySnapData; onDrawn: (snap: EntitySnapData) => void }) {
-  const ref = useRef<HTMLCanvasElement>(null);
-  useLayoutEffect(() => {
-    if (ref.current && drawSnapCompact(ref.current, snap)) onDrawn(snap);
-  }, [snap, onDrawn]);
-  return <canvas ref={ref} data-snap-request={snap.requestId} style={FILL} />;
+  const turn = (drawings.get(canvas) ?? 0) + 1;
+  drawings.set(canvas, turn);
+  const k = Math.min(1, maxSide / Math.max(snap.width, snap.height));
+  const width = Math.max(1, Math.round(snap.width * k));
+  const height = Math.max(1, Math.round(snap.height * k));
+  const bitmap = await createImageBitmap(image, { resizeWidth: width, resizeHeight: height, resizeQuality: 'high' });
+  try {
+    if (drawings.get(canvas) !== turn) return false;
+    canvas.width = width;
+    canvas.height = height;
+    const context = canvas.getContext('2d');
+    if (!context) return false;
+    context.drawImage(bitmap, 0, 0);
+    return true;
+  } finally {
+    bitmap.close();
+  }
 }
 
 /** One rendered picture, drawn to fit its box. */

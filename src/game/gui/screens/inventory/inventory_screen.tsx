@@ -35,6 +35,9 @@ function Panel({ width, children, testId }: { width: number; children: ReactNode
   );
 }
 
+/** Device pixels of a box of `units` design units at scale `s` (its pictures are kept at this size). */
+const cellPixels = (units: number, s: number) => Math.ceil(units * s * (typeof devicePixelRatio === 'number' && devicePixelRatio > 0 ? devicePixelRatio : 1));
+
 const Gap = () => <div style={{ width: 5, flex: 'none' }} />;
 
 function Header({ title, right }: { title: string; right: string }) {
@@ -50,7 +53,7 @@ function Header({ title, right }: { title: string; right: string }) {
   );
 }
 
-function Cell({ state, matrixId, position, item }: { state: InventoryState; matrixId: number; position: number; item: InventoryItem }) {
+function Cell({ state, matrixId, position, item, pixels }: { state: InventoryState; matrixId: number; position: number; item: InventoryItem; pixels: number }) {
   const selected = state.isSelected(matrixId, position);
   const tint = rarityTint(item.rare);
   return (
@@ -67,6 +70,9 @@ function Cell({ state, matrixId, position, item }: { state: InventoryState; matr
         boxSizing: 'border-box',
         background: selected ? 'rgba(88, 88, 88, 0.651)' : 'rgba(108, 108, 108, 0.6)',
         border: selected ? '1px solid #1E88E5' : 'none',
+        // Cells scrolled out of their grid are neither laid out nor painted.
+        contentVisibility: 'auto',
+        containIntrinsicSize: '45px 45px',
       }}
     >
       {tint ? (
@@ -83,7 +89,7 @@ function Cell({ state, matrixId, position, item }: { state: InventoryState; matr
           }}
         />
       ) : null}
-      {item.sprite ? <InventorySprite sprite={item.sprite} requestId={slotSnapshotId(matrixId, position)} size={512} plateMinParts={4} compact /> : null}
+      {item.sprite ? <InventorySprite sprite={item.sprite} requestId={slotSnapshotId(matrixId, position)} size={512} plateMinParts={4} compact={pixels} /> : null}
       {item.caption ? (
         <div
           style={{
@@ -137,7 +143,8 @@ function Cell({ state, matrixId, position, item }: { state: InventoryState; matr
 }
 
 /** A grid of 45-unit cells with its own vertical scroll and a slim scrollbar. */
-function Grid({ state, matrixId, style }: { state: InventoryState; matrixId: number; style: CSSProperties }) {
+function Grid({ state, matrixId, scale, style }: { state: InventoryState; matrixId: number; scale: number; style: CSSProperties }) {
+  const pixels = cellPixels(45, scale);
   const columns = MATRIX_COLUMNS[matrixId];
   const ref = useRef<HTMLDivElement>(null);
   const [bar, setBar] = useState({ track: 0, thumb: 0, offset: 0 });
@@ -162,7 +169,7 @@ function Grid({ state, matrixId, style }: { state: InventoryState; matrixId: num
       >
         <div style={{ display: 'flex', flexWrap: 'wrap', gap: 3, width: columns * 48 }}>
           {state.matrices[matrixId].map((item, i) => (
-            <Cell key={i} state={state} matrixId={matrixId} position={i} item={item} />
+            <Cell key={i} state={state} matrixId={matrixId} position={i} item={item} pixels={pixels} />
           ))}
         </div>
       </div>
@@ -225,17 +232,17 @@ export function InventoryView({ state }: { state: InventoryState }) {
         >
           <Panel width={102} testId="inventory-player">
             <div data-testid="inventory-player-image" onClick={() => state.clickButton(InventoryButton.player)} style={box(0, 8, 102, 65)}>
-              <InventorySprite sprite={state.skinSprite} requestId={PLAYER_SNAPSHOT_ID} size={512} plateMinParts={4} compact />
+              <InventorySprite sprite={state.skinSprite} requestId={PLAYER_SNAPSHOT_ID} size={512} plateMinParts={4} compact={cellPixels(102, s)} />
             </div>
             <Stat icon="hud_satiety_icon.svg" text={state.satiety} top={16} testId="inventory-satiety" />
             <Stat icon="heart_icon.svg" text={state.health} top={28} testId="inventory-health" />
             <Stat icon="hud_armor.svg" text={state.armour} top={41} testId="inventory-armour" />
-            <Grid state={state} matrixId={1} style={{ position: 'absolute', left: 3, top: 77, width: 96, bottom: 3 }} />
+            <Grid state={state} matrixId={1} scale={s} style={{ position: 'absolute', left: 3, top: 77, width: 96, bottom: 3 }} />
           </Panel>
           <Gap />
           <Panel width={200} testId="inventory-main">
             <Header title={t.inventoryMyItems} right={state.mainCarrying || t.inventoryWeight} />
-            <Grid state={state} matrixId={2} style={{ position: 'absolute', left: 3, top: 22, width: 192, bottom: state.actionsVisible ? 19 : 3 }} />
+            <Grid state={state} matrixId={2} scale={s} style={{ position: 'absolute', left: 3, top: 22, width: 192, bottom: state.actionsVisible ? 19 : 3 }} />
             {state.actionsVisible ? (
               <div data-testid="inventory-actions" style={{ position: 'absolute', left: 3, right: 3, bottom: 3, height: 10, display: 'flex', gap: 3 }}>
                 <ActionButton label={t.inventoryUse} width={45} onTap={() => state.clickButton(InventoryButton.use)} testId="inventory-use" />
@@ -249,7 +256,7 @@ export function InventoryView({ state }: { state: InventoryState }) {
           {state.lockerVisible ? (
             <Panel width={152} testId="inventory-locker">
               <Header title={state.lockerCaption || t.inventoryLocker} right={state.lockerCarrying || t.inventoryWeight} />
-              <Grid state={state} matrixId={3} style={{ position: 'absolute', left: 3, top: 22, width: 144, bottom: 3 }} />
+              <Grid state={state} matrixId={3} scale={s} style={{ position: 'absolute', left: 3, top: 22, width: 144, bottom: 3 }} />
             </Panel>
           ) : null}
           <div style={{ position: 'relative', width: 40, height: BAR_H, flex: 'none' }}>
