@@ -1,5 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import { afterEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { openDevHost, type E2EContext } from './support/browser';
 
 const shots = 'test-results/state_launcher';
@@ -34,31 +35,101 @@ async function openStateLauncher(flavor: string): Promise<E2EContext> {
   return opened;
 }
 
+/** A screenshot once the fades and the blur of the last change have settled. */
+async function settledShot(page: Page, name: string): Promise<void> {
+  await page.waitForTimeout(500);
+  await page.getByTestId('module-area').screenshot({ path: `${shots}/${name}.png` });
+}
+
+async function waitForScreen(page: Page, screen: string): Promise<void> {
+  await page.waitForSelector(`[data-testid="launcher-root"][data-screen="${screen}"]`, { timeout: 60_000 });
+  await page.waitForFunction(() => !document.querySelector('[data-testid="launcher-reveal-cover"], [data-testid="launcher-foreground"][data-hidden]'), undefined, { timeout: 30_000 });
+}
+
+async function signInToMain(page: Page): Promise<void> {
+  await page.getByTestId('auth-google').click();
+  await waitForScreen(page, 'main');
+  await page.getByTestId('launcher-main').waitFor({ timeout: 10_000 });
+}
+
+async function openAccount(page: Page): Promise<void> {
+  await page.getByTestId('main-user-panel').click();
+  await waitForScreen(page, 'userWindow');
+  await page.getByTestId('launcher-user-window').waitFor({ timeout: 10_000 });
+}
+
+/** Every picture of the view is this launcher's and has loaded. */
+async function allPicturesLoaded(page: Page, testId: string): Promise<void> {
+  const view = page.getByTestId(testId);
+  await page.waitForFunction((id) => Array.from(document.querySelectorAll(`[data-testid="${id}"] img`), (img) => (img as HTMLImageElement).complete).every(Boolean), testId, { timeout: 30_000 });
+  const pictures = await view.locator('img').evaluateAll((imgs) => imgs.map((img) => ({ src: (img as HTMLImageElement).src, loaded: (img as HTMLImageElement).naturalWidth > 0 })));
+  expect(pictures.length).toBeGreaterThan(0);
+  for (const picture of pictures) expect(picture).toMatchObject({ src: expect.stringContaining('/assets/launcher_state/'), loaded: true });
+}
+
 describe('state launcher in the browser', () => {
-  it('paid build: Initializing, Checking game files, Fetching data over the paid picture, then the sign-in', async () => {
+  it('paid build: start-up captions, the agreement before Google, the main screen, promo code, account deletion, sign-out', async () => {
     ctx = await openStateLauncher('ver_google_paid');
     const { page } = ctx;
-    await page.waitForSelector('[data-testid="launcher-root"][data-screen="auth"]', { timeout: 60_000 });
+    await page.waitForSelector('[data-testid="launcher-root"][data-screen="auth"] [data-testid="paid-auth"]', { timeout: 60_000 });
     expect(await page.evaluate(() => (globalThis as unknown as { loadTexts: string[] }).loadTexts)).toEqual(['Initializing...', 'Checking game files...', 'Fetching data...']);
     expect(await page.locator('[data-launcher-background="paid"]').count()).toBeGreaterThan(0);
     expect(await page.locator('[data-launcher-background="video"]').count()).toBe(0);
-    await page.screenshot({ path: `${shots}/paid_sign_in.png` });
+    await settledShot(page, 'paid_sign_in');
 
-    // Google is the paid build's sign-in; the main screen follows with this launcher's pictures.
+    // Google waits for the agreement box; ticked, it signs in.
     await page.getByTestId('auth-google').click();
-    await page.waitForSelector('[data-testid="launcher-root"][data-screen="main"] [data-testid="launcher-main"]', { timeout: 60_000 });
-    await page.waitForFunction(() => !document.querySelector('[data-testid="launcher-reveal-cover"]'), undefined, { timeout: 30_000 });
-    const main = page.getByTestId('launcher-main');
-    expect(await main.textContent()).toContain('SERVER CHOICE:');
-    await page.waitForFunction(
-      () => Array.from(document.querySelectorAll('[data-testid="launcher-main"] img'), (img) => (img as HTMLImageElement).complete).every(Boolean),
-      undefined,
-      { timeout: 30_000 },
-    );
-    const pictures = await main.locator('img').evaluateAll((imgs) => imgs.map((img) => ({ src: (img as HTMLImageElement).src, loaded: (img as HTMLImageElement).naturalWidth > 0 })));
-    expect(pictures.length).toBeGreaterThan(6);
-    for (const picture of pictures) expect(picture).toMatchObject({ src: expect.stringContaining('/assets/launcher_state/'), loaded: true });
-    await page.screenshot({ path: `${shots}/paid_main.png` });
+    await page.getByTestId('launcher-error-notify').filter({ hasText: 'To continue, please accept' }).waitFor({ timeout: 10_000 });
+    expect(await page.getByTestId('paid-agreement').getAttribute('aria-checked')).toBe('false');
+    await page.getByTestId('paid-agreement').click();
+    expect(await page.getByTestId('paid-agreement').getAttribute('aria-checked')).toBe('true');
+    await settledShot(page, 'paid_sign_in_agreed');
+    await signInToMain(page);
+    expect(await page.getByTestId('main-username').textContent()).toMatch(/@gmail\.test$/);
+    await allPicturesLoaded(page, 'launcher-main');
+    await settledShot(page, 'paid_main');
+
+    // The server grid.
+    await page.getByTestId('main-server-panel').click();
+    await page.waitForSelector('[data-testid="launcher-root"][data-screen="selectServer"] [data-testid="paid-server-card"]', { timeout: 30_000 });
+    await allPicturesLoaded(page, 'launcher-select-server');
+    await settledShot(page, 'paid_servers');
+    await page.getByTestId('paid-back').click();
+    await page.waitForSelector('[data-testid="launcher-root"][data-screen="main"]', { timeout: 10_000 });
+
+    // The account screen: a promo code.
+    await openAccount(page);
+    await settledShot(page, 'paid_account');
+    await page.getByTestId('user-window-promocode').click();
+    await page.getByTestId('launcher-input-dialog').waitFor({ timeout: 10_000 });
+    await settledShot(page, 'paid_promocode_input');
+    await page.getByTestId('input-dialog-field').fill('SUMMER');
+    await page.getByTestId('input-dialog-submit').click();
+    await page.getByTestId('launcher-success-notify').filter({ hasText: 'Promo code activated!' }).waitFor({ timeout: 10_000 });
+    await page.getByTestId('launcher-input-dialog').waitFor({ state: 'detached', timeout: 5_000 });
+    await settledShot(page, 'paid_promocode_done');
+    // Success notices stay until tapped.
+    await page.getByTestId('launcher-success-notify').click();
+    await page.getByTestId('launcher-success-notify').waitFor({ state: 'detached', timeout: 5_000 });
+
+    // Deleting the account by typing its name leads back to the sign-in.
+    await page.getByTestId('user-window-delete').click();
+    const dialog = page.getByTestId('launcher-input-dialog');
+    await dialog.waitFor({ timeout: 10_000 });
+    const name = /"([^"]+)"/.exec((await dialog.textContent()) ?? '')?.[1] ?? '';
+    expect(name).not.toBe('');
+    await settledShot(page, 'paid_delete_input');
+    await page.getByTestId('input-dialog-field').fill(` ${name.toUpperCase()} `);
+    await page.getByTestId('input-dialog-submit').click();
+    await page.waitForSelector('[data-testid="launcher-root"][data-screen="auth"] [data-testid="paid-auth"]', { timeout: 30_000 });
+
+    // Signed in again (the agreement stays accepted), then signed out.
+    expect(await page.getByTestId('paid-agreement').getAttribute('aria-checked')).toBe('true');
+    await signInToMain(page);
+    await settledShot(page, 'paid_main_again');
+    await openAccount(page);
+    await page.getByTestId('user-window-logout').click();
+    await page.waitForSelector('[data-testid="launcher-root"][data-screen="auth"] [data-testid="paid-auth"]', { timeout: 30_000 });
   });
 
   it('another build: the guard dialog with the support link; Repeat goes on to the licence terms', async () => {

@@ -69,6 +69,12 @@ export interface LauncherAccountFlowsOptions {
   promocodes?: () => PromocodeService;
   /** Debug log lines (never carry a secret). */
   log?: (line: string) => void;
+  /** Whether the account window's action runs (all do by default). */
+  allowsAction?: (action: LauncherUserWindowAction) => boolean;
+  /** Runs with the clearing of the stored tokens on sign-out and account deletion. */
+  onTokensCleared?: () => Promise<void>;
+  /** Whether a share of the logs that did not happen is reported (true by default). */
+  reportsUnsharedLogs?: boolean;
 }
 
 /**
@@ -80,6 +86,9 @@ export class LauncherAccountFlows {
   private readonly selectAppLanguage: (code: string) => Promise<void>;
   private readonly promocodes: () => PromocodeService;
   private readonly log: (line: string) => void;
+  private readonly allowsAction: (action: LauncherUserWindowAction) => boolean;
+  private readonly onTokensCleared: () => Promise<void>;
+  private readonly reportsUnsharedLogs: boolean;
 
   constructor(
     private readonly host: LauncherFlowHost,
@@ -94,6 +103,9 @@ export class LauncherAccountFlows {
         return make();
       });
     this.log = options.log ?? ((line) => console.debug(line));
+    this.allowsAction = options.allowsAction ?? (() => true);
+    this.onTokensCleared = options.onTokensCleared ?? (() => Promise.resolve());
+    this.reportsUnsharedLogs = options.reportsUnsharedLogs ?? true;
   }
 
   private get t(): AppLocalizations {
@@ -132,6 +144,7 @@ export class LauncherAccountFlows {
 
   async requestLauncherUserWindowAction(action: LauncherUserWindowAction): Promise<void> {
     const u = this.user;
+    if (!this.allowsAction(action)) return;
     switch (action) {
       case LauncherUserWindowAction.linkGoogle:
         if (u.gmail === '') await this.linkUserGoogle();
@@ -144,6 +157,9 @@ export class LauncherAccountFlows {
         return;
       case LauncherUserWindowAction.linkMail:
         if (u.email === '') this.requestLinkMail();
+        return;
+      case LauncherUserWindowAction.promocode:
+        if (u.promocode === '' && this.host.mounted) this.host.patch({ inputDialogMode: LauncherInputDialogMode.promocode });
         return;
       case LauncherUserWindowAction.sendLogs:
         await this.sendLogs();
@@ -268,7 +284,7 @@ export class LauncherAccountFlows {
 
   private async clearTokens(): Promise<void> {
     const secrets = this.host.services.secrets;
-    await Promise.all([secrets.write(authStorageKeys.accessToken, ''), secrets.write(authStorageKeys.refreshToken, '')]);
+    await Promise.all([secrets.write(authStorageKeys.accessToken, ''), secrets.write(authStorageKeys.refreshToken, ''), this.onTokensCleared()]);
   }
 
   async logoutUser(): Promise<void> {
@@ -318,6 +334,7 @@ export class LauncherAccountFlows {
     try {
       const result = await this.promocodes().activate(code);
       if (!h.mounted) return;
+      this.hidePromocodeInput();
       if (result === -1) {
         this.applyUserData(this.user.copyWith({ promocode: code }));
         h.showSuccessMessage(t.promocodeSuccess);
@@ -325,10 +342,18 @@ export class LauncherAccountFlows {
         h.showErrorMessage(promocodeErrorMessage(t, result));
       }
     } catch (error) {
-      if (h.mounted) h.showErrorMessage(`${t.errorGeneral}\n${errorSummary(error, t)}`);
+      if (h.mounted) {
+        this.hidePromocodeInput();
+        h.showErrorMessage(`${t.errorGeneral}\n${errorSummary(error, t)}`);
+      }
     } finally {
       h.patch({ promocodeBusy: false });
     }
+  }
+
+  /** A code typed into the promo-code input closes it, whatever the answer. */
+  private hidePromocodeInput(): void {
+    if (this.host.state.inputDialogMode === LauncherInputDialogMode.promocode) this.host.hideInputDialog();
   }
 
   async sendLogs(): Promise<void> {
@@ -338,7 +363,7 @@ export class LauncherAccountFlows {
     h.patch({ sendingLogs: true });
     try {
       const shared = (await h.services.launcher.sendLogs(t.sendLogs)) === true;
-      if (h.mounted && !shared) h.showErrorMessage(t.logsNotFound);
+      if (h.mounted && !shared && this.reportsUnsharedLogs) h.showErrorMessage(t.logsNotFound);
     } catch (error) {
       this.log(`Failed to share launcher logs: ${String(error)}\n${error instanceof Error ? (error.stack ?? '') : ''}`);
       if (h.mounted) h.showErrorMessage(t.errorSendLogs);

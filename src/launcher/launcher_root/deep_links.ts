@@ -12,12 +12,25 @@ import type { LauncherFlowHost } from './launcher_flow_host';
  * once the player has confirmed joining that server. Links wait until the launcher shows its main
  * screen; only the newest waiting link runs, one at a time.
  */
+export interface LauncherDeepLinkOptions {
+  /** A join link asks the player before it selects its server and connects (no by default). */
+  readonly confirmJoin?: boolean;
+  /**
+   * What a superJoin link does: start with the key it carries once the player agreed (the
+   * default), run as a join link without its key, or nothing.
+   */
+  readonly superJoin?: () => 'withKey' | 'asJoin' | 'ignore';
+}
+
 export class LauncherDeepLinks {
   private pending: KorvelDeepLink | null = null;
   private busy = false;
   private subscription: Disposable | null = null;
 
-  constructor(private readonly host: LauncherFlowHost) {}
+  constructor(
+    private readonly host: LauncherFlowHost,
+    private readonly options: LauncherDeepLinkOptions = {},
+  ) {}
 
   /** Listens to the app's link stream (when there is one) until `dispose`. */
   listen(): void {
@@ -54,7 +67,11 @@ export class LauncherDeepLinks {
     this.busy = true;
     try {
       if (link.type === KorvelDeepLinkType.join && link.serverId !== null) await this.joinFromDeepLink(link.serverId);
-      else if (link.type === KorvelDeepLinkType.superJoin && link.serverId !== null && link.authKey) await this.superJoinFromDeepLink(link.serverId, link.authKey);
+      else if (link.type === KorvelDeepLinkType.superJoin && link.serverId !== null) {
+        const mode = this.options.superJoin?.() ?? 'withKey';
+        if (mode === 'asJoin') await this.joinFromDeepLink(link.serverId);
+        else if (mode === 'withKey' && link.authKey) await this.superJoinFromDeepLink(link.serverId, link.authKey);
+      }
     } catch (error) {
       if (h.mounted) {
         h.showErrorMessage(launcherErrorMessage(error, h.texts()));
@@ -66,10 +83,16 @@ export class LauncherDeepLinks {
     if (this.pending !== null && h.mounted) await this.flushPendingDeepLink();
   }
 
+  /** The server of the loaded list with that id; a link to another fails. */
+  private deepLinkServer(serverId: number): ServerItem {
+    const server = this.host.state.servers.find((s) => s.id === serverId);
+    if (!server) throw new ServerListException(`Server ${serverId} was not found`);
+    return server;
+  }
+
   async selectDeepLinkServer(serverId: number): Promise<ServerItem | null> {
     const h = this.host;
-    const server = h.state.servers.find((s) => s.id === serverId);
-    if (!server) throw new ServerListException(`Server ${serverId} was not found`);
+    const server = this.deepLinkServer(serverId);
     await h.services.serverService().selectServer(server);
     if (!h.mounted) return null;
     h.patch({ serverId: server.id, serverName: server.name });
@@ -78,6 +101,8 @@ export class LauncherDeepLinks {
 
   async joinFromDeepLink(serverId: number): Promise<void> {
     const h = this.host;
+    if (this.options.confirmJoin && !(await this.confirmJoin(this.deepLinkServer(serverId)))) return;
+    if (!h.mounted) return;
     const server = await this.selectDeepLinkServer(serverId);
     if (!server) return;
     if (h.mounted) h.showLoadData(h.texts().waitResponseFromServer);

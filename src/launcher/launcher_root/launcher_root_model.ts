@@ -5,11 +5,11 @@ import type { CharData, CharacterConnectData, LauncherCreateCharSex } from '../c
 import type { ServerItem } from '../core/models/server_item';
 import type { UserData } from '../core/models/user_data';
 import type { VkontakteAuthData, VkontakteAuthRequest } from '../core/providers/vkontakte_auth_provider';
-import { LauncherAccountFlows } from './account_flows';
+import { LauncherAccountFlows, type LauncherAccountFlowsOptions } from './account_flows';
 import { LauncherApkUpdateReactions } from './apk_update_reactions';
 import { LauncherConnectFlow, type LauncherConnectOptions } from './connect_flow';
 import { LauncherDataLoadingFlow, updateStep, type LauncherUpdateStep } from './data_loading_flow';
-import { LauncherDeepLinks } from './deep_links';
+import { LauncherDeepLinks, type LauncherDeepLinkOptions } from './deep_links';
 import { LauncherDownloadRun, type DownloadArguments } from './download_run';
 import { LauncherOverlays } from './launcher_overlays';
 import {
@@ -63,6 +63,8 @@ export interface LauncherRootVariant {
   serverChoice?(root: LauncherRootModel): LauncherServerChoiceOptions;
   playRoad?(root: LauncherRootModel): LauncherPlayRoadOptions;
   connect?(root: LauncherRootModel): LauncherConnectOptions;
+  accountFlows?(root: LauncherRootModel): LauncherAccountFlowsOptions;
+  deepLinks?(root: LauncherRootModel): LauncherDeepLinkOptions;
 }
 
 /**
@@ -114,7 +116,7 @@ export class LauncherRootModel extends Model implements LauncherRootState, Launc
     this.startUp = new LauncherStartUpFlow(host, variant.startUp?.(this));
     this.signIn = new LauncherSignInFlow(host, variant.signIn?.(this));
     this.apkUpdates = new LauncherApkUpdateReactions(host, services.apkUpdate?.() ?? null);
-    this.deepLinks = new LauncherDeepLinks(host);
+    this.deepLinks = new LauncherDeepLinks(host, variant.deepLinks?.(this));
     const updateCheck =
       variant.updateCheck?.(this) ??
       updateStep(
@@ -131,7 +133,7 @@ export class LauncherRootModel extends Model implements LauncherRootState, Launc
     this.download = new LauncherDownloadRun(host);
     this.connect = new LauncherConnectFlow(host, variant.connect?.(this));
     this.playRoad = new LauncherPlayRoad(host, this.download, (start) => this.connect.startAfterFiles(start), variant.playRoad?.(this));
-    this.accountFlows = new LauncherAccountFlows(host);
+    this.accountFlows = new LauncherAccountFlows(host, variant.accountFlows?.(this));
     this.deepLinks.listen();
   }
 
@@ -386,17 +388,22 @@ export class LauncherRootModel extends Model implements LauncherRootState, Launc
   }
 
   get inputDialogData(): LauncherInputDialogData | null {
-    if (this.inputDialogModeValue !== LauncherInputDialogMode.deleteAccount) return null;
     const t = this.t;
-    const name = this.session.username || this.session.userData.username;
-    return {
-      title: t.deleteWindowCaption,
-      info: `${t.deleteWindowInfo} "${name}"`,
-      hint: t.buyplateInputHint,
-      submitText: t.globalYes,
-      cancelText: t.globalNo,
-      maxLength: 256,
-    };
+    switch (this.inputDialogModeValue) {
+      case LauncherInputDialogMode.promocode:
+        return { title: t.promocodeDialogCaption, info: t.promocodeDialogInfo, hint: t.buyplateInputHint, submitText: t.globalContinue, cancelText: t.globalClose, maxLength: 256 };
+      case LauncherInputDialogMode.deleteAccount: {
+        const name = this.session.username || this.session.userData.username;
+        return { title: t.deleteWindowCaption, info: `${t.deleteWindowInfo} "${name}"`, hint: t.buyplateInputHint, ...this.deleteAccountDialogButtons(t), maxLength: 256 };
+      }
+      default:
+        return null;
+    }
+  }
+
+  /** The buttons of the account-deletion input: "Yes" and "No" here. */
+  protected deleteAccountDialogButtons(t: AppLocalizations): { submitText: string; cancelText: string } {
+    return { submitText: t.globalYes, cancelText: t.globalNo };
   }
 
   get overlayBlurEnabled(): boolean {
@@ -619,10 +626,12 @@ export class LauncherRootModel extends Model implements LauncherRootState, Launc
 
   async submitInputDialog(text: string): Promise<void> {
     if (this.inputDialogModeValue === LauncherInputDialogMode.deleteAccount) await this.accountFlows.submitDeleteAccount(text);
+    else if (this.inputDialogModeValue === LauncherInputDialogMode.promocode) await this.accountFlows.submitPromocode(text);
   }
 
   hideInputDialog(): void {
     this.rebuild(() => {
+      if (this.inputDialogModeValue === LauncherInputDialogMode.promocode) this.promocodeBusyValue = false;
       this.inputDialogModeValue = null;
       this.deleteAccountBusyValue = false;
     });

@@ -95,6 +95,7 @@ export interface LauncherEulaDialogData {
 }
 
 export enum LauncherInputDialogMode {
+  promocode = 'promocode',
   deleteAccount = 'deleteAccount',
 }
 
@@ -139,6 +140,8 @@ export enum LauncherUserWindowAction {
   linkVk = 'linkVk',
   linkTelegram = 'linkTelegram',
   linkMail = 'linkMail',
+  /** Opens the promo-code input (an account window without its own promo-code field). */
+  promocode = 'promocode',
   sendLogs = 'sendLogs',
   deleteAccount = 'deleteAccount',
   logout = 'logout',

@@ -6,6 +6,10 @@ import type { MemoryLauncherStorage } from '../../launcher/core/utils/launcher_s
 import { LauncherAuthAction, LauncherDialogKind, LauncherRootScreen as S } from '../../launcher/launcher_root/launcher_root_state';
 import { file, startHarness, texts, type Harness } from '../../launcher/launcher_root/testing/launcher_root_harness';
 import { apkStorePages } from '../../launcher/launcher_root/apk_update_reactions';
+import { Emitter } from '../../core/base/emitter';
+import { CharacterService } from '../../launcher/core/services/character_service';
+import type { LauncherRootServices } from '../../launcher/launcher_root/launcher_root_services';
+import { LauncherInputDialogMode, LauncherUserWindowAction as A } from '../../launcher/launcher_root/launcher_root_state';
 import { StateLauncherRootModel } from './state_launcher_root_model';
 
 const api = useAccountApi();
@@ -19,9 +23,14 @@ afterEach(() => {
 });
 
 /** A started state launcher on the given build; the published package has `publishedVersion`. */
-async function start(storage: MemoryLauncherStorage, flavor: string, options: { publishedVersion?: number; googlePlayUpdate?: string } = {}): Promise<Harness<StateLauncherRootModel>> {
+async function start(
+  storage: MemoryLauncherStorage,
+  flavor: string,
+  options: { publishedVersion?: number; googlePlayUpdate?: string; services?: Partial<LauncherRootServices> } = {},
+): Promise<Harness<StateLauncherRootModel>> {
   const h = await startHarness(api, {
     storage,
+    services: options.services,
     createModel: (services) => new StateLauncherRootModel({ ...services, updateInfo: () => ({ getUpdateInfo: async () => ({ versionCode: options.publishedVersion ?? 100 }) }) }),
   });
   harness = h;
@@ -147,5 +156,84 @@ describe('state launcher composition and back', () => {
     expect(h.fileCache.isGameCacheValid).toHaveBeenCalledWith('', '');
     await h.sim.channels.callIn('korvel/launcher', 'tenjinEvent', { event: 'level_up' });
     expect(h.events).toContain('attribution level_up');
+  });
+});
+
+describe('state launcher account and links, paid build', () => {
+  const remembered = { eula_accepted: true, paid_google_authenticated: true };
+
+  it('the account screen links nothing; the promo code is typed into the input, which closes whatever the answer', async () => {
+    const h = await start(await signedIn(remembered), paid);
+    await revealed(h, S.main);
+    h.model.requestLauncherUserWindow();
+    await revealed(h, S.userWindow);
+    for (const action of [A.linkGoogle, A.linkVk, A.linkTelegram, A.linkMail]) await h.model.requestLauncherUserWindowAction(action);
+    expect([h.model.screen, h.model.authBusy, h.model.inputDialogMode]).toEqual([S.userWindow, false, null]);
+
+    await h.model.requestLauncherUserWindowAction(A.promocode);
+    expect(h.model.inputDialogData).toMatchObject({ title: texts.promocodeDialogCaption, info: texts.promocodeDialogInfo, submitText: texts.globalContinue, cancelText: texts.globalClose, maxLength: 256 });
+    await h.model.submitInputDialog('NOPE');
+    expect([h.model.inputDialogMode, h.model.errorNotifies.at(-1)?.message]).toEqual([null, texts.promocodeNotFound]);
+
+    await h.model.requestLauncherUserWindowAction(A.promocode);
+    await h.model.submitInputDialog('SUMMER');
+    expect(h.model.inputDialogMode).toBeNull();
+    expect(h.model.successNotifies.map((n) => n.message)).toEqual([texts.promocodeSuccess]);
+    expect([h.model.userData.promocode, h.model.promocodeBusy]).toEqual(['SUMMER', false]);
+    // With a code the row opens nothing.
+    await h.model.requestLauncherUserWindowAction(A.promocode);
+    expect(h.model.inputDialogMode).toBeNull();
+  });
+
+  it('deleting the account takes its name in any case and spacing, forgets the Google sign-in and asks for a new one', async () => {
+    const h = await start(await signedIn(remembered), paid);
+    await revealed(h, S.main);
+    await h.model.requestLauncherUserWindowAction(A.deleteAccount);
+    expect(h.model.inputDialogMode).toBe(LauncherInputDialogMode.deleteAccount);
+    expect(h.model.inputDialogData).toMatchObject({ submitText: texts.launcherDeleteButton, cancelText: texts.globalCancel, info: `${texts.deleteWindowInfo} "${h.model.username}"` });
+    await h.model.submitInputDialog(h.model.username.slice(0, -1));
+    expect([h.model.inputDialogMode, api.calls('/settings/account/delete')]).toEqual([LauncherInputDialogMode.deleteAccount, []]);
+    // The data loading that follows waits for the new sign-in.
+    void h.model.submitInputDialog(`  ${h.model.username.toUpperCase()} `);
+    await revealed(h, S.auth);
+    expect(h.model.inputDialogMode).toBeNull();
+    expect(api.calls('/settings/account/delete')).toHaveLength(1);
+    expect(await h.storage.read(authStorageKeys.refreshToken)).toBe('');
+    expect(await h.storage.getBool('paid_google_authenticated')).toBe(false);
+  });
+
+  it('signing out forgets the Google sign-in too', async () => {
+    const h = await start(await signedIn(remembered), paid);
+    await revealed(h, S.main);
+    void h.model.requestLauncherUserWindowAction(A.logout);
+    await revealed(h, S.auth);
+    expect([await h.storage.read(authStorageKeys.accessToken), await h.storage.getBool('paid_google_authenticated')]).toEqual(['', false]);
+  });
+
+  it('a join link asks before it selects its server; a superJoin link does nothing here', async () => {
+    const storage = await signedIn(remembered);
+    await new CharacterService(api.client(storage).client).createCharacter('Anna_Belova', 1, 1);
+    const links = new Emitter<URL>();
+    const h = await start(storage, paid, { services: { deepLinks: links } });
+    await h.until(() => h.model.screen === S.main && h.model.launcherDataReady, 'the main screen');
+    const before = h.model.serverId;
+
+    links.emit(new URL('https://korvel.app/app/superJoin/1?auth_key=KEY-abc'));
+    await h.until(() => !h.model.deepLinks.isBusy, 'the superJoin link');
+    expect(h.model.dialogs).toHaveLength(0);
+
+    links.emit(new URL('https://korvel.app/app/join/1'));
+    await h.until(() => h.model.dialogs.length === 1, 'the join question');
+    expect(h.model.serverId).toBe(before);
+    h.model.requestDialogRightAction(h.topDialog()!.id);
+    await h.until(() => !h.model.deepLinks.isBusy, 'the declined link');
+    expect([h.model.serverId, api.calls(/\/connect$/)]).toEqual([before, []]);
+
+    links.emit(new URL('https://korvel.app/app/join/1'));
+    await h.until(() => h.model.dialogs.length === 1, 'the join question');
+    h.pressLeft();
+    await h.until(() => h.handOver.run.mock.calls.length === 1, 'the hand-over');
+    expect(h.model.serverId).toBe(1);
+    expect(await storage.getString('nick')).toBe('Anna_Belova');
   });
 });

@@ -1,3 +1,4 @@
+import type { AppLocalizations } from '../../strings';
 import { flavors } from '../../launcher/core/services/apk_update_flow';
 import type { ApkUpdateInfoSource, PublishedApk } from '../../launcher/core/services/apk_update_flow';
 import { authStorageKeys } from '../../launcher/core/models/user_data';
@@ -5,7 +6,7 @@ import { apkStorePages } from '../../launcher/launcher_root/apk_update_reactions
 import { updateStep } from '../../launcher/launcher_root/data_loading_flow';
 import { LauncherRootModel, type LauncherRootVariant } from '../../launcher/launcher_root/launcher_root_model';
 import type { LauncherRootServices } from '../../launcher/launcher_root/launcher_root_services';
-import { LauncherAuthAction, LauncherDialogKind, LauncherRootScreen as S } from '../../launcher/launcher_root/launcher_root_state';
+import { LauncherAuthAction, LauncherDialogKind, LauncherRootScreen as S, LauncherUserWindowAction } from '../../launcher/launcher_root/launcher_root_state';
 import { launcherStorageKeys } from '../../launcher/launcher_root/launcher_storage_keys';
 import { ApkUpdateDecision, LauncherApkUpdateFlow, StateLauncherFlavorError } from '../core/services/apk_update_flow';
 
@@ -13,6 +14,13 @@ import { ApkUpdateDecision, LauncherApkUpdateFlow, StateLauncherFlavorError } fr
 export const stateLauncherStorageKeys = Object.freeze({
   paidGoogleAuthenticated: 'paid_google_authenticated',
 });
+
+const linkActions: ReadonlySet<LauncherUserWindowAction> = new Set([
+  LauncherUserWindowAction.linkGoogle,
+  LauncherUserWindowAction.linkVk,
+  LauncherUserWindowAction.linkTelegram,
+  LauncherUserWindowAction.linkMail,
+]);
 
 /** The services of the state launcher: the main launcher's, with the store's update information. */
 export interface StateLauncherServices extends LauncherRootServices {
@@ -55,6 +63,22 @@ function stateLauncherVariant(services: StateLauncherServices): LauncherRootVari
     serverChoice: () => ({ forceRefresh: (shown) => shown.length === 0 }),
     playRoad: () => ({ startErrorText: (error) => ({ message: String(error), details: '' }) }),
     connect: (root) => ({ onStartStopped: () => root.playRoad.forgetRemainingFiles() }),
+    accountFlows: (root) => {
+      const state = root as StateLauncherRootModel;
+      return {
+        // The paid build keeps the one Google sign-in: no further methods are linked there.
+        allowsAction: (action) => !state.isPaidGoogle || !linkActions.has(action),
+        onTokensCleared: async () => {
+          if (state.isPaidGoogle) await services.storage.setBool(stateLauncherStorageKeys.paidGoogleAuthenticated, false);
+        },
+        reportsUnsharedLogs: false,
+      };
+    },
+    deepLinks: (root) => {
+      const state = root as StateLauncherRootModel;
+      // A link carries no credential this launcher uses: a superJoin link is a join link here.
+      return { confirmJoin: true, superJoin: () => (state.isPaidGoogle ? 'ignore' : 'asJoin') };
+    },
   };
 }
 
@@ -171,6 +195,10 @@ export class StateLauncherRootModel extends LauncherRootModel {
   }
 
   // ---------------------------------------------------------------- actions with this launcher's rules
+
+  protected override deleteAccountDialogButtons(t: AppLocalizations): { submitText: string; cancelText: string } {
+    return { submitText: t.launcherDeleteButton, cancelText: t.globalCancel };
+  }
 
   override requestLauncherSettings(): Promise<void> {
     if (this.isPaidGoogle) return Promise.resolve();

@@ -12,11 +12,26 @@ export interface LauncherPressableProps {
   readonly label?: string;
   /** 'fill' (default): fills the parent's box; 'content': as large as its content. */
   readonly sizing?: 'fill' | 'content';
+  /** How the press looks and how fast it moves (the main launcher's by default). */
+  readonly feedback?: PressFeedback;
 }
 
-/** Press timing: the press reacts faster (180 ms) than the release (320 ms). */
-export function pressableDuration(pressed: boolean, reducedMotion: boolean): number {
-  return launcherMotionDuration(reducedMotion, pressed ? 180 : 320);
+/** The look of a press: the opacity while down and the time of the press and of the release. */
+export interface PressFeedback {
+  readonly opacity: number;
+  readonly pressMs: number;
+  readonly releaseMs: number;
+}
+
+/** The main launcher's press: a slight dim, quicker down (180 ms) than up (320 ms). */
+export const launcherPressFeedback: PressFeedback = Object.freeze({ opacity: 0.94, pressMs: 180, releaseMs: 320 });
+
+/** The state launcher's small pressable areas: 0.82 opacity, 90 ms both ways. */
+export const statePressFeedback: PressFeedback = Object.freeze({ opacity: 0.82, pressMs: 90, releaseMs: 90 });
+
+/** Press timing: by default the press reacts faster (180 ms) than the release (320 ms). */
+export function pressableDuration(pressed: boolean, reducedMotion: boolean, feedback: PressFeedback = launcherPressFeedback): number {
+  return launcherMotionDuration(reducedMotion, pressed ? feedback.pressMs : feedback.releaseMs);
 }
 
 /**
@@ -24,7 +39,7 @@ export function pressableDuration(pressed: boolean, reducedMotion: boolean): num
  * and Space while focused, shows a focus highlight for keyboard focus, and is disabled without an
  * action. It fills the box its parent gives it.
  */
-export function LauncherPressable({ children, onTap, pressedScale = 0.98, style, testId, label, sizing = 'fill' }: LauncherPressableProps) {
+export function LauncherPressable({ children, onTap, pressedScale = 0.98, style, testId, label, sizing = 'fill', feedback = launcherPressFeedback }: LauncherPressableProps) {
   const fill = sizing === 'fill';
   const enabled = typeof onTap === 'function';
   const reduced = useReducedMotion();
@@ -34,7 +49,7 @@ export function LauncherPressable({ children, onTap, pressedScale = 0.98, style,
     if (!enabled) setPressed(false);
   }, [enabled]);
   const showPressed = pressed && enabled;
-  const ms = pressableDuration(showPressed, reduced);
+  const ms = pressableDuration(showPressed, reduced, feedback);
 
   const onKeyDown = (event: KeyboardEvent) => {
     if (!enabled || (event.key !== 'Enter' && event.key !== ' ')) return;
@@ -65,7 +80,7 @@ export function LauncherPressable({ children, onTap, pressedScale = 0.98, style,
           position: fill ? 'absolute' : 'relative',
           inset: fill ? 0 : undefined,
           transform: showPressed ? `scale(${pressedScale})` : 'none',
-          opacity: showPressed ? 0.94 : 1,
+          opacity: showPressed ? feedback.opacity : 1,
           transition: `transform ${ms}ms ${easeOutCubic}, opacity ${ms}ms`,
         }}
       >

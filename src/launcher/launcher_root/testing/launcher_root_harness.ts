@@ -146,6 +146,7 @@ export async function startHarness<M extends LauncherRootModel = LauncherRootMod
     })(),
     settingsService: () => new LauncherSettingsService(client),
     userService: () => new LauncherUserService(client),
+    promocodeService: () => promocodes,
     installReferrer: () => new InstallReferrerService(launcher, storage, promocodes, fake),
     signIn: {
       requestGoogleToken: async () => null,

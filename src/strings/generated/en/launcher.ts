@@ -210,6 +210,7 @@ export const launcherTexts = {
   paidRegionEurope: "Europe",
   paidRegionAsia: "Asia",
   paidSignOut: "Sign out",
+  launcherDeleteButton: "Delete",
   authorization: "Authorization",
   selectRegOrAuthWay: "Select the method of registration or entry into the account",
   signInWithApple: "Sign in with Apple",

@@ -213,6 +213,7 @@ export const launcherTexts = {
   paidRegionEurope: "Europa",
   paidRegionAsia: "Asia",
   paidSignOut: "Cerrar sesión",
+  launcherDeleteButton: "Eliminar",
   authorization: "Autorización",
   selectRegOrAuthWay: "Elige cómo registrarte o iniciar sesión en la cuenta",
   signInWithApple: "Iniciar sesión con Apple",

@@ -213,6 +213,7 @@ export const launcherTexts = {
   paidRegionEurope: "Europe",
   paidRegionAsia: "Asie",
   paidSignOut: "Se déconnecter",
+  launcherDeleteButton: "Supprimer",
   authorization: "Autorisation",
   selectRegOrAuthWay: "Choisissez comment vous inscrire ou vous connecter au compte",
   signInWithApple: "Se connecter avec Apple",

@@ -213,6 +213,7 @@ export const launcherTexts = {
   paidRegionEurope: "Europa",
   paidRegionAsia: "Ásia",
   paidSignOut: "Sair",
+  launcherDeleteButton: "Excluir",
   authorization: "Autorização",
   selectRegOrAuthWay: "Escolha como se registrar ou entrar na conta",
   signInWithApple: "Entrar com a Apple",

@@ -213,6 +213,7 @@ export const launcherTexts = {
   paidRegionEurope: "Европа",
   paidRegionAsia: "Азия",
   paidSignOut: "Выйти",
+  launcherDeleteButton: "Удалить",
   authorization: "АВТОРИЗАЦИЯ",
   selectRegOrAuthWay: "Выберите способ регистрации или входа в аккаунт",
   signInWithApple: "Войти с Apple",

@@ -1,0 +1,65 @@
+import type { AppLocalizations } from '../../../strings';
+import { serverLoadFraction } from '../../../launcher/gui/select_server/server_card_values';
+
+/** The paid screens' design canvas, scaled uniformly to fit and centred. */
+export const paidCanvas = Object.freeze({ width: 2400, height: 1080 });
+
+/** Scale and offset that fit the design canvas into a box of `width` × `height`, centred. */
+export function paidCanvasFit(width: number, height: number): { scale: number; left: number; top: number } {
+  const scale = Math.max(0, Math.min(width / paidCanvas.width, height / paidCanvas.height));
+  return { scale, left: (width - paidCanvas.width * scale) / 2, top: (height - paidCanvas.height * scale) / 2 };
+}
+
+/** Card colours by position when a server names none (or none that reads). */
+export const paidServerPalette: readonly number[] = Object.freeze([0xff767676, 0xff7e8b22, 0xff1f9f7d, 0xffa97217]);
+
+/**
+ * A server's colour text as ARGB: every "#" and "0x" is dropped; six hexadecimal digits are an
+ * opaque colour, eight an ARGB one; anything else reads as no colour.
+ */
+export function paidServerColor(text: string): number | null {
+  const rest = text.replaceAll('#', '').replaceAll('0x', '');
+  if (!/^[0-9a-fA-F]+$/.test(rest)) return null;
+  if (rest.length === 6) return (0xff000000 | parseInt(rest, 16)) >>> 0;
+  if (rest.length === 8) return parseInt(rest, 16) >>> 0;
+  return null;
+}
+
+/** The card's base colour: its own, else the palette entry of its position. */
+export function paidCardColor(color: string, index: number): number {
+  return paidServerColor(color) ?? paidServerPalette[((index % 4) + 4) % 4]!;
+}
+
+/** The load of a server (0..1) and its whole percentage. */
+export function paidServerLoad(online: number, maxOnline: number): { fraction: number; percent: number } {
+  const fraction = serverLoadFraction(online, maxOnline);
+  return { fraction, percent: Math.round(fraction * 100) };
+}
+
+/** The label of a server region: the three known ones in the current language, any other unchanged. */
+export function paidRegionLabel(region: string, t: AppLocalizations): string {
+  switch (region.toLowerCase()) {
+    case 'europe':
+      return t.paidRegionEurope;
+    case 'asia':
+      return t.paidRegionAsia;
+    case 'continent':
+      return t.paidRegionContinent;
+    default:
+      return region;
+  }
+}
+
+/** An ARGB colour as CSS, with its opacity multiplied by `opacity`. */
+export function argbCss(argb: number, opacity = 1): string {
+  const v = argb >>> 0;
+  const a = (((v >>> 24) & 0xff) / 255) * opacity;
+  return `rgba(${(v >>> 16) & 0xff}, ${(v >>> 8) & 0xff}, ${v & 0xff}, ${Math.round(a * 1000) / 1000})`;
+}
+
+/** The colour mixed `share` of the way towards opaque black. */
+export function towardsBlack(argb: number, share: number): number {
+  const v = argb >>> 0;
+  const mix = (shift: number) => Math.round(((v >>> shift) & 0xff) * (1 - share)) & 0xff;
+  return ((0xff000000 | (mix(16) << 16) | (mix(8) << 8) | mix(0)) >>> 0);
+}
