@@ -9,10 +9,6 @@ describe('donate shop and top-up', () => {
     await ctx.page.setViewportSize({ width: 1600, height: 800 });
     await ctx.page.getByLabel('Size', { exact: true }).selectOption('phone');
     await ctx.page.waitForFunction(() => globalThis.devhost!.library.isRegistered('packet'), null, { timeout: 30_000 });
-    // The checkout page of the payment provider, served here instead of the internet.
-    await ctx.page.context().route('https://pay.korvel.app/**', (route) =>
-      route.fulfill({ status: 200, contentType: 'text/html', body: '<title>Checkout</title><h1 data-testid="checkout">Checkout</h1>' }),
-    );
   }, 60_000);
 
   afterAll(async () => {
@@ -69,22 +65,38 @@ describe('donate shop and top-up', () => {
     await page.getByTestId('refill-accept').click();
     const checkout = await popup;
     await checkout.waitForLoadState();
-    expect(checkout.url()).toBe('https://pay.korvel.app/checkout/1?method=card&sum=300');
-    expect(await checkout.getByTestId('checkout').textContent()).toBe('Checkout');
+    // The host opens the checkout address; the dev host's product hosts lead to the payment stand-in.
+    expect(new URL(checkout.url()).pathname + new URL(checkout.url()).search).toBe('/checkout/1?method=card&sum=300');
+    expect(await checkout.getByTestId('checkout-sum').textContent()).toBe('300');
     await checkout.close();
     // A successful checkout fades the panel out over the shop.
     await expect.poll(() => page.getByTestId('refill').count()).toBe(0);
     expect(await page.getByTestId('donate-balance').isVisible()).toBe(true);
   });
 
+  const payments = (body: object) =>
+    ctx.page.evaluate(async (b) => {
+      const config = (await (await fetch('/__devhost/config.json')).json()) as { webApi: { control: string } };
+      await fetch(`${config.webApi.control}/__control/payments`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(b) });
+    }, body);
+
+  it('shows the methods at once when their logos never come', async () => {
+    const { page } = ctx;
+    await payments({ logos: 'never' });
+    await page.getByTestId('donate-deposit').click();
+    await expect.poll(() => page.locator('[data-testid^="refill-method-"]').count(), { timeout: 3_000 }).toBe(5);
+    await page.getByTestId('refill-method-sbp').click();
+    await expect.poll(() => page.getByTestId('refill-method-sbp').getAttribute('data-selected')).toBe('true');
+    await page.getByTestId('refill-back').click();
+    await expect.poll(() => page.getByTestId('refill').count()).toBe(0);
+    await payments({ logos: 'fast' });
+  });
+
   it('reports a refused key with its code and keeps the panel open', async () => {
     const { page } = ctx;
     await page.getByTestId('donate-deposit').click();
     await expect.poll(() => page.locator('[data-testid^="refill-method-"]').count(), { timeout: 15_000 }).toBe(5);
-    await page.evaluate(async () => {
-      const config = (await (await fetch('/__devhost/config.json')).json()) as { webApi: { control: string } };
-      await fetch(`${config.webApi.control}/__control/payments`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ scenario: 'unauthorized' }) });
-    });
+    await payments({ scenario: 'unauthorized' });
     await page.getByTestId('refill-amount').fill('500');
     await page.getByTestId('refill-accept').click();
     await expect.poll(() => page.getByTestId('refill-status').textContent()).toBe('Failed to process request (code 401). Please try again later.');

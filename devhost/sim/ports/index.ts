@@ -1,6 +1,7 @@
 import type { HostPorts } from '../../../src/platform/host';
 import type { SimChannels } from '../sim_channels';
 import type { SimLibrary } from '../sim_library';
+import { externalUrlPort } from './external_url';
 import { launcherServicesPorts } from './launcher_services';
 import { networkConfigPort } from './network_config';
 import { serverWebViewConfigPort } from './server_web_view';
@@ -18,7 +19,7 @@ export interface SimPortContext {
 export type SimPort = (ports: HostPorts, context: SimPortContext) => void;
 
 /** The simulated ports, in install order. Each port module adds one line here. */
-const simPorts: SimPort[] = [networkConfigPort, launcherServicesPorts, webViewPort, serverWebViewConfigPort];
+const simPorts: SimPort[] = [networkConfigPort, launcherServicesPorts, webViewPort, serverWebViewConfigPort, externalUrlPort];
 
 /** Fills `ports` with every simulated port. */
 export function installSimPorts(ports: HostPorts, context: SimPortContext): void {

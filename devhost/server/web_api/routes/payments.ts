@@ -173,6 +173,29 @@ export const paymentRoutes: WebApiRouteModule = {
         return { text: logoSvg(method), headers: { 'content-type': 'image/svg+xml', 'cache-control': 'no-store' } };
       },
     },
+    {
+      // The payment provider's checkout page behind a checkout address (the product's pay host
+      // resolves to this stand-in in the development host).
+      method: 'GET',
+      path: /^\/checkout\/(\d+)$/,
+      handle(req, ctx) {
+        const s = paymentsState(ctx);
+        const order = s.created[Number(req.params[1]) - 1];
+        if (!order) return { status: 404, text: 'no such order' };
+        const email = typeof order.email === 'string' ? order.email.replace(/[<>&"]/g, '') : '';
+        const html = [
+          '<!DOCTYPE html><html><head><meta charset="utf-8"><title>Checkout</title>',
+          '<style>body{font-family:sans-serif;background:#101826;color:#fff;display:flex;align-items:center;justify-content:center;height:100vh;margin:0}',
+          'main{background:#1f2738;padding:32px 40px;border-radius:16px;min-width:320px}h1{margin:0 0 16px}b{color:#ffd23f}</style></head><body><main>',
+          `<h1 data-testid="checkout">Checkout</h1><p>Order <b>#${Number(req.params[1])}</b></p>`,
+          `<p>Method: <b data-testid="checkout-method">${order.type.replace(/[^a-z0-9_-]/gi, '')}</b></p>`,
+          `<p>Amount: <b data-testid="checkout-sum">${Number(order.sum)}</b> KC</p>`,
+          email ? `<p>Receipt to: <b>${email}</b></p>` : '',
+          '</main></body></html>',
+        ].join('');
+        return { text: html, headers: { 'content-type': 'text/html; charset=utf-8' } };
+      },
+    },
   ],
   controlRoutes: [
     {
