@@ -4,6 +4,7 @@ import type { Disposable } from '../../src/core/base/disposable';
 import { eatSampleDishes, eatSampleFish, eatSampleOrder } from '../../src/game/gui/screens/eat_shop/fixtures';
 import { gunSampleItems } from '../../src/game/gui/screens/gun_store/fixtures';
 import { magicSampleGoods } from '../../src/game/gui/screens/magic_store/fixtures';
+import { petSample } from '../../src/game/gui/screens/pet_shop/fixtures';
 import { shopSampleCategories } from '../../src/game/gui/screens/shop/fixtures';
 import type { SimLibrary } from './sim_library';
 
@@ -464,5 +465,70 @@ export class MiningSim implements Disposable {
   dispose(): void {
     this.hook.dispose();
     for (const timer of this.timers) clearTimeout(timer);
+  }
+}
+
+/** The pet shop: sells pets and goods, trains, shelters, retrieves and renames, answering with data. */
+export class PetShopSim extends ScreenSim {
+  balance = 12400;
+  private nextPet = 40;
+  readonly pets = petSample.pets.map((p) => ({ ...p }));
+
+  constructor(library: SimLibrary) {
+    super(library, 57);
+  }
+
+  private money(): string {
+    return money(this.balance, ' ');
+  }
+
+  protected receive(packetId: number, data: Record<string, unknown>): void {
+    const id = num(data.id);
+    const pet = this.pets.find((p) => p.id === id);
+    switch (packetId) {
+      case 0: {
+        const item = petSample.catalog.find((c) => c.id === id);
+        const price = item ? Number(item.price.replace(/\D/g, '')) : 0;
+        if (!item || price > this.balance || this.pets.length >= petSample.maxPets) return;
+        this.balance -= price;
+        const bought = { id: this.nextPet++, name: item.name, species: item.name, sprite: item.sprite, trainingPrice: '$300', trainingShortage: '', location: 1, stats: item.stats };
+        this.pets.push(bought);
+        this.answer(0, { balance: this.money(), pets: [bought] });
+        return;
+      }
+      case 1:
+        this.balance -= 150;
+        this.answer(0, { balance: this.money() });
+        return;
+      case 2:
+        if (!pet) return;
+        this.balance -= 300;
+        pet.stats = pet.stats.map((s) => ({ ...s, values: [s.values[0], Math.min(s.values[2], s.values[1] + 5), s.values[2]] }));
+        this.answer(0, { balance: this.money(), pets: [{ id: pet.id, stats: pet.stats }] });
+        return;
+      case 3:
+      case 4: {
+        if (!pet) return;
+        const moved: Array<{ id: number; location: number }> = [];
+        if (packetId === 3) {
+          for (const p of this.pets) if (p.location === 0) (p.location = 1), moved.push({ id: p.id, location: 1 });
+          pet.location = 0;
+          this.balance -= 500;
+        } else {
+          pet.location = 1;
+        }
+        moved.push({ id: pet.id, location: pet.location });
+        this.answer(0, { balance: this.money(), pets: moved });
+        return;
+      }
+      case 5:
+        if (!pet || typeof data.name !== 'string') return;
+        pet.name = data.name;
+        this.balance -= 250;
+        this.answer(0, { balance: this.money(), pets: [{ id: pet.id, name: pet.name }] });
+        return;
+      default:
+        return;
+    }
   }
 }

@@ -1,6 +1,6 @@
 // The simulated game behind the shops: it keeps their carts and money and answers their presses.
 import { useState, type ReactNode } from 'react';
-import { BuySelectorSim, CarShopSim, EatShopSim, GeneralShopSim, GunStoreSim, MagicStoreSim, MiningSim, PlateSim } from '../../sim/shop_sims';
+import { BuySelectorSim, CarShopSim, EatShopSim, GeneralShopSim, GunStoreSim, MagicStoreSim, MiningSim, PetShopSim, PlateSim } from '../../sim/shop_sims';
 import { devSim } from '../dev_sim';
 import { registerPanelSection } from '../panel_sections';
 
@@ -12,6 +12,7 @@ const plates = new PlateSim(devSim().library);
 new CarShopSim(devSim().library);
 new BuySelectorSim(devSim().library);
 const mining = new MiningSim(devSim().library);
+new PetShopSim(devSim().library);
 
 /** Money and limits of the simulated shops. */
 function ShopsSection(): ReactNode {

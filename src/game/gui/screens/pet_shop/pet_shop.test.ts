@@ -1,0 +1,131 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { screenHarness, type ScreenHarness } from '../../../core/gui/testing/screen_harness';
+import fixtures, { petSample } from './fixtures';
+import { filterPetName, PetShopData, PetShopLocation, PetShopStat, validPetName } from './pet_shop_data';
+import type { PetShopState } from './pet_shop_state';
+
+let h: ScreenHarness<PetShopState>;
+afterEach(() => h?.dispose());
+
+const data = (label: string) => fixtures.get(label).data as object;
+const sent = () => h.sent.map((p) => [p.packetId, p.data]);
+
+async function open(label = 'pet shop: open') {
+  h = await screenHarness<PetShopState>('petShop');
+  h.send(0, data(label));
+  return h.state;
+}
+
+describe('pet shop data', () => {
+  it('upserts and removes by id, keeping what an update leaves out', () => {
+    let d = PetShopData.empty.applyPacket(JSON.parse(JSON.stringify(petSample)));
+    d = d.applyPacket({ pets: [{ id: '21', name: 'Rexy' }, { id: -1, name: 'x' }, { id: 'abc' }, { id: 30, name: 'New' }, { id: 30, species: 'Fox' }], remove: { pets: [23, 30] } });
+    expect(d.pets.map((p) => [p.id, p.name, p.species, p.location])).toEqual([
+      [21, 'Rexy', 'Husky', PetShopLocation.nearby],
+      [22, 'Bella', 'Cat', PetShopLocation.shelter],
+    ]);
+    d = d.applyPacket({ pets: [{ id: 21, location: 5 }, { id: 31 }], maxPets: -3, balance: null, renamePrice: 1500 });
+    expect([d.pets.map((p) => p.location), d.maxPets, d.balance, d.renamePrice]).toEqual([[PetShopLocation.nearby, PetShopLocation.shelter, PetShopLocation.shelter], 8, '', '1500']);
+    expect(d.applyPacket({ maxPets: '6', pets: [] })).toMatchObject({ maxPets: 6, pets: [] });
+  });
+
+  it.each([
+    [[0, 5, 10], 0.5],
+    [[0, 10, 10], 1],
+    [[5, 5, 5], null],
+    [[0, 11, 10], null],
+    [[0, 5], null],
+    [[0, '5', 10], null],
+  ])('stat %j', (values, fraction) => {
+    const stat = PetShopStat.tryParse({ name: 'Speed', values });
+    expect(stat ? stat.fraction : null).toBe(fraction);
+    expect(PetShopStat.tryParse({ name: '  ', values: [0, 1, 2] })).toBeNull();
+  });
+
+  it('keeps names of four to twenty-four Latin or Cyrillic letters', () => {
+    expect(filterPetName('Rex 12!')).toBe('Rex');
+    expect(filterPetName('a'.repeat(30))).toHaveLength(24);
+    expect([validPetName('Rex'), validPetName('Rexy'), validPetName('Ёжик')]).toEqual([false, true, true]);
+  });
+});
+
+describe('pet shop screen', () => {
+  it('opens on the tab the game names and selects by the tab rules', async () => {
+    const s = await open('pet shop: open on the shelter');
+    expect([s.guiVisible, s.tab, s.selectedId]).toEqual([true, 3, 22]);
+    expect(h.hud).toEqual({ hud: false, chat: false });
+    s.switchTab(4);
+    expect(s.selectedId).toBe(23);
+    s.switchTab(2);
+    expect(s.selectedId).toBe(21);
+    s.switchTab(0);
+    expect(s.selectedId).toBe(1);
+    h.send(0, { tab: 3 });
+    expect(s.tab).toBe(0);
+  });
+
+  it.each([
+    [7, 4],
+    [-1, 0],
+    ['3', 0],
+  ])('the game naming tab %j opens tab %d', async (tab, shown) => {
+    h = await screenHarness<PetShopState>('petShop');
+    h.send(0, { ...petSample, tab });
+    expect(h.state.tab).toBe(shown);
+  });
+
+  it('keeps a valid selection over new data and moves an invalid one', async () => {
+    const s = await open();
+    s.select(3);
+    h.send(0, { balance: '$1' });
+    expect(s.selectedId).toBe(3);
+    s.switchTab(2);
+    h.send(0, { pets: [{ id: 21, location: 1 }] });
+    expect(s.selectedId).toBeNull();
+    s.switchTab(3);
+    h.send(0, data('pet shop: pet sold'));
+    expect(s.selectedId).toBe(23);
+  });
+
+  it('sends every action with its packet, and only when allowed', async () => {
+    const s = await open();
+    s.buyPet();
+    s.select(2);
+    s.buyPet();
+    s.switchTab(1);
+    s.buyGoods();
+    s.switchTab(2);
+    s.train();
+    s.switchTab(3);
+    s.retrieve();
+    s.sendToShelter();
+    s.switchTab(4);
+    s.setName('Max');
+    s.rename();
+    s.setName('Maximus 2');
+    s.rename();
+    s.close();
+    expect(sent()).toEqual([
+      [0, '{"id":1}'],
+      [1, '{"id":11}'],
+      [2, '{"id":21}'],
+      [3, '{"id":22}'],
+      [4, '{"id":21}'],
+      [5, '{"id":23,"name":"Maximus"}'],
+      [-5, '{}'],
+    ]);
+    expect([s.data, s.guiVisible]).toEqual([PetShopData.empty, false]);
+  });
+
+  it('blocks buying at the pet limit and logs a text that is not JSON', async () => {
+    const s = await open();
+    h.send(0, data('pet shop: full'));
+    s.buyPet();
+    expect(h.sent).toEqual([]);
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    h.send(0, data('pet shop: malformed'));
+    expect(log.mock.calls[0][0]).toMatch(/^\[PetShop\] invalid snapshot: /);
+    log.mockRestore();
+    expect(s.data.pets).toHaveLength(3);
+  });
+});

@@ -1,0 +1,173 @@
+// The pet shop's records as the game sends them, merged packet by packet.
+import { isJsonMap, type JsonMap } from '../../../../core/base/json';
+import { textOf } from '../../../../core/base/packet_reader';
+
+export enum PetShopLocation {
+  nearby = 0,
+  shelter = 1,
+  home = 2,
+}
+
+/** An integer unchanged; anything else through its text form as a decimal integer, else none. */
+export function petInteger(value: unknown): number | null {
+  if (typeof value === 'number' && Number.isInteger(value)) return value;
+  const text = textOf(value).trim();
+  if (!/^[+-]?\d+$/.test(text)) return null;
+  const n = Number(text);
+  return Number.isSafeInteger(n) ? n : null;
+}
+
+export class PetShopStat {
+  private constructor(
+    readonly name: string,
+    readonly icon: string,
+    readonly min: number,
+    readonly value: number,
+    readonly max: number,
+  ) {}
+
+  /** A stat with a named, ordered scale of three finite numbers, or none. */
+  static tryParse(map: JsonMap): PetShopStat | null {
+    const name = map.name;
+    const values = map.values;
+    if (typeof name !== 'string' || name.trim() === '') return null;
+    if (!Array.isArray(values) || values.length !== 3 || !values.every((v) => typeof v === 'number' && Number.isFinite(v))) return null;
+    const [min, value, max] = values as number[];
+    if (!(min < max) || value < min || value > max) return null;
+    return new PetShopStat(name, typeof map.icon === 'string' ? map.icon : '', min, value, max);
+  }
+
+  /** The filled share of the scale. */
+  get fraction(): number {
+    if (![this.min, this.value, this.max].every(Number.isFinite) || this.min >= this.max) return 0;
+    return Math.min(1, Math.max(0, (this.value - this.min) / (this.max - this.min)));
+  }
+}
+
+/** A stat number: whole values without a fraction ("7"), others in their shortest form ("7.5"). */
+export const statNumber = (n: number) => String(n);
+
+function readStats(value: unknown, fallback: readonly PetShopStat[]): readonly PetShopStat[] {
+  if (!Array.isArray(value)) return fallback;
+  return Object.freeze(value.flatMap((v) => (isJsonMap(v) ? [PetShopStat.tryParse(v)].filter((s): s is PetShopStat => s !== null) : [])));
+}
+
+const textRule = (map: JsonMap, key: string, previous: string) => (Object.prototype.hasOwnProperty.call(map, key) ? textOf(map[key]) : previous);
+
+export interface PetShopItem {
+  readonly id: number;
+  readonly name: string;
+  readonly subtitle: string;
+  readonly sprite: string;
+  readonly description: string;
+  readonly price: string;
+  readonly shortage: string;
+  readonly benefits: readonly string[];
+  readonly stats: readonly PetShopStat[];
+}
+
+export interface PetShopPet {
+  readonly id: number;
+  readonly name: string;
+  readonly species: string;
+  readonly sprite: string;
+  readonly trainingPrice: string;
+  readonly trainingShortage: string;
+  readonly location: PetShopLocation;
+  readonly stats: readonly PetShopStat[];
+}
+
+export function petShopItemOf(map: JsonMap, old: PetShopItem | null): PetShopItem {
+  const benefits = map.benefits;
+  return Object.freeze({
+    id: petInteger(map.id) ?? old?.id ?? 0,
+    name: textRule(map, 'name', old?.name ?? ''),
+    subtitle: textRule(map, 'subtitle', old?.subtitle ?? ''),
+    sprite: textRule(map, 'sprite', old?.sprite ?? ''),
+    description: textRule(map, 'description', old?.description ?? ''),
+    price: textRule(map, 'price', old?.price ?? ''),
+    shortage: textRule(map, 'shortage', old?.shortage ?? ''),
+    benefits: Array.isArray(benefits) ? Object.freeze(benefits.filter((b): b is string => typeof b === 'string')) : (old?.benefits ?? []),
+    stats: readStats(map.stats, old?.stats ?? []),
+  });
+}
+
+export function petShopPetOf(map: JsonMap, old: PetShopPet | null): PetShopPet {
+  const location = petInteger(map.location);
+  return Object.freeze({
+    id: petInteger(map.id) ?? old?.id ?? 0,
+    name: textRule(map, 'name', old?.name ?? ''),
+    species: textRule(map, 'species', old?.species ?? ''),
+    sprite: textRule(map, 'sprite', old?.sprite ?? ''),
+    trainingPrice: textRule(map, 'trainingPrice', old?.trainingPrice ?? ''),
+    trainingShortage: textRule(map, 'trainingShortage', old?.trainingShortage ?? ''),
+    location: location !== null && location >= 0 && location <= 2 ? (location as PetShopLocation) : (old?.location ?? PetShopLocation.shelter),
+    stats: readStats(map.stats, old?.stats ?? []),
+  });
+}
+
+function upsertById<T extends { readonly id: number }>(current: readonly T[], value: unknown, fromMap: (m: JsonMap, old: T | null) => T): readonly T[] {
+  if (!Array.isArray(value)) return current;
+  if (value.length === 0) return Object.freeze([]);
+  const out = [...current];
+  for (const entry of value) {
+    if (!isJsonMap(entry)) continue;
+    const id = petInteger(entry.id);
+    if (id === null || id < 0) continue;
+    const at = out.findIndex((r) => r.id === id);
+    if (at >= 0) out[at] = fromMap(entry, out[at]);
+    else out.push(fromMap(entry, null));
+  }
+  return Object.freeze(out);
+}
+
+function removeById<T extends { readonly id: number }>(list: readonly T[], value: unknown): readonly T[] {
+  if (!Array.isArray(value) || value.length === 0) return list;
+  const ids = new Set(value.map(petInteger).filter((n): n is number => n !== null));
+  return Object.freeze(list.filter((r) => !ids.has(r.id)));
+}
+
+export class PetShopData {
+  constructor(
+    readonly maxPets = 8,
+    readonly balance = '',
+    readonly recoveryPrice = '',
+    readonly renamePrice = '',
+    readonly recoveryShortage = '',
+    readonly renameShortage = '',
+    readonly catalog: readonly PetShopItem[] = [],
+    readonly goods: readonly PetShopItem[] = [],
+    readonly pets: readonly PetShopPet[] = [],
+  ) {}
+
+  static readonly empty = new PetShopData();
+
+  applyPacket(map: JsonMap): PetShopData {
+    const max = petInteger(map.maxPets);
+    const remove = isJsonMap(map.remove) ? map.remove : {};
+    return new PetShopData(
+      max === null || max < 0 ? this.maxPets : max,
+      textRule(map, 'balance', this.balance),
+      textRule(map, 'recoveryPrice', this.recoveryPrice),
+      textRule(map, 'renamePrice', this.renamePrice),
+      textRule(map, 'recoveryShortage', this.recoveryShortage),
+      textRule(map, 'renameShortage', this.renameShortage),
+      removeById(upsertById(this.catalog, map.catalog, petShopItemOf), remove.catalog),
+      removeById(upsertById(this.goods, map.goods, petShopItemOf), remove.goods),
+      removeById(upsertById(this.pets, map.pets, petShopPetOf), remove.pets),
+    );
+  }
+}
+
+/** Latin and Cyrillic letters only. */
+export const INVALID_NAME_CHARACTERS = /[^a-zA-Zа-яА-ЯёЁ]/g;
+
+/** What the rename field keeps of a typed or pasted text: valid letters, at most 24. */
+export function filterPetName(text: string): string {
+  return [...text.replace(INVALID_NAME_CHARACTERS, '')].slice(0, 24).join('');
+}
+
+export function validPetName(name: string): boolean {
+  const length = [...name].length;
+  return length >= 4 && length <= 24 && !/[^a-zA-Zа-яА-ЯёЁ]/.test(name);
+}

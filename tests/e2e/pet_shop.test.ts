@@ -1,0 +1,51 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { openDevHost, type E2EContext } from './support/browser';
+
+describe('pet shop over the simulated game', () => {
+  let ctx: E2EContext;
+
+  beforeAll(async () => {
+    ctx = await openDevHost('?app=game');
+    await ctx.page.waitForFunction(() => globalThis.devhost!.library.isRegistered('packet'), null, { timeout: 30_000 });
+  }, 60_000);
+
+  afterAll(async () => {
+    await ctx?.close();
+  });
+
+  const packets = () =>
+    ctx.page.evaluate(() =>
+      globalThis
+        .devhost!.library.callsTo('ui_gui_send_packet')
+        .filter((c) => Number(c.args[0]) === 57)
+        .map((c) => `${Number(c.args[1])} ${c.texts[2] ?? ''}`),
+    );
+
+  it('buys a pet, trains, retrieves from the shelter and renames', async () => {
+    const { page } = ctx;
+    await page.getByTestId('fixture-pet-shop-open').click();
+    await page.getByTestId('pet-card-1').waitFor();
+    await page.waitForTimeout(450);
+    await page.screenshot({ path: 'test-results/pet-shop.png' });
+    await page.getByTestId('pet-action').click();
+    await expect.poll(() => page.getByTestId('pet-balance').textContent()).toBe('$4 400');
+    await page.getByTestId('pet-tab-2').click();
+    await page.getByTestId('pet-action').click();
+    await page.getByTestId('pet-tab-3').click();
+    await expect.poll(() => page.getByTestId('pet-shelter-description').textContent()).toContain('Rex will automatically return to the shelter.');
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: 'test-results/pet-shop-shelter.png' });
+    await page.getByTestId('pet-action').click();
+    await page.getByTestId('pet-tab-4').click();
+    await page.getByTestId('pet-card-23').click();
+    await page.getByTestId('pet-name').fill('Max 2!');
+    expect(await page.getByTestId('pet-action').locator('[data-active]').getAttribute('data-active')).toBe('false');
+    await page.getByTestId('pet-name').fill('Maximus');
+    await page.getByTestId('pet-action').click();
+    await expect.poll(() => page.getByTestId('pet-card-23').getAttribute('aria-label')).toBe('Maximus');
+    await page.screenshot({ path: 'test-results/pet-shop-rename.png' });
+    expect(await packets()).toEqual(['0 {"id":1}', '2 {"id":21}', '3 {"id":22}', '5 {"id":23,"name":"Maximus"}']);
+    await page.getByTestId('pet-close').click();
+    await expect.poll(() => page.getByTestId('pet-shop-screen').getAttribute('data-visible')).toBe('false');
+  });
+});
