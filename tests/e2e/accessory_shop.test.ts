@@ -1,12 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openDevHost, type E2EContext } from './support/browser';
+import type { E2EContext } from './support/browser';
+import { openGame, sentPackets } from './support/game_packets';
 
 describe('accessory shop over the simulated game', () => {
   let ctx: E2EContext;
 
   beforeAll(async () => {
-    ctx = await openDevHost('?app=game');
-    await ctx.page.waitForFunction(() => globalThis.devhost!.library.isRegistered('packet'), null, { timeout: 30_000 });
+    ctx = await openGame();
   }, 60_000);
 
   afterAll(async () => {
@@ -44,12 +44,7 @@ describe('accessory shop over the simulated game', () => {
     await page.screenshot({ path: 'test-results/accessory-shop-sets.png' });
     await page.getByTestId('accessory-close').click();
     await expect.poll(() => page.getByTestId('accessory-shop-screen').getAttribute('data-visible')).toBe('false');
-    const sent = await page.evaluate(() =>
-      globalThis
-        .devhost!.library.callsTo('ui_gui_send_packet')
-        .filter((c) => Number(c.args[0]) === 55)
-        .map((c) => `${Number(c.args[1])} ${c.texts[2] ?? ''}`),
-    );
+    const sent = await sentPackets(page, 55);
     expect(sent).toEqual(['0 {"setId":0,"modelId":19138}', '-5 {}']);
   });
 });

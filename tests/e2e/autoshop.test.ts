@@ -1,27 +1,19 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openDevHost, type E2EContext } from './support/browser';
+import type { E2EContext } from './support/browser';
+import { openGame, sentPackets } from './support/game_packets';
 
 describe('car shop and buy selector over the simulated game', () => {
   let ctx: E2EContext;
 
   beforeAll(async () => {
-    ctx = await openDevHost('?app=game');
-    await ctx.page.waitForFunction(() => globalThis.devhost!.library.isRegistered('packet'), null, { timeout: 30_000 });
+    ctx = await openGame();
   }, 60_000);
 
   afterAll(async () => {
     await ctx?.close();
   });
 
-  const packets = (guiId: number) =>
-    ctx.page.evaluate(
-      (id) =>
-        globalThis
-          .devhost!.library.callsTo('ui_gui_send_packet')
-          .filter((c) => Number(c.args[0]) === id)
-          .map((c) => `${Number(c.args[1])} ${c.texts[2] ?? ''}`),
-      guiId,
-    );
+  const packets = (guiId: number) => sentPackets(ctx.page, guiId);
 
   it('pages through cars and colours and starts a test drive', async () => {
     const { page } = ctx;

@@ -1,25 +1,19 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openDevHost, type E2EContext } from './support/browser';
+import type { E2EContext } from './support/browser';
+import { openGame, sentPackets } from './support/game_packets';
 
 describe('gun store over the simulated game', () => {
   let ctx: E2EContext;
 
   beforeAll(async () => {
-    ctx = await openDevHost('?app=game');
-    await ctx.page.waitForFunction(() => globalThis.devhost!.library.isRegistered('packet'), null, { timeout: 30_000 });
+    ctx = await openGame();
   }, 60_000);
 
   afterAll(async () => {
     await ctx?.close();
   });
 
-  const packets = () =>
-    ctx.page.evaluate(() =>
-      globalThis
-        .devhost!.library.callsTo('ui_gui_send_packet')
-        .filter((c) => Number(c.args[0]) === 54)
-        .map((c) => `${Number(c.args[1])} ${c.texts[2] ?? ''}`),
-    );
+  const packets = () => sentPackets(ctx.page, 54);
 
   it('buys rounds within the limits, then family ammunition, and closes', async () => {
     const { page } = ctx;

@@ -1,12 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openDevHost, type E2EContext } from './support/browser';
+import type { E2EContext } from './support/browser';
+import { openGame, sentPackets } from './support/game_packets';
 
 describe('magic store over the simulated game', () => {
   let ctx: E2EContext;
 
   beforeAll(async () => {
-    ctx = await openDevHost('?app=game');
-    await ctx.page.waitForFunction(() => globalThis.devhost!.library.isRegistered('packet'), null, { timeout: 30_000 });
+    ctx = await openGame();
   }, 60_000);
 
   afterAll(async () => {
@@ -24,12 +24,7 @@ describe('magic store over the simulated game', () => {
     await expect.poll(() => page.getByTestId('magic-coin-bronze').textContent()).toBe((1050).toLocaleString());
     await page.getByTestId('magic-close').click();
     await expect.poll(() => page.getByTestId('magic-store-screen').getAttribute('data-visible')).toBe('false');
-    const sent = await page.evaluate(() =>
-      globalThis
-        .devhost!.library.callsTo('ui_gui_send_packet')
-        .filter((c) => Number(c.args[0]) === 30)
-        .map((c) => `${Number(c.args[1])} ${c.texts[2] ?? ''}`),
-    );
+    const sent = await sentPackets(page, 30);
     expect(sent).toEqual(['0 {"categoryId":10,"itemId":1}', '-5 ']);
   });
 });

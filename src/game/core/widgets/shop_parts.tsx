@@ -168,3 +168,39 @@ export function TapScaleButton({
     </div>
   );
 }
+
+/** A tinted icon and a fitted one-line label beside it (or under it), centred in its box. */
+export function IconLabel({
+  icon,
+  label,
+  color,
+  iconSize,
+  font,
+  size,
+  gap,
+  labelHeight,
+  vertical = false,
+  inset = '0 8px',
+}: {
+  icon: string;
+  label: string;
+  color: string;
+  iconSize: number;
+  font: CSSProperties;
+  size: number;
+  gap: number;
+  labelHeight: number;
+  vertical?: boolean;
+  inset?: number | string;
+}) {
+  return (
+    <div style={{ position: 'absolute', inset, display: 'flex', flexDirection: vertical ? 'column' : 'row', alignItems: 'center', justifyContent: 'center', gap }}>
+      <TintedIcon path={icon} color={color} size={iconSize} />
+      <div style={{ position: 'relative', height: labelHeight, minWidth: 0, flex: vertical ? 'none' : '0 1 auto', width: vertical ? '100%' : undefined }}>
+        <FitText font={font} size={size} color={color}>
+          {label}
+        </FitText>
+      </div>
+    </div>
+  );
+}

@@ -7,7 +7,7 @@ import { fonts } from '../../../../core/widgets/fonts';
 import { useL10n } from '../../../../strings';
 import { defineScreen } from '../../../core/gui/screen_kit';
 import { InventorySprite, SnapCanvas } from '../../../core/widgets/inventory_sprite';
-import { AssetImg, box, FitText, Pressable, TintedIcon } from '../../../core/widgets/shop_parts';
+import { AssetImg, box, FitText, IconLabel, Pressable, TintedIcon } from '../../../core/widgets/shop_parts';
 import { itemAngles, thumbnailSpec } from './accessory_shop_data';
 import { AccessoryShopState } from './accessory_shop_state';
 
@@ -102,14 +102,7 @@ function Tabs({ state }: { state: AccessoryShopState }) {
         return (
           <Pressable key={icon} testId={`accessory-tab-${i}`} action={() => state.choose({ sets: i === 1 })} style={{ position: 'relative', flex: 1, minWidth: 0 }}>
             {active ? <AssetImg path={img('tab_selected')} /> : null}
-            <div style={{ position: 'absolute', inset: '0 8px', display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 8 }}>
-              <TintedIcon path={img(icon)} color={color} size={27} />
-              <div style={{ position: 'relative', height: 18, minWidth: 0, flex: '0 1 auto' }}>
-                <FitText font={body} size={16} color={color}>
-                  {label}
-                </FitText>
-              </div>
-            </div>
+            <IconLabel icon={img(icon)} label={label} color={color} iconSize={27} font={body} size={16} gap={8} labelHeight={18} />
           </Pressable>
         );
       })}
@@ -126,14 +119,7 @@ function Categories({ state }: { state: AccessoryShopState }) {
         return (
           <Pressable key={icon} testId={`accessory-category-${i}`} action={() => state.choose({ category: i })} style={{ position: 'relative' }}>
             <AssetImg path={img(on ? 'slot_selected' : 'category')} />
-            <div style={{ position: 'absolute', inset: 6, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 8 }}>
-              <TintedIcon path={img(icon)} color={on ? YELLOW : '#fff'} size={24} />
-              <div style={{ position: 'relative', height: 16, width: '100%' }}>
-                <FitText font={display} size={15} color={on ? YELLOW : '#fff'}>
-                  {label}
-                </FitText>
-              </div>
-            </div>
+            <IconLabel icon={img(icon)} label={label} color={on ? YELLOW : '#fff'} iconSize={24} font={display} size={15} gap={8} labelHeight={16} vertical inset={6} />
           </Pressable>
         );
       })}

@@ -5,7 +5,7 @@ import { fonts as F } from '../../../../core/widgets/fonts';
 import { useL10n } from '../../../../strings';
 import { defineScreen } from '../../../core/gui/screen_kit';
 import { InventorySprite } from '../../../core/widgets/inventory_sprite';
-import { AssetImg, box, FitText, NinePanel, Pressable, Reveal, SHOP_CANVAS_H, SHOP_GREY, ShopCanvas, TintedIcon } from '../../../core/widgets/shop_parts';
+import { AssetImg, box, FitText, IconLabel, NinePanel, Pressable, Reveal, SHOP_CANVAS_H, SHOP_GREY, ShopCanvas, TintedIcon } from '../../../core/widgets/shop_parts';
 import { formatGunMoney, gunSpriteOf, presetsOf, showsDestinations, showsStepper, type BuyVerdict, type GunItem } from './gun_store_data';
 import { GunStoreState } from './gun_store_state';
 
@@ -114,14 +114,7 @@ function Tabs({ state }: { state: GunStoreState }) {
         return (
           <Pressable key={name} testId={`gun-tab-${i}`} action={() => state.switchTab(i)} style={{ position: 'relative', flex: 1, minWidth: 0 }}>
             <AssetImg path={EAT('eat_shop_tab_active.png')} style={{ opacity: active ? 1 : 0, transition: 'opacity 220ms' }} />
-            <div style={{ position: 'absolute', inset: '0 10px', display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 7 }}>
-              <TintedIcon path={icon(name)} color={color} size={18} />
-              <div style={{ position: 'relative', height: 14, minWidth: 0, flex: '0 1 auto' }}>
-                <FitText font={F.manropeBold} size={11} color={color}>
-                  {label}
-                </FitText>
-              </div>
-            </div>
+            <IconLabel icon={icon(name)} label={label} color={color} iconSize={18} font={F.manropeBold} size={11} gap={7} labelHeight={14} inset="0 10px" />
           </Pressable>
         );
       })}

@@ -4,7 +4,7 @@ import { fonts } from '../../../../core/widgets/fonts';
 import { useL10n } from '../../../../strings';
 import { defineScreen } from '../../../core/gui/screen_kit';
 import { InventorySprite } from '../../../core/widgets/inventory_sprite';
-import { AssetImg, box, FitText, ShopCanvas, TintedIcon } from '../../../core/widgets/shop_parts';
+import { AssetImg, box, FitText, IconLabel, ShopCanvas, TintedIcon } from '../../../core/widgets/shop_parts';
 import { PetShopLocation, statNumber, type PetShopItem, type PetShopPet, type PetShopStat } from './pet_shop_data';
 import { PetShopState } from './pet_shop_state';
 import './pet_shop.css';
@@ -129,14 +129,7 @@ function Tabs({ state }: { state: PetShopState }) {
         return (
           <Press key={key} label={label} selected={on} action={() => state.switchTab(i)} testId={`pet-tab-${i}`} style={{ position: 'relative', flex: 1, minWidth: 0 }}>
             <AssetImg path={`${DIR}pet_shop_tab_active.png`} style={{ opacity: on ? 1 : 0, transition: 'opacity 200ms' }} />
-            <div style={{ position: 'absolute', inset: '0 8px', display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 6 }}>
-              <Icon name={key} size={16} color={color} />
-              <div style={{ position: 'relative', height: 14, minWidth: 0, flex: '0 1 auto' }}>
-                <Fit size={11} color={color} weight={on ? 800 : 600} align="center">
-                  {label}
-                </Fit>
-              </div>
-            </div>
+            <IconLabel icon={icon(key)} label={label} color={color} iconSize={16} font={text(11, { weight: on ? 800 : 600 })} size={11} gap={6} labelHeight={14} />
           </Press>
         );
       })}
