@@ -1,5 +1,4 @@
 // The roulette table: bets sent to the game, the spin to the number it names, results and sounds.
-import type { Disposable } from '../../../../core/base/disposable';
 import { intOf, PacketReader } from '../../../../core/base/packet_reader';
 import { GameGuiState } from '../../../core/gui/game_gui';
 import { casinoConnections, CasinoSoundBank, variant } from '../shared/casino_sounds';
@@ -103,10 +102,9 @@ export class RouletteState extends GameGuiState {
   private ballStartedAt = 0;
   /** Time the bet marker's entrance, and the banner's bounce, started. */
   betSlideStartedAt = Number.NEGATIVE_INFINITY;
-  messageStartedAt = 0;
-  private spinTimer: Disposable | null = null;
-  private messageTimer: Disposable | null = null;
-  private notificationTimer: Disposable | null = null;
+  private readonly spinTimer = this.slot();
+  private readonly messageTimer = this.slot();
+  private readonly notificationTimer = this.slot();
 
   /** Turns of the wheel since the screen started, 0 to 1. */
   wheelValue(now = this.services.scheduler.now()): number {
@@ -189,13 +187,10 @@ export class RouletteState extends GameGuiState {
   }
 
   showMessage(text: string, ms: number): void {
-    this.messageTimer?.dispose();
     this.message = text;
-    this.messageStartedAt = this.services.scheduler.now();
     this.notify();
-    this.messageTimer = this.bag.add(
+    this.messageTimer.set(
       this.services.scheduler.setTimeout(() => {
-        this.messageTimer = null;
         if (!this.isMounted) return;
         this.message = '';
         this.notify();
@@ -206,19 +201,14 @@ export class RouletteState extends GameGuiState {
   private spinBall(number: number, playSound: boolean): void {
     this.winningNumber = number;
     const i = pocketIndex(number);
-    this.spinTimer?.dispose();
+    this.spinTimer.clear();
     this.ballAttached = false;
     this.ballTarget = ballTarget(this.wheelValue(), i);
     this.ballStartedAt = this.services.scheduler.now();
     this.ballAnimated = !animationsDisabled();
     this.notify();
     if (playSound) this.sounds.playOn('loop', { asset: 'game/casino/roulette.wav' }, { volume: 0.2, loop: true });
-    this.spinTimer = this.bag.add(
-      this.services.scheduler.setTimeout(() => {
-        this.spinTimer = null;
-        this.land(playSound);
-      }, BALL_RUN_MS),
-    );
+    this.spinTimer.set(this.services.scheduler.setTimeout(() => this.land(playSound), BALL_RUN_MS));
   }
 
   private land(playSound: boolean): void {
@@ -230,13 +220,12 @@ export class RouletteState extends GameGuiState {
   }
 
   private showNotification(win: boolean, amount: number): void {
-    this.notificationTimer?.dispose();
+    this.notificationTimer.clear();
     this.notification = { win, number: this.winningNumber, amount };
     this.notify();
     if (win && !this.muted) this.sounds.playUrl(`/sounds/casino/win_${variant(this.connections.random, 3)}.wav`);
-    this.notificationTimer = this.bag.add(
+    this.notificationTimer.set(
       this.services.scheduler.setTimeout(() => {
-        this.notificationTimer = null;
         if (!this.isMounted) return;
         if (win && !this.muted) this.sounds.playUrl('/sounds/casino/chip_win.mp3');
         this.notification = null;
@@ -304,9 +293,6 @@ export class RouletteState extends GameGuiState {
   }
 
   override dispose(): void {
-    this.spinTimer?.dispose();
-    this.messageTimer?.dispose();
-    this.notificationTimer?.dispose();
     this.sounds.dispose();
     super.dispose();
   }

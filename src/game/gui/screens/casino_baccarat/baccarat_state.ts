@@ -1,5 +1,4 @@
 // Dragon and tiger: the game round as the server drives it, the player's bets through the native game, results and sounds.
-import type { Disposable } from '../../../../core/base/disposable';
 import { intOf, PacketReader } from '../../../../core/base/packet_reader';
 import { GameGuiState } from '../../../core/gui/game_gui';
 import { casinoConnections, CasinoSoundBank, variant } from '../shared/casino_sounds';
@@ -82,7 +81,7 @@ export class BaccaratState extends GameGuiState {
 
   private readonly connections = this.services.dependency(casinoConnections);
   private readonly sounds = new CasinoSoundBank(this.connections.players);
-  private winnerTimer: Disposable | null = null;
+  private readonly winnerTimer = this.slot();
   private disposedFlag = false;
 
   /** What the round clock shows: "-" once betting has closed, else the seconds left to bet. */
@@ -183,10 +182,8 @@ export class BaccaratState extends GameGuiState {
     if (won && sound) this.playUrl(`/sounds/casino/win_${variant(this.connections.random, 3)}.wav`);
     this.notification = { color: w.color, title: w.title, win: won, amount: this.betSum * w.multiplier };
     this.notify();
-    this.winnerTimer?.dispose();
-    this.winnerTimer = this.bag.add(
+    this.winnerTimer.set(
       this.services.scheduler.setTimeout(() => {
-        this.winnerTimer = null;
         if (!this.isMounted) return;
         if (won && sound) this.playUrl('/sounds/casino/chip_win.mp3', true);
         this.notification = null;
@@ -297,15 +294,13 @@ export class BaccaratState extends GameGuiState {
     if (visible) return;
     this.playUrl(`/sounds/casino/exit_${variant(this.connections.random, 2)}.wav`);
     this.playUrl('/sounds/casino/cards_clear.mp3');
-    this.winnerTimer?.dispose();
-    this.winnerTimer = null;
+    this.winnerTimer.clear();
     this.resetAllState();
     this.notify();
   }
 
   override dispose(): void {
     this.disposedFlag = true;
-    this.winnerTimer?.dispose();
     this.sounds.dispose();
     super.dispose();
   }

@@ -1,5 +1,4 @@
 // The top-up panel: payment methods, amount and e-mail, then a checkout page in the browser.
-import type { Disposable } from '../../../../../core/base/disposable';
 import { Model } from '../../../../../core/base/model';
 import { scheduler as processScheduler, type Scheduler } from '../../../../../core/base/scheduler';
 import { KorvelStorage } from '../../../../../core/storage/korvel_storage';
@@ -86,7 +85,8 @@ export class DonateRefillState extends Model {
   private readonly charKey: () => Promise<string>;
   private readonly openUrl: (url: string) => Promise<boolean>;
   private readonly scheduler: Scheduler;
-  private dotsTimer: Disposable | null = null;
+  private readonly dotsTimer = this.slot();
+  private readonly closeTimer = this.slot();
   private started = false;
 
   amountText = '';
@@ -244,11 +244,10 @@ export class DonateRefillState extends Model {
 
   private setProcessing(on: boolean): void {
     this.processing = on;
-    this.dotsTimer?.dispose();
-    this.dotsTimer = null;
+    this.dotsTimer.clear();
     this.dots = 0;
     if (on) {
-      this.dotsTimer = this.bag.add(
+      this.dotsTimer.set(
         this.scheduler.setInterval(() => {
           this.dots = (this.dots + 1) % 4;
           this.notify();
@@ -262,7 +261,7 @@ export class DonateRefillState extends Model {
     if (this.closing || this.isDisposed) return;
     this.closing = true;
     this.notify();
-    this.bag.add(
+    this.closeTimer.set(
       this.scheduler.setTimeout(() => {
         if (!this.isDisposed) this.options.onClose();
       }, REFILL_FADE_MS),
