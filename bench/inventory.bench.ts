@@ -1,11 +1,13 @@
-// Inventory in Chromium, on the production bundle: 207 slots (every slot of the three grids, the
-// locker open) each with a rendered picture. Figures: the show packet until the frame that draws
-// the grids (next to the same packets for a screen id without a screen: the router's own cost);
+// Inventory in Chromium, on the production bundle: the show packet followed at once by the packets
+// that fill 207 slots (every slot of the three grids, the locker open), each with a rendered
+// picture. Figures: the show packet until the frame that draws the filled grids (next to the same
+// packets for a screen id without a screen: the router's own cost);
 // the show packet until every slot visible in its grid shows its picture (next to drawing the same
 // number of ready 512×512 buffers straight into canvases); and the memory the pictures keep once
 // drawn (canvas pixels plus what the JavaScript heap still holds after a collection), next to the
 // pictures kept at the size they were rendered. The game's renders are answered by the benchmark
-// from ready buffers a task after each request, so the simulated game's drawing is not counted.
+// from ready buffers 40 ms after each request (the render time of the simulated game), so the
+// simulated game's own drawing is not counted.
 import { figure, percentile, withBenchPage, type Benchmark, type Figure } from './support';
 
 const ROUNDS = 5;
@@ -25,20 +27,21 @@ const slotPackets = JSON.stringify(
 const harness = `(() => {
   const lib = globalThis.devhost.library;
   const SIZE = 512;
+  const RENDER_MS = 40;
   const buffers = Array.from({ length: 8 }, (_, k) => {
     const p = new Uint8Array(SIZE * SIZE * 4);
     for (let i = 0; i < p.length; i += 4) { p[i] = (i >> 2) & 255; p[i + 1] = k * 30; p[i + 2] = (i >> 13) & 255; p[i + 3] = 255; }
     return p;
   });
-  // Answer every render request from a ready buffer, a task later, in place of the simulated game.
+  // Answer every render request from a ready buffer 40 ms later, in place of the simulated game.
   lib.hook('ui_entity_snap_request_ex', (args) => {
     const id = Number(args[0]);
-    setTimeout(() => lib.sendSnapshot(id, buffers[id % 8], SIZE, SIZE), 0);
+    setTimeout(() => lib.sendSnapshot(id, buffers[id % 8], SIZE, SIZE), RENDER_MS);
     return undefined;
   });
   lib.hook('ui_entity_snap_request', (args) => {
     const id = Number(args[0]);
-    setTimeout(() => lib.sendSnapshot(id, buffers[id % 8], SIZE, SIZE), 0);
+    setTimeout(() => lib.sendSnapshot(id, buffers[id % 8], SIZE, SIZE), RENDER_MS);
     return undefined;
   });
   const frame = () => new Promise((r) => requestAnimationFrame(() => { const c = new MessageChannel(); c.port1.onmessage = r; c.port2.postMessage(0); }));
@@ -64,11 +67,14 @@ const harness = `(() => {
     async show() {
       const t0 = performance.now();
       lib.sendPacket(995, -1, '');
+      this.fill();
       let grid = 0;
       for (;;) {
         await frame();
         const now = performance.now();
-        if (!grid && screen()?.querySelectorAll('[data-testid^="inventory-slot-"]').length === 207) grid = now - t0;
+        const shown = screen()?.getAttribute('data-visible') === 'true' && screen().closest('[data-rendered]')?.getAttribute('data-rendered') === 'true';
+        // Every slot's picture view is in (207 slots and the player image).
+        if (!grid && shown && screen().querySelectorAll('[data-sprite-kind]').length === 208) grid = now - t0;
         if (grid && visibleSlotsPictured()) return { grid, pictured: now - t0 };
         if (now - t0 > 20000) throw new Error('the inventory never showed its pictures');
       }
@@ -129,7 +135,6 @@ async function measureInBrowser(): Promise<Figure[]> {
       return usage.usedSize + (usage.backingStorageSize ?? 0) - game;
     };
     // Load the screen's module once, then start afresh.
-    await page.evaluate('globalThis.__inventoryBench.fill()');
     await page.evaluate('globalThis.__inventoryBench.show()');
     await page.evaluate('globalThis.__inventoryBench.hide()');
 
@@ -137,7 +142,6 @@ async function measureInBrowser(): Promise<Figure[]> {
     const pictured: number[] = [];
     const memory: number[] = [];
     for (let i = 0; i < ROUNDS; i++) {
-      await page.evaluate('globalThis.__inventoryBench.fill()');
       await page.waitForTimeout(100);
       const before = await heap();
       const run = (await page.evaluate('globalThis.__inventoryBench.show()')) as { grid: number; pictured: number };

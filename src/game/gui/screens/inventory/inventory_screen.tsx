@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { useBoxSize } from '../../../../core/base/use_element_size';
 import { useModel } from '../../../../core/base/use_model';
 import { TouchRegion } from '../../../../core/touches/touch_layer';
@@ -53,8 +53,7 @@ function Header({ title, right }: { title: string; right: string }) {
   );
 }
 
-function Cell({ state, matrixId, position, item, pixels }: { state: InventoryState; matrixId: number; position: number; item: InventoryItem; pixels: number }) {
-  const selected = state.isSelected(matrixId, position);
+const Cell = memo(function Cell({ state, matrixId, position, item, pixels, selected }: { state: InventoryState; matrixId: number; position: number; item: InventoryItem; pixels: number; selected: boolean }) {
   const tint = rarityTint(item.rare);
   return (
     <div
@@ -75,20 +74,7 @@ function Cell({ state, matrixId, position, item, pixels }: { state: InventorySta
         containIntrinsicSize: '45px 45px',
       }}
     >
-      {tint ? (
-        <div
-          style={{
-            position: 'absolute',
-            inset: 0,
-            background: tint,
-            maskImage: `url(${asset('inv_item_bg_light.webp')})`,
-            WebkitMaskImage: `url(${asset('inv_item_bg_light.webp')})`,
-            maskSize: '100% 100%',
-            WebkitMaskSize: '100% 100%',
-            pointerEvents: 'none',
-          }}
-        />
-      ) : null}
+      {tint ? <TintedBackground tint={tint} /> : null}
       {item.sprite ? <InventorySprite sprite={item.sprite} requestId={slotSnapshotId(matrixId, position)} size={512} plateMinParts={4} compact={pixels} /> : null}
       {item.caption ? (
         <div
@@ -140,6 +126,45 @@ function Cell({ state, matrixId, position, item, pixels }: { state: InventorySta
       ) : null}
     </div>
   );
+});
+
+const tinted = new Map<string, Promise<string | null>>();
+
+/** The cell background picture tinted in one colour, made once per colour for every cell. */
+function tintedPicture(tint: string): Promise<string | null> {
+  let made = tinted.get(tint);
+  if (!made) {
+    made = (async () => {
+      const image = new Image();
+      image.src = asset('inv_item_bg_light.webp');
+      await image.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = image.naturalWidth;
+      canvas.height = image.naturalHeight;
+      const context = canvas.getContext('2d');
+      if (!context) return null;
+      context.drawImage(image, 0, 0);
+      context.globalCompositeOperation = 'source-in';
+      context.fillStyle = tint;
+      context.fillRect(0, 0, canvas.width, canvas.height);
+      const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve));
+      return blob ? URL.createObjectURL(blob) : null;
+    })().catch(() => null);
+    tinted.set(tint, made);
+  }
+  return made;
+}
+
+function TintedBackground({ tint }: { tint: string }) {
+  const [url, setUrl] = useState<string | null>(null);
+  useEffect(() => {
+    let live = true;
+    void tintedPicture(tint).then((made) => live && setUrl(made));
+    return () => {
+      live = false;
+    };
+  }, [tint]);
+  return url ? <img src={url} alt="" draggable={false} style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', pointerEvents: 'none' }} /> : null;
 }
 
 /** A grid of 45-unit cells with its own vertical scroll and a slim scrollbar. */
@@ -158,7 +183,8 @@ function Grid({ state, matrixId, scale, style }: { state: InventoryState; matrix
     const offset = extent > 0 ? (track - thumb) * Math.min(1, Math.max(0, el.scrollTop / extent)) : 0;
     setBar((b) => (b.track === track && b.thumb === thumb && b.offset === offset ? b : { track, thumb, offset }));
   }, []);
-  useLayoutEffect(measure);
+  // After the frame is drawn, so that filling a grid never waits for a layout.
+  useEffect(measure);
   return (
     <div style={style}>
       <div
@@ -169,7 +195,7 @@ function Grid({ state, matrixId, scale, style }: { state: InventoryState; matrix
       >
         <div style={{ display: 'flex', flexWrap: 'wrap', gap: 3, width: columns * 48 }}>
           {state.matrices[matrixId].map((item, i) => (
-            <Cell key={i} state={state} matrixId={matrixId} position={i} item={item} pixels={pixels} />
+            <Cell key={i} state={state} matrixId={matrixId} position={i} item={item} pixels={pixels} selected={state.isSelected(matrixId, i)} />
           ))}
         </div>
       </div>
@@ -214,7 +240,9 @@ export function InventoryView({ state }: { state: InventoryState }) {
   const s = androidSdpScale(Math.min(size.width, size.height));
   return (
     <div ref={ref} data-testid="inventory-screen" data-visible={shown} style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
-      {shown && size.width > 0 ? (
+      {/* The bar stays built while hidden (the root keeps a hidden screen off stage), so a show
+          packet only reveals it and pictures of slots sent in the meantime are ready. */}
+      {size.width > 0 ? (
         <TouchRegion
           style={{
             position: 'absolute',
