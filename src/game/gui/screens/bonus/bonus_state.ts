@@ -1,7 +1,7 @@
 import { PacketReader } from '../../../../core/base/packet_reader';
 import { GameGuiState, type GameGui } from '../../../core/gui/game_gui';
 import { ScreenDependency, type GameGuiServices } from '../../../core/gui/game_gui_services';
-import { DonateRefillState, refillConnections } from '../shared/donate_refill/refill_state';
+import { openDonateRefill, type DonateRefillState } from '../shared/donate_refill/refill_state';
 
 const DIR = 'assets/game/bonus/';
 export const BONUS_INTRO_MS = 720;
@@ -150,15 +150,7 @@ export class BonusState extends GameGuiState {
   /** The top-up button. */
   openRefill(): void {
     if (this.refillModel) return;
-    const model = new DonateRefillState({
-      ...this.services.dependency(refillConnections),
-      onClose: () => this.closeRefill(),
-      onExit: () => this.close(),
-      scheduler: this.services.scheduler,
-      language: this.services.texts.current.localeCode,
-    });
-    this.refillModel = model;
-    model.start();
+    this.refillModel = openDonateRefill(this.services, { onClose: () => this.closeRefill(), onExit: () => this.close() });
     this.notify();
   }
 

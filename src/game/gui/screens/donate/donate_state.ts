@@ -10,7 +10,7 @@ import {
   uniqueItems,
   type DonateItem,
 } from './donate_data';
-import { DonateRefillState, refillConnections } from '../shared/donate_refill/refill_state';
+import { openDonateRefill, type DonateRefillState } from '../shared/donate_refill/refill_state';
 
 /** Packets the shop sends. */
 export const DonatePacket = Object.freeze({
@@ -146,16 +146,8 @@ export class DonateState extends GameGuiState {
   /** The deposit button: the top-up panel over the shop. */
   openRefill(): void {
     if (this.refillModel) return;
-    const model = new DonateRefillState({
-      ...this.services.dependency(refillConnections),
-      onClose: () => this.closeRefill(),
-      onExit: () => this.close(),
-      scheduler: this.services.scheduler,
-      language: this.services.texts.current.localeCode,
-    });
-    this.refillModel = model;
+    this.refillModel = openDonateRefill(this.services, { onClose: () => this.closeRefill(), onExit: () => this.close() });
     this.refillOpen = true;
-    model.start();
     this.notify();
   }
 

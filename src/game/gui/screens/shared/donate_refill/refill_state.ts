@@ -3,7 +3,7 @@ import { Model } from '../../../../../core/base/model';
 import { scheduler as processScheduler, type Scheduler } from '../../../../../core/base/scheduler';
 import { KorvelStorage } from '../../../../../core/storage/korvel_storage';
 import { SecretStore } from '../../../../../core/storage/secret_store';
-import { ScreenDependency } from '../../../../core/gui/game_gui_services';
+import { ScreenDependency, type GameGuiServices } from '../../../../core/gui/game_gui_services';
 import { PlatformServices } from '../../../../core/native/platform_services';
 import { DonateRefillApi, ERROR_OTHER, MAX_AMOUNT_LIMIT, type PaymentMethod } from './refill_api';
 
@@ -272,4 +272,20 @@ export class DonateRefillState extends Model {
   exit(): void {
     this.options.onExit();
   }
+}
+
+/**
+ * Opens the top-up panel over a host screen: the panel of the screen's services (their clock, their
+ * connections, the root's language), already loading its methods.
+ */
+export function openDonateRefill(services: GameGuiServices, host: { readonly onClose: () => void; readonly onExit: () => void }): DonateRefillState {
+  const model = new DonateRefillState({
+    ...services.dependency(refillConnections),
+    onClose: host.onClose,
+    onExit: host.onExit,
+    scheduler: services.scheduler,
+    language: services.texts.current.localeCode,
+  });
+  model.start();
+  return model;
 }
