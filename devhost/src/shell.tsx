@@ -4,6 +4,7 @@ import { createRoot } from 'react-dom/client';
 import './apps/index';
 import './sections/index';
 import './fixtures/index';
+import './page_api';
 import './devhost.css';
 import { devApps, findDevApp } from './apps';
 import { panelSections } from './panel_sections';
@@ -73,7 +74,10 @@ function ModuleArea({ appId }: { appId: string }) {
   );
 }
 
-function Stage({ width, height, appId }: { width: number; height: number; appId: string }) {
+/** `?phone`: the stage alone, filling the window, as the module fills a phone's screen. */
+const phoneStage = new URLSearchParams(location.search).has('phone');
+
+function Stage({ width, height, appId }: { width?: number; height?: number; appId: string }) {
   const canvasRef = useRef<HTMLCanvasElement>(null);
   useEffect(() => {
     const canvas = canvasRef.current;
@@ -82,7 +86,7 @@ function Stage({ width, height, appId }: { width: number; height: number; appId:
     return () => game.dispose();
   }, []);
   return (
-    <div className="dh-stage" style={{ width, height }} data-testid="stage">
+    <div className={width === undefined ? 'dh-stage dh-stage-fill' : 'dh-stage'} style={{ width, height }} data-testid="stage">
       <canvas className="dh-game" data-testid="fake-game" ref={canvasRef} />
       <ModuleArea appId={appId} />
     </div>
@@ -121,6 +125,7 @@ function DevHostShell() {
     localStorage.setItem('devhost.app', appId);
   }, [appId]);
   useEffect(() => localStorage.setItem('devhost.panel', panelOpen ? 'open' : 'closed'), [panelOpen]);
+  if (phoneStage) return <Stage appId={appId} />;
   return (
     <div className="dh-root">
       <main className="dh-main">

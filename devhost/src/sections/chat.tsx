@@ -2,6 +2,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { devSim } from '../dev_sim';
 import { registerPacketFixtures } from '../fixtures';
 import { registerPanelSection } from '../panel_sections';
+import { registerScene } from '../page_api';
 
 const CHAT = 6;
 
@@ -30,6 +31,8 @@ registerPacketFixtures('chat (screen 6)', [
 function sendLine(text: string, color: number): void {
   devSim().library.sendPacket(CHAT, 1, JSON.stringify({ message: text, color: color | 0 }));
 }
+
+registerScene('chat', () => SAMPLE_LINES.forEach(([t, c]) => sendLine(t, c)));
 
 /** Streams coloured chat lines and types on the game's keyboard. */
 function ChatSection(): ReactNode {

@@ -10,6 +10,7 @@ import type { SimLibrary } from '../../sim/sim_library';
 import { devSim } from '../dev_sim';
 import { registerPacketFixtures } from '../fixtures';
 import { registerPanelSection } from '../panel_sections';
+import { registerScene } from '../page_api';
 
 const GAME_TEXT = 973;
 const A = HudNativeAction;
@@ -22,8 +23,8 @@ const text = (action: HudNativeAction, v1: number, amount: number, t1: string | 
 const gameText = (body: string, style: number, duration = 6000): Step => (lib) =>
   void lib.sendPacket(GAME_TEXT, 0, JSON.stringify({ text: body, duration, style }));
 
-/** The scripted round the browser test plays: every HUD value once, then tagged game texts. */
-export const HUD_SCRIPT: readonly Step[] = [
+/** The HUD's lasting values: shown, money, bars, weapon, wanted level, level, GPS and a task. */
+const HUD_VALUES: readonly Step[] = [
   int(A.visibility, 1, 1, 0),
   int(A.money, 241415),
   int(A.bars, 76, 48, 82),
@@ -31,16 +32,26 @@ export const HUD_SCRIPT: readonly Step[] = [
   int(A.wanted, 3),
   int(A.level, 12, 58, 100),
   int(A.gps, 1),
+  text(A.currentTask, 0, 0, 'Drive to the port', null),
+];
+
+/** What comes and goes: a damage line, a salary notice and a tagged game text. */
+const HUD_EVENTS: readonly Step[] = [
   text(A.damageTake, 0, 7.5, 'Rex_Stone', 'Desert Eagle'),
   int(A.salary, 1500, 3, 5025),
-  text(A.currentTask, 0, 0, 'Drive to the port', null),
   gameText('~r~Wasted~w~ press ~k~~VEHICLE_ENTER_EXIT~', 2, 8000),
 ];
+
+/** The scripted round the browser test plays: every HUD value once, then tagged game texts. */
+export const HUD_SCRIPT: readonly Step[] = [...HUD_VALUES, ...HUD_EVENTS];
 
 function playAll(steps: readonly Step[]): void {
   const lib = devSim().library;
   for (const step of steps) step(lib);
 }
+
+registerScene('hud', () => playAll(HUD_VALUES));
+registerScene('hud events', () => playAll(HUD_EVENTS));
 
 registerPacketFixtures('game text (screen 973)', [
   ...[0, 1, 2, 3, 4, 5, 6, 7].map((style) => ({

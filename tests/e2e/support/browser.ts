@@ -22,17 +22,21 @@ export interface OpenDevHostOptions {
   readonly allowPageErrors?: boolean;
 }
 
+/** Starts Debian's Chromium, headless, without the background traffic of a normal profile. */
+export async function launchChromium(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH || ensureChromium(),
+    headless: true,
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+}
+
 /** Starts the development host and Debian's Chromium, and opens the page (optionally with a query). */
 export async function openDevHost(query = '', options: OpenDevHostOptions = {}): Promise<E2EContext> {
   // The global set-up bundles the pages once; without it (a single file run by hand) Vite serves sources.
   const prebuiltDir = options.sourceModules ? undefined : process.env.DEVHOST_BUILD_DIR;
   const devhost = await startDevHost(0, '127.0.0.1', { prebuiltDir });
-  const executablePath = process.env.CHROMIUM_PATH || ensureChromium();
-  const browser = await chromium.launch({
-    executablePath,
-    headless: true,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-  });
+  const browser = await launchChromium();
   const page = await browser.newPage({ viewport: { width: 1280, height: 720 } });
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));

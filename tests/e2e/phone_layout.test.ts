@@ -1,0 +1,264 @@
+// Every screen the development host has packet fixtures for, opened as a player sees it: at two
+// landscape phone sizes and a 720p screen, in each of the five languages, over the in-game HUD and
+// chat. Each fixture is sent in the panel's order; after each, the module area must have no text cut
+// by its box, no text in a face that is not bundled, no texts or controls of two layers lying over
+// each other (unless the layout marks it with `data-layout-overlap`), and no console or page error.
+// Screenshots go to test-results/phone_layout/ (every step at 915×412, and every failing step).
+//
+// One screen:  PHONE_LAYOUT_SCREENS=dialog npx vitest run --config vitest.e2e.config.ts tests/e2e/phone_layout.test.ts
+// (also PHONE_LAYOUT_LANGUAGES=ru,fr and PHONE_LAYOUT_SIZES=780x360; names are matched loosely).
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { cpus } from 'node:os';
+import { join } from 'node:path';
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startDevHost, type DevHost } from '../../devhost/server/dev_server';
+import type { PacketFixtureGroup } from '../../devhost/src/fixtures';
+import { launchChromium } from './support/browser';
+import { INTERACTIVE_SELECTOR, inspectLayout, settleLayout, type LayoutProblem } from './support/layout_inspection';
+
+interface Size {
+  readonly width: number;
+  readonly height: number;
+  readonly scale: number;
+}
+
+const SIZES: readonly Size[] = [
+  { width: 915, height: 412, scale: 2.625 },
+  { width: 780, height: 360, scale: 3 },
+  { width: 1280, height: 720, scale: 1 },
+];
+const LANGUAGES = [
+  ['en', 'en-US'],
+  ['es', 'es-ES'],
+  ['fr', 'fr-FR'],
+  ['pt', 'pt-BR'],
+  ['ru', 'ru-RU'],
+] as const;
+/** Screenshots of every step are kept at this size; at the others only those of failing steps. */
+const SHOT_SIZE = '915x412';
+const OUT_DIR = join(process.cwd(), 'test-results', 'phone_layout');
+/** Panel groups one page goes through before the next page takes over. */
+const GROUPS_PER_PAGE = 8;
+
+/**
+ * Problems already known, by panel group and kind, each with what is wrong: they are listed in
+ * findings.txt but do not fail the test. Take a line out once its cause is fixed; add none for a
+ * new screen.
+ */
+const KNOWN: Readonly<Record<string, string>> = {
+  'game scene: font': 'the HUD, server badge, chat and salary notice name faces that are not bundled',
+  'game scene: overlap': 'the salary notice lies over the chat lines',
+  'chat (screen 6): font': 'chat lines name a face that is not bundled',
+  'game text (screen 973): font': 'the game-text display faces are not bundled',
+  'game text (screen 973): overlap': 'game texts over the chat lines',
+  'Loading screen (23): font': 'the status line names a face that is not bundled',
+  'Pause menu (1): font': 'the settings name faces that are not bundled',
+  'Pause menu (1): overlap': 'the HUD and chat stay drawn under the settings',
+  'Dialog (34): overlap': 'the chat stays drawn under the dialog',
+  'Dialog (34): clipped': 'titles lose their descenders',
+  'Menu (993): overlap': 'the menu over the HUD',
+  'Notifications manager (9): clipped': 'money amounts lose their descenders',
+  'Shop (38): clipped': 'texts lose accents and descenders to line-height 1',
+  'Shop (38): overlap': 'the HUD over the shop',
+  'Eat shop (53): clipped': 'texts lose accents and descenders to line-height 1',
+  'Eat shop (53): overlap': 'the HUD and chat over the shop',
+};
+
+/** Console errors that are no fault of the module. */
+const IGNORED_CONSOLE = [
+  // Chromium reports the test driver's own probe of a sandboxed frame (the dialog's HTML view).
+  /^console error: Blocked script execution in 'about:srcdoc'/,
+];
+
+const loose = (s: string) => s.toLowerCase().replace(/[^a-z0-9]/g, '');
+const slug = (s: string) => s.toLowerCase().replace(/[^a-z0-9]+/g, '-').replace(/^-|-$/g, '');
+const wanted = (env: string | undefined) => (env ?? '').split(',').map(loose).filter(Boolean);
+const screensWanted = wanted(process.env.PHONE_LAYOUT_SCREENS);
+const languagesWanted = wanted(process.env.PHONE_LAYOUT_LANGUAGES);
+const languages = LANGUAGES.filter(([code]) => languagesWanted.length === 0 || languagesWanted.includes(code));
+const sizesWanted = wanted(process.env.PHONE_LAYOUT_SIZES);
+const sizes = SIZES.filter((s) => sizesWanted.length === 0 || sizesWanted.includes(`${s.width}x${s.height}`));
+
+interface Combination {
+  readonly size: Size;
+  readonly language: string;
+  readonly locale: string;
+  readonly key: string;
+}
+
+const combinations: Combination[] = sizes.flatMap((size) =>
+  languages.map(([language, locale]) => ({ size, language, locale, key: `${size.width}x${size.height} ${language}` })),
+);
+
+/** A step shown to the inspection: a scene of the game or one packet of a panel group. */
+interface Step {
+  readonly group: string;
+  readonly label: string;
+  readonly send: { guiId: number; packetId: number; text?: string | null; bytes?: number[] } | { scene: string };
+}
+
+let devhost: DevHost;
+let browser: Browser;
+const findings = new Map<string, string[]>();
+const knownFindings = new Map<string, string[]>();
+/** Problems already reported for a combination: each is reported at the first step that shows it. */
+const reported = new Map<string, Set<string>>();
+
+async function openPage(combination: Combination): Promise<{ page: Page; errors: string[]; close(): Promise<void> }> {
+  const context = await browser.newContext({
+    viewport: { width: combination.size.width, height: combination.size.height },
+    deviceScaleFactor: combination.size.scale,
+    hasTouch: true,
+    locale: combination.locale,
+    timezoneId: 'UTC',
+  });
+  const page = await context.newPage();
+  // Clocks and dates show the same time on every run; timers keep running.
+  await page.clock.setFixedTime(new Date('2026-06-15T18:45:00Z'));
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(`page error: ${String(e)}`));
+  page.on('console', (m) => {
+    if (m.type() !== 'error') return;
+    const where = m.location()?.url;
+    const line = `console error: ${m.text()}${where ? ` (${where.replace(/^https?:\/\/[^/]+/, '')})` : ''}`;
+    if (!IGNORED_CONSOLE.some((re) => re.test(line))) errors.push(line);
+  });
+  await page.goto(`${devhost.url}?app=game&phone`);
+  await page.waitForFunction(() => globalThis.devhost?.library.isRegistered('packet') && globalThis.devhost.library.isRegistered('hud'), null, {
+    timeout: 60_000,
+  });
+  return { page, errors, close: () => context.close() };
+}
+
+async function sendStep(page: Page, step: Step): Promise<void> {
+  await page.evaluate((send) => {
+    if ('scene' in send) {
+      if (!globalThis.devhostPage?.playScene(send.scene)) throw new Error(`no scene "${send.scene}"`);
+      return;
+    }
+    const payload = send.bytes ? new Uint8Array(send.bytes) : send.text === undefined ? '' : send.text;
+    globalThis.devhost!.library.sendPacket(send.guiId, send.packetId, payload);
+  }, step.send);
+}
+
+async function outline(page: Page, problems: readonly LayoutProblem[]): Promise<void> {
+  await page.evaluate((boxes) => {
+    const layer = document.createElement('div');
+    layer.dataset.layoutOutline = '';
+    layer.style.cssText = 'position:fixed;inset:0;pointer-events:none;z-index:2147483647';
+    for (const b of boxes) {
+      const d = document.createElement('div');
+      d.style.cssText = `position:absolute;left:${b.x}px;top:${b.y}px;width:${b.width}px;height:${b.height}px;outline:2px solid #ff00ff;background:#ff00ff22`;
+      layer.append(d);
+    }
+    document.body.append(layer);
+  }, problems.flatMap((p) => p.boxes));
+}
+
+/** Runs `steps` on a fresh page of `combination` and adds what went wrong to the findings. */
+async function inspect(combination: Combination, steps: readonly Step[]): Promise<void> {
+  const out = findings.get(combination.key)!;
+  const seen = reported.get(combination.key)!;
+  const knownOut = knownFindings.get(combination.key)!;
+  const { page, errors, close } = await openPage(combination);
+  const sizeKey = `${combination.size.width}x${combination.size.height}`;
+  try {
+    for (const [index, step] of steps.entries()) {
+      const before = errors.length;
+      await sendStep(page, step);
+      await page.evaluate(settleLayout, { timeoutMs: 3000, quietMs: 150, interactiveSelector: INTERACTIVE_SELECTOR });
+      const problems = await page.evaluate(inspectLayout, { interactiveSelector: INTERACTIVE_SELECTOR });
+      const fresh = problems.filter((p) => !seen.has(`${p.kind}: ${p.detail}`));
+      const lines = [...errors.slice(before).filter((e) => !seen.has(e)), ...fresh.map((p) => `${p.kind}: ${p.detail}`)];
+      for (const line of [...lines, ...problems.map((p) => `${p.kind}: ${p.detail}`)]) seen.add(line);
+      const file = join(OUT_DIR, slug(step.group), `${sizeKey}-${combination.language}-${String(index).padStart(2, '0')}-${slug(step.label)}.png`);
+      if (lines.length > 0) {
+        for (const line of lines) {
+          const known = KNOWN[`${step.group}: ${line.slice(0, line.indexOf(':'))}`];
+          (known ? knownOut : out).push(`${step.group} / ${step.label}: ${line}${known ? `  [known: ${known}]` : ''}`);
+        }
+        await outline(page, fresh);
+        await page.screenshot({ path: file.replace(/\.png$/, '-FAIL.png'), scale: 'css' });
+        await page.evaluate(() => document.querySelector('[data-layout-outline]')?.remove());
+      } else if (sizeKey === SHOT_SIZE) {
+        await page.screenshot({ path: file, scale: 'css' });
+      }
+    }
+  } finally {
+    await close();
+  }
+}
+
+/** The scenes and fixture groups to go through, in chunks of pages. */
+async function plan(): Promise<Step[][]> {
+  const { page, close } = await openPage(combinations[0]);
+  let groups: PacketFixtureGroup[];
+  try {
+    groups = await page.evaluate(() =>
+      globalThis.devhostPage!.fixtureGroups().map((g) => ({
+        group: g.group,
+        fixtures: g.fixtures.map((f) => ({ ...f, bytes: f.bytes ? (Array.from(f.bytes) as unknown as Uint8Array) : undefined })),
+      })),
+    );
+  } finally {
+    await close();
+  }
+  const chosen = groups.filter((g) => screensWanted.length === 0 || screensWanted.some((w) => loose(g.group).includes(w)));
+  if (chosen.length === 0) throw new Error(`no panel group matches ${process.env.PHONE_LAYOUT_SCREENS}: ${groups.map((g) => g.group).join(', ')}`);
+  const scene: Step[] = [
+    { group: 'game scene', label: 'hud', send: { scene: 'hud' } },
+    { group: 'game scene', label: 'chat', send: { scene: 'chat' } },
+  ];
+  const chunks: Step[][] = [];
+  for (let i = 0; i < chosen.length; i += GROUPS_PER_PAGE) {
+    const steps = [...scene];
+    for (const group of chosen.slice(i, i + GROUPS_PER_PAGE)) {
+      for (const f of group.fixtures) {
+        const bytes = f.bytes as unknown as number[] | undefined;
+        steps.push({ group: group.group, label: f.label, send: { guiId: f.guiId, packetId: f.packetId, text: f.text, bytes } });
+      }
+      // Leave the next group a clean stage: the group's own screen is unmounted (its last fixture).
+      const unmount = group.fixtures.find((f) => / unmount \(-2\)$/.test(f.label));
+      if (unmount && group.fixtures.at(-1) !== unmount) steps.push({ group: group.group, label: unmount.label, send: { guiId: unmount.guiId, packetId: -2, text: '' } });
+    }
+    chunks.push(steps);
+  }
+  if (screensWanted.length === 0) chunks.push([...scene, { group: 'game scene', label: 'hud events', send: { scene: 'hud events' } }]);
+  return chunks;
+}
+
+describe('every screen with fixtures, at phone sizes in every language', () => {
+  beforeAll(async () => {
+    rmSync(OUT_DIR, { recursive: true, force: true });
+    mkdirSync(OUT_DIR, { recursive: true });
+    devhost = await startDevHost(0, '127.0.0.1', { prebuiltDir: process.env.DEVHOST_BUILD_DIR });
+    browser = await launchChromium();
+    for (const c of combinations) {
+      findings.set(c.key, []);
+      knownFindings.set(c.key, []);
+      reported.set(c.key, new Set());
+    }
+    const chunks = await plan();
+    for (const chunk of chunks) for (const group of new Set(chunk.map((s) => s.group))) mkdirSync(join(OUT_DIR, slug(group)), { recursive: true });
+    // Pages run side by side; each job is one page going through one chunk.
+    const jobs = combinations.flatMap((c) => chunks.map((chunk) => () => inspect(c, chunk)));
+    const parallel = Math.max(2, Math.min(8, Math.floor(cpus().length / 2)));
+    let next = 0;
+    const workers = Array.from({ length: Math.min(parallel, jobs.length) }, async () => {
+      while (next < jobs.length) await jobs[next++]();
+    });
+    await Promise.all(workers);
+    const report = combinations.map((c) => [`== ${c.key}`, ...findings.get(c.key)!, ...knownFindings.get(c.key)!].join('\n')).join('\n\n');
+    writeFileSync(join(OUT_DIR, 'findings.txt'), `${report}\n`);
+  }, 900_000);
+
+  afterAll(async () => {
+    await browser?.close();
+    await devhost?.close();
+  });
+
+  it.each(combinations.map((c) => [c.key, c] as const))('%s', (key) => {
+    expect(findings.get(key)).toEqual([]);
+  });
+});
