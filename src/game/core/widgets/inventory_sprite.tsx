@@ -101,7 +101,6 @@ function NetworkPicture({ url, waiting, waitWhileLoading, waitOnFailure }: { url
           alt=""
           draggable={false}
           referrerPolicy="no-referrer"
-          crossOrigin="anonymous"
           onLoad={() => setStatus('loaded')}
           onError={() => setStatus('failed')}
           style={{ ...FILL, visibility: status === 'loaded' ? 'visible' : 'hidden' }}
