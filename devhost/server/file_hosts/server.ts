@@ -95,6 +95,8 @@ export async function startFileHosts(options: { host?: string; sets?: readonly F
     );
   };
   let names = { 1: '', 2: '' } as { 1: string; 2: string };
+  /** The set the release channel serves when a test chose one (else the first set but the sample). */
+  let releaseSet: string | null = null;
 
   const manifestOf = (name: string): Buffer => {
     const set = sets.get(name);
@@ -110,7 +112,8 @@ export async function startFileHosts(options: { host?: string; sets?: readonly F
       const entry = { version: set.spec.version, manifest_sha256: createHash('sha256').update(manifest).digest('hex'), manifest_url: `http://${names[1]}/manifests/${name}.json` };
       // The set named "sample" is the test channel; the first other set the release channel.
       if (name === 'sample') channels.test = entry;
-      else if (!channels.release) channels.release = entry;
+      if (name === releaseSet) channels.release = entry;
+      else if (name !== 'sample' && !channels.release && (releaseSet === null || !sets.has(releaseSet))) channels.release = entry;
     }
     return Buffer.from(JSON.stringify({ builds: { sa: channels } }));
   };
@@ -259,6 +262,12 @@ export async function startFileHosts(options: { host?: string; sets?: readonly F
         if (path === '/__control/prepare' && req.method === 'POST') {
           if (input.only === true) prepareAllOnIndex = false;
           wakeLazySet(String(input.set ?? ''));
+          return send(res, 200, '{}');
+        }
+        if (path === '/__control/release' && req.method === 'POST') {
+          // {"set": "sample"} lets the release builds read a small set; {"set": null} restores the default.
+          releaseSet = typeof input.set === 'string' ? input.set : null;
+          if (releaseSet) wakeLazySet(releaseSet);
           return send(res, 200, '{}');
         }
         if (path === '/__control/state') {

@@ -25,7 +25,9 @@ export const nodeUdpQuery: UdpQueryPort = {
         resolve(value);
       };
       try {
-        socket = createSocket('udp4');
+        // Address reuse on, port reuse off; the unicast TTL stays the system's (a TTL of 1 would
+        // stop every query at the first router).
+        socket = createSocket({ type: 'udp4', reuseAddr: true });
         socket.on('error', () => finish(-1));
         timer = setTimeout(() => finish(-1), request.bindTimeoutMs);
         socket.bind(0, '0.0.0.0', () => {

@@ -7,6 +7,7 @@ import { LauncherAuthAction, LauncherDialogKind, LauncherRootScreen as S } from 
 import { file, startHarness, texts, type Harness } from '../../launcher/launcher_root/testing/launcher_root_harness';
 import { apkStorePages } from '../../launcher/launcher_root/apk_update_reactions';
 import { Emitter } from '../../core/base/emitter';
+import { CharacterConnectData, LauncherCreateCharSex } from '../../launcher/core/models/char_data';
 import { CharacterService } from '../../launcher/core/services/character_service';
 import type { LauncherRootServices } from '../../launcher/launcher_root/launcher_root_services';
 import { LauncherInputDialogMode, LauncherUserWindowAction as A } from '../../launcher/launcher_root/launcher_root_state';
@@ -235,5 +236,54 @@ describe('state launcher account and links, paid build', () => {
     await h.until(() => h.handOver.run.mock.calls.length === 1, 'the hand-over');
     expect(h.model.serverId).toBe(1);
     expect(await storage.getString('nick')).toBe('Anna_Belova');
+  });
+});
+
+describe('state launcher road from the main screen, paid build', () => {
+  const remembered = { eula_accepted: true, paid_google_authenticated: true };
+
+  it('PLAY lists four slots; an empty one creates jo-hn3 / SMITH as John_Smith, who is preselected, connects and goes through the queue to the game', async () => {
+    const storage = await signedIn(remembered);
+    const h = await start(storage, paid);
+    await revealed(h, S.main);
+    await api.control('/__control/account/queue', { serverId: h.model.serverId, steps: [{ queue: 'wait', position: 12, interval: 1 }] });
+
+    await h.model.requestSelectCharacters();
+    await revealed(h, S.selectChar);
+    expect(h.model.characters.map((c) => c.isEmptySlot)).toEqual([true, true, true, true]);
+    await h.model.selectCharacter(h.model.characters[0]);
+    await revealed(h, S.createChar);
+    await h.model.submitCreateCharacter({ firstName: ' jo-hn3 ', lastName: 'SMITH', sex: LauncherCreateCharSex.male });
+    await h.until(() => h.model.screen === S.selectChar && h.model.selectedCharacterReady, 'the new character, ready');
+    const chosen = h.model.characters.find((c) => c.id === h.model.selectedCharacterId);
+    expect(chosen?.nickname).toBe('John_Smith');
+    expect(h.model.characters.map((c) => c.isEmptySlot)).toEqual([false, true, true, true]);
+
+    h.model.continueSelectedCharacter();
+    await h.until(() => h.model.screen === S.queue, 'the queue');
+    expect(h.model.queuePosition).toBe(12);
+    await h.fake.advance(1000);
+    await h.until(() => h.handOver.run.mock.calls.length === 1, 'the hand-over');
+    expect(await storage.getString('nick')).toBe('John_Smith');
+  });
+
+  it('a connect answer that lets the player in without a game key is a failed connect: the key error dialog, no hand-over', async () => {
+    const storage = await signedIn(remembered);
+    const client = api.client(storage).client;
+    class NoKeyCharacters extends CharacterService {
+      override async connectCharacter(): Promise<CharacterConnectData> {
+        return CharacterConnectData.fromMap({ queue: 'none', auth_key: '' });
+      }
+    }
+    const h = await start(storage, paid, { services: { characterService: () => new NoKeyCharacters(client) } });
+    await revealed(h, S.main);
+    await new CharacterService(client).createCharacter('Anna_Belova', h.model.serverId, 1);
+    await h.model.requestSelectCharacters();
+    await h.until(() => h.model.screen === S.selectChar && h.model.selectedCharacterReady, 'the character, ready');
+    h.model.continueSelectedCharacter();
+    await h.until(() => h.model.dialogs.length === 1, 'the key error dialog');
+    expect(h.topDialog()!.title).toBe(texts.errorCharacterKeyLoading);
+    expect(h.handOver.run).not.toHaveBeenCalled();
+    expect(await storage.getString('charKey')).toBe('');
   });
 });

@@ -263,6 +263,7 @@ function PaidServerCard({ server, localizations: t, index }: { server: ServerIte
     <div
       data-testid="paid-server-card"
       data-server-id={server.id}
+      data-ping={server.ping}
       style={{
         position: 'absolute',
         inset: 0,

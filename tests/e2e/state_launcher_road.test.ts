@@ -1,0 +1,109 @@
+import { mkdirSync } from 'node:fs';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { openDevHost, type E2EContext } from './support/browser';
+
+const shots = 'test-results/state_launcher_road';
+
+interface StandInConfig {
+  gameFileHostsControl: string;
+  webApi: { control: string };
+}
+
+async function postJson(url: string, body: unknown): Promise<void> {
+  const res = await fetch(url, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+  if (!res.ok) throw new Error(`${url}: ${res.status}`);
+}
+
+async function shot(page: Page, name: string): Promise<void> {
+  await page.waitForTimeout(500);
+  await page.getByTestId('module-area').screenshot({ path: `${shots}/${name}.png` });
+}
+
+async function waitForScreen(page: Page, screen: string, timeout = 30_000): Promise<void> {
+  await page.waitForSelector(`[data-testid="launcher-root"][data-screen="${screen}"]`, { timeout });
+  await page.waitForFunction(() => !document.querySelector('[data-testid="launcher-reveal-cover"], [data-testid="launcher-foreground"][data-hidden]'), undefined, { timeout });
+}
+
+describe('the paid road of the state launcher', () => {
+  let ctx: E2EContext;
+
+  beforeAll(async () => {
+    mkdirSync(shots, { recursive: true });
+    ctx = await openDevHost('?app=none');
+    const config = ctx.devhost.config as unknown as StandInConfig;
+    // The store build reads the release channel: let it serve the small sample set.
+    await postJson(`${config.gameFileHostsControl}/__control/release`, { set: 'sample' });
+    for (let i = 0; i < 120; i++) {
+      const res = await fetch(`${config.gameFileHostsControl}/manifests/sample.json`);
+      if (res.status === 200) break;
+      await new Promise((r) => setTimeout(r, 500));
+    }
+    // The first server lets the player in after one place in its queue: 12.
+    await postJson(`${config.webApi.control}/__control/account/queue`, { serverId: 0, steps: [{ queue: 'wait', position: 12, interval: 2 }] });
+    await ctx.page.goto(`${ctx.devhost.url}?app=stateLauncher&flavor=ver_google_paid&loading=keep`);
+  });
+
+  afterAll(async () => {
+    const config = ctx?.devhost.config as unknown as StandInConfig | undefined;
+    if (config) await postJson(`${config.gameFileHostsControl}/__control/release`, { set: null }).catch(() => undefined);
+    await ctx?.close();
+  });
+
+  it('signs in with Google, picks a server with pings, creates John_Smith, downloads, queues at 12 and hands over to the game', async () => {
+    const { page } = ctx;
+    await waitForScreen(page, 'auth', 90_000);
+    await page.getByTestId('paid-agreement').click();
+    await page.getByTestId('auth-google').click();
+    await waitForScreen(page, 'main', 60_000);
+
+    // The server grid with the pings of the UDP stand-ins: answering servers are measured, the silent one is not.
+    await page.getByTestId('main-server-panel').click();
+    await waitForScreen(page, 'selectServer');
+    await page.waitForFunction(() => document.querySelectorAll('[data-testid="paid-server-card"]').length >= 5);
+    const pings = await page.$$eval('[data-testid="paid-server-card"]', (cards) => cards.map((c) => Number(c.getAttribute('data-ping'))));
+    expect(pings.some((p) => p >= 0)).toBe(true);
+    expect(pings.some((p) => p < 0)).toBe(true);
+    await shot(page, '01_servers');
+    await page.getByTestId('paid-server-0').click();
+    await waitForScreen(page, 'main');
+    await expect.poll(() => page.getByTestId('main-server-name').textContent()).toBe('CENTRAL');
+
+    // PLAY opens the character slots; an empty one leads to the creation form.
+    await page.getByTestId('main-play').click();
+    await waitForScreen(page, 'selectChar', 60_000);
+    await shot(page, '02_select_char');
+    expect(await page.getByTestId('select-char-continue').getAttribute('aria-disabled')).toBe('true');
+    await page.getByTestId('char-card-empty').first().click();
+    await waitForScreen(page, 'createChar');
+    await page.getByTestId('create-char-first-name').pressSequentially('jo-hn3');
+    expect(await page.getByTestId('create-char-first-name').inputValue()).toBe('john');
+    await page.getByTestId('create-char-last-name').fill('SMITH');
+    await shot(page, '03_create_char');
+    await page.getByTestId('create-char-continue').click();
+
+    // The new character is selected once its key has come; continue starts the game.
+    await waitForScreen(page, 'selectChar', 60_000);
+    await expect.poll(() => page.locator('[data-testid="char-card"][data-selected="true"] [data-testid="char-nickname"]').textContent(), { timeout: 30_000 }).toBe('John_Smith');
+    await page.waitForSelector('[data-testid="select-char-continue"][aria-disabled="false"]', { timeout: 30_000 });
+    await shot(page, '04_character_ready');
+    await page.getByTestId('select-char-continue').click();
+
+    // The download from the stand-in file hosts, then the queue, then the game.
+    await waitForScreen(page, 'download', 60_000);
+    await page.waitForFunction(() => Number(document.querySelector('[data-testid="download-progress"]')?.getAttribute('data-progress') ?? 0) > 0, undefined, { timeout: 60_000 });
+    await shot(page, '05_download');
+    await waitForScreen(page, 'queue', 120_000);
+    await expect.poll(() => page.getByTestId('queue-position-text').textContent()).toMatch(/ 12$/);
+    await shot(page, '06_queue');
+
+    await page.waitForFunction(() => !document.querySelector('[data-testid="launcher-root"]'), undefined, { timeout: 60_000 });
+    const caption = page.getByTestId('loading-caption');
+    await expect.poll(() => caption.textContent(), { timeout: 30_000 }).toBe('Loading the game ...');
+    await page.getByTestId('fixture-loading-bad-password').click();
+    await expect.poll(() => caption.textContent()).toBe('Wrong password!');
+    await shot(page, '07_game_loading');
+    const calls = await page.evaluate(() => Array.from(document.querySelectorAll('[data-testid="native-call"]'), (row) => row.textContent ?? ''));
+    expect(calls.some((c) => c.includes('mp_game_start'))).toBe(true);
+  });
+});
