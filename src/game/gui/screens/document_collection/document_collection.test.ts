@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { Emitter } from '../../../../core/base/emitter';
 import { EntitySnapData, type EntitySnapBridge } from '../../../../core/native/entity_snap_bridge';
 import { SnapshotIdAllocator } from '../../../../core/native/snapshot_ids';
+import { AppLocalizationsRu } from '../../../../strings/app_localizations_ru';
 import { screenHarness, type ScreenHarness } from '../../../core/gui/testing/screen_harness';
 import {
   boolValue,
@@ -96,6 +97,8 @@ describe('document fields', () => {
     expect(strings.size).toBe(49);
     expect(strings.get('document_collection_gibdd_employee_id')).toBe('GIBDD EMPLOYEE ID');
     expect(strings.get('no_such_key')).toBe('no_such_key');
+    const ru = DocumentCollectionStrings.fromLocalizations(new AppLocalizationsRu());
+    expect([ru.size, ru.get('document_collection_level'), ru.get('house')]).toEqual([49, 'Уровень', 'Дом']);
   });
 
   it('picks the identity variant by packet id', () => {
