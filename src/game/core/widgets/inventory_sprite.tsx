@@ -159,9 +159,9 @@ function RenderedPicture({
       bridge.requestPlate(source.spec.first, source.spec.second, requestId, source.spec.plateType);
     }
     return () => subscription.dispose();
-    // The request depends on the text, the id and the fit flag only.
+    // The request depends on the text, the id and the fit flag only: a new size alone keeps the picture.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [bridge, sprite, requestId, size, fitObject, compact]);
+  }, [bridge, sprite, requestId, fitObject, compact]);
   if (compact) {
     return (
       <>

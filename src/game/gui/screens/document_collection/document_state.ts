@@ -2,7 +2,7 @@
 // turns over with a flip when it has two pages, and animates out on close.
 import type { Disposable } from '../../../../core/base/disposable';
 import { Tween, type Curve } from '../../../../core/base/tween';
-import { EntitySnapBridge, EntitySnapType, type EntitySnapData } from '../../../../core/native/entity_snap_bridge';
+import { EntitySnapBridge, type EntitySnapData } from '../../../../core/native/entity_snap_bridge';
 import { snapshotIds } from '../../../../core/native/snapshot_ids';
 import { GameGui, GameGuiState } from '../../../core/gui/game_gui';
 import { ScreenDependency, type GameGuiServices } from '../../../core/gui/game_gui_services';
@@ -246,7 +246,6 @@ export class DocumentCollectionState extends GameGuiState {
         offsetZ: s.offsetZ,
         mainColor: s.mainColor,
         vinyl: s.vinyl,
-        fitObject: s.type === EntitySnapType.object ? false : undefined,
       });
     }
   }
