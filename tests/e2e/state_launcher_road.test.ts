@@ -32,7 +32,8 @@ describe('the paid road of the state launcher', () => {
     mkdirSync(shots, { recursive: true });
     ctx = await openDevHost('?app=none');
     const config = ctx.devhost.config as unknown as StandInConfig;
-    // The store build reads the release channel: let it serve the small sample set.
+    // The store build reads the release channel: let it serve the small sample set (and make no other).
+    await postJson(`${config.gameFileHostsControl}/__control/prepare`, { set: 'sample', only: true });
     await postJson(`${config.gameFileHostsControl}/__control/release`, { set: 'sample' });
     for (let i = 0; i < 120; i++) {
       const res = await fetch(`${config.gameFileHostsControl}/manifests/sample.json`);
