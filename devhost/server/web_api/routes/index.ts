@@ -9,6 +9,7 @@ import { characterRoutes } from './characters';
 import { paymentRoutes } from './payments';
 import { promoRoutes } from './promo';
 import { serverRoutes } from './servers';
+import { trackRoutes } from './tracks';
 
 /** Every route module of the web API stand-in; a module that brings routes adds itself here. */
 export const routeModules: WebApiRouteModule[] = [
@@ -22,4 +23,5 @@ export const routeModules: WebApiRouteModule[] = [
   apkInfoRoutes,
   accountControlRoutes,
   paymentRoutes,
+  trackRoutes,
 ];

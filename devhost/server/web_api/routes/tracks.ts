@@ -1,0 +1,146 @@
+import type { WebApiContext, WebApiRequest, WebApiResult, WebApiRouteModule } from '../types';
+import { bodyMap } from './account_state';
+
+/**
+ * The music track service behind the stand-in web API: a catalogue of tracks by genre, listed
+ * page by page (searches answer with a task to poll, as the real service does for slow lookups),
+ * tracks resolved to a stream address after one "pending" answer, and likes. The character key
+ * comes in the "x-auth-key" header (never in the address).
+ */
+
+const GENRES = ['pop', 'rap', 'rock', 'rusrap', 'shanson', 'classic', 'metal'];
+const PAGE_SIZE = 20;
+const WORDS = ['Night', 'City', 'Drive', 'Lights', 'Rain', 'Summer', 'Echo', 'Gold', 'Fire', 'Road', 'Heart', 'Storm', 'Neon', 'River', 'Sky'];
+const ARTISTS = ['The Wanderers', 'Luna Park', 'DJ Volt', 'Northern Lines', 'Mira K', 'Steel Avenue', 'Orchestra Nova', 'Grey Harbour'];
+
+interface StandInTrack {
+  id: string;
+  name: string;
+  artists: string;
+  duration: number;
+  genre: string;
+  liked: boolean;
+}
+
+export interface TracksState {
+  tracks: StandInTrack[];
+  /** Task id → the page it will answer, and the polls left before it is done. */
+  tasks: Map<number, { items: StandInTrack[]; hasNext: boolean; pollsLeft: number }>;
+  nextTask: number;
+  /** Resolve calls per track id (the first answers "pending"). */
+  resolves: Map<string, number>;
+  /** Whether the last request carried a key in its address (the module never does this). */
+  keyInAddress: boolean;
+  requests: Array<{ path: string; body: unknown }>;
+}
+
+function seed(): StandInTrack[] {
+  const out: StandInTrack[] = [];
+  for (let i = 0; i < 140; i++) {
+    out.push({
+      id: `trk-${1000 + i}`,
+      name: `${WORDS[i % WORDS.length]} ${WORDS[(i * 7 + 3) % WORDS.length]}`,
+      artists: ARTISTS[(i * 5) % ARTISTS.length],
+      duration: 120 + ((i * 37) % 180),
+      genre: GENRES[i % GENRES.length],
+      liked: i % 11 === 0,
+    });
+  }
+  return out;
+}
+
+const STORE_KEY = 'tracks';
+
+export function tracksState(ctx: Pick<WebApiContext, 'store'>): TracksState {
+  let s = ctx.store.get(STORE_KEY) as TracksState | undefined;
+  if (!s) {
+    s = { tracks: seed(), tasks: new Map(), nextTask: 1, resolves: new Map(), keyInAddress: false, requests: [] };
+    ctx.store.set(STORE_KEY, s);
+  }
+  return s;
+}
+
+const view = (t: StandInTrack) => ({ id: t.id, name: t.name, artists: t.artists, duration: t.duration, liked: t.liked });
+const unauthorized: WebApiResult = { status: 401, json: { success: false, error: 'Unauthorized' } };
+
+function authorized(req: WebApiRequest, s: TracksState): boolean {
+  s.keyInAddress = 'auth_key' in req.query;
+  s.requests.push({ path: req.path, body: req.body });
+  // The key may be empty (no character chosen yet); the header itself must be there.
+  return 'x-auth-key' in req.headers;
+}
+
+function pageOf(s: TracksState, category: unknown, query: unknown, page: number): { items: StandInTrack[]; hasNext: boolean } {
+  let list = s.tracks;
+  if (category === 'liked') list = list.filter((t) => t.liked);
+  else if (typeof category === 'string') list = list.filter((t) => t.genre === category);
+  if (typeof query === 'string' && query.trim() !== '') {
+    const q = query.trim().toLowerCase();
+    list = list.filter((t) => t.name.toLowerCase().includes(q) || t.artists.toLowerCase().includes(q));
+  }
+  const items = list.slice(page * PAGE_SIZE, (page + 1) * PAGE_SIZE);
+  return { items, hasNext: (page + 1) * PAGE_SIZE < list.length };
+}
+
+export const trackRoutes: WebApiRouteModule = {
+  name: 'tracks',
+  routes: [
+    {
+      method: 'POST',
+      path: '/tracks/list',
+      handle(req, ctx) {
+        const s = tracksState(ctx);
+        if (!authorized(req, s)) return unauthorized;
+        const b = bodyMap(req);
+        const page = typeof b.page === 'number' ? Math.max(0, Math.trunc(b.page)) : 0;
+        const result = pageOf(s, b.category ?? null, b.query ?? null, page);
+        if (typeof b.query === 'string' && b.query.trim() !== '') {
+          const taskId = s.nextTask++;
+          s.tasks.set(taskId, { ...result, pollsLeft: 1 });
+          return { json: { success: true, data: { task_id: taskId } } };
+        }
+        return { json: { success: true, data: { items: result.items.map(view), has_next: result.hasNext } } };
+      },
+    },
+    {
+      method: 'POST',
+      path: '/tracks/list/result',
+      handle(req, ctx) {
+        const s = tracksState(ctx);
+        if (!authorized(req, s)) return unauthorized;
+        const task = s.tasks.get(Number(bodyMap(req).task_id));
+        if (!task) return { json: { success: true, data: { status: 'failed' } } };
+        if (task.pollsLeft-- > 0) return { json: { success: true, data: { status: 'pending' } } };
+        return { json: { success: true, data: { status: 'done', items: task.items.map(view), has_next: task.hasNext } } };
+      },
+    },
+    {
+      method: 'POST',
+      path: '/tracks/resolve',
+      handle(req, ctx) {
+        const s = tracksState(ctx);
+        if (!authorized(req, s)) return unauthorized;
+        const id = String(bodyMap(req).track_id ?? '');
+        const track = s.tracks.find((t) => t.id === id);
+        if (!track) return { status: 404, json: { success: false, error: 'No such track' } };
+        const calls = (s.resolves.get(id) ?? 0) + 1;
+        s.resolves.set(id, calls);
+        if (calls === 1) return { json: { success: true, data: { status: 'pending' } } };
+        const origin = `http://${req.headers.host ?? '127.0.0.1'}`;
+        return { json: { success: true, data: { status: 'done', id: track.id, url: `${origin}/tracks/stream/${track.id}.mp3` } } };
+      },
+    },
+    {
+      method: 'POST',
+      path: '/tracks/like',
+      handle(req, ctx) {
+        const s = tracksState(ctx);
+        if (!authorized(req, s)) return unauthorized;
+        const track = s.tracks.find((t) => t.id === String(bodyMap(req).track_id ?? ''));
+        if (!track) return { json: { success: false } };
+        track.liked = !track.liked;
+        return { json: { success: true } };
+      },
+    },
+  ],
+};

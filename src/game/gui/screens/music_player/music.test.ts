@@ -1,0 +1,188 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startWebApi, type RunningWebApi } from '../../../../../devhost/server/web_api/index';
+import { tracksState } from '../../../../../devhost/server/web_api/routes/tracks';
+import { FakeScheduler, flushMicrotasks, scheduler } from '../../../../core/base/scheduler';
+import { LauncherHttpClient, resetLauncherHttpStateForTesting } from '../../../../core/network/launcher_http_client';
+import { applyNetworkConfig, resetNetworkConfigForTesting } from '../../../../core/network/network_config';
+import { screenHarness } from '../../../core/gui/testing/screen_harness';
+import { MusicApi, pageOf, trackOf, trackTime, type MusicTrack, type ResolvedTrack, type TrackPage } from './music_api';
+import { MusicPlayerController } from './music_controller';
+import { musicController, playPacket, type MusicPlayerState } from './music_player_state';
+import { PacketReader } from '../../../../core/base/packet_reader';
+
+const track = (id: string, duration: number | null = 10): MusicTrack => ({ id, name: `n${id}`, artists: `a${id}`, duration, liked: false });
+
+/** A service on the test's own terms: pages and lookups that the test settles. */
+class ScriptedApi {
+  pages: TrackPage[] = [];
+  lookups: Array<{ id: string; settle: (r: ResolvedTrack | Error) => void }> = [];
+  likes: boolean[] = [];
+  async loadTracks(): Promise<TrackPage> {
+    return this.pages.shift() ?? { tracks: [], hasNext: false };
+  }
+  resolve(id: string): Promise<ResolvedTrack> {
+    return new Promise((ok, fail) => this.lookups.push({ id, settle: (r) => (r instanceof Error ? fail(r) : ok(r)) }));
+  }
+  async like(): Promise<boolean> {
+    return this.likes.shift() ?? false;
+  }
+}
+
+function controller(api = new ScriptedApi()) {
+  const sched = new FakeScheduler();
+  const played: string[] = [];
+  const c = new MusicPlayerController({ api: api as unknown as MusicApi, scheduler: sched, random: () => 0 });
+  c.attach({ play: (t) => void played.push(`play ${t.id}`), stop: () => void played.push('stop'), volume: (v) => void played.push(`volume ${v}`) });
+  return { c, api, sched, played };
+}
+
+describe('music data', () => {
+  it('reads tracks and pages leniently, and fails a page whose duration is not a number', () => {
+    expect(trackOf({ id: 5, name: null, duration: 65.9, liked: 1 })).toEqual({ id: '5', name: '', artists: '', duration: 65, liked: false });
+    expect(trackOf(7)).toEqual({ id: '', name: '', artists: '', duration: null, liked: false });
+    expect(() => trackOf({ duration: '60' })).toThrow();
+    expect(pageOf(new PacketReader({}))).toEqual({ tracks: [], hasNext: false });
+    expect([trackTime(track('a', 65)), trackTime(track('a', 3600)), trackTime(track('a', 0)), trackTime(track('a', null))]).toEqual(['01:05', '60:00', '00:00', '--:--']);
+  });
+});
+
+describe('music controller', () => {
+  it('plays only the current lookup: a stop or another track wins, and a failed lookup is not playing', async () => {
+    const t = controller();
+    t.api.pages.push({ tracks: [track('1'), track('2'), track('3')], hasNext: false });
+    t.c.ensureLoaded();
+    await flushMicrotasks();
+    t.c.play(0);
+    t.c.play(1);
+    t.api.lookups[1].settle({ id: '2', url: 'u2' });
+    t.api.lookups[0].settle({ id: '1', url: 'u1' });
+    await flushMicrotasks();
+    expect(t.played).toEqual(['play 2']);
+    t.c.play(2);
+    t.c.stop();
+    t.api.lookups[2].settle({ id: '3', url: 'u3' });
+    await flushMicrotasks();
+    expect(t.played).toEqual(['play 2', 'stop']);
+    t.c.play(0);
+    t.api.lookups[3].settle(new Error('Resolve timeout'));
+    await flushMicrotasks();
+    expect([t.c.playing, t.c.busy]).toEqual([false, false]);
+  });
+
+  it('moves on when the track ends, counted from when it started playing; modes and previous', async () => {
+    const t = controller();
+    t.api.pages.push({ tracks: [track('1', 10), track('2', 10)], hasNext: false });
+    t.c.ensureLoaded();
+    await flushMicrotasks();
+    t.c.play(0);
+    t.sched.advance(5000);
+    t.api.lookups[0].settle({ id: '1', url: 'u1' });
+    await flushMicrotasks();
+    t.sched.advance(10_400);
+    expect(t.c.currentIndex).toBe(0);
+    t.sched.advance(200);
+    expect(t.c.currentIndex).toBe(1);
+    t.api.lookups[1].settle({ id: '2', url: 'u2' });
+    await flushMicrotasks();
+    t.sched.advance(10_600);
+    expect(t.c.playing).toBe(false);
+    t.c.cycleMode();
+    t.c.next();
+    expect(t.c.currentIndex).toBe(1);
+    t.c.previous();
+    expect(t.c.currentIndex).toBe(0);
+    t.c.previous();
+    expect(t.c.currentIndex).toBe(1);
+    t.c.setVolume(1.4);
+    expect(t.played.at(-1)).toBe('volume 1');
+  });
+
+  it('debounces a search to one load with the whole text, and undoes a like the service refuses', async () => {
+    const t = controller();
+    const loads: unknown[] = [];
+    const api = t.api;
+    api.loadTracks = async (...args: unknown[]) => {
+      loads.push(args);
+      return { tracks: [track('9')], hasNext: true };
+    };
+    t.c.search('r');
+    t.sched.advance(300);
+    t.c.search('ro');
+    t.sched.advance(300);
+    t.c.search('roc');
+    t.sched.advance(800);
+    await flushMicrotasks();
+    expect(loads).toEqual([[null, 0, 'roc']]);
+    expect(t.played).toEqual(['stop']);
+    const liking = t.c.toggleLike(0);
+    expect(t.c.tracks[0].liked).toBe(true);
+    api.lookups[0].settle({ id: '9', url: 'u' });
+    await liking;
+    expect(t.c.tracks[0].liked).toBe(false);
+  });
+});
+
+describe('music track service against the stand-in', () => {
+  let api: RunningWebApi;
+  beforeAll(async () => {
+    api = await startWebApi();
+  });
+  afterAll(() => api.close());
+  beforeEach(async () => {
+    await api.control.reset();
+    resetLauncherHttpStateForTesting();
+    resetNetworkConfigForTesting();
+    applyNetworkConfig(api.config.network);
+  });
+
+  const service = () =>
+    new MusicApi({
+      scheduler: scheduler(),
+      charKey: async () => 'CHARKEY-1',
+      http: () => new LauncherHttpClient({ storageBridge: { setString: async () => undefined }, systemLocale: () => 'ru' }),
+    });
+
+  it('lists a genre page by page, polls a search task, resolves after a pending answer and likes; the key never in the address', async () => {
+    const s = service();
+    const first = await s.loadTracks('rock', 0, null);
+    expect(first.tracks).toHaveLength(20);
+    expect(first.hasNext).toBe(false);
+    const found = await s.loadTracks(null, 0, 'Neon');
+    expect(found.tracks.length).toBeGreaterThan(0);
+    expect(found.tracks.every((t) => t.name.includes('Neon'))).toBe(true);
+    const resolved = await s.resolve(first.tracks[0].id);
+    expect(resolved.url).toMatch(/\/tracks\/stream\/trk-\d+\.mp3$/);
+    expect(await s.like(resolved.id!)).toBe(true);
+    const state = tracksState(api.control);
+    expect(state.keyInAddress).toBe(false);
+    expect(JSON.stringify(state.requests)).not.toContain('CHARKEY');
+  });
+});
+
+describe('music player screen', () => {
+  it('opens on any packet, loads the first page once, sends play, stop and volume, and closes once after its animation', async () => {
+    const t = controller();
+    t.api.pages.push({ tracks: [track('1')], hasNext: false });
+    const h = await screenHarness<MusicPlayerState>('musicPlayer', { provide: [musicController.with(t.c)] });
+    h.send(7, 'anything');
+    await flushMicrotasks();
+    expect(h.state.guiVisible).toBe(true);
+    expect(t.c.tracks).toHaveLength(1);
+    h.state.controller.play(0);
+    t.api.lookups[0].settle({ id: '1', url: 'https://s/1.mp3' });
+    await flushMicrotasks();
+    h.state.controller.stop();
+    h.state.controller.setVolume(0.25);
+    h.state.close();
+    h.state.close();
+    h.advance(400);
+    expect(h.sent.map((p) => [p.packetId, p.data])).toEqual([
+      [1, playPacket(track('1'), 'https://s/1.mp3', 1)],
+      [3, ''],
+      [2, '{"volume":0.25}'],
+      [-5, ''],
+    ]);
+    expect(playPacket(track('1'), 'u', 1)).toBe('{"track_id":"1","url":"u","name":"n1","artist":"a1","volume":1.0}');
+    expect(h.state.guiVisible).toBe(false);
+  });
+});

@@ -1,0 +1,118 @@
+// The track service of the web API: list tracks by genre or search text page by page (polling a
+// task when the service answers with one), resolve a track to its stream address, like a track.
+import { PacketReader, textOf } from '../../../../core/base/packet_reader';
+import type { Scheduler } from '../../../../core/base/scheduler';
+import { LauncherHttpClient } from '../../../../core/network/launcher_http_client';
+import { apiUrl } from '../../../../core/network/network_config';
+import { SecretStore } from '../../../../core/storage/secret_store';
+
+/** The character key goes in this header, never in the address. */
+export const MUSIC_AUTH_HEADER = 'x-auth-key';
+const POLLS = 10;
+const POLL_STEP_MS = 400;
+
+export interface MusicTrack {
+  readonly id: string;
+  readonly name: string;
+  readonly artists: string;
+  /** Whole seconds; null when the service gives none. */
+  readonly duration: number | null;
+  readonly liked: boolean;
+}
+
+/** "mm:ss" of a track's duration, "--:--" without one. */
+export function trackTime(track: MusicTrack): string {
+  if (track.duration === null) return '--:--';
+  const d = Math.max(0, track.duration);
+  return `${String(Math.floor(d / 60)).padStart(2, '0')}:${String(d % 60).padStart(2, '0')}`;
+}
+
+export interface TrackPage {
+  readonly tracks: readonly MusicTrack[];
+  readonly hasNext: boolean;
+}
+
+export interface ResolvedTrack {
+  readonly id: string | null;
+  readonly url: string | null;
+}
+
+/** A track of a page; a duration that is present and not a number fails the whole page. */
+export function trackOf(value: unknown): MusicTrack {
+  const r = PacketReader.of(value);
+  if (!r) return { id: '', name: '', artists: '', duration: null, liked: false };
+  const d = r.raw('duration');
+  if (d !== undefined && d !== null && typeof d !== 'number') throw new Error('A track duration is not a number');
+  return { id: r.text('id'), name: r.text('name'), artists: r.text('artists'), duration: typeof d === 'number' ? Math.trunc(d) : null, liked: r.raw('liked') === true };
+}
+
+export function pageOf(data: PacketReader): TrackPage {
+  return { tracks: data.list('items').map(trackOf), hasNext: data.raw('has_next') === true };
+}
+
+/** The JSON call the service needs of the HTTP client. */
+export interface MusicHttp {
+  postJsonMap(url: string, body: unknown, options?: { headers?: Readonly<Record<string, string>> }): Promise<Record<string, unknown>>;
+}
+
+let sharedClient: MusicHttp | null = null;
+
+export interface MusicApiOptions {
+  readonly http?: () => MusicHttp;
+  readonly charKey?: () => Promise<string>;
+  readonly scheduler: Scheduler;
+}
+
+export class MusicApi {
+  private readonly http: () => MusicHttp;
+  private readonly charKey: () => Promise<string>;
+
+  constructor(private readonly options: MusicApiOptions) {
+    this.http = options.http ?? (() => (sharedClient ??= new LauncherHttpClient()));
+    this.charKey = options.charKey ?? (async () => (await SecretStore.read('charKey')) ?? '');
+  }
+
+  private async post(path: string, body: Record<string, unknown>): Promise<Record<string, unknown>> {
+    const key = await this.charKey();
+    return this.http().postJsonMap(apiUrl(path), body, { headers: { [MUSIC_AUTH_HEADER]: key } });
+  }
+
+  private async data(path: string, body: Record<string, unknown>): Promise<PacketReader> {
+    const reply = await this.post(path, body);
+    return PacketReader.of(reply.data) ?? new PacketReader({});
+  }
+
+  async loadTracks(category: string | null, page: number, query: string | null): Promise<TrackPage> {
+    let data = await this.data('tracks/list', { query, category, page });
+    if (data.has('task_id')) {
+      const raw = data.raw('task_id');
+      if (typeof raw !== 'number') throw new Error('The track task id is not a number');
+      const taskId = Math.trunc(raw);
+      for (let attempt = 1; attempt <= POLLS; attempt++) {
+        data = await this.data('tracks/list/result', { task_id: taskId });
+        if (data.text('status') === 'done') break;
+        await this.options.scheduler.delay(attempt * POLL_STEP_MS);
+      }
+      if (data.text('status') !== 'done') throw new Error('Track task timeout');
+    }
+    return pageOf(data);
+  }
+
+  async resolve(trackId: string): Promise<ResolvedTrack> {
+    for (let attempt = 1; attempt <= POLLS; attempt++) {
+      const data = await this.data('tracks/resolve', { track_id: trackId });
+      if (data.text('status') === 'done') {
+        const id = data.raw('id');
+        const url = data.raw('url');
+        return { id: id === undefined || id === null ? null : textOf(id), url: url === undefined || url === null ? null : textOf(url) };
+      }
+      await this.options.scheduler.delay(attempt * POLL_STEP_MS);
+    }
+    throw new Error('Resolve timeout');
+  }
+
+  async like(resolvedId: string): Promise<boolean> {
+    const reply = await this.post('tracks/like', { track_id: resolvedId });
+    return reply.success === true;
+  }
+}

@@ -1,0 +1,240 @@
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useBoxSize } from '../../../../core/base/use_element_size';
+import { useModel } from '../../../../core/base/use_model';
+import { TouchRegion } from '../../../../core/touches/touch_layer';
+import { AdaptiveText } from '../../../../core/widgets/adaptive_text';
+import { resolveAssetPath } from '../../../../core/widgets/asset_path';
+import { fonts } from '../../../../core/widgets/fonts';
+import { useL10n } from '../../../../strings';
+import type { AppLocalizations } from '../../../../strings/app_localizations';
+import { defineScreen } from '../../../core/gui/screen_kit';
+import { trackTime } from './music_api';
+import type { MusicGenre } from './music_controller';
+import { MusicPlayerState } from './music_player_state';
+import './music_player.css';
+
+const DIR = 'assets/game/music_player/';
+const pic = (file: string) => resolveAssetPath(DIR + file);
+const text = (size: number, color = '#fff'): CSSProperties => ({ ...fonts.montserratSemiBold, fontSize: size, color, lineHeight: 1.2, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' });
+
+const GENRES: ReadonlyArray<{ key: string; title: (t: AppLocalizations) => string; tile: string }> = [
+  { key: 'pop', title: (t) => t.musicPlayerGenrePop, tile: 'pop' },
+  { key: 'rap', title: (t) => t.musicPlayerGenreHipHop, tile: 'hip_hop' },
+  { key: 'rock', title: (t) => t.musicPlayerGenreRock, tile: 'rock' },
+  { key: 'rusrap', title: (t) => t.musicPlayerGenreRussianRap, tile: 'russian_rap' },
+  { key: 'shanson', title: (t) => t.musicPlayerGenreShanson, tile: 'shanson' },
+  { key: 'classic', title: (t) => t.musicPlayerGenreClassic, tile: 'classic' },
+  { key: 'metal', title: (t) => t.musicPlayerGenreMetal, tile: 'metal' },
+  { key: 'liked', title: (t) => t.musicPlayerGenreLikes, tile: 'chart' },
+];
+
+/** A picture button that shrinks while pressed and runs its action when the finger lifts on it. */
+function Bounce({ image, onTap, style, testId, children }: { image?: string; onTap: () => void; style: CSSProperties; testId?: string; children?: ReactNode }) {
+  return (
+    <button type="button" className="music-bounce" data-testid={testId} onClick={onTap} style={{ all: 'unset', cursor: 'pointer', position: 'absolute', backgroundImage: image ? `url("${pic(image)}")` : undefined, backgroundSize: '100% 100%', ...style }}>
+      {children}
+    </button>
+  );
+}
+
+function TrackList({ state, height }: { state: MusicPlayerState; height: number }) {
+  const c = state.controller;
+  const row = 0.126 * height;
+  const gap = 0.013 * height;
+  const onScroll = (el: HTMLDivElement) => {
+    if (Math.max(0, el.scrollHeight - el.scrollTop - el.clientHeight) < 0.4 * el.clientHeight) c.loadNextPage();
+  };
+  return (
+    <div data-testid="music-tracks" onScroll={(e) => onScroll(e.currentTarget)} style={{ position: 'absolute', inset: 0, overflowY: 'auto', scrollbarWidth: 'none' }}>
+      {c.tracks.map((track, i) => {
+        const current = c.playing && c.currentIndex === i;
+        return (
+          <div key={`${track.id}-${i}`} data-testid="music-track" style={{ position: 'relative', height: row, marginBottom: gap }}>
+            <div style={{ position: 'absolute', left: 0, top: 0, bottom: 0, right: '10%', borderRadius: 0.2 * row, background: 'rgba(255,255,255,0.1)', display: 'flex', alignItems: 'center', padding: `0 ${0.3 * row}px`, gap: 0.3 * row, boxSizing: 'border-box' }}>
+              <div style={{ flex: 1, minWidth: 0 }}>
+                <div style={text(0.3 * row, 'rgba(255,255,255,0.8)')}>{track.name}</div>
+                <div style={text(0.24 * row, 'rgba(255,255,255,0.4)')}>{track.artists}</div>
+              </div>
+              <div style={text(0.26 * row, 'rgba(255,255,255,0.6)')}>{trackTime(track)}</div>
+              <button
+                type="button"
+                data-testid="music-track-play"
+                onClick={() => (current ? c.stop() : c.play(i))}
+                style={{ all: 'unset', cursor: 'pointer', width: 0.8 * row, height: 0.8 * row, flex: 'none', backgroundImage: `url("${pic(current ? 'music_player_media_bar_stop.webp' : 'music_player_media_bar_play.webp')}")`, backgroundSize: '100% 100%' }}
+              />
+            </div>
+            <button
+              type="button"
+              data-testid="music-track-like"
+              data-liked={track.liked || undefined}
+              onClick={() => void c.toggleLike(i)}
+              style={{ all: 'unset', cursor: 'pointer', position: 'absolute', right: 0, top: (row - 0.7 * row) / 2, width: '8%', height: 0.7 * row, backgroundImage: `url("${pic(track.liked ? 'music_player_item_like_active.webp' : 'music_player_item_like.webp')}")`, backgroundSize: 'contain', backgroundRepeat: 'no-repeat', backgroundPosition: 'center' }}
+            />
+          </div>
+        );
+      })}
+    </div>
+  );
+}
+
+function SearchBox({ state, height }: { state: MusicPlayerState; height: number }) {
+  const t = useL10n();
+  const [value, setValue] = useState(state.controller.query);
+  return (
+    <div style={{ position: 'absolute', left: '4%', right: '4%', top: '3%', height, display: 'flex', alignItems: 'center', gap: 0.3 * height, borderRadius: 0.3 * height, background: 'rgba(0,0,0,0.35)', padding: `0 ${0.3 * height}px` }}>
+      <svg width={0.5 * height} height={0.5 * height} viewBox="0 0 24 24" aria-hidden="true">
+        <circle cx="10" cy="10" r="7" fill="none" stroke="#fff" strokeOpacity="0.7" strokeWidth="2.5" />
+        <path d="M15.5 15.5 L21 21" stroke="#fff" strokeOpacity="0.7" strokeWidth="2.5" strokeLinecap="round" />
+      </svg>
+      <input
+        data-testid="music-search"
+        value={value}
+        placeholder={t.musicPlayerSearch}
+        onChange={(e) => {
+          setValue(e.target.value);
+          state.controller.search(e.target.value);
+        }}
+        style={{ flex: 1, minWidth: 0, background: 'transparent', border: 'none', outline: 'none', ...text(0.4 * height), overflow: undefined }}
+      />
+    </div>
+  );
+}
+
+function VolumeSlider({ state, style }: { state: MusicPlayerState; style: CSSProperties }) {
+  const ref = useRef<HTMLDivElement>(null);
+  const at = (y: number) => {
+    const box = ref.current!.getBoundingClientRect();
+    return 1 - (y - box.top) / box.height;
+  };
+  const v = state.controller.volume;
+  return (
+    <div
+      ref={ref}
+      data-testid="music-volume"
+      onPointerDown={(e) => {
+        e.currentTarget.setPointerCapture(e.pointerId);
+        state.controller.previewVolume(at(e.clientY));
+      }}
+      onPointerMove={(e) => {
+        if (e.currentTarget.hasPointerCapture(e.pointerId)) state.controller.previewVolume(at(e.clientY));
+      }}
+      onPointerUp={() => state.controller.setVolume(state.controller.volume)}
+      style={{ position: 'absolute', touchAction: 'none', cursor: 'ns-resize', backgroundImage: `url("${pic('music_player_volume_bg.webp')}")`, backgroundSize: '100% 100%', ...style }}
+    >
+      <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: `${v * 100}%`, overflow: 'hidden', borderRadius: 8 }}>
+        <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: (style.height as number) ?? 0, backgroundImage: `url("${pic('music_player_volume_bg.webp')}")`, backgroundSize: '100% 100%', filter: 'brightness(0) invert(1)', opacity: 0.9 }} />
+      </div>
+      <img src={pic('music_player_volume_icon.webp')} alt="" style={{ position: 'absolute', left: '23%', width: '54%', top: '74%', pointerEvents: 'none' }} />
+    </div>
+  );
+}
+
+export function MusicPlayerView({ state }: { state: MusicPlayerState }) {
+  useModel(state);
+  const t = useL10n();
+  const [ref, size] = useBoxSize();
+  const content = useRef<HTMLDivElement>(null);
+  const shown = state.showCount;
+  useEffect(() => {
+    if (shown === 0) return;
+    content.current?.animate([{ opacity: 0, transform: 'scale(0.95)' }, { opacity: 1, transform: 'scale(1)' }], { duration: 400, delay: 100, easing: 'cubic-bezier(0.34, 1.56, 0.64, 1)', fill: 'backwards' });
+  }, [shown]);
+  const { width: W, height: H } = size;
+  if (!state.guiVisible || W === 0) return <div ref={ref} style={{ position: 'absolute', inset: 0 }} />;
+  const c = state.controller;
+  const button = 0.064 * W;
+  const top = 0.09 * H;
+  const bottom = 0.91 * H;
+  const leftX = 0.04 * W;
+  const leftW = 0.403 * W;
+  const panelLeft = 0.443 * W + 0.0093 * H;
+  const exitLeft = 0.96 * W - button;
+  const panelW = exitLeft - 0.0093 * H - panelLeft;
+  const panelH = H - top;
+  const current = c.playing && c.currentIndex !== null ? c.tracks[c.currentIndex] : undefined;
+  const genre = c.genre;
+  const modeImage = c.mode === 'off' ? 'music_player_repeat_off_button.webp' : c.mode === 'repeat' ? 'music_player_repeat_track_on_button.webp' : 'music_player_shuffle_on_button.webp';
+  return (
+    <div ref={ref} data-testid="music-player" style={{ position: 'absolute', inset: 0 }}>
+      <TouchRegion style={{ position: 'absolute', inset: 0, pointerEvents: 'auto' }}>
+        <div className="music-fade" style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.8)', opacity: state.closing ? 0 : 1 }} />
+        <div ref={content} className="music-fade" style={{ position: 'absolute', inset: 0, opacity: state.closing ? 0 : 1, transform: state.closing ? 'translateY(100px) scale(0.9)' : undefined }}>
+          <div className="music-genres-fade" style={{ position: 'absolute', inset: 0, opacity: state.genresOpen ? 0 : 1, pointerEvents: state.genresOpen ? 'none' : undefined }}>
+            <img src={pic('music_player_label_bg.webp')} alt="" style={{ position: 'absolute', left: leftX, top, width: leftW, height: leftW * 0.35 }} />
+            <div data-testid="music-now-playing" style={{ position: 'absolute', left: leftX, width: leftW, top: bottom - 2 * button - 0.02 * H, height: button, backgroundImage: `url("${pic('music_player_play_now_bg.webp')}")`, backgroundSize: '100% 100%' }}>
+              {current ? (
+                <div className="music-now" key={current.id} style={{ position: 'absolute', left: '14%', right: '2%', top: 0, bottom: 0 }}>
+                  <AdaptiveText alignment="centerLeft" style={{ position: 'absolute', left: 0, right: 0, top: '11%', height: '22%', ...text(0.158 * button, 'rgba(255,255,255,0.8)') }}>{t.musicPlayerTrack}</AdaptiveText>
+                  <AdaptiveText alignment="centerLeft" style={{ position: 'absolute', left: 0, right: 0, top: '40%', height: '28%', ...text(0.2 * button, 'rgba(255,255,255,0.8)') }}>{current.name}</AdaptiveText>
+                  <AdaptiveText alignment="centerLeft" style={{ position: 'absolute', left: 0, right: 0, top: '69%', height: '22%', ...text(0.158 * button, 'rgba(255,255,255,0.4)') }}>{current.artists}</AdaptiveText>
+                </div>
+              ) : null}
+            </div>
+            <Bounce image="music_player_genres_button.webp" testId="music-genres" onTap={() => state.setGenresOpen(true)} style={{ left: leftX, top: bottom - button, width: button, height: button }} />
+            <div style={{ position: 'absolute', left: leftX + button + (leftW - 2 * button - 0.19 * W) / 2, top: bottom - button, width: 0.19 * W, height: button, backgroundImage: `url("${pic('music_player_media_bar_bg.webp')}")`, backgroundSize: '100% 100%', display: 'flex' }}>
+              {[
+                { image: 'music_player_media_bar_left.webp', tap: () => c.previous(), id: 'music-previous' },
+                { image: c.playing ? 'music_player_media_bar_stop.webp' : 'music_player_media_bar_play.webp', tap: () => (c.playing ? c.stop() : c.resume()), id: 'music-play' },
+                { image: 'music_player_media_bar_right.webp', tap: () => c.next(), id: 'music-next' },
+              ].map((b) => (
+                <div key={b.id} style={{ position: 'relative', flex: 1 }}>
+                  <Bounce image={b.image} testId={b.id} onTap={b.tap} style={{ left: '25%', top: '20%', width: '50%', height: '60%', backgroundSize: 'contain', backgroundRepeat: 'no-repeat', backgroundPosition: 'center' }} />
+                </div>
+              ))}
+            </div>
+            <Bounce image={modeImage} testId="music-mode" onTap={() => c.cycleMode()} style={{ left: 0.443 * W - button, top: bottom - button, width: button, height: button }} />
+          </div>
+          <div
+            className="music-genres-panel"
+            style={{ position: 'absolute', left: leftX, width: leftW, top, bottom: 0, opacity: state.genresOpen ? 1 : 0, transform: state.genresOpen ? 'none' : `translateY(${H - top}px)`, pointerEvents: state.genresOpen ? undefined : 'none', backgroundImage: `url("${pic('music_player_music_item_list_bg.webp')}")`, backgroundSize: '100% 100%' }}
+          >
+            <Bounce image="music_player_genres_hide.webp" testId="music-genres-hide" onTap={() => state.setGenresOpen(false)} style={{ left: '4%', top: '4%', width: 0.06 * leftW, height: 0.06 * leftW }} />
+            <div style={{ position: 'absolute', left: 0, right: 0, top: '4%', textAlign: 'center', ...text(0.05 * leftW), overflow: 'visible' }}>{t.musicPlayerGenres}</div>
+            {GENRES.map((g, i) => {
+              const w = 0.43 * leftW;
+              const h = 0.36 * w;
+              const free = H - top;
+              return (
+                <Bounce
+                  key={g.key}
+                  image={`music_player_genres_${g.tile}.webp`}
+                  testId={`music-genre-${g.key}`}
+                  onTap={() => {
+                    const chosen: MusicGenre = { key: g.key, title: g.title(t) };
+                    c.selectGenre(chosen);
+                    state.setGenresOpen(false);
+                  }}
+                  style={{ left: (i % 2 === 0 ? 0.1 : 0.9) * (leftW - w), top: [0.21, 0.41, 0.61, 0.81][Math.floor(i / 2)] * (free - h), width: w, height: h, borderRadius: 0.08 * h }}
+                >
+                  <span style={{ position: 'absolute', left: '8%', top: 0, bottom: 0, display: 'flex', alignItems: 'center', ...text(0.24 * h, i === 1 || i === 7 ? '#000' : '#fff') }}>{g.title(t)}</span>
+                </Bounce>
+              );
+            })}
+          </div>
+          <div style={{ position: 'absolute', left: panelLeft, top, width: panelW, height: panelH, backgroundImage: `url("${pic('music_player_music_item_list_bg.webp')}")`, backgroundSize: '100% 100%', borderRadius: 0.02 * H, overflow: 'hidden' }}>
+            <SearchBox state={state} height={0.1 * panelH} />
+            {genre ? (
+              <div className="music-chip" data-testid="music-genre-chip" style={{ position: 'absolute', left: '4%', top: '15%', height: 0.06 * panelH, display: 'flex', alignItems: 'center', gap: 8, padding: '0 10px', borderRadius: 0.03 * panelH, background: '#ff3c7c', ...text(0.032 * panelH) }}>
+                {genre.title}
+                <button type="button" data-testid="music-genre-clear" onClick={() => c.selectGenre(null)} style={{ all: 'unset', cursor: 'pointer', width: 0.04 * panelH, height: 0.04 * panelH, backgroundImage: `url("${pic('music_player_genres_close.webp')}")`, backgroundSize: '100% 100%' }} />
+              </div>
+            ) : null}
+            <div style={{ position: 'absolute', left: '4%', right: '4%', top: genre ? '23%' : '16%', bottom: '2%' }}>
+              <TrackList state={state} height={panelH * 0.8} />
+            </div>
+            {c.busy ? (
+              <div data-testid="music-busy" style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.4)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+                <div className="music-spinner" style={{ width: 0.08 * panelH, height: 0.08 * panelH }} />
+              </div>
+            ) : null}
+          </div>
+          <Bounce testId="music-exit" onTap={() => state.close()} style={{ left: exitLeft, top, width: button, height: button, backgroundImage: `url("${pic('music_player_exit.svg')}")`, backgroundSize: '100% 100%' }} />
+          <VolumeSlider state={state} style={{ left: exitLeft, top: bottom - 2.6 * button, width: button, height: 2.6 * button }} />
+        </div>
+      </TouchRegion>
+    </div>
+  );
+}
+
+/** The in-game music player. */
+export default defineScreen('musicPlayer', { State: MusicPlayerState, View: MusicPlayerView });

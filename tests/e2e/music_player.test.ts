@@ -1,0 +1,41 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { openDevHost, type E2EContext } from './support/browser';
+
+describe('music player in the development host', () => {
+  let ctx: E2EContext;
+
+  beforeAll(async () => {
+    ctx = await openDevHost('?app=game');
+    await ctx.page.waitForFunction(() => globalThis.devhost!.library.isRegistered('packet'), null, { timeout: 30_000 });
+    await ctx.page.getByTestId('fixture-loading-hide').click();
+  }, 60_000);
+
+  afterAll(async () => {
+    await ctx?.close();
+  });
+
+  const sent = () => ctx.page.evaluate(() => globalThis.devhost!.library.formattedCalls('ui_gui_send_packet').filter((c) => c.startsWith('ui_gui_send_packet(40,')));
+
+  it('lists the catalogue, filters by genre, searches, plays a track, likes one, and closes', async () => {
+    const { page } = ctx;
+    await page.getByTestId('fixture-music-open').click();
+    await expect.poll(() => page.getByTestId('music-track').count(), { timeout: 15_000 }).toBe(20);
+    await page.getByTestId('music-genres').click();
+    await page.getByTestId('music-genre-metal').click();
+    await page.getByTestId('music-genre-chip').waitFor();
+    await expect.poll(() => page.getByTestId('music-busy').count(), { timeout: 15_000 }).toBe(0);
+    await page.getByTestId('music-track-play').first().click();
+    await expect.poll(async () => (await sent()).some((c) => c.startsWith('ui_gui_send_packet(40, 1, "{\\"track_id\\":\\"trk-')), { timeout: 15_000 }).toBe(true);
+    const liked = await page.getByTestId('music-track-like').first().getAttribute('data-liked');
+    await page.getByTestId('music-track-like').first().click();
+    await expect.poll(() => page.getByTestId('music-track-like').first().getAttribute('data-liked'), { timeout: 15_000 }).toBe(liked ? null : 'true');
+    await page.getByTestId('music-genre-clear').click();
+    await page.getByTestId('music-search').fill('Neon');
+    await expect.poll(async () => (await page.getByTestId('music-track').allTextContents()).every((t) => t.includes('Neon')), { timeout: 15_000 }).toBe(true);
+    await page.getByTestId('music-exit').click();
+    await expect.poll(() => page.getByTestId('music-player').count()).toBe(0);
+    const packets = (await sent()).map((c) => c.replace(/^ui_gui_send_packet\(40, (-?\d+),.*$/, '$1'));
+    expect(packets.filter((p) => p === '3').length).toBeGreaterThanOrEqual(2);
+    expect(packets.at(-1)).toBe('-5');
+  });
+});
