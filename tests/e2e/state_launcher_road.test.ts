@@ -101,6 +101,8 @@ describe('the paid road of the state launcher', () => {
     await page.waitForFunction(() => !document.querySelector('[data-testid="launcher-root"]'), undefined, { timeout: 60_000 });
     const caption = page.getByTestId('loading-caption');
     await expect.poll(() => caption.textContent(), { timeout: 30_000 }).toBe('Loading the game ...');
+    // The game's state packets reach the loading screen once the module has registered for packets.
+    await page.getByTestId('native-call').filter({ hasText: /^ui_gui_set_packet_callback\(0x[0-9a-f]+\)$/ }).waitFor({ timeout: 30_000 });
     await page.getByTestId('fixture-loading-bad-password').click();
     await expect.poll(() => caption.textContent()).toBe('Wrong password!');
     await shot(page, '07_game_loading');
