@@ -1,0 +1,89 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { AppLocalizationsEn } from '../../../../strings';
+import { screenHarness, type ScreenHarness } from '../../../core/gui/testing/screen_harness';
+import { fuelTexts } from './fuel_station_screen';
+import type { FuelStationState } from './fuel_station_state';
+import { fuelSampleSales } from './fixtures';
+
+let h: ScreenHarness<FuelStationState>;
+afterEach(() => h?.dispose());
+
+async function mounted() {
+  h = await screenHarness<FuelStationState>('fuelStation');
+  await h.world.settle();
+  return h;
+}
+
+/** Calls the pump's callback as the game does. */
+function sale(...args: readonly number[]) {
+  const pointer = Number(h.calls('ui_fuel_station_set_callback')[0].args[0]);
+  h.world.library.invoke(pointer, ...args);
+  h.world.sched.runTasks();
+  h.frame(2);
+}
+
+const clicks = () => h.calls('ui_fuel_station_send_click').map((c) => c.args.map(Number));
+const en = new AppLocalizationsEn();
+
+describe('fuel station', () => {
+  it('opens on the game callback with the recommended kind and no liters, and pays for the chosen amount', async () => {
+    await mounted();
+    expect(h.calls('ui_fuel_station_set_callback')).toHaveLength(1);
+    expect(h.state.guiVisible).toBe(false);
+    sale(...fuelSampleSales.sedan);
+    expect(h.state.guiVisible).toBe(true);
+    expect(h.touchesBlocked).toBe(true);
+    expect([h.state.selectedFuel, h.state.liters, h.state.maxLiters]).toEqual([2, 0, 48]);
+    expect(fuelTexts(h.state, en)).toMatchObject({ recommendation: 'Recommended fuel type: AI-95', liters: '0 L', total: '$0' });
+    h.state.setLiters(12.5);
+    expect(h.state.liters).toBe(13);
+    h.state.setLiters(500);
+    expect(h.state.liters).toBe(48);
+    h.state.selectFuel(5);
+    // Kinds 4 and 5 take the fourth and fifth price.
+    expect(h.state.total).toBe(75 * 48);
+    expect(fuelTexts(h.state, en)).toMatchObject({ liters: '48 L', total: '$3.600' });
+    h.state.pay();
+    expect(clicks()).toEqual([[5, 48]]);
+    expect(h.state.guiVisible).toBe(false);
+  });
+
+  it('groups large totals with dots and starts each sale afresh', async () => {
+    await mounted();
+    sale(1, 1234567, 0, 0, 0, 0, 5);
+    h.state.setLiters(1);
+    expect(fuelTexts(h.state, en).total).toBe('$1.234.567');
+    sale(3, 10, 20, 30, 40, 50, 9);
+    expect([h.state.selectedFuel, h.state.liters, h.state.prices]).toEqual([3, 0, [10, 20, 30, 40, 50]]);
+  });
+
+  it('keeps the slider at zero without liters to buy, and Pay waits for a kind it sells', async () => {
+    await mounted();
+    sale(1, 52, 58, 64, 61, 75, -20);
+    expect(h.state.maxLiters).toBe(0);
+    h.state.setLiters(7);
+    expect(h.state.liters).toBe(0);
+    h.state.pay();
+    expect(clicks()).toEqual([[1, 0]]);
+    sale(...fuelSampleSales.unknownKind);
+    expect(fuelTexts(h.state, en)).toMatchObject({ recommendation: '', total: '$0' });
+    expect(h.state.canPay).toBe(false);
+    h.state.setLiters(10);
+    h.state.pay();
+    expect(h.state.guiVisible).toBe(true);
+    h.state.close();
+    expect(clicks()).toEqual([[1, 0], [0, 0]]);
+    expect(h.state.guiVisible).toBe(false);
+  });
+
+  it('shows on a show packet with what it holds, and unregisters when it goes', async () => {
+    await mounted();
+    h.show();
+    expect(h.state.guiVisible).toBe(true);
+    expect(clicks()).toEqual([]);
+    h.hide();
+    expect(clicks()).toEqual([]);
+    h.world.root.dispose();
+    expect(h.calls('ui_fuel_station_set_callback').at(-1)!.args[0]).toBe(0);
+  });
+});

@@ -1,0 +1,102 @@
+import type { CSSProperties, ReactNode } from 'react';
+import { useBoxSize } from '../../../../core/base/use_element_size';
+import { useModel } from '../../../../core/base/use_model';
+import { TouchRegion } from '../../../../core/touches/touch_layer';
+import { AdaptiveText } from '../../../../core/widgets/adaptive_text';
+import { resolveAssetPath } from '../../../../core/widgets/asset_path';
+import { cssFont, fonts } from '../../../../core/widgets/fonts';
+import { measureTextWidth } from '../../../../core/widgets/text_measure';
+import { useL10n } from '../../../../strings';
+import { defineScreen } from '../../../core/gui/screen_kit';
+import { bounceOffset, taxiTexts, TaxiState } from './taxi_state';
+
+const abs = (left: number, top: number, width: number, height: number): CSSProperties => ({ position: 'absolute', left, top, width, height });
+
+function Line({ children, size, align = 'centerLeft', bold = false, testId }: { children: ReactNode; size: number; align?: 'center' | 'centerLeft' | 'centerRight'; bold?: boolean; testId?: string }) {
+  return (
+    <div data-testid={testId} style={{ position: 'relative', width: '100%', height: '100%' }}>
+      <AdaptiveText alignment={align} style={{ ...(bold ? fonts.manropeBold : fonts.manropeMedium), fontSize: size, lineHeight: 1, color: '#fff', whiteSpace: 'nowrap' }}>
+        {children}
+      </AdaptiveText>
+    </div>
+  );
+}
+
+/** The taxi driver's window, screen 988: at the right edge, over the game. */
+export function TaxiView({ state }: { state: TaxiState }) {
+  useModel(state);
+  const [ref, { width: W, height: H }] = useBoxSize();
+  return (
+    <div ref={ref} data-testid="taxi-screen" data-visible={state.guiVisible} style={{ position: 'absolute', inset: 0, contain: 'strict', pointerEvents: 'none' }}>
+      {state.guiVisible && W > 0 && H > 0 ? <TaxiWindow state={state} W={W} H={H} /> : null}
+    </div>
+  );
+}
+
+function TaxiWindow({ state, W, H }: { state: TaxiState; W: number; H: number }) {
+  const t = useL10n();
+  const texts = taxiTexts(state, t);
+  const a = 0.82 * Math.min(W / 640, H / 360);
+  const h = (state.orderPending ? 134 : 74) * a;
+  const dpr = typeof window === 'undefined' ? 1 : window.devicePixelRatio || 1;
+  const countdown = Math.min(1, Math.max(0, state.countdown.value));
+  return (
+    <div data-testid="taxi-window" data-open={state.windowOpen} style={{ ...abs(W - 339 * a, (H - h) / 2, 339 * a, h), transform: `translateX(${300 * a * state.window.value}px)`, WebkitTextSizeAdjust: 'none', textSizeAdjust: 'none' }}>
+      <TouchRegion style={{ ...abs(0, (h - 74 * a) / 2, 39 * a, 74 * a), pointerEvents: 'auto' }}>
+        <img data-testid="taxi-toggle" onClick={() => state.toggleWindow()} src={resolveAssetPath('assets/game/taxi/taxi_toggle_butt.svg')} alt="" draggable={false} style={{ width: '100%', height: '100%', display: 'block', cursor: 'pointer', transform: state.windowOpen ? undefined : 'scaleX(-1)' }} />
+      </TouchRegion>
+      <div
+        data-testid="taxi-panel"
+        style={{
+          ...abs(39 * a, 0, 300 * a, h),
+          borderRadius: `${5 * a}px 0 0 ${5 * a}px`,
+          background: 'linear-gradient(180deg, rgba(18,74,78,0.94), rgba(8,36,40,0.94))',
+          pointerEvents: 'none',
+        }}
+      >
+        <img src={resolveAssetPath('assets/game/taxi/taxi_profile_icon.svg')} alt="" draggable={false} style={abs(8 * a, 8 * a, 50 * a, 50 * a)} />
+        <div style={{ ...abs(58 * a, 8 * a, 234 * a, 14 * a), display: 'flex', gap: 4 * a, paddingLeft: 6 * a, boxSizing: 'border-box' }}>
+          <div style={{ position: 'relative', flex: 1, minWidth: 0 }}>
+            <Line testId="taxi-header" size={14 * a} bold>
+              {state.headerText}
+            </Line>
+          </div>
+          <div style={{ position: 'relative', flex: 'none', width: Math.min(0.6 * 228 * a, (measureTextWidth(texts.tariff, cssFont(fonts.manropeBold, 14 * a)) ?? 100 * a) + 1) }}>
+            <Line testId="taxi-tariff" size={14 * a} align="centerRight" bold>
+              {texts.tariff}
+            </Line>
+          </div>
+        </div>
+        <div style={abs(64 * a, 30 * a, 228 * a, 11 * a)}>
+          <Line testId="taxi-earned" size={9 * a}>
+            {texts.earned}
+          </Line>
+        </div>
+        <div style={abs(64 * a, 47 * a, 228 * a, 11 * a)}>
+          <Line testId="taxi-rides" size={9 * a}>
+            {texts.rides}
+          </Line>
+        </div>
+        {state.orderPending ? (
+          <div data-testid="taxi-order" style={abs(8 * a, 74 * a, 284 * a, 52 * a)}>
+            <div style={abs(0, 0, 284 * a, 14 * a)}>
+              <Line testId="taxi-arrival" size={12 * a} align="center">
+                {texts.arrival}
+              </Line>
+            </div>
+            <TouchRegion style={{ ...abs(0, 22 * a, 284 * a, 30 * a), transform: `translateY(${bounceOffset(state.bounce.value) / dpr}px)`, pointerEvents: state.windowOpen ? 'auto' : 'none' }}>
+              <div data-testid="taxi-accept" onClick={() => state.acceptOrder()} style={{ position: 'absolute', inset: 0, borderRadius: 4 * a, overflow: 'hidden', background: 'rgba(160,160,160,0.35)', cursor: 'pointer' }}>
+                <div data-testid="taxi-countdown" style={{ position: 'absolute', left: 0, top: 0, bottom: 0, width: `${countdown * 100}%`, background: '#2FBF4F' }} />
+                <Line size={12 * a} align="center" bold>
+                  {t.taxiAccept}
+                </Line>
+              </div>
+            </TouchRegion>
+          </div>
+        ) : null}
+      </div>
+    </div>
+  );
+}
+
+export default defineScreen('taxi', { State: TaxiState, View: TaxiView });

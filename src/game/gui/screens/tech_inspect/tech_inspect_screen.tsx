@@ -1,0 +1,146 @@
+import { useMemo, type CSSProperties, type ReactNode } from 'react';
+import { useBoxSize } from '../../../../core/base/use_element_size';
+import { useModel } from '../../../../core/base/use_model';
+import { TouchRegion } from '../../../../core/touches/touch_layer';
+import { AdaptiveText } from '../../../../core/widgets/adaptive_text';
+import { androidSdpScale } from '../../../../core/widgets/android_sdp';
+import { resolveAssetPath } from '../../../../core/widgets/asset_path';
+import { fonts } from '../../../../core/widgets/fonts';
+import { measureTextHeight } from '../../../../core/widgets/text_measure';
+import { TintedPicture } from '../../../../core/widgets/tinted_picture';
+import { useL10n, type AppLocalizations } from '../../../../strings';
+import { defineScreen } from '../../../core/gui/screen_kit';
+import { SnapCanvas } from '../../../core/widgets/inventory_sprite';
+import { TechInspectState } from './tech_inspect_state';
+
+const abs = (left: number, top: number, width: number, height: number): CSSProperties => ({ position: 'absolute', left, top, width, height });
+
+/** The five parts: label, icon and colour (the icon is tinted with it). */
+export const techParts = (t: AppLocalizations) =>
+  [
+    [t.technicalInspectionGeneratorLabel, 'engine.svg', '#3ECA0F'],
+    [t.technicalInspectionSparkPlugsLabel, 'candles.svg', '#FF3233'],
+    [t.technicalInspectionBrakePadsLabel, 'brake.svg', '#FF9100'],
+    [t.technicalInspectionStarterLabel, 'starter.svg', '#4DB6AC'],
+    [t.technicalInspectionInjectorsLabel, 'nozzles.svg', '#4FC3F7'],
+  ] as const;
+
+/** The unit of the panel: the density scale, shrunk so that 400 × 250 fits the screen. */
+export function techUnit(width: number, height: number): number {
+  const sdp = androidSdpScale(Math.min(width, height));
+  return sdp * Math.min(1, width / (400 * sdp), height / (250 * sdp));
+}
+
+function Line({ children, size, face = fonts.manropeMedium, color = '#fff', align = 'centerLeft', testId }: { children: ReactNode; size: number; face?: CSSProperties; color?: string; align?: 'center' | 'centerLeft' | 'centerRight'; testId?: string }) {
+  return (
+    <div data-testid={testId} style={{ position: 'relative', width: '100%', height: '100%' }}>
+      <AdaptiveText alignment={align} style={{ ...face, fontSize: size, lineHeight: 1, color, whiteSpace: 'nowrap' }}>
+        {children}
+      </AdaptiveText>
+    </div>
+  );
+}
+
+/** The largest size between 72 % and 100 % of `base` at which the text fits its box in 4 lines. */
+export function wrappedFontSize(text: string, width: number, height: number, base: number, measure = measureTextHeight): number {
+  let lo = 0.72 * base;
+  let hi = base;
+  for (let i = 0; i < 8; i++) {
+    const mid = (lo + hi) / 2;
+    const h = measure(text, width, { fontFamily: fonts.manropeMedium.fontFamily, fontWeight: String(fonts.manropeMedium.fontWeight), fontSize: `${mid}px`, lineHeight: '1.15' });
+    if (h <= height && h <= 4 * mid * 1.15 + 0.5) lo = mid;
+    else hi = mid;
+  }
+  return lo;
+}
+
+function WrappedText({ text, width, height, base }: { text: string; width: number; height: number; base: number }) {
+  const size = useMemo(() => wrappedFontSize(text, width, height, base), [text, width, height, base]);
+  return (
+    <div data-testid="tech-warning" style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'flex-end', justifyContent: 'center', overflow: 'hidden' }}>
+      <div style={{ ...fonts.manropeMedium, fontSize: size, lineHeight: 1.15, color: '#fff', textAlign: 'center', width, WebkitTextSizeAdjust: 'none', textSizeAdjust: 'none' }}>{text}</div>
+    </div>
+  );
+}
+
+/** The technical inspection, screen 987. */
+export function TechInspectView({ state }: { state: TechInspectState }) {
+  useModel(state);
+  const [ref, { width: W, height: H }] = useBoxSize();
+  return (
+    <div ref={ref} data-testid="tech-inspect-screen" data-visible={state.guiVisible} style={{ position: 'absolute', inset: 0, contain: 'strict', pointerEvents: state.guiVisible ? 'auto' : 'none' }}>
+      {state.guiVisible && W > 0 && H > 0 ? <Panel state={state} W={W} H={H} /> : null}
+    </div>
+  );
+}
+
+function Panel({ state, W, H }: { state: TechInspectState; W: number; H: number }) {
+  const t = useL10n();
+  const u = techUnit(W, H);
+  const parts = techParts(t);
+  return (
+    <TouchRegion style={{ position: 'absolute', inset: 0 }}>
+      <div data-testid="tech-panel" style={{ ...abs((W - 400 * u) / 2, (H - 250 * u) / 2, 400 * u, 250 * u), borderRadius: 10 * u, background: 'rgba(0,0,0,0.72)', overflow: 'hidden', WebkitTextSizeAdjust: 'none', textSizeAdjust: 'none' }}>
+        <div style={{ ...abs(0, 0, 400 * u, 35 * u), background: 'linear-gradient(90deg, #FFD23F, #FF8A00)' }}>
+          <div style={abs(40 * u, 0, 320 * u, 35 * u)}>
+            <Line size={16 * u} face={fonts.manropeExtraBold} color="#1b1b1b" align="center">
+              {t.technicalInspectionTitle}
+            </Line>
+          </div>
+          <img data-testid="tech-close" onClick={() => state.close()} src={resolveAssetPath('assets/game/menu/cross.svg')} alt="" draggable={false} style={{ ...abs(370 * u, 7.5 * u, 20 * u, 20 * u), cursor: 'pointer' }} />
+        </div>
+        <div style={abs(0, 35 * u, 200 * u, 215 * u)}>
+          <div style={abs(25 * u, 8 * u, 150 * u, 12 * u)}>
+            <Line size={10 * u} color="rgba(255,255,255,0.7)">
+              {t.technicalInspectionVehicleLabel}
+            </Line>
+          </div>
+          <div style={abs(25 * u, 21 * u, 150 * u, 16 * u)}>
+            <Line testId="tech-vehicle" size={14 * u} face={fonts.manropeExtraBold} color="#FF9100">
+              {state.vehicleName}
+            </Line>
+          </div>
+          <div style={abs(25 * u, 40 * u, 150 * u, 12 * u)}>
+            <Line size={10 * u} color="rgba(255,255,255,0.7)">
+              {t.technicalInspectionPartsConditionLabel}
+            </Line>
+          </div>
+          {parts.map(([label, icon, color], i) => (
+            <div key={i} data-testid={`tech-part-${i}`} style={abs(25 * u, (58 + i * 29) * u, 150 * u, 26 * u)}>
+              <div style={abs(0, 0, 14 * u, 14 * u)}>
+                <TintedPicture src={`assets/game/tech_inspect/${icon}`} color={color} />
+              </div>
+              <div style={abs(18 * u, 0, 92 * u, 14 * u)}>
+                <Line size={9 * u}>{label}</Line>
+              </div>
+              <div style={abs(110 * u, 0, 40 * u, 14 * u)}>
+                <Line testId={`tech-condition-${i}`} size={9 * u} face={fonts.manropeBold} align="centerRight">
+                  {`${state.shownCondition(i)} %`}
+                </Line>
+              </div>
+              <div style={{ ...abs(0, 18 * u, 140 * u, 6 * u), borderRadius: 3 * u, background: 'rgba(255,255,255,0.15)', overflow: 'hidden' }}>
+                <div data-testid={`tech-bar-${i}`} style={{ height: '100%', width: `${state.barFill(i) * 100}%`, background: color, borderRadius: 3 * u }} />
+              </div>
+            </div>
+          ))}
+        </div>
+        <div style={abs(200 * u, 35 * u, 200 * u, 215 * u)}>
+          <img src={resolveAssetPath('assets/game/tech_inspect/background.svg')} alt="" draggable={false} style={{ ...abs(0, 0, 200 * u, 215 * u), objectFit: 'fill' }} />
+          <div data-testid="tech-picture" style={abs(57 * u, 14 * u, 86 * u, 86 * u)}>
+            {state.snap ? <SnapCanvas key={state.snapVersion} snap={state.snap} /> : null}
+          </div>
+          <div data-testid="tech-buy" onClick={() => state.buy()} style={{ ...abs(40 * u, 112 * u, 120 * u, 34 * u), borderRadius: 8 * u, background: '#FFC400', cursor: 'pointer', display: 'flex', alignItems: 'center', justifyContent: 'center', padding: `0 ${6 * u}px`, boxSizing: 'border-box' }}>
+            <div style={{ ...fonts.manropeExtraBold, fontSize: 10 * u, lineHeight: 1.1, color: '#1b1b1b', textAlign: 'center', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
+              {t.technicalInspectionPerformInspectionBtn}
+            </div>
+          </div>
+          <div style={abs(49 * u, 154 * u, 102 * u, 28 * u)}>
+            <WrappedText text={t.technicalInspectionInspectionWarning} width={102 * u} height={28 * u} base={6 * u} />
+          </div>
+        </div>
+      </div>
+    </TouchRegion>
+  );
+}
+
+export default defineScreen('techInspect', { State: TechInspectState, View: TechInspectView, declarations: { additionalAssetScopes: ['menu'] } });
