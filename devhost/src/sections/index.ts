@@ -14,6 +14,7 @@ import './speedometer';
 import './game_root';
 import './pause_menu';
 import './shops';
+import './jobs';
 import './phone';
 import './auction';
 import './market';

@@ -27,7 +27,7 @@ export function TaxiView({ state }: { state: TaxiState }) {
   useModel(state);
   const [ref, { width: W, height: H }] = useBoxSize();
   return (
-    <div ref={ref} data-testid="taxi-screen" data-visible={state.guiVisible} style={{ position: 'absolute', inset: 0, contain: 'strict', pointerEvents: 'none' }}>
+    <div ref={ref} data-testid="taxi-screen" data-visible={state.guiVisible} style={{ position: 'absolute', inset: 0, contain: 'strict', userSelect: 'none', WebkitUserSelect: 'none', pointerEvents: 'none' }}>
       {state.guiVisible && W > 0 && H > 0 ? <TaxiWindow state={state} W={W} H={H} /> : null}
     </div>
   );

@@ -1,0 +1,31 @@
+// The simulated game behind the job and vehicle screens that the game fills through callbacks.
+import type { ReactNode } from 'react';
+import { FuelSim, TaxiSim, TechInspectSim } from '../../sim/jobs_sims';
+import { devSim } from '../dev_sim';
+import { registerPanelSection } from '../panel_sections';
+
+const fuel = new FuelSim(devSim().library);
+const taxi = new TaxiSim(devSim().library);
+const inspection = new TechInspectSim(devSim().library);
+
+function JobsSection(): ReactNode {
+  const button = (testId: string, label: string, action: () => void) => (
+    <button data-testid={testId} onClick={action}>
+      {label}
+    </button>
+  );
+  return (
+    <div style={{ display: 'flex', flexWrap: 'wrap', gap: 4 }}>
+      {button('sim-fuel-open', 'fuel pump: sedan (986)', () => fuel.open('sedan'))}
+      {button('sim-fuel-truck', 'fuel pump: diesel truck', () => fuel.open('truck'))}
+      {button('sim-fuel-full', 'fuel pump: full tank', () => fuel.open('fullTank'))}
+      {button('sim-taxi-start', 'taxi: start shift (988)', () => taxi.start())}
+      {button('sim-taxi-offer', 'taxi: offer an order', () => taxi.offer(1500))}
+      {button('sim-taxi-far', 'taxi: offer a far order', () => taxi.offer(10000))}
+      {button('sim-taxi-end', 'taxi: end shift', () => taxi.end())}
+      {button('sim-tech-open', 'technical inspection (987)', () => inspection.open())}
+    </div>
+  );
+}
+
+registerPanelSection({ id: 'job-sims', title: 'Jobs and vehicles (simulated game)', order: 42, component: JobsSection });
