@@ -1,0 +1,323 @@
+// The drawing pieces every page of the family panel shares: pictures, rounded shapes, badges, the
+// search field, the text roles, fitted and coloured texts, and the press feedback.
+import { createContext, memo, useContext, useMemo, useState, type CSSProperties, type ReactNode } from 'react';
+import { AdaptiveText, type AdaptiveAlignment } from '../../../../core/widgets/adaptive_text';
+import { resolveAssetPath } from '../../../../core/widgets/asset_path';
+import { fonts, type FontFace } from '../../../../core/widgets/fonts';
+import { measureTextWidth } from '../../../../core/widgets/text_measure';
+import { familyColorRuns } from './family_data';
+import { wrappedLines } from './family_pages_data';
+
+export const ASSET_DIR = 'assets/game/family_panel/';
+
+export const asset = (file: string) => resolveAssetPath(ASSET_DIR + file);
+
+/** A box at a place (left, top, width, height in design units). */
+export function at(left: number, top: number, width: number, height: number): CSSProperties {
+  return { position: 'absolute', left, top, width, height };
+}
+
+const fill: CSSProperties = { position: 'absolute', inset: 0, width: '100%', height: '100%' };
+
+// ---------------------------------------------------------------- text scale
+
+const TextScale = createContext(1);
+
+/** Passes a text scale down to the texts below. */
+export function FamilyMetrics({ scale, children }: { scale: number; children: ReactNode }) {
+  return <TextScale.Provider value={scale}>{children}</TextScale.Provider>;
+}
+
+export function useTextScale(): number {
+  return useContext(TextScale);
+}
+
+// ---------------------------------------------------------------- pictures and shapes
+
+/** A vector picture of the panel, stretched to its box. */
+export function VectorAsset({ name, style }: { name: string; style?: CSSProperties }) {
+  return <img src={asset(`vector/${name}.svg`)} alt="" draggable={false} style={{ ...fill, objectFit: 'fill', pointerEvents: 'none', ...style }} />;
+}
+
+const SHAPES: Readonly<Record<string, { radius: number; fill: string; border?: string }>> = {
+  family_panel_top_selected_info_bg: { radius: 6.72, fill: 'rgba(255,255,255,0.1)', border: '1.5px solid rgba(255,255,255,0.2)' },
+  family_panel_contracts_bg_active: { radius: 20.16, fill: 'rgba(255,255,255,0.2)' },
+  family_panel_management_invite_window_bg_button: { radius: 20.16, fill: '#21c45a' },
+  family_panel_ads_delete_button_red: { radius: 20.16, fill: '#ff3b30' },
+  family_panel_management_item_people_bg_online: { radius: 20.16, fill: 'rgba(153,255,117,0.1)', border: '1.5px solid rgba(153,255,117,0.2)' },
+  family_panel_rating_bg: { radius: 20.16, fill: 'rgba(255,255,255,0.05)' },
+};
+const PLAIN_SHAPE = { radius: 20.16, fill: 'rgba(255,255,255,0.098)' };
+
+/** A rounded box that stands for a picture; its name picks radius, fill and border. */
+export function FamilyShape({ name, style }: { name: string; style?: CSSProperties }) {
+  const s = SHAPES[name] ?? PLAIN_SHAPE;
+  return <div style={{ ...fill, boxSizing: 'border-box', borderRadius: s.radius, background: s.fill, border: s.border, pointerEvents: 'none', ...style }} />;
+}
+
+// ---------------------------------------------------------------- texts
+
+export const ROLE_SIZES = { display: 54, navigation: 48, title: 36, detail: 32, body: 28.8, caption: 24, badge: 21.6, action: 36 } as const;
+export type TextRole = keyof typeof ROLE_SIZES;
+
+export function faceOf(weight: number): FontFace {
+  return weight >= 700 ? fonts.manropeBold : weight >= 600 ? fonts.manropeSemiBold : fonts.manropeMedium;
+}
+
+const oneLine: CSSProperties = { whiteSpace: 'pre', overflow: 'hidden', textOverflow: 'ellipsis' };
+
+/** One line in a role's size, shrunk (never grown) into its box; the text scale does not apply. */
+export function AutoText({ text, role, align = 'center', color = '#ffffff', style }: { text: string; role: TextRole; align?: AdaptiveAlignment; color?: string; style?: CSSProperties }) {
+  return (
+    <div style={style}>
+      <AdaptiveText alignment={align}>
+        <span style={{ ...fonts.manropeSemiBold, ...oneLine, display: 'block', fontSize: ROLE_SIZES[role], lineHeight: 1.3, color, textAlign: align === 'centerLeft' ? 'left' : align === 'centerRight' ? 'right' : 'center' }}>{text}</span>
+      </AdaptiveText>
+    </div>
+  );
+}
+
+/** One line at a size times the text scale, at most 780 wide, shrunk into its box. */
+export function FitText({ text, size, align = 'center', color = '#ffffff', style }: { text: string; size: number; align?: AdaptiveAlignment; color?: string; style?: CSSProperties }) {
+  const scale = useTextScale();
+  return (
+    <div style={style}>
+      <AdaptiveText alignment={align}>
+        <span style={{ ...fonts.manropeSemiBold, ...oneLine, display: 'block', maxWidth: 780, fontSize: size * scale, lineHeight: 1.3, color, textAlign: align === 'centerLeft' ? 'left' : 'center' }}>{text}</span>
+      </AdaptiveText>
+    </div>
+  );
+}
+
+/** The runs of a coloured text as spans (text nodes only). */
+export function ColorRuns({ text, color = '#ffffff' }: { text: string; color?: string }) {
+  const runs = useMemo(() => familyColorRuns(text, color), [text, color]);
+  return (
+    <>
+      {runs.map((run, i) => (
+        <span key={i} style={{ color: run.color }}>
+          {run.text}
+        </span>
+      ))}
+    </>
+  );
+}
+
+/** The size a coloured text takes in a box: smaller by 1 until it fits `maxLines` and the height. */
+export function coloredTextSize(text: string, start: number, weight: number, lineHeight: number, maxLines: number, width: number, height: number): number {
+  if (!Number.isFinite(width) || !Number.isFinite(height)) return start;
+  const face = faceOf(weight);
+  const plain = familyColorRuns(text).map((r) => r.text).join('');
+  let s = start;
+  while (s > 2) {
+    const font = `${face.fontWeight} ${s}px ${face.fontFamily}`;
+    const lines = wrappedLines(plain, font, width, measureTextWidth, s);
+    if (lines <= maxLines && lines * s * lineHeight <= height + 0.01) break;
+    s -= 1;
+  }
+  return s;
+}
+
+export interface ColoredTextProps {
+  text: string;
+  size: number;
+  /** The box (design units); the text shrinks into it. */
+  width: number;
+  height: number;
+  align?: 'topLeft' | 'centerLeft';
+  color?: string;
+  lineHeight?: number;
+  maxLines?: number;
+  scale?: boolean;
+  weight?: number;
+  style?: CSSProperties;
+  testId?: string;
+}
+
+/** A player's or the game's text with its colour runs, shrunk step by step into its box. */
+export const ColoredText = memo(function ColoredText({
+  text,
+  size,
+  width,
+  height,
+  align = 'topLeft',
+  color = '#ffffff',
+  lineHeight = 1.15,
+  maxLines = 2,
+  scale = true,
+  weight = 600,
+  style,
+  testId,
+}: ColoredTextProps) {
+  const textScale = useTextScale();
+  const start = size * (scale ? textScale : 1);
+  const s = useMemo(() => coloredTextSize(text, start, weight, lineHeight, maxLines, width, height), [text, start, weight, lineHeight, maxLines, width, height]);
+  return (
+    <div
+      data-testid={testId}
+      style={{ width, height, display: 'flex', alignItems: align === 'centerLeft' ? 'center' : 'flex-start', overflow: 'hidden', ...style }}
+    >
+      <div
+        style={{
+          ...faceOf(weight),
+          fontSize: s,
+          lineHeight,
+          width: '100%',
+          display: '-webkit-box',
+          WebkitBoxOrient: 'vertical',
+          WebkitLineClamp: maxLines,
+          overflow: 'hidden',
+          whiteSpace: 'pre-wrap',
+          overflowWrap: 'anywhere',
+          color,
+        }}
+      >
+        <ColorRuns text={text} color={color} />
+      </div>
+    </div>
+  );
+});
+
+// ---------------------------------------------------------------- controls
+
+/** A tap area that shrinks its content to 95 % while pressed (100 ms each way). */
+export function Pressable({
+  onTap,
+  style,
+  children,
+  testId,
+  disabled = false,
+}: {
+  onTap?: () => void;
+  style?: CSSProperties;
+  children?: ReactNode;
+  testId?: string;
+  disabled?: boolean;
+}) {
+  const [pressed, setPressed] = useState(false);
+  const active = onTap !== undefined && !disabled;
+  return (
+    <div
+      data-testid={testId}
+      role={active ? 'button' : undefined}
+      style={{ ...style, cursor: active ? 'pointer' : undefined }}
+      onPointerDown={active ? () => setPressed(true) : undefined}
+      onPointerUp={active ? () => setPressed(false) : undefined}
+      onPointerCancel={active ? () => setPressed(false) : undefined}
+      onPointerLeave={active ? () => setPressed(false) : undefined}
+      onClick={active ? onTap : undefined}
+    >
+      <div style={{ ...fill, transform: pressed ? 'scale(0.95)' : 'scale(1)', transition: 'transform 100ms' }}>{children}</div>
+    </div>
+  );
+}
+
+/** A plain tap area (no press feedback). */
+export function Tap({ onTap, style, children, testId }: { onTap?: () => void; style?: CSSProperties; children?: ReactNode; testId?: string }) {
+  return (
+    <div data-testid={testId} role={onTap ? 'button' : undefined} style={{ ...style, cursor: onTap ? 'pointer' : undefined }} onClick={onTap}>
+      {children}
+    </div>
+  );
+}
+
+/** A pill: an icon and a text on a rounded fill, in a row. */
+export function Pill({
+  icon,
+  text,
+  fillColor,
+  height,
+  iconSize,
+  role,
+  padX,
+  gap,
+  radius,
+  iconHeight,
+  textColor = '#ffffff',
+  testId,
+}: {
+  icon: string | null;
+  text: string;
+  fillColor: string;
+  height: number;
+  iconSize: number;
+  role: TextRole;
+  padX: number;
+  gap: number;
+  radius: number;
+  iconHeight?: number;
+  textColor?: string;
+  testId?: string;
+}) {
+  return (
+    <div data-testid={testId} style={{ height, boxSizing: 'border-box', padding: `0 ${padX}px`, borderRadius: radius, background: fillColor, display: 'flex', alignItems: 'center', gap, flex: 'none' }}>
+      {icon ? (
+        <div style={{ position: 'relative', width: iconSize, height: iconHeight ?? iconSize, flex: 'none' }}>
+          <VectorAsset name={icon} />
+        </div>
+      ) : null}
+      <span style={{ ...fonts.manropeSemiBold, ...oneLine, fontSize: ROLE_SIZES[role], lineHeight: 1, color: textColor }}>{text}</span>
+    </div>
+  );
+}
+
+const searchCss =
+  '[data-family-search]::placeholder { color: rgba(255,255,255,0.5); opacity: 1; } [data-family-search] { outline: none; }';
+
+/** The panel's one-line search field; submitting hands over its text, typing only keeps it. */
+export function SearchField({
+  value,
+  resets,
+  hint,
+  onType,
+  onSubmit,
+  style,
+  testId,
+}: {
+  value: string;
+  /** Changes when the panel clears the field. */
+  resets: number;
+  hint: string;
+  onType: (text: string) => void;
+  onSubmit: (text: string) => void;
+  style?: CSSProperties;
+  testId?: string;
+}) {
+  return (
+    <div style={{ ...style, boxSizing: 'border-box', borderRadius: 24, background: 'rgba(255,255,255,0.1)', display: 'flex', alignItems: 'center', padding: '0 30px' }}>
+      <style>{searchCss}</style>
+      <div style={{ position: 'relative', width: 34, height: 34, margin: '0 28px', flex: 'none' }}>
+        <VectorAsset name="family_panel_management_search_icon" />
+      </div>
+      <SearchInput key={resets} initial={value} hint={hint} onType={onType} onSubmit={onSubmit} testId={testId} />
+    </div>
+  );
+}
+
+function SearchInput({ initial, hint, onType, onSubmit, testId }: { initial: string; hint: string; onType: (t: string) => void; onSubmit: (t: string) => void; testId?: string }) {
+  const [text, setText] = useState(initial);
+  return (
+    <form
+      style={{ flex: 1, minWidth: 0 }}
+      onSubmit={(event) => {
+        event.preventDefault();
+        onSubmit(text);
+      }}
+    >
+      <input
+        data-family-search=""
+        data-testid={testId}
+        type="search"
+        enterKeyHint="search"
+        autoComplete="off"
+        value={text}
+        placeholder={hint}
+        onChange={(event) => {
+          setText(event.target.value);
+          onType(event.target.value);
+        }}
+        style={{ ...fonts.manropeSemiBold, width: '100%', fontSize: 24, lineHeight: 1, color: '#ffffff', background: 'transparent', border: 0, padding: 0 }}
+      />
+    </form>
+  );
+}
