@@ -5,6 +5,7 @@ import { TenjinService } from '../../core/tenjin_service';
 import { ApkUpdateService } from '../../launcher/core/services/apk_update_service';
 import { StateLauncherRootView } from '../gui/state_launcher_root_view';
 import type { LauncherLook } from '../../launcher/gui/motion/launcher_look';
+import { statePressFeedback } from '../../launcher/gui/motion/launcher_motion';
 import { LauncherShell, type LauncherRootViewComponent } from '../../launcher/launcher_app/launcher_app';
 import { createLauncherServices, launcherAttribution } from '../../launcher/launcher_app/launcher_services';
 import type { LauncherRootModel } from '../../launcher/launcher_root/launcher_root_model';
@@ -34,6 +35,12 @@ export const stateLauncherLook: LauncherLook = Object.freeze({
   overlayBlurSigma: 25,
   loadingAnimation: 'assets/launcher_state/loading_halloween_spider.json',
   pictureButtonStyle: 'launcher',
+  press: statePressFeedback,
+  smallPressedScale: 0.94,
+  headerTitleGap: (_width: number, unit: number) => 10 * unit,
+  headerTitleTop: 0.08,
+  selectionMotion: false,
+  selectCharContinueInCapitals: false,
 });
 
 /** The language the state launcher shows: the device's first locale (Russian for the CIS languages); never a stored choice. */

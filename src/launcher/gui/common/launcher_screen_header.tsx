@@ -1,6 +1,7 @@
 import { AdaptiveText, resolveAssetPath } from '../../../core/widgets';
 import { launcherFonts } from '../launcher_fonts';
 import { useLauncherViewport } from '../launcher_viewport';
+import { useLauncherLook } from '../motion/launcher_look';
 import { LauncherPressable } from '../pressable/launcher_pressable';
 import { launcherAsset } from '../launcher_assets';
 
@@ -20,17 +21,18 @@ export function ScreenDim() {
  */
 export function LauncherScreenHeader({ title, titleWidth, onBack }: { title: string; titleWidth: number; onBack: () => void }) {
   const { width: W, height: H, u } = useLauncherViewport();
+  const look = useLauncherLook();
   const side = 0.1 * H;
   const top = 0.12 * H - side / 2;
-  const titleLeft = 0.025 * W + side + 0.015 * W;
+  const titleLeft = 0.025 * W + side + look.headerTitleGap(W, u);
   return (
     <>
       <div style={{ position: 'absolute', left: 0.025 * W, top, width: side, height: side }}>
-        <LauncherPressable onTap={onBack} pressedScale={0.98} testId="launcher-back" label="back">
+        <LauncherPressable onTap={onBack} pressedScale={look.smallPressedScale} testId="launcher-back" label="back">
           <img src={resolveAssetPath(launcherAsset('launcher_select_server_back_button.webp'))} alt="" draggable={false} style={{ width: '100%', height: '100%', objectFit: 'contain' }} />
         </LauncherPressable>
       </div>
-      <div style={{ position: 'absolute', left: titleLeft, top: 0.12 * H - 0.045 * H, width: titleWidth, height: 0.09 * H }}>
+      <div style={{ position: 'absolute', left: titleLeft, top: look.headerTitleTop * H, width: titleWidth, height: 0.09 * H }}>
         <AdaptiveText alignment="centerLeft">
           <span style={{ color: 'rgba(255,255,255,0.7)', fontFamily: launcherFonts.bebas, fontSize: 40 * u, lineHeight: 1 }}>{title.toUpperCase()}</span>
         </AdaptiveText>

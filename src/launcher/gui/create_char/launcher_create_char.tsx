@@ -5,6 +5,7 @@ import type { LauncherCreateCharData } from '../../launcher_root/launcher_root_s
 import { LauncherScreenHeader, ScreenDim, headerRuleHeight } from '../common/launcher_screen_header';
 import { launcherFonts } from '../launcher_fonts';
 import { useLauncherViewport } from '../launcher_viewport';
+import { useLauncherLook } from '../motion/launcher_look';
 import { LauncherPressable } from '../pressable/launcher_pressable';
 import { LauncherContinueButton } from '../select_char/launcher_select_char';
 import { filterCreateCharInput, formatLauncherCreateCharName } from './create_char_name';
@@ -126,7 +127,7 @@ function SexButton({ left, top, width, height, active, kind, onTap }: { left: nu
   const picture = launcherAsset(`launcher_create_char_${kind}_${active ? 'active' : 'unactive'}.webp`);
   return (
     <div style={{ position: 'absolute', left, top, width, height }}>
-      <LauncherPressable onTap={onTap} pressedScale={0.98} testId={`create-char-sex-${kind}`}>
+      <LauncherPressable onTap={onTap} pressedScale={useLauncherLook().smallPressedScale} testId={`create-char-sex-${kind}`}>
         <img data-active={active} src={resolveAssetPath(picture)} alt="" draggable={false} style={{ width: '100%', height: '100%', objectFit: 'contain' }} />
       </LauncherPressable>
     </div>

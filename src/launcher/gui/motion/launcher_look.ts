@@ -1,4 +1,5 @@
 import { createContext, useContext } from 'react';
+import { launcherPressFeedback, type PressFeedback } from './launcher_motion';
 
 /** What tells the two launchers' pictures apart where their screens are drawn alike. */
 export interface LauncherLook {
@@ -13,6 +14,17 @@ export interface LauncherLook {
   readonly loadingAnimation: string;
   /** The window button style drawn on a picture (the other one is a plain rounded rectangle). */
   readonly pictureButtonStyle: 'launcher' | 'legacy';
+  /** The press of every tappable area. */
+  readonly press: PressFeedback;
+  /** Pressed scale of back buttons, cards and the small buttons of the selection screens. */
+  readonly smallPressedScale: number;
+  /** The sub-screens' title: its gap after the back button and its top (a share of the height). */
+  readonly headerTitleGap: (width: number, unit: number) => number;
+  readonly headerTitleTop: number;
+  /** The selected card stands out by growing and its figure by brightening. */
+  readonly selectionMotion: boolean;
+  /** The character selection's continue label in capitals. */
+  readonly selectCharContinueInCapitals: boolean;
 }
 
 export const mainLauncherLook: LauncherLook = Object.freeze({
@@ -22,6 +34,12 @@ export const mainLauncherLook: LauncherLook = Object.freeze({
   overlayBlurSigma: 13,
   loadingAnimation: 'assets/game/loading_screen/loading_snowflake.json',
   pictureButtonStyle: 'legacy',
+  press: launcherPressFeedback,
+  smallPressedScale: 0.98,
+  headerTitleGap: (width: number) => 0.015 * width,
+  headerTitleTop: 0.075,
+  selectionMotion: true,
+  selectCharContinueInCapitals: true,
 });
 
 export const LauncherLookContext = createContext<LauncherLook>(mainLauncherLook);

@@ -46,3 +46,16 @@ export function useLauncherMotionDuration(milliseconds = 200): number {
 export function launcherBlurTarget(enabled: boolean, sigma: number): number {
   return enabled && sigma > 0 ? sigma : 0;
 }
+
+/** The look of a press: the opacity while down and the time of the press and of the release. */
+export interface PressFeedback {
+  readonly opacity: number;
+  readonly pressMs: number;
+  readonly releaseMs: number;
+}
+
+/** The main launcher's press: a slight dim, quicker down (180 ms) than up (320 ms). */
+export const launcherPressFeedback: PressFeedback = Object.freeze({ opacity: 0.94, pressMs: 180, releaseMs: 320 });
+
+/** The state launcher's pressable areas: 0.82 opacity, 90 ms both ways. */
+export const statePressFeedback: PressFeedback = Object.freeze({ opacity: 0.82, pressMs: 90, releaseMs: 90 });

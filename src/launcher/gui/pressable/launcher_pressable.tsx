@@ -1,5 +1,8 @@
 import { useEffect, useState, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
-import { easeOutCubic, launcherMotionDuration, useReducedMotion } from '../motion/launcher_motion';
+import { useLauncherLook } from '../motion/launcher_look';
+import { easeOutCubic, launcherMotionDuration, launcherPressFeedback, useReducedMotion, type PressFeedback } from '../motion/launcher_motion';
+
+export { launcherPressFeedback, statePressFeedback, type PressFeedback } from '../motion/launcher_motion';
 
 export interface LauncherPressableProps {
   readonly children: ReactNode;
@@ -12,22 +15,9 @@ export interface LauncherPressableProps {
   readonly label?: string;
   /** 'fill' (default): fills the parent's box; 'content': as large as its content. */
   readonly sizing?: 'fill' | 'content';
-  /** How the press looks and how fast it moves (the main launcher's by default). */
+  /** How the press looks and how fast it moves (the running launcher's by default). */
   readonly feedback?: PressFeedback;
 }
-
-/** The look of a press: the opacity while down and the time of the press and of the release. */
-export interface PressFeedback {
-  readonly opacity: number;
-  readonly pressMs: number;
-  readonly releaseMs: number;
-}
-
-/** The main launcher's press: a slight dim, quicker down (180 ms) than up (320 ms). */
-export const launcherPressFeedback: PressFeedback = Object.freeze({ opacity: 0.94, pressMs: 180, releaseMs: 320 });
-
-/** The state launcher's small pressable areas: 0.82 opacity, 90 ms both ways. */
-export const statePressFeedback: PressFeedback = Object.freeze({ opacity: 0.82, pressMs: 90, releaseMs: 90 });
 
 /** Press timing: by default the press reacts faster (180 ms) than the release (320 ms). */
 export function pressableDuration(pressed: boolean, reducedMotion: boolean, feedback: PressFeedback = launcherPressFeedback): number {
@@ -39,7 +29,9 @@ export function pressableDuration(pressed: boolean, reducedMotion: boolean, feed
  * and Space while focused, shows a focus highlight for keyboard focus, and is disabled without an
  * action. It fills the box its parent gives it.
  */
-export function LauncherPressable({ children, onTap, pressedScale = 0.98, style, testId, label, sizing = 'fill', feedback = launcherPressFeedback }: LauncherPressableProps) {
+export function LauncherPressable({ children, onTap, pressedScale = 0.98, style, testId, label, sizing = 'fill', feedback: own }: LauncherPressableProps) {
+  const lookPress = useLauncherLook().press;
+  const feedback = own ?? lookPress;
   const fill = sizing === 'fill';
   const enabled = typeof onTap === 'function';
   const reduced = useReducedMotion();
@@ -108,14 +100,14 @@ export function selectionScale(selected: boolean): number {
   return selected ? 1 : 0.975;
 }
 
-/** Wraps a pressable card and shrinks it slightly while it is not the selected one. */
-export function LauncherSelection({ selected, children }: { selected: boolean; children: ReactNode }) {
+/** Wraps a pressable card and (unless `grows` is false) shrinks it slightly while it is not the selected one. */
+export function LauncherSelection({ selected, children, grows = true }: { selected: boolean; children: ReactNode; grows?: boolean }) {
   const ms = launcherMotionDuration(useReducedMotion(), 200);
   return (
     <div
       aria-current={selected || undefined}
       data-selected={selected}
-      style={{ position: 'relative', width: '100%', height: '100%', transform: `scale(${selectionScale(selected)})`, transition: `transform ${ms}ms ${easeOutCubic}` }}
+      style={{ position: 'relative', width: '100%', height: '100%', transform: `scale(${grows ? selectionScale(selected) : 1})`, transition: `transform ${ms}ms ${easeOutCubic}` }}
     >
       {children}
     </div>

@@ -7,6 +7,7 @@ import { easeOutCubic, useLauncherMotionDuration } from '../motion/launcher_moti
 import { LauncherPressable, LauncherSelection } from '../pressable/launcher_pressable';
 import { charCardKey, isCharCardSelected } from './select_char_values';
 import { launcherAsset } from '../launcher_assets';
+import { useLauncherLook } from '../motion/launcher_look';
 
 export interface LauncherSelectCharProps {
   readonly characters: readonly CharData[];
@@ -29,6 +30,7 @@ const softShadow = '0 1px 3px rgba(0,0,0,0.5)';
 /** The character slots of the current server as a sideways row of cards. */
 export function LauncherSelectChar(props: LauncherSelectCharProps) {
   const { width: W, height: H, u } = useLauncherViewport();
+  const look = useLauncherLook();
   const backSide = 0.1 * H;
   const rowTop = 0.2 * H + headerRuleHeight(H) + 8 * u;
   const continueBottom = 0.04 * H + 8 * u;
@@ -41,7 +43,7 @@ export function LauncherSelectChar(props: LauncherSelectCharProps) {
       <LauncherScreenHeader title={props.title} titleWidth={0.3 * W} onBack={props.onClose} />
       {props.showTransfer && (
         <div style={{ position: 'absolute', right: 0.025 * W, top: 0.12 * H - backSide / 2, width: 0.2 * W, height: backSide }}>
-          <LauncherPressable onTap={props.onTransfer} pressedScale={0.98} testId="select-char-transfer">
+          <LauncherPressable onTap={props.onTransfer} pressedScale={look.smallPressedScale} testId="select-char-transfer">
             <img src={resolveAssetPath(launcherAsset('launcher_select_char_transfer_button.svg'))} alt="" draggable={false} style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }} />
             <div style={{ position: 'absolute', inset: '0 10%' }}>
               <AdaptiveText>
@@ -71,14 +73,30 @@ export function LauncherSelectChar(props: LauncherSelectCharProps) {
         </div>
       </div>
       <div style={{ position: 'absolute', left: 0.4 * W, width: 0.2 * W, bottom: continueBottom, height: 0.12 * H }}>
-        <LauncherContinueButton enabled={props.canContinue} label={props.continueLabel} onTap={props.onContinue} u={u} testId="select-char-continue" />
+        <LauncherContinueButton enabled={props.canContinue} label={props.continueLabel} inCapitals={look.selectCharContinueInCapitals} onTap={props.onContinue} u={u} testId="select-char-continue" />
       </div>
     </div>
   );
 }
 
 /** The large continue button of the character screens; grey and inert while disabled. */
-export function LauncherContinueButton({ enabled, label, onTap, u, testId, labelBox = { width: '100%', height: '100%' } }: { enabled: boolean; label: string; onTap: () => void; u: number; testId: string; labelBox?: { width: string; height: string } }) {
+export function LauncherContinueButton({
+  enabled,
+  label,
+  onTap,
+  u,
+  testId,
+  labelBox = { width: '100%', height: '100%' },
+  inCapitals = true,
+}: {
+  enabled: boolean;
+  label: string;
+  onTap: () => void;
+  u: number;
+  testId: string;
+  labelBox?: { width: string; height: string };
+  inCapitals?: boolean;
+}) {
   const picture = launcherAsset('launcher_select_char_continue_button.svg');
   return (
     <LauncherPressable onTap={enabled ? onTap : null} pressedScale={0.97} testId={testId}>
@@ -90,7 +108,7 @@ export function LauncherContinueButton({ enabled, label, onTap, u, testId, label
       <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <div style={labelBox}>
           <AdaptiveText>
-            <span style={{ color: '#fff', fontFamily: launcherFonts.bebas, fontWeight: 700, fontSize: 11 * u, letterSpacing: 0.09 * 11 * u, textShadow: softShadow }}>{label.toUpperCase()}</span>
+            <span style={{ color: '#fff', fontFamily: launcherFonts.bebas, fontWeight: 700, fontSize: 11 * u, letterSpacing: 0.09 * 11 * u, textShadow: softShadow }}>{inCapitals ? label.toUpperCase() : label}</span>
           </AdaptiveText>
         </div>
       </div>
@@ -100,6 +118,8 @@ export function LauncherContinueButton({ enabled, label, onTap, u, testId, label
 
 function SelectCharCard({ slot, index, selected, createLabel, levelText, onTap, width: w, height: h, u }: { slot: CharData; index: number; selected: boolean; createLabel: string; levelText: (level: number) => string; onTap: () => void; width: number; height: number; u: number }) {
   const ms = useLauncherMotionDuration();
+  const look = useLauncherLook();
+  const bright = selected || !look.selectionMotion;
   const bgW = 0.96 * w;
   const bgH = 0.95 * h;
   const bgTop = h - bgH;
@@ -115,8 +135,8 @@ function SelectCharCard({ slot, index, selected, createLabel, levelText, onTap, 
   const textStyle = { color: '#fff', fontFamily: launcherFonts.dinProBold, fontWeight: 700, fontSize, lineHeight: 1 } as const;
   const lineBox = (top: number, height: number) => ({ position: 'absolute', left: (bgW - 0.9 * bgW) / 2, top, width: 0.9 * bgW, height }) as const;
   return (
-    <LauncherSelection selected={selected}>
-      <LauncherPressable onTap={onTap} pressedScale={0.98} testId={slot.isEmptySlot ? 'char-card-empty' : `char-card-${slot.id}`}>
+    <LauncherSelection selected={selected} grows={look.selectionMotion}>
+      <LauncherPressable onTap={onTap} pressedScale={look.smallPressedScale} testId={slot.isEmptySlot ? 'char-card-empty' : `char-card-${slot.id}`}>
         <div data-testid="char-card" data-selected={selected} style={{ position: 'absolute', inset: 0 }}>
           <img src={resolveAssetPath(launcherAsset('launcher_select_char_item_bg_unactive.svg'))} alt="" draggable={false} style={{ position: 'absolute', left: 0, top: bgTop, width: bgW, height: bgH }} />
           <img
@@ -157,8 +177,8 @@ function SelectCharCard({ slot, index, selected, createLabel, levelText, onTap, 
               width: picW,
               height: picH,
               objectFit: 'contain',
-              opacity: selected ? 1 : 0.8,
-              transform: selected ? 'none' : `translateY(${0.025 * picH}px)`,
+              opacity: bright ? 1 : 0.8,
+              transform: bright ? 'none' : `translateY(${0.025 * picH}px)`,
               transition: `transform ${ms}ms ${easeOutCubic}, opacity ${ms}ms ${easeOutCubic}`,
             }}
           />
