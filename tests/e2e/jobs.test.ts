@@ -71,4 +71,34 @@ describe('job and vehicle screens over the simulated game', () => {
     expect(await calls('ui_tech_inspect_exit')).toEqual(['ui_tech_inspect_exit()']);
     expect(await page.evaluate(() => globalThis.devhost!.library.describeLedger())).toEqual([]);
   });
+
+  it('picks radial menu sectors, opens a ring and closes from the centre', async () => {
+    const { page } = ctx;
+    await page.getByTestId('fixture-radial-open-with-abs-and-neon-on').click();
+    await expect.poll(() => page.getByTestId('radial-screen').getAttribute('data-visible')).toBe('true');
+    expect(await page.getByTestId('radial-item-20').getAttribute('data-active')).toBe('true');
+    await shot('radial-menu');
+    const box = (await page.getByTestId('radial-menu').boundingBox())!;
+    const tap = (distance: number, degrees: number) => {
+      const r = (distance / 720) * box.width;
+      const a = (degrees * Math.PI) / 180;
+      return page.mouse.click(box.x + box.width / 2 + r * Math.cos(a), box.y + box.height / 2 + r * Math.sin(a));
+    };
+    await tap(250, 60);
+    await expect.poll(() => page.getByTestId('radial-menu').getAttribute('data-ring')).toBe('1');
+    await tap(250, 45);
+    await shot('radial-menu-modes');
+    await tap(50, 0);
+    await expect.poll(() => page.getByTestId('radial-menu').getAttribute('data-ring')).toBe('top');
+    await tap(250, 100);
+    await tap(50, 0);
+    await expect.poll(() => page.getByTestId('radial-screen').getAttribute('data-visible')).toBe('false');
+    expect((await calls('ui_gui_send_packet')).filter((c) => c.startsWith('ui_gui_send_packet(12,'))).toEqual([
+      'ui_gui_send_packet(12, 101, "")',
+      'ui_gui_send_packet(12, 100, "{\\"itemId\\":2}")',
+      'ui_gui_send_packet(12, 100, "{\\"itemId\\":6}")',
+      'ui_gui_send_packet(12, -5, "")',
+    ]);
+    expect(await calls('ui_vehicle_radial_menu_set_open')).toEqual(['ui_vehicle_radial_menu_set_open(true)', 'ui_vehicle_radial_menu_set_open(false)']);
+  });
 });

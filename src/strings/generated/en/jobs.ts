@@ -166,6 +166,7 @@ export const jobsTexts = {
   vehicleradialmenuAbs: "ABS",
   vehicleradialmenuAllWheel: "All-wheel drive",
   vehicleradialmenuBonnet: "Hood",
+  vehicleradialmenuComfort: "Comfort",
   vehicleradialmenuDoors: "Doors",
   vehicleradialmenuDrift: "DRIFT",
   vehicleradialmenuDrive: "Drive",

@@ -169,6 +169,7 @@ export const jobsTexts = {
   vehicleradialmenuAbs: "ABS",
   vehicleradialmenuAllWheel: "Tracción total",
   vehicleradialmenuBonnet: "Capó",
+  vehicleradialmenuComfort: "Confort",
   vehicleradialmenuDoors: "Puertas",
   vehicleradialmenuDrift: "DRIFT",
   vehicleradialmenuDrive: "Tracción",

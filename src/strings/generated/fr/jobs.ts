@@ -169,6 +169,7 @@ export const jobsTexts = {
   vehicleradialmenuAbs: "ABS",
   vehicleradialmenuAllWheel: "Transmission intégrale",
   vehicleradialmenuBonnet: "Capot",
+  vehicleradialmenuComfort: "Confort",
   vehicleradialmenuDoors: "Portes",
   vehicleradialmenuDrift: "DRIFT",
   vehicleradialmenuDrive: "Transmission",

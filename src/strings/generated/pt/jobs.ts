@@ -169,6 +169,7 @@ export const jobsTexts = {
   vehicleradialmenuAbs: "ABS",
   vehicleradialmenuAllWheel: "Tração integral",
   vehicleradialmenuBonnet: "Capô",
+  vehicleradialmenuComfort: "Conforto",
   vehicleradialmenuDoors: "Portas",
   vehicleradialmenuDrift: "DRIFT",
   vehicleradialmenuDrive: "Tração",

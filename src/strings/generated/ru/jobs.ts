@@ -169,6 +169,7 @@ export const jobsTexts = {
   vehicleradialmenuAbs: "ABS",
   vehicleradialmenuAllWheel: "Полный привод",
   vehicleradialmenuBonnet: "Капот",
+  vehicleradialmenuComfort: "Комфорт",
   vehicleradialmenuDoors: "Двери",
   vehicleradialmenuDrift: "DRIFT",
   vehicleradialmenuDrive: "Привод",

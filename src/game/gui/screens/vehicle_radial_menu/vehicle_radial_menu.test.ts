@@ -1,0 +1,82 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { AppLocalizationsEn } from '../../../../strings';
+import { screenHarness, type ScreenHarness } from '../../../core/gui/testing/screen_harness';
+import fixtures from './fixtures';
+import { radialHit, radialItems, sectorBounds } from './vehicle_radial_menu_data';
+import { radialSide } from './vehicle_radial_menu_screen';
+import type { VehicleRadialMenuState } from './vehicle_radial_menu_state';
+
+let h: ScreenHarness<VehicleRadialMenuState>;
+afterEach(() => h?.dispose());
+
+/** A tap at a distance and angle (degrees clockwise from the right) from the centre. */
+const at = (d: number, degrees: number): [number, number] => [360 + d * Math.cos((degrees * Math.PI) / 180), 360 + d * Math.sin((degrees * Math.PI) / 180)];
+const top = radialItems(new AppLocalizationsEn());
+
+describe('vehicle radial menu', () => {
+  it('marks entries entry by entry, opens the menu and tells the game', async () => {
+    h = await screenHarness<VehicleRadialMenuState>('vehicleRadialMenu');
+    h.send(0, { items: [{ id: 20, active: true }] });
+    expect(h.state.guiVisible).toBe(true);
+    expect(h.calls('ui_vehicle_radial_menu_set_open').map((c) => c.args[0])).toEqual([true]);
+    expect(h.sent).toEqual([{ guiId: 12, packetId: 101, data: '' }]);
+    h.send(0, { items: [{ id: 6, active: true }] });
+    expect([...h.state.activeIds].sort()).toEqual([20, 6].sort());
+    h.send(0, { items: [{ id: 20, active: false }, { id: 6, active: 1 }, 'x', { id: null, active: true }] });
+    expect([...h.state.activeIds]).toEqual([6]);
+    expect(h.touchesBlocked).toBe(true);
+  });
+
+  it('keeps the marks before a bad id but then neither opens nor tells the game', async () => {
+    h = await screenHarness<VehicleRadialMenuState>('vehicleRadialMenu');
+    h.send(0, fixtures.get('radial: bad id stops the list').data);
+    expect([...h.state.activeIds]).toEqual([7]);
+    expect(h.state.guiVisible).toBe(false);
+    expect(h.calls('ui_vehicle_radial_menu_set_open')).toHaveLength(0);
+    h.send(0, '[1]');
+    h.send(3, '{}');
+    expect(h.state.guiVisible).toBe(false);
+  });
+
+  it('opens a ring, goes back by the centre, then closes with -5 and reports the menu closed', async () => {
+    h = await screenHarness<VehicleRadialMenuState>('vehicleRadialMenu');
+    h.send(0, {});
+    h.state.select(top[1]);
+    expect(h.state.openGroup).toBe(1);
+    h.state.select(top[1].children[2]);
+    h.state.centerPressed();
+    expect(h.state.openGroup).toBeNull();
+    h.state.select(top[0]);
+    h.state.select(top[0].children[0]);
+    h.hide();
+    expect(h.state.openGroup).toBeNull();
+    h.show();
+    h.state.centerPressed();
+    expect(h.sent.map((p) => [p.packetId, p.data])).toEqual([
+      [101, ''],
+      [100, '{"itemId":4}'],
+      [100, '{"itemId":0}'],
+      [101, ''],
+      [-5, ''],
+    ]);
+    expect(h.state.guiVisible).toBe(false);
+    expect(h.calls('ui_vehicle_radial_menu_set_open').map((c) => c.args[0])).toEqual([true, false, false]);
+  });
+
+  it('hits the centre, the sectors and nothing in the gaps', () => {
+    expect(radialHit(9, ...at(116, 10))).toBeNull();
+    expect(radialHit(9, ...at(100, 10))).toEqual({ kind: 'center' });
+    expect(radialHit(9, ...at(200, 39.7))).toBeNull();
+    expect(radialHit(9, ...at(200, 40.5))).toEqual({ kind: 'sector', index: 1 });
+    expect(radialHit(3, ...at(200, 10))).toEqual({ kind: 'sector', index: 2 });
+    expect(radialHit(3, ...at(200, 29.5))).toBeNull();
+    expect(radialHit(9, ...at(361, 20))).toBeNull();
+    expect(sectorBounds(3, 2).start).toBeCloseTo(270);
+    expect(sectorBounds(3, 2).end).toBeCloseTo(29.4);
+  });
+
+  it('is 720 physical pixels or the shorter side', () => {
+    expect(radialSide(915, 412, 2.625)).toBeCloseTo(720 / 2.625);
+    expect(radialSide(640, 300, 1)).toBe(300);
+  });
+});
