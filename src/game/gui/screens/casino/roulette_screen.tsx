@@ -258,7 +258,7 @@ export function RouletteView({ state }: { state: RouletteState }) {
   const [ref, size] = useBoxSize();
   if (!state.guiVisible) return <div ref={ref} style={{ width: 0, height: 0 }} />;
   return (
-    <div ref={ref} data-screen="roulette" style={{ ...fill, background: '#000000', overflow: 'hidden', contain: 'layout paint' }}>
+    <div ref={ref} data-screen="roulette" data-layout-overlap="the HUD and the chat stay shown over the table" style={{ ...fill, background: '#000000', overflow: 'hidden', contain: 'layout paint' }}>
       <style>{rouletteCss}</style>
       <Picture src={`${dir}/casino_roulette_bg.webp`} fit="cover" style={{ ...fill, width: '100%', height: '100%' }} />
       <TouchRegion

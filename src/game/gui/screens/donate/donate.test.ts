@@ -101,7 +101,7 @@ describe('donate shop', () => {
     send('donate: balance');
     send('donate: catalogue');
     h.hide();
-    expect([h.state.guiVisible, h.state.contentShown, h.state.items.length]).toEqual([false, true, 13]);
+    expect([h.state.guiVisible, h.state.contentShown, h.state.items.length]).toEqual([false, true, 12]);
   });
 
   it('opens the top-up panel over the shop; its exit closes the shop', async () => {

@@ -99,7 +99,7 @@ function CategoryButton({ label, selected, primary, onTap, testId }: { label: st
           paddingRight: 6,
         }}
       >
-        <span style={text(9, { overflow: 'hidden', textOverflow: 'ellipsis' })}>{label}</span>
+        <span style={text(9, { overflow: 'hidden', textOverflow: 'ellipsis', lineHeight: 1.35 })}>{label}</span>
       </div>
     </BouncyTap>
   );
@@ -119,7 +119,7 @@ function SidePanel({ state, t }: { state: DonateState; t: AppLocalizations }) {
   return (
     <div style={{ position: 'relative', width: 200, height: '100%', flexShrink: 0 }}>
       <AdaptiveText alignment="centerLeft" style={{ position: 'absolute', left: 24, top: 3, width: 120, height: 15 }}>
-        <span data-testid="donate-balance" style={text(26, { textShadow: '0 0 5px #000000' })}>
+        <span data-testid="donate-balance" style={text(26, { textShadow: '0 0 5px #000000', lineHeight: 1.25 })}>
           {fillDonateTemplate(t.donateBalance, donateMoney(state.balance ?? 0))}
         </span>
       </AdaptiveText>
@@ -212,7 +212,7 @@ function DonateCard({ item, state, t, open }: { item: DonateItem; state: DonateS
         <DonateSprite sprite={item.sprite} />
       </div>
       <AdaptiveText style={{ position: 'absolute', left: '10%', top: '76%', width: '80%', height: '20%', ...faded }}>
-        <span style={text(10, { whiteSpace: 'pre-wrap', textAlign: 'center', textShadow: '0 0 2px #ffffff', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', maxWidth: '100cqw' })}>{item.caption}</span>
+        <span style={text(10, { whiteSpace: 'pre-wrap', textAlign: 'center', textShadow: '0 0 2px #ffffff', lineHeight: 1.2, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', maxWidth: '100cqw' })}>{item.caption}</span>
       </AdaptiveText>
       {item.price > 0 ? (
         <div style={{ position: 'absolute', top: 4, right: 8, height: 11, display: 'flex', alignItems: 'center', gap: 3, ...faded }}>

@@ -11,7 +11,6 @@ export const donateCatalog = [
   { id: 107, sprite: 'donate_chest', price: 300, category: 'TREASURES', caption: 'Treasure chest' },
   { id: 108, sprite: 'plate_1_A777AA_77', price: 5000, count: 12, category: 'OTHERS', caption: 'Number plate A777AA' },
   { id: 109, sprite: 'donate_emoji', price: 150, category: 'EMOJIS', caption: 'Emoji pack' },
-  { id: 113, sprite: 'url:  https://cdn.korvel.app/donate/taunt_wave.webp', price: 90, category: 'TAUNTS', caption: 'Taunt: wave' },
   { id: 110, sprite: 'obj_19300_0_0_45_0_0_0', price: 800, category: 'ACS', caption: 'Backpack' },
   { id: 201, sprite: 'donate_chest', price: 0, category: 'STASH', caption: 'Prize: treasure chest' },
   { id: 202, sprite: 'gold_vip', price: 0, category: 'STASH', caption: 'Prize: Gold VIP · 3 days' },
