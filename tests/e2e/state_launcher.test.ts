@@ -148,4 +148,36 @@ describe('state launcher in the browser', () => {
     await page.waitForSelector('[data-testid="launcher-eula"]', { timeout: 60_000 });
     expect(await page.evaluate(() => (globalThis as unknown as { loadTexts: string[] }).loadTexts)).toEqual(['Initializing...', 'Checking game files...', 'Fetching data...']);
   });
+
+  it('another build after Repeat: its own sign-in choice; VK, e-mail and Telegram open their pages; a Telegram sign-in ends at the update check, which refuses the build', async () => {
+    ctx = await openStateLauncher('ver_test');
+    const { page } = ctx;
+    await page.getByTestId('launcher-dialog').waitFor({ timeout: 60_000 });
+    await page.getByTestId('dialog-left').click();
+    await page.waitForSelector('[data-testid="launcher-eula"]', { timeout: 60_000 });
+    await page.getByTestId('eula-agreement-box').click();
+    await page.getByTestId('eula-privacy-box').click();
+    await page.getByTestId('eula-continue').click();
+    await waitForScreen(page, 'auth');
+    await page.getByTestId('auth-window').waitFor({ timeout: 10_000 });
+    await settledShot(page, 'standard_sign_in');
+    expect(await page.getByTestId('auth-note').textContent()).toContain('You need to log in');
+
+    await page.getByTestId('auth-vk').click();
+    await waitForScreen(page, 'authVk');
+    await page.getByTestId('web-auth-back').click();
+    await waitForScreen(page, 'auth');
+    await page.getByTestId('auth-mail').click();
+    await waitForScreen(page, 'authEmail');
+    await page.getByTestId('auth-email-back').click();
+    await waitForScreen(page, 'auth');
+
+    await page.getByTestId('auth-telegram').click();
+    await waitForScreen(page, 'authTelegram');
+    await page.waitForSelector('[data-testid="web-auth"]:not([data-loading])', { timeout: 30_000 });
+    const frame = await (await page.waitForSelector('[data-testid="web-view-frame"]')).contentFrame();
+    await frame!.waitForSelector('#confirm');
+    await frame!.click('#confirm');
+    await page.getByTestId('launcher-dialog').filter({ hasText: guardText }).waitFor({ timeout: 60_000 });
+  });
 });

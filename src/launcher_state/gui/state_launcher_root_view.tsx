@@ -5,6 +5,7 @@ import type { LauncherRootModel } from '../../launcher/launcher_root/launcher_ro
 import { LauncherRootScreen } from '../../launcher/launcher_root/launcher_root_state';
 import type { AppLocalizations } from '../../strings';
 import { StateLauncherRootModel } from '../launcher_root/state_launcher_root_model';
+import { StateLauncherAuth } from './auth/state_launcher_auth';
 import { StateMainScreen } from './main/state_main_screen';
 import { PaidLauncherAccountScreen, PaidLauncherAuthScreen, PaidLauncherMainScreen, PaidLauncherServerScreen } from './paid_launcher_screens/paid_launcher_screens';
 
@@ -44,11 +45,24 @@ function paidScreen(screen: LauncherRootScreen, m: StateLauncherRootModel, t: Ap
   }
 }
 
-/** The state launcher's own screen views; the others are the main launcher's. */
+/** The state launcher's own screen views (the paid build's forms first); the others are the main launcher's. */
 export const stateScreenViews: LauncherScreenViews = (screen, m, t) => {
   if (m instanceof StateLauncherRootModel && m.isPaidGoogle) {
     const paid = paidScreen(screen, m, t);
     if (paid !== undefined) return paid;
+  }
+  if (screen === S.auth) {
+    return (
+      <StateLauncherAuth
+        title={t.selectRegOrAuthWay}
+        mailLabel={t.emailLabel}
+        recoverLabel={t.recover}
+        guestLabel={t.guest}
+        guestInfo={t.guestExplain}
+        note={t.uNeedAuthForSaveProgress}
+        onAction={(action) => void m.requestAuthAction(action)}
+      />
+    );
   }
   if (screen !== S.main) return undefined;
   return (
