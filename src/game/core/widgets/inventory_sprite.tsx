@@ -20,6 +20,8 @@ export interface InventorySpriteProps {
   fitObject?: boolean;
   /** The waiting picture (the inventory's by default). */
   waiting?: string;
+  /** Drawn instead of the waiting picture, when given. */
+  waitingNode?: ReactNode;
   /** Show the waiting picture while an address is loading. */
   waitForUrl?: boolean;
   /** Show the waiting picture when an address fails to load (else nothing is shown). */
@@ -50,6 +52,7 @@ export function InventorySprite({
   size,
   fitObject = false,
   waiting = INVENTORY_WAITING,
+  waitingNode,
   waitForUrl = true,
   waitForFailedUrl = true,
   waitForRender = false,
@@ -60,7 +63,7 @@ export function InventorySprite({
   style,
 }: InventorySpriteProps) {
   const source = spriteSourceOf(sprite, undefined, plateMinParts);
-  const waitingImage = <img src={resolveAssetPath(waiting)} alt="" draggable={false} style={FILL} data-sprite-waiting="" />;
+  const waitingImage = waitingNode ?? <img src={resolveAssetPath(waiting)} alt="" draggable={false} style={FILL} data-sprite-waiting="" />;
   let content: ReactNode;
   switch (source.kind) {
     case 'url':

@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { screenHarness, type ScreenHarness } from '../../../core/gui/testing/screen_harness';
-import { FamilyPage, ManagementPage } from './family_data';
-import { filterByNickname, infoRows, pairProgress, pairText } from './family_pages_data';
+import { FamilyPage, ManagementPage, RatingSort } from './family_data';
+import { carPicture, filterByNickname, infoRows, pairProgress, pairText, ratingFamilyName, ratingRows, timesWord } from './family_pages_data';
+import { EntitySnapType } from '../../../../core/native/entity_snap_bridge';
 import type { FamilyPanelState } from './family_state';
 import fixtures from './fixtures';
 
@@ -92,5 +93,86 @@ describe('family management page', () => {
     h.state.managementPage = tab;
     h.state.memberAction(entry, type);
     expect(sent()).toEqual([packet]);
+  });
+});
+
+describe('family rating, logs, ads, autopark, warehouse and upgrades', () => {
+  it('sorts families by the view, highest first, with their places; history newest first with date rows', () => {
+    const families = [{ familyName: 'a', ratingCount: 5, topCount: 9 }, { familyName: 'b', ratingCount: '10', topCount: 1 }, 'x'];
+    const places = (sort: RatingSort) => ratingRows(sort, families, []).map((r) => (r.kind === 'family' ? `${r.position}${String(r.family.familyName ?? '-')}` : r.date));
+    expect(places(RatingSort.rating)).toEqual(['1b', '2a', '3-']);
+    expect(places(RatingSort.top)).toEqual(['1a', '2b', '3-']);
+    const history = ratingRows(RatingSort.history, [], [{ date: 0, top: [{ familyName: 'old' }] }, { date: 86_400 * 400, top: [{ familyName: 'x' }, { familyName: 'y' }] }, { date: 5, top: 'no' }]);
+    expect(history.map((r) => (r.kind === 'date' ? `date:${r.date.length}` : `${r.position}${String(r.family.familyName)}`))).toEqual(['date:10', '1x', '2y', 'date:10', 'date:0', '1old']);
+    expect(ratingFamilyName(' 3. Wolves')).toBe('Wolves');
+    expect(ratingFamilyName('Wolves 3.')).toBe('Wolves 3.');
+  });
+
+  it.each([
+    [1, 'familyPanelRatingTimes'],
+    [2, 'familyPanelRatingTimesTwo'],
+    [5, 'familyPanelRatingTimes'],
+    [12, 'familyPanelRatingTimes'],
+    [22, 'familyPanelRatingTimesTwo'],
+    [104, 'familyPanelRatingTimesTwo'],
+    [113, 'familyPanelRatingTimes'],
+    [-3, 'familyPanelRatingTimes'],
+  ])('%i is followed by %s', (n, word) => {
+    expect(timesWord(n)).toBe(word);
+  });
+
+  it('the history card asks every time, the other sorts never', async () => {
+    const { h, sent } = await panel();
+    h.state.selectRatingSort(RatingSort.top);
+    h.state.selectRatingSort(RatingSort.history);
+    h.state.selectRatingSort(RatingSort.history);
+    h.state.selectRatingSort(RatingSort.rating);
+    expect(sent()).toEqual(['24:', '24:']);
+  });
+
+  it('ads: new, open and delete; a missing id is 0 and the row stays until the game answers', async () => {
+    const { h, sent, send } = await panel();
+    send('family: ads');
+    h.state.newAd();
+    h.state.openAd({ text: 'x' });
+    h.state.deleteAd(h.state.ads[0]);
+    h.state.tapLogFilters();
+    expect(sent()).toEqual(['2:', '4:{"adId":0}', '3:{"adId":3}', '29:']);
+    expect(h.state.ads).toHaveLength(3);
+  });
+
+  it.each([
+    ['veh_400_-15_0_-35_0_0_0', { type: EntitySnapType.vehicle, modelId: 400, mainColor: 0, vinyl: -1 }],
+    ['veh_400_0_0_0_0_0_0_3_7', { type: EntitySnapType.vehicle, mainColor: 3, vinyl: 7 }],
+    ['skin_7_0_180_0_0_0_0_5', { type: EntitySnapType.ped, mainColor: 0, vinyl: -1 }],
+  ])('the car picture %s is rendered from its spec', (sprite, spec) => {
+    const picture = carPicture(sprite);
+    expect(picture.kind).toBe('snap');
+    if (picture.kind === 'snap') expect(picture.spec).toMatchObject(spec);
+  });
+
+  it.each(['veh_400_0_0_0_0_0', 'car_400_0_0_0_0_0_0', 'veh_x_0_0_0_0_0_0', 'veh_4_0_0_0_0_0_0_red', 'plate_1_a_b_c_d_e_f', ''])('the car picture %j shows the placeholder', (sprite) => {
+    expect(carPicture(sprite).kind).toBe('none');
+  });
+
+  it('a web car picture is the address after the prefix', () => {
+    expect(carPicture('url:https://cdn.example/car.png')).toEqual({ kind: 'none' });
+    expect(carPicture('url:  https://cdn.example/car.png ')).toEqual({ kind: 'url', url: 'https://cdn.example/car.png' });
+  });
+
+  it('cars, warehouse goods (only once chosen) and upgrades go to the game', async () => {
+    const { h, sent } = await panel();
+    h.state.tapCar({ carId: '4' });
+    h.state.moveWarehouseGoods(1);
+    h.state.toggleWarehouse();
+    h.state.toggleWarehouse();
+    h.state.chooseWarehouseItem('GUN', false);
+    h.state.moveWarehouseGoods(1);
+    h.state.moveWarehouseGoods(2);
+    h.state.chooseWarehouseItem('JACKS', true);
+    expect(h.state).toMatchObject({ warehouseItem: 'GUN', warehouseSettingsItem: 'JACKS' });
+    h.state.upgrade('CARS');
+    h.state.upgrade('CARS');
+    expect(sent()).toEqual(['21:{"carId":4}', '19:{"type":0}', '19:{"type":0}', '19:{"type":1,"item":"GUN"}', '19:{"type":2,"item":"GUN"}', '22:{"type":"CARS"}', '22:{"type":"CARS"}']);
   });
 });

@@ -4,13 +4,11 @@ import { useL10n } from '../../../../strings';
 import { atInt, FamilyPage, fMap, fString, ManagementPage, type JsonObject } from './family_data';
 import { filterByNickname, INFO_GOODS, INFO_UPGRADES, infoRows, MemberAction, pairProgress, pairText, type InfoCard } from './family_pages_data';
 import type { FamilyPanelState } from './family_state';
-import { at, AutoText, ColoredText, FamilyShape, FitText, SearchField, Tap, VectorAsset } from './family_widgets';
+import { at, AutoText, ColoredText, FamilyShape, FitText, Grid, SearchField, TabCard, Tap, text, VectorAsset } from './family_widgets';
 import { ContractsPageView } from './family_contracts';
 import { AutoparkPage, RatingPage, LogsPage, AdsPage, UpgradesPage, WarehousePage } from './family_lists';
 import { SettingsPageView } from './family_settings';
 
-type Texts = ReturnType<typeof useL10n>;
-export const text = (l: Texts, key: string): string => (l as unknown as Record<string, string>)[key] ?? key;
 
 export function FamilyPageView({ state, page, p }: { state: FamilyPanelState; page: FamilyPage; p: number }): ReactNode {
   switch (page) {
@@ -116,58 +114,6 @@ function InfoPage({ state, p }: { state: FamilyPanelState; p: number }) {
 
 // ---------------------------------------------------------------- management
 
-/** A tab or sort card of a page's top row: a caption, a title and an icon. */
-export function TabCard({
-  title,
-  caption,
-  icon,
-  active,
-  onTap,
-  left,
-  width = 471.6,
-  activeBackground,
-  inactiveShape,
-  captionTop = 31.54,
-  titleTop = 64.06,
-  captionHeight = 28.16,
-  titleHeight = 42.24,
-  textLeft = 28.8,
-  textWidth = 337.94,
-  iconRight = 20.06,
-  testId,
-}: {
-  title: string;
-  caption: string | null;
-  icon: string;
-  active: boolean;
-  onTap: () => void;
-  left: number;
-  width?: number;
-  activeBackground: ReactNode;
-  inactiveShape: string;
-  captionTop?: number;
-  titleTop?: number;
-  captionHeight?: number;
-  titleHeight?: number;
-  textLeft?: number;
-  textWidth?: number;
-  iconRight?: number;
-  testId?: string;
-}) {
-  return (
-    <Tap testId={testId} onTap={onTap} style={at(left, 12.24, width, 140.79)}>
-      <div data-active={active ? '' : undefined} style={at(0, 0, width, 140.79)}>
-        {active ? activeBackground : <FamilyShape name={inactiveShape} />}
-      </div>
-      {caption !== null ? <AutoText text={caption} role="caption" align="centerLeft" color={active ? '#ffffff' : 'rgba(255,255,255,0.5)'} style={at(textLeft, captionTop, textWidth, captionHeight)} /> : null}
-      <AutoText text={title} role="title" align="centerLeft" style={at(textLeft, titleTop, textWidth, titleHeight)} />
-      <div style={{ position: 'absolute', top: 35.2, right: iconRight, width: 70.4, height: 70.4 }}>
-        <VectorAsset name={icon} />
-      </div>
-    </Tap>
-  );
-}
-
 const MANAGEMENT_TABS = [
   { tab: ManagementPage.invite, left: 0, icon: 'family_panel_management_invite_icon', title: 'familyPanelManagementInvitePlayer', caption: 'familyPanelManagementInvitePlayer', id: 'invite' },
   { tab: ManagementPage.blacklist, left: 484.2, icon: 'family_panel_management_blacklist_icon', title: 'familyPanelManagementBlackList', caption: 'familyPanelManagementClickHereToSee', id: 'blacklist' },
@@ -184,19 +130,6 @@ const MEMBER_ACTIONS: Readonly<Record<ManagementPage, ReadonlyArray<readonly [st
   [ManagementPage.blacklist]: [['family_panel_management_item_blacklist_icon', MemberAction.blacklistEntry]],
   [ManagementPage.invite]: [['family_panel_management_item_invite_icon', MemberAction.invite]],
 };
-
-/** A grid of cards of fixed height in a scrolling box. */
-export function Grid({ columns, gap, rowHeight, children, style, testId, onScroll }: { columns: number; gap: number; rowHeight: number; children: ReactNode; style: CSSProperties; testId?: string; onScroll?: (el: HTMLDivElement) => void }) {
-  return (
-    <div
-      data-testid={testId}
-      onScroll={onScroll ? (e) => onScroll(e.currentTarget) : undefined}
-      style={{ ...style, overflowY: 'auto', scrollbarWidth: 'none', display: 'grid', gridTemplateColumns: `repeat(${columns}, 1fr)`, gridAutoRows: rowHeight, gap, alignContent: 'start' }}
-    >
-      {children}
-    </div>
-  );
-}
 
 function ManagementPageView({ state, p }: { state: FamilyPanelState; p: number }) {
   const l = useL10n();

@@ -1,6 +1,7 @@
 // The drawing pieces every page of the family panel shares: pictures, rounded shapes, badges, the
 // search field, the text roles, fitted and coloured texts, and the press feedback.
 import { createContext, memo, useContext, useMemo, useState, type CSSProperties, type ReactNode } from 'react';
+import type { AppLocalizations } from '../../../../strings';
 import { AdaptiveText, type AdaptiveAlignment } from '../../../../core/widgets/adaptive_text';
 import { resolveAssetPath } from '../../../../core/widgets/asset_path';
 import { fonts, type FontFace } from '../../../../core/widgets/fonts';
@@ -321,3 +322,74 @@ function SearchInput({ initial, hint, onType, onSubmit, testId }: { initial: str
     </form>
   );
 }
+
+// ---------------------------------------------------------------- page pieces
+
+/** A text by its key (the tables of the pages name their texts by key). */
+export const text = (l: AppLocalizations, key: string): string => (l as unknown as Record<string, string>)[key] ?? key;
+
+/** A tab or sort card of a page's top row: a caption, a title and an icon. */
+export function TabCard({
+  title,
+  caption,
+  icon,
+  active,
+  onTap,
+  left,
+  width = 471.6,
+  activeBackground,
+  inactiveShape,
+  captionTop = 31.54,
+  titleTop = 64.06,
+  captionHeight = 28.16,
+  titleHeight = 42.24,
+  textLeft = 28.8,
+  textWidth = 337.94,
+  iconRight = 20.06,
+  testId,
+}: {
+  title: string;
+  caption: string | null;
+  icon: string;
+  active: boolean;
+  onTap: () => void;
+  left: number;
+  width?: number;
+  activeBackground: ReactNode;
+  inactiveShape: string;
+  captionTop?: number;
+  titleTop?: number;
+  captionHeight?: number;
+  titleHeight?: number;
+  textLeft?: number;
+  textWidth?: number;
+  iconRight?: number;
+  testId?: string;
+}) {
+  return (
+    <Tap testId={testId} onTap={onTap} style={at(left, 12.24, width, 140.79)}>
+      <div data-active={active ? '' : undefined} style={at(0, 0, width, 140.79)}>
+        {active ? activeBackground : <FamilyShape name={inactiveShape} />}
+      </div>
+      {caption !== null ? <AutoText text={caption} role="caption" align="centerLeft" color={active ? '#ffffff' : 'rgba(255,255,255,0.5)'} style={at(textLeft, captionTop, textWidth, captionHeight)} /> : null}
+      <AutoText text={title} role="title" align="centerLeft" style={at(textLeft, titleTop, textWidth, titleHeight)} />
+      <div style={{ position: 'absolute', top: 35.2, right: iconRight, width: 70.4, height: 70.4 }}>
+        <VectorAsset name={icon} />
+      </div>
+    </Tap>
+  );
+}
+
+/** A grid of cards of fixed height in a scrolling box. */
+export function Grid({ columns, gap, rowHeight, children, style, testId, onScroll }: { columns: number; gap: number; rowHeight: number; children: ReactNode; style: CSSProperties; testId?: string; onScroll?: (el: HTMLDivElement) => void }) {
+  return (
+    <div
+      data-testid={testId}
+      onScroll={onScroll ? (e) => onScroll(e.currentTarget) : undefined}
+      style={{ ...style, overflowY: 'auto', scrollbarWidth: 'none', display: 'grid', gridTemplateColumns: `repeat(${columns}, 1fr)`, gridAutoRows: rowHeight, gap, alignContent: 'start' }}
+    >
+      {children}
+    </div>
+  );
+}
+
