@@ -102,3 +102,69 @@ export class TechInspectSim extends CallbackSim {
     this.later(() => this.library.fire('techInspect', techSampleVehicle.name, ...this.wear, 0, techSampleVehicle.modelId));
   }
 }
+
+const CAR_ASSEMBLY = 35;
+const WAREHOUSE = 36;
+
+/** A picture text of each category's parts: rendered objects, one vehicle, one packaged picture. */
+const warehouseStock = (part: number) =>
+  Array.from({ length: 6 + part }, (_, i) => ({
+    autoPartModelId: 1000 + part * 100 + i,
+    autoPartModelCount: (i * 7 + part) % 9,
+    autoPartSprite: i === 0 ? `asset:assets/car_assembly/carassembly_carpart_car${(part % 9) + 1}.webp` : i === 1 ? `veh_${400 + part}_0_180_30_0_0_0_${part}` : `obj_${1070 + ((part + i) % 5)}_0_0_0_0_0_0`,
+  }));
+
+/** The assembly hall: the warehouse lists a category's parts, and a picked part is fitted to the car. */
+export class CarAssemblySim implements Disposable {
+  readonly slots = new Map<number, { id: number; step: number }>([[0, { id: 15, step: 1 }]]);
+  private readonly hook: Disposable;
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+
+  constructor(private readonly library: SimLibrary) {
+    this.hook = library.hook('ui_gui_send_packet', (args, ctx) => {
+      const result = ctx.next();
+      if (Number(args[0]) === WAREHOUSE) this.fromWarehouse(Number(args[1]), ctx.call.texts[2] ?? '');
+      return result;
+    });
+  }
+
+  private later(action: () => void, ms = ANSWER_MS): void {
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      action();
+    }, ms);
+    this.timers.add(timer);
+  }
+
+  private pendingModel: { model: number; part: number } | null = null;
+
+  private fromWarehouse(packetId: number, text: string): void {
+    let body: Record<string, unknown> = {};
+    try {
+      body = JSON.parse(text) as Record<string, unknown>;
+    } catch {
+      // the closing notice has no body
+    }
+    if (packetId === 0) this.later(() => this.library.sendPacket(WAREHOUSE, 1, JSON.stringify(warehouseStock(Number(body.selectedPart)))));
+    else if (packetId === 1) this.pendingModel = { model: Number(body.selectedModel), part: Number(body.selectedPart) };
+    else if (packetId === -5 && this.pendingModel) {
+      const { model, part } = this.pendingModel;
+      this.pendingModel = null;
+      this.slots.set(Math.max(0, part) + 1, { id: model, step: 1 });
+      this.later(() => this.openAssembly(), 300);
+    }
+  }
+
+  openAssembly(): void {
+    this.library.sendPacket(CAR_ASSEMBLY, 0, JSON.stringify([...this.slots].map(([cell, s]) => ({ autoPartModelCell: cell, autoPartModelId: s.id, autoPartModelStep: s.step }))));
+  }
+
+  openWarehouse(): void {
+    this.library.sendPacket(WAREHOUSE, 1, JSON.stringify(warehouseStock(0)));
+  }
+
+  dispose(): void {
+    this.hook.dispose();
+    for (const timer of this.timers) clearTimeout(timer);
+  }
+}

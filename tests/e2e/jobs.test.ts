@@ -101,4 +101,29 @@ describe('job and vehicle screens over the simulated game', () => {
     ]);
     expect(await calls('ui_vehicle_radial_menu_set_open')).toEqual(['ui_vehicle_radial_menu_set_open(true)', 'ui_vehicle_radial_menu_set_open(false)']);
   });
+
+  it('assembles a car from the warehouse grid of rendered parts', async () => {
+    const { page } = ctx;
+    await page.getByTestId('sim-assembly-open').click();
+    await expect.poll(() => page.getByTestId('car-assembly-screen').getAttribute('data-visible')).toBe('true');
+    await shot('car-assembly');
+    await page.getByTestId('assembly-exit').click();
+    await expect.poll(() => page.getByTestId('car-assembly-screen').getAttribute('data-visible')).toBe('false');
+    await page.getByTestId('sim-warehouse-open').click();
+    await expect.poll(() => page.getByTestId('warehouse-screen').getAttribute('data-visible')).toBe('true');
+    await page.getByTestId('warehouse-part-2').click();
+    await expect.poll(() => page.getByTestId('warehouse-grid').locator('[data-testid^="warehouse-model-"]').count()).toBe(8);
+    await page.getByTestId('warehouse-model-1202').locator('canvas').waitFor();
+    await shot('warehouse');
+    await page.getByTestId('warehouse-model-1202').click();
+    await expect.poll(() => page.getByTestId('car-assembly-screen').getAttribute('data-visible')).toBe('true');
+    expect(await page.getByTestId('assembly-tag-3').textContent()).toBe('1202');
+    expect((await calls('ui_gui_send_packet')).filter((c) => /^ui_gui_send_packet\((35|36),/.test(c))).toEqual([
+      'ui_gui_send_packet(35, -5, "")',
+      'ui_gui_send_packet(36, 0, "{\\"selectedPart\\":2}")',
+      'ui_gui_send_packet(36, 1, "{\\"selectedModel\\":1202,\\"selectedPart\\":2}")',
+      'ui_gui_send_packet(36, -5, "")',
+    ]);
+    expect(await page.evaluate(() => globalThis.devhost!.library.describeLedger())).toEqual([]);
+  });
 });

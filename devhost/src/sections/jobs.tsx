@@ -1,12 +1,13 @@
 // The simulated game behind the job and vehicle screens that the game fills through callbacks.
 import type { ReactNode } from 'react';
-import { FuelSim, TaxiSim, TechInspectSim } from '../../sim/jobs_sims';
+import { CarAssemblySim, FuelSim, TaxiSim, TechInspectSim } from '../../sim/jobs_sims';
 import { devSim } from '../dev_sim';
 import { registerPanelSection } from '../panel_sections';
 
 const fuel = new FuelSim(devSim().library);
 const taxi = new TaxiSim(devSim().library);
 const inspection = new TechInspectSim(devSim().library);
+const assembly = new CarAssemblySim(devSim().library);
 
 function JobsSection(): ReactNode {
   const button = (testId: string, label: string, action: () => void) => (
@@ -24,6 +25,8 @@ function JobsSection(): ReactNode {
       {button('sim-taxi-far', 'taxi: offer a far order', () => taxi.offer(10000))}
       {button('sim-taxi-end', 'taxi: end shift', () => taxi.end())}
       {button('sim-tech-open', 'technical inspection (987)', () => inspection.open())}
+      {button('sim-assembly-open', 'car assembly (35)', () => assembly.openAssembly())}
+      {button('sim-warehouse-open', 'parts warehouse (36)', () => assembly.openWarehouse())}
     </div>
   );
 }

@@ -1,0 +1,95 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { screenHarness, type ScreenHarness } from '../../../core/gui/testing/screen_harness';
+import { entitySnaps } from '../shared/entity_snaps';
+import { FakeEntitySnaps } from '../shared/entity_snaps_fake';
+import fixtures from './fixtures';
+import { warehousePicture } from './warehouse_data';
+import { WAREHOUSE_FIRST_REQUEST, type WarehouseState } from './warehouse_state';
+
+let h: ScreenHarness<WarehouseState>;
+let snaps: FakeEntitySnaps;
+afterEach(() => h?.dispose());
+
+async function mounted() {
+  snaps = new FakeEntitySnaps();
+  h = await screenHarness<WarehouseState>('carAssemblyWarehouse', { provide: [entitySnaps.with(snaps)] });
+  return h;
+}
+
+const ensureAll = () => h.state.models.forEach((m) => h.state.ensureSprite(m.sprite));
+
+describe('car assembly warehouse', () => {
+  it('reads the cards and asks once for each rendered picture text', async () => {
+    await mounted();
+    h.send(1, fixtures.get('warehouse: texts as numbers').data);
+    expect(h.state.models).toEqual([{ id: 7, count: 2, sprite: '' }]);
+    h.send(1, fixtures.get('warehouse: wheels').data);
+    ensureAll();
+    ensureAll();
+    expect(snaps.orders.map((o) => [o.requestId, o.kind])).toEqual([
+      [WAREHOUSE_FIRST_REQUEST, 'entity'],
+      [WAREHOUSE_FIRST_REQUEST + 1, 'entity'],
+      [WAREHOUSE_FIRST_REQUEST + 2, 'entity'],
+      [WAREHOUSE_FIRST_REQUEST + 3, 'plate'],
+    ]);
+    expect(snaps.orders[2]).toMatchObject({ modelId: 411, size: 512, options: { type: 1, rotationZ: 30, mainColor: 3, vinyl: -1 } });
+    snaps.publish(WAREHOUSE_FIRST_REQUEST);
+    snaps.publish(999);
+    expect([...h.state.snapshots.keys()]).toEqual(['obj_1073_0_0_0_0_0_0']);
+  });
+
+  it('keeps the category and the pictures when new cards come while shown', async () => {
+    await mounted();
+    h.send(1, fixtures.get('warehouse: wheels').data);
+    ensureAll();
+    snaps.publish(WAREHOUSE_FIRST_REQUEST);
+    h.state.selectPart(3);
+    h.state.selectPart(3);
+    h.send(1, fixtures.get('warehouse: wheels').data);
+    ensureAll();
+    expect(snaps.orders).toHaveLength(4);
+    expect(h.state.selectedPart).toBe(3);
+    expect(h.sent.map((p) => p.data)).toEqual(['{"selectedPart":3}', '{"selectedPart":3}']);
+  });
+
+  it('a model tap reports the model and the category, then -5 after the fade; ids go on after a reopen', async () => {
+    await mounted();
+    h.send(1, fixtures.get('warehouse: wheels').data);
+    h.advance(400);
+    h.state.selectModel(h.state.models[0]);
+    h.state.selectModel(h.state.models[1]);
+    h.advance(300);
+    expect(h.sent.map((p) => [p.packetId, p.data])).toEqual([
+      [1, '{"selectedModel":1201,"selectedPart":-1}'],
+      [-5, ''],
+    ]);
+    expect(h.state.guiVisible).toBe(false);
+    h.send(1, fixtures.get('warehouse: wheels').data);
+    h.state.ensureSprite('obj_1073_0_0_0_0_0_0');
+    expect(snaps.orders.at(-1)!.requestId).toBe(WAREHOUSE_FIRST_REQUEST);
+    snaps.publish(WAREHOUSE_FIRST_REQUEST);
+    h.state.ensureSprite('skin_7_0_180_0_0_0_0');
+    expect(snaps.orders.at(-1)!.requestId).toBe(WAREHOUSE_FIRST_REQUEST + 1);
+  });
+
+  it('ignores the game sending packet 0 and lists that are not JSON lists', async () => {
+    await mounted();
+    h.send(0, '[]');
+    h.send(1, '{"a":1}');
+    expect(h.mounted && h.state.guiVisible).toBe(false);
+    h.send(1, fixtures.get('warehouse: empty').data);
+    expect([h.state.guiVisible, h.state.models]).toEqual([true, []]);
+  });
+
+  it('shows pictures only from the asset folder and https', () => {
+    expect(warehousePicture('asset:assets/car_assembly/x.webp')).toEqual({ kind: 'asset', path: 'assets/game/car_assembly/x.webp' });
+    for (const bad of ['asset:../secret', 'asset:/etc/passwd', 'asset:https://evil/x.webp', 'asset:assets/../../x', 'asset:assets/a?b']) expect(warehousePicture(bad)).toEqual({ kind: 'asset', path: null });
+    expect(warehousePicture('url: https://cdn.example/a.webp ')).toEqual({ kind: 'url', url: 'https://cdn.example/a.webp' });
+    expect(warehousePicture('url: javascript:alert(1)')).toEqual({ kind: 'url', url: null });
+    expect(warehousePicture('url: http://cdn.example/a.webp', false)).toEqual({ kind: 'url', url: null });
+    expect(warehousePicture('wheel_r17')).toEqual({ kind: 'asset', path: 'assets/game/inventory/wheel_r17.webp' });
+    expect(warehousePicture('../x')).toEqual({ kind: 'asset', path: null });
+    expect(warehousePicture('veh_120_0_180_30_0_0_0')).toEqual({ kind: 'render' });
+    expect(warehousePicture('plate_x_AB123_7')).toEqual({ kind: 'asset', path: 'assets/game/inventory/plate_x_AB123_7.webp' });
+  });
+});
