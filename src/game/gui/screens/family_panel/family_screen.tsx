@@ -1,4 +1,4 @@
-import { useState, type CSSProperties, type ReactNode } from 'react';
+import { useState, type CSSProperties } from 'react';
 import { useBoxSize } from '../../../../core/base/use_element_size';
 import { useModel } from '../../../../core/base/use_model';
 import { cubicBezier } from '../../../../core/base/tween';
@@ -8,16 +8,12 @@ import { canvasHeight, FAMILY_PAGES, FamilyPage, SettingsPage, totemTextScale, t
 import { FamilyPageView } from './family_pages';
 import { FamilyPanelState } from './family_state';
 import { TotemPageView } from './family_totem';
-import { asset, at, AutoText, ColorRuns, FamilyMetrics, Tap, VectorAsset } from './family_widgets';
+import { asset, at, AutoText, ColorRuns, CrossFade, FamilyMetrics, Tap, VectorAsset } from './family_widgets';
 import { fonts } from '../../../../core/widgets/fonts';
 
 const easeInOut = cubicBezier(0.42, 0, 0.58, 1);
 const easeOutBack = cubicBezier(0.175, 0.885, 0.32, 1.275);
 
-const fadeCss = `
-@keyframes family-fade-in { from { opacity: 0 } to { opacity: 1 } }
-@keyframes family-fade-out { from { opacity: 1 } to { opacity: 0 } }
-`;
 
 export function FamilyPanelView({ state }: { state: FamilyPanelState }) {
   useModel(state);
@@ -38,7 +34,6 @@ function PanelMotion({ state, width, height }: { state: FamilyPanelState; width:
   const scale = 0.85 + 0.15 * easeOutBack(v);
   return (
     <>
-      <style>{fadeCss}</style>
       <div style={{ position: 'absolute', inset: 0, background: `rgba(18,18,18,${0.8 * v})` }} />
       <div style={{ position: 'absolute', inset: 0, opacity: easeInOut(v), transform: `scale(${scale})`, transformOrigin: 'center center' }}>
         <div data-testid="family-canvas" style={{ position: 'absolute', left: 0, top: 0, width: 2400, height: h, transform: `scale(${u})`, transformOrigin: '0 0' }}>
@@ -70,36 +65,6 @@ function Canvas({ state, h }: { state: FamilyPanelState; h: number }) {
         </CrossFade>
       </div>
     </FamilyMetrics>
-  );
-}
-
-/**
- * Shows its child keyed by `id`; on a change the new child fades in over 150 ms while the old
- * one fades out over 100 ms above nothing else.
- */
-export function CrossFade({ id, children }: { id: number; children: ReactNode }) {
-  const [shown, setShown] = useState<{ id: number; node: ReactNode; old: { id: number; node: ReactNode } | null }>({ id, node: children, old: null });
-  let current = shown;
-  if (shown.id !== id) {
-    current = { id, node: children, old: { id: shown.id, node: shown.node } };
-    setShown(current);
-  }
-  const layer: CSSProperties = { position: 'absolute', inset: 0 };
-  return (
-    <>
-      {current.old ? (
-        <div
-          key={`old-${current.old.id}`}
-          style={{ ...layer, animation: 'family-fade-out 100ms ease-in forwards', pointerEvents: 'none' }}
-          onAnimationEnd={() => setShown((s) => (s.old ? { ...s, old: null } : s))}
-        >
-          {current.old.node}
-        </div>
-      ) : null}
-      <div key={`page-${current.id}`} style={{ ...layer, animation: current.old ? 'family-fade-in 150ms ease-out' : undefined }}>
-        {children}
-      </div>
-    </>
   );
 }
 

@@ -1,8 +1,173 @@
 // The settings page: its main cards and the warehouse rights, autopark rights, ranks and colours.
+import { useL10n } from '../../../../strings';
+import { dotNumber, fInt, fMap, fString, SettingsPage } from './family_data';
+import { WarehouseSelector } from './family_lists';
+import { argb, FAMILY_COLORS, filterByNickname, memberRight } from './family_pages_data';
 import type { FamilyPanelState } from './family_state';
+import { at, AutoText, ColoredText, FamilyShape, Grid, SearchField, Tap, VectorAsset } from './family_widgets';
+
+const DIM = 'rgba(255,255,255,0.5)';
 
 export function SettingsPageView({ state, p }: { state: FamilyPanelState; p: number }) {
-  void state;
-  void p;
-  return null;
+  switch (state.settingsPage) {
+    case SettingsPage.ranks:
+      return <RanksPage state={state} p={p} />;
+    case SettingsPage.autopark:
+      return <AutoparkRightsPage state={state} p={p} />;
+    case SettingsPage.colors:
+      return <ColorsPage state={state} p={p} />;
+    case SettingsPage.warehouse:
+      return <WarehouseRightsPage state={state} p={p} />;
+    default:
+      return <MainPage state={state} />;
+  }
+}
+
+function MainPage({ state }: { state: FamilyPanelState }) {
+  const l = useL10n();
+  const cards = [
+    { page: SettingsPage.warehouse, left: 0, top: 12.24, icon: 'family_panel_settings_warehouse_icon', caption: l.globalChange, title: l.familyPanelSettingsPermissionWarehouse, id: 'warehouse' },
+    { page: SettingsPage.autopark, left: 725.76, top: 12.24, icon: 'family_panel_settings_autopark_icon', caption: l.globalChange, title: l.familyPanelSettingsPermissionAutopark, id: 'autopark' },
+    { page: SettingsPage.ranks, left: 0, top: 165.24, icon: 'family_panel_settings_rang_icon', caption: l.globalChange, title: l.familyPanelSettingsRangs, id: 'ranks' },
+    { page: SettingsPage.colors, left: 725.76, top: 165.24, icon: 'family_panel_settings_color_icon', caption: l.familyPanelLeftSetting, title: l.familyPanelSettingsColors, id: 'colors' },
+  ] as const;
+  return (
+    <div data-testid="family-settings" style={at(0, 0, 1440, 320)}>
+      {cards.map((c) => (
+        <Tap key={c.id} testId={`family-settings-${c.id}`} onTap={() => state.openSettings(c.page)} style={{ ...at(c.left, c.top, 714.24, 140.79), borderRadius: 20.16, background: 'rgba(255,255,255,0.098)' }}>
+          <AutoText text={c.caption} role="caption" align="centerLeft" color={DIM} style={at(28.8, 31.54, 568.45, 28.16)} />
+          <AutoText text={c.title} role="title" align="centerLeft" style={at(28.8, 64.06, 568.45, 42.24)} />
+          <div style={{ position: 'absolute', top: 35.2, right: 32.19, width: 70.4, height: 70.4 }}>
+            <VectorAsset name={c.icon} />
+          </div>
+        </Tap>
+      ))}
+    </div>
+  );
+}
+
+function ListCard({ title, subtitle, icon, onTap, testId }: { title: string; subtitle: string; icon: string; onTap: () => void; testId?: string }) {
+  return (
+    <Tap testId={testId} onTap={onTap} style={{ position: 'relative' }}>
+      <FamilyShape name="family_panel_settings_item_bg" />
+      <div style={at(28, 35, 58, 58)}>
+        <VectorAsset name={icon} />
+      </div>
+      <div style={{ position: 'absolute', left: 105, right: 105, top: 29, height: 35 }}>
+        <ColoredText text={title} size={36} lineHeight={1} scale={false} width={Infinity} height={35} style={{ width: '100%' }} />
+      </div>
+      <div style={{ position: 'absolute', left: 105, right: 105, top: 72, height: 29 }}>
+        <ColoredText text={subtitle} size={24} lineHeight={1} scale={false} color={DIM} width={Infinity} height={29} style={{ width: '100%' }} />
+      </div>
+      <div style={{ position: 'absolute', top: 39, right: 30, width: 54, height: 54 }}>
+        <VectorAsset name="family_panel_settings_item_edit_icon" />
+      </div>
+    </Tap>
+  );
+}
+
+function Header({ text }: { text: string }) {
+  return <AutoText text={text} role="body" align="centerLeft" style={at(0, 0, 1440, 45.9)} />;
+}
+
+function RanksPage({ state, p }: { state: FamilyPanelState; p: number }) {
+  const l = useL10n();
+  return (
+    <div data-testid="family-settings-ranks-page" style={at(0, 0, 1440, p)}>
+      <Header text={l.familyPanelSettingsRangDesc} />
+      <Grid columns={3} gap={7} rowHeight={133.75} style={at(0, 55.08, 1440, p - 55.08)}>
+        {state.ranks.map((rank, i) => {
+          const r = fMap(rank);
+          return <ListCard key={i} testId={`family-rank-${fInt(r.rankLevel)}`} title={`${fInt(r.rankLevel) + 1}. ${fString(r.rankName)}`} subtitle={l.familyPanelSettingsClickConfig} icon="family_panel_settings_rang_icon" onTap={() => state.tapRank(rank)} />;
+        })}
+      </Grid>
+    </div>
+  );
+}
+
+function AutoparkRightsPage({ state, p }: { state: FamilyPanelState; p: number }) {
+  const l = useL10n();
+  return (
+    <div data-testid="family-settings-autopark-page" style={at(0, 0, 1440, p)}>
+      <Header text={l.familyPanelSettingsAutoparkDesc} />
+      <Grid columns={2} gap={7} rowHeight={133.75} style={at(0, 55.08, 1440, p - 55.08)}>
+        {state.autoparkRanks.map((car, i) => {
+          const c = fMap(car);
+          return <ListCard key={i} testId={`family-car-rank-${fInt(c.carId)}`} title={fString(c.carName)} subtitle={fString(c.rankName)} icon="family_panel_settings_autopark_icon" onTap={() => state.tapAutoparkRank(car)} />;
+        })}
+      </Grid>
+    </div>
+  );
+}
+
+function ColorsPage({ state, p }: { state: FamilyPanelState; p: number }) {
+  const l = useL10n();
+  return (
+    <Grid testId="family-settings-colors-page" columns={3} gap={7} rowHeight={142.29} style={at(0, 0, 1440, p)}>
+      {FAMILY_COLORS.map((color, i) => {
+        const active = i === state.activeColorId;
+        return (
+          <Tap key={i} testId={`family-color-${i}`} onTap={() => state.chooseColor(i)} style={{ position: 'relative' }}>
+            <div data-active={active ? '' : undefined} style={{ position: 'absolute', inset: 0 }}>
+              {active ? <VectorAsset name="family_panel_settings_item_bg_color_pick" /> : <FamilyShape name="family_panel_settings_item_bg" />}
+            </div>
+            <div style={{ ...at(32, 37, 68, 68), borderRadius: '50%', background: argb(color) }} />
+            <AutoText text={active ? l.familyPanelSettingsSelected : l.familyPanelSettingsCanChoose} role="body" align="centerLeft" style={at(120, 44, 260, 54)} />
+          </Tap>
+        );
+      })}
+    </Grid>
+  );
+}
+
+function WarehouseRightsPage({ state, p }: { state: FamilyPanelState; p: number }) {
+  const l = useL10n();
+  const key = state.warehouseSettingsItem;
+  const members = filterByNickname(state.warehouseMembers, state.warehouseSearch);
+  return (
+    <div data-testid="family-settings-warehouse-page" style={at(0, 0, 1440, p)}>
+      <div style={at(0, 0, 1440, 45.9)}>
+        <FamilyShape name="family_panel_top_selected_info_bg" />
+        <AutoText text={l.familyPanelSettingsWarehouseDesc} role="body" align="centerLeft" style={at(11, 9, 1418, 28)} />
+      </div>
+      <WarehouseSelector state={state} settings style={at(0, 55.08, 1440, 140.79)} />
+      <SearchField
+        testId="family-warehouse-search"
+        value={state.warehouseSearch}
+        resets={state.searchResets}
+        hint={l.familyPanelSearchPlayer}
+        onType={(t) => state.typeWarehouseSearch(t)}
+        onSubmit={(t) => state.submitWarehouseSearch(t)}
+        style={at(0, 205.05, 1440, 91.8)}
+      />
+      <Grid columns={2} gap={7} rowHeight={146.43} style={at(0, 311.25, 1440, p - 311.25)}>
+        {members.map((member, i) => {
+          const m = fMap(member);
+          const right = memberRight(member, key);
+          const label = right !== null ? `${l.familyPanelSettingsInstalled} {385233}${dotNumber(right)}` : l.familyPanelAllow;
+          return (
+            <div key={i} data-testid={`family-right-${fInt(m.accId)}`} style={{ position: 'relative' }}>
+              <FamilyShape name="family_panel_settings_item_bg" />
+              <ColoredText text={label} size={24} lineHeight={1} scale={false} color={DIM} width={390} height={34} style={at(34, 35, 390, 34)} />
+              <AutoText text={fString(m.nickname)} role="title" align="centerLeft" style={at(34, 78, 390, 40)} />
+              {right !== null ? (
+                <>
+                  <Tap testId={`family-right-edit-${fInt(m.accId)}`} onTap={() => state.warehouseRightAction(member, 0)} style={{ position: 'absolute', top: 44, right: 94, width: 54, height: 54 }}>
+                    <VectorAsset name="family_panel_settings_item_edit_icon" />
+                  </Tap>
+                  <Tap testId={`family-right-remove-${fInt(m.accId)}`} onTap={() => state.warehouseRightAction(member, 1)} style={{ position: 'absolute', top: 44, right: 30, width: 54, height: 54 }}>
+                    <VectorAsset name="family_panel_settings_item_remove_access_icon" />
+                  </Tap>
+                </>
+              ) : (
+                <Tap testId={`family-right-grant-${fInt(m.accId)}`} onTap={() => state.warehouseRightAction(member, 0)} style={{ position: 'absolute', top: 44, right: 30, width: 54, height: 54 }}>
+                  <VectorAsset name="family_panel_management_item_invite_icon" />
+                </Tap>
+              )}
+            </div>
+          );
+        })}
+      </Grid>
+    </div>
+  );
 }

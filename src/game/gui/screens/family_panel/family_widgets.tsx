@@ -393,3 +393,40 @@ export function Grid({ columns, gap, rowHeight, children, style, testId, onScrol
   );
 }
 
+
+const fadeCss = `
+@keyframes family-fade-in { from { opacity: 0 } to { opacity: 1 } }
+@keyframes family-fade-out { from { opacity: 1 } to { opacity: 0 } }
+`;
+
+/**
+ * Shows its child keyed by `id`; on a change the new child fades in over 150 ms while the old
+ * one fades out over 100 ms above nothing else.
+ */
+export function CrossFade({ id, children }: { id: number; children: ReactNode }) {
+  const [shown, setShown] = useState<{ id: number; node: ReactNode; old: { id: number; node: ReactNode } | null }>({ id, node: children, old: null });
+  let current = shown;
+  if (shown.id !== id) {
+    current = { id, node: children, old: { id: shown.id, node: shown.node } };
+    setShown(current);
+  }
+  const layer: CSSProperties = { position: 'absolute', inset: 0 };
+  return (
+    <>
+      <style>{fadeCss}</style>
+      {current.old ? (
+        <div
+          key={`old-${current.old.id}`}
+          style={{ ...layer, animation: 'family-fade-out 100ms ease-in forwards', pointerEvents: 'none' }}
+          onAnimationEnd={() => setShown((s) => (s.old ? { ...s, old: null } : s))}
+        >
+          {current.old.node}
+        </div>
+      ) : null}
+      <div key={`page-${current.id}`} style={{ ...layer, animation: current.old ? 'family-fade-in 150ms ease-out' : undefined }}>
+        {children}
+      </div>
+    </>
+  );
+}
+

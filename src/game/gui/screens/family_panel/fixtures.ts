@@ -122,7 +122,7 @@ export default screenFixtures('familyPanel', [
   packet('family: totem bonuses', 32, totemBonuses),
   packet('family: totem upgrade', 33, { inserted: [15400, 50000], firstPrice: 1234567, secondPrice: 25 }),
   packet('family: totem players', 36, NAMES.map((playerName, i) => ({ playerName, coins: 1_500_000 - i * 120_000 }))),
-  packet('family: totem families', 37, ratingFamilies().map((f, i) => ({ familyName: f.familyName, level: 9 - i, coins: 9_000_000 - i * 700_000 }))),
+  packet('family: totem families', 37, ratingFamilies().map((f, i) => ({ familyName: f.familyName.replace(/^\d+\. /, ''), level: 9 - i, coins: 9_000_000 - i * 700_000 }))),
   packet('family: ranks', 6, RANKS.map((rankName, i) => ({ rankLevel: 4 - i, rankName }))),
   packet('family: autopark ranks', 7, familyCars(4).map((c, i) => ({ carId: c.carId, carName: c.carName, rankName: RANKS[i % RANKS.length] }))),
   packet(

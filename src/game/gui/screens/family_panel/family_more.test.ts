@@ -1,0 +1,159 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { screenHarness, type ScreenHarness } from '../../../core/gui/testing/screen_harness';
+import { ContractsPage, FamilyPage, SettingsPage, TotemPage } from './family_data';
+import { blendArgb, contractDescriptionHeight, contractExpandedHeight, memberRight, overshoot, placeContracts, switchMarker, totemBox } from './family_pages_data';
+import type { FamilyPanelState } from './family_state';
+import fixtures from './fixtures';
+
+let h: ScreenHarness<FamilyPanelState> | null = null;
+afterEach(() => {
+  h?.dispose();
+  h = null;
+});
+
+async function panel() {
+  h = await screenHarness<FamilyPanelState>('familyPanel');
+  h.send(0, fixtures.get('family: open').data);
+  h.advance(500);
+  const mark = h.sent.length;
+  const sent = () => h!.sent.slice(mark).map((p) => `${p.packetId}:${p.data}`);
+  const send = (label: string) => h!.send(fixtures.get(label).packetId, fixtures.get(label).data);
+  return { h, sent, send };
+}
+
+/** Ten units a character, so wrapping is easy to follow. */
+const measure = (text: string) => text.length * 10;
+const ids = (column: Record<string, unknown>[]) => column.map((c) => c.contId ?? '-');
+
+describe('family contracts page', () => {
+  it('balances the columns by estimate, ties to the left, completed cards short and the expanded one measured', () => {
+    const three = [{ contId: 1 }, { contId: 2 }, { contId: 3 }];
+    expect(placeContracts(three, null, measure).map(ids)).toEqual([[1, 3], [2]]);
+    const done = [{ contId: 1, contStatus: 2 }, { contId: 2, contStatus: 2 }, { contId: 3 }, { contId: 4 }];
+    expect(placeContracts(done, null, measure).map(ids)).toEqual([[1, 3], [2, 4]]);
+    expect(placeContracts([{ contId: 1 }, { contId: 2 }, { contId: 3 }], 1, measure).map(ids)).toEqual([[1], [2, 3]]);
+    expect(placeContracts(['x'], null, measure).map(ids)).toEqual([['-'], []]);
+  });
+
+  it('estimates an expanded card from its three texts without their colour marks', () => {
+    expect(contractExpandedHeight({ contTask: '', contDesc: '{FF0000}', contPrize: '{00FF00}{0000FF}' }, measure)).toBe(473);
+    // 63 characters fit one 635-unit line; a longer text wraps at a word.
+    expect(contractDescriptionHeight('{FF0000}short', measure)).toBeCloseTo(35.2, 5);
+    expect(contractDescriptionHeight(`${'word '.repeat(20)}end`, measure)).toBeCloseTo(70.4, 5);
+  });
+
+  it('the performers tab asks for its list, the contracts tab and the cards send nothing; start and cancel are one packet', async () => {
+    const { h, sent, send } = await panel();
+    send('family: contracts');
+    h.state.selectContractsTab(ContractsPage.performers);
+    h.state.selectContractsTab(ContractsPage.contracts);
+    h.state.toggleContract(0);
+    expect(h.state.expandedContractId).toBe(0);
+    h.state.toggleContract(3);
+    expect(h.state.expandedContractId).toBe(3);
+    h.state.toggleContract(3);
+    expect(h.state.expandedContractId).toBeNull();
+    h.state.contractAction(0);
+    h.state.contractAction(1);
+    h.state.selectPage(FamilyPage.info);
+    h.state.selectPage(FamilyPage.contracts);
+    expect(h.state.contractsPage).toBe(ContractsPage.contracts);
+    expect(sent()).toEqual(['27:', '26:{"contId":0}', '26:{"contId":1}', '25:']);
+  });
+});
+
+describe('family totem', () => {
+  it('places its elements by the canvas height, keeping their size from 1458 up', () => {
+    const small = totemBox(0.14, 0.925, 0.25, 1080, 0.322);
+    expect(small.height).toBeCloseTo(151.2, 5);
+    expect(small.width).toBeCloseTo(604.8, 5);
+    const tall = totemBox(0.14, 0.925, 0.25, 2000, 0.322);
+    expect(tall.height).toBeCloseTo(1458 * 0.14, 5);
+    expect(tall.top).toBeCloseTo((2000 - 1458 * 0.14) * 0.322, 5);
+  });
+
+  it('walks main, upgrade (buy only with a currency), bonuses and rating with their packets', async () => {
+    const { h, sent } = await panel();
+    h.state.selectPage(FamilyPage.totem);
+    h.state.openTotemUpgrade();
+    expect(h.state).toMatchObject({ totemPage: TotemPage.upgrade, totemMoneyType: -1 });
+    h.state.buyTotemCoins();
+    h.state.chooseTotemMoney(1);
+    h.state.buyTotemCoins();
+    h.state.totemBack();
+    h.state.openTotemBonuses();
+    h.state.totemBack();
+    h.state.openTotemRating();
+    h.state.toggleTotemRating();
+    h.advance(100);
+    expect(h.state.totemSwitch.value).toBeGreaterThan(0);
+    h.state.toggleTotemRating();
+    expect(h.state.totemSwitch.isReversing).toBe(true);
+    h.advance(400);
+    expect(h.state).toMatchObject({ totemRatingPlayers: true });
+    expect(h.state.totemSwitch.value).toBe(0);
+    h.state.totemBack();
+    h.state.totemBack();
+    expect(h.state.page).toBe(FamilyPage.info);
+    expect(sent()).toEqual(['31:', '33:{"type":0}', '33:{"type":1,"moneyType":1}', '32:', '36:', '37:', '36:', '5:']);
+  });
+
+  it('opening the upgrade again forgets the currency; the rating always opens on the own family', async () => {
+    const { h } = await panel();
+    h.state.selectPage(FamilyPage.totem);
+    h.state.openTotemUpgrade();
+    h.state.chooseTotemMoney(0);
+    h.state.totemBack();
+    h.state.openTotemUpgrade();
+    expect(h.state.totemMoneyType).toBe(-1);
+    h.state.totemBack();
+    h.state.openTotemRating();
+    h.state.toggleTotemRating();
+    h.advance(400);
+    h.state.totemBack();
+    h.state.openTotemRating();
+    expect(h.state.totemRatingPlayers).toBe(true);
+    expect(h.state.totemSwitch.value).toBe(0);
+  });
+
+  it('the switch marker overshoots both ways and the labels blend by the plain value', () => {
+    expect([overshoot(0), overshoot(1)]).toEqual([0, 1]);
+    expect(Math.max(...[0.6, 0.7, 0.8, 0.9].map(overshoot))).toBeGreaterThan(1);
+    expect(switchMarker(0.2, true)).toBeLessThan(0);
+    expect(blendArgb(0xff10091e, 0x66ffffff, 0)).toBe('rgba(16,9,30,1.000)');
+    expect(blendArgb(0xff10091e, 0x66ffffff, 1)).toBe('rgba(255,255,255,0.400)');
+  });
+});
+
+describe('family settings', () => {
+  it('each main card asks for its list before its sub-page; ranks, cars and colours send their ids', async () => {
+    const { h, sent } = await panel();
+    h.state.selectPage(FamilyPage.settings);
+    h.state.openSettings(SettingsPage.ranks);
+    h.state.tapRank({ rankLevel: 0 });
+    h.state.settingsBack();
+    h.state.openSettings(SettingsPage.autopark);
+    h.state.tapAutoparkRank({ carId: '3' });
+    h.state.settingsBack();
+    h.state.openSettings(SettingsPage.colors);
+    h.state.chooseColor(4);
+    h.state.chooseColor(4);
+    expect(h.state.activeColorId).toBe(4);
+    h.send(9, { activeColor: 2 });
+    expect(h.state.activeColorId).toBe(2);
+    h.state.settingsBack();
+    h.state.openSettings(SettingsPage.warehouse);
+    h.state.chooseWarehouseItem('JACKS', true);
+    h.state.submitWarehouseSearch('  Ann ');
+    h.state.warehouseRightAction({ accId: 5 }, 1);
+    h.state.selectPage(FamilyPage.info);
+    h.state.selectPage(FamilyPage.settings);
+    expect(h.state).toMatchObject({ settingsPage: SettingsPage.warehouse, warehouseSettingsItem: 'JACKS', warehouseSearch: '  Ann ' });
+    expect(sent()).toEqual(['6:', '12:{"rankLevel":0}', '7:', '13:{"carId":3}', '9:', '10:{"colorId":4}', '10:{"colorId":4}', '8:', '8:{"query":"Ann"}', '11:{"accId":5,"type":1,"key":8}', '5:']);
+  });
+
+  it('a member has a right from a value of 1 up', () => {
+    expect(memberRight({ access: { MONEY: 1500 } }, 'MONEY')).toBe(1500);
+    expect([memberRight({ access: { MONEY: 0 } }, 'MONEY'), memberRight({ access: { MONEY: 'x' } }, 'MONEY'), memberRight({}, 'GUN'), memberRight('x', 'GUN')]).toEqual([null, null, null, null]);
+  });
+});
