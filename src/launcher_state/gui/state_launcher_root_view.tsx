@@ -5,6 +5,7 @@ import type { LauncherRootModel } from '../../launcher/launcher_root/launcher_ro
 import { LauncherRootScreen } from '../../launcher/launcher_root/launcher_root_state';
 import type { AppLocalizations } from '../../strings';
 import { StateLauncherRootModel } from '../launcher_root/state_launcher_root_model';
+import { StateUserWindow, stateUserWindowLabels } from './account_window/state_user_window';
 import { StateLauncherAuth } from './auth/state_launcher_auth';
 import { StateMainScreen } from './main/state_main_screen';
 import { PaidLauncherAccountScreen, PaidLauncherAuthScreen, PaidLauncherMainScreen, PaidLauncherServerScreen } from './paid_launcher_screens/paid_launcher_screens';
@@ -63,6 +64,9 @@ export const stateScreenViews: LauncherScreenViews = (screen, m, t) => {
         onAction={(action) => void m.requestAuthAction(action)}
       />
     );
+  }
+  if (screen === S.userWindow) {
+    return <StateUserWindow user={m.userData} labels={stateUserWindowLabels(t)} onClose={() => m.closeLauncherUserWindow()} onAction={(action) => void m.requestLauncherUserWindowAction(action)} />;
   }
   if (screen !== S.main) return undefined;
   return (
