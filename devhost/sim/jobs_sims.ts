@@ -4,6 +4,8 @@ import type { Disposable } from '../../src/core/base/disposable';
 import { fuelSampleSales } from '../../src/game/gui/screens/fuel_station/fixtures';
 import { taxiSampleDriver } from '../../src/game/gui/screens/taxi/fixtures';
 import { techSampleVehicle } from '../../src/game/gui/screens/tech_inspect/fixtures';
+import parkomatsFixtures from '../../src/game/gui/screens/parkomats/fixtures';
+import { ScreenSim } from './shop_sims';
 import type { SimLibrary } from './sim_library';
 
 const ANSWER_MS = 60;
@@ -111,7 +113,7 @@ const warehouseStock = (part: number) =>
   Array.from({ length: 6 + part }, (_, i) => ({
     autoPartModelId: 1000 + part * 100 + i,
     autoPartModelCount: (i * 7 + part) % 9,
-    autoPartSprite: i === 0 ? `asset:assets/car_assembly/carassembly_carpart_car${(part % 9) + 1}.webp` : i === 1 ? `veh_${400 + part}_0_180_30_0_0_0_${part}` : `obj_${1070 + ((part + i) % 5)}_0_0_0_0_0_0`,
+    autoPartSprite: i === 0 ? `asset:assets/car_assembly/carassembly_carpart_car${(part % 9) + 1}.webp` : i === 1 ? `veh_${400 + part}_0_180_30_0_0_0` : `obj_${1070 + ((part + i) % 5)}_0_0_0_0_0_0`,
   }));
 
 /** The assembly hall: the warehouse lists a category's parts, and a picked part is fitted to the car. */
@@ -166,5 +168,43 @@ export class CarAssemblySim implements Disposable {
   dispose(): void {
     this.hook.dispose();
     for (const timer of this.timers) clearTimeout(timer);
+  }
+}
+
+const PARKOMATS = 29;
+
+/** The car park: one car at a time may be loaded; loading answers with the result window. */
+export class ParkomatsSim extends ScreenSim {
+  readonly cars = (parkomatsFixtures.get('parking: four cars').data as Array<Record<string, number | string>>).map((c) => ({ ...c }));
+
+  constructor(library: SimLibrary) {
+    super(library, PARKOMATS);
+  }
+
+  open(): void {
+    this.library.sendPacket(PARKOMATS, 0, JSON.stringify(this.cars));
+  }
+
+  private car(id: unknown) {
+    return this.cars.find((c) => c.carId === id);
+  }
+
+  protected receive(packetId: number, data: Record<string, unknown>): void {
+    const car = this.car(data.carId);
+    if (!car) return;
+    if (packetId === 2) {
+      const unloading = data.type === 1;
+      if (!unloading && this.cars.some((c) => c.carStatus === 3)) {
+        this.answer(1, { type: 1 });
+        return;
+      }
+      car.carStatus = unloading ? 0 : 3;
+      this.answer(0, [car]);
+      this.answer(1, unloading ? { type: 0 } : { type: 0, repairPrice: (100 - Number(car.carHealth)) * 20, fillPrice: (Number(car.maxFuel) - Number(car.carFuel)) * 15, fuel: Number(car.maxFuel) - Number(car.carFuel), health: 100 - Number(car.carHealth) });
+    } else if (packetId === 1) {
+      if (data.type === 0) car.carHealth = 100;
+      else car.carFuel = car.maxFuel;
+      this.answer(0, [car]);
+    }
   }
 }

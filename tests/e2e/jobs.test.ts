@@ -126,4 +126,48 @@ describe('job and vehicle screens over the simulated game', () => {
     ]);
     expect(await page.evaluate(() => globalThis.devhost!.library.describeLedger())).toEqual([]);
   });
+
+  it('pays a parking meter and sees the result', async () => {
+    const { page } = ctx;
+    await page.getByTestId('sim-parking-open').click();
+    await expect.poll(() => page.getByTestId('parkomats-screen').getAttribute('data-visible')).toBe('true');
+    await page.getByTestId('parkomats-car-1').locator('canvas').waitFor();
+    await page.getByTestId('parkomats-car-3').click();
+    await page.getByTestId('parkomats-car-1').click();
+    await shot('parkomats');
+    // The BMW is in the car park already, so loading a second car fails.
+    await page.getByTestId('parkomats-load-1').click();
+    await expect.poll(() => page.getByTestId('parkomats-window-title').textContent()).toBe('Error!');
+    await page.getByTestId('parkomats-window-close').click();
+    await expect.poll(() => page.getByTestId('parkomats-window').count()).toBe(0);
+    await page.getByTestId('parkomats-car-2').click();
+    await page.getByTestId('parkomats-load-2').click();
+    await expect.poll(() => page.getByTestId('parkomats-window-title').textContent()).toBe('Successfully!');
+    await page.getByTestId('parkomats-window-close').click();
+    await expect.poll(() => page.getByTestId('parkomats-window').count()).toBe(0);
+    await page.getByTestId('parkomats-car-1').click();
+    await page.getByTestId('parkomats-load-1').click();
+    await expect.poll(() => page.getByTestId('parkomats-window-title').textContent()).toBe('Successfully!');
+    await page.waitForTimeout(500);
+    await shot('parkomats-window');
+    await page.getByTestId('parkomats-repair').click();
+    await expect.poll(() => page.getByTestId('parkomats-health-1').textContent()).toBe('100%');
+    await page.getByTestId('parkomats-window-close').click();
+    await expect.poll(() => page.getByTestId('parkomats-window').count()).toBe(0);
+    await page.getByTestId('parkomats-search').fill('bmw');
+    await expect.poll(() => page.locator('[data-testid^="parkomats-car-"]').count()).toBe(1);
+    await page.getByTestId('parkomats-exit').click();
+    await page.getByTestId('parkomats-exit').click({ force: true }).catch(() => {});
+    await expect.poll(() => page.getByTestId('parkomats-screen').getAttribute('data-visible')).toBe('false');
+    expect((await calls('ui_gui_send_packet')).filter((c) => c.startsWith('ui_gui_send_packet(29,'))).toEqual([
+      'ui_gui_send_packet(29, 0, "{\\"carId\\":1}")',
+      'ui_gui_send_packet(29, 2, "{\\"carId\\":1,\\"type\\":0}")',
+      'ui_gui_send_packet(29, 0, "{\\"carId\\":2}")',
+      'ui_gui_send_packet(29, 2, "{\\"carId\\":2,\\"type\\":1}")',
+      'ui_gui_send_packet(29, 0, "{\\"carId\\":1}")',
+      'ui_gui_send_packet(29, 2, "{\\"carId\\":1,\\"type\\":0}")',
+      'ui_gui_send_packet(29, 1, "{\\"type\\":0,\\"carId\\":1}")',
+      'ui_gui_send_packet(29, -5, "")',
+    ]);
+  });
 });

@@ -1,6 +1,6 @@
 // The simulated game behind the job and vehicle screens that the game fills through callbacks.
 import type { ReactNode } from 'react';
-import { CarAssemblySim, FuelSim, TaxiSim, TechInspectSim } from '../../sim/jobs_sims';
+import { CarAssemblySim, FuelSim, ParkomatsSim, TaxiSim, TechInspectSim } from '../../sim/jobs_sims';
 import { devSim } from '../dev_sim';
 import { registerPanelSection } from '../panel_sections';
 
@@ -8,6 +8,7 @@ const fuel = new FuelSim(devSim().library);
 const taxi = new TaxiSim(devSim().library);
 const inspection = new TechInspectSim(devSim().library);
 const assembly = new CarAssemblySim(devSim().library);
+const parking = new ParkomatsSim(devSim().library);
 
 function JobsSection(): ReactNode {
   const button = (testId: string, label: string, action: () => void) => (
@@ -27,6 +28,7 @@ function JobsSection(): ReactNode {
       {button('sim-tech-open', 'technical inspection (987)', () => inspection.open())}
       {button('sim-assembly-open', 'car assembly (35)', () => assembly.openAssembly())}
       {button('sim-warehouse-open', 'parts warehouse (36)', () => assembly.openWarehouse())}
+      {button('sim-parking-open', 'parking meter (29)', () => parking.open())}
     </div>
   );
 }
