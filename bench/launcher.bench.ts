@@ -26,7 +26,7 @@ async function waitForScreen(page: Page, screen: string): Promise<void> {
 const firstScreenShown = `!!document.querySelector('[data-testid="launcher-eula"], [data-testid="launcher-notification-dialog"]')`;
 
 /** The first visit: offer, licence terms and a guest sign-in, so that later loads go straight to the main screen. */
-async function firstVisit(page: Page, url: string): Promise<void> {
+export async function firstVisit(page: Page, url: string): Promise<void> {
   await page.goto(`${url}?app=launcher`);
   await page.waitForSelector('[data-testid="launcher-eula"], [data-testid="launcher-notification-dialog"], [data-testid="launcher-root"][data-screen="main"]', { timeout: 90_000 });
   if (await page.getByTestId('launcher-notification-dialog').count()) await page.getByTestId('dialog-left').click();

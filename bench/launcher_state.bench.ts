@@ -6,6 +6,7 @@ import { ensureChromium } from '../scripts/tools.mjs';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { firstVisit as firstVisitMain } from './launcher.bench';
 import { figure, percentile, startBenchDevHost, type Benchmark, type Figure } from './support';
 
 const LOADS = 7;
@@ -76,18 +77,7 @@ const bench: Benchmark = {
         name: 'main launcher',
         url: `${devhost.url}?app=launcher`,
         card: 'server-card',
-        firstVisit: async (page) => {
-          await page.goto(main.url);
-          await page.waitForSelector('[data-testid="launcher-eula"], [data-testid="launcher-notification-dialog"]', { timeout: 90_000 });
-          if (await page.getByTestId('launcher-notification-dialog').count()) await page.getByTestId('dialog-left').click();
-          await page.waitForSelector('[data-testid="launcher-eula"]', { timeout: 60_000 });
-          await page.getByTestId('eula-agreement-box').click();
-          await page.getByTestId('eula-privacy-box').click();
-          await page.getByTestId('eula-continue').click();
-          await page.waitForSelector('[data-testid="launcher-root"][data-screen="auth"] [data-testid="auth-guest"]', { timeout: 60_000 });
-          await page.getByTestId('auth-guest').click();
-          await page.waitForFunction(mainReady, undefined, { timeout: 60_000 });
-        },
+        firstVisit: (page) => firstVisitMain(page, devhost.url),
       };
       const launchers = [state, main];
       const pages: Page[] = [];

@@ -99,6 +99,23 @@ function PaidBack({ label, onTap }: { label: string; onTap: () => void }) {
   );
 }
 
+/** The panel of the server and account screens: its picture, the back control and the title. */
+function PaidPanel({ back, onBack, title, titleBox }: { back: string; onBack: () => void; title: string; titleBox: { l: number; w: number } }) {
+  return (
+    <>
+      <At l={130} t={80} w={2144} h={920}>
+        <Picture name="paid_panel.png" />
+      </At>
+      <At l={190} t={138} w={210} h={65}>
+        <PaidBack label={back} onTap={onBack} />
+      </At>
+      <At l={titleBox.l} t={126} w={titleBox.w} h={70}>
+        <PaidText text={title} size={58} align="center" />
+      </At>
+    </>
+  );
+}
+
 // ------------------------------------------------------------------ sign-in
 
 export interface PaidLauncherAuthScreenProps {
@@ -334,15 +351,7 @@ export function PaidLauncherServerScreen({ localizations: t, servers, onBack, on
   const tileHeight = (tileWidth * 13) / 24;
   return (
     <PaidCanvas testId="launcher-select-server">
-      <At l={130} t={80} w={2144} h={920}>
-        <Picture name="paid_panel.png" />
-      </At>
-      <At l={190} t={138} w={210} h={65}>
-        <PaidBack label={t.globalBack} onTap={onBack} />
-      </At>
-      <At l={870} t={126} w={660} h={70}>
-        <PaidText text={t.paidChooseServer} size={58} align="center" />
-      </At>
+      <PaidPanel back={t.globalBack} onBack={onBack} title={t.paidChooseServer} titleBox={{ l: 870, w: 660 }} />
       <At l={190} t={270} w={grid.width} h={640} style={{ overflowY: 'auto', overflowX: 'visible', scrollbarWidth: 'none' }}>
         <div
           data-testid="paid-server-grid"
@@ -373,15 +382,7 @@ export function PaidLauncherAccountScreen({ localizations: t, onBack, onAction }
   const A = LauncherUserWindowAction;
   return (
     <PaidCanvas testId="launcher-user-window">
-      <At l={130} t={80} w={2144} h={920}>
-        <Picture name="paid_panel.png" />
-      </At>
-      <At l={190} t={138} w={210} h={65}>
-        <PaidBack label={t.globalBack} onTap={onBack} />
-      </At>
-      <At l={900} t={126} w={600} h={70}>
-        <PaidText text={t.account} size={58} align="center" />
-      </At>
+      <PaidPanel back={t.globalBack} onBack={onBack} title={t.account} titleBox={{ l: 900, w: 600 }} />
       <At l={815} t={270} w={770} h={132}>
         <PaidButton picture="paid_promocode_row.png" label={t.promocode} onTap={() => onAction(A.promocode)} testId="user-window-promocode">
           <div style={{ position: 'absolute', top: 0, bottom: 0, left: 32, right: 32, display: 'flex' }}>
