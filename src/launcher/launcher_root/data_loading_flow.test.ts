@@ -56,4 +56,25 @@ describe('data loading', () => {
     expect(message).toContain(text);
     expect(message).not.toMatch(/https?:|success|Exception|<html/);
   });
+  it('asks for the account beside the language and the server list once the language is in; a failure is met in the steps\' order', async () => {
+    // The language answers slowly: the account is asked meanwhile, the server list only after it.
+    const slow = api.api.control.addFault({ path: '/settings/lang', delayMs: 300 });
+    let h = await root.start({ storage: await root.signedInWithCharacters('player', []) });
+    await toMain(h);
+    const order = api.api.control
+      .log()
+      .filter((e) => ['/settings/lang', '/user/data', '/server/list'].includes(e.path) || e.path.startsWith('/user'))
+      .map((e) => e.path);
+    expect(order.indexOf('/settings/lang')).toBeGreaterThan(order.findIndex((p) => p.startsWith('/user')));
+    expect(order.indexOf('/server/list')).toBeGreaterThan(order.indexOf('/settings/lang'));
+    api.api.control.removeFault(slow);
+
+    // Both the language and the server list fail: the language's failure is the one shown.
+    api.api.control.addFault({ path: '/settings/lang', status: 500, body: { json: { success: false } } });
+    api.api.control.addFault({ path: '/server/list', status: 429, body: { json: { success: false } } });
+    h = await root.start({ storage: await root.signedInWithCharacters('player', []) });
+    await h.until(() => h.model.dialogs.length === 1, 'the loading error');
+    expect(h.topDialog()!.message).toContain('500');
+    expect(h.topDialog()!.message).not.toContain('429');
+  });
 });

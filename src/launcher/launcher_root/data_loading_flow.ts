@@ -67,13 +67,22 @@ export class LauncherDataLoadingFlow {
     h.showLoadData(statusText);
     let retryAfterSignIn = false;
     try {
-      await s.settingsService().selectLanguage(this.launcherLanguageCode());
-      const data = await s.userService().getUserData();
+      // Steps that do not wait for each other run together; each failure is still met in the
+      // steps' order. The account data does not depend on the language; the server list (its
+      // texts may come in the account's language) follows the language and runs beside the
+      // account's steps; the package-update check, which may show the store's own screens,
+      // starts only once the account is loaded.
+      const language = s.settingsService().selectLanguage(this.launcherLanguageCode());
+      const account = s.userService().getUserData();
+      const serverList = language.then(() => s.serverService().getServers(true));
+      account.catch(() => undefined);
+      serverList.catch(() => undefined);
+      await language;
+      const data = await account;
       this.applyUserData(data);
-      await storeUserDataProfile(s.storage, data);
-      const code = await s.installReferrer().applyStartupPromocode(data.promocode);
+      const [, code] = await Promise.all([storeUserDataProfile(s.storage, data), s.installReferrer().applyStartupPromocode(data.promocode)]);
       if (code) this.applyUserData(h.session.userData.copyWith({ promocode: code }));
-      const [goesOn, servers] = await Promise.all([this.steps.checkForUpdate(), s.serverService().getServers(true)]);
+      const [goesOn, servers] = await Promise.all([this.steps.checkForUpdate(), serverList]);
       if (!goesOn()) return;
       const current = await s.serverService().currentServer(servers);
       if (!current) throw new ServerListException('Server list is empty');
