@@ -144,6 +144,13 @@ const bench: Benchmark = {
       const idle = await countFrames(page, IDLE_MS);
       const idleFps = (idle.frames * 1000) / idle.ms;
       const fade = await fades(page);
+      // The server screen open over the blurred main screen, at rest.
+      await page.getByTestId('main-server-panel').click();
+      await page.waitForSelector('[data-testid="launcher-root"][data-screen="selectServer"]');
+      await page.waitForTimeout(600);
+      const blurred = await countFrames(page, IDLE_MS);
+      await page.getByTestId('launcher-back').click();
+      await page.waitForFunction(mainReady);
 
       const reference = { reference: median(bare), referenceName: 'dev host page without an app' };
       return [
@@ -153,6 +160,7 @@ const bench: Benchmark = {
         figure('launcher start to main screen with a silent server (worst of 5)', Math.max(...toMain), 'ms', { goal: '< 1500 ms' }),
         figure('fresh profile: page load to the first launcher screen', firstScreen, 'ms', { ...reference, goal: '≤ 1500 ms' }),
         figure('frame rate during screen fades (browser page)', fade.fps, 'fps', { reference: idleFps, referenceName: 'main screen at rest', goal: '≥ 55 fps' }),
+        figure('frame rate with the server screen open over the blurred main screen, at rest', (blurred.frames * 1000) / blurred.ms, 'fps', { reference: idleFps, referenceName: 'main screen at rest', goal: '≥ 55 fps' }),
         figure(`late frames during ${FADE_ROUNDS} fades in and out (gap over 25 ms, a slot missed)`, fade.late, 'frames', { reference: idle.late, referenceName: 'main screen at rest', goal: '0' }),
         figure('frames over 16.7 ms of main-thread work during screen fades', fade.over, 'frames', { reference: idle.over, referenceName: 'main screen at rest', goal: '0' }),
       ];

@@ -1,4 +1,5 @@
-import type { ReactNode } from 'react';
+import { useContext, type ReactNode } from 'react';
+import { VideoHold } from '../../../core/widgets/looping_video';
 import { useLauncherViewport } from '../launcher_viewport';
 import { easeOutCubic, launcherBlurTarget, useLauncherMotionDuration } from './launcher_motion';
 
@@ -21,6 +22,7 @@ export function LauncherBlur({ enabled, sigma, children }: { enabled: boolean; s
   const ms = enabled ? onMs : offMs;
   const { width, height } = useLauncherViewport();
   const scale = blurEdgeScale(target, Math.min(width, height));
+  const outerHold = useContext(VideoHold);
   return (
     <div data-launcher-blur={target} style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
       <div
@@ -32,9 +34,10 @@ export function LauncherBlur({ enabled, sigma, children }: { enabled: boolean; s
           filter: target > 0 ? `blur(${target}px)` : 'none',
           transform: scale === 1 ? 'none' : `scale(${scale})`,
           transition: `filter ${ms}ms ${easeOutCubic}, transform ${ms}ms ${easeOutCubic}`,
+          willChange: 'filter, transform',
         }}
       >
-        {children}
+        <VideoHold.Provider value={outerHold || target > 0}>{children}</VideoHold.Provider>
       </div>
     </div>
   );
