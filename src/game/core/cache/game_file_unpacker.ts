@@ -9,6 +9,8 @@ export const unpackLog = channelLog('LauncherUnpack');
 const BUFFER_SIZE = 1_048_576;
 /** Compressed size from which a given `largeOutput` writes the unpacked file. */
 export const LARGE_INPUT = 8 * 1_048_576;
+/** Unpacked bytes between the flushes of a large output. */
+const FLUSH_EVERY = 64 * 1_048_576;
 const PROGRESS_EVERY_MS = 2_000;
 
 export class GameFileUnpackException extends Error {
@@ -104,6 +106,7 @@ export class GameFileUnpacker {
     let input: FileReadHandle | null = null;
     let output: FileWriteHandle | null = null;
     let writing: Promise<void> = Promise.resolve();
+    let flushing: Promise<void> = Promise.resolve();
     try {
       if (!inBuf || !outBuf || !inRec || !outRec) throw new GameFileUnpackException('Zstd error: Allocation error : not enough memory');
       lib.heap().fill(0, inBuf, inBuf + BUFFER_SIZE);
@@ -113,7 +116,8 @@ export class GameFileUnpacker {
       inRecord.set(0, 0, 0);
       outRecord.set(0, 0, 0);
       input = await port.openRead(compressedPath);
-      output = this.largeOutput && total >= LARGE_INPUT ? await this.largeOutput(temporary) : await port.openWrite(temporary, 'truncate');
+      const large = this.largeOutput !== null && total >= LARGE_INPUT;
+      output = large ? await this.largeOutput!(temporary) : await port.openWrite(temporary, 'truncate');
       // Two read buffers: the next piece is read while the current one is decoded.
       const readBuffers = [new Uint8Array(BUFFER_SIZE), new Uint8Array(BUFFER_SIZE)];
       let readIndex = 0;
@@ -125,12 +129,23 @@ export class GameFileUnpacker {
       // written to the file while the next step decodes, so decoding and writing overlap.
       const copies = [new Uint8Array(BUFFER_SIZE), new Uint8Array(BUFFER_SIZE)];
       let copyIndex = 0;
+      // A large output written on another thread is made durable piece by piece while decoding
+      // goes on, so that little is left to wait for before the replace.
+      let sinceFlush = 0;
       const emit = async (produced: number) => {
         await writing;
         const copy = copies[copyIndex];
         copyIndex ^= 1;
         copy.set(lib.heap().subarray(outBuf, outBuf + produced));
         writing = output!.write(copy.subarray(0, produced));
+        sinceFlush += produced;
+        if (large && sinceFlush >= FLUSH_EVERY) {
+          sinceFlush = 0;
+          const flush = writing.then(() => output!.flush());
+          flush.catch(() => undefined);
+          flushing = Promise.all([flushing, flush]).then(() => undefined);
+          flushing.catch(() => undefined);
+        }
       };
       const step = async (): Promise<number> => {
         const before = inRecord.pos;
@@ -171,6 +186,7 @@ export class GameFileUnpacker {
         result = await step();
       }
       await writing;
+      await flushing;
       const out = output;
       output = null;
       // Durable before it can replace the target.
@@ -190,6 +206,7 @@ export class GameFileUnpacker {
       unpackLog(`error from=${compressedPath} message=${describe(error)}`);
       unpackLog.error('unpack failed', error);
       await writing.catch(() => undefined);
+      await flushing.catch(() => undefined);
       await output?.close().catch(() => undefined);
       await input?.close().catch(() => undefined);
       await port.remove(temporary).catch(() => undefined);
