@@ -37,6 +37,7 @@ export const stateLauncherLook: LauncherLook = Object.freeze({
   pictureButtonStyle: 'launcher',
   press: statePressFeedback,
   smallPressedScale: 0.94,
+  authPressedScale: 0.96,
   headerTitleGap: (_width: number, unit: number) => 10 * unit,
   headerTitleTop: 0.08,
   selectionMotion: false,

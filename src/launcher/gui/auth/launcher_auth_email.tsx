@@ -4,6 +4,7 @@ import { LauncherAuthEmailStep } from '../../launcher_root/launcher_root_state';
 import { FittedMultilineText } from '../common/fitted_multiline_text';
 import { launcherFonts } from '../launcher_fonts';
 import { useLauncherViewport } from '../launcher_viewport';
+import { useLauncherLook } from '../motion/launcher_look';
 import { LauncherPressable } from '../pressable/launcher_pressable';
 import { launcherAsset } from '../launcher_assets';
 
@@ -104,7 +105,7 @@ function AuthEmailInput({ value, onChange, hint, inputMode, icon, onSubmit, heig
 function AuthEmailButton({ label, type, onTap }: { label: string; type: 'continueAction' | 'back'; onTap: () => void }) {
   const picture = type === 'continueAction' ? launcherAsset('new_launcher_auth_email_continue_button.svg') : launcherAsset('new_launcher_auth_email_back_button.svg');
   return (
-    <LauncherPressable onTap={onTap} pressedScale={0.98} testId={type === 'continueAction' ? 'auth-email-continue' : 'auth-email-back'}>
+    <LauncherPressable onTap={onTap} pressedScale={useLauncherLook().authPressedScale} testId={type === 'continueAction' ? 'auth-email-continue' : 'auth-email-back'}>
       <img src={resolveAssetPath(picture)} alt="" draggable={false} style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }} />
       <div style={{ position: 'absolute', left: '14%', top: '25%', width: '72%', height: '50%' }}>
         <AdaptiveText>

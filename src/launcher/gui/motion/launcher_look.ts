@@ -18,6 +18,8 @@ export interface LauncherLook {
   readonly press: PressFeedback;
   /** Pressed scale of back buttons, cards and the small buttons of the selection screens. */
   readonly smallPressedScale: number;
+  /** Pressed scale of the sign-in screens' buttons. */
+  readonly authPressedScale: number;
   /** The sub-screens' title: its gap after the back button and its top (a share of the height). */
   readonly headerTitleGap: (width: number, unit: number) => number;
   readonly headerTitleTop: number;
@@ -36,6 +38,7 @@ export const mainLauncherLook: LauncherLook = Object.freeze({
   pictureButtonStyle: 'legacy',
   press: launcherPressFeedback,
   smallPressedScale: 0.98,
+  authPressedScale: 0.98,
   headerTitleGap: (width: number) => 0.015 * width,
   headerTitleTop: 0.075,
   selectionMotion: true,

@@ -6,6 +6,7 @@ import { fontFamilies } from '../../../core/widgets/fonts';
 import { FittedMultilineText } from '../../../launcher/gui/common/fitted_multiline_text';
 import { launcherAsset } from '../../../launcher/gui/launcher_assets';
 import { useLauncherViewport } from '../../../launcher/gui/launcher_viewport';
+import { useLauncherLook } from '../../../launcher/gui/motion/launcher_look';
 import { LauncherPressable } from '../../../launcher/gui/pressable/launcher_pressable';
 import { LauncherAuthAction } from '../../../launcher/launcher_root/launcher_root_state';
 
@@ -18,8 +19,6 @@ export interface StateLauncherAuthProps {
   readonly note: string;
   readonly onAction: (action: LauncherAuthAction) => void;
 }
-
-const authPressedScale = 0.96;
 
 function Picture({ name, style }: { name: string; style?: CSSProperties }) {
   return <img src={resolveAssetPath(launcherAsset(name))} alt="" draggable={false} style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', ...style }} />;
@@ -49,7 +48,7 @@ function AuthButton({ box, label, icon, wide, action, onAction, u, guest }: { bo
   const infoLeft = bw - 10 * u - 0.55 * bw;
   return (
     <div style={{ position: 'absolute', left: box.left, top: box.top, width: bw, height: bh }}>
-      <LauncherPressable onTap={() => onAction(action)} pressedScale={authPressedScale} testId={`auth-${action}`} label={label}>
+      <LauncherPressable onTap={() => onAction(action)} pressedScale={useLauncherLook().authPressedScale} testId={`auth-${action}`} label={label}>
         <Picture name={wide ? 'launcher_auth_item_bgx2.svg' : 'launcher_auth_item_bg.svg'} />
         <div style={{ position: 'absolute', left: 5 * u, top: 0.2 * bh, width: iconWidth, height: 0.6 * bh }}>
           <Picture name={icon} style={{ objectFit: 'contain' }} />
