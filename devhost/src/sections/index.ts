@@ -21,4 +21,5 @@ import './market';
 import './inventory';
 import './small_screens';
 import './events';
+import './rewards';
 export {};

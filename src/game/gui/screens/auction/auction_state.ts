@@ -2,7 +2,6 @@
 import type { Disposable } from '../../../../core/base/disposable';
 import type { Scheduler } from '../../../../core/base/scheduler';
 import { decodeJsonKeepingReals, isJsonMap, type JsonMap } from '../../../../core/base/json';
-import { resolveAssetPath } from '../../../../core/widgets/asset_path';
 import { GameGuiState } from '../../../core/gui/game_gui';
 import type { GameGui } from '../../../core/gui/game_gui';
 import { ScreenDependency, type GameGuiServices } from '../../../core/gui/game_gui_services';
@@ -22,6 +21,7 @@ import {
   type AuctionRect,
   type AuctionSelection,
 } from './auction_data';
+import { ElementScreenSounds, type ScreenSoundPlayer } from '../shared/screen_sounds';
 import { auctionImageCache, type AuctionImageCache } from './auction_images';
 import { AuctionController } from './auction_motion';
 
@@ -38,11 +38,7 @@ export const AuctionSound = {
 } as const;
 
 /** Plays one short sound at a time. */
-export interface AuctionSoundPlayer {
-  /** `asset` is a path under the assets folder ("game/phone/click_letter.mp3"). */
-  play(asset: string): void;
-  dispose(): void;
-}
+export type AuctionSoundPlayer = ScreenSoundPlayer;
 
 /** What the auction house needs from outside: the picture cache and a sound player per screen. */
 export interface AuctionDependencies {
@@ -52,29 +48,8 @@ export interface AuctionDependencies {
 
 export const auctionDependencies = new ScreenDependency<AuctionDependencies>('auction', () => ({
   images: auctionImageCache(),
-  sounds: () => new ElementAuctionSounds(),
+  sounds: () => new ElementScreenSounds(),
 }));
-
-/** Plays the screen's sounds on one `<audio>` element; failures (no audio here) are ignored. */
-export class ElementAuctionSounds implements AuctionSoundPlayer {
-  private element: HTMLAudioElement | null = null;
-
-  play(asset: string): void {
-    try {
-      if (!this.element && typeof Audio !== 'undefined') this.element = new Audio();
-      if (!this.element) return;
-      this.element.src = resolveAssetPath(`assets/${asset}`);
-      void this.element.play().catch(() => {});
-    } catch {
-      // No audio playback here.
-    }
-  }
-
-  dispose(): void {
-    this.element?.pause();
-    this.element = null;
-  }
-}
 
 export class AuctionState extends GameGuiState {
   /** The entrance of the whole screen: 920 ms forward, 720 ms reverse. */

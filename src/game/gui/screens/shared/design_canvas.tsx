@@ -5,22 +5,40 @@ import { DESIGN_HEIGHT, DESIGN_WIDTH, designUnit } from '../../../../core/widget
 const fill: CSSProperties = { position: 'absolute', inset: 0, overflow: 'hidden', pointerEvents: 'none' };
 
 /**
- * A 2400 × 1080 design canvas scaled uniformly to fit the screen and centred; children are placed in
- * design units. `background` fills the whole screen behind it.
+ * A design canvas (2400 × 1080 unless given) scaled uniformly to fit the screen and centred;
+ * children are placed in design units. `background` fills the whole screen behind it; `overlay`
+ * is drawn over the whole screen, outside the canvas, and is given the scale.
  */
-export function DesignCanvas({ children, background, testId }: { children: ReactNode; background?: string; testId?: string }) {
+export function DesignCanvas({
+  children,
+  background,
+  testId,
+  width = DESIGN_WIDTH,
+  height = DESIGN_HEIGHT,
+  overlay,
+  layoutOverlap = false,
+}: {
+  children: ReactNode;
+  background?: string;
+  testId?: string;
+  width?: number;
+  height?: number;
+  overlay?: (scale: number) => ReactNode;
+  /** The canvas is meant to lie over the HUD and chat (for the phone-layout check). */
+  layoutOverlap?: boolean;
+}) {
   const [ref, size] = useBoxSize();
-  const u = designUnit(size.width, size.height);
+  const u = width === DESIGN_WIDTH && height === DESIGN_HEIGHT ? designUnit(size.width, size.height) : size.width > 0 && size.height > 0 ? Math.min(size.width / width, size.height / height) : 0;
   return (
-    <div ref={ref} style={{ ...fill, background }} data-testid={testId}>
+    <div ref={ref} style={{ ...fill, background }} data-testid={testId} data-layout-overlap={layoutOverlap ? '' : undefined}>
       {u > 0 ? (
         <div
           style={{
             position: 'absolute',
-            left: (size.width - DESIGN_WIDTH * u) / 2,
-            top: (size.height - DESIGN_HEIGHT * u) / 2,
-            width: DESIGN_WIDTH,
-            height: DESIGN_HEIGHT,
+            left: (size.width - width * u) / 2,
+            top: (size.height - height * u) / 2,
+            width,
+            height,
             transform: `scale(${u})`,
             transformOrigin: '0 0',
           }}
@@ -28,6 +46,7 @@ export function DesignCanvas({ children, background, testId }: { children: React
           {children}
         </div>
       ) : null}
+      {u > 0 && overlay ? overlay(u) : null}
     </div>
   );
 }

@@ -1,0 +1,45 @@
+// The simulated game behind the daily rewards (16): the banner's GO opens the season page, earlier
+// seasons and details are answered, and a claim marks the reward taken.
+import { dailySamplePastSeason, dailySampleSeason } from '../../src/game/gui/screens/daily_reward/fixtures';
+import { GameIds } from '../../src/game/gui/gui_list/gui_id';
+import { ScreenSim } from './shop_sims';
+import type { SimLibrary } from './sim_library';
+
+type Season = ReturnType<typeof dailySampleSeason>;
+
+export class DailyRewardSim extends ScreenSim {
+  private latest: Season = dailySampleSeason(3, 10, 'S3');
+
+  constructor(library: SimLibrary) {
+    super(library, GameIds.dailyReward);
+  }
+
+  protected receive(packetId: number, data: Record<string, unknown>): void {
+    if (packetId === 0 && data.type === 0) this.answer(1, this.latest);
+    else if (packetId === 1) this.claim(Number(data.buttonId));
+    else if (packetId === 2) this.details(Number(data.id));
+    else if (packetId === 3) {
+      const season = Number(data.seasonId);
+      this.answer(3, season >= 3 ? this.latest : dailySamplePastSeason(season));
+    }
+  }
+
+  private claim(id: number): void {
+    const taken = (r: Season['mainReward']) => (r.id === id && r.state === 2 ? { ...r, state: 1, button: '', caption: 'Received' } : r);
+    this.latest = { ...this.latest, rewards: this.latest.rewards.map(taken), mainReward: taken(this.latest.mainReward) };
+    this.latest = { ...this.latest, calendar: this.latest.calendar.map((d, i) => (i >= 2 && this.latest.rewards[i - 2]?.id === id ? { ...d, state: 1 } : d)) };
+    this.answer(1, this.latest);
+  }
+
+  private details(id: number): void {
+    const reward = [...this.latest.rewards, this.latest.mainReward].find((r) => r.id === id);
+    if (!reward) return;
+    const state = ['Locked', 'Received', 'Available today', 'Missed'][reward.state] ?? 'Locked';
+    this.answer(2, { state, sprite: reward.sprite, name: `Reward of day ${reward.day}`, day: reward.day });
+  }
+}
+
+/** Starts the daily reward simulation. */
+export function installRewardsSims(library: SimLibrary) {
+  return new DailyRewardSim(library);
+}

@@ -1,0 +1,61 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { openDevHost, type E2EContext } from './support/browser';
+
+describe('daily rewards in the development host', () => {
+  let ctx: E2EContext;
+
+  beforeAll(async () => {
+    ctx = await openDevHost('?app=game');
+    await ctx.page.waitForFunction(() => globalThis.devhost!.library.isRegistered('packet'), null, { timeout: 30_000 });
+    await ctx.page.getByTestId('fixture-loading-hide').click();
+  }, 60_000);
+
+  afterAll(async () => {
+    await ctx?.close();
+  });
+
+  const sent = async () => (await ctx.page.evaluate(() => globalThis.devhost!.library.formattedCalls('ui_gui_send_packet' as never))).filter((c: string) => c.startsWith('ui_gui_send_packet(16,'));
+
+  it('opens from the banner, claims, shows details, switches seasons by tap and drag', async () => {
+    const { page } = ctx;
+    await page.setViewportSize({ width: 915, height: 412 });
+    await page.getByTestId('fixture-daily-banner').click();
+    await page.getByTestId('daily-banner').waitFor();
+    await page.getByTestId('panel-toggle').click();
+    await page.screenshot({ path: 'test-results/daily_reward_banner.png' });
+    await page.getByTestId('daily-banner-check').click();
+    await page.getByTestId('daily-banner-open').click();
+    await page.getByTestId('daily-cards').waitFor({ timeout: 10_000 });
+    await page.screenshot({ path: 'test-results/daily_reward_cards.png' });
+    await page.getByTestId('daily-card-claim').first().click();
+    await expect.poll(() => page.locator('[data-testid="daily-card"][data-state="available"]').count()).toBe(0);
+    await page.getByTestId('daily-card-details').first().click();
+    await page.getByTestId('daily-details').waitFor();
+    await page.screenshot({ path: 'test-results/daily_reward_details.png' });
+    await page.getByTestId('daily-details').click();
+    await page.getByTestId('daily-view-toggle').click();
+    await page.getByTestId('daily-calendar').waitFor();
+    const box = (await page.getByTestId('daily-season-selector').boundingBox())!;
+    await page.mouse.click(box.x + box.width * 0.28, box.y + box.height / 2);
+    await expect.poll(() => page.getByTestId('daily-season-selected').textContent()).toMatch(/2$/);
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    for (let i = 1; i <= 10; i++) await page.mouse.move(box.x + box.width / 2 + i * 20, box.y + box.height / 2);
+    await page.mouse.up();
+    await expect.poll(() => page.getByTestId('daily-season-selected').textContent()).toMatch(/1$/);
+    await page.getByTestId('daily-calendar').waitFor();
+    await expect.poll(() => page.getByTestId('daily-progress-value').textContent()).toMatch(/SEASON ENDED/i);
+    await page.screenshot({ path: 'test-results/daily_reward_calendar.png' });
+    await page.getByTestId('daily-close').click();
+    await expect.poll(() => page.getByTestId('daily-reward').count()).toBe(0);
+    await page.getByTestId('panel-toggle').click();
+    const packets = await sent();
+    expect(packets.slice(0, 4)).toEqual([
+      'ui_gui_send_packet(16, 0, "{\\"state\\":true,\\"type\\":0}")',
+      'ui_gui_send_packet(16, 1, "{\\"buttonId\\":110}")',
+      'ui_gui_send_packet(16, 2, "{\\"id\\":101}")',
+      'ui_gui_send_packet(16, 3, "{\\"seasonId\\":2}")',
+    ]);
+    expect(packets.at(-1)).toBe('ui_gui_send_packet(16, 3, "{\\"seasonId\\":1}")');
+  });
+});
