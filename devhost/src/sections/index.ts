@@ -18,6 +18,7 @@ import './jobs';
 import './phone';
 import './auction';
 import './market';
+import './family';
 import './inventory';
 import './small_screens';
 import './events';

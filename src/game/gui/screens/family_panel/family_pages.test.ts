@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { screenHarness, type ScreenHarness } from '../../../core/gui/testing/screen_harness';
+import type { ScreenHarness } from '../../../core/gui/testing/screen_harness';
+import { familyHarness } from './family_test_support';
 import { FamilyPage, ManagementPage, RatingSort } from './family_data';
 import { carPicture, filterByNickname, infoRows, pairProgress, pairText, ratingFamilyName, ratingRows, timesWord } from './family_pages_data';
 import { EntitySnapType } from '../../../../core/native/entity_snap_bridge';
 import type { FamilyPanelState } from './family_state';
-import fixtures from './fixtures';
 
 let h: ScreenHarness<FamilyPanelState> | null = null;
 afterEach(() => {
@@ -12,14 +12,10 @@ afterEach(() => {
   h = null;
 });
 
-async function panel() {
-  h = await screenHarness<FamilyPanelState>('familyPanel');
-  h.send(0, fixtures.get('family: open').data);
-  h.advance(500);
-  const mark = h.sent.length;
-  const sent = () => h!.sent.slice(mark).map((p) => `${p.packetId}:${p.data}`);
-  const send = (label: string) => h!.send(fixtures.get(label).packetId, fixtures.get(label).data);
-  return { h, sent, send };
+async function panel(open = true) {
+  const opened = await familyHarness(open);
+  h = opened.h;
+  return opened;
 }
 
 describe('family info page', () => {

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { screenHarness, type ScreenHarness } from '../../../core/gui/testing/screen_harness';
+import type { ScreenHarness } from '../../../core/gui/testing/screen_harness';
+import { familyHarness } from './family_test_support';
 import { canvasHeight, dotNumber, familyColorRuns, FamilyPage, formatDate, formatTimestamp, mergeCars, mergeContracts, ratingSortName, RatingSort, SettingsPage, totemTextScale } from './family_data';
 import type { FamilyPanelState } from './family_state';
-import fixtures from './fixtures';
 
 let h: ScreenHarness<FamilyPanelState> | null = null;
 afterEach(() => {
@@ -11,14 +11,9 @@ afterEach(() => {
 });
 
 async function panel(open = true) {
-  h = await screenHarness<FamilyPanelState>('familyPanel');
-  const sent = () => h!.sent.map((p) => `${p.packetId}:${p.data}`);
-  const send = (label: string) => h!.send(fixtures.get(label).packetId, fixtures.get(label).data);
-  if (open) {
-    send('family: open');
-    h.advance(500);
-  }
-  return { h, sent, send };
+  const opened = await familyHarness(open);
+  h = opened.h;
+  return opened;
 }
 
 describe('family panel packets and state', () => {

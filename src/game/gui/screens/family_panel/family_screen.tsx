@@ -94,11 +94,11 @@ function TopBar({ state, t }: { state: FamilyPanelState; t: number }) {
 
 function TopBadge({ icon, text, color, testId }: { icon: string; text: string; color: string; testId: string }) {
   return (
-    <div data-testid={testId} style={{ maxWidth: 420, boxSizing: 'border-box', padding: '14.4px 10.8px', borderRadius: 10.8, background: color, display: 'flex', alignItems: 'center', gap: 3.6, height: 60 }}>
+    <div data-testid={testId} style={{ maxWidth: 420, boxSizing: 'border-box', padding: '0 10.8px', borderRadius: 10.8, background: color, display: 'flex', alignItems: 'center', gap: 3.6, height: 60 }}>
       <div style={{ position: 'relative', width: 28.8, height: icon === 'family_panel_top_rang_bg' ? 21.6 : 28.8, flex: 'none' }}>
         <VectorAsset name={icon} />
       </div>
-      <span style={{ ...fonts.manropeSemiBold, fontSize: 28.8, lineHeight: 1, whiteSpace: 'pre', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0, color: '#ffffff' }}>
+      <span style={{ ...fonts.manropeSemiBold, fontSize: 28.8, lineHeight: 1.35, whiteSpace: 'pre', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0, color: '#ffffff' }}>
         <ColorRuns text={text} />
       </span>
     </div>

@@ -72,7 +72,7 @@ export function AutoText({ text, role, align = 'center', color = '#ffffff', styl
   return (
     <div style={style}>
       <AdaptiveText alignment={align}>
-        <span style={{ ...fonts.manropeSemiBold, ...oneLine, display: 'block', fontSize: ROLE_SIZES[role], lineHeight: 1.3, color, textAlign: align === 'centerLeft' ? 'left' : align === 'centerRight' ? 'right' : 'center' }}>{text}</span>
+        <span style={{ ...fonts.manropeSemiBold, whiteSpace: 'pre', display: 'block', fontSize: ROLE_SIZES[role], lineHeight: 1.3, color, textAlign: align === 'centerLeft' ? 'left' : align === 'centerRight' ? 'right' : 'center' }}>{text}</span>
       </AdaptiveText>
     </div>
   );
@@ -84,7 +84,7 @@ export function FitText({ text, size, align = 'center', color = '#ffffff', style
   return (
     <div style={style}>
       <AdaptiveText alignment={align}>
-        <span style={{ ...fonts.manropeSemiBold, ...oneLine, display: 'block', maxWidth: 780, fontSize: size * scale, lineHeight: 1.3, color, textAlign: align === 'centerLeft' ? 'left' : 'center' }}>{text}</span>
+        <span style={{ ...fonts.manropeSemiBold, whiteSpace: 'pre', display: 'block', fontSize: size * scale, lineHeight: 1.3, color, textAlign: align === 'centerLeft' ? 'left' : 'center' }}>{text}</span>
       </AdaptiveText>
     </div>
   );
@@ -170,6 +170,8 @@ export const ColoredText = memo(function ColoredText({
           overflow: 'hidden',
           whiteSpace: 'pre-wrap',
           overflowWrap: 'anywhere',
+          // Room for the descenders of the last line.
+          paddingBottom: '0.2em',
           color,
         }}
       >
@@ -257,7 +259,7 @@ export function Pill({
           <VectorAsset name={icon} />
         </div>
       ) : null}
-      <span style={{ ...fonts.manropeSemiBold, ...oneLine, fontSize: ROLE_SIZES[role], lineHeight: 1, color: textColor }}>{text}</span>
+      <span style={{ ...fonts.manropeSemiBold, ...oneLine, fontSize: ROLE_SIZES[role], lineHeight: 1.3, color: textColor }}>{text}</span>
     </div>
   );
 }

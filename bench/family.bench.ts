@@ -1,0 +1,84 @@
+// Family panel logs in Chromium, on the production bundle: appending a page of 50 log rows (packet
+// 30 handed to the game's packet callback until the frame that draws the grown list, next to the
+// same packet for a screen id without a screen: the router's own cost), and scrolling a log of
+// 5,000 rows (frames a second and main-thread time per frame, next to the same page with the list
+// shown and nothing moving).
+import { familyLogs } from '../src/game/gui/screens/family_panel/fixtures';
+import { figure, frameMeasureScript, percentile, withBenchPage, type Benchmark, type Figure, type FrameRun } from './support';
+
+const APPENDS = 40;
+const PAGE = 50;
+const TOTAL = 5000;
+const RUN_MS = 5_000;
+
+const hop = `() => new Promise((r) => { const c = new MessageChannel(); c.port1.onmessage = r; c.port2.postMessage(0); })`;
+
+/** Per page: send it, then wait for the frame after the list's height has grown by the page. */
+const appendPages = (guiId: number) => `(async () => {
+  const lib = globalThis.devhost.library;
+  const hop = ${hop};
+  const list = document.querySelector('[data-testid="family-log-list"]');
+  const times = [];
+  for (let i = 0; i < ${APPENDS}; i++) {
+    const rows = JSON.stringify(${JSON.stringify(familyLogs(0, PAGE))}.map((r, k) => ({ ...r, logTitle: r.logTitle + ' ' + (i * ${PAGE} + k) })));
+    await new Promise((r) => requestAnimationFrame(() => r()));
+    await hop();
+    const before = list.scrollHeight;
+    const start = performance.now();
+    lib.sendPacket(${guiId}, 30, rows);
+    for (;;) {
+      await new Promise((r) => requestAnimationFrame(() => r()));
+      if (${guiId} !== 26 || list.scrollHeight > before) break;
+      if (performance.now() - start > 5000) throw new Error('the rows never showed');
+    }
+    await hop();
+    times.push(performance.now() - start);
+  }
+  return times;
+})()`;
+
+async function measureInBrowser(): Promise<Figure[]> {
+  return withBenchPage('?app=game', { viewport: { width: 1280, height: 720 } }, async (page) => {
+    await page.getByTestId('panel-toggle').click();
+    await page.waitForFunction(() => globalThis.devhost!.library.sendPacket(31337, 0, '') === true, undefined, { timeout: 60_000, polling: 100 });
+    await page.evaluate(() => globalThis.devhost!.library.sendPacket(26, 0, '{"nickName":"Bench","rankName":"Leader"}'));
+    await page.getByTestId('family-nav-logs').click();
+    await page.getByTestId('family-log-list').waitFor();
+    await page.waitForTimeout(500);
+    await page.evaluate((rows) => globalThis.devhost!.library.sendPacket(26, 28, rows), JSON.stringify(familyLogs(0, PAGE)));
+    const nobody = (await page.evaluate(appendPages(31337))) as number[];
+    const appended = (await page.evaluate(appendPages(26))) as number[];
+
+    await page.evaluate((rows) => globalThis.devhost!.library.sendPacket(26, 28, rows), JSON.stringify(familyLogs(0, TOTAL)));
+    await page.waitForTimeout(500);
+    const listed = await page.evaluate(() => document.querySelector('[data-testid="family-log-list"]')!.scrollHeight);
+    const measure = (rate: number, setup: string, fire: string) => page.evaluate(frameMeasureScript({ ms: RUN_MS, rate, tickMs: 4, setup, fire })) as Promise<FrameRun>;
+    const idle = await measure(0, '', '');
+    // Scrolling back and forth stays clear of the list's end, so no further page is asked for.
+    const scrolled = await measure(
+      120,
+      `const list = document.querySelector('[data-testid="family-log-list"]');`,
+      `const max = list.scrollHeight - list.clientHeight - 400;
+       const step = 60, n = Math.max(1, Math.floor(max / step));
+       const i = k % (2 * n);
+       list.scrollTop = (i < n ? i : 2 * n - i) * step;`,
+    );
+    const mean = (v: number[]) => v.reduce((a, b) => a + b, 0) / Math.max(1, v.length);
+    const fps = (r: FrameRun) => (r.frames * 1000) / r.ms;
+    return [
+      figure('log list height for 5,000 rows (design units)', listed, 'units', { goal: `${TOTAL * 137.8 - 7}` }),
+      figure(`appending ${PAGE} log rows until the frame that shows them, mean (browser, production bundle)`, mean(appended), 'ms', { reference: mean(nobody), referenceName: 'the same packet to an id without a screen', goal: '< 5 ms' }),
+      figure(`appending ${PAGE} log rows, p95`, percentile(appended, 95), 'ms', { reference: percentile(nobody, 95), referenceName: 'the same packet to an id without a screen' }),
+      figure('frames per second while scrolling 5,000 log rows', fps(scrolled), 'fps', { reference: fps(idle), referenceName: 'idle page', goal: '>= 55' }),
+      figure('main-thread time per frame while scrolling', mean(scrolled.work), 'ms', { reference: mean(idle.work), referenceName: 'idle page' }),
+      figure('main-thread time per frame while scrolling, p95', percentile(scrolled.work, 95), 'ms', { reference: percentile(idle.work, 95), referenceName: 'idle page' }),
+      figure('late frames while scrolling (gap over 25 ms)', scrolled.late, 'frames', { reference: idle.late, referenceName: 'idle page' }),
+    ];
+  });
+}
+
+const bench: Benchmark = {
+  name: 'family',
+  run: measureInBrowser,
+};
+export default bench;
