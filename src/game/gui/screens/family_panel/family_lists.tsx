@@ -189,7 +189,7 @@ export function AutoparkPage({ state, p }: PageProps) {
         const loaded = c.isLoaded === true;
         const number = fString(c.number);
         return (
-          <Tap key={`${id}-${i}`} testId={`family-car-${id}`} onTap={() => state.tapCar(car)} style={{ ...panel, position: 'relative' }}>
+          <Tap key={id} testId={`family-car-${id}`} onTap={() => state.tapCar(car)} style={{ ...panel, position: 'relative' }}>
             <AutoText text={fString(c.carName)} role="title" align="centerLeft" style={{ position: 'absolute', left: 28.8, top: 22, right: 169.25, height: 40 }} />
             <div style={{ position: 'absolute', left: 28.8, top: 90, right: 164.4, height: 42, display: 'flex', gap: 14.4, overflow: 'hidden' }}>
               <Pill
