@@ -1,5 +1,5 @@
 // Family panel logs in Chromium, on the production bundle: appending a page of 50 log rows (packet
-// 30 handed to the game's packet callback until the frame that draws the grown list, next to the
+// 30 handed to the game's packet callback until the grown list is laid out, next to the
 // same packet for a screen id without a screen: the router's own cost), and scrolling a log of
 // 5,000 rows (frames a second and main-thread time per frame, next to the same page with the list
 // shown and nothing moving).
@@ -13,7 +13,11 @@ const RUN_MS = 5_000;
 
 const hop = `() => new Promise((r) => { const c = new MessageChannel(); c.port1.onmessage = r; c.port2.postMessage(0); })`;
 
-/** Per page: send it, then wait for the frame after the list's height has grown by the page. */
+/**
+ * Per page: send it, then hop through tasks until the list's height has grown by the page (the
+ * reference, a screen id without a screen, takes one hop); the time is the main thread's work, not
+ * the wait for the display's next frame.
+ */
 const appendPages = (guiId: number) => `(async () => {
   const lib = globalThis.devhost.library;
   const hop = ${hop};
@@ -27,11 +31,10 @@ const appendPages = (guiId: number) => `(async () => {
     const start = performance.now();
     lib.sendPacket(${guiId}, 30, rows);
     for (;;) {
-      await new Promise((r) => requestAnimationFrame(() => r()));
+      await hop();
       if (${guiId} !== 26 || list.scrollHeight > before) break;
       if (performance.now() - start > 5000) throw new Error('the rows never showed');
     }
-    await hop();
     times.push(performance.now() - start);
   }
   return times;
@@ -67,7 +70,7 @@ async function measureInBrowser(): Promise<Figure[]> {
     const fps = (r: FrameRun) => (r.frames * 1000) / r.ms;
     return [
       figure('log list height for 5,000 rows (design units)', listed, 'units', { goal: `${TOTAL * 137.8 - 7}` }),
-      figure(`appending ${PAGE} log rows until the frame that shows them, mean (browser, production bundle)`, mean(appended), 'ms', { reference: mean(nobody), referenceName: 'the same packet to an id without a screen', goal: '< 5 ms' }),
+      figure(`appending ${PAGE} log rows until they are laid out, mean (browser, production bundle)`, mean(appended), 'ms', { reference: mean(nobody), referenceName: 'the same packet to an id without a screen', goal: '< 5 ms' }),
       figure(`appending ${PAGE} log rows, p95`, percentile(appended, 95), 'ms', { reference: percentile(nobody, 95), referenceName: 'the same packet to an id without a screen' }),
       figure('frames per second while scrolling 5,000 log rows', fps(scrolled), 'fps', { reference: fps(idle), referenceName: 'idle page', goal: '>= 55' }),
       figure('main-thread time per frame while scrolling', mean(scrolled.work), 'ms', { reference: mean(idle.work), referenceName: 'idle page' }),
