@@ -1,21 +1,9 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import type { ScreenHarness } from '../../../core/gui/testing/screen_harness';
-import { familyHarness } from './family_test_support';
+import { describe, expect, it } from 'vitest';
+import { familyPanels } from './family_test_support';
 import { ContractsPage, FamilyPage, SettingsPage, TotemPage } from './family_data';
 import { blendArgb, contractDescriptionHeight, contractExpandedHeight, memberRight, overshoot, placeContracts, switchMarker, totemBox } from './family_pages_data';
-import type { FamilyPanelState } from './family_state';
 
-let h: ScreenHarness<FamilyPanelState> | null = null;
-afterEach(() => {
-  h?.dispose();
-  h = null;
-});
-
-async function panel(open = true) {
-  const opened = await familyHarness(open);
-  h = opened.h;
-  return opened;
-}
+const panel = familyPanels();
 
 /** Ten units a character, so wrapping is easy to follow. */
 const measure = (text: string) => text.length * 10;

@@ -1,22 +1,10 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import type { ScreenHarness } from '../../../core/gui/testing/screen_harness';
-import { familyHarness } from './family_test_support';
+import { describe, expect, it } from 'vitest';
+import { familyPanels } from './family_test_support';
 import { FamilyPage, ManagementPage, RatingSort } from './family_data';
 import { carPicture, filterByNickname, infoRows, pairProgress, pairText, ratingFamilyName, ratingRows, timesWord } from './family_pages_data';
 import { EntitySnapType } from '../../../../core/native/entity_snap_bridge';
-import type { FamilyPanelState } from './family_state';
 
-let h: ScreenHarness<FamilyPanelState> | null = null;
-afterEach(() => {
-  h?.dispose();
-  h = null;
-});
-
-async function panel(open = true) {
-  const opened = await familyHarness(open);
-  h = opened.h;
-  return opened;
-}
+const panel = familyPanels();
 
 describe('family info page', () => {
   it('lays its rows out by the page height', () => {

@@ -1,20 +1,9 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import type { ScreenHarness } from '../../../core/gui/testing/screen_harness';
-import { familyHarness } from './family_test_support';
-import { canvasHeight, dotNumber, familyColorRuns, FamilyPage, formatDate, formatTimestamp, mergeCars, mergeContracts, ratingSortName, RatingSort, SettingsPage, totemTextScale } from './family_data';
+import { describe, expect, it } from 'vitest';
 import type { FamilyPanelState } from './family_state';
+import { familyPanels } from './family_test_support';
+import { canvasHeight, dotNumber, familyColorRuns, FamilyPage, formatDate, formatTimestamp, mergeCars, mergeContracts, ratingSortName, RatingSort, SettingsPage, totemTextScale } from './family_data';
 
-let h: ScreenHarness<FamilyPanelState> | null = null;
-afterEach(() => {
-  h?.dispose();
-  h = null;
-});
-
-async function panel(open = true) {
-  const opened = await familyHarness(open);
-  h = opened.h;
-  return opened;
-}
+const panel = familyPanels();
 
 describe('family panel packets and state', () => {
   it('opens on packet 0 on the info page, asks for the info twice and runs the opening motion', async () => {
