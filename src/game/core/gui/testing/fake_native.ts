@@ -81,6 +81,8 @@ export class FakeNativeLibrary implements NativeLibrary {
   /** Symbols that fail to look up, or functions that throw when called. */
   readonly missing = new Set<string>();
   readonly throwing = new Map<string, Error>();
+  /** What functions with a result answer, by name (0 when not set). */
+  readonly results = new Map<string, (args: readonly NativeValue[]) => NativeValue>();
   /** Pointers handed out by the game through `gameText`, and how often each came back. */
   readonly gameTexts = new Map<NativePointer, number>();
   private nextCallback = 0x7000;
@@ -97,7 +99,9 @@ export class FakeNativeLibrary implements NativeLibrary {
       if (symbol.endsWith('_free_string')) this.takeBack(Number(args[0]));
       const error = this.throwing.get(symbol);
       if (error) throw error;
-      return signature.result === 'void' ? undefined : 0;
+      if (signature.result === 'void') return undefined;
+      const answer = this.results.get(symbol);
+      return answer ? answer(args) : 0;
     };
   }
 

@@ -1,0 +1,114 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { AppLocalizationsEn } from '../../../../strings';
+import { screenHarness, type ScreenHarness } from '../../../core/gui/testing/screen_harness';
+import fixtures from './fixtures';
+import { SHAKE_SOUND, SPRAY_SOUND, stylingSounds, type StylingState } from './styling_state';
+
+let h: ScreenHarness<StylingState>;
+let sounds: string[];
+let values: Map<number, number>;
+let available: Set<number>;
+afterEach(() => h?.dispose());
+
+const en = new AppLocalizationsEn();
+
+async function mounted() {
+  sounds = [];
+  h = await screenHarness<StylingState>('styling', { provide: [stylingSounds.with((p) => void sounds.push(p))] });
+  values = new Map([[4, 0xff0000ff], [7, 3]]);
+  available = new Set([0, 1, 2, 3, 5, 6, 7, 8]);
+  h.world.library.results.set('ui_styling_is_available', (args) => available.has(Number(args[0])));
+  h.world.library.results.set('ui_styling_get_current_value', (args) => values.get(Number(args[0])) ?? 0);
+  return h;
+}
+
+/** The styling calls after the reads, as name(args). */
+const styling = () =>
+  h
+    .calls()
+    .filter((c) => /^ui_styling_(change|apply|reset|buy|exit)/.test(c.name))
+    .map((c) => `${c.name.replace('ui_styling_', '')}(${c.args.join(',')})`);
+const card = (id: number, icon?: string) => h.state.items(en).find((i) => i.id === id && (icon === undefined || i.icon === icon))!;
+
+describe('styling', () => {
+  it('reads money, total and vinyls, and drops a packet of the wrong types whole', async () => {
+    await mounted();
+    h.send(0, fixtures.get('styling: real money').data);
+    expect([h.state.money, h.state.total, h.state.guiVisible, h.hud]).toEqual([1500, 0, true, { hud: true, chat: true }]);
+    h.send(0, fixtures.get('styling: money as text').data);
+    h.send(0, { money: 5, vinyls: [1, 'x'] });
+    h.send(1, { money: 7 });
+    expect(h.state.money).toBe(1500);
+    h.send(0, fixtures.get('styling: open with vinyls').data);
+    expect(h.state.vinylChoices(en)).toEqual([
+      { label: 'No vinyl', value: -1 },
+      { label: 'Vinyl #1', value: 15 },
+      { label: 'Vinyl #2', value: 3 },
+      { label: 'Vinyl #3', value: 22 },
+    ]);
+  });
+
+  it('applies a body colour with change, apply and the spray; cancelling restores and resets', async () => {
+    await mounted();
+    h.send(0, fixtures.get('styling: open with vinyls').data);
+    available.add(4);
+    h.state.clickItem(card(4));
+    expect(h.state.overlay).toMatchObject({ kind: 'color', itemId: 4, value: 0xff0000ff, showAlpha: false, showBrightness: true });
+    h.state.preview(0x00ff00ff);
+    h.state.applyOverlay(0x0000ffff);
+    h.state.clickItem(card(5));
+    h.state.preview(0x112233ff);
+    h.state.cancelOverlay();
+    expect(styling()).toEqual(['change_value(4,16711935)', 'change_value(4,65535)', 'apply_value(4)', 'change_value(5,287454207)', 'change_value(5,0)', 'reset_value(5)']);
+    expect(sounds).toEqual([SHAKE_SOUND, SPRAY_SOUND, SHAKE_SOUND]);
+  });
+
+  it('plays the shake even when the item is not available, and opens nothing then', async () => {
+    await mounted();
+    h.send(0, {});
+    h.state.clickItem(card(4));
+    expect([h.state.overlay, sounds]).toEqual([null, [SHAKE_SOUND]]);
+    h.state.clickItem(card(3));
+    expect(h.state.overlay).toMatchObject({ showAlpha: true, showBrightness: true });
+    h.state.applyOverlay(5);
+    expect(sounds).toEqual([SHAKE_SOUND]);
+  });
+
+  it('a select editor restores without a reset; film cards apply at once, Back sends nothing', async () => {
+    await mounted();
+    h.send(0, fixtures.get('styling: open with vinyls').data);
+    h.state.clickItem(card(7));
+    expect(h.state.overlay?.value).toBe(3);
+    h.state.preview(15);
+    h.state.cancelOverlay();
+    h.state.clickItem(card(-1));
+    h.state.clickItem(card(9));
+    h.state.clickItem(card(10, 'ic_styling_protect.webp'));
+    h.state.clickItem(card(10, 'back_.svg'));
+    expect(h.state.openGroup).toBeNull();
+    expect(styling()).toEqual(['change_value(7,15)', 'change_value(7,3)', 'apply_value(9)', 'apply_value(10)']);
+  });
+
+  it('new data or hiding with an editor open takes the preview back first', async () => {
+    await mounted();
+    h.send(0, fixtures.get('styling: open with vinyls').data);
+    h.state.clickItem(card(1));
+    h.state.preview(0xabcdefff);
+    h.send(0, fixtures.get('styling: open with vinyls').data);
+    expect(h.state.overlay).toBeNull();
+    h.state.clickItem(card(0));
+    h.state.preview(2);
+    h.hide();
+    expect(h.state.overlay).toBeNull();
+    expect(styling()).toEqual(['change_value(1,2882400255)', 'change_value(1,0)', 'reset_value(1)', 'change_value(0,2)', 'change_value(0,0)']);
+  });
+
+  it('buys and exits through the game', async () => {
+    await mounted();
+    h.send(0, {});
+    h.state.buy();
+    h.state.close();
+    expect(styling()).toEqual(['buy()', 'exit()']);
+    expect(h.state.guiVisible).toBe(false);
+  });
+});

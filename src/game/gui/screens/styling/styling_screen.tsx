@@ -1,0 +1,59 @@
+import { useModel } from '../../../../core/base/use_model';
+import { TouchRegion } from '../../../../core/touches/touch_layer';
+import { useL10n } from '../../../../strings';
+import { defineScreen } from '../../../core/gui/screen_kit';
+import { replacePrice, stationNumber } from '../shared/service_station_data';
+import { ServiceStationColorOverlay, ServiceStationSelectOverlay } from '../shared/service_station_editors';
+import { ServiceStationScaffold } from '../shared/service_station_frame';
+import { StylingState } from './styling_state';
+
+/** The styling screen, 977: the frame, or one editor in its place. */
+export function StylingView({ state }: { state: StylingState }) {
+  useModel(state);
+  const t = useL10n();
+  const overlay = state.overlay;
+  return (
+    <div data-testid="styling-screen" data-visible={state.guiVisible} style={{ position: 'absolute', inset: 0, contain: 'strict', userSelect: 'none', WebkitUserSelect: 'none', pointerEvents: 'none' }}>
+      {!state.guiVisible ? null : overlay ? (
+        <TouchRegion style={{ position: 'absolute', inset: 0, pointerEvents: 'auto' }}>
+          {overlay.kind === 'select' ? (
+            <ServiceStationSelectOverlay
+              key={`select-${overlay.itemId}`}
+              value={overlay.value}
+              choices={overlay.choices}
+              applyLabel={t.buy}
+              cancelLabel={t.exitButton}
+              onChanged={(v) => state.preview(v)}
+              onCancel={() => state.cancelOverlay()}
+              onApply={(v) => state.applyOverlay(v)}
+            />
+          ) : (
+            <ServiceStationColorOverlay
+              key={`color-${overlay.itemId}`}
+              rgba={overlay.value}
+              showAlpha={overlay.showAlpha}
+              showBrightness={overlay.showBrightness}
+              applyLabel={t.select}
+              cancelLabel={t.globalCancel}
+              onChanged={(v) => state.preview(v)}
+              onCancel={() => state.cancelOverlay()}
+              onApply={(v) => state.applyOverlay(v)}
+            />
+          )}
+        </TouchRegion>
+      ) : (
+        <ServiceStationScaffold
+          balance={stationNumber(state.money)}
+          buyLabel={replacePrice(t.stylingPriceRub, state.total)}
+          items={state.items(t)}
+          installedLabel={t.tuningadapterInstalled}
+          onExit={() => state.close()}
+          onBuy={() => state.buy()}
+          onItemTap={(item) => state.clickItem(item)}
+        />
+      )}
+    </div>
+  );
+}
+
+export default defineScreen('styling', { State: StylingState, View: StylingView });
