@@ -1,6 +1,7 @@
 // The simulated game behind the job and vehicle screens that the game fills through callbacks.
 import type { ReactNode } from 'react';
 import { CarAssemblySim, FuelSim, ParkomatsSim, TaxiSim, TechInspectSim } from '../../sim/jobs_sims';
+import { StylingSim, TuningSim, TyreSim } from '../../sim/station_sims';
 import { devSim } from '../dev_sim';
 import { registerPanelSection } from '../panel_sections';
 
@@ -9,6 +10,9 @@ const taxi = new TaxiSim(devSim().library);
 const inspection = new TechInspectSim(devSim().library);
 const assembly = new CarAssemblySim(devSim().library);
 const parking = new ParkomatsSim(devSim().library);
+const styling = new StylingSim(devSim().library);
+const tuning = new TuningSim(devSim().library);
+const tyres = new TyreSim(devSim().library);
 
 function JobsSection(): ReactNode {
   const button = (testId: string, label: string, action: () => void) => (
@@ -29,6 +33,9 @@ function JobsSection(): ReactNode {
       {button('sim-assembly-open', 'car assembly (35)', () => assembly.openAssembly())}
       {button('sim-warehouse-open', 'parts warehouse (36)', () => assembly.openWarehouse())}
       {button('sim-parking-open', 'parking meter (29)', () => parking.open())}
+      {button('sim-styling-open', 'styling (977)', () => styling.open())}
+      {button('sim-tuning-open', 'performance tuning (11)', () => tuning.open())}
+      {button('sim-tyres-open', 'tyre shop (4)', () => tyres.open())}
     </div>
   );
 }

@@ -1,0 +1,105 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { openDevHost, type E2EContext } from './support/browser';
+
+describe('service station screens over the simulated game', () => {
+  let ctx: E2EContext;
+
+  beforeAll(async () => {
+    ctx = await openDevHost('?app=game');
+    await ctx.page.setViewportSize({ width: 1600, height: 800 });
+    await ctx.page.getByLabel('Size', { exact: true }).selectOption('phone');
+    await ctx.page.waitForFunction(() => globalThis.devhost!.library.isRegistered('packet'), null, { timeout: 30_000 });
+    await ctx.page.getByTestId('fixture-loading-hide').click();
+    await ctx.page.locator('details[data-section="job-sims"] > summary').click();
+  }, 60_000);
+
+  afterAll(async () => {
+    await ctx?.close();
+  });
+
+  const shot = (name: string) => ctx.page.getByTestId('module-area').screenshot({ path: `test-results/${name}.png` });
+  const calls = (name: string) => ctx.page.evaluate((n) => globalThis.devhost!.library.formattedCalls(n as never), name);
+  const packets = async (guiId: number) => (await calls('ui_gui_send_packet')).filter((c) => c.startsWith(`ui_gui_send_packet(${guiId},`));
+
+  it('drags the colour wheel with every value previewed, cancels back to the old value and applies', async () => {
+    const { page } = ctx;
+    await page.getByTestId('sim-styling-open').click();
+    await expect.poll(() => page.getByTestId('styling-screen').getAttribute('data-visible')).toBe('true');
+    await shot('styling');
+    await page.getByTestId('station-item-4').click();
+    await page.getByTestId('station-color-wheel').waitFor();
+    const wheel = (await page.getByTestId('station-color-wheel').boundingBox())!;
+    const cx = wheel.x + wheel.width / 2;
+    const cy = wheel.y + wheel.height / 2;
+    await page.mouse.move(cx, cy);
+    await page.mouse.down();
+    await page.mouse.move(cx + wheel.width * 0.45, cy, { steps: 12 });
+    await page.mouse.up();
+    const previews = await calls('ui_styling_change_value');
+    expect(previews.length).toBeGreaterThanOrEqual(10);
+    expect(previews.at(-1)).toMatch(/^ui_styling_change_value\(4, \d+\)$/);
+    await shot('styling-colour');
+    await page.getByTestId('station-color-cancel').click();
+    await expect.poll(() => calls('ui_styling_reset_value')).toEqual(['ui_styling_reset_value(4)']);
+    expect((await calls('ui_styling_change_value')).at(-1)).toBe(`ui_styling_change_value(4, ${0xc62828ff})`);
+    await page.getByTestId('station-item-4').click();
+    const box = (await page.getByTestId('station-color-brightness').boundingBox())!;
+    await page.mouse.click(box.x + 2, box.y + box.height / 2);
+    await page.getByTestId('station-color-apply').click();
+    await expect.poll(() => calls('ui_styling_apply_value')).toEqual(['ui_styling_apply_value(4)']);
+    // Brightness at zero: black with the colour's opacity.
+    expect((await calls('ui_styling_change_value')).at(-1)).toBe('ui_styling_change_value(4, 255)');
+    await expect.poll(() => page.getByTestId('station-balance').textContent()).toBe('1 250 000');
+    await page.getByTestId('station-item-0').click();
+    await page.getByTestId('station-select-next').click();
+    await expect.poll(() => page.getByTestId('station-select-label').textContent()).toBe('Rainbow');
+    await shot('styling-select');
+    await page.getByTestId('station-select-apply').click();
+    await page.getByTestId('station-exit').click();
+    await expect.poll(() => page.getByTestId('styling-screen').getAttribute('data-visible')).toBe('false');
+    expect(await calls('ui_styling_exit')).toEqual(['ui_styling_exit()']);
+  });
+
+  it('opens tuning groups, orders an upgrade and buys', async () => {
+    const { page } = ctx;
+    await page.getByTestId('sim-tuning-open').click();
+    await expect.poll(() => page.getByTestId('tuning-screen').getAttribute('data-visible')).toBe('true');
+    await page.getByTestId('station-item-1').click();
+    await expect.poll(() => page.locator('[data-testid^="station-item-"]').count()).toBe(4);
+    await page.getByTestId('station-item-2').click();
+    await expect.poll(() => page.getByTestId('station-item-2').locator('[data-installed]').getAttribute('data-installed')).toBe('true');
+    await shot('tuning');
+    await page.getByTestId('station-buy').click();
+    await expect.poll(() => page.getByTestId('station-balance').textContent()).toBe('1 483 000');
+    await page.getByTestId('station-item-0').click();
+    await expect.poll(() => page.locator('[data-testid^="station-item-"]').count()).toBe(10);
+    await page.getByTestId('station-test-drive').click();
+    await page.getByTestId('station-exit').click();
+    await expect.poll(() => page.getByTestId('tuning-screen').getAttribute('data-visible')).toBe('false');
+    expect(await packets(11)).toEqual(['ui_gui_send_packet(11, 100, "{\\"itemId\\":12}")', 'ui_gui_send_packet(11, 101, "")', 'ui_gui_send_packet(11, 102, "")', 'ui_gui_send_packet(11, 103, "")']);
+  });
+
+  it('snaps the tyre slider to its steps and applies', async () => {
+    const { page } = ctx;
+    await page.getByTestId('sim-tyres-open').click();
+    await expect.poll(() => page.getByTestId('tire-shop-screen').getAttribute('data-visible')).toBe('true');
+    await page.getByTestId('station-item-1').click();
+    const track = (await page.getByTestId('station-slider-track').boundingBox())!;
+    await page.mouse.move(track.x + track.width * 0.3, track.y + track.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(track.x + track.width * 0.83, track.y + track.height / 2, { steps: 6 });
+    await page.mouse.up();
+    const value = Number(await page.getByTestId('station-slider-track').getAttribute('data-value'));
+    expect(Number.isInteger(value)).toBe(true);
+    expect(value).toBeGreaterThan(0);
+    await shot('tyre-slider');
+    await page.getByTestId('station-slider-apply').click();
+    await expect.poll(() => packets(4)).toEqual([`ui_gui_send_packet(4, 1, "{\\"valueId\\":1,\\"value\\":${value}.0}")`]);
+    expect((await calls('ui_tire_shop_change_value')).at(-1)).toBe(`ui_tire_shop_change_value(1, ${value})`);
+    await page.getByTestId('station-item-8').click();
+    await expect.poll(() => page.getByTestId('station-select-label').textContent()).toBe('Continental (Summer)');
+    await page.getByTestId('station-select-cancel').click();
+    await page.getByTestId('station-exit').click();
+    await expect.poll(() => page.getByTestId('tire-shop-screen').getAttribute('data-visible')).toBe('false');
+  });
+});
