@@ -1,3 +1,4 @@
+// Compares: keystroke to rendered suggestions (page) with a bare input; chat frame rate with an idle page.
 // Chat in Chromium (production bundle): keystroke to rendered command suggestions in the page, next
 // to the same keystrokes into a bare input on the same page; and the message list's frame rate
 // while 30 lines a second stream in, next to the same page idle.

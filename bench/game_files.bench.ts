@@ -1,3 +1,4 @@
+// Compares: browser download with curl -o, browser-worker unpack with zstd -d, Adler-32 with zlib.
 // Game files as the web build runs them: download through the real downloader in a Chromium page
 // to the origin-private file system against `curl -o` from the same loopback host, unpacking on
 // the background workers against `zstd -d` (no sync), the two sides alternating; the fixed cost per

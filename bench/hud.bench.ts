@@ -1,3 +1,4 @@
+// Compares: main-thread time per frame with 200 HUD events/s against the idle page and the HUD hidden.
 // HUD: 200 native HUD events a second for 10 s in Chromium. Figures: frames that missed their slot,
 // and the main-thread time per frame (from the first frame callback until the frame has been
 // drawn), next to the same page idle. The HUD's own share is the time with the HUD shown minus the
@@ -64,6 +65,7 @@ async function measureInBrowser(): Promise<Figure[]> {
       figure('frame interval p99 while streaming', percentile(busy.intervals, 99), 'ms', { reference: percentile(idle.intervals, 99), referenceName: 'idle page' }),
       figure('main-thread time per frame while streaming', busyWork, 'ms', { reference: idleWork, referenceName: 'idle page' }),
       figure('main-thread time per frame, same stream with the HUD hidden', hiddenWork, 'ms', { reference: idleWork, referenceName: 'idle page' }),
+      figure('main-thread time per frame above the idle page, HUD shown and streaming (browser page)', busyWork - idleWork, 'ms', { goal: '< 2 ms' }),
       figure('HUD work per frame (shown − hidden, same stream)', Math.max(0, busyWork - hiddenWork), 'ms', { goal: '< 2 ms' }),
       figure('HUD work per frame p95 (shown p95 − hidden p95)', Math.max(0, percentile(busy.work, 95) - percentile(hidden.work, 95)), 'ms', { goal: '< 2 ms' }),
       figure('late frames with the HUD hidden (host overhead)', hidden.late, 'frames'),

@@ -1,3 +1,4 @@
+// Compares: launcher start to main screen (warm, cold) with a bare page; fade frame rate with rest.
 // Launcher (production bundle, minified as `npm run build` makes it): page load to the main screen,
 // warm and cold, next to the bare page load; and the frame rate while the server screen fades in
 // and out over the background video, next to the same main screen at rest.

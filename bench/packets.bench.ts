@@ -1,3 +1,4 @@
+// Compares: router dispatch to 77 parsing screens with a bare emitter loop doing the same parsing.
 // Packet dispatch from the native callback through the router to 77 mounted screen models that
 // parse their packets, next to a bare emitter loop that hands the same packets to the same number
 // of filtering listeners parsing them alike: small packets and realistic ones (1–2 KB).

@@ -1,3 +1,4 @@
+// Compares: the launcher's ping of 1 and 50 servers with bare dgram queries to the same responders.
 // Server list pings: the launcher's query path (server service → query → UDP port) against bare
 // `dgram` queries to the same responders, for 1 and 50 servers, no artificial delay, in one run.
 import { createSocket } from 'node:dgram';

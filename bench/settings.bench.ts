@@ -1,3 +1,4 @@
+// Compares: a settings change's main-thread time on IndexedDB with the same round trip doing nothing.
 // Settings changes in Chromium (production bundle) on the real store (IndexedDB): main-thread time
 // of one change until it is durable, next to the same round trip doing nothing; and a slider drag
 // at one change a frame, next to the same frames without changes.
