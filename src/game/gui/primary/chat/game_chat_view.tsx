@@ -420,14 +420,15 @@ const InputSection = memo(function InputSection(props: {
     const el = inputRef.current;
     if (!el) return;
     const { start, end } = model.selection;
-    if (el.selectionStart !== start || el.selectionEnd !== end) {
-      try {
-        el.setSelectionRange(start, end);
-      } catch {
-        // not focusable yet
-      }
+    // A change the field made itself (typing) is in view already: only the model's own edits move
+    // the caret and scroll (reading the field's scroll width lays the page out at once).
+    if (el.selectionStart === start && el.selectionEnd === end) return;
+    try {
+      el.setSelectionRange(start, end);
+    } catch {
+      // not focusable yet
     }
-    if (model.inputOpen && model.selection.end >= model.inputText.length) el.scrollLeft = el.scrollWidth;
+    if (model.inputOpen && end >= model.inputText.length) el.scrollLeft = el.scrollWidth;
   });
 
   const { inputOpen, inputText, adminLevel } = model;
