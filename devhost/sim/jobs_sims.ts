@@ -117,25 +117,18 @@ const warehouseStock = (part: number) =>
   }));
 
 /** The assembly hall: the warehouse lists a category's parts, and a picked part is fitted to the car. */
-export class CarAssemblySim implements Disposable {
+export class CarAssemblySim extends CallbackSim {
   readonly slots = new Map<number, { id: number; step: number }>([[0, { id: 15, step: 1 }]]);
-  private readonly hook: Disposable;
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
-  constructor(private readonly library: SimLibrary) {
-    this.hook = library.hook('ui_gui_send_packet', (args, ctx) => {
-      const result = ctx.next();
-      if (Number(args[0]) === WAREHOUSE) this.fromWarehouse(Number(args[1]), ctx.call.texts[2] ?? '');
-      return result;
-    });
-  }
-
-  private later(action: () => void, ms = ANSWER_MS): void {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      action();
-    }, ms);
-    this.timers.add(timer);
+  constructor(library: SimLibrary) {
+    super(library);
+    this.hooks.push(
+      library.hook('ui_gui_send_packet', (args, ctx) => {
+        const result = ctx.next();
+        if (Number(args[0]) === WAREHOUSE) this.fromWarehouse(Number(args[1]), ctx.call.texts[2] ?? '');
+        return result;
+      }),
+    );
   }
 
   private pendingModel: { model: number; part: number } | null = null;
@@ -165,10 +158,6 @@ export class CarAssemblySim implements Disposable {
     this.library.sendPacket(WAREHOUSE, 1, JSON.stringify(warehouseStock(0)));
   }
 
-  dispose(): void {
-    this.hook.dispose();
-    for (const timer of this.timers) clearTimeout(timer);
-  }
 }
 
 const PARKOMATS = 29;

@@ -4,6 +4,8 @@ import type { Scheduler } from './scheduler';
 
 export type Curve = (t: number) => number;
 export const linear: Curve = (t) => t;
+/** Slow at both ends: cos((t + 1)π) / 2 + 0.5. */
+export const accelerateDecelerate: Curve = (t) => Math.cos((t + 1) * Math.PI) / 2 + 0.5;
 /** Fast start, slowing down to the end. */
 export const decelerate: Curve = (t) => 1 - (1 - t) * (1 - t);
 

@@ -10,7 +10,8 @@ import { useL10n, type AppLocalizations } from '../../../../strings';
 import { defineScreen } from '../../../core/gui/screen_kit';
 import { dottedNumber } from '../shared/casino_format';
 import { PressPulse } from '../shared/press_pulse';
-import { FUEL_KINDS, FuelStationState, isFuelKind, replaceFirst } from './fuel_station_state';
+import { replaceFirst } from '../shared/replace_first';
+import { FUEL_KINDS, FuelStationState, isFuelKind } from './fuel_station_state';
 
 const abs = (left: number, top: number, width: number, height: number): CSSProperties => ({ position: 'absolute', left, top, width, height });
 
@@ -30,9 +31,9 @@ export function fuelTexts(state: FuelStationState, t: AppLocalizations) {
   const total = state.total;
   return {
     recommendation: isFuelKind(state.recommendedFuel) ? recommendations(t)[state.recommendedFuel - 1] : '',
-    liters: state.liters !== 0 ? replaceFirst(t.fuelstationLiters, String(state.liters)) : t.fuelstationZeroLiters,
-    total: total !== 0 ? replaceFirst(t.fuelstationPriceRub, dottedNumber(total)) : t.fuelstationZeroPrice,
-    prices: FUEL_KINDS.map((kind) => replaceFirst(t.fuelstationPricePerLiterRub, String(state.prices[kind - 1] ?? 0))),
+    liters: state.liters !== 0 ? replaceFirst(t.fuelstationLiters, '%s', String(state.liters)) : t.fuelstationZeroLiters,
+    total: total !== 0 ? replaceFirst(t.fuelstationPriceRub, '%s', dottedNumber(total)) : t.fuelstationZeroPrice,
+    prices: FUEL_KINDS.map((kind) => replaceFirst(t.fuelstationPricePerLiterRub, '%s', String(state.prices[kind - 1] ?? 0))),
   };
 }
 

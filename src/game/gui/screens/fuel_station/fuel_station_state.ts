@@ -12,11 +12,6 @@ export const FUEL_KINDS = [1, 2, 3, 4, 5] as const;
 
 export const isFuelKind = (kind: number): boolean => Number.isInteger(kind) && kind >= 1 && kind <= 5;
 
-/** The first "%s" of a template replaced by a value. */
-export function replaceFirst(template: string, value: string): string {
-  const at = template.indexOf('%s');
-  return at < 0 ? template : template.slice(0, at) + value + template.slice(at + 2);
-}
 
 export class FuelStationState extends GameGuiState {
   recommendedFuel = 1;

@@ -1,6 +1,7 @@
 // The parking meter's cars and result window as the game sends them, and the cards' rules.
 import { decodeJson, isJsonMap, type JsonMap } from '../../../../core/base/json';
 import { intOf, textOf } from '../../../../core/base/packet_reader';
+import { replaceFirst } from '../shared/replace_first';
 
 export interface ParkomatsCar {
   readonly carId: number;
@@ -88,4 +89,4 @@ const commas = new Intl.NumberFormat('en-US', { maximumFractionDigits: 0 });
 export const commaNumber = (n: number): string => commas.format(n);
 
 /** The first "%d" of a template replaced by a number. */
-export const withNumber = (template: string, n: number): string => template.replace('%d', String(n));
+export const withNumber = (template: string, n: number): string => replaceFirst(template, '%d', String(n));

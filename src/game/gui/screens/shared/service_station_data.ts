@@ -1,5 +1,6 @@
 // What the service-station screens (styling, performance tuning, tyre shop) share that is not a
 // view: the strip's items, the editors' rules, the colour maths and the number forms.
+import { argbToHsv, hsvToArgb, selectOnWheel, type Hsv } from '../../primary/chat/color_wheel';
 
 /** One card of the frame's strip. */
 export interface ServiceStationItem {
@@ -64,49 +65,21 @@ export function sliderValueAt(fraction: number, min: number, max: number, divisi
   return min + (k * (max - min)) / divisions;
 }
 
-/** A colour as alpha 0 … 1, hue in degrees 0 … <360, saturation and value 0 … 1. */
-export interface Hsv {
-  readonly alpha: number;
-  readonly hue: number;
-  readonly saturation: number;
-  readonly value: number;
-}
+export type { Hsv };
 
-/** 0xRRGGBBAA (low 32 bits) to HSV. */
-export function hsvFromRgba(rgba: number): Hsv {
-  const v = rgba >>> 0;
-  const r = ((v >>> 24) & 0xff) / 255;
-  const g = ((v >>> 16) & 0xff) / 255;
-  const b = ((v >>> 8) & 0xff) / 255;
-  const alpha = (v & 0xff) / 255;
-  const max = Math.max(r, g, b);
-  const min = Math.min(r, g, b);
-  const delta = max - min;
-  const saturation = max === 0 ? 0 : delta / max;
-  let hue = 0;
-  if (max !== 0) {
-    if (max === r) hue = 60 * ((((g - b) / delta) % 6) + 6) % 360;
-    else if (max === g) hue = 60 * ((b - r) / delta + 2);
-    else hue = 60 * ((r - g) / delta + 4);
-    if (Number.isNaN(hue)) hue = 0;
-  }
-  return { alpha, hue, saturation, value: max };
-}
+/** 0xRRGGBBAA as the 0xAARRGGBB of the chat's colour wheel, and back. */
+const rgbaToArgb = (rgba: number): number => ((rgba >>> 8) | (rgba << 24)) >>> 0;
+const argbToRgba = (argb: number): number => ((argb << 8) | (argb >>> 24)) >>> 0;
 
-/** HSV to 0xRRGGBBAA. */
-export function rgbaFromHsv({ alpha, hue, saturation, value }: Hsv): number {
-  const c = saturation * value;
-  const x = c * (1 - Math.abs(((hue / 60) % 2) - 1));
-  const m = value - c;
-  const [r, g, b] = hue < 60 ? [c, x, 0] : hue < 120 ? [x, c, 0] : hue < 180 ? [0, c, x] : hue < 240 ? [0, x, c] : hue < 300 ? [x, 0, c] : [c, 0, x];
-  const byte = (n: number) => roundHalfAway(n * 255) & 0xff;
-  return ((byte(r + m) << 24) | (byte(g + m) << 16) | (byte(b + m) << 8) | byte(alpha)) >>> 0;
-}
+/** 0xRRGGBBAA (low 32 bits) to HSV: alpha 0 … 1, hue in degrees 0 … <360, saturation and value 0 … 1. */
+export const hsvFromRgba = (rgba: number): Hsv => argbToHsv(rgbaToArgb(rgba >>> 0));
+
+/** HSV to 0xRRGGBBAA, each channel rounded to the nearest byte. */
+export const rgbaFromHsv = (c: Hsv): number => argbToRgba(hsvToArgb(c));
 
 /** What a touch on the wheel at (dx, dy) from its centre picks, for a wheel of radius R. */
 export function wheelPick(dx: number, dy: number, radius: number): { hue: number; saturation: number } {
-  const saturation = Math.min(1, Math.max(0, Math.hypot(dx, dy) / radius));
-  const hue = (((360 - (Math.atan2(dy, dx) * 180) / Math.PI) % 360) + 360) % 360;
+  const { hue, saturation } = selectOnWheel(dx + radius, dy + radius, 2 * radius);
   return { hue, saturation };
 }
 

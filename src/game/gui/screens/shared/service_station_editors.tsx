@@ -3,6 +3,7 @@
 // apply or cancel; none closes itself.
 import { useState, type CSSProperties, type PointerEvent as ReactPointerEvent } from 'react';
 import { useBoxSize } from '../../../../core/base/use_element_size';
+import { knobCenter } from '../../primary/chat/color_wheel';
 import { androidSdpScale } from '../../../../core/widgets/android_sdp';
 import { resolveAssetPath } from '../../../../core/widgets/asset_path';
 import { fonts } from '../../../../core/widgets/fonts';
@@ -242,15 +243,14 @@ function Wheel({ color, size, onChanged }: { color: Hsv; size: number; onChanged
     const pick = wheelPick((x - box.left) * k - R, (y - box.top) * k - R, R);
     onChanged(pick.hue, pick.saturation);
   });
-  const sat = Math.min(1, Math.max(0, color.saturation));
-  const a = (-color.hue * Math.PI) / 180;
+  const at = knobCenter({ ...color, saturation: Math.min(1, Math.max(0, color.saturation)) }, size);
   const knob = 0.09 * R;
   return (
     <div data-testid="station-color-wheel" {...drag} style={{ position: 'absolute', inset: 0, touchAction: 'none', cursor: 'crosshair' }}>
       <div style={DISC} />
       <div
         data-testid="station-color-knob"
-        style={{ position: 'absolute', left: R + R * sat * Math.cos(a) - knob, top: R + R * sat * Math.sin(a) - knob, width: 2 * knob, height: 2 * knob, borderRadius: '50%', background: '#fff', boxShadow: `0 0 8px rgba(0,0,0,0.33), inset 0 0 0 ${Math.max(1, 0.008 * R)}px rgba(0,0,0,0.2)`, pointerEvents: 'none' }}
+        style={{ position: 'absolute', left: at.x - knob, top: at.y - knob, width: 2 * knob, height: 2 * knob, borderRadius: '50%', background: '#fff', boxShadow: `0 0 8px rgba(0,0,0,0.33), inset 0 0 0 ${Math.max(1, 0.008 * R)}px rgba(0,0,0,0.2)`, pointerEvents: 'none' }}
       />
     </div>
   );

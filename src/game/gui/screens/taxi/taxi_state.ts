@@ -1,18 +1,17 @@
 // The taxi driver's window (screen 988): the game pushes the driver's figures and order offers
 // through the screen's native callback; accepting goes back through `ui_taxi_accept_order`.
-import { Tween } from '../../../../core/base/tween';
+import { accelerateDecelerate, Tween } from '../../../../core/base/tween';
 import type { AppLocalizations } from '../../../../strings';
 import { GameGuiState } from '../../../core/gui/game_gui';
 import { ScreenNativeCallback } from '../../../core/gui/screen_native_callback';
 import { dottedNumber } from '../shared/casino_format';
+import { replaceFirst } from '../shared/replace_first';
 
 /** (int32 event, int32 a, int32 b, int32 c, float distance, char* text). */
 export const TAXI_CALLBACK = { params: ['int32', 'int32', 'int32', 'int32', 'float', 'ptr'], result: 'void' } as const;
 
 export const TaxiEvent = { state: 2, order: 1, visibility: 0 } as const;
 
-/** Slow at both ends: cos((t + 1)π) / 2 + 0.5. */
-export const accelerateDecelerate = (t: number): number => Math.cos((t + 1) * Math.PI) / 2 + 0.5;
 
 const BOUNCE_KEYS = [0, 0, -30, 0, -15, 0, 0];
 
@@ -23,11 +22,6 @@ export function bounceOffset(v: number): number {
   return BOUNCE_KEYS[i] + (BOUNCE_KEYS[i + 1] - BOUNCE_KEYS[i]) * (6 * u - i);
 }
 
-/** The first occurrence of a placeholder replaced by a value. */
-export function replaceFirst(template: string, placeholder: string, value: string): string {
-  const at = template.indexOf(placeholder);
-  return at < 0 ? template : template.slice(0, at) + value + template.slice(at + placeholder.length);
-}
 
 /** "Arrival: 1.5 km (~1 min)": the distance in km with one decimal and the minutes at 70 km/h. */
 export function formatArrival(distance: number, t: AppLocalizations): string {

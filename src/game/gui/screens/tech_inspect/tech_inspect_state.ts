@@ -2,7 +2,7 @@
 // with the vehicle's name, the wear of five parts and its model; the screen answers with buy and
 // exit calls of its own.
 import type { Disposable } from '../../../../core/base/disposable';
-import { Tween } from '../../../../core/base/tween';
+import { accelerateDecelerate, Tween } from '../../../../core/base/tween';
 import { EntitySnapType, type EntitySnapData } from '../../../../core/native/entity_snap_bridge';
 import type { GameGui } from '../../../core/gui/game_gui';
 import { GameGuiState } from '../../../core/gui/game_gui';
@@ -16,8 +16,6 @@ export const TECH_INSPECT_CALLBACK = { params: ['ptr', 'int32', 'int32', 'int32'
 /** Request ids of the vehicle pictures count up from here. */
 export const TECH_INSPECT_FIRST_REQUEST = 987_000;
 
-/** Slow at both ends: cos((t + 1)π) / 2 + 0.5. */
-export const accelerateDecelerate = (t: number): number => Math.cos((t + 1) * Math.PI) / 2 + 0.5;
 
 const clampPercent = (n: number) => Math.min(100, Math.max(0, n));
 
