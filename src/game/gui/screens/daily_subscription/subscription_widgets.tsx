@@ -1,0 +1,88 @@
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { TouchRegion } from '../../../../core/touches/touch_layer';
+import { AdaptiveText, type AdaptiveAlignment } from '../../../../core/widgets/adaptive_text';
+import { resolveAssetPath } from '../../../../core/widgets/asset_path';
+import { fonts, type FontFace } from '../../../../core/widgets/fonts';
+
+export const SUBSCRIPTION_DIR = 'assets/game/daily_subscription/';
+export const subscriptionAsset = (file: string) => resolveAssetPath(SUBSCRIPTION_DIR + file);
+
+/** One line in the display face, shrunk (never grown) to its box. */
+export function Label({ text, size, color = '#fff', align = 'center', face = fonts.bebas, style, testId }: { text: string; size: number; color?: string; align?: AdaptiveAlignment; face?: FontFace; style?: CSSProperties; testId?: string }) {
+  return (
+    <div style={{ position: 'absolute', pointerEvents: 'none', ...style }} data-testid={testId}>
+      <AdaptiveText alignment={align} style={{ ...face, fontSize: size, color, lineHeight: 1.15 }}>
+        {text}
+      </AdaptiveText>
+    </div>
+  );
+}
+
+/** A picture stretched to its box. */
+export function Picture({ file, style }: { file: string; style?: CSSProperties }) {
+  return <img src={subscriptionAsset(file)} alt="" draggable={false} style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', pointerEvents: 'none', ...style }} />;
+}
+
+/**
+ * A control that shrinks while pressed (72 ms) and springs back with an overshoot (265 ms); a
+ * release outside it cancels the tap.
+ */
+export function Pressable({ children, onTap, pressedScale, style, testId }: { children: ReactNode; onTap: () => void; pressedScale: number; style?: CSSProperties; testId?: string }) {
+  const [pressed, setPressed] = useState(false);
+  return (
+    <TouchRegion style={{ position: 'absolute', pointerEvents: 'auto', ...style }}>
+      <div
+        role="button"
+        data-testid={testId}
+        style={{
+          position: 'absolute',
+          inset: 0,
+          cursor: 'pointer',
+          transform: `scale(${pressed ? pressedScale : 1})`,
+          transition: pressed ? 'transform 72ms cubic-bezier(0.42, 0, 0.58, 1)' : 'transform 265ms cubic-bezier(0.34, 1.8, 0.64, 1)',
+        }}
+        onPointerDown={() => setPressed(true)}
+        onPointerLeave={() => setPressed(false)}
+        onPointerCancel={() => setPressed(false)}
+        onPointerUp={() => setPressed(false)}
+        onClick={onTap}
+      >
+        {children}
+      </div>
+    </TouchRegion>
+  );
+}
+
+/** A picture button with its label. */
+export function ImageButton({ file, label, color, onTap, style, testId }: { file: string; label: string; color: string; onTap: () => void; style: CSSProperties; testId?: string }) {
+  return (
+    <Pressable onTap={onTap} pressedScale={0.93} style={style} testId={testId}>
+      <Picture file={file} />
+      <Label text={label} size={42} color={color} style={{ left: 18, right: 18, top: 20, bottom: 20 }} />
+    </Pressable>
+  );
+}
+
+/** A number that counts to its new value over 320 ms. */
+export function CountingNumber({ value, suffix }: { value: number; suffix: string }) {
+  const [shown, setShown] = useState(value);
+  const from = useRef(value);
+  const current = useRef(value);
+  useEffect(() => {
+    from.current = current.current;
+    if (from.current === value) return;
+    const start = performance.now();
+    let frame = 0;
+    const tick = () => {
+      const k = Math.min(1, (performance.now() - start) / 320);
+      const n = from.current + (value - from.current) * (1 - (1 - k) * (1 - k));
+      current.current = n;
+      setShown(n);
+      if (k < 1) frame = requestAnimationFrame(tick);
+    };
+    frame = requestAnimationFrame(tick);
+    return () => cancelAnimationFrame(frame);
+  }, [value]);
+  const n = shown < 0 ? -Math.round(-shown) : Math.round(shown);
+  return <>{`${n}${suffix}`}</>;
+}
