@@ -15,6 +15,7 @@ import './game_root';
 import './pause_menu';
 import './shops';
 import './jobs';
+import './mini_games';
 import './phone';
 import './auction';
 import './market';

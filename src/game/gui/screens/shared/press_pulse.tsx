@@ -2,7 +2,8 @@ import { useRef, type CSSProperties, type ReactNode } from 'react';
 
 /**
  * A tap area that acts at once and gives the tap a short pulse: the child shrinks to `depth` and
- * grows back within `durationMs`; a new tap restarts the pulse.
+ * grows back within `durationMs`; a new tap restarts the pulse. With `onDown` it acts when the
+ * finger goes down, so that two fingers pressing two areas at once both count.
  */
 export function PressPulse({
   children,
@@ -12,6 +13,7 @@ export function PressPulse({
   disabled = false,
   depth = 0.8,
   durationMs = 200,
+  onDown = false,
 }: {
   children: ReactNode;
   onTap: () => void;
@@ -20,23 +22,22 @@ export function PressPulse({
   disabled?: boolean;
   depth?: number;
   durationMs?: number;
+  onDown?: boolean;
 }) {
   const ref = useRef<HTMLDivElement>(null);
+  const press = () => {
+    ref.current?.getAnimations?.().forEach((a) => a.cancel());
+    ref.current?.animate?.([{ transform: 'scale(1)' }, { transform: `scale(${depth})`, easing: 'ease-in' }, { transform: 'scale(1)', easing: 'ease-in' }], { duration: durationMs });
+    onTap();
+  };
   return (
     <div
       ref={ref}
       data-testid={testId}
       data-disabled={disabled || undefined}
-      onClick={
-        disabled
-          ? undefined
-          : () => {
-              ref.current?.getAnimations?.().forEach((a) => a.cancel());
-              ref.current?.animate?.([{ transform: 'scale(1)' }, { transform: `scale(${depth})`, easing: 'ease-in' }, { transform: 'scale(1)', easing: 'ease-in' }], { duration: durationMs });
-              onTap();
-            }
-      }
-      style={{ ...style, cursor: disabled ? 'default' : 'pointer' }}
+      onClick={disabled || onDown ? undefined : press}
+      onPointerDown={disabled || !onDown ? undefined : press}
+      style={{ ...style, ...(onDown ? { touchAction: 'none' } : null), cursor: disabled ? 'default' : 'pointer' }}
     >
       {children}
     </div>

@@ -1,0 +1,84 @@
+// The pieces both filling games draw with: the header, the vertical gauge, the percent label and
+// the tap button, and the places they share.
+import type { CSSProperties } from 'react';
+import { AdaptiveText } from '../../../../../core/widgets/adaptive_text';
+import { androidSdpScale } from '../../../../../core/widgets/android_sdp';
+import { fonts } from '../../../../../core/widgets/fonts';
+import { Picture } from '../casino_widgets';
+import { PressPulse } from '../press_pulse';
+import { fillPercent, FILL_MAX } from './filling_game_engine';
+
+export const abs = (left: number, top: number, width: number, height: number): CSSProperties => ({ position: 'absolute', left, top, width, height });
+
+/** The sizes of the filling games on a W × H screen: the density scale s and the unit d. */
+export function fillingScales(W: number, H: number): { s: number; d: number } {
+  return { s: androidSdpScale(Math.min(W, H)), d: Math.min(W / 1024, H / 512) };
+}
+
+export interface FillingGameHeaderGeometry {
+  readonly scale: number;
+  readonly iconSize: number;
+  readonly top: number;
+  readonly height: number;
+  /** The bottom edge of the header's icon. */
+  readonly iconBottom: number;
+}
+
+export function headerGeometry(lines: number, H: number, s: number): FillingGameHeaderGeometry {
+  const iconSize = 0.06 * H;
+  const top = 10 * s;
+  const height = Math.max(iconSize, lines * 12 * s);
+  return { scale: s, iconSize, top, height, iconBottom: top + (height - iconSize) / 2 + iconSize };
+}
+
+/** Two columns b wide with equal margins and gap c: their left edges, and the buttons' side. */
+export function fillingColumns(W: number, H: number, b: number): { c: number; x1: number; x2: number; button: number } {
+  const c = Math.max(0, (W - 2 * b) / 3);
+  const x2 = 2 * c + b;
+  return { c, x1: c, x2, button: Math.min(0.2 * H, Math.max(0, 0.8 * Math.min(c, W - x2 - b))) };
+}
+
+export function FillingGameHeader({ geometry, text, maxLines }: { geometry: FillingGameHeaderGeometry; text: string; maxLines: number }) {
+  const s = geometry.scale;
+  return (
+    <div style={{ position: 'absolute', left: 62 * s, right: 62 * s, top: geometry.top, height: geometry.height, display: 'flex', justifyContent: 'center', alignItems: 'center', gap: 5 * s }}>
+      <Picture src="assets/game/filling_games/warning_icon.webp" style={{ width: geometry.iconSize, height: geometry.iconSize, flex: 'none' }} />
+      <div style={{ height: geometry.height, minWidth: 0, flex: '0 1 auto', display: 'flex', alignItems: 'center' }}>
+        <AdaptiveText>
+          <span style={{ ...fonts.robotoBold, fontSize: 10 * s, lineHeight: 1.2, color: '#fff', textAlign: 'center', whiteSpace: 'pre-line', display: '-webkit-box', WebkitLineClamp: maxLines, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
+            {text.split('\n').map((line) => line.trim()).join('\n')}
+          </span>
+        </AdaptiveText>
+      </div>
+    </div>
+  );
+}
+
+/** A rounded box with a bar from the bottom, value (0 to 1) of its height, in a bottom-to-top gradient. */
+export function FillingVerticalProgress({ value, background, colors, radius, style, testId }: { value: number; background: string; colors: readonly [string, string]; radius: number; style: CSSProperties; testId?: string }) {
+  const v = Math.min(1, Math.max(0, value));
+  return (
+    <div data-testid={testId} data-value={v} style={{ ...style, borderRadius: radius, background, overflow: 'hidden' }}>
+      <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: `${v * 100}%`, background: `linear-gradient(to top, ${colors[0]}, ${colors[1]})` }} />
+    </div>
+  );
+}
+
+export function FillingGamePercent({ centerX, top, width, height, s, value, testId }: { centerX: number; top: number; width: number; height: number; s: number; value: number; testId?: string }) {
+  return (
+    <div data-testid={testId} style={abs(centerX - width / 2, top, width, height)}>
+      <AdaptiveText style={{ ...fonts.robotoBold, fontSize: 15 * s, lineHeight: 1, color: '#fff', whiteSpace: 'nowrap' }}>{`${fillPercent(value)}%`}</AdaptiveText>
+    </div>
+  );
+}
+
+/** A tap button: each finger that goes down on it is one press, with a short 1 → 0.8 → 1 pulse. */
+export function FillingGamePress({ onPress, image, style, testId }: { onPress: () => void; image: string; style: CSSProperties; testId: string }) {
+  return (
+    <PressPulse onTap={onPress} onDown testId={testId} style={style}>
+      <Picture src={image} style={{ width: '100%', height: '100%' }} />
+    </PressPulse>
+  );
+}
+
+export const gaugeValue = (value: number) => value / FILL_MAX;

@@ -1,0 +1,95 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { openDevHost, type E2EContext } from './support/browser';
+
+describe('job mini-games in the development host', () => {
+  let ctx: E2EContext;
+
+  beforeAll(async () => {
+    ctx = await openDevHost('?app=game');
+    await ctx.page.setViewportSize({ width: 1600, height: 800 });
+    await ctx.page.getByLabel('Size', { exact: true }).selectOption('phone');
+    await ctx.page.waitForFunction(() => globalThis.devhost!.library.isRegistered('packet'), null, { timeout: 30_000 });
+    await ctx.page.getByTestId('fixture-loading-hide').click();
+  }, 60_000);
+
+  afterAll(async () => {
+    await ctx?.close();
+  });
+
+  const shot = (name: string) => ctx.page.getByTestId('module-area').screenshot({ path: `test-results/${name}.png` });
+  const calls = (name: string) => ctx.page.evaluate((n) => globalThis.devhost!.library.formattedCalls(n as never), name);
+  const visible = (testId: string) => ctx.page.getByTestId(testId).getAttribute('data-visible');
+
+  it('plays the ore field to its result by tapping the target kind', async () => {
+    const { page } = ctx;
+    await page.getByTestId('fixture-mining-ore-field').click();
+    await page.getByTestId('fixture-mining-show-1').click();
+    await expect.poll(() => visible('mining-screen')).toBe('true');
+    await page.getByTestId('mining-ore-0').waitFor();
+    await shot('mining-field');
+    for (let i = 0; i < 5; i++) {
+      const target = await page.getByTestId('mining-target').getAttribute('data-kind');
+      await page.locator(`[data-testid^="mining-ore-"][data-kind="${target}"]`).first().click();
+    }
+    await expect.poll(() => visible('mining-screen')).toBe('false');
+    expect(await calls('ui_mining_exit')).toEqual(['ui_mining_exit(1)']);
+  });
+
+  it('sorts three lumps into their boxes by dragging', async () => {
+    const { page } = ctx;
+    await page.getByTestId('fixture-mining-sorting').click();
+    await page.getByTestId('fixture-mining-show-1').click();
+    await expect.poll(() => visible('mining-screen')).toBe('true');
+    await page.getByTestId('mining-lump-0').waitFor();
+    await shot('mining-sorting');
+    for (let slot = 0; slot < 3; slot++) {
+      const lump = page.getByTestId(`mining-lump-${slot}`);
+      const kind = await lump.getAttribute('data-kind');
+      const from = (await lump.boundingBox())!;
+      const to = (await page.locator(`[data-testid^="mining-box-"][data-kind="${kind}"]`).boundingBox())!;
+      await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2);
+      await page.mouse.down();
+      await page.mouse.move(to.x + to.width / 2, to.y + to.height / 2, { steps: 6 });
+      await page.mouse.up();
+    }
+    await expect.poll(() => visible('mining-screen')).toBe('false');
+    expect(await calls('ui_mining_exit')).toEqual(['ui_mining_exit(1)', 'ui_mining_exit(1)']);
+  });
+
+  it('wins the oil game with two touches at once on both buttons', async () => {
+    const { page } = ctx;
+    await page.getByTestId('fixture-oilfactory-show-1').click();
+    await expect.poll(() => visible('oil-factory-screen')).toBe('true');
+    const centre = async (testId: string) => {
+      const b = (await page.getByTestId(testId).boundingBox())!;
+      return { x: Math.round(b.x + b.width / 2), y: Math.round(b.y + b.height / 2) };
+    };
+    const [water, oil] = [await centre('filling-press-first'), await centre('filling-press-second')];
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 5 });
+    const twoFingers = async () => {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ ...water, id: 1 }, { ...oil, id: 2 }] });
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    };
+    for (let i = 0; i < 5; i++) await twoFingers();
+    await shot('oil-factory');
+    // Both barrels fill together and drain together; they win once both reach the brim at once.
+    for (let i = 0; i < 40 && (await visible('oil-factory-screen')) === 'true'; i++) await twoFingers();
+    await expect.poll(() => visible('oil-factory-screen')).toBe('false');
+    expect(await calls('ui_oil_factory_exit')).toEqual(['ui_oil_factory_exit(true)']);
+    await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: false });
+  });
+
+  it('the panel presses both buttons of the army game for a mouse', async () => {
+    const { page } = ctx;
+    await page.getByTestId('fixture-armygame-show-1').click();
+    await expect.poll(() => visible('army-game-screen')).toBe('true');
+    await page.locator('details[data-section="mini-games"] > summary').click();
+    await page.getByTestId('sim-filling-press-both').click();
+    await expect.poll(() => page.getByTestId('army-soap-percent').textContent()).not.toBe('0%');
+    await shot('army-game');
+    for (let i = 0; i < 40 && (await visible('army-game-screen')) === 'true'; i++) await page.getByTestId('sim-filling-press-both').click();
+    await expect.poll(() => visible('army-game-screen')).toBe('false');
+    expect(await calls('ui_army_game_exit')).toEqual(['ui_army_game_exit()']);
+  });
+});
