@@ -92,4 +92,30 @@ describe('job mini-games in the development host', () => {
     await expect.poll(() => visible('army-game-screen')).toBe('false');
     expect(await calls('ui_army_game_exit')).toEqual(['ui_army_game_exit()']);
   });
+
+  it('cuts the five marks of the sawmill as the fill passes them and reports 5', async () => {
+    const { page } = ctx;
+    await page.getByTestId('fixture-sawmill-show-1').click();
+    await expect.poll(() => visible('sawmill-screen')).toBe('true');
+    const windows = [2501, 7101, 11721, 16331, 20921];
+    for (const [i, start] of windows.entries()) {
+      await page.waitForFunction((from) => Number(document.querySelector('[data-testid="sawmill-bar"]')?.getAttribute('data-progress')) >= from + 120, start, { timeout: 15_000 });
+      await page.getByTestId('sawmill-button').click();
+      if (i === 2) await shot('sawmill');
+    }
+    await expect.poll(() => visible('sawmill-screen')).toBe('false');
+    expect(await calls('ui_sawmill_exit')).toEqual(['ui_sawmill_exit(5)']);
+  });
+
+  it('a car theft tap before the marker vibrates, and three untapped levels lose the game', async () => {
+    const { page } = ctx;
+    await page.getByTestId('fixture-theftauto-show-1').click();
+    await expect.poll(() => visible('theft-auto-screen')).toBe('true');
+    await page.getByTestId('theft-button').click();
+    await expect.poll(() => page.getByTestId('theft-marker').getAttribute('data-outcome')).toBe('0');
+    await shot('theft-auto');
+    expect(await calls('ui_vibrate')).toEqual(['ui_vibrate(200)']);
+    await expect.poll(() => visible('theft-auto-screen'), { timeout: 15_000 }).toBe('false');
+    expect(await calls('ui_theft_auto_finish')).toEqual(['ui_theft_auto_finish(0)']);
+  });
 });
