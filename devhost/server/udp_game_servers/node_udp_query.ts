@@ -25,9 +25,10 @@ export const nodeUdpQuery: UdpQueryPort = {
         resolve(value);
       };
       try {
-        // Address reuse on, port reuse off; the unicast TTL stays the system's (a TTL of 1 would
-        // stop every query at the first router).
-        socket = createSocket({ type: 'udp4', reuseAddr: true });
+        // Address reuse off: with it on, the system may hand two of the queries sent together the
+        // same ephemeral port, and one of them never sees its reply. Port reuse off; the unicast
+        // TTL stays the system's (a TTL of 1 would stop every query at the first router).
+        socket = createSocket({ type: 'udp4', reuseAddr: false });
         socket.on('error', () => finish(-1));
         timer = setTimeout(() => finish(-1), request.bindTimeoutMs);
         socket.bind(0, '0.0.0.0', () => {

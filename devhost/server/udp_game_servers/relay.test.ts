@@ -35,3 +35,20 @@ describe('the UDP query relay of the development server', () => {
     expect((await post(body)).status).toBe(400);
   });
 });
+
+describe('the UDP query of the development server', () => {
+  it('gets an answer for every one of 50 queries sent at once, round after round', async () => {
+    const { nodeUdpQuery } = await import('./node_udp_query');
+    const many = await startGameServers('127.0.0.1', Array.from({ length: 50 }, (_, i) => ({ name: `S${i}` })));
+    try {
+      for (let round = 0; round < 100; round++) {
+        const pings = await Promise.all(
+          many.servers.map((s) => nodeUdpQuery.query({ ip: s.ip, port: s.port, packet: buildServerQueryPacket(s.ip, s.port), bindTimeoutMs: 1000, replyTimeoutMs: 1000 })),
+        );
+        expect(pings.filter((p) => p < 0)).toEqual([]);
+      }
+    } finally {
+      await many.close();
+    }
+  });
+});
