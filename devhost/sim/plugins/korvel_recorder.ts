@@ -33,7 +33,8 @@ export interface SimRecorderState {
 
 function defaults(): SimRecorderState {
   return {
-    enabled: true,
+    // Off as on a fresh install, so the floating button covers nothing until it is switched on.
+    enabled: false,
     recording: false,
     replayActive: false,
     microphoneEnabled: false,

@@ -225,7 +225,7 @@ function LauncherPanel(): ReactNode {
           ] as const
         ).map(([k, label]) => (
           <label key={k}>
-            <input type="checkbox" checked={s[k]} onChange={(e) => simLauncher.update({ [k]: e.target.checked })} /> {label}
+            <input type="checkbox" data-testid={`sim-recorder-${k}`} checked={s[k]} onChange={(e) => simLauncher.update({ [k]: e.target.checked })} /> {label}
           </label>
         ))}
         <label>
@@ -274,7 +274,7 @@ function RecorderPanel(): ReactNode {
       <div style={{ display: 'flex', gap: 8, flexWrap: 'wrap' }}>
         {(['enabled', 'recording', 'replayActive', 'microphoneSupported', 'hevcAvailable', 'termsAccepted', 'hudVisible'] as const).map((k) => (
           <label key={k}>
-            <input type="checkbox" checked={s[k]} onChange={(e) => simRecorder.update({ [k]: e.target.checked })} /> {k}
+            <input type="checkbox" data-testid={`sim-recorder-${k}`} checked={s[k]} onChange={(e) => simRecorder.update({ [k]: e.target.checked })} /> {k}
           </label>
         ))}
       </div>

@@ -13,14 +13,16 @@ const fill: CSSProperties = { position: 'absolute', inset: 0, contain: 'layout p
  * Wraps a mounted screen: off stage (laid out, not painted, not hit, out of focus) while hidden or
  * covered, and transparent without input until its first render preparation is done.
  */
-export function GameGuiRenderGate({ guiId, services, children }: { guiId: number; services: GameGuiServices; children?: ReactNode }) {
+export function GameGuiRenderGate({ guiId, services, passTouches = false, children }: { guiId: number; services: GameGuiServices; passTouches?: boolean; children?: ReactNode }) {
   const rendered = useValue(services.stack.renderListenable(guiId));
   const ready = useValue(services.readiness.listenable(guiId));
   const style: CSSProperties = {
     ...fill,
     visibility: rendered ? 'visible' : 'hidden',
     opacity: ready ? 1 : 0,
-    pointerEvents: rendered && ready ? undefined : 'none',
+    // A screen that lets touches through to the game takes hits only on the parts that ask for them
+    // (`pointer-events: auto`), so the screens and layers below it stay usable.
+    pointerEvents: rendered && ready && !passTouches ? undefined : 'none',
   };
   return (
     <div data-gui-id={guiId} data-rendered={rendered} data-ready={ready} style={style} inert={!rendered || undefined}>

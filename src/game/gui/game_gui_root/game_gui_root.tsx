@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
-import { useModel } from '../../../core/base/use_model';
+import { useModel, useModelValue } from '../../../core/base/use_model';
 import { GameTouchLayer } from '../../../core/touches/touch_layer';
 import type { GuiPacketRouter } from '../../../core/native/gui_packet_router';
 import { watchImageDecodes } from '../../core/gui/game_gui_asset_preloader';
@@ -66,8 +66,9 @@ export function GameGuiRootView({ model }: { model: GameGuiRootModel }) {
 function MountedScreen({ mounted, model }: { mounted: MountedGui; model: GameGuiRootModel }) {
   const { gui, state } = mounted;
   const View = gui.View;
+  const passTouches = useModelValue(state, (s) => s.passTouchesToGame);
   return (
-    <GameGuiRenderGate guiId={gui.guiId} services={model.services}>
+    <GameGuiRenderGate guiId={gui.guiId} services={model.services} passTouches={passTouches}>
       <GuiErrorBoundary name={`screen ${gui.guiId}`}>
         <View state={state} />
       </GuiErrorBoundary>

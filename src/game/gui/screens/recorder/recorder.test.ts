@@ -1,0 +1,102 @@
+import { describe, expect, it } from 'vitest';
+import { Emitter } from '../../../../core/base/emitter';
+import { flushMicrotasks } from '../../../../core/base/scheduler';
+import { RecorderEvent, RecorderEventType, RecorderSnapshot } from '../../../../korvel_recorder';
+import { screenHarness } from '../../../core/gui/testing/screen_harness';
+import { GameIds } from '../../gui_list/gui_id';
+import { recorderPlugin, type RecorderPlugin, type RecorderState } from './recorder_state';
+
+function plugin(initial = new RecorderSnapshot(true)) {
+  const calls: string[] = [];
+  const p = {
+    state: initial,
+    states: new Emitter<RecorderSnapshot>(),
+    events: new Emitter<RecorderEvent>(),
+    placementRequests: new Emitter<void>(),
+    initialize: async () => void calls.push('initialize'),
+    toggleRecording: async () => void calls.push('record'),
+    toggleReplay: async () => void calls.push('replay'),
+    toggleMicrophone: async () => void calls.push('mic'),
+    finishPlacement: async (save: boolean, x: number, y: number) => void calls.push(`finish ${save} ${x.toFixed(2)} ${y.toFixed(2)}`),
+    setLocalizedStrings: async () => void calls.push('strings'),
+  };
+  return { p: p as unknown as RecorderPlugin & typeof p, calls };
+}
+
+async function recorder(initial?: RecorderSnapshot) {
+  const { p, calls } = plugin(initial);
+  const h = await screenHarness<RecorderState>('recorder', { provide: [recorderPlugin.with(p)] });
+  return { h, p, calls };
+}
+
+describe('recorder screen', () => {
+  it('is shown from the start, passes touches, and is modal only while the menu is open or placing', async () => {
+    const { h, calls } = await recorder();
+    expect(h.state).toMatchObject({ guiVisible: true, drawn: true });
+    expect(calls).toEqual(['strings', 'initialize']);
+    expect(h.touchesBlocked).toBe(false);
+    h.state.openMenu();
+    expect(h.touchesBlocked).toBe(true);
+    h.state.openMenu();
+    h.advance(310);
+    expect(h.state.menuAnimating).toBe(false);
+    void h.state.closeMenu();
+    h.advance(255);
+    expect([h.state.menuOpen, h.touchesBlocked]).toEqual([false, false]);
+  });
+
+  it('debounces each action by its own window and toggles the microphone only where supported', async () => {
+    const { h, calls } = await recorder();
+    void h.state.toggleRecording();
+    h.advance(500);
+    void h.state.toggleRecording();
+    h.advance(600);
+    void h.state.toggleRecording();
+    void h.state.toggleMicrophone();
+    await flushMicrotasks();
+    expect(calls.filter((c) => c === 'record')).toHaveLength(2);
+    expect(calls.filter((c) => c === 'mic')).toHaveLength(0);
+  });
+
+  it('turns every recorder event into a notification, the message in place of the first %s', async () => {
+    const { h, p } = await recorder();
+    await h.world.registry.load('notificationsManager');
+    const notices: string[] = [];
+    h.world.router.packetsFor(GameIds.notificationsManager).listen((packet) => notices.push(packet.data));
+    h.hide();
+    p.events.emit(new RecorderEvent(RecorderEventType.saveError, 'disk %s full'));
+    p.events.emit(new RecorderEvent(RecorderEventType.replayStopped, ''));
+    expect(notices).toEqual(['{"desing":0,"text":"Recording not saved: disk %s full","duration":6}', '{"desing":4,"text":"Replay stopped","duration":3}']);
+  });
+
+  it('moves the button in placement mode and saves or drops the position; settings open the pause menu at the recorder', async () => {
+    const { h, p, calls } = await recorder();
+    p.placementRequests.emit();
+    expect([h.state.placing, h.touchesBlocked, h.state.placementX]).toEqual([true, true, 0.8]);
+    h.state.movePlacement(1.4, 0.5);
+    await h.state.finishPlacement(true);
+    expect(calls.at(-1)).toBe('finish true 1.00 0.50');
+    expect(h.touchesBlocked).toBe(false);
+    await h.world.registry.load('pauseMenu');
+    const pause: number[] = [];
+    h.world.router.packetsFor(GameIds.pauseMenu).listen((packet) => pause.push(packet.packetId));
+    h.state.openMenu();
+    h.advance(310);
+    const opening = h.state.openSettings();
+    h.advance(255);
+    await flushMicrotasks();
+    h.advance(120);
+    await opening;
+    expect(pause).toEqual([1000]);
+  });
+
+  it('draws nothing while disabled, while the HUD is hidden (except placing), and a snapshot that disables it folds the menu', async () => {
+    const { h, p } = await recorder();
+    h.state.openMenu();
+    p.states.emit(new RecorderSnapshot(false));
+    expect([h.state.drawn, h.state.menuOpen, h.touchesBlocked]).toEqual([false, false, false]);
+    p.states.emit(new RecorderSnapshot(true));
+    h.world.services.visibility.setChatInputOpen(false);
+    expect(h.state.drawn).toBe(true);
+  });
+});

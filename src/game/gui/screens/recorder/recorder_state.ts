@@ -1,0 +1,285 @@
+import { KorvelRecorder, RecorderEventType, RecorderSnapshot, type RecorderEvent } from '../../../../korvel_recorder';
+import type { TextKey } from '../../../../strings/app_localizations';
+import { GameGuiState, type GameGui } from '../../../core/gui/game_gui';
+import { ScreenDependency, type GameGuiServices } from '../../../core/gui/game_gui_services';
+import { GameIds } from '../../gui_list/gui_id';
+
+/** What the recorder screen uses of the screen-recorder plug-in. */
+export type RecorderPlugin = Pick<
+  KorvelRecorder,
+  'state' | 'states' | 'events' | 'placementRequests' | 'initialize' | 'toggleRecording' | 'toggleReplay' | 'toggleMicrophone' | 'finishPlacement' | 'setLocalizedStrings'
+>;
+
+export const recorderPlugin = new ScreenDependency<RecorderPlugin>('recorderPlugin', () => KorvelRecorder.instance);
+
+export const MENU_OPEN_MS = 310;
+export const MENU_CLOSE_MS = 255;
+const SETTINGS_DELAY_MS = 120;
+
+const CLICK_WINDOWS = { menu: 350, close: 350, settings: 1000, microphone: 200, replay: 1000, record: 1000 } as const;
+type ClickKey = keyof typeof CLICK_WINDOWS;
+
+/** The notification of each recorder event: its text, design and seconds. */
+export const recorderNotices: Readonly<Record<RecorderEventType, { key: TextKey; design: number; seconds: number }>> = {
+  [RecorderEventType.recordingStarted]: { key: 'recorderNotifyRecordingStarted', design: 3, seconds: 3 },
+  [RecorderEventType.recordingSaved]: { key: 'recorderNotifyRecordingSaved', design: 3, seconds: 3 },
+  [RecorderEventType.recordingError]: { key: 'recorderNotifyRecordingError', design: 0, seconds: 3 },
+  [RecorderEventType.saveError]: { key: 'recorderNotifySaveError', design: 0, seconds: 6 },
+  [RecorderEventType.projectionStopped]: { key: 'recorderNotifyWrongAppSelected', design: 0, seconds: 5 },
+  [RecorderEventType.replayStarted]: { key: 'recorderNotifyReplayStarted', design: 3, seconds: 3 },
+  [RecorderEventType.replaySaved]: { key: 'recorderNotifyReplaySaved', design: 3, seconds: 3 },
+  [RecorderEventType.replayStopped]: { key: 'recorderNotifyReplayStopped', design: 4, seconds: 3 },
+  [RecorderEventType.replaySaveError]: { key: 'recorderNotifyReplaySaveError', design: 0, seconds: 6 },
+};
+
+/** The menu's fold as a move of its value (0 folded, 1 unfolded) on the screen's clock. */
+export interface MenuMotion {
+  readonly from: number;
+  readonly to: number;
+  readonly start: number;
+  readonly ms: number;
+}
+
+export function menuValueAt(m: MenuMotion, now: number): number {
+  if (m.ms <= 0) return m.to;
+  const k = Math.min(1, Math.max(0, (now - m.start) / m.ms));
+  return m.from + (m.to - m.from) * k;
+}
+
+/**
+ * The recorder's floating button: its menu of actions, its placement mode, and the notifications
+ * of the recorder's events. All recording is the plug-in's; this only reads its state and calls it.
+ */
+export class RecorderState extends GameGuiState {
+  private readonly recorder: RecorderPlugin;
+  private readonly lastClicks = new Map<ClickKey, number>();
+  private snapshotValue: RecorderSnapshot = RecorderSnapshot.initial;
+  private menuOpenValue = false;
+  private menuAnimatingValue = false;
+  private placingValue = false;
+  private placementXValue = 0.8;
+  private placementYValue = 0.275;
+  private motionValue: MenuMotion = { from: 0, to: 0, start: 0, ms: 0 };
+  private hudShown: boolean;
+  private localizedKey: string | null = null;
+  private readonly menuTimer = this.slot();
+
+  constructor(gui: GameGui, services: GameGuiServices) {
+    super(gui, services);
+    this.recorder = services.dependency(recorderPlugin);
+    this.hudShown = services.visibility.hudVisibility.value;
+  }
+
+  get snapshot(): RecorderSnapshot {
+    return this.snapshotValue;
+  }
+  get menuOpen(): boolean {
+    return this.menuOpenValue;
+  }
+  get menuAnimating(): boolean {
+    return this.menuAnimatingValue;
+  }
+  get placing(): boolean {
+    return this.placingValue;
+  }
+  get placementX(): number {
+    return this.placementXValue;
+  }
+  get placementY(): number {
+    return this.placementYValue;
+  }
+  get motion(): MenuMotion {
+    return this.motionValue;
+  }
+  /** The screen's clock, which the menu's motion runs on. */
+  readonly clock = (): number => this.services.scheduler.now();
+  get menuValue(): number {
+    return menuValueAt(this.motionValue, this.clock());
+  }
+
+  /** Whether anything is drawn: shown, enabled, and with the HUD (or in placement mode). */
+  get drawn(): boolean {
+    if (!this.guiVisible || !this.snapshotValue.enabled) return false;
+    if (this.placingValue) return true;
+    return this.snapshotValue.hudVisible && this.hudShown;
+  }
+
+  override get passTouchesToGame(): boolean {
+    return this.menuOpenValue ? false : !this.placingValue;
+  }
+
+  override mount(): void {
+    super.mount();
+    this.snapshotValue = this.recorder.state;
+    this.bag.add(this.recorder.states.listen((s) => this.updateSnapshot(s)));
+    this.bag.add(this.recorder.events.listen((e) => this.handleEvent(e)));
+    this.bag.add(this.recorder.placementRequests.listen(() => this.showPlacement()));
+    const hud = this.services.visibility.hudVisibility;
+    this.bag.add(
+      hud.subscribe(() => {
+        this.hudShown = hud.value;
+        this.notify();
+      }),
+    );
+    const texts = this.services.texts;
+    this.bag.add(texts.subscribe(() => this.sendLocalizedStrings()));
+    this.sendLocalizedStrings();
+    this.recorder.initialize().catch(() => undefined);
+  }
+
+  /** The plug-in gets the notification texts once at start and again after each change of language. */
+  private sendLocalizedStrings(): void {
+    const t = this.services.texts.current;
+    const strings = {
+      notificationChannelName: t.recorderNotificationChannelName,
+      notificationChannelDescription: t.recorderNotificationChannelDescription,
+      notificationTitle: t.recorderNotificationChannelName,
+      notificationText: t.recorderNotificationText,
+      frameTimeout: t.recorderFrameTimeout,
+    };
+    const key = Object.values(strings).join('\u0000');
+    if (key === this.localizedKey) return;
+    this.localizedKey = key;
+    this.recorder.setLocalizedStrings(strings).catch(() => undefined);
+  }
+
+  private acceptClick(key: ClickKey): boolean {
+    const now = this.clock();
+    const last = this.lastClicks.get(key);
+    if (last !== undefined && now - last < CLICK_WINDOWS[key]) return false;
+    this.lastClicks.set(key, now);
+    return true;
+  }
+
+  private setMotion(to: number, ms: number): void {
+    const now = this.clock();
+    this.motionValue = { from: menuValueAt(this.motionValue, now), to, start: now, ms };
+  }
+
+  private resetMenu(): void {
+    this.menuTimer.clear();
+    this.motionValue = { from: 0, to: 0, start: this.clock(), ms: 0 };
+  }
+
+  openMenu(): void {
+    if (this.menuOpenValue || this.menuAnimatingValue || !this.acceptClick('menu')) return;
+    this.menuOpenValue = true;
+    this.menuAnimatingValue = true;
+    this.syncTouchMode();
+    this.motionValue = { from: 0, to: 1, start: this.clock(), ms: MENU_OPEN_MS };
+    this.notify();
+    this.menuTimer.set(
+      this.services.scheduler.setTimeout(() => {
+        if (!this.isMounted) return;
+        this.menuAnimatingValue = false;
+        this.notify();
+      }, MENU_OPEN_MS),
+    );
+  }
+
+  /** Folds the menu; resolves once it is folded (or at once when it cannot fold now). */
+  closeMenu(): Promise<void> {
+    if (!this.menuOpenValue) return Promise.resolve();
+    if (this.menuAnimatingValue && this.motionValue.to === 0) return Promise.resolve();
+    if (!this.acceptClick('close')) return Promise.resolve();
+    this.menuAnimatingValue = true;
+    const ms = MENU_CLOSE_MS * menuValueAt(this.motionValue, this.clock());
+    this.setMotion(0, ms);
+    this.notify();
+    return new Promise((resolve) => {
+      this.menuTimer.set(
+        this.services.scheduler.setTimeout(() => {
+          if (this.isMounted) {
+            this.menuAnimatingValue = false;
+            this.menuOpenValue = false;
+            this.syncTouchMode();
+            this.notify();
+          }
+          resolve();
+        }, ms),
+      );
+    });
+  }
+
+  async toggleRecording(): Promise<void> {
+    if (this.acceptClick('record')) await this.recorder.toggleRecording();
+  }
+
+  async toggleReplay(): Promise<void> {
+    if (this.acceptClick('replay')) await this.recorder.toggleReplay();
+  }
+
+  async toggleMicrophone(): Promise<void> {
+    if (!this.snapshotValue.microphoneSupported) return;
+    if (this.acceptClick('microphone')) await this.recorder.toggleMicrophone();
+  }
+
+  async openSettings(): Promise<void> {
+    if (!this.acceptClick('settings')) return;
+    await this.closeMenu();
+    await this.services.scheduler.delay(SETTINGS_DELAY_MS);
+    this.router.dispatchLocalNow(GameIds.pauseMenu, 1000, '');
+  }
+
+  private showPlacement(): void {
+    if (!this.isMounted) return;
+    this.resetMenu();
+    this.menuOpenValue = false;
+    this.menuAnimatingValue = false;
+    this.placingValue = true;
+    this.placementXValue = this.snapshotValue.buttonX;
+    this.placementYValue = this.snapshotValue.buttonY;
+    this.syncTouchMode();
+    this.notify();
+  }
+
+  /** A drag of the button in placement mode, as fractions of the free width and height. */
+  movePlacement(x: number, y: number): void {
+    if (!this.placingValue) return;
+    this.placementXValue = Math.min(1, Math.max(0, x));
+    this.placementYValue = Math.min(1, Math.max(0, y));
+    this.notify();
+  }
+
+  async finishPlacement(save: boolean): Promise<void> {
+    if (!this.placingValue) return;
+    const x = this.placementXValue;
+    const y = this.placementYValue;
+    this.placingValue = false;
+    this.syncTouchMode();
+    this.notify();
+    await this.recorder.finishPlacement(save, x, y);
+  }
+
+  private updateSnapshot(snapshot: RecorderSnapshot): void {
+    if (!this.isMounted) return;
+    const vanish = !snapshot.enabled || !snapshot.hudVisible;
+    if (vanish) this.resetMenu();
+    this.snapshotValue = snapshot;
+    if (vanish && !this.placingValue) {
+      this.menuOpenValue = false;
+      this.menuAnimatingValue = false;
+      this.syncTouchMode();
+    }
+    this.notify();
+  }
+
+  private handleEvent(event: RecorderEvent): void {
+    if (!this.isMounted) return;
+    const notice = recorderNotices[event.type] ?? recorderNotices[RecorderEventType.recordingError];
+    const template = this.services.texts.current[notice.key] as string;
+    const at = template.indexOf('%s');
+    const text = at < 0 ? template : template.slice(0, at) + event.message + template.slice(at + 2);
+    this.router.dispatchLocalNow(GameIds.notificationsManager, 0, JSON.stringify({ desing: notice.design, text, duration: notice.seconds }));
+  }
+
+  override onGuiVisibilityChanged(visible: boolean): void {
+    if (visible) return;
+    this.resetMenu();
+    this.menuOpenValue = false;
+    this.menuAnimatingValue = false;
+    this.placingValue = false;
+    this.syncTouchMode();
+    this.notify();
+  }
+}
