@@ -8,7 +8,7 @@ describe('job mini-games in the development host', () => {
     ctx = await openDevHost('?app=game');
     await ctx.page.setViewportSize({ width: 1600, height: 800 });
     await ctx.page.getByLabel('Size', { exact: true }).selectOption('phone');
-    await ctx.page.waitForFunction(() => globalThis.devhost!.library.isRegistered('packet'), null, { timeout: 30_000 });
+    await ctx.page.waitForFunction(() => globalThis.devhost?.library?.isRegistered('packet'), null, { timeout: 30_000 });
     await ctx.page.getByTestId('fixture-loading-hide').click();
   }, 60_000);
 
@@ -117,5 +117,23 @@ describe('job mini-games in the development host', () => {
     expect(await calls('ui_vibrate')).toEqual(['ui_vibrate(200)']);
     await expect.poll(() => visible('theft-auto-screen'), { timeout: 15_000 }).toBe('false');
     expect(await calls('ui_theft_auto_finish')).toEqual(['ui_theft_auto_finish(0)']);
+  });
+
+  it('walks the sewing tutorial into a game, sews and closes with reason 2', async () => {
+    const { page } = ctx;
+    await page.getByTestId('fixture-sewing-tutorial-first').click();
+    await expect.poll(() => visible('sewing-screen')).toBe('true');
+    await page.getByTestId('sewing-tutorial').waitFor();
+    await shot('sewing-tutorial');
+    for (let i = 0; i < 4; i++) await page.getByTestId('sewing-tutorial').click();
+    await expect.poll(() => page.getByTestId('sewing-tutorial').count()).toBe(0);
+    expect(await page.getByTestId('sewing-clock').textContent()).toBe('00:45');
+    await page.getByTestId('sewing-button').click();
+    await expect.poll(() => page.getByTestId('sewing-stitch-0').getAttribute('data-state')).not.toBe('active');
+    await shot('sewing');
+    await page.getByTestId('sewing-close').click();
+    await expect.poll(() => visible('sewing-screen')).toBe('false');
+    const sent = await page.evaluate(() => globalThis.devhost!.library.callsTo('ui_gui_send_packet').filter((c) => Number(c.args[0]) === 48).map((c) => `${Number(c.args[1])} ${c.texts[2] ?? ''}`));
+    expect(sent).toEqual(['0 {"isSuccess":false,"reason":2}', '-5 ']);
   });
 });

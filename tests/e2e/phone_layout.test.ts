@@ -125,7 +125,7 @@ async function openPage(combination: Combination): Promise<{ page: Page; errors:
     if (!IGNORED_CONSOLE.some((re) => re.test(line))) errors.push(line);
   });
   await page.goto(`${devhost.url}?app=game&phone`);
-  await page.waitForFunction(() => globalThis.devhost?.library.isRegistered('packet') && globalThis.devhost.library.isRegistered('hud'), null, {
+  await page.waitForFunction(() => globalThis.devhost?.library?.isRegistered('packet') && globalThis.devhost.library.isRegistered('hud'), null, {
     timeout: 60_000,
   });
   return { page, errors, close: () => context.close() };

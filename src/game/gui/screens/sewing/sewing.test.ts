@@ -1,0 +1,175 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { screenHarness, type ScreenHarness } from '../../../core/gui/testing/screen_harness';
+import { miniGameRandom, scriptedRandom } from '../shared/mini_game_random';
+import { clockText, highlightedText, parseSewingStart, zoneOf } from './sewing_data';
+import type { SewingState } from './sewing_state';
+
+let h: ScreenHarness<SewingState>;
+afterEach(() => h?.dispose());
+
+// With the indicator half-way (750 ms after a start, and every 3000 ms after that) its centre is at
+// 0.5 × 590 + 5 = 300. Zone draws: 0.625 puts the green zone at 300 (a green press there), 0.375 at
+// 190 (300 is the yellow zone's last unit), 0 at 25 (a miss).
+const GREEN = 0.625;
+const YELLOW = 0.375;
+const MISS = 0;
+
+async function start(draws: number[], packet: object = { hasGuide: false, time: 60 }) {
+  const random = scriptedRandom(draws);
+  h = await screenHarness<SewingState>('sewing', { provide: [miniGameRandom.with(random)] });
+  h.send(0, packet);
+  return random;
+}
+
+/** Waits for the indicator's next half-way point (strictly later than now) and presses. */
+function pressAtHalfWay() {
+  const since = (h.world.sched.now() - startedAt()) % 3000;
+  h.advance(3000 - ((since - 750 + 3000) % 3000));
+  h.state.sew();
+}
+let started = 0;
+const startedAt = () => started;
+const results = () => h.world.sentPackets.filter((p) => p.guiId === 48).map((p) => `${p.packetId} ${p.data}`);
+
+async function game(draws: number[], time = 60) {
+  await start(draws, { hasGuide: false, time });
+  started = h.world.sched.now();
+}
+
+describe('sewing', () => {
+  it('fifteen green presses complete the seam: the result, the closing notice, hidden', async () => {
+    await game(Array<number>(16).fill(GREEN));
+    expect([h.state.guiVisible, h.hud]).toEqual([true, { hud: false, chat: false }]);
+    for (let i = 0; i < 15; i++) pressAtHalfWay();
+    expect(h.state.stitches.every((s) => s === 'success')).toBe(true);
+    expect(results()).toEqual(['0 {"isSuccess":true}', '-5 ']);
+    expect(h.state.guiVisible).toBe(false);
+  });
+
+  it('a yellow press half-sews; a green one then completes it and half-sews the next', async () => {
+    await game([YELLOW, GREEN, GREEN]);
+    expect(h.state.zoneStart).toBe(190);
+    pressAtHalfWay();
+    expect([h.state.stitches[0], h.state.stitchIndex]).toEqual(['half', 0]);
+    pressAtHalfWay();
+    expect(h.state.stitches.slice(0, 3)).toEqual(['success', 'half', 'inactive']);
+    expect(h.state.stitchIndex).toBe(1);
+  });
+
+  it('the third miss ends the game with reason 1 at once', async () => {
+    await game([MISS, MISS, MISS]);
+    pressAtHalfWay();
+    pressAtHalfWay();
+    expect(results()).toEqual([]);
+    pressAtHalfWay();
+    expect([h.state.misses, h.state.remainingSeconds > 0]).toEqual([3, true]);
+    expect(results()).toEqual(['0 {"isSuccess":false,"reason":1}', '-5 ']);
+  });
+
+  it('a miss on the last stitch with fewer than three misses still succeeds', async () => {
+    await game([...Array<number>(14).fill(GREEN), MISS]);
+    for (let i = 0; i < 14; i++) pressAtHalfWay();
+    // The zone drawn after the fourteenth press puts the indicator outside both zones.
+    pressAtHalfWay();
+    expect(h.state.stitches[14]).toBe('failed');
+    expect(results()).toEqual(['0 {"isSuccess":true}', '-5 ']);
+  });
+
+  it('takes no press while a feedback plays (620 ms)', async () => {
+    await game([GREEN, GREEN, GREEN]);
+    pressAtHalfWay();
+    h.advance(600);
+    h.state.sew();
+    expect(h.state.stitchIndex).toBe(1);
+    h.advance(40);
+    expect(h.state.feedbackIndex).toBeNull();
+  });
+
+  it.each([
+    ['time 1: ends on the first tick with reason 0', { hasGuide: false, time: 1 }, true],
+    ['time 0', { hasGuide: false, time: 0 }, false],
+    ['time 2.5', '{"hasGuide":false,"time":2.5}', false],
+    ['time 60.0', '{"hasGuide":false,"time":60.0}', false],
+    ['hasGuide as a text', { hasGuide: 'false', time: 30 }, false],
+    ['no hasGuide', { time: 30 }, false],
+  ])('start packet with %s', async (_, packet, starts) => {
+    await start([GREEN], packet as object);
+    expect(h.state.guiVisible).toBe(starts);
+    h.advance(1000);
+    expect(results()).toEqual(starts ? ['0 {"isSuccess":false,"reason":0}', '-5 '] : []);
+  });
+
+  it('a tutorial packet while playing restarts into step 0 with the clock stopped; the fourth tap plays with the full time', async () => {
+    await game([GREEN, GREEN], 30);
+    h.advance(5000);
+    expect(h.state.remainingSeconds).toBe(25);
+    h.send(0, { hasGuide: true, time: 40 });
+    expect([h.state.tutorialStep, h.state.stitchIndex, h.state.misses, h.state.zoneStart, h.state.clockRunning]).toEqual([0, 4, 1, 255, false]);
+    expect(h.state.stitches.slice(0, 5)).toEqual(['success', 'success', 'failed', 'success', 'half']);
+    h.state.sew();
+    expect(h.state.stitches[4]).toBe('half');
+    h.advance(10_000);
+    for (const step of [1, 2, 3]) {
+      h.state.advanceTutorial();
+      expect(h.state.tutorialStep).toBe(step);
+    }
+    h.state.advanceTutorial();
+    expect([h.state.tutorialStep, h.state.remainingSeconds, h.state.misses, h.state.clockRunning]).toEqual([null, 40, 0, true]);
+  });
+
+  it('the close button sends reason 2', async () => {
+    await game([GREEN]);
+    h.state.close();
+    h.state.close();
+    expect(results()).toEqual(['0 {"isSuccess":false,"reason":2}', '-5 ']);
+  });
+
+  it('a game hidden and shown again goes on with its clock, so it cannot be won with the clock stopped', async () => {
+    await game([GREEN, GREEN], 10);
+    h.advance(3000);
+    pressAtHalfWay();
+    h.hide();
+    h.advance(20_000);
+    expect([h.state.remainingSeconds, h.state.clockRunning]).toEqual([7, false]);
+    h.show();
+    expect(h.state.clockRunning).toBe(true);
+    h.advance(700);
+    expect(h.state.feedbackIndex).toBeNull();
+    h.advance(7000);
+    expect(results()).toEqual(['0 {"isSuccess":false,"reason":0}', '-5 ']);
+  });
+
+  it('a start packet while hidden shows the screen and starts from the show', async () => {
+    await game([GREEN, GREEN]);
+    h.hide();
+    h.send(0, { hasGuide: false, time: 20 });
+    expect([h.state.guiVisible, h.state.remainingSeconds, h.state.clockRunning]).toEqual([true, 20, true]);
+  });
+});
+
+describe('sewing rules', () => {
+  it.each([
+    [300, 'green'],
+    [329.99, 'green'],
+    [330, 'yellow'],
+    [410, 'yellow'],
+    [410.01, 'miss'],
+    [299.99, 'miss'],
+  ])('with the green zone at 300, a centre at %d is %s', (d, zone) => {
+    expect(zoneOf(d, 300)).toBe(zone);
+  });
+
+  it('reads the start packet strictly, shows the clock and colours the tutorial tags', () => {
+    expect(parseSewingStart('{"hasGuide":true,"time":45}')).toEqual({ hasGuide: true, time: 45 });
+    expect(parseSewingStart('{"hasGuide":true,"time":4.5e1}')).toBeNull();
+    expect(parseSewingStart('not json')).toBeNull();
+    expect([clockText(60), clockText(9), clockText(125)]).toEqual(['01:00', '00:09', '02:05']);
+    expect(highlightedText('IN THE <green>GREEN</green> OR <yellow>YELLOW</yellow>.<red>x</green>')).toEqual([
+      { text: 'IN THE ', color: null },
+      { text: 'GREEN', color: 0xff22c96b },
+      { text: ' OR ', color: null },
+      { text: 'YELLOW', color: 0xffffd21a },
+      { text: '.<red>x</green>', color: null },
+    ]);
+  });
+});
