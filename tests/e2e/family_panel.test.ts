@@ -1,17 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openGame, type E2EContext } from './support/browser';
-import { sentPackets } from './support/game_packets';
+import { describe, expect, it } from 'vitest';
+import { sentPackets, useGame } from './support/game_packets';
 
 describe('family panel over the simulated game', () => {
-  let ctx: E2EContext;
-
-  beforeAll(async () => {
-    ctx = await openGame();
-  });
-
-  afterAll(async () => {
-    await ctx?.close();
-  });
+  const ctx = useGame();
 
   const sent = () => sentPackets(ctx.page, 26);
 

@@ -1,16 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openGame, type E2EContext } from './support/browser';
+import { describe, expect, it } from 'vitest';
+import { useGame } from './support/browser';
 
 describe('phone and tray over the game', () => {
-  let ctx: E2EContext;
-
-  beforeAll(async () => {
-    ctx = await openGame({ viewport: { width: 1600, height: 1000 }, sections: ['phone'] });
-  }, 60_000);
-
-  afterAll(async () => {
-    await ctx?.close();
-  });
+  const ctx = useGame({ viewport: { width: 1600, height: 1000 }, sections: ['phone'] });
 
   const packets = () => ctx.page.evaluate(() => globalThis.devhost!.library.formattedCalls('ui_gui_send_packet'));
 

@@ -1,17 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { E2EContext } from './support/browser';
-import { openGame, sentPackets } from './support/game_packets';
+import { describe, expect, it } from 'vitest';
+import { useGame, sentPackets } from './support/game_packets';
 
 describe('general shop and snack bar over the simulated game', () => {
-  let ctx: E2EContext;
-
-  beforeAll(async () => {
-    ctx = await openGame();
-  }, 60_000);
-
-  afterAll(async () => {
-    await ctx?.close();
-  });
+  const ctx = useGame();
 
   const packets = (guiId: number) => sentPackets(ctx.page, guiId);
 

@@ -1,4 +1,5 @@
 import { chromium, type Browser, type Page } from 'playwright-core';
+import { afterAll, beforeAll } from 'vitest';
 import { startDevHost, type DevHost } from '../../../devhost/server/dev_server';
 import { ensureChromium } from '../../../scripts/tools.mjs';
 
@@ -61,6 +62,8 @@ export interface OpenGameOptions {
   readonly viewport?: { readonly width: number; readonly height: number };
   /** Panel sections (their `data-section` ids) to open. */
   readonly sections?: readonly string[];
+  /** Hide the loading screen through its panel fixture, so the HUD and the screens are in view. */
+  readonly hideLoading?: boolean;
 }
 
 /** The development host with the in-game app, once the module's packet callback is registered. */
@@ -69,5 +72,39 @@ export async function openGame(options: OpenGameOptions = {}): Promise<E2EContex
   if (options.viewport) await ctx.page.setViewportSize(options.viewport);
   await ctx.page.waitForFunction(() => globalThis.devhost!.library.isRegistered('packet'), null, { timeout: 30_000 });
   for (const id of options.sections ?? []) await ctx.page.locator(`details[data-section="${id}"] > summary`).click();
+  if (options.hideLoading) await ctx.page.getByTestId('fixture-loading-hide').click();
   return ctx;
+}
+
+/**
+ * The game on the development host for the tests of one file: opened before the first, closed
+ * (failing on the page's uncaught errors) after the last. Read its fields inside the tests.
+ */
+export function useGame(options: OpenGameOptions = {}): E2EContext {
+  let ctx: E2EContext | undefined;
+  beforeAll(async () => {
+    ctx = await openGame(options);
+  }, 60_000);
+  afterAll(async () => {
+    await ctx?.close();
+  });
+  const open = (): E2EContext => {
+    if (!ctx) throw new Error('the game is not open yet: read the context inside a test');
+    return ctx;
+  };
+  return {
+    get devhost() {
+      return open().devhost;
+    },
+    get browser() {
+      return open().browser;
+    },
+    get page() {
+      return open().page;
+    },
+    get pageErrors() {
+      return open().pageErrors;
+    },
+    close: () => open().close(),
+  };
 }

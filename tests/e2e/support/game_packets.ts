@@ -1,12 +1,6 @@
 import type { Page } from 'playwright-core';
-import { openDevHost, type E2EContext } from './browser';
 
-/** The development host in the game, once the module's packet callback is registered. */
-export async function openGame(): Promise<E2EContext> {
-  const ctx = await openDevHost('?app=game');
-  await ctx.page.waitForFunction(() => globalThis.devhost!.library.isRegistered('packet'), null, { timeout: 30_000 });
-  return ctx;
-}
+export { openGame, useGame } from './browser';
 
 /** The packets the module sent for one screen, each as "packet id, a space, text". */
 export function sentPackets(page: Page, guiId: number): Promise<string[]> {
