@@ -136,4 +136,24 @@ describe('job mini-games in the development host', () => {
     const sent = await page.evaluate(() => globalThis.devhost!.library.callsTo('ui_gui_send_packet').filter((c) => Number(c.args[0]) === 48).map((c) => `${Number(c.args[1])} ${c.texts[2] ?? ''}`));
     expect(sent).toEqual(['0 {"isSuccess":false,"reason":2}', '-5 ']);
   });
+
+  it('assembles the chair by dragging its four quarters onto the outline and reports 1', async () => {
+    const { page } = ctx;
+    await page.getByTestId('fixture-furniture-chair').click();
+    await page.getByTestId('fixture-furniturefactory-show-1').click();
+    await expect.poll(() => visible('furniture-screen')).toBe('true');
+    await page.getByTestId('furniture-piece-3').waitFor();
+    await shot('furniture-factory');
+    for (const i of [0, 1, 2, 3]) {
+      const from = (await page.getByTestId(`furniture-piece-${i}`).boundingBox())!;
+      const to = (await page.getByTestId(`furniture-outline-${i}`).boundingBox())!;
+      await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2);
+      await page.mouse.down();
+      await page.mouse.move(to.x + to.width / 2 + 5, to.y + to.height / 2 + 5, { steps: 6 });
+      await page.mouse.up();
+      if (i === 1) await shot('furniture-factory-half');
+    }
+    await expect.poll(() => visible('furniture-screen')).toBe('false');
+    expect(await calls('ui_furniture_factory_send_action')).toEqual(['ui_furniture_factory_send_action(1)']);
+  });
 });

@@ -1,0 +1,151 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { screenHarness, type ScreenHarness } from '../../../core/gui/testing/screen_harness';
+import { miniGameRandom, scriptedRandom } from '../shared/mini_game_random';
+import { CHAIR, CLOSET, DOOR, parseFurnitureStart, pieceSize, readLooseInt } from './furniture_data';
+import type { FurnitureFactoryState } from './furniture_factory_state';
+import { furniturePictures, type FurniturePicture } from './furniture_pictures';
+
+let h: ScreenHarness<FurnitureFactoryState>;
+afterEach(() => h?.dispose());
+
+const area = { width: 640, height: 360 };
+const loads: { path: string; resolve: (p: FurniturePicture) => void; reject: (e: Error) => void }[] = [];
+const released: string[] = [];
+const picture = (path: string): FurniturePicture => ({ url: path, width: 125, height: 206, release: () => released.push(path) });
+
+async function game(draws: number[], type = 0) {
+  loads.length = 0;
+  released.length = 0;
+  const random = scriptedRandom(draws);
+  h = await screenHarness<FurnitureFactoryState>('furnitureFactory', {
+    provide: [miniGameRandom.with(random), furniturePictures.with((path) => new Promise((resolve, reject) => loads.push({ path, resolve, reject })))],
+  });
+  h.send(0, { furnitureType: type }).show();
+  h.state.schedulePositions(area, pieceSize(h.state.spec, area));
+  h.frame();
+  return random;
+}
+
+const actions = () => h.calls('ui_furniture_factory_send_action').map((c) => Number(c.args[0]));
+/** Drags quarter i so that its corner lands `off` units from its place on both axes. */
+function dropNear(i: number, off: number, pointer = 1) {
+  const target = h.state.target(i)!;
+  const from = h.state.positions![i];
+  h.state.startDrag(i, pointer);
+  h.state.movePiece(i, pointer, target.x + off - from.x, target.y + off - from.y);
+  h.state.finishDrag(i, pointer);
+}
+// Four corners far apart on the 640 × 360 screen (the quarters are 50 × 83).
+const SCATTER = [0, 0, 100, 0, 200, 0, 300, 0];
+
+describe('furniture factory', () => {
+  it.each([
+    [1, CLOSET],
+    ['1', CLOSET],
+    [1.9, CLOSET],
+    [' +0x1 ', CLOSET],
+    ['abc', CHAIR],
+    [null, CHAIR],
+    [undefined, CHAIR],
+    [2, DOOR],
+    [-1, DOOR],
+    [7, DOOR],
+  ])('furnitureType %j picks %o', (value, spec) => {
+    expect(parseFurnitureStart(JSON.stringify(value === undefined ? {} : { furnitureType: value }))).toBe(spec);
+  });
+
+  it('reads loose integers', () => {
+    expect([readLooseInt('-12'), readLooseInt('0x1F'), readLooseInt('1.5'), readLooseInt(true), readLooseInt(-2.7)]).toEqual([-12, 31, 0, 0, -2]);
+  });
+
+  it('scatters the quarters after the frame, redrawing a candidate that overlaps one already placed', async () => {
+    // The second quarter's first candidate overlaps the first quarter; its second does not.
+    await game([0, 0, 10, 10, 100, 0, 200, 0, 300, 0]);
+    expect(h.state.positions).toEqual([
+      { x: 0, y: 0 },
+      { x: 100, y: 0 },
+      { x: 200, y: 0 },
+      { x: 300, y: 0 },
+    ]);
+    expect(pieceSize(CHAIR, area)).toEqual({ width: 50, height: (50 * 103) / 62 });
+    expect(h.hud).toEqual({ hud: false, chat: false });
+  });
+
+  it('snaps a quarter let go 49 units from its place and not one at 50', async () => {
+    await game(SCATTER);
+    dropNear(0, 50);
+    expect(h.state.placed[0]).toBe(false);
+    dropNear(0, 49);
+    expect(h.state.placed[0]).toBe(true);
+  });
+
+  it('the fourth snap fades out over 150 ms, then reports 1 once and hides', async () => {
+    await game(SCATTER);
+    h.advance(200);
+    expect(h.state.opacity).toBe(1);
+    for (const i of [0, 1, 2]) dropNear(i, 0);
+    dropNear(3, 10);
+    expect(actions()).toEqual([]);
+    await h.world.settle(100);
+    expect(actions()).toEqual([]);
+    await h.world.settle(100);
+    expect(actions()).toEqual([1]);
+    expect(h.state.guiVisible).toBe(false);
+    h.state.close();
+    expect(actions()).toEqual([1]);
+  });
+
+  it('close during a drag reports 0 at once and hides; the drag ending after it changes nothing', async () => {
+    await game(SCATTER);
+    h.state.startDrag(2, 7);
+    h.state.close();
+    await h.world.settle(0);
+    expect([actions(), h.state.guiVisible]).toEqual([[0], false]);
+    h.state.finishDrag(2, 7);
+    expect(h.state.placed[2]).toBe(false);
+  });
+
+  it('a second finger on another quarter does nothing while one is dragged; the dragged one is drawn on top', async () => {
+    await game(SCATTER);
+    h.state.startDrag(1, 1);
+    h.state.startDrag(2, 2);
+    h.state.movePiece(2, 2, 30, 30);
+    expect([h.state.activePiece, h.state.positions![2], h.state.drawOrder]).toEqual([1, { x: 200, y: 0 }, [0, 2, 3, 1]]);
+  });
+
+  it("a new start packet restarts the game and drops the old game's late picture", async () => {
+    await game([...SCATTER, ...SCATTER]);
+    dropNear(0, 0);
+    h.send(0, { furnitureType: 2 });
+    expect([h.state.placed, h.state.positions, h.state.spec]).toEqual([[false, false, false, false], null, DOOR]);
+    loads[0].resolve(picture('old'));
+    loads[1].resolve(picture('new'));
+    await h.world.settle(0);
+    expect(h.state.image?.url).toBe('new');
+    expect(released).toEqual(['old']);
+    h.state.schedulePositions(area, pieceSize(DOOR, area));
+    h.frame();
+    expect(h.state.positions).toHaveLength(4);
+  });
+
+  it('packet 1 or an empty text changes nothing; a show without a start draws nothing until one comes', async () => {
+    await game(SCATTER);
+    h.send(1, { furnitureType: 2 }).send(0, '');
+    expect(h.state.spec).toBe(CHAIR);
+    h.hide().show();
+    expect(h.state.gameActive).toBe(false);
+    h.send(0, { furnitureType: 1 });
+    expect([h.state.gameActive, h.state.spec]).toEqual([true, CLOSET]);
+  });
+
+  it('a picture that fails to load leaves the quarters undrawn but the game goes on', async () => {
+    await game(SCATTER);
+    loads[0].reject(new Error('gone'));
+    await h.world.settle(0);
+    expect(h.state.image).toBeNull();
+    h.world.libraryAvailable = false;
+    h.state.close();
+    await h.world.settle(0);
+    expect([actions(), h.state.guiVisible]).toEqual([[], false]);
+  });
+});
