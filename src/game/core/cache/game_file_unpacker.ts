@@ -10,7 +10,7 @@ const BUFFER_SIZE = 1_048_576;
 /** Compressed size from which a given `largeOutput` writes the unpacked file. */
 export const LARGE_INPUT = 8 * 1_048_576;
 /** Unpacked bytes between the flushes of a large output. */
-const FLUSH_EVERY = 64 * 1_048_576;
+const FLUSH_EVERY = 16 * 1_048_576;
 const PROGRESS_EVERY_MS = 2_000;
 
 export class GameFileUnpackException extends Error {
