@@ -9,6 +9,24 @@ export const accelerateDecelerate: Curve = (t) => Math.cos((t + 1) * Math.PI) / 
 /** Fast start, slowing down to the end. */
 export const decelerate: Curve = (t) => 1 - (1 - t) * (1 - t);
 
+/** A move between two numbers from a start time on some clock, read by whoever draws it. */
+export interface TimedMove {
+  readonly from: number;
+  readonly to: number;
+  readonly start: number;
+  readonly ms: number;
+}
+
+/** A still value as a move. */
+export const stillMove = (value: number): TimedMove => ({ from: value, to: value, start: 0, ms: 0 });
+
+/** Where `m` stands at `now`: `from` before its start, `to` from its end on, `curve` between. */
+export function moveAt(m: TimedMove, now: number, curve: Curve = linear): number {
+  if (m.ms <= 0) return m.to;
+  const k = Math.min(1, Math.max(0, (now - m.start) / m.ms));
+  return m.from + (m.to - m.from) * curve(k);
+}
+
 /**
  * A value between 0 and 1 moved over time on animation frames. `animateTo` calls its `done` once,
  * when the run reaches its target or is stopped (by `stop`, a new run or `dispose`).

@@ -1,7 +1,8 @@
 import { useLayoutEffect, useRef } from 'react';
 import { useModel } from '../../../../core/base/use_model';
 import { defineScreen } from '../../../core/gui/screen_kit';
-import { BlackOutState, opacityAt } from './blackout_state';
+import { moveAt } from '../../../../core/base/tween';
+import { BlackOutState } from './blackout_state';
 
 export function BlackOutView({ state }: { state: BlackOutState }) {
   useModel(state);
@@ -12,7 +13,7 @@ export function BlackOutView({ state }: { state: BlackOutState }) {
     if (!el) return;
     const now = state.clock();
     const remaining = Math.max(0, move.start + move.ms - now);
-    const animation = el.animate([{ opacity: opacityAt(move, now) }, { opacity: move.to }], { duration: remaining, easing: 'linear', fill: 'forwards' });
+    const animation = el.animate([{ opacity: moveAt(move, now) }, { opacity: move.to }], { duration: remaining, easing: 'linear', fill: 'forwards' });
     return () => animation.cancel();
   }, [move, state]);
   if (!state.guiVisible) return null;

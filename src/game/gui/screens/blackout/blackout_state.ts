@@ -1,4 +1,5 @@
 import { intOf, PacketReader } from '../../../../core/base/packet_reader';
+import { moveAt, type TimedMove } from '../../../../core/base/tween';
 import { GameGuiState } from '../../../core/gui/game_gui';
 
 const MAX_MS = 60_000;
@@ -17,27 +18,13 @@ export function parseBlackOut(data: string): BlackOutPacket | null {
   return { fadeInTime: ms('fadeInTime'), duration: ms('duration'), fadeOutTime: ms('fadeOutTime') };
 }
 
-/** The black layer's opacity as a linear move on the screen's clock. */
-export interface OpacityMove {
-  readonly from: number;
-  readonly to: number;
-  readonly start: number;
-  readonly ms: number;
-}
-
-export function opacityAt(m: OpacityMove, now: number): number {
-  if (m.ms <= 0) return m.to;
-  const k = Math.min(1, Math.max(0, (now - m.start) / m.ms));
-  return m.from + (m.to - m.from) * k;
-}
-
 /** A fade to black, a hold and a fade back; the game hears -5 at the end. */
 export class BlackOutState extends GameGuiState {
   private run = 0;
-  private moveValue: OpacityMove = { from: 0, to: 0, start: 0, ms: 0 };
+  private moveValue: TimedMove = { from: 0, to: 0, start: 0, ms: 0 };
   private readonly step = this.slot();
 
-  get move(): OpacityMove {
+  get move(): TimedMove {
     return this.moveValue;
   }
 
@@ -45,7 +32,7 @@ export class BlackOutState extends GameGuiState {
   readonly clock = (): number => this.services.scheduler.now();
 
   get opacity(): number {
-    return opacityAt(this.moveValue, this.clock());
+    return moveAt(this.moveValue, this.clock());
   }
 
   override receivePacket(packetId: number, data: string): void {
@@ -85,7 +72,7 @@ export class BlackOutState extends GameGuiState {
 
   private moveTo(to: number, ms: number): void {
     const now = this.clock();
-    this.moveValue = { from: opacityAt(this.moveValue, now), to, start: now, ms };
+    this.moveValue = { from: moveAt(this.moveValue, now), to, start: now, ms };
     this.notify();
   }
 
@@ -94,7 +81,7 @@ export class BlackOutState extends GameGuiState {
     this.run++;
     this.step.clear();
     const now = this.clock();
-    const o = opacityAt(this.moveValue, now);
+    const o = moveAt(this.moveValue, now);
     this.moveValue = { from: o, to: o, start: now, ms: 0 };
     this.notify();
   }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { screenHarness } from '../../../core/gui/testing/screen_harness';
-import { busWaitSeconds, tweenAt, type BusStopState } from './bus_stop_state';
+import { moveAt } from '../../../../core/base/tween';
+import { busWaitSeconds, type BusStopState } from './bus_stop_state';
 
 describe('bus stop', () => {
   it.each([
@@ -21,11 +22,11 @@ describe('bus stop', () => {
     expect(h.state.guiVisible).toBe(true);
     expect(h.hud).toEqual({ hud: true, chat: true });
     h.advance(1500);
-    expect(tweenAt(h.state.opacity, now())).toBe(1);
-    expect(tweenAt(h.state.progress, now())).toBeCloseTo(0.5, 1);
+    expect(moveAt(h.state.opacity, now())).toBe(1);
+    expect(moveAt(h.state.progress, now())).toBeCloseTo(0.5, 1);
     h.advance(1500);
     expect(h.state.opacity.to).toBe(0);
-    expect(tweenAt(h.state.progress, now())).toBe(1);
+    expect(moveAt(h.state.progress, now())).toBe(1);
     h.advance(1199);
     expect(h.state.guiVisible).toBe(true);
     h.advance(2);

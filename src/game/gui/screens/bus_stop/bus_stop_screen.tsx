@@ -6,16 +6,17 @@ import { resolveAssetPath } from '../../../../core/widgets/asset_path';
 import { fonts } from '../../../../core/widgets/fonts';
 import { useL10n } from '../../../../strings';
 import { defineScreen } from '../../../core/gui/screen_kit';
-import { BusStopState, tweenAt, type Tween } from './bus_stop_state';
+import { moveAt, type TimedMove } from '../../../../core/base/tween';
+import { BusStopState } from './bus_stop_state';
 
 const DIR = 'assets/game/bus_stop/';
 
 /** Plays a tween of the screen's clock on one style property of an element, from where it stands now. */
-function useTween(ref: React.RefObject<HTMLElement | null>, tween: Tween, now: number, apply: (v: number) => Keyframe, key: number) {
+function useTween(ref: React.RefObject<HTMLElement | null>, tween: TimedMove, now: number, apply: (v: number) => Keyframe, key: number) {
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
-    const from = tweenAt(tween, now);
+    const from = moveAt(tween, now);
     const remaining = Math.max(0, tween.start + tween.ms - now);
     const animation = el.animate([apply(from), apply(tween.to)], { duration: remaining, fill: 'forwards', easing: 'linear' });
     return () => animation.cancel();
@@ -40,7 +41,7 @@ function BusStopPanel({ state, w, h }: { state: BusStopState; w: number; h: numb
         {t.busStationAdditionalInfo}
       </AdaptiveText>
       <div style={{ position: 'absolute', left: 0.04 * w, bottom: 0.08 * h, width: 0.9 * w, height: 0.128 * h, borderRadius: 0.025 * h, background: 'rgba(255,255,255,0.2)', overflow: 'hidden' }}>
-        <div ref={bar} data-testid="bus-stop-bar" style={{ position: 'absolute', inset: 0, background: '#00e5ff', transformOrigin: '0 50%', transform: `scaleX(${tweenAt(state.progress, now)})` }} />
+        <div ref={bar} data-testid="bus-stop-bar" style={{ position: 'absolute', inset: 0, background: '#00e5ff', transformOrigin: '0 50%', transform: `scaleX(${moveAt(state.progress, now)})` }} />
       </div>
     </div>
   );
@@ -56,7 +57,7 @@ export function BusStopView({ state }: { state: BusStopState }) {
   return (
     <div ref={ref} data-testid="bus-stop" style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
       {state.guiVisible && size.height > 0 ? (
-        <div ref={banner} style={{ position: 'absolute', right: 0, top: 0.35 * (size.height - a), width: w, height: a, opacity: tweenAt(state.opacity, state.clockNow) }}>
+        <div ref={banner} style={{ position: 'absolute', right: 0, top: 0.35 * (size.height - a), width: w, height: a, opacity: moveAt(state.opacity, state.clockNow) }}>
           <BusStopPanel state={state} w={w} h={a} />
         </div>
       ) : null}

@@ -1,25 +1,11 @@
 import { PacketReader } from '../../../../core/base/packet_reader';
+import { moveAt, stillMove, type TimedMove } from '../../../../core/base/tween';
 import { GameGuiState } from '../../../core/gui/game_gui';
 
 export const BUS_FADE_IN_MS = 500;
 export const BUS_FADE_OUT_MS = 1200;
 const MAX_WAIT_S = 86_400;
 
-/** A value running linearly from `from` to `to` over `ms`, started at `start` (clock time). */
-export interface Tween {
-  readonly from: number;
-  readonly to: number;
-  readonly start: number;
-  readonly ms: number;
-}
-
-export function tweenAt(t: Tween, now: number): number {
-  if (t.ms <= 0) return t.to;
-  const k = Math.min(1, Math.max(0, (now - t.start) / t.ms));
-  return t.from + (t.to - t.from) * k;
-}
-
-const still = (value: number): Tween => ({ from: value, to: value, start: 0, ms: 0 });
 
 /** The waiting time of packet 0: seconds, truncated, a decimal text parsed, else 0; within 0..86400. */
 export function busWaitSeconds(data: string): number | null {
@@ -34,17 +20,17 @@ export function busWaitSeconds(data: string): number | null {
  * never acts.
  */
 export class BusStopState extends GameGuiState {
-  private opacityValue: Tween = still(0);
-  private progressValue: Tween = still(0);
+  private opacityValue: TimedMove = stillMove(0);
+  private progressValue: TimedMove = stillMove(0);
   private showGenerationValue = 0;
   private readonly timer = this.slot();
 
   /** The banner's opacity, 0..1, as a tween on the screen's clock. */
-  get opacity(): Tween {
+  get opacity(): TimedMove {
     return this.opacityValue;
   }
   /** The bar's fill, 0..1, as a tween on the screen's clock. */
-  get progress(): Tween {
+  get progress(): TimedMove {
     return this.progressValue;
   }
   /** Changes with every show, hide and fade; the view restarts its animations on it. */
@@ -76,7 +62,7 @@ export class BusStopState extends GameGuiState {
     const generation = ++this.showGenerationValue;
     this.timer.clear();
     const now = this.now;
-    this.progressValue = ms > 0 ? { from: 0, to: 1, start: now, ms } : still(0);
+    this.progressValue = ms > 0 ? { from: 0, to: 1, start: now, ms } : stillMove(0);
     this.opacityValue = { from: 0, to: 1, start: now, ms: BUS_FADE_IN_MS };
     this.setGuiVisible(true);
     this.notify();
@@ -96,8 +82,8 @@ export class BusStopState extends GameGuiState {
     const generation = ++this.showGenerationValue;
     this.timer.clear();
     const now = this.now;
-    const opacity = tweenAt(this.opacityValue, now);
-    this.progressValue = still(tweenAt(this.progressValue, now));
+    const opacity = moveAt(this.opacityValue, now);
+    this.progressValue = stillMove(moveAt(this.progressValue, now));
     this.opacityValue = { from: opacity, to: 0, start: now, ms: BUS_FADE_OUT_MS * opacity };
     this.notify();
     this.timer.set(
@@ -111,8 +97,8 @@ export class BusStopState extends GameGuiState {
     if (visible) return;
     this.showGenerationValue++;
     this.timer.clear();
-    this.opacityValue = still(0);
-    this.progressValue = still(0);
+    this.opacityValue = stillMove(0);
+    this.progressValue = stillMove(0);
     this.notify();
   }
 

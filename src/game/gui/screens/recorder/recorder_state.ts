@@ -1,4 +1,5 @@
 import { KorvelRecorder, RecorderEventType, RecorderSnapshot, type RecorderEvent } from '../../../../korvel_recorder';
+import { moveAt, type TimedMove } from '../../../../core/base/tween';
 import type { TextKey } from '../../../../strings/app_localizations';
 import { GameGuiState, type GameGui } from '../../../core/gui/game_gui';
 import { ScreenDependency, type GameGuiServices } from '../../../core/gui/game_gui_services';
@@ -32,20 +33,6 @@ export const recorderNotices: Readonly<Record<RecorderEventType, { key: TextKey;
   [RecorderEventType.replaySaveError]: { key: 'recorderNotifyReplaySaveError', design: 0, seconds: 6 },
 };
 
-/** The menu's fold as a move of its value (0 folded, 1 unfolded) on the screen's clock. */
-export interface MenuMotion {
-  readonly from: number;
-  readonly to: number;
-  readonly start: number;
-  readonly ms: number;
-}
-
-export function menuValueAt(m: MenuMotion, now: number): number {
-  if (m.ms <= 0) return m.to;
-  const k = Math.min(1, Math.max(0, (now - m.start) / m.ms));
-  return m.from + (m.to - m.from) * k;
-}
-
 /**
  * The recorder's floating button: its menu of actions, its placement mode, and the notifications
  * of the recorder's events. All recording is the plug-in's; this only reads its state and calls it.
@@ -59,7 +46,7 @@ export class RecorderState extends GameGuiState {
   private placingValue = false;
   private placementXValue = 0.8;
   private placementYValue = 0.275;
-  private motionValue: MenuMotion = { from: 0, to: 0, start: 0, ms: 0 };
+  private motionValue: TimedMove = { from: 0, to: 0, start: 0, ms: 0 };
   private hudShown: boolean;
   private localizedKey: string | null = null;
   private readonly menuTimer = this.slot();
@@ -88,13 +75,13 @@ export class RecorderState extends GameGuiState {
   get placementY(): number {
     return this.placementYValue;
   }
-  get motion(): MenuMotion {
+  get motion(): TimedMove {
     return this.motionValue;
   }
   /** The screen's clock, which the menu's motion runs on. */
   readonly clock = (): number => this.services.scheduler.now();
   get menuValue(): number {
-    return menuValueAt(this.motionValue, this.clock());
+    return moveAt(this.motionValue, this.clock());
   }
 
   /** Whether anything is drawn: shown, enabled, and with the HUD (or in placement mode). */
@@ -153,7 +140,7 @@ export class RecorderState extends GameGuiState {
 
   private setMotion(to: number, ms: number): void {
     const now = this.clock();
-    this.motionValue = { from: menuValueAt(this.motionValue, now), to, start: now, ms };
+    this.motionValue = { from: moveAt(this.motionValue, now), to, start: now, ms };
   }
 
   private resetMenu(): void {
@@ -183,7 +170,7 @@ export class RecorderState extends GameGuiState {
     if (this.menuAnimatingValue && this.motionValue.to === 0) return Promise.resolve();
     if (!this.acceptClick('close')) return Promise.resolve();
     this.menuAnimatingValue = true;
-    const ms = MENU_CLOSE_MS * menuValueAt(this.motionValue, this.clock());
+    const ms = MENU_CLOSE_MS * moveAt(this.motionValue, this.clock());
     this.setMotion(0, ms);
     this.notify();
     return new Promise((resolve) => {

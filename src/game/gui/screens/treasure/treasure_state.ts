@@ -1,14 +1,10 @@
+import { moveAt, type TimedMove } from '../../../../core/base/tween';
 import { GameGuiState } from '../../../core/gui/game_gui';
 import { callWithCStrings } from '../../../../core/native/native_strings';
 import { parseTreasureList, parseWinnerIndex, spinDurationMs, spinTarget, type TreasureItem } from './treasure_data';
 
-/** The strip's scroll, as the view animates it: from `from` to `to` over `ms` from `start` (screen clock). */
-export interface StripMotion {
-  readonly from: number;
-  readonly to: number;
-  readonly start: number;
-  readonly ms: number;
-}
+/** The strip's scroll, as the view animates it (on the screen's clock). */
+export type StripMotion = TimedMove;
 
 /**
  * A treasure chest: its prizes, the Open button the game enables, and the strip that spins to the
@@ -51,10 +47,7 @@ export class TreasureState extends GameGuiState {
 
   /** The strip's offset now, in canvas units. */
   get stripOffset(): number {
-    const m = this.motionValue;
-    if (m.ms <= 0 || this.now >= m.start + m.ms) return m.to;
-    const k = (this.now - m.start) / m.ms;
-    return m.from + (m.to - m.from) * stripEase(k);
+    return moveAt(this.motionValue, this.now, stripEase);
   }
 
   override receivePacket(packetId: number, data: string): void {
