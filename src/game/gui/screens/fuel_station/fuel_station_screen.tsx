@@ -20,7 +20,7 @@ const recommendations = (t: AppLocalizations) => [t.fuelstationRecommendAi92, t.
 
 function Line({ children, size, bold = true, align = 'center' }: { children: ReactNode; size: number; bold?: boolean; align?: 'center' | 'centerLeft' }) {
   return (
-    <AdaptiveText alignment={align} style={{ ...(bold ? fonts.manropeBold : fonts.manropeMedium), fontSize: size, lineHeight: 1, color: '#fff', whiteSpace: 'nowrap' }}>
+    <AdaptiveText alignment={align} style={{ ...(bold ? fonts.manropeBold : fonts.manropeMedium), fontSize: size, lineHeight: 1.25, color: '#fff', whiteSpace: 'nowrap' }}>
       {children}
     </AdaptiveText>
   );

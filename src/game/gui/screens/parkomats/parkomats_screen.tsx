@@ -26,7 +26,7 @@ const easeOutBack = 'cubic-bezier(0.34, 1.56, 0.64, 1)';
 function Fit({ children, size, face, color = '#fff', align = 'center', style, testId }: { children: ReactNode; size: number; face: CSSProperties; color?: string; align?: 'center' | 'centerLeft' | 'centerRight'; style: CSSProperties; testId?: string }) {
   return (
     <div data-testid={testId} style={style}>
-      <AdaptiveText alignment={align} style={{ ...face, fontSize: size, lineHeight: 1, color }}>
+      <AdaptiveText alignment={align} style={{ ...face, fontSize: size, lineHeight: 1.25, color }}>
         {children}
       </AdaptiveText>
     </div>
@@ -213,7 +213,7 @@ function Parkomats({ state, W, H }: { state: ParkomatsState; W: number; H: numbe
                   {win.type === 1 ? t.parkomatsError : t.parkomatsSuccessfully}
                 </Fit>
                 <Fit testId="parkomats-window-text" size={9 * s} face={fonts.manropeMedium} style={box(12.2, 75.5, 182.3, 24)}>
-                  <div style={{ whiteSpace: 'pre', textAlign: 'center', lineHeight: 1.1 }}>{win.type === 1 ? t.parkomatsErrorDesc : t.parkomatsSuccessfullyDesc}</div>
+                  <div style={{ whiteSpace: 'pre', textAlign: 'center', lineHeight: 1.3 }}>{win.type === 1 ? t.parkomatsErrorDesc : t.parkomatsSuccessfullyDesc}</div>
                 </Fit>
                 <div data-testid="parkomats-window-close" onClick={() => state.closeWindow()} style={{ position: 'absolute', top: 1.3, left: 243 - 1.1 - 33.6, width: 33.6, height: 33.6, cursor: 'pointer' }}>
                   <Pic file="phone_button_exit.svg" />

@@ -29,7 +29,7 @@ const units = (W: number, H: number, w: number, h: number) => ({ fit: Math.min(W
 function EditorBox({ children, testId }: { children: (W: number, H: number) => React.ReactNode; testId: string }) {
   const [ref, { width: W, height: H }] = useBoxSize();
   return (
-    <div ref={ref} data-testid={testId} style={{ position: 'absolute', inset: 0, WebkitTextSizeAdjust: 'none', textSizeAdjust: 'none' }}>
+    <div ref={ref} data-testid={testId} data-layout-overlap="the HUD and the chat of the game stay drawn under the editor" style={{ position: 'absolute', inset: 0, WebkitTextSizeAdjust: 'none', textSizeAdjust: 'none' }}>
       {W > 0 && H > 0 ? children(W, H) : null}
     </div>
   );

@@ -63,7 +63,7 @@ export function StationAsset({ name, style }: { name: string; style?: CSSPropert
 }
 
 /** One fitted line. */
-export function StationLine({ children, face, size, color = '#fff', align = 'center', style, lineHeight = 1 }: { children: ReactNode; face: CSSProperties; size: number; color?: string; align?: 'center' | 'centerLeft' | 'centerRight'; style?: CSSProperties; lineHeight?: number }) {
+export function StationLine({ children, face, size, color = '#fff', align = 'center', style, lineHeight = 1.25 }: { children: ReactNode; face: CSSProperties; size: number; color?: string; align?: 'center' | 'centerLeft' | 'centerRight'; style?: CSSProperties; lineHeight?: number }) {
   return (
     <AdaptiveText alignment={align} style={{ ...face, fontSize: size, lineHeight, color, ...style }}>
       {children}
@@ -142,7 +142,7 @@ export function ServiceStationScaffold({ balance, buyLabel, items, installedLabe
   const stripW = Math.min(320 * s, Math.max(0, W - m));
   const stripH = Math.min(57 * s, Math.max(0, H - m));
   return (
-    <div ref={ref} data-testid="station-frame" style={{ position: 'absolute', inset: 0, pointerEvents: 'none', WebkitTextSizeAdjust: 'none', textSizeAdjust: 'none' }}>
+    <div ref={ref} data-testid="station-frame" data-layout-overlap="the HUD and the chat of the game stay drawn under the station's frame" style={{ position: 'absolute', inset: 0, pointerEvents: 'none', WebkitTextSizeAdjust: 'none', textSizeAdjust: 'none' }}>
       {W > 0 && H > 0 ? (
         <>
           <div data-testid="station-balance" style={{ ...abs(0, 0, P, 25 * s), display: 'flex', alignItems: 'center', padding: `0 ${m}px`, boxSizing: 'border-box', gap: 5 * s, background: 'linear-gradient(90deg, #008A48, #000 50%, #00AD5A)', borderBottomRightRadius: 9 }}>

@@ -15,7 +15,7 @@ const abs = (left: number, top: number, width: number, height: number): CSSPrope
 function Line({ children, size, align = 'centerLeft', bold = false, testId }: { children: ReactNode; size: number; align?: 'center' | 'centerLeft' | 'centerRight'; bold?: boolean; testId?: string }) {
   return (
     <div data-testid={testId} style={{ position: 'relative', width: '100%', height: '100%' }}>
-      <AdaptiveText alignment={align} style={{ ...(bold ? fonts.manropeBold : fonts.manropeMedium), fontSize: size, lineHeight: 1, color: '#fff', whiteSpace: 'nowrap' }}>
+      <AdaptiveText alignment={align} style={{ ...(bold ? fonts.manropeBold : fonts.manropeMedium), fontSize: size, lineHeight: 1.25, color: '#fff', whiteSpace: 'nowrap' }}>
         {children}
       </AdaptiveText>
     </div>

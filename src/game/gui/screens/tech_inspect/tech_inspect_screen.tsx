@@ -34,7 +34,7 @@ export function techUnit(width: number, height: number): number {
 function Line({ children, size, face = fonts.manropeMedium, color = '#fff', align = 'centerLeft', testId }: { children: ReactNode; size: number; face?: CSSProperties; color?: string; align?: 'center' | 'centerLeft' | 'centerRight'; testId?: string }) {
   return (
     <div data-testid={testId} style={{ position: 'relative', width: '100%', height: '100%' }}>
-      <AdaptiveText alignment={align} style={{ ...face, fontSize: size, lineHeight: 1, color, whiteSpace: 'nowrap' }}>
+      <AdaptiveText alignment={align} style={{ ...face, fontSize: size, lineHeight: 1.25, color, whiteSpace: 'nowrap' }}>
         {children}
       </AdaptiveText>
     </div>
@@ -130,7 +130,7 @@ function Panel({ state, W, H }: { state: TechInspectState; W: number; H: number 
             {state.snap ? <SnapCanvas key={state.snapVersion} snap={state.snap} /> : null}
           </div>
           <div data-testid="tech-buy" onClick={() => state.buy()} style={{ ...abs(40 * u, 112 * u, 120 * u, 34 * u), borderRadius: 8 * u, background: '#FFC400', cursor: 'pointer', display: 'flex', alignItems: 'center', justifyContent: 'center', padding: `0 ${6 * u}px`, boxSizing: 'border-box' }}>
-            <div style={{ ...fonts.manropeExtraBold, fontSize: 10 * u, lineHeight: 1.1, color: '#1b1b1b', textAlign: 'center', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
+            <div style={{ ...fonts.manropeExtraBold, fontSize: 10 * u, lineHeight: 1.3, color: '#1b1b1b', textAlign: 'center' }}>
               {t.technicalInspectionPerformInspectionBtn}
             </div>
           </div>
