@@ -1,4 +1,4 @@
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
@@ -12,9 +12,16 @@ const SOURCE_MAP_DIR = 'dist-sourcemaps';
  * shipped files carry no reference to them), so the folder the host app embeds holds the module alone.
  */
 function sourceMapsOutside(dir: string): Plugin {
+  let cleared = false;
   return {
     name: 'source-maps-outside',
     apply: 'build',
+    // The maps of an earlier build go first (once, by the main build, when it writes maps at all).
+    configResolved(config) {
+      if (cleared || config.isWorker || !config.build.sourcemap) return;
+      cleared = true;
+      rmSync(dir, { recursive: true, force: true });
+    },
     generateBundle(_options, bundle) {
       for (const [name, item] of Object.entries(bundle)) {
         if (item.type !== 'asset' || !name.endsWith('.map')) continue;
