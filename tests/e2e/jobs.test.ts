@@ -152,6 +152,10 @@ describe('job and vehicle screens over the simulated game', () => {
     await shot('parkomats-window');
     await page.getByTestId('parkomats-repair').click();
     await expect.poll(() => page.getByTestId('parkomats-health-1').textContent()).toBe('100%');
+    // The card was sent again with the same picture text: its picture stays, asked for once.
+    const asked = (await calls('ui_entity_snap_request_ex')).filter((c) => c.startsWith('ui_entity_snap_request_ex(290001,'));
+    expect(asked).toHaveLength(1);
+    expect(await page.getByTestId('parkomats-car-1').locator('canvas').count()).toBe(1);
     await page.getByTestId('parkomats-window-close').click();
     await expect.poll(() => page.getByTestId('parkomats-window').count()).toBe(0);
     await page.getByTestId('parkomats-search').fill('bmw');
