@@ -3,7 +3,7 @@ import { drawEntitySnap, entitySnapImageData } from '../../../core/native/entity
 import { EntitySnapBridge, EntitySnapType, type EntitySnapData } from '../../../core/native/entity_snap_bridge';
 import { resolveAssetPath } from '../../../core/widgets/asset_path';
 import { ServerSpriteAsset } from '../../../core/widgets/server_sprite_asset';
-import { spriteSourceOf, type SpriteSource } from './sprite_spec';
+import { requestSnap, spriteSourceOf, type SpriteSource } from './sprite_spec';
 
 export const INVENTORY_WAITING = 'assets/game/inventory/gif_waiting.webp';
 
@@ -145,19 +145,7 @@ function RenderedPicture({
       else if (canvasRef.current) void drawSnapCompact(canvasRef.current, answer, compact).then((ok) => ok && setDrawn(true));
     });
     if (source.kind === 'entity') {
-      const s = source.spec;
-      bridge.request(s.modelId, requestId, size, {
-        type: s.type,
-        rotationX: s.rotationX,
-        rotationY: s.rotationY,
-        rotationZ: s.rotationZ,
-        offsetX: s.offsetX,
-        offsetY: s.offsetY,
-        offsetZ: s.offsetZ,
-        mainColor: s.mainColor,
-        vinyl: s.vinyl,
-        fitObject: fitObject && s.type === EntitySnapType.object,
-      });
+      requestSnap(bridge, source.spec, requestId, size, fitObject);
     } else {
       bridge.requestPlate(source.spec.first, source.spec.second, requestId, source.spec.plateType);
     }

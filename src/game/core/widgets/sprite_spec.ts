@@ -1,6 +1,6 @@
 // What an item's picture text describes: a network picture, a rendered entity, a rendered number
 // plate, or a picture of the shared game assets.
-import { EntitySnapType } from '../../../core/native/entity_snap_bridge';
+import { EntitySnapType, type EntitySnapBridge } from '../../../core/native/entity_snap_bridge';
 import { serverSpritePath } from '../../../core/widgets/server_sprite';
 
 /** A rendered picture of a skin, vehicle or object. */
@@ -15,6 +15,12 @@ export interface SnapSpec {
   readonly offsetZ: number;
   readonly mainColor: number;
   readonly vinyl: number;
+}
+
+/** Asks the game for the picture `spec` describes, answered under `requestId`. */
+export function requestSnap(bridge: Pick<EntitySnapBridge, 'request'>, spec: SnapSpec, requestId: number, size: number, fitObject = false): void {
+  const { modelId, ...options } = spec;
+  bridge.request(modelId, requestId, size, { ...options, fitObject });
 }
 
 /** A rendered number plate: its kind and its two texts. */

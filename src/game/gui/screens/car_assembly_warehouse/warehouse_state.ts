@@ -5,7 +5,7 @@ import type { EntitySnapData } from '../../../../core/native/entity_snap_bridge'
 import type { GameGui } from '../../../core/gui/game_gui';
 import { GameGuiState } from '../../../core/gui/game_gui';
 import type { GameGuiServices } from '../../../core/gui/game_gui_services';
-import { parsePlateSpec, parseSnapSpec } from '../../../core/widgets/sprite_spec';
+import { parsePlateSpec, parseSnapSpec, requestSnap } from '../../../core/widgets/sprite_spec';
 import { AssemblyFade } from '../shared/car_assembly_parts';
 import { entitySnaps, type EntitySnaps } from '../shared/entity_snaps';
 import { parseWarehouseModels, type WarehouseModel } from './warehouse_data';
@@ -74,10 +74,7 @@ export class WarehouseState extends GameGuiState {
     const requestId = WAREHOUSE_FIRST_REQUEST + this.nextRequest++;
     this.pendingSprites.set(requestId, text);
     if (plate) this.bridge.requestPlate(plate.first, plate.second, requestId, plate.plateType);
-    else if (entity) {
-      const { modelId, type, rotationX, rotationY, rotationZ, offsetX, offsetY, offsetZ, mainColor, vinyl } = entity;
-      this.bridge.request(modelId, requestId, SNAP_SIZE, { type, rotationX, rotationY, rotationZ, offsetX, offsetY, offsetZ, mainColor, vinyl });
-    }
+    else if (entity) requestSnap(this.bridge, entity, requestId, SNAP_SIZE);
   }
 
   private handleSpriteReady(snap: EntitySnapData): void {

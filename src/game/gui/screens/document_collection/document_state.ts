@@ -17,6 +17,7 @@ import {
   type PassportDocument,
 } from './document_data';
 import { documentSpriteOf } from './document_sprites';
+import { requestSnap } from '../../../core/widgets/sprite_spec';
 
 /** A finished render: RGBA pixels, rows top to bottom. */
 export type SpriteImageData = EntitySnapData;
@@ -235,18 +236,7 @@ export class DocumentCollectionState extends GameGuiState {
     if (sprite.kind === 'plate') {
       this.bridge.requestPlate(sprite.spec.first, sprite.spec.second, id, sprite.spec.plateType);
     } else {
-      const s = sprite.spec;
-      this.bridge.request(s.modelId, id, 512, {
-        type: s.type,
-        rotationX: s.rotationX,
-        rotationY: s.rotationY,
-        rotationZ: s.rotationZ,
-        offsetX: s.offsetX,
-        offsetY: s.offsetY,
-        offsetZ: s.offsetZ,
-        mainColor: s.mainColor,
-        vinyl: s.vinyl,
-      });
+      requestSnap(this.bridge, sprite.spec, id, 512);
     }
   }
 

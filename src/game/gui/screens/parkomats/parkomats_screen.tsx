@@ -10,7 +10,7 @@ import { fonts } from '../../../../core/widgets/fonts';
 import { useL10n, type AppLocalizations } from '../../../../strings';
 import { defineScreen } from '../../../core/gui/screen_kit';
 import { SnapCanvas } from '../../../core/widgets/inventory_sprite';
-import { parseSnapSpec, safePictureUrl } from '../../../core/widgets/sprite_spec';
+import { parseSnapSpec, requestSnap, safePictureUrl } from '../../../core/widgets/sprite_spec';
 import type { EntitySnaps } from '../shared/entity_snaps';
 import { bandColors, commaNumber, fuelBand, healthBand, isChoosable, statusPicture, visibleCars, withNumber, type ParkomatsCar } from './parkomats_data';
 import { ParkomatsState } from './parkomats_state';
@@ -44,10 +44,7 @@ export function CarSprite({ car, snaps }: { car: ParkomatsCar; snaps: EntitySnap
       if (answer.requestId === requestId) setSnap(answer);
     });
     const spec = parseSnapSpec(sprite);
-    if (spec) {
-      const { modelId, type, rotationX, rotationY, rotationZ, offsetX, offsetY, offsetZ, mainColor, vinyl } = spec;
-      snaps.request(modelId, requestId, 512, { type, rotationX, rotationY, rotationZ, offsetX, offsetY, offsetZ, mainColor, vinyl });
-    }
+    if (spec) requestSnap(snaps, spec, requestId, 512);
     return () => subscription.dispose();
   }, [snaps, sprite, requestId]);
   if (sprite.startsWith('url: ')) {
