@@ -135,6 +135,15 @@ const pageHelpers = `(() => {
       await env.port.remove(targetPath);
       return { seconds, size };
     },
+    async roundTrips(n) {
+      const times = [];
+      for (let i = 0; i < n; i++) {
+        const t = performance.now();
+        await env.runner.run({ kind: 'requiredSpace', files: [], dir: '/bench_games' });
+        times.push(performance.now() - t);
+      }
+      return times;
+    },
     async put(path, bytes) {
       await env.port.makeDirs(path.slice(0, path.lastIndexOf('/')));
       await env.port.writeFile(path, new Uint8Array(bytes));
@@ -199,7 +208,10 @@ async function perFileFigures(page: Page, files: string[]): Promise<Figure[]> {
     times.push(seconds * 1000);
   }
   const after = times.slice(1);
+  // The pool's own share of a task: the hand-over to a worker and back, with no file work.
+  const trips = (await page.evaluate('__gf.roundTrips(200)')) as number[];
   return [
+    figure('task round trip on the worker pool, no file work (median, browser page ↔ worker)', percentile(trips, 50), 'ms', { goal: '< 2 ms' }),
     figure('unpack of the first small file, browser worker (start-up included)', times[0], 'ms'),
     figure(`unpack per small file after the first (median of ${after.length}, ~3 KB compressed each, browser worker)`, percentile(after, 50), 'ms', { goal: '< 2 ms' }),
     figure('unpack per small file after the first, p90', percentile(after, 90), 'ms', { goal: '< 2 ms' }),
