@@ -1,0 +1,189 @@
+import type { CSSProperties, ReactNode } from 'react';
+import { useModel } from '../../../../core/base/use_model';
+import { useBoxSize } from '../../../../core/base/use_element_size';
+import { TouchRegion } from '../../../../core/touches/touch_layer';
+import { useL10n } from '../../../../strings';
+import { defineScreen } from '../../../core/gui/screen_kit';
+import { at } from '../shared/design_canvas';
+import { walletWidth, WALLET_RIGHT, formatPumpkins, daysText } from './halloween_event_data';
+import { HalloweenEventState } from './halloween_event_state';
+import { HomePage, ItemDetails } from './halloween_event_home';
+import { QuestPage, RatingPage, SalePage } from './halloween_event_pages';
+import { EASE_OUT_CUBIC, EventPressable, EventText, eventAsset, HW, PUMPKIN_ICON, Switcher, TapAsset } from './halloween_event_widgets';
+import { fonts } from '../../../../core/widgets/fonts';
+import { AdaptiveText } from '../../../../core/widgets/adaptive_text';
+import './halloween_event.css';
+
+export type Texts = ReturnType<typeof useL10n>;
+
+export const CANVAS_W = 1230;
+export const CANVAS_H = 540;
+
+/** Takes the keyboard focus away (closes the on-screen keyboard of the sale page's field). */
+export function dropFocus(): void {
+  const active = typeof document === 'undefined' ? null : (document.activeElement as HTMLElement | null);
+  active?.blur?.();
+}
+
+const fill: CSSProperties = { position: 'absolute', inset: 0 };
+
+/** The 1230 × 540 canvas scaled to fit the screen and centred; `animated` runs the entry. */
+function Canvas({ scale, width, height, animated, children, testId }: { scale: number; width: number; height: number; animated: boolean; children: ReactNode; testId?: string }) {
+  return (
+    <div className={animated ? 'hw-enter' : undefined} data-testid={testId} style={{ position: 'absolute', left: (width - CANVAS_W * scale) / 2, top: (height - CANVAS_H * scale) / 2, width: CANVAS_W * scale, height: CANVAS_H * scale, pointerEvents: 'none' }}>
+      <div style={{ position: 'absolute', left: 0, top: 0, width: CANVAS_W, height: CANVAS_H, transform: `scale(${scale})`, transformOrigin: '0 0' }}>{children}</div>
+    </div>
+  );
+}
+
+function Background({ home }: { home: boolean }) {
+  // Both stay loaded, so a page change never shows a blank frame.
+  const layer = (file: string, shown: boolean) => <img src={eventAsset(file)} alt="" draggable={false} style={{ ...fill, width: '100%', height: '100%', objectFit: 'cover', opacity: shown ? 1 : 0, pointerEvents: 'none' }} />;
+  return (
+    <>
+      {layer('halloween_event_background.png', !home)}
+      {layer('halloween_event_home_background.png', home)}
+    </>
+  );
+}
+
+function Wallet({ state, t }: { state: HalloweenEventState; t: Texts }) {
+  const balance = state.data.balance;
+  const width = walletWidth(balance);
+  const left = WALLET_RIGHT - width;
+  const moving = `left 260ms ${EASE_OUT_CUBIC}, width 260ms ${EASE_OUT_CUBIC}`;
+  const formatted = balance === null ? '' : formatPumpkins(balance);
+  return (
+    <>
+      <img src={eventAsset('halloween_event_home_wallet.png')} alt="" draggable={false} style={{ ...at(left, 28, width, 62), transition: moving, pointerEvents: 'none' }} />
+      {balance !== null ? (
+        <div data-testid="hw-balance" style={{ ...at(left + 16, 39, width - 163, 41), transition: moving, pointerEvents: 'none' }}>
+          <AdaptiveText alignment="centerLeft">
+            <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
+              <img src={eventAsset(PUMPKIN_ICON)} alt="" draggable={false} style={{ width: 28, height: 28 }} />
+              <span style={{ position: 'relative', display: 'inline-block', height: 41, minWidth: 10 }}>
+                <span style={{ ...fonts.bebas, fontSize: 29, lineHeight: '41px', color: HW.pumpkin, whiteSpace: 'pre', visibility: 'hidden' }}>{formatted}</span>
+                <Switcher id={formatted} ms={240} transition="fadeScale">
+                  <span style={{ ...fonts.bebas, fontSize: 29, lineHeight: '44px', color: HW.pumpkin, whiteSpace: 'pre', position: 'absolute', left: 0, top: 0 }}>{formatted}</span>
+                </Switcher>
+              </span>
+            </div>
+          </AdaptiveText>
+        </div>
+      ) : null}
+      <EventPressable onTap={() => state.buyPumpkins()} pressedScale={0.94} style={at(970, 33, 136, 52)} testId="hw-buy-pumpkins">
+        <img src={eventAsset('halloween_event_home_buy_pumpkins_button.png')} alt="" draggable={false} style={{ ...fill, width: '100%', height: '100%', pointerEvents: 'none' }} />
+        <div style={{ position: 'absolute', left: 12, right: 8, top: 0, bottom: 0, pointerEvents: 'none' }}>
+          <AdaptiveText alignment="centerLeft">
+            <div style={{ display: 'flex', alignItems: 'center', gap: 5 }}>
+              <img src={eventAsset('halloween_event_home_buy_pumpkins_icon.png')} alt="" draggable={false} style={{ width: 28, height: 28 }} />
+              <span style={{ ...fonts.bebas, fontSize: 18, lineHeight: 1.1, color: HW.body, whiteSpace: 'pre', transform: 'translateY(1px)' }}>{t.halloweenBuy}</span>
+            </div>
+          </AdaptiveText>
+        </div>
+      </EventPressable>
+      <TapAsset
+        file="halloween_event_home_close_button.png"
+        left={1118}
+        top={25}
+        testId="hw-close"
+        onTap={() => {
+          dropFocus();
+          state.close();
+        }}
+      />
+    </>
+  );
+}
+
+function HomeHeader({ state, t }: { state: HalloweenEventState; t: Texts }) {
+  const { seasonYear, daysRemaining } = state.data;
+  return (
+    <>
+      <div style={{ ...at(48, 28, seasonYear !== null ? 107 : 82, 22), background: '#AE74F2', borderRadius: 14, padding: '0 6px', boxSizing: 'border-box', pointerEvents: 'none' }}>
+        <AdaptiveText>
+          <span style={{ ...fonts.manropeSemiBold, fontSize: 12, color: HW.body, whiteSpace: 'pre' }}>{seasonYear !== null ? `${t.halloweenEvent} ${seasonYear}` : t.halloweenEvent}</span>
+        </AdaptiveText>
+      </div>
+      {daysRemaining !== null ? (
+        <div data-testid="hw-days" style={{ position: 'absolute', left: 164, top: 28, height: 22, display: 'flex', alignItems: 'center', gap: 3, pointerEvents: 'none' }}>
+          <img src={eventAsset('halloween_event_home_clock_icon.png')} alt="" draggable={false} style={{ width: 16, height: 16 }} />
+          <span style={{ ...fonts.manropeMedium, fontSize: 14, lineHeight: 1.1, color: HW.muted, whiteSpace: 'pre' }}>{daysText(t.halloweenDays, daysRemaining)}</span>
+        </div>
+      ) : null}
+      <EventText text={t.halloweenShop} rect={[48, 54, 450, 49]} size={39} heading />
+      <Wallet state={state} t={t} />
+    </>
+  );
+}
+
+/** The small label above an inner page's title. */
+function Badge({ text }: { text: string }) {
+  return (
+    <div style={{ position: 'absolute', left: 132, top: 54, height: 18, padding: '0 8px', background: '#584283', borderRadius: 9, display: 'flex', alignItems: 'center', pointerEvents: 'none' }}>
+      <span style={{ ...fonts.manropeSemiBold, fontSize: 11, lineHeight: 1.1, color: '#BCA0FF', whiteSpace: 'pre' }}>{text}</span>
+    </div>
+  );
+}
+
+function PageHeader({ state, t }: { state: HalloweenEventState; t: Texts }) {
+  const { page, data } = state;
+  const title = page === 'quests' ? (data.seasonYear !== null ? `${t.halloweenQuests} ${data.seasonYear}` : t.halloweenQuests) : page === 'sale' ? t.halloweenSale : t.halloweenRating;
+  const walletLeft = WALLET_RIGHT - walletWidth(data.balance);
+  return (
+    <>
+      <TapAsset
+        file="halloween_event_back_button.png"
+        left={50}
+        top={50}
+        testId="hw-back"
+        onTap={() => {
+          dropFocus();
+          state.back();
+        }}
+      />
+      <Badge text={t.halloweenShop} />
+      <EventText text={title} rect={[132, 73, walletLeft - 145, 51]} size={40} heading testId="hw-page-title" />
+      <Wallet state={state} t={t} />
+    </>
+  );
+}
+
+export function HalloweenEventView({ state }: { state: HalloweenEventState }) {
+  useModel(state);
+  // Hidden, nothing is drawn; each showing builds the surface anew and replays the entry.
+  if (!state.guiVisible) return <div style={{ ...fill, pointerEvents: 'none' }} />;
+  return <EventSurface state={state} />;
+}
+
+function EventSurface({ state }: { state: HalloweenEventState }) {
+  const t = useL10n();
+  const [ref, size] = useBoxSize();
+  const scale = size.width > 0 && size.height > 0 ? Math.min(size.width / CANVAS_W, size.height / CANVAS_H) : 0;
+  const page = state.page;
+  const item = page === 'home' && state.shownItemId !== null;
+  return (
+    <TouchRegion style={{ ...fill, pointerEvents: 'auto' }}>
+      <div ref={ref} data-testid="halloween-event" data-page={page} data-layout-overlap="" style={{ ...fill, background: '#0D0A14', overflow: 'hidden', contain: 'layout paint' }}>
+        <Background home={page === 'home'} />
+        {scale > 0 ? (
+          <Canvas scale={scale} width={size.width} height={size.height} animated>
+            {page === 'home' ? <HomeHeader state={state} t={t} /> : <PageHeader state={state} t={t} />}
+            {page === 'home' ? <HomePage state={state} t={t} /> : page === 'quests' ? <QuestPage state={state} t={t} /> : page === 'sale' ? <SalePage state={state} t={t} /> : <RatingPage state={state} t={t} />}
+          </Canvas>
+        ) : null}
+        {item && scale > 0 ? (
+          <>
+            <div data-testid="hw-details-dim" onClick={() => state.hideItem()} style={{ ...fill, background: 'rgba(0,0,0,0.78)', pointerEvents: 'auto' }} />
+            <Canvas scale={scale} width={size.width} height={size.height} animated={false}>
+              <ItemDetails state={state} t={t} />
+            </Canvas>
+          </>
+        ) : null}
+      </div>
+    </TouchRegion>
+  );
+}
+
+/** The seasonal event (50). */
+export default defineScreen('halloweenEvent', { State: HalloweenEventState, View: HalloweenEventView });

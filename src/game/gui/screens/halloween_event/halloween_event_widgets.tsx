@@ -1,0 +1,299 @@
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { AdaptiveText, type AdaptiveAlignment } from '../../../../core/widgets/adaptive_text';
+import { resolveAssetPath } from '../../../../core/widgets/asset_path';
+import { fonts } from '../../../../core/widgets/fonts';
+import { at } from '../shared/design_canvas';
+import { HALLOWEEN_DIR } from './halloween_event_state';
+
+// The event's element builders: every element is placed at a rectangle of the 1230 × 540 canvas
+// (left, top, width, height); texts, pictures and glyphs let touches through, only pressables,
+// the scrolling lists and the number field take them.
+
+export const HW = {
+  body: '#FAF7FF',
+  muted: '#AAA6B2',
+  accent: '#BCA0FF',
+  pumpkin: '#FF972C',
+  actionLabel: '#1B0B34',
+} as const;
+
+export const EASE_OUT_CUBIC = 'cubic-bezier(0.33, 1, 0.68, 1)';
+export const PUMPKIN_ICON = `${HALLOWEEN_DIR}halloween_event_home_pumpkin_icon.png`;
+
+export type Rect = readonly [left: number, top: number, width: number, height: number];
+const place = (r: Rect): CSSProperties => at(r[0], r[1], r[2], r[3]);
+
+/** A picture of the event folder (a bare file name) or at a full path. */
+export function eventAsset(file: string): string {
+  return resolveAssetPath(file.startsWith('assets/') ? file : HALLOWEEN_DIR + file);
+}
+
+export const headingFace = (heading: boolean) => (heading ? fonts.bebas : fonts.manropeMedium);
+
+/** `_text`: at the top of its box, line height 1.1, cut with an ellipsis after `maxLines`. */
+export function EventText({
+  text,
+  rect,
+  size,
+  align = 'left',
+  color = HW.body,
+  heading = false,
+  letterSpacing = 0,
+  maxLines = 1,
+  testId,
+}: {
+  text: string;
+  rect: Rect;
+  size: number;
+  align?: 'left' | 'center' | 'right';
+  color?: string;
+  heading?: boolean;
+  letterSpacing?: number;
+  maxLines?: number;
+  testId?: string;
+}) {
+  const lines: CSSProperties =
+    maxLines === 1 ? { whiteSpace: 'pre', textOverflow: 'ellipsis' } : { display: '-webkit-box', WebkitLineClamp: maxLines, WebkitBoxOrient: 'vertical', whiteSpace: 'pre-line' };
+  return (
+    <div
+      data-testid={testId}
+      style={{ ...place(rect), ...headingFace(heading), fontSize: size, lineHeight: 1.1, color, letterSpacing, textAlign: align, overflow: 'hidden', pointerEvents: 'none', ...lines }}
+    >
+      {text}
+    </div>
+  );
+}
+
+/** `_centeredText`: one line placed in its box by `align`; a heading sits a tenth of its size lower. */
+export function CenteredText({ text, rect, size, align = 'center', color = HW.body, heading = false, testId }: { text: string; rect: Rect; size: number; align?: 'center' | 'centerLeft' | 'centerRight'; color?: string; heading?: boolean; testId?: string }) {
+  const justify = align === 'center' ? 'center' : align === 'centerLeft' ? 'flex-start' : 'flex-end';
+  return (
+    <div data-testid={testId} style={{ ...place(rect), display: 'flex', alignItems: 'center', justifyContent: justify, pointerEvents: 'none' }}>
+      <span
+        style={{
+          ...headingFace(heading),
+          fontSize: size,
+          lineHeight: 1.1,
+          color,
+          whiteSpace: 'pre',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+          maxWidth: '100%',
+          transform: heading ? `translateY(${size / 10}px)` : undefined,
+        }}
+      >
+        {text}
+      </span>
+    </div>
+  );
+}
+
+/** `_pumpkinAmount`: the pumpkin icon and an amount, shrunk (never grown) to its box. */
+export function PumpkinAmount({ amount, rect, size, iconSize, iconLast = false, testId }: { amount: string; rect: Rect; size: number; iconSize: number; iconLast?: boolean; testId?: string }) {
+  const icon = <img src={eventAsset(PUMPKIN_ICON)} alt="" draggable={false} style={{ width: iconSize, height: iconSize, flex: 'none' }} />;
+  const label = <span style={{ ...fonts.bebas, fontSize: size, lineHeight: 1.1, color: HW.pumpkin, whiteSpace: 'pre', transform: `translateY(${size / 14}px)` }}>{amount}</span>;
+  return (
+    <div data-testid={testId} style={{ ...place(rect), pointerEvents: 'none' }}>
+      <AdaptiveText alignment={iconLast ? 'centerRight' : 'center'}>
+        <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>{iconLast ? [label, icon].map((n, i) => <span key={i} style={{ display: 'flex' }}>{n}</span>) : [icon, label].map((n, i) => <span key={i} style={{ display: 'flex' }}>{n}</span>)}</div>
+      </AdaptiveText>
+    </div>
+  );
+}
+
+/** `_image`: a picture stretched to its box. */
+export function EventImage({ file, rect, style }: { file: string; rect?: Rect; style?: CSSProperties }) {
+  return <img src={eventAsset(file)} alt="" draggable={false} style={{ ...(rect ? place(rect) : { position: 'absolute', inset: 0 }), width: rect ? rect[2] : '100%', height: rect ? rect[3] : '100%', pointerEvents: 'none', ...style }} />;
+}
+
+export type GlyphName = 'list' | 'banknote' | 'trophy' | 'minus' | 'plus' | 'padlock' | 'clock';
+
+const GLYPHS: Record<GlyphName, ReactNode> = {
+  list: (
+    <>
+      <rect x="4" y="3.5" width="16" height="17" rx="2.5" />
+      <path d="M8 8.5h8M8 12h8M8 15.5h5" />
+    </>
+  ),
+  banknote: (
+    <>
+      <rect x="2.5" y="6" width="19" height="12" rx="2" />
+      <circle cx="12" cy="12" r="2.6" />
+      <path d="M5.5 9v.01M18.5 15v.01" />
+    </>
+  ),
+  trophy: (
+    <>
+      <path d="M7.5 4h9v5a4.5 4.5 0 0 1-9 0z" />
+      <path d="M7.5 6H4.5a3 3 0 0 0 3 4M16.5 6h3a3 3 0 0 1-3 4M12 13.5V17M8.5 20h7M9.5 17h5" />
+    </>
+  ),
+  minus: <path d="M5 12h14" />,
+  plus: <path d="M5 12h14M12 5v14" />,
+  padlock: (
+    <>
+      <rect x="5" y="10.5" width="14" height="10" rx="2.2" />
+      <path d="M8 10.5V8a4 4 0 0 1 8 0v2.5M12 14.5v2" />
+    </>
+  ),
+  clock: (
+    <>
+      <circle cx="12" cy="12" r="8" />
+      <path d="M12 7.5V12l3 2" />
+    </>
+  ),
+};
+
+/** A line glyph of the event. */
+export function Glyph({ name, color, size, style }: { name: GlyphName; color: string; size: number; style?: CSSProperties }) {
+  return (
+    <svg viewBox="0 0 24 24" width={size} height={size} fill="none" stroke={color} strokeWidth={2} strokeLinecap="round" strokeLinejoin="round" style={{ pointerEvents: 'none', transition: 'stroke 180ms', ...style }} aria-hidden>
+      {GLYPHS[name]}
+    </svg>
+  );
+}
+
+/** `_icon`: a glyph in a square at left, top. */
+export function EventIcon({ name, color, left, top, size }: { name: GlyphName; color: string; left: number; top: number; size: number }) {
+  return <Glyph name={name} color={color} size={size} style={{ position: 'absolute', left, top }} />;
+}
+
+/**
+ * `_EventPressable`: dims to 0.85 and shrinks to `pressedScale` while pressed; a release delay
+ * keeps the pressed look that long after the finger lifts. Without `onTap` it installs no handler,
+ * so a tap on it counts as a tap on a pressable around it.
+ */
+export function EventPressable({
+  onTap,
+  children,
+  pressedScale,
+  releaseDelayMs = 0,
+  style,
+  testId,
+}: {
+  onTap?: () => void;
+  children: ReactNode;
+  pressedScale: number;
+  releaseDelayMs?: number;
+  style?: CSSProperties;
+  testId?: string;
+}) {
+  const [pressed, setPressed] = useState(false);
+  const release = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const cancelRelease = () => {
+    if (release.current !== null) clearTimeout(release.current);
+    release.current = null;
+  };
+  const scheduleRelease = (ms: number) => {
+    cancelRelease();
+    release.current = setTimeout(() => {
+      release.current = null;
+      setPressed(false);
+    }, ms);
+  };
+  const enabled = onTap !== undefined;
+  // Disabled while held: back to the released look on the next turn.
+  useEffect(() => {
+    if (!enabled && pressed && release.current === null) scheduleRelease(0);
+  });
+  useEffect(() => cancelRelease, []);
+  const handlers = enabled
+    ? {
+        onPointerDown: () => {
+          cancelRelease();
+          setPressed(true);
+        },
+        onPointerUp: () => (releaseDelayMs > 0 ? scheduleRelease(releaseDelayMs) : setPressed(false)),
+        onPointerCancel: () => {
+          cancelRelease();
+          setPressed(false);
+        },
+        onPointerLeave: () => {
+          if (release.current === null) setPressed(false);
+        },
+        onClick: (e: { stopPropagation(): void }) => {
+          e.stopPropagation();
+          onTap();
+        },
+      }
+    : {};
+  return (
+    <div role={enabled ? 'button' : undefined} data-testid={testId} data-disabled={enabled ? undefined : ''} style={{ position: 'absolute', pointerEvents: 'auto', cursor: enabled ? 'pointer' : 'default', ...style }} {...handlers}>
+      <div
+        style={{
+          position: 'absolute',
+          inset: 0,
+          opacity: pressed ? 0.85 : 1,
+          transform: pressed ? `scale(${pressedScale})` : undefined,
+          transition: `opacity 110ms, transform 110ms ${EASE_OUT_CUBIC}`,
+        }}
+      >
+        {children}
+      </div>
+    </div>
+  );
+}
+
+export type SwitchTransition = 'fadeScale' | 'fadeSlide' | 'fade';
+
+let leavingKeys = 0;
+
+/**
+ * Shows one content at a time: when `id` changes the new content enters with the transition while
+ * the old one leaves with it run backward, both over `ms`.
+ */
+export function Switcher({ id, ms, transition = 'fade', children, style }: { id: string; ms: number; transition?: SwitchTransition; children: ReactNode; style?: CSSProperties }) {
+  const [seen, setSeen] = useState(id);
+  const [entering, setEntering] = useState(false);
+  const [leaving, setLeaving] = useState<Array<{ key: number; node: ReactNode }>>([]);
+  const last = useRef<ReactNode>(children);
+  if (seen !== id) {
+    setSeen(id);
+    setEntering(true);
+    setLeaving((l) => [...l, { key: ++leavingKeys, node: last.current }]);
+  }
+  useEffect(() => {
+    last.current = children;
+  });
+  useEffect(() => {
+    if (leaving.length === 0) return;
+    const timer = setTimeout(() => setLeaving([]), ms);
+    return () => clearTimeout(timer);
+  }, [leaving, ms]);
+  const box: CSSProperties = { position: 'absolute', inset: 0, ['--hw-ms' as string]: `${ms}ms` };
+  return (
+    <div style={{ position: 'absolute', inset: 0, pointerEvents: 'none', ...style }}>
+      {leaving.map((l) => (
+        <div key={l.key} className={`hw-out-${transition}`} style={box} aria-hidden data-layout-inspect="skip">
+          {l.node}
+        </div>
+      ))}
+      <div key={`in:${id}`} className={entering ? `hw-in-${transition}` : undefined} style={box}>
+        {children}
+      </div>
+    </div>
+  );
+}
+
+/** `_tapAsset`: a 70 × 70 picture button, at 45% opacity without an action. */
+export function TapAsset({ file, onTap, left, top, testId }: { file: string; onTap?: () => void; left: number; top: number; testId?: string }) {
+  return (
+    <EventPressable onTap={onTap} pressedScale={0.94} style={at(left, top, 70, 70)} testId={testId}>
+      <EventImage file={file} style={{ opacity: onTap ? 1 : 0.45 }} />
+    </EventPressable>
+  );
+}
+
+/** `_glowButton`: the wide action button at the right of the sale and quest pages. */
+export function GlowButton({ label, onTap, top, testId }: { label: string; onTap?: () => void; top: number; testId?: string }) {
+  return (
+    <div style={{ ...at(771, top, 408, 112), opacity: onTap ? 1 : 0.45, transition: 'opacity 220ms', pointerEvents: 'none' }}>
+      <EventPressable onTap={onTap} pressedScale={0.94} style={{ inset: 0 }} testId={testId}>
+        <EventImage file={`${HALLOWEEN_DIR}halloween_event_action_button_wide.png`} />
+        <Switcher id={label} ms={220} transition="fadeScale">
+          <CenteredText text={label} rect={[24, 3, 360, 112]} size={27} heading color={HW.actionLabel} />
+        </Switcher>
+      </EventPressable>
+    </div>
+  );
+}
