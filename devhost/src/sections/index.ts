@@ -24,4 +24,5 @@ import './inventory';
 import './small_screens';
 import './events';
 import './rewards';
+import './halloween';
 export {};

@@ -11,14 +11,14 @@ export const halloweenSampleQuests = [
 
 /** The shop: the grand prize first, then seven small cards (one purchased, one unavailable, one too dear). */
 export const halloweenSampleShop = [
-  { id: 7, title: 'Headless rider', category: 'Vehicle', price: 15000, status: 0, sprite: 'veh_411_0_0_-30_0_0_0_3', description: 'The {FF972C}Halloween{FAF7FF} edition with glowing wheels. Yours for the whole season.', badge: '' },
+  { id: 7, title: 'Headless rider', category: 'Vehicle', price: 15000, status: 0, sprite: 'veh_411_0_0_-30_0_0_0_3', description: 'The {FF972C}Halloween{FAF7FF} edition with glowing wheels.', badge: '' },
   { id: 11, title: 'Pumpkin hat', category: 'Accessory', price: 350, status: 0, sprite: 'gold_vip', description: 'A {FF972C}rare{FAF7FF} hat.', badge: 'New' },
   { id: 12, title: 'Witch broom', category: 'Accessory', price: 900, status: 1, sprite: 'silver_vip', description: 'Sweeps the streets.', badge: '' },
   { id: 13, title: 'Vampire cape', category: 'Clothes', price: 1500, status: 0, sprite: 'platinum_vip', description: 'Too dear for now.', badge: 'Hit' },
   { id: 14, title: 'Ghost costume', category: 'Skin', price: 1200, status: 0, sprite: 'skin_22_0_180_0_0_0_0', description: '', badge: '' },
-  { id: 15, title: 'Candy bag', category: 'Item', price: 50, status: 2, sprite: 'inv_mp3', description: 'Sold out.', badge: '' },
-  { id: 16, title: 'Spider lamp', category: 'Decor', price: 200, status: 0, sprite: 'inv_rollers', description: '', badge: '' },
-  { id: 17, title: 'Bat wings', category: 'Accessory', price: 600, status: 0, sprite: 'inv_sabvyfer', description: '', badge: 'Limited' },
+  { id: 15, title: 'Candy bag', category: 'Item', price: 50, status: 2, sprite: 'item_burger', description: 'Sold out.', badge: '' },
+  { id: 16, title: 'Spider lamp', category: 'Decor', price: 200, status: 0, sprite: 'item_canister', description: '', badge: '' },
+  { id: 17, title: 'Bat wings', category: 'Accessory', price: 600, status: 0, sprite: 'donate_hat', description: '', badge: 'Limited' },
 ];
 
 export const halloweenSampleRating = [

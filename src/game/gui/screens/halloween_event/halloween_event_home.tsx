@@ -18,7 +18,7 @@ function Pill({ text, purple = false }: { text: string; purple?: boolean }) {
     : { borderStyle: 'solid', borderWidth: 0, borderImageSource: `url(${eventAsset('halloween_event_home_kind.png')})`, borderImageSlice: '21 fill', borderImageWidth: '11px', borderImageRepeat: 'stretch' };
   return (
     <div style={{ height: 22, boxSizing: 'border-box', padding: purple ? '0 7px' : '0 8px', display: 'flex', alignItems: 'center', flex: 'none', maxWidth: '100%', ...look }}>
-      <span style={{ ...fonts.manropeSemiBold, fontSize: 11, lineHeight: 1.1, color: HW.body, whiteSpace: 'pre', overflow: 'hidden', textOverflow: 'ellipsis'}}>{text}</span>
+      <span style={{ ...fonts.manropeSemiBold, display: 'block', fontSize: 11, lineHeight: '20px', color: HW.body, whiteSpace: 'pre', overflow: 'hidden', textOverflow: 'ellipsis' }}>{text}</span>
     </div>
   );
 }

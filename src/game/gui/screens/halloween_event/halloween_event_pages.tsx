@@ -34,7 +34,7 @@ function QuestRow({ state, quest, index, last, t }: { state: HalloweenEventState
   const look = statusLook(quest.status, t);
   const selected = index === state.selectedQuestIndex;
   const local = (text: string, left: number, top: number, width: number, height: number, size: number, color: string, heading = false) => (
-    <div style={{ ...at(left, top, width, height), ...(heading ? fonts.bebas : fonts.manropeMedium), fontSize: size, color, whiteSpace: 'pre', overflow: 'hidden', textOverflow: 'ellipsis', pointerEvents: 'none' }}>{text}</div>
+    <div style={{ ...at(left, top, width, height), ...(heading ? fonts.bebas : fonts.manropeMedium), fontSize: size, color, whiteSpace: 'pre', overflowX: 'clip', textOverflow: 'ellipsis', pointerEvents: 'none' }}>{text}</div>
   );
   return (
     <div style={{ position: 'relative', height: 64 }} data-testid="hw-quest-row" data-selected={selected || undefined}>
@@ -85,7 +85,7 @@ export function QuestPage({ state, t }: { state: HalloweenEventState; t: Texts }
             <Switcher id={String(shown.id)} ms={240} transition="fadeSlide">
               <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: 12, width: 347 }}>
                 <span style={{ ...fonts.manropeMedium, fontSize: 14, lineHeight: 1.1, color: HW.accent, letterSpacing: 2, whiteSpace: 'pre' }}>{t.halloweenQuest.replaceAll('%n%', String(shown.id))}</span>
-                <span data-testid="hw-quest-title" style={{ ...fonts.bebas, fontSize: 34, lineHeight: 1.1, color: HW.body, whiteSpace: 'pre', overflow: 'hidden', textOverflow: 'ellipsis', width: 347 }}>
+                <span data-testid="hw-quest-title" style={{ ...fonts.bebas, fontSize: 34, lineHeight: 1.1, color: HW.body, whiteSpace: 'pre', overflowX: 'clip', textOverflow: 'ellipsis', width: 347 }}>
                   {shown.title.toUpperCase()}
                 </span>
               </div>

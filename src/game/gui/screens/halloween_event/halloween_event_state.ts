@@ -1,4 +1,5 @@
 import { decodeJsonKeepingReals, isJsonMap } from '../../../../core/base/json';
+import { resolveAssetPath } from '../../../../core/widgets/asset_path';
 import { GameGuiState, type GameGui } from '../../../core/gui/game_gui';
 import { ScreenDependency, type GameGuiServices } from '../../../core/gui/game_gui_services';
 import {
@@ -30,7 +31,7 @@ export const halloweenImages = new ScreenDependency<ImageWarmer>('halloweenImage
     if (typeof Image === 'undefined') return;
     for (const path of paths) {
       const image = new Image();
-      image.src = path;
+      image.src = resolveAssetPath(path);
       image.decode().catch(() => undefined);
     }
   },

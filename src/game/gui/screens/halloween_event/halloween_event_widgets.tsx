@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { AdaptiveText, type AdaptiveAlignment } from '../../../../core/widgets/adaptive_text';
 import { resolveAssetPath } from '../../../../core/widgets/asset_path';
 import { fonts } from '../../../../core/widgets/fonts';
@@ -30,7 +30,10 @@ export function eventAsset(file: string): string {
 
 export const headingFace = (heading: boolean) => (heading ? fonts.bebas : fonts.manropeMedium);
 
-/** `_text`: at the top of its box, line height 1.1, cut with an ellipsis after `maxLines`. */
+/**
+ * `_text`: at the top of its box, line height 1.1. One line is cut with an ellipsis; a text of
+ * several lines that would need more than `maxLines` lines (or its box) is set smaller until it fits.
+ */
 export function EventText({
   text,
   rect,
@@ -52,13 +55,18 @@ export function EventText({
   maxLines?: number;
   testId?: string;
 }) {
-  const lines: CSSProperties =
-    maxLines === 1 ? { whiteSpace: 'pre', textOverflow: 'ellipsis' } : { display: '-webkit-box', WebkitLineClamp: maxLines, WebkitBoxOrient: 'vertical', whiteSpace: 'pre-line' };
+  const ref = useRef<HTMLDivElement>(null);
+  const [fit, setFit] = useState({ text, size, value: size });
+  const current = fit.text === text && fit.size === size ? fit.value : size;
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el || maxLines === 1) return;
+    const limit = Math.min(rect[3], maxLines * current * 1.1) + 1;
+    if (el.scrollHeight > limit && current > size * 0.6) setFit({ text, size, value: current * 0.94 });
+  }, [text, size, current, maxLines, rect]);
+  const lines: CSSProperties = maxLines === 1 ? { whiteSpace: 'pre', textOverflow: 'ellipsis', overflowX: 'clip' } : { whiteSpace: 'pre-line', height: 'auto' };
   return (
-    <div
-      data-testid={testId}
-      style={{ ...place(rect), ...headingFace(heading), fontSize: size, lineHeight: 1.1, color, letterSpacing, textAlign: align, overflow: 'hidden', pointerEvents: 'none', ...lines }}
-    >
+    <div ref={ref} data-testid={testId} style={{ ...place(rect), ...headingFace(heading), fontSize: current, lineHeight: 1.1, color, letterSpacing, textAlign: align, pointerEvents: 'none', ...lines }}>
       {text}
     </div>
   );
@@ -76,7 +84,7 @@ export function CenteredText({ text, rect, size, align = 'center', color = HW.bo
           lineHeight: 1.1,
           color,
           whiteSpace: 'pre',
-          overflow: 'hidden',
+          overflowX: 'clip',
           textOverflow: 'ellipsis',
           maxWidth: '100%',
           transform: heading ? `translateY(${size / 10}px)` : undefined,

@@ -1,0 +1,55 @@
+// The simulated game behind the seasonal event (50): purchases mark the item purchased and take its
+// price, a sale takes pumpkins and adds them to the player's score, a chosen quest becomes the
+// active one, and the buy-pumpkins button adds 500.
+import { halloweenSampleEvent } from '../../src/game/gui/screens/halloween_event/fixtures';
+import { GameIds } from '../../src/game/gui/gui_list/gui_id';
+import { ScreenSim } from './shop_sims';
+import type { SimLibrary } from './sim_library';
+
+type Event = ReturnType<typeof halloweenSampleEvent>;
+
+export class HalloweenEventSim extends ScreenSim {
+  private event: Event = halloweenSampleEvent();
+
+  constructor(library: SimLibrary) {
+    super(library, GameIds.halloweenEvent);
+  }
+
+  protected receive(packetId: number, data: Record<string, unknown>): void {
+    const e = this.event;
+    switch (packetId) {
+      case 0: {
+        const quest = e.quests.find((q) => q.id === Number(data.questId));
+        if (!quest || quest.status === 2) return;
+        this.event = { ...e, activeQuestId: quest.id };
+        this.answer(1, { activeQuestId: quest.id });
+        break;
+      }
+      case 1: {
+        const count = Number(data.count);
+        if (!Number.isInteger(count) || count < 1 || count > e.balance) return;
+        const player = { ...e.player, score: e.player.score + count };
+        this.event = { ...e, balance: e.balance - count, player };
+        this.answer(1, { balance: this.event.balance, player });
+        break;
+      }
+      case 2: {
+        const item = e.shop.find((i) => i.id === Number(data.itemId));
+        if (!item || item.status !== 0 || item.price > e.balance) return;
+        const bought = { ...item, status: 1 };
+        this.event = { ...e, balance: e.balance - item.price, shop: e.shop.map((i) => (i.id === item.id ? bought : i)) };
+        this.answer(1, { balance: this.event.balance, shop: [{ id: item.id, status: 1 }] });
+        break;
+      }
+      case 3:
+        this.event = { ...e, balance: e.balance + 500 };
+        this.answer(1, { balance: this.event.balance });
+        break;
+    }
+  }
+}
+
+/** Starts the seasonal event simulation. */
+export function installHalloweenSim(library: SimLibrary) {
+  return new HalloweenEventSim(library);
+}

@@ -1,0 +1,80 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { openDevHost, type E2EContext } from './support/browser';
+
+describe('seasonal event in the development host', () => {
+  let ctx: E2EContext;
+
+  beforeAll(async () => {
+    ctx = await openDevHost('?app=game');
+    await ctx.page.waitForFunction(() => globalThis.devhost!.library.isRegistered('packet'), null, { timeout: 30_000 });
+    await ctx.page.getByTestId('fixture-loading-hide').click();
+  }, 60_000);
+
+  afterAll(async () => {
+    await ctx?.close();
+  });
+
+  const sent = async () => (await ctx.page.evaluate(() => globalThis.devhost!.library.formattedCalls('ui_gui_send_packet' as never))).filter((c: string) => c.startsWith('ui_gui_send_packet(50,'));
+
+  it('buys an item, chooses a quest, sells within the balance and shows the podium', async () => {
+    const { page } = ctx;
+    await page.setViewportSize({ width: 915, height: 412 });
+    await page.getByTestId('fixture-halloween-event').click();
+    await page.getByTestId('halloween-event').waitFor();
+    await page.getByTestId('panel-toggle').click();
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: 'test-results/halloween_home.png' });
+
+    // The hat (350 pumpkins of 1200): the game patches it to purchased and lowers the balance.
+    const hat = page.getByTestId('hw-item').nth(0);
+    await hat.getByTestId('hw-price').click();
+    await expect.poll(() => hat.getByTestId('hw-price-label').last().textContent()).toBe('PURCHASED');
+    await expect.poll(() => page.getByTestId('hw-balance').textContent()).toBe('850850');
+    expect(await page.getByTestId('hw-details').count()).toBe(0);
+    // A disabled price button counts as a tap on its card: the details open.
+    await page.getByTestId('hw-item').nth(2).getByTestId('hw-price').click();
+    await page.getByTestId('hw-details').waitFor();
+    await page.screenshot({ path: 'test-results/halloween_details.png' });
+    await page.getByTestId('hw-details-dim').click({ position: { x: 10, y: 10 } });
+    await expect.poll(() => page.getByTestId('hw-details').count()).toBe(0);
+
+    await page.getByTestId('hw-nav-quests').click();
+    await page.getByTestId('hw-quest-row').nth(4).click();
+    await expect.poll(() => page.getByTestId('hw-quest-title').last().textContent()).toBe('PUMPKIN RACE');
+    await page.getByTestId('hw-choose-quest').click();
+    await expect.poll(() => page.getByTestId('hw-choose-quest').textContent()).toBe('SELECTED');
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: 'test-results/halloween_quests.png' });
+    await page.getByTestId('hw-back').click();
+
+    await page.getByTestId('hw-nav-sale').click();
+    await page.getByTestId('hw-chip-1').click();
+    await expect.poll(() => page.getByTestId('hw-quantity').inputValue()).toBe('10');
+    const field = page.getByTestId('hw-quantity');
+    await field.fill('');
+    await field.pressSequentially('900');
+    // 900 is above the 850 left: the last digit is refused.
+    await expect.poll(() => field.inputValue()).toBe('90');
+    await expect.poll(() => page.getByTestId('hw-remaining').textContent()).toBe('760');
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: 'test-results/halloween_sale.png' });
+    await page.getByTestId('hw-sell').click();
+    await expect.poll(() => page.getByTestId('hw-owned').textContent()).toBe('760');
+    await page.getByTestId('hw-back').click();
+
+    await page.getByTestId('hw-nav-rating').click();
+    await expect.poll(() => page.getByTestId('hw-podium-name').allTextContents()).toEqual(['Morticia_Black', 'Jack_Lantern', 'Count_Orlok']);
+    await expect.poll(() => page.getByTestId('hw-own-row').count()).toBe(1);
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: 'test-results/halloween_rating.png' });
+    await page.getByTestId('hw-close').click();
+    await expect.poll(() => page.getByTestId('halloween-event').count()).toBe(0);
+
+    expect(await sent()).toEqual([
+      'ui_gui_send_packet(50, 2, "{\\"itemId\\":11}")',
+      'ui_gui_send_packet(50, 0, "{\\"questId\\":5}")',
+      'ui_gui_send_packet(50, 1, "{\\"count\\":90}")',
+      'ui_gui_send_packet(50, -5, "")',
+    ]);
+  });
+});
