@@ -1,11 +1,11 @@
 import { useEffect, useRef, type CSSProperties, type PointerEvent as ReactPointerEvent } from 'react';
-import { useBoxSize } from '../../../../core/base/use_element_size';
 import { useModel } from '../../../../core/base/use_model';
 import { TouchRegion } from '../../../../core/touches/touch_layer';
 import { AdaptiveText } from '../../../../core/widgets/adaptive_text';
 import { fonts } from '../../../../core/widgets/fonts';
 import { useL10n } from '../../../../strings';
 import { defineScreen } from '../../../core/gui/screen_kit';
+import { MiniGameFrame } from '../shared/mini_game_frame';
 import { Picture } from '../shared/casino_widgets';
 import { pieceSize, targetOf, type Size } from './furniture_data';
 import { FurnitureFactoryState } from './furniture_factory_state';
@@ -42,12 +42,10 @@ function FurniturePiece({ picture, piece, tint, style, testId, onPointerDown, on
 /** The furniture factory's mini-game, screen -998. */
 export function FurnitureFactoryView({ state }: { state: FurnitureFactoryState }) {
   useModel(state);
-  const [ref, { width: W, height: H }] = useBoxSize();
-  const shown = state.guiVisible && state.gameActive && W > 0 && H > 0;
   return (
-    <div ref={ref} data-testid="furniture-screen" data-layout-overlap="" data-visible={state.guiVisible && state.gameActive} style={{ position: 'absolute', inset: 0, contain: 'strict', userSelect: 'none', WebkitUserSelect: 'none', pointerEvents: state.guiVisible ? 'auto' : 'none' }}>
-      {shown ? <Factory state={state} area={{ width: W, height: H }} /> : null}
-    </div>
+    <MiniGameFrame testId="furniture-screen" visible={state.guiVisible && state.gameActive}>
+      {(W, H) => <Factory state={state} area={{ width: W, height: H }} />}
+    </MiniGameFrame>
   );
 }
 

@@ -1,11 +1,11 @@
 import { useRef, type CSSProperties, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
-import { useBoxSize } from '../../../../core/base/use_element_size';
 import { useModel } from '../../../../core/base/use_model';
 import { TouchRegion } from '../../../../core/touches/touch_layer';
 import { AdaptiveText } from '../../../../core/widgets/adaptive_text';
 import { fonts } from '../../../../core/widgets/fonts';
 import { useL10n } from '../../../../strings';
 import { defineScreen } from '../../../core/gui/screen_kit';
+import { MiniGameFrame } from '../shared/mini_game_frame';
 import { Picture, argb } from '../shared/casino_widgets';
 import { BELT_CELLS, FIELD_CELLS, ORE_LABEL_COLORS, oreAsset, oreNames, scoreText, sortingLayout, stageBackground, type SortingLayout } from './mining_data';
 import { MiningState } from './mining_state';
@@ -56,11 +56,10 @@ function MiningProgress({ value, color, scale, style }: { value: number; color: 
 /** The mine's mini-game, screen 992. */
 export function MiningView({ state }: { state: MiningState }) {
   useModel(state);
-  const [ref, { width: W, height: H }] = useBoxSize();
   return (
-    <div ref={ref} data-testid="mining-screen" data-layout-overlap="" data-visible={state.guiVisible} data-stage={state.stage} style={{ position: 'absolute', inset: 0, contain: 'strict', userSelect: 'none', WebkitUserSelect: 'none', pointerEvents: state.guiVisible ? 'auto' : 'none' }}>
-      {state.guiVisible && W > 0 && H > 0 ? <Mine state={state} W={W} H={H} /> : null}
-    </div>
+    <MiniGameFrame testId="mining-screen" visible={state.guiVisible} data={{ 'data-stage': state.stage }}>
+      {(W, H) => <Mine state={state} W={W} H={H} />}
+    </MiniGameFrame>
   );
 }
 

@@ -1,11 +1,11 @@
 import type { CSSProperties } from 'react';
-import { useBoxSize } from '../../../../core/base/use_element_size';
 import { useModel } from '../../../../core/base/use_model';
 import { TouchRegion } from '../../../../core/touches/touch_layer';
 import { AdaptiveText } from '../../../../core/widgets/adaptive_text';
 import { fonts } from '../../../../core/widgets/fonts';
 import { useL10n } from '../../../../strings';
 import { defineScreen } from '../../../core/gui/screen_kit';
+import { MiniGameFrame } from '../shared/mini_game_frame';
 import { Picture } from '../shared/casino_widgets';
 import { SAW_FULL, SawmillState, type Mark } from './sawmill_state';
 
@@ -18,11 +18,10 @@ export function markAsset(mark: Mark): string {
 /** The sawmill's mini-game, screen 991. */
 export function SawmillView({ state }: { state: SawmillState }) {
   useModel(state);
-  const [ref, { width: W, height: H }] = useBoxSize();
   return (
-    <div ref={ref} data-testid="sawmill-screen" data-layout-overlap="" data-visible={state.guiVisible} style={{ position: 'absolute', inset: 0, contain: 'strict', userSelect: 'none', WebkitUserSelect: 'none', pointerEvents: state.guiVisible ? 'auto' : 'none' }}>
-      {state.guiVisible && W > 0 && H > 0 ? <Sawmill state={state} W={W} H={H} /> : null}
-    </div>
+    <MiniGameFrame testId="sawmill-screen" visible={state.guiVisible}>
+      {(W, H) => <Sawmill state={state} W={W} H={H} />}
+    </MiniGameFrame>
   );
 }
 

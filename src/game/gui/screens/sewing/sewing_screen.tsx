@@ -1,12 +1,12 @@
 import { useMemo, type CSSProperties, type ReactNode } from 'react';
 import { cubicBezier } from '../../../../core/base/tween';
-import { useBoxSize } from '../../../../core/base/use_element_size';
 import { useModel } from '../../../../core/base/use_model';
 import { TouchRegion } from '../../../../core/touches/touch_layer';
 import { AdaptiveText } from '../../../../core/widgets/adaptive_text';
 import { fonts } from '../../../../core/widgets/fonts';
 import { useL10n, type AppLocalizations } from '../../../../strings';
 import { defineScreen } from '../../../core/gui/screen_kit';
+import { MiniGameFrame } from '../shared/mini_game_frame';
 import { Picture, argb } from '../shared/casino_widgets';
 import { GREEN_WIDTH, YELLOW_WIDTH, clockText, highlightedText, type StitchState } from './sewing_data';
 import { SewingState } from './sewing_state';
@@ -62,11 +62,10 @@ function Highlighted({ text }: { text: string }) {
 /** The sewing job's mini-game, screen 48. */
 export function SewingView({ state }: { state: SewingState }) {
   useModel(state);
-  const [ref, { width: W, height: H }] = useBoxSize();
   return (
-    <div ref={ref} data-testid="sewing-screen" data-layout-overlap="" data-visible={state.guiVisible} style={{ position: 'absolute', inset: 0, contain: 'strict', userSelect: 'none', WebkitUserSelect: 'none', pointerEvents: state.guiVisible ? 'auto' : 'none' }}>
-      {state.guiVisible && W > 0 && H > 0 ? <Sewing state={state} W={W} H={H} /> : null}
-    </div>
+    <MiniGameFrame testId="sewing-screen" visible={state.guiVisible}>
+      {(W, H) => <Sewing state={state} W={W} H={H} />}
+    </MiniGameFrame>
   );
 }
 

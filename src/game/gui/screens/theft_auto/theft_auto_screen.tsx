@@ -1,9 +1,9 @@
 import type { CSSProperties } from 'react';
-import { useBoxSize } from '../../../../core/base/use_element_size';
 import { useModel } from '../../../../core/base/use_model';
 import { TouchRegion } from '../../../../core/touches/touch_layer';
 import { androidSdpScale } from '../../../../core/widgets/android_sdp';
 import { defineScreen } from '../../../core/gui/screen_kit';
+import { MiniGameFrame } from '../shared/mini_game_frame';
 import { Picture, argb } from '../shared/casino_widgets';
 import { PressPulse } from '../shared/press_pulse';
 import { Outcome, THEFT_FULL, TheftAutoState } from './theft_auto_state';
@@ -17,11 +17,10 @@ export function markerAsset(outcome: Outcome): string {
 /** The car theft mini-game, screen 982. */
 export function TheftAutoView({ state }: { state: TheftAutoState }) {
   useModel(state);
-  const [ref, { width: W, height: H }] = useBoxSize();
   return (
-    <div ref={ref} data-testid="theft-auto-screen" data-layout-overlap="" data-visible={state.guiVisible} data-level={state.level} style={{ position: 'absolute', inset: 0, contain: 'strict', userSelect: 'none', WebkitUserSelect: 'none', pointerEvents: state.guiVisible ? 'auto' : 'none' }}>
-      {state.guiVisible && W > 0 && H > 0 ? <TheftAuto state={state} W={W} H={H} /> : null}
-    </div>
+    <MiniGameFrame testId="theft-auto-screen" visible={state.guiVisible} data={{ 'data-level': state.level }}>
+      {(W, H) => <TheftAuto state={state} W={W} H={H} />}
+    </MiniGameFrame>
   );
 }
 

@@ -1,6 +1,7 @@
 // The pieces both filling games draw with: the header, the vertical gauge, the percent label and
 // the tap button, and the places they share.
-import type { CSSProperties } from 'react';
+import { Fragment, type CSSProperties, type ReactNode } from 'react';
+import { TouchRegion } from '../../../../../core/touches/touch_layer';
 import { AdaptiveText } from '../../../../../core/widgets/adaptive_text';
 import { androidSdpScale } from '../../../../../core/widgets/android_sdp';
 import { fonts } from '../../../../../core/widgets/fonts';
@@ -82,3 +83,69 @@ export function FillingGamePress({ onPress, image, style, testId }: { onPress: (
 }
 
 export const gaugeValue = (value: number) => value / FILL_MAX;
+
+/** The vertical places of the two columns: icon, gauge and label, and the gauges' width. */
+export interface FillingColumnsLayout {
+  readonly gaugeWidth: number;
+  readonly iconTop: number;
+  readonly iconHeight: number;
+  readonly gaugeTop: number;
+  readonly gaugeHeight: number;
+  readonly labelHeight: number;
+}
+
+export interface FillingSide {
+  readonly icon: string;
+  readonly iconWidth: number;
+  readonly button: string;
+  readonly testId: string;
+}
+
+/**
+ * A filling game's screen: background, header, the cross in the top-right corner, and for each
+ * gauge its icon, the gauge itself, its percent label and its button in the outer margin.
+ */
+export function FillingGameScene({ W, H, s, d, background, text, lines, onClose, layout, sides, values, gauge, onPress }: {
+  W: number;
+  H: number;
+  s: number;
+  d: number;
+  background: string;
+  text: string;
+  lines: number;
+  /** The cross takes taps only where the game can be given up. */
+  onClose?: () => void;
+  layout: (header: FillingGameHeaderGeometry) => FillingColumnsLayout;
+  sides: readonly [FillingSide, FillingSide];
+  values: readonly [number, number];
+  gauge: (side: 0 | 1, box: CSSProperties, value: number) => ReactNode;
+  onPress: (side: 0 | 1) => void;
+}) {
+  const header = headerGeometry(lines, H, s);
+  const { gaugeWidth: b, iconTop, iconHeight, gaugeTop, gaugeHeight, labelHeight } = layout(header);
+  const { c, x1, x2, button } = fillingColumns(W, H, b);
+  const lefts = [x1, x2] as const;
+  const buttonCentres = [c / 2, x2 + b + c / 2] as const;
+  const buttonTop = gaugeTop + gaugeHeight + labelHeight - button;
+  return (
+    <TouchRegion style={{ position: 'absolute', inset: 0, WebkitTextSizeAdjust: 'none', textSizeAdjust: 'none' }}>
+      <Picture src={background} style={abs(0, 0, W, H)} />
+      <FillingGameHeader geometry={header} text={text} maxLines={lines} />
+      <div data-testid={onClose ? 'filling-close' : undefined} onClick={onClose} style={{ ...abs(W - 16 * d - 30 * s, 16 * d, 30 * s, 30 * s), cursor: onClose ? 'pointer' : undefined }}>
+        <Picture src="assets/game/vehicle_radial_menu/cross_bold.svg" style={{ width: '100%', height: '100%' }} />
+      </div>
+      {([0, 1] as const).map((k) => {
+        const side = sides[k];
+        const centre = lefts[k] + b / 2;
+        return (
+          <Fragment key={k}>
+            <Picture src={side.icon} fit="contain" style={abs(centre - side.iconWidth / 2, iconTop, side.iconWidth, iconHeight)} />
+            {gauge(k, abs(lefts[k], gaugeTop, b, gaugeHeight), gaugeValue(values[k]))}
+            <FillingGamePercent testId={`${side.testId}-percent`} centerX={centre} top={gaugeTop + gaugeHeight} width={0.03 * W} height={labelHeight} s={s} value={values[k]} />
+            <FillingGamePress testId={k === 0 ? 'filling-press-first' : 'filling-press-second'} onPress={() => onPress(k)} image={side.button} style={abs(buttonCentres[k] - button / 2, buttonTop, button, button)} />
+          </Fragment>
+        );
+      })}
+    </TouchRegion>
+  );
+}
