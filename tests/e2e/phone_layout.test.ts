@@ -194,7 +194,9 @@ async function inspect(combination: Combination, steps: readonly Step[]): Promis
 async function plan(): Promise<Step[][]> {
   const { page, close } = await openPage(combinations[0]);
   let groups: PacketFixtureGroup[];
+  let sceneNames: readonly string[];
   try {
+    sceneNames = await page.evaluate(() => globalThis.devhostPage!.sceneNames());
     groups = await page.evaluate(() =>
       globalThis.devhostPage!.fixtureGroups().map((g) => ({
         group: g.group,
@@ -205,7 +207,12 @@ async function plan(): Promise<Step[][]> {
     await close();
   }
   const chosen = groups.filter((g) => screensWanted.length === 0 || screensWanted.some((w) => loose(g.group).includes(w)));
-  if (chosen.length === 0) throw new Error(`no panel group matches ${process.env.PHONE_LAYOUT_SCREENS}: ${groups.map((g) => g.group).join(', ')}`);
+  // Screens the game fills through callbacks of their own have scenes named "Group / label".
+  const screenScenes: Step[] = sceneNames
+    .filter((n) => n.includes(' / '))
+    .map((n) => ({ group: n.slice(0, n.indexOf(' / ')), label: n.slice(n.indexOf(' / ') + 3), send: { scene: n } }))
+    .filter((step) => screensWanted.length === 0 || screensWanted.some((w) => loose(step.group).includes(w)));
+  if (chosen.length === 0 && screenScenes.length === 0) throw new Error(`no panel group matches ${process.env.PHONE_LAYOUT_SCREENS}: ${groups.map((g) => g.group).join(', ')}`);
   const scene: Step[] = [
     { group: 'game scene', label: 'hud', send: { scene: 'hud' } },
     { group: 'game scene', label: 'chat', send: { scene: 'chat' } },
@@ -224,6 +231,7 @@ async function plan(): Promise<Step[][]> {
     }
     chunks.push(steps);
   }
+  if (screenScenes.length > 0) chunks.push([...scene, ...screenScenes]);
   if (screensWanted.length === 0) chunks.push([...scene, { group: 'game scene', label: 'hud events', send: { scene: 'hud events' } }]);
   return chunks;
 }

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { CarAssemblySim, FuelSim, ParkomatsSim, TaxiSim, TechInspectSim } from '../../sim/jobs_sims';
 import { StylingSim, TuningSim, TyreSim } from '../../sim/station_sims';
 import { devSim } from '../dev_sim';
+import { registerScene } from '../page_api';
 import { registerPanelSection } from '../panel_sections';
 
 const fuel = new FuelSim(devSim().library);
@@ -41,3 +42,13 @@ function JobsSection(): ReactNode {
 }
 
 registerPanelSection({ id: 'job-sims', title: 'Jobs and vehicles (simulated game)', order: 42, component: JobsSection });
+
+// The screens the game fills through their own callbacks, as scenes for scripts (the phone-layout check).
+registerScene('Fuel station (986) / fuel: a sale', () => fuel.open('sedan'));
+registerScene('Fuel station (986) / fuel: closed', () => devSim().library.sendPacket(986, -4, ''));
+registerScene('Taxi (988) / taxi: driver and an offer', () => {
+  taxi.start();
+  taxi.offer(12345);
+});
+registerScene('Taxi (988) / taxi: shift ended', () => taxi.end());
+registerScene('Technical inspection (987) / inspection: a car', () => inspection.open());
