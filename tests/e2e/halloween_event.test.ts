@@ -1,18 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openDevHost, type E2EContext } from './support/browser';
+import { describe, expect, it } from 'vitest';
+import { useGame } from './support/browser';
 
 describe('seasonal event in the development host', () => {
-  let ctx: E2EContext;
-
-  beforeAll(async () => {
-    ctx = await openDevHost('?app=game');
-    await ctx.page.waitForFunction(() => globalThis.devhost!.library.isRegistered('packet'), null, { timeout: 30_000 });
-    await ctx.page.getByTestId('fixture-loading-hide').click();
-  }, 60_000);
-
-  afterAll(async () => {
-    await ctx?.close();
-  });
+  const ctx = useGame({ hideLoading: true });
 
   const sent = async () => (await ctx.page.evaluate(() => globalThis.devhost!.library.formattedCalls('ui_gui_send_packet' as never))).filter((c: string) => c.startsWith('ui_gui_send_packet(50,'));
 
@@ -24,6 +14,9 @@ describe('seasonal event in the development host', () => {
     await page.getByTestId('panel-toggle').click();
     await page.waitForTimeout(400);
     await page.screenshot({ path: 'test-results/halloween_home.png' });
+    // Each place an item is shown in asks for its picture under an id of its own.
+    expect(await page.getByTestId('hw-featured').getByTestId('hw-item-sprite').getAttribute('data-request-id')).toBe('50000007');
+    expect(await page.getByTestId('hw-item').nth(3).getByTestId('hw-item-sprite').getAttribute('data-request-id')).toBe('50400014');
 
     // The hat (350 pumpkins of 1200): the game patches it to purchased and lowers the balance.
     const hat = page.getByTestId('hw-item').nth(0);
@@ -34,6 +27,7 @@ describe('seasonal event in the development host', () => {
     // A disabled price button counts as a tap on its card: the details open.
     await page.getByTestId('hw-item').nth(2).getByTestId('hw-price').click();
     await page.getByTestId('hw-details').waitFor();
+    expect(await page.getByTestId('hw-details').getByTestId('hw-item-sprite').getAttribute('data-request-id')).toBe('59900013');
     await page.screenshot({ path: 'test-results/halloween_details.png' });
     await page.getByTestId('hw-details-dim').click({ position: { x: 10, y: 10 } });
     await expect.poll(() => page.getByTestId('hw-details').count()).toBe(0);

@@ -75,43 +75,46 @@ export function eventInt(v: unknown, min: number, max = Number.MAX_SAFE_INTEGER)
 const text = (v: unknown): string | null => (typeof v === 'string' ? v : null);
 const status = (v: unknown): EventStatus | null => eventInt(v, 0, 2) as EventStatus | null;
 
-/** Merges quest entries by id; a new id needs a title, a description and a status. Sorted by id. */
-export function patchQuests(list: readonly EventQuest[], value: unknown): EventQuest[] {
+/**
+ * Merges list entries into `list` by their key ("id" or "rank", an integer of at least 1): `build`
+ * makes the record from the entry and the known one (null skips the entry); a known key is replaced
+ * in place, a new one appended. A value that is not a list changes nothing.
+ */
+function mergeEntries<T>(list: readonly T[], value: unknown, key: 'id' | 'rank', keyOf: (t: T) => number, build: (entry: JsonMap, k: number, old: T | null) => T | null): T[] {
   const out = [...list];
   if (!Array.isArray(value)) return out;
   for (const entry of value) {
     if (!isJsonMap(entry)) continue;
-    const id = eventInt(entry.id, 1);
-    if (id === null) continue;
-    const at = out.findIndex((q) => q.id === id);
-    const old = at >= 0 ? out[at] : null;
+    const k = eventInt(entry[key], 1);
+    if (k === null) continue;
+    const at = out.findIndex((x) => keyOf(x) === k);
+    const next = build(entry, k, at >= 0 ? out[at] : null);
+    if (next === null) continue;
+    if (at >= 0) out[at] = next;
+    else out.push(next);
+  }
+  return out;
+}
+
+/** Merges quest entries by id; a new id needs a title, a description and a status. Sorted by id. */
+export function patchQuests(list: readonly EventQuest[], value: unknown): EventQuest[] {
+  return mergeEntries(list, value, 'id', (q) => q.id, (entry, id, old) => {
     const title = text(entry.title) ?? old?.title;
     const description = text(entry.description) ?? old?.description;
     const st = status(entry.status) ?? old?.status;
-    if (title === undefined || description === undefined || st === undefined) continue;
-    const quest: EventQuest = { id, title, description, status: st };
-    if (at >= 0) out[at] = quest;
-    else out.push(quest);
-  }
-  return out.sort((a, b) => a.id - b.id);
+    return title === undefined || description === undefined || st === undefined ? null : { id, title, description, status: st };
+  }).sort((a, b) => a.id - b.id);
 }
 
 /** Merges item entries by id; new items are appended, known ones keep their place. */
 export function patchShop(list: readonly EventShopItem[], value: unknown): EventShopItem[] {
-  const out = [...list];
-  if (!Array.isArray(value)) return out;
-  for (const entry of value) {
-    if (!isJsonMap(entry)) continue;
-    const id = eventInt(entry.id, 1);
-    if (id === null) continue;
-    const at = out.findIndex((q) => q.id === id);
-    const old = at >= 0 ? out[at] : null;
+  return mergeEntries(list, value, 'id', (i) => i.id, (entry, id, old) => {
     const title = text(entry.title) ?? old?.title;
     const category = text(entry.category) ?? old?.category;
     const price = eventInt(entry.price, 0) ?? old?.price;
     const st = status(entry.status) ?? old?.status;
-    if (title === undefined || category === undefined || price === undefined || st === undefined) continue;
-    const item: EventShopItem = {
+    if (title === undefined || category === undefined || price === undefined || st === undefined) return null;
+    return {
       id,
       title,
       category,
@@ -121,30 +124,16 @@ export function patchShop(list: readonly EventShopItem[], value: unknown): Event
       description: text(entry.description) ?? old?.description ?? '',
       badge: text(entry.badge) ?? old?.badge ?? '',
     };
-    if (at >= 0) out[at] = item;
-    else out.push(item);
-  }
-  return out;
+  });
 }
 
 /** Merges ranking entries by rank (a later entry for a rank overwrites it). Sorted by rank. */
 export function patchRating(list: readonly EventLeader[], value: unknown): EventLeader[] {
-  const out = [...list];
-  if (!Array.isArray(value)) return out;
-  for (const entry of value) {
-    if (!isJsonMap(entry)) continue;
-    const rank = eventInt(entry.rank, 1);
-    if (rank === null) continue;
-    const at = out.findIndex((l) => l.rank === rank);
-    const old = at >= 0 ? out[at] : null;
+  return mergeEntries(list, value, 'rank', (l) => l.rank, (entry, rank, old) => {
     const nickname = text(entry.nickname) ?? old?.nickname;
     const score = eventInt(entry.score, 0) ?? old?.score;
-    if (nickname === undefined || score === undefined) continue;
-    const leader: EventLeader = { rank, nickname, score };
-    if (at >= 0) out[at] = leader;
-    else out.push(leader);
-  }
-  return out.sort((a, b) => a.rank - b.rank);
+    return nickname === undefined || score === undefined ? null : { rank, nickname, score };
+  }).sort((a, b) => a.rank - b.rank);
 }
 
 /**

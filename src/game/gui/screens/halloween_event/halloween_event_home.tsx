@@ -1,4 +1,4 @@
-import { useState, type CSSProperties, type ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { AdaptiveText } from '../../../../core/widgets/adaptive_text';
 import { fonts } from '../../../../core/widgets/fonts';
 import { InventorySprite } from '../../../core/widgets/inventory_sprite';
@@ -6,7 +6,7 @@ import { hexColorSpans } from '../shared/color_span';
 import { at } from '../shared/design_canvas';
 import { canBuy, DETAILS_SLOT, FEATURED_SLOT, formatPumpkins, itemPictureId, stripColorTags, type EventShopItem } from './halloween_event_data';
 import { HALLOWEEN_DIR, type HalloweenEventState } from './halloween_event_state';
-import { EASE_OUT_CUBIC, EventImage, EventPressable, EventText, eventAsset, Glyph, HW, PUMPKIN_ICON, Switcher, type GlyphName, type Rect } from './halloween_event_widgets';
+import { EASE_OUT_CUBIC, EventImage, EventPressable, EventText, eventAsset, Glyph, HW, LazyRows, PUMPKIN_ICON, Switcher, type GlyphName, type Rect } from './halloween_event_widgets';
 import type { Texts } from './halloween_event_screen';
 
 const SCREEN_ID = 50;
@@ -123,30 +123,20 @@ function ItemCard({ state, item, position, t }: { state: HalloweenEventState; it
   );
 }
 
-const ROW = 209;
-
 /** The other items, three a row; only the rows in view (and one either side) are built. */
 function ItemGrid({ state, t }: { state: HalloweenEventState; t: Texts }) {
   const items = state.data.shopItems;
-  const rows = Math.ceil((items.length - 1) / 3);
-  const [scrollTop, setScrollTop] = useState(0);
-  const height = (rows - 1) * ROW + 197;
-  const first = Math.max(0, Math.floor(scrollTop / ROW) - 1);
-  const last = Math.min(rows - 1, Math.floor((scrollTop + 406) / ROW) + 1);
-  const built = [];
-  for (let r = first; r <= last; r++) {
-    built.push(
-      <div key={r} style={{ position: 'absolute', left: 0, top: r * ROW, width: 630, height: r === rows - 1 ? 197 : ROW }}>
-        {items.slice(3 * r + 1, 3 * r + 4).map((item, i) => (
-          <ItemCard key={item.id} state={state} item={item} position={3 * r + 1 + i} t={t} />
-        ))}
-      </div>,
-    );
-  }
   return (
-    <div className="hw-scroll" data-testid="hw-grid" onScroll={(e) => setScrollTop(e.currentTarget.scrollTop)} style={at(320, 106, 630, 406)}>
-      <div style={{ position: 'relative', height }}>{built}</div>
-    </div>
+    <LazyRows
+      count={Math.ceil((items.length - 1) / 3)}
+      pitch={209}
+      lastHeight={197}
+      rect={[320, 106, 630, 406]}
+      testId="hw-grid"
+      row={(r) =>
+        items.slice(3 * r + 1, 3 * r + 4).map((item, i) => <ItemCard key={item.id} state={state} item={item} position={3 * r + 1 + i} t={t} />)
+      }
+    />
   );
 }
 

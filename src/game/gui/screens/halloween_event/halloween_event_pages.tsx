@@ -3,7 +3,7 @@ import { at } from '../shared/design_canvas';
 import { canChooseQuest, canSell, leadersByRank, ownLeader, QUICK_AMOUNTS, questStrip, quickAmountEnabled, quickAmountSelected, quickAmountValue, type EventLeader, type EventQuest } from './halloween_event_data';
 import { HALLOWEEN_DIR, type HalloweenEventState } from './halloween_event_state';
 import { ColoredText } from './halloween_event_home';
-import { CenteredText, EASE_OUT_CUBIC, EventIcon, EventImage, EventPressable, EventText, Glyph, GlowButton, HW, PumpkinAmount, Switcher, TapAsset } from './halloween_event_widgets';
+import { CenteredText, EASE_OUT_CUBIC, EventIcon, EventImage, EventPressable, EventText, Glyph, GlowButton, HW, LazyRows, PumpkinAmount, Switcher, TapAsset } from './halloween_event_widgets';
 import type { Texts } from './halloween_event_screen';
 
 // ---- Quests ----
@@ -73,11 +73,7 @@ export function QuestPage({ state, t }: { state: HalloweenEventState; t: Texts }
       {tones.map((tone, i) => (
         <div key={i} data-testid="hw-strip" data-tone={tone} style={{ ...at(199 + i * pitch, 149, pitch - 4, 6), borderRadius: 3, background: STRIP_COLOR[tone], transition: `background-color 260ms ${EASE_OUT_CUBIC}`, pointerEvents: 'none' }} />
       ))}
-      <div className="hw-scroll" data-testid="hw-quest-list" style={at(50, 180, 708, 360)}>
-        {quests.map((q, i) => (
-          <QuestRow key={q.id} state={state} quest={q} index={i} last={i === n - 1} t={t} />
-        ))}
-      </div>
+      <LazyRows count={n} pitch={64} rect={[50, 180, 708, 360]} testId="hw-quest-list" row={(i) => <QuestRow key={quests[i].id} state={state} quest={quests[i]} index={i} last={i === n - 1} t={t} />} />
       <EventImage file="halloween_event_quest_detail_panel.png" rect={[770, 137, 410, 354]} />
       {shown && look ? (
         <>

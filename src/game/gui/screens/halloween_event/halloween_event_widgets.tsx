@@ -305,3 +305,26 @@ export function GlowButton({ label, onTap, top, testId }: { label: string; onTap
     </div>
   );
 }
+
+/**
+ * A vertically scrolling list of rows `pitch` apart (the last one `lastHeight` high) that builds only
+ * the rows in view and one either side.
+ */
+export function LazyRows({ count, pitch, lastHeight = pitch, rect, row, testId }: { count: number; pitch: number; lastHeight?: number; rect: Rect; row: (index: number) => ReactNode; testId?: string }) {
+  const [scrollTop, setScrollTop] = useState(0);
+  const first = Math.max(0, Math.floor(scrollTop / pitch) - 1);
+  const last = Math.min(count - 1, Math.floor((scrollTop + rect[3]) / pitch) + 1);
+  const built: ReactNode[] = [];
+  for (let i = first; i <= last; i++) {
+    built.push(
+      <div key={i} style={{ position: 'absolute', left: 0, top: i * pitch, width: '100%', height: i === count - 1 ? lastHeight : pitch }}>
+        {row(i)}
+      </div>,
+    );
+  }
+  return (
+    <div className="hw-scroll" data-testid={testId} onScroll={(e) => setScrollTop(e.currentTarget.scrollTop)} style={place(rect)}>
+      <div style={{ position: 'relative', height: count > 0 ? (count - 1) * pitch + lastHeight : 0 }}>{built}</div>
+    </div>
+  );
+}
