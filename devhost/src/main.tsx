@@ -21,7 +21,7 @@ AppLifecycle.instance.attachToPage();
 // The module's pictures, sounds and videos are served from public/ at the site root.
 setAssetBase('/');
 
-const container = document.getElementById('devhost')!;
+const container = document.getElementById('devhost-root')!;
 try {
   const { renderDevHost } = await import('./shell');
   renderDevHost(container);
