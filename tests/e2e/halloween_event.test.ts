@@ -49,6 +49,12 @@ describe('seasonal event in the development host', () => {
     await field.pressSequentially('900');
     // 900 is above the 850 left: the last digit is refused.
     await expect.poll(() => field.inputValue()).toBe('90');
+    await page.getByTestId('hw-plus').click();
+    await page.getByTestId('hw-plus').click();
+    await page.getByTestId('hw-minus').click();
+    await expect.poll(() => field.inputValue()).toBe('91');
+    await page.getByTestId('hw-minus').click();
+    await expect.poll(() => field.inputValue()).toBe('90');
     await expect.poll(() => page.getByTestId('hw-remaining').textContent()).toBe('760');
     await page.waitForTimeout(300);
     await page.screenshot({ path: 'test-results/halloween_sale.png' });
