@@ -63,6 +63,8 @@ const KNOWN: Readonly<Record<string, string>> = {
   'Shop (38): overlap': 'the HUD over the shop',
   'Eat shop (53): clipped': 'texts lose accents and descenders to line-height 1',
   'Eat shop (53): overlap': 'the HUD and chat over the shop',
+  'Roulette (0): font': 'the chat, shown over the table by design, names faces that are not bundled',
+  'Roulette (0): overlap': 'game texts over the chat lines, both shown over the table by design',
 };
 
 /** Console errors that are no fault of the module. */

@@ -6,6 +6,7 @@ import { GAME_HOST, simGameHost } from '../../sim/plugins/korvel_game_host';
 import { simDeepLinks } from '../../sim/plugins/korvel_deeplink';
 import { installDonateSim } from '../../sim/donate_sim';
 import { installGameBoot, LOADING_SCREEN_GUI_ID, simGameBoot } from '../../sim/game_boot';
+import { installGameHud } from '../../sim/game_hud';
 import { SnapshotRenderer } from '../../sim/snapshot_renderer';
 import { devSim } from '../dev_sim';
 import { useLiveVersion } from '../panel/live';
@@ -14,6 +15,7 @@ import { registerPanelSection } from '../panel_sections';
 // The simulated game answers picture requests and finishes loading as the module enters the game.
 const renderer = new SnapshotRenderer(devSim().library);
 installDonateSim(devSim().library);
+installGameHud(devSim().library);
 installGameBoot(devSim().library, () => {
   const app = document.querySelector('[data-testid="module-area"]')?.getAttribute('data-app');
   return app !== undefined && app !== null && app !== 'none';

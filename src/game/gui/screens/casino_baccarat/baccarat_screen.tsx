@@ -247,7 +247,7 @@ export function BaccaratView({ state }: { state: BaccaratState }) {
   if (!state.guiVisible) return <div ref={ref} style={{ width: 0, height: 0 }} />;
   const s = baccaratUnit(size.width, size.height);
   return (
-    <div ref={ref} data-screen="casinoBaccarat" style={{ ...fill, overflow: 'hidden', contain: 'layout paint', pointerEvents: 'none' }}>
+    <div ref={ref} data-screen="casinoBaccarat" data-layout-overlap="the chat stays shown over the table" style={{ ...fill, overflow: 'hidden', contain: 'layout paint', pointerEvents: 'none' }}>
       <style>{baccaratCss}</style>
       {size.width > 0 && state.tableShown ? (
         <div style={{ ...fill, pointerEvents: 'auto' }}>

@@ -32,7 +32,7 @@ export function DiceView({ state }: { state: DiceState }) {
   const at = (x: number, y: number, w: number, h: number): CSSProperties => ({ position: 'absolute', left: x, top: y, width: w, height: h });
   const dealer = state.dealerId === NO_DEALER ? t.diceDealerTextSecond : fillPlaceholders(t.diceDealerTextOne, [state.dealerName, state.dealerId]);
   return (
-    <div ref={ref} data-screen="casinoDice" style={{ ...fill, overflow: 'hidden', pointerEvents: 'none' }}>
+    <div ref={ref} data-screen="casinoDice" data-layout-overlap="the chat stays shown over the panel" style={{ ...fill, overflow: 'hidden', pointerEvents: 'none' }}>
       <style>{'.casino-ink:active { filter: brightness(1.12); }'}</style>
       {size.width > 0 && state.panelShown ? (
         <TouchRegion

@@ -40,7 +40,7 @@ export function LuckyWheelView({ state }: { state: LuckyWheelState }) {
   const k = Math.min(1, size.width / 320, size.height / 282);
   const free = state.hasFreeSpin;
   return (
-    <div ref={ref} data-screen="luckyWheel" style={{ ...fill, overflow: 'hidden', pointerEvents: 'none' }}>
+    <div ref={ref} data-screen="luckyWheel" data-layout-overlap="the chat stays shown over the window" style={{ ...fill, overflow: 'hidden', pointerEvents: 'none' }}>
       <style>{'.casino-ink:active { filter: brightness(1.12); }'}</style>
       {size.width > 0 ? (
         <TouchRegion style={{ position: 'absolute', left: (size.width - 320 * k) / 2, top: (size.height - 250 * k) / 2 + 16 * k, width: 320 * k, height: 250 * k, pointerEvents: 'auto' }}>
