@@ -1,21 +1,5 @@
 // Glow effects of the bid block: a fragment shader asset drawn over one rectangle with WebGL.
-import { resolveAssetPath } from '../../../../core/widgets/asset_path';
-
-const sources = new Map<string, Promise<string>>();
-
-/** The shader's source text, fetched once per asset. */
-export function loadShaderSource(asset: string): Promise<string> {
-  let source = sources.get(asset);
-  if (!source) {
-    source = fetch(resolveAssetPath(asset)).then((r) => {
-      if (!r.ok) throw new Error(`shader ${asset}: HTTP ${r.status}`);
-      return r.text();
-    });
-    source.catch(() => sources.delete(asset));
-    sources.set(asset, source);
-  }
-  return source;
-}
+export { loadShaderSource } from '../shared/shader_source';
 
 const VERTEX = `attribute vec2 aPos;
 varying vec2 vUv;

@@ -1,0 +1,195 @@
+import { describe, expect, it } from 'vitest';
+import { screenHarness } from '../../../core/gui/testing/screen_harness';
+import { screenSounds } from '../shared/screen_sounds';
+import { BurnGeometryCache, burnUniforms, createBurnSpots, setBurnFrame, TICKET_DIAGONAL } from './burn_geometry';
+import fixtures from './fixtures';
+import { stubAffine } from './ticket_card';
+import { parseTicket } from './ticket_data';
+import { introPose, ticketTransform } from './ticket_motion';
+import { TICKET_SOUND, ticketDependencies, type DailySubscriptionTicketState } from './ticket_state';
+
+/** mulberry32: the same draws on every run. */
+function seeded(seed: number): () => number {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+describe('ticket data and motion', () => {
+  it('reads the ticket strictly', () => {
+    expect(parseTicket('{"date":"25 DECEMBER","daysLeft":3.9,"korvelCoins":50}')).toEqual({ date: '25 DECEMBER', daysLeft: 3, korvelCoins: 50 });
+    expect(parseTicket('{}')).toEqual({ date: '', daysLeft: 0, korvelCoins: 0 });
+    for (const bad of ['{"daysLeft":"3"}', '{"date":5}', '{"korvelCoins":true}', '[]', 'x']) expect(parseTicket(bad)).toBeNull();
+  });
+
+  it('poses the ticket: springing intro, press, tear and burn', () => {
+    const close = (pose: object, expected: number[]) => Object.values(pose).forEach((v, i) => expect(v).toBeCloseTo(expected[i], 9));
+    close(introPose(0), [0, 102, -2.5, 0.72]);
+    close(introPose(1), [1, 0, 0, 1]);
+    const rest = ticketTransform(0);
+    expect([rest.scale, rest.offsetY, rest.burn, rest.tearShadow, Math.abs(rest.rotation)]).toEqual([1, 0, 0, 0, 0]);
+    const pressed = ticketTransform(0.08);
+    expect(pressed.scale).toBeCloseTo(1.22, 2);
+    expect(ticketTransform(0.13 + 0.83 / 2).burn).toBeCloseTo(0.5, 6);
+    const end = ticketTransform(1);
+    expect(end.burn).toBe(1);
+    expect(end.scale).toBeCloseTo((1.22 - 0.185) * 0.91, 6);
+    expect(end.stubRotationZ).toBeCloseTo(10.6 - 3.4, 6);
+    // The stub's tear keeps its top-left corner fixed and turns it clockwise.
+    const [a, b, , , e, f] = stubAffine({ stubRotationX: 0, stubRotationZ: 10, stubScaleX: 1, stubScaleY: 1 });
+    expect([e, f]).toEqual([0, 0]);
+    expect(Math.atan2(b, a) * (180 / Math.PI)).toBeCloseTo(10, 6);
+  });
+});
+
+describe('burn geometry', () => {
+  it('makes 13 or 14 spots within their bounds, the first beginning within 0.04', () => {
+    for (let seed = 1; seed <= 40; seed++) {
+      const spots = createBurnSpots(seeded(seed));
+      expect([13, 14]).toContain(spots.length);
+      expect(spots[0].start).toBeLessThanOrEqual(0.04 + 1e-9);
+      for (const s of spots) {
+        expect(s.start).toBeGreaterThanOrEqual(0);
+        expect(s.start).toBeLessThanOrEqual(0.62);
+        expect(s.radius).toBeGreaterThanOrEqual(0.16);
+        expect(s.radius).toBeLessThanOrEqual(0.3);
+        expect(Math.abs(s.x - 0.5)).toBeLessThanOrEqual(0.66);
+      }
+    }
+  });
+
+  it('grows holes from 0.1 to 1.2 of their radius, then more at the end; reuses a frame only for the same spots and progress', () => {
+    const spots = createBurnSpots(seeded(7));
+    const cache = new BurnGeometryCache();
+    const before = cache.frame(spots, 0);
+    expect(before.contours.filter(Boolean).length).toBe(0);
+    const frame = cache.frame(spots, 0.5);
+    expect(cache.frame(spots, 0.5)).toBe(frame);
+    expect(cache.frame([...spots], 0.5)).not.toBe(frame);
+    expect(cache.computed).toBe(3);
+    const c = frame.contours[0]!;
+    expect(c.length).toBe(66);
+    expect([c[64], c[65]]).toEqual([c[0], c[1]]);
+    // The rim's radius at θ = 0 for the first spot, against the formula.
+    const s = spots[0];
+    const local = Math.min(1, Math.max(0, (0.5 - s.start) / (1 - s.start)));
+    const smooth = local * local * (3 - 2 * local);
+    const r = s.radius * TICKET_DIAGONAL * (1.1 * smooth + 0.1);
+    const w = 0.84 + 0.13 * Math.sin(s.phase + 2.75) + 0.075 * Math.sin(-0.68 * s.phase + 4.5) + 0.045 * Math.sin(1.27 * s.phase - 2);
+    expect(c[0]).toBeCloseTo(130 + s.x * 600 + r * w * s.stretchX, 9);
+  });
+
+  it('lays the uniforms out as the shader reads them; empty slots never begin', () => {
+    const spots = createBurnSpots(seeded(3)).slice(0, 13);
+    const u = burnUniforms(spots);
+    setBurnFrame(u, spots.length, 1, 0.25, 512);
+    expect(u.length).toBe(120);
+    expect(Array.from(u.slice(0, 8))).toEqual([130, 130, 600, 355, 0.25, 512, 1, 13]);
+    expect(Array.from(u.slice(8 + 4 * 13, 12 + 4 * 13))).toEqual([0, 0, 2, 0]);
+    expect(Array.from(u.slice(64 + 4 * 13, 68 + 4 * 13))).toEqual([1, 1, 0, 0]);
+    expect(u[8]).toBeCloseTo(spots[0].x, 6);
+    expect(u[66]).toBeCloseTo(spots[0].phase, 4);
+  });
+});
+
+async function ticket() {
+  const sounds: string[] = [];
+  const h = await screenHarness<DailySubscriptionTicketState>('dailySubscriptionCollect', {
+    provide: [screenSounds.with(() => ({ play: (a: string) => void sounds.push(a), dispose: () => {} })), ticketDependencies.with({ random: seeded(11), shaderSource: () => Promise.reject(new Error('none')) })],
+  });
+  return { h, sounds, sent: () => h.sent.map((p) => `${p.packetId} ${p.data}`) };
+}
+
+describe('ticket screen', () => {
+  it('takes a tap after its intro, burns with the sound at 13 %, then reports once and hides', async () => {
+    const { h, sounds, sent } = await ticket();
+    h.send(0, fixtures.get('ticket: 25 December').data);
+    expect(h.state.guiVisible).toBe(true);
+    expect(h.hud).toEqual({ hud: false, chat: false });
+    h.state.collect();
+    h.advance(759);
+    h.state.collect();
+    expect(h.state.collecting).toBe(false);
+    h.advance(1);
+    h.state.collect();
+    h.state.collect();
+    expect(h.state.collecting).toBe(true);
+    h.advance(140);
+    expect(sounds).toEqual([]);
+    h.advance(1);
+    expect(sounds).toEqual([TICKET_SOUND]);
+    h.advance(1080 - 141);
+    expect(h.state.closing).toBe(true);
+    expect(sent()).toEqual([]);
+    h.advance(150);
+    expect(sent()).toEqual(['0 ', '-5 ']);
+    expect(h.state.guiVisible).toBe(false);
+    expect(sounds).toHaveLength(1);
+  });
+
+  it('a new ticket while collecting starts over and nothing is sent for the old one', async () => {
+    const { h, sent } = await ticket();
+    h.send(0, fixtures.get('ticket: 25 December').data);
+    const spots = h.state.spots;
+    h.advance(760);
+    h.state.collect();
+    h.advance(500);
+    h.send(0, fixtures.get('ticket: days left 3.9').data);
+    expect(h.state.spots).not.toBe(spots);
+    expect(h.state.collectValue()).toBe(0);
+    expect(h.state.ready).toBe(false);
+    h.advance(2000);
+    expect(sent()).toEqual([]);
+    expect(h.state.data!.daysLeft).toBe(3);
+  });
+
+  it('a new ticket during the report is reported for the old one and stays shown', async () => {
+    const { h, sent } = await ticket();
+    h.send(0, fixtures.get('ticket: 25 December').data);
+    h.advance(760);
+    h.state.collect();
+    h.advance(1080 + 50);
+    h.send(0, fixtures.get('ticket: empty object').data);
+    h.advance(760);
+    expect(sent()).toEqual(['0 ']);
+    expect(h.state.guiVisible).toBe(true);
+    expect(h.state.ready).toBe(true);
+  });
+
+  it('hidden mid-collect and shown again it starts afresh and can still be collected', async () => {
+    const { h, sent } = await ticket();
+    h.send(0, fixtures.get('ticket: 25 December').data);
+    h.advance(760);
+    h.state.collect();
+    h.advance(400);
+    h.hide();
+    h.advance(2000);
+    expect(sent()).toEqual([]);
+    h.show();
+    expect(h.state.collectValue()).toBe(0);
+    h.advance(760);
+    expect(h.state.ready).toBe(true);
+    h.state.collect();
+    h.advance(1080 + 150);
+    expect(sent()).toEqual(['0 ', '-5 ']);
+  });
+
+  it('a hide during the report still reports; bad packets change nothing', async () => {
+    const { h, sent } = await ticket();
+    h.send(0, fixtures.get('ticket: 25 December').data);
+    h.send(0, fixtures.get('ticket: days left as text (ignored)').data);
+    h.send(3, { date: 'x' });
+    expect(h.state.data!.date).toBe('25 DECEMBER');
+    h.advance(760);
+    h.state.collect();
+    h.advance(1100);
+    h.hide();
+    h.advance(200);
+    expect(sent()).toEqual(['0 ', '-5 ']);
+  });
+});

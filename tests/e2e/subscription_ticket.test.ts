@@ -1,0 +1,126 @@
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { openDevHost, type E2EContext } from './support/browser';
+
+describe('subscription ticket in the development host', () => {
+  let ctx: E2EContext;
+
+  beforeAll(async () => {
+    ctx = await openDevHost('?app=game');
+    await ctx.page.waitForFunction(() => globalThis.devhost!.library.isRegistered('packet'), null, { timeout: 30_000 });
+    await ctx.page.getByTestId('fixture-loading-hide').click();
+  }, 60_000);
+
+  afterAll(async () => {
+    await ctx?.close();
+  });
+
+  it('tears and burns the ticket on a tap, then reports the collection and hides', async () => {
+    const { page } = ctx;
+    await page.setViewportSize({ width: 915, height: 412 });
+    await page.getByTestId('fixture-ticket-25-december').click();
+    await page.getByTestId('panel-toggle').click();
+    await page.locator('[data-testid="ticket-collect"][data-ready]').waitFor({ timeout: 5000 });
+    await page.screenshot({ path: 'test-results/subscription_ticket.png' });
+    await page.getByTestId('ticket-collect').click();
+    await page.waitForTimeout(150);
+    await page.screenshot({ path: 'test-results/subscription_ticket_burning.png' });
+    await expect.poll(() => page.getByTestId('subscription-ticket').count(), { timeout: 5000 }).toBe(0);
+    await page.getByTestId('panel-toggle').click();
+    const sent = (await page.evaluate(() => globalThis.devhost!.library.formattedCalls('ui_gui_send_packet' as never))).filter((c: string) => c.startsWith('ui_gui_send_packet(42,'));
+    expect(sent).toEqual(['ui_gui_send_packet(42, 0, "")', 'ui_gui_send_packet(42, -5, "")']);
+  });
+});
+
+describe('burn paths, pixel snapshots', () => {
+  let ctx: E2EContext;
+
+  beforeAll(async () => {
+    ctx = await openDevHost('?app=none', { sourceModules: true });
+    await ctx.page.getByTestId('dev-panel').waitFor({ timeout: 90_000 });
+  }, 120_000);
+
+  afterAll(async () => {
+    await ctx?.close();
+  });
+
+  /** Draws one burn frame of a fixed ticket with seeded spots on the given path; a PNG data address and its pixels' checks. */
+  const paint = (path: 'canvas' | 'webgl2', p: number) =>
+    ctx.page.evaluate(`(async () => {
+      const { createBurnSpots, BurnGeometryCache } = await import('/src/game/gui/screens/daily_subscription_ticket/burn_geometry.ts');
+      const { paintBurnFallback, BurnShaderRenderer } = await import('/src/game/gui/screens/daily_subscription_ticket/burn_painter.ts');
+      let a = 42;
+      const random = () => { a = (a + 0x6d2b79f5) >>> 0; let t = a; t = Math.imul(t ^ (t >>> 15), t | 1); t ^= t + Math.imul(t ^ (t >>> 7), t | 61); return ((t ^ (t >>> 14)) >>> 0) / 4294967296; };
+      const spots = createBurnSpots(random);
+      const ticket = document.createElement('canvas');
+      ticket.width = 860; ticket.height = 615;
+      const t = ticket.getContext('2d');
+      const g = t.createLinearGradient(130, 130, 730, 485);
+      g.addColorStop(0, '#4a3aa8'); g.addColorStop(1, '#241a66');
+      t.fillStyle = g; t.fillRect(130, 130, 600, 355);
+      t.fillStyle = '#FFD200'; t.fillRect(160, 160, 264, 50);
+      const out = document.createElement('canvas');
+      out.width = 860; out.height = 615;
+      const ctx = out.getContext('2d');
+      if (${JSON.stringify(path)} === 'webgl2') {
+        const source = await (await fetch('/assets/shaders/daily_subscription_burn.frag')).text();
+        const r = BurnShaderRenderer.create(source, 860, 615);
+        if (!r) return { missing: true };
+        r.paint(ticket, spots, ${p}, 123.5);
+        ctx.drawImage(r.canvas, 0, 0);
+      } else {
+        paintBurnFallback(ctx, ticket, spots, ${p}, new BurnGeometryCache());
+      }
+      const px = ctx.getImageData(0, 0, 860, 615).data;
+      const alpha = (x, y) => px[(y * 860 + x) * 4 + 3];
+      let warm = 0, left = 0, holes = 0;
+      for (let i = 0; i < px.length; i += 4) { if (px[i + 3] > 0) left++; const q = i / 4, x = q % 860, y = (q / 860) | 0; if (x >= 130 && x < 730 && y >= 130 && y < 485 && px[i + 3] === 0) holes++; if (px[i] > 200 && px[i + 1] > 60 && px[i + 1] < 200 && px[i + 2] < 120 && px[i + 3] > 100) warm++; }
+      return { url: out.toDataURL('image/png'), paper: alpha(430, 300), outside: alpha(20, 20), left, warm, holes };
+    })()`) as Promise<{ missing?: boolean; url: string; paper: number; outside: number; left: number; warm: number; holes: number }>;
+
+  /** Compares with the stored snapshot (written when missing): at most 1 % of pixels differ by more than 48 in a channel. */
+  const compare = (name: string, url: string) =>
+    ctx.page.evaluate(
+      async ([current, reference]) => {
+        const load = async (u: string) => {
+          const img = new Image();
+          img.src = u;
+          await img.decode();
+          const c = document.createElement('canvas');
+          c.width = img.width;
+          c.height = img.height;
+          const x = c.getContext('2d')!;
+          x.drawImage(img, 0, 0);
+          return x.getImageData(0, 0, c.width, c.height).data;
+        };
+        const a = await load(current);
+        const b = await load(reference);
+        if (a.length !== b.length) return 1;
+        let differing = 0;
+        for (let i = 0; i < a.length; i += 4) {
+          if (Math.max(Math.abs(a[i] - b[i]), Math.abs(a[i + 1] - b[i + 1]), Math.abs(a[i + 2] - b[i + 2]), Math.abs(a[i + 3] - b[i + 3])) > 48) differing++;
+        }
+        return differing / (a.length / 4);
+      },
+      [url, `data:image/png;base64,${readFileSync(`tests/e2e/snapshots/${name}.png`).toString('base64')}`],
+    );
+
+  it.each(['canvas', 'webgl2'] as const)('the %s path burns holes from the border, glows on the rim, and matches its snapshot', async (path) => {
+    const untouched = await paint(path, 0);
+    if (untouched.missing) return void console.warn('no WebGL2 in this browser: the shader path is not checked');
+    expect([untouched.paper, untouched.holes]).toEqual([255, 0]);
+    const half = await paint(path, 0.45);
+    mkdirSync('test-results', { recursive: true });
+    writeFileSync(`test-results/burn_${path}.png`, Buffer.from(half.url.split(',')[1], 'base64'));
+    expect(half.paper).toBe(255);
+    expect(half.holes).toBeGreaterThan(5000);
+    expect(half.outside).toBe(0);
+    expect(half.left).toBeLessThan(untouched.left);
+    expect(half.warm).toBeGreaterThan(50);
+    const gone = await paint(path, 0.998);
+    expect(gone.left).toBe(0);
+    const file = `tests/e2e/snapshots/burn_${path}.png`;
+    if (!existsSync(file)) writeFileSync(file, Buffer.from(half.url.split(',')[1], 'base64'));
+    expect(await compare(`burn_${path}`, half.url)).toBeLessThan(0.01);
+  });
+});
