@@ -1,0 +1,79 @@
+import { describe, expect, it } from 'vitest';
+import { screenHarness } from '../../../core/gui/testing/screen_harness';
+import { fallingDecorPiece, seasonFromIndex } from '../shared/battle_pass_season';
+import { cardSlot, parseBuyPacket, swipeSelection, type BattlePassBuyState } from './battle_pass_buy_state';
+import fixtures from './fixtures';
+
+describe('battle pass purchase data', () => {
+  it.each([
+    [2, 'autumn'],
+    ['3', 'winter'],
+    [7, 'winter'],
+    [-1, 'spring'],
+    [null, 'spring'],
+  ])('season %j is %s', (v, s) => expect(seasonFromIndex(v)).toBe(s));
+
+  it('reads prices as texts; a wrong type stops after the season', () => {
+    expect(parseBuyPacket('{"prices":[100,"2 KC",null]}')).toEqual({ season: 'spring', prices: ['100', '2 KC', 'null'] });
+    expect(parseBuyPacket('{"season":3}')).toEqual({ season: 'winter', prices: [] });
+    expect(parseBuyPacket('{"season":1,"prices":"x"}')).toEqual({ season: 'summer', prices: null });
+    expect(parseBuyPacket('[1]')).toBeNull();
+  });
+
+  it('places cards: the one after the selected on the left; swipes need 30 units or 250 a second', () => {
+    expect([0, 1, 2].map((r) => cardSlot(r, 1))).toEqual([1, 0, -1]);
+    expect(swipeSelection(1, -20, -300)).toBe(0);
+    expect(swipeSelection(1, -20, -100)).toBe(1);
+    expect(swipeSelection(2, 40, 0)).toBe(0);
+    expect(swipeSelection(0, 10, 260)).toBe(1);
+  });
+
+  it('lets the decor fall in its columns', () => {
+    const first = fallingDecorPiece(0, 0, 1000, 360, 'winter');
+    expect(first.top).toBeCloseTo(-first.size, 9);
+    const second = fallingDecorPiece(1, 0, 1000, 360, 'summer');
+    expect(second.top).toBeCloseTo(0.173 * (360 + 2 * second.size) - second.size, 9);
+    expect(fallingDecorPiece(3, 0, 1, 1, 'summer').picture).toMatch(/summer_leaf2\.png$/);
+    expect(fallingDecorPiece(2, 0, 1, 1, 'winter').picture).toMatch(/winter_decor3\.png$/);
+  });
+});
+
+describe('battle pass purchase screen', () => {
+  it('fades in after a frame with the full package in the middle; the middle card buys, a side card moves', async () => {
+    const h = await screenHarness<BattlePassBuyState>('battlePassBuy');
+    h.send(0, fixtures.get('pass buy: summer with prices').data);
+    expect(h.state).toMatchObject({ guiVisible: true, season: 'summer', selected: 1, prices: ['149 KC', '499 KC', '299 KC'] });
+    expect(h.hud).toEqual({ hud: false, chat: false });
+    h.frame(2);
+    expect(h.state.opacity).toBe(1);
+    h.state.tapCard(1);
+    h.state.tapCard(2);
+    h.state.tapCard(2);
+    h.state.preview();
+    expect(h.sent.map((p) => `${p.packetId} ${p.data}`)).toEqual(['0 {"buttonId":2}', '0 {"buttonId":1}', '0 {"buttonId":3}']);
+    h.state.close();
+    expect(h.sent.at(-1)).toMatchObject({ packetId: -5, data: '' });
+    expect(h.state).toMatchObject({ guiVisible: false, opacity: 0, selected: 1 });
+  });
+
+  it('without the game\'s three prices shows none and buys nothing', async () => {
+    const h = await screenHarness<BattlePassBuyState>('battlePassBuy');
+    for (const label of ['pass buy: winter without prices', 'pass buy: spring, four prices']) {
+      h.send(0, fixtures.get(label).data);
+      expect(h.state.prices).toBeNull();
+      h.state.tapCard(h.state.selected);
+    }
+    expect(h.sent).toEqual([]);
+    h.send(0, fixtures.get('pass buy: autumn, number prices').data);
+    expect(h.state.prices).toEqual(['100', '200', '300']);
+    h.send(0, fixtures.get('pass buy: prices not a list').data);
+    expect(h.state.prices).toEqual(['100', '200', '300']);
+  });
+
+  it('a prices value of the wrong type keeps the season but does not show the screen', async () => {
+    const h = await screenHarness<BattlePassBuyState>('battlePassBuy');
+    h.send(0, { season: 3, prices: 5 });
+    expect(h.state.guiVisible).toBe(false);
+    expect(h.state.season).toBe('winter');
+  });
+});

@@ -1,0 +1,129 @@
+import { PacketReader } from '../../../../core/base/packet_reader';
+import { GameGuiState } from '../../../core/gui/game_gui';
+import { seasonFromIndex, type BattlePassSeason } from '../shared/battle_pass_season';
+
+/** The three offers in card order: the button id each sends, its picture and its bonus levels. */
+export const OFFERS = [
+  { action: 0, image: 'chest', levels: '' },
+  { action: 2, image: 'car', levels: '20' },
+  { action: 1, image: 'skin', levels: '10' },
+] as const;
+
+export interface BuyPacket {
+  readonly season: BattlePassSeason;
+  /** The prices as texts; null when "prices" was of the wrong type (the packet then stops after the season). */
+  readonly prices: readonly string[] | null;
+}
+
+/** Packet 0; null when it is not a JSON object. */
+export function parseBuyPacket(text: string): BuyPacket | null {
+  const r = PacketReader.parse(text);
+  if (!r) return null;
+  const season = seasonFromIndex(r.raw('season') ?? 0);
+  const raw = r.raw('prices');
+  if (raw === undefined || raw === null) return { season, prices: [] };
+  if (!Array.isArray(raw)) return { season, prices: null };
+  return { season, prices: raw.map((v) => (v === null ? 'null' : typeof v === 'string' ? v : typeof v === 'object' ? JSON.stringify(v) : String(v))) };
+}
+
+/** Which slot card r stands in: −1 left, 0 middle, 1 right. */
+export function cardSlot(r: number, selected: number): -1 | 0 | 1 {
+  return ((((selected - r + 4) % 3) + 3) % 3) - 1 as -1 | 0 | 1;
+}
+
+/** The selection after a swipe of `dx` canvas units released at `velocity`; unchanged for a short, slow one. */
+export function swipeSelection(selected: number, dx: number, velocity: number): number {
+  if (Math.abs(dx) < 30 && Math.abs(velocity) < 250) return selected;
+  const direction = Math.abs(velocity) >= 250 ? Math.sign(velocity) : Math.sign(dx);
+  return (((selected + (direction > 0 ? 1 : -1)) % 3) + 3) % 3;
+}
+
+/**
+ * The battle pass purchase: three offers on a carousel over the season's scene. The cards take a
+ * purchase only once the game's three prices are in; until then they show no price.
+ */
+export class BattlePassBuyState extends GameGuiState {
+  private seasonValue: BattlePassSeason = 'spring';
+  private pricesValue: readonly string[] = [];
+  private opacityValue = 0;
+  private selectedValue = 1;
+  private readonly fadeFrame = this.slot();
+
+  get season(): BattlePassSeason {
+    return this.seasonValue;
+  }
+  /** The three prices in card order, or null while the game has not sent exactly three. */
+  get prices(): readonly [string, string, string] | null {
+    const p = this.pricesValue;
+    return p.length === 3 ? [p[0], p[1], p[2]] : null;
+  }
+  get opacity(): number {
+    return this.opacityValue;
+  }
+  get selected(): number {
+    return this.selectedValue;
+  }
+
+  override receivePacket(packetId: number, data: string): void {
+    if (packetId !== 0) return;
+    const packet = parseBuyPacket(data);
+    if (!packet) return;
+    this.seasonValue = packet.season;
+    if (packet.prices === null) {
+      // A "prices" of the wrong type stops the packet: the season stays, the screen is not shown by it.
+      this.notify();
+      return;
+    }
+    this.pricesValue = packet.prices;
+    this.notify();
+    this.setGuiVisible(true);
+  }
+
+  override onGuiVisibilityChanged(visible: boolean): void {
+    if (visible) {
+      this.fadeFrame.set(
+        this.services.scheduler.afterFrame(() => {
+          if (!this.isMounted || !this.guiVisible) return;
+          this.opacityValue = 1;
+          this.notify();
+        }),
+      );
+      return;
+    }
+    this.fadeFrame.clear();
+    this.opacityValue = 0;
+    this.selectedValue = 1;
+  }
+
+  /** A tap on card r: the middle card buys its offer (once the prices are in); a side card comes to the middle. */
+  tapCard(r: number): void {
+    if (r !== this.selectedValue) {
+      this.selectedValue = r;
+      this.notify();
+      return;
+    }
+    if (!this.prices) return;
+    this.send(OFFERS[r].action);
+  }
+
+  /** The end of a horizontal swipe over the canvas. */
+  swipe(dx: number, velocity: number): void {
+    const next = swipeSelection(this.selectedValue, dx, velocity);
+    if (next === this.selectedValue) return;
+    this.selectedValue = next;
+    this.notify();
+  }
+
+  preview(): void {
+    this.send(3);
+  }
+
+  close(): void {
+    this.sendGuiPacket(-5, '');
+    this.setGuiVisible(false);
+  }
+
+  private send(buttonId: number): void {
+    this.sendGuiPacket(0, JSON.stringify({ buttonId }));
+  }
+}

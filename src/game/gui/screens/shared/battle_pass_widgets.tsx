@@ -1,0 +1,97 @@
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { TouchRegion } from '../../../../core/touches/touch_layer';
+import { resolveAssetPath } from '../../../../core/widgets/asset_path';
+import { fallingDecorPiece, type BattlePassSeason } from './battle_pass_season';
+
+const LONG_PRESS_MS = 500;
+
+/** The battle pass screens' press feedback: 0.95 while pressed; a long press when asked for. */
+export function BattlePassPressable({ children, onTap, onLongPress, style, testId }: { children: ReactNode; onTap?: () => void; onLongPress?: () => void; style?: CSSProperties; testId?: string }) {
+  const [pressed, setPressed] = useState(false);
+  const longTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const longFired = useRef(false);
+  // A press that travels is a swipe of what lies below, not a tap.
+  const start = useRef<{ x: number; y: number; moved: boolean } | null>(null);
+  useEffect(() => () => void (longTimer.current && clearTimeout(longTimer.current)), []);
+  const active = Boolean(onTap || onLongPress);
+  const end = () => {
+    setPressed(false);
+    if (longTimer.current) clearTimeout(longTimer.current);
+    longTimer.current = null;
+  };
+  return (
+    <TouchRegion enabled={active} style={{ position: 'absolute', pointerEvents: active ? 'auto' : 'none', ...style }}>
+      <div
+        role={onTap ? 'button' : undefined}
+        data-testid={testId}
+        style={{ width: '100%', height: '100%', cursor: onTap ? 'pointer' : 'default', transform: `scale(${pressed ? 0.95 : 1})`, transition: 'transform 100ms ease-out' }}
+        onPointerDown={(e) => {
+          longFired.current = false;
+          start.current = { x: e.clientX, y: e.clientY, moved: false };
+          if (onTap) setPressed(true);
+          if (onLongPress)
+            longTimer.current = setTimeout(() => {
+              longFired.current = true;
+              onLongPress();
+            }, LONG_PRESS_MS);
+        }}
+        onPointerMove={(e) => {
+          const s = start.current;
+          if (s && !s.moved && Math.hypot(e.clientX - s.x, e.clientY - s.y) > 8) {
+            s.moved = true;
+            end();
+          }
+        }}
+        onPointerUp={end}
+        onPointerLeave={end}
+        onPointerCancel={end}
+        onClick={() => {
+          if (!longFired.current && !start.current?.moved) onTap?.();
+        }}
+      >
+        {children}
+      </div>
+    </TouchRegion>
+  );
+}
+
+/** Ten pictures of the season falling and turning across the box, one cycle every 24 s; takes no touches. */
+export function SeasonFallingDecor({ season }: { season: BattlePassSeason }) {
+  const box = useRef<HTMLDivElement>(null);
+  const pieces = useRef<(HTMLImageElement | null)[]>([]);
+  useEffect(() => {
+    let frame = 0;
+    const start = performance.now();
+    const tick = () => {
+      const el = box.current;
+      if (el) {
+        const t = ((performance.now() - start) / 24_000) % 1;
+        for (let i = 0; i < 10; i++) {
+          const img = pieces.current[i];
+          if (!img) continue;
+          const piece = fallingDecorPiece(i, t, el.clientWidth, el.clientHeight, season);
+          img.style.width = `${piece.size}px`;
+          img.style.height = `${piece.size}px`;
+          img.style.transform = `translate(${piece.left}px, ${piece.top}px) rotate(${piece.turn}rad)`;
+        }
+      }
+      frame = requestAnimationFrame(tick);
+    };
+    tick();
+    return () => cancelAnimationFrame(frame);
+  }, [season]);
+  return (
+    <div ref={box} data-layout-inspect="skip" style={{ position: 'absolute', inset: 0, overflow: 'hidden', pointerEvents: 'none' }}>
+      {Array.from({ length: 10 }, (_, i) => (
+        <img
+          key={i}
+          ref={(el) => void (pieces.current[i] = el)}
+          src={resolveAssetPath(fallingDecorPiece(i, 0, 1, 1, season).picture)}
+          alt=""
+          draggable={false}
+          style={{ position: 'absolute', left: 0, top: 0, objectFit: 'contain', willChange: 'transform' }}
+        />
+      ))}
+    </div>
+  );
+}
