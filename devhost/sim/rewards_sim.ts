@@ -1,5 +1,7 @@
 // The simulated game behind the daily rewards (16): the banner's GO opens the season page, earlier
-// seasons and details are answered, and a claim marks the reward taken.
+// seasons and details are answered, and a claim marks the reward taken. Behind the battle pass (22):
+// a claimed reward is patched to taken.
+import { battlePassPrizes } from '../../src/game/gui/screens/battle_pass/fixtures';
 import { dailySamplePastSeason, dailySampleSeason } from '../../src/game/gui/screens/daily_reward/fixtures';
 import { GameIds } from '../../src/game/gui/gui_list/gui_id';
 import { ScreenSim } from './shop_sims';
@@ -39,7 +41,20 @@ export class DailyRewardSim extends ScreenSim {
   }
 }
 
-/** Starts the daily reward simulation. */
+export class BattlePassSim extends ScreenSim {
+  constructor(library: SimLibrary) {
+    super(library, GameIds.battlePass);
+  }
+
+  protected receive(packetId: number, data: Record<string, unknown>): void {
+    if (packetId !== 0 || data.clickType !== 9) return;
+    // The rewards are listed in ascending id order: position P is the P-th of the sample's ids.
+    const reward = [...battlePassPrizes].sort((a, b) => a.id - b.id)[Number(data.index)];
+    if (reward) this.answer(0, { prizes: { items: [{ id: reward.id, state: 2 }] } });
+  }
+}
+
+/** Starts the daily reward and battle pass simulations. */
 export function installRewardsSims(library: SimLibrary) {
-  return new DailyRewardSim(library);
+  return [new DailyRewardSim(library), new BattlePassSim(library)];
 }

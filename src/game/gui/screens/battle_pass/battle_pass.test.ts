@@ -1,0 +1,108 @@
+import { describe, expect, it } from 'vitest';
+import { screenHarness } from '../../../core/gui/testing/screen_harness';
+import { advanceSelection, endDateText, mergeList, ratingPoints, readRate, readReward, taskIcon, tasksTimeText, type BattlePassReward } from './battle_pass_data';
+import type { BattlePassState } from './battle_pass_state';
+import fixtures from './fixtures';
+
+const texts = { lpSeasonEnded: 'SEASON ENDED', lpTimeLeft: (d: string, h: string) => `${d}d ${h}h left`, lpTasksTimer: (time: string) => `New tasks in ${time}` };
+const reward = (id: number, status: BattlePassReward['status'], name = `r${id}`): BattlePassReward => ({ id, name, sprite: '', rare: 0, status });
+const map = (...rs: BattlePassReward[]) => new Map(rs.map((r) => [r.id, r]));
+
+describe('battle pass data', () => {
+  it.each([
+    ['a count equal to the items replaces the map', [{ id: 1 }, { id: 2 }, { id: 3 }], 3, [1, 2, 3]],
+    ['a count that differs only patches', [{ id: 1 }, { id: 2 }, { id: 3 }], 4, [1, 2, 3, 9]],
+    ['no count only patches', [{ id: 2 }], undefined, [1, 2, 9]],
+  ])('%s', (_name, items, count, ids) => {
+    const target = map(reward(1, 'locked'), reward(9, 'locked'));
+    mergeList(target, items, count, readReward);
+    expect([...target.keys()].sort((a, b) => a - b)).toEqual(ids);
+  });
+
+  it('a patch keeps absent fields, null clears them; texts are cleaned', () => {
+    const target = new Map([[5, { id: 5, name: 'Car', sprite: 'veh_1', rare: 3, status: 'locked' as const }]]);
+    mergeList(target, [{ id: 5, state: 2 }], undefined, readReward);
+    expect(target.get(5)).toEqual({ id: 5, name: 'Car', sprite: 'veh_1', rare: 3, status: 'completed' });
+    mergeList(target, [{ id: 5, name: null, state: -1 }], undefined, readReward);
+    expect(target.get(5)).toMatchObject({ name: '', sprite: 'veh_1', status: 'locked' });
+    mergeList(target, [{ id: 5, name: '{FF00AA}<b>Gold</b> car' }], undefined, readReward);
+    expect(target.get(5)!.name).toBe('Gold car');
+  });
+
+  it('one line of a ranking is the player\'s own; a full list without itsMe clears it', () => {
+    const target = new Map<number, ReturnType<typeof readRate>>();
+    mergeList(target, [{ id: 0, itsMe: true }, { id: 1, itsMe: true }], undefined, readRate, true);
+    expect([...target.values()].map((r) => r.itsMe)).toEqual([false, true]);
+    mergeList(target, [{ id: 1 }], 1, readRate, true);
+    expect(target.get(1)!.itsMe).toBe(false);
+    mergeList(target, [{ id: 1, itsMe: 1 }], undefined, readRate, true);
+    expect(target.get(1)!.itsMe).toBe(false);
+  });
+
+  it.each([
+    ['a claim moves on to the next claimable', map(reward(1, 'available'), reward(2, 'locked'), reward(3, 'locked')), map(reward(1, 'completed'), reward(2, 'locked'), reward(3, 'available')), 1, 3],
+    ['a claim with nothing else claimable keeps the selection', map(reward(1, 'available'), reward(2, 'locked')), map(reward(1, 'completed'), reward(2, 'locked')), 1, 1],
+    ['a claim wraps to the first claimable', map(reward(1, 'available'), reward(2, 'available'), reward(3, 'available')), map(reward(1, 'available'), reward(2, 'available'), reward(3, 'completed')), 3, 1],
+    ['a newly claimable reward is brought into view', map(reward(1, 'completed'), reward(2, 'locked')), map(reward(1, 'completed'), reward(2, 'available')), null, 2],
+    ['the first list never selects', new Map(), map(reward(1, 'available')), null, null],
+  ])('%s', (_name, before, after, selected, expected) => {
+    expect(advanceSelection(before, after, selected)).toBe(expected);
+  });
+
+  it('writes the countdowns, points and task icons', () => {
+    expect([endDateText(0, 100, texts), endDateText(100, 100, texts), endDateText(100 + 5 * 86400 + 3 * 3600 + 59, 100, texts)]).toEqual(['—', 'SEASON ENDED', '5d 3h left']);
+    expect([tasksTimeText(100, 100, texts), tasksTimeText(100 + 7 * 3600 + 41 * 60 + 2, 100, texts), tasksTimeText(123 * 3600, 0, texts)]).toEqual(['New tasks in 00:00:00', 'New tasks in 07:41:02', 'New tasks in 123:00:00']);
+    expect([ratingPoints(999), ratingPoints(1254300)]).toEqual(['999', '1 254 300']);
+    expect([taskIcon({ icon: 'korvel_pass_task_dice.svg', caption: '' }), taskIcon({ icon: 'dice', caption: '' }), taskIcon({ icon: 'x', caption: '' }), taskIcon({ icon: '', caption: 'Азарт дня' })]).toEqual(['dice', 'dice', 'unknown', 'dice']);
+  });
+});
+
+describe('battle pass screen', () => {
+  it('fills from a packet, claims the shown reward by position and moves on when the game patches it', async () => {
+    const h = await screenHarness<BattlePassState>('battlePass');
+    h.send(0, fixtures.get('pass: autumn season, level 5').data);
+    expect(h.state).toMatchObject({ guiVisible: true, season: 'autumn', level: 5, pointsForUp: 350, shownPosition: 3, availableCount: 2, openTaskCount: 3, tasksLoaded: true });
+    expect(h.hud).toEqual({ hud: false, chat: false });
+    h.state.claim();
+    h.send(0, fixtures.get('pass: reward 4 claimed').data);
+    expect(h.state.shownPosition).toBe(4);
+    h.state.claim();
+    h.state.openTask(1);
+    h.state.rewardDetails(7);
+    h.state.buyLevels();
+    h.state.gift();
+    h.state.resetProgress();
+    expect(h.sent.map((p) => p.data)).toEqual([
+      '{"clickType":9,"index":3}',
+      '{"clickType":9,"index":4}',
+      '{"clickType":10,"index":1}',
+      '{"clickType":12,"id":7}',
+      '{"clickType":6,"index":-1}',
+      '{"clickType":7,"index":-1}',
+      '{"clickType":11,"index":-1}',
+    ]);
+    h.state.close();
+    expect(h.sent.at(-1)).toMatchObject({ packetId: -5, data: '' });
+  });
+
+  it('a section of the wrong type keeps what came before it and does not show the screen', async () => {
+    const h = await screenHarness<BattlePassState>('battlePass');
+    h.send(0, fixtures.get('pass: bad section').data);
+    expect(h.state).toMatchObject({ guiVisible: false, level: 9 });
+  });
+
+  it('hiding forgets the selection and the all-prizes view; the rating button opens the level tab', async () => {
+    const h = await screenHarness<BattlePassState>('battlePass');
+    h.send(0, fixtures.get('pass: autumn season, level 5').data);
+    h.state.selectPosition(8);
+    h.state.openAllRewards();
+    h.hide();
+    h.show();
+    expect(h.state).toMatchObject({ selectedId: null, showAllRewards: false, shownPosition: 3 });
+    h.state.setPage('rating');
+    h.state.setGlobalRating(false);
+    expect(h.state.ratingLines.map((l) => l.nick)).toEqual(['Maria_Vega', 'John_Smith']);
+    h.state.setPage('rating');
+    expect(h.state.showGlobalRating).toBe(true);
+  });
+});

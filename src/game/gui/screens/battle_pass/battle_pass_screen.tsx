@@ -1,0 +1,358 @@
+import type { CSSProperties, ReactNode } from 'react';
+import { useBoxSize } from '../../../../core/base/use_element_size';
+import { useModel } from '../../../../core/base/use_model';
+import { TouchRegion } from '../../../../core/touches/touch_layer';
+import { resolveAssetPath } from '../../../../core/widgets/asset_path';
+import { fonts } from '../../../../core/widgets/fonts';
+import { useL10n } from '../../../../strings';
+import { defineScreen } from '../../../core/gui/screen_kit';
+import { InventorySprite } from '../../../core/widgets/inventory_sprite';
+import { seasonAccent, seasonAsset, seasonLabel } from '../shared/battle_pass_season';
+import { BattlePassPressable, SeasonFallingDecor } from '../shared/battle_pass_widgets';
+import { endDateText, ratingPoints, taskDone, taskIcon, tasksTimeText, type BattlePassRate, type BattlePassReward, type BattlePassTask } from './battle_pass_data';
+import { BattlePassState } from './battle_pass_state';
+
+type Texts = ReturnType<typeof useL10n>;
+const DIR = 'assets/game/battle_pass/';
+const asset = (file: string) => resolveAssetPath(DIR + file);
+const text = (size: number, bold = false, color = '#fff'): CSSProperties => ({ ...(bold ? fonts.manropeBold : fonts.manropeSemiBold), fontSize: size, color, lineHeight: 1.25 });
+const display = (size: number, color = '#fff'): CSSProperties => ({ ...fonts.bebas, fontSize: size, color, lineHeight: 1.35 });
+const oneLine: CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' };
+const DARK = 'rgba(0,0,0,0.87)';
+
+/** Mixes a #rrggbb colour toward white by k. */
+function lighten(color: string, k: number): string {
+  const n = parseInt(color.slice(1), 16);
+  const mix = (c: number) => Math.round(c + (255 - c) * k);
+  return `rgb(${mix(n >> 16)}, ${mix((n >> 8) & 255)}, ${mix(n & 255)})`;
+}
+
+function Icon({ file, size, color }: { file: string; size: number; color: string }) {
+  return <span aria-hidden="true" style={{ display: 'inline-block', width: size, height: size, flex: 'none', background: color, mask: `url("${asset(file)}") center / contain no-repeat`, WebkitMask: `url("${asset(file)}") center / contain no-repeat` }} />;
+}
+
+/** A reward's picture: a web picture, a rendering the game makes, or a shared sprite. */
+function RewardSprite({ reward, size = 512, style }: { reward: BattlePassReward; size?: number; style?: CSSProperties }) {
+  return <InventorySprite sprite={reward.sprite} requestId={reward.id + 500000} size={size} waitForUrl={false} waitForFailedUrl={false} style={{ pointerEvents: 'none', ...style }} />;
+}
+
+function NavButton({ icon, label, selected, accent, badge, onTap, style, testId }: { icon: string; label: string; selected: boolean; accent: string; badge: number; onTap: () => void; style: CSSProperties; testId: string }) {
+  return (
+    <BattlePassPressable onTap={onTap} style={{ ...style, width: 65 }} testId={testId}>
+      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+        <div style={{ position: 'relative', width: 48, height: 48, borderRadius: '50%', background: selected ? accent : 'rgba(18,23,25,0.73)', border: '1px solid rgba(255,255,255,0.24)', boxSizing: 'border-box', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <Icon file={`korvel_pass_nav_${icon}.svg`} size={24} color={selected ? DARK : '#fff'} />
+          {badge > 0 ? <span style={{ position: 'absolute', top: -2, right: -2, width: 15, height: 15, borderRadius: '50%', background: '#FF4444', display: 'flex', alignItems: 'center', justifyContent: 'center', ...text(8, true), lineHeight: 1 }}>{badge}</span> : null}
+        </div>
+        <span style={{ marginTop: 3, width: 65, textAlign: 'center', ...display(8), ...oneLine }}>{label.toUpperCase()}</span>
+      </div>
+    </BattlePassPressable>
+  );
+}
+
+function KorvelButton({ label, icon, accent, onTap, style, testId }: { label: string; icon: string; accent?: string; onTap: () => void; style: CSSProperties; testId: string }) {
+  const ink = accent ? DARK : '#fff';
+  return (
+    <BattlePassPressable onTap={onTap} style={style} testId={testId}>
+      <div style={{ width: '100%', height: '100%', boxSizing: 'border-box', borderRadius: 12, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 5, padding: '0 6px', background: accent ? `linear-gradient(${accent}, ${lighten(accent, 0.22)})` : 'rgba(0,0,0,0.6)', border: accent ? '1px solid transparent' : '1px solid rgba(255,255,255,0.54)' }}>
+        <Icon file={icon} size={icon === 'korvel_pass_cart.svg' ? 17 : 14} color={ink} />
+        <span style={{ ...display(icon === 'korvel_pass_cart.svg' ? 13 : 11, ink), ...oneLine }}>{label.toUpperCase()}</span>
+      </div>
+    </BattlePassPressable>
+  );
+}
+
+/** The player's level inside a ring of eight segments lit by the points toward the next level. */
+function LevelBadge({ level, points, accent, t, style }: { level: number; points: number; accent: string; t: Texts; style: CSSProperties }) {
+  const ring = accent.toUpperCase() === '#FFD600' ? '#FF8D22' : accent;
+  const lit = Math.ceil(Math.min(1, Math.max(0, points / 1000)) * 8);
+  const r = 93 / 2 - 5;
+  const arcs = Array.from({ length: 8 }, (_, i) => {
+    const a0 = (i * Math.PI) / 4 - Math.PI / 2;
+    const a1 = a0 + Math.PI / 4 - 0.08;
+    const p = (a: number) => `${46.5 + r * Math.cos(a)} ${46.5 + r * Math.sin(a)}`;
+    return <path key={i} d={`M ${p(a0)} A ${r} ${r} 0 0 1 ${p(a1)}`} stroke={i < lit ? ring : 'rgba(255,255,255,0.24)'} strokeWidth={6} fill="none" />;
+  });
+  return (
+    <div data-testid="pass-level" data-lit={lit} style={{ position: 'absolute', width: 93, height: 93, ...style }}>
+      <svg width={93} height={93} viewBox="0 0 93 93" style={{ position: 'absolute', inset: 0 }}>
+        {arcs}
+      </svg>
+      <div style={{ position: 'absolute', inset: 10, borderRadius: '50%', background: 'rgba(8,9,10,0.6)', border: '1px solid rgba(255,255,255,0.24)' }} />
+      <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
+        <span style={text(6)}>{t.lpLevel}</span>
+        <span style={display(30)}>{level}</span>
+        <span style={text(6)}>{`${points} / 1000`}</span>
+      </div>
+    </div>
+  );
+}
+
+function RewardView({ state, W, accent, t }: { state: BattlePassState; W: number; accent: string; t: Texts }) {
+  const rewards = state.rewardList;
+  if (rewards.length === 0) return null;
+  const shown = state.shownPosition;
+  const reward = rewards[shown];
+  const m = Math.max(0, 800 - W) * 0.075;
+  const arcScale = Math.min(1, W / 760);
+  const neighbours = [-2, -1, 0, 1, 2].map((k) => shown + k).filter((p) => p >= 0 && p < rewards.length);
+  return (
+    <>
+      <div data-testid="pass-preview" style={{ position: 'absolute', left: W / 2 - 155 - m, top: 70, width: 310, height: 215 }}>
+        <div style={{ position: 'absolute', left: 30, right: 30, bottom: 0, height: 40, borderRadius: '50%', background: `radial-gradient(${lighten(accent, 0.2)}66, transparent 70%)` }} />
+        <div style={{ textAlign: 'center', ...text(8, true, accent) }}>{t.lpLevelNumber(String(shown + 1))}</div>
+        <div style={{ textAlign: 'center', ...display(20), ...oneLine }} data-testid="pass-preview-name">
+          {reward.name}
+        </div>
+        <RewardSprite key={reward.id} reward={reward} size={1024} style={{ position: 'absolute', left: 20, right: 20, top: 50, bottom: 10, inset: 'auto', width: 'auto', height: 'auto' }} />
+      </div>
+      <KorvelButton label={t.lpAllPrizes} icon="korvel_pass_nav_gift.svg" onTap={() => state.openAllRewards()} style={{ left: W / 2 - 55 - m, top: 296, width: 110, height: 30 }} testId="pass-all-prizes" />
+      <div style={{ position: 'absolute', right: 22, top: 125, width: 230, height: 205, transform: `scale(${arcScale})`, transformOrigin: 'bottom right' }}>
+        <div style={{ position: 'absolute', right: 10, bottom: 10, display: 'flex', gap: 6, alignItems: 'flex-end' }}>
+          {neighbours.map((p) => (
+            <BattlePassPressable key={rewards[p].id} onTap={() => state.selectPosition(p)} style={{ position: 'relative', width: p === shown ? 58 : 36, height: p === shown ? 58 : 36 }} testId={p === shown ? 'pass-coin-selected' : 'pass-coin'}>
+              <div style={{ width: '100%', height: '100%', boxSizing: 'border-box', borderRadius: '50%', background: 'rgba(9,7,10,0.6)', border: `2px solid ${p === shown ? accent : 'rgba(255,255,255,0.3)'}`, position: 'relative', overflow: 'hidden' }}>
+                <RewardSprite reward={rewards[p]} style={{ position: 'absolute', inset: 4, width: 'auto', height: 'auto', opacity: rewards[p].status === 'locked' ? 0.45 : 1 }} />
+              </div>
+            </BattlePassPressable>
+          ))}
+        </div>
+        <BattlePassPressable onTap={reward.status === 'available' ? () => state.claim() : undefined} style={{ right: 60, bottom: 80, width: 90, height: 90 }} testId="pass-claim">
+          <div style={{ width: '100%', height: '100%', borderRadius: '50%', display: 'flex', alignItems: 'center', justifyContent: 'center', background: reward.status === 'available' ? `linear-gradient(${accent}, ${lighten(accent, 0.3)})` : 'rgba(18,23,25,0.73)', border: '1px solid rgba(255,255,255,0.24)', boxSizing: 'border-box' }}>
+            <span style={{ ...display(16, reward.status === 'available' ? DARK : 'rgba(255,255,255,0.6)'), textAlign: 'center', width: 80 }}>{reward.status === 'completed' ? '✓' : t.lpCollect}</span>
+          </div>
+        </BattlePassPressable>
+      </div>
+      <div style={{ position: 'absolute', top: 114, right: 23, width: 116, display: 'flex', alignItems: 'center', gap: 4, pointerEvents: 'none' }}>
+        <Icon file="korvel_pass_sync.svg" size={13} color={accent} />
+        <span style={text(6, false, accent)}>{t.lpSwipe}</span>
+      </div>
+    </>
+  );
+}
+
+function AllRewards({ state, accent, t }: { state: BattlePassState; accent: string; t: Texts }) {
+  const rewards = state.rewardList;
+  const shown = state.shownPosition;
+  return (
+    <div data-testid="pass-all" style={{ position: 'absolute', left: 30, top: 40, right: 30, bottom: 24, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+      <div style={{ height: 27 }} />
+      <span style={text(8, true, accent)}>{t.lpSeasonLevels(seasonLabel(state.season, t), String(shown + 1), String(rewards.length))}</span>
+      <span style={{ marginTop: 5, ...display(25) }}>{t.lpAllSeasonPrizes}</span>
+      <span style={{ marginTop: 5, ...text(8, false, 'rgba(255,255,255,0.7)') }}>{t.lpRewardHoldHint}</span>
+      <TouchRegion style={{ marginTop: 10, height: 117, width: '100%', overflowX: 'auto', pointerEvents: 'auto', scrollbarWidth: 'none' }}>
+        <div style={{ display: 'flex', gap: 6, height: '100%' }}>
+          {rewards.map((r, p) => {
+            const selected = p === shown;
+            return (
+              <BattlePassPressable key={r.id} onTap={() => state.selectFromAll(r.id)} onLongPress={() => state.rewardDetails(r.id)} style={{ position: 'relative', flex: 'none', width: 86, height: '100%' }} testId="pass-tile">
+                <div style={{ width: '100%', height: '100%', boxSizing: 'border-box', borderRadius: 10, background: selected ? accent : 'rgba(9,7,10,0.6)', border: `1px solid ${selected ? accent : 'rgba(255,255,255,0.3)'}`, display: 'flex', flexDirection: 'column' }}>
+                  <div style={{ display: 'flex', alignItems: 'center', padding: 6 }}>
+                    <span style={display(16, selected ? DARK : accent)}>{p + 1}</span>
+                    <span style={{ flex: 1 }} />
+                    <StatusBadge status={r.status} />
+                  </div>
+                  <div style={{ position: 'relative', flex: 1, margin: '0 5px' }}>
+                    <RewardSprite reward={r} style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', opacity: r.status === 'locked' ? 0.45 : 1 }} />
+                  </div>
+                  <span style={{ padding: 6, textAlign: 'center', ...text(7, true, selected ? DARK : '#fff'), ...oneLine }}>{r.name}</span>
+                </div>
+              </BattlePassPressable>
+            );
+          })}
+        </div>
+      </TouchRegion>
+      <div style={{ flex: 1 }} />
+      <BattlePassPressable onTap={() => state.closeAllRewards()} style={{ position: 'relative', width: 112, height: 32 }} testId="pass-all-back">
+        <div style={{ width: '100%', height: '100%', borderRadius: 30, background: accent, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 5 }}>
+          <Icon file="korvel_pass_return.svg" size={16} color="#17140A" />
+          <span style={display(14, '#17140A')}>{t.lpBack}</span>
+        </div>
+      </BattlePassPressable>
+    </div>
+  );
+}
+
+function StatusBadge({ status }: { status: BattlePassReward['status'] }) {
+  if (status === 'completed') return <img src={asset('korvel_pass_reward_status.png')} alt="" style={{ width: 18, height: 18, objectFit: 'contain' }} />;
+  const available = status === 'available';
+  return (
+    <span style={{ width: 18, height: 18, borderRadius: '50%', background: available ? '#FFD368' : '#283038', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <Icon file={available ? 'korvel_pass_nav_gift.svg' : 'korvel_pass_lock.svg'} size={11} color={available ? DARK : 'rgba(255,255,255,0.7)'} />
+    </span>
+  );
+}
+
+function Card({ mine, children, minHeight }: { mine: boolean; children: ReactNode; minHeight: number; accent: string }) {
+  return <div style={{ minHeight, boxSizing: 'border-box', borderRadius: 9, display: 'flex', alignItems: 'center', gap: 9, padding: '5px 8px', background: mine ? 'var(--pass-accent-14)' : 'rgba(9,7,10,0.6)', border: `1px solid ${mine ? 'var(--pass-accent)' : 'rgba(255,255,255,0.24)'}` }}>{children}</div>;
+}
+
+function TaskCard({ task, position, state, accent, t }: { task: BattlePassTask; position: number; state: BattlePassState; accent: string; t: Texts }) {
+  const done = taskDone(task);
+  const fraction = task.maxProgress > 0 ? Math.min(1, Math.max(0, task.curProgress / task.maxProgress)) : 0;
+  const title = task.description !== '' ? task.description : task.caption;
+  return (
+    <Card mine={done} minHeight={49} accent={accent}>
+      <div style={{ width: 35, height: 35, flex: 'none', borderRadius: 8, background: done ? accent : `${accent}1f`, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <Icon file={`korvel_pass_task_${taskIcon(task)}.svg`} size={21} color={done ? DARK : '#fff'} />
+      </div>
+      <div style={{ flex: 3, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 2 }}>
+        <span style={{ ...text(9, true), display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{title}</span>
+        {task.description !== '' && task.caption !== '' ? <span style={{ ...text(7, false, 'rgba(255,255,255,0.6)'), ...oneLine }}>{task.caption}</span> : null}
+        <span style={text(6, true, lighten(accent, 0.35))}>{t.lpPointsAward(String(task.reward))}</span>
+      </div>
+      <div style={{ flex: 2, minWidth: 0 }}>
+        <div style={{ display: 'flex', alignItems: 'center' }}>
+          <span style={text(6, false, 'rgba(255,255,255,0.6)')}>{t.lpProgress}</span>
+          <span style={{ flex: 1 }} />
+          <span style={display(13, done ? accent : '#fff')}>{`${task.curProgress} / ${task.maxProgress}`}</span>
+        </div>
+        <div style={{ marginTop: 4, height: 5, borderRadius: 4, background: 'rgba(255,255,255,0.24)', overflow: 'hidden' }}>
+          <div style={{ width: `${fraction * 100}%`, height: '100%', background: accent }} />
+        </div>
+      </div>
+      <div style={{ position: 'relative', width: 100, height: 33, flex: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        {done ? (
+          <span style={display(24, accent)}>✓</span>
+        ) : (
+          <BattlePassPressable onTap={() => state.openTask(position)} style={{ inset: 0 }} testId="pass-task-open">
+            <div style={{ width: '100%', height: '100%', borderRadius: 30, background: accent, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 5 }}>
+              <Icon file="korvel_pass_task_unlock.svg" size={14} color={DARK} />
+              <span style={display(13, DARK)}>{t.lpOpen}</span>
+            </div>
+          </BattlePassPressable>
+        )}
+      </div>
+    </Card>
+  );
+}
+
+function TasksPage({ state, accent, t }: { state: BattlePassState; accent: string; t: Texts }) {
+  if (!state.tasksLoaded) return <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%', textAlign: 'center', ...text(11) }}>{t.availableAfterKorvelPass}</div>;
+  const tasks = state.taskList;
+  return (
+    <div data-testid="pass-tasks" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <span style={text(8, true, accent)}>{t.lpDailyProgress(String(tasks.filter(taskDone).length), String(tasks.length))}</span>
+      <div style={{ display: 'flex', alignItems: 'flex-end', gap: 4 }}>
+        <span style={display(25)}>{t.lpCompleteClaim}</span>
+        <span style={{ flex: 1 }} />
+        <span style={text(7, false, 'rgba(255,255,255,0.7)')} data-testid="pass-tasks-timer">
+          {tasksTimeText(state.updateTasksTime, state.nowSeconds(), t)}
+        </span>
+      </div>
+      <TouchRegion style={{ marginTop: 8, flex: 1, minHeight: 0, overflowY: 'auto', pointerEvents: 'auto', scrollbarWidth: 'none', display: 'flex', flexDirection: 'column', gap: 5 }}>
+        {tasks.map((task, p) => (
+          <TaskCard key={task.id} task={task} position={p} state={state} accent={accent} t={t} />
+        ))}
+      </TouchRegion>
+    </div>
+  );
+}
+
+function PlaceBadge({ line, accent }: { line: BattlePassRate; accent: string }) {
+  const colour = line.itsMe || line.id === 0 ? accent : line.id === 1 ? '#F1F1F4' : line.id === 2 ? '#E99B62' : 'rgba(72,72,72,0.53)';
+  const number = line.itsMe || line.id > 2;
+  return (
+    <span style={{ width: 27, height: 27, flex: 'none', borderRadius: 5, background: colour, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      {number ? <span style={display(15, line.itsMe ? DARK : '#fff')}>{line.id + 1}</span> : <Icon file="korvel_pass_nav_rating.svg" size={17} color={line.id < 0 ? '#fff' : DARK} />}
+    </span>
+  );
+}
+
+function RatingPage({ state, accent, t }: { state: BattlePassState; accent: string; t: Texts }) {
+  const tab = (label: string, selected: boolean, action: () => void, testId: string) => (
+    <BattlePassPressable onTap={action} style={{ position: 'relative', width: 85, height: 30 }} testId={testId}>
+      <div style={{ width: '100%', height: '100%', borderRadius: 10, display: 'flex', alignItems: 'center', justifyContent: 'center', background: selected ? `linear-gradient(${accent}, ${lighten(accent, 0.2)})` : undefined }}>
+        <span style={{ ...text(9, selected, selected ? '#2B2200' : '#A3A3AD'), ...oneLine }}>{label}</span>
+      </div>
+    </BattlePassPressable>
+  );
+  return (
+    <div data-testid="pass-rating" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <span style={text(8, true, accent)}>{t.lpSeasonRating(seasonLabel(state.season, t))}</span>
+      <div style={{ display: 'flex', alignItems: 'center', gap: 5 }}>
+        <span style={display(25)}>{t.lpTopPlayers}</span>
+        <span style={{ flex: 1 }} />
+        {tab(t.lpByLevel, state.showGlobalRating, () => state.setGlobalRating(true), 'pass-tab-level')}
+        {tab(t.lpByTasks, !state.showGlobalRating, () => state.setGlobalRating(false), 'pass-tab-tasks')}
+      </div>
+      <TouchRegion style={{ marginTop: 8, flex: 1, minHeight: 0, overflowY: 'auto', pointerEvents: 'auto', scrollbarWidth: 'none', display: 'flex', flexDirection: 'column', gap: 5 }}>
+        {state.ratingLines.map((line) => (
+          <div key={line.id} data-testid={line.itsMe ? 'pass-rating-me' : 'pass-rating-line'}>
+            <Card mine={line.itsMe} minHeight={35} accent={accent}>
+              <PlaceBadge line={line} accent={accent} />
+              <span style={{ flex: 1, minWidth: 0, ...text(10, true), ...oneLine }}>{line.itsMe ? `${t.lpYou} · ${line.nick}` : line.nick}</span>
+              <span style={display(15)}>{ratingPoints(line.points)}</span>
+              <span style={text(6, false, 'rgba(255,255,255,0.54)')}>{t.lpPoints}</span>
+            </Card>
+          </div>
+        ))}
+      </TouchRegion>
+    </div>
+  );
+}
+
+export function BattlePassView({ state }: { state: BattlePassState }) {
+  useModel(state);
+  const t = useL10n();
+  const [ref, size] = useBoxSize();
+  if (!state.guiVisible) return <div ref={ref} style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }} />;
+  const scale = size.height > 0 ? size.height / 360 : 0;
+  const W = scale > 0 ? size.width / scale : 0;
+  const season = state.season;
+  const accent = seasonAccent(season);
+  const vars = { '--pass-accent': accent, '--pass-accent-14': `${accent}24` } as CSSProperties;
+  const page = state.page;
+  return (
+    <div ref={ref} data-testid="battle-pass" data-season={season} data-layout-overlap="" style={{ position: 'absolute', inset: 0, background: '#000', ...vars }}>
+      {scale > 0 ? (
+        <div style={{ position: 'absolute', left: 0, top: 0, width: W, height: 360, transform: `scale(${scale})`, transformOrigin: '0 0' }}>
+          <img src={resolveAssetPath(seasonAsset(season, 'backdrop.png'))} alt="" style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'fill' }} />
+          {!state.showAllRewards ? (
+            <>
+              <img src={resolveAssetPath(seasonAsset(season, 'logo.png'))} alt="" style={{ position: 'absolute', left: 27, top: 22, width: 34, height: 34, objectFit: 'contain' }} />
+              <div style={{ position: 'absolute', left: 66, top: 22 }}>
+                <div style={display(15)}>{`KORVEL PASS · ${seasonLabel(season, t)}`}</div>
+                <div style={{ display: 'flex', alignItems: 'center', gap: 3 }}>
+                  <Icon file="korvel_pass_clock.svg" size={8} color={accent} />
+                  <span style={text(6, false, accent)} data-testid="pass-end">
+                    {endDateText(state.endTime, state.nowSeconds(), t)}
+                  </span>
+                </div>
+              </div>
+              <BattlePassPressable onTap={() => state.resetProgress()} style={{ top: 19, right: 205, width: 40, height: 40 }} testId="pass-reset">
+                <div role="img" aria-label={t.lpReset} style={{ width: '100%', height: '100%', borderRadius: 12, background: `linear-gradient(${accent}, ${lighten(accent, 0.22)})`, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+                  <Icon file="korvel_pass_reset.svg" size={17} color={DARK} />
+                </div>
+              </BattlePassPressable>
+              <KorvelButton label={t.lpBuyLevels} icon="korvel_pass_cart.svg" accent={accent} onTap={() => state.buyLevels()} style={{ top: 19, right: 75, width: 125, height: 40 }} testId="pass-buy-levels" />
+              <BattlePassPressable onTap={() => state.close()} style={{ top: 19, right: 26, width: 40, height: 40 }} testId="pass-close">
+                <img src={resolveAssetPath('assets/game/eat_shop/eat_shop_close.png')} alt="" style={{ width: '100%', height: '100%' }} />
+              </BattlePassPressable>
+              <NavButton icon="reward" label={t.lpRewards} selected={page === 'main'} accent={accent} badge={state.availableCount} onTap={() => state.setPage('main')} style={{ left: 35, top: 162 }} testId="pass-nav-rewards" />
+              <NavButton icon="tasks" label={t.lpTasks} selected={page === 'tasks'} accent={accent} badge={state.openTaskCount} onTap={() => state.setPage('tasks')} style={{ left: 101, top: 172 }} testId="pass-nav-tasks" />
+              <NavButton icon="rating" label={t.lpRating} selected={page === 'rating'} accent={accent} badge={0} onTap={() => state.setPage('rating')} style={{ left: 151, top: 218 }} testId="pass-nav-rating" />
+              <NavButton icon="gift" label={t.lpGift} selected={false} accent={accent} badge={0} onTap={() => state.gift()} style={{ left: 162, top: 287 }} testId="pass-nav-gift" />
+              <LevelBadge level={state.level} points={state.pointsForUp} accent={accent} t={t} style={{ left: 32, top: 248 }} />
+            </>
+          ) : null}
+          {page === 'main' ? (
+            state.showAllRewards ? (
+              <AllRewards state={state} accent={accent} t={t} />
+            ) : (
+              <RewardView state={state} W={W} accent={accent} t={t} />
+            )
+          ) : (
+            <div style={{ position: 'absolute', left: Math.max(240, W * 0.31), top: 70, right: W * 0.04, bottom: 16 }}>
+              {page === 'tasks' ? <TasksPage state={state} accent={accent} t={t} /> : <RatingPage state={state} accent={accent} t={t} />}
+            </div>
+          )}
+          <SeasonFallingDecor season={season} />
+        </div>
+      ) : null}
+    </div>
+  );
+}
+
+/** The battle pass (22). */
+export default defineScreen('battlePass', { State: BattlePassState, View: BattlePassView, declarations: { additionalAssetScopes: ['shared', 'eat_shop'] } });

@@ -1,0 +1,52 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { openDevHost, type E2EContext } from './support/browser';
+
+describe('battle pass in the development host', () => {
+  let ctx: E2EContext;
+
+  beforeAll(async () => {
+    ctx = await openDevHost('?app=game');
+    await ctx.page.waitForFunction(() => globalThis.devhost!.library.isRegistered('packet'), null, { timeout: 30_000 });
+    await ctx.page.getByTestId('fixture-loading-hide').click();
+  }, 60_000);
+
+  afterAll(async () => {
+    await ctx?.close();
+  });
+
+  const sent = async () => (await ctx.page.evaluate(() => globalThis.devhost!.library.formattedCalls('ui_gui_send_packet' as never))).filter((c: string) => c.startsWith('ui_gui_send_packet(22,'));
+
+  it('claims a reward and moves on, walks tasks and rating, and opens all prizes', async () => {
+    const { page } = ctx;
+    await page.setViewportSize({ width: 915, height: 412 });
+    await page.getByTestId('fixture-pass-autumn-season-level-5').click();
+    await page.getByTestId('battle-pass').waitFor();
+    await page.getByTestId('panel-toggle').click();
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: 'test-results/battle_pass.png' });
+    await expect.poll(() => page.getByTestId('pass-preview-name').textContent()).toBe('Diver suit');
+    await page.getByTestId('pass-claim').click();
+    await expect.poll(() => page.getByTestId('pass-preview-name').textContent()).toBe('Medkit x5');
+    await page.getByTestId('pass-nav-tasks').click();
+    await page.getByTestId('pass-tasks').waitFor();
+    await page.screenshot({ path: 'test-results/battle_pass_tasks.png' });
+    await page.getByTestId('pass-task-open').first().click();
+    await page.getByTestId('pass-nav-rating').click();
+    await page.getByTestId('pass-rating-me').waitFor();
+    await page.screenshot({ path: 'test-results/battle_pass_rating.png' });
+    await page.getByTestId('pass-nav-rewards').click();
+    await page.getByTestId('pass-all-prizes').click();
+    await page.getByTestId('pass-all').waitFor();
+    await page.screenshot({ path: 'test-results/battle_pass_all.png' });
+    await page.getByTestId('pass-tile').nth(8).click();
+    await expect.poll(() => page.getByTestId('pass-preview-name').textContent()).toBe('Platinum VIP');
+    await page.getByTestId('pass-close').click();
+    await expect.poll(() => page.getByTestId('battle-pass').count()).toBe(0);
+    await page.getByTestId('panel-toggle').click();
+    expect(await sent()).toEqual([
+      'ui_gui_send_packet(22, 0, "{\\"clickType\\":9,\\"index\\":3}")',
+      'ui_gui_send_packet(22, 0, "{\\"clickType\\":10,\\"index\\":1}")',
+      'ui_gui_send_packet(22, -5, "")',
+    ]);
+  });
+});
