@@ -25,6 +25,15 @@ describe('battle pass in the development host', () => {
     await page.waitForTimeout(300);
     await page.screenshot({ path: 'test-results/battle_pass.png' });
     await expect.poll(() => page.getByTestId('pass-preview-name').textContent()).toBe('Diver suit');
+    // The simulated game renders the skin; a drag turns it and asks again.
+    await expect.poll(() => page.getByTestId('pass-preview-snap').isVisible(), { timeout: 10_000 }).toBe(true);
+    const box = (await page.getByTestId('pass-preview-turn').boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    for (let i = 1; i <= 10; i++) await page.mouse.move(box.x + box.width / 2 + i * 6, box.y + box.height / 2);
+    await page.mouse.up();
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: 'test-results/battle_pass_turned.png' });
     await page.getByTestId('pass-claim').click();
     await expect.poll(() => page.getByTestId('pass-preview-name').textContent()).toBe('Medkit x5');
     await page.getByTestId('pass-nav-tasks').click();

@@ -3,6 +3,9 @@ import { screenHarness } from '../../../core/gui/testing/screen_harness';
 import { advanceSelection, endDateText, mergeList, ratingPoints, readRate, readReward, taskIcon, tasksTimeText, type BattlePassReward } from './battle_pass_data';
 import type { BattlePassState } from './battle_pass_state';
 import fixtures from './fixtures';
+import { PREVIEW_SIZE, PREVIEW_TIMEOUT_MS, previewPose } from './reward_preview';
+import { entitySnaps } from '../shared/entity_snaps';
+import { FakeEntitySnaps } from '../shared/entity_snaps_fake';
 
 const texts = { lpSeasonEnded: 'SEASON ENDED', lpTimeLeft: (d: string, h: string) => `${d}d ${h}h left`, lpTasksTimer: (time: string) => `New tasks in ${time}` };
 const reward = (id: number, status: BattlePassReward['status'], name = `r${id}`): BattlePassReward => ({ id, name, sprite: '', rare: 0, status });
@@ -104,5 +107,42 @@ describe('battle pass screen', () => {
     expect(h.state.ratingLines.map((l) => l.nick)).toEqual(['Maria_Vega', 'John_Smith']);
     h.state.setPage('rating');
     expect(h.state.showGlobalRating).toBe(true);
+  });
+});
+
+describe('battle pass reward preview', () => {
+  it('composes the viewer angles before the model rotations', () => {
+    const close = (a: { x: number; y: number; z: number }, e: number[]) => [a.x, a.y, a.z].forEach((v, i) => expect(v).toBeCloseTo(e[i], 6));
+    close(previewPose({ rotationX: 0, rotationY: 0, rotationZ: 0 }, 0, 0), [0, 0, 0]);
+    close(previewPose({ rotationX: 0, rotationY: 0, rotationZ: 30 }, 0, 45), [0, 0, 75]);
+    close(previewPose({ rotationX: 10, rotationY: 0, rotationZ: 0 }, 20, 0), [30, 0, 0]);
+  });
+
+  it('asks one rendering at a time with the latest angles; a lost answer frees it after 2 s', async () => {
+    const snaps = new FakeEntitySnaps();
+    const h = await screenHarness<BattlePassState>('battlePass', { provide: [entitySnaps.with(snaps)] });
+    h.send(-1);
+    const preview = h.state.preview;
+    preview.setSprite('veh_411_0_0_0_0_0_0_3');
+    expect(snaps.orders).toHaveLength(1);
+    for (let i = 0; i < 10; i++) preview.drag(-1, 2);
+    expect(snaps.orders).toHaveLength(1);
+    snaps.publish(snaps.orders[0].requestId);
+    expect(preview.snap).not.toBeNull();
+    expect(snaps.orders).toHaveLength(2);
+    const second = snaps.orders[1];
+    expect(second.kind === 'entity' && [second.size, Math.round(second.options.rotationX!), Math.round(second.options.rotationZ!), second.options.mainColor]).toEqual([PREVIEW_SIZE, 20, 10, 3]);
+    preview.drag(5, 0);
+    h.advance(PREVIEW_TIMEOUT_MS);
+    expect(snaps.orders).toHaveLength(3);
+    snaps.publish(second.requestId);
+    h.advance(PREVIEW_TIMEOUT_MS);
+    expect(snaps.orders).toHaveLength(3);
+    preview.setSprite('skin_22_0_180_0_0_0_0');
+    expect([preview.tilt, preview.turn, preview.snap]).toEqual([0, 0, null]);
+    expect(snaps.orders).toHaveLength(4);
+    preview.setSprite('gold_vip');
+    preview.drag(10, 10);
+    expect(snaps.orders).toHaveLength(4);
   });
 });

@@ -1,4 +1,5 @@
-import type { CSSProperties, ReactNode } from 'react';
+import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { drawEntitySnap } from '../../../../core/native/entity_snap_image';
 import { useBoxSize } from '../../../../core/base/use_element_size';
 import { useModel } from '../../../../core/base/use_model';
 import { TouchRegion } from '../../../../core/touches/touch_layer';
@@ -88,6 +89,43 @@ function LevelBadge({ level, points, accent, t, style }: { level: number; points
   );
 }
 
+/** The shown reward large: a rendering the player turns by dragging, or its picture. */
+function PreviewPicture({ state, reward }: { state: BattlePassState; reward: BattlePassReward }) {
+  const preview = state.preview;
+  useModel(preview);
+  const canvas = useRef<HTMLCanvasElement>(null);
+  const last = useRef<{ id: number; x: number; y: number } | null>(null);
+  useEffect(() => preview.setSprite(reward.sprite), [preview, reward.sprite]);
+  const snap = preview.snap;
+  useEffect(() => {
+    if (snap && canvas.current) drawEntitySnap(canvas.current, snap);
+  }, [snap]);
+  const box: CSSProperties = { position: 'absolute', left: 20, right: 20, top: 50, bottom: 10 };
+  if (!preview.turnable) return <RewardSprite reward={reward} size={1024} style={{ ...box, width: 'auto', height: 'auto' }} />;
+  return (
+    <TouchRegion style={{ ...box, pointerEvents: 'auto', touchAction: 'none', cursor: 'grab' }}>
+      <div
+        data-testid="pass-preview-turn"
+        style={{ position: 'absolute', inset: 0 }}
+        onPointerDown={(e) => {
+          last.current = { id: e.pointerId, x: e.clientX, y: e.clientY };
+          e.currentTarget.setPointerCapture?.(e.pointerId);
+        }}
+        onPointerMove={(e) => {
+          const l = last.current;
+          if (!l || l.id !== e.pointerId) return;
+          preview.drag(e.clientX - l.x, e.clientY - l.y);
+          last.current = { id: e.pointerId, x: e.clientX, y: e.clientY };
+        }}
+        onPointerUp={() => (last.current = null)}
+        onPointerCancel={() => (last.current = null)}
+      >
+        <canvas ref={canvas} data-testid="pass-preview-snap" style={{ width: '100%', height: '100%', objectFit: 'contain', display: snap ? 'block' : 'none' }} />
+      </div>
+    </TouchRegion>
+  );
+}
+
 function RewardView({ state, W, accent, t }: { state: BattlePassState; W: number; accent: string; t: Texts }) {
   const rewards = state.rewardList;
   if (rewards.length === 0) return null;
@@ -104,7 +142,7 @@ function RewardView({ state, W, accent, t }: { state: BattlePassState; W: number
         <div style={{ textAlign: 'center', ...display(20), ...oneLine }} data-testid="pass-preview-name">
           {reward.name}
         </div>
-        <RewardSprite key={reward.id} reward={reward} size={1024} style={{ position: 'absolute', left: 20, right: 20, top: 50, bottom: 10, inset: 'auto', width: 'auto', height: 'auto' }} />
+        <PreviewPicture key={reward.id} state={state} reward={reward} />
       </div>
       <KorvelButton label={t.lpAllPrizes} icon="korvel_pass_nav_gift.svg" onTap={() => state.openAllRewards()} style={{ left: W / 2 - 55 - m, top: 296, width: 110, height: 30 }} testId="pass-all-prizes" />
       <div style={{ position: 'absolute', right: 22, top: 125, width: 230, height: 205, transform: `scale(${arcScale})`, transformOrigin: 'bottom right' }}>

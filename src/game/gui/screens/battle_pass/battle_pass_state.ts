@@ -1,5 +1,7 @@
 import { PacketReader } from '../../../../core/base/packet_reader';
-import { GameGuiState } from '../../../core/gui/game_gui';
+import { GameGuiState, type GameGui } from '../../../core/gui/game_gui';
+import type { GameGuiServices } from '../../../core/gui/game_gui_services';
+import { entitySnaps } from '../shared/entity_snaps';
 import type { BattlePassSeason } from '../shared/battle_pass_season';
 import { rewardInt } from '../shared/reward_json';
 import {
@@ -19,6 +21,7 @@ import {
   type BattlePassTask,
   type BattlePassValues,
 } from './battle_pass_data';
+import { RewardPreview } from './reward_preview';
 
 export type BattlePassPage = 'main' | 'tasks' | 'rating';
 
@@ -37,6 +40,16 @@ export class BattlePassState extends GameGuiState {
   private showAllRewardsValue = false;
   private showGlobalRatingValue = true;
   private tasksLoadedValue = false;
+  /** The rendering of the shown reward, turned by drags. */
+  readonly preview: RewardPreview;
+
+  constructor(gui: GameGui, services: GameGuiServices) {
+    super(gui, services);
+    const snaps = services.dependency(entitySnaps);
+    void snaps.initialize().catch(() => {});
+    this.preview = new RewardPreview(snaps, services.scheduler);
+    this.bag.add(this.preview);
+  }
 
   override mount(): void {
     const wasMounted = this.isMounted;
