@@ -36,6 +36,18 @@ describe('battle pass in the development host', () => {
     await page.screenshot({ path: 'test-results/battle_pass_turned.png' });
     await page.getByTestId('pass-claim').click();
     await expect.poll(() => page.getByTestId('pass-preview-name').textContent()).toBe('Medkit x5');
+    // Dragging along the ring: a sixth of a turn clockwise moves the arc two coins back.
+    const arc = (await page.getByTestId('pass-arc').boundingBox())!;
+    const k = arc.width / 230;
+    const at = (deg: number) => [arc.x + (155 + 110 * Math.cos((deg * Math.PI) / 180)) * k, arc.y + (155 + 110 * Math.sin((deg * Math.PI) / 180)) * k] as const;
+    await page.mouse.move(...at(200));
+    await page.mouse.down();
+    for (let deg = 205; deg <= 260; deg += 5) await page.mouse.move(...at(deg));
+    await page.mouse.up();
+    await expect.poll(() => page.getByTestId('pass-preview-name').textContent()).toBe('Burger set');
+    await page.screenshot({ path: 'test-results/battle_pass_arc.png' });
+    await page.getByTestId('pass-coin').nth(2).click();
+    await expect.poll(() => page.getByTestId('pass-preview-name').textContent()).toBe('Diver suit');
     await page.getByTestId('pass-nav-tasks').click();
     await page.getByTestId('pass-tasks').waitFor();
     await page.screenshot({ path: 'test-results/battle_pass_tasks.png' });

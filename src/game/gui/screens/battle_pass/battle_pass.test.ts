@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { screenHarness } from '../../../core/gui/testing/screen_harness';
-import { advanceSelection, endDateText, mergeList, ratingPoints, readRate, readReward, taskIcon, tasksTimeText, type BattlePassReward } from './battle_pass_data';
+import { advanceSelection, arcCentre, arcCoins, arcDrag, endDateText, roundHalfAway, mergeList, ratingPoints, readRate, readReward, taskIcon, tasksTimeText, type BattlePassReward } from './battle_pass_data';
 import type { BattlePassState } from './battle_pass_state';
 import fixtures from './fixtures';
 import { PREVIEW_SIZE, PREVIEW_TIMEOUT_MS, previewPose } from './reward_preview';
@@ -144,5 +144,24 @@ describe('battle pass reward preview', () => {
     preview.setSprite('gold_vip');
     preview.drag(10, 10);
     expect(snaps.orders).toHaveLength(4);
+  });
+});
+
+describe('battle pass reward arc', () => {
+  it.each([
+    [0, 30, [0, 1, 2, 3, 4], [175, 205, 235, 265, 295]],
+    [29, 30, [25, 26, 27, 28, 29], [175, 205, 235, 265, 295]],
+    [1, 3, [0, 1, 2], [175, 205, 235]],
+  ])('selected %i of %i shows coins %j', (selected, count, positions, angles) => {
+    const coins = arcCoins(arcCentre(selected, count), count);
+    expect(coins.map((c) => c.p)).toEqual(positions);
+    expect(coins.map((c) => Math.round(c.angle))).toEqual(angles);
+  });
+
+  it('a turn of 30° moves one coin; halves round away from zero; the ends stop it', () => {
+    expect(roundHalfAway(arcDrag(10, Math.PI / 4, 30))).toBe(9);
+    expect(roundHalfAway(arcDrag(10, -Math.PI / 4, 30))).toBe(12);
+    expect(arcDrag(1, Math.PI * 0.9, 30)).toBe(0);
+    expect(arcDrag(28, -Math.PI * 0.9, 30)).toBe(29);
   });
 });

@@ -187,3 +187,31 @@ export function taskIcon(task: Pick<BattlePassTask, 'icon' | 'caption'>): string
   const caption = task.caption.toLowerCase();
   return CAPTION_ICONS.find(([word]) => caption.includes(word))?.[1] ?? 'unknown';
 }
+
+/** The reward arc: the position its five coins centre on (kept 2 from either end of the list). */
+export function arcCentre(position: number, count: number): number {
+  return Math.min(Math.max(2, count - 3), Math.max(2, position));
+}
+
+/** The coins in view around centre c: position and top-left corner of each 53 × 65 coin box. */
+export function arcCoins(c: number, count: number): { p: number; angle: number; left: number; top: number }[] {
+  const out = [];
+  for (let p = 0; p < count; p++) {
+    if (Math.abs(p - c) > 2.2) continue;
+    const angle = 30 * (p - c) + 235;
+    const a = (angle * Math.PI) / 180;
+    out.push({ p, angle, left: 155 + 110 * Math.cos(a) - 26.5, top: 155 + 110 * Math.sin(a) - 26.5 });
+  }
+  return out;
+}
+
+/** The drag position after the finger turned by d radians about the arc's centre (30° a coin). */
+export function arcDrag(position: number, d: number, count: number): number {
+  let turn = d;
+  if (turn > Math.PI) turn -= 2 * Math.PI;
+  if (turn < -Math.PI) turn += 2 * Math.PI;
+  return Math.min(Math.max(0, count - 1), Math.max(0, position - turn / (Math.PI / 6)));
+}
+
+/** Rounds half away from zero. */
+export const roundHalfAway = (x: number) => Math.sign(x) * Math.round(Math.abs(x));

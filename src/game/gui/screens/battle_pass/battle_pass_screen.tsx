@@ -1,4 +1,4 @@
-import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { drawEntitySnap } from '../../../../core/native/entity_snap_image';
 import { useBoxSize } from '../../../../core/base/use_element_size';
 import { useModel } from '../../../../core/base/use_model';
@@ -10,7 +10,7 @@ import { defineScreen } from '../../../core/gui/screen_kit';
 import { InventorySprite } from '../../../core/widgets/inventory_sprite';
 import { seasonAccent, seasonAsset, seasonLabel } from '../shared/battle_pass_season';
 import { BattlePassPressable, SeasonFallingDecor } from '../shared/battle_pass_widgets';
-import { endDateText, ratingPoints, taskDone, taskIcon, tasksTimeText, type BattlePassRate, type BattlePassReward, type BattlePassTask } from './battle_pass_data';
+import { arcCentre, arcCoins, arcDrag, endDateText, ratingPoints, roundHalfAway, taskDone, taskIcon, tasksTimeText, type BattlePassRate, type BattlePassReward, type BattlePassTask } from './battle_pass_data';
 import { BattlePassState } from './battle_pass_state';
 
 type Texts = ReturnType<typeof useL10n>;
@@ -126,6 +126,75 @@ function PreviewPicture({ state, reward }: { state: BattlePassState; reward: Bat
   );
 }
 
+/** Up to five reward coins on a quarter ring around the claim button; drag along the ring or tap a coin. */
+function RewardArc({ state, rewards, selected, accent, t, style }: { state: BattlePassState; rewards: readonly BattlePassReward[]; selected: number; accent: string; t: Texts; style: CSSProperties }) {
+  const [drag, setDrag] = useState<{ position: number; angle: number } | null>(null);
+  const box = useRef<HTMLDivElement>(null);
+  const angleOf = (e: { clientX: number; clientY: number }) => {
+    const r = box.current!.getBoundingClientRect();
+    const k = r.width / 230;
+    return Math.atan2((e.clientY - r.top) / k - 155, (e.clientX - r.left) / k - 155);
+  };
+  const c = arcCentre(drag ? drag.position : selected, rewards.length);
+  const reward = rewards[selected];
+  return (
+    <div
+      ref={box}
+      data-testid="pass-arc"
+      style={{ position: 'absolute', width: 230, height: 205, pointerEvents: 'auto', touchAction: 'none', ...style }}
+        onPointerDown={(e) => setDrag({ position: selected, angle: angleOf(e) })}
+        onPointerMove={(e) => {
+          if (!drag) return;
+          const a = angleOf(e);
+          setDrag({ position: arcDrag(drag.position, a - drag.angle, rewards.length), angle: a });
+        }}
+        onPointerUp={() => {
+          if (!drag) return;
+          const r = roundHalfAway(drag.position);
+          setDrag(null);
+          if (r !== selected) state.selectPosition(r);
+        }}
+        onPointerCancel={() => setDrag(null)}
+    >
+      {arcCoins(c, rewards.length).map(({ p, left, top }) => {
+        const r = rewards[p];
+        const isSelected = p === selected;
+        return (
+          <BattlePassPressable key={r.id} onTap={() => state.selectPosition(p)} style={{ left, top, width: 53, height: 65, transition: drag ? 'none' : 'left 220ms ease-out, top 220ms ease-out' }} testId={isSelected ? 'pass-coin-selected' : 'pass-coin'}>
+            <div style={{ position: 'relative', width: 53, height: 65 }}>
+              <div style={{ position: 'absolute', left: 0, top: 0, width: 53, height: 53, borderRadius: '50%', boxSizing: 'border-box', overflow: 'hidden', ...(isSelected ? { background: `radial-gradient(${accent}8c 0%, ${accent}1f 65%, rgba(21,27,32,0.87) 100%)`, border: `1.2px solid ${accent}`, boxShadow: `0 0 14px ${accent}73` } : { backgroundImage: `url("${asset('korvel_pass_reward_disc.png')}")`, backgroundSize: '100% 100%' }) }}>
+                <RewardSprite reward={r} style={{ position: 'absolute', inset: 7, width: 'auto', height: 'auto', opacity: r.status === 'locked' ? 0.45 : 1 }} />
+              </div>
+              <div style={{ position: 'absolute', left: 14, top: 44, width: 25, height: 18, borderRadius: 9, display: 'flex', alignItems: 'center', justifyContent: 'center', ...(isSelected ? { background: accent } : { backgroundImage: `url("${asset('korvel_pass_reward_level.png')}")`, backgroundSize: '100% 100%' }) }}>
+                <span style={display(13, isSelected ? '#000' : '#fff')}>{p + 1}</span>
+              </div>
+              <div style={{ position: 'absolute', right: 0, top: 0 }}>
+                <StatusBadge status={r.status} />
+              </div>
+            </div>
+          </BattlePassPressable>
+        );
+      })}
+      {reward?.status === 'available' ? (
+        <BattlePassPressable onTap={() => state.claim()} style={{ right: 7, bottom: 0, width: 96, height: 96 }} testId="pass-claim">
+          <svg width={96} height={96} viewBox="0 0 96 96" style={{ position: 'absolute', inset: 0 }} aria-hidden="true">
+            {Array.from({ length: 32 }, (_, i) => {
+              const r0 = 46;
+              const a0 = (i * Math.PI) / 16;
+              const a1 = a0 + Math.PI / 28;
+              return <path key={i} d={`M ${48 + r0 * Math.cos(a0)} ${48 + r0 * Math.sin(a0)} A ${r0} ${r0} 0 0 1 ${48 + r0 * Math.cos(a1)} ${48 + r0 * Math.sin(a1)}`} stroke={accent} strokeWidth={1.2} fill="none" />;
+            })}
+          </svg>
+          <div style={{ position: 'absolute', inset: 7, borderRadius: '50%', background: accent, border: '1px solid #fff', boxShadow: `0 0 14px ${accent}73`, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
+            <Icon file="korvel_pass_nav_gift.svg" size={25} color={DARK} />
+            <span style={display(15, DARK)}>{t.lpCollect.toUpperCase()}</span>
+          </div>
+        </BattlePassPressable>
+      ) : null}
+    </div>
+  );
+}
+
 function RewardView({ state, W, accent, t }: { state: BattlePassState; W: number; accent: string; t: Texts }) {
   const rewards = state.rewardList;
   if (rewards.length === 0) return null;
@@ -133,7 +202,6 @@ function RewardView({ state, W, accent, t }: { state: BattlePassState; W: number
   const reward = rewards[shown];
   const m = Math.max(0, 800 - W) * 0.075;
   const arcScale = Math.min(1, W / 760);
-  const neighbours = [-2, -1, 0, 1, 2].map((k) => shown + k).filter((p) => p >= 0 && p < rewards.length);
   return (
     <>
       <div data-testid="pass-preview" style={{ position: 'absolute', left: W / 2 - 155 - m, top: 70, width: 310, height: 215 }}>
@@ -145,22 +213,7 @@ function RewardView({ state, W, accent, t }: { state: BattlePassState; W: number
         <PreviewPicture key={reward.id} state={state} reward={reward} />
       </div>
       <KorvelButton label={t.lpAllPrizes} icon="korvel_pass_nav_gift.svg" onTap={() => state.openAllRewards()} style={{ left: W / 2 - 55 - m, top: 296, width: 110, height: 30 }} testId="pass-all-prizes" />
-      <div style={{ position: 'absolute', right: 22, top: 125, width: 230, height: 205, transform: `scale(${arcScale})`, transformOrigin: 'bottom right' }}>
-        <div style={{ position: 'absolute', right: 10, bottom: 10, display: 'flex', gap: 6, alignItems: 'flex-end' }}>
-          {neighbours.map((p) => (
-            <BattlePassPressable key={rewards[p].id} onTap={() => state.selectPosition(p)} style={{ position: 'relative', width: p === shown ? 58 : 36, height: p === shown ? 58 : 36 }} testId={p === shown ? 'pass-coin-selected' : 'pass-coin'}>
-              <div style={{ width: '100%', height: '100%', boxSizing: 'border-box', borderRadius: '50%', background: 'rgba(9,7,10,0.6)', border: `2px solid ${p === shown ? accent : 'rgba(255,255,255,0.3)'}`, position: 'relative', overflow: 'hidden' }}>
-                <RewardSprite reward={rewards[p]} style={{ position: 'absolute', inset: 4, width: 'auto', height: 'auto', opacity: rewards[p].status === 'locked' ? 0.45 : 1 }} />
-              </div>
-            </BattlePassPressable>
-          ))}
-        </div>
-        <BattlePassPressable onTap={reward.status === 'available' ? () => state.claim() : undefined} style={{ right: 60, bottom: 80, width: 90, height: 90 }} testId="pass-claim">
-          <div style={{ width: '100%', height: '100%', borderRadius: '50%', display: 'flex', alignItems: 'center', justifyContent: 'center', background: reward.status === 'available' ? `linear-gradient(${accent}, ${lighten(accent, 0.3)})` : 'rgba(18,23,25,0.73)', border: '1px solid rgba(255,255,255,0.24)', boxSizing: 'border-box' }}>
-            <span style={{ ...display(16, reward.status === 'available' ? DARK : 'rgba(255,255,255,0.6)'), textAlign: 'center', width: 80 }}>{reward.status === 'completed' ? '✓' : t.lpCollect}</span>
-          </div>
-        </BattlePassPressable>
-      </div>
+      <RewardArc state={state} rewards={rewards} selected={shown} accent={accent} t={t} style={{ right: 22, top: 125, transform: `scale(${arcScale})`, transformOrigin: 'bottom right' }} />
       <div style={{ position: 'absolute', top: 114, right: 23, width: 116, display: 'flex', alignItems: 'center', gap: 4, pointerEvents: 'none' }}>
         <Icon file="korvel_pass_sync.svg" size={13} color={accent} />
         <span style={text(6, false, accent)}>{t.lpSwipe}</span>
