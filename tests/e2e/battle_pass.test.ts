@@ -1,20 +1,10 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openDevHost, type E2EContext } from './support/browser';
+import { describe, expect, it } from 'vitest';
+import { sentPackets, useGame } from './support/game_packets';
 
 describe('battle pass in the development host', () => {
-  let ctx: E2EContext;
+  const ctx = useGame({ hideLoading: true });
 
-  beforeAll(async () => {
-    ctx = await openDevHost('?app=game');
-    await ctx.page.waitForFunction(() => globalThis.devhost!.library.isRegistered('packet'), null, { timeout: 30_000 });
-    await ctx.page.getByTestId('fixture-loading-hide').click();
-  }, 60_000);
-
-  afterAll(async () => {
-    await ctx?.close();
-  });
-
-  const sent = async () => (await ctx.page.evaluate(() => globalThis.devhost!.library.formattedCalls('ui_gui_send_packet' as never))).filter((c: string) => c.startsWith('ui_gui_send_packet(22,'));
+  const sent = () => sentPackets(ctx.page, 22);
 
   it('claims a reward and moves on, walks tasks and rating, and opens all prizes', async () => {
     const { page } = ctx;
@@ -65,9 +55,9 @@ describe('battle pass in the development host', () => {
     await expect.poll(() => page.getByTestId('battle-pass').count()).toBe(0);
     await page.getByTestId('panel-toggle').click();
     expect(await sent()).toEqual([
-      'ui_gui_send_packet(22, 0, "{\\"clickType\\":9,\\"index\\":3}")',
-      'ui_gui_send_packet(22, 0, "{\\"clickType\\":10,\\"index\\":1}")',
-      'ui_gui_send_packet(22, -5, "")',
+      '0 {"clickType":9,"index":3}',
+      '0 {"clickType":10,"index":1}',
+      '-5 ',
     ]);
   });
 });

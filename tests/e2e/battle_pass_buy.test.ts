@@ -1,20 +1,10 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openDevHost, type E2EContext } from './support/browser';
+import { describe, expect, it } from 'vitest';
+import { sentPackets, useGame } from './support/game_packets';
 
 describe('battle pass purchase in the development host', () => {
-  let ctx: E2EContext;
+  const ctx = useGame({ hideLoading: true });
 
-  beforeAll(async () => {
-    ctx = await openDevHost('?app=game');
-    await ctx.page.waitForFunction(() => globalThis.devhost!.library.isRegistered('packet'), null, { timeout: 30_000 });
-    await ctx.page.getByTestId('fixture-loading-hide').click();
-  }, 60_000);
-
-  afterAll(async () => {
-    await ctx?.close();
-  });
-
-  const sent = async () => (await ctx.page.evaluate(() => globalThis.devhost!.library.formattedCalls('ui_gui_send_packet' as never))).filter((c: string) => c.startsWith('ui_gui_send_packet(21,'));
+  const sent = () => sentPackets(ctx.page, 21);
 
   it('waits for the prices, swipes and taps between the offers, buys one and closes', async () => {
     const { page } = ctx;
@@ -45,6 +35,6 @@ describe('battle pass purchase in the development host', () => {
     await page.getByTestId('pass-buy-close').click();
     await expect.poll(() => page.getByTestId('pass-buy').count()).toBe(0);
     await page.getByTestId('panel-toggle').click();
-    expect(await sent()).toEqual(['ui_gui_send_packet(21, 0, "{\\"buttonId\\":1}")', 'ui_gui_send_packet(21, 0, "{\\"buttonId\\":3}")', 'ui_gui_send_packet(21, -5, "")']);
+    expect(await sent()).toEqual(['0 {"buttonId":1}', '0 {"buttonId":3}', '-5 ']);
   });
 });

@@ -1,20 +1,10 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openDevHost, type E2EContext } from './support/browser';
+import { describe, expect, it } from 'vitest';
+import { sentPackets, useGame } from './support/game_packets';
 
 describe('daily rewards in the development host', () => {
-  let ctx: E2EContext;
+  const ctx = useGame({ hideLoading: true });
 
-  beforeAll(async () => {
-    ctx = await openDevHost('?app=game');
-    await ctx.page.waitForFunction(() => globalThis.devhost!.library.isRegistered('packet'), null, { timeout: 30_000 });
-    await ctx.page.getByTestId('fixture-loading-hide').click();
-  }, 60_000);
-
-  afterAll(async () => {
-    await ctx?.close();
-  });
-
-  const sent = async () => (await ctx.page.evaluate(() => globalThis.devhost!.library.formattedCalls('ui_gui_send_packet' as never))).filter((c: string) => c.startsWith('ui_gui_send_packet(16,'));
+  const sent = () => sentPackets(ctx.page, 16);
 
   it('opens from the banner, claims, shows details, switches seasons by tap and drag', async () => {
     const { page } = ctx;
@@ -51,11 +41,11 @@ describe('daily rewards in the development host', () => {
     await page.getByTestId('panel-toggle').click();
     const packets = await sent();
     expect(packets.slice(0, 4)).toEqual([
-      'ui_gui_send_packet(16, 0, "{\\"state\\":true,\\"type\\":0}")',
-      'ui_gui_send_packet(16, 1, "{\\"buttonId\\":110}")',
-      'ui_gui_send_packet(16, 2, "{\\"id\\":101}")',
-      'ui_gui_send_packet(16, 3, "{\\"seasonId\\":2}")',
+      '0 {"state":true,"type":0}',
+      '1 {"buttonId":110}',
+      '2 {"id":101}',
+      '3 {"seasonId":2}',
     ]);
-    expect(packets.at(-1)).toBe('ui_gui_send_packet(16, 3, "{\\"seasonId\\":1}")');
+    expect(packets.at(-1)).toBe('3 {"seasonId":1}');
   });
 });

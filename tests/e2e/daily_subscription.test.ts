@@ -1,21 +1,10 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openDevHost, type E2EContext } from './support/browser';
+import { describe, expect, it } from 'vitest';
+import { sentPackets, useGame } from './support/game_packets';
 
 describe('daily subscription in the development host', () => {
-  let ctx: E2EContext;
+  const ctx = useGame({ hideLoading: true });
 
-  beforeAll(async () => {
-    ctx = await openDevHost('?app=game');
-    await ctx.page.waitForFunction(() => globalThis.devhost!.library.isRegistered('packet'), null, { timeout: 30_000 });
-    await ctx.page.getByTestId('fixture-loading-hide').click();
-  }, 60_000);
-
-  afterAll(async () => {
-    await ctx?.close();
-  });
-
-  const sent = async (guiId: number) =>
-    (await ctx.page.evaluate(() => globalThis.devhost!.library.formattedCalls('ui_gui_send_packet' as never))).filter((c: string) => c.startsWith(`ui_gui_send_packet(${guiId},`));
+  const sent = () => sentPackets(ctx.page, 41);
 
   it('offers plans, then as a subscriber chooses a gift and closes', async () => {
     const { page } = ctx;
@@ -41,10 +30,10 @@ describe('daily subscription in the development host', () => {
     await page.getByTestId('subscription-close').click();
     await expect.poll(() => page.getByTestId('daily-subscription').count()).toBe(0);
     await page.getByTestId('panel-toggle').click();
-    expect(await sent(41)).toEqual([
-      'ui_gui_send_packet(41, 0, "{\\"buttonId\\":1,\\"plan\\":1}")',
-      'ui_gui_send_packet(41, 0, "{\\"buttonId\\":2,\\"plan\\":2}")',
-      'ui_gui_send_packet(41, -5, "")',
+    expect(await sent()).toEqual([
+      '0 {"buttonId":1,"plan":1}',
+      '0 {"buttonId":2,"plan":2}',
+      '-5 ',
     ]);
   });
 });

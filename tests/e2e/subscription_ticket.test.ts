@@ -1,19 +1,10 @@
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openDevHost, type E2EContext } from './support/browser';
+import { sentPackets, useGame } from './support/game_packets';
 
 describe('subscription ticket in the development host', () => {
-  let ctx: E2EContext;
-
-  beforeAll(async () => {
-    ctx = await openDevHost('?app=game');
-    await ctx.page.waitForFunction(() => globalThis.devhost!.library.isRegistered('packet'), null, { timeout: 30_000 });
-    await ctx.page.getByTestId('fixture-loading-hide').click();
-  }, 60_000);
-
-  afterAll(async () => {
-    await ctx?.close();
-  });
+  const ctx = useGame({ hideLoading: true });
 
   it('tears and burns the ticket on a tap, then reports the collection and hides', async () => {
     const { page } = ctx;
@@ -27,8 +18,7 @@ describe('subscription ticket in the development host', () => {
     await page.screenshot({ path: 'test-results/subscription_ticket_burning.png' });
     await expect.poll(() => page.getByTestId('subscription-ticket').count(), { timeout: 5000 }).toBe(0);
     await page.getByTestId('panel-toggle').click();
-    const sent = (await page.evaluate(() => globalThis.devhost!.library.formattedCalls('ui_gui_send_packet' as never))).filter((c: string) => c.startsWith('ui_gui_send_packet(42,'));
-    expect(sent).toEqual(['ui_gui_send_packet(42, 0, "")', 'ui_gui_send_packet(42, -5, "")']);
+    expect(await sentPackets(page, 42)).toEqual(['0 ', '-5 ']);
   });
 });
 

@@ -1,4 +1,6 @@
 // Glow effects of the bid block: a fragment shader asset drawn over one rectangle with WebGL.
+import { bindFullScreenQuad, linkProgram } from '../shared/shader_source';
+
 export { loadShaderSource } from '../shared/shader_source';
 
 const VERTEX = `attribute vec2 aPos;
@@ -16,13 +18,7 @@ export class ShaderPainter {
 
   private constructor(gl: WebGLRenderingContext, program: WebGLProgram) {
     this.gl = gl;
-    gl.useProgram(program);
-    const buffer = gl.createBuffer();
-    gl.bindBuffer(gl.ARRAY_BUFFER, buffer);
-    gl.bufferData(gl.ARRAY_BUFFER, new Float32Array([-1, -1, 1, -1, -1, 1, 1, 1]), gl.STATIC_DRAW);
-    const at = gl.getAttribLocation(program, 'aPos');
-    gl.enableVertexAttribArray(at);
-    gl.vertexAttribPointer(at, 2, gl.FLOAT, false, 0, 0);
+    bindFullScreenQuad(gl, program);
     this.uniform = gl.getUniformLocation(program, 'u');
   }
 
@@ -30,21 +26,8 @@ export class ShaderPainter {
   static create(canvas: HTMLCanvasElement, fragment: string): ShaderPainter | null {
     const gl = canvas.getContext('webgl', { premultipliedAlpha: true, alpha: true, antialias: false });
     if (!gl) return null;
-    const shader = (type: number, text: string) => {
-      const s = gl.createShader(type);
-      if (!s) return null;
-      gl.shaderSource(s, text);
-      gl.compileShader(s);
-      return gl.getShaderParameter(s, gl.COMPILE_STATUS) ? s : null;
-    };
-    const vs = shader(gl.VERTEX_SHADER, VERTEX);
-    const fs = shader(gl.FRAGMENT_SHADER, fragment);
-    const program = gl.createProgram();
-    if (!vs || !fs || !program) return null;
-    gl.attachShader(program, vs);
-    gl.attachShader(program, fs);
-    gl.linkProgram(program);
-    if (!gl.getProgramParameter(program, gl.LINK_STATUS)) return null;
+    const program = linkProgram(gl, VERTEX, fragment);
+    if (!program) return null;
     return new ShaderPainter(gl, program);
   }
 

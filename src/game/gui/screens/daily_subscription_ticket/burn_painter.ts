@@ -1,6 +1,7 @@
 // Draws the burning ticket onto a 2D canvas: with the burn shader on WebGL2 when it is there, else
 // with holes cut from the paper and the rim, glow and embers stroked along what is left.
 import { burnUniforms, setBurnFrame, spotProgress, TICKET_RECT, type BurnFrame, type BurnGeometryCache, type BurnSpot } from './burn_geometry';
+import { bindFullScreenQuad, linkProgram } from '../shared/shader_source';
 import { normalized } from './ticket_motion';
 
 /** The effect box in units. */
@@ -132,13 +133,7 @@ export class BurnShaderRenderer {
   private constructor(canvas: HTMLCanvasElement, gl: WebGL2RenderingContext, program: WebGLProgram) {
     this.canvas = canvas;
     this.gl = gl;
-    gl.useProgram(program);
-    const buffer = gl.createBuffer();
-    gl.bindBuffer(gl.ARRAY_BUFFER, buffer);
-    gl.bufferData(gl.ARRAY_BUFFER, new Float32Array([-1, -1, 1, -1, -1, 1, 1, 1]), gl.STATIC_DRAW);
-    const at = gl.getAttribLocation(program, 'aPos');
-    gl.enableVertexAttribArray(at);
-    gl.vertexAttribPointer(at, 2, gl.FLOAT, false, 0, 0);
+    bindFullScreenQuad(gl, program);
     this.location = gl.getUniformLocation(program, 'u');
     this.texture = gl.createTexture();
     gl.activeTexture(gl.TEXTURE0);
@@ -159,21 +154,8 @@ export class BurnShaderRenderer {
     canvas.height = height;
     const gl = canvas.getContext('webgl2', { premultipliedAlpha: true, alpha: true, antialias: false, preserveDrawingBuffer: true });
     if (!gl) return null;
-    const compile = (type: number, text: string) => {
-      const s = gl.createShader(type);
-      if (!s) return null;
-      gl.shaderSource(s, text);
-      gl.compileShader(s);
-      return gl.getShaderParameter(s, gl.COMPILE_STATUS) ? s : null;
-    };
-    const vs = compile(gl.VERTEX_SHADER, VERTEX);
-    const fs = compile(gl.FRAGMENT_SHADER, fragment);
-    const program = gl.createProgram();
-    if (!vs || !fs || !program) return null;
-    gl.attachShader(program, vs);
-    gl.attachShader(program, fs);
-    gl.linkProgram(program);
-    if (!gl.getProgramParameter(program, gl.LINK_STATUS)) return null;
+    const program = linkProgram(gl, VERTEX, fragment);
+    if (!program) return null;
     return new BurnShaderRenderer(canvas, gl, program);
   }
 
