@@ -127,7 +127,8 @@ export function AuctionGrid(props: AuctionGridProps) {
   };
 
   const shown: number[] = [];
-  for (let r = range.first; r <= range.last; r++) shown.push(r);
+  // The range is measured after a render: a list that just got shorter must not draw its old rows.
+  for (let r = range.first; r <= Math.min(range.last, rows.length - 1); r++) shown.push(r);
   return (
     <VerticalEdgeFade fadeLength={140} stops={[0, 0.12, 0.88, 1]}>
       {(edgeMeasure) => {

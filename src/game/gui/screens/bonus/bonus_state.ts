@@ -1,4 +1,5 @@
 import { PacketReader } from '../../../../core/base/packet_reader';
+import { resolveAssetPath } from '../../../../core/widgets/asset_path';
 import { GameGuiState, type GameGui } from '../../../core/gui/game_gui';
 import { ScreenDependency, type GameGuiServices } from '../../../core/gui/game_gui_services';
 import { openDonateRefill, type DonateRefillState } from '../shared/donate_refill/refill_state';
@@ -57,7 +58,7 @@ class PageBonusMedia implements BonusMedia {
     await Promise.all(
       paths.map(async (path) => {
         const image = new Image();
-        image.src = path;
+        image.src = resolveAssetPath(path);
         await image.decode().catch(() => undefined);
       }),
     );
@@ -66,7 +67,7 @@ class PageBonusMedia implements BonusMedia {
   async prepareSound(asset: string): Promise<void> {
     if (typeof Audio === 'undefined') return;
     this.audio ??= new Audio();
-    this.audio.src = `assets/${asset}`;
+    this.audio.src = resolveAssetPath(`assets/${asset}`);
     this.audio.load();
   }
 

@@ -4,8 +4,8 @@ const GOODS = [
   ['Gold watch', 'obj_1550_0_180_0_0_0_0'],
   ['Leather backpack', 'obj_1552_0_180_0_0_0_0'],
   ['Aviator glasses', 'obj_1553_0_180_0_0_0_0'],
-  ['Repair kit', 'repair_kit'],
-  ['Fishing rod', 'fishing_rod'],
+  ['Medkit', 'item_medkit'],
+  ['Pike', 'item_pike'],
 ] as const;
 const SELLERS = ['Ivan_Petrov', 'Maria_Lopez', 'Chen_Wei', 'Anna_Schmidt'];
 

@@ -3,7 +3,7 @@ import { screenFixtures } from '../../../core/gui/screen_fixtures';
 const prizes = [
   { name: 'Infernus', rare: 5, sprite: 'veh_411_0_0_-30_0_0_0_3' },
   { name: 'Baseball cap', rare: 1, sprite: 'skin_22_0_180_0_0_0_0' },
-  { name: 'MP3 player', rare: 2, sprite: 'inv_mp3' },
+  { name: 'Fish', rare: 2, sprite: 'item_fish' },
   { name: 'Medkit', rare: 1, sprite: 'item_medkit' },
   { name: 'Sultan', rare: 4, sprite: 'veh_560_0_0_-30_0_0_0_1' },
   { name: 'Phone', rare: 2, sprite: 'item_phone' },
