@@ -14,7 +14,7 @@ describe('battle pass in the development host', () => {
     await page.getByTestId('panel-toggle').click();
     await page.waitForTimeout(300);
     await page.screenshot({ path: 'test-results/battle_pass.png' });
-    await expect.poll(() => page.getByTestId('pass-preview-name').textContent()).toBe('Diver suit');
+    await expect.poll(() => page.getByTestId('pass-preview-name').textContent()).toBe('DIVER SUIT');
     // The simulated game renders the skin; a drag turns it and asks again.
     await expect.poll(() => page.getByTestId('pass-preview-snap').isVisible(), { timeout: 10_000 }).toBe(true);
     const box = (await page.getByTestId('pass-preview-turn').boundingBox())!;
@@ -25,7 +25,7 @@ describe('battle pass in the development host', () => {
     await page.waitForTimeout(300);
     await page.screenshot({ path: 'test-results/battle_pass_turned.png' });
     await page.getByTestId('pass-claim').click();
-    await expect.poll(() => page.getByTestId('pass-preview-name').textContent()).toBe('Medkit x5');
+    await expect.poll(() => page.getByTestId('pass-preview-name').textContent()).toBe('MEDKIT X5');
     // Dragging along the ring: a sixth of a turn clockwise moves the arc two coins back.
     const arc = (await page.getByTestId('pass-arc').boundingBox())!;
     const k = arc.width / 230;
@@ -34,10 +34,10 @@ describe('battle pass in the development host', () => {
     await page.mouse.down();
     for (let deg = 205; deg <= 260; deg += 5) await page.mouse.move(...at(deg));
     await page.mouse.up();
-    await expect.poll(() => page.getByTestId('pass-preview-name').textContent()).toBe('Burger set');
+    await expect.poll(() => page.getByTestId('pass-preview-name').textContent()).toBe('BURGER SET');
     await page.screenshot({ path: 'test-results/battle_pass_arc.png' });
     await page.getByTestId('pass-coin').nth(2).click();
-    await expect.poll(() => page.getByTestId('pass-preview-name').textContent()).toBe('Diver suit');
+    await expect.poll(() => page.getByTestId('pass-preview-name').textContent()).toBe('DIVER SUIT');
     await page.getByTestId('pass-nav-tasks').click();
     await page.getByTestId('pass-tasks').waitFor();
     await page.screenshot({ path: 'test-results/battle_pass_tasks.png' });
@@ -48,9 +48,12 @@ describe('battle pass in the development host', () => {
     await page.getByTestId('pass-nav-rewards').click();
     await page.getByTestId('pass-all-prizes').click();
     await page.getByTestId('pass-all').waitFor();
+    await page.getByTestId('pass-track-dot').first().click();
+    await expect.poll(() => page.getByTestId('pass-track').getAttribute('data-active')).toBe('0');
+    await expect.poll(() => page.getByTestId('pass-tiles').evaluate((el) => el.scrollLeft)).toBe(0);
     await page.screenshot({ path: 'test-results/battle_pass_all.png' });
     await page.getByTestId('pass-tile').nth(8).click();
-    await expect.poll(() => page.getByTestId('pass-preview-name').textContent()).toBe('Platinum VIP');
+    await expect.poll(() => page.getByTestId('pass-preview-name').textContent()).toBe('PLATINUM VIP');
     await page.getByTestId('pass-close').click();
     await expect.poll(() => page.getByTestId('battle-pass').count()).toBe(0);
     await page.getByTestId('panel-toggle').click();

@@ -100,7 +100,9 @@ function PreviewPicture({ state, reward }: { state: BattlePassState; reward: Bat
   useEffect(() => {
     if (snap && canvas.current) drawEntitySnap(canvas.current, snap);
   }, [snap]);
-  const box: CSSProperties = { position: 'absolute', left: 20, right: 20, top: 50, bottom: 10 };
+  // A skin stands 8 higher than a vehicle or an object.
+  const skin = /^skin_/.test(reward.sprite);
+  const box: CSSProperties = { position: 'absolute', left: 30, right: 30, top: skin ? 72 : 80, bottom: skin ? 8 : 0 };
   if (!preview.turnable) return <RewardSprite reward={reward} size={1024} style={{ ...box, width: 'auto', height: 'auto' }} />;
   return (
     <TouchRegion style={{ ...box, pointerEvents: 'auto', touchAction: 'none', cursor: 'grab' }}>
@@ -205,12 +207,18 @@ function RewardView({ state, W, accent, t }: { state: BattlePassState; W: number
   return (
     <>
       <div data-testid="pass-preview" style={{ position: 'absolute', left: W / 2 - 155 - m, top: 70, width: 310, height: 215 }}>
-        <div style={{ position: 'absolute', left: 30, right: 30, bottom: 0, height: 40, borderRadius: '50%', background: `radial-gradient(${lighten(accent, 0.2)}66, transparent 70%)` }} />
-        <div style={{ textAlign: 'center', ...text(8, true, accent) }}>{t.lpLevelNumber(String(shown + 1))}</div>
-        <div style={{ textAlign: 'center', ...display(20), ...oneLine }} data-testid="pass-preview-name">
-          {reward.name}
-        </div>
+        <div style={{ position: 'absolute', left: 10, top: 70, right: 10, bottom: 0, background: `radial-gradient(closest-side, ${accent}42, transparent)`, pointerEvents: 'none' }} />
+        <svg width={220} height={24} viewBox="0 0 220 24" style={{ position: 'absolute', left: 45, bottom: 0, pointerEvents: 'none' }} aria-hidden="true">
+          <ellipse cx={110} cy={12} rx={108} ry={9} stroke={accent} strokeWidth={1} fill="none" />
+        </svg>
         <PreviewPicture key={reward.id} state={state} reward={reward} />
+        <div style={{ position: 'absolute', left: 0, right: 0, top: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', pointerEvents: 'none' }}>
+          <span style={text(7)}>{t.lpLevelNumber(String(shown + 1)) + (reward.sprite.startsWith('obj_') ? ` · ${t.lpAccessory}` : '')}</span>
+          <span style={{ maxWidth: '100%', textAlign: 'center', ...display(27), ...oneLine }} data-testid="pass-preview-name">
+            {reward.name.toUpperCase()}
+          </span>
+          {reward.status === 'available' ? <span style={{ marginTop: 5, padding: '3px 9px', borderRadius: 10, background: accent, ...text(7, false, '#000') }}>{t.lpCanClaim}</span> : null}
+        </div>
       </div>
       <KorvelButton label={t.lpAllPrizes} icon="korvel_pass_nav_gift.svg" onTap={() => state.openAllRewards()} style={{ left: W / 2 - 55 - m, top: 296, width: 110, height: 30 }} testId="pass-all-prizes" />
       <RewardArc state={state} rewards={rewards} selected={shown} accent={accent} t={t} style={{ right: 22, top: 125, transform: `scale(${arcScale})`, transformOrigin: 'bottom right' }} />
@@ -222,17 +230,62 @@ function RewardView({ state, W, accent, t }: { state: BattlePassState; W: number
   );
 }
 
+/** Dots under the prize list that show and set its scroll position. */
+function ScrollTrack({ list, count, accent }: { list: HTMLDivElement | null; count: number; accent: string }) {
+  const [, setTick] = useState(0);
+  useEffect(() => {
+    if (!list) return;
+    const update = () => setTick((k) => k + 1);
+    list.addEventListener('scroll', update, { passive: true });
+    return () => list.removeEventListener('scroll', update);
+  }, [list]);
+  const [box, size] = useBoxSize();
+  const extent = list ? Math.max(0, list.scrollWidth - list.clientWidth) : 0;
+  const f = extent > 0 ? Math.min(1, Math.max(0, list!.scrollLeft / extent)) : 0;
+  const n = Math.min(7, count);
+  const active = n < 2 ? 0 : roundHalfAway(f * (n - 1));
+  const length = Math.max(0, size.width - 24);
+  return (
+    <div ref={box} data-testid="pass-track" data-active={active} style={{ position: 'relative', width: '100%', height: 24, marginTop: 12 }}>
+      <div style={{ position: 'absolute', left: 12, top: 11, width: length, height: 2, background: 'rgba(255,255,255,0.24)' }} />
+      <div style={{ position: 'absolute', left: 12, top: 11, width: length * f, height: 2, background: accent }} />
+      {Array.from({ length: n }, (_, d) => {
+        const on = d === active;
+        return (
+          <BattlePassPressable
+            key={d}
+            onTap={extent > 0 ? () => list!.scrollTo({ left: n < 2 ? 0 : (extent * d) / (n - 1), behavior: 'smooth' }) : undefined}
+            style={{ left: n < 2 ? 0 : (length * d) / (n - 1), top: 0, width: 24, height: 24 }}
+            testId="pass-track-dot"
+          >
+            <div style={{ width: '100%', height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+              <span style={{ width: on ? 12 : 7, height: on ? 12 : 7, boxSizing: 'border-box', borderRadius: '50%', border: on ? '2px solid #fff' : undefined, background: d > active ? 'rgba(255,255,255,0.24)' : accent }} />
+            </div>
+          </BattlePassPressable>
+        );
+      })}
+    </div>
+  );
+}
+
 function AllRewards({ state, accent, t }: { state: BattlePassState; accent: string; t: Texts }) {
   const rewards = state.rewardList;
   const shown = state.shownPosition;
+  const [list, setList] = useState<HTMLDivElement | null>(null);
+  // Opened at the shown reward's tile (86 wide and 6 apart), without animation.
+  useEffect(() => {
+    if (list) list.scrollLeft = Math.min(Math.max(0, list.scrollWidth - list.clientWidth), shown * 92);
+    // Only when the view opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [list]);
   return (
     <div data-testid="pass-all" style={{ position: 'absolute', left: 30, top: 40, right: 30, bottom: 24, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
       <div style={{ height: 27 }} />
       <span style={text(8, true, accent)}>{t.lpSeasonLevels(seasonLabel(state.season, t), String(shown + 1), String(rewards.length))}</span>
       <span style={{ marginTop: 5, ...display(25) }}>{t.lpAllSeasonPrizes}</span>
       <span style={{ marginTop: 5, ...text(8, false, 'rgba(255,255,255,0.7)') }}>{t.lpRewardHoldHint}</span>
-      <TouchRegion style={{ marginTop: 10, height: 117, width: '100%', overflowX: 'auto', pointerEvents: 'auto', scrollbarWidth: 'none' }}>
-        <div style={{ display: 'flex', gap: 6, height: '100%' }}>
+      <TouchRegion style={{ marginTop: 10, height: 117, width: '100%', pointerEvents: 'auto' }}>
+        <div ref={setList} data-testid="pass-tiles" style={{ display: 'flex', gap: 6, height: '100%', overflowX: 'auto', scrollbarWidth: 'none' }}>
           {rewards.map((r, p) => {
             const selected = p === shown;
             return (
@@ -253,6 +306,7 @@ function AllRewards({ state, accent, t }: { state: BattlePassState; accent: stri
           })}
         </div>
       </TouchRegion>
+      <ScrollTrack list={list} count={rewards.length} accent={accent} />
       <div style={{ flex: 1 }} />
       <BattlePassPressable onTap={() => state.closeAllRewards()} style={{ position: 'relative', width: 112, height: 32 }} testId="pass-all-back">
         <div style={{ width: '100%', height: '100%', borderRadius: 30, background: accent, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 5 }}>
