@@ -1,5 +1,5 @@
 import { useRegistry } from './registry';
-import { useEffect, useRef, useState, type ComponentType } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore, type ComponentType } from 'react';
 import { createRoot } from 'react-dom/client';
 import './apps/index';
 import './sections/index';
@@ -14,6 +14,7 @@ import { CallLog } from './panel/call_log';
 import { LedgerView } from './panel/ledger_view';
 import { ChannelLog } from './panel/channel_log';
 import { FixturesView } from './panel/fixtures_view';
+import { PanelQuery, matchesQuery } from './panel/panel_query';
 import { NativeControls } from './panel/native_controls';
 import { LibraryControls } from './panel/library_controls';
 
@@ -32,7 +33,21 @@ function initialApp(): string {
   if (query) return query;
   const stored = localStorage.getItem('devhost.app');
   if (stored && findDevApp(stored)) return stored;
-  return devApps.all()[0]?.id ?? APP_NONE;
+  // A first visit opens where a player starts.
+  return findDevApp('launcher')?.id ?? devApps.all()[0]?.id ?? APP_NONE;
+}
+
+/** A window of phone size: the stage fills it and the panel is a drawer over it. */
+const PHONE_LAYOUT = '(max-width: 1000px), (max-height: 540px)';
+
+function subscribePhoneLayout(listener: () => void): () => void {
+  const media = matchMedia(PHONE_LAYOUT);
+  media.addEventListener('change', listener);
+  return () => media.removeEventListener('change', listener);
+}
+
+function usePhoneLayout(): boolean {
+  return useSyncExternalStore(subscribePhoneLayout, () => matchMedia(PHONE_LAYOUT).matches);
 }
 
 function initialSize(): string {
@@ -50,20 +65,27 @@ function ModuleArea({ appId }: { appId: string }) {
     const element = ref.current;
     if (!element || !app) return;
     setError(null);
+    // Each app gets an element of its own inside the area, which this page's React never renders.
+    const host = document.createElement('div');
+    host.className = 'dh-app';
+    element.append(host);
     let unmount: (() => void) | undefined;
     try {
-      unmount = app.mount(element);
+      unmount = app.mount(host);
     } catch (e) {
       console.error(`[DevHost] mounting ${app.id} failed: `, e);
       setError(String(e));
     }
     return () => {
-      try {
-        unmount?.();
-      } catch (e) {
-        console.error(`[DevHost] unmounting ${app.id} failed: `, e);
-      }
-      element.replaceChildren();
+      // An app's own root cannot be unmounted while this page's root is committing: right after.
+      queueMicrotask(() => {
+        try {
+          unmount?.();
+        } catch (e) {
+          console.error(`[DevHost] unmounting ${app.id} failed: `, e);
+        }
+        host.remove();
+      });
     };
   }, [app]);
   return (
@@ -93,9 +115,11 @@ function Stage({ width, height, appId }: { width?: number; height?: number; appI
   );
 }
 
-function Section({ title, id, component: Component, open = false }: { title: string; id: string; component: ComponentType; open?: boolean }) {
+function Section({ title, id, component: Component, open = false, query }: { title: string; id: string; component: ComponentType; open?: boolean; query: string }) {
+  // While searching, a section shows when its title matches; the packets show their matching screens.
+  if (query !== '' && id !== 'fixtures' && !matchesQuery(title, query)) return null;
   return (
-    <details className="dh-section" open={open} data-section={id}>
+    <details className="dh-section" open={open || (query !== '' && id === 'fixtures') || undefined} data-section={id}>
       <summary>{title}</summary>
       <Component />
     </details>
@@ -116,7 +140,9 @@ function DevHostShell() {
   const sections = useRegistry(panelSections);
   const [appId, setAppId] = useState(initialApp);
   const [sizeId, setSizeId] = useState(initialSize);
-  const [panelOpen, setPanelOpen] = useState(() => localStorage.getItem('devhost.panel') !== 'closed');
+  const phone = usePhoneLayout();
+  const [panelOpen, setPanelOpen] = useState(() => !matchMedia(PHONE_LAYOUT).matches && localStorage.getItem('devhost.panel') !== 'closed');
+  const [query, setQuery] = useState('');
   const size = sizes.find((s) => s.id === sizeId) ?? sizes[0];
   useEffect(() => {
     const url = new URL(location.href);
@@ -124,10 +150,12 @@ function DevHostShell() {
     history.replaceState(null, '', url);
     localStorage.setItem('devhost.app', appId);
   }, [appId]);
-  useEffect(() => localStorage.setItem('devhost.panel', panelOpen ? 'open' : 'closed'), [panelOpen]);
+  useEffect(() => {
+    if (!phone) localStorage.setItem('devhost.panel', panelOpen ? 'open' : 'closed');
+  }, [panelOpen, phone]);
   if (phoneStage) return <Stage appId={appId} />;
   return (
-    <div className="dh-root">
+    <div className={phone ? 'dh-root dh-phone' : 'dh-root'}>
       <main className="dh-main">
         <div className="dh-toolbar">
           <label>
@@ -142,7 +170,7 @@ function DevHostShell() {
               {appId !== APP_NONE && !apps.some((a) => a.id === appId) && <option value={appId}>{appId} (not registered)</option>}
             </select>
           </label>
-          <label>
+          <label hidden={phone}>
             Size{' '}
             <select aria-label="Size" value={size.id} onChange={(e) => setSizeId(e.target.value)}>
               {sizes.map((s) => (
@@ -156,17 +184,28 @@ function DevHostShell() {
             {panelOpen ? 'Hide panel' : 'Show panel'}
           </button>
         </div>
-        <Stage width={size.width} height={size.height} appId={appId} />
+        {phone ? <Stage appId={appId} /> : <Stage width={size.width} height={size.height} appId={appId} />}
       </main>
       {/* A hidden panel is not rendered at all, so its live logs cost nothing (benchmarks hide it). */}
       {panelOpen && (
         <aside className="dh-panel" data-testid="dev-panel" aria-label="Developer panel">
-          {builtInSections.map((s) => (
-            <Section key={s.id} {...s} />
-          ))}
-          {sections.map((s) => (
-            <Section key={s.id} id={s.id} title={s.title} component={s.component} />
-          ))}
+          <input
+            type="search"
+            className="dh-search"
+            data-testid="panel-search"
+            placeholder="Search the panel: a screen, a section, a packet…"
+            aria-label="Search the panel"
+            value={query}
+            onChange={(e) => setQuery(e.target.value)}
+          />
+          <PanelQuery.Provider value={query}>
+            {builtInSections.map((s) => (
+              <Section key={s.id} {...s} query={query} />
+            ))}
+            {sections.map((s) => (
+              <Section key={s.id} id={s.id} title={s.title} component={s.component} query={query} />
+            ))}
+          </PanelQuery.Provider>
         </aside>
       )}
     </div>

@@ -41,8 +41,8 @@ describe('chat in the development host', () => {
     await expect
       .poll(() => page.evaluate(() => globalThis.devhost!.library.callsTo('ui_chat_send_message').map((c) => c.texts[0])))
       .toEqual(['/ban 12']);
-    const calls = await page.getByTestId('native-call').allTextContents();
-    expect(calls.some((c) => c.includes('ui_chat_send_message("/ban 12")'))).toBe(true);
+    // The panel's call log draws on the next frame.
+    await expect.poll(async () => (await page.getByTestId('native-call').allTextContents()).some((c) => c.includes('ui_chat_send_message("/ban 12")'))).toBe(true);
   });
 
   it('keeps a binder entry across a reload and sends it', async () => {

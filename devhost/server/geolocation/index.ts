@@ -1,3 +1,4 @@
+import { createServer as createHttpServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import { createServer, type Server } from 'node:https';
 import type { AddressInfo } from 'node:net';
 import type { StandInDefinition } from '../standins';
@@ -15,6 +16,11 @@ export interface GeolocationBehaviour {
 export interface RunningGeolocation {
   /** "https://127.0.0.1:port" */
   readonly origin: string;
+  /**
+   * "http://127.0.0.1:port": the same service for the development page, since a browser does not
+   * trust the throw-away certificate (the module's own https road is what tests in Node drive).
+   */
+  readonly pageOrigin: string;
   /** The certificate to trust (PEM). */
   readonly certificate: string;
   readonly behaviour: GeolocationBehaviour;
@@ -36,7 +42,7 @@ export async function startGeolocation(host = '127.0.0.1'): Promise<RunningGeolo
   const { key, cert } = await makeSelfSignedCertificate();
   const behaviour: GeolocationBehaviour = { ...defaultGeolocationBehaviour };
   let requests = 0;
-  const server: Server = createServer({ key, cert }, (req, res) => {
+  const handle = (req: IncomingMessage, res: ServerResponse) => {
     const cors = { 'access-control-allow-origin': '*', 'content-type': 'application/json' };
     const url = new URL(req.url ?? '/', 'https://stand-in');
     if (req.method === 'POST' && url.pathname === '/__control/geolocation') {
@@ -84,14 +90,19 @@ export async function startGeolocation(host = '127.0.0.1'): Promise<RunningGeolo
     };
     if (behaviour.delayMs > 0) setTimeout(answer, behaviour.delayMs);
     else answer();
-  });
-  await new Promise<void>((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(0, host, () => resolve());
-  });
+  };
+  const server: Server = createServer({ key, cert }, handle);
+  const pageServer = createHttpServer(handle);
+  for (const s of [server, pageServer]) {
+    await new Promise<void>((resolve, reject) => {
+      s.once('error', reject);
+      s.listen(0, host, () => resolve());
+    });
+  }
   const port = (server.address() as AddressInfo).port;
   return {
     origin: `https://${host}:${port}`,
+    pageOrigin: `http://${host}:${(pageServer.address() as AddressInfo).port}`,
     certificate: cert,
     behaviour,
     requests: () => requests,
@@ -99,11 +110,14 @@ export async function startGeolocation(host = '127.0.0.1'): Promise<RunningGeolo
       Object.assign(behaviour, defaultGeolocationBehaviour);
       requests = 0;
     },
-    close: () =>
-      new Promise<void>((resolve) => {
-        server.close(() => resolve());
-        server.closeAllConnections();
-      }),
+    close: async () => {
+      for (const s of [server, pageServer]) {
+        await new Promise<void>((resolve) => {
+          s.close(() => resolve());
+          s.closeAllConnections();
+        });
+      }
+    },
   };
 }
 
@@ -111,6 +125,6 @@ export const geolocationStandIn: StandInDefinition = {
   name: 'geolocation',
   async start({ host }) {
     const geo = await startGeolocation(host);
-    return { config: { geolocation: { origin: geo.origin, certificate: geo.certificate } }, close: geo.close };
+    return { config: { geolocation: { origin: geo.origin, pageOrigin: geo.pageOrigin, certificate: geo.certificate } }, close: geo.close };
   },
 };

@@ -29,10 +29,12 @@ export const launcherServicesPorts: SimPort = (ports, context) => {
     fetchClient: async () => ({ execute: async () => `sim-recaptcha-${Date.now()}` }),
   };
 
-  const geolocation = config.geolocation as { origin?: unknown } | undefined;
-  if (typeof geolocation?.origin === 'string') {
+  const geolocation = config.geolocation as { origin?: unknown; pageOrigin?: unknown } | undefined;
+  // A browser page takes the stand-in's plain-http way in: it does not trust the throw-away certificate.
+  const geolocationOrigin = typeof geolocation?.pageOrigin === 'string' && typeof document !== 'undefined' ? geolocation.pageOrigin : geolocation?.origin;
+  if (typeof geolocationOrigin === 'string') {
     // The public service's host goes to the stand-in, also after the origins are replaced later.
-    const origin = geolocation.origin;
+    const origin = geolocationOrigin;
     const host = new URL(defaultGeolocationUrl).hostname;
     const ensure = () => {
       if (networkConfig().origins[host] !== origin) setNetworkConfig({ origins: { ...networkConfig().origins, [host]: origin } });

@@ -2,8 +2,8 @@ import { createRoot } from 'react-dom/client';
 import { GuiPacketRouter } from '../../../src/core/native/gui_packet_router';
 import { GameGuiRoot } from '../../../src/game/gui/game_gui_root/game_gui_root';
 import '../../../src/game/gui/primary/index';
-import { L10nProvider } from '../../../src/strings';
 import { registerDevApp } from '../apps';
+import { SystemLanguageTexts } from './system_language';
 
 /** The in-game root over the fake game, bound to the simulated library through the process's router. */
 registerDevApp({
@@ -14,9 +14,9 @@ registerDevApp({
     void router.initialize();
     const root = createRoot(element);
     root.render(
-      <L10nProvider locale={navigator.language || 'en'}>
+      <SystemLanguageTexts>
         <GameGuiRoot router={router} />
-      </L10nProvider>,
+      </SystemLanguageTexts>,
     );
     return () => root.unmount();
   },

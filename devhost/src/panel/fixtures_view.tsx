@@ -1,5 +1,6 @@
 import { useRegistry } from '../registry';
-import { useState } from 'react';
+import { useContext, useState } from 'react';
+import { PanelQuery, matchesQuery } from './panel_query';
 import { devSim } from '../dev_sim';
 import { fixturePayload, fixtureTestId, packetFixtures, type PacketFixture } from '../fixtures';
 
@@ -9,7 +10,10 @@ function send(fixture: PacketFixture): boolean {
 
 /** Buttons that send named packets as the game would, and a form for any packet. */
 export function FixturesView() {
-  const groups = useRegistry(packetFixtures);
+  const query = useContext(PanelQuery);
+  const groups = useRegistry(packetFixtures)
+    .map((group) => (query === '' || matchesQuery(group.group, query) ? group : { ...group, fixtures: group.fixtures.filter((f) => matchesQuery(f.label, query)) }))
+    .filter((group) => group.fixtures.length > 0);
   const [status, setStatus] = useState('');
   const [guiId, setGuiId] = useState('34');
   const [packetId, setPacketId] = useState('0');
@@ -20,8 +24,8 @@ export function FixturesView() {
   return (
     <div>
       {groups.map((group) => (
-        <fieldset key={group.group} className="dh-group">
-          <legend>{group.group}</legend>
+        <details key={group.group} className="dh-group" open data-fixture-group={group.group}>
+          <summary>{group.group}</summary>
           {group.fixtures.map((fixture) => (
             <button
               key={fixture.label}
@@ -33,7 +37,7 @@ export function FixturesView() {
               {fixture.label}
             </button>
           ))}
-        </fieldset>
+        </details>
       ))}
       <fieldset className="dh-group">
         <legend>Any packet</legend>

@@ -1,10 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { createRoot } from 'react-dom/client';
-import { GameSettings } from '../../../src/game/core/settings/game_settings';
-import { initializeGameSettings } from '../../../src/game/core/settings/game_settings_catalog';
 import { hudSettings } from '../../../src/game/core/settings/groups/hud_settings';
 import { HudSelector } from '../../../src/game/gui/primary/hud/hud_selector';
-import { L10nProvider } from '../../../src/strings';
+import { gameSettingsReady, openOverModule } from '../panel/over_module';
 import { HudNativeAction } from '../../../src/game/gui/primary/hud/hud_bridge';
 import type { SimLibrary } from '../../sim/sim_library';
 import { devSim } from '../dev_sim';
@@ -66,29 +63,14 @@ registerPacketFixtures('game text (screen 973)', [
 /** Registers the settings catalogue first when nothing has yet, so the HUD settings can be stored. */
 async function hudSettingsReady() {
   const settings = hudSettings();
-  if (!GameSettings.instance.entry(settings.version.key)) await initializeGameSettings();
+  await gameSettingsReady(settings.version.key);
   return settings;
 }
 
 /** Opens the HUD chooser over the module area, as the in-game settings screen would. */
 async function openChooser(): Promise<void> {
-  const area = document.querySelector<HTMLElement>('[data-testid="module-area"]');
-  if (!area || area.querySelector('[data-testid="hud-chooser-host"]')) return;
   const settings = await hudSettingsReady();
-  const host = document.createElement('div');
-  host.dataset.testid = 'hud-chooser-host';
-  host.style.cssText = 'position:absolute;inset:0;z-index:50';
-  area.append(host);
-  const root = createRoot(host);
-  const close = () => {
-    root.unmount();
-    host.remove();
-  };
-  root.render(
-    <L10nProvider locale={navigator.language || 'en'}>
-      <HudSelector versionSetting={settings.version} scaleSetting={settings.scale} onClose={close} />
-    </L10nProvider>,
-  );
+  openOverModule('hud-chooser-host', (close) => <HudSelector versionSetting={settings.version} scaleSetting={settings.scale} onClose={close} />);
 }
 
 function Button({ id, onClick, children }: { id: string; onClick: () => void; children: ReactNode }) {

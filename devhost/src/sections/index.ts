@@ -9,6 +9,7 @@ import './casino';
 import './launcher_periphery';
 import './chat';
 import './hud';
+import './controls';
 import './game_files';
 import './speedometer';
 import './game_root';

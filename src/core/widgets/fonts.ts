@@ -62,6 +62,12 @@ export const fonts = {
   sfProDisplayMedium: face(fontFamilies.inter, 500),
   oswaldMedium: face(fontFamilies.oswald, 500),
   bebas: face(fontFamilies.bebas, 400),
+  /** The condensed display face of the settings and the control editor. */
+  akrobatExtraBold: face(fontFamilies.montserrat, 800),
+  sfProSemiBold: face(fontFamilies.inter, 600),
+  /** The game's own display faces of its styled texts. */
+  pricedown: face(fontFamilies.oswald, 700),
+  ccElephantMen: face(fontFamilies.bebas, 400),
 } as const;
 
 export type FontName = keyof typeof fonts;

@@ -8,6 +8,7 @@ import { GameGuiRoot } from '../gui/game_gui_root/game_gui_root';
 import { GameRootModel, type GameRootOptions, type NativeErrorDialog } from './game_root_model';
 import '../gui/primary/index';
 import './game_root.css';
+import { fonts } from '../../core/widgets/fonts';
 
 export interface GameRootProps extends Omit<GameRootOptions, 'tenjin'> {
   /** The launcher's attribution service, handed over with the game. */
@@ -66,7 +67,7 @@ function NativeErrorDialogView({ dialog, onClose }: { dialog: NativeErrorDialog;
   const titleId = `game-root-error-title-${dialog.id}`;
   return (
     <div className="game-root-error-barrier" data-testid="native-error-barrier">
-      <div className="game-root-error-dialog" role="alertdialog" aria-modal="true" aria-labelledby={titleId} data-testid="native-error-dialog">
+      <div className="game-root-error-dialog" style={fonts.robotoRegular} role="alertdialog" aria-modal="true" aria-labelledby={titleId} data-testid="native-error-dialog">
         <h2 className="game-root-error-title" id={titleId}>
           {t.globalError}
         </h2>

@@ -23,6 +23,7 @@ import { LauncherSelectChar } from './select_char/launcher_select_char';
 import { formatCharLevel } from './select_char/select_char_values';
 import { LauncherSelectServer } from './select_server/launcher_select_server';
 import './periphery_screens';
+import { fonts } from '../../core/widgets/fonts';
 
 const S = LauncherRootScreen;
 
@@ -183,7 +184,7 @@ export function LauncherRootView({ model, screenViews }: { model: LauncherRootMo
   const cover = model.gameLoadingCoverText;
   return (
     <LauncherViewport>
-      <div data-testid="launcher-root" data-screen={S[model.screen]} style={{ position: 'absolute', inset: 0 }}>
+      <div data-testid="launcher-root" data-screen={S[model.screen]} style={{ position: 'absolute', inset: 0, ...fonts.manropeMedium }}>
         <LauncherBlur enabled={overlay} sigma={look.overlayBlurSigma}>
           <LauncherBlur enabled={blur > 0} sigma={blur}>
             <div inert={foreground !== null || overlay} style={{ position: 'absolute', inset: 0 }}>

@@ -63,7 +63,7 @@ export async function settleLayout({ timeoutMs, quietMs, interactiveSelector }: 
     } else if (now - quietSince >= quietMs) {
       return;
     }
-    await new Promise((resolve) => setTimeout(resolve, 40));
+    await new Promise((resolve) => setTimeout(resolve, 25));
   }
 }
 
@@ -121,6 +121,19 @@ export function inspectLayout({ interactiveSelector }: { interactiveSelector: st
   }
   const canvas = document.createElement('canvas').getContext('2d')!;
   const pieces: Piece[] = [];
+  // Styles and boxes are read once per element (the walk up to the clipping boxes repeats them).
+  const styles = new Map<Element, CSSStyleDeclaration>();
+  const styleOf = (el: Element) => {
+    let cs = styles.get(el);
+    if (!cs) styles.set(el, (cs = getComputedStyle(el)));
+    return cs;
+  };
+  const rects = new Map<Element, DOMRect>();
+  const rectOf = (el: Element) => {
+    let r = rects.get(el);
+    if (!r) rects.set(el, (r = el.getBoundingClientRect()));
+    return r;
+  };
 
   for (const el of area.querySelectorAll<HTMLElement>('*')) {
     if (el.closest('[data-layout-inspect="skip"]')) continue;
@@ -131,8 +144,8 @@ export function inspectLayout({ interactiveSelector }: { interactiveSelector: st
     if (!visible(el)) continue;
     const overlapAllowed = el.closest('[data-layout-overlap]') !== null;
     const layer = layerOf(el);
-    const style = getComputedStyle(el);
-    const elRect = el.getBoundingClientRect();
+    const style = styleOf(el);
+    const elRect = rectOf(el);
     if (interactive && elRect.width > 0 && elRect.height > 0) {
       const label = el.getAttribute('aria-label') ?? el.textContent ?? '';
       pieces.push({ layer, what: `${el.tagName.toLowerCase()} "${short(label)}"`, box: toBox(elRect), overlapAllowed });
@@ -208,12 +221,12 @@ export function inspectLayout({ interactiveSelector }: { interactiveSelector: st
     let cutBy: string | null = null;
     for (const line of lines) shown.push({ ...line });
     for (let node: Element | null = el; node && (checkX || checkY); node = node === area ? null : node.parentElement) {
-      const cs = getComputedStyle(node);
+      const cs = styleOf(node);
       const axis = (value: string) => (value === 'hidden' || value === 'clip' ? 'cut' : value === 'auto' || value === 'scroll' ? 'scroll' : 'none');
       const ax = axis(cs.overflowX);
       const ay = axis(cs.overflowY);
       if (ax === 'none' && ay === 'none') continue;
-      const r = node.getBoundingClientRect();
+      const r = rectOf(node);
       const clip = {
         left: r.left + parseFloat(cs.borderLeftWidth),
         right: r.right - parseFloat(cs.borderRightWidth),

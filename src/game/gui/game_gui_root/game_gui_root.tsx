@@ -6,6 +6,7 @@ import { watchImageDecodes } from '../../core/gui/game_gui_asset_preloader';
 import { GameAssetsRenderGate, GameGuiRenderGate, GuiErrorBoundary } from '../../core/gui/render_gates';
 import { registeredFixedLayers } from './fixed_layers';
 import { GameGuiRootModel, type GameGuiRootOptions, type MountedGui } from './game_gui_root_model';
+import { fonts } from '../../../core/widgets/fonts';
 
 const rootStyle: CSSProperties = {
   position: 'absolute',
@@ -13,6 +14,8 @@ const rootStyle: CSSProperties = {
   overflow: 'hidden',
   textSizeAdjust: 'none',
   WebkitTextSizeAdjust: 'none',
+  // A text that names no face of its own still draws in a bundled one.
+  ...fonts.manropeMedium,
 };
 
 // Screens off stage keep their state but run no animations.

@@ -2,6 +2,9 @@ import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { fitMultilineFontSize } from './fit_font_size';
 import { useFontsGeneration } from './use_fonts_generation';
 
+/** Lines a quarter taller than the size: the clamp cuts at the line box, so descenders need room. */
+const LINE_HEIGHT = 1.25;
+
 /**
  * Centred text that wraps to at most `maxLines` lines at the largest font size between the two
  * limits that fits its box; the system text size does not change it.
@@ -25,7 +28,7 @@ export function FittedMultilineText({ text, style, maxLines, minFontSize, maxFon
       const fits = (fontSize: number) => {
         el.style.fontSize = `${fontSize}px`;
         const h = el.getBoundingClientRect().height;
-        return h <= height + 0.5 && Math.round(h / fontSize) <= maxLines;
+        return h <= height + 0.5 && Math.round(h / (fontSize * LINE_HEIGHT)) <= maxLines;
       };
       const fitted = fitMultilineFontSize(fits, minFontSize, maxFontSize);
       el.style.display = saved.display;
@@ -46,7 +49,7 @@ export function FittedMultilineText({ text, style, maxLines, minFontSize, maxFon
       <div
         ref={textRef}
         data-testid={testId}
-        style={{ ...style, fontSize: size, lineHeight: 1, textAlign: 'center', width: '100%', display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: maxLines, overflow: 'hidden' }}
+        style={{ ...style, fontSize: size, lineHeight: LINE_HEIGHT, textAlign: 'center', width: '100%', display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: maxLines, overflow: 'hidden' }}
       >
         {text}
       </div>

@@ -7,6 +7,7 @@ import { resolveAssetPath } from '../../../../core/widgets/asset_path';
 import { argbToCss } from './chat_line';
 import { BinderItem, ChatBinderModel, binderTileHeight, bubblePosition, type ChatBinderDeps } from './chat_binder_model';
 import { ColorPickerDialog } from './color_picker_view';
+import { fonts } from '../../../../core/widgets/fonts';
 
 export type ChatBinderHostDeps = Omit<ChatBinderDeps, 'texts'>;
 
@@ -79,7 +80,7 @@ export function ChatBinderPanel({ deps, onClose, onSend, touchRegion }: Props): 
           <button className="chat-button" aria-label="add" data-testid="binder-add" onClick={() => model.openEditor()} style={{ position: 'absolute', left: 32 * u, top: 16 * u, width: 72 * u, height: 72 * u, background: 'transparent' }}>
             <img src={resolveAssetPath(ASSETS.plus)} alt="" style={{ width: '100%' }} />
           </button>
-          <div style={{ position: 'absolute', left: 104 * u, right: 104 * u, top: 16 * u, height: 72 * u, display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#00a5bc', fontSize: 54 * u, fontWeight: 900, fontFamily: "'MontserratBold', 'Montserrat', sans-serif" }}>
+          <div style={{ position: 'absolute', left: 104 * u, right: 104 * u, top: 16 * u, height: 72 * u, display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#00a5bc', ...fonts.montserratExtraBold, fontSize: 54 * u, fontWeight: 900 }}>
             {l10n.binder.toUpperCase()}
           </div>
           <button className="chat-button" aria-label="close" data-testid="binder-close" onClick={onClose} style={{ position: 'absolute', right: 16 * u, top: 16 * u, width: 54 * u, height: 54 * u, background: 'transparent' }}>
@@ -97,13 +98,13 @@ export function ChatBinderPanel({ deps, onClose, onSend, touchRegion }: Props): 
             onSend={onSend}
             onPick={(item) => setPicking({ item, earlier: item.color })}
           />
-          <div style={{ position: 'absolute', left: 32 * u, bottom: 21.6 * u, color: '#fff', fontSize: 22 * u, fontWeight: 800, fontFamily: "'VisbyRoundCFExtraBold', 'Nunito', sans-serif" }}>{l10n.useSwipeLeftToDelete}</div>
-          <div style={{ position: 'absolute', right: 32 * u, bottom: 21.6 * u, color: '#fff', fontSize: 22 * u, fontWeight: 800, fontFamily: "'VisbyRoundCFExtraBold', 'Nunito', sans-serif" }}>{l10n.useSwipeRightToHighlightWithColor}</div>
+          <div style={{ position: 'absolute', left: 32 * u, bottom: 21.6 * u, color: '#fff', fontSize: 22 * u, ...fonts.visbyExtraBold }}>{l10n.useSwipeLeftToDelete}</div>
+          <div style={{ position: 'absolute', right: 32 * u, bottom: 21.6 * u, color: '#fff', fontSize: 22 * u, ...fonts.visbyExtraBold }}>{l10n.useSwipeRightToHighlightWithColor}</div>
         </div>
       )}
       {model.editorOpen && <BinderEditor model={model} u={u} />}
       {model.notice !== null && (
-        <div key={model.notice} className="chat-notice" data-testid="binder-notice" style={{ left: '50%', transform: 'translateX(-50%)', bottom: 0.12 * H, borderRadius: 10 * u, padding: `${14 * u}px ${28 * u}px`, fontSize: 24 * u, fontFamily: "'RobotoRegular', 'Roboto', sans-serif" }}>
+        <div key={model.notice} className="chat-notice" data-testid="binder-notice" style={{ left: '50%', transform: 'translateX(-50%)', bottom: 0.12 * H, borderRadius: 10 * u, padding: `${14 * u}px ${28 * u}px`, fontSize: 24 * u, ...fonts.robotoRegular }}>
           {model.notice}
         </div>
       )}
@@ -307,7 +308,7 @@ function Bubble({ item, B, u }: { item: BinderItem; B: number; u: number }): Rea
   return (
     <div style={{ position: 'relative', width: B, height: (B * 33) / 159 }}>
       <div style={{ position: 'absolute', inset: 0, background: argbToCss(item.color), mask, WebkitMask: mask }} />
-      <div style={{ position: 'absolute', inset: 0, paddingLeft: 43.2 * u, paddingRight: 10.8 * u, display: 'flex', alignItems: 'center', color: '#fff', fontSize: 21.6 * u, fontWeight: 800, fontFamily: "'VisbyRoundCFExtraBold', 'Nunito', sans-serif", whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+      <div style={{ position: 'absolute', inset: 0, paddingLeft: 43.2 * u, paddingRight: 10.8 * u, display: 'flex', alignItems: 'center', color: '#fff', fontSize: 21.6 * u, ...fonts.visbyExtraBold, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
         <span style={{ overflow: 'hidden', textOverflow: 'ellipsis' }}>{item.text}</span>
       </div>
     </div>
@@ -331,7 +332,7 @@ function BinderEditor({ model, u }: { model: ChatBinderModel; u: number }): Reac
           enterKeyHint="done"
           onChange={(e) => model.setEditorText(e.target.value)}
           onKeyDown={(e) => e.key === 'Enter' && model.saveEditor()}
-          style={{ marginTop: 8 * u, width: '100%', border: 'none', outline: 'none', color: '#fff', fontSize: 28.8 * u, fontWeight: 700, lineHeight: 1, fontFamily: "'RobotoBold', 'Roboto', sans-serif", background: 'rgba(0,0,0,0.5)', borderRadius: 36 * u, padding: `${21.6 * u}px ${21.6 * u}px ${25.2 * u}px ${28.8 * u}px` }}
+          style={{ marginTop: 8 * u, width: '100%', border: 'none', outline: 'none', color: '#fff', fontSize: 28.8 * u, ...fonts.robotoBold, lineHeight: 1, background: 'rgba(0,0,0,0.5)', borderRadius: 36 * u, padding: `${21.6 * u}px ${21.6 * u}px ${25.2 * u}px ${28.8 * u}px` }}
         />
         <button
           data-testid="binder-editor-done"

@@ -12,6 +12,7 @@ import type { ChatCommand } from './chat_commands';
 import { MAX_INPUT_CHARACTERS, type GameChatModel } from './game_chat_model';
 import { ChatBinderPanel, type ChatBinderHostDeps } from './chat_binder_view';
 import './chat.css';
+import { cssFont, fonts } from '../../../../core/widgets/fonts';
 
 const ASSETS = {
   hide: 'assets/game/chat/chat_hide.svg',
@@ -292,8 +293,8 @@ function useLineMotion(ref: React.RefObject<HTMLDivElement | null>, leaving: boo
   }, [ref, leaving, onLeft]);
 }
 
-const MESSAGE_FONT = "'VisbyRoundCFExtraBold', 'Nunito', sans-serif";
-const BACKGROUND_FONT = "'SFProDisplaySemiBold', 'Inter', sans-serif";
+const MESSAGE_FONT = fonts.visbyExtraBold.fontFamily;
+const BACKGROUND_FONT = fonts.sfProSemiBold.fontFamily;
 
 function lineTextStyle(color: number, size: number, style: number): CSSProperties {
   if (style === 0) {
@@ -383,7 +384,7 @@ const SuggestionChip = memo(function SuggestionChip(props: { row: ChatCommand; l
       data-testid="chat-suggestion"
       onMouseDown={(e) => e.preventDefault()}
       onClick={() => onPick(row)}
-      style={{ borderRadius: 0.3 * f, padding: `${0.75 * f}px ${1.25 * f}px`, fontSize: 1.125 * f, lineHeight: 1 }}
+      style={{ ...fonts.visbyExtraBold, borderRadius: 0.3 * f, padding: `${0.75 * f}px ${1.25 * f}px`, fontSize: 1.125 * f, lineHeight: 1 }}
     >
       {label}
     </button>
@@ -456,7 +457,7 @@ const InputSection = memo(function InputSection(props: {
     [model, l10n],
   );
   const fontSize = 1.375 * f;
-  const font = `800 ${fontSize}px VisbyRoundCFExtraBold, Nunito, sans-serif`;
+  const font = cssFont(fonts.visbyExtraBold, fontSize);
   const hintLeft = 0.375 * f + parameterOffset(model.inputText, model.selection.end, (t) => measureText(t, font));
   const gap = 0.0133 * w;
   const buttonW = 0.08 * w;
@@ -524,6 +525,7 @@ const InputSection = memo(function InputSection(props: {
             }}
             onBlur={() => model.handleFocusLost()}
             style={{
+              ...fonts.visbyExtraBold,
               width: '100%',
               height: '100%',
               borderRadius: 0.3 * f,

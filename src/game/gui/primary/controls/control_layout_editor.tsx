@@ -10,10 +10,11 @@ import { useL10n } from '../../../../strings';
 import { HudController } from '../hud/hud_controller';
 import { HudRoot } from '../hud/hud_root';
 import { ControlLayoutEditorModel } from './control_layout_editor_model';
+import { fonts } from '../../../../core/widgets/fonts';
 
 /** A finger that moves less than this between down and up is a tap. */
 const TAP_SLOP = 18;
-const AKROBAT = "'AkrobatExtraBold', 'Montserrat Variable', sans-serif";
+const AKROBAT = fonts.akrobatExtraBold.fontFamily;
 
 export interface ControlLayoutEditorProps {
   readonly layout: ControlLayoutSettings;

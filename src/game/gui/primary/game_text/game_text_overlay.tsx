@@ -5,12 +5,13 @@ import { useModel } from '../../../../core/base/use_model';
 import { scheduler } from '../../../../core/base/scheduler';
 import type { GuiPacketRouter } from '../../../../core/native/gui_packet_router';
 import { GAME_TEXT_GUI_ID, GameTextModel } from './game_text_model';
-import { GAME_TEXT_STYLES, gameTextOpacity, gameTextShift } from './game_text_style';
+import { GAME_TEXT_STYLES, gameTextOpacity, gameTextShift, type GameTextStyle } from './game_text_style';
 import type { GameTextRun } from './game_text_tags';
+import { fonts, type FontFace } from '../../../../core/widgets/fonts';
 
-const FONTS: Record<string, string> = {
-  Pricedown: '"Pricedown", "Impact", "Haettenschweiler", "Arial Black", sans-serif',
-  CCElephantMen: '"CCElephantMen", "Arial Black", "Impact", sans-serif',
+const FONTS: Record<GameTextStyle['font'], FontFace> = {
+  Pricedown: fonts.pricedown,
+  CCElephantMen: fonts.ccElephantMen,
 };
 
 function cssColor(c: number): string {
@@ -86,7 +87,7 @@ export function GameTextOverlay({ router }: { router: GuiPacketRouter }) {
       padding: `0 ${20 * k}px`,
       boxSizing: 'border-box',
       textAlign: style.textAlign,
-      fontFamily: FONTS[style.font],
+      ...FONTS[style.font],
       fontSize: style.fontSize * k,
       lineHeight: 0.92,
       whiteSpace: 'pre-wrap',
@@ -102,7 +103,7 @@ export function GameTextOverlay({ router }: { router: GuiPacketRouter }) {
   });
 
   return (
-    <div ref={layer} data-testid="game-text-layer" style={{ position: 'absolute', inset: 0, pointerEvents: 'none', overflow: 'hidden', contain: 'layout paint' }}>
+    <div ref={layer} data-testid="game-text-layer" data-layout-overlap="the game's own texts lie over everything below the screens" style={{ position: 'absolute', inset: 0, pointerEvents: 'none', overflow: 'hidden', contain: 'layout paint' }}>
       {current && style && W > 0 && (
         <div key={current.serial} ref={textBox} data-testid="game-text" data-style={current.style} style={boxStyle}>
           <Runs runs={current.runs} shadow={outlineShadow(style.outline * (H / 448))} />

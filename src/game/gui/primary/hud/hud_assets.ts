@@ -32,11 +32,12 @@ function weapon(n: number): string {
   if (n === 0) {
     return svg(100, 100, '<path d="M30 58c0-14 6-22 14-22h14c8 0 12 6 12 14v12c0 8-6 14-14 14H44c-8 0-14-6-14-18z" fill="#e8e8e8" stroke="#333" stroke-width="3"/>');
   }
+  // A pistol of our own, the same for every weapon id; the ammunition count is drawn under it.
   return svg(
     100,
     100,
-    '<path d="M10 40h64l8-6h8v14H72l-6 6H48l-6 18H28l4-18H10z" fill="#d9d9d9" stroke="#2a2a2a" stroke-width="3"/>' +
-      `<text x="50" y="92" font-family="sans-serif" font-size="16" text-anchor="middle" fill="#ffffffaa">${n}</text>`,
+    '<path d="M14 36h60l5-4h8v13h-6v5H63l-4 5h-7l-5 17a3 3 0 0 1-3 2.2H33.5a2 2 0 0 1-1.9-2.6L36.5 55H22l-3-5h-5z" fill="#e4e8ea" stroke="#1d2428" stroke-width="3" stroke-linejoin="round"/>' +
+      '<path d="M47 55c0 6 4 9 9 9" fill="none" stroke="#1d2428" stroke-width="3" stroke-linecap="round"/><path d="M20 41h48" stroke="#9aa4aa" stroke-width="2.5" stroke-linecap="round"/>',
   );
 }
 
@@ -72,7 +73,7 @@ function draw(path: string): string {
     case 'hud_bg':
       return svg(100, 100, '<rect x="2" y="2" width="96" height="96" rx="8" fill="#0d3b3f" stroke="#46c2c8" stroke-width="3"/>');
     case 'icon_money':
-      return svg(24, 24, '<text x="12" y="19" font-family="sans-serif" font-weight="bold" font-size="20" text-anchor="middle" fill="#6bd66b">$</text>');
+      return svg(24, 24, '<rect x="2.5" y="6.5" width="19" height="11" rx="2" fill="none" stroke="#6bd66b" stroke-width="2"/><circle cx="12" cy="12" r="2.6" fill="none" stroke="#6bd66b" stroke-width="2"/><path d="M5.5 9.5v5M18.5 9.5v5" stroke="#6bd66b" stroke-width="1.6" stroke-linecap="round"/>');
     case 'hud_cup':
       return svg(20, 24, '<path d="M3 2h14v6a7 7 0 0 1-14 0zM8 15h4v4h3v3H5v-3h3z" fill="#ffd24a"/>');
     case 'heart_icon':
@@ -86,13 +87,18 @@ function draw(path: string): string {
     case 'gps':
       return plate(281, 82, '#1e4f8a', '#0c234099', 14);
     case 'korvel_calendar':
-      return svg(30, 30, '<rect x="3" y="5" width="24" height="22" rx="4" fill="#f2f2f2"/><rect x="3" y="5" width="24" height="7" rx="3" fill="#e0433b"/><text x="15" y="24" font-family="sans-serif" font-size="11" font-weight="bold" text-anchor="middle" fill="#222">31</text>');
+      return svg(
+        30,
+        30,
+        '<rect x="3" y="5" width="24" height="22" rx="4" fill="#f2f2f2"/><path d="M7 5h16a4 4 0 0 1 4 4v3H3V9a4 4 0 0 1 4-4z" fill="#e0433b"/><path d="M10 3v5M20 3v5" stroke="#333" stroke-width="2.2" stroke-linecap="round"/>' +
+          [0, 1, 2].flatMap((c) => [0, 1].map((r) => `<rect x="${7.5 + c * 6}" y="${15 + r * 5.5}" width="3.5" height="3" rx=".8" fill="#8a9399"/>`)).join(''),
+      );
     case 'camera_butt':
       return svg(30, 30, '<circle cx="15" cy="15" r="14" fill="#00000088"/><rect x="7" y="10" width="16" height="11" rx="2" fill="#fff"/><circle cx="15" cy="15.5" r="3.5" fill="#333"/>');
     case 'current_task':
       return plate(404, 165, '#0b2530ee', '#0b253099', 16);
     case 'current_task_title':
-      return svg(24, 24, '<circle cx="12" cy="12" r="10" fill="#f5b700"/><text x="12" y="17" font-family="sans-serif" font-size="14" font-weight="bold" text-anchor="middle" fill="#222">!</text>');
+      return svg(24, 24, '<circle cx="12" cy="12" r="10" fill="#f5b700"/><path d="M12 6.5v7" stroke="#222" stroke-width="2.6" stroke-linecap="round"/><circle cx="12" cy="17.3" r="1.5" fill="#222"/>');
     case 'current_task_close':
       return svg(24, 24, '<path d="M5 5l14 14M19 5L5 19" stroke="#fff" stroke-width="3" stroke-linecap="round"/>');
     case 'current_task_pending':

@@ -3,8 +3,9 @@
 import { useLayoutEffect, useRef, type CSSProperties } from 'react';
 import type { HudState } from './hud_state';
 import { SOFT_SHADOW, measureLines, type HudStateSource } from './hud_view_support';
+import { fontFamilies } from '../../../../core/widgets/fonts';
 
-const DEFAULT_FONT = 'system-ui, -apple-system, "Segoe UI", Roboto, sans-serif';
+const DEFAULT_FONT = fontFamilies.manrope;
 
 /**
  * Calls `apply` with the selected value whenever it changes after the first render, without

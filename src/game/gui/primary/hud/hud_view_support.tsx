@@ -4,6 +4,7 @@ import { useMemo, type CSSProperties, type ReactNode } from 'react';
 import type { Disposable } from '../../../../core/base/disposable';
 import type { Observable } from '../../../../core/base/model';
 import type { HudState } from './hud_state';
+import { fontFamilies } from '../../../../core/widgets/fonts';
 
 /** CSS colour of an ARGB integer. */
 export function argb(c: number): string {
@@ -47,7 +48,7 @@ export interface FitTextProps {
   readonly fontFamily?: string;
 }
 
-const DEFAULT_FONT = 'system-ui, -apple-system, "Segoe UI", Roboto, sans-serif';
+const DEFAULT_FONT = fontFamilies.manrope;
 /** Width of the widest line of `text` in the CSS font, measured off screen (no layout). */
 export function measureLines(text: string, font: string, size: number): number {
   return measureWidestLine(text, font) ?? Math.max(...text.split('\n').map((line) => line.length)) * size * 0.6;

@@ -13,6 +13,7 @@ import { argbToCss, batteryColor, batteryText, pingBand } from './pause_menu_for
 import { PauseMenuState } from './pause_menu_state';
 import '../speedometer/speedometer_fonts';
 import './pause_menu.css';
+import { fonts } from '../../../../core/widgets/fonts';
 
 const DIR = 'assets/game/pause_menu/';
 const PING_ANIMATION = `${DIR}ping.json`;
@@ -36,7 +37,7 @@ function PauseButton({ image, label, onTap, style, testId }: { image: string; la
       <img alt="" draggable={false} src={resolveAssetPath(DIR + image)} style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', pointerEvents: 'none' }} />
       <div style={{ position: 'absolute', right: 0, top: '34%', width: '70%', height: '32%', containerType: 'size' }}>
         <AdaptiveText alignment="centerLeft">
-          <span className="pause-text" style={{ fontSize: '72cqh', textShadow: 'none' }}>
+          <span className="pause-text" style={{ ...fonts.manropeMedium, fontSize: '72cqh', textShadow: 'none' }}>
             {label}
           </span>
         </AdaptiveText>
@@ -93,7 +94,7 @@ function MenuView({ state, W, H }: { state: PauseMenuState; W: number; H: number
   const info = (box: CSSProperties, align: 'centerLeft' | 'centerRight', text: string, color: string, testId: string) => (
     <div className="pause-fade" style={{ position: 'absolute', ...box }}>
       <AdaptiveText alignment={align}>
-        <span className="pause-text" data-testid={testId} style={{ fontSize: 0.04 * H, color }}>
+        <span className="pause-text" data-testid={testId} style={{ ...fonts.manropeMedium, fontSize: 0.04 * H, color }}>
           {text}
         </span>
       </AdaptiveText>
@@ -115,7 +116,7 @@ function MenuView({ state, W, H }: { state: PauseMenuState; W: number; H: number
       {battery !== null && info({ left: 0.1 * W, top: 0.105 * H, width: 0.08 * W, height: 0.05 * H }, 'centerLeft', batteryText(battery), argbToCss(batteryColor(battery)), 'pause-battery')}
       <div className="pause-fade" style={{ position: 'absolute', top: 0.105 * H, right: 0.1 * W, height: 0.05 * H, display: 'flex', alignItems: 'center', gap: 0.003 * W }}>
         <PingIcon frame={band.frame} size={0.035 * H} />
-        <span className="pause-text" data-testid="pause-ping" style={{ fontSize: 0.04 * H, color: argbToCss(band.color) }}>{`${state.currentPing}ms`}</span>
+        <span className="pause-text" data-testid="pause-ping" style={{ ...fonts.manropeMedium, fontSize: 0.04 * H, color: argbToCss(band.color) }}>{`${state.currentPing}ms`}</span>
       </div>
       {info({ left: 0.042 * W, top: 0.825 * H, width: 0.18 * W, height: 0.05 * H }, 'centerLeft', texts.inPauseN.replace('%s', state.formattedTime), '#fff', 'pause-clock')}
       {state.buildText !== '' && info({ right: 0.042 * W, top: 0.825 * H, width: 0.2 * W, height: 0.05 * H }, 'centerRight', state.buildText, '#808080', 'pause-build')}

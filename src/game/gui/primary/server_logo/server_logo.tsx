@@ -6,9 +6,10 @@ import { TouchRegion } from '../../../../core/touches/touch_layer';
 import { hudAsset } from '../hud/hud_assets';
 import { argb } from '../hud/hud_view_support';
 import { ServerLogoModel } from './server_logo_model';
+import { fonts } from '../../../../core/widgets/fonts';
 
-const NAME_FONT = '"DinProBold", "Roboto Condensed", "Arial Narrow", sans-serif';
-const CLOCK_FONT = '"VisbyRoundCFExtraBold", "Nunito", "Arial Rounded MT Bold", sans-serif';
+const NAME_FONT = fonts.dinProBold.fontFamily;
+const CLOCK_FONT = fonts.visbyExtraBold.fontFamily;
 
 /** Width of one line of text in the given CSS font. */
 export function textWidth(text: string, font: string, size: number): number {

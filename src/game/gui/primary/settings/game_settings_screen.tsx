@@ -1,5 +1,6 @@
 // The in-game settings view: tabs on the left, the entries of the current level on the right.
 import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { oneLineEllipsis } from '../../../../core/widgets/one_line';
 import { useElementSize } from '../../../../core/base/use_element_size';
 import { useModel } from '../../../../core/base/use_model';
 import { TouchRegion } from '../../../../core/touches/touch_layer';
@@ -16,7 +17,7 @@ import { useL10n, type AppLocalizations } from '../../../../strings';
 import { GameSettingsScreenModel, settingsUnit } from './game_settings_screen_model';
 import { AKROBAT, ChoiceOption, DIN_PRO, SettingSlider, TapTarget, backStyle, resetStyle, tabFill } from './settings_controls';
 
-const oneLine: CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' };
+const oneLine = oneLineEllipsis;
 
 function report(error: unknown): void {
   console.warn('[GameSettingsScreen] a setting was not changed: ', error);

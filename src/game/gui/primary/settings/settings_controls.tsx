@@ -1,12 +1,13 @@
 // Tap detection, sliders, options and buttons of the in-game settings views.
 import { useEffect, useRef, useState, type CSSProperties, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
 import { AdaptiveText } from '../../../../core/widgets/adaptive_text';
+import { fonts } from '../../../../core/widgets/fonts';
 
 /** A pointer that moves further than this between down and up is not a tap. */
 export const TAP_SLOP = 18;
 
-export const AKROBAT = "'AkrobatExtraBold', 'Montserrat Variable', sans-serif";
-export const DIN_PRO = "'DinProBold', 'Roboto Condensed Variable', sans-serif";
+export const AKROBAT = fonts.akrobatExtraBold.fontFamily;
+export const DIN_PRO = fonts.dinProBold.fontFamily;
 
 export const resetStyle = (s: number): CSSProperties => ({ fontFamily: AKROBAT, fontWeight: 800, fontSize: 32.4 * s, lineHeight: 1, color: '#fff' });
 export const backStyle = (s: number): CSSProperties => ({ fontFamily: AKROBAT, fontWeight: 800, fontSize: 46.8 * s, lineHeight: 1, color: '#fff' });
@@ -206,7 +207,8 @@ export function ChoiceOption({ label, selected, available, s, action, testId }: 
       <span aria-checked={selected} hidden />
       <SettingsCheckbox checked={selected} s={s} />
       <div style={{ width: 25 * s, flex: 'none' }} />
-      <div style={{ flex: 1, minWidth: 0, height: '100%' }}>
+      {/* The label keeps clear of the next option's checkbox. */}
+      <div style={{ flex: 1, minWidth: 0, height: '100%', marginRight: 18 * s }}>
         <AdaptiveText alignment="centerLeft">
           <span style={{ ...resetStyle(s), whiteSpace: 'pre' }}>{label.toUpperCase()}</span>
         </AdaptiveText>

@@ -3,6 +3,7 @@
 // except inside the sandboxed frame of the HTML view.
 
 import type { ColorSpan } from '../shared/color_span';
+import { fontFamilies } from '../../../../core/widgets/fonts';
 
 export type { ColorSpan } from '../shared/color_span';
 
@@ -118,7 +119,7 @@ export function dialogHtml(text: string, scale: number): string {
     CSP_META,
     '<meta name="viewport" content="width=device-width, initial-scale=1.0">',
     '<style>',
-    `body { color: #FFFFFF; background: transparent; margin: 0; padding: 0; font-size: ${fontSize(scale)}px; line-height: 1.35; }`,
+    `body { color: #FFFFFF; background: transparent; margin: 0; padding: 0; font-family: ${fontFamilies.manrope}; font-size: ${fontSize(scale)}px; line-height: 1.35; }`,
     'table { border-collapse: collapse; width: 100%; }',
     'th, td { border: 1px solid rgba(255,255,255,0.3); padding: 4px 6px; vertical-align: top; }',
     '</style>',

@@ -1,4 +1,5 @@
 import { useEffect, useMemo, type CSSProperties, type ReactNode } from 'react';
+import { oneLineEllipsis } from '../../../../core/widgets/one_line';
 import { useBoxSize } from '../../../../core/base/use_element_size';
 import { useModel } from '../../../../core/base/use_model';
 import { TouchRegion } from '../../../../core/touches/touch_layer';
@@ -30,7 +31,7 @@ function textStyle(style: DialogTextStyle, s: number): CSSProperties {
   };
 }
 
-const oneLine: CSSProperties = { whiteSpace: 'pre', overflow: 'hidden', textOverflow: 'ellipsis' };
+const oneLine: CSSProperties = { ...oneLineEllipsis, whiteSpace: 'pre' };
 
 /** A paragraph of colour runs; the game's text only ever becomes text nodes. */
 function Spans({ text, style, s, extra }: { text: string; style: DialogTextStyle; s: number; extra?: CSSProperties }) {

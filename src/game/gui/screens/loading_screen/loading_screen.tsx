@@ -10,6 +10,7 @@ import { defineScreen } from '../../../core/gui/screen_kit';
 import { loadingCaption } from './loading_caption';
 import { LoadingScreenState } from './loading_screen_state';
 import './loading_screen.css';
+import { fonts } from '../../../../core/widgets/fonts';
 
 export const LOADING_VIDEO = 'assets/game/loading_screen/game_loading_screen_video.mp4';
 export const LOADING_PICTURE = 'assets/game/loading_screen/game_loading_screen_winter.png';
@@ -51,7 +52,7 @@ export function LoadingScreenView({ state }: { state: LoadingScreenState }): Rea
           <div className="loading-screen-band" />
           <div ref={boxRef} className="loading-screen-caption-box" style={{ paddingRight: 10 * s, paddingBottom: 10 * s }}>
             <div ref={rowRef} className="loading-screen-caption" style={{ transform: scale < 1 ? `scale(${scale})` : undefined }}>
-              <span className="loading-screen-text" data-testid="loading-caption" style={{ fontSize: 13 * s }}>
+              <span className="loading-screen-text" data-testid="loading-caption" style={{ ...fonts.visbyExtraBold, fontSize: 13 * s }}>
                 {caption}
               </span>
               <Snowflake size={35 * s} gap={10 * s} />

@@ -43,7 +43,8 @@ function MenuPanel({ state, W, H }: { state: MenuState; W: number; H: number }) 
     <>
       {closing ? null : <TouchRegion style={{ position: 'absolute', inset: 0, pointerEvents: 'auto' }} />}
       <div className="menu-entry">
-        <div className="menu-panel" data-testid="menu-panel" data-closing={closing || undefined}>
+        {/* The HUD and the chat stay shown under the menu. */}
+        <div className="menu-panel" data-testid="menu-panel" data-closing={closing || undefined} data-layout-overlap="">
           <TouchRegion enabled={!closing} style={{ position: 'absolute', inset: 0, background: BACKGROUND }}>
             <div style={{ ...side, top: 0, height: MENU_BOXES.headerHeight * H }}>
               <Header s={s} caption={texts.menuCaption} height={MENU_BOXES.headerHeight * H} onClose={() => void state.close()} />

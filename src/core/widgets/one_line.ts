@@ -1,0 +1,14 @@
+import type { CSSProperties } from 'react';
+
+/**
+ * One line cut with an ellipsis. The box that cuts reaches a quarter of the font size above and
+ * below the line (the margins give it back, so nothing moves): accents over capitals and
+ * descenders stay whole even at line height 1.
+ */
+export const oneLineEllipsis: CSSProperties = Object.freeze({
+  whiteSpace: 'nowrap',
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+  paddingBlock: '0.25em',
+  marginBlock: '-0.25em',
+});
