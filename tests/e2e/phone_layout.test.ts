@@ -116,6 +116,7 @@ let browser: Browser;
 const findings = new Map<string, string[]>();
 const knownFindings = new Map<string, string[]>();
 const knownSeen = new Set<string>();
+const timings: string[] = [];
 /** Problems already reported for a combination: each is reported at the first step that shows it. */
 const reported = new Map<string, Set<string>>();
 
@@ -179,7 +180,7 @@ async function runStep(page: Page, step: Step): Promise<LayoutProblem[]> {
         const payload = send.bytes ? new Uint8Array(send.bytes) : send.text === undefined ? '' : send.text;
         globalThis.devhost!.library.sendPacket(send.guiId, send.packetId, payload);
       }
-      await inspection.settle({ timeoutMs: 3000, quietMs: 80, interactiveSelector });
+      await inspection.settle({ timeoutMs: 3000, quietMs: 50, interactiveSelector });
       return inspection.inspect({ interactiveSelector });
     },
     { send: step.send, begins: step.begins === true, interactiveSelector: INTERACTIVE_SELECTOR },
@@ -212,7 +213,9 @@ async function inspect(combination: Combination, steps: readonly Step[]): Promis
     await installInspection(page);
     for (const [index, step] of steps.entries()) {
       const before = errors.length;
+      const t0 = Date.now();
       const problems = await runStep(page, step);
+      if (process.env.PHONE_LAYOUT_TIMING) timings.push(`${Date.now() - t0}\t${step.group} / ${step.label}`);
       const fresh = problems.filter((p) => !seen.has(`${p.kind}: ${p.detail}`));
       const lines = [...errors.slice(before).filter((e) => !seen.has(e)), ...fresh.map((p) => `${p.kind}: ${p.detail}`)];
       for (const line of [...lines, ...problems.map((p) => `${p.kind}: ${p.detail}`)]) seen.add(line);
@@ -300,7 +303,7 @@ describe('every screen with fixtures, at phone sizes in every language', () => {
     for (const chunk of chunks) for (const group of new Set(chunk.map((s) => s.group))) mkdirSync(join(OUT_DIR, slug(group)), { recursive: true });
     // Pages run side by side; each job is one page going through one chunk.
     const jobs = combinations.flatMap((c) => chunks.map((chunk) => () => inspect(c, chunk)));
-    const parallel = Math.max(2, Math.min(8, Math.floor(cpus().length / 2)));
+    const parallel = Math.max(2, Math.min(10, Math.ceil((cpus().length * 2) / 3)));
     let next = 0;
     const workers = Array.from({ length: Math.min(parallel, jobs.length) }, async () => {
       while (next < jobs.length) await jobs[next++]();
@@ -310,6 +313,7 @@ describe('every screen with fixtures, at phone sizes in every language', () => {
     const stale = screensWanted.length === 0 ? Object.keys(KNOWN).filter((k) => !knownSeen.has(k)) : [];
     const staleReport = stale.length > 0 ? `\n\n== known problems not seen any more (take them out of KNOWN)\n${stale.join('\n')}` : '';
     writeFileSync(join(OUT_DIR, 'findings.txt'), `${report}${staleReport}\n`);
+    if (timings.length > 0) writeFileSync(join(OUT_DIR, 'timings.txt'), `${timings.join('\n')}\n`);
   }, 900_000);
 
   afterAll(async () => {

@@ -22,8 +22,8 @@ export const INTERACTIVE_SELECTOR =
   'button, a[href], input, select, textarea, [role="button"], [role="slider"], [role="checkbox"], [role="switch"], [role="tab"], [role="option"]';
 
 /**
- * Waits until the module area has stopped moving: two frames, the fonts, no finite animation
- * running, and the boxes of its texts and controls unchanged for a while (at most `timeoutMs`).
+ * Waits until the module area has stopped moving: a frame, the fonts, no finite animation
+ * running, and the boxes of its texts and controls unchanged for `quietMs` (at most `timeoutMs`).
  */
 export async function settleLayout({ timeoutMs, quietMs, interactiveSelector }: { timeoutMs: number; quietMs: number; interactiveSelector: string }): Promise<void> {
   const area = document.querySelector('[data-testid="module-area"]');
@@ -49,7 +49,6 @@ export async function settleLayout({ timeoutMs, quietMs, interactiveSelector }: 
       return typeof end === 'number' && Number.isFinite(end);
     });
   await frame();
-  await frame();
   const started = performance.now();
   let last = '';
   let quietSince = performance.now();
@@ -63,7 +62,7 @@ export async function settleLayout({ timeoutMs, quietMs, interactiveSelector }: 
     } else if (now - quietSince >= quietMs) {
       return;
     }
-    await new Promise((resolve) => setTimeout(resolve, 25));
+    await new Promise((resolve) => setTimeout(resolve, 16));
   }
 }
 
