@@ -6,7 +6,8 @@
 // Screenshots go to test-results/phone_layout/ (every step at 915×412; at the other sizes the first failing step of each screen).
 //
 // One screen:  PHONE_LAYOUT_SCREENS=dialog npx vitest run --config vitest.e2e.config.ts tests/e2e/phone_layout.test.ts
-// (also PHONE_LAYOUT_LANGUAGES=ru,fr and PHONE_LAYOUT_SIZES=780x360; names are matched loosely).
+// (also PHONE_LAYOUT_LANGUAGES=ru,fr and PHONE_LAYOUT_SIZES=780x360; names are matched loosely;
+// PHONE_LAYOUT_TIMING=1 writes each step's time to timings.txt).
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { cpus } from 'node:os';
 import { join } from 'node:path';
@@ -41,6 +42,8 @@ const SHOT_SIZE = '915x412';
 const OUT_DIR = join(process.cwd(), 'test-results', 'phone_layout');
 /** Panel groups one page goes through before the next page takes over. */
 const GROUPS_PER_PAGE = 12;
+/** How long after a step with a new problem it is looked at again. */
+const RECHECK_MS = 700;
 
 /**
  * Problems already known, by panel group and kind, each with what is wrong: they are listed in
@@ -48,7 +51,6 @@ const GROUPS_PER_PAGE = 12;
  * new screen.
  */
 const KNOWN: Readonly<Record<string, string>> = {
-  'Notifications manager (9): clipped': 'money amounts lose their descenders at 915×412',
   'Shop (38): clipped': 'texts lose accents and descenders to line-height 1',
   'Eat shop (53): clipped': 'texts lose accents and descenders to line-height 1',
   // Found in screens that landed before this check (for their owners):
@@ -69,7 +71,6 @@ const KNOWN: Readonly<Record<string, string>> = {
   'Object editor (989): overlap': 'the HUD, the chat or another screen lies over its texts or controls',
   'Pet shop (57): clipped': 'texts cut by their boxes (line-height 1 under overflow hidden, or longer than the box)',
   'Phone (27): clipped': 'texts cut by their boxes (line-height 1 under overflow hidden, or longer than the box)',
-  'Race (979): clipped': 'texts cut by their boxes (line-height 1 under overflow hidden, or longer than the box)',
   'Race (979): overlap': 'the HUD, the chat or another screen lies over its texts or controls',
   'Treasure (10): overlap': 'the HUD, the chat or another screen lies over its texts or controls',
   'War points (983): clipped': 'texts cut by their boxes (line-height 1 under overflow hidden, or longer than the box)',
@@ -106,7 +107,7 @@ const combinations: Combination[] = sizes.flatMap((size) =>
 interface Step {
   readonly group: string;
   readonly label: string;
-  readonly send: { guiId: number; packetId: number; text?: string | null; bytes?: number[] } | { scene: string } | { cleanUp: true };
+  readonly send: { guiId: number; packetId: number; text?: string | null; bytes?: number[] } | { scene: string } | { cleanUp: true } | { recheck: true };
   /** The group's first step: the screens mounted before it are noted, to leave them at its end. */
   readonly begins?: boolean;
 }
@@ -176,7 +177,7 @@ async function runStep(page: Page, step: Step): Promise<LayoutProblem[]> {
         }
       } else if ('scene' in send) {
         if (!globalThis.devhostPage?.playScene(send.scene)) throw new Error(`no scene "${send.scene}"`);
-      } else {
+      } else if (!('recheck' in send)) {
         const payload = send.bytes ? new Uint8Array(send.bytes) : send.text === undefined ? '' : send.text;
         globalThis.devhost!.library.sendPacket(send.guiId, send.packetId, payload);
       }
@@ -214,7 +215,14 @@ async function inspect(combination: Combination, steps: readonly Step[]): Promis
     for (const [index, step] of steps.entries()) {
       const before = errors.length;
       const t0 = Date.now();
-      const problems = await runStep(page, step);
+      let problems = await runStep(page, step);
+      if (problems.some((p) => !seen.has(`${p.kind}: ${p.detail}`))) {
+        // A new problem must still be there a moment later: one seen mid-way through a motion
+        // that outlasts the wait (a sliding notice, a counting number) is not reported.
+        await page.waitForTimeout(RECHECK_MS);
+        const again = new Set((await runStep(page, { ...step, send: { recheck: true }, begins: false })).map((p) => `${p.kind}: ${p.detail}`));
+        problems = problems.filter((p) => again.has(`${p.kind}: ${p.detail}`));
+      }
       if (process.env.PHONE_LAYOUT_TIMING) timings.push(`${Date.now() - t0}\t${step.group} / ${step.label}`);
       const fresh = problems.filter((p) => !seen.has(`${p.kind}: ${p.detail}`));
       const lines = [...errors.slice(before).filter((e) => !seen.has(e)), ...fresh.map((p) => `${p.kind}: ${p.detail}`)];
