@@ -51,7 +51,7 @@ export interface AuctionHistoryEntry {
 export interface AuctionItem {
   readonly id: number;
   readonly kind: AuctionItemKind;
-  /** An item's sprite specification, or a house's card picture address. */
+  /** An item's picture text (rendered model or shared picture), or a house's card picture address. */
   readonly sprite: string;
   readonly cardImages: readonly AuctionImage[];
   readonly detailImages: readonly AuctionImage[];

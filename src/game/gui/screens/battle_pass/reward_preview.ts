@@ -23,7 +23,7 @@ const ry = (a: number): M3 => [Math.cos(a), 0, Math.sin(a), 0, 1, 0, -Math.sin(a
 const rz = (a: number): M3 => [Math.cos(a), -Math.sin(a), 0, Math.sin(a), Math.cos(a), 0, 0, 0, 1];
 
 /**
- * The pose asked for: the viewer's tilt (about X) and turn (about Z) before the specification's
+ * The pose asked for: the viewer's tilt (about X) and turn (about Z) before the picture text's
  * own rotations, written back as rotations X, Y, Z (degrees) with M = Rx·Ry·Rz.
  */
 export function previewPose(spec: Pick<SnapSpec, 'rotationX' | 'rotationY' | 'rotationZ'>, tilt: number, turn: number): { x: number; y: number; z: number } {
