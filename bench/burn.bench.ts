@@ -2,7 +2,7 @@
 // course, 60 frames from progress 0 to 1) at 1× the ticket's box and at 2.75× (a phone's device
 // pixel ratio), on the WebGL2 path and on the Canvas 2D path, next to drawing the ticket unburnt
 // at the same size in the same run. The painters are the screen's own modules, served from sources.
-import { figure, withBenchPage, type Benchmark, type Figure } from './support';
+import { figure, goal, withBenchPage, type Benchmark, type Figure } from './support';
 
 const FRAMES = 60;
 const ROUNDS = 1;
@@ -68,9 +68,9 @@ async function measureInBrowser(): Promise<Figure[]> {
       ['1×', one],
       ['2.75×', dpr],
     ] as const) {
-      if (r.webgl !== null) out.push(figure(`burn frame, WebGL2 path, ${label}`, r.webgl, 'ms', { reference: r.plain, referenceName: 'unburnt ticket drawn', goal: '< 4 ms' }));
-      else out.push(figure(`burn frame, WebGL2 path, ${label} (no WebGL2 here)`, NaN, 'ms', { goal: '< 4 ms' }));
-      out.push(figure(`burn frame, Canvas 2D path, ${label}`, r.canvas, 'ms', { reference: r.plain, referenceName: 'unburnt ticket drawn', goal: label === '1×' ? '< 12 ms' : undefined }));
+      if (r.webgl !== null) out.push(figure(`burn frame, WebGL2 path, ${label}`, r.webgl, 'ms', { reference: r.plain, referenceName: 'unburnt ticket drawn', goal: goal.below(4) }));
+      else out.push(figure(`burn frame, WebGL2 path, ${label} (no WebGL2 here)`, NaN, 'ms', { goal: goal.below(4) }));
+      out.push(figure(`burn frame, Canvas 2D path, ${label}`, r.canvas, 'ms', { reference: r.plain, referenceName: 'unburnt ticket drawn', goal: label === '1×' ? goal.below(12) : undefined }));
     }
     return out;
   });

@@ -3,7 +3,7 @@
 // to the same keystrokes into a bare input on the same page; and the message list's frame rate
 // while 30 lines a second stream in, next to the same page idle.
 import type { Page } from 'playwright-core';
-import { figure, frameMeasureScript, percentile, withBenchPage, type Benchmark, type Figure, type FrameRun } from './support';
+import { figure, goal, frameMeasureScript, percentile, withBenchPage, type Benchmark, type Figure, type FrameRun } from './support';
 
 const STREAM_MS = 10_000;
 const IDLE_MS = 5_000;
@@ -71,7 +71,7 @@ async function keystrokes(page: Page): Promise<Figure[]> {
   const mean = (v: number[]) => v.reduce((a, b) => a + b, 0) / v.length;
   return [
     figure('keystroke to rendered suggestions, mean (browser page, chat command helper)', mean(ours), 'ms', { reference: mean(bare), referenceName: 'bare input, same page' }),
-    figure('keystroke to rendered suggestions, p95', percentile(ours, 95), 'ms', { reference: percentile(bare, 95), referenceName: 'bare input, same page', goal: '< 2 ms' }),
+    figure('keystroke to rendered suggestions, p95', percentile(ours, 95), 'ms', { reference: percentile(bare, 95), referenceName: 'bare input, same page', goal: goal.below(2) }),
     figure('keystroke to rendered suggestions, p99', percentile(ours, 99), 'ms', { reference: percentile(bare, 99), referenceName: 'bare input, same page' }),
   ];
 }
@@ -90,9 +90,9 @@ async function frameRate(page: Page): Promise<Figure[]> {
   const idle = await measure(IDLE_MS, 0);
   const busy = await measure(STREAM_MS, 30);
   return [
-    figure('frame rate with 30 lines/s (browser page)', (busy.frames * 1000) / busy.ms, 'fps', { reference: (idle.frames * 1000) / idle.ms, referenceName: 'idle page', goal: '≥ 55 fps' }),
-    figure('late frames with 30 lines/s (gap over 25 ms)', busy.late, 'frames', { reference: idle.late, referenceName: 'idle page', goal: '0' }),
-    figure('frames over 16.7 ms of main-thread work with 30 lines/s', busy.over, 'frames', { reference: idle.over, referenceName: 'idle page', goal: '0' }),
+    figure('frame rate with 30 lines/s (browser page)', (busy.frames * 1000) / busy.ms, 'fps', { reference: (idle.frames * 1000) / idle.ms, referenceName: 'idle page', goal: goal.atLeast(55) }),
+    figure('late frames with 30 lines/s (gap over 25 ms)', busy.late, 'frames', { reference: idle.late, referenceName: 'idle page', goal: goal.atMost(0) }),
+    figure('frames over 16.7 ms of main-thread work with 30 lines/s', busy.over, 'frames', { reference: idle.over, referenceName: 'idle page', goal: goal.atMost(0) }),
   ];
 }
 

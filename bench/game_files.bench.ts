@@ -17,7 +17,7 @@ import { InlineGameFilesRunner } from '../src/game/core/cache/background_tasks';
 import { setChannelLogConsoleEcho } from '../src/game/core/cache/channel_log';
 import { FileInfo } from '../src/game/core/cache/file_info';
 import { GameFileCacheService } from '../src/game/core/cache/game_file_cache_service';
-import { figure, percentile, withBenchPage, type Benchmark, type Figure } from './support';
+import { figure, goal, percentile, withBenchPage, type Benchmark, type Figure } from './support';
 
 const MiB = 1_048_576;
 /** Unpacked size of the large file; GAME_FILES_BENCH_MB picks another. */
@@ -81,7 +81,7 @@ function adlerFigures(): Figure[] {
   const py = spawnSync('python3', ['-c', 'import sys,time,zlib\nd=open(sys.argv[1],"rb").read()\nb=[]\nfor _ in range(3):\n t=time.perf_counter(); zlib.adler32(d); b.append(time.perf_counter()-t)\nprint(min(b))', sample]);
   rmSync(sample, { force: true });
   const zlibSeconds = Number(py.stdout.toString().trim());
-  return [figure('Adler-32 throughput (256 MB in memory, Node)', mb / ours, 'MB/s', { reference: mb / zlibSeconds, referenceName: 'python zlib.adler32', goal: 'ratio ≥ 0.5' })];
+  return [figure('Adler-32 throughput (256 MB in memory, Node)', mb / ours, 'MB/s', { reference: mb / zlibSeconds, referenceName: 'python zlib.adler32', goal: goal.ratioAtLeast(0.5) })];
 }
 
 interface ServedFile {
@@ -189,8 +189,8 @@ async function browserFigures(page: Page, zst: string, rawSize: number): Promise
     const best = (v: number[]) => Math.min(...v);
     const rawMb = rawSize / MiB;
     return [
-      figure(`download throughput, browser page (${mb.toFixed(0)} MB from the loopback host to the origin-private file system)`, mb / best(ours), 'MB/s', { reference: mb / best(curl), referenceName: 'curl -o', goal: 'ratio ≥ 0.8' }),
-      figure(`unpack throughput, browser worker (${rawMb.toFixed(0)} MB unpacked, origin-private file system)`, rawMb / best(unpack), 'MB/s', { reference: rawMb / best(zstd), referenceName: 'zstd -d', goal: 'ratio ≥ 0.4' }),
+      figure(`download throughput, browser page (${mb.toFixed(0)} MB from the loopback host to the origin-private file system)`, mb / best(ours), 'MB/s', { reference: mb / best(curl), referenceName: 'curl -o', goal: goal.ratioAtLeast(0.8) }),
+      figure(`unpack throughput, browser worker (${rawMb.toFixed(0)} MB unpacked, origin-private file system)`, rawMb / best(unpack), 'MB/s', { reference: rawMb / best(zstd), referenceName: 'zstd -d', goal: goal.ratioAtLeast(0.4) }),
     ];
   } finally {
     served.stop();
@@ -211,10 +211,10 @@ async function perFileFigures(page: Page, files: string[]): Promise<Figure[]> {
   // The pool's own share of a task: the hand-over to a worker and back, with no file work.
   const trips = (await page.evaluate('__gf.roundTrips(200)')) as number[];
   return [
-    figure('task round trip on the worker pool, no file work (median, browser page ↔ worker)', percentile(trips, 50), 'ms', { goal: '< 2 ms' }),
+    figure('task round trip on the worker pool, no file work (median, browser page ↔ worker)', percentile(trips, 50), 'ms', { goal: goal.below(2) }),
     figure('unpack of the first small file, browser worker (start-up included)', times[0], 'ms'),
-    figure(`unpack per small file after the first (median of ${after.length}, ~3 KB compressed each, browser worker)`, percentile(after, 50), 'ms', { goal: '< 2 ms' }),
-    figure('unpack per small file after the first, p90', percentile(after, 90), 'ms', { goal: '< 2 ms' }),
+    figure(`unpack per small file after the first (median of ${after.length}, ~3 KB compressed each, browser worker)`, percentile(after, 50), 'ms', { goal: goal.below(2) }),
+    figure('unpack per small file after the first, p90', percentile(after, 90), 'ms', { goal: goal.below(2) }),
   ];
 }
 
@@ -239,7 +239,7 @@ async function recheckFigures(): Promise<Figure[]> {
       if ((await service.getInvalidFiles(cache, games)).length !== 0) throw new Error('unchanged files reported invalid');
     });
     return [
-      figure('re-check of 5,000 unchanged, proven files (Node file port)', again * 1000, 'ms', { goal: '< 1000 ms' }),
+      figure('re-check of 5,000 unchanged, proven files (Node file port)', again * 1000, 'ms', { goal: goal.below(1000) }),
       figure('first check of the same 5,000 files (all hashed, Node file port)', first * 1000, 'ms'),
     ];
   } finally {

@@ -4,7 +4,7 @@
 // drawn), next to the same page idle. The HUD's own share is the time with the HUD shown minus the
 // time with the same stream arriving while the HUD is hidden (the development host's simulated
 // library and panel do their part of the work in both).
-import { figure, frameMeasureScript, percentile, withBenchPage, type Benchmark, type Figure, type FrameRun } from './support';
+import { figure, goal, frameMeasureScript, percentile, withBenchPage, type Benchmark, type Figure, type FrameRun } from './support';
 
 const STREAM_MS = 10_000;
 const IDLE_MS = 5_000;
@@ -59,15 +59,15 @@ async function measureInBrowser(): Promise<Figure[]> {
     const hiddenWork = mean(hidden.work);
     const busyWork = mean(busy.work);
     return [
-      figure('events delivered per second', (busy.events * 1000) / busy.ms, 'events/s', { goal: `${EVENTS_PER_SECOND}` }),
-      figure('frames over 16.7 ms of main-thread work while streaming (browser page)', busy.over, 'frames', { reference: idle.over, referenceName: 'idle page', goal: '0' }),
-      figure('late frames while streaming (gap over 25 ms, a slot missed)', busy.late, 'frames', { reference: idle.late, referenceName: 'idle page', goal: '0' }),
+      figure('events delivered per second', (busy.events * 1000) / busy.ms, 'events/s', { goal: goal.exactly(EVENTS_PER_SECOND) }),
+      figure('frames over 16.7 ms of main-thread work while streaming (browser page)', busy.over, 'frames', { reference: idle.over, referenceName: 'idle page', goal: goal.atMost(0) }),
+      figure('late frames while streaming (gap over 25 ms, a slot missed)', busy.late, 'frames', { reference: idle.late, referenceName: 'idle page', goal: goal.atMost(0) }),
       figure('frame interval p99 while streaming', percentile(busy.intervals, 99), 'ms', { reference: percentile(idle.intervals, 99), referenceName: 'idle page' }),
       figure('main-thread time per frame while streaming', busyWork, 'ms', { reference: idleWork, referenceName: 'idle page' }),
       figure('main-thread time per frame, same stream with the HUD hidden', hiddenWork, 'ms', { reference: idleWork, referenceName: 'idle page' }),
-      figure('main-thread time per frame above the idle page, HUD shown and streaming (browser page)', busyWork - idleWork, 'ms', { goal: '< 2 ms' }),
-      figure('HUD work per frame (shown − hidden, same stream)', Math.max(0, busyWork - hiddenWork), 'ms', { goal: '< 2 ms' }),
-      figure('HUD work per frame p95 (shown p95 − hidden p95)', Math.max(0, percentile(busy.work, 95) - percentile(hidden.work, 95)), 'ms', { goal: '< 2 ms' }),
+      figure('main-thread time per frame above the idle page, HUD shown and streaming (browser page)', busyWork - idleWork, 'ms', { goal: goal.below(2) }),
+      figure('HUD work per frame (shown − hidden, same stream)', Math.max(0, busyWork - hiddenWork), 'ms', { goal: goal.below(2) }),
+      figure('HUD work per frame p95 (shown p95 − hidden p95)', Math.max(0, percentile(busy.work, 95) - percentile(hidden.work, 95)), 'ms', { goal: goal.below(2) }),
       figure('late frames with the HUD hidden (host overhead)', hidden.late, 'frames'),
     ];
   });

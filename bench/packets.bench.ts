@@ -14,7 +14,7 @@ import { FakeNativeLibrary, fakeBindings } from '../src/game/core/gui/testing/fa
 import { GameGuiRootModel } from '../src/game/gui/game_gui_root/game_gui_root_model';
 import { guiIds, screenNames } from '../src/game/gui/gui_list/gui_id';
 import { ScreenRegistry } from '../src/game/gui/gui_list/screen_registry';
-import { figure, percentile, type Benchmark } from './support';
+import { figure, goal, percentile, type Benchmark } from './support';
 
 /** Packets sent before measuring, and measured: fewer of the large ones (each is held in memory). */
 const COUNTS = { small: [20_000, 200_000], large: [5_000, 50_000] } as const;
@@ -124,8 +124,8 @@ const benchmark: Benchmark = {
       const router = await routerRun(screenIds, payload, counts);
       const bare = bareRun(screenIds, payload, counts);
       figures.push(
-        figure(`dispatch rate, native callback → 77 parsing screens, ${what}`, router.rate, 'packets/s', { reference: bare.rate, referenceName: 'bare emitter loop, same parsing', goal: `≥ ${goalRate} packets/s` }),
-        figure(`dispatch latency p99, ${what}`, router.p99, 'ms', { reference: bare.p99, referenceName: 'bare emitter loop, same parsing', goal: '≤ 0.2 ms' }),
+        figure(`dispatch rate, native callback → 77 parsing screens, ${what}`, router.rate, 'packets/s', { reference: bare.rate, referenceName: 'bare emitter loop, same parsing', goal: goal.atLeast(goalRate) }),
+        figure(`dispatch latency p99, ${what}`, router.p99, 'ms', { reference: bare.p99, referenceName: 'bare emitter loop, same parsing', goal: goal.atMost(0.2) }),
       );
     }
     return figures;

@@ -7,7 +7,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { build } from 'vite';
-import { figure, percentile, withBenchPage, type Benchmark, type Figure } from './support';
+import { figure, goal, percentile, withBenchPage, type Benchmark, type Figure } from './support';
 
 const OPENS = 7;
 
@@ -93,7 +93,7 @@ const benchmark: Benchmark = {
         reference: median(warm),
         ratio: median(cold) / Math.max(0.001, median(warm)),
         referenceName: 'the same screen opened again',
-        goal: '< 100 ms',
+        goal: goal.below(100),
       }),
       figure('first packet to first frame, module not loaded, worst', Math.max(...cold), 'ms'),
     ];

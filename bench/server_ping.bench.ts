@@ -6,7 +6,7 @@ import { nodeUdpQuery, startGameServers } from '../devhost/server/udp_game_serve
 import { ServerItem } from '../src/launcher/core/models/server_item';
 import { buildServerQueryPacket } from '../src/launcher/core/services/server_query';
 import { ServerService } from '../src/launcher/core/services/server_service';
-import { figure, percentile, type Benchmark, type Figure } from './support';
+import { figure, goal, percentile, type Benchmark, type Figure } from './support';
 
 const SERVERS = 50;
 const ROUNDS = 200;
@@ -57,7 +57,7 @@ const bench: Benchmark = {
         }
         const what = count === 1 ? 'one server' : `whole list of ${count} servers`;
         figures.push(
-          figure(`ping ${what}, median (launcher query path, Node port)`, percentile(oursMs, 50), 'ms', { reference: percentile(bareMs, 50), referenceName: 'bare dgram queries', goal: 'ratio ≤ 1.1' }),
+          figure(`ping ${what}, median (launcher query path, Node port)`, percentile(oursMs, 50), 'ms', { reference: percentile(bareMs, 50), referenceName: 'bare dgram queries', goal: goal.ratioAtMost(1.1) }),
           figure(`ping ${what}, p90`, percentile(oursMs, 90), 'ms', { reference: percentile(bareMs, 90), referenceName: 'bare dgram queries' }),
         );
       }

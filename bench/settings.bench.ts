@@ -3,7 +3,7 @@
 // of one change until it is durable, next to the same round trip doing nothing; and a slider drag
 // at one change a frame, next to the same frames without changes.
 import type { CDPSession, Page } from 'playwright-core';
-import { figure, frameMeasureScript, percentile, withBenchPage, type Benchmark, type FrameRun } from './support';
+import { figure, goal, frameMeasureScript, percentile, withBenchPage, type Benchmark, type FrameRun } from './support';
 
 const CHANGES = 400;
 const DRAG_MS = 10_000; // ten seconds of dragging at one change a frame
@@ -72,11 +72,11 @@ const bench: Benchmark = {
       }
       const perDragChange = (dragTask - restTask * (drag.ms / rest.ms)) / Math.max(1, drag.events);
       return [
-        figure('settings change until durable, main-thread time p99 (browser page, IndexedDB)', percentile(ours, 99), 'ms', { reference: percentile(idle, 99), referenceName: 'same round trip, no change', goal: `≤ ${GOAL_MS} ms` }),
+        figure('settings change until durable, main-thread time p99 (browser page, IndexedDB)', percentile(ours, 99), 'ms', { reference: percentile(idle, 99), referenceName: 'same round trip, no change', goal: goal.atMost(GOAL_MS) }),
         figure('settings change until durable, main-thread time mean', ours.reduce((a, b) => a + b, 0) / ours.length, 'ms', { reference: idle.reduce((a, b) => a + b, 0) / idle.length, referenceName: 'same round trip, no change' }),
-        figure('drag at one change a frame: main-thread time per change (all tasks)', perDragChange, 'ms', { goal: `≤ ${GOAL_MS} ms` }),
-        figure('drag: frame work p99', percentile(drag.work, 99), 'ms', { reference: percentile(rest.work, 99), referenceName: 'same frames, no changes', goal: `≤ ${GOAL_MS} ms` }),
-        figure('drag: late frames (gap over 25 ms)', drag.late, 'frames', { reference: rest.late, referenceName: 'same frames, no changes', goal: '0' }),
+        figure('drag at one change a frame: main-thread time per change (all tasks)', perDragChange, 'ms', { goal: goal.atMost(GOAL_MS) }),
+        figure('drag: frame work p99', percentile(drag.work, 99), 'ms', { reference: percentile(rest.work, 99), referenceName: 'same frames, no changes', goal: goal.atMost(GOAL_MS) }),
+        figure('drag: late frames (gap over 25 ms)', drag.late, 'frames', { reference: rest.late, referenceName: 'same frames, no changes', goal: goal.atMost(0) }),
       ];
     }),
 };

@@ -3,7 +3,7 @@
 // pixels into a canvas; "on screen" is the end of the next frame), for one 1024×1024 picture and
 // for 32 pictures of 512×512 arriving at once. The reference draws the same pixels into the same
 // canvases straight from a ready buffer and waits for the same frame.
-import { figure, percentile, withBenchPage, type Benchmark, type Figure } from './support';
+import { figure, goal, percentile, withBenchPage, type Benchmark, type Figure } from './support';
 
 const ROUNDS = 25;
 
@@ -92,10 +92,10 @@ async function measureInBrowser(): Promise<Figure[]> {
     const manyDirect = await run('direct', 32, 512);
     const med = (v: number[]) => percentile(v, 50);
     return [
-      figure('1024×1024 callback to screen, median', med(oneBridge), 'ms', { reference: med(oneDirect), referenceName: 'putImageData of a ready buffer', goal: '< 30 ms' }),
-      figure('1024×1024 callback to screen, p95', percentile(oneBridge, 95), 'ms', { reference: percentile(oneDirect, 95), referenceName: 'putImageData of a ready buffer', goal: '< 30 ms' }),
-      figure('32 × 512×512 at once to screen, median', med(manyBridge), 'ms', { reference: med(manyDirect), referenceName: 'putImageData of ready buffers', goal: '< 300 ms' }),
-      figure('32 × 512×512 at once to screen, p95', percentile(manyBridge, 95), 'ms', { reference: percentile(manyDirect, 95), referenceName: 'putImageData of ready buffers', goal: '< 300 ms' }),
+      figure('1024×1024 callback to screen, median', med(oneBridge), 'ms', { reference: med(oneDirect), referenceName: 'putImageData of a ready buffer', goal: goal.below(30) }),
+      figure('1024×1024 callback to screen, p95', percentile(oneBridge, 95), 'ms', { reference: percentile(oneDirect, 95), referenceName: 'putImageData of a ready buffer', goal: goal.below(30) }),
+      figure('32 × 512×512 at once to screen, median', med(manyBridge), 'ms', { reference: med(manyDirect), referenceName: 'putImageData of ready buffers', goal: goal.below(300) }),
+      figure('32 × 512×512 at once to screen, p95', percentile(manyBridge, 95), 'ms', { reference: percentile(manyDirect, 95), referenceName: 'putImageData of ready buffers', goal: goal.below(300) }),
     ];
   });
 }
