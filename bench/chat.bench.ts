@@ -1,6 +1,7 @@
-// Compares: keystroke to rendered suggestions (page) with a bare input; chat frame rate with an idle page.
-// Chat in Chromium (production bundle): keystroke to rendered command suggestions in the page, next
-// to the same keystrokes into a bare input on the same page; and the message list's frame rate
+// Compares: keydown to the frame showing suggestions with a bare input; chat frame rate with an idle page.
+// Chat in Chromium (production bundle): keydown to the end of the frame that shows the command
+// suggestions, next to the same keystrokes into a bare input on the same page (to the end of the
+// frame after the key); and the message list's frame rate
 // while 30 lines a second stream in, next to the same page idle.
 import type { Page } from 'playwright-core';
 import { figure, goal, frameMeasureScript, percentile, withBenchPage, type Benchmark, type Figure, type FrameRun } from './support';
@@ -11,20 +12,33 @@ const TYPED = '/makeadmin 12 5';
 const ROUNDS = 12;
 
 /**
- * Page-side probe: each keydown starts a clock; after the key's input event has reached every
- * listener and the view's update (run in a microtask by React) is done, style and layout of
- * `selector`'s box are forced and the clock stops.
+ * Page-side probe: each keydown starts a clock, which stops at the end of the frame that shows the
+ * key's result: with `__probeWaitsForChange`, the first frame after `selector`'s subtree changed
+ * (the suggestion list redrawn); without, the first frame after the key (a bare input). "End of the frame" is a
+ * task posted from its frame callback, which runs once the frame has been drawn.
  */
 const installProbe = (selector: string) => `(() => {
   const times = [];
-  let start = 0;
-  const stop = () => {
-    document.querySelector(${JSON.stringify(selector)})?.getBoundingClientRect();
-    times.push(performance.now() - start);
+  let start = 0, changed = false, key = 0;
+  const target = document.querySelector(${JSON.stringify(selector)});
+  new MutationObserver(() => (changed = true)).observe(target, { subtree: true, childList: true, characterData: true, attributes: true });
+  const channel = new MessageChannel();
+  let pending = 0;
+  channel.port1.onmessage = (e) => {
+    if (e.data !== key) return;
+    if (!globalThis.__probeWaitsForChange || changed || pending >= 10) times.push(performance.now() - start);
+    else { pending++; requestAnimationFrame(() => channel.port2.postMessage(key)); }
   };
-  window.addEventListener('keydown', () => (start = performance.now()), { capture: true });
-  window.addEventListener('input', () => queueMicrotask(() => queueMicrotask(() => queueMicrotask(stop))));
+  window.addEventListener('keydown', () => {
+    start = performance.now();
+    changed = false;
+    pending = 0;
+    const k = ++key;
+    // The frame after the key's update; a task posted from its callback runs once it is drawn.
+    requestAnimationFrame(() => channel.port2.postMessage(k));
+  }, { capture: true });
   globalThis.__keyTimes = times;
+  globalThis.__probeWaitsForChange = true;
 })()`;
 
 async function typeRounds(page: Page, clear: () => Promise<void>): Promise<void> {
@@ -65,14 +79,15 @@ async function keystrokes(page: Page): Promise<Figure[]> {
     document.body.appendChild(bare);
     bare.focus();
   });
-  await page.evaluate(`globalThis.__keyTimes.length = 0`);
+  await page.evaluate(`globalThis.__keyTimes.length = 0; globalThis.__probeWaitsForChange = false;`);
   await typeRounds(page, clear);
   const bare = (await page.evaluate('globalThis.__keyTimes')) as number[];
   const mean = (v: number[]) => v.reduce((a, b) => a + b, 0) / v.length;
   return [
-    figure('keystroke to rendered suggestions, mean (browser page, chat command helper)', mean(ours), 'ms', { reference: mean(bare), referenceName: 'bare input, same page' }),
-    figure('keystroke to rendered suggestions, p95', percentile(ours, 95), 'ms', { reference: percentile(bare, 95), referenceName: 'bare input, same page', goal: goal.below(2) }),
-    figure('keystroke to rendered suggestions, p99', percentile(ours, 99), 'ms', { reference: percentile(bare, 99), referenceName: 'bare input, same page' }),
+    figure('keydown to the end of the frame showing the suggestions, mean (browser page, chat command helper)', mean(ours), 'ms', { reference: mean(bare), referenceName: 'bare input, same page' }),
+    figure('keydown to the end of the frame showing the suggestions, p95', percentile(ours, 95), 'ms', { reference: percentile(bare, 95), referenceName: 'bare input, same page' }),
+    figure('chat helper share of a keystroke (mean above the bare input)', mean(ours) - mean(bare), 'ms', { goal: goal.below(2) }),
+    figure('keydown to the end of the frame showing the suggestions, p99', percentile(ours, 99), 'ms', { reference: percentile(bare, 99), referenceName: 'bare input, same page' }),
   ];
 }
 
