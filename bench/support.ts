@@ -101,6 +101,8 @@ export interface BenchPageOptions {
   /** Serve the page from the dev server instead of the bundle (pages that import sources need it). */
   readonly devServer?: boolean;
   readonly viewport?: { readonly width: number; readonly height: number };
+  /** Device pixels per CSS pixel (a phone's is 2.75); 1 unless given. */
+  readonly deviceScaleFactor?: number;
 }
 
 /**
@@ -126,6 +128,7 @@ export async function withBenchPage<T>(
       executablePath: process.env.CHROMIUM_PATH || ensureChromium(),
       args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--no-first-run'],
       viewport: options.viewport ?? { width: 1280, height: 720 },
+      deviceScaleFactor: options.deviceScaleFactor ?? 1,
     });
     try {
       const page = context.pages()[0] ?? (await context.newPage());
