@@ -1,4 +1,5 @@
-// Speedometer: 1,000 readings a second from the native callback for 10 s in Chromium. Figures:
+// Speedometer: 1,000 readings a second from the native callback for 10 s in Chromium (production
+// bundle). Figures:
 // publications of the bridge's stream per second, next to a bare chain of 33 ms timers under the
 // same load (the machine's own timer rate is the ceiling); the speed text changes that reached the
 // screen; and the main-thread time per frame with the speedometer shown, next to the same stream
@@ -16,15 +17,14 @@ interface Run extends FrameRun {
 }
 
 async function measureInBrowser(): Promise<Figure[]> {
-  // The page imports the bridge's source, which only the dev server serves.
-  return withBenchPage('?app=game', { devServer: true }, async (page) => {
+  return withBenchPage('?app=game', {}, async (page) => {
     await page.getByTestId('speedometer-root').waitFor({ state: 'attached' });
     await page.getByTestId('panel-toggle').click();
     await page.waitForFunction(() => globalThis.devhost!.library.isRegistered('speedometer'), null, { timeout: 20_000 });
     await page.evaluate(() => globalThis.devhost!.library.sendPacket(23, -2, ''));
     const measure = (ms: number, rate: number, visible: number) =>
       page.evaluate(
-        `import('/src/game/gui/primary/speedometer/speedometer_bridge.ts').then(({ SpeedometerBridge }) => ${frameMeasureScript({
+        `globalThis.devhostPage.internals().then(({ SpeedometerBridge }) => ${frameMeasureScript({
           ms,
           rate,
           tickMs: 4,
