@@ -3,7 +3,7 @@
 // suggestions, next to the same keystrokes into a bare input on the same page (to the end of the
 // frame after the key); and the message list's frame rate
 // while 30 lines a second stream in, next to the same page idle.
-import type { Page } from 'playwright-core';
+import type { CDPSession, Page } from 'playwright-core';
 import { figure, goal, frameMeasureScript, percentile, withBenchPage, type Benchmark, type Figure, type FrameRun } from './support';
 
 const STREAM_MS = 10_000;
@@ -91,9 +91,18 @@ async function keystrokes(page: Page): Promise<Figure[]> {
   ];
 }
 
+/** Layouts Chromium has run on the page so far (its own count). */
+async function layoutCount(cdp: CDPSession): Promise<number> {
+  const { metrics } = (await cdp.send('Performance.getMetrics')) as { metrics: Array<{ name: string; value: number }> };
+  return metrics.find((m) => m.name === 'LayoutCount')?.value ?? NaN;
+}
+
 async function frameRate(page: Page): Promise<Figure[]> {
-  const measure = (ms: number, rate: number) =>
-    page.evaluate(
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Performance.enable');
+  const measure = async (ms: number, rate: number) => {
+    const before = await layoutCount(cdp);
+    const run = (await page.evaluate(
       frameMeasureScript({
         ms,
         rate,
@@ -101,13 +110,31 @@ async function frameRate(page: Page): Promise<Figure[]> {
         setup: 'const lib = globalThis.devhost.library;',
         fire: `lib.sendPacket(6, 1, JSON.stringify({ message: '{FFCC00}Player_' + k + ': {FFFFFF}message number ' + k + ' with some words', color: -1 }));`,
       }),
-    ) as Promise<FrameRun>;
+    )) as FrameRun;
+    return { ...run, layouts: (await layoutCount(cdp)) - before };
+  };
   const idle = await measure(IDLE_MS, 0);
+  // The stream traced: a layout that script forced (a read of a box or of the scroll position with
+  // the page changed) carries the script's stack; a frame's own layout does not.
+  const trace: Array<{ name: string; ph: string; args?: { beginData?: { stackTrace?: unknown[] } } }> = [];
+  const collect = (e: { value: unknown[] }) => void trace.push(...(e.value as typeof trace));
+  cdp.on('Tracing.dataCollected', collect);
+  await cdp.send('Tracing.start', { categories: 'devtools.timeline,disabled-by-default-devtools.timeline.stack', transferMode: 'ReportEvents' });
   const busy = await measure(STREAM_MS, 30);
+  const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+  await cdp.send('Tracing.end');
+  await complete;
+  cdp.off('Tracing.dataCollected', collect);
+  const forced = trace.filter((e) => e.name === 'Layout' && (e.ph === 'X' || e.ph === 'B') && (e.args?.beginData?.stackTrace?.length ?? 0) > 0).length;
+  const mean = (v: number[]) => v.reduce((a, b) => a + b, 0) / Math.max(1, v.length);
   return [
     figure('frame rate with 30 lines/s (browser page)', (busy.frames * 1000) / busy.ms, 'fps', { reference: (idle.frames * 1000) / idle.ms, referenceName: 'idle page', goal: goal.atLeast(55) }),
     figure('late frames with 30 lines/s (gap over 25 ms)', busy.late, 'frames', { reference: idle.late, referenceName: 'idle page', goal: goal.atMost(0) }),
     figure('frames over 16.7 ms of main-thread work with 30 lines/s', busy.over, 'frames', { reference: idle.over, referenceName: 'idle page', goal: goal.atMost(0) }),
+    figure('main-thread time per frame with 30 lines/s', mean(busy.work), 'ms', { reference: mean(idle.work), referenceName: 'idle page' }),
+    figure('layouts per frame with 30 lines/s', busy.layouts / busy.frames, 'layouts', { reference: idle.layouts / idle.frames, referenceName: 'idle page' }),
+    // A line's motion runs in the frame's own layout: no line forces one from script.
+    figure('layouts forced from script per line, 30 lines/s', forced / Math.max(1, busy.events), 'layouts', { goal: goal.atMost(0.05) }),
   ];
 }
 
