@@ -54,7 +54,9 @@ const HEAVY: ReadonlyArray<{ readonly name: string; readonly guiId: number; read
 /**
  * Page-side helpers: `open` hands a screen's fixture to the game's packet callback and resolves with
  * the milliseconds until the end of the first frame that draws the screen with content (its gate
- * rendered and ready, something laid out inside); `unmount` removes it again.
+ * rendered, something laid out inside) and until the end of the frame where it is also ready (its
+ * render preparation over: a frame and 24 ms later at least, more while its images decode);
+ * `unmount` removes it again.
  */
 const pageHelpers = `(() => {
   const lib = globalThis.devhost.library;
@@ -66,9 +68,9 @@ const pageHelpers = `(() => {
     ch.port1.onmessage = () => resolve();
     ch.port2.postMessage(0);
   }));
-  const drawn = (guiId) => {
+  const drawn = (guiId, ready) => {
     const gate = document.querySelector('[data-gui-id="' + guiId + '"]');
-    if (!gate || gate.getAttribute('data-rendered') !== 'true' || gate.getAttribute('data-ready') !== 'true') return false;
+    if (!gate || gate.getAttribute('data-rendered') !== 'true' || (ready && gate.getAttribute('data-ready') !== 'true')) return false;
     for (const el of gate.querySelectorAll('*')) { const r = el.getBoundingClientRect(); if (r.width > 0 && r.height > 0) return true; }
     return false;
   };
@@ -79,9 +81,11 @@ const pageHelpers = `(() => {
       const start = performance.now();
       lib.sendPacket(f.guiId, f.packetId, payload(f));
       if (f.guiId === guiId && f.packetId !== -1) lib.sendPacket(guiId, -1, '');
+      let shown = 0;
       for (;;) {
         await new Promise((r) => requestAnimationFrame(() => r()));
-        if (drawn(guiId)) { await endOfFrame(); return performance.now() - start; }
+        if (!shown && drawn(guiId, false)) { await endOfFrame(); shown = performance.now() - start; }
+        if (shown && drawn(guiId, true)) { await endOfFrame(); return { shown, ready: performance.now() - start }; }
         if (performance.now() - start > 10000) throw new Error(label + ' never showed');
       }
     },
@@ -131,17 +135,18 @@ const benchmark: Benchmark = {
   name: 'screens',
   async run(): Promise<Figure[]> {
     const sizes = await chunkSizes();
-    const cold = new Map<string, number[]>(HEAVY.map((h) => [h.name, []]));
-    const warm = new Map<string, number[]>(HEAVY.map((h) => [h.name, []]));
+    type Open = { shown: number; ready: number };
+    const cold = new Map<string, Open[]>(HEAVY.map((h) => [h.name, []]));
+    const warm = new Map<string, Open[]>(HEAVY.map((h) => [h.name, []]));
     for (let r = 0; r < ROUNDS; r++) {
       await withBenchPage('?app=game', { viewport: { width: 915, height: 412 } }, async (page) => {
         await readyPage(page);
         // The game root settles (and fetches what it fetches when idle) as it would in play.
         await page.waitForTimeout(1500);
-        for (const h of HEAVY) cold.get(h.name)!.push((await page.evaluate(`__screens.open(${h.guiId}, ${JSON.stringify(h.fixture)})`)) as number);
+        for (const h of HEAVY) cold.get(h.name)!.push((await page.evaluate(`__screens.open(${h.guiId}, ${JSON.stringify(h.fixture)})`)) as Open);
         for (const h of HEAVY) await page.evaluate(`__screens.unmount(${h.guiId})`);
         for (const h of HEAVY) {
-          warm.get(h.name)!.push((await page.evaluate(`__screens.open(${h.guiId}, ${JSON.stringify(h.fixture)})`)) as number);
+          warm.get(h.name)!.push((await page.evaluate(`__screens.open(${h.guiId}, ${JSON.stringify(h.fixture)})`)) as Open);
           await page.evaluate(`__screens.unmount(${h.guiId})`);
         }
       });
@@ -170,11 +175,12 @@ const benchmark: Benchmark = {
       figure('screen chunks split off', sizes.screenChunks, 'chunks'),
     ];
     for (const h of HEAVY) {
-      const c = median(cold.get(h.name)!);
-      const w = median(warm.get(h.name)!);
+      const c = cold.get(h.name)!;
+      const w = warm.get(h.name)!;
       figures.push(
-        figure(`${h.name}: packet to the first frame with content, first open (median of ${ROUNDS} pages, production bundle)`, c, 'ms', { goal: goal.below(100) }),
-        figure(`${h.name}: the same, opened a second time`, w, 'ms', { goal: goal.below(50) }),
+        figure(`${h.name}: packet to the first frame with content, first open (median of ${ROUNDS} pages, production bundle)`, median(c.map((o) => o.shown)), 'ms', { goal: goal.below(100) }),
+        figure(`${h.name}: the same, opened a second time`, median(w.map((o) => o.shown)), 'ms', { goal: goal.below(50) }),
+        figure(`${h.name}: packet to the frame where it is ready, first open / second`, median(c.map((o) => o.ready)), 'ms', { reference: median(w.map((o) => o.ready)), referenceName: 'opened a second time' }),
       );
     }
     figures.push(
