@@ -87,7 +87,13 @@ export class RemoteFileWriter {
     let inFlight = 0;
     let failure: Error | null = null;
     let closed = false;
-    let drained: (() => void) | null = null;
+    // Writes waiting for room; several may wait at once when a caller keeps more than one going.
+    let waiting: Array<() => void> = [];
+    const wake = () => {
+      const woken = waiting;
+      waiting = [];
+      for (const w of woken) w();
+    };
     const check = () => {
       if (failure) throw failure;
     };
@@ -106,10 +112,9 @@ export class RemoteFileWriter {
       void this.request({ fw: 'write', id: this.nextId++, handle, data: copy }, [copy.buffer as ArrayBuffer]).then((reply) => {
         done(reply);
         inFlight -= length;
-        if (inFlight <= MAX_IN_FLIGHT / 2 || failure) drained?.();
+        if (inFlight <= MAX_IN_FLIGHT / 2 || failure) wake();
       });
-      if (inFlight > MAX_IN_FLIGHT) await new Promise<void>((resolve) => (drained = resolve));
-      drained = null;
+      if (inFlight > MAX_IN_FLIGHT) await new Promise<void>((resolve) => waiting.push(resolve));
       check();
     };
     return {
