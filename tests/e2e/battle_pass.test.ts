@@ -116,7 +116,7 @@ describe('battle pass in the development host', () => {
         const quiet = n === settled;
         settled = n;
         return quiet;
-      }, { intervals: [400] })
+      }, { interval: 400 })
       .toBe(true);
     const asked = settled;
     await page.getByTestId('pass-all-prizes').click();
