@@ -22,6 +22,7 @@ describe('battle screens in the development host', () => {
     for (const kill of ['my-kill', 'my-death', 'other-kill', 'no-weapon-icon', 'my-kill', 'my-death']) await page.getByTestId(`fixture-kill-feed-${kill}`).click();
     await expect.poll(() => page.getByTestId('kill-row').count()).toBe(5);
     expect(await page.getByTestId('kill-row').first().getAttribute('data-kind')).toBe('death');
+    await page.getByTestId('module-area').screenshot({ path: 'test-results/kill-feed.png' });
     await page.getByTestId('fixture-kills-left-3-of-10').click();
     await page.getByTestId('fixture-war-points-scores').click();
     await expect.poll(() => page.getByTestId('kills-left').textContent()).toContain('3/10');

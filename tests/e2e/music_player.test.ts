@@ -11,6 +11,8 @@ describe('music player in the development host', () => {
     await page.getByTestId('fixture-music-open').click();
     await expect.poll(() => page.getByTestId('music-track').count(), { timeout: 15_000 }).toBe(20);
     await page.getByTestId('music-genres').click();
+    await expect.poll(() => page.getByTestId('music-genres-panel').getAttribute('data-touchable')).toBe('true');
+    await page.getByTestId('module-area').screenshot({ path: 'test-results/music-genres.png' });
     await page.getByTestId('music-genre-metal').click();
     await page.getByTestId('music-genre-chip').waitFor();
     await expect.poll(() => page.getByTestId('music-busy').count(), { timeout: 15_000 }).toBe(0);
@@ -29,6 +31,7 @@ describe('music player in the development host', () => {
     expect(await volumePackets()).toEqual([]);
     await page.mouse.up();
     await expect.poll(volumePackets).toEqual(['ui_gui_send_packet(40, 2, "{\\"volume\\":1.0}")']);
+    await page.getByTestId('module-area').screenshot({ path: 'test-results/music-player.png' });
     await page.getByTestId('music-genre-clear').click();
     await page.getByTestId('music-search').fill('Neon');
     await expect.poll(async () => (await page.getByTestId('music-track').allTextContents()).every((t) => t.includes('Neon')), { timeout: 15_000 }).toBe(true);
