@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { EntitySnapType } from '../../../../core/native/entity_snap_bridge';
 import { drawEntitySnap } from '../../../../core/native/entity_snap_image';
 import { useBoxSize } from '../../../../core/base/use_element_size';
 import { useModel } from '../../../../core/base/use_model';
@@ -12,6 +13,7 @@ import { oneLineEllipsis } from '../../../../core/widgets/one_line';
 import { useL10n } from '../../../../strings';
 import { defineScreen } from '../../../core/gui/screen_kit';
 import { InventorySprite } from '../../../core/widgets/inventory_sprite';
+import { parseSnapSpec } from '../../../core/widgets/sprite_spec';
 import { seasonAccent, seasonAsset, seasonLabel } from '../shared/battle_pass_season';
 import { BattlePassPressable, SeasonFallingDecor } from '../shared/battle_pass_widgets';
 import { arcCentre, arcCoins, arcDrag, endDateText, ratingPoints, roundHalfAway, taskDone, taskIcon, tasksTimeText, type BattlePassRate, type BattlePassReward, type BattlePassTask } from './battle_pass_data';
@@ -96,8 +98,8 @@ function LevelBadge({ level, points, accent, t, style }: { level: number; points
 
 /** The shown reward large: a rendering the player turns by dragging, or its picture. */
 function PreviewPicture({ state, reward }: { state: BattlePassState; reward: BattlePassReward }) {
-  // A skin stands 8 higher than a vehicle or an object.
-  const skin = /^skin_/.test(reward.sprite);
+  // A rendered skin stands 8 higher than a vehicle or an object.
+  const skin = parseSnapSpec(reward.sprite)?.type === EntitySnapType.ped;
   const box: CSSProperties = { position: 'absolute', left: 30, right: 30, top: skin ? 72 : 80, bottom: skin ? 8 : 0 };
   if (!isTurnablePreview(reward.sprite)) return <RewardSprite reward={reward} style={{ ...box, width: 'auto', height: 'auto' }} />;
   return <TurnablePreview state={state} sprite={reward.sprite} box={box} />;
