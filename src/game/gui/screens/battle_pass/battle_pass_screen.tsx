@@ -263,6 +263,11 @@ class ScrollMotion {
     this.tween.animateTo(left, TRACK_SCROLL_MS, easeInOutCubic);
   }
 
+  /** The player takes the list: the run stops where it is. */
+  stop(): void {
+    this.tween.stop();
+  }
+
   dispose(): void {
     this.tween.dispose();
     this.list = null;
@@ -280,6 +285,16 @@ function ScrollTrack({ list, count, accent }: { list: HTMLDivElement | null; cou
   }, [list]);
   const [scroll] = useState(() => new ScrollMotion());
   useEffect(() => () => scroll.dispose(), [scroll]);
+  useEffect(() => {
+    if (!list) return;
+    const stop = () => scroll.stop();
+    list.addEventListener('pointerdown', stop, { passive: true });
+    list.addEventListener('wheel', stop, { passive: true });
+    return () => {
+      list.removeEventListener('pointerdown', stop);
+      list.removeEventListener('wheel', stop);
+    };
+  }, [list, scroll]);
   const [box, size] = useBoxSize();
   const extent = list ? Math.max(0, list.scrollWidth - list.clientWidth) : 0;
   const f = extent > 0 ? Math.min(1, Math.max(0, list!.scrollLeft / extent)) : 0;
