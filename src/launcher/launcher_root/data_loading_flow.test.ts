@@ -34,6 +34,21 @@ describe('data loading', () => {
     expect(await storage.read(authStorageKeys.accessToken)).not.toBe('stale');
   });
 
+  it('a start before any sign-in sends one refused request, the language, and one with valid tokens none', async () => {
+    const storage = new MemoryLauncherStorage();
+    await storage.setBool('eula_accepted', true);
+    let h = await root.start({ storage });
+    await h.until(() => h.model.screen === S.auth && h.model.revealScreen === null, 'the sign-in choice');
+    const refused = () => api.api.control.log().filter((e) => e.status === 401).map((e) => `${e.method} ${e.path}`);
+    expect(refused()).toEqual(['POST /settings/lang']);
+    expect(api.calls('/settings/view')).toEqual([]);
+
+    api.api.control.clearLog();
+    h = await root.start({ storage: await root.signedInWithCharacters('player', []) });
+    await toMain(h);
+    expect(refused()).toEqual([]);
+  });
+
   it('an empty server list is a data-loading error whose repeat loads again', async () => {
     await api.control('/__control/account/servers', { servers: [] });
     const h = await root.start({ storage: await root.signedInWithCharacters('player', []) });

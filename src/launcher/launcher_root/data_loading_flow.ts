@@ -1,5 +1,5 @@
 import { LauncherHttpException } from '../../core/network/http_errors';
-import type { UserData } from '../core/models/user_data';
+import { authStorageKeys, type UserData } from '../core/models/user_data';
 import { LauncherAuthException } from '../core/network/launcher_api_client';
 import { storeUserDataProfile } from '../core/services/launcher_user_service';
 import { ServerListException } from '../core/services/server_service';
@@ -71,9 +71,12 @@ export class LauncherDataLoadingFlow {
       // steps' order. The account data does not depend on the language; the server list (its
       // texts may come in the account's language) follows the language and runs beside the
       // account's steps; the package-update check, which may show the store's own screens,
-      // starts only once the account is loaded.
+      // starts only once the account is loaded. Without an access token (no sign-in yet) the
+      // language's answer is what tells that a sign-in is needed: the account is asked only
+      // after it, so such a start sends one request that the server refuses, not two.
+      const signedIn = ((await s.secrets.read(authStorageKeys.accessToken)) ?? '') !== '';
       const language = s.settingsService().selectLanguage(this.launcherLanguageCode());
-      const account = s.userService().getUserData();
+      const account = signedIn ? s.userService().getUserData() : language.then(() => s.userService().getUserData());
       const serverList = language.then(() => s.serverService().getServers(true));
       account.catch(() => undefined);
       serverList.catch(() => undefined);
