@@ -30,8 +30,6 @@ export interface InventorySpriteProps {
   waitForRender?: boolean;
   /** Show the waiting picture for a shared asset that is missing. */
   waitForMissingAsset?: boolean;
-  /** Fewest "_" parts of a plate name (the shops' names have eight or more). */
-  plateMinParts?: number;
   /**
    * Keep a rendered picture only at this many device pixels on its longer side (never more than
    * it was rendered at), and let its full-size pixels go: for screens that show many small
@@ -57,12 +55,11 @@ export function InventorySprite({
   waitForFailedUrl = true,
   waitForRender = false,
   waitForMissingAsset = false,
-  plateMinParts,
   compact = 0,
   bridge,
   style,
 }: InventorySpriteProps) {
-  const source = spriteSourceOf(sprite, undefined, plateMinParts);
+  const source = spriteSourceOf(sprite);
   const waitingImage = waitingNode ?? <img src={resolveAssetPath(waiting)} alt="" draggable={false} style={FILL} data-sprite-waiting="" />;
   let content: ReactNode;
   switch (source.kind) {

@@ -36,17 +36,21 @@ describe('entity picture texts', () => {
 });
 
 describe('plate picture texts', () => {
-  it('needs more than seven parts and an integer kind', () => {
-    expect(parsePlateSpec('plate_0_A123BC_45_x_x_x_x')).toEqual({ plateType: 0, first: 'A123BC', second: '45' });
-    expect(parsePlateSpec('plate_0_A123BC_45_x_x_x')).toBeNull();
-    expect(parsePlateSpec('plate_ru_A123BC_45_x_x_x_x')).toBeNull();
+  it.each([
+    ['plate_2_AB_77', { plateType: 2, first: 'AB', second: '77' }],
+    ['plate_0_A123BC_45_x_x_x_x', { plateType: 0, first: 'A123BC', second: '45' }],
+    ['plate_-3_AB_77', { plateType: -3, first: 'AB', second: '77' }],
+    ['plate_2_AB', null],
+    ['plate_x_AB_77', null],
+    ['car_1_AB_77', null],
+  ])('an item picture %s is the plate %j', (text, plate) => {
+    expect(parsePlateSpec(text)).toEqual(plate);
+    expect(spriteSourceOf(` ${text} `).kind).toBe(plate ? 'plate' : 'asset');
   });
 
-  it('takes four parts where the screen asks for four', () => {
-    expect(parsePlateSpec('plate_2_AB_77', 4)).toEqual({ plateType: 2, first: 'AB', second: '77' });
-    expect(parsePlateSpec('plate_2_AB', 4)).toBeNull();
-    expect(parsePlateSpec('plate_x_AB_77', 4)).toBeNull();
-    expect(spriteSourceOf(' plate_1_A1_77 ', false, 4)).toMatchObject({ kind: 'plate', spec: { first: 'A1', second: '77' } });
+  it('needs eight parts where the plate purchase screen asks for them', () => {
+    expect(parsePlateSpec('plate_0_A123BC_45_x_x_x_x', 8)).toEqual({ plateType: 0, first: 'A123BC', second: '45' });
+    expect(parsePlateSpec('plate_0_A123BC_45_x_x_x', 8)).toBeNull();
   });
 });
 

@@ -83,10 +83,10 @@ export function parseSnapSpec(text: string): SnapSpec | null {
 }
 
 /**
- * plate_kind_text1_text2_… with an integer kind and at least `minParts` parts: the shops' plate
- * names carry eight or more, the inventory's and the documents' four or more.
+ * plate_kind_text1_text2, further parts ignored, with an integer kind. An item picture needs the
+ * four parts; the plate purchase screen reads the game's longer form and asks for eight.
  */
-export function parsePlateSpec(text: string, minParts = 8): PlateSpec | null {
+export function parsePlateSpec(text: string, minParts = 4): PlateSpec | null {
   if (!text.startsWith('plate_')) return null;
   const parts = text.split('_');
   if (parts.length < minParts) return null;
@@ -117,12 +117,12 @@ export function safePictureUrl(address: string, allowLoopbackHttp: boolean): str
 const DEVELOPMENT = Boolean(import.meta.env?.DEV);
 
 /** What a picture text describes, trimmed of surrounding whitespace. */
-export function spriteSourceOf(sprite: string, allowLoopbackHttp = DEVELOPMENT, plateMinParts = 8): SpriteSource {
+export function spriteSourceOf(sprite: string, allowLoopbackHttp = DEVELOPMENT): SpriteSource {
   const text = sprite.trim();
   if (text.startsWith('url:')) return { kind: 'url', url: safePictureUrl(text.slice(4).trimStart(), allowLoopbackHttp) };
   const entity = parseSnapSpec(text);
   if (entity) return { kind: 'entity', spec: entity };
-  const plate = parsePlateSpec(text, plateMinParts);
+  const plate = parsePlateSpec(text);
   if (plate) return { kind: 'plate', spec: plate };
   return { kind: 'asset', path: serverSpritePath(text) };
 }

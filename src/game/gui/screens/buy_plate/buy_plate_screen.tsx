@@ -17,6 +17,9 @@ const DIR = 'assets/game/buy_plate/';
 const BLACK: CSSProperties = { ...fonts.dinProBold, fontWeight: 900 };
 const AKROBAT: CSSProperties = fonts.montserratBold;
 
+/** The game describes the plate on offer in its long form: "plate_", kind, two texts and more. */
+const PLATE_SCREEN_MIN_PARTS = 8;
+
 /** Request ids of the plate previews: a block of their own, growing only. */
 let nextPlateRequest = 9_780_001;
 
@@ -46,7 +49,7 @@ function PlatePreview({ spec, bridge = EntitySnapBridge.instance }: { spec: stri
     const subscription = bridge.snaps.listen((answer) => {
       if (answer.requestId === requestId && answer.isComplete) setSnap(answer);
     });
-    const plate = parsePlateSpec(spec);
+    const plate = parsePlateSpec(spec, PLATE_SCREEN_MIN_PARTS);
     if (plate) bridge.requestPlate(plate.first, plate.second, requestId, plate.plateType);
     return () => subscription.dispose();
   }, [bridge, spec]);

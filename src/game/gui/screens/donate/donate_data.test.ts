@@ -16,7 +16,6 @@ import {
   type DonateItem,
 } from './donate_data';
 import { parsePlateSpec, parseSnapSpec, spriteSourceOf } from '../../../core/widgets/sprite_spec';
-import { DONATE_PLATE_MIN_PARTS } from './donate_sprite_view';
 
 const item = (id: number, extra: Partial<DonateItem> = {}): DonateItem => ({ id, sprite: '', price: 0, count: null, category: DonateCategory.vehicles, caption: `Item ${id}`, ...extra });
 
@@ -134,9 +133,9 @@ describe('donate pictures', () => {
   });
 
   it('reads plates of four parts and tells the picture kind', () => {
-    const kind = (text: string) => spriteSourceOf(text, false, DONATE_PLATE_MIN_PARTS);
-    expect(parsePlateSpec('plate_2_AB_123', DONATE_PLATE_MIN_PARTS)).toEqual({ plateType: 2, first: 'AB', second: '123' });
-    expect(parsePlateSpec('plate_x_AB_123', DONATE_PLATE_MIN_PARTS)).toBeNull();
+    const kind = (text: string) => spriteSourceOf(text, false);
+    expect(parsePlateSpec('plate_2_AB_123')).toEqual({ plateType: 2, first: 'AB', second: '123' });
+    expect(parsePlateSpec('plate_x_AB_123')).toBeNull();
     expect(kind('url:  https://cdn.example/a.png')).toEqual({ kind: 'url', url: 'https://cdn.example/a.png' });
     expect(kind(' veh_411_0_180_0_0_0_0 ').kind).toBe('entity');
     expect(kind('plate_2_AB_123').kind).toBe('plate');
