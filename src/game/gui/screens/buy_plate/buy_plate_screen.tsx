@@ -1,3 +1,4 @@
+import { allocateSnapRequestId } from '../../../../core/native/snap_request_ids';
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { useBoxSize } from '../../../../core/base/use_element_size';
 import { useModel } from '../../../../core/base/use_model';
@@ -20,8 +21,6 @@ const AKROBAT: CSSProperties = fonts.montserratBold;
 /** The game describes the plate on offer in its long form: "plate_", kind, two texts and more. */
 const PLATE_SCREEN_MIN_PARTS = 8;
 
-/** Request ids of the plate previews: a block of their own, growing only. */
-let nextPlateRequest = 9_780_001;
 
 /** The units of the layout for a box: the size unit and the text unit. */
 export function plateUnits(width: number, height: number): { u: number; t: number } {
@@ -45,7 +44,7 @@ function PlatePreview({ spec, bridge = EntitySnapBridge.instance }: { spec: stri
   const [snap, setSnap] = useState<EntitySnapData | null>(null);
   useEffect(() => {
     setSnap(null);
-    const requestId = nextPlateRequest++;
+    const requestId = allocateSnapRequestId();
     const subscription = bridge.snaps.listen((answer) => {
       if (answer.requestId === requestId && answer.isComplete) setSnap(answer);
     });
