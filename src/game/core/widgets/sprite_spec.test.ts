@@ -35,6 +35,26 @@ describe('entity picture texts', () => {
   );
 });
 
+describe('entity texts of the reward screens', () => {
+  it.each([
+    ['veh_ 411 _ 20 _180_30_0_0_0', 411, 0, -1],
+    ['veh_0x19B_20_180_30_0_0_0_0xFFFFFFFF_-1', 411, 0xffffffff, -1],
+    ['veh_411_20_180_30_0_0_0_ 3 _ 0x2 ', 411, 3, 2],
+    ['skin_0X1f_0_180_0_0_-0.5_0', 31, 0, -1],
+    ['obj_-0x10_0_0_0_0_0_0', -16, 0, -1],
+  ])('%s reads in the reward form only', (text, modelId, mainColor, vinyl) => {
+    expect(parseSnapSpec(text, 'reward')).toMatchObject({ modelId, mainColor, vinyl });
+    expect(parseSnapSpec(text)).toBeNull();
+    expect(spriteSourceOf(text, false, 'reward').kind).toBe('entity');
+    expect(spriteSourceOf(text, false).kind).toBe('asset');
+  });
+
+  it.each(['veh_411_0x10_180_30_0_0_0', 'veh_411__180_30_0_0_0', ' Veh_411_0_180_0_0_0_0', 'veh_0x_0_180_0_0_0_0', 'skin_7_0_180_0_0_0'])(
+    '%s is no spec in either form',
+    (text) => expect(parseSnapSpec(text, 'reward')).toBeNull(),
+  );
+});
+
 describe('plate picture texts', () => {
   it.each([
     ['plate_2_AB_77', { plateType: 2, first: 'AB', second: '77' }],

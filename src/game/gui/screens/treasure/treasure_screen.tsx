@@ -22,7 +22,7 @@ const box = (left: number, top: number, width: number, height: number): CSSPrope
 
 function PrizeSprite({ sprite, style }: { sprite: string; style: CSSProperties }) {
   const [requestId] = useState(allocateSnapRequestId);
-  return <InventorySprite sprite={sprite} requestId={requestId} size={512} waiting={DIR + 'gif_waiting.webp'} waitForRender waitForMissingAsset style={style} />;
+  return <InventorySprite sprite={sprite} requestId={requestId} size={512} snapForm="reward" waiting={DIR + 'gif_waiting.webp'} waitForRender waitForMissingAsset style={style} />;
 }
 
 function PrizeTile({ item }: { item: TreasureItem }) {
