@@ -32,7 +32,7 @@ export class LauncherPlayRoad {
   private gameStartingValue = false;
   private gameFilesChecked = false;
   private remainingGameFiles: FileInfo[] = [];
-  private flavor: string | null = null;
+  private flavorValue: string | null = null;
 
   constructor(
     private readonly host: LauncherFlowHost,
@@ -58,10 +58,15 @@ export class LauncherPlayRoad {
     this.remainingGameFiles = [];
   }
 
-  /** The build flavour, read from the platform once. */
+  /** The build flavour once read (null until then): the launcher's one copy of it. */
+  get flavor(): string | null {
+    return this.flavorValue;
+  }
+
+  /** The build flavour, read from the platform once (a failed read is tried again next time). */
   async launcherFlavor(): Promise<string> {
-    if (this.flavor === null) this.flavor = (await this.host.services.launcher.getBuildInfo()).flavor;
-    return this.flavor;
+    if (this.flavorValue === null) this.flavorValue = (await this.host.services.launcher.getBuildInfo()).flavor;
+    return this.flavorValue;
   }
 
   /** The one game start: device, file check, space, download, then the start (one run at a time). */

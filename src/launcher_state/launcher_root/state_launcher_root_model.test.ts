@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { simLauncher } from '../../../devhost/sim/plugins/korvel_launcher';
 import { authStorageKeys } from '../../launcher/core/models/user_data';
 import { useAccountApi } from '../../launcher/core/testing/account_api_fixture';
@@ -27,7 +27,7 @@ afterEach(() => {
 async function start(
   storage: MemoryLauncherStorage,
   flavor: string,
-  options: { publishedVersion?: number; googlePlayUpdate?: string; services?: Partial<LauncherRootServices> } = {},
+  options: { publishedVersion?: number; googlePlayUpdate?: string; services?: Partial<LauncherRootServices>; beforeStart?: (h: Harness<StateLauncherRootModel>) => void } = {},
 ): Promise<Harness<StateLauncherRootModel>> {
   const h = await startHarness(api, {
     storage,
@@ -36,6 +36,7 @@ async function start(
   });
   harness = h;
   simLauncher.update({ flavor, versionCode: 100, googlePlayUpdate: options.googlePlayUpdate ?? 'not_available' });
+  options.beforeStart?.(h);
   void h.model.start();
   return h;
 }
@@ -65,6 +66,44 @@ describe('state launcher start-up', () => {
     await h.until(() => h.model.dialogs.length === 1, 'the data-loading error');
     expect(h.topDialog()!.message).toContain(guardText);
     expect(await h.storage.getBool('eula_accepted')).toBe(true);
+  });
+
+  // The flavour is read once and kept: a failed first read leaves it unread (the standard forms),
+  // and the next read (the game-file check after Repeat) decides the forms for the rest of the run.
+  it.each<{ name: string; flavor: string; firstReadFails: boolean; guard: string; paidAfterRepeat: boolean; road: 'paid' | 'refused' }>([
+    { name: 'the first read fails, then the paid build', flavor: paid, firstReadFails: true, guard: 'Error: no build information', paidAfterRepeat: true, road: 'paid' },
+    { name: 'another build', flavor: 'ver_google', firstReadFails: false, guard: `StateError: ${guardText}`, paidAfterRepeat: false, road: 'refused' },
+    { name: 'the first read fails, then another build', flavor: 'ver_test', firstReadFails: true, guard: 'Error: no build information', paidAfterRepeat: false, road: 'refused' },
+  ])('build information: $name', async ({ flavor, firstReadFails, guard, paidAfterRepeat, road }) => {
+    const h = await start(await signedIn({}), flavor, {
+      beforeStart: (started) => {
+        if (firstReadFails) vi.spyOn(started.services.launcher, 'getBuildInfo').mockRejectedValueOnce(new Error('no build information'));
+      },
+    });
+    await h.until(() => h.model.dialogs.length === 1, 'the start-up error');
+    expect(h.topDialog()!.message).toBe(`${texts.tryAgainInAFewMin}\n${guard}\n\n`);
+    // Until the flavour is read the standard forms apply.
+    expect([h.model.isPaidGoogle, h.model.paidBackground]).toEqual([false, false]);
+
+    h.pressLeft();
+    if (road === 'paid') {
+      // The file check read the flavour; the paid sign-in (the agreement read was skipped with the guard).
+      await revealed(h, S.auth);
+      expect([h.model.flavor, h.model.isPaidGoogle, h.model.paidBackground, h.model.eulaAccepted]).toEqual([paid, true, true, false]);
+      h.services.signIn.requestGoogleToken = async () => 'google-token-1';
+      h.model.setEulaAccepted(true);
+      await h.model.requestPaidGoogleAuth();
+      // The update check reads the build information itself and lets the launcher go on.
+      await revealed(h, S.main);
+      expect(h.model.dialogs).toHaveLength(0);
+    } else {
+      await h.until(() => h.model.eulaVisible, 'the licence terms');
+      expect(h.model.isPaidGoogle).toBe(paidAfterRepeat);
+      await h.model.acceptEulaDialog();
+      await h.until(() => h.model.dialogs.length === 1, 'the update check refusing the build');
+      expect(h.topDialog()!.message).toContain(guardText);
+      expect(h.model.isPaidGoogle).toBe(false);
+    }
   });
 
   it.each<[string, Record<string, boolean>, S, boolean]>([

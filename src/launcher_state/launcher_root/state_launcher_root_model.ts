@@ -89,19 +89,18 @@ function stateLauncherVariant(services: StateLauncherServices): LauncherRootVari
  */
 export class StateLauncherRootModel extends LauncherRootModel {
   private eulaAcceptedValue = false;
-  private flavorValue: string | null = null;
 
   constructor(services: StateLauncherServices) {
     super(services, stateLauncherVariant(services));
   }
 
-  /** The build flavour once read (until then the standard forms apply). */
+  /** The build flavour once read, by the guard or a later step (until then the standard forms apply). */
   get flavor(): string | null {
-    return this.flavorValue;
+    return this.playRoad.flavor;
   }
 
   get isPaidGoogle(): boolean {
-    return this.flavorValue === flavors.googlePaid;
+    return this.playRoad.flavor === flavors.googlePaid;
   }
 
   /** The agreement box of the paid sign-in: loaded at start-up, changed by the box. */
@@ -118,7 +117,6 @@ export class StateLauncherRootModel extends LauncherRootModel {
   /** The build guard: any build but the paid store one stops here; then the stored agreement. */
   async guardBuildFlavor(): Promise<void> {
     const flavor = await this.playRoad.launcherFlavor();
-    this.flavorValue = flavor;
     if (flavor !== flavors.googlePaid) throw new StateLauncherFlavorError();
     const accepted = await this.services.storage.getBool(launcherStorageKeys.eulaAccepted);
     if (this.mounted) this.rebuild(() => (this.eulaAcceptedValue = accepted));
