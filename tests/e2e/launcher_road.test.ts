@@ -2,6 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openDevHost, type E2EContext } from './support/browser';
+import { expectTouchTargets } from './support/touch_targets';
 
 const shots = 'test-results/launcher';
 
@@ -95,6 +96,8 @@ describe('the launcher road from the licence terms to the game', () => {
     // Start-up: the notification offer may come first; the licence terms are asked on first use.
     await reachLicenceTerms(page, '01_notification_offer');
     await shot(page, '02_licence_terms');
+    // The small boxes and links take a fingertip's tap, each line's away from the other line.
+    await expectTouchTargets(page, ['eula-agreement-box', 'eula-agreement-link', 'eula-privacy-box', 'eula-privacy-link']);
     const cont = page.getByTestId('eula-continue');
     await page.getByTestId('eula-agreement-accept').click();
     expect(await page.getByTestId('eula-agreement-box').getAttribute('aria-checked')).toBe('true');

@@ -2,6 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openDevHost, type E2EContext } from './support/browser';
+import { expectTouchTargets } from './support/touch_targets';
 
 const shots = 'test-results/state_launcher';
 const guardText = 'The State launcher requires the ver_google_paid flavor';
@@ -76,6 +77,7 @@ describe('state launcher in the browser', () => {
     expect(await page.locator('[data-launcher-background="paid"]').count()).toBeGreaterThan(0);
     expect(await page.locator('[data-launcher-background="video"]').count()).toBe(0);
     await settledShot(page, 'paid_sign_in');
+    await expectTouchTargets(page, ['paid-agreement', 'paid-eula-link', 'paid-privacy-link', 'auth-google']);
 
     // Google waits for the agreement box; ticked, it signs in.
     await page.getByTestId('auth-google').click();
