@@ -24,10 +24,11 @@ async function openStateLauncher(flavor: string): Promise<E2EContext> {
     Object.defineProperty(globalThis, 'launcherRoot', {
       configurable: true,
       get: () => root,
-      set: (model: { subscribe(l: () => void): unknown; screen: number; loadText: string | null } | undefined) => {
+      set: (model: { subscribe(l: () => void): unknown; stage: { screen: number; loadText: string | null } } | undefined) => {
         root = model;
         model?.subscribe(() => {
-          if (model.screen === 1 && model.loadText !== null && seen[seen.length - 1] !== model.loadText) seen.push(model.loadText);
+          const { screen, loadText } = model.stage;
+          if (screen === 1 && loadText !== null && seen[seen.length - 1] !== loadText) seen.push(loadText);
         });
       },
     });

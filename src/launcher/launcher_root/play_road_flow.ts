@@ -96,7 +96,7 @@ export class LauncherPlayRoad {
     const s = h.services;
     const launcher = s.launcher;
     if (await launcher.is16KbPageSizeDevice()) {
-      h.showQuitDialog(this.t.launcherDeviceNotSupport, this.t.laucnherSorryMessage);
+      h.overlays.showQuitDialog(this.t.launcherDeviceNotSupport, this.t.laucnherSorryMessage);
       return;
     }
     if (!this.gameFilesChecked) {
@@ -116,7 +116,7 @@ export class LauncherPlayRoad {
     const free = await launcher.getAvailableSpaceMb();
     await s.music.setVolume();
     if (free < needed) {
-      h.showQuitDialog(this.t.globalError, formatPlaceholder(this.t.launcherNeedFreeSpace, formatSizeMb(needed - free)));
+      h.overlays.showQuitDialog(this.t.globalError, formatPlaceholder(this.t.launcherNeedFreeSpace, formatSizeMb(needed - free)));
       return;
     }
     try {
@@ -159,10 +159,10 @@ export class LauncherPlayRoad {
     const h = this.host;
     const t = this.t;
     const { message, details } = (this.options.startErrorText ?? mainStartErrorText)(error, t);
-    const id = h.newId();
-    h.showLauncherDialog(h.dialog(LauncherDialogKind.error, { id, title: t.errorDownloadingFile, message, leftText: t.globalRepeat, details }), {
+    const id = h.overlays.newId();
+    h.overlays.showLauncherDialog(h.overlays.dialog(LauncherDialogKind.error, { id, title: t.errorDownloadingFile, message, leftText: t.globalRepeat, details }), {
       left: () => {
-        h.hideLauncherDialog(id);
+        h.overlays.hideLauncherDialog(id);
         void this.checkFilesAndStartGame(start);
       },
     });
@@ -199,18 +199,18 @@ export class LauncherPlayRoad {
     const h = this.host;
     const t = this.t;
     const answer = new Pending<boolean>();
-    const id = h.newId();
+    const id = h.overlays.newId();
     const details = [
       `step: ${step}`,
       `path: ${h.services.gameFiles.versionsListUrl}`,
       `error: ${fileCheckDiagnostic(error).toLowerCase()}`,
       'dmn 1: not requested | dmn 2: not requested',
     ].join('\n');
-    h.showLauncherDialog(
-      h.dialog(LauncherDialogKind.error, { id, title: t.errorFetchingFileList, message: fileCheckErrorMessage(error, t), leftText: t.globalRepeat, details }),
+    h.overlays.showLauncherDialog(
+      h.overlays.dialog(LauncherDialogKind.error, { id, title: t.errorFetchingFileList, message: fileCheckErrorMessage(error, t), leftText: t.globalRepeat, details }),
       {
         left: () => {
-          h.hideLauncherDialog(id);
+          h.overlays.hideLauncherDialog(id);
           answer.resolve(true);
         },
       },

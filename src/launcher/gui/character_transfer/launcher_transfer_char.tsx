@@ -150,10 +150,10 @@ registerLauncherScreenView(LauncherRootScreen.transferChar, function TransferScr
       nicknameHint={t.launcherTransferCharHintExampleUsername}
       passwordHint={t.launcherTransferCharHintExampleId}
       continueText={t.globalContinue}
-      initialNickname={model.transferNickname}
-      initialPassword={model.transferPassword}
-      onClose={() => void model.closeTransferCharacter()}
-      onSubmit={(data) => void model.submitTransferCharacter(data)}
+      initialNickname={model.accountFlows.transferNickname}
+      initialPassword={model.accountFlows.transferPassword}
+      onClose={() => void model.accountFlows.closeTransferCharacter()}
+      onSubmit={(data) => void model.accountFlows.submitTransferCharacter(data)}
     />
   );
 });

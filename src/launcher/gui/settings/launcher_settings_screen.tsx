@@ -97,12 +97,12 @@ registerLauncherScreenView(LauncherRootScreen.settings, function SettingsScreen(
     <LauncherSettingsScreen
       title={t.globalSettings}
       labels={[t.launcherSettingsScreenSkipFileCheck, t.launcherSettingsScreenShowDebugPanel, t.launcherSettingsScreenDebugModels]}
-      values={[model.skipFilesCheck, model.debugPanelOn, model.debugModelsEnabled]}
-      onClose={() => model.closeLauncherSettings()}
+      values={[model.settings.skipFilesCheck, model.settings.debugPanelOn, model.settings.debugModelsEnabled]}
+      onClose={() => model.settings.closeLauncherSettings()}
       onChange={[
-        (v) => model.setLauncherSetting('skipFilesCheck', v),
-        (v) => model.setLauncherSetting('debugPanelOn', v),
-        (v) => model.setLauncherSetting('isDebugModelsEnabled', v),
+        (v) => model.settings.setLauncherSetting('skipFilesCheck', v),
+        (v) => model.settings.setLauncherSetting('debugPanelOn', v),
+        (v) => model.settings.setLauncherSetting('isDebugModelsEnabled', v),
       ]}
     />
   );
