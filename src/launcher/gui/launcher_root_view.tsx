@@ -15,7 +15,7 @@ import { LauncherMainScreen } from './main/launcher_main_screen';
 import { isFacebookLink } from './main/main_screen_layout';
 import { LauncherBackground } from './motion/launcher_background';
 import { LauncherBlur } from './motion/launcher_blur';
-import { useLauncherLook } from './motion/launcher_look';
+import { useLauncherLook, type LauncherScreenViews } from './motion/launcher_look';
 import { easeOutCubic, useLauncherMotionDuration } from './motion/launcher_motion';
 import { LauncherTransition } from './motion/launcher_transition';
 import { LauncherOverlayWindows } from './overlay/launcher_overlay_windows';
@@ -26,12 +26,6 @@ import './periphery_screens';
 import { fonts } from '../../core/widgets/fonts';
 
 const S = LauncherRootScreen;
-
-/**
- * A launcher's own view of some screens, in place of the main launcher's; undefined leaves a
- * screen to the main view.
- */
-export type LauncherScreenViews = (screen: LauncherRootScreen, model: LauncherRootModel, t: AppLocalizations) => ReactNode | undefined;
 
 /** The view of one screen with its inputs and callbacks. */
 function buildScreen(screen: LauncherRootScreen, m: LauncherRootModel, t: AppLocalizations, own?: LauncherScreenViews): ReactNode {
@@ -171,11 +165,12 @@ function ScreenLayer({ screen, children }: { screen: LauncherRootScreen | null; 
 }
 
 /** The whole launcher picture, layered from the root model: base, foreground, covers and overlay. */
-export function LauncherRootView({ model, screenViews }: { model: LauncherRootModel; screenViews?: LauncherScreenViews }) {
+export function LauncherRootView({ model }: { model: LauncherRootModel }) {
   useModel(model);
   const t = useL10n();
   const fadeMs = useLauncherMotionDuration();
   const look = useLauncherLook();
+  const screenViews = look.screens;
   const foreground = model.foregroundScreen;
   const hidden = model.foregroundHidden;
   const overlay = model.overlayBlurEnabled;

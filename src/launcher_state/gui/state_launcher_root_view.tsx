@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
-import { LauncherRootView, type LauncherScreenViews } from '../../launcher/gui/launcher_root_view';
+import type { LauncherScreenViews } from '../../launcher/gui/motion/launcher_look';
 import { isFacebookLink } from '../../launcher/gui/main/main_screen_layout';
-import type { LauncherRootModel } from '../../launcher/launcher_root/launcher_root_model';
 import { LauncherRootScreen } from '../../launcher/launcher_root/launcher_root_state';
 import type { AppLocalizations } from '../../strings';
 import { StateLauncherRootModel } from '../launcher_root/state_launcher_root_model';
@@ -90,8 +89,3 @@ export const stateScreenViews: LauncherScreenViews = (screen, m, t) => {
     />
   );
 };
-
-/** The state launcher's picture: the shared composition with its own screens. */
-export function StateLauncherRootView({ model }: { model: LauncherRootModel }) {
-  return <LauncherRootView model={model} screenViews={stateScreenViews} />;
-}

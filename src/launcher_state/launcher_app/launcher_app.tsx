@@ -4,7 +4,8 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { TenjinService } from '../../core/tenjin_service';
 import { fontFamilies } from '../../core/widgets/fonts';
 import { ApkUpdateService } from '../../launcher/core/services/apk_update_service';
-import { StateLauncherRootView } from '../gui/state_launcher_root_view';
+import { LauncherRootView } from '../../launcher/gui/launcher_root_view';
+import { stateScreenViews } from '../gui/state_launcher_root_view';
 import type { LauncherLook } from '../../launcher/gui/motion/launcher_look';
 import { statePressFeedback } from '../../launcher/gui/motion/launcher_motion';
 import { LauncherShell, type LauncherRootViewComponent } from '../../launcher/launcher_app/launcher_app';
@@ -30,6 +31,7 @@ export function stateLauncherTenjinService(): TenjinService {
 }
 
 export const stateLauncherLook: LauncherLook = Object.freeze({
+  screens: stateScreenViews,
   backgroundVideo: 'assets/launcher_state/launcher_main_screen_video.mp4',
   backgroundPicture: 'assets/launcher_state/launcher_main_bg_spring.webp',
   paidBackgroundPicture: 'assets/launcher_state/paid_background.png',
@@ -105,7 +107,7 @@ export function StateLauncherApp({ services, rootView, onModel }: StateLauncherA
       }
       tenjin={tenjin}
       launcherAssetPrefix="assets/launcher_state/"
-      rootView={rootView ?? StateLauncherRootView}
+      rootView={rootView ?? LauncherRootView}
       look={stateLauncherLook}
       onModel={onModel}
     />

@@ -1,9 +1,23 @@
-import { createContext, useContext } from 'react';
+import { createContext, useContext, type ReactNode } from 'react';
+import type { AppLocalizations } from '../../../strings';
+import type { LauncherRootModel } from '../../launcher_root/launcher_root_model';
+import type { LauncherRootScreen } from '../../launcher_root/launcher_root_state';
 import { fontFamilies } from '../../../core/widgets/fonts';
 import { launcherPressFeedback, type PressFeedback } from './launcher_motion';
 
-/** What tells the two launchers' pictures apart where their screens are drawn alike. */
+/**
+ * A launcher's own view of some screens, in place of the main launcher's; undefined leaves a
+ * screen to the main view.
+ */
+export type LauncherScreenViews = (screen: LauncherRootScreen, model: LauncherRootModel, t: AppLocalizations) => ReactNode | undefined;
+
+/**
+ * What tells the two launchers' pictures apart: their own views of some screens, and the
+ * pictures, sizes, faces and motions where their screens are drawn alike.
+ */
 export interface LauncherLook {
+  /** The launcher's own screen views (none: every screen is the main launcher's). */
+  readonly screens?: LauncherScreenViews;
   /** The looping video behind the screens and its still picture (also the picture without video). */
   readonly backgroundVideo: string;
   readonly backgroundPicture: string;
