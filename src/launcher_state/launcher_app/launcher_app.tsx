@@ -47,6 +47,7 @@ export const stateLauncherLook: LauncherLook = Object.freeze({
   selectionMotion: false,
   serverCardPressedScale: 0.96,
   serverBonusPadding: 5,
+  serverBonusFont: fontFamilies.manrope,
   selectCharContinueInCapitals: false,
   selectCharRowBottom: (height: number, unit: number) => 0.16 * height + 20 * unit,
   transferButtonLabelBox: { width: '80%', height: '80%' },

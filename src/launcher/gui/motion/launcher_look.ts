@@ -43,8 +43,9 @@ export interface LauncherLook {
   readonly selectionMotion: boolean;
   /** Pressed scale of a server card. */
   readonly serverCardPressedScale: number;
-  /** Space left and right of a server's bonus text in its badge, in launcher units. */
+  /** Space left and right of a server's bonus text in its badge, in launcher units, and its face. */
   readonly serverBonusPadding: number;
+  readonly serverBonusFont: string;
   /** The character selection's continue label in capitals. */
   readonly selectCharContinueInCapitals: boolean;
   /** Space under the character row, from the height and the unit. */
@@ -95,6 +96,7 @@ export const mainLauncherLook: LauncherLook = Object.freeze({
   selectionMotion: true,
   serverCardPressedScale: 0.98,
   serverBonusPadding: 3,
+  serverBonusFont: fontFamilies.montserrat,
   selectCharContinueInCapitals: true,
   selectCharRowBottom: (height: number, unit: number) => 0.16 * height + 16 * unit,
   transferButtonLabelBox: { width: '80%', height: '100%' },
