@@ -4,6 +4,7 @@ import { LauncherAuthException } from '../core/network/launcher_api_client';
 import { storeUserDataProfile } from '../core/services/launcher_user_service';
 import { ServerListException } from '../core/services/server_service';
 import type { LauncherFlowHost } from './launcher_flow_host';
+import type { LauncherSignInFlow } from './sign_in_flow';
 import { LauncherRootScreen as S } from './launcher_root_state';
 
 /**
@@ -49,6 +50,8 @@ export class LauncherDataLoadingFlow {
 
   constructor(
     private readonly host: LauncherFlowHost,
+    /** The sign-in an expired account waits for. */
+    private readonly signIn: LauncherSignInFlow,
     private readonly steps: LauncherDataLoadingSteps,
   ) {}
 
@@ -109,7 +112,7 @@ export class LauncherDataLoadingFlow {
       this.dataLoading = false;
     }
     if (retryAfterSignIn) {
-      await h.requestAuthorization();
+      await this.signIn.requestAuthorization();
       if (h.mounted) await this.startLauncherDataLoading(h.texts().launcherLoadScreenFetchData);
     }
   }

@@ -6,6 +6,7 @@ import { LauncherRootScreen, type LauncherTransferCharData } from '../../launche
 import { LauncherScreenHeader } from '../common/launcher_screen_header';
 import { registerLauncherScreenView } from '../launcher_screen_registry';
 import { useLauncherViewport } from '../launcher_viewport';
+import { useLauncherLook } from '../motion/launcher_look';
 import { LauncherContinueButton } from '../select_char/launcher_select_char';
 import './transfer_char.css';
 import { launcherAsset } from '../launcher_assets';
@@ -104,6 +105,7 @@ export interface LauncherTransferCharProps {
 export function LauncherTransferChar(props: LauncherTransferCharProps) {
   const { width: W, height: H } = useLauncherViewport();
   const k = Math.min(W, H) / 300;
+  const look = useLauncherLook();
   const [nickname, setNickname] = useFollowedText(props.initialNickname);
   const [password, setPassword] = useFollowedText(props.initialPassword);
   const nicknameRef = useRef<HTMLInputElement>(null);
@@ -132,7 +134,7 @@ export function LauncherTransferChar(props: LauncherTransferCharProps) {
         </div>
       </div>
       <div style={{ position: 'absolute', left: 0.4 * W, width: 0.2 * W, top: buttonTop, height: 0.12 * H }}>
-        <LauncherContinueButton enabled label={props.continueText} onTap={submit} u={k} testId="transfer-continue" />
+        <LauncherContinueButton enabled label={props.continueText} onTap={submit} u={k} testId="transfer-continue" labelBox={look.transferContinueLabelBox} shadow={look.shadows.transferContinue} />
       </div>
     </div>
   );
@@ -148,10 +150,10 @@ registerLauncherScreenView(LauncherRootScreen.transferChar, function TransferScr
       nicknameHint={t.launcherTransferCharHintExampleUsername}
       passwordHint={t.launcherTransferCharHintExampleId}
       continueText={t.globalContinue}
-      initialNickname={model.transferNickname}
-      initialPassword={model.transferPassword}
-      onClose={() => void model.closeTransferCharacter()}
-      onSubmit={(data) => void model.submitTransferCharacter(data)}
+      initialNickname={model.accountFlows.transferNickname}
+      initialPassword={model.accountFlows.transferPassword}
+      onClose={() => void model.accountFlows.closeTransferCharacter()}
+      onSubmit={(data) => void model.accountFlows.submitTransferCharacter(data)}
     />
   );
 });
