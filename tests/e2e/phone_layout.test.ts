@@ -230,7 +230,11 @@ async function inspect(combination: Combination, steps: readonly Step[]): Promis
       }
       if (process.env.PHONE_LAYOUT_TIMING) timings.push(`${Date.now() - t0}\t${step.group} / ${step.label}`);
       // Declared exceptions (a small design size, a crowded control) are listed, not failed.
-      for (const p of problems) if (p.kind === 'listed' && !seen.has(`${p.kind}: ${p.detail}`)) listedOut.push(`${step.group} / ${step.label}: ${p.detail}`);
+      for (const p of problems) {
+        if (p.kind !== 'listed' || seen.has(`${p.kind}: ${p.detail}`)) continue;
+        seen.add(`${p.kind}: ${p.detail}`);
+        listedOut.push(`${step.group} / ${step.label}: ${p.detail}`);
+      }
       problems = problems.filter((p) => p.kind !== 'listed');
       const fresh = problems.filter((p) => !seen.has(`${p.kind}: ${p.detail}`));
       const lines = [...errors.slice(before).filter((e) => !seen.has(e)), ...fresh.map((p) => `${p.kind}: ${p.detail}`)];
