@@ -82,23 +82,19 @@ const KNOWN: Readonly<Record<string, string>> = {
 
 /**
  * Pages and views that only a tap opens, by the start of the panel group's name: after the group's
- * fixtures (before it is hidden), each control is tapped in turn and what it opens is inspected.
+ * fixtures (before it is hidden), or right after the fixture `after` names, each control is tapped
+ * in turn and what it opens is inspected.
  * A selector that finds nothing fails the run, so a renamed control does not quietly drop a page.
  * Buttons of the panel's simulated game (`sim-…`, `casino-…`) are tapped as the panel would.
  */
 const tapId = (id: string) => `[data-testid="${id}"]`;
-const TAP_PAGES: ReadonlyArray<{ readonly group: string; readonly taps: ReadonlyArray<readonly [label: string, selector: string]> }> = [
+const TAP_PAGES: ReadonlyArray<{ readonly group: string; readonly after?: string; readonly taps: ReadonlyArray<readonly [label: string, selector: string]> }> = [
   {
     group: 'Family panel',
     taps: ['ads', 'settings', 'management', 'warehouse', 'autopark', 'upgrades', 'rating', 'contracts', 'logs', 'totem', 'leave', 'info'].map((page) => [`page ${page}`, tapId(`family-nav-${page}`)] as const),
   },
-  {
-    group: 'Auction',
-    taps: [
-      ['the simulated auction', tapId('sim-auction-open')],
-      ['a lot: details and bid', '[data-card-id="2"][data-phase="shown"]'],
-    ],
-  },
+  // The lot's details (with its bid slider) come in the next fixture, as the game answers the tap.
+  { group: 'Auction', after: 'auction: list', taps: [['lot 3', '[data-card-id="3"][data-phase="shown"]']] },
   {
     group: 'Battle pass (',
     taps: [
@@ -302,7 +298,7 @@ async function inspect(combination: Combination, steps: readonly Step[]): Promis
       }
       problems = problems.filter((p) => p.kind !== 'listed');
       const fresh = problems.filter((p) => !seen.has(`${p.kind}: ${p.detail}`));
-      const lines = [...errors.slice(before).filter((e) => !seen.has(e)), ...fresh.map((p) => `${p.kind}: ${p.detail}`)];
+      const lines = [...new Set([...errors.slice(before).filter((e) => !seen.has(e)), ...fresh.map((p) => `${p.kind}: ${p.detail}`)])];
       for (const line of [...lines, ...problems.map((p) => `${p.kind}: ${p.detail}`)]) seen.add(line);
       const file = join(OUT_DIR, slug(step.group), `${sizeKey}-${combination.language}-${String(index).padStart(2, '0')}-${slug(step.label)}.png`);
       if (lines.length > 0) {
@@ -320,7 +316,9 @@ async function inspect(combination: Combination, steps: readonly Step[]): Promis
           await page.evaluate(() => document.querySelector('[data-layout-outline]')?.remove());
         }
       } else if (sizeKey === SHOT_SIZE) {
+        const t1 = Date.now();
         await page.screenshot({ path: file, scale: 'css' });
+        if (process.env.PHONE_LAYOUT_TIMING) timings.push(`${Date.now() - t1}\tscreenshot / ${step.group} / ${step.label}`);
       }
     }
   } finally {
@@ -363,15 +361,24 @@ async function plan(): Promise<Step[][]> {
       // The screen is shown right after its first packet, as the game does, so that every later
       // packet is seen on it (a screen that waits for the show would show nothing until the end).
       const fixtures = [...group.fixtures];
-      const show = fixtures.findIndex((f) => f.packetId === -1 && f.label.endsWith(': show (-1)'));
+      const isShow = (f: PacketFixtureGroup['fixtures'][number] | undefined) => f !== undefined && f.packetId === -1 && f.label.endsWith(': show (-1)');
+      const show = fixtures.findIndex(isShow);
       if (show > 1) fixtures.splice(1, 0, ...fixtures.splice(show, 1));
-      const taps = TAP_PAGES.filter((t) => group.group.startsWith(t.group)).flatMap((t) => t.taps);
+      const tapPages = TAP_PAGES.filter((t) => group.group.startsWith(t.group));
       const hide = fixtures.findIndex((f) => f.packetId === -4 && f.label.endsWith(': hide (-4)'));
+      // Where a tap goes: before the hide, or after the fixture it follows (and after the show).
+      const placeOf = (after: string | undefined) => {
+        if (after === undefined) return hide;
+        const p = fixtures.findIndex((f) => f.label === after) + 1;
+        return isShow(fixtures[p]) ? p + 1 : p;
+      };
+      const tapsAt = (n: number) => tapPages.filter((t) => placeOf(t.after) === n).flatMap((t) => t.taps);
       for (const [n, f] of fixtures.entries()) {
-        if (n === hide) for (const [label, selector] of taps) steps.push({ group: group.group, label: `tap: ${label}`, send: { tap: selector } });
+        for (const [label, selector] of tapsAt(n)) steps.push({ group: group.group, label: `tap: ${label}`, send: { tap: selector } });
         const bytes = f.bytes as unknown as number[] | undefined;
         steps.push({ group: group.group, label: f.label, send: { guiId: f.guiId, packetId: f.packetId, text: f.text, bytes }, begins: n === 0 });
       }
+      for (const t of tapPages) if (t.after !== undefined && !fixtures.some((f) => f.label === t.after)) throw new Error(`${group.group} has no fixture "${t.after}" to tap after`);
       // Leave the next group a clean stage.
       steps.push({ group: group.group, label: 'clean up', send: { cleanUp: true } });
     }
