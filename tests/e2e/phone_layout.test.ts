@@ -43,10 +43,13 @@ const LANGUAGES = [
 /** Screenshots of every step are kept at this size; at the others only those of failing steps. */
 const SHOT_SIZE = '915x412';
 const OUT_DIR = process.env.PHONE_LAYOUT_OUT ?? join(process.cwd(), 'test-results', 'phone_layout');
-/** Panel groups one page goes through before the next page takes over. */
-const GROUPS_PER_PAGE = 12;
-/** How long after a step with a new problem it is looked at again. */
-const RECHECK_MS = 700;
+/** Panel groups one page goes through before the next page takes over (a page takes seconds to open). */
+const GROUPS_PER_PAGE = 16;
+/**
+ * How long after a step with a new problem it is looked at again; the second look waits for the
+ * page to settle again, so a motion under way by then is waited for as well.
+ */
+const RECHECK_MS = 300;
 
 /**
  * Problems already known, by panel group and kind, each with what is wrong: they are listed in
