@@ -3,6 +3,7 @@ import { useModel } from '../../../../core/base/use_model';
 import { AdaptiveText } from '../../../../core/widgets/adaptive_text';
 import { resolveAssetPath } from '../../../../core/widgets/asset_path';
 import { fonts as F } from '../../../../core/widgets/fonts';
+import { oneLineEllipsis } from '../../../../core/widgets/one_line';
 import { defineScreen } from '../../../core/gui/screen_kit';
 import { useL10n } from '../../../../strings';
 import { InventorySprite } from '../../../core/widgets/inventory_sprite';
@@ -13,6 +14,11 @@ import './eat_shop.css';
 
 const BASE = 53 * 100000;
 const GREY = SHOP_GREY;
+/**
+ * Line height of the names that wrap to two lines and end with an ellipsis: the box that cuts the
+ * rest must hold the descenders of the last line and the accents of the first.
+ */
+const WRAPPED_LINE = 1.25;
 
 const asset = (name: string) => resolveAssetPath(`assets/game/eat_shop/${name}`);
 
@@ -88,7 +94,7 @@ function Header({ state }: { state: EatShopState }) {
         <Img name="eat_shop_header_icon.png" />
       </div>
       <div style={{ width: 10, flex: 'none' }} />
-      <div style={{ ...F.bebas, fontSize: 36, lineHeight: 1, color: '#fff', whiteSpace: 'nowrap', flex: '0 1 auto', minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis' }}>{t.eatShopTitle}</div>
+      <div style={{ ...F.bebas, fontSize: 36, lineHeight: 1, color: '#fff', flex: '0 1 auto', minWidth: 0, ...oneLineEllipsis }}>{t.eatShopTitle}</div>
       <div style={{ flex: 1 }} />
       <div data-testid="eat-balance" style={{ position: 'relative', height: 40, padding: '4px 14px', boxSizing: 'border-box', flex: 'none', display: 'flex', alignItems: 'center' }}>
         <Img name="eat_shop_balance.png" />
@@ -119,7 +125,7 @@ function Tabs({ state }: { state: EatShopState }) {
         style={{ position: 'relative', flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 7, cursor: 'pointer', minWidth: 0, padding: '0 12px' }}
       >
         <TintedIcon path={`assets/game/eat_shop/${icon}`} size={21} color={active ? '#6B5720' : GREY} />
-        <div style={{ ...F.manropeBold, fontSize: 11, lineHeight: 1, color: active ? '#66561D' : GREY, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', transition: 'color 220ms' }}>{label}</div>
+        <div style={{ ...F.manropeBold, fontSize: 11, lineHeight: 1, color: active ? '#66561D' : GREY, ...oneLineEllipsis, transition: 'color 220ms' }}>{label}</div>
       </div>
     );
   };
@@ -175,11 +181,11 @@ function CardTexts({ price, name, line, lineColor, right }: { price: string; nam
         </FitText>
       </div>
       <div style={{ height: 4 }} />
-      <div style={{ ...F.manropeBold, fontSize: 9, lineHeight: 1.15, color: '#fff', overflowWrap: 'anywhere', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{name}</div>
+      <div style={{ ...F.manropeBold, fontSize: 9, lineHeight: WRAPPED_LINE, color: '#fff', overflowWrap: 'anywhere', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{name}</div>
       {line !== undefined ? (
         <>
           <div style={{ height: 3 }} />
-          <div style={{ ...F.manropeMedium, fontSize: 8, lineHeight: 1, color: lineColor, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{line}</div>
+          <div style={{ ...F.manropeMedium, fontSize: 8, lineHeight: 1, color: lineColor, ...oneLineEllipsis }}>{line}</div>
         </>
       ) : null}
     </div>
@@ -329,10 +335,10 @@ function CartRow({ state, item }: { state: EatShopState; item: EatCartItem }) {
             </FitText>
           </div>
         ) : (
-          <div style={{ ...F.manropeBold, fontSize: 10, lineHeight: 1.05, color: '#fff', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', overflowWrap: 'anywhere' }}>{item.name}</div>
+          <div style={{ ...F.manropeBold, fontSize: 10, lineHeight: WRAPPED_LINE, color: '#fff', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', overflowWrap: 'anywhere' }}>{item.name}</div>
         )}
-        <div style={{ ...F.manropeBold, fontSize: 9, lineHeight: 1.1, color: '#fff', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{item.price}</div>
-        {limit ? <div style={{ ...F.manropeMedium, fontSize: 7, lineHeight: 1.1, color: '#FF443B', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{t.eatShopProductLimit}</div> : null}
+        <div style={{ ...F.manropeBold, fontSize: 9, lineHeight: 1.1, color: '#fff', ...oneLineEllipsis }}>{item.price}</div>
+        {limit ? <div style={{ ...F.manropeMedium, fontSize: 7, lineHeight: 1.1, color: '#FF443B', ...oneLineEllipsis }}>{t.eatShopProductLimit}</div> : null}
       </div>
       <Pressable testId={`eat-minus-${item.id}`} action={() => state.minus(item)} style={box(116, 3, 34, 34)}>
         <div key={item.count === 1 ? 'delete' : 'minus'} className="sk-scale-fade" style={{ position: 'absolute', inset: 0 }}>
@@ -357,8 +363,8 @@ function FishRow({ fish }: { fish: EatLine }) {
         <InventorySprite sprite={fish.sprite} requestId={BASE + 80000 + fish.id} size={256} />
       </div>
       <div style={{ position: 'absolute', left: 42, top: 7, right: 7, height: 27, display: 'flex', flexDirection: 'column', justifyContent: 'center' }}>
-        <div style={{ ...F.manropeBold, fontSize: 10, lineHeight: 1.1, color: '#fff', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{fish.name}</div>
-        <div style={{ ...F.manropeBold, fontSize: 9, lineHeight: 1.1, color: '#fff', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{fish.price}</div>
+        <div style={{ ...F.manropeBold, fontSize: 10, lineHeight: 1.1, color: '#fff', ...oneLineEllipsis }}>{fish.name}</div>
+        <div style={{ ...F.manropeBold, fontSize: 9, lineHeight: 1.1, color: '#fff', ...oneLineEllipsis }}>{fish.price}</div>
       </div>
     </div>
   );
@@ -425,8 +431,8 @@ function DeliveryRow({ item }: { item: EatLine }) {
         <InventorySprite sprite={item.sprite} requestId={BASE + 90000 + item.id} size={256} />
       </div>
       <div style={{ position: 'absolute', left: 29, top: 4, right: 4, height: 25, display: 'flex', flexDirection: 'column', justifyContent: 'center', gap: 2 }}>
-        <div style={{ ...F.manropeBold, fontSize: 10, lineHeight: 1, color: '#fff', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{item.name}</div>
-        <div style={{ ...F.manropeMedium, fontSize: 9, lineHeight: 1, color: GREY, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{item.price}</div>
+        <div style={{ ...F.manropeBold, fontSize: 10, lineHeight: 1, color: '#fff', ...oneLineEllipsis }}>{item.name}</div>
+        <div style={{ ...F.manropeMedium, fontSize: 9, lineHeight: 1, color: GREY, ...oneLineEllipsis }}>{item.price}</div>
       </div>
     </div>
   );
