@@ -10,7 +10,7 @@
 //
 // One screen:  PHONE_LAYOUT_SCREENS=dialog npx vitest run --config vitest.e2e.config.ts tests/e2e/phone_layout.test.ts
 // (also PHONE_LAYOUT_LANGUAGES=ru,fr and PHONE_LAYOUT_SIZES=780x360; names are matched loosely;
-// PHONE_LAYOUT_TIMING=1 writes each step's time to timings.txt).
+// PHONE_LAYOUT_TIMING=1 writes each step's time to timings.txt; PHONE_LAYOUT_OUT=dir writes elsewhere).
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { cpus } from 'node:os';
 import { join } from 'node:path';
@@ -42,7 +42,7 @@ const LANGUAGES = [
 ] as const;
 /** Screenshots of every step are kept at this size; at the others only those of failing steps. */
 const SHOT_SIZE = '915x412';
-const OUT_DIR = join(process.cwd(), 'test-results', 'phone_layout');
+const OUT_DIR = process.env.PHONE_LAYOUT_OUT ?? join(process.cwd(), 'test-results', 'phone_layout');
 /** Panel groups one page goes through before the next page takes over. */
 const GROUPS_PER_PAGE = 12;
 /** How long after a step with a new problem it is looked at again. */
@@ -230,7 +230,11 @@ async function inspect(combination: Combination, steps: readonly Step[]): Promis
       }
       if (process.env.PHONE_LAYOUT_TIMING) timings.push(`${Date.now() - t0}\t${step.group} / ${step.label}`);
       // Declared exceptions (a small design size, a crowded control) are listed, not failed.
-      for (const p of problems) if (p.kind === 'listed' && !seen.has(`${p.kind}: ${p.detail}`)) listedOut.push(`${step.group} / ${step.label}: ${p.detail}`);
+      for (const p of problems) {
+        if (p.kind !== 'listed' || seen.has(`${p.kind}: ${p.detail}`)) continue;
+        seen.add(`${p.kind}: ${p.detail}`);
+        listedOut.push(`${step.group} / ${step.label}: ${p.detail}`);
+      }
       problems = problems.filter((p) => p.kind !== 'listed');
       const fresh = problems.filter((p) => !seen.has(`${p.kind}: ${p.detail}`));
       const lines = [...errors.slice(before).filter((e) => !seen.has(e)), ...fresh.map((p) => `${p.kind}: ${p.detail}`)];

@@ -10,7 +10,8 @@
 // - `data-scale-rule="name"` on the box a screen sizes itself from, and `data-text-size="n"` on a
 //   text (or a box around texts): the design size of the text, in units of that rule. The text
 //   must be drawn at n × the rule's scale for the box's size; without a declared size a text
-//   under MIN_TEXT_PX is reported. Rules: see SCALE_RULES below.
+//   under MIN_TEXT_PX is reported. Rules: see SCALE_RULES below. `data-text-size="fit"`: the
+//   design fits the text to a box it gives (the box, not the text, has a design size).
 // - `data-hit-area-crowded="why"` on a control: its neighbours leave no room for a 40 px hit
 //   area. The check verifies that another control really borders it on the short side.
 
@@ -243,7 +244,10 @@ export function inspectLayout({ interactiveSelector }: { interactiveSelector: st
     // Size: as the design gives it, where the screen declares it; otherwise large enough to read.
     const drawnPx = parseFloat(style.fontSize) * drawnScale(el);
     const sized = el.closest('[data-text-size]');
-    if (sized) {
+    if (sized?.getAttribute('data-text-size') === 'fit') {
+      // The design fits the text to a box of its own size.
+      if (drawnPx < MIN_TEXT_PX - 0.05) problems.push({ kind: 'listed', detail: `${name} (${layer}) is ${round1(drawnPx)} px, fitted to its box as its design gives`, boxes: [] });
+    } else if (sized) {
       const designSize = parseFloat(sized.getAttribute('data-text-size') ?? '');
       const ruled = sized.closest('[data-scale-rule]');
       const ruleName = ruled?.getAttribute('data-scale-rule') ?? 'px';
@@ -388,6 +392,7 @@ export function inspectLayout({ interactiveSelector }: { interactiveSelector: st
     const w = Math.min(left + right, viewW);
     const h = Math.min(up + down, viewH);
     if (w >= MIN_HIT_PX && h >= MIN_HIT_PX) continue;
+    const shown = (v: number) => (v >= 2 * (MIN_HIT_PX + 8) ? `${2 * (MIN_HIT_PX + 8)}+` : String(Math.round(v)));
     const label = short(el.getAttribute('aria-label') ?? el.getAttribute('data-testid') ?? el.textContent ?? '');
     const what = `${el.tagName.toLowerCase()} "${label}" (${layerOf(el)})`;
     const crowded = reasonOf(el, 'data-hit-area-crowded');
@@ -404,12 +409,12 @@ export function inspectLayout({ interactiveSelector }: { interactiveSelector: st
       const roomX = w < MIN_HIT_PX && !(bordered(-1, 0, left) || bordered(1, 0, right));
       const roomY = h < MIN_HIT_PX && !(bordered(0, -1, up) || bordered(0, 1, down));
       if (roomX || roomY) {
-        problems.push({ kind: 'finger', detail: `${what} is marked crowded ("${crowded}") but no control borders its ${Math.round(w)}×${Math.round(h)} px hit area`, boxes: [hitBox] });
+        problems.push({ kind: 'finger', detail: `${what} is marked crowded ("${crowded}") but no control borders its ${shown(w)}×${shown(h)} px hit area`, boxes: [hitBox] });
       } else {
-        problems.push({ kind: 'listed', detail: `${what} has a hit area of ${Math.round(w)}×${Math.round(h)} px: ${crowded}`, boxes: [] });
+        problems.push({ kind: 'listed', detail: `${what} has a hit area of ${shown(w)}×${shown(h)} px: ${crowded}`, boxes: [] });
       }
     } else {
-      problems.push({ kind: 'finger', detail: `${what} has a hit area of ${Math.round(w)}×${Math.round(h)} px, under ${MIN_HIT_PX}×${MIN_HIT_PX}`, boxes: [hitBox] });
+      problems.push({ kind: 'finger', detail: `${what} has a hit area of ${shown(w)}×${shown(h)} px, under ${MIN_HIT_PX}×${MIN_HIT_PX}`, boxes: [hitBox] });
     }
   }
 
