@@ -55,9 +55,7 @@ const RECHECK_MS = 700;
  */
 const KNOWN: Readonly<Record<string, string>> = {
   'Shop (38): clipped': 'texts lose accents and descenders to line-height 1',
-  'Eat shop (53): clipped': 'texts lose accents and descenders to line-height 1',
   // Found in screens that landed before this check (for their owners):
-  'Accessory shop (55): clipped': 'texts cut by their boxes (line-height 1 under overflow hidden, or longer than the box)',
   'Achievements (45): overlap': 'the HUD, the chat or another screen lies over its texts or controls',
   'Admin recon (994): overlap': 'the HUD, the chat or another screen lies over its texts or controls',
   'Auction (47): clipped': 'texts cut by their boxes (line-height 1 under overflow hidden, or longer than the box)',

@@ -367,6 +367,16 @@ export function inspectLayout({ interactiveSelector }: { interactiveSelector: st
     }
     return lo + 0.5;
   };
+  const partlyScrolledOut = (el: Element, r: DOMRect): boolean => {
+    for (let node = el.parentElement; node && node !== area; node = node.parentElement) {
+      const cs = styleOf(node);
+      const scrolls = (v: string) => v === 'auto' || v === 'scroll';
+      if (!scrolls(cs.overflowX) && !scrolls(cs.overflowY)) continue;
+      const box = rectOf(node);
+      return r.left < box.left - TOLERANCE || r.right > box.right + TOLERANCE || r.top < box.top - TOLERANCE || r.bottom > box.bottom + TOLERANCE;
+    }
+    return false;
+  };
   const viewW = window.innerWidth;
   const viewH = window.innerHeight;
   for (const el of area.querySelectorAll<HTMLElement>('*')) {
@@ -385,6 +395,8 @@ export function inspectLayout({ interactiveSelector }: { interactiveSelector: st
     if (styleOf(el).pointerEvents === 'none' || !visible(el)) continue;
     // A control that a tap on its centre does not reach is covered or inert: not a finger's target.
     if (controlOf(document.elementFromPoint(cx, cy)) !== el) continue;
+    // A control partly scrolled out of its list is measured once the list brings it in.
+    if (partlyScrolledOut(el, r)) continue;
     const left = reach(el, cx, cy, -1, 0);
     const right = reach(el, cx, cy, 1, 0);
     const up = reach(el, cx, cy, 0, -1);

@@ -3,6 +3,7 @@ import { useModel } from '../../../../core/base/use_model';
 import { AdaptiveText } from '../../../../core/widgets/adaptive_text';
 import { resolveAssetPath } from '../../../../core/widgets/asset_path';
 import { fonts as F } from '../../../../core/widgets/fonts';
+import { HitArea } from '../../../../core/widgets/hit_area';
 import { oneLineEllipsis } from '../../../../core/widgets/one_line';
 import { defineScreen } from '../../../core/gui/screen_kit';
 import { useL10n } from '../../../../strings';
@@ -19,6 +20,8 @@ const GREY = SHOP_GREY;
  * rest must hold the descenders of the last line and the accents of the first.
  */
 const WRAPPED_LINE = 1.25;
+/** Cart and fish rows are 40 high with 4 between them: a row's buttons take taps up to the next row. */
+const ROW = 44;
 
 const asset = (name: string) => resolveAssetPath(`assets/game/eat_shop/${name}`);
 
@@ -124,13 +127,14 @@ function Tabs({ state }: { state: EatShopState }) {
         onClick={() => state.switchTab(index)}
         style={{ position: 'relative', flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 7, cursor: 'pointer', minWidth: 0, padding: '0 12px' }}
       >
+        <HitArea />
         <TintedIcon path={`assets/game/eat_shop/${icon}`} size={21} color={active ? '#6B5720' : GREY} />
         <div style={{ ...F.manropeBold, fontSize: 11, lineHeight: 1, color: active ? '#66561D' : GREY, ...oneLineEllipsis, transition: 'color 220ms' }}>{label}</div>
       </div>
     );
   };
   return (
-    <div style={{ ...box(32, 66, 736, 40), borderRadius: 12, background: 'rgba(20,22,30,0.92)', border: '1px solid rgba(255,255,255,0.08)', boxSizing: 'border-box', overflow: 'hidden' }}>
+    <div style={{ ...box(32, 66, 736, 40), borderRadius: 12, background: 'rgba(20,22,30,0.92)', border: '1px solid rgba(255,255,255,0.08)', boxSizing: 'border-box' }}>
       <div style={{ ...box(state.tab === 0 ? 2 : 368, 2, 366, 36), top: 1, transition: 'left 220ms cubic-bezier(0.33, 1, 0.68, 1)' }}>
         <Img name="eat_shop_tab_active.png" />
       </div>
@@ -185,7 +189,9 @@ function CardTexts({ price, name, line, lineColor, right }: { price: string; nam
       {line !== undefined ? (
         <>
           <div style={{ height: 3 }} />
-          <div style={{ ...F.manropeMedium, fontSize: 8, lineHeight: 1, color: lineColor, ...oneLineEllipsis }}>{line}</div>
+          <div data-text-size={8} style={{ ...F.manropeMedium, fontSize: 8, lineHeight: 1, color: lineColor, ...oneLineEllipsis }}>
+            {line}
+          </div>
         </>
       ) : null}
     </div>
@@ -277,6 +283,7 @@ function SidePanel({ state }: { state: EatShopState }) {
       </div>
       {cartTab && !empty ? (
         <Pressable testId="eat-clear" action={() => state.cartAction(0)} style={{ ...box(0, 10, 32, 32), left: 'auto', right: 10 }}>
+          <HitArea />
           <Img name="eat_shop_clear.png" />
         </Pressable>
       ) : null}
@@ -338,9 +345,10 @@ function CartRow({ state, item }: { state: EatShopState; item: EatCartItem }) {
           <div style={{ ...F.manropeBold, fontSize: 10, lineHeight: WRAPPED_LINE, color: '#fff', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', overflowWrap: 'anywhere' }}>{item.name}</div>
         )}
         <div style={{ ...F.manropeBold, fontSize: 9, lineHeight: 1.1, color: '#fff', ...oneLineEllipsis }}>{item.price}</div>
-        {limit ? <div style={{ ...F.manropeMedium, fontSize: 7, lineHeight: 1.1, color: '#FF443B', ...oneLineEllipsis }}>{t.eatShopProductLimit}</div> : null}
+        {limit ? <div data-text-size={7} style={{ ...F.manropeMedium, fontSize: 7, lineHeight: 1.1, color: '#FF443B', ...oneLineEllipsis }}>{t.eatShopProductLimit}</div> : null}
       </div>
       <Pressable testId={`eat-minus-${item.id}`} action={() => state.minus(item)} style={box(116, 3, 34, 34)}>
+        <HitArea min={ROW} />
         <div key={item.count === 1 ? 'delete' : 'minus'} className="sk-scale-fade" style={{ position: 'absolute', inset: 0 }}>
           <Img name={item.count === 1 ? 'eat_shop_row_delete.png' : 'eat_shop_row_minus.png'} />
         </div>
@@ -349,6 +357,7 @@ function CartRow({ state, item }: { state: EatShopState; item: EatCartItem }) {
         {item.count}
       </div>
       <Pressable testId={`eat-plus-${item.id}`} enabled={!limit} action={() => state.plus(item)} style={{ ...box(0, 3, 34, 34), left: 'auto', right: 3, opacity: limit ? 0.3 : 1, transition: 'opacity 220ms' }}>
+        <HitArea min={ROW} />
         <Img name="eat_shop_row_plus.png" />
       </Pressable>
     </div>
@@ -411,7 +420,7 @@ function DeliveryCounter({ a, b }: { a: number; b: number }) {
   const width = 6 * Math.max(left.length, right.length);
   const text: CSSProperties = { ...F.manropeBold, fontSize: 8, lineHeight: 1, color: '#fff', whiteSpace: 'nowrap', width, flex: 'none' };
   return (
-    <div data-testid="eat-delivery-counter" style={{ position: 'absolute', inset: 0, transform: 'translateY(0.5px)' }}>
+    <div data-testid="eat-delivery-counter" data-text-size="fit" style={{ position: 'absolute', inset: 0, transform: 'translateY(0.5px)' }}>
       <AdaptiveText>
         <div style={{ display: 'flex', alignItems: 'baseline' }}>
           <span style={{ ...text, textAlign: 'right' }}>{left}</span>
