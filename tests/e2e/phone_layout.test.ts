@@ -54,7 +54,6 @@ const RECHECK_MS = 700;
  * new screen.
  */
 const KNOWN: Readonly<Record<string, string>> = {
-  'Shop (38): clipped': 'texts lose accents and descenders to line-height 1',
   // Found in screens that landed before this check (for their owners):
   'Achievements (45): overlap': 'the HUD, the chat or another screen lies over its texts or controls',
   'Admin recon (994): overlap': 'the HUD, the chat or another screen lies over its texts or controls',

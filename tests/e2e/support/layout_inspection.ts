@@ -411,10 +411,17 @@ export function inspectLayout({ interactiveSelector }: { interactiveSelector: st
     const hitBox = { x: cx - left, y: cy - up, width: left + right, height: up + down };
     if (crowded) {
       // The neighbours must border it on each short side (or the edge of the screen).
+      let list: DOMRect | null = null;
+      for (let node = el.parentElement; node && node !== area && !list; node = node.parentElement) {
+        const cs = styleOf(node);
+        if (['auto', 'scroll'].includes(cs.overflowX) || ['auto', 'scroll'].includes(cs.overflowY)) list = rectOf(node);
+      }
       const bordered = (dx: number, dy: number, d: number) => {
         const px = cx + dx * (d + 1.5);
         const py = cy + dy * (d + 1.5);
         if (px < 0 || py < 0 || px >= viewW || py >= viewH) return true;
+        // The edge of the list it scrolls in bounds it as the screen's edge does.
+        if (list && (px < list.left || px > list.right || py < list.top || py > list.bottom)) return true;
         const other = controlOf(document.elementFromPoint(px, py));
         return other !== null && other !== el;
       };
