@@ -63,7 +63,6 @@ const KNOWN: Readonly<Record<string, string>> = {
   'Buy selector (32): clipped': 'texts cut by their boxes (line-height 1 under overflow hidden, or longer than the box)',
   'Central market (39): clipped': 'texts cut by their boxes (line-height 1 under overflow hidden, or longer than the box)',
   'Document collection (37): clipped': 'texts cut by their boxes (line-height 1 under overflow hidden, or longer than the box)',
-  'Gun store (54): clipped': 'texts cut by their boxes (line-height 1 under overflow hidden, or longer than the box)',
   'Interaction (25): clipped': 'texts cut by their boxes (line-height 1 under overflow hidden, or longer than the box)',
   'Inventory (995): clipped': 'texts cut by their boxes (line-height 1 under overflow hidden, or longer than the box)',
   'Inventory (995): font': 'characters that no bundled face has',

@@ -15,6 +15,11 @@ import './shop_parts.css';
 export const SHOP_CANVAS_W = 800;
 export const SHOP_CANVAS_H = 360;
 export const SHOP_GREY = '#A4A3AA';
+/**
+ * Line height of the shops' names that wrap to two lines and end with an ellipsis: the box that
+ * cuts the rest must hold the descenders of the last line and the accents of the first.
+ */
+export const SHOP_WRAPPED_LINE = 1.25;
 
 /** A rectangle of the canvas, in canvas units. */
 export const box = (left: number, top: number, width: number, height: number): CSSProperties => ({ position: 'absolute', left, top, width, height });

@@ -8,18 +8,13 @@ import { oneLineEllipsis } from '../../../../core/widgets/one_line';
 import { defineScreen } from '../../../core/gui/screen_kit';
 import { useL10n } from '../../../../strings';
 import { InventorySprite } from '../../../core/widgets/inventory_sprite';
-import { AssetImg, box, FitText, NinePanel, Pressable, Reveal, SHOP_CANVAS_H, SHOP_GREY, ShopCanvas, TintedIcon } from '../../../core/widgets/shop_parts';
+import { AssetImg, box, FitText, NinePanel, Pressable, Reveal, SHOP_CANVAS_H, SHOP_GREY, SHOP_WRAPPED_LINE, ShopCanvas, TintedIcon } from '../../../core/widgets/shop_parts';
 import { CurrencyAmount, weightKg, type EatCartItem, type EatItem, type EatLine } from './eat_shop_data';
 import { Checkout, EatShopState } from './eat_shop_state';
 import './eat_shop.css';
 
 const BASE = 53 * 100000;
 const GREY = SHOP_GREY;
-/**
- * Line height of the names that wrap to two lines and end with an ellipsis: the box that cuts the
- * rest must hold the descenders of the last line and the accents of the first.
- */
-const WRAPPED_LINE = 1.25;
 /** Cart and fish rows are 40 high with 4 between them: a row's buttons take taps up to the next row. */
 const ROW = 44;
 
@@ -185,7 +180,7 @@ function CardTexts({ price, name, line, lineColor, right }: { price: string; nam
         </FitText>
       </div>
       <div style={{ height: 4 }} />
-      <div style={{ ...F.manropeBold, fontSize: 9, lineHeight: WRAPPED_LINE, color: '#fff', overflowWrap: 'anywhere', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{name}</div>
+      <div style={{ ...F.manropeBold, fontSize: 9, lineHeight: SHOP_WRAPPED_LINE, color: '#fff', overflowWrap: 'anywhere', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{name}</div>
       {line !== undefined ? (
         <>
           <div style={{ height: 3 }} />
@@ -342,7 +337,7 @@ function CartRow({ state, item }: { state: EatShopState; item: EatCartItem }) {
             </FitText>
           </div>
         ) : (
-          <div style={{ ...F.manropeBold, fontSize: 10, lineHeight: WRAPPED_LINE, color: '#fff', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', overflowWrap: 'anywhere' }}>{item.name}</div>
+          <div style={{ ...F.manropeBold, fontSize: 10, lineHeight: SHOP_WRAPPED_LINE, color: '#fff', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', overflowWrap: 'anywhere' }}>{item.name}</div>
         )}
         <div style={{ ...F.manropeBold, fontSize: 9, lineHeight: 1.1, color: '#fff', ...oneLineEllipsis }}>{item.price}</div>
         {limit ? <div data-text-size={7} style={{ ...F.manropeMedium, fontSize: 7, lineHeight: 1.1, color: '#FF443B', ...oneLineEllipsis }}>{t.eatShopProductLimit}</div> : null}
