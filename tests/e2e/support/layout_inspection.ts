@@ -12,6 +12,8 @@
 //   must be drawn at n × the rule's scale for the box's size; without a declared size a text
 //   under MIN_TEXT_PX is reported. Rules: see SCALE_RULES below. `data-text-size="fit"`: the
 //   design fits the text to a box it gives (the box, not the text, has a design size).
+// - `data-text-cut="why"` on a one-line text with `text-overflow: ellipsis`: the design ends it
+//   with an ellipsis when it is longer than its box; a cut across by its own box is listed.
 // - `data-hit-area-crowded="why"` on a control: its neighbours leave no room for a 40 px hit
 //   area. The check verifies that another control really borders it on the short side.
 
@@ -293,7 +295,11 @@ export function inspectLayout({ interactiveSelector }: { interactiveSelector: st
     // Cut by its own box: more content than the box shows on an axis that hides the rest.
     const hidesX = style.overflowX === 'hidden' || style.overflowX === 'clip';
     const hidesY = style.overflowY === 'hidden' || style.overflowY === 'clip';
-    if ((hidesX && el.scrollWidth > el.clientWidth + TOLERANCE) || (hidesY && el.scrollHeight > el.clientHeight + TOLERANCE)) {
+    // A line the design ends with an ellipsis when it is too long (a name sent by the game) may
+    // be cut across by its own box, where the ellipsis shows; it is listed.
+    const ellipsisCut = reasonOf(el, 'data-text-cut') !== '' && style.textOverflow === 'ellipsis' && hidesX && el.scrollWidth > el.clientWidth + TOLERANCE;
+    if (ellipsisCut) problems.push({ kind: 'listed', detail: `${name} (${layer}) ends with an ellipsis: ${reasonOf(el, 'data-text-cut')}`, boxes: [] });
+    if ((hidesX && !ellipsisCut && el.scrollWidth > el.clientWidth + TOLERANCE) || (hidesY && el.scrollHeight > el.clientHeight + TOLERANCE)) {
       problems.push({
         kind: 'clipped',
         detail: `${name} (${layer}) does not fit its box: content ${el.scrollWidth}×${el.scrollHeight}, box ${el.clientWidth}×${el.clientHeight}`,
@@ -307,7 +313,14 @@ export function inspectLayout({ interactiveSelector }: { interactiveSelector: st
     let checkY = true;
     const shown: Box[] = [];
     let cutBy: string | null = null;
-    for (const line of lines) shown.push({ ...line });
+    for (const line of lines) {
+      // What an ellipsis cuts off its own box is not drawn, so the boxes around do not cut it.
+      if (!ellipsisCut) shown.push({ ...line });
+      else {
+        const left = Math.max(line.x, elRect.left);
+        shown.push({ ...line, x: left, width: Math.max(0, Math.min(line.x + line.width, elRect.right) - left) });
+      }
+    }
     for (let node: Element | null = el; node && (checkX || checkY); node = node === area ? null : node.parentElement) {
       const cs = styleOf(node);
       const axis = (value: string) => (value === 'hidden' || value === 'clip' ? 'cut' : value === 'auto' || value === 'scroll' ? 'scroll' : 'none');
