@@ -129,6 +129,8 @@ export function inspectLayout({ interactiveSelector }: { interactiveSelector: st
     px: () => 1,
     // The 2400 × 1080 stage fitted to the box.
     stage: (w, h) => Math.min(w / 2400, h / 1080),
+    // A canvas 540 units high and as wide as the box's shape gives (at least 1200), fitted to the box.
+    canvas540: (w, h) => Math.min(w / Math.max(1200, (w * 540) / h), h / 540),
     // An 800 × 360 canvas fitted to the box.
     canvas800: (w, h) => Math.min(w / 800, h / 360),
     // The density step of the box's shortest side.
