@@ -26,7 +26,7 @@ export interface LayoutBox {
 
 export interface LayoutProblem {
   /** `listed` is no fault: a declared exception (a small design size, a crowded control) for the report. */
-  readonly kind: 'clipped' | 'font' | 'overlap' | 'size' | 'finger' | 'listed';
+  readonly kind: 'clipped' | 'font' | 'overlap' | 'size' | 'finger' | 'tap' | 'listed';
   readonly detail: string;
   /** Where it is, in page pixels (for outlining it on a screenshot). */
   readonly boxes: readonly LayoutBox[];
