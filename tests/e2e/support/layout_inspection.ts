@@ -137,6 +137,8 @@ export function inspectLayout({ interactiveSelector }: { interactiveSelector: st
     sdp: (w, h) => sdp(Math.min(w, h)),
     // The stage's fit × 3.6, kept within 1 … 3.6.
     stageSdp: (w, h) => Math.min(3.6, Math.max(1, Math.min(w / 2400, h / 1080) * 3.6)),
+    // A three-hundredth of the box's shortest side (the roulette's play area).
+    short300: (w, h) => Math.min(w, h) / 300,
     // The casino table's unit: the density step, at most a 360 × 215 panel's fit.
     casinoTable: (w, h) => Math.min(sdp(Math.min(w, h)), w / 360, h / 215),
   };
