@@ -38,7 +38,7 @@ describe('data loading', () => {
     const storage = new MemoryLauncherStorage();
     await storage.setBool('eula_accepted', true);
     let h = await root.start({ storage });
-    await h.until(() => h.model.screen === S.auth && h.model.revealScreen === null, 'the sign-in choice');
+    await h.until(() => h.model.stage.screen === S.auth && h.model.stage.revealScreen === null, 'the sign-in choice');
     const refused = () => api.api.control.log().filter((e) => e.status === 401).map((e) => `${e.method} ${e.path}`);
     expect(refused()).toEqual(['POST /settings/lang']);
     expect(api.calls('/settings/view')).toEqual([]);
