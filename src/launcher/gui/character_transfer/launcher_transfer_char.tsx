@@ -59,6 +59,7 @@ function TransferInput({
   testId: string;
   label: string;
 }) {
+  const font = useLauncherLook().transferFormFont ?? undefined;
   return (
     <div style={{ position: 'relative', width: '100%', height: '100%' }}>
       <img src={resolveAssetPath(launcherAsset('new_launcher_auth_email_bg.svg'))} alt="" draggable={false} style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'fill' }} />
@@ -82,7 +83,7 @@ function TransferInput({
           }
         }}
         className="launcher-transfer-input"
-        style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', boxSizing: 'border-box', padding: `0 ${10 * k}px`, border: 0, outline: 'none', background: 'transparent', color: '#fff', fontSize: 10 * k }}
+        style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', boxSizing: 'border-box', padding: `0 ${10 * k}px`, border: 0, outline: 'none', background: 'transparent', color: '#fff', fontFamily: font, fontSize: 10 * k, lineHeight: 1 }}
       />
     </div>
   );
@@ -111,7 +112,8 @@ export function LauncherTransferChar(props: LauncherTransferCharProps) {
   const nicknameRef = useRef<HTMLInputElement>(null);
   const passwordRef = useRef<HTMLInputElement>(null);
   const submit = () => props.onSubmit(transferCharData(nickname, password));
-  const labelStyle = { color: '#fff', fontSize: 14, height: 18, lineHeight: '18px', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
+  const font = look.transferFormFont ?? undefined;
+  const labelStyle = { color: '#fff', fontFamily: font, fontSize: 14, height: 18, lineHeight: '18px', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
   const fieldHeight = 0.09 * H;
   const nickLabelTop = 0.2 * H + 20 * k;
   const nickTop = nickLabelTop + 18 + 7 * k;

@@ -54,6 +54,8 @@ export interface LauncherLook {
   readonly transferButtonLabelBox: LabelBox;
   /** The box of the transfer form's continue label, as shares of the button. */
   readonly transferContinueLabelBox: LabelBox;
+  /** The face of the transfer form's labels and fields (null: the launcher's default face). */
+  readonly transferFormFont: string | null;
   /** Shadows of the labels drawn on pictures (CSS text-shadow). */
   readonly shadows: {
     readonly transferButton: string;
@@ -101,6 +103,7 @@ export const mainLauncherLook: LauncherLook = Object.freeze({
   selectCharRowBottom: (height: number, unit: number) => 0.16 * height + 16 * unit,
   transferButtonLabelBox: { width: '80%', height: '100%' },
   transferContinueLabelBox: fullBox,
+  transferFormFont: null,
   shadows: { transferButton: softShadow, selectCharContinue: softShadow, transferContinue: softShadow, createCharContinue: softShadow },
   randomNamePressedScale: 0.98,
   authEmail: { subtitleFont: fontFamilies.inter, subtitleColor: '#c8c8c8', buttonLabelColor: '#2b2b2b' },
