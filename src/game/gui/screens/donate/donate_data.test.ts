@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { EntitySnapType } from '../../../../core/native/entity_snap_bridge';
-import { allocateSnapRequestId } from '../../../../core/native/snap_request_ids';
+import { allocateSnapRequestId, SNAP_REQUEST_ID_FIRST, SNAP_REQUEST_ID_LAST } from '../../../../core/native/snap_request_ids';
 import {
   DonateCategory,
   DonateSort,
@@ -146,6 +146,6 @@ describe('donate pictures', () => {
   it('hands out request ids that do not repeat', () => {
     const ids = Array.from({ length: 1000 }, allocateSnapRequestId);
     expect(new Set(ids).size).toBe(1000);
-    expect(ids.every((id) => id >= 1_500_000_000 && id <= 2_147_483_647)).toBe(true);
+    expect(ids.every((id) => id >= SNAP_REQUEST_ID_FIRST && id <= SNAP_REQUEST_ID_LAST)).toBe(true);
   });
 });
