@@ -41,7 +41,7 @@ function Icon({ file, size, color }: { file: string; size: number; color: string
 
 /** A reward's picture: a web picture, a rendering the game makes, or a shared sprite. */
 function RewardSprite({ reward, size = 512, style }: { reward: BattlePassReward; size?: number; style?: CSSProperties }) {
-  return <InventorySprite sprite={reward.sprite} requestId={reward.id + 500000} size={size} waitForUrl={false} waitForFailedUrl={false} style={{ pointerEvents: 'none', ...style }} />;
+  return <InventorySprite sprite={reward.sprite} requestId={reward.id + 500000} size={size} snapForm="reward" waitForUrl={false} waitForFailedUrl={false} style={{ pointerEvents: 'none', ...style }} />;
 }
 
 function NavButton({ icon, label, selected, accent, badge, onTap, style, testId }: { icon: string; label: string; selected: boolean; accent: string; badge: number; onTap: () => void; style: CSSProperties; testId: string }) {
@@ -99,7 +99,7 @@ function LevelBadge({ level, points, accent, t, style }: { level: number; points
 /** The shown reward large: a rendering the player turns by dragging, or its picture. */
 function PreviewPicture({ state, reward }: { state: BattlePassState; reward: BattlePassReward }) {
   // A rendered skin stands 8 higher than a vehicle or an object.
-  const skin = parseSnapSpec(reward.sprite)?.type === EntitySnapType.ped;
+  const skin = parseSnapSpec(reward.sprite, 'reward')?.type === EntitySnapType.ped;
   const box: CSSProperties = { position: 'absolute', left: 30, right: 30, top: skin ? 72 : 80, bottom: skin ? 8 : 0 };
   if (!isTurnablePreview(reward.sprite)) return <RewardSprite reward={reward} style={{ ...box, width: 'auto', height: 'auto' }} />;
   return <TurnablePreview state={state} sprite={reward.sprite} box={box} />;
@@ -507,7 +507,7 @@ export function BattlePassView({ state }: { state: BattlePassState }) {
   const vars = { '--pass-accent': accent, '--pass-accent-14': `${accent}24` } as CSSProperties;
   const page = state.page;
   return (
-    <div ref={ref} data-testid="battle-pass" data-season={season} data-layout-overlap="" style={{ position: 'absolute', inset: 0, background: '#000', ...vars }}>
+    <div ref={ref} data-testid="battle-pass" data-season={season} style={{ position: 'absolute', inset: 0, background: '#000', ...vars }}>
       {scale > 0 ? (
         <div style={{ position: 'absolute', left: 0, top: 0, width: W, height: 360, transform: `scale(${scale})`, transformOrigin: '0 0' }}>
           <img src={resolveAssetPath(seasonAsset(season, 'backdrop.png'))} alt="" style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'fill' }} />

@@ -51,7 +51,7 @@ const wrap = (a: number) => ((a % 360) + 360) % 360;
  * it came (not trimmed); anything else is shown as the reward's plain picture.
  */
 export function isTurnablePreview(sprite: string): boolean {
-  return parseSnapSpec(sprite) !== null;
+  return parseSnapSpec(sprite, 'reward') !== null;
 }
 
 /**
@@ -124,7 +124,7 @@ export class RewardPreview extends Model {
   private flush(): void {
     if (!this.pending || this.inFlight) return;
     this.pending = false;
-    const spec = parseSnapSpec(this.sprite);
+    const spec = parseSnapSpec(this.sprite, 'reward');
     if (!spec) return;
     const pose = previewPose(spec, this.tiltValue, this.turnValue);
     const id = snapshotIds.next();
