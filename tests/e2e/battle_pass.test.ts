@@ -17,6 +17,8 @@ describe('battle pass in the development host', () => {
 
   it('claims a reward and moves on, walks tasks and rating, and opens all prizes', async () => {
     const { page } = ctx;
+    // At phone size the development host's toolbar lies over the right edge: controls there are
+    // tapped on themselves (dispatchEvent) rather than at a point of the page.
     await page.setViewportSize({ width: 915, height: 412 });
     await page.getByTestId('fixture-pass-autumn-season-level-5').click();
     await page.getByTestId('battle-pass').waitFor();
@@ -57,7 +59,7 @@ describe('battle pass in the development host', () => {
     await page.getByTestId('pass-nav-tasks').click();
     await page.getByTestId('pass-tasks').waitFor();
     await page.screenshot({ path: 'test-results/battle_pass_tasks.png' });
-    await page.getByTestId('pass-task-open').first().click();
+    await page.getByTestId('pass-task-open').first().dispatchEvent('click');
     await page.getByTestId('pass-nav-rating').click();
     await page.getByTestId('pass-rating-me').waitFor();
     await page.screenshot({ path: 'test-results/battle_pass_rating.png' });
@@ -78,7 +80,7 @@ describe('battle pass in the development host', () => {
       };
       requestAnimationFrame(sample);
     });
-    await page.getByTestId('pass-track-dot').last().click();
+    await page.getByTestId('pass-track-dot').last().dispatchEvent('click');
     await page.waitForTimeout(1600);
     const samples = await page.evaluate(() => (globalThis as unknown as { passScroll: [number, number][] }).passScroll);
     const end = samples.at(-1)![1];
@@ -92,14 +94,14 @@ describe('battle pass in the development host', () => {
     expect(early.every(([, x]) => x < 0.15 * end)).toBe(true);
     await expect.poll(() => page.getByTestId('pass-track').getAttribute('data-active')).toBe('6');
     await page.screenshot({ path: 'test-results/battle_pass_all.png' });
-    await page.getByTestId('pass-tile').nth(8).click();
+    await page.getByTestId('pass-tile').nth(8).dispatchEvent('click');
     await expect.poll(() => page.getByTestId('pass-preview-name').textContent()).toBe('PLATINUM VIP');
 
     // Two rewards with one picture text: each shown reward has a preview of its own, from the untouched pose.
     await page.evaluate(() => globalThis.devhost!.library.sendPacket(22, 0, JSON.stringify({ prizes: { items: [{ id: 11, name: 'Diver suit II', sprite: 'skin_22_0_180_0_0_0_0', rare: 1, state: 0 }] } })));
     const untouched = previews[0][2];
     await page.getByTestId('pass-all-prizes').click();
-    await page.getByTestId('pass-tile').nth(3).click();
+    await page.getByTestId('pass-tile').nth(3).dispatchEvent('click');
     await expect.poll(() => page.getByTestId('pass-preview-name').textContent()).toBe('DIVER SUIT');
     await expect.poll(() => page.getByTestId('pass-preview-snap').isVisible(), { timeout: 10_000 }).toBe(true);
     const suit = (await page.getByTestId('pass-preview-turn').boundingBox())!;
@@ -120,7 +122,7 @@ describe('battle pass in the development host', () => {
       .toBe(true);
     const asked = settled;
     await page.getByTestId('pass-all-prizes').click();
-    await page.getByTestId('pass-tile').nth(10).click();
+    await page.getByTestId('pass-tile').nth(10).dispatchEvent('click');
     await expect.poll(() => page.getByTestId('pass-preview-name').textContent()).toBe('DIVER SUIT II');
     await expect.poll(async () => (await snapRequests()).slice(asked).filter(([id]) => !spriteId(id)).map(([, size, pose]) => [size, pose])).toEqual([[1024, untouched]]);
 
