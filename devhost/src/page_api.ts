@@ -11,6 +11,8 @@ export interface DevHostPageApi {
   playScene(name: string): boolean;
   /** The module's objects benchmarks observe (the same instances the apps use). */
   internals(): Promise<typeof import('./bench_internals')>;
+  /** Settles once the page's configuration (the stand-ins' addresses) is in the fixtures. */
+  ready(): Promise<void>;
 }
 
 declare global {
@@ -19,6 +21,12 @@ declare global {
 }
 
 const scenes = new Map<string, () => void>();
+const preparing: Array<Promise<unknown>> = [];
+
+/** Holds `ready()` until `work` settles (a fixture that needs a stand-in's address). */
+export function preparePage(work: Promise<unknown>): void {
+  preparing.push(work.catch(() => {}));
+}
 
 /** Adds a scene the page API can play (a later one with the same name replaces it). */
 export function registerScene(name: string, play: () => void): void {
@@ -35,4 +43,5 @@ globalThis.devhostPage = {
     return true;
   },
   internals: () => import('./bench_internals'),
+  ready: () => Promise.all(preparing).then(() => {}),
 };
