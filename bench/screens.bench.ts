@@ -120,6 +120,8 @@ async function readyPage(page: import('playwright-core').Page): Promise<void> {
   await page.waitForFunction(() => globalThis.devhost!.library.sendPacket(31337, 0, '') === true, undefined, { timeout: 60_000, polling: 100 });
   // The developer panel's live logs are not part of the module: measure without them.
   await page.getByTestId('panel-toggle').click();
+  // The fixtures that name a stand-in's address have it.
+  await page.evaluate(() => globalThis.devhostPage!.ready());
   await page.evaluate(pageHelpers);
 }
 
