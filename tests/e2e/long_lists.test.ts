@@ -8,15 +8,21 @@ interface ListCase {
   readonly guiId: number;
   /** Packets (packet id, body) that open the screen with `n` entries. */
   readonly open: (n: number) => ReadonlyArray<readonly [number, unknown]>;
-  /** The element that scrolls the list. */
-  readonly scroller: string;
+  /** Test id of the list's content (inside the element that scrolls). */
+  readonly content: string;
+  /** Rows of the list for `n` entries, when a row holds more than one. */
+  readonly rows?: (n: number) => number;
   /** Entries built at most at once. */
   readonly maxBuilt: number;
-  readonly close?: ReadonlyArray<readonly [number, unknown]>;
+  /** Pictures asked for at most on opening (the entries built, when left out). */
+  readonly maxRequests?: number;
 }
 
 const N = 1000;
 const range = (n: number) => Array.from({ length: n }, (_, i) => i);
+
+const car = (i: number) => `veh_${400 + (i % 200)}_-10_180_35_0_0_0_1`;
+const hide: ReadonlyArray<readonly [number, unknown]> = [[-2, '']];
 
 const cases: readonly ListCase[] = [
   {
@@ -24,11 +30,79 @@ const cases: readonly ListCase[] = [
     guiId: 8,
     open: (n) => [
       [4, { price: 1000 }],
-      [0, { list: range(n).map((i) => ({ id: i + 1, sprite: `veh_${400 + (i % 200)}_-10_180_35_0_0_0_1`, price: 100 + i, category: 'VEHICLES', caption: `Car ${i + 1}` })) }],
+      [0, { list: range(n).map((i) => ({ id: i + 1, sprite: car(i), price: 100 + i, category: 'VEHICLES', caption: `Car ${i + 1}` })) }],
     ],
-    scroller: '[data-testid="donate-grid"]',
+    content: 'donate-grid',
     maxBuilt: 30,
-    close: [[-2, '']],
+  },
+  {
+    name: 'treasure',
+    guiId: 10,
+    open: (n) => [[1, { list: range(n).map((i) => ({ name: `Prize ${i}`, rare: i % 6, sprite: car(i) })), availableOpen: true }]],
+    content: 'treasure-prizes',
+    maxBuilt: 60,
+  },
+  {
+    name: 'daily reward',
+    guiId: 16,
+    open: (n) => [[1, { seasonCount: 1, rewards: range(n).map((i) => ({ id: i + 1, day: i + 1, state: 0, caption: `Day ${i + 1}`, button: '', sprite: car(i), timerEndsAt: 0 })), calendar: [], mainReward: { id: 0, day: 1, state: 0, caption: '', button: '', sprite: '', timerEndsAt: 0 } }]],
+    content: 'daily-cards',
+    maxBuilt: 20,
+  },
+  {
+    name: 'magic store',
+    guiId: 30,
+    open: (n) => [[0, { categories: [{ id: 1, name: 'All', goods: range(n).map((i) => ({ id: i + 1, name: `Good ${i + 1}`, price: i, coinType: i % 3, sprite: car(i) })) }], balance: { bronze: 1 } }]],
+    content: 'magic-item-list',
+    maxBuilt: 16,
+  },
+  {
+    name: 'seasonal event',
+    guiId: 50,
+    open: (n) => [[0, { seasonYear: 2026, balance: 1, daysRemaining: 1, player: { nickname: 'P', rank: 1, score: 1 }, activeQuestId: 0, quests: range(n).map((i) => ({ id: i + 1, title: `Quest ${i}`, description: '', status: i % 3 })), shop: range(n).map((i) => ({ id: i + 1, title: `Item ${i}`, category: 'Item', price: i, status: 0, sprite: car(i), description: '', badge: '' })), rating: [] }]],
+    content: 'hw-grid',
+    rows: (n) => Math.ceil((n - 1) / 3),
+    maxBuilt: 10,
+    maxRequests: 30,
+  },
+  {
+    name: 'pet shop',
+    guiId: 57,
+    open: (n) => [[0, { maxPets: 8, balance: '$1', tab: 0, catalog: range(n).map((i) => ({ id: i + 1, name: `Pet ${i}`, subtitle: 'A pet', sprite: `skin_${300 + (i % 9)}_0_180_0_0_0_0`, price: '$1', stats: [] })), goods: [], pets: [] }]],
+    content: 'pet-cards',
+    maxBuilt: 24,
+  },
+  {
+    name: 'general shop',
+    guiId: 38,
+    open: (n) => [[0, { catNames: ['All goods'], balance: '$1', shopItems: range(n).map((i) => ({ id: i + 1, name: `Good ${i}`, price: '$1', sprite: car(i) })) }]],
+    content: 'shop-cards',
+    maxBuilt: 32,
+  },
+  {
+    name: 'central market',
+    guiId: 39,
+    open: (n) => [
+      [0, { items: range(n).map((i) => ({ id: i + 1, name: `Good ${i}`, price: '$1', count: '1', seller: 'S', sprite: car(i) })), balance: '$1' }],
+      [-1, ''],
+    ],
+    content: 'cm-goods',
+    maxBuilt: 30,
+  },
+  {
+    name: 'achievements',
+    guiId: 45,
+    open: (n) => [[0, { items: range(n).map((i) => ({ id: i + 1, title: `Goal ${i}`, caption: 'Do it', progress: [1, 2], steps: [1, 2], status: 0, prize: 1 })) }]],
+    content: 'achievements-list',
+    maxBuilt: 40,
+  },
+  {
+    name: 'battle results',
+    guiId: 49,
+    open: (n) =>
+      [[0, [0, 1].map((team) => ({ name: `Team ${team}`, state: team, score: 1, players: range(n).map((i) => ({ name: `P_${i}`, rank: 'Gold', kills: 1, death: 1, elo: 1000 })) }))]],
+    content: 'battle-player-list',
+    maxBuilt: 20,
   },
 ];
 
@@ -59,9 +133,11 @@ describe('long lists build only what is in view', () => {
     const { page } = ctx;
     const requestsBefore = await snapRequests();
     await send(c.guiId, c.open(N));
-    const scroller = page.locator(c.scroller).locator('xpath=..');
-    await page.locator(c.scroller).waitFor({ timeout: 15_000 });
-    const built = () => page.locator(`${c.scroller} > [data-virtual-index]`).evaluateAll((els) => els.map((e) => Number(e.getAttribute('data-virtual-index'))));
+    const content = page.locator(`[data-testid="${c.content}"]`).first().locator('[data-virtual-count]').or(page.locator(`[data-testid="${c.content}"][data-virtual-count]`)).first();
+    await content.waitFor({ timeout: 15_000 });
+    const scroller = content.locator('xpath=..');
+    const built = () => content.locator(':scope > [data-virtual-index]').evaluateAll((els) => els.map((e) => Number(e.getAttribute('data-virtual-index'))));
+    const last = (c.rows?.(N) ?? N) - 1;
     await expect.poll(async () => (await built()).length).toBeGreaterThan(0);
     const first = await built();
     expect(first).toContain(0);
@@ -69,20 +145,20 @@ describe('long lists build only what is in view', () => {
     await page.getByTestId('module-area').screenshot({ path: `test-results/long_lists/${c.name}-top.png` });
     // Pictures are asked for the cards built, not the whole list.
     await page.waitForTimeout(300);
-    expect((await snapRequests()) - requestsBefore).toBeLessThanOrEqual(c.maxBuilt);
+    expect((await snapRequests()) - requestsBefore).toBeLessThanOrEqual(c.maxRequests ?? c.maxBuilt);
 
     await scroller.evaluate((el) => {
       el.scrollTop = el.scrollHeight;
       el.scrollLeft = el.scrollWidth;
     });
-    await expect.poll(async () => (await built()).includes(N - 1)).toBe(true);
-    const last = await built();
-    expect(last).not.toContain(0);
-    expect(last.length).toBeLessThanOrEqual(c.maxBuilt);
+    await expect.poll(async () => (await built()).includes(last)).toBe(true);
+    const end = await built();
+    expect(end).not.toContain(0);
+    expect(end.length).toBeLessThanOrEqual(c.maxBuilt);
     // Only the pictures of built cards are held: every canvas sits in a card in view.
-    const canvases = await page.locator(`${c.scroller} canvas`).count();
+    const canvases = await content.locator('canvas').count();
     expect(canvases).toBeLessThanOrEqual(c.maxBuilt);
     await page.getByTestId('module-area').screenshot({ path: `test-results/long_lists/${c.name}-end.png` });
-    if (c.close) await send(c.guiId, c.close);
+    await send(c.guiId, hide);
   });
 });

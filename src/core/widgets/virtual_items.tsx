@@ -18,6 +18,9 @@ export interface VirtualItemsProps {
   /** Space before the first row and after the last. */
   readonly padStart?: number;
   readonly padEnd?: number;
+  /** Space kept free beside the lanes, at the start and end of the cross axis (left and right of a vertical list). */
+  readonly padCrossStart?: number;
+  readonly padCrossEnd?: number;
   /** Scrolls left to right instead of top to bottom. */
   readonly horizontal?: boolean;
   /** Rows built beyond the window, either side. */
@@ -73,6 +76,8 @@ export function VirtualItems({
   laneGap = 0,
   padStart = 0,
   padEnd = 0,
+  padCrossStart = 0,
+  padCrossEnd = 0,
   horizontal = false,
   overscan = 1,
   resetKey,
@@ -85,8 +90,9 @@ export function VirtualItems({
   const win = useScrollWindow(content, horizontal);
   const perRow = Math.max(1, Math.floor(lanes));
   const rows = Math.ceil(Math.max(0, count) / perRow);
-  const rowPitch = Math.max(0, resolve(pitch, win.cross));
-  const rowExtent = extent === undefined ? rowPitch : Math.max(0, resolve(extent, win.cross));
+  const cross = Math.max(0, win.cross - padCrossStart - padCrossEnd);
+  const rowPitch = Math.max(0, resolve(pitch, cross));
+  const rowExtent = extent === undefined ? rowPitch : Math.max(0, resolve(extent, cross));
   const layout = { rows, pitch: rowPitch, extent: rowExtent, start: padStart, end: padEnd };
   // Nothing is built until the scroller has been measured (a layout effect, before the first paint).
   const range = win.viewport > 0 ? rowRange(layout, win.offset, win.viewport, overscan) : { first: 0, last: -1 };
@@ -126,7 +132,9 @@ export function VirtualItems({
       ref={content}
       data-testid={testId}
       data-virtual-count={count}
-      style={horizontal ? { position: 'relative', width: length, height: '100%', flexShrink: 0 } : { position: 'relative', height: length, width: '100%', flexShrink: 0 }}
+      style={horizontal
+          ? { position: 'relative', width: length, height: `calc(100% - ${padCrossEnd}px)`, flexShrink: 0 }
+          : { position: 'relative', height: length, width: `calc(100% - ${padCrossEnd}px)`, flexShrink: 0 }}
     >
       {built}
     </div>

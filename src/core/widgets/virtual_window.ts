@@ -30,8 +30,8 @@ export function rowRange(layout: RowLayout, offset: number, viewport: number, ov
   const { rows, pitch, start = 0 } = layout;
   if (rows <= 0 || !(pitch > 0)) return { first: 0, last: rows > 0 ? 0 : -1 };
   const view = Number.isFinite(viewport) ? viewport : 0;
-  const from = Math.max(0, (Number.isFinite(offset) ? offset : 0) - start);
-  const first = Math.max(0, Math.min(rows - 1, Math.floor(from / pitch) - overscan));
+  const from = (Number.isFinite(offset) ? offset : 0) - start;
+  const first = Math.max(0, Math.min(rows - 1, Math.floor(Math.max(0, from) / pitch) - overscan));
   const last = Math.max(first, Math.min(rows - 1, Math.floor((from + Math.max(0, view)) / pitch) + overscan));
   return { first, last };
 }
