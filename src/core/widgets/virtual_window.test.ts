@@ -13,8 +13,9 @@ describe('rows in view', () => {
     [1e9, 200, 1, { first: 99_999, last: 99_999 }],
     [-300, 200, 1, { first: 0, last: 0 }],
     [Number.NaN, 200, 1, { first: 0, last: 4 }],
-    // a window not laid out yet holds the first row and the overscan only
-    [0, 0, 1, { first: 0, last: 1 }],
+    // a window not laid out yet builds the first row, not the list
+    [0, 0, 1, { first: 0, last: 0 }],
+    [10, 0, 1, { first: 0, last: 1 }],
   ])('offset %s, window %s, overscan %s', (offset, viewport, overscan, expected) => {
     expect(rowRange(list, offset, viewport, overscan)).toEqual(expected);
   });
