@@ -137,12 +137,12 @@ function ItemRow({ state }: { state: MagicStoreState }) {
   }, [resets]);
   const mask = 'linear-gradient(to right, transparent 0%, #000 6%, #000 94%, transparent 100%)';
   return (
-    <div style={{ position: 'absolute', left: 30, top: 43, right: 30, bottom: 46, display: 'flex', alignItems: 'center' }}>
+    <div style={{ position: 'absolute', left: 30, top: 43, right: 30, bottom: 46, display: 'flex', alignItems: 'center', WebkitMaskImage: mask, maskImage: mask }}>
       <div
         ref={ref}
         className="sk-scroll"
         data-testid="magic-items"
-        style={{ width: '100%', height: 180, overflowX: 'auto', overflowY: 'hidden', WebkitMaskImage: mask, maskImage: mask }}
+        style={{ width: '100%', height: 180, overflowX: 'auto', overflowY: 'hidden' }}
       >
         <VirtualItems
           testId="magic-item-list"
