@@ -2,12 +2,15 @@
 // landscape phone sizes and a 720p screen, in each of the five languages, over the in-game HUD and
 // chat. Each fixture is sent in the panel's order; after each, the module area must have no text cut
 // by its box, no text in a face that is not bundled, no texts or controls of two layers lying over
-// each other (unless the layout marks it with `data-layout-overlap`), and no console or page error.
+// each other (unless the layout marks it with `data-layout-overlap="why"`), no text at another size
+// than its declared design size × its screen's scale (or under 8 px where it declares none), no
+// control with a hit area under 40×40 px (unless marked `data-hit-area-crowded="why"`, which the
+// check verifies), and no console or page error. Declared exceptions are listed in findings.txt.
 // Screenshots go to test-results/phone_layout/ (every step at 915×412; at the other sizes the first failing step of each screen).
 //
 // One screen:  PHONE_LAYOUT_SCREENS=dialog npx vitest run --config vitest.e2e.config.ts tests/e2e/phone_layout.test.ts
 // (also PHONE_LAYOUT_LANGUAGES=ru,fr and PHONE_LAYOUT_SIZES=780x360; names are matched loosely;
-// PHONE_LAYOUT_TIMING=1 writes each step's time to timings.txt).
+// PHONE_LAYOUT_TIMING=1 writes each step's time to timings.txt; PHONE_LAYOUT_OUT=dir writes elsewhere).
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { cpus } from 'node:os';
 import { join } from 'node:path';
@@ -17,6 +20,7 @@ import { startDevHost, type DevHost } from '../../devhost/server/dev_server';
 import type { PacketFixtureGroup } from '../../devhost/src/fixtures';
 import { launchChromium } from './support/browser';
 import { INTERACTIVE_SELECTOR, inspectLayout, settleLayout, type LayoutProblem } from './support/layout_inspection';
+import { mainRoad, paidRoad, prepareLauncherStandIns, type LauncherWalk } from './support/launcher_walks';
 
 interface Size {
   readonly width: number;
@@ -39,11 +43,14 @@ const LANGUAGES = [
 ] as const;
 /** Screenshots of every step are kept at this size; at the others only those of failing steps. */
 const SHOT_SIZE = '915x412';
-const OUT_DIR = join(process.cwd(), 'test-results', 'phone_layout');
-/** Panel groups one page goes through before the next page takes over. */
-const GROUPS_PER_PAGE = 12;
-/** How long after a step with a new problem it is looked at again. */
-const RECHECK_MS = 700;
+const OUT_DIR = process.env.PHONE_LAYOUT_OUT ?? join(process.cwd(), 'test-results', 'phone_layout');
+/** Panel groups one page goes through before the next page takes over (a page takes seconds to open). */
+const GROUPS_PER_PAGE = 16;
+/**
+ * How long after a step with a new problem it is looked at again; the second look waits for the
+ * page to settle again, so a motion under way by then is waited for as well.
+ */
+const RECHECK_MS = 300;
 
 /**
  * Problems already known, by panel group and kind, each with what is wrong: they are listed in
@@ -51,19 +58,13 @@ const RECHECK_MS = 700;
  * new screen.
  */
 const KNOWN: Readonly<Record<string, string>> = {
-  'Shop (38): clipped': 'texts lose accents and descenders to line-height 1',
-  'Eat shop (53): clipped': 'texts lose accents and descenders to line-height 1',
   // Found in screens that landed before this check (for their owners):
-  'Accessory shop (55): clipped': 'texts cut by their boxes (line-height 1 under overflow hidden, or longer than the box)',
   'Achievements (45): overlap': 'the HUD, the chat or another screen lies over its texts or controls',
   'Admin recon (994): overlap': 'the HUD, the chat or another screen lies over its texts or controls',
   'Auction (47): clipped': 'texts cut by their boxes (line-height 1 under overflow hidden, or longer than the box)',
-  'Autoshop (31): clipped': 'texts cut by their boxes (line-height 1 under overflow hidden, or longer than the box)',
   'Bonus (52): console error': 'pictures missing (404) or a view that fails to draw',
-  'Buy selector (32): clipped': 'texts cut by their boxes (line-height 1 under overflow hidden, or longer than the box)',
   'Central market (39): clipped': 'texts cut by their boxes (line-height 1 under overflow hidden, or longer than the box)',
   'Document collection (37): clipped': 'texts cut by their boxes (line-height 1 under overflow hidden, or longer than the box)',
-  'Gun store (54): clipped': 'texts cut by their boxes (line-height 1 under overflow hidden, or longer than the box)',
   'Interaction (25): clipped': 'texts cut by their boxes (line-height 1 under overflow hidden, or longer than the box)',
   'Inventory (995): clipped': 'texts cut by their boxes (line-height 1 under overflow hidden, or longer than the box)',
   'Inventory (995): font': 'characters that no bundled face has',
@@ -76,6 +77,54 @@ const KNOWN: Readonly<Record<string, string>> = {
   'War points (983): clipped': 'texts cut by their boxes (line-height 1 under overflow hidden, or longer than the box)',
   'War points (983): overlap': 'the HUD, the chat or another screen lies over its texts or controls',
 };
+
+/**
+ * Pages and views that only a tap opens, by the start of the panel group's name: after the group's
+ * fixtures (before it is hidden), or right after the fixture `after` names, each control is tapped
+ * in turn and what it opens is inspected.
+ * A selector that finds nothing fails the run, so a renamed control does not quietly drop a page.
+ * Buttons of the panel's simulated game (`sim-…`, `casino-…`) are tapped as the panel would.
+ */
+const tapId = (id: string) => `[data-testid="${id}"]`;
+const TAP_PAGES: ReadonlyArray<{ readonly group: string; readonly after?: string; readonly taps: ReadonlyArray<readonly [label: string, selector: string]> }> = [
+  {
+    group: 'Family panel',
+    taps: ['ads', 'settings', 'management', 'warehouse', 'autopark', 'upgrades', 'rating', 'contracts', 'logs', 'totem', 'leave', 'info'].map((page) => [`page ${page}`, tapId(`family-nav-${page}`)] as const),
+  },
+  // The lot's details (with its bid slider) come in the next fixture, as the game answers the tap.
+  { group: 'Auction', after: 'auction: list', taps: [['lot 3', '[data-card-id="3"][data-phase="shown"]']] },
+  {
+    group: 'Battle pass (',
+    taps: [
+      ['tasks', tapId('pass-nav-tasks')],
+      ['a task', tapId('pass-task-open')],
+      ['rating', tapId('pass-nav-rating')],
+      ['gift', tapId('pass-nav-gift')],
+      ['rewards', tapId('pass-nav-rewards')],
+      ['all prizes', tapId('pass-all-prizes')],
+    ],
+  },
+  {
+    group: 'Daily reward',
+    taps: [
+      ['reward details', tapId('daily-card-details')],
+      ['calendar', tapId('daily-view-toggle')],
+    ],
+  },
+  { group: 'Donate', taps: [['top-up panel', tapId('donate-deposit')]] },
+  { group: 'Inventory', taps: [['an item and its actions', tapId('inventory-slot-2-2')]] },
+  { group: 'Phone (', taps: [0, 1, 2, 3, 4].map((i) => [`app ${i}`, tapId(`phone-tab-${i}`)] as const) },
+  {
+    group: 'Pause menu',
+    taps: [
+      ['settings', tapId('pause-settings')],
+      ...['control', 'graphics', 'audio', 'general'].map((tab) => [`settings: ${tab}`, tapId(`game-settings-tab-${tab}`)] as const),
+      ['settings: back', tapId('game-settings-back')],
+    ],
+  },
+  { group: 'Roulette', taps: [['a round', tapId('casino-roulette-round')]] },
+  { group: 'Casino baccarat', taps: [['a round', tapId('casino-baccarat-round')]] },
+];
 
 /** Console errors that are no fault of the module. */
 const IGNORED_CONSOLE = [
@@ -107,7 +156,14 @@ const combinations: Combination[] = sizes.flatMap((size) =>
 interface Step {
   readonly group: string;
   readonly label: string;
-  readonly send: { guiId: number; packetId: number; text?: string | null; bytes?: number[] } | { scene: string } | { cleanUp: true } | { recheck: true };
+  readonly send:
+    | { guiId: number; packetId: number; text?: string | null; bytes?: number[] }
+    | { scene: string }
+    | { tap: string }
+    | { cleanUp: true }
+    | { recheck: true }
+    // What a player does on a launcher's road (in the test, through the browser), then a look.
+    | { act: (page: Page) => Promise<void> };
   /** The group's first step: the screens mounted before it are noted, to leave them at its end. */
   readonly begins?: boolean;
 }
@@ -116,12 +172,20 @@ let devhost: DevHost;
 let browser: Browser;
 const findings = new Map<string, string[]>();
 const knownFindings = new Map<string, string[]>();
+const listedFindings = new Map<string, string[]>();
 const knownSeen = new Set<string>();
 const timings: string[] = [];
 /** Problems already reported for a combination: each is reported at the first step that shows it. */
 const reported = new Map<string, Set<string>>();
 
-async function openPage(combination: Combination): Promise<{ page: Page; errors: string[]; close(): Promise<void> }> {
+/** A page's worth of steps, in the app the dev host opens with `query`. */
+interface Chunk {
+  readonly query: string;
+  readonly steps: readonly Step[];
+}
+const GAME_QUERY = '?app=game&phone';
+
+async function openPage(combination: Combination, query = GAME_QUERY): Promise<{ page: Page; errors: string[]; close(): Promise<void> }> {
   const context = await browser.newContext({
     viewport: { width: combination.size.width, height: combination.size.height },
     deviceScaleFactor: combination.size.scale,
@@ -140,11 +204,13 @@ async function openPage(combination: Combination): Promise<{ page: Page; errors:
     const line = `console error: ${m.text().split('\n')[0]}${where ? ` (${where.replace(/^https?:\/\/[^/]+/, '')})` : ''}`;
     if (!IGNORED_CONSOLE.some((re) => re.test(line))) errors.push(line);
   });
-  await page.goto(`${devhost.url}?app=game&phone`);
+  await page.goto(`${devhost.url}${query}`);
   // Until the page installs the simulated host, `devhost` is the page's element of that id.
-  await page.waitForFunction(() => globalThis.devhost?.library?.isRegistered('packet') && globalThis.devhost.library.isRegistered('hud'), null, {
-    timeout: 60_000,
-  });
+  if (query === GAME_QUERY) {
+    await page.waitForFunction(() => globalThis.devhost?.library?.isRegistered('packet') && globalThis.devhost.library.isRegistered('hud'), null, { timeout: 60_000 });
+  } else {
+    await page.waitForFunction(() => globalThis.devhost?.library !== undefined, null, { timeout: 60_000 });
+  }
   return { page, errors, close: () => context.close() };
 }
 
@@ -165,6 +231,7 @@ async function runStep(page: Page, step: Step): Promise<LayoutProblem[]> {
       const inspection = (globalThis as unknown as { layoutInspection: PageInspection }).layoutInspection;
       const page = globalThis as unknown as { layoutScreensBefore?: Map<string, string | null> };
       // Mounted screens, and whether each is shown.
+      let missing: string | null = null;
       const mounted = () => new Map([...document.querySelectorAll('[data-gui-id]')].map((el) => [el.getAttribute('data-gui-id')!, el.getAttribute('data-rendered')]));
       if (begins) page.layoutScreensBefore = mounted();
       if ('cleanUp' in send) {
@@ -177,12 +244,24 @@ async function runStep(page: Page, step: Step): Promise<LayoutProblem[]> {
         }
       } else if ('scene' in send) {
         if (!globalThis.devhostPage?.playScene(send.scene)) throw new Error(`no scene "${send.scene}"`);
-      } else if (!('recheck' in send)) {
+      } else if ('tap' in send) {
+        // A finger on the control (in the module area, or a button of the panel's simulated game).
+        const target = document.querySelector<HTMLElement>(send.tap);
+        if (!target) missing = send.tap;
+        else {
+          const r = target.getBoundingClientRect();
+          const at = { bubbles: true, cancelable: true, composed: true, clientX: r.left + r.width / 2, clientY: r.top + r.height / 2, pointerId: 1, isPrimary: true, pointerType: 'touch' };
+          target.dispatchEvent(new PointerEvent('pointerdown', at));
+          target.dispatchEvent(new PointerEvent('pointerup', at));
+          target.click();
+        }
+      } else if ('guiId' in send) {
         const payload = send.bytes ? new Uint8Array(send.bytes) : send.text === undefined ? '' : send.text;
         globalThis.devhost!.library.sendPacket(send.guiId, send.packetId, payload);
       }
       await inspection.settle({ timeoutMs: 3000, quietMs: 50, interactiveSelector });
-      return inspection.inspect({ interactiveSelector });
+      const problems = inspection.inspect({ interactiveSelector });
+      return missing === null ? problems : [...problems, { kind: 'tap' as const, detail: `nothing to tap at ${missing}`, boxes: [] }];
     },
     { send: step.send, begins: step.begins === true, interactiveSelector: INTERACTIVE_SELECTOR },
   );
@@ -203,19 +282,30 @@ async function outline(page: Page, problems: readonly LayoutProblem[]): Promise<
 }
 
 /** Runs `steps` on a fresh page of `combination` and adds what went wrong to the findings. */
-async function inspect(combination: Combination, steps: readonly Step[]): Promise<void> {
+async function inspect(combination: Combination, { query, steps }: Chunk): Promise<void> {
   const out = findings.get(combination.key)!;
   const seen = reported.get(combination.key)!;
   const knownOut = knownFindings.get(combination.key)!;
+  const listedOut = listedFindings.get(combination.key)!;
   const shotFailures = new Set<string>();
-  const { page, errors, close } = await openPage(combination);
+  const { page, errors, close } = await openPage(combination, query);
   const sizeKey = `${combination.size.width}x${combination.size.height}`;
   try {
     await installInspection(page);
     for (const [index, step] of steps.entries()) {
       const before = errors.length;
       const t0 = Date.now();
-      let problems = await runStep(page, step);
+      if ('act' in step.send) {
+        try {
+          await step.send.act(page);
+        } catch (error) {
+          // The road is blocked: that is the finding, and the rest of the walk is not reached.
+          out.push(`${step.group} / ${step.label}: walk: ${String(error).split('\n')[0]}`);
+          await page.screenshot({ path: join(OUT_DIR, slug(step.group), `${sizeKey}-${combination.language}-${String(index).padStart(2, '0')}-${slug(step.label)}-FAIL.png`), scale: 'css' });
+          break;
+        }
+      }
+      let problems = await runStep(page, 'act' in step.send ? { ...step, send: { recheck: true } } : step);
       if (problems.some((p) => !seen.has(`${p.kind}: ${p.detail}`))) {
         // A new problem must still be there a moment later: one seen mid-way through a motion
         // that outlasts the wait (a sliding notice, a counting number) is not reported.
@@ -224,8 +314,15 @@ async function inspect(combination: Combination, steps: readonly Step[]): Promis
         problems = problems.filter((p) => again.has(`${p.kind}: ${p.detail}`));
       }
       if (process.env.PHONE_LAYOUT_TIMING) timings.push(`${Date.now() - t0}\t${step.group} / ${step.label}`);
+      // Declared exceptions (a small design size, a crowded control) are listed, not failed.
+      for (const p of problems) {
+        if (p.kind !== 'listed' || seen.has(`${p.kind}: ${p.detail}`)) continue;
+        seen.add(`${p.kind}: ${p.detail}`);
+        listedOut.push(`${step.group} / ${step.label}: ${p.detail}`);
+      }
+      problems = problems.filter((p) => p.kind !== 'listed');
       const fresh = problems.filter((p) => !seen.has(`${p.kind}: ${p.detail}`));
-      const lines = [...errors.slice(before).filter((e) => !seen.has(e)), ...fresh.map((p) => `${p.kind}: ${p.detail}`)];
+      const lines = [...new Set([...errors.slice(before).filter((e) => !seen.has(e)), ...fresh.map((p) => `${p.kind}: ${p.detail}`)])];
       for (const line of [...lines, ...problems.map((p) => `${p.kind}: ${p.detail}`)]) seen.add(line);
       const file = join(OUT_DIR, slug(step.group), `${sizeKey}-${combination.language}-${String(index).padStart(2, '0')}-${slug(step.label)}.png`);
       if (lines.length > 0) {
@@ -243,7 +340,9 @@ async function inspect(combination: Combination, steps: readonly Step[]): Promis
           await page.evaluate(() => document.querySelector('[data-layout-outline]')?.remove());
         }
       } else if (sizeKey === SHOT_SIZE) {
+        const t1 = Date.now();
         await page.screenshot({ path: file, scale: 'css' });
+        if (process.env.PHONE_LAYOUT_TIMING) timings.push(`${Date.now() - t1}\tscreenshot / ${step.group} / ${step.label}`);
       }
     }
   } finally {
@@ -251,12 +350,25 @@ async function inspect(combination: Combination, steps: readonly Step[]): Promis
   }
 }
 
+/** The launchers' roads, one walk per combination (each makes a character of its own name). */
+const FIRST_NAMES = ['Anna', 'Boris', 'Clara', 'Denis', 'Elena', 'Felix', 'Greta', 'Hugo', 'Irene', 'Jonas', 'Karla', 'Lucas', 'Mira', 'Nikos', 'Olga'];
+const walksWanted = (): Array<(first: string) => LauncherWalk> =>
+  [(first: string) => mainRoad(first, 'Velmorsky'), (first: string) => paidRoad(first, 'Smith')].filter((road) => {
+    const group = road('A').group;
+    return screensWanted.length === 0 || screensWanted.some((w) => loose(group).includes(w));
+  });
+const walkChunk = (walk: LauncherWalk): Chunk => ({
+  query: walk.query,
+  steps: walk.steps.map((s, n) => ({ group: walk.group, label: s.label, send: { act: s.act }, begins: n === 0 })),
+});
+
 /** The scenes and fixture groups to go through, in chunks of pages. */
 async function plan(): Promise<Step[][]> {
   const { page, close } = await openPage(combinations[0]);
   let groups: PacketFixtureGroup[];
   let sceneNames: readonly string[];
   try {
+    await page.evaluate(() => globalThis.devhostPage!.ready());
     sceneNames = await page.evaluate(() => globalThis.devhostPage!.sceneNames());
     groups = await page.evaluate(() =>
       globalThis.devhostPage!.fixtureGroups().map((g) => ({
@@ -273,7 +385,7 @@ async function plan(): Promise<Step[][]> {
     .filter((n) => n.includes(' / '))
     .map((n) => ({ group: n.slice(0, n.indexOf(' / ')), label: n.slice(n.indexOf(' / ') + 3), send: { scene: n } }))
     .filter((step) => screensWanted.length === 0 || screensWanted.some((w) => loose(step.group).includes(w)));
-  if (chosen.length === 0 && screenScenes.length === 0) throw new Error(`no panel group matches ${process.env.PHONE_LAYOUT_SCREENS}: ${groups.map((g) => g.group).join(', ')}`);
+  if (chosen.length === 0 && screenScenes.length === 0 && walksWanted().length === 0) throw new Error(`no panel group matches ${process.env.PHONE_LAYOUT_SCREENS}: ${groups.map((g) => g.group).join(', ')}`);
   const scene: Step[] = [
     { group: 'game scene', label: 'hud', send: { scene: 'hud' } },
     { group: 'game scene', label: 'chat', send: { scene: 'chat' } },
@@ -282,10 +394,27 @@ async function plan(): Promise<Step[][]> {
   for (let i = 0; i < chosen.length; i += GROUPS_PER_PAGE) {
     const steps = [...scene];
     for (const group of chosen.slice(i, i + GROUPS_PER_PAGE)) {
-      for (const [n, f] of group.fixtures.entries()) {
+      // The screen is shown right after its first packet, as the game does, so that every later
+      // packet is seen on it (a screen that waits for the show would show nothing until the end).
+      const fixtures = [...group.fixtures];
+      const isShow = (f: PacketFixtureGroup['fixtures'][number] | undefined) => f !== undefined && f.packetId === -1 && f.label.endsWith(': show (-1)');
+      const show = fixtures.findIndex(isShow);
+      if (show > 1) fixtures.splice(1, 0, ...fixtures.splice(show, 1));
+      const tapPages = TAP_PAGES.filter((t) => group.group.startsWith(t.group));
+      const hide = fixtures.findIndex((f) => f.packetId === -4 && f.label.endsWith(': hide (-4)'));
+      // Where a tap goes: before the hide, or after the fixture it follows (and after the show).
+      const placeOf = (after: string | undefined) => {
+        if (after === undefined) return hide;
+        const p = fixtures.findIndex((f) => f.label === after) + 1;
+        return isShow(fixtures[p]) ? p + 1 : p;
+      };
+      const tapsAt = (n: number) => tapPages.filter((t) => placeOf(t.after) === n).flatMap((t) => t.taps);
+      for (const [n, f] of fixtures.entries()) {
+        for (const [label, selector] of tapsAt(n)) steps.push({ group: group.group, label: `tap: ${label}`, send: { tap: selector } });
         const bytes = f.bytes as unknown as number[] | undefined;
         steps.push({ group: group.group, label: f.label, send: { guiId: f.guiId, packetId: f.packetId, text: f.text, bytes }, begins: n === 0 });
       }
+      for (const t of tapPages) if (t.after !== undefined && !fixtures.some((f) => f.label === t.after)) throw new Error(`${group.group} has no fixture "${t.after}" to tap after`);
       // Leave the next group a clean stage.
       steps.push({ group: group.group, label: 'clean up', send: { cleanUp: true } });
     }
@@ -305,19 +434,29 @@ describe('every screen with fixtures, at phone sizes in every language', () => {
     for (const c of combinations) {
       findings.set(c.key, []);
       knownFindings.set(c.key, []);
+      listedFindings.set(c.key, []);
       reported.set(c.key, new Set());
     }
-    const chunks = await plan();
-    for (const chunk of chunks) for (const group of new Set(chunk.map((s) => s.group))) mkdirSync(join(OUT_DIR, slug(group)), { recursive: true });
-    // Pages run side by side; each job is one page going through one chunk.
-    const jobs = combinations.flatMap((c) => chunks.map((chunk) => () => inspect(c, chunk)));
+    const chunks = (await plan()).map((steps): Chunk => ({ query: GAME_QUERY, steps }));
+    const roads = walksWanted();
+    if (roads.length > 0) await prepareLauncherStandIns(devhost.config);
+    const walks = combinations.map((c, i) => roads.map((road) => walkChunk(road(FIRST_NAMES[i % FIRST_NAMES.length]))));
+    for (const chunk of [...chunks, ...walks.flat()]) for (const group of new Set(chunk.steps.map((s) => s.group))) mkdirSync(join(OUT_DIR, slug(group)), { recursive: true });
+    // Pages run side by side; each job is one page going through one chunk. The walks, the longest
+    // jobs, go first so that no page is left running alone at the end.
+    const jobs = [...combinations.flatMap((c, i) => walks[i].map((walk) => () => inspect(c, walk))), ...combinations.flatMap((c) => chunks.map((chunk) => () => inspect(c, chunk)))];
     const parallel = Math.max(2, Math.min(10, Math.ceil((cpus().length * 2) / 3)));
     let next = 0;
     const workers = Array.from({ length: Math.min(parallel, jobs.length) }, async () => {
       while (next < jobs.length) await jobs[next++]();
     });
     await Promise.all(workers);
-    const report = combinations.map((c) => [`== ${c.key}`, ...findings.get(c.key)!, ...knownFindings.get(c.key)!].join('\n')).join('\n\n');
+    const report = combinations
+      .map((c) => {
+        const listed = listedFindings.get(c.key)!;
+        return [`== ${c.key}`, ...findings.get(c.key)!, ...knownFindings.get(c.key)!, ...(listed.length > 0 ? ['-- declared exceptions', ...listed] : [])].join('\n');
+      })
+      .join('\n\n');
     const stale = screensWanted.length === 0 ? Object.keys(KNOWN).filter((k) => !knownSeen.has(k)) : [];
     const staleReport = stale.length > 0 ? `\n\n== known problems not seen any more (take them out of KNOWN)\n${stale.join('\n')}` : '';
     writeFileSync(join(OUT_DIR, 'findings.txt'), `${report}${staleReport}\n`);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { screenHarness } from '../../../core/gui/testing/screen_harness';
-import { fallingDecorPiece, seasonFromIndex } from '../shared/battle_pass_season';
+import { fallingDecorPicture, fallingDecorPiece, seasonFromIndex } from '../shared/battle_pass_season';
 import { cardSlot, parseBuyPacket, swipeSelection, type BattlePassBuyState } from './battle_pass_buy_state';
 import fixtures from './fixtures';
 
@@ -29,12 +29,12 @@ describe('battle pass purchase data', () => {
   });
 
   it('lets the decor fall in its columns', () => {
-    const first = fallingDecorPiece(0, 0, 1000, 360, 'winter');
+    const first = fallingDecorPiece(0, 0, 1000, 360);
     expect(first.top).toBeCloseTo(-first.size, 9);
-    const second = fallingDecorPiece(1, 0, 1000, 360, 'summer');
+    const second = fallingDecorPiece(1, 0, 1000, 360);
     expect(second.top).toBeCloseTo(0.173 * (360 + 2 * second.size) - second.size, 9);
-    expect(fallingDecorPiece(3, 0, 1, 1, 'summer').picture).toMatch(/summer_leaf2\.png$/);
-    expect(fallingDecorPiece(2, 0, 1, 1, 'winter').picture).toMatch(/winter_decor3\.png$/);
+    expect(fallingDecorPicture(3, 'summer')).toMatch(/summer_leaf2\.png$/);
+    expect(fallingDecorPicture(2, 'winter')).toMatch(/winter_decor3\.png$/);
   });
 });
 
@@ -56,14 +56,16 @@ describe('battle pass purchase screen', () => {
     expect(h.state).toMatchObject({ guiVisible: false, opacity: 0, selected: 1 });
   });
 
-  it('without the game\'s three prices shows none and buys nothing', async () => {
+  it('without the game\'s three prices shows none, and a tap on the middle card still buys its offer', async () => {
     const h = await screenHarness<BattlePassBuyState>('battlePassBuy');
     for (const label of ['pass buy: winter without prices', 'pass buy: spring, four prices']) {
       h.send(0, fixtures.get(label).data);
       expect(h.state.prices).toBeNull();
       h.state.tapCard(h.state.selected);
     }
-    expect(h.sent).toEqual([]);
+    h.state.tapCard(0);
+    h.state.tapCard(0);
+    expect(h.sent.map((p) => `${p.packetId} ${p.data}`)).toEqual(['0 {"buttonId":2}', '0 {"buttonId":2}', '0 {"buttonId":0}']);
     h.send(0, fixtures.get('pass buy: autumn, number prices').data);
     expect(h.state.prices).toEqual(['100', '200', '300']);
     h.send(0, fixtures.get('pass buy: prices not a list').data);

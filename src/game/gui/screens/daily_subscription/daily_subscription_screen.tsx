@@ -201,11 +201,11 @@ function CalendarPanel({ state, items, compact, t }: { state: DailySubscriptionS
       <RewardBlock values={state.profit} t={t} top={compact ? 479 : 339} />
       {!data.isBuyed ? (
         <>
-          <ImageButton file="daily_subscription_gift_button.webp" label={t.kpGift} color="rgba(255,255,255,0.8)" onTap={() => state.gift()} style={at(910, 510, 255, 100)} testId="subscription-gift" />
+          <ImageButton file="daily_subscription_gift_button.webp" label={t.lpGift} color="rgba(255,255,255,0.8)" onTap={() => state.gift()} style={at(910, 510, 255, 100)} testId="subscription-gift" />
           <ImageButton file="daily_subscription_buy_button.webp" label={t.dailySubscriptionBuyButton} color="rgba(0,0,0,0.8)" onTap={() => state.buy()} style={at(1175, 510, 255, 100)} testId="subscription-buy" />
         </>
       ) : !compact ? (
-        <ImageButton file="daily_subscription_send_gift_secondary_button.webp" label={t.kpGift} color="rgba(255,255,255,0.8)" onTap={() => state.gift()} style={at(910, 510, 520, 100)} testId="subscription-gift" />
+        <ImageButton file="daily_subscription_send_gift_secondary_button.webp" label={t.lpGift} color="rgba(255,255,255,0.8)" onTap={() => state.gift()} style={at(910, 510, 520, 100)} testId="subscription-gift" />
       ) : null}
     </>
   );
@@ -235,7 +235,7 @@ export function DailySubscriptionView({ state }: { state: DailySubscriptionState
   const hidden = state.plansHidden;
   const compact = data.isBuyed && hidden;
   return (
-    <div data-testid="daily-subscription" data-layout-overlap="" style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
+    <div data-testid="daily-subscription" style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
       <div style={{ position: 'absolute', inset: 0, background: `rgba(0,0,0,${0.4 * decelerate(clamp01(v / 0.36))})` }} />
       <DesignCanvas>
         <div style={{ ...at(0, 0, 2400, 1080), opacity: clamp01(v), transform: `translateY(${(1 - e) * 78}px) scale(${0.94 + 0.06 * e})`, transformOrigin: '1200px 540px' }}>

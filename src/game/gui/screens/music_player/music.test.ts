@@ -2,6 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startWebApi, type RunningWebApi } from '../../../../../devhost/server/web_api/index';
 import { tracksState } from '../../../../../devhost/server/web_api/routes/tracks';
 import { FakeScheduler, flushMicrotasks, scheduler } from '../../../../core/base/scheduler';
+import { FetchHttpClient } from '../../../../core/network/http_transport';
 import { LauncherHttpClient, resetLauncherHttpStateForTesting } from '../../../../core/network/launcher_http_client';
 import { applyNetworkConfig, resetNetworkConfigForTesting } from '../../../../core/network/network_config';
 import { screenHarness } from '../../../core/gui/testing/screen_harness';
@@ -135,14 +136,24 @@ describe('music track service against the stand-in', () => {
     applyNetworkConfig(api.config.network);
   });
 
+  const sent: Array<{ url: string; headers: Record<string, string> }> = [];
+  const recordingFetch: typeof fetch = (input, init) => {
+    if (init?.method !== 'HEAD') sent.push({ url: String(input), headers: { ...(init?.headers as Record<string, string>) } });
+    return globalThis.fetch(input, init);
+  };
   const service = () =>
     new MusicApi({
       scheduler: scheduler(),
       charKey: async () => 'CHARKEY-1',
-      http: () => new LauncherHttpClient({ storageBridge: { setString: async () => undefined }, systemLocale: () => 'ru' }),
+      http: () =>
+        new LauncherHttpClient({
+          storageBridge: { setString: async () => undefined },
+          systemLocale: () => 'ru',
+          clientFactory: () => new FetchHttpClient(scheduler(), recordingFetch),
+        }),
     });
 
-  it('lists a genre page by page, polls a search task, resolves after a pending answer and likes; the key never in the address', async () => {
+  it('lists a genre page by page, polls a search task, resolves after a pending answer and likes; the key in the "auth_key" query parameter', async () => {
     const s = service();
     const first = await s.loadTracks('rock', 0, null);
     expect(first.tracks).toHaveLength(20);
@@ -154,8 +165,13 @@ describe('music track service against the stand-in', () => {
     expect(resolved.url).toMatch(/\/tracks\/stream\/trk-\d+\.mp3$/);
     expect(await s.like(resolved.id!)).toBe(true);
     const state = tracksState(api.control);
-    expect(state.keyInAddress).toBe(false);
     expect(JSON.stringify(state.requests)).not.toContain('CHARKEY');
+    const calls = sent;
+    expect(calls.length).toBeGreaterThan(4);
+    for (const call of calls) {
+      expect(new URL(call.url).searchParams.get('auth_key')).toBe('CHARKEY-1');
+      expect(Object.keys(call.headers).sort()).toEqual(['accept', 'content-type']);
+    }
   });
 });
 
@@ -184,5 +200,46 @@ describe('music player screen', () => {
     ]);
     expect(playPacket(track('1'), 'u', 1)).toBe('{"track_id":"1","url":"u","name":"n1","artist":"a1","volume":1.0}');
     expect(h.state.guiVisible).toBe(false);
+  });
+
+  it('sends the volume only at the end of a drag: a tap or a cancelled drag only shows it', async () => {
+    const t = controller();
+    const h = await screenHarness<MusicPlayerState>('musicPlayer', { provide: [musicController.with(t.c)] });
+    h.send(0);
+    h.state.volumeDown(0.3, 140);
+    h.state.volumeMove(0.32, 135);
+    h.state.volumeUp();
+    expect(t.c.volume).toBeCloseTo(0.32);
+    h.state.volumeDown(0, 200);
+    h.state.volumeMove(0.5, 150);
+    h.state.volumeCancel();
+    h.state.volumeUp();
+    expect(h.sent).toEqual([]);
+    h.state.volumeDown(0, 200);
+    for (const [v, y] of [[0.4, 160], [0.8, 120], [1.2, 80]]) h.state.volumeMove(v, y);
+    h.state.volumeUp();
+    expect(h.sent.map((p) => [p.packetId, p.data])).toEqual([[2, '{"volume":1.0}']]);
+  });
+
+  it('ignores genre taps until the panel has opened to 0.99, and stops taking them as it closes', async () => {
+    const t = controller();
+    const h = await screenHarness<MusicPlayerState>('musicPlayer', { provide: [musicController.with(t.c)] });
+    h.send(0);
+    const metal = { key: 'metal', title: 'Metal' };
+    h.state.setGenresOpen(true);
+    h.advance(300);
+    expect(h.state.genresTouchable).toBe(false);
+    h.state.chooseGenre(metal);
+    expect(t.c.genre).toBeNull();
+    h.advance(120);
+    expect(h.state.genresTouchable).toBe(true);
+    h.state.setGenresOpen(false);
+    expect(h.state.genresTouchable).toBe(false);
+    h.state.chooseGenre(metal);
+    expect(t.c.genre).toBeNull();
+    h.state.setGenresOpen(true);
+    h.advance(420);
+    h.state.chooseGenre(metal);
+    expect([t.c.genre?.key, h.state.genresOpen]).toEqual(['metal', false]);
   });
 });
