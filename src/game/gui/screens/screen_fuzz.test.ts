@@ -1,7 +1,7 @@
 // Every screen the module declares gets the same seeded storm of malformed packets: wrong types,
 // missing fields, huge and deep values, unknown ids, show/hide storms, packets before it is mounted
 // and after it was closed. A screen added later is covered without any code of its own.
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ScreenFixtures } from '../../core/gui/screen_fixtures';
 import { fixtureText } from '../../core/gui/screen_fixtures';
 import { ScreenWorld } from '../../core/gui/testing/screen_harness';
@@ -144,10 +144,23 @@ describe('every screen survives malformed packets', () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     vi.spyOn(console, 'log').mockImplementation(() => {});
     vi.spyOn(console, 'error').mockImplementation((...args: unknown[]) => void errors.push(args.map(String).join(' ')));
-    world = await ScreenWorld.create([]);
-    // The screens mounted from the start leave, so that only the screen under test can hold touches.
-    for (const id of world.root.mounted.map((m) => m.gui.guiId)) world.send(id, -2);
+    world = await freshWorld();
   });
+
+  const freshWorld = async () => {
+    const next = await ScreenWorld.create([]);
+    // The screens mounted from the start leave, so that only the screen under test can hold touches.
+    for (const id of next.root.mounted.map((m) => m.gui.guiId)) next.send(id, -2);
+    return next;
+  };
+
+  // The heavy storm hands the test library gigabytes of packet buffers: each screen gets a world of its own.
+  if (HEAVY) {
+    beforeEach(async () => {
+      world.dispose();
+      world = await freshWorld();
+    });
+  }
 
   afterAll(() => {
     world.dispose();
@@ -155,7 +168,7 @@ describe('every screen survives malformed packets', () => {
   });
 
   const names = screenRegistry().names;
-  it.each(names.map((name, i) => [name, i]))('%s', (name, i) => {
+  it.each(names.map((name, i) => [name, i]))('%s', { timeout: HEAVY ? 300_000 : undefined }, (name, i) => {
     errors.length = 0;
     const guiId = GameIds[name as ScreenName];
     // Before its first mount, a show storm and data; then the storm; then closing it must work.
