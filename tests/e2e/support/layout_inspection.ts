@@ -137,6 +137,10 @@ export function inspectLayout({ interactiveSelector }: { interactiveSelector: st
     sdp: (w, h) => sdp(Math.min(w, h)),
     // The stage's fit × 3.6, kept within 1 … 3.6.
     stageSdp: (w, h) => Math.min(3.6, Math.max(1, Math.min(w / 2400, h / 1080) * 3.6)),
+    // The chip exchange window: the density step, fitted to a 290 × 251 window of it.
+    chipPanel: (w, h) => sdp(Math.min(w, h)) * Math.min(1, w / (290 * sdp(Math.min(w, h))), h / (251 * sdp(Math.min(w, h)))),
+    // The dice table's panel: at most one pixel per unit, fitted to 400 × 290.
+    dicePanel: (w, h) => Math.min(1, w / 400, h / 290),
     // A three-hundredth of the box's shortest side (the roulette's play area).
     short300: (w, h) => Math.min(w, h) / 300,
     // The casino table's unit: the density step, at most a 360 × 215 panel's fit.
@@ -264,7 +268,13 @@ export function inspectLayout({ interactiveSelector }: { interactiveSelector: st
       } else {
         const scale = rule(ruleBox?.width ?? window.innerWidth, ruleBox?.height ?? window.innerHeight);
         const expected = designSize * scale;
-        if (Math.abs(drawnPx - expected) > Math.max(0.3, expected * 0.03)) {
+        // A line that shrinks to fit its box (AdaptiveText) may be drawn smaller, but only when it
+        // is really wider or taller than the box at its design size.
+        const fitBox = el.closest<HTMLElement>('[data-adaptive-text]');
+        const shrunk = fitBox !== null && drawnPx < expected && (el.offsetWidth > fitBox.clientWidth + TOLERANCE || el.offsetHeight > fitBox.clientHeight + TOLERANCE);
+        if (shrunk) {
+          if (drawnPx < MIN_TEXT_PX - 0.05) problems.push({ kind: 'listed', detail: `${name} (${layer}) is ${round1(drawnPx)} px, shrunk to fit its box from its design's ${round1(expected)} px`, boxes: [] });
+        } else if (Math.abs(drawnPx - expected) > Math.max(0.3, expected * 0.03)) {
           problems.push({
             kind: 'size',
             detail: `${name} (${layer}) is drawn at ${round1(drawnPx)} px where its design gives ${designSize} × ${round1(scale * 100) / 100} (${ruleName}) = ${round1(expected)} px`,
