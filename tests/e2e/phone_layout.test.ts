@@ -60,7 +60,6 @@ const KNOWN: Readonly<Record<string, string>> = {
   'Auction (47): clipped': 'texts cut by their boxes (line-height 1 under overflow hidden, or longer than the box)',
   'Bonus (52): console error': 'pictures missing (404) or a view that fails to draw',
   'Central market (39): clipped': 'texts cut by their boxes (line-height 1 under overflow hidden, or longer than the box)',
-  'Document collection (37): clipped': 'texts cut by their boxes (line-height 1 under overflow hidden, or longer than the box)',
   'Interaction (25): clipped': 'texts cut by their boxes (line-height 1 under overflow hidden, or longer than the box)',
   'Inventory (995): clipped': 'texts cut by their boxes (line-height 1 under overflow hidden, or longer than the box)',
   'Inventory (995): font': 'characters that no bundled face has',

@@ -143,6 +143,8 @@ export function inspectLayout({ interactiveSelector }: { interactiveSelector: st
     dicePanel: (w, h) => Math.min(1, w / 400, h / 290),
     // A three-hundredth of the box's shortest side (the roulette's play area).
     short300: (w, h) => Math.min(w, h) / 300,
+    // A three-hundred-sixtieth of the box's shortest side (the document cards).
+    short360: (w, h) => Math.min(w, h) / 360,
     // The casino table's unit: the density step, at most a 360 × 215 panel's fit.
     casinoTable: (w, h) => Math.min(sdp(Math.min(w, h)), w / 360, h / 215),
   };
