@@ -31,8 +31,17 @@ export function AdaptiveText({ children, alignment = 'center', fit = 'scaleDown'
     const child = childRef.current;
     if (!box || !child) return;
     const apply = () => {
-      const s = adaptiveScale(fit, { width: box.clientWidth, height: box.clientHeight }, { width: child.offsetWidth, height: child.offsetHeight });
-      child.style.transform = s === 1 ? '' : `scale(${s})`;
+      // Fractional sizes: whole pixels (offsetWidth) can leave a scaled line a pixel too wide.
+      const previous = child.style.transform;
+      child.style.transform = '';
+      const boxRect = box.getBoundingClientRect();
+      const childRect = child.getBoundingClientRect();
+      // The transforms around both (a scaled canvas) cancel out in the ratio.
+      const k = box.offsetWidth > 0 && boxRect.width > 0 ? boxRect.width / box.offsetWidth : 1;
+      const room = { width: box.clientWidth + (boxRect.width / k - box.offsetWidth), height: box.clientHeight + (boxRect.height / k - box.offsetHeight) };
+      const s = adaptiveScale(fit, room, { width: childRect.width / k, height: childRect.height / k });
+      const next = s === 1 ? '' : `scale(${s})`;
+      child.style.transform = next === previous ? previous : next;
     };
     apply();
     if (typeof ResizeObserver === 'undefined') return;

@@ -12,8 +12,9 @@
 //   must be drawn at n × the rule's scale for the box's size; without a declared size a text
 //   under MIN_TEXT_PX is reported. Rules: see SCALE_RULES below. `data-text-size="fit"`: the
 //   design fits the text to a box it gives (the box, not the text, has a design size).
-// - `data-text-cut="why"` on a one-line text with `text-overflow: ellipsis`: the design ends it
-//   with an ellipsis when it is longer than its box; a cut across by its own box is listed.
+// - `data-text-cut="why"` on a one-line text with `text-overflow: ellipsis` (or a text with a line
+//   clamp): the design ends it with an ellipsis (or after its lines) when it is longer than its
+//   box; that cut by its own box is listed.
 // - `data-hit-area-crowded="why"` on a control: its neighbours leave no room for a 40 px hit
 //   area. The check verifies that another control really borders it on the short side.
 
@@ -273,7 +274,13 @@ export function inspectLayout({ interactiveSelector }: { interactiveSelector: st
         // A line that shrinks to fit its box (AdaptiveText) may be drawn smaller, but only when it
         // is really wider or taller than the box at its design size.
         const fitBox = el.closest<HTMLElement>('[data-adaptive-text]');
-        const shrunk = fitBox !== null && drawnPx < expected && (el.offsetWidth > fitBox.clientWidth + TOLERANCE || el.offsetHeight > fitBox.clientHeight + TOLERANCE);
+        const layoutSize = (node: Element) => {
+          const r = rectOf(node);
+          const k = drawnScale(node) || 1;
+          return { w: r.width / k, h: r.height / k };
+        };
+        const needsRoom = (text: { w: number; h: number }, room: { w: number; h: number }) => text.w > room.w + 0.25 || text.h > room.h + 0.25;
+        const shrunk = fitBox !== null && drawnPx < expected && needsRoom(layoutSize(el), layoutSize(fitBox));
         if (shrunk) {
           if (drawnPx < MIN_TEXT_PX - 0.05) problems.push({ kind: 'listed', detail: `${name} (${layer}) is ${round1(drawnPx)} px, shrunk to fit its box from its design's ${round1(expected)} px`, boxes: [] });
         } else if (Math.abs(drawnPx - expected) > Math.max(0.3, expected * 0.03)) {
@@ -313,9 +320,13 @@ export function inspectLayout({ interactiveSelector }: { interactiveSelector: st
     const hidesY = style.overflowY === 'hidden' || style.overflowY === 'clip';
     // A line the design ends with an ellipsis when it is too long (a name sent by the game) may
     // be cut across by its own box, where the ellipsis shows; it is listed.
-    const ellipsisCut = reasonOf(el, 'data-text-cut') !== '' && style.textOverflow === 'ellipsis' && hidesX && el.scrollWidth > el.clientWidth + TOLERANCE;
-    if (ellipsisCut) problems.push({ kind: 'listed', detail: `${name} (${layer}) ends with an ellipsis: ${reasonOf(el, 'data-text-cut')}`, boxes: [] });
-    if ((hidesX && !ellipsisCut && el.scrollWidth > el.clientWidth + TOLERANCE) || (hidesY && el.scrollHeight > el.clientHeight + TOLERANCE)) {
+    // So may a text the design cuts after a few lines (line clamp), at the bottom of its box.
+    const cutReason = reasonOf(el, 'data-text-cut');
+    const ellipsisCut = cutReason !== '' && style.textOverflow === 'ellipsis' && hidesX && el.scrollWidth > el.clientWidth + TOLERANCE;
+    const clamp = (style as CSSStyleDeclaration & { webkitLineClamp?: string }).webkitLineClamp ?? 'none';
+    const clampCut = cutReason !== '' && clamp !== 'none' && clamp !== '' && hidesY && el.scrollHeight > el.clientHeight + TOLERANCE;
+    if (ellipsisCut || clampCut) problems.push({ kind: 'listed', detail: `${name} (${layer}) is cut ${clampCut ? `after ${clamp} lines` : 'with an ellipsis'}: ${cutReason}`, boxes: [] });
+    if ((hidesX && !ellipsisCut && el.scrollWidth > el.clientWidth + TOLERANCE) || (hidesY && !clampCut && el.scrollHeight > el.clientHeight + TOLERANCE)) {
       problems.push({
         kind: 'clipped',
         detail: `${name} (${layer}) does not fit its box: content ${el.scrollWidth}×${el.scrollHeight}, box ${el.clientWidth}×${el.clientHeight}`,
@@ -330,12 +341,14 @@ export function inspectLayout({ interactiveSelector }: { interactiveSelector: st
     const shown: Box[] = [];
     let cutBy: string | null = null;
     for (const line of lines) {
-      // What an ellipsis cuts off its own box is not drawn, so the boxes around do not cut it.
-      if (!ellipsisCut) shown.push({ ...line });
-      else {
+      // What an ellipsis or a line clamp cuts off its own box is not drawn, so the boxes around
+      // do not cut it.
+      if (ellipsisCut) {
         const left = Math.max(line.x, elRect.left);
         shown.push({ ...line, x: left, width: Math.max(0, Math.min(line.x + line.width, elRect.right) - left) });
-      }
+      } else if (clampCut) {
+        if (line.y < elRect.bottom - TOLERANCE) shown.push({ ...line, height: Math.min(line.y + line.height, elRect.bottom) - line.y });
+      } else shown.push({ ...line });
     }
     for (let node: Element | null = el; node && (checkX || checkY); node = node === area ? null : node.parentElement) {
       const cs = styleOf(node);
