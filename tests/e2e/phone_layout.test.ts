@@ -57,7 +57,6 @@ const KNOWN: Readonly<Record<string, string>> = {
   // Found in screens that landed before this check (for their owners):
   'Achievements (45): overlap': 'the HUD, the chat or another screen lies over its texts or controls',
   'Admin recon (994): overlap': 'the HUD, the chat or another screen lies over its texts or controls',
-  'Auction (47): clipped': 'texts cut by their boxes (line-height 1 under overflow hidden, or longer than the box)',
   'Bonus (52): console error': 'pictures missing (404) or a view that fails to draw',
   'Interaction (25): clipped': 'texts cut by their boxes (line-height 1 under overflow hidden, or longer than the box)',
   'Inventory (995): clipped': 'texts cut by their boxes (line-height 1 under overflow hidden, or longer than the box)',

@@ -8,7 +8,8 @@
 // - `data-layout-overlap="why"`: the texts and controls inside may lie over those of other layers
 //   (the HUD or the chat drawn over or under the screen by design). The reason is required.
 // - `data-scale-rule="name"` on the box a screen sizes itself from, and `data-text-size="n"` on a
-//   text (or a box around texts): the design size of the text, in units of that rule. The text
+//   text (or a box around texts): the design size of the text, in units of that rule ("canvas":
+//   each text's CSS font size, for a canvas drawn in design units). The text
 //   must be drawn at n × the rule's scale for the box's size; without a declared size a text
 //   under MIN_TEXT_PX is reported. Rules: see SCALE_RULES below. `data-text-size="fit"`: the
 //   design fits the text to a box it gives (the box, not the text, has a design size).
@@ -261,7 +262,9 @@ export function inspectLayout({ interactiveSelector }: { interactiveSelector: st
       // The design fits the text to a box of its own size.
       if (drawnPx < MIN_TEXT_PX - 0.05) problems.push({ kind: 'listed', detail: `${name} (${layer}) is ${round1(drawnPx)} px, fitted to its box as its design gives`, boxes: [] });
     } else if (sized) {
-      const designSize = parseFloat(sized.getAttribute('data-text-size') ?? '');
+      // "canvas": the text's CSS font size is its design size (the box is drawn in design units).
+      const declared = sized.getAttribute('data-text-size') ?? '';
+      const designSize = declared === 'canvas' ? parseFloat(style.fontSize) : parseFloat(declared);
       const ruled = sized.closest('[data-scale-rule]');
       const ruleName = ruled?.getAttribute('data-scale-rule') ?? 'px';
       const rule = SCALE_RULES[ruleName];
@@ -280,7 +283,9 @@ export function inspectLayout({ interactiveSelector }: { interactiveSelector: st
           return { w: r.width / k, h: r.height / k };
         };
         const needsRoom = (text: { w: number; h: number }, room: { w: number; h: number }) => text.w > room.w + 0.25 || text.h > room.h + 0.25;
-        const shrunk = fitBox !== null && drawnPx < expected && needsRoom(layoutSize(el), layoutSize(fitBox));
+        // A line that shrinks itself to a width its layout measured says so (data-fit-width).
+        const fitWidth = parseFloat(el.closest('[data-fit-width]')?.getAttribute('data-fit-width') ?? '');
+        const shrunk = drawnPx < expected && ((fitBox !== null && needsRoom(layoutSize(el), layoutSize(fitBox))) || (Number.isFinite(fitWidth) && el.scrollWidth > fitWidth + TOLERANCE));
         if (shrunk) {
           if (drawnPx < MIN_TEXT_PX - 0.05) problems.push({ kind: 'listed', detail: `${name} (${layer}) is ${round1(drawnPx)} px, shrunk to fit its box from its design's ${round1(expected)} px`, boxes: [] });
         } else if (Math.abs(drawnPx - expected) > Math.max(0.3, expected * 0.03)) {

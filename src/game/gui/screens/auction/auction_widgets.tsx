@@ -1,9 +1,10 @@
 // Small view pieces the auction house's views share: pictures, the tap-scale control, entrance
 // motions and the edge fade of its scrolling lists.
-import { useCallback, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { useModel } from '../../../../core/base/use_model';
 import { resolveAssetPath } from '../../../../core/widgets/asset_path';
 import { cssFont, type FontFace } from '../../../../core/widgets/fonts';
+import { FINGER_PX, HitArea } from '../../../../core/widgets/hit_area';
 import { measureTextWidth } from '../../../../core/widgets/text_measure';
 import { clamp01, easeInOutCubic, motionProgress } from './auction_format';
 import type { AuctionImageCache } from './auction_images';
@@ -34,6 +35,15 @@ export function useControllerValue(controller: AuctionController): number {
 }
 
 /** Scales its child to 0.84 while pressed; runs `onTap` on a tap. Without an action it does nothing. */
+/** A fingertip (48 CSS px) in stage units, for the stage's size; the auction view provides it. */
+export const AuctionFinger = createContext(FINGER_PX);
+
+/** A fingertip-sized hit area around a small control (`width` or `height` in stage units where neighbours are closer). */
+export function AuctionHitArea({ width, height }: { width?: number; height?: number }) {
+  const finger = useContext(AuctionFinger);
+  return <HitArea minWidth={width ?? finger} minHeight={height ?? finger} />;
+}
+
 export function TapScale({
   onTap,
   children,
@@ -41,7 +51,10 @@ export function TapScale({
   label,
   selected,
   role = 'button',
+  hit = {},
 }: {
+  /** The hit area around a small control: a fingertip, or `width` / `height` stage units where neighbours are closer. */
+  hit?: { width?: number; height?: number } | null;
   onTap?: (() => void) | null;
   children: ReactNode;
   style?: CSSProperties;
@@ -64,6 +77,7 @@ export function TapScale({
       onPointerLeave={active ? release : undefined}
       onClick={active ? () => onTap() : undefined}
     >
+      {active && hit ? <AuctionHitArea {...hit} /> : null}
       <div
         style={{
           position: 'absolute',
@@ -244,6 +258,7 @@ export function FitLine({ text, face, size, width, align = 'left', style }: { te
   const s = natural !== null && natural > width ? width / natural : 1;
   return (
     <div
+      data-fit-width={width}
       style={{
         ...face,
         fontSize: size,
