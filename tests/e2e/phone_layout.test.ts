@@ -136,6 +136,9 @@ const TAP_PAGES: ReadonlyArray<{ readonly group: string; readonly after?: string
 const IGNORED_CONSOLE = [
   // Chromium reports the test driver's own probe of a sandboxed frame (the dialog's HTML view).
   /^console error: Blocked script execution in 'about:srcdoc'/,
+  // Chromium logs every 401 of the account web API: its answer before the sign-in and to an
+  // expired token, which the launcher's client refreshes or takes to the sign-in screen.
+  /^console error: Failed to load resource: the server responded with a status of 401 \(Unauthorized\)/,
 ];
 
 const loose = (s: string) => s.toLowerCase().replace(/[^a-z0-9]/g, '');
