@@ -1,8 +1,15 @@
 // The area a finger can tap around a small control.
-import type { CSSProperties } from 'react';
+import { createContext, useContext, type CSSProperties } from 'react';
 
-/** A fingertip: the hit area a control gets where there is room. */
+/** A fingertip: the hit area a control gets where there is room (CSS pixels). */
 export const FINGER_PX = 48;
+
+/**
+ * CSS pixels per layout unit where controls are laid out in a scaled canvas (a design canvas drawn
+ * with `transform: scale(…)`): the canvas provides its scale so that a hit area keeps its size on
+ * the screen.
+ */
+export const CssPixelsPerUnit = createContext(1);
 
 const edge = (min: number) => `min(0px, calc(50% - ${min / 2}px))`;
 
@@ -11,9 +18,12 @@ const edge = (min: number) => `min(0px, calc(50% - ${min / 2}px))`;
  * never smaller than the parent, that takes the parent's taps: what is drawn does not change. Put it
  * first among the control's children and keep it out of boxes that hide their overflow (a hidden
  * part takes no taps). Where neighbours are closer than `min`, the later one in the page takes the
- * shared strip.
+ * shared strip. `width` and `height` (default `min`) set the two sides apart: 0 keeps that side as it is
+ * drawn (a word of a sentence, beside a control of its own).
  */
-export function HitArea({ min = FINGER_PX }: { min?: number }) {
-  const style: CSSProperties = { position: 'absolute', left: edge(min), right: edge(min), top: edge(min), bottom: edge(min) };
+export function HitArea({ min = FINGER_PX, width = min, height = min }: { min?: number; width?: number; height?: number }) {
+  const unit = useContext(CssPixelsPerUnit);
+  const k = unit > 0 ? 1 / unit : 1;
+  const style: CSSProperties = { position: 'absolute', left: edge(width * k), right: edge(width * k), top: edge(height * k), bottom: edge(height * k) };
   return <span aria-hidden="true" data-hit-area="" style={style} />;
 }

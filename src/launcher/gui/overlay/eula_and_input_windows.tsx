@@ -8,6 +8,7 @@ import { launcherFonts } from '../launcher_fonts';
 import { useLauncherViewport } from '../launcher_viewport';
 import { DialogButton } from './dialog_button';
 import { eulaCanContinue, eulaWindowWidth, inputDialogSubmission, inputDialogWidth, limitInput } from './overlay_layout';
+import { HitArea } from '../../../core/widgets/hit_area';
 
 const panel = (u: number) => ({ background: 'rgba(20, 22, 28, 0.96)', borderRadius: 10 * u, padding: 13 * u, boxSizing: 'border-box', color: '#fff' }) as const;
 const buttonFont = (u: number) => `700 ${9 * u}px ${launcherFonts.manropeBold}`;
@@ -54,15 +55,17 @@ export function LauncherEulaDialogWindow({ data, onContinue, onExit, onOpenAgree
 
 function EulaCheckboxLine({ checked, acceptText, linkText, onChange, onLink, u, testId }: { checked: boolean; acceptText: string; linkText: string; onChange: (v: boolean) => void; onLink: () => void; u: number; testId: string }) {
   return (
-    <div data-testid={testId} style={{ display: 'flex', alignItems: 'center' }}>
+    // The two lines lie 4 units apart, as the terms window gives them: each takes what it can.
+    <div data-testid={testId} data-hit-area-crowded="the two agreement lines lie 4 units apart" style={{ display: 'flex', alignItems: 'center' }}>
       <button
         type="button"
         role="checkbox"
         aria-checked={checked}
         data-testid={`${testId}-box`}
         onClick={() => onChange(!checked)}
-        style={{ flex: 'none', width: 24, height: 24, padding: 0, borderRadius: 3, cursor: 'pointer', background: checked ? '#fff' : 'transparent', border: checked ? 'none' : '1.4px solid #fff', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+        style={{ position: 'relative', flex: 'none', width: 24, height: 24, padding: 0, borderRadius: 3, cursor: 'pointer', background: checked ? '#fff' : 'transparent', border: checked ? 'none' : '1.4px solid #fff', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
       >
+        <HitArea />
         {checked && (
           <svg viewBox="0 0 24 24" width={18} height={18} aria-hidden>
             <path d="M5 12.5l4.5 4.5L19 7.5" fill="none" stroke="#000" strokeWidth={2.6} strokeLinecap="round" strokeLinejoin="round" />
@@ -71,8 +74,14 @@ function EulaCheckboxLine({ checked, acceptText, linkText, onChange, onLink, u, 
       </button>
       <div style={{ width: 4 * u, flex: 'none' }} />
       <div style={{ fontFamily: launcherFonts.manropeMedium, fontSize: 8 * u, fontWeight: 500, lineHeight: 1.2 }}>
-        <span data-testid={`${testId}-accept`} onClick={() => onChange(!checked)} style={{ cursor: 'pointer' }}>{`${acceptText} `}</span>
-        <span data-testid={`${testId}-link`} role="link" onClick={onLink} style={{ cursor: 'pointer', color: '#B1E260', textDecoration: 'underline' }}>{linkText}</span>
+        <span data-testid={`${testId}-accept`} onClick={() => onChange(!checked)} style={{ position: 'relative', cursor: 'pointer' }}>
+          <HitArea width={0} />
+          {`${acceptText} `}
+        </span>
+        <span data-testid={`${testId}-link`} role="link" onClick={onLink} style={{ position: 'relative', cursor: 'pointer', color: '#B1E260', textDecoration: 'underline' }}>
+          <HitArea width={0} />
+          {linkText}
+        </span>
       </div>
     </div>
   );

@@ -9,6 +9,7 @@ import type { ServerItem } from '../../../launcher/core/models/server_item';
 import { LauncherUserWindowAction } from '../../../launcher/launcher_root/launcher_root_state';
 import type { AppLocalizations } from '../../../strings';
 import { argbCss, paidCanvas, paidCanvasFit, paidCardColor, paidRegionLabel, paidServerLoad, towardsBlack } from './paid_values';
+import { CssPixelsPerUnit, HitArea } from '../../../core/widgets/hit_area';
 
 const folder = 'assets/launcher_state/';
 const manrope = fontFamilies.manrope;
@@ -18,7 +19,7 @@ function PaidCanvas({ testId, children }: { testId: string; children: ReactNode 
   const { width, height } = useLauncherViewport();
   const fit = paidCanvasFit(width, height);
   return (
-    <div data-testid={testId} data-paid-screen="" style={{ position: 'absolute', inset: 0 }}>
+    <div data-testid={testId} data-paid-screen="" data-scale-rule="stage" style={{ position: 'absolute', inset: 0 }}>
       <div
         style={{
           position: 'absolute',
@@ -30,7 +31,7 @@ function PaidCanvas({ testId, children }: { testId: string; children: ReactNode 
           transformOrigin: '0 0',
         }}
       >
-        {children}
+        <CssPixelsPerUnit.Provider value={fit.scale}>{children}</CssPixelsPerUnit.Provider>
       </div>
     </div>
   );
@@ -65,7 +66,7 @@ interface TextStyle {
 function PaidText({ text, size, align = 'left', color = '#fff', family = manrope, italic = false, weight = 500, testId }: TextStyle & { text: string; testId?: string }) {
   return (
     <AdaptiveText alignment={align === 'center' ? 'center' : 'centerLeft'}>
-      <span data-testid={testId} style={{ fontSize: size, lineHeight: 1.2, color, fontFamily: family, fontStyle: italic ? 'italic' : 'normal', fontWeight: weight }}>
+      <span data-testid={testId} data-text-size={size} style={{ fontSize: size, lineHeight: 1.2, color, fontFamily: family, fontStyle: italic ? 'italic' : 'normal', fontWeight: weight }}>
         {text}
       </span>
     </AdaptiveText>
@@ -145,8 +146,9 @@ function AgreementLink({ text, onTap, testId }: { text: string; onTap: () => voi
       onKeyDown={(event) => {
         if (event.key === 'Enter') onTap();
       }}
-      style={{ color: '#20D8D2', textDecoration: 'underline', cursor: 'pointer' }}
+      style={{ position: 'relative', color: '#20D8D2', textDecoration: 'underline', cursor: 'pointer', pointerEvents: 'auto' }}
     >
+      <HitArea />
       {text}
     </span>
   );
@@ -190,11 +192,13 @@ export function PaidLauncherAuthScreen({ localizations: t, agreementAccepted, on
             }}
             style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}
           >
+            <HitArea />
             {agreementAccepted && <CheckMark />}
           </div>
         </At>
-        <At l={83} t={7} w={415} h={83} style={{ display: 'flex', alignItems: 'center' }}>
-          <div style={{ fontFamily: manrope, fontWeight: 500, fontSize: 18, lineHeight: 1.25, color: '#fff' }}>
+        {/* The sentence lets taps through to the box's hit area; its links take their own. */}
+        <At l={83} t={7} w={415} h={83} style={{ display: 'flex', alignItems: 'center', pointerEvents: 'none' }}>
+          <div data-text-size="18" style={{ fontFamily: manrope, fontWeight: 500, fontSize: 18, lineHeight: 1.25, color: '#fff' }}>
             {t.paidAgreementFollowing}
             {gap}
             <AgreementLink text={t.dialogEulaEula} onTap={onOpenEula} testId="paid-eula-link" />
