@@ -15,15 +15,16 @@ const edge = (min: number) => `min(0px, calc(50% - ${min / 2}px))`;
 
 /**
  * A transparent box centred on its (positioned) parent, at least `min` CSS pixels on each side and
- * never smaller than the parent, that takes the parent's taps: what is drawn does not change. Put it
- * first among the control's children and keep it out of boxes that hide their overflow (a hidden
- * part takes no taps). Where neighbours are closer than `min`, the later one in the page takes the
- * shared strip. `width` and `height` (default `min`) set the two sides apart: 0 keeps that side as it is
- * drawn (a word of a sentence, beside a control of its own).
+ * never smaller than the parent, that takes the parent's taps: what is drawn does not change.
+ * `minWidth` and `minHeight` set one side each (a row of controls closer together than a
+ * fingertip; 0 keeps that side as it is drawn, a word of a sentence beside a control of its own).
+ * Put it first among the control's children and keep it out of boxes that hide their overflow (a
+ * hidden part takes no taps). Where neighbours are closer than `min`, the later one in the page
+ * takes the shared strip.
  */
-export function HitArea({ min = FINGER_PX, width = min, height = min }: { min?: number; width?: number; height?: number }) {
+export function HitArea({ min = FINGER_PX, minWidth = min, minHeight = min }: { min?: number; minWidth?: number; minHeight?: number }) {
   const unit = useContext(CssPixelsPerUnit);
   const k = unit > 0 ? 1 / unit : 1;
-  const style: CSSProperties = { position: 'absolute', left: edge(width * k), right: edge(width * k), top: edge(height * k), bottom: edge(height * k) };
+  const style: CSSProperties = { position: 'absolute', left: edge(minWidth * k), right: edge(minWidth * k), top: edge(minHeight * k), bottom: edge(minHeight * k) };
   return <span aria-hidden="true" data-hit-area="" style={style} />;
 }

@@ -1,6 +1,7 @@
 // The paid store build's four screens: sign-in, main, server grid and account. They are drawn from
 // pictures on one design canvas, hold no data of their own and report every press.
 import type { CSSProperties, ReactNode } from 'react';
+import { fingerTarget, HitArea } from '../../../launcher/gui/common/hit_area';
 import { AdaptiveText, resolveAssetPath } from '../../../core/widgets';
 import { fontFamilies } from '../../../core/widgets/fonts';
 import { useLauncherViewport } from '../../../launcher/gui/launcher_viewport';
@@ -9,7 +10,6 @@ import type { ServerItem } from '../../../launcher/core/models/server_item';
 import { LauncherUserWindowAction } from '../../../launcher/launcher_root/launcher_root_state';
 import type { AppLocalizations } from '../../../strings';
 import { argbCss, paidCanvas, paidCanvasFit, paidCardColor, paidRegionLabel, paidServerLoad, towardsBlack } from './paid_values';
-import { CssPixelsPerUnit, HitArea } from '../../../core/widgets/hit_area';
 
 const folder = 'assets/launcher_state/';
 const manrope = fontFamilies.manrope;
@@ -31,7 +31,7 @@ function PaidCanvas({ testId, children }: { testId: string; children: ReactNode 
           transformOrigin: '0 0',
         }}
       >
-        <CssPixelsPerUnit.Provider value={fit.scale}>{children}</CssPixelsPerUnit.Provider>
+        {children}
       </div>
     </div>
   );
@@ -136,7 +136,21 @@ function CheckMark() {
   );
 }
 
+/**
+ * The touch band of the agreement strip's controls: 40 screen pixels, as the Google button ends
+ * just above the strip. The box's band reaches only to its left, as the text's links begin right
+ * of it (`towardsLeft`: the box's own width in canvas units).
+ */
+function useAgreementHitArea(towardsLeft?: number) {
+  const { width, height } = useLauncherViewport();
+  const scale = paidCanvasFit(width, height).scale;
+  const side = fingerTarget.least;
+  const offsetX = towardsLeft === undefined ? 0 : -Math.max(0, side - towardsLeft * scale) / 2;
+  return <HitArea width={side} height={side} offsetX={offsetX} scale={scale} />;
+}
+
 function AgreementLink({ text, onTap, testId }: { text: string; onTap: () => void; testId: string }) {
+  const hit = useAgreementHitArea();
   return (
     <span
       role="link"
@@ -148,14 +162,15 @@ function AgreementLink({ text, onTap, testId }: { text: string; onTap: () => voi
       }}
       style={{ position: 'relative', color: '#20D8D2', textDecoration: 'underline', cursor: 'pointer', pointerEvents: 'auto' }}
     >
-      <HitArea />
       {text}
+      {hit}
     </span>
   );
 }
 
 export function PaidLauncherAuthScreen({ localizations: t, agreementAccepted, onAgreementChanged, onGoogleSignIn, onOpenEula, onOpenPrivacy }: PaidLauncherAuthScreenProps) {
   const gap = <span style={{ display: 'inline-block', width: 4 }} />;
+  const boxHit = useAgreementHitArea(64);
   return (
     <PaidCanvas testId="paid-auth">
       <At l={1950} t={122} w={128} h={128}>
@@ -192,11 +207,11 @@ export function PaidLauncherAuthScreen({ localizations: t, agreementAccepted, on
             }}
             style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}
           >
-            <HitArea />
             {agreementAccepted && <CheckMark />}
+            {boxHit}
           </div>
         </At>
-        {/* The sentence lets taps through to the box's hit area; its links take their own. */}
+        {/* The text lets taps through to the box's touch band; only its links take them. */}
         <At l={83} t={7} w={415} h={83} style={{ display: 'flex', alignItems: 'center', pointerEvents: 'none' }}>
           <div data-text-size="18" style={{ fontFamily: manrope, fontWeight: 500, fontSize: 18, lineHeight: 1.25, color: '#fff' }}>
             {t.paidAgreementFollowing}

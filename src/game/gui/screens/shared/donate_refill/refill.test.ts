@@ -2,7 +2,9 @@ import { describe, expect, it, vi } from 'vitest';
 import { FakeScheduler } from '../../../../../core/base/scheduler';
 import { PacketReader } from '../../../../../core/base/packet_reader';
 import { useAccountApi } from '../../../../../launcher/core/testing/account_api_fixture';
-import { DonateRefillApi, createResultOf, paymentMethodOf, type CreateResult, type PaymentsResponse } from './refill_api';
+import { LauncherHttpException } from '../../../../../core/network/http_errors';
+import { characterApiUrl } from '../../../../../core/network/network_config';
+import { DonateRefillApi, PAYMENTS_PATH, createResultOf, paymentMethodOf, type CreateResult, type PaymentsResponse } from './refill_api';
 import { amountOf, checkoutAddress, DonateRefillState, isEmailWellFormed, refillStorageKeys, type RefillStore } from './refill_state';
 
 describe('payment API records', () => {
@@ -15,6 +17,17 @@ describe('payment API records', () => {
     [{}, 1],
   ])('min_amount of %j is %i', (map, expected) => {
     expect(paymentMethodOf(PacketReader.of(map)!).minAmount).toBe(expected);
+  });
+
+  it.each([
+    ['https://cdn.example/logos/card.svg', 'https://cdn.example/logos/card.svg'],
+    ['http://cdn.example/logos/card.svg', ''],
+    ['https://cdn.example@evil.example/card.svg', ''],
+    ['javascript:alert(1)', ''],
+    ['file:///sdcard/card.svg', ''],
+    ['', ''],
+  ])('takes the logo %j as %j', (image_url, expected) => {
+    expect(paymentMethodOf(PacketReader.of({ image_url })!).imageUrl).toBe(expected);
   });
 
   it('counts only the JSON true as needing an e-mail', () => {
@@ -44,18 +57,30 @@ describe('payment API against the stand-in', () => {
     },
   };
 
-  it('loads the methods with the key in a header, never in the address', async () => {
-    const reply = await client().load('gk-secret-key');
+  it('names the character by the "auth_key" query parameter and sends no header of its own', async () => {
+    const reply = await client().load('gk-secret+key');
     expect(reply.usdExchangeRate).toBe(100);
     expect(reply.email).toBe('player@example.com');
     expect(reply.payments.map((p) => [p.type, p.needEmail, p.minAmount])).toContainEqual(['card', true, 100]);
     expect(reply.payments[0]!.imageUrl).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/donate\/mobile\/logos\/card\.svg$/);
+    expect((await client().create(60, 'gk-secret+key', null, 'sbp')).errorCode).toBeNull();
     const calls = sent.filter((s) => s.path.startsWith('/donate/'));
-    expect(calls.length).toBeGreaterThan(0);
+    expect(calls.map((c) => c.method)).toEqual(['GET', 'POST']);
     for (const call of calls) {
-      expect(call.url).not.toContain('gk-secret-key');
-      expect(call.headers['x-auth-key']).toBe('gk-secret-key');
+      expect(new URL(call.url).searchParams.get('auth_key')).toBe('gk-secret+key');
+      expect(Object.keys(call.headers).sort()).toEqual(call.method === 'GET' ? ['accept'] : ['accept', 'content-type']);
     }
+  });
+
+  it('keeps the key out of the errors of a refused request', async () => {
+    await control({ scenario: 'loadError', errorStatus: 403 });
+    const error = await stand.http().getJsonMap(characterApiUrl(PAYMENTS_PATH, 'gk-secret-key')).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(LauncherHttpException);
+    expect(`${String(error)} ${(error as LauncherHttpException).uri}`).not.toContain('gk-secret-key');
+    expect((error as LauncherHttpException).uri).toContain('auth_key=***');
+    api.control.addFault({ path: PAYMENTS_PATH, body: 'drop' });
+    const dropped = await stand.http().getJsonMap(characterApiUrl(PAYMENTS_PATH, 'gk-secret-key')).catch((e: unknown) => e);
+    expect(JSON.stringify({ text: String(dropped), uri: (dropped as { uri?: string }).uri })).not.toContain('gk-secret-key');
   });
 
   it('fails a load on 401 and on a bad reply', async () => {
@@ -258,6 +283,21 @@ describe('top-up panel', () => {
     expect(api.create).toHaveBeenCalledTimes(1);
   });
 
+  it('starts no second checkout for taps during the fade-out after a success', async () => {
+    const api = new FakeApi();
+    api.loadReply = { usdExchangeRate: 100, email: '', payments: [method('sbp')] };
+    const { state, openUrl, sched, onClose } = await panel({ api });
+    state.amountChanged('100');
+    await state.accept();
+    for (let i = 0; i < 4; i++) {
+      sched.advance(50);
+      await state.accept();
+    }
+    expect([api.created.length, openUrl.mock.calls.length]).toEqual([1, 1]);
+    sched.advance(50);
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
   it('exits at once without fading', async () => {
     const { state, onExit, onClose } = await panel();
     state.exit();
@@ -267,5 +307,6 @@ describe('top-up panel', () => {
   it('opens only https checkout addresses', () => {
     expect(checkoutAddress(' https://pay.example/a?b=1 ')).toBe('https://pay.example/a?b=1');
     expect([checkoutAddress('http://pay.example/'), checkoutAddress('javascript:alert(1)'), checkoutAddress('nope')]).toEqual([null, null, null]);
+    expect([checkoutAddress('https://pay.example@other.example/x'), checkoutAddress('https://u:p@pay.example/x')]).toEqual([null, null]);
   });
 });

@@ -1,16 +1,12 @@
 // The top-up payment API: which payment methods the character may use, and a checkout page for one.
+import { safePictureUrl } from '../../../../core/widgets/sprite_spec';
 import { intOf, PacketReader, textOf } from '../../../../../core/base/packet_reader';
 import { LauncherHttpClient } from '../../../../../core/network/launcher_http_client';
 import { LauncherHttpException } from '../../../../../core/network/http_errors';
-import { apiUrl } from '../../../../../core/network/network_config';
+import { characterApiUrl } from '../../../../../core/network/network_config';
 
 export const PAYMENTS_PATH = '/donate/mobile/payments';
 export const CREATE_PATH = '/donate/mobile/create';
-/**
- * The request header that carries the character key. The key never goes into an address, so no
- * log line, error report or proxy sees it.
- */
-export const AUTH_KEY_HEADER = 'x-auth-key';
 
 export const MIN_AMOUNT_LIMIT = 1;
 export const MAX_AMOUNT_LIMIT = 999999;
@@ -51,10 +47,13 @@ export class RefillApiException extends Error {
   }
 }
 
+const DEVELOPMENT = Boolean(import.meta.env?.DEV);
+
 export function paymentMethodOf(r: PacketReader): PaymentMethod {
   return Object.freeze({
     type: r.text('type'),
-    imageUrl: r.text('image_url'),
+    // The logo follows the module's one picture rule; a refused address shows the card icon.
+    imageUrl: safePictureUrl(r.text('image_url'), DEVELOPMENT) ?? '',
     needEmail: r.raw('need_email') === true,
     minAmount: Math.min(MAX_AMOUNT_LIMIT, Math.max(MIN_AMOUNT_LIMIT, intOf(r.raw('min_amount')))),
   });
@@ -85,8 +84,8 @@ export function createResultOf(reply: Record<string, unknown>): CreateResult {
 
 /** The two JSON calls the API needs of the HTTP client. */
 export interface RefillHttp {
-  getJsonMap(url: string, options?: { headers?: Readonly<Record<string, string>> }): Promise<Record<string, unknown>>;
-  postJsonMap(url: string, body: unknown, options?: { headers?: Readonly<Record<string, string>> }): Promise<Record<string, unknown>>;
+  getJsonMap(url: string): Promise<Record<string, unknown>>;
+  postJsonMap(url: string, body: unknown): Promise<Record<string, unknown>>;
 }
 
 let sharedClient: RefillHttp | null = null;
@@ -101,10 +100,10 @@ export class DonateRefillApi {
   constructor(private readonly http: () => RefillHttp = defaultHttp) {}
 
   private async request(path: string, authKey: string, body?: unknown): Promise<Record<string, unknown>> {
-    const url = apiUrl(path);
-    const headers = { [AUTH_KEY_HEADER]: authKey };
+    // The key travels in the address; the client's errors carry the address with it masked.
+    const url = characterApiUrl(path, authKey);
     try {
-      const reply = body === undefined ? await this.http().getJsonMap(url, { headers }) : await this.http().postJsonMap(url, body, { headers });
+      const reply = body === undefined ? await this.http().getJsonMap(url) : await this.http().postJsonMap(url, body);
       return { ...reply };
     } catch (error) {
       if (error instanceof LauncherHttpException) throw new RefillApiException(error.statusCode);
