@@ -11,8 +11,9 @@
 //   text (or a box around texts): the design size of the text, in units of that rule ("canvas":
 //   each text's CSS font size, for a canvas drawn in design units). The text
 //   must be drawn at n × the rule's scale for the box's size; without a declared size a text
-//   under MIN_TEXT_PX is reported. Rules: see SCALE_RULES below. `data-text-size="fit"`: the
-//   design fits the text to a box it gives (the box, not the text, has a design size).
+//   under MIN_TEXT_PX is reported. Rules: see SCALE_RULES below; "rule@screen" takes the size of
+//   the whole module area. `data-text-size="fit"`: the design sizes the text from a box it gives
+//   (fitted into it, or a fraction of it): the box, not the text, has a design size.
 // - `data-text-cut="why"` on a one-line text with `text-overflow: ellipsis` (or a text with a line
 //   clamp): the design ends it with an ellipsis (or after its lines) when it is longer than its
 //   box; that cut by its own box is listed.
@@ -149,6 +150,9 @@ export function inspectLayout({ interactiveSelector }: { interactiveSelector: st
     short360: (w, h) => Math.min(w, h) / 360,
     // The casino table's unit: the density step, at most a 360 × 215 panel's fit.
     casinoTable: (w, h) => Math.min(sdp(Math.min(w, h)), w / 360, h / 215),
+    // The settings' unit: the density step / 3.6; the server badge's: that × 1.06.
+    sdpSettings: (w, h) => sdp(Math.min(w, h)) / 3.6,
+    sdpBadge: (w, h) => (sdp(Math.min(w, h)) / 3.6) * 1.06,
   };
 
   // The bundled faces by family, with the code points each face covers.
@@ -265,10 +269,11 @@ export function inspectLayout({ interactiveSelector }: { interactiveSelector: st
       // "canvas": the text's CSS font size is its design size (the box is drawn in design units).
       const declared = sized.getAttribute('data-text-size') ?? '';
       const designSize = declared === 'canvas' ? parseFloat(style.fontSize) : parseFloat(declared);
+      // "rule@screen": the rule of the whole module area (a layer that spans the screen).
       const ruled = sized.closest('[data-scale-rule]');
-      const ruleName = ruled?.getAttribute('data-scale-rule') ?? 'px';
+      const [ruleName, of] = (ruled?.getAttribute('data-scale-rule') ?? 'px').split('@');
       const rule = SCALE_RULES[ruleName];
-      const ruleBox = ruled ? rectOf(ruled) : null;
+      const ruleBox = of === 'screen' ? rectOf(area) : ruled ? rectOf(ruled) : null;
       if (!rule || !Number.isFinite(designSize)) {
         problems.push({ kind: 'size', detail: `${name} (${layer}) declares the size "${sized.getAttribute('data-text-size')}" in the rule "${ruleName}", which the check does not know`, boxes: [toBox(elRect)] });
       } else {
