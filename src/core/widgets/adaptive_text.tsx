@@ -32,17 +32,19 @@ export function AdaptiveText({ children, alignment = 'center', fit = 'scaleDown'
     const child = childRef.current;
     if (!box || !child) return;
     const apply = () => {
-      // Fractional sizes: whole pixels (offsetWidth) can leave a scaled line a pixel too wide.
-      const previous = child.style.transform;
-      child.style.transform = '';
-      const boxRect = box.getBoundingClientRect();
-      const childRect = child.getBoundingClientRect();
-      // The transforms around both (a scaled canvas) cancel out in the ratio.
-      const k = box.offsetWidth > 0 && boxRect.width > 0 ? boxRect.width / box.offsetWidth : 1;
-      const room = { width: box.clientWidth + (boxRect.width / k - box.offsetWidth), height: box.clientHeight + (boxRect.height / k - box.offsetHeight) };
-      const s = adaptiveScale(fit, room, { width: childRect.width / k, height: childRect.height / k });
+      // Fractional layout sizes: whole pixels (offsetWidth, clientWidth) can leave a scaled line a
+      // pixel wider than its box. The room is the box's padding box, where its overflow is cut.
+      const px = (v: string) => parseFloat(v) || 0;
+      const bs = getComputedStyle(box);
+      const cs = getComputedStyle(child);
+      const borderBox = bs.boxSizing === 'border-box';
+      const room = {
+        width: px(bs.width) + (borderBox ? -px(bs.borderLeftWidth) - px(bs.borderRightWidth) : px(bs.paddingLeft) + px(bs.paddingRight)),
+        height: px(bs.height) + (borderBox ? -px(bs.borderTopWidth) - px(bs.borderBottomWidth) : px(bs.paddingTop) + px(bs.paddingBottom)),
+      };
+      const s = adaptiveScale(fit, room, { width: px(cs.width), height: px(cs.height) });
       const next = s === 1 ? '' : `scale(${s})`;
-      child.style.transform = next === previous ? previous : next;
+      if (child.style.transform !== next) child.style.transform = next;
     };
     apply();
     if (typeof ResizeObserver === 'undefined') return;
