@@ -70,7 +70,7 @@ export function BuySellChipView({ state }: { state: BuySellChipState }) {
             </Label>
             <div style={{ ...at(35, 37 + g + 12 + g, 220, 16), display: 'flex', justifyContent: 'center', alignItems: 'center', gap: g }}>
               {sell ? <Picture src={`${dir}/red_chip.svg`} style={{ width: 18, height: 16, flexShrink: 0 }} /> : null}
-              <Label textStyle={face(fonts.interSemiBold, 12)} style={{ height: 16, minWidth: 0, flex: '0 1 auto' }} units={12}>
+              <Label textStyle={face(fonts.interSemiBold, 12)} style={{ width: 'auto', height: 16, minWidth: 0, flex: '0 1 auto' }} units={12}>
                 <span data-testid="chips-balance">{replaceNumber(sell ? t.bscChipFormatSell : t.bscChipFormatBuy, String(state.balance))}</span>
               </Label>
             </div>
@@ -99,7 +99,7 @@ export function BuySellChipView({ state }: { state: BuySellChipState }) {
               <div style={{ ...at(41, m + 22 + g, 82, 1), background: 'rgba(255,255,255,0.2)' }} />
               <div style={{ ...at(10, o, 144, 10), display: 'flex', justifyContent: 'center', alignItems: 'center', gap: 3 * f }}>
                 <Picture src={`${dir}/red_chip.svg`} style={{ width: 10, height: 10, flexShrink: 0 }} />
-                <Label textStyle={face(fonts.interSemiBold, 8)} style={{ height: 10, minWidth: 0, flex: '0 1 auto' }} units={8}>
+                <Label textStyle={face(fonts.interSemiBold, 8)} style={{ width: 'auto', height: 10, minWidth: 0, flex: '0 1 auto' }} units={8}>
                   {`1 = ${replaceNumber(t.bscChipFormatBuy, String(state.price))}`}
                 </Label>
               </div>
