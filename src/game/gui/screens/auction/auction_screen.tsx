@@ -9,10 +9,7 @@ import { AuctionGrid } from './auction_grid_view';
 import { AuctionNavigationView } from './auction_navigation_view';
 import { DesignCanvas } from '../shared/design_canvas';
 import { AuctionState, STAGE_HEIGHT } from './auction_state';
-import { AuctionAsset, AuctionFinger, BlockMotion, box, fill, TapScale, useControllerValue } from './auction_widgets';
-import { useBoxSize } from '../../../../core/base/use_element_size';
-import { designUnit } from '../../../../core/widgets/design_scale';
-import { FINGER_PX } from '../../../../core/widgets/hit_area';
+import { AuctionAsset, BlockMotion, box, fill, TapScale, useControllerValue } from './auction_widgets';
 import type { AuctionController } from './auction_motion';
 import type { ReactNode } from 'react';
 import { useRef } from 'react';
@@ -43,14 +40,11 @@ function ListLayer({ details, active, style, children }: { details: AuctionContr
 function AuctionView({ state }: { state: AuctionState }) {
   useModel(state);
   const stage = useRef<HTMLDivElement>(null);
-  const [root, size] = useBoxSize();
-  if (!state.guiVisible) return <div ref={root} style={fill} />;
+  if (!state.guiVisible) return <div style={fill} />;
   const selection = state.selection;
   const listActive = selection === null;
-  const u = designUnit(size.width, size.height);
   return (
-    <div ref={root} style={{ ...fill, overflow: 'hidden', contain: 'strict' }} data-testid="auction" data-scale-rule="stage" data-text-size="canvas">
-      <AuctionFinger.Provider value={u > 0 ? FINGER_PX / u : FINGER_PX}>
+    <div style={{ ...fill, overflow: 'hidden', contain: 'strict' }} data-testid="auction" data-scale-rule="stage" data-text-size="canvas">
       <Backdrop visibility={state.visibility} />
       <DesignCanvas>
         <TouchRegion style={{ ...fill, pointerEvents: state.closing ? 'none' : 'auto' }}>
@@ -91,7 +85,6 @@ function AuctionView({ state }: { state: AuctionState }) {
           </div>
         </TouchRegion>
       </DesignCanvas>
-      </AuctionFinger.Provider>
     </div>
   );
 }

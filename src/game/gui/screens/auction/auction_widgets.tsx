@@ -1,10 +1,10 @@
 // Small view pieces the auction house's views share: pictures, the tap-scale control, entrance
 // motions and the edge fade of its scrolling lists.
-import { createContext, useCallback, useContext, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useCallback, useContext, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { useModel } from '../../../../core/base/use_model';
 import { resolveAssetPath } from '../../../../core/widgets/asset_path';
 import { cssFont, type FontFace } from '../../../../core/widgets/fonts';
-import { FINGER_PX, HitArea } from '../../../../core/widgets/hit_area';
+import { CssPixelsPerUnit, FINGER_PX, HitArea } from '../../../../core/widgets/hit_area';
 import { measureTextWidth } from '../../../../core/widgets/text_measure';
 import { clamp01, easeInOutCubic, motionProgress } from './auction_format';
 import type { AuctionImageCache } from './auction_images';
@@ -35,13 +35,13 @@ export function useControllerValue(controller: AuctionController): number {
 }
 
 /** Scales its child to 0.84 while pressed; runs `onTap` on a tap. Without an action it does nothing. */
-/** A fingertip (48 CSS px) in stage units, for the stage's size; the auction view provides it. */
-export const AuctionFinger = createContext(FINGER_PX);
-
-/** A fingertip-sized hit area around a small control (`width` or `height` in stage units where neighbours are closer). */
+/**
+ * A fingertip-sized hit area around a small control; where neighbours are closer, `width` or
+ * `height` in stage units (the design canvas provides the stage's scale).
+ */
 export function AuctionHitArea({ width, height }: { width?: number; height?: number }) {
-  const finger = useContext(AuctionFinger);
-  return <HitArea minWidth={width ?? finger} minHeight={height ?? finger} />;
+  const u = useContext(CssPixelsPerUnit);
+  return <HitArea minWidth={width === undefined ? FINGER_PX : width * u} minHeight={height === undefined ? FINGER_PX : height * u} />;
 }
 
 export function TapScale({
