@@ -75,7 +75,7 @@ function GalleryLayers({ item, gallery, images, state }: { item: AuctionItem; ga
         >
           {loaded.map((_, i) => (
             <div key={i} style={{ position: 'relative', width: 10, height: 10 }}>
-              <TapScale onTap={() => swiper.current?.showPage(i)} label={`${i + 1}`} hit={{ width: 15 }}>
+              <TapScale onTap={() => swiper.current?.showPage(i)} label={`${i + 1}`} hit={{ width: 15, below: 35 }}>
                 <SwitchedLooks
                   active={i === gallery.currentPage}
                   ms={220}

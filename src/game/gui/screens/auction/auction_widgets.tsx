@@ -39,9 +39,12 @@ export function useControllerValue(controller: AuctionController): number {
  * A fingertip-sized hit area around a small control; where neighbours are closer, `width` or
  * `height` in stage units (the design canvas provides the stage's scale).
  */
-export function AuctionHitArea({ width, height }: { width?: number; height?: number }) {
+export function AuctionHitArea({ width, height, below }: { width?: number; height?: number; below?: number }) {
   const u = useContext(CssPixelsPerUnit);
-  return <HitArea minWidth={width === undefined ? FINGER_PX : width * u} minHeight={height === undefined ? FINGER_PX : height * u} />;
+  const h = height === undefined ? FINGER_PX : height * u;
+  // With only `below` stage units under its centre, the area leans up so that none of it is cut.
+  const offsetY = below === undefined ? 0 : Math.min(0, below * u - h / 2);
+  return <HitArea minWidth={width === undefined ? FINGER_PX : width * u} minHeight={h} offsetY={offsetY} />;
 }
 
 export function TapScale({
@@ -53,8 +56,11 @@ export function TapScale({
   role = 'button',
   hit = {},
 }: {
-  /** The hit area around a small control: a fingertip, or `width` / `height` stage units where neighbours are closer. */
-  hit?: { width?: number; height?: number } | null;
+  /**
+   * The hit area around a small control: a fingertip, or `width` / `height` stage units where
+   * neighbours are closer; `below`: the stage units of room under its centre (it leans up).
+   */
+  hit?: { width?: number; height?: number; below?: number } | null;
   onTap?: (() => void) | null;
   children: ReactNode;
   style?: CSSProperties;
