@@ -4,6 +4,7 @@ import { createContext, memo, useContext, useMemo, useState, type CSSProperties,
 import type { AppLocalizations } from '../../../../strings';
 import { AdaptiveText, type AdaptiveAlignment } from '../../../../core/widgets/adaptive_text';
 import { resolveAssetPath } from '../../../../core/widgets/asset_path';
+import { oneLineEllipsis } from '../../../../core/widgets/one_line';
 import { fonts, type FontFace } from '../../../../core/widgets/fonts';
 import { measureTextWidth } from '../../../../core/widgets/text_measure';
 import { familyColorRuns } from './family_data';
@@ -65,7 +66,8 @@ export function faceOf(weight: number): FontFace {
   return weight >= 700 ? fonts.manropeBold : weight >= 600 ? fonts.manropeSemiBold : fonts.manropeMedium;
 }
 
-const oneLine: CSSProperties = { whiteSpace: 'pre', overflow: 'hidden', textOverflow: 'ellipsis' };
+/** One line cut with an ellipsis at line height 1, its accents and descenders kept (spaces as typed). */
+export const oneLine: CSSProperties = { ...oneLineEllipsis, whiteSpace: 'pre', lineHeight: 1 };
 
 /** One line in a role's size, shrunk (never grown) into its box; the text scale does not apply. */
 export function AutoText({ text, role, align = 'center', color = '#ffffff', style }: { text: string; role: TextRole; align?: AdaptiveAlignment; color?: string; style?: CSSProperties }) {
@@ -104,19 +106,30 @@ export function ColorRuns({ text, color = '#ffffff' }: { text: string; color?: s
   );
 }
 
-/** The size a coloured text takes in a box: smaller by 1 until it fits `maxLines` and the height. */
+/**
+ * The size a coloured text takes in a box: the largest of `start`, `start - 1`, ... (above 2) at
+ * which it fits `maxLines` and the height, or the first size at or below 2 when none does. A
+ * smaller size never takes more lines, so the sizes are halved rather than tried one by one, and a
+ * wrap stops counting past `maxLines`.
+ */
 export function coloredTextSize(text: string, start: number, weight: number, lineHeight: number, maxLines: number, width: number, height: number): number {
-  if (!Number.isFinite(width) || !Number.isFinite(height)) return start;
+  if (!Number.isFinite(width) || !Number.isFinite(height) || !Number.isFinite(start)) return start;
   const face = faceOf(weight);
   const plain = familyColorRuns(text).map((r) => r.text).join('');
-  let s = start;
-  while (s > 2) {
-    const font = `${face.fontWeight} ${s}px ${face.fontFamily}`;
-    const lines = wrappedLines(plain, font, width, measureTextWidth, s);
-    if (lines <= maxLines && lines * s * lineHeight <= height + 0.01) break;
-    s -= 1;
+  const fits = (s: number) => {
+    const lines = wrappedLines(plain, `${face.fontWeight} ${s}px ${face.fontFamily}`, width, measureTextWidth, s, maxLines);
+    return lines <= maxLines && lines * s * lineHeight <= height + 0.01;
+  };
+  // Steps down from `start`: 0 .. steps - 1 are the sizes above 2; `steps` is the first one at or below.
+  const steps = Math.max(0, Math.ceil(start - 2));
+  let lo = 0;
+  let hi = steps;
+  while (lo < hi) {
+    const mid = (lo + hi) >> 1;
+    if (fits(start - mid)) hi = mid;
+    else lo = mid + 1;
   }
-  return s;
+  return start - lo;
 }
 
 export interface ColoredTextProps {
@@ -259,7 +272,7 @@ export function Pill({
           <VectorAsset name={icon} />
         </div>
       ) : null}
-      <span style={{ ...fonts.manropeSemiBold, ...oneLine, fontSize: ROLE_SIZES[role], lineHeight: 1.3, color: textColor }}>{text}</span>
+      <span style={{ ...fonts.manropeSemiBold, ...oneLine, fontSize: ROLE_SIZES[role], color: textColor }}>{text}</span>
     </div>
   );
 }

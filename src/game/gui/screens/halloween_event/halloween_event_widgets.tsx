@@ -1,8 +1,10 @@
+import { VirtualItems } from '../../../../core/widgets/virtual_items';
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { AdaptiveText, type AdaptiveAlignment } from '../../../../core/widgets/adaptive_text';
 import { resolveAssetPath } from '../../../../core/widgets/asset_path';
 import { fonts } from '../../../../core/widgets/fonts';
 import { at } from '../shared/design_canvas';
+import { Switcher as ContentSwitcher } from '../shared/switcher';
 import { HALLOWEEN_DIR } from './halloween_event_state';
 
 // The event's element builders: every element is placed at a rectangle of the 1230 × 540 canvas
@@ -244,41 +246,29 @@ export function EventPressable({
 
 export type SwitchTransition = 'fadeScale' | 'fadeSlide' | 'fade';
 
-let leavingKeys = 0;
+/** The ways in of the switchers' contents (the way out plays them backward). */
+const SWITCH_IN: Record<SwitchTransition, Keyframe[]> = {
+  fadeScale: [
+    { opacity: 0, transform: 'scale(0.92)' },
+    { opacity: 1, transform: 'none' },
+  ],
+  fadeSlide: [
+    { opacity: 0, transform: 'translateY(8%)' },
+    { opacity: 1, transform: 'none' },
+  ],
+  fade: [{ opacity: 0 }, { opacity: 1 }],
+};
 
 /**
- * Shows one content at a time: when `id` changes the new content enters with the transition while
- * the old one leaves with it run backward, both over `ms`.
+ * Shows one content at a time over the whole box: when `id` changes the new content enters with
+ * the transition while the old one leaves with it run backward, both over `ms`.
  */
 export function Switcher({ id, ms, transition = 'fade', children, style }: { id: string; ms: number; transition?: SwitchTransition; children: ReactNode; style?: CSSProperties }) {
-  const [seen, setSeen] = useState(id);
-  const [entering, setEntering] = useState(false);
-  const [leaving, setLeaving] = useState<Array<{ key: number; node: ReactNode }>>([]);
-  const last = useRef<ReactNode>(children);
-  if (seen !== id) {
-    setSeen(id);
-    setEntering(true);
-    setLeaving((l) => [...l, { key: ++leavingKeys, node: last.current }]);
-  }
-  useEffect(() => {
-    last.current = children;
-  });
-  useEffect(() => {
-    if (leaving.length === 0) return;
-    const timer = setTimeout(() => setLeaving([]), ms);
-    return () => clearTimeout(timer);
-  }, [leaving, ms]);
-  const box: CSSProperties = { position: 'absolute', inset: 0, ['--hw-ms' as string]: `${ms}ms` };
   return (
     <div style={{ position: 'absolute', inset: 0, pointerEvents: 'none', ...style }}>
-      {leaving.map((l) => (
-        <div key={l.key} className={`hw-out-${transition}`} style={box} aria-hidden data-layout-inspect="skip">
-          {l.node}
-        </div>
-      ))}
-      <div key={`in:${id}`} className={entering ? `hw-in-${transition}` : undefined} style={box}>
-        {children}
-      </div>
+      <ContentSwitcher id={id} ms={ms} enter={SWITCH_IN[transition]} easing="ease">
+        <div style={{ position: 'absolute', inset: 0 }}>{children}</div>
+      </ContentSwitcher>
     </div>
   );
 }
@@ -311,20 +301,9 @@ export function GlowButton({ label, onTap, top, testId }: { label: string; onTap
  * the rows in view and one either side.
  */
 export function LazyRows({ count, pitch, lastHeight = pitch, rect, row, testId }: { count: number; pitch: number; lastHeight?: number; rect: Rect; row: (index: number) => ReactNode; testId?: string }) {
-  const [scrollTop, setScrollTop] = useState(0);
-  const first = Math.max(0, Math.floor(scrollTop / pitch) - 1);
-  const last = Math.min(count - 1, Math.floor((scrollTop + rect[3]) / pitch) + 1);
-  const built: ReactNode[] = [];
-  for (let i = first; i <= last; i++) {
-    built.push(
-      <div key={i} style={{ position: 'absolute', left: 0, top: i * pitch, width: '100%', height: i === count - 1 ? lastHeight : pitch }}>
-        {row(i)}
-      </div>,
-    );
-  }
   return (
-    <div className="hw-scroll" data-testid={testId} onScroll={(e) => setScrollTop(e.currentTarget.scrollTop)} style={place(rect)}>
-      <div style={{ position: 'relative', height: count > 0 ? (count - 1) * pitch + lastHeight : 0 }}>{built}</div>
+    <div className="hw-scroll" data-testid={testId} style={place(rect)}>
+      <VirtualItems count={count} pitch={pitch} extent={lastHeight} renderItem={row} />
     </div>
   );
 }
