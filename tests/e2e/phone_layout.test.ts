@@ -121,10 +121,18 @@ const TAP_PAGES: ReadonlyArray<{ readonly group: string; readonly after?: string
   { group: 'Inventory', taps: [['an item and its actions', tapId('inventory-slot-2-2')]] },
   { group: 'Phone (', taps: [0, 1, 2, 3, 4].map((i) => [`app ${i}`, tapId(`phone-tab-${i}`)] as const) },
   {
+    // The settings' pages, and the layout editors the controls page opens.
     group: 'Pause menu',
     taps: [
-      ['settings', tapId('pause-settings')],
-      ...['control', 'graphics', 'audio', 'general'].map((tab) => [`settings: ${tab}`, tapId(`game-settings-tab-${tab}`)] as const),
+      // The group's last fixtures leave the settings open.
+      ['settings: control', tapId('game-settings-tab-control')],
+      ['settings: button placement', tapId('game-setting-enter-controls.placement')],
+      ['layout editor: on foot', tapId('game-setting-enter-controls.foot')],
+      ['layout editor: closed', tapId('control-editor-exit')],
+      ['layout editor: vehicle', tapId('game-setting-enter-controls.vehicle')],
+      ['layout editor: closed again', tapId('control-editor-exit')],
+      ['settings: back to the control page', tapId('game-settings-back')],
+      ...['graphics', 'audio', 'general'].map((tab) => [`settings: ${tab}`, tapId(`game-settings-tab-${tab}`)] as const),
       ['settings: back', tapId('game-settings-back')],
     ],
   },
