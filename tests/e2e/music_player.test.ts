@@ -9,7 +9,7 @@ describe('music player in the development host', () => {
   it('lists the catalogue, filters by genre, searches, plays a track, likes one, and closes', async () => {
     const { page } = ctx;
     await page.getByTestId('fixture-music-open').click();
-    await expect.poll(() => page.getByTestId('music-track').count(), { timeout: 15_000 }).toBe(20);
+    await expect.poll(() => page.getByTestId('music-track-list').getAttribute('data-virtual-count'), { timeout: 15_000 }).toBe('20');
     await page.getByTestId('music-genres').click();
     await expect.poll(() => page.getByTestId('music-genres-panel').getAttribute('data-touchable')).toBe('true');
     await page.getByTestId('module-area').screenshot({ path: 'test-results/music-genres.png' });

@@ -118,10 +118,18 @@ const TAP_PAGES: ReadonlyArray<{ readonly group: string; readonly after?: string
   { group: 'Inventory', taps: [['an item and its actions', tapId('inventory-slot-2-2')]] },
   { group: 'Phone (', taps: [0, 1, 2, 3, 4].map((i) => [`app ${i}`, tapId(`phone-tab-${i}`)] as const) },
   {
+    // The settings' pages, and the layout editors the controls page opens.
     group: 'Pause menu',
     taps: [
-      ['settings', tapId('pause-settings')],
-      ...['control', 'graphics', 'audio', 'general'].map((tab) => [`settings: ${tab}`, tapId(`game-settings-tab-${tab}`)] as const),
+      // The group's last fixtures leave the settings open.
+      ['settings: control', tapId('game-settings-tab-control')],
+      ['settings: button placement', tapId('game-setting-enter-controls.placement')],
+      ['layout editor: on foot', tapId('game-setting-enter-controls.foot')],
+      ['layout editor: closed', tapId('control-editor-exit')],
+      ['layout editor: vehicle', tapId('game-setting-enter-controls.vehicle')],
+      ['layout editor: closed again', tapId('control-editor-exit')],
+      ['settings: back to the control page', tapId('game-settings-back')],
+      ...['graphics', 'audio', 'general'].map((tab) => [`settings: ${tab}`, tapId(`game-settings-tab-${tab}`)] as const),
       ['settings: back', tapId('game-settings-back')],
     ],
   },
@@ -230,8 +238,8 @@ interface PageInspection {
   inspect: typeof inspectLayout;
 }
 
-/** Sends the step, waits for the module area to settle and inspects it. */
-async function runStep(page: Page, step: Step): Promise<LayoutProblem[]> {
+/** Sends the step, waits for the module area to settle and inspects it; `moved`: whether it moved meanwhile. */
+async function runStep(page: Page, step: Step): Promise<{ problems: LayoutProblem[]; moved: boolean }> {
   return page.evaluate(
     async ({ send, begins, interactiveSelector }) => {
       const inspection = (globalThis as unknown as { layoutInspection: PageInspection }).layoutInspection;
@@ -265,9 +273,9 @@ async function runStep(page: Page, step: Step): Promise<LayoutProblem[]> {
         const payload = send.bytes ? new Uint8Array(send.bytes) : send.text === undefined ? '' : send.text;
         globalThis.devhost!.library.sendPacket(send.guiId, send.packetId, payload);
       }
-      await inspection.settle({ timeoutMs: 3000, quietMs: 50, interactiveSelector });
+      const moved = await inspection.settle({ timeoutMs: 3000, quietMs: 50, interactiveSelector });
       const problems = inspection.inspect({ interactiveSelector });
-      return missing === null ? problems : [...problems, { kind: 'tap' as const, detail: `nothing to tap at ${missing}`, boxes: [] }];
+      return { moved, problems: missing === null ? problems : [...problems, { kind: 'tap' as const, detail: `nothing to tap at ${missing}`, boxes: [] }] };
     },
     { send: step.send, begins: step.begins === true, interactiveSelector: INTERACTIVE_SELECTOR },
   );
@@ -312,12 +320,14 @@ async function inspect(combination: Combination, { query, steps }: Chunk): Promi
           break;
         }
       }
-      let problems = await runStep(page, 'act' in step.send ? { ...step, send: { recheck: true } } : step);
-      if (problems.some((p) => !seen.has(`${p.kind}: ${p.detail}`))) {
-        // A new problem must still be there a moment later: one seen mid-way through a motion
-        // that outlasts the wait (a sliding notice, a counting number) is not reported.
+      const first = await runStep(page, 'act' in step.send ? { ...step, send: { recheck: true } } : step);
+      let problems = first.problems;
+      if (first.moved && problems.some((p) => !seen.has(`${p.kind}: ${p.detail}`))) {
+        // Where the page moved on its way to rest, a new problem must still be there a moment
+        // later: one seen mid-way through a motion that outlasts the wait (a sliding notice, a
+        // counting number) is not reported. A page that came to rest at once is taken as it is.
         await page.waitForTimeout(RECHECK_MS);
-        const again = new Set((await runStep(page, { ...step, send: { recheck: true }, begins: false })).map((p) => `${p.kind}: ${p.detail}`));
+        const again = new Set((await runStep(page, { ...step, send: { recheck: true }, begins: false })).problems.map((p) => `${p.kind}: ${p.detail}`));
         problems = problems.filter((p) => again.has(`${p.kind}: ${p.detail}`));
       }
       if (process.env.PHONE_LAYOUT_TIMING) timings.push(`${Date.now() - t0}\t${step.group} / ${step.label}`);
