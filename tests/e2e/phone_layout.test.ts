@@ -133,8 +133,7 @@ const TAP_PAGES: ReadonlyArray<{ readonly group: string; readonly after?: string
       ['settings: back', tapId('game-settings-back')],
     ],
   },
-  { group: 'Roulette', taps: [['a round', tapId('casino-roulette-round')]] },
-  { group: 'Casino baccarat', taps: [['a round', tapId('casino-baccarat-round')]] },
+  // The casino rounds are scenes (their buttons are in the panel, which a phone-sized stage leaves out).
 ];
 
 /** Console errors that are no fault of the module. */
