@@ -32,8 +32,19 @@ export function AdaptiveText({ children, alignment = 'center', fit = 'scaleDown'
     const child = childRef.current;
     if (!box || !child) return;
     const apply = () => {
-      const s = adaptiveScale(fit, { width: box.clientWidth, height: box.clientHeight }, { width: child.offsetWidth, height: child.offsetHeight });
-      child.style.transform = s === 1 ? '' : `scale(${s})`;
+      // Fractional layout sizes: whole pixels (offsetWidth, clientWidth) can leave a scaled line a
+      // pixel wider than its box. The room is the box's padding box, where its overflow is cut.
+      const px = (v: string) => parseFloat(v) || 0;
+      const bs = getComputedStyle(box);
+      const cs = getComputedStyle(child);
+      const borderBox = bs.boxSizing === 'border-box';
+      const room = {
+        width: px(bs.width) + (borderBox ? -px(bs.borderLeftWidth) - px(bs.borderRightWidth) : px(bs.paddingLeft) + px(bs.paddingRight)),
+        height: px(bs.height) + (borderBox ? -px(bs.borderTopWidth) - px(bs.borderBottomWidth) : px(bs.paddingTop) + px(bs.paddingBottom)),
+      };
+      const s = adaptiveScale(fit, room, { width: px(cs.width), height: px(cs.height) });
+      const next = s === 1 ? '' : `scale(${s})`;
+      if (child.style.transform !== next) child.style.transform = next;
     };
     apply();
     if (typeof ResizeObserver === 'undefined') return;

@@ -11,6 +11,7 @@ import { HudController } from '../hud/hud_controller';
 import { HudRoot } from '../hud/hud_root';
 import { ControlLayoutEditorModel } from './control_layout_editor_model';
 import { fonts } from '../../../../core/widgets/fonts';
+import { HitArea } from '../../../../core/widgets/hit_area';
 
 /** A finger that moves less than this between down and up is a tap. */
 const TAP_SLOP = 18;
@@ -42,6 +43,7 @@ function ActionButton({ label, color, u, action, testId, left, top }: { label: s
         cursor: action ? 'pointer' : 'default',
       }}
     >
+      {action ? <HitArea /> : null}
       <AdaptiveText>
         <span style={{ fontFamily: AKROBAT, fontWeight: 800, fontSize: 28.8 * u, lineHeight: 1, whiteSpace: 'pre', color: action ? '#fff' : 'rgba(255,255,255,0.5)', textShadow: '0 0 30px #000' }}>
           {label.toUpperCase()}
