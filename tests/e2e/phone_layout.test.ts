@@ -55,26 +55,12 @@ const KNOWN: Readonly<Record<string, string>> = {
   'Eat shop (53): clipped': 'texts lose accents and descenders to line-height 1',
   // Found in screens that landed before this check (for their owners):
   'Accessory shop (55): clipped': 'texts cut by their boxes (line-height 1 under overflow hidden, or longer than the box)',
-  'Achievements (45): overlap': 'the HUD, the chat or another screen lies over its texts or controls',
-  'Admin recon (994): overlap': 'the HUD, the chat or another screen lies over its texts or controls',
   'Auction (47): clipped': 'texts cut by their boxes (line-height 1 under overflow hidden, or longer than the box)',
   'Autoshop (31): clipped': 'texts cut by their boxes (line-height 1 under overflow hidden, or longer than the box)',
-  'Bonus (52): console error': 'pictures missing (404) or a view that fails to draw',
   'Buy selector (32): clipped': 'texts cut by their boxes (line-height 1 under overflow hidden, or longer than the box)',
   'Central market (39): clipped': 'texts cut by their boxes (line-height 1 under overflow hidden, or longer than the box)',
   'Document collection (37): clipped': 'texts cut by their boxes (line-height 1 under overflow hidden, or longer than the box)',
   'Gun store (54): clipped': 'texts cut by their boxes (line-height 1 under overflow hidden, or longer than the box)',
-  'Interaction (25): clipped': 'texts cut by their boxes (line-height 1 under overflow hidden, or longer than the box)',
-  'Inventory (995): clipped': 'texts cut by their boxes (line-height 1 under overflow hidden, or longer than the box)',
-  'Inventory (995): font': 'characters that no bundled face has',
-  'Magic store (30): clipped': 'texts cut by their boxes (line-height 1 under overflow hidden, or longer than the box)',
-  'Object editor (989): overlap': 'the HUD, the chat or another screen lies over its texts or controls',
-  'Pet shop (57): clipped': 'texts cut by their boxes (line-height 1 under overflow hidden, or longer than the box)',
-  'Phone (27): clipped': 'texts cut by their boxes (line-height 1 under overflow hidden, or longer than the box)',
-  'Race (979): overlap': 'the HUD, the chat or another screen lies over its texts or controls',
-  'Treasure (10): overlap': 'the HUD, the chat or another screen lies over its texts or controls',
-  'War points (983): clipped': 'texts cut by their boxes (line-height 1 under overflow hidden, or longer than the box)',
-  'War points (983): overlap': 'the HUD, the chat or another screen lies over its texts or controls',
 };
 
 /** Console errors that are no fault of the module. */

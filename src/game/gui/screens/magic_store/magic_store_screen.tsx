@@ -4,6 +4,7 @@ import { useModel } from '../../../../core/base/use_model';
 import { TouchRegion } from '../../../../core/touches/touch_layer';
 import { AdaptiveText } from '../../../../core/widgets/adaptive_text';
 import { fonts } from '../../../../core/widgets/fonts';
+import { oneLineEllipsis } from '../../../../core/widgets/one_line';
 import { useL10n } from '../../../../strings';
 import { defineScreen } from '../../../core/gui/screen_kit';
 import { InventorySprite } from '../../../core/widgets/inventory_sprite';
@@ -110,7 +111,7 @@ function Store({ state, width }: { state: MagicStoreState; width: number }) {
                   borderRadius: `${first ? 4 : 0}px ${last ? 4 : 0}px ${last ? 4 : 0}px ${first ? 4 : 0}px`,
                 }}
               >
-                <div style={{ ...textStyle(11), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{c.name}</div>
+                <div style={{ ...textStyle(11), ...oneLineEllipsis }}>{c.name}</div>
               </div>
             );
           })}
