@@ -2,7 +2,10 @@
 // landscape phone sizes and a 720p screen, in each of the five languages, over the in-game HUD and
 // chat. Each fixture is sent in the panel's order; after each, the module area must have no text cut
 // by its box, no text in a face that is not bundled, no texts or controls of two layers lying over
-// each other (unless the layout marks it with `data-layout-overlap`), and no console or page error.
+// each other (unless the layout marks it with `data-layout-overlap="why"`), no text at another size
+// than its declared design size × its screen's scale (or under 8 px where it declares none), no
+// control with a hit area under 40×40 px (unless marked `data-hit-area-crowded="why"`, which the
+// check verifies), and no console or page error. Declared exceptions are listed in findings.txt.
 // Screenshots go to test-results/phone_layout/ (every step at 915×412; at the other sizes the first failing step of each screen).
 //
 // One screen:  PHONE_LAYOUT_SCREENS=dialog npx vitest run --config vitest.e2e.config.ts tests/e2e/phone_layout.test.ts
@@ -102,6 +105,7 @@ let devhost: DevHost;
 let browser: Browser;
 const findings = new Map<string, string[]>();
 const knownFindings = new Map<string, string[]>();
+const listedFindings = new Map<string, string[]>();
 const knownSeen = new Set<string>();
 const timings: string[] = [];
 /** Problems already reported for a combination: each is reported at the first step that shows it. */
@@ -193,6 +197,7 @@ async function inspect(combination: Combination, steps: readonly Step[]): Promis
   const out = findings.get(combination.key)!;
   const seen = reported.get(combination.key)!;
   const knownOut = knownFindings.get(combination.key)!;
+  const listedOut = listedFindings.get(combination.key)!;
   const shotFailures = new Set<string>();
   const { page, errors, close } = await openPage(combination);
   const sizeKey = `${combination.size.width}x${combination.size.height}`;
@@ -210,6 +215,13 @@ async function inspect(combination: Combination, steps: readonly Step[]): Promis
         problems = problems.filter((p) => again.has(`${p.kind}: ${p.detail}`));
       }
       if (process.env.PHONE_LAYOUT_TIMING) timings.push(`${Date.now() - t0}\t${step.group} / ${step.label}`);
+      // Declared exceptions (a small design size, a crowded control) are listed, not failed.
+      for (const p of problems) {
+        if (p.kind !== 'listed' || seen.has(`${p.kind}: ${p.detail}`)) continue;
+        seen.add(`${p.kind}: ${p.detail}`);
+        listedOut.push(`${step.group} / ${step.label}: ${p.detail}`);
+      }
+      problems = problems.filter((p) => p.kind !== 'listed');
       const fresh = problems.filter((p) => !seen.has(`${p.kind}: ${p.detail}`));
       const lines = [...errors.slice(before).filter((e) => !seen.has(e)), ...fresh.map((p) => `${p.kind}: ${p.detail}`)];
       for (const line of [...lines, ...problems.map((p) => `${p.kind}: ${p.detail}`)]) seen.add(line);
@@ -291,6 +303,7 @@ describe('every screen with fixtures, at phone sizes in every language', () => {
     for (const c of combinations) {
       findings.set(c.key, []);
       knownFindings.set(c.key, []);
+      listedFindings.set(c.key, []);
       reported.set(c.key, new Set());
     }
     const chunks = await plan();
@@ -303,7 +316,12 @@ describe('every screen with fixtures, at phone sizes in every language', () => {
       while (next < jobs.length) await jobs[next++]();
     });
     await Promise.all(workers);
-    const report = combinations.map((c) => [`== ${c.key}`, ...findings.get(c.key)!, ...knownFindings.get(c.key)!].join('\n')).join('\n\n');
+    const report = combinations
+      .map((c) => {
+        const listed = listedFindings.get(c.key)!;
+        return [`== ${c.key}`, ...findings.get(c.key)!, ...knownFindings.get(c.key)!, ...(listed.length > 0 ? ['-- declared exceptions', ...listed] : [])].join('\n');
+      })
+      .join('\n\n');
     const stale = screensWanted.length === 0 ? Object.keys(KNOWN).filter((k) => !knownSeen.has(k)) : [];
     const staleReport = stale.length > 0 ? `\n\n== known problems not seen any more (take them out of KNOWN)\n${stale.join('\n')}` : '';
     writeFileSync(join(OUT_DIR, 'findings.txt'), `${report}${staleReport}\n`);

@@ -1,7 +1,19 @@
 // Looks at what the module draws in the development host's module area, as a person would on a
-// phone: texts cut by their boxes, texts in a face that is not bundled, and texts or controls of one
-// layer lying over those of another. Both functions run inside the page (`page.evaluate`), so they
-// are self-contained: no imports, no helpers outside their bodies.
+// phone: texts cut by their boxes, texts in a face that is not bundled, texts or controls of one
+// layer lying over those of another, texts drawn at another size than their design gives (or too
+// small to read), and controls smaller than a fingertip. Both functions run inside the page
+// (`page.evaluate`), so they are self-contained: no imports, no helpers outside their bodies.
+//
+// What a screen declares for it (see docs/screens.md, "At phone size"):
+// - `data-layout-overlap="why"`: the texts and controls inside may lie over those of other layers
+//   (the HUD or the chat drawn over or under the screen by design). The reason is required.
+// - `data-scale-rule="name"` on the box a screen sizes itself from, and `data-text-size="n"` on a
+//   text (or a box around texts): the design size of the text, in units of that rule. The text
+//   must be drawn at n × the rule's scale for the box's size; without a declared size a text
+//   under MIN_TEXT_PX is reported. Rules: see SCALE_RULES below. `data-text-size="fit"`: the
+//   design fits the text to a box it gives (the box, not the text, has a design size).
+// - `data-hit-area-crowded="why"` on a control: its neighbours leave no room for a 40 px hit
+//   area. The check verifies that another control really borders it on the short side.
 
 export interface LayoutBox {
   readonly x: number;
@@ -11,7 +23,8 @@ export interface LayoutBox {
 }
 
 export interface LayoutProblem {
-  readonly kind: 'clipped' | 'font' | 'overlap';
+  /** `listed` is no fault: a declared exception (a small design size, a crowded control) for the report. */
+  readonly kind: 'clipped' | 'font' | 'overlap' | 'size' | 'finger' | 'listed';
   readonly detail: string;
   /** Where it is, in page pixels (for outlining it on a screenshot). */
   readonly boxes: readonly LayoutBox[];
@@ -103,6 +116,27 @@ export function inspectLayout({ interactiveSelector }: { interactiveSelector: st
   };
   const visible = (el: Element) => el.checkVisibility({ opacityProperty: true, visibilityProperty: true, contentVisibilityAuto: true });
 
+  // Texts smaller than this, with no design size of their own, are too small to read on a phone.
+  const MIN_TEXT_PX = 8;
+  // Controls whose hit area is smaller than this on a side are smaller than a fingertip.
+  const MIN_HIT_PX = 40;
+  // The scale rules a screen sizes itself by, from the width and height of its box.
+  const sdp = (side: number) => (!(side >= 330) ? 1 : Math.min(Math.floor(side / 30) * 30, 1080) / 300);
+  const SCALE_RULES: Record<string, (w: number, h: number) => number> = {
+    // CSS pixels as they are.
+    px: () => 1,
+    // The 2400 × 1080 stage fitted to the box.
+    stage: (w, h) => Math.min(w / 2400, h / 1080),
+    // An 800 × 360 canvas fitted to the box.
+    canvas800: (w, h) => Math.min(w / 800, h / 360),
+    // The density step of the box's shortest side.
+    sdp: (w, h) => sdp(Math.min(w, h)),
+    // The stage's fit × 3.6, kept within 1 … 3.6.
+    stageSdp: (w, h) => Math.min(3.6, Math.max(1, Math.min(w / 2400, h / 1080) * 3.6)),
+    // The casino table's unit: the density step, at most a 360 × 215 panel's fit.
+    casinoTable: (w, h) => Math.min(sdp(Math.min(w, h)), w / 360, h / 215),
+  };
+
   // The bundled faces by family, with the code points each face covers.
   const faces = new Map<string, Array<{ loaded: boolean; ranges: Array<[number, number]> }>>();
   for (const face of document.fonts) {
@@ -133,6 +167,30 @@ export function inspectLayout({ interactiveSelector }: { interactiveSelector: st
     if (!r) rects.set(el, (r = el.getBoundingClientRect()));
     return r;
   };
+  // How much an element is drawn larger than its CSS pixels: the transforms and zoom of it and
+  // of every box around it (the vertical factor, which is what the size of a text is).
+  const scales = new Map<Element, number>();
+  const drawnScale = (el: Element): number => {
+    let k = scales.get(el);
+    if (k !== undefined) return k;
+    const cs = styleOf(el);
+    let own = 1;
+    if (cs.transform && cs.transform !== 'none') {
+      const m = new DOMMatrixReadOnly(cs.transform);
+      own = Math.hypot(m.c, m.d);
+    }
+    if (cs.scale && cs.scale !== 'none') {
+      const parts = cs.scale.split(/\s+/).map(parseFloat);
+      own *= parts[1] ?? parts[0];
+    }
+    const zoom = Number.parseFloat(cs.zoom);
+    if (Number.isFinite(zoom) && zoom > 0) own *= zoom;
+    k = own * (el.parentElement ? drawnScale(el.parentElement) : 1);
+    scales.set(el, k);
+    return k;
+  };
+  const round1 = (v: number) => Math.round(v * 10) / 10;
+  const reasonOf = (el: Element, attribute: string) => (el.closest(`[${attribute}]`)?.getAttribute(attribute) ?? '').trim();
 
   for (const el of area.querySelectorAll<HTMLElement>('*')) {
     if (el.closest('[data-layout-inspect="skip"]')) continue;
@@ -141,7 +199,7 @@ export function inspectLayout({ interactiveSelector }: { interactiveSelector: st
     if (texts.length === 0 && !interactive) continue;
     if (el instanceof HTMLStyleElement || el instanceof HTMLScriptElement) continue;
     if (!visible(el)) continue;
-    const overlapAllowed = el.closest('[data-layout-overlap]') !== null;
+    const overlapAllowed = reasonOf(el, 'data-layout-overlap') !== '';
     const layer = layerOf(el);
     const style = styleOf(el);
     const elRect = rectOf(el);
@@ -181,6 +239,37 @@ export function inspectLayout({ interactiveSelector }: { interactiveSelector: st
           boxes: [toBox(elRect)],
         });
       }
+    }
+
+    // Size: as the design gives it, where the screen declares it; otherwise large enough to read.
+    const drawnPx = parseFloat(style.fontSize) * drawnScale(el);
+    const sized = el.closest('[data-text-size]');
+    if (sized?.getAttribute('data-text-size') === 'fit') {
+      // The design fits the text to a box of its own size.
+      if (drawnPx < MIN_TEXT_PX - 0.05) problems.push({ kind: 'listed', detail: `${name} (${layer}) is ${round1(drawnPx)} px, fitted to its box as its design gives`, boxes: [] });
+    } else if (sized) {
+      const designSize = parseFloat(sized.getAttribute('data-text-size') ?? '');
+      const ruled = sized.closest('[data-scale-rule]');
+      const ruleName = ruled?.getAttribute('data-scale-rule') ?? 'px';
+      const rule = SCALE_RULES[ruleName];
+      const ruleBox = ruled ? rectOf(ruled) : null;
+      if (!rule || !Number.isFinite(designSize)) {
+        problems.push({ kind: 'size', detail: `${name} (${layer}) declares the size "${sized.getAttribute('data-text-size')}" in the rule "${ruleName}", which the check does not know`, boxes: [toBox(elRect)] });
+      } else {
+        const scale = rule(ruleBox?.width ?? window.innerWidth, ruleBox?.height ?? window.innerHeight);
+        const expected = designSize * scale;
+        if (Math.abs(drawnPx - expected) > Math.max(0.3, expected * 0.03)) {
+          problems.push({
+            kind: 'size',
+            detail: `${name} (${layer}) is drawn at ${round1(drawnPx)} px where its design gives ${designSize} × ${round1(scale * 100) / 100} (${ruleName}) = ${round1(expected)} px`,
+            boxes: [toBox(elRect)],
+          });
+        } else if (drawnPx < MIN_TEXT_PX - 0.05) {
+          problems.push({ kind: 'listed', detail: `${name} (${layer}) is ${round1(drawnPx)} px, as its design gives (${designSize} ${ruleName})`, boxes: [] });
+        }
+      }
+    } else if (drawnPx > 0 && drawnPx < MIN_TEXT_PX - 0.05) {
+      problems.push({ kind: 'size', detail: `${name} (${layer}) is drawn at ${round1(drawnPx)} px, under ${MIN_TEXT_PX} px, and declares no design size`, boxes: [toBox(elRect)] });
     }
 
     // The ink of the text: the line boxes of its text nodes, narrowed to the glyphs' own height.
@@ -247,6 +336,85 @@ export function inspectLayout({ interactiveSelector }: { interactiveSelector: st
     if (cutBy !== null) problems.push({ kind: 'clipped', detail: `${name} (${layer}) has glyphs cut ${cutBy}`, boxes: lines });
 
     for (const line of lines) pieces.push({ layer, what: `text ${name}`, box: line, overlapAllowed });
+  }
+
+  // A mark that lets a box lie over other layers must say why.
+  for (const mark of area.querySelectorAll('[data-layout-overlap]')) {
+    if ((mark.getAttribute('data-layout-overlap') ?? '').trim() !== '' || !visible(mark)) continue;
+    const what = mark.getAttribute('data-testid') ?? mark.getAttribute('data-screen') ?? mark.tagName.toLowerCase();
+    problems.push({ kind: 'overlap', detail: `the overlap mark of <${what}> (${layerOf(mark)}) gives no reason`, boxes: [toBox(rectOf(mark))] });
+  }
+
+  // Fingers: the area that answers a tap on a control (what the browser hit-tests as it: its box,
+  // padding, a pseudo-element around it, the label of a checkbox), measured across its centre.
+  const controlOf = (hit: Element | null): Element | null => {
+    for (let node = hit; node && node !== area; node = node.parentElement) {
+      if (node.matches(interactiveSelector)) return node;
+      if (node instanceof HTMLLabelElement && node.control) return node.control;
+      if (styleOf(node).cursor === 'pointer' && (!node.parentElement || styleOf(node.parentElement).cursor !== 'pointer')) return node;
+    }
+    return null;
+  };
+  const reach = (el: Element, x: number, y: number, dx: number, dy: number): number => {
+    // Grows while the point still hits the control (at most MIN_HIT_PX + 8 each way).
+    let lo = 0;
+    let hi = MIN_HIT_PX + 8;
+    if (controlOf(document.elementFromPoint(x + dx * hi, y + dy * hi)) === el) return hi;
+    while (hi - lo > 1) {
+      const mid = (lo + hi) >> 1;
+      if (controlOf(document.elementFromPoint(x + dx * mid, y + dy * mid)) === el) lo = mid;
+      else hi = mid;
+    }
+    return lo + 0.5;
+  };
+  const viewW = window.innerWidth;
+  const viewH = window.innerHeight;
+  for (const el of area.querySelectorAll<HTMLElement>('*')) {
+    if (!el.matches(interactiveSelector)) {
+      if (styleOf(el).cursor !== 'pointer') continue;
+      if (el.parentElement && styleOf(el.parentElement).cursor === 'pointer') continue;
+    }
+    if (el instanceof HTMLInputElement && el.type === 'hidden') continue;
+    if ((el as HTMLButtonElement).disabled || el.closest('[data-layout-inspect="skip"]')) continue;
+    const r = rectOf(el);
+    if (r.width <= 0 || r.height <= 0) continue;
+    if (r.width >= MIN_HIT_PX && r.height >= MIN_HIT_PX) continue;
+    const cx = r.left + r.width / 2;
+    const cy = r.top + r.height / 2;
+    if (cx < 0 || cy < 0 || cx >= viewW || cy >= viewH) continue;
+    if (styleOf(el).pointerEvents === 'none' || !visible(el)) continue;
+    // A control that a tap on its centre does not reach is covered or inert: not a finger's target.
+    if (controlOf(document.elementFromPoint(cx, cy)) !== el) continue;
+    const left = reach(el, cx, cy, -1, 0);
+    const right = reach(el, cx, cy, 1, 0);
+    const up = reach(el, cx, cy, 0, -1);
+    const down = reach(el, cx, cy, 0, 1);
+    const w = Math.min(left + right, viewW);
+    const h = Math.min(up + down, viewH);
+    if (w >= MIN_HIT_PX && h >= MIN_HIT_PX) continue;
+    const label = short(el.getAttribute('aria-label') ?? el.getAttribute('data-testid') ?? el.textContent ?? '');
+    const what = `${el.tagName.toLowerCase()} "${label}" (${layerOf(el)})`;
+    const crowded = reasonOf(el, 'data-hit-area-crowded');
+    const hitBox = { x: cx - left, y: cy - up, width: left + right, height: up + down };
+    if (crowded) {
+      // The neighbours must border it on each short side (or the edge of the screen).
+      const bordered = (dx: number, dy: number, d: number) => {
+        const px = cx + dx * (d + 1.5);
+        const py = cy + dy * (d + 1.5);
+        if (px < 0 || py < 0 || px >= viewW || py >= viewH) return true;
+        const other = controlOf(document.elementFromPoint(px, py));
+        return other !== null && other !== el;
+      };
+      const roomX = w < MIN_HIT_PX && !(bordered(-1, 0, left) || bordered(1, 0, right));
+      const roomY = h < MIN_HIT_PX && !(bordered(0, -1, up) || bordered(0, 1, down));
+      if (roomX || roomY) {
+        problems.push({ kind: 'finger', detail: `${what} is marked crowded ("${crowded}") but no control borders its ${Math.round(w)}×${Math.round(h)} px hit area`, boxes: [hitBox] });
+      } else {
+        problems.push({ kind: 'listed', detail: `${what} has a hit area of ${Math.round(w)}×${Math.round(h)} px: ${crowded}`, boxes: [] });
+      }
+    } else {
+      problems.push({ kind: 'finger', detail: `${what} has a hit area of ${Math.round(w)}×${Math.round(h)} px, under ${MIN_HIT_PX}×${MIN_HIT_PX}`, boxes: [hitBox] });
+    }
   }
 
   // Texts and controls of different layers lying over each other.

@@ -6,6 +6,7 @@ import { useL10n } from '../../../../strings';
 import type { AppLocalizations } from '../../../../strings';
 import { androidSdpScale } from '../../../../core/widgets/android_sdp';
 import { resolveAssetPath } from '../../../../core/widgets/asset_path';
+import { HitArea } from '../../../../core/widgets/hit_area';
 import { argbToCss, formatChatTime, messageSpans, type ChatMessage } from './chat_line';
 import { chipText, commandSuggestions, parameterOffset, remainingParameters, selectedCommandText } from './command_helper';
 import type { ChatCommand } from './chat_commands';
@@ -93,6 +94,7 @@ export function GameChatView({ model, binder, touchRegion = passThrough }: GameC
                   opacity: model.chatShown ? 1 : 0.4,
                 }}
               >
+                <HitArea />
                 <img
                   src={resolveAssetPath(ASSETS.hide)}
                   alt=""

@@ -104,7 +104,7 @@ export function LiveFitText({ source, select, colors = [], style, align = 'cente
   // A box of fixed size is a layout boundary: a new text lays out only what is inside it.
   const sized = typeof style.width === 'number' && typeof style.height === 'number';
   return (
-    <div style={{ display: 'flex', alignItems: 'center', justifyContent: justify, overflow: 'visible', contain: sized ? 'size layout style' : 'layout style', ...style }}>
+    <div data-text-size="fit" style={{ display: 'flex', alignItems: 'center', justifyContent: justify, overflow: 'visible', contain: sized ? 'size layout style' : 'layout style', ...style }}>
       <span
         ref={inner}
         data-testid={testId}

@@ -5,6 +5,7 @@ import { LiveFitText } from './hud_live';
 import { useModelValue } from '../../../../core/base/use_model';
 import { scheduler } from '../../../../core/base/scheduler';
 import { TouchRegion } from '../../../../core/touches/touch_layer';
+import { HitArea } from '../../../../core/widgets/hit_area';
 import type { RadarLayout, RectData, SizeData } from './hud_bridge';
 import { hudAsset } from './hud_assets';
 import { box, type HudStateSource } from './hud_view_support';
@@ -33,6 +34,7 @@ export function Tappable({ onTap, style, children, testId }: { onTap?: () => voi
   return (
     <TouchRegion style={{ ...style, pointerEvents: 'auto', cursor: 'pointer' }}>
       <div data-testid={testId} style={{ position: 'absolute', inset: 0 }} onClick={onTap}>
+        <HitArea />
         {children}
       </div>
     </TouchRegion>

@@ -91,7 +91,7 @@ export function FitText({
   const k = Math.min(1, measured > 0 ? width / measured : 1, (height / (lineCount * size * lineHeight)) || 1);
   const justify = align === 'left' ? 'flex-start' : align === 'right' ? 'flex-end' : 'center';
   return (
-    <div style={{ display: 'flex', alignItems: 'center', justifyContent: justify, overflow: 'visible', contain: 'layout style', ...style }}>
+    <div data-text-size="fit" style={{ display: 'flex', alignItems: 'center', justifyContent: justify, overflow: 'visible', contain: 'layout style', ...style }}>
       <span
         data-testid={testId}
         style={{

@@ -7,6 +7,7 @@ import { hudAsset } from '../hud/hud_assets';
 import { argb } from '../hud/hud_view_support';
 import { ServerLogoModel } from './server_logo_model';
 import { fonts } from '../../../../core/widgets/fonts';
+import { androidSdpScale } from '../../../../core/widgets/android_sdp';
 
 const NAME_FONT = fonts.dinProBold.fontFamily;
 const CLOCK_FONT = fonts.visbyExtraBold.fontFamily;
@@ -16,9 +17,9 @@ export function textWidth(text: string, font: string, size: number): number {
   return measureTextWidth(text, font) ?? text.length * size * 0.6;
 }
 
-export function androidSdpScale(shortestSide: number): number {
-  if (!Number.isFinite(shortestSide) || shortestSide < 330) return 1;
-  return Math.min(Math.floor(shortestSide / 30) * 30, 1080) / 300;
+/** The badge's unit: the density step of the shortest side, / 3.6 × 1.06. */
+export function serverLogoUnit(width: number, height: number): number {
+  return (androidSdpScale(Math.min(width, height)) / 3.6) * 1.06;
 }
 
 const BULB_COLORS = [0xffff755f, 0xffffc769, 0xff70ebcf, 0xff86aaff, 0xffff91bc, 0xffffce77, 0xff6cdbff, 0xff8aedac];
@@ -143,7 +144,7 @@ export function ServerLogo({ visible, onTap, width, height }: ServerLogoProps) {
   useModel(model);
   const data = model.data;
   if (!visible || !data) return null;
-  const s = (androidSdpScale(Math.min(width, height)) / 3.6) * 1.06;
+  const s = serverLogoUnit(width, height);
   const nameText = `${data.name.toUpperCase()} `;
   const badgeText = data.multiplier === '' ? null : `${data.multiplier} `;
   const clockText = model.clockText;

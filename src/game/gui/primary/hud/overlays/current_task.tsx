@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { useModel } from '../../../../../core/base/use_model';
 import { scheduler } from '../../../../../core/base/scheduler';
 import { TouchRegion } from '../../../../../core/touches/touch_layer';
+import { HitArea } from '../../../../../core/widgets/hit_area';
 import { useL10n } from '../../../../../strings';
 import { hudAsset } from '../hud_assets';
 import type { CurrentTaskData } from '../hud_state';
@@ -52,7 +53,8 @@ export function CurrentTask({ visible, task, revision, onHide, width, height }: 
             : undefined
         }
       >
-        <img alt="" draggable={false} src={hudAsset('assets/game/hud/overlays/current_task_close.webp')} style={{ width: '100%', height: '100%', pointerEvents: 'none' }} />
+        {onHide ? <HitArea /> : null}
+        <img alt="" draggable={false} src={hudAsset('assets/game/hud/overlays/current_task_close.webp')} style={{ position: 'relative', width: '100%', height: '100%', pointerEvents: 'none' }} />
       </div>
       {img(`assets/game/hud/overlays/current_task_${done ? 'success' : 'pending'}.webp`, 0.22 * c, 0.578 * b, 0.085 * c, 0.085 * c)}
       <div

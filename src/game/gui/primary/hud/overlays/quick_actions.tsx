@@ -1,6 +1,7 @@
 // The calendar and camera buttons at the top right.
 import { useState } from 'react';
 import { TouchRegion } from '../../../../../core/touches/touch_layer';
+import { HitArea } from '../../../../../core/widgets/hit_area';
 import { hudAsset } from '../hud_assets';
 
 function QuickActionButton({ picture, onTap, testId }: { picture: string; onTap?: () => void; testId: string }) {
@@ -24,13 +25,14 @@ function QuickActionButton({ picture, onTap, testId }: { picture: string; onTap?
     <TouchRegion style={{ width: 30, height: 30, pointerEvents: 'auto' }}>
       <div
         data-testid={testId}
-        style={{ width: 30, height: 30, cursor: 'pointer' }}
+        style={{ position: 'relative', width: 30, height: 30, cursor: 'pointer' }}
         onPointerDown={() => setPressed(true)}
         onPointerUp={() => setPressed(false)}
         onPointerCancel={() => setPressed(false)}
         onPointerLeave={() => setPressed(false)}
         onClick={onTap}
       >
+        <HitArea />
         {img}
       </div>
     </TouchRegion>
