@@ -6,6 +6,7 @@ import { useModel } from '../../../core/base/use_model';
 import { useBoxSize } from '../../../core/base/use_element_size';
 import { TouchRegion } from '../../../core/touches/touch_layer';
 import { AdaptiveText } from '../../../core/widgets/adaptive_text';
+import { oneLineEllipsis } from '../../../core/widgets/one_line';
 import { resolveAssetPath } from '../../../core/widgets/asset_path';
 import { designUnit } from '../../../core/widgets/design_scale';
 import { TapScale } from './tap_scale';
@@ -28,11 +29,14 @@ export function NinePanel({ path, style }: { path: string; style?: CSSProperties
   return <div className="sk-nine" style={{ borderImageSource: `url("${resolveAssetPath(path)}")`, ...style }} />;
 }
 
-/** One line that shrinks to fit its box and ends with an ellipsis when cut. */
+/**
+ * One line that shrinks to fit its box and ends with an ellipsis when cut. The box cuts across
+ * only: accents over capitals and descenders may reach past a box as tall as the line.
+ */
 export function FitText({ children, font, size, align = 'center', color = '#fff', style }: { children: ReactNode; font: CSSProperties; size: number; align?: 'center' | 'centerLeft' | 'centerRight'; color?: string; style?: CSSProperties }) {
   return (
-    <AdaptiveText alignment={align} style={{ ...font, fontSize: size, lineHeight: 1, color, ...style }}>
-      <span style={{ display: 'block', maxWidth: '100%', overflow: 'hidden', textOverflow: 'ellipsis' }}>{children}</span>
+    <AdaptiveText alignment={align} style={{ ...font, fontSize: size, lineHeight: 1, color, overflow: 'clip visible', ...style }}>
+      <span style={{ display: 'block', maxWidth: '100%', ...oneLineEllipsis }}>{children}</span>
     </AdaptiveText>
   );
 }

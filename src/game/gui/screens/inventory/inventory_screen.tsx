@@ -225,11 +225,11 @@ function Stat({ icon, text, top, testId }: { icon: string; text: string; top: nu
 }
 
 function ActionButton({ label, width, onTap, testId }: { label: string; width: number; onTap: () => void; testId: string }) {
-  // The button is drawn 10 units high; its tap box goes on down over the panel's edge and the
-  // space under the bar, so that a finger finds it.
+  // The button is drawn 10 units high, its label scaled down to fit; its tap box goes on down over
+  // the panel's edge and the space under the bar, so that a finger finds it.
   return (
     <div role="button" aria-label={label} data-testid={testId} onClick={onTap} style={{ position: 'relative', width, height: 10 + ACTION_REACH, flex: 'none' }}>
-      <div style={{ position: 'absolute', left: 0, top: 0, width, height: 10, borderRadius: 2, background: 'linear-gradient(180deg, #4F4F4F 0%, #3B3B3B 100%)', border: '0.5px solid rgba(255,255,255,0.18)', boxSizing: 'border-box' }}>
+      <div data-text-size="fit" style={{ position: 'absolute', left: 0, top: 0, width, height: 10, borderRadius: 2, background: 'linear-gradient(180deg, #4F4F4F 0%, #3B3B3B 100%)', border: '0.5px solid rgba(255,255,255,0.18)', boxSizing: 'border-box' }}>
         <Label font={F.manropeBold} size={CAPTION_SIZE} align="center" style={{ position: 'absolute', inset: '0 2px' }}>
           {label}
         </Label>

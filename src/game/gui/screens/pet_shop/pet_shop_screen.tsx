@@ -1,6 +1,7 @@
 import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { useModel } from '../../../../core/base/use_model';
 import { fonts } from '../../../../core/widgets/fonts';
+import { HitArea } from '../../../../core/widgets/hit_area';
 import { useL10n } from '../../../../strings';
 import { defineScreen } from '../../../core/gui/screen_kit';
 import { InventorySprite } from '../../../core/widgets/inventory_sprite';
@@ -25,10 +26,13 @@ function text(size: number, { bold = false, color = '#fff', height = 1, weight =
 
 function Fit({ children, size, bold, color, weight, align = 'centerLeft' }: { children: ReactNode; size: number; bold?: boolean; color?: string; weight?: number; align?: 'center' | 'centerLeft' | 'centerRight' }) {
   const style = text(size, { bold, color, weight });
+  // One line scaled down to fit its box.
   return (
-    <FitText font={style} size={size} color={style.color as string} align={align}>
-      {children}
-    </FitText>
+    <div data-text-size="fit" style={{ display: 'contents' }}>
+      <FitText font={style} size={size} color={style.color as string} align={align}>
+        {children}
+      </FitText>
+    </div>
   );
 }
 
@@ -62,6 +66,7 @@ function Press({ label, action, selected = false, style, children, testId }: { l
       onPointerCancel={(e) => e.currentTarget.removeAttribute('data-pressed')}
       onPointerLeave={(e) => e.currentTarget.removeAttribute('data-pressed')}
     >
+      <HitArea />
       {children}
     </div>
   );
