@@ -52,8 +52,9 @@ export function AdaptiveText({ children, alignment = 'center', fit = 'scaleDown'
         alignItems: 'center',
         justifyContent: JUSTIFY[alignment],
         overflow: 'hidden',
-        width: '100%',
-        height: '100%',
+        // A box placed by both of its edges on an axis takes its size from them.
+        width: style?.left !== undefined && style.right !== undefined ? undefined : '100%',
+        height: style?.top !== undefined && style.bottom !== undefined ? undefined : '100%',
         minWidth: 0,
         WebkitTextSizeAdjust: 'none',
         textSizeAdjust: 'none',

@@ -3,6 +3,7 @@ import { useBoxSize } from '../../../../core/base/use_element_size';
 import { useModel } from '../../../../core/base/use_model';
 import { TouchRegion } from '../../../../core/touches/touch_layer';
 import { AdaptiveText } from '../../../../core/widgets/adaptive_text';
+import { HitArea } from '../../../../core/widgets/hit_area';
 import { fonts } from '../../../../core/widgets/fonts';
 import { defineScreen } from '../../../core/gui/screen_kit';
 import { useL10n } from '../../../../strings';
@@ -87,6 +88,7 @@ export function LuckyWheelView({ state }: { state: LuckyWheelState }) {
             />
             <Button testId="wheel-paid" top={198} color="#ffc107" label={t.spinFor50Kc} onTap={() => state.click(LuckyWheelAction.paid)} />
             <div data-testid="wheel-close" onClick={() => state.click(LuckyWheelAction.close)} style={{ position: 'absolute', right: 17.5, top: 16, width: 19, height: 19, cursor: 'pointer' }}>
+              <HitArea />
               <Picture src={`${dir}/cross.svg`} style={{ width: 19, height: 19 }} />
             </div>
           </div>
