@@ -1,5 +1,6 @@
 // The page area of the family panel: the page builder of the page shown, and the list pages.
 import type { CSSProperties, ReactNode } from 'react';
+import { HitArea } from '../../../../core/widgets/hit_area';
 import { useL10n } from '../../../../strings';
 import { atInt, FamilyPage, fMap, fString, ManagementPage, type JsonObject } from './family_data';
 import { filterByNickname, INFO_GOODS, INFO_UPGRADES, infoRows, MemberAction, pairProgress, pairText, type InfoCard } from './family_pages_data';
@@ -8,6 +9,9 @@ import { at, AutoText, ColoredText, FamilyShape, FitText, Grid, SearchField, Tab
 import { ContractsPageView } from './family_contracts';
 import { AutoparkPage, RatingPage, LogsPage, AdsPage, UpgradesPage, WarehousePage } from './family_lists';
 import { SettingsPageView } from './family_settings';
+
+/** The tap height of a member card's action icons, in panel units (48 CSS px on a 412-point phone). */
+const ACTION_FINGER = 123;
 
 
 export function FamilyPageView({ state, page, p }: { state: FamilyPanelState; page: FamilyPage; p: number }): ReactNode {
@@ -172,7 +176,8 @@ function ManagementPageView({ state, p }: { state: FamilyPanelState; p: number }
               <AutoText text={fString(e.nickname)} role="title" align="centerLeft" style={at(35, 78, 360, 40)} />
               <div style={{ position: 'absolute', top: 53.3, right: 28.8, display: 'flex', gap: 7.2 }}>
                 {MEMBER_ACTIONS[tab].map(([icon, type]) => (
-                  <Tap key={type} testId={`family-member-action-${type}`} onTap={() => state.memberAction(entry, type)} style={{ position: 'relative', width: 54, height: 54 }}>
+                  <Tap key={type} testId={`family-member-action-${type}`} crowded="the action icons of a card lie 7.2 units apart" onTap={() => state.memberAction(entry, type)} style={{ position: 'relative', width: 54, height: 54 }}>
+                    <HitArea min={ACTION_FINGER} />
                     <VectorAsset name={icon} />
                   </Tap>
                 ))}
