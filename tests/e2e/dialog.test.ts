@@ -129,4 +129,28 @@ describe('game dialog over the fake game', () => {
       await new Promise((r) => remote.close(r));
     }
   });
+
+  it('redraws a text full of colour marks at another size without a console error', async () => {
+    const { page } = ctx;
+    const errors: string[] = [];
+    const onConsole = (m: { type(): string; text(): string }) => {
+      if (m.type() === 'error') errors.push(m.text());
+    };
+    page.on('console', onConsole);
+    const viewport = page.viewportSize()!;
+    try {
+      const marks = Array.from({ length: 300 }, (_, i) => `{${(i * 54321).toString(16).padStart(6, '0').slice(-6)}}x{zzzzzz}`).join('');
+      await page.evaluate((text) => globalThis.devhost!.library.sendPacket(34, 0, JSON.stringify({ style: 0, caption: text, info: text, butt1: text, butt2: 'Close' })), marks);
+      await page.locator('[data-dialog-frame]').waitFor();
+      await page.setViewportSize({ width: 640, height: 320 });
+      await page.waitForTimeout(300);
+      await page.setViewportSize(viewport);
+      await page.waitForTimeout(300);
+      expect(errors).toEqual([]);
+    } finally {
+      page.off('console', onConsole);
+      await page.setViewportSize(viewport);
+      await page.locator('[data-dialog-button="2"]').click();
+    }
+  });
 });

@@ -35,4 +35,30 @@ describe('server web view over the game', () => {
     await page.evaluate(() => globalThis.devhost!.library.sendPacket(46, -1, ''));
     await expect.poll(() => frame().locator('#posted').textContent()).toBe('server=7&choice=yes');
   });
+
+  it.each([
+    ['redirects to', (pages: string, module: string) => `${pages}/redirect?to=${encodeURIComponent(`${module}/?app=game`)}`],
+    ['nests a frame of', (pages: string, module: string) => `${pages}/nest?src=${encodeURIComponent(`${module}/?app=game`)}`],
+  ])('blanks a server page that %s the module\'s own origin, which never starts inside it', async (_name, address) => {
+    const { page } = ctx;
+    const warnings: string[] = [];
+    const onConsole = (m: { type(): string; text(): string }) => {
+      if (m.type() === 'warning') warnings.push(m.text());
+    };
+    page.on('console', onConsole);
+    try {
+      const config = await page.evaluate(async () => (await (await fetch('/__devhost/config.json')).json()) as { serverPages: string });
+      const origin = await page.evaluate(() => location.origin);
+      await page.evaluate((u) => globalThis.devhost!.library.sendPacket(46, 0, JSON.stringify({ url: u })), address(config.serverPages, origin));
+      await page.evaluate(() => globalThis.devhost!.library.sendPacket(46, -1, ''));
+      const frameElement = page.getByTestId('server-web-view-frame');
+      await expect.poll(() => frameElement.getAttribute('sandbox'), { timeout: 10_000 }).toBe('');
+      expect(await frameElement.evaluate((f: HTMLIFrameElement) => f.src)).toBe('about:blank');
+      expect(warnings.some((w) => w.startsWith("[ServerWebView] page blanked: it led to a document of the module's own origin"))).toBe(true);
+      expect(await page.evaluate(() => document.querySelectorAll('#devhost-root').length)).toBe(1);
+    } finally {
+      page.off('console', onConsole);
+      await page.evaluate(() => globalThis.devhost!.library.sendPacket(46, -2, ''));
+    }
+  });
 });

@@ -116,6 +116,31 @@ describe('settings and secrets in the browser', () => {
     });
   });
 
+  it('keeps the changes made while a repair is blocked and moves them into the database once it opens', async () => {
+    const result = await ctx.page.evaluate(`(async () => {
+      const req = (r) => new Promise((ok, no) => { r.onsuccess = () => ok(r.result); r.onerror = () => no(r.error); });
+      await req(indexedDB.deleteDatabase('e2e.blocked'));
+      const blocker = await new Promise((ok, no) => {
+        const r = indexedDB.open('e2e.blocked', 1);
+        r.onupgradeneeded = () => r.result.createObjectStore('other');
+        r.onsuccess = () => ok(r.result);
+        r.onerror = () => no(r.error);
+      });
+      const { BrowserStorageBackend } = await import('/src/core/storage/browser_storage_backend.ts');
+      const lines = [];
+      const store = new BrowserStorageBackend('e2e.blocked', { retryMs: [100, 100], log: (line) => lines.push(line) });
+      await store.set('volume', 40);
+      const meanwhile = localStorage.getItem('e2e.blocked:volume');
+      blocker.close();
+      await new Promise((done) => setTimeout(done, 300));
+      await store.set('language', 'pt');
+      const fresh = new BrowserStorageBackend('e2e.blocked');
+      const out = { meanwhile, volume: await fresh.get('volume'), language: await fresh.get('language'), left: localStorage.getItem('e2e.blocked:volume'), lines: lines.length };
+      return out;
+    })()`);
+    expect(result).toEqual({ meanwhile: 'i:40', volume: 40, language: 'pt', left: null, lines: 2 });
+  });
+
   it('gathers a burst of writes into one transaction; each resolves once committed and reads see them', async () => {
     const result = await ctx.page.evaluate(`(async () => {
       const { IndexedDbStorageBackend } = await import('/src/core/storage/browser_storage_backend.ts');

@@ -42,6 +42,14 @@ export async function startServerPages(host = '127.0.0.1'): Promise<RunningServe
           ),
         );
       }
+      // Hostile pages: one that sends the frame on to another address, one that nests a frame of it.
+      if (url.pathname === '/redirect') {
+        return res.writeHead(302, { location: url.searchParams.get('to') ?? '/rules' }).end();
+      }
+      if (url.pathname === '/nest') {
+        const src = escapeHtml(url.searchParams.get('src') ?? '/rules');
+        return html(page('Nested', `<h1 id="title">Nested</h1><iframe id="nested" src="${src}" width="400" height="200"></iframe>`));
+      }
       if (url.pathname === '/vote') {
         return html(page('Vote', `<h1 id="title">Vote (${escapeHtml(req.method ?? '')})</h1><p>Posted:</p><pre id="posted">${escapeHtml(body)}</pre>`));
       }

@@ -102,4 +102,12 @@ describe('PacketReader', () => {
     expect([absent.requireInt('n', 3), absent.requireText('missing', 'd'), absent.requireBool('n', true)]).toEqual([3, 'd', true]);
     expect(() => absent.requireInt('bad', 3)).toThrow('field "bad" must be an integer, found a text');
   });
+
+  it('refuses a value nested deeper than its text form can be written, naming the field', () => {
+    const deep = `{"name":${'['.repeat(20000)}${']'.repeat(20000)}}`;
+    const r = PacketReader.parse(deep)!;
+    expect(() => r.text('name')).toThrow(PacketFieldError);
+    expect(() => r.text('name')).toThrow('field "name" must be a value nested less deeply, found a value nested too deeply');
+    expect(() => textOf(r.raw('name'))).toThrow(PacketFieldError);
+  });
 });

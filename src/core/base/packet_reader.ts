@@ -69,8 +69,18 @@ export function textOf(v: unknown, fallback = ''): string {
   if (typeof v === 'string') return v;
   if (v instanceof JsonReal) return Number.isInteger(v.value) && Number.isFinite(v.value) ? v.value.toFixed(1) : String(v.value);
   if (typeof v === 'number' || typeof v === 'boolean') return String(v);
-  return JSON.stringify(v, (_k, x: unknown) => (x instanceof JsonReal ? x.value : x));
+  try {
+    return JSON.stringify(v, (_k, x: unknown) => (x instanceof JsonReal ? x.value : x));
+  } catch (error) {
+    // A value nested deeper than the stack allows: a field no game writes, so the packet is refused
+    // like any other malformed field rather than failing as an error of the screen.
+    if (error instanceof RangeError) throw new PacketFieldError(VALUE_FIELD, 'a value nested less deeply', 'a value nested too deeply');
+    throw error;
+  }
 }
+
+/** The field name a value rule uses before the reader knows which key the value came from. */
+const VALUE_FIELD = '(value)';
 
 /** Only a JSON text counts; anything else is the fallback. */
 export function stringOf(v: unknown, fallback = ''): string {
@@ -193,7 +203,12 @@ export class PacketReader {
   }
 
   text(key: string, fallback = ''): string {
-    return textOf(this.raw(key), fallback);
+    try {
+      return textOf(this.raw(key), fallback);
+    } catch (error) {
+      if (error instanceof PacketFieldError && error.field === VALUE_FIELD) throw new PacketFieldError(this.name(key), error.expected, error.found);
+      throw error;
+    }
   }
 
   string(key: string, fallback = ''): string {

@@ -41,7 +41,7 @@ export async function registerNativeCallback(r: CallbackRegistration): Promise<R
     try {
       const bindings = r.bindings();
       if (!bindings) throw new Error('Native library is not loaded');
-      listener = new NativeListener(bindings.library, r.signature, r.handler, r.scheduler);
+      listener = new NativeListener(bindings.library, r.signature, r.handler, r.scheduler, r.owner);
       r.install(bindings, listener.pointer);
       return { bindings, listener };
     } catch (error) {

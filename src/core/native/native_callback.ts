@@ -1,5 +1,6 @@
 import type { CSignature, NativeLibrary, NativePointer, NativeValue } from '../../platform/native_library';
 import { scheduler as defaultScheduler, type Scheduler } from '../base/scheduler';
+import { InvalidNativeTextError } from './native_strings';
 
 /**
  * A callback that native code may call from any thread. Each call returns at once; the handler
@@ -9,14 +10,27 @@ export class NativeListener {
   private pointerValue: NativePointer;
   private closed = false;
 
+  /**
+   * `owner` names the callback in the one line written when a call is dropped because a text the
+   * game handed over is not UTF-8 (the texts are handed back by the handler before it throws).
+   */
   constructor(
     private readonly library: NativeLibrary,
     signature: CSignature,
     handler: (...args: NativeValue[]) => void,
     sched: Scheduler = defaultScheduler(),
+    owner = 'NativeListener',
+    log: (line: string) => void = (line) => console.warn(line),
   ) {
     this.pointerValue = library.createCallback(signature, (...args) => {
-      sched.postTask(() => handler(...args));
+      sched.postTask(() => {
+        try {
+          handler(...args);
+        } catch (error) {
+          if (!(error instanceof InvalidNativeTextError)) throw error;
+          log(`[${owner}] call dropped: ${error.message}`);
+        }
+      });
     });
   }
 

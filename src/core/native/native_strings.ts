@@ -39,10 +39,23 @@ export function callWithCStrings<R>(
   return withCStrings(bindings.library.heap, texts, fn);
 }
 
-/** Reads the NUL-terminated string at `pointer` as strict UTF-8; throws on invalid bytes. */
+/** A text the game handed over is not valid UTF-8. */
+export class InvalidNativeTextError extends TypeError {
+  constructor() {
+    super('its text is not valid UTF-8');
+    this.name = 'InvalidNativeTextError';
+  }
+}
+
+/** Reads the NUL-terminated string at `pointer` as strict UTF-8; throws `InvalidNativeTextError` on invalid bytes. */
 export function readCStringStrict(heap: NativeHeap, pointer: NativePointer): string {
   const length = heap.strlen(pointer);
-  return strictDecoder.decode(heap.read(pointer, length));
+  const bytes = heap.read(pointer, length);
+  try {
+    return strictDecoder.decode(bytes);
+  } catch {
+    throw new InvalidNativeTextError();
+  }
 }
 
 /** Reads the NUL-terminated string at `pointer`, replacing invalid UTF-8 with U+FFFD. Null gives ''. */

@@ -97,62 +97,163 @@ export class LocalStorageBackend implements StorageBackend {
   }
 
   async get(key: string): Promise<StoredValue | undefined> {
-    const raw = this.storage.getItem(this.slot(key));
-    if (raw === null || raw.length < 2 || raw[1] !== ':') return undefined;
-    const body = raw.slice(2);
-    switch (raw[0]) {
-      case 's':
-        return body;
-      case 'i': {
-        const n = Number(body);
-        return body !== '' && Number.isInteger(n) ? n : undefined;
-      }
-      case 'b':
-        return body === '1';
-      default:
-        return undefined;
-    }
+    return decodeTagged(this.storage.getItem(this.slot(key)));
   }
 
   async set(key: string, value: StoredValue): Promise<void> {
     const tagged = typeof value === 'string' ? `s:${value}` : typeof value === 'boolean' ? `b:${value ? 1 : 0}` : `i:${value}`;
     this.storage.setItem(this.slot(key), tagged);
   }
+
+  /** Every value of this store, by key. */
+  entries(): Map<string, StoredValue> {
+    const out = new Map<string, StoredValue>();
+    const prefix = `${this.storeName}:`;
+    for (let i = 0; i < this.storage.length; i++) {
+      const slot = this.storage.key(i);
+      if (slot === null || !slot.startsWith(prefix)) continue;
+      const value = decodeTagged(this.storage.getItem(slot));
+      if (value !== undefined) out.set(slot.slice(prefix.length), value);
+    }
+    return out;
+  }
+
+  remove(key: string): void {
+    this.storage.removeItem(this.slot(key));
+  }
+}
+
+function decodeTagged(raw: string | null): StoredValue | undefined {
+  if (raw === null || raw.length < 2 || raw[1] !== ':') return undefined;
+  const body = raw.slice(2);
+  switch (raw[0]) {
+    case 's':
+      return body;
+    case 'i': {
+      const n = Number(body);
+      return body !== '' && Number.isInteger(n) ? n : undefined;
+    }
+    case 'b':
+      return body === '1';
+    default:
+      return undefined;
+  }
+}
+
+/** The part of the IndexedDB store that the combined store uses. */
+export interface PrimaryStore extends StorageBackend {
+  open(): Promise<unknown>;
+}
+
+export interface BrowserStorageOptions {
+  readonly primary?: PrimaryStore | null;
+  readonly fallback?: LocalStorageBackend | null;
+  /** How long an opening may take before the store goes on without the database for now. */
+  readonly openLimitMs?: number;
+  /** The first wait before the database is tried again; each failure doubles it, up to the last. */
+  readonly retryMs?: readonly [first: number, last: number];
+  readonly now?: () => number;
+  readonly log?: (line: string) => void;
+}
+
+class OpenTimeout extends Error {
+  constructor(ms: number) {
+    super(`the database did not open within ${ms} ms`);
+  }
 }
 
 /**
- * IndexedDB when it can be opened, else localStorage. The choice is made at the first failure to
- * open the database (a private window, a disabled store) and kept.
+ * IndexedDB when it can be opened, else localStorage. A database that cannot be opened (a private
+ * window, a disabled store, a repair blocked by another connection) is tried again after a wait
+ * that doubles, up to a minute, so a run is never left on localStorage for good. Whenever the
+ * database opens, the values written to localStorage meanwhile (in this run or an earlier one) are
+ * moved into it before anything is read or written there: they are the newest.
  */
 export class BrowserStorageBackend implements StorageBackend {
-  private readonly primary: IndexedDbStorageBackend | null;
+  private readonly primary: PrimaryStore | null;
   private readonly fallback: LocalStorageBackend | null;
-  private useFallback: boolean;
+  private readonly openLimitMs: number;
+  private readonly retryMs: readonly [number, number];
+  private readonly now: () => number;
+  private readonly log: (line: string) => void;
+  private ready: Promise<boolean> | null = null;
+  private primaryReady = false;
+  private retryAt = 0;
+  private retryDelay = 0;
+  private failing = false;
 
-  constructor(readonly storeName: string) {
-    this.primary = hasIndexedDb() ? new IndexedDbStorageBackend(storeName) : null;
-    this.fallback = typeof localStorage !== 'undefined' ? new LocalStorageBackend(storeName) : null;
-    this.useFallback = this.primary === null;
+  constructor(
+    readonly storeName: string,
+    options: BrowserStorageOptions = {},
+  ) {
+    this.primary = options.primary !== undefined ? options.primary : hasIndexedDb() ? new IndexedDbStorageBackend(storeName) : null;
+    this.fallback = options.fallback !== undefined ? options.fallback : typeof localStorage !== 'undefined' ? new LocalStorageBackend(storeName) : null;
+    this.openLimitMs = options.openLimitMs ?? 3000;
+    this.retryMs = options.retryMs ?? [1000, 60_000];
+    this.now = options.now ?? (() => Date.now());
+    this.log = options.log ?? ((line) => console.warn(line));
   }
 
   static isAvailable(): boolean {
     return hasIndexedDb() || typeof localStorage !== 'undefined';
   }
 
-  private async run<T>(op: (backend: StorageBackend) => Promise<T>): Promise<T> {
-    if (!this.useFallback && this.primary) {
-      let opened = false;
+  private usePrimary(): Promise<boolean> {
+    if (!this.primary) return Promise.resolve(false);
+    if (this.primaryReady) return Promise.resolve(true);
+    if (this.ready) return this.ready;
+    if (this.fallback && this.failing && this.now() < this.retryAt) return Promise.resolve(false);
+    const primary = this.primary;
+    const attempt = (async () => {
       try {
-        await this.primary.open();
-        opened = true;
+        await this.withinLimit(primary.open());
+        await this.moveLeftovers(primary);
       } catch (error) {
+        // Without localStorage the database's own errors reach the caller.
         if (!this.fallback) throw error;
-        console.warn(`[KorvelStorage] IndexedDB cannot be opened, using localStorage: ${String(error)}`);
-        this.useFallback = true;
+        this.retryDelay = this.retryDelay === 0 ? this.retryMs[0] : Math.min(this.retryDelay * 2, this.retryMs[1]);
+        this.retryAt = this.now() + this.retryDelay;
+        if (!this.failing) this.log(`[KorvelStorage] IndexedDB cannot be opened, using localStorage until it can: ${String(error)}`);
+        this.failing = true;
+        return false;
+      } finally {
+        this.ready = null;
       }
-      // Errors of an opened database reach the caller; only a database that never opens is replaced.
-      if (opened) return op(this.primary);
-    }
+      this.primaryReady = true;
+      return true;
+    })();
+    this.ready = attempt;
+    return attempt;
+  }
+
+  private withinLimit<T>(pending: Promise<T>): Promise<T> {
+    return new Promise<T>((resolve, reject) => {
+      const timer = setTimeout(() => reject(new OpenTimeout(this.openLimitMs)), this.openLimitMs);
+      pending.then(
+        (value) => {
+          clearTimeout(timer);
+          resolve(value);
+        },
+        (error: unknown) => {
+          clearTimeout(timer);
+          reject(error);
+        },
+      );
+    });
+  }
+
+  /** Moves what localStorage holds of this store into the database, then forgets it there. */
+  private async moveLeftovers(primary: PrimaryStore): Promise<void> {
+    const left = this.fallback?.entries();
+    if (!left || left.size === 0) return;
+    await Promise.all([...left].map(([key, value]) => primary.set(key, value)));
+    for (const key of left.keys()) this.fallback!.remove(key);
+    if (this.failing) this.log(`[KorvelStorage] IndexedDB opened again; ${left.size} values kept meanwhile moved into it`);
+    this.failing = false;
+  }
+
+  private async run<T>(op: (backend: StorageBackend) => Promise<T>): Promise<T> {
+    if (await this.usePrimary()) return op(this.primary!);
     if (!this.fallback) throw new Error('No browser storage is available');
     return op(this.fallback);
   }

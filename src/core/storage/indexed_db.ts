@@ -33,9 +33,18 @@ function openRequest(name: string, version: number | undefined, stores: readonly
       const db = request.result;
       for (const store of stores) if (!db.objectStoreNames.contains(store)) db.createObjectStore(store);
     };
-    request.onsuccess = () => resolve(request.result);
+    let given = false;
+    request.onsuccess = () => {
+      // An opening already given up as blocked may still succeed once the other connection goes:
+      // its connection is closed so that it holds up nobody.
+      if (given) request.result.close();
+      else resolve(request.result);
+    };
     request.onerror = () => reject(request.error ?? new Error(`IndexedDB database ${name} cannot be opened`));
-    request.onblocked = () => reject(new Error(`IndexedDB database ${name} is blocked by another connection`));
+    request.onblocked = () => {
+      given = true;
+      reject(new Error(`IndexedDB database ${name} is blocked by another connection`));
+    };
   });
 }
 

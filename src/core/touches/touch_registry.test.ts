@@ -40,6 +40,27 @@ describe('TouchRegistry', () => {
     ]);
   });
 
+  it('lets a pointer whose lift was lost reach the game on its next press', () => {
+    const t = setup();
+    // Pressed on a control whose screen closed before the lift arrived.
+    t.registry.capturePointer({ pointerId: 1 });
+    t.ev('down', 1, 5, 5);
+    t.ev('down', 1, 7, 8);
+    t.ev('up', 1, 7, 8);
+    // Held by a modal screen that closed meanwhile.
+    t.registry.setModal(12, true);
+    t.ev('down', 2, 1, 1);
+    t.registry.setModal(12, false);
+    t.ev('down', 2, 3, 4);
+    t.ev('up', 2, 3, 4);
+    expect(t.sent).toEqual([
+      [0, 0, 7, 8, 0, 0, 0, 0],
+      [1, 0, 7, 8, 0, 0, 0, 0],
+      [0, 0, 3, 4, 0, 0, 0, 0],
+      [1, 0, 3, 4, 0, 0, 0, 0],
+    ]);
+  });
+
   it('keeps a fourth finger from the game for its whole life', () => {
     const t = setup();
     for (const id of [1, 2, 3, 4]) t.ev('down', id);

@@ -67,6 +67,8 @@ export class TouchRegistry {
   private readonly gameTouches = new Map<number, number>();
   private readonly positions = new Map<number, { x: number; y: number }>();
   private readonly captured = new Set<number>();
+  /** Pointers a touch region took in the down event that is being dispatched now. */
+  private readonly claimedNow = new Set<number>();
   private readonly slots: Array<number | null> = new Array(GAME_TOUCH_SLOTS).fill(null);
   private moveReport: Disposable | null = null;
 
@@ -103,10 +105,17 @@ export class TouchRegistry {
   capturePointer(event: Pick<TouchPointerEvent, 'pointerId'>): void {
     if (this.gameTouches.has(event.pointerId)) this.cancelAll();
     this.captured.add(event.pointerId);
+    this.claimedNow.add(event.pointerId);
   }
 
   handlePointer(event: TouchPointerEvent): void {
     const id = event.pointerId;
+    if (event.phase === 'down') {
+      // A pointer goes down only after it went up, so one still held from an earlier press lost its
+      // lift (its screen closed under it, say): the mouse and the pen reuse one id for every press,
+      // so it would keep every later click from the game.
+      if (!this.claimedNow.delete(id) && this.captured.has(id) && !this.gameTouches.has(id)) this.captured.delete(id);
+    }
     if (this.captured.has(id)) {
       if (event.phase === 'up' || event.phase === 'cancel') this.captured.delete(id);
       return;

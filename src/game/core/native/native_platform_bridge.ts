@@ -83,7 +83,7 @@ export class NativePlatformBridge {
     if (this.listener) return;
     const bindings = this.bindings();
     if (!bindings) return;
-    const listener = new NativeListener(bindings.library, PLATFORM_CALLBACK_SIGNATURE, (...args) => this.receive(args), this.sched);
+    const listener = new NativeListener(bindings.library, PLATFORM_CALLBACK_SIGNATURE, (...args) => this.receive(args), this.sched, 'NativePlatformBridge');
     try {
       bindings.ui_platform_set_callback(listener.pointer);
       this.listener = listener;

@@ -358,6 +358,26 @@ describe('GameSettings changes', () => {
     expect(h.registry.dirtyRevision('graphics.fpsLimit')).toBeUndefined();
   });
 
+  it('writes a change that the store refused (its quota full) once the store takes writes again', async () => {
+    const { h, e } = await loaded();
+    h.backend.writeBehaviour = { kind: 'fail', error: new Error('QuotaExceededError') };
+    await e.slider.setValue(10);
+    expect(e.slider.value).toBe(10);
+    const writesAfterChange = h.writes();
+    await h.clock.advanceAsync(1000 + 2000 + 4000 + 100);
+    expect(h.writes()).toBe(writesAfterChange + 3);
+    expect(h.logs.filter((l) => l.startsWith('[GameSettings] Failed to write storage'))).toEqual(['[GameSettings] Failed to write storage: Error: QuotaExceededError']);
+    expect(h.stored()).not.toMatchObject({ 'graphics.brightness': 10 });
+    h.backend.writeBehaviour = { kind: 'pass' };
+    await h.clock.advanceAsync(8000);
+    expect(h.stored()).toMatchObject({ 'graphics.brightness': 10 });
+    expect(h.registry.dirtyRevision('graphics.brightness')).toBeUndefined();
+    // Nothing more is written once the values are stored.
+    const settled = h.writes();
+    await h.clock.advanceAsync(60_000);
+    expect(h.writes()).toBe(settled);
+  });
+
   it('keeps a key dirty when its write times out', async () => {
     const { h, e } = await loaded();
     h.backend.writeBehaviour = { kind: 'hang' };

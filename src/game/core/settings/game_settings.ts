@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import type { Disposable } from '../../../core/base/disposable';
 import { Model } from '../../../core/base/model';
 import { scheduler as processScheduler, type Scheduler } from '../../../core/base/scheduler';
 import { isJsonMap } from '../../../core/base/json';
@@ -11,6 +12,13 @@ export const GAME_SETTINGS_STORAGE_KEY = 'ui_game_settings';
 
 /** How long a read or a write of the stored settings may take before it counts as failed. */
 export const GAME_SETTINGS_STORAGE_LIMIT_MS = 2000;
+
+/**
+ * After a failed write the values are written again on their own, first after the first wait, each
+ * further failure doubling it up to the last: a change is never left unstored once the store takes
+ * writes again (a full disk freed, a store that was blocked).
+ */
+export const GAME_SETTINGS_RETRY_MS: readonly [first: number, last: number] = [1000, 30_000];
 
 /** The key whose stored values above the slider's maximum are lowered to it instead of reset. */
 const FPS_LIMIT_KEY = 'graphics.fpsLimit';
@@ -270,6 +278,10 @@ export class GameSettings extends Model {
   private initializedFlag = false;
   private storageReadyFlag = false;
   private resolvedStorage: KorvelStorage | null = null;
+  private retryTimer: Disposable | null = null;
+  private retryDelay = 0;
+  /** A write failed and none has succeeded since (the failure is logged once). */
+  private writeFailing = false;
   private readonly storageSource: () => KorvelStorage;
   private readonly clock: () => Scheduler;
   private readonly log: (line: string) => void;
@@ -587,10 +599,24 @@ export class GameSettings extends Model {
   private async write(text: string): Promise<boolean> {
     try {
       await withLimit(() => this.storage.setString(GAME_SETTINGS_STORAGE_KEY, text), GAME_SETTINGS_STORAGE_LIMIT_MS, this.clock());
-      return true;
     } catch (error) {
-      this.log(`[GameSettings] Failed to write storage: ${String(error)}`);
+      if (!this.writeFailing) this.log(`[GameSettings] Failed to write storage: ${String(error)}`);
+      this.writeFailing = true;
+      this.retryLater();
       return false;
     }
+    this.writeFailing = false;
+    this.retryDelay = 0;
+    return true;
+  }
+
+  private retryLater(): void {
+    if (this.retryTimer) return;
+    const [first, last] = GAME_SETTINGS_RETRY_MS;
+    this.retryDelay = this.retryDelay === 0 ? first : Math.min(this.retryDelay * 2, last);
+    this.retryTimer = this.clock().setTimeout(() => {
+      this.retryTimer = null;
+      if (this.dirty.size > 0) void this.save();
+    }, this.retryDelay);
   }
 }

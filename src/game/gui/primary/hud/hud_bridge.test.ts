@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { FakeScheduler, flushMicrotasks } from '../../../../core/base/scheduler';
 import { GameNativeBindings } from '../../../../core/native/game_native_bindings';
 import { SimLibrary } from '../../../../../devhost/sim/sim_library';
@@ -111,7 +111,13 @@ describe('HudBridge events', () => {
     t.library.fire('hudText', 20, 0, 0, 0, 'a', 'b');
     t.library.fire('hudText', 11, 0, 0, 0, new Uint8Array([0xff, 0xfe]), 'ok');
     t.library.fire('hudText', 12, 0, 0, 0, 'ok', new Uint8Array([0xc3]));
-    t.sched.runTasks();
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    try {
+      t.sched.runTasks();
+      expect(warn.mock.calls.map((c) => String(c[0]))).toEqual(Array(2).fill('[HudBridge] call dropped: its text is not valid UTF-8'));
+    } finally {
+      warn.mockRestore();
+    }
     expect(t.seen).toEqual([]);
     expect(t.bridge.currentEvents).toEqual([]);
     t.library.assertLedgerClean();

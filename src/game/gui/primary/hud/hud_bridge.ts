@@ -219,6 +219,7 @@ export class HudBridge {
           HUD_TEXT_CALLBACK_SIGNATURE,
           (action, v1, v2, f, t1, t2) => this.receiveTextEvent(bindings, action, v1, v2, f, t1, t2),
           this.sched,
+          'HudBridge',
         );
         let intRegistered = false;
         try {

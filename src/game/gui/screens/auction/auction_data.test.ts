@@ -40,7 +40,10 @@ describe('auction listings', () => {
 
   it.each([
     ['https://img.test/a.webp', true],
-    ['  http://img.test/a b.png ', true],
+    ['  https://img.test/a b.png ', true],
+    ['http://img.test/a.png', false],
+    ['https://trusted.test@other.test/a.png', false],
+    ['https://user:secret@img.test/a.png', false],
     ['ftp://img.test/a.webp', false],
     ['https:///a.webp', false],
     ['https://', false],

@@ -1,6 +1,7 @@
 // Listings of the auction house as the game sends them, and the packets both ways.
 import { isJsonMap, JsonReal, type JsonMap } from '../../../../core/base/json';
 import { intOf, textOf } from '../../../../core/base/packet_reader';
+import { safePictureUrl } from '../../../core/widgets/sprite_spec';
 
 /** Packets from the game. */
 export const AuctionPacketIn = {
@@ -112,8 +113,11 @@ export function readEndsAtUnix(value: unknown): number | null {
   return n === null || n < 0 ? null : unixOf(n);
 }
 
-/** A web picture: an http or https address with a host; anything else none. */
-export function readNetworkImage(value: unknown): AuctionImage | null {
+/**
+ * A web picture: an address with a host that the module's one picture rule lets load (https, no
+ * user name or password; plain http only to this machine while developing); anything else none.
+ */
+export function readNetworkImage(value: unknown, allowLoopbackHttp = DEVELOPMENT): AuctionImage | null {
   const text = textOf(value).trim();
   // The authority must be written out: "https:///x" names no host (a browser would take "x").
   const authority = /^[a-z][a-z0-9+.-]*:\/\/([^/?#]*)/i.exec(text)?.[1] ?? '';
@@ -124,10 +128,12 @@ export function readNetworkImage(value: unknown): AuctionImage | null {
   } catch {
     return null;
   }
-  const scheme = url.protocol.toLowerCase();
-  if ((scheme !== 'http:' && scheme !== 'https:') || url.hostname === '') return null;
-  return { url: url.href };
+  if (url.hostname === '') return null;
+  const safe = safePictureUrl(url.href, allowLoopbackHttp);
+  return safe === null ? null : { url: safe };
 }
+
+const DEVELOPMENT = Boolean(import.meta.env?.DEV);
 
 export function readNetworkImages(value: unknown): AuctionImage[] {
   if (!Array.isArray(value)) return [];

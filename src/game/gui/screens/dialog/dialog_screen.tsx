@@ -8,7 +8,6 @@ import { DialogStyle, isInputStyle, isTableStyle, type DialogData } from './dial
 import { DialogHtmlView } from './dialog_html_view';
 import {
   canvasMeasure,
-  cssFont,
   dialogContentWidth,
   dialogScale,
   dialogTextStyles,
@@ -25,7 +24,11 @@ import { useDialogTexts } from './dialog_texts';
 
 function textStyle(style: DialogTextStyle, s: number): CSSProperties {
   return {
-    font: cssFont(style, s),
+    // Longhands only: the line height is set beside them, and a shorthand would reset it whenever
+    // the scale changes.
+    fontFamily: style.family,
+    fontWeight: style.weight,
+    fontSize: `${style.size * s}px`,
     lineHeight: style.lineHeight ?? undefined,
     color: '#ffffff',
   };

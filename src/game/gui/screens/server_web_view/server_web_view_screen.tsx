@@ -24,6 +24,46 @@ export function sandboxFor(url: string, moduleOrigin: string): string {
   return flags.join(' ');
 }
 
+/**
+ * The address of a document of the module's own origin in the frame or in a frame nested in it,
+ * or null. Such a document would run with the module's rights (a server page can redirect there or
+ * nest it), so the frame is blanked when one is found. Only documents of the module's origin can
+ * be read from here; every other one throws, which is what keeps them out.
+ */
+export function moduleDocumentIn(frame: Window | null, depth = 0): string | null {
+  if (!frame || depth > 4) return null;
+  let href: string | null = null;
+  try {
+    href = frame.location.href;
+  } catch {
+    href = null;
+  }
+  if (href !== null && href !== 'about:blank' && href !== 'about:srcdoc') return href;
+  let count = 0;
+  try {
+    count = frame.frames.length;
+  } catch {
+    count = 0;
+  }
+  for (let i = 0; i < count; i++) {
+    const found = moduleDocumentIn(frame.frames[i] ?? null, depth + 1);
+    if (found !== null) return found;
+  }
+  return null;
+}
+
+/** How often a shown page is looked at for frames of the module's origin that it added later. */
+const MODULE_DOCUMENT_CHECK_MS = 1000;
+
+function blankIfModuleDocument(frame: HTMLIFrameElement | null): void {
+  if (!frame) return;
+  const found = moduleDocumentIn(frame.contentWindow);
+  if (found === null) return;
+  console.warn(`[ServerWebView] page blanked: it led to a document of the module's own origin (${new URL(found).pathname})`);
+  frame.setAttribute('sandbox', '');
+  frame.src = 'about:blank';
+}
+
 let frameCounter = 0;
 
 /** Loads the request into the frame: a GET by address, a POST through a form whose fields come from the body. */
@@ -64,6 +104,11 @@ export function ServerWebViewView({ state }: { state: ServerWebViewState }) {
     if (frame.current && load) loadInto(frame.current, load);
   }, [load]);
   const shown = state.guiVisible;
+  useEffect(() => {
+    if (!load) return;
+    const timer = setInterval(() => blankIfModuleDocument(frame.current), MODULE_DOCUMENT_CHECK_MS);
+    return () => clearInterval(timer);
+  }, [load]);
   return (
     <div data-server-web-view="" data-shown={shown || undefined} style={{ position: 'absolute', inset: 0, background: shown ? '#000000' : 'transparent', visibility: shown ? 'visible' : 'hidden', contain: 'strict' }}>
       {load ? (
@@ -74,6 +119,7 @@ export function ServerWebViewView({ state }: { state: ServerWebViewState }) {
           data-testid="server-web-view-frame"
           sandbox="allow-scripts allow-forms"
           referrerPolicy="no-referrer"
+          onLoad={(event) => blankIfModuleDocument(event.currentTarget)}
           allow=""
           style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', border: 0, background: '#000000' }}
         />

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppLocalizationsEn, loadAppLocalizations } from '../../../../strings';
 import { screenHarness, type ScreenHarness } from '../../../core/gui/testing/screen_harness';
 import { taxiSampleDriver } from './fixtures';
@@ -14,7 +14,7 @@ async function mounted() {
 }
 
 /** Calls the window's callback as the game does, with a text the game owns. */
-function event(kind: number, a = 0, b = 0, c = 0, distance = 0, text: string | null = null) {
+function event(kind: number, a = 0, b = 0, c = 0, distance = 0, text: string | Uint8Array | null = null) {
   const lib = h.world.library;
   const pointer = Number(h.calls('ui_taxi_set_callback')[0].args[0]);
   lib.invoke(pointer, kind, a, b, c, distance, text === null ? 0 : lib.gameText(text));
@@ -40,6 +40,22 @@ describe('taxi window', () => {
     event(77, 0, 0, 0, 0, 'ignored');
     expect(h.calls('ui_taxi_free_string')).toHaveLength(2);
     expect(h.world.unbalancedTexts).toBe(0);
+  });
+
+  it('drops a call whose text is not UTF-8 with one line naming the window, and still gives the text back', async () => {
+    await mounted();
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    try {
+      event(2, 1, 2, 3, 0, new Uint8Array([0x41, 0xff, 0xfe]));
+      expect(warn.mock.calls.map((c) => String(c[0]))).toEqual(['[TaxiScreen] call dropped: its text is not valid UTF-8']);
+      expect(error).not.toHaveBeenCalled();
+      expect(h.state.guiVisible).toBe(false);
+      expect(h.world.unbalancedTexts).toBe(0);
+    } finally {
+      warn.mockRestore();
+      error.mockRestore();
+    }
   });
 
   it('runs an offer down in ten seconds without a native call, and accepting stops it', async () => {

@@ -17,6 +17,17 @@ describe('payment API records', () => {
     expect(paymentMethodOf(PacketReader.of(map)!).minAmount).toBe(expected);
   });
 
+  it.each([
+    ['https://cdn.example/logos/card.svg', 'https://cdn.example/logos/card.svg'],
+    ['http://cdn.example/logos/card.svg', ''],
+    ['https://cdn.example@evil.example/card.svg', ''],
+    ['javascript:alert(1)', ''],
+    ['file:///sdcard/card.svg', ''],
+    ['', ''],
+  ])('takes the logo %j as %j', (image_url, expected) => {
+    expect(paymentMethodOf(PacketReader.of({ image_url })!).imageUrl).toBe(expected);
+  });
+
   it('counts only the JSON true as needing an e-mail', () => {
     expect([true, 'true', 1, null].map((v) => paymentMethodOf(PacketReader.of({ need_email: v })!).needEmail)).toEqual([true, false, false, false]);
   });
@@ -258,6 +269,21 @@ describe('top-up panel', () => {
     expect(api.create).toHaveBeenCalledTimes(1);
   });
 
+  it('starts no second checkout for taps during the fade-out after a success', async () => {
+    const api = new FakeApi();
+    api.loadReply = { usdExchangeRate: 100, email: '', payments: [method('sbp')] };
+    const { state, openUrl, sched, onClose } = await panel({ api });
+    state.amountChanged('100');
+    await state.accept();
+    for (let i = 0; i < 4; i++) {
+      sched.advance(50);
+      await state.accept();
+    }
+    expect([api.created.length, openUrl.mock.calls.length]).toEqual([1, 1]);
+    sched.advance(50);
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
   it('exits at once without fading', async () => {
     const { state, onExit, onClose } = await panel();
     state.exit();
@@ -267,5 +293,6 @@ describe('top-up panel', () => {
   it('opens only https checkout addresses', () => {
     expect(checkoutAddress(' https://pay.example/a?b=1 ')).toBe('https://pay.example/a?b=1');
     expect([checkoutAddress('http://pay.example/'), checkoutAddress('javascript:alert(1)'), checkoutAddress('nope')]).toEqual([null, null, null]);
+    expect([checkoutAddress('https://pay.example@other.example/x'), checkoutAddress('https://u:p@pay.example/x')]).toEqual([null, null]);
   });
 });

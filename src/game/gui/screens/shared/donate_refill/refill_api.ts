@@ -1,4 +1,5 @@
 // The top-up payment API: which payment methods the character may use, and a checkout page for one.
+import { safePictureUrl } from '../../../../core/widgets/sprite_spec';
 import { intOf, PacketReader, textOf } from '../../../../../core/base/packet_reader';
 import { LauncherHttpClient } from '../../../../../core/network/launcher_http_client';
 import { LauncherHttpException } from '../../../../../core/network/http_errors';
@@ -51,10 +52,13 @@ export class RefillApiException extends Error {
   }
 }
 
+const DEVELOPMENT = Boolean(import.meta.env?.DEV);
+
 export function paymentMethodOf(r: PacketReader): PaymentMethod {
   return Object.freeze({
     type: r.text('type'),
-    imageUrl: r.text('image_url'),
+    // The logo follows the module's one picture rule; a refused address shows the card icon.
+    imageUrl: safePictureUrl(r.text('image_url'), DEVELOPMENT) ?? '',
     needEmail: r.raw('need_email') === true,
     minAmount: Math.min(MAX_AMOUNT_LIMIT, Math.max(MIN_AMOUNT_LIMIT, intOf(r.raw('min_amount')))),
   });

@@ -67,7 +67,10 @@ export interface DonateRefillOptions extends RefillConnections {
 /** The panel's connections for screens that host it (tests and the development host provide their own). */
 export const refillConnections = new ScreenDependency<RefillConnections>('donateRefill', () => ({}));
 
-/** Only a checkout page served over https is opened. */
+/**
+ * Only a checkout page served over https is opened, and never one whose address carries a user
+ * name or password ("https://trusted.example@other.example/" is a page of other.example).
+ */
 export function checkoutAddress(text: string): string | null {
   let url: URL;
   try {
@@ -75,6 +78,7 @@ export function checkoutAddress(text: string): string | null {
   } catch {
     return null;
   }
+  if (url.username !== '' || url.password !== '') return null;
   return url.protocol === 'https:' && url.hostname !== '' ? url.href : null;
 }
 
@@ -208,7 +212,8 @@ export class DonateRefillState extends Model {
 
   async accept(): Promise<void> {
     const method = this.selectedMethod;
-    if (!method || this.processing || this.amount < method.minAmount) return;
+    // Closing after a checkout was opened: a tap during the fade-out starts no second one.
+    if (!method || this.processing || this.closing || this.amount < method.minAmount) return;
     const address = this.emailText.trim();
     if (!this.emailValid) {
       this.message = { kind: address !== '' ? 'invalidFormat' : 'required' };
