@@ -2,7 +2,7 @@ import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
-import { assetManifest } from './scripts/asset_manifest';
+import { assetManifest } from './scripts/asset_manifest.ts';
 
 /** Where `npm run build` puts the source maps: beside the shipped folder, never inside it. */
 const SOURCE_MAP_DIR = 'dist-sourcemaps';

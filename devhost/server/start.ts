@@ -10,6 +10,8 @@ Development host: ${url}
     ${url}?app=launcher   the launcher from start-up to play (opens by default)
     ${url}?app=game       the in-game screens over the fake game (HUD, chat, every screen)
     ${url}?app=game-root  the whole game root as the launcher hands over to it
+    ${url}?app=stateLauncher       the state launcher as the paid store build (ver_google_paid)
+    ${url}?app=stateLauncherGuard  the state launcher as another build: the guard it shows
   Add &phone to see the stage alone at the window's size (open it on a phone, or at 915×412).
 
   Sign in with any e-mail address; the e-mail code is 123456 ("tester@…", "developer@…" and

@@ -14,13 +14,15 @@ export interface PacketFixture {
 export interface PacketFixtureGroup {
   readonly group: string;
   readonly fixtures: readonly PacketFixture[];
+  /** More words the panel's search finds the group by (what a player or a newcomer calls it). */
+  readonly keywords?: string;
 }
 
 export const packetFixtures = new Registry<PacketFixtureGroup>();
 
 /** Adds (or replaces) a group of packet fixtures shown together in the panel. */
-export function registerPacketFixtures(group: string, fixtures: readonly PacketFixture[]): void {
-  packetFixtures.add({ group, fixtures }, (existing) => existing.group === group);
+export function registerPacketFixtures(group: string, fixtures: readonly PacketFixture[], keywords?: string): void {
+  packetFixtures.add(keywords ? { group, fixtures, keywords } : { group, fixtures }, (existing) => existing.group === group);
 }
 
 export function fixtureTestId(fixture: PacketFixture): string {

@@ -9,6 +9,8 @@ export interface DevHostPageApi {
   sceneNames(): readonly string[];
   /** Plays a named scene of the game (HUD values, chat lines, ...); false for an unknown name. */
   playScene(name: string): boolean;
+  /** Settles once the page's configuration (the stand-ins' addresses) is in the fixtures. */
+  ready(): Promise<void>;
 }
 
 declare global {
@@ -17,6 +19,12 @@ declare global {
 }
 
 const scenes = new Map<string, () => void>();
+const preparing: Array<Promise<unknown>> = [];
+
+/** Holds `ready()` until `work` settles (a fixture that needs a stand-in's address). */
+export function preparePage(work: Promise<unknown>): void {
+  preparing.push(work.catch(() => {}));
+}
 
 /** Adds a scene the page API can play (a later one with the same name replaces it). */
 export function registerScene(name: string, play: () => void): void {
@@ -32,4 +40,5 @@ globalThis.devhostPage = {
     play();
     return true;
   },
+  ready: () => Promise.all(preparing).then(() => {}),
 };

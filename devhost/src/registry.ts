@@ -9,8 +9,10 @@ export class Registry<T> {
   constructor(private readonly sort?: (a: T, b: T) => number) {}
 
   add(item: T, sameAs?: (existing: T) => boolean): void {
+    // A replaced item keeps its place; a new one goes last.
+    const at = sameAs ? this.items.findIndex(sameAs) : -1;
     const rest = sameAs ? this.items.filter((existing) => !sameAs(existing)) : this.items;
-    const next = [...rest, item];
+    const next = at < 0 ? [...rest, item] : [...rest.slice(0, at), item, ...rest.slice(at)];
     if (this.sort) next.sort(this.sort);
     this.items = next;
     this.changed.emit();

@@ -155,7 +155,7 @@ function DevHostShell() {
   }, [panelOpen, phone]);
   if (phoneStage) return <Stage appId={appId} />;
   return (
-    <div className={phone ? 'dh-root dh-phone' : 'dh-root'}>
+    <div className={['dh-root', phone ? 'dh-phone' : '', panelOpen ? 'dh-panel-open' : ''].filter(Boolean).join(' ')}>
       <main className="dh-main">
         <div className="dh-toolbar">
           <label>

@@ -10,7 +10,7 @@
 //
 // One screen:  PHONE_LAYOUT_SCREENS=dialog npx vitest run --config vitest.e2e.config.ts tests/e2e/phone_layout.test.ts
 // (also PHONE_LAYOUT_LANGUAGES=ru,fr and PHONE_LAYOUT_SIZES=780x360; names are matched loosely;
-// PHONE_LAYOUT_TIMING=1 writes each step's time to timings.txt).
+// PHONE_LAYOUT_TIMING=1 writes each step's time to timings.txt; PHONE_LAYOUT_OUT=dir writes elsewhere).
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { cpus } from 'node:os';
 import { join } from 'node:path';
@@ -42,11 +42,14 @@ const LANGUAGES = [
 ] as const;
 /** Screenshots of every step are kept at this size; at the others only those of failing steps. */
 const SHOT_SIZE = '915x412';
-const OUT_DIR = join(process.cwd(), 'test-results', 'phone_layout');
-/** Panel groups one page goes through before the next page takes over. */
-const GROUPS_PER_PAGE = 12;
-/** How long after a step with a new problem it is looked at again. */
-const RECHECK_MS = 700;
+const OUT_DIR = process.env.PHONE_LAYOUT_OUT ?? join(process.cwd(), 'test-results', 'phone_layout');
+/** Panel groups one page goes through before the next page takes over (a page takes seconds to open). */
+const GROUPS_PER_PAGE = 16;
+/**
+ * How long after a step with a new problem it is looked at again; the second look waits for the
+ * page to settle again, so a motion under way by then is waited for as well.
+ */
+const RECHECK_MS = 300;
 
 /**
  * Problems already known, by panel group and kind, each with what is wrong: they are listed in
@@ -72,6 +75,54 @@ const KNOWN: Readonly<Record<string, string>> = {
   'Document collection (37): clipped': 'texts cut by their boxes (line-height 1 under overflow hidden, or longer than the box)',
   'Gun store (54): clipped': 'texts cut by their boxes (line-height 1 under overflow hidden, or longer than the box)',
 };
+
+/**
+ * Pages and views that only a tap opens, by the start of the panel group's name: after the group's
+ * fixtures (before it is hidden), or right after the fixture `after` names, each control is tapped
+ * in turn and what it opens is inspected.
+ * A selector that finds nothing fails the run, so a renamed control does not quietly drop a page.
+ * Buttons of the panel's simulated game (`sim-…`, `casino-…`) are tapped as the panel would.
+ */
+const tapId = (id: string) => `[data-testid="${id}"]`;
+const TAP_PAGES: ReadonlyArray<{ readonly group: string; readonly after?: string; readonly taps: ReadonlyArray<readonly [label: string, selector: string]> }> = [
+  {
+    group: 'Family panel',
+    taps: ['ads', 'settings', 'management', 'warehouse', 'autopark', 'upgrades', 'rating', 'contracts', 'logs', 'totem', 'leave', 'info'].map((page) => [`page ${page}`, tapId(`family-nav-${page}`)] as const),
+  },
+  // The lot's details (with its bid slider) come in the next fixture, as the game answers the tap.
+  { group: 'Auction', after: 'auction: list', taps: [['lot 3', '[data-card-id="3"][data-phase="shown"]']] },
+  {
+    group: 'Battle pass (',
+    taps: [
+      ['tasks', tapId('pass-nav-tasks')],
+      ['a task', tapId('pass-task-open')],
+      ['rating', tapId('pass-nav-rating')],
+      ['gift', tapId('pass-nav-gift')],
+      ['rewards', tapId('pass-nav-rewards')],
+      ['all prizes', tapId('pass-all-prizes')],
+    ],
+  },
+  {
+    group: 'Daily reward',
+    taps: [
+      ['reward details', tapId('daily-card-details')],
+      ['calendar', tapId('daily-view-toggle')],
+    ],
+  },
+  { group: 'Donate', taps: [['top-up panel', tapId('donate-deposit')]] },
+  { group: 'Inventory', taps: [['an item and its actions', tapId('inventory-slot-2-2')]] },
+  { group: 'Phone (', taps: [0, 1, 2, 3, 4].map((i) => [`app ${i}`, tapId(`phone-tab-${i}`)] as const) },
+  {
+    group: 'Pause menu',
+    taps: [
+      ['settings', tapId('pause-settings')],
+      ...['control', 'graphics', 'audio', 'general'].map((tab) => [`settings: ${tab}`, tapId(`game-settings-tab-${tab}`)] as const),
+      ['settings: back', tapId('game-settings-back')],
+    ],
+  },
+  { group: 'Roulette', taps: [['a round', tapId('casino-roulette-round')]] },
+  { group: 'Casino baccarat', taps: [['a round', tapId('casino-baccarat-round')]] },
+];
 
 /** Console errors that are no fault of the module. */
 const IGNORED_CONSOLE = [
@@ -103,7 +154,7 @@ const combinations: Combination[] = sizes.flatMap((size) =>
 interface Step {
   readonly group: string;
   readonly label: string;
-  readonly send: { guiId: number; packetId: number; text?: string | null; bytes?: number[] } | { scene: string } | { cleanUp: true } | { recheck: true };
+  readonly send: { guiId: number; packetId: number; text?: string | null; bytes?: number[] } | { scene: string } | { tap: string } | { cleanUp: true } | { recheck: true };
   /** The group's first step: the screens mounted before it are noted, to leave them at its end. */
   readonly begins?: boolean;
 }
@@ -162,6 +213,7 @@ async function runStep(page: Page, step: Step): Promise<LayoutProblem[]> {
       const inspection = (globalThis as unknown as { layoutInspection: PageInspection }).layoutInspection;
       const page = globalThis as unknown as { layoutScreensBefore?: Map<string, string | null> };
       // Mounted screens, and whether each is shown.
+      let missing: string | null = null;
       const mounted = () => new Map([...document.querySelectorAll('[data-gui-id]')].map((el) => [el.getAttribute('data-gui-id')!, el.getAttribute('data-rendered')]));
       if (begins) page.layoutScreensBefore = mounted();
       if ('cleanUp' in send) {
@@ -174,12 +226,24 @@ async function runStep(page: Page, step: Step): Promise<LayoutProblem[]> {
         }
       } else if ('scene' in send) {
         if (!globalThis.devhostPage?.playScene(send.scene)) throw new Error(`no scene "${send.scene}"`);
+      } else if ('tap' in send) {
+        // A finger on the control (in the module area, or a button of the panel's simulated game).
+        const target = document.querySelector<HTMLElement>(send.tap);
+        if (!target) missing = send.tap;
+        else {
+          const r = target.getBoundingClientRect();
+          const at = { bubbles: true, cancelable: true, composed: true, clientX: r.left + r.width / 2, clientY: r.top + r.height / 2, pointerId: 1, isPrimary: true, pointerType: 'touch' };
+          target.dispatchEvent(new PointerEvent('pointerdown', at));
+          target.dispatchEvent(new PointerEvent('pointerup', at));
+          target.click();
+        }
       } else if (!('recheck' in send)) {
         const payload = send.bytes ? new Uint8Array(send.bytes) : send.text === undefined ? '' : send.text;
         globalThis.devhost!.library.sendPacket(send.guiId, send.packetId, payload);
       }
       await inspection.settle({ timeoutMs: 3000, quietMs: 50, interactiveSelector });
-      return inspection.inspect({ interactiveSelector });
+      const problems = inspection.inspect({ interactiveSelector });
+      return missing === null ? problems : [...problems, { kind: 'tap' as const, detail: `nothing to tap at ${missing}`, boxes: [] }];
     },
     { send: step.send, begins: step.begins === true, interactiveSelector: INTERACTIVE_SELECTOR },
   );
@@ -230,7 +294,7 @@ async function inspect(combination: Combination, steps: readonly Step[]): Promis
       }
       problems = problems.filter((p) => p.kind !== 'listed');
       const fresh = problems.filter((p) => !seen.has(`${p.kind}: ${p.detail}`));
-      const lines = [...errors.slice(before).filter((e) => !seen.has(e)), ...fresh.map((p) => `${p.kind}: ${p.detail}`)];
+      const lines = [...new Set([...errors.slice(before).filter((e) => !seen.has(e)), ...fresh.map((p) => `${p.kind}: ${p.detail}`)])];
       for (const line of [...lines, ...problems.map((p) => `${p.kind}: ${p.detail}`)]) seen.add(line);
       const file = join(OUT_DIR, slug(step.group), `${sizeKey}-${combination.language}-${String(index).padStart(2, '0')}-${slug(step.label)}.png`);
       if (lines.length > 0) {
@@ -248,7 +312,9 @@ async function inspect(combination: Combination, steps: readonly Step[]): Promis
           await page.evaluate(() => document.querySelector('[data-layout-outline]')?.remove());
         }
       } else if (sizeKey === SHOT_SIZE) {
+        const t1 = Date.now();
         await page.screenshot({ path: file, scale: 'css' });
+        if (process.env.PHONE_LAYOUT_TIMING) timings.push(`${Date.now() - t1}\tscreenshot / ${step.group} / ${step.label}`);
       }
     }
   } finally {
@@ -262,6 +328,7 @@ async function plan(): Promise<Step[][]> {
   let groups: PacketFixtureGroup[];
   let sceneNames: readonly string[];
   try {
+    await page.evaluate(() => globalThis.devhostPage!.ready());
     sceneNames = await page.evaluate(() => globalThis.devhostPage!.sceneNames());
     groups = await page.evaluate(() =>
       globalThis.devhostPage!.fixtureGroups().map((g) => ({
@@ -287,10 +354,27 @@ async function plan(): Promise<Step[][]> {
   for (let i = 0; i < chosen.length; i += GROUPS_PER_PAGE) {
     const steps = [...scene];
     for (const group of chosen.slice(i, i + GROUPS_PER_PAGE)) {
-      for (const [n, f] of group.fixtures.entries()) {
+      // The screen is shown right after its first packet, as the game does, so that every later
+      // packet is seen on it (a screen that waits for the show would show nothing until the end).
+      const fixtures = [...group.fixtures];
+      const isShow = (f: PacketFixtureGroup['fixtures'][number] | undefined) => f !== undefined && f.packetId === -1 && f.label.endsWith(': show (-1)');
+      const show = fixtures.findIndex(isShow);
+      if (show > 1) fixtures.splice(1, 0, ...fixtures.splice(show, 1));
+      const tapPages = TAP_PAGES.filter((t) => group.group.startsWith(t.group));
+      const hide = fixtures.findIndex((f) => f.packetId === -4 && f.label.endsWith(': hide (-4)'));
+      // Where a tap goes: before the hide, or after the fixture it follows (and after the show).
+      const placeOf = (after: string | undefined) => {
+        if (after === undefined) return hide;
+        const p = fixtures.findIndex((f) => f.label === after) + 1;
+        return isShow(fixtures[p]) ? p + 1 : p;
+      };
+      const tapsAt = (n: number) => tapPages.filter((t) => placeOf(t.after) === n).flatMap((t) => t.taps);
+      for (const [n, f] of fixtures.entries()) {
+        for (const [label, selector] of tapsAt(n)) steps.push({ group: group.group, label: `tap: ${label}`, send: { tap: selector } });
         const bytes = f.bytes as unknown as number[] | undefined;
         steps.push({ group: group.group, label: f.label, send: { guiId: f.guiId, packetId: f.packetId, text: f.text, bytes }, begins: n === 0 });
       }
+      for (const t of tapPages) if (t.after !== undefined && !fixtures.some((f) => f.label === t.after)) throw new Error(`${group.group} has no fixture "${t.after}" to tap after`);
       // Leave the next group a clean stage.
       steps.push({ group: group.group, label: 'clean up', send: { cleanUp: true } });
     }

@@ -12,7 +12,7 @@ function send(fixture: PacketFixture): boolean {
 export function FixturesView() {
   const query = useContext(PanelQuery);
   const groups = useRegistry(packetFixtures)
-    .map((group) => (query === '' || matchesQuery(group.group, query) ? group : { ...group, fixtures: group.fixtures.filter((f) => matchesQuery(f.label, query)) }))
+    .map((group) => (query === '' || matchesQuery(`${group.group} ${group.keywords ?? ''}`, query) ? group : { ...group, fixtures: group.fixtures.filter((f) => matchesQuery(f.label, query)) }))
     .filter((group) => group.fixtures.length > 0);
   const [status, setStatus] = useState('');
   const [guiId, setGuiId] = useState('34');

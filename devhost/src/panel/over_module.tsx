@@ -9,6 +9,13 @@ export async function gameSettingsReady(anyKey: string): Promise<void> {
   if (!GameSettings.instance.entry(anyKey)) await initializeGameSettings();
 }
 
+const closers = new Map<string, () => void>();
+
+/** Closes the view of this test id opened by `openOverModule`, if one is open. */
+export function closeOverModule(testId: string): void {
+  closers.get(testId)?.();
+}
+
 /**
  * Shows a view over the module area, as an in-game screen would open it, in the system language.
  * `render` gets the function that closes it. Nothing happens while one with this test id is open.
@@ -22,10 +29,12 @@ export function openOverModule(testId: string, render: (close: () => void) => Re
   area.append(host);
   const root = createRoot(host);
   const close = () => {
+    if (closers.get(testId) === close) closers.delete(testId);
     queueMicrotask(() => {
       root.unmount();
       host.remove();
     });
   };
+  closers.set(testId, close);
   root.render(<SystemLanguageTexts>{render(close)}</SystemLanguageTexts>);
 }

@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import { controls } from '../../../src/game/core/settings/groups/controls_settings';
 import { ControlsFoot, ControlsVehicle } from '../../../src/game/gui/primary/controls/control_layout_editor';
-import { gameSettingsReady, openOverModule } from '../panel/over_module';
+import { closeOverModule, gameSettingsReady, openOverModule } from '../panel/over_module';
+import { registerScene } from '../page_api';
 import { registerPanelSection } from '../panel_sections';
 
 /** Opens a control layout editor over the module area, as the in-game settings open it. */
@@ -28,5 +29,13 @@ function ControlsSection(): ReactNode {
     </div>
   );
 }
+
+// The editors as scenes, for the phone-layout check (each closes the one before).
+registerScene('Layout editors / on-foot buttons', () => openEditor('foot'));
+registerScene('Layout editors / vehicle buttons', () => {
+  closeOverModule('control-editor-host');
+  queueMicrotask(() => queueMicrotask(() => openEditor('vehicle')));
+});
+registerScene('Layout editors / closed', () => closeOverModule('control-editor-host'));
 
 registerPanelSection({ id: 'controls', title: 'Controls', order: 35, component: ControlsSection });

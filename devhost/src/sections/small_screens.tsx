@@ -2,19 +2,37 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { GameIds } from '../../../src/game/gui/gui_list/gui_id';
 import { tabPlayerFixture } from '../../../src/game/gui/screens/tab/fixtures';
 import { devSim } from '../dev_sim';
+import { packetFixtures, registerPacketFixtures } from '../fixtures';
+import { preparePage } from '../page_api';
 import { registerPanelSection } from '../panel_sections';
 
-/** The stand-in server pages' origin, from the page's configuration. */
+/** The game server's own address in the web view's fixtures; the stand-in serves its pages. */
+const GAME_SERVER_PAGES = 'https://korvel.app/server';
+
+/** The stand-in server pages' origin, from the page's configuration (null when there is none). */
+const serverPagesOrigin: Promise<string | null> = fetch('/__devhost/config.json')
+  .then((r) => (r.ok ? r.json() : {}))
+  .then((config: { serverPages?: unknown }) => (typeof config.serverPages === 'string' ? config.serverPages : null))
+  .catch(() => null);
+
+// The web view's fixtures open the stand-in's pages instead of an address nothing serves here.
+preparePage(
+  serverPagesOrigin.then((origin) => {
+    const group = origin ? packetFixtures.all().find((g) => g.fixtures.some((f) => f.guiId === GameIds.serverWebView)) : undefined;
+    if (!origin || !group) return;
+    registerPacketFixtures(
+      group.group,
+      group.fixtures.map((f) => (typeof f.text === 'string' && f.text.includes(GAME_SERVER_PAGES) ? { ...f, text: f.text.split(GAME_SERVER_PAGES).join(origin) } : f)),
+      group.keywords,
+    );
+  }),
+);
+
 function useServerPages(): string | null {
   const [origin, setOrigin] = useState<string | null>(null);
   useEffect(() => {
     let live = true;
-    void fetch('/__devhost/config.json')
-      .then((r) => (r.ok ? r.json() : {}))
-      .then((config: { serverPages?: unknown }) => {
-        if (live && typeof config.serverPages === 'string') setOrigin(config.serverPages);
-      })
-      .catch(() => {});
+    void serverPagesOrigin.then((o) => live && setOrigin(o));
     return () => {
       live = false;
     };

@@ -24,7 +24,7 @@ export interface LayoutBox {
 
 export interface LayoutProblem {
   /** `listed` is no fault: a declared exception (a small design size, a crowded control) for the report. */
-  readonly kind: 'clipped' | 'font' | 'overlap' | 'size' | 'finger' | 'listed';
+  readonly kind: 'clipped' | 'font' | 'overlap' | 'size' | 'finger' | 'tap' | 'listed';
   readonly detail: string;
   /** Where it is, in page pixels (for outlining it on a screenshot). */
   readonly boxes: readonly LayoutBox[];
@@ -392,6 +392,7 @@ export function inspectLayout({ interactiveSelector }: { interactiveSelector: st
     const w = Math.min(left + right, viewW);
     const h = Math.min(up + down, viewH);
     if (w >= MIN_HIT_PX && h >= MIN_HIT_PX) continue;
+    const shown = (v: number) => (v >= 2 * (MIN_HIT_PX + 8) ? `${2 * (MIN_HIT_PX + 8)}+` : String(Math.round(v)));
     const label = short(el.getAttribute('aria-label') ?? el.getAttribute('data-testid') ?? el.textContent ?? '');
     const what = `${el.tagName.toLowerCase()} "${label}" (${layerOf(el)})`;
     const crowded = reasonOf(el, 'data-hit-area-crowded');
@@ -408,12 +409,12 @@ export function inspectLayout({ interactiveSelector }: { interactiveSelector: st
       const roomX = w < MIN_HIT_PX && !(bordered(-1, 0, left) || bordered(1, 0, right));
       const roomY = h < MIN_HIT_PX && !(bordered(0, -1, up) || bordered(0, 1, down));
       if (roomX || roomY) {
-        problems.push({ kind: 'finger', detail: `${what} is marked crowded ("${crowded}") but no control borders its ${Math.round(w)}×${Math.round(h)} px hit area`, boxes: [hitBox] });
+        problems.push({ kind: 'finger', detail: `${what} is marked crowded ("${crowded}") but no control borders its ${shown(w)}×${shown(h)} px hit area`, boxes: [hitBox] });
       } else {
-        problems.push({ kind: 'listed', detail: `${what} has a hit area of ${Math.round(w)}×${Math.round(h)} px: ${crowded}`, boxes: [] });
+        problems.push({ kind: 'listed', detail: `${what} has a hit area of ${shown(w)}×${shown(h)} px: ${crowded}`, boxes: [] });
       }
     } else {
-      problems.push({ kind: 'finger', detail: `${what} has a hit area of ${Math.round(w)}×${Math.round(h)} px, under ${MIN_HIT_PX}×${MIN_HIT_PX}`, boxes: [hitBox] });
+      problems.push({ kind: 'finger', detail: `${what} has a hit area of ${shown(w)}×${shown(h)} px, under ${MIN_HIT_PX}×${MIN_HIT_PX}`, boxes: [hitBox] });
     }
   }
 

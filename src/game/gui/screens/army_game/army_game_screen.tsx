@@ -14,7 +14,7 @@ const COLORS = [
 export function ArmyGameView({ state }: { state: ArmyGameState }) {
   useModel(state);
   return (
-    <MiniGameFrame testId="army-game-screen" visible={state.guiVisible}>
+    <MiniGameFrame testId="army-game-screen" overlap="the HUD and the chat stay shown over the training ground" visible={state.guiVisible}>
       {(W, H) => <ArmyGame state={state} W={W} H={H} />}
     </MiniGameFrame>
   );

@@ -449,7 +449,7 @@ export function BattlePassView({ state }: { state: BattlePassState }) {
   const vars = { '--pass-accent': accent, '--pass-accent-14': `${accent}24` } as CSSProperties;
   const page = state.page;
   return (
-    <div ref={ref} data-testid="battle-pass" data-season={season} data-layout-overlap="" style={{ position: 'absolute', inset: 0, background: '#000', ...vars }}>
+    <div ref={ref} data-testid="battle-pass" data-season={season} style={{ position: 'absolute', inset: 0, background: '#000', ...vars }}>
       {scale > 0 ? (
         <div style={{ position: 'absolute', left: 0, top: 0, width: W, height: 360, transform: `scale(${scale})`, transformOrigin: '0 0' }}>
           <img src={resolveAssetPath(seasonAsset(season, 'backdrop.png'))} alt="" style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'fill' }} />

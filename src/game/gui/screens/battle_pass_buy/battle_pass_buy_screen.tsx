@@ -69,7 +69,7 @@ export function BattlePassBuyView({ state }: { state: BattlePassBuyState }) {
   const d = Math.min(240, 0.345 * W);
   const order = [0, 1, 2].filter((r) => r !== state.selected).concat(state.selected);
   return (
-    <div ref={ref} data-testid="pass-buy" data-season={season} data-layout-overlap="" style={{ position: 'absolute', inset: 0, background: '#000', opacity: state.opacity, transition: 'opacity 250ms' }}>
+    <div ref={ref} data-testid="pass-buy" data-season={season} style={{ position: 'absolute', inset: 0, background: '#000', opacity: state.opacity, transition: 'opacity 250ms' }}>
       <img src={picture(seasonAsset(season, 'scene.png'))} alt="" style={{ ...fill, objectFit: 'cover' }} />
       <div style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.4)' }} />
       <SeasonFallingDecor season={season} />

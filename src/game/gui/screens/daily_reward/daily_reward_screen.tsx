@@ -232,7 +232,6 @@ export function DailyRewardView({ state }: { state: DailyRewardState }) {
   return (
     // The dark ground covers the whole game picture; the game hides its HUD and chat under it.
     <DesignCanvas
-      layoutOverlap
       width={2048}
       height={922}
       background="rgba(0,0,0,0.78)"

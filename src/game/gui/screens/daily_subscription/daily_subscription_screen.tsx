@@ -235,7 +235,7 @@ export function DailySubscriptionView({ state }: { state: DailySubscriptionState
   const hidden = state.plansHidden;
   const compact = data.isBuyed && hidden;
   return (
-    <div data-testid="daily-subscription" data-layout-overlap="" style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
+    <div data-testid="daily-subscription" style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
       <div style={{ position: 'absolute', inset: 0, background: `rgba(0,0,0,${0.4 * decelerate(clamp01(v / 0.36))})` }} />
       <DesignCanvas>
         <div style={{ ...at(0, 0, 2400, 1080), opacity: clamp01(v), transform: `translateY(${(1 - e) * 78}px) scale(${0.94 + 0.06 * e})`, transformOrigin: '1200px 540px' }}>

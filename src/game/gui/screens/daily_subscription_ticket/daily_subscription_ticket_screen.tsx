@@ -148,7 +148,7 @@ export function DailySubscriptionTicketView({ state }: { state: DailySubscriptio
     amount: `${data.korvelCoins} Korvel Coins`,
   };
   return (
-    <div ref={ref} data-testid="subscription-ticket" data-layout-overlap="" style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
+    <div ref={ref} data-testid="subscription-ticket" style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
       <DesignCanvas>
         <TouchRegion style={{ ...at(770, 232.5, BOX_WIDTH, BOX_HEIGHT), pointerEvents: 'auto' }}>
           <div

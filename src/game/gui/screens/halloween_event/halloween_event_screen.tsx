@@ -164,7 +164,7 @@ function EventSurface({ state }: { state: HalloweenEventState }) {
   const item = page === 'home' && state.shownItemId !== null;
   return (
     <TouchRegion style={{ ...fill, pointerEvents: 'auto' }}>
-      <div ref={ref} data-testid="halloween-event" data-page={page} data-layout-overlap="" style={{ ...fill, background: '#0D0A14', overflow: 'hidden', contain: 'layout paint' }}>
+      <div ref={ref} data-testid="halloween-event" data-page={page} style={{ ...fill, background: '#0D0A14', overflow: 'hidden', contain: 'layout paint' }}>
         <Background home={page === 'home'} />
         {scale > 0 ? (
           <Canvas scale={scale} width={size.width} height={size.height} animated>

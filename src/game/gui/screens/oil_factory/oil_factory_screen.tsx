@@ -26,7 +26,7 @@ function OilGauge({ box, s, value, colors, testId }: { box: CSSProperties; s: nu
 export function OilFactoryView({ state }: { state: OilFactoryState }) {
   useModel(state);
   return (
-    <MiniGameFrame testId="oil-factory-screen" visible={state.guiVisible}>
+    <MiniGameFrame testId="oil-factory-screen" overlap="the HUD and the chat stay shown over the plant" visible={state.guiVisible}>
       {(W, H) => <OilFactory state={state} W={W} H={H} />}
     </MiniGameFrame>
   );

@@ -16,7 +16,7 @@ export function DesignCanvas({
   width = DESIGN_WIDTH,
   height = DESIGN_HEIGHT,
   overlay,
-  layoutOverlap = false,
+  layoutOverlap,
 }: {
   children: ReactNode;
   background?: string;
@@ -24,13 +24,13 @@ export function DesignCanvas({
   width?: number;
   height?: number;
   overlay?: (scale: number) => ReactNode;
-  /** The canvas is meant to lie over the HUD and chat (for the phone-layout check). */
-  layoutOverlap?: boolean;
+  /** Why the HUD or the chat stay shown over or under the canvas (the phone-layout check's overlap mark). */
+  layoutOverlap?: string;
 }) {
   const [ref, size] = useBoxSize();
   const u = width === DESIGN_WIDTH && height === DESIGN_HEIGHT ? designUnit(size.width, size.height) : size.width > 0 && size.height > 0 ? Math.min(size.width / width, size.height / height) : 0;
   return (
-    <div ref={ref} style={{ ...fill, background }} data-testid={testId} data-layout-overlap={layoutOverlap ? '' : undefined}>
+    <div ref={ref} style={{ ...fill, background }} data-testid={testId} data-layout-overlap={layoutOverlap}>
       {u > 0 ? (
         <div
           style={{

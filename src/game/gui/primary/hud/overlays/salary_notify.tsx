@@ -60,8 +60,7 @@ export function SalaryNotify({ salary, revision, width: W, height: H, baseline }
   const progress = Math.min(100, Math.max(0, current.progress));
   return (
     <div
-      // The notice slides down over the top of the layers below it (the chat among them) for 5 s.
-      data-layout-overlap=""
+      data-layout-overlap="the salary notice slides down over the top of the chat for five seconds"
       data-testid="hud-salary"
       data-shown={shown ? 'true' : 'false'}
       style={box((W - a) / 2, 0, a, b, {
