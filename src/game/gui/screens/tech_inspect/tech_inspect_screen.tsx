@@ -58,7 +58,8 @@ export function wrappedFontSize(text: string, width: number, height: number, bas
 function WrappedText({ text, width, height, base }: { text: string; width: number; height: number; base: number }) {
   const size = useMemo(() => wrappedFontSize(text, width, height, base), [text, width, height, base]);
   return (
-    <div data-testid="tech-warning" style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'flex-end', justifyContent: 'center', overflow: 'hidden' }}>
+    // The largest size up to the design's that fits the box.
+    <div data-testid="tech-warning" data-text-size="fit" style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'flex-end', justifyContent: 'center', overflow: 'hidden' }}>
       <div style={{ ...fonts.manropeMedium, fontSize: size, lineHeight: 1.15, color: '#fff', textAlign: 'center', width, WebkitTextSizeAdjust: 'none', textSizeAdjust: 'none' }}>{text}</div>
     </div>
   );
