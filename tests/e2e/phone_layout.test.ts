@@ -60,11 +60,11 @@ const KNOWN: Readonly<Record<string, string>> = {
   'Shop (38): clipped': 'texts lose accents and descenders to line-height 1',
   'Eat shop (53): clipped': 'texts lose accents and descenders to line-height 1',
   // Screens drawn with the HUD and the chat kept on screen, as their design asks:
-  'Achievements (45): overlap': 'the list hides the HUD but keeps the chat shown over it',
+  'Achievements (45): overlap': 'the list hides the HUD but keeps the chat shown, under its full-screen backdrop',
   'Admin recon (994): overlap': 'the spectator panel keeps the HUD and the chat shown, its buttons beside and under them',
   'Object editor (989): overlap': 'the editor keeps the HUD and the chat shown, its controls beside and under them',
   'Race (979): overlap': 'the race figures are an overlay of the world with the HUD and the chat kept shown',
-  'Treasure (10): overlap': 'the chest keeps the HUD and the chat shown over it, and the gift notice it calls for comes over it',
+  'Treasure (10): overlap': 'the chest keeps the HUD and the chat shown, under its full-screen backdrop, and the gift notice it calls for comes over it',
   'War points (983): overlap': 'the war points are a battle overlay with the HUD and the chat kept shown',
   // Found in screens that landed before this check (for their owners):
   'Accessory shop (55): clipped': 'texts cut by their boxes (line-height 1 under overflow hidden, or longer than the box)',

@@ -1,6 +1,5 @@
 // The page area of the family panel: the page builder of the page shown, and the list pages.
 import type { CSSProperties, ReactNode } from 'react';
-import { HitArea } from '../../../../core/widgets/hit_area';
 import { useL10n } from '../../../../strings';
 import { atInt, FamilyPage, fMap, fString, ManagementPage, type JsonObject } from './family_data';
 import { filterByNickname, INFO_GOODS, INFO_UPGRADES, infoRows, MemberAction, pairProgress, pairText, type InfoCard } from './family_pages_data';
@@ -177,7 +176,8 @@ function ManagementPageView({ state, p }: { state: FamilyPanelState; p: number }
               <div style={{ position: 'absolute', top: 53.3, right: 28.8, display: 'flex', gap: 7.2 }}>
                 {MEMBER_ACTIONS[tab].map(([icon, type]) => (
                   <Tap key={type} testId={`family-member-action-${type}`} crowded="the action icons of a card lie 7.2 units apart" onTap={() => state.memberAction(entry, type)} style={{ position: 'relative', width: 54, height: 54 }}>
-                    <HitArea min={ACTION_FINGER} />
+                    {/* The tap box reaches half the gap to each neighbour and a finger's height. */}
+                    <span aria-hidden="true" style={{ position: 'absolute', left: -3.6, right: -3.6, top: (54 - ACTION_FINGER) / 2, bottom: (54 - ACTION_FINGER) / 2 }} />
                     <VectorAsset name={icon} />
                   </Tap>
                 ))}

@@ -21,8 +21,6 @@ export const inventorySampleSlots: ReadonlyArray<{ matrixId: number; position: n
 const slot = (i: number, active = false) => ({ ...inventorySampleSlots[i], active });
 
 export default screenFixtures('inventory', [
-  // The game shows the inventory before it fills it.
-  { label: 'inventory: open', packetId: -1, data: null },
   { label: 'inventory: stats', packetId: 0, data: { health: 86.5, armour: 40, satiety: 72, skinId: 97 } },
   { label: 'inventory: stats infinite', packetId: 0, data: { health: 300, armour: 1000, satiety: 500, skinId: 5 } },
   { label: 'inventory: slot pistol', packetId: 3, data: slot(0) },

@@ -143,7 +143,8 @@ function Panel({ state, s }: { state: TabState; s: number }) {
         <HitArea />
         <img src={resolveAssetPath('assets/game/daily_reward/cross.svg')} alt="" draggable={false} style={{ width: '100%', height: '100%', objectFit: 'contain', display: 'block' }} />
       </div>
-      <div data-testid="tab-header" style={{ position: 'absolute', left: 15 * s, right: 15 * s, top: 35 * s, height: 10 * s }}>
+      {/* Drawn only: the search field's and the close's tap areas reach under it. */}
+      <div data-testid="tab-header" style={{ position: 'absolute', left: 15 * s, right: 15 * s, top: 35 * s, height: 10 * s, pointerEvents: 'none' }}>
         <Columns cells={['ID', texts.tabPlayersListHeaderSecondColumn, texts.familyPanelRatingLevel, texts.tabPlayersListHeaderFourthColumn]} s={s} size={7} width={370 * s} color="#959494" />
       </div>
       <div style={{ position: 'absolute', left: 0, right: 0, top: 50 * s, height: 2 * s, background: GRADIENT }} />
