@@ -1,6 +1,9 @@
 import { KorvelLauncher } from '../korvel_launcher/korvel_launcher';
 import { LauncherHttpClient } from './network/launcher_http_client';
 import { apiUrl } from './network/network_config';
+import { scrubSecrets } from './secret_text';
+
+export { scrubSecrets };
 
 interface BuildFacts {
   readonly model: string;
@@ -24,26 +27,6 @@ let client: Pick<LauncherHttpClient, 'postJson'> | null = null;
 let endpoint: string | null = null;
 let buildFacts: Promise<BuildFacts> | null = null;
 let gameAuthKey: string | null = null;
-
-const MASK = '***';
-
-/**
- * Removes secrets from a report text: the player's game key wherever it stands, bearer tokens,
- * JSON web tokens and values of key-, token- and password-like parameters.
- */
-export function scrubSecrets(text: string, knownSecrets: readonly (string | null)[] = []): string {
-  let out = text;
-  for (const secret of knownSecrets) {
-    if (secret && secret.length >= 4) out = out.split(secret).join(MASK);
-  }
-  out = out.replace(/\b(Bearer|Basic)\s+[A-Za-z0-9._~+/=-]+/gi, `$1 ${MASK}`);
-  out = out.replace(/\beyJ[A-Za-z0-9_-]{5,}\.[A-Za-z0-9_-]{5,}(?:\.[A-Za-z0-9_-]*)?/g, MASK);
-  out = out.replace(
-    /(["']?\b(?:auth_key|authKey|char_?key|charKey|access_?token|accessToken|refresh_?token|refreshToken|token|password|secret|api_?key|apiKey)\b["']?\s*[:=]\s*["']?)([^\s"'&,;}]+)/gi,
-    `$1${MASK}`,
-  );
-  return out;
-}
 
 /**
  * Short error reports to the product's own web API. Reporting never disturbs the flow that

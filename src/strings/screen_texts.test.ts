@@ -114,6 +114,43 @@ describe('screen texts', () => {
     expect(read(await loadAppLocalizations(lang))).toBe(expected);
   });
 
+  it('gives the English texts the screens are made to show, word for word', async () => {
+    const en = await loadAppLocalizations('en');
+    const quoted: Array<[TextKey, string]> = [
+      ['buy', 'buy'],
+      ['play', 'play'],
+      ['collect', 'Take'],
+      ['dailyRewardOpen', 'GO'],
+      ['lpByLevel', 'By level'],
+      ['lpByTasks', 'By tasks'],
+      ['lpYou', 'You'],
+      ['lpGift', 'GIFT'],
+      ['skinAnimeGirl', 'Anime Girl'],
+      ['skinBeerGirl', 'Beer Girl'],
+      ['vehicleFordAmbulance', 'Ford Transit Ambulance'],
+      ['vehicleFordCash', 'Ford Cash-in-Transit'],
+      ['vehicleFordMedia', 'Ford Transit Media'],
+      ['vehicleGazBread', 'GAZ Bread Truck'],
+      ['vehicleGazelVtb', 'Gazelle VTB24'],
+      ['vehicleGazon', 'Gazon'],
+      ['vehicleKamazFsb', 'Kamaz FSB'],
+      ['vehicleKamazOmon', 'Kamaz OMON'],
+      ['vehicleLadaPolice', 'LADA Priora Police'],
+      ['vehicleMercedesFsb', 'Mercedes-Benz C63 FSB'],
+      ['vehicleMercedesFuel', 'Mercedes-Benz Fuel Truck'],
+      ['vehicleMercedesGarbage', 'Mercedes-Benz Garbage Truck'],
+      ['vehicleMercedesPolice', 'Mercedes-Benz C63 Police'],
+      ['vehicleMercedesTow', 'Mercedes-Benz Tow Truck'],
+      ['vehicleMoped', 'Vyatka Moped'],
+      ['vehicleSkodaPolice', 'Skoda Octavia Police'],
+      ['vehicleUaz452', 'UAZ-452'],
+      ['vehicleUazMilitary', 'UAZ-452 Military'],
+    ];
+    expect(quoted.filter(([key, english]) => text(en, key) !== english)).toEqual([]);
+    // The battle pass's gift label has one key, the one of its group.
+    expect(Object.keys(enGroups.common)).not.toContain('kpGift');
+  });
+
   it('keeps the fixed shape of the counters, fragments and marks in every language', async () => {
     const sets = await allSets();
     for (const lang of languages) {

@@ -6,7 +6,7 @@ describe('battle pass purchase in the development host', () => {
 
   const sent = () => sentPackets(ctx.page, 21);
 
-  it('waits for the prices, swipes and taps between the offers, buys one and closes', async () => {
+  it('shows no price of its own, swipes and taps between the offers, buys and closes', async () => {
     const { page } = ctx;
     await page.setViewportSize({ width: 915, height: 412 });
     await page.getByTestId('fixture-pass-buy-winter-without-prices').click();
@@ -14,7 +14,7 @@ describe('battle pass purchase in the development host', () => {
     expect(await page.getByTestId('pass-buy-price').count()).toBe(0);
     await page.getByTestId('panel-toggle').click();
     await page.getByTestId('pass-buy-offer-car').click();
-    expect(await sent()).toEqual([]);
+    expect(await sent()).toEqual(['0 {"buttonId":2}']);
     await page.getByTestId('panel-toggle').click();
     await page.getByTestId('fixture-pass-buy-summer-with-prices').click();
     await page.getByTestId('panel-toggle').click();
@@ -35,6 +35,6 @@ describe('battle pass purchase in the development host', () => {
     await page.getByTestId('pass-buy-close').click();
     await expect.poll(() => page.getByTestId('pass-buy').count()).toBe(0);
     await page.getByTestId('panel-toggle').click();
-    expect(await sent()).toEqual(['0 {"buttonId":1}', '0 {"buttonId":3}', '-5 ']);
+    expect(await sent()).toEqual(['0 {"buttonId":2}', '0 {"buttonId":1}', '0 {"buttonId":3}', '-5 ']);
   });
 });

@@ -2,6 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openDevHost, type E2EContext } from './support/browser';
+import { expectTouchTargets } from './support/touch_targets';
 
 const shots = 'test-results/launcher';
 
@@ -95,6 +96,8 @@ describe('the launcher road from the licence terms to the game', () => {
     // Start-up: the notification offer may come first; the licence terms are asked on first use.
     await reachLicenceTerms(page, '01_notification_offer');
     await shot(page, '02_licence_terms');
+    // The small boxes and links take a fingertip's tap, each line's away from the other line.
+    await expectTouchTargets(page, ['eula-agreement-box', 'eula-agreement-link', 'eula-privacy-box', 'eula-privacy-link']);
     const cont = page.getByTestId('eula-continue');
     await page.getByTestId('eula-agreement-accept').click();
     expect(await page.getByTestId('eula-agreement-box').getAttribute('aria-checked')).toBe('true');
@@ -203,10 +206,10 @@ describe('launcher overlay windows and the sign-in screens', () => {
       const dialog = (id: number, kind: 'info' | 'error', title: string, showRightButton: boolean) => ({
         id, kind, title, message: `${title} body`, supportText: '', leftText: 'OK', rightText: '', showRightButton, supportLink: '', rightLink: '', details: '',
       });
-      root.showLauncherDialog(dialog(1001, 'info', 'Older', false) as never, { left: () => root.hideLauncherDialog(1001) });
-      root.showLauncherDialog(dialog(1002, 'error', 'Newer', false) as never, { left: () => root.hideLauncherDialog(1002) });
-      root.showErrorNotify({ id: 2001, message: 'Something failed' });
-      root.showSuccessNotify({ id: 2002, message: 'Saved' });
+      root.overlays.showLauncherDialog(dialog(1001, 'info', 'Older', false) as never, { left: () => root.overlays.hideLauncherDialog(1001) });
+      root.overlays.showLauncherDialog(dialog(1002, 'error', 'Newer', false) as never, { left: () => root.overlays.hideLauncherDialog(1002) });
+      root.overlays.showErrorNotify({ id: 2001, message: 'Something failed' });
+      root.overlays.showSuccessNotify({ id: 2002, message: 'Saved' });
     });
     await page.waitForSelector('[data-testid="launcher-dialog"][data-dialog-id="1002"]');
     await page.waitForFunction(() => !document.querySelector('[data-testid="launcher-dialog"][data-dialog-id="1001"]'));
@@ -228,7 +231,7 @@ describe('launcher overlay windows and the sign-in screens', () => {
     await page.getByTestId('launcher-error-notify').click();
     await page.waitForFunction(() => !document.querySelector('[data-testid="launcher-error-notify"]'));
     expect(await page.getByTestId('launcher-root').getAttribute('data-screen')).toBe('auth');
-    expect(await page.evaluate(() => globalThis.launcherRoot!.authBusy)).toBe(false);
+    expect(await page.evaluate(() => globalThis.launcherRoot!.signIn.authBusy)).toBe(false);
 
     // Closing the newer dialog brings the older one back; its lone button is centred at 36 % width.
     await page.locator('[data-dialog-id="1002"] [data-testid="dialog-left"]').click();
@@ -252,7 +255,7 @@ describe('launcher overlay windows and the sign-in screens', () => {
     await page.evaluate(() => {
       const root = globalThis.launcherRoot!;
       // The account deletion asks for the account name in the input window.
-      void root.requestLauncherUserWindowAction('deleteAccount' as never);
+      void root.accountFlows.requestLauncherUserWindowAction('deleteAccount' as never);
     });
     const field = page.getByTestId('input-dialog-field');
     await field.waitFor();
@@ -261,11 +264,11 @@ describe('launcher overlay windows and the sign-in screens', () => {
     expect(await field.inputValue()).toHaveLength(256);
     // Record what the window hands on instead of deleting the account.
     await page.evaluate(() => {
-      const root = globalThis.launcherRoot! as unknown as { submitInputDialog(text: string): Promise<void>; submitted?: string[] };
-      root.submitted = [];
-      root.submitInputDialog = async (text) => void root.submitted!.push(text);
+      const flows = globalThis.launcherRoot!.accountFlows as unknown as { submitInputDialog(text: string): Promise<void>; submitted?: string[] };
+      flows.submitted = [];
+      flows.submitInputDialog = async (text) => void flows.submitted!.push(text);
     });
-    const submitted = () => page.evaluate(() => (globalThis.launcherRoot as unknown as { submitted: string[] }).submitted);
+    const submitted = () => page.evaluate(() => (globalThis.launcherRoot!.accountFlows as unknown as { submitted: string[] }).submitted);
     await field.fill('   ');
     await page.getByTestId('input-dialog-submit').click();
     await field.fill('  Player One  ');
@@ -295,7 +298,7 @@ describe('launcher overlay windows and the sign-in screens', () => {
     await page.evaluate(() => {
       const root = globalThis.launcherRoot!;
       const offer = { id: 3001, kind: 'notification', title: 'Notifications', message: 'Allow them', supportText: '', leftText: 'Close window', rightText: 'Enable', showRightButton: true, supportLink: '', rightLink: '', details: '' };
-      root.showLauncherDialog(offer as never, { left: () => root.hideLauncherDialog(3001) });
+      root.overlays.showLauncherDialog(offer as never, { left: () => root.overlays.hideLauncherDialog(3001) });
     });
     const bell = page.locator('[data-testid="launcher-notification-dialog"] .launcher-bell');
     await bell.waitFor();

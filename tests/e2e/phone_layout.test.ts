@@ -20,6 +20,7 @@ import { startDevHost, type DevHost } from '../../devhost/server/dev_server';
 import type { PacketFixtureGroup } from '../../devhost/src/fixtures';
 import { launchChromium } from './support/browser';
 import { INTERACTIVE_SELECTOR, inspectLayout, settleLayout, type LayoutProblem } from './support/layout_inspection';
+import { mainRoad, paidRoad, prepareLauncherStandIns, type LauncherWalk } from './support/launcher_walks';
 
 interface Size {
   readonly width: number;
@@ -57,8 +58,6 @@ const RECHECK_MS = 300;
  * new screen.
  */
 const KNOWN: Readonly<Record<string, string>> = {
-  'Shop (38): clipped': 'texts lose accents and descenders to line-height 1',
-  'Eat shop (53): clipped': 'texts lose accents and descenders to line-height 1',
   // Screens drawn with the HUD and the chat kept on screen, as their design asks:
   'Achievements (45): overlap': 'the list hides the HUD but keeps the chat shown, under its full-screen backdrop',
   'Admin recon (994): overlap': 'the spectator panel keeps the HUD and the chat shown, its buttons beside and under them',
@@ -67,13 +66,9 @@ const KNOWN: Readonly<Record<string, string>> = {
   'Treasure (10): overlap': 'the chest keeps the HUD and the chat shown, under its full-screen backdrop, and the gift notice it calls for comes over it',
   'War points (983): overlap': 'the war points are a battle overlay with the HUD and the chat kept shown',
   // Found in screens that landed before this check (for their owners):
-  'Accessory shop (55): clipped': 'texts cut by their boxes (line-height 1 under overflow hidden, or longer than the box)',
   'Auction (47): clipped': 'texts cut by their boxes (line-height 1 under overflow hidden, or longer than the box)',
-  'Autoshop (31): clipped': 'texts cut by their boxes (line-height 1 under overflow hidden, or longer than the box)',
-  'Buy selector (32): clipped': 'texts cut by their boxes (line-height 1 under overflow hidden, or longer than the box)',
   'Central market (39): clipped': 'texts cut by their boxes (line-height 1 under overflow hidden, or longer than the box)',
   'Document collection (37): clipped': 'texts cut by their boxes (line-height 1 under overflow hidden, or longer than the box)',
-  'Gun store (54): clipped': 'texts cut by their boxes (line-height 1 under overflow hidden, or longer than the box)',
 };
 
 /**
@@ -154,7 +149,14 @@ const combinations: Combination[] = sizes.flatMap((size) =>
 interface Step {
   readonly group: string;
   readonly label: string;
-  readonly send: { guiId: number; packetId: number; text?: string | null; bytes?: number[] } | { scene: string } | { tap: string } | { cleanUp: true } | { recheck: true };
+  readonly send:
+    | { guiId: number; packetId: number; text?: string | null; bytes?: number[] }
+    | { scene: string }
+    | { tap: string }
+    | { cleanUp: true }
+    | { recheck: true }
+    // What a player does on a launcher's road (in the test, through the browser), then a look.
+    | { act: (page: Page) => Promise<void> };
   /** The group's first step: the screens mounted before it are noted, to leave them at its end. */
   readonly begins?: boolean;
 }
@@ -169,7 +171,14 @@ const timings: string[] = [];
 /** Problems already reported for a combination: each is reported at the first step that shows it. */
 const reported = new Map<string, Set<string>>();
 
-async function openPage(combination: Combination): Promise<{ page: Page; errors: string[]; close(): Promise<void> }> {
+/** A page's worth of steps, in the app the dev host opens with `query`. */
+interface Chunk {
+  readonly query: string;
+  readonly steps: readonly Step[];
+}
+const GAME_QUERY = '?app=game&phone';
+
+async function openPage(combination: Combination, query = GAME_QUERY): Promise<{ page: Page; errors: string[]; close(): Promise<void> }> {
   const context = await browser.newContext({
     viewport: { width: combination.size.width, height: combination.size.height },
     deviceScaleFactor: combination.size.scale,
@@ -188,11 +197,13 @@ async function openPage(combination: Combination): Promise<{ page: Page; errors:
     const line = `console error: ${m.text().split('\n')[0]}${where ? ` (${where.replace(/^https?:\/\/[^/]+/, '')})` : ''}`;
     if (!IGNORED_CONSOLE.some((re) => re.test(line))) errors.push(line);
   });
-  await page.goto(`${devhost.url}?app=game&phone`);
+  await page.goto(`${devhost.url}${query}`);
   // Until the page installs the simulated host, `devhost` is the page's element of that id.
-  await page.waitForFunction(() => globalThis.devhost?.library?.isRegistered('packet') && globalThis.devhost.library.isRegistered('hud'), null, {
-    timeout: 60_000,
-  });
+  if (query === GAME_QUERY) {
+    await page.waitForFunction(() => globalThis.devhost?.library?.isRegistered('packet') && globalThis.devhost.library.isRegistered('hud'), null, { timeout: 60_000 });
+  } else {
+    await page.waitForFunction(() => globalThis.devhost?.library !== undefined, null, { timeout: 60_000 });
+  }
   return { page, errors, close: () => context.close() };
 }
 
@@ -237,7 +248,7 @@ async function runStep(page: Page, step: Step): Promise<LayoutProblem[]> {
           target.dispatchEvent(new PointerEvent('pointerup', at));
           target.click();
         }
-      } else if (!('recheck' in send)) {
+      } else if ('guiId' in send) {
         const payload = send.bytes ? new Uint8Array(send.bytes) : send.text === undefined ? '' : send.text;
         globalThis.devhost!.library.sendPacket(send.guiId, send.packetId, payload);
       }
@@ -264,20 +275,30 @@ async function outline(page: Page, problems: readonly LayoutProblem[]): Promise<
 }
 
 /** Runs `steps` on a fresh page of `combination` and adds what went wrong to the findings. */
-async function inspect(combination: Combination, steps: readonly Step[]): Promise<void> {
+async function inspect(combination: Combination, { query, steps }: Chunk): Promise<void> {
   const out = findings.get(combination.key)!;
   const seen = reported.get(combination.key)!;
   const knownOut = knownFindings.get(combination.key)!;
   const listedOut = listedFindings.get(combination.key)!;
   const shotFailures = new Set<string>();
-  const { page, errors, close } = await openPage(combination);
+  const { page, errors, close } = await openPage(combination, query);
   const sizeKey = `${combination.size.width}x${combination.size.height}`;
   try {
     await installInspection(page);
     for (const [index, step] of steps.entries()) {
       const before = errors.length;
       const t0 = Date.now();
-      let problems = await runStep(page, step);
+      if ('act' in step.send) {
+        try {
+          await step.send.act(page);
+        } catch (error) {
+          // The road is blocked: that is the finding, and the rest of the walk is not reached.
+          out.push(`${step.group} / ${step.label}: walk: ${String(error).split('\n')[0]}`);
+          await page.screenshot({ path: join(OUT_DIR, slug(step.group), `${sizeKey}-${combination.language}-${String(index).padStart(2, '0')}-${slug(step.label)}-FAIL.png`), scale: 'css' });
+          break;
+        }
+      }
+      let problems = await runStep(page, 'act' in step.send ? { ...step, send: { recheck: true } } : step);
       if (problems.some((p) => !seen.has(`${p.kind}: ${p.detail}`))) {
         // A new problem must still be there a moment later: one seen mid-way through a motion
         // that outlasts the wait (a sliding notice, a counting number) is not reported.
@@ -322,6 +343,18 @@ async function inspect(combination: Combination, steps: readonly Step[]): Promis
   }
 }
 
+/** The launchers' roads, one walk per combination (each makes a character of its own name). */
+const FIRST_NAMES = ['Anna', 'Boris', 'Clara', 'Denis', 'Elena', 'Felix', 'Greta', 'Hugo', 'Irene', 'Jonas', 'Karla', 'Lucas', 'Mira', 'Nikos', 'Olga'];
+const walksWanted = (): Array<(first: string) => LauncherWalk> =>
+  [(first: string) => mainRoad(first, 'Velmorsky'), (first: string) => paidRoad(first, 'Smith')].filter((road) => {
+    const group = road('A').group;
+    return screensWanted.length === 0 || screensWanted.some((w) => loose(group).includes(w));
+  });
+const walkChunk = (walk: LauncherWalk): Chunk => ({
+  query: walk.query,
+  steps: walk.steps.map((s, n) => ({ group: walk.group, label: s.label, send: { act: s.act }, begins: n === 0 })),
+});
+
 /** The scenes and fixture groups to go through, in chunks of pages. */
 async function plan(): Promise<Step[][]> {
   const { page, close } = await openPage(combinations[0]);
@@ -345,7 +378,7 @@ async function plan(): Promise<Step[][]> {
     .filter((n) => n.includes(' / '))
     .map((n) => ({ group: n.slice(0, n.indexOf(' / ')), label: n.slice(n.indexOf(' / ') + 3), send: { scene: n } }))
     .filter((step) => screensWanted.length === 0 || screensWanted.some((w) => loose(step.group).includes(w)));
-  if (chosen.length === 0 && screenScenes.length === 0) throw new Error(`no panel group matches ${process.env.PHONE_LAYOUT_SCREENS}: ${groups.map((g) => g.group).join(', ')}`);
+  if (chosen.length === 0 && screenScenes.length === 0 && walksWanted().length === 0) throw new Error(`no panel group matches ${process.env.PHONE_LAYOUT_SCREENS}: ${groups.map((g) => g.group).join(', ')}`);
   const scene: Step[] = [
     { group: 'game scene', label: 'hud', send: { scene: 'hud' } },
     { group: 'game scene', label: 'chat', send: { scene: 'chat' } },
@@ -397,10 +430,14 @@ describe('every screen with fixtures, at phone sizes in every language', () => {
       listedFindings.set(c.key, []);
       reported.set(c.key, new Set());
     }
-    const chunks = await plan();
-    for (const chunk of chunks) for (const group of new Set(chunk.map((s) => s.group))) mkdirSync(join(OUT_DIR, slug(group)), { recursive: true });
-    // Pages run side by side; each job is one page going through one chunk.
-    const jobs = combinations.flatMap((c) => chunks.map((chunk) => () => inspect(c, chunk)));
+    const chunks = (await plan()).map((steps): Chunk => ({ query: GAME_QUERY, steps }));
+    const roads = walksWanted();
+    if (roads.length > 0) await prepareLauncherStandIns(devhost.config);
+    const walks = combinations.map((c, i) => roads.map((road) => walkChunk(road(FIRST_NAMES[i % FIRST_NAMES.length]))));
+    for (const chunk of [...chunks, ...walks.flat()]) for (const group of new Set(chunk.steps.map((s) => s.group))) mkdirSync(join(OUT_DIR, slug(group)), { recursive: true });
+    // Pages run side by side; each job is one page going through one chunk. The walks, the longest
+    // jobs, go first so that no page is left running alone at the end.
+    const jobs = [...combinations.flatMap((c, i) => walks[i].map((walk) => () => inspect(c, walk))), ...combinations.flatMap((c) => chunks.map((chunk) => () => inspect(c, chunk)))];
     const parallel = Math.max(2, Math.min(10, Math.ceil((cpus().length * 2) / 3)));
     let next = 0;
     const workers = Array.from({ length: Math.min(parallel, jobs.length) }, async () => {

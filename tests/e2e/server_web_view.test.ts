@@ -28,6 +28,14 @@ describe('server web view over the game', () => {
     expect(await frame().locator('#title').textContent()).toBe('Server rules');
     await page.getByTestId('server-page-post').click();
     await expect.poll(() => frame().locator('#posted').textContent(), { timeout: 10_000 }).toBe('server=7&choice=yes');
+    // A body that is no form is not re-encoded: the server reads its text.
+    await page.evaluate(async () => {
+      const pages = ((await (await fetch('/__devhost/config.json')).json()) as { serverPages: string }).serverPages;
+      globalThis.devhost!.library.sendPacket(46, 0, JSON.stringify({ url: `${pages}/vote`, body: '{"token":"abc"}' }));
+    });
+    await expect.poll(() => frame().locator('#posted').textContent(), { timeout: 10_000 }).toMatch(/^\{"token":"abc"\}=\r?\n$/);
+    await page.getByTestId('server-page-post').click();
+    await expect.poll(() => frame().locator('#posted').textContent(), { timeout: 10_000 }).toBe('server=7&choice=yes');
     await page.getByTestId('server-web-view-close').click();
     expect(await page.evaluate(() => globalThis.devhost!.library.formattedCalls('ui_gui_send_packet'))).toEqual(['ui_gui_send_packet(46, -5, "")']);
     expect(await page.locator('[data-server-web-view]').getAttribute('data-shown')).toBeNull();

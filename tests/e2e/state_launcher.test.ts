@@ -2,6 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openDevHost, type E2EContext } from './support/browser';
+import { expectTouchTargets } from './support/touch_targets';
 
 const shots = 'test-results/state_launcher';
 const guardText = 'The State launcher requires the ver_google_paid flavor';
@@ -23,10 +24,11 @@ async function openStateLauncher(flavor: string): Promise<E2EContext> {
     Object.defineProperty(globalThis, 'launcherRoot', {
       configurable: true,
       get: () => root,
-      set: (model: { subscribe(l: () => void): unknown; screen: number; loadText: string | null } | undefined) => {
+      set: (model: { subscribe(l: () => void): unknown; stage: { screen: number; loadText: string | null } } | undefined) => {
         root = model;
         model?.subscribe(() => {
-          if (model.screen === 1 && model.loadText !== null && seen[seen.length - 1] !== model.loadText) seen.push(model.loadText);
+          const { screen, loadText } = model.stage;
+          if (screen === 1 && loadText !== null && seen[seen.length - 1] !== loadText) seen.push(loadText);
         });
       },
     });
@@ -76,6 +78,14 @@ describe('state launcher in the browser', () => {
     expect(await page.locator('[data-launcher-background="paid"]').count()).toBeGreaterThan(0);
     expect(await page.locator('[data-launcher-background="video"]').count()).toBe(0);
     await settledShot(page, 'paid_sign_in');
+    await expectTouchTargets(page, ['paid-agreement', 'paid-eula-link', 'paid-privacy-link', 'auth-google']);
+    // The launcher's texts keep their size whatever the system's text size; the caret and selection are the theme's blue.
+    expect(
+      await page.evaluate(() => {
+        const style = getComputedStyle(document.querySelector('.launcher-frame')!);
+        return [style.getPropertyValue('text-size-adjust') || style.getPropertyValue('-webkit-text-size-adjust'), style.caretColor, style.getPropertyValue('--launcher-selection')];
+      }),
+    ).toEqual([expect.stringMatching(/^(none|100%)$/), 'rgb(65, 158, 230)', 'rgba(65,158,230,0.4)']);
 
     // Google waits for the agreement box; ticked, it signs in.
     await page.getByTestId('auth-google').click();

@@ -74,6 +74,16 @@ describe('the paid road of the state launcher', () => {
     await page.getByTestId('main-play').click();
     await waitForScreen(page, 'selectChar', 60_000);
     await shot(page, '02_select_char');
+    // This launcher's layout: the title sits at the bottom of its box, the card row ends 0.16 H + 20 u above the bottom.
+    const layout = await page.evaluate(() => {
+      const box = (el: Element | null) => el!.getBoundingClientRect();
+      const screen = box(document.querySelector('[data-launcher-viewport]'));
+      const title = document.querySelector('[data-testid="launcher-select-char"] [data-adaptive-text] > div');
+      return { W: screen.width, H: screen.height, top: screen.top, row: box(document.querySelector('[data-testid="select-char-row"]')), title: box(title) };
+    });
+    const u = Math.min(layout.W, layout.H) / 300;
+    expect(layout.row.bottom - layout.top).toBeCloseTo(layout.H - (0.16 * layout.H + 20 * u), 0);
+    expect(layout.title.bottom - layout.top).toBeCloseTo(0.17 * layout.H, 0);
     expect(await page.getByTestId('select-char-continue').getAttribute('aria-disabled')).toBe('true');
     await page.getByTestId('char-card-empty').first().click();
     await waitForScreen(page, 'createChar');

@@ -81,3 +81,26 @@ describe('web API stand-in', () => {
     expect(Date.now() - t0).toBeGreaterThanOrEqual(140);
   });
 });
+
+describe('character-key services of the stand-in', () => {
+  const calls: Array<[string, string, unknown]> = [
+    ['GET', '/donate/mobile/payments', undefined],
+    ['POST', '/donate/mobile/create', { type: 'sbp', sum: 60, email: null }],
+    ['POST', '/tracks/list', { query: null, category: 'rock', page: 0 }],
+    ['POST', '/tracks/resolve', { track_id: 'trk-1000' }],
+    ['POST', '/tracks/like', { track_id: 'trk-1000' }],
+  ];
+  const send = (method: string, path: string, body: unknown, init: { query?: string; headers?: Record<string, string> }) =>
+    fetch(`${api.origins.main}${path}${init.query ?? ''}`, {
+      method,
+      headers: { ...(body === undefined ? {} : { 'content-type': 'application/json' }), ...init.headers },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+
+  it.each(calls)('%s %s reads the key from the "auth_key" query parameter only', async (method, path, body) => {
+    expect((await send(method, path, body, { headers: { 'x-auth-key': 'KEY-9' } })).status).toBe(401);
+    expect((await send(method, path, body, { query: '?auth_key=' })).status).toBe(401);
+    expect((await send(method, path, body, { query: '?auth_key=KEY-9' })).status).toBe(200);
+    expect(JSON.stringify(api.control.log())).not.toContain('KEY-9');
+  });
+});

@@ -4,7 +4,10 @@ import { refillStorageKeys } from '../../../src/game/gui/screens/shared/donate_r
 import { registerPanelSection } from '../panel_sections';
 import { webApiControl } from './web_api_control';
 
-/** The character key the development host stores when none is there, so the top-up panel can load. */
+/**
+ * The character key the development host stores when none is there, so the top-up panel and the
+ * music player can load (their services refuse a request without one).
+ */
 export const DEVHOST_CHAR_KEY = 'devhost-character-key';
 
 void SecretStore.read(refillStorageKeys.charKey)

@@ -139,6 +139,14 @@ class RealPreservingParser {
   }
 }
 
+/** A copy of a value decoded with reals kept, with every `JsonReal` back to its number. */
+export function withoutReals(v: unknown): unknown {
+  if (v instanceof JsonReal) return v.value;
+  if (Array.isArray(v)) return v.map(withoutReals);
+  if (isJsonMap(v)) return Object.fromEntries(Object.entries(v).map(([k, x]) => [k, withoutReals(x)]));
+  return v;
+}
+
 export function isJsonMap(v: unknown): v is JsonMap {
   return typeof v === 'object' && v !== null && !Array.isArray(v) && !(v instanceof JsonReal);
 }

@@ -109,6 +109,12 @@ export function isReal(v: unknown): boolean {
   return v instanceof JsonReal || (typeof v === 'number' && !Number.isInteger(v));
 }
 
+/** A finite JSON number, integer or real, as a number; null for anything else. */
+export function finiteNumberOf(v: unknown): number | null {
+  v = unwrap(v);
+  return typeof v === 'number' && Number.isFinite(v) ? v : null;
+}
+
 /** True for a JSON integer (not a real). */
 export function isInteger(v: unknown): v is number {
   return typeof v === 'number' && Number.isInteger(v);

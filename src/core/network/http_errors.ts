@@ -1,13 +1,19 @@
+import { scrubSecrets } from '../secret_text';
+
 /** A request that reached a server and failed at the HTTP level (status, body). */
 export class LauncherHttpException extends Error {
+  /** The address of the request, with the values of key- and token-like parameters masked. */
+  readonly uri: string;
+
   constructor(
-    readonly uri: string,
+    uri: string,
     readonly statusCode: number,
     readonly body: string,
     readonly detail?: string,
   ) {
     super(detail !== undefined ? `${detail}: ${body}` : body);
     this.name = 'LauncherHttpException';
+    this.uri = scrubSecrets(uri);
   }
 
   override toString(): string {
@@ -30,11 +36,13 @@ const NAMES: Record<NetworkErrorKind, string> = {
 };
 
 export class NetworkError extends Error {
+  /** The URL that was being requested (kept out of the text form), secrets masked. */
+  readonly uri: string;
+
   constructor(
     readonly kind: NetworkErrorKind,
     message: string,
-    /** The URL that was being requested (kept out of the text form). */
-    readonly uri: string,
+    uri: string,
     /**
      * True when the failure may have come after the server got the request, so that repeating
      * a request that is not idempotent could make the server act twice.
@@ -44,6 +52,7 @@ export class NetworkError extends Error {
   ) {
     super(message, options);
     this.name = NAMES[kind];
+    this.uri = scrubSecrets(uri);
   }
 
   override toString(): string {
@@ -102,13 +111,16 @@ export class JsonFormatError extends Error {
  * accept. Its text form names its type, "HttpException", which is also its diagnostic.
  */
 export class HttpProtocolException extends Error {
+  readonly uri: string;
+
   constructor(
     message: string,
-    readonly uri: string,
+    uri: string,
     readonly statusCode: number | null = null,
   ) {
     super(message);
     this.name = 'HttpException';
+    this.uri = scrubSecrets(uri);
   }
 
   override toString(): string {

@@ -84,6 +84,14 @@ export function apiUrl(path: string, config = current): string {
 }
 
 /**
+ * The API address of a path that names the character by its key in the "auth_key" query
+ * parameter, as the payment and track services expect.
+ */
+export function characterApiUrl(path: string, authKey: string, config = current): string {
+  return `${apiUrl(path, config)}?${new URLSearchParams({ auth_key: authKey })}`;
+}
+
+/**
  * The URL a transport actually connects to: an entry of `origins` for the exact host, else for
  * the host's registrable domain, replaces scheme, host and port; path and query stay.
  */

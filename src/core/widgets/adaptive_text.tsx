@@ -15,8 +15,9 @@ const JUSTIFY: Record<AdaptiveAlignment, CSSProperties['justifyContent']> = {
   center: 'center',
   centerLeft: 'flex-start',
   centerRight: 'flex-end',
+  bottomLeft: 'flex-start',
 };
-const ORIGIN: Record<AdaptiveAlignment, string> = { center: 'center center', centerLeft: 'left center', centerRight: 'right center' };
+const ORIGIN: Record<AdaptiveAlignment, string> = { center: 'center center', centerLeft: 'left center', centerRight: 'right center', bottomLeft: 'left bottom' };
 
 /**
  * A single line (or small element) that shrinks to fit its box, at its design size whatever the
@@ -49,7 +50,7 @@ export function AdaptiveText({ children, alignment = 'center', fit = 'scaleDown'
       data-adaptive-text=""
       style={{
         display: 'flex',
-        alignItems: 'center',
+        alignItems: alignment === 'bottomLeft' ? 'flex-end' : 'center',
         justifyContent: JUSTIFY[alignment],
         overflow: 'hidden',
         // A box placed by both of its edges on an axis takes its size from them.

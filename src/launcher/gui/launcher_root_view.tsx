@@ -15,7 +15,7 @@ import { LauncherMainScreen } from './main/launcher_main_screen';
 import { isFacebookLink } from './main/main_screen_layout';
 import { LauncherBackground } from './motion/launcher_background';
 import { LauncherBlur } from './motion/launcher_blur';
-import { useLauncherLook } from './motion/launcher_look';
+import { useLauncherLook, type LauncherScreenViews } from './motion/launcher_look';
 import { easeOutCubic, useLauncherMotionDuration } from './motion/launcher_motion';
 import { LauncherTransition } from './motion/launcher_transition';
 import { LauncherOverlayWindows } from './overlay/launcher_overlay_windows';
@@ -27,12 +27,6 @@ import { fonts } from '../../core/widgets/fonts';
 
 const S = LauncherRootScreen;
 
-/**
- * A launcher's own view of some screens, in place of the main launcher's; undefined leaves a
- * screen to the main view.
- */
-export type LauncherScreenViews = (screen: LauncherRootScreen, model: LauncherRootModel, t: AppLocalizations) => ReactNode | undefined;
-
 /** The view of one screen with its inputs and callbacks. */
 function buildScreen(screen: LauncherRootScreen, m: LauncherRootModel, t: AppLocalizations, own?: LauncherScreenViews): ReactNode {
   const view = own?.(screen, m, t);
@@ -41,53 +35,53 @@ function buildScreen(screen: LauncherRootScreen, m: LauncherRootModel, t: AppLoc
     case S.main:
       return (
         <LauncherMainScreen
-          username={m.username}
-          serverName={m.serverName ?? t.launcherSelectServer}
+          username={m.session.username}
+          serverName={m.session.serverName ?? t.launcherSelectServer}
           playText={t.play.toUpperCase()}
           serverLabel={t.launcherServerLabel}
           changeServerText={t.launcherChangeServer}
-          showSettingsButton={m.showSettingsButton}
+          showSettingsButton={m.session.showSettingsButton}
           alternativeSocialSet={isFacebookLink(t.linkVkButton)}
-          onPlay={() => void m.onPlayTap()}
-          onSelectServer={() => void m.requestSelectServers()}
-          onSettings={() => void m.requestLauncherSettings()}
-          onUserWindow={() => void m.requestLauncherUserWindow()}
-          onSocial1={() => void m.openLauncherUrl(t.launcherTelegramChannelLink)}
-          onSocial2={() => void m.openLauncherUrl(t.linkYtButton)}
-          onSocial3={() => void m.openLauncherUrl(t.linkVkButton)}
-          onSocial4={() => void m.openLauncherUrl(t.linkDsButton)}
+          onPlay={() => void m.serversAndCharacters.onPlayTap()}
+          onSelectServer={() => void m.serversAndCharacters.requestSelectServers()}
+          onSettings={() => void m.settings.requestLauncherSettings()}
+          onUserWindow={() => void m.accountFlows.requestLauncherUserWindow()}
+          onSocial1={() => void m.overlays.openLauncherUrl(t.launcherTelegramChannelLink)}
+          onSocial2={() => void m.overlays.openLauncherUrl(t.linkYtButton)}
+          onSocial3={() => void m.overlays.openLauncherUrl(t.linkVkButton)}
+          onSocial4={() => void m.overlays.openLauncherUrl(t.linkDsButton)}
         />
       );
     case S.loadData:
-      return <LauncherLoadData text={m.loadText ?? t.launcherLoadScreenInitializing} />;
+      return <LauncherLoadData text={m.stage.loadText ?? t.launcherLoadScreenInitializing} />;
     case S.selectServer:
       return (
         <LauncherSelectServer
-          servers={m.servers}
-          selectedServerId={m.serverId}
+          servers={m.session.servers}
+          selectedServerId={m.session.serverId}
           title={t.selectServer2}
           busyLabel={t.busy}
           bonusLabel={t.bonus}
-          onClose={() => m.closeSelectServers()}
-          onSelect={(server) => m.selectServer(server)}
+          onClose={() => m.serversAndCharacters.closeSelectServers()}
+          onSelect={(server) => m.serversAndCharacters.selectServer(server)}
         />
       );
     case S.selectChar:
       return (
         <LauncherSelectChar
-          characters={m.characters}
-          selectedCharacterId={m.selectedCharacterId}
-          canContinue={m.selectedCharacterReady}
-          showTransfer={m.transferOffered}
+          characters={m.serversAndCharacters.characters}
+          selectedCharacterId={m.serversAndCharacters.selectedCharacterId}
+          canContinue={m.serversAndCharacters.selectedCharacterReady}
+          showTransfer={m.serversAndCharacters.transferOffered}
           title={t.selectChar}
           transferLabel={t.transferFromOldSystem}
           continueLabel={t.globalContinue}
           createLabel={t.createNewChar}
           levelText={(level) => formatCharLevel(t.selectCharAdapterLevelText, level)}
-          onClose={() => m.closeSelectCharacters()}
-          onTransfer={() => m.requestTransferCharacter()}
-          onContinue={() => m.continueSelectedCharacter()}
-          onSelect={(slot) => void m.selectCharacter(slot)}
+          onClose={() => m.serversAndCharacters.closeSelectCharacters()}
+          onTransfer={() => m.accountFlows.requestTransferCharacterFlow()}
+          onContinue={() => m.serversAndCharacters.continueSelectedCharacter()}
+          onSelect={(slot) => void m.serversAndCharacters.selectCharacter(slot)}
         />
       );
     case S.auth:
@@ -97,34 +91,34 @@ function buildScreen(screen: LauncherRootScreen, m: LauncherRootModel, t: AppLoc
           emailLabel={t.emailLabel}
           recoverLabel={t.recover}
           guestLabel={t.continueAsGuest}
-          onAction={(action) => void m.requestAuthAction(action)}
+          onAction={(action) => void m.signIn.requestAuthAction(action)}
         />
       );
     case S.authEmail:
       return (
         <LauncherAuthEmail
-          step={m.authEmailStep}
+          step={m.signIn.authEmailStep}
           title={t.authorization}
           subtitle={t.enterEmailForContinueAuth}
           emailHint={t.enterEmail}
           codeHint={t.hintEnterCode}
           continueLabel={t.globalContinue}
           backLabel={t.globalBack}
-          onContinue={(text) => void m.requestAuthMailContinue(text)}
-          onBack={() => m.requestAuthMailBack()}
+          onContinue={(text) => void m.accountFlows.requestAuthMailContinue(text)}
+          onBack={() => m.accountFlows.requestAuthMailBack()}
         />
       );
     case S.download:
       return (
         <LauncherDownloadScreen
-          description={m.downloadDescription === '' ? t.downloadingGameFiles : m.downloadDescription}
-          speedText={m.downloadSpeedText}
-          progress={m.downloadProgress}
-          progressColor={m.downloadProgressColor}
-          showPrompt={m.showNotificationPrompt}
+          description={m.download.downloadDescription === '' ? t.downloadingGameFiles : m.download.downloadDescription}
+          speedText={m.download.downloadSpeedText}
+          progress={m.download.downloadProgress}
+          progressColor={m.download.downloadProgressColor}
+          showPrompt={m.download.showNotificationPrompt}
           promptText={t.launcherNotifyInfo}
           promptButtonLabel={t.launcherDialogEnable}
-          onPromptAction={() => void m.enableDownloadNotifications()}
+          onPromptAction={() => void m.download.enableDownloadNotifications()}
         />
       );
     case S.createChar:
@@ -136,21 +130,21 @@ function buildScreen(screen: LauncherRootScreen, m: LauncherRootModel, t: AppLoc
           firstNameHint={t.exampleFedor}
           lastNameHint={t.exampleVelmorsky}
           continueLabel={t.globalContinue}
-          firstName={m.createFirstName}
-          lastName={m.createLastName}
-          sex={m.createSex}
-          onClose={() => void m.closeCreateCharacter()}
-          onSubmit={(data) => void m.submitCreateCharacter(data)}
-          onRandomFirstName={() => m.requestRandomFirstName()}
-          onRandomLastName={() => m.requestRandomLastName()}
+          firstName={m.serversAndCharacters.createFirstName}
+          lastName={m.serversAndCharacters.createLastName}
+          sex={m.serversAndCharacters.createSex}
+          onClose={() => void m.serversAndCharacters.closeCreateCharacter()}
+          onSubmit={(data) => void m.serversAndCharacters.submitCreateCharacter(data)}
+          onRandomFirstName={() => m.serversAndCharacters.requestRandomFirstName()}
+          onRandomLastName={() => m.serversAndCharacters.requestRandomLastName()}
         />
       );
     case S.queue:
-      return <LauncherQueueScreen position={m.queuePosition} label={t.queuePosition} />;
+      return <LauncherQueueScreen position={m.connect.queuePosition} label={t.queuePosition} />;
     case S.backgroundOnly:
       return null;
     case S.authVk:
-      if (m.vkAuthRequest === null) return <div data-testid="launcher-vk-empty" style={{ position: 'absolute', inset: 0, background: '#000' }} />;
+      if (m.signIn.vkAuthRequest === null) return <div data-testid="launcher-vk-empty" style={{ position: 'absolute', inset: 0, background: '#000' }} />;
       return registeredScreen(screen, m);
     default:
       return registeredScreen(screen, m);
@@ -171,11 +165,12 @@ function ScreenLayer({ screen, children }: { screen: LauncherRootScreen | null; 
 }
 
 /** The whole launcher picture, layered from the root model: base, foreground, covers and overlay. */
-export function LauncherRootView({ model, screenViews }: { model: LauncherRootModel; screenViews?: LauncherScreenViews }) {
+export function LauncherRootView({ model }: { model: LauncherRootModel }) {
   useModel(model);
   const t = useL10n();
   const fadeMs = useLauncherMotionDuration();
   const look = useLauncherLook();
+  const screenViews = look.screens;
   const foreground = model.foregroundScreen;
   const hidden = model.foregroundHidden;
   const overlay = model.overlayBlurEnabled;
@@ -184,7 +179,7 @@ export function LauncherRootView({ model, screenViews }: { model: LauncherRootMo
   const cover = model.gameLoadingCoverText;
   return (
     <LauncherViewport>
-      <div data-testid="launcher-root" data-screen={S[model.screen]} style={{ position: 'absolute', inset: 0, ...fonts.manropeMedium }}>
+      <div data-testid="launcher-root" data-screen={S[model.stage.screen]} style={{ position: 'absolute', inset: 0, ...fonts.manropeMedium }}>
         <LauncherBlur enabled={overlay} sigma={look.overlayBlurSigma}>
           <LauncherBlur enabled={blur > 0} sigma={blur}>
             <div inert={foreground !== null || overlay} style={{ position: 'absolute', inset: 0 }}>
@@ -208,29 +203,29 @@ export function LauncherRootView({ model, screenViews }: { model: LauncherRootMo
           {model.revealCoverVisible && (
             <div data-testid="launcher-reveal-cover" style={{ position: 'absolute', inset: 0 }}>
               <LauncherBackground showVideo={false} paid={model.paidBackground}>
-                <LauncherLoadData text={model.loadText ?? t.launcherLoadScreenInitializing} />
+                <LauncherLoadData text={model.stage.loadText ?? t.launcherLoadScreenInitializing} />
               </LauncherBackground>
             </div>
           )}
         </LauncherBlur>
         {cover !== null && <GameLoadingView text={cover} />}
         <LauncherOverlayWindows
-          errorNotifies={model.errorNotifies}
-          successNotifies={model.successNotifies}
-          dialogs={model.dialogs}
-          inputDialog={model.inputDialogData}
-          eula={model.eulaVisible ? model.eulaDialogData : null}
-          onCloseErrorNotify={(id) => model.hideErrorNotify(id)}
-          onCloseSuccessNotify={(id) => model.hideSuccessNotify(id)}
-          onDialogLeft={(id) => model.requestDialogLeftAction(id)}
-          onDialogRight={(id) => model.requestDialogRightAction(id)}
-          onDialogSupportLink={(id) => model.requestDialogTelegramAction(id)}
-          onInputSubmit={(text) => void model.submitInputDialog(text)}
-          onInputCancel={() => model.hideInputDialog()}
-          onEulaContinue={() => void model.acceptEulaDialog()}
-          onEulaExit={() => model.declineEulaDialog()}
-          onOpenAgreement={() => void model.openAgreementPage()}
-          onOpenPrivacy={() => void model.openPrivacyPage()}
+          errorNotifies={model.overlays.errorNotifies}
+          successNotifies={model.overlays.successNotifies}
+          dialogs={model.overlays.dialogs}
+          inputDialog={model.accountFlows.inputDialogData}
+          eula={model.startUp.eulaVisible ? model.startUp.eulaDialogData : null}
+          onCloseErrorNotify={(id) => model.overlays.hideErrorNotify(id)}
+          onCloseSuccessNotify={(id) => model.overlays.hideSuccessNotify(id)}
+          onDialogLeft={(id) => model.overlays.requestDialogLeftAction(id)}
+          onDialogRight={(id) => model.overlays.requestDialogRightAction(id)}
+          onDialogSupportLink={(id) => model.overlays.requestDialogTelegramAction(id)}
+          onInputSubmit={(text) => void model.accountFlows.submitInputDialog(text)}
+          onInputCancel={() => model.accountFlows.hideInputDialog()}
+          onEulaContinue={() => void model.startUp.acceptEulaDialog()}
+          onEulaExit={() => model.startUp.declineEulaDialog()}
+          onOpenAgreement={() => void model.overlays.openAgreementPage()}
+          onOpenPrivacy={() => void model.overlays.openPrivacyPage()}
         />
       </div>
     </LauncherViewport>

@@ -1,5 +1,5 @@
 // The launcher's application view: language, the root model and its picture, then the game.
-import { useEffect, useState, type ComponentType, type ReactElement, type ReactNode } from 'react';
+import { useEffect, useState, type ComponentType, type CSSProperties, type ReactElement, type ReactNode } from 'react';
 import { AppLanguage } from '../../core/app_language';
 import { KeyboardAvoider } from '../../core/widgets/keyboard_avoider';
 import type { TenjinService } from '../../core/tenjin_service';
@@ -172,18 +172,37 @@ export function LauncherShell({ locale, createModel, tenjin, launcherAssetPrefix
   }, []);
 
   const View = rootView;
+  const shownLook = look ?? mainLauncherLook;
   return (
     <L10nProvider locale={locale}>
-      <LauncherLookContext.Provider value={look ?? mainLauncherLook}>
+      <LauncherLookContext.Provider value={shownLook}>
         <div className="launcher-app" style={{ position: 'absolute', inset: 0, color: '#fff' }}>
           {gameRoot ?? (
-            <KeyboardAvoider>{model && View ? <View model={model} /> : null}</KeyboardAvoider>
+            <div className="launcher-frame" style={launcherFrameStyle(shownLook)}>
+              <KeyboardAvoider>{model && View ? <View model={model} /> : null}</KeyboardAvoider>
+            </div>
           )}
           {startFailure ? <StartFailure error={startFailure.error} /> : null}
         </div>
       </LauncherLookContext.Provider>
     </L10nProvider>
   );
+}
+
+/**
+ * The launcher's frame: white text at its design size whatever the device's text-size setting,
+ * and the look's selection and caret colours (read by launcher_gui.css).
+ */
+function launcherFrameStyle(look: LauncherLook): CSSProperties {
+  const selection = look.textSelection;
+  return {
+    position: 'absolute',
+    inset: 0,
+    color: '#fff',
+    textSizeAdjust: 'none',
+    WebkitTextSizeAdjust: 'none',
+    ...(selection ? { '--launcher-selection': selection.selection, caretColor: selection.caret } : {}),
+  } as CSSProperties;
 }
 
 /**

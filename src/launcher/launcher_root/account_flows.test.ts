@@ -31,16 +31,16 @@ async function onMain(storage: MemoryLauncherStorage, options: HarnessOptions = 
   (h.services as { promocodeService?: () => PromocodeService }).promocodeService = () => new PromocodeService(client);
   harness = h;
   void h.model.start();
-  await h.until(() => h.model.screen === S.main && h.model.revealScreen === null, 'the main screen');
+  await h.until(() => h.model.stage.screen === S.main && h.model.stage.revealScreen === null, 'the main screen');
   return h;
 }
 
 async function openWindow(h: Harness): Promise<void> {
-  await h.model.requestLauncherUserWindow();
-  await h.until(() => h.model.screen === S.userWindow && h.model.revealScreen === null, 'the account window');
+  await h.model.accountFlows.requestLauncherUserWindow();
+  await h.until(() => h.model.stage.screen === S.userWindow && h.model.stage.revealScreen === null, 'the account window');
 }
 
-const notices = (h: Harness) => h.model.errorNotifies.map((n) => n.message);
+const notices = (h: Harness) => h.model.overlays.errorNotifies.map((n) => n.message);
 
 describe('result texts', () => {
   it.each([
@@ -80,40 +80,40 @@ describe('linking from the account window', () => {
   it('links Telegram through the web sign-in, then refuses the same Telegram for another account', async () => {
     const h = await onMain(await signedIn());
     await openWindow(h);
-    const linking = h.model.requestLauncherUserWindowAction(A.linkTelegram);
-    await h.until(() => h.model.screen === S.authTelegram, 'the Telegram page');
-    h.model.completeTelegramAuth('tg-token-1');
+    const linking = h.model.accountFlows.requestLauncherUserWindowAction(A.linkTelegram);
+    await h.until(() => h.model.stage.screen === S.authTelegram, 'the Telegram page');
+    h.model.signIn.completeTelegramAuth('tg-token-1');
     await linking;
-    await h.until(() => h.model.screen === S.userWindow, 'the account window again');
-    expect(h.model.userData.telegram).not.toBe('');
-    expect(await h.storage.getString('launcher_telegram')).toBe(h.model.userData.telegram);
-    expect(h.model.authBusy).toBe(false);
+    await h.until(() => h.model.stage.screen === S.userWindow, 'the account window again');
+    expect(h.model.session.userData.telegram).not.toBe('');
+    expect(await h.storage.getString('launcher_telegram')).toBe(h.model.session.userData.telegram);
+    expect(h.model.signIn.authBusy).toBe(false);
     // already linked: the action does nothing
-    await h.model.requestLauncherUserWindowAction(A.linkTelegram);
-    expect(h.model.screen).toBe(S.userWindow);
+    await h.model.accountFlows.requestLauncherUserWindowAction(A.linkTelegram);
+    expect(h.model.stage.screen).toBe(S.userWindow);
     h.model.dispose();
 
     const other = await onMain(await signedIn());
     await openWindow(other);
-    const second = other.model.requestLauncherUserWindowAction(A.linkTelegram);
-    await other.until(() => other.model.screen === S.authTelegram, 'the Telegram page');
-    other.model.completeTelegramAuth('tg-token-1');
+    const second = other.model.accountFlows.requestLauncherUserWindowAction(A.linkTelegram);
+    await other.until(() => other.model.stage.screen === S.authTelegram, 'the Telegram page');
+    other.model.signIn.completeTelegramAuth('tg-token-1');
     await second;
     expect(notices(other)).toEqual([texts.errorTelegramRegister]);
-    expect(other.model.screen).toBe(S.userWindow);
-    expect(other.model.userData.telegram).toBe('');
+    expect(other.model.stage.screen).toBe(S.userWindow);
+    expect(other.model.session.userData.telegram).toBe('');
   });
 
   it('a cancelled Telegram page returns to the window silently', async () => {
     const h = await onMain(await signedIn());
     await openWindow(h);
-    const linking = h.model.requestLauncherUserWindowAction(A.linkTelegram);
-    await h.until(() => h.model.screen === S.authTelegram, 'the Telegram page');
+    const linking = h.model.accountFlows.requestLauncherUserWindowAction(A.linkTelegram);
+    await h.until(() => h.model.stage.screen === S.authTelegram, 'the Telegram page');
     expect(h.model.handleSystemBack()).toBe(true);
     await linking;
-    expect(h.model.screen).toBe(S.userWindow);
+    expect(h.model.stage.screen).toBe(S.userWindow);
     expect(notices(h)).toEqual([]);
-    expect(h.model.dialogs).toEqual([]);
+    expect(h.model.overlays.dialogs).toEqual([]);
   });
 
   it('Google already used by another account shows its notice; VK refused with 400 shows its notice', async () => {
@@ -123,32 +123,32 @@ describe('linking from the account window', () => {
     const h1 = await onMain(first);
     signInOverride(h1).requestGoogleToken = google;
     await openWindow(h1);
-    await h1.model.requestLauncherUserWindowAction(A.linkGoogle);
-    await h1.until(() => h1.model.screen === S.userWindow && h1.model.userData.gmail !== '', 'the linked Google account');
+    await h1.model.accountFlows.requestLauncherUserWindowAction(A.linkGoogle);
+    await h1.until(() => h1.model.stage.screen === S.userWindow && h1.model.session.userData.gmail !== '', 'the linked Google account');
     h1.model.dispose();
 
     const h2 = await onMain(await signedIn());
     signInOverride(h2).requestGoogleToken = google;
     await openWindow(h2);
-    await h2.model.requestLauncherUserWindowAction(A.linkGoogle);
+    await h2.model.accountFlows.requestLauncherUserWindowAction(A.linkGoogle);
     expect(notices(h2)).toEqual([texts.errorGoogleAccountUsed]);
-    expect(h2.model.userData.gmail).toBe('');
+    expect(h2.model.session.userData.gmail).toBe('');
 
     // the same VK code on a second account: HTTP 400 without a code
     const vkData = { code: 'vk-code', codeVerifier: 'v', deviceId: 'device-1', state: 's' };
     for (const model of [h2.model]) {
-      const link = model.requestLauncherUserWindowAction(A.linkVk);
-      await h2.until(() => model.screen === S.authVk, 'the VK page');
-      model.completeVkAuth(vkData);
+      const link = model.accountFlows.requestLauncherUserWindowAction(A.linkVk);
+      await h2.until(() => model.stage.screen === S.authVk, 'the VK page');
+      model.signIn.completeVkAuth(vkData);
       await link;
     }
-    expect(h2.model.userData.vkontakte).not.toBe('');
+    expect(h2.model.session.userData.vkontakte).not.toBe('');
     h2.model.dispose();
     const h3 = await onMain(await signedIn());
     await openWindow(h3);
-    const link = h3.model.requestLauncherUserWindowAction(A.linkVk);
-    await h3.until(() => h3.model.screen === S.authVk, 'the VK page');
-    h3.model.completeVkAuth(vkData);
+    const link = h3.model.accountFlows.requestLauncherUserWindowAction(A.linkVk);
+    await h3.until(() => h3.model.stage.screen === S.authVk, 'the VK page');
+    h3.model.signIn.completeVkAuth(vkData);
     await link;
     expect(notices(h3)).toEqual([texts.errorVkIdAlreadyUsed]);
   });
@@ -156,19 +156,19 @@ describe('linking from the account window', () => {
   it('e-mail link: the address step, a resend inside a minute, the code, and back to the window', async () => {
     const h = await onMain(await signedIn());
     await openWindow(h);
-    await h.model.requestLauncherUserWindowAction(A.linkMail);
-    expect(h.model.screen).toBe(S.authEmail);
-    expect(h.model.authEmailFlow).toBe(LauncherAuthEmailFlow.linkMail);
-    await h.model.requestAuthMailContinue('me@example.com');
-    expect(h.model.authEmailStep).toBe(LauncherAuthEmailStep.code);
-    h.model.requestAuthMailBack();
-    expect(h.model.authEmailStep).toBe(LauncherAuthEmailStep.email);
-    await h.model.requestAuthMailContinue('me@example.com');
+    await h.model.accountFlows.requestLauncherUserWindowAction(A.linkMail);
+    expect(h.model.stage.screen).toBe(S.authEmail);
+    expect(h.model.signIn.authEmailFlow).toBe(LauncherAuthEmailFlow.linkMail);
+    await h.model.accountFlows.requestAuthMailContinue('me@example.com');
+    expect(h.model.signIn.authEmailStep).toBe(LauncherAuthEmailStep.code);
+    h.model.accountFlows.requestAuthMailBack();
+    expect(h.model.signIn.authEmailStep).toBe(LauncherAuthEmailStep.email);
+    await h.model.accountFlows.requestAuthMailContinue('me@example.com');
     expect(notices(h)).toEqual([texts.errorWaitOneMinute]);
-    expect(h.model.authEmailStep).toBe(LauncherAuthEmailStep.email);
-    h.model.requestAuthMailBack();
-    await h.until(() => h.model.screen === S.userWindow, 'the account window');
-    expect(h.model.userData.email).toBe('');
+    expect(h.model.signIn.authEmailStep).toBe(LauncherAuthEmailStep.email);
+    h.model.accountFlows.requestAuthMailBack();
+    await h.until(() => h.model.stage.screen === S.userWindow, 'the account window');
+    expect(h.model.session.userData.email).toBe('');
   });
 });
 
@@ -180,40 +180,40 @@ describe('account window actions', () => {
   ])('%s enters promo code %j', async (kind, code, result) => {
     const h = await onMain(await signedIn(kind));
     await openWindow(h);
-    await h.model.submitPromocode(code);
+    await h.model.accountFlows.submitPromocode(code);
     if (result === -1) {
-      expect(h.model.userData.promocode).toBe('summer');
-      expect(h.model.successNotifies.map((n) => n.message)).toEqual([texts.promocodeSuccess]);
+      expect(h.model.session.userData.promocode).toBe('summer');
+      expect(h.model.overlays.successNotifies.map((n) => n.message)).toEqual([texts.promocodeSuccess]);
       expect(await h.storage.getString('launcher_promocode')).toBe('');
       // one promo code per account: nothing more is sent
       const before = api.calls('/promocode/activate').length;
-      await h.model.submitPromocode('WELCOME');
+      await h.model.accountFlows.submitPromocode('WELCOME');
       expect(api.calls('/promocode/activate')).toHaveLength(before);
     } else {
       expect(notices(h)).toEqual([promocodeErrorMessage(texts, result)]);
-      expect(h.model.userData.promocode).toBe('');
+      expect(h.model.session.userData.promocode).toBe('');
     }
-    expect(h.model.promocodeBusy).toBe(false);
+    expect(h.model.accountFlows.promocodeBusy).toBe(false);
   });
 
   it('a blank promo code sends nothing', async () => {
     const h = await onMain(await signedIn());
-    await h.model.submitPromocode('   ');
+    await h.model.accountFlows.submitPromocode('   ');
     expect(api.calls('/promocode/activate')).toHaveLength(0);
   });
 
   it('deletion needs the account name (any case, spaces around); sign-out clears both tokens first', async () => {
     const h = await onMain(await signedIn());
     await openWindow(h);
-    const name = h.model.username;
-    await h.model.requestLauncherUserWindowAction(A.deleteAccount);
-    expect(h.model.inputDialogMode).toBe(LauncherInputDialogMode.deleteAccount);
-    await h.model.submitInputDialog(`${name}2`);
-    expect(h.model.inputDialogMode).toBe(LauncherInputDialogMode.deleteAccount);
+    const name = h.model.session.username;
+    await h.model.accountFlows.requestLauncherUserWindowAction(A.deleteAccount);
+    expect(h.model.accountFlows.inputDialogMode).toBe(LauncherInputDialogMode.deleteAccount);
+    await h.model.accountFlows.submitInputDialog(`${name}2`);
+    expect(h.model.accountFlows.inputDialogMode).toBe(LauncherInputDialogMode.deleteAccount);
     expect(api.calls('/settings/account/delete')).toHaveLength(0);
-    void h.model.submitInputDialog(`  ${name.toLowerCase()} `);
-    await h.until(() => h.model.screen === S.auth, 'the sign-in choice');
-    expect(h.model.inputDialogMode).toBeNull();
+    void h.model.accountFlows.submitInputDialog(`  ${name.toLowerCase()} `);
+    await h.until(() => h.model.stage.screen === S.auth, 'the sign-in choice');
+    expect(h.model.accountFlows.inputDialogMode).toBeNull();
     expect(api.calls('/settings/account/delete')).toHaveLength(1);
     expect(await h.storage.read(authStorageKeys.refreshToken)).toBe('');
     expect(await h.storage.read(authStorageKeys.accessToken)).toBe('');
@@ -222,20 +222,20 @@ describe('account window actions', () => {
   it('sign-out shows the sign-in choice', async () => {
     const h = await onMain(await signedIn());
     await openWindow(h);
-    void h.model.requestLauncherUserWindowAction(A.logout);
-    await h.until(() => h.model.screen === S.auth, 'the sign-in choice');
+    void h.model.accountFlows.requestLauncherUserWindowAction(A.logout);
+    await h.until(() => h.model.stage.screen === S.auth, 'the sign-in choice');
     expect(await h.storage.read(authStorageKeys.refreshToken)).toBe('');
   });
 
   it('send logs: nothing to share, and a share sheet that fails', async () => {
     const h = await onMain(await signedIn());
     simLauncher.update({ logsFound: false });
-    await h.model.requestLauncherUserWindowAction(A.sendLogs);
+    await h.model.accountFlows.requestLauncherUserWindowAction(A.sendLogs);
     expect(notices(h)).toEqual([texts.logsNotFound]);
     expect(simLauncher.actions).toContain(`share logs "${texts.sendLogs}"`);
     const failing = vi.spyOn(h.services.launcher, 'sendLogs').mockRejectedValueOnce(new Error('no chooser'));
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-    await h.model.requestLauncherUserWindowAction(A.sendLogs);
+    await h.model.accountFlows.requestLauncherUserWindowAction(A.sendLogs);
     expect(notices(h)).toEqual([texts.logsNotFound, texts.errorSendLogs]);
     expect(failing).toHaveBeenCalled();
     debug.mockRestore();
@@ -245,7 +245,7 @@ describe('account window actions', () => {
     const select = vi.fn(async () => undefined);
     const h = await onMain(await signedIn());
     const host = (h.model as unknown as { flowHost(): LauncherFlowHost }).flowHost();
-    const flows = new LauncherAccountFlows(host, { selectAppLanguage: select, log: () => undefined });
+    const flows = new LauncherAccountFlows(host, h.model.signIn, h.model.dataLoading, h.model.serversAndCharacters, { selectAppLanguage: select, log: () => undefined });
     await flows.selectAccountLanguage('de');
     expect(select).not.toHaveBeenCalled();
     await api.control('/__control/account/envelope', { path: '/settings/lang', status: 500, remaining: 1 });
@@ -260,34 +260,34 @@ describe('character transfer', () => {
     const h = await onMain(await signedIn());
     // the old-system characters of the stand-in live on server 0
     await h.model.deepLinks.selectDeepLinkServer(0);
-    h.model.requestTransferCharacter();
-    await h.until(() => h.model.screen === S.transferChar && h.model.revealScreen === null, 'the transfer form');
-    expect([h.model.transferNickname, h.model.transferPassword]).toEqual(['', '']);
+    h.model.accountFlows.requestTransferCharacterFlow();
+    await h.until(() => h.model.stage.screen === S.transferChar && h.model.stage.revealScreen === null, 'the transfer form');
+    expect([h.model.accountFlows.transferNickname, h.model.accountFlows.transferPassword]).toEqual(['', '']);
     return h;
   }
 
   it('a wrong password brings the form back filled, with the notice; the right one lists the character', async () => {
     const h = await onTransferForm();
-    await h.model.submitTransferCharacter({ nickname: 'Old_Timer', password: 'wrong ' });
-    await h.until(() => h.model.screen === S.transferChar, 'the form again');
-    expect([h.model.transferNickname, h.model.transferPassword]).toEqual(['Old_Timer', 'wrong ']);
+    await h.model.accountFlows.submitTransferCharacter({ nickname: 'Old_Timer', password: 'wrong ' });
+    await h.until(() => h.model.stage.screen === S.transferChar, 'the form again');
+    expect([h.model.accountFlows.transferNickname, h.model.accountFlows.transferPassword]).toEqual(['Old_Timer', 'wrong ']);
     expect(notices(h)).toEqual([texts.invalidPassword]);
 
-    await h.model.submitTransferCharacter({ nickname: 'Old_Timer', password: 'password1' });
-    await h.until(() => h.model.screen === S.selectChar, 'the character list');
-    expect(h.model.characters.map((c) => c.nickname)).toContain('Old_Timer');
+    await h.model.accountFlows.submitTransferCharacter({ nickname: 'Old_Timer', password: 'password1' });
+    await h.until(() => h.model.stage.screen === S.selectChar, 'the character list');
+    expect(h.model.serversAndCharacters.characters.map((c) => c.nickname)).toContain('Old_Timer');
   });
 
   it('an account that is already linked gets its notice; an unclear failure the error dialog', async () => {
     const h = await onTransferForm();
-    await h.model.submitTransferCharacter({ nickname: 'Taken_Over', password: 'password2' });
+    await h.model.accountFlows.submitTransferCharacter({ nickname: 'Taken_Over', password: 'password2' });
     expect(notices(h)).toEqual([texts.accountAlreadyLinked]);
     vi.spyOn(CharacterService.prototype, 'transferCharacter').mockRejectedValueOnce(new Error('socket closed'));
-    await h.model.submitTransferCharacter({ nickname: 'X_Y', password: 'p' });
+    await h.model.accountFlows.submitTransferCharacter({ nickname: 'X_Y', password: 'p' });
     expect(h.topDialog()).toMatchObject({ kind: LauncherDialogKind.error, title: texts.characterTransferError, leftText: texts.globalContinue });
     expect(h.topDialog()!.message.startsWith(texts.errorUnknownResponse)).toBe(true);
     h.pressLeft();
-    expect(h.model.dialogs).toEqual([]);
-    expect(h.model.screen).toBe(S.transferChar);
+    expect(h.model.overlays.dialogs).toEqual([]);
+    expect(h.model.stage.screen).toBe(S.transferChar);
   });
 });

@@ -13,9 +13,13 @@ import {
   LauncherInputDialogMode,
   LauncherRootScreen,
   LauncherUserWindowAction,
+  type LauncherInputDialogData,
   type LauncherTransferCharData,
 } from './launcher_root_state';
+import type { LauncherDataLoadingFlow } from './data_loading_flow';
 import type { LauncherFlowHost } from './launcher_flow_host';
+import type { LauncherServerCharacterFlows } from './server_character_flows';
+import type { LauncherSignInFlow } from './sign_in_flow';
 
 export const accountLanguages = ['ru', 'en', 'es', 'pt', 'fr'] as const;
 
@@ -75,6 +79,8 @@ export interface LauncherAccountFlowsOptions {
   onTokensCleared?: () => Promise<void>;
   /** Whether a share of the logs that did not happen is reported (true by default). */
   reportsUnsharedLogs?: boolean;
+  /** The buttons of the account-deletion input ("Yes" and "No" by default). */
+  deleteAccountButtons?: (t: AppLocalizations) => { submitText: string; cancelText: string };
 }
 
 /**
@@ -89,9 +95,22 @@ export class LauncherAccountFlows {
   private readonly allowsAction: (action: LauncherUserWindowAction) => boolean;
   private readonly onTokensCleared: () => Promise<void>;
   private readonly reportsUnsharedLogs: boolean;
+  private readonly deleteAccountButtons: (t: AppLocalizations) => { submitText: string; cancelText: string };
+  private inputDialogModeValue: LauncherInputDialogMode | null = null;
+  private promocodeBusyValue = false;
+  private deleteAccountBusyValue = false;
+  private sendingLogsValue = false;
+  private transferNicknameValue = '';
+  private transferPasswordValue = '';
 
   constructor(
     private readonly host: LauncherFlowHost,
+    /** The e-mail code steps, the sign-in pages a link proves itself with, and the busy flag they share. */
+    private readonly signIn: LauncherSignInFlow,
+    /** The profile update and the new data loading after sign-out and deletion. */
+    private readonly dataLoading: LauncherDataLoadingFlow,
+    /** The current server and the character selection the transfer returns to. */
+    private readonly servers: LauncherServerCharacterFlows,
     options: LauncherAccountFlowsOptions = {},
   ) {
     this.selectAppLanguage = options.selectAppLanguage ?? ((code) => AppLanguage.instance.select(code));
@@ -106,6 +125,78 @@ export class LauncherAccountFlows {
     this.allowsAction = options.allowsAction ?? (() => true);
     this.onTokensCleared = options.onTokensCleared ?? (() => Promise.resolve());
     this.reportsUnsharedLogs = options.reportsUnsharedLogs ?? true;
+    this.deleteAccountButtons = options.deleteAccountButtons ?? ((t) => ({ submitText: t.globalYes, cancelText: t.globalNo }));
+  }
+
+  /** The input window shown over the account window (promo code or account deletion), or none. */
+  get inputDialogMode(): LauncherInputDialogMode | null {
+    return this.inputDialogModeValue;
+  }
+  get promocodeBusy(): boolean {
+    return this.promocodeBusyValue;
+  }
+  get deleteAccountBusy(): boolean {
+    return this.deleteAccountBusyValue;
+  }
+  get sendingLogs(): boolean {
+    return this.sendingLogsValue;
+  }
+  /** The texts of the last transfer attempt (the form shows them again). */
+  get transferNickname(): string {
+    return this.transferNicknameValue;
+  }
+  get transferPassword(): string {
+    return this.transferPasswordValue;
+  }
+
+  /** The texts of the input window for its mode. */
+  get inputDialogData(): LauncherInputDialogData | null {
+    const t = this.t;
+    switch (this.inputDialogModeValue) {
+      case LauncherInputDialogMode.promocode:
+        return { title: t.promocodeDialogCaption, info: t.promocodeDialogInfo, hint: t.buyplateInputHint, submitText: t.globalContinue, cancelText: t.globalClose, maxLength: 256 };
+      case LauncherInputDialogMode.deleteAccount: {
+        const name = this.host.session.username || this.user.username;
+        return { title: t.deleteWindowCaption, info: `${t.deleteWindowInfo} "${name}"`, hint: t.buyplateInputHint, ...this.deleteAccountButtons(t), maxLength: 256 };
+      }
+      default:
+        return null;
+    }
+  }
+
+  async submitInputDialog(text: string): Promise<void> {
+    if (this.inputDialogModeValue === LauncherInputDialogMode.deleteAccount) await this.submitDeleteAccount(text);
+    else if (this.inputDialogModeValue === LauncherInputDialogMode.promocode) await this.submitPromocode(text);
+  }
+
+  hideInputDialog(): void {
+    this.host.rebuild(() => {
+      if (this.inputDialogModeValue === LauncherInputDialogMode.promocode) this.promocodeBusyValue = false;
+      this.inputDialogModeValue = null;
+      this.deleteAccountBusyValue = false;
+    });
+  }
+
+  private showInputDialog(mode: LauncherInputDialogMode): void {
+    this.host.rebuild(() => (this.inputDialogModeValue = mode));
+  }
+
+  /** Sets a busy flag and redraws (the flag is set also once the root is gone). */
+  private setBusy(set: () => void): void {
+    set();
+    this.host.rebuild();
+  }
+
+  // ---------------------------------------------------------------- the e-mail screen
+
+  /** The e-mail screen's continue: the sign-in's steps, or the link's when an address is being linked. */
+  requestAuthMailContinue(text: string): Promise<void> {
+    return this.signIn.requestAuthMailContinue(text, { send: (email) => this.sendLinkMail(email), confirm: (code) => this.confirmLinkMail(code) });
+  }
+
+  /** The e-mail screen's back: to the sign-in choice, or to the account window when linking. */
+  requestAuthMailBack(): void {
+    this.signIn.requestAuthMailBack(() => this.showLauncherUserWindow(this.user));
   }
 
   private get t(): AppLocalizations {
@@ -113,7 +204,7 @@ export class LauncherAccountFlows {
   }
 
   private get user(): UserData {
-    return this.host.state.userData;
+    return this.host.session.userData;
   }
 
   // ---------------------------------------------------------------- account window
@@ -124,7 +215,7 @@ export class LauncherAccountFlows {
 
   showLauncherUserWindow(data: UserData): void {
     if (!this.host.mounted) return;
-    this.host.openRevealed(LauncherRootScreen.userWindow, () => this.host.patch({ userData: data }, false));
+    this.host.openRevealed(LauncherRootScreen.userWindow, () => (this.host.session.userData = data));
   }
 
   async refreshLauncherUserWindow(): Promise<void> {
@@ -135,11 +226,11 @@ export class LauncherAccountFlows {
   }
 
   closeLauncherUserWindow(): void {
-    this.host.showMainScreen(this.host.state.serverName, this.host.state.username);
+    this.host.backToMain();
   }
 
   applyUserData(data: UserData): void {
-    this.host.applyUserData(data);
+    this.dataLoading.applyUserData(data);
   }
 
   async requestLauncherUserWindowAction(action: LauncherUserWindowAction): Promise<void> {
@@ -159,7 +250,7 @@ export class LauncherAccountFlows {
         if (u.email === '') this.requestLinkMail();
         return;
       case LauncherUserWindowAction.promocode:
-        if (u.promocode === '' && this.host.mounted) this.host.patch({ inputDialogMode: LauncherInputDialogMode.promocode });
+        if (u.promocode === '' && this.host.mounted) this.showInputDialog(LauncherInputDialogMode.promocode);
         return;
       case LauncherUserWindowAction.sendLogs:
         await this.sendLogs();
@@ -178,13 +269,13 @@ export class LauncherAccountFlows {
   // ---------------------------------------------------------------- linking
 
   requestLinkMail(): void {
-    this.host.patch({ authEmailFlow: LauncherAuthEmailFlow.linkMail, authEmail: '' }, false);
-    this.host.showAuthEmail(LauncherAuthEmailStep.email);
+    this.signIn.apply({ authEmailFlow: LauncherAuthEmailFlow.linkMail, authEmail: '' });
+    this.signIn.showAuthEmail(LauncherAuthEmailStep.email);
   }
 
   sendLinkMail(email: string): Promise<void> {
     const h = this.host;
-    return h.sendEmailCode(email, async (address) => {
+    return this.signIn.sendEmailCode(email, async (address) => {
       const code = await h.services.authService().sendLinkEmail(address);
       return code === linkSucceeded ? null : mailLinkSendErrorMessage(this.t, code);
     });
@@ -193,19 +284,19 @@ export class LauncherAccountFlows {
   async confirmLinkMail(code: string): Promise<void> {
     const h = this.host;
     const t = this.t;
-    h.patch({ authBusy: true });
+    this.signIn.setAuthBusy(true);
     h.showLoadData(t.loadingCheckingCode);
     try {
-      await h.services.authService().confirmLinkEmail(h.authEmail(), code);
-      h.patch({ authEmailFlow: LauncherAuthEmailFlow.auth }, false);
+      await h.services.authService().confirmLinkEmail(this.signIn.authEmail, code);
+      this.signIn.apply({ authEmailFlow: LauncherAuthEmailFlow.auth });
       await this.refreshLauncherUserWindow();
     } catch (error) {
       if (h.mounted) {
-        h.showAuthError(t.captionEmailBindError, error);
-        h.showAuthEmail(LauncherAuthEmailStep.code);
+        this.signIn.showAuthError(t.captionEmailBindError, error);
+        this.signIn.showAuthEmail(LauncherAuthEmailStep.code);
       }
     } finally {
-      h.patch({ authBusy: false });
+      this.signIn.setAuthBusy(false);
     }
   }
 
@@ -213,9 +304,9 @@ export class LauncherAccountFlows {
     const t = this.t;
     return this.linkFlow(
       t.loadingTelegram,
-      () => this.host.requestTelegramToken(),
+      () => this.signIn.requestTelegramToken(),
       (token) => this.host.services.authService().linkTelegram(token),
-      (code) => this.host.showErrorMessage(linkTelegramErrorMessage(t, code)),
+      (code) => this.host.overlays.showErrorMessage(linkTelegramErrorMessage(t, code)),
       t.errorAuthTelegram,
     );
   }
@@ -224,11 +315,11 @@ export class LauncherAccountFlows {
     const t = this.t;
     return this.linkFlow(
       t.loadingVk,
-      () => this.host.requestVkTokenData(),
+      () => this.signIn.requestVkTokenData(),
       (d) => this.host.services.authService().linkVkontakte(d.code, d.codeVerifier, d.deviceId, d.state),
       (code) => {
-        if (code === 400) this.host.showErrorMessage(t.errorVkIdAlreadyUsed);
-        else this.host.showAuthError(t.errorLinkVk, `requestLinkVkontakte failed: ${code}`);
+        if (code === 400) this.host.overlays.showErrorMessage(t.errorVkIdAlreadyUsed);
+        else this.signIn.showAuthError(t.errorLinkVk, `requestLinkVkontakte failed: ${code}`);
       },
       t.errorLinkVk,
       isVkUserCancel,
@@ -241,7 +332,7 @@ export class LauncherAccountFlows {
       t.loadingGoogle,
       () => this.host.services.signIn.requestGoogleToken(),
       (token) => this.host.services.authService().linkGoogle(token),
-      (code) => this.host.showErrorMessage(linkGoogleErrorMessage(t, code)),
+      (code) => this.host.overlays.showErrorMessage(linkGoogleErrorMessage(t, code)),
       t.errorLinkGoogle,
     );
   }
@@ -256,8 +347,8 @@ export class LauncherAccountFlows {
     quiet?: (error: unknown) => boolean,
   ): Promise<void> {
     const h = this.host;
-    if (h.state.authBusy) return;
-    h.patch({ authBusy: true });
+    if (this.signIn.authBusy) return;
+    this.signIn.setAuthBusy(true);
     h.showLoadData(loadingText);
     try {
       const p = await proof();
@@ -273,10 +364,10 @@ export class LauncherAccountFlows {
       refused(code);
       this.showLauncherUserWindow(this.user);
     } catch (error) {
-      if (h.mounted && !quiet?.(error)) h.showAuthError(errorTitle, error);
+      if (h.mounted && !quiet?.(error)) this.signIn.showAuthError(errorTitle, error);
       if (h.mounted) this.showLauncherUserWindow(this.user);
     } finally {
-      h.patch({ authBusy: false });
+      this.signIn.setAuthBusy(false);
     }
   }
 
@@ -292,34 +383,34 @@ export class LauncherAccountFlows {
     const t = this.t;
     h.showLoadData(t.launcherLoadScreenFetchData);
     await this.clearTokens();
-    if (h.mounted) await h.startLauncherDataLoading(t.launcherLoadScreenFetchData);
+    if (h.mounted) await this.dataLoading.startLauncherDataLoading(t.launcherLoadScreenFetchData);
   }
 
   showDeleteAccountDialog(): void {
-    if (this.host.mounted) this.host.patch({ inputDialogMode: LauncherInputDialogMode.deleteAccount });
+    if (this.host.mounted) this.showInputDialog(LauncherInputDialogMode.deleteAccount);
   }
 
   async submitDeleteAccount(text: string): Promise<void> {
     const h = this.host;
     const t = this.t;
-    if (h.state.deleteAccountBusy) return;
-    const name = h.state.username || this.user.username;
+    if (this.deleteAccountBusyValue) return;
+    const name = h.session.username || this.user.username;
     if (name === '') return;
     if (text.trim().toLowerCase() !== name.toLowerCase()) return;
-    h.patch({ deleteAccountBusy: true });
+    this.setBusy(() => (this.deleteAccountBusyValue = true));
     try {
       await h.services.userService().deleteAccount();
       await this.clearTokens();
       if (!h.mounted) return;
-      h.hideInputDialog();
+      this.hideInputDialog();
       h.showLoadData(t.launcherLoadScreenFetchData);
-      await h.startLauncherDataLoading(t.launcherLoadScreenFetchData);
+      await this.dataLoading.startLauncherDataLoading(t.launcherLoadScreenFetchData);
     } catch (error) {
       if (!h.mounted) return;
-      h.hideInputDialog();
-      h.showErrorMessage(`${t.globalError}\n${errorSummary(error, t)}`);
+      this.hideInputDialog();
+      h.overlays.showErrorMessage(`${t.globalError}\n${errorSummary(error, t)}`);
     } finally {
-      h.patch({ deleteAccountBusy: false });
+      this.setBusy(() => (this.deleteAccountBusyValue = false));
     }
   }
 
@@ -329,46 +420,46 @@ export class LauncherAccountFlows {
     const h = this.host;
     const t = this.t;
     const code = input.trim();
-    if (h.state.promocodeBusy || code === '' || this.user.promocode !== '') return;
-    h.patch({ promocodeBusy: true });
+    if (this.promocodeBusyValue || code === '' || this.user.promocode !== '') return;
+    this.setBusy(() => (this.promocodeBusyValue = true));
     try {
       const result = await this.promocodes().activate(code);
       if (!h.mounted) return;
       this.hidePromocodeInput();
       if (result === -1) {
         this.applyUserData(this.user.copyWith({ promocode: code }));
-        h.showSuccessMessage(t.promocodeSuccess);
+        h.overlays.showSuccessMessage(t.promocodeSuccess);
       } else {
-        h.showErrorMessage(promocodeErrorMessage(t, result));
+        h.overlays.showErrorMessage(promocodeErrorMessage(t, result));
       }
     } catch (error) {
       if (h.mounted) {
         this.hidePromocodeInput();
-        h.showErrorMessage(`${t.errorGeneral}\n${errorSummary(error, t)}`);
+        h.overlays.showErrorMessage(`${t.errorGeneral}\n${errorSummary(error, t)}`);
       }
     } finally {
-      h.patch({ promocodeBusy: false });
+      this.setBusy(() => (this.promocodeBusyValue = false));
     }
   }
 
   /** A code typed into the promo-code input closes it, whatever the answer. */
   private hidePromocodeInput(): void {
-    if (this.host.state.inputDialogMode === LauncherInputDialogMode.promocode) this.host.hideInputDialog();
+    if (this.inputDialogModeValue === LauncherInputDialogMode.promocode) this.hideInputDialog();
   }
 
   async sendLogs(): Promise<void> {
     const h = this.host;
     const t = this.t;
-    if (h.state.sendingLogs) return;
-    h.patch({ sendingLogs: true });
+    if (this.sendingLogsValue) return;
+    this.setBusy(() => (this.sendingLogsValue = true));
     try {
       const shared = (await h.services.launcher.sendLogs(t.sendLogs)) === true;
-      if (h.mounted && !shared && this.reportsUnsharedLogs) h.showErrorMessage(t.logsNotFound);
+      if (h.mounted && !shared && this.reportsUnsharedLogs) h.overlays.showErrorMessage(t.logsNotFound);
     } catch (error) {
       this.log(`Failed to share launcher logs: ${String(error)}\n${error instanceof Error ? (error.stack ?? '') : ''}`);
-      if (h.mounted) h.showErrorMessage(t.errorSendLogs);
+      if (h.mounted) h.overlays.showErrorMessage(t.errorSendLogs);
     } finally {
-      h.patch({ sendingLogs: false });
+      this.setBusy(() => (this.sendingLogsValue = false));
     }
   }
 
@@ -377,7 +468,7 @@ export class LauncherAccountFlows {
     try {
       await this.selectAppLanguage(code);
     } catch {
-      if (this.host.mounted) this.host.showErrorMessage(this.t.errorGeneral);
+      if (this.host.mounted) this.host.overlays.showErrorMessage(this.t.errorGeneral);
       return;
     }
     try {
@@ -390,27 +481,32 @@ export class LauncherAccountFlows {
   // ---------------------------------------------------------------- character transfer
 
   async requestTransferCharacterFlow(): Promise<void> {
-    const serverId = await this.host.currentServerId().catch(() => -1);
+    const serverId = await this.servers.currentServerId().catch(() => -1);
     if (serverId >= 0) this.showTransferCharacter('', '');
-    else if (this.host.mounted) this.host.showErrorMessage(this.t.apiCharServerNotSelectedError);
+    else if (this.host.mounted) this.host.overlays.showErrorMessage(this.t.apiCharServerNotSelectedError);
   }
 
   showTransferCharacter(nickname: string, password: string): void {
     if (!this.host.mounted) return;
-    this.host.openRevealed(LauncherRootScreen.transferChar, () => this.host.patch({ transferNickname: nickname, transferPassword: password }, false));
+    this.host.openRevealed(LauncherRootScreen.transferChar, () => this.rememberTransfer(nickname, password));
+  }
+
+  private rememberTransfer(nickname: string, password: string): void {
+    this.transferNicknameValue = nickname;
+    this.transferPasswordValue = password;
   }
 
   closeTransferCharacter(): Promise<void> {
-    return this.host.requestSelectCharacters();
+    return this.servers.requestSelectCharacters();
   }
 
   async submitTransferCharacter(data: LauncherTransferCharData): Promise<void> {
     const h = this.host;
     const t = this.t;
     const { nickname, password } = data;
-    h.patch({ transferNickname: nickname, transferPassword: password }, false);
+    this.rememberTransfer(nickname, password);
     // A server list that cannot be read leaves no server to send the transfer to.
-    const serverId = await h.currentServerId().catch(() => -1);
+    const serverId = await this.servers.currentServerId().catch(() => -1);
     if (serverId < 0) {
       if (!h.mounted) return;
       this.showTransferCharacter(nickname, password);
@@ -424,21 +520,21 @@ export class LauncherAccountFlows {
       if (!h.mounted) return;
       this.showTransferCharacter(nickname, password);
       const text = transferCharacterNotifyMessage(error, t);
-      if (text !== null) h.showErrorMessage(text);
+      if (text !== null) h.overlays.showErrorMessage(text);
       else this.showTransferCharacterErrorDialog();
       return;
     }
     if (!h.mounted) return;
-    await h.requestSelectCharacters();
+    await this.servers.requestSelectCharacters();
   }
 
   showTransferCharacterErrorDialog(error?: string): void {
     const h = this.host;
     const t = this.t;
-    const id = h.newId();
-    h.showLauncherDialog(
-      h.dialog(LauncherDialogKind.error, { id, title: t.characterTransferError, message: error ?? t.errorUnknownResponse, leftText: t.globalContinue }),
-      { left: () => h.hideLauncherDialog(id) },
+    const id = h.overlays.newId();
+    h.overlays.showLauncherDialog(
+      h.overlays.dialog(LauncherDialogKind.error, { id, title: t.characterTransferError, message: error ?? t.errorUnknownResponse, leftText: t.globalContinue }),
+      { left: () => h.overlays.hideLauncherDialog(id) },
     );
   }
 }

@@ -3,6 +3,7 @@ import { ApkUpdateDecision, LauncherApkUpdateFlow } from '../core/services/apk_u
 import { ApkDownloadException, type ApkUpdateDownloader, type ApkUpdateInfo, type ApkUpdateService } from '../core/services/apk_update_service';
 import { formatRetryAttempt } from './launcher_error_texts';
 import { LauncherDialogKind } from './launcher_root_state';
+import type { LauncherDownloadRun } from './download_run';
 import type { LauncherFlowHost } from './launcher_flow_host';
 
 /** Store pages of the application (build settings). */
@@ -25,6 +26,8 @@ export class LauncherApkUpdateReactions {
   /** Without `parts` the check is the services' own `apkUpdateCheck`. */
   constructor(
     private readonly host: LauncherFlowHost,
+    /** The download view the package download reports on. */
+    private readonly download: LauncherDownloadRun,
     parts: { readonly service: ApkUpdateService; readonly downloader: ApkUpdateDownloader } | null,
   ) {
     this.flow = parts ? new LauncherApkUpdateFlow(host.services.launcher, parts.service) : null;
@@ -52,10 +55,10 @@ export class LauncherApkUpdateReactions {
       case ApkUpdateDecision.apkDownloadStarted:
         return false;
       case ApkUpdateDecision.googlePlayUpdateCancelled:
-        this.host.showErrorMessage(t.updateCancelled);
+        this.host.overlays.showErrorMessage(t.updateCancelled);
         return false;
       case ApkUpdateDecision.googlePlayUpdateUnknown:
-        this.host.showErrorMessage(t.updateUnknownResult);
+        this.host.overlays.showErrorMessage(t.updateUnknownResult);
         return false;
     }
   }
@@ -64,17 +67,17 @@ export class LauncherApkUpdateReactions {
   showStoreUpdateDialog(storeUrl: string): void {
     const h = this.host;
     const t = h.texts();
-    const id = h.newId();
-    h.showLauncherDialog(
-      h.dialog(LauncherDialogKind.info, { id, title: t.googleApkUpdateTitle, message: t.googleApkUpdateInfo, leftText: t.googleApkUpdateButt1 }),
-      { left: () => void h.openLauncherUrl(storeUrl) },
+    const id = h.overlays.newId();
+    h.overlays.showLauncherDialog(
+      h.overlays.dialog(LauncherDialogKind.info, { id, title: t.googleApkUpdateTitle, message: t.googleApkUpdateInfo, leftText: t.googleApkUpdateButt1 }),
+      { left: () => void h.overlays.openLauncherUrl(storeUrl) },
     );
   }
 
   async downloadAndInstallApk(info: ApkUpdateInfo): Promise<void> {
     const h = this.host;
     const t = h.texts();
-    h.showDownloadScreen({ description: t.downloadingGameFiles, speedText: '', progress: 0.0, progressColor: '#4CAF50', showNotificationPrompt: false });
+    this.download.showDownloadScreen({ description: t.downloadingGameFiles, speedText: '', progress: 0.0, progressColor: '#4CAF50', showNotificationPrompt: false });
     try {
       const folder = await h.services.launcher.getGameFilesDir();
       if (folder === '') throw new ApkDownloadException('Game files directory is empty');
@@ -84,7 +87,7 @@ export class LauncherApkUpdateReactions {
         info.link,
         (p) => {
           if (!h.mounted) return;
-          h.updateDownloadScreen({
+          this.download.updateDownloadScreen({
             description: t.downloadingGameFiles,
             progress: p.progress,
             progressColor: '#4CAF50',
@@ -93,7 +96,7 @@ export class LauncherApkUpdateReactions {
         },
         (retry) => {
           if (!h.mounted) return;
-          h.updateDownloadScreen({ description: formatRetryAttempt(t.retryAttempt, retry), progressColor: '#FF9800' });
+          this.download.updateDownloadScreen({ description: formatRetryAttempt(t.retryAttempt, retry), progressColor: '#FF9800' });
         },
         target,
         info.size,
@@ -117,10 +120,10 @@ export class LauncherApkUpdateReactions {
       title = t.errorDownloadingFile;
       message = failure instanceof Error ? failure.message : String(failure);
     }
-    const id = h.newId();
-    h.showLauncherDialog(h.dialog(LauncherDialogKind.error, { id, title, message, leftText: t.globalRepeat }), {
+    const id = h.overlays.newId();
+    h.overlays.showLauncherDialog(h.overlays.dialog(LauncherDialogKind.error, { id, title, message, leftText: t.globalRepeat }), {
       left: () => {
-        h.hideLauncherDialog(id);
+        h.overlays.hideLauncherDialog(id);
         void this.downloadAndInstallApk(info);
       },
     });

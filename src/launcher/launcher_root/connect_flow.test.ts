@@ -13,26 +13,26 @@ describe('server rule, connect, queue and hand-over', () => {
   ])('a server %s blocks the start with the unavailable dialog', async (_name, serverId, kind, text) => {
     const h = await root.start({ storage: await root.signedInWithCharacters(kind, [serverId]) });
     await toMain(h);
-    h.model.selectServer(h.model.servers.find((s) => s.id === serverId)!);
-    await h.until(() => h.model.serverId === serverId, 'the chosen server');
+    h.model.serversAndCharacters.selectServer(h.model.session.servers.find((s) => s.id === serverId)!);
+    await h.until(() => h.model.session.serverId === serverId, 'the chosen server');
     await new Promise((r) => setTimeout(r, 20));
     await playSelected(h);
-    await h.until(() => h.model.dialogs.length === 1, 'the unavailable dialog');
+    await h.until(() => h.model.overlays.dialogs.length === 1, 'the unavailable dialog');
     const d = h.topDialog()!;
     expect(d.kind).toBe(LauncherDialogKind.info);
     expect(d.title).toBe(texts.launcherStartGameServerUnavailable);
     expect(d.message.startsWith(text())).toBe(true);
     h.pressLeft();
-    expect(h.model.screen).toBe(S.main);
+    expect(h.model.stage.screen).toBe(S.main);
     expect(h.handOver.configureNative).not.toHaveBeenCalled();
-    await h.until(() => !h.model.gameStarting, 'the end of the start');
+    await h.until(() => !h.model.playRoad.gameStarting, 'the end of the start');
   });
 
   it('a developer connects to a server that opens later', async () => {
     const h = await root.start({ storage: await root.signedInWithCharacters('developer', [3]) });
     await toMain(h);
-    expect(h.model.showSettingsButton).toBe(true);
-    h.model.selectServer(h.model.servers.find((s) => s.id === 3)!);
+    expect(h.model.session.showSettingsButton).toBe(true);
+    h.model.serversAndCharacters.selectServer(h.model.session.servers.find((s) => s.id === 3)!);
     await new Promise((r) => setTimeout(r, 20));
     await playSelected(h);
     await h.until(() => h.handOver.run.mock.calls.length === 1, 'the hand-over');
@@ -45,16 +45,16 @@ describe('server rule, connect, queue and hand-over', () => {
     const h = await root.start({ storage });
     await toMain(h);
     await playSelected(h);
-    await h.until(() => h.model.screen === S.queue, 'the queue screen');
-    expect(h.model.queuePosition).toBe(17);
-    expect(h.model.gameStarting).toBe(false);
+    await h.until(() => h.model.stage.screen === S.queue, 'the queue screen');
+    expect(h.model.connect.queuePosition).toBe(17);
+    expect(h.model.playRoad.gameStarting).toBe(false);
     expect(h.model.gameLoadingCoverText).toBeNull();
 
     h.fake.advance(999);
     await new Promise((r) => setTimeout(r, 30));
-    expect(h.model.queuePosition).toBe(17);
+    expect(h.model.connect.queuePosition).toBe(17);
     h.fake.advance(1);
-    await h.until(() => h.model.queuePosition === 3, 'the second answer');
+    await h.until(() => h.model.connect.queuePosition === 3, 'the second answer');
     h.fake.advance(4999);
     await new Promise((r) => setTimeout(r, 30));
     expect(h.handOver.run).not.toHaveBeenCalled();
@@ -66,18 +66,18 @@ describe('server rule, connect, queue and hand-over', () => {
     expect(params.characterKey).toMatch(/^gk/);
     expect(await storage.read('charKey')).toBe(params.characterKey);
     expect(h.events).toContain('sentry key set');
-    expect(h.model.hasHandedOver).toBe(true);
+    expect(h.model.connect.hasHandedOver).toBe(true);
     expect(h.model.mounted).toBe(false);
-    expect(h.model.isQueuePolling).toBe(false);
+    expect(h.model.connect.isQueuePolling).toBe(false);
   });
 
   it('an empty game key is a connect failure: main screen and the key dialog', async () => {
     const h = await root.start({ storage: await root.signedInWithCharacters('player', [1]) });
     await toMain(h);
-    await h.model.requestSelectCharacters();
-    await h.until(() => h.model.selectedCharacterReady || h.model.characters.length > 0, 'the character list');
-    await h.model.checkFilesAndStartGame({ pendingConnectData: new CharacterConnectData('none', '') });
-    expect(h.model.screen).toBe(S.main);
+    await h.model.serversAndCharacters.requestSelectCharacters();
+    await h.until(() => h.model.serversAndCharacters.selectedCharacterReady || h.model.serversAndCharacters.characters.length > 0, 'the character list');
+    await h.model.playRoad.checkFilesAndStartGame({ pendingConnectData: new CharacterConnectData('none', '') });
+    expect(h.model.stage.screen).toBe(S.main);
     expect(h.topDialog()!.title).toBe(texts.errorCharacterKeyLoading);
     expect(h.handOver.configureNative).not.toHaveBeenCalled();
   });
@@ -90,7 +90,7 @@ describe('server rule, connect, queue and hand-over', () => {
       throw failure;
     });
     await toMain(h);
-    await h.model.checkFilesAndStartGame({ directAuthKey: 'key-1' });
+    await h.model.playRoad.checkFilesAndStartGame({ directAuthKey: 'key-1' });
     await h.until(() => h.handOver.showStartFailure.mock.calls.length === 1, 'the start failure');
     expect(h.handOver.showStartFailure).toHaveBeenCalledWith(failure);
     expect(h.reports.some((r) => r.includes('code -3'))).toBe(true);
@@ -107,7 +107,7 @@ describe('server rule, connect, queue and hand-over', () => {
     const h = await root.start({ storage: await root.signedInWithCharacters('player', [1]), services: { deepLinks } });
     await toMain(h);
     expect(linkListeners).toBe(1);
-    await h.model.checkFilesAndStartGame({ directAuthKey: 'key-1' });
+    await h.model.playRoad.checkFilesAndStartGame({ directAuthKey: 'key-1' });
     await h.until(() => h.handOver.run.mock.calls.length === 1, 'the hand-over');
     expect(h.model.isDisposed).toBe(true);
     expect(linkListeners).toBe(0);

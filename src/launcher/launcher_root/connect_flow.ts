@@ -2,6 +2,7 @@ import type { AppLocalizations } from '../../strings';
 import type { CharacterConnectData } from '../core/models/char_data';
 import { authStorageKeys } from '../core/models/user_data';
 import { formatPlaceholder } from './launcher_error_texts';
+import type { LauncherServerCharacterFlows } from './server_character_flows';
 import type { LauncherFlowHost, LauncherGameStart } from './launcher_flow_host';
 import { LauncherQueue } from './launcher_queue';
 import { LauncherDialogKind, LauncherRootScreen as S } from './launcher_root_state';
@@ -30,6 +31,8 @@ export class LauncherConnectFlow {
 
   constructor(
     private readonly host: LauncherFlowHost,
+    /** The current server, the character selection a refused start returns to, and its key error dialog. */
+    private readonly servers: LauncherServerCharacterFlows,
     private readonly options: LauncherConnectOptions = {},
   ) {
     this.queue = new LauncherQueue(host.services.scheduler);
@@ -94,11 +97,11 @@ export class LauncherConnectFlow {
   private showServerUnavailableDialog(message: string): void {
     const h = this.host;
     const t = this.t;
-    const id = h.newId();
-    h.showLauncherDialog(h.dialog(LauncherDialogKind.info, { id, title: t.launcherStartGameServerUnavailable, message, leftText: t.globalClose }), {
+    const id = h.overlays.newId();
+    h.overlays.showLauncherDialog(h.overlays.dialog(LauncherDialogKind.info, { id, title: t.launcherStartGameServerUnavailable, message, leftText: t.globalClose }), {
       left: () => {
         this.stopped();
-        h.hideLauncherDialog(id);
+        h.overlays.hideLauncherDialog(id);
         h.backToMain();
       },
     });
@@ -109,9 +112,9 @@ export class LauncherConnectFlow {
   private async tryConnect(pendingConnectData: CharacterConnectData | null): Promise<void> {
     const h = this.host;
     const characterId = await h.services.storage.getInt(launcherStorageKeys.selectedCharIdForGame, { fallback: -1 });
-    const serverId = await h.currentServerId();
+    const serverId = await this.servers.currentServerId();
     if (characterId < 0) {
-      await h.requestSelectCharacters();
+      await this.servers.requestSelectCharacters();
       return;
     }
     if (serverId < 0) {
@@ -133,7 +136,7 @@ export class LauncherConnectFlow {
     } catch (error) {
       if (!h.mounted) return;
       this.handleConnectFailure();
-      h.showCharacterKeyLoadingErrorDialog(error, () => void this.requestConnectAndHandle(characterId, serverId));
+      this.servers.showCharacterKeyLoadingErrorDialog(error, () => void this.requestConnectAndHandle(characterId, serverId));
     }
   }
 
@@ -146,7 +149,7 @@ export class LauncherConnectFlow {
         // A key is what lets the game in: an empty one is a failed connect, not a start.
         if (!key) {
           this.handleConnectFailure();
-          h.showCharacterKeyLoadingErrorDialog(new Error('The connect answer carries no game key'), () => void this.requestConnectAndHandle(characterId, serverId));
+          this.servers.showCharacterKeyLoadingErrorDialog(new Error('The connect answer carries no game key'), () => void this.requestConnectAndHandle(characterId, serverId));
           return;
         }
         await this.setGameAuthKey(key);

@@ -14,30 +14,45 @@ describe('data loading', () => {
     await storage.write(authStorageKeys.accessToken, 'stale');
     await storage.setBool('eula_accepted', true);
     const h = await root.start({ storage });
-    await h.until(() => h.model.screen === S.auth && h.model.revealScreen === null, 'the sign-in choice');
+    await h.until(() => h.model.stage.screen === S.auth && h.model.stage.revealScreen === null, 'the sign-in choice');
 
-    await h.model.requestAuthAction(LauncherAuthAction.mail);
-    expect(h.model.screen).toBe(S.authEmail);
-    await h.model.requestAuthMailContinue('ab');
-    expect(h.model.errorNotifies.map((n) => n.message)).toEqual([texts.errorEmailTooShort]);
-    await h.model.requestAuthMailContinue('player@example.com');
-    expect(h.model.authEmailStep).toBe(LauncherAuthEmailStep.code);
+    await h.model.signIn.requestAuthAction(LauncherAuthAction.mail);
+    expect(h.model.stage.screen).toBe(S.authEmail);
+    await h.model.accountFlows.requestAuthMailContinue('ab');
+    expect(h.model.overlays.errorNotifies.map((n) => n.message)).toEqual([texts.errorEmailTooShort]);
+    await h.model.accountFlows.requestAuthMailContinue('player@example.com');
+    expect(h.model.signIn.authEmailStep).toBe(LauncherAuthEmailStep.code);
 
-    await h.model.requestAuthMailContinue('000000');
-    expect(h.model.screen).toBe(S.authEmail);
-    expect(h.model.authEmailStep).toBe(LauncherAuthEmailStep.code);
-    expect(h.model.dialogs.length + h.model.errorNotifies.length).toBeGreaterThan(1);
+    await h.model.accountFlows.requestAuthMailContinue('000000');
+    expect(h.model.stage.screen).toBe(S.authEmail);
+    expect(h.model.signIn.authEmailStep).toBe(LauncherAuthEmailStep.code);
+    expect(h.model.overlays.dialogs.length + h.model.overlays.errorNotifies.length).toBeGreaterThan(1);
 
-    void h.model.requestAuthMailContinue('123456');
+    void h.model.accountFlows.requestAuthMailContinue('123456');
     await toMain(h);
     expect(api.calls('/settings/view').filter((c) => c.status === 200)).toHaveLength(1);
     expect(await storage.read(authStorageKeys.accessToken)).not.toBe('stale');
   });
 
+  it('a start before any sign-in sends one refused request, the language, and one with valid tokens none', async () => {
+    const storage = new MemoryLauncherStorage();
+    await storage.setBool('eula_accepted', true);
+    let h = await root.start({ storage });
+    await h.until(() => h.model.stage.screen === S.auth && h.model.stage.revealScreen === null, 'the sign-in choice');
+    const refused = () => api.api.control.log().filter((e) => e.status === 401).map((e) => `${e.method} ${e.path}`);
+    expect(refused()).toEqual(['POST /settings/lang']);
+    expect(api.calls('/settings/view')).toEqual([]);
+
+    api.api.control.clearLog();
+    h = await root.start({ storage: await root.signedInWithCharacters('player', []) });
+    await toMain(h);
+    expect(refused()).toEqual([]);
+  });
+
   it('an empty server list is a data-loading error whose repeat loads again', async () => {
     await api.control('/__control/account/servers', { servers: [] });
     const h = await root.start({ storage: await root.signedInWithCharacters('player', []) });
-    await h.until(() => h.model.dialogs.length === 1, 'the loading error');
+    await h.until(() => h.model.overlays.dialogs.length === 1, 'the loading error');
     expect(h.topDialog()).toMatchObject({ title: texts.unexpectedError, leftText: texts.globalRepeat });
     expect(h.topDialog()!.message).toContain('Server list is empty');
     await api.control('/__control/account/servers', { servers: [{ id: 7, name: 'Spare', ip: '127.0.0.1', port: 7777, online: 1, maxOnline: 10, openAt: 0, locked: false }] });
@@ -51,7 +66,7 @@ describe('data loading', () => {
   ])('%s names what failed without the address or the body', async (_name, fault, text) => {
     api.api.control.addFault({ path: '/server/list', ...fault });
     const h = await root.start({ storage: await root.signedInWithCharacters('player', []) });
-    await h.until(() => h.model.dialogs.length === 1, 'the loading error');
+    await h.until(() => h.model.overlays.dialogs.length === 1, 'the loading error');
     const message = h.topDialog()!.message;
     expect(message).toContain(text);
     expect(message).not.toMatch(/https?:|success|Exception|<html/);
@@ -73,7 +88,7 @@ describe('data loading', () => {
     api.api.control.addFault({ path: '/settings/lang', status: 500, body: { json: { success: false } } });
     api.api.control.addFault({ path: '/server/list', status: 429, body: { json: { success: false } } });
     h = await root.start({ storage: await root.signedInWithCharacters('player', []) });
-    await h.until(() => h.model.dialogs.length === 1, 'the loading error');
+    await h.until(() => h.model.overlays.dialogs.length === 1, 'the loading error');
     expect(h.topDialog()!.message).toContain('500');
     expect(h.topDialog()!.message).not.toContain('429');
   });

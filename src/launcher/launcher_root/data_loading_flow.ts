@@ -1,9 +1,10 @@
 import { LauncherHttpException } from '../../core/network/http_errors';
-import type { UserData } from '../core/models/user_data';
+import { authStorageKeys, type UserData } from '../core/models/user_data';
 import { LauncherAuthException } from '../core/network/launcher_api_client';
 import { storeUserDataProfile } from '../core/services/launcher_user_service';
 import { ServerListException } from '../core/services/server_service';
 import type { LauncherFlowHost } from './launcher_flow_host';
+import type { LauncherSignInFlow } from './sign_in_flow';
 import { LauncherRootScreen as S } from './launcher_root_state';
 
 /**
@@ -49,6 +50,8 @@ export class LauncherDataLoadingFlow {
 
   constructor(
     private readonly host: LauncherFlowHost,
+    /** The sign-in an expired account waits for. */
+    private readonly signIn: LauncherSignInFlow,
     private readonly steps: LauncherDataLoadingSteps,
   ) {}
 
@@ -71,9 +74,12 @@ export class LauncherDataLoadingFlow {
       // steps' order. The account data does not depend on the language; the server list (its
       // texts may come in the account's language) follows the language and runs beside the
       // account's steps; the package-update check, which may show the store's own screens,
-      // starts only once the account is loaded.
+      // starts only once the account is loaded. Without an access token (no sign-in yet) the
+      // language's answer is what tells that a sign-in is needed: the account is asked only
+      // after it, so such a start sends one request that the server refuses, not two.
+      const signedIn = ((await s.secrets.read(authStorageKeys.accessToken)) ?? '') !== '';
       const language = s.settingsService().selectLanguage(this.launcherLanguageCode());
-      const account = s.userService().getUserData();
+      const account = signedIn ? s.userService().getUserData() : language.then(() => s.userService().getUserData());
       const serverList = language.then(() => s.serverService().getServers(true));
       account.catch(() => undefined);
       serverList.catch(() => undefined);
@@ -106,7 +112,7 @@ export class LauncherDataLoadingFlow {
       this.dataLoading = false;
     }
     if (retryAfterSignIn) {
-      await h.requestAuthorization();
+      await this.signIn.requestAuthorization();
       if (h.mounted) await this.startLauncherDataLoading(h.texts().launcherLoadScreenFetchData);
     }
   }

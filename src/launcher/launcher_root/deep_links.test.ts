@@ -32,7 +32,7 @@ async function start(storage: MemoryLauncherStorage): Promise<{ h: Harness; link
 }
 
 const link = (path: string) => new URL(`https://korvel.app${path}`);
-const toMain = (h: Harness) => h.until(() => h.model.screen === S.main && h.model.launcherDataReady, 'the main screen');
+const toMain = (h: Harness) => h.until(() => h.model.stage.screen === S.main && h.model.dataLoading.launcherDataReady, 'the main screen');
 
 describe('deep links', () => {
   it('a join link that arrives before the main screen runs once afterwards and starts the first character', async () => {
@@ -44,7 +44,7 @@ describe('deep links', () => {
     await h.until(() => h.handOver.run.mock.calls.length === 1, 'the hand-over');
     expect(await storage.getString('nick')).toBe('Anna_Belova');
     expect(await storage.getInt('selectedCharId')).toBe(await storage.getInt('selected_char_id'));
-    expect(h.model.serverId).toBe(1);
+    expect(h.model.session.serverId).toBe(1);
     expect(api.calls(/\/server\/1\/account\/\d+\/connect$/)).toHaveLength(1);
   });
 
@@ -55,18 +55,18 @@ describe('deep links', () => {
     links.emit(link('/app/join/2'));
     links.emit(link('/app/join/9'));
     expect(h.model.deepLinks.isBusy).toBe(true);
-    await h.until(() => !h.model.deepLinks.isBusy && h.model.deepLinks.pendingLink === null && h.model.errorNotifies.length > 0, 'both links');
-    expect(h.model.errorNotifies.map((n) => n.message)).toEqual(['ServerListException: Server 9 was not found']);
+    await h.until(() => !h.model.deepLinks.isBusy && h.model.deepLinks.pendingLink === null && h.model.overlays.errorNotifies.length > 0, 'both links');
+    expect(h.model.overlays.errorNotifies.map((n) => n.message)).toEqual(['ServerListException: Server 9 was not found']);
     expect(api.calls(/\/server\/2\/accounts$/)).toHaveLength(0);
-    expect(h.model.screen).toBe(S.main);
+    expect(h.model.stage.screen).toBe(S.main);
   });
 
   it('a join link to a server with only empty slots opens its character selection', async () => {
     const { h, links } = await start(await account([]));
     await toMain(h);
     links.emit(link('/app/join/2'));
-    await h.until(() => h.model.screen === S.selectChar, 'the character selection');
-    expect(h.model.serverId).toBe(2);
+    await h.until(() => h.model.stage.screen === S.selectChar, 'the character selection');
+    expect(h.model.session.serverId).toBe(2);
   });
 
   it('a superJoin link asks first; back starts nothing, play starts with the key unchanged', async () => {
@@ -74,15 +74,15 @@ describe('deep links', () => {
     const { h, links } = await start(storage);
     await toMain(h);
     links.emit(link('/app/superJoin/1?auth_key=KEY-abc'));
-    await h.until(() => h.model.dialogs.length === 1, 'the join question');
+    await h.until(() => h.model.overlays.dialogs.length === 1, 'the join question');
     expect(h.topDialog()).toMatchObject({ kind: LauncherDialogKind.info, showRightButton: true, leftText: texts.play });
     expect(JSON.stringify(h.topDialog())).not.toContain('KEY-abc');
-    h.model.requestDialogRightAction(h.topDialog()!.id);
+    h.model.overlays.requestDialogRightAction(h.topDialog()!.id);
     await h.until(() => !h.model.deepLinks.isBusy, 'the refused link');
     expect(h.handOver.run).not.toHaveBeenCalled();
 
     links.emit(link('/app/superJoin/1?auth_key=KEY-abc'));
-    await h.until(() => h.model.dialogs.length === 1, 'the join question');
+    await h.until(() => h.model.overlays.dialogs.length === 1, 'the join question');
     h.pressLeft();
     await h.until(() => h.handOver.run.mock.calls.length === 1, 'the hand-over');
     expect(await storage.read(authStorageKeys.charKey)).toBe('KEY-abc');
@@ -100,6 +100,6 @@ describe('deep links', () => {
     links.emit(link(path));
     expect(h.model.deepLinks.pendingLink).toBeNull();
     expect(h.model.deepLinks.isBusy).toBe(false);
-    expect(h.model.screen).toBe(S.main);
+    expect(h.model.stage.screen).toBe(S.main);
   });
 });

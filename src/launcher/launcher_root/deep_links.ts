@@ -4,7 +4,10 @@ import type { ServerItem } from '../core/models/server_item';
 import { ServerListException } from '../core/services/server_service';
 import { launcherErrorMessage } from './launcher_error_texts';
 import { LauncherDialogKind } from './launcher_root_state';
+import type { LauncherDataLoadingFlow } from './data_loading_flow';
 import type { LauncherFlowHost } from './launcher_flow_host';
+import type { LauncherPlayRoad } from './play_road_flow';
+import type { LauncherServerCharacterFlows } from './server_character_flows';
 
 /**
  * Links from the game's site that name a server. A join link selects the server and starts the
@@ -29,6 +32,12 @@ export class LauncherDeepLinks {
 
   constructor(
     private readonly host: LauncherFlowHost,
+    /** A link waits for the first data loading. */
+    private readonly dataLoading: LauncherDataLoadingFlow,
+    /** The character a join link starts with. */
+    private readonly servers: LauncherServerCharacterFlows,
+    /** The game start a link leads to. */
+    private readonly playRoad: LauncherPlayRoad,
     private readonly options: LauncherDeepLinkOptions = {},
   ) {}
 
@@ -61,7 +70,7 @@ export class LauncherDeepLinks {
 
   async flushPendingDeepLink(): Promise<void> {
     const h = this.host;
-    if (!h.state.launcherDataReady || this.busy || !h.mounted || this.pending === null) return;
+    if (!this.dataLoading.launcherDataReady || this.busy || !h.mounted || this.pending === null) return;
     const link = this.pending;
     this.pending = null;
     this.busy = true;
@@ -74,8 +83,8 @@ export class LauncherDeepLinks {
       }
     } catch (error) {
       if (h.mounted) {
-        h.showErrorMessage(launcherErrorMessage(error, h.texts()));
-        h.showMainScreen(h.state.serverName, h.state.username);
+        h.overlays.showErrorMessage(launcherErrorMessage(error, h.texts()));
+        h.backToMain();
       }
     } finally {
       this.busy = false;
@@ -85,7 +94,7 @@ export class LauncherDeepLinks {
 
   /** The server of the loaded list with that id; a link to another fails. */
   private deepLinkServer(serverId: number): ServerItem {
-    const server = this.host.state.servers.find((s) => s.id === serverId);
+    const server = this.host.session.servers.find((s) => s.id === serverId);
     if (!server) throw new ServerListException(`Server ${serverId} was not found`);
     return server;
   }
@@ -95,7 +104,10 @@ export class LauncherDeepLinks {
     const server = this.deepLinkServer(serverId);
     await h.services.serverService().selectServer(server);
     if (!h.mounted) return null;
-    h.patch({ serverId: server.id, serverName: server.name });
+    h.rebuild(() => {
+      h.session.serverId = server.id;
+      h.session.serverName = server.name;
+    });
     return server;
   }
 
@@ -109,12 +121,12 @@ export class LauncherDeepLinks {
     const slots = await h.services.characterService().getCharacters(serverId);
     const first = slots.find((c) => !c.isEmptySlot);
     if (!first) {
-      await h.requestSelectCharacters();
+      await this.servers.requestSelectCharacters();
       return;
     }
-    await h.storeChosenCharacter(first);
+    await this.servers.storeChosenCharacter(first);
     const connect = await h.services.characterService().connectCharacter(first.id, serverId);
-    if (h.mounted) await h.checkFilesAndStartGame({ pendingConnectData: connect });
+    if (h.mounted) await this.playRoad.checkFilesAndStartGame({ pendingConnectData: connect });
   }
 
   /** The key goes to the game unchanged, but only after the player agreed to join this server. */
@@ -125,20 +137,20 @@ export class LauncherDeepLinks {
     if (!(await this.confirmJoin(server))) return;
     if (!h.mounted) return;
     h.showLoadData(h.texts().waitResponseFromServer);
-    await h.checkFilesAndStartGame({ directAuthKey: authKey });
+    await this.playRoad.checkFilesAndStartGame({ directAuthKey: authKey });
   }
 
   private confirmJoin(server: ServerItem): Promise<boolean> {
     const h = this.host;
     const t = h.texts();
-    const id = h.newId();
+    const id = h.overlays.newId();
     return new Promise<boolean>((resolve) => {
       const answer = (yes: boolean) => {
-        h.hideLauncherDialog(id);
+        h.overlays.hideLauncherDialog(id);
         resolve(yes);
       };
-      h.showLauncherDialog(
-        h.dialog(LauncherDialogKind.info, {
+      h.overlays.showLauncherDialog(
+        h.overlays.dialog(LauncherDialogKind.info, {
           id,
           title: `${t.launcherServerLabel}: ${server.name}`,
           message: t.clickForConnect,

@@ -135,7 +135,7 @@ export class LauncherDownloadRun {
     const h = this.host;
     const t = this.t;
     const done = new Pending<void>();
-    const id = h.newId();
+    const id = h.overlays.newId();
     const outOfStorage = isNotEnoughStorageError(failure);
     const state = (n: 1 | 2) => (diagnostics.hostStates.get(n) ?? 'not requested').toLowerCase();
     const details = [
@@ -144,8 +144,8 @@ export class LauncherDownloadRun {
       `error: ${fileCheckDiagnostic(failure).toLowerCase()}`,
       `dmn 1: ${state(1)} | dmn 2: ${state(2)}`,
     ].join('\n');
-    h.showLauncherDialog(
-      h.dialog(LauncherDialogKind.error, {
+    h.overlays.showLauncherDialog(
+      h.overlays.dialog(LauncherDialogKind.error, {
         id,
         title: t.errorDownloadingFile,
         message: downloadErrorMessage(failure, t),
@@ -154,7 +154,7 @@ export class LauncherDownloadRun {
       }),
       {
         left: () => {
-          h.hideLauncherDialog(id);
+          h.overlays.hideLauncherDialog(id);
           if (outOfStorage) {
             void h.services.launcher.closeApp();
             return;

@@ -1,3 +1,4 @@
+import { networkConfig } from '../../core/network/network_config';
 import type { AppLocalizations } from '../../strings';
 import { errorSummary, formatPlaceholder, launcherErrorMessage } from './launcher_error_texts';
 import type { LauncherDialogButtons } from './launcher_flow_host';
@@ -206,6 +207,15 @@ export class LauncherOverlays {
   // ---------------------------------------------------------------- outside addresses
 
   /** Opens an address outside the app; one that cannot be opened goes to the clipboard. */
+  /** The licence terms and the privacy policy on the game's site. */
+  openAgreementPage(): Promise<void> {
+    return this.openLauncherUrl(`https://${networkConfig().mainDomain}/agreement`);
+  }
+
+  openPrivacyPage(): Promise<void> {
+    return this.openLauncherUrl(`https://${networkConfig().mainDomain}/privacy`);
+  }
+
   async openLauncherUrl(address: string): Promise<void> {
     let url: URL;
     try {

@@ -8,7 +8,7 @@ describe('screen model', () => {
   it('a screen opened with a reveal stays hidden for two frames, then shows', async () => {
     const h = await root.start({ storage: await root.signedInWithCharacters('developer', []) });
     await toMain(h);
-    void h.model.requestLauncherSettings();
+    void h.model.settings.requestLauncherSettings();
     expect(h.model.foregroundHidden).toBe(true);
     expect(h.model.baseBlurStrength).toBe(0);
     h.fake.runFrame();
@@ -20,19 +20,19 @@ describe('screen model', () => {
     expect(h.model.foregroundHidden).toBe(false);
     expect(h.model.baseBlurStrength).toBe(25);
     expect(h.model.handleSystemBack()).toBe(true);
-    expect(h.model.screen).toBe(S.settings);
+    expect(h.model.stage.screen).toBe(S.settings);
   });
 
   it('dialogs: the newest is on top, ids never collide, error notices leave after 5 s', async () => {
     const h = await root.start({ storage: await root.signedInWithCharacters('player', []) });
     await toMain(h);
-    h.model.showErrorMessage('first');
-    h.model.showErrorMessage('Failed host lookup: api');
-    expect(new Set(h.model.errorNotifies.map((n) => n.id)).size).toBe(2);
-    expect(h.model.errorNotifies[1].message).toBe(texts.checkInternetConnectionAndTryAgain);
+    h.model.overlays.showErrorMessage('first');
+    h.model.overlays.showErrorMessage('Failed host lookup: api');
+    expect(new Set(h.model.overlays.errorNotifies.map((n) => n.id)).size).toBe(2);
+    expect(h.model.overlays.errorNotifies[1].message).toBe(texts.checkInternetConnectionAndTryAgain);
     h.fake.advance(4999);
-    expect(h.model.errorNotifies).toHaveLength(2);
+    expect(h.model.overlays.errorNotifies).toHaveLength(2);
     h.fake.advance(1);
-    expect(h.model.errorNotifies).toHaveLength(0);
+    expect(h.model.overlays.errorNotifies).toHaveLength(0);
   });
 });

@@ -10,7 +10,11 @@ export class LauncherSettingsFlow {
   private debugPanelOnValue = false;
   private debugModelsEnabledValue = false;
 
-  constructor(private readonly host: LauncherFlowHost) {}
+  constructor(
+    private readonly host: LauncherFlowHost,
+    /** Whether the main screen's settings button opens the screen (always by default). */
+    private readonly opens: () => boolean = () => true,
+  ) {}
 
   get skipFilesCheck(): boolean {
     return this.skipFilesCheckValue;
@@ -25,6 +29,7 @@ export class LauncherSettingsFlow {
   /** Opens the screen with the values it had, then shows the stored ones. */
   async requestLauncherSettings(): Promise<void> {
     const h = this.host;
+    if (!this.opens()) return;
     h.openRevealed(S.settings);
     const s = h.services.storage;
     const [skip, panel, models] = await Promise.all([

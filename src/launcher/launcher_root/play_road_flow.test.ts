@@ -11,7 +11,7 @@ describe('play road', () => {
     const h = await root.start({ storage: await root.signedInWithCharacters('player', []) });
     h.gameFiles.checkForUpdate.mockRejectedValueOnce(NetworkError.timeout('https://storage.example/versions.json', 'No response', 20000, false));
     h.gameFiles.checkForUpdate.mockRejectedValueOnce(new GameCacheException(GameCacheError.channelUnavailable));
-    await h.until(() => h.model.dialogs.length === 1, 'the check error');
+    await h.until(() => h.model.overlays.dialogs.length === 1, 'the check error');
     const first = h.topDialog()!;
     expect(first.title).toBe(texts.errorFetchingFileList);
     expect(first.message).toBe(
@@ -21,12 +21,12 @@ describe('play road', () => {
     expect(h.reports[0]).toMatch(/^GameFilesService onFailure: TimeoutException/);
 
     h.pressLeft();
-    await h.until(() => h.model.dialogs.length === 1 && h.topDialog()!.id !== first.id, 'the second check error');
+    await h.until(() => h.model.overlays.dialogs.length === 1 && h.topDialog()!.id !== first.id, 'the second check error');
     expect(h.topDialog()!.message.startsWith(texts.gameCacheChannelUnavailable)).toBe(true);
     h.pressLeft();
     await toMain(h);
     expect(h.gameFiles.checkForUpdate).toHaveBeenCalledTimes(3);
-    expect(h.model.isGameFilesChecked).toBe(true);
+    expect(h.model.playRoad.isGameFilesChecked).toBe(true);
   });
 
   it.each([
@@ -38,7 +38,7 @@ describe('play road', () => {
     h.fileCache.checkRequiredSpace.mockResolvedValueOnce(2048);
     await toMain(h);
     simLauncher.update(patch);
-    await h.model.checkFilesAndStartGame({ directAuthKey: 'key-1' });
+    await h.model.playRoad.checkFilesAndStartGame({ directAuthKey: 'key-1' });
     const d = h.topDialog()!;
     expect(d.message.startsWith(message())).toBe(true);
     expect(d.leftText).toBe(texts.exitFromGame);
@@ -52,7 +52,7 @@ describe('play road', () => {
     await toMain(h);
     const gone = file('models/car.dff');
     h.fileCache.getInvalidFiles.mockResolvedValueOnce([gone]);
-    await h.model.checkFilesAndStartGame({ directAuthKey: 'key-1' });
+    await h.model.playRoad.checkFilesAndStartGame({ directAuthKey: 'key-1' });
     await h.until(() => h.handOver.run.mock.calls.length === 1, 'the hand-over');
     expect(h.fileCache.getInvalidFiles).toHaveBeenCalledWith('/data/sim/files/game_cache.json', '/data/sim/files');
     expect(h.downloader.downloadAndUnzip.mock.calls.map((c) => c[1])).toEqual([[gone]]);
@@ -64,7 +64,7 @@ describe('play road', () => {
     await storage.setBool('skipFilesCheck', true);
     const h = await root.start({ storage });
     await toMain(h);
-    await h.model.checkFilesAndStartGame({ directAuthKey: 'key-1' });
+    await h.model.playRoad.checkFilesAndStartGame({ directAuthKey: 'key-1' });
     await h.until(() => h.handOver.run.mock.calls.length === 1, 'the hand-over');
     expect(h.fileCache.getInvalidFiles).not.toHaveBeenCalled();
   });
@@ -76,8 +76,8 @@ describe('play road', () => {
     h.gameFiles.checkForUpdate.mockResolvedValueOnce([good, bad]);
     h.fileCache.markDownloadedFilesVerified.mockRejectedValueOnce(new GameFileVerificationException([{ file: bad, reason: 'hash_mismatch expected=1 actual=2' }]));
     await toMain(h);
-    void h.model.checkFilesAndStartGame({ directAuthKey: 'key-1' });
-    await h.until(() => h.model.dialogs.length === 1, 'the start error');
+    void h.model.playRoad.checkFilesAndStartGame({ directAuthKey: 'key-1' });
+    await h.until(() => h.model.overlays.dialogs.length === 1, 'the start error');
     const d = h.topDialog()!;
     expect(d.title).toBe(texts.errorDownloadingFile);
     expect(d.message).toBe(`${texts.gameCacheUpdateFailed}\n\nerror: verification failed: data/b.img`);

@@ -32,7 +32,7 @@ export class LauncherPlayRoad {
   private gameStartingValue = false;
   private gameFilesChecked = false;
   private remainingGameFiles: FileInfo[] = [];
-  private flavor: string | null = null;
+  private flavorValue: string | null = null;
 
   constructor(
     private readonly host: LauncherFlowHost,
@@ -58,10 +58,15 @@ export class LauncherPlayRoad {
     this.remainingGameFiles = [];
   }
 
-  /** The build flavour, read from the platform once. */
+  /** The build flavour once read (null until then): the launcher's one copy of it. */
+  get flavor(): string | null {
+    return this.flavorValue;
+  }
+
+  /** The build flavour, read from the platform once (a failed read is tried again next time). */
   async launcherFlavor(): Promise<string> {
-    if (this.flavor === null) this.flavor = (await this.host.services.launcher.getBuildInfo()).flavor;
-    return this.flavor;
+    if (this.flavorValue === null) this.flavorValue = (await this.host.services.launcher.getBuildInfo()).flavor;
+    return this.flavorValue;
   }
 
   /** The one game start: device, file check, space, download, then the start (one run at a time). */
@@ -91,7 +96,7 @@ export class LauncherPlayRoad {
     const s = h.services;
     const launcher = s.launcher;
     if (await launcher.is16KbPageSizeDevice()) {
-      h.showQuitDialog(this.t.launcherDeviceNotSupport, this.t.laucnherSorryMessage);
+      h.overlays.showQuitDialog(this.t.launcherDeviceNotSupport, this.t.laucnherSorryMessage);
       return;
     }
     if (!this.gameFilesChecked) {
@@ -111,7 +116,7 @@ export class LauncherPlayRoad {
     const free = await launcher.getAvailableSpaceMb();
     await s.music.setVolume();
     if (free < needed) {
-      h.showQuitDialog(this.t.globalError, formatPlaceholder(this.t.launcherNeedFreeSpace, formatSizeMb(needed - free)));
+      h.overlays.showQuitDialog(this.t.globalError, formatPlaceholder(this.t.launcherNeedFreeSpace, formatSizeMb(needed - free)));
       return;
     }
     try {
@@ -154,10 +159,10 @@ export class LauncherPlayRoad {
     const h = this.host;
     const t = this.t;
     const { message, details } = (this.options.startErrorText ?? mainStartErrorText)(error, t);
-    const id = h.newId();
-    h.showLauncherDialog(h.dialog(LauncherDialogKind.error, { id, title: t.errorDownloadingFile, message, leftText: t.globalRepeat, details }), {
+    const id = h.overlays.newId();
+    h.overlays.showLauncherDialog(h.overlays.dialog(LauncherDialogKind.error, { id, title: t.errorDownloadingFile, message, leftText: t.globalRepeat, details }), {
       left: () => {
-        h.hideLauncherDialog(id);
+        h.overlays.hideLauncherDialog(id);
         void this.checkFilesAndStartGame(start);
       },
     });
@@ -194,18 +199,18 @@ export class LauncherPlayRoad {
     const h = this.host;
     const t = this.t;
     const answer = new Pending<boolean>();
-    const id = h.newId();
+    const id = h.overlays.newId();
     const details = [
       `step: ${step}`,
       `path: ${h.services.gameFiles.versionsListUrl}`,
       `error: ${fileCheckDiagnostic(error).toLowerCase()}`,
       'dmn 1: not requested | dmn 2: not requested',
     ].join('\n');
-    h.showLauncherDialog(
-      h.dialog(LauncherDialogKind.error, { id, title: t.errorFetchingFileList, message: fileCheckErrorMessage(error, t), leftText: t.globalRepeat, details }),
+    h.overlays.showLauncherDialog(
+      h.overlays.dialog(LauncherDialogKind.error, { id, title: t.errorFetchingFileList, message: fileCheckErrorMessage(error, t), leftText: t.globalRepeat, details }),
       {
         left: () => {
-          h.hideLauncherDialog(id);
+          h.overlays.hideLauncherDialog(id);
           answer.resolve(true);
         },
       },

@@ -2,6 +2,7 @@ import type { AppLocalizations } from '../../strings';
 import { CharData, CharacterConnectData, LauncherCreateCharSex } from '../core/models/char_data';
 import type { ServerItem } from '../core/models/server_item';
 import { characterConnectErrorMessage, createCharacterNotifyMessage, errorSummary, formatPlaceholder } from './launcher_error_texts';
+import type { LauncherPlayRoad } from './play_road_flow';
 import type { LauncherFlowHost } from './launcher_flow_host';
 import { LauncherDialogKind, LauncherRootScreen as S, type LauncherCreateCharData } from './launcher_root_state';
 import { launcherStorageKeys } from './launcher_storage_keys';
@@ -46,6 +47,8 @@ export class LauncherServerCharacterFlows {
 
   constructor(
     private readonly host: LauncherFlowHost,
+    /** The game start a character that already has its connect answer goes on to. */
+    private readonly playRoad: LauncherPlayRoad,
     private readonly options: LauncherServerChoiceOptions = {},
   ) {}
 
@@ -125,7 +128,7 @@ export class LauncherServerCharacterFlows {
     } catch (error) {
       if (!h.mounted || generation !== this.serverRequestGeneration) return;
       h.backToMain();
-      h.showRetryErrorDialog(this.t.errorServerListLoading, error, () => void this.requestSelectServers());
+      h.overlays.showRetryErrorDialog(this.t.errorServerListLoading, error, () => void this.requestSelectServers());
     }
   }
 
@@ -146,7 +149,7 @@ export class LauncherServerCharacterFlows {
     } catch (error) {
       if (!h.mounted) return;
       if (session.serverId === server.id) h.showMainScreen(previousName, session.username, { serverId: previousId });
-      h.showErrorMessage(`${this.t.errorServerListLoading}\n${errorSummary(error, this.t)}`);
+      h.overlays.showErrorMessage(`${this.t.errorServerListLoading}\n${errorSummary(error, this.t)}`);
     }
   }
 
@@ -180,7 +183,7 @@ export class LauncherServerCharacterFlows {
       if (serverId < 0) {
         if (!h.mounted) return;
         h.backToMain();
-        h.showRetryErrorDialog(t.errorCharacterList, t.apiCharServerNotSelectedError, () => void this.requestSelectCharacters());
+        h.overlays.showRetryErrorDialog(t.errorCharacterList, t.apiCharServerNotSelectedError, () => void this.requestSelectCharacters());
         return;
       }
       const slots = prepareCharacters(await h.services.characterService().getCharacters(serverId));
@@ -193,7 +196,7 @@ export class LauncherServerCharacterFlows {
     } catch (error) {
       if (!h.mounted) return;
       h.backToMain();
-      h.showRetryErrorDialog(t.errorCharacterList, error, () => void this.requestSelectCharacters());
+      h.overlays.showRetryErrorDialog(t.errorCharacterList, error, () => void this.requestSelectCharacters());
     }
   }
 
@@ -280,7 +283,7 @@ export class LauncherServerCharacterFlows {
 
   continueSelectedCharacter(): void {
     const data = this.connectDataValue;
-    if (data) void this.host.checkFilesAndStartGame({ pendingConnectData: data });
+    if (data) void this.playRoad.checkFilesAndStartGame({ pendingConnectData: data });
   }
 
   closeSelectCharacters(): void {
@@ -292,9 +295,9 @@ export class LauncherServerCharacterFlows {
   showCharacterKeyLoadingErrorDialog(error: unknown, retry: () => void): void {
     const h = this.host;
     const t = this.t;
-    const id = h.newId();
-    h.showLauncherDialog(
-      h.dialog(LauncherDialogKind.error, {
+    const id = h.overlays.newId();
+    h.overlays.showLauncherDialog(
+      h.overlays.dialog(LauncherDialogKind.error, {
         id,
         title: t.errorCharacterKeyLoading,
         message: characterConnectErrorMessage(error, t),
@@ -307,7 +310,7 @@ export class LauncherServerCharacterFlows {
       }),
       {
         left: () => {
-          h.hideLauncherDialog(id);
+          h.overlays.hideLauncherDialog(id);
           retry();
         },
       },
@@ -343,7 +346,7 @@ export class LauncherServerCharacterFlows {
     this.createLastNameValue = formatLauncherCreateCharName(data.lastName);
     this.createSexValue = data.sex;
     if (!this.createFirstNameValue || !this.createLastNameValue) {
-      h.showErrorMessage(t.errorNicknameEmpty);
+      h.overlays.showErrorMessage(t.errorNicknameEmpty);
       return;
     }
     const showFormAgain = () => this.showCreateCharacter(this.createFirstNameValue, this.createLastNameValue, this.createSexValue);
@@ -372,7 +375,7 @@ export class LauncherServerCharacterFlows {
       if (!h.mounted) return;
       showFormAgain();
       const notice = createCharacterNotifyMessage(error, t);
-      if (notice !== null) h.showErrorMessage(notice);
+      if (notice !== null) h.overlays.showErrorMessage(notice);
       else this.showCreateCharacterErrorDialog(error);
     }
   }
@@ -380,9 +383,9 @@ export class LauncherServerCharacterFlows {
   private showCreateCharacterErrorDialog(error: unknown): void {
     const h = this.host;
     const t = this.t;
-    const id = h.newId();
-    h.showLauncherDialog(h.dialog(LauncherDialogKind.error, { id, title: t.apiCharCharacterCreationError, message: errorSummary(error, t), leftText: t.globalContinue }), {
-      left: () => h.hideLauncherDialog(id),
+    const id = h.overlays.newId();
+    h.overlays.showLauncherDialog(h.overlays.dialog(LauncherDialogKind.error, { id, title: t.apiCharCharacterCreationError, message: errorSummary(error, t), leftText: t.globalContinue }), {
+      left: () => h.overlays.hideLauncherDialog(id),
     });
   }
 }

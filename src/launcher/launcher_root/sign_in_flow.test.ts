@@ -9,16 +9,16 @@ const api = root.api;
 describe('sign-in', () => {
   async function onChoice(): Promise<Harness> {
     const h = await root.start();
-    await h.until(() => h.model.screen === S.auth && h.model.revealScreen === null, 'the sign-in choice');
+    await h.until(() => h.model.stage.screen === S.auth && h.model.stage.revealScreen === null, 'the sign-in choice');
     return h;
   }
 
   it('a registration stores the new-player mark and reports it; a second tap while busy does nothing', async () => {
     const h = await onChoice();
-    const first = h.model.requestAuthAction(LauncherAuthAction.guest);
-    expect(h.model.authBusy).toBe(true);
-    expect(h.model.loadText).toBe(texts.loadingRegister);
-    await h.model.requestAuthAction(LauncherAuthAction.guest);
+    const first = h.model.signIn.requestAuthAction(LauncherAuthAction.guest);
+    expect(h.model.signIn.authBusy).toBe(true);
+    expect(h.model.stage.loadText).toBe(texts.loadingRegister);
+    await h.model.signIn.requestAuthAction(LauncherAuthAction.guest);
     await first;
     await toMain(h);
     expect(api.calls('/auth/guest/confirm')).toHaveLength(1);
@@ -34,26 +34,26 @@ describe('sign-in', () => {
   ])('%s returns to the choice screen', async (_name, signIn, action, dialogTitle) => {
     const h = await onChoice();
     Object.assign(h.services.signIn, signIn);
-    await h.model.requestAuthAction(action);
-    expect(h.model.screen).toBe(S.auth);
-    expect(h.model.authBusy).toBe(false);
+    await h.model.signIn.requestAuthAction(action);
+    expect(h.model.stage.screen).toBe(S.auth);
+    expect(h.model.signIn.authBusy).toBe(false);
     expect(h.topDialog()?.title ?? null).toBe(dialogTitle);
   });
 
   it('Telegram: the page opens, Back cancels without a dialog; VK: a user cancel shows nothing', async () => {
     const h = await onChoice();
-    const telegram = h.model.requestAuthAction(LauncherAuthAction.telegram);
-    await h.until(() => h.model.screen === S.authTelegram, 'the Telegram page');
-    expect(new URL(h.model.telegramAuthUrl).searchParams.get('embed')).toBe('1');
+    const telegram = h.model.signIn.requestAuthAction(LauncherAuthAction.telegram);
+    await h.until(() => h.model.stage.screen === S.authTelegram, 'the Telegram page');
+    expect(new URL(h.model.signIn.telegramAuthUrl).searchParams.get('embed')).toBe('1');
     expect(h.model.handleSystemBack()).toBe(true);
     await telegram;
-    expect(h.model.screen).toBe(S.auth);
+    expect(h.model.stage.screen).toBe(S.auth);
 
-    const vk = h.model.requestAuthAction(LauncherAuthAction.vk);
-    await h.until(() => h.model.screen === S.authVk, 'the VK page');
-    h.model.failVkAuth(new Error('User returns to auth activity without auth'));
+    const vk = h.model.signIn.requestAuthAction(LauncherAuthAction.vk);
+    await h.until(() => h.model.stage.screen === S.authVk, 'the VK page');
+    h.model.signIn.failVkAuth(new Error('User returns to auth activity without auth'));
     await vk;
-    expect(h.model.screen).toBe(S.auth);
-    expect(h.model.dialogs).toHaveLength(0);
+    expect(h.model.stage.screen).toBe(S.auth);
+    expect(h.model.overlays.dialogs).toHaveLength(0);
   });
 });

@@ -7,6 +7,7 @@ import { signInConfig } from '../core/providers/sign_in_config';
 import type { VkontakteAuthData, VkontakteAuthRequest } from '../core/providers/vkontakte_auth_provider';
 import { apiCodeFromError, authErrorMessage, errorSummary, isVkUserCancel } from './launcher_error_texts';
 import { LauncherHttpException } from '../../core/network/http_errors';
+import type { LauncherDataLoadingFlow } from './data_loading_flow';
 import type { LauncherFlowHost } from './launcher_flow_host';
 import { LauncherAuthAction, LauncherAuthEmailFlow, LauncherAuthEmailStep, LauncherDialogKind, LauncherRootScreen as S } from './launcher_root_state';
 import { Pending } from './pending';
@@ -37,6 +38,8 @@ export class LauncherSignInFlow {
 
   constructor(
     private readonly host: LauncherFlowHost,
+    /** The data loading a sign-in that nothing waits for starts (it is built after this flow, as it waits for sign-ins). */
+    private readonly dataLoading: () => LauncherDataLoadingFlow,
     private readonly options: LauncherSignInOptions = {},
   ) {}
 
@@ -64,7 +67,7 @@ export class LauncherSignInFlow {
     return this.vkAuthRequestValue;
   }
 
-  /** Sets fields the account flows share with the sign-in (no redraw). */
+  /** Sets fields the account window's e-mail link shares with the sign-in (no redraw). */
   apply(change: { authBusy?: boolean; authEmailFlow?: LauncherAuthEmailFlow; authEmail?: string }): void {
     if (change.authBusy !== undefined) this.authBusyValue = change.authBusy;
     if (change.authEmailFlow !== undefined) this.authEmailFlowValue = change.authEmailFlow;
@@ -126,13 +129,14 @@ export class LauncherSignInFlow {
         this.showAuthEmail(LauncherAuthEmailStep.email);
         return;
       case LauncherAuthAction.recover:
-        return this.host.openLauncherUrl(`https://${networkConfig().mainDomain}/recovery`);
+        return this.host.overlays.openLauncherUrl(`https://${networkConfig().mainDomain}/recovery`);
       case LauncherAuthAction.guest:
         return this.authWithGuest();
     }
   }
 
-  private setAuthBusy(busy: boolean): void {
+  /** Sets the flag that keeps a second sign-in or link from starting, and redraws. */
+  setAuthBusy(busy: boolean): void {
     this.authBusyValue = busy;
     this.host.rebuild();
   }
@@ -264,7 +268,7 @@ export class LauncherSignInFlow {
     const h = this.host;
     const t = this.t;
     if (email.length < 3) {
-      h.showErrorMessage(t.errorEmailTooShort);
+      h.overlays.showErrorMessage(t.errorEmailTooShort);
       return;
     }
     this.authEmailValue = email;
@@ -274,7 +278,7 @@ export class LauncherSignInFlow {
       const refusal = await send(email);
       if (refusal === null) this.showAuthEmail(LauncherAuthEmailStep.code);
       else {
-        h.showErrorMessage(refusal);
+        h.overlays.showErrorMessage(refusal);
         this.showAuthEmail(LauncherAuthEmailStep.email);
       }
     } catch (error) {
@@ -308,8 +312,8 @@ export class LauncherSignInFlow {
     } catch (error) {
       if (h.mounted) {
         const apiCode = apiCodeFromError(error);
-        if (apiCode === 1) h.showErrorMessage(t.notifyCodeExpired);
-        else if (apiCode === 2) h.showErrorMessage(t.notifyInvalidCode);
+        if (apiCode === 1) h.overlays.showErrorMessage(t.notifyCodeExpired);
+        else if (apiCode === 2) h.overlays.showErrorMessage(t.notifyInvalidCode);
         else this.showAuthError(t.errorEmailAuth, error);
         this.showAuthEmail(LauncherAuthEmailStep.code);
       }
@@ -401,15 +405,15 @@ export class LauncherSignInFlow {
     if (this.authCompleter && !this.authCompleter.settled) {
       this.authCompleter.resolve(tokens);
     } else if (h.mounted) {
-      await h.startLauncherDataLoading(this.t.launcherLoadScreenFetchData);
+      await this.dataLoading().startLauncherDataLoading(this.t.launcherLoadScreenFetchData);
     }
   }
 
   showAuthError(title: string, error: unknown): void {
     const h = this.host;
-    const id = h.newId();
-    h.showLauncherDialog(h.dialog(LauncherDialogKind.error, { id, title, message: error instanceof LauncherHttpException ? errorSummary(error, this.t) : authErrorMessage(error), leftText: this.t.globalClose }), {
-      left: () => h.hideLauncherDialog(id),
+    const id = h.overlays.newId();
+    h.overlays.showLauncherDialog(h.overlays.dialog(LauncherDialogKind.error, { id, title, message: error instanceof LauncherHttpException ? errorSummary(error, this.t) : authErrorMessage(error), leftText: this.t.globalClose }), {
+      left: () => h.overlays.hideLauncherDialog(id),
     });
   }
 }

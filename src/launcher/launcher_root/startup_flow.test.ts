@@ -11,28 +11,28 @@ describe('start-up', () => {
   it('first start: notification offer, licence terms, guest sign-in, main screen', async () => {
     const storage = new MemoryLauncherStorage();
     const h = await root.start({ storage }, { downloadNotificationsEnabled: false, permissionGranted: false });
-    expect(h.model.screen).toBe(S.loadData);
+    expect(h.model.stage.screen).toBe(S.loadData);
     expect(h.model.baseScreen).toBeNull();
 
     await h.until(() => h.topDialog()?.kind === LauncherDialogKind.notification, 'the notification offer');
     expect(h.topDialog()).toMatchObject({ title: texts.notificationsOfferTitle, leftText: texts.notificationsOfferClose, rightText: texts.notificationsOfferEnable });
-    h.model.requestDialogRightAction(h.topDialog()!.id);
-    await h.until(() => h.model.eulaVisible, 'the licence terms');
+    h.model.overlays.requestDialogRightAction(h.topDialog()!.id);
+    await h.until(() => h.model.startUp.eulaVisible, 'the licence terms');
     expect(simLauncher.actions).toContain('opened notification settings');
-    expect(h.model.dialogs).toHaveLength(0);
+    expect(h.model.overlays.dialogs).toHaveLength(0);
     expect(h.model.overlayBlurEnabled).toBe(true);
     expect(h.gameFiles.checkForUpdate).toHaveBeenCalledTimes(1);
 
-    await h.model.acceptEulaDialog();
+    await h.model.startUp.acceptEulaDialog();
     expect(await storage.getBool('eula_accepted')).toBe(true);
-    await h.until(() => h.model.screen === S.auth && h.model.revealScreen === null, 'the sign-in choice');
+    await h.until(() => h.model.stage.screen === S.auth && h.model.stage.revealScreen === null, 'the sign-in choice');
 
-    await h.model.requestAuthAction(LauncherAuthAction.guest);
+    await h.model.signIn.requestAuthAction(LauncherAuthAction.guest);
     await toMain(h);
-    expect(h.model.username).toMatch(/^Guest\d+$/);
-    expect(h.model.userData.isGuest).toBe(true);
-    expect(h.model.serverName).not.toBeNull();
-    expect(h.model.launcherDataReady).toBe(true);
+    expect(h.model.session.username).toMatch(/^Guest\d+$/);
+    expect(h.model.session.userData.isGuest).toBe(true);
+    expect(h.model.session.serverName).not.toBeNull();
+    expect(h.model.dataLoading.launcherDataReady).toBe(true);
     expect(await storage.read(authStorageKeys.refreshToken)).toBeTruthy();
     expect(h.model.videoBackground).toBe(true);
   });
@@ -42,11 +42,11 @@ describe('start-up', () => {
     const h = await root.start({ storage }, { downloadNotificationsEnabled: false, permissionGranted: false });
     await h.until(() => h.topDialog()?.kind === LauncherDialogKind.notification, 'the notification offer');
     h.pressLeft();
-    await h.until(() => h.model.eulaVisible, 'the licence terms');
+    await h.until(() => h.model.startUp.eulaVisible, 'the licence terms');
     expect(simLauncher.actions).not.toContain('opened notification settings');
     expect(h.model.handleSystemBack()).toBe(true);
     await h.until(() => simLauncher.actions.includes('closed the app'), 'closing the app');
-    expect(h.model.eulaVisible).toBe(false);
+    expect(h.model.startUp.eulaVisible).toBe(false);
     expect(storage.values.has('eula_accepted')).toBe(false);
   });
 

@@ -2,7 +2,9 @@ import type { LauncherPurchaseCall } from '../../korvel_launcher';
 import type { AppLocalizations } from '../../strings';
 import { errorSummary } from './launcher_error_texts';
 import { launcherStorageKeys } from './launcher_storage_keys';
+import type { LauncherDataLoadingFlow } from './data_loading_flow';
 import type { LauncherFlowHost } from './launcher_flow_host';
+import type { LauncherPlayRoad } from './play_road_flow';
 import { LauncherDialogKind, type LauncherEulaDialogData } from './launcher_root_state';
 import { Pending } from './pending';
 
@@ -35,6 +37,10 @@ export class LauncherStartUpFlow {
 
   constructor(
     private readonly host: LauncherFlowHost,
+    /** The game-file check of the start-up. */
+    private readonly playRoad: LauncherPlayRoad,
+    /** The data loading the start-up ends with. */
+    private readonly dataLoading: LauncherDataLoadingFlow,
     private readonly steps: LauncherStartUpSteps = mainLauncherStartUp,
   ) {}
 
@@ -96,9 +102,9 @@ export class LauncherStartUpFlow {
     }
     const t = this.t;
     const done = new Pending<void>();
-    const id = h.newId();
-    h.showLauncherDialog(
-      h.dialog(LauncherDialogKind.notification, {
+    const id = h.overlays.newId();
+    h.overlays.showLauncherDialog(
+      h.overlays.dialog(LauncherDialogKind.notification, {
         id,
         title: t.notificationsOfferTitle,
         message: t.notificationsOfferMessage,
@@ -108,11 +114,11 @@ export class LauncherStartUpFlow {
       }),
       {
         left: () => {
-          h.hideLauncherDialog(id);
+          h.overlays.hideLauncherDialog(id);
           done.resolve();
         },
         right: () => {
-          h.hideLauncherDialog(id);
+          h.overlays.hideLauncherDialog(id);
           done.resolve();
           launcher.openNotificationSettings().catch(() => undefined);
         },
@@ -136,7 +142,7 @@ export class LauncherStartUpFlow {
       await h.services.launcher.initializeNativeServices();
       if (!h.mounted) return;
       h.showLoadData(this.t.launcherLoadScreenCheckFiles);
-      await h.startGameFilesCheck();
+      await this.playRoad.startGameFilesCheck();
       if (!h.mounted) return;
       h.showLoadData(this.t.launcherLoadScreenFetchData);
       await this.steps.afterFileCheck(this);
@@ -156,7 +162,7 @@ export class LauncherStartUpFlow {
   /** "Unexpected error" with the error between the advice and a blank line; Repeat runs `retry`. */
   showStartUpErrorDialog(error: unknown, retry: () => void): void {
     const t = this.t;
-    this.host.showRetryErrorDialog(t.unexpectedError, `${t.tryAgainInAFewMin}\n${errorSummary(error, t)}\n\n`, retry);
+    this.host.overlays.showRetryErrorDialog(t.unexpectedError, `${t.tryAgainInAFewMin}\n${errorSummary(error, t)}\n\n`, retry);
   }
 
   /** The licence gate: waits for the terms unless accepted before; declining closes the app. */
@@ -167,7 +173,7 @@ export class LauncherStartUpFlow {
       await h.services.launcher.closeApp();
       return;
     }
-    if (h.mounted) await h.startLauncherDataLoading(this.t.launcherLoadScreenFetchData);
+    if (h.mounted) await this.dataLoading.startLauncherDataLoading(this.t.launcherLoadScreenFetchData);
   }
 
   /** Shows the licence terms; a second caller shares the same wait. */

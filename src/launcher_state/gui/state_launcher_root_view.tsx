@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
-import { LauncherRootView, type LauncherScreenViews } from '../../launcher/gui/launcher_root_view';
+import type { LauncherScreenViews } from '../../launcher/gui/motion/launcher_look';
 import { isFacebookLink } from '../../launcher/gui/main/main_screen_layout';
-import type { LauncherRootModel } from '../../launcher/launcher_root/launcher_root_model';
 import { LauncherRootScreen } from '../../launcher/launcher_root/launcher_root_state';
 import type { AppLocalizations } from '../../strings';
 import { StateLauncherRootModel } from '../launcher_root/state_launcher_root_model';
@@ -19,28 +18,28 @@ function paidScreen(screen: LauncherRootScreen, m: StateLauncherRootModel, t: Ap
       return (
         <PaidLauncherAuthScreen
           localizations={t}
-          agreementAccepted={m.eulaAccepted}
-          onAgreementChanged={(accepted) => m.setEulaAccepted(accepted)}
-          onGoogleSignIn={() => void m.requestPaidGoogleAuth()}
-          onOpenEula={() => void m.openAgreementPage()}
-          onOpenPrivacy={() => void m.openPrivacyPage()}
+          agreementAccepted={m.paid.eulaAccepted}
+          onAgreementChanged={(accepted) => m.paid.setEulaAccepted(accepted)}
+          onGoogleSignIn={() => void m.paid.requestPaidGoogleAuth()}
+          onOpenEula={() => void m.overlays.openAgreementPage()}
+          onOpenPrivacy={() => void m.overlays.openPrivacyPage()}
         />
       );
     case S.main:
       return (
         <PaidLauncherMainScreen
           localizations={t}
-          accountName={m.userData.gmail || m.username}
-          serverName={m.serverName ?? t.paidChooseServer}
-          onAccount={() => m.requestLauncherUserWindow()}
-          onChooseServer={() => void m.requestSelectServers()}
-          onPlay={() => void m.requestSelectCharacters()}
+          accountName={m.session.userData.gmail || m.session.username}
+          serverName={m.session.serverName ?? t.paidChooseServer}
+          onAccount={() => m.accountFlows.requestLauncherUserWindow()}
+          onChooseServer={() => void m.serversAndCharacters.requestSelectServers()}
+          onPlay={() => void m.serversAndCharacters.requestSelectCharacters()}
         />
       );
     case S.selectServer:
-      return <PaidLauncherServerScreen localizations={t} servers={m.servers} onBack={() => m.closeSelectServers()} onSelect={(server) => m.selectServer(server)} />;
+      return <PaidLauncherServerScreen localizations={t} servers={m.session.servers} onBack={() => m.serversAndCharacters.closeSelectServers()} onSelect={(server) => m.serversAndCharacters.selectServer(server)} />;
     case S.userWindow:
-      return <PaidLauncherAccountScreen localizations={t} onBack={() => m.closeLauncherUserWindow()} onAction={(action) => void m.requestLauncherUserWindowAction(action)} />;
+      return <PaidLauncherAccountScreen localizations={t} onBack={() => m.accountFlows.closeLauncherUserWindow()} onAction={(action) => void m.accountFlows.requestLauncherUserWindowAction(action)} />;
     default:
       return undefined;
   }
@@ -48,7 +47,7 @@ function paidScreen(screen: LauncherRootScreen, m: StateLauncherRootModel, t: Ap
 
 /** The state launcher's own screen views (the paid build's forms first); the others are the main launcher's. */
 export const stateScreenViews: LauncherScreenViews = (screen, m, t) => {
-  if (m instanceof StateLauncherRootModel && m.isPaidGoogle) {
+  if (m instanceof StateLauncherRootModel && m.paid.isPaidGoogle) {
     const paid = paidScreen(screen, m, t);
     if (paid !== undefined) return paid;
   }
@@ -61,37 +60,32 @@ export const stateScreenViews: LauncherScreenViews = (screen, m, t) => {
         guestLabel={t.guest}
         guestInfo={t.guestExplain}
         note={t.uNeedAuthForSaveProgress}
-        onAction={(action) => void m.requestAuthAction(action)}
+        onAction={(action) => void m.signIn.requestAuthAction(action)}
       />
     );
   }
   if (screen === S.userWindow) {
-    return <StateUserWindow user={m.userData} labels={stateUserWindowLabels(t)} onClose={() => m.closeLauncherUserWindow()} onAction={(action) => void m.requestLauncherUserWindowAction(action)} />;
+    return <StateUserWindow user={m.session.userData} labels={stateUserWindowLabels(t)} onClose={() => m.accountFlows.closeLauncherUserWindow()} onAction={(action) => void m.accountFlows.requestLauncherUserWindowAction(action)} />;
   }
   if (screen !== S.main) return undefined;
   return (
     <StateMainScreen
-      username={m.username}
-      serverName={m.serverName ?? t.launcherSelectServer}
+      username={m.session.username}
+      serverName={m.session.serverName ?? t.launcherSelectServer}
       playText={t.play.toUpperCase()}
       serverCaption={t.selectServer.toUpperCase()}
-      showSettingsButton={m.showSettingsButton}
+      showSettingsButton={m.session.showSettingsButton}
       alternativeSocialSet={isFacebookLink(t.linkVkButton)}
-      onPlay={() => void m.onPlayTap()}
-      onServer={() => void m.requestSelectServers()}
-      onSettings={() => void m.requestLauncherSettings()}
-      onAccount={() => void m.requestLauncherUserWindow()}
+      onPlay={() => void m.serversAndCharacters.onPlayTap()}
+      onServer={() => void m.serversAndCharacters.requestSelectServers()}
+      onSettings={() => void m.settings.requestLauncherSettings()}
+      onAccount={() => void m.accountFlows.requestLauncherUserWindow()}
       onSocial={[
-        () => void m.openLauncherUrl(t.telegramLink),
-        () => void m.openLauncherUrl(t.linkYtButton),
-        () => void m.openLauncherUrl(t.linkVkButton),
-        () => void m.openLauncherUrl(t.linkDsButton),
+        () => void m.overlays.openLauncherUrl(t.telegramLink),
+        () => void m.overlays.openLauncherUrl(t.linkYtButton),
+        () => void m.overlays.openLauncherUrl(t.linkVkButton),
+        () => void m.overlays.openLauncherUrl(t.linkDsButton),
       ]}
     />
   );
 };
-
-/** The state launcher's picture: the shared composition with its own screens. */
-export function StateLauncherRootView({ model }: { model: LauncherRootModel }) {
-  return <LauncherRootView model={model} screenViews={stateScreenViews} />;
-}

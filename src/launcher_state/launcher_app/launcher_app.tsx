@@ -2,8 +2,10 @@
 // picture over the shared launcher shell, then the game.
 import { useEffect, useState, type ReactNode } from 'react';
 import { TenjinService } from '../../core/tenjin_service';
+import { fontFamilies } from '../../core/widgets/fonts';
 import { ApkUpdateService } from '../../launcher/core/services/apk_update_service';
-import { StateLauncherRootView } from '../gui/state_launcher_root_view';
+import { LauncherRootView } from '../../launcher/gui/launcher_root_view';
+import { stateScreenViews } from '../gui/state_launcher_root_view';
 import type { LauncherLook } from '../../launcher/gui/motion/launcher_look';
 import { statePressFeedback } from '../../launcher/gui/motion/launcher_motion';
 import { LauncherShell, type LauncherRootViewComponent } from '../../launcher/launcher_app/launcher_app';
@@ -29,6 +31,7 @@ export function stateLauncherTenjinService(): TenjinService {
 }
 
 export const stateLauncherLook: LauncherLook = Object.freeze({
+  screens: stateScreenViews,
   backgroundVideo: 'assets/launcher_state/launcher_main_screen_video.mp4',
   backgroundPicture: 'assets/launcher_state/launcher_main_bg_spring.webp',
   paidBackgroundPicture: 'assets/launcher_state/paid_background.png',
@@ -40,8 +43,26 @@ export const stateLauncherLook: LauncherLook = Object.freeze({
   authPressedScale: 0.96,
   headerTitleGap: (_width: number, unit: number) => 10 * unit,
   headerTitleTop: 0.08,
+  headerTitleAlignment: 'bottomLeft',
   selectionMotion: false,
+  serverCardPressedScale: 0.96,
+  serverBonusPadding: 5,
+  serverBonusFont: fontFamilies.manrope,
   selectCharContinueInCapitals: false,
+  selectCharRowBottom: (height: number, unit: number) => 0.16 * height + 20 * unit,
+  transferButtonLabelBox: { width: '80%', height: '80%' },
+  transferContinueLabelBox: { width: '86%', height: '56%' },
+  transferFormFont: fontFamilies.inter,
+  shadows: {
+    transferButton: '0 0 10px rgba(0,0,0,0.318)',
+    selectCharContinue: '0 0 5px rgba(0,0,0,0.431)',
+    transferContinue: '0 0 5px rgba(0,0,0,0.4)',
+    createCharContinue: '0 0 5px rgba(0,0,0,0.522)',
+  },
+  randomNamePressedScale: 0.9,
+  authEmail: { subtitleFont: fontFamilies.roboto, subtitleColor: '#CCCACA', buttonLabelColor: '#555555' },
+  textSelection: { selection: 'rgba(65,158,230,0.4)', caret: '#419EE6' },
+  settings: { titleWidth: 0.2, labelShadow: '0 0 6px rgba(0,0,0,0.502)', switchBorder: 'rgba(255,255,255,0.7)' },
 });
 
 /** The language the state launcher shows: the device's first locale (Russian for the CIS languages); never a stored choice. */
@@ -88,7 +109,7 @@ export function StateLauncherApp({ services, rootView, onModel }: StateLauncherA
       }
       tenjin={tenjin}
       launcherAssetPrefix="assets/launcher_state/"
-      rootView={rootView ?? StateLauncherRootView}
+      rootView={rootView ?? LauncherRootView}
       look={stateLauncherLook}
       onModel={onModel}
     />

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { simLauncher } from '../../../devhost/sim/plugins/korvel_launcher';
 import { authStorageKeys } from '../../launcher/core/models/user_data';
 import { useAccountApi } from '../../launcher/core/testing/account_api_fixture';
@@ -27,7 +27,7 @@ afterEach(() => {
 async function start(
   storage: MemoryLauncherStorage,
   flavor: string,
-  options: { publishedVersion?: number; googlePlayUpdate?: string; services?: Partial<LauncherRootServices> } = {},
+  options: { publishedVersion?: number; googlePlayUpdate?: string; services?: Partial<LauncherRootServices>; beforeStart?: (h: Harness<StateLauncherRootModel>) => void } = {},
 ): Promise<Harness<StateLauncherRootModel>> {
   const h = await startHarness(api, {
     storage,
@@ -36,6 +36,7 @@ async function start(
   });
   harness = h;
   simLauncher.update({ flavor, versionCode: 100, googlePlayUpdate: options.googlePlayUpdate ?? 'not_available' });
+  options.beforeStart?.(h);
   void h.model.start();
   return h;
 }
@@ -46,25 +47,63 @@ async function signedIn(flags: Record<string, boolean>): Promise<MemoryLauncherS
   return storage;
 }
 
-const revealed = (h: Harness, screen: S) => h.until(() => h.model.screen === screen && h.model.revealScreen === null, S[screen]);
+const revealed = (h: Harness, screen: S) => h.until(() => h.model.stage.screen === screen && h.model.stage.revealScreen === null, S[screen]);
 
 describe('state launcher start-up', () => {
   it('another build stops at the guard; Repeat goes on without it, through the licence, to the update check that refuses it too', async () => {
     const h = await start(await signedIn({}), 'ver_google');
-    await h.until(() => h.model.dialogs.length === 1, 'the guard dialog');
+    await h.until(() => h.model.overlays.dialogs.length === 1, 'the guard dialog');
     const guard = h.topDialog()!;
     expect(guard).toMatchObject({ kind: LauncherDialogKind.error, title: texts.unexpectedError, leftText: texts.globalRepeat, showRightButton: true, rightLink: texts.telegramLink });
     expect(guard.message).toBe(`${texts.tryAgainInAFewMin}\nStateError: ${guardText}\n\n`);
     expect(h.gameFiles.checkForUpdate).not.toHaveBeenCalled();
 
     h.pressLeft();
-    await h.until(() => h.model.eulaVisible, 'the licence terms');
-    expect(h.model.loadText).toBe(texts.launcherLoadScreenFetchData);
+    await h.until(() => h.model.startUp.eulaVisible, 'the licence terms');
+    expect(h.model.stage.loadText).toBe(texts.launcherLoadScreenFetchData);
     expect(h.gameFiles.checkForUpdate).toHaveBeenCalledTimes(1);
-    await h.model.acceptEulaDialog();
-    await h.until(() => h.model.dialogs.length === 1, 'the data-loading error');
+    await h.model.startUp.acceptEulaDialog();
+    await h.until(() => h.model.overlays.dialogs.length === 1, 'the data-loading error');
     expect(h.topDialog()!.message).toContain(guardText);
     expect(await h.storage.getBool('eula_accepted')).toBe(true);
+  });
+
+  // The flavour is read once and kept: a failed first read leaves it unread (the standard forms),
+  // and the next read (the game-file check after Repeat) decides the forms for the rest of the run.
+  it.each<{ name: string; flavor: string; firstReadFails: boolean; guard: string; paidAfterRepeat: boolean; road: 'paid' | 'refused' }>([
+    { name: 'the first read fails, then the paid build', flavor: paid, firstReadFails: true, guard: 'Error: no build information', paidAfterRepeat: true, road: 'paid' },
+    { name: 'another build', flavor: 'ver_google', firstReadFails: false, guard: `StateError: ${guardText}`, paidAfterRepeat: false, road: 'refused' },
+    { name: 'the first read fails, then another build', flavor: 'ver_test', firstReadFails: true, guard: 'Error: no build information', paidAfterRepeat: false, road: 'refused' },
+  ])('build information: $name', async ({ flavor, firstReadFails, guard, paidAfterRepeat, road }) => {
+    const h = await start(await signedIn({}), flavor, {
+      beforeStart: (started) => {
+        if (firstReadFails) vi.spyOn(started.services.launcher, 'getBuildInfo').mockRejectedValueOnce(new Error('no build information'));
+      },
+    });
+    await h.until(() => h.model.overlays.dialogs.length === 1, 'the start-up error');
+    expect(h.topDialog()!.message).toBe(`${texts.tryAgainInAFewMin}\n${guard}\n\n`);
+    // Until the flavour is read the standard forms apply.
+    expect([h.model.paid.isPaidGoogle, h.model.paidBackground]).toEqual([false, false]);
+
+    h.pressLeft();
+    if (road === 'paid') {
+      // The file check read the flavour; the paid sign-in (the agreement read was skipped with the guard).
+      await revealed(h, S.auth);
+      expect([h.model.paid.flavor, h.model.paid.isPaidGoogle, h.model.paidBackground, h.model.paid.eulaAccepted]).toEqual([paid, true, true, false]);
+      h.services.signIn.requestGoogleToken = async () => 'google-token-1';
+      h.model.paid.setEulaAccepted(true);
+      await h.model.paid.requestPaidGoogleAuth();
+      // The update check reads the build information itself and lets the launcher go on.
+      await revealed(h, S.main);
+      expect(h.model.overlays.dialogs).toHaveLength(0);
+    } else {
+      await h.until(() => h.model.startUp.eulaVisible, 'the licence terms');
+      expect(h.model.paid.isPaidGoogle).toBe(paidAfterRepeat);
+      await h.model.startUp.acceptEulaDialog();
+      await h.until(() => h.model.overlays.dialogs.length === 1, 'the update check refusing the build');
+      expect(h.topDialog()!.message).toContain(guardText);
+      expect(h.model.paid.isPaidGoogle).toBe(false);
+    }
   });
 
   it.each<[string, Record<string, boolean>, S, boolean]>([
@@ -75,34 +114,34 @@ describe('state launcher start-up', () => {
     const h = await start(await signedIn(flags), paid);
     await revealed(h, screen);
     expect(Boolean(await h.storage.read(authStorageKeys.refreshToken))).toBe(tokensKept);
-    expect(h.model.eulaVisible).toBe(false);
-    expect(h.model.isPaidGoogle).toBe(true);
+    expect(h.model.startUp.eulaVisible).toBe(false);
+    expect(h.model.paid.isPaidGoogle).toBe(true);
     expect([h.model.paidBackground, h.model.videoBackground]).toEqual([true, false]);
   });
 
   it('paid sign-in: only Google, and only with the agreement box ticked, which is then stored', async () => {
     const h = await start(await signedIn({}), paid);
     await revealed(h, S.auth);
-    await h.model.requestAuthAction(LauncherAuthAction.guest);
-    expect(h.model.screen).toBe(S.auth);
+    await h.model.signIn.requestAuthAction(LauncherAuthAction.guest);
+    expect(h.model.stage.screen).toBe(S.auth);
     expect(api.calls('/auth/guest/confirm')).toHaveLength(0);
-    await h.model.requestPaidGoogleAuth();
-    expect(h.model.errorNotifies.map((n) => n.message)).toEqual([texts.dialogEulaInfo]);
+    await h.model.paid.requestPaidGoogleAuth();
+    expect(h.model.overlays.errorNotifies.map((n) => n.message)).toEqual([texts.dialogEulaInfo]);
     expect(await h.storage.getBool('eula_accepted')).toBe(false);
-    h.model.setEulaAccepted(true);
-    await h.model.requestPaidGoogleAuth();
+    h.model.paid.setEulaAccepted(true);
+    await h.model.paid.requestPaidGoogleAuth();
     expect(await h.storage.getBool('eula_accepted')).toBe(true);
     // The stand-in Google chooser was closed: back on the choice, no message.
-    expect(h.model.screen).toBe(S.auth);
-    expect(h.model.dialogs).toHaveLength(0);
+    expect(h.model.stage.screen).toBe(S.auth);
+    expect(h.model.overlays.dialogs).toHaveLength(0);
   });
 
   it('a paid Google sign-in is remembered for the next start; the main screen follows', async () => {
     const h = await start(await signedIn({ eula_accepted: true }), paid);
     await revealed(h, S.auth);
     h.services.signIn.requestGoogleToken = async () => 'google-token-1';
-    h.model.setEulaAccepted(true);
-    await h.model.requestPaidGoogleAuth();
+    h.model.paid.setEulaAccepted(true);
+    await h.model.paid.requestPaidGoogleAuth();
     await revealed(h, S.main);
     expect(await h.storage.getBool('paid_google_authenticated')).toBe(true);
     expect(await h.storage.read(authStorageKeys.refreshToken)).toBeTruthy();
@@ -113,25 +152,25 @@ describe('state launcher start-up', () => {
     await revealed(h, S.main);
     h.gameFiles.checkForUpdate.mockResolvedValueOnce([file('a.img')]);
     h.fileCache.markDownloadedFilesVerified.mockRejectedValueOnce(new Error('record not writable'));
-    await h.model.startGameFilesCheck();
-    await h.model.checkFilesAndStartGame({ directAuthKey: 'key-1' });
+    await h.model.playRoad.startGameFilesCheck();
+    await h.model.playRoad.checkFilesAndStartGame({ directAuthKey: 'key-1' });
     expect(h.topDialog()).toMatchObject({ title: texts.errorDownloadingFile, leftText: texts.globalRepeat });
     expect(h.topDialog()!.message).toBe('Error: record not writable');
   });
 
   it('a newer published package asks for the store update; a cancelled store update is a notice', async () => {
     const h = await start(await signedIn({ eula_accepted: true, paid_google_authenticated: true }), paid, { publishedVersion: 101 });
-    await h.until(() => h.model.dialogs.length === 1, 'the update dialog');
+    await h.until(() => h.model.overlays.dialogs.length === 1, 'the update dialog');
     expect(h.topDialog()).toMatchObject({ kind: LauncherDialogKind.info, title: texts.googleApkUpdateTitle, leftText: texts.googleApkUpdateButt1, showRightButton: false });
     h.pressLeft();
     await h.until(() => h.opened.length === 1, 'the store page');
     expect(h.opened).toEqual([apkStorePages.googlePlay]);
-    expect(h.model.dialogs).toHaveLength(1);
+    expect(h.model.overlays.dialogs).toHaveLength(1);
     h.model.dispose();
 
     const cancelled = await start(await signedIn({ eula_accepted: true, paid_google_authenticated: true }), paid, { googlePlayUpdate: 'cancelled' });
-    await cancelled.until(() => cancelled.model.errorNotifies.length === 1, 'the notice');
-    expect(cancelled.model.errorNotifies[0].message).toBe(texts.updateCancelled);
+    await cancelled.until(() => cancelled.model.overlays.errorNotifies.length === 1, 'the notice');
+    expect(cancelled.model.overlays.errorNotifies[0].message).toBe(texts.updateCancelled);
   });
 });
 
@@ -139,19 +178,19 @@ describe('state launcher composition and back', () => {
   it('the account window lies over the blurred main screen; one blur strength; no game-loading cover; settings stay shut in the paid build', async () => {
     const h = await start(await signedIn({ eula_accepted: true, paid_google_authenticated: true }), paid);
     await revealed(h, S.main);
-    await h.model.requestLauncherUserWindow();
+    await h.model.accountFlows.requestLauncherUserWindow();
     await revealed(h, S.userWindow);
     expect([h.model.baseScreen, h.model.baseBlurStrength]).toEqual([S.main, 25]);
-    await h.model.requestLauncherSettings();
-    expect(h.model.screen).toBe(S.userWindow);
+    await h.model.settings.requestLauncherSettings();
+    expect(h.model.stage.screen).toBe(S.userWindow);
     expect(h.model.handleSystemBack()).toBe(true);
-    expect(h.model.screen).toBe(S.main);
+    expect(h.model.stage.screen).toBe(S.main);
     expect(h.model.gameLoadingCoverText).toBeNull();
   });
 
   it('answers the host: cache validity and attribution events', async () => {
     const h = await start(await signedIn({}), paid);
-    await h.until(() => h.model.screen === S.auth, 'the sign-in');
+    await h.until(() => h.model.stage.screen === S.auth, 'the sign-in');
     h.fileCache.isGameCacheValid.mockResolvedValueOnce(false);
     expect(await h.sim.channels.callIn('korvel/launcher', 'requestIsGameCacheValid', {})).toBe(false);
     expect(h.fileCache.isGameCacheValid).toHaveBeenCalledWith('', '');
@@ -166,38 +205,38 @@ describe('state launcher account and links, paid build', () => {
   it('the account screen links nothing; the promo code is typed into the input, which closes whatever the answer', async () => {
     const h = await start(await signedIn(remembered), paid);
     await revealed(h, S.main);
-    h.model.requestLauncherUserWindow();
+    h.model.accountFlows.requestLauncherUserWindow();
     await revealed(h, S.userWindow);
-    for (const action of [A.linkGoogle, A.linkVk, A.linkTelegram, A.linkMail]) await h.model.requestLauncherUserWindowAction(action);
-    expect([h.model.screen, h.model.authBusy, h.model.inputDialogMode]).toEqual([S.userWindow, false, null]);
+    for (const action of [A.linkGoogle, A.linkVk, A.linkTelegram, A.linkMail]) await h.model.accountFlows.requestLauncherUserWindowAction(action);
+    expect([h.model.stage.screen, h.model.signIn.authBusy, h.model.accountFlows.inputDialogMode]).toEqual([S.userWindow, false, null]);
 
-    await h.model.requestLauncherUserWindowAction(A.promocode);
-    expect(h.model.inputDialogData).toMatchObject({ title: texts.promocodeDialogCaption, info: texts.promocodeDialogInfo, submitText: texts.globalContinue, cancelText: texts.globalClose, maxLength: 256 });
-    await h.model.submitInputDialog('NOPE');
-    expect([h.model.inputDialogMode, h.model.errorNotifies.at(-1)?.message]).toEqual([null, texts.promocodeNotFound]);
+    await h.model.accountFlows.requestLauncherUserWindowAction(A.promocode);
+    expect(h.model.accountFlows.inputDialogData).toMatchObject({ title: texts.promocodeDialogCaption, info: texts.promocodeDialogInfo, submitText: texts.globalContinue, cancelText: texts.globalClose, maxLength: 256 });
+    await h.model.accountFlows.submitInputDialog('NOPE');
+    expect([h.model.accountFlows.inputDialogMode, h.model.overlays.errorNotifies.at(-1)?.message]).toEqual([null, texts.promocodeNotFound]);
 
-    await h.model.requestLauncherUserWindowAction(A.promocode);
-    await h.model.submitInputDialog('SUMMER');
-    expect(h.model.inputDialogMode).toBeNull();
-    expect(h.model.successNotifies.map((n) => n.message)).toEqual([texts.promocodeSuccess]);
-    expect([h.model.userData.promocode, h.model.promocodeBusy]).toEqual(['SUMMER', false]);
+    await h.model.accountFlows.requestLauncherUserWindowAction(A.promocode);
+    await h.model.accountFlows.submitInputDialog('SUMMER');
+    expect(h.model.accountFlows.inputDialogMode).toBeNull();
+    expect(h.model.overlays.successNotifies.map((n) => n.message)).toEqual([texts.promocodeSuccess]);
+    expect([h.model.session.userData.promocode, h.model.accountFlows.promocodeBusy]).toEqual(['SUMMER', false]);
     // With a code the row opens nothing.
-    await h.model.requestLauncherUserWindowAction(A.promocode);
-    expect(h.model.inputDialogMode).toBeNull();
+    await h.model.accountFlows.requestLauncherUserWindowAction(A.promocode);
+    expect(h.model.accountFlows.inputDialogMode).toBeNull();
   });
 
   it('deleting the account takes its name in any case and spacing, forgets the Google sign-in and asks for a new one', async () => {
     const h = await start(await signedIn(remembered), paid);
     await revealed(h, S.main);
-    await h.model.requestLauncherUserWindowAction(A.deleteAccount);
-    expect(h.model.inputDialogMode).toBe(LauncherInputDialogMode.deleteAccount);
-    expect(h.model.inputDialogData).toMatchObject({ submitText: texts.launcherDeleteButton, cancelText: texts.globalCancel, info: `${texts.deleteWindowInfo} "${h.model.username}"` });
-    await h.model.submitInputDialog(h.model.username.slice(0, -1));
-    expect([h.model.inputDialogMode, api.calls('/settings/account/delete')]).toEqual([LauncherInputDialogMode.deleteAccount, []]);
+    await h.model.accountFlows.requestLauncherUserWindowAction(A.deleteAccount);
+    expect(h.model.accountFlows.inputDialogMode).toBe(LauncherInputDialogMode.deleteAccount);
+    expect(h.model.accountFlows.inputDialogData).toMatchObject({ submitText: texts.launcherDeleteButton, cancelText: texts.globalCancel, info: `${texts.deleteWindowInfo} "${h.model.session.username}"` });
+    await h.model.accountFlows.submitInputDialog(h.model.session.username.slice(0, -1));
+    expect([h.model.accountFlows.inputDialogMode, api.calls('/settings/account/delete')]).toEqual([LauncherInputDialogMode.deleteAccount, []]);
     // The data loading that follows waits for the new sign-in.
-    void h.model.submitInputDialog(`  ${h.model.username.toUpperCase()} `);
+    void h.model.accountFlows.submitInputDialog(`  ${h.model.session.username.toUpperCase()} `);
     await revealed(h, S.auth);
-    expect(h.model.inputDialogMode).toBeNull();
+    expect(h.model.accountFlows.inputDialogMode).toBeNull();
     expect(api.calls('/settings/account/delete')).toHaveLength(1);
     expect(await h.storage.read(authStorageKeys.refreshToken)).toBe('');
     expect(await h.storage.getBool('paid_google_authenticated')).toBe(false);
@@ -206,7 +245,7 @@ describe('state launcher account and links, paid build', () => {
   it('signing out forgets the Google sign-in too', async () => {
     const h = await start(await signedIn(remembered), paid);
     await revealed(h, S.main);
-    void h.model.requestLauncherUserWindowAction(A.logout);
+    void h.model.accountFlows.requestLauncherUserWindowAction(A.logout);
     await revealed(h, S.auth);
     expect([await h.storage.read(authStorageKeys.accessToken), await h.storage.getBool('paid_google_authenticated')]).toEqual(['', false]);
   });
@@ -216,25 +255,25 @@ describe('state launcher account and links, paid build', () => {
     await new CharacterService(api.client(storage).client).createCharacter('Anna_Belova', 1, 1);
     const links = new Emitter<URL>();
     const h = await start(storage, paid, { services: { deepLinks: links } });
-    await h.until(() => h.model.screen === S.main && h.model.launcherDataReady, 'the main screen');
-    const before = h.model.serverId;
+    await h.until(() => h.model.stage.screen === S.main && h.model.dataLoading.launcherDataReady, 'the main screen');
+    const before = h.model.session.serverId;
 
     links.emit(new URL('https://korvel.app/app/superJoin/1?auth_key=KEY-abc'));
     await h.until(() => !h.model.deepLinks.isBusy, 'the superJoin link');
-    expect(h.model.dialogs).toHaveLength(0);
+    expect(h.model.overlays.dialogs).toHaveLength(0);
 
     links.emit(new URL('https://korvel.app/app/join/1'));
-    await h.until(() => h.model.dialogs.length === 1, 'the join question');
-    expect(h.model.serverId).toBe(before);
-    h.model.requestDialogRightAction(h.topDialog()!.id);
+    await h.until(() => h.model.overlays.dialogs.length === 1, 'the join question');
+    expect(h.model.session.serverId).toBe(before);
+    h.model.overlays.requestDialogRightAction(h.topDialog()!.id);
     await h.until(() => !h.model.deepLinks.isBusy, 'the declined link');
-    expect([h.model.serverId, api.calls(/\/connect$/)]).toEqual([before, []]);
+    expect([h.model.session.serverId, api.calls(/\/connect$/)]).toEqual([before, []]);
 
     links.emit(new URL('https://korvel.app/app/join/1'));
-    await h.until(() => h.model.dialogs.length === 1, 'the join question');
+    await h.until(() => h.model.overlays.dialogs.length === 1, 'the join question');
     h.pressLeft();
     await h.until(() => h.handOver.run.mock.calls.length === 1, 'the hand-over');
-    expect(h.model.serverId).toBe(1);
+    expect(h.model.session.serverId).toBe(1);
     expect(await storage.getString('nick')).toBe('Anna_Belova');
   });
 });
@@ -246,22 +285,22 @@ describe('state launcher road from the main screen, paid build', () => {
     const storage = await signedIn(remembered);
     const h = await start(storage, paid);
     await revealed(h, S.main);
-    await api.control('/__control/account/queue', { serverId: h.model.serverId, steps: [{ queue: 'wait', position: 12, interval: 1 }] });
+    await api.control('/__control/account/queue', { serverId: h.model.session.serverId, steps: [{ queue: 'wait', position: 12, interval: 1 }] });
 
-    await h.model.requestSelectCharacters();
+    await h.model.serversAndCharacters.requestSelectCharacters();
     await revealed(h, S.selectChar);
-    expect(h.model.characters.map((c) => c.isEmptySlot)).toEqual([true, true, true, true]);
-    await h.model.selectCharacter(h.model.characters[0]);
+    expect(h.model.serversAndCharacters.characters.map((c) => c.isEmptySlot)).toEqual([true, true, true, true]);
+    await h.model.serversAndCharacters.selectCharacter(h.model.serversAndCharacters.characters[0]);
     await revealed(h, S.createChar);
-    await h.model.submitCreateCharacter({ firstName: ' jo-hn3 ', lastName: 'SMITH', sex: LauncherCreateCharSex.male });
-    await h.until(() => h.model.screen === S.selectChar && h.model.selectedCharacterReady, 'the new character, ready');
-    const chosen = h.model.characters.find((c) => c.id === h.model.selectedCharacterId);
+    await h.model.serversAndCharacters.submitCreateCharacter({ firstName: ' jo-hn3 ', lastName: 'SMITH', sex: LauncherCreateCharSex.male });
+    await h.until(() => h.model.stage.screen === S.selectChar && h.model.serversAndCharacters.selectedCharacterReady, 'the new character, ready');
+    const chosen = h.model.serversAndCharacters.characters.find((c) => c.id === h.model.serversAndCharacters.selectedCharacterId);
     expect(chosen?.nickname).toBe('John_Smith');
-    expect(h.model.characters.map((c) => c.isEmptySlot)).toEqual([false, true, true, true]);
+    expect(h.model.serversAndCharacters.characters.map((c) => c.isEmptySlot)).toEqual([false, true, true, true]);
 
-    h.model.continueSelectedCharacter();
-    await h.until(() => h.model.screen === S.queue, 'the queue');
-    expect(h.model.queuePosition).toBe(12);
+    h.model.serversAndCharacters.continueSelectedCharacter();
+    await h.until(() => h.model.stage.screen === S.queue, 'the queue');
+    expect(h.model.connect.queuePosition).toBe(12);
     await h.fake.advance(1000);
     await h.until(() => h.handOver.run.mock.calls.length === 1, 'the hand-over');
     expect(await storage.getString('nick')).toBe('John_Smith');
@@ -277,11 +316,11 @@ describe('state launcher road from the main screen, paid build', () => {
     }
     const h = await start(storage, paid, { services: { characterService: () => new NoKeyCharacters(client) } });
     await revealed(h, S.main);
-    await new CharacterService(client).createCharacter('Anna_Belova', h.model.serverId, 1);
-    await h.model.requestSelectCharacters();
-    await h.until(() => h.model.screen === S.selectChar && h.model.selectedCharacterReady, 'the character, ready');
-    h.model.continueSelectedCharacter();
-    await h.until(() => h.model.dialogs.length === 1, 'the key error dialog');
+    await new CharacterService(client).createCharacter('Anna_Belova', h.model.session.serverId, 1);
+    await h.model.serversAndCharacters.requestSelectCharacters();
+    await h.until(() => h.model.stage.screen === S.selectChar && h.model.serversAndCharacters.selectedCharacterReady, 'the character, ready');
+    h.model.serversAndCharacters.continueSelectedCharacter();
+    await h.until(() => h.model.overlays.dialogs.length === 1, 'the key error dialog');
     expect(h.topDialog()!.title).toBe(texts.errorCharacterKeyLoading);
     expect(h.handOver.run).not.toHaveBeenCalled();
     expect(await storage.getString('charKey')).toBe('');

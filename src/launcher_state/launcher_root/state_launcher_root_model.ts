@@ -4,9 +4,9 @@ import type { ApkUpdateInfoSource, PublishedApk } from '../../launcher/core/serv
 import { authStorageKeys } from '../../launcher/core/models/user_data';
 import { apkStorePages } from '../../launcher/launcher_root/apk_update_reactions';
 import { updateStep } from '../../launcher/launcher_root/data_loading_flow';
-import { LauncherRootModel, type LauncherRootVariant } from '../../launcher/launcher_root/launcher_root_model';
+import { LauncherRootModel, type LauncherDifferences } from '../../launcher/launcher_root/launcher_root_model';
 import type { LauncherRootServices } from '../../launcher/launcher_root/launcher_root_services';
-import { LauncherAuthAction, LauncherDialogKind, LauncherRootScreen as S, LauncherUserWindowAction } from '../../launcher/launcher_root/launcher_root_state';
+import { LauncherAuthAction, LauncherDialogKind, LauncherUserWindowAction } from '../../launcher/launcher_root/launcher_root_state';
 import { launcherStorageKeys } from '../../launcher/launcher_root/launcher_storage_keys';
 import { ApkUpdateDecision, LauncherApkUpdateFlow, StateLauncherFlavorError } from '../core/services/apk_update_flow';
 
@@ -29,79 +29,36 @@ export interface StateLauncherServices extends LauncherRootServices {
 }
 
 /**
- * The state-driven launcher's differences, as parts of the shared flows: the build guard before
- * anything else and, in the paid build, a sign-in that is kept only while the agreement is
- * accepted and the last Google sign-in is remembered; Google alone on the sign-in screen; the
- * store's update check; the start error's own text; server pings measured once a run.
+ * What the state-driven launcher adds to the shared flows and keeps of its own: the build guard
+ * before anything else and, in the paid build, a sign-in that is kept only while the agreement is
+ * accepted and the last Google sign-in is remembered; Google alone on the sign-in screen, behind
+ * the agreement box; the store's update check; the start error's own text; server pings measured
+ * once a run; its composition (the paid background, one blur strength, the main screen under the
+ * account window) and its back rule.
  */
-function stateLauncherVariant(services: StateLauncherServices): LauncherRootVariant {
-  return {
-    startUp: (root) => {
-      const state = root as StateLauncherRootModel;
-      return {
-        beforeInitialFlow: () => state.guardBuildFlavor(),
-        afterFileCheck: (flow) => (state.isPaidGoogle ? state.startPaidLauncher() : flow.startLauncherAfterEula()),
-      };
-    },
-    signIn: (root) => {
-      const state = root as StateLauncherRootModel;
-      return {
-        allowsAction: (action) => !state.isPaidGoogle || action === LauncherAuthAction.google,
-        beforeTokensStored: async (_tokens, method) => {
-          if (state.isPaidGoogle && method === 'Google') await services.storage.setBool(stateLauncherStorageKeys.paidGoogleAuthenticated, true);
-        },
-      };
-    },
-    updateCheck: (root) => {
-      const state = root as StateLauncherRootModel;
-      const flow = new LauncherApkUpdateFlow(services.launcher, services.updateInfo());
-      return updateStep(
-        () => flow.check(),
-        (decision) => state.handleApkUpdateDecision(decision),
-      );
-    },
-    serverChoice: () => ({ forceRefresh: (shown) => shown.length === 0 }),
-    playRoad: () => ({ startErrorText: (error) => ({ message: String(error), details: '' }) }),
-    connect: (root) => ({ onStartStopped: () => root.playRoad.forgetRemainingFiles() }),
-    accountFlows: (root) => {
-      const state = root as StateLauncherRootModel;
-      return {
-        // The paid build keeps the one Google sign-in: no further methods are linked there.
-        allowsAction: (action) => !state.isPaidGoogle || !linkActions.has(action),
-        onTokensCleared: async () => {
-          if (state.isPaidGoogle) await services.storage.setBool(stateLauncherStorageKeys.paidGoogleAuthenticated, false);
-        },
-        reportsUnsharedLogs: false,
-      };
-    },
-    deepLinks: (root) => {
-      const state = root as StateLauncherRootModel;
-      // A link carries no credential this launcher uses: a superJoin link is a join link here.
-      return { confirmJoin: true, superJoin: () => (state.isPaidGoogle ? 'ignore' : 'asJoin') };
-    },
-  };
-}
-
-/**
- * The root of the state-driven launcher, which serves the paid store build: the main launcher's
- * flows with this launcher's differences (see `stateLauncherVariant`), its composition rules (the
- * paid background, one blur strength, the main screen under the account window) and its back rule.
- */
-export class StateLauncherRootModel extends LauncherRootModel {
+export class StateLauncherPaidBuild {
   private eulaAcceptedValue = false;
-  private flavorValue: string | null = null;
+  private rootValue: LauncherRootModel | null = null;
+  private rebuild: (change?: () => void) => void = () => undefined;
 
-  constructor(services: StateLauncherServices) {
-    super(services, stateLauncherVariant(services));
+  constructor(private readonly services: StateLauncherServices) {}
+
+  private get root(): LauncherRootModel {
+    if (this.rootValue === null) throw new Error('The paid build has no root yet');
+    return this.rootValue;
   }
 
-  /** The build flavour once read (until then the standard forms apply). */
+  private get t(): AppLocalizations {
+    return this.services.texts();
+  }
+
+  /** The build flavour once read, by the guard or a later step (until then the standard forms apply). */
   get flavor(): string | null {
-    return this.flavorValue;
+    return this.root.playRoad.flavor;
   }
 
   get isPaidGoogle(): boolean {
-    return this.flavorValue === flavors.googlePaid;
+    return this.flavor === flavors.googlePaid;
   }
 
   /** The agreement box of the paid sign-in: loaded at start-up, changed by the box. */
@@ -113,15 +70,57 @@ export class StateLauncherRootModel extends LauncherRootModel {
     this.rebuild(() => (this.eulaAcceptedValue = accepted));
   }
 
+  /** This launcher's differences, for its root (called once, before the root builds its flows). */
+  differences(root: LauncherRootModel, rebuild: (change?: () => void) => void): LauncherDifferences {
+    this.rootValue = root;
+    this.rebuild = rebuild;
+    const services = this.services;
+    const flow = new LauncherApkUpdateFlow(services.launcher, services.updateInfo());
+    return {
+      startUp: {
+        beforeInitialFlow: () => this.guardBuildFlavor(),
+        afterFileCheck: (startUp) => (this.isPaidGoogle ? this.startPaidLauncher() : startUp.startLauncherAfterEula()),
+      },
+      signIn: {
+        allowsAction: (action) => !this.isPaidGoogle || action === LauncherAuthAction.google,
+        beforeTokensStored: async (_tokens, method) => {
+          if (this.isPaidGoogle && method === 'Google') await services.storage.setBool(stateLauncherStorageKeys.paidGoogleAuthenticated, true);
+        },
+      },
+      updateCheck: updateStep(
+        () => flow.check(),
+        (decision) => this.handleApkUpdateDecision(decision),
+      ),
+      serverChoice: { forceRefresh: (shown) => shown.length === 0 },
+      playRoad: { startErrorText: (error) => ({ message: String(error), details: '' }) },
+      connect: { onStartStopped: () => root.playRoad.forgetRemainingFiles() },
+      accountFlows: {
+        // The paid build keeps the one Google sign-in: no further methods are linked there.
+        allowsAction: (action) => !this.isPaidGoogle || !linkActions.has(action),
+        onTokensCleared: async () => {
+          if (this.isPaidGoogle) await services.storage.setBool(stateLauncherStorageKeys.paidGoogleAuthenticated, false);
+        },
+        reportsUnsharedLogs: false,
+        deleteAccountButtons: (t) => ({ submitText: t.launcherDeleteButton, cancelText: t.globalCancel }),
+      },
+      // A link carries no credential this launcher uses: a superJoin link is a join link here.
+      deepLinks: { confirmJoin: true, superJoin: () => (this.isPaidGoogle ? 'ignore' : 'asJoin') },
+      settingsOpen: () => !this.isPaidGoogle,
+      // No game-loading cover: the load view says what runs.
+      composition: { userWindowOverMain: true, oneBlurStrength: true, paidBackground: () => this.isPaidGoogle, gameLoadingCover: false },
+      // The back rules by screen apply also while a game start runs.
+      backWaitsForGameStart: false,
+    };
+  }
+
   // ---------------------------------------------------------------- start-up
 
   /** The build guard: any build but the paid store one stops here; then the stored agreement. */
   async guardBuildFlavor(): Promise<void> {
-    const flavor = await this.playRoad.launcherFlavor();
-    this.flavorValue = flavor;
+    const flavor = await this.root.playRoad.launcherFlavor();
     if (flavor !== flavors.googlePaid) throw new StateLauncherFlavorError();
     const accepted = await this.services.storage.getBool(launcherStorageKeys.eulaAccepted);
-    if (this.mounted) this.rebuild(() => (this.eulaAcceptedValue = accepted));
+    if (this.root.mounted) this.setEulaAccepted(accepted);
   }
 
   /** The paid build signs in again unless the agreement is accepted and the last Google sign-in is remembered. */
@@ -131,82 +130,49 @@ export class StateLauncherRootModel extends LauncherRootModel {
       const secrets = this.services.secrets;
       await Promise.all([secrets.write(authStorageKeys.accessToken, ''), secrets.write(authStorageKeys.refreshToken, '')]);
     }
-    await this.startLauncherDataLoading(this.t.launcherLoadScreenFetchData);
+    await this.root.dataLoading.startLauncherDataLoading(this.t.launcherLoadScreenFetchData);
   }
 
   /** The paid sign-in's Google button: only with the agreement box ticked, which is then stored. */
   async requestPaidGoogleAuth(): Promise<void> {
     if (!this.eulaAcceptedValue) {
-      this.showErrorMessage(this.t.dialogEulaInfo);
+      this.root.overlays.showErrorMessage(this.t.dialogEulaInfo);
       return;
     }
     await this.services.storage.setBool(launcherStorageKeys.eulaAccepted, true);
-    if (this.mounted) await this.requestAuthAction(LauncherAuthAction.google);
+    if (this.root.mounted) await this.root.signIn.requestAuthAction(LauncherAuthAction.google);
   }
 
   /** True: the start-up goes on to the main screen. */
   handleApkUpdateDecision(decision: ApkUpdateDecision): boolean {
     const t = this.t;
+    const o = this.root.overlays;
     switch (decision) {
       case ApkUpdateDecision.continueLauncher:
         return true;
       case ApkUpdateDecision.googlePlayStoreUpdateRequired:
-        this.showStoreUpdateDialog();
+        // The dialog stays after its button: the launcher waits behind it for the update.
+        o.showLauncherDialog(o.dialog(LauncherDialogKind.info, { id: o.newId(), title: t.googleApkUpdateTitle, message: t.googleApkUpdateInfo, leftText: t.googleApkUpdateButt1 }), {
+          left: () => void o.openLauncherUrl(apkStorePages.googlePlay),
+        });
         return false;
       case ApkUpdateDecision.googlePlayUpdateCancelled:
-        this.showErrorMessage(t.updateCancelled);
+        o.showErrorMessage(t.updateCancelled);
         return false;
       case ApkUpdateDecision.googlePlayUpdateUnknown:
-        this.showErrorMessage(t.updateUnknownResult);
+        o.showErrorMessage(t.updateUnknownResult);
         return false;
     }
   }
+}
 
-  /** The dialog stays after its button: the launcher waits behind it for the update. */
-  private showStoreUpdateDialog(): void {
-    const t = this.t;
-    const o = this.overlays;
-    o.showLauncherDialog(o.dialog(LauncherDialogKind.info, { id: o.newId(), title: t.googleApkUpdateTitle, message: t.googleApkUpdateInfo, leftText: t.googleApkUpdateButt1 }), {
-      left: () => void o.openLauncherUrl(apkStorePages.googlePlay),
-    });
-  }
+/** The root of the state-driven launcher, which serves the paid store build: the shared root with this launcher's differences (`paid`). */
+export class StateLauncherRootModel extends LauncherRootModel {
+  readonly paid: StateLauncherPaidBuild;
 
-  // ---------------------------------------------------------------- composition
-
-  override get baseScreen(): S | null {
-    return this.screen === S.userWindow ? S.main : super.baseScreen;
-  }
-
-  override get baseBlurStrength(): number {
-    return super.baseBlurStrength === 0 ? 0 : 25;
-  }
-
-  override get videoBackground(): boolean {
-    return !this.isPaidGoogle && super.videoBackground;
-  }
-
-  override get paidBackground(): boolean {
-    return this.isPaidGoogle;
-  }
-
-  /** This launcher draws no game-loading cover: the load view says what runs. */
-  override get gameLoadingCoverText(): string | null {
-    return null;
-  }
-
-  // ---------------------------------------------------------------- actions with this launcher's rules
-
-  protected override deleteAccountDialogButtons(t: AppLocalizations): { submitText: string; cancelText: string } {
-    return { submitText: t.launcherDeleteButton, cancelText: t.globalCancel };
-  }
-
-  override requestLauncherSettings(): Promise<void> {
-    if (this.isPaidGoogle) return Promise.resolve();
-    return super.requestLauncherSettings();
-  }
-
-  /** The back rules by screen apply also while a game start runs. */
-  protected override get backWaitsForGameStart(): boolean {
-    return false;
+  constructor(services: StateLauncherServices) {
+    const paid = new StateLauncherPaidBuild(services);
+    super(services, (root, rebuild) => paid.differences(root, rebuild));
+    this.paid = paid;
   }
 }

@@ -12,6 +12,8 @@
 //   must be drawn at n × the rule's scale for the box's size; without a declared size a text
 //   under MIN_TEXT_PX is reported. Rules: see SCALE_RULES below. `data-text-size="fit"`: the
 //   design fits the text to a box it gives (the box, not the text, has a design size).
+// - `data-text-cut="why"` on a one-line text with `text-overflow: ellipsis`: the design ends it
+//   with an ellipsis when it is longer than its box; a cut across by its own box is listed.
 // - `data-hit-area-crowded="why"` on a control: its neighbours leave no room for a 40 px hit
 //   area. The check verifies that another control really borders it on the short side.
 
@@ -127,12 +129,16 @@ export function inspectLayout({ interactiveSelector }: { interactiveSelector: st
     px: () => 1,
     // The 2400 × 1080 stage fitted to the box.
     stage: (w, h) => Math.min(w / 2400, h / 1080),
+    // A canvas 540 units high and as wide as the box's shape gives (at least 1200), fitted to the box.
+    canvas540: (w, h) => Math.min(w / Math.max(1200, (w * 540) / h), h / 540),
     // An 800 × 360 canvas fitted to the box.
     canvas800: (w, h) => Math.min(w / 800, h / 360),
     // The density step of the box's shortest side.
     sdp: (w, h) => sdp(Math.min(w, h)),
     // The stage's fit × 3.6, kept within 1 … 3.6.
     stageSdp: (w, h) => Math.min(3.6, Math.max(1, Math.min(w / 2400, h / 1080) * 3.6)),
+    // A three-hundredth of the box's shortest side (the roulette's play area).
+    short300: (w, h) => Math.min(w, h) / 300,
     // The casino table's unit: the density step, at most a 360 × 215 panel's fit.
     casinoTable: (w, h) => Math.min(sdp(Math.min(w, h)), w / 360, h / 215),
   };
@@ -293,7 +299,11 @@ export function inspectLayout({ interactiveSelector }: { interactiveSelector: st
     // Cut by its own box: more content than the box shows on an axis that hides the rest.
     const hidesX = style.overflowX === 'hidden' || style.overflowX === 'clip';
     const hidesY = style.overflowY === 'hidden' || style.overflowY === 'clip';
-    if ((hidesX && el.scrollWidth > el.clientWidth + TOLERANCE) || (hidesY && el.scrollHeight > el.clientHeight + TOLERANCE)) {
+    // A line the design ends with an ellipsis when it is too long (a name sent by the game) may
+    // be cut across by its own box, where the ellipsis shows; it is listed.
+    const ellipsisCut = reasonOf(el, 'data-text-cut') !== '' && style.textOverflow === 'ellipsis' && hidesX && el.scrollWidth > el.clientWidth + TOLERANCE;
+    if (ellipsisCut) problems.push({ kind: 'listed', detail: `${name} (${layer}) ends with an ellipsis: ${reasonOf(el, 'data-text-cut')}`, boxes: [] });
+    if ((hidesX && !ellipsisCut && el.scrollWidth > el.clientWidth + TOLERANCE) || (hidesY && el.scrollHeight > el.clientHeight + TOLERANCE)) {
       problems.push({
         kind: 'clipped',
         detail: `${name} (${layer}) does not fit its box: content ${el.scrollWidth}×${el.scrollHeight}, box ${el.clientWidth}×${el.clientHeight}`,
@@ -307,7 +317,14 @@ export function inspectLayout({ interactiveSelector }: { interactiveSelector: st
     let checkY = true;
     const shown: Box[] = [];
     let cutBy: string | null = null;
-    for (const line of lines) shown.push({ ...line });
+    for (const line of lines) {
+      // What an ellipsis cuts off its own box is not drawn, so the boxes around do not cut it.
+      if (!ellipsisCut) shown.push({ ...line });
+      else {
+        const left = Math.max(line.x, elRect.left);
+        shown.push({ ...line, x: left, width: Math.max(0, Math.min(line.x + line.width, elRect.right) - left) });
+      }
+    }
     for (let node: Element | null = el; node && (checkX || checkY); node = node === area ? null : node.parentElement) {
       const cs = styleOf(node);
       const axis = (value: string) => (value === 'hidden' || value === 'clip' ? 'cut' : value === 'auto' || value === 'scroll' ? 'scroll' : 'none');
@@ -367,6 +384,16 @@ export function inspectLayout({ interactiveSelector }: { interactiveSelector: st
     }
     return lo + 0.5;
   };
+  const partlyScrolledOut = (el: Element, r: DOMRect): boolean => {
+    for (let node = el.parentElement; node && node !== area; node = node.parentElement) {
+      const cs = styleOf(node);
+      const scrolls = (v: string) => v === 'auto' || v === 'scroll';
+      if (!scrolls(cs.overflowX) && !scrolls(cs.overflowY)) continue;
+      const box = rectOf(node);
+      return r.left < box.left - TOLERANCE || r.right > box.right + TOLERANCE || r.top < box.top - TOLERANCE || r.bottom > box.bottom + TOLERANCE;
+    }
+    return false;
+  };
   const viewW = window.innerWidth;
   const viewH = window.innerHeight;
   for (const el of area.querySelectorAll<HTMLElement>('*')) {
@@ -385,6 +412,8 @@ export function inspectLayout({ interactiveSelector }: { interactiveSelector: st
     if (styleOf(el).pointerEvents === 'none' || !visible(el)) continue;
     // A control that a tap on its centre does not reach is covered or inert: not a finger's target.
     if (controlOf(document.elementFromPoint(cx, cy)) !== el) continue;
+    // A control partly scrolled out of its list is measured once the list brings it in.
+    if (partlyScrolledOut(el, r)) continue;
     const left = reach(el, cx, cy, -1, 0);
     const right = reach(el, cx, cy, 1, 0);
     const up = reach(el, cx, cy, 0, -1);
@@ -399,10 +428,17 @@ export function inspectLayout({ interactiveSelector }: { interactiveSelector: st
     const hitBox = { x: cx - left, y: cy - up, width: left + right, height: up + down };
     if (crowded) {
       // The neighbours must border it on each short side (or the edge of the screen).
+      let list: DOMRect | null = null;
+      for (let node = el.parentElement; node && node !== area && !list; node = node.parentElement) {
+        const cs = styleOf(node);
+        if (['auto', 'scroll'].includes(cs.overflowX) || ['auto', 'scroll'].includes(cs.overflowY)) list = rectOf(node);
+      }
       const bordered = (dx: number, dy: number, d: number) => {
         const px = cx + dx * (d + 1.5);
         const py = cy + dy * (d + 1.5);
         if (px < 0 || py < 0 || px >= viewW || py >= viewH) return true;
+        // The edge of the list it scrolls in bounds it as the screen's edge does.
+        if (list && (px < list.left || px > list.right || py < list.top || py > list.bottom)) return true;
         const other = controlOf(document.elementFromPoint(px, py));
         return other !== null && other !== el;
       };

@@ -204,6 +204,15 @@ export function bearerAccount(req: WebApiRequest, state: AccountState): Account 
   return account && !account.deleted ? account : null;
 }
 
+/**
+ * The character key of a game-side service request (payments, tracks): the "auth_key" query
+ * parameter, or null when it is missing or empty. A key sent any other way does not count.
+ */
+export function characterKey(req: WebApiRequest): string | null {
+  const key = (req.query.auth_key ?? '').trim();
+  return key === '' ? null : key;
+}
+
 export function bodyMap(req: WebApiRequest): Record<string, unknown> {
   const b = req.body;
   return typeof b === 'object' && b !== null && !Array.isArray(b) ? (b as Record<string, unknown>) : {};

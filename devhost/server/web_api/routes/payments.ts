@@ -1,10 +1,10 @@
 import type { WebApiContext, WebApiRequest, WebApiResult, WebApiRouteModule } from '../types';
-import { bodyMap } from './account_state';
+import { bodyMap, characterKey } from './account_state';
 
 /**
  * The top-up payment API behind the stand-in web API: the payment methods of a character and a
  * checkout address for a method, an amount and an e-mail. The character key comes in the
- * "x-auth-key" header (never in the address). Scenarios (control routes) make the answers the
+ * "auth_key" query parameter; a request without it is refused with 401. Scenarios (control routes) make the answers the
  * top-up panel branches on: refused keys (401), other HTTP errors, replies without a checkout
  * address or with a malformed one, slow or failing logos.
  */
@@ -46,8 +46,6 @@ export interface PaymentsState {
   methods: StandInPaymentMethod[];
   /** Checkout requests as received (the key is not kept). */
   created: Array<{ type: string; sum: unknown; email: unknown; checkoutUrl: string }>;
-  /** Whether the last request carried a key in its address (the module never does this). */
-  keyInAddress: boolean;
 }
 
 export const CHECKOUT_ORIGIN = 'https://pay.korvel.app';
@@ -72,7 +70,6 @@ function freshState(): PaymentsState {
     email: 'player@example.com',
     methods: seedMethods(),
     created: [],
-    keyInAddress: false,
   };
 }
 
@@ -91,10 +88,7 @@ const failure = (status: number, error: string): WebApiResult => ({ status, json
 
 /** The request's key; null answers 401. */
 function authKey(req: WebApiRequest, s: PaymentsState): string | null {
-  s.keyInAddress = 'auth_key' in req.query;
-  const key = (req.headers['x-auth-key'] ?? '').trim();
-  if (key === '' || s.scenario === 'unauthorized') return null;
-  return key;
+  return s.scenario === 'unauthorized' ? null : characterKey(req);
 }
 
 function logoSvg(method: StandInPaymentMethod): string {

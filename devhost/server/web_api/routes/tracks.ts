@@ -1,11 +1,11 @@
 import type { WebApiContext, WebApiRequest, WebApiResult, WebApiRouteModule } from '../types';
-import { bodyMap } from './account_state';
+import { bodyMap, characterKey } from './account_state';
 
 /**
  * The music track service behind the stand-in web API: a catalogue of tracks by genre, listed
  * page by page (searches answer with a task to poll, as the real service does for slow lookups),
  * tracks resolved to a stream address after one "pending" answer, and likes. The character key
- * comes in the "x-auth-key" header (never in the address).
+ * comes in the "auth_key" query parameter; a request without it is refused with 401.
  */
 
 const GENRES = ['pop', 'rap', 'rock', 'rusrap', 'shanson', 'classic', 'metal'];
@@ -29,8 +29,6 @@ export interface TracksState {
   nextTask: number;
   /** Resolve calls per track id (the first answers "pending"). */
   resolves: Map<string, number>;
-  /** Whether the last request carried a key in its address (the module never does this). */
-  keyInAddress: boolean;
   requests: Array<{ path: string; body: unknown }>;
 }
 
@@ -54,7 +52,7 @@ const STORE_KEY = 'tracks';
 export function tracksState(ctx: Pick<WebApiContext, 'store'>): TracksState {
   let s = ctx.store.get(STORE_KEY) as TracksState | undefined;
   if (!s) {
-    s = { tracks: seed(), tasks: new Map(), nextTask: 1, resolves: new Map(), keyInAddress: false, requests: [] };
+    s = { tracks: seed(), tasks: new Map(), nextTask: 1, resolves: new Map(), requests: [] };
     ctx.store.set(STORE_KEY, s);
   }
   return s;
@@ -64,10 +62,8 @@ const view = (t: StandInTrack) => ({ id: t.id, name: t.name, artists: t.artists,
 const unauthorized: WebApiResult = { status: 401, json: { success: false, error: 'Unauthorized' } };
 
 function authorized(req: WebApiRequest, s: TracksState): boolean {
-  s.keyInAddress = 'auth_key' in req.query;
   s.requests.push({ path: req.path, body: req.body });
-  // The key may be empty (no character chosen yet); the header itself must be there.
-  return 'x-auth-key' in req.headers;
+  return characterKey(req) !== null;
 }
 
 function pageOf(s: TracksState, category: unknown, query: unknown, page: number): { items: StandInTrack[]; hasNext: boolean } {

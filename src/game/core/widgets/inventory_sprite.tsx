@@ -3,7 +3,7 @@ import { drawEntitySnap, entitySnapImageData } from '../../../core/native/entity
 import { EntitySnapBridge, EntitySnapType, type EntitySnapData } from '../../../core/native/entity_snap_bridge';
 import { resolveAssetPath } from '../../../core/widgets/asset_path';
 import { ServerSpriteAsset } from '../../../core/widgets/server_sprite_asset';
-import { requestSnap, spriteSourceOf, type SpriteSource } from './sprite_spec';
+import { requestSnap, spriteSourceOf, type SnapTextForm, type SpriteSource } from './sprite_spec';
 
 export const INVENTORY_WAITING = 'assets/game/inventory/gif_waiting.webp';
 
@@ -30,8 +30,8 @@ export interface InventorySpriteProps {
   waitForRender?: boolean;
   /** Show the waiting picture for a shared asset that is missing. */
   waitForMissingAsset?: boolean;
-  /** Fewest "_" parts of a plate name (the shops' names have eight or more). */
-  plateMinParts?: number;
+  /** How an entity text's numbers are read (the reward screens take the lenient form). */
+  snapForm?: SnapTextForm;
   /**
    * Keep a rendered picture only at this many device pixels on its longer side (never more than
    * it was rendered at), and let its full-size pixels go: for screens that show many small
@@ -57,12 +57,12 @@ export function InventorySprite({
   waitForFailedUrl = true,
   waitForRender = false,
   waitForMissingAsset = false,
-  plateMinParts,
+  snapForm = 'strict',
   compact = 0,
   bridge,
   style,
 }: InventorySpriteProps) {
-  const source = spriteSourceOf(sprite, undefined, plateMinParts);
+  const source = spriteSourceOf(sprite, undefined, snapForm);
   const waitingImage = waitingNode ?? <img src={resolveAssetPath(waiting)} alt="" draggable={false} style={FILL} data-sprite-waiting="" />;
   let content: ReactNode;
   switch (source.kind) {

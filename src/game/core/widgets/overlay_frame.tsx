@@ -6,6 +6,7 @@ import type { Scheduler } from '../../../core/base/scheduler';
 import { TouchRegion } from '../../../core/touches/touch_layer';
 import { androidSdpScale } from '../../../core/widgets/android_sdp';
 import { fonts } from '../../../core/widgets/fonts';
+import { oneLineEllipsis } from '../../../core/widgets/one_line';
 import { AssetImg, FitText, TapScaleButton } from './shop_parts';
 
 export const AUTOSHOP_DIR = 'assets/game/autoshop/';
@@ -92,7 +93,7 @@ export function NamePill({ name, size, height, ellipsis, testId }: { name: strin
           textOverflow: ellipsis ? 'ellipsis' : 'clip',
         }}
       >
-        <span style={{ overflow: 'hidden', textOverflow: ellipsis ? 'ellipsis' : 'clip' }}>{name}</span>
+        <span data-text-cut={ellipsis ? 'a long name ends with an ellipsis' : undefined} style={{ minWidth: 0, ...oneLineEllipsis, textOverflow: ellipsis ? 'ellipsis' : 'clip' }}>{name}</span>
       </div>
     </div>
   );

@@ -15,6 +15,11 @@ import './shop_parts.css';
 export const SHOP_CANVAS_W = 800;
 export const SHOP_CANVAS_H = 360;
 export const SHOP_GREY = '#A4A3AA';
+/**
+ * Line height of the shops' names that wrap to two lines and end with an ellipsis: the box that
+ * cuts the rest must hold the descenders of the last line and the accents of the first.
+ */
+export const SHOP_WRAPPED_LINE = 1.25;
 
 /** A rectangle of the canvas, in canvas units. */
 export const box = (left: number, top: number, width: number, height: number): CSSProperties => ({ position: 'absolute', left, top, width, height });
@@ -36,7 +41,9 @@ export function NinePanel({ path, style }: { path: string; style?: CSSProperties
 export function FitText({ children, font, size, align = 'center', color = '#fff', style }: { children: ReactNode; font: CSSProperties; size: number; align?: 'center' | 'centerLeft' | 'centerRight'; color?: string; style?: CSSProperties }) {
   return (
     <AdaptiveText alignment={align} style={{ ...font, fontSize: size, lineHeight: 1, color, overflow: 'clip visible', ...style }}>
-      <span style={{ display: 'block', maxWidth: '100%', ...oneLineEllipsis }}>{children}</span>
+      <span data-text-size="fit" style={{ display: 'block', maxWidth: '100%', ...oneLineEllipsis }}>
+        {children}
+      </span>
     </AdaptiveText>
   );
 }
@@ -104,7 +111,7 @@ export function ShopCanvas({
   const [ref, size] = useBoxSize();
   const scale = designUnit(size.width, size.height) * 3;
   return (
-    <div ref={ref} className="sk-stage" data-testid={testId} data-visible={visible} style={{ pointerEvents: visible ? 'auto' : 'none' }}>
+    <div ref={ref} className="sk-stage" data-testid={testId} data-visible={visible} data-scale-rule="canvas800" style={{ pointerEvents: visible ? 'auto' : 'none' }}>
       {visible && scale > 0 ? (
         <TouchRegion style={{ position: 'absolute', inset: 0 }}>
           {backdrop ? <div key={`backdrop-${entranceKey}`} className="sk-backdrop" style={{ position: 'absolute', inset: 0 }} /> : null}

@@ -35,18 +35,42 @@ describe('entity picture texts', () => {
   );
 });
 
-describe('plate picture texts', () => {
-  it('needs more than seven parts and an integer kind', () => {
-    expect(parsePlateSpec('plate_0_A123BC_45_x_x_x_x')).toEqual({ plateType: 0, first: 'A123BC', second: '45' });
-    expect(parsePlateSpec('plate_0_A123BC_45_x_x_x')).toBeNull();
-    expect(parsePlateSpec('plate_ru_A123BC_45_x_x_x_x')).toBeNull();
+describe('entity texts of the reward screens', () => {
+  it.each([
+    ['veh_ 411 _ 20 _180_30_0_0_0', 411, 0, -1],
+    ['veh_0x19B_20_180_30_0_0_0_0xFFFFFFFF_-1', 411, 0xffffffff, -1],
+    ['veh_411_20_180_30_0_0_0_ 3 _ 0x2 ', 411, 3, 2],
+    ['skin_0X1f_0_180_0_0_-0.5_0', 31, 0, -1],
+    ['obj_-0x10_0_0_0_0_0_0', -16, 0, -1],
+  ])('%s reads in the reward form only', (text, modelId, mainColor, vinyl) => {
+    expect(parseSnapSpec(text, 'reward')).toMatchObject({ modelId, mainColor, vinyl });
+    expect(parseSnapSpec(text)).toBeNull();
+    expect(spriteSourceOf(text, false, 'reward').kind).toBe('entity');
+    expect(spriteSourceOf(text, false).kind).toBe('asset');
   });
 
-  it('takes four parts where the screen asks for four', () => {
-    expect(parsePlateSpec('plate_2_AB_77', 4)).toEqual({ plateType: 2, first: 'AB', second: '77' });
-    expect(parsePlateSpec('plate_2_AB', 4)).toBeNull();
-    expect(parsePlateSpec('plate_x_AB_77', 4)).toBeNull();
-    expect(spriteSourceOf(' plate_1_A1_77 ', false, 4)).toMatchObject({ kind: 'plate', spec: { first: 'A1', second: '77' } });
+  it.each(['veh_411_0x10_180_30_0_0_0', 'veh_411__180_30_0_0_0', ' Veh_411_0_180_0_0_0_0', 'veh_0x_0_180_0_0_0_0', 'skin_7_0_180_0_0_0'])(
+    '%s is no spec in either form',
+    (text) => expect(parseSnapSpec(text, 'reward')).toBeNull(),
+  );
+});
+
+describe('plate picture texts', () => {
+  it.each([
+    ['plate_2_AB_77', { plateType: 2, first: 'AB', second: '77' }],
+    ['plate_0_A123BC_45_x_x_x_x', { plateType: 0, first: 'A123BC', second: '45' }],
+    ['plate_-3_AB_77', { plateType: -3, first: 'AB', second: '77' }],
+    ['plate_2_AB', null],
+    ['plate_x_AB_77', null],
+    ['car_1_AB_77', null],
+  ])('an item picture %s is the plate %j', (text, plate) => {
+    expect(parsePlateSpec(text)).toEqual(plate);
+    expect(spriteSourceOf(` ${text} `).kind).toBe(plate ? 'plate' : 'asset');
+  });
+
+  it('needs eight parts where the plate purchase screen asks for them', () => {
+    expect(parsePlateSpec('plate_0_A123BC_45_x_x_x_x', 8)).toEqual({ plateType: 0, first: 'A123BC', second: '45' });
+    expect(parsePlateSpec('plate_0_A123BC_45_x_x_x', 8)).toBeNull();
   });
 });
 

@@ -36,19 +36,32 @@ export type SpriteSource =
   | { readonly kind: 'plate'; readonly spec: PlateSpec }
   | { readonly kind: 'asset'; readonly path: string | null };
 
+/**
+ * How strictly an entity text's numbers are read. `strict`: decimal fields exactly as written.
+ * `reward` (the reward screens: battle pass, daily rewards, treasure): white space around a field
+ * is ignored, and an integer field may also be written in hexadecimal with "0x".
+ */
+export type SnapTextForm = 'strict' | 'reward';
+
 const KINDS: Readonly<Record<string, EntitySnapType>> = { skin: EntitySnapType.ped, veh: EntitySnapType.vehicle, obj: EntitySnapType.object };
 const INTEGER = /^[+-]?\d+$/;
+const HEX_INTEGER = /^([+-]?)0[xX]([0-9a-fA-F]+)$/;
 const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 
-function int(part: string): number | null {
-  if (!INTEGER.test(part)) return null;
-  const n = Number(part);
+function int(part: string, form: SnapTextForm = 'strict'): number | null {
+  const text = form === 'reward' ? part.trim() : part;
+  let n: number;
+  const hex = form === 'reward' ? HEX_INTEGER.exec(text) : null;
+  if (hex) n = (hex[1] === '-' ? -1 : 1) * Number.parseInt(hex[2], 16);
+  else if (INTEGER.test(text)) n = Number(text);
+  else return null;
   return Number.isSafeInteger(n) ? n : null;
 }
 
-function real(part: string): number | null {
-  if (!DECIMAL.test(part)) return null;
-  const n = Number(part);
+function real(part: string, form: SnapTextForm = 'strict'): number | null {
+  const text = form === 'reward' ? part.trim() : part;
+  if (!DECIMAL.test(text)) return null;
+  const n = Number(text);
   return Number.isFinite(n) ? n : null;
 }
 
@@ -56,24 +69,24 @@ function real(part: string): number | null {
  * kind_model_rx_ry_rz_ox_oy_oz, then for vehicles an optional main colour and vinyl. The kind is
  * "skin", "veh" or "obj" exactly; a number that does not read makes the whole text no spec.
  */
-export function parseSnapSpec(text: string): SnapSpec | null {
+export function parseSnapSpec(text: string, form: SnapTextForm = 'strict'): SnapSpec | null {
   const parts = text.split('_');
   if (parts.length < 8) return null;
   const type = Object.prototype.hasOwnProperty.call(KINDS, parts[0]) ? KINDS[parts[0]] : undefined;
   if (type === undefined) return null;
-  const modelId = int(parts[1]);
-  const reals = parts.slice(2, 8).map(real);
+  const modelId = int(parts[1], form);
+  const reals = parts.slice(2, 8).map((part) => real(part, form));
   if (modelId === null || reals.some((n) => n === null)) return null;
   let mainColor = 0;
   let vinyl = -1;
   if (type === EntitySnapType.vehicle) {
     if (parts.length >= 9) {
-      const c = int(parts[8]);
+      const c = int(parts[8], form);
       if (c === null) return null;
       mainColor = c;
     }
     if (parts.length >= 10) {
-      const v = int(parts[9]);
+      const v = int(parts[9], form);
       if (v === null) return null;
       vinyl = v;
     }
@@ -83,10 +96,10 @@ export function parseSnapSpec(text: string): SnapSpec | null {
 }
 
 /**
- * plate_kind_text1_text2_… with an integer kind and at least `minParts` parts: the shops' plate
- * names carry eight or more, the inventory's and the documents' four or more.
+ * plate_kind_text1_text2, further parts ignored, with an integer kind. An item picture needs the
+ * four parts; the plate purchase screen reads the game's longer form and asks for eight.
  */
-export function parsePlateSpec(text: string, minParts = 8): PlateSpec | null {
+export function parsePlateSpec(text: string, minParts = 4): PlateSpec | null {
   if (!text.startsWith('plate_')) return null;
   const parts = text.split('_');
   if (parts.length < minParts) return null;
@@ -117,12 +130,12 @@ export function safePictureUrl(address: string, allowLoopbackHttp: boolean): str
 const DEVELOPMENT = Boolean(import.meta.env?.DEV);
 
 /** What a picture text describes, trimmed of surrounding whitespace. */
-export function spriteSourceOf(sprite: string, allowLoopbackHttp = DEVELOPMENT, plateMinParts = 8): SpriteSource {
+export function spriteSourceOf(sprite: string, allowLoopbackHttp = DEVELOPMENT, snapForm: SnapTextForm = 'strict'): SpriteSource {
   const text = sprite.trim();
   if (text.startsWith('url:')) return { kind: 'url', url: safePictureUrl(text.slice(4).trimStart(), allowLoopbackHttp) };
-  const entity = parseSnapSpec(text);
+  const entity = parseSnapSpec(text, snapForm);
   if (entity) return { kind: 'entity', spec: entity };
-  const plate = parsePlateSpec(text, plateMinParts);
+  const plate = parsePlateSpec(text);
   if (plate) return { kind: 'plate', spec: plate };
   return { kind: 'asset', path: serverSpritePath(text) };
 }

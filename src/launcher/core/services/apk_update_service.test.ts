@@ -245,20 +245,20 @@ describe('the root on an update', () => {
     ['ver_google', apkStorePages.googlePlay],
   ])('%s with a newer package: the store dialog, which stays after its button', async (flavor, page) => {
     const h = await startWith(flavor, '1205');
-    await h.until(() => h.model.dialogs.length === 1, 'the store dialog');
+    await h.until(() => h.model.overlays.dialogs.length === 1, 'the store dialog');
     expect(h.topDialog()).toMatchObject({ kind: LauncherDialogKind.info, title: texts.googleApkUpdateTitle, message: texts.googleApkUpdateInfo, leftText: texts.googleApkUpdateButt1, showRightButton: false });
     h.pressLeft();
     await h.until(() => h.opened.length === 1, 'the store page');
     expect(h.opened).toEqual([page]);
-    expect(h.model.dialogs).toHaveLength(1);
-    expect(h.model.launcherDataReady).toBe(false);
+    expect(h.model.overlays.dialogs).toHaveLength(1);
+    expect(h.model.dataLoading.launcherDataReady).toBe(false);
   });
 
   it('a cancelled store update shows its notice and goes no further', async () => {
     const h = await startWith('ver_google', '1205', { googlePlayUpdate: 'cancelled' });
-    await h.until(() => h.model.errorNotifies.length === 1, 'the notice');
-    expect(h.model.errorNotifies[0].message).toBe(texts.updateCancelled);
-    expect(h.model.screen).not.toBe(S.main);
+    await h.until(() => h.model.overlays.errorNotifies.length === 1, 'the notice');
+    expect(h.model.overlays.errorNotifies[0].message).toBe(texts.updateCancelled);
+    expect(h.model.stage.screen).not.toBe(S.main);
   });
 
   it('a direct build downloads on the download screen, retries in orange and installs', async () => {
@@ -273,31 +273,31 @@ describe('the root on an update', () => {
       },
     };
     const h = await startWith('ver_direct', '1205', {}, downloader);
-    await h.until(() => h.model.screen === S.download && finish !== null, 'the download screen');
+    await h.until(() => h.model.stage.screen === S.download && finish !== null, 'the download screen');
     retry!(1);
-    expect(h.model.downloadDescription).toBe(texts.retryAttempt.replace('%1$d', '1'));
-    expect(h.model.downloadProgressColor).toBe(0xffff9800);
+    expect(h.model.download.downloadDescription).toBe(texts.retryAttempt.replace('%1$d', '1'));
+    expect(h.model.download.downloadProgressColor).toBe(0xffff9800);
     report!({ downloadedBytes: 5, totalBytes: 10, speedBytes: 5, progress: 0.5 });
-    expect([h.model.downloadDescription, h.model.downloadProgress, h.model.downloadProgressColor]).toEqual([texts.downloadingGameFiles, 0.5, 0xff4caf50]);
+    expect([h.model.download.downloadDescription, h.model.download.downloadProgress, h.model.download.downloadProgressColor]).toEqual([texts.downloadingGameFiles, 0.5, 0xff4caf50]);
     finish!();
     await h.until(() => simLauncher.actions.some((a) => a.startsWith('install package')), 'the installer');
     expect(simLauncher.actions).toContain('install package /data/sim/files/last-apk.apk');
-    expect(h.model.screen).toBe(S.download);
+    expect(h.model.stage.screen).toBe(S.download);
   });
 
   it('a failed installer call shows the package error dialog whose repeat starts over', async () => {
     const h = await startWith('ver_direct', '1205');
     const install = vi.spyOn(h.services.launcher, 'installApk').mockRejectedValueOnce(new PlatformChannelException('apk_file_not_found', 'gone'));
-    await h.until(() => h.model.dialogs.length === 1, 'the error dialog');
+    await h.until(() => h.model.overlays.dialogs.length === 1, 'the error dialog');
     expect(h.topDialog()).toMatchObject({ title: texts.errorApkUpdate, leftText: texts.globalRepeat });
     expect(h.topDialog()!.message.startsWith(texts.fileNotFound)).toBe(true);
     h.pressLeft();
     await h.until(() => install.mock.calls.length === 2, 'the second install');
-    expect(h.model.dialogs).toHaveLength(0);
+    expect(h.model.overlays.dialogs).toHaveLength(0);
   });
 
   it('an unpublished package (version 0) lets the start-up go on', async () => {
     const h = await startWith('ver_direct', '0');
-    await h.until(() => h.model.screen === S.main && h.model.launcherDataReady, 'the main screen');
+    await h.until(() => h.model.stage.screen === S.main && h.model.dataLoading.launcherDataReady, 'the main screen');
   });
 });

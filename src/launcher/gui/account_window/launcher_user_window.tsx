@@ -290,13 +290,13 @@ registerLauncherScreenView(LauncherRootScreen.userWindow, function UserWindowScr
   const t = useL10n();
   return (
     <LauncherUserWindow
-      userData={model.userData}
+      userData={model.session.userData}
       labels={userWindowLabels(t)}
       languageCode={t.localeCode}
-      onClose={() => model.closeLauncherUserWindow()}
-      onAction={(action) => void model.requestLauncherUserWindowAction(action)}
-      onPromocode={(code) => model.submitPromocode(code)}
-      onSelectLanguage={(code) => model.selectAccountLanguage(code)}
+      onClose={() => model.accountFlows.closeLauncherUserWindow()}
+      onAction={(action) => void model.accountFlows.requestLauncherUserWindowAction(action)}
+      onPromocode={(code) => model.accountFlows.submitPromocode(code)}
+      onSelectLanguage={(code) => model.accountFlows.selectAccountLanguage(code)}
     />
   );
 });

@@ -36,6 +36,7 @@ export function LauncherAuthEmail(p: LauncherAuthEmailProps) {
     <div style={{ position: 'absolute', left: side * w, right: side * w, top: top * h, height: height * h }}>{child}</div>
   );
   const code = p.step === LauncherAuthEmailStep.code;
+  const look = useLauncherLook().authEmail;
   return (
     <div data-testid="launcher-auth-email" data-step={p.step} style={{ position: 'absolute', inset: 0 }}>
       <div style={{ position: 'absolute', left: (W - w) / 2, top: (H - h) / 2, width: w, height: h }}>
@@ -46,7 +47,7 @@ export function LauncherAuthEmail(p: LauncherAuthEmailProps) {
           </AdaptiveText>,
         )}
         {place(0.1, 0.16, 0.12,
-          <FittedMultilineText text={p.subtitle} maxLines={2} minFontSize={4 * s} maxFontSize={11 * s} style={{ color: '#c8c8c8', fontFamily: launcherFonts.inter }} testId="auth-email-subtitle" />,
+          <FittedMultilineText text={p.subtitle} maxLines={2} minFontSize={4 * s} maxFontSize={11 * s} style={{ color: look.subtitleColor, fontFamily: look.subtitleFont }} testId="auth-email-subtitle" />,
         )}
         {place(0.06, 0.33, 0.16,
           <AuthEmailInput
@@ -103,13 +104,14 @@ function AuthEmailInput({ value, onChange, hint, inputMode, icon, onSubmit, heig
 }
 
 function AuthEmailButton({ label, type, onTap }: { label: string; type: 'continueAction' | 'back'; onTap: () => void }) {
+  const look = useLauncherLook();
   const picture = type === 'continueAction' ? launcherAsset('new_launcher_auth_email_continue_button.svg') : launcherAsset('new_launcher_auth_email_back_button.svg');
   return (
-    <LauncherPressable onTap={onTap} pressedScale={useLauncherLook().authPressedScale} testId={type === 'continueAction' ? 'auth-email-continue' : 'auth-email-back'}>
+    <LauncherPressable onTap={onTap} pressedScale={look.authPressedScale} testId={type === 'continueAction' ? 'auth-email-continue' : 'auth-email-back'}>
       <img src={resolveAssetPath(picture)} alt="" draggable={false} style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }} />
       <div style={{ position: 'absolute', left: '14%', top: '25%', width: '72%', height: '50%' }}>
         <AdaptiveText>
-          <span style={{ color: '#2b2b2b', fontWeight: 700, fontFamily: launcherFonts.inter, fontSize: 14, lineHeight: 1 }}>{label.toUpperCase()}</span>
+          <span style={{ color: look.authEmail.buttonLabelColor, fontWeight: 700, fontFamily: launcherFonts.inter, fontSize: 14, lineHeight: 1 }}>{label.toUpperCase()}</span>
         </AdaptiveText>
       </div>
     </LauncherPressable>

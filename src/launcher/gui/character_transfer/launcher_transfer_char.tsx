@@ -6,6 +6,7 @@ import { LauncherRootScreen, type LauncherTransferCharData } from '../../launche
 import { LauncherScreenHeader } from '../common/launcher_screen_header';
 import { registerLauncherScreenView } from '../launcher_screen_registry';
 import { useLauncherViewport } from '../launcher_viewport';
+import { useLauncherLook } from '../motion/launcher_look';
 import { LauncherContinueButton } from '../select_char/launcher_select_char';
 import './transfer_char.css';
 import { launcherAsset } from '../launcher_assets';
@@ -58,6 +59,7 @@ function TransferInput({
   testId: string;
   label: string;
 }) {
+  const font = useLauncherLook().transferFormFont ?? undefined;
   return (
     <div style={{ position: 'relative', width: '100%', height: '100%' }}>
       <img src={resolveAssetPath(launcherAsset('new_launcher_auth_email_bg.svg'))} alt="" draggable={false} style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'fill' }} />
@@ -81,7 +83,7 @@ function TransferInput({
           }
         }}
         className="launcher-transfer-input"
-        style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', boxSizing: 'border-box', padding: `0 ${10 * k}px`, border: 0, outline: 'none', background: 'transparent', color: '#fff', fontSize: 10 * k }}
+        style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', boxSizing: 'border-box', padding: `0 ${10 * k}px`, border: 0, outline: 'none', background: 'transparent', color: '#fff', fontFamily: font, fontSize: 10 * k, lineHeight: 1 }}
       />
     </div>
   );
@@ -104,12 +106,14 @@ export interface LauncherTransferCharProps {
 export function LauncherTransferChar(props: LauncherTransferCharProps) {
   const { width: W, height: H } = useLauncherViewport();
   const k = Math.min(W, H) / 300;
+  const look = useLauncherLook();
   const [nickname, setNickname] = useFollowedText(props.initialNickname);
   const [password, setPassword] = useFollowedText(props.initialPassword);
   const nicknameRef = useRef<HTMLInputElement>(null);
   const passwordRef = useRef<HTMLInputElement>(null);
   const submit = () => props.onSubmit(transferCharData(nickname, password));
-  const labelStyle = { color: '#fff', fontSize: 14, height: 18, lineHeight: '18px', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
+  const font = look.transferFormFont ?? undefined;
+  const labelStyle = { color: '#fff', fontFamily: font, fontSize: 14, height: 18, lineHeight: '18px', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
   const fieldHeight = 0.09 * H;
   const nickLabelTop = 0.2 * H + 20 * k;
   const nickTop = nickLabelTop + 18 + 7 * k;
@@ -132,7 +136,7 @@ export function LauncherTransferChar(props: LauncherTransferCharProps) {
         </div>
       </div>
       <div style={{ position: 'absolute', left: 0.4 * W, width: 0.2 * W, top: buttonTop, height: 0.12 * H }}>
-        <LauncherContinueButton enabled label={props.continueText} onTap={submit} u={k} testId="transfer-continue" />
+        <LauncherContinueButton enabled label={props.continueText} onTap={submit} u={k} testId="transfer-continue" labelBox={look.transferContinueLabelBox} shadow={look.shadows.transferContinue} />
       </div>
     </div>
   );
@@ -148,10 +152,10 @@ registerLauncherScreenView(LauncherRootScreen.transferChar, function TransferScr
       nicknameHint={t.launcherTransferCharHintExampleUsername}
       passwordHint={t.launcherTransferCharHintExampleId}
       continueText={t.globalContinue}
-      initialNickname={model.transferNickname}
-      initialPassword={model.transferPassword}
-      onClose={() => void model.closeTransferCharacter()}
-      onSubmit={(data) => void model.submitTransferCharacter(data)}
+      initialNickname={model.accountFlows.transferNickname}
+      initialPassword={model.accountFlows.transferPassword}
+      onClose={() => void model.accountFlows.closeTransferCharacter()}
+      onSubmit={(data) => void model.accountFlows.submitTransferCharacter(data)}
     />
   );
 });

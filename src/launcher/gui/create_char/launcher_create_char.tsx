@@ -43,6 +43,7 @@ const identity = <T,>(v: T) => v;
 /** The form for a new character: the sex, two Latin-letter names with a dice each, continue. */
 export function LauncherCreateChar(props: LauncherCreateCharProps) {
   const { width: W, height: H, u } = useLauncherViewport();
+  const look = useLauncherLook();
   const [firstName, setFirstName] = useFollowedValue(props.firstName, formatLauncherCreateCharName);
   const [lastName, setLastName] = useFollowedValue(props.lastName, formatLauncherCreateCharName);
   const [sex, setSex] = useFollowedValue(props.sex, identity);
@@ -117,7 +118,7 @@ export function LauncherCreateChar(props: LauncherCreateCharProps) {
         testId="create-char-last-name"
       />
       <div style={{ position: 'absolute', left: 0.4 * W, top: continueTop, width: 0.2 * W, height: 0.12 * H }}>
-        <LauncherContinueButton enabled label={props.continueLabel} onTap={submit} u={u} testId="create-char-continue" labelBox={{ width: '86%', height: '56%' }} />
+        <LauncherContinueButton enabled label={props.continueLabel} onTap={submit} u={u} testId="create-char-continue" labelBox={{ width: '86%', height: '56%' }} shadow={look.shadows.createCharContinue} />
       </div>
     </div>
   );
@@ -182,7 +183,7 @@ function CreateCharInput({ box, u, inputRef, value, onChange, hint, enterKeyHint
           style={{ flex: '1 1 auto', minWidth: 0, height: '100%', border: 'none', outline: 'none', background: 'transparent', color: '#fff', caretColor: '#fff', fontFamily: launcherFonts.inter, fontSize: 10 * u, lineHeight: 1 }}
         />
         <div style={{ flex: 'none', width: dice, height: dice }}>
-          <LauncherPressable onTap={onRandom} pressedScale={0.98} testId={`${testId}-random`}>
+          <LauncherPressable onTap={onRandom} pressedScale={useLauncherLook().randomNamePressedScale} testId={`${testId}-random`}>
             <img src={resolveAssetPath(launcherAsset('launcher_create_char_random_icon.svg'))} alt="" draggable={false} style={{ width: '100%', height: '100%' }} />
           </LauncherPressable>
         </div>

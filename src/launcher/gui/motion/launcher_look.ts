@@ -1,8 +1,23 @@
-import { createContext, useContext } from 'react';
+import { createContext, useContext, type ReactNode } from 'react';
+import type { AppLocalizations } from '../../../strings';
+import type { LauncherRootModel } from '../../launcher_root/launcher_root_model';
+import type { LauncherRootScreen } from '../../launcher_root/launcher_root_state';
+import { fontFamilies } from '../../../core/widgets/fonts';
 import { launcherPressFeedback, type PressFeedback } from './launcher_motion';
 
-/** What tells the two launchers' pictures apart where their screens are drawn alike. */
+/**
+ * A launcher's own view of some screens, in place of the main launcher's; undefined leaves a
+ * screen to the main view.
+ */
+export type LauncherScreenViews = (screen: LauncherRootScreen, model: LauncherRootModel, t: AppLocalizations) => ReactNode | undefined;
+
+/**
+ * What tells the two launchers' pictures apart: their own views of some screens, and the
+ * pictures, sizes, faces and motions where their screens are drawn alike.
+ */
 export interface LauncherLook {
+  /** The launcher's own screen views (none: every screen is the main launcher's). */
+  readonly screens?: LauncherScreenViews;
   /** The looping video behind the screens and its still picture (also the picture without video). */
   readonly backgroundVideo: string;
   readonly backgroundPicture: string;
@@ -20,14 +35,52 @@ export interface LauncherLook {
   readonly smallPressedScale: number;
   /** Pressed scale of the sign-in screens' buttons. */
   readonly authPressedScale: number;
-  /** The sub-screens' title: its gap after the back button and its top (a share of the height). */
+  /** The sub-screens' title: its gap after the back button, its top (a share of the height) and where it sits in its box. */
   readonly headerTitleGap: (width: number, unit: number) => number;
   readonly headerTitleTop: number;
-  /** The selected card stands out by growing and its figure by brightening. */
+  readonly headerTitleAlignment: 'centerLeft' | 'bottomLeft';
+  /** The selected card stands out: a server card by its frame and size, a character card by its size and figure. */
   readonly selectionMotion: boolean;
+  /** Pressed scale of a server card. */
+  readonly serverCardPressedScale: number;
+  /** Space left and right of a server's bonus text in its badge, in launcher units, and its face. */
+  readonly serverBonusPadding: number;
+  readonly serverBonusFont: string;
   /** The character selection's continue label in capitals. */
   readonly selectCharContinueInCapitals: boolean;
+  /** Space under the character row, from the height and the unit. */
+  readonly selectCharRowBottom: (height: number, unit: number) => number;
+  /** The box of the transfer button's label, as shares of the button. */
+  readonly transferButtonLabelBox: LabelBox;
+  /** The box of the transfer form's continue label, as shares of the button. */
+  readonly transferContinueLabelBox: LabelBox;
+  /** The face of the transfer form's labels and fields (null: the launcher's default face). */
+  readonly transferFormFont: string | null;
+  /** Shadows of the labels drawn on pictures (CSS text-shadow). */
+  readonly shadows: {
+    readonly transferButton: string;
+    readonly selectCharContinue: string;
+    readonly transferContinue: string;
+    readonly createCharContinue: string;
+  };
+  /** Pressed scale of the dice beside a name field. */
+  readonly randomNamePressedScale: number;
+  /** The e-mail window's subtitle face and colour, and its buttons' label colour. */
+  readonly authEmail: { readonly subtitleFont: string; readonly subtitleColor: string; readonly buttonLabelColor: string };
+  /** Colour of selected text and of the caret where a field names none (null: the browser's). */
+  readonly textSelection: { readonly selection: string; readonly caret: string } | null;
+  /** The settings screen: title box width (share of the width), the labels' shadow, the switch border. */
+  readonly settings: { readonly titleWidth: number; readonly labelShadow: string; readonly switchBorder: string };
 }
+
+/** A label's box inside a button, as CSS shares. */
+export interface LabelBox {
+  readonly width: string;
+  readonly height: string;
+}
+
+const softShadow = '0 1px 3px rgba(0,0,0,0.5)';
+const fullBox: LabelBox = { width: '100%', height: '100%' };
 
 export const mainLauncherLook: LauncherLook = Object.freeze({
   backgroundVideo: 'assets/launcher/launcher_main_screen_video.mp4',
@@ -41,8 +94,21 @@ export const mainLauncherLook: LauncherLook = Object.freeze({
   authPressedScale: 0.98,
   headerTitleGap: (width: number) => 0.015 * width,
   headerTitleTop: 0.075,
+  headerTitleAlignment: 'centerLeft',
   selectionMotion: true,
+  serverCardPressedScale: 0.98,
+  serverBonusPadding: 3,
+  serverBonusFont: fontFamilies.montserrat,
   selectCharContinueInCapitals: true,
+  selectCharRowBottom: (height: number, unit: number) => 0.16 * height + 16 * unit,
+  transferButtonLabelBox: { width: '80%', height: '100%' },
+  transferContinueLabelBox: fullBox,
+  transferFormFont: null,
+  shadows: { transferButton: softShadow, selectCharContinue: softShadow, transferContinue: softShadow, createCharContinue: softShadow },
+  randomNamePressedScale: 0.98,
+  authEmail: { subtitleFont: fontFamilies.inter, subtitleColor: '#c8c8c8', buttonLabelColor: '#2b2b2b' },
+  settings: { titleWidth: 0.5, labelShadow: 'none', switchBorder: '#fff' },
+  textSelection: null,
 });
 
 export const LauncherLookContext = createContext<LauncherLook>(mainLauncherLook);

@@ -4,6 +4,7 @@ import { measureTextWidth as measureOrNull } from '../../../core/widgets/text_me
 
 const measureTextWidth = (text: string, font: string) => measureOrNull(text, font) ?? 0;
 import { useFontsGeneration } from '../common/use_fonts_generation';
+import { fingerTarget, HitArea } from '../common/hit_area';
 import { launcherFonts } from '../launcher_fonts';
 import { useLauncherViewport } from '../launcher_viewport';
 import { DialogButton } from './dialog_button';
@@ -35,10 +36,10 @@ export function LauncherEulaDialogWindow({ data, onContinue, onExit, onOpenAgree
       <div style={{ fontFamily: launcherFonts.manropeBold, fontSize: 12 * u, fontWeight: 800, lineHeight: 1.2 }}>{data.title}</div>
       <div style={{ marginTop: 10 * u, maxHeight: 160 * u, overflowY: 'auto', fontFamily: launcherFonts.manropeMedium, fontSize: 8 * u, fontWeight: 500, lineHeight: 1.2, whiteSpace: 'pre-line' }}>{data.info}</div>
       <div style={{ marginTop: 10 * u }}>
-        <EulaCheckboxLine checked={agreement} acceptText={data.acceptText} linkText={data.eulaText} onChange={setAgreement} onLink={onOpenAgreement} u={u} testId="eula-agreement" />
+        <EulaCheckboxLine checked={agreement} acceptText={data.acceptText} linkText={data.eulaText} onChange={setAgreement} onLink={onOpenAgreement} u={u} testId="eula-agreement" reach={{ up: 16, down: 2 * u }} />
       </div>
       <div style={{ marginTop: 4 * u }}>
-        <EulaCheckboxLine checked={privacy} acceptText={data.acceptText} linkText={data.privacyText} onChange={setPrivacy} onLink={onOpenPrivacy} u={u} testId="eula-privacy" />
+        <EulaCheckboxLine checked={privacy} acceptText={data.acceptText} linkText={data.privacyText} onChange={setPrivacy} onLink={onOpenPrivacy} u={u} testId="eula-privacy" reach={{ up: 2 * u, down: 16 }} />
       </div>
       <div style={{ marginTop: 15 * u, height: 29 * u, display: 'flex', justifyContent: 'center', gap: 7 * u }}>
         <div data-enabled={canContinue} style={{ width: continueWidth, height: '100%', opacity: canContinue ? 1 : 0.4 }}>
@@ -52,7 +53,33 @@ export function LauncherEulaDialogWindow({ data, onContinue, onExit, onOpenAgree
   );
 }
 
-function EulaCheckboxLine({ checked, acceptText, linkText, onChange, onLink, u, testId }: { checked: boolean; acceptText: string; linkText: string; onChange: (v: boolean) => void; onLink: () => void; u: number; testId: string }) {
+/**
+ * One agreement line: the box, the acceptance text and the link. The two lines lie 4 units apart,
+ * so each line's box and link reach further away from the other line (`reach`: pixels above and
+ * below the line) to take a fingertip without the two touch areas overlapping.
+ */
+function EulaCheckboxLine({
+  checked,
+  acceptText,
+  linkText,
+  onChange,
+  onLink,
+  u,
+  testId,
+  reach,
+}: {
+  checked: boolean;
+  acceptText: string;
+  linkText: string;
+  onChange: (v: boolean) => void;
+  onLink: () => void;
+  u: number;
+  testId: string;
+  reach: { up: number; down: number };
+}) {
+  const boxSide = 24;
+  // The box and the link are centred on the line: one touch band serves both.
+  const hit = <HitArea width={fingerTarget.preferred} height={boxSide + reach.up + reach.down} offsetY={(reach.down - reach.up) / 2} />;
   return (
     <div data-testid={testId} style={{ display: 'flex', alignItems: 'center' }}>
       <button
@@ -61,18 +88,22 @@ function EulaCheckboxLine({ checked, acceptText, linkText, onChange, onLink, u, 
         aria-checked={checked}
         data-testid={`${testId}-box`}
         onClick={() => onChange(!checked)}
-        style={{ flex: 'none', width: 24, height: 24, padding: 0, borderRadius: 3, cursor: 'pointer', background: checked ? '#fff' : 'transparent', border: checked ? 'none' : '1.4px solid #fff', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+        style={{ position: 'relative', flex: 'none', width: boxSide, height: boxSide, padding: 0, borderRadius: 3, cursor: 'pointer', background: checked ? '#fff' : 'transparent', border: checked ? 'none' : '1.4px solid #fff', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
       >
         {checked && (
           <svg viewBox="0 0 24 24" width={18} height={18} aria-hidden>
             <path d="M5 12.5l4.5 4.5L19 7.5" fill="none" stroke="#000" strokeWidth={2.6} strokeLinecap="round" strokeLinejoin="round" />
           </svg>
         )}
+        {hit}
       </button>
       <div style={{ width: 4 * u, flex: 'none' }} />
       <div style={{ fontFamily: launcherFonts.manropeMedium, fontSize: 8 * u, fontWeight: 500, lineHeight: 1.2 }}>
         <span data-testid={`${testId}-accept`} onClick={() => onChange(!checked)} style={{ cursor: 'pointer' }}>{`${acceptText} `}</span>
-        <span data-testid={`${testId}-link`} role="link" onClick={onLink} style={{ cursor: 'pointer', color: '#B1E260', textDecoration: 'underline' }}>{linkText}</span>
+        <span data-testid={`${testId}-link`} role="link" onClick={onLink} style={{ position: 'relative', cursor: 'pointer', color: '#B1E260', textDecoration: 'underline' }}>
+          {linkText}
+          {hit}
+        </span>
       </div>
     </div>
   );

@@ -7,7 +7,7 @@ import { easeOutCubic, useLauncherMotionDuration } from '../motion/launcher_moti
 import { LauncherPressable, LauncherSelection } from '../pressable/launcher_pressable';
 import { charCardKey, isCharCardSelected } from './select_char_values';
 import { launcherAsset } from '../launcher_assets';
-import { useLauncherLook } from '../motion/launcher_look';
+import { useLauncherLook, type LabelBox } from '../motion/launcher_look';
 
 export interface LauncherSelectCharProps {
   readonly characters: readonly CharData[];
@@ -25,8 +25,6 @@ export interface LauncherSelectCharProps {
   readonly onSelect: (slot: CharData) => void;
 }
 
-const softShadow = '0 1px 3px rgba(0,0,0,0.5)';
-
 /** The character slots of the current server as a sideways row of cards. */
 export function LauncherSelectChar(props: LauncherSelectCharProps) {
   const { width: W, height: H, u } = useLauncherViewport();
@@ -34,7 +32,7 @@ export function LauncherSelectChar(props: LauncherSelectCharProps) {
   const backSide = 0.1 * H;
   const rowTop = 0.2 * H + headerRuleHeight(H) + 8 * u;
   const continueBottom = 0.04 * H + 8 * u;
-  const rowBottom = continueBottom + 0.12 * H + 8 * u;
+  const rowBottom = look.selectCharRowBottom(H, u);
   const rowHeight = Math.max(0, H - rowTop - rowBottom);
   const cardWidth = 0.8 * rowHeight;
   return (
@@ -45,10 +43,12 @@ export function LauncherSelectChar(props: LauncherSelectCharProps) {
         <div style={{ position: 'absolute', right: 0.025 * W, top: 0.12 * H - backSide / 2, width: 0.2 * W, height: backSide }}>
           <LauncherPressable onTap={props.onTransfer} pressedScale={look.smallPressedScale} testId="select-char-transfer">
             <img src={resolveAssetPath(launcherAsset('launcher_select_char_transfer_button.svg'))} alt="" draggable={false} style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }} />
-            <div style={{ position: 'absolute', inset: '0 10%' }}>
-              <AdaptiveText>
-                <span style={{ color: '#fff', fontFamily: launcherFonts.montserratSemiBold, fontWeight: 600, fontSize: 15 * u, textShadow: softShadow }}>{props.transferLabel}</span>
-              </AdaptiveText>
+            <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+              <div style={look.transferButtonLabelBox}>
+                <AdaptiveText>
+                  <span style={{ color: '#fff', fontFamily: launcherFonts.montserratSemiBold, fontWeight: 600, fontSize: 15 * u, textShadow: look.shadows.transferButton }}>{props.transferLabel}</span>
+                </AdaptiveText>
+              </div>
             </div>
           </LauncherPressable>
         </div>
@@ -73,7 +73,15 @@ export function LauncherSelectChar(props: LauncherSelectCharProps) {
         </div>
       </div>
       <div style={{ position: 'absolute', left: 0.4 * W, width: 0.2 * W, bottom: continueBottom, height: 0.12 * H }}>
-        <LauncherContinueButton enabled={props.canContinue} label={props.continueLabel} inCapitals={look.selectCharContinueInCapitals} onTap={props.onContinue} u={u} testId="select-char-continue" />
+        <LauncherContinueButton
+          enabled={props.canContinue}
+          label={props.continueLabel}
+          inCapitals={look.selectCharContinueInCapitals}
+          shadow={look.shadows.selectCharContinue}
+          onTap={props.onContinue}
+          u={u}
+          testId="select-char-continue"
+        />
       </div>
     </div>
   );
@@ -88,14 +96,17 @@ export function LauncherContinueButton({
   testId,
   labelBox = { width: '100%', height: '100%' },
   inCapitals = true,
+  shadow,
 }: {
   enabled: boolean;
   label: string;
   onTap: () => void;
   u: number;
   testId: string;
-  labelBox?: { width: string; height: string };
+  labelBox?: LabelBox;
   inCapitals?: boolean;
+  /** The label's text shadow (CSS). */
+  shadow: string;
 }) {
   const picture = launcherAsset('launcher_select_char_continue_button.svg');
   return (
@@ -108,7 +119,7 @@ export function LauncherContinueButton({
       <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <div style={labelBox}>
           <AdaptiveText>
-            <span style={{ color: '#fff', fontFamily: launcherFonts.bebas, fontWeight: 700, fontSize: 11 * u, letterSpacing: 0.09 * 11 * u, textShadow: softShadow }}>{inCapitals ? label.toUpperCase() : label}</span>
+            <span style={{ color: '#fff', fontFamily: launcherFonts.bebas, fontWeight: 700, fontSize: 11 * u, letterSpacing: 0.09 * 11 * u, textShadow: shadow }}>{inCapitals ? label.toUpperCase() : label}</span>
           </AdaptiveText>
         </div>
       </div>

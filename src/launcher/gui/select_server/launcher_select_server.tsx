@@ -5,6 +5,7 @@ import { LauncherScreenHeader, ScreenDim, headerRuleHeight, tintedPicture } from
 import { argbCss } from '../launcher_colors';
 import { launcherFonts } from '../launcher_fonts';
 import { useLauncherViewport } from '../launcher_viewport';
+import { useLauncherLook } from '../motion/launcher_look';
 import { easeOutCubic, useLauncherMotionDuration } from '../motion/launcher_motion';
 import { LauncherPressable, LauncherSelection } from '../pressable/launcher_pressable';
 import { resolveAssetPath } from '../../../core/widgets';
@@ -46,12 +47,15 @@ export function LauncherSelectServer({ servers, selectedServerId, title, busyLab
 
 function ServerCard({ server, selected, busyLabel, bonusLabel, onSelect, u }: { server: ServerItem; selected: boolean; busyLabel: string; bonusLabel: string; onSelect: (s: ServerItem) => void; u: number }) {
   const ms = useLauncherMotionDuration();
+  const look = useLauncherLook();
+  // Without the selection motion no card is marked: every card looks alike.
+  const marked = selected && look.selectionMotion;
   const color = serverColorValue(server.color);
   const bonus = serverBonusText(server.bonus, bonusLabel);
   const fraction = serverLoadFraction(server.online, server.maxOnline);
   return (
-    <LauncherSelection selected={selected}>
-      <LauncherPressable onTap={() => onSelect(server)} pressedScale={0.98} testId={`server-card-${server.id}`} label={server.name}>
+    <LauncherSelection selected={selected} grows={look.selectionMotion}>
+      <LauncherPressable onTap={() => onSelect(server)} pressedScale={look.serverCardPressedScale} testId={`server-card-${server.id}`} label={server.name}>
         <div
           data-testid="server-card"
           data-server-id={server.id}
@@ -61,7 +65,7 @@ function ServerCard({ server, selected, busyLabel, bonusLabel, onSelect, u }: { 
             inset: 0,
             containerType: 'size',
             borderRadius: 6,
-            border: `2px solid ${selected ? 'rgba(255,255,255,0.75)' : 'transparent'}`,
+            border: `2px solid ${marked ? 'rgba(255,255,255,0.75)' : 'transparent'}`,
             transition: `border-color ${ms}ms ${easeOutCubic}`,
             overflow: 'hidden',
             boxSizing: 'border-box',
@@ -75,9 +79,9 @@ function ServerCard({ server, selected, busyLabel, bonusLabel, onSelect, u }: { 
               </AdaptiveText>
             </div>
             {bonus !== null && (
-              <div data-testid="server-bonus" style={{ flex: 'none', maxWidth: '42cqw', height: '20cqh', background: '#FF002F', borderRadius: 3 * u, padding: `0 ${3 * u}px`, display: 'flex', alignItems: 'center' }}>
+              <div data-testid="server-bonus" style={{ flex: 'none', maxWidth: '42cqw', height: '20cqh', background: '#FF002F', borderRadius: 3 * u, padding: `0 ${look.serverBonusPadding * u}px`, display: 'flex', alignItems: 'center' }}>
                 <AdaptiveText>
-                  <span style={{ color: '#fff', fontFamily: launcherFonts.montserratMedium, fontWeight: 500, fontSize: 7 * u }}>{bonus}</span>
+                  <span style={{ color: '#fff', fontFamily: look.serverBonusFont, fontWeight: 500, fontSize: 7 * u }}>{bonus}</span>
                 </AdaptiveText>
               </div>
             )}

@@ -6,6 +6,7 @@ import { LauncherScreenHeader } from '../common/launcher_screen_header';
 import { launcherFonts } from '../launcher_fonts';
 import { registerLauncherScreenView } from '../launcher_screen_registry';
 import { useLauncherViewport } from '../launcher_viewport';
+import { useLauncherLook } from '../motion/launcher_look';
 import { easeOutCubic, useLauncherMotionDuration } from '../motion/launcher_motion';
 import { LauncherPressable } from '../pressable/launcher_pressable';
 
@@ -19,9 +20,10 @@ export function settingsSwitchGeometry(h: number, on: boolean): { r: number; tra
 
 function SettingsSwitch({ value, height }: { value: boolean; height: number }) {
   const g = settingsSwitchGeometry(height, value);
+  const { switchBorder } = useLauncherLook().settings;
   const ms = useLauncherMotionDuration(120);
   return (
-    <div aria-hidden style={{ position: 'relative', width: g.trackWidth, height: g.r, borderRadius: g.r / 2, border: '1px solid #fff', boxSizing: 'border-box', background: value ? '#9BD900' : '#5C5C5C' }}>
+    <div aria-hidden style={{ position: 'relative', width: g.trackWidth, height: g.r, borderRadius: g.r / 2, border: `1px solid ${switchBorder}`, boxSizing: 'border-box', background: value ? '#9BD900' : '#5C5C5C' }}>
       <div
         style={{
           position: 'absolute',
@@ -42,13 +44,14 @@ function SettingsSwitch({ value, height }: { value: boolean; height: number }) {
 
 function SettingsToggleRow({ value, label, onChange, testId }: { value: boolean; label: string; onChange: (value: boolean) => void; testId: string }) {
   const rowHeight = 32;
+  const { labelShadow } = useLauncherLook().settings;
   return (
     <div role="switch" aria-checked={value} aria-label={label} data-testid={testId} style={{ height: rowHeight, width: '100%' }}>
       <LauncherPressable onTap={() => onChange(!value)} pressedScale={0.985} label={label}>
         <div style={{ display: 'flex', alignItems: 'center', height: '100%', width: '100%' }}>
           <div style={{ flex: 1, minWidth: 0, height: 14 * 1.3 }}>
             <AdaptiveText alignment="centerLeft">
-              <span style={{ color: '#fff', fontWeight: 600, fontSize: 14, fontFamily: launcherFonts.montserratSemiBold, whiteSpace: 'nowrap' }}>{label}</span>
+              <span style={{ color: '#fff', fontWeight: 600, fontSize: 14, fontFamily: launcherFonts.montserratSemiBold, whiteSpace: 'nowrap', textShadow: labelShadow }}>{label}</span>
             </AdaptiveText>
           </div>
           <div style={{ width: '1.2%' }} />
@@ -73,11 +76,12 @@ export interface LauncherSettingsScreenProps {
 export function LauncherSettingsScreen({ title, labels, values, onClose, onChange }: LauncherSettingsScreenProps) {
   const { width: W, height: H } = useLauncherViewport();
   const u = (Math.min(W, H) / 300) * 10;
+  const look = useLauncherLook();
   const ids = ['settings-skip-file-check', 'settings-debug-panel', 'settings-debug-models'];
   return (
     <div data-testid="launcher-settings" style={{ position: 'absolute', inset: 0 }}>
       <div style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.75)' }} />
-      <LauncherScreenHeader title={title} titleWidth={0.5 * W} onBack={onClose} />
+      <LauncherScreenHeader title={title} titleWidth={look.settings.titleWidth * W} onBack={onClose} />
       {labels.map((label, i) => (
         <div key={ids[i]} style={{ position: 'absolute', left: 0.025 * W, top: 0.2 * H + u + i * (u + 32), width: 0.55 * W }}>
           <SettingsToggleRow value={values[i]} label={label} onChange={onChange[i]} testId={ids[i]} />
@@ -93,12 +97,12 @@ registerLauncherScreenView(LauncherRootScreen.settings, function SettingsScreen(
     <LauncherSettingsScreen
       title={t.globalSettings}
       labels={[t.launcherSettingsScreenSkipFileCheck, t.launcherSettingsScreenShowDebugPanel, t.launcherSettingsScreenDebugModels]}
-      values={[model.skipFilesCheck, model.debugPanelOn, model.debugModelsEnabled]}
-      onClose={() => model.closeLauncherSettings()}
+      values={[model.settings.skipFilesCheck, model.settings.debugPanelOn, model.settings.debugModelsEnabled]}
+      onClose={() => model.settings.closeLauncherSettings()}
       onChange={[
-        (v) => model.setLauncherSetting('skipFilesCheck', v),
-        (v) => model.setLauncherSetting('debugPanelOn', v),
-        (v) => model.setLauncherSetting('isDebugModelsEnabled', v),
+        (v) => model.settings.setLauncherSetting('skipFilesCheck', v),
+        (v) => model.settings.setLauncherSetting('debugPanelOn', v),
+        (v) => model.settings.setLauncherSetting('isDebugModelsEnabled', v),
       ]}
     />
   );

@@ -168,12 +168,12 @@ const vkProvider = new VkontakteAuthProvider();
 
 registerLauncherScreenView(LauncherRootScreen.authTelegram, function TelegramScreen({ model }: { model: LauncherRootModel }) {
   const t = useL10n();
-  return <LauncherAuthTelegram authUrl={model.telegramAuthUrl} loadingText={t.loadingTelegram} backText={t.globalBack} onComplete={(token) => model.completeTelegramAuth(token)} />;
+  return <LauncherAuthTelegram authUrl={model.signIn.telegramAuthUrl} loadingText={t.loadingTelegram} backText={t.globalBack} onComplete={(token) => model.signIn.completeTelegramAuth(token)} />;
 });
 
 registerLauncherScreenView(LauncherRootScreen.authVk, function VkScreen({ model }: { model: LauncherRootModel }) {
   const t = useL10n();
-  const request = model.vkAuthRequest;
+  const request = model.signIn.vkAuthRequest;
   if (request === null) return <div style={{ position: 'absolute', inset: 0, background: '#000' }} />;
   return (
     <LauncherAuthVk
@@ -181,8 +181,8 @@ registerLauncherScreenView(LauncherRootScreen.authVk, function VkScreen({ model 
       provider={vkProvider}
       loadingText={t.loadingVk}
       backText={t.globalBack}
-      onComplete={(data) => model.completeVkAuth(data)}
-      onFail={(error) => model.failVkAuth(error)}
+      onComplete={(data) => model.signIn.completeVkAuth(data)}
+      onFail={(error) => model.signIn.failVkAuth(error)}
     />
   );
 });

@@ -183,13 +183,13 @@ export async function startHarness<M extends LauncherRootModel = LauncherRootMod
       fake.runFrame();
       await new Promise((r) => setTimeout(r, 3));
     }
-    throw new Error(`Timed out waiting for ${what}; screen ${model.screen}, dialogs ${JSON.stringify(model.dialogs.map((d) => d.title + ': ' + d.message))}`);
+    throw new Error(`Timed out waiting for ${what}; screen ${model.stage.screen}, dialogs ${JSON.stringify(model.overlays.dialogs.map((d) => d.title + ': ' + d.message))}`);
   };
-  const topDialog = () => model.dialogs[model.dialogs.length - 1];
+  const topDialog = () => model.overlays.dialogs[model.overlays.dialogs.length - 1];
   const pressLeft = () => {
     const d = topDialog();
     if (!d) throw new Error('No dialog is open');
-    model.requestDialogLeftAction(d.id);
+    model.overlays.requestDialogLeftAction(d.id);
   };
   return { model, fake, sim, storage, services, handOver, gameFiles, fileCache, downloader, reports, events, opened, until, topDialog, pressLeft };
 }
@@ -232,12 +232,12 @@ export function useLauncherScenario(): LauncherScenario {
 
 /** Waits for the main screen, revealed. */
 export function toMain(h: Harness): Promise<void> {
-  return h.until(() => h.model.screen === S.main && h.model.revealScreen === null, 'the main screen');
+  return h.until(() => h.model.stage.screen === S.main && h.model.stage.revealScreen === null, 'the main screen');
 }
 
 /** Play, wait for the pre-selected character's key, continue. */
 export async function playSelected(h: Harness): Promise<void> {
-  void h.model.onPlayTap();
-  await h.until(() => h.model.screen === S.selectChar && h.model.selectedCharacterReady, 'a ready character');
-  h.model.continueSelectedCharacter();
+  void h.model.serversAndCharacters.onPlayTap();
+  await h.until(() => h.model.stage.screen === S.selectChar && h.model.serversAndCharacters.selectedCharacterReady, 'a ready character');
+  h.model.serversAndCharacters.continueSelectedCharacter();
 }

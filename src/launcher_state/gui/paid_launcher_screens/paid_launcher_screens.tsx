@@ -1,6 +1,7 @@
 // The paid store build's four screens: sign-in, main, server grid and account. They are drawn from
 // pictures on one design canvas, hold no data of their own and report every press.
 import type { CSSProperties, ReactNode } from 'react';
+import { fingerTarget, HitArea } from '../../../launcher/gui/common/hit_area';
 import { AdaptiveText, resolveAssetPath } from '../../../core/widgets';
 import { fontFamilies } from '../../../core/widgets/fonts';
 import { useLauncherViewport } from '../../../launcher/gui/launcher_viewport';
@@ -135,7 +136,21 @@ function CheckMark() {
   );
 }
 
+/**
+ * The touch band of the agreement strip's controls: 40 screen pixels, as the Google button ends
+ * just above the strip. The box's band reaches only to its left, as the text's links begin right
+ * of it (`towardsLeft`: the box's own width in canvas units).
+ */
+function useAgreementHitArea(towardsLeft?: number) {
+  const { width, height } = useLauncherViewport();
+  const scale = paidCanvasFit(width, height).scale;
+  const side = fingerTarget.least;
+  const offsetX = towardsLeft === undefined ? 0 : -Math.max(0, side - towardsLeft * scale) / 2;
+  return <HitArea width={side} height={side} offsetX={offsetX} scale={scale} />;
+}
+
 function AgreementLink({ text, onTap, testId }: { text: string; onTap: () => void; testId: string }) {
+  const hit = useAgreementHitArea();
   return (
     <span
       role="link"
@@ -145,15 +160,17 @@ function AgreementLink({ text, onTap, testId }: { text: string; onTap: () => voi
       onKeyDown={(event) => {
         if (event.key === 'Enter') onTap();
       }}
-      style={{ color: '#20D8D2', textDecoration: 'underline', cursor: 'pointer' }}
+      style={{ position: 'relative', color: '#20D8D2', textDecoration: 'underline', cursor: 'pointer', pointerEvents: 'auto' }}
     >
       {text}
+      {hit}
     </span>
   );
 }
 
 export function PaidLauncherAuthScreen({ localizations: t, agreementAccepted, onAgreementChanged, onGoogleSignIn, onOpenEula, onOpenPrivacy }: PaidLauncherAuthScreenProps) {
   const gap = <span style={{ display: 'inline-block', width: 4 }} />;
+  const boxHit = useAgreementHitArea(64);
   return (
     <PaidCanvas testId="paid-auth">
       <At l={1950} t={122} w={128} h={128}>
@@ -191,9 +208,11 @@ export function PaidLauncherAuthScreen({ localizations: t, agreementAccepted, on
             style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}
           >
             {agreementAccepted && <CheckMark />}
+            {boxHit}
           </div>
         </At>
-        <At l={83} t={7} w={415} h={83} style={{ display: 'flex', alignItems: 'center' }}>
+        {/* The text lets taps through to the box's touch band; only its links take them. */}
+        <At l={83} t={7} w={415} h={83} style={{ display: 'flex', alignItems: 'center', pointerEvents: 'none' }}>
           <div style={{ fontFamily: manrope, fontWeight: 500, fontSize: 18, lineHeight: 1.25, color: '#fff' }}>
             {t.paidAgreementFollowing}
             {gap}

@@ -3,7 +3,6 @@ export const commonTexts = {
   documentCollectionLevel: "Level",
   recorderSettingsOld: "Old",
   adminReconUpdate: "Update",
-  kpGift: "GIFT",
   catalogSearch: "Search",
   centralMarketSell: "Sell",
   chooseSpawnGarage: "Garage",

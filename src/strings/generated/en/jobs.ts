@@ -1,6 +1,6 @@
 // Mini-game instructions, taxi, bus stop, fuel station, parking meters, race, service station and the vehicle radial menu.
 export const jobsTexts = {
-  buy: "Buy",
+  buy: "buy",
   exitButton: "Exit",
   globalBack: "Back",
   globalCancel: "Cancel",

@@ -241,7 +241,7 @@ export const launcherTexts = {
   selectServer2: "The choice of server",
   busy: "Workload:",
   bonus: "bonus",
-  play: "Play",
+  play: "play",
   queuePosition: "The server is full. Your position in the connection queue:",
   waitResponseFromServer: "Waiting for response from server...",
   serverNotFoundError: "Server not found!",

@@ -6,7 +6,6 @@ export const commonTexts = {
   documentCollectionLevel: "Nivel",
   recorderSettingsOld: "Antiguo",
   adminReconUpdate: "Actualizar",
-  kpGift: "REGALAR",
   catalogSearch: "Buscar",
   centralMarketSell: "Vender",
   chooseSpawnGarage: "Garaje",

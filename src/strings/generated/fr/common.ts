@@ -6,7 +6,6 @@ export const commonTexts = {
   documentCollectionLevel: "Niveau",
   recorderSettingsOld: "Ancien",
   adminReconUpdate: "Mettre à jour",
-  kpGift: "OFFRIR",
   catalogSearch: "Rechercher",
   centralMarketSell: "Vendre",
   chooseSpawnGarage: "Garage",

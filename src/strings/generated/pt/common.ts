@@ -6,7 +6,6 @@ export const commonTexts = {
   documentCollectionLevel: "Nível",
   recorderSettingsOld: "Antigo",
   adminReconUpdate: "Atualizar",
-  kpGift: "PRESENTEAR",
   catalogSearch: "Buscar",
   centralMarketSell: "Vender",
   chooseSpawnGarage: "Garagem",

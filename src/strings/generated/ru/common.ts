@@ -6,7 +6,6 @@ export const commonTexts = {
   documentCollectionLevel: "Уровень",
   recorderSettingsOld: "Старый",
   adminReconUpdate: "Обновить",
-  kpGift: "ПОДАРИТЬ",
   catalogSearch: "Поиск",
   centralMarketSell: "Продать",
   chooseSpawnGarage: "Гараж",

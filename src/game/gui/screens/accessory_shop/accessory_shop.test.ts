@@ -45,6 +45,19 @@ describe('accessory shop stores', () => {
     expect(store.size).toBe(0);
   });
 
+  it.each([
+    ['an integer id', '{"id":901,"price":2.5}', [901, 2.5]],
+    ['an id written as a real', '{"id":902.0}', null],
+    ['a fractional id', '{"id":903.5}', null],
+    ['an id as a text', '{"id":"904"}', null],
+  ])('takes an item with %s only when it is a JSON integer', async (_what, item, stored) => {
+    const s = await open();
+    h.send(0, `{"items":[${item}],"sets":[{"id":77.0}]}`);
+    const added = [...s.items.values()].filter((i) => Number(i.id) > 900).map((i) => [i.id, i.price]);
+    expect(added).toEqual(stored ? [stored] : []);
+    expect(s.sets.has(77)).toBe(false);
+  });
+
   it('writes thumbnail texts and turns the item by the drag', () => {
     expect(thumbnailSpec(512, [0, 180, 0])).toBe('obj_512_0.0_180.0_0.0_0_0_0');
     expect(previewRotation([0, 180, 0], 0, 0)).toEqual([0, 180, 0]);

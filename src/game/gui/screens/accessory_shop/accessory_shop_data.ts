@@ -1,9 +1,13 @@
 // The accessory shop's stores of items and sets, merged key by key from the game's packets, and the
 // preview rotation that combines an item's angles with the player's drag.
-import { isJsonMap, type JsonMap } from '../../../../core/base/json';
+import { isJsonMap, withoutReals, type JsonMap } from '../../../../core/base/json';
 import { isInteger } from '../../../../core/base/packet_reader';
 
-/** Merges a packet list into a store: an empty list empties it, "removed": true drops an id. */
+/**
+ * Merges a packet list into a store: an empty list empties it, "removed": true drops an id. Only an
+ * entry whose "id" is a JSON integer counts (decode with reals kept, so 5.0 is told from 5); what
+ * is stored holds plain numbers.
+ */
 export function mergeStore(store: Map<number, JsonMap>, value: unknown): void {
   if (!Array.isArray(value)) return;
   if (value.length === 0) {
@@ -17,7 +21,7 @@ export function mergeStore(store: Map<number, JsonMap>, value: unknown): void {
       store.delete(id);
       continue;
     }
-    store.set(id, { ...(store.get(id) ?? {}), ...entry });
+    store.set(id, { ...(store.get(id) ?? {}), ...(withoutReals(entry) as JsonMap) });
   }
 }
 

@@ -39,15 +39,23 @@ const setNames = (t: Texts) =>
     ['ice', t.accessoryShopIce],
   ] as const;
 
+/**
+ * The shop's canvas for a screen of `width` × `height`: 540 units high and as wide as the screen's
+ * shape gives (at least 1200), fitted to the screen.
+ */
+export function accessoryCanvas(width: number, height: number): { W: number; scale: number } {
+  const W = height > 0 ? Math.max(1200, (width * 540) / height) : 1200;
+  return { W, scale: Math.min(width / W, height / 540) };
+}
+
 /** The accessory shop, screen 55. */
 export function AccessoryShopView({ state }: { state: AccessoryShopState }) {
   useModel(state);
   const [ref, size] = useBoxSize();
   const visible = state.guiVisible;
-  const W = size.height > 0 ? Math.max(1200, (size.width * 540) / size.height) : 1200;
-  const scale = Math.min(size.width / W, size.height / 540);
+  const { W, scale } = accessoryCanvas(size.width, size.height);
   return (
-    <div ref={ref} data-testid="accessory-shop-screen" data-visible={visible} style={{ position: 'absolute', inset: 0, contain: 'strict', pointerEvents: visible ? 'auto' : 'none' }}>
+    <div ref={ref} data-testid="accessory-shop-screen" data-visible={visible} data-scale-rule="canvas540" style={{ position: 'absolute', inset: 0, contain: 'strict', pointerEvents: visible ? 'auto' : 'none' }}>
       {visible && scale > 0 ? (
         <TouchRegion style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.6)', WebkitTextSizeAdjust: 'none', textSizeAdjust: 'none' }}>
           <div style={{ position: 'absolute', left: (size.width - W * scale) / 2, top: (size.height - 540 * scale) / 2, width: W, height: 540, transform: `scale(${scale})`, transformOrigin: '0 0' }}>
@@ -66,7 +74,7 @@ function Canvas({ state, W, scale }: { state: AccessoryShopState; W: number; sca
       <Tabs state={state} />
       <div style={box(32, 104, 280, 300)}>{state.setsMode ? <SetList state={state} /> : <Categories state={state} />}</div>
       <div style={{ position: 'absolute', top: 28, right: 32, height: 60, display: 'flex', gap: 12, alignItems: 'center' }}>
-        <div data-testid="accessory-balance" style={{ position: 'relative', height: 60, padding: '0 20px', display: 'flex', alignItems: 'center', ...display, fontSize: 27, lineHeight: 1, color: '#fff', whiteSpace: 'nowrap' }}>
+        <div data-testid="accessory-balance" data-text-size={27} style={{ position: 'relative', height: 60, padding: '0 20px', display: 'flex', alignItems: 'center', ...display, fontSize: 27, lineHeight: 1, color: '#fff', whiteSpace: 'nowrap' }}>
           <AssetImg path="assets/game/eat_shop/eat_shop_balance.png" />
           <span style={{ position: 'relative' }}>{state.balance}</span>
         </div>
@@ -144,7 +152,7 @@ function SetList({ state }: { state: AccessoryShopState }) {
                 {label}
               </FitText>
             </div>
-            <div data-testid={`accessory-set-badge-${i}`} style={{ position: 'relative', width: 37, height: 26, flex: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center', ...body, fontSize: 12, lineHeight: 1, color: '#fff', paddingTop: 1, boxSizing: 'border-box' }}>
+            <div data-testid={`accessory-set-badge-${i}`} data-text-size={12} style={{ position: 'relative', width: 37, height: 26, flex: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center', ...body, fontSize: 12, lineHeight: 1, color: '#fff', paddingTop: 1, boxSizing: 'border-box' }}>
               <AssetImg path={img('badge')} />
               <span style={{ position: 'relative' }}>
                 {state.setCount(i, 'ownedModelIds')}/{state.setCount(i, 'models')}
@@ -234,9 +242,9 @@ function Details({ state }: { state: AccessoryShopState }) {
           </FitText>
         </div>
         <div style={{ display: 'flex', alignItems: 'center', gap: 8, marginTop: 18, flex: 'none', minHeight: 20 }}>
-          <div style={{ ...body, fontSize: 12, lineHeight: 1, ...grey, whiteSpace: 'nowrap' }}>{state.setsMode ? t.accessoryShopSetBonuses : t.accessoryShopItemBonuses}</div>
+          <div data-text-size={12} style={{ ...body, fontSize: 12, lineHeight: 1, ...grey, whiteSpace: 'nowrap' }}>{state.setsMode ? t.accessoryShopSetBonuses : t.accessoryShopItemBonuses}</div>
           {state.setsMode ? (
-            <div style={{ position: 'relative', padding: '4px 8px', ...body, fontSize: 10, lineHeight: 1, color: '#fff', whiteSpace: 'nowrap' }}>
+            <div data-text-size={10} style={{ position: 'relative', padding: '4px 8px', ...body, fontSize: 10, lineHeight: 1, color: '#fff', whiteSpace: 'nowrap' }}>
               <AssetImg path={img('progress')} />
               <span style={{ position: 'relative' }}>
                 {t.accessoryShopSetProgress.replace('%owned%', String(state.setCount(state.set, 'ownedModelIds'))).replace('%total%', String(state.setCount(state.set, 'models')))}
@@ -245,11 +253,11 @@ function Details({ state }: { state: AccessoryShopState }) {
           ) : null}
         </div>
         <div className="sk-scroll" style={{ flex: 1, minHeight: 0, marginTop: 12 }}>
-          {state.setsMode ? <div style={{ ...body, fontSize: 11, lineHeight: 1.2, ...grey }}>{t.accessoryShopSetDescription}</div> : null}
+          {state.setsMode ? <div data-text-size={11} style={{ ...body, fontSize: 11, lineHeight: 1.2, ...grey }}>{t.accessoryShopSetDescription}</div> : null}
           {!state.setsMode && item && bonuses.length === 0 ? (
             <>
-              <div style={{ ...body, fontSize: 14, lineHeight: 1, color: '#fff' }}>{t.accessoryShopNoBonuses}</div>
-              <div style={{ ...body, fontSize: 13, lineHeight: 1.2, ...grey, marginTop: 5 }}>{t.accessoryShopNoBonusesDescription}</div>
+              <div data-text-size={14} style={{ ...body, fontSize: 14, lineHeight: 1, color: '#fff' }}>{t.accessoryShopNoBonuses}</div>
+              <div data-text-size={13} style={{ ...body, fontSize: 13, lineHeight: 1.2, ...grey, marginTop: 5 }}>{t.accessoryShopNoBonusesDescription}</div>
             </>
           ) : null}
           {bonuses.map((b, i) => (
@@ -257,7 +265,7 @@ function Details({ state }: { state: AccessoryShopState }) {
               <div style={{ position: 'relative', width: 24, height: 24, flex: 'none' }}>
                 <AssetImg path={img('check')} />
               </div>
-              <div style={{ ...body, fontSize: 14, lineHeight: 1, color: '#fff' }}>{b}</div>
+              <div data-text-size={14} style={{ ...body, fontSize: 14, lineHeight: 1, color: '#fff' }}>{b}</div>
             </div>
           ))}
         </div>
@@ -266,8 +274,8 @@ function Details({ state }: { state: AccessoryShopState }) {
             <div style={{ position: 'relative', width: 27, height: 27 }}>
               <AssetImg path={img('sale')} />
             </div>
-            <div style={{ ...body, fontSize: 14, lineHeight: 1, ...grey, marginLeft: 8 }}>{t.accessoryShopDiscount}</div>
-            <div style={{ marginLeft: 7, padding: '3px 7px', borderRadius: 6, background: '#FFD939', ...body, fontSize: 12, lineHeight: 1, color: DARK }}>−{state.discount}%</div>
+            <div data-text-size={14} style={{ ...body, fontSize: 14, lineHeight: 1, ...grey, marginLeft: 8 }}>{t.accessoryShopDiscount}</div>
+            <div data-text-size={12} style={{ marginLeft: 7, padding: '3px 7px', borderRadius: 6, background: '#FFD939', ...body, fontSize: 12, lineHeight: 1, color: DARK }}>−{state.discount}%</div>
           </div>
         ) : null}
         <Pressable testId="accessory-buy" enabled={buyable} action={() => state.buy()} style={{ position: 'relative', height: 68, flex: 'none', borderRadius: 14, background: 'linear-gradient(#2a2e3a, #1c1f28)' }}>
@@ -278,7 +286,7 @@ function Details({ state }: { state: AccessoryShopState }) {
             </FitText>
           </div>
           {state.discount > 0 && item && item.originalPrice !== undefined && !owned ? (
-            <div style={{ position: 'absolute', right: -5, top: -10, padding: '3px 7px', borderRadius: 5, background: '#E53935', transform: 'rotate(0.09rad)', ...body, fontSize: 11, lineHeight: 1, color: '#fff', textDecoration: 'line-through' }}>
+            <div data-text-size={11} style={{ position: 'absolute', right: -5, top: -10, padding: '3px 7px', borderRadius: 5, background: '#E53935', transform: 'rotate(0.09rad)', ...body, fontSize: 11, lineHeight: 1, color: '#fff', textDecoration: 'line-through' }}>
               {state.text(item, 'originalPrice')}
             </div>
           ) : null}

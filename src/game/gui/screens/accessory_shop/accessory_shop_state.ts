@@ -2,7 +2,7 @@
 // player turns by dragging (one request in flight, the last angle always rendered), and one buy.
 import type { Disposable } from '../../../../core/base/disposable';
 import { isJsonMap, type JsonMap } from '../../../../core/base/json';
-import { PacketReader, isInteger, textOf } from '../../../../core/base/packet_reader';
+import { PacketReader, finiteNumberOf, isInteger, textOf } from '../../../../core/base/packet_reader';
 import { EntitySnapBridge, EntitySnapType, type EntitySnapData } from '../../../../core/native/entity_snap_bridge';
 import { GameGuiState } from '../../../core/gui/game_gui';
 import { ScreenDependency } from '../../../core/gui/game_gui_services';
@@ -63,15 +63,15 @@ export class AccessoryShopState extends GameGuiState {
   override receivePacket(packetId: number, data: string): void {
     if (packetId !== 0) return;
     try {
-      const r = PacketReader.require(data);
+      const r = PacketReader.require(data, { reals: true });
       const wasVisible = this.guiVisible;
       const before = this.item;
       const selection = this.selection;
       const model = before?.modelId;
       const angles = itemAngles(before).join(',');
       if (r.has('balance')) this.balance = r.text('balance');
-      const discount = r.raw('discount');
-      if (typeof discount === 'number' && Number.isFinite(discount)) this.discount = Math.trunc(discount);
+      const discount = finiteNumberOf(r.raw('discount'));
+      if (discount !== null) this.discount = Math.trunc(discount);
       mergeStore(this.items, r.raw('items'));
       mergeStore(this.sets, r.raw('sets'));
       this.ensureSelection();

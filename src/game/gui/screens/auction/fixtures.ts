@@ -50,6 +50,7 @@ const f = (label: string, packetId: number, data: ScreenFixture['data']): Screen
 export default screenFixtures('auction', [
   f('auction: list', 0, auctionPage(1, 12)),
   f('auction: next page', 3, auctionPage(13, 12)),
+  f('auction: number plate', 3, [{ ...auctionListing(950), type: 0, sprite: 'plate_2_1234AB_5', name: 'Number plate 1234 AB 5' }]),
   f('auction: details 3', 1, auctionDetails(3)),
   f('auction: details 1 no money', 1, auctionDetails(1, { bid: { price: '$9.999', state: 1 } })),
   f('auction: details 1 not started', 1, auctionDetails(1, { bid: { price: '$9.999', state: 2 } })),

@@ -1,5 +1,6 @@
 import { useModel } from '../../../../core/base/use_model';
 import { fonts } from '../../../../core/widgets/fonts';
+import { oneLineEllipsis } from '../../../../core/widgets/one_line';
 import { useL10n } from '../../../../strings';
 import { defineScreen } from '../../../core/gui/screen_kit';
 import { AUTOSHOP_DIR, at, BuyButton, IconTap, NamePill, OVERLAY_WHITE, Overlay } from '../../../core/widgets/overlay_frame';
@@ -44,8 +45,8 @@ export function AutoShopView({ state }: { state: AutoShopState }) {
                   <AssetImg path={`${DIR}${icon}`} />
                 </div>
                 <div style={{ minWidth: 0, display: 'flex', flexDirection: 'column', gap: 4, ...fonts.manropeMedium, lineHeight: 1, color: WHITE, whiteSpace: 'nowrap' }}>
-                  <div style={{ fontSize: 7 * text, overflow: 'hidden', textOverflow: 'ellipsis' }}>{label}</div>
-                  <div style={{ fontSize: 9 * text, overflow: 'hidden', textOverflow: 'ellipsis' }}>{value}</div>
+                  <div style={{ fontSize: 7 * text, ...oneLineEllipsis }}>{label}</div>
+                  <div style={{ fontSize: 9 * text, ...oneLineEllipsis }}>{value}</div>
                 </div>
               </div>
             ))}

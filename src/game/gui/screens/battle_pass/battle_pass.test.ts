@@ -144,6 +144,11 @@ describe('battle pass reward preview', () => {
     preview.setSprite('gold_vip');
     preview.drag(10, 10);
     expect(snaps.orders).toHaveLength(4);
+    // The reward screens take spaces around fields and hexadecimal integers.
+    preview.setSprite('veh_ 0x19B _20_180_30_0_0_0_0xFF_ -1 ');
+    expect(preview.turnable).toBe(true);
+    const spaced = snaps.orders[4];
+    expect(spaced.kind === 'entity' && [spaced.modelId, spaced.options.mainColor, spaced.options.vinyl]).toEqual([411, 255, -1]);
   });
 });
 

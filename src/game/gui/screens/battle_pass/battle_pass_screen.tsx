@@ -34,7 +34,7 @@ function Icon({ file, size, color }: { file: string; size: number; color: string
 
 /** A reward's picture: a web picture, a rendering the game makes, or a shared sprite. */
 function RewardSprite({ reward, size = 512, style }: { reward: BattlePassReward; size?: number; style?: CSSProperties }) {
-  return <InventorySprite sprite={reward.sprite} requestId={reward.id + 500000} size={size} waitForUrl={false} waitForFailedUrl={false} style={{ pointerEvents: 'none', ...style }} />;
+  return <InventorySprite sprite={reward.sprite} requestId={reward.id + 500000} size={size} snapForm="reward" waitForUrl={false} waitForFailedUrl={false} style={{ pointerEvents: 'none', ...style }} />;
 }
 
 function NavButton({ icon, label, selected, accent, badge, onTap, style, testId }: { icon: string; label: string; selected: boolean; accent: string; badge: number; onTap: () => void; style: CSSProperties; testId: string }) {

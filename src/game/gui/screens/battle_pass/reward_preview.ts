@@ -76,7 +76,7 @@ export class RewardPreview extends Model {
   }
   /** The sprite text is a rendering the model can be turned in. */
   get turnable(): boolean {
-    return this.sprite !== null && parseSnapSpec(this.sprite.trim()) !== null;
+    return this.sprite !== null && parseSnapSpec(this.sprite.trim(), 'reward') !== null;
   }
 
   /** The shown reward's sprite text; a new text starts over from the untouched pose. */
@@ -109,7 +109,7 @@ export class RewardPreview extends Model {
   private flush(): void {
     if (!this.pending || this.inFlight || this.sprite === null) return;
     this.pending = false;
-    const spec = parseSnapSpec(this.sprite.trim());
+    const spec = parseSnapSpec(this.sprite.trim(), 'reward');
     if (!spec) return;
     const pose = previewPose(spec, this.tiltValue, this.turnValue);
     const id = snapshotIds.next();

@@ -56,14 +56,16 @@ describe('battle pass purchase screen', () => {
     expect(h.state).toMatchObject({ guiVisible: false, opacity: 0, selected: 1 });
   });
 
-  it('without the game\'s three prices shows none and buys nothing', async () => {
+  it('without the game\'s three prices shows none, and a tap on the middle card still buys its offer', async () => {
     const h = await screenHarness<BattlePassBuyState>('battlePassBuy');
     for (const label of ['pass buy: winter without prices', 'pass buy: spring, four prices']) {
       h.send(0, fixtures.get(label).data);
       expect(h.state.prices).toBeNull();
       h.state.tapCard(h.state.selected);
     }
-    expect(h.sent).toEqual([]);
+    h.state.tapCard(0);
+    h.state.tapCard(0);
+    expect(h.sent.map((p) => `${p.packetId} ${p.data}`)).toEqual(['0 {"buttonId":2}', '0 {"buttonId":2}', '0 {"buttonId":0}']);
     h.send(0, fixtures.get('pass buy: autumn, number prices').data);
     expect(h.state.prices).toEqual(['100', '200', '300']);
     h.send(0, fixtures.get('pass buy: prices not a list').data);

@@ -126,7 +126,7 @@ export function BattlePassBuyView({ state }: { state: BattlePassBuyState }) {
                 }}
               >
                 <BattlePassPressable onTap={() => state.tapCard(r)} style={{ inset: 0 }} testId={`pass-buy-offer-${offer.image}`}>
-                  <div data-disabled={!side && !prices ? '' : undefined} style={{ position: 'relative', width: '100%', height: '100%' }}>
+                  <div style={{ position: 'relative', width: '100%', height: '100%' }}>
                     <OfferCard season={season} title={titles[r]} levels={offer.levels ? t.lpBonusLevels(offer.levels) : ''} image={offer.image} price={prices ? prices[r] : null} />
                   </div>
                 </BattlePassPressable>

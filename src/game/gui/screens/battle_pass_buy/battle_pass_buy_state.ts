@@ -39,8 +39,9 @@ export function swipeSelection(selected: number, dx: number, velocity: number): 
 }
 
 /**
- * The battle pass purchase: three offers on a carousel over the season's scene. The cards take a
- * purchase only once the game's three prices are in; until then they show no price.
+ * The battle pass purchase: three offers on a carousel over the season's scene. The prices are the
+ * game's: without exactly three of them the cards show none (never prices of our own), and a tap on
+ * the middle card still sends its button id, since the game decides what the offer costs.
  */
 export class BattlePassBuyState extends GameGuiState {
   private seasonValue: BattlePassSeason = 'spring';
@@ -95,14 +96,13 @@ export class BattlePassBuyState extends GameGuiState {
     this.selectedValue = 1;
   }
 
-  /** A tap on card r: the middle card buys its offer (once the prices are in); a side card comes to the middle. */
+  /** A tap on card r: the middle card buys its offer, priced or not; a side card comes to the middle. */
   tapCard(r: number): void {
     if (r !== this.selectedValue) {
       this.selectedValue = r;
       this.notify();
       return;
     }
-    if (!this.prices) return;
     this.send(OFFERS[r].action);
   }
 

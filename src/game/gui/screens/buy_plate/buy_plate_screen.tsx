@@ -1,3 +1,4 @@
+import { allocateSnapRequestId } from '../../../../core/native/snap_request_ids';
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { useBoxSize } from '../../../../core/base/use_element_size';
 import { useModel } from '../../../../core/base/use_model';
@@ -17,8 +18,9 @@ const DIR = 'assets/game/buy_plate/';
 const BLACK: CSSProperties = { ...fonts.dinProBold, fontWeight: 900 };
 const AKROBAT: CSSProperties = fonts.montserratBold;
 
-/** Request ids of the plate previews: a block of their own, growing only. */
-let nextPlateRequest = 9_780_001;
+/** The game describes the plate on offer in its long form: "plate_", kind, two texts and more. */
+const PLATE_SCREEN_MIN_PARTS = 8;
+
 
 /** The units of the layout for a box: the size unit and the text unit. */
 export function plateUnits(width: number, height: number): { u: number; t: number } {
@@ -42,11 +44,11 @@ function PlatePreview({ spec, bridge = EntitySnapBridge.instance }: { spec: stri
   const [snap, setSnap] = useState<EntitySnapData | null>(null);
   useEffect(() => {
     setSnap(null);
-    const requestId = nextPlateRequest++;
+    const requestId = allocateSnapRequestId();
     const subscription = bridge.snaps.listen((answer) => {
       if (answer.requestId === requestId && answer.isComplete) setSnap(answer);
     });
-    const plate = parsePlateSpec(spec);
+    const plate = parsePlateSpec(spec, PLATE_SCREEN_MIN_PARTS);
     if (plate) bridge.requestPlate(plate.first, plate.second, requestId, plate.plateType);
     return () => subscription.dispose();
   }, [bridge, spec]);

@@ -53,5 +53,5 @@ export function warehousePicture(sprite: string, allowLoopbackHttp = Boolean(imp
 
 /** Whether the text names a rendered entity or plate. */
 export function isRenderedSprite(sprite: string): boolean {
-  return parsePlateSpec(sprite, 4) !== null || parseSnapSpec(sprite) !== null;
+  return parsePlateSpec(sprite) !== null || parseSnapSpec(sprite) !== null;
 }

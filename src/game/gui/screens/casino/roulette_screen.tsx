@@ -4,6 +4,7 @@ import { useBoxSize } from '../../../../core/base/use_element_size';
 import { useModel } from '../../../../core/base/use_model';
 import { TouchRegion } from '../../../../core/touches/touch_layer';
 import { fonts } from '../../../../core/widgets/fonts';
+import { HitArea } from '../../../../core/widgets/hit_area';
 import { defineScreen } from '../../../core/gui/screen_kit';
 import { useL10n } from '../../../../strings';
 import type { AppLocalizations } from '../../../../strings';
@@ -52,7 +53,7 @@ function Table({ state, t, s, box }: { state: RouletteState; t: AppLocalizations
   const marker = state.betSum !== 0 && state.betCell >= 0 ? cellRect(state.betCell) : null;
   const slide = state.betSlideProgress();
   return (
-    <div style={{ position: 'absolute', ...box }}>
+    <div data-hit-area-crowded="the table's cells border each other" style={{ position: 'absolute', ...box }}>
       <Picture src={`${dir}/casino_roulette_grid.svg`} style={{ ...fill, width: '100%', height: '100%' }} />
       {Array.from({ length: ROULETTE_CELL_COUNT }, (_, id) => {
         const r = cellRect(id);
@@ -68,6 +69,7 @@ function Table({ state, t, s, box }: { state: RouletteState; t: AppLocalizations
             style={{ position: 'absolute', left: r.x * box.width, top: r.y * box.height, width: w, height: h, cursor: 'pointer' }}
           >
             <Label
+              units={cellLabelSize(id)}
               textStyle={small(cellLabelSize(id) * s)}
               style={
                 turned
@@ -98,7 +100,7 @@ function Table({ state, t, s, box }: { state: RouletteState; t: AppLocalizations
           }}
         >
           <Picture src={`${dir}/chip_universal.svg`} style={{ ...fill, width: '100%', height: '100%' }} />
-          <Label textStyle={small(6 * s)} style={{ ...fill, padding: 3 * s }}>
+          <Label textStyle={small(6 * s)} style={{ ...fill, padding: 3 * s }} units={6}>
             {String(state.betSum)}
           </Label>
         </div>
@@ -110,6 +112,7 @@ function Table({ state, t, s, box }: { state: RouletteState; t: AppLocalizations
 function IconButton({ file, onTap, size, color, style, testId }: { file: string; onTap: () => void; size: number; color?: string; style?: CSSProperties; testId: string }) {
   return (
     <div data-testid={testId} className="casino-ink" onClick={onTap} style={{ position: 'relative', width: size, height: size, cursor: 'pointer', flexShrink: 0, ...style }}>
+      <HitArea />
       {color ? <TintedPicture src={`${dir}/${file}`} color={color} /> : <Picture src={`${dir}/${file}`} style={{ ...fill, width: '100%', height: '100%' }} />}
     </div>
   );
@@ -118,11 +121,11 @@ function IconButton({ file, onTap, size, color, style, testId }: { file: string;
 function ValuePanel({ label, value, s }: { label: string; value: number; s: number }) {
   return (
     <div style={{ position: 'relative', width: 75 * s, height: 31 * s, flexShrink: 0 }}>
-      <Label alignment="centerLeft" textStyle={small(5 * s)} style={{ position: 'absolute', left: 8, top: 6, right: 0, height: 7 * s }}>
+      <Label alignment="centerLeft" textStyle={small(5 * s)} style={{ position: 'absolute', left: 8, top: 6, right: 0, height: 7 * s }} units={5}>
         {label.toUpperCase()}
       </Label>
       <Picture src={`${dir}/casino_bc_balance_icon.svg`} style={{ position: 'absolute', left: 8, top: 15 * s, width: 10 * s, height: 10 * s }} />
-      <Label alignment="centerLeft" textStyle={small(8 * s)} style={{ position: 'absolute', left: 10 * s + 12, top: 14 * s, right: 0, height: 12 * s }}>
+      <Label alignment="centerLeft" textStyle={small(8 * s)} style={{ position: 'absolute', left: 10 * s + 12, top: 14 * s, right: 0, height: 12 * s }} units={8}>
         {rouletteAmount(value)}
       </Label>
     </div>
@@ -164,8 +167,13 @@ const rouletteCss = `
 .roulette-banner { animation: roulette-bounce ${MESSAGE_BOUNCE_MS}ms ease-in-out infinite alternate; }
 `;
 
+/** The play area's unit: a three-hundredth of its shortest side. */
+export function rouletteUnit(width: number, height: number): number {
+  return Math.min(width, height) / 300;
+}
+
 function PlayArea({ state, t, W, H }: { state: RouletteState; t: AppLocalizations; W: number; H: number }) {
-  const s = Math.min(W, H) / 300;
+  const s = rouletteUnit(W, H);
   const table = { left: 0.356 * W, top: 0.17 * H, width: 0.621 * W, height: 0.58 * H };
   const chipRowW = 6 * 19 * s + 5 * 10 * s;
   const h = 0.75 * H + 10 * s;
@@ -182,7 +190,7 @@ function PlayArea({ state, t, W, H }: { state: RouletteState; t: AppLocalization
     <>
       <div style={{ position: 'absolute', left: 0.027 * W, top: 0.03 * H, height: 0.1 * H, display: 'flex', alignItems: 'center', gap: 5 * s }}>
         <Picture src={`${dir}/casino_roulette_logo.webp`} fit="contain" style={{ height: '100%', width: 0.1 * H }} />
-        <span style={{ ...fonts.dinProBlack, fontStyle: 'italic', fontSize: 15 * s, lineHeight: 1, color: '#ffffff', textShadow: '0 0 5px #000000', whiteSpace: 'pre' }}>
+        <span data-text-size={15} style={{ ...fonts.dinProBlack, fontStyle: 'italic', fontSize: 15 * s, lineHeight: 1, color: '#ffffff', textShadow: '0 0 5px #000000', whiteSpace: 'pre' }}>
           {t.casino.toUpperCase()}
         </span>
       </div>
@@ -190,9 +198,10 @@ function PlayArea({ state, t, W, H }: { state: RouletteState; t: AppLocalization
         <Wheel state={state} a={a} />
       </div>
       <Table state={state} t={t} s={s} box={table} />
-      <div style={{ position: 'absolute', left: table.left + (table.width - chipRowW) / 2, top: h, width: chipRowW, height: 19 * s, display: 'flex', gap: 10 * s }}>
+      <div data-hit-area-crowded="the chips are 29 units apart" style={{ position: 'absolute', left: table.left + (table.width - chipRowW) / 2, top: h, width: chipRowW, height: 19 * s, display: 'flex', gap: 10 * s }}>
         {rouletteChips.map((chip) => (
-          <div key={chip} data-testid={`roulette-chip-${chip}`} onClick={() => state.selectChip(chip)} style={{ width: 19 * s, height: 19 * s, cursor: 'pointer' }}>
+          <div key={chip} data-testid={`roulette-chip-${chip}`} onClick={() => state.selectChip(chip)} style={{ position: 'relative', width: 19 * s, height: 19 * s, cursor: 'pointer' }}>
+            <HitArea minWidth={29 * s} />
             <ChipPicture src={`${dir}/casino_chip_${chip}.svg`} selected={state.selectedChip === chip} style={{ width: '100%', height: '100%' }} />
           </div>
         ))}
@@ -201,7 +210,7 @@ function PlayArea({ state, t, W, H }: { state: RouletteState; t: AppLocalization
         <IconButton testId="roulette-cancel" file="casino_bc_cancel_button.svg" size={23 * s} onTap={() => state.cancel()} />
         <div style={{ position: 'relative', width: 90 * s, height: 19 * s, flexShrink: 0 }}>
           <Picture src={`${dir}/casino_bc_timer_bg.svg`} style={{ ...fill, width: '100%', height: '100%' }} />
-          <Label textStyle={small(8 * s)} style={fill}>
+          <Label textStyle={small(8 * s)} style={fill} units={8}>
             <span data-testid="roulette-time">{state.time < 1 ? '-' : String(state.time)}</span>
           </Label>
         </div>
@@ -217,20 +226,22 @@ function PlayArea({ state, t, W, H }: { state: RouletteState; t: AppLocalization
       />
       <div
         data-testid="roulette-exit"
-        className="casino-ink"
         onClick={() => state.exit()}
-        style={{ position: 'absolute', left: exitLeft, top: b, width: 50 * s, height: 23 * s, background: argb(0xffb4a647), borderRadius: 4 * s, cursor: 'pointer', overflow: 'hidden' }}
+        style={{ position: 'absolute', left: exitLeft, top: b, width: 50 * s, height: 23 * s, cursor: 'pointer' }}
       >
-        <Label textStyle={small(5 * s, { color: '#000000' })} style={{ ...fill, padding: `0 ${3 * s}px` }}>
-          {t.globalExit.toUpperCase()}
-        </Label>
+        <HitArea />
+        <div className="casino-ink" style={{ ...fill, background: argb(0xffb4a647), borderRadius: 4 * s, overflow: 'hidden' }}>
+          <Label textStyle={small(5 * s, { color: '#000000' })} style={{ ...fill, padding: `0 ${3 * s}px` }} units={5}>
+            {t.globalExit.toUpperCase()}
+          </Label>
+        </div>
       </div>
-      <Label alignment="centerLeft" textStyle={small(12 * s)} style={{ position: 'absolute', left: 0.027 * W, top: t0, width: a, height: 14 * s }}>
+      <Label alignment="centerLeft" textStyle={small(12 * s)} style={{ position: 'absolute', left: 0.027 * W, top: t0, width: a, height: 14 * s }} units={12}>
         {t.latestOutcomes.toUpperCase()}
       </Label>
       {state.outcomes.map((n, j) => (
         <div key={j} data-testid="roulette-outcome" style={{ position: 'absolute', left: 0.027 * W + 10 * s + 15 * s * j, top: t1, width: 13 * s, height: 13 * s, borderRadius: '50%', background: argb(rouletteColor(n)) }}>
-          <Label textStyle={small(7 * s)} style={{ ...fill, padding: 1.5 * s }}>
+          <Label textStyle={small(7 * s)} style={{ ...fill, padding: 1.5 * s }} units={7}>
             {String(n)}
           </Label>
         </div>
@@ -270,7 +281,9 @@ export function RouletteView({ state }: { state: RouletteState }) {
           bottom: 'env(safe-area-inset-bottom, 0px)',
         }}
       >
-        {size.width > 0 ? <PlayArea state={state} t={t} W={size.width} H={size.height} /> : null}
+        <div data-scale-rule="short300" style={fill}>
+          {size.width > 0 ? <PlayArea state={state} t={t} W={size.width} H={size.height} /> : null}
+        </div>
       </TouchRegion>
       {state.notification ? <Notification state={state} t={t} /> : null}
     </div>

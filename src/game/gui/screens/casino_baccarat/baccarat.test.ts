@@ -59,7 +59,8 @@ describe('baccarat round', () => {
 
   it.each<[string, number, (s: BaccaratState) => unknown, number[][]]>([
     ['a bet at 11 s is sent', 11, (s) => (s.selectChip(25), s.placeBet(3)), [[25, 3]]],
-    ['no bet once the clock shows betting closed', 10, (s) => (s.selectChip(25), s.placeBet(3)), []],
+    ['a bet at 10 s is still sent, while the clock shows "-"', 10, (s) => (s.selectChip(25), s.placeBet(3)), [[25, 3]]],
+    ['no bet at 9 s', 9, (s) => (s.selectChip(25), s.placeBet(3)), []],
     ['no bet without a chip', 15, (s) => s.placeBet(1), []],
     ['cancel sends the last chip back', 15, (s) => (s.selectChip(100), s.placeBet(1), s.selectChip(5), s.placeBet(1), s.cancelBet(), s.cancelBet(), s.cancelBet()), [[100, 1], [5, 1], [-5, 0], [-100, 0]]],
   ])('%s', async (_name, time, act, expected) => {

@@ -5,6 +5,7 @@ import { scheduler } from '../../../../core/base/scheduler';
 import { TouchRegion } from '../../../../core/touches/touch_layer';
 import { androidSdpScale } from '../../../../core/widgets/android_sdp';
 import { fonts } from '../../../../core/widgets/fonts';
+import { HitArea } from '../../../../core/widgets/hit_area';
 import { defineScreen } from '../../../core/gui/screen_kit';
 import { useL10n } from '../../../../strings';
 import type { AppLocalizations } from '../../../../strings';
@@ -14,6 +15,8 @@ import { dottedNumber } from '../shared/casino_format';
 import { baccaratChips, BaccaratBet, BaccaratState, SLIDE_MS, type PlayingCard } from './baccarat_state';
 
 const dir = 'assets/game/casino_baccarat';
+/** From one chip of the chip row to the next, in units: six chips of 19 over 164. */
+const CHIP_PITCH = 19 + (164 - 6 * 19) / 5;
 
 const visby = (color: string, size: number, extra: CSSProperties = {}): CSSProperties => ({ ...fonts.visbyExtraBold, color, fontSize: size, lineHeight: 1, ...extra });
 const roboto = (color: string, size: number, extra: CSSProperties = {}): CSSProperties => ({ ...fonts.robotoRegular, color, fontSize: size, lineHeight: 1, ...extra });
@@ -36,11 +39,11 @@ function SlideUp({ startedAt, children, style, testId }: { startedAt: number; ch
   );
 }
 
-function BetChip({ amount, size, textSize }: { amount: number; size: number; textSize: number }) {
+function BetChip({ amount, size, textSize, units }: { amount: number; size: number; textSize: number; units: number }) {
   return (
     <div style={{ ...fill }}>
       <Picture src={`${dir}/chip_universal.svg`} style={{ ...fill, width: '100%', height: '100%' }} />
-      <Label textStyle={visby('#ffffff', textSize)} style={{ ...fill, padding: size * 0.12 }}>
+      <Label textStyle={visby('#ffffff', textSize)} style={{ ...fill, padding: size * 0.12 }} units={units}>
         {String(amount)}
       </Label>
     </div>
@@ -52,7 +55,7 @@ const suitNames = ['card_clubs', 'card_diamonds', 'card_hearts', 'card_spades'];
 
 function Card({ card, dragon, s }: { card: PlayingCard; dragon: boolean; s: number }) {
   const red = card.suit === 1 || card.suit === 2;
-  const label = <span style={visby(red ? '#f24e1e' : '#000000', 14 * s, { whiteSpace: 'pre' })}>{rankLabels[card.rank]}</span>;
+  const label = <span data-text-size={14} style={visby(red ? '#f24e1e' : '#000000', 14 * s, { whiteSpace: 'pre' })}>{rankLabels[card.rank]}</span>;
   return (
     <div data-testid={`baccarat-card-${dragon ? 'dragon' : 'tiger'}`} data-rank={card.rank} data-suit={card.suit} style={{ ...fill, background: '#ffffff', borderRadius: 2 * s }}>
       <div style={{ position: 'absolute', left: s, top: s }}>{label}</div>
@@ -78,19 +81,19 @@ function Side({ state, dragon, s, box }: { state: BaccaratState; dragon: boolean
       <Picture src={`${dir}/casino_bc_${word}_logo.webp`} fit="contain" style={{ position: 'absolute', top: 18 * s, height: 80 * s, width: (dragon ? 71 : 80) * s, ...side(35 * s, 24 * s) }} />
       <div style={{ position: 'absolute', top: 8 * s, width: 27 * s, height: 27 * s, ...side(8 * s, 8 * s) }}>
         <Picture src={`${dir}/casino_bc_${word}_circle.svg`} style={{ ...fill, width: '100%', height: '100%' }} />
-        <Label textStyle={visby(color, 8 * s)} style={{ ...fill, padding: 3 * s }}>{`${share}%`}</Label>
+        <Label textStyle={visby(color, 8 * s)} style={{ ...fill, padding: 3 * s }} units={8}>{`${share}%`}</Label>
       </div>
       <div style={{ position: 'absolute', bottom: 5 * s, width: 62 * s, height: 24 * s, display: 'flex', flexDirection: 'column', justifyContent: 'space-between', ...side(8 * s, 8 * s) }}>
-        <Label alignment={dragon ? 'centerLeft' : 'centerRight'} textStyle={visby('#ffffff', 10 * s)} style={{ height: 11 * s }}>
+        <Label alignment={dragon ? 'centerLeft' : 'centerRight'} textStyle={visby('#ffffff', 10 * s)} style={{ height: 11 * s }} units={10}>
           1:1
         </Label>
-        <Label alignment={dragon ? 'centerLeft' : 'centerRight'} textStyle={visby('#ffffff', 10 * s)} style={{ height: 11 * s }}>
+        <Label alignment={dragon ? 'centerLeft' : 'centerRight'} textStyle={visby('#ffffff', 10 * s)} style={{ height: 11 * s }} units={10}>
           {dragon ? 'DRAGON' : 'TIGER'}
         </Label>
       </div>
       {chip !== 0 ? (
         <SlideUp testId={`baccarat-chip-${word}`} startedAt={state.entrances.chip} style={{ width: 23 * s, height: 23 * s, bottom: (dragon ? 33 : 38) * s, ...side(20 * s, 20 * s) }}>
-          <BetChip amount={chip} size={23 * s} textSize={6 * s} />
+          <BetChip amount={chip} size={23 * s} textSize={6 * s} units={6} />
         </SlideUp>
       ) : null}
       {card ? (
@@ -109,12 +112,12 @@ function TieArea({ state, t, s, box }: { state: BaccaratState; t: AppLocalizatio
     <div data-testid="baccarat-bet-tie" className="casino-ink" onClick={() => state.placeBet(BaccaratBet.tie)} style={{ position: 'absolute', cursor: 'pointer', ...box }}>
       <Picture src={`${dir}/casino_bc_green_bg.svg`} style={{ ...fill, width: '100%', height: '100%' }} />
       <div style={{ position: 'absolute', left: 8 * s, top: 8 * s, right: 8 * s, height: 30 * s, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <span style={visby('#ffffff', 9 * s, { textAlign: 'center', whiteSpace: 'pre-line' })}>{t.tie11to1.toUpperCase()}</span>
+        <span data-text-size={9} style={visby('#ffffff', 9 * s, { textAlign: 'center', whiteSpace: 'pre-line' })}>{t.tie11to1.toUpperCase()}</span>
       </div>
-      <Label textStyle={visby('#205537', 8 * s)} style={fill}>{`${state.tieShare}%`}</Label>
+      <Label textStyle={visby('#205537', 8 * s)} style={fill} units={8}>{`${state.tieShare}%`}</Label>
       {chip !== 0 ? (
         <SlideUp testId="baccarat-chip-green" startedAt={state.entrances.chip} style={{ left: 38 * s, bottom: 8 * s, width: 18 * s, height: 18 * s }}>
-          <BetChip amount={chip} size={18 * s} textSize={4 * s} />
+          <BetChip amount={chip} size={18 * s} textSize={4 * s} units={4} />
         </SlideUp>
       ) : null}
     </div>
@@ -133,14 +136,16 @@ function ScaleTap({ onTap, src, tint, testId }: { onTap: () => boolean; src: str
     <div
       data-testid={testId}
       data-pressed={pressed}
-      className="casino-ink"
       onClick={() => {
         if (onTap()) setPressed(true);
       }}
-      style={{ ...fill, borderRadius: '50%', overflow: 'hidden', cursor: 'pointer' }}
+      style={{ ...fill, cursor: 'pointer' }}
     >
-      <div style={{ ...fill, transform: `scale(${pressed ? 0.8 : 1})`, transition: 'transform 100ms ease-in' }}>
-        {tint ? <TintedPicture src={src} color={tint} /> : <Picture src={src} style={{ ...fill, width: '100%', height: '100%' }} />}
+      <HitArea />
+      <div className="casino-ink" style={{ ...fill, borderRadius: '50%', overflow: 'hidden' }}>
+        <div style={{ ...fill, transform: `scale(${pressed ? 0.8 : 1})`, transition: 'transform 100ms ease-in' }}>
+          {tint ? <TintedPicture src={src} color={tint} /> : <Picture src={src} style={{ ...fill, width: '100%', height: '100%' }} />}
+        </div>
       </div>
     </div>
   );
@@ -157,23 +162,24 @@ function Table({ state, t, W, H, s }: { state: BaccaratState; t: AppLocalization
       <Side state={state} dragon={false} s={s} box={at(170, 207, 170, 117)} />
       <TieArea state={state} t={t} s={s} box={at(123, 196.5, 94, 96)} />
       <div style={{ position: 'absolute', ...at(0, 68.5, 75, 31), borderRadius: 3 * s, background: argb(0xd01b1b1b), border: `${2 * s}px solid ${argb(0x83ffffff)}`, boxSizing: 'border-box' }}>
-        <Label alignment="centerLeft" textStyle={roboto('#ffffff', 5 * s)} style={{ position: 'absolute', left: 8 * s, top: 6 * s, right: 4 * s, height: 7 * s }}>
+        <Label alignment="centerLeft" textStyle={roboto('#ffffff', 5 * s)} style={{ position: 'absolute', left: 8 * s, top: 6 * s, right: 4 * s, height: 7 * s }} units={5}>
           {t.yourBalance.toUpperCase()}
         </Label>
         <Picture src={`${dir}/casino_bc_balance_icon.svg`} style={{ position: 'absolute', left: 8 * s, bottom: 4 * s, width: 10 * s, height: 10 * s }} />
-        <Label alignment="centerLeft" textStyle={roboto('#ffffff', 8 * s)} style={{ position: 'absolute', left: 22 * s, right: 3 * s, bottom: 4 * s, height: 10 * s }}>
+        <Label alignment="centerLeft" textStyle={roboto('#ffffff', 8 * s)} style={{ position: 'absolute', left: 22 * s, right: 3 * s, bottom: 4 * s, height: 10 * s }} units={8}>
           <span data-testid="baccarat-balance">{dottedNumber(state.balance)}</span>
         </Label>
       </div>
-      <div style={{ position: 'absolute', ...at(88, 74, 164, 19), display: 'flex', justifyContent: 'space-between' }}>
+      <div data-hit-area-crowded="the chips are 29 units apart" style={{ position: 'absolute', ...at(88, 74, 164, 19), display: 'flex', justifyContent: 'space-between' }}>
         {baccaratChips.map((chip) => (
-          <div key={chip} data-testid={`baccarat-chip-select-${chip}`} onClick={() => state.selectChip(chip)} style={{ width: 19 * s, height: 19 * s, cursor: 'pointer' }}>
+          <div key={chip} data-testid={`baccarat-chip-select-${chip}`} onClick={() => state.selectChip(chip)} style={{ position: 'relative', width: 19 * s, height: 19 * s, cursor: 'pointer' }}>
+            <HitArea minWidth={CHIP_PITCH * s} />
             <ChipPicture src={`${dir}/casino_chip_${chip}.svg`} selected={state.selectedChip === chip} style={{ width: '100%', height: '100%' }} />
           </div>
         ))}
       </div>
       <div style={{ position: 'absolute', ...at(260, 66.5, 100, 20) }}>
-        <Label alignment="centerLeft" textStyle={visby('#ffffff', 6 * s, { textShadow: '0 0 5px #000000' })} style={{ width: 100 * s, height: 10 * s }}>
+        <Label alignment="centerLeft" textStyle={visby('#ffffff', 6 * s, { textShadow: '0 0 5px #000000' })} style={{ width: 100 * s, height: 10 * s }} units={6}>
           {t.latestOutcomes.toUpperCase()}
         </Label>
         <div style={{ display: 'flex', gap: 2 * s, marginTop: 4 * s }}>
@@ -188,7 +194,7 @@ function Table({ state, t, W, H, s }: { state: BaccaratState; t: AppLocalization
         </div>
         <div style={{ position: 'relative', width: 90 * s, height: 18 * s, flexShrink: 0 }}>
           <Picture src={`${dir}/casino_bc_timer_bg.svg`} style={{ ...fill, width: '100%', height: '100%' }} />
-          <Label textStyle={visby('#ffffff', 8 * s)} style={fill}>
+          <Label textStyle={visby('#ffffff', 8 * s)} style={fill} units={8}>
             <span data-testid="baccarat-time">{state.timeText}</span>
           </Label>
         </div>
@@ -199,10 +205,13 @@ function Table({ state, t, W, H, s }: { state: BaccaratState; t: AppLocalization
       <div style={{ position: 'absolute', ...at(258, 37.5, 20, 20) }}>
         <ScaleTap testId="baccarat-sound" src={`${dir}/casino_bc_off_sound_icon.svg`} tint={state.muted ? argb(0xfff44336) : argb(0xff9e9e9e)} onTap={() => state.toggleSound()} />
       </div>
-      <div data-testid="baccarat-exit" className="casino-ink" onClick={() => state.exit()} style={{ position: 'absolute', ...at(290, 39, 50, 23), borderRadius: 3 * s, background: argb(0xffb4a647), overflow: 'hidden', cursor: 'pointer' }}>
-        <Label textStyle={roboto('#000000', 5 * s)} style={{ ...fill, padding: `0 ${3 * s}px` }}>
-          {t.globalExit.toUpperCase()}
-        </Label>
+      <div data-testid="baccarat-exit" onClick={() => state.exit()} style={{ position: 'absolute', ...at(290, 39, 50, 23), cursor: 'pointer' }}>
+        <HitArea />
+        <div className="casino-ink" style={{ ...fill, borderRadius: 3 * s, background: argb(0xffb4a647), overflow: 'hidden' }}>
+          <Label textStyle={roboto('#000000', 5 * s)} style={{ ...fill, padding: `0 ${3 * s}px` }} units={5}>
+            {t.globalExit.toUpperCase()}
+          </Label>
+        </div>
       </div>
     </TouchRegion>
   );
@@ -215,10 +224,10 @@ function NotificationPanel({ state, t, s }: { state: BaccaratState; t: AppLocali
     <div style={{ ...fill, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}>
       <div data-testid="baccarat-notification" style={{ position: 'relative', width: 170 * s, height: 70 * s, borderRadius: 3 * s, background: argb(0xf21b1b1b), overflow: 'hidden' }}>
         <TintedPicture src={`${dir}/casino_bc_win_top_bg.svg`} color={argb(n.color)} style={{ position: 'absolute', left: 0, top: 0, right: 0, height: 20 * s }} />
-        <Label textStyle={roboto('#ffffff', 10 * s)} style={{ position: 'absolute', left: 8 * s, right: 8 * s, top: 4 * s, height: 14 * s }}>
+        <Label textStyle={roboto('#ffffff', 10 * s)} style={{ position: 'absolute', left: 8 * s, right: 8 * s, top: 4 * s, height: 14 * s }} units={10}>
           {title.toUpperCase()}
         </Label>
-        <Label textStyle={roboto('#ffffff', 10 * s)} style={{ position: 'absolute', left: 8 * s, right: 8 * s, top: 29 * s, height: 15 * s }}>
+        <Label textStyle={roboto('#ffffff', 10 * s)} style={{ position: 'absolute', left: 8 * s, right: 8 * s, top: 29 * s, height: 15 * s }} units={10}>
           {n.win ? t.notificationWin : t.notificationLose}
         </Label>
         {n.win ? (
@@ -247,7 +256,7 @@ export function BaccaratView({ state }: { state: BaccaratState }) {
   if (!state.guiVisible) return <div ref={ref} style={{ width: 0, height: 0 }} />;
   const s = baccaratUnit(size.width, size.height);
   return (
-    <div ref={ref} data-screen="casinoBaccarat" data-layout-overlap="the chat stays shown over the table" style={{ ...fill, overflow: 'hidden', contain: 'layout paint', pointerEvents: 'none' }}>
+    <div ref={ref} data-screen="casinoBaccarat" data-scale-rule="casinoTable" data-layout-overlap="the chat stays shown over the table" style={{ ...fill, overflow: 'hidden', contain: 'layout paint', pointerEvents: 'none' }}>
       <style>{baccaratCss}</style>
       {size.width > 0 && state.tableShown ? (
         <div style={{ ...fill, pointerEvents: 'auto' }}>

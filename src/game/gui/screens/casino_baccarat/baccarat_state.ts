@@ -89,9 +89,12 @@ export class BaccaratState extends GameGuiState {
     return this.time <= BETTING_CLOSES ? '-' : String(this.time - BETTING_CLOSES);
   }
 
-  /** Bets are taken while the clock shows betting time. */
+  /**
+   * Bets are sent while the time is 10 or more: at 10 the clock already shows "-" and the
+   * no-more-bets sound plays, yet a bet still goes to the server, which closes betting itself.
+   */
   get bettingOpen(): boolean {
-    return this.time > BETTING_CLOSES;
+    return this.time >= BETTING_CLOSES;
   }
 
   override receivePacket(packetId: number, text: string): void {

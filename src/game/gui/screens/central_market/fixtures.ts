@@ -67,5 +67,6 @@ export default screenFixtures('centralMarket', [
     items: [marketGood(900, { name: 'An item with a name far too long for its card', price: '$999.999.999', seller: 'A_Seller_With_A_Very_Long_Name', count: '99999' })],
     balance: '$999.999.999.999',
   }),
+  f('market: number plate', 0, { items: [marketGood(950, { name: 'Number plate A123BC 77', sprite: 'plate_1_A123BC_77' })] }),
   f('market: not JSON', 0, '{"items": ['),
 ]);

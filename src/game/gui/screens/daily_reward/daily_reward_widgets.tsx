@@ -92,7 +92,7 @@ export function Picture({ file, style }: { file: string; style?: CSSProperties }
 export function RewardSprite({ sprite, requestId, size, style }: { sprite: string; requestId: number; size: number; style?: CSSProperties }) {
   const text = unescapeSprite(sprite);
   if (text === '') return null;
-  return <InventorySprite key={`${requestId}:${size}:${text}`} sprite={text} requestId={requestId} size={size} waitForUrl={false} waitForFailedUrl={false} style={{ pointerEvents: 'none', ...style }} />;
+  return <InventorySprite key={`${requestId}:${size}:${text}`} sprite={text} requestId={requestId} size={size} snapForm="reward" waitForUrl={false} waitForFailedUrl={false} style={{ pointerEvents: 'none', ...style }} />;
 }
 
 const SELECTOR_WIDTH = 559;

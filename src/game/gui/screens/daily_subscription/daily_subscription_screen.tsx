@@ -201,11 +201,11 @@ function CalendarPanel({ state, items, compact, t }: { state: DailySubscriptionS
       <RewardBlock values={state.profit} t={t} top={compact ? 479 : 339} />
       {!data.isBuyed ? (
         <>
-          <ImageButton file="daily_subscription_gift_button.webp" label={t.kpGift} color="rgba(255,255,255,0.8)" onTap={() => state.gift()} style={at(910, 510, 255, 100)} testId="subscription-gift" />
+          <ImageButton file="daily_subscription_gift_button.webp" label={t.lpGift} color="rgba(255,255,255,0.8)" onTap={() => state.gift()} style={at(910, 510, 255, 100)} testId="subscription-gift" />
           <ImageButton file="daily_subscription_buy_button.webp" label={t.dailySubscriptionBuyButton} color="rgba(0,0,0,0.8)" onTap={() => state.buy()} style={at(1175, 510, 255, 100)} testId="subscription-buy" />
         </>
       ) : !compact ? (
-        <ImageButton file="daily_subscription_send_gift_secondary_button.webp" label={t.kpGift} color="rgba(255,255,255,0.8)" onTap={() => state.gift()} style={at(910, 510, 520, 100)} testId="subscription-gift" />
+        <ImageButton file="daily_subscription_send_gift_secondary_button.webp" label={t.lpGift} color="rgba(255,255,255,0.8)" onTap={() => state.gift()} style={at(910, 510, 520, 100)} testId="subscription-gift" />
       ) : null}
     </>
   );

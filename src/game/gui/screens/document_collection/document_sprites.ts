@@ -23,7 +23,7 @@ export function safeAssetPath(path: string): string | null {
 export function documentSpriteOf(text: string, allowLoopbackHttp = DEVELOPMENT): DocumentSprite {
   if (text.startsWith('url: ')) return { kind: 'url', url: safePictureUrl(text.slice(5).trim(), allowLoopbackHttp) };
   if (text.startsWith('asset:')) return { kind: 'asset', path: safeAssetPath(text.slice(6)) };
-  const plate = parsePlateSpec(text, 4);
+  const plate = parsePlateSpec(text);
   if (plate) return { kind: 'plate', spec: plate };
   const entity = parseSnapSpec(text);
   if (entity) return { kind: 'entity', spec: entity };

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { EntitySnapType } from '../../../../core/native/entity_snap_bridge';
-import { allocateSnapRequestId } from '../../../../core/native/snap_request_ids';
+import { allocateSnapRequestId, SNAP_REQUEST_ID_FIRST, SNAP_REQUEST_ID_LAST } from '../../../../core/native/snap_request_ids';
 import {
   DonateCategory,
   DonateSort,
@@ -16,7 +16,6 @@ import {
   type DonateItem,
 } from './donate_data';
 import { parsePlateSpec, parseSnapSpec, spriteSourceOf } from '../../../core/widgets/sprite_spec';
-import { DONATE_PLATE_MIN_PARTS } from './donate_sprite_view';
 
 const item = (id: number, extra: Partial<DonateItem> = {}): DonateItem => ({ id, sprite: '', price: 0, count: null, category: DonateCategory.vehicles, caption: `Item ${id}`, ...extra });
 
@@ -134,9 +133,9 @@ describe('donate pictures', () => {
   });
 
   it('reads plates of four parts and tells the picture kind', () => {
-    const kind = (text: string) => spriteSourceOf(text, false, DONATE_PLATE_MIN_PARTS);
-    expect(parsePlateSpec('plate_2_AB_123', DONATE_PLATE_MIN_PARTS)).toEqual({ plateType: 2, first: 'AB', second: '123' });
-    expect(parsePlateSpec('plate_x_AB_123', DONATE_PLATE_MIN_PARTS)).toBeNull();
+    const kind = (text: string) => spriteSourceOf(text, false);
+    expect(parsePlateSpec('plate_2_AB_123')).toEqual({ plateType: 2, first: 'AB', second: '123' });
+    expect(parsePlateSpec('plate_x_AB_123')).toBeNull();
     expect(kind('url:  https://cdn.example/a.png')).toEqual({ kind: 'url', url: 'https://cdn.example/a.png' });
     expect(kind(' veh_411_0_180_0_0_0_0 ').kind).toBe('entity');
     expect(kind('plate_2_AB_123').kind).toBe('plate');
@@ -147,6 +146,6 @@ describe('donate pictures', () => {
   it('hands out request ids that do not repeat', () => {
     const ids = Array.from({ length: 1000 }, allocateSnapRequestId);
     expect(new Set(ids).size).toBe(1000);
-    expect(ids.every((id) => id >= 1_500_000_000 && id <= 2_147_483_647)).toBe(true);
+    expect(ids.every((id) => id >= SNAP_REQUEST_ID_FIRST && id <= SNAP_REQUEST_ID_LAST)).toBe(true);
   });
 });

@@ -2,9 +2,8 @@ import { useState } from 'react';
 import { allocateSnapRequestId } from '../../../../core/native/snap_request_ids';
 import { InventorySprite } from '../../../core/widgets/inventory_sprite';
 
-/** The shop's rendered pictures: 512 pixels; a plate name has at least four parts. */
+/** The shop's rendered pictures: 512 pixels. */
 export const DONATE_SNAP_SIZE = 512;
-export const DONATE_PLATE_MIN_PARTS = 4;
 
 /**
  * The picture of a shop card: a web image (the waiting picture while it loads, nothing when it
@@ -20,7 +19,6 @@ export function DonateSprite({ sprite }: { sprite: string }) {
       size={DONATE_SNAP_SIZE}
       waiting="assets/game/donate/gif_waiting.webp"
       waitForFailedUrl={false}
-      plateMinParts={DONATE_PLATE_MIN_PARTS}
     />
   );
 }

@@ -49,6 +49,8 @@ describe('food shop snapshots', () => {
     ['packet 5 removes a dish outside delivery', 5, { id: 4 }, [11, 12, 13], [1, 2, 3, 5, 6]],
     ['an id as a text removes nothing', 5, { id: '4' }, [11, 12, 13], [1, 2, 3, 4, 5, 6]],
     ['an id as a fraction removes nothing', 2, { id: 11.5 }, [11, 12, 13], [1, 2, 3, 4, 5, 6]],
+    ['a fish id written as a real removes nothing', 2, '{"id":11.0}', [11, 12, 13], [1, 2, 3, 4, 5, 6]],
+    ['a dish id written as a real removes nothing', 5, '{"id":1.0}', [11, 12, 13], [1, 2, 3, 4, 5, 6]],
   ])('%s', async (_what, packetId, body, fish, dishes) => {
     const s = await open();
     h.send(packetId, body);

@@ -112,9 +112,9 @@ export function upsertById<T extends { readonly id: number }>(
   return out;
 }
 
-/** The "id" of a removal packet: only a JSON integer counts. */
-export function removalId(r: PacketReader): number | null {
-  const v = r.raw('id');
+/** The "id" of a removal packet: only a JSON integer counts (1.0 and "1" do not). */
+export function removalId(text: string): number | null {
+  const v = PacketReader.parse(text, { reals: true })?.raw('id');
   return isInteger(v) ? v : null;
 }
 

@@ -3,16 +3,20 @@ import { useModel } from '../../../../core/base/use_model';
 import { AdaptiveText } from '../../../../core/widgets/adaptive_text';
 import { resolveAssetPath } from '../../../../core/widgets/asset_path';
 import { fonts as F } from '../../../../core/widgets/fonts';
+import { HitArea } from '../../../../core/widgets/hit_area';
+import { oneLineEllipsis } from '../../../../core/widgets/one_line';
 import { defineScreen } from '../../../core/gui/screen_kit';
 import { useL10n } from '../../../../strings';
 import { InventorySprite } from '../../../core/widgets/inventory_sprite';
-import { AssetImg, box, FitText, NinePanel, Pressable, Reveal, SHOP_CANVAS_H, SHOP_GREY, ShopCanvas, TintedIcon } from '../../../core/widgets/shop_parts';
+import { AssetImg, box, FitText, NinePanel, Pressable, Reveal, SHOP_CANVAS_H, SHOP_GREY, SHOP_WRAPPED_LINE, ShopCanvas, TintedIcon } from '../../../core/widgets/shop_parts';
 import { CurrencyAmount, weightKg, type EatCartItem, type EatItem, type EatLine } from './eat_shop_data';
 import { Checkout, EatShopState } from './eat_shop_state';
 import './eat_shop.css';
 
 const BASE = 53 * 100000;
 const GREY = SHOP_GREY;
+/** Cart and fish rows are 40 high with 4 between them: a row's buttons take taps up to the next row. */
+const ROW = 44;
 
 const asset = (name: string) => resolveAssetPath(`assets/game/eat_shop/${name}`);
 
@@ -88,7 +92,7 @@ function Header({ state }: { state: EatShopState }) {
         <Img name="eat_shop_header_icon.png" />
       </div>
       <div style={{ width: 10, flex: 'none' }} />
-      <div style={{ ...F.bebas, fontSize: 36, lineHeight: 1, color: '#fff', whiteSpace: 'nowrap', flex: '0 1 auto', minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis' }}>{t.eatShopTitle}</div>
+      <div style={{ ...F.bebas, fontSize: 36, lineHeight: 1, color: '#fff', flex: '0 1 auto', minWidth: 0, ...oneLineEllipsis }}>{t.eatShopTitle}</div>
       <div style={{ flex: 1 }} />
       <div data-testid="eat-balance" style={{ position: 'relative', height: 40, padding: '4px 14px', boxSizing: 'border-box', flex: 'none', display: 'flex', alignItems: 'center' }}>
         <Img name="eat_shop_balance.png" />
@@ -118,13 +122,14 @@ function Tabs({ state }: { state: EatShopState }) {
         onClick={() => state.switchTab(index)}
         style={{ position: 'relative', flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 7, cursor: 'pointer', minWidth: 0, padding: '0 12px' }}
       >
+        <HitArea />
         <TintedIcon path={`assets/game/eat_shop/${icon}`} size={21} color={active ? '#6B5720' : GREY} />
-        <div style={{ ...F.manropeBold, fontSize: 11, lineHeight: 1, color: active ? '#66561D' : GREY, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', transition: 'color 220ms' }}>{label}</div>
+        <div style={{ ...F.manropeBold, fontSize: 11, lineHeight: 1, color: active ? '#66561D' : GREY, ...oneLineEllipsis, transition: 'color 220ms' }}>{label}</div>
       </div>
     );
   };
   return (
-    <div style={{ ...box(32, 66, 736, 40), borderRadius: 12, background: 'rgba(20,22,30,0.92)', border: '1px solid rgba(255,255,255,0.08)', boxSizing: 'border-box', overflow: 'hidden' }}>
+    <div style={{ ...box(32, 66, 736, 40), borderRadius: 12, background: 'rgba(20,22,30,0.92)', border: '1px solid rgba(255,255,255,0.08)', boxSizing: 'border-box' }}>
       <div style={{ ...box(state.tab === 0 ? 2 : 368, 2, 366, 36), top: 1, transition: 'left 220ms cubic-bezier(0.33, 1, 0.68, 1)' }}>
         <Img name="eat_shop_tab_active.png" />
       </div>
@@ -175,11 +180,13 @@ function CardTexts({ price, name, line, lineColor, right }: { price: string; nam
         </FitText>
       </div>
       <div style={{ height: 4 }} />
-      <div style={{ ...F.manropeBold, fontSize: 9, lineHeight: 1.15, color: '#fff', overflowWrap: 'anywhere', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{name}</div>
+      <div style={{ ...F.manropeBold, fontSize: 9, lineHeight: SHOP_WRAPPED_LINE, color: '#fff', overflowWrap: 'anywhere', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{name}</div>
       {line !== undefined ? (
         <>
           <div style={{ height: 3 }} />
-          <div style={{ ...F.manropeMedium, fontSize: 8, lineHeight: 1, color: lineColor, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{line}</div>
+          <div data-text-size={8} style={{ ...F.manropeMedium, fontSize: 8, lineHeight: 1, color: lineColor, ...oneLineEllipsis }}>
+            {line}
+          </div>
         </>
       ) : null}
     </div>
@@ -271,6 +278,7 @@ function SidePanel({ state }: { state: EatShopState }) {
       </div>
       {cartTab && !empty ? (
         <Pressable testId="eat-clear" action={() => state.cartAction(0)} style={{ ...box(0, 10, 32, 32), left: 'auto', right: 10 }}>
+          <HitArea />
           <Img name="eat_shop_clear.png" />
         </Pressable>
       ) : null}
@@ -329,12 +337,13 @@ function CartRow({ state, item }: { state: EatShopState; item: EatCartItem }) {
             </FitText>
           </div>
         ) : (
-          <div style={{ ...F.manropeBold, fontSize: 10, lineHeight: 1.05, color: '#fff', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', overflowWrap: 'anywhere' }}>{item.name}</div>
+          <div style={{ ...F.manropeBold, fontSize: 10, lineHeight: SHOP_WRAPPED_LINE, color: '#fff', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', overflowWrap: 'anywhere' }}>{item.name}</div>
         )}
-        <div style={{ ...F.manropeBold, fontSize: 9, lineHeight: 1.1, color: '#fff', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{item.price}</div>
-        {limit ? <div style={{ ...F.manropeMedium, fontSize: 7, lineHeight: 1.1, color: '#FF443B', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{t.eatShopProductLimit}</div> : null}
+        <div style={{ ...F.manropeBold, fontSize: 9, lineHeight: 1.1, color: '#fff', ...oneLineEllipsis }}>{item.price}</div>
+        {limit ? <div data-text-size={7} style={{ ...F.manropeMedium, fontSize: 7, lineHeight: 1.1, color: '#FF443B', ...oneLineEllipsis }}>{t.eatShopProductLimit}</div> : null}
       </div>
       <Pressable testId={`eat-minus-${item.id}`} action={() => state.minus(item)} style={box(116, 3, 34, 34)}>
+        <HitArea min={ROW} />
         <div key={item.count === 1 ? 'delete' : 'minus'} className="sk-scale-fade" style={{ position: 'absolute', inset: 0 }}>
           <Img name={item.count === 1 ? 'eat_shop_row_delete.png' : 'eat_shop_row_minus.png'} />
         </div>
@@ -343,6 +352,7 @@ function CartRow({ state, item }: { state: EatShopState; item: EatCartItem }) {
         {item.count}
       </div>
       <Pressable testId={`eat-plus-${item.id}`} enabled={!limit} action={() => state.plus(item)} style={{ ...box(0, 3, 34, 34), left: 'auto', right: 3, opacity: limit ? 0.3 : 1, transition: 'opacity 220ms' }}>
+        <HitArea min={ROW} />
         <Img name="eat_shop_row_plus.png" />
       </Pressable>
     </div>
@@ -357,8 +367,8 @@ function FishRow({ fish }: { fish: EatLine }) {
         <InventorySprite sprite={fish.sprite} requestId={BASE + 80000 + fish.id} size={256} />
       </div>
       <div style={{ position: 'absolute', left: 42, top: 7, right: 7, height: 27, display: 'flex', flexDirection: 'column', justifyContent: 'center' }}>
-        <div style={{ ...F.manropeBold, fontSize: 10, lineHeight: 1.1, color: '#fff', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{fish.name}</div>
-        <div style={{ ...F.manropeBold, fontSize: 9, lineHeight: 1.1, color: '#fff', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{fish.price}</div>
+        <div style={{ ...F.manropeBold, fontSize: 10, lineHeight: 1.1, color: '#fff', ...oneLineEllipsis }}>{fish.name}</div>
+        <div style={{ ...F.manropeBold, fontSize: 9, lineHeight: 1.1, color: '#fff', ...oneLineEllipsis }}>{fish.price}</div>
       </div>
     </div>
   );
@@ -405,7 +415,7 @@ function DeliveryCounter({ a, b }: { a: number; b: number }) {
   const width = 6 * Math.max(left.length, right.length);
   const text: CSSProperties = { ...F.manropeBold, fontSize: 8, lineHeight: 1, color: '#fff', whiteSpace: 'nowrap', width, flex: 'none' };
   return (
-    <div data-testid="eat-delivery-counter" style={{ position: 'absolute', inset: 0, transform: 'translateY(0.5px)' }}>
+    <div data-testid="eat-delivery-counter" data-text-size="fit" style={{ position: 'absolute', inset: 0, transform: 'translateY(0.5px)' }}>
       <AdaptiveText>
         <div style={{ display: 'flex', alignItems: 'baseline' }}>
           <span style={{ ...text, textAlign: 'right' }}>{left}</span>
@@ -425,8 +435,8 @@ function DeliveryRow({ item }: { item: EatLine }) {
         <InventorySprite sprite={item.sprite} requestId={BASE + 90000 + item.id} size={256} />
       </div>
       <div style={{ position: 'absolute', left: 29, top: 4, right: 4, height: 25, display: 'flex', flexDirection: 'column', justifyContent: 'center', gap: 2 }}>
-        <div style={{ ...F.manropeBold, fontSize: 10, lineHeight: 1, color: '#fff', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{item.name}</div>
-        <div style={{ ...F.manropeMedium, fontSize: 9, lineHeight: 1, color: GREY, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{item.price}</div>
+        <div style={{ ...F.manropeBold, fontSize: 10, lineHeight: 1, color: '#fff', ...oneLineEllipsis }}>{item.name}</div>
+        <div style={{ ...F.manropeMedium, fontSize: 9, lineHeight: 1, color: GREY, ...oneLineEllipsis }}>{item.price}</div>
       </div>
     </div>
   );

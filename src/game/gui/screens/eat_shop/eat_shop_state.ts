@@ -75,7 +75,7 @@ export class EatShopState extends GameGuiState {
             this.items = upsertById(this.items, value, eatItemOf);
             this.notify();
           } else if (r) {
-            const id = removalId(r);
+            const id = removalId(data);
             if (id === null) return;
             this.fish = this.fish.filter((f) => f.id !== id);
             this.notify();
@@ -87,7 +87,7 @@ export class EatShopState extends GameGuiState {
           this.notify();
           break;
         case 5: {
-          const id = r ? removalId(r) : null;
+          const id = removalId(data);
           if (id === null) return;
           if (this.delivery) this.deliveryItems = this.deliveryItems.filter((d) => d.id !== id);
           else this.items = this.items.filter((d) => d.id !== id);

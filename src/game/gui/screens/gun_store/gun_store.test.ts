@@ -116,6 +116,10 @@ describe('gun store screen', () => {
     expect([s.selectedId, s.count]).toEqual([3, 5]);
     h.send(0, { access: 2.5 });
     expect(s.access).toBe(0);
+    h.send(0, '{"access":2.0,"products":7.9}');
+    expect([s.access, s.products]).toEqual([0, 7]);
+    h.send(0, '{"access":2}');
+    expect(s.access).toBe(2);
   });
 
   it('drops a packet with an item without id and logs it', async () => {

@@ -1,5 +1,5 @@
 // Goods of the gun store, the count and buy rules, and its money texts.
-import { PacketReader, isInteger, numberIntOf } from '../../../../core/base/packet_reader';
+import { PacketReader, finiteNumberOf, isInteger, numberIntOf } from '../../../../core/base/packet_reader';
 
 export const INT_MAX = 2147483647;
 
@@ -22,28 +22,28 @@ export const FAMILY_AMMO_ID = 13;
 
 function limitSide(limit: unknown, index: number): number {
   if (!Array.isArray(limit) || limit.length !== 2) return 1;
-  const v = limit[index];
-  if (typeof v !== 'number' || !Number.isFinite(v)) return 1;
+  const v = finiteNumberOf(limit[index]);
+  if (v === null) return 1;
   const n = Math.trunc(v);
   return n > 0 ? Math.min(n, INT_MAX) : 1;
 }
 
 function requireNumber(r: PacketReader, key: string): number {
-  const v = r.raw(key);
-  if (typeof v !== 'number' || !Number.isFinite(v)) throw new TypeError(`"${key}" is not a number`);
+  const v = finiteNumberOf(r.raw(key));
+  if (v === null) throw new TypeError(`"${key}" is not a number`);
   return Math.trunc(v);
 }
 
 export function gunItemOf(r: PacketReader): GunItem {
   const minimum = limitSide(r.raw('limit'), 0);
-  const ppu = r.raw('productsPerUnit');
+  const ppu = finiteNumberOf(r.raw('productsPerUnit'));
   return {
     id: requireNumber(r, 'id'),
     category: requireNumber(r, 'category'),
     name: r.text('name'),
     sprite: r.text('sprite'),
     price: r.text('price'),
-    productsPerUnit: typeof ppu === 'number' && Number.isFinite(ppu) ? ppu : 0,
+    productsPerUnit: ppu ?? 0,
     minimum,
     maximum: Math.min(INT_MAX, Math.max(minimum, limitSide(r.raw('limit'), 1))),
   };
@@ -59,15 +59,16 @@ export interface GunStorePacket {
 }
 
 export function gunStorePacketOf(text: string): GunStorePacket {
-  const r = PacketReader.require(text);
+  // "access" must be written as an integer: 2.0 is ignored like 2.5.
+  const r = PacketReader.require(text, { reals: true });
   const out: { -readonly [K in keyof GunStorePacket]: GunStorePacket[K] } = {};
   if (r.has('balance')) out.balance = r.text('balance');
   const products = r.raw('products');
-  if (typeof products === 'number') out.products = numberIntOf(products);
+  if (finiteNumberOf(products) !== null) out.products = numberIntOf(products);
   const access = r.raw('access');
   if (isInteger(access)) out.access = access;
   const discount = r.raw('discount');
-  if (typeof discount === 'number') out.discount = numberIntOf(discount);
+  if (finiteNumberOf(discount) !== null) out.discount = numberIntOf(discount);
   const items = r.raw('items');
   if (Array.isArray(items)) {
     out.items = items.flatMap((entry) => {

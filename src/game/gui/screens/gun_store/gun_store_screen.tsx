@@ -2,14 +2,17 @@ import { useState, type CSSProperties } from 'react';
 import { useModel } from '../../../../core/base/use_model';
 import { resolveAssetPath } from '../../../../core/widgets/asset_path';
 import { fonts as F } from '../../../../core/widgets/fonts';
+import { FINGER_PX, HitArea } from '../../../../core/widgets/hit_area';
 import { useL10n } from '../../../../strings';
 import { defineScreen } from '../../../core/gui/screen_kit';
 import { InventorySprite } from '../../../core/widgets/inventory_sprite';
-import { AssetImg, box, FitText, IconLabel, NinePanel, Pressable, Reveal, SHOP_CANVAS_H, SHOP_GREY, ShopCanvas, TintedIcon } from '../../../core/widgets/shop_parts';
+import { AssetImg, box, FitText, IconLabel, NinePanel, Pressable, Reveal, SHOP_CANVAS_H, SHOP_GREY, SHOP_WRAPPED_LINE, ShopCanvas, TintedIcon } from '../../../core/widgets/shop_parts';
 import { formatGunMoney, gunSpriteOf, presetsOf, showsDestinations, showsStepper, type BuyVerdict, type GunItem } from './gun_store_data';
 import { GunStoreState } from './gun_store_state';
 
 const GUI_ID = 54;
+/** The count presets are 34 high with 5 free above and below: their taps reach 4 past them. */
+const PRESET_HIT = 42;
 const YELLOW = '#66561D';
 const EAT = (name: string) => `assets/game/eat_shop/${name}`;
 const icon = (name: string) => `assets/game/gun_store/gun_store_icon_${name}.png`;
@@ -104,7 +107,6 @@ function Tabs({ state }: { state: GunStoreState }) {
         background: 'linear-gradient(#1d212c, #12151c)',
         boxSizing: 'border-box',
         display: 'flex',
-        overflow: 'hidden',
         padding: 2,
       }}
     >
@@ -113,6 +115,7 @@ function Tabs({ state }: { state: GunStoreState }) {
         const color = active ? YELLOW : SHOP_GREY;
         return (
           <Pressable key={name} testId={`gun-tab-${i}`} action={() => state.switchTab(i)} style={{ position: 'relative', flex: 1, minWidth: 0 }}>
+            <HitArea />
             <AssetImg path={EAT('eat_shop_tab_active.png')} style={{ opacity: active ? 1 : 0, transition: 'opacity 220ms' }} />
             <IconLabel icon={icon(name)} label={label} color={color} iconSize={18} font={F.manropeBold} size={11} gap={7} labelHeight={14} inset="0 10px" />
           </Pressable>
@@ -137,10 +140,10 @@ function Grid({ state }: { state: GunStoreState }) {
               </div>
               <div style={{ position: 'absolute', left: 8, right: 8, bottom: 9, display: 'flex', alignItems: 'flex-end', gap: 3 }}>
                 <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 3 }}>
-                  <div style={{ ...F.manropeBold, fontSize: 10, lineHeight: 1.1, color: '#fff', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', overflowWrap: 'anywhere' }}>
+                  <div style={{ ...F.manropeBold, fontSize: 10, lineHeight: SHOP_WRAPPED_LINE, color: '#fff', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', overflowWrap: 'anywhere' }}>
                     {item.name.replace(/[\r\n]+/g, ' ')}
                   </div>
-                  <div style={{ ...F.manropeMedium, fontSize: 8, lineHeight: 1.1, color: SHOP_GREY, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{cardDescription(t, item)}</div>
+                  <div data-text-size={8} style={{ ...F.manropeMedium, fontSize: 8, lineHeight: SHOP_WRAPPED_LINE, color: SHOP_GREY, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{cardDescription(t, item)}</div>
                 </div>
                 <div style={{ position: 'relative', height: 18, width: 70, flex: 'none' }}>
                   <FitText font={F.bebas} size={18} align="centerRight">
@@ -149,7 +152,7 @@ function Grid({ state }: { state: GunStoreState }) {
                 </div>
               </div>
               {state.discount > 0 ? (
-                <div style={{ position: 'absolute', left: 8, top: 8, padding: '2px 5px', borderRadius: 5, background: '#FFD939', ...F.manropeBold, fontSize: 8, lineHeight: 1.2, color: YELLOW }}>-{state.discount}%</div>
+                <div data-text-size={8} style={{ position: 'absolute', left: 8, top: 8, padding: '2px 5px', borderRadius: 5, background: '#FFD939', ...F.manropeBold, fontSize: 8, lineHeight: 1.2, color: YELLOW }}>-{state.discount}%</div>
               ) : null}
             </Pressable>
           </Reveal>
@@ -235,6 +238,7 @@ function Details({ state, item }: { state: GunStoreState; item: GunItem }) {
             <div style={{ position: 'relative', height: 40, display: 'flex', alignItems: 'center' }}>
               <AssetImg path="assets/game/gun_store/gun_store_stepper.png" />
               <Pressable testId="gun-minus" action={() => state.minus()} style={{ position: 'relative', width: 40, height: 40, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+                <HitArea />
                 <div style={{ position: 'relative', width: 22, height: 22 }}>
                   <AssetImg path={icon('minus')} />
                 </div>
@@ -248,9 +252,10 @@ function Details({ state, item }: { state: GunStoreState; item: GunItem }) {
                 onKeyDown={(e) => {
                   if (e.key === 'Enter') e.currentTarget.blur();
                 }}
-                style={{ position: 'relative', flex: 1, minWidth: 0, background: 'transparent', border: 'none', outline: 'none', textAlign: 'center', ...F.bebas, fontSize: 20, color: '#fff' }}
+                style={{ position: 'relative', flex: 1, minWidth: 0, height: FINGER_PX, padding: 0, background: 'transparent', border: 'none', outline: 'none', textAlign: 'center', ...F.bebas, fontSize: 20, color: '#fff' }}
               />
               <Pressable testId="gun-plus" action={() => state.plus()} style={{ position: 'relative', width: 40, height: 40, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+                <HitArea />
                 <div style={{ position: 'relative', width: 22, height: 22 }}>
                   <AssetImg path={icon('plus')} />
                 </div>
@@ -267,6 +272,7 @@ function Details({ state, item }: { state: GunStoreState; item: GunItem }) {
                       action={() => state.preset(p.value)}
                       style={{ position: 'relative', flex: 1, minWidth: 0, borderRadius: 8, background: on ? '#FFDC3D' : 'rgba(255,255,255,0.05)', transition: 'background 180ms' }}
                     >
+                      <HitArea min={PRESET_HIT} />
                       <FitText font={F.manropeBold} size={10} color={on ? YELLOW : SHOP_GREY} style={{ padding: '0 3px' }}>
                         {p.max ? t.gunStoreMax : p.value}
                       </FitText>

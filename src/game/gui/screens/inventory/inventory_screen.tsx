@@ -86,7 +86,7 @@ const Cell = memo(function Cell({ state, matrixId, position, item, pixels, selec
       }}
     >
       {tint ? <TintedBackground tint={tint} /> : null}
-      {item.sprite ? <InventorySprite sprite={item.sprite} requestId={slotSnapshotId(matrixId, position)} size={512} plateMinParts={4} compact={pixels} /> : null}
+      {item.sprite ? <InventorySprite sprite={item.sprite} requestId={slotSnapshotId(matrixId, position)} size={512} compact={pixels} /> : null}
       {item.caption ? (
         <div
           style={{
@@ -267,7 +267,7 @@ export function InventoryView({ state }: { state: InventoryState }) {
         >
           <Panel width={102} testId="inventory-player">
             <div data-testid="inventory-player-image" onClick={() => state.clickButton(InventoryButton.player)} style={box(0, 8, 102, 65)}>
-              <InventorySprite sprite={state.skinSprite} requestId={PLAYER_SNAPSHOT_ID} size={512} plateMinParts={4} compact={cellPixels(102, s)} />
+              <InventorySprite sprite={state.skinSprite} requestId={PLAYER_SNAPSHOT_ID} size={512} compact={cellPixels(102, s)} />
             </div>
             <Stat icon="hud_satiety_icon.svg" text={state.satiety} top={16} testId="inventory-satiety" />
             <Stat icon="heart_icon.svg" text={state.health} top={28} testId="inventory-health" />

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startWebApi, type RunningWebApi } from '../../../../../devhost/server/web_api/index';
 import { tracksState } from '../../../../../devhost/server/web_api/routes/tracks';
 import { FakeScheduler, flushMicrotasks, scheduler } from '../../../../core/base/scheduler';
+import { FetchHttpClient } from '../../../../core/network/http_transport';
 import { LauncherHttpClient, resetLauncherHttpStateForTesting } from '../../../../core/network/launcher_http_client';
 import { applyNetworkConfig, resetNetworkConfigForTesting } from '../../../../core/network/network_config';
 import { screenHarness } from '../../../core/gui/testing/screen_harness';
@@ -135,14 +136,24 @@ describe('music track service against the stand-in', () => {
     applyNetworkConfig(api.config.network);
   });
 
+  const sent: Array<{ url: string; headers: Record<string, string> }> = [];
+  const recordingFetch: typeof fetch = (input, init) => {
+    if (init?.method !== 'HEAD') sent.push({ url: String(input), headers: { ...(init?.headers as Record<string, string>) } });
+    return globalThis.fetch(input, init);
+  };
   const service = () =>
     new MusicApi({
       scheduler: scheduler(),
       charKey: async () => 'CHARKEY-1',
-      http: () => new LauncherHttpClient({ storageBridge: { setString: async () => undefined }, systemLocale: () => 'ru' }),
+      http: () =>
+        new LauncherHttpClient({
+          storageBridge: { setString: async () => undefined },
+          systemLocale: () => 'ru',
+          clientFactory: () => new FetchHttpClient(scheduler(), recordingFetch),
+        }),
     });
 
-  it('lists a genre page by page, polls a search task, resolves after a pending answer and likes; the key never in the address', async () => {
+  it('lists a genre page by page, polls a search task, resolves after a pending answer and likes; the key in the "auth_key" query parameter', async () => {
     const s = service();
     const first = await s.loadTracks('rock', 0, null);
     expect(first.tracks).toHaveLength(20);
@@ -154,8 +165,13 @@ describe('music track service against the stand-in', () => {
     expect(resolved.url).toMatch(/\/tracks\/stream\/trk-\d+\.mp3$/);
     expect(await s.like(resolved.id!)).toBe(true);
     const state = tracksState(api.control);
-    expect(state.keyInAddress).toBe(false);
     expect(JSON.stringify(state.requests)).not.toContain('CHARKEY');
+    const calls = sent;
+    expect(calls.length).toBeGreaterThan(4);
+    for (const call of calls) {
+      expect(new URL(call.url).searchParams.get('auth_key')).toBe('CHARKEY-1');
+      expect(Object.keys(call.headers).sort()).toEqual(['accept', 'content-type']);
+    }
   });
 });
 

@@ -3,11 +3,9 @@
 import { PacketReader, textOf } from '../../../../core/base/packet_reader';
 import type { Scheduler } from '../../../../core/base/scheduler';
 import { LauncherHttpClient } from '../../../../core/network/launcher_http_client';
-import { apiUrl } from '../../../../core/network/network_config';
+import { characterApiUrl } from '../../../../core/network/network_config';
 import { SecretStore } from '../../../../core/storage/secret_store';
 
-/** The character key goes in this header, never in the address. */
-export const MUSIC_AUTH_HEADER = 'x-auth-key';
 const POLLS = 10;
 const POLL_STEP_MS = 400;
 
@@ -52,7 +50,7 @@ export function pageOf(data: PacketReader): TrackPage {
 
 /** The JSON call the service needs of the HTTP client. */
 export interface MusicHttp {
-  postJsonMap(url: string, body: unknown, options?: { headers?: Readonly<Record<string, string>> }): Promise<Record<string, unknown>>;
+  postJsonMap(url: string, body: unknown): Promise<Record<string, unknown>>;
 }
 
 let sharedClient: MusicHttp | null = null;
@@ -74,7 +72,7 @@ export class MusicApi {
 
   private async post(path: string, body: Record<string, unknown>): Promise<Record<string, unknown>> {
     const key = await this.charKey();
-    return this.http().postJsonMap(apiUrl(path), body, { headers: { [MUSIC_AUTH_HEADER]: key } });
+    return this.http().postJsonMap(characterApiUrl(path, key), body);
   }
 
   private async data(path: string, body: Record<string, unknown>): Promise<PacketReader> {

@@ -26,13 +26,10 @@ function text(size: number, { bold = false, color = '#fff', height = 1, weight =
 
 function Fit({ children, size, bold, color, weight, align = 'centerLeft' }: { children: ReactNode; size: number; bold?: boolean; color?: string; weight?: number; align?: 'center' | 'centerLeft' | 'centerRight' }) {
   const style = text(size, { bold, color, weight });
-  // One line scaled down to fit its box.
   return (
-    <div data-text-size="fit" style={{ display: 'contents' }}>
-      <FitText font={style} size={size} color={style.color as string} align={align}>
-        {children}
-      </FitText>
-    </div>
+    <FitText font={style} size={size} color={style.color as string} align={align}>
+      {children}
+    </FitText>
   );
 }
 

@@ -1,6 +1,6 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { screenHarness, type ScreenHarness } from '../../../core/gui/testing/screen_harness';
-import { sandboxFor } from './server_web_view_screen';
+import { plainTextField, sandboxFor } from './server_web_view_screen';
 import fixtures from './fixtures';
 import type { ServerWebViewState } from './server_web_view_state';
 
@@ -21,6 +21,29 @@ describe('server web view', () => {
     expect(h.sent.map((p) => `${p.packetId} ${p.data}`)).toEqual(['-5 ']);
     h.show();
     expect(h.state.load?.url).toBe('https://korvel.app/server/vote');
+  });
+
+  it('posts a form as a form and anything else as given text, logging one line for it and for a host off the list', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    try {
+      h = await screenHarness<ServerWebViewState>('serverWebView');
+      h.send(0, fixtures.get('server web view: other host').data);
+      expect(warn.mock.calls.map((c) => String(c[0]))).toEqual([expect.stringContaining('"example.org"')]);
+      h.send(0, fixtures.get('server web view: form post').data);
+      expect(h.state.load?.encoding).toBe('form');
+      expect(warn).toHaveBeenCalledTimes(1);
+      h.send(0, fixtures.get('server web view: JSON post').data);
+      expect(h.state.load).toMatchObject({ body: '{"token":"abc"}', encoding: 'text' });
+      expect(warn).toHaveBeenCalledTimes(2);
+      expect(String(warn.mock.calls[1]![0])).toContain('cannot be sent as given');
+    } finally {
+      warn.mockRestore();
+    }
+    expect([plainTextField('{"token":"abc"}'), plainTextField('a=b=c'), plainTextField('=x')]).toEqual([
+      ['{"token":"abc"}', ''],
+      ['a', 'b=c'],
+      ['=x', ''],
+    ]);
   });
 
   it('sandboxes the page: no pop-ups or top navigation, and no same origin for a page of the module origin', () => {

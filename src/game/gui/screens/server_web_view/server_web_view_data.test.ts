@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { allowedServerUrl, readServerWebRequest, resetServerWebHostsForTesting, setServerWebHosts } from './server_web_view_data';
+import { allowedServerUrl, isFormEncoded, readServerWebRequest, resetServerWebHostsForTesting, serverUrlVerdict, setServerWebHosts } from './server_web_view_data';
 
 afterEach(() => resetServerWebHostsForTesting());
 
@@ -30,6 +30,28 @@ describe('server web view addresses', () => {
     expect(allowedServerUrl('http://localhost/')).not.toBeNull();
     expect(allowedServerUrl('http://10.0.0.1/')).toBeNull();
   });
+
+  it.each([
+    ['https://example.org/x', { refusedHost: 'example.org' }],
+    ['https://KORVEL.APP.evil.com/', { refusedHost: 'korvel.app.evil.com' }],
+    ['http://example.org/', null],
+    ['ftp://example.org/', null],
+    ['not a url', null],
+  ])('%s is refused as %j', (url, verdict) => expect(serverUrlVerdict(url)).toEqual(verdict));
+
+  it.each([
+    ['', true],
+    ['server=7&choice=yes', true],
+    ['name=J%C3%BCrgen+K&empty=', true],
+    ['a%5B%5D=1&b=x~y', true],
+    ['{"token":"abc"}', false],
+    ['{"a":"b=c"}', false],
+    ['token', false],
+    ['a=1&&b=2', false],
+    ['a=x y', false],
+    ['a=%zz', false],
+    ['=1', false],
+  ])('body %j is form-encoded: %s', (body, form) => expect(isFormEncoded(body)).toBe(form));
 
   it.each([
     ['{"url":"https://a.b","body":""}', { url: 'https://a.b', body: '' }],

@@ -54,8 +54,14 @@ function allowedHost(hostname: string, config: ServerWebHosts): boolean {
   return names.some((name) => hostname === name || hostname.endsWith(`.${name}`));
 }
 
-/** The address as the web view loads it, or null when it may not be opened. */
-export function allowedServerUrl(text: string, config: ServerWebHosts = current): URL | null {
+/**
+ * What becomes of an address: the URL the web view loads, or why it may not be opened. A web
+ * address that names a host off the list is told apart (its host is logged); anything else that
+ * is no web address, or has the wrong scheme for its host, is simply not one.
+ */
+export type ServerUrlVerdict = { readonly url: URL } | { readonly refusedHost: string } | null;
+
+export function serverUrlVerdict(text: string, config: ServerWebHosts = current): ServerUrlVerdict {
   const trimmed = text.trim();
   // An authority must follow the scheme: "https:///x" and "https:x" name no host.
   if (!/^[a-z][a-z0-9+.-]*:\/\/[^/\\?#]/i.test(trimmed)) return null;
@@ -67,9 +73,29 @@ export function allowedServerUrl(text: string, config: ServerWebHosts = current)
   }
   if (url.hostname === '' || url.username !== '' || url.password !== '') return null;
   const host = url.hostname.toLowerCase();
-  if (url.protocol === 'https:') return allowedHost(host, config) || (config.allowLoopbackHttp && isLoopback(host)) ? url : null;
-  if (url.protocol === 'http:') return config.allowLoopbackHttp && isLoopback(host) ? url : null;
+  const loopback = config.allowLoopbackHttp && isLoopback(host);
+  if (url.protocol === 'https:') return allowedHost(host, config) || loopback ? { url } : { refusedHost: host };
+  if (url.protocol === 'http:') return loopback ? { url } : null;
   return null;
+}
+
+/** The address as the web view loads it, or null when it may not be opened. */
+export function allowedServerUrl(text: string, config: ServerWebHosts = current): URL | null {
+  const verdict = serverUrlVerdict(text, config);
+  return verdict && 'url' in verdict ? verdict.url : null;
+}
+
+const FORM_CHAR = "(?:[\\w.~!$'()*+,;:@/?-]|%[0-9A-Fa-f]{2})";
+const FORM_FIELD = `${FORM_CHAR}+=${FORM_CHAR}*`;
+const FORM_BODY = new RegExp(`^${FORM_FIELD}(?:&${FORM_FIELD})*$`);
+
+/**
+ * A body of URL-encoded form fields ("a=1&b=x%20y", or empty): a frame posts it as a form, and
+ * the server reads the same fields. Field names and values hold only characters that stand for
+ * themselves in a query; so a JSON text or free text is never taken for a form.
+ */
+export function isFormEncoded(body: string): boolean {
+  return body === '' || FORM_BODY.test(body);
 }
 
 /** Reads packet 0: "url" a string (required), "body" posted when it is a string. Throws when it does not read. */

@@ -66,7 +66,10 @@ function blankIfModuleDocument(frame: HTMLIFrameElement | null): void {
 
 let frameCounter = 0;
 
-/** Loads the request into the frame: a GET by address, a POST through a form whose fields come from the body. */
+/**
+ * Loads the request into the frame: a GET by address, a POST through a form. A form-encoded body
+ * becomes its fields; any other body goes as one plain-text field split at its first "=".
+ */
 function loadInto(frame: HTMLIFrameElement, load: ServerWebLoad): void {
   frame.setAttribute('sandbox', sandboxFor(load.url, location.origin));
   if (load.body === null) {
@@ -77,9 +80,11 @@ function loadInto(frame: HTMLIFrameElement, load: ServerWebLoad): void {
   form.method = 'post';
   form.action = load.url;
   form.target = frame.name;
-  form.enctype = 'application/x-www-form-urlencoded';
+  form.acceptCharset = 'utf-8';
+  form.enctype = load.encoding === 'form' ? 'application/x-www-form-urlencoded' : 'text/plain';
   form.style.display = 'none';
-  for (const [name, value] of new URLSearchParams(load.body)) {
+  const fields: Iterable<[string, string]> = load.encoding === 'form' ? new URLSearchParams(load.body) : [plainTextField(load.body)];
+  for (const [name, value] of fields) {
     const input = document.createElement('input');
     input.type = 'hidden';
     input.name = name;
@@ -92,6 +97,12 @@ function loadInto(frame: HTMLIFrameElement, load: ServerWebLoad): void {
   } finally {
     form.remove();
   }
+}
+
+/** A plain-text form posts "name=value" and a line break: the body split at its first "=". */
+export function plainTextField(body: string): [string, string] {
+  const at = body.indexOf('=');
+  return at <= 0 ? [body, ''] : [body.slice(0, at), body.slice(at + 1)];
 }
 
 export function ServerWebViewView({ state }: { state: ServerWebViewState }) {

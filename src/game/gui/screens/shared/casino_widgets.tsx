@@ -26,15 +26,22 @@ export function ChipPicture({ src, selected, style }: { src: string; selected: b
   );
 }
 
-/** One line of text scaled down to fit its box. */
-export function Label({ children, textStyle, alignment = 'center', style }: { children: ReactNode; textStyle: CSSProperties; alignment?: AdaptiveAlignment; style?: CSSProperties }) {
+/**
+ * One line of text scaled down to fit its box. `units` is its design size in the table's units
+ * (for the phone-layout check); the box cuts across only, so accents and descenders stay whole.
+ */
+export function Label({ children, textStyle, alignment = 'center', style, units }: { children: ReactNode; textStyle: CSSProperties; alignment?: AdaptiveAlignment; style?: CSSProperties; units?: number }) {
   // A box placed by its edges takes its size from them, not the element's default full size.
   const box: CSSProperties = { ...style };
   if (box.width === undefined && (box.right !== undefined || box.inset !== undefined)) box.width = 'auto';
   if (box.height === undefined && (box.bottom !== undefined || box.inset !== undefined)) box.height = 'auto';
+  // The line is measured in the text's own font: the box's default font would make it taller.
+  const line: CSSProperties = { fontSize: textStyle.fontSize, lineHeight: 1 };
   return (
-    <AdaptiveText alignment={alignment} style={{ boxSizing: 'border-box', ...box }}>
-      <span style={{ whiteSpace: 'pre', lineHeight: 1, ...textStyle }}>{children}</span>
+    <AdaptiveText alignment={alignment} style={{ boxSizing: 'border-box', overflow: 'clip visible', ...line, ...box }}>
+      <span data-text-size={units ?? 'fit'} style={{ whiteSpace: 'pre', lineHeight: 1, ...textStyle }}>
+        {children}
+      </span>
     </AdaptiveText>
   );
 }

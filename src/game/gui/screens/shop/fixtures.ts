@@ -28,6 +28,7 @@ export const shopGoods = (category: number) => shopSampleCategories[category].ma
 
 export default screenFixtures('shop', [
   { label: 'shop: open', packetId: 0, data: { catNames: ['All goods', 'Family', 'Gang'], currType: 0, family: true, gang: true, balance: '$5.000', shopItems: shopGoods(0) } },
+  { label: 'shop: number plate', packetId: 2, data: [{ id: 90, name: 'Number plate', price: '$25.000', sprite: 'plate_0_A777AA_77' }] },
   { label: 'shop: open single category', packetId: 0, data: { catNames: ['Fishing'], balance: '$1.000', shopItems: shopGoods(0).slice(0, 4) } },
   { label: 'shop: open without gang', packetId: 0, data: { catNames: ['All goods', 'Family', 'Gang'], currType: 1, family: true, gang: false, balance: '$800', shopItems: shopGoods(1) } },
   { label: 'shop: cart', packetId: 1, data: { sum: '$170', cartItems: [{ id: 1, name: 'Water', count: 2, hasButtons: true }, { id: 3, name: 'Burger', count: 1, hasButtons: true }] } },

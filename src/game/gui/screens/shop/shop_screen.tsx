@@ -5,6 +5,7 @@ import { TouchRegion } from '../../../../core/touches/touch_layer';
 import { AdaptiveText } from '../../../../core/widgets/adaptive_text';
 import { resolveAssetPath } from '../../../../core/widgets/asset_path';
 import { designUnit } from '../../../../core/widgets/design_scale';
+import { HitArea } from '../../../../core/widgets/hit_area';
 import { fonts as F } from '../../../../core/widgets/fonts';
 import { defineScreen } from '../../../core/gui/screen_kit';
 import { useL10n } from '../../../../strings';
@@ -18,6 +19,9 @@ import './shop.css';
 const CANVAS_W = 800;
 const CANVAS_H = 360;
 const GUI_ID = 38;
+/** A cart row, and the distance from one row to the next. */
+const ROW_HEIGHT = 26.39;
+const ROW_PITCH = 30.39;
 
 const asset = (name: string) => resolveAssetPath(`assets/game/shop/${name}`);
 
@@ -30,7 +34,7 @@ function Img({ name, style }: { name: string; style?: CSSProperties }) {
 function Line({ children, font, size, align = 'center', color, style }: { children: ReactNode; font: CSSProperties; size: number; align?: 'center' | 'centerLeft'; color?: string; style?: CSSProperties }) {
   return (
     <div style={{ position: 'absolute', inset: 0, ...style }}>
-      <AdaptiveText alignment={align} style={{ ...font, fontSize: size, lineHeight: 1, color: color ?? '#fff' }}>
+      <AdaptiveText alignment={align} style={{ ...font, fontSize: size, lineHeight: 1, color: color ?? '#fff', overflow: 'clip visible' }}>
         {children}
       </AdaptiveText>
     </div>
@@ -260,7 +264,7 @@ function Cart({ state }: { state: ShopState }) {
         }}
       >
         {state.cartEntries.map((entry) => (
-          <div key={entry.key} className="shop-fade" style={{ opacity: entry.visible ? 1 : 0, marginBottom: 4 }}>
+          <div key={entry.key} className="shop-fade" style={{ opacity: entry.visible ? 1 : 0, marginBottom: ROW_PITCH - ROW_HEIGHT }}>
             <CartRow state={state} item={entry.item} />
           </div>
         ))}
@@ -304,7 +308,7 @@ function CartEmpty({ title, info }: { title: string; info: string }) {
             </Line>
           </div>
           <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: 0.25 * H }}>
-            <AdaptiveText style={{ ...F.manropeMedium, fontSize: 32, lineHeight: 1.1, color: 'rgba(255,255,255,0.6)' }}>
+            <AdaptiveText style={{ ...F.manropeMedium, fontSize: 32, lineHeight: 1.1, color: 'rgba(255,255,255,0.6)', overflow: 'clip visible' }}>
               <div style={{ whiteSpace: 'pre-line', textAlign: 'center' }}>{info}</div>
             </AdaptiveText>
           </div>
@@ -318,7 +322,7 @@ function CartRow({ state, item }: { state: ShopState; item: CartItem }) {
   const plus = state.plusEnabled(item);
   const act = (type: number) => () => state.cartAction(item, type);
   return (
-    <div style={{ position: 'relative', height: 26.39 }} data-testid={`shop-row-${item.id}`}>
+    <div style={{ position: 'relative', height: ROW_HEIGHT }} data-testid={`shop-row-${item.id}`} data-hit-area-crowded="the cart's rows are 30 units apart">
       <Img name="shop_cart_cart_item_bg.webp" />
       <div style={{ position: 'absolute', left: 6, top: 5.8, right: 102.38, height: 14.8 }}>
         <Line font={F.manropeMedium} size={13} align="centerLeft">
@@ -327,6 +331,7 @@ function CartRow({ state, item }: { state: ShopState; item: CartItem }) {
       </div>
       <Repeat clock={state.clock} testId={`shop-minus-${item.id}`} enabled action={act(0)} image="shop_cart_cart_item_minus.webp" style={{ position: 'absolute', right: 74.28, top: 2.145, width: 22.1, height: 22.1 }} />
       <TapScaleButton clock={state.clock} testId={`shop-count-${item.id}`} action={act(2)} style={{ position: 'absolute', right: 26.1, top: 2.145, width: 46.18, height: 22.1 }}>
+        <HitArea min={ROW_PITCH} />
         <Img name="shop_cart_cart_item_input_bg.webp" />
         <Line font={F.manropeMedium} size={15} style={{ inset: '4px 5px' }}>
           {item.count}

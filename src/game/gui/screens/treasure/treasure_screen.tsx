@@ -1,3 +1,4 @@
+import { allocateSnapRequestId } from '../../../../core/native/snap_request_ids';
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { useBoxSize } from '../../../../core/base/use_element_size';
 import { useModel } from '../../../../core/base/use_model';
@@ -18,12 +19,11 @@ const bold = (size: number): CSSProperties => ({ ...fonts.robotoBold, fontSize: 
 const medium = (size: number): CSSProperties => ({ ...fonts.dinProMedium, fontSize: size, color: '#fff', lineHeight: 1, whiteSpace: 'nowrap' });
 const box = (left: number, top: number, width: number, height: number): CSSProperties => ({ position: 'absolute', left, top, width, height });
 
-// Each prize picture asks the game for its own rendering; the chest's ids are its own range.
-let nextRequestId = 10_000_000;
+// Each prize picture asks the game for its own rendering under an id of the shared allocator.
 
 function PrizeSprite({ sprite, style }: { sprite: string; style: CSSProperties }) {
-  const [requestId] = useState(() => nextRequestId++);
-  return <InventorySprite sprite={sprite} requestId={requestId} size={512} waiting={DIR + 'gif_waiting.webp'} waitForRender waitForMissingAsset style={style} />;
+  const [requestId] = useState(allocateSnapRequestId);
+  return <InventorySprite sprite={sprite} requestId={requestId} size={512} snapForm="reward" waiting={DIR + 'gif_waiting.webp'} waitForRender waitForMissingAsset style={style} />;
 }
 
 function PrizeTile({ item }: { item: TreasureItem }) {

@@ -2,7 +2,9 @@ import { describe, expect, it, vi } from 'vitest';
 import { FakeScheduler } from '../../../../../core/base/scheduler';
 import { PacketReader } from '../../../../../core/base/packet_reader';
 import { useAccountApi } from '../../../../../launcher/core/testing/account_api_fixture';
-import { DonateRefillApi, createResultOf, paymentMethodOf, type CreateResult, type PaymentsResponse } from './refill_api';
+import { LauncherHttpException } from '../../../../../core/network/http_errors';
+import { characterApiUrl } from '../../../../../core/network/network_config';
+import { DonateRefillApi, PAYMENTS_PATH, createResultOf, paymentMethodOf, type CreateResult, type PaymentsResponse } from './refill_api';
 import { amountOf, checkoutAddress, DonateRefillState, isEmailWellFormed, refillStorageKeys, type RefillStore } from './refill_state';
 
 describe('payment API records', () => {
@@ -55,18 +57,30 @@ describe('payment API against the stand-in', () => {
     },
   };
 
-  it('loads the methods with the key in a header, never in the address', async () => {
-    const reply = await client().load('gk-secret-key');
+  it('names the character by the "auth_key" query parameter and sends no header of its own', async () => {
+    const reply = await client().load('gk-secret+key');
     expect(reply.usdExchangeRate).toBe(100);
     expect(reply.email).toBe('player@example.com');
     expect(reply.payments.map((p) => [p.type, p.needEmail, p.minAmount])).toContainEqual(['card', true, 100]);
     expect(reply.payments[0]!.imageUrl).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/donate\/mobile\/logos\/card\.svg$/);
+    expect((await client().create(60, 'gk-secret+key', null, 'sbp')).errorCode).toBeNull();
     const calls = sent.filter((s) => s.path.startsWith('/donate/'));
-    expect(calls.length).toBeGreaterThan(0);
+    expect(calls.map((c) => c.method)).toEqual(['GET', 'POST']);
     for (const call of calls) {
-      expect(call.url).not.toContain('gk-secret-key');
-      expect(call.headers['x-auth-key']).toBe('gk-secret-key');
+      expect(new URL(call.url).searchParams.get('auth_key')).toBe('gk-secret+key');
+      expect(Object.keys(call.headers).sort()).toEqual(call.method === 'GET' ? ['accept'] : ['accept', 'content-type']);
     }
+  });
+
+  it('keeps the key out of the errors of a refused request', async () => {
+    await control({ scenario: 'loadError', errorStatus: 403 });
+    const error = await stand.http().getJsonMap(characterApiUrl(PAYMENTS_PATH, 'gk-secret-key')).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(LauncherHttpException);
+    expect(`${String(error)} ${(error as LauncherHttpException).uri}`).not.toContain('gk-secret-key');
+    expect((error as LauncherHttpException).uri).toContain('auth_key=***');
+    api.control.addFault({ path: PAYMENTS_PATH, body: 'drop' });
+    const dropped = await stand.http().getJsonMap(characterApiUrl(PAYMENTS_PATH, 'gk-secret-key')).catch((e: unknown) => e);
+    expect(JSON.stringify({ text: String(dropped), uri: (dropped as { uri?: string }).uri })).not.toContain('gk-secret-key');
   });
 
   it('fails a load on 401 and on a bad reply', async () => {

@@ -3,15 +3,10 @@ import { safePictureUrl } from '../../../../core/widgets/sprite_spec';
 import { intOf, PacketReader, textOf } from '../../../../../core/base/packet_reader';
 import { LauncherHttpClient } from '../../../../../core/network/launcher_http_client';
 import { LauncherHttpException } from '../../../../../core/network/http_errors';
-import { apiUrl } from '../../../../../core/network/network_config';
+import { characterApiUrl } from '../../../../../core/network/network_config';
 
 export const PAYMENTS_PATH = '/donate/mobile/payments';
 export const CREATE_PATH = '/donate/mobile/create';
-/**
- * The request header that carries the character key. The key never goes into an address, so no
- * log line, error report or proxy sees it.
- */
-export const AUTH_KEY_HEADER = 'x-auth-key';
 
 export const MIN_AMOUNT_LIMIT = 1;
 export const MAX_AMOUNT_LIMIT = 999999;
@@ -89,8 +84,8 @@ export function createResultOf(reply: Record<string, unknown>): CreateResult {
 
 /** The two JSON calls the API needs of the HTTP client. */
 export interface RefillHttp {
-  getJsonMap(url: string, options?: { headers?: Readonly<Record<string, string>> }): Promise<Record<string, unknown>>;
-  postJsonMap(url: string, body: unknown, options?: { headers?: Readonly<Record<string, string>> }): Promise<Record<string, unknown>>;
+  getJsonMap(url: string): Promise<Record<string, unknown>>;
+  postJsonMap(url: string, body: unknown): Promise<Record<string, unknown>>;
 }
 
 let sharedClient: RefillHttp | null = null;
@@ -105,10 +100,10 @@ export class DonateRefillApi {
   constructor(private readonly http: () => RefillHttp = defaultHttp) {}
 
   private async request(path: string, authKey: string, body?: unknown): Promise<Record<string, unknown>> {
-    const url = apiUrl(path);
-    const headers = { [AUTH_KEY_HEADER]: authKey };
+    // The key travels in the address; the client's errors carry the address with it masked.
+    const url = characterApiUrl(path, authKey);
     try {
-      const reply = body === undefined ? await this.http().getJsonMap(url, { headers }) : await this.http().postJsonMap(url, body, { headers });
+      const reply = body === undefined ? await this.http().getJsonMap(url) : await this.http().postJsonMap(url, body);
       return { ...reply };
     } catch (error) {
       if (error instanceof LauncherHttpException) throw new RefillApiException(error.statusCode);
