@@ -53,9 +53,12 @@ const GROUPS_PER_PAGE = 16;
 const RECHECK_MS = 300;
 
 /**
- * Problems already known, by panel group and kind, each with what is wrong: they are listed in
- * findings.txt but do not fail the test. Take a line out once its cause is fixed; add none for a
- * new screen.
+ * Problems tolerated, by panel group and kind: listed in findings.txt, not failed. The list is to
+ * hold only overlaps that a screen's design asks for (the screen drawn with the HUD or the chat over
+ * or under it), each saying what the design wants there; a box that lies over another layer by
+ * design is better marked in the screen itself (`data-layout-overlap="why"`). The entries of other
+ * kinds are debts of screens that landed before this check: take each out once its cause is fixed;
+ * add none.
  */
 const KNOWN: Readonly<Record<string, string>> = {
   // Screens drawn with the HUD and the chat kept on screen, as their design asks:
@@ -123,6 +126,9 @@ const TAP_PAGES: ReadonlyArray<{ readonly group: string; readonly after?: string
 const IGNORED_CONSOLE = [
   // Chromium reports the test driver's own probe of a sandboxed frame (the dialog's HTML view).
   /^console error: Blocked script execution in 'about:srcdoc'/,
+  // Chromium logs every 401 of the account web API: its answer before the sign-in and to an
+  // expired token, which the launcher's client refreshes or takes to the sign-in screen.
+  /^console error: Failed to load resource: the server responded with a status of 401 \(Unauthorized\)/,
 ];
 
 const loose = (s: string) => s.toLowerCase().replace(/[^a-z0-9]/g, '');
@@ -463,5 +469,9 @@ describe('every screen with fixtures, at phone sizes in every language', () => {
 
   it.each(combinations.map((c) => [c.key, c] as const))('%s', (key) => {
     expect(findings.get(key)).toEqual([]);
+  });
+
+  it('tolerates only overlaps the design asks for', () => {
+    expect(Object.keys(KNOWN).filter((key) => !key.endsWith(': overlap'))).toEqual([]);
   });
 });

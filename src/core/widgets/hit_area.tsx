@@ -1,8 +1,15 @@
 // The area a finger can tap around a small control.
-import type { CSSProperties } from 'react';
+import { createContext, useContext, type CSSProperties } from 'react';
 
-/** A fingertip: the hit area a control gets where there is room. */
+/** A fingertip: the hit area a control gets where there is room (CSS pixels). */
 export const FINGER_PX = 48;
+
+/**
+ * CSS pixels per layout unit where controls are laid out in a scaled canvas (a design canvas drawn
+ * with `transform: scale(…)`): the canvas provides its scale so that a hit area keeps its size on
+ * the screen.
+ */
+export const CssPixelsPerUnit = createContext(1);
 
 const edge = (min: number) => `min(0px, calc(50% - ${min / 2}px))`;
 
@@ -10,11 +17,14 @@ const edge = (min: number) => `min(0px, calc(50% - ${min / 2}px))`;
  * A transparent box centred on its (positioned) parent, at least `min` CSS pixels on each side and
  * never smaller than the parent, that takes the parent's taps: what is drawn does not change.
  * `minWidth` and `minHeight` set one side each (a row of controls closer together than a
- * fingertip). Put it first among the control's children and keep it out of boxes that hide their
- * overflow (a hidden part takes no taps). Where neighbours are closer than `min`, the later one in
- * the page takes the shared strip.
+ * fingertip; 0 keeps that side as it is drawn, a word of a sentence beside a control of its own).
+ * Put it first among the control's children and keep it out of boxes that hide their overflow (a
+ * hidden part takes no taps). Where neighbours are closer than `min`, the later one in the page
+ * takes the shared strip.
  */
 export function HitArea({ min = FINGER_PX, minWidth = min, minHeight = min }: { min?: number; minWidth?: number; minHeight?: number }) {
-  const style: CSSProperties = { position: 'absolute', left: edge(minWidth), right: edge(minWidth), top: edge(minHeight), bottom: edge(minHeight) };
+  const unit = useContext(CssPixelsPerUnit);
+  const k = unit > 0 ? 1 / unit : 1;
+  const style: CSSProperties = { position: 'absolute', left: edge(minWidth * k), right: edge(minWidth * k), top: edge(minHeight * k), bottom: edge(minHeight * k) };
   return <span aria-hidden="true" data-hit-area="" style={style} />;
 }

@@ -10,8 +10,9 @@
 // - `data-scale-rule="name"` on the box a screen sizes itself from, and `data-text-size="n"` on a
 //   text (or a box around texts): the design size of the text, in units of that rule. The text
 //   must be drawn at n × the rule's scale for the box's size; without a declared size a text
-//   under MIN_TEXT_PX is reported. Rules: see SCALE_RULES below. `data-text-size="fit"`: the
-//   design fits the text to a box it gives (the box, not the text, has a design size).
+//   under MIN_TEXT_PX is reported. Rules: see SCALE_RULES below; "rule@screen" takes the size of
+//   the whole module area. `data-text-size="fit"`: the design sizes the text from a box it gives
+//   (fitted into it, or a fraction of it): the box, not the text, has a design size.
 // - `data-text-cut="why"` on a one-line text with `text-overflow: ellipsis`: the design ends it
 //   with an ellipsis when it is longer than its box; a cut across by its own box is listed.
 // - `data-hit-area-crowded="why"` on a control: its neighbours leave no room for a 40 px hit
@@ -141,6 +142,9 @@ export function inspectLayout({ interactiveSelector }: { interactiveSelector: st
     short300: (w, h) => Math.min(w, h) / 300,
     // The casino table's unit: the density step, at most a 360 × 215 panel's fit.
     casinoTable: (w, h) => Math.min(sdp(Math.min(w, h)), w / 360, h / 215),
+    // The settings' unit: the density step / 3.6; the server badge's: that × 1.06.
+    sdpSettings: (w, h) => sdp(Math.min(w, h)) / 3.6,
+    sdpBadge: (w, h) => (sdp(Math.min(w, h)) / 3.6) * 1.06,
   };
 
   // The bundled faces by family, with the code points each face covers.
@@ -255,10 +259,11 @@ export function inspectLayout({ interactiveSelector }: { interactiveSelector: st
       if (drawnPx < MIN_TEXT_PX - 0.05) problems.push({ kind: 'listed', detail: `${name} (${layer}) is ${round1(drawnPx)} px, fitted to its box as its design gives`, boxes: [] });
     } else if (sized) {
       const designSize = parseFloat(sized.getAttribute('data-text-size') ?? '');
+      // "rule@screen": the rule of the whole module area (a layer that spans the screen).
       const ruled = sized.closest('[data-scale-rule]');
-      const ruleName = ruled?.getAttribute('data-scale-rule') ?? 'px';
+      const [ruleName, of] = (ruled?.getAttribute('data-scale-rule') ?? 'px').split('@');
       const rule = SCALE_RULES[ruleName];
-      const ruleBox = ruled ? rectOf(ruled) : null;
+      const ruleBox = of === 'screen' ? rectOf(area) : ruled ? rectOf(ruled) : null;
       if (!rule || !Number.isFinite(designSize)) {
         problems.push({ kind: 'size', detail: `${name} (${layer}) declares the size "${sized.getAttribute('data-text-size')}" in the rule "${ruleName}", which the check does not know`, boxes: [toBox(elRect)] });
       } else {

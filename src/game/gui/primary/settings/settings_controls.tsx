@@ -2,6 +2,7 @@
 import { useEffect, useRef, useState, type CSSProperties, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
 import { AdaptiveText } from '../../../../core/widgets/adaptive_text';
 import { fonts } from '../../../../core/widgets/fonts';
+import { HitArea } from '../../../../core/widgets/hit_area';
 
 /** A pointer that moves further than this between down and up is not a tap. */
 export const TAP_SLOP = 18;
@@ -40,7 +41,8 @@ export function useTap(action: (() => void) | undefined) {
 export function TapTarget({ action, children, style, testId, role = 'button' }: { action?: () => void; children?: ReactNode; style?: CSSProperties; testId?: string; role?: string }) {
   const handlers = useTap(action);
   return (
-    <div role={role} aria-disabled={action ? undefined : true} data-testid={testId} {...handlers} style={{ cursor: action ? 'pointer' : 'default', ...style }}>
+    <div role={role} aria-disabled={action ? undefined : true} data-testid={testId} {...handlers} style={{ position: 'relative', cursor: action ? 'pointer' : 'default', ...style }}>
+      {action ? <HitArea /> : null}
       {children}
     </div>
   );

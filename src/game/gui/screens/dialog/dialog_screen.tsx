@@ -20,6 +20,7 @@ import {
 import { colorSpans, requiresHtmlView } from './dialog_markup';
 import { DialogState } from './dialog_state';
 import { useDialogTexts } from './dialog_texts';
+import { HitArea } from '../../../../core/widgets/hit_area';
 
 
 function textStyle(style: DialogTextStyle, s: number): CSSProperties {
@@ -177,6 +178,9 @@ function InputBody({ state, data, s, w }: { state: DialogState; data: DialogData
   );
 }
 
+/** Rows follow each other 25 units apart, as the dialog gives them: no room for a fingertip each. */
+const ROWS_CROWDED = 'the rows lie 25 units apart';
+
 function SelectableRow({ selected, s, onTap, index, children }: { selected: boolean; s: number; onTap: () => void; index: number; children: ReactNode }) {
   return (
     <TouchRegion>
@@ -186,6 +190,7 @@ function SelectableRow({ selected, s, onTap, index, children }: { selected: bool
         data-dialog-row={index}
         onClick={onTap}
         style={{
+          position: 'relative',
           padding: 6 * s,
           marginBottom: 3 * s,
           background: selected ? '#4d4d55' : '#2b2c31',
@@ -194,6 +199,8 @@ function SelectableRow({ selected, s, onTap, index, children }: { selected: bool
           minWidth: 0,
         }}
       >
+        {/* The row takes the gap below it too: the rows' taps meet, 25 units apart. */}
+        <HitArea minWidth={0} minHeight={25 * s} />
         {children}
       </div>
     </TouchRegion>
@@ -206,6 +213,7 @@ function ListBody({ state, s, w }: { state: DialogState; s: number; w: number })
   return (
     <div
       role="listbox"
+      data-hit-area-crowded={ROWS_CROWDED}
       style={{
         width: w,
         height: Math.min(rows.length * 25 * s, 150 * s),
@@ -256,7 +264,7 @@ function TableBody({ state, data, s, w, measure }: { state: DialogState; data: D
           <TabColumns cells={table.header} widths={widths} header s={s} measure={measure} />
         </div>
       ) : null}
-      <div role="listbox" style={{ height: Math.min(130 * s, Math.max(80 * s, Math.min(n * 25 * s, 130 * s))), overflowY: 'auto', scrollbarWidth: 'none', paddingRight: 5 * s }}>
+      <div role="listbox" data-hit-area-crowded={ROWS_CROWDED} style={{ height: Math.min(130 * s, Math.max(80 * s, Math.min(n * 25 * s, 130 * s))), overflowY: 'auto', scrollbarWidth: 'none', paddingRight: 5 * s }}>
         {table.rows.map((row, i) => (
           <SelectableRow key={i} index={i} selected={i === state.selectedIndex} s={s} onTap={() => state.tapRow(i)}>
             <TabColumns cells={row} widths={widths} header={false} s={s} measure={measure} />
