@@ -33,7 +33,6 @@ function Column({ buttons, u, side, state }: { buttons: readonly ReconButton[]; 
               background: side === 'left' ? 'linear-gradient(to right, #004768, rgba(0,71,104,0.357))' : 'linear-gradient(to left, #004768, rgba(0,71,104,0.357))',
             }}
           >
-            <HitArea />
             <span style={{ position: 'absolute', top: 0, bottom: 0, width: 2 * u, background: '#fae207', [side]: 0, borderRadius: side === 'left' ? `${2 * u}px 0 0 ${2 * u}px` : `0 ${2 * u}px ${2 * u}px 0` }} />
             <AdaptiveText style={{ position: 'absolute', inset: `${7.5 * u}px ${5 * u}px`, ...fonts.visbyBold, fontSize: 10 * u, color: '#fff', textShadow: '0 0 2px #000', lineHeight: 1.1, whiteSpace: 'nowrap' }}>
               {b.caption}
