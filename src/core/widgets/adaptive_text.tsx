@@ -27,21 +27,35 @@ export function AdaptiveText({ children, alignment = 'center', fit = 'scaleDown'
   const boxRef = useRef<HTMLDivElement>(null);
   const childRef = useRef<HTMLDivElement>(null);
 
+  const applyRef = useRef<(() => void) | null>(null);
+  const shownText = useRef<string | null>(null);
+
   useLayoutEffect(() => {
     const box = boxRef.current;
     const child = childRef.current;
     if (!box || !child) return;
     const apply = () => {
+      shownText.current = child.textContent;
       const s = adaptiveScale(fit, { width: box.clientWidth, height: box.clientHeight }, { width: child.offsetWidth, height: child.offsetHeight });
       child.style.transform = s === 1 ? '' : `scale(${s})`;
     };
+    applyRef.current = apply;
     apply();
     if (typeof ResizeObserver === 'undefined') return;
     const observer = new ResizeObserver(apply);
     observer.observe(box);
     observer.observe(child);
-    return () => observer.disconnect();
+    return () => {
+      applyRef.current = null;
+      observer.disconnect();
+    };
   }, [fit]);
+
+  // A new text is fitted before it is painted (the resize observer may only report it a frame
+  // later, on a busy page). Comparing the text reads no layout, so other renders cost nothing.
+  useLayoutEffect(() => {
+    if (childRef.current && childRef.current.textContent !== shownText.current) applyRef.current?.();
+  });
 
   return (
     <div
