@@ -5,9 +5,20 @@ describe('battle pass in the development host', () => {
   const ctx = useGame({ hideLoading: true });
 
   const sent = () => sentPackets(ctx.page, 22);
+  /** Every picture asked of the game: [request id, size, pose ("plain" for a skin's standard pose)]. */
+  const snapRequests = () =>
+    ctx.page.evaluate(() => {
+      const lib = globalThis.devhost!.library;
+      const plain = lib.callsTo('ui_entity_snap_request').map((c) => ({ seq: c.seq, r: [Number(c.args[0]), Number(c.args[2]), 'plain'] as const }));
+      const posed = lib.callsTo('ui_entity_snap_request_ex').map((c) => ({ seq: c.seq, r: [Number(c.args[0]), Number(c.args[9]), [3, 4, 5].map((k) => Math.round(Number(c.args[k]))).join(' ')] as const }));
+      return [...plain, ...posed].sort((a, b) => a.seq - b.seq).map((e) => e.r);
+    });
+  const spriteId = (id: number) => id > 500000 && id <= 500100;
 
   it('claims a reward and moves on, walks tasks and rating, and opens all prizes', async () => {
     const { page } = ctx;
+    // At phone size the development host's toolbar lies over the right edge: controls there are
+    // tapped on themselves (dispatchEvent) rather than at a point of the page.
     await page.setViewportSize({ width: 915, height: 412 });
     await page.getByTestId('fixture-pass-autumn-season-level-5').click();
     await page.getByTestId('battle-pass').waitFor();
@@ -24,6 +35,13 @@ describe('battle pass in the development host', () => {
     await page.mouse.up();
     await page.waitForTimeout(300);
     await page.screenshot({ path: 'test-results/battle_pass_turned.png' });
+    // Pictures of the reward coins go under reward id + 500000 at 512; the preview's under ids of its own at 1024.
+    const requests = await snapRequests();
+    expect(requests.filter(([id]) => spriteId(id)).every(([, size]) => size === 512)).toBe(true);
+    const previews = requests.filter(([id]) => !spriteId(id));
+    expect(previews.length).toBeGreaterThanOrEqual(2);
+    expect(previews.every(([, size]) => size === 1024)).toBe(true);
+    expect(new Set(previews.map(([id]) => id)).size).toBe(previews.length);
     await page.getByTestId('pass-claim').click();
     await expect.poll(() => page.getByTestId('pass-preview-name').textContent()).toBe('MEDKIT X5');
     // Dragging along the ring: a sixth of a turn clockwise moves the arc two coins back.
@@ -41,7 +59,7 @@ describe('battle pass in the development host', () => {
     await page.getByTestId('pass-nav-tasks').click();
     await page.getByTestId('pass-tasks').waitFor();
     await page.screenshot({ path: 'test-results/battle_pass_tasks.png' });
-    await page.getByTestId('pass-task-open').first().click();
+    await page.getByTestId('pass-task-open').first().dispatchEvent('click');
     await page.getByTestId('pass-nav-rating').click();
     await page.getByTestId('pass-rating-me').waitFor();
     await page.screenshot({ path: 'test-results/battle_pass_rating.png' });
@@ -51,9 +69,69 @@ describe('battle pass in the development host', () => {
     await page.getByTestId('pass-track-dot').first().click();
     await expect.poll(() => page.getByTestId('pass-track').getAttribute('data-active')).toBe('0');
     await expect.poll(() => page.getByTestId('pass-tiles').evaluate((el) => el.scrollLeft)).toBe(0);
+    // The last dot scrolls to the end in 350 ms, slow at both ends (ease-in-out cubic).
+    await page.getByTestId('pass-tiles').evaluate((el) => {
+      const samples: [number, number][] = [];
+      (globalThis as unknown as { passScroll: typeof samples }).passScroll = samples;
+      const started = performance.now();
+      const sample = () => {
+        samples.push([performance.now(), el.scrollLeft]);
+        if (performance.now() - started < 1500) requestAnimationFrame(sample);
+      };
+      requestAnimationFrame(sample);
+    });
+    await page.getByTestId('pass-track-dot').last().dispatchEvent('click');
+    await page.waitForTimeout(1600);
+    const samples = await page.evaluate(() => (globalThis as unknown as { passScroll: [number, number][] }).passScroll);
+    const end = samples.at(-1)![1];
+    expect(end).toBeGreaterThan(100);
+    const moving = samples.filter(([, x]) => x > 0 && x < end);
+    const t0 = samples[samples.findIndex(([, x]) => x > 0) - 1][0];
+    const t1 = samples.find(([, x]) => x === end)![0];
+    expect(t1 - t0).toBeGreaterThan(250);
+    expect(t1 - t0).toBeLessThan(500);
+    const early = moving.filter(([t]) => t - t0 < 0.2 * (t1 - t0));
+    expect(early.every(([, x]) => x < 0.15 * end)).toBe(true);
+    await expect.poll(() => page.getByTestId('pass-track').getAttribute('data-active')).toBe('6');
     await page.screenshot({ path: 'test-results/battle_pass_all.png' });
-    await page.getByTestId('pass-tile').nth(8).click();
+    await page.getByTestId('pass-tile').nth(8).dispatchEvent('click');
     await expect.poll(() => page.getByTestId('pass-preview-name').textContent()).toBe('PLATINUM VIP');
+
+    // Two rewards with one picture text: each shown reward has a preview of its own, from the untouched pose.
+    await page.evaluate(() => globalThis.devhost!.library.sendPacket(22, 0, JSON.stringify({ prizes: { items: [{ id: 11, name: 'Diver suit II', sprite: 'skin_22_0_180_0_0_0_0', rare: 1, state: 0 }] } })));
+    const untouched = previews[0][2];
+    await page.getByTestId('pass-all-prizes').click();
+    await page.getByTestId('pass-tile').nth(3).dispatchEvent('click');
+    await expect.poll(() => page.getByTestId('pass-preview-name').textContent()).toBe('DIVER SUIT');
+    await expect.poll(() => page.getByTestId('pass-preview-snap').isVisible(), { timeout: 10_000 }).toBe(true);
+    const suit = (await page.getByTestId('pass-preview-turn').boundingBox())!;
+    await page.mouse.move(suit.x + suit.width / 2, suit.y + suit.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(suit.x + suit.width / 2 + 40, suit.y + suit.height / 2, { steps: 4 });
+    await page.mouse.up();
+    await expect.poll(async () => (await snapRequests()).at(-1)![2]).not.toBe(untouched);
+    // The drag's last angles may still be on their way: wait until nothing more is asked.
+    let settled = -1;
+    await expect
+      .poll(async () => {
+        const n = (await snapRequests()).length;
+        const quiet = n === settled;
+        settled = n;
+        return quiet;
+      }, { interval: 400 })
+      .toBe(true);
+    const asked = settled;
+    await page.getByTestId('pass-all-prizes').click();
+    await page.getByTestId('pass-tile').nth(10).dispatchEvent('click');
+    await expect.poll(() => page.getByTestId('pass-preview-name').textContent()).toBe('DIVER SUIT II');
+    await expect.poll(async () => (await snapRequests()).slice(asked).filter(([id]) => !spriteId(id)).map(([, size, pose]) => [size, pose])).toEqual([[1024, untouched]]);
+
+    // The falling decor goes on where it was when the season changes.
+    const decorTop = () => page.getByTestId('pass-decor').locator('img').first().evaluate((img) => Number(/translate\([^,]+, ([-\d.e]+)px\)/.exec(img.style.transform)![1]));
+    const topBefore = await decorTop();
+    await page.evaluate(() => globalThis.devhost!.library.sendPacket(22, 0, JSON.stringify({ data: { season: 3 } })));
+    await expect.poll(() => page.getByTestId('battle-pass').getAttribute('data-season')).toBe('winter');
+    expect(Math.abs((await decorTop()) - topBefore)).toBeLessThan(10);
     await page.getByTestId('pass-close').click();
     await expect.poll(() => page.getByTestId('battle-pass').count()).toBe(0);
     await page.getByTestId('panel-toggle').click();

@@ -22,6 +22,7 @@ describe('battle screens in the development host', () => {
     for (const kill of ['my-kill', 'my-death', 'other-kill', 'no-weapon-icon', 'my-kill', 'my-death']) await page.getByTestId(`fixture-kill-feed-${kill}`).click();
     await expect.poll(() => page.getByTestId('kill-row').count()).toBe(5);
     expect(await page.getByTestId('kill-row').first().getAttribute('data-kind')).toBe('death');
+    await page.getByTestId('module-area').screenshot({ path: 'test-results/kill-feed.png' });
     await page.getByTestId('fixture-kills-left-3-of-10').click();
     await page.getByTestId('fixture-war-points-scores').click();
     await expect.poll(() => page.getByTestId('kills-left').textContent()).toContain('3/10');
@@ -36,6 +37,33 @@ describe('battle screens in the development host', () => {
     await page.evaluate(() => globalThis.devhost!.library.sendPacket(6, 6, '{"inputState":false}'));
     await expect.poll(() => page.getByTestId('kill-row').count()).toBe(5);
     await page.getByTestId('war-hud-battle').waitFor();
+
+    // A new kill switches columns in 180 ms: a quarter of the way in, the new column has come 25 %
+    // of its fade and slide and the old one has gone 25 % of the way out, toward the right.
+    await page.getByTestId('fixture-kill-feed-my-kill').click();
+    const columns = await page.waitForFunction(() => {
+      const feed = document.querySelector('[data-testid="kill-list"]')!;
+      const leaving = feed.querySelector('[data-switch="out"] [data-testid="kill-column"]') as HTMLElement | null;
+      const coming = feed.querySelector('[data-switch="in"] [data-testid="kill-column"]') as HTMLElement | null;
+      if (!leaving || !coming) return null;
+      for (const a of feed.getAnimations({ subtree: true })) {
+        a.pause();
+        a.currentTime = 45;
+      }
+      const look = (el: HTMLElement) => {
+        const style = getComputedStyle(el);
+        return { opacity: Number(style.opacity), shift: new DOMMatrix(style.transform).m41 / el.offsetWidth };
+      };
+      return { leaving: look(leaving), coming: look(coming) };
+    });
+    const { leaving, coming } = (await columns.jsonValue())!;
+    expect(coming.opacity).toBeCloseTo(0.25, 1);
+    expect(coming.shift).toBeCloseTo(0.06, 2);
+    expect(leaving.opacity).toBeCloseTo(0.75, 1);
+    expect(leaving.shift).toBeCloseTo(0.02, 2);
+    await page.evaluate(() => document.querySelector('[data-testid="kill-list"]')!.getAnimations({ subtree: true }).forEach((a) => a.play()));
+    await expect.poll(() => page.getByTestId('kill-column').count()).toBe(1);
+    expect(await page.getByTestId('kill-row').count()).toBe(5);
   });
 
   it('shows the race statistics and the bus-stop banner, which leaves after its wait', async () => {

@@ -80,6 +80,13 @@ describe('donate shop and top-up', () => {
       await fetch(`${config.webApi.control}/__control/payments`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(b) });
     }, body);
 
+  /** Makes the web API answer after `ms`. */
+  const webApiDelay = (ms: number) =>
+    ctx.page.evaluate(async (delayMs) => {
+      const config = (await (await fetch('/__devhost/config.json')).json()) as { webApi: { control: string } };
+      await fetch(`${config.webApi.control}/__control/domain`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ domain: 'main', delayMs }) });
+    }, ms);
+
   it('shows the methods at once when their logos never come', async () => {
     const { page } = ctx;
     await payments({ logos: 'never' });
@@ -98,8 +105,28 @@ describe('donate shop and top-up', () => {
     await expect.poll(() => page.locator('[data-testid^="refill-method-"]').count(), { timeout: 15_000 }).toBe(5);
     await payments({ scenario: 'unauthorized' });
     await page.getByTestId('refill-amount').fill('500');
+    await webApiDelay(600);
+    // The processing overlay's opacity on every frame: it fades in, and out again when the answer is in.
+    await page.evaluate(() => {
+      const seen: number[] = [];
+      (globalThis as unknown as { overlay: number[] }).overlay = seen;
+      const started = performance.now();
+      const sample = () => {
+        const el = document.querySelector('[data-testid="refill-processing"]');
+        seen.push(el ? Number(getComputedStyle(el).opacity) : -1);
+        if (performance.now() - started < 4000) requestAnimationFrame(sample);
+      };
+      requestAnimationFrame(sample);
+    });
     await page.getByTestId('refill-accept').click();
     await expect.poll(() => page.getByTestId('refill-status').textContent()).toBe('Failed to process request (code 401). Please try again later.');
+    await expect.poll(() => page.getByTestId('refill-processing').count()).toBe(0);
+    const overlay = await page.evaluate(() => (globalThis as unknown as { overlay: number[] }).overlay);
+    const shown = overlay.filter((o) => o >= 0);
+    const peak = shown.indexOf(Math.max(...shown));
+    expect(shown.slice(0, peak).some((o) => o > 0.05 && o < 0.95)).toBe(true);
+    expect(shown.slice(peak + 1).some((o) => o > 0.05 && o < Math.max(...shown) - 0.05)).toBe(true);
+    await webApiDelay(0);
     await page.getByTestId('refill-exit').click();
     await expect.poll(() => page.locator('[data-screen="donate"]').count()).toBe(0);
     await expect.poll(packets).toContain('ui_gui_send_packet(8, -5, "")');

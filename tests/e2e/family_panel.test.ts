@@ -35,6 +35,29 @@ describe('family panel over the simulated game', () => {
     await page.getByTestId('family-car-3').click();
     expect((await sent()).at(-1)).toBe('21 {"carId":3}');
 
+    // A long rank name shrinks until it fits two lines of its card's title box.
+    await page.getByTestId('family-nav-settings').click();
+    await page.getByTestId('family-settings-ranks').click();
+    await page.getByTestId('family-rank-4').waitFor();
+    await page.evaluate(() =>
+      globalThis.devhost!.library.sendPacket(26, 6, JSON.stringify([{ rankLevel: 0, rankName: 'Leader' }, { rankLevel: 1, rankName: '{FFD400}Very long rank name of the family council' }])),
+    );
+    const title = (level: number) => page.getByTestId(`family-rank-${level}-title`);
+    await expect.poll(() => page.getByTestId('family-rank-4').count()).toBe(0);
+    await page.screenshot({ path: 'test-results/family-ranks.png' });
+    const fit = (level: number) =>
+      title(level).evaluate((box) => {
+        const text = box.firstElementChild as HTMLElement;
+        const style = getComputedStyle(text);
+        const height = text.scrollHeight - parseFloat(style.paddingBottom);
+        return { size: parseFloat(style.fontSize), fits: height <= box.clientHeight + 1, lines: Math.round(height / parseFloat(style.lineHeight)) };
+      });
+    const short = await fit(0);
+    const long = await fit(1);
+    expect([short.lines, short.fits, long.lines, long.fits]).toEqual([1, true, 2, true]);
+    expect(long.size).toBeLessThan(short.size / 1.5);
+    expect(await title(1).textContent()).toBe('2. Very long rank name of the family council');
+
     await page.getByTestId('family-close').click();
     await page.getByTestId('family-close').click({ timeout: 1000 }).catch(() => undefined);
     await expect.poll(() => page.getByTestId('family-panel').count()).toBe(0);

@@ -11,6 +11,8 @@ describe('music player in the development host', () => {
     await page.getByTestId('fixture-music-open').click();
     await expect.poll(() => page.getByTestId('music-track').count(), { timeout: 15_000 }).toBe(20);
     await page.getByTestId('music-genres').click();
+    await expect.poll(() => page.getByTestId('music-genres-panel').getAttribute('data-touchable')).toBe('true');
+    await page.getByTestId('module-area').screenshot({ path: 'test-results/music-genres.png' });
     await page.getByTestId('music-genre-metal').click();
     await page.getByTestId('music-genre-chip').waitFor();
     await expect.poll(() => page.getByTestId('music-busy').count(), { timeout: 15_000 }).toBe(0);
@@ -19,6 +21,17 @@ describe('music player in the development host', () => {
     const liked = await page.getByTestId('music-track-like').first().getAttribute('data-liked');
     await page.getByTestId('music-track-like').first().click();
     await expect.poll(() => page.getByTestId('music-track-like').first().getAttribute('data-liked'), { timeout: 15_000 }).toBe(liked ? null : 'true');
+    // The volume slider: a tap only shows the volume; a drag from the bottom to the top sends 1.0 once, at its end.
+    const volume = (await page.getByTestId('music-volume').boundingBox())!;
+    const volumePackets = async () => (await sent()).filter((c) => c.startsWith('ui_gui_send_packet(40, 2,'));
+    await page.mouse.click(volume.x + volume.width / 2, volume.y + volume.height / 2);
+    await page.mouse.move(volume.x + volume.width / 2, volume.y + volume.height - 1);
+    await page.mouse.down();
+    for (let i = 1; i <= 10; i++) await page.mouse.move(volume.x + volume.width / 2, volume.y + volume.height - 1 - (i * volume.height) / 10);
+    expect(await volumePackets()).toEqual([]);
+    await page.mouse.up();
+    await expect.poll(volumePackets).toEqual(['ui_gui_send_packet(40, 2, "{\\"volume\\":1.0}")']);
+    await page.getByTestId('module-area').screenshot({ path: 'test-results/music-player.png' });
     await page.getByTestId('music-genre-clear').click();
     await page.getByTestId('music-search').fill('Neon');
     await expect.poll(async () => (await page.getByTestId('music-track').allTextContents()).every((t) => t.includes('Neon')), { timeout: 15_000 }).toBe(true);

@@ -23,7 +23,7 @@ describe('phone and tray over the game', () => {
     await page.getByTestId('phone-tab-1').click();
     await page.waitForTimeout(250);
     await page.getByTestId('phone-segment-1').click();
-    await expect(page.getByText('Dima')).toBeTruthy();
+    await expect.poll(() => page.locator('[data-testid^="phone-friend-"]').filter({ hasText: 'Dima' }).isVisible()).toBe(true);
     await expect.poll(() => page.locator('[data-testid^="phone-friend-"]').count()).toBeGreaterThan(8);
 
     await page.getByTestId('phone-tab-4').click();

@@ -25,6 +25,13 @@ describe('general shop and snack bar over the simulated game', () => {
     await page.mouse.up();
     await expect.poll(async () => (await packets(38)).filter((c) => c.includes('"type":1')).length).toBeGreaterThanOrEqual(2);
 
+    // A short press that the phone cancels (the finger drifted in the cart) still adds one.
+    const plusOnes = async () => (await packets(38)).filter((c) => c.includes('"type":1')).length;
+    const before = await plusOnes();
+    await plus.dispatchEvent('pointerdown', { pointerId: 7, pointerType: 'touch', isPrimary: true, bubbles: true });
+    await plus.dispatchEvent('pointercancel', { pointerId: 7, pointerType: 'touch', isPrimary: true, bubbles: true });
+    await expect.poll(plusOnes).toBe(before + 1);
+
     await page.getByTestId('shop-category-1').click();
     await expect.poll(() => page.getByTestId('shop-card-21').count()).toBe(1);
     await page.getByTestId('shop-category-0').click();

@@ -133,3 +133,7 @@ export function cubicBezier(x1: number, y1: number, x2: number, y2: number): Cur
 /** Quick start, long gentle end (0.4, 0, 0.2, 1). */
 export const fastOutSlowIn: Curve = cubicBezier(0.4, 0, 0.2, 1);
 export const easeOutCubic: Curve = (t) => 1 - (1 - t) ** 3;
+/** Slow at both ends (0.42, 0, 0.58, 1), the CSS ease-in-out. */
+export const easeInOut: Curve = cubicBezier(0.42, 0, 0.58, 1);
+/** Slow at both ends, steeper in the middle (0.645, 0.045, 0.355, 1). */
+export const easeInOutCubic: Curve = cubicBezier(0.645, 0.045, 0.355, 1);

@@ -3,7 +3,7 @@ import { screenHarness } from '../../../core/gui/testing/screen_harness';
 import { advanceSelection, arcCentre, arcCoins, arcDrag, endDateText, roundHalfAway, mergeList, ratingPoints, readRate, readReward, taskIcon, tasksTimeText, type BattlePassReward } from './battle_pass_data';
 import type { BattlePassState } from './battle_pass_state';
 import fixtures from './fixtures';
-import { PREVIEW_SIZE, PREVIEW_TIMEOUT_MS, previewPose } from './reward_preview';
+import { isTurnablePreview, PREVIEW_SIZE, PREVIEW_TIMEOUT_MS, previewPose } from './reward_preview';
 import { entitySnaps } from '../shared/entity_snaps';
 import { FakeEntitySnaps } from '../shared/entity_snaps_fake';
 
@@ -122,8 +122,7 @@ describe('battle pass reward preview', () => {
     const snaps = new FakeEntitySnaps();
     const h = await screenHarness<BattlePassState>('battlePass', { provide: [entitySnaps.with(snaps)] });
     h.send(-1);
-    const preview = h.state.preview;
-    preview.setSprite('veh_411_0_0_0_0_0_0_3');
+    const preview = h.state.createPreview('veh_411_0_0_0_0_0_0_3');
     expect(snaps.orders).toHaveLength(1);
     for (let i = 0; i < 10; i++) preview.drag(-1, 2);
     expect(snaps.orders).toHaveLength(1);
@@ -149,6 +148,25 @@ describe('battle pass reward preview', () => {
     expect(preview.turnable).toBe(true);
     const spaced = snaps.orders[4];
     expect(spaced.kind === 'entity' && [spaced.modelId, spaced.options.mainColor, spaced.options.vinyl]).toEqual([411, 255, -1]);
+    preview.dispose();
+  });
+
+  it('gives every shown reward a preview of its own, and a picture text only read as it came', async () => {
+    const snaps = new FakeEntitySnaps();
+    const h = await screenHarness<BattlePassState>('battlePass', { provide: [entitySnaps.with(snaps)] });
+    h.send(-1);
+    const first = h.state.createPreview('skin_22_0_180_0_0_0_0');
+    first.drag(30, 0);
+    snaps.publish(snaps.orders[0].requestId);
+    const second = h.state.createPreview('skin_22_0_180_0_0_0_0');
+    expect([second.turn, second.snap]).toEqual([0, null]);
+    expect(first.turn).toBe(330);
+    const ids = snaps.orders.map((o) => o.requestId);
+    expect(new Set(ids).size).toBe(ids.length);
+    expect(snaps.orders.every((o) => o.kind === 'entity' && o.size === PREVIEW_SIZE && (o.requestId < 500000 || o.requestId > 600000))).toBe(true);
+    expect([isTurnablePreview('skin_22_0_180_0_0_0_0'), isTurnablePreview(' skin_22_0_180_0_0_0_0'), isTurnablePreview('gold_vip')]).toEqual([true, false, false]);
+    first.dispose();
+    second.dispose();
   });
 });
 

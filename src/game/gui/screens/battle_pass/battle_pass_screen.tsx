@@ -1,24 +1,31 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { EntitySnapType } from '../../../../core/native/entity_snap_bridge';
 import { drawEntitySnap } from '../../../../core/native/entity_snap_image';
 import { useBoxSize } from '../../../../core/base/use_element_size';
 import { useModel } from '../../../../core/base/use_model';
+import { useOwnedModel } from '../../../../core/base/use_owned_model';
+import { scheduler } from '../../../../core/base/scheduler';
+import { easeInOutCubic, Tween } from '../../../../core/base/tween';
 import { TouchRegion } from '../../../../core/touches/touch_layer';
 import { resolveAssetPath } from '../../../../core/widgets/asset_path';
 import { fonts } from '../../../../core/widgets/fonts';
+import { oneLineEllipsis } from '../../../../core/widgets/one_line';
 import { useL10n } from '../../../../strings';
 import { defineScreen } from '../../../core/gui/screen_kit';
 import { InventorySprite } from '../../../core/widgets/inventory_sprite';
+import { parseSnapSpec } from '../../../core/widgets/sprite_spec';
 import { seasonAccent, seasonAsset, seasonLabel } from '../shared/battle_pass_season';
 import { BattlePassPressable, SeasonFallingDecor } from '../shared/battle_pass_widgets';
 import { arcCentre, arcCoins, arcDrag, endDateText, ratingPoints, roundHalfAway, taskDone, taskIcon, tasksTimeText, type BattlePassRate, type BattlePassReward, type BattlePassTask } from './battle_pass_data';
 import { BattlePassState } from './battle_pass_state';
+import { isTurnablePreview, type RewardPreview } from './reward_preview';
 
 type Texts = ReturnType<typeof useL10n>;
 const DIR = 'assets/game/battle_pass/';
 const asset = (file: string) => resolveAssetPath(DIR + file);
-const text = (size: number, bold = false, color = '#fff'): CSSProperties => ({ ...(bold ? fonts.manropeBold : fonts.manropeSemiBold), fontSize: size, color, lineHeight: 1.25 });
-const display = (size: number, color = '#fff'): CSSProperties => ({ ...fonts.bebas, fontSize: size, color, lineHeight: 1.35 });
-const oneLine: CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' };
+const text = (size: number, bold = false, color = '#fff'): CSSProperties => ({ ...(bold ? fonts.manropeBold : fonts.manropeSemiBold), fontSize: size, color, lineHeight: 1 });
+const display = (size: number, color = '#fff'): CSSProperties => ({ ...fonts.bebas, fontSize: size, color, lineHeight: 1 });
+const oneLine = oneLineEllipsis;
 const DARK = 'rgba(0,0,0,0.87)';
 
 /** Mixes a #rrggbb colour toward white by k. */
@@ -91,40 +98,51 @@ function LevelBadge({ level, points, accent, t, style }: { level: number; points
 
 /** The shown reward large: a rendering the player turns by dragging, or its picture. */
 function PreviewPicture({ state, reward }: { state: BattlePassState; reward: BattlePassReward }) {
-  const preview = state.preview;
+  // A rendered skin stands 8 higher than a vehicle or an object.
+  const skin = parseSnapSpec(reward.sprite, 'reward')?.type === EntitySnapType.ped;
+  const box: CSSProperties = { position: 'absolute', left: 30, right: 30, top: skin ? 72 : 80, bottom: skin ? 8 : 0 };
+  if (!isTurnablePreview(reward.sprite)) return <RewardSprite reward={reward} style={{ ...box, width: 'auto', height: 'auto' }} />;
+  return <TurnablePreview state={state} sprite={reward.sprite} box={box} />;
+}
+
+/** A rendering of the shown reward (one preview per reward: the parent keys it by the reward id). */
+function TurnablePreview({ state, sprite, box }: { state: BattlePassState; sprite: string; box: CSSProperties }) {
+  const preview = useOwnedModel(() => state.createPreview(sprite), [state]);
+  useEffect(() => preview?.setSprite(sprite), [preview, sprite]);
+  return (
+    <TouchRegion style={{ ...box, pointerEvents: 'auto', touchAction: 'none', cursor: 'grab' }}>
+      {preview ? <TurnableSnap preview={preview} /> : null}
+    </TouchRegion>
+  );
+}
+
+function TurnableSnap({ preview }: { preview: RewardPreview }) {
   useModel(preview);
   const canvas = useRef<HTMLCanvasElement>(null);
   const last = useRef<{ id: number; x: number; y: number } | null>(null);
-  useEffect(() => preview.setSprite(reward.sprite), [preview, reward.sprite]);
   const snap = preview.snap;
   useEffect(() => {
     if (snap && canvas.current) drawEntitySnap(canvas.current, snap);
   }, [snap]);
-  // A skin stands 8 higher than a vehicle or an object.
-  const skin = /^skin_/.test(reward.sprite);
-  const box: CSSProperties = { position: 'absolute', left: 30, right: 30, top: skin ? 72 : 80, bottom: skin ? 8 : 0 };
-  if (!preview.turnable) return <RewardSprite reward={reward} size={1024} style={{ ...box, width: 'auto', height: 'auto' }} />;
   return (
-    <TouchRegion style={{ ...box, pointerEvents: 'auto', touchAction: 'none', cursor: 'grab' }}>
-      <div
-        data-testid="pass-preview-turn"
-        style={{ position: 'absolute', inset: 0 }}
-        onPointerDown={(e) => {
-          last.current = { id: e.pointerId, x: e.clientX, y: e.clientY };
-          e.currentTarget.setPointerCapture?.(e.pointerId);
-        }}
-        onPointerMove={(e) => {
-          const l = last.current;
-          if (!l || l.id !== e.pointerId) return;
-          preview.drag(e.clientX - l.x, e.clientY - l.y);
-          last.current = { id: e.pointerId, x: e.clientX, y: e.clientY };
-        }}
-        onPointerUp={() => (last.current = null)}
-        onPointerCancel={() => (last.current = null)}
-      >
-        <canvas ref={canvas} data-testid="pass-preview-snap" style={{ width: '100%', height: '100%', objectFit: 'contain', display: snap ? 'block' : 'none' }} />
-      </div>
-    </TouchRegion>
+    <div
+      data-testid="pass-preview-turn"
+      style={{ position: 'absolute', inset: 0 }}
+      onPointerDown={(e) => {
+        last.current = { id: e.pointerId, x: e.clientX, y: e.clientY };
+        e.currentTarget.setPointerCapture?.(e.pointerId);
+      }}
+      onPointerMove={(e) => {
+        const l = last.current;
+        if (!l || l.id !== e.pointerId) return;
+        preview.drag(e.clientX - l.x, e.clientY - l.y);
+        last.current = { id: e.pointerId, x: e.clientX, y: e.clientY };
+      }}
+      onPointerUp={() => (last.current = null)}
+      onPointerCancel={() => (last.current = null)}
+    >
+      <canvas ref={canvas} data-testid="pass-preview-snap" style={{ width: '100%', height: '100%', objectFit: 'contain', display: snap ? 'block' : 'none' }} />
+    </div>
   );
 }
 
@@ -230,6 +248,32 @@ function RewardView({ state, W, accent, t }: { state: BattlePassState; W: number
   );
 }
 
+const TRACK_SCROLL_MS = 350;
+
+/** Scrolls a list sideways to an offset in 350 ms on an ease-in-out cubic curve, on the app's frames. */
+class ScrollMotion {
+  private list: HTMLElement | null = null;
+  private readonly tween = new Tween(scheduler(), () => {
+    if (this.list) this.list.scrollLeft = this.tween.value;
+  });
+
+  run(list: HTMLElement, left: number): void {
+    this.list = list;
+    this.tween.set(list.scrollLeft);
+    this.tween.animateTo(left, TRACK_SCROLL_MS, easeInOutCubic);
+  }
+
+  /** The player takes the list: the run stops where it is. */
+  stop(): void {
+    this.tween.stop();
+  }
+
+  dispose(): void {
+    this.tween.dispose();
+    this.list = null;
+  }
+}
+
 /** Dots under the prize list that show and set its scroll position. */
 function ScrollTrack({ list, count, accent }: { list: HTMLDivElement | null; count: number; accent: string }) {
   const [, setTick] = useState(0);
@@ -239,6 +283,18 @@ function ScrollTrack({ list, count, accent }: { list: HTMLDivElement | null; cou
     list.addEventListener('scroll', update, { passive: true });
     return () => list.removeEventListener('scroll', update);
   }, [list]);
+  const [scroll] = useState(() => new ScrollMotion());
+  useEffect(() => () => scroll.dispose(), [scroll]);
+  useEffect(() => {
+    if (!list) return;
+    const stop = () => scroll.stop();
+    list.addEventListener('pointerdown', stop, { passive: true });
+    list.addEventListener('wheel', stop, { passive: true });
+    return () => {
+      list.removeEventListener('pointerdown', stop);
+      list.removeEventListener('wheel', stop);
+    };
+  }, [list, scroll]);
   const [box, size] = useBoxSize();
   const extent = list ? Math.max(0, list.scrollWidth - list.clientWidth) : 0;
   const f = extent > 0 ? Math.min(1, Math.max(0, list!.scrollLeft / extent)) : 0;
@@ -254,7 +310,7 @@ function ScrollTrack({ list, count, accent }: { list: HTMLDivElement | null; cou
         return (
           <BattlePassPressable
             key={d}
-            onTap={extent > 0 ? () => list!.scrollTo({ left: n < 2 ? 0 : (extent * d) / (n - 1), behavior: 'smooth' }) : undefined}
+            onTap={extent > 0 ? () => scroll.run(list!, n < 2 ? 0 : (extent * d) / (n - 1)) : undefined}
             style={{ left: n < 2 ? 0 : (length * d) / (n - 1), top: 0, width: 24, height: 24 }}
             testId="pass-track-dot"
           >
@@ -342,7 +398,8 @@ function TaskCard({ task, position, state, accent, t }: { task: BattlePassTask; 
         <Icon file={`korvel_pass_task_${taskIcon(task)}.svg`} size={21} color={done ? DARK : '#fff'} />
       </div>
       <div style={{ flex: 3, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 2 }}>
-        <span style={{ ...text(9, true), display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{title}</span>
+        {/* Two lines cut by their box: a taller line keeps the accents of the first and the descenders of the second. */}
+        <span style={{ ...text(9, true), lineHeight: 1.25, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{title}</span>
         {task.description !== '' && task.caption !== '' ? <span style={{ ...text(7, false, 'rgba(255,255,255,0.6)'), ...oneLine }}>{task.caption}</span> : null}
         <span style={text(6, true, lighten(accent, 0.35))}>{t.lpPointsAward(String(task.reward))}</span>
       </div>
@@ -381,6 +438,7 @@ function TasksPage({ state, accent, t }: { state: BattlePassState; accent: strin
       <div style={{ display: 'flex', alignItems: 'flex-end', gap: 4 }}>
         <span style={display(25)}>{t.lpCompleteClaim}</span>
         <span style={{ flex: 1 }} />
+        <Icon file="korvel_pass_clock.svg" size={11} color="rgba(255,255,255,0.7)" />
         <span style={text(7, false, 'rgba(255,255,255,0.7)')} data-testid="pass-tasks-timer">
           {tasksTimeText(state.updateTasksTime, state.nowSeconds(), t)}
         </span>

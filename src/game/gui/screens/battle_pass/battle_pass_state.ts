@@ -1,7 +1,7 @@
 import { PacketReader } from '../../../../core/base/packet_reader';
 import { GameGuiState, type GameGui } from '../../../core/gui/game_gui';
 import type { GameGuiServices } from '../../../core/gui/game_gui_services';
-import { entitySnaps } from '../shared/entity_snaps';
+import { entitySnaps, type EntitySnaps } from '../shared/entity_snaps';
 import type { BattlePassSeason } from '../shared/battle_pass_season';
 import { rewardInt } from '../shared/reward_json';
 import {
@@ -40,15 +40,17 @@ export class BattlePassState extends GameGuiState {
   private showAllRewardsValue = false;
   private showGlobalRatingValue = true;
   private tasksLoadedValue = false;
-  /** The rendering of the shown reward, turned by drags. */
-  readonly preview: RewardPreview;
+  private readonly snaps: EntitySnaps;
 
   constructor(gui: GameGui, services: GameGuiServices) {
     super(gui, services);
-    const snaps = services.dependency(entitySnaps);
-    void snaps.initialize().catch(() => {});
-    this.preview = new RewardPreview(snaps, services.scheduler);
-    this.bag.add(this.preview);
+    this.snaps = services.dependency(entitySnaps);
+    void this.snaps.initialize().catch(() => {});
+  }
+
+  /** A preview of one shown reward's rendering; the caller owns it and disposes of it. */
+  createPreview(sprite: string): RewardPreview {
+    return new RewardPreview(this.snaps, this.services.scheduler, sprite);
   }
 
   override mount(): void {

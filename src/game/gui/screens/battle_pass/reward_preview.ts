@@ -46,9 +46,21 @@ export function previewPose(spec: Pick<SnapSpec, 'rotationX' | 'rotationY' | 'ro
 
 const wrap = (a: number) => ((a % 360) + 360) % 360;
 
-/** One preview's rendering of a reward, turned by drags; owned by the battle pass state. */
+/**
+ * Whether the reward view shows a sprite text as a rendering the player turns. The text is read as
+ * it came (not trimmed); anything else is shown as the reward's plain picture.
+ */
+export function isTurnablePreview(sprite: string): boolean {
+  return parseSnapSpec(sprite, 'reward') !== null;
+}
+
+/**
+ * The rendering of one shown reward, turned by drags. Each reward shown gets a preview of its own
+ * (two rewards with the same picture text keep their own angles and pictures); it asks for its
+ * first rendering when created.
+ */
 export class RewardPreview extends Model {
-  private sprite: string | null = null;
+  private sprite: string;
   private tiltValue = 0;
   private turnValue = 0;
   private pending = false;
@@ -60,9 +72,12 @@ export class RewardPreview extends Model {
   constructor(
     private readonly snaps: EntitySnaps,
     private readonly scheduler: Scheduler,
+    sprite: string,
   ) {
     super();
+    this.sprite = sprite;
     this.bag.add(snaps.snaps.listen((snap) => this.onSnap(snap)));
+    this.request();
   }
 
   get snap(): EntitySnapData | null {
@@ -76,10 +91,10 @@ export class RewardPreview extends Model {
   }
   /** The sprite text is a rendering the model can be turned in. */
   get turnable(): boolean {
-    return this.sprite !== null && parseSnapSpec(this.sprite.trim(), 'reward') !== null;
+    return isTurnablePreview(this.sprite);
   }
 
-  /** The shown reward's sprite text; a new text starts over from the untouched pose. */
+  /** A new sprite text of the same reward starts over from the untouched pose. */
   setSprite(sprite: string): void {
     if (sprite === this.sprite) return;
     this.sprite = sprite;
@@ -107,9 +122,9 @@ export class RewardPreview extends Model {
   }
 
   private flush(): void {
-    if (!this.pending || this.inFlight || this.sprite === null) return;
+    if (!this.pending || this.inFlight) return;
     this.pending = false;
-    const spec = parseSnapSpec(this.sprite.trim(), 'reward');
+    const spec = parseSnapSpec(this.sprite, 'reward');
     if (!spec) return;
     const pose = previewPose(spec, this.tiltValue, this.turnValue);
     const id = snapshotIds.next();

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { screenHarness } from '../../../core/gui/testing/screen_harness';
-import { fallingDecorPiece, seasonFromIndex } from '../shared/battle_pass_season';
+import { fallingDecorPicture, fallingDecorPiece, seasonFromIndex } from '../shared/battle_pass_season';
 import { cardSlot, parseBuyPacket, swipeSelection, type BattlePassBuyState } from './battle_pass_buy_state';
 import fixtures from './fixtures';
 
@@ -29,12 +29,12 @@ describe('battle pass purchase data', () => {
   });
 
   it('lets the decor fall in its columns', () => {
-    const first = fallingDecorPiece(0, 0, 1000, 360, 'winter');
+    const first = fallingDecorPiece(0, 0, 1000, 360);
     expect(first.top).toBeCloseTo(-first.size, 9);
-    const second = fallingDecorPiece(1, 0, 1000, 360, 'summer');
+    const second = fallingDecorPiece(1, 0, 1000, 360);
     expect(second.top).toBeCloseTo(0.173 * (360 + 2 * second.size) - second.size, 9);
-    expect(fallingDecorPiece(3, 0, 1, 1, 'summer').picture).toMatch(/summer_leaf2\.png$/);
-    expect(fallingDecorPiece(2, 0, 1, 1, 'winter').picture).toMatch(/winter_decor3\.png$/);
+    expect(fallingDecorPicture(3, 'summer')).toMatch(/summer_leaf2\.png$/);
+    expect(fallingDecorPicture(2, 'winter')).toMatch(/winter_decor3\.png$/);
   });
 });
 

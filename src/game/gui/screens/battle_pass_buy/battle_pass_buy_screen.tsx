@@ -15,7 +15,7 @@ const display = (size: number, color = '#fff'): CSSProperties => ({ ...fonts.beb
 
 function LevelsTag({ text, style }: { text: string; style: CSSProperties }) {
   return (
-    <div style={{ position: 'absolute', ...style, borderRadius: 7, padding: '5px 9px', background: 'linear-gradient(to right, #4C7AFF, #7BA7FF)', transform: 'rotate(-0.07rad)', ...fonts.manropeBold, fontSize: 9, fontStyle: 'italic', color: '#fff', lineHeight: 1.2, whiteSpace: 'nowrap' }}>
+    <div style={{ position: 'absolute', ...style, borderRadius: 7, padding: '5px 9px', background: 'linear-gradient(to right, #4C7AFF, #7BA7FF)', transform: 'rotate(-0.07rad)', ...fonts.manropeBold, fontSize: 9, fontStyle: 'italic', color: '#fff', lineHeight: 1, whiteSpace: 'nowrap' }}>
       {text}
     </div>
   );
@@ -36,18 +36,18 @@ function OfferCard({ season, title, levels, image, price }: { season: BattlePass
       <div style={{ position: 'absolute', inset: 0, border: '0.7px solid rgba(255,255,255,0.24)', borderRadius: 22, pointerEvents: 'none' }} />
       {!skin ? (
         <>
-          <div style={{ position: 'absolute', left: 17, top: 16, right: 12, ...display(32), fontStyle: 'italic', lineHeight: 1.0, textShadow: '0 0 4px rgba(0,0,0,0.54)', whiteSpace: 'pre-line' }}>{title}</div>
+          <div style={{ position: 'absolute', left: 17, top: 16, right: 12, ...display(32), fontStyle: 'italic', lineHeight: 0.82, textShadow: '0 0 4px rgba(0,0,0,0.54)', whiteSpace: 'pre-line' }}>{title}</div>
           {levels ? <LevelsTag text={levels} style={{ left: 17, top: 90 }} /> : null}
           <img src={picture(seasonAsset(season, `${image}.png`))} alt="" style={{ position: 'absolute', left: -18, top: 95, right: -18, bottom: 15, width: 'calc(100% + 36px)', height: 'calc(100% - 110px)', objectFit: 'contain', pointerEvents: 'none' }} />
         </>
       ) : (
         <>
           {levels ? <LevelsTag text={levels} style={{ left: 17, top: 161 }} /> : null}
-          <div style={{ position: 'absolute', left: 17, top: 184, right: 20, ...display(30), fontStyle: 'italic', lineHeight: 1.0, textShadow: '0 0 5px rgba(0,0,0,0.87)', whiteSpace: 'pre-line' }}>{title}</div>
+          <div style={{ position: 'absolute', left: 17, top: 184, right: 20, ...display(30), fontStyle: 'italic', lineHeight: 0.82, textShadow: '0 0 5px rgba(0,0,0,0.87)', whiteSpace: 'pre-line' }}>{title}</div>
         </>
       )}
       {price !== null ? (
-        <div data-testid="pass-buy-price" style={{ position: 'absolute', right: -5, bottom: 4, minWidth: 85, boxSizing: 'border-box', borderRadius: 8, padding: '7px 14px', background: 'linear-gradient(to right, #FFD600, #FFEB54)', transform: 'rotate(-0.16rad)', textAlign: 'center', ...display(21, '#25210B'), lineHeight: 1.15, whiteSpace: 'nowrap' }}>
+        <div data-testid="pass-buy-price" style={{ position: 'absolute', right: -5, bottom: 4, minWidth: 85, boxSizing: 'border-box', borderRadius: 8, padding: '7px 14px', background: 'linear-gradient(to right, #FFD600, #FFEB54)', transform: 'rotate(-0.16rad)', textAlign: 'center', ...display(21, '#25210B'), whiteSpace: 'nowrap' }}>
           {price}
         </div>
       ) : null}
@@ -98,7 +98,7 @@ export function BattlePassBuyView({ state }: { state: BattlePassBuyState }) {
           <BattlePassPressable onTap={() => state.preview()} style={{ left: 0.04 * W, top: 20 }} testId="pass-buy-preview">
             <div style={{ display: 'flex', alignItems: 'center', gap: 6, borderRadius: 30, background: 'rgba(0,0,0,0.6)', border: '1px solid rgba(255,255,255,0.7)', padding: '8px 15px' }}>
               <img src={picture('assets/game/battle_pass/korvel_pass_task_stars.svg')} alt="" style={{ width: 15, height: 15 }} />
-              <span style={{ ...fonts.manropeBold, fontSize: 10, color: '#fff', lineHeight: 1.2, whiteSpace: 'nowrap' }}>{t.lpPreview}</span>
+              <span style={{ ...fonts.manropeBold, fontSize: 10, color: '#fff', lineHeight: 1, whiteSpace: 'nowrap' }}>{t.lpPreview}</span>
             </div>
           </BattlePassPressable>
           <BattlePassPressable onTap={() => state.close()} style={{ top: 20, right: 0.04 * W, width: 40, height: 40 }} testId="pass-buy-close">

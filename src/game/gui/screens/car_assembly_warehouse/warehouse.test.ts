@@ -55,6 +55,8 @@ describe('car assembly warehouse', () => {
   it('a model tap reports the model and the category, then -5 after the fade; ids go on after a reopen', async () => {
     await mounted();
     h.send(1, fixtures.get('warehouse: wheels').data);
+    h.state.ensureSprite('obj_1073_0_0_0_0_0_0');
+    expect(snaps.orders.map((o) => o.requestId)).toEqual([WAREHOUSE_FIRST_REQUEST]);
     h.advance(400);
     h.state.selectModel(h.state.models[0]);
     h.state.selectModel(h.state.models[1]);
@@ -66,10 +68,12 @@ describe('car assembly warehouse', () => {
     expect(h.state.guiVisible).toBe(false);
     h.send(1, fixtures.get('warehouse: wheels').data);
     h.state.ensureSprite('obj_1073_0_0_0_0_0_0');
-    expect(snaps.orders.at(-1)!.requestId).toBe(WAREHOUSE_FIRST_REQUEST);
+    expect(snaps.orders.map((o) => o.requestId)).toEqual([WAREHOUSE_FIRST_REQUEST, WAREHOUSE_FIRST_REQUEST + 1]);
+    // The answer to the request of the earlier opening comes late: it is not this opening's picture.
     snaps.publish(WAREHOUSE_FIRST_REQUEST);
-    h.state.ensureSprite('skin_7_0_180_0_0_0_0');
-    expect(snaps.orders.at(-1)!.requestId).toBe(WAREHOUSE_FIRST_REQUEST + 1);
+    expect(h.state.snapshots.size).toBe(0);
+    snaps.publish(WAREHOUSE_FIRST_REQUEST + 1);
+    expect([...h.state.snapshots.keys()]).toEqual(['obj_1073_0_0_0_0_0_0']);
   });
 
   it('ignores the game sending packet 0 and lists that are not JSON lists', async () => {

@@ -6,7 +6,7 @@ import { Tween } from '../../../../core/base/tween';
 import { GameGuiState, type GameGui } from '../../../core/gui/game_gui';
 import type { GameGuiServices } from '../../../core/gui/game_gui_services';
 import {
-  digitsOnly,
+  editedPrice,
   filterItems,
   itemInfoFromMap,
   marketInt,
@@ -246,7 +246,9 @@ export class CentralMarketState extends GameGuiState {
   }
 
   setPriceText(text: string): void {
-    this.priceText = digitsOnly(text);
+    const price = editedPrice(text);
+    if (price === null) return;
+    this.priceText = price;
     this.notify();
   }
 

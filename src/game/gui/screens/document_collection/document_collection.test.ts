@@ -205,6 +205,20 @@ describe('document collection screen', () => {
     expect(h.state.passport).not.toBeNull();
   });
 
+  it('a document that arrives during the close wait cancels that close: no -5, no hide', async () => {
+    await open('documents: passport');
+    h.advance(20);
+    h.state.close();
+    h.advance(150);
+    h.send(0, data('documents: passport wanted, ten houses'));
+    h.advance(1000);
+    expect(h.sent).toEqual([]);
+    expect([h.state.guiVisible, h.state.closing, h.state.shown]).toEqual([true, false, true]);
+    h.state.close();
+    h.advance(300);
+    expect(h.sent.map((p) => p.packetId)).toEqual([-5]);
+  });
+
   it('closes an identity card at once', async () => {
     await open('documents: government id');
     h.state.close();

@@ -8,7 +8,7 @@ import { canvasHeight, FAMILY_PAGES, FamilyPage, SettingsPage, totemTextScale, t
 import { FamilyPageView } from './family_pages';
 import { FamilyPanelState } from './family_state';
 import { TotemPageView } from './family_totem';
-import { asset, at, AutoText, ColorRuns, CrossFade, FamilyMetrics, Tap, VectorAsset } from './family_widgets';
+import { asset, at, AutoText, ColorRuns, CrossFade, FamilyMetrics, oneLine, Tap, VectorAsset } from './family_widgets';
 import { fonts } from '../../../../core/widgets/fonts';
 
 const easeInOut = cubicBezier(0.42, 0, 0.58, 1);
@@ -98,7 +98,7 @@ function TopBadge({ icon, text, color, testId }: { icon: string; text: string; c
       <div style={{ position: 'relative', width: 28.8, height: icon === 'family_panel_top_rang_bg' ? 21.6 : 28.8, flex: 'none' }}>
         <VectorAsset name={icon} />
       </div>
-      <span style={{ ...fonts.manropeSemiBold, fontSize: 28.8, lineHeight: 1.35, whiteSpace: 'pre', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0, color: '#ffffff' }}>
+      <span style={{ ...fonts.manropeSemiBold, ...oneLine, fontSize: 28.8, minWidth: 0, color: '#ffffff' }}>
         <ColorRuns text={text} />
       </span>
     </div>

@@ -46,7 +46,12 @@ function MainPage({ state }: { state: FamilyPanelState }) {
   );
 }
 
-function ListCard({ title, subtitle, icon, onTap, testId }: { title: string; subtitle: string; icon: string; onTap: () => void; testId?: string }) {
+/** The width of one card of a settings grid of `columns` across the 1440-unit page, 7 apart. */
+const gridCardWidth = (columns: number) => (1440 - 7 * (columns - 1)) / columns;
+
+/** A card of the ranks and autopark grids; a long title or subtitle shrinks into two lines of its box. */
+function ListCard({ title, subtitle, icon, onTap, columns, testId }: { title: string; subtitle: string; icon: string; onTap: () => void; columns: number; testId?: string }) {
+  const textWidth = gridCardWidth(columns) - 2 * 105;
   return (
     <Tap testId={testId} onTap={onTap} style={{ position: 'relative' }}>
       <FamilyShape name="family_panel_settings_item_bg" />
@@ -54,10 +59,10 @@ function ListCard({ title, subtitle, icon, onTap, testId }: { title: string; sub
         <VectorAsset name={icon} />
       </div>
       <div style={{ position: 'absolute', left: 105, right: 105, top: 29, height: 35 }}>
-        <ColoredText text={title} size={36} lineHeight={1} scale={false} width={Infinity} height={35} style={{ width: '100%' }} />
+        <ColoredText testId={testId && `${testId}-title`} text={title} size={36} lineHeight={1} scale={false} width={textWidth} height={35} />
       </div>
       <div style={{ position: 'absolute', left: 105, right: 105, top: 72, height: 29 }}>
-        <ColoredText text={subtitle} size={24} lineHeight={1} scale={false} color={DIM} width={Infinity} height={29} style={{ width: '100%' }} />
+        <ColoredText testId={testId && `${testId}-subtitle`} text={subtitle} size={24} lineHeight={1} scale={false} color={DIM} width={textWidth} height={29} />
       </div>
       <div style={{ position: 'absolute', top: 39, right: 30, width: 54, height: 54 }}>
         <VectorAsset name="family_panel_settings_item_edit_icon" />
@@ -78,7 +83,7 @@ function RanksPage({ state, p }: { state: FamilyPanelState; p: number }) {
       <Grid columns={3} gap={7} rowHeight={133.75} style={at(0, 55.08, 1440, p - 55.08)}>
         {state.ranks.map((rank, i) => {
           const r = fMap(rank);
-          return <ListCard key={i} testId={`family-rank-${fInt(r.rankLevel)}`} title={`${fInt(r.rankLevel) + 1}. ${fString(r.rankName)}`} subtitle={l.familyPanelSettingsClickConfig} icon="family_panel_settings_rang_icon" onTap={() => state.tapRank(rank)} />;
+          return <ListCard key={i} testId={`family-rank-${fInt(r.rankLevel)}`} title={`${fInt(r.rankLevel) + 1}. ${fString(r.rankName)}`} subtitle={l.familyPanelSettingsClickConfig} icon="family_panel_settings_rang_icon" columns={3} onTap={() => state.tapRank(rank)} />;
         })}
       </Grid>
     </div>
@@ -93,7 +98,7 @@ function AutoparkRightsPage({ state, p }: { state: FamilyPanelState; p: number }
       <Grid columns={2} gap={7} rowHeight={133.75} style={at(0, 55.08, 1440, p - 55.08)}>
         {state.autoparkRanks.map((car, i) => {
           const c = fMap(car);
-          return <ListCard key={i} testId={`family-car-rank-${fInt(c.carId)}`} title={fString(c.carName)} subtitle={fString(c.rankName)} icon="family_panel_settings_autopark_icon" onTap={() => state.tapAutoparkRank(car)} />;
+          return <ListCard key={i} testId={`family-car-rank-${fInt(c.carId)}`} title={fString(c.carName)} subtitle={fString(c.rankName)} icon="family_panel_settings_autopark_icon" columns={2} onTap={() => state.tapAutoparkRank(car)} />;
         })}
       </Grid>
     </div>

@@ -4,6 +4,7 @@ import { createContext, memo, useContext, useMemo, useState, type CSSProperties,
 import type { AppLocalizations } from '../../../../strings';
 import { AdaptiveText, type AdaptiveAlignment } from '../../../../core/widgets/adaptive_text';
 import { resolveAssetPath } from '../../../../core/widgets/asset_path';
+import { oneLineEllipsis } from '../../../../core/widgets/one_line';
 import { fonts, type FontFace } from '../../../../core/widgets/fonts';
 import { measureTextWidth } from '../../../../core/widgets/text_measure';
 import { familyColorRuns } from './family_data';
@@ -65,7 +66,8 @@ export function faceOf(weight: number): FontFace {
   return weight >= 700 ? fonts.manropeBold : weight >= 600 ? fonts.manropeSemiBold : fonts.manropeMedium;
 }
 
-const oneLine: CSSProperties = { whiteSpace: 'pre', overflow: 'hidden', textOverflow: 'ellipsis' };
+/** One line cut with an ellipsis at line height 1, its accents and descenders kept (spaces as typed). */
+export const oneLine: CSSProperties = { ...oneLineEllipsis, whiteSpace: 'pre', lineHeight: 1 };
 
 /** One line in a role's size, shrunk (never grown) into its box; the text scale does not apply. */
 export function AutoText({ text, role, align = 'center', color = '#ffffff', style }: { text: string; role: TextRole; align?: AdaptiveAlignment; color?: string; style?: CSSProperties }) {
@@ -259,7 +261,7 @@ export function Pill({
           <VectorAsset name={icon} />
         </div>
       ) : null}
-      <span style={{ ...fonts.manropeSemiBold, ...oneLine, fontSize: ROLE_SIZES[role], lineHeight: 1.3, color: textColor }}>{text}</span>
+      <span style={{ ...fonts.manropeSemiBold, ...oneLine, fontSize: ROLE_SIZES[role], color: textColor }}>{text}</span>
     </div>
   );
 }

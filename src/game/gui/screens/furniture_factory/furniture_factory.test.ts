@@ -27,12 +27,12 @@ async function game(draws: number[], type = 0) {
 }
 
 const actions = () => h.calls('ui_furniture_factory_send_action').map((c) => Number(c.args[0]));
-/** Drags quarter i so that its corner lands `off` units from its place on both axes. */
-function dropNear(i: number, off: number, pointer = 1) {
+/** Drags quarter i so that its corner lands `dx` across and `dy` down from its place. */
+function dropNear(i: number, dx: number, dy = dx, pointer = 1) {
   const target = h.state.target(i)!;
   const from = h.state.positions![i];
   h.state.startDrag(i, pointer);
-  h.state.movePiece(i, pointer, target.x + off - from.x, target.y + off - from.y);
+  h.state.movePiece(i, pointer, target.x + dx - from.x, target.y + dy - from.y);
   h.state.finishDrag(i, pointer);
 }
 // Four corners far apart on the 640 × 360 screen (the quarters are 50 × 83).
@@ -71,12 +71,15 @@ describe('furniture factory', () => {
     expect(h.hud).toEqual({ hud: false, chat: false });
   });
 
-  it('snaps a quarter let go 49 units from its place and not one at 50', async () => {
+  it.each([
+    [49, 0, true],
+    [50, 0, false],
+    [0, 50, false],
+    [49, 49, true],
+  ])('a quarter let go %i across and %i down from its place snaps in: %s', async (dx, dy, snapped) => {
     await game(SCATTER);
-    dropNear(0, 50);
-    expect(h.state.placed[0]).toBe(false);
-    dropNear(0, 49);
-    expect(h.state.placed[0]).toBe(true);
+    dropNear(0, dx, dy);
+    expect(h.state.placed[0]).toBe(snapped);
   });
 
   it('the fourth snap fades out over 150 ms, then reports 1 once and hides', async () => {

@@ -3,6 +3,7 @@ import { AdaptiveText, type AdaptiveAlignment } from '../../../../core/widgets/a
 import { resolveAssetPath } from '../../../../core/widgets/asset_path';
 import { fonts } from '../../../../core/widgets/fonts';
 import { at } from '../shared/design_canvas';
+import { Switcher as ContentSwitcher } from '../shared/switcher';
 import { HALLOWEEN_DIR } from './halloween_event_state';
 
 // The event's element builders: every element is placed at a rectangle of the 1230 × 540 canvas
@@ -244,41 +245,29 @@ export function EventPressable({
 
 export type SwitchTransition = 'fadeScale' | 'fadeSlide' | 'fade';
 
-let leavingKeys = 0;
+/** The ways in of the switchers' contents (the way out plays them backward). */
+const SWITCH_IN: Record<SwitchTransition, Keyframe[]> = {
+  fadeScale: [
+    { opacity: 0, transform: 'scale(0.92)' },
+    { opacity: 1, transform: 'none' },
+  ],
+  fadeSlide: [
+    { opacity: 0, transform: 'translateY(8%)' },
+    { opacity: 1, transform: 'none' },
+  ],
+  fade: [{ opacity: 0 }, { opacity: 1 }],
+};
 
 /**
- * Shows one content at a time: when `id` changes the new content enters with the transition while
- * the old one leaves with it run backward, both over `ms`.
+ * Shows one content at a time over the whole box: when `id` changes the new content enters with
+ * the transition while the old one leaves with it run backward, both over `ms`.
  */
 export function Switcher({ id, ms, transition = 'fade', children, style }: { id: string; ms: number; transition?: SwitchTransition; children: ReactNode; style?: CSSProperties }) {
-  const [seen, setSeen] = useState(id);
-  const [entering, setEntering] = useState(false);
-  const [leaving, setLeaving] = useState<Array<{ key: number; node: ReactNode }>>([]);
-  const last = useRef<ReactNode>(children);
-  if (seen !== id) {
-    setSeen(id);
-    setEntering(true);
-    setLeaving((l) => [...l, { key: ++leavingKeys, node: last.current }]);
-  }
-  useEffect(() => {
-    last.current = children;
-  });
-  useEffect(() => {
-    if (leaving.length === 0) return;
-    const timer = setTimeout(() => setLeaving([]), ms);
-    return () => clearTimeout(timer);
-  }, [leaving, ms]);
-  const box: CSSProperties = { position: 'absolute', inset: 0, ['--hw-ms' as string]: `${ms}ms` };
   return (
     <div style={{ position: 'absolute', inset: 0, pointerEvents: 'none', ...style }}>
-      {leaving.map((l) => (
-        <div key={l.key} className={`hw-out-${transition}`} style={box} aria-hidden data-layout-inspect="skip">
-          {l.node}
-        </div>
-      ))}
-      <div key={`in:${id}`} className={entering ? `hw-in-${transition}` : undefined} style={box}>
-        {children}
-      </div>
+      <ContentSwitcher id={id} ms={ms} enter={SWITCH_IN[transition]} easing="ease">
+        <div style={{ position: 'absolute', inset: 0 }}>{children}</div>
+      </ContentSwitcher>
     </div>
   );
 }

@@ -1,10 +1,11 @@
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import type { CSSProperties } from 'react';
 import { useBoxSize } from '../../../../core/base/use_element_size';
 import { useModel } from '../../../../core/base/use_model';
 import { resolveAssetPath } from '../../../../core/widgets/asset_path';
 import { fonts } from '../../../../core/widgets/fonts';
 import { useL10n } from '../../../../strings';
 import { defineScreen } from '../../../core/gui/screen_kit';
+import { Switcher } from '../shared/switcher';
 import { killBackground, killKind, killSkull, KillListState, KillsLeftState, weaponIcon, type KillItem } from './kill_list_state';
 
 const SWITCH_MS = 180;
@@ -39,28 +40,23 @@ function KillRow({ item, u }: { item: KillItem; u: number }) {
   );
 }
 
-/** The column of rows, newest first; each change of its rows slides the new column in over 180 ms. */
+/** The column's way in: from 8 % of its width to the right, fading in (the old column leaves the reverse way). */
+const COLUMN_IN: Keyframe[] = [
+  { opacity: 0, transform: 'translateX(8%)' },
+  { opacity: 1, transform: 'none' },
+];
+
+/** The column of rows, newest first; each change of its rows switches columns over 180 ms. */
 function KillColumn({ items, u }: { items: readonly KillItem[]; u: number }) {
-  const ref = useRef<HTMLDivElement>(null);
   const key = items.map((i) => i.id).join(',');
-  const [shown, setShown] = useState(key);
-  useEffect(() => {
-    if (key === shown) return;
-    setShown(key);
-    ref.current?.animate(
-      [
-        { opacity: 0, transform: 'translateX(8%)' },
-        { opacity: 1, transform: 'translateX(0)' },
-      ],
-      { duration: SWITCH_MS, easing: 'ease-out' },
-    );
-  }, [key, shown]);
   return (
-    <div ref={ref} style={{ position: 'absolute', top: 122 * u, right: 4 * u, display: 'flex', flexDirection: 'column', alignItems: 'flex-end' }}>
-      {[...items].reverse().map((item) => (
-        <KillRow key={item.id} item={item} u={u} />
-      ))}
-    </div>
+    <Switcher id={key} ms={SWITCH_MS} enter={COLUMN_IN}>
+      <div data-testid="kill-column" data-rows={key} style={{ position: 'absolute', top: 122 * u, right: 4 * u, display: 'flex', flexDirection: 'column', alignItems: 'flex-end' }}>
+        {[...items].reverse().map((item) => (
+          <KillRow key={item.id} item={item} u={u} />
+        ))}
+      </div>
+    </Switcher>
   );
 }
 

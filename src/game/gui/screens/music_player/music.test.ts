@@ -201,4 +201,45 @@ describe('music player screen', () => {
     expect(playPacket(track('1'), 'u', 1)).toBe('{"track_id":"1","url":"u","name":"n1","artist":"a1","volume":1.0}');
     expect(h.state.guiVisible).toBe(false);
   });
+
+  it('sends the volume only at the end of a drag: a tap or a cancelled drag only shows it', async () => {
+    const t = controller();
+    const h = await screenHarness<MusicPlayerState>('musicPlayer', { provide: [musicController.with(t.c)] });
+    h.send(0);
+    h.state.volumeDown(0.3, 140);
+    h.state.volumeMove(0.32, 135);
+    h.state.volumeUp();
+    expect(t.c.volume).toBeCloseTo(0.32);
+    h.state.volumeDown(0, 200);
+    h.state.volumeMove(0.5, 150);
+    h.state.volumeCancel();
+    h.state.volumeUp();
+    expect(h.sent).toEqual([]);
+    h.state.volumeDown(0, 200);
+    for (const [v, y] of [[0.4, 160], [0.8, 120], [1.2, 80]]) h.state.volumeMove(v, y);
+    h.state.volumeUp();
+    expect(h.sent.map((p) => [p.packetId, p.data])).toEqual([[2, '{"volume":1.0}']]);
+  });
+
+  it('ignores genre taps until the panel has opened to 0.99, and stops taking them as it closes', async () => {
+    const t = controller();
+    const h = await screenHarness<MusicPlayerState>('musicPlayer', { provide: [musicController.with(t.c)] });
+    h.send(0);
+    const metal = { key: 'metal', title: 'Metal' };
+    h.state.setGenresOpen(true);
+    h.advance(300);
+    expect(h.state.genresTouchable).toBe(false);
+    h.state.chooseGenre(metal);
+    expect(t.c.genre).toBeNull();
+    h.advance(120);
+    expect(h.state.genresTouchable).toBe(true);
+    h.state.setGenresOpen(false);
+    expect(h.state.genresTouchable).toBe(false);
+    h.state.chooseGenre(metal);
+    expect(t.c.genre).toBeNull();
+    h.state.setGenresOpen(true);
+    h.advance(420);
+    h.state.chooseGenre(metal);
+    expect([t.c.genre?.key, h.state.genresOpen]).toEqual(['metal', false]);
+  });
 });

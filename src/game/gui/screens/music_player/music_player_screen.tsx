@@ -7,9 +7,9 @@ import { resolveAssetPath } from '../../../../core/widgets/asset_path';
 import { fonts } from '../../../../core/widgets/fonts';
 import { useL10n } from '../../../../strings';
 import type { AppLocalizations } from '../../../../strings/app_localizations';
+import { easeInOut } from '../../../../core/base/tween';
 import { defineScreen } from '../../../core/gui/screen_kit';
 import { trackTime } from './music_api';
-import type { MusicGenre } from './music_controller';
 import { MusicPlayerState } from './music_player_state';
 import './music_player.css';
 
@@ -100,6 +100,16 @@ function SearchBox({ state, height }: { state: MusicPlayerState; height: number 
   );
 }
 
+/** A layer drawn from the genre panel's opening, redrawn on each of its frames only. */
+function GenreMotion({ state, style, testId, children }: { state: MusicPlayerState; style: (g: number) => CSSProperties; testId?: string; children: ReactNode }) {
+  useModel(state.genres);
+  return (
+    <div data-testid={testId} data-touchable={testId ? state.genresTouchable : undefined} style={style(easeInOut(state.genres.value))}>
+      {children}
+    </div>
+  );
+}
+
 function VolumeSlider({ state, style }: { state: MusicPlayerState; style: CSSProperties }) {
   const ref = useRef<HTMLDivElement>(null);
   const at = (y: number) => {
@@ -113,12 +123,13 @@ function VolumeSlider({ state, style }: { state: MusicPlayerState; style: CSSPro
       data-testid="music-volume"
       onPointerDown={(e) => {
         e.currentTarget.setPointerCapture(e.pointerId);
-        state.controller.previewVolume(at(e.clientY));
+        state.volumeDown(at(e.clientY), e.clientY);
       }}
       onPointerMove={(e) => {
-        if (e.currentTarget.hasPointerCapture(e.pointerId)) state.controller.previewVolume(at(e.clientY));
+        if (e.currentTarget.hasPointerCapture(e.pointerId)) state.volumeMove(at(e.clientY), e.clientY);
       }}
-      onPointerUp={() => state.controller.setVolume(state.controller.volume)}
+      onPointerUp={() => state.volumeUp()}
+      onPointerCancel={() => state.volumeCancel()}
       style={{ position: 'absolute', touchAction: 'none', cursor: 'ns-resize', backgroundImage: `url("${pic('music_player_volume_bg.webp')}")`, backgroundSize: '100% 100%', ...style }}
     >
       <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: `${v * 100}%`, overflow: 'hidden', borderRadius: 8 }}>
@@ -159,7 +170,7 @@ export function MusicPlayerView({ state }: { state: MusicPlayerState }) {
       <TouchRegion style={{ position: 'absolute', inset: 0, pointerEvents: 'auto' }}>
         <div className="music-fade" style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.8)', opacity: state.closing ? 0 : 1 }} />
         <div ref={content} className="music-fade" style={{ position: 'absolute', inset: 0, opacity: state.closing ? 0 : 1, transform: state.closing ? 'translateY(100px) scale(0.9)' : undefined }}>
-          <div className="music-genres-fade" style={{ position: 'absolute', inset: 0, opacity: state.genresOpen ? 0 : 1, pointerEvents: state.genresOpen ? 'none' : undefined }}>
+          <GenreMotion state={state} style={(g) => ({ position: 'absolute', inset: 0, opacity: 1 - g, pointerEvents: state.genresOpen ? 'none' : undefined })}>
             <img src={pic('music_player_label_bg.webp')} alt="" style={{ position: 'absolute', left: leftX, top, width: leftW, height: leftW * 0.35 }} />
             <div data-testid="music-now-playing" style={{ position: 'absolute', left: leftX, width: leftW, top: bottom - 2 * button - 0.02 * H, height: button, backgroundImage: `url("${pic('music_player_play_now_bg.webp')}")`, backgroundSize: '100% 100%' }}>
               {current ? (
@@ -183,10 +194,11 @@ export function MusicPlayerView({ state }: { state: MusicPlayerState }) {
               ))}
             </div>
             <Bounce image={modeImage} testId="music-mode" onTap={() => c.cycleMode()} style={{ left: 0.443 * W - button, top: bottom - button, width: button, height: button }} />
-          </div>
-          <div
-            className="music-genres-panel"
-            style={{ position: 'absolute', left: leftX, width: leftW, top, bottom: 0, opacity: state.genresOpen ? 1 : 0, transform: state.genresOpen ? 'none' : `translateY(${H - top}px)`, pointerEvents: state.genresOpen ? undefined : 'none', backgroundImage: `url("${pic('music_player_music_item_list_bg.webp')}")`, backgroundSize: '100% 100%' }}
+          </GenreMotion>
+          <GenreMotion
+            state={state}
+            testId="music-genres-panel"
+            style={(g) => ({ position: 'absolute', left: leftX, width: leftW, top, bottom: 0, opacity: g, transform: g < 1 ? `translateY(${(H - top) * (1 - g)}px)` : undefined, pointerEvents: state.genresTouchable ? undefined : 'none', backgroundImage: `url("${pic('music_player_music_item_list_bg.webp')}")`, backgroundSize: '100% 100%' })}
           >
             <Bounce image="music_player_genres_hide.webp" testId="music-genres-hide" onTap={() => state.setGenresOpen(false)} style={{ left: '4%', top: '4%', width: 0.06 * leftW, height: 0.06 * leftW }} />
             <div style={{ position: 'absolute', left: 0, right: 0, top: '4%', textAlign: 'center', ...text(0.05 * leftW), overflow: 'visible' }}>{t.musicPlayerGenres}</div>
@@ -199,18 +211,14 @@ export function MusicPlayerView({ state }: { state: MusicPlayerState }) {
                   key={g.key}
                   image={`music_player_genres_${g.tile}.webp`}
                   testId={`music-genre-${g.key}`}
-                  onTap={() => {
-                    const chosen: MusicGenre = { key: g.key, title: g.title(t) };
-                    c.selectGenre(chosen);
-                    state.setGenresOpen(false);
-                  }}
+                  onTap={() => state.chooseGenre({ key: g.key, title: g.title(t) })}
                   style={{ left: (i % 2 === 0 ? 0.1 : 0.9) * (leftW - w), top: [0.21, 0.41, 0.61, 0.81][Math.floor(i / 2)] * (free - h), width: w, height: h, borderRadius: 0.08 * h }}
                 >
                   <span style={{ position: 'absolute', left: '8%', top: 0, bottom: 0, display: 'flex', alignItems: 'center', ...text(0.24 * h, i === 1 || i === 7 ? '#000' : '#fff') }}>{g.title(t)}</span>
                 </Bounce>
               );
             })}
-          </div>
+          </GenreMotion>
           <div style={{ position: 'absolute', left: panelLeft, top, width: panelW, height: panelH, backgroundImage: `url("${pic('music_player_music_item_list_bg.webp')}")`, backgroundSize: '100% 100%', borderRadius: 0.02 * H, overflow: 'hidden' }}>
             <SearchBox state={state} height={0.1 * panelH} />
             {genre ? (

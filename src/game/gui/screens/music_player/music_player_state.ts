@@ -1,20 +1,31 @@
 import { GameGuiState, type GameGui } from '../../../core/gui/game_gui';
 import { ScreenDependency, type GameGuiServices } from '../../../core/gui/game_gui_services';
+import { MotionController } from '../shared/motion_controller';
 import type { MusicTrack } from './music_api';
-import { MusicPlayerController, type MusicCallbacks } from './music_controller';
+import { MusicPlayerController, type MusicCallbacks, type MusicGenre } from './music_controller';
 
 export const musicController = new ScreenDependency<MusicPlayerController>('musicController', () => MusicPlayerController.instance);
 
 export const MUSIC_CLOSE_MS = 400;
+export const GENRES_OPEN_MS = 400;
+export const GENRES_CLOSE_MS = 350;
+/** The genre panel takes touches only once it has all but finished opening. */
+export const GENRES_TOUCHABLE_FROM = 0.99;
+/** A pointer on the volume slider drags once it has moved this far (CSS pixels) up or down. */
+export const VOLUME_DRAG_SLOP = 18;
 
 /** The full-screen music player: draws the controller and sends what it plays to the game. */
 export class MusicPlayerState extends GameGuiState {
   readonly controller: MusicPlayerController;
   private readonly callbacks: MusicCallbacks;
+  /** The genre panel's opening, 0 closed to 1 open (the view applies the curve). */
+  readonly genres: MotionController;
   private closingValue = false;
   private genresOpenValue = false;
   private shownCount = 0;
   private readonly closeTimer = this.slot();
+  /** Where the pointer on the volume slider went down, and whether it has become a drag. */
+  private volumePress: { y: number; dragging: boolean } | null = null;
 
   constructor(gui: GameGui, services: GameGuiServices) {
     super(gui, services);
@@ -24,6 +35,7 @@ export class MusicPlayerState extends GameGuiState {
       stop: () => this.sendGuiPacket(3, ''),
       volume: (volume: number) => this.sendGuiPacket(2, `{"volume":${realText(volume)}}`),
     };
+    this.genres = this.bag.add(new MotionController(services.scheduler, GENRES_OPEN_MS, GENRES_CLOSE_MS));
   }
 
   get closing(): boolean {
@@ -31,6 +43,10 @@ export class MusicPlayerState extends GameGuiState {
   }
   get genresOpen(): boolean {
     return this.genresOpenValue;
+  }
+  /** Touches reach the genre panel only when it is (all but) fully open. */
+  get genresTouchable(): boolean {
+    return this.genresOpenValue && this.genres.value >= GENRES_TOUCHABLE_FROM;
   }
   /** Changes with every showing; the view replays its entrance then. */
   get showCount(): number {
@@ -51,6 +67,8 @@ export class MusicPlayerState extends GameGuiState {
     if (!visible) return;
     this.closingValue = false;
     this.genresOpenValue = false;
+    this.genres.jumpTo(0);
+    this.volumePress = null;
     this.closeTimer.clear();
     this.shownCount++;
     this.notify();
@@ -60,7 +78,42 @@ export class MusicPlayerState extends GameGuiState {
   setGenresOpen(open: boolean): void {
     if (open === this.genresOpenValue) return;
     this.genresOpenValue = open;
+    if (open) this.genres.forward();
+    else this.genres.reverse();
     this.notify();
+  }
+
+  /** A genre tile: ignored while the panel is still opening; otherwise loads the genre and closes it. */
+  chooseGenre(genre: MusicGenre): void {
+    if (!this.genresTouchable) return;
+    this.controller.selectGenre(genre);
+    this.setGenresOpen(false);
+  }
+
+  /** A pointer goes down on the volume slider at `y`, pointing at `volume`: shown, not sent. */
+  volumeDown(volume: number, y: number): void {
+    this.volumePress = { y, dragging: false };
+    this.controller.previewVolume(volume);
+  }
+
+  /** The pointer moves: the volume follows, still not sent. */
+  volumeMove(volume: number, y: number): void {
+    const press = this.volumePress;
+    if (!press) return;
+    if (Math.abs(y - press.y) > VOLUME_DRAG_SLOP) press.dragging = true;
+    this.controller.previewVolume(volume);
+  }
+
+  /** The pointer lifts: the end of a drag sends the volume (packet 2); a tap sends nothing. */
+  volumeUp(): void {
+    const press = this.volumePress;
+    this.volumePress = null;
+    if (press?.dragging) this.controller.setVolume(this.controller.volume);
+  }
+
+  /** The pointer is cancelled: nothing is sent. */
+  volumeCancel(): void {
+    this.volumePress = null;
   }
 
   /** The exit button: the closing animation, then -5 and hide. */

@@ -17,7 +17,7 @@ async function phone(status: object = open): Promise<ScreenHarness<PhoneState> &
   const h = await screenHarness<PhoneState>('phone', {
     provide: [
       phoneDevices.with({
-        effects: { haptic: () => fx.log.push('haptic'), playSound: (a) => fx.log.push(a.replace('game/phone/', '')) },
+        effects: { haptic: () => fx.log.push('haptic'), playSound: (a) => fx.log.push(a.replace('game/phone/', '')), dispose: () => fx.log.push('sounds released') },
         chat: { sendMessage: (t) => fx.chat.push(t) },
       }),
     ],
@@ -79,6 +79,17 @@ describe('phone: status and life cycle', () => {
     h.advance(200);
     expect(h.state.contentMounted).toBe(false);
     expect(h.hud).toEqual({ hud: true, chat: true });
+  });
+
+  it('keeps its sound player while hidden and releases it when disposed', async () => {
+    const h = await opened();
+    const state = h.state;
+    state.close();
+    h.advance(200);
+    expect(h.fx.log).not.toContain('sounds released');
+    h.unmount();
+    expect(state.isDisposed).toBe(true);
+    expect(h.fx.log.filter((e) => e === 'sounds released')).toHaveLength(1);
   });
 
   it.each([1, 4, 8, 9, 10, 12])('packet %i from the game changes nothing', async (id) => {

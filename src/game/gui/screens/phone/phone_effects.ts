@@ -7,6 +7,8 @@ export interface PhoneEffects {
   haptic(): void;
   /** Plays a sound under "assets/", replacing the one playing. */
   playSound(asset: string): void;
+  /** Releases the sound player; called when the phone is disposed. */
+  dispose(): void;
 }
 
 /** One `<audio>` element for every sound, so a new sound replaces the one playing. */
@@ -35,9 +37,8 @@ export class PhoneSoundPlayer {
   }
 }
 
-/** The phone's one sound player (one phone screen exists at a time). */
-const sounds = new PhoneSoundPlayer();
-
+/** A phone's effects with a sound player of its own, released with the phone. */
 export function browserPhoneEffects(): PhoneEffects {
-  return { haptic: selectionClick, playSound: (asset) => sounds.play(asset) };
+  const sounds = new PhoneSoundPlayer();
+  return { haptic: selectionClick, playSound: (asset) => sounds.play(asset), dispose: () => sounds.dispose() };
 }

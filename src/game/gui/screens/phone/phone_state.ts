@@ -93,6 +93,7 @@ export class PhoneState extends GameGuiState {
     super(gui, services);
     const devices = this.services.dependency(phoneDevices);
     this.effects = devices.effects;
+    this.bag.add(this.effects);
     this.chat = devices.chat;
     this.clockValue = new Date(this.services.scheduler.wallClock());
   }

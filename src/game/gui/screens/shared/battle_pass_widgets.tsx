@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { TouchRegion } from '../../../../core/touches/touch_layer';
 import { resolveAssetPath } from '../../../../core/widgets/asset_path';
-import { fallingDecorPiece, type BattlePassSeason } from './battle_pass_season';
+import { fallingDecorPicture, fallingDecorPiece, type BattlePassSeason } from './battle_pass_season';
 
 const LONG_PRESS_MS = 500;
 
@@ -55,7 +55,11 @@ export function BattlePassPressable({ children, onTap, onLongPress, style, testI
   );
 }
 
-/** Ten pictures of the season falling and turning across the box, one cycle every 24 s; takes no touches. */
+/**
+ * Ten pictures of the season falling and turning across the box, one cycle every 24 s; takes no
+ * touches. The motion runs from the first layout for as long as the layer is shown: a new season
+ * only changes the pictures, so nothing jumps.
+ */
 export function SeasonFallingDecor({ season }: { season: BattlePassSeason }) {
   const box = useRef<HTMLDivElement>(null);
   const pieces = useRef<(HTMLImageElement | null)[]>([]);
@@ -69,7 +73,7 @@ export function SeasonFallingDecor({ season }: { season: BattlePassSeason }) {
         for (let i = 0; i < 10; i++) {
           const img = pieces.current[i];
           if (!img) continue;
-          const piece = fallingDecorPiece(i, t, el.clientWidth, el.clientHeight, season);
+          const piece = fallingDecorPiece(i, t, el.clientWidth, el.clientHeight);
           img.style.width = `${piece.size}px`;
           img.style.height = `${piece.size}px`;
           img.style.transform = `translate(${piece.left}px, ${piece.top}px) rotate(${piece.turn}rad)`;
@@ -79,14 +83,14 @@ export function SeasonFallingDecor({ season }: { season: BattlePassSeason }) {
     };
     tick();
     return () => cancelAnimationFrame(frame);
-  }, [season]);
+  }, []);
   return (
-    <div ref={box} data-layout-inspect="skip" style={{ position: 'absolute', inset: 0, overflow: 'hidden', pointerEvents: 'none' }}>
+    <div ref={box} data-testid="pass-decor" data-layout-inspect="skip" style={{ position: 'absolute', inset: 0, overflow: 'hidden', pointerEvents: 'none' }}>
       {Array.from({ length: 10 }, (_, i) => (
         <img
           key={i}
           ref={(el) => void (pieces.current[i] = el)}
-          src={resolveAssetPath(fallingDecorPiece(i, 0, 1, 1, season).picture)}
+          src={resolveAssetPath(fallingDecorPicture(i, season))}
           alt=""
           draggable={false}
           style={{ position: 'absolute', left: 0, top: 0, objectFit: 'contain', willChange: 'transform' }}

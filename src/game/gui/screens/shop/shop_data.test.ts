@@ -92,7 +92,7 @@ describe('press-and-hold button', () => {
     const { clock, times, button } = hold();
     button.down();
     clock.advance(2000);
-    button.up();
+    button.release();
     expect(times.slice(0, 12)).toEqual([400, 655, 871, 1054, 1209, 1340, 1451, 1545, 1624, 1691, 1751, 1811]);
     expect(times.at(-1)).toBeLessThanOrEqual(2000);
     const count = times.length;
@@ -106,7 +106,7 @@ describe('press-and-hold button', () => {
     button.down();
     clock.advance(399);
     expect(times).toEqual([]);
-    button.up();
+    button.release();
     expect(times).toEqual([399]);
   });
 
@@ -116,10 +116,10 @@ describe('press-and-hold button', () => {
     clock.advance(500);
     button.update(() => times.push(-1), false);
     clock.advance(1000);
-    button.up();
+    button.release();
     expect(times).toEqual([400]);
     button.down();
-    button.up();
+    button.release();
     expect(times).toEqual([400]);
   });
 });

@@ -8,8 +8,10 @@ export const REPEAT_START_INTERVAL_MS = 300;
 export const REPEAT_MIN_INTERVAL_MS = 60;
 
 /**
- * A press-and-hold button: a short press acts once on release; held, it acts at 400 ms and then
- * faster and faster (each wait 0.85 of the previous, at least 60 ms), and not again on release.
+ * A press-and-hold button: a short press acts once when it ends; held, it acts at 400 ms and then
+ * faster and faster (each wait 0.85 of the previous, at least 60 ms), and not again at the end.
+ * A press ends the same way whether the finger lifts or the pointer is cancelled (a phone cancels
+ * it when the finger drifts in a scrolling list), so a short press is never lost.
  */
 export class RepeatPress extends Model {
   private pressedNow = false;
@@ -39,7 +41,7 @@ export class RepeatPress extends Model {
     this.action = action;
     if (this.enabledNow === enabled) return;
     this.enabledNow = enabled;
-    if (!enabled) this.cancel();
+    if (!enabled) this.drop();
   }
 
   down(): void {
@@ -52,14 +54,16 @@ export class RepeatPress extends Model {
     this.notify();
   }
 
-  up(): void {
+  /** The pointer lifted or was cancelled: one action unless a repeat already fired. */
+  release(): void {
     if (!this.pressedNow) return;
     const repeated = this.repeated;
-    this.cancel();
+    this.drop();
     if (!repeated && this.enabledNow) this.action();
   }
 
-  cancel(): void {
+  /** Ends a press without an action. */
+  private drop(): void {
     this.stopTimer();
     this.repeated = false;
     if (this.pressedNow && !this.isDisposed) {

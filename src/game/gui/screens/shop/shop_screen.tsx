@@ -53,11 +53,15 @@ function Repeat({ clock, action, enabled, image, style, testId }: { clock: ShopS
       data-enabled={enabled}
       style={{ ...style, touchAction: 'none' }}
       onPointerDown={(event) => {
-        event.currentTarget.setPointerCapture?.(event.pointerId);
         press.down();
+        try {
+          event.currentTarget.setPointerCapture?.(event.pointerId);
+        } catch {
+          // A pointer the browser no longer tracks cannot be captured; the press still counts.
+        }
       }}
-      onPointerUp={() => press.up()}
-      onPointerCancel={() => press.cancel()}
+      onPointerUp={() => press.release()}
+      onPointerCancel={() => press.release()}
     >
       <div className="shop-tap" data-pressed={press.pressed || undefined} style={{ position: 'absolute', inset: 0 }}>
         <Img name={image} />

@@ -7,6 +7,7 @@ import { AdaptiveText } from '../../../../../core/widgets/adaptive_text';
 import { resolveAssetPath } from '../../../../../core/widgets/asset_path';
 import { fonts } from '../../../../../core/widgets/fonts';
 import { useL10n, type AppLocalizations } from '../../../../../strings';
+import { Switcher } from '../switcher';
 import type { PaymentMethod } from './refill_api';
 import { MAX_AMOUNT_DIGITS, REFILL_FADE_MS, refillPresets, type DonateRefillState, type RefillMessage } from './refill_state';
 
@@ -264,13 +265,16 @@ function LeftPanel({ model, t, ru }: { model: DonateRefillState; t: AppLocalizat
 
 function ProcessingOverlay({ model, t }: { model: DonateRefillState; t: AppLocalizations }) {
   return (
-    <div data-testid="refill-processing" className="refill-fade" style={{ ...fill, backdropFilter: 'blur(25px)', WebkitBackdropFilter: 'blur(25px)', background: 'rgba(0,0,0,0.35)', display: 'flex', padding: '0 24px' }}>
+    <div data-testid="refill-processing" style={{ ...fill, backdropFilter: 'blur(25px)', WebkitBackdropFilter: 'blur(25px)', background: 'rgba(0,0,0,0.35)', display: 'flex', padding: '0 24px' }}>
       <AdaptiveText style={{ flex: 1 }}>
         <span style={style(23, true)}>{t.donateRefillProcessingRequest + '.'.repeat(model.dots)}</span>
       </AdaptiveText>
     </div>
   );
 }
+
+/** The processing overlay fades in over 250 ms and out the same way. */
+const FADE_IN: Keyframe[] = [{ opacity: 0 }, { opacity: 1 }];
 
 const refillCss = `
 @keyframes refill-in { from { opacity: 0; } to { opacity: 1; } }
@@ -338,7 +342,9 @@ export function DonateRefillView({ model }: { model: DonateRefillState }) {
             <ImageButton testId="refill-accept" src={asset('donate_refill_accept_button.webp')} enabled={model.canAccept} onTap={() => void model.accept()} box={{ right: 0.04 * W, top: acceptTop, width: acceptW }} />
           </div>
         ) : null}
-        {model.processing ? <ProcessingOverlay model={model} t={t} /> : null}
+        <Switcher id={model.processing ? 'processing' : null} ms={250} enter={FADE_IN}>
+          <ProcessingOverlay model={model} t={t} />
+        </Switcher>
       </div>
     </TouchRegion>
   );
