@@ -6,7 +6,9 @@
 // than its declared design size × its screen's scale (or under 8 px where it declares none), no
 // control with a hit area under 40×40 px (unless marked `data-hit-area-crowded="why"`, which the
 // check verifies), and no console or page error. Declared exceptions are listed in findings.txt.
-// Screenshots go to test-results/phone_layout/ (every step at 915×412; at the other sizes the first failing step of each screen).
+// Screenshots go to test-results/phone_layout/: every step at 915×412 in the run's first language
+// (all of them with PHONE_LAYOUT_SHOTS=all), and in every size and language the first failing step
+// of each screen, its faults outlined (a picture of a phone-density page costs more than its look).
 //
 // One screen:  PHONE_LAYOUT_SCREENS=dialog npx vitest run --config vitest.e2e.config.ts tests/e2e/phone_layout.test.ts
 // (also PHONE_LAYOUT_LANGUAGES=ru,fr and PHONE_LAYOUT_SIZES=780x360; names are matched loosely;
@@ -41,8 +43,9 @@ const LANGUAGES = [
   ['pt', 'pt-BR'],
   ['ru', 'ru-RU'],
 ] as const;
-/** Screenshots of every step are kept at this size; at the others only those of failing steps. */
+/** Screenshots of every step are kept at this size, in the first language (or all: PHONE_LAYOUT_SHOTS=all). */
 const SHOT_SIZE = '915x412';
+const shotsOfAllLanguages = process.env.PHONE_LAYOUT_SHOTS === 'all';
 const OUT_DIR = process.env.PHONE_LAYOUT_OUT ?? join(process.cwd(), 'test-results', 'phone_layout');
 /** Panel groups one page goes through before the next page takes over (a page takes seconds to open). */
 const GROUPS_PER_PAGE = 16;
@@ -289,6 +292,7 @@ async function inspect(combination: Combination, { query, steps }: Chunk): Promi
   const shotFailures = new Set<string>();
   const { page, errors, close } = await openPage(combination, query);
   const sizeKey = `${combination.size.width}x${combination.size.height}`;
+  const everyStep = sizeKey === SHOT_SIZE && (shotsOfAllLanguages || combination.language === languages[0][0]);
   try {
     await installInspection(page);
     for (const [index, step] of steps.entries()) {
@@ -332,13 +336,13 @@ async function inspect(combination: Combination, { query, steps }: Chunk): Promi
           (known ? knownOut : out).push(`${step.group} / ${step.label}: ${line}${known ? `  [known: ${known}]` : ''}`);
         }
         // One picture of a group's first failing step at each size and language (more cost time).
-        if (sizeKey === SHOT_SIZE || !shotFailures.has(step.group)) {
+        if (everyStep || !shotFailures.has(step.group)) {
           shotFailures.add(step.group);
           await outline(page, fresh);
           await page.screenshot({ path: file.replace(/\.png$/, '-FAIL.png'), scale: 'css' });
           await page.evaluate(() => document.querySelector('[data-layout-outline]')?.remove());
         }
-      } else if (sizeKey === SHOT_SIZE) {
+      } else if (everyStep) {
         const t1 = Date.now();
         await page.screenshot({ path: file, scale: 'css' });
         if (process.env.PHONE_LAYOUT_TIMING) timings.push(`${Date.now() - t1}\tscreenshot / ${step.group} / ${step.label}`);
@@ -460,7 +464,8 @@ describe('every screen with fixtures, at phone sizes in every language', () => {
     const staleReport = stale.length > 0 ? `\n\n== known problems not seen any more (take them out of KNOWN)\n${stale.join('\n')}` : '';
     writeFileSync(join(OUT_DIR, 'findings.txt'), `${report}${staleReport}\n`);
     if (timings.length > 0) writeFileSync(join(OUT_DIR, 'timings.txt'), `${timings.join('\n')}\n`);
-  }, 900_000);
+    // A loaded machine may take long: the findings are worth more than a timeout.
+  }, 3_600_000);
 
   afterAll(async () => {
     await browser?.close();

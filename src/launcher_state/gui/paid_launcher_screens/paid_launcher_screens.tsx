@@ -1,7 +1,7 @@
 // The paid store build's four screens: sign-in, main, server grid and account. They are drawn from
 // pictures on one design canvas, hold no data of their own and report every press.
 import type { CSSProperties, ReactNode } from 'react';
-import { fingerTarget, HitArea } from '../../../launcher/gui/common/hit_area';
+import { fingerTarget, HitArea } from '../../../core/widgets/hit_area';
 import { AdaptiveText, resolveAssetPath } from '../../../core/widgets';
 import { fontFamilies } from '../../../core/widgets/fonts';
 import { useLauncherViewport } from '../../../launcher/gui/launcher_viewport';
@@ -146,7 +146,7 @@ function useAgreementHitArea(towardsLeft?: number) {
   const scale = paidCanvasFit(width, height).scale;
   const side = fingerTarget.least;
   const offsetX = towardsLeft === undefined ? 0 : -Math.max(0, side - towardsLeft * scale) / 2;
-  return <HitArea width={side} height={side} offsetX={offsetX} scale={scale} />;
+  return <HitArea minWidth={side} minHeight={side} offsetX={offsetX} scale={scale} />;
 }
 
 function AgreementLink({ text, onTap, testId }: { text: string; onTap: () => void; testId: string }) {
