@@ -226,8 +226,8 @@ interface PageInspection {
   inspect: typeof inspectLayout;
 }
 
-/** Sends the step, waits for the module area to settle and inspects it. */
-async function runStep(page: Page, step: Step): Promise<LayoutProblem[]> {
+/** Sends the step, waits for the module area to settle and inspects it; `moved`: whether it moved meanwhile. */
+async function runStep(page: Page, step: Step): Promise<{ problems: LayoutProblem[]; moved: boolean }> {
   return page.evaluate(
     async ({ send, begins, interactiveSelector }) => {
       const inspection = (globalThis as unknown as { layoutInspection: PageInspection }).layoutInspection;
@@ -261,9 +261,9 @@ async function runStep(page: Page, step: Step): Promise<LayoutProblem[]> {
         const payload = send.bytes ? new Uint8Array(send.bytes) : send.text === undefined ? '' : send.text;
         globalThis.devhost!.library.sendPacket(send.guiId, send.packetId, payload);
       }
-      await inspection.settle({ timeoutMs: 3000, quietMs: 50, interactiveSelector });
+      const moved = await inspection.settle({ timeoutMs: 3000, quietMs: 50, interactiveSelector });
       const problems = inspection.inspect({ interactiveSelector });
-      return missing === null ? problems : [...problems, { kind: 'tap' as const, detail: `nothing to tap at ${missing}`, boxes: [] }];
+      return { moved, problems: missing === null ? problems : [...problems, { kind: 'tap' as const, detail: `nothing to tap at ${missing}`, boxes: [] }] };
     },
     { send: step.send, begins: step.begins === true, interactiveSelector: INTERACTIVE_SELECTOR },
   );
@@ -308,12 +308,14 @@ async function inspect(combination: Combination, { query, steps }: Chunk): Promi
           break;
         }
       }
-      let problems = await runStep(page, 'act' in step.send ? { ...step, send: { recheck: true } } : step);
-      if (problems.some((p) => !seen.has(`${p.kind}: ${p.detail}`))) {
-        // A new problem must still be there a moment later: one seen mid-way through a motion
-        // that outlasts the wait (a sliding notice, a counting number) is not reported.
+      const first = await runStep(page, 'act' in step.send ? { ...step, send: { recheck: true } } : step);
+      let problems = first.problems;
+      if (first.moved && problems.some((p) => !seen.has(`${p.kind}: ${p.detail}`))) {
+        // Where the page moved on its way to rest, a new problem must still be there a moment
+        // later: one seen mid-way through a motion that outlasts the wait (a sliding notice, a
+        // counting number) is not reported. A page that came to rest at once is taken as it is.
         await page.waitForTimeout(RECHECK_MS);
-        const again = new Set((await runStep(page, { ...step, send: { recheck: true }, begins: false })).map((p) => `${p.kind}: ${p.detail}`));
+        const again = new Set((await runStep(page, { ...step, send: { recheck: true }, begins: false })).problems.map((p) => `${p.kind}: ${p.detail}`));
         problems = problems.filter((p) => again.has(`${p.kind}: ${p.detail}`));
       }
       if (process.env.PHONE_LAYOUT_TIMING) timings.push(`${Date.now() - t0}\t${step.group} / ${step.label}`);
