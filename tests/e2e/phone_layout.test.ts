@@ -112,7 +112,8 @@ const TAP_PAGES: ReadonlyArray<{ readonly group: string; readonly after?: string
   },
   { group: 'Donate', taps: [['top-up panel', tapId('donate-deposit')]] },
   { group: 'Inventory', taps: [['an item and its actions', tapId('inventory-slot-2-2')]] },
-  { group: 'Phone (', taps: [0, 1, 2, 3, 4].map((i) => [`app ${i}`, tapId(`phone-tab-${i}`)] as const) },
+  // Before the tray's fixtures: an incoming call takes the phone away.
+  { group: 'Phone (', after: 'phone: malformed JSON', taps: [0, 1, 2, 3, 4].map((i) => [`app ${i}`, tapId(`phone-tab-${i}`)] as const) },
   {
     group: 'Pause menu',
     taps: [

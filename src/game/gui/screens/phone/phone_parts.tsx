@@ -153,9 +153,11 @@ export function PhoneToggle({ value, onChange, width, height, testId }: { value:
       role="switch"
       aria-checked={value}
       data-testid={testId}
+      data-hit-area-crowded="the settings rows lie 7 u apart"
       onClick={() => onChange(!value)}
-      style={{ width, height, borderRadius: height / 2, padding: pad, boxSizing: 'border-box', background: value ? '#2ecc40' : '#cccccc', transition: 'background-color 100ms', cursor: 'pointer', flex: 'none' }}
+      style={{ position: 'relative', width, height, borderRadius: height / 2, padding: pad, boxSizing: 'border-box', background: value ? '#2ecc40' : '#cccccc', transition: 'background-color 100ms', cursor: 'pointer', flex: 'none' }}
     >
+      <HitArea />
       <div
         style={{
           width: knob,
