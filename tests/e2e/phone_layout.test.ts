@@ -231,9 +231,9 @@ interface PageInspection {
 }
 
 /** Sends the step, waits for the module area to settle and inspects it; `moved`: whether it moved meanwhile. */
-async function runStep(page: Page, step: Step): Promise<{ problems: LayoutProblem[]; moved: boolean }> {
+async function runStep(page: Page, step: Step, settleMs = 3000): Promise<{ problems: LayoutProblem[]; moved: boolean }> {
   return page.evaluate(
-    async ({ send, begins, interactiveSelector }) => {
+    async ({ send, begins, interactiveSelector, settleMs }) => {
       const inspection = (globalThis as unknown as { layoutInspection: PageInspection }).layoutInspection;
       const page = globalThis as unknown as { layoutScreensBefore?: Map<string, string | null> };
       // Mounted screens, and whether each is shown.
@@ -265,11 +265,11 @@ async function runStep(page: Page, step: Step): Promise<{ problems: LayoutProble
         const payload = send.bytes ? new Uint8Array(send.bytes) : send.text === undefined ? '' : send.text;
         globalThis.devhost!.library.sendPacket(send.guiId, send.packetId, payload);
       }
-      const moved = await inspection.settle({ timeoutMs: 3000, quietMs: 50, interactiveSelector });
+      const moved = await inspection.settle({ timeoutMs: settleMs, quietMs: 50, interactiveSelector });
       const problems = inspection.inspect({ interactiveSelector });
       return { moved, problems: missing === null ? problems : [...problems, { kind: 'tap' as const, detail: `nothing to tap at ${missing}`, boxes: [] }] };
     },
-    { send: step.send, begins: step.begins === true, interactiveSelector: INTERACTIVE_SELECTOR },
+    { send: step.send, begins: step.begins === true, interactiveSelector: INTERACTIVE_SELECTOR, settleMs },
   );
 }
 
@@ -319,7 +319,8 @@ async function inspect(combination: Combination, { query, steps }: Chunk): Promi
         // later: one seen mid-way through a motion that outlasts the wait (a sliding notice, a
         // counting number) is not reported. A page that came to rest at once is taken as it is.
         await page.waitForTimeout(RECHECK_MS);
-        const again = new Set((await runStep(page, { ...step, send: { recheck: true }, begins: false })).problems.map((p) => `${p.kind}: ${p.detail}`));
+        // A page that never rests (a running clock) would only time out again: the second look waits less.
+        const again = new Set((await runStep(page, { ...step, send: { recheck: true }, begins: false }, 1000)).problems.map((p) => `${p.kind}: ${p.detail}`));
         problems = problems.filter((p) => again.has(`${p.kind}: ${p.detail}`));
       }
       if (process.env.PHONE_LAYOUT_TIMING) timings.push(`${Date.now() - t0}\t${step.group} / ${step.label}`);
