@@ -34,7 +34,7 @@ export function LauncherScreenHeader({ title, titleWidth, onBack }: { title: str
       </div>
       <div style={{ position: 'absolute', left: titleLeft, top: look.headerTitleTop * H, width: titleWidth, height: 0.09 * H }}>
         <AdaptiveText alignment={look.headerTitleAlignment}>
-          <span style={{ color: 'rgba(255,255,255,0.7)', fontFamily: launcherFonts.bebas, fontSize: 40 * u, lineHeight: 1 }}>{title.toUpperCase()}</span>
+          <span data-text-size="40" style={{ color: 'rgba(255,255,255,0.7)', fontFamily: launcherFonts.bebas, fontSize: 40 * u, lineHeight: 1 }}>{title.toUpperCase()}</span>
         </AdaptiveText>
       </div>
       <img

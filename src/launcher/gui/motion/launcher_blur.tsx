@@ -24,7 +24,7 @@ export function LauncherBlur({ enabled, sigma, children }: { enabled: boolean; s
   const scale = blurEdgeScale(target, Math.min(width, height));
   const outerHold = useContext(VideoHold);
   return (
-    <div data-launcher-blur={target} style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
+    <div data-launcher-blur={target} data-layout-inspect={target > 0 ? 'skip' : undefined} style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
       <div
         style={{
           position: 'absolute',

@@ -1,19 +1,37 @@
 import { AdaptiveText, resolveAssetPath } from '../../../core/widgets';
 import { launcherFonts } from '../launcher_fonts';
-import { LauncherPressable } from '../pressable/launcher_pressable';
+import { LauncherPressable, type LauncherPressableProps } from '../pressable/launcher_pressable';
 import { launcherAsset } from '../launcher_assets';
 import { useLauncherLook } from '../motion/launcher_look';
 
 export type DialogButtonKind = 'left' | 'right';
 export type DialogButtonStyle = 'legacy' | 'launcher';
 
-/** The button of the launcher's windows; it fills the area it is given. */
-export function DialogButton({ label, kind, look, u, onTap, enabled = true, testId }: { label: string; kind: DialogButtonKind; look: DialogButtonStyle; u: number; onTap: () => void; enabled?: boolean; testId?: string }) {
+/** The button of the launcher's windows; it fills the area it is given (`hitArea`: where its touch area leans). */
+export function DialogButton({
+  label,
+  kind,
+  look,
+  u,
+  onTap,
+  enabled = true,
+  testId,
+  hitArea,
+}: {
+  label: string;
+  kind: DialogButtonKind;
+  look: DialogButtonStyle;
+  u: number;
+  onTap: () => void;
+  enabled?: boolean;
+  testId?: string;
+  hitArea?: LauncherPressableProps['hitArea'];
+}) {
   const launcher = look === 'launcher';
   // The launchers draw the two styles on swapped grounds: the fonts go with the style's name.
   const picture = look === useLauncherLook().pictureButtonStyle;
   return (
-    <LauncherPressable onTap={enabled ? onTap : null} pressedScale={0.97} testId={testId} label={label}>
+    <LauncherPressable onTap={enabled ? onTap : null} pressedScale={0.97} testId={testId} label={label} hitArea={hitArea}>
       {!picture ? (
         <div style={{ position: 'absolute', inset: 0, borderRadius: 9 * u, background: kind === 'left' ? '#43A047' : '#2D2D35' }} />
       ) : (

@@ -31,6 +31,8 @@ export function LauncherEulaDialogWindow({ data, onContinue, onExit, onOpenAgree
   const canContinue = eulaCanContinue(agreement, privacy);
   const continueWidth = measureTextWidth(data.continueText, buttonFont(u)) + 30 * u;
   const exitWidth = measureTextWidth(data.exitText, buttonFont(u)) + 30 * u;
+  // The buttons' touch areas grow downwards only: the privacy line above reaches down to them.
+  const buttonsHit = { offsetY: Math.max(0, fingerTarget.preferred - 29 * u) / 2 };
   return (
     <div data-testid="launcher-eula" style={{ ...panel(u), width: eulaWindowWidth(aw, u) }}>
       <div style={{ fontFamily: launcherFonts.manropeBold, fontSize: 12 * u, fontWeight: 800, lineHeight: 1.2 }}>{data.title}</div>
@@ -43,10 +45,10 @@ export function LauncherEulaDialogWindow({ data, onContinue, onExit, onOpenAgree
       </div>
       <div style={{ marginTop: 15 * u, height: 29 * u, display: 'flex', justifyContent: 'center', gap: 7 * u }}>
         <div data-enabled={canContinue} style={{ width: continueWidth, height: '100%', opacity: canContinue ? 1 : 0.4 }}>
-          <DialogButton label={data.continueText} kind="left" look="legacy" u={u} onTap={onContinue} enabled={canContinue} testId="eula-continue" />
+          <DialogButton label={data.continueText} kind="left" look="legacy" u={u} onTap={onContinue} enabled={canContinue} testId="eula-continue" hitArea={buttonsHit} />
         </div>
         <div style={{ width: exitWidth, height: '100%' }}>
-          <DialogButton label={data.exitText} kind="right" look="legacy" u={u} onTap={onExit} testId="eula-exit" />
+          <DialogButton label={data.exitText} kind="right" look="legacy" u={u} onTap={onExit} testId="eula-exit" hitArea={buttonsHit} />
         </div>
       </div>
     </div>
@@ -99,7 +101,10 @@ function EulaCheckboxLine({
       </button>
       <div style={{ width: 4 * u, flex: 'none' }} />
       <div style={{ fontFamily: launcherFonts.manropeMedium, fontSize: 8 * u, fontWeight: 500, lineHeight: 1.2 }}>
-        <span data-testid={`${testId}-accept`} onClick={() => onChange(!checked)} style={{ cursor: 'pointer' }}>{`${acceptText} `}</span>
+        <span data-testid={`${testId}-accept`} onClick={() => onChange(!checked)} data-hit-area-crowded="the box on its left and the link on its right leave the word no more width" style={{ position: 'relative', cursor: 'pointer' }}>
+          <HitArea minWidth={0} minHeight={boxSide + reach.up + reach.down} offsetY={(reach.down - reach.up) / 2} />
+          {`${acceptText} `}
+        </span>
         <span data-testid={`${testId}-link`} role="link" onClick={onLink} style={{ position: 'relative', cursor: 'pointer', color: '#B1E260', textDecoration: 'underline' }}>
           {linkText}
           {hit}

@@ -1,4 +1,5 @@
 import { useEffect, useState, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
+import { HitArea } from '../../../core/widgets/hit_area';
 import { useLauncherLook } from '../motion/launcher_look';
 import { easeOutCubic, launcherMotionDuration, launcherPressFeedback, useReducedMotion, type PressFeedback } from '../motion/launcher_motion';
 
@@ -17,7 +18,15 @@ export interface LauncherPressableProps {
   readonly sizing?: 'fill' | 'content';
   /** How the press looks and how fast it moves (the running launcher's by default). */
   readonly feedback?: PressFeedback;
+  /**
+   * The area a finger can tap around what is drawn (a fingertip by default, never smaller than the
+   * element): its sides and its lean towards the side with room, or false where the element's own
+   * children carry the hit areas.
+   */
+  readonly hitArea?: HitAreaProps | false;
 }
+
+type HitAreaProps = Parameters<typeof HitArea>[0];
 
 /** Press timing: by default the press reacts faster (180 ms) than the release (320 ms). */
 export function pressableDuration(pressed: boolean, reducedMotion: boolean, feedback: PressFeedback = launcherPressFeedback): number {
@@ -29,7 +38,7 @@ export function pressableDuration(pressed: boolean, reducedMotion: boolean, feed
  * and Space while focused, shows a focus highlight for keyboard focus, and is disabled without an
  * action. It fills the box its parent gives it.
  */
-export function LauncherPressable({ children, onTap, pressedScale = 0.98, style, testId, label, sizing = 'fill', feedback: own }: LauncherPressableProps) {
+export function LauncherPressable({ children, onTap, pressedScale = 0.98, style, testId, label, sizing = 'fill', feedback: own, hitArea = {} }: LauncherPressableProps) {
   const lookPress = useLauncherLook().press;
   const feedback = own ?? lookPress;
   const fill = sizing === 'fill';
@@ -67,6 +76,7 @@ export function LauncherPressable({ children, onTap, pressedScale = 0.98, style,
       onFocus={(event) => setHighlight(event.currentTarget.matches(':focus-visible'))}
       onBlur={() => setHighlight(false)}
     >
+      {hitArea && <HitArea {...hitArea} />}
       <div
         style={{
           position: fill ? 'absolute' : 'relative',

@@ -46,7 +46,7 @@ export function LauncherSelectChar(props: LauncherSelectCharProps) {
             <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
               <div style={look.transferButtonLabelBox}>
                 <AdaptiveText>
-                  <span style={{ color: '#fff', fontFamily: launcherFonts.montserratSemiBold, fontWeight: 600, fontSize: 15 * u, textShadow: look.shadows.transferButton }}>{props.transferLabel}</span>
+                  <span data-text-size="15" style={{ color: '#fff', fontFamily: launcherFonts.montserratSemiBold, fontWeight: 600, fontSize: 15 * u, textShadow: look.shadows.transferButton }}>{props.transferLabel}</span>
                 </AdaptiveText>
               </div>
             </div>

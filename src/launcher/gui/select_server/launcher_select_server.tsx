@@ -75,13 +75,13 @@ function ServerCard({ server, selected, busyLabel, bonusLabel, onSelect, u }: { 
           <div style={{ position: 'absolute', left: '5cqw', right: '5cqw', top: '10cqh', height: '25cqh', display: 'flex', alignItems: 'center', gap: '2.5cqw' }}>
             <div style={{ flex: '1 1 auto', minWidth: 0, height: '100%' }}>
               <AdaptiveText alignment="centerLeft">
-                <span style={{ fontFamily: launcherFonts.bebas, color: 'rgba(255,255,255,0.7)', fontSize: '22cqh', lineHeight: 1 }}>{server.name.toUpperCase()}</span>
+                <span data-text-size="fit" style={{ fontFamily: launcherFonts.bebas, color: 'rgba(255,255,255,0.7)', fontSize: '22cqh', lineHeight: 1 }}>{server.name.toUpperCase()}</span>
               </AdaptiveText>
             </div>
             {bonus !== null && (
               <div data-testid="server-bonus" style={{ flex: 'none', maxWidth: '42cqw', height: '20cqh', background: '#FF002F', borderRadius: 3 * u, padding: `0 ${look.serverBonusPadding * u}px`, display: 'flex', alignItems: 'center' }}>
                 <AdaptiveText>
-                  <span style={{ color: '#fff', fontFamily: look.serverBonusFont, fontWeight: 500, fontSize: 7 * u }}>{bonus}</span>
+                  <span data-text-size="7" style={{ color: '#fff', fontFamily: look.serverBonusFont, fontWeight: 500, fontSize: 7 * u }}>{bonus}</span>
                 </AdaptiveText>
               </div>
             )}
@@ -94,11 +94,11 @@ function ServerCard({ server, selected, busyLabel, bonusLabel, onSelect, u }: { 
             style={{ position: 'absolute', left: '5cqw', top: '39cqh', width: '6cqw', height: '10cqh', objectFit: 'contain' }}
           />
           <div style={{ position: 'absolute', left: '12.5cqw', top: '38.5cqh', width: '20cqw', height: '12cqh', display: 'flex', alignItems: 'center' }}>
-            <span style={{ color: 'rgba(255,255,255,0.7)', fontFamily: launcherFonts.manropeBold, fontWeight: 700, fontSize: `min(${26 * u}px, 8.5cqh)`, lineHeight: 1, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+            <span data-text-size="fit" data-text-cut="the region ends with an ellipsis when it is longer than its box" style={{ color: 'rgba(255,255,255,0.7)', fontFamily: launcherFonts.manropeBold, fontWeight: 700, fontSize: `min(${26 * u}px, 8.5cqh)`, lineHeight: 1, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
               {server.region.toUpperCase()}
             </span>
           </div>
-          <div style={{ position: 'absolute', left: '5cqw', right: '5cqw', bottom: `calc(19cqh + ${3 * u}px)`, display: 'flex', justifyContent: 'space-between', color: '#CCCACA', fontFamily: launcherFonts.robotoRegular, fontSize: `min(${10 * u}px, 10cqh)`, lineHeight: 1 }}>
+          <div data-text-size="fit" style={{ position: 'absolute', left: '5cqw', right: '5cqw', bottom: `calc(19cqh + ${3 * u}px)`, display: 'flex', justifyContent: 'space-between', color: '#CCCACA', fontFamily: launcherFonts.robotoRegular, fontSize: `min(${10 * u}px, 10cqh)`, lineHeight: 1 }}>
             <span>{busyLabel}</span>
             <span data-testid="server-load">{serverLoadText(server.online, server.maxOnline)}</span>
           </div>

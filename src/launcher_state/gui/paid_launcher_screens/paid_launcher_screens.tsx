@@ -1,7 +1,7 @@
 // The paid store build's four screens: sign-in, main, server grid and account. They are drawn from
 // pictures on one design canvas, hold no data of their own and report every press.
 import type { CSSProperties, ReactNode } from 'react';
-import { fingerTarget, HitArea } from '../../../core/widgets/hit_area';
+import { CssPixelsPerUnit, fingerTarget, HitArea } from '../../../core/widgets/hit_area';
 import { AdaptiveText, resolveAssetPath } from '../../../core/widgets';
 import { fontFamilies } from '../../../core/widgets/fonts';
 import { useLauncherViewport } from '../../../launcher/gui/launcher_viewport';
@@ -31,7 +31,7 @@ function PaidCanvas({ testId, children }: { testId: string; children: ReactNode 
           transformOrigin: '0 0',
         }}
       >
-        {children}
+        <CssPixelsPerUnit.Provider value={fit.scale}>{children}</CssPixelsPerUnit.Provider>
       </div>
     </div>
   );
@@ -324,6 +324,7 @@ function PaidServerCard({ server, localizations: t, index }: { server: ServerIte
         {server.bonus !== '' && (
           <div
             data-testid="paid-server-bonus"
+            data-text-size="19"
             style={{
               flex: 'none',
               borderRadius: 16,
