@@ -33,7 +33,8 @@ export function LauncherScreenHeader({ title, titleWidth, onBack }: { title: str
         </LauncherPressable>
       </div>
       <div style={{ position: 'absolute', left: titleLeft, top: look.headerTitleTop * H, width: titleWidth, height: 0.09 * H }}>
-        <AdaptiveText alignment={look.headerTitleAlignment}>
+        {/* The capitals fill the band; the accents above them are drawn outside it, not cut. */}
+        <AdaptiveText alignment={look.headerTitleAlignment} style={{ overflow: 'visible' }}>
           <span data-text-size="40" style={{ color: 'rgba(255,255,255,0.7)', fontFamily: launcherFonts.bebas, fontSize: 40 * u, lineHeight: 1 }}>{title.toUpperCase()}</span>
         </AdaptiveText>
       </div>

@@ -81,7 +81,7 @@ function ServerCard({ server, selected, busyLabel, bonusLabel, onSelect, u }: { 
             {bonus !== null && (
               <div data-testid="server-bonus" style={{ flex: 'none', maxWidth: '42cqw', height: '20cqh', background: '#FF002F', borderRadius: 3 * u, padding: `0 ${look.serverBonusPadding * u}px`, display: 'flex', alignItems: 'center' }}>
                 <AdaptiveText>
-                  <span data-text-size="7" style={{ color: '#fff', fontFamily: look.serverBonusFont, fontWeight: 500, fontSize: 7 * u }}>{bonus}</span>
+                  <span data-text-size="7" style={{ display: 'block', color: '#fff', fontFamily: look.serverBonusFont, fontWeight: 500, fontSize: 7 * u }}>{bonus}</span>
                 </AdaptiveText>
               </div>
             )}

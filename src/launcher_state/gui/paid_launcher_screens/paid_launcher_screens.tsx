@@ -62,10 +62,10 @@ interface TextStyle {
   readonly weight?: number;
 }
 
-/** One line, shrunk (never enlarged) to its box: centred, or vertically centred at the left edge. */
+/** One line, shrunk (never enlarged) to its box: centred, or vertically centred at the left edge; accents and descenders may reach past the box. */
 function PaidText({ text, size, align = 'left', color = '#fff', family = manrope, italic = false, weight = 500, testId }: TextStyle & { text: string; testId?: string }) {
   return (
-    <AdaptiveText alignment={align === 'center' ? 'center' : 'centerLeft'}>
+    <AdaptiveText alignment={align === 'center' ? 'center' : 'centerLeft'} style={{ overflow: 'visible' }}>
       <span data-testid={testId} data-text-size={size} style={{ fontSize: size, lineHeight: 1.2, color, fontFamily: family, fontStyle: italic ? 'italic' : 'normal', fontWeight: weight }}>
         {text}
       </span>
