@@ -43,7 +43,7 @@ export function LauncherMainScreen(p: LauncherMainScreenProps) {
             <div style={{ width: 0.21 * userH, flex: 'none' }} />
             <div style={{ maxWidth: 0.58 * 0.18 * W, height: 0.34 * userH, flex: '1 1 auto', minWidth: 0 }}>
               <AdaptiveText alignment="centerLeft">
-                <span data-testid="main-username" data-text-size="fit" style={{ color: '#fff', fontFamily: launcherFonts.montserratSemiBold, fontWeight: 600, fontSize: 0.34 * userH, lineHeight: 1 }}>{p.username}</span>
+                <span data-testid="main-username" data-text-size="fit" style={{ display: 'block', color: '#fff', fontFamily: launcherFonts.montserratSemiBold, fontWeight: 600, fontSize: 0.34 * userH, lineHeight: 1 }}>{p.username}</span>
               </AdaptiveText>
             </div>
           </div>
@@ -62,18 +62,18 @@ export function LauncherMainScreen(p: LauncherMainScreenProps) {
             <div style={{ width: '70%', height: '66%', display: 'flex', flexDirection: 'column' }}>
               <div style={{ flex: 1, minHeight: 0 }}>
                 <AdaptiveText alignment="centerLeft">
-                  <span data-text-size="fit" style={{ color: '#9a9a9a', fontFamily: launcherFonts.montserratMedium, fontWeight: 500, fontSize: 0.2 * c, lineHeight: 1 }}>{p.serverLabel}</span>
+                  <span data-text-size="fit" style={{ display: 'block', color: '#9a9a9a', fontFamily: launcherFonts.montserratMedium, fontWeight: 500, fontSize: 0.2 * c, lineHeight: 1 }}>{p.serverLabel}</span>
                 </AdaptiveText>
               </div>
               <div style={{ flex: 2, minHeight: 0 }}>
                 <AdaptiveText alignment="centerLeft">
-                  <span data-testid="main-server-name" data-text-size="fit" style={{ color: '#fff', fontFamily: launcherFonts.montserratSemiBold, fontWeight: 600, fontSize: 0.36 * c, lineHeight: 1 }}>{p.serverName}</span>
+                  <span data-testid="main-server-name" data-text-size="fit" style={{ display: 'block', color: '#fff', fontFamily: launcherFonts.montserratSemiBold, fontWeight: 600, fontSize: 0.36 * c, lineHeight: 1 }}>{p.serverName}</span>
                 </AdaptiveText>
               </div>
             </div>
             <div style={{ width: '30%', height: '40%' }}>
               <AdaptiveText alignment="centerRight">
-                <span data-text-size="fit" style={{ color: '#fff', fontFamily: launcherFonts.montserratMedium, fontWeight: 500, fontSize: 0.22 * c, lineHeight: 1 }}>{`${p.changeServerText} ›`}</span>
+                <span data-text-size="fit" style={{ display: 'block', color: '#fff', fontFamily: launcherFonts.montserratMedium, fontWeight: 500, fontSize: 0.22 * c, lineHeight: 1 }}>{`${p.changeServerText} ›`}</span>
               </AdaptiveText>
             </div>
           </div>
@@ -83,7 +83,7 @@ export function LauncherMainScreen(p: LauncherMainScreenProps) {
         <LauncherPressable onTap={p.onPlay} pressedScale={0.97} testId="main-play">
           <div style={{ position: 'absolute', inset: 0, borderRadius: 0.17 * c, background: '#BBFF00', display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 0.15 * playH }}>
             <img src={resolveAssetPath(launcherAsset('launcher_main_play_button_icon.svg'))} alt="" draggable={false} style={{ height: 0.6 * playH, width: 0.6 * playH }} />
-            <span data-text-size="fit" style={{ color: '#2B2B2B', fontFamily: launcherFonts.montserratSemiBold, fontWeight: 800, fontSize: 0.5 * playH, lineHeight: 1 }}>{p.playText}</span>
+            <span data-text-size="fit" style={{ display: 'block', color: '#2B2B2B', fontFamily: launcherFonts.montserratSemiBold, fontWeight: 800, fontSize: 0.5 * playH, lineHeight: 1 }}>{p.playText}</span>
           </div>
         </LauncherPressable>
       </div>
