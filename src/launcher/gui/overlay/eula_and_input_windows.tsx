@@ -80,6 +80,7 @@ function EulaCheckboxLine({
   reach: { up: number; down: number };
 }) {
   const boxSide = 24;
+  // The box's touch area lies over the start of the acceptance words (drawn above them): it keeps it.
   // The box and the link are centred on the line: one touch band serves both.
   const hit = <HitArea minWidth={fingerTarget.preferred} minHeight={boxSide + reach.up + reach.down} offsetY={(reach.down - reach.up) / 2} />;
   return (
@@ -90,7 +91,7 @@ function EulaCheckboxLine({
         aria-checked={checked}
         data-testid={`${testId}-box`}
         onClick={() => onChange(!checked)}
-        style={{ position: 'relative', flex: 'none', width: boxSide, height: boxSide, padding: 0, borderRadius: 3, cursor: 'pointer', background: checked ? '#fff' : 'transparent', border: checked ? 'none' : '1.4px solid #fff', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+        style={{ position: 'relative', zIndex: 1, flex: 'none', width: boxSide, height: boxSide, padding: 0, borderRadius: 3, cursor: 'pointer', background: checked ? '#fff' : 'transparent', border: checked ? 'none' : '1.4px solid #fff', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
       >
         {checked && (
           <svg viewBox="0 0 24 24" width={18} height={18} aria-hidden>

@@ -76,7 +76,6 @@ export function LauncherPressable({ children, onTap, pressedScale = 0.98, style,
       onFocus={(event) => setHighlight(event.currentTarget.matches(':focus-visible'))}
       onBlur={() => setHighlight(false)}
     >
-      {hitArea && <HitArea {...hitArea} />}
       <div
         style={{
           position: fill ? 'absolute' : 'relative',
@@ -88,6 +87,7 @@ export function LauncherPressable({ children, onTap, pressedScale = 0.98, style,
       >
         {children}
       </div>
+      {hitArea && <HitArea {...hitArea} />}
       <div
         aria-hidden
         style={{
