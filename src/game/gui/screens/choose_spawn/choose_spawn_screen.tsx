@@ -6,6 +6,7 @@ import { AdaptiveText } from '../../../../core/widgets/adaptive_text';
 import { androidSdpScale } from '../../../../core/widgets/android_sdp';
 import { resolveAssetPath } from '../../../../core/widgets/asset_path';
 import { fonts } from '../../../../core/widgets/fonts';
+import { HitArea, fingerTarget } from '../../../../core/widgets/hit_area';
 import { useL10n } from '../../../../strings';
 import type { AppLocalizations } from '../../../../strings/app_localizations';
 import { defineScreen } from '../../../core/gui/screen_kit';
@@ -90,7 +91,9 @@ function Entry({ entry, text, AW, AH, k, LH, enabled, chosen, tappable, action, 
   return (
     <div ref={ref} style={{ position: 'absolute', left, top, width, height, transformOrigin: '40% 40%' }}>
       <TouchRegion style={{ ...labelStyle, pointerEvents: 'auto' }}>
-        <div onClick={tap} style={{ width: '100%', height: '100%' }}>
+        <div onClick={tap} style={{ position: 'relative', width: '100%', height: '100%' }}>
+          {/* The label is drawn lower than a fingertip beside its icon: the area grows up and down only. */}
+          <HitArea minWidth={0} minHeight={fingerTarget.least} />
           <AdaptiveText style={{ width: '100%', height: '100%', ...fonts.manropeMedium, fontSize: entry.fontSize * k, color: chosen ? '#dcdcf0' : '#7a8b92', lineHeight: 1.15, whiteSpace: 'nowrap', transition: 'color 250ms' }}>
             {text}
           </AdaptiveText>
