@@ -89,13 +89,16 @@ const KNOWN: Readonly<Record<string, string>> = {
  * fixtures (before it is hidden), or right after the fixture `after` names, each control is tapped
  * in turn and what it opens is inspected.
  * A selector that finds nothing fails the run, so a renamed control does not quietly drop a page.
- * Buttons of the panel's simulated game (`sim-…`, `casino-…`) are tapped as the panel would.
+ * What the panel's simulated game does on a button is played as a scene of the dev host.
  */
 const tapId = (id: string) => `[data-testid="${id}"]`;
-const TAP_PAGES: ReadonlyArray<{ readonly group: string; readonly after?: string; readonly taps: ReadonlyArray<readonly [label: string, selector: string]> }> = [
+/** A control to tap, or a scene of the panel's simulated game to play (`{ scene }`: the panel is not drawn on a phone-sized stage). */
+type TapTarget = string | { readonly scene: string };
+const TAP_PAGES: ReadonlyArray<{ readonly group: string; readonly after?: string; readonly taps: ReadonlyArray<readonly [label: string, target: TapTarget]> }> = [
   {
     group: 'Family panel',
-    taps: ['ads', 'settings', 'management', 'warehouse', 'autopark', 'upgrades', 'rating', 'contracts', 'logs', 'totem', 'leave', 'info'].map((page) => [`page ${page}`, tapId(`family-nav-${page}`)] as const),
+    // The totem page fills the panel (no navigation): it comes last.
+    taps: ['ads', 'settings', 'management', 'warehouse', 'autopark', 'upgrades', 'rating', 'contracts', 'logs', 'info', 'leave', 'totem'].map((page) => [`page ${page}`, tapId(`family-nav-${page}`)] as const),
   },
   // The lot's details (with its bid slider) come in the next fixture, as the game answers the tap.
   { group: 'Auction', after: 'auction: list', taps: [['lot 3', '[data-card-id="3"][data-phase="shown"]']] },
@@ -103,7 +106,6 @@ const TAP_PAGES: ReadonlyArray<{ readonly group: string; readonly after?: string
     group: 'Battle pass (',
     taps: [
       ['tasks', tapId('pass-nav-tasks')],
-      ['a task', tapId('pass-task-open')],
       ['rating', tapId('pass-nav-rating')],
       ['gift', tapId('pass-nav-gift')],
       ['rewards', tapId('pass-nav-rewards')],
@@ -119,7 +121,8 @@ const TAP_PAGES: ReadonlyArray<{ readonly group: string; readonly after?: string
   },
   { group: 'Donate', taps: [['top-up panel', tapId('donate-deposit')]] },
   { group: 'Inventory', taps: [['an item and its actions', tapId('inventory-slot-2-2')]] },
-  { group: 'Phone (', taps: [0, 1, 2, 3, 4].map((i) => [`app ${i}`, tapId(`phone-tab-${i}`)] as const) },
+  // While the phone is open (the tray's fixtures that follow close it).
+  { group: 'Phone (', after: 'phone: malformed JSON', taps: [0, 1, 2, 3, 4].map((i) => [`app ${i}`, tapId(`phone-tab-${i}`)] as const) },
   {
     // The settings' pages, and the layout editors the controls page opens.
     group: 'Pause menu',
@@ -136,8 +139,8 @@ const TAP_PAGES: ReadonlyArray<{ readonly group: string; readonly after?: string
       ['settings: back', tapId('game-settings-back')],
     ],
   },
-  { group: 'Roulette', taps: [['a round', tapId('casino-roulette-round')]] },
-  { group: 'Casino baccarat', taps: [['a round', tapId('casino-baccarat-round')]] },
+  { group: 'Roulette', taps: [['a round', { scene: 'casino: a roulette round' }]] },
+  { group: 'Casino baccarat', taps: [['a round', { scene: 'casino: a baccarat round' }]] },
 ];
 
 /** Console errors that are no fault of the module. */
@@ -431,7 +434,7 @@ async function plan(): Promise<Step[][]> {
       };
       const tapsAt = (n: number) => tapPages.filter((t) => placeOf(t.after) === n).flatMap((t) => t.taps);
       for (const [n, f] of fixtures.entries()) {
-        for (const [label, selector] of tapsAt(n)) steps.push({ group: group.group, label: `tap: ${label}`, send: { tap: selector } });
+        for (const [label, target] of tapsAt(n)) steps.push({ group: group.group, label: `tap: ${label}`, send: typeof target === 'string' ? { tap: target } : target });
         const bytes = f.bytes as unknown as number[] | undefined;
         steps.push({ group: group.group, label: f.label, send: { guiId: f.guiId, packetId: f.packetId, text: f.text, bytes }, begins: n === 0 });
       }

@@ -3,10 +3,15 @@ import { setCasinoStaticHost } from '../../../src/game/gui/screens/shared/casino
 import { casinoSoundsPath, installCasinoSim } from '../../sim/casino_sim';
 import { devSim } from '../dev_sim';
 import { registerPanelSection } from '../panel_sections';
+import { registerScene } from '../page_api';
 
 // The simulated game runs the casino tables for the panel; the dev server plays the static file host's sounds.
 const { sim } = installCasinoSim(devSim().library);
 setCasinoStaticHost(`${location.origin}${casinoSoundsPath}`);
+
+// The rounds as scenes too (the panel is not drawn on a phone-sized stage).
+registerScene('casino: a roulette round', () => sim.playRouletteRound(15));
+registerScene('casino: a baccarat round', () => sim.playBaccaratRound());
 
 /** Scripted rounds of the roulette and the baccarat table. */
 function CasinoPanel(): ReactNode {
