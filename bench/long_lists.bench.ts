@@ -6,7 +6,7 @@
 // entries at once (next to the same screen with 10): the longest gap between frames from the packet
 // until the list is drawn and half a second after, the median of three runs.
 import { closeScreen, longListCases, type Packets } from '../tests/e2e/support/long_lists';
-import { figure, percentile, withBenchPage, type Benchmark, type Figure } from './support';
+import { figure, goal, percentile, withBenchPage, type Benchmark, type Figure } from './support';
 
 const ROUNDS = 3;
 const SMALL = 100;
@@ -144,26 +144,18 @@ async function measureInBrowser(): Promise<Figure[]> {
         figure(`${c.name}: longest wait for a frame after a ${FRAME_ENTRIES.toLocaleString('en')}-entry packet, median`, long, 'ms', {
           reference: percentile(shorts, 50),
           referenceName: 'the same screen with 10 entries',
-          goal: '< 100 ms',
+          goal: goal.below(100),
         }),
       );
     }
 
     const med = (v: number[]) => percentile(v, 50);
     const MB = 1024 * 1024;
-    const ratio = med(large) / med(small);
     const figures = [
-      figure(`donate shop memory with ${LARGE.toLocaleString('en')} cards, median`, med(large) / MB, 'MB', { reference: med(small) / MB, referenceName: `the shop with ${SMALL} cards`, goal: '<= 1.2×' }),
+      figure(`donate shop memory with ${LARGE.toLocaleString('en')} cards, median`, med(large) / MB, 'MB', { reference: med(small) / MB, referenceName: `the shop with ${SMALL} cards`, goal: goal.ratioAtMost(1.2) }),
       ...frames,
-      figure('longest wait for a frame after any list packet (worst screen median)', worst, 'ms', { goal: '< 100 ms' }),
+      figure('longest wait for a frame after any list packet (worst screen median)', worst, 'ms', { goal: goal.below(100) }),
     ];
-    const missed: string[] = [];
-    if (!(ratio <= 1.2)) missed.push(`memory of ${LARGE} cards is ${ratio.toFixed(2)}× that of ${SMALL}`);
-    if (!(worst < 100)) missed.push(`a frame came ${worst.toFixed(0)} ms after a list packet`);
-    if (missed.length > 0) {
-      console.table(figures.map((f) => ({ figure: f.name, value: f.value.toFixed(1), unit: f.unit, reference: f.reference?.toFixed(1) ?? '', goal: f.goal ?? '' })));
-      throw new Error(`goal missed: ${missed.join('; ')}`);
-    }
     return figures;
   });
 }

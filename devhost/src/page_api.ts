@@ -9,6 +9,8 @@ export interface DevHostPageApi {
   sceneNames(): readonly string[];
   /** Plays a named scene of the game (HUD values, chat lines, ...); false for an unknown name. */
   playScene(name: string): boolean;
+  /** The module's objects benchmarks observe (the same instances the apps use). */
+  internals(): Promise<typeof import('./bench_internals')>;
   /** Settles once the page's configuration (the stand-ins' addresses) is in the fixtures. */
   ready(): Promise<void>;
 }
@@ -40,5 +42,6 @@ globalThis.devhostPage = {
     play();
     return true;
   },
+  internals: () => import('./bench_internals'),
   ready: () => Promise.all(preparing).then(() => {}),
 };

@@ -64,24 +64,13 @@ const RECHECK_MS = 300;
  * add none.
  */
 const KNOWN: Readonly<Record<string, string>> = {
-  // Found in screens that landed before this check (for their owners):
-  'Achievements (45): overlap': 'the HUD, the chat or another screen lies over its texts or controls',
-  'Admin recon (994): overlap': 'the HUD, the chat or another screen lies over its texts or controls',
-  'Auction (47): clipped': 'texts cut by their boxes (line-height 1 under overflow hidden, or longer than the box)',
-  'Bonus (52): console error': 'pictures missing (404) or a view that fails to draw',
-  'Central market (39): clipped': 'texts cut by their boxes (line-height 1 under overflow hidden, or longer than the box)',
-  'Document collection (37): clipped': 'texts cut by their boxes (line-height 1 under overflow hidden, or longer than the box)',
-  'Interaction (25): clipped': 'texts cut by their boxes (line-height 1 under overflow hidden, or longer than the box)',
-  'Inventory (995): clipped': 'texts cut by their boxes (line-height 1 under overflow hidden, or longer than the box)',
-  'Inventory (995): font': 'characters that no bundled face has',
-  'Magic store (30): clipped': 'texts cut by their boxes (line-height 1 under overflow hidden, or longer than the box)',
-  'Object editor (989): overlap': 'the HUD, the chat or another screen lies over its texts or controls',
-  'Pet shop (57): clipped': 'texts cut by their boxes (line-height 1 under overflow hidden, or longer than the box)',
-  'Phone (27): clipped': 'texts cut by their boxes (line-height 1 under overflow hidden, or longer than the box)',
-  'Race (979): overlap': 'the HUD, the chat or another screen lies over its texts or controls',
-  'Treasure (10): overlap': 'the HUD, the chat or another screen lies over its texts or controls',
-  'War points (983): clipped': 'texts cut by their boxes (line-height 1 under overflow hidden, or longer than the box)',
-  'War points (983): overlap': 'the HUD, the chat or another screen lies over its texts or controls',
+  // Screens drawn with the HUD and the chat kept on screen, as their design asks:
+  'Achievements (45): overlap': 'the list hides the HUD but keeps the chat shown, under its full-screen backdrop',
+  'Admin recon (994): overlap': 'the spectator panel keeps the HUD and the chat shown, its buttons beside and under them',
+  'Object editor (989): overlap': 'the editor keeps the HUD and the chat shown, its controls beside and under them',
+  'Race (979): overlap': 'the race figures are an overlay of the world with the HUD and the chat kept shown',
+  'Treasure (10): overlap': 'the chest keeps the HUD and the chat shown, under its full-screen backdrop, and the gift notice it calls for comes over it',
+  'War points (983): overlap': 'the war points are a battle overlay with the HUD and the chat kept shown',
 };
 
 /**
@@ -121,7 +110,7 @@ const TAP_PAGES: ReadonlyArray<{ readonly group: string; readonly after?: string
   },
   { group: 'Donate', taps: [['top-up panel', tapId('donate-deposit')]] },
   { group: 'Inventory', taps: [['an item and its actions', tapId('inventory-slot-2-2')]] },
-  // While the phone is open (the tray's fixtures that follow close it).
+  // Before the tray's fixtures: an incoming call takes the phone away.
   { group: 'Phone (', after: 'phone: malformed JSON', taps: [0, 1, 2, 3, 4].map((i) => [`app ${i}`, tapId(`phone-tab-${i}`)] as const) },
   {
     // The settings' pages, and the layout editors the controls page opens.
@@ -139,8 +128,7 @@ const TAP_PAGES: ReadonlyArray<{ readonly group: string; readonly after?: string
       ['settings: back', tapId('game-settings-back')],
     ],
   },
-  { group: 'Roulette', taps: [['a round', { scene: 'casino: a roulette round' }]] },
-  { group: 'Casino baccarat', taps: [['a round', { scene: 'casino: a baccarat round' }]] },
+  // The casino rounds are scenes (their buttons are in the panel, which a phone-sized stage leaves out).
 ];
 
 /** Console errors that are no fault of the module. */

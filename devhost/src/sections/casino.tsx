@@ -2,16 +2,12 @@ import { useState, type ReactNode } from 'react';
 import { setCasinoStaticHost } from '../../../src/game/gui/screens/shared/casino_sounds';
 import { casinoSoundsPath, installCasinoSim } from '../../sim/casino_sim';
 import { devSim } from '../dev_sim';
-import { registerPanelSection } from '../panel_sections';
 import { registerScene } from '../page_api';
+import { registerPanelSection } from '../panel_sections';
 
 // The simulated game runs the casino tables for the panel; the dev server plays the static file host's sounds.
 const { sim } = installCasinoSim(devSim().library);
 setCasinoStaticHost(`${location.origin}${casinoSoundsPath}`);
-
-// The rounds as scenes too (the panel is not drawn on a phone-sized stage).
-registerScene('casino: a roulette round', () => sim.playRouletteRound(15));
-registerScene('casino: a baccarat round', () => sim.playBaccaratRound());
 
 /** Scripted rounds of the roulette and the baccarat table. */
 function CasinoPanel(): ReactNode {
@@ -51,3 +47,7 @@ function CasinoPanel(): ReactNode {
 }
 
 registerPanelSection({ id: 'casino', title: 'Casino tables', order: 48, component: CasinoPanel });
+
+// The same rounds for scripts (a phone-sized stage shows no panel to tap).
+registerScene('Roulette (0) / roulette: a round', () => sim.playRouletteRound(15));
+registerScene('Casino baccarat (976) / baccarat: a round', () => sim.playBaccaratRound());

@@ -13,6 +13,8 @@ import { accessoryCanvas } from './accessory_shop/accessory_shop_screen';
 import { plateUnits } from './buy_plate/buy_plate_screen';
 import { rouletteUnit } from './casino/roulette_screen';
 import { baccaratUnit } from './casino_baccarat/baccarat_screen';
+import { diceUnit } from './casino_dice/dice_screen';
+import { documentCardUnit } from './document_collection/document_screen';
 import { chipPanelScale } from './casino_chips/buy_sell_chip_screen';
 import { sdpScale } from './dialog/dialog_layout';
 import { totemTextScale } from './family_panel/family_data';
@@ -43,6 +45,8 @@ const RULES: ReadonlyArray<readonly [string, Rule, Rule]> = [
   ['800 × 360 canvas (shops, gun store, pet shop, central market)', (W, H) => designUnit(W, H) * 3, (W, H) => fit(W, H, 800, 360)],
   ['accessory shop: 540 high, max(1200, W × 540 / H) wide, fitted', (W, H) => accessoryCanvas(W, H).scale, (W, H) => fit(W, H, Math.max(1200, (W * 540) / H), 540)],
   ['roulette play area: min(W, H) / 300', rouletteUnit, (W, H) => Math.min(W, H) / 300],
+  ['document card: min(W, H) / 360', documentCardUnit, (W, H) => Math.min(W, H) / 360],
+  ['dice panel: min(1, W / 400, H / 290)', diceUnit, (W, H) => Math.min(1, W / 400, H / 290)],
   ['casino table: min(sdp, W / 360, H / 215)', baccaratUnit, (W, H) => Math.min(step(Math.min(W, H)), W / 360, H / 215)],
   ['chip exchange: sdp × min(1, W / 290 sdp, H / 251 sdp)', (W, H) => chipPanelScale(W, H).s, (W, H) => step(Math.min(W, H)) * Math.min(1, W / (290 * step(Math.min(W, H))), H / (251 * step(Math.min(W, H))))],
   ['dialog base scale: stage fit × 3.6 within 1 … 3.6', sdpScale, (W, H) => Math.min(3.6, Math.max(1, fit(W, H, 2400, 1080) * 3.6))],

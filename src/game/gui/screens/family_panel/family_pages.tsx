@@ -9,6 +9,9 @@ import { ContractsPageView } from './family_contracts';
 import { AutoparkPage, RatingPage, LogsPage, AdsPage, UpgradesPage, WarehousePage } from './family_lists';
 import { SettingsPageView } from './family_settings';
 
+/** The tap height of a member card's action icons, in panel units (48 CSS px on a 412-point phone). */
+const ACTION_FINGER = 123;
+
 
 export function FamilyPageView({ state, page, p }: { state: FamilyPanelState; page: FamilyPage; p: number }): ReactNode {
   switch (page) {
@@ -172,7 +175,9 @@ function ManagementPageView({ state, p }: { state: FamilyPanelState; p: number }
               <AutoText text={fString(e.nickname)} role="title" align="centerLeft" style={at(35, 78, 360, 40)} />
               <div style={{ position: 'absolute', top: 53.3, right: 28.8, display: 'flex', gap: 7.2 }}>
                 {MEMBER_ACTIONS[tab].map(([icon, type]) => (
-                  <Tap key={type} testId={`family-member-action-${type}`} onTap={() => state.memberAction(entry, type)} style={{ position: 'relative', width: 54, height: 54 }}>
+                  <Tap key={type} testId={`family-member-action-${type}`} crowded="the action icons of a card lie 7.2 units apart" onTap={() => state.memberAction(entry, type)} style={{ position: 'relative', width: 54, height: 54 }}>
+                    {/* The tap box reaches half the gap to each neighbour and a finger's height. */}
+                    <span aria-hidden="true" style={{ position: 'absolute', left: -3.6, right: -3.6, top: (54 - ACTION_FINGER) / 2, bottom: (54 - ACTION_FINGER) / 2 }} />
                     <VectorAsset name={icon} />
                   </Tap>
                 ))}

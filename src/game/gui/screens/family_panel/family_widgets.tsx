@@ -229,9 +229,9 @@ export function Pressable({
 }
 
 /** A plain tap area (no press feedback). */
-export function Tap({ onTap, style, children, testId }: { onTap?: () => void; style?: CSSProperties; children?: ReactNode; testId?: string }) {
+export function Tap({ onTap, style, children, testId, crowded }: { onTap?: () => void; style?: CSSProperties; children?: ReactNode; testId?: string; crowded?: string }) {
   return (
-    <div data-testid={testId} role={onTap ? 'button' : undefined} style={{ ...style, cursor: onTap ? 'pointer' : undefined }} onClick={onTap}>
+    <div data-testid={testId} data-hit-area-crowded={crowded} role={onTap ? 'button' : undefined} style={{ ...style, cursor: onTap ? 'pointer' : undefined }} onClick={onTap}>
       {children}
     </div>
   );

@@ -43,6 +43,7 @@ export function CurrentTask({ visible, task, revision, onHide, width, height }: 
       </FitText>
       <div
         data-testid="hud-task-close"
+        data-hit-area-crowded="a screen shown with the HUD may lie against the card (the spectator panel's right column)"
         style={box(0.84 * c, 0.119 * b, 0.1 * c, 0.1 * c, { cursor: 'pointer' })}
         onClick={
           onHide
