@@ -78,12 +78,10 @@ const KNOWN: Readonly<Record<string, string>> = {
  * fixtures (before it is hidden), or right after the fixture `after` names, each control is tapped
  * in turn and what it opens is inspected.
  * A selector that finds nothing fails the run, so a renamed control does not quietly drop a page.
- * What the panel's simulated game does on a button is played as a scene of the dev host.
+ * What the panel's simulated game does on a button is a scene of the dev host ("Group / label"), played after the groups.
  */
 const tapId = (id: string) => `[data-testid="${id}"]`;
-/** A control to tap, or a scene of the panel's simulated game to play (`{ scene }`: the panel is not drawn on a phone-sized stage). */
-type TapTarget = string | { readonly scene: string };
-const TAP_PAGES: ReadonlyArray<{ readonly group: string; readonly after?: string; readonly taps: ReadonlyArray<readonly [label: string, target: TapTarget]> }> = [
+const TAP_PAGES: ReadonlyArray<{ readonly group: string; readonly after?: string; readonly taps: ReadonlyArray<readonly [label: string, selector: string]> }> = [
   {
     group: 'Family panel',
     // The totem page fills the panel (no navigation): it comes last.
@@ -422,7 +420,7 @@ async function plan(): Promise<Step[][]> {
       };
       const tapsAt = (n: number) => tapPages.filter((t) => placeOf(t.after) === n).flatMap((t) => t.taps);
       for (const [n, f] of fixtures.entries()) {
-        for (const [label, target] of tapsAt(n)) steps.push({ group: group.group, label: `tap: ${label}`, send: typeof target === 'string' ? { tap: target } : target });
+        for (const [label, selector] of tapsAt(n)) steps.push({ group: group.group, label: `tap: ${label}`, send: { tap: selector } });
         const bytes = f.bytes as unknown as number[] | undefined;
         steps.push({ group: group.group, label: f.label, send: { guiId: f.guiId, packetId: f.packetId, text: f.text, bytes }, begins: n === 0 });
       }
