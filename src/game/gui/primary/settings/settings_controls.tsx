@@ -158,6 +158,7 @@ export function SettingSlider({
         onLostPointerCapture={onCancel}
         style={{ position: 'relative', flex: 1, height: 65 * s, touchAction: 'none', cursor: onChanged ? 'pointer' : 'default' }}
       >
+        {onChanged ? <HitArea minWidth={0} /> : null}
         <div style={{ position: 'absolute', left: 0, right: 0, top: (65 - 29) / 2 * s, height: 29 * s, borderRadius: 14.5 * s, background: 'rgba(14,76,103,0.5)', overflow: 'hidden' }}>
           <div style={{ width: `${f * 100}%`, height: '100%', background: '#2bc91d' }} />
         </div>
