@@ -29,7 +29,7 @@ function css(style: TextStyle, s: number, color: string): CSSProperties {
 }
 
 /** Declares a text's design size for the layout check (the cards' unit is the fitted 800 × 360 design, enlarged). */
-const designSize = (style: TextStyle) => ({ 'data-text-size': style.size * NOTIFICATION_ZOOM });
+const designSize = (style: TextStyle) => ({ 'data-text-size': Math.round(style.size * NOTIFICATION_ZOOM * 1000) / 1000 });
 
 /** Lines of the texts that wrap: room for accents above and descenders below. */
 const WRAPPED_LINE_HEIGHT = 1.2;
