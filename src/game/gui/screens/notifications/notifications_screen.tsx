@@ -207,6 +207,7 @@ function NormalCard({ state, notification: n, s }: { state: NotificationsState; 
         <div style={{ position: 'absolute', left: 32 * s, right: 7 * s, top: 0, bottom: 4 * s, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <div
             data-notification-text=""
+            data-text-cut="at most three lines, ended with an ellipsis"
             {...designSize(normalTextStyle)}
             style={{
               ...css(normalTextStyle, s, '#ededed'),
@@ -264,12 +265,13 @@ function OfferCard({ state, offer: o, s }: { state: NotificationsState; offer: O
           }}
         >
           <div style={{ width: layout.column, flex: 'none', display: 'flex', flexDirection: 'column', justifyContent: 'center', textAlign: 'left' }}>
-            <div data-offer-caption="" {...designSize(captionStyle)} style={{ ...css(captionStyle, s, '#ededed'), ...ellipsis }}>
+            <div data-offer-caption="" data-text-cut="one line, ended with an ellipsis" {...designSize(captionStyle)} style={{ ...css(captionStyle, s, '#ededed'), ...ellipsis }}>
               {o.caption}
             </div>
             <div style={{ height: 2 * s }} />
             <div
               data-offer-text=""
+              data-text-cut="at most two lines, ended with an ellipsis"
               {...designSize(offerTextStyle)}
               style={{
                 ...css(offerTextStyle, s, '#c0bdbd'),
@@ -338,7 +340,7 @@ function OfferButton({ label, primary, s, width, index, onTap }: { label: string
       }}
     >
       <HitArea minWidth={0} minHeight={hit.height} offsetY={hit.offsetY} />
-      <span {...designSize(buttonStyle)} style={{ ...css(buttonStyle, s, '#ffffff'), overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'pre', maxWidth: '100%' }}>{label}</span>
+      <span data-text-cut="one line, ended with an ellipsis" {...designSize(buttonStyle)} style={{ ...css(buttonStyle, s, '#ffffff'), overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'pre', maxWidth: '100%' }}>{label}</span>
     </button>
   );
 }
