@@ -138,6 +138,8 @@ export function inspectLayout({ interactiveSelector }: { interactiveSelector: st
   const SCALE_RULES: Record<string, (w: number, h: number) => number> = {
     // CSS pixels as they are.
     px: () => 1,
+    // A canvas 2400 units across the box's width (as high as the box's shape gives).
+    width2400: (w) => w / 2400,
     // The 2400 × 1080 stage fitted to the box.
     stage: (w, h) => Math.min(w / 2400, h / 1080),
     // A canvas 540 units high and as wide as the box's shape gives (at least 1200), fitted to the box.
