@@ -377,11 +377,13 @@ export function inspectLayout({ interactiveSelector }: { interactiveSelector: st
       const ay = axis(cs.overflowY);
       if (ax === 'none' && ay === 'none') continue;
       const r = rectOf(node);
+      // `overflow: clip` draws what lies within its overflow-clip-margin of the box.
+      const margin = cs.overflowX === 'clip' || cs.overflowY === 'clip' ? (parseFloat((cs as CSSStyleDeclaration & { overflowClipMargin?: string }).overflowClipMargin ?? '') || 0) * drawnScale(node) : 0;
       const clip = {
-        left: r.left + parseFloat(cs.borderLeftWidth),
-        right: r.right - parseFloat(cs.borderRightWidth),
-        top: r.top + parseFloat(cs.borderTopWidth),
-        bottom: r.bottom - parseFloat(cs.borderBottomWidth),
+        left: r.left + parseFloat(cs.borderLeftWidth) - (cs.overflowX === 'clip' ? margin : 0),
+        right: r.right - parseFloat(cs.borderRightWidth) + (cs.overflowX === 'clip' ? margin : 0),
+        top: r.top + parseFloat(cs.borderTopWidth) - (cs.overflowY === 'clip' ? margin : 0),
+        bottom: r.bottom - parseFloat(cs.borderBottomWidth) + (cs.overflowY === 'clip' ? margin : 0),
       };
       for (const line of shown) {
         const insideX = line.x + line.width > clip.left && line.x < clip.right;

@@ -170,7 +170,8 @@ export const ColoredText = memo(function ColoredText({
   return (
     <div
       data-testid={testId}
-      style={{ width, height, display: 'flex', alignItems: align === 'centerLeft' ? 'center' : 'flex-start', overflow: 'hidden', ...style }}
+      // What overflows the box is cut, but not the descenders of a last line that fills it.
+      style={{ width, height, display: 'flex', alignItems: align === 'centerLeft' ? 'center' : 'flex-start', overflow: 'clip', overflowClipMargin: `${0.25 * s}px`, ...style }}
     >
       <div
         style={{
