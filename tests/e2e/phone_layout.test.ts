@@ -275,7 +275,12 @@ async function runStep(page: Page, step: Step, settleMs = 3000): Promise<{ probl
         if (!globalThis.devhostPage?.playScene(send.scene)) throw new Error(`no scene "${send.scene}"`);
       } else if ('tap' in send) {
         // A finger on the control (in the module area, or a button of the panel's simulated game).
-        const target = document.querySelector<HTMLElement>(send.tap);
+        // A page a tap opens may still be loading what it shows (the settings read their store).
+        let target = document.querySelector<HTMLElement>(send.tap);
+        for (let waited = 0; !target && waited < 2000; waited += 50) {
+          await new Promise((resolve) => setTimeout(resolve, 50));
+          target = document.querySelector<HTMLElement>(send.tap);
+        }
         if (!target) missing = send.tap;
         else {
           const r = target.getBoundingClientRect();

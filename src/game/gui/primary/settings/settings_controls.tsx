@@ -13,7 +13,9 @@ export const DIN_PRO = fonts.dinProBold.fontFamily;
 /** The size of the entries' titles and the options' labels, in settings units. */
 export const RESET_SIZE = 32.4;
 export const resetStyle = (s: number): CSSProperties => ({ fontFamily: AKROBAT, fontWeight: 800, fontSize: RESET_SIZE * s, lineHeight: 1, color: '#fff' });
-export const backStyle = (s: number): CSSProperties => ({ fontFamily: AKROBAT, fontWeight: 800, fontSize: 46.8 * s, lineHeight: 1, color: '#fff' });
+/** The size of the back button's label and a slider's value, in settings units. */
+export const BACK_SIZE = 46.8;
+export const backStyle = (s: number): CSSProperties => ({ fontFamily: AKROBAT, fontWeight: 800, fontSize: BACK_SIZE * s, lineHeight: 1, color: '#fff' });
 
 /** Tracks one pointer: a tap is a down and an up of it within 18 pixels; the area takes every pointer. */
 export function useTap(action: (() => void) | undefined) {
@@ -168,7 +170,7 @@ export function SettingSlider({
         <div style={{ position: 'absolute', top: 0, left: `calc(${f * 100}% - ${12.5 * s}px)`, width: 25 * s, height: 65 * s, borderRadius: 8 * s, background: '#fff' }} />
       </div>
       <div style={{ width: 27 * s, flex: 'none' }} />
-      <div style={{ width: 92 * s, height: '100%', flex: 'none' }}>
+      <div data-text-size={BACK_SIZE} style={{ width: 92 * s, height: '100%', flex: 'none' }}>
         <AdaptiveText alignment="centerRight">
           <span data-testid={testId ? `${testId}-value` : undefined} style={{ ...backStyle(s), whiteSpace: 'pre' }}>{`${Math.round(shown)}${suffix}`}</span>
         </AdaptiveText>
