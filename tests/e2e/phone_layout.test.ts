@@ -78,7 +78,7 @@ const KNOWN: Readonly<Record<string, string>> = {
  * fixtures (before it is hidden), or right after the fixture `after` names, each control is tapped
  * in turn and what it opens is inspected.
  * A selector that finds nothing fails the run, so a renamed control does not quietly drop a page.
- * Buttons of the panel's simulated game (`sim-…`, `casino-…`) are tapped as the panel would.
+ * What the panel's simulated game does on a button is a scene of the dev host ("Group / label"), played after the groups.
  */
 const tapId = (id: string) => `[data-testid="${id}"]`;
 const TAP_PAGES: ReadonlyArray<{ readonly group: string; readonly after?: string; readonly taps: ReadonlyArray<readonly [label: string, selector: string]> }> = [
@@ -115,7 +115,6 @@ const TAP_PAGES: ReadonlyArray<{ readonly group: string; readonly after?: string
     group: 'Battle pass (',
     taps: [
       ['tasks', tapId('pass-nav-tasks')],
-      ['a task', tapId('pass-task-open')],
       ['rating', tapId('pass-nav-rating')],
       ['gift', tapId('pass-nav-gift')],
       ['rewards', tapId('pass-nav-rewards')],
