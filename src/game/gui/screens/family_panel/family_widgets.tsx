@@ -71,11 +71,14 @@ export function faceOf(weight: number): FontFace {
 export const oneLine: CSSProperties = { ...oneLineEllipsis, whiteSpace: 'pre', lineHeight: 1 };
 
 /** One line in a role's size, shrunk (never grown) into its box; the text scale does not apply. */
+/** A text drawn on one line: a line break in it (a label written on two lines) becomes a space. */
+export const oneLineText = (text: string): string => text.replace(/[ \t]*\r?\n[ \t]*/g, ' ');
+
 export function AutoText({ text, role, align = 'center', color = '#ffffff', style }: { text: string; role: TextRole; align?: AdaptiveAlignment; color?: string; style?: CSSProperties }) {
   return (
     <div style={style}>
       <AdaptiveText alignment={align}>
-        <span style={{ ...fonts.manropeSemiBold, whiteSpace: 'pre', display: 'block', fontSize: ROLE_SIZES[role], lineHeight: 1.3, color, textAlign: align === 'centerLeft' ? 'left' : align === 'centerRight' ? 'right' : 'center' }}>{text}</span>
+        <span style={{ ...fonts.manropeSemiBold, whiteSpace: 'pre', display: 'block', fontSize: ROLE_SIZES[role], lineHeight: 1.3, color, textAlign: align === 'centerLeft' ? 'left' : align === 'centerRight' ? 'right' : 'center' }}>{oneLineText(text)}</span>
       </AdaptiveText>
     </div>
   );
@@ -87,7 +90,7 @@ export function FitText({ text, size, align = 'center', color = '#ffffff', style
   return (
     <div style={style}>
       <AdaptiveText alignment={align}>
-        <span style={{ ...fonts.manropeSemiBold, whiteSpace: 'pre', display: 'block', fontSize: size * scale, lineHeight: 1.3, color, textAlign: align === 'centerLeft' ? 'left' : 'center' }}>{text}</span>
+        <span style={{ ...fonts.manropeSemiBold, whiteSpace: 'pre', display: 'block', fontSize: size * scale, lineHeight: 1.3, color, textAlign: align === 'centerLeft' ? 'left' : 'center' }}>{oneLineText(text)}</span>
       </AdaptiveText>
     </div>
   );
