@@ -97,7 +97,7 @@ describe('the launcher road from the licence terms to the game', () => {
     await reachLicenceTerms(page, '01_notification_offer');
     await shot(page, '02_licence_terms');
     // The small boxes and links take a fingertip's tap, each line's away from the other line.
-    await expectTouchTargets(page, ['eula-agreement-box', 'eula-agreement-link', 'eula-privacy-box', 'eula-privacy-link']);
+    await expectTouchTargets(page, ['eula-agreement-box', 'eula-agreement-link', 'eula-privacy-box', 'eula-privacy-link', 'eula-continue', 'eula-exit']);
     const cont = page.getByTestId('eula-continue');
     await page.getByTestId('eula-agreement-accept').click();
     expect(await page.getByTestId('eula-agreement-box').getAttribute('aria-checked')).toBe('true');
@@ -117,6 +117,8 @@ describe('the launcher road from the licence terms to the game', () => {
     // Main screen, then the server grid with the latency pictures.
     await waitForScreen(page, 'main', 60_000);
     await shot(page, '04_main');
+    // The account panel and the social icons, drawn shorter than a fingertip, take one all the same.
+    await expectTouchTargets(page, ['main-user-panel', 'main-server-panel', 'main-play', 'main-social-1', 'main-social-2', 'main-social-3', 'main-social-4']);
     await page.getByTestId('main-server-panel').click();
     await waitForScreen(page, 'selectServer');
     await page.waitForFunction(() => document.querySelectorAll('[data-testid="server-card"]').length >= 5);
@@ -129,6 +131,7 @@ describe('the launcher road from the licence terms to the game', () => {
     for (const top of tops.slice(1, 4)) expect(Math.abs(top - tops[0])).toBeLessThan(4);
     expect(tops[4]).toBeGreaterThan(tops[0] + 20);
     await shot(page, '05_select_server');
+    await expectTouchTargets(page, ['launcher-back']);
     await page.getByTestId('server-card-0').click();
     await waitForScreen(page, 'main');
     await expect.poll(() => page.getByTestId('main-server-name').textContent()).toBe('Central');
@@ -145,6 +148,7 @@ describe('the launcher road from the licence terms to the game', () => {
     await page.getByTestId('create-char-last-name').fill('Velmorsky');
     await page.getByTestId('create-char-sex-girl').click();
     await shot(page, '07_create_char');
+    await expectTouchTargets(page, ['create-char-first-name-random', 'create-char-last-name-random']);
     await page.getByTestId('create-char-continue').click();
 
     // The new character is selected once its key has come; continue starts the game.

@@ -104,6 +104,8 @@ describe('state launcher in the browser', () => {
     await page.waitForSelector('[data-testid="launcher-root"][data-screen="selectServer"] [data-testid="paid-server-card"]', { timeout: 30_000 });
     await allPicturesLoaded(page, 'launcher-select-server');
     await settledShot(page, 'paid_servers');
+    // The back row is drawn shorter than a fingertip in the scaled canvas; its touch area is not.
+    await expectTouchTargets(page, ['paid-back']);
     await page.getByTestId('paid-back').click();
     await page.waitForSelector('[data-testid="launcher-root"][data-screen="main"]', { timeout: 10_000 });
 
