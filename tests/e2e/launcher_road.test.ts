@@ -287,7 +287,8 @@ describe('launcher overlay windows and the sign-in screens', () => {
   it('shrinks a pressed element and restores it when the finger leaves; with reduced motion the offer bell stands still', async () => {
     const { page } = ctx;
     const guest = page.getByTestId('auth-guest');
-    const scaleOf = () => guest.evaluate((el) => getComputedStyle(el.firstElementChild as HTMLElement).transform);
+    // The pressed content is the pressable's first box (its touch area, a span, comes before it).
+    const scaleOf = () => guest.evaluate((el) => getComputedStyle(el.querySelector(':scope > div') as HTMLElement).transform);
     const box = (await guest.boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await page.mouse.down();
