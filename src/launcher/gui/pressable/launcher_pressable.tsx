@@ -76,8 +76,6 @@ export function LauncherPressable({ children, onTap, pressedScale = 0.98, style,
       onFocus={(event) => setHighlight(event.currentTarget.matches(':focus-visible'))}
       onBlur={() => setHighlight(false)}
     >
-      {/* First: what is drawn (and any control inside it) lies above the touch area. */}
-      {hitArea && <HitArea {...hitArea} />}
       <div
         style={{
           position: fill ? 'absolute' : 'relative',
@@ -89,6 +87,8 @@ export function LauncherPressable({ children, onTap, pressedScale = 0.98, style,
       >
         {children}
       </div>
+      {/* After what is drawn, so that the pressed content stays the first box. */}
+      {hitArea && <HitArea {...hitArea} />}
       <div
         aria-hidden
         style={{
