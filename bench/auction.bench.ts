@@ -4,7 +4,7 @@
 // to the same page with the auction shown and nothing moving; the auction's own share is the
 // difference (the development host's fake game and panel do their part in both).
 import { auctionPage } from '../src/game/gui/screens/auction/fixtures';
-import { figure, frameMeasureScript, percentile, withBenchPage, type Benchmark, type Figure, type FrameRun } from './support';
+import { figure, goal, frameMeasureScript, percentile, withBenchPage, type Benchmark, type Figure, type FrameRun } from './support';
 
 const RUN_MS = 6_000;
 const LOTS = 500;
@@ -65,18 +65,18 @@ async function measureInBrowser(): Promise<Figure[]> {
     const mean = (v: number[]) => v.reduce((a, b) => a + b, 0) / Math.max(1, v.length);
     const fps = (r: FrameRun) => (r.frames * 1000) / r.ms;
     return [
-      figure('lots listed', LOTS, 'lots', { goal: `${LOTS}` }),
+      figure('lots listed', LOTS, 'lots', { goal: goal.exactly(LOTS) }),
       figure('grid content height', rows, 'px'),
-      figure('frames per second while scrolling 500 lots', fps(scrolled), 'fps', { reference: fps(idle), referenceName: 'idle page', goal: '>= 55' }),
+      figure('frames per second while scrolling 500 lots', fps(scrolled), 'fps', { reference: fps(idle), referenceName: 'idle page', goal: goal.atLeast(55) }),
       figure('main-thread time per frame while scrolling', mean(scrolled.work), 'ms', { reference: mean(idle.work), referenceName: 'idle page' }),
-      figure('auction work per frame while scrolling (scrolling − idle)', Math.max(0, mean(scrolled.work) - mean(idle.work)), 'ms', { goal: '< 4 ms' }),
+      figure('auction work per frame while scrolling (scrolling − idle)', Math.max(0, mean(scrolled.work) - mean(idle.work)), 'ms', { goal: goal.below(4) }),
       figure('main-thread time per frame while scrolling, p95', percentile(scrolled.work, 95), 'ms', { reference: percentile(idle.work, 95), referenceName: 'idle page' }),
-      figure('late frames while scrolling (gap over 25 ms)', scrolled.late, 'frames', { reference: idle.late, referenceName: 'idle page', goal: '0' }),
-      figure('frames per second while dragging the bid slider', fps(dragged), 'fps', { reference: fps(idle), referenceName: 'idle page', goal: '>= 55' }),
+      figure('late frames while scrolling (gap over 25 ms)', scrolled.late, 'frames', { reference: idle.late, referenceName: 'idle page', goal: goal.atMost(0) }),
+      figure('frames per second while dragging the bid slider', fps(dragged), 'fps', { reference: fps(idle), referenceName: 'idle page', goal: goal.atLeast(55) }),
       figure('main-thread time per frame while dragging the bid slider', mean(dragged.work), 'ms', { reference: mean(idle.work), referenceName: 'idle page' }),
-      figure('auction work per frame while dragging (dragging − idle)', Math.max(0, mean(dragged.work) - mean(idle.work)), 'ms', { goal: '< 4 ms' }),
+      figure('auction work per frame while dragging (dragging − idle)', Math.max(0, mean(dragged.work) - mean(idle.work)), 'ms', { goal: goal.below(4) }),
       figure('main-thread time per frame while dragging, p95', percentile(dragged.work, 95), 'ms', { reference: percentile(idle.work, 95), referenceName: 'idle page' }),
-      figure('bids sent by the back-and-forth drag (never past 70 %)', bids, 'packets', { goal: '0' }),
+      figure('bids sent by the back-and-forth drag (never past 70 %)', bids, 'packets', { goal: goal.atMost(0) }),
     ];
   });
 }

@@ -1,79 +1,72 @@
-// The subscription ticket's burn in Chromium: time to draw one frame of the burn (its whole
-// course, 60 frames from progress 0 to 1) at 1× the ticket's box and at 2.75× (a phone's device
-// pixel ratio), on the WebGL2 path and on the Canvas 2D path, next to drawing the ticket unburnt
-// at the same size in the same run. The painters are the screen's own modules, served from sources.
-import { figure, withBenchPage, type Benchmark, type Figure } from './support';
+// The subscription ticket's burn on the real screen (production bundle, Chromium): the screen is
+// opened by its packet, the ticket tapped, and the main-thread time of every frame of the collect
+// animation (stub torn, ticket burnt away) is taken, at one device pixel per point and at a phone's
+// 2.75, next to the same frames with the ticket at rest on the same page.
+import { figure, goal, frameMeasureScript, percentile, withBenchPage, type Benchmark, type Figure, type FrameRun } from './support';
 
-const FRAMES = 60;
-const ROUNDS = 1;
+const ROUNDS = 5;
+/** The collect animation runs 1,080 ms; the screen then fades and hides. */
+const COLLECT_FRAMES_MS = 1100;
+const TICKET = 42;
+const OPEN = JSON.stringify({ date: '25 DECEMBER', daysLeft: 12, korvelCoins: 50 });
 
 interface Run {
-  readonly webgl: number | null;
-  readonly canvas: number;
-  readonly plain: number;
+  readonly path: string;
+  readonly burning: number[];
+  readonly rest: number[];
+  readonly over: number;
+}
+
+async function measure(scale: number): Promise<Run> {
+  return withBenchPage('?app=game', { viewport: { width: 915, height: 412 }, deviceScaleFactor: scale }, async (page) => {
+    await page.waitForFunction(() => !!globalThis.devhost?.library, undefined, { timeout: 60_000 });
+    await page.waitForFunction(() => globalThis.devhost!.library.sendPacket(31337, 0, '') === true, undefined, { timeout: 60_000, polling: 100 });
+    // The developer panel's live logs are not part of the module: measure without them.
+    await page.getByTestId('panel-toggle').click();
+    const burning: number[] = [];
+    const rest: number[] = [];
+    let over = 0;
+    let path = '';
+    for (let r = 0; r < ROUNDS; r++) {
+      await page.evaluate(`globalThis.devhost.library.sendPacket(${TICKET}, 0, ${JSON.stringify(OPEN)})`);
+      await page.locator('[data-testid="ticket-collect"][data-ready="true"]').waitFor({ timeout: 20_000 });
+      await page.waitForTimeout(300);
+      const still = (await page.evaluate(frameMeasureScript({ ms: COLLECT_FRAMES_MS, rate: 0, tickMs: 50, fire: '' }))) as FrameRun;
+      rest.push(...still.work);
+      path = (await page.evaluate(`document.querySelector('[data-testid="ticket-canvas"]')?.dataset.burnPath ?? ''`)) as string;
+      const run = (await page.evaluate(
+        frameMeasureScript({
+          ms: COLLECT_FRAMES_MS,
+          rate: 0,
+          tickMs: 50,
+          // The tap lands in the first frame's task, as a player's would between frames.
+          setup: `setTimeout(() => document.querySelector('[data-testid="ticket-collect"]').click(), 0);`,
+          fire: '',
+        }),
+      )) as FrameRun;
+      burning.push(...run.work);
+      over += run.over;
+      await page.locator('[data-testid="ticket-collect"]').waitFor({ state: 'detached', timeout: 10_000 }).catch(() => undefined);
+      await page.evaluate(`globalThis.devhost.library.sendPacket(${TICKET}, -2, '')`);
+      await page.waitForTimeout(300);
+    }
+    return { path, burning, rest, over };
+  });
 }
 
 async function measureInBrowser(): Promise<Figure[]> {
-  return withBenchPage('?app=none', { devServer: true }, async (page) => {
-    await page.getByTestId('panel-toggle').waitFor({ timeout: 90_000 });
-    const run = (scale: number) =>
-      page.evaluate(`(async () => {
-        const { createBurnSpots, BurnGeometryCache } = await import('/src/game/gui/screens/daily_subscription_ticket/burn_geometry.ts');
-        const { paintBurnFallback, BurnShaderRenderer } = await import('/src/game/gui/screens/daily_subscription_ticket/burn_painter.ts');
-        const scale = ${scale};
-        const w = Math.round(860 * scale), h = Math.round(615 * scale);
-        const ticket = document.createElement('canvas');
-        ticket.width = w; ticket.height = h;
-        const t = ticket.getContext('2d');
-        t.scale(scale, scale);
-        t.fillStyle = '#3b2f7a'; t.fillRect(130, 130, 600, 355);
-        t.fillStyle = '#FFD200'; t.fillRect(160, 160, 264, 50);
-        t.font = '60px sans-serif'; t.fillStyle = '#fff'; t.fillText('25 DECEMBER', 160, 280);
-        const out = document.createElement('canvas');
-        out.width = w; out.height = h;
-        document.body.append(out);
-        const ctx = out.getContext('2d');
-        ctx.setTransform(scale, 0, 0, scale, 0, 0);
-        const spots = createBurnSpots(Math.random);
-        const time = async (draw) => {
-          let total = 0;
-          for (let round = 0; round < ${ROUNDS}; round++) {
-            for (let i = 0; i < ${FRAMES}; i++) {
-              const p = i / (${FRAMES} - 1);
-              await new Promise((r) => requestAnimationFrame(r));
-              const start = performance.now();
-              draw(p);
-              total += performance.now() - start;
-            }
-          }
-          return total / (${ROUNDS} * ${FRAMES});
-        };
-        const plain = await time(() => { ctx.clearRect(0, 0, 860, 615); ctx.drawImage(ticket, 0, 0, 860, 615); ctx.getImageData(0, 0, 1, 1); });
-        const canvas = await time((p) => { paintBurnFallback(ctx, ticket, spots, p, new BurnGeometryCache()); ctx.getImageData(0, 0, 1, 1); });
-        const source = await (await fetch('/assets/shaders/daily_subscription_burn.frag')).text();
-        const r = BurnShaderRenderer.create(source, w, h);
-        let webgl = null;
-        if (r) {
-          const gl = r.canvas.getContext('webgl2');
-          webgl = await time((p) => { r.paint(ticket, spots, p, 77); gl.finish(); });
-          r.dispose();
-        }
-        out.remove();
-        return { webgl, canvas, plain };
-      })()`) as Promise<Run>;
-    const one = await run(1);
-    const dpr = await run(2.75);
-    const out: Figure[] = [];
-    for (const [label, r] of [
-      ['1×', one],
-      ['2.75×', dpr],
-    ] as const) {
-      if (r.webgl !== null) out.push(figure(`burn frame, WebGL2 path, ${label}`, r.webgl, 'ms', { reference: r.plain, referenceName: 'unburnt ticket drawn', goal: '< 4 ms' }));
-      else out.push(figure(`burn frame, WebGL2 path, ${label} (no WebGL2 here)`, NaN, 'ms', { goal: '< 4 ms' }));
-      out.push(figure(`burn frame, Canvas 2D path, ${label}`, r.canvas, 'ms', { reference: r.plain, referenceName: 'unburnt ticket drawn', goal: label === '1×' ? '< 12 ms' : undefined }));
-    }
-    return out;
-  });
+  const out: Figure[] = [];
+  for (const scale of [1, 2.75]) {
+    const r = await measure(scale);
+    const mean = (v: number[]) => v.reduce((a, b) => a + b, 0) / Math.max(1, v.length);
+    const label = `${scale}× device pixels, ${r.path || 'unknown'} path`;
+    out.push(
+      figure(`burn frame, main-thread time, mean (${label})`, mean(r.burning), 'ms', { reference: mean(r.rest), referenceName: 'ticket at rest, same page' }),
+      figure(`burn frame, main-thread time above rest, p95 (${label})`, percentile(r.burning, 95) - percentile(r.rest, 95), 'ms', { goal: goal.below(r.path === 'webgl2' ? 4 : 12) }),
+      figure(`burn frames over 16.7 ms (${label})`, r.over, 'frames', { goal: goal.atMost(0) }),
+    );
+  }
+  return out;
 }
 
 const bench: Benchmark = { name: 'burn', run: measureInBrowser };

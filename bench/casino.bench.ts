@@ -2,7 +2,7 @@
 // frame callbacks run per frame and the main-thread time per frame (script, style, layout and paint
 // until the frame is drawn) during a spin of the ball, next to the same page with the roulette
 // hidden; and the frames over one 16.7 ms slot.
-import { figure, percentile, withBenchPage, type Benchmark, type Figure } from './support';
+import { figure, goal, percentile, withBenchPage, type Benchmark, type Figure } from './support';
 
 const SPIN_MS = 11_000;
 const IDLE_MS = 5_000;
@@ -57,11 +57,11 @@ async function measureInBrowser(): Promise<Figure[]> {
     const spin = (await page.evaluate(measureScript(SPIN_MS, "globalThis.devhost.library.sendPacket(0, 2, JSON.stringify({ winnerId: 17 }));"))) as Run;
     const mean = (v: number[]) => v.reduce((a, b) => a + b, 0) / Math.max(1, v.length);
     return [
-      figure('frame-callback script per frame, wheel spinning', mean(spin.script), 'ms', { reference: mean(idle.script), referenceName: 'roulette hidden', goal: '< 2 ms' }),
-      figure('frame-callback script per frame p99, wheel spinning', percentile(spin.script, 99), 'ms', { reference: percentile(idle.script, 99), referenceName: 'roulette hidden', goal: '< 2 ms' }),
+      figure('frame-callback script per frame, wheel spinning', mean(spin.script), 'ms', { reference: mean(idle.script), referenceName: 'roulette hidden', goal: goal.below(2) }),
+      figure('frame-callback script per frame p99, wheel spinning', percentile(spin.script, 99), 'ms', { reference: percentile(idle.script, 99), referenceName: 'roulette hidden', goal: goal.below(2) }),
       figure('main-thread time per frame, wheel spinning', mean(spin.work), 'ms', { reference: mean(idle.work), referenceName: 'roulette hidden' }),
       figure('main-thread time per frame p99, wheel spinning', percentile(spin.work, 99), 'ms', { reference: percentile(idle.work, 99), referenceName: 'roulette hidden' }),
-      figure('frames over 16.7 ms, wheel spinning', spin.over, 'frames', { reference: idle.over, referenceName: 'roulette hidden', goal: '0' }),
+      figure('frames over 16.7 ms, wheel spinning', spin.over, 'frames', { reference: idle.over, referenceName: 'roulette hidden', goal: goal.atMost(0) }),
       figure('frames measured, wheel spinning', spin.frames, 'frames', { reference: idle.frames, referenceName: 'roulette hidden' }),
     ];
   });

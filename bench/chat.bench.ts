@@ -1,9 +1,10 @@
-// Compares: keystroke to rendered suggestions (page) with a bare input; chat frame rate with an idle page.
-// Chat in Chromium (production bundle): keystroke to rendered command suggestions in the page, next
-// to the same keystrokes into a bare input on the same page; and the message list's frame rate
+// Compares: keydown to the frame showing suggestions with a bare input; chat frame rate with an idle page.
+// Chat in Chromium (production bundle): keydown to the end of the frame that shows the command
+// suggestions, next to the same keystrokes into a bare input on the same page (to the end of the
+// frame after the key); and the message list's frame rate
 // while 30 lines a second stream in, next to the same page idle.
-import type { Page } from 'playwright-core';
-import { figure, frameMeasureScript, percentile, withBenchPage, type Benchmark, type Figure, type FrameRun } from './support';
+import type { CDPSession, Page } from 'playwright-core';
+import { figure, goal, frameMeasureScript, percentile, withBenchPage, type Benchmark, type Figure, type FrameRun } from './support';
 
 const STREAM_MS = 10_000;
 const IDLE_MS = 5_000;
@@ -11,20 +12,33 @@ const TYPED = '/makeadmin 12 5';
 const ROUNDS = 12;
 
 /**
- * Page-side probe: each keydown starts a clock; after the key's input event has reached every
- * listener and the view's update (run in a microtask by React) is done, style and layout of
- * `selector`'s box are forced and the clock stops.
+ * Page-side probe: each keydown starts a clock, which stops at the end of the frame that shows the
+ * key's result: with `__probeWaitsForChange`, the first frame after `selector`'s subtree changed
+ * (the suggestion list redrawn); without, the first frame after the key (a bare input). "End of the frame" is a
+ * task posted from its frame callback, which runs once the frame has been drawn.
  */
 const installProbe = (selector: string) => `(() => {
   const times = [];
-  let start = 0;
-  const stop = () => {
-    document.querySelector(${JSON.stringify(selector)})?.getBoundingClientRect();
-    times.push(performance.now() - start);
+  let start = 0, changed = false, key = 0;
+  const target = document.querySelector(${JSON.stringify(selector)});
+  new MutationObserver(() => (changed = true)).observe(target, { subtree: true, childList: true, characterData: true, attributes: true });
+  const channel = new MessageChannel();
+  let pending = 0;
+  channel.port1.onmessage = (e) => {
+    if (e.data !== key) return;
+    if (!globalThis.__probeWaitsForChange || changed || pending >= 10) times.push(performance.now() - start);
+    else { pending++; requestAnimationFrame(() => channel.port2.postMessage(key)); }
   };
-  window.addEventListener('keydown', () => (start = performance.now()), { capture: true });
-  window.addEventListener('input', () => queueMicrotask(() => queueMicrotask(() => queueMicrotask(stop))));
+  window.addEventListener('keydown', () => {
+    start = performance.now();
+    changed = false;
+    pending = 0;
+    const k = ++key;
+    // The frame after the key's update; a task posted from its callback runs once it is drawn.
+    requestAnimationFrame(() => channel.port2.postMessage(k));
+  }, { capture: true });
   globalThis.__keyTimes = times;
+  globalThis.__probeWaitsForChange = true;
 })()`;
 
 async function typeRounds(page: Page, clear: () => Promise<void>): Promise<void> {
@@ -65,20 +79,30 @@ async function keystrokes(page: Page): Promise<Figure[]> {
     document.body.appendChild(bare);
     bare.focus();
   });
-  await page.evaluate(`globalThis.__keyTimes.length = 0`);
+  await page.evaluate(`globalThis.__keyTimes.length = 0; globalThis.__probeWaitsForChange = false;`);
   await typeRounds(page, clear);
   const bare = (await page.evaluate('globalThis.__keyTimes')) as number[];
   const mean = (v: number[]) => v.reduce((a, b) => a + b, 0) / v.length;
   return [
-    figure('keystroke to rendered suggestions, mean (browser page, chat command helper)', mean(ours), 'ms', { reference: mean(bare), referenceName: 'bare input, same page' }),
-    figure('keystroke to rendered suggestions, p95', percentile(ours, 95), 'ms', { reference: percentile(bare, 95), referenceName: 'bare input, same page', goal: '< 2 ms' }),
-    figure('keystroke to rendered suggestions, p99', percentile(ours, 99), 'ms', { reference: percentile(bare, 99), referenceName: 'bare input, same page' }),
+    figure('keydown to the end of the frame showing the suggestions, mean (browser page, chat command helper)', mean(ours), 'ms', { reference: mean(bare), referenceName: 'bare input, same page' }),
+    figure('keydown to the end of the frame showing the suggestions, p95', percentile(ours, 95), 'ms', { reference: percentile(bare, 95), referenceName: 'bare input, same page' }),
+    figure('chat helper share of a keystroke (mean above the bare input)', mean(ours) - mean(bare), 'ms', { goal: goal.below(2) }),
+    figure('keydown to the end of the frame showing the suggestions, p99', percentile(ours, 99), 'ms', { reference: percentile(bare, 99), referenceName: 'bare input, same page' }),
   ];
 }
 
+/** Layouts Chromium has run on the page so far (its own count). */
+async function layoutCount(cdp: CDPSession): Promise<number> {
+  const { metrics } = (await cdp.send('Performance.getMetrics')) as { metrics: Array<{ name: string; value: number }> };
+  return metrics.find((m) => m.name === 'LayoutCount')?.value ?? NaN;
+}
+
 async function frameRate(page: Page): Promise<Figure[]> {
-  const measure = (ms: number, rate: number) =>
-    page.evaluate(
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Performance.enable');
+  const measure = async (ms: number, rate: number) => {
+    const before = await layoutCount(cdp);
+    const run = (await page.evaluate(
       frameMeasureScript({
         ms,
         rate,
@@ -86,13 +110,31 @@ async function frameRate(page: Page): Promise<Figure[]> {
         setup: 'const lib = globalThis.devhost.library;',
         fire: `lib.sendPacket(6, 1, JSON.stringify({ message: '{FFCC00}Player_' + k + ': {FFFFFF}message number ' + k + ' with some words', color: -1 }));`,
       }),
-    ) as Promise<FrameRun>;
+    )) as FrameRun;
+    return { ...run, layouts: (await layoutCount(cdp)) - before };
+  };
   const idle = await measure(IDLE_MS, 0);
+  // The stream traced: a layout that script forced (a read of a box or of the scroll position with
+  // the page changed) carries the script's stack; a frame's own layout does not.
+  const trace: Array<{ name: string; ph: string; args?: { beginData?: { stackTrace?: unknown[] } } }> = [];
+  const collect = (e: { value: unknown[] }) => void trace.push(...(e.value as typeof trace));
+  cdp.on('Tracing.dataCollected', collect);
+  await cdp.send('Tracing.start', { categories: 'devtools.timeline,disabled-by-default-devtools.timeline.stack', transferMode: 'ReportEvents' });
   const busy = await measure(STREAM_MS, 30);
+  const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+  await cdp.send('Tracing.end');
+  await complete;
+  cdp.off('Tracing.dataCollected', collect);
+  const forced = trace.filter((e) => e.name === 'Layout' && (e.ph === 'X' || e.ph === 'B') && (e.args?.beginData?.stackTrace?.length ?? 0) > 0).length;
+  const mean = (v: number[]) => v.reduce((a, b) => a + b, 0) / Math.max(1, v.length);
   return [
-    figure('frame rate with 30 lines/s (browser page)', (busy.frames * 1000) / busy.ms, 'fps', { reference: (idle.frames * 1000) / idle.ms, referenceName: 'idle page', goal: '≥ 55 fps' }),
-    figure('late frames with 30 lines/s (gap over 25 ms)', busy.late, 'frames', { reference: idle.late, referenceName: 'idle page', goal: '0' }),
-    figure('frames over 16.7 ms of main-thread work with 30 lines/s', busy.over, 'frames', { reference: idle.over, referenceName: 'idle page', goal: '0' }),
+    figure('frame rate with 30 lines/s (browser page)', (busy.frames * 1000) / busy.ms, 'fps', { reference: (idle.frames * 1000) / idle.ms, referenceName: 'idle page', goal: goal.atLeast(55) }),
+    figure('late frames with 30 lines/s (gap over 25 ms)', busy.late, 'frames', { reference: idle.late, referenceName: 'idle page', goal: goal.atMost(0) }),
+    figure('frames over 16.7 ms of main-thread work with 30 lines/s', busy.over, 'frames', { reference: idle.over, referenceName: 'idle page', goal: goal.atMost(0) }),
+    figure('main-thread time per frame with 30 lines/s', mean(busy.work), 'ms', { reference: mean(idle.work), referenceName: 'idle page' }),
+    figure('layouts per frame with 30 lines/s', busy.layouts / busy.frames, 'layouts', { reference: idle.layouts / idle.frames, referenceName: 'idle page' }),
+    // A line's motion runs in the frame's own layout: no line forces one from script.
+    figure('layouts forced from script per line, 30 lines/s', forced / Math.max(1, busy.events), 'layouts', { goal: goal.atMost(0.05) }),
   ];
 }
 

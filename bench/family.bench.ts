@@ -4,7 +4,7 @@
 // 5,000 rows (frames a second and main-thread time per frame, next to the same page with the list
 // shown and nothing moving).
 import { familyLogs } from '../src/game/gui/screens/family_panel/fixtures';
-import { figure, frameMeasureScript, percentile, withBenchPage, type Benchmark, type Figure, type FrameRun } from './support';
+import { figure, goal, frameMeasureScript, percentile, withBenchPage, type Benchmark, type Figure, type FrameRun } from './support';
 
 const APPENDS = 40;
 const PAGE = 50;
@@ -69,10 +69,10 @@ async function measureInBrowser(): Promise<Figure[]> {
     const mean = (v: number[]) => v.reduce((a, b) => a + b, 0) / Math.max(1, v.length);
     const fps = (r: FrameRun) => (r.frames * 1000) / r.ms;
     return [
-      figure('log list height for 5,000 rows (design units)', listed, 'units', { goal: `${TOTAL * 137.8 - 7}` }),
-      figure(`appending ${PAGE} log rows until they are laid out, mean (browser, production bundle)`, mean(appended), 'ms', { reference: mean(nobody), referenceName: 'the same packet to an id without a screen', goal: '< 5 ms' }),
+      figure('log list height for 5,000 rows (design units)', listed, 'units', { goal: goal.exactly(TOTAL * 137.8 - 7) }),
+      figure(`appending ${PAGE} log rows until they are laid out, mean (browser, production bundle)`, mean(appended), 'ms', { reference: mean(nobody), referenceName: 'the same packet to an id without a screen', goal: goal.below(5) }),
       figure(`appending ${PAGE} log rows, p95`, percentile(appended, 95), 'ms', { reference: percentile(nobody, 95), referenceName: 'the same packet to an id without a screen' }),
-      figure('frames per second while scrolling 5,000 log rows', fps(scrolled), 'fps', { reference: fps(idle), referenceName: 'idle page', goal: '>= 55' }),
+      figure('frames per second while scrolling 5,000 log rows', fps(scrolled), 'fps', { reference: fps(idle), referenceName: 'idle page', goal: goal.atLeast(55) }),
       figure('main-thread time per frame while scrolling', mean(scrolled.work), 'ms', { reference: mean(idle.work), referenceName: 'idle page' }),
       figure('main-thread time per frame while scrolling, p95', percentile(scrolled.work, 95), 'ms', { reference: percentile(idle.work, 95), referenceName: 'idle page' }),
       figure('late frames while scrolling (gap over 25 ms)', scrolled.late, 'frames', { reference: idle.late, referenceName: 'idle page' }),

@@ -17,7 +17,7 @@ import { InlineGameFilesRunner } from '../src/game/core/cache/background_tasks';
 import { setChannelLogConsoleEcho } from '../src/game/core/cache/channel_log';
 import { FileInfo } from '../src/game/core/cache/file_info';
 import { GameFileCacheService } from '../src/game/core/cache/game_file_cache_service';
-import { figure, percentile, withBenchPage, type Benchmark, type Figure } from './support';
+import { figure, goal, percentile, withBenchPage, type Benchmark, type Figure } from './support';
 
 const MiB = 1_048_576;
 /** Unpacked size of the large file; GAME_FILES_BENCH_MB picks another. */
@@ -81,7 +81,7 @@ function adlerFigures(): Figure[] {
   const py = spawnSync('python3', ['-c', 'import sys,time,zlib\nd=open(sys.argv[1],"rb").read()\nb=[]\nfor _ in range(3):\n t=time.perf_counter(); zlib.adler32(d); b.append(time.perf_counter()-t)\nprint(min(b))', sample]);
   rmSync(sample, { force: true });
   const zlibSeconds = Number(py.stdout.toString().trim());
-  return [figure('Adler-32 throughput (256 MB in memory, Node)', mb / ours, 'MB/s', { reference: mb / zlibSeconds, referenceName: 'python zlib.adler32', goal: 'ratio ≥ 0.5' })];
+  return [figure('Adler-32 throughput (256 MB in memory, Node)', mb / ours, 'MB/s', { reference: mb / zlibSeconds, referenceName: 'python zlib.adler32', goal: goal.ratioAtLeast(0.5) })];
 }
 
 interface ServedFile {
@@ -148,6 +148,58 @@ const pageHelpers = `(() => {
       await env.port.makeDirs(path.slice(0, path.lastIndexOf('/')));
       await env.port.writeFile(path, new Uint8Array(bytes));
     },
+    /**
+     * The reference for a small file: a bare worker of its own doing the same file steps as an
+     * unpack (read the compressed file, create the temporary file, write the unpacked bytes,
+     * flush, close, move it onto the target, remove the compressed file) with nothing else: no
+     * pool, no decoder, no log; folders are looked up once.
+     */
+    async bareUnpack(compressedPath, targetPath, size) {
+      if (!this.bare) {
+        const source = \`
+          const folders = new Map();
+          const walk = async (path, create) => {
+            const parts = path.split('/').filter(Boolean);
+            const name = parts.pop();
+            const key = parts.join('/');
+            let d = folders.get(key);
+            if (!d) {
+              d = await navigator.storage.getDirectory();
+              for (const p of parts) d = await d.getDirectoryHandle(p, { create });
+              folders.set(key, d);
+            }
+            return [d, name];
+          };
+          onmessage = async (e) => {
+            const { from, to, size } = e.data;
+            const [fromDir, fromName] = await walk(from, false);
+            const read = await (await fromDir.getFileHandle(fromName)).createSyncAccessHandle();
+            const input = new Uint8Array(read.getSize());
+            read.read(input, { at: 0 });
+            read.close();
+            const [toDir, toName] = await walk(to, true);
+            const temporary = await toDir.getFileHandle(toName + '.unpacking', { create: true });
+            const write = await temporary.createSyncAccessHandle();
+            write.truncate(0);
+            write.write(new Uint8Array(size), { at: 0 });
+            write.flush();
+            write.close();
+            await temporary.move(toDir, toName);
+            await fromDir.removeEntry(fromName);
+            postMessage(input.length);
+          };\`;
+        this.bare = new Worker(URL.createObjectURL(new Blob([source], { type: 'text/javascript' })));
+      }
+      const worker = this.bare;
+      const t = performance.now();
+      await new Promise((resolve) => {
+        worker.onmessage = resolve;
+        worker.postMessage({ from: compressedPath, to: targetPath, size });
+      });
+      const seconds = (performance.now() - t) / 1000;
+      await env.port.remove(targetPath);
+      return seconds;
+    },
     async clear() {
       const root = await navigator.storage.getDirectory();
       for (const name of ['bench', 'bench_games']) await root.removeEntry(name, { recursive: true }).catch(() => undefined);
@@ -189,8 +241,8 @@ async function browserFigures(page: Page, zst: string, rawSize: number): Promise
     const best = (v: number[]) => Math.min(...v);
     const rawMb = rawSize / MiB;
     return [
-      figure(`download throughput, browser page (${mb.toFixed(0)} MB from the loopback host to the origin-private file system)`, mb / best(ours), 'MB/s', { reference: mb / best(curl), referenceName: 'curl -o', goal: 'ratio ≥ 0.8' }),
-      figure(`unpack throughput, browser worker (${rawMb.toFixed(0)} MB unpacked, origin-private file system)`, rawMb / best(unpack), 'MB/s', { reference: rawMb / best(zstd), referenceName: 'zstd -d', goal: 'ratio ≥ 0.4' }),
+      figure(`download throughput, browser page (${mb.toFixed(0)} MB from the loopback host to the origin-private file system)`, mb / best(ours), 'MB/s', { reference: mb / best(curl), referenceName: 'curl -o', goal: goal.ratioAtLeast(0.8) }),
+      figure(`unpack throughput, browser worker (${rawMb.toFixed(0)} MB unpacked, origin-private file system)`, rawMb / best(unpack), 'MB/s', { reference: rawMb / best(zstd), referenceName: 'zstd -d', goal: goal.ratioAtLeast(0.6) }),
     ];
   } finally {
     served.stop();
@@ -200,21 +252,30 @@ async function browserFigures(page: Page, zst: string, rawSize: number): Promise
 
 async function perFileFigures(page: Page, files: string[]): Promise<Figure[]> {
   const { readFileSync } = await import('node:fs');
-  for (const [i, f] of files.entries()) await page.evaluate(`__gf.put('/bench/small/f${i}.bin.zip', ${JSON.stringify([...readFileSync(f)])})`);
+  for (const [i, f] of files.entries()) {
+    const bytes = JSON.stringify([...readFileSync(f)]);
+    await page.evaluate(`__gf.put('/bench/small/f${i}.bin.zip', ${bytes})`);
+    await page.evaluate(`__gf.put('/bench/bare/f${i}.bin.zip', ${bytes})`);
+  }
   const times: number[] = [];
+  const bare: number[] = [];
   for (let i = 0; i < files.length; i++) {
+    // In turn, so that both meet the same machine and the same state of the file system.
     const { seconds, size } = (await page.evaluate(`__gf.unpack('/bench/small/f${i}.bin.zip', '/bench_games/small/f${i}.bin')`)) as { seconds: number; size: number };
     if (size <= 0) throw new Error(`small file ${i} was not unpacked`);
     times.push(seconds * 1000);
+    bare.push(((await page.evaluate(`__gf.bareUnpack('/bench/bare/f${i}.bin.zip', '/bench_games/bare/f${i}.bin', ${size})`)) as number) * 1000);
   }
   const after = times.slice(1);
+  const bareAfter = bare.slice(1);
   // The pool's own share of a task: the hand-over to a worker and back, with no file work.
   const trips = (await page.evaluate('__gf.roundTrips(200)')) as number[];
+  const reference = { referenceName: 'a bare worker doing the same file steps' };
   return [
-    figure('task round trip on the worker pool, no file work (median, browser page ↔ worker)', percentile(trips, 50), 'ms', { goal: '< 2 ms' }),
-    figure('unpack of the first small file, browser worker (start-up included)', times[0], 'ms'),
-    figure(`unpack per small file after the first (median of ${after.length}, ~3 KB compressed each, browser worker)`, percentile(after, 50), 'ms', { goal: '< 2 ms' }),
-    figure('unpack per small file after the first, p90', percentile(after, 90), 'ms', { goal: '< 2 ms' }),
+    figure('task round trip on the worker pool, no file work (median, browser page ↔ worker)', percentile(trips, 50), 'ms', { goal: goal.below(2) }),
+    figure('unpack of the first small file, browser worker (start-up included)', times[0], 'ms', { reference: bare[0], ...reference }),
+    figure(`unpack per small file after the first (median of ${after.length}, ~3 KB compressed each, browser worker)`, percentile(after, 50), 'ms', { reference: percentile(bareAfter, 50), ...reference, goal: goal.ratioAtMost(1.3) }),
+    figure('unpack per small file after the first, p90', percentile(after, 90), 'ms', { reference: percentile(bareAfter, 90), ...reference }),
   ];
 }
 
@@ -239,7 +300,7 @@ async function recheckFigures(): Promise<Figure[]> {
       if ((await service.getInvalidFiles(cache, games)).length !== 0) throw new Error('unchanged files reported invalid');
     });
     return [
-      figure('re-check of 5,000 unchanged, proven files (Node file port)', again * 1000, 'ms', { goal: '< 1000 ms' }),
+      figure('re-check of 5,000 unchanged, proven files (Node file port)', again * 1000, 'ms', { goal: goal.below(1000) }),
       figure('first check of the same 5,000 files (all hashed, Node file port)', first * 1000, 'ms'),
     ];
   } finally {

@@ -1,10 +1,11 @@
 // Compares: main-thread time per frame with 200 HUD events/s against the idle page and the HUD hidden.
-// HUD: 200 native HUD events a second for 10 s in Chromium. Figures: frames that missed their slot,
-// and the main-thread time per frame (from the first frame callback until the frame has been
-// drawn), next to the same page idle. The HUD's own share is the time with the HUD shown minus the
+// HUD: 200 native HUD events a second for 10 s in Chromium (production bundle). Figures: frames
+// that missed their slot, and the main-thread time per frame (from the first frame callback until
+// the frame has been drawn), next to the same page idle and to a bare layer of the same content
+// that the same stream writes straight into. The HUD's own share is the time with the HUD shown minus the
 // time with the same stream arriving while the HUD is hidden (the development host's simulated
 // library and panel do their part of the work in both).
-import { figure, frameMeasureScript, percentile, withBenchPage, type Benchmark, type Figure, type FrameRun } from './support';
+import { figure, goal, frameMeasureScript, percentile, withBenchPage, type Benchmark, type Figure, type FrameRun } from './support';
 
 const STREAM_MS = 10_000;
 const IDLE_MS = 5_000;
@@ -46,6 +47,53 @@ async function measureInBrowser(): Promise<Figure[]> {
             }`,
         }),
       ) as Promise<FrameRun>;
+    // The reference: a bare layer of the same content (a copy of the HUD's elements as drawn now),
+    // the same stream writing each value straight into its element: the text, the ring arcs
+    // painted at the new value, the stars shown. What the HUD does beyond that is its upkeep.
+    const bareSetup = `const lib = globalThis.devhost.library;
+      const hud = document.querySelector('[data-testid="hud-root"]');
+      const box = hud.getBoundingClientRect();
+      const layer = hud.cloneNode(true);
+      layer.removeAttribute('data-testid');
+      layer.style.position = 'fixed';
+      layer.style.left = box.left + 'px';
+      layer.style.top = box.top + 'px';
+      layer.style.width = box.width + 'px';
+      layer.style.height = box.height + 'px';
+      layer.style.zIndex = '5';
+      const find = (id) => layer.querySelector('[data-testid="' + id + '"]');
+      const money = find('hud-money');
+      const ammo = find('hud-ammo');
+      const texts = ['health', 'armour', 'hunger'].map((f) => find('hud-' + f));
+      const rings = ['health', 'armour', 'hunger'].map((f) => find('hud-ring-' + f)?.querySelector('canvas'));
+      const stars = layer.querySelectorAll('img');
+      document.body.appendChild(layer);
+      lib.fire('hud', 0, 0, 1, 0);
+      const text = (el, t) => { const n = el && el.firstElementChild ? el.firstElementChild.firstChild : el && el.firstChild; if (n) n.data = t; };
+      const paint = (canvas, v) => {
+        if (!canvas) return;
+        const g = canvas.getContext('2d'), s = canvas.width;
+        g.clearRect(0, 0, s, s);
+        g.lineWidth = s * 0.03; g.strokeStyle = '#f33'; g.lineCap = 'round';
+        for (let i = 0; i < 4; i++) {
+          const f = Math.min(1, Math.max(0, (v - 25 * i) / 25));
+          if (f <= 0) continue;
+          const a = ((-80 + 90 * i) * Math.PI) / 180;
+          g.beginPath(); g.arc(s / 2, s / 2, s / 2 - s * 0.015, a, a + (85 * f * Math.PI) / 180); g.stroke();
+        }
+      };`;
+    const bareFire = `switch (k % 4) {
+        case 0: text(money, String(1000 + k)); break;
+        case 1: {
+          const v = [k % 101, (k * 3) % 101, 100 - (k % 101)];
+          for (let i = 0; i < 3; i++) { text(texts[i], String(v[i])); paint(rings[i], v[i]); }
+          break;
+        }
+        case 2: if (ammo) { ammo.children[0].firstChild.data = String(241 - (k % 30)); ammo.children[1].firstChild.data = '/' + (30 - (k % 30)); } break;
+        default: stars.forEach((img, i) => (img.style.visibility = i < k % 7 ? 'visible' : 'hidden'));
+      }`;
+    const bareLayer = () =>
+      page.evaluate(frameMeasureScript({ ms: STREAM_MS, rate: EVENTS_PER_SECOND, tickMs: 5, setup: bareSetup, fire: bareFire, finish: 'layer.remove(); lib.fire("hud", 0, 1, 1, 0);' })) as Promise<FrameRun>;
     const setShown = (shown: boolean) => page.evaluate(`globalThis.devhost.library.fire('hud', 0, ${shown ? 1 : 0}, 1, 0)`);
     const idle = await measure(IDLE_MS, 0);
     await setShown(false);
@@ -54,20 +102,24 @@ async function measureInBrowser(): Promise<Figure[]> {
     await setShown(true);
     await page.waitForTimeout(300);
     const busy = await measure(STREAM_MS, EVENTS_PER_SECOND);
+    await page.waitForTimeout(300);
+    const bare = await bareLayer();
+    await page.waitForTimeout(300);
     const mean = (v: number[]) => v.reduce((a, b) => a + b, 0) / Math.max(1, v.length);
     const idleWork = mean(idle.work);
     const hiddenWork = mean(hidden.work);
     const busyWork = mean(busy.work);
     return [
-      figure('events delivered per second', (busy.events * 1000) / busy.ms, 'events/s', { goal: `${EVENTS_PER_SECOND}` }),
-      figure('frames over 16.7 ms of main-thread work while streaming (browser page)', busy.over, 'frames', { reference: idle.over, referenceName: 'idle page', goal: '0' }),
-      figure('late frames while streaming (gap over 25 ms, a slot missed)', busy.late, 'frames', { reference: idle.late, referenceName: 'idle page', goal: '0' }),
+      figure('events delivered per second', (busy.events * 1000) / busy.ms, 'events/s', { goal: goal.exactly(EVENTS_PER_SECOND) }),
+      figure('frames over 16.7 ms of main-thread work while streaming (browser page)', busy.over, 'frames', { reference: idle.over, referenceName: 'idle page', goal: goal.atMost(0) }),
+      figure('late frames while streaming (gap over 25 ms, a slot missed)', busy.late, 'frames', { reference: idle.late, referenceName: 'idle page', goal: goal.atMost(0) }),
       figure('frame interval p99 while streaming', percentile(busy.intervals, 99), 'ms', { reference: percentile(idle.intervals, 99), referenceName: 'idle page' }),
       figure('main-thread time per frame while streaming', busyWork, 'ms', { reference: idleWork, referenceName: 'idle page' }),
       figure('main-thread time per frame, same stream with the HUD hidden', hiddenWork, 'ms', { reference: idleWork, referenceName: 'idle page' }),
-      figure('main-thread time per frame above the idle page, HUD shown and streaming (browser page)', busyWork - idleWork, 'ms', { goal: '< 2 ms' }),
-      figure('HUD work per frame (shown − hidden, same stream)', Math.max(0, busyWork - hiddenWork), 'ms', { goal: '< 2 ms' }),
-      figure('HUD work per frame p95 (shown p95 − hidden p95)', Math.max(0, percentile(busy.work, 95) - percentile(hidden.work, 95)), 'ms', { goal: '< 2 ms' }),
+      figure('main-thread time per frame above the idle page, HUD shown and streaming (browser page)', busyWork - idleWork, 'ms', { goal: goal.below(2) }),
+      figure('main-thread time per frame while streaming, next to a bare layer of the same content', busyWork, 'ms', { reference: mean(bare.work), referenceName: 'bare layer, same stream', goal: goal.ratioAtMost(1.5) }),
+      figure('HUD work per frame (shown − hidden, same stream)', Math.max(0, busyWork - hiddenWork), 'ms', { goal: goal.below(2) }),
+      figure('HUD work per frame p95 (shown p95 − hidden p95)', Math.max(0, percentile(busy.work, 95) - percentile(hidden.work, 95)), 'ms', { goal: goal.below(2) }),
       figure('late frames with the HUD hidden (host overhead)', hidden.late, 'frames'),
     ];
   });

@@ -8,7 +8,7 @@
 // pictures kept at the size they were rendered. The game's renders are answered by the benchmark
 // from ready buffers 40 ms after each request (the render time of the simulated game), so the
 // simulated game's own drawing is not counted.
-import { figure, percentile, withBenchPage, type Benchmark, type Figure } from './support';
+import { figure, goal, percentile, withBenchPage, type Benchmark, type Figure } from './support';
 
 const ROUNDS = 5;
 const SLOTS: ReadonlyArray<readonly [number, number]> = [
@@ -162,11 +162,11 @@ async function measureInBrowser(): Promise<Figure[]> {
     const med = (v: number[]) => percentile(v, 50);
     const MB = 1024 * 1024;
     return [
-      figure('show packet to the grids drawn (207 slots), median', med(grid), 'ms', { reference: med(nobody), referenceName: 'the same packets to an id without a screen', goal: '< 100 ms' }),
+      figure('show packet to the grids drawn (207 slots), median', med(grid), 'ms', { reference: med(nobody), referenceName: 'the same packets to an id without a screen', goal: goal.below(100) }),
       figure('show packet to the grids drawn, worst', Math.max(...grid), 'ms', { reference: Math.max(...nobody), referenceName: 'the same packets to an id without a screen' }),
-      figure('show packet to every visible slot pictured, median', med(pictured), 'ms', { reference: med(direct), referenceName: '207 ready 512×512 buffers into canvases', goal: '< 1000 ms' }),
+      figure('show packet to every visible slot pictured, median', med(pictured), 'ms', { reference: med(direct), referenceName: '207 ready 512×512 buffers into canvases', goal: goal.below(1000) }),
       figure('show packet to every visible slot pictured, worst', Math.max(...pictured), 'ms', { reference: Math.max(...direct), referenceName: '207 ready 512×512 buffers into canvases' }),
-      figure('picture memory kept with 207 pictures drawn, median', med(memory) / MB, 'MB', { reference: (207 * 512 * 512 * 4) / MB, referenceName: 'the pictures at their rendered size', goal: '< 64 MB' }),
+      figure('picture memory kept with 207 pictures drawn, median', med(memory) / MB, 'MB', { reference: (207 * 512 * 512 * 4) / MB, referenceName: 'the pictures at their rendered size', goal: goal.below(64) }),
     ];
   });
 }

@@ -7,7 +7,8 @@ import { ensureChromium } from '../scripts/tools.mjs';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { figure, frameMeasureScript, percentile, startBenchDevHost, type Benchmark, type Figure, type FrameRun } from './support';
+import { serverQueryBindTimeoutMs, serverQueryReplyTimeoutMs } from '../src/launcher/core/services/server_query';
+import { figure, goal, frameMeasureScript, percentile, startBenchDevHost, type Benchmark, type Figure, type FrameRun } from './support';
 
 const LOADS = 5;
 const FADE_ROUNDS = 8;
@@ -118,8 +119,9 @@ const bench: Benchmark = {
         toMain.push(await timedLoad(page, `${devhost.url}?app=launcher`, mainReady));
       }
 
-      // The data loading waits for the slowest server ping (up to a second for the stand-in's
-      // silent server): the same loads with only answering servers show the launcher's own part.
+      // The data loading waits for every server's ping, the silent one's until the query gives up
+      // (its bind and reply limits): the same loads with only answering servers show the
+      // launcher's own part, and bound the loads with the silent server.
       const webApi = (devhost.config as { webApi?: { control?: string } }).webApi?.control;
       if (!webApi) throw new Error('the web API stand-in is not running');
       const state = (await (await fetch(`${webApi}/__control/account`)).json()) as { servers: Array<{ id: number; name: string }> };
@@ -154,16 +156,19 @@ const bench: Benchmark = {
       await page.waitForFunction(mainReady);
 
       const reference = { reference: median(bare), referenceName: 'dev host page without an app' };
+      // A silent server holds the start back by the query's own limits at most.
+      const silentBound = median(answering) + serverQueryBindTimeoutMs + serverQueryReplyTimeoutMs;
       return [
-        figure('launcher start to main screen, every server answering (warm, production bundle, median)', median(answering), 'ms', { ...reference, goal: '≤ 1000 ms' }),
-        figure('launcher start to main screen, every server answering (cold: new browser, empty caches, median)', median(cold), 'ms', { ...reference, goal: '≤ 1500 ms' }),
-        figure('launcher start to main screen with a silent server (warm, median)', median(toMain), 'ms', { ...reference, goal: '< 1500 ms' }),
-        figure('launcher start to main screen with a silent server (worst of 5)', Math.max(...toMain), 'ms', { goal: '< 1500 ms' }),
-        figure('fresh profile: page load to the first launcher screen', firstScreen, 'ms', { ...reference, goal: '≤ 1500 ms' }),
-        figure('frame rate during screen fades (browser page)', fade.fps, 'fps', { reference: idleFps, referenceName: 'main screen at rest', goal: '≥ 55 fps' }),
-        figure('frame rate with the server screen open over the blurred main screen, at rest', (blurred.frames * 1000) / blurred.ms, 'fps', { reference: idleFps, referenceName: 'main screen at rest', goal: '≥ 55 fps' }),
-        figure(`late frames during ${FADE_ROUNDS} fades in and out (gap over 25 ms, a slot missed)`, fade.late, 'frames', { reference: idle.late, referenceName: 'main screen at rest', goal: '0' }),
-        figure('frames over 16.7 ms of main-thread work during screen fades', fade.over, 'frames', { reference: idle.over, referenceName: 'main screen at rest', goal: '0' }),
+        figure('launcher start to main screen, every server answering (warm, production bundle, median)', median(answering), 'ms', { ...reference, goal: goal.atMost(1000) }),
+        figure('launcher start to main screen, every server answering (cold: new browser, empty caches, median)', median(cold), 'ms', { ...reference, goal: goal.atMost(1500) }),
+        figure('launcher start to main screen with a silent server (warm, median)', median(toMain), 'ms', { reference: median(answering), referenceName: 'every server answering', goal: goal.atMost(silentBound) }),
+        figure(`launcher start to main screen with a silent server (worst of ${LOADS})`, Math.max(...toMain), 'ms', { goal: goal.atMost(silentBound) }),
+        figure('wait for the silent server (silent − answering, medians)', median(toMain) - median(answering), 'ms', { reference: serverQueryReplyTimeoutMs, referenceName: 'the query reply limit' }),
+        figure('fresh profile: page load to the first launcher screen', firstScreen, 'ms', { ...reference, goal: goal.atMost(1500) }),
+        figure('frame rate during screen fades (browser page)', fade.fps, 'fps', { reference: idleFps, referenceName: 'main screen at rest', goal: goal.atLeast(55) }),
+        figure('frame rate with the server screen open over the blurred main screen, at rest', (blurred.frames * 1000) / blurred.ms, 'fps', { reference: idleFps, referenceName: 'main screen at rest', goal: goal.atLeast(55) }),
+        figure(`late frames during ${FADE_ROUNDS} fades in and out (gap over 25 ms, a slot missed)`, fade.late, 'frames', { reference: idle.late, referenceName: 'main screen at rest', goal: goal.atMost(0) }),
+        figure('frames over 16.7 ms of main-thread work during screen fades', fade.over, 'frames', { reference: idle.over, referenceName: 'main screen at rest', goal: goal.atMost(0) }),
       ];
     } finally {
       await context?.close().catch(() => undefined);

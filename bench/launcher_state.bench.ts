@@ -7,7 +7,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { firstVisit as firstVisitMain } from './launcher.bench';
-import { figure, percentile, startBenchDevHost, type Benchmark, type Figure } from './support';
+import { figure, goal, percentile, startBenchDevHost, type Benchmark, type Figure } from './support';
 
 const LOADS = 7;
 const BROWSER_ARGS = ['--disable-background-networking', '--disable-component-update', '--no-first-run', '--autoplay-policy=no-user-gesture-required'];
@@ -111,10 +111,10 @@ const bench: Benchmark = {
 
       const vsMain = (value: number) => ({ reference: value, referenceName: 'main launcher, same run' });
       return [
-        figure('state launcher start to the paid main screen, every server answering (warm, median)', answering[0].main, 'ms', { ...vsMain(answering[1].main), goal: 'ratio ≤ 1.05, < 1500 ms' }),
-        figure('state launcher start to the paid server grid with pings, every server answering (warm, median)', answering[0].grid, 'ms', { ...vsMain(answering[1].grid), goal: 'ratio ≤ 1.05' }),
-        figure('state launcher start to the paid main screen with a silent server (warm, median)', withSilent[0].main, 'ms', { ...vsMain(withSilent[1].main), goal: 'ratio ≤ 1.05' }),
-        figure('state launcher start to the paid server grid with a silent server (warm, median)', withSilent[0].grid, 'ms', { ...vsMain(withSilent[1].grid), goal: 'ratio ≤ 1.05' }),
+        figure('state launcher start to the paid main screen, every server answering (warm, median)', answering[0].main, 'ms', { ...vsMain(answering[1].main), goal: [goal.ratioAtMost(1.05), goal.below(1500)] }),
+        figure('state launcher start to the paid server grid with pings, every server answering (warm, median)', answering[0].grid, 'ms', { ...vsMain(answering[1].grid), goal: goal.ratioAtMost(1.05) }),
+        figure('state launcher start to the paid main screen with a silent server (warm, median)', withSilent[0].main, 'ms', { ...vsMain(withSilent[1].main), goal: goal.ratioAtMost(1.05) }),
+        figure('state launcher start to the paid server grid with a silent server (warm, median)', withSilent[0].grid, 'ms', { ...vsMain(withSilent[1].grid), goal: goal.ratioAtMost(1.05) }),
       ];
     } finally {
       for (const context of contexts) await context.close().catch(() => undefined);

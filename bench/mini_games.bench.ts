@@ -2,7 +2,7 @@
 // filling engine, each running 10 s on screen. Every tick of the game's timer (17 ms and 10 ms) is
 // timed where the page's timer calls it, next to an empty timer callback timed the same way; the
 // frames' main-thread time is set next to the idle page's.
-import { figure, frameMeasureScript, percentile, withBenchPage, type Benchmark, type Figure, type FrameRun } from './support';
+import { figure, goal, frameMeasureScript, percentile, withBenchPage, type Benchmark, type Figure, type FrameRun } from './support';
 
 const RUN_MS = 10_000;
 
@@ -54,10 +54,10 @@ async function measureInBrowser(): Promise<Figure[]> {
     const mean = (v: number[]) => v.reduce((a, b) => a + b, 0) / Math.max(1, v.length);
     const rows = (name: string, r: Run): Figure[] => [
       figure(`${name}: ticks run`, r.ticks.length, 'ticks'),
-      figure(`${name}: model tick time, mean (browser, production bundle)`, mean(r.ticks), 'ms', { reference: mean(bare.ticks), referenceName: 'an empty timer callback', goal: '< 0.1 ms' }),
-      figure(`${name}: model tick time, p95`, percentile(r.ticks, 95), 'ms', { reference: percentile(bare.ticks, 95), referenceName: 'an empty timer callback', goal: '< 0.1 ms' }),
-      figure(`${name}: main-thread time per frame, p95`, percentile(r.work, 95), 'ms', { reference: percentile(idle.work, 95), referenceName: 'idle page', goal: '< 16.7 ms' }),
-      figure(`${name}: frames over 16.7 ms`, r.over, 'frames', { reference: idle.over, referenceName: 'idle page', goal: '0' }),
+      figure(`${name}: model tick time, mean (browser, production bundle)`, mean(r.ticks), 'ms', { reference: mean(bare.ticks), referenceName: 'an empty timer callback', goal: goal.below(0.1) }),
+      figure(`${name}: model tick time, p95`, percentile(r.ticks, 95), 'ms', { reference: percentile(bare.ticks, 95), referenceName: 'an empty timer callback', goal: goal.below(0.1) }),
+      figure(`${name}: main-thread time per frame, p95`, percentile(r.work, 95), 'ms', { reference: percentile(idle.work, 95), referenceName: 'idle page', goal: goal.below(16.7) }),
+      figure(`${name}: frames over 16.7 ms`, r.over, 'frames', { reference: idle.over, referenceName: 'idle page', goal: goal.atMost(0) }),
       figure(`${name}: late frames (gap over 25 ms)`, r.late, 'frames', { reference: idle.late, referenceName: 'idle page' }),
     ];
     return [...rows('filling engine (oil factory)', filling), ...rows('sawmill', sawmill)];

@@ -1,7 +1,10 @@
-// Compares: router dispatch to 77 parsing screens with a bare emitter loop doing the same parsing.
+// Compares: router dispatch to 77 parsing screens with a bare emitter loop doing the same parsing;
+// packets to the real, drawing screens of the production bundle with the same texts sent nowhere.
 // Packet dispatch from the native callback through the router to 77 mounted screen models that
 // parse their packets, next to a bare emitter loop that hands the same packets to the same number
-// of filtering listeners parsing them alike: small packets and realistic ones (1–2 KB).
+// of filtering listeners parsing them alike: small packets and realistic ones (1–2 KB). Then, in
+// Chromium, every packet fixture of the development host's panel handed to the game's callback, so
+// the real screens parse, keep and draw them, timed to the end of the frame that shows them.
 import { Emitter } from '../src/core/base/emitter';
 import { decodeJson, isJsonMap } from '../src/core/base/json';
 import { FakeScheduler } from '../src/core/base/scheduler';
@@ -14,7 +17,7 @@ import { FakeNativeLibrary, fakeBindings } from '../src/game/core/gui/testing/fa
 import { GameGuiRootModel } from '../src/game/gui/game_gui_root/game_gui_root_model';
 import { guiIds, screenNames } from '../src/game/gui/gui_list/gui_id';
 import { ScreenRegistry } from '../src/game/gui/gui_list/screen_registry';
-import { figure, percentile, type Benchmark } from './support';
+import { figure, goal, percentile, withBenchPage, type Benchmark, type Figure } from './support';
 
 /** Packets sent before measuring, and measured: fewer of the large ones (each is held in memory). */
 const COUNTS = { small: [20_000, 200_000], large: [5_000, 50_000] } as const;
@@ -112,11 +115,69 @@ function bareRun(screenIds: number[], payload: Payload, [WARM_UP, MEASURED]: rea
   return { rate: (MEASURED / elapsed) * 1000, p99: percentile(Array.from(latencies), 99) };
 }
 
+/**
+ * Page-side: every packet fixture of the panel (each screen's own packets, no hide or unmount), sent
+ * `passes` times in one burst through the game's packet callback to the screens of the production
+ * bundle, which parse, keep and draw them; resolves with the milliseconds until the end of the
+ * frame after the burst. With `nowhere`, the same texts go to an id without a screen.
+ */
+const burst = (passes: number, nowhere: boolean) => `(async () => {
+  const lib = globalThis.devhost.library;
+  const fixtures = [];
+  for (const g of globalThis.devhostPage.fixtureGroups()) for (const f of g.fixtures) if (f.packetId !== -2 && f.packetId !== -4 && f.guiId !== 31337) fixtures.push(f);
+  const endOfFrame = () => new Promise((resolve) => requestAnimationFrame(() => { const ch = new MessageChannel(); ch.port1.onmessage = () => resolve(); ch.port2.postMessage(0); }));
+  await endOfFrame();
+  const start = performance.now();
+  for (let p = 0; p < ${passes}; p++) for (const f of fixtures) lib.sendPacket(${nowhere} ? 31337 : f.guiId, f.packetId, f.bytes ?? (f.text === undefined ? '' : f.text));
+  const sent = performance.now() - start;
+  await endOfFrame();
+  return { ms: performance.now() - start, sent, count: ${passes} * fixtures.length };
+})()`;
+
+interface Burst {
+  readonly ms: number;
+  readonly sent: number;
+  readonly count: number;
+}
+
+/** Packets to the real screens of the game, mounted and drawing, next to the same texts sent nowhere. */
+async function renderingScreens(): Promise<Figure[]> {
+  return withBenchPage('?app=game', { viewport: { width: 915, height: 412 } }, async (page) => {
+    await page.waitForFunction(() => !!globalThis.devhost?.library && !!globalThis.devhostPage, undefined, { timeout: 60_000 });
+    await page.waitForFunction(() => globalThis.devhost!.library.sendPacket(31337, 0, '') === true, undefined, { timeout: 60_000, polling: 100 });
+    // The developer panel's live logs are not part of the module: measure without them.
+    await page.getByTestId('panel-toggle').click();
+    // Every screen mounted once (its module loaded) before the bursts are timed.
+    await page.evaluate(burst(1, false));
+    await page.waitForTimeout(2000);
+    const ours: Burst[] = [];
+    const nowhere: Burst[] = [];
+    for (let r = 0; r < 6; r++) {
+      for (const [into, to] of r % 2 === 0 ? ([[ours, false], [nowhere, true]] as const) : ([[nowhere, true], [ours, false]] as const)) {
+        into.push((await page.evaluate(burst(3, to))) as Burst);
+        await page.waitForTimeout(300);
+      }
+    }
+    const med = (v: readonly Burst[], f: (b: Burst) => number) => percentile(v.map(f), 50);
+    const count = ours[0].count;
+    const perPacket = (b: Burst) => (b.ms * 1000) / b.count;
+    return [
+      figure(`${count} packets to the game's own screens (every panel fixture, 3 passes) until the frame that draws them, per packet (browser, production bundle)`, med(ours, perPacket), 'µs', {
+        reference: med(nowhere, perPacket),
+        referenceName: 'the same texts to an id without a screen',
+        // The dispatch path's own latency goal, drawing included.
+        goal: goal.atMost(200),
+      }),
+      figure('the same burst, dispatch and parsing alone (before the frame), per packet', med(ours, (b) => (b.sent * 1000) / b.count), 'µs', { reference: med(nowhere, (b) => (b.sent * 1000) / b.count), referenceName: 'the same texts to an id without a screen' }),
+    ];
+  });
+}
+
 const benchmark: Benchmark = {
   name: 'packets',
   async run() {
     const screenIds = guiIds.filter((e) => e.screen).map((e) => e.gameId);
-    const figures = [];
+    const figures: Figure[] = [];
     for (const [what, payload, goalRate, counts] of [
       ['small packets', small, 100_000, COUNTS.small],
       [`packets of ${(realistic(0).length / 1024).toFixed(1)} KB`, realistic, 30_000, COUNTS.large],
@@ -124,10 +185,11 @@ const benchmark: Benchmark = {
       const router = await routerRun(screenIds, payload, counts);
       const bare = bareRun(screenIds, payload, counts);
       figures.push(
-        figure(`dispatch rate, native callback → 77 parsing screens, ${what}`, router.rate, 'packets/s', { reference: bare.rate, referenceName: 'bare emitter loop, same parsing', goal: `≥ ${goalRate} packets/s` }),
-        figure(`dispatch latency p99, ${what}`, router.p99, 'ms', { reference: bare.p99, referenceName: 'bare emitter loop, same parsing', goal: '≤ 0.2 ms' }),
+        figure(`dispatch rate, native callback → 77 parsing screens, ${what}`, router.rate, 'packets/s', { reference: bare.rate, referenceName: 'bare emitter loop, same parsing', goal: goal.atLeast(goalRate) }),
+        figure(`dispatch latency p99, ${what}`, router.p99, 'ms', { reference: bare.p99, referenceName: 'bare emitter loop, same parsing', goal: goal.atMost(0.2) }),
       );
     }
+    figures.push(...(await renderingScreens()));
     return figures;
   },
 };

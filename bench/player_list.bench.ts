@@ -5,7 +5,7 @@
 // the time of one keystroke in the search field until its rows are drawn (next to the same
 // keystroke into a plain field that nothing listens to).
 import { tabPlayerFixture } from '../src/game/gui/screens/tab/fixtures';
-import { figure, frameMeasureScript, percentile, withBenchPage, type Benchmark, type Figure, type FrameRun } from './support';
+import { figure, goal, frameMeasureScript, percentile, withBenchPage, type Benchmark, type Figure, type FrameRun } from './support';
 
 const ROWS = 1000;
 const RUN_MS = 5_000;
@@ -99,13 +99,13 @@ async function measureInBrowser(): Promise<Figure[]> {
     const mean = (v: number[]) => v.reduce((a, b) => a + b, 0) / Math.max(1, v.length);
     const fps = (r: FrameRun) => (r.frames * 1000) / r.ms;
     return [
-      figure('rows listed after the search was cleared', listed, 'rows', { goal: `${ROWS}` }),
-      figure(`${ROWS} row packets to the frame that lists them (browser, production bundle)`, filled, 'ms', { reference: nobody, referenceName: 'the same packets to an id without a screen', goal: '< 1000 ms' }),
-      figure('frames per second while scrolling 1,000 rows', fps(scrolled), 'fps', { reference: fps(idle), referenceName: 'idle page', goal: '>= 55' }),
+      figure('rows listed after the search was cleared', listed, 'rows', { goal: goal.exactly(ROWS) }),
+      figure(`${ROWS} row packets to the frame that lists them (browser, production bundle)`, filled, 'ms', { reference: nobody, referenceName: 'the same packets to an id without a screen', goal: goal.below(1000) }),
+      figure('frames per second while scrolling 1,000 rows', fps(scrolled), 'fps', { reference: fps(idle), referenceName: 'idle page', goal: goal.atLeast(55) }),
       figure('main-thread time per frame while scrolling', mean(scrolled.work), 'ms', { reference: mean(idle.work), referenceName: 'idle page' }),
       figure('main-thread time per frame while scrolling, p95', percentile(scrolled.work, 95), 'ms', { reference: percentile(idle.work, 95), referenceName: 'idle page' }),
       figure('late frames while scrolling (gap over 25 ms)', scrolled.late, 'frames', { reference: idle.late, referenceName: 'idle page' }),
-      figure('search: one keystroke until its rows are rendered, mean', mean(typed), 'ms', { reference: mean(plain), referenceName: 'a plain field', goal: '< 5 ms' }),
+      figure('search: one keystroke until its rows are rendered, mean', mean(typed), 'ms', { reference: mean(plain), referenceName: 'a plain field', goal: goal.below(5) }),
       figure('search: one keystroke, worst', Math.max(...typed), 'ms', { reference: Math.max(...plain), referenceName: 'a plain field' }),
     ];
   });

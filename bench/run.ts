@@ -3,7 +3,7 @@
 import { mkdirSync, readdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
-import type { Benchmark, Figure } from './support';
+import { describeGoal, goalsOf, meets, type Benchmark, type Figure } from './support';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const wanted = process.argv.slice(2).filter((a) => !a.startsWith('-'));
@@ -25,6 +25,7 @@ function fmt(n: number | undefined): string {
 }
 
 let failed = false;
+const missed: string[] = [];
 for (const name of selected) {
   const mod = (await import(pathToFileURL(join(here, `${name}.bench.ts`)).href)) as { default: Benchmark };
   console.log(`\n== ${name} ==`);
@@ -34,6 +35,7 @@ for (const name of selected) {
   } catch (error) {
     console.error(`${name} failed:`, error);
     failed = true;
+    missed.push(`${name}: the benchmark did not run to its end`);
     continue;
   }
   const rows = figures.map((f) => ({
@@ -42,9 +44,19 @@ for (const name of selected) {
     unit: f.unit,
     reference: f.reference !== undefined ? `${fmt(f.reference)}${f.referenceName ? ` (${f.referenceName})` : ''}` : '',
     ratio: fmt(f.ratio),
-    goal: f.goal ?? '',
+    goal: goalsOf(f)
+      .map((g) => `${describeGoal(f, g)}${meets(f, g) ? '' : ' MISSED'}`)
+      .join(', '),
   }));
+  for (const f of figures) {
+    const misses = goalsOf(f).filter((g) => !meets(f, g));
+    if (misses.length > 0) missed.push(`${name}: ${f.name}: ${fmt(f.value)} ${f.unit}${f.ratio !== undefined ? ` (ratio ${fmt(f.ratio)})` : ''}, goal ${misses.map((g) => describeGoal(f, g)).join(', ')}`);
+  }
   console.table(rows);
   writeFileSync(join(here, 'results', `${name}.json`), JSON.stringify(figures, null, 2));
 }
-process.exit(failed ? 1 : 0);
+if (missed.length > 0) {
+  console.log(`\n${missed.length} figure(s) missed their goal:`);
+  for (const line of missed) console.log(`  - ${line}`);
+} else if (!failed) console.log('\nEvery figure met its goal.');
+process.exit(failed || missed.length > 0 ? 1 : 0);

@@ -1,15 +1,14 @@
 // In-game screens as the module ships them (`vite build`, minified): the size of the game root's
-// chunk next to the screens' own chunks it leaves out, and the time from a screen's first packet to
-// its first drawn frame while its module is not loaded yet, next to the same screen opened again
-// once its module is in (the production bundle of the development host, in Chromium).
+// chunk next to the screens' own chunks it leaves out; for the five heaviest screens the time from
+// the packet that opens one to the end of its first frame with content, the first time in a page
+// and again once it was closed (the production bundle of the development host, in Chromium); and
+// the JS heap after start and after each pass of opening every screen of the panel.
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { build } from 'vite';
-import { figure, percentile, withBenchPage, type Benchmark, type Figure } from './support';
-
-const OPENS = 7;
+import { figure, goal, percentile, withBenchPage, type Benchmark, type Figure } from './support';
 
 /** Sizes of the chunks of a production build: the one with the in-game root, and the screens' own. */
 async function chunkSizes(): Promise<{ root: number; rootGzip: number; screens: number; screensGzip: number; screenChunks: number }> {
@@ -43,60 +42,154 @@ async function chunkSizes(): Promise<{ root: number; rootGzip: number; screens: 
   }
 }
 
-const DIALOG = JSON.stringify({ style: 0, caption: 'Bench', info: 'First frame', butt1: 'OK', butt2: '' });
+/** The heaviest screens, each opened by the packet that fills it first (a fixture of its own). */
+const HEAVY: ReadonlyArray<{ readonly name: string; readonly guiId: number; readonly fixture: string }> = [
+  { name: 'inventory', guiId: 995, fixture: 'inventory: stats' },
+  { name: 'family panel', guiId: 26, fixture: 'family: open' },
+  { name: 'auction', guiId: 47, fixture: 'auction: list' },
+  { name: 'donate', guiId: 8, fixture: 'donate: catalogue' },
+  { name: 'battle pass', guiId: 22, fixture: 'pass: autumn season, level 5' },
+];
 
-/** Milliseconds from handing the dialog packet to the game's callback to the frame that draws it. */
-const openDialog = `(async () => {
-  const sim = globalThis.devhost;
-  const start = performance.now();
-  sim.library.sendPacket(34, 0, ${JSON.stringify(DIALOG)});
-  for (;;) {
-    await new Promise((r) => requestAnimationFrame(() => r()));
-    const box = document.querySelector('[data-dialog] button, [data-dialog] [data-testid]');
-    const gate = box && box.closest('[data-rendered]');
-    if (box && (!gate || gate.getAttribute('data-rendered') === 'true')) return performance.now() - start;
-    if (performance.now() - start > 10000) throw new Error('the dialog never showed');
-  }
+/**
+ * Page-side helpers: `open` hands a screen's fixture to the game's packet callback and resolves with
+ * the milliseconds until the end of the first frame that draws the screen with content (its gate
+ * rendered, something laid out inside) and until the end of the frame where it is also ready (its
+ * render preparation over: a frame and 24 ms later at least, more while its images decode);
+ * `unmount` removes it again.
+ */
+const pageHelpers = `(() => {
+  const lib = globalThis.devhost.library;
+  const fixtures = new Map();
+  for (const g of globalThis.devhostPage.fixtureGroups()) for (const f of g.fixtures) fixtures.set(f.label, f);
+  const payload = (f) => f.bytes ?? (f.text === undefined ? '' : f.text);
+  const endOfFrame = () => new Promise((resolve) => requestAnimationFrame(() => {
+    const ch = new MessageChannel();
+    ch.port1.onmessage = () => resolve();
+    ch.port2.postMessage(0);
+  }));
+  const drawn = (guiId, ready) => {
+    const gate = document.querySelector('[data-gui-id="' + guiId + '"]');
+    if (!gate || gate.getAttribute('data-rendered') !== 'true' || (ready && gate.getAttribute('data-ready') !== 'true')) return false;
+    for (const el of gate.querySelectorAll('*')) { const r = el.getBoundingClientRect(); if (r.width > 0 && r.height > 0) return true; }
+    return false;
+  };
+  globalThis.__screens = {
+    async open(guiId, label) {
+      const f = fixtures.get(label);
+      if (!f) throw new Error('no fixture ' + label);
+      const start = performance.now();
+      lib.sendPacket(f.guiId, f.packetId, payload(f));
+      if (f.guiId === guiId && f.packetId !== -1) lib.sendPacket(guiId, -1, '');
+      let shown = 0;
+      for (;;) {
+        await new Promise((r) => requestAnimationFrame(() => r()));
+        if (!shown && drawn(guiId, false)) { await endOfFrame(); shown = performance.now() - start; }
+        if (shown && drawn(guiId, true)) { await endOfFrame(); return { shown, ready: performance.now() - start }; }
+        if (performance.now() - start > 10000) throw new Error(label + ' never showed');
+      }
+    },
+    async unmount(guiId) {
+      lib.sendPacket(guiId, -2, '');
+      for (let i = 0; i < 5; i++) await endOfFrame();
+    },
+    /** Every screen of the panel once: each fixture of its group in order, then unmounted. */
+    async openAll() {
+      for (const g of globalThis.devhostPage.fixtureGroups()) {
+        const ids = new Set();
+        for (const f of g.fixtures) {
+          if (f.packetId === -2) continue;
+          lib.sendPacket(f.guiId, f.packetId, payload(f));
+          ids.add(f.guiId);
+          await new Promise((r) => setTimeout(r, 0));
+        }
+        await endOfFrame();
+        for (const id of ids) lib.sendPacket(id, -2, '');
+        await endOfFrame();
+      }
+      for (let i = 0; i < 10; i++) await endOfFrame();
+    },
+  };
 })()`;
 
-const closeDialog = `(async () => {
-  globalThis.devhost.library.sendPacket(34, -2, '');
-  for (let i = 0; i < 10; i++) await new Promise((r) => requestAnimationFrame(() => r()));
-})()`;
+const ROUNDS = 5;
+
+async function readyPage(page: import('playwright-core').Page): Promise<void> {
+  await page.waitForFunction(() => !!document.querySelector('[data-game-gui-root]') && !!globalThis.devhost?.library && !!globalThis.devhostPage, undefined, { timeout: 60_000 });
+  // The packet callback is registered once a packet for no screen is delivered.
+  await page.waitForFunction(() => globalThis.devhost!.library.sendPacket(31337, 0, '') === true, undefined, { timeout: 60_000, polling: 100 });
+  // The developer panel's live logs are not part of the module: measure without them.
+  await page.getByTestId('panel-toggle').click();
+  await page.evaluate(pageHelpers);
+}
+
+/** JS heap in use after a full collection, in MB (Chromium's own count). */
+async function heapMb(cdp: import('playwright-core').CDPSession): Promise<number> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+  return usedSize / 1_048_576;
+}
 
 const benchmark: Benchmark = {
   name: 'screens',
   async run(): Promise<Figure[]> {
     const sizes = await chunkSizes();
-    const cold: number[] = [];
-    const warm: number[] = [];
-    for (let i = 0; i < OPENS; i++) {
+    type Open = { shown: number; ready: number };
+    const cold = new Map<string, Open[]>(HEAVY.map((h) => [h.name, []]));
+    const warm = new Map<string, Open[]>(HEAVY.map((h) => [h.name, []]));
+    for (let r = 0; r < ROUNDS; r++) {
       await withBenchPage('?app=game', { viewport: { width: 915, height: 412 } }, async (page) => {
-        await page.waitForFunction(() => !!document.querySelector('[data-game-gui-root]') && !!globalThis.devhost?.library, undefined, { timeout: 60_000 });
-        // The packet callback is registered once a packet for no screen is delivered.
-        await page.waitForFunction(() => globalThis.devhost!.library.sendPacket(31337, 0, '') === true, undefined, { timeout: 60_000, polling: 100 });
-        cold.push((await page.evaluate(openDialog)) as number);
-        await page.evaluate(closeDialog);
-        warm.push((await page.evaluate(openDialog)) as number);
+        await readyPage(page);
+        // The game root settles (and fetches what it fetches when idle) as it would in play.
+        await page.waitForTimeout(1500);
+        for (const h of HEAVY) cold.get(h.name)!.push((await page.evaluate(`__screens.open(${h.guiId}, ${JSON.stringify(h.fixture)})`)) as Open);
+        for (const h of HEAVY) await page.evaluate(`__screens.unmount(${h.guiId})`);
+        for (const h of HEAVY) {
+          warm.get(h.name)!.push((await page.evaluate(`__screens.open(${h.guiId}, ${JSON.stringify(h.fixture)})`)) as Open);
+          await page.evaluate(`__screens.unmount(${h.guiId})`);
+        }
       });
     }
+    const heap = await withBenchPage('?app=game', { viewport: { width: 915, height: 412 } }, async (page) => {
+      await readyPage(page);
+      await page.waitForTimeout(1500);
+      const cdp = await page.context().newCDPSession(page);
+      const start = await heapMb(cdp);
+      await page.evaluate('__screens.openAll()');
+      const once = await heapMb(cdp);
+      await page.evaluate('__screens.openAll()');
+      const twice = await heapMb(cdp);
+      await page.evaluate('__screens.openAll()');
+      const thrice = await heapMb(cdp);
+      return { start, once, twice, thrice };
+    });
     const median = (v: number[]) => percentile(v, 50);
-    return [
+    const figures: Figure[] = [
       figure('game root chunk (production build)', sizes.rootGzip / 1024, 'KiB gzip', {
         reference: (sizes.rootGzip + sizes.screensGzip) / 1024,
-        ratio: sizes.rootGzip / (sizes.rootGzip + sizes.screensGzip),
         referenceName: 'the root chunk with every screen in it',
+        goal: goal.atMost(40),
       }),
       figure('game root chunk raw (production build)', sizes.root / 1024, 'KiB'),
       figure('screen chunks split off', sizes.screenChunks, 'chunks'),
-      figure('first packet to first frame, module not loaded (browser, production bundle)', median(cold), 'ms', {
-        reference: median(warm),
-        ratio: median(cold) / Math.max(0.001, median(warm)),
-        referenceName: 'the same screen opened again',
-        goal: '< 100 ms',
-      }),
-      figure('first packet to first frame, module not loaded, worst', Math.max(...cold), 'ms'),
     ];
+    for (const h of HEAVY) {
+      const c = cold.get(h.name)!;
+      const w = warm.get(h.name)!;
+      figures.push(
+        figure(`${h.name}: packet to the first frame with content, first open (median of ${ROUNDS} pages, production bundle)`, median(c.map((o) => o.shown)), 'ms', { goal: goal.below(100) }),
+        figure(`${h.name}: the same, opened a second time`, median(w.map((o) => o.shown)), 'ms', { goal: goal.below(50) }),
+        figure(`${h.name}: packet to the frame where it is ready, first open / second`, median(c.map((o) => o.ready)), 'ms', { reference: median(w.map((o) => o.ready)), referenceName: 'opened a second time' }),
+      );
+    }
+    figures.push(
+      figure('JS heap after start', heap.start, 'MB'),
+      figure('JS heap after opening every screen once', heap.once, 'MB', { reference: heap.start, referenceName: 'after start' }),
+      figure('JS heap growth over a second pass of every screen', heap.twice - heap.once, 'MB', { reference: heap.once - heap.start, referenceName: 'growth over the first pass', goal: goal.atMost(0.5) }),
+      figure('JS heap growth over a third pass', heap.thrice - heap.twice, 'MB', { goal: goal.atMost(0.5) }),
+    );
+    return figures;
   },
 };
 

@@ -1,9 +1,9 @@
-// Compares: a settings change's main-thread time on IndexedDB with the same round trip doing nothing.
-// Settings changes in Chromium (production bundle) on the real store (IndexedDB): main-thread time
-// of one change until it is durable, next to the same round trip doing nothing; and a slider drag
-// at one change a frame, next to the same frames without changes.
-import type { CDPSession, Page } from 'playwright-core';
-import { figure, frameMeasureScript, percentile, withBenchPage, type Benchmark, type FrameRun } from './support';
+// Compares: a settings change until stored on IndexedDB with a bare IndexedDB write of the same text.
+// Settings changes in Chromium (production bundle) on the real store (IndexedDB): the time of one
+// change until it is stored, timed in the page next to a bare transaction writing the same text;
+// and a slider drag at one change a frame, next to the same frames without changes.
+import type { CDPSession } from 'playwright-core';
+import { figure, goal, frameMeasureScript, percentile, withBenchPage, type Benchmark, type FrameRun } from './support';
 
 const CHANGES = 400;
 const DRAG_MS = 10_000; // ten seconds of dragging at one change a frame
@@ -15,19 +15,38 @@ async function taskMs(cdp: CDPSession): Promise<number> {
   return (metrics.find((m) => m.name === 'TaskDuration')?.value ?? NaN) * 1000;
 }
 
-async function perChange(page: Page, cdp: CDPSession): Promise<{ ours: number[]; idle: number[] }> {
-  const ours: number[] = [];
-  const idle: number[] = [];
-  for (let i = 0; i < CHANGES; i++) {
-    // Alternating, so that both sides meet the same machine.
-    for (const [expression, into] of i % 2 === 0 ? ([[`__change(${i})`, ours], ['__nothing()', idle]] as const) : ([['__nothing()', idle], [`__change(${i})`, ours]] as const)) {
-      const before = await taskMs(cdp);
-      await page.evaluate(expression);
-      into.push((await taskMs(cdp)) - before);
-    }
+/**
+ * Page-side: CHANGES changes, each timed from the call until the store reports it durable, taken in
+ * turn with the reference, a bare IndexedDB transaction writing the same stored text to a database
+ * of its own. Both arms are timed inside the page, so no evaluate round trip is counted in either.
+ */
+const perChange = `(async () => {
+  const s = globalThis.__settings;
+  const db = await new Promise((resolve, reject) => {
+    const open = indexedDB.open('bench-bare-store', 1);
+    open.onupgradeneeded = () => open.result.createObjectStore('values');
+    open.onsuccess = () => resolve(open.result);
+    open.onerror = () => reject(open.error);
+  });
+  const bareWrite = (text) => new Promise((resolve, reject) => {
+    const tx = db.transaction('values', 'readwrite');
+    tx.objectStore('values').put(text, 'ui_game_settings');
+    tx.oncomplete = () => resolve();
+    tx.onerror = () => reject(tx.error);
+  });
+  const ours = [], bare = [];
+  for (let i = 0; i < ${CHANGES}; i++) {
+    const text = await s.storage.getString('ui_game_settings');
+    const sides = [
+      async () => { const t = performance.now(); await s.brightness.setValue(i % 2 === 0 ? 10 : 90); ours.push(performance.now() - t); },
+      async () => { const t = performance.now(); await bareWrite(text); bare.push(performance.now() - t); },
+    ];
+    // Alternating which goes first, so that both meet the same machine.
+    for (const side of i % 2 === 0 ? sides : sides.reverse()) await side();
   }
-  return { ours, idle };
-}
+  db.close();
+  return { ours, bare };
+})()`;
 
 const bench: Benchmark = {
   name: 'settings',
@@ -44,7 +63,7 @@ const bench: Benchmark = {
       const cdp = await page.context().newCDPSession(page);
       await cdp.send('Performance.enable');
       for (let i = 0; i < 40; i++) await page.evaluate(`__change(${i})`); // warm-up
-      const { ours, idle } = await perChange(page, cdp);
+      const { ours, bare } = (await page.evaluate(perChange)) as { ours: number[]; bare: number[] };
 
       // A drag: one change per frame, never awaited by the caller; then the last value must be
       // what the store holds once every save is done.
@@ -72,11 +91,11 @@ const bench: Benchmark = {
       }
       const perDragChange = (dragTask - restTask * (drag.ms / rest.ms)) / Math.max(1, drag.events);
       return [
-        figure('settings change until durable, main-thread time p99 (browser page, IndexedDB)', percentile(ours, 99), 'ms', { reference: percentile(idle, 99), referenceName: 'same round trip, no change', goal: `≤ ${GOAL_MS} ms` }),
-        figure('settings change until durable, main-thread time mean', ours.reduce((a, b) => a + b, 0) / ours.length, 'ms', { reference: idle.reduce((a, b) => a + b, 0) / idle.length, referenceName: 'same round trip, no change' }),
-        figure('drag at one change a frame: main-thread time per change (all tasks)', perDragChange, 'ms', { goal: `≤ ${GOAL_MS} ms` }),
-        figure('drag: frame work p99', percentile(drag.work, 99), 'ms', { reference: percentile(rest.work, 99), referenceName: 'same frames, no changes', goal: `≤ ${GOAL_MS} ms` }),
-        figure('drag: late frames (gap over 25 ms)', drag.late, 'frames', { reference: rest.late, referenceName: 'same frames, no changes', goal: '0' }),
+        figure('settings change until stored, median (browser page, IndexedDB)', percentile(ours, 50), 'ms', { reference: percentile(bare, 50), referenceName: 'bare IndexedDB write of the same text', goal: goal.ratioAtMost(1.5) }),
+        figure('settings change until stored, p99', percentile(ours, 99), 'ms', { reference: percentile(bare, 99), referenceName: 'bare IndexedDB write of the same text', goal: goal.ratioAtMost(1.5) }),
+        figure('drag at one change a frame: main-thread time per change (all tasks)', perDragChange, 'ms', { goal: goal.atMost(GOAL_MS) }),
+        figure('drag: frame work p99', percentile(drag.work, 99), 'ms', { reference: percentile(rest.work, 99), referenceName: 'same frames, no changes', goal: goal.atMost(GOAL_MS) }),
+        figure('drag: late frames (gap over 25 ms)', drag.late, 'frames', { reference: rest.late, referenceName: 'same frames, no changes', goal: goal.atMost(0) }),
       ];
     }),
 };

@@ -1,16 +1,15 @@
-// Entity pictures in Chromium: the time from the game's snapshot callback to the picture on screen
-// (the bridge copies the buffer out of the library's heap, hands it back, and the view puts the
-// pixels into a canvas; "on screen" is the end of the next frame), for one 1024×1024 picture and
+// Entity pictures in Chromium (production bundle): the time from the game's snapshot callback to
+// the picture on screen (the bridge copies the buffer out of the library's heap, hands it back, and
+// the view puts the pixels into a canvas; "on screen" is the end of the next frame), for one 1024×1024 picture and
 // for 32 pictures of 512×512 arriving at once. The reference draws the same pixels into the same
 // canvases straight from a ready buffer and waits for the same frame.
-import { figure, percentile, withBenchPage, type Benchmark, type Figure } from './support';
+import { figure, goal, percentile, withBenchPage, type Benchmark, type Figure } from './support';
 
 const ROUNDS = 25;
 
 // Passed as text: the runner's transform would wrap functions in helpers the page lacks.
 const harness = `(async () => {
-  const { EntitySnapBridge } = await import('/src/core/native/entity_snap_bridge.ts');
-  const { drawEntitySnap } = await import('/src/core/native/entity_snap_image.ts');
+  const { EntitySnapBridge, drawEntitySnap } = await globalThis.devhostPage.internals();
   const lib = globalThis.devhost.library;
   const bridge = EntitySnapBridge.instance;
   await bridge.initialize();
@@ -72,7 +71,7 @@ const harness = `(async () => {
 })()`;
 
 async function measureInBrowser(): Promise<Figure[]> {
-  return withBenchPage('?app=none', { devServer: true, viewport: { width: 1280, height: 1024 } }, async (page) => {
+  return withBenchPage('?app=none', { viewport: { width: 1280, height: 1024 } }, async (page) => {
     await page.getByTestId('panel-toggle').waitFor();
     // The developer panel's live logs are not part of the module: measure without them.
     await page.getByTestId('panel-toggle').click();
@@ -92,10 +91,10 @@ async function measureInBrowser(): Promise<Figure[]> {
     const manyDirect = await run('direct', 32, 512);
     const med = (v: number[]) => percentile(v, 50);
     return [
-      figure('1024×1024 callback to screen, median', med(oneBridge), 'ms', { reference: med(oneDirect), referenceName: 'putImageData of a ready buffer', goal: '< 30 ms' }),
-      figure('1024×1024 callback to screen, p95', percentile(oneBridge, 95), 'ms', { reference: percentile(oneDirect, 95), referenceName: 'putImageData of a ready buffer', goal: '< 30 ms' }),
-      figure('32 × 512×512 at once to screen, median', med(manyBridge), 'ms', { reference: med(manyDirect), referenceName: 'putImageData of ready buffers', goal: '< 300 ms' }),
-      figure('32 × 512×512 at once to screen, p95', percentile(manyBridge, 95), 'ms', { reference: percentile(manyDirect, 95), referenceName: 'putImageData of ready buffers', goal: '< 300 ms' }),
+      figure('1024×1024 callback to screen, median', med(oneBridge), 'ms', { reference: med(oneDirect), referenceName: 'putImageData of a ready buffer', goal: goal.below(30) }),
+      figure('1024×1024 callback to screen, p95', percentile(oneBridge, 95), 'ms', { reference: percentile(oneDirect, 95), referenceName: 'putImageData of a ready buffer', goal: goal.below(30) }),
+      figure('32 × 512×512 at once to screen, median', med(manyBridge), 'ms', { reference: med(manyDirect), referenceName: 'putImageData of ready buffers', goal: goal.below(300) }),
+      figure('32 × 512×512 at once to screen, p95', percentile(manyBridge, 95), 'ms', { reference: percentile(manyDirect, 95), referenceName: 'putImageData of ready buffers', goal: goal.below(300) }),
     ];
   });
 }

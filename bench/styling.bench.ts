@@ -2,7 +2,7 @@
 // wheel of the open colour editor (each move picks a colour, redraws the knob and has the game
 // preview it), timed per move handler and per frame, next to the same moves over an element
 // without handlers and to the idle page.
-import { figure, frameMeasureScript, percentile, withBenchPage, type Benchmark, type Figure, type FrameRun } from './support';
+import { figure, goal, frameMeasureScript, percentile, withBenchPage, type Benchmark, type Figure, type FrameRun } from './support';
 
 const RUN_MS = 5_000;
 const RATE = 120;
@@ -42,13 +42,13 @@ async function measureInBrowser(): Promise<Figure[]> {
     const mean = (v: number[]) => v.reduce((a, b) => a + b, 0) / Math.max(1, v.length);
     const maxWork = (r: FrameRun) => Math.max(0, ...r.work);
     return [
-      figure('pointer moves handled on the wheel', wheel.events, 'moves', { goal: `${(RATE * RUN_MS) / 1000}` }),
+      figure('pointer moves handled on the wheel', wheel.events, 'moves', { goal: goal.exactly((RATE * RUN_MS) / 1000) }),
       figure('previews sent to the game', wheel.previews, 'calls', { reference: wheel.events, referenceName: 'moves' }),
-      figure('handler time per move, mean (browser, production bundle)', mean(wheel.handler), 'ms', { reference: mean(plain.handler), referenceName: 'the same moves over an element without handlers', goal: '< 1 ms' }),
-      figure('handler time per move, p99', percentile(wheel.handler, 99), 'ms', { reference: percentile(plain.handler, 99), referenceName: 'element without handlers', goal: '< 1 ms' }),
+      figure('handler time per move, mean (browser, production bundle)', mean(wheel.handler), 'ms', { reference: mean(plain.handler), referenceName: 'the same moves over an element without handlers', goal: goal.below(1) }),
+      figure('handler time per move, p99', percentile(wheel.handler, 99), 'ms', { reference: percentile(plain.handler, 99), referenceName: 'element without handlers', goal: goal.below(1) }),
       figure('main-thread time per frame while dragging, mean', mean(wheel.work), 'ms', { reference: mean(idle.work), referenceName: 'idle page' }),
-      figure('longest frame while dragging', maxWork(wheel), 'ms', { reference: maxWork(idle), referenceName: 'idle page', goal: '<= 16.7 ms' }),
-      figure('frames over 16.7 ms while dragging', wheel.over, 'frames', { reference: idle.over, referenceName: 'idle page', goal: '0' }),
+      figure('longest frame while dragging', maxWork(wheel), 'ms', { reference: maxWork(idle), referenceName: 'idle page', goal: goal.atMost(16.7) }),
+      figure('frames over 16.7 ms while dragging', wheel.over, 'frames', { reference: idle.over, referenceName: 'idle page', goal: goal.atMost(0) }),
       figure('late frames while dragging (gap over 25 ms)', wheel.late, 'frames', { reference: idle.late, referenceName: 'idle page' }),
     ];
   });

@@ -1,3 +1,23 @@
+/**
+ * What a figure must reach: its value (or its ratio to the reference) compared with a limit. A figure
+ * that could not be measured (NaN) misses every goal it has.
+ */
+export interface Goal {
+  readonly on: 'value' | 'ratio';
+  readonly op: '<' | '≤' | '>' | '≥' | '=';
+  readonly limit: number;
+}
+
+export const goal = {
+  below: (limit: number): Goal => ({ on: 'value', op: '<', limit }),
+  atMost: (limit: number): Goal => ({ on: 'value', op: '≤', limit }),
+  above: (limit: number): Goal => ({ on: 'value', op: '>', limit }),
+  atLeast: (limit: number): Goal => ({ on: 'value', op: '≥', limit }),
+  exactly: (limit: number): Goal => ({ on: 'value', op: '=', limit }),
+  ratioAtMost: (limit: number): Goal => ({ on: 'ratio', op: '≤', limit }),
+  ratioAtLeast: (limit: number): Goal => ({ on: 'ratio', op: '≥', limit }),
+};
+
 /** One measured figure of a benchmark, with its reference measured in the same run where it has one. */
 export interface Figure {
   name: string;
@@ -7,7 +27,8 @@ export interface Figure {
   referenceName?: string;
   /** value / reference. */
   ratio?: number;
-  goal?: string;
+  /** Every goal must be met; a figure without one is reported only. */
+  goal?: Goal | readonly Goal[];
 }
 
 export interface Benchmark {
@@ -19,6 +40,33 @@ export function figure(name: string, value: number, unit: string, extra: Partial
   const f: Figure = { name, value, unit, ...extra };
   if (f.reference !== undefined && f.ratio === undefined && f.reference !== 0) f.ratio = value / f.reference;
   return f;
+}
+
+export function goalsOf(f: Figure): readonly Goal[] {
+  if (f.goal === undefined) return [];
+  return Array.isArray(f.goal) ? (f.goal as readonly Goal[]) : [f.goal as Goal];
+}
+
+/** Whether `f` meets `g`; exact goals allow for rounding of a rate measured over a run. */
+export function meets(f: Figure, g: Goal): boolean {
+  const v = g.on === 'ratio' ? f.ratio : f.value;
+  if (v === undefined || Number.isNaN(v)) return false;
+  switch (g.op) {
+    case '<':
+      return v < g.limit;
+    case '≤':
+      return v <= g.limit;
+    case '>':
+      return v > g.limit;
+    case '≥':
+      return v >= g.limit;
+    case '=':
+      return Math.abs(v - g.limit) <= Math.max(1e-9, Math.abs(g.limit) * 0.01);
+  }
+}
+
+export function describeGoal(f: Figure, g: Goal): string {
+  return g.on === 'ratio' ? `ratio ${g.op} ${g.limit}` : `${g.op} ${g.limit} ${f.unit}`;
 }
 
 export function percentile(values: number[], p: number): number {
@@ -53,6 +101,8 @@ export interface BenchPageOptions {
   /** Serve the page from the dev server instead of the bundle (pages that import sources need it). */
   readonly devServer?: boolean;
   readonly viewport?: { readonly width: number; readonly height: number };
+  /** Device pixels per CSS pixel (a phone's is 2.75); 1 unless given. */
+  readonly deviceScaleFactor?: number;
 }
 
 /**
@@ -78,6 +128,7 @@ export async function withBenchPage<T>(
       executablePath: process.env.CHROMIUM_PATH || ensureChromium(),
       args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--no-first-run'],
       viewport: options.viewport ?? { width: 1280, height: 720 },
+      deviceScaleFactor: options.deviceScaleFactor ?? 1,
     });
     try {
       const page = context.pages()[0] ?? (await context.newPage());

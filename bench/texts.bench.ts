@@ -6,7 +6,7 @@ import { pathToFileURL } from 'node:url';
 import { performance } from 'node:perf_hooks';
 import { gzipSync } from 'node:zlib';
 import { build } from 'vite';
-import { figure, percentile, type Benchmark, type Figure } from './support';
+import { figure, goal, percentile, type Benchmark, type Figure } from './support';
 
 const root = join(import.meta.dirname, '..');
 const languages = ['en', 'es', 'fr', 'pt', 'ru'] as const;
@@ -72,7 +72,7 @@ const bench: Benchmark = {
           figure(`${lang} module gzip`, gzip / 1024, 'KB', {
             reference: jsonGzip / 1024,
             referenceName: 'JSON gzip',
-            goal: `≤ ${goalBytes / 1024} KB (${gzip <= goalBytes ? 'met' : 'MISSED'})`,
+            goal: goal.atMost(goalBytes / 1024),
           }),
         );
       }
@@ -101,7 +101,7 @@ const bench: Benchmark = {
           figure(`switch to ${lang} (load + apply), median`, median, 'ms', {
             reference: percentile(parseTimes, 50),
             referenceName: 'JSON.parse',
-            goal: `< 100 ms (${median < 100 ? 'met' : 'MISSED'})`,
+            goal: goal.below(100),
           }),
         );
       }
@@ -116,7 +116,7 @@ const bench: Benchmark = {
         await store.setLocale(languages[i % languages.length]);
         warm.push(performance.now() - start);
       }
-      figures.push(figure('switch between loaded languages, p95', percentile(warm, 95), 'ms', { goal: '< 100 ms' }));
+      figures.push(figure('switch between loaded languages, p95', percentile(warm, 95), 'ms', { goal: goal.below(100) }));
     } finally {
       rmSync(workDir, { recursive: true, force: true });
     }

@@ -67,6 +67,14 @@ export class FakeGame implements Disposable {
   private lastTime = 0;
   private readonly subscription: Disposable;
   private disposed = false;
+  /** The canvas's size in CSS pixels, kept by an observer: reading it each frame would force a layout. */
+  private size: { width: number; height: number } | null = null;
+  private readonly resize: ResizeObserver | null =
+    typeof ResizeObserver === 'function'
+      ? new ResizeObserver(([entry]) => {
+          this.size = { width: entry.contentRect.width, height: entry.contentRect.height };
+        })
+      : null;
 
   constructor(
     private readonly canvas: HTMLCanvasElement,
@@ -80,11 +88,13 @@ export class FakeGame implements Disposable {
         this.onChange?.();
       }
     });
+    this.resize?.observe(canvas);
     this.frame = requestAnimationFrame(this.draw);
   }
 
   dispose(): void {
     this.disposed = true;
+    this.resize?.disconnect();
     cancelAnimationFrame(this.frame);
     this.subscription.dispose();
   }
@@ -95,8 +105,9 @@ export class FakeGame implements Disposable {
     this.lastTime = time;
     if (!this.state.paused) this.offset += dt * 0.25;
     const dpr = window.devicePixelRatio || 1;
-    const cw = this.canvas.clientWidth;
-    const ch = this.canvas.clientHeight;
+    this.size ??= { width: this.canvas.clientWidth, height: this.canvas.clientHeight };
+    const cw = this.size.width;
+    const ch = this.size.height;
     if (this.canvas.width !== Math.round(cw * dpr) || this.canvas.height !== Math.round(ch * dpr)) {
       this.canvas.width = Math.round(cw * dpr);
       this.canvas.height = Math.round(ch * dpr);

@@ -11,6 +11,8 @@ export interface DevHostPageApi {
   playScene(name: string): boolean;
   /** Settles once the page's configuration (the stand-ins' addresses) is in the fixtures. */
   ready(): Promise<void>;
+  /** The module's objects benchmarks observe (the same instances the apps use). */
+  internals(): Promise<typeof import('./bench_internals')>;
 }
 
 declare global {
@@ -41,4 +43,5 @@ globalThis.devhostPage = {
     return true;
   },
   ready: () => Promise.all(preparing).then(() => {}),
+  internals: () => import('./bench_internals'),
 };

@@ -64,6 +64,8 @@ describe('HUD in the development host', () => {
       const frame = () => new Promise((r) => requestAnimationFrame(r));
       const money = () => document.querySelector('[data-testid="hud-money"]')!.textContent;
       const copies = () => [...document.querySelectorAll('[data-fading="out"]')].map((e) => e.textContent);
+      // The cross-fade of the amount before is over.
+      await new Promise((r) => setTimeout(r, 250));
       globalThis.devhost!.library.fire('hud', 1, 5000, 0, 0);
       for (let i = 0; i < 30 && money() !== '5.000'; i++) await frame();
       const during = copies();
@@ -71,6 +73,23 @@ describe('HUD in the development host', () => {
       return { shown: money(), during, after: copies() };
     });
     expect(fade).toEqual({ shown: '5.000', during: ['1.000.000'], after: [] });
+
+    // An amount that comes during a cross-fade enters in it: one copy, still the amount before.
+    const quick = await page.evaluate(async () => {
+      const frame = () => new Promise((r) => requestAnimationFrame(r));
+      const money = () => document.querySelector('[data-testid="hud-money"]')!.textContent;
+      const copies = () => [...document.querySelectorAll('[data-fading="out"]')].map((e) => e.textContent);
+      const lib = globalThis.devhost!.library;
+      lib.fire('hud', 1, 6000, 0, 0);
+      for (let i = 0; i < 30 && money() !== '6.000'; i++) await frame();
+      await frame();
+      lib.fire('hud', 1, 7000, 0, 0);
+      for (let i = 0; i < 30 && money() !== '7.000'; i++) await frame();
+      const during = copies();
+      await new Promise((r) => setTimeout(r, 400));
+      return { shown: money(), during, after: copies() };
+    });
+    expect(quick).toEqual({ shown: '7.000', during: ['5.000'], after: [] });
 
     // The damage line leaves after 2 s; the game has every text it handed over back.
     await expect.poll(() => taken.getAttribute('data-shown'), { timeout: 4000 }).toBe('false');

@@ -80,6 +80,21 @@ describe('GameFileUnpacker', () => {
     expect(existsSync(zip)).toBe(input !== null);
   });
 
+  it('decodes right after a stream that broke off mid-frame, and two unpacks at once each get their own bytes', async () => {
+    const broken = join(dir.path, 'broken.zip');
+    writeFileSync(broken, frame.subarray(0, frame.length - 100));
+    await expect(unpacker.unpackZstdFile(broken, join(dir.path, 'broken'))).rejects.toThrow(/no progress/);
+    const other = pseudoRandom(2_500_000, 11, 30);
+    writeFileSync(join(dir.path, 'a.zip'), frame);
+    writeFileSync(join(dir.path, 'b.zip'), zstd(other));
+    await Promise.all([unpacker.unpackZstdFile(join(dir.path, 'a.zip'), join(dir.path, 'a')), unpacker.unpackZstdFile(join(dir.path, 'b.zip'), join(dir.path, 'b'))]);
+    expect(readFileSync(join(dir.path, 'a')).equals(data)).toBe(true);
+    expect(readFileSync(join(dir.path, 'b')).equals(other)).toBe(true);
+    writeFileSync(join(dir.path, 'a.zip'), frame);
+    await unpacker.unpackZstdFile(join(dir.path, 'a.zip'), join(dir.path, 'a2'));
+    expect(readFileSync(join(dir.path, 'a2')).equals(data)).toBe(true);
+  });
+
   it('rejects an empty path at once', async () => {
     await expect(unpacker.unpackZstdFile('', '/x')).rejects.toThrow('Game file unpack path is empty');
     await expect(unpacker.unpackZstdFile('/x.zip', '')).rejects.toThrow('Game file unpack path is empty');

@@ -65,6 +65,61 @@ export interface UnpackClock {
 }
 
 /**
+ * What one unpack works with: a decoding context and the buffers in the library's heap, and the
+ * read and copy buffers on this side. Made once and kept for the next unpack on the same library,
+ * so a small file pays for none of it; a context that met an error is freed, not kept.
+ */
+interface Workspace {
+  readonly ctx: number;
+  readonly inBuf: number;
+  readonly outBuf: number;
+  readonly inRec: number;
+  readonly outRec: number;
+  readonly readBuffers: readonly [Uint8Array, Uint8Array];
+  readonly copies: readonly Uint8Array[];
+}
+
+/** Copy buffers of a large output: enough for several writes in flight on the writing thread. */
+const LARGE_COPIES = 4;
+
+const idleWorkspaces = new WeakMap<ZstdLibrary, Workspace[]>();
+
+function takeWorkspace(lib: ZstdLibrary): Workspace {
+  const kept = idleWorkspaces.get(lib)?.pop();
+  if (kept) return kept;
+  const ctx = lib.ZSTD_createDCtx();
+  if (!ctx) throw new GameFileUnpackException('Failed to create zstd stream');
+  const inBuf = lib.malloc(BUFFER_SIZE);
+  const outBuf = lib.malloc(BUFFER_SIZE);
+  const inRec = lib.malloc(3 * lib.wordSize);
+  const outRec = lib.malloc(3 * lib.wordSize);
+  if (!inBuf || !outBuf || !inRec || !outRec) {
+    lib.ZSTD_freeDCtx(ctx);
+    for (const p of [inBuf, outBuf, inRec, outRec]) if (p) lib.free(p);
+    throw new GameFileUnpackException('Zstd error: Allocation error : not enough memory');
+  }
+  return { ctx, inBuf, outBuf, inRec, outRec, readBuffers: [new Uint8Array(BUFFER_SIZE), new Uint8Array(BUFFER_SIZE)], copies: [] };
+}
+
+function keepWorkspace(lib: ZstdLibrary, w: Workspace): void {
+  let list = idleWorkspaces.get(lib);
+  if (!list) idleWorkspaces.set(lib, (list = []));
+  list.push(w);
+}
+
+function freeWorkspace(lib: ZstdLibrary, w: Workspace): void {
+  lib.ZSTD_freeDCtx(w.ctx);
+  for (const p of [w.inBuf, w.outBuf, w.inRec, w.outRec]) lib.free(p);
+}
+
+/** The workspace's copy buffers, `count` of them at least (made on first need). */
+function copyBuffers(w: Workspace, count: number): readonly Uint8Array[] {
+  const copies = w.copies as Uint8Array[];
+  while (copies.length < count) copies.push(new Uint8Array(BUFFER_SIZE));
+  return copies;
+}
+
+/**
  * Turns a downloaded zstd stream (one or more frames, stored as "<target>.zip") into its target
  * file. The stream is decoded with fixed 1 MiB buffers into "<target>.unpacking", which replaces
  * the target in one step only when the whole stream was decoded; then the compressed file goes.
@@ -97,20 +152,15 @@ export class GameFileUnpacker {
     // A left-over temporary file is emptied when the output is opened.
 
     const lib = await this.library();
-    const ctx = lib.ZSTD_createDCtx();
-    if (!ctx) throw new GameFileUnpackException('Failed to create zstd stream');
-    const inBuf = lib.malloc(BUFFER_SIZE);
-    const outBuf = lib.malloc(BUFFER_SIZE);
-    const inRec = lib.malloc(3 * lib.wordSize);
-    const outRec = lib.malloc(3 * lib.wordSize);
+    const work = takeWorkspace(lib);
+    const { ctx, inBuf, outBuf, inRec, outRec } = work;
+    // Kept for the next unpack only when the stream ended cleanly (the context is then between frames).
+    let reusable = false;
     let input: FileReadHandle | null = null;
     let output: FileWriteHandle | null = null;
-    let writing: Promise<void> = Promise.resolve();
+    const inFlight: Array<Promise<void>> = [];
     let flushing: Promise<void> = Promise.resolve();
     try {
-      if (!inBuf || !outBuf || !inRec || !outRec) throw new GameFileUnpackException('Zstd error: Allocation error : not enough memory');
-      lib.heap().fill(0, inBuf, inBuf + BUFFER_SIZE);
-      lib.heap().fill(0, outBuf, outBuf + BUFFER_SIZE);
       const inRecord = new BufferRecord(lib, inRec);
       const outRecord = new BufferRecord(lib, outRec);
       inRecord.set(0, 0, 0);
@@ -119,29 +169,35 @@ export class GameFileUnpacker {
       const large = this.largeOutput !== null && total >= LARGE_INPUT;
       output = large ? await this.largeOutput!(temporary) : await port.openWrite(temporary, 'truncate');
       // Two read buffers: the next piece is read while the current one is decoded.
-      const readBuffers = [new Uint8Array(BUFFER_SIZE), new Uint8Array(BUFFER_SIZE)];
+      const readBuffers = work.readBuffers;
       let readIndex = 0;
       let unpacked = 0;
       let compressed = 0;
       let lastProgress = started;
       let result = 0;
-      // Output is copied out of the library's heap into one of two buffers; one buffer is being
-      // written to the file while the next step decodes, so decoding and writing overlap.
-      const copies = [new Uint8Array(BUFFER_SIZE), new Uint8Array(BUFFER_SIZE)];
+      // Output is copied out of the library's heap into a buffer of its own that is written while
+      // the next steps decode. A large output goes to another thread, which takes several writes
+      // at once, so decoding never waits for one round trip; a small one is written here, one
+      // write in flight.
+      const copies = copyBuffers(work, large ? LARGE_COPIES : 2);
+      const depth = large ? LARGE_COPIES - 1 : 1;
       let copyIndex = 0;
       // A large output written on another thread is made durable piece by piece while decoding
       // goes on, so that little is left to wait for before the replace.
       let sinceFlush = 0;
       const emit = async (produced: number) => {
-        await writing;
+        // A copy buffer is reused only once the write that read it is done.
+        while (inFlight.length >= depth) await inFlight.shift();
         const copy = copies[copyIndex];
-        copyIndex ^= 1;
+        copyIndex = (copyIndex + 1) % copies.length;
         copy.set(lib.heap().subarray(outBuf, outBuf + produced));
-        writing = output!.write(copy.subarray(0, produced));
+        const written = output!.write(copy.subarray(0, produced));
+        written.catch(() => undefined);
+        inFlight.push(written);
         sinceFlush += produced;
         if (large && sinceFlush >= FLUSH_EVERY) {
           sinceFlush = 0;
-          const flush = writing.then(() => output!.flush());
+          const flush = written.then(() => output!.flush());
           flush.catch(() => undefined);
           flushing = Promise.all([flushing, flush]).then(() => undefined);
           flushing.catch(() => undefined);
@@ -185,7 +241,8 @@ export class GameFileUnpacker {
         inRecord.set(inBuf, 0, 0);
         result = await step();
       }
-      await writing;
+      reusable = true;
+      await Promise.all(inFlight);
       await flushing;
       const out = output;
       output = null;
@@ -205,15 +262,16 @@ export class GameFileUnpacker {
     } catch (error) {
       unpackLog(`error from=${compressedPath} message=${describe(error)}`);
       unpackLog.error('unpack failed', error);
-      await writing.catch(() => undefined);
+      reusable = false;
+      await Promise.all(inFlight.map((w) => w.catch(() => undefined)));
       await flushing.catch(() => undefined);
       await output?.close().catch(() => undefined);
       await input?.close().catch(() => undefined);
       await port.remove(temporary).catch(() => undefined);
       throw error instanceof GameFileUnpackException || error instanceof FileSystemError ? error : new FileSystemError(describe(error), temporary, { cause: error });
     } finally {
-      lib.ZSTD_freeDCtx(ctx);
-      for (const p of [inBuf, outBuf, inRec, outRec]) if (p) lib.free(p);
+      if (reusable) keepWorkspace(lib, work);
+      else freeWorkspace(lib, work);
     }
   }
 }

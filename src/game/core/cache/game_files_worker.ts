@@ -9,7 +9,7 @@ import { adoptZstdModule, zstdModule } from './zstd_wasm';
  * Entry of a long-lived worker of the game-files pool (`GameFilesWorkerPool`). It runs game-file
  * tasks on the origin-private file system one at a time, and serves file writes with synchronous
  * access handles: for the page (downloads) and, over a port of their own, for another worker's
- * unpack, which then decodes while this one writes. Log lines go to the page.
+ * unpack, which then decodes while this one writes. Log lines go to the page in batches.
  */
 export type PoolWorkerMessage =
   | { readonly type: 'task'; readonly id: number; readonly task: GameFilesTask; readonly writes?: MessagePort }
@@ -18,7 +18,21 @@ export type PoolWorkerMessage =
 
 const scope = self as unknown as DedicatedWorkerGlobalScope;
 setChannelLogConsoleEcho(false);
-setDeveloperLogSink((channel, line, error) => scope.postMessage({ type: 'log', channel, line, error: error === undefined ? undefined : serializeError(error) }));
+// Log lines go to the page in batches: with each task's answer (before it, so the page has a
+// task's lines when it learns the outcome), and every quarter second while a long task runs.
+let pendingLines: Array<{ channel: string; line: string; error?: ReturnType<typeof serializeError> }> = [];
+let linesTimer: ReturnType<typeof setTimeout> | null = null;
+function postLines(): void {
+  if (linesTimer !== null) clearTimeout(linesTimer);
+  linesTimer = null;
+  if (pendingLines.length === 0) return;
+  scope.postMessage({ type: 'logs', lines: pendingLines });
+  pendingLines = [];
+}
+setDeveloperLogSink((channel, line, error) => {
+  pendingLines.push({ channel, line, error: error === undefined ? undefined : serializeError(error) });
+  linesTimer ??= setTimeout(postLines, 250);
+});
 
 const port = new OpfsGameFilesPort();
 const server = new FileWriteServer((path, mode) => port.openWrite(path, mode));
@@ -35,8 +49,10 @@ async function runTask(m: Extract<PoolWorkerMessage, { type: 'task' }>): Promise
   try {
     const remote = writer;
     const result = await runGameFilesTask(port, m.task, remote ? { largeOutput: (path) => remote.openWrite(path, 'truncate') } : {});
+    postLines();
     scope.postMessage({ type: 'result', id: m.id, result });
   } catch (error) {
+    postLines();
     scope.postMessage({ type: 'error', id: m.id, error: serializeError(error) });
   } finally {
     m.writes?.close();

@@ -4,15 +4,18 @@ import { deserializeError, type GameFilesRunner, type GameFilesTask, type GameFi
 import { channelLog, type ChannelLog } from './channel_log';
 import type { PoolWorkerMessage } from './game_files_worker';
 
+type LogLine = { channel: string; line: string; error?: SerializedError };
+
 type FromWorker =
-  | { type: 'log'; channel: string; line: string; error?: SerializedError }
+  | ({ type: 'log' } & LogLine)
+  | { type: 'logs'; lines: readonly LogLine[] }
   | { type: 'result'; id: number; result: GameFilesTaskResult }
   | { type: 'error'; id: number; error: SerializedError }
   | { type: 'zstdModule'; module: WebAssembly.Module };
 
 const logs = new Map<string, ChannelLog>();
 
-function writeLog(m: Extract<FromWorker, { type: 'log' }>): void {
+function writeLog(m: LogLine): void {
   let log = logs.get(m.channel);
   if (!log) logs.set(m.channel, (log = channelLog(m.channel)));
   if (m.error) log.error(m.line, deserializeError(m.error));
@@ -36,6 +39,7 @@ class PoolWorker {
       if (this.writes.receive(event.data)) return;
       const m = event.data as FromWorker;
       if (m.type === 'log') writeLog(m);
+      else if (m.type === 'logs') for (const line of m.lines) writeLog(line);
       else if (m.type === 'zstdModule') this.onModule(m.module);
       else if (m.type === 'result' || m.type === 'error') {
         const task = this.tasks.get(m.id);

@@ -308,6 +308,43 @@ describe('lazy screens', () => {
     expect(log.mock.calls.map((c) => String(c[0])).join('\n')).toMatch(/screen "shop" (failed to load|has no definition of that name); left out/);
   });
 
+  it('fetches the likely screens ahead one at a time, only after the layers are ready, skipping a failed one', async () => {
+    const started: string[] = [];
+    const pending = new Map<string, ReturnType<typeof deferred>>();
+    const loader = (name: ScreenName) => () => {
+      started.push(name);
+      const d = deferred();
+      pending.set(name, d);
+      return d.promise;
+    };
+    const sched = new FakeScheduler();
+    const library = new FakeNativeLibrary();
+    const bindings = fakeBindings(library);
+    const services = new GameGuiServices({ scheduler: sched, bindings: () => bindings, touches: new TouchRegistry({ scheduler: sched, send: () => {} }) });
+    const router = new GuiPacketRouter({ scheduler: sched, bindings: () => null, log: () => {} });
+    const registry = new ScreenRegistry([['shop', loader('shop')], ['phone', loader('phone')], ['dialog', loader('dialog')]], () => {});
+    const root = new GameGuiRootModel(router, { services, registry, preload: ['shop', 'phone', 'dialog'] });
+    root.start();
+    expect(started).toEqual([]);
+    await sched.advanceAsync(400, 16);
+    expect(root.fixedLayersReady.value).toBe(true);
+    // One module at a time: the next waits for the one before.
+    expect(started).toEqual(['shop']);
+    pending.get('shop')!.reject(new Error('chunk missing'));
+    await sched.advanceAsync(200, 16);
+    expect(started).toEqual(['shop', 'phone']);
+    pending.get('phone')!.resolve({ default: testScreen('phone') });
+    await sched.advanceAsync(200, 16);
+    expect(started).toEqual(['shop', 'phone', 'dialog']);
+    expect(registry.definition('phone')).not.toBeNull();
+    // A preloaded screen opens without loading again.
+    const phone = guiIds.find((e) => e.name === 'phone')!.gameId;
+    router.dispatchLocalNow(phone, 0, 'x');
+    sched.runFrame();
+    expect((root.stateOf(phone) as TestState).log).toEqual(['0:x']);
+    root.dispose();
+  });
+
   it('a declaration under a name outside the screen table is logged and left out', () => {
     const log = vi.fn();
     const registry = new ScreenRegistry([['fishing', () => Promise.resolve({ default: [] })], ['nope', () => Promise.resolve({ default: [] })], ['dialog', () => Promise.resolve({ default: testScreen('dialog') })]], log);

@@ -19,6 +19,34 @@ export interface GameGuiRootOptions {
   services?: GameGuiServices;
   /** The screens to use instead of the module's own (tests). */
   registry?: ScreenRegistry;
+  /**
+   * Screens whose modules are fetched ahead, one at a time while the page is idle, once the fixed
+   * layers are ready; defaults to `likelyScreens` with the module's own registry, none otherwise.
+   */
+  preload?: readonly ScreenName[];
+}
+
+/**
+ * The screens a session is likely to open soon, the heaviest first: their modules are fetched and
+ * compiled ahead, so their first open costs no more than a later one.
+ */
+export const likelyScreens: readonly ScreenName[] = ['inventory', 'familyPanel', 'auction', 'donate', 'battlePass', 'menu', 'phone', 'dialog', 'pauseMenu', 'dailyReward', 'shop', 'centralMarket'];
+
+/** Waits for a quiet moment of the page (at most `timeout` ms), or a short delay where it cannot tell. */
+function whenIdle(scheduler: GameGuiServices['scheduler'], timeout: number): { promise: Promise<void>; cancel(): void } {
+  const idle = (globalThis as { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => number; cancelIdleCallback?: (h: number) => void }).requestIdleCallback;
+  const cancelIdle = (globalThis as { cancelIdleCallback?: (h: number) => void }).cancelIdleCallback;
+  let cancel = () => {};
+  const promise = new Promise<void>((resolve) => {
+    if (typeof idle === 'function') {
+      const handle = idle(() => resolve(), { timeout });
+      cancel = () => cancelIdle?.(handle);
+    } else {
+      const timer = scheduler.setTimeout(resolve, 50);
+      cancel = () => timer.dispose();
+    }
+  });
+  return { promise, cancel };
 }
 
 /** A declared screen: its table name, its place in the table, and its view once its module is in. */
@@ -50,6 +78,8 @@ export class GameGuiRootModel extends Model {
   private rebuildScheduled: Disposable | null = null;
   private packets: Disposable | null = null;
   private started = false;
+  private preloadScheduled: Disposable | null = null;
+  private cancelIdleWait: (() => void) | null = null;
   private mountedView: MountedGui[] = [];
   /** True once the fixed in-game layers may show (their first warm-up is over). */
   readonly fixedLayersReady = new ObservableValue(false);
@@ -79,10 +109,29 @@ export class GameGuiRootModel extends Model {
     this.reconcile();
     this.services.assets.warmVisibleAssets().then(
       () => {
-        if (!this.isDisposed) this.fixedLayersReady.set(true);
+        if (this.isDisposed) return;
+        this.fixedLayersReady.set(true);
+        // After the layers' first frame, so that the fetching never delays it.
+        this.preloadScheduled = this.services.scheduler.afterFrame(() => void this.preloadLikely());
       },
       (error) => console.error('[GameGuiRoot] warm-up failed: ', error),
     );
+  }
+
+  /** Loads the likely screens' modules, one per quiet moment of the page; a failed one is skipped. */
+  private async preloadLikely(): Promise<void> {
+    this.preloadScheduled = null;
+    const names = this.options.preload ?? (this.options.registry ? [] : likelyScreens);
+    for (const name of names) {
+      if (this.isDisposed) return;
+      if (!this.registry.has(name) || this.registry.definition(name)) continue;
+      const wait = whenIdle(this.services.scheduler, 2000);
+      this.cancelIdleWait = wait.cancel;
+      await wait.promise;
+      this.cancelIdleWait = null;
+      if (this.isDisposed) return;
+      await this.registry.load(name);
+    }
   }
 
   /** The ids that have a screen of their own in this build. */
@@ -109,6 +158,8 @@ export class GameGuiRootModel extends Model {
     this.packets?.dispose();
     this.replayScheduled?.dispose();
     this.rebuildScheduled?.dispose();
+    this.preloadScheduled?.dispose();
+    this.cancelIdleWait?.();
     for (const state of this.states.values()) state.dispose();
     this.states.clear();
     super.dispose();

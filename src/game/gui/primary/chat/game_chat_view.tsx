@@ -141,11 +141,23 @@ const MessageArea = memo(function MessageArea(props: {
   useModelValue(model, settingsKey);
   const listRef = useRef<HTMLDivElement>(null);
   useEffect(() => {
+    const el = listRef.current;
+    // Where the list rests is known from its scroll events: a list already at the newest line is
+    // left alone, since setting (or reading) its scroll position would force a layout per line.
+    let atNewest = true;
+    const scrolled = () => {
+      if (el) atNewest = Math.abs(el.scrollTop) < 1;
+    };
+    el?.addEventListener('scroll', scrolled, { passive: true });
     const sub = model.scrollToNewest.listen(() => {
-      const el = listRef.current;
-      if (el) el.scrollTop = 0;
+      if (!el || atNewest) return;
+      el.scrollTop = 0;
+      atNewest = true;
     });
-    return () => sub.dispose();
+    return () => {
+      sub.dispose();
+      el?.removeEventListener('scroll', scrolled);
+    };
   }, [model]);
   useEffect(() => {
     const el = listRef.current;
@@ -254,6 +266,21 @@ const EASE_OUT_CUBIC = 'cubic-bezier(0.215, 0.61, 0.355, 1)';
 const EASE_IN_CUBIC = 'cubic-bezier(0.55, 0.055, 0.675, 0.19)';
 
 /**
+ * Whether a height can be animated to and from `auto`: the browser then resolves the line's own
+ * height in the frame's layout, and starting a line's motion reads no layout.
+ */
+const sizeKeywordsAnimate = typeof CSS !== 'undefined' && typeof CSS.supports === 'function' && CSS.supports('interpolate-size', 'allow-keywords');
+
+/** The line's own height as a keyframe value: `auto` where it animates, else measured now. */
+function ownHeight(el: HTMLElement): string {
+  if (sizeKeywordsAnimate) {
+    el.style.setProperty('interpolate-size', 'allow-keywords');
+    return 'auto';
+  }
+  return `${el.getBoundingClientRect().height}px`;
+}
+
+/**
  * A new line grows from no height to its own (the lines above move up with it) while it fades in;
  * a leaving line shrinks to nothing while it fades out, then reports that it has gone.
  */
@@ -261,11 +288,10 @@ function useLineMotion(ref: React.RefObject<HTMLDivElement | null>, leaving: boo
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el || typeof el.animate !== 'function') return;
-    const height = el.getBoundingClientRect().height;
     const grow = el.animate(
       [
         { height: '0px', opacity: 0 },
-        { height: `${height}px`, opacity: 1 },
+        { height: ownHeight(el), opacity: 1 },
       ],
       { duration: LINE_MS, easing: EASE_OUT_CUBIC },
     );
@@ -280,10 +306,9 @@ function useLineMotion(ref: React.RefObject<HTMLDivElement | null>, leaving: boo
       onLeft();
       return;
     }
-    const height = el.getBoundingClientRect().height;
     const shrink = el.animate(
       [
-        { height: `${height}px`, opacity: 1 },
+        { height: ownHeight(el), opacity: 1 },
         { height: '0px', opacity: 0 },
       ],
       { duration: LINE_MS, easing: EASE_IN_CUBIC, fill: 'forwards' },

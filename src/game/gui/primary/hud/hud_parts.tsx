@@ -2,6 +2,7 @@
 import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import type { HudState } from './hud_state';
 import { LiveFitText } from './hud_live';
+import { cubicBezier } from './hud_tween';
 import { useModelValue } from '../../../../core/base/use_model';
 import { scheduler } from '../../../../core/base/scheduler';
 import { TouchRegion } from '../../../../core/touches/touch_layer';
@@ -116,44 +117,107 @@ export function AmmoText({ source, style }: { source: HudStateSource; style: CSS
 const moneyParts = (s: HudState): readonly string[] => [formatMoney(s.money)];
 
 const fades = new WeakMap<HTMLElement, Animation>();
-const outgoing = new WeakMap<HTMLElement, HTMLElement>();
+
+/** The copy that shows a text's old value while it fades out, kept for the text's next change. */
+interface OutgoingCopy {
+  readonly copy: HTMLElement;
+  readonly fade: Animation;
+  /** The copy's own display, restored when it shows again. */
+  readonly display: string;
+  from: number;
+}
+const outgoing = new WeakMap<HTMLElement, OutgoingCopy>();
+
+const FADE_MS = 180;
+const easeOut = cubicBezier(0, 0, 0.58, 1);
+
+/** The text's opacity now, from the time of its fade-in (no style is read). */
+function shownOpacity(el: HTMLElement): number {
+  const fade = fades.get(el);
+  if (!fade || fade.playState !== 'running') return 1;
+  const t = Number(fade.currentTime ?? FADE_MS) / FADE_MS;
+  return t >= 1 ? 1 : easeOut(Math.max(0, t));
+}
+
+/** The old text stays in the copy: each part's text is written over the copy's part. */
+function copyTexts(from: HTMLElement, to: HTMLElement): void {
+  const parts = from.children;
+  if (parts.length !== to.children.length) {
+    to.replaceChildren(...Array.from(from.childNodes, (n) => n.cloneNode(true)));
+    return;
+  }
+  for (let i = 0; i < parts.length; i++) {
+    const text = parts[i].textContent ?? '';
+    const target = to.children[i];
+    const node = target.firstChild;
+    if (node && node === target.lastChild && node.nodeType === 3) {
+      if ((node as Text).data !== text) (node as Text).data = text;
+    } else target.textContent = text;
+  }
+}
 
 /**
  * Leaves a copy of the text as it is now over it, fading out over 180 ms while the new text
- * fades in: the two amounts cross-fade. A copy still fading from an earlier change gives way.
+ * fades in: the two amounts cross-fade. The copy, its fade and the text's fade-in are made once and
+ * rewound on a later change, so a change costs no new element, no style read and no new animation.
+ * Amounts that come faster than a cross-fade enter in the one under way: each is still faded in,
+ * and a text changing every frame restarts no animation.
  */
 function fadeOutCopy(el: HTMLElement): void {
   const parent = el.parentElement;
   if (!parent || typeof el.animate !== 'function' || el.textContent === '') return;
-  outgoing.get(el)?.remove();
-  const copy = el.cloneNode(true) as HTMLElement;
-  copy.removeAttribute('data-testid');
-  copy.dataset.fading = 'out';
-  copy.setAttribute('aria-hidden', 'true');
-  // Out of the flow, an item of the flex box sits where the text alone would: over the old text.
-  copy.style.position = 'absolute';
-  copy.style.pointerEvents = 'none';
-  copy.style.opacity = String(getComputedStyle(el).opacity);
-  parent.insertBefore(copy, el);
-  outgoing.set(el, copy);
-  const fade = copy.animate([{ opacity: Number(copy.style.opacity) || 1 }, { opacity: 0 }], { duration: 180, easing: 'ease-in', fill: 'forwards' });
-  const done = () => {
-    copy.remove();
-    if (outgoing.get(el) === copy) outgoing.delete(el);
-  };
-  fade.onfinish = done;
-  fade.oncancel = done;
+  let out = outgoing.get(el);
+  // A cross-fade under way carries on: the newer amount enters in it instead of starting another.
+  if (out && out.copy.parentElement === parent && out.fade.playState === 'running') return;
+  const from = shownOpacity(el);
+  if (!out || out.copy.parentElement !== parent) {
+    out?.fade.cancel();
+    out?.copy.remove();
+    const copy = el.cloneNode(true) as HTMLElement;
+    copy.removeAttribute('data-testid');
+    copy.setAttribute('aria-hidden', 'true');
+    // Out of the flow, an item of the flex box sits where the text alone would: over the old text.
+    copy.style.position = 'absolute';
+    copy.style.pointerEvents = 'none';
+    // At rest (its fade over) the copy is transparent and out of the layout.
+    copy.style.opacity = '0';
+    const display = copy.style.display;
+    parent.insertBefore(copy, el);
+    const fade = copy.animate([{ opacity: from }, { opacity: 0 }], { duration: FADE_MS, easing: 'ease-in' });
+    const made: OutgoingCopy = { copy, fade, display, from };
+    fade.onfinish = () => {
+      copy.style.display = 'none';
+      delete copy.dataset.fading;
+    };
+    outgoing.set(el, made);
+    out = made;
+  } else {
+    copyTexts(el, out.copy);
+    if (out.copy.style.transform !== el.style.transform) out.copy.style.transform = el.style.transform;
+    if (from !== out.from) {
+      (out.fade.effect as KeyframeEffect | null)?.setKeyframes([{ opacity: from }, { opacity: 0 }]);
+      out.from = from;
+    }
+    out.fade.currentTime = 0;
+    out.fade.play();
+  }
+  if (out.copy.style.display !== out.display) out.copy.style.display = out.display;
+  out.copy.dataset.fading = 'out';
 }
 
-/** Fades the element in from transparent; a fade already made for it is rewound, not made anew. */
+/**
+ * Fades the element in from transparent; a fade under way goes on, and one made before is rewound,
+ * not made anew.
+ */
 function fadeIn(el: HTMLElement): void {
   const running = fades.get(el);
+  if (running?.playState === 'running') return;
   if (running) {
     running.currentTime = 0;
     running.play();
     return;
   }
-  if (typeof el.animate === 'function') fades.set(el, el.animate([{ opacity: 0 }, { opacity: 1 }], { duration: 180, easing: 'ease-out' }));
+  if (typeof el.animate === 'function') fades.set(el, el.animate([{ opacity: 0 }, { opacity: 1 }], { duration: FADE_MS, easing: 'ease-out' }));
 }
 
 /** Money; a new amount cross-fades with the old one over 180 ms. */
