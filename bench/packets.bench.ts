@@ -147,6 +147,8 @@ async function renderingScreens(): Promise<Figure[]> {
     await page.waitForFunction(() => globalThis.devhost!.library.sendPacket(31337, 0, '') === true, undefined, { timeout: 60_000, polling: 100 });
     // The developer panel's live logs are not part of the module: measure without them.
     await page.getByTestId('panel-toggle').click();
+    // The fixtures that name a stand-in's address have it.
+    await page.evaluate(() => globalThis.devhostPage!.ready());
     // Every screen mounted once (its module loaded) before the bursts are timed.
     await page.evaluate(burst(1, false));
     await page.waitForTimeout(2000);

@@ -3,7 +3,7 @@
 import { mkdirSync, readdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
-import { describeGoal, goalsOf, meets, type Benchmark, type Figure } from './support';
+import { describeGoal, formatNumber, goalsOf, meets, type Benchmark, type Figure } from './support';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const wanted = process.argv.slice(2).filter((a) => !a.startsWith('-'));
@@ -17,12 +17,7 @@ if (unknown.length > 0) {
 }
 mkdirSync(join(here, 'results'), { recursive: true });
 
-function fmt(n: number | undefined): string {
-  if (n === undefined || Number.isNaN(n)) return '';
-  if (Math.abs(n) >= 1000) return n.toFixed(0);
-  if (Math.abs(n) >= 10) return n.toFixed(1);
-  return n.toPrecision(3);
-}
+const fmt = formatNumber;
 
 let failed = false;
 const missed: string[] = [];

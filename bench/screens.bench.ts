@@ -120,11 +120,17 @@ async function readyPage(page: import('playwright-core').Page): Promise<void> {
   await page.waitForFunction(() => globalThis.devhost!.library.sendPacket(31337, 0, '') === true, undefined, { timeout: 60_000, polling: 100 });
   // The developer panel's live logs are not part of the module: measure without them.
   await page.getByTestId('panel-toggle').click();
+  // The fixtures that name a stand-in's address have it.
+  await page.evaluate(() => globalThis.devhostPage!.ready());
   await page.evaluate(pageHelpers);
 }
 
-/** JS heap in use after a full collection, in MB (Chromium's own count). */
-async function heapMb(cdp: import('playwright-core').CDPSession): Promise<number> {
+/**
+ * JS heap in use after a full collection, in MB (Chromium's own count). The simulated library's log
+ * of calls (the development host's, up to 10,000 of them) is emptied first: it is not the module's.
+ */
+async function heapMb(page: import('playwright-core').Page, cdp: import('playwright-core').CDPSession): Promise<number> {
+  await page.evaluate(() => globalThis.devhost!.library.clearLog());
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
@@ -155,13 +161,13 @@ const benchmark: Benchmark = {
       await readyPage(page);
       await page.waitForTimeout(1500);
       const cdp = await page.context().newCDPSession(page);
-      const start = await heapMb(cdp);
+      const start = await heapMb(page, cdp);
       await page.evaluate('__screens.openAll()');
-      const once = await heapMb(cdp);
+      const once = await heapMb(page, cdp);
       await page.evaluate('__screens.openAll()');
-      const twice = await heapMb(cdp);
+      const twice = await heapMb(page, cdp);
       await page.evaluate('__screens.openAll()');
-      const thrice = await heapMb(cdp);
+      const thrice = await heapMb(page, cdp);
       return { start, once, twice, thrice };
     });
     const median = (v: number[]) => percentile(v, 50);

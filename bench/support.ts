@@ -65,8 +65,17 @@ export function meets(f: Figure, g: Goal): boolean {
   }
 }
 
+/** A number as the tables show it: whole from 1000 up, one decimal from 10, else three digits. */
+export function formatNumber(n: number | undefined): string {
+  if (n === undefined || Number.isNaN(n)) return '';
+  if (Math.abs(n) >= 1000) return n.toFixed(0);
+  if (Math.abs(n) >= 10) return n.toFixed(1);
+  return n.toPrecision(3);
+}
+
 export function describeGoal(f: Figure, g: Goal): string {
-  return g.on === 'ratio' ? `ratio ${g.op} ${g.limit}` : `${g.op} ${g.limit} ${f.unit}`;
+  const limit = Number.isInteger(g.limit) ? String(g.limit) : formatNumber(g.limit);
+  return g.on === 'ratio' ? `ratio ${g.op} ${limit}` : `${g.op} ${limit} ${f.unit}`;
 }
 
 export function percentile(values: number[], p: number): number {

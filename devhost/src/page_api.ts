@@ -9,10 +9,10 @@ export interface DevHostPageApi {
   sceneNames(): readonly string[];
   /** Plays a named scene of the game (HUD values, chat lines, ...); false for an unknown name. */
   playScene(name: string): boolean;
-  /** Settles once the page's configuration (the stand-ins' addresses) is in the fixtures. */
-  ready(): Promise<void>;
   /** The module's objects benchmarks observe (the same instances the apps use). */
   internals(): Promise<typeof import('./bench_internals')>;
+  /** Settles once the page's configuration (the stand-ins' addresses) is in the fixtures. */
+  ready(): Promise<void>;
 }
 
 declare global {
@@ -42,6 +42,6 @@ globalThis.devhostPage = {
     play();
     return true;
   },
-  ready: () => Promise.all(preparing).then(() => {}),
   internals: () => import('./bench_internals'),
+  ready: () => Promise.all(preparing).then(() => {}),
 };

@@ -29,10 +29,11 @@ describe('central market and auction containers over the simulated game', () => 
     await page.getByTestId('sim-market-open').dispatchEvent('click');
     await page.getByTestId('central-market').waitFor();
     await expect.poll(() => page.getByTestId('cm-balance').textContent()).toBe('$125.000');
-    await expect.poll(() => page.locator('[data-testid^="cm-card-"]').count()).toBe(20);
+    await expect.poll(() => page.getByTestId('cm-goods').getAttribute('data-virtual-count')).toBe('20');
     const grid = page.getByTestId('cm-grid');
     await grid.evaluate((el) => (el.scrollTop = el.scrollHeight));
-    await expect.poll(() => page.locator('[data-testid^="cm-card-"]').count()).toBe(40);
+    await expect.poll(() => page.getByTestId('cm-goods').getAttribute('data-virtual-count')).toBe('40');
+    await grid.evaluate((el) => (el.scrollTop = 0));
     expect((await sent(39)).filter((p) => p.startsWith('0:'))).toEqual(['0:{"size":20}']);
 
     await page.getByTestId('cm-card-3').click();

@@ -19,6 +19,9 @@ describe('daily rewards in the development host', () => {
     await page.screenshot({ path: 'test-results/daily_reward_cards.png' });
     await page.getByTestId('daily-card-claim').first().click();
     await expect.poll(() => page.locator('[data-testid="daily-card"][data-state="available"]').count()).toBe(0);
+    // The cards build only the rows in view: back at the top, the first card is day 1.
+    await page.getByTestId('daily-cards').evaluate((el) => (el.parentElement!.scrollTop = 0));
+    await page.locator('[data-testid="daily-cards"] > [data-virtual-index="0"]').waitFor();
     await page.getByTestId('daily-card-details').first().click();
     await page.getByTestId('daily-details').waitFor();
     await page.screenshot({ path: 'test-results/daily_reward_details.png' });

@@ -22,7 +22,8 @@ describe('donate shop and top-up', () => {
     await page.getByTestId('fixture-donate-balance').click();
     await page.getByTestId('fixture-donate-catalogue').click();
     await expect.poll(() => page.getByTestId('donate-balance').textContent(), { timeout: 15_000 }).toBe('Balance: 1,234,567 KC');
-    await expect.poll(() => page.locator('[data-testid^="donate-card-"]').count()).toBe(10);
+    // Ten cards on the shelf; the grid builds the rows in view.
+    await expect.poll(() => page.getByTestId('donate-grid').getAttribute('data-virtual-count')).toBe('10');
 
     await page.getByTestId('donate-shelf-vip').click();
     await expect.poll(() => page.locator('[data-testid^="donate-card-"]').count()).toBe(3);

@@ -9,7 +9,7 @@ describe('music player in the development host', () => {
   it('lists the catalogue, filters by genre, searches, plays a track, likes one, and closes', async () => {
     const { page } = ctx;
     await page.getByTestId('fixture-music-open').click();
-    await expect.poll(() => page.getByTestId('music-track').count(), { timeout: 15_000 }).toBe(20);
+    await expect.poll(() => page.getByTestId('music-track-list').getAttribute('data-virtual-count'), { timeout: 15_000 }).toBe('20');
     await page.getByTestId('music-genres').click();
     await expect.poll(() => page.getByTestId('music-genres-panel').getAttribute('data-touchable')).toBe('true');
     await page.getByTestId('module-area').screenshot({ path: 'test-results/music-genres.png' });
@@ -40,5 +40,32 @@ describe('music player in the development host', () => {
     const packets = (await sent()).map((c) => c.replace(/^ui_gui_send_packet\(40, (-?\d+),.*$/, '$1'));
     expect(packets.filter((p) => p === '3').length).toBeGreaterThanOrEqual(2);
     expect(packets.at(-1)).toBe('-5');
+  });
+
+  it('shows a page of 10,000 tracks with only the rows in view built, and opens again at once', async () => {
+    const { page } = ctx;
+    const tracks = (body: object) =>
+      page.evaluate(async (b) => {
+        const config = (await (await fetch('/__devhost/config.json')).json()) as { webApi: { control: string } };
+        await fetch(`${config.webApi.control}/__control/tracks`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(b) });
+      }, body);
+    await tracks({ catalogue: 10_000, pageSize: 10_000 });
+    try {
+      await page.getByTestId('fixture-music-open').click();
+      // The player keeps its list across closing: the search left by the last test goes first.
+      await page.getByTestId('music-search').fill('');
+      await expect.poll(() => page.getByTestId('music-track-list').getAttribute('data-virtual-count'), { timeout: 15_000 }).toBe('10000');
+      expect(await page.getByTestId('music-track').count()).toBeLessThan(60);
+      for (let i = 0; i < 3; i++) {
+        await page.getByTestId('music-exit').click();
+        await expect.poll(() => page.getByTestId('music-player').count()).toBe(0);
+        await page.getByTestId('fixture-music-open').click();
+        await page.getByTestId('music-player').waitFor({ timeout: 5_000 });
+        expect(await page.getByTestId('music-track').count()).toBeLessThan(60);
+      }
+      await page.getByTestId('music-exit').click();
+    } finally {
+      await tracks({});
+    }
   });
 });

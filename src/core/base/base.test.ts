@@ -103,4 +103,17 @@ describe('JSON decoding', () => {
     expect(decodeJsonKeepingReals('[1] x')).toBeUndefined();
   });
 
+  it.each([
+    // text, whether its numbers come back as reals
+    ['{"list":[{"id":1,"n":"Item 7"},{"id":-2,"n":"x"}]}', false],
+    ['{"n":"version 1.5","i":3}', false],
+    ['{"r":[1.5]}', true],
+    ['{"r":1E3}', true],
+    ['{"a":', false],
+  ])('reads %s as the real-keeping parse does', (text, reals) => {
+    const v = decodeJsonKeepingReals(text);
+    expect(JSON.stringify(v, (_k, x: unknown) => (x instanceof JsonReal ? x.value : x))).toBe(JSON.stringify(decodeJson(text)));
+    expect(String(JSON.stringify(v, (_k, x: unknown) => (x instanceof JsonReal ? 'real' : x))).includes('"real"')).toBe(reals);
+  });
+
 });

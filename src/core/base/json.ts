@@ -30,6 +30,9 @@ export function decodeJson(text: string | null | undefined): unknown {
  */
 export function decodeJsonKeepingReals(text: string | null | undefined): unknown {
   if (text == null) return undefined;
+  // Without a digit followed by a point or an exponent anywhere, no number is a real: the
+  // browser's own parser gives the same values, many times faster on a long list.
+  if (!MAYBE_REAL.test(text)) return decodeJson(text);
   try {
     const parser = new RealPreservingParser(text);
     const value = parser.value();
@@ -39,6 +42,8 @@ export function decodeJsonKeepingReals(text: string | null | undefined): unknown
     return undefined;
   }
 }
+
+const MAYBE_REAL = /\d[.eE]/;
 
 class RealPreservingParser {
   private i = 0;

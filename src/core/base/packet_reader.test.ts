@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { JsonReal } from './json';
-import { flagOf, intOf, numberIntOf, PacketFieldError, PacketReader, realOf, textOf } from './packet_reader';
+import { flagOf, intOf, MAX_PACKET_TEXT, numberIntOf, PacketFieldError, PacketReader, realOf, takeTextCuts, textOf } from './packet_reader';
 
 describe('value rules', () => {
   it.each([
@@ -109,5 +109,31 @@ describe('PacketReader', () => {
     expect(() => r.text('name')).toThrow(PacketFieldError);
     expect(() => r.text('name')).toThrow('field "name" must be a value nested less deeply, found a value nested too deeply');
     expect(() => textOf(r.raw('name'))).toThrow(PacketFieldError);
+  });
+});
+
+describe('long texts', () => {
+  const long = 'ab'.repeat(MAX_PACKET_TEXT);
+
+  it('cuts every text read from a packet to the limit, and counts the cuts', () => {
+    takeTextCuts();
+    const r = PacketReader.of({ a: long, b: [long, 'short'], c: { deep: long }, d: 'ok' })!;
+    expect(r.text('a')).toBe(long.slice(0, MAX_PACKET_TEXT));
+    expect(r.requireText('a')).toHaveLength(MAX_PACKET_TEXT);
+    expect(r.string('a')).toHaveLength(MAX_PACKET_TEXT);
+    expect(r.texts('b').map((t) => t.length)).toEqual([MAX_PACKET_TEXT, 5]);
+    // the text form of an object is cut too
+    expect(r.text('c')).toHaveLength(MAX_PACKET_TEXT);
+    expect(r.text('d')).toBe('ok');
+    expect(takeTextCuts()).toEqual({ count: 5, longest: JSON.stringify({ deep: long }).length });
+    expect(takeTextCuts()).toEqual({ count: 0, longest: 0 });
+  });
+
+  it('never cuts a character in half', () => {
+    const text = 'a'.repeat(MAX_PACKET_TEXT - 1) + '😀'.repeat(10);
+    const cut = textOf(text);
+    expect(cut).toBe('a'.repeat(MAX_PACKET_TEXT - 1));
+    expect(textOf('x'.repeat(MAX_PACKET_TEXT))).toHaveLength(MAX_PACKET_TEXT);
+    takeTextCuts();
   });
 });

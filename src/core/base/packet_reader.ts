@@ -64,13 +64,48 @@ export function realOf(v: unknown, fallback = 0, options: { text?: boolean } = {
   return fallback;
 }
 
+/**
+ * The longest text a packet field yields, in UTF-16 units: far above any text the game sends (a
+ * whole dialog list is a few thousand), low enough that no screen stalls laying out what it gets.
+ * A longer text is cut here, once, so every screen draws and keeps at most this much.
+ */
+export const MAX_PACKET_TEXT = 65_536;
+
+let textCuts = { count: 0, longest: 0 };
+
+/**
+ * `text` cut to `MAX_PACKET_TEXT` (never inside a surrogate pair). The cut is a copy of its own,
+ * so the long text it came from can be let go.
+ */
+export function boundedText(text: string): string {
+  if (text.length <= MAX_PACKET_TEXT) return text;
+  textCuts = { count: textCuts.count + 1, longest: Math.max(textCuts.longest, text.length) };
+  const last = text.charCodeAt(MAX_PACKET_TEXT - 1);
+  const end = last >= 0xd800 && last <= 0xdbff ? MAX_PACKET_TEXT - 1 : MAX_PACKET_TEXT;
+  return copyOf(text.slice(0, end));
+}
+
+const encoder = new TextEncoder();
+const decoder = new TextDecoder();
+/** A flat copy (a slice of a string may keep the whole string it was sliced from alive). */
+function copyOf(text: string): string {
+  return decoder.decode(encoder.encode(text));
+}
+
+/** The texts cut since the last call (how many, and the longest's length), then starts counting afresh. */
+export function takeTextCuts(): { readonly count: number; readonly longest: number } {
+  const cuts = textCuts;
+  textCuts = { count: 0, longest: 0 };
+  return cuts;
+}
+
 export function textOf(v: unknown, fallback = ''): string {
   if (v === undefined || v === null) return fallback;
-  if (typeof v === 'string') return v;
+  if (typeof v === 'string') return boundedText(v);
   if (v instanceof JsonReal) return Number.isInteger(v.value) && Number.isFinite(v.value) ? v.value.toFixed(1) : String(v.value);
   if (typeof v === 'number' || typeof v === 'boolean') return String(v);
   try {
-    return JSON.stringify(v, (_k, x: unknown) => (x instanceof JsonReal ? x.value : x));
+    return boundedText(JSON.stringify(v, (_k, x: unknown) => (x instanceof JsonReal ? x.value : x)));
   } catch (error) {
     // A value nested deeper than the stack allows: a field no game writes, so the packet is refused
     // like any other malformed field rather than failing as an error of the screen.
@@ -84,7 +119,7 @@ const VALUE_FIELD = '(value)';
 
 /** Only a JSON text counts; anything else is the fallback. */
 export function stringOf(v: unknown, fallback = ''): string {
-  return typeof v === 'string' ? v : fallback;
+  return typeof v === 'string' ? boundedText(v) : fallback;
 }
 
 /** Only a JSON flag counts; anything else is the fallback. */
@@ -295,7 +330,7 @@ export class PacketReader {
   requireText(key: string, ifAbsent?: string): string {
     if (this.absent(key, ifAbsent)) return ifAbsent;
     const v = this.raw(key);
-    if (typeof v === 'string') return v;
+    if (typeof v === 'string') return boundedText(v);
     return this.fail(key, 'a text');
   }
 

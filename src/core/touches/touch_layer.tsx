@@ -19,13 +19,21 @@ export function GameTouchLayer({ children, registry }: { children?: ReactNode; r
   const reg = registry ?? fallback;
   const ref = useRef<HTMLDivElement>(null);
 
+  // The layer's corner, measured when a finger comes down and kept for the moves that follow: the
+  // layer does not move under a finger, and measuring on every move would force a layout after
+  // each redraw the move causes.
+  const origin = useRef<{ left: number; top: number } | null>(null);
   const forward = (phase: PointerPhase) => (event: ReactPointerEvent<HTMLDivElement>) => {
-    const rect = ref.current?.getBoundingClientRect();
+    if (phase === 'down' || !origin.current) {
+      const rect = ref.current?.getBoundingClientRect();
+      origin.current = rect ? { left: rect.left, top: rect.top } : null;
+    }
+    const at = origin.current;
     reg.handlePointer({
       phase,
       pointerId: event.pointerId,
-      x: event.clientX - (rect?.left ?? 0),
-      y: event.clientY - (rect?.top ?? 0),
+      x: event.clientX - (at?.left ?? 0),
+      y: event.clientY - (at?.top ?? 0),
     });
     if (phase === 'down' && reg.isGameTouch(event.pointerId)) {
       try {

@@ -13,6 +13,9 @@ export const vectorSprites: ReadonlySet<string> = new Set(['gold_vip', 'inv_mp3'
 
 export const sharedSpriteFolder = 'assets/game/shared';
 
+/** The longest picture text (a name, a render description or a "url:" address) that may be a picture at all. */
+export const MAX_PICTURE_TEXT = 2048;
+
 /** The sprite name without folder, one picture extension and case. */
 export function serverSpriteName(raw: string): string {
   let name = raw.trim().replace(/\\/g, '/');
@@ -24,10 +27,14 @@ export function serverSpriteName(raw: string): string {
 /** A file name of the folder: no scheme, query, escape, parent step or hidden name. */
 const SAFE_NAME = /^(?!\.)(?!.*\.\.)[^:?#%\u0000-\u001f]+$/u;
 
-/** The asset path of a sprite, or null when the name is empty or could leave the shared folder. */
+/** The longest sprite name that may be a picture; the game's are a few dozen characters. */
+export const MAX_SPRITE_NAME = 200;
+
+/** The asset path of a sprite, or null when the name is empty, too long or could leave the shared folder. */
 export function serverSpritePath(raw: string | null | undefined): string | null {
+  if ((raw ?? '').length > MAX_PICTURE_TEXT) return null;
   const name = serverSpriteName(raw ?? '');
-  if (name === '' || !SAFE_NAME.test(name)) return null;
+  if (name === '' || name.length > MAX_SPRITE_NAME || !SAFE_NAME.test(name)) return null;
   const file = spriteRenames[name] ?? `${name}${vectorSprites.has(name) ? '.svg' : '.webp'}`;
   return `${sharedSpriteFolder}/${file}`;
 }

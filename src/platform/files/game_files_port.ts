@@ -27,6 +27,11 @@ export interface FileWriteHandle {
   /** Appends `data` at the end of what was written so far. */
   write(data: Uint8Array): Promise<void>;
   /**
+   * Like `write`, for a caller that hands `data` over: it must not touch the bytes afterwards, so a
+   * handle that writes on another thread can move them there instead of copying them. Optional.
+   */
+  writeOwned?(data: Uint8Array): Promise<void>;
+  /**
    * Makes what was written so far outlast the app (a reload, a kill), without waiting for the
    * storage device: the file then holds it when opened again. Where writes reach the file as they
    * are made (a file descriptor, a synchronous access handle) there is nothing to do.

@@ -40,6 +40,34 @@ describe('file writes on another thread', () => {
   let close = () => undefined as void;
   afterEach(() => close());
 
+  it('lets several writes wait for room at once past the in-flight limit, and every one finishes', async () => {
+    const c = connected({ slowMs: 2 });
+    close = c.close;
+    const file = await c.writer.openWrite('/a/many.bin', 'truncate');
+    const piece = (i: number) => new Uint8Array(6 * 1_048_576).fill(i);
+    await Promise.all([0, 1, 2, 3, 4].map((i) => file.write(piece(i))));
+    await file.close();
+    const bytes = c.bytesOf('/a/many.bin');
+    expect(bytes.length).toBe(5 * 6 * 1_048_576);
+    expect([0, 1, 2, 3, 4].map((i) => bytes[i * 6 * 1_048_576])).toEqual([0, 1, 2, 3, 4]);
+  });
+
+  it('moves handed-over bytes that fill their buffer without a copy, copies a view into a larger one, in order with plain writes', async () => {
+    const c = connected();
+    close = c.close;
+    const file = await c.writer.openWrite('/a/owned.bin', 'truncate');
+    const whole = new Uint8Array([1, 2, 3]);
+    const backing = new Uint8Array([9, 4, 5, 9]);
+    await file.writeOwned!(whole);
+    await file.write(new Uint8Array([6]));
+    await file.writeOwned!(backing.subarray(1, 3));
+    await file.close();
+    expect([...c.bytesOf('/a/owned.bin')]).toEqual([1, 2, 3, 6, 4, 5]);
+    // The whole buffer went to the other side; the larger one stayed here, untouched.
+    expect(whole.byteLength).toBe(0);
+    expect([...backing]).toEqual([9, 4, 5, 9]);
+  });
+
   it('writes in order, lets the caller reuse its buffer at once, and commits, flushes and closes after the writes', async () => {
     const c = connected({ slowMs: 1 });
     close = c.close;

@@ -87,7 +87,13 @@ export class RemoteFileWriter {
     let inFlight = 0;
     let failure: Error | null = null;
     let closed = false;
-    let drained: (() => void) | null = null;
+    // Writes waiting for room; several may wait at once when a caller keeps more than one going.
+    let waiting: Array<() => void> = [];
+    const wake = () => {
+      const woken = waiting;
+      waiting = [];
+      for (const w of woken) w();
+    };
     const check = () => {
       if (failure) throw failure;
     };
@@ -95,24 +101,26 @@ export class RemoteFileWriter {
       if (reply.error && !failure) failure = toError(reply.error);
       return reply;
     };
+    /** Moves `copy` (this side's to give away) to the writing thread, waiting while much is in flight. */
+    const send = async (copy: Uint8Array) => {
+      check();
+      if (closed) throw new FileSystemError('File is closed', path);
+      if (copy.length === 0) return;
+      // Counted before the hand-over: a transferred buffer reads as empty on this side.
+      const length = copy.length;
+      inFlight += length;
+      void this.request({ fw: 'write', id: this.nextId++, handle, data: copy }, [copy.buffer as ArrayBuffer]).then((reply) => {
+        done(reply);
+        inFlight -= length;
+        if (inFlight <= MAX_IN_FLIGHT / 2 || failure) wake();
+      });
+      if (inFlight > MAX_IN_FLIGHT) await new Promise<void>((resolve) => waiting.push(resolve));
+      check();
+    };
     return {
-      write: async (data) => {
-        check();
-        if (closed) throw new FileSystemError('File is closed', path);
-        if (data.length === 0) return;
-        const copy = data.slice();
-        // Counted before the hand-over: a transferred buffer reads as empty on this side.
-        const length = copy.length;
-        inFlight += length;
-        void this.request({ fw: 'write', id: this.nextId++, handle, data: copy }, [copy.buffer]).then((reply) => {
-          done(reply);
-          inFlight -= length;
-          if (inFlight <= MAX_IN_FLIGHT / 2 || failure) drained?.();
-        });
-        if (inFlight > MAX_IN_FLIGHT) await new Promise<void>((resolve) => (drained = resolve));
-        drained = null;
-        check();
-      },
+      write: (data) => send(data.slice()),
+      // Bytes that fill their own buffer move as they are; a view into a larger buffer is copied.
+      writeOwned: (data) => send(data.byteOffset === 0 && data.byteLength === data.buffer.byteLength && data.buffer instanceof ArrayBuffer ? data : data.slice()),
       commit: async () => {
         check();
         done(await this.request({ fw: 'commit', id: this.nextId++, handle }));

@@ -10,6 +10,7 @@ import { bodyMap, characterKey } from './account_state';
 
 const GENRES = ['pop', 'rap', 'rock', 'rusrap', 'shanson', 'classic', 'metal'];
 const PAGE_SIZE = 20;
+const CATALOGUE_SIZE = 140;
 const WORDS = ['Night', 'City', 'Drive', 'Lights', 'Rain', 'Summer', 'Echo', 'Gold', 'Fire', 'Road', 'Heart', 'Storm', 'Neon', 'River', 'Sky'];
 const ARTISTS = ['The Wanderers', 'Luna Park', 'DJ Volt', 'Northern Lines', 'Mira K', 'Steel Avenue', 'Orchestra Nova', 'Grey Harbour'];
 
@@ -30,11 +31,13 @@ export interface TracksState {
   /** Resolve calls per track id (the first answers "pending"). */
   resolves: Map<string, number>;
   requests: Array<{ path: string; body: unknown }>;
+  /** Tracks per page (a hostile service can answer with any number). */
+  pageSize: number;
 }
 
-function seed(): StandInTrack[] {
+function seed(count = CATALOGUE_SIZE): StandInTrack[] {
   const out: StandInTrack[] = [];
-  for (let i = 0; i < 140; i++) {
+  for (let i = 0; i < count; i++) {
     out.push({
       id: `trk-${1000 + i}`,
       name: `${WORDS[i % WORDS.length]} ${WORDS[(i * 7 + 3) % WORDS.length]}`,
@@ -52,7 +55,7 @@ const STORE_KEY = 'tracks';
 export function tracksState(ctx: Pick<WebApiContext, 'store'>): TracksState {
   let s = ctx.store.get(STORE_KEY) as TracksState | undefined;
   if (!s) {
-    s = { tracks: seed(), tasks: new Map(), nextTask: 1, resolves: new Map(), requests: [] };
+    s = { tracks: seed(), tasks: new Map(), nextTask: 1, resolves: new Map(), requests: [], pageSize: PAGE_SIZE };
     ctx.store.set(STORE_KEY, s);
   }
   return s;
@@ -74,8 +77,9 @@ function pageOf(s: TracksState, category: unknown, query: unknown, page: number)
     const q = query.trim().toLowerCase();
     list = list.filter((t) => t.name.toLowerCase().includes(q) || t.artists.toLowerCase().includes(q));
   }
-  const items = list.slice(page * PAGE_SIZE, (page + 1) * PAGE_SIZE);
-  return { items, hasNext: (page + 1) * PAGE_SIZE < list.length };
+  const size = s.pageSize;
+  const items = list.slice(page * size, (page + 1) * size);
+  return { items, hasNext: (page + 1) * size < list.length };
 }
 
 export const trackRoutes: WebApiRouteModule = {
@@ -136,6 +140,21 @@ export const trackRoutes: WebApiRouteModule = {
         if (!track) return { json: { success: false } };
         track.liked = !track.liked;
         return { json: { success: true } };
+      },
+    },
+  ],
+  controlRoutes: [
+    {
+      // { "catalogue": n, "pageSize": n } gives a catalogue of n tracks served n to a page; {} the usual one.
+      method: 'POST',
+      path: '/__control/tracks',
+      handle(req, ctx) {
+        const s = tracksState(ctx);
+        const b = bodyMap(req);
+        const count = (v: unknown, fallback: number) => (typeof v === 'number' && Number.isInteger(v) && v > 0 ? Math.min(v, 100_000) : fallback);
+        s.tracks = seed(count(b.catalogue, CATALOGUE_SIZE));
+        s.pageSize = count(b.pageSize, PAGE_SIZE);
+        return { json: { tracks: s.tracks.length, pageSize: s.pageSize } };
       },
     },
   ],

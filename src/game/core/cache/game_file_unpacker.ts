@@ -179,7 +179,7 @@ export class GameFileUnpacker {
       // the next steps decode. A large output goes to another thread, which takes several writes
       // at once, so decoding never waits for one round trip; a small one is written here, one
       // write in flight.
-      const copies = copyBuffers(work, large ? LARGE_COPIES : 2);
+      const copies = copyBuffers(work, large && !output.writeOwned ? LARGE_COPIES : 2);
       const depth = large ? LARGE_COPIES - 1 : 1;
       let copyIndex = 0;
       // A large output written on another thread is made durable piece by piece while decoding
@@ -188,10 +188,16 @@ export class GameFileUnpacker {
       const emit = async (produced: number) => {
         // A copy buffer is reused only once the write that read it is done.
         while (inFlight.length >= depth) await inFlight.shift();
-        const copy = copies[copyIndex];
-        copyIndex = (copyIndex + 1) % copies.length;
-        copy.set(lib.heap().subarray(outBuf, outBuf + produced));
-        const written = output!.write(copy.subarray(0, produced));
+        let written: Promise<void>;
+        if (large && output!.writeOwned) {
+          // Copied out of the heap once, into bytes that move to the writing thread as they are.
+          written = output!.writeOwned(lib.heap().slice(outBuf, outBuf + produced));
+        } else {
+          const copy = copies[copyIndex];
+          copyIndex = (copyIndex + 1) % copies.length;
+          copy.set(lib.heap().subarray(outBuf, outBuf + produced));
+          written = output!.write(copy.subarray(0, produced));
+        }
         written.catch(() => undefined);
         inFlight.push(written);
         sinceFlush += produced;

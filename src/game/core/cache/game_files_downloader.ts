@@ -510,9 +510,11 @@ class DownloadRun {
   private async readBody(file: FileInfo, response: Response, out: FileWriteHandle, D: number, count: (n: number) => void): Promise<void> {
     if (!response.body) return;
     const reader = response.body.getReader();
-    // Two buffers: one is written to the file while the next pieces fill the other, so reading the
-    // network and writing the disk overlap.
-    const buffers = [new Uint8Array(WRITE_BUFFER), new Uint8Array(WRITE_BUFFER)];
+    // A file written on another thread takes each piece as it came; otherwise two buffers: one is
+    // written to the file while the next pieces fill the other, so reading the network and writing
+    // the disk overlap.
+    const owned = out.writeOwned?.bind(out);
+    const buffers = owned ? [new Uint8Array(0), new Uint8Array(0)] : [new Uint8Array(WRITE_BUFFER), new Uint8Array(WRITE_BUFFER)];
     let current = 0;
     let buffer = buffers[0];
     let buffered = 0;
@@ -584,13 +586,20 @@ class DownloadRun {
         if (done) break;
         if (!value || value.length === 0) continue;
         lastPiece = this.timers.now();
-        if (buffered + value.length > buffer.length) await flush();
-        if (value.length >= buffer.length) {
-          await flush();
-          writing = writing.then(() => out.write(value));
+        if (owned) {
+          // The piece is the reader's gift: it moves to the writing thread as it is, no copy.
+          writing = writing.then(() => owned(value));
+          // Waits only while the writer has much in flight, so a slow disk holds the network back.
+          await writing;
         } else {
-          buffer.set(value, buffered);
-          buffered += value.length;
+          if (buffered + value.length > buffer.length) await flush();
+          if (value.length >= buffer.length) {
+            await flush();
+            writing = writing.then(() => out.write(value));
+          } else {
+            buffer.set(value, buffered);
+            buffered += value.length;
+          }
         }
         bytes += value.length;
         count(value.length);

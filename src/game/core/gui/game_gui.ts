@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 import type { Disposable } from '../../../core/base/disposable';
 import { Model } from '../../../core/base/model';
-import { PacketFieldError } from '../../../core/base/packet_reader';
+import { MAX_PACKET_TEXT, PacketFieldError, takeTextCuts } from '../../../core/base/packet_reader';
 import type { GuiPacket, GuiPacketRouter } from '../../../core/native/gui_packet_router';
 import { guiIdByGameId } from '../../gui/gui_list/gui_id';
 import { GameGuiLayer } from './game_gui_layer';
@@ -252,6 +252,7 @@ export abstract class GameGuiState<G extends GameGui<any> = GameGui<any>> extend
 
   private handlePacket(packet: GuiPacket): void {
     if (!this.isMounted || this.holdingForReplay) return;
+    takeTextCuts();
     try {
       switch (packet.packetId) {
         case -1:
@@ -271,6 +272,10 @@ export abstract class GameGuiState<G extends GameGui<any> = GameGui<any>> extend
       } else {
         console.error(`[GameGui ${this.guiId}] packet ${packet.packetId} failed: `, error);
       }
+    }
+    const cuts = takeTextCuts();
+    if (cuts.count > 0) {
+      console.warn(`[${guiIdByGameId(this.guiId)?.name ?? this.guiId}] packet ${packet.packetId}: ${cuts.count} text(s) cut to ${MAX_PACKET_TEXT} characters (the longest had ${cuts.longest})`);
     }
   }
 

@@ -33,9 +33,8 @@ export interface InventorySpriteProps {
   /** How an entity text's numbers are read (the reward screens take the lenient form). */
   snapForm?: SnapTextForm;
   /**
-   * Keep a rendered picture only at this many device pixels on its longer side (never more than
-   * it was rendered at), and let its full-size pixels go: for screens that show many small
-   * pictures at once. 0 keeps the picture as rendered.
+   * Keep a rendered picture at this many device pixels on its longer side (never more than it was
+   * rendered at). 0 keeps it at the size its box is drawn at. Either way the full-size pixels go.
    */
   compact?: number;
   bridge?: EntitySnapBridge;
@@ -132,17 +131,17 @@ function RenderedPicture({
   waiting: ReactNode;
   compact: number;
 }) {
-  const [snap, setSnap] = useState<EntitySnapData | null>(null);
-  // A compact picture is drawn straight from the result into the canvas; only the fact is kept.
+  // The picture is drawn straight from the game's answer into the canvas, scaled to the size it is
+  // drawn at; only the fact is kept, so a card holds no full-size pixels.
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const [drawn, setDrawn] = useState(false);
   useEffect(() => {
-    setSnap(null);
     setDrawn(false);
     const subscription = bridge.snaps.listen((answer) => {
       if (answer.requestId !== requestId || !answer.isComplete) return;
-      if (!compact) setSnap(answer);
-      else if (canvasRef.current) void drawSnapCompact(canvasRef.current, answer, compact).then((ok) => ok && setDrawn(true));
+      const canvas = canvasRef.current;
+      if (!canvas) return;
+      void drawSnapCompact(canvas, answer, compact || drawnSide(canvas, answer)).then((ok) => ok && setDrawn(true));
     });
     if (source.kind === 'entity') {
       requestSnap(bridge, source.spec, requestId, size, fitObject);
@@ -153,15 +152,20 @@ function RenderedPicture({
     // The request depends on the text, the id and the fit flag only: a new size alone keeps the picture.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [bridge, sprite, requestId, fitObject, compact]);
-  if (compact) {
-    return (
-      <>
-        <canvas ref={canvasRef} data-snap-request={drawn ? requestId : undefined} style={{ ...FILL, visibility: drawn ? 'visible' : 'hidden' }} />
-        {drawn ? null : waiting}
-      </>
-    );
-  }
-  return snap ? <SnapCanvas snap={snap} /> : <>{waiting}</>;
+  return (
+    <>
+      <canvas ref={canvasRef} data-snap-request={drawn ? requestId : undefined} style={{ ...FILL, visibility: drawn ? 'visible' : 'hidden' }} />
+      {drawn ? null : waiting}
+    </>
+  );
+}
+
+/** Device pixels of the canvas's longer side as it is drawn on screen (the picture's own size before layout). */
+function drawnSide(canvas: HTMLCanvasElement, snap: EntitySnapData): number {
+  const box = canvas.getBoundingClientRect();
+  const ratio = typeof devicePixelRatio === 'number' && devicePixelRatio > 0 ? devicePixelRatio : 1;
+  const side = Math.ceil(Math.max(box.width, box.height) * ratio);
+  return side > 0 ? side : Math.max(snap.width, snap.height);
 }
 
 const drawings = new WeakMap<HTMLCanvasElement, number>();

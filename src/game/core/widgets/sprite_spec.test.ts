@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { EntitySnapType } from '../../../core/native/entity_snap_bridge';
 import { parsePlateSpec, parseSnapSpec, spriteSourceOf } from './sprite_spec';
+import { MAX_ASSET_PATH, NO_ASSET, resolveAssetPath } from '../../../core/widgets/asset_path';
 
 describe('entity picture texts', () => {
   it.each([
@@ -93,5 +94,21 @@ describe('picture sources', () => {
     ['url:not an address', null, true],
   ])('%s → %s', (text, url, loopback) => {
     expect(spriteSourceOf(text, loopback)).toEqual({ kind: 'url', url });
+  });
+
+  it.each([
+    ['a name a few hundred long', 'n'.repeat(300)],
+    ['a megabyte of name', 'n'.repeat(1_000_000)],
+    ['an address past 2 KB', `url:https://cdn.example/${'p'.repeat(2100)}.png`],
+    ['a megabyte of address', `url:https://cdn.example/${'p'.repeat(1_000_000)}`],
+    ['a megabyte of folders', `${'a/'.repeat(500_000)}burger`],
+  ])('%s is no picture (no request carries it)', (_label, text) => {
+    const source = spriteSourceOf(text, true);
+    expect(source.kind === 'url' ? source.url : source.kind === 'asset' ? source.path : 'rendered').toBeNull();
+  });
+
+  it('never resolves an asset path past the longest real one to an address', () => {
+    expect(resolveAssetPath('assets/game/shared/burger.webp')).toBe('assets/game/shared/burger.webp');
+    expect(resolveAssetPath(`assets/game/shop/${'x'.repeat(MAX_ASSET_PATH)}`)).toBe(NO_ASSET);
   });
 });

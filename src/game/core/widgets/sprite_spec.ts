@@ -1,7 +1,7 @@
 // What an item's picture text describes: a network picture, a rendered entity, a rendered number
 // plate, or a picture of the shared game assets.
 import { EntitySnapType, type EntitySnapBridge } from '../../../core/native/entity_snap_bridge';
-import { serverSpritePath } from '../../../core/widgets/server_sprite';
+import { MAX_PICTURE_TEXT, serverSpritePath } from '../../../core/widgets/server_sprite';
 
 /** A rendered picture of a skin, vehicle or object. */
 export interface SnapSpec {
@@ -112,9 +112,11 @@ const LOOPBACK = new Set(['localhost', '127.0.0.1', '[::1]']);
 
 /**
  * The address of a "url:" picture when it may be loaded: https only, and plain http to this
- * machine while developing. Anything else (another scheme, a bad address) is refused.
+ * machine while developing. Anything else (another scheme, a bad address, user info, an address
+ * longer than any picture's) is refused.
  */
 export function safePictureUrl(address: string, allowLoopbackHttp: boolean): string | null {
+  if (address.length > MAX_PICTURE_TEXT) return null;
   let url: URL;
   try {
     url = new URL(address);
@@ -131,6 +133,8 @@ const DEVELOPMENT = Boolean(import.meta.env?.DEV);
 
 /** What a picture text describes, trimmed of surrounding whitespace. */
 export function spriteSourceOf(sprite: string, allowLoopbackHttp = DEVELOPMENT, snapForm: SnapTextForm = 'strict'): SpriteSource {
+  // A text far past any real one is no picture: no request carries it.
+  if (sprite.length > MAX_PICTURE_TEXT) return { kind: 'asset', path: null };
   const text = sprite.trim();
   if (text.startsWith('url:')) return { kind: 'url', url: safePictureUrl(text.slice(4).trimStart(), allowLoopbackHttp) };
   const entity = parseSnapSpec(text, snapForm);

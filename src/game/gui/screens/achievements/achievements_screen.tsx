@@ -1,3 +1,4 @@
+import { VirtualItems } from '../../../../core/widgets/virtual_items';
 import { useEffect, useRef, type CSSProperties } from 'react';
 import { useBoxSize } from '../../../../core/base/use_element_size';
 import { useModel } from '../../../../core/base/use_model';
@@ -105,11 +106,20 @@ export function AchievementsView({ state }: { state: AchievementsState }) {
         </button>
       </TouchRegion>
       <TouchRegion style={{ position: 'absolute', left: 35 * s, right: 35 * s, top: 65 * a, bottom: 0, overflowY: 'auto', pointerEvents: 'auto', overscrollBehavior: 'contain' }}>
-        <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: g, padding: g, gridAutoRows: W * 0.09 }}>
-          {state.items.map((item, i) => (
-            <Card key={`${item.id}-${i}`} item={item} s={s} state={state} />
-          ))}
-        </div>
+        <VirtualItems
+          testId="achievements-list"
+          count={state.items.length}
+          lanes={2}
+          laneGap={g}
+          pitch={W * 0.09 + g}
+          extent={W * 0.09}
+          padStart={g}
+          padEnd={g}
+          padCrossStart={g}
+          padCrossEnd={g}
+          itemKey={(i) => `${state.items[i].id}-${i}`}
+          renderItem={(i) => <Card item={state.items[i]} s={s} state={state} />}
+        />
       </TouchRegion>
     </div>
   );

@@ -1,3 +1,4 @@
+import { VirtualItems } from '../../../../core/widgets/virtual_items';
 import type { CSSProperties } from 'react';
 import { useModel } from '../../../../core/base/use_model';
 import { TouchRegion } from '../../../../core/touches/touch_layer';
@@ -127,9 +128,7 @@ function TeamTable({ team, left }: { team: BattleTeam; left: number }) {
           <div style={{ ...roboto, fontSize: 25, color: '#bdbdbd', textAlign: 'center', marginTop: 40 }}>{t.battleResultsNoPlayers}</div>
         ) : (
           <TouchRegion style={{ position: 'absolute', inset: 0, overflowY: 'auto', pointerEvents: 'auto', scrollbarWidth: 'none' }}>
-            {team.players.map((p, i) => (
-              <PlayerRow key={i} player={p} position={i + 1} />
-            ))}
+            <VirtualItems testId="battle-player-list" count={team.players.length} pitch={80} overscan={2} renderItem={(i) => <PlayerRow player={team.players[i]} position={i + 1} />} />
           </TouchRegion>
         )}
         <svg style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', pointerEvents: 'none' }} aria-hidden="true">

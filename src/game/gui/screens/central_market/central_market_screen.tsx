@@ -1,6 +1,7 @@
 // The central market (screen 39) on its 800 × 360 canvas: the top bar with the tabs, search,
 // filters, balance and close, the goods grid on the left and the details, filters, showcase or
 // hint on the right.
+import { VirtualItems } from '../../../../core/widgets/virtual_items';
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { useBoxSize } from '../../../../core/base/use_element_size';
 import { useModel } from '../../../../core/base/use_model';
@@ -172,25 +173,27 @@ function LeftPanel({ state }: { state: CentralMarketState }) {
         overflowY: 'auto',
         overscrollBehavior: 'none',
         scrollbarWidth: 'none',
-        display: 'grid',
-        gridTemplateColumns: 'repeat(5, 1fr)',
-        gridAutoRows: rowHeight,
-        rowGap: 5.2,
-        columnGap: 4.8,
-        alignContent: 'start',
       }}
     >
-      {goods.map((good, i) => (
-        <div key={`${good.id}-${i}`} style={{ position: 'relative' }}>
-          {tab === 0 ? (
+      <VirtualItems
+        testId="cm-goods"
+        count={goods.length}
+        lanes={5}
+        laneGap={4.8}
+        pitch={rowHeight + 5.2}
+        extent={rowHeight}
+        itemKey={(i) => `${goods[i].id}-${i}`}
+        renderItem={(i) => {
+          const good = goods[i];
+          return tab === 0 ? (
             <BuyCard good={good} selected={good.id === state.selectedBuyId} showcase={false} onSelect={() => state.selectBuy(good.id)} />
           ) : tab === 1 ? (
             <SellCard good={good} selected={good.id === state.selectedSellId} onSelect={() => state.selectSell(good.id)} />
           ) : (
             <BuyCard good={good} selected={false} showcase onRemove={() => state.takeOff(good.id)} />
-          )}
-        </div>
-      ))}
+          );
+        }}
+      />
     </div>
   );
 }
@@ -350,10 +353,15 @@ function Showcase({ state }: { state: CentralMarketState }) {
         <Img path="central_market/cm_separator.webp" />
       </div>
       <div style={{ height: 12, flex: 'none' }} />
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'none', scrollbarWidth: 'none', display: 'flex', flexDirection: 'column', gap: 1.5 }}>
-        {state.sellingItems.map((row, i) => (
-          <SellingRow key={`${row.id}-${i}`} row={row} />
-        ))}
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'none', scrollbarWidth: 'none' }}>
+        <VirtualItems
+          testId="cm-selling"
+          count={state.sellingItems.length}
+          pitch={34.6 + 1.5}
+          extent={34.6}
+          itemKey={(i) => `${state.sellingItems[i].id}-${i}`}
+          renderItem={(i) => <SellingRow row={state.sellingItems[i]} />}
+        />
       </div>
     </div>
   );

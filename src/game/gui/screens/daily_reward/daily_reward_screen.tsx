@@ -1,3 +1,4 @@
+import { VirtualItems } from '../../../../core/widgets/virtual_items';
 import type { CSSProperties } from 'react';
 import { useModel } from '../../../../core/base/use_model';
 import { TouchRegion } from '../../../../core/touches/touch_layer';
@@ -205,11 +206,17 @@ function SeasonPage({ state, t }: { state: DailyRewardState; t: Texts }) {
         <CalendarGrid days={data.calendar} t={t} />
       ) : (
         <TouchRegion style={{ ...at(508, 85, 855, 837), overflowY: 'auto', pointerEvents: 'auto', scrollbarWidth: 'none' }}>
-          <div data-testid="daily-cards" style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gridAutoRows: 366, gap: 18, paddingBottom: 20 }}>
-            {data.rewards.map((item, i) => (
-              <RewardCard key={`${item.id}:${i}`} item={item} state={state} t={t} />
-            ))}
-          </div>
+          <VirtualItems
+            testId="daily-cards"
+            count={data.rewards.length}
+            lanes={3}
+            laneGap={18}
+            pitch={366 + 18}
+            extent={366}
+            padEnd={20}
+            itemKey={(i) => `${data.rewards[i].id}:${i}`}
+            renderItem={(i) => <RewardCard item={data.rewards[i]} state={state} t={t} />}
+          />
         </TouchRegion>
       )}
       {calendar ? <SeasonSelector count={state.seasonCount} selectedIndex={state.seasonId - 1} label={t.dailyRewardSeason} onSelected={(i) => state.selectSeason(i + 1)} style={at(668, 16, 559, 52)} /> : null}

@@ -13,6 +13,8 @@ import {
   tabListNaturalWidth,
   type MeasureText,
 } from './dialog_layout';
+import { MAX_COLOR_SPANS } from '../shared/color_span';
+import { MAX_PACKET_TEXT } from '../../../../core/base/packet_reader';
 import { colorSpans, dialogHtml, htmlLineBreaks, requiresHtmlView, stripColorTags, stripHtml } from './dialog_markup';
 
 describe('dialog mark-up', () => {
@@ -25,8 +27,17 @@ describe('dialog mark-up', () => {
     ['a<BR/>b<br>c</P>d', [['a\nb\nc\nd', null]]],
     ['', [['', null]]],
     ['{FF0000}<i></i>{00FF00}x', [['', '#ff0000'], ['x', '#00ff00']]],
+    ['{FF0000}a{FF0000}b{ff0000}c', [['abc', '#ff0000']]],
   ])('colorSpans(%j)', (text, expected) => {
     expect(colorSpans(text).map((s) => [s.text, s.color])).toEqual(expected);
+  });
+
+  it('draws a flood of colour codes in a bounded number of runs, keeping every character', () => {
+    const flood = Array.from({ length: 40_000 }, (_, i) => `{${i % 2 ? 'FF0000' : '00FF00'}}${i % 10}`).join('');
+    const spans = colorSpans(flood);
+    expect(spans.length).toBe(MAX_COLOR_SPANS);
+    expect(spans.map((s) => s.text).join('')).toBe(stripColorTags(flood));
+    expect(spans[0]).toEqual({ text: '0', color: '#00ff00' });
   });
 
   it('strips codes and tags, and finds HTML that needs the frame', () => {
@@ -291,5 +302,22 @@ describe('dialog screen', () => {
     t.dialog().sendResponse(1);
     expect(t.answers()).toEqual([]);
     expect(t.dialog().guiVisible).toBe(false);
+  });
+});
+
+describe('dialog with texts far past any real one', () => {
+  it('keeps each text at the packet limit and logs the cut once', async () => {
+    const { send, dialog } = await setup();
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    try {
+      send(0, packet({ style: 0, caption: 'c'.repeat(1_000_000), info: 'i'.repeat(1_000_000), butt1: '{FF0000}x'.repeat(40_000), butt2: '' }));
+      expect(dialog().data?.caption).toHaveLength(MAX_PACKET_TEXT);
+      expect(dialog().data?.info).toHaveLength(MAX_PACKET_TEXT);
+      expect(dialog().data?.button1).toHaveLength(MAX_PACKET_TEXT);
+      const cuts = warn.mock.calls.filter((c) => String(c[0]).includes('cut'));
+      expect(cuts).toEqual([[`[dialog] packet 0: 3 text(s) cut to ${MAX_PACKET_TEXT} characters (the longest had 1000000)`]]);
+    } finally {
+      warn.mockRestore();
+    }
   });
 });

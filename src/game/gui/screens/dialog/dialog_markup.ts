@@ -2,7 +2,7 @@
 // Everything here turns game text into plain runs of text; nothing is ever handed to the DOM as HTML
 // except inside the sandboxed frame of the HTML view.
 
-import type { ColorSpan } from '../shared/color_span';
+import { boundedSpans, type ColorSpan } from '../shared/color_span';
 import { fontFamilies } from '../../../../core/widgets/fonts';
 
 export type { ColorSpan } from '../shared/color_span';
@@ -72,7 +72,7 @@ export function colorSpans(text: string): ColorSpan[] {
   }
   if (p < source.length) spans.push({ text: stripHtml(source.slice(p)), color: null });
   if (spans.length === 0) spans.push({ text: stripHtml(source), color: null });
-  return spans;
+  return boundedSpans(spans);
 }
 
 /** The policy of the HTML view: nothing is fetched, only inline styles and data images. */

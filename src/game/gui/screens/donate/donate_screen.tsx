@@ -6,6 +6,7 @@ import { TouchRegion } from '../../../../core/touches/touch_layer';
 import { AdaptiveText } from '../../../../core/widgets/adaptive_text';
 import { resolveAssetPath } from '../../../../core/widgets/asset_path';
 import { fonts } from '../../../../core/widgets/fonts';
+import { VirtualItems } from '../../../../core/widgets/virtual_items';
 import { defineScreen } from '../../../core/gui/screen_kit';
 import { useL10n } from '../../../../strings';
 import type { AppLocalizations } from '../../../../strings';
@@ -206,7 +207,7 @@ function DonateCard({ item, state, t, open }: { item: DonateItem; state: DonateS
       data-testid={`donate-card-${item.id}`}
       className="donate-ripple"
       onClick={() => state.toggleCard(item.id)}
-      style={{ position: 'relative', aspectRatio: '10 / 9', background: 'rgba(0,0,0,0.5)', borderRadius: 3, overflow: 'hidden', cursor: 'pointer', containerType: 'size' }}
+      style={{ position: 'relative', height: '100%', background: 'rgba(0,0,0,0.5)', borderRadius: 3, overflow: 'hidden', cursor: 'pointer', containerType: 'size' }}
     >
       <div style={{ position: 'absolute', left: 0, right: 0, top: '15.75%', height: '55%', ...faded }}>
         <DonateSprite sprite={item.sprite} />
@@ -255,6 +256,11 @@ function CloseButton({ onTap, style }: { onTap: () => void; style: CSSProperties
   );
 }
 
+/** The catalogue's cards: three a row, 10 : 9, with 6 units between columns and 4 between rows. */
+const CARD_GAP_X = 6;
+const CARD_GAP_Y = 4;
+const cardHeight = (width: number) => Math.max(0, ((width - 2 * CARD_GAP_X) / 3) * 0.9);
+
 function Catalog({ state, t }: { state: DonateState; t: AppLocalizations }) {
   const items = state.filteredItems;
   const grid = useRef<HTMLDivElement>(null);
@@ -287,11 +293,17 @@ function Catalog({ state, t }: { state: DonateState; t: AppLocalizations }) {
             </span>
           </AdaptiveText>
         ) : (
-          <div style={{ display: 'grid', gridTemplateColumns: 'repeat(3, minmax(0, 1fr))', columnGap: 6, rowGap: 4, paddingBottom: 4 }}>
-            {items.map((item) => (
-              <DonateCard key={item.id} item={item} state={state} t={t} open={item.id === state.selectedItemId} />
-            ))}
-          </div>
+          <VirtualItems
+            count={items.length}
+            lanes={3}
+            laneGap={CARD_GAP_X}
+            pitch={(width) => cardHeight(width) + CARD_GAP_Y}
+            extent={cardHeight}
+            padEnd={4}
+            itemKey={(i) => items[i].id}
+            renderItem={(i) => <DonateCard item={items[i]} state={state} t={t} open={items[i].id === state.selectedItemId} />}
+            testId="donate-grid"
+          />
         )}
       </div>
     </div>

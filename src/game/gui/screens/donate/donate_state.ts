@@ -97,9 +97,15 @@ export class DonateState extends GameGuiState {
     this.contentShown = this.listReceived;
   }
 
+  /** The shelf as shown; worked out again only when the list, shelf, search or order changes. */
   get filteredItems(): DonateItem[] {
-    return filterDonateItems(this.items, this.category, this.searchText, this.sort);
+    const key = this.filtered;
+    if (key && key.items === this.items && key.category === this.category && key.search === this.searchText && key.sort === this.sort) return key.result;
+    const result = filterDonateItems(this.items, this.category, this.searchText, this.sort);
+    this.filtered = { items: this.items, category: this.category, search: this.searchText, sort: this.sort, result };
+    return result;
   }
+  private filtered: { items: readonly DonateItem[]; category: DonateCategory; search: string; sort: DonateSort; result: DonateItem[] } | null = null;
 
   selectCategory(category: DonateCategory): void {
     this.scrollResets++;

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { familyPanels } from './family_test_support';
 import { FamilyPage, ManagementPage, RatingSort } from './family_data';
-import { carPicture, filterByNickname, infoRows, pairProgress, pairText, ratingFamilyName, ratingRows, timesWord } from './family_pages_data';
+import { carPicture, filterByNickname, infoRows, pairProgress, pairText, ratingFamilyName, ratingRows, timesWord, wrappedLines } from './family_pages_data';
+import { coloredTextSize } from './family_widgets';
 import { EntitySnapType } from '../../../../core/native/entity_snap_bridge';
 
 const panel = familyPanels();
@@ -158,5 +159,62 @@ describe('family rating, logs, ads, autopark, warehouse and upgrades', () => {
     h.state.upgrade('CARS');
     h.state.upgrade('CARS');
     expect(sent()).toEqual(['21:{"carId":4}', '19:{"type":0}', '19:{"type":0}', '19:{"type":1,"item":"GUN"}', '19:{"type":2,"item":"GUN"}', '22:{"type":"CARS"}', '22:{"type":"CARS"}']);
+  });
+});
+
+describe('fitting a long text', () => {
+  const counted = () => {
+    let calls = 0;
+    let chars = 0;
+    const measure = (t: string) => {
+      calls++;
+      chars += t.length;
+      return t.length * 6;
+    };
+    return { measure, get calls() {
+      return calls;
+    }, get chars() {
+      return chars;
+    } };
+  };
+
+  it.each([
+    ['a 50 KB word', 'a ' + 'x'.repeat(50_000), 1 + (50_000 * 6) / 120],
+    ['50 KB of words', 'word '.repeat(10_000), 10_000 / 4],
+  ])('wraps %s with a bounded amount of measuring', (_label, text, expected) => {
+    const m = counted();
+    const lines = wrappedLines(text, '12px x', 120, m.measure, 12);
+    expect(lines).toBe(expected);
+    // A cut is found by halving, not a character at a time: work grows with the text, not its square.
+    expect(m.chars).toBeLessThan(text.length * 40);
+  });
+
+  it('stops counting past the lines it may take', () => {
+    const m = counted();
+    expect(wrappedLines('a ' + 'x'.repeat(50_000), '12px x', 120, m.measure, 12, 2)).toBe(3);
+    expect(m.calls).toBeLessThan(60);
+  });
+
+  // The fit as it was done before: one pixel smaller a step.
+  const stepwise = (text: string, start: number, width: number, height: number) => {
+    let s = start;
+    while (s > 2) {
+      const lines = wrappedLines(text, '', width, () => null, s);
+      if (lines <= 2 && lines * s * 1.15 <= height + 0.01) break;
+      s -= 1;
+    }
+    return s;
+  };
+
+  it.each([
+    // text, start size, width, height
+    ['Short', 30, 400, 40],
+    ['A family name that needs two lines at most', 30, 200, 60],
+    ['A family name that needs two lines at most', 30.5, 120, 30],
+    ['a ' + 'x'.repeat(50_000), 30, 200, 60],
+    ['Fits nowhere', 2.5, 1, 1],
+    ['Too small to shrink', 2, 1, 1],
+  ])('shrinks %#: to the size a step-by-step fit takes', (text, start, width, height) => {
+    expect(coloredTextSize(text, start, 600, 1.15, 2, width, height)).toBe(stepwise(text, start, width, height));
   });
 });

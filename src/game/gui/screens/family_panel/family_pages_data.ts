@@ -111,12 +111,13 @@ export type MeasureWidth = (text: string, font: string) => number | null;
 export const CONTRACT_FONT = (size: number) => `600 ${size}px 'Manrope Variable', sans-serif`;
 
 /** Lines of a text wrapped at `width` (words kept whole where they fit; explicit breaks kept). */
-export function wrappedLines(text: string, font: string, width: number, measure: MeasureWidth, size: number): number {
+export function wrappedLines(text: string, font: string, width: number, measure: MeasureWidth, size: number, limit = Infinity): number {
   let lines = 0;
   const estimate = (t: string) => t.length * size * 0.55;
   const w = (t: string) => measure(t, font) ?? estimate(t);
   for (const paragraph of text.split('\n')) {
     lines++;
+    if (lines > limit) return lines;
     let line = '';
     for (const word of paragraph.split(/(\s+)/)) {
       if (word === '') continue;
@@ -124,13 +125,29 @@ export function wrappedLines(text: string, font: string, width: number, measure:
       if (line !== '' && w(next.trimEnd()) > width) {
         lines++;
         line = word.trimStart();
-        while (line !== '' && w(line) > width) {
-          // A word longer than the line is broken where it overflows.
-          let cut = line.length - 1;
-          while (cut > 1 && w(line.slice(0, cut)) > width) cut--;
-          line = line.slice(cut);
+        while (line !== '' && lines <= limit) {
+          // A word longer than the line is broken where it overflows, at the longest start that
+          // fits (at least one character): found by doubling, then halving, so each break measures
+          // about a line's worth of text, not the rest of the word.
+          let fits = 0;
+          let over = 1;
+          while (over < line.length && w(line.slice(0, over)) <= width) {
+            fits = over;
+            over *= 2;
+          }
+          if (over >= line.length) {
+            if (w(line) <= width) break;
+            over = line.length;
+          }
+          while (over - fits > 1) {
+            const mid = (fits + over) >> 1;
+            if (w(line.slice(0, mid)) > width) over = mid;
+            else fits = mid;
+          }
+          line = line.slice(Math.max(1, fits));
           lines++;
         }
+        if (lines > limit) return lines;
       } else {
         line = next;
       }

@@ -106,19 +106,30 @@ export function ColorRuns({ text, color = '#ffffff' }: { text: string; color?: s
   );
 }
 
-/** The size a coloured text takes in a box: smaller by 1 until it fits `maxLines` and the height. */
+/**
+ * The size a coloured text takes in a box: the largest of `start`, `start - 1`, ... (above 2) at
+ * which it fits `maxLines` and the height, or the first size at or below 2 when none does. A
+ * smaller size never takes more lines, so the sizes are halved rather than tried one by one, and a
+ * wrap stops counting past `maxLines`.
+ */
 export function coloredTextSize(text: string, start: number, weight: number, lineHeight: number, maxLines: number, width: number, height: number): number {
-  if (!Number.isFinite(width) || !Number.isFinite(height)) return start;
+  if (!Number.isFinite(width) || !Number.isFinite(height) || !Number.isFinite(start)) return start;
   const face = faceOf(weight);
   const plain = familyColorRuns(text).map((r) => r.text).join('');
-  let s = start;
-  while (s > 2) {
-    const font = `${face.fontWeight} ${s}px ${face.fontFamily}`;
-    const lines = wrappedLines(plain, font, width, measureTextWidth, s);
-    if (lines <= maxLines && lines * s * lineHeight <= height + 0.01) break;
-    s -= 1;
+  const fits = (s: number) => {
+    const lines = wrappedLines(plain, `${face.fontWeight} ${s}px ${face.fontFamily}`, width, measureTextWidth, s, maxLines);
+    return lines <= maxLines && lines * s * lineHeight <= height + 0.01;
+  };
+  // Steps down from `start`: 0 .. steps - 1 are the sizes above 2; `steps` is the first one at or below.
+  const steps = Math.max(0, Math.ceil(start - 2));
+  let lo = 0;
+  let hi = steps;
+  while (lo < hi) {
+    const mid = (lo + hi) >> 1;
+    if (fits(start - mid)) hi = mid;
+    else lo = mid + 1;
   }
-  return s;
+  return start - lo;
 }
 
 export interface ColoredTextProps {

@@ -83,15 +83,21 @@ const status = (v: unknown): EventStatus | null => eventInt(v, 0, 2) as EventSta
 function mergeEntries<T>(list: readonly T[], value: unknown, key: 'id' | 'rank', keyOf: (t: T) => number, build: (entry: JsonMap, k: number, old: T | null) => T | null): T[] {
   const out = [...list];
   if (!Array.isArray(value)) return out;
+  // Where each key sits (its first place), so a long list merges in one pass.
+  const places = new Map<number, number>();
+  out.forEach((x, i) => places.has(keyOf(x)) || places.set(keyOf(x), i));
   for (const entry of value) {
     if (!isJsonMap(entry)) continue;
     const k = eventInt(entry[key], 1);
     if (k === null) continue;
-    const at = out.findIndex((x) => keyOf(x) === k);
-    const next = build(entry, k, at >= 0 ? out[at] : null);
+    const at = places.get(k);
+    const next = build(entry, k, at !== undefined ? out[at] : null);
     if (next === null) continue;
-    if (at >= 0) out[at] = next;
-    else out.push(next);
+    if (at !== undefined) out[at] = next;
+    else {
+      places.set(k, out.length);
+      out.push(next);
+    }
   }
   return out;
 }

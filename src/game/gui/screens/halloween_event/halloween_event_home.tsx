@@ -140,6 +140,9 @@ function ItemGrid({ state, t }: { state: HalloweenEventState; t: Texts }) {
   );
 }
 
+/** Quests shown as a segment each on the home tile; past this a segment would be under a few units wide. */
+const MAX_SEGMENTS = 40;
+
 function NavTile({ top, glyph, title, onTap, children, testId }: { top: number; glyph: GlyphName; title: string; onTap: () => void; children?: ReactNode; testId: string }) {
   return (
     <EventPressable onTap={onTap} pressedScale={0.975} style={at(962, top, 220, 127)} testId={testId}>
@@ -170,14 +173,21 @@ function Navigation({ state, t }: { state: HalloweenEventState; t: Texts }) {
         {total > 0 ? (
           <>
             <EventText text={t.halloweenProgress.replaceAll('%done%', String(done)).replaceAll('%total%', String(total))} rect={[16, 82, 190, 23]} size={14} color={HW.muted} />
-            {quests.map((q, i) => (
-              <div
-                key={q.id}
-                data-testid="hw-nav-segment"
-                data-lit={q.status === 1 || undefined}
-                style={{ ...at(16 + (i * 190) / total, 106, 190 / total - 3, 5), borderRadius: 2.5, background: q.status === 1 ? '#9B59FF' : '#4D3B60', transition: `background-color 260ms ${EASE_OUT_CUBIC}`, pointerEvents: 'none' }}
-              />
-            ))}
+            {total <= MAX_SEGMENTS ? (
+              quests.map((q, i) => (
+                <div
+                  key={q.id}
+                  data-testid="hw-nav-segment"
+                  data-lit={q.status === 1 || undefined}
+                  style={{ ...at(16 + (i * 190) / total, 106, 190 / total - 3, 5), borderRadius: 2.5, background: q.status === 1 ? '#9B59FF' : '#4D3B60', transition: `background-color 260ms ${EASE_OUT_CUBIC}`, pointerEvents: 'none' }}
+                />
+              ))
+            ) : (
+              // Too many quests for a segment each: one bar, lit as far as the share done.
+              <div data-testid="hw-nav-bar" style={{ ...at(16, 106, 187, 5), borderRadius: 2.5, background: '#4D3B60', overflow: 'hidden', pointerEvents: 'none' }}>
+                <div style={{ width: `${(done / total) * 100}%`, height: '100%', background: '#9B59FF' }} />
+              </div>
+            )}
           </>
         ) : null}
       </NavTile>

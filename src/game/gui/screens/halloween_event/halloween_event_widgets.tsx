@@ -1,3 +1,4 @@
+import { VirtualItems } from '../../../../core/widgets/virtual_items';
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { AdaptiveText, type AdaptiveAlignment } from '../../../../core/widgets/adaptive_text';
 import { resolveAssetPath } from '../../../../core/widgets/asset_path';
@@ -300,20 +301,9 @@ export function GlowButton({ label, onTap, top, testId }: { label: string; onTap
  * the rows in view and one either side.
  */
 export function LazyRows({ count, pitch, lastHeight = pitch, rect, row, testId }: { count: number; pitch: number; lastHeight?: number; rect: Rect; row: (index: number) => ReactNode; testId?: string }) {
-  const [scrollTop, setScrollTop] = useState(0);
-  const first = Math.max(0, Math.floor(scrollTop / pitch) - 1);
-  const last = Math.min(count - 1, Math.floor((scrollTop + rect[3]) / pitch) + 1);
-  const built: ReactNode[] = [];
-  for (let i = first; i <= last; i++) {
-    built.push(
-      <div key={i} style={{ position: 'absolute', left: 0, top: i * pitch, width: '100%', height: i === count - 1 ? lastHeight : pitch }}>
-        {row(i)}
-      </div>,
-    );
-  }
   return (
-    <div className="hw-scroll" data-testid={testId} onScroll={(e) => setScrollTop(e.currentTarget.scrollTop)} style={place(rect)}>
-      <div style={{ position: 'relative', height: count > 0 ? (count - 1) * pitch + lastHeight : 0 }}>{built}</div>
+    <div className="hw-scroll" data-testid={testId} style={place(rect)}>
+      <VirtualItems count={count} pitch={pitch} extent={lastHeight} renderItem={row} />
     </div>
   );
 }

@@ -1,3 +1,4 @@
+import { VirtualItems } from '../../../../core/widgets/virtual_items';
 import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { useBoxSize } from '../../../../core/base/use_element_size';
 import { useModel } from '../../../../core/base/use_model';
@@ -130,23 +131,30 @@ function Store({ state, width }: { state: MagicStoreState; width: number }) {
 function ItemRow({ state }: { state: MagicStoreState }) {
   const ref = useRef<HTMLDivElement>(null);
   const resets = state.rowResets;
+  const items = state.visibleItems;
   useEffect(() => {
     if (ref.current) ref.current.scrollLeft = 0;
   }, [resets]);
   const mask = 'linear-gradient(to right, transparent 0%, #000 6%, #000 94%, transparent 100%)';
   return (
-    <div style={{ position: 'absolute', left: 30, top: 43, right: 30, bottom: 46, display: 'flex', alignItems: 'center' }}>
+    <div style={{ position: 'absolute', left: 30, top: 43, right: 30, bottom: 46, display: 'flex', alignItems: 'center', WebkitMaskImage: mask, maskImage: mask }}>
       <div
         ref={ref}
         className="sk-scroll"
         data-testid="magic-items"
-        style={{ width: '100%', height: 180, overflowX: 'auto', overflowY: 'hidden', WebkitMaskImage: mask, maskImage: mask }}
+        style={{ width: '100%', height: 180, overflowX: 'auto', overflowY: 'hidden' }}
       >
-        <div style={{ display: 'flex', gap: 30, padding: '0 40px', width: 'max-content', height: 180 }}>
-          {state.visibleItems.map((item) => (
-            <StoreItem key={item.id} item={item} selected={item.id === state.selectedItem} onTap={() => state.selectItem(item)} />
-          ))}
-        </div>
+        <VirtualItems
+          testId="magic-item-list"
+          horizontal
+          count={items.length}
+          pitch={150 + 30}
+          extent={150}
+          padStart={40}
+          padEnd={40}
+          itemKey={(i) => items[i].id}
+          renderItem={(i) => <StoreItem item={items[i]} selected={items[i].id === state.selectedItem} onTap={() => state.selectItem(items[i])} />}
+        />
       </div>
     </div>
   );

@@ -37,8 +37,12 @@ export class MagicStoreState extends GameGuiState {
   /** The goods of the selected category that have a name. */
   get visibleItems(): MagicItem[] {
     const category = this.categories[this.selectedCategory];
-    return category ? category.goods.filter((g) => g.name.trim() !== '') : [];
+    if (!category) return [];
+    // Worked out once per shelf, not on every drawing.
+    if (this.shown?.goods !== category.goods) this.shown = { goods: category.goods, items: category.goods.filter((g) => g.name.trim() !== '') };
+    return this.shown.items;
   }
+  private shown: { goods: readonly MagicItem[]; items: MagicItem[] } | null = null;
 
   selectCategory(index: number): void {
     if (index === this.selectedCategory) return;

@@ -1,3 +1,4 @@
+import { VirtualItems } from '../../../../core/widgets/virtual_items';
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { useBoxSize } from '../../../../core/base/use_element_size';
 import { useModel } from '../../../../core/base/use_model';
@@ -46,33 +47,43 @@ function TrackList({ state, height }: { state: MusicPlayerState; height: number 
   };
   return (
     <div data-testid="music-tracks" onScroll={(e) => onScroll(e.currentTarget)} style={{ position: 'absolute', inset: 0, overflowY: 'auto', scrollbarWidth: 'none' }}>
-      {c.tracks.map((track, i) => {
-        const current = c.playing && c.currentIndex === i;
-        return (
-          <div key={`${track.id}-${i}`} data-testid="music-track" style={{ position: 'relative', height: row, marginBottom: gap }}>
-            <div style={{ position: 'absolute', left: 0, top: 0, bottom: 0, right: '10%', borderRadius: 0.2 * row, background: 'rgba(255,255,255,0.1)', display: 'flex', alignItems: 'center', padding: `0 ${0.3 * row}px`, gap: 0.3 * row, boxSizing: 'border-box' }}>
-              <div style={{ flex: 1, minWidth: 0 }}>
-                <div style={text(0.3 * row, 'rgba(255,255,255,0.8)')}>{track.name}</div>
-                <div style={text(0.24 * row, 'rgba(255,255,255,0.4)')}>{track.artists}</div>
+      <VirtualItems
+        testId="music-track-list"
+        count={c.tracks.length}
+        pitch={row + gap}
+        extent={row}
+        padEnd={gap}
+        overscan={2}
+        itemKey={(i) => `${c.tracks[i].id}-${i}`}
+        renderItem={(i) => {
+          const track = c.tracks[i];
+          const current = c.playing && c.currentIndex === i;
+          return (
+            <div data-testid="music-track" style={{ position: 'relative', height: row }}>
+              <div style={{ position: 'absolute', left: 0, top: 0, bottom: 0, right: '10%', borderRadius: 0.2 * row, background: 'rgba(255,255,255,0.1)', display: 'flex', alignItems: 'center', padding: `0 ${0.3 * row}px`, gap: 0.3 * row, boxSizing: 'border-box' }}>
+                <div style={{ flex: 1, minWidth: 0 }}>
+                  <div style={text(0.3 * row, 'rgba(255,255,255,0.8)')}>{track.name}</div>
+                  <div style={text(0.24 * row, 'rgba(255,255,255,0.4)')}>{track.artists}</div>
+                </div>
+                <div style={text(0.26 * row, 'rgba(255,255,255,0.6)')}>{trackTime(track)}</div>
+                <button
+                  type="button"
+                  data-testid="music-track-play"
+                  onClick={() => (current ? c.stop() : c.play(i))}
+                  style={{ all: 'unset', cursor: 'pointer', width: 0.8 * row, height: 0.8 * row, flex: 'none', backgroundImage: `url("${pic(current ? 'music_player_media_bar_stop.webp' : 'music_player_media_bar_play.webp')}")`, backgroundSize: '100% 100%' }}
+                />
               </div>
-              <div style={text(0.26 * row, 'rgba(255,255,255,0.6)')}>{trackTime(track)}</div>
               <button
                 type="button"
-                data-testid="music-track-play"
-                onClick={() => (current ? c.stop() : c.play(i))}
-                style={{ all: 'unset', cursor: 'pointer', width: 0.8 * row, height: 0.8 * row, flex: 'none', backgroundImage: `url("${pic(current ? 'music_player_media_bar_stop.webp' : 'music_player_media_bar_play.webp')}")`, backgroundSize: '100% 100%' }}
+                data-testid="music-track-like"
+                data-liked={track.liked || undefined}
+                onClick={() => void c.toggleLike(i)}
+                style={{ all: 'unset', cursor: 'pointer', position: 'absolute', right: 0, top: (row - 0.7 * row) / 2, width: '8%', height: 0.7 * row, backgroundImage: `url("${pic(track.liked ? 'music_player_item_like_active.webp' : 'music_player_item_like.webp')}")`, backgroundSize: 'contain', backgroundRepeat: 'no-repeat', backgroundPosition: 'center' }}
               />
             </div>
-            <button
-              type="button"
-              data-testid="music-track-like"
-              data-liked={track.liked || undefined}
-              onClick={() => void c.toggleLike(i)}
-              style={{ all: 'unset', cursor: 'pointer', position: 'absolute', right: 0, top: (row - 0.7 * row) / 2, width: '8%', height: 0.7 * row, backgroundImage: `url("${pic(track.liked ? 'music_player_item_like_active.webp' : 'music_player_item_like.webp')}")`, backgroundSize: 'contain', backgroundRepeat: 'no-repeat', backgroundPosition: 'center' }}
-            />
-          </div>
-        );
-      })}
+          );
+        }}
+      />
     </div>
   );
 }

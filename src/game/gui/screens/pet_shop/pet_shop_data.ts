@@ -110,13 +110,19 @@ function upsertById<T extends { readonly id: number }>(current: readonly T[], va
   if (!Array.isArray(value)) return current;
   if (value.length === 0) return Object.freeze([]);
   const out = [...current];
+  // Where each id sits (its first place), so a long list merges in one pass.
+  const places = new Map<number, number>();
+  out.forEach((r, i) => places.has(r.id) || places.set(r.id, i));
   for (const entry of value) {
     if (!isJsonMap(entry)) continue;
     const id = petInteger(entry.id);
     if (id === null || id < 0) continue;
-    const at = out.findIndex((r) => r.id === id);
-    if (at >= 0) out[at] = fromMap(entry, out[at]);
-    else out.push(fromMap(entry, null));
+    const at = places.get(id);
+    if (at !== undefined) out[at] = fromMap(entry, out[at]);
+    else {
+      places.set(id, out.length);
+      out.push(fromMap(entry, null));
+    }
   }
   return Object.freeze(out);
 }

@@ -1,3 +1,4 @@
+import { VirtualItems } from '../../../../core/widgets/virtual_items';
 import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { useModel } from '../../../../core/base/use_model';
 import { fonts } from '../../../../core/widgets/fonts';
@@ -181,40 +182,54 @@ function Card({ state, id, title, subtitle, sprite, price, enabled, goods }: { s
   );
 }
 
+/** Cards three a row, 8 units apart; goods cards are taller than pet cards. */
+const GRID_GAP = 8;
+const cardHeight = (width: number, goods: boolean) => Math.max(0, ((width - 2 * GRID_GAP) / 3) * (goods ? 680 : 328) / 472);
+
 function Grid({ state }: { state: PetShopState }) {
   const t = useL10n();
   const tab = state.tab;
   const goods = tab === 1;
   const data = state.data;
-  let cards: ReactNode[];
-  if (tab <= 1) {
-    cards = state.items.map((item) => (
-      <Card key={item.id} state={state} id={item.id} title={item.name} subtitle={item.subtitle} sprite={item.sprite} price={item.price} enabled={goods || !state.atPetLimit} goods={goods} />
-    ));
-  } else {
-    cards = data.pets.map((pet) => (
-      <Card key={pet.id} state={state} id={pet.id} title={pet.name} subtitle={`${pet.species} · ${locationText(t, pet.location)}`} sprite={pet.sprite} enabled={tab !== 2 || pet.location === PetShopLocation.nearby} goods={false} />
-    ));
-    if (state.freeSlots > 0) {
-      const label = t.petShopFreeSlots(state.freeSlots);
-      cards.push(
-        <Press key="free" label={label} action={() => state.switchTab(0)} testId="pet-free-slots" style={{ position: 'relative', aspectRatio: '472 / 328', opacity: 0.6 }}>
-          <AssetImg path={part('card')} />
-          <div style={{ position: 'absolute', left: 8, right: 8, bottom: 6, display: 'flex', flexDirection: 'column', gap: 2 }}>
-            <div style={{ position: 'relative', height: 12 }}>
-              <Fit size={10} weight={700}>
-                {label}
-              </Fit>
-            </div>
-            <div style={{ ...text(8, { color: GREY, height: 1.15 }), display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{t.petShopPetCount(data.pets.length, data.maxPets)}</div>
-          </div>
-        </Press>,
-      );
+  const free = tab > 1 && state.freeSlots > 0;
+  const count = tab <= 1 ? state.items.length : data.pets.length + (free ? 1 : 0);
+  const card = (i: number): ReactNode => {
+    if (tab <= 1) {
+      const item = state.items[i];
+      return <Card state={state} id={item.id} title={item.name} subtitle={item.subtitle} sprite={item.sprite} price={item.price} enabled={goods || !state.atPetLimit} goods={goods} />;
     }
-  }
+    const pet = data.pets[i];
+    if (pet) {
+      return <Card state={state} id={pet.id} title={pet.name} subtitle={`${pet.species} · ${locationText(t, pet.location)}`} sprite={pet.sprite} enabled={tab !== 2 || pet.location === PetShopLocation.nearby} goods={false} />;
+    }
+    const label = t.petShopFreeSlots(state.freeSlots);
+    return (
+      <Press label={label} action={() => state.switchTab(0)} testId="pet-free-slots" style={{ position: 'relative', aspectRatio: '472 / 328', opacity: 0.6 }}>
+        <AssetImg path={part('card')} />
+        <div style={{ position: 'absolute', left: 8, right: 8, bottom: 6, display: 'flex', flexDirection: 'column', gap: 2 }}>
+          <div style={{ position: 'relative', height: 12 }}>
+            <Fit size={10} weight={700}>
+              {label}
+            </Fit>
+          </div>
+          <div style={{ ...text(8, { color: GREY, height: 1.15 }), display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{t.petShopPetCount(data.pets.length, data.maxPets)}</div>
+        </div>
+      </Press>
+    );
+  };
+  const key = (i: number) => (tab <= 1 ? state.items[i].id : (data.pets[i]?.id ?? 'free'));
   return (
     <div key={tab} className="sk-scroll sk-fade-slide" data-testid="pet-grid" style={box(32, 114.67, 488, 226.67)}>
-      <div style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 8 }}>{cards}</div>
+      <VirtualItems
+        testId="pet-cards"
+        count={count}
+        lanes={3}
+        laneGap={GRID_GAP}
+        pitch={(width) => cardHeight(width, goods) + GRID_GAP}
+        extent={(width) => cardHeight(width, goods)}
+        itemKey={key}
+        renderItem={card}
+      />
     </div>
   );
 }

@@ -54,6 +54,12 @@ describe('server web view addresses', () => {
   ])('body %j is form-encoded: %s', (body, form) => expect(isFormEncoded(body)).toBe(form));
 
   it.each([
+    ['ten million characters of one field', `a=${'b'.repeat(10_000_000)}`, true],
+    ['a million fields', 'a=b&'.repeat(1_000_000).slice(0, -1), true],
+    ['ten million characters of free text', 'W '.repeat(5_000_000), false],
+  ])('judges %s in one pass', (_label, body, form) => expect(isFormEncoded(body)).toBe(form));
+
+  it.each([
     ['{"url":"https://a.b","body":""}', { url: 'https://a.b', body: '' }],
     ['{"url":"https://a.b","body":5}', { url: 'https://a.b', body: null }],
     ['{"url":"https://a.b","body":{"a":1}}', { url: 'https://a.b', body: null }],

@@ -85,23 +85,44 @@ export function allowedServerUrl(text: string, config: ServerWebHosts = current)
   return verdict && 'url' in verdict ? verdict.url : null;
 }
 
-const FORM_CHAR = "(?:[\\w.~!$'()*+,;:@/?-]|%[0-9A-Fa-f]{2})";
-const FORM_FIELD = `${FORM_CHAR}+=${FORM_CHAR}*`;
-const FORM_BODY = new RegExp(`^${FORM_FIELD}(?:&${FORM_FIELD})*$`);
+const FORM_CHAR = /[\w.~!$'()*+,;:@/?-]/;
+const HEX_DIGIT = /[0-9A-Fa-f]/;
+
+/** Whether `text[from, to)` is made of form characters and %XX escapes only. */
+function formChars(text: string, from: number, to: number): boolean {
+  for (let i = from; i < to; i++) {
+    const c = text[i];
+    if (c === '%') {
+      if (i + 2 >= to || !HEX_DIGIT.test(text[i + 1]) || !HEX_DIGIT.test(text[i + 2])) return false;
+      i += 2;
+    } else if (!FORM_CHAR.test(c)) return false;
+  }
+  return true;
+}
 
 /**
  * A body of URL-encoded form fields ("a=1&b=x%20y", or empty): a frame posts it as a form, and
  * the server reads the same fields. Field names and values hold only characters that stand for
- * themselves in a query; so a JSON text or free text is never taken for a form.
+ * themselves in a query; so a JSON text or free text is never taken for a form. Read in one pass,
+ * so a body of any length is judged without a pattern's backtracking.
  */
 export function isFormEncoded(body: string): boolean {
-  return body === '' || FORM_BODY.test(body);
+  if (body === '') return true;
+  let start = 0;
+  while (start <= body.length) {
+    const end = body.indexOf('&', start) < 0 ? body.length : body.indexOf('&', start);
+    const equals = body.indexOf('=', start);
+    if (equals < 0 || equals >= end || equals === start) return false;
+    if (!formChars(body, start, equals) || !formChars(body, equals + 1, end)) return false;
+    start = end + 1;
+    if (end === body.length) break;
+  }
+  return true;
 }
 
 /** Reads packet 0: "url" a string (required), "body" posted when it is a string. Throws when it does not read. */
 export function readServerWebRequest(text: string): ServerWebRequest {
   const r = PacketReader.require(text);
   const url = r.requireText('url');
-  const body = r.raw('body');
-  return { url, body: typeof body === 'string' ? body : null };
+  return { url, body: typeof r.raw('body') === 'string' ? r.string('body') : null };
 }

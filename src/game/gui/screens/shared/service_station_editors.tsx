@@ -1,7 +1,7 @@
 // The service station's editors: a select of named options, a stepped slider and the colour
 // picker. Each reports every change at once (the screen previews it on the car) and ends with
 // apply or cancel; none closes itself.
-import { useState, type CSSProperties, type PointerEvent as ReactPointerEvent } from 'react';
+import { useRef, useState, type CSSProperties, type PointerEvent as ReactPointerEvent } from 'react';
 import { useBoxSize } from '../../../../core/base/use_element_size';
 import { knobCenter } from '../../primary/chat/color_wheel';
 import { androidSdpScale } from '../../../../core/widgets/android_sdp';
@@ -195,17 +195,31 @@ const hsvCss = (c: Hsv, alpha = 1): string => {
   return `rgba(${v >>> 24}, ${(v >>> 16) & 0xff}, ${(v >>> 8) & 0xff}, ${alpha})`;
 };
 
-/** Hands a picker's pointer to its box while the finger is down, reporting down and every move. */
-function pointerDrag(report: (x: number, y: number, box: DOMRect) => void) {
-  const at = (e: ReactPointerEvent<HTMLDivElement>) => report(e.clientX, e.clientY, e.currentTarget.getBoundingClientRect());
+/**
+ * Hands a picker's pointer to its box while the finger is down, reporting down and every move. The
+ * box is measured when a drag starts and kept until the finger lifts: it does not move meanwhile,
+ * and measuring it on every move would force a layout after each redraw of the knob.
+ */
+function usePointerDrag(report: (x: number, y: number, box: DOMRect) => void) {
+  // Kept across renders: each move redraws the picker.
+  const box = useRef<DOMRect | null>(null);
+  const at = (e: ReactPointerEvent<HTMLDivElement>) => report(e.clientX, e.clientY, (box.current ??= e.currentTarget.getBoundingClientRect()));
+  const end = () => {
+    box.current = null;
+  };
   return {
     onPointerDown: (e: ReactPointerEvent<HTMLDivElement>) => {
+      box.current = null;
       e.currentTarget.setPointerCapture?.(e.pointerId);
       at(e);
     },
     onPointerMove: (e: ReactPointerEvent<HTMLDivElement>) => {
       if (e.buttons !== 0) at(e);
+      else end();
     },
+    onPointerUp: end,
+    onPointerCancel: end,
+    onLostPointerCapture: end,
   };
 }
 
@@ -218,7 +232,7 @@ function Track({ kind, color, value, width, height, onChanged }: { kind: 'alpha'
     kind === 'alpha'
       ? `linear-gradient(90deg, ${hsvCss(color, 0)}, ${hsvCss(color, 1)}), repeating-conic-gradient(#fff 0% 25%, #DEDEDE 0% 50%) 0 0 / ${2 * q}px ${2 * q}px`
       : `linear-gradient(90deg, #000, ${full})`;
-  const drag = pointerDrag((x, _y, box) => onChanged(trackPick(((x - box.left) / box.width) * width, width, r)));
+  const drag = usePointerDrag((x, _y, box) => onChanged(trackPick(((x - box.left) / box.width) * width, width, r)));
   return (
     <div data-testid={`station-color-${kind}`} {...drag} style={{ position: 'absolute', inset: 0, background: '#BDBDBD', touchAction: 'none', cursor: 'pointer' }}>
       <div style={{ position: 'absolute', inset, background: fill }} />
@@ -238,7 +252,7 @@ const DISC: CSSProperties = {
 
 function Wheel({ color, size, onChanged }: { color: Hsv; size: number; onChanged: (hue: number, saturation: number) => void }) {
   const R = size / 2;
-  const drag = pointerDrag((x, y, box) => {
+  const drag = usePointerDrag((x, y, box) => {
     const k = size / box.width;
     const pick = wheelPick((x - box.left) * k - R, (y - box.top) * k - R, R);
     onChanged(pick.hue, pick.saturation);

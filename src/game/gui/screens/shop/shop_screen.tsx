@@ -1,3 +1,4 @@
+import { VirtualItems } from '../../../../core/widgets/virtual_items';
 import { useEffect, useLayoutEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { useBoxSize } from '../../../../core/base/use_element_size';
 import { useModel } from '../../../../core/base/use_model';
@@ -203,11 +204,18 @@ function Grid({ state }: { state: ShopState }) {
         transform: shown ? 'none' : 'translateY(262.4px)',
       }}
     >
-      <div style={{ display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)', gap: 4, padding: '0 4px 4px 0' }}>
-        {state.items.map((item, i) => (
-          <Card key={`${item.id}-${i}`} state={state} item={item} />
-        ))}
-      </div>
+      <VirtualItems
+        testId="shop-cards"
+        count={state.items.length}
+        lanes={4}
+        laneGap={4}
+        pitch={(width) => (width - 12) / 4 + 4}
+        extent={(width) => (width - 12) / 4}
+        padEnd={4}
+        padCrossEnd={4}
+        itemKey={(i) => `${state.items[i].id}-${i}`}
+        renderItem={(i) => <Card state={state} item={state.items[i]} />}
+      />
     </div>
   );
 }

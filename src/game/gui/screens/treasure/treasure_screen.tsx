@@ -3,6 +3,7 @@ import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { useBoxSize } from '../../../../core/base/use_element_size';
 import { useModel } from '../../../../core/base/use_model';
 import { TouchRegion } from '../../../../core/touches/touch_layer';
+import { VirtualItems } from '../../../../core/widgets/virtual_items';
 import { AdaptiveText } from '../../../../core/widgets/adaptive_text';
 import { resolveAssetPath } from '../../../../core/widgets/asset_path';
 import { fonts } from '../../../../core/widgets/fonts';
@@ -158,15 +159,19 @@ export function TreasureView({ state }: { state: TreasureState }) {
               borderRadius: '0 0 6px 6px',
             }}
           >
-            <div style={{ display: 'grid', gridTemplateColumns: 'repeat(6, 1fr)', gridAutoRows: 84, paddingBottom: 6 }}>
-              {state.items.map((item, i) => (
-                <div key={i} style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', minWidth: 0 }}>
-                  <div style={{ width: 'min(84px, 100%)', overflow: 'hidden' }}>
-                    <PrizeTile item={item} />
-                  </div>
+            <VirtualItems
+              count={state.items.length}
+              lanes={6}
+              pitch={84}
+              padEnd={6}
+              testId="treasure-prizes"
+              itemStyle={{ display: 'flex', alignItems: 'center', justifyContent: 'center', minWidth: 0 }}
+              renderItem={(i) => (
+                <div style={{ width: 'min(84px, 100%)', overflow: 'hidden' }}>
+                  <PrizeTile item={state.items[i]} />
                 </div>
-              ))}
-            </div>
+              )}
+            />
           </TouchRegion>
         </div>
       ) : null}

@@ -1,0 +1,142 @@
+// A long list that builds only the items in view. It goes straight inside the element that scrolls
+// (any element with overflow: auto) and lays its items out on a fixed pitch, `lanes` to a row; the
+// rows outside the window (and `overscan` either side) are not built, so their pictures and texts
+// are let go as they scroll out.
+import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { contentLength, rowRange } from './virtual_window';
+
+export interface VirtualItemsProps {
+  readonly count: number;
+  /** Items side by side in one row (columns of a vertical list). */
+  readonly lanes?: number;
+  /** From one row's start to the next, in the scroller's own units; a function of the scroller's cross size (its width for a vertical list). */
+  readonly pitch: number | ((cross: number) => number);
+  /** Length of a row along the scroll (the pitch less the gap); the pitch when left out. */
+  readonly extent?: number | ((cross: number) => number);
+  /** Space between two lanes. */
+  readonly laneGap?: number;
+  /** Space before the first row and after the last. */
+  readonly padStart?: number;
+  readonly padEnd?: number;
+  /** Space kept free beside the lanes, at the start and end of the cross axis (left and right of a vertical list). */
+  readonly padCrossStart?: number;
+  readonly padCrossEnd?: number;
+  /** Scrolls left to right instead of top to bottom. */
+  readonly horizontal?: boolean;
+  /** Rows built beyond the window, either side. */
+  readonly overscan?: number;
+  /** Scrolls back to the start whenever this changes. */
+  readonly resetKey?: unknown;
+  /** The item at `index`; called only for the items built. */
+  readonly renderItem: (index: number) => ReactNode;
+  /** A key for the item at `index` (its index when left out). */
+  readonly itemKey?: (index: number) => string | number;
+  /** Style of each item's box (its position and size are set here). */
+  readonly itemStyle?: CSSProperties;
+  readonly testId?: string;
+}
+
+interface ScrollWindow {
+  readonly offset: number;
+  readonly viewport: number;
+  readonly cross: number;
+}
+
+const resolve = (value: number | ((cross: number) => number), cross: number) => (typeof value === 'function' ? value(cross) : value);
+
+/** Follows the scroll position and size of the element a list sits in. */
+function useScrollWindow(content: React.RefObject<HTMLDivElement | null>, horizontal: boolean): ScrollWindow {
+  const [win, setWin] = useState<ScrollWindow>({ offset: 0, viewport: 0, cross: 0 });
+  useLayoutEffect(() => {
+    const scroller = content.current?.parentElement;
+    if (!scroller) return;
+    const read = () => {
+      const next = horizontal
+        ? { offset: scroller.scrollLeft, viewport: scroller.clientWidth, cross: scroller.clientHeight }
+        : { offset: scroller.scrollTop, viewport: scroller.clientHeight, cross: scroller.clientWidth };
+      setWin((old) => (old.offset === next.offset && old.viewport === next.viewport && old.cross === next.cross ? old : next));
+    };
+    read();
+    scroller.addEventListener('scroll', read, { passive: true });
+    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(read);
+    observer?.observe(scroller);
+    return () => {
+      scroller.removeEventListener('scroll', read);
+      observer?.disconnect();
+    };
+  }, [content, horizontal]);
+  return win;
+}
+
+export function VirtualItems({
+  count,
+  lanes = 1,
+  pitch,
+  extent,
+  laneGap = 0,
+  padStart = 0,
+  padEnd = 0,
+  padCrossStart = 0,
+  padCrossEnd = 0,
+  horizontal = false,
+  overscan = 1,
+  resetKey,
+  renderItem,
+  itemKey,
+  itemStyle,
+  testId,
+}: VirtualItemsProps) {
+  const content = useRef<HTMLDivElement>(null);
+  const win = useScrollWindow(content, horizontal);
+  const perRow = Math.max(1, Math.floor(lanes));
+  const rows = Math.ceil(Math.max(0, count) / perRow);
+  const cross = Math.max(0, win.cross - padCrossStart - padCrossEnd);
+  const rowPitch = Math.max(0, resolve(pitch, cross));
+  const rowExtent = extent === undefined ? rowPitch : Math.max(0, resolve(extent, cross));
+  const layout = { rows, pitch: rowPitch, extent: rowExtent, start: padStart, end: padEnd };
+  // Nothing is built until the scroller has been measured (a layout effect, before the first paint).
+  const range = win.viewport > 0 ? rowRange(layout, win.offset, win.viewport, overscan) : { first: 0, last: -1 };
+
+  const reset = useRef(resetKey);
+  useLayoutEffect(() => {
+    if (Object.is(reset.current, resetKey)) return;
+    reset.current = resetKey;
+    const scroller = content.current?.parentElement;
+    if (scroller) {
+      if (horizontal) scroller.scrollLeft = 0;
+      else scroller.scrollTop = 0;
+    }
+  }, [resetKey, horizontal]);
+
+  const laneSize = `calc((100% - ${(perRow - 1) * laneGap}px) / ${perRow})`;
+  const built: ReactNode[] = [];
+  for (let r = range.first; r <= range.last; r++) {
+    for (let lane = 0; lane < perRow; lane++) {
+      const index = r * perRow + lane;
+      if (index >= count) break;
+      const along = padStart + r * rowPitch;
+      const across = lane === 0 ? '0px' : `calc(${laneSize} * ${lane} + ${lane * laneGap}px)`;
+      const place: CSSProperties = horizontal
+        ? { left: along, width: rowExtent, top: across, height: laneSize }
+        : { top: along, height: rowExtent, left: across, width: laneSize };
+      built.push(
+        <div key={itemKey ? itemKey(index) : index} data-virtual-index={index} style={{ ...itemStyle, position: 'absolute', ...place }}>
+          {renderItem(index)}
+        </div>,
+      );
+    }
+  }
+  const length = contentLength(layout);
+  return (
+    <div
+      ref={content}
+      data-testid={testId}
+      data-virtual-count={count}
+      style={horizontal
+          ? { position: 'relative', width: length, height: `calc(100% - ${padCrossEnd}px)`, flexShrink: 0 }
+          : { position: 'relative', height: length, width: `calc(100% - ${padCrossEnd}px)`, flexShrink: 0 }}
+    >
+      {built}
+    </div>
+  );
+}
