@@ -9,6 +9,10 @@ import { ensureChromium } from '../scripts/tools.mjs';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { setChannelLogConsoleEcho } from '../src/game/core/cache/channel_log';
+import { FileInfo } from '../src/game/core/cache/file_info';
+import { SmallFileRequestLimiter } from '../src/game/core/cache/game_files_downloader';
+import { ScaledScheduler } from '../src/game/core/cache/testing/scaled_scheduler';
 import { firstVisit as firstVisitMain } from './launcher.bench';
 import { figure, goal, percentile, startBenchDevHost, type Benchmark, type Figure } from './support';
 
@@ -52,6 +56,8 @@ const MiB = 1_048_576;
 interface ServedSet {
   readonly files: number;
   readonly unpackedBytes: number;
+  /** Compressed size of each file. */
+  readonly sizes: readonly number[];
 }
 
 /** The set a channel of the stand-in file hosts serves, once it is ready (made on first use). */
@@ -61,12 +67,28 @@ async function servedSet(files: string, channel: 'release' | 'test'): Promise<Se
     const entry = res?.ok ? ((await res.json()) as { builds: { sa: Record<string, { manifest_url: string } | undefined> } }).builds.sa[channel] : undefined;
     const manifest = entry ? await fetch(entry.manifest_url).catch(() => null) : null;
     if (manifest?.ok) {
-      const list = (await manifest.json()) as { files: Array<{ real_size: number }> };
-      return { files: list.files.length, unpackedBytes: list.files.reduce((sum, f) => sum + f.real_size, 0) };
+      const list = (await manifest.json()) as { files: Array<{ size: number; real_size: number }> };
+      return { files: list.files.length, unpackedBytes: list.files.reduce((sum, f) => sum + f.real_size, 0), sizes: list.files.map((f) => f.size) };
     }
     await new Promise((r) => setTimeout(r, 500));
   }
   throw new Error(`the ${channel} channel serves no set`);
+}
+
+/**
+ * The least time the downloader's pacing of small requests gives a set: the limiter's own waits for
+ * the files in the downloader's order (largest first), as if each file took no time.
+ */
+async function pacingFloorSeconds(sizes: readonly number[]): Promise<number> {
+  const clock = new ScaledScheduler(0);
+  const limiter = new SmallFileRequestLimiter(clock);
+  setChannelLogConsoleEcho(false);
+  try {
+    for (const size of [...sizes].sort((a, b) => b - a)) await limiter.waitBeforeRequest(new FileInfo('', '', size, 0, 0));
+  } finally {
+    setChannelLogConsoleEcho(true);
+  }
+  return clock.now() / 1000;
 }
 
 const screenOf = `document.querySelector('[data-testid="launcher-root"]')?.getAttribute('data-screen')`;
@@ -89,7 +111,10 @@ async function timedDownload(page: Page, firstName: string, lastName: string): P
   await page.getByTestId('select-char-continue').click();
   const shown = (await (await page.waitForFunction(`${screenOf} === 'download' && performance.now()`, undefined, { timeout: 90_000, polling: 'raf' })).jsonValue()) as number;
   const ended = (await (
-    await page.waitForFunction(`(${screenOf} !== 'download' || !!document.querySelector('[data-testid="launcher-dialog"]')) && [performance.now(), ${screenOf}, document.querySelector('[data-testid="launcher-dialog"]')?.textContent ?? '']`, undefined, { timeout: 600_000, polling: 'raf' })
+    await page.waitForFunction(`(${screenOf} !== 'download' || !!document.querySelector('[data-testid="launcher-dialog"]')) && [performance.now(), ${screenOf}, document.querySelector('[data-testid="launcher-dialog"]')?.textContent ?? '']`, undefined, { timeout: 600_000, polling: 'raf' }).catch(async (error: unknown) => {
+      const seen = await page.evaluate(`[${screenOf}, document.querySelector('[data-testid="download-progress"]')?.getAttribute('data-progress'), document.querySelector('[data-testid="launcher-root"]')?.textContent?.slice(0, 300)]`);
+      throw new Error(`the download did not end; the launcher shows ${JSON.stringify(seen)}`, { cause: error });
+    })
   ).jsonValue()) as [number, string, string];
   if (ended[2] !== '') throw new Error(`the download ended with a dialog: ${ended[2]}`);
   return (ended[0] - shown) / 1000;
@@ -166,6 +191,7 @@ async function downloadFigures(url: string, files: string, state: Launcher): Pro
       referenceName: 'main launcher as a release build, same files, same run',
       goal: goal.ratioAtMost(1.3),
     }),
+    figure('pacing of small requests alone for the release set (the downloader\'s limiter, files taking no time)', await pacingFloorSeconds(release.sizes), 's'),
     figure(`main launcher test build download and unpack, for scale (test channel, ${describe(test)}; best of ${DOWNLOAD_ROUNDS})`, best('test'), 's'),
   ];
 }
