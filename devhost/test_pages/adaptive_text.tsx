@@ -30,6 +30,12 @@ function Page() {
           </AdaptiveText>
         </div>
       ))}
+      {/* Placed by both edges: the box is the 120 px between them, not the holder's width. */}
+      <div data-case="edges" style={{ position: 'relative', width: 200, height: 30, outline: '1px solid #888' }}>
+        <AdaptiveText style={{ position: 'absolute', left: 40, right: 40, top: 0, bottom: 0 }}>
+          <span data-text="edges">A long line placed by its two edges</span>
+        </AdaptiveText>
+      </div>
       <div data-case="resized" id="resized" style={{ width: 300, height: 30, outline: '1px solid #888' }}>
         <AdaptiveText>
           <span data-text="resized">Resized box text that fits at first</span>

@@ -46,6 +46,12 @@ describe('AdaptiveText in the browser', () => {
     expect(Math.max(text.width / box.width, text.height / box.height)).toBeGreaterThan(0.98);
   });
 
+  it('takes its box from both edges where it is placed by them', async () => {
+    const { box, text } = await measure('edges');
+    inside(text, { ...box, left: box.left + 40, right: box.right - 40, width: box.width - 80 });
+    expect(text.width).toBeGreaterThan(box.width - 80 - 2);
+  });
+
   it('keeps the alignment of a shrunk line', async () => {
     const left = await measure('long-left');
     const right = await measure('long-right');

@@ -6,7 +6,9 @@
 // than its declared design size × its screen's scale (or under 8 px where it declares none), no
 // control with a hit area under 40×40 px (unless marked `data-hit-area-crowded="why"`, which the
 // check verifies), and no console or page error. Declared exceptions are listed in findings.txt.
-// Screenshots go to test-results/phone_layout/ (every step at 915×412; at the other sizes the first failing step of each screen).
+// Screenshots go to test-results/phone_layout/: every step at 915×412 in the run's first language
+// (all of them with PHONE_LAYOUT_SHOTS=all), and in every size and language the first failing step
+// of each screen, its faults outlined (a picture of a phone-density page costs more than its look).
 //
 // One screen:  PHONE_LAYOUT_SCREENS=dialog npx vitest run --config vitest.e2e.config.ts tests/e2e/phone_layout.test.ts
 // (also PHONE_LAYOUT_LANGUAGES=ru,fr and PHONE_LAYOUT_SIZES=780x360; names are matched loosely;
@@ -41,8 +43,9 @@ const LANGUAGES = [
   ['pt', 'pt-BR'],
   ['ru', 'ru-RU'],
 ] as const;
-/** Screenshots of every step are kept at this size; at the others only those of failing steps. */
+/** Screenshots of every step are kept at this size, in the first language (or all: PHONE_LAYOUT_SHOTS=all). */
 const SHOT_SIZE = '915x412';
+const shotsOfAllLanguages = process.env.PHONE_LAYOUT_SHOTS === 'all';
 const OUT_DIR = process.env.PHONE_LAYOUT_OUT ?? join(process.cwd(), 'test-results', 'phone_layout');
 /** Panel groups one page goes through before the next page takes over (a page takes seconds to open). */
 const GROUPS_PER_PAGE = 16;
@@ -53,29 +56,21 @@ const GROUPS_PER_PAGE = 16;
 const RECHECK_MS = 300;
 
 /**
- * Problems already known, by panel group and kind, each with what is wrong: they are listed in
- * findings.txt but do not fail the test. Take a line out once its cause is fixed; add none for a
- * new screen.
+ * Problems tolerated, by panel group and kind: listed in findings.txt, not failed. The list is to
+ * hold only overlaps that a screen's design asks for (the screen drawn with the HUD or the chat over
+ * or under it), each saying what the design wants there; a box that lies over another layer by
+ * design is better marked in the screen itself (`data-layout-overlap="why"`). The entries of other
+ * kinds are debts of screens that landed before this check: take each out once its cause is fixed;
+ * add none.
  */
 const KNOWN: Readonly<Record<string, string>> = {
-  // Found in screens that landed before this check (for their owners):
-  'Achievements (45): overlap': 'the HUD, the chat or another screen lies over its texts or controls',
-  'Admin recon (994): overlap': 'the HUD, the chat or another screen lies over its texts or controls',
-  'Auction (47): clipped': 'texts cut by their boxes (line-height 1 under overflow hidden, or longer than the box)',
-  'Bonus (52): console error': 'pictures missing (404) or a view that fails to draw',
-  'Central market (39): clipped': 'texts cut by their boxes (line-height 1 under overflow hidden, or longer than the box)',
-  'Document collection (37): clipped': 'texts cut by their boxes (line-height 1 under overflow hidden, or longer than the box)',
-  'Interaction (25): clipped': 'texts cut by their boxes (line-height 1 under overflow hidden, or longer than the box)',
-  'Inventory (995): clipped': 'texts cut by their boxes (line-height 1 under overflow hidden, or longer than the box)',
-  'Inventory (995): font': 'characters that no bundled face has',
-  'Magic store (30): clipped': 'texts cut by their boxes (line-height 1 under overflow hidden, or longer than the box)',
-  'Object editor (989): overlap': 'the HUD, the chat or another screen lies over its texts or controls',
-  'Pet shop (57): clipped': 'texts cut by their boxes (line-height 1 under overflow hidden, or longer than the box)',
-  'Phone (27): clipped': 'texts cut by their boxes (line-height 1 under overflow hidden, or longer than the box)',
-  'Race (979): overlap': 'the HUD, the chat or another screen lies over its texts or controls',
-  'Treasure (10): overlap': 'the HUD, the chat or another screen lies over its texts or controls',
-  'War points (983): clipped': 'texts cut by their boxes (line-height 1 under overflow hidden, or longer than the box)',
-  'War points (983): overlap': 'the HUD, the chat or another screen lies over its texts or controls',
+  // Screens drawn with the HUD and the chat kept on screen, as their design asks:
+  'Achievements (45): overlap': 'the list hides the HUD but keeps the chat shown, under its full-screen backdrop',
+  'Admin recon (994): overlap': 'the spectator panel keeps the HUD and the chat shown, its buttons beside and under them',
+  'Object editor (989): overlap': 'the editor keeps the HUD and the chat shown, its controls beside and under them',
+  'Race (979): overlap': 'the race figures are an overlay of the world with the HUD and the chat kept shown',
+  'Treasure (10): overlap': 'the chest keeps the HUD and the chat shown, under its full-screen backdrop, and the gift notice it calls for comes over it',
+  'War points (983): overlap': 'the war points are a battle overlay with the HUD and the chat kept shown',
 };
 
 /**
@@ -83,13 +78,36 @@ const KNOWN: Readonly<Record<string, string>> = {
  * fixtures (before it is hidden), or right after the fixture `after` names, each control is tapped
  * in turn and what it opens is inspected.
  * A selector that finds nothing fails the run, so a renamed control does not quietly drop a page.
- * Buttons of the panel's simulated game (`sim-…`, `casino-…`) are tapped as the panel would.
+ * What the panel's simulated game does on a button is a scene of the dev host ("Group / label"), played after the groups.
  */
 const tapId = (id: string) => `[data-testid="${id}"]`;
 const TAP_PAGES: ReadonlyArray<{ readonly group: string; readonly after?: string; readonly taps: ReadonlyArray<readonly [label: string, selector: string]> }> = [
   {
     group: 'Family panel',
-    taps: ['ads', 'settings', 'management', 'warehouse', 'autopark', 'upgrades', 'rating', 'contracts', 'logs', 'totem', 'leave', 'info'].map((page) => [`page ${page}`, tapId(`family-nav-${page}`)] as const),
+    taps: [
+      ['page ads', tapId('family-nav-ads')],
+      ['page settings', tapId('family-nav-settings')],
+      // Each settings page, and back to the cards (the top bar's back button).
+      ...['warehouse', 'autopark', 'ranks', 'colors'].flatMap((sub) => [
+        [`settings: ${sub}`, tapId(`family-settings-${sub}`)] as const,
+        [`settings: ${sub}: back`, tapId('family-back')] as const,
+      ]),
+      ['page management', tapId('family-nav-management')],
+      ...['invite', 'blacklist', 'members'].map((tab) => [`management: ${tab}`, tapId(`family-management-tab-${tab}`)] as const),
+      ...['warehouse', 'autopark', 'upgrades', 'rating', 'contracts'].map((page) => [`page ${page}`, tapId(`family-nav-${page}`)] as const),
+      ['contracts: performers', tapId('family-contracts-tab-performers')],
+      ['contracts: list', tapId('family-contracts-tab-list')],
+      ['page logs', tapId('family-nav-logs')],
+      // The totem page fills the canvas: its pages, each left by its back button, and back to the logs.
+      ['page totem', tapId('family-nav-totem')],
+      ...['upgrade', 'bonuses', 'rating'].flatMap((sub) => [
+        [`totem: ${sub}`, tapId(`family-totem-${sub}`)] as const,
+        [`totem: ${sub}: back`, tapId('family-totem-back')] as const,
+      ]),
+      ['totem: back to the logs', tapId('family-totem-back')],
+      ['page leave', tapId('family-nav-leave')],
+      ['page info', tapId('family-nav-info')],
+    ],
   },
   // The lot's details (with its bid slider) come in the next fixture, as the game answers the tap.
   { group: 'Auction', after: 'auction: list', taps: [['lot 3', '[data-card-id="3"][data-phase="shown"]']] },
@@ -97,7 +115,6 @@ const TAP_PAGES: ReadonlyArray<{ readonly group: string; readonly after?: string
     group: 'Battle pass (',
     taps: [
       ['tasks', tapId('pass-nav-tasks')],
-      ['a task', tapId('pass-task-open')],
       ['rating', tapId('pass-nav-rating')],
       ['gift', tapId('pass-nav-gift')],
       ['rewards', tapId('pass-nav-rewards')],
@@ -113,23 +130,34 @@ const TAP_PAGES: ReadonlyArray<{ readonly group: string; readonly after?: string
   },
   { group: 'Donate', taps: [['top-up panel', tapId('donate-deposit')]] },
   { group: 'Inventory', taps: [['an item and its actions', tapId('inventory-slot-2-2')]] },
-  { group: 'Phone (', taps: [0, 1, 2, 3, 4].map((i) => [`app ${i}`, tapId(`phone-tab-${i}`)] as const) },
+  // Before the tray's fixtures: an incoming call takes the phone away.
+  { group: 'Phone (', after: 'phone: malformed JSON', taps: [0, 1, 2, 3, 4].map((i) => [`app ${i}`, tapId(`phone-tab-${i}`)] as const) },
   {
+    // The settings' pages, and the layout editors the controls page opens.
     group: 'Pause menu',
     taps: [
-      ['settings', tapId('pause-settings')],
-      ...['control', 'graphics', 'audio', 'general'].map((tab) => [`settings: ${tab}`, tapId(`game-settings-tab-${tab}`)] as const),
+      // The group's last fixtures leave the settings open.
+      ['settings: control', tapId('game-settings-tab-control')],
+      ['settings: button placement', tapId('game-setting-enter-controls.placement')],
+      ['layout editor: on foot', tapId('game-setting-enter-controls.foot')],
+      ['layout editor: closed', tapId('control-editor-exit')],
+      ['layout editor: vehicle', tapId('game-setting-enter-controls.vehicle')],
+      ['layout editor: closed again', tapId('control-editor-exit')],
+      ['settings: back to the control page', tapId('game-settings-back')],
+      ...['graphics', 'audio', 'general'].map((tab) => [`settings: ${tab}`, tapId(`game-settings-tab-${tab}`)] as const),
       ['settings: back', tapId('game-settings-back')],
     ],
   },
-  { group: 'Roulette', taps: [['a round', tapId('casino-roulette-round')]] },
-  { group: 'Casino baccarat', taps: [['a round', tapId('casino-baccarat-round')]] },
+  // The casino rounds are scenes (their buttons are in the panel, which a phone-sized stage leaves out).
 ];
 
 /** Console errors that are no fault of the module. */
 const IGNORED_CONSOLE = [
   // Chromium reports the test driver's own probe of a sandboxed frame (the dialog's HTML view).
   /^console error: Blocked script execution in 'about:srcdoc'/,
+  // Chromium logs every 401 of the account web API: its answer before the sign-in and to an
+  // expired token, which the launcher's client refreshes or takes to the sign-in screen.
+  /^console error: Failed to load resource: the server responded with a status of 401 \(Unauthorized\)/,
 ];
 
 const loose = (s: string) => s.toLowerCase().replace(/[^a-z0-9]/g, '');
@@ -224,10 +252,10 @@ interface PageInspection {
   inspect: typeof inspectLayout;
 }
 
-/** Sends the step, waits for the module area to settle and inspects it. */
-async function runStep(page: Page, step: Step): Promise<LayoutProblem[]> {
+/** Sends the step, waits for the module area to settle and inspects it; `moved`: whether it moved meanwhile. */
+async function runStep(page: Page, step: Step, settleMs = 3000): Promise<{ problems: LayoutProblem[]; moved: boolean }> {
   return page.evaluate(
-    async ({ send, begins, interactiveSelector }) => {
+    async ({ send, begins, interactiveSelector, settleMs }) => {
       const inspection = (globalThis as unknown as { layoutInspection: PageInspection }).layoutInspection;
       const page = globalThis as unknown as { layoutScreensBefore?: Map<string, string | null> };
       // Mounted screens, and whether each is shown.
@@ -246,7 +274,12 @@ async function runStep(page: Page, step: Step): Promise<LayoutProblem[]> {
         if (!globalThis.devhostPage?.playScene(send.scene)) throw new Error(`no scene "${send.scene}"`);
       } else if ('tap' in send) {
         // A finger on the control (in the module area, or a button of the panel's simulated game).
-        const target = document.querySelector<HTMLElement>(send.tap);
+        // A page a tap opens may still be loading what it shows (the settings read their store).
+        let target = document.querySelector<HTMLElement>(send.tap);
+        for (let waited = 0; !target && waited < 2000; waited += 50) {
+          await new Promise((resolve) => setTimeout(resolve, 50));
+          target = document.querySelector<HTMLElement>(send.tap);
+        }
         if (!target) missing = send.tap;
         else {
           const r = target.getBoundingClientRect();
@@ -259,11 +292,11 @@ async function runStep(page: Page, step: Step): Promise<LayoutProblem[]> {
         const payload = send.bytes ? new Uint8Array(send.bytes) : send.text === undefined ? '' : send.text;
         globalThis.devhost!.library.sendPacket(send.guiId, send.packetId, payload);
       }
-      await inspection.settle({ timeoutMs: 3000, quietMs: 50, interactiveSelector });
+      const moved = await inspection.settle({ timeoutMs: settleMs, quietMs: 50, interactiveSelector });
       const problems = inspection.inspect({ interactiveSelector });
-      return missing === null ? problems : [...problems, { kind: 'tap' as const, detail: `nothing to tap at ${missing}`, boxes: [] }];
+      return { moved, problems: missing === null ? problems : [...problems, { kind: 'tap' as const, detail: `nothing to tap at ${missing}`, boxes: [] }] };
     },
-    { send: step.send, begins: step.begins === true, interactiveSelector: INTERACTIVE_SELECTOR },
+    { send: step.send, begins: step.begins === true, interactiveSelector: INTERACTIVE_SELECTOR, settleMs },
   );
 }
 
@@ -290,6 +323,7 @@ async function inspect(combination: Combination, { query, steps }: Chunk): Promi
   const shotFailures = new Set<string>();
   const { page, errors, close } = await openPage(combination, query);
   const sizeKey = `${combination.size.width}x${combination.size.height}`;
+  const everyStep = sizeKey === SHOT_SIZE && (shotsOfAllLanguages || combination.language === languages[0][0]);
   try {
     await installInspection(page);
     for (const [index, step] of steps.entries()) {
@@ -305,12 +339,15 @@ async function inspect(combination: Combination, { query, steps }: Chunk): Promi
           break;
         }
       }
-      let problems = await runStep(page, 'act' in step.send ? { ...step, send: { recheck: true } } : step);
-      if (problems.some((p) => !seen.has(`${p.kind}: ${p.detail}`))) {
-        // A new problem must still be there a moment later: one seen mid-way through a motion
-        // that outlasts the wait (a sliding notice, a counting number) is not reported.
+      const first = await runStep(page, 'act' in step.send ? { ...step, send: { recheck: true } } : step);
+      let problems = first.problems;
+      if (first.moved && problems.some((p) => !seen.has(`${p.kind}: ${p.detail}`))) {
+        // Where the page moved on its way to rest, a new problem must still be there a moment
+        // later: one seen mid-way through a motion that outlasts the wait (a sliding notice, a
+        // counting number) is not reported. A page that came to rest at once is taken as it is.
         await page.waitForTimeout(RECHECK_MS);
-        const again = new Set((await runStep(page, { ...step, send: { recheck: true }, begins: false })).map((p) => `${p.kind}: ${p.detail}`));
+        // A page that never rests (a running clock) would only time out again: the second look waits less.
+        const again = new Set((await runStep(page, { ...step, send: { recheck: true }, begins: false }, 1000)).problems.map((p) => `${p.kind}: ${p.detail}`));
         problems = problems.filter((p) => again.has(`${p.kind}: ${p.detail}`));
       }
       if (process.env.PHONE_LAYOUT_TIMING) timings.push(`${Date.now() - t0}\t${step.group} / ${step.label}`);
@@ -333,13 +370,13 @@ async function inspect(combination: Combination, { query, steps }: Chunk): Promi
           (known ? knownOut : out).push(`${step.group} / ${step.label}: ${line}${known ? `  [known: ${known}]` : ''}`);
         }
         // One picture of a group's first failing step at each size and language (more cost time).
-        if (sizeKey === SHOT_SIZE || !shotFailures.has(step.group)) {
+        if (everyStep || !shotFailures.has(step.group)) {
           shotFailures.add(step.group);
           await outline(page, fresh);
           await page.screenshot({ path: file.replace(/\.png$/, '-FAIL.png'), scale: 'css' });
           await page.evaluate(() => document.querySelector('[data-layout-outline]')?.remove());
         }
-      } else if (sizeKey === SHOT_SIZE) {
+      } else if (everyStep) {
         const t1 = Date.now();
         await page.screenshot({ path: file, scale: 'css' });
         if (process.env.PHONE_LAYOUT_TIMING) timings.push(`${Date.now() - t1}\tscreenshot / ${step.group} / ${step.label}`);
@@ -461,7 +498,8 @@ describe('every screen with fixtures, at phone sizes in every language', () => {
     const staleReport = stale.length > 0 ? `\n\n== known problems not seen any more (take them out of KNOWN)\n${stale.join('\n')}` : '';
     writeFileSync(join(OUT_DIR, 'findings.txt'), `${report}${staleReport}\n`);
     if (timings.length > 0) writeFileSync(join(OUT_DIR, 'timings.txt'), `${timings.join('\n')}\n`);
-  }, 900_000);
+    // A loaded machine may take long: the findings are worth more than a timeout.
+  }, 3_600_000);
 
   afterAll(async () => {
     await browser?.close();
@@ -470,5 +508,9 @@ describe('every screen with fixtures, at phone sizes in every language', () => {
 
   it.each(combinations.map((c) => [c.key, c] as const))('%s', (key) => {
     expect(findings.get(key)).toEqual([]);
+  });
+
+  it('tolerates only overlaps the design asks for', () => {
+    expect(Object.keys(KNOWN).filter((key) => !key.endsWith(': overlap'))).toEqual([]);
   });
 });

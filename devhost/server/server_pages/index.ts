@@ -15,6 +15,12 @@ function page(title: string, body: string): string {
 h1{font-size:28px;margin:0 0 16px}a{color:#6cb4ff}pre{background:#1d2430;padding:12px;border-radius:8px}</style></head><body>${body}</body></html>`;
 }
 
+/** The pages that show what was posted to them, by path: a vote form, and a page taking a JSON token. */
+const POSTED_PAGES = new Map([
+  ['/vote', 'Vote'],
+  ['/token', 'Token'],
+]);
+
 export interface RunningServerPages {
   readonly origin: string;
   /** Requests seen: method, path and body. */
@@ -50,8 +56,9 @@ export async function startServerPages(host = '127.0.0.1'): Promise<RunningServe
         const src = escapeHtml(url.searchParams.get('src') ?? '/rules');
         return html(page('Nested', `<h1 id="title">Nested</h1><iframe id="nested" src="${src}" width="400" height="200"></iframe>`));
       }
-      if (url.pathname === '/vote') {
-        return html(page('Vote', `<h1 id="title">Vote (${escapeHtml(req.method ?? '')})</h1><p>Posted:</p><pre id="posted">${escapeHtml(body)}</pre>`));
+      const posted = POSTED_PAGES.get(url.pathname);
+      if (posted) {
+        return html(page(posted, `<h1 id="title">${posted} (${escapeHtml(req.method ?? '')})</h1><p>Posted:</p><pre id="posted">${escapeHtml(body)}</pre>`));
       }
       res.writeHead(404, { 'content-type': 'text/plain' }).end('not found');
     });

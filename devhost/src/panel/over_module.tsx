@@ -3,17 +3,11 @@ import { createRoot } from 'react-dom/client';
 import { GameSettings } from '../../../src/game/core/settings/game_settings';
 import { initializeGameSettings } from '../../../src/game/core/settings/game_settings_catalog';
 import { SystemLanguageTexts } from '../apps/system_language';
+import { fonts } from '../../../src/core/widgets/fonts';
 
 /** Registers the settings catalogue first when nothing has yet, so that settings can be read and stored. */
 export async function gameSettingsReady(anyKey: string): Promise<void> {
   if (!GameSettings.instance.entry(anyKey)) await initializeGameSettings();
-}
-
-const closers = new Map<string, () => void>();
-
-/** Closes the view of this test id opened by `openOverModule`, if one is open. */
-export function closeOverModule(testId: string): void {
-  closers.get(testId)?.();
 }
 
 /**
@@ -26,15 +20,16 @@ export function openOverModule(testId: string, render: (close: () => void) => Re
   const host = document.createElement('div');
   host.dataset.testid = testId;
   host.style.cssText = 'position:absolute;inset:0;z-index:50';
+  // Inside the game's root, a text that names no face of its own draws in its bundled default.
+  host.style.fontFamily = fonts.manropeMedium.fontFamily;
+  host.style.fontWeight = String(fonts.manropeMedium.fontWeight);
   area.append(host);
   const root = createRoot(host);
   const close = () => {
-    if (closers.get(testId) === close) closers.delete(testId);
     queueMicrotask(() => {
       root.unmount();
       host.remove();
     });
   };
-  closers.set(testId, close);
   root.render(<SystemLanguageTexts>{render(close)}</SystemLanguageTexts>);
 }

@@ -2,6 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { setCasinoStaticHost } from '../../../src/game/gui/screens/shared/casino_sounds';
 import { casinoSoundsPath, installCasinoSim } from '../../sim/casino_sim';
 import { devSim } from '../dev_sim';
+import { registerScene } from '../page_api';
 import { registerPanelSection } from '../panel_sections';
 
 // The simulated game runs the casino tables for the panel; the dev server plays the static file host's sounds.
@@ -46,3 +47,7 @@ function CasinoPanel(): ReactNode {
 }
 
 registerPanelSection({ id: 'casino', title: 'Casino tables', order: 48, component: CasinoPanel });
+
+// The same rounds for scripts (a phone-sized stage shows no panel to tap).
+registerScene('Roulette (0) / roulette: a round', () => sim.playRouletteRound(15));
+registerScene('Casino baccarat (976) / baccarat: a round', () => sim.playBaccaratRound());

@@ -1,8 +1,7 @@
 import type { ReactNode } from 'react';
 import { controls } from '../../../src/game/core/settings/groups/controls_settings';
 import { ControlsFoot, ControlsVehicle } from '../../../src/game/gui/primary/controls/control_layout_editor';
-import { closeOverModule, gameSettingsReady, openOverModule } from '../panel/over_module';
-import { registerScene } from '../page_api';
+import { gameSettingsReady, openOverModule } from '../panel/over_module';
 import { registerPanelSection } from '../panel_sections';
 
 /** Opens a control layout editor over the module area, as the in-game settings open it. */
@@ -29,13 +28,5 @@ function ControlsSection(): ReactNode {
     </div>
   );
 }
-
-// The editors as scenes, for the phone-layout check (each closes the one before).
-registerScene('Layout editors / on-foot buttons', () => openEditor('foot'));
-registerScene('Layout editors / vehicle buttons', () => {
-  closeOverModule('control-editor-host');
-  queueMicrotask(() => queueMicrotask(() => openEditor('vehicle')));
-});
-registerScene('Layout editors / closed', () => closeOverModule('control-editor-host'));
 
 registerPanelSection({ id: 'controls', title: 'Controls', order: 35, component: ControlsSection });

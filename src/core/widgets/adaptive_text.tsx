@@ -27,21 +27,46 @@ export function AdaptiveText({ children, alignment = 'center', fit = 'scaleDown'
   const boxRef = useRef<HTMLDivElement>(null);
   const childRef = useRef<HTMLDivElement>(null);
 
+  const applyRef = useRef<(() => void) | null>(null);
+  const shownText = useRef<string | null>(null);
+
   useLayoutEffect(() => {
     const box = boxRef.current;
     const child = childRef.current;
     if (!box || !child) return;
     const apply = () => {
-      const s = adaptiveScale(fit, { width: box.clientWidth, height: box.clientHeight }, { width: child.offsetWidth, height: child.offsetHeight });
-      child.style.transform = s === 1 ? '' : `scale(${s})`;
+      shownText.current = child.textContent;
+      // Fractional layout sizes: whole pixels (offsetWidth, clientWidth) can leave a scaled line a
+      // pixel wider than its box. The room is the box's padding box, where its overflow is cut.
+      const px = (v: string) => parseFloat(v) || 0;
+      const bs = getComputedStyle(box);
+      const cs = getComputedStyle(child);
+      const borderBox = bs.boxSizing === 'border-box';
+      const room = {
+        width: px(bs.width) + (borderBox ? -px(bs.borderLeftWidth) - px(bs.borderRightWidth) : px(bs.paddingLeft) + px(bs.paddingRight)),
+        height: px(bs.height) + (borderBox ? -px(bs.borderTopWidth) - px(bs.borderBottomWidth) : px(bs.paddingTop) + px(bs.paddingBottom)),
+      };
+      const s = adaptiveScale(fit, room, { width: px(cs.width), height: px(cs.height) });
+      const next = s === 1 ? '' : `scale(${s})`;
+      if (child.style.transform !== next) child.style.transform = next;
     };
+    applyRef.current = apply;
     apply();
     if (typeof ResizeObserver === 'undefined') return;
     const observer = new ResizeObserver(apply);
     observer.observe(box);
     observer.observe(child);
-    return () => observer.disconnect();
+    return () => {
+      applyRef.current = null;
+      observer.disconnect();
+    };
   }, [fit]);
+
+  // A new text is fitted before it is painted (the resize observer may only report it a frame
+  // later, on a busy page). Comparing the text reads no layout, so other renders cost nothing.
+  useLayoutEffect(() => {
+    if (childRef.current && childRef.current.textContent !== shownText.current) applyRef.current?.();
+  });
 
   return (
     <div
@@ -53,8 +78,9 @@ export function AdaptiveText({ children, alignment = 'center', fit = 'scaleDown'
         alignItems: alignment === 'bottomLeft' ? 'flex-end' : 'center',
         justifyContent: JUSTIFY[alignment],
         overflow: 'hidden',
-        width: '100%',
-        height: '100%',
+        // A box placed by both of its edges on an axis takes its size from them.
+        width: style?.left !== undefined && style.right !== undefined ? undefined : '100%',
+        height: style?.top !== undefined && style.bottom !== undefined ? undefined : '100%',
         minWidth: 0,
         WebkitTextSizeAdjust: 'none',
         textSizeAdjust: 'none',

@@ -4,7 +4,7 @@ export { adaptiveScale } from './adaptive_text_fit';
 export type { AdaptiveAlignment, AdaptiveFit } from './adaptive_text_fit';
 export { androidSdpScale } from './android_sdp';
 export { resolveAssetPath, setAssetBase } from './asset_path';
-export { FINGER_PX, HitArea } from './hit_area';
+export { CssPixelsPerUnit, FINGER_PX, fingerTarget, HitArea } from './hit_area';
 export { KeyboardAvoider } from './keyboard_avoider';
 export { keyboardShift, KeyboardAvoiderState } from './keyboard_shift';
 export { LoopingVideo } from './looping_video';

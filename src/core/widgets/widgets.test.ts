@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { FakeScheduler } from '../base/scheduler';
 import { adaptiveScale } from './adaptive_text_fit';
 import { androidSdpScale } from './android_sdp';
+import { clampLines } from './line_clamp';
 import { keyboardShift, KeyboardAvoiderState, type Rect, type ScreenMetrics } from './keyboard_shift';
 import { LoopingVideoPlayers, type LoopingVideoPlayer } from './looping_video_players';
 import { serverSpritePath } from './server_sprite';
@@ -35,6 +36,23 @@ describe('adaptiveScale', () => {
   ] as const)('%s box %ix%i child %ix%i → %f', (fit, bw, bh, cw, ch, s) => {
     expect(adaptiveScale(fit, { width: bw, height: bh }, { width: cw, height: ch })).toBe(s);
   });
+});
+
+describe('clampLines', () => {
+  // One unit per character: a line of width 10 holds ten characters.
+  const measure = (t: string) => t.length;
+  it.each([
+    ['fits on one line', 'Water', 3, 'Water'],
+    ['wraps at spaces within the lines', 'Coffee with milk', 3, 'Coffee with milk'],
+    ['cuts the last line shown with an ellipsis', 'Coffee with a very long name that wraps', 3, 'Coffee with a very long…'],
+    ['breaks a word wider than a line, without a space', 'Supercalifragilistic', 3, 'Supercalifragilistic'],
+    ['cuts a broken word too', 'Supercalifragilisticexpialidocious', 2, 'Supercalifragilisti…'],
+    ['collapses runs of spaces', '  two   words ', 1, 'two words'],
+    ['gives nothing for an empty text', '   ', 3, ''],
+  ])('%s', (_, text, lines, out) => {
+    expect(clampLines(text, lines, 10, measure)).toBe(out);
+  });
+
 });
 
 describe('keyboard avoidance', () => {

@@ -8,12 +8,15 @@
 // - `data-layout-overlap="why"`: the texts and controls inside may lie over those of other layers
 //   (the HUD or the chat drawn over or under the screen by design). The reason is required.
 // - `data-scale-rule="name"` on the box a screen sizes itself from, and `data-text-size="n"` on a
-//   text (or a box around texts): the design size of the text, in units of that rule. The text
+//   text (or a box around texts): the design size of the text, in units of that rule ("canvas":
+//   each text's CSS font size, for a canvas drawn in design units). The text
 //   must be drawn at n × the rule's scale for the box's size; without a declared size a text
-//   under MIN_TEXT_PX is reported. Rules: see SCALE_RULES below. `data-text-size="fit"`: the
-//   design fits the text to a box it gives (the box, not the text, has a design size).
-// - `data-text-cut="why"` on a one-line text with `text-overflow: ellipsis`: the design ends it
-//   with an ellipsis when it is longer than its box; a cut across by its own box is listed.
+//   under MIN_TEXT_PX is reported. Rules: see SCALE_RULES below; "rule@screen" takes the size of
+//   the whole module area. `data-text-size="fit"`: the design sizes the text from a box it gives
+//   (fitted into it, or a fraction of it): the box, not the text, has a design size.
+// - `data-text-cut="why"` on a one-line text with `text-overflow: ellipsis` (or a text with a line
+//   clamp): the design ends it with an ellipsis (or after its lines) when it is longer than its
+//   box; that cut by its own box is listed.
 // - `data-hit-area-crowded="why"` on a control: its neighbours leave no room for a 40 px hit
 //   area. The check verifies that another control really borders it on the short side.
 
@@ -39,8 +42,10 @@ export const INTERACTIVE_SELECTOR =
 /**
  * Waits until the module area has stopped moving: a frame, the fonts, no finite animation
  * running, and the boxes of its texts and controls unchanged for `quietMs` (at most `timeoutMs`).
+ * Resolves whether it moved on the way: an animation, a box or a text changing more than once (a
+ * view that lays itself out once it knows its size changes once), or no rest before the timeout.
  */
-export async function settleLayout({ timeoutMs, quietMs, interactiveSelector }: { timeoutMs: number; quietMs: number; interactiveSelector: string }): Promise<void> {
+export async function settleLayout({ timeoutMs, quietMs, interactiveSelector }: { timeoutMs: number; quietMs: number; interactiveSelector: string }): Promise<boolean> {
   const area = document.querySelector('[data-testid="module-area"]');
   const frame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
   // The boxes of the texts and controls, and whether each is seen (opacity that pulses for ever, a
@@ -65,20 +70,26 @@ export async function settleLayout({ timeoutMs, quietMs, interactiveSelector }: 
     });
   await frame();
   const started = performance.now();
-  let last = '';
+  let last: string | null = null;
+  let changes = 0;
+  let animated = false;
   let quietSince = performance.now();
   while (performance.now() - started < timeoutMs) {
     await document.fonts.ready;
     const now = performance.now();
     const current = signature();
-    if (current !== last || finiteAnimationRunning()) {
+    const animating = finiteAnimationRunning();
+    animated ||= animating;
+    if (current !== last || animating) {
+      if (last !== null && current !== last) changes++;
       last = current;
       quietSince = now;
     } else if (now - quietSince >= quietMs) {
-      return;
+      return animated || changes > 1;
     }
     await new Promise((resolve) => setTimeout(resolve, 16));
   }
+  return true;
 }
 
 /** The problems of what the module area shows now. */
@@ -127,6 +138,8 @@ export function inspectLayout({ interactiveSelector }: { interactiveSelector: st
   const SCALE_RULES: Record<string, (w: number, h: number) => number> = {
     // CSS pixels as they are.
     px: () => 1,
+    // A canvas 2400 units across the box's width (as high as the box's shape gives).
+    width2400: (w) => w / 2400,
     // The 2400 × 1080 stage fitted to the box.
     stage: (w, h) => Math.min(w / 2400, h / 1080),
     // A canvas 540 units high and as wide as the box's shape gives (at least 1200), fitted to the box.
@@ -137,10 +150,19 @@ export function inspectLayout({ interactiveSelector }: { interactiveSelector: st
     sdp: (w, h) => sdp(Math.min(w, h)),
     // The stage's fit × 3.6, kept within 1 … 3.6.
     stageSdp: (w, h) => Math.min(3.6, Math.max(1, Math.min(w / 2400, h / 1080) * 3.6)),
+    // The chip exchange window: the density step, fitted to a 290 × 251 window of it.
+    chipPanel: (w, h) => sdp(Math.min(w, h)) * Math.min(1, w / (290 * sdp(Math.min(w, h))), h / (251 * sdp(Math.min(w, h)))),
+    // The dice table's panel: at most one pixel per unit, fitted to 400 × 290.
+    dicePanel: (w, h) => Math.min(1, w / 400, h / 290),
     // A three-hundredth of the box's shortest side (the roulette's play area).
     short300: (w, h) => Math.min(w, h) / 300,
+    // A three-hundred-sixtieth of the box's shortest side (the document cards).
+    short360: (w, h) => Math.min(w, h) / 360,
     // The casino table's unit: the density step, at most a 360 × 215 panel's fit.
     casinoTable: (w, h) => Math.min(sdp(Math.min(w, h)), w / 360, h / 215),
+    // The settings' unit: the density step / 3.6; the server badge's: that × 1.06.
+    sdpSettings: (w, h) => sdp(Math.min(w, h)) / 3.6,
+    sdpBadge: (w, h) => (sdp(Math.min(w, h)) / 3.6) * 1.06,
   };
 
   // The bundled faces by family, with the code points each face covers.
@@ -254,17 +276,34 @@ export function inspectLayout({ interactiveSelector }: { interactiveSelector: st
       // The design fits the text to a box of its own size.
       if (drawnPx < MIN_TEXT_PX - 0.05) problems.push({ kind: 'listed', detail: `${name} (${layer}) is ${round1(drawnPx)} px, fitted to its box as its design gives`, boxes: [] });
     } else if (sized) {
-      const designSize = parseFloat(sized.getAttribute('data-text-size') ?? '');
+      // "canvas": the text's CSS font size is its design size (the box is drawn in design units).
+      const declared = sized.getAttribute('data-text-size') ?? '';
+      const designSize = declared === 'canvas' ? parseFloat(style.fontSize) : parseFloat(declared);
+      // "rule@screen": the rule of the whole module area (a layer that spans the screen).
       const ruled = sized.closest('[data-scale-rule]');
-      const ruleName = ruled?.getAttribute('data-scale-rule') ?? 'px';
+      const [ruleName, of] = (ruled?.getAttribute('data-scale-rule') ?? 'px').split('@');
       const rule = SCALE_RULES[ruleName];
-      const ruleBox = ruled ? rectOf(ruled) : null;
+      const ruleBox = of === 'screen' ? rectOf(area) : ruled ? rectOf(ruled) : null;
       if (!rule || !Number.isFinite(designSize)) {
         problems.push({ kind: 'size', detail: `${name} (${layer}) declares the size "${sized.getAttribute('data-text-size')}" in the rule "${ruleName}", which the check does not know`, boxes: [toBox(elRect)] });
       } else {
         const scale = rule(ruleBox?.width ?? window.innerWidth, ruleBox?.height ?? window.innerHeight);
         const expected = designSize * scale;
-        if (Math.abs(drawnPx - expected) > Math.max(0.3, expected * 0.03)) {
+        // A line that shrinks to fit its box (AdaptiveText) may be drawn smaller, but only when it
+        // is really wider or taller than the box at its design size.
+        const fitBox = el.closest<HTMLElement>('[data-adaptive-text]');
+        const layoutSize = (node: Element) => {
+          const r = rectOf(node);
+          const k = drawnScale(node) || 1;
+          return { w: r.width / k, h: r.height / k };
+        };
+        const needsRoom = (text: { w: number; h: number }, room: { w: number; h: number }) => text.w > room.w + 0.25 || text.h > room.h + 0.25;
+        // A line that shrinks itself to a width its layout measured says so (data-fit-width).
+        const fitWidth = parseFloat(el.closest('[data-fit-width]')?.getAttribute('data-fit-width') ?? '');
+        const shrunk = drawnPx < expected && ((fitBox !== null && needsRoom(layoutSize(el), layoutSize(fitBox))) || (Number.isFinite(fitWidth) && el.scrollWidth > fitWidth + TOLERANCE));
+        if (shrunk) {
+          if (drawnPx < MIN_TEXT_PX - 0.05) problems.push({ kind: 'listed', detail: `${name} (${layer}) is ${round1(drawnPx)} px, shrunk to fit its box from its design's ${round1(expected)} px`, boxes: [] });
+        } else if (Math.abs(drawnPx - expected) > Math.max(0.3, expected * 0.03)) {
           problems.push({
             kind: 'size',
             detail: `${name} (${layer}) is drawn at ${round1(drawnPx)} px where its design gives ${designSize} × ${round1(scale * 100) / 100} (${ruleName}) = ${round1(expected)} px`,
@@ -301,9 +340,13 @@ export function inspectLayout({ interactiveSelector }: { interactiveSelector: st
     const hidesY = style.overflowY === 'hidden' || style.overflowY === 'clip';
     // A line the design ends with an ellipsis when it is too long (a name sent by the game) may
     // be cut across by its own box, where the ellipsis shows; it is listed.
-    const ellipsisCut = reasonOf(el, 'data-text-cut') !== '' && style.textOverflow === 'ellipsis' && hidesX && el.scrollWidth > el.clientWidth + TOLERANCE;
-    if (ellipsisCut) problems.push({ kind: 'listed', detail: `${name} (${layer}) ends with an ellipsis: ${reasonOf(el, 'data-text-cut')}`, boxes: [] });
-    if ((hidesX && !ellipsisCut && el.scrollWidth > el.clientWidth + TOLERANCE) || (hidesY && el.scrollHeight > el.clientHeight + TOLERANCE)) {
+    // So may a text the design cuts after a few lines (line clamp), at the bottom of its box.
+    const cutReason = reasonOf(el, 'data-text-cut');
+    const ellipsisCut = cutReason !== '' && style.textOverflow === 'ellipsis' && hidesX && el.scrollWidth > el.clientWidth + TOLERANCE;
+    const clamp = (style as CSSStyleDeclaration & { webkitLineClamp?: string }).webkitLineClamp ?? 'none';
+    const clampCut = cutReason !== '' && clamp !== 'none' && clamp !== '' && hidesY && el.scrollHeight > el.clientHeight + TOLERANCE;
+    if (ellipsisCut || clampCut) problems.push({ kind: 'listed', detail: `${name} (${layer}) is cut ${clampCut ? `after ${clamp} lines` : 'with an ellipsis'}: ${cutReason}`, boxes: [] });
+    if ((hidesX && !ellipsisCut && el.scrollWidth > el.clientWidth + TOLERANCE) || (hidesY && !clampCut && el.scrollHeight > el.clientHeight + TOLERANCE)) {
       problems.push({
         kind: 'clipped',
         detail: `${name} (${layer}) does not fit its box: content ${el.scrollWidth}×${el.scrollHeight}, box ${el.clientWidth}×${el.clientHeight}`,
@@ -318,12 +361,14 @@ export function inspectLayout({ interactiveSelector }: { interactiveSelector: st
     const shown: Box[] = [];
     let cutBy: string | null = null;
     for (const line of lines) {
-      // What an ellipsis cuts off its own box is not drawn, so the boxes around do not cut it.
-      if (!ellipsisCut) shown.push({ ...line });
-      else {
+      // What an ellipsis or a line clamp cuts off its own box is not drawn, so the boxes around
+      // do not cut it.
+      if (ellipsisCut) {
         const left = Math.max(line.x, elRect.left);
         shown.push({ ...line, x: left, width: Math.max(0, Math.min(line.x + line.width, elRect.right) - left) });
-      }
+      } else if (clampCut) {
+        if (line.y < elRect.bottom - TOLERANCE) shown.push({ ...line, height: Math.min(line.y + line.height, elRect.bottom) - line.y });
+      } else shown.push({ ...line });
     }
     for (let node: Element | null = el; node && (checkX || checkY); node = node === area ? null : node.parentElement) {
       const cs = styleOf(node);
@@ -332,11 +377,13 @@ export function inspectLayout({ interactiveSelector }: { interactiveSelector: st
       const ay = axis(cs.overflowY);
       if (ax === 'none' && ay === 'none') continue;
       const r = rectOf(node);
+      // `overflow: clip` draws what lies within its overflow-clip-margin of the box.
+      const margin = cs.overflowX === 'clip' || cs.overflowY === 'clip' ? (parseFloat((cs as CSSStyleDeclaration & { overflowClipMargin?: string }).overflowClipMargin ?? '') || 0) * drawnScale(node) : 0;
       const clip = {
-        left: r.left + parseFloat(cs.borderLeftWidth),
-        right: r.right - parseFloat(cs.borderRightWidth),
-        top: r.top + parseFloat(cs.borderTopWidth),
-        bottom: r.bottom - parseFloat(cs.borderBottomWidth),
+        left: r.left + parseFloat(cs.borderLeftWidth) - (cs.overflowX === 'clip' ? margin : 0),
+        right: r.right - parseFloat(cs.borderRightWidth) + (cs.overflowX === 'clip' ? margin : 0),
+        top: r.top + parseFloat(cs.borderTopWidth) - (cs.overflowY === 'clip' ? margin : 0),
+        bottom: r.bottom - parseFloat(cs.borderBottomWidth) + (cs.overflowY === 'clip' ? margin : 0),
       };
       for (const line of shown) {
         const insideX = line.x + line.width > clip.left && line.x < clip.right;

@@ -13,9 +13,11 @@ import { accessoryCanvas } from './accessory_shop/accessory_shop_screen';
 import { plateUnits } from './buy_plate/buy_plate_screen';
 import { rouletteUnit } from './casino/roulette_screen';
 import { baccaratUnit } from './casino_baccarat/baccarat_screen';
+import { diceUnit } from './casino_dice/dice_screen';
+import { documentCardUnit } from './document_collection/document_screen';
 import { chipPanelScale } from './casino_chips/buy_sell_chip_screen';
 import { sdpScale } from './dialog/dialog_layout';
-import { totemTextScale } from './family_panel/family_data';
+import { familyUnit, totemTextScale } from './family_panel/family_data';
 import { menuScale } from './menu/menu_layout';
 import { miningScale } from './mining_store/mining_store_text';
 import { notificationScale } from './notifications/notification_layout';
@@ -43,6 +45,8 @@ const RULES: ReadonlyArray<readonly [string, Rule, Rule]> = [
   ['800 × 360 canvas (shops, gun store, pet shop, central market)', (W, H) => designUnit(W, H) * 3, (W, H) => fit(W, H, 800, 360)],
   ['accessory shop: 540 high, max(1200, W × 540 / H) wide, fitted', (W, H) => accessoryCanvas(W, H).scale, (W, H) => fit(W, H, Math.max(1200, (W * 540) / H), 540)],
   ['roulette play area: min(W, H) / 300', rouletteUnit, (W, H) => Math.min(W, H) / 300],
+  ['document card: min(W, H) / 360', documentCardUnit, (W, H) => Math.min(W, H) / 360],
+  ['dice panel: min(1, W / 400, H / 290)', diceUnit, (W, H) => Math.min(1, W / 400, H / 290)],
   ['casino table: min(sdp, W / 360, H / 215)', baccaratUnit, (W, H) => Math.min(step(Math.min(W, H)), W / 360, H / 215)],
   ['chip exchange: sdp × min(1, W / 290 sdp, H / 251 sdp)', (W, H) => chipPanelScale(W, H).s, (W, H) => step(Math.min(W, H)) * Math.min(1, W / (290 * step(Math.min(W, H))), H / (251 * step(Math.min(W, H))))],
   ['dialog base scale: stage fit × 3.6 within 1 … 3.6', sdpScale, (W, H) => Math.min(3.6, Math.max(1, fit(W, H, 2400, 1080) * 3.6))],
@@ -56,6 +60,7 @@ const RULES: ReadonlyArray<readonly [string, Rule, Rule]> = [
   ['mining store: density step', (W, H) => miningScale(Math.min(W, H)), (W, H) => step(Math.min(W, H))],
   ['settings: sdp / 3.6', settingsUnit, (W, H) => step(Math.min(W, H)) / 3.6],
   ['server badge: sdp / 3.6 × 1.06', serverLogoUnit, (W, H) => (step(Math.min(W, H)) / 3.6) * 1.06],
+  ['family canvas: 2400 units across the width', (W) => familyUnit(W), (W) => W / 2400],
   ['family totem text: H / 1080 within 1 … 1.35', (_W, H) => totemTextScale(H), (_W, H) => Math.min(1.35, Math.max(1, H / 1080))],
   ['new HUD side: H × 0.39 / 0.34 / 0.45 by the shortest side', (W, H) => H * defaultHudScale(HudVersion.newHud, Math.min(W, H)), (W, H) => H * (Math.min(W, H) >= 780 ? 0.39 : Math.min(W, H) >= 600 ? 0.34 : 0.45)],
   ['old HUD side: H × 0.32 / 0.28 / 0.45 by the shortest side', (W, H) => H * defaultHudScale(HudVersion.old, Math.min(W, H)), (W, H) => H * (Math.min(W, H) >= 780 ? 0.32 : Math.min(W, H) >= 600 ? 0.28 : 0.45)],

@@ -1,6 +1,7 @@
 import type { Disposable } from '../../../core/base/disposable';
 import type { Stream } from '../../../core/base/emitter';
 import { AppLifecycle, type AppLifecycleState } from '../../../platform/app_lifecycle';
+import { resolveAssetPath } from '../../../core/widgets/asset_path';
 
 /** An audio player as the launcher music needs it. */
 export interface LauncherAudioPlayer {
@@ -201,7 +202,8 @@ export class ElementAudioPlayer implements LauncherAudioPlayer {
   }
 
   setAsset(path: string): void {
-    if (this.audio) this.audio.src = `assets/${path}`;
+    // From the module's asset base, wherever the page that hosts it lies.
+    if (this.audio) this.audio.src = resolveAssetPath(`assets/${path}`);
   }
 
   setVolume(volume: number): void {

@@ -4,7 +4,7 @@ import { measureTextWidth as measureOrNull } from '../../../core/widgets/text_me
 
 const measureTextWidth = (text: string, font: string) => measureOrNull(text, font) ?? 0;
 import { useFontsGeneration } from '../common/use_fonts_generation';
-import { fingerTarget, HitArea } from '../common/hit_area';
+import { fingerTarget, HitArea } from '../../../core/widgets/hit_area';
 import { launcherFonts } from '../launcher_fonts';
 import { useLauncherViewport } from '../launcher_viewport';
 import { DialogButton } from './dialog_button';
@@ -79,7 +79,7 @@ function EulaCheckboxLine({
 }) {
   const boxSide = 24;
   // The box and the link are centred on the line: one touch band serves both.
-  const hit = <HitArea width={fingerTarget.preferred} height={boxSide + reach.up + reach.down} offsetY={(reach.down - reach.up) / 2} />;
+  const hit = <HitArea minWidth={fingerTarget.preferred} minHeight={boxSide + reach.up + reach.down} offsetY={(reach.down - reach.up) / 2} />;
   return (
     <div data-testid={testId} style={{ display: 'flex', alignItems: 'center' }}>
       <button

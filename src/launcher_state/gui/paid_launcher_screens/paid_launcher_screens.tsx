@@ -1,7 +1,7 @@
 // The paid store build's four screens: sign-in, main, server grid and account. They are drawn from
 // pictures on one design canvas, hold no data of their own and report every press.
 import type { CSSProperties, ReactNode } from 'react';
-import { fingerTarget, HitArea } from '../../../launcher/gui/common/hit_area';
+import { fingerTarget, HitArea } from '../../../core/widgets/hit_area';
 import { AdaptiveText, resolveAssetPath } from '../../../core/widgets';
 import { fontFamilies } from '../../../core/widgets/fonts';
 import { useLauncherViewport } from '../../../launcher/gui/launcher_viewport';
@@ -19,7 +19,7 @@ function PaidCanvas({ testId, children }: { testId: string; children: ReactNode 
   const { width, height } = useLauncherViewport();
   const fit = paidCanvasFit(width, height);
   return (
-    <div data-testid={testId} data-paid-screen="" style={{ position: 'absolute', inset: 0 }}>
+    <div data-testid={testId} data-paid-screen="" data-scale-rule="stage" style={{ position: 'absolute', inset: 0 }}>
       <div
         style={{
           position: 'absolute',
@@ -66,7 +66,7 @@ interface TextStyle {
 function PaidText({ text, size, align = 'left', color = '#fff', family = manrope, italic = false, weight = 500, testId }: TextStyle & { text: string; testId?: string }) {
   return (
     <AdaptiveText alignment={align === 'center' ? 'center' : 'centerLeft'}>
-      <span data-testid={testId} style={{ fontSize: size, lineHeight: 1.2, color, fontFamily: family, fontStyle: italic ? 'italic' : 'normal', fontWeight: weight }}>
+      <span data-testid={testId} data-text-size={size} style={{ fontSize: size, lineHeight: 1.2, color, fontFamily: family, fontStyle: italic ? 'italic' : 'normal', fontWeight: weight }}>
         {text}
       </span>
     </AdaptiveText>
@@ -146,7 +146,7 @@ function useAgreementHitArea(towardsLeft?: number) {
   const scale = paidCanvasFit(width, height).scale;
   const side = fingerTarget.least;
   const offsetX = towardsLeft === undefined ? 0 : -Math.max(0, side - towardsLeft * scale) / 2;
-  return <HitArea width={side} height={side} offsetX={offsetX} scale={scale} />;
+  return <HitArea minWidth={side} minHeight={side} offsetX={offsetX} scale={scale} />;
 }
 
 function AgreementLink({ text, onTap, testId }: { text: string; onTap: () => void; testId: string }) {
@@ -213,7 +213,7 @@ export function PaidLauncherAuthScreen({ localizations: t, agreementAccepted, on
         </At>
         {/* The text lets taps through to the box's touch band; only its links take them. */}
         <At l={83} t={7} w={415} h={83} style={{ display: 'flex', alignItems: 'center', pointerEvents: 'none' }}>
-          <div style={{ fontFamily: manrope, fontWeight: 500, fontSize: 18, lineHeight: 1.25, color: '#fff' }}>
+          <div data-text-size="18" style={{ fontFamily: manrope, fontWeight: 500, fontSize: 18, lineHeight: 1.25, color: '#fff' }}>
             {t.paidAgreementFollowing}
             {gap}
             <AgreementLink text={t.dialogEulaEula} onTap={onOpenEula} testId="paid-eula-link" />

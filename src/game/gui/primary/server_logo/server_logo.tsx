@@ -8,6 +8,7 @@ import { argb } from '../hud/hud_view_support';
 import { ServerLogoModel } from './server_logo_model';
 import { fonts } from '../../../../core/widgets/fonts';
 import { androidSdpScale } from '../../../../core/widgets/android_sdp';
+import { HitArea } from '../../../../core/widgets/hit_area';
 
 const NAME_FONT = fonts.dinProBold.fontFamily;
 const CLOCK_FONT = fonts.visbyExtraBold.fontFamily;
@@ -121,9 +122,11 @@ function Badge({ text, font, onTap, style, radius }: { text: string; font: strin
   const face = (
     <div
       data-testid="hud-server-bonus"
+      data-text-size="36"
       onClick={onTap}
       style={{ position: 'absolute', inset: 0, background: '#33B5E5', borderRadius: radius, display: 'flex', alignItems: 'center', justifyContent: 'center', whiteSpace: 'pre', font, lineHeight: 1, color: '#fff', cursor: onTap ? 'pointer' : undefined }}
     >
+      {onTap ? <HitArea /> : null}
       {text}
     </div>
   );
@@ -161,7 +164,7 @@ export function ServerLogo({ visible, onTap, width, height }: ServerLogoProps) {
   const px = (v: number) => v * s;
   const color = argb(data.color);
   return (
-    <div data-testid="hud-server-logo" style={{ position: 'absolute', left: px(24), bottom: px(24), width: px(total), height: px(L), pointerEvents: 'none' }}>
+    <div data-testid="hud-server-logo" data-scale-rule="sdpBadge@screen" style={{ position: 'absolute', left: px(24), bottom: px(24), width: px(total), height: px(L), pointerEvents: 'none' }}>
       <div style={{ position: 'absolute', left: px(90), top: px(27), width: px(L + row - 90), height: px(54), background: 'linear-gradient(to right, rgba(0,0,0,0.667) 36%, rgba(0,0,0,0))' }} />
       <div style={{ position: 'absolute', left: 0, top: 0, width: px(L), height: px(L) }}>
         <div style={{ position: 'absolute', left: px(9), top: px(9), width: px(90), height: px(90), borderRadius: '50%', background: '#001421', boxShadow: `0 0 ${px(10)}px rgba(0, 20, 33, 0.8)` }} />
@@ -187,12 +190,13 @@ export function ServerLogo({ visible, onTap, width, height }: ServerLogoProps) {
       </div>
       <div
         data-testid="hud-server-name"
+        data-text-size="32.4"
         style={{ position: 'absolute', left: px(L), top: px(27), width: px(N + 7.2), height: px(54), display: 'flex', alignItems: 'center', whiteSpace: 'pre', font: nameFont, color, textShadow: '0 0 2px #000' }}
       >
         {nameText}
       </div>
       {badgeText && <Badge text={badgeText} font={badgeFont} onTap={onTap} style={{ position: 'absolute', left: px(L + N + 7.2 + 10.8), top: px(5.4), width: px(B), height: px(43.2) }} radius={px(6)} />}
-      <div data-testid="hud-server-clock" style={{ position: 'absolute', left: px(L), top: px(81), width: px(C) + 2, height: px(27), whiteSpace: 'pre', font: clockFont, color: '#fff', textShadow: '0 0 1px #000' }}>
+      <div data-testid="hud-server-clock" data-text-size="21.6" style={{ position: 'absolute', left: px(L), top: px(81), width: px(C) + 2, height: px(27), whiteSpace: 'pre', font: clockFont, color: '#fff', textShadow: '0 0 1px #000' }}>
         {clockText}
       </div>
     </div>

@@ -6,6 +6,7 @@ import { TouchRegion } from '../../../../core/touches/touch_layer';
 import { AdaptiveText } from '../../../../core/widgets/adaptive_text';
 import { resolveAssetPath } from '../../../../core/widgets/asset_path';
 import { fonts } from '../../../../core/widgets/fonts';
+import { HitArea } from '../../../../core/widgets/hit_area';
 import { useL10n } from '../../../../strings';
 import { defineScreen } from '../../../core/gui/screen_kit';
 import { currentProgress, currentStep, maxProgress, progressFraction, twoInts, type AchievementItem } from './achievements_data';
@@ -29,7 +30,7 @@ function Progress({ item, s, style }: { item: AchievementItem; s: number; style:
     <div style={{ ...style, padding: 1, boxSizing: 'border-box', background: 'rgba(0,0,0,0.2)', borderRadius: 5 }}>
       <div style={{ position: 'relative', width: '100%', height: '100%' }}>
         <div ref={fill} style={{ position: 'absolute', left: 0, top: 0, bottom: 0, width: `${f * 100}%`, background: '#ffc107', borderRadius: 5 }} />
-        <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', ...visby(5 * s, { textShadow: '0 0 2px #000' }) }}>
+        <div data-text-size={5 * s} style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', ...visby(5 * s, { textShadow: '0 0 2px #000' }) }}>
           {`${currentProgress(item)}/${maxProgress(item)}`}
         </div>
       </div>
@@ -56,19 +57,21 @@ function Card({ item, s, state }: { item: AchievementItem; s: number; state: Ach
         <>
           <div style={{ position: 'absolute', left: 5 * s, top: 2 * s, right: 50 * s, ...fonts.dinProBold, fontSize: 10 * s, lineHeight: 1.15, color: '#fff', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{item.title}</div>
           <AdaptiveText alignment="centerLeft" style={{ position: 'absolute', left: 5 * s, top: 15 * s, right: 50 * s, height: Math.max(7 * s, y - 17 * s) }}>
-            <span style={{ ...fonts.robotoRegular, fontSize: 7 * s, lineHeight: 1.15, color: '#fff', display: 'block', width: Math.max(0, w - 55 * s), whiteSpace: 'normal' }}>{item.caption}</span>
+            {/* The caption is shrunk to fit its area. */}
+            <span data-text-size="fit" style={{ ...fonts.robotoRegular, fontSize: 7 * s, lineHeight: 1.15, color: '#fff', display: 'block', width: Math.max(0, w - 55 * s), whiteSpace: 'normal' }}>{item.caption}</span>
           </AdaptiveText>
           {ready ? (
             <TouchRegion style={{ position: 'absolute', left: (w - 60 * s - 70 * s) / 2, top: (h + 4 * s) / 2, width: 70 * s, height: 18 * s, pointerEvents: 'auto' }}>
-              <button type="button" data-testid="achievement-claim" onClick={() => state.claim(item)} style={{ width: '100%', height: '100%', border: 'none', borderRadius: 4, background: '#66bb6a', cursor: 'pointer', padding: 0 }}>
-                <span style={visby(6 * s, { ...fonts.robotoBold })}>{t.claim}</span>
+              <button type="button" data-testid="achievement-claim" onClick={() => state.claim(item)} style={{ position: 'relative', width: '100%', height: '100%', border: 'none', borderRadius: 4, background: '#66bb6a', cursor: 'pointer', padding: 0 }}>
+                <HitArea />
+                <span data-text-size={6 * s} style={visby(6 * s, { ...fonts.robotoBold })}>{t.claim}</span>
               </button>
             </TouchRegion>
           ) : (
             <Progress item={item} s={s} style={{ position: 'absolute', left: 5 * s, top: (h + 16 * s) / 2, width: Math.min(170 * s, w - 80 * s), height: 6 * s }} />
           )}
           <Stars step={currentStep(item)} s={s} />
-          <div style={{ position: 'absolute', top: (h + 16 * s) / 2 - 0.6 * s, right: 4 * s, display: 'flex', alignItems: 'center', gap: 2 * s }}>
+          <div data-text-size={6 * s} style={{ position: 'absolute', top: (h + 16 * s) / 2 - 0.6 * s, right: 4 * s, display: 'flex', alignItems: 'center', gap: 2 * s }}>
             <span style={visby(6 * s, { textShadow: '0 0 1px #000', lineHeight: 1.2 })}>{t.reward}</span>
             <span style={{ background: '#66bb6a', borderRadius: 2 * s, padding: `0 ${3 * s}px`, ...visby(6 * s, { lineHeight: 1.2 }) }}>{`${item.prize} KC`}</span>
           </div>
@@ -101,7 +104,8 @@ export function AchievementsView({ state }: { state: AchievementsState }) {
         {twoInts(t.completedNFromN, state.completedCount, state.items.length)}
       </div>
       <TouchRegion style={{ position: 'absolute', top: 8 * a, right: 16, width: 25 * a, height: 25 * a, pointerEvents: 'auto' }}>
-        <button type="button" data-testid="achievements-close" aria-label={t.globalClose} onClick={() => state.close()} style={{ all: 'unset', cursor: 'pointer', display: 'block', width: '100%', height: '100%' }}>
+        <button type="button" data-testid="achievements-close" aria-label={t.globalClose} onClick={() => state.close()} style={{ all: 'unset', position: 'relative', cursor: 'pointer', display: 'block', width: '100%', height: '100%' }}>
+          <HitArea />
           <img src={resolveAssetPath(DIR + 'cross_bold.svg')} alt="" style={{ width: '100%', height: '100%' }} />
         </button>
       </TouchRegion>

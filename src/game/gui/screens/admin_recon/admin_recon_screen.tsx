@@ -5,6 +5,7 @@ import { TouchRegion } from '../../../../core/touches/touch_layer';
 import { AdaptiveText } from '../../../../core/widgets/adaptive_text';
 import { resolveAssetPath } from '../../../../core/widgets/asset_path';
 import { fonts } from '../../../../core/widgets/fonts';
+import { HitArea } from '../../../../core/widgets/hit_area';
 import { useL10n } from '../../../../strings';
 import { defineScreen } from '../../../core/gui/screen_kit';
 import { AdminReconState, RECON_EXIT, RECON_NEXT, RECON_PREVIOUS, RECON_UPDATE, reconFirstColumn, reconSecondColumn, type ReconButton } from './admin_recon_state';
@@ -20,6 +21,7 @@ function Column({ buttons, u, side, state }: { buttons: readonly ReconButton[]; 
             type="button"
             data-testid={`recon-${b.caption.toLowerCase()}`}
             onClick={() => state.click(b.number)}
+            data-hit-area-crowded="the buttons of a column lie 2 units apart"
             style={{
               all: 'unset',
               position: 'relative',
@@ -27,12 +29,11 @@ function Column({ buttons, u, side, state }: { buttons: readonly ReconButton[]; 
               width: 90 * u,
               height: 25 * u,
               borderRadius: 2 * u,
-              overflow: 'hidden',
               cursor: 'pointer',
               background: side === 'left' ? 'linear-gradient(to right, #004768, rgba(0,71,104,0.357))' : 'linear-gradient(to left, #004768, rgba(0,71,104,0.357))',
             }}
           >
-            <span style={{ position: 'absolute', top: 0, bottom: 0, width: 2 * u, background: '#fae207', [side]: 0 }} />
+            <span style={{ position: 'absolute', top: 0, bottom: 0, width: 2 * u, background: '#fae207', [side]: 0, borderRadius: side === 'left' ? `${2 * u}px 0 0 ${2 * u}px` : `0 ${2 * u}px ${2 * u}px 0` }} />
             <AdaptiveText style={{ position: 'absolute', inset: `${7.5 * u}px ${5 * u}px`, ...fonts.visbyBold, fontSize: 10 * u, color: '#fff', textShadow: '0 0 2px #000', lineHeight: 1.1, whiteSpace: 'nowrap' }}>
               {b.caption}
             </AdaptiveText>
@@ -51,14 +52,16 @@ export function AdminReconView({ state }: { state: AdminReconState }) {
   if (!state.guiVisible || u <= 0) return <div ref={ref} style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }} />;
   const caption = (text: string, color: string, number: number, testId: string) => (
     <TouchRegion style={{ pointerEvents: 'auto' }}>
-      <button type="button" data-testid={testId} onClick={() => state.click(number)} style={{ all: 'unset', display: 'block', minWidth: 52 * u, height: 28 * u, background: color, cursor: 'pointer', padding: `0 ${10 * u}px`, boxSizing: 'border-box' }}>
+      <button type="button" data-testid={testId} onClick={() => state.click(number)} style={{ all: 'unset', position: 'relative', display: 'block', minWidth: 52 * u, height: 28 * u, background: color, cursor: 'pointer', padding: `0 ${10 * u}px`, boxSizing: 'border-box' }}>
+        <HitArea />
         <span style={{ ...fonts.robotoRegular, fontSize: 9 * u, color: '#fff', lineHeight: `${28 * u}px`, whiteSpace: 'nowrap' }}>{text}</span>
       </button>
     </TouchRegion>
   );
   const arrow = (number: number, flip: boolean, testId: string) => (
     <TouchRegion style={{ pointerEvents: 'auto' }}>
-      <button type="button" data-testid={testId} onClick={() => state.click(number)} style={{ all: 'unset', display: 'flex', alignItems: 'center', justifyContent: 'center', width: 28 * u, height: 28 * u, borderRadius: 2 * u, background: '#004768', cursor: 'pointer' }}>
+      <button type="button" data-testid={testId} onClick={() => state.click(number)} style={{ all: 'unset', position: 'relative', display: 'flex', alignItems: 'center', justifyContent: 'center', width: 28 * u, height: 28 * u, borderRadius: 2 * u, background: '#004768', cursor: 'pointer' }}>
+        <HitArea />
         <img src={resolveAssetPath(ARROW)} alt="" style={{ width: 15 * u, height: 15 * u, transform: flip ? 'rotate(180deg)' : undefined }} />
       </button>
     </TouchRegion>

@@ -12,7 +12,7 @@ import { AuctionBidSliderModel, KNOB_TRAVEL, SLIDER_HEIGHT, SLIDER_WIDTH } from 
 import { blockedFrame, completedFrame, COMPLETION_MS, DENIAL_MS } from './auction_bid_previews';
 import { clamp01, easeOutCubic } from './auction_format';
 import { loadShaderSource, ShaderPainter } from './auction_shader';
-import { AuctionAsset, box, capturePointer, fill } from './auction_widgets';
+import { AuctionAsset, AuctionHitArea, box, capturePointer, fill } from './auction_widgets';
 
 const priceText: CSSProperties = { ...fonts.bebas, fontSize: 48, lineHeight: 1, color: '#fff' };
 
@@ -239,6 +239,7 @@ function SliderView({ model, bidPrice }: { model: AuctionBidSliderModel; bidPric
       onPointerCancel={cancel}
       onLostPointerCapture={cancel}
     >
+      <AuctionHitArea />
       <AuctionAsset name="auction_detail_bid_background.svg" />
       <canvas ref={glow} width={340} height={130} style={{ ...box(-60, -90, 680, 260), pointerEvents: 'none', mixBlendMode: 'plus-lighter' }} />
       <div style={{ ...textBox(14), ...fonts.manropeMedium, fontSize: 24, lineHeight: 1.25, color: '#ffffffcc' }}>{t.auctionPlaceBid}</div>

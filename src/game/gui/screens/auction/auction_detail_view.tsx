@@ -257,7 +257,7 @@ function AuctionHistoryCard({ entry, time }: { entry: AuctionHistoryEntry; time:
     </div>
   );
   const title = (
-    <div style={{ ...fonts.manropeBold, fontSize: 24, lineHeight: 1.25, color: '#fff', flex: 1, minWidth: 0, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', textAlign: own ? 'right' : 'left' }}>
+    <div data-text-cut="a long title ends with an ellipsis" style={{ ...fonts.manropeBold, fontSize: 24, lineHeight: 1.25, color: '#fff', flex: 1, minWidth: 0, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', textAlign: own ? 'right' : 'left' }}>
       {entry.title}
     </div>
   );

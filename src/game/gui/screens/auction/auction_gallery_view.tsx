@@ -57,6 +57,8 @@ function GalleryLayers({ item, gallery, images, state }: { item: AuctionItem; ga
           ...fonts.bebas,
           fontSize: 32,
           lineHeight: 1,
+          paddingBlock: '0.25em',
+          marginBlock: '-0.25em',
           color: '#fff',
           whiteSpace: 'nowrap',
           overflow: 'hidden',
@@ -68,11 +70,12 @@ function GalleryLayers({ item, gallery, images, state }: { item: AuctionItem; ga
       {paging && (
         <div
           data-testid="auction-dots"
+          data-hit-area-crowded="the page dots are 15 units apart (a swipe turns the pages too)"
           style={{ position: 'absolute', right: 30, bottom: 30, height: 10, display: 'flex', gap: 5, opacity: easeOutCubic(f), pointerEvents: faded ? undefined : 'none' }}
         >
           {loaded.map((_, i) => (
             <div key={i} style={{ position: 'relative', width: 10, height: 10 }}>
-              <TapScale onTap={() => swiper.current?.showPage(i)} label={`${i + 1}`}>
+              <TapScale onTap={() => swiper.current?.showPage(i)} label={`${i + 1}`} hit={{ width: 15, below: 35 }}>
                 <SwitchedLooks
                   active={i === gallery.currentPage}
                   ms={220}

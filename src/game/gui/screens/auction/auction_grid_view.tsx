@@ -264,13 +264,17 @@ export const AuctionCard = memo(function AuctionCard({ item, images, slot, queue
             ) : null}
           </div>
         )}
-        <div style={box(30, 292, W - 50, 30, { ...fonts.manropeMedium, fontSize: 24, lineHeight: 1.25, color: '#ffffffcc', ...ellipsis })}>{item.name}</div>
+        <div data-text-cut="a long name ends with an ellipsis" style={box(30, 292, W - 50, 30, { ...fonts.manropeMedium, fontSize: 24, lineHeight: 1.25, color: '#ffffffcc', ...ellipsis })}>
+          {item.name}
+        </div>
         <div style={box(30, 326, W - 50, 68, { display: 'flex', alignItems: 'center' })}>
           <FitLine text={item.price} face={fonts.bebas} size={64} width={W - 50} style={{ lineHeight: 1, color: '#fff' }} />
         </div>
         <div style={box(30, 403, W - 50, 30, { display: 'flex', alignItems: 'center', gap: 5 })}>
           <img src={assetUrl('auction_seller_icon.svg')} alt="" style={{ width: 20, height: 20, flex: 'none' }} draggable={false} />
-          <span style={{ ...fonts.manropeMedium, fontSize: 24, color: '#ffffff80', ...ellipsis, minWidth: 0 }}>{item.owner}</span>
+          <span data-text-cut="a long name ends with an ellipsis" style={{ ...fonts.manropeMedium, fontSize: 24, lineHeight: 1.25, color: '#ffffff80', ...ellipsis, minWidth: 0 }}>
+            {item.owner}
+          </span>
         </div>
       </div>
       {phase !== 'shown' && <CardSkeleton width={W} opacity={revealed ? 0 : 1} instant={showAtOnce} />}

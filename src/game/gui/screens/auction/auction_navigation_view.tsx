@@ -32,9 +32,12 @@ function Staggered({ index, style, children }: { index: number; style: CSSProper
   );
 }
 
+/** From one rail button to the next, in stage units. */
+const RAIL_PITCH = 120;
+
 function RailButton({ data, selected, onTap }: { data: ButtonData; selected: boolean; onTap: () => void }) {
   return (
-    <TapScale onTap={onTap} label={data.label} selected={selected}>
+    <TapScale onTap={onTap} label={data.label} selected={selected} hit={{ height: RAIL_PITCH }}>
       {selected && <div className="auction-rail-selected" style={fill} />}
       <div
         style={{
@@ -63,7 +66,7 @@ function Page({ mode, rail }: { mode: AuctionNavigationMode; rail: AuctionNaviga
     return (
       <>
         {AUCTION_MAIN_BUTTONS.map((data, i) => (
-          <Staggered key={i} index={i} style={box(30, 30 + 120 * i, 90, 90)}>
+          <Staggered key={i} index={i} style={box(30, 30 + RAIL_PITCH * i, 90, 90)}>
             <RailButton data={data} selected={rail.mainIndex === i} onTap={() => rail.selectMain(i)} />
           </Staggered>
         ))}
@@ -85,7 +88,7 @@ function Page({ mode, rail }: { mode: AuctionNavigationMode; rail: AuctionNaviga
       <>
         {back}
         {AUCTION_HOUSE_BUTTONS.map((data, i) => (
-          <Staggered key={i} index={i + 1} style={box(30, 130 + 120 * i, 90, 90)}>
+          <Staggered key={i} index={i + 1} style={box(30, 130 + RAIL_PITCH * i, 90, 90)}>
             <RailButton data={data} selected={rail.houseIndex === i} onTap={() => rail.selectHouse(i)} />
           </Staggered>
         ))}
@@ -160,7 +163,7 @@ function RailPages({ rail }: { rail: AuctionNavigationModel }) {
     return () => clearTimeout(timer);
   }, [pages]);
   return (
-    <div style={fill} data-testid="auction-rail" data-mode={rail.mode}>
+    <div style={fill} data-testid="auction-rail" data-mode={rail.mode} data-hit-area-crowded="the rail's buttons are 120 units apart">
       <AuctionAsset name="auction_navigation_panel.svg" />
       {pages.leaving !== null && (
         <div key={`out-${pages.leaving}`} className="auction-page-out" style={fill}>

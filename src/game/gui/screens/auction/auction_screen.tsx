@@ -44,7 +44,7 @@ function AuctionView({ state }: { state: AuctionState }) {
   const selection = state.selection;
   const listActive = selection === null;
   return (
-    <div style={{ ...fill, overflow: 'hidden', contain: 'strict' }} data-testid="auction">
+    <div style={{ ...fill, overflow: 'hidden', contain: 'strict' }} data-testid="auction" data-scale-rule="stage" data-text-size="canvas">
       <Backdrop visibility={state.visibility} />
       <DesignCanvas>
         <TouchRegion style={{ ...fill, pointerEvents: state.closing ? 'none' : 'auto' }}>

@@ -1,9 +1,10 @@
 // Small view pieces the auction house's views share: pictures, the tap-scale control, entrance
 // motions and the edge fade of its scrolling lists.
-import { useCallback, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useCallback, useContext, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { useModel } from '../../../../core/base/use_model';
 import { resolveAssetPath } from '../../../../core/widgets/asset_path';
 import { cssFont, type FontFace } from '../../../../core/widgets/fonts';
+import { CssPixelsPerUnit, FINGER_PX, HitArea } from '../../../../core/widgets/hit_area';
 import { measureTextWidth } from '../../../../core/widgets/text_measure';
 import { clamp01, easeInOutCubic, motionProgress } from './auction_format';
 import type { AuctionImageCache } from './auction_images';
@@ -34,6 +35,18 @@ export function useControllerValue(controller: AuctionController): number {
 }
 
 /** Scales its child to 0.84 while pressed; runs `onTap` on a tap. Without an action it does nothing. */
+/**
+ * A fingertip-sized hit area around a small control; where neighbours are closer, `width` or
+ * `height` in stage units (the design canvas provides the stage's scale).
+ */
+export function AuctionHitArea({ width, height, below }: { width?: number; height?: number; below?: number }) {
+  const u = useContext(CssPixelsPerUnit);
+  const h = height === undefined ? FINGER_PX : height * u;
+  // With only `below` stage units under its centre, the area leans up so that none of it is cut.
+  const offsetY = below === undefined ? 0 : Math.min(0, below * u - h / 2);
+  return <HitArea minWidth={width === undefined ? FINGER_PX : width * u} minHeight={h} offsetY={offsetY} />;
+}
+
 export function TapScale({
   onTap,
   children,
@@ -41,7 +54,13 @@ export function TapScale({
   label,
   selected,
   role = 'button',
+  hit = {},
 }: {
+  /**
+   * The hit area around a small control: a fingertip, or `width` / `height` stage units where
+   * neighbours are closer; `below`: the stage units of room under its centre (it leans up).
+   */
+  hit?: { width?: number; height?: number; below?: number } | null;
   onTap?: (() => void) | null;
   children: ReactNode;
   style?: CSSProperties;
@@ -64,6 +83,7 @@ export function TapScale({
       onPointerLeave={active ? release : undefined}
       onClick={active ? () => onTap() : undefined}
     >
+      {active && hit ? <AuctionHitArea {...hit} /> : null}
       <div
         style={{
           position: 'absolute',
@@ -244,6 +264,7 @@ export function FitLine({ text, face, size, width, align = 'left', style }: { te
   const s = natural !== null && natural > width ? width / natural : 1;
   return (
     <div
+      data-fit-width={width}
       style={{
         ...face,
         fontSize: size,

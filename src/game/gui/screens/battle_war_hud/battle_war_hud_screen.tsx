@@ -109,7 +109,9 @@ export function BattleWarHudView({ state }: { state: BattleWarHudState }) {
   const [ref, size] = useBoxSize();
   const show = state.hasPanel && state.overlaysVisible && size.width > 0;
   return (
-    <div ref={ref} data-testid="battle-war-hud" style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
+    // The panel is drawn at its design size on the 2400 × 1080 stage, each text scaled down to fit
+    // its box: on a phone its labels are a few pixels high, as the design has them.
+    <div ref={ref} data-testid="battle-war-hud" data-text-size="fit" style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
       {show && state.mode === 'battle' ? (
         <Placed width={500} height={128} bottom={104} W={size.width} H={size.height}>
           <BattlePanel state={state} />

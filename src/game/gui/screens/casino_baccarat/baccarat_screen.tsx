@@ -233,7 +233,7 @@ function NotificationPanel({ state, t, s }: { state: BaccaratState; t: AppLocali
         {n.win ? (
           <div style={{ position: 'absolute', left: 50 * s, right: 50 * s, top: 48 * s, height: 15 * s, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 8 * s }}>
             <Picture src={`${dir}/casino_bc_balance_icon.svg`} style={{ width: 15 * s, height: 15 * s, flexShrink: 0 }} />
-            <Label textStyle={roboto('#ffffff', 10 * s)} style={{ flex: '0 1 auto', minWidth: 0, height: 15 * s }}>
+            <Label textStyle={roboto('#ffffff', 10 * s)} style={{ flex: '0 1 auto', width: 'auto', minWidth: 0, height: 15 * s }}>
               {dottedNumber(n.amount)}
             </Label>
           </div>

@@ -7,6 +7,7 @@ import { useBoxSize } from '../../../../core/base/use_element_size';
 import { useModel } from '../../../../core/base/use_model';
 import { TouchRegion } from '../../../../core/touches/touch_layer';
 import { AdaptiveText } from '../../../../core/widgets/adaptive_text';
+import { HitArea } from '../../../../core/widgets/hit_area';
 import { resolveAssetPath } from '../../../../core/widgets/asset_path';
 import { designUnit } from '../../../../core/widgets/design_scale';
 import { fonts, type FontFace } from '../../../../core/widgets/fonts';
@@ -29,15 +30,27 @@ function Img({ path, style }: { path: string; style?: CSSProperties }) {
   return <img src={resolveAssetPath(`assets/game/${path}`)} alt="" draggable={false} style={{ ...fill, width: '100%', height: '100%', pointerEvents: 'none', ...style }} />;
 }
 
+/** The design size of a text style, for the phone-layout check. */
+const designSize = (style: CSSProperties) => (typeof style.fontSize === 'number' ? style.fontSize : 'fit');
+
+/**
+ * Line height of the texts cut after a few lines: the box that cuts the rest must hold the
+ * descenders of the last line and the accents of the first.
+ */
+const CLAMPED_LINE = 1.25;
+/** The item description's size (6 × 1.2). */
+const DESCRIPTION_SIZE = 7.2;
+
 /** The screen's text style: the nominal size times 1.2. */
 function text(face: FontFace, size: number, color = '#fff', lineHeight?: number): CSSProperties {
   return { ...face, fontSize: size * 1.2, color, lineHeight: lineHeight ?? 1 };
 }
 
+/** One line that shrinks to fit its box; the box cuts across only, so accents and descenders stay whole. */
 function Line({ children, style, align = 'center', box: place }: { children: ReactNode; style: CSSProperties; align?: 'center' | 'centerLeft' | 'centerRight'; box: CSSProperties }) {
   return (
-    <div style={place}>
-      <AdaptiveText alignment={align} style={style}>
+    <div style={place} data-text-size={designSize(style)}>
+      <AdaptiveText alignment={align} style={{ overflow: 'clip visible', ...style }}>
         {children}
       </AdaptiveText>
     </div>
@@ -47,8 +60,8 @@ function Line({ children, style, align = 'center', box: place }: { children: Rea
 /** A few lines of text that shrink to fit their box, cut after `lines`. */
 function Lines({ children, style, lines, align = 'center', box: place }: { children: ReactNode; style: CSSProperties; lines: number; align?: CSSProperties['textAlign']; box: CSSProperties }) {
   return (
-    <div style={{ ...place, display: 'flex', alignItems: 'center', justifyContent: align === 'left' ? 'flex-start' : 'center', overflow: 'hidden' }}>
-      <div style={{ ...style, textAlign: align, width: '100%', display: '-webkit-box', WebkitLineClamp: lines, WebkitBoxOrient: 'vertical', overflow: 'hidden', overflowWrap: 'anywhere' }}>{children}</div>
+    <div data-text-size={designSize(style)} style={{ ...place, display: 'flex', alignItems: 'center', justifyContent: align === 'left' ? 'flex-start' : 'center', overflow: 'hidden' }}>
+      <div data-text-cut={`at most ${lines} lines`} style={{ ...style, textAlign: align, width: '100%', display: '-webkit-box', WebkitLineClamp: lines, WebkitBoxOrient: 'vertical', overflow: 'hidden', overflowWrap: 'anywhere' }}>{children}</div>
     </div>
   );
 }
@@ -250,6 +263,7 @@ function ItemDetails({ state }: { state: CentralMarketState }) {
         </div>
         <div style={{ position: 'relative', width: 32.2, height: 32.2, flex: 'none', marginRight: 9.6 }}>
           <PressScale onTap={() => state.accept()} testId="cm-accept">
+            <HitArea min={49.4} />
             <Img path="central_market/cm_sell_button.webp" />
           </PressScale>
         </div>
@@ -282,7 +296,8 @@ function ItemDetails({ state }: { state: CentralMarketState }) {
           {t.centralMarketDescription}
         </Line>
         <div
-          style={{ position: 'absolute', left: 16.8, top: 25.6, right: 16.8, bottom: 0, overflowY: 'auto', overscrollBehavior: 'none', scrollbarWidth: 'none', paddingBottom: 2.4, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere', ...text(fonts.manropeMedium, 6, '#fff', 1.3) }}
+          data-text-size={DESCRIPTION_SIZE}
+          style={{ position: 'absolute', left: 16.8, top: 25.6, right: 16.8, bottom: 0, overflowY: 'auto', overscrollBehavior: 'none', scrollbarWidth: 'none', paddingBottom: 2.4, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere', ...text(fonts.manropeMedium, 6, '#fff', 1.3), fontSize: DESCRIPTION_SIZE }}
         >
           {spans.map((s, i) => (
             <span key={i} style={{ color: s.color }}>
@@ -331,7 +346,7 @@ function Showcase({ state }: { state: CentralMarketState }) {
   const t = useL10n();
   const s = state.statistic;
   const stat = (label: string, sold: number | undefined, earned: string | undefined) => statisticText(label, t.centralMarketEarned, sold ?? null, earned ?? '');
-  const statStyle: CSSProperties = { ...text(fonts.manropeSemiBold, 7, 'rgba(255,255,255,0.8)', 1.15), whiteSpace: 'pre-line', display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden' };
+  const statStyle: CSSProperties = { ...text(fonts.manropeSemiBold, 7, 'rgba(255,255,255,0.8)', CLAMPED_LINE), whiteSpace: 'pre-line', display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden' };
   return (
     <div style={{ ...fill, padding: '18px 16.1px 0', display: 'flex', flexDirection: 'column' }} data-testid="cm-showcase">
       <div style={{ height: 118.2, flex: 'none', ...roundPanel, padding: '16.8px 16.8px 14.4px', boxSizing: 'border-box', display: 'flex', flexDirection: 'column' }}>
@@ -377,7 +392,7 @@ function Hint() {
       <Line box={box(74.1, 137.4, 98.8, 11.3)} style={text(fonts.manropeMedium, 11, 'rgba(255,255,255,0.8)')}>
         {t.centralMarketWarning}
       </Line>
-      <Lines box={box(49.4, 153, 148.2, 27.5)} lines={3} style={{ ...text(fonts.manropeMedium, 11, 'rgba(255,255,255,0.4)', 0.9), whiteSpace: 'pre-line', fontSize: 7.5 }}>
+      <Lines box={box(49.4, 153, 148.2, 27.5)} lines={3} style={{ ...text(fonts.manropeMedium, 11, 'rgba(255,255,255,0.4)', CLAMPED_LINE), whiteSpace: 'pre-line', fontSize: 7.5 }}>
         {t.centralMarketWarningInfo}
       </Lines>
     </div>
@@ -453,6 +468,7 @@ function TopBar({ state }: { state: CentralMarketState }) {
           </div>
           {labels.map(([tab, label, left]) => (
             <div key={tab} data-testid={`cm-tab-${tab}`} style={{ ...box(left, 16.8, 68.7, 17.3), cursor: 'pointer' }} onClick={() => state.selectCategory(tab)}>
+              <HitArea minWidth={78.8} minHeight={50.9} />
               <Line box={fill} style={{ ...text(fonts.manropeMedium, 11), opacity: tabOpacity(m, tab) }}>
                 {label}
               </Line>
@@ -501,7 +517,7 @@ function CentralMarketView({ state }: { state: CentralMarketState }) {
   if (!state.guiVisible) return <div ref={ref} style={fill} />;
   const s = designUnit(size.width, size.height) * 3;
   return (
-    <div ref={ref} data-testid="central-market" style={{ ...fill, opacity: closeOpacity(state.closeMotion.value) }}>
+    <div ref={ref} data-testid="central-market" data-scale-rule="canvas800" style={{ ...fill, opacity: closeOpacity(state.closeMotion.value) }}>
       <TouchRegion style={{ ...fill, background: 'rgba(0,0,0,0.81)' }}>
         {s > 0 && (
           <div style={{ position: 'absolute', left: (size.width - W * s) / 2, top: (size.height - H * s) / 2, width: W, height: H, transform: `scale(${s})`, transformOrigin: '0 0' }}>

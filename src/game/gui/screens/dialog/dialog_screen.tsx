@@ -20,6 +20,7 @@ import {
 import { colorSpans, requiresHtmlView } from './dialog_markup';
 import { DialogState } from './dialog_state';
 import { useDialogTexts } from './dialog_texts';
+import { HitArea } from '../../../../core/widgets/hit_area';
 
 
 function textStyle(style: DialogTextStyle, s: number): CSSProperties {
@@ -114,6 +115,7 @@ function DialogButton({ label, color, s, onPress, index }: { label: string; colo
         data-dialog-button={index}
         onClick={onPress}
         style={{
+          position: 'relative',
           width: '100%',
           border: 0,
           borderRadius: 9 * s,
@@ -123,6 +125,7 @@ function DialogButton({ label, color, s, onPress, index }: { label: string; colo
           display: 'block',
         }}
       >
+        <HitArea minWidth={0} />
         <Spans text={label} style={dialogTextStyles.button} s={s} extra={{ ...oneLine, textAlign: 'center', minHeight: `${dialogTextStyles.button.size * s * 1.1}px` }} />
       </button>
     </TouchRegion>
@@ -147,35 +150,42 @@ function InputBody({ state, data, s, w }: { state: DialogState; data: DialogData
       <style>{placeholderCss}</style>
       <Spans text={data.info} style={dialogTextStyles.content} s={s} extra={{ maxHeight: 130 * s, overflowY: 'auto', whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }} />
       <div style={{ height: 10 * s }} />
-      <input
-        data-dialog-input=""
-        type={data.style === DialogStyle.password ? 'password' : 'text'}
-        inputMode={data.style === DialogStyle.number ? 'numeric' : 'url'}
-        autoComplete="off"
-        autoCorrect="off"
-        autoCapitalize="off"
-        spellCheck={false}
-        maxLength={256}
-        placeholder={texts.inputHint}
-        value={state.inputText}
-        onChange={(event) => state.setInputText(event.target.value)}
-        style={{
-          ...textStyle(input, s),
-          width: '100%',
-          boxSizing: 'border-box',
-          height: 30 * s,
-          padding: `0 ${8 * s}px`,
-          border: 0,
-          outline: 'none',
-          borderRadius: 4 * s,
-          background: 'rgba(0,0,0,0.231)',
-          caretColor: '#f6d20f',
-          textAlign: 'start',
-        }}
-      />
+      {/* A tap on the field or a fingertip's height around it goes to the field. */}
+      <label style={{ position: 'relative', display: 'block' }}>
+        <HitArea minWidth={0} />
+        <input
+          data-dialog-input=""
+          type={data.style === DialogStyle.password ? 'password' : 'text'}
+          inputMode={data.style === DialogStyle.number ? 'numeric' : 'url'}
+          autoComplete="off"
+          autoCorrect="off"
+          autoCapitalize="off"
+          spellCheck={false}
+          maxLength={256}
+          placeholder={texts.inputHint}
+          value={state.inputText}
+          onChange={(event) => state.setInputText(event.target.value)}
+          style={{
+            ...textStyle(input, s),
+            width: '100%',
+            boxSizing: 'border-box',
+            height: 30 * s,
+            padding: `0 ${8 * s}px`,
+            border: 0,
+            outline: 'none',
+            borderRadius: 4 * s,
+            background: 'rgba(0,0,0,0.231)',
+            caretColor: '#f6d20f',
+            textAlign: 'start',
+          }}
+        />
+      </label>
     </div>
   );
 }
+
+/** Rows follow each other 25 units apart, as the dialog gives them: no room for a fingertip each. */
+const ROWS_CROWDED = 'the rows lie 25 units apart';
 
 function SelectableRow({ selected, s, onTap, index, children }: { selected: boolean; s: number; onTap: () => void; index: number; children: ReactNode }) {
   return (
@@ -186,6 +196,7 @@ function SelectableRow({ selected, s, onTap, index, children }: { selected: bool
         data-dialog-row={index}
         onClick={onTap}
         style={{
+          position: 'relative',
           padding: 6 * s,
           marginBottom: 3 * s,
           background: selected ? '#4d4d55' : '#2b2c31',
@@ -194,6 +205,8 @@ function SelectableRow({ selected, s, onTap, index, children }: { selected: bool
           minWidth: 0,
         }}
       >
+        {/* The row takes the gap below it too: the rows' taps meet, 25 units apart. */}
+        <HitArea minWidth={0} minHeight={25 * s} />
         {children}
       </div>
     </TouchRegion>
@@ -206,6 +219,7 @@ function ListBody({ state, s, w }: { state: DialogState; s: number; w: number })
   return (
     <div
       role="listbox"
+      data-hit-area-crowded={ROWS_CROWDED}
       style={{
         width: w,
         height: Math.min(rows.length * 25 * s, 150 * s),
@@ -256,7 +270,7 @@ function TableBody({ state, data, s, w, measure }: { state: DialogState; data: D
           <TabColumns cells={table.header} widths={widths} header s={s} measure={measure} />
         </div>
       ) : null}
-      <div role="listbox" style={{ height: Math.min(130 * s, Math.max(80 * s, Math.min(n * 25 * s, 130 * s))), overflowY: 'auto', scrollbarWidth: 'none', paddingRight: 5 * s }}>
+      <div role="listbox" data-hit-area-crowded={ROWS_CROWDED} style={{ height: Math.min(130 * s, Math.max(80 * s, Math.min(n * 25 * s, 130 * s))), overflowY: 'auto', scrollbarWidth: 'none', paddingRight: 5 * s }}>
         {table.rows.map((row, i) => (
           <SelectableRow key={i} index={i} selected={i === state.selectedIndex} s={s} onTap={() => state.tapRow(i)}>
             <TabColumns cells={row} widths={widths} header={false} s={s} measure={measure} />

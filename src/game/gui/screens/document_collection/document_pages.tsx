@@ -21,6 +21,9 @@ import {
 import { documentSpriteOf } from './document_sprites';
 import type { DocumentCollectionState } from './document_state';
 
+/** Every text of a page is drawn at this size in card units, then scaled down to fit its box. */
+export const DOCUMENT_TEXT_SIZE = 26;
+
 /** (width fraction, height fraction, horizontal alignment, vertical alignment) of the card. */
 export type RectSpec = readonly [number, number, number, number];
 
@@ -109,8 +112,8 @@ export function DocumentLayer({ state, strings, spec, s }: { state: DocumentColl
         if (text === '' && options?.omitEmpty) return null;
         const look = STYLES[style];
         return (
-          <div key={`t${i}`} style={place([w, h, x, y])}>
-            <AdaptiveText alignment={look.align} style={{ ...look.font, fontSize: 26 * s, lineHeight: 1, color: options?.colour ?? look.colour, whiteSpace: 'pre' }}>
+          <div key={`t${i}`} data-text-size={DOCUMENT_TEXT_SIZE} style={place([w, h, x, y])}>
+            <AdaptiveText alignment={look.align} style={{ ...look.font, fontSize: DOCUMENT_TEXT_SIZE * s, lineHeight: 1, color: options?.colour ?? look.colour, whiteSpace: 'pre', overflow: 'clip visible' }}>
               {text}
             </AdaptiveText>
           </div>
@@ -126,13 +129,13 @@ function HouseList({ houses, strings, s }: { houses: readonly number[]; strings:
     <div data-testid="document-houses" style={{ ...place([0.375, 0.76, 0.1, 0.65]), overflowY: 'auto', overscrollBehavior: 'none', scrollbarWidth: 'none' }}>
       {houses.map((house, i) => (
         <div key={i} style={{ position: 'relative', height: '17%' }}>
-          <div style={place([0.4, 0.4, 0, 0])}>
-            <AdaptiveText alignment="centerLeft" style={{ ...STYLES.label.font, fontSize: 26 * s, lineHeight: 1, color: STYLES.label.colour, whiteSpace: 'pre' }}>
+          <div data-text-size={DOCUMENT_TEXT_SIZE} style={place([0.4, 0.4, 0, 0])}>
+            <AdaptiveText alignment="centerLeft" style={{ ...STYLES.label.font, fontSize: DOCUMENT_TEXT_SIZE * s, lineHeight: 1, color: STYLES.label.colour, whiteSpace: 'pre', overflow: 'clip visible' }}>
               {strings.get('document_collection_registered')}
             </AdaptiveText>
           </div>
-          <div style={place([1, 0.45, 0, 0.9])}>
-            <AdaptiveText alignment="centerLeft" style={{ ...STYLES.value.font, fontSize: 26 * s, lineHeight: 1, color: STYLES.value.colour, whiteSpace: 'pre' }}>
+          <div data-text-size={DOCUMENT_TEXT_SIZE} style={place([1, 0.45, 0, 0.9])}>
+            <AdaptiveText alignment="centerLeft" style={{ ...STYLES.value.font, fontSize: DOCUMENT_TEXT_SIZE * s, lineHeight: 1, color: STYLES.value.colour, whiteSpace: 'pre', overflow: 'clip visible' }}>
               {`${strings.get('house')} №${house}`}
             </AdaptiveText>
           </div>

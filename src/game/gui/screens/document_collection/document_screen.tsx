@@ -9,6 +9,7 @@ import { useL10n } from '../../../../strings';
 import { defineScreen } from '../../../core/gui/screen_kit';
 import { DocumentCollectionStrings, DocumentKind } from './document_data';
 import {
+  DOCUMENT_TEXT_SIZE,
   DocumentLayer,
   driverLicenseFirstPage,
   driverLicenseSecondPage,
@@ -78,18 +79,23 @@ function NextPageBadge({ state, strings, w, h, s }: { state: DocumentCollectionS
       style={{ position: 'absolute', left: (w - bw) / 2, top: h - bh + 7 * s, width: bw, height: bh, opacity: visible ? 1 : 0, transition: 'opacity 150ms linear', pointerEvents: visible ? 'auto' : 'none' }}
     >
       <img src={asset('document_collection_next_page.webp')} alt="" draggable={false} style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }} />
-      <div style={{ position: 'absolute', left: '2.5%', top: '5%', width: '95%', height: '90%' }}>
-        <AdaptiveText style={{ ...F.manropeMedium, fontSize: 26 * s, lineHeight: 1, color: '#fff', whiteSpace: 'pre' }}>{strings.get('document_collection_tap_to_flip')}</AdaptiveText>
+      <div data-text-size={DOCUMENT_TEXT_SIZE} style={{ position: 'absolute', left: '2.5%', top: '5%', width: '95%', height: '90%' }}>
+        <AdaptiveText style={{ ...F.manropeMedium, fontSize: DOCUMENT_TEXT_SIZE * s, lineHeight: 1, color: '#fff', whiteSpace: 'pre', overflow: 'clip visible' }}>{strings.get('document_collection_tap_to_flip')}</AdaptiveText>
       </div>
     </div>
   );
+}
+
+/** The card's unit: a three-hundred-sixtieth of the screen's shortest side. */
+export function documentCardUnit(width: number, height: number): number {
+  return Math.min(width, height) / 360;
 }
 
 function Card({ state, strings, W, H }: { state: DocumentCollectionState; strings: DocumentCollectionStrings; W: number; H: number }): ReactNode {
   if (state.currentKind === null) return null;
   const t = 0.09 * H;
   const b = 0.93 * H;
-  const s = Math.min(W, H) / 360;
+  const s = documentCardUnit(W, H);
   const [f, a, p] = CARD[state.currentKind];
   const w = Math.min(W * f, (b - t) / a);
   const h = w * a;
@@ -134,7 +140,7 @@ export function DocumentCollectionView({ state }: { state: DocumentCollectionSta
   const strings = useMemo(() => DocumentCollectionStrings.fromLocalizations(t), [t]);
   const visible = state.guiVisible;
   return (
-    <div ref={ref} data-testid="document-screen" data-visible={visible} style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
+    <div ref={ref} data-testid="document-screen" data-visible={visible} data-scale-rule="short360" style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
       {visible && size.width > 0 ? (
         <TouchRegion style={{ position: 'absolute', inset: 0, pointerEvents: 'auto', userSelect: 'none' }}>
           <Card state={state} strings={strings} W={size.width} H={size.height} />

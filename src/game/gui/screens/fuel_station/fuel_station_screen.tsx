@@ -5,6 +5,7 @@ import { TouchRegion } from '../../../../core/touches/touch_layer';
 import { AdaptiveText } from '../../../../core/widgets/adaptive_text';
 import { androidSdpScale } from '../../../../core/widgets/android_sdp';
 import { resolveAssetPath } from '../../../../core/widgets/asset_path';
+import { HitArea } from '../../../../core/widgets/hit_area';
 import { fonts } from '../../../../core/widgets/fonts';
 import { useL10n, type AppLocalizations } from '../../../../strings';
 import { defineScreen } from '../../../core/gui/screen_kit';
@@ -68,6 +69,7 @@ function LitersSlider({ state, k }: { state: FuelStationState; k: number }) {
       onPointerMove={enabled ? (e) => e.buttons !== 0 && drag(e) : undefined}
       style={{ ...abs(115 * k, 156 * k, width, 35 * k), touchAction: 'none', cursor: enabled ? 'pointer' : 'default' }}
     >
+      <HitArea />
       <div style={{ position: 'absolute', left: radius, right: radius, top: (35 * k - 10 * k) / 2, height: 10 * k, borderRadius: 5 * k, background: 'rgba(255,255,255,0.14)', overflow: 'hidden' }}>
         <div style={{ position: 'absolute', left: 0, top: 0, bottom: 0, width: Math.max(0, thumbX - radius), overflow: 'hidden' }}>
           <div style={{ width: usable, height: '100%', background: 'linear-gradient(90deg, #FFD400, #FF3B30)' }} />
@@ -158,6 +160,7 @@ function Pump({ state, W, H }: { state: FuelStationState; W: number; H: number }
         </PressPulse>
         <ValueBox testId="fuel-total" text={texts.total} k={k} style={abs(425 * k, 221 * k, 130 * k, 50 * k)} />
         <PressPulse testId="fuel-close" onTap={() => state.close()} style={{ position: 'absolute', top: 10 * s * k, right: 10 * s * k, width: 20 * s * k, height: 20 * s * k }}>
+          <HitArea />
           <img src={resolveAssetPath('assets/game/menu/cross.svg')} alt="" draggable={false} style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }} />
         </PressPulse>
       </div>

@@ -3,6 +3,7 @@ import { useBoxSize } from '../../../../core/base/use_element_size';
 import { useModel } from '../../../../core/base/use_model';
 import { TouchRegion } from '../../../../core/touches/touch_layer';
 import { AdaptiveText } from '../../../../core/widgets/adaptive_text';
+import { HitArea } from '../../../../core/widgets/hit_area';
 import { resolveAssetPath } from '../../../../core/widgets/asset_path';
 import { fonts } from '../../../../core/widgets/fonts';
 import { useL10n } from '../../../../strings';
@@ -98,7 +99,8 @@ export function GiftNotifyView({ state }: { state: GiftNotifyState }) {
               </AdaptiveText>
             ) : null}
             <TouchRegion style={{ position: 'absolute', left: 115 * a, right: 115 * a, bottom: 10 * a, height: 30 * a, pointerEvents: 'auto' }}>
-              <button type="button" data-testid="gift-take" onClick={() => state.take()} style={{ width: '100%', height: '100%', border: 'none', borderRadius: 4 * a, background: '#ffc400', cursor: 'pointer', padding: `0 ${4 * a}px` }}>
+              <button type="button" data-testid="gift-take" onClick={() => state.take()} style={{ position: 'relative', width: '100%', height: '100%', border: 'none', borderRadius: 4 * a, background: '#ffc400', cursor: 'pointer', padding: `0 ${4 * a}px` }}>
+                <HitArea />
                 <AdaptiveText style={{ width: '100%', height: '100%', ...glowText(10 * a) }}>{t.collect}</AdaptiveText>
               </button>
             </TouchRegion>

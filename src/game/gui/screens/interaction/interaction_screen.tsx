@@ -18,16 +18,19 @@ function rect(w: number, h: number, ax: number, ay: number): CSSProperties {
 }
 
 function Label({ text, lines, size, color, fit }: { text: string; lines: number; size: number; color: string; fit: boolean }) {
-  const style: CSSProperties = { ...fonts.manropeMedium, fontSize: size, lineHeight: lines === 1 ? 1 : 0.82, color, textAlign: 'center', whiteSpace: 'pre' };
+  // One-line labels get a line box a little taller than the font, so that accents and descenders
+  // stay inside the box that cuts them.
+  const style: CSSProperties = { ...fonts.manropeMedium, fontSize: size, lineHeight: lines === 1 ? 1.25 : 0.82, color, textAlign: 'center', whiteSpace: 'pre' };
   const shown = text.split('\n').slice(0, lines).join('\n');
-  if (fit) {
-    return (
+  // A fitted label is scaled down to its box; the others are centred in it at their size, and
+  // scaled down only where a line would otherwise be cut (a long translation).
+  return (
+    <div data-text-size={fit ? 'fit' : undefined} style={{ width: '100%', height: '100%' }}>
       <AdaptiveText>
         <div style={style}>{shown}</div>
       </AdaptiveText>
-    );
-  }
-  return <div style={{ ...style, width: '100%', height: '100%', overflow: 'hidden', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{shown}</div>;
+    </div>
+  );
 }
 
 export function InteractionView({ state }: { state: InteractionState }) {

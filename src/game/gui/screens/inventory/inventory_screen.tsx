@@ -5,7 +5,8 @@ import { TouchRegion } from '../../../../core/touches/touch_layer';
 import { AdaptiveText } from '../../../../core/widgets/adaptive_text';
 import { androidSdpScale } from '../../../../core/widgets/android_sdp';
 import { resolveAssetPath } from '../../../../core/widgets/asset_path';
-import { fonts as F } from '../../../../core/widgets/fonts';
+import { cssFont, fontFamilies, fonts as F } from '../../../../core/widgets/fonts';
+import { clampLinesInFont } from '../../../../core/widgets/line_clamp';
 import { useL10n } from '../../../../strings';
 import { defineScreen } from '../../../core/gui/screen_kit';
 import { InventorySprite } from '../../../core/widgets/inventory_sprite';
@@ -16,6 +17,16 @@ const BAR_H = 180;
 const PANEL_BG = 'rgba(49, 49, 49, 0.902)';
 const asset = (name: string) => resolveAssetPath(`assets/game/inventory/${name}`);
 const box = (left: number, top: number, width: number, height: number): CSSProperties => ({ position: 'absolute', left, top, width, height });
+// Design-unit sizes of the small texts: at the smallest scale (1.2 on a 360-point phone) they are
+// still 8 CSS pixels.
+const CAPTION_SIZE = 6.7;
+const CAPTION_WIDTH = 41;
+const CAPTION_LINES = 3;
+// The stat texts show "∞", which the text face lacks: a bundled face with the mathematical signs
+// draws it.
+const STAT_FONT: CSSProperties = { fontFamily: `${fontFamilies.manrope.split(',')[0]}, ${fontFamilies.roboto}`, fontWeight: F.manropeBold.fontWeight };
+/** The tap box of an action button reaches this far below the drawn button (the space under the bar). */
+const ACTION_REACH = 30;
 
 function Label({ children, font, size, align = 'centerLeft', color = '#fff', style }: { children: ReactNode; font: CSSProperties; size: number; align?: 'center' | 'centerLeft' | 'centerRight'; color?: string; style: CSSProperties }) {
   return (
@@ -84,20 +95,16 @@ const Cell = memo(function Cell({ state, matrixId, position, item, pixels, selec
             right: 2,
             bottom: 2,
             ...F.manropeBold,
-            fontSize: 5.5,
+            fontSize: CAPTION_SIZE,
             lineHeight: 1.15,
             color: '#fff',
             textAlign: 'center',
-            display: '-webkit-box',
-            WebkitLineClamp: 3,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
             overflowWrap: 'anywhere',
             textShadow: '0 0 2px rgba(0,0,0,0.8)',
             pointerEvents: 'none',
           }}
         >
-          {item.caption}
+          {clampLinesInFont(item.caption, CAPTION_LINES, CAPTION_WIDTH, cssFont(F.manropeBold, CAPTION_SIZE))}
         </div>
       ) : null}
       {item.count ? (
@@ -106,15 +113,15 @@ const Cell = memo(function Cell({ state, matrixId, position, item, pixels, selec
             position: 'absolute',
             top: 2,
             right: 2,
-            minWidth: 9,
-            height: 8,
-            padding: '0 2px',
+            minWidth: 11,
+            height: 10,
+            padding: '0 2.5px',
             boxSizing: 'border-box',
-            borderRadius: 4,
+            borderRadius: 5,
             background: 'linear-gradient(180deg, #FFD84A 0%, #FF9A1F 100%)',
             ...F.manropeExtraBold,
-            fontSize: 5.5,
-            lineHeight: '8px',
+            fontSize: CAPTION_SIZE,
+            lineHeight: '10px',
             color: '#3A2300',
             textAlign: 'center',
             whiteSpace: 'nowrap',
@@ -210,7 +217,7 @@ function Stat({ icon, text, top, testId }: { icon: string; text: string; top: nu
   return (
     <div style={box(4, top, 40, 10)}>
       <img src={asset(icon)} alt="" draggable={false} style={box(0, 0, 9, 9)} />
-      <Label font={F.manropeBold} size={8} style={box(11, 0, 29, 9)}>
+      <Label font={STAT_FONT} size={8} style={box(11, 0, 29, 9)}>
         <span data-testid={testId}>{text}</span>
       </Label>
     </div>
@@ -218,15 +225,15 @@ function Stat({ icon, text, top, testId }: { icon: string; text: string; top: nu
 }
 
 function ActionButton({ label, width, onTap, testId }: { label: string; width: number; onTap: () => void; testId: string }) {
+  // The button is drawn 10 units high, its label scaled down to fit; its tap box goes on down over
+  // the panel's edge and the space under the bar, so that a finger finds it.
   return (
-    <div
-      data-testid={testId}
-      onClick={onTap}
-      style={{ position: 'relative', width, height: 10, flex: 'none', borderRadius: 2, background: 'linear-gradient(180deg, #4F4F4F 0%, #3B3B3B 100%)', border: '0.5px solid rgba(255,255,255,0.18)', boxSizing: 'border-box' }}
-    >
-      <Label font={F.manropeBold} size={6.5} align="center" style={{ position: 'absolute', inset: '0 2px' }}>
-        {label}
-      </Label>
+    <div role="button" aria-label={label} data-testid={testId} onClick={onTap} style={{ position: 'relative', width, height: 10 + ACTION_REACH, flex: 'none' }}>
+      <div data-text-size="fit" style={{ position: 'absolute', left: 0, top: 0, width, height: 10, borderRadius: 2, background: 'linear-gradient(180deg, #4F4F4F 0%, #3B3B3B 100%)', border: '0.5px solid rgba(255,255,255,0.18)', boxSizing: 'border-box' }}>
+        <Label font={F.manropeBold} size={CAPTION_SIZE} align="center" style={{ position: 'absolute', inset: '0 2px' }}>
+          {label}
+        </Label>
+      </div>
     </div>
   );
 }
@@ -272,7 +279,7 @@ export function InventoryView({ state }: { state: InventoryState }) {
             <Header title={t.inventoryMyItems} right={state.mainCarrying || t.inventoryWeight} />
             <Grid state={state} matrixId={2} scale={s} style={{ position: 'absolute', left: 3, top: 22, width: 192, bottom: state.actionsVisible ? 19 : 3 }} />
             {state.actionsVisible ? (
-              <div data-testid="inventory-actions" style={{ position: 'absolute', left: 3, right: 3, bottom: 3, height: 10, display: 'flex', gap: 3 }}>
+              <div data-testid="inventory-actions" style={{ position: 'absolute', left: 3, right: 3, top: BAR_H - 13, display: 'flex', alignItems: 'flex-start', gap: 3 }}>
                 <ActionButton label={t.inventoryUse} width={45} onTap={() => state.clickButton(InventoryButton.use)} testId="inventory-use" />
                 <ActionButton label={t.inventoryInfo} width={45} onTap={() => state.clickButton(InventoryButton.info)} testId="inventory-info" />
                 <ActionButton label={t.globalSell.toUpperCase()} width={45} onTap={() => state.clickButton(InventoryButton.sell)} testId="inventory-sell" />
@@ -290,7 +297,8 @@ export function InventoryView({ state }: { state: InventoryState }) {
           <div style={{ position: 'relative', width: 40, height: BAR_H, flex: 'none' }}>
             <img
               src={asset('inv_extit.svg')}
-              alt=""
+              alt={t.globalClose}
+              role="button"
               draggable={false}
               data-testid="inventory-close"
               onClick={() => state.clickButton(InventoryButton.close)}

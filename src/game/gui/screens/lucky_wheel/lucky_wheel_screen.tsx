@@ -3,6 +3,7 @@ import { useBoxSize } from '../../../../core/base/use_element_size';
 import { useModel } from '../../../../core/base/use_model';
 import { TouchRegion } from '../../../../core/touches/touch_layer';
 import { AdaptiveText } from '../../../../core/widgets/adaptive_text';
+import { HitArea } from '../../../../core/widgets/hit_area';
 import { fonts } from '../../../../core/widgets/fonts';
 import { defineScreen } from '../../../core/gui/screen_kit';
 import { useL10n } from '../../../../strings';
@@ -22,8 +23,16 @@ const text = (weight: number, size: number, extra: CSSProperties = {}): CSSPrope
 
 function Button({ label, color, onTap, top, testId }: { label: string; color: string; onTap: () => void; top: number; testId: string }) {
   return (
-    <div style={{ position: 'absolute', left: 17.5, top, width: 285, height: 35, padding: '2px 0', boxSizing: 'border-box' }}>
-      <div data-testid={testId} className="casino-ink" onClick={onTap} style={{ width: '100%', height: '100%', borderRadius: 4, background: color, display: 'flex', padding: '0 10px', boxSizing: 'border-box', cursor: 'pointer' }}>
+    // The two buttons are stacked on one another: each takes taps over its whole row.
+    <div
+      role="button"
+      aria-label={label}
+      data-testid={testId}
+      data-hit-area-crowded="the free and the paid spin buttons are stacked on one another"
+      onClick={onTap}
+      style={{ position: 'absolute', left: 17.5, top, width: 285, height: 35, padding: '2px 0', boxSizing: 'border-box', cursor: 'pointer' }}
+    >
+      <div className="casino-ink" style={{ width: '100%', height: '100%', borderRadius: 4, background: color, display: 'flex', padding: '0 10px', boxSizing: 'border-box' }}>
         <Label textStyle={text(600, 12)} style={{ flex: 1 }}>
           {label.toUpperCase()}
         </Label>
@@ -87,6 +96,7 @@ export function LuckyWheelView({ state }: { state: LuckyWheelState }) {
             />
             <Button testId="wheel-paid" top={198} color="#ffc107" label={t.spinFor50Kc} onTap={() => state.click(LuckyWheelAction.paid)} />
             <div data-testid="wheel-close" onClick={() => state.click(LuckyWheelAction.close)} style={{ position: 'absolute', right: 17.5, top: 16, width: 19, height: 19, cursor: 'pointer' }}>
+              <HitArea />
               <Picture src={`${dir}/cross.svg`} style={{ width: 19, height: 19 }} />
             </div>
           </div>

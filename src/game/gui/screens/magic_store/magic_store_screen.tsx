@@ -5,6 +5,8 @@ import { useModel } from '../../../../core/base/use_model';
 import { TouchRegion } from '../../../../core/touches/touch_layer';
 import { AdaptiveText } from '../../../../core/widgets/adaptive_text';
 import { fonts } from '../../../../core/widgets/fonts';
+import { HitArea } from '../../../../core/widgets/hit_area';
+import { oneLineEllipsis } from '../../../../core/widgets/one_line';
 import { useL10n } from '../../../../strings';
 import { defineScreen } from '../../../core/gui/screen_kit';
 import { InventorySprite } from '../../../core/widgets/inventory_sprite';
@@ -16,6 +18,8 @@ const DIR = 'assets/game/magic_store/';
 const BLUE = '#2196F3';
 const TAG: Record<string, string> = { bronze: '#B87333', silver: '#C0C0C0', gold: '#FFD700' };
 const money = new Intl.NumberFormat();
+/** The tap size of the controls, in design units (at least 40 CSS px on the smallest phones). */
+const FINGER = 46;
 
 const textStyle = (size: number): CSSProperties => ({ ...fonts.manropeBold, fontSize: size, lineHeight: 1, color: '#fff', textShadow: '0 0 3px #000' });
 const itemStyle = (size: number): CSSProperties => ({ ...fonts.dinProBold, fontSize: size, lineHeight: 1, color: '#fff', textShadow: '0 0 2px #000' });
@@ -79,6 +83,7 @@ function Store({ state, width }: { state: MagicStoreState; width: number }) {
       <div style={{ position: 'absolute', top: 8, right: 16, display: 'flex', gap: 16 }}>
         {coins.map(([coin, amount], i) => (
           <div key={coin} data-testid={`magic-coin-${coin}`} onClick={() => state.requestBalance(i)} style={{ position: 'relative', width: 105, height: 35, cursor: 'pointer' }}>
+            <HitArea min={FINGER} />
             <AssetImg path={`${DIR}magicstore_${coin}_bg.webp`} />
             <div style={{ position: 'absolute', inset: '0 30px' }}>
               <Fit style={textStyle(11)}>{money.format(amount)}</Fit>
@@ -87,7 +92,8 @@ function Store({ state, width }: { state: MagicStoreState; width: number }) {
         ))}
       </div>
       <ItemRow state={state} />
-      <div className="sk-scroll" style={{ position: 'absolute', bottom: 8, left: (width - 400) / 2, width: 400, height: 30, overflowX: 'auto', overflowY: 'hidden', display: 'flex', justifyContent: 'safe center' }}>
+      {/* The bar is drawn 30 high; its buttons take taps over a finger's height around it. */}
+      <div className="sk-scroll" style={{ position: 'absolute', bottom: 8 - (FINGER - 30) / 2, left: (width - 400) / 2, width: 400, height: FINGER, overflowX: 'auto', overflowY: 'hidden', display: 'flex', justifyContent: 'safe center' }}>
         <div style={{ display: 'flex', flex: 'none' }}>
           {state.categories.map((c, i) => {
             const first = i === 0;
@@ -98,20 +104,21 @@ function Store({ state, width }: { state: MagicStoreState; width: number }) {
                 data-testid={`magic-category-${i}`}
                 data-selected={i === state.selectedCategory}
                 onClick={() => state.selectCategory(i)}
-                style={{
-                  position: 'relative',
-                  height: 30,
-                  padding: '0 12px',
-                  display: 'flex',
-                  alignItems: 'center',
-                  flex: 'none',
-                  maxWidth: 200,
-                  cursor: 'pointer',
-                  background: i === state.selectedCategory ? BLUE : 'rgba(0,0,0,0.52)',
-                  borderRadius: `${first ? 4 : 0}px ${last ? 4 : 0}px ${last ? 4 : 0}px ${first ? 4 : 0}px`,
-                }}
+                style={{ height: FINGER, display: 'flex', alignItems: 'center', flex: 'none', maxWidth: 200, cursor: 'pointer' }}
               >
-                <div style={{ ...textStyle(11), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{c.name}</div>
+                <div
+                  style={{
+                    height: 30,
+                    padding: '0 12px',
+                    display: 'flex',
+                    alignItems: 'center',
+                    minWidth: 0,
+                    background: i === state.selectedCategory ? BLUE : 'rgba(0,0,0,0.52)',
+                    borderRadius: `${first ? 4 : 0}px ${last ? 4 : 0}px ${last ? 4 : 0}px ${first ? 4 : 0}px`,
+                  }}
+                >
+                  <div style={{ ...textStyle(11), ...oneLineEllipsis }}>{c.name}</div>
+                </div>
               </div>
             );
           })}
@@ -122,6 +129,7 @@ function Store({ state, width }: { state: MagicStoreState; width: number }) {
         onClick={() => state.close()}
         style={{ position: 'absolute', right: 16, bottom: 8, width: 92, height: 30, borderRadius: 4, background: '#F44336', cursor: 'pointer', padding: '0 6px', boxSizing: 'border-box' }}
       >
+        <HitArea min={FINGER} />
         <Fit style={{ ...fonts.manropeBold, fontSize: 14, lineHeight: 1, color: '#fff' }}>{t.magicStoreExit}</Fit>
       </div>
     </>

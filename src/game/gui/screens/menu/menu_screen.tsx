@@ -4,6 +4,7 @@ import { useModel } from '../../../../core/base/use_model';
 import { TouchRegion } from '../../../../core/touches/touch_layer';
 import { AdaptiveText } from '../../../../core/widgets/adaptive_text';
 import { resolveAssetPath } from '../../../../core/widgets/asset_path';
+import { HitArea } from '../../../../core/widgets/hit_area';
 import { useL10n } from '../../../../strings';
 import { defineScreen } from '../../../core/gui/screen_kit';
 import { DIN_PRO_BOLD } from '../../primary/speedometer/speedometer_fonts';
@@ -43,11 +44,10 @@ function MenuPanel({ state, W, H }: { state: MenuState; W: number; H: number }) 
     <>
       {closing ? null : <TouchRegion style={{ position: 'absolute', inset: 0, pointerEvents: 'auto' }} />}
       <div className="menu-entry">
-        {/* The HUD and the chat stay shown under the menu. */}
-        <div className="menu-panel" data-testid="menu-panel" data-closing={closing || undefined} data-layout-overlap="">
+        <div className="menu-panel" data-testid="menu-panel" data-closing={closing || undefined} data-layout-overlap="the HUD and the chat stay shown under the menu; its caption and cross lie over the HUD's corners">
           <TouchRegion enabled={!closing} style={{ position: 'absolute', inset: 0, background: BACKGROUND }}>
             <div style={{ ...side, top: 0, height: MENU_BOXES.headerHeight * H }}>
-              <Header s={s} caption={texts.menuCaption} height={MENU_BOXES.headerHeight * H} onClose={() => void state.close()} />
+              <Header s={s} caption={texts.menuCaption} closeLabel={texts.globalClose} height={MENU_BOXES.headerHeight * H} onClose={() => void state.close()} />
             </div>
             <div style={{ ...side, top: MENU_BOXES.gridTop * H, bottom: MENU_BOXES.gridBottom * H }}>
               <MenuGrid s={s} items={menuItems(texts)} state={state} />
@@ -59,7 +59,7 @@ function MenuPanel({ state, W, H }: { state: MenuState; W: number; H: number }) 
   );
 }
 
-function Header({ s, caption, height, onClose }: { s: number; caption: string; height: number; onClose: () => void }) {
+function Header({ s, caption, closeLabel, height, onClose }: { s: number; caption: string; closeLabel: string; height: number; onClose: () => void }) {
   const cross = 0.55 * height;
   return (
     <>
@@ -71,14 +71,16 @@ function Header({ s, caption, height, onClose }: { s: number; caption: string; h
         </AdaptiveText>
       </div>
       <div style={{ position: 'absolute', left: 70, right: 70, bottom: 0, height: 1, background: '#fff' }} />
-      <img
+      <div
         data-testid="menu-close"
-        src={resolveAssetPath(MENU_CLOSE_ICON)}
-        alt=""
-        draggable={false}
+        role="button"
+        aria-label={closeLabel}
         onClick={onClose}
-        style={{ position: 'absolute', right: 0, bottom: 4 * s, width: cross, height: cross, objectFit: 'contain', cursor: 'pointer' }}
-      />
+        style={{ position: 'absolute', right: 0, bottom: 4 * s, width: cross, height: cross, cursor: 'pointer' }}
+      >
+        <HitArea />
+        <img src={resolveAssetPath(MENU_CLOSE_ICON)} alt="" draggable={false} style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'contain' }} />
+      </div>
     </>
   );
 }

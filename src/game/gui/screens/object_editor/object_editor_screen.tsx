@@ -5,6 +5,7 @@ import { TouchRegion } from '../../../../core/touches/touch_layer';
 import { AdaptiveText } from '../../../../core/widgets/adaptive_text';
 import { resolveAssetPath } from '../../../../core/widgets/asset_path';
 import { fonts } from '../../../../core/widgets/fonts';
+import { HitArea } from '../../../../core/widgets/hit_area';
 import { useL10n } from '../../../../strings';
 import { defineScreen } from '../../../core/gui/screen_kit';
 import { editorHint, editorItems, ObjectEditorState } from './object_editor_state';
@@ -12,12 +13,13 @@ import { editorHint, editorItems, ObjectEditorState } from './object_editor_stat
 const DIR = 'assets/game/object_editor/';
 const label = (size: number, face = fonts.manropeMedium): CSSProperties => ({ ...face, fontSize: size, color: '#fff', lineHeight: 1.15, whiteSpace: 'nowrap' });
 
-function Pressable({ children, style, onDown, onUp, onTap, testId }: { children: ReactNode; style: CSSProperties; onDown?: () => void; onUp?: () => void; onTap?: () => void; testId?: string }) {
+function Pressable({ children, style, onDown, onUp, onTap, testId, crowded }: { children: ReactNode; style: CSSProperties; onDown?: () => void; onUp?: () => void; onTap?: () => void; testId?: string; crowded?: string }) {
   return (
     <TouchRegion style={{ ...style, pointerEvents: 'auto' }}>
       <div
         role="button"
         data-testid={testId}
+        data-hit-area-crowded={crowded}
         className="object-editor-press"
         onPointerDown={onDown}
         onPointerUp={onUp}
@@ -26,6 +28,7 @@ function Pressable({ children, style, onDown, onUp, onTap, testId }: { children:
         onClick={onTap}
         style={{ position: 'absolute', inset: 0, cursor: 'pointer', touchAction: 'none' }}
       >
+        <HitArea />
         {children}
       </div>
     </TouchRegion>
@@ -49,7 +52,7 @@ export function ObjectEditorView({ state }: { state: ObjectEditorState }) {
         <AdaptiveText style={{ width: '100%', height: 16 * u, ...label(13 * u, fonts.dinProBold) }}>{t.objecteditorCustomizationMode}</AdaptiveText>
         <div style={{ display: 'flex', flexDirection: 'column', gap: 8 * u, marginTop: 8 * u }}>
           {editorItems.map((item) => (
-            <Pressable key={item.id} testId={`object-editor-axis-${item.id}`} style={{ position: 'relative', width: 125 * u, height: 21 * u }} onTap={() => state.select(item.id)}>
+            <Pressable key={item.id} testId={`object-editor-axis-${item.id}`} style={{ position: 'relative', width: 125 * u, height: 21 * u }} onTap={() => state.select(item.id)} crowded="the axis rows lie 8 units apart">
               <div style={{ position: 'absolute', left: 0, right: 0, top: 2 * u, height: 17 * u, background: state.selected === item.id ? '#4d4d55' : '#2b2c31' }} />
               <div style={{ position: 'absolute', left: 0, top: 0 }}>{tile(item.icon, 23 * u, 21 * u)}</div>
               <AdaptiveText style={{ position: 'absolute', left: 27 * u, right: 4 * u, top: 3 * u, height: 15 * u, ...label(8 * u) }}>{t[item.label] as string}</AdaptiveText>
@@ -66,11 +69,11 @@ export function ObjectEditorView({ state }: { state: ObjectEditorState }) {
           <Pressable
             key={String(increase)}
             testId={increase ? 'object-editor-plus' : 'object-editor-minus'}
-            style={{ position: 'absolute', top: 59 * u, width: 38 * u, height: 27 * u, ...(increase ? { right: 30 * u } : { left: 30 * u }), borderRadius: 2.5 * u, overflow: 'hidden' }}
+            style={{ position: 'absolute', top: 59 * u, width: 38 * u, height: 27 * u, ...(increase ? { right: 30 * u } : { left: 30 * u }) }}
             onDown={() => state.startRepeating(increase)}
             onUp={() => state.stopRepeating()}
           >
-            <div style={{ width: '100%', height: '100%', backgroundImage: `url("${resolveAssetPath(DIR + 'green_background.svg')}")`, backgroundSize: '100% 100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            <div style={{ position: 'absolute', inset: 0, borderRadius: 2.5 * u, overflow: 'hidden', backgroundImage: `url("${resolveAssetPath(DIR + 'green_background.svg')}")`, backgroundSize: '100% 100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
               <img src={resolveAssetPath(DIR + (increase ? 'icon_plus.svg' : 'icon_minus.webp'))} alt="" style={{ width: 15 * u, height: 18 * u, objectFit: 'contain' }} />
             </div>
           </Pressable>
@@ -80,7 +83,7 @@ export function ObjectEditorView({ state }: { state: ObjectEditorState }) {
         { text: t.globalExit, color: '#2d2d35', right: 128, tap: () => state.exit(), id: 'object-editor-exit' },
         { text: t.globalSave, color: '#439f47', right: 32, tap: () => state.save(), id: 'object-editor-save' },
       ].map((b) => (
-        <Pressable key={b.id} testId={b.id} style={{ position: 'absolute', top: 223 * u, right: b.right * u, width: 64 * u, height: 30 * u, borderRadius: 4 * u, background: b.color, overflow: 'hidden' }} onTap={b.tap}>
+        <Pressable key={b.id} testId={b.id} style={{ position: 'absolute', top: 223 * u, right: b.right * u, width: 64 * u, height: 30 * u, borderRadius: 4 * u, background: b.color }} onTap={b.tap}>
           <AdaptiveText style={{ position: 'absolute', inset: `0 ${5 * u}px`, ...label(8 * u) }}>{b.text}</AdaptiveText>
         </Pressable>
       ))}

@@ -2,6 +2,7 @@ import { VirtualItems } from '../../../../core/widgets/virtual_items';
 import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { useModel } from '../../../../core/base/use_model';
 import { fonts } from '../../../../core/widgets/fonts';
+import { HitArea } from '../../../../core/widgets/hit_area';
 import { useL10n } from '../../../../strings';
 import { defineScreen } from '../../../core/gui/screen_kit';
 import { InventorySprite } from '../../../core/widgets/inventory_sprite';
@@ -63,6 +64,7 @@ function Press({ label, action, selected = false, style, children, testId }: { l
       onPointerCancel={(e) => e.currentTarget.removeAttribute('data-pressed')}
       onPointerLeave={(e) => e.currentTarget.removeAttribute('data-pressed')}
     >
+      <HitArea />
       {children}
     </div>
   );

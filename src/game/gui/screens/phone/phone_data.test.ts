@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
+  appLabelLines,
   addMessages,
   addPendingMessage,
   applyPhonePacket,
@@ -172,3 +173,17 @@ describe('phone texts', () => {
     expect(searchChats(chats, '')).toBe(chats);
   });
 });
+
+describe('app labels', () => {
+  // One unit per character, lines 10 high.
+  const measure = (t: string) => t.length;
+  it.each([
+    ['a short label stays on one line', 'Store', 40, 30, 'Store'],
+    ['a long label breaks where its longer line is shortest', 'Carteira de trabalho', 10, 30, 'Carteira\nde trabalho'],
+    ['one line is kept where two would be smaller', 'Work Book', 40, 12, 'Work Book'],
+    ['a single word is never broken', 'Statistics', 5, 30, 'Statistics'],
+  ])('%s', (_, text, width, height, out) => {
+    expect(appLabelLines(text, width, height, 10, measure)).toBe(out);
+  });
+});
+

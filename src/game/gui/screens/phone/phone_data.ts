@@ -335,3 +335,25 @@ export function trayNumberText(text: string): string {
   if (typeof v !== 'number' || !Number.isFinite(v)) return '';
   return formatPhoneNumber(textOf(Math.trunc(v)).replaceAll('-', ''));
 }
+
+/**
+ * An app label as it is drawn in its box (up to two lines, scaled down to fit): broken at the
+ * space that makes it largest, or kept on one line where that is larger. `measure` gives one-line
+ * widths at the size whose line height is `lineHeight`.
+ */
+export function appLabelLines(text: string, boxWidth: number, boxHeight: number, lineHeight: number, measure: (s: string) => number): string {
+  if (boxWidth <= 0 || boxHeight <= 0 || lineHeight <= 0) return text;
+  const fit = (width: number, lines: number) => Math.min(1, boxWidth / Math.max(width, 1e-9), boxHeight / (lines * lineHeight));
+  let best = text;
+  let bestScale = fit(measure(text), 1);
+  for (let i = text.indexOf(' '); i > 0; i = text.indexOf(' ', i + 1)) {
+    const first = text.slice(0, i);
+    const second = text.slice(i + 1);
+    const scale = fit(Math.max(measure(first), measure(second)), 2);
+    if (scale > bestScale + 1e-9) {
+      best = `${first}\n${second}`;
+      bestScale = scale;
+    }
+  }
+  return best;
+}

@@ -1,9 +1,12 @@
 // The phone's home, dial pad, contacts and settings pages.
 import type { CSSProperties, ReactNode } from 'react';
+import { useBoxSize } from '../../../../core/base/use_element_size';
+import { cssFont, fonts } from '../../../../core/widgets/fonts';
+import { measureTextWidth } from '../../../../core/widgets/text_measure';
 import { useL10n } from '../../../../strings';
 import type { TextKey } from '../../../../strings/app_localizations';
-import { formatPhoneNumber, gameTimeText, weekGameTimeText } from './phone_data';
-import { ContactTile, faintBox, FitText, PhoneImage, PhoneText, PhoneToggle, Pressable, usePhoneUnit } from './phone_parts';
+import { appLabelLines, formatPhoneNumber, gameTimeText, weekGameTimeText } from './phone_data';
+import { ContactTile, faintBox, FitText, PhoneImage, phoneTextStyle, PhoneText, PhoneToggle, Pressable, usePhoneUnit } from './phone_parts';
 import type { PhoneSetting, PhoneState } from './phone_state';
 
 /** A box placed by fractions of the page area. */
@@ -43,6 +46,21 @@ export const serviceContacts: readonly { readonly label: TextKey; readonly numbe
   { label: 'phoneRgtrkOstankino', number: 15, avatar: 'ostankino' },
 ];
 
+/** An app's label: 26 u, up to two lines, scaled down to fit its 30 u high box. */
+function AppLabel({ text }: { text: string }) {
+  const u = usePhoneUnit();
+  const [ref, size] = useBoxSize();
+  const style = phoneTextStyle(u, 26);
+  const fontSize = style.fontSize as number;
+  // FitText draws its lines 1.35 font sizes apart.
+  const shown = appLabelLines(text, size.width, size.height, fontSize * 1.35, (s) => measureTextWidth(s, cssFont(fonts.manropeMedium, fontSize)) ?? 0);
+  return (
+    <div ref={ref} style={{ height: 30 * u, flex: 'none' }}>
+      <FitText size={26}>{shown}</FitText>
+    </div>
+  );
+}
+
 function AppTile({ state, app }: { state: PhoneState; app: App }) {
   const u = usePhoneUnit();
   const texts = useL10n();
@@ -53,9 +71,7 @@ function AppTile({ state, app }: { state: PhoneState; app: App }) {
           <PhoneImage name={app.icon} />
         </div>
         <div style={{ height: 3 * u, flex: 'none' }} />
-        <div style={{ height: 30 * u, flex: 'none' }}>
-          <FitText size={26}>{texts[app.label] as string}</FitText>
-        </div>
+        <AppLabel text={texts[app.label] as string} />
       </div>
     </Pressable>
   );

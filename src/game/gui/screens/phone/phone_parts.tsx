@@ -2,6 +2,7 @@
 import { createContext, useContext, useState, type CSSProperties, type ReactNode } from 'react';
 import { AdaptiveText, type AdaptiveAlignment } from '../../../../core/widgets/adaptive_text';
 import { fonts } from '../../../../core/widgets/fonts';
+import { HitArea } from '../../../../core/widgets/hit_area';
 import { resolveAssetPath } from '../../../../core/widgets/asset_path';
 import { formatPhoneNumber } from './phone_data';
 
@@ -46,11 +47,18 @@ export function PhoneText({
   style?: CSSProperties;
 }) {
   const u = usePhoneUnit();
+  // One line gets a line box a little taller than the font's, so that the box that cuts it keeps
+  // accents and descenders.
   const clamp: CSSProperties =
     maxLines === 1
-      ? { whiteSpace: 'pre', overflow: 'hidden', textOverflow: 'ellipsis' }
+      ? { whiteSpace: 'pre', overflow: 'hidden', textOverflow: 'ellipsis', lineHeight: 1.35 }
       : { display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: maxLines, overflow: 'hidden', whiteSpace: 'pre-line' };
-  return <div style={{ ...phoneTextStyle(u, size, { color, weight }), textAlign: align, minWidth: 0, ...clamp, ...style }}>{children}</div>;
+  // The design sizes every text in u (drawn at 1.12 times the size).
+  return (
+    <div data-text-size={size * 1.12 * u} style={{ ...phoneTextStyle(u, size, { color, weight }), textAlign: align, minWidth: 0, ...clamp, ...style }}>
+      {children}
+    </div>
+  );
 }
 
 /** A phone text that shrinks to fit the box its parent gives it. */
@@ -58,7 +66,7 @@ export function FitText({ children, size, align = 'center', color, weight }: { c
   const u = usePhoneUnit();
   return (
     <AdaptiveText alignment={align}>
-      <div style={{ ...phoneTextStyle(u, size, { color, weight }), lineHeight: 1.35, whiteSpace: 'pre', textAlign: align === 'center' ? 'center' : align === 'centerLeft' ? 'left' : 'right' }}>{children}</div>
+      <div data-text-size="fit" style={{ ...phoneTextStyle(u, size, { color, weight }), lineHeight: 1.35, whiteSpace: 'pre', textAlign: align === 'center' ? 'center' : align === 'centerLeft' ? 'left' : 'right' }}>{children}</div>
     </AdaptiveText>
   );
 }
@@ -82,8 +90,9 @@ export function Pressable({ onTap, children, style, testId, label }: { onTap?: (
       onPointerCancel={active ? () => setPressed(false) : undefined}
       onPointerLeave={active ? () => setPressed(false) : undefined}
       onClick={active ? onTap : undefined}
-      style={{ cursor: active ? 'pointer' : undefined, ...style }}
+      style={{ position: 'relative', cursor: active ? 'pointer' : undefined, ...style }}
     >
+      {active ? <HitArea /> : null}
       <div style={{ width: '100%', height: '100%', transform: pressed ? 'scale(0.92)' : 'none', transition: 'transform 50ms' }}>{children}</div>
     </div>
   );
@@ -144,9 +153,11 @@ export function PhoneToggle({ value, onChange, width, height, testId }: { value:
       role="switch"
       aria-checked={value}
       data-testid={testId}
+      data-hit-area-crowded="the settings rows lie 7 u apart"
       onClick={() => onChange(!value)}
-      style={{ width, height, borderRadius: height / 2, padding: pad, boxSizing: 'border-box', background: value ? '#2ecc40' : '#cccccc', transition: 'background-color 100ms', cursor: 'pointer', flex: 'none' }}
+      style={{ position: 'relative', width, height, borderRadius: height / 2, padding: pad, boxSizing: 'border-box', background: value ? '#2ecc40' : '#cccccc', transition: 'background-color 100ms', cursor: 'pointer', flex: 'none' }}
     >
+      <HitArea />
       <div
         style={{
           width: knob,

@@ -5,28 +5,36 @@ import { useModel } from '../../../../core/base/use_model';
 import { TouchRegion } from '../../../../core/touches/touch_layer';
 import { AdaptiveText } from '../../../../core/widgets/adaptive_text';
 import { fonts } from '../../../../core/widgets/fonts';
+import { HitArea } from '../../../../core/widgets/hit_area';
 import { defineScreen } from '../../../core/gui/screen_kit';
 import { useL10n } from '../../../../strings';
 import { phoneAsset } from './phone_parts';
 import { PhoneTrayState } from './phone_tray_state';
 
-function TrayButton({ name, width, onTap, testId }: { name: string; width: number; onTap?: () => void; testId: string }) {
+function TrayButton({ name, width, onTap, testId, crowded }: { name: string; width: number; onTap?: () => void; testId: string; crowded?: string }) {
   const image = <img src={phoneAsset(name)} alt="" draggable={false} style={{ display: 'block', width: '100%', height: '100%', objectFit: 'contain', pointerEvents: 'none' }} />;
   if (!onTap) return <div data-testid={testId} style={{ width, height: width, flex: 'none' }}>{image}</div>;
   return (
     <TouchRegion style={{ width, height: width, flex: 'none' }}>
-      <div role="button" data-testid={testId} onClick={onTap} style={{ width: '100%', height: '100%', cursor: 'pointer' }}>
+      <div role="button" data-testid={testId} data-hit-area-crowded={crowded} onClick={onTap} style={{ position: 'relative', width: '100%', height: '100%', cursor: 'pointer' }}>
+        <HitArea />
         {image}
       </div>
     </TouchRegion>
   );
 }
 
+/**
+ * A line of the tray, 0.22 h high and centred. The notice does not fit the free width at that size
+ * in any language, so a line that would be cut is scaled down to fit instead.
+ */
 function TrayText({ children, h }: { children: ReactNode; h: number }) {
   return (
-    <AdaptiveText>
-      <div style={{ ...fonts.manropeMedium, fontSize: 0.22 * h, lineHeight: 1.2, color: '#ffffff', whiteSpace: 'pre' }}>{children}</div>
-    </AdaptiveText>
+    <div data-text-size="fit" style={{ width: '100%', height: '100%' }}>
+      <AdaptiveText>
+        <div style={{ ...fonts.manropeMedium, fontSize: 0.22 * h, lineHeight: 1.2, color: '#ffffff', whiteSpace: 'pre' }}>{children}</div>
+      </AdaptiveText>
+    </div>
   );
 }
 
@@ -62,7 +70,8 @@ export function PhoneTrayView({ state }: { state: PhoneTrayState }) {
             {mode === 'message' ? (
               <>
                 <TouchRegion style={{ flex: 1, minWidth: 0, height: '60%' }}>
-                  <div data-testid="phone-tray-message" onClick={() => state.dismissMessage()} style={{ width: '100%', height: '100%', cursor: 'pointer' }}>
+                  <div data-testid="phone-tray-message" onClick={() => state.dismissMessage()} style={{ position: 'relative', width: '100%', height: '100%', cursor: 'pointer' }}>
+                    <HitArea />
                     <TrayText h={h}>{texts.phoneNewMessage}</TrayText>
                   </div>
                 </TouchRegion>
@@ -76,7 +85,7 @@ export function PhoneTrayView({ state }: { state: PhoneTrayState }) {
                 {mode === 'active' ? (
                   <TrayButton name="phone_tray_voice_info.svg" width={button} testId="phone-tray-voice" />
                 ) : (
-                  <TrayButton name="phone_tray_button_start_call.svg" width={button} onTap={() => state.answer(true)} testId="phone-tray-accept" />
+                  <TrayButton name="phone_tray_button_start_call.svg" width={button} onTap={() => state.answer(true)} testId="phone-tray-accept" crowded="the accept and hang-up buttons lie side by side, 0.02 of the tray apart" />
                 )}
                 <TrayButton name="phone_tray_button_stop_call.svg" width={button} onTap={() => state.answer(false)} testId="phone-tray-hang-up" />
               </>

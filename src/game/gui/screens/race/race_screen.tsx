@@ -52,7 +52,8 @@ export function RaceView({ state }: { state: RaceState }) {
   const s = raceScale(size.width, size.height);
   const separator = (top: number) => <div style={{ position: 'absolute', left: 15 * s, right: 20 * s, top: top * s, height: Math.max(1, s), background: 'rgba(255,255,255,0.263)' }} />;
   return (
-    <div ref={ref} data-testid="race" style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
+    // Every label and value is scaled down to fit its box.
+    <div ref={ref} data-testid="race" data-text-size="fit" style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
       {state.guiVisible && s > 0 ? (
         <div
           style={{

@@ -1,6 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { useBoxSize } from '../../../../core/base/use_element_size';
 import { DESIGN_HEIGHT, DESIGN_WIDTH, designUnit } from '../../../../core/widgets/design_scale';
+import { CssPixelsPerUnit } from '../../../../core/widgets/hit_area';
 
 const fill: CSSProperties = { position: 'absolute', inset: 0, overflow: 'hidden', pointerEvents: 'none' };
 
@@ -43,7 +44,7 @@ export function DesignCanvas({
             transformOrigin: '0 0',
           }}
         >
-          {children}
+          <CssPixelsPerUnit.Provider value={u}>{children}</CssPixelsPerUnit.Provider>
         </div>
       ) : null}
       {u > 0 && overlay ? overlay(u) : null}

@@ -2,6 +2,7 @@
 // buy (and test drive), exit and a strip of item cards; with the small buttons of its editors.
 import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { useBoxSize } from '../../../../core/base/use_element_size';
+import { HitArea } from '../../../../core/widgets/hit_area';
 import { TouchRegion } from '../../../../core/touches/touch_layer';
 import { AdaptiveText } from '../../../../core/widgets/adaptive_text';
 import { androidSdpScale } from '../../../../core/widgets/android_sdp';
@@ -52,6 +53,7 @@ export function ServiceStationTap({ onTap, children, style, testId }: { onTap: (
         onPointerCancel={release}
         style={{ position: 'absolute', inset: 0, cursor: 'pointer', transform: pressed ? 'scale(0.9)' : 'scale(1)', transition: 'transform 100ms ease-in-out' }}
       >
+        <HitArea />
         {children}
       </div>
     </TouchRegion>
@@ -142,7 +144,8 @@ export function ServiceStationScaffold({ balance, buyLabel, items, installedLabe
   const stripW = Math.min(320 * s, Math.max(0, W - m));
   const stripH = Math.min(57 * s, Math.max(0, H - m));
   return (
-    <div ref={ref} data-testid="station-frame" data-layout-overlap="the HUD and the chat of the game stay drawn under the station's frame" style={{ position: 'absolute', inset: 0, pointerEvents: 'none', WebkitTextSizeAdjust: 'none', textSizeAdjust: 'none' }}>
+    // Every text of the frame is shrunk to fit the box the design gives it.
+    <div ref={ref} data-testid="station-frame" data-layout-overlap="the HUD and the chat of the game stay drawn under the station's frame" data-text-size="fit" style={{ position: 'absolute', inset: 0, pointerEvents: 'none', WebkitTextSizeAdjust: 'none', textSizeAdjust: 'none' }}>
       {W > 0 && H > 0 ? (
         <>
           <div data-testid="station-balance" style={{ ...abs(0, 0, P, 25 * s), display: 'flex', alignItems: 'center', padding: `0 ${m}px`, boxSizing: 'border-box', gap: 5 * s, background: 'linear-gradient(90deg, #008A48, #000 50%, #00AD5A)', borderBottomRightRadius: 9 }}>

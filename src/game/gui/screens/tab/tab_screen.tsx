@@ -4,6 +4,7 @@ import { memo, useEffect, useRef, useState, type CSSProperties } from 'react';
 import { useBoxSize } from '../../../../core/base/use_element_size';
 import { useModel } from '../../../../core/base/use_model';
 import { resolveAssetPath } from '../../../../core/widgets/asset_path';
+import { HitArea } from '../../../../core/widgets/hit_area';
 import { cssFont, fonts } from '../../../../core/widgets/fonts';
 import { measureTextWidth } from '../../../../core/widgets/text_measure';
 import { defineScreen } from '../../../core/gui/screen_kit';
@@ -27,7 +28,7 @@ const FLEX_SUM = FLEX.reduce((a, b) => a + b, 0);
 function Columns({ cells, s, size, width, color, nameColor }: { cells: readonly string[]; s: number; size: number; width: number; color: string; nameColor?: string }) {
   const font = cssFont(fonts.dinProBlack, size * s);
   return (
-    <div style={{ display: 'flex', height: '100%' }}>
+    <div data-text-size="fit" style={{ display: 'flex', height: '100%' }}>
       {cells.map((text, i) => {
         const room = (width * FLEX[i]) / FLEX_SUM - (INSET_LEFT[i] + 2) * s;
         const natural = measureTextWidth(text, font);
@@ -105,7 +106,9 @@ function Panel({ state, s }: { state: TabState; s: number }) {
         contain: 'layout paint',
       }}
     >
-      <div style={{ position: 'absolute', left: 16 * s, top: 7.5 * s, width: 100 * s, height: 20 * s, borderRadius: 8 * s, background: 'rgba(255,255,255,0.294)', display: 'flex', alignItems: 'center', padding: `0 ${4 * s}px 0 ${8 * s}px`, boxSizing: 'border-box', gap: 4 * s }}>
+      {/* A tap anywhere on the field, or a finger's height around it, goes to the search. */}
+      <label style={{ position: 'absolute', left: 16 * s, top: 7.5 * s, width: 100 * s, height: 20 * s, borderRadius: 8 * s, background: 'rgba(255,255,255,0.294)', display: 'flex', alignItems: 'center', padding: `0 ${4 * s}px 0 ${8 * s}px`, boxSizing: 'border-box', gap: 4 * s }}>
+        <HitArea />
         <input
           ref={search}
           className="tab-search"
@@ -116,22 +119,32 @@ function Panel({ state, s }: { state: TabState; s: number }) {
           enterKeyHint="done"
           style={{ ...fonts.dinProMedium, fontSize: 8 * s, color: '#ffffff', flex: 1, minWidth: 0, background: 'transparent', border: 0, outline: 'none', padding: 0 }}
         />
-        <img
+        <div
           role="button"
+          aria-label={query !== '' ? texts.globalClose : texts.tabPlayersListSearchHint}
           data-testid="tab-search-icon"
-          onClick={() => {
+          onClick={(e) => {
+            // The clear icon is no way into the field.
+            e.preventDefault();
             state.clearSearch();
           }}
-          src={resolveAssetPath(query !== '' ? 'assets/game/daily_reward/cross.svg' : 'assets/game/tab/ic_search.webp')}
-          alt=""
-          draggable={false}
-          style={{ width: 10 * s, height: 10 * s, flex: 'none', objectFit: 'contain', cursor: 'pointer' }}
-        />
-      </div>
+          style={{ position: 'relative', width: 10 * s, height: 10 * s, flex: 'none', cursor: 'pointer' }}
+        >
+          <HitArea />
+          <img
+            src={resolveAssetPath(query !== '' ? 'assets/game/daily_reward/cross.svg' : 'assets/game/tab/ic_search.webp')}
+            alt=""
+            draggable={false}
+            style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'contain' }}
+          />
+        </div>
+      </label>
       <div role="button" aria-label={texts.globalClose} data-testid="tab-close" onClick={() => state.close()} style={{ position: 'absolute', top: 8 * s, right: 8 * s, width: 25 * s, height: 25 * s, padding: 5 * s, boxSizing: 'border-box', cursor: 'pointer' }}>
+        <HitArea />
         <img src={resolveAssetPath('assets/game/daily_reward/cross.svg')} alt="" draggable={false} style={{ width: '100%', height: '100%', objectFit: 'contain', display: 'block' }} />
       </div>
-      <div data-testid="tab-header" style={{ position: 'absolute', left: 15 * s, right: 15 * s, top: 35 * s, height: 10 * s }}>
+      {/* Drawn only: the search field's and the close's tap areas reach under it. */}
+      <div data-testid="tab-header" style={{ position: 'absolute', left: 15 * s, right: 15 * s, top: 35 * s, height: 10 * s, pointerEvents: 'none' }}>
         <Columns cells={['ID', texts.tabPlayersListHeaderSecondColumn, texts.familyPanelRatingLevel, texts.tabPlayersListHeaderFourthColumn]} s={s} size={7} width={370 * s} color="#959494" />
       </div>
       <div style={{ position: 'absolute', left: 0, right: 0, top: 50 * s, height: 2 * s, background: GRADIENT }} />

@@ -5,6 +5,7 @@ import { TouchRegion } from '../../../../core/touches/touch_layer';
 import { AdaptiveText } from '../../../../core/widgets/adaptive_text';
 import { androidSdpScale } from '../../../../core/widgets/android_sdp';
 import { resolveAssetPath } from '../../../../core/widgets/asset_path';
+import { HitArea } from '../../../../core/widgets/hit_area';
 import { fonts } from '../../../../core/widgets/fonts';
 import { measureTextHeight } from '../../../../core/widgets/text_measure';
 import { TintedPicture } from '../../../../core/widgets/tinted_picture';
@@ -57,7 +58,8 @@ export function wrappedFontSize(text: string, width: number, height: number, bas
 function WrappedText({ text, width, height, base }: { text: string; width: number; height: number; base: number }) {
   const size = useMemo(() => wrappedFontSize(text, width, height, base), [text, width, height, base]);
   return (
-    <div data-testid="tech-warning" style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'flex-end', justifyContent: 'center', overflow: 'hidden' }}>
+    // The largest size up to the design's that fits the box.
+    <div data-testid="tech-warning" data-text-size="fit" style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'flex-end', justifyContent: 'center', overflow: 'hidden' }}>
       <div style={{ ...fonts.manropeMedium, fontSize: size, lineHeight: 1.15, color: '#fff', textAlign: 'center', width, WebkitTextSizeAdjust: 'none', textSizeAdjust: 'none' }}>{text}</div>
     </div>
   );
@@ -87,7 +89,10 @@ function Panel({ state, W, H }: { state: TechInspectState; W: number; H: number 
               {t.technicalInspectionTitle}
             </Line>
           </div>
-          <img data-testid="tech-close" onClick={() => state.close()} src={resolveAssetPath('assets/game/menu/cross.svg')} alt="" draggable={false} style={{ ...abs(370 * u, 7.5 * u, 20 * u, 20 * u), cursor: 'pointer' }} />
+          <div data-testid="tech-close" role="button" aria-label={t.globalClose} onClick={() => state.close()} style={{ ...abs(370 * u, 7.5 * u, 20 * u, 20 * u), cursor: 'pointer' }}>
+            <HitArea />
+            <img src={resolveAssetPath('assets/game/menu/cross.svg')} alt="" draggable={false} style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }} />
+          </div>
         </div>
         <div style={abs(0, 35 * u, 200 * u, 215 * u)}>
           <div style={abs(25 * u, 8 * u, 150 * u, 12 * u)}>

@@ -7,6 +7,7 @@ import { VirtualItems } from '../../../../core/widgets/virtual_items';
 import { AdaptiveText } from '../../../../core/widgets/adaptive_text';
 import { resolveAssetPath } from '../../../../core/widgets/asset_path';
 import { fonts } from '../../../../core/widgets/fonts';
+import { FINGER_PX, HitArea } from '../../../../core/widgets/hit_area';
 import { useL10n } from '../../../../strings';
 import { defineScreen } from '../../../core/gui/screen_kit';
 import { InventorySprite } from '../../../core/widgets/inventory_sprite';
@@ -41,7 +42,10 @@ function PrizeTile({ item }: { item: TreasureItem }) {
           background: `linear-gradient(to right, #00336d, ${rarityColorAt(item.rare, 0.78)}, ${rarityColorAt(item.rare, 0.2)})`,
         }}
       >
-        <AdaptiveText style={{ position: 'absolute', inset: '0 3px', ...medium(6) }}>{item.name}</AdaptiveText>
+        {/* The name is shrunk to fit its band, never enlarged. */}
+        <div data-text-size="fit" style={{ position: 'absolute', inset: '0 3px' }}>
+          <AdaptiveText style={medium(6)}>{item.name}</AdaptiveText>
+        </div>
       </div>
     </div>
   );
@@ -51,7 +55,9 @@ function SpinnerTile({ item }: { item: TreasureItem }) {
   return (
     <div style={{ position: 'relative', width: 84, height: 60, backgroundImage: `url("${resolveAssetPath(DIR + 'spin_item_bg.svg')}")`, backgroundSize: '100% 100%' }}>
       <PrizeSprite sprite={item.sprite} style={{ left: 8, right: 8, top: 2, height: 36, inset: 'auto' }} />
-      <AdaptiveText style={{ position: 'absolute', left: 2, right: 2, bottom: 3.6, height: 11, ...medium(4.8) }}>{item.name}</AdaptiveText>
+      <div data-text-size="fit" style={{ position: 'absolute', left: 2, right: 2, bottom: 3.6, height: 11 }}>
+        <AdaptiveText style={medium(4.8)}>{item.name}</AdaptiveText>
+      </div>
     </div>
   );
 }
@@ -85,7 +91,8 @@ function SpinnerFrame({ state }: { state: TreasureState }) {
     );
   }
   return (
-    <div style={{ position: 'absolute', left: 0, right: 0, top: 9, height: 60, overflow: 'hidden' }}>
+    // A scroller the player cannot move: only the spin moves the strip (its tiles pass under the frame's ends).
+    <div style={{ position: 'absolute', left: 0, right: 0, top: 9, height: 60, overflowX: 'auto', overflowY: 'hidden', scrollbarWidth: 'none', pointerEvents: 'none' }}>
       <div ref={strip} data-testid="treasure-strip" style={{ position: 'absolute', left: 0, top: 0, height: 60, width: STRIP_COPIES * n * SLOT_WIDTH, willChange: 'transform' }}>
         {slots}
       </div>
@@ -106,7 +113,8 @@ export function TreasureView({ state }: { state: TreasureState }) {
       {b > 0 ? (
         <div style={{ position: 'absolute', left: 0, top: 0, width: A, height: 392, transform: `scale(${b})`, transformOrigin: '0 0' }}>
           <TouchRegion style={{ ...box(8, 8, 140, 40), pointerEvents: 'auto' }}>
-            <button type="button" data-testid="treasure-back" onClick={() => state.back()} style={{ all: 'unset', cursor: 'pointer', display: 'flex', alignItems: 'center', gap: 6, height: '100%' }}>
+            <button type="button" data-testid="treasure-back" onClick={() => state.back()} style={{ all: 'unset', position: 'relative', cursor: 'pointer', display: 'flex', alignItems: 'center', gap: 6, height: '100%' }}>
+              <HitArea min={FINGER_PX / b} />
               <img src={resolveAssetPath(DIR + 'arrow_back.svg')} alt="" style={{ width: 24, height: 24, opacity: 0.8 }} />
               <span style={medium(14)}>{t.globalBack}</span>
             </button>
@@ -129,14 +137,27 @@ export function TreasureView({ state }: { state: TreasureState }) {
           </TouchRegion>
           <TouchRegion style={{ position: 'absolute', left: A / 2 + 62, top: 146, height: 48, display: 'flex', alignItems: 'center', pointerEvents: 'auto' }}>
             <label style={{ display: 'flex', alignItems: 'center', cursor: state.spinning ? 'default' : 'pointer' }}>
-              <span style={{ width: 40, height: 40, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+              {/* The checkbox takes taps over its whole 40-unit box; the box drawn in it is the check. */}
+              <span style={{ position: 'relative', width: 40, height: 40, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+                <HitArea min={FINGER_PX / b} />
+                <span
+                  aria-hidden="true"
+                  style={{ width: 18, height: 18, boxSizing: 'border-box', borderRadius: 2, border: '1.5px solid #fff', background: state.skipAnimation ? '#fff' : 'transparent', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+                >
+                  {state.skipAnimation ? (
+                    <svg viewBox="0 0 24 24" width={14} height={14}>
+                      <path d="M4 12.5l5 5L20 6.5" fill="none" stroke="#000" strokeWidth={3} strokeLinecap="round" strokeLinejoin="round" />
+                    </svg>
+                  ) : null}
+                </span>
                 <input
                   type="checkbox"
                   data-testid="treasure-skip"
+                  aria-label={t.treasureSkipAnim}
                   checked={state.skipAnimation}
                   disabled={state.spinning}
                   onChange={(e) => state.setSkipAnimation(e.target.checked)}
-                  style={{ width: 18, height: 18, accentColor: '#fff', margin: 0 }}
+                  style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', margin: 0, appearance: 'none', background: 'transparent', border: 'none', cursor: 'inherit' }}
                 />
               </span>
               <span style={{ ...medium(12), opacity: state.spinning ? 0.54 : 1 }}>{t.treasureSkipAnim}</span>

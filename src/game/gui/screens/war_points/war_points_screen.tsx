@@ -18,7 +18,8 @@ export function WarPointsView({ state }: { state: WarPointsState }) {
   const h = 0.16 * H;
   const text = (px: number, weight: number): CSSProperties => ({ ...fonts.robotoRegular, fontWeight: weight, fontSize: px, color: '#fff', lineHeight: 1, whiteSpace: 'nowrap' });
   return (
-    <div ref={ref} data-testid="war-points" style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
+    // Every text is scaled down to fit its box.
+    <div ref={ref} data-testid="war-points" data-text-size="fit" style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
       {show ? (
         <div
           style={{
@@ -39,7 +40,7 @@ export function WarPointsView({ state }: { state: WarPointsState }) {
             {formatCount(t.enemyPointsN, state.enemyScore)}
           </AdaptiveText>
           <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: 0.3 * h, borderRadius: 3 * u, background: 'linear-gradient(to right, #f9e60c, #f09618)' }} />
-          <AdaptiveText style={{ position: 'absolute', left: 0.2 * w, right: 0.2 * w, bottom: 0.045 * h, height: 0.21 * h, ...text(11 * u, 700) }}>{formatCount(t.nSeconds, state.time)}</AdaptiveText>
+          <AdaptiveText style={{ position: 'absolute', left: 0.2 * w, bottom: 0.045 * h, width: 0.6 * w, height: 0.21 * h, ...text(11 * u, 700) }}>{formatCount(t.nSeconds, state.time)}</AdaptiveText>
         </div>
       ) : null}
     </div>

@@ -43,6 +43,7 @@ export function CurrentTask({ visible, task, revision, onHide, width, height }: 
       </FitText>
       <div
         data-testid="hud-task-close"
+        data-hit-area-crowded="a screen shown with the HUD may lie against the card (the spectator panel's right column)"
         style={box(0.84 * c, 0.119 * b, 0.1 * c, 0.1 * c, { cursor: 'pointer' })}
         onClick={
           onHide
@@ -53,12 +54,14 @@ export function CurrentTask({ visible, task, revision, onHide, width, height }: 
             : undefined
         }
       >
-        {onHide ? <HitArea /> : null}
+        {/* At the screen's edge: more of the area lies on the left. */}
+        {onHide ? <HitArea min={58} /> : null}
         <img alt="" draggable={false} src={hudAsset('assets/game/hud/overlays/current_task_close.webp')} style={{ position: 'relative', width: '100%', height: '100%', pointerEvents: 'none' }} />
       </div>
       {img(`assets/game/hud/overlays/current_task_${done ? 'success' : 'pending'}.webp`, 0.22 * c, 0.578 * b, 0.085 * c, 0.085 * c)}
       <div
         data-testid="hud-task-text"
+        data-text-size="fit"
         data-status={done ? 'done' : 'pending'}
         style={box(0.358 * c, 0.48 * b, 0.58 * c, 0.4 * b, {
           display: 'flex',
