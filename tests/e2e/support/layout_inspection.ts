@@ -142,6 +142,12 @@ export function inspectLayout({ interactiveSelector }: { interactiveSelector: st
     stage: (w, h) => Math.min(w / 2400, h / 1080),
     // A canvas 540 units high and as wide as the box's shape gives (at least 1200), fitted to the box.
     canvas540: (w, h) => Math.min(w / Math.max(1200, (w * 540) / h), h / 540),
+    // A canvas 300 units high and at least 666.67 wide, fitted to the box (the donate shop).
+    donateCanvas: (w, h) => Math.min(w / 666.67, h / 300),
+    // A canvas 360 units high and as wide as the box's shape gives (the top-up panel, the battle pass).
+    height360: (_w, h) => h / 360,
+    // The battle pass's reward arc: that canvas's unit, drawn smaller on canvases under 760 wide.
+    passArc: (w, h) => (h / 360) * Math.min(1, (w * 360) / h / 760),
     // An 800 × 360 canvas fitted to the box.
     canvas800: (w, h) => Math.min(w / 800, h / 360),
     // The density step of the box's shortest side.

@@ -8,6 +8,7 @@ import { fonts } from '../../../../core/widgets/fonts';
 import { useL10n } from '../../../../strings';
 import { defineScreen } from '../../../core/gui/screen_kit';
 import { DesignCanvas, at } from '../shared/design_canvas';
+import { HitArea } from '../../../../core/widgets/hit_area';
 import { rankAsset, type BattlePlayer, type BattleTeam } from './battle_results_data';
 import { BattleResultsState } from './battle_results_state';
 
@@ -158,8 +159,9 @@ export function BattleResultsView({ state }: { state: BattleResultsState }) {
           type="button"
           data-testid="battle-results-close"
           onClick={() => state.close()}
-          style={{ width: '100%', height: '100%', borderRadius: 30, background: 'rgba(96,96,96,0.6)', border: '1px solid rgba(255,255,255,0.15)', cursor: 'pointer', padding: '0 16px' }}
+          style={{ position: 'relative', width: '100%', height: '100%', borderRadius: 30, background: 'rgba(96,96,96,0.6)', border: '1px solid rgba(255,255,255,0.15)', cursor: 'pointer', padding: '0 16px' }}
         >
+          <HitArea minWidth={0} />
           <AdaptiveText style={{ ...roboto, fontSize: 36, width: '100%', height: '100%' }}>{t.globalClose}</AdaptiveText>
         </button>
       </TouchRegion>
