@@ -149,6 +149,7 @@ export function BattleResultsView({ state }: { state: BattleResultsState }) {
   if (!state.guiVisible || !left || !right) return null;
   return (
     <DesignCanvas background={background(left.isWinner)} testId="battle-results">
+      <div data-scale-rule="stage@screen" data-text-size="canvas" style={{ display: 'contents' }}>
       <AdaptiveText style={{ ...at(1010, 142, 380, 76), ...bebas, fontSize: 62 }}>{t.battleResultsTitle}</AdaptiveText>
       <TeamHeader team={left} isRight={false} left={100} />
       <TeamHeader team={right} isRight left={1600} />
@@ -165,6 +166,7 @@ export function BattleResultsView({ state }: { state: BattleResultsState }) {
           <AdaptiveText style={{ ...roboto, fontSize: 36, width: '100%', height: '100%' }}>{t.globalClose}</AdaptiveText>
         </button>
       </TouchRegion>
+      </div>
     </DesignCanvas>
   );
 }

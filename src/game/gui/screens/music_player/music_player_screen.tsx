@@ -66,7 +66,7 @@ function TrackList({ state, height }: { state: MusicPlayerState; height: number 
               <div style={{ position: 'absolute', left: 0, top: 0, bottom: 0, right: '10%', borderRadius: 0.2 * row, background: 'rgba(255,255,255,0.1)', display: 'flex', alignItems: 'center', padding: `0 ${0.3 * row}px`, gap: 0.3 * row, boxSizing: 'border-box' }}>
                 <div style={{ flex: 1, minWidth: 0 }}>
                   <div style={text(0.3 * row, 'rgba(255,255,255,0.8)')}>{track.name}</div>
-                  <div style={text(0.24 * row, 'rgba(255,255,255,0.4)')}>{track.artists}</div>
+                  <div style={text(0.25 * row, 'rgba(255,255,255,0.4)')}>{track.artists}</div>
                 </div>
                 <div style={text(0.26 * row, 'rgba(255,255,255,0.6)')}>{trackTime(track)}</div>
                 <button

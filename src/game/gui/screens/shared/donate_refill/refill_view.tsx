@@ -24,10 +24,10 @@ function style(size: number, bold = false, extra: CSSProperties = {}): CSSProper
 }
 
 function FittedLabel({ children, textStyle, alignment = 'centerLeft', box }: { children: ReactNode; textStyle: CSSProperties; alignment?: 'center' | 'centerLeft' | 'centerRight'; box: CSSProperties }) {
-  // A block line: the fitted line is as tall as its own text, not the page's default line.
+  // A block line as tall as its own text (not the page's default line), with room for accents and descenders.
   return (
     <AdaptiveText alignment={alignment} style={{ position: 'absolute', ...box }}>
-      <span style={{ display: 'block', ...textStyle }}>{children}</span>
+      <span style={{ display: 'block', ...textStyle, lineHeight: 1.45 }}>{children}</span>
     </AdaptiveText>
   );
 }
