@@ -501,8 +501,9 @@ const InputSection = memo(function InputSection(props: {
         className="chat-button"
         onMouseDown={(e) => e.preventDefault()}
         onClick={onClick}
-        style={{ width: buttonW, height: rowH, marginLeft: gap, background: 'rgba(0,0,0,0.54)', borderRadius: 0.3 * f, ['--press-shift' as string]: `${pressShift * 100}%` }}
+        style={{ position: 'relative', width: buttonW, height: rowH, marginLeft: gap, background: 'rgba(0,0,0,0.54)', borderRadius: 0.3 * f, ['--press-shift' as string]: `${pressShift * 100}%` }}
       >
+        <HitArea />
         {icon}
       </button>,
       key,
