@@ -124,6 +124,8 @@ const EditorButton = memo(function EditorButton({
       onLostPointerCapture={onCancel}
       style={{ position: 'absolute', left: position.x * width - side / 2, top: position.y * height - side / 2, width: side, height: side, touchAction: 'none', cursor: 'grab' }}
     >
+      {/* A button drawn smaller than a fingertip (the default sizes are 30–36 px on a phone) still takes one. */}
+      <HitArea />
       <img alt="" draggable={false} src={resolveAssetPath(setting.asset)} style={{ width: '100%', height: '100%', pointerEvents: 'none', display: 'block' }} />
     </div>
   );
