@@ -18,6 +18,7 @@ export function DesignCanvas({
   height = DESIGN_HEIGHT,
   overlay,
   layoutOverlap,
+  scaleRule,
 }: {
   children: ReactNode;
   background?: string;
@@ -27,11 +28,13 @@ export function DesignCanvas({
   overlay?: (scale: number) => ReactNode;
   /** Why the HUD or the chat stay shown over or under the canvas (the phone-layout check's overlap mark). */
   layoutOverlap?: string;
+  /** The phone-layout check's name of the canvas's fit (`data-scale-rule`), for texts that declare their design size. */
+  scaleRule?: string;
 }) {
   const [ref, size] = useBoxSize();
   const u = width === DESIGN_WIDTH && height === DESIGN_HEIGHT ? designUnit(size.width, size.height) : size.width > 0 && size.height > 0 ? Math.min(size.width / width, size.height / height) : 0;
   return (
-    <div ref={ref} style={{ ...fill, background }} data-testid={testId} data-layout-overlap={layoutOverlap}>
+    <div ref={ref} style={{ ...fill, background }} data-testid={testId} data-layout-overlap={layoutOverlap} data-scale-rule={scaleRule}>
       {u > 0 ? (
         <div
           style={{
