@@ -84,8 +84,30 @@ const tapId = (id: string) => `[data-testid="${id}"]`;
 const TAP_PAGES: ReadonlyArray<{ readonly group: string; readonly after?: string; readonly taps: ReadonlyArray<readonly [label: string, selector: string]> }> = [
   {
     group: 'Family panel',
-    // The totem page fills the panel (no navigation): it comes last.
-    taps: ['ads', 'settings', 'management', 'warehouse', 'autopark', 'upgrades', 'rating', 'contracts', 'logs', 'info', 'leave', 'totem'].map((page) => [`page ${page}`, tapId(`family-nav-${page}`)] as const),
+    taps: [
+      ['page ads', tapId('family-nav-ads')],
+      ['page settings', tapId('family-nav-settings')],
+      // Each settings page, and back to the cards (the top bar's back button).
+      ...['warehouse', 'autopark', 'ranks', 'colors'].flatMap((sub) => [
+        [`settings: ${sub}`, tapId(`family-settings-${sub}`)] as const,
+        [`settings: ${sub}: back`, tapId('family-back')] as const,
+      ]),
+      ['page management', tapId('family-nav-management')],
+      ...['invite', 'blacklist', 'members'].map((tab) => [`management: ${tab}`, tapId(`family-management-tab-${tab}`)] as const),
+      ...['warehouse', 'autopark', 'upgrades', 'rating', 'contracts'].map((page) => [`page ${page}`, tapId(`family-nav-${page}`)] as const),
+      ['contracts: performers', tapId('family-contracts-tab-performers')],
+      ['contracts: list', tapId('family-contracts-tab-list')],
+      ['page logs', tapId('family-nav-logs')],
+      // The totem page fills the canvas: its pages, each left by its back button, and back to the logs.
+      ['page totem', tapId('family-nav-totem')],
+      ...['upgrade', 'bonuses', 'rating'].flatMap((sub) => [
+        [`totem: ${sub}`, tapId(`family-totem-${sub}`)] as const,
+        [`totem: ${sub}: back`, tapId('family-totem-back')] as const,
+      ]),
+      ['totem: back to the logs', tapId('family-totem-back')],
+      ['page leave', tapId('family-nav-leave')],
+      ['page info', tapId('family-nav-info')],
+    ],
   },
   // The lot's details (with its bid slider) come in the next fixture, as the game answers the tap.
   { group: 'Auction', after: 'auction: list', taps: [['lot 3', '[data-card-id="3"][data-phase="shown"]']] },
@@ -252,7 +274,12 @@ async function runStep(page: Page, step: Step, settleMs = 3000): Promise<{ probl
         if (!globalThis.devhostPage?.playScene(send.scene)) throw new Error(`no scene "${send.scene}"`);
       } else if ('tap' in send) {
         // A finger on the control (in the module area, or a button of the panel's simulated game).
-        const target = document.querySelector<HTMLElement>(send.tap);
+        // A page a tap opens may still be loading what it shows (the settings read their store).
+        let target = document.querySelector<HTMLElement>(send.tap);
+        for (let waited = 0; !target && waited < 2000; waited += 50) {
+          await new Promise((resolve) => setTimeout(resolve, 50));
+          target = document.querySelector<HTMLElement>(send.tap);
+        }
         if (!target) missing = send.tap;
         else {
           const r = target.getBoundingClientRect();

@@ -138,6 +138,8 @@ export function inspectLayout({ interactiveSelector }: { interactiveSelector: st
   const SCALE_RULES: Record<string, (w: number, h: number) => number> = {
     // CSS pixels as they are.
     px: () => 1,
+    // A canvas 2400 units across the box's width (as high as the box's shape gives).
+    width2400: (w) => w / 2400,
     // The 2400 × 1080 stage fitted to the box.
     stage: (w, h) => Math.min(w / 2400, h / 1080),
     // A canvas 540 units high and as wide as the box's shape gives (at least 1200), fitted to the box.
@@ -377,11 +379,13 @@ export function inspectLayout({ interactiveSelector }: { interactiveSelector: st
       const ay = axis(cs.overflowY);
       if (ax === 'none' && ay === 'none') continue;
       const r = rectOf(node);
+      // `overflow: clip` draws what lies within its overflow-clip-margin of the box.
+      const margin = cs.overflowX === 'clip' || cs.overflowY === 'clip' ? (parseFloat((cs as CSSStyleDeclaration & { overflowClipMargin?: string }).overflowClipMargin ?? '') || 0) * drawnScale(node) : 0;
       const clip = {
-        left: r.left + parseFloat(cs.borderLeftWidth),
-        right: r.right - parseFloat(cs.borderRightWidth),
-        top: r.top + parseFloat(cs.borderTopWidth),
-        bottom: r.bottom - parseFloat(cs.borderBottomWidth),
+        left: r.left + parseFloat(cs.borderLeftWidth) - (cs.overflowX === 'clip' ? margin : 0),
+        right: r.right - parseFloat(cs.borderRightWidth) + (cs.overflowX === 'clip' ? margin : 0),
+        top: r.top + parseFloat(cs.borderTopWidth) - (cs.overflowY === 'clip' ? margin : 0),
+        bottom: r.bottom - parseFloat(cs.borderBottomWidth) + (cs.overflowY === 'clip' ? margin : 0),
       };
       for (const line of shown) {
         const insideX = line.x + line.width > clip.left && line.x < clip.right;

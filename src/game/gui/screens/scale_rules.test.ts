@@ -17,7 +17,7 @@ import { diceUnit } from './casino_dice/dice_screen';
 import { documentCardUnit } from './document_collection/document_screen';
 import { chipPanelScale } from './casino_chips/buy_sell_chip_screen';
 import { sdpScale } from './dialog/dialog_layout';
-import { totemTextScale } from './family_panel/family_data';
+import { familyUnit, totemTextScale } from './family_panel/family_data';
 import { menuScale } from './menu/menu_layout';
 import { miningScale } from './mining_store/mining_store_text';
 import { notificationScale } from './notifications/notification_layout';
@@ -60,6 +60,7 @@ const RULES: ReadonlyArray<readonly [string, Rule, Rule]> = [
   ['mining store: density step', (W, H) => miningScale(Math.min(W, H)), (W, H) => step(Math.min(W, H))],
   ['settings: sdp / 3.6', settingsUnit, (W, H) => step(Math.min(W, H)) / 3.6],
   ['server badge: sdp / 3.6 × 1.06', serverLogoUnit, (W, H) => (step(Math.min(W, H)) / 3.6) * 1.06],
+  ['family canvas: 2400 units across the width', (W) => familyUnit(W), (W) => W / 2400],
   ['family totem text: H / 1080 within 1 … 1.35', (_W, H) => totemTextScale(H), (_W, H) => Math.min(1.35, Math.max(1, H / 1080))],
   ['new HUD side: H × 0.39 / 0.34 / 0.45 by the shortest side', (W, H) => H * defaultHudScale(HudVersion.newHud, Math.min(W, H)), (W, H) => H * (Math.min(W, H) >= 780 ? 0.39 : Math.min(W, H) >= 600 ? 0.34 : 0.45)],
   ['old HUD side: H × 0.32 / 0.28 / 0.45 by the shortest side', (W, H) => H * defaultHudScale(HudVersion.old, Math.min(W, H)), (W, H) => H * (Math.min(W, H) >= 780 ? 0.32 : Math.min(W, H) >= 600 ? 0.28 : 0.45)],

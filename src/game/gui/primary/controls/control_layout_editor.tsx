@@ -11,7 +11,7 @@ import { HudController } from '../hud/hud_controller';
 import { HudRoot } from '../hud/hud_root';
 import { ControlLayoutEditorModel } from './control_layout_editor_model';
 import { fonts } from '../../../../core/widgets/fonts';
-import { HitArea } from '../../../../core/widgets/hit_area';
+import { FINGER_PX, HitArea } from '../../../../core/widgets/hit_area';
 
 /** A finger that moves less than this between down and up is a tap. */
 const TAP_SLOP = 18;
@@ -63,6 +63,12 @@ interface Finger {
 }
 
 /** One button, drawn where the game will draw it; drag moves it, a tap grows it. */
+/** How far a fingertip centred at `centre` moves to stay within 0 … `extent`. */
+function inward(centre: number, extent: number): number {
+  const half = FINGER_PX / 2;
+  return Math.max(0, half - centre) - Math.max(0, centre + half - extent);
+}
+
 const EditorButton = memo(function EditorButton({
   setting,
   position,
@@ -124,8 +130,8 @@ const EditorButton = memo(function EditorButton({
       onLostPointerCapture={onCancel}
       style={{ position: 'absolute', left: position.x * width - side / 2, top: position.y * height - side / 2, width: side, height: side, touchAction: 'none', cursor: 'grab' }}
     >
-      {/* A button drawn smaller than a fingertip (the default sizes are 30–36 px on a phone) still takes one. */}
-      <HitArea />
+      {/* A small button is grabbed by a fingertip around it, moved back onto the screen at its edges. */}
+      <HitArea offsetX={inward(position.x * width, width)} offsetY={inward(position.y * height, height)} />
       <img alt="" draggable={false} src={resolveAssetPath(setting.asset)} style={{ width: '100%', height: '100%', pointerEvents: 'none', display: 'block' }} />
     </div>
   );

@@ -209,7 +209,7 @@ export function GameSettingsScreenView({ model }: { model: GameSettingsScreenMod
     }
   }
   return (
-    <div ref={ref} data-testid="game-settings-screen" data-tab={model.tab} data-depth={model.stack.length} style={{ position: 'absolute', inset: 0, pointerEvents: 'auto' }}>
+    <div ref={ref} data-testid="game-settings-screen" data-scale-rule="sdpSettings" data-tab={model.tab} data-depth={model.stack.length} style={{ position: 'absolute', inset: 0, pointerEvents: 'auto' }}>
       {body}
     </div>
   );

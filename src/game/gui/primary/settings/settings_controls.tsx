@@ -10,8 +10,12 @@ export const TAP_SLOP = 18;
 export const AKROBAT = fonts.akrobatExtraBold.fontFamily;
 export const DIN_PRO = fonts.dinProBold.fontFamily;
 
-export const resetStyle = (s: number): CSSProperties => ({ fontFamily: AKROBAT, fontWeight: 800, fontSize: 32.4 * s, lineHeight: 1, color: '#fff' });
-export const backStyle = (s: number): CSSProperties => ({ fontFamily: AKROBAT, fontWeight: 800, fontSize: 46.8 * s, lineHeight: 1, color: '#fff' });
+/** The size of the entries' titles and the options' labels, in settings units. */
+export const RESET_SIZE = 32.4;
+export const resetStyle = (s: number): CSSProperties => ({ fontFamily: AKROBAT, fontWeight: 800, fontSize: RESET_SIZE * s, lineHeight: 1, color: '#fff' });
+/** The size of the back button's label and a slider's value, in settings units. */
+export const BACK_SIZE = 46.8;
+export const backStyle = (s: number): CSSProperties => ({ fontFamily: AKROBAT, fontWeight: 800, fontSize: BACK_SIZE * s, lineHeight: 1, color: '#fff' });
 
 /** Tracks one pointer: a tap is a down and an up of it within 18 pixels; the area takes every pointer. */
 export function useTap(action: (() => void) | undefined) {
@@ -158,6 +162,7 @@ export function SettingSlider({
         onLostPointerCapture={onCancel}
         style={{ position: 'relative', flex: 1, height: 65 * s, touchAction: 'none', cursor: onChanged ? 'pointer' : 'default' }}
       >
+        {/* A finger's height to grab the track by; its width is the track's. */}
         {onChanged ? <HitArea minWidth={0} /> : null}
         <div style={{ position: 'absolute', left: 0, right: 0, top: (65 - 29) / 2 * s, height: 29 * s, borderRadius: 14.5 * s, background: 'rgba(14,76,103,0.5)', overflow: 'hidden' }}>
           <div style={{ width: `${f * 100}%`, height: '100%', background: '#2bc91d' }} />
@@ -165,7 +170,7 @@ export function SettingSlider({
         <div style={{ position: 'absolute', top: 0, left: `calc(${f * 100}% - ${12.5 * s}px)`, width: 25 * s, height: 65 * s, borderRadius: 8 * s, background: '#fff' }} />
       </div>
       <div style={{ width: 27 * s, flex: 'none' }} />
-      <div style={{ width: 92 * s, height: '100%', flex: 'none' }}>
+      <div data-text-size={BACK_SIZE} style={{ width: 92 * s, height: '100%', flex: 'none' }}>
         <AdaptiveText alignment="centerRight">
           <span data-testid={testId ? `${testId}-value` : undefined} style={{ ...backStyle(s), whiteSpace: 'pre' }}>{`${Math.round(shown)}${suffix}`}</span>
         </AdaptiveText>
@@ -211,7 +216,7 @@ export function ChoiceOption({ label, selected, available, s, action, testId }: 
       <SettingsCheckbox checked={selected} s={s} />
       <div style={{ width: 25 * s, flex: 'none' }} />
       {/* The label keeps clear of the next option's checkbox. */}
-      <div style={{ flex: 1, minWidth: 0, height: '100%', marginRight: 18 * s }}>
+      <div data-text-size={RESET_SIZE} style={{ flex: 1, minWidth: 0, height: '100%', marginRight: 18 * s }}>
         <AdaptiveText alignment="centerLeft">
           <span style={{ ...resetStyle(s), whiteSpace: 'pre' }}>{label.toUpperCase()}</span>
         </AdaptiveText>

@@ -6,6 +6,7 @@ import { AdaptiveText } from '../../../../core/widgets/adaptive_text';
 import { androidSdpScale } from '../../../../core/widgets/android_sdp';
 import { resolveAssetPath } from '../../../../core/widgets/asset_path';
 import { fonts } from '../../../../core/widgets/fonts';
+import { HitArea, fingerTarget } from '../../../../core/widgets/hit_area';
 import { useL10n } from '../../../../strings';
 import type { AppLocalizations } from '../../../../strings/app_localizations';
 import { defineScreen } from '../../../core/gui/screen_kit';
@@ -90,7 +91,9 @@ function Entry({ entry, text, AW, AH, k, LH, enabled, chosen, tappable, action, 
   return (
     <div ref={ref} style={{ position: 'absolute', left, top, width, height, transformOrigin: '40% 40%' }}>
       <TouchRegion style={{ ...labelStyle, pointerEvents: 'auto' }}>
-        <div onClick={tap} style={{ width: '100%', height: '100%' }}>
+        <div onClick={tap} data-text-size={entry.fontSize} style={{ position: 'relative', width: '100%', height: '100%' }}>
+          {/* The label is drawn lower than a fingertip beside its icon: the area grows up and down only. */}
+          <HitArea minWidth={0} minHeight={fingerTarget.least} />
           <AdaptiveText style={{ width: '100%', height: '100%', ...fonts.manropeMedium, fontSize: entry.fontSize * k, color: chosen ? '#dcdcf0' : '#7a8b92', lineHeight: 1.15, whiteSpace: 'nowrap', transition: 'color 250ms' }}>
             {text}
           </AdaptiveText>
@@ -139,11 +142,11 @@ export function ChooseSpawnView({ state }: { state: ChooseSpawnState }) {
   const LH = Math.min(W, H) >= 600 ? AH * 0.06 : AH * 0.09;
   const selected = state.selected;
   return (
-    <div ref={ref} data-testid="choose-spawn" style={{ position: 'absolute', inset: 0 }}>
+    <div ref={ref} data-testid="choose-spawn" data-scale-rule="sdp" style={{ position: 'absolute', inset: 0 }}>
       <div ref={root} style={{ position: 'absolute', inset: 0, backgroundImage: `url("${resolveAssetPath(DIR + 'choose_spawn_bg.webp')}")`, backgroundSize: 'cover', backgroundPosition: 'center' }}>
         <div style={{ position: 'absolute', left: 0.1 * W, top: 0.15 * H, width: AW, height: AH }}>
           <AdaptiveText style={{ position: 'absolute', left: 0.3 * AW, width: 0.4 * AW, top: 0.4 * AH, height: 0.2 * AH }}>
-            <span style={{ ...fonts.manropeBold, fontSize: 20 * k, color: '#fff', lineHeight: 1, textShadow: '0 0 8px #000', whiteSpace: 'pre', textAlign: 'center', display: 'block' }}>{t.chooseSpawnLocation}</span>
+            <span data-text-size={20} style={{ ...fonts.manropeBold, fontSize: 20 * k, color: '#fff', lineHeight: 1, textShadow: '0 0 8px #000', whiteSpace: 'pre', textAlign: 'center', display: 'block' }}>{t.chooseSpawnLocation}</span>
           </AdaptiveText>
           <img src={resolveAssetPath(DIR + 'logotype.svg')} alt="" style={{ position: 'absolute', left: (AW - 80 * k) / 2, top: AH - 30 * k, width: 80 * k, height: 30 * k, objectFit: 'contain' }} />
           {spawnEntries.map((e) => {

@@ -115,6 +115,7 @@ function DialogButton({ label, color, s, onPress, index }: { label: string; colo
         data-dialog-button={index}
         onClick={onPress}
         style={{
+          position: 'relative',
           width: '100%',
           border: 0,
           borderRadius: 9 * s,
@@ -124,6 +125,7 @@ function DialogButton({ label, color, s, onPress, index }: { label: string; colo
           display: 'block',
         }}
       >
+        <HitArea minWidth={0} />
         <Spans text={label} style={dialogTextStyles.button} s={s} extra={{ ...oneLine, textAlign: 'center', minHeight: `${dialogTextStyles.button.size * s * 1.1}px` }} />
       </button>
     </TouchRegion>
@@ -148,32 +150,36 @@ function InputBody({ state, data, s, w }: { state: DialogState; data: DialogData
       <style>{placeholderCss}</style>
       <Spans text={data.info} style={dialogTextStyles.content} s={s} extra={{ maxHeight: 130 * s, overflowY: 'auto', whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }} />
       <div style={{ height: 10 * s }} />
-      <input
-        data-dialog-input=""
-        type={data.style === DialogStyle.password ? 'password' : 'text'}
-        inputMode={data.style === DialogStyle.number ? 'numeric' : 'url'}
-        autoComplete="off"
-        autoCorrect="off"
-        autoCapitalize="off"
-        spellCheck={false}
-        maxLength={256}
-        placeholder={texts.inputHint}
-        value={state.inputText}
-        onChange={(event) => state.setInputText(event.target.value)}
-        style={{
-          ...textStyle(input, s),
-          width: '100%',
-          boxSizing: 'border-box',
-          height: 30 * s,
-          padding: `0 ${8 * s}px`,
-          border: 0,
-          outline: 'none',
-          borderRadius: 4 * s,
-          background: 'rgba(0,0,0,0.231)',
-          caretColor: '#f6d20f',
-          textAlign: 'start',
-        }}
-      />
+      {/* A tap on the field or a fingertip's height around it goes to the field. */}
+      <label style={{ position: 'relative', display: 'block' }}>
+        <HitArea minWidth={0} />
+        <input
+          data-dialog-input=""
+          type={data.style === DialogStyle.password ? 'password' : 'text'}
+          inputMode={data.style === DialogStyle.number ? 'numeric' : 'url'}
+          autoComplete="off"
+          autoCorrect="off"
+          autoCapitalize="off"
+          spellCheck={false}
+          maxLength={256}
+          placeholder={texts.inputHint}
+          value={state.inputText}
+          onChange={(event) => state.setInputText(event.target.value)}
+          style={{
+            ...textStyle(input, s),
+            width: '100%',
+            boxSizing: 'border-box',
+            height: 30 * s,
+            padding: `0 ${8 * s}px`,
+            border: 0,
+            outline: 'none',
+            borderRadius: 4 * s,
+            background: 'rgba(0,0,0,0.231)',
+            caretColor: '#f6d20f',
+            textAlign: 'start',
+          }}
+        />
+      </label>
     </div>
   );
 }

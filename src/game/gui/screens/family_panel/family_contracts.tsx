@@ -1,5 +1,6 @@
 // The contracts page: contract cards in two balanced columns, and the top performers.
 import { useL10n } from '../../../../strings';
+import { HitArea } from '../../../../core/widgets/hit_area';
 import { measureTextWidth } from '../../../../core/widgets/text_measure';
 import { ContractsPage, fInt, fMap, fString, type JsonObject } from './family_data';
 import { contractExpandedHeight, placeContracts } from './family_pages_data';
@@ -120,6 +121,7 @@ function ContractCard({ state, contract }: { state: FamilyPanelState; contract: 
         }}
         style={{ position: 'absolute', left: 35, right: 35, bottom: 13, height: 76 }}
       >
+        <HitArea />
         <FamilyShape name={status === 0 ? 'family_panel_management_invite_window_bg_button' : 'family_panel_ads_delete_button_red'} />
         <AutoText text={status === 0 ? l.familyPanelContractsStart : l.familyPanelContractsCancel} role="action" style={{ position: 'absolute', inset: '8px 20px' }} />
       </div>

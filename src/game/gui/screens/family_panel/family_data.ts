@@ -248,6 +248,11 @@ function formatDay(d: Date): string {
 // ---------------------------------------------------------------- canvas
 
 /** Height of the canvas (2400 units wide) for an area. */
+/** CSS pixels per design unit: the canvas is 2400 units across the panel's width. */
+export function familyUnit(width: number): number {
+  return width / 2400;
+}
+
 export function canvasHeight(width: number, height: number): number {
   return width > 0 ? (2400 * height) / width : 0;
 }

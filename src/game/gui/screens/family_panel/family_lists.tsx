@@ -1,5 +1,6 @@
 // The list pages of the family panel: ads, logs, rating, autopark, warehouse and upgrades.
-import { memo, useState, type CSSProperties } from 'react';
+import { memo, useContext, useState, type CSSProperties } from 'react';
+import { CssPixelsPerUnit, fingerTarget, HitArea } from '../../../../core/widgets/hit_area';
 import { InventorySprite } from '../../../core/widgets/inventory_sprite';
 import { useL10n } from '../../../../strings';
 import { fInt, fMap, formatTimestamp, fString, RatingSort } from './family_data';
@@ -13,22 +14,36 @@ const GREY = '#7a7a7a';
 
 // ---------------------------------------------------------------- ads
 
+/** An ad's card, and the step from one card to the next (its icons take the taps of the whole step). */
+const AD_HEIGHT = 117.045;
+const AD_PITCH = AD_HEIGHT + 7;
+
 export function AdsPage({ state, p }: PageProps) {
   const l = useL10n();
+  // A fingertip in canvas units.
+  const finger = fingerTarget.preferred / useContext(CssPixelsPerUnit);
   return (
     <div data-testid="family-ads" style={at(0, 0, 1440, p)}>
-      <div style={{ ...at(0, 0, 1440, p - 137.7), overflowY: 'auto', scrollbarWidth: 'none', display: 'flex', flexDirection: 'column', gap: 7 }}>
+      <div style={{ ...at(0, 0, 1440, p - 137.7), overflowY: 'auto', scrollbarWidth: 'none', display: 'flex', flexDirection: 'column', gap: AD_PITCH - AD_HEIGHT }}>
         {state.ads.map((ad, i) => {
           const a = fMap(ad);
           return (
-            <div key={`${fInt(a.adId)}-${i}`} data-testid={`family-ad-${fInt(a.adId)}`} style={{ ...panel, position: 'relative', flex: 'none', height: 117.045 }}>
+            <div key={`${fInt(a.adId)}-${i}`} data-testid={`family-ad-${fInt(a.adId)}`} style={{ ...panel, position: 'relative', flex: 'none', height: AD_HEIGHT }}>
               <ColoredText text={fString(a.text)} size={28.8} lineHeight={1} scale={false} align="centerLeft" width={864} height={117.045} style={at(21.6, 0, 864, 117.045)} />
               <AutoText text={fString(a.author)} role="body" align="centerLeft" style={at(900, 24.27, 332.8, 28.8)} />
               <AutoText text={formatTimestamp(fInt(a.date))} role="caption" align="centerLeft" color={GREY} style={at(900, 53.07, 332.8, 28.8)} />
               <Tap testId={`family-ad-open-${fInt(a.adId)}`} onTap={() => state.openAd(ad)} style={at(1240, 18.5, 80, 80)}>
+                {/* The open icon takes the taps up to halfway to the delete icon, and a fingertip leftwards. */}
+                <HitArea scale={1} minWidth={finger} minHeight={AD_PITCH} offsetY={(AD_PITCH - AD_HEIGHT) / 2} offsetX={50 - finger / 2} />
                 <VectorAsset name="family_panel_ads_view" />
               </Tap>
-              <Tap testId={`family-ad-delete-${fInt(a.adId)}`} onTap={() => state.deleteAd(ad)} style={{ position: 'absolute', top: 18.5, right: 20, width: 80, height: 80 }}>
+              <Tap
+                testId={`family-ad-delete-${fInt(a.adId)}`}
+                crowded="the delete icon has the last 110 units of the row, between the open icon and the list's edge"
+                onTap={() => state.deleteAd(ad)}
+                style={{ position: 'absolute', top: 18.5, right: 20, width: 80, height: 80 }}
+              >
+                <HitArea scale={1} minWidth={110} minHeight={AD_PITCH} offsetY={(AD_PITCH - AD_HEIGHT) / 2} offsetX={5} />
                 <VectorAsset name="family_panel_ads_delete" />
               </Tap>
             </div>
@@ -36,6 +51,7 @@ export function AdsPage({ state, p }: PageProps) {
         })}
       </div>
       <Tap testId="family-ad-new" onTap={() => state.newAd()} style={at(0, p - 137.106, 360, 108)}>
+        <HitArea />
         <VectorAsset name="family_panel_ads_new_ads" />
         <AutoText text={l.familyPanelAdsNewAd} role="title" align="centerLeft" style={at(85.7, 32.4, 259.2, 43.2)} />
       </Tap>
@@ -73,6 +89,7 @@ export function LogsPage({ state, p }: PageProps) {
   return (
     <div data-testid="family-logs" style={at(0, 0, 1440, p)}>
       <Tap testId="family-log-filters" onTap={() => state.tapLogFilters()} style={{ ...at(0, 0, 1440, 45.9), boxSizing: 'border-box', borderRadius: 8, background: 'rgba(255,255,255,0.098)', border: '2px solid rgba(255,255,255,0.2)' }}>
+        <HitArea offsetY={-12} />
         <AutoText text={l.familyPanelLogsFilters} role="body" style={{ position: 'absolute', inset: '4px 20px' }} />
       </Tap>
       <div

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { familyPanels } from './family_test_support';
+import { oneLineText } from './family_widgets';
 import { ContractsPage, FamilyPage, SettingsPage, TotemPage } from './family_data';
 import { blendArgb, contractDescriptionHeight, contractExpandedHeight, memberRight, overshoot, placeContracts, switchMarker, totemBox } from './family_pages_data';
 
@@ -139,5 +140,17 @@ describe('family settings', () => {
   it('a member has a right from a value of 1 up', () => {
     expect(memberRight({ access: { MONEY: 1500 } }, 'MONEY')).toBe(1500);
     expect([memberRight({ access: { MONEY: 0 } }, 'MONEY'), memberRight({ access: { MONEY: 'x' } }, 'MONEY'), memberRight({}, 'GUN'), memberRight('x', 'GUN')]).toEqual([null, null, null, null]);
+  });
+});
+
+describe('family one-line texts', () => {
+  it('draws a label written on two lines on one, its line break a space', () => {
+    const cases = [
+      ['Family\nFlag', 'Family Flag'],
+      ['Семейный \r\n флаг', 'Семейный флаг'],
+      ['one line', 'one line'],
+      ['a\n\nb', 'a  b'],
+    ] as const;
+    for (const [text, line] of cases) expect(oneLineText(text)).toBe(line);
   });
 });

@@ -1,6 +1,7 @@
 // The page area of the family panel: the page builder of the page shown, and the list pages.
 import type { CSSProperties, ReactNode } from 'react';
 import { useL10n } from '../../../../strings';
+import { HitArea } from '../../../../core/widgets/hit_area';
 import { atInt, FamilyPage, fMap, fString, ManagementPage, type JsonObject } from './family_data';
 import { filterByNickname, INFO_GOODS, INFO_UPGRADES, infoRows, MemberAction, pairProgress, pairText, type InfoCard } from './family_pages_data';
 import type { FamilyPanelState } from './family_state';
@@ -174,13 +175,21 @@ function ManagementPageView({ state, p }: { state: FamilyPanelState; p: number }
               <ColoredText text={second} size={24} color="rgba(255,255,255,0.5)" lineHeight={1} scale={false} align="centerLeft" width={360} height={34} style={at(35, 35, 360, 34)} />
               <AutoText text={fString(e.nickname)} role="title" align="centerLeft" style={at(35, 78, 360, 40)} />
               <div style={{ position: 'absolute', top: 53.3, right: 28.8, display: 'flex', gap: 7.2 }}>
-                {MEMBER_ACTIONS[tab].map(([icon, type]) => (
-                  <Tap key={type} testId={`family-member-action-${type}`} crowded="the action icons of a card lie 7.2 units apart" onTap={() => state.memberAction(entry, type)} style={{ position: 'relative', width: 54, height: 54 }}>
-                    {/* The tap box reaches half the gap to each neighbour and a finger's height. */}
-                    <span aria-hidden="true" style={{ position: 'absolute', left: -3.6, right: -3.6, top: (54 - ACTION_FINGER) / 2, bottom: (54 - ACTION_FINGER) / 2 }} />
-                    <VectorAsset name={icon} />
-                  </Tap>
-                ))}
+                {MEMBER_ACTIONS[tab].map(([icon, type]) =>
+                  MEMBER_ACTIONS[tab].length > 1 ? (
+                    <Tap key={type} testId={`family-member-action-${type}`} crowded="the action icons of a card lie 7.2 units apart" onTap={() => state.memberAction(entry, type)} style={{ position: 'relative', width: 54, height: 54 }}>
+                      {/* The tap box reaches half the gap to each neighbour and a finger's height. */}
+                      <span aria-hidden="true" style={{ position: 'absolute', left: -3.6, right: -3.6, top: (54 - ACTION_FINGER) / 2, bottom: (54 - ACTION_FINGER) / 2 }} />
+                      <VectorAsset name={icon} />
+                    </Tap>
+                  ) : (
+                    // A card's only action has a fingertip, leaning away from the card's edge.
+                    <Tap key={type} testId={`family-member-action-${type}`} onTap={() => state.memberAction(entry, type)} style={{ position: 'relative', width: 54, height: 54 }}>
+                      <HitArea offsetX={-4} />
+                      <VectorAsset name={icon} />
+                    </Tap>
+                  ),
+                )}
               </div>
             </div>
           );

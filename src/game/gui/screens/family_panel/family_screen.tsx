@@ -4,12 +4,13 @@ import { useModel } from '../../../../core/base/use_model';
 import { cubicBezier } from '../../../../core/base/tween';
 import { useL10n } from '../../../../strings';
 import { defineScreen } from '../../../core/gui/screen_kit';
-import { canvasHeight, FAMILY_PAGES, FamilyPage, SettingsPage, totemTextScale, type FamilyPageRow } from './family_data';
+import { canvasHeight, familyUnit, FAMILY_PAGES, FamilyPage, SettingsPage, totemTextScale, type FamilyPageRow } from './family_data';
 import { FamilyPageView } from './family_pages';
 import { FamilyPanelState } from './family_state';
 import { TotemPageView } from './family_totem';
 import { asset, at, AutoText, ColorRuns, CrossFade, FamilyMetrics, oneLine, Tap, VectorAsset } from './family_widgets';
 import { fonts } from '../../../../core/widgets/fonts';
+import { CssPixelsPerUnit, HitArea } from '../../../../core/widgets/hit_area';
 
 const easeInOut = cubicBezier(0.42, 0, 0.58, 1);
 const easeOutBack = cubicBezier(0.175, 0.885, 0.32, 1.275);
@@ -19,7 +20,7 @@ export function FamilyPanelView({ state }: { state: FamilyPanelState }) {
   useModel(state);
   const [ref, size] = useBoxSize();
   return (
-    <div ref={ref} data-testid={state.guiVisible ? 'family-panel' : undefined} style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
+    <div ref={ref} data-testid={state.guiVisible ? 'family-panel' : undefined} data-scale-rule="width2400" style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
       {state.guiVisible && size.width > 0 ? <PanelMotion state={state} width={size.width} height={size.height} /> : null}
     </div>
   );
@@ -29,15 +30,18 @@ export function FamilyPanelView({ state }: { state: FamilyPanelState }) {
 function PanelMotion({ state, width, height }: { state: FamilyPanelState; width: number; height: number }) {
   const motion = useModel(state.panelMotion);
   const v = motion.value;
-  const u = width / 2400;
+  const u = familyUnit(width);
   const h = canvasHeight(width, height);
   const scale = 0.85 + 0.15 * easeOutBack(v);
   return (
     <>
       <div style={{ position: 'absolute', inset: 0, background: `rgba(18,18,18,${0.8 * v})` }} />
       <div style={{ position: 'absolute', inset: 0, opacity: easeInOut(v), transform: `scale(${scale})`, transformOrigin: 'center center' }}>
-        <div data-testid="family-canvas" style={{ position: 'absolute', left: 0, top: 0, width: 2400, height: h, transform: `scale(${u})`, transformOrigin: '0 0' }}>
-          <Canvas state={state} h={h} />
+        {/* Every length of the canvas, its texts' sizes included, is in design units. */}
+        <div data-testid="family-canvas" data-text-size="canvas" style={{ position: 'absolute', left: 0, top: 0, width: 2400, height: h, transform: `scale(${u})`, transformOrigin: '0 0' }}>
+          <CssPixelsPerUnit.Provider value={u}>
+            <Canvas state={state} h={h} />
+          </CssPixelsPerUnit.Provider>
         </div>
       </div>
     </>
@@ -75,6 +79,7 @@ function TopBar({ state, t }: { state: FamilyPanelState; t: number }) {
     <div data-testid="family-top-bar" style={at(0, 0, 2400, t)}>
       {back ? (
         <Tap testId="family-back" onTap={() => state.settingsBack()} style={at(28.8, (t - 84) / 2, 336, 84)}>
+          <HitArea />
           <img src={asset('family_panel_back_button.webp')} alt="" draggable={false} style={at(0, 0, 84, 84)} />
           <AutoText text={l.globalBack} role="display" align="centerLeft" style={at(104.16, 14.7, 184.8, 54.6)} />
         </Tap>
@@ -85,6 +90,7 @@ function TopBar({ state, t }: { state: FamilyPanelState; t: number }) {
         <TopBadge icon="family_panel_top_rang_bg" text={state.rankName} color="rgba(255,212,0,0.102)" testId="family-rank" />
       </div>
       <Tap testId="family-close" onTap={() => state.close()} style={at(2035.2, (t - 84) / 2, 336, 84)}>
+        <HitArea />
         <img src={asset('family_panel_exit_button.webp')} alt="" draggable={false} style={at(336 - 84, 0, 84, 84)} />
         <AutoText text={l.globalClose} role="display" align="centerRight" style={at(47.04, 14.7, 184.8, 54.6)} />
       </Tap>

@@ -1,5 +1,7 @@
 // The settings page: its main cards and the warehouse rights, autopark rights, ranks and colours.
+import { useContext } from 'react';
 import { useL10n } from '../../../../strings';
+import { CssPixelsPerUnit, fingerTarget, HitArea } from '../../../../core/widgets/hit_area';
 import { dotNumber, fInt, fMap, fString, SettingsPage } from './family_data';
 import { WarehouseSelector } from './family_lists';
 import { argb, FAMILY_COLORS, filterByNickname, memberRight } from './family_pages_data';
@@ -129,6 +131,8 @@ function WarehouseRightsPage({ state, p }: { state: FamilyPanelState; p: number 
   const l = useL10n();
   const key = state.warehouseSettingsItem;
   const members = filterByNickname(state.warehouseMembers, state.warehouseSearch);
+  // A fingertip in canvas units.
+  const finger = fingerTarget.preferred / useContext(CssPixelsPerUnit);
   return (
     <div data-testid="family-settings-warehouse-page" style={at(0, 0, 1440, p)}>
       <div style={at(0, 0, 1440, 45.9)}>
@@ -158,14 +162,23 @@ function WarehouseRightsPage({ state, p }: { state: FamilyPanelState; p: number 
               {right !== null ? (
                 <>
                   <Tap testId={`family-right-edit-${fInt(m.accId)}`} onTap={() => state.warehouseRightAction(member, 0)} style={{ position: 'absolute', top: 44, right: 94, width: 54, height: 54 }}>
+                    {/* A fingertip leftwards from halfway to the remove icon. */}
+                    <HitArea scale={1} minWidth={finger} minHeight={finger} offsetX={32 - finger / 2} />
                     <VectorAsset name="family_panel_settings_item_edit_icon" />
                   </Tap>
-                  <Tap testId={`family-right-remove-${fInt(m.accId)}`} onTap={() => state.warehouseRightAction(member, 1)} style={{ position: 'absolute', top: 44, right: 30, width: 54, height: 54 }}>
+                  <Tap
+                    testId={`family-right-remove-${fInt(m.accId)}`}
+                    crowded="the remove icon has the card's last 89 units, between the edit icon and the card's edge"
+                    onTap={() => state.warehouseRightAction(member, 1)}
+                    style={{ position: 'absolute', top: 44, right: 30, width: 54, height: 54 }}
+                  >
+                    <HitArea scale={1} minWidth={89} minHeight={finger} offsetX={12.5} />
                     <VectorAsset name="family_panel_settings_item_remove_access_icon" />
                   </Tap>
                 </>
               ) : (
                 <Tap testId={`family-right-grant-${fInt(m.accId)}`} onTap={() => state.warehouseRightAction(member, 0)} style={{ position: 'absolute', top: 44, right: 30, width: 54, height: 54 }}>
+                  <HitArea offsetX={-4} />
                   <VectorAsset name="family_panel_management_item_invite_icon" />
                 </Tap>
               )}

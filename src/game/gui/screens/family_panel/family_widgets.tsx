@@ -6,6 +6,7 @@ import { AdaptiveText, type AdaptiveAlignment } from '../../../../core/widgets/a
 import { resolveAssetPath } from '../../../../core/widgets/asset_path';
 import { oneLineEllipsis } from '../../../../core/widgets/one_line';
 import { fonts, type FontFace } from '../../../../core/widgets/fonts';
+import { CssPixelsPerUnit, fingerTarget } from '../../../../core/widgets/hit_area';
 import { measureTextWidth } from '../../../../core/widgets/text_measure';
 import { familyColorRuns } from './family_data';
 import { wrappedLines } from './family_pages_data';
@@ -70,11 +71,14 @@ export function faceOf(weight: number): FontFace {
 export const oneLine: CSSProperties = { ...oneLineEllipsis, whiteSpace: 'pre', lineHeight: 1 };
 
 /** One line in a role's size, shrunk (never grown) into its box; the text scale does not apply. */
+/** A text drawn on one line: a line break in it (a label written on two lines) becomes a space. */
+export const oneLineText = (text: string): string => text.replace(/[ \t]*\r?\n[ \t]*/g, ' ');
+
 export function AutoText({ text, role, align = 'center', color = '#ffffff', style }: { text: string; role: TextRole; align?: AdaptiveAlignment; color?: string; style?: CSSProperties }) {
   return (
     <div style={style}>
       <AdaptiveText alignment={align}>
-        <span style={{ ...fonts.manropeSemiBold, whiteSpace: 'pre', display: 'block', fontSize: ROLE_SIZES[role], lineHeight: 1.3, color, textAlign: align === 'centerLeft' ? 'left' : align === 'centerRight' ? 'right' : 'center' }}>{text}</span>
+        <span style={{ ...fonts.manropeSemiBold, whiteSpace: 'pre', display: 'block', fontSize: ROLE_SIZES[role], lineHeight: 1.3, color, textAlign: align === 'centerLeft' ? 'left' : align === 'centerRight' ? 'right' : 'center' }}>{oneLineText(text)}</span>
       </AdaptiveText>
     </div>
   );
@@ -86,7 +90,7 @@ export function FitText({ text, size, align = 'center', color = '#ffffff', style
   return (
     <div style={style}>
       <AdaptiveText alignment={align}>
-        <span style={{ ...fonts.manropeSemiBold, whiteSpace: 'pre', display: 'block', fontSize: size * scale, lineHeight: 1.3, color, textAlign: align === 'centerLeft' ? 'left' : 'center' }}>{text}</span>
+        <span style={{ ...fonts.manropeSemiBold, whiteSpace: 'pre', display: 'block', fontSize: size * scale, lineHeight: 1.3, color, textAlign: align === 'centerLeft' ? 'left' : 'center' }}>{oneLineText(text)}</span>
       </AdaptiveText>
     </div>
   );
@@ -169,7 +173,8 @@ export const ColoredText = memo(function ColoredText({
   return (
     <div
       data-testid={testId}
-      style={{ width, height, display: 'flex', alignItems: align === 'centerLeft' ? 'center' : 'flex-start', overflow: 'hidden', ...style }}
+      // What overflows the box is cut, but not the descenders of a last line that fills it.
+      style={{ width, height, display: 'flex', alignItems: align === 'centerLeft' ? 'center' : 'flex-start', overflow: 'clip', overflowClipMargin: `${0.25 * s}px`, ...style }}
     >
       <div
         style={{
@@ -300,21 +305,37 @@ export function SearchField({
   testId?: string;
 }) {
   return (
-    <div style={{ ...style, boxSizing: 'border-box', borderRadius: 24, background: 'rgba(255,255,255,0.1)', display: 'flex', alignItems: 'center', padding: '0 30px' }}>
+    <div style={{ ...style, boxSizing: 'border-box', borderRadius: 24, background: 'rgba(255,255,255,0.1)', display: 'flex', alignItems: 'stretch', padding: '0 30px' }}>
       <style>{searchCss}</style>
-      <div style={{ position: 'relative', width: 34, height: 34, margin: '0 28px', flex: 'none' }}>
+      <div style={{ position: 'relative', width: 34, height: 34, margin: '0 28px', flex: 'none', alignSelf: 'center' }}>
         <VectorAsset name="family_panel_management_search_icon" />
       </div>
-      <SearchInput key={resets} initial={value} hint={hint} onType={onType} onSubmit={onSubmit} testId={testId} />
+      <SearchInput key={resets} initial={value} hint={hint} onType={onType} onSubmit={onSubmit} testId={testId} fieldHeight={typeof style?.height === 'number' ? style.height : 0} />
     </div>
   );
 }
 
-function SearchInput({ initial, hint, onType, onSubmit, testId }: { initial: string; hint: string; onType: (t: string) => void; onSubmit: (t: string) => void; testId?: string }) {
+function SearchInput({
+  initial,
+  hint,
+  onType,
+  onSubmit,
+  testId,
+  fieldHeight,
+}: {
+  initial: string;
+  hint: string;
+  onType: (t: string) => void;
+  onSubmit: (t: string) => void;
+  testId?: string;
+  fieldHeight: number;
+}) {
   const [text, setText] = useState(initial);
+  // The field takes taps across its whole height, and a fingertip's where the field is drawn lower.
+  const reach = Math.max(0, fingerTarget.preferred / useContext(CssPixelsPerUnit) - fieldHeight) / 2;
   return (
     <form
-      style={{ flex: 1, minWidth: 0 }}
+      style={{ flex: 1, minWidth: 0, display: 'flex' }}
       onSubmit={(event) => {
         event.preventDefault();
         onSubmit(text);
@@ -332,7 +353,7 @@ function SearchInput({ initial, hint, onType, onSubmit, testId }: { initial: str
           setText(event.target.value);
           onType(event.target.value);
         }}
-        style={{ ...fonts.manropeSemiBold, width: '100%', fontSize: 24, lineHeight: 1, color: '#ffffff', background: 'transparent', border: 0, padding: 0 }}
+        style={{ ...fonts.manropeSemiBold, width: '100%', boxSizing: 'content-box', fontSize: 24, lineHeight: 1, color: '#ffffff', background: 'transparent', border: 0, padding: `${reach}px 0`, margin: `${-reach}px 0` }}
       />
     </form>
   );

@@ -2,6 +2,7 @@ import { useRef, type CSSProperties, type PointerEvent as ReactPointerEvent, typ
 import { useModel } from '../../../../core/base/use_model';
 import { TouchRegion } from '../../../../core/touches/touch_layer';
 import { AdaptiveText } from '../../../../core/widgets/adaptive_text';
+import { HitArea, fingerTarget } from '../../../../core/widgets/hit_area';
 import { fonts } from '../../../../core/widgets/fonts';
 import { useL10n } from '../../../../strings';
 import { defineScreen } from '../../../core/gui/screen_kit';
@@ -21,7 +22,10 @@ function Label({ children, size, color = '#fff', shadow, align = 'center' }: { c
   );
 }
 
-/** A lump in its frame; only the lump's own square takes the tap. */
+/**
+ * A lump in its frame; the lump's own square takes the tap, widened to a fingertip's least where
+ * the lump is drawn smaller (it stays inside the frame around it).
+ */
 function OreCell({ kind, left, top, size, lump, onTap, testId }: { kind: number; left: number; top: number; size: number; lump: number; onTap: () => void; testId: string }) {
   return (
     <div style={abs(left, top, size, size)}>
@@ -32,6 +36,7 @@ function OreCell({ kind, left, top, size, lump, onTap, testId }: { kind: number;
         onClick={onTap}
         style={{ ...abs((size - lump) / 2, (size - lump) / 2, lump, lump), cursor: 'pointer' }}
       >
+        <HitArea min={Math.min(fingerTarget.least, size)} />
         <Picture src={oreAsset(kind)} fit="contain" style={{ width: '100%', height: '100%' }} />
       </div>
     </div>
@@ -100,6 +105,7 @@ function Panel({ state, PW, PH, s }: { state: MiningState; PW: number; PH: numbe
         </AdaptiveText>
       </div>
       <div data-testid="mining-close" onClick={() => state.close()} style={{ ...abs((PW - I) * 0.975, headerTop, I, I), cursor: 'pointer' }}>
+        <HitArea />
         <Picture src="assets/game/menu/cross.svg" style={{ width: '100%', height: '100%' }} />
       </div>
       {stage === 1 ? <Conveyor state={state} PW={PW} PH={PH} s={s} /> : null}

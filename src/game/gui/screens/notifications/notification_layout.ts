@@ -7,9 +7,12 @@ export interface TextStyle {
 
 const clamp = (v: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, v));
 
+/** How much the cards are enlarged over an 800 × 360 design fitted into the screen. */
+export const NOTIFICATION_ZOOM = 1.15;
+
 /** The unit of every card size: an 800 × 360 design fitted into the screen, enlarged by 15 %. */
 export function notificationScale(width: number, height: number): number {
-  const s = Math.min(width / 800, height / 360) * 1.15;
+  const s = Math.min(width / 800, height / 360) * NOTIFICATION_ZOOM;
   return Number.isFinite(s) && s > 0 ? s : 1.15;
 }
 

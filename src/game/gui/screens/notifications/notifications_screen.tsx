@@ -6,11 +6,12 @@ import type { Observable } from '../../../../core/base/model';
 import { useModel, useModelValue } from '../../../../core/base/use_model';
 import type { Scheduler } from '../../../../core/base/scheduler';
 import { TouchRegion } from '../../../../core/touches/touch_layer';
+import { HitArea, fingerTarget } from '../../../../core/widgets/hit_area';
 import { resolveAssetPath } from '../../../../core/widgets/asset_path';
 import { defineScreen } from '../../../core/gui/screen_kit';
 import { CardMotion, type CardMotionInputs, type CardMotionOptions } from './card_motion';
 import { notificationStyle, type NormalNotification, type OfferNotification } from './notification_data';
-import { normalCardWidth, notificationScale, offerCardLayout, type TextStyle } from './notification_layout';
+import { NOTIFICATION_ZOOM, normalCardWidth, notificationScale, offerCardLayout, type TextStyle } from './notification_layout';
 import { NotificationsState } from './notifications_state';
 
 
@@ -26,6 +27,12 @@ export const buttonStyle: TextStyle = { family: MONTSERRAT, weight: 700, size: 8
 function css(style: TextStyle, s: number, color: string): CSSProperties {
   return { fontFamily: style.family, fontWeight: style.weight, fontSize: style.size * s, lineHeight: 1, color };
 }
+
+/** Declares a text's design size for the layout check (the cards' unit is the fitted 800 × 360 design, enlarged). */
+const designSize = (style: TextStyle) => ({ 'data-text-size': Math.round(style.size * NOTIFICATION_ZOOM * 1000) / 1000 });
+
+/** Lines of the texts that wrap: room for accents above and descenders below. */
+const WRAPPED_LINE_HEIGHT = 1.2;
 
 /** Width of `text` on one line in `style` at scale `s`. */
 function measure(text: string, style: TextStyle, s: number): number {
@@ -55,7 +62,7 @@ export function NotificationsView({ state }: { state: NotificationsState }) {
     if (box) box.scrollTop = box.scrollHeight;
   }, [cardKeys, shown]);
   return (
-    <div ref={ref} data-notifications="" style={{ position: 'absolute', inset: 0, pointerEvents: 'none', contain: 'layout paint' }}>
+    <div ref={ref} data-notifications="" data-scale-rule="canvas800" style={{ position: 'absolute', inset: 0, pointerEvents: 'none', contain: 'layout paint' }}>
       {shown ? (
         <div
           ref={list}
@@ -149,7 +156,7 @@ function ProgressLine({ color, height }: { color: string; height: number }) {
   const motion = useContext(MotionContext);
   const fraction = useModelValue<Observable, number>(motion ?? still, () => motion?.bar ?? 0);
   return (
-    <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height, background: '#1b1b0d', overflow: 'hidden' }}>
+    <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height, background: '#1b1b0d', overflow: 'hidden', pointerEvents: 'none' }}>
       <div
         data-notification-bar=""
         style={{ position: 'absolute', inset: 0, background: color, transform: `scaleX(${fraction})`, transformOrigin: 'left center' }}
@@ -200,8 +207,11 @@ function NormalCard({ state, notification: n, s }: { state: NotificationsState; 
         <div style={{ position: 'absolute', left: 32 * s, right: 7 * s, top: 0, bottom: 4 * s, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <div
             data-notification-text=""
+            data-text-cut="at most three lines, ended with an ellipsis"
+            {...designSize(normalTextStyle)}
             style={{
               ...css(normalTextStyle, s, '#ededed'),
+              lineHeight: WRAPPED_LINE_HEIGHT,
               textAlign: 'center',
               display: '-webkit-box',
               WebkitBoxOrient: 'vertical',
@@ -255,14 +265,17 @@ function OfferCard({ state, offer: o, s }: { state: NotificationsState; offer: O
           }}
         >
           <div style={{ width: layout.column, flex: 'none', display: 'flex', flexDirection: 'column', justifyContent: 'center', textAlign: 'left' }}>
-            <div data-offer-caption="" style={{ ...css(captionStyle, s, '#ededed'), ...ellipsis }}>
+            <div data-offer-caption="" data-text-cut="one line, ended with an ellipsis" {...designSize(captionStyle)} style={{ ...css(captionStyle, s, '#ededed'), ...ellipsis }}>
               {o.caption}
             </div>
             <div style={{ height: 2 * s }} />
             <div
               data-offer-text=""
+              data-text-cut="at most two lines, ended with an ellipsis"
+              {...designSize(offerTextStyle)}
               style={{
                 ...css(offerTextStyle, s, '#c0bdbd'),
+                lineHeight: WRAPPED_LINE_HEIGHT,
                 display: '-webkit-box',
                 WebkitBoxOrient: 'vertical',
                 WebkitLineClamp: 2,
@@ -288,7 +301,20 @@ function OfferCard({ state, offer: o, s }: { state: NotificationsState; offer: O
   );
 }
 
+/**
+ * The buttons' tap area: a fingertip high where the card (36 s high, which clips it; the button's
+ * centre 17 s below its top) has room, else the card's whole height.
+ */
+function buttonHitArea(s: number): { height: number; offsetY: number } {
+  const card = 36 * s;
+  const centre = 17 * s;
+  const height = Math.min(fingerTarget.preferred, card);
+  const top = Math.min(Math.max(centre - height / 2, 0), card - height);
+  return { height, offsetY: top + height / 2 - centre };
+}
+
 function OfferButton({ label, primary, s, width, index, onTap }: { label: string; primary: boolean; s: number; width: number; index: number; onTap: () => void }) {
+  const hit = buttonHitArea(s);
   return (
     <button
       type="button"
@@ -298,6 +324,7 @@ function OfferButton({ label, primary, s, width, index, onTap }: { label: string
         onTap();
       }}
       style={{
+        position: 'relative',
         flex: 'none',
         width,
         height: 23 * s,
@@ -312,7 +339,8 @@ function OfferButton({ label, primary, s, width, index, onTap }: { label: string
         justifyContent: 'center',
       }}
     >
-      <span style={{ ...css(buttonStyle, s, '#ffffff'), overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'pre', maxWidth: '100%' }}>{label}</span>
+      <HitArea minWidth={0} minHeight={hit.height} offsetY={hit.offsetY} />
+      <span data-text-cut="one line, ended with an ellipsis" {...designSize(buttonStyle)} style={{ ...css(buttonStyle, s, '#ffffff'), overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'pre', maxWidth: '100%' }}>{label}</span>
     </button>
   );
 }

@@ -7,6 +7,7 @@ import { AdaptiveText } from '../../../../core/widgets/adaptive_text';
 import { androidSdpScale } from '../../../../core/widgets/android_sdp';
 import { resolveAssetPath } from '../../../../core/widgets/asset_path';
 import { fonts } from '../../../../core/widgets/fonts';
+import { HitArea } from '../../../../core/widgets/hit_area';
 import { useL10n, type AppLocalizations } from '../../../../strings';
 import { defineScreen } from '../../../core/gui/screen_kit';
 import { SnapCanvas } from '../../../core/widgets/inventory_sprite';
@@ -23,9 +24,13 @@ const FILL: CSSProperties = { position: 'absolute', inset: 0, width: '100%', hei
 const Pic = ({ file, style, fit = 'fill' }: { file: string; style?: CSSProperties; fit?: 'fill' | 'contain' }) => <img src={resolveAssetPath(`${DIR}${file}`)} alt="" draggable={false} style={{ ...FILL, objectFit: fit, ...style }} />;
 const easeOutBack = 'cubic-bezier(0.34, 1.56, 0.64, 1)';
 
-function Fit({ children, size, face, color = '#fff', align = 'center', style, testId }: { children: ReactNode; size: number; face: CSSProperties; color?: string; align?: 'center' | 'centerLeft' | 'centerRight'; style: CSSProperties; testId?: string }) {
+/**
+ * A one-line text scaled down to fit its box. `designSize` is its size in the design's density
+ * unit (the card's own units; in the window, `size` is that times the font unit).
+ */
+function Fit({ children, size, designSize = size, face, color = '#fff', align = 'center', style, testId }: { children: ReactNode; size: number; designSize?: number; face: CSSProperties; color?: string; align?: 'center' | 'centerLeft' | 'centerRight'; style: CSSProperties; testId?: string }) {
   return (
-    <div data-testid={testId} style={style}>
+    <div data-testid={testId} data-text-size={designSize} style={style}>
       <AdaptiveText alignment={align} style={{ ...face, fontSize: size, lineHeight: 1.25, color }}>
         {children}
       </AdaptiveText>
@@ -129,13 +134,13 @@ function ServiceButton({ picture, label, value, price, f, onTap, left, testId }:
   return (
     <div data-testid={testId} onClick={onTap} style={{ ...box(left, 160 - 43.2, 100.5, 43.2), cursor: 'pointer' }}>
       <Pic file={picture} />
-      <Fit size={7 * f} face={fonts.manropeMedium} align="centerLeft" style={box(24, 12, 45, 11)}>
+      <Fit size={7 * f} designSize={7} face={fonts.manropeMedium} align="centerLeft" style={box(24, 12, 45, 11)}>
         {label}
       </Fit>
-      <Fit size={7 * f} face={fonts.manropeMedium} align="centerRight" style={box(71, 12, 22, 11)}>
+      <Fit size={7 * f} designSize={7} face={fonts.manropeMedium} align="centerRight" style={box(71, 12, 22, 11)}>
         {value}
       </Fit>
-      <Fit size={7 * f} face={fonts.manropeMedium} style={box(30, 29, 40, 11)}>
+      <Fit size={7 * f} designSize={7} face={fonts.manropeMedium} style={box(30, 29, 40, 11)}>
         {price}
       </Fit>
     </div>
@@ -147,7 +152,7 @@ export function ParkomatsView({ state }: { state: ParkomatsState }) {
   useModel(state);
   const [ref, { width: W, height: H }] = useBoxSize();
   return (
-    <div ref={ref} data-testid="parkomats-screen" data-visible={state.guiVisible} style={{ position: 'absolute', inset: 0, contain: 'strict', userSelect: 'none', WebkitUserSelect: 'none', pointerEvents: state.guiVisible ? 'auto' : 'none' }}>
+    <div ref={ref} data-testid="parkomats-screen" data-scale-rule="sdp" data-visible={state.guiVisible} style={{ position: 'absolute', inset: 0, contain: 'strict', userSelect: 'none', WebkitUserSelect: 'none', pointerEvents: state.guiVisible ? 'auto' : 'none' }}>
       {state.guiVisible && W > 0 && H > 0 ? <Parkomats state={state} W={W} H={H} /> : null}
     </div>
   );
@@ -170,7 +175,9 @@ function Parkomats({ state, W, H }: { state: ParkomatsState; W: number; H: numbe
         <div style={{ position: 'absolute', left: 0, top: 0, width: D, height: 360, transform: `scale(${a})`, transformOrigin: '0 0' }}>
           <div style={{ position: 'absolute', inset: 0, transform: `scale(${state.panelScale})`, transition: `transform 400ms ${easeOutBack}` }}>
             <div style={box((D - headerW) * 0.925, 26.064, headerW, 34.2)}>
-              <div style={box(3.316363636363635, 0, 165.81818181818184, 34.2)}>
+              {/* A tap on the field or a fingertip's height around it goes to the search. */}
+              <label style={{ ...box(3.316363636363635, 0, 165.81818181818184, 34.2), display: 'block' }}>
+                <HitArea minWidth={0} scale={a} />
                 <Pic file="parkomats_car_et_bg.svg" />
                 <input
                   data-testid="parkomats-search"
@@ -182,8 +189,9 @@ function Parkomats({ state, W, H }: { state: ParkomatsState; W: number; H: numbe
                   spellCheck={false}
                   style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', boxSizing: 'border-box', padding: `0 ${6 * s}px 0 ${18 * s}px`, border: 'none', outline: 'none', background: 'transparent', ...fonts.manropeMedium, fontSize: 7 * s, lineHeight: 1, color: '#fff' }}
                 />
-              </div>
+              </label>
               <div data-testid="parkomats-exit" onClick={() => state.close()} style={{ ...box(headerW - 34.2, 0, 34.2, 34.2), cursor: 'pointer' }}>
+                <HitArea scale={a} />
                 <Pic file="phone_button_exit.svg" />
               </div>
             </div>
@@ -206,13 +214,14 @@ function Parkomats({ state, W, H }: { state: ParkomatsState; W: number; H: numbe
               <div style={{ position: 'absolute', left: 0, top: 0, width: 243, height: 160, transform: `scale(${ww / 243}, ${wh / 160})`, transformOrigin: '0 0' }}>
                 <Pic file="parkomats_car_window_bg.svg" style={box(1, 0.5, 204.3, 114.4)} />
                 <Pic file={`parkomats_car_window_icon_${win.type === 1 ? 'error' : 'success'}.svg`} style={box(85.8, 13.7, 35.2, 35.2)} />
-                <Fit testId="parkomats-window-title" size={11 * s} face={fonts.manropeBold} style={box(60, 60.4, 85.1, 14.4)}>
+                <Fit testId="parkomats-window-title" size={11 * s} designSize={11} face={fonts.manropeBold} style={box(60, 60.4, 85.1, 14.4)}>
                   {win.type === 1 ? t.parkomatsError : t.parkomatsSuccessfully}
                 </Fit>
-                <Fit testId="parkomats-window-text" size={9 * s} face={fonts.manropeMedium} style={box(12.2, 75.5, 182.3, 24)}>
+                <Fit testId="parkomats-window-text" size={9 * s} designSize={9} face={fonts.manropeMedium} style={box(12.2, 75.5, 182.3, 24)}>
                   <div style={{ whiteSpace: 'pre', textAlign: 'center', lineHeight: 1.3 }}>{win.type === 1 ? t.parkomatsErrorDesc : t.parkomatsSuccessfullyDesc}</div>
                 </Fit>
                 <div data-testid="parkomats-window-close" onClick={() => state.closeWindow()} style={{ position: 'absolute', top: 1.3, left: 243 - 1.1 - 33.6, width: 33.6, height: 33.6, cursor: 'pointer' }}>
+                  <HitArea scale={wh / 160} />
                   <Pic file="phone_button_exit.svg" />
                 </div>
                 {success ? (
