@@ -154,6 +154,8 @@ export function inspectLayout({ interactiveSelector }: { interactiveSelector: st
     canvas1230: (w, h) => Math.min(w / 1230, h / 540),
     // An 800 × 360 canvas fitted to the box.
     canvas800: (w, h) => Math.min(w / 800, h / 360),
+    // A 2048 × 922 canvas fitted to the box (the daily rewards).
+    canvas2048: (w, h) => Math.min(w / 2048, h / 922),
     // The density step of the box's shortest side.
     sdp: (w, h) => sdp(Math.min(w, h)),
     // The stage's fit × 3.6, kept within 1 … 3.6.

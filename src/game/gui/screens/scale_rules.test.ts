@@ -27,6 +27,7 @@ import { menuScale } from './menu/menu_layout';
 import { miningScale } from './mining_store/mining_store_text';
 import { notificationScale } from './notifications/notification_layout';
 import { raceScale } from './race/race_screen';
+import { designCanvasUnit } from './shared/design_canvas';
 import { stationUnits } from './shared/service_station_frame';
 import { techUnit } from './tech_inspect/tech_inspect_screen';
 
@@ -47,6 +48,7 @@ type Rule = (W: number, H: number) => number;
 const RULES: ReadonlyArray<readonly [string, Rule, Rule]> = [
   ['density step (shared)', (W, H) => androidSdpScale(Math.min(W, H)), (W, H) => step(Math.min(W, H))],
   ['design unit of the 2400 × 1080 stage (game root, auction, pause menu, editors)', designUnit, (W, H) => fit(W, H, 2400, 1080)],
+  ['2048 × 922 canvas (daily rewards)', (W, H) => designCanvasUnit(W, H, 2048, 922), (W, H) => fit(W, H, 2048, 922)],
   ['800 × 360 canvas (shops, gun store, pet shop, central market)', (W, H) => designUnit(W, H) * 3, (W, H) => fit(W, H, 800, 360)],
   ['accessory shop: 540 high, max(1200, W × 540 / H) wide, fitted', (W, H) => accessoryCanvas(W, H).scale, (W, H) => fit(W, H, Math.max(1200, (W * 540) / H), 540)],
   ['donate shop canvas: 300 high, at least 666.67 wide, fitted', donateCanvasScale, (W, H) => fit(W, H, 666.67, 300)],
