@@ -27,9 +27,12 @@ async function waitForScreen(page: Page, screen: string): Promise<void> {
 /** The first screen a new player meets: the offer dialog or the licence terms. */
 const firstScreenShown = `!!document.querySelector('[data-testid="launcher-eula"], [data-testid="launcher-notification-dialog"]')`;
 
-/** The first visit: offer, licence terms and a guest sign-in, so that later loads go straight to the main screen. */
-export async function firstVisit(page: Page, url: string): Promise<void> {
-  await page.goto(`${url}?app=launcher`);
+/**
+ * The first visit: offer, licence terms and a guest sign-in, so that later loads go straight to the
+ * main screen. `query` picks the dev host's app (and, with `&flavor=`, the build).
+ */
+export async function firstVisit(page: Page, url: string, query = 'app=launcher'): Promise<void> {
+  await page.goto(`${url}?${query}`);
   await page.waitForSelector('[data-testid="launcher-eula"], [data-testid="launcher-notification-dialog"], [data-testid="launcher-root"][data-screen="main"]', { timeout: 90_000 });
   if (await page.getByTestId('launcher-notification-dialog').count()) await page.getByTestId('dialog-left').click();
   await page.waitForSelector('[data-testid="launcher-eula"]', { timeout: 60_000 });

@@ -30,6 +30,17 @@ describe('chat in the development host', () => {
     await page.locator('[data-testid="chat-input-section"][data-open="true"]').waitFor();
     const input = page.getByTestId('chat-input');
     await expect.poll(() => input.evaluate((el) => document.activeElement === el)).toBe(true);
+    // The field is drawn lower than a fingertip; a tap just above or below it still reaches it.
+    const reach = await input.evaluate((el) => {
+      const r = el.getBoundingClientRect();
+      const target = (y: number) => {
+        const hit = document.elementFromPoint(r.left + r.width / 2, y);
+        return hit === el || hit?.closest('label')?.control === el;
+      };
+      return { drawn: r.height, above: target(r.top - 4), below: target(r.bottom + 4) };
+    });
+    expect(reach.drawn).toBeLessThan(40);
+    expect(reach).toMatchObject({ above: true, below: true });
     await page.keyboard.type('/ban');
     const chips = page.getByTestId('chat-suggestion');
     await expect.poll(() => chips.first().textContent()).toMatch(/^\/ban - /);

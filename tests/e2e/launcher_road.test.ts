@@ -2,6 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openDevHost, type E2EContext } from './support/browser';
+import { waitForDownloadProgress, watchDownloadProgress } from './support/download_progress';
 import { expectTouchTargets } from './support/touch_targets';
 
 const shots = 'test-results/launcher';
@@ -157,11 +158,12 @@ describe('the launcher road from the licence terms to the game', () => {
     await expect.poll(() => page.locator('[data-testid="char-card"][data-selected="true"] [data-testid="char-nickname"]').textContent()).toMatch(/Fedor/);
     await page.waitForSelector('[data-testid="select-char-continue"][aria-disabled="false"]', { timeout: 30_000 });
     await shot(page, '08_character_ready');
+    await watchDownloadProgress(page);
     await page.getByTestId('select-char-continue').click();
 
     // Download: checked, downloaded and unpacked from the stand-in file host.
-    await waitForScreen(page, 'download', 60_000);
-    await page.waitForFunction(() => Number(document.querySelector('[data-testid="download-progress"]')?.getAttribute('data-progress') ?? 0) > 0, undefined, { timeout: 60_000 });
+    await waitForDownloadProgress(page);
+    // A small set may be in place before the picture is taken: the picture is of the screen as it is then.
     await shot(page, '09_download');
 
     // The queue at the positions the stand-in gives, then the game replaces the launcher.

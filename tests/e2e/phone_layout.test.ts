@@ -113,6 +113,8 @@ const TAP_PAGES: ReadonlyArray<{ readonly group: string; readonly after?: string
   { group: 'Auction', after: 'auction: list', taps: [['lot 3', '[data-card-id="3"][data-phase="shown"]']] },
   {
     group: 'Battle pass (',
+    // While the pass still has its tasks (a later fixture empties the list).
+    after: 'pass: reward 4 claimed',
     taps: [
       ['tasks', tapId('pass-nav-tasks')],
       ['rating', tapId('pass-nav-rating')],

@@ -2,6 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openDevHost, type E2EContext } from './support/browser';
+import { waitForDownloadProgress, watchDownloadProgress } from './support/download_progress';
 
 const shots = 'test-results/state_launcher_road';
 
@@ -98,11 +99,12 @@ describe('the paid road of the state launcher', () => {
     await expect.poll(() => page.locator('[data-testid="char-card"][data-selected="true"] [data-testid="char-nickname"]').textContent(), { timeout: 30_000 }).toBe('John_Smith');
     await page.waitForSelector('[data-testid="select-char-continue"][aria-disabled="false"]', { timeout: 30_000 });
     await shot(page, '04_character_ready');
+    await watchDownloadProgress(page);
     await page.getByTestId('select-char-continue').click();
 
     // The download from the stand-in file hosts, then the queue, then the game.
-    await waitForScreen(page, 'download', 60_000);
-    await page.waitForFunction(() => Number(document.querySelector('[data-testid="download-progress"]')?.getAttribute('data-progress') ?? 0) > 0, undefined, { timeout: 60_000 });
+    await waitForDownloadProgress(page);
+    // A small set may be in place before the picture is taken: the picture is of the screen as it is then.
     await shot(page, '05_download');
     await waitForScreen(page, 'queue', 120_000);
     await expect.poll(() => page.getByTestId('queue-position-text').textContent()).toMatch(/ 12$/);

@@ -5,6 +5,7 @@ import { launcherGameFileCacheService } from '../../../src/launcher/launcher_app
 import { GameFilesService } from '../../../src/launcher/core/services/game_files_service';
 import type { LauncherRootModel } from '../../../src/launcher/launcher_root/launcher_root_model';
 import type { LauncherRootServices } from '../../../src/launcher/launcher_root/launcher_root_services';
+import { simLauncher } from '../../sim/plugins/korvel_launcher';
 import { registerDevApp } from '../apps';
 
 declare global {
@@ -26,11 +27,16 @@ export async function standInLauncherServices(): Promise<Partial<LauncherRootSer
   }
 }
 
-/** The launcher from start-up to play over the simulated host and the stand-in servers. */
+/**
+ * The launcher from start-up to play over the simulated host and the stand-in servers, as the
+ * simulated host's build (the test build unless the panel says otherwise; `?flavor=` picks one).
+ */
 registerDevApp({
   id: 'launcher',
   title: 'Launcher',
   mount(element) {
+    const flavor = new URLSearchParams(location.search).get('flavor');
+    if (flavor) simLauncher.update({ flavor });
     const root = createRoot(element);
     let unmounted = false;
     void standInLauncherServices().then((services) => {

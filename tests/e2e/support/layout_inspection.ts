@@ -144,8 +144,18 @@ export function inspectLayout({ interactiveSelector }: { interactiveSelector: st
     stage: (w, h) => Math.min(w / 2400, h / 1080),
     // A canvas 540 units high and as wide as the box's shape gives (at least 1200), fitted to the box.
     canvas540: (w, h) => Math.min(w / Math.max(1200, (w * 540) / h), h / 540),
+    // A canvas 300 units high and at least 666.67 wide, fitted to the box (the donate shop).
+    donateCanvas: (w, h) => Math.min(w / 666.67, h / 300),
+    // A canvas 360 units high and as wide as the box's shape gives (the top-up panel, the battle pass).
+    height360: (_w, h) => h / 360,
+    // The battle pass's reward arc: that canvas's unit, drawn smaller on canvases under 760 wide.
+    passArc: (w, h) => (h / 360) * Math.min(1, (w * 360) / h / 760),
+    // A 1230 × 540 canvas fitted to the box (the Halloween event).
+    canvas1230: (w, h) => Math.min(w / 1230, h / 540),
     // An 800 × 360 canvas fitted to the box.
     canvas800: (w, h) => Math.min(w / 800, h / 360),
+    // A 2048 × 922 canvas fitted to the box (the daily rewards).
+    canvas2048: (w, h) => Math.min(w / 2048, h / 922),
     // The density step of the box's shortest side.
     sdp: (w, h) => sdp(Math.min(w, h)),
     // The stage's fit × 3.6, kept within 1 … 3.6.
@@ -300,7 +310,9 @@ export function inspectLayout({ interactiveSelector }: { interactiveSelector: st
         const needsRoom = (text: { w: number; h: number }, room: { w: number; h: number }) => text.w > room.w + 0.25 || text.h > room.h + 0.25;
         // A line that shrinks itself to a width its layout measured says so (data-fit-width).
         const fitWidth = parseFloat(el.closest('[data-fit-width]')?.getAttribute('data-fit-width') ?? '');
-        const shrunk = drawnPx < expected && ((fitBox !== null && needsRoom(layoutSize(el), layoutSize(fitBox))) || (Number.isFinite(fitWidth) && el.scrollWidth > fitWidth + TOLERANCE));
+        // What the box fits is its one child: the text, or a row of an icon and the text.
+        const fitted = fitBox?.firstElementChild ?? el;
+        const shrunk = drawnPx < expected && ((fitBox !== null && needsRoom(layoutSize(fitted), layoutSize(fitBox))) || (Number.isFinite(fitWidth) && el.scrollWidth > fitWidth + TOLERANCE));
         if (shrunk) {
           if (drawnPx < MIN_TEXT_PX - 0.05) problems.push({ kind: 'listed', detail: `${name} (${layer}) is ${round1(drawnPx)} px, shrunk to fit its box from its design's ${round1(expected)} px`, boxes: [] });
         } else if (Math.abs(drawnPx - expected) > Math.max(0.3, expected * 0.03)) {

@@ -15,6 +15,11 @@ import { rouletteUnit } from './casino/roulette_screen';
 import { baccaratUnit } from './casino_baccarat/baccarat_screen';
 import { diceUnit } from './casino_dice/dice_screen';
 import { documentCardUnit } from './document_collection/document_screen';
+import { passArcScale, passCanvasScale } from './battle_pass/battle_pass_screen';
+import { donateCanvasScale } from './donate/donate_screen';
+import { halloweenCanvasScale } from './halloween_event/halloween_event_screen';
+import { killFeedUnit } from './kill_list/kill_list_screen';
+import { refillCanvasScale } from './shared/donate_refill/refill_view';
 import { chipPanelScale } from './casino_chips/buy_sell_chip_screen';
 import { sdpScale } from './dialog/dialog_layout';
 import { familyUnit, totemTextScale } from './family_panel/family_data';
@@ -22,6 +27,7 @@ import { menuScale } from './menu/menu_layout';
 import { miningScale } from './mining_store/mining_store_text';
 import { notificationScale } from './notifications/notification_layout';
 import { raceScale } from './race/race_screen';
+import { designCanvasUnit } from './shared/design_canvas';
 import { stationUnits } from './shared/service_station_frame';
 import { techUnit } from './tech_inspect/tech_inspect_screen';
 
@@ -42,8 +48,15 @@ type Rule = (W: number, H: number) => number;
 const RULES: ReadonlyArray<readonly [string, Rule, Rule]> = [
   ['density step (shared)', (W, H) => androidSdpScale(Math.min(W, H)), (W, H) => step(Math.min(W, H))],
   ['design unit of the 2400 × 1080 stage (game root, auction, pause menu, editors)', designUnit, (W, H) => fit(W, H, 2400, 1080)],
+  ['2048 × 922 canvas (daily rewards)', (W, H) => designCanvasUnit(W, H, 2048, 922), (W, H) => fit(W, H, 2048, 922)],
   ['800 × 360 canvas (shops, gun store, pet shop, central market)', (W, H) => designUnit(W, H) * 3, (W, H) => fit(W, H, 800, 360)],
   ['accessory shop: 540 high, max(1200, W × 540 / H) wide, fitted', (W, H) => accessoryCanvas(W, H).scale, (W, H) => fit(W, H, Math.max(1200, (W * 540) / H), 540)],
+  ['donate shop canvas: 300 high, at least 666.67 wide, fitted', donateCanvasScale, (W, H) => fit(W, H, 666.67, 300)],
+  ['top-up panel canvas: 360 high', (_W, H) => refillCanvasScale(H), (_W, H) => H / 360],
+  ['battle pass canvas: 360 high', (_W, H) => passCanvasScale(H), (_W, H) => H / 360],
+  ['battle pass reward arc: the canvas unit × min(1, canvas width / 760)', (W, H) => passCanvasScale(H) * passArcScale(W / passCanvasScale(H)), (W, H) => (H / 360) * Math.min(1, W / (H / 360) / 760)],
+  ['kill feed and kills-left counter: H / 360', (_W, H) => killFeedUnit(H), (_W, H) => H / 360],
+  ['Halloween event: 1230 × 540 fit', halloweenCanvasScale, (W, H) => fit(W, H, 1230, 540)],
   ['roulette play area: min(W, H) / 300', rouletteUnit, (W, H) => Math.min(W, H) / 300],
   ['document card: min(W, H) / 360', documentCardUnit, (W, H) => Math.min(W, H) / 360],
   ['dice panel: min(1, W / 400, H / 290)', diceUnit, (W, H) => Math.min(1, W / 400, H / 290)],

@@ -527,7 +527,9 @@ const InputSection = memo(function InputSection(props: {
         )}
       </div>
       <div ref={rowRef} style={{ height: 0.23 * P, display: 'flex', alignItems: 'flex-start' }}>
-        <div style={{ position: 'relative', width: fieldW, height: rowH }}>
+        {/* The label takes a fingertip's height of taps for the field it draws no larger. */}
+        <label style={{ position: 'relative', display: 'block', width: fieldW, height: rowH }}>
+          <HitArea minWidth={0} />
           <input
             ref={inputRef}
             data-testid="chat-input"
@@ -583,7 +585,7 @@ const InputSection = memo(function InputSection(props: {
               {hint}
             </span>
           )}
-        </div>
+        </label>
         {button('binder', 'binder', <img src={resolveAssetPath(ASSETS.binder)} alt="" style={{ width: 0.6 * buttonW, filter: 'brightness(0) invert(1)' }} />, () => model.openBinder())}
         {system &&
           button('history-older', 'older', <img src={resolveAssetPath(ASSETS.arrow)} alt="" style={{ width: 0.45 * buttonW, transform: 'rotate(90deg)' }} />, () => model.selectHistory(false), -0.12)}

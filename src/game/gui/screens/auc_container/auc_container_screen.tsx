@@ -7,6 +7,7 @@ import { TouchRegion } from '../../../../core/touches/touch_layer';
 import { AdaptiveText } from '../../../../core/widgets/adaptive_text';
 import { androidSdpScale } from '../../../../core/widgets/android_sdp';
 import { resolveAssetPath } from '../../../../core/widgets/asset_path';
+import { HitArea } from '../../../../core/widgets/hit_area';
 import { fonts, type FontFace } from '../../../../core/widgets/fonts';
 import { useL10n } from '../../../../strings';
 import { defineScreen } from '../../../core/gui/screen_kit';
@@ -31,7 +32,10 @@ function ContainerButton({ color, label, enabled, onTap, s, testId }: { color: s
       className="auc-container-ripple"
       style={{ ...fill, width: '100%', height: '100%', border: 'none', margin: 0, background: color, borderRadius: 4 * s, padding: `0 ${6 * s}px`, cursor: enabled ? 'pointer' : 'default', overflow: 'hidden' }}
     >
-      <AdaptiveText style={line(fonts.robotoBold, 6 * s)}>{label.toUpperCase()}</AdaptiveText>
+      {/* 6 units, shrunk to fit: under 8 px on the smaller phones, as the design gives it. */}
+      <div data-text-size="fit" style={{ position: 'relative', width: '100%', height: '100%' }}>
+        <AdaptiveText style={line(fonts.robotoBold, 6 * s)}>{label.toUpperCase()}</AdaptiveText>
+      </div>
     </button>
   );
 }
@@ -71,6 +75,7 @@ function AucContainerView({ state }: { state: AucContainerState }) {
               onClick={enabled ? () => state.click(AucContainerButton.close) : undefined}
               style={{ ...fill, width: '100%', height: '100%', border: 'none', padding: 0, background: 'transparent', borderRadius: '50%', cursor: 'pointer' }}
             >
+              <HitArea />
               <img src={resolveAssetPath('assets/game/auc_container/auc_exit_butt.svg')} alt="" style={{ width: '100%', height: '100%' }} />
             </button>,
           )}

@@ -9,6 +9,7 @@ import { easeInOutCubic, Tween } from '../../../../core/base/tween';
 import { TouchRegion } from '../../../../core/touches/touch_layer';
 import { resolveAssetPath } from '../../../../core/widgets/asset_path';
 import { fonts } from '../../../../core/widgets/fonts';
+import { CssPixelsPerUnit, HitArea } from '../../../../core/widgets/hit_area';
 import { oneLineEllipsis } from '../../../../core/widgets/one_line';
 import { useL10n } from '../../../../strings';
 import { defineScreen } from '../../../core/gui/screen_kit';
@@ -62,6 +63,7 @@ function KorvelButton({ label, icon, accent, onTap, style, testId }: { label: st
   const ink = accent ? DARK : '#fff';
   return (
     <BattlePassPressable onTap={onTap} style={style} testId={testId}>
+      <HitArea minWidth={0} />
       <div style={{ width: '100%', height: '100%', boxSizing: 'border-box', borderRadius: 12, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 5, padding: '0 6px', background: accent ? `linear-gradient(${accent}, ${lighten(accent, 0.22)})` : 'rgba(0,0,0,0.6)', border: accent ? '1px solid transparent' : '1px solid rgba(255,255,255,0.54)' }}>
         <Icon file={icon} size={icon === 'korvel_pass_cart.svg' ? 17 : 14} color={ink} />
         <span style={{ ...display(icon === 'korvel_pass_cart.svg' ? 13 : 11, ink), ...oneLine }}>{label.toUpperCase()}</span>
@@ -161,6 +163,8 @@ function RewardArc({ state, rewards, selected, accent, t, style }: { state: Batt
     <div
       ref={box}
       data-testid="pass-arc"
+      data-scale-rule="passArc@screen"
+      data-text-size="canvas"
       style={{ position: 'absolute', width: 230, height: 205, pointerEvents: 'auto', touchAction: 'none', ...style }}
         onPointerDown={(e) => setDrag({ position: selected, angle: angleOf(e) })}
         onPointerMove={(e) => {
@@ -221,7 +225,7 @@ function RewardView({ state, W, accent, t }: { state: BattlePassState; W: number
   const shown = state.shownPosition;
   const reward = rewards[shown];
   const m = Math.max(0, 800 - W) * 0.075;
-  const arcScale = Math.min(1, W / 760);
+  const arcScale = passArcScale(W);
   return (
     <>
       <div data-testid="pass-preview" style={{ position: 'absolute', left: W / 2 - 155 - m, top: 70, width: 310, height: 215 }}>
@@ -314,6 +318,7 @@ function ScrollTrack({ list, count, accent }: { list: HTMLDivElement | null; cou
             style={{ left: n < 2 ? 0 : (length * d) / (n - 1), top: 0, width: 24, height: 24 }}
             testId="pass-track-dot"
           >
+            <HitArea />
             <div style={{ width: '100%', height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
               <span style={{ width: on ? 12 : 7, height: on ? 12 : 7, boxSizing: 'border-box', borderRadius: '50%', border: on ? '2px solid #fff' : undefined, background: d > active ? 'rgba(255,255,255,0.24)' : accent }} />
             </div>
@@ -365,6 +370,7 @@ function AllRewards({ state, accent, t }: { state: BattlePassState; accent: stri
       <ScrollTrack list={list} count={rewards.length} accent={accent} />
       <div style={{ flex: 1 }} />
       <BattlePassPressable onTap={() => state.closeAllRewards()} style={{ position: 'relative', width: 112, height: 32 }} testId="pass-all-back">
+        <HitArea minWidth={0} />
         <div style={{ width: '100%', height: '100%', borderRadius: 30, background: accent, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 5 }}>
           <Icon file="korvel_pass_return.svg" size={16} color="#17140A" />
           <span style={display(14, '#17140A')}>{t.lpBack}</span>
@@ -386,6 +392,15 @@ function StatusBadge({ status }: { status: BattlePassReward['status'] }) {
 
 function Card({ mine, children, minHeight }: { mine: boolean; children: ReactNode; minHeight: number; accent: string }) {
   return <div style={{ minHeight, boxSizing: 'border-box', borderRadius: 9, display: 'flex', alignItems: 'center', gap: 9, padding: '5px 8px', background: mine ? 'var(--pass-accent-14)' : 'rgba(9,7,10,0.6)', border: `1px solid ${mine ? 'var(--pass-accent)' : 'rgba(255,255,255,0.24)'}` }}>{children}</div>;
+}
+
+/** A done task's check mark, 24 square. */
+function CheckMark({ color }: { color: string }) {
+  return (
+    <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden="true" data-testid="pass-task-done">
+      <path d="M4.5 12.5 L9.5 17.5 L19.5 6.5" fill="none" stroke={color} strokeWidth={2.6} strokeLinecap="round" strokeLinejoin="round" />
+    </svg>
+  );
 }
 
 function TaskCard({ task, position, state, accent, t }: { task: BattlePassTask; position: number; state: BattlePassState; accent: string; t: Texts }) {
@@ -415,9 +430,10 @@ function TaskCard({ task, position, state, accent, t }: { task: BattlePassTask; 
       </div>
       <div style={{ position: 'relative', width: 100, height: 33, flex: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         {done ? (
-          <span style={display(24, accent)}>✓</span>
+          <CheckMark color={accent} />
         ) : (
           <BattlePassPressable onTap={() => state.openTask(position)} style={{ inset: 0 }} testId="pass-task-open">
+            <HitArea minWidth={0} />
             <div style={{ width: '100%', height: '100%', borderRadius: 30, background: accent, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 5 }}>
               <Icon file="korvel_pass_task_unlock.svg" size={14} color={DARK} />
               <span style={display(13, DARK)}>{t.lpOpen}</span>
@@ -465,6 +481,7 @@ function PlaceBadge({ line, accent }: { line: BattlePassRate; accent: string }) 
 function RatingPage({ state, accent, t }: { state: BattlePassState; accent: string; t: Texts }) {
   const tab = (label: string, selected: boolean, action: () => void, testId: string) => (
     <BattlePassPressable onTap={action} style={{ position: 'relative', width: 85, height: 30 }} testId={testId}>
+      <HitArea minWidth={0} />
       <div style={{ width: '100%', height: '100%', borderRadius: 10, display: 'flex', alignItems: 'center', justifyContent: 'center', background: selected ? `linear-gradient(${accent}, ${lighten(accent, 0.2)})` : undefined }}>
         <span style={{ ...text(9, selected, selected ? '#2B2200' : '#A3A3AD'), ...oneLine }}>{label}</span>
       </div>
@@ -495,20 +512,31 @@ function RatingPage({ state, accent, t }: { state: BattlePassState; accent: stri
   );
 }
 
+/** The pass is drawn on a canvas 360 units high and as wide as the screen's shape gives: CSS pixels per unit. */
+export function passCanvasScale(height: number): number {
+  return height / 360;
+}
+
+/** The reward arc is drawn smaller on canvases narrower than 760 units. */
+export function passArcScale(canvasWidth: number): number {
+  return Math.min(1, canvasWidth / 760);
+}
+
 export function BattlePassView({ state }: { state: BattlePassState }) {
   useModel(state);
   const t = useL10n();
   const [ref, size] = useBoxSize();
   if (!state.guiVisible) return <div ref={ref} style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }} />;
-  const scale = size.height > 0 ? size.height / 360 : 0;
+  const scale = size.height > 0 ? passCanvasScale(size.height) : 0;
   const W = scale > 0 ? size.width / scale : 0;
   const season = state.season;
   const accent = seasonAccent(season);
   const vars = { '--pass-accent': accent, '--pass-accent-14': `${accent}24` } as CSSProperties;
   const page = state.page;
   return (
-    <div ref={ref} data-testid="battle-pass" data-season={season} style={{ position: 'absolute', inset: 0, background: '#000', ...vars }}>
+    <div ref={ref} data-testid="battle-pass" data-season={season} data-scale-rule="height360" data-text-size="canvas" style={{ position: 'absolute', inset: 0, background: '#000', ...vars }}>
       {scale > 0 ? (
+        <CssPixelsPerUnit.Provider value={scale}>
         <div style={{ position: 'absolute', left: 0, top: 0, width: W, height: 360, transform: `scale(${scale})`, transformOrigin: '0 0' }}>
           <img src={resolveAssetPath(seasonAsset(season, 'backdrop.png'))} alt="" style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'fill' }} />
           {!state.showAllRewards ? (
@@ -552,6 +580,7 @@ export function BattlePassView({ state }: { state: BattlePassState }) {
           )}
           <SeasonFallingDecor season={season} />
         </div>
+        </CssPixelsPerUnit.Provider>
       ) : null}
     </div>
   );

@@ -3,6 +3,7 @@ import { useBoxSize } from '../../../../core/base/use_element_size';
 import { useModel } from '../../../../core/base/use_model';
 import { resolveAssetPath } from '../../../../core/widgets/asset_path';
 import { fonts } from '../../../../core/widgets/fonts';
+import { HitArea } from '../../../../core/widgets/hit_area';
 import { useL10n } from '../../../../strings';
 import { defineScreen } from '../../../core/gui/screen_kit';
 import { seasonAsset, type BattlePassSeason } from '../shared/battle_pass_season';
@@ -13,15 +14,19 @@ const picture = (path: string) => resolveAssetPath(path);
 const fill: CSSProperties = { position: 'absolute', inset: 0, width: '100%', height: '100%', pointerEvents: 'none' };
 const display = (size: number, color = '#fff'): CSSProperties => ({ ...fonts.bebas, fontSize: size, color, lineHeight: 1 });
 
-function LevelsTag({ text, style }: { text: string; style: CSSProperties }) {
+/** A side card is drawn at this scale of the middle one. */
+const SIDE_CARD_SCALE = 0.76;
+
+/** The bonus-levels tag: 9 canvas units, under 8 px on a side card of a phone as the design gives it. */
+function LevelsTag({ text, style, cardScale }: { text: string; style: CSSProperties; cardScale: number }) {
   return (
-    <div style={{ position: 'absolute', ...style, borderRadius: 7, padding: '5px 9px', background: 'linear-gradient(to right, #4C7AFF, #7BA7FF)', transform: 'rotate(-0.07rad)', ...fonts.manropeBold, fontSize: 9, fontStyle: 'italic', color: '#fff', lineHeight: 1, whiteSpace: 'nowrap' }}>
+    <div data-text-size={String(9 * cardScale)} style={{ position: 'absolute', ...style, borderRadius: 7, padding: '5px 9px', background: 'linear-gradient(to right, #4C7AFF, #7BA7FF)', transform: 'rotate(-0.07rad)', ...fonts.manropeBold, fontSize: 9, fontStyle: 'italic', color: '#fff', lineHeight: 1, whiteSpace: 'nowrap' }}>
       {text}
     </div>
   );
 }
 
-function OfferCard({ season, title, levels, image, price }: { season: BattlePassSeason; title: string; levels: string; image: string; price: string | null }) {
+function OfferCard({ season, title, levels, image, price, cardScale }: { season: BattlePassSeason; title: string; levels: string; image: string; price: string | null; cardScale: number }) {
   const skin = image === 'skin';
   return (
     <>
@@ -37,12 +42,12 @@ function OfferCard({ season, title, levels, image, price }: { season: BattlePass
       {!skin ? (
         <>
           <div style={{ position: 'absolute', left: 17, top: 16, right: 12, ...display(32), fontStyle: 'italic', lineHeight: 0.82, textShadow: '0 0 4px rgba(0,0,0,0.54)', whiteSpace: 'pre-line' }}>{title}</div>
-          {levels ? <LevelsTag text={levels} style={{ left: 17, top: 90 }} /> : null}
+          {levels ? <LevelsTag text={levels} style={{ left: 17, top: 90 }} cardScale={cardScale} /> : null}
           <img src={picture(seasonAsset(season, `${image}.png`))} alt="" style={{ position: 'absolute', left: -18, top: 95, right: -18, bottom: 15, width: 'calc(100% + 36px)', height: 'calc(100% - 110px)', objectFit: 'contain', pointerEvents: 'none' }} />
         </>
       ) : (
         <>
-          {levels ? <LevelsTag text={levels} style={{ left: 17, top: 161 }} /> : null}
+          {levels ? <LevelsTag text={levels} style={{ left: 17, top: 161 }} cardScale={cardScale} /> : null}
           <div style={{ position: 'absolute', left: 17, top: 184, right: 20, ...display(30), fontStyle: 'italic', lineHeight: 0.82, textShadow: '0 0 5px rgba(0,0,0,0.87)', whiteSpace: 'pre-line' }}>{title}</div>
         </>
       )}
@@ -77,6 +82,7 @@ export function BattlePassBuyView({ state }: { state: BattlePassBuyState }) {
         <div
           style={{ position: 'absolute', left: 0, top: 0, width: W, height: 360, transform: `scale(${scale})`, transformOrigin: '0 0', touchAction: 'pan-y', pointerEvents: 'auto' }}
           data-testid="pass-buy-canvas"
+          data-scale-rule="short360"
           onPointerDown={(e) => (drag.current = { id: e.pointerId, x: e.clientX, dx: 0, samples: [{ x: e.clientX, time: e.timeStamp }] })}
           onPointerMove={(e) => {
             const g = drag.current;
@@ -96,7 +102,8 @@ export function BattlePassBuyView({ state }: { state: BattlePassBuyState }) {
           onPointerCancel={() => (drag.current = null)}
         >
           <BattlePassPressable onTap={() => state.preview()} style={{ left: 0.04 * W, top: 20 }} testId="pass-buy-preview">
-            <div style={{ display: 'flex', alignItems: 'center', gap: 6, borderRadius: 30, background: 'rgba(0,0,0,0.6)', border: '1px solid rgba(255,255,255,0.7)', padding: '8px 15px' }}>
+            <div style={{ position: 'relative', display: 'flex', alignItems: 'center', gap: 6, borderRadius: 30, background: 'rgba(0,0,0,0.6)', border: '1px solid rgba(255,255,255,0.7)', padding: '8px 15px' }}>
+              <HitArea scale={scale} />
               <img src={picture('assets/game/battle_pass/korvel_pass_task_stars.svg')} alt="" style={{ width: 15, height: 15 }} />
               <span style={{ ...fonts.manropeBold, fontSize: 10, color: '#fff', lineHeight: 1, whiteSpace: 'nowrap' }}>{t.lpPreview}</span>
             </div>
@@ -120,14 +127,14 @@ export function BattlePassBuyView({ state }: { state: BattlePassBuyState }) {
                   width: d,
                   height: 1.25 * d,
                   opacity: side ? 0.53 : 1,
-                  transform: `rotate(${q * 0.08}rad) scale(${side ? 0.76 : 1})`,
+                  transform: `rotate(${q * 0.08}rad) scale(${side ? SIDE_CARD_SCALE : 1})`,
                   filter: side ? 'blur(1.2px)' : undefined,
                   transition: 'left 300ms cubic-bezier(0.215, 0.61, 0.355, 1), top 300ms cubic-bezier(0.215, 0.61, 0.355, 1), opacity 300ms, transform 300ms',
                 }}
               >
                 <BattlePassPressable onTap={() => state.tapCard(r)} style={{ inset: 0 }} testId={`pass-buy-offer-${offer.image}`}>
                   <div style={{ position: 'relative', width: '100%', height: '100%' }}>
-                    <OfferCard season={season} title={titles[r]} levels={offer.levels ? t.lpBonusLevels(offer.levels) : ''} image={offer.image} price={prices ? prices[r] : null} />
+                    <OfferCard season={season} title={titles[r]} levels={offer.levels ? t.lpBonusLevels(offer.levels) : ''} image={offer.image} price={prices ? prices[r] : null} cardScale={side ? SIDE_CARD_SCALE : 1} />
                   </div>
                 </BattlePassPressable>
               </div>

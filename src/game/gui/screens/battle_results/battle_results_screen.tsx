@@ -8,6 +8,7 @@ import { fonts } from '../../../../core/widgets/fonts';
 import { useL10n } from '../../../../strings';
 import { defineScreen } from '../../../core/gui/screen_kit';
 import { DesignCanvas, at } from '../shared/design_canvas';
+import { HitArea } from '../../../../core/widgets/hit_area';
 import { rankAsset, type BattlePlayer, type BattleTeam } from './battle_results_data';
 import { BattleResultsState } from './battle_results_state';
 
@@ -148,6 +149,7 @@ export function BattleResultsView({ state }: { state: BattleResultsState }) {
   if (!state.guiVisible || !left || !right) return null;
   return (
     <DesignCanvas background={background(left.isWinner)} testId="battle-results">
+      <div data-scale-rule="stage@screen" data-text-size="canvas" style={{ display: 'contents' }}>
       <AdaptiveText style={{ ...at(1010, 142, 380, 76), ...bebas, fontSize: 62 }}>{t.battleResultsTitle}</AdaptiveText>
       <TeamHeader team={left} isRight={false} left={100} />
       <TeamHeader team={right} isRight left={1600} />
@@ -158,11 +160,13 @@ export function BattleResultsView({ state }: { state: BattleResultsState }) {
           type="button"
           data-testid="battle-results-close"
           onClick={() => state.close()}
-          style={{ width: '100%', height: '100%', borderRadius: 30, background: 'rgba(96,96,96,0.6)', border: '1px solid rgba(255,255,255,0.15)', cursor: 'pointer', padding: '0 16px' }}
+          style={{ position: 'relative', width: '100%', height: '100%', borderRadius: 30, background: 'rgba(96,96,96,0.6)', border: '1px solid rgba(255,255,255,0.15)', cursor: 'pointer', padding: '0 16px' }}
         >
+          <HitArea minWidth={0} />
           <AdaptiveText style={{ ...roboto, fontSize: 36, width: '100%', height: '100%' }}>{t.globalClose}</AdaptiveText>
         </button>
       </TouchRegion>
+      </div>
     </DesignCanvas>
   );
 }

@@ -32,7 +32,8 @@ function BusStopPanel({ state, w, h }: { state: BusStopState; w: number; h: numb
   useTween(bar, state.progress, now, (v) => ({ transform: `scaleX(${v})` }), state.showCount);
   const text: CSSProperties = { ...fonts.montserratSemiBold, fontSize: 26, color: '#fff', lineHeight: 1.2, whiteSpace: 'nowrap' };
   return (
-    <div style={{ position: 'absolute', inset: 0, backgroundImage: `url("${resolveAssetPath(DIR + 'bus_notify.webp')}")`, backgroundSize: '100% 100%' }}>
+    // Both lines are scaled down to fit the boxes the banner gives them.
+    <div data-text-size="fit" style={{ position: 'absolute', inset: 0, backgroundImage: `url("${resolveAssetPath(DIR + 'bus_notify.webp')}")`, backgroundSize: '100% 100%' }}>
       <img src={resolveAssetPath(DIR + 'bus_notify_icon.svg')} alt="" style={{ position: 'absolute', left: 0.02 * w, top: 0.083 * h, width: 0.667 * h, height: 0.667 * h }} />
       <AdaptiveText alignment="centerLeft" style={{ position: 'absolute', left: 0.22 * w, top: 0.14 * h, width: 0.6 * w, height: 0.25 * h, ...text }}>
         {t.busStationWaitPassanger}

@@ -159,7 +159,7 @@ function SidePanels({ state, t }: { state: DailyRewardState; t: Texts }) {
       <PressableScale onTap={() => state.sendPanelTap(0)} style={at(84, 85, 395, 240)} testId="daily-panel-info">
         <Picture file="daily_reward_info.png" />
         <TextBox text={twoLines(t.dailyRewards.toUpperCase())} size={41} align="centerLeft" style={at(35, 32, 220, 92)} />
-        <TextBox text={calendar ? t.dailyRewardCalendarDefaultInfo : t.dailyRewardDefaultInfo} size={24} color={white(0.45)} align="centerLeft" style={at(35, 151, 245, 65)} testId="daily-info-text" />
+        <TextBox text={calendar ? t.dailyRewardCalendarDefaultInfo : t.dailyRewardDefaultInfo} size={24} color={white(0.45)} align="centerLeft" style={at(35, 151, 245, 65)} testId="daily-info-text" declareSize />
       </PressableScale>
       <PressableScale onTap={() => state.sendPanelTap(1)} style={at(84, 342, 395, 240)} testId="daily-panel-progress">
         <Picture file="daily_reward_timer.png" />
@@ -241,6 +241,7 @@ export function DailyRewardView({ state }: { state: DailyRewardState }) {
     <DesignCanvas
       width={2048}
       height={922}
+      scaleRule="canvas2048"
       background="rgba(0,0,0,0.78)"
       testId="daily-reward"
       overlay={details ? (scale) => <DetailsOverlay details={details} scale={scale} state={state} t={t} /> : undefined}

@@ -21,10 +21,12 @@ export interface TextBoxProps {
   gradient?: string;
   style?: CSSProperties;
   testId?: string;
+  /** Tells the phone-layout check the design size (in units of the canvas's rule): the text may be drawn smaller only when it is wider than its box. */
+  declareSize?: boolean;
 }
 
 /** Every label of the screen: the display face, shrunk to its box (never enlarged), line breaks kept. */
-export function TextBox({ text, size, color = '#fff', align = 'center', tabular = false, lineHeight = 1.03, face = 'display', gradient, style, testId }: TextBoxProps) {
+export function TextBox({ text, size, color = '#fff', align = 'center', tabular = false, lineHeight = 1.03, face = 'display', gradient, style, testId, declareSize = false }: TextBoxProps) {
   const font: CSSProperties = {
     ...(face === 'display' ? fonts.bebas : fonts.robotoRegular),
     fontSize: size,
@@ -34,7 +36,7 @@ export function TextBox({ text, size, color = '#fff', align = 'center', tabular 
     textAlign: align === 'centerLeft' ? 'left' : 'center',
   };
   return (
-    <div style={{ pointerEvents: 'none', ...style }} data-testid={testId}>
+    <div style={{ pointerEvents: 'none', ...style }} data-testid={testId} data-text-size={declareSize ? String(size) : undefined}>
       <AdaptiveText alignment={align} style={font}>
         <span style={gradient ? { whiteSpace: 'pre', background: gradient, WebkitBackgroundClip: 'text', backgroundClip: 'text', color: 'transparent' } : { whiteSpace: 'pre' }}>{text}</span>
       </AdaptiveText>

@@ -79,7 +79,7 @@ function BadgeLabel({ text, style }: { text: string; style: CSSProperties }) {
   const flame = text.includes(FLAME);
   const words = text.replace(FLAME, '').trim();
   return (
-    <div style={{ position: 'absolute', pointerEvents: 'none', ...style }}>
+    <div data-text-size="fit" style={{ position: 'absolute', pointerEvents: 'none', ...style }}>
       <AdaptiveText style={{ ...fonts.manropeMedium, fontSize: 23, color: '#000', lineHeight: 1.15 }}>
         <span style={{ display: 'inline-flex', alignItems: 'center', gap: 6 }}>
           {flame ? (

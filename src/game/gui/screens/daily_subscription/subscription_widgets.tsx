@@ -3,6 +3,7 @@ import { TouchRegion } from '../../../../core/touches/touch_layer';
 import { AdaptiveText, type AdaptiveAlignment } from '../../../../core/widgets/adaptive_text';
 import { resolveAssetPath } from '../../../../core/widgets/asset_path';
 import { fonts, type FontFace } from '../../../../core/widgets/fonts';
+import { HitArea } from '../../../../core/widgets/hit_area';
 
 export const SUBSCRIPTION_DIR = 'assets/game/daily_subscription/';
 export const subscriptionAsset = (file: string) => resolveAssetPath(SUBSCRIPTION_DIR + file);
@@ -47,6 +48,7 @@ export function Pressable({ children, onTap, pressedScale, style, testId }: { ch
         onPointerUp={() => setPressed(false)}
         onClick={onTap}
       >
+        <HitArea />
         {children}
       </div>
     </TouchRegion>

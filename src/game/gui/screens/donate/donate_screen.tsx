@@ -4,6 +4,7 @@ import { useModel } from '../../../../core/base/use_model';
 import { scheduler } from '../../../../core/base/scheduler';
 import { TouchRegion } from '../../../../core/touches/touch_layer';
 import { AdaptiveText } from '../../../../core/widgets/adaptive_text';
+import { CssPixelsPerUnit, HitArea } from '../../../../core/widgets/hit_area';
 import { resolveAssetPath } from '../../../../core/widgets/asset_path';
 import { fonts } from '../../../../core/widgets/fonts';
 import { VirtualItems } from '../../../../core/widgets/virtual_items';
@@ -29,12 +30,13 @@ const asset = (name: string) => resolveAssetPath(`assets/game/donate/${name}`);
 const fill: CSSProperties = { position: 'absolute', inset: 0 };
 const argb = (c: number) => `#${(c & 0xffffff).toString(16).padStart(6, '0')}${((c >>> 24) & 0xff).toString(16).padStart(2, '0')}`;
 
+/** A block line: a fitted line is as tall as its own text, not the page's default line. */
 function text(size: number, extra: CSSProperties = {}): CSSProperties {
-  return { ...fonts.dinProMedium, fontSize: size, lineHeight: 1, color: '#ffffff', whiteSpace: 'pre', ...extra };
+  return { ...fonts.dinProMedium, fontSize: size, lineHeight: 1, color: '#ffffff', whiteSpace: 'pre', display: 'block', ...extra };
 }
 
 /** The press effect of the exchange and shelf buttons: shrink, grow back, then act (about 200 ms). */
-function BouncyTap({ onTap, children, style, testId }: { onTap: () => void; children: ReactNode; style?: CSSProperties; testId?: string }) {
+function BouncyTap({ onTap, children, style, testId, crowded }: { onTap: () => void; children: ReactNode; style?: CSSProperties; testId?: string; crowded?: string }) {
   const [scale, setScale] = useState(1);
   const busy = useRef(false);
   const mounted = useRef(true);
@@ -59,7 +61,7 @@ function BouncyTap({ onTap, children, style, testId }: { onTap: () => void; chil
     }, 100);
   };
   return (
-    <div data-testid={testId} onClick={tap} style={{ ...style, cursor: 'pointer', transform: `scale(${scale})`, transition: 'transform 100ms ease' }}>
+    <div data-testid={testId} data-hit-area-crowded={crowded} onClick={tap} style={{ ...style, cursor: 'pointer', transform: `scale(${scale})`, transition: 'transform 100ms ease' }}>
       {children}
     </div>
   );
@@ -74,12 +76,15 @@ function SideButton({ label, color, onTap, bouncy, testId }: { label: string; co
     </div>
   );
   const box: CSSProperties = { position: 'relative', aspectRatio: '10 / 3' };
+  const crowded = 'the four buttons lie in two rows 4 units apart, between the balance line and the shelf list';
   return bouncy ? (
-    <BouncyTap onTap={onTap} style={box} testId={testId}>
+    <BouncyTap onTap={onTap} style={box} testId={testId} crowded={crowded}>
+      <HitArea minWidth={0} minHeight={40} />
       {face}
     </BouncyTap>
   ) : (
-    <div data-testid={testId} onClick={onTap} style={{ ...box, cursor: 'pointer' }}>
+    <div data-testid={testId} data-hit-area-crowded={crowded} onClick={onTap} style={{ ...box, cursor: 'pointer' }}>
+      <HitArea minWidth={0} minHeight={40} />
       {face}
     </div>
   );
@@ -87,7 +92,8 @@ function SideButton({ label, color, onTap, bouncy, testId }: { label: string; co
 
 function CategoryButton({ label, selected, primary, onTap, testId }: { label: string; selected: boolean; primary: boolean; onTap: () => void; testId: string }) {
   return (
-    <BouncyTap onTap={onTap} testId={testId} style={{ position: 'relative', height: primary ? 30 : 25, marginBottom: 2, flexShrink: 0 }}>
+    <BouncyTap onTap={onTap} testId={testId} crowded="the shelves lie 2 units apart in their list" style={{ position: 'relative', height: primary ? 30 : 25, marginBottom: 2, flexShrink: 0 }}>
+      <HitArea minWidth={0} minHeight={40} />
       <div
         className="donate-ripple"
         style={{
@@ -151,6 +157,7 @@ function SortMenu({ state, t }: { state: DonateState; t: AppLocalizations }) {
   return (
     <div style={{ position: 'absolute', left: 6, top: 21, width: 120, height: 30, zIndex: 2 }}>
       <div data-testid="donate-sort" onClick={() => setOpen(!open)} style={{ ...fill, display: 'flex', alignItems: 'center', gap: 4, cursor: 'pointer' }}>
+        <HitArea minWidth={0} minHeight={40} />
         <AdaptiveText alignment="centerLeft" style={{ flex: 1, height: 14 }}>
           <span style={text(9)}>{sortLabel(state.sort, t)}</span>
         </AdaptiveText>
@@ -251,6 +258,7 @@ function DonateCard({ item, state, t, open }: { item: DonateItem; state: DonateS
 function CloseButton({ onTap, style }: { onTap: () => void; style: CSSProperties }) {
   return (
     <div data-testid="donate-close" onClick={onTap} style={{ position: 'absolute', width: 20, height: 20, cursor: 'pointer', borderRadius: 14, ...style }}>
+      <HitArea />
       <img alt="" draggable={false} src={asset('cross.svg')} style={{ width: 20, height: 20 }} />
     </div>
   );
@@ -272,7 +280,8 @@ function Catalog({ state, t }: { state: DonateState; t: AppLocalizations }) {
     <div style={{ position: 'relative', flex: 1, height: '100%' }}>
       <SortMenu key={`${state.sort}-${resets}`} state={state} t={t} />
       <div style={{ position: 'absolute', left: 126, top: 24, right: 26, height: 25, display: 'flex', justifyContent: 'center' }}>
-        <div style={{ position: 'relative', width: '100%', maxWidth: 200, height: 25, borderRadius: 8, background: '#ffffff4b' }}>
+        <label style={{ position: 'relative', display: 'block', width: '100%', maxWidth: 200, height: 25, borderRadius: 8, background: '#ffffff4b' }}>
+          <HitArea minWidth={0} minHeight={40} />
           <input
             data-testid="donate-search"
             value={state.searchText}
@@ -282,7 +291,7 @@ function Catalog({ state, t }: { state: DonateState; t: AppLocalizations }) {
             style={{ ...fill, width: '100%', height: '100%', boxSizing: 'border-box', border: 'none', outline: 'none', background: 'transparent', padding: '0 28px 0 10px', caretColor: '#ffdf00', ...text(10) }}
           />
           <img alt="" src={asset('ic_search.webp')} style={{ position: 'absolute', right: 8, top: 7.5, width: 10, height: 10, pointerEvents: 'none' }} />
-        </div>
+        </label>
       </div>
       <CloseButton onTap={() => state.close()} style={{ top: 24, right: 6 }} />
       <div ref={grid} className="donate-scroll" style={{ position: 'absolute', left: 6, top: 55, right: 6, bottom: 0, overflowY: 'auto' }}>
@@ -318,18 +327,24 @@ const donateCss = `
 @keyframes donate-spin { to { transform: rotate(360deg); } }
 `;
 
+/** The shop's canvas is 300 units high and at least 666.67 wide, fitted to the screen: CSS pixels per unit. */
+export function donateCanvasScale(width: number, height: number): number {
+  return Math.min(height / 300, width / 666.67);
+}
+
 export function DonateView({ state }: { state: DonateState }) {
   useModel(state);
   const t = useL10n();
   const [ref, size] = useBoxSize();
   if (!state.guiVisible) return <div ref={ref} style={fill} />;
-  const s = Math.min(size.height / 300, size.width / 666.67);
+  const s = donateCanvasScale(size.width, size.height);
   return (
-    <div ref={ref} data-screen="donate" style={{ ...fill, overflow: 'hidden', contain: 'layout paint' }}>
+    <div ref={ref} data-screen="donate" data-scale-rule="donateCanvas" data-text-size="canvas" style={{ ...fill, overflow: 'hidden', contain: 'layout paint' }}>
       <style>{donateCss}</style>
       <img alt="" draggable={false} src={asset('donate_main_bg.webp')} style={{ ...fill, width: '100%', height: '100%', objectFit: 'fill' }} />
       {s > 0 ? (
         <TouchRegion style={{ position: 'absolute', left: 0, top: 0, width: size.width / s, height: size.height / s, transform: `scale(${s})`, transformOrigin: '0 0' }}>
+          <CssPixelsPerUnit.Provider value={s}>
           {state.contentShown ? (
             <div style={{ ...fill, display: 'flex' }}>
               <SidePanel state={state} t={t} />
@@ -341,6 +356,7 @@ export function DonateView({ state }: { state: DonateState }) {
               <CloseButton onTap={() => state.close()} style={{ top: 6, right: 6 }} />
             </div>
           )}
+          </CssPixelsPerUnit.Provider>
         </TouchRegion>
       ) : null}
       {state.refill ? <DonateRefillView model={state.refill} /> : null}

@@ -1,3 +1,4 @@
+import { CssPixelsPerUnit } from '../../../../core/widgets/hit_area';
 import type { CSSProperties, ReactNode } from 'react';
 import { useModel } from '../../../../core/base/use_model';
 import { useBoxSize } from '../../../../core/base/use_element_size';
@@ -30,8 +31,16 @@ const fill: CSSProperties = { position: 'absolute', inset: 0 };
 /** The 1230 × 540 canvas scaled to fit the screen and centred; `animated` runs the entry. */
 function Canvas({ scale, width, height, animated, children, testId }: { scale: number; width: number; height: number; animated: boolean; children: ReactNode; testId?: string }) {
   return (
-    <div className={animated ? 'hw-enter' : undefined} data-testid={testId} style={{ position: 'absolute', left: (width - CANVAS_W * scale) / 2, top: (height - CANVAS_H * scale) / 2, width: CANVAS_W * scale, height: CANVAS_H * scale, pointerEvents: 'none' }}>
-      <div style={{ position: 'absolute', left: 0, top: 0, width: CANVAS_W, height: CANVAS_H, transform: `scale(${scale})`, transformOrigin: '0 0' }}>{children}</div>
+    <div
+      className={animated ? 'hw-enter' : undefined}
+      data-testid={testId}
+      data-scale-rule="canvas1230"
+      data-text-size="canvas"
+      style={{ position: 'absolute', left: (width - CANVAS_W * scale) / 2, top: (height - CANVAS_H * scale) / 2, width: CANVAS_W * scale, height: CANVAS_H * scale, pointerEvents: 'none' }}
+    >
+      <div style={{ position: 'absolute', left: 0, top: 0, width: CANVAS_W, height: CANVAS_H, transform: `scale(${scale})`, transformOrigin: '0 0' }}>
+        <CssPixelsPerUnit.Provider value={scale}>{children}</CssPixelsPerUnit.Provider>
+      </div>
     </div>
   );
 }
@@ -156,10 +165,15 @@ export function HalloweenEventView({ state }: { state: HalloweenEventState }) {
   return <EventSurface state={state} />;
 }
 
+/** The event's 1230 × 540 canvas fitted to the screen: CSS pixels per unit. */
+export function halloweenCanvasScale(width: number, height: number): number {
+  return Math.min(width / CANVAS_W, height / CANVAS_H);
+}
+
 function EventSurface({ state }: { state: HalloweenEventState }) {
   const t = useL10n();
   const [ref, size] = useBoxSize();
-  const scale = size.width > 0 && size.height > 0 ? Math.min(size.width / CANVAS_W, size.height / CANVAS_H) : 0;
+  const scale = size.width > 0 && size.height > 0 ? halloweenCanvasScale(size.width, size.height) : 0;
   const page = state.page;
   const item = page === 'home' && state.shownItemId !== null;
   return (

@@ -1,3 +1,4 @@
+import { HitArea } from '../../../../core/widgets/hit_area';
 import { VirtualItems } from '../../../../core/widgets/virtual_items';
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { AdaptiveText, type AdaptiveAlignment } from '../../../../core/widgets/adaptive_text';
@@ -229,6 +230,7 @@ export function EventPressable({
     : {};
   return (
     <div role={enabled ? 'button' : undefined} data-testid={testId} data-disabled={enabled ? undefined : ''} style={{ position: 'absolute', pointerEvents: 'auto', cursor: enabled ? 'pointer' : 'default', ...style }} {...handlers}>
+      {enabled ? <HitArea /> : null}
       <div
         style={{
           position: 'absolute',

@@ -31,11 +31,11 @@ function KillRow({ item, u }: { item: KillItem; u: number }) {
       }}
     >
       <img src={resolveAssetPath(killSkull(kind))} alt="" style={{ width: 7 * u, height: 7 * u }} />
-      <span style={{ ...name, color: item.state === 1 ? '#4ecb72' : '#fff' }}>{item.killerText}</span>
+      <span data-text-size="6" style={{ ...name, color: item.state === 1 ? '#4ecb72' : '#fff' }}>{item.killerText}</span>
       <span style={{ width: 31 * u, height: 11 * u, display: 'flex', justifyContent: 'center', flex: 'none' }}>
         {icon ? <img src={resolveAssetPath(icon)} alt="" style={{ width: '100%', height: '100%', objectFit: 'contain' }} /> : null}
       </span>
-      <span style={{ ...name, color: item.state === 2 ? '#ff4b4b' : '#d4d4d4' }}>{item.deathText}</span>
+      <span data-text-size="6" style={{ ...name, color: item.state === 2 ? '#ff4b4b' : '#d4d4d4' }}>{item.deathText}</span>
     </div>
   );
 }
@@ -60,12 +60,17 @@ function KillColumn({ items, u }: { items: readonly KillItem[]; u: number }) {
   );
 }
 
+/** The feed and the counter are laid out in units of a 360th of the screen's height. */
+export function killFeedUnit(height: number): number {
+  return height / 360;
+}
+
 export function KillListView({ state }: { state: KillListState }) {
   useModel(state);
   const [ref, size] = useBoxSize();
-  const u = size.height / 360;
+  const u = killFeedUnit(size.height);
   return (
-    <div ref={ref} data-testid="kill-list" style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
+    <div ref={ref} data-testid="kill-list" data-scale-rule="height360" style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
       {state.guiVisible && state.overlaysVisible && u > 0 ? <KillColumn items={state.items} u={u} /> : null}
     </div>
   );
@@ -75,16 +80,16 @@ export function KillsLeftView({ state }: { state: KillsLeftState }) {
   useModel(state);
   const t = useL10n();
   const [ref, size] = useBoxSize();
-  const u = size.height / 360;
+  const u = killFeedUnit(size.height);
   const text: CSSProperties = { ...fonts.visbyExtraBold, color: '#fff', textShadow: '0 0 1px #000', lineHeight: 1.2, whiteSpace: 'nowrap' };
   return (
-    <div ref={ref} data-testid="kills-left" style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
+    <div ref={ref} data-testid="kills-left" data-scale-rule="height360" style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
       {state.guiVisible && u > 0 ? (
         <div style={{ position: 'absolute', top: 40 * u, right: 16 * u, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-          <span style={{ ...text, fontSize: 9 * u }}>{t.killsLeftLabel.toUpperCase()}</span>
+          <span data-text-size="9" style={{ ...text, fontSize: 9 * u }}>{t.killsLeftLabel.toUpperCase()}</span>
           <span style={{ display: 'flex', alignItems: 'center', gap: 8 * u, marginTop: 2 * u }}>
             <img src={resolveAssetPath('assets/game/kill_list/duel_pistol_icon.svg')} alt="" style={{ width: 20 * u, height: 14.82 * u }} />
-            <span style={{ ...text, fontSize: 16 * u }}>{`${state.currKills}/${state.maxKills}`}</span>
+            <span data-text-size="16" style={{ ...text, fontSize: 16 * u }}>{`${state.currKills}/${state.maxKills}`}</span>
           </span>
         </div>
       ) : null}

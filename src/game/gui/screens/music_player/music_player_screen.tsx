@@ -4,6 +4,7 @@ import { useBoxSize } from '../../../../core/base/use_element_size';
 import { useModel } from '../../../../core/base/use_model';
 import { TouchRegion } from '../../../../core/touches/touch_layer';
 import { AdaptiveText } from '../../../../core/widgets/adaptive_text';
+import { HitArea } from '../../../../core/widgets/hit_area';
 import { resolveAssetPath } from '../../../../core/widgets/asset_path';
 import { fonts } from '../../../../core/widgets/fonts';
 import { useL10n } from '../../../../strings';
@@ -38,6 +39,8 @@ function Bounce({ image, onTap, style, testId, children }: { image?: string; onT
   );
 }
 
+const ROWS_CROWDED = 'the rows of the track list lie 1.3 % of its height apart';
+
 function TrackList({ state, height }: { state: MusicPlayerState; height: number }) {
   const c = state.controller;
   const row = 0.126 * height;
@@ -63,23 +66,30 @@ function TrackList({ state, height }: { state: MusicPlayerState; height: number 
               <div style={{ position: 'absolute', left: 0, top: 0, bottom: 0, right: '10%', borderRadius: 0.2 * row, background: 'rgba(255,255,255,0.1)', display: 'flex', alignItems: 'center', padding: `0 ${0.3 * row}px`, gap: 0.3 * row, boxSizing: 'border-box' }}>
                 <div style={{ flex: 1, minWidth: 0 }}>
                   <div style={text(0.3 * row, 'rgba(255,255,255,0.8)')}>{track.name}</div>
-                  <div style={text(0.24 * row, 'rgba(255,255,255,0.4)')}>{track.artists}</div>
+                  <div style={text(0.25 * row, 'rgba(255,255,255,0.4)')}>{track.artists}</div>
                 </div>
                 <div style={text(0.26 * row, 'rgba(255,255,255,0.6)')}>{trackTime(track)}</div>
                 <button
                   type="button"
                   data-testid="music-track-play"
+                  data-hit-area-crowded={ROWS_CROWDED}
                   onClick={() => (current ? c.stop() : c.play(i))}
-                  style={{ all: 'unset', cursor: 'pointer', width: 0.8 * row, height: 0.8 * row, flex: 'none', backgroundImage: `url("${pic(current ? 'music_player_media_bar_stop.webp' : 'music_player_media_bar_play.webp')}")`, backgroundSize: '100% 100%' }}
-                />
+                  style={{ all: 'unset', cursor: 'pointer', position: 'relative', width: 0.8 * row, height: 0.8 * row, flex: 'none', backgroundImage: `url("${pic(current ? 'music_player_media_bar_stop.webp' : 'music_player_media_bar_play.webp')}")`, backgroundSize: '100% 100%' }}
+                >
+                  <HitArea min={40} />
+                </button>
               </div>
               <button
                 type="button"
                 data-testid="music-track-like"
+                data-hit-area-crowded={ROWS_CROWDED}
                 data-liked={track.liked || undefined}
                 onClick={() => void c.toggleLike(i)}
                 style={{ all: 'unset', cursor: 'pointer', position: 'absolute', right: 0, top: (row - 0.7 * row) / 2, width: '8%', height: 0.7 * row, backgroundImage: `url("${pic(track.liked ? 'music_player_item_like_active.webp' : 'music_player_item_like.webp')}")`, backgroundSize: 'contain', backgroundRepeat: 'no-repeat', backgroundPosition: 'center' }}
-              />
+              >
+                {/* Kept inside the list, which cuts what lies past its right edge. */}
+                <HitArea min={40} offsetX={-5} />
+              </button>
             </div>
           );
         }}
@@ -92,7 +102,8 @@ function SearchBox({ state, height }: { state: MusicPlayerState; height: number 
   const t = useL10n();
   const [value, setValue] = useState(state.controller.query);
   return (
-    <div style={{ position: 'absolute', left: '4%', right: '4%', top: '3%', height, display: 'flex', alignItems: 'center', gap: 0.3 * height, borderRadius: 0.3 * height, background: 'rgba(0,0,0,0.35)', padding: `0 ${0.3 * height}px` }}>
+    <label style={{ position: 'absolute', left: '4%', right: '4%', top: '3%', height, display: 'flex', alignItems: 'center', gap: 0.3 * height, borderRadius: 0.3 * height, background: 'rgba(0,0,0,0.35)', padding: `0 ${0.3 * height}px` }}>
+      <HitArea minWidth={0} />
       <svg width={0.5 * height} height={0.5 * height} viewBox="0 0 24 24" aria-hidden="true">
         <circle cx="10" cy="10" r="7" fill="none" stroke="#fff" strokeOpacity="0.7" strokeWidth="2.5" />
         <path d="M15.5 15.5 L21 21" stroke="#fff" strokeOpacity="0.7" strokeWidth="2.5" strokeLinecap="round" />
@@ -107,7 +118,7 @@ function SearchBox({ state, height }: { state: MusicPlayerState; height: number 
         }}
         style={{ flex: 1, minWidth: 0, background: 'transparent', border: 'none', outline: 'none', ...text(0.4 * height), overflow: undefined }}
       />
-    </div>
+    </label>
   );
 }
 
@@ -200,7 +211,9 @@ export function MusicPlayerView({ state }: { state: MusicPlayerState }) {
                 { image: 'music_player_media_bar_right.webp', tap: () => c.next(), id: 'music-next' },
               ].map((b) => (
                 <div key={b.id} style={{ position: 'relative', flex: 1 }}>
-                  <Bounce image={b.image} testId={b.id} onTap={b.tap} style={{ left: '25%', top: '20%', width: '50%', height: '60%', backgroundSize: 'contain', backgroundRepeat: 'no-repeat', backgroundPosition: 'center' }} />
+                  <Bounce image={b.image} testId={b.id} onTap={b.tap} style={{ left: '25%', top: '20%', width: '50%', height: '60%', backgroundSize: 'contain', backgroundRepeat: 'no-repeat', backgroundPosition: 'center' }}>
+                    <HitArea />
+                  </Bounce>
                 </div>
               ))}
             </div>

@@ -4,6 +4,7 @@ import { TouchRegion } from '../../../../core/touches/touch_layer';
 import { AdaptiveText } from '../../../../core/widgets/adaptive_text';
 import { resolveAssetPath } from '../../../../core/widgets/asset_path';
 import { fonts } from '../../../../core/widgets/fonts';
+import { HitArea } from '../../../../core/widgets/hit_area';
 import { useL10n } from '../../../../strings';
 import { defineScreen } from '../../../core/gui/screen_kit';
 import { DesignCanvas, at } from '../shared/design_canvas';
@@ -20,8 +21,9 @@ function DeathAction({ caption, description, color, left, onTap, testId }: { cap
           type="button"
           data-testid={testId}
           onClick={onTap}
-          style={{ minWidth: 300, maxWidth: 600, height: 105, padding: '0 75px', background: color, border: '3px solid #fff', borderRadius: 15, cursor: 'pointer', boxSizing: 'border-box' }}
+          style={{ position: 'relative', minWidth: 300, maxWidth: 600, height: 105, padding: '0 75px', background: color, border: '3px solid #fff', borderRadius: 15, cursor: 'pointer', boxSizing: 'border-box' }}
         >
+          <HitArea />
           <AdaptiveText style={{ width: '100%', height: '100%', ...din(36, 700, { whiteSpace: 'nowrap' }) }}>{caption}</AdaptiveText>
         </button>
       </TouchRegion>

@@ -5,6 +5,12 @@ import { CssPixelsPerUnit } from '../../../../core/widgets/hit_area';
 
 const fill: CSSProperties = { position: 'absolute', inset: 0, overflow: 'hidden', pointerEvents: 'none' };
 
+/** The scale of a `width` × `height` design canvas fitted uniformly into a W × H screen (0 while unmeasured). */
+export function designCanvasUnit(W: number, H: number, width = DESIGN_WIDTH, height = DESIGN_HEIGHT): number {
+  if (width === DESIGN_WIDTH && height === DESIGN_HEIGHT) return designUnit(W, H);
+  return W > 0 && H > 0 ? Math.min(W / width, H / height) : 0;
+}
+
 /**
  * A design canvas (2400 × 1080 unless given) scaled uniformly to fit the screen and centred;
  * children are placed in design units. `background` fills the whole screen behind it; `overlay`
@@ -18,6 +24,7 @@ export function DesignCanvas({
   height = DESIGN_HEIGHT,
   overlay,
   layoutOverlap,
+  scaleRule,
 }: {
   children: ReactNode;
   background?: string;
@@ -27,11 +34,13 @@ export function DesignCanvas({
   overlay?: (scale: number) => ReactNode;
   /** Why the HUD or the chat stay shown over or under the canvas (the phone-layout check's overlap mark). */
   layoutOverlap?: string;
+  /** The phone-layout check's name of the canvas's fit (`data-scale-rule`), for texts that declare their design size. */
+  scaleRule?: string;
 }) {
   const [ref, size] = useBoxSize();
-  const u = width === DESIGN_WIDTH && height === DESIGN_HEIGHT ? designUnit(size.width, size.height) : size.width > 0 && size.height > 0 ? Math.min(size.width / width, size.height / height) : 0;
+  const u = designCanvasUnit(size.width, size.height, width, height);
   return (
-    <div ref={ref} style={{ ...fill, background }} data-testid={testId} data-layout-overlap={layoutOverlap}>
+    <div ref={ref} style={{ ...fill, background }} data-testid={testId} data-layout-overlap={layoutOverlap} data-scale-rule={scaleRule}>
       {u > 0 ? (
         <div
           style={{

@@ -3,6 +3,7 @@ import { useBoxSize } from '../../../../core/base/use_element_size';
 import { useModel } from '../../../../core/base/use_model';
 import { TouchRegion } from '../../../../core/touches/touch_layer';
 import { AdaptiveText } from '../../../../core/widgets/adaptive_text';
+import { HitArea } from '../../../../core/widgets/hit_area';
 import { resolveAssetPath } from '../../../../core/widgets/asset_path';
 import { cssFont, fonts } from '../../../../core/widgets/fonts';
 import { measureTextWidth } from '../../../../core/widgets/text_measure';
@@ -14,7 +15,8 @@ const abs = (left: number, top: number, width: number, height: number): CSSPrope
 
 function Line({ children, size, align = 'centerLeft', bold = false, testId }: { children: ReactNode; size: number; align?: 'center' | 'centerLeft' | 'centerRight'; bold?: boolean; testId?: string }) {
   return (
-    <div data-testid={testId} style={{ position: 'relative', width: '100%', height: '100%' }}>
+    // Every line of the window is scaled down to fit its box.
+    <div data-testid={testId} data-text-size="fit" style={{ position: 'relative', width: '100%', height: '100%' }}>
       <AdaptiveText alignment={align} style={{ ...(bold ? fonts.manropeBold : fonts.manropeMedium), fontSize: size, lineHeight: 1.25, color: '#fff', whiteSpace: 'nowrap' }}>
         {children}
       </AdaptiveText>
@@ -43,7 +45,10 @@ function TaxiWindow({ state, W, H }: { state: TaxiState; W: number; H: number })
   return (
     <div data-testid="taxi-window" data-open={state.windowOpen} style={{ ...abs(W - 339 * a, (H - h) / 2, 339 * a, h), transform: `translateX(${300 * a * state.window.value}px)`, WebkitTextSizeAdjust: 'none', textSizeAdjust: 'none' }}>
       <TouchRegion style={{ ...abs(0, (h - 74 * a) / 2, 39 * a, 74 * a), pointerEvents: 'auto' }}>
-        <img data-testid="taxi-toggle" onClick={() => state.toggleWindow()} src={resolveAssetPath('assets/game/taxi/taxi_toggle_butt.svg')} alt="" draggable={false} style={{ width: '100%', height: '100%', display: 'block', cursor: 'pointer', transform: state.windowOpen ? undefined : 'scaleX(-1)' }} />
+        <div data-testid="taxi-toggle" onClick={() => state.toggleWindow()} style={{ position: 'absolute', inset: 0, cursor: 'pointer' }}>
+          <HitArea />
+          <img src={resolveAssetPath('assets/game/taxi/taxi_toggle_butt.svg')} alt="" draggable={false} style={{ width: '100%', height: '100%', display: 'block', transform: state.windowOpen ? undefined : 'scaleX(-1)' }} />
+        </div>
       </TouchRegion>
       <div
         data-testid="taxi-panel"
@@ -85,11 +90,14 @@ function TaxiWindow({ state, W, H }: { state: TaxiState; W: number; H: number })
               </Line>
             </div>
             <TouchRegion style={{ ...abs(0, 22 * a, 284 * a, 30 * a), transform: `translateY(${bounceOffset(state.bounce.value) / dpr}px)`, pointerEvents: state.windowOpen ? 'auto' : 'none' }}>
-              <div data-testid="taxi-accept" onClick={() => state.acceptOrder()} style={{ position: 'absolute', inset: 0, borderRadius: 4 * a, overflow: 'hidden', background: 'rgba(160,160,160,0.35)', cursor: 'pointer' }}>
-                <div data-testid="taxi-countdown" style={{ position: 'absolute', left: 0, top: 0, bottom: 0, width: `${countdown * 100}%`, background: '#2FBF4F' }} />
-                <Line size={12 * a} align="center" bold>
-                  {t.taxiAccept}
-                </Line>
+              <div data-testid="taxi-accept" onClick={() => state.acceptOrder()} style={{ position: 'absolute', inset: 0, cursor: 'pointer' }}>
+                <HitArea />
+                <div style={{ position: 'absolute', inset: 0, borderRadius: 4 * a, overflow: 'hidden', background: 'rgba(160,160,160,0.35)' }}>
+                  <div data-testid="taxi-countdown" style={{ position: 'absolute', left: 0, top: 0, bottom: 0, width: `${countdown * 100}%`, background: '#2FBF4F' }} />
+                  <Line size={12 * a} align="center" bold>
+                    {t.taxiAccept}
+                  </Line>
+                </div>
               </div>
             </TouchRegion>
           </div>

@@ -61,7 +61,7 @@ function Ring({ state, W, H }: { state: VehicleRadialMenuState; W: number; H: nu
               <div style={{ position: 'relative', width: 62, height: 62, flex: 'none' }}>
                 {active ? <TintedPicture src={`${DIR}${entry.icon}`} color="#9EFFA1" /> : <img src={resolveAssetPath(`${DIR}${entry.icon}`)} alt="" draggable={false} style={{ width: 62, height: 62 }} />}
               </div>
-              <div style={{ width: 138, height: 32, flex: 'none' }}>
+              <div data-text-size="fit" style={{ width: 138, height: 32, flex: 'none' }}>
                 <AdaptiveText style={{ ...fonts.manropeExtraBold, fontSize: 21, lineHeight: 1.25, color: active ? '#7DC780' : '#fff' }}>{entry.label}</AdaptiveText>
               </div>
             </div>

@@ -6,6 +6,7 @@ import { TouchRegion } from '../../../../../core/touches/touch_layer';
 import { AdaptiveText } from '../../../../../core/widgets/adaptive_text';
 import { resolveAssetPath } from '../../../../../core/widgets/asset_path';
 import { fonts } from '../../../../../core/widgets/fonts';
+import { CssPixelsPerUnit, HitArea } from '../../../../../core/widgets/hit_area';
 import { useL10n, type AppLocalizations } from '../../../../../strings';
 import { Switcher } from '../switcher';
 import type { PaymentMethod } from './refill_api';
@@ -23,15 +24,16 @@ function style(size: number, bold = false, extra: CSSProperties = {}): CSSProper
 }
 
 function FittedLabel({ children, textStyle, alignment = 'centerLeft', box }: { children: ReactNode; textStyle: CSSProperties; alignment?: 'center' | 'centerLeft' | 'centerRight'; box: CSSProperties }) {
+  // A block line as tall as its own text (not the page's default line), with room for accents and descenders.
   return (
     <AdaptiveText alignment={alignment} style={{ position: 'absolute', ...box }}>
-      <span style={textStyle}>{children}</span>
+      <span style={{ display: 'block', ...textStyle, lineHeight: 1.45 }}>{children}</span>
     </AdaptiveText>
   );
 }
 
 /** Grows to 1.1 on a tap and back 120 ms later; the action runs at once. */
-function Pressable({ onTap, children, style: box, testId }: { onTap: () => void; children: ReactNode; style: CSSProperties; testId?: string }) {
+function Pressable({ onTap, children, style: box, testId, crowded }: { onTap: () => void; children: ReactNode; style: CSSProperties; testId?: string; crowded?: string }) {
   const [pressed, setPressed] = useState(false);
   useEffect(() => {
     if (!pressed) return;
@@ -41,6 +43,7 @@ function Pressable({ onTap, children, style: box, testId }: { onTap: () => void;
   return (
     <div
       data-testid={testId}
+      data-hit-area-crowded={crowded}
       onClick={() => {
         onTap();
         setPressed(true);
@@ -68,8 +71,10 @@ function ImageButton({ src, enabled, onTap, box, testId }: { src: string; enable
 
 function Input(props: { value: string; placeholder: string; onChange: (text: string) => void; box: CSSProperties; kind: 'email' | 'amount'; testId: string }) {
   const amount = props.kind === 'amount';
+  // The field's tap area leans away from the presets between the two fields.
   return (
-    <div className="refill-appear" style={{ position: 'absolute', ...props.box }}>
+    <label className="refill-appear" style={{ position: 'absolute', display: 'block', ...props.box }}>
+      <HitArea minWidth={0} minHeight={44} offsetY={amount ? 4 : -4} />
       <img alt="" draggable={false} src={asset('donate_refill_text_hint_bg.webp')} style={{ ...fill, width: '100%', height: '100%', objectFit: 'fill' }} />
       <input
         data-testid={props.testId}
@@ -83,7 +88,7 @@ function Input(props: { value: string; placeholder: string; onChange: (text: str
         onChange={(e) => props.onChange(e.target.value)}
         style={{ ...fill, width: '100%', height: '100%', boxSizing: 'border-box', border: 'none', outline: 'none', background: 'transparent', padding: '0 10px', textAlign: amount ? 'left' : 'center', ...style(10) }}
       />
-    </div>
+    </label>
   );
 }
 
@@ -213,6 +218,8 @@ function LeftPanel({ model, t, ru }: { model: DonateRefillState; t: AppLocalizat
   const presetW = 0.155 * w;
   const presetH = presetW / 2;
   const presetTop = emailTop + fieldH + 0.65 * (amountTop - (emailTop + fieldH) - presetH);
+  const presetRoomAbove = presetTop - (emailTop + fieldH);
+  const presetRoomBelow = amountTop - (presetTop + presetH);
   const statusTop = iconBottom + 0.9 * (emailTop - iconBottom - lineH);
   const presetGap = (fieldW - refillPresets.length * presetW) / (refillPresets.length - 1);
   const rate = model.currencyRub ? t.donateExchangeRateRub : fillDonateTemplate(t.donateExchangeRateUsd, (1 / model.usdRate).toFixed(4));
@@ -234,6 +241,8 @@ function LeftPanel({ model, t, ru }: { model: DonateRefillState; t: AppLocalizat
             const selected = (code === 'RUB') === model.currencyRub;
             return (
               <Pressable key={code} testId={`refill-currency-${code}`} onTap={() => model.setCurrencyRub(code === 'RUB')} style={{ left: (i === 0 ? 0.335 : 0.561) * w, top: iconBottom - 0.1 * w, width: 0.2 * w, height: 0.1 * w }}>
+                {/* The rate line lies just above the switch: its tap area grows downwards. */}
+                <HitArea minWidth={0} offsetY={12} />
                 <img alt="" draggable={false} src={asset(selected ? 'donate_refill_usd_or_rub_selected_bg.webp' : 'donate_refill_usd_or_rub_bg.webp')} style={{ ...fill, width: '100%', height: '100%', objectFit: 'fill' }} />
                 <FittedLabel alignment="center" box={{ inset: 0 }} textStyle={style(10, true, { color: selected ? '#000000' : '#ffffff' })}>
                   {code}
@@ -248,7 +257,15 @@ function LeftPanel({ model, t, ru }: { model: DonateRefillState; t: AppLocalizat
           <StatusLine model={model} t={t} box={{ left: 0.075 * w, top: statusTop, width: 0.75 * w, height: lineH }} />
           <Input testId="refill-email" kind="email" value={model.emailText} placeholder={EMAIL_PLACEHOLDER} onChange={(v) => model.emailChanged(v)} box={{ left: 0.075 * w, top: emailTop, width: fieldW, height: fieldH }} />
           {refillPresets.map((preset, i) => (
-            <Pressable key={preset} testId={`refill-preset-${preset}`} onTap={() => model.addAmount(preset)} style={{ left: 0.075 * w + i * (presetW + presetGap), top: presetTop, width: presetW, height: presetH }}>
+            <Pressable
+              key={preset}
+              testId={`refill-preset-${preset}`}
+              crowded="five presets in one row a few units apart, between the e-mail and amount fields"
+              onTap={() => model.addAmount(preset)}
+              style={{ left: 0.075 * w + i * (presetW + presetGap), top: presetTop, width: presetW, height: presetH }}
+            >
+              {/* The presets share the gaps between them and fill the space up to the two fields (in design units). */}
+              <HitArea scale={1} minWidth={presetW + presetGap} minHeight={presetH + presetRoomAbove + presetRoomBelow} offsetY={(presetRoomBelow - presetRoomAbove) / 2} />
               <img alt="" draggable={false} src={asset('donate_refill_usd_or_rub_bg.webp')} style={{ ...fill, width: '100%', height: '100%', objectFit: 'fill' }} />
               <FittedLabel alignment="center" box={{ inset: 0 }} textStyle={style(8, true)}>
                 {String(preset)}
@@ -288,6 +305,11 @@ const refillCss = `
 @keyframes refill-spin { to { transform: rotate(360deg); } }
 `;
 
+/** The panel's canvas is 360 units high and as wide as the screen's shape gives: CSS pixels per unit. */
+export function refillCanvasScale(height: number): number {
+  return height / 360;
+}
+
 /** The top-up panel over a host screen (the shop, the bonus screen). */
 export function DonateRefillView({ model }: { model: DonateRefillState }) {
   useModel(model);
@@ -299,7 +321,7 @@ export function DonateRefillView({ model }: { model: DonateRefillState }) {
     const frame = scheduler().nextFrame(() => setAppeared(true));
     return () => frame.dispose();
   }, []);
-  const s = size.height / 360;
+  const s = refillCanvasScale(size.height);
   const W = s > 0 ? size.width / s : 0;
   const panelTop = 0.064 * W + 36.4;
   const acceptW = 0.143 * W;
@@ -311,12 +333,15 @@ export function DonateRefillView({ model }: { model: DonateRefillState }) {
       <div
         ref={ref}
         data-testid="refill"
+        data-scale-rule="height360"
+        data-text-size="canvas"
         style={{ ...fill, background: '#000000', overflow: 'hidden', opacity: visible ? 1 : 0, transition: `opacity ${REFILL_FADE_MS}ms cubic-bezier(0, 0, 0.2, 1)` }}
       >
         <style>{refillCss}</style>
         <img alt="" draggable={false} src={asset('donate_refill_bg.webp')} style={{ ...fill, width: '100%', height: '100%', objectFit: 'cover' }} />
         <div style={{ ...fill, background: 'rgba(0,0,0,0.12)' }} />
         {s > 0 ? (
+          <CssPixelsPerUnit.Provider value={s}>
           <div style={{ position: 'absolute', left: 0, top: 0, width: W, height: 360, transform: `scale(${s})`, transformOrigin: '0 0' }}>
             <ImageButton testId="refill-back" src={asset('donate_refill_back_button.webp')} enabled onTap={() => model.close()} box={{ left: 0.04 * W, top: 32.4, width: 0.064 * W }} />
             <ImageButton testId="refill-exit" src={asset('donate_refill_exit_button.webp')} enabled onTap={() => model.exit()} box={{ right: 0.04 * W, top: 32.4, width: 0.064 * W }} />
@@ -341,6 +366,7 @@ export function DonateRefillView({ model }: { model: DonateRefillState }) {
             </div>
             <ImageButton testId="refill-accept" src={asset('donate_refill_accept_button.webp')} enabled={model.canAccept} onTap={() => void model.accept()} box={{ right: 0.04 * W, top: acceptTop, width: acceptW }} />
           </div>
+          </CssPixelsPerUnit.Provider>
         ) : null}
         <Switcher id={model.processing ? 'processing' : null} ms={250} enter={FADE_IN}>
           <ProcessingOverlay model={model} t={t} />

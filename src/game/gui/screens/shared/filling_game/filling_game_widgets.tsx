@@ -5,6 +5,7 @@ import { TouchRegion } from '../../../../../core/touches/touch_layer';
 import { AdaptiveText } from '../../../../../core/widgets/adaptive_text';
 import { androidSdpScale } from '../../../../../core/widgets/android_sdp';
 import { fonts } from '../../../../../core/widgets/fonts';
+import { HitArea } from '../../../../../core/widgets/hit_area';
 import { Picture } from '../casino_widgets';
 import { PressPulse } from '../press_pulse';
 import { fillPercent, FILL_MAX } from './filling_game_engine';
@@ -132,6 +133,7 @@ export function FillingGameScene({ W, H, s, d, background, text, lines, onClose,
       <Picture src={background} style={abs(0, 0, W, H)} />
       <FillingGameHeader geometry={header} text={text} maxLines={lines} />
       <div data-testid={onClose ? 'filling-close' : undefined} onClick={onClose} style={{ ...abs(W - 16 * d - 30 * s, 16 * d, 30 * s, 30 * s), cursor: onClose ? 'pointer' : undefined }}>
+        {onClose ? <HitArea /> : null}
         <Picture src="assets/game/vehicle_radial_menu/cross_bold.svg" style={{ width: '100%', height: '100%' }} />
       </div>
       {([0, 1] as const).map((k) => {
