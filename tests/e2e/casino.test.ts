@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openDevHost, type E2EContext } from './support/browser';
+import { openGame, type E2EContext } from './support/browser';
 
 const shots = 'test-results/casino';
 
@@ -9,11 +9,7 @@ describe('casino tables', () => {
 
   beforeAll(async () => {
     mkdirSync(shots, { recursive: true });
-    ctx = await openDevHost('?app=game');
-    await ctx.page.setViewportSize({ width: 1600, height: 800 });
-    await ctx.page.getByLabel('Size', { exact: true }).selectOption('phone');
-    await ctx.page.waitForFunction(() => globalThis.devhost!.library.isRegistered('packet'), null, { timeout: 30_000 });
-    await ctx.page.locator('[data-section="casino"] > summary').click();
+    ctx = await openGame({ viewport: { width: 1600, height: 800 }, phoneStage: true, sections: ['casino'] });
   }, 60_000);
 
   afterAll(async () => {

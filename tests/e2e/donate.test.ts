@@ -1,14 +1,11 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openDevHost, type E2EContext } from './support/browser';
+import { openGame, type E2EContext } from './support/browser';
 
 describe('donate shop and top-up', () => {
   let ctx: E2EContext;
 
   beforeAll(async () => {
-    ctx = await openDevHost('?app=game');
-    await ctx.page.setViewportSize({ width: 1600, height: 800 });
-    await ctx.page.getByLabel('Size', { exact: true }).selectOption('phone');
-    await ctx.page.waitForFunction(() => globalThis.devhost!.library.isRegistered('packet'), null, { timeout: 30_000 });
+    ctx = await openGame({ viewport: { width: 1600, height: 800 }, phoneStage: true });
   }, 60_000);
 
   afterAll(async () => {

@@ -1,7 +1,7 @@
 // Long lists on a phone: a screen sent a thousand entries builds only the ones in view, lets the
 // pictures of those that scroll out go, and asks the game for pictures only as entries come into view.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openDevHost, type E2EContext } from './support/browser';
+import { openGame, type E2EContext } from './support/browser';
 import { closeScreen, longListCases, type Packets } from './support/long_lists';
 
 const N = 1000;
@@ -10,10 +10,7 @@ describe('long lists build only what is in view', () => {
   let ctx: E2EContext;
 
   beforeAll(async () => {
-    ctx = await openDevHost('?app=game');
-    await ctx.page.setViewportSize({ width: 1600, height: 800 });
-    await ctx.page.getByLabel('Size', { exact: true }).selectOption('phone');
-    await ctx.page.waitForFunction(() => globalThis.devhost!.library.isRegistered('packet'), null, { timeout: 30_000 });
+    ctx = await openGame({ viewport: { width: 1600, height: 800 }, phoneStage: true });
   }, 60_000);
 
   afterAll(async () => {

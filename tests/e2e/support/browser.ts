@@ -64,12 +64,15 @@ export interface OpenGameOptions {
   readonly sections?: readonly string[];
   /** Hide the loading screen through its panel fixture, so the HUD and the screens are in view. */
   readonly hideLoading?: boolean;
+  /** Draw the module area at the dev host's phone size (beside the panel, in a page that has room for both). */
+  readonly phoneStage?: boolean;
 }
 
 /** The development host with the in-game app, once the module's packet callback is registered. */
 export async function openGame(options: OpenGameOptions = {}): Promise<E2EContext> {
   const ctx = await openDevHost('?app=game');
   if (options.viewport) await ctx.page.setViewportSize(options.viewport);
+  if (options.phoneStage) await ctx.page.getByLabel('Size', { exact: true }).selectOption('phone');
   await ctx.page.waitForFunction(() => globalThis.devhost!.library.isRegistered('packet'), null, { timeout: 30_000 });
   for (const id of options.sections ?? []) await ctx.page.locator(`details[data-section="${id}"] > summary`).click();
   if (options.hideLoading) await ctx.page.getByTestId('fixture-loading-hide').click();
