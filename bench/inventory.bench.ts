@@ -8,7 +8,7 @@
 // pictures kept at the size they were rendered. The game's renders are answered by the benchmark
 // from ready buffers 40 ms after each request (the render time of the simulated game), so the
 // simulated game's own drawing is not counted.
-import { figure, goal, percentile, withBenchPage, type Benchmark, type Figure } from './support';
+import { figure, goal, percentile, SNAPSHOT_ANSWERS_SCRIPT, withBenchPage, type Benchmark, type Figure } from './support';
 
 const ROUNDS = 5;
 const SLOTS: ReadonlyArray<readonly [number, number]> = [
@@ -26,24 +26,8 @@ const slotPackets = JSON.stringify(
 
 const harness = `(() => {
   const lib = globalThis.devhost.library;
-  const SIZE = 512;
-  const RENDER_MS = 40;
-  const buffers = Array.from({ length: 8 }, (_, k) => {
-    const p = new Uint8Array(SIZE * SIZE * 4);
-    for (let i = 0; i < p.length; i += 4) { p[i] = (i >> 2) & 255; p[i + 1] = k * 30; p[i + 2] = (i >> 13) & 255; p[i + 3] = 255; }
-    return p;
-  });
-  // Answer every render request from a ready buffer 40 ms later, in place of the simulated game.
-  lib.hook('ui_entity_snap_request_ex', (args) => {
-    const id = Number(args[0]);
-    setTimeout(() => lib.sendSnapshot(id, buffers[id % 8], SIZE, SIZE), RENDER_MS);
-    return undefined;
-  });
-  lib.hook('ui_entity_snap_request', (args) => {
-    const id = Number(args[0]);
-    setTimeout(() => lib.sendSnapshot(id, buffers[id % 8], SIZE, SIZE), RENDER_MS);
-    return undefined;
-  });
+  // Every render request is answered from a ready buffer 40 ms later, in place of the simulated game.
+  ${SNAPSHOT_ANSWERS_SCRIPT}
   const frame = () => new Promise((r) => requestAnimationFrame(() => { const c = new MessageChannel(); c.port1.onmessage = r; c.port2.postMessage(0); }));
   const screen = () => document.querySelector('[data-testid="inventory-screen"]');
   const visibleSlotsPictured = () => {

@@ -6,7 +6,7 @@
 // entries at once (next to the same screen with 10): the longest gap between frames from the packet
 // until the list is drawn and half a second after, the median of three runs.
 import { closeScreen, longListCases, type Packets } from '../tests/e2e/support/long_lists';
-import { figure, goal, percentile, withBenchPage, type Benchmark, type Figure } from './support';
+import { figure, goal, percentile, SNAPSHOT_ANSWERS_SCRIPT, withBenchPage, type Benchmark, type Figure } from './support';
 
 const ROUNDS = 3;
 const SMALL = 100;
@@ -15,20 +15,7 @@ const FRAME_ENTRIES = 10_000;
 
 const harness = `(() => {
   const lib = globalThis.devhost.library;
-  const SIZE = 512;
-  const RENDER_MS = 40;
-  const buffers = Array.from({ length: 8 }, (_, k) => {
-    const p = new Uint8Array(SIZE * SIZE * 4);
-    for (let i = 0; i < p.length; i += 4) { p[i] = (i >> 2) & 255; p[i + 1] = k * 30; p[i + 2] = (i >> 13) & 255; p[i + 3] = 255; }
-    return p;
-  });
-  for (const name of ['ui_entity_snap_request_ex', 'ui_entity_snap_request']) {
-    lib.hook(name, (args) => {
-      const id = Number(args[0]);
-      setTimeout(() => lib.sendSnapshot(id, buffers[id % 8], SIZE, SIZE), RENDER_MS);
-      return undefined;
-    });
-  }
+  ${SNAPSHOT_ANSWERS_SCRIPT}
   const frame = () => new Promise((r) => requestAnimationFrame(() => { const c = new MessageChannel(); c.port1.onmessage = r; c.port2.postMessage(0); }));
   const send = (guiId, packets) => { for (const [id, body] of packets) lib.sendPacket(guiId, id, typeof body === 'string' ? body : JSON.stringify(body)); };
   const content = (testId) => document.querySelector('[data-testid="' + testId + '"][data-virtual-count]') ?? document.querySelector('[data-testid="' + testId + '"] [data-virtual-count]');

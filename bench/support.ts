@@ -220,3 +220,25 @@ export function frameMeasureScript(m: FrameMeasure): string {
     requestAnimationFrame(frame);
   })`;
 }
+
+/**
+ * Page script (inside a function that has `lib`, the simulated library): the game's renderer as the
+ * benches meet it, answering every picture request from one of eight ready 512×512 buffers 40 ms
+ * after it is asked.
+ */
+export const SNAPSHOT_ANSWERS_SCRIPT = `
+  const SIZE = 512;
+  const RENDER_MS = 40;
+  const buffers = Array.from({ length: 8 }, (_, k) => {
+    const p = new Uint8Array(SIZE * SIZE * 4);
+    for (let i = 0; i < p.length; i += 4) { p[i] = (i >> 2) & 255; p[i + 1] = k * 30; p[i + 2] = (i >> 13) & 255; p[i + 3] = 255; }
+    return p;
+  });
+  for (const name of ['ui_entity_snap_request_ex', 'ui_entity_snap_request']) {
+    lib.hook(name, (args) => {
+      const id = Number(args[0]);
+      setTimeout(() => lib.sendSnapshot(id, buffers[id % 8], SIZE, SIZE), RENDER_MS);
+      return undefined;
+    });
+  }
+`;
