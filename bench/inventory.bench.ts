@@ -8,7 +8,7 @@
 // pictures kept at the size they were rendered. The game's renders are answered by the benchmark
 // from ready buffers 40 ms after each request (the render time of the simulated game), so the
 // simulated game's own drawing is not counted.
-import { figure, goal, percentile, SNAPSHOT_ANSWERS_SCRIPT, withBenchPage, type Benchmark, type Figure } from './support';
+import { figure, goal, percentile, heapMeter, SNAPSHOT_ANSWERS_SCRIPT, withBenchPage, type Benchmark, type Figure } from './support';
 
 const ROUNDS = 5;
 const SLOTS: ReadonlyArray<readonly [number, number]> = [
@@ -110,14 +110,8 @@ async function measureInBrowser(): Promise<Figure[]> {
     await page.getByTestId('panel-toggle').click();
     await page.waitForFunction(() => globalThis.devhost!.library.sendPacket(31337, 0, '') === true, undefined, { timeout: 60_000, polling: 100 });
     await page.evaluate(harness);
-    const cdp = await page.context().newCDPSession(page);
     // The page's heap after a collection, less the simulated game's own heap buffer.
-    const heap = async () => {
-      await cdp.send('HeapProfiler.collectGarbage');
-      const usage = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number; backingStorageSize?: number };
-      const game = (await page.evaluate('globalThis.__inventoryBench.gameHeapBytes()')) as number;
-      return usage.usedSize + (usage.backingStorageSize ?? 0) - game;
-    };
+    const heap = await heapMeter(page, 'globalThis.__inventoryBench.gameHeapBytes()');
     // Load the screen's module once, then start afresh.
     await page.evaluate('globalThis.__inventoryBench.show()');
     await page.evaluate('globalThis.__inventoryBench.hide()');

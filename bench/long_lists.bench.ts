@@ -6,7 +6,7 @@
 // entries at once (next to the same screen with 10): the longest gap between frames from the packet
 // until the list is drawn and half a second after, the median of three runs.
 import { closeScreen, longListCases, type Packets } from '../tests/e2e/support/long_lists';
-import { figure, goal, percentile, SNAPSHOT_ANSWERS_SCRIPT, withBenchPage, type Benchmark, type Figure } from './support';
+import { figure, goal, percentile, heapMeter, SNAPSHOT_ANSWERS_SCRIPT, withBenchPage, type Benchmark, type Figure } from './support';
 
 const ROUNDS = 3;
 const SMALL = 100;
@@ -74,13 +74,7 @@ async function measureInBrowser(): Promise<Figure[]> {
   return withBenchPage('?app=game', { viewport: { width: 915, height: 412 } }, async (page) => {
     await page.waitForFunction(() => globalThis.devhost!.library.sendPacket(31337, 0, '') === true, undefined, { timeout: 60_000, polling: 100 });
     await page.evaluate(harness);
-    const cdp = await page.context().newCDPSession(page);
-    const heap = async () => {
-      await cdp.send('HeapProfiler.collectGarbage');
-      const usage = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number; backingStorageSize?: number };
-      const game = (await page.evaluate('globalThis.__listBench.gameHeapBytes()')) as number;
-      return usage.usedSize + (usage.backingStorageSize ?? 0) - game;
-    };
+    const heap = await heapMeter(page, 'globalThis.__listBench.gameHeapBytes()');
     const call = <T>(method: string, ...args: unknown[]) => page.evaluate(`globalThis.__listBench.${method}(...${JSON.stringify(args)})`) as Promise<T>;
     const donate = longListCases.find((c) => c.name === 'donate')!;
     const close = async (guiId: number) => {

@@ -242,3 +242,17 @@ export const SNAPSHOT_ANSWERS_SCRIPT = `
     });
   }
 `;
+
+/**
+ * A measure of the page's script heap after a collection, less what `gameHeapExpression` (evaluated
+ * in the page) says the simulated game's own heap buffer holds.
+ */
+export async function heapMeter(page: import('playwright-core').Page, gameHeapExpression: string): Promise<() => Promise<number>> {
+  const cdp = await page.context().newCDPSession(page);
+  return async () => {
+    await cdp.send('HeapProfiler.collectGarbage');
+    const usage = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number; backingStorageSize?: number };
+    const game = (await page.evaluate(gameHeapExpression)) as number;
+    return usage.usedSize + (usage.backingStorageSize ?? 0) - game;
+  };
+}
