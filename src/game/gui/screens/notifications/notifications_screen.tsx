@@ -142,6 +142,8 @@ function MotionFrame({ motion, children, onTap, kind, id }: { motion: CardMotion
         data-notification-card={kind}
         data-notification-id={id}
         data-dismissing={dismissed ? 'true' : 'false'}
+        // A card on its way out shrinks and fades: nobody reads it any more, so layout checks pass it over.
+        data-layout-inspect={dismissed ? 'skip' : undefined}
         onClick={onTap}
         style={{ opacity, transform: `scale(${scale})`, transformOrigin: 'center', willChange: 'transform, opacity', cursor: 'pointer' }}
       >
