@@ -66,7 +66,8 @@ async function measureInBrowser(): Promise<Figure[]> {
       const ammo = find('hud-ammo');
       const texts = ['health', 'armour', 'hunger'].map((f) => find('hud-' + f));
       const rings = ['health', 'armour', 'hunger'].map((f) => find('hud-ring-' + f)?.querySelector('canvas'));
-      const stars = layer.querySelectorAll('img');
+      // The full picture of each wanted star (each star holds its empty one first), not every picture of the layer.
+      const stars = layer.querySelectorAll('[data-testid="hud-wanted"] > div > img:last-child');
       document.body.appendChild(layer);
       lib.fire('hud', 0, 0, 1, 0);
       const text = (el, t) => { const n = el && el.firstElementChild ? el.firstElementChild.firstChild : el && el.firstChild; if (n) n.data = t; };

@@ -8,6 +8,30 @@ import { fontFamilies } from '../../../../core/widgets/fonts';
 const DEFAULT_FONT = fontFamilies.manrope;
 
 /**
+ * Widths of the live texts by font: gauges and ammunition come back to the same few texts, so
+ * most changes measure nothing. Forgotten when a font finishes loading (the widths change then)
+ * and, per font, once it holds many texts.
+ */
+const widths = new Map<string, Map<string, number>>();
+const WIDTHS_PER_FONT = 512;
+if (typeof document !== 'undefined') document.fonts?.addEventListener?.('loadingdone', () => widths.clear());
+
+function textWidth(text: string, font: string, size: number): number {
+  let known = widths.get(font);
+  if (!known) {
+    known = new Map();
+    widths.set(font, known);
+  }
+  let width = known.get(text);
+  if (width === undefined) {
+    width = measureLines(text, font, size);
+    if (known.size >= WIDTHS_PER_FONT) known.clear();
+    known.set(text, width);
+  }
+  return width;
+}
+
+/**
  * Calls `apply` with the selected value whenever it changes after the first render, without
  * re-rendering the component. The first value is returned for the initial markup.
  */
@@ -71,7 +95,7 @@ export function LiveFitText({ source, select, colors = [], style, align = 'cente
   const size = fontSize ?? height * 0.8;
   const font = `${weight} ${size}px ${DEFAULT_FONT}`;
   const scaleFor = (text: string) => {
-    const measured = measureLines(text, font, size);
+    const measured = textWidth(text, font, size);
     const k = Math.min(1, measured > 0 ? width / measured : 1, height / size || 1);
     return k < 1 ? `scale(${k.toFixed(3)})` : '';
   };

@@ -95,18 +95,77 @@ export class EasedValue {
   }
 }
 
+/** Something a frame loop steps once a frame; it says whether it wants the next frame too. */
+interface FrameStep {
+  step(now: number): boolean;
+}
+
 /**
- * Drives `draw` once per frame while `value` moves, then stops; `retarget` (re)starts it. Disposing
- * cancels the pending frame only, so a view mounted again may keep using it.
+ * One frame callback for every gauge that moves on a scheduler: a frame steps each of them, and
+ * the loop asks for no frame once none moves.
  */
-export class GaugeAnimator implements Disposable {
+class FrameLoop {
+  private readonly steps = new Set<FrameStep>();
   private frame: Disposable | null = null;
+
+  constructor(private readonly scheduler: Scheduler) {}
+
+  add(step: FrameStep): void {
+    this.steps.add(step);
+    if (!this.frame) this.frame = this.scheduler.nextFrame(this.run);
+  }
+
+  remove(step: FrameStep): void {
+    this.steps.delete(step);
+    if (this.steps.size === 0 && this.frame) {
+      this.frame.dispose();
+      this.frame = null;
+    }
+  }
+
+  private readonly run = (): void => {
+    this.frame = null;
+    const now = this.scheduler.now();
+    for (const step of this.steps) {
+      let more = false;
+      try {
+        more = step.step(now);
+      } catch (error) {
+        // One failing gauge stops alone; the others keep moving.
+        console.error('[HUD] gauge frame failed: ', error);
+      }
+      if (!more) this.steps.delete(step);
+    }
+    if (this.steps.size > 0 && !this.frame) this.frame = this.scheduler.nextFrame(this.run);
+  };
+}
+
+const loops = new WeakMap<Scheduler, FrameLoop>();
+
+function frameLoop(scheduler: Scheduler): FrameLoop {
+  let loop = loops.get(scheduler);
+  if (!loop) {
+    loop = new FrameLoop(scheduler);
+    loops.set(scheduler, loop);
+  }
+  return loop;
+}
+
+/**
+ * Drives `draw` once per frame while `value` moves, then stops; `retarget` (re)starts it. All the
+ * animators of a scheduler share one frame callback. Disposing cancels the pending frame only, so a
+ * view mounted again may keep using it.
+ */
+export class GaugeAnimator implements Disposable, FrameStep {
+  private readonly loop: FrameLoop;
 
   constructor(
     private readonly value: EasedValue,
     private readonly scheduler: Scheduler,
     private readonly draw: (value: number) => void,
-  ) {}
+  ) {
+    this.loop = frameLoop(scheduler);
+  }
 
   /** The value shown now. */
   shownValue(): number {
@@ -116,22 +175,16 @@ export class GaugeAnimator implements Disposable {
   retarget(target: number): void {
     const now = this.scheduler.now();
     this.value.setTarget(target, now);
-    if (this.value.isMoving(now)) this.schedule();
+    if (this.value.isMoving(now)) this.loop.add(this);
     else this.draw(this.value.valueAt(now));
   }
 
   dispose(): void {
-    this.frame?.dispose();
-    this.frame = null;
+    this.loop.remove(this);
   }
 
-  private schedule(): void {
-    if (this.frame) return;
-    this.frame = this.scheduler.nextFrame(() => {
-      this.frame = null;
-      const now = this.scheduler.now();
-      this.draw(this.value.valueAt(now));
-      if (this.value.isMoving(now)) this.schedule();
-    });
+  step(now: number): boolean {
+    this.draw(this.value.valueAt(now));
+    return this.value.isMoving(now);
   }
 }

@@ -43,15 +43,20 @@ export function SegmentedRing({ source, field, color, size }: { source: HudState
   const ref = useRef<HTMLCanvasElement>(null);
   const ratio = typeof window !== 'undefined' && window.devicePixelRatio > 0 ? window.devicePixelRatio : 1;
   const pixels = Math.max(1, Math.round(size * ratio));
-  const drawn = useRef<string>('');
+  // What the canvas holds: the arcs' fractions, and the size and colour they were painted for.
+  const drawn = useRef({ fractions: [NaN, NaN, NaN, NaN], pixels: 0, size: 0, color: '' });
   const draw = (shown: number) => {
     const canvas = ref.current;
-    const g = canvas?.getContext('2d');
-    if (!canvas || !g) return;
-    const fractions = [0, 1, 2, 3].map((i) => arcFraction(shown, i));
-    const key = `${fractions.join(',')}|${pixels}|${color}`;
-    if (key === drawn.current) return;
-    drawn.current = key;
+    if (!canvas) return;
+    const last = drawn.current;
+    const same = last.pixels === pixels && last.size === size && last.color === color;
+    if (same && last.fractions.every((f, i) => f === arcFraction(shown, i))) return;
+    const g = canvas.getContext('2d');
+    if (!g) return;
+    for (let i = 0; i < 4; i++) last.fractions[i] = arcFraction(shown, i);
+    last.pixels = pixels;
+    last.size = size;
+    last.color = color;
     const k = pixels / size;
     const stroke = size * 0.03;
     const r = (size - stroke) / 2;
@@ -61,7 +66,7 @@ export function SegmentedRing({ source, field, color, size }: { source: HudState
     g.strokeStyle = color;
     g.lineWidth = stroke;
     g.lineCap = 'round';
-    fractions.forEach((f, i) => {
+    last.fractions.forEach((f, i) => {
       // An arc of zero sweep is not drawn (its round caps would leave a dot).
       if (f <= 0) return;
       const start = ((-80 + 90 * i) * Math.PI) / 180;
@@ -80,7 +85,7 @@ export function SegmentedRing({ source, field, color, size }: { source: HudState
   useLayoutEffect(() => animator.retarget(ringValue(value)), [animator, value]);
   useLayoutEffect(() => {
     // A new size or colour (a resized canvas is cleared) redraws at the value shown now.
-    drawn.current = '';
+    drawn.current.pixels = 0;
     drawRef.current(animator.shownValue());
   }, [animator, pixels, size, color]);
   useEffect(() => () => animator.dispose(), [animator]);
@@ -133,6 +138,8 @@ function LevelStrip({ source, x }: { source: HudStateSource; x: number }) {
 function Stars({ source, x }: { source: HudStateSource; x: number }) {
   const ref = useRef<HTMLDivElement>(null);
   const size = 0.075 * x;
+  // How many full stars the elements show; a render shows the count it read.
+  const shown = useRef(0);
   const wanted = useLiveValue(
     source,
     (s) => Math.min(6, Math.max(0, s.wanted)),
@@ -140,13 +147,15 @@ function Stars({ source, x }: { source: HudStateSource; x: number }) {
       const el = ref.current;
       if (!el) return;
       el.setAttribute('data-wanted', String(n));
-      Array.from(el.children).forEach((star, i) => {
-        const full = (star.lastElementChild as HTMLElement).style;
-        const visibility = i < n ? 'visible' : 'hidden';
-        if (full.visibility !== visibility) full.visibility = visibility;
-      });
+      // Only the stars between the old and the new count change.
+      for (let i = Math.min(n, shown.current); i < Math.max(n, shown.current); i++) {
+        const full = el.children[i]?.lastElementChild as HTMLElement | null | undefined;
+        if (full) full.style.visibility = i < n ? 'visible' : 'hidden';
+      }
+      shown.current = n;
     },
   );
+  shown.current = wanted;
   const empty = hudAsset('assets/game/hud/hud_star_empty.svg');
   const full = hudAsset('assets/game/hud/hud_star_fill.svg');
   const fill = { position: 'absolute', inset: 0, width: '100%', height: '100%' } as const;

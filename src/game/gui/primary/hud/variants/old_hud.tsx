@@ -115,6 +115,8 @@ function LevelBadge({ source, w, h }: { source: HudStateSource; w: number; h: nu
 function Stars({ source, w, place }: { source: HudStateSource; w: number; place: (c: number, a: number, bx: number, by: number) => ReturnType<typeof box> }) {
   const ref = useRef<HTMLDivElement>(null);
   const size = 0.05 * w;
+  // How many stars the elements show; a render shows the count it read.
+  const shown = useRef(0);
   const wanted = useLiveValue(
     source,
     (s) => Math.min(6, Math.max(0, s.wanted)),
@@ -122,13 +124,15 @@ function Stars({ source, w, place }: { source: HudStateSource; w: number; place:
       const el = ref.current;
       if (!el) return;
       el.setAttribute('data-wanted', String(n));
-      Array.from(el.children).forEach((img, i) => {
-        const style = (img as HTMLElement).style;
-        const display = i < n ? '' : 'none';
-        if (style.display !== display) style.display = display;
-      });
+      // Only the stars between the old and the new count change.
+      for (let i = Math.min(n, shown.current); i < Math.max(n, shown.current); i++) {
+        const star = el.children[i] as HTMLElement | undefined;
+        if (star) star.style.display = i < n ? '' : 'none';
+      }
+      shown.current = n;
     },
   );
+  shown.current = wanted;
   return (
     <div ref={ref} data-testid="hud-wanted" data-wanted={wanted}>
       {STAR_BX.map((bx, i) => (
