@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { FakeScheduler } from '../../../../core/base/scheduler';
 import { EasedValue, GaugeAnimator, cubicBezier, gaugeEasing } from './hud_tween';
 
@@ -74,6 +74,26 @@ describe('GaugeAnimator', () => {
     expect(drawn.every((v, i) => i === 0 || v >= drawn[i - 1])).toBe(true);
     sched.advance(400);
     expect(drawn.at(-1)).toBe(100);
+  });
+
+  it('gauges moving together share one frame callback, and one that fails stops alone', () => {
+    const sched = new FakeScheduler();
+    const drawn: number[][] = [[], [], []];
+    const gauges = drawn.map(
+      (list, i) =>
+        new GaugeAnimator(new EasedValue(0, 350), sched, (v) => {
+          if (i === 1 && v > 0) throw new Error('broken gauge');
+          list.push(v);
+        }),
+    );
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    gauges.forEach((g, i) => g.retarget(10 * (i + 1)));
+    expect(sched.pendingFrameCallbacks).toBe(1);
+    sched.advance(400);
+    expect([drawn[0].at(-1), drawn[1], drawn[2].at(-1)]).toEqual([10, [], 30]);
+    expect(errors).toHaveBeenCalledTimes(1);
+    expect(sched.pendingFrameCallbacks).toBe(0);
+    errors.mockRestore();
   });
 
   it('dispose cancels the pending frame; a later target starts again', () => {
