@@ -12,7 +12,7 @@ import { deserializeError, serializeError, type SerializedError } from './backgr
 /** Bytes of one output piece. */
 export const OUTPUT_PIECE = 1_048_576;
 /** Buffers of one output: the most that is on its way to the file at a time. */
-const PIECES = 16;
+const PIECES = 32;
 /** Written bytes between the writing thread's flushes. */
 const FLUSH_EVERY = 16 * 1_048_576;
 
@@ -142,12 +142,20 @@ export class UnpackOutputLink {
  * sends every buffer back once it is written.
  */
 export function serveUnpackOutput(port: MessagePort, open: (path: string) => Promise<FileWriteHandle>): void {
-  const sessions = new Map<number, { file: FileWriteHandle | null; queue: Promise<void>; sinceFlush: number; failure: unknown }>();
+  interface Served {
+    file: FileWriteHandle | null;
+    queue: Promise<void>;
+    sinceFlush: number;
+    /** The first write or flush that failed, and whether a reply has told it. */
+    failure: unknown;
+    reported: boolean;
+  }
+  const sessions = new Map<number, Served>();
   const reply = (message: OutputReply, transfer: Transferable[] = []) => port.postMessage(message, transfer);
   port.onmessage = (event: MessageEvent<OutputRequest>) => {
     const m = event.data;
     if (m.uo === 'open') {
-      const session = { file: null as FileWriteHandle | null, queue: Promise.resolve(), sinceFlush: 0, failure: null as unknown };
+      const session: Served = { file: null, queue: Promise.resolve(), sinceFlush: 0, failure: null, reported: false };
       sessions.set(m.s, session);
       session.queue = open(m.path).then(
         (file) => {
@@ -181,21 +189,30 @@ export function serveUnpackOutput(port: MessagePort, open: (path: string) => Pro
     if (m.uo === 'write') {
       step(
         async (file) => {
-          if (session.failure) return;
-          await file.write(m.data);
-          session.sinceFlush += m.data.length;
-          if (session.sinceFlush >= FLUSH_EVERY) {
-            session.sinceFlush = 0;
-            await file.flush();
-          }
+          if (session.failure === null) await file.write(m.data);
         },
         (error) => {
-          // Only the first failure is reported; the buffer goes back in any case.
-          const first = error !== null && session.failure === null;
+          // Only the first failure is reported; the buffer goes back in any case, before a
+          // flush that is due, so that decoding goes on meanwhile.
           if (error !== null) session.failure ??= error;
-          reply({ uo: 'written', s: m.s, buffer: m.data.buffer as ArrayBuffer, error: first ? serializeError(error) : undefined }, [m.data.buffer]);
+          const report = session.failure !== null && !session.reported;
+          if (report) session.reported = true;
+          reply({ uo: 'written', s: m.s, buffer: m.data.buffer as ArrayBuffer, error: report ? serializeError(session.failure) : undefined }, [m.data.buffer]);
         },
       );
+      session.sinceFlush += m.data.length;
+      if (session.sinceFlush >= FLUSH_EVERY) {
+        session.sinceFlush = 0;
+        // A failed flush is reported by the next reply, or the finish.
+        step(
+          async (file) => {
+            if (session.failure === null) await file.flush();
+          },
+          (error) => {
+            if (error !== null) session.failure ??= error;
+          },
+        );
+      }
     } else if (m.uo === 'finish') {
       step(
         async (file) => {
