@@ -1,15 +1,11 @@
-// Puts the HUD, the game text and the salary notice into the in-game root's fixed layers, and the
-// HUD chooser into the settings pages.
+// Puts the HUD, the game text and the salary notice into the in-game root's fixed layers.
 import { GameIds } from '../../gui_list/gui_id';
 import { useEffect } from 'react';
 import { registerFixedLayer } from '../../game_gui_root/fixed_layers';
 import type { GuiPacketRouter } from '../../../../core/native/gui_packet_router';
-import { hudSettings } from '../../../core/settings/groups/hud_settings';
-import { SettingsPage, settingsPages } from '../../../core/settings/settings_pages';
 import { GameTextOverlay } from '../game_text/game_text_overlay';
 import { HudController } from './hud_controller';
 import { HudRoot, HudSalaryLayer } from './hud_root';
-import { HudSelector } from './hud_selector';
 
 /** Daily-subscription screen and the packet that its calendar quick action sends. */
 const CALENDAR_GUI_ID = GameIds.dailySubscription;
@@ -40,8 +36,3 @@ function SalaryLayer() {
 registerFixedLayer('hud', HudLayer);
 registerFixedLayer('gameText', GameTextOverlay);
 registerFixedLayer('salaryNotify', SalaryLayer);
-
-settingsPages.register(SettingsPage.hudSelector, (back) => {
-  const settings = hudSettings();
-  return <HudSelector versionSetting={settings.version} scaleSetting={settings.scale} onClose={back} />;
-});
