@@ -8,10 +8,10 @@ import { androidSdpScale } from '../../../../core/widgets/android_sdp';
 import { resolveAssetPath } from '../../../../core/widgets/asset_path';
 import { HitArea } from '../../../../core/widgets/hit_area';
 import { argbToCss, formatChatTime, messageSpans, type ChatMessage } from './chat_line';
-import { chipText, commandSuggestions, parameterOffset, remainingParameters, selectedCommandText } from './command_helper';
 import type { ChatCommand } from './chat_commands';
 import { MAX_INPUT_CHARACTERS, type GameChatModel } from './game_chat_model';
-import { ChatBinderPanel, type ChatBinderHostDeps } from './chat_binder_view';
+import type { ChatBinderHostDeps } from './chat_binder_view';
+import { binderPart, commandHelperPart } from './chat_parts';
 import './chat.css';
 import { cssFont, fonts } from '../../../../core/widgets/fonts';
 
@@ -52,6 +52,8 @@ export function GameChatView({ model, binder, touchRegion = passThrough }: GameC
   const P = H * settings.heightFactor;
   const f = s * 8 * settings.fontScale;
   const panelOpacity = !model.chatShown ? 0 : model.inputOpen ? 1 : settings.opacity;
+  // The model opens the binder once its part has arrived (or failed to).
+  const ChatBinderPanel = model.binderOpen ? binderPart.current?.ChatBinderPanel : undefined;
   const slideUp = !model.chatShown && model.toggledByPlayer;
 
   const panel = (
@@ -103,7 +105,7 @@ export function GameChatView({ model, binder, touchRegion = passThrough }: GameC
               </button>,
               'toggle',
             )}
-          {model.binderOpen && (
+          {model.binderOpen && ChatBinderPanel && (
             <ChatBinderPanel
               deps={binder}
               onClose={() => model.closeBinder()}
@@ -418,6 +420,8 @@ const SuggestionChip = memo(function SuggestionChip(props: { row: ChatCommand; l
   );
 });
 
+const NO_ROWS: readonly ChatCommand[] = [];
+
 const InputSection = memo(function InputSection(props: {
   model: GameChatModel;
   l10n: AppLocalizations;
@@ -461,11 +465,14 @@ const InputSection = memo(function InputSection(props: {
 
   const { inputOpen, inputText, adminLevel } = model;
   const helperEnabled = settings.helperEnabled;
+  // The model opens the line once the helper has arrived (or failed to); without it there are no chips.
+  const commands = commandHelperPart.current;
   // A caret move renders the line again without filtering the table again.
   const [rows, hint] = useMemo(() => {
+    if (!commands) return [NO_ROWS, null] as const;
     const helper = { inputOpen, helperEnabled, text: inputText, adminLevel };
-    return [commandSuggestions(helper, l10n), remainingParameters(helper, l10n)] as const;
-  }, [inputOpen, helperEnabled, inputText, adminLevel, l10n]);
+    return [commands.commandSuggestions(helper, l10n), commands.remainingParameters(helper, l10n)] as const;
+  }, [commands, inputOpen, helperEnabled, inputText, adminLevel, l10n]);
   // A command can stand in the table more than once: its later rows get a number.
   const keys = useMemo(() => {
     const seen = new Map<string, number>();
@@ -477,7 +484,7 @@ const InputSection = memo(function InputSection(props: {
   }, [rows]);
   const pick = useCallback(
     (row: ChatCommand) => {
-      const text = selectedCommandText(row, l10n);
+      const text = commandHelperPart.current?.selectedCommandText(row, l10n) ?? row.command;
       model.updateInputFromView(text, { start: text.length, end: text.length });
       model.focusRequests.emit();
     },
@@ -485,7 +492,7 @@ const InputSection = memo(function InputSection(props: {
   );
   const fontSize = 1.375 * f;
   const font = cssFont(fonts.visbyExtraBold, fontSize);
-  const hintLeft = 0.375 * f + parameterOffset(model.inputText, model.selection.end, (t) => measureText(t, font));
+  const hintLeft = hint !== null && commands ? 0.375 * f + commands.parameterOffset(model.inputText, model.selection.end, (t) => measureText(t, font)) : 0;
   const gap = 0.0133 * w;
   const buttonW = 0.08 * w;
   const fieldW = system ? 0.72 * w : w - buttonW - gap;
@@ -519,7 +526,7 @@ const InputSection = memo(function InputSection(props: {
             <div key="chips" className="chat-chips" data-testid="chat-suggestions" style={{ height: 2.625 * f, gap: 0.625 * f, paddingRight: 2 * f }}>
               {rows.map((row, i) => (
                 // Keyed by the row itself: a chip that stays while the list narrows keeps its node.
-                <SuggestionChip key={keys[i]} row={row} label={chipText(row, rows.length, model.inputText, l10n)} f={f} onPick={pick} />
+                <SuggestionChip key={keys[i]} row={row} label={commands ? commands.chipText(row, rows.length, model.inputText, l10n) : row.command} f={f} onPick={pick} />
               ))}
             </div>,
             'chips',

@@ -1,0 +1,44 @@
+/**
+ * A module fetched the first time something needs it. `current` is null until it has arrived;
+ * `load` fetches it once (and again after a failed fetch) and resolves with it.
+ */
+export class OnDemand<T> {
+  private value: T | null = null;
+  private loading: Promise<T> | null = null;
+
+  constructor(
+    private readonly fetch: () => Promise<T>,
+    private readonly name = 'module',
+  ) {}
+
+  get current(): T | null {
+    return this.value;
+  }
+
+  load(): Promise<T> {
+    if (this.value) return Promise.resolve(this.value);
+    this.loading ??= this.fetch().then(
+      (value) => {
+        this.value = value;
+        return value;
+      },
+      (error: unknown) => {
+        this.loading = null;
+        throw error;
+      },
+    );
+    return this.loading;
+  }
+
+  /**
+   * Null when the module is there; otherwise the wait for it, which never rejects: a failed fetch is
+   * logged and leaves `current` empty, so the caller goes on without the module.
+   */
+  ready(): Promise<void> | null {
+    if (this.value) return null;
+    return this.load().then(
+      () => undefined,
+      (error: unknown) => console.error(`[OnDemand] ${this.name} failed to load: `, error),
+    );
+  }
+}
