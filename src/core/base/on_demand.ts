@@ -1,10 +1,12 @@
 /**
  * A module fetched the first time something needs it. `current` is null until it has arrived;
- * `load` fetches it once (and again after a failed fetch) and resolves with it.
+ * `load` fetches it once (and again after a failed fetch) and resolves with it; `subscribe` hears
+ * of its arrival.
  */
 export class OnDemand<T> {
   private value: T | null = null;
   private loading: Promise<T> | null = null;
+  private readonly listeners = new Set<() => void>();
 
   constructor(
     private readonly fetch: () => Promise<T>,
@@ -20,6 +22,7 @@ export class OnDemand<T> {
     this.loading ??= this.fetch().then(
       (value) => {
         this.value = value;
+        for (const listener of [...this.listeners]) listener();
         return value;
       },
       (error: unknown) => {
@@ -41,4 +44,10 @@ export class OnDemand<T> {
       (error: unknown) => console.error(`[OnDemand] ${this.name} failed to load: `, error),
     );
   }
+
+  /** Calls `listener` once the module has arrived; returns how to stop. */
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
 }

@@ -30,6 +30,12 @@ export interface HudControllerOptions {
   bridge?: HudEventSource;
   settings?: GameSettings;
   scheduler?: Scheduler;
+  /**
+   * What the views need before they draw a HUD that shows: null when it is there, else the wait
+   * for it (never rejecting). Meanwhile the controller keeps reducing events and tells its
+   * listeners once the wait is over. Without it they are told at once.
+   */
+  prepareViews?: () => Promise<void> | null;
 }
 
 function readInt(settings: GameSettings, key: string, fallback: number): number {
@@ -48,8 +54,15 @@ export class HudController extends Model {
 
   /** The process's controller, created on first request. */
   static get instance(): HudController {
-    if (!HudController.shared) HudController.shared = new HudController();
+    if (!HudController.shared) HudController.shared = new HudController({ prepareViews: () => HudController.sharedViews?.() ?? null });
     return HudController.shared;
+  }
+
+  private static sharedViews: (() => Promise<void> | null) | null = null;
+
+  /** What the process's HUD views need before they draw (`prepareViews`); set by the module that registers them. */
+  static prepareSharedViewsWith(prepare: () => Promise<void> | null): void {
+    HudController.sharedViews = prepare;
   }
 
   /** Installs (or with null forgets) the shared controller; tests and the development host. */
@@ -66,11 +79,13 @@ export class HudController extends Model {
   private eventSubscription: Disposable | null = null;
   private settingsSubscription: Disposable | null = null;
   private pendingNotify: Disposable | null = null;
+  private viewsWait: Promise<void> | null = null;
   private revisionsAtShowValue: RevisionsAtShow = { giveDamageRevision: 0, takeDamageRevision: 0, salaryRevision: 0 };
 
   private readonly bridgeSource: () => HudEventSource;
   private readonly settingsSource: () => GameSettings;
   private readonly sched: Scheduler;
+  private readonly prepareViews: () => Promise<void> | null;
 
   constructor(options: HudControllerOptions = {}) {
     super();
@@ -79,6 +94,7 @@ export class HudController extends Model {
     this.bridgeSource = bridge ? () => bridge : () => HudBridge.instance;
     this.settingsSource = settings ? () => settings : () => GameSettings.instance;
     this.sched = options.scheduler ?? defaultScheduler();
+    this.prepareViews = options.prepareViews ?? (() => null);
   }
 
   get state(): HudState {
@@ -127,7 +143,7 @@ export class HudController extends Model {
       // Replayed events are history: overlays made now must not play them again.
       const st = this.stateValue;
       this.revisionsAtShowValue = { giveDamageRevision: st.giveDamageRevision, takeDamageRevision: st.takeDamageRevision, salaryRevision: st.salaryRevision };
-      this.notify();
+      this.publish();
     }
     void bridge.initialize();
   }
@@ -170,10 +186,26 @@ export class HudController extends Model {
   }
 
   private scheduleNotify(): void {
-    if (this.pendingNotify || this.isDisposed) return;
+    if (this.pendingNotify || this.viewsWait || this.isDisposed) return;
     this.pendingNotify = this.sched.nextFrame(() => {
       this.pendingNotify = null;
+      this.publish();
+    });
+  }
+
+  /** Tells the listeners now, unless a HUD that shows waits for its views: then once they are there. */
+  private publish(): void {
+    if (this.viewsWait) return;
+    const st = this.stateValue;
+    const wait = st.visible || st.cameraButtonVisible ? this.prepareViews() : null;
+    if (!wait) {
       this.notify();
+      return;
+    }
+    this.viewsWait = wait;
+    void wait.then(() => {
+      this.viewsWait = null;
+      if (!this.isDisposed) this.notify();
     });
   }
 
@@ -259,7 +291,7 @@ export class HudController extends Model {
     const wanted = this.taskActive && setting !== CurrentTaskSetting.never && !this.taskSuppressed;
     if (wanted === this.stateValue.currentTaskVisible) return;
     this.stateValue = this.stateValue.copyWith({ currentTaskVisible: wanted });
-    this.notify();
+    this.publish();
   }
 
   private applyHudSettings(): void {
@@ -269,6 +301,6 @@ export class HudController extends Model {
     if (version === this.hudVersionValue && scale === this.scaleValue) return;
     this.hudVersionValue = version;
     this.scaleValue = scale;
-    this.notify();
+    this.publish();
   }
 }

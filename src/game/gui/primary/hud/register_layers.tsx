@@ -4,7 +4,9 @@ import { useEffect } from 'react';
 import { registerFixedLayer } from '../../game_gui_root/fixed_layers';
 import type { GuiPacketRouter } from '../../../../core/native/gui_packet_router';
 import { GameTextOverlay } from '../game_text/game_text_overlay';
+import { gameGuiServices } from '../../../core/gui/game_gui_services';
 import { HudController } from './hud_controller';
+import { hudContentPart } from './hud_content_part';
 import { HudRoot, HudSalaryLayer } from './hud_root';
 
 /** Daily-subscription screen and the packet that its calendar quick action sends. */
@@ -17,6 +19,11 @@ function HudLayer({ router }: { router: GuiPacketRouter }) {
   // The game root starts the controller at its own time; starting it again here is a no-op, and
   // hosts that draw the layers without that root still get a live HUD.
   useEffect(() => HudController.instance.initialize(), []);
+  // What a HUD that shows draws is fetched after the first frame, well before the game shows it.
+  useEffect(() => {
+    const frame = gameGuiServices().scheduler.afterFrame(() => void hudContentPart.ready());
+    return () => frame.dispose();
+  }, []);
   return (
     <HudRoot
       controller={HudController.instance}
@@ -33,6 +40,7 @@ function SalaryLayer() {
   return <HudSalaryLayer controller={HudController.instance} />;
 }
 
+HudController.prepareSharedViewsWith(() => hudContentPart.ready());
 registerFixedLayer('hud', HudLayer);
 registerFixedLayer('gameText', GameTextOverlay);
 registerFixedLayer('salaryNotify', SalaryLayer);
