@@ -14,7 +14,7 @@ import { GameGuiVisibility, nextGuiInstanceNumber, gameGuiServices } from '../..
 import { HudBridge, HudNativeAction } from '../hud/hud_bridge';
 import { ChatBridge } from './chat_bridge_native';
 import type { ChatBinderHostDeps } from './chat_binder_view';
-import { binderPart, commandHelperPart } from './chat_parts';
+import { binderPart, inputLinePart } from './chat_parts';
 import { CHAT_SCREEN_ID, GameChatModel, type ChatWindowSettings } from './game_chat_model';
 import { GameChatView } from './game_chat_view';
 
@@ -61,7 +61,7 @@ export function createGameChatModel(router: GuiPacketRouter): GameChatModel {
     settingsChanges,
     lifecycle: AppLifecycle.instance.state,
     binderSendBlockedText: () => l10n().binderSendBlocked,
-    prepareInput: () => commandHelperPart.ready(),
+    prepareInput: () => inputLinePart.ready(),
     prepareBinder: () => binderPart.ready(),
     scheduler: services.scheduler,
   });
@@ -81,12 +81,9 @@ const touchRegion = (child: ReactNode, key: string) => <TouchRegion key={key}>{c
 /** The chat overlay of the game: built once by the in-game root, above the HUD and below the screens. */
 export function GameChat({ router }: { router: GuiPacketRouter }): ReactNode {
   const model = useOwnedModel(() => createGameChatModel(router), [router]);
-  // The parts of an open input line and of the binder are fetched ahead, after the first frame.
+  // The binder is fetched ahead, after the first frame (the view asks for the input line itself).
   useEffect(() => {
-    const frame = gameGuiServices().scheduler.afterFrame(() => {
-      void commandHelperPart.ready();
-      void binderPart.ready();
-    });
+    const frame = gameGuiServices().scheduler.afterFrame(() => void binderPart.ready());
     return () => frame.dispose();
   }, []);
   if (!model) return null;
