@@ -51,3 +51,37 @@ export class OnDemand<T> {
     return () => this.listeners.delete(listener);
   };
 }
+
+/**
+ * Holds a model's notifications while the views that draw its state are on their way: the model
+ * keeps its state current, and its listeners hear of it once the views are there.
+ */
+export class ViewsGate {
+  private waiting: Promise<void> | null = null;
+
+  /** `prepare`: null when the views are there, else the wait for them (never rejecting). */
+  constructor(private readonly prepare: () => Promise<void> | null = () => null) {}
+
+  /** True while a notification waits for the views. */
+  get holding(): boolean {
+    return this.waiting !== null;
+  }
+
+  /**
+   * Runs `notify` now, unless the state needs the views (`needsViews`) and they are on their way:
+   * then once they are there. While one waits, further calls are covered by it.
+   */
+  publish(needsViews: boolean, notify: () => void): void {
+    if (this.waiting) return;
+    const wait = needsViews ? this.prepare() : null;
+    if (!wait) {
+      notify();
+      return;
+    }
+    this.waiting = wait;
+    void wait.then(() => {
+      this.waiting = null;
+      notify();
+    });
+  }
+}

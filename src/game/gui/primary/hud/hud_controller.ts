@@ -1,6 +1,7 @@
 // The HUD's state, fed by the bridge and the HUD settings, with the player's HUD actions.
 import type { Disposable } from '../../../../core/base/disposable';
 import { Model } from '../../../../core/base/model';
+import { ViewsGate } from '../../../../core/base/on_demand';
 import { scheduler as defaultScheduler, type Scheduler } from '../../../../core/base/scheduler';
 import { GameSettings, isValueSetting } from '../../../core/settings/game_settings';
 import { HudBridge, HudNativeAction, type HudNativeEvent, type RadarLayout } from './hud_bridge';
@@ -79,13 +80,12 @@ export class HudController extends Model {
   private eventSubscription: Disposable | null = null;
   private settingsSubscription: Disposable | null = null;
   private pendingNotify: Disposable | null = null;
-  private viewsWait: Promise<void> | null = null;
   private revisionsAtShowValue: RevisionsAtShow = { giveDamageRevision: 0, takeDamageRevision: 0, salaryRevision: 0 };
 
   private readonly bridgeSource: () => HudEventSource;
   private readonly settingsSource: () => GameSettings;
   private readonly sched: Scheduler;
-  private readonly prepareViews: () => Promise<void> | null;
+  private readonly views: ViewsGate;
 
   constructor(options: HudControllerOptions = {}) {
     super();
@@ -94,7 +94,7 @@ export class HudController extends Model {
     this.bridgeSource = bridge ? () => bridge : () => HudBridge.instance;
     this.settingsSource = settings ? () => settings : () => GameSettings.instance;
     this.sched = options.scheduler ?? defaultScheduler();
-    this.prepareViews = options.prepareViews ?? (() => null);
+    this.views = new ViewsGate(options.prepareViews);
   }
 
   get state(): HudState {
@@ -186,7 +186,7 @@ export class HudController extends Model {
   }
 
   private scheduleNotify(): void {
-    if (this.pendingNotify || this.viewsWait || this.isDisposed) return;
+    if (this.pendingNotify || this.views.holding || this.isDisposed) return;
     this.pendingNotify = this.sched.nextFrame(() => {
       this.pendingNotify = null;
       this.publish();
@@ -195,16 +195,8 @@ export class HudController extends Model {
 
   /** Tells the listeners now, unless a HUD that shows waits for its views: then once they are there. */
   private publish(): void {
-    if (this.viewsWait) return;
     const st = this.stateValue;
-    const wait = st.visible || st.cameraButtonVisible ? this.prepareViews() : null;
-    if (!wait) {
-      this.notify();
-      return;
-    }
-    this.viewsWait = wait;
-    void wait.then(() => {
-      this.viewsWait = null;
+    this.views.publish(st.visible || st.cameraButtonVisible, () => {
       if (!this.isDisposed) this.notify();
     });
   }

@@ -2,7 +2,7 @@
 import { useEffect } from 'react';
 import { registerFixedLayer } from '../../game_gui_root/fixed_layers';
 import { SpeedometerController } from './speedometer_controller';
-import { SpeedometerRoot } from './speedometer_root';
+import { SpeedometerRoot, speedometerVariantsPart } from './speedometer_root';
 
 function SpeedometerLayer() {
   // The game root starts the controller at its own time; starting it again here is a no-op, and
@@ -11,4 +11,5 @@ function SpeedometerLayer() {
   return <SpeedometerRoot controller={SpeedometerController.instance} />;
 }
 
+SpeedometerController.prepareSharedViewsWith(() => speedometerVariantsPart.ready());
 registerFixedLayer('speedometer', SpeedometerLayer);
