@@ -113,7 +113,7 @@ class QueryRound {
     if (deadline >= this.timerAt || this.closed) return;
     if (this.timer) clearTimeout(this.timer);
     this.timerAt = deadline;
-    this.timer = setTimeout(() => this.expire(), Math.max(0, deadline - performance.now()));
+    this.timer = setTimeout(() => this.expire(), Math.max(1, Math.ceil(deadline - performance.now())));
   }
 
   /** Ends the queries past their deadline with -1 and waits for the next deadline. */
@@ -142,11 +142,14 @@ class QueryRound {
     if (this.timer) clearTimeout(this.timer);
     this.timer = null;
     this.onClosed(this);
-    try {
-      this.socket.close();
-    } catch {
-      // already closed
-    }
+    // On the next turn, so that the answers reach the caller before the socket is torn down.
+    setImmediate(() => {
+      try {
+        this.socket.close();
+      } catch {
+        // already closed
+      }
+    });
   }
 }
 
