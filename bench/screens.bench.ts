@@ -8,7 +8,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { build } from 'vite';
-import { figure, goal, percentile, withBenchPage, type Benchmark, type Figure } from './support';
+import { compiledCodeBytes, figure, goal, percentile, withBenchPage, type Benchmark, type Figure } from './support';
 
 /** Sizes of the chunks of a production build: the one with the in-game root, and the screens' own. */
 async function chunkSizes(): Promise<{ root: number; rootGzip: number; screens: number; screensGzip: number; screenChunks: number }> {
@@ -125,16 +125,30 @@ async function readyPage(page: import('playwright-core').Page): Promise<void> {
   await page.evaluate(pageHelpers);
 }
 
+/** The page's script heap after a full collection, in MB (Chromium's own count), and its compiled code. */
+interface HeapReading {
+  /** What the scripts' objects hold: the heap in use less the compiled code. */
+  readonly objects: number;
+  readonly code: number;
+  /** Chromium's count of DOM nodes and script event listeners alive (documents and frames included). */
+  readonly nodes: number;
+  readonly listeners: number;
+}
+
 /**
- * JS heap in use after a full collection, in MB (Chromium's own count). The simulated library's log
- * of calls (the development host's, up to 10,000 of them) is emptied first: it is not the module's.
+ * Reads the heap. The simulated library's log of calls (the development host's, up to 10,000 of them)
+ * is emptied first: it is not the module's. Compiled code is told apart: the engine compiles and
+ * optimises functions as they run more often, so it grows over later passes without any screen's
+ * state, listener, timer, picture or node being kept.
  */
-async function heapMb(page: import('playwright-core').Page, cdp: import('playwright-core').CDPSession): Promise<number> {
+async function readHeap(page: import('playwright-core').Page, cdp: import('playwright-core').CDPSession): Promise<HeapReading> {
   await page.evaluate(() => globalThis.devhost!.library.clearLog());
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
+  const code = await compiledCodeBytes(cdp);
   const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
-  return usedSize / 1_048_576;
+  const counters = (await cdp.send('Memory.getDOMCounters')) as { nodes: number; jsEventListeners: number };
+  return { objects: (usedSize - code) / 1_048_576, code: code / 1_048_576, nodes: counters.nodes, listeners: counters.jsEventListeners };
 }
 
 const benchmark: Benchmark = {
@@ -161,13 +175,13 @@ const benchmark: Benchmark = {
       await readyPage(page);
       await page.waitForTimeout(1500);
       const cdp = await page.context().newCDPSession(page);
-      const start = await heapMb(page, cdp);
+      const start = await readHeap(page, cdp);
       await page.evaluate('__screens.openAll()');
-      const once = await heapMb(page, cdp);
+      const once = await readHeap(page, cdp);
       await page.evaluate('__screens.openAll()');
-      const twice = await heapMb(page, cdp);
+      const twice = await readHeap(page, cdp);
       await page.evaluate('__screens.openAll()');
-      const thrice = await heapMb(page, cdp);
+      const thrice = await readHeap(page, cdp);
       return { start, once, twice, thrice };
     });
     const median = (v: number[]) => percentile(v, 50);
@@ -190,10 +204,16 @@ const benchmark: Benchmark = {
       );
     }
     figures.push(
-      figure('JS heap after start', heap.start, 'MB'),
-      figure('JS heap after opening every screen once', heap.once, 'MB', { reference: heap.start, referenceName: 'after start' }),
-      figure('JS heap growth over a second pass of every screen', heap.twice - heap.once, 'MB', { reference: heap.once - heap.start, referenceName: 'growth over the first pass', goal: goal.atMost(0.5) }),
-      figure('JS heap growth over a third pass', heap.thrice - heap.twice, 'MB', { goal: goal.atMost(0.5) }),
+      figure('JS heap after start (objects: the heap in use less compiled code)', heap.start.objects, 'MB'),
+      figure('JS heap after opening every screen once', heap.once.objects, 'MB', { reference: heap.start.objects, referenceName: 'after start' }),
+      figure('JS heap growth over a second pass of every screen', heap.twice.objects - heap.once.objects, 'MB', { reference: heap.once.objects - heap.start.objects, referenceName: 'growth over the first pass', goal: goal.atMost(0.5) }),
+      figure('JS heap growth over a third pass', heap.thrice.objects - heap.twice.objects, 'MB', { goal: goal.atMost(0.5) }),
+      figure('compiled code after start', heap.start.code, 'MB'),
+      figure('compiled code growth over the first pass', heap.once.code - heap.start.code, 'MB'),
+      figure('compiled code growth over the second pass', heap.twice.code - heap.once.code, 'MB'),
+      figure('compiled code growth over the third pass', heap.thrice.code - heap.twice.code, 'MB'),
+      figure('DOM nodes alive after the third pass', heap.thrice.nodes, 'nodes', { reference: heap.twice.nodes, referenceName: 'after the second pass' }),
+      figure('script event listeners alive after the third pass', heap.thrice.listeners, 'listeners', { reference: heap.twice.listeners, referenceName: 'after the second pass' }),
     );
     return figures;
   },

@@ -41,6 +41,24 @@ export interface AssetSource {
   listAssets(): Promise<string[]>;
   /** Loads and prepares a fragment program; throws when it cannot. */
   loadShader(path: string): Promise<unknown>;
+  /**
+   * Fetches and decodes a picture ahead of its first use and keeps it at hand, so that a view that
+   * draws it later finds it ready; failures are silent (the view meets them itself). Optional: a
+   * source without it prepares nothing ahead.
+   */
+  prefetchPicture?(path: string): void;
+  /** Loads a face (a CSS `font` shorthand) ahead of its first use; optional, failures are silent. */
+  loadFont?(font: string): void;
+}
+
+/**
+ * What a screen's first frame needs from the page besides its code: its fixed pictures (asset
+ * paths) and faces (CSS `font` shorthands). Prepared when the screen's module is fetched ahead, so
+ * that the first open neither waits for them nor redraws when they arrive.
+ */
+export interface ScreenWarmUp {
+  readonly pictures?: readonly string[];
+  readonly fonts?: readonly string[];
 }
 
 /**
@@ -51,6 +69,8 @@ export class GameGuiAssetPreloaderService {
   private readonly shaders = new Map<string, unknown>();
   private preload: Promise<void> | null = null;
   private assetList: Promise<string[]> | null = null;
+  private readonly warmedPictures = new Set<string>();
+  private readonly warmedFonts = new Set<string>();
 
   constructor(
     private readonly sched: Scheduler,
@@ -75,6 +95,21 @@ export class GameGuiAssetPreloaderService {
     await this.sched.delay(24);
     const deadline = this.sched.now() + 120;
     while (this.images.pendingCount > 0 && this.sched.now() < deadline) await this.sched.delay(8);
+  }
+
+  /** Prepares what a screen's first frame draws (see `ScreenWarmUp`), once per picture and face. */
+  warmScreen(warmUp: ScreenWarmUp | undefined): void {
+    if (!warmUp) return;
+    for (const path of warmUp.pictures ?? []) {
+      if (this.warmedPictures.has(path)) continue;
+      this.warmedPictures.add(path);
+      this.source.prefetchPicture?.(path);
+    }
+    for (const font of warmUp.fonts ?? []) {
+      if (this.warmedFonts.has(font)) continue;
+      this.warmedFonts.add(font);
+      this.source.loadFont?.(font);
+    }
   }
 
   /** Evicts every packaged asset under `prefix` from the caches. */
@@ -153,8 +188,29 @@ export class MemoryAssetCaches implements AssetCaches {
   }
 }
 
+/**
+ * Pictures fetched ahead, by address. Holding the element keeps the fetched and parsed picture in
+ * the page's memory cache, so every later `<img>` or CSS image of the same address draws at once.
+ * The set is small and fixed (the warm-up lists of a few screens), so it is never trimmed.
+ */
+const prefetchedPictures = new Map<string, HTMLImageElement>();
+
 /** Packaged assets of the web build, served next to the module. */
 export const fetchAssetSource: AssetSource = {
+  prefetchPicture(path: string) {
+    if (typeof Image !== 'function') return;
+    const url = new URL(resolveAssetPath(path), document.baseURI).href;
+    if (prefetchedPictures.has(url)) return;
+    const image = new Image();
+    image.decoding = 'async';
+    image.src = url;
+    prefetchedPictures.set(url, image);
+    image.decode().catch(() => prefetchedPictures.delete(url));
+  },
+  loadFont(font: string) {
+    if (typeof document === 'undefined' || !document.fonts) return;
+    document.fonts.load(font).catch(() => {});
+  },
   async listAssets() {
     const response = await fetch(resolveAssetPath('assets/asset_manifest.json'));
     // A build without a manifest packages nothing that could be evicted by path (a server that

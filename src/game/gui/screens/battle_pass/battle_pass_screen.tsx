@@ -8,7 +8,7 @@ import { scheduler } from '../../../../core/base/scheduler';
 import { easeInOutCubic, Tween } from '../../../../core/base/tween';
 import { TouchRegion } from '../../../../core/touches/touch_layer';
 import { resolveAssetPath } from '../../../../core/widgets/asset_path';
-import { fonts } from '../../../../core/widgets/fonts';
+import { cssFont, fonts } from '../../../../core/widgets/fonts';
 import { CssPixelsPerUnit, HitArea } from '../../../../core/widgets/hit_area';
 import { oneLineEllipsis } from '../../../../core/widgets/one_line';
 import { useL10n } from '../../../../strings';
@@ -587,4 +587,18 @@ export function BattlePassView({ state }: { state: BattlePassState }) {
 }
 
 /** The battle pass (22). */
-export default defineScreen('battlePass', { State: BattlePassState, View: BattlePassView, declarations: { additionalAssetScopes: ['shared', 'eat_shop'] } });
+export default defineScreen('battlePass', {
+  State: BattlePassState,
+  View: BattlePassView,
+  declarations: { additionalAssetScopes: ['shared', 'eat_shop'] },
+  warmUp: {
+    pictures: [
+      ...['clock', 'reset', 'cart', 'nav_reward', 'nav_tasks', 'nav_rating', 'nav_gift', 'lock', 'sync'].map((name) => `${DIR}korvel_pass_${name}.svg`),
+      `${DIR}korvel_pass_reward_disc.png`,
+      `${DIR}korvel_pass_reward_level.png`,
+      `${DIR}korvel_pass_reward_status.png`,
+      'assets/game/eat_shop/eat_shop_close.png',
+    ],
+    fonts: [cssFont(fonts.bebas, 16)],
+  },
+});

@@ -364,4 +364,9 @@ export function DonateView({ state }: { state: DonateState }) {
   );
 }
 
-export default defineScreen('donate', { State: DonateState, View: DonateView, declarations: { additionalAssetScopes: ['shared'] } });
+export default defineScreen('donate', {
+  State: DonateState,
+  View: DonateView,
+  declarations: { additionalAssetScopes: ['shared'] },
+  warmUp: { pictures: ['donate_main_bg.webp', 'cross.svg', 'hud_logo_img.svg', 'ic_search.webp'].map((name) => `assets/game/donate/${name}`) },
+});

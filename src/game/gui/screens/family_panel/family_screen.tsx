@@ -147,4 +147,16 @@ function NavButton({ row, active, top, onTap }: { row: FamilyPageRow; active: bo
   );
 }
 
-export default defineScreen('familyPanel', { State: FamilyPanelState, View: FamilyPanelView });
+export default defineScreen('familyPanel', {
+  State: FamilyPanelState,
+  View: FamilyPanelView,
+  warmUp: {
+    pictures: [
+      'assets/game/family_panel/family_panel_exit_button.webp',
+      'assets/game/family_panel/family_panel_info_button_active.webp',
+      ...FAMILY_PAGES.map((row) => `assets/game/family_panel/${row.image}.webp`),
+      'assets/game/family_panel/vector/family_panel_top_people_bg.svg',
+      'assets/game/family_panel/vector/family_panel_top_rang_bg.svg',
+    ],
+  },
+});

@@ -311,4 +311,11 @@ export function InventoryView({ state }: { state: InventoryState }) {
   );
 }
 
-export default defineScreen('inventory', { State: InventoryState, View: InventoryView });
+export default defineScreen('inventory', {
+  State: InventoryState,
+  View: InventoryView,
+  warmUp: {
+    pictures: ['hud_satiety_icon.svg', 'heart_icon.svg', 'hud_armor.svg', 'inv_extit.svg', 'inv_item_bg_light.webp'].map((name) => `assets/game/inventory/${name}`),
+    fonts: [cssFont(F.bebas, 16)],
+  },
+});
