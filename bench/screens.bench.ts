@@ -2,13 +2,14 @@
 // chunk next to the screens' own chunks it leaves out; for the five heaviest screens the time from
 // the packet that opens one to the end of its first frame with content, the first time in a page
 // and again once it was closed (the production bundle of the development host, in Chromium); and
-// the JS heap after start and after each pass of opening every screen of the panel.
+// the JS heap (less compiled code) after start and after each pass of opening every screen of the
+// panel.
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { build } from 'vite';
-import { compiledCodeBytes, figure, goal, percentile, withBenchPage, type Benchmark, type Figure } from './support';
+import { compiledCodeBytes, figure, goal, percentile, SNAPSHOT_ANSWERS_SCRIPT, withBenchPage, type Benchmark, type Figure } from './support';
 
 /** Sizes of the chunks of a production build: the one with the in-game root, and the screens' own. */
 async function chunkSizes(): Promise<{ root: number; rootGzip: number; screens: number; screensGzip: number; screenChunks: number }> {
@@ -56,10 +57,13 @@ const HEAVY: ReadonlyArray<{ readonly name: string; readonly guiId: number; read
  * the milliseconds until the end of the first frame that draws the screen with content (its gate
  * rendered, something laid out inside) and until the end of the frame where it is also ready (its
  * render preparation over: a frame and 24 ms later at least, more while its images decode);
- * `unmount` removes it again.
+ * `unmount` removes it again. The game's renders are answered as in the other benchmarks (see
+ * `SNAPSHOT_ANSWERS_SCRIPT`), so the simulated game's own drawing is not counted.
  */
 const pageHelpers = `(() => {
   const lib = globalThis.devhost.library;
+  // Every render request is answered from a ready buffer 40 ms later, in place of the simulated game.
+  ${SNAPSHOT_ANSWERS_SCRIPT}
   const fixtures = new Map();
   for (const g of globalThis.devhostPage.fixtureGroups()) for (const f of g.fixtures) fixtures.set(f.label, f);
   const payload = (f) => f.bytes ?? (f.text === undefined ? '' : f.text);

@@ -46,18 +46,26 @@ export interface AssetSource {
    * draws it later finds it ready; failures are silent (the view meets them itself). Optional: a
    * source without it prepares nothing ahead.
    */
-  prefetchPicture?(path: string): void;
+  prefetchPicture?(path: string, use?: PictureUse): void;
   /** Loads a face (a CSS `font` shorthand) ahead of its first use; optional, failures are silent. */
   loadFont?(font: string): void;
 }
 
 /**
+ * How a view draws a picture: as an image (`<img>`, a background) or as a CSS mask, which the
+ * page fetches in another mode and so keeps apart from the same picture fetched as an image.
+ */
+export type PictureUse = 'image' | 'mask';
+
+/**
  * What a screen's first frame needs from the page besides its code: its fixed pictures (asset
- * paths) and faces (CSS `font` shorthands). Prepared when the screen's module is fetched ahead, so
- * that the first open neither waits for them nor redraws when they arrive.
+ * paths), those it draws as CSS masks, and its faces (CSS `font` shorthands). Prepared when the
+ * screen's module is fetched ahead, so that the first open neither waits for them nor redraws when
+ * they arrive.
  */
 export interface ScreenWarmUp {
   readonly pictures?: readonly string[];
+  readonly masks?: readonly string[];
   readonly fonts?: readonly string[];
 }
 
@@ -100,10 +108,12 @@ export class GameGuiAssetPreloaderService {
   /** Prepares what a screen's first frame draws (see `ScreenWarmUp`), once per picture and face. */
   warmScreen(warmUp: ScreenWarmUp | undefined): void {
     if (!warmUp) return;
-    for (const path of warmUp.pictures ?? []) {
-      if (this.warmedPictures.has(path)) continue;
-      this.warmedPictures.add(path);
-      this.source.prefetchPicture?.(path);
+    const pictures = [...(warmUp.pictures ?? []).map((path) => [path, 'image'] as const), ...(warmUp.masks ?? []).map((path) => [path, 'mask'] as const)];
+    for (const [path, use] of pictures) {
+      const key = `${use} ${path}`;
+      if (this.warmedPictures.has(key)) continue;
+      this.warmedPictures.add(key);
+      this.source.prefetchPicture?.(path, use);
     }
     for (const font of warmUp.fonts ?? []) {
       if (this.warmedFonts.has(font)) continue;
@@ -189,7 +199,7 @@ export class MemoryAssetCaches implements AssetCaches {
 }
 
 /**
- * Pictures fetched ahead, by address. Holding the element keeps the fetched and parsed picture in
+ * Pictures fetched ahead, by use and address. Holding the element keeps the fetched and parsed picture in
  * the page's memory cache, so every later `<img>` or CSS image of the same address draws at once.
  * The set is small and fixed (the warm-up lists of a few screens), so it is never trimmed.
  */
@@ -197,15 +207,18 @@ const prefetchedPictures = new Map<string, HTMLImageElement>();
 
 /** Packaged assets of the web build, served next to the module. */
 export const fetchAssetSource: AssetSource = {
-  prefetchPicture(path: string) {
+  prefetchPicture(path: string, use: PictureUse = 'image') {
     if (typeof Image !== 'function') return;
     const url = new URL(resolveAssetPath(path), document.baseURI).href;
-    if (prefetchedPictures.has(url)) return;
+    const key = `${use} ${url}`;
+    if (prefetchedPictures.has(key)) return;
     const image = new Image();
+    // A mask is fetched in CORS mode; a picture fetched the same way is the one the mask finds.
+    if (use === 'mask') image.crossOrigin = 'anonymous';
     image.decoding = 'async';
     image.src = url;
-    prefetchedPictures.set(url, image);
-    image.decode().catch(() => prefetchedPictures.delete(url));
+    prefetchedPictures.set(key, image);
+    image.decode().catch(() => prefetchedPictures.delete(key));
   },
   loadFont(font: string) {
     if (typeof document === 'undefined' || !document.fonts) return;

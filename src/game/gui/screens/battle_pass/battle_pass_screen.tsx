@@ -592,8 +592,8 @@ export default defineScreen('battlePass', {
   View: BattlePassView,
   declarations: { additionalAssetScopes: ['shared', 'eat_shop'] },
   warmUp: {
+    masks: ['clock', 'reset', 'cart', 'nav_reward', 'nav_tasks', 'nav_rating', 'nav_gift', 'lock', 'sync'].map((name) => `${DIR}korvel_pass_${name}.svg`),
     pictures: [
-      ...['clock', 'reset', 'cart', 'nav_reward', 'nav_tasks', 'nav_rating', 'nav_gift', 'lock', 'sync'].map((name) => `${DIR}korvel_pass_${name}.svg`),
       `${DIR}korvel_pass_reward_disc.png`,
       `${DIR}korvel_pass_reward_level.png`,
       `${DIR}korvel_pass_reward_status.png`,
