@@ -47,7 +47,10 @@ export interface AssetSource {
    * source without it prepares nothing ahead.
    */
   prefetchPicture?(path: string, use?: PictureUse): void;
-  /** Loads a face (a CSS `font` shorthand) ahead of its first use; optional, failures are silent. */
+  /**
+   * Loads a face at a size (a CSS `font` shorthand) ahead of its first use, so that the first layout
+   * of a text in it finds the face ready; optional, failures are silent.
+   */
   loadFont?(font: string): void;
 }
 
@@ -204,6 +207,7 @@ export class MemoryAssetCaches implements AssetCaches {
  * The set is small and fixed (the warm-up lists of a few screens), so it is never trimmed.
  */
 const prefetchedPictures = new Map<string, HTMLImageElement>();
+let fontProbe: CanvasRenderingContext2D | null = null;
 
 /** Packaged assets of the web build, served next to the module. */
 export const fetchAssetSource: AssetSource = {
@@ -222,7 +226,16 @@ export const fetchAssetSource: AssetSource = {
   },
   loadFont(font: string) {
     if (typeof document === 'undefined' || !document.fonts) return;
-    document.fonts.load(font).catch(() => {});
+    document.fonts.load(font).then(
+      () => {
+        // Measuring a text sets the face up at that size (the first layout in it would otherwise).
+        const context = (fontProbe ??= document.createElement('canvas').getContext('2d'));
+        if (!context) return;
+        context.font = font;
+        context.measureText('Ag 0123456789');
+      },
+      () => {},
+    );
   },
   async listAssets() {
     const response = await fetch(resolveAssetPath('assets/asset_manifest.json'));

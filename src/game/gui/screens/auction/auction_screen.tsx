@@ -109,6 +109,7 @@ export default defineScreen('auction', {
       'auction_seller_icon.svg',
       'auction_house_card.svg',
     ].map((name) => `assets/game/auction/${name}`),
-    fonts: [cssFont(fonts.bebas, 16)],
+    // The faces and sizes of the listings' first frame.
+    fonts: [cssFont(fonts.bebas, 64), cssFont(fonts.manropeMedium, 24)],
   },
 });

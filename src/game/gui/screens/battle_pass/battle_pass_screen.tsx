@@ -599,6 +599,11 @@ export default defineScreen('battlePass', {
       `${DIR}korvel_pass_reward_status.png`,
       'assets/game/eat_shop/eat_shop_close.png',
     ],
-    fonts: [cssFont(fonts.bebas, 16)],
+    // The faces and sizes of the first frame.
+    fonts: [
+      ...[30, 27, 15, 13, 11, 8].map((size) => cssFont(fonts.bebas, size)),
+      ...[8].map((size) => cssFont(fonts.manropeBold, size)),
+      ...[7, 6].map((size) => cssFont(fonts.manropeSemiBold, size)),
+    ],
   },
 });

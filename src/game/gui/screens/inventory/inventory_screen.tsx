@@ -316,6 +316,7 @@ export default defineScreen('inventory', {
   View: InventoryView,
   warmUp: {
     pictures: ['hud_satiety_icon.svg', 'heart_icon.svg', 'hud_armor.svg', 'inv_extit.svg', 'inv_item_bg_light.webp'].map((name) => `assets/game/inventory/${name}`),
-    fonts: [cssFont(F.bebas, 16)],
+    // The faces and sizes of the first frame (the stats' signs come from the fallback face).
+    fonts: [cssFont(F.bebas, 13), cssFont(F.manropeBold, 8), cssFont(F.manropeBold, CAPTION_SIZE), cssFont(F.robotoBold, 8)],
   },
 });
