@@ -52,11 +52,15 @@ const HEAVY: ReadonlyArray<{ readonly name: string; readonly guiId: number; read
   { name: 'battle pass', guiId: 22, fixture: 'pass: autumn season, level 5' },
 ];
 
+/** The reference: a light screen, opened the same way, which costs the pipeline and little else. */
+const REFERENCE = { name: 'dialog', guiId: 34, fixture: 'dialog: message' } as const;
+
 /**
  * Page-side helpers: `open` hands a screen's fixture to the game's packet callback and resolves with
  * the milliseconds until the end of the first frame that draws the screen with content (its gate
- * rendered, something laid out inside) and until the end of the frame where it is also ready (its
- * render preparation over: a frame and 24 ms later at least, more while its images decode);
+ * rendered, something laid out inside, as seen from that frame's callbacks) and until the end of
+ * the frame where it is also ready (its render preparation over: a frame and 24 ms later at least,
+ * more while its images decode);
  * `unmount` removes it again. The game's renders are answered as in the other benchmarks (see
  * `SNAPSHOT_ANSWERS_SCRIPT`), so the simulated game's own drawing is not counted.
  */
@@ -67,11 +71,13 @@ const pageHelpers = `(() => {
   const fixtures = new Map();
   for (const g of globalThis.devhostPage.fixtureGroups()) for (const f of g.fixtures) fixtures.set(f.label, f);
   const payload = (f) => f.bytes ?? (f.text === undefined ? '' : f.text);
-  const endOfFrame = () => new Promise((resolve) => requestAnimationFrame(() => {
+  // Called from a frame callback: the first task after that frame has been drawn.
+  const endOfThisFrame = () => new Promise((resolve) => {
     const ch = new MessageChannel();
     ch.port1.onmessage = () => resolve();
     ch.port2.postMessage(0);
-  }));
+  });
+  const endOfFrame = () => new Promise((resolve) => requestAnimationFrame(() => void endOfThisFrame().then(resolve)));
   const drawn = (guiId, ready) => {
     const gate = document.querySelector('[data-gui-id="' + guiId + '"]');
     if (!gate || gate.getAttribute('data-rendered') !== 'true' || (ready && gate.getAttribute('data-ready') !== 'true')) return false;
@@ -87,9 +93,16 @@ const pageHelpers = `(() => {
       if (f.guiId === guiId && f.packetId !== -1) lib.sendPacket(guiId, -1, '');
       let shown = 0;
       for (;;) {
+        // In the frame's callbacks, before it is drawn: what the page shows now, this frame draws.
         await new Promise((r) => requestAnimationFrame(() => r()));
-        if (!shown && drawn(guiId, false)) { await endOfFrame(); shown = performance.now() - start; }
-        if (shown && drawn(guiId, true)) { await endOfFrame(); return { shown, ready: performance.now() - start }; }
+        const first = !shown && drawn(guiId, false);
+        const ready = (shown || first) && drawn(guiId, true);
+        if (first || ready) {
+          await endOfThisFrame();
+          const at = performance.now() - start;
+          if (first) shown = at;
+          if (ready) return { shown, ready: at };
+        }
         if (performance.now() - start > 10000) throw new Error(label + ' never showed');
       }
     },
@@ -160,17 +173,21 @@ const benchmark: Benchmark = {
   async run(): Promise<Figure[]> {
     const sizes = await chunkSizes();
     type Open = { shown: number; ready: number };
-    const cold = new Map<string, Open[]>(HEAVY.map((h) => [h.name, []]));
-    const warm = new Map<string, Open[]>(HEAVY.map((h) => [h.name, []]));
+    const cold = new Map<string, Open[]>([...HEAVY, REFERENCE].map((h) => [h.name, []]));
+    const warm = new Map<string, Open[]>([...HEAVY, REFERENCE].map((h) => [h.name, []]));
+    const open = (page: import('playwright-core').Page, h: { guiId: number; fixture: string }) => page.evaluate(`__screens.open(${h.guiId}, ${JSON.stringify(h.fixture)})`) as Promise<Open>;
     for (let r = 0; r < ROUNDS; r++) {
       await withBenchPage('?app=game', { viewport: { width: 915, height: 412 } }, async (page) => {
         await readyPage(page);
         // The game root settles (and fetches what it fetches when idle) as it would in play.
         await page.waitForTimeout(1500);
-        for (const h of HEAVY) cold.get(h.name)!.push((await page.evaluate(`__screens.open(${h.guiId}, ${JSON.stringify(h.fixture)})`)) as Open);
+        // The reference first, alone, then the heavy screens one over the other.
+        cold.get(REFERENCE.name)!.push(await open(page, REFERENCE));
+        await page.evaluate(`__screens.unmount(${REFERENCE.guiId})`);
+        for (const h of HEAVY) cold.get(h.name)!.push(await open(page, h));
         for (const h of HEAVY) await page.evaluate(`__screens.unmount(${h.guiId})`);
-        for (const h of HEAVY) {
-          warm.get(h.name)!.push((await page.evaluate(`__screens.open(${h.guiId}, ${JSON.stringify(h.fixture)})`)) as Open);
+        for (const h of [...HEAVY, REFERENCE]) {
+          warm.get(h.name)!.push(await open(page, h));
           await page.evaluate(`__screens.unmount(${h.guiId})`);
         }
       });
@@ -198,12 +215,15 @@ const benchmark: Benchmark = {
       figure('game root chunk raw (production build)', sizes.root / 1024, 'KiB'),
       figure('screen chunks split off', sizes.screenChunks, 'chunks'),
     ];
+    const referenceCold = median(cold.get(REFERENCE.name)!.map((o) => o.shown));
+    const referenceWarm = median(warm.get(REFERENCE.name)!.map((o) => o.shown));
+    const referenceName = `the ${REFERENCE.name}, opened the same way`;
     for (const h of HEAVY) {
       const c = cold.get(h.name)!;
       const w = warm.get(h.name)!;
       figures.push(
-        figure(`${h.name}: packet to the first frame with content, first open (median of ${ROUNDS} pages, production bundle)`, median(c.map((o) => o.shown)), 'ms', { goal: goal.below(100) }),
-        figure(`${h.name}: the same, opened a second time`, median(w.map((o) => o.shown)), 'ms', { goal: goal.below(50) }),
+        figure(`${h.name}: packet to the first frame with content, first open (median of ${ROUNDS} pages, production bundle)`, median(c.map((o) => o.shown)), 'ms', { reference: referenceCold, referenceName, goal: goal.below(100) }),
+        figure(`${h.name}: the same, opened a second time`, median(w.map((o) => o.shown)), 'ms', { reference: referenceWarm, referenceName, goal: goal.below(50) }),
         figure(`${h.name}: packet to the frame where it is ready, first open / second`, median(c.map((o) => o.ready)), 'ms', { reference: median(w.map((o) => o.ready)), referenceName: 'opened a second time' }),
       );
     }
