@@ -110,9 +110,13 @@ const pageHelpers = `(() => {
       lib.sendPacket(guiId, -2, '');
       for (let i = 0; i < 5; i++) await endOfFrame();
     },
-    /** Every screen of the panel once: each fixture of its group in order, then unmounted. */
+    /** Every screen of the panel once: its module in, each fixture of its group in order, then unmounted. */
     async openAll() {
+      const { loadScreenModule } = await globalThis.devhostPage.internals();
       for (const g of globalThis.devhostPage.fixtureGroups()) {
+        // The first packet fetches a screen's module; waiting for it makes the pass open the screen
+        // itself, not leave it to a later pass because its module came after the screen was closed.
+        await Promise.all([...new Set(g.fixtures.map((f) => f.guiId))].map((id) => loadScreenModule(id)));
         const ids = new Set();
         for (const f of g.fixtures) {
           if (f.packetId === -2) continue;
