@@ -15,7 +15,7 @@ import { useL10n } from '../../../../strings';
 import { defineScreen } from '../../../core/gui/screen_kit';
 import { InventorySprite } from '../../../core/widgets/inventory_sprite';
 import { parseSnapSpec } from '../../../core/widgets/sprite_spec';
-import { seasonAccent, seasonAsset, seasonLabel } from '../shared/battle_pass_season';
+import { BATTLE_PASS_SEASONS, fallingDecorPicture, seasonAccent, seasonAsset, seasonLabel } from '../shared/battle_pass_season';
 import { BattlePassPressable, SeasonFallingDecor } from '../shared/battle_pass_widgets';
 import { arcCentre, arcCoins, arcDrag, endDateText, ratingPoints, roundHalfAway, taskDone, taskIcon, tasksTimeText, type BattlePassRate, type BattlePassReward, type BattlePassTask } from './battle_pass_data';
 import { BattlePassState } from './battle_pass_state';
@@ -598,6 +598,8 @@ export default defineScreen('battlePass', {
       `${DIR}korvel_pass_reward_level.png`,
       `${DIR}korvel_pass_reward_status.png`,
       'assets/game/eat_shop/eat_shop_close.png',
+      // Every season's backdrop, logo and falling pictures (small; the season comes with the packet).
+      ...BATTLE_PASS_SEASONS.flatMap((season) => [seasonAsset(season, 'backdrop.png'), seasonAsset(season, 'logo.png'), ...new Set(Array.from({ length: 10 }, (_, i) => fallingDecorPicture(i, season)))]),
     ],
     // The faces and sizes of the first frame.
     fonts: [
