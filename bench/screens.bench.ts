@@ -9,7 +9,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { build } from 'vite';
-import { compiledCodeBytes, figure, goal, percentile, SNAPSHOT_ANSWERS_SCRIPT, withBenchPage, type Benchmark, type Figure } from './support';
+import { compiledCodeBytes, figure, goal, hideDevPanel, percentile, SNAPSHOT_ANSWERS_SCRIPT, withBenchPage, type Benchmark, type Figure } from './support';
 
 /** Sizes of the chunks of a production build: the one with the in-game root, and the screens' own. */
 async function chunkSizes(): Promise<{ root: number; rootGzip: number; screens: number; screensGzip: number; screenChunks: number }> {
@@ -140,7 +140,7 @@ async function readyPage(page: import('playwright-core').Page): Promise<void> {
   // The packet callback is registered once a packet for no screen is delivered.
   await page.waitForFunction(() => globalThis.devhost!.library.sendPacket(31337, 0, '') === true, undefined, { timeout: 60_000, polling: 100 });
   // The developer panel's live logs are not part of the module: measure without them.
-  await page.getByTestId('panel-toggle').click();
+  await hideDevPanel(page);
   // The fixtures that name a stand-in's address have it.
   await page.evaluate(() => globalThis.devhostPage!.ready());
   await page.evaluate(pageHelpers);

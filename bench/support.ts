@@ -282,3 +282,14 @@ export async function compiledCodeBytes(cdp: import('playwright-core').CDPSessio
   for (let i = 0; i < snapshot.nodes.length; i += width) if (snapshot.nodes[i + typeField] === code) bytes += snapshot.nodes[i + sizeField];
   return bytes;
 }
+
+/**
+ * Closes the development host's panel if it is open (its live logs and pictures are not part of the
+ * module). It starts closed in a phone-sized window and open in a larger one, so a plain click on
+ * its toggle would open it in the first case.
+ */
+export async function hideDevPanel(page: import('playwright-core').Page): Promise<void> {
+  const toggle = page.getByTestId('panel-toggle');
+  if ((await toggle.getAttribute('aria-expanded')) === 'true') await toggle.click();
+  await page.waitForFunction(() => !document.querySelector('[data-testid="dev-panel"]'));
+}
