@@ -17,7 +17,7 @@ import { FakeNativeLibrary, fakeBindings } from '../src/game/core/gui/testing/fa
 import { GameGuiRootModel } from '../src/game/gui/game_gui_root/game_gui_root_model';
 import { guiIds, screenNames } from '../src/game/gui/gui_list/gui_id';
 import { ScreenRegistry } from '../src/game/gui/gui_list/screen_registry';
-import { figure, goal, percentile, withBenchPage, type Benchmark, type Figure } from './support';
+import { closeDevPanel, figure, goal, percentile, withBenchPage, type Benchmark, type Figure } from './support';
 
 /** Packets sent before measuring, and measured: fewer of the large ones (each is held in memory). */
 const COUNTS = { small: [20_000, 200_000], large: [5_000, 50_000] } as const;
@@ -145,8 +145,9 @@ async function renderingScreens(): Promise<Figure[]> {
   return withBenchPage('?app=game', { viewport: { width: 915, height: 412 } }, async (page) => {
     await page.waitForFunction(() => !!globalThis.devhost?.library && !!globalThis.devhostPage, undefined, { timeout: 60_000 });
     await page.waitForFunction(() => globalThis.devhost!.library.sendPacket(31337, 0, '') === true, undefined, { timeout: 60_000, polling: 100 });
-    // The developer panel's live logs are not part of the module: measure without them.
-    await page.getByTestId('panel-toggle').click();
+    // The developer panel's live logs are not part of the module: measure without them (at a phone's
+    // size the page starts with the panel closed, and a click would open it).
+    await closeDevPanel(page);
     // The fixtures that name a stand-in's address have it.
     await page.evaluate(() => globalThis.devhostPage!.ready());
     // Every screen mounted once (its module loaded) before the bursts are timed.
