@@ -21,10 +21,6 @@ interface Entry<T> {
 export class Emitter<T> implements Stream<T>, Disposable {
   private entries: Entry<T>[] = [];
   private closed = false;
-  /** Dispatches running (nested ones included). */
-  private dispatching = 0;
-  /** Whether `entries` is a copy made since the latest dispatch began, which no dispatch reads. */
-  private copied = false;
 
   get hasListeners(): boolean {
     return this.entries.length > 0;
@@ -40,45 +36,28 @@ export class Emitter<T> implements Stream<T>, Disposable {
 
   listen(listener: Listener<T>): Disposable {
     const entry: Entry<T> = { listener, active: !this.closed };
-    if (!this.closed) this.editableEntries().push(entry);
+    if (!this.closed) this.entries.push(entry);
     return {
       dispose: () => {
         if (!entry.active) return;
         entry.active = false;
         const index = this.entries.indexOf(entry);
-        if (index >= 0) this.editableEntries().splice(index, 1);
+        if (index >= 0) this.entries.splice(index, 1);
       },
     };
   }
 
   emit(value: T): void {
     if (this.closed) return;
-    // The list is copied on write while a dispatch reads it, not on every dispatch.
-    const snapshot = this.entries;
-    this.dispatching++;
-    this.copied = false;
-    try {
-      for (let i = 0; i < snapshot.length; i++) {
-        const entry = snapshot[i];
-        if (!entry.active) continue;
-        try {
-          entry.listener(value);
-        } catch (error) {
-          console.error('[Emitter] listener failed: ', error);
-        }
+    const snapshot = this.entries.slice();
+    for (const entry of snapshot) {
+      if (!entry.active) continue;
+      try {
+        entry.listener(value);
+      } catch (error) {
+        console.error('[Emitter] listener failed: ', error);
       }
-    } finally {
-      this.dispatching--;
     }
-  }
-
-  /** The list to change: a copy of it when a dispatch in progress is reading it. */
-  private editableEntries(): Entry<T>[] {
-    if (this.dispatching > 0 && !this.copied) {
-      this.entries = this.entries.slice();
-      this.copied = true;
-    }
-    return this.entries;
   }
 
   /** Closes the emitter: every listener is dropped and later emits are ignored. */
