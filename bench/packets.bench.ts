@@ -18,7 +18,7 @@ import { FakeNativeLibrary, fakeBindings } from '../src/game/core/gui/testing/fa
 import { GameGuiRootModel } from '../src/game/gui/game_gui_root/game_gui_root_model';
 import { guiIds, screenNames } from '../src/game/gui/gui_list/gui_id';
 import { ScreenRegistry } from '../src/game/gui/gui_list/screen_registry';
-import { closeDevPanel, figure, goal, percentile, SNAPSHOT_ANSWERS_SCRIPT, withBenchPage, type Benchmark, type Figure } from './support';
+import { figure, goal, hideDevPanel, percentile, SNAPSHOT_ANSWERS_SCRIPT, withBenchPage, type Benchmark, type Figure } from './support';
 
 /** Packets sent before measuring, and measured: fewer of the large ones (each is held in memory). */
 const COUNTS = { small: [20_000, 200_000], large: [5_000, 50_000] } as const;
@@ -148,7 +148,7 @@ async function renderingScreens(): Promise<Figure[]> {
     await page.waitForFunction(() => globalThis.devhost!.library.sendPacket(31337, 0, '') === true, undefined, { timeout: 60_000, polling: 100 });
     // The developer panel's live logs are not part of the module: measure without them (at a phone's
     // size the page starts with the panel closed, and a click would open it).
-    await closeDevPanel(page);
+    await hideDevPanel(page);
     // The fixtures that name a stand-in's address have it.
     await page.evaluate(() => globalThis.devhostPage!.ready());
     // The game's picture renders are answered from ready buffers 40 ms after each request, so the

@@ -152,13 +152,6 @@ export async function withBenchPage<T>(
   }
 }
 
-/** Closes the development host's panel if it is open (its live logs are not part of the module). */
-export async function closeDevPanel(page: import('playwright-core').Page): Promise<void> {
-  const toggle = page.getByTestId('panel-toggle');
-  if ((await toggle.count()) > 0 && (await toggle.getAttribute('aria-expanded')) === 'true') await toggle.click();
-  await page.getByTestId('dev-panel').waitFor({ state: 'detached' });
-}
-
 /** What the page-side frame measurement reports, besides the fields a benchmark adds. */
 export interface FrameRun {
   frames: number;
