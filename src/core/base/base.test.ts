@@ -36,6 +36,29 @@ describe('Emitter', () => {
     expect(seen).toEqual(['c1']);
   });
 
+  it('keeps both rules through a dispatch started from inside another', () => {
+    const e = new Emitter<number>();
+    const seen: string[] = [];
+    let subA: { dispose(): void } | null = null;
+    subA = e.listen((v) => {
+      seen.push(`a${v}`);
+      if (v === 1) {
+        e.listen((w) => seen.push(`d${w}`));
+        e.emit(2);
+      }
+    });
+    e.listen((v) => {
+      seen.push(`b${v}`);
+      if (v === 2) subA?.dispose();
+    });
+    e.listen((v) => seen.push(`c${v}`));
+    e.emit(1);
+    e.emit(3);
+    // The nested 2 reaches d (added before it began) and every listener after the removed one; the
+    // outer 1 does not reach d.
+    expect(seen).toEqual(['a1', 'a2', 'b2', 'c2', 'd2', 'b1', 'c1', 'b3', 'c3', 'd3']);
+  });
+
   it('ValueEmitter replays its value; a closed emitter drops listeners', () => {
     const v = new ValueEmitter(3);
     const seen: number[] = [];

@@ -136,6 +136,30 @@ describe('GameGuiRoot', () => {
     expect(t.root.mounted.map((m) => m.gui.guiId)).toEqual([993, 23, 38, 1]);
   });
 
+  it('keeps the entry of a screen that stays while others come and go, so that its view is not drawn again', () => {
+    const t = setup();
+    t.router.dispatchLocalNow(38, -1);
+    t.sched.runFrame();
+    const entry = (id: number) => t.root.mounted.find((m) => m.gui.guiId === id);
+    const shop = entry(38)!;
+    const loading = entry(23)!;
+    t.router.dispatchLocalNow(1, -1);
+    t.sched.runFrame();
+    expect(entry(1)).toBeDefined();
+    t.router.dispatchLocalNow(1, -2);
+    t.sched.runFrame();
+    expect(entry(1)).toBeUndefined();
+    expect(entry(38)).toBe(shop);
+    expect(entry(23)).toBe(loading);
+    // A screen torn down and mounted again is a new entry with its new state.
+    t.router.dispatchLocalNow(38, -2);
+    t.sched.runFrame();
+    t.router.dispatchLocalNow(38, -1);
+    t.sched.runFrame();
+    expect(entry(38)).not.toBe(shop);
+    expect(entry(38)!.state).toBe(t.state(38));
+  });
+
   it('contains a screen whose handler or constructor throws', () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
     const t = setup();
