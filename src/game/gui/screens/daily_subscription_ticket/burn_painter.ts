@@ -1,7 +1,8 @@
 // Draws the burning ticket: with the burn shader on WebGL2 when it is there, else onto a 2D canvas
 // with holes cut from the paper and the rim, glow and embers stroked along what is left.
-import { burnUniforms, setBurnFrame, spotProgress, STUB_HEIGHT, STUB_TOP, STUB_WIDTH, TICKET_RECT, type BurnFrame, type BurnGeometryCache, type BurnSpot } from './burn_geometry';
+import { burnUniforms, MAX_SPOTS, setBurnFrame, spotProgress, STUB_HEIGHT, STUB_TOP, STUB_WIDTH, TICKET_RECT, type BurnFrame, type BurnGeometryCache, type BurnSpot } from './burn_geometry';
 import { bindFullScreenQuad, linkProgram } from '../shared/shader_source';
+import { burnRegions } from './burn_regions';
 import { normalized } from './ticket_motion';
 
 /** The effect box in units. */
@@ -118,6 +119,16 @@ void main() {
   gl_Position = vec4(aPos, 0.0, 1.0);
 }`;
 
+// The burn's mask pass where the paper is whole: the picture as it is.
+const PAPER_FRAGMENT = `#version 300 es
+precision highp float;
+uniform sampler2D uTicket;
+in vec2 vBox;
+out vec4 outColor;
+void main() {
+  outColor = texture(uTicket, vBox / vec2(${BOX_WIDTH}.0, ${BOX_HEIGHT}.0));
+}`;
+
 const CARD_VERTEX = `#version 300 es
 layout(location = 0) in vec2 aPos;
 void main() {
@@ -175,6 +186,12 @@ export interface StubPose {
   readonly tearShadow: number;
 }
 
+/**
+ * How far (units) the cells are grown: neighbours overlap, so no pixel on a shared edge goes unmarked;
+ * the cells' bounds hold that far beyond them (see `burnRegions`).
+ */
+const CELL_OVERLAP = 0.02;
+
 type Bounds = readonly [left: number, top: number, right: number, bottom: number];
 const WHOLE_BOX: Bounds = [0, 0, BOX_WIDTH, BOX_HEIGHT];
 
@@ -210,7 +227,13 @@ export class BurnShaderRenderer {
   readonly canvas: HTMLCanvasElement | OffscreenCanvas;
   private readonly gl: WebGL2RenderingContext;
   private readonly burnProgram: WebGLProgram;
+  private readonly paperProgram: WebGLProgram;
   private readonly cardProgram: WebGLProgram;
+  /** The whole canvas as one quad (the card pass); the frame's cells (the burn). */
+  private readonly quad: WebGLVertexArrayObject;
+  private readonly cells: WebGLVertexArrayObject;
+  private readonly cellBuffer: WebGLBuffer | null;
+  private cellData = new Float32Array(0);
   private readonly location: WebGLUniformLocation | null;
   private readonly cardLocations: { readonly inverse: WebGLUniformLocation | null; readonly drawn: WebGLUniformLocation | null; readonly frame: WebGLUniformLocation | null };
   /** Unit 0: what the burn passes read (a picture given to `paint`, or the composed card). */
@@ -227,15 +250,26 @@ export class BurnShaderRenderer {
   private uniforms: Float32Array<ArrayBuffer> = new Float32Array(120);
   private spots: readonly BurnSpot[] | null = null;
 
-  private constructor(canvas: HTMLCanvasElement | OffscreenCanvas, gl: WebGL2RenderingContext, burn: WebGLProgram, card: WebGLProgram) {
+  private constructor(canvas: HTMLCanvasElement | OffscreenCanvas, gl: WebGL2RenderingContext, burn: WebGLProgram, paper: WebGLProgram, card: WebGLProgram) {
     this.canvas = canvas;
     this.gl = gl;
     this.burnProgram = burn;
+    this.paperProgram = paper;
     this.cardProgram = card;
-    // Both programs read the quad from attribute 0.
+    // Every program reads its vertices from attribute 0.
+    this.quad = gl.createVertexArray();
+    gl.bindVertexArray(this.quad);
     bindFullScreenQuad(gl, burn);
+    this.cells = gl.createVertexArray();
+    gl.bindVertexArray(this.cells);
+    this.cellBuffer = gl.createBuffer();
+    gl.bindBuffer(gl.ARRAY_BUFFER, this.cellBuffer);
+    gl.enableVertexAttribArray(0);
+    gl.vertexAttribPointer(0, 2, gl.FLOAT, false, 0, 0);
     this.location = gl.getUniformLocation(burn, 'u');
     gl.uniform1i(gl.getUniformLocation(burn, 'uTicket'), 0);
+    gl.useProgram(paper);
+    gl.uniform1i(gl.getUniformLocation(paper, 'uTicket'), 0);
     gl.useProgram(card);
     gl.uniform1i(gl.getUniformLocation(card, 'uTop'), 1);
     gl.uniform1i(gl.getUniformLocation(card, 'uStub'), 2);
@@ -256,12 +290,13 @@ export class BurnShaderRenderer {
     target.width = width;
     target.height = height;
     // The frames are drawn whole each time: the drawing buffer need not outlive its frame.
-    const gl = target.getContext('webgl2', { premultipliedAlpha: true, alpha: true, antialias: false, depth: false, stencil: false, preserveDrawingBuffer: false }) as WebGL2RenderingContext | null;
+    const gl = target.getContext('webgl2', { premultipliedAlpha: true, alpha: true, antialias: false, depth: false, stencil: true, preserveDrawingBuffer: false }) as WebGL2RenderingContext | null;
     if (!gl) return null;
     const burn = linkProgram(gl, VERTEX, fragment);
-    const card = burn && linkProgram(gl, CARD_VERTEX, CARD_FRAGMENT);
-    if (!burn || !card) return null;
-    return new BurnShaderRenderer(target, gl, burn, card);
+    const paper = burn && linkProgram(gl, VERTEX, PAPER_FRAGMENT);
+    const card = paper && linkProgram(gl, CARD_VERTEX, CARD_FRAGMENT);
+    if (!burn || !paper || !card) return null;
+    return new BurnShaderRenderer(target, gl, burn, paper, card);
   }
 
   resize(width: number, height: number): void {
@@ -316,20 +351,20 @@ export class BurnShaderRenderer {
     gl.bindFramebuffer(gl.FRAMEBUFFER, null);
     gl.viewport(0, 0, gl.drawingBufferWidth, gl.drawingBufferHeight);
     gl.disable(gl.SCISSOR_TEST);
-    gl.clear(gl.COLOR_BUFFER_BIT);
+    gl.clear(gl.COLOR_BUFFER_BIT | gl.STENCIL_BUFFER_BIT);
   }
 
-  /** The pixels of `bounds` (units), grown by two for the smoothed edges; rows from the top when `fromTop`, else from the bottom. */
-  private scissor(bounds: Bounds, fromTop: boolean): void {
+  /** Limits drawing to `bounds` (units) grown by `margin` units; rows counted from the top when `fromTop` (the card's texture). */
+  private scissor(bounds: Bounds, margin: number, fromTop = false): void {
     const gl = this.gl;
     const w = gl.drawingBufferWidth;
     const h = gl.drawingBufferHeight;
     const sx = w / BOX_WIDTH;
     const sy = h / BOX_HEIGHT;
-    const left = Math.max(0, Math.floor(bounds[0] * sx) - 2);
-    const right = Math.min(w, Math.ceil(bounds[2] * sx) + 2);
-    const top = Math.max(0, Math.floor(bounds[1] * sy) - 2);
-    const bottom = Math.min(h, Math.ceil(bounds[3] * sy) + 2);
+    const left = Math.max(0, Math.floor((bounds[0] - margin) * sx));
+    const right = Math.min(w, Math.ceil((bounds[2] + margin) * sx));
+    const top = Math.max(0, Math.floor((bounds[1] - margin) * sy));
+    const bottom = Math.min(h, Math.ceil((bounds[3] + margin) * sy));
     gl.enable(gl.SCISSOR_TEST);
     gl.scissor(left, fromTop ? top : h - bottom, Math.max(0, right - left), Math.max(0, bottom - top));
   }
@@ -360,8 +395,9 @@ export class BurnShaderRenderer {
     const [a, b, c, d] = pose.affine;
     const det = a * d - b * c || 1;
     this.bounds = cardBounds(pose.affine);
-    this.scissor(this.bounds, true);
+    this.scissor(this.bounds, 1 + 2 / (w / BOX_WIDTH), true);
     gl.useProgram(this.cardProgram);
+    gl.bindVertexArray(this.quad);
     gl.uniform4f(this.cardLocations.inverse, d / det, -b / det, -c / det, a / det);
     gl.uniform4f(this.cardLocations.drawn, card.stubAffine[0], card.stubAffine[1], card.stubAffine[2], card.stubAffine[3]);
     gl.uniform4f(this.cardLocations.frame, TICKET_RECT.left, TICKET_RECT.top + STUB_TOP, card.pixelsPerUnit, pose.tearShadow);
@@ -377,20 +413,82 @@ export class BurnShaderRenderer {
       this.uniforms = burnUniforms(spots);
     }
     this.clear();
+    const count = Math.min(MAX_SPOTS, spots.length);
+    // The cells cover the card and a margin for its smoothed edges; off them the passes give nothing.
+    const margin = 1 + 2 / (gl.drawingBufferWidth / BOX_WIDTH);
+    const regions = burnRegions(spots, count, Math.max(0, p), [Math.max(0, bounds[0] - margin), Math.max(0, bounds[1] - margin), Math.min(BOX_WIDTH, bounds[2] + margin), Math.min(BOX_HEIGHT, bounds[3] + margin)]);
+    const burnt = this.uploadCells(regions.burn, regions.paper);
+    const whole = regions.paper.length / 4;
+    // The cells mark the stencil (1 near a rim, 2 whole paper); the passes are drawn over the whole
+    // canvas as ever and land only where they are marked.
+    gl.enable(gl.STENCIL_TEST);
+    gl.colorMask(false, false, false, false);
+    gl.stencilOp(gl.KEEP, gl.KEEP, gl.REPLACE);
+    gl.bindVertexArray(this.cells);
+    gl.useProgram(this.paperProgram);
+    gl.stencilFunc(gl.ALWAYS, 1, 0xff);
+    gl.drawArrays(gl.TRIANGLES, 0, burnt * 6);
+    gl.stencilFunc(gl.ALWAYS, 2, 0xff);
+    gl.drawArrays(gl.TRIANGLES, burnt * 6, whole * 6);
+    gl.colorMask(true, true, true, true);
+    gl.stencilOp(gl.KEEP, gl.KEEP, gl.KEEP);
+    gl.bindVertexArray(this.quad);
+    this.scissor(bounds, margin);
     gl.activeTexture(gl.TEXTURE0);
     gl.bindTexture(gl.TEXTURE_2D, ticket);
-    gl.useProgram(this.burnProgram);
-    // Off the card the mask pass gives nothing and the colour pass lands on nothing.
-    this.scissor(bounds, false);
     gl.disable(gl.BLEND);
-    this.pass(0, Math.max(0, p), seed, spots.length);
-    if (p > 0) {
+    if (burnt > 0) {
+      gl.stencilFunc(gl.EQUAL, 1, 0xff);
+      gl.useProgram(this.burnProgram);
+      this.pass(0, Math.max(0, p), seed, count);
+    }
+    if (whole > 0) {
+      gl.stencilFunc(gl.EQUAL, 2, 0xff);
+      gl.useProgram(this.paperProgram);
+      gl.drawArrays(gl.TRIANGLE_STRIP, 0, 4);
+    }
+    if (p > 0 && burnt > 0) {
+      gl.stencilFunc(gl.EQUAL, 1, 0xff);
+      gl.useProgram(this.burnProgram);
       gl.enable(gl.BLEND);
       // Source-atop: the colours land only on the ticket's own pixels and keep their coverage.
       gl.blendFuncSeparate(gl.DST_ALPHA, gl.ONE_MINUS_SRC_ALPHA, gl.ZERO, gl.ONE);
-      this.pass(1, p, seed, spots.length);
+      this.pass(1, p, seed, count);
     }
+    gl.disable(gl.STENCIL_TEST);
     gl.disable(gl.SCISSOR_TEST);
+  }
+
+  /** The cells (rectangles in units) as two triangles each, the `first` list before the `second`; the count of the first. */
+  private uploadCells(first: readonly number[], second: readonly number[]): number {
+    const gl = this.gl;
+    const cells = (first.length + second.length) / 4;
+    if (this.cellData.length < cells * 12) this.cellData = new Float32Array(Math.max(cells * 12, 2 * this.cellData.length));
+    const out = this.cellData;
+    let o = 0;
+    for (const list of [first, second]) {
+      for (let i = 0; i < list.length; i += 4) {
+        const x0 = ((list[i] - CELL_OVERLAP) / BOX_WIDTH) * 2 - 1;
+        const y0 = 1 - ((list[i + 1] - CELL_OVERLAP) / BOX_HEIGHT) * 2;
+        const x1 = ((list[i + 2] + CELL_OVERLAP) / BOX_WIDTH) * 2 - 1;
+        const y1 = 1 - ((list[i + 3] + CELL_OVERLAP) / BOX_HEIGHT) * 2;
+        out[o++] = x0;
+        out[o++] = y0;
+        out[o++] = x1;
+        out[o++] = y0;
+        out[o++] = x0;
+        out[o++] = y1;
+        out[o++] = x0;
+        out[o++] = y1;
+        out[o++] = x1;
+        out[o++] = y0;
+        out[o++] = x1;
+        out[o++] = y1;
+      }
+    }
+    gl.bindBuffer(gl.ARRAY_BUFFER, this.cellBuffer);
+    gl.bufferData(gl.ARRAY_BUFFER, out, gl.STREAM_DRAW, 0, o);
+    return first.length / 4;
   }
 
   private pass(pass: 0 | 1, p: number, seed: number, count: number): void {

@@ -1,0 +1,111 @@
+// Where the burn shader has work to do in a frame. Away from every rim its passes give the picture as
+// it is (paper) or nothing (burnt away), so only the cells near a rim are drawn with it: the others
+// are copied or left clear. The cells are found with bounds on the shader's distance to the rims.
+import { TICKET_DIAGONAL, TICKET_RECT, type BurnSpot } from './burn_geometry';
+import { normalized, smooth } from './ticket_motion';
+
+/** Beyond this distance (units) on the paper, the colour pass adds nothing and the mask keeps the paper whole. */
+const PAPER_CLEAR = 9.5;
+/** Within this distance (units) inside a hole, the mask leaves nothing. */
+const HOLE_CLEAR = -0.8;
+/** Room for the GPU's single-precision arithmetic. */
+const SLACK = 0.5;
+/** The rim's waviness: w(θ) stays within [W_MIN, W_MAX] and changes by at most W_SLOPE per radian. */
+const W_MIN = 0.84 - 0.13 - 0.075 - 0.045;
+const W_MAX = 0.84 + 0.13 + 0.075 + 0.045;
+const W_SLOPE = 0.13 * 3 + 0.075 * 7 + 0.045 * 13;
+const ROOT = 32;
+const FINEST = 8;
+
+/** The cells of one frame, as rectangles (left, top, right, bottom in units) one after another. */
+export interface BurnRegions {
+  /** Near a rim: drawn with the burn passes. */
+  readonly burn: number[];
+  /** Whole paper: the picture as it is. */
+  readonly paper: number[];
+}
+
+interface ActiveSpot {
+  readonly cx: number;
+  readonly cy: number;
+  readonly sx: number;
+  readonly sy: number;
+  readonly r: number;
+  readonly phase: number;
+}
+
+function activeSpots(spots: readonly BurnSpot[], count: number, p: number): ActiveSpot[] {
+  const late = smooth(normalized(p, 0.56, 0.96));
+  const out: ActiveSpot[] = [];
+  for (let k = 0; k < count; k++) {
+    const s = spots[k];
+    const local = normalized(p, s.start, 1);
+    if (local <= 0) continue;
+    const r = s.radius * TICKET_DIAGONAL * (1.1 * smooth(local) + 0.1) * (1 + 0.78 * late);
+    out.push({ cx: TICKET_RECT.left + s.x * TICKET_RECT.width, cy: TICKET_RECT.top + s.y * TICKET_RECT.height, sx: s.stretchX, sy: s.stretchY, r, phase: s.phase });
+  }
+  return out;
+}
+
+/**
+ * Splits `bounds` (units) into the cells of the burn at p for the first `count` spots (as the shader
+ * takes them). Every point of a `paper` cell is at least 9.5 units from the rims on the paper, every
+ * point of a cell in neither list at least 0.8 inside a hole.
+ */
+export function burnRegions(spots: readonly BurnSpot[], count: number, p: number, bounds: readonly [number, number, number, number]): BurnRegions {
+  const active = activeSpots(spots, Math.min(count, spots.length), p);
+  const burn: number[] = [];
+  const paper: number[] = [];
+  const [left, top, right, bottom] = bounds;
+  if (active.length === 0) {
+    paper.push(left, top, right, bottom);
+    return { burn, paper };
+  }
+  /** Bounds on the shader's distance to the nearest rim over a cell: [low, high]. */
+  const range = (x0: number, y0: number, x1: number, y1: number): [number, number] => {
+    const mx = (x0 + x1) / 2;
+    const my = (y0 + y1) / 2;
+    const half = Math.hypot(x1 - x0, y1 - y0) / 2;
+    let low = Infinity;
+    let high = Infinity;
+    for (const s of active) {
+      const dx = (mx - s.cx) / s.sx;
+      const dy = (my - s.cy) / s.sy;
+      const len = Math.hypot(dx, dy);
+      const reach = half / Math.min(s.sx, s.sy);
+      let wLow = W_MIN;
+      let wHigh = W_MAX;
+      if (len > reach) {
+        const theta = Math.atan2(dy, dx);
+        const w = 0.84 + 0.13 * Math.sin(3 * theta + s.phase + 5.5 * p) + 0.075 * Math.sin(7 * theta - 0.68 * s.phase + 9 * p) + 0.045 * Math.sin(13 * theta + 1.27 * s.phase - 4 * p);
+        const turn = W_SLOPE * Math.asin(reach / len);
+        wLow = Math.max(W_MIN, w - turn);
+        wHigh = Math.min(W_MAX, w + turn);
+      }
+      const m = Math.min(s.sx, s.sy);
+      low = Math.min(low, (Math.max(0, len - reach) - s.r * wHigh) * m);
+      high = Math.min(high, (len + reach - s.r * wLow) * m);
+    }
+    return [low, high];
+  };
+  const visit = (x0: number, y0: number, x1: number, y1: number) => {
+    const [low, high] = range(x0, y0, x1, y1);
+    if (high < HOLE_CLEAR - SLACK) return;
+    if (low > PAPER_CLEAR + SLACK) {
+      paper.push(x0, y0, x1, y1);
+      return;
+    }
+    if (x1 - x0 <= FINEST && y1 - y0 <= FINEST) {
+      burn.push(x0, y0, x1, y1);
+      return;
+    }
+    const mx = (x0 + x1) / 2;
+    const my = (y0 + y1) / 2;
+    visit(x0, y0, mx, my);
+    visit(mx, y0, x1, my);
+    visit(x0, my, mx, y1);
+    visit(mx, my, x1, y1);
+  };
+  for (let y = top; y < bottom; y += ROOT) for (let x = left; x < right; x += ROOT) visit(x, y, Math.min(right, x + ROOT), Math.min(bottom, y + ROOT));
+  return { burn, paper };
+}
