@@ -186,12 +186,6 @@ export interface StubPose {
   readonly tearShadow: number;
 }
 
-/**
- * How far (units) the cells are grown: neighbours overlap, so no pixel on a shared edge goes unmarked;
- * the cells' bounds hold that far beyond them (see `burnRegions`).
- */
-const CELL_OVERLAP = 0.02;
-
 type Bounds = readonly [left: number, top: number, right: number, bottom: number];
 const WHOLE_BOX: Bounds = [0, 0, BOX_WIDTH, BOX_HEIGHT];
 
@@ -290,7 +284,7 @@ export class BurnShaderRenderer {
     target.width = width;
     target.height = height;
     // The frames are drawn whole each time: the drawing buffer need not outlive its frame.
-    const gl = target.getContext('webgl2', { premultipliedAlpha: true, alpha: true, antialias: false, depth: false, stencil: true, preserveDrawingBuffer: false }) as WebGL2RenderingContext | null;
+    const gl = target.getContext('webgl2', { premultipliedAlpha: true, alpha: true, antialias: false, depth: false, stencil: false, preserveDrawingBuffer: false }) as WebGL2RenderingContext | null;
     if (!gl) return null;
     const burn = linkProgram(gl, VERTEX, fragment);
     const paper = burn && linkProgram(gl, VERTEX, PAPER_FRAGMENT);
@@ -351,11 +345,11 @@ export class BurnShaderRenderer {
     gl.bindFramebuffer(gl.FRAMEBUFFER, null);
     gl.viewport(0, 0, gl.drawingBufferWidth, gl.drawingBufferHeight);
     gl.disable(gl.SCISSOR_TEST);
-    gl.clear(gl.COLOR_BUFFER_BIT | gl.STENCIL_BUFFER_BIT);
+    gl.clear(gl.COLOR_BUFFER_BIT);
   }
 
-  /** Limits drawing to `bounds` (units) grown by `margin` units; rows counted from the top when `fromTop` (the card's texture). */
-  private scissor(bounds: Bounds, margin: number, fromTop = false): void {
+  /** Limits drawing into the card's texture (rows from the box's top) to `bounds` (units) grown by `margin` units. */
+  private scissor(bounds: Bounds, margin: number): void {
     const gl = this.gl;
     const w = gl.drawingBufferWidth;
     const h = gl.drawingBufferHeight;
@@ -366,7 +360,7 @@ export class BurnShaderRenderer {
     const top = Math.max(0, Math.floor((bounds[1] - margin) * sy));
     const bottom = Math.min(h, Math.ceil((bounds[3] + margin) * sy));
     gl.enable(gl.SCISSOR_TEST);
-    gl.scissor(left, fromTop ? top : h - bottom, Math.max(0, right - left), Math.max(0, bottom - top));
+    gl.scissor(left, top, Math.max(0, right - left), Math.max(0, bottom - top));
   }
 
   /** The card with its stub posed, into the composed texture; kept while the pose and the size stay. */
@@ -395,7 +389,7 @@ export class BurnShaderRenderer {
     const [a, b, c, d] = pose.affine;
     const det = a * d - b * c || 1;
     this.bounds = cardBounds(pose.affine);
-    this.scissor(this.bounds, 1 + 2 / (w / BOX_WIDTH), true);
+    this.scissor(this.bounds, 1 + 2 / (w / BOX_WIDTH));
     gl.useProgram(this.cardProgram);
     gl.bindVertexArray(this.quad);
     gl.uniform4f(this.cardLocations.inverse, d / det, -b / det, -c / det, a / det);
@@ -417,61 +411,48 @@ export class BurnShaderRenderer {
     // The cells cover the card and a margin for its smoothed edges; off them the passes give nothing.
     const margin = 1 + 2 / (gl.drawingBufferWidth / BOX_WIDTH);
     const regions = burnRegions(spots, count, Math.max(0, p), [Math.max(0, bounds[0] - margin), Math.max(0, bounds[1] - margin), Math.min(BOX_WIDTH, bounds[2] + margin), Math.min(BOX_HEIGHT, bounds[3] + margin)]);
-    const burnt = this.uploadCells(regions.burn, regions.paper);
-    const whole = regions.paper.length / 4;
-    // The cells mark the stencil (1 near a rim, 2 whole paper); the passes are drawn over the whole
-    // canvas as ever and land only where they are marked.
-    gl.enable(gl.STENCIL_TEST);
-    gl.colorMask(false, false, false, false);
-    gl.stencilOp(gl.KEEP, gl.KEEP, gl.REPLACE);
-    gl.bindVertexArray(this.cells);
-    gl.useProgram(this.paperProgram);
-    gl.stencilFunc(gl.ALWAYS, 1, 0xff);
-    gl.drawArrays(gl.TRIANGLES, 0, burnt * 6);
-    gl.stencilFunc(gl.ALWAYS, 2, 0xff);
-    gl.drawArrays(gl.TRIANGLES, burnt * 6, whole * 6);
-    gl.colorMask(true, true, true, true);
-    gl.stencilOp(gl.KEEP, gl.KEEP, gl.KEEP);
-    gl.bindVertexArray(this.quad);
-    this.scissor(bounds, margin);
+    // In the buffer: rims, then glows, then whole paper.
+    this.uploadCells([regions.rim, regions.glow, regions.paper]);
+    const rims = regions.rim.length / 4;
+    const glows = regions.glow.length / 4;
+    const papers = regions.paper.length / 4;
     gl.activeTexture(gl.TEXTURE0);
     gl.bindTexture(gl.TEXTURE_2D, ticket);
+    gl.bindVertexArray(this.cells);
     gl.disable(gl.BLEND);
-    if (burnt > 0) {
-      gl.stencilFunc(gl.EQUAL, 1, 0xff);
+    if (rims > 0) {
       gl.useProgram(this.burnProgram);
-      this.pass(0, Math.max(0, p), seed, count);
+      this.pass(0, Math.max(0, p), seed, count, 0, rims);
     }
-    if (whole > 0) {
-      gl.stencilFunc(gl.EQUAL, 2, 0xff);
+    if (glows + papers > 0) {
       gl.useProgram(this.paperProgram);
-      gl.drawArrays(gl.TRIANGLE_STRIP, 0, 4);
+      gl.drawArrays(gl.TRIANGLES, rims * 6, (glows + papers) * 6);
     }
-    if (p > 0 && burnt > 0) {
-      gl.stencilFunc(gl.EQUAL, 1, 0xff);
+    if (p > 0 && rims + glows > 0) {
       gl.useProgram(this.burnProgram);
       gl.enable(gl.BLEND);
       // Source-atop: the colours land only on the ticket's own pixels and keep their coverage.
       gl.blendFuncSeparate(gl.DST_ALPHA, gl.ONE_MINUS_SRC_ALPHA, gl.ZERO, gl.ONE);
-      this.pass(1, p, seed, count);
+      this.pass(1, p, seed, count, 0, rims + glows);
     }
-    gl.disable(gl.STENCIL_TEST);
-    gl.disable(gl.SCISSOR_TEST);
   }
 
-  /** The cells (rectangles in units) as two triangles each, the `first` list before the `second`; the count of the first. */
-  private uploadCells(first: readonly number[], second: readonly number[]): number {
+  /**
+   * The cells (rectangles in units) as two triangles each, list after list. Neighbours share their
+   * edges exactly (they are all axis-aligned), so every pixel is drawn once.
+   */
+  private uploadCells(lists: readonly (readonly number[])[]): void {
     const gl = this.gl;
-    const cells = (first.length + second.length) / 4;
+    const cells = lists.reduce((n, list) => n + list.length / 4, 0);
     if (this.cellData.length < cells * 12) this.cellData = new Float32Array(Math.max(cells * 12, 2 * this.cellData.length));
     const out = this.cellData;
     let o = 0;
-    for (const list of [first, second]) {
+    for (const list of lists) {
       for (let i = 0; i < list.length; i += 4) {
-        const x0 = ((list[i] - CELL_OVERLAP) / BOX_WIDTH) * 2 - 1;
-        const y0 = 1 - ((list[i + 1] - CELL_OVERLAP) / BOX_HEIGHT) * 2;
-        const x1 = ((list[i + 2] + CELL_OVERLAP) / BOX_WIDTH) * 2 - 1;
-        const y1 = 1 - ((list[i + 3] + CELL_OVERLAP) / BOX_HEIGHT) * 2;
+        const x0 = (list[i] / BOX_WIDTH) * 2 - 1;
+        const y0 = 1 - (list[i + 1] / BOX_HEIGHT) * 2;
+        const x1 = (list[i + 2] / BOX_WIDTH) * 2 - 1;
+        const y1 = 1 - (list[i + 3] / BOX_HEIGHT) * 2;
         out[o++] = x0;
         out[o++] = y0;
         out[o++] = x1;
@@ -488,13 +469,12 @@ export class BurnShaderRenderer {
     }
     gl.bindBuffer(gl.ARRAY_BUFFER, this.cellBuffer);
     gl.bufferData(gl.ARRAY_BUFFER, out, gl.STREAM_DRAW, 0, o);
-    return first.length / 4;
   }
 
-  private pass(pass: 0 | 1, p: number, seed: number, count: number): void {
+  private pass(pass: 0 | 1, p: number, seed: number, count: number, first: number, cells: number): void {
     const gl = this.gl;
     setBurnFrame(this.uniforms, count, pass, p, seed);
     gl.uniform4fv(this.location, this.uniforms);
-    gl.drawArrays(gl.TRIANGLE_STRIP, 0, 4);
+    gl.drawArrays(gl.TRIANGLES, first * 6, cells * 6);
   }
 }

@@ -1,11 +1,14 @@
 // Where the burn shader has work to do in a frame. Away from every rim its passes give the picture as
 // it is (paper) or nothing (burnt away), so only the cells near a rim are drawn with it: the others
-// are copied or left clear. The cells are found with bounds on the shader's distance to the rims.
+// are copied or left clear; a little way onto the paper only the colour pass has work. The cells are
+// found with bounds on the shader's distance to the rims.
 import { TICKET_DIAGONAL, TICKET_RECT, type BurnSpot } from './burn_geometry';
 import { normalized, smooth } from './ticket_motion';
 
-/** Beyond this distance (units) on the paper, the colour pass adds nothing and the mask keeps the paper whole. */
+/** Beyond this distance (units) on the paper, the colour pass adds nothing. */
 const PAPER_CLEAR = 9.5;
+/** Beyond this distance (units) on the paper, the mask keeps the paper whole. */
+const MASK_CLEAR = 0.8;
 /** Within this distance (units) inside a hole, the mask leaves nothing. */
 const HOLE_CLEAR = -0.8;
 /** Room for the GPU's single-precision arithmetic. */
@@ -15,12 +18,14 @@ const W_MIN = 0.84 - 0.13 - 0.075 - 0.045;
 const W_MAX = 0.84 + 0.13 + 0.075 + 0.045;
 const W_SLOPE = 0.13 * 3 + 0.075 * 7 + 0.045 * 13;
 const ROOT = 32;
-const FINEST = 8;
+const FINEST = 4;
 
 /** The cells of one frame, as rectangles (left, top, right, bottom in units) one after another. */
 export interface BurnRegions {
-  /** Near a rim: drawn with the burn passes. */
-  readonly burn: number[];
+  /** On a rim: drawn with both burn passes. */
+  readonly rim: number[];
+  /** Paper near a rim: the picture as it is, then the colour pass. */
+  readonly glow: number[];
   /** Whole paper: the picture as it is. */
   readonly paper: number[];
 }
@@ -49,26 +54,30 @@ function activeSpots(spots: readonly BurnSpot[], count: number, p: number): Acti
 
 /**
  * Splits `bounds` (units) into the cells of the burn at p for the first `count` spots (as the shader
- * takes them). Every point of a `paper` cell is at least 9.5 units from the rims on the paper, every
- * point of a cell in neither list at least 0.8 inside a hole.
+ * takes them). Every point of a `paper` cell is at least 9.5 units from the rims on the paper, of a
+ * `glow` cell at least 0.8, and of a cell in no list at least 0.8 inside a hole.
  */
 export function burnRegions(spots: readonly BurnSpot[], count: number, p: number, bounds: readonly [number, number, number, number]): BurnRegions {
   const active = activeSpots(spots, Math.min(count, spots.length), p);
-  const burn: number[] = [];
-  const paper: number[] = [];
+  const regions: BurnRegions = { rim: [], glow: [], paper: [] };
   const [left, top, right, bottom] = bounds;
   if (active.length === 0) {
-    paper.push(left, top, right, bottom);
-    return { burn, paper };
+    regions.paper.push(left, top, right, bottom);
+    return regions;
   }
-  /** Bounds on the shader's distance to the nearest rim over a cell: [low, high]. */
-  const range = (x0: number, y0: number, x1: number, y1: number): [number, number] => {
+  const lows = new Float64Array(active.length);
+  const highs = new Float64Array(active.length);
+  /**
+   * Bounds on the shader's distance to the nearest rim over a cell, [low, high], from the spots that
+   * can be the nearest there; `near` is left with those that can be the nearest anywhere in the cell.
+   */
+  const range = (x0: number, y0: number, x1: number, y1: number, spotsHere: readonly ActiveSpot[], near: ActiveSpot[]): [number, number] => {
     const mx = (x0 + x1) / 2;
     const my = (y0 + y1) / 2;
     const half = Math.hypot(x1 - x0, y1 - y0) / 2;
     let low = Infinity;
     let high = Infinity;
-    for (const s of active) {
+    spotsHere.forEach((s, k) => {
       const dx = (mx - s.cx) / s.sx;
       const dy = (my - s.cy) / s.sy;
       const len = Math.hypot(dx, dy);
@@ -83,29 +92,41 @@ export function burnRegions(spots: readonly BurnSpot[], count: number, p: number
         wHigh = Math.min(W_MAX, w + turn);
       }
       const m = Math.min(s.sx, s.sy);
-      low = Math.min(low, (Math.max(0, len - reach) - s.r * wHigh) * m);
-      high = Math.min(high, (len + reach - s.r * wLow) * m);
-    }
+      lows[k] = (Math.max(0, len - reach) - s.r * wHigh) * m;
+      highs[k] = (len + reach - s.r * wLow) * m;
+      low = Math.min(low, lows[k]);
+      high = Math.min(high, highs[k]);
+    });
+    // A spot whose distance is surely above another's is nowhere in the cell the nearest.
+    spotsHere.forEach((s, k) => {
+      if (lows[k] <= high) near.push(s);
+    });
     return [low, high];
   };
-  const visit = (x0: number, y0: number, x1: number, y1: number) => {
-    const [low, high] = range(x0, y0, x1, y1);
+  const visit = (x0: number, y0: number, x1: number, y1: number, spotsHere: readonly ActiveSpot[]) => {
+    const near: ActiveSpot[] = [];
+    const [low, high] = range(x0, y0, x1, y1, spotsHere, near);
     if (high < HOLE_CLEAR - SLACK) return;
     if (low > PAPER_CLEAR + SLACK) {
-      paper.push(x0, y0, x1, y1);
+      regions.paper.push(x0, y0, x1, y1);
       return;
     }
-    if (x1 - x0 <= FINEST && y1 - y0 <= FINEST) {
-      burn.push(x0, y0, x1, y1);
+    const finest = x1 - x0 <= FINEST && y1 - y0 <= FINEST;
+    if (low > MASK_CLEAR + SLACK && (finest || high < PAPER_CLEAR + SLACK)) {
+      regions.glow.push(x0, y0, x1, y1);
+      return;
+    }
+    if (finest) {
+      regions.rim.push(x0, y0, x1, y1);
       return;
     }
     const mx = (x0 + x1) / 2;
     const my = (y0 + y1) / 2;
-    visit(x0, y0, mx, my);
-    visit(mx, y0, x1, my);
-    visit(x0, my, mx, y1);
-    visit(mx, my, x1, y1);
+    visit(x0, y0, mx, my, near);
+    visit(mx, y0, x1, my, near);
+    visit(x0, my, mx, y1, near);
+    visit(mx, my, x1, y1, near);
   };
-  for (let y = top; y < bottom; y += ROOT) for (let x = left; x < right; x += ROOT) visit(x, y, Math.min(right, x + ROOT), Math.min(bottom, y + ROOT));
-  return { burn, paper };
+  for (let y = top; y < bottom; y += ROOT) for (let x = left; x < right; x += ROOT) visit(x, y, Math.min(right, x + ROOT), Math.min(bottom, y + ROOT), active);
+  return regions;
 }

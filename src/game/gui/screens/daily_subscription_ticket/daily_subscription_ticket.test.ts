@@ -85,7 +85,7 @@ describe('burn geometry', () => {
     expect(c[0]).toBeCloseTo(130 + s.x * 600 + r * w * s.stretchX, 9);
   });
 
-  it('draws the shader only near the rims: whole paper and burnt-away cells hold everywhere inside them', () => {
+  it('draws the shader only near the rims: whole paper, glow and burnt-away cells hold everywhere inside them', () => {
     // The burn shader's signed distance to the nearest rim (positive on the paper).
     const edge = (spots: readonly BurnSpot[], p: number, x: number, y: number) => {
       const late = smooth(normalized(p, 0.56, 0.96));
@@ -109,14 +109,19 @@ describe('burn geometry', () => {
     for (const seed of [2, 9]) {
       const spots = createBurnSpots(seeded(seed));
       for (const p of [0, 0.1, 0.35, 0.55, 0.7, 0.85]) {
-        const { burn, paper } = burnRegions(spots, spots.length, p, bounds);
-        const marked = [...burn, ...paper];
+        const { rim, glow, paper } = burnRegions(spots, spots.length, p, bounds);
+        const marked = [...rim, ...glow, ...paper];
         const inside = (x: number, y: number) => marked.some((_, i) => i % 4 === 0 && x >= marked[i] && x <= marked[i + 2] && y >= marked[i + 1] && y <= marked[i + 3]);
-        for (let i = 0; i < paper.length; i += 4) {
-          for (let k = 0; k < 6; k++) {
-            const x = paper[i] + random() * (paper[i + 2] - paper[i]);
-            const y = paper[i + 1] + random() * (paper[i + 3] - paper[i + 1]);
-            expect(edge(spots, p, x, y)).toBeGreaterThan(9.5);
+        for (const [cells, least] of [
+          [paper, 9.5],
+          [glow, 0.8],
+        ] as const) {
+          for (let i = 0; i < cells.length; i += 4) {
+            for (let k = 0; k < 6; k++) {
+              const x = cells[i] + random() * (cells[i + 2] - cells[i]);
+              const y = cells[i + 1] + random() * (cells[i + 3] - cells[i + 1]);
+              expect(edge(spots, p, x, y)).toBeGreaterThan(least);
+            }
           }
         }
         for (let k = 0; k < 3000; k++) {
@@ -127,7 +132,7 @@ describe('burn geometry', () => {
         expect(area(marked)).toBeLessThanOrEqual(whole + 1e-6);
         if (p === 0) expect(paper).toEqual([...bounds]);
         // Late in the burn most of the card is gone or far from a rim.
-        if (p >= 0.7) expect(area(burn)).toBeLessThan(0.5 * whole);
+        if (p >= 0.7) expect(area([...rim, ...glow])).toBeLessThan(0.5 * whole);
       }
     }
   });
