@@ -189,14 +189,21 @@ export interface StubPose {
 type Bounds = readonly [left: number, top: number, right: number, bottom: number];
 const WHOLE_BOX: Bounds = [0, 0, BOX_WIDTH, BOX_HEIGHT];
 
-/** What the card covers in the box (units) with the stub posed by `affine`. */
-export function cardBounds(affine: readonly number[]): Bounds {
+/** What the stub covers in the box (units), posed by `affine`. */
+function stubBounds(affine: readonly number[]): Bounds {
   const [a, b, c, d] = affine;
   const x0 = TICKET_RECT.left;
   const y0 = TICKET_RECT.top + STUB_TOP;
   const xs = [x0, x0 + a * STUB_WIDTH, x0 + c * STUB_HEIGHT, x0 + a * STUB_WIDTH + c * STUB_HEIGHT];
   const ys = [y0, y0 + b * STUB_WIDTH, y0 + d * STUB_HEIGHT, y0 + b * STUB_WIDTH + d * STUB_HEIGHT];
-  return [Math.min(TICKET_RECT.left, ...xs), Math.min(TICKET_RECT.top, ...ys), Math.max(TICKET_RECT.left + TICKET_RECT.width, ...xs), Math.max(y0, ...ys)];
+  return [Math.min(...xs), Math.min(...ys), Math.max(...xs), Math.max(...ys)];
+}
+
+const union = (u: Bounds, v: Bounds): Bounds => [Math.min(u[0], v[0]), Math.min(u[1], v[1]), Math.max(u[2], v[2]), Math.max(u[3], v[3])];
+
+/** What the card covers in the box (units) with the stub posed by `affine`. */
+export function cardBounds(affine: readonly number[]): Bounds {
+  return union([TICKET_RECT.left, TICKET_RECT.top, TICKET_RECT.left + TICKET_RECT.width, TICKET_RECT.top + STUB_TOP], stubBounds(affine));
 }
 
 function texture(gl: WebGL2RenderingContext, unit: number): WebGLTexture | null {
@@ -240,6 +247,7 @@ export class BurnShaderRenderer {
   private card: { readonly pixelsPerUnit: number; readonly stubAffine: readonly number[] } | null = null;
   private composedSize = '';
   private composedPose: string | null = null;
+  private composedStub: Bounds = WHOLE_BOX;
   private bounds: Bounds = WHOLE_BOX;
   private uniforms: Float32Array<ArrayBuffer> = new Float32Array(120);
   private spots: readonly BurnSpot[] | null = null;
@@ -374,7 +382,6 @@ export class BurnShaderRenderer {
     gl.activeTexture(gl.TEXTURE0);
     gl.bindTexture(gl.TEXTURE_2D, this.composed);
     if (size !== this.composedSize) {
-      this.composedSize = size;
       gl.texImage2D(gl.TEXTURE_2D, 0, gl.RGBA, w, h, 0, gl.RGBA, gl.UNSIGNED_BYTE, null);
       gl.bindFramebuffer(gl.FRAMEBUFFER, this.framebuffer);
       gl.framebufferTexture2D(gl.FRAMEBUFFER, gl.COLOR_ATTACHMENT0, gl.TEXTURE_2D, this.composed, 0);
@@ -384,12 +391,21 @@ export class BurnShaderRenderer {
     gl.bindFramebuffer(gl.FRAMEBUFFER, this.framebuffer);
     gl.viewport(0, 0, w, h);
     gl.disable(gl.BLEND);
-    gl.disable(gl.SCISSOR_TEST);
-    gl.clear(gl.COLOR_BUFFER_BIT);
+    const stub = stubBounds(pose.affine);
+    const margin = 1 + 2 / (w / BOX_WIDTH);
+    if (this.composedPose === null || size !== this.composedSize) {
+      gl.disable(gl.SCISSOR_TEST);
+      gl.clear(gl.COLOR_BUFFER_BIT);
+      this.scissor(cardBounds(pose.affine), margin);
+    } else {
+      // Only the stub has moved: its old and new places are drawn again, every pixel of them.
+      this.scissor(union(stub, this.composedStub), margin);
+    }
+    this.composedSize = size;
+    this.composedStub = stub;
+    this.bounds = cardBounds(pose.affine);
     const [a, b, c, d] = pose.affine;
     const det = a * d - b * c || 1;
-    this.bounds = cardBounds(pose.affine);
-    this.scissor(this.bounds, 1 + 2 / (w / BOX_WIDTH));
     gl.useProgram(this.cardProgram);
     gl.bindVertexArray(this.quad);
     gl.uniform4f(this.cardLocations.inverse, d / det, -b / det, -c / det, a / det);

@@ -13,12 +13,12 @@ const MASK_CLEAR = 0.8;
 const HOLE_CLEAR = -0.8;
 /** Room for the GPU's single-precision arithmetic. */
 const SLACK = 0.5;
-/** The rim's waviness: w(θ) stays within [W_MIN, W_MAX] and changes by at most W_SLOPE per radian. */
+/** The rim's waviness: w(θ) stays within [W_MIN, W_MAX], and its slope changes by at most W_BEND per radian. */
 const W_MIN = 0.84 - 0.13 - 0.075 - 0.045;
 const W_MAX = 0.84 + 0.13 + 0.075 + 0.045;
-const W_SLOPE = 0.13 * 3 + 0.075 * 7 + 0.045 * 13;
+const W_BEND = 0.13 * 9 + 0.075 * 49 + 0.045 * 169;
 const ROOT = 32;
-const FINEST = 4;
+const FINEST = 3;
 
 /** The cells of one frame, as rectangles (left, top, right, bottom in units) one after another. */
 export interface BurnRegions {
@@ -86,8 +86,14 @@ export function burnRegions(spots: readonly BurnSpot[], count: number, p: number
       let wHigh = W_MAX;
       if (len > reach) {
         const theta = Math.atan2(dy, dx);
-        const w = 0.84 + 0.13 * Math.sin(3 * theta + s.phase + 5.5 * p) + 0.075 * Math.sin(7 * theta - 0.68 * s.phase + 9 * p) + 0.045 * Math.sin(13 * theta + 1.27 * s.phase - 4 * p);
-        const turn = W_SLOPE * Math.asin(reach / len);
+        const a = 3 * theta + s.phase + 5.5 * p;
+        const b = 7 * theta - 0.68 * s.phase + 9 * p;
+        const c = 13 * theta + 1.27 * s.phase - 4 * p;
+        const w = 0.84 + 0.13 * Math.sin(a) + 0.075 * Math.sin(b) + 0.045 * Math.sin(c);
+        // Over the cell the angle moves by at most `spread`, and w's slope by at most W_BEND × spread.
+        const spread = Math.asin(reach / len);
+        const slope = Math.abs(0.39 * Math.cos(a) + 0.525 * Math.cos(b) + 0.585 * Math.cos(c)) + W_BEND * spread;
+        const turn = slope * spread;
         wLow = Math.max(W_MIN, w - turn);
         wHigh = Math.min(W_MAX, w + turn);
       }
