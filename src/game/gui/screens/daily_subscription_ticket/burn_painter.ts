@@ -202,7 +202,7 @@ function stubBounds(affine: readonly number[]): Bounds {
 const union = (u: Bounds, v: Bounds): Bounds => [Math.min(u[0], v[0]), Math.min(u[1], v[1]), Math.max(u[2], v[2]), Math.max(u[3], v[3])];
 
 /** What the card covers in the box (units) with the stub posed by `affine`. */
-export function cardBounds(affine: readonly number[]): Bounds {
+function cardBounds(affine: readonly number[]): Bounds {
   return union([TICKET_RECT.left, TICKET_RECT.top, TICKET_RECT.left + TICKET_RECT.width, TICKET_RECT.top + STUB_TOP], stubBounds(affine));
 }
 
@@ -220,9 +220,9 @@ function texture(gl: WebGL2RenderingContext, unit: number): WebGLTexture | null 
 /**
  * The burn shader on a WebGL2 canvas of its own, which is what is shown: the ticket picture is
  * drawn through the mask pass, then the colour pass is blended source-atop over what is left. The
- * card's pictures are uploaded once; each frame composes them into a texture on the GPU (only when
- * the stub has moved) and draws the two passes over the part of the box the card covers. Nothing in
- * a frame waits for the GPU.
+ * card's pictures are uploaded once; a frame composes them into a texture on the GPU (only where the
+ * stub has moved), draws the passes only on the cells near the rims (`burnRegions`), copies the
+ * whole paper and leaves what is burnt away clear. Nothing in a frame waits for the GPU.
  */
 export class BurnShaderRenderer {
   readonly canvas: HTMLCanvasElement | OffscreenCanvas;

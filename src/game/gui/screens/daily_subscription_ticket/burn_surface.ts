@@ -128,7 +128,9 @@ class WorkerBurnSurface implements BurnSurface {
     if (!this.ready && this.firstCardFrame !== 0 && reply.id >= this.firstCardFrame) {
       this.ready = true;
       // The frame reaches the screen after the worker's turn: the ticket drawn here stays until then.
-      requestAnimationFrame(() => this.onChange());
+      requestAnimationFrame(() => {
+        if (!this.failed) this.onChange();
+      });
     }
   }
 
