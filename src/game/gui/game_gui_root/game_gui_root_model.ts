@@ -130,7 +130,8 @@ export class GameGuiRootModel extends Model {
       await wait.promise;
       this.cancelIdleWait = null;
       if (this.isDisposed) return;
-      await this.registry.load(name);
+      const definition = await this.registry.load(name);
+      if (definition && !this.isDisposed) this.services.assets.warmScreen(definition.warmUp);
     }
   }
 
@@ -219,6 +220,7 @@ export class GameGuiRootModel extends Model {
           this.pending.delete(slot.guiId);
           return;
         }
+        this.services.assets.warmScreen(definition.warmUp);
         if (!this.mountedIds.has(slot.guiId)) return;
         this.scheduleRebuild();
         if (this.pending.has(slot.guiId)) this.scheduleReplay();
