@@ -3,7 +3,7 @@
 // animation (stub torn, ticket burnt away) is taken, at one device pixel per point and at a phone's
 // 2.75, next to the same frames with the ticket at rest on the same page. For the floor, the same
 // browser then draws one textured WebGL quad of the ticket canvas's size per frame on a bare page.
-import { figure, goal, frameMeasureScript, percentile, withBenchPage, type Benchmark, type Figure, type FrameRun } from './support';
+import { figure, goal, frameMeasureScript, hideDevPanel, percentile, withBenchPage, type Benchmark, type Figure, type FrameRun } from './support';
 
 const ROUNDS = 5;
 /** The collect animation runs 1,080 ms; the screen then fades and hides. */
@@ -61,7 +61,7 @@ async function measure(scale: number): Promise<Run> {
     await page.waitForFunction(() => !!globalThis.devhost?.library, undefined, { timeout: 60_000 });
     await page.waitForFunction(() => globalThis.devhost!.library.sendPacket(31337, 0, '') === true, undefined, { timeout: 60_000, polling: 100 });
     // The developer panel's live logs are not part of the module: measure without them.
-    await page.getByTestId('panel-toggle').click();
+    await hideDevPanel(page);
     const burning: number[] = [];
     const rest: number[] = [];
     let over = 0;
