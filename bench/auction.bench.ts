@@ -4,14 +4,14 @@
 // to the same page with the auction shown and nothing moving; the auction's own share is the
 // difference (the development host's fake game and panel do their part in both).
 import { auctionPage } from '../src/game/gui/screens/auction/fixtures';
-import { figure, goal, frameMeasureScript, percentile, withBenchPage, type Benchmark, type Figure, type FrameRun } from './support';
+import { figure, frameMeasureScript, goal, hideDevPanel, percentile, withBenchPage, type Benchmark, type Figure, type FrameRun } from './support';
 
 const RUN_MS = 6_000;
 const LOTS = 500;
 
 async function measureInBrowser(): Promise<Figure[]> {
   return withBenchPage('?app=game', {}, async (page, devhost) => {
-    await page.getByTestId('panel-toggle').click();
+    await hideDevPanel(page);
     for (let i = 0; i < 100; i++) {
       const ok = await page.evaluate(() => globalThis.devhost!.library.callsTo('ui_gui_set_packet_callback').length > 0);
       if (ok) break;

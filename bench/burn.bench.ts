@@ -1,8 +1,9 @@
 // The subscription ticket's burn on the real screen (production bundle, Chromium): the screen is
 // opened by its packet, the ticket tapped, and the main-thread time of every frame of the collect
 // animation (stub torn, ticket burnt away) is taken, at one device pixel per point and at a phone's
-// 2.75, next to the same frames with the ticket at rest on the same page.
-import { figure, goal, frameMeasureScript, percentile, withBenchPage, type Benchmark, type Figure, type FrameRun } from './support';
+// 2.75, next to the same frames with the ticket at rest on the same page. For the floor, the same
+// browser then draws one textured WebGL quad of the ticket canvas's size per frame on a bare page.
+import { figure, goal, frameMeasureScript, hideDevPanel, percentile, withBenchPage, type Benchmark, type Figure, type FrameRun } from './support';
 
 const ROUNDS = 5;
 /** The collect animation runs 1,080 ms; the screen then fades and hides. */
@@ -15,6 +16,44 @@ interface Run {
   readonly burning: number[];
   readonly rest: number[];
   readonly over: number;
+  /** Main-thread time of the frames of the bare page, drawing the quad and idle. */
+  readonly quad: number[];
+  readonly idle: number[];
+}
+
+/**
+ * Page script: a WebGL2 canvas of `width` × `height` device pixels shown at the ticket's size, a
+ * texture of its size uploaded once, and (`draw`) one full-canvas textured quad drawn per frame with
+ * the time as its one uniform.
+ */
+function bareQuadScript(width: number, height: number, cssWidth: number, cssHeight: number, draw: boolean): string {
+  return `
+    const canvas = document.createElement('canvas');
+    canvas.width = ${width}; canvas.height = ${height};
+    canvas.style.cssText = 'position:absolute;left:0;top:0;width:${cssWidth}px;height:${cssHeight}px';
+    document.body.append(canvas);
+    const gl = canvas.getContext('webgl2', { premultipliedAlpha: true, alpha: true, antialias: false });
+    const shader = (type, text) => { const s = gl.createShader(type); gl.shaderSource(s, text); gl.compileShader(s); return s; };
+    const program = gl.createProgram();
+    gl.attachShader(program, shader(gl.VERTEX_SHADER, '#version 300 es\\nlayout(location = 0) in vec2 aPos; out vec2 vUv; void main() { vUv = aPos * 0.5 + 0.5; gl_Position = vec4(aPos, 0.0, 1.0); }'));
+    gl.attachShader(program, shader(gl.FRAGMENT_SHADER, '#version 300 es\\nprecision highp float; uniform sampler2D uPicture; uniform float uTime; in vec2 vUv; out vec4 outColor; void main() { outColor = texture(uPicture, vUv) * (0.75 + 0.25 * sin(uTime)); }'));
+    gl.linkProgram(program);
+    gl.useProgram(program);
+    gl.bindBuffer(gl.ARRAY_BUFFER, gl.createBuffer());
+    gl.bufferData(gl.ARRAY_BUFFER, new Float32Array([-1, -1, 1, -1, -1, 1, 1, 1]), gl.STATIC_DRAW);
+    gl.enableVertexAttribArray(0);
+    gl.vertexAttribPointer(0, 2, gl.FLOAT, false, 0, 0);
+    const picture = document.createElement('canvas');
+    picture.width = ${width}; picture.height = ${height};
+    const pctx = picture.getContext('2d');
+    pctx.fillStyle = '#3b2f9a'; pctx.fillRect(0, 0, ${width}, ${height});
+    gl.bindTexture(gl.TEXTURE_2D, gl.createTexture());
+    gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_MIN_FILTER, gl.LINEAR);
+    gl.texImage2D(gl.TEXTURE_2D, 0, gl.RGBA, gl.RGBA, gl.UNSIGNED_BYTE, picture);
+    const time = gl.getUniformLocation(program, 'uTime');
+    let quadFrame = 0;
+    const drawQuad = (t) => { gl.uniform1f(time, t / 1000); gl.drawArrays(gl.TRIANGLE_STRIP, 0, 4); quadFrame = requestAnimationFrame(drawQuad); };
+    if (${draw}) quadFrame = requestAnimationFrame(drawQuad);`;
 }
 
 async function measure(scale: number): Promise<Run> {
@@ -22,11 +61,12 @@ async function measure(scale: number): Promise<Run> {
     await page.waitForFunction(() => !!globalThis.devhost?.library, undefined, { timeout: 60_000 });
     await page.waitForFunction(() => globalThis.devhost!.library.sendPacket(31337, 0, '') === true, undefined, { timeout: 60_000, polling: 100 });
     // The developer panel's live logs are not part of the module: measure without them.
-    await page.getByTestId('panel-toggle').click();
+    await hideDevPanel(page);
     const burning: number[] = [];
     const rest: number[] = [];
     let over = 0;
     let path = '';
+    let size = { width: 0, height: 0, cssWidth: 0, cssHeight: 0 };
     for (let r = 0; r < ROUNDS; r++) {
       await page.evaluate(`globalThis.devhost.library.sendPacket(${TICKET}, 0, ${JSON.stringify(OPEN)})`);
       await page.locator('[data-testid="ticket-collect"][data-ready="true"]').waitFor({ timeout: 20_000 });
@@ -34,6 +74,12 @@ async function measure(scale: number): Promise<Run> {
       const still = (await page.evaluate(frameMeasureScript({ ms: COLLECT_FRAMES_MS, rate: 0, tickMs: 50, fire: '' }))) as FrameRun;
       rest.push(...still.work);
       path = (await page.evaluate(`document.querySelector('[data-testid="ticket-canvas"]')?.dataset.burnPath ?? ''`)) as string;
+      // The ticket's canvases at rest: their backing size, and the size they are shown at.
+      size = (await page.evaluate(`(() => {
+        const canvases = [...document.querySelectorAll('[data-testid="subscription-ticket"] canvas')];
+        const box = document.querySelector('[data-testid="ticket-collect"]').getBoundingClientRect();
+        return { width: Math.max(...canvases.map((c) => c.width)), height: Math.max(...canvases.map((c) => c.height)), cssWidth: box.width, cssHeight: box.height };
+      })()`)) as typeof size;
       const run = (await page.evaluate(
         frameMeasureScript({
           ms: COLLECT_FRAMES_MS,
@@ -50,7 +96,18 @@ async function measure(scale: number): Promise<Run> {
       await page.evaluate(`globalThis.devhost.library.sendPacket(${TICKET}, -2, '')`);
       await page.waitForTimeout(300);
     }
-    return { path, burning, rest, over };
+    const quad: number[] = [];
+    const idle: number[] = [];
+    for (const draw of [false, true]) {
+      await page.goto('about:blank');
+      for (let r = 0; r < ROUNDS; r++) {
+        const run = (await page.evaluate(
+          frameMeasureScript({ ms: COLLECT_FRAMES_MS, rate: 0, tickMs: 50, setup: bareQuadScript(size.width, size.height, size.cssWidth, size.cssHeight, draw), fire: '', finish: 'cancelAnimationFrame(quadFrame); canvas.remove();' }),
+        )) as FrameRun;
+        (draw ? quad : idle).push(...run.work);
+      }
+    }
+    return { path, burning, rest, over, quad, idle };
   });
 }
 
@@ -64,6 +121,10 @@ async function measureInBrowser(): Promise<Figure[]> {
       figure(`burn frame, main-thread time, mean (${label})`, mean(r.burning), 'ms', { reference: mean(r.rest), referenceName: 'ticket at rest, same page' }),
       figure(`burn frame, main-thread time above rest, p95 (${label})`, percentile(r.burning, 95) - percentile(r.rest, 95), 'ms', { goal: goal.below(r.path === 'webgl2' ? 4 : 12) }),
       figure(`burn frames over 16.7 ms (${label})`, r.over, 'frames', { goal: goal.atMost(0) }),
+      figure(`burn frame, main-thread time above rest, mean (${label})`, mean(r.burning) - mean(r.rest), 'ms', {
+        reference: mean(r.quad) - mean(r.idle),
+        referenceName: 'one textured WebGL quad of the same size per frame, bare page, above its idle frames',
+      }),
     );
   }
   return out;

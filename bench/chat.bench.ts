@@ -4,7 +4,7 @@
 // frame after the key); and the message list's frame rate
 // while 30 lines a second stream in, next to the same page idle.
 import type { CDPSession, Page } from 'playwright-core';
-import { figure, goal, frameMeasureScript, percentile, withBenchPage, type Benchmark, type Figure, type FrameRun } from './support';
+import { figure, frameMeasureScript, goal, hideDevPanel, percentile, withBenchPage, type Benchmark, type Figure, type FrameRun } from './support';
 
 const STREAM_MS = 10_000;
 const IDLE_MS = 5_000;
@@ -144,7 +144,7 @@ const bench: Benchmark = {
     withBenchPage('?app=game', {}, async (page) => {
       await page.getByTestId('game-chat').waitFor();
       // The developer panel's live logs are not part of the module: measure without them.
-      await page.getByTestId('panel-toggle').click();
+      await hideDevPanel(page);
       for (let i = 0; i < 100; i++) {
         const ok = await page.evaluate(() => globalThis.devhost!.library.sendPacket(6, 0, '{"lvl":0}'));
         if (ok) break;

@@ -4,7 +4,7 @@
 // 5,000 rows (frames a second and main-thread time per frame, next to the same page with the list
 // shown and nothing moving).
 import { familyLogs } from '../src/game/gui/screens/family_panel/fixtures';
-import { figure, goal, frameMeasureScript, percentile, withBenchPage, type Benchmark, type Figure, type FrameRun } from './support';
+import { figure, frameMeasureScript, goal, hideDevPanel, percentile, withBenchPage, type Benchmark, type Figure, type FrameRun } from './support';
 
 const APPENDS = 40;
 const PAGE = 50;
@@ -42,7 +42,7 @@ const appendPages = (guiId: number) => `(async () => {
 
 async function measureInBrowser(): Promise<Figure[]> {
   return withBenchPage('?app=game', { viewport: { width: 1280, height: 720 } }, async (page) => {
-    await page.getByTestId('panel-toggle').click();
+    await hideDevPanel(page);
     await page.waitForFunction(() => globalThis.devhost!.library.sendPacket(31337, 0, '') === true, undefined, { timeout: 60_000, polling: 100 });
     await page.evaluate(() => globalThis.devhost!.library.sendPacket(26, 0, '{"nickName":"Bench","rankName":"Leader"}'));
     await page.getByTestId('family-nav-logs').click();

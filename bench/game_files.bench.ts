@@ -17,6 +17,7 @@ import { InlineGameFilesRunner } from '../src/game/core/cache/background_tasks';
 import { setChannelLogConsoleEcho } from '../src/game/core/cache/channel_log';
 import { FileInfo } from '../src/game/core/cache/file_info';
 import { GameFileCacheService } from '../src/game/core/cache/game_file_cache_service';
+import { zstdLibraryBytes } from '../src/game/core/cache/zstd_wasm';
 import { figure, goal, percentile, withBenchPage, type Benchmark, type Figure } from './support';
 
 const MiB = 1_048_576;
@@ -200,6 +201,78 @@ const pageHelpers = `(() => {
       await env.port.remove(targetPath);
       return seconds;
     },
+    /**
+     * The floor of an unpack, each half alone in a bare worker of its own: the product's decoder
+     * (the same library, 1 MiB buffers) over the compressed file with its output dropped, and
+     * synchronous-handle writes of as many bytes in 1 MiB pieces, flushed every 16 MiB and at
+     * the end, as the product's writer does.
+     */
+    async floors(wasmBase64, compressedPath, rawSize) {
+      const source = \`
+        const MiB = 1048576;
+        const handle = async (path, create) => {
+          const parts = path.split('/').filter(Boolean);
+          const name = parts.pop();
+          let d = await navigator.storage.getDirectory();
+          for (const p of parts) d = await d.getDirectoryHandle(p, { create });
+          return [d, await d.getFileHandle(name, { create })];
+        };
+        onmessage = (e) => work(e.data).then(postMessage, (error) => setTimeout(() => { throw error; }));
+        const work = async ({ bytes, from, size }) => {
+          const { instance } = await WebAssembly.instantiate(bytes, { env: { emscripten_notify_memory_growth() {} } });
+          const z = instance.exports;
+          const input = await (await handle(from, false))[1].createSyncAccessHandle();
+          let t = performance.now();
+          const ctx = z.ZSTD_createDCtx();
+          const inBuf = z.malloc(MiB), outBuf = z.malloc(MiB), inRec = z.malloc(12), outRec = z.malloc(12);
+          const view = () => new DataView(z.memory.buffer);
+          const record = (at, ptr, n) => { const v = view(); v.setUint32(at, ptr, true); v.setUint32(at + 4, n, true); v.setUint32(at + 8, 0, true); };
+          let unpacked = 0;
+          for (let at = 0, n; (n = input.read(new Uint8Array(z.memory.buffer, inBuf, MiB), { at })) > 0; at += n) {
+            record(inRec, inBuf, n);
+            while (view().getUint32(inRec + 8, true) < n) {
+              record(outRec, outBuf, MiB);
+              z.ZSTD_decompressStream(ctx, outRec, inRec);
+              unpacked += view().getUint32(outRec + 8, true);
+            }
+          }
+          for (;;) {
+            record(inRec, inBuf, 0);
+            record(outRec, outBuf, MiB);
+            z.ZSTD_decompressStream(ctx, outRec, inRec);
+            const p = view().getUint32(outRec + 8, true);
+            if (p === 0) break;
+            unpacked += p;
+          }
+          const decode = (performance.now() - t) / 1000;
+          input.close();
+          const [dir, file] = await handle('/bench_games/floor.bin', true);
+          const piece = new Uint8Array(MiB).map((_, i) => i * 31);
+          t = performance.now();
+          const output = await file.createSyncAccessHandle();
+          output.truncate(0);
+          for (let at = 0; at < size; at += MiB) {
+            output.write(piece.subarray(0, Math.min(MiB, size - at)), { at });
+            if ((at + MiB) % (16 * MiB) === 0) output.flush();
+          }
+          output.flush();
+          output.close();
+          const write = (performance.now() - t) / 1000;
+          await dir.removeEntry('floor.bin');
+          return { decode, write, unpacked };
+        };\`;
+      const worker = new Worker(URL.createObjectURL(new Blob([source], { type: 'text/javascript' })));
+      const bytes = Uint8Array.from(atob(wasmBase64), (c) => c.charCodeAt(0));
+      try {
+        return await new Promise((resolve, reject) => {
+          worker.onmessage = (e) => resolve(e.data);
+          worker.onerror = (e) => reject(new Error(e.message));
+          worker.postMessage({ bytes, from: compressedPath, size: rawSize });
+        });
+      } finally {
+        worker.terminate();
+      }
+    },
     async clear() {
       const root = await navigator.storage.getDirectory();
       for (const name of ['bench', 'bench_games']) await root.removeEntry(name, { recursive: true }).catch(() => undefined);
@@ -208,6 +281,7 @@ const pageHelpers = `(() => {
 })()`;
 
 async function browserFigures(page: Page, zst: string, rawSize: number): Promise<Figure[]> {
+  page.on('console', (m) => { if (m.text().startsWith('TIMING')) console.log(m.text()); });
   await page.waitForFunction(() => globalThis.benchHarness !== undefined);
   await page.evaluate(pageHelpers);
   await page.evaluate('__gf.clear()');
@@ -217,6 +291,9 @@ async function browserFigures(page: Page, zst: string, rawSize: number): Promise
   const ours: number[] = [];
   const zstd: number[] = [];
   const unpack: number[] = [];
+  const decodeAlone: number[] = [];
+  const writeAlone: number[] = [];
+  const wasm = Buffer.from(await zstdLibraryBytes()).toString('base64');
   try {
     const mb = served.info.size / MiB;
     for (let r = 0; r < ROUNDS; r++) {
@@ -227,6 +304,11 @@ async function browserFigures(page: Page, zst: string, rawSize: number): Promise
       ];
       for (const side of r % 2 === 0 ? sides : sides.reverse()) await side();
       rmSync(out, { force: true });
+      // Before the unpack, which removes the compressed file.
+      const floors = (await page.evaluate(`__gf.floors('${wasm}', '/bench/large.zip', ${rawSize})`)) as { decode: number; write: number; unpacked: number };
+      if (floors.unpacked !== rawSize) throw new Error(`decoded ${floors.unpacked} bytes alone, expected ${rawSize}`);
+      decodeAlone.push(floors.decode);
+      writeAlone.push(floors.write);
       const unpackSides: Array<() => Promise<void>> = [
         async () => void zstd.push(await secondsAsync(() => run('zstd', ['-q', '-d', '-f', zst, '-o', out]))),
         async () => {
@@ -243,6 +325,8 @@ async function browserFigures(page: Page, zst: string, rawSize: number): Promise
     return [
       figure(`download throughput, browser page (${mb.toFixed(0)} MB from the loopback host to the origin-private file system)`, mb / best(ours), 'MB/s', { reference: mb / best(curl), referenceName: 'curl -o', goal: goal.ratioAtLeast(0.8) }),
       figure(`unpack throughput, browser worker (${rawMb.toFixed(0)} MB unpacked, origin-private file system)`, rawMb / best(unpack), 'MB/s', { reference: rawMb / best(zstd), referenceName: 'zstd -d', goal: goal.ratioAtLeast(0.6) }),
+      figure('unpack floor: the decoder alone in a bare worker, output dropped', rawMb / best(decodeAlone), 'MB/s', { reference: rawMb / best(zstd), referenceName: 'zstd -d' }),
+      figure('unpack floor: synchronous-handle writes alone in a bare worker (1 MiB pieces, flushed every 16 MiB and at the end)', rawMb / best(writeAlone), 'MB/s', { reference: rawMb / best(zstd), referenceName: 'zstd -d' }),
     ];
   } finally {
     served.stop();

@@ -8,7 +8,7 @@
 // pictures kept at the size they were rendered. The game's renders are answered by the benchmark
 // from ready buffers 40 ms after each request (the render time of the simulated game), so the
 // simulated game's own drawing is not counted.
-import { figure, goal, percentile, heapMeter, SNAPSHOT_ANSWERS_SCRIPT, withBenchPage, type Benchmark, type Figure } from './support';
+import { figure, goal, heapMeter, hideDevPanel, percentile, SNAPSHOT_ANSWERS_SCRIPT, withBenchPage, type Benchmark, type Figure } from './support';
 
 const ROUNDS = 5;
 const SLOTS: ReadonlyArray<readonly [number, number]> = [
@@ -107,7 +107,7 @@ const harness = `(() => {
 
 async function measureInBrowser(): Promise<Figure[]> {
   return withBenchPage('?app=game', { viewport: { width: 1280, height: 720 } }, async (page) => {
-    await page.getByTestId('panel-toggle').click();
+    await hideDevPanel(page);
     await page.waitForFunction(() => globalThis.devhost!.library.sendPacket(31337, 0, '') === true, undefined, { timeout: 60_000, polling: 100 });
     await page.evaluate(harness);
     // The page's heap after a collection, less the simulated game's own heap buffer.

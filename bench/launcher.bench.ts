@@ -8,7 +8,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { serverQueryBindTimeoutMs, serverQueryReplyTimeoutMs } from '../src/launcher/core/services/server_query';
-import { figure, goal, frameMeasureScript, percentile, startBenchDevHost, type Benchmark, type Figure, type FrameRun } from './support';
+import { figure, frameMeasureScript, goal, hideDevPanel, percentile, startBenchDevHost, type Benchmark, type Figure, type FrameRun } from './support';
 
 const LOADS = 5;
 const FADE_ROUNDS = 8;
@@ -145,7 +145,7 @@ const bench: Benchmark = {
       }
 
       // The developer panel's live logs are not part of the module: measure without them.
-      if (await page.getByTestId('panel-toggle').count()) await page.getByTestId('panel-toggle').click();
+      if (await page.getByTestId('panel-toggle').count()) await hideDevPanel(page);
       await page.waitForFunction(mainReady);
       const idle = await countFrames(page, IDLE_MS);
       const idleFps = (idle.frames * 1000) / idle.ms;

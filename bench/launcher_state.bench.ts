@@ -14,7 +14,7 @@ import { FileInfo } from '../src/game/core/cache/file_info';
 import { SmallFileRequestLimiter } from '../src/game/core/cache/game_files_downloader';
 import { ScaledScheduler } from '../src/game/core/cache/testing/scaled_scheduler';
 import { firstVisit as firstVisitMain } from './launcher.bench';
-import { figure, goal, percentile, startBenchDevHost, type Benchmark, type Figure } from './support';
+import { figure, goal, hideDevPanel, percentile, startBenchDevHost, type Benchmark, type Figure } from './support';
 
 const LOADS = 7;
 /** Fresh-profile downloads of each launcher; LAUNCHER_DOWNLOAD_ROUNDS picks another number. */
@@ -137,7 +137,7 @@ async function downloadOnce(road: DownloadRoad, round: number): Promise<{ second
     });
     const page = context.pages()[0] ?? (await context.newPage());
     await road.firstVisit(page);
-    if (await page.getByTestId('panel-toggle').count()) await page.getByTestId('panel-toggle').click();
+    if (await page.getByTestId('panel-toggle').count()) await hideDevPanel(page);
     // Nicknames are unique on a server: one per road and round.
     const seconds = await timedDownload(page, `road${String.fromCharCode(97 + round)}`, road.key);
     // A piece fetched again after a stall counts once: what matters is which files were fetched.
@@ -241,7 +241,7 @@ const bench: Benchmark = {
         const page = context.pages()[0] ?? (await context.newPage());
         await launcher.firstVisit(page);
         // The developer panel's live logs are not part of the module.
-        if (await page.getByTestId('panel-toggle').count()) await page.getByTestId('panel-toggle').click();
+        if (await page.getByTestId('panel-toggle').count()) await hideDevPanel(page);
         pages.push(page);
       }
 

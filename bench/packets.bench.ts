@@ -4,7 +4,8 @@
 // parse their packets, next to a bare emitter loop that hands the same packets to the same number
 // of filtering listeners parsing them alike: small packets and realistic ones (1–2 KB). Then, in
 // Chromium, every packet fixture of the development host's panel handed to the game's callback, so
-// the real screens parse, keep and draw them, timed to the end of the frame that shows them.
+// the real screens parse, keep and draw them, timed to the end of the frame that shows them (the
+// game's picture renders answered from ready buffers, as the other browser benchmarks do).
 import { Emitter } from '../src/core/base/emitter';
 import { decodeJson, isJsonMap } from '../src/core/base/json';
 import { FakeScheduler } from '../src/core/base/scheduler';
@@ -17,7 +18,7 @@ import { FakeNativeLibrary, fakeBindings } from '../src/game/core/gui/testing/fa
 import { GameGuiRootModel } from '../src/game/gui/game_gui_root/game_gui_root_model';
 import { guiIds, screenNames } from '../src/game/gui/gui_list/gui_id';
 import { ScreenRegistry } from '../src/game/gui/gui_list/screen_registry';
-import { figure, goal, percentile, withBenchPage, type Benchmark, type Figure } from './support';
+import { figure, goal, hideDevPanel, percentile, SNAPSHOT_ANSWERS_SCRIPT, withBenchPage, type Benchmark, type Figure } from './support';
 
 /** Packets sent before measuring, and measured: fewer of the large ones (each is held in memory). */
 const COUNTS = { small: [20_000, 200_000], large: [5_000, 50_000] } as const;
@@ -145,10 +146,14 @@ async function renderingScreens(): Promise<Figure[]> {
   return withBenchPage('?app=game', { viewport: { width: 915, height: 412 } }, async (page) => {
     await page.waitForFunction(() => !!globalThis.devhost?.library && !!globalThis.devhostPage, undefined, { timeout: 60_000 });
     await page.waitForFunction(() => globalThis.devhost!.library.sendPacket(31337, 0, '') === true, undefined, { timeout: 60_000, polling: 100 });
-    // The developer panel's live logs are not part of the module: measure without them.
-    await page.getByTestId('panel-toggle').click();
+    // The developer panel's live logs are not part of the module: measure without them (at a phone's
+    // size the page starts with the panel closed, and a click would open it).
+    await hideDevPanel(page);
     // The fixtures that name a stand-in's address have it.
     await page.evaluate(() => globalThis.devhostPage!.ready());
+    // The game's picture renders are answered from ready buffers 40 ms after each request, so the
+    // simulated game's own drawing is not counted (the screens' handling of the answers is).
+    await page.evaluate(`(() => { const lib = globalThis.devhost.library; ${SNAPSHOT_ANSWERS_SCRIPT} })()`);
     // Every screen mounted once (its module loaded) before the bursts are timed.
     await page.evaluate(burst(1, false));
     await page.waitForTimeout(2000);

@@ -5,7 +5,7 @@
 // the time of one keystroke in the search field until its rows are drawn (next to the same
 // keystroke into a plain field that nothing listens to).
 import { tabPlayerFixture } from '../src/game/gui/screens/tab/fixtures';
-import { figure, goal, frameMeasureScript, percentile, withBenchPage, type Benchmark, type Figure, type FrameRun } from './support';
+import { figure, frameMeasureScript, goal, hideDevPanel, percentile, withBenchPage, type Benchmark, type Figure, type FrameRun } from './support';
 
 const ROWS = 1000;
 const RUN_MS = 5_000;
@@ -66,7 +66,7 @@ const queries = ['z', 'zo', 'zoe', 'zoe_', 'zoe_p', 'zoe_', 'zoe', 'zo', 'z', ''
 
 async function measureInBrowser(): Promise<Figure[]> {
   return withBenchPage('?app=game', { viewport: { width: 1280, height: 720 } }, async (page) => {
-    await page.getByTestId('panel-toggle').click();
+    await hideDevPanel(page);
     await page.waitForFunction(() => globalThis.devhost!.library.sendPacket(31337, 0, '') === true, undefined, { timeout: 60_000, polling: 100 });
     // Load and show the list once so that its module is in, then start afresh.
     await page.evaluate(() => globalThis.devhost!.library.sendPacket(996, -1, ''));

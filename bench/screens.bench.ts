@@ -2,13 +2,14 @@
 // chunk next to the screens' own chunks it leaves out; for the five heaviest screens the time from
 // the packet that opens one to the end of its first frame with content, the first time in a page
 // and again once it was closed (the production bundle of the development host, in Chromium); and
-// the JS heap after start and after each pass of opening every screen of the panel.
+// the JS heap (less compiled code) after start and after each pass of opening every screen of the
+// panel.
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { build } from 'vite';
-import { figure, goal, percentile, withBenchPage, type Benchmark, type Figure } from './support';
+import { compiledCodeBytes, figure, goal, hideDevPanel, percentile, SNAPSHOT_ANSWERS_SCRIPT, withBenchPage, type Benchmark, type Figure } from './support';
 
 /** Sizes of the chunks of a production build: the one with the in-game root, and the screens' own. */
 async function chunkSizes(): Promise<{ root: number; rootGzip: number; screens: number; screensGzip: number; screenChunks: number }> {
@@ -51,23 +52,32 @@ const HEAVY: ReadonlyArray<{ readonly name: string; readonly guiId: number; read
   { name: 'battle pass', guiId: 22, fixture: 'pass: autumn season, level 5' },
 ];
 
+/** The reference: a light screen, opened the same way, which costs the pipeline and little else. */
+const REFERENCE = { name: 'dialog', guiId: 34, fixture: 'dialog: message' } as const;
+
 /**
  * Page-side helpers: `open` hands a screen's fixture to the game's packet callback and resolves with
  * the milliseconds until the end of the first frame that draws the screen with content (its gate
- * rendered, something laid out inside) and until the end of the frame where it is also ready (its
- * render preparation over: a frame and 24 ms later at least, more while its images decode);
- * `unmount` removes it again.
+ * rendered, something laid out inside, as seen from that frame's callbacks) and until the end of
+ * the frame where it is also ready (its render preparation over: a frame and 24 ms later at least,
+ * more while its images decode);
+ * `unmount` removes it again. The game's renders are answered as in the other benchmarks (see
+ * `SNAPSHOT_ANSWERS_SCRIPT`), so the simulated game's own drawing is not counted.
  */
 const pageHelpers = `(() => {
   const lib = globalThis.devhost.library;
+  // Every render request is answered from a ready buffer 40 ms later, in place of the simulated game.
+  ${SNAPSHOT_ANSWERS_SCRIPT}
   const fixtures = new Map();
   for (const g of globalThis.devhostPage.fixtureGroups()) for (const f of g.fixtures) fixtures.set(f.label, f);
   const payload = (f) => f.bytes ?? (f.text === undefined ? '' : f.text);
-  const endOfFrame = () => new Promise((resolve) => requestAnimationFrame(() => {
+  // Called from a frame callback: the first task after that frame has been drawn.
+  const endOfThisFrame = () => new Promise((resolve) => {
     const ch = new MessageChannel();
     ch.port1.onmessage = () => resolve();
     ch.port2.postMessage(0);
-  }));
+  });
+  const endOfFrame = () => new Promise((resolve) => requestAnimationFrame(() => void endOfThisFrame().then(resolve)));
   const drawn = (guiId, ready) => {
     const gate = document.querySelector('[data-gui-id="' + guiId + '"]');
     if (!gate || gate.getAttribute('data-rendered') !== 'true' || (ready && gate.getAttribute('data-ready') !== 'true')) return false;
@@ -83,9 +93,16 @@ const pageHelpers = `(() => {
       if (f.guiId === guiId && f.packetId !== -1) lib.sendPacket(guiId, -1, '');
       let shown = 0;
       for (;;) {
+        // In the frame's callbacks, before it is drawn: what the page shows now, this frame draws.
         await new Promise((r) => requestAnimationFrame(() => r()));
-        if (!shown && drawn(guiId, false)) { await endOfFrame(); shown = performance.now() - start; }
-        if (shown && drawn(guiId, true)) { await endOfFrame(); return { shown, ready: performance.now() - start }; }
+        const first = !shown && drawn(guiId, false);
+        const ready = (shown || first) && drawn(guiId, true);
+        if (first || ready) {
+          await endOfThisFrame();
+          const at = performance.now() - start;
+          if (first) shown = at;
+          if (ready) return { shown, ready: at };
+        }
         if (performance.now() - start > 10000) throw new Error(label + ' never showed');
       }
     },
@@ -93,9 +110,13 @@ const pageHelpers = `(() => {
       lib.sendPacket(guiId, -2, '');
       for (let i = 0; i < 5; i++) await endOfFrame();
     },
-    /** Every screen of the panel once: each fixture of its group in order, then unmounted. */
+    /** Every screen of the panel once: its module in, each fixture of its group in order, then unmounted. */
     async openAll() {
+      const { loadScreenModule } = await globalThis.devhostPage.internals();
       for (const g of globalThis.devhostPage.fixtureGroups()) {
+        // The first packet fetches a screen's module; waiting for it makes the pass open the screen
+        // itself, not leave it to a later pass because its module came after the screen was closed.
+        await Promise.all([...new Set(g.fixtures.map((f) => f.guiId))].map((id) => loadScreenModule(id)));
         const ids = new Set();
         for (const f of g.fixtures) {
           if (f.packetId === -2) continue;
@@ -119,22 +140,36 @@ async function readyPage(page: import('playwright-core').Page): Promise<void> {
   // The packet callback is registered once a packet for no screen is delivered.
   await page.waitForFunction(() => globalThis.devhost!.library.sendPacket(31337, 0, '') === true, undefined, { timeout: 60_000, polling: 100 });
   // The developer panel's live logs are not part of the module: measure without them.
-  await page.getByTestId('panel-toggle').click();
+  await hideDevPanel(page);
   // The fixtures that name a stand-in's address have it.
   await page.evaluate(() => globalThis.devhostPage!.ready());
   await page.evaluate(pageHelpers);
 }
 
+/** The page's script heap after a full collection, in MB (Chromium's own count), and its compiled code. */
+interface HeapReading {
+  /** What the scripts' objects hold: the heap in use less the compiled code. */
+  readonly objects: number;
+  readonly code: number;
+  /** Chromium's count of DOM nodes and script event listeners alive (documents and frames included). */
+  readonly nodes: number;
+  readonly listeners: number;
+}
+
 /**
- * JS heap in use after a full collection, in MB (Chromium's own count). The simulated library's log
- * of calls (the development host's, up to 10,000 of them) is emptied first: it is not the module's.
+ * Reads the heap. The simulated library's log of calls (the development host's, up to 10,000 of them)
+ * is emptied first: it is not the module's. Compiled code is told apart: the engine compiles and
+ * optimises functions as they run more often, so it grows over later passes without any screen's
+ * state, listener, timer, picture or node being kept.
  */
-async function heapMb(page: import('playwright-core').Page, cdp: import('playwright-core').CDPSession): Promise<number> {
+async function readHeap(page: import('playwright-core').Page, cdp: import('playwright-core').CDPSession): Promise<HeapReading> {
   await page.evaluate(() => globalThis.devhost!.library.clearLog());
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
+  const code = await compiledCodeBytes(cdp);
   const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
-  return usedSize / 1_048_576;
+  const counters = (await cdp.send('Memory.getDOMCounters')) as { nodes: number; jsEventListeners: number };
+  return { objects: (usedSize - code) / 1_048_576, code: code / 1_048_576, nodes: counters.nodes, listeners: counters.jsEventListeners };
 }
 
 const benchmark: Benchmark = {
@@ -142,17 +177,21 @@ const benchmark: Benchmark = {
   async run(): Promise<Figure[]> {
     const sizes = await chunkSizes();
     type Open = { shown: number; ready: number };
-    const cold = new Map<string, Open[]>(HEAVY.map((h) => [h.name, []]));
-    const warm = new Map<string, Open[]>(HEAVY.map((h) => [h.name, []]));
+    const cold = new Map<string, Open[]>([...HEAVY, REFERENCE].map((h) => [h.name, []]));
+    const warm = new Map<string, Open[]>([...HEAVY, REFERENCE].map((h) => [h.name, []]));
+    const open = (page: import('playwright-core').Page, h: { guiId: number; fixture: string }) => page.evaluate(`__screens.open(${h.guiId}, ${JSON.stringify(h.fixture)})`) as Promise<Open>;
     for (let r = 0; r < ROUNDS; r++) {
       await withBenchPage('?app=game', { viewport: { width: 915, height: 412 } }, async (page) => {
         await readyPage(page);
         // The game root settles (and fetches what it fetches when idle) as it would in play.
         await page.waitForTimeout(1500);
-        for (const h of HEAVY) cold.get(h.name)!.push((await page.evaluate(`__screens.open(${h.guiId}, ${JSON.stringify(h.fixture)})`)) as Open);
+        // The reference first, alone, then the heavy screens one over the other.
+        cold.get(REFERENCE.name)!.push(await open(page, REFERENCE));
+        await page.evaluate(`__screens.unmount(${REFERENCE.guiId})`);
+        for (const h of HEAVY) cold.get(h.name)!.push(await open(page, h));
         for (const h of HEAVY) await page.evaluate(`__screens.unmount(${h.guiId})`);
-        for (const h of HEAVY) {
-          warm.get(h.name)!.push((await page.evaluate(`__screens.open(${h.guiId}, ${JSON.stringify(h.fixture)})`)) as Open);
+        for (const h of [...HEAVY, REFERENCE]) {
+          warm.get(h.name)!.push(await open(page, h));
           await page.evaluate(`__screens.unmount(${h.guiId})`);
         }
       });
@@ -161,13 +200,13 @@ const benchmark: Benchmark = {
       await readyPage(page);
       await page.waitForTimeout(1500);
       const cdp = await page.context().newCDPSession(page);
-      const start = await heapMb(page, cdp);
+      const start = await readHeap(page, cdp);
       await page.evaluate('__screens.openAll()');
-      const once = await heapMb(page, cdp);
+      const once = await readHeap(page, cdp);
       await page.evaluate('__screens.openAll()');
-      const twice = await heapMb(page, cdp);
+      const twice = await readHeap(page, cdp);
       await page.evaluate('__screens.openAll()');
-      const thrice = await heapMb(page, cdp);
+      const thrice = await readHeap(page, cdp);
       return { start, once, twice, thrice };
     });
     const median = (v: number[]) => percentile(v, 50);
@@ -180,20 +219,29 @@ const benchmark: Benchmark = {
       figure('game root chunk raw (production build)', sizes.root / 1024, 'KiB'),
       figure('screen chunks split off', sizes.screenChunks, 'chunks'),
     ];
+    const referenceCold = median(cold.get(REFERENCE.name)!.map((o) => o.shown));
+    const referenceWarm = median(warm.get(REFERENCE.name)!.map((o) => o.shown));
+    const referenceName = `the ${REFERENCE.name}, opened the same way`;
     for (const h of HEAVY) {
       const c = cold.get(h.name)!;
       const w = warm.get(h.name)!;
       figures.push(
-        figure(`${h.name}: packet to the first frame with content, first open (median of ${ROUNDS} pages, production bundle)`, median(c.map((o) => o.shown)), 'ms', { goal: goal.below(100) }),
-        figure(`${h.name}: the same, opened a second time`, median(w.map((o) => o.shown)), 'ms', { goal: goal.below(50) }),
+        figure(`${h.name}: packet to the first frame with content, first open (median of ${ROUNDS} pages, production bundle)`, median(c.map((o) => o.shown)), 'ms', { reference: referenceCold, referenceName, goal: goal.below(100) }),
+        figure(`${h.name}: the same, opened a second time`, median(w.map((o) => o.shown)), 'ms', { reference: referenceWarm, referenceName, goal: goal.below(50) }),
         figure(`${h.name}: packet to the frame where it is ready, first open / second`, median(c.map((o) => o.ready)), 'ms', { reference: median(w.map((o) => o.ready)), referenceName: 'opened a second time' }),
       );
     }
     figures.push(
-      figure('JS heap after start', heap.start, 'MB'),
-      figure('JS heap after opening every screen once', heap.once, 'MB', { reference: heap.start, referenceName: 'after start' }),
-      figure('JS heap growth over a second pass of every screen', heap.twice - heap.once, 'MB', { reference: heap.once - heap.start, referenceName: 'growth over the first pass', goal: goal.atMost(0.5) }),
-      figure('JS heap growth over a third pass', heap.thrice - heap.twice, 'MB', { goal: goal.atMost(0.5) }),
+      figure('JS heap after start (objects: the heap in use less compiled code)', heap.start.objects, 'MB'),
+      figure('JS heap after opening every screen once', heap.once.objects, 'MB', { reference: heap.start.objects, referenceName: 'after start' }),
+      figure('JS heap growth over a second pass of every screen', heap.twice.objects - heap.once.objects, 'MB', { reference: heap.once.objects - heap.start.objects, referenceName: 'growth over the first pass', goal: goal.atMost(0.5) }),
+      figure('JS heap growth over a third pass', heap.thrice.objects - heap.twice.objects, 'MB', { goal: goal.atMost(0.5) }),
+      figure('compiled code after start', heap.start.code, 'MB'),
+      figure('compiled code growth over the first pass', heap.once.code - heap.start.code, 'MB'),
+      figure('compiled code growth over the second pass', heap.twice.code - heap.once.code, 'MB'),
+      figure('compiled code growth over the third pass', heap.thrice.code - heap.twice.code, 'MB'),
+      figure('DOM nodes alive after the third pass', heap.thrice.nodes, 'nodes', { reference: heap.twice.nodes, referenceName: 'after the second pass' }),
+      figure('script event listeners alive after the third pass', heap.thrice.listeners, 'listeners', { reference: heap.twice.listeners, referenceName: 'after the second pass' }),
     );
     return figures;
   },

@@ -3,7 +3,7 @@
 // the view puts the pixels into a canvas; "on screen" is the end of the next frame), for one 1024×1024 picture and
 // for 32 pictures of 512×512 arriving at once. The reference draws the same pixels into the same
 // canvases straight from a ready buffer and waits for the same frame.
-import { figure, goal, percentile, withBenchPage, type Benchmark, type Figure } from './support';
+import { figure, goal, hideDevPanel, percentile, withBenchPage, type Benchmark, type Figure } from './support';
 
 const ROUNDS = 25;
 
@@ -74,7 +74,7 @@ async function measureInBrowser(): Promise<Figure[]> {
   return withBenchPage('?app=none', { viewport: { width: 1280, height: 1024 } }, async (page) => {
     await page.getByTestId('panel-toggle').waitFor();
     // The developer panel's live logs are not part of the module: measure without them.
-    await page.getByTestId('panel-toggle').click();
+    await hideDevPanel(page);
     await page.evaluate(harness);
     const run = async (kind: 'viaBridge' | 'direct', count: number, size: number) => {
       const times: number[] = [];

@@ -4,7 +4,7 @@
 // same load (the machine's own timer rate is the ceiling); the speed text changes that reached the
 // screen; and the main-thread time per frame with the speedometer shown, next to the same stream
 // while it is hidden and to the idle page. The speedometer's render share is shown − hidden.
-import { figure, goal, frameMeasureScript, percentile, withBenchPage, type Benchmark, type Figure, type FrameRun } from './support';
+import { figure, frameMeasureScript, goal, hideDevPanel, percentile, withBenchPage, type Benchmark, type Figure, type FrameRun } from './support';
 
 const STREAM_MS = 10_000;
 const IDLE_MS = 5_000;
@@ -19,7 +19,7 @@ interface Run extends FrameRun {
 async function measureInBrowser(): Promise<Figure[]> {
   return withBenchPage('?app=game', {}, async (page) => {
     await page.getByTestId('speedometer-root').waitFor({ state: 'attached' });
-    await page.getByTestId('panel-toggle').click();
+    await hideDevPanel(page);
     await page.waitForFunction(() => globalThis.devhost!.library.isRegistered('speedometer'), null, { timeout: 20_000 });
     await page.evaluate(() => globalThis.devhost!.library.sendPacket(23, -2, ''));
     const measure = (ms: number, rate: number, visible: number) =>

@@ -2,7 +2,7 @@
 // wheel of the open colour editor (each move picks a colour, redraws the knob and has the game
 // preview it), timed per move handler and per frame, next to the same moves over an element
 // without handlers and to the idle page.
-import { figure, goal, frameMeasureScript, percentile, withBenchPage, type Benchmark, type Figure, type FrameRun } from './support';
+import { figure, frameMeasureScript, goal, hideDevPanel, percentile, withBenchPage, type Benchmark, type Figure, type FrameRun } from './support';
 
 const RUN_MS = 5_000;
 const RATE = 120;
@@ -23,7 +23,7 @@ const fire = `
 
 async function measureInBrowser(): Promise<Figure[]> {
   return withBenchPage('?app=game', { viewport: { width: 915, height: 412 } }, async (page) => {
-    await page.getByTestId('panel-toggle').click();
+    await hideDevPanel(page);
     await page.waitForFunction(() => globalThis.devhost!.library.sendPacket(31337, 0, '') === true, undefined, { timeout: 60_000, polling: 100 });
     await page.evaluate(() => {
       const lib = globalThis.devhost!.library;

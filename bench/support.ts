@@ -256,3 +256,40 @@ export async function heapMeter(page: import('playwright-core').Page, gameHeapEx
     return usage.usedSize + (usage.backingStorageSize ?? 0) - game;
   };
 }
+
+/**
+ * The compiled code in the page's script heap, in bytes: bytecode, machine code and what the engine
+ * keeps beside them (feedback, constant pools), summed from a heap snapshot (which collects first).
+ * The engine compiles a function when it first runs and again, optimised, once it has run often, so
+ * this part grows on later passes over the same code without anything being retained.
+ */
+export async function compiledCodeBytes(cdp: import('playwright-core').CDPSession): Promise<number> {
+  const chunks: string[] = [];
+  const onChunk = (e: { chunk: string }) => void chunks.push(e.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  try {
+    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  } finally {
+    cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  }
+  const snapshot = JSON.parse(chunks.join('')) as { snapshot: { meta: { node_fields: string[]; node_types: [string[]] } }; nodes: number[] };
+  const fields = snapshot.snapshot.meta.node_fields;
+  const width = fields.length;
+  const typeField = fields.indexOf('type');
+  const sizeField = fields.indexOf('self_size');
+  const code = snapshot.snapshot.meta.node_types[0].indexOf('code');
+  let bytes = 0;
+  for (let i = 0; i < snapshot.nodes.length; i += width) if (snapshot.nodes[i + typeField] === code) bytes += snapshot.nodes[i + sizeField];
+  return bytes;
+}
+
+/**
+ * Closes the development host's panel if it is open (its live logs and pictures are not part of the
+ * module). It starts closed in a phone-sized window and open in a larger one, so a plain click on
+ * its toggle would open it in the first case.
+ */
+export async function hideDevPanel(page: import('playwright-core').Page): Promise<void> {
+  const toggle = page.getByTestId('panel-toggle');
+  if ((await toggle.getAttribute('aria-expanded')) === 'true') await toggle.click();
+  await page.waitForFunction(() => !document.querySelector('[data-testid="dev-panel"]'));
+}

@@ -121,6 +121,9 @@ interface LedgerSlot extends LedgerEntry {
   state: 'out' | 'back';
 }
 
+/** How far the call log may run over its limit before the oldest calls are dropped at once. */
+const LOG_TRIM_BATCH = 1024;
+
 const strictDecoder = new TextDecoder('utf-8', { fatal: true });
 const lenientDecoder = new TextDecoder('utf-8');
 const encoder = new TextEncoder();
@@ -271,16 +274,16 @@ export class SimLibrary implements NativeLibrary {
 
   /** The calls kept so far, oldest first. */
   callLog(): readonly SimCall[] {
-    return this.log;
+    return this.log.length > this.logLimit ? this.log.slice(-this.logLimit) : this.log;
   }
 
   callsTo(name: SimFunctionName): SimCall[] {
-    return this.log.filter((c) => c.name === name);
+    return this.callLog().filter((c) => c.name === name);
   }
 
   /** The formatted lines of the calls kept, optionally only those of `name`. */
   formattedCalls(name?: SimFunctionName): string[] {
-    return (name ? this.callsTo(name) : this.log).map((c) => c.formatted);
+    return (name ? this.callsTo(name) : this.callLog()).map((c) => c.formatted);
   }
 
   clearLog(): void {
@@ -432,7 +435,8 @@ export class SimLibrary implements NativeLibrary {
     const texts = args.map((v, i) => (pointerRole(name, i) === 'text' ? this.readTextArgument(name, i, v as number) : undefined));
     const call: SimCall = { seq: ++this.seq, name, args, texts, formatted: this.format(name, args, texts) };
     this.log.push(call);
-    if (this.log.length > this.logLimit) this.log.splice(0, this.log.length - this.logLimit);
+    // Trimmed in batches: taking the oldest call off a full log on every call costs more than the call.
+    if (this.log.length >= this.logLimit + LOG_TRIM_BATCH) this.log.splice(0, this.log.length - this.logLimit);
     const own = () => this.behave(name, args);
     const hooks = this.hooks.get(name) ?? [];
     const run = (index: number): NativeValue | undefined => {

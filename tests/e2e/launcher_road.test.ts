@@ -254,6 +254,8 @@ describe('launcher overlay windows and the sign-in screens', () => {
     await page.getByTestId('dialog-left').click();
     await page.waitForFunction(() => !document.querySelector('[data-testid="launcher-dialog"], [data-testid="launcher-notifications"], [data-testid="launcher-modal-barrier"]'));
     await page.waitForSelector('[data-launcher-blur="0"]');
+    // Once the blur has faded out, the picture is drawn at full size again (no layer left scaled).
+    await page.waitForFunction(() => [...document.querySelectorAll('[data-launcher-blur] > div, [data-launcher-blur] > div > div, [data-launcher-blur] > div > div > div')].every((d) => getComputedStyle(d).transform === 'none' && getComputedStyle(d).filter === 'none'));
   });
 
   it('takes typed text in the input window without surrounding blanks and keeps it open until the launcher closes it', async () => {

@@ -1,8 +1,9 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Emitter, ValueEmitter } from './emitter';
 import { DisposableBag } from './disposable';
 import { FakeScheduler } from './scheduler';
 import { decodeJson, decodeJsonKeepingReals, JsonReal } from './json';
+import { OnDemand } from './on_demand';
 
 describe('Emitter', () => {
   it('delivers in subscription order; a listener added during dispatch misses the current event', () => {
@@ -33,6 +34,29 @@ describe('Emitter', () => {
     e.emit(1);
     console.error = original;
     expect(seen).toEqual(['c1']);
+  });
+
+  it('keeps both rules through a dispatch started from inside another', () => {
+    const e = new Emitter<number>();
+    const seen: string[] = [];
+    let subA: { dispose(): void } | null = null;
+    subA = e.listen((v) => {
+      seen.push(`a${v}`);
+      if (v === 1) {
+        e.listen((w) => seen.push(`d${w}`));
+        e.emit(2);
+      }
+    });
+    e.listen((v) => {
+      seen.push(`b${v}`);
+      if (v === 2) subA?.dispose();
+    });
+    e.listen((v) => seen.push(`c${v}`));
+    e.emit(1);
+    e.emit(3);
+    // The nested 2 reaches d (added before it began) and every listener after the removed one; the
+    // outer 1 does not reach d.
+    expect(seen).toEqual(['a1', 'a2', 'b2', 'c2', 'd2', 'b1', 'c1', 'b3', 'c3', 'd3']);
   });
 
   it('ValueEmitter replays its value; a closed emitter drops listeners', () => {
@@ -116,4 +140,27 @@ describe('JSON decoding', () => {
     expect(String(JSON.stringify(v, (_k, x: unknown) => (x instanceof JsonReal ? 'real' : x))).includes('"real"')).toBe(reals);
   });
 
+});
+
+describe('OnDemand', () => {
+  it('fetches once, tells of the arrival, and fetches again after a failure', async () => {
+    let fetches = 0;
+    let fail = true;
+    const part = new OnDemand(async () => {
+      fetches++;
+      if (fail) throw new Error('offline');
+      return { value: 7 };
+    });
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
+    // A failed fetch is logged and leaves the part empty; the wait never rejects.
+    await part.ready();
+    expect([part.current, fetches, logged.mock.calls.length]).toEqual([null, 1, 1]);
+    logged.mockRestore();
+    fail = false;
+    let told = 0;
+    part.subscribe(() => told++);
+    const [a, b] = await Promise.all([part.load(), part.load()]);
+    expect(a).toBe(b);
+    expect([part.current, part.ready(), fetches, told]).toEqual([{ value: 7 }, null, 2, 1]);
+  });
 });

@@ -12,7 +12,6 @@ import { AppLifecycle, type AppLifecycleState } from '../../platform/app_lifecyc
 import { localizationStore, type LocalizationStore } from '../../strings/localization_store';
 import { resolveSystemLanguage, type LanguageCode } from '../../strings/locale_resolution';
 import { SystemLocales } from '../../strings/system_locales';
-import { initializeGameSettings } from '../core/settings/game_settings_catalog';
 import { GameNativeFfi } from '../core/native/game_native_ffi';
 import { GameScreenshotController } from '../core/native/game_screenshot_controller';
 import { NativePlatformBridge, type NativeErrorHandler } from '../core/native/native_platform_bridge';
@@ -173,7 +172,7 @@ export class GameRootModel extends Model {
       }
     }
     try {
-      await (this.opts.initializeSettings ?? (() => initializeGameSettings()))();
+      await (this.opts.initializeSettings ?? initializeGameSettings)();
     } catch (error) {
       this.log(`[GameRoot] settings failed: ${String(error)}`);
     }
@@ -285,6 +284,12 @@ export class GameRootModel extends Model {
     this.controllers = [];
     super.dispose();
   }
+}
+
+/** Registers the settings catalogue and loads the stored values; the catalogue arrives with this call. */
+async function initializeGameSettings(): Promise<void> {
+  const { initializeGameSettings: initialize } = await import('../core/settings/game_settings_catalog');
+  await initialize();
 }
 
 /** The in-game language: the system's first language, mapped to one of the five. */

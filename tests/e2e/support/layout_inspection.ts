@@ -69,27 +69,43 @@ export async function settleLayout({ timeoutMs, quietMs, interactiveSelector }: 
       return typeof end === 'number' && Number.isFinite(end);
     });
   await frame();
-  const started = performance.now();
-  let last: string | null = null;
-  let changes = 0;
-  let animated = false;
-  let quietSince = performance.now();
-  while (performance.now() - started < timeoutMs) {
-    await document.fonts.ready;
-    const now = performance.now();
-    const current = signature();
-    const animating = finiteAnimationRunning();
-    animated ||= animating;
-    if (current !== last || animating) {
-      if (last !== null && current !== last) changes++;
-      last = current;
-      quietSince = now;
-    } else if (now - quietSince >= quietMs) {
-      return animated || changes > 1;
+  // Rendering steps seen: a quiet spell counts only once two frames have passed in it, since resize
+  // observers (the fitted texts) answer a change at the next rendering step, and on a busy machine
+  // frames can lag far behind timers.
+  let frames = 0;
+  let counting = true;
+  const count = () => {
+    frames++;
+    if (counting) requestAnimationFrame(count);
+  };
+  requestAnimationFrame(count);
+  try {
+    const started = performance.now();
+    let last: string | null = null;
+    let changes = 0;
+    let animated = false;
+    let quietSince = performance.now();
+    let framesAtQuiet = frames;
+    while (performance.now() - started < timeoutMs) {
+      await document.fonts.ready;
+      const now = performance.now();
+      const current = signature();
+      const animating = finiteAnimationRunning();
+      animated ||= animating;
+      if (current !== last || animating) {
+        if (last !== null && current !== last) changes++;
+        last = current;
+        quietSince = now;
+        framesAtQuiet = frames;
+      } else if (now - quietSince >= quietMs && frames - framesAtQuiet >= 2) {
+        return animated || changes > 1;
+      }
+      await new Promise((resolve) => setTimeout(resolve, 16));
     }
-    await new Promise((resolve) => setTimeout(resolve, 16));
+    return true;
+  } finally {
+    counting = false;
   }
-  return true;
 }
 
 /** The problems of what the module area shows now. */

@@ -1,9 +1,10 @@
 import type { JsonMap } from '../../../core/base/json';
-import { FileSystemError, type FileWriteHandle, type GameFilesPort } from '../../../platform/files/game_files_port';
+import { FileSystemError, type GameFilesPort } from '../../../platform/files/game_files_port';
 import { collectInvalidFiles, GameFileVerificationException, markFilesVerified, readCacheFileList, requiredSpaceMiB } from './cache_checks';
 import { FileInfo, UnsafeGameFilePathError } from './file_info';
 import { VERIFIED_SUFFIX } from './formats';
 import { GameFileUnpacker, GameFileUnpackException } from './game_file_unpacker';
+import type { UnpackOutput } from './unpack_output';
 
 /**
  * The file work that runs on a temporary background worker. Tasks and results are plain data
@@ -26,7 +27,7 @@ export const fromMaps = (maps: readonly JsonMap[]): FileInfo[] => maps.map((m) =
 
 /** Where an unpack may write a large output instead of `port` (another thread's writes). */
 export interface GameFilesTaskOptions {
-  readonly largeOutput?: (path: string) => Promise<FileWriteHandle>;
+  readonly largeOutput?: (path: string) => Promise<UnpackOutput>;
 }
 
 /** Runs one task against `port` on the current thread. */

@@ -2,6 +2,7 @@ import type { FileReadHandle, FileWriteHandle, GameFilesPort } from '../../../pl
 import { FileSystemError, parentPath } from '../../../platform/files/game_files_port';
 import { channelLog } from './channel_log';
 import { describe } from './cache_checks';
+import type { UnpackOutput } from './unpack_output';
 import { sharedZstdLibrary, type ZstdLibrary } from './zstd_wasm';
 
 export const unpackLog = channelLog('LauncherUnpack');
@@ -9,8 +10,6 @@ export const unpackLog = channelLog('LauncherUnpack');
 const BUFFER_SIZE = 1_048_576;
 /** Compressed size from which a given `largeOutput` writes the unpacked file. */
 export const LARGE_INPUT = 8 * 1_048_576;
-/** Unpacked bytes between the flushes of a large output. */
-const FLUSH_EVERY = 16 * 1_048_576;
 const PROGRESS_EVERY_MS = 2_000;
 
 export class GameFileUnpackException extends Error {
@@ -79,9 +78,6 @@ interface Workspace {
   readonly copies: readonly Uint8Array[];
 }
 
-/** Copy buffers of a large output: enough for several writes in flight on the writing thread. */
-const LARGE_COPIES = 4;
-
 const idleWorkspaces = new WeakMap<ZstdLibrary, Workspace[]>();
 
 function takeWorkspace(lib: ZstdLibrary): Workspace {
@@ -112,10 +108,10 @@ function freeWorkspace(lib: ZstdLibrary, w: Workspace): void {
   for (const p of [w.inBuf, w.outBuf, w.inRec, w.outRec]) lib.free(p);
 }
 
-/** The workspace's copy buffers, `count` of them at least (made on first need). */
-function copyBuffers(w: Workspace, count: number): readonly Uint8Array[] {
+/** The workspace's two copy buffers (made on first need). */
+function copyBuffers(w: Workspace): readonly Uint8Array[] {
   const copies = w.copies as Uint8Array[];
-  while (copies.length < count) copies.push(new Uint8Array(BUFFER_SIZE));
+  while (copies.length < 2) copies.push(new Uint8Array(BUFFER_SIZE));
   return copies;
 }
 
@@ -134,7 +130,7 @@ export class GameFileUnpacker {
     private readonly port: GameFilesPort,
     private readonly clock: UnpackClock = { now: () => (typeof performance !== 'undefined' ? performance.now() : Date.now()) },
     private readonly library: () => Promise<ZstdLibrary> = sharedZstdLibrary,
-    private readonly largeOutput: ((path: string) => Promise<FileWriteHandle>) | null = null,
+    private readonly largeOutput: ((path: string) => Promise<UnpackOutput>) | null = null,
   ) {}
 
   async unpackZstdFile(compressedPath: string, targetPath: string): Promise<void> {
@@ -148,26 +144,44 @@ export class GameFileUnpacker {
     if (total === 0) throw new GameFileUnpackException(`Compressed game file is empty: ${compressedPath}`);
     const temporary = `${targetPath}.unpacking`;
     const parent = parentPath(targetPath);
-    if (parent) await port.makeDirs(parent);
+    const large = this.largeOutput !== null && total >= LARGE_INPUT;
+    // Each step is a round trip to the file system: the input is opened while the folder is made
+    // and the output opened, which wait for each other only where one needs the other. Failures
+    // still count in the order of the steps (folder, input, output).
+    const made = parent ? port.makeDirs(parent) : Promise.resolve();
+    const opening = settled(port.openRead(compressedPath));
+    // Closes the input however far its opening got; a close that failed is not reported.
+    const dropInput = async () => {
+      await (await opening).value?.close();
+    };
+    let lib: ZstdLibrary;
+    let work: Workspace;
+    try {
+      await made;
+      lib = await this.library();
+      work = takeWorkspace(lib);
+    } catch (error) {
+      void dropInput().catch(() => undefined);
+      throw error;
+    }
     // A left-over temporary file is emptied when the output is opened.
-
-    const lib = await this.library();
-    const work = takeWorkspace(lib);
+    const outputOpening = settled<FileWriteHandle | UnpackOutput>(large ? this.largeOutput!(temporary) : port.openWrite(temporary, 'truncate'));
     const { ctx, inBuf, outBuf, inRec, outRec } = work;
     // Kept for the next unpack only when the stream ended cleanly (the context is then between frames).
     let reusable = false;
-    let input: FileReadHandle | null = null;
-    let output: FileWriteHandle | null = null;
-    const inFlight: Array<Promise<void>> = [];
-    let flushing: Promise<void> = Promise.resolve();
+    // Set once the input is being closed, and once the output was handed to its closing steps.
+    let inputClosing: Promise<void> | null = null;
+    let outputDone = false;
+    let writing = null as Promise<void> | null;
     try {
       const inRecord = new BufferRecord(lib, inRec);
       const outRecord = new BufferRecord(lib, outRec);
       inRecord.set(0, 0, 0);
       outRecord.set(0, 0, 0);
-      input = await port.openRead(compressedPath);
-      const large = this.largeOutput !== null && total >= LARGE_INPUT;
-      output = large ? await this.largeOutput!(temporary) : await port.openWrite(temporary, 'truncate');
+      const source = unwrap(await opening);
+      const opened = unwrap(await outputOpening);
+      const largeOut = large ? (opened as UnpackOutput) : null;
+      const output = large ? null : (opened as FileWriteHandle);
       // Two read buffers: the next piece is read while the current one is decoded.
       const readBuffers = work.readBuffers;
       let readIndex = 0;
@@ -175,39 +189,25 @@ export class GameFileUnpacker {
       let compressed = 0;
       let lastProgress = started;
       let result = 0;
-      // Output is copied out of the library's heap into a buffer of its own that is written while
-      // the next steps decode. A large output goes to another thread, which takes several writes
-      // at once, so decoding never waits for one round trip; a small one is written here, one
-      // write in flight.
-      const copies = copyBuffers(work, large && !output.writeOwned ? LARGE_COPIES : 2);
-      const depth = large ? LARGE_COPIES - 1 : 1;
+      // A large output moves each piece to the writing thread in a buffer of the output's own
+      // (one copy out of the library's heap). A small one is copied into one of two buffers and
+      // written here, one write in flight while the next step decodes.
+      const copies = large ? [] : copyBuffers(work);
       let copyIndex = 0;
-      // A large output written on another thread is made durable piece by piece while decoding
-      // goes on, so that little is left to wait for before the replace.
-      let sinceFlush = 0;
       const emit = async (produced: number) => {
+        if (largeOut) {
+          const piece = await largeOut.piece();
+          piece.set(lib.heap().subarray(outBuf, outBuf + produced));
+          largeOut.put(piece, produced);
+          return;
+        }
         // A copy buffer is reused only once the write that read it is done.
-        while (inFlight.length >= depth) await inFlight.shift();
-        let written: Promise<void>;
-        if (large && output!.writeOwned) {
-          // Copied out of the heap once, into bytes that move to the writing thread as they are.
-          written = output!.writeOwned(lib.heap().slice(outBuf, outBuf + produced));
-        } else {
-          const copy = copies[copyIndex];
-          copyIndex = (copyIndex + 1) % copies.length;
-          copy.set(lib.heap().subarray(outBuf, outBuf + produced));
-          written = output!.write(copy.subarray(0, produced));
-        }
-        written.catch(() => undefined);
-        inFlight.push(written);
-        sinceFlush += produced;
-        if (large && sinceFlush >= FLUSH_EVERY) {
-          sinceFlush = 0;
-          const flush = written.then(() => output!.flush());
-          flush.catch(() => undefined);
-          flushing = Promise.all([flushing, flush]).then(() => undefined);
-          flushing.catch(() => undefined);
-        }
+        if (writing) await writing;
+        const copy = copies[copyIndex];
+        copyIndex ^= 1;
+        copy.set(lib.heap().subarray(outBuf, outBuf + produced));
+        writing = output!.write(copy.subarray(0, produced));
+        writing.catch(() => undefined);
       };
       const step = async (): Promise<number> => {
         const before = inRecord.pos;
@@ -222,7 +222,6 @@ export class GameFileUnpacker {
         }
         return code;
       };
-      const source = input;
       let reading: Promise<number> = source.read(readBuffers[0], 0);
       let position = 0;
       for (;;) {
@@ -243,24 +242,26 @@ export class GameFileUnpacker {
           unpackLog(`progress compressed=${formatUnpackBytes(compressed)}/${formatUnpackBytes(total)} unpacked=${formatUnpackBytes(unpacked)}`);
         }
       }
+      // Everything is read: the input closes while the rest is decoded and written.
+      const closingInput = (inputClosing = source.close());
+      closingInput.catch(() => undefined);
       while (result !== 0) {
         inRecord.set(inBuf, 0, 0);
         result = await step();
       }
       reusable = true;
-      await Promise.all(inFlight);
-      await flushing;
-      const out = output;
-      output = null;
-      // Durable before it can replace the target.
-      try {
-        await out.flush();
-      } finally {
-        await out.close();
+      outputDone = true;
+      if (largeOut) await largeOut.finish();
+      else {
+        if (writing) await writing;
+        // Durable before it can replace the target.
+        try {
+          await output!.flush();
+        } finally {
+          await output!.close();
+        }
       }
-      const inp = input;
-      input = null;
-      await inp.close();
+      await closingInput;
       // One rename replaces the old target: a failure leaves it as it was.
       await port.replace(temporary, targetPath);
       await port.remove(compressedPath);
@@ -269,10 +270,13 @@ export class GameFileUnpacker {
       unpackLog(`error from=${compressedPath} message=${describe(error)}`);
       unpackLog.error('unpack failed', error);
       reusable = false;
-      await Promise.all(inFlight.map((w) => w.catch(() => undefined)));
-      await flushing.catch(() => undefined);
-      await output?.close().catch(() => undefined);
-      await input?.close().catch(() => undefined);
+      await writing?.catch(() => undefined);
+      if (!outputDone) {
+        const left = (await outputOpening).value;
+        if (left && 'abort' in left) await left.abort();
+        else await left?.close().catch(() => undefined);
+      }
+      await (inputClosing ?? dropInput()).catch(() => undefined);
       await port.remove(temporary).catch(() => undefined);
       throw error instanceof GameFileUnpackException || error instanceof FileSystemError ? error : new FileSystemError(describe(error), temporary, { cause: error });
     } finally {
@@ -280,4 +284,22 @@ export class GameFileUnpacker {
       else freeWorkspace(lib, work);
     }
   }
+}
+
+interface Settled<T> {
+  readonly value: T | null;
+  readonly error?: { readonly cause: unknown };
+}
+
+/** A promise that never rejects: its value, or what it failed with. */
+function settled<T>(promise: Promise<T>): Promise<Settled<T>> {
+  return promise.then(
+    (value) => ({ value }),
+    (cause: unknown) => ({ value: null, error: { cause } }),
+  );
+}
+
+function unwrap<T>(s: Settled<T>): T {
+  if (s.error) throw s.error.cause;
+  return s.value as T;
 }

@@ -1,19 +1,24 @@
 /// <reference lib="webworker" />
 import { OpfsGameFilesPort } from '../../../platform/files/opfs_files';
-import { FileWriteServer, RemoteFileWriter } from '../../../platform/files/remote_file_writes';
+import { FileWriteServer } from '../../../platform/files/remote_file_writes';
 import { runGameFilesTask, serializeError, type GameFilesTask } from './background_tasks';
 import { setChannelLogConsoleEcho, setDeveloperLogSink } from './channel_log';
+import { serveUnpackOutput, UnpackOutputLink } from './unpack_output';
 import { adoptZstdModule, zstdModule } from './zstd_wasm';
 
 /**
  * Entry of a long-lived worker of the game-files pool (`GameFilesWorkerPool`). It runs game-file
  * tasks on the origin-private file system one at a time, and serves file writes with synchronous
- * access handles: for the page (downloads) and, over a port of their own, for another worker's
- * unpack, which then decodes while this one writes. Log lines go to the page in batches.
+ * access handles: for the page (downloads) and, over a port linking it to another worker, for
+ * that worker's large unpacks, which then decode while this one writes. Log lines go to the page
+ * in batches.
  */
 export type PoolWorkerMessage =
-  | { readonly type: 'task'; readonly id: number; readonly task: GameFilesTask; readonly writes?: MessagePort }
-  | { readonly type: 'serveWrites'; readonly port: MessagePort }
+  | { readonly type: 'task'; readonly id: number; readonly task: GameFilesTask }
+  /** To a worker that unpacks: where its large outputs are written from now on. */
+  | { readonly type: 'outputLink'; readonly port: MessagePort }
+  /** To the writer: a link to serve. */
+  | { readonly type: 'serveOutput'; readonly port: MessagePort }
   | { readonly type: 'zstdModule'; readonly module: WebAssembly.Module };
 
 const scope = self as unknown as DedicatedWorkerGlobalScope;
@@ -38,24 +43,17 @@ const port = new OpfsGameFilesPort();
 const server = new FileWriteServer((path, mode) => port.openWrite(path, mode));
 let moduleShared = false;
 
+let outputLink: UnpackOutputLink | null = null;
+
 async function runTask(m: Extract<PoolWorkerMessage, { type: 'task' }>): Promise<void> {
-  let writer: RemoteFileWriter | null = null;
-  if (m.writes) {
-    const writes = m.writes;
-    const remote = new RemoteFileWriter(writes);
-    writes.onmessage = (event) => remote.receive(event.data);
-    writer = remote;
-  }
   try {
-    const remote = writer;
-    const result = await runGameFilesTask(port, m.task, remote ? { largeOutput: (path) => remote.openWrite(path, 'truncate') } : {});
+    const link = outputLink;
+    const result = await runGameFilesTask(port, m.task, link ? { largeOutput: (path) => link.open(path) } : {});
     postLines();
     scope.postMessage({ type: 'result', id: m.id, result });
   } catch (error) {
     postLines();
     scope.postMessage({ type: 'error', id: m.id, error: serializeError(error) });
-  } finally {
-    m.writes?.close();
   }
   // The first worker to compile the decoder hands it to the pool, which gives it to the others.
   if (m.task.kind === 'unpack' && !moduleShared) {
@@ -71,10 +69,9 @@ scope.onmessage = (event: MessageEvent<PoolWorkerMessage | unknown>) => {
   if (message.type === 'zstdModule') {
     adoptZstdModule(message.module);
     moduleShared = true;
-  } else if (message.type === 'serveWrites') {
-    // Each unpack gets a port (and handles) of its own.
-    const writes = message.port;
-    const session = new FileWriteServer((path, mode) => port.openWrite(path, mode));
-    writes.onmessage = (e) => session.receive(e.data, writes);
+  } else if (message.type === 'outputLink') {
+    outputLink = new UnpackOutputLink(message.port);
+  } else if (message.type === 'serveOutput') {
+    serveUnpackOutput(message.port, (path) => port.openWrite(path, 'truncate'));
   } else if (message.type === 'task') void runTask(message);
 };

@@ -65,14 +65,16 @@ describe('game-files worker pool', () => {
     expect(workers).toHaveLength(2);
   });
 
-  it('hands the decoder compiled by one worker to the others, and gives every unpack a port to the writer', async () => {
+  it('hands the decoder compiled by one worker to the others, and links each unpacking worker to the writer once', async () => {
     const { p, workers } = pool(2);
     const first = p.run(unpack(1));
     await flush();
     // Workers: the unpacking one and the writer.
     expect(workers).toHaveLength(2);
     const [unpacker, writer] = workers;
-    expect(writer.received.map((m) => (m as { type: string }).type)).toEqual(['serveWrites']);
+    const types = (w: FakeWorker) => w.received.map((m) => (m as { type: string }).type);
+    expect(types(writer)).toEqual(['serveOutput']);
+    expect(types(unpacker)).toEqual(['outputLink', 'task']);
     const module = { compiled: true } as unknown as WebAssembly.Module;
     unpacker.reply({ type: 'zstdModule', module });
     unpacker.finish();
@@ -83,6 +85,9 @@ describe('game-files worker pool', () => {
     const late = workers[2];
     expect(late.received[0]).toEqual({ type: 'zstdModule', module });
     expect(writer.received.filter((m) => (m as { type: string }).type === 'zstdModule')).toHaveLength(1);
+    expect(types(writer).filter((t) => t === 'serveOutput')).toHaveLength(2);
+    expect(types(unpacker)).toEqual(['outputLink', 'task', 'task']);
+    expect(types(late)).toEqual(['zstdModule', 'outputLink', 'task']);
     unpacker.finish();
     late.finish();
     await Promise.all([busy, second]);

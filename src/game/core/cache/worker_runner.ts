@@ -28,6 +28,8 @@ class PoolWorker {
   private readonly tasks = new Map<number, { resolve: (r: GameFilesTaskResult) => void; reject: (e: Error) => void }>();
   busy = false;
   failed = false;
+  /** The writer this worker's large unpacks are linked to. */
+  outputWriter: PoolWorker | null = null;
 
   constructor(
     readonly worker: Worker,
@@ -55,10 +57,10 @@ class PoolWorker {
     this.worker.postMessage(message, transfer);
   }
 
-  run(id: number, task: GameFilesTask, writes?: MessagePort): Promise<GameFilesTaskResult> {
+  run(id: number, task: GameFilesTask): Promise<GameFilesTaskResult> {
     return new Promise((resolve, reject) => {
       this.tasks.set(id, { resolve, reject });
-      this.post({ type: 'task', id, task, writes }, writes ? [writes] : []);
+      this.post({ type: 'task', id, task });
     });
   }
 
@@ -146,14 +148,24 @@ export class GameFilesWorkerPool implements GameFilesRunner {
   async run(task: GameFilesTask): Promise<GameFilesTaskResult> {
     const worker = await this.acquire();
     try {
-      if (task.kind !== 'unpack') return await worker.run(this.nextId++, task);
-      // The unpack decodes on its worker and hands the output to the writer over a port of its own.
-      const channel = new MessageChannel();
-      this.writerWorker().post({ type: 'serveWrites', port: channel.port2 }, [channel.port2]);
-      return await worker.run(this.nextId++, task, channel.port1);
+      if (task.kind === 'unpack') this.linkToWriter(worker);
+      return await worker.run(this.nextId++, task);
     } finally {
       this.release(worker);
     }
+  }
+
+  /**
+   * An unpack decodes on its worker and hands a large output to the writer, over a port that
+   * links the two: made with the worker's first unpack, and again when the writer was replaced.
+   */
+  private linkToWriter(worker: PoolWorker): void {
+    const writer = this.writerWorker();
+    if (worker.outputWriter === writer) return;
+    const channel = new MessageChannel();
+    writer.post({ type: 'serveOutput', port: channel.port2 }, [channel.port2]);
+    worker.post({ type: 'outputLink', port: channel.port1 }, [channel.port1]);
+    worker.outputWriter = writer;
   }
 
   /** Opens a file for writing on the writer worker (synchronous access handles). */

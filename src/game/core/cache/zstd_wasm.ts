@@ -76,7 +76,7 @@ let bytesPromise: Promise<Uint8Array> | null = null;
  * The library's WebAssembly bytes. zstddec keeps them inside its module and compiles them on
  * `init`; they are taken from that one call so the package's own copy is used as published.
  */
-function wasmBytes(): Promise<Uint8Array> {
+export function zstdLibraryBytes(): Promise<Uint8Array> {
   return (bytesPromise ??= (async () => {
     const original = WebAssembly.instantiate;
     let captured: Uint8Array | null = null;
@@ -108,7 +108,7 @@ let modulePromise: Promise<WebAssembly.Module> | null = null;
  * another worker of the pool), else compiled here from the package's bytes.
  */
 export function zstdModule(): Promise<WebAssembly.Module> {
-  modulePromise ??= wasmBytes().then((b) => WebAssembly.compile(b as Uint8Array<ArrayBuffer>));
+  modulePromise ??= zstdLibraryBytes().then((b) => WebAssembly.compile(b as Uint8Array<ArrayBuffer>));
   modulePromise.catch(() => (modulePromise = null));
   return modulePromise;
 }

@@ -41,6 +41,35 @@ export interface AssetSource {
   listAssets(): Promise<string[]>;
   /** Loads and prepares a fragment program; throws when it cannot. */
   loadShader(path: string): Promise<unknown>;
+  /**
+   * Fetches and decodes a picture ahead of its first use and keeps it at hand, so that a view that
+   * draws it later finds it ready; failures are silent (the view meets them itself). Optional: a
+   * source without it prepares nothing ahead.
+   */
+  prefetchPicture?(path: string, use?: PictureUse): void;
+  /**
+   * Loads a face at a size (a CSS `font` shorthand) ahead of its first use, so that the first layout
+   * of a text in it finds the face ready; optional, failures are silent.
+   */
+  loadFont?(font: string): void;
+}
+
+/**
+ * How a view draws a picture: as an image (`<img>`, a background) or as a CSS mask, which the
+ * page fetches in another mode and so keeps apart from the same picture fetched as an image.
+ */
+export type PictureUse = 'image' | 'mask';
+
+/**
+ * What a screen's first frame needs from the page besides its code: its fixed pictures (asset
+ * paths), those it draws as CSS masks, and its faces (CSS `font` shorthands). Prepared when the
+ * screen's module is fetched ahead, so that the first open neither waits for them nor redraws when
+ * they arrive.
+ */
+export interface ScreenWarmUp {
+  readonly pictures?: readonly string[];
+  readonly masks?: readonly string[];
+  readonly fonts?: readonly string[];
 }
 
 /**
@@ -51,6 +80,8 @@ export class GameGuiAssetPreloaderService {
   private readonly shaders = new Map<string, unknown>();
   private preload: Promise<void> | null = null;
   private assetList: Promise<string[]> | null = null;
+  private readonly warmedPictures = new Set<string>();
+  private readonly warmedFonts = new Set<string>();
 
   constructor(
     private readonly sched: Scheduler,
@@ -75,6 +106,23 @@ export class GameGuiAssetPreloaderService {
     await this.sched.delay(24);
     const deadline = this.sched.now() + 120;
     while (this.images.pendingCount > 0 && this.sched.now() < deadline) await this.sched.delay(8);
+  }
+
+  /** Prepares what a screen's first frame draws (see `ScreenWarmUp`), once per picture and face. */
+  warmScreen(warmUp: ScreenWarmUp | undefined): void {
+    if (!warmUp) return;
+    const pictures = [...(warmUp.pictures ?? []).map((path) => [path, 'image'] as const), ...(warmUp.masks ?? []).map((path) => [path, 'mask'] as const)];
+    for (const [path, use] of pictures) {
+      const key = `${use} ${path}`;
+      if (this.warmedPictures.has(key)) continue;
+      this.warmedPictures.add(key);
+      this.source.prefetchPicture?.(path, use);
+    }
+    for (const font of warmUp.fonts ?? []) {
+      if (this.warmedFonts.has(font)) continue;
+      this.warmedFonts.add(font);
+      this.source.loadFont?.(font);
+    }
   }
 
   /** Evicts every packaged asset under `prefix` from the caches. */
@@ -153,8 +201,42 @@ export class MemoryAssetCaches implements AssetCaches {
   }
 }
 
+/**
+ * Pictures fetched ahead, by use and address. Holding the element keeps the fetched and parsed picture in
+ * the page's memory cache, so every later `<img>` or CSS image of the same address draws at once.
+ * The set is small and fixed (the warm-up lists of a few screens), so it is never trimmed.
+ */
+const prefetchedPictures = new Map<string, HTMLImageElement>();
+let fontProbe: CanvasRenderingContext2D | null = null;
+
 /** Packaged assets of the web build, served next to the module. */
 export const fetchAssetSource: AssetSource = {
+  prefetchPicture(path: string, use: PictureUse = 'image') {
+    if (typeof Image !== 'function') return;
+    const url = new URL(resolveAssetPath(path), document.baseURI).href;
+    const key = `${use} ${url}`;
+    if (prefetchedPictures.has(key)) return;
+    const image = new Image();
+    // A mask is fetched in CORS mode; a picture fetched the same way is the one the mask finds.
+    if (use === 'mask') image.crossOrigin = 'anonymous';
+    image.decoding = 'async';
+    image.src = url;
+    prefetchedPictures.set(key, image);
+    image.decode().catch(() => prefetchedPictures.delete(key));
+  },
+  loadFont(font: string) {
+    if (typeof document === 'undefined' || !document.fonts) return;
+    document.fonts.load(font).then(
+      () => {
+        // Measuring a text sets the face up at that size (the first layout in it would otherwise).
+        const context = (fontProbe ??= document.createElement('canvas').getContext('2d'));
+        if (!context) return;
+        context.font = font;
+        context.measureText('Ag 0123456789');
+      },
+      () => {},
+    );
+  },
   async listAssets() {
     const response = await fetch(resolveAssetPath('assets/asset_manifest.json'));
     // A build without a manifest packages nothing that could be evicted by path (a server that

@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 import type { ScreenName } from '../../gui/gui_list/gui_id';
 import { GameGui, type GameGuiArgs, type GameGuiState, type ScreenDeclarations } from './game_gui';
+import type { ScreenWarmUp } from './game_gui_asset_preloader';
 import type { GameGuiServices } from './game_gui_services';
 
 /**
@@ -10,7 +11,8 @@ import type { GameGuiServices } from './game_gui_services';
  *
  * The state class extends `GameGuiState` and takes `(gui, services)`; the view takes `{ state }`
  * of exactly that class. `declarations` overrides the screen's row of the screen table where the
- * screen differs from it. The folder's `screen.ts` says which module to load for the name
+ * screen differs from it; `warmUp` lists the fixed pictures and faces its first frame draws, prepared
+ * when the module is fetched ahead. The folder's `screen.ts` says which module to load for the name
  * (`lazyScreens`), so the module is fetched only when the game first opens the screen.
  */
 export interface ScreenDefinition<S extends GameGuiState = GameGuiState> {
@@ -18,6 +20,7 @@ export interface ScreenDefinition<S extends GameGuiState = GameGuiState> {
   readonly State: ScreenStateClass<S>;
   readonly View: ComponentType<{ state: S }>;
   readonly declarations: ScreenDeclarations;
+  readonly warmUp?: ScreenWarmUp;
 }
 
 // a state takes its own screen class
@@ -25,9 +28,9 @@ export type ScreenStateClass<S extends GameGuiState> = new (gui: any, services: 
 
 export function defineScreen<S extends GameGuiState>(
   name: ScreenName,
-  parts: { State: ScreenStateClass<S>; View: ComponentType<{ state: S }>; declarations?: ScreenDeclarations },
+  parts: { State: ScreenStateClass<S>; View: ComponentType<{ state: S }>; declarations?: ScreenDeclarations; warmUp?: ScreenWarmUp },
 ): ScreenDefinition<S> {
-  return Object.freeze({ name, State: parts.State, View: parts.View, declarations: Object.freeze({ ...parts.declarations }) });
+  return Object.freeze({ name, State: parts.State, View: parts.View, declarations: Object.freeze({ ...parts.declarations }), warmUp: parts.warmUp });
 }
 
 /** The screen view of a definition: its declarations, its view, and a factory of its state. */

@@ -136,6 +136,30 @@ describe('GameGuiRoot', () => {
     expect(t.root.mounted.map((m) => m.gui.guiId)).toEqual([993, 23, 38, 1]);
   });
 
+  it('keeps the entry of a screen that stays while others come and go, so that its view is not drawn again', () => {
+    const t = setup();
+    t.router.dispatchLocalNow(38, -1);
+    t.sched.runFrame();
+    const entry = (id: number) => t.root.mounted.find((m) => m.gui.guiId === id);
+    const shop = entry(38)!;
+    const loading = entry(23)!;
+    t.router.dispatchLocalNow(1, -1);
+    t.sched.runFrame();
+    expect(entry(1)).toBeDefined();
+    t.router.dispatchLocalNow(1, -2);
+    t.sched.runFrame();
+    expect(entry(1)).toBeUndefined();
+    expect(entry(38)).toBe(shop);
+    expect(entry(23)).toBe(loading);
+    // A screen torn down and mounted again is a new entry with its new state.
+    t.router.dispatchLocalNow(38, -2);
+    t.sched.runFrame();
+    t.router.dispatchLocalNow(38, -1);
+    t.sched.runFrame();
+    expect(entry(38)).not.toBe(shop);
+    expect(entry(38)!.state).toBe(t.state(38));
+  });
+
   it('contains a screen whose handler or constructor throws', () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
     const t = setup();
@@ -308,7 +332,7 @@ describe('lazy screens', () => {
     expect(log.mock.calls.map((c) => String(c[0])).join('\n')).toMatch(/screen "shop" (failed to load|has no definition of that name); left out/);
   });
 
-  it('fetches the likely screens ahead one at a time, only after the layers are ready, skipping a failed one', async () => {
+  it('fetches the likely screens ahead one at a time, only after the layers are ready, skipping a failed one, and prepares what their first frame draws', async () => {
     const started: string[] = [];
     const pending = new Map<string, ReturnType<typeof deferred>>();
     const loader = (name: ScreenName) => () => {
@@ -320,9 +344,17 @@ describe('lazy screens', () => {
     const sched = new FakeScheduler();
     const library = new FakeNativeLibrary();
     const bindings = fakeBindings(library);
-    const services = new GameGuiServices({ scheduler: sched, bindings: () => bindings, touches: new TouchRegistry({ scheduler: sched, send: () => {} }) });
+    const prepared: string[] = [];
+    const assets = {
+      listAssets: async () => [],
+      loadShader: async () => '',
+      prefetchPicture: (path: string, use?: string) => prepared.push(`${use} ${path}`),
+      loadFont: (font: string) => prepared.push(`font ${font}`),
+    };
+    const services = new GameGuiServices({ scheduler: sched, bindings: () => bindings, touches: new TouchRegistry({ scheduler: sched, send: () => {} }), assets });
     const router = new GuiPacketRouter({ scheduler: sched, bindings: () => null, log: () => {} });
     const registry = new ScreenRegistry([['shop', loader('shop')], ['phone', loader('phone')], ['dialog', loader('dialog')]], () => {});
+    const phoneWarmUp = { pictures: ['assets/a.webp', 'assets/b.svg'], masks: ['assets/b.svg'], fonts: ['600 24px Manrope'] };
     const root = new GameGuiRootModel(router, { services, registry, preload: ['shop', 'phone', 'dialog'] });
     root.start();
     expect(started).toEqual([]);
@@ -333,10 +365,14 @@ describe('lazy screens', () => {
     pending.get('shop')!.reject(new Error('chunk missing'));
     await sched.advanceAsync(200, 16);
     expect(started).toEqual(['shop', 'phone']);
-    pending.get('phone')!.resolve({ default: testScreen('phone') });
+    pending.get('phone')!.resolve({ default: defineScreen('phone', { State: TestState, View: () => null, warmUp: phoneWarmUp }) });
     await sched.advanceAsync(200, 16);
     expect(started).toEqual(['shop', 'phone', 'dialog']);
     expect(registry.definition('phone')).not.toBeNull();
+    // A picture drawn both ways is fetched in both modes; each is asked for once, however often.
+    expect(prepared).toEqual(['image assets/a.webp', 'image assets/b.svg', 'mask assets/b.svg', 'font 600 24px Manrope']);
+    services.assets.warmScreen(phoneWarmUp);
+    expect(prepared).toHaveLength(4);
     // A preloaded screen opens without loading again.
     const phone = guiIds.find((e) => e.name === 'phone')!.gameId;
     router.dispatchLocalNow(phone, 0, 'x');

@@ -1,10 +1,10 @@
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { memo, useEffect, useRef, useState, type CSSProperties } from 'react';
 import { useModel, useModelValue } from '../../../core/base/use_model';
 import { GameTouchLayer } from '../../../core/touches/touch_layer';
 import type { GuiPacketRouter } from '../../../core/native/gui_packet_router';
 import { watchImageDecodes } from '../../core/gui/game_gui_asset_preloader';
 import { GameAssetsRenderGate, GameGuiRenderGate, GuiErrorBoundary } from '../../core/gui/render_gates';
-import { registeredFixedLayers } from './fixed_layers';
+import { registeredFixedLayers, type FixedLayerComponent, type FixedLayerSlot } from './fixed_layers';
 import { GameGuiRootModel, type GameGuiRootOptions, type MountedGui } from './game_gui_root_model';
 import { fonts } from '../../../core/widgets/fonts';
 
@@ -51,11 +51,7 @@ export function GameGuiRootView({ model }: { model: GameGuiRootModel }) {
       <GameTouchLayer registry={model.services.touches}>
         <GameAssetsRenderGate ready={model.fixedLayersReady}>
           {registeredFixedLayers().map(({ slot, Component }) => (
-            <div key={slot} data-fixed-layer={slot} style={layerStyle}>
-              <GuiErrorBoundary name={`fixed layer ${slot}`}>
-                <Component router={model.router} />
-              </GuiErrorBoundary>
-            </div>
+            <FixedLayer key={slot} slot={slot} Component={Component} router={model.router} />
           ))}
         </GameAssetsRenderGate>
         {model.mounted.map((m) => (
@@ -66,7 +62,19 @@ export function GameGuiRootView({ model }: { model: GameGuiRootModel }) {
   );
 }
 
-function MountedScreen({ mounted, model }: { mounted: MountedGui; model: GameGuiRootModel }) {
+// The root draws again when a screen comes or goes; the layers and the screens that stay are
+// drawn again only by their own changes.
+const FixedLayer = memo(function FixedLayer({ slot, Component, router }: { slot: FixedLayerSlot; Component: FixedLayerComponent; router: GuiPacketRouter }) {
+  return (
+    <div data-fixed-layer={slot} style={layerStyle}>
+      <GuiErrorBoundary name={`fixed layer ${slot}`}>
+        <Component router={router} />
+      </GuiErrorBoundary>
+    </div>
+  );
+});
+
+const MountedScreen = memo(function MountedScreen({ mounted, model }: { mounted: MountedGui; model: GameGuiRootModel }) {
   const { gui, state } = mounted;
   const View = gui.View;
   const passTouches = useModelValue(state, (s) => s.passTouchesToGame);
@@ -77,4 +85,4 @@ function MountedScreen({ mounted, model }: { mounted: MountedGui; model: GameGui
       </GuiErrorBoundary>
     </GameGuiRenderGate>
   );
-}
+});

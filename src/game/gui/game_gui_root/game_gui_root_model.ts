@@ -130,7 +130,8 @@ export class GameGuiRootModel extends Model {
       await wait.promise;
       this.cancelIdleWait = null;
       if (this.isDisposed) return;
-      await this.registry.load(name);
+      const definition = await this.registry.load(name);
+      if (definition && !this.isDisposed) this.services.assets.warmScreen(definition.warmUp);
     }
   }
 
@@ -219,6 +220,7 @@ export class GameGuiRootModel extends Model {
           this.pending.delete(slot.guiId);
           return;
         }
+        this.services.assets.warmScreen(definition.warmUp);
         if (!this.mountedIds.has(slot.guiId)) return;
         this.scheduleRebuild();
         if (this.pending.has(slot.guiId)) this.scheduleReplay();
@@ -307,9 +309,15 @@ export class GameGuiRootModel extends Model {
         }
       }
     }
+    // A screen that stays keeps its entry, so that its view is not drawn again for a change elsewhere.
+    const previous = new Map(this.mountedView.map((m) => [m.gui.guiId, m]));
     this.mountedView = this.screens
       .filter((b) => b.gui !== null && this.states.has(b.guiId))
-      .map((b) => ({ gui: b.gui!, state: this.states.get(b.guiId)!, position: b.position }))
+      .map((b) => {
+        const state = this.states.get(b.guiId)!;
+        const kept = previous.get(b.guiId);
+        return kept && kept.gui === b.gui && kept.state === state && kept.position === b.position ? kept : { gui: b.gui!, state, position: b.position };
+      })
       .sort((a, b) => a.gui.layer - b.gui.layer || a.gui.zIndex - b.gui.zIndex || a.position - b.position);
     this.notify();
   }

@@ -3,5 +3,4 @@
 import './chat';
 import './hud/register_layers';
 import './speedometer/register_speedometer';
-import './controls/register_controls';
 export {};

@@ -16,10 +16,11 @@ export interface UdpQueryRequest {
 }
 
 /**
- * Sends one datagram from a fresh socket bound to any local IPv4 address and waits for the first
- * reply (`isQueryReply`): from the queried address and port, starting with the request's bytes.
- * Other datagrams are ignored. Resolves with the milliseconds between sending and that reply, or
- * -1 on any failure or time-out; the socket is closed in every case.
+ * Sends one datagram from a socket bound to any local IPv4 address and waits for the first reply
+ * (`isQueryReply`): from the queried address and port, starting with the request's bytes. Other
+ * datagrams are ignored. Resolves with the milliseconds between sending and that reply, or -1 on
+ * any failure or time-out. Queries that overlap may share one socket, closed when the last of them
+ * ends; a socket is never left open.
  */
 export interface UdpQueryPort {
   query(request: UdpQueryRequest): Promise<number>;
@@ -38,18 +39,41 @@ export const QUERY_MAGIC: readonly number[] = [0x53, 0x41, 0x4d, 0x50];
 export const serverQueryBindTimeoutMs = 1000;
 export const serverQueryReplyTimeoutMs = 1000;
 
-/** The four parts of a numeric dotted IPv4 address, or none (host names are not looked up). */
+/**
+ * The four parts of a numeric dotted IPv4 address (each one to three decimal digits, at most 255),
+ * or none (host names are not looked up).
+ */
 export function parseIpv4(ip: string): [number, number, number, number] | null {
-  const parts = ip.split('.');
-  if (parts.length !== 4) return null;
-  const out: number[] = [];
-  for (const p of parts) {
-    if (!/^\d{1,3}$/.test(p)) return null;
-    const n = Number(p);
-    if (n > 255) return null;
-    out.push(n);
+  const out: [number, number, number, number] = [0, 0, 0, 0];
+  let part = 0;
+  let digits = 0;
+  let value = 0;
+  for (let i = 0; i <= ip.length; i++) {
+    const c = i < ip.length ? ip.charCodeAt(i) : 0x2e;
+    if (c === 0x2e) {
+      if (digits === 0 || value > 255 || part > 3) return null;
+      out[part++] = value;
+      digits = 0;
+      value = 0;
+    } else if (c >= 0x30 && c <= 0x39 && digits < 3) {
+      value = value * 10 + (c - 0x30);
+      digits += 1;
+    } else {
+      return null;
+    }
   }
-  return out as [number, number, number, number];
+  return part === 4 ? out : null;
+}
+
+/** The information request for four address numbers and a port (see `buildServerQueryPacket`). */
+function queryPacket(parts: readonly number[], port: number): Uint8Array {
+  const packet = new Uint8Array(11);
+  packet.set(QUERY_MAGIC);
+  for (let i = 0; i < 4; i++) packet[4 + i] = ((parts[i] % 256) + 256) % 256;
+  packet[8] = port & 0xff;
+  packet[9] = (port >> 8) & 0xff;
+  packet[10] = 0x69;
+  return packet;
 }
 
 /**
@@ -60,15 +84,7 @@ export function parseIpv4(ip: string): [number, number, number, number] | null {
 export function buildServerQueryPacket(ip: string, port: number): Uint8Array {
   const parts = ip.split('.');
   if (parts.length !== 4 || !parts.every((p) => /^[+-]?\d+$/.test(p))) return new Uint8Array(0);
-  const packet = new Uint8Array(11);
-  packet.set(QUERY_MAGIC);
-  parts.forEach((p, i) => {
-    packet[4 + i] = ((Number(p) % 256) + 256) % 256;
-  });
-  packet[8] = port & 0xff;
-  packet[9] = (port >> 8) & 0xff;
-  packet[10] = 0x69;
-  return packet;
+  return queryPacket(parts.map(Number), port);
 }
 
 /**
@@ -78,16 +94,18 @@ export function buildServerQueryPacket(ip: string, port: number): Uint8Array {
  */
 export function isQueryReply(request: UdpQueryRequest, data: Uint8Array, fromAddress: string, fromPort: number): boolean {
   if (fromAddress !== request.ip || fromPort !== request.port) return false;
-  if (data.length < request.packet.length) return false;
-  return request.packet.every((b, i) => data[i] === b);
+  const packet = request.packet;
+  if (data.length < packet.length) return false;
+  for (let i = 0; i < packet.length; i++) if (data[i] !== packet[i]) return false;
+  return true;
 }
 
 /** Latency of one server in milliseconds, -1 when the address is unusable or nothing answers. */
 export async function queryGameServer(port: UdpQueryPort | undefined, ip: string, serverPort: number): Promise<number> {
   if (ip === '' || !(serverPort > 0) || !port) return -1;
-  if (!parseIpv4(ip)) return -1;
-  const packet = buildServerQueryPacket(ip, serverPort);
-  if (packet.length === 0) return -1;
+  const parts = parseIpv4(ip);
+  if (!parts) return -1;
+  const packet = queryPacket(parts, serverPort);
   try {
     const ms = await port.query({
       ip,

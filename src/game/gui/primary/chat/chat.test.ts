@@ -6,7 +6,7 @@ import { AppLocalizationsEn, loadAppLocalizations, type AppLocalizations } from 
 import { decodeNumericEntities, formatChatTime, messageSpans } from './chat_line';
 import { chatCommands } from './chat_commands';
 import { chipText, commandSuggestions, remainingParameters, selectedCommandText } from './command_helper';
-import { GameChatModel, MAX_INPUT_CHARACTERS, type ChatWindowSettings } from './game_chat_model';
+import { GameChatModel, MAX_INPUT_CHARACTERS, type ChatWindowSettings, type GameChatDeps } from './game_chat_model';
 import { BinderItem, ChatBinderModel, dragTarget, BINDER_STORAGE_KEY } from './chat_binder_model';
 import { argbToHsv, hsvToArgb, selectOnWheel } from './color_wheel';
 
@@ -142,7 +142,9 @@ interface Harness {
   settings: { value: ChatWindowSettings };
 }
 
-function harness(systemKeyboard = false): Harness {
+type Parts = Pick<GameChatDeps, 'prepareInput' | 'prepareBinder'>;
+
+function harness(systemKeyboard = false, parts: Parts = {}): Harness {
   const packets = new Emitter<{ packetId: number; data: string }>();
   const hud = new Emitter<{ action: string; values: readonly number[] }>();
   const lifecycle = new Emitter<AppLifecycleState>();
@@ -170,6 +172,7 @@ function harness(systemKeyboard = false): Harness {
     lifecycle,
     binderSendBlockedText: () => 'blocked',
     scheduler: sched,
+    ...parts,
   });
   calls.length = 0;
   return { chat, packets, hud, lifecycle, calls, sched, settings };
@@ -299,6 +302,71 @@ describe('chat window', () => {
     expect(h.chat.inputOpen).toBe(false);
     h.sched.advance(200);
     expect(h.chat.inputText).toBe('');
+  });
+
+  /** A part on its way until `arrive` is called; `waits` counts the waits asked for. */
+  function slowPart(): { prepare: () => Promise<void> | null; arrive(): Promise<void>; waits: number } {
+    let there = false;
+    let release = () => {};
+    const wait = new Promise<void>((resolve) => (release = resolve));
+    const part = {
+      waits: 0,
+      prepare: () => {
+        if (there) return null;
+        part.waits++;
+        return wait;
+      },
+      arrive: async () => {
+        there = true;
+        release();
+        await wait;
+        await Promise.resolve();
+      },
+    };
+    return part;
+  }
+
+  it('opens the input once its helper has arrived, with what came meanwhile applied in order', async () => {
+    const helper = slowPart();
+    h = harness(false, { prepareInput: helper.prepare });
+    h.packets.emit({ packetId: 6, data: '{"inputState":true}' });
+    h.packets.emit({ packetId: 5, data: '{"char":"/p"}' });
+    h.packets.emit({ packetId: 1, data: '{"message":"hi","color":-1}' });
+    h.hud.emit({ action: 'visibility', values: [1, 1, 1] });
+    h.chat.toggleChat();
+    expect([h.chat.inputOpen, h.chat.inputText, h.chat.messages.length, h.chat.chatShown, h.calls]).toEqual([false, '', 0, true, []]);
+    await helper.arrive();
+    expect(h.calls).toEqual(['visibility(true)', 'modal(false)', 'input(true)', 'keyboard(true)', 'visibility(false)', 'modal(false)', 'input(false)', 'keyboard(false)']);
+    expect([h.chat.inputText, h.chat.messages.map((m) => m.text), h.chat.chatShown, h.chat.toggledByPlayer]).toEqual(['/p', ['hi'], false, true]);
+    // Once it is there the input opens at once.
+    h.chat.setInputOpen(true);
+    expect([h.chat.inputOpen, helper.waits]).toEqual([true, 1]);
+  });
+
+  it('opens without a helper that failed to arrive, and asks for it again on the next opening', async () => {
+    let waits = 0;
+    h = harness(false, { prepareInput: () => (waits++, Promise.resolve()) });
+    h.chat.setInputOpen(true);
+    await Promise.resolve();
+    expect([h.chat.inputOpen, waits]).toEqual([true, 1]);
+    h.chat.setInputOpen(false);
+    h.chat.setInputOpen(true);
+    await Promise.resolve();
+    expect([h.chat.inputOpen, waits]).toEqual([true, 2]);
+  });
+
+  it('shows the binder once it has arrived; a close tapped meanwhile follows it', async () => {
+    const binder = slowPart();
+    h = harness(false, { prepareBinder: binder.prepare });
+    h.chat.setInputOpen(true);
+    h.calls.length = 0;
+    h.chat.openBinder();
+    h.chat.closeBinder();
+    h.chat.openBinder();
+    expect([h.chat.inputOpen, h.chat.binderOpen, h.calls]).toEqual([true, false, []]);
+    await binder.arrive();
+    expect(h.calls).toEqual(['visibility(false)', 'modal(false)', 'input(false)', 'keyboard(false)', 'modal(true)', 'modal(false)', 'modal(true)']);
+    expect([h.chat.inputOpen, h.chat.binderOpen, binder.waits]).toEqual([false, true, 1]);
   });
 
   it('keeps the player toggle until the next HUD visibility event', () => {

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import type { Stream } from '../../../../core/base/emitter';
 import { useOwnedModel } from '../../../../core/base/use_owned_model';
 import type { GuiPacketRouter } from '../../../../core/native/gui_packet_router';
@@ -14,6 +14,7 @@ import { GameGuiVisibility, nextGuiInstanceNumber, gameGuiServices } from '../..
 import { HudBridge, HudNativeAction } from '../hud/hud_bridge';
 import { ChatBridge } from './chat_bridge_native';
 import type { ChatBinderHostDeps } from './chat_binder_view';
+import { binderPart, inputLinePart } from './chat_parts';
 import { CHAT_SCREEN_ID, GameChatModel, type ChatWindowSettings } from './game_chat_model';
 import { GameChatView } from './game_chat_view';
 
@@ -60,6 +61,8 @@ export function createGameChatModel(router: GuiPacketRouter): GameChatModel {
     settingsChanges,
     lifecycle: AppLifecycle.instance.state,
     binderSendBlockedText: () => l10n().binderSendBlocked,
+    prepareInput: () => inputLinePart.ready(),
+    prepareBinder: () => binderPart.ready(),
     scheduler: services.scheduler,
   });
 }
@@ -78,6 +81,11 @@ const touchRegion = (child: ReactNode, key: string) => <TouchRegion key={key}>{c
 /** The chat overlay of the game: built once by the in-game root, above the HUD and below the screens. */
 export function GameChat({ router }: { router: GuiPacketRouter }): ReactNode {
   const model = useOwnedModel(() => createGameChatModel(router), [router]);
+  // The binder is fetched ahead, after the first frame (the view asks for the input line itself).
+  useEffect(() => {
+    const frame = gameGuiServices().scheduler.afterFrame(() => void binderPart.ready());
+    return () => frame.dispose();
+  }, []);
   if (!model) return null;
   return <GameChatView model={model} binder={binderDeps} touchRegion={touchRegion} />;
 }

@@ -61,6 +61,12 @@ export interface GameChatDeps {
   lifecycle: Stream<AppLifecycleState>;
   /** Notice text of a blocked opening while the binder sends. */
   binderSendBlockedText(): string;
+  /**
+   * What the input line needs before it opens (the command helper), and the binder before it shows:
+   * null when it is there, else the wait for it (never rejecting). Without them both open at once.
+   */
+  prepareInput?(): Promise<void> | null;
+  prepareBinder?(): Promise<void> | null;
   scheduler?: Scheduler;
 }
 
@@ -101,6 +107,8 @@ export class GameChatModel extends Model {
   private inputCloseTimer: Disposable | null = null;
   private nextMessageId = 1;
   private mounted = true;
+  /** While a part the window needs is on its way: what it was asked meanwhile, in order. */
+  private backlog: Array<() => void> | null = null;
 
   constructor(private readonly deps: GameChatDeps) {
     super();
@@ -110,7 +118,9 @@ export class GameChatModel extends Model {
     }));
     this.bag.add(deps.settingsChanges.listen(() => this.notify()));
     this.bag.add(deps.packets.listen((p) => this.handlePacket(p.packetId, p.data)));
-    this.bag.add(deps.hudEvents.listen((e) => this.receiveHudEvent(e)));
+    this.bag.add(deps.hudEvents.listen((e) => {
+      if (!this.held(() => this.receiveHudEvent(e))) this.receiveHudEvent(e);
+    }));
     const last = deps.lastHudVisibility();
     if (last && last.length >= 3) {
       this.chatShown = last[1] !== 0;
@@ -123,10 +133,41 @@ export class GameChatModel extends Model {
     return this.deps.settings();
   }
 
+  private get waiting(): boolean {
+    return this.backlog !== null;
+  }
+
+  /** True (and `action` kept for later) while the window waits for a part; see `waitFor`. */
+  private held(action: () => void): boolean {
+    if (!this.backlog) return false;
+    this.backlog.push(action);
+    return true;
+  }
+
+  /**
+   * Runs `action` once `ready` settles. Packets, HUD events and the player's actions that come
+   * meanwhile wait behind it and then run in their order of arrival.
+   */
+  private waitFor(ready: Promise<void>, action: () => void): void {
+    this.backlog = [action];
+    void ready.then(() => {
+      const list = this.backlog ?? [];
+      this.backlog = null;
+      for (let i = 0; i < list.length && this.mounted; i++) {
+        list[i]();
+        // An action that started another wait takes the rest along, behind its own.
+        if (this.waiting) {
+          for (const later of list.slice(i + 1)) this.held(later);
+          return;
+        }
+      }
+    });
+  }
+
   // ---- packets -------------------------------------------------------------------------------
 
   handlePacket(packetId: number, data: string): void {
-    if (!this.mounted) return;
+    if (!this.mounted || this.held(() => this.handlePacket(packetId, data))) return;
     const decoded = decodeJsonKeepingReals(data);
     const fields: JsonMap = isJsonMap(decoded) ? decoded : {};
     const has = (k: string) => Object.prototype.hasOwnProperty.call(fields, k);
@@ -191,10 +232,20 @@ export class GameChatModel extends Model {
   // ---- input ---------------------------------------------------------------------------------
 
   setInputOpen(open: boolean): void {
-    if (!this.mounted || open === this.inputOpen) return;
+    this.changeInputOpen(open, false);
+  }
+
+  /** `prepared`: the input line's part was waited for already (it may have failed to arrive). */
+  private changeInputOpen(open: boolean, prepared: boolean): void {
+    if (!this.mounted || this.held(() => this.changeInputOpen(open, prepared)) || open === this.inputOpen) return;
     if (open && !this.chatAvailable) return;
     if (open && this.binderSending) {
       this.showNotice(this.deps.binderSendBlockedText());
+      return;
+    }
+    const preparing = open && !prepared ? this.deps.prepareInput?.() : null;
+    if (preparing) {
+      this.waitFor(preparing, () => this.changeInputOpen(true, true));
       return;
     }
     this.inputCloseTimer?.dispose();
@@ -232,16 +283,17 @@ export class GameChatModel extends Model {
 
   /** A tap on the message area. */
   toggleInput(): void {
-    this.setInputOpen(!this.inputOpen);
+    if (!this.held(() => this.toggleInput())) this.setInputOpen(!this.inputOpen);
   }
 
   /** The input field lost the focus. */
   handleFocusLost(): void {
-    if (this.inputOpen) this.setInputOpen(false);
+    if (!this.held(() => this.handleFocusLost()) && this.inputOpen) this.setInputOpen(false);
   }
 
   /** The player edited the field (system keyboard). */
   updateInputFromView(text: string, selection: Selection): void {
+    if (this.held(() => this.updateInputFromView(text, selection))) return;
     const fitted = fitInput(text, MAX_INPUT_CHARACTERS);
     const n = fitted.length;
     const start = Math.min(selection.start, n);
@@ -260,6 +312,7 @@ export class GameChatModel extends Model {
   }
 
   submit(): void {
+    if (this.held(() => this.submit())) return;
     const text = this.inputText;
     if (text !== '') {
       this.deps.native.sendMessage(text);
@@ -276,6 +329,7 @@ export class GameChatModel extends Model {
   }
 
   selectHistory(isDown: boolean): void {
+    if (this.held(() => this.selectHistory(isDown))) return;
     if (this.history.length === 0) return;
     const next = isDown ? this.historyIndex - 1 : this.historyIndex + 1;
     this.historyIndex = Math.min(Math.max(next, -1), this.history.length - 1);
@@ -318,6 +372,7 @@ export class GameChatModel extends Model {
   // ---- toggle and HUD ------------------------------------------------------------------------
 
   toggleChat(): void {
+    if (this.held(() => this.toggleChat())) return;
     if (this.chatShown) {
       this.setInputOpen(false);
       this.chatShown = false;
@@ -344,6 +399,17 @@ export class GameChatModel extends Model {
   // ---- binder --------------------------------------------------------------------------------
 
   openBinder(): void {
+    this.showBinder(false);
+  }
+
+  /** `prepared`: the binder's part was waited for already (it may have failed to arrive). */
+  private showBinder(prepared: boolean): void {
+    if (this.held(() => this.showBinder(prepared))) return;
+    const preparing = prepared ? null : this.deps.prepareBinder?.();
+    if (preparing) {
+      this.waitFor(preparing, () => this.showBinder(true));
+      return;
+    }
     this.setInputOpen(false);
     this.binderOpen = true;
     this.notify();
@@ -351,7 +417,7 @@ export class GameChatModel extends Model {
   }
 
   closeBinder(): void {
-    if (!this.binderOpen) return;
+    if (this.held(() => this.closeBinder()) || !this.binderOpen) return;
     this.binderOpen = false;
     this.notify();
     this.deps.setModal(this.deps.touchId, false);

@@ -1,24 +1,20 @@
-import { measureTextWidth } from '../../../../core/widgets/text_measure';
-import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { useModelValue } from '../../../../core/base/use_model';
+import { useOnDemand } from '../../../../core/base/use_on_demand';
 import { useElementSize } from '../../../../core/base/use_element_size';
 import { useL10n } from '../../../../strings';
-import type { AppLocalizations } from '../../../../strings';
 import { androidSdpScale } from '../../../../core/widgets/android_sdp';
 import { resolveAssetPath } from '../../../../core/widgets/asset_path';
 import { HitArea } from '../../../../core/widgets/hit_area';
 import { argbToCss, formatChatTime, messageSpans, type ChatMessage } from './chat_line';
-import { chipText, commandSuggestions, parameterOffset, remainingParameters, selectedCommandText } from './command_helper';
-import type { ChatCommand } from './chat_commands';
-import { MAX_INPUT_CHARACTERS, type GameChatModel } from './game_chat_model';
-import { ChatBinderPanel, type ChatBinderHostDeps } from './chat_binder_view';
+import type { GameChatModel } from './game_chat_model';
+import type { ChatBinderHostDeps } from './chat_binder_view';
+import { binderPart, inputLinePart } from './chat_parts';
 import './chat.css';
-import { cssFont, fonts } from '../../../../core/widgets/fonts';
+import { fonts } from '../../../../core/widgets/fonts';
 
 const ASSETS = {
   hide: 'assets/game/chat/chat_hide.svg',
-  binder: 'assets/game/chat/binder_icon.webp',
-  arrow: 'assets/game/chat/arrow_back.svg',
 };
 
 export interface GameChatViewProps {
@@ -37,7 +33,7 @@ function frameKey(m: GameChatModel): string {
   return [m.chatShown, m.inputOpen, m.toggledByPlayer, m.chatAvailable, m.binderOpen, m.notice, st.heightFactor, st.fontScale, st.opacity].join('|');
 }
 
-function settingsKey(m: GameChatModel): string {
+export function settingsKey(m: GameChatModel): string {
   const st = m.settings;
   return [st.systemKeyboard, st.helperEnabled, st.style, st.timeMode, st.fontScale, st.heightFactor].join('|');
 }
@@ -52,6 +48,9 @@ export function GameChatView({ model, binder, touchRegion = passThrough }: GameC
   const P = H * settings.heightFactor;
   const f = s * 8 * settings.fontScale;
   const panelOpacity = !model.chatShown ? 0 : model.inputOpen ? 1 : settings.opacity;
+  // The model opens the binder and the input line once their parts have arrived (or failed to).
+  const ChatBinderPanel = model.binderOpen ? binderPart.current?.ChatBinderPanel : undefined;
+  const inputLine = useOnDemand(inputLinePart, true);
   const slideUp = !model.chatShown && model.toggledByPlayer;
 
   const panel = (
@@ -67,7 +66,7 @@ export function GameChatView({ model, binder, touchRegion = passThrough }: GameC
       }}
     >
       <MessageArea model={model} height={0.74 * P} f={f} s={s} P={P} touchRegion={touchRegion} />
-      <InputSection model={model} l10n={l10n} P={P} f={f} s={s} touchRegion={touchRegion} />
+      {inputLine && <inputLine.InputSection model={model} l10n={l10n} P={P} f={f} s={s} touchRegion={touchRegion} />}
     </div>
   );
 
@@ -103,7 +102,7 @@ export function GameChatView({ model, binder, touchRegion = passThrough }: GameC
               </button>,
               'toggle',
             )}
-          {model.binderOpen && (
+          {model.binderOpen && ChatBinderPanel && (
             <ChatBinderPanel
               deps={binder}
               onClose={() => model.closeBinder()}
@@ -320,7 +319,7 @@ function useLineMotion(ref: React.RefObject<HTMLDivElement | null>, leaving: boo
   }, [ref, leaving, onLeft]);
 }
 
-const MESSAGE_FONT = fonts.visbyExtraBold.fontFamily;
+export const MESSAGE_FONT = fonts.visbyExtraBold.fontFamily;
 const BACKGROUND_FONT = fonts.sfProSemiBold.fontFamily;
 
 function lineTextStyle(color: number, size: number, style: number): CSSProperties {
@@ -395,203 +394,5 @@ const ChatLine = memo(function ChatLine(props: { message: ChatMessage; f: number
       {timeBox}
       <span style={{ flex: 1 }}>{text}</span>
     </div>,
-  );
-});
-
-function measureText(text: string, font: string): number {
-  return measureTextWidth(text, font) ?? text.length * 8;
-}
-
-/** One suggestion chip; it renders again only when its own text or size changes. */
-const SuggestionChip = memo(function SuggestionChip(props: { row: ChatCommand; label: string; f: number; onPick: (row: ChatCommand) => void }): ReactNode {
-  const { row, label, f, onPick } = props;
-  return (
-    <button
-      className="chat-chip"
-      data-testid="chat-suggestion"
-      onMouseDown={(e) => e.preventDefault()}
-      onClick={() => onPick(row)}
-      style={{ ...fonts.visbyExtraBold, borderRadius: 0.3 * f, padding: `${0.75 * f}px ${1.25 * f}px`, fontSize: 1.125 * f, lineHeight: 1 }}
-    >
-      {label}
-    </button>
-  );
-});
-
-const InputSection = memo(function InputSection(props: {
-  model: GameChatModel;
-  l10n: AppLocalizations;
-  P: number;
-  f: number;
-  s: number;
-  touchRegion: (child: ReactNode, key: string) => ReactNode;
-}): ReactNode {
-  const { model, l10n, P, f, s, touchRegion } = props;
-  useModelValue(model, (m) => `${m.inputOpen}|${m.inputText}|${m.selection.start}|${m.selection.end}|${m.adminLevel}|${settingsKey(m)}`);
-  const inputRef = useRef<HTMLInputElement>(null);
-  const rowRef = useRef<HTMLDivElement>(null);
-  const { width: w } = useElementSize(rowRef);
-  const settings = model.settings;
-  const system = settings.systemKeyboard;
-
-  useEffect(() => {
-    const a = model.focusRequests.listen(() => inputRef.current?.focus());
-    const b = model.blurRequests.listen(() => inputRef.current?.blur());
-    return () => {
-      a.dispose();
-      b.dispose();
-    };
-  }, [model]);
-
-  // Selection changes made by the model (game keyboard edits, history) reach the field.
-  useLayoutEffect(() => {
-    const el = inputRef.current;
-    if (!el) return;
-    const { start, end } = model.selection;
-    // A change the field made itself (typing) is in view already: only the model's own edits move
-    // the caret and scroll (reading the field's scroll width lays the page out at once).
-    if (el.selectionStart === start && el.selectionEnd === end) return;
-    try {
-      el.setSelectionRange(start, end);
-    } catch {
-      // not focusable yet
-    }
-    if (model.inputOpen && end >= model.inputText.length) el.scrollLeft = el.scrollWidth;
-  });
-
-  const { inputOpen, inputText, adminLevel } = model;
-  const helperEnabled = settings.helperEnabled;
-  // A caret move renders the line again without filtering the table again.
-  const [rows, hint] = useMemo(() => {
-    const helper = { inputOpen, helperEnabled, text: inputText, adminLevel };
-    return [commandSuggestions(helper, l10n), remainingParameters(helper, l10n)] as const;
-  }, [inputOpen, helperEnabled, inputText, adminLevel, l10n]);
-  // A command can stand in the table more than once: its later rows get a number.
-  const keys = useMemo(() => {
-    const seen = new Map<string, number>();
-    return rows.map((row) => {
-      const n = seen.get(row.command) ?? 0;
-      seen.set(row.command, n + 1);
-      return n === 0 ? row.command : `${row.command}#${n}`;
-    });
-  }, [rows]);
-  const pick = useCallback(
-    (row: ChatCommand) => {
-      const text = selectedCommandText(row, l10n);
-      model.updateInputFromView(text, { start: text.length, end: text.length });
-      model.focusRequests.emit();
-    },
-    [model, l10n],
-  );
-  const fontSize = 1.375 * f;
-  const font = cssFont(fonts.visbyExtraBold, fontSize);
-  const hintLeft = 0.375 * f + parameterOffset(model.inputText, model.selection.end, (t) => measureText(t, font));
-  const gap = 0.0133 * w;
-  const buttonW = 0.08 * w;
-  const fieldW = system ? 0.72 * w : w - buttonW - gap;
-  const rowH = 26 * s;
-
-  // `pressShift`: how far the button moves while pressed, as a fraction of its height (down > 0).
-  const button = (key: string, label: string, icon: ReactNode, onClick: () => void, pressShift = 0) =>
-    touchRegion(
-      <button
-        key={key}
-        aria-label={label}
-        data-testid={`chat-${key}`}
-        className="chat-button"
-        onMouseDown={(e) => e.preventDefault()}
-        onClick={onClick}
-        style={{ position: 'relative', width: buttonW, height: rowH, marginLeft: gap, background: 'rgba(0,0,0,0.54)', borderRadius: 0.3 * f, ['--press-shift' as string]: `${pressShift * 100}%` }}
-      >
-        <HitArea />
-        {icon}
-      </button>,
-      key,
-    );
-
-  return (
-    <div className={`chat-input-section${model.inputOpen ? "" : " closed"}`} data-testid="chat-input-section" data-open={model.inputOpen} style={{ height: 0.43 * P }}>
-      <div style={{ height: 0.2 * P, position: 'relative' }}>
-        {rows.length === 0 ? (
-          <div style={{ position: 'absolute', inset: 0, pointerEvents: model.inputOpen ? 'auto' : 'none' }} onClick={() => model.setInputOpen(false)} />
-        ) : (
-          touchRegion(
-            <div key="chips" className="chat-chips" data-testid="chat-suggestions" style={{ height: 2.625 * f, gap: 0.625 * f, paddingRight: 2 * f }}>
-              {rows.map((row, i) => (
-                // Keyed by the row itself: a chip that stays while the list narrows keeps its node.
-                <SuggestionChip key={keys[i]} row={row} label={chipText(row, rows.length, model.inputText, l10n)} f={f} onPick={pick} />
-              ))}
-            </div>,
-            'chips',
-          )
-        )}
-      </div>
-      <div ref={rowRef} style={{ height: 0.23 * P, display: 'flex', alignItems: 'flex-start' }}>
-        {/* The label takes a fingertip's height of taps for the field it draws no larger. */}
-        <label style={{ position: 'relative', display: 'block', width: fieldW, height: rowH }}>
-          <HitArea minWidth={0} />
-          <input
-            ref={inputRef}
-            data-testid="chat-input"
-            className="chat-input-field"
-            value={model.inputText}
-            maxLength={MAX_INPUT_CHARACTERS}
-            placeholder={l10n.yourMessage}
-            inputMode={system ? 'url' : 'none'}
-            enterKeyHint="send"
-            autoComplete="off"
-            autoCorrect="off"
-            spellCheck={false}
-            onChange={(e) => model.updateInputFromView(e.target.value, { start: e.target.selectionStart ?? 0, end: e.target.selectionEnd ?? 0 })}
-            onSelect={(e) => {
-              const el = e.currentTarget;
-              model.updateInputFromView(el.value, { start: el.selectionStart ?? 0, end: el.selectionEnd ?? 0 });
-            }}
-            onKeyDown={(e) => {
-              if (e.key === 'Enter') {
-                e.preventDefault();
-                model.submit();
-              }
-            }}
-            onBlur={() => model.handleFocusLost()}
-            style={{
-              ...fonts.visbyExtraBold,
-              width: '100%',
-              height: '100%',
-              borderRadius: 0.3 * f,
-              padding: `0 ${0.375 * f}px`,
-              fontSize,
-              caretColor: model.inputOpen ? '#419ee6' : 'transparent',
-            }}
-          />
-          {hint !== null && model.inputOpen && (
-            <span
-              data-testid="chat-hint"
-              style={{
-                position: 'absolute',
-                left: hintLeft,
-                top: 0,
-                height: '100%',
-                display: 'flex',
-                alignItems: 'center',
-                pointerEvents: 'none',
-                color: 'rgba(255,255,255,0.26)',
-                fontSize,
-                fontWeight: 800,
-                fontFamily: MESSAGE_FONT,
-                whiteSpace: 'nowrap',
-              }}
-            >
-              {hint}
-            </span>
-          )}
-        </label>
-        {button('binder', 'binder', <img src={resolveAssetPath(ASSETS.binder)} alt="" style={{ width: 0.6 * buttonW, filter: 'brightness(0) invert(1)' }} />, () => model.openBinder())}
-        {system &&
-          button('history-older', 'older', <img src={resolveAssetPath(ASSETS.arrow)} alt="" style={{ width: 0.45 * buttonW, transform: 'rotate(90deg)' }} />, () => model.selectHistory(false), -0.12)}
-        {system &&
-          button('history-newer', 'newer', <img src={resolveAssetPath(ASSETS.arrow)} alt="" style={{ width: 0.45 * buttonW, transform: 'rotate(270deg)' }} />, () => model.selectHistory(true), 0.12)}
-      </div>
-    </div>
   );
 });

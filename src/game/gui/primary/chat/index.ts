@@ -5,4 +5,3 @@ registerFixedLayer('chat', GameChat);
 
 export { GameChat, createGameChatModel } from './game_chat';
 export { ChatBridge } from './chat_bridge_native';
-export { chatCommands, ChatCommand } from './chat_commands';

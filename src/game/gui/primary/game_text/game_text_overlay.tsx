@@ -1,5 +1,5 @@
 // The game's styled texts over the world; above the HUD and the chat, below every screen.
-import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { useElementSize } from '../../../../core/base/use_element_size';
 import { useModel } from '../../../../core/base/use_model';
 import { scheduler } from '../../../../core/base/scheduler';
@@ -83,7 +83,10 @@ export function GameTextOverlay({ router }: { router: GuiPacketRouter }) {
       position: 'absolute',
       width: boxW,
       left: ((W - boxW) * (style.alignX + 1)) / 2,
-      top: `calc(${(style.alignY + 1) / 2} * (100% - var(--game-text-h, 0px)))`,
+      // Placed by its own height for the alignment, with no measurement: the top at that share of
+      // the layer, pulled back by the same share of the box (the slide moves it with `transform`).
+      top: `${((style.alignY + 1) / 2) * 100}%`,
+      translate: `0 ${(-(style.alignY + 1) / 2) * 100}%`,
       padding: `0 ${20 * k}px`,
       boxSizing: 'border-box',
       textAlign: style.textAlign,
@@ -95,12 +98,6 @@ export function GameTextOverlay({ router }: { router: GuiPacketRouter }) {
       willChange: 'opacity, transform',
     };
   }
-
-  // The box's own height decides its vertical place for the alignment (set before it is painted).
-  useLayoutEffect(() => {
-    const el = textBox.current;
-    if (el) el.style.setProperty('--game-text-h', `${el.offsetHeight}px`);
-  });
 
   return (
     <div ref={layer} data-testid="game-text-layer" data-layout-overlap="the game's own texts lie over everything below the screens" style={{ position: 'absolute', inset: 0, pointerEvents: 'none', overflow: 'hidden', contain: 'layout paint' }}>

@@ -38,7 +38,7 @@ function ev(action: HudNativeAction, v1 = 0, v2 = 0, v3 = 0, f = 0, t1 = '', t2 
   return new HudNativeEvent(action, v1, v2, v3, f, t1, t2);
 }
 
-function setup(values: { version?: number; scale?: number; task?: number } = {}) {
+function setup(values: { version?: number; scale?: number; task?: number } = {}, prepareViews?: () => Promise<void> | null) {
   const sched = new FakeScheduler();
   const settings = new GameSettings({ scheduler: () => sched, log: () => {} });
   const entry = (key: string, defaultValue: number) => GameSettings.value<number>({ key, title: fixedText(key), defaultValue });
@@ -47,7 +47,7 @@ function setup(values: { version?: number; scale?: number; task?: number } = {})
   const task = entry('general.currentTask', values.task ?? 1);
   settings.registerAll([version, scale, task]);
   const bridge = new FakeBridge();
-  const controller = new HudController({ bridge, settings, scheduler: sched });
+  const controller = new HudController({ bridge, settings, scheduler: sched, prepareViews });
   let notifications = 0;
   controller.subscribe(() => notifications++);
   /** Changes a stored value the way a load does: the value moves, then the registry notifies. */
@@ -121,6 +121,32 @@ describe('HudController event reduction', () => {
     expect(t.notifications()).toBe(before + 1);
     t.sched.runFrame();
     expect(t.notifications()).toBe(before + 1);
+  });
+});
+
+describe('HudController views on their way', () => {
+  it('holds a HUD that shows until its views are there, then tells the state of every event at once', async () => {
+    let arrive = () => {};
+    const wait = new Promise<void>((resolve) => (arrive = resolve));
+    let there = false;
+    const t = setup({}, () => (there ? null : wait));
+    t.controller.initialize();
+    const before = t.notifications();
+    // A hidden HUD draws nothing: it needs no views.
+    t.send(ev(HudNativeAction.money, 5));
+    expect(t.notifications()).toBe(before + 1);
+    t.send(ev(HudNativeAction.visibility, 1, 1, 0));
+    t.send(ev(HudNativeAction.money, 7));
+    t.setStored(t.version, 2);
+    expect(t.notifications()).toBe(before + 1);
+    expect(t.controller.state).toMatchObject({ visible: true, money: 7 });
+    there = true;
+    arrive();
+    await flushMicrotasks();
+    expect(t.notifications()).toBe(before + 2);
+    expect(t.controller.hudVersion).toBe(HudVersion.old);
+    t.send(ev(HudNativeAction.money, 9));
+    expect(t.notifications()).toBe(before + 3);
   });
 });
 

@@ -1,6 +1,7 @@
 // The HUD's state, fed by the bridge and the HUD settings, with the player's HUD actions.
 import type { Disposable } from '../../../../core/base/disposable';
 import { Model } from '../../../../core/base/model';
+import { ViewsGate } from '../../../../core/base/on_demand';
 import { scheduler as defaultScheduler, type Scheduler } from '../../../../core/base/scheduler';
 import { GameSettings, isValueSetting } from '../../../core/settings/game_settings';
 import { HudBridge, HudNativeAction, type HudNativeEvent, type RadarLayout } from './hud_bridge';
@@ -30,6 +31,12 @@ export interface HudControllerOptions {
   bridge?: HudEventSource;
   settings?: GameSettings;
   scheduler?: Scheduler;
+  /**
+   * What the views need before they draw a HUD that shows: null when it is there, else the wait
+   * for it (never rejecting). Meanwhile the controller keeps reducing events and tells its
+   * listeners once the wait is over. Without it they are told at once.
+   */
+  prepareViews?: () => Promise<void> | null;
 }
 
 function readInt(settings: GameSettings, key: string, fallback: number): number {
@@ -48,8 +55,15 @@ export class HudController extends Model {
 
   /** The process's controller, created on first request. */
   static get instance(): HudController {
-    if (!HudController.shared) HudController.shared = new HudController();
+    if (!HudController.shared) HudController.shared = new HudController({ prepareViews: () => HudController.sharedViews?.() ?? null });
     return HudController.shared;
+  }
+
+  private static sharedViews: (() => Promise<void> | null) | null = null;
+
+  /** What the process's HUD views need before they draw (`prepareViews`); set by the module that registers them. */
+  static prepareSharedViewsWith(prepare: () => Promise<void> | null): void {
+    HudController.sharedViews = prepare;
   }
 
   /** Installs (or with null forgets) the shared controller; tests and the development host. */
@@ -71,6 +85,7 @@ export class HudController extends Model {
   private readonly bridgeSource: () => HudEventSource;
   private readonly settingsSource: () => GameSettings;
   private readonly sched: Scheduler;
+  private readonly views: ViewsGate;
 
   constructor(options: HudControllerOptions = {}) {
     super();
@@ -79,6 +94,7 @@ export class HudController extends Model {
     this.bridgeSource = bridge ? () => bridge : () => HudBridge.instance;
     this.settingsSource = settings ? () => settings : () => GameSettings.instance;
     this.sched = options.scheduler ?? defaultScheduler();
+    this.views = new ViewsGate(options.prepareViews);
   }
 
   get state(): HudState {
@@ -127,7 +143,7 @@ export class HudController extends Model {
       // Replayed events are history: overlays made now must not play them again.
       const st = this.stateValue;
       this.revisionsAtShowValue = { giveDamageRevision: st.giveDamageRevision, takeDamageRevision: st.takeDamageRevision, salaryRevision: st.salaryRevision };
-      this.notify();
+      this.publish();
     }
     void bridge.initialize();
   }
@@ -170,10 +186,18 @@ export class HudController extends Model {
   }
 
   private scheduleNotify(): void {
-    if (this.pendingNotify || this.isDisposed) return;
+    if (this.pendingNotify || this.views.holding || this.isDisposed) return;
     this.pendingNotify = this.sched.nextFrame(() => {
       this.pendingNotify = null;
-      this.notify();
+      this.publish();
+    });
+  }
+
+  /** Tells the listeners now, unless a HUD that shows waits for its views: then once they are there. */
+  private publish(): void {
+    const st = this.stateValue;
+    this.views.publish(st.visible || st.cameraButtonVisible, () => {
+      if (!this.isDisposed) this.notify();
     });
   }
 
@@ -259,7 +283,7 @@ export class HudController extends Model {
     const wanted = this.taskActive && setting !== CurrentTaskSetting.never && !this.taskSuppressed;
     if (wanted === this.stateValue.currentTaskVisible) return;
     this.stateValue = this.stateValue.copyWith({ currentTaskVisible: wanted });
-    this.notify();
+    this.publish();
   }
 
   private applyHudSettings(): void {
@@ -269,6 +293,6 @@ export class HudController extends Model {
     if (version === this.hudVersionValue && scale === this.scaleValue) return;
     this.hudVersionValue = version;
     this.scaleValue = scale;
-    this.notify();
+    this.publish();
   }
 }

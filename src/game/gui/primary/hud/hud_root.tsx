@@ -1,19 +1,11 @@
-// The HUD layer: the chosen variant, the quick actions and, while the HUD shows, its overlays.
-import { useCallback, useRef, useState } from 'react';
+// The HUD layer: while the HUD shows, the chosen variant, the quick actions and its overlays. What
+// it draws then arrives on demand; the controller holds a HUD that shows until it is there.
+import { useRef } from 'react';
 import { useElementSize } from '../../../../core/base/use_element_size';
 import { useModelValue } from '../../../../core/base/use_model';
-import { useL10n } from '../../../../strings';
-import { ServerLogo } from '../server_logo/server_logo';
+import { useOnDemand } from '../../../../core/base/use_on_demand';
 import type { HudController } from './hud_controller';
-import type { RadarLayout } from './hud_bridge';
-import { HudVersion } from './hud_version';
-import { NewHud } from './variants/new_hud';
-import { OldHud } from './variants/old_hud';
-import { HudQuickActions } from './overlays/quick_actions';
-import { StatusIndicators } from './overlays/status_indicators';
-import { CurrentTask } from './overlays/current_task';
-import { DamageInformer } from './overlays/damage_informer';
-import { SalaryNotify } from './overlays/salary_notify';
+import { hudContentPart } from './hud_content_part';
 import './hud.css';
 
 export interface HudRootProps {
@@ -28,76 +20,21 @@ export interface HudRootProps {
   readonly interactive?: boolean;
 }
 
-/** The localized word for the menu. */
-export function useMenuCaption(): string {
-  const texts = useL10n();
-  const caption = Reflect.get(texts as object, 'menuCaption');
-  return typeof caption === 'string' && caption !== '' ? caption : 'MENU';
-}
-
-function Overlays({ controller, width, height, showSalary, interactive }: { controller: HudController; width: number; height: number; showSalary: boolean; interactive: boolean }) {
-  const green = useModelValue(controller, (c) => c.state.greenZoneVisible);
-  const gps = useModelValue(controller, (c) => c.state.gpsVisible);
-  const logo = useModelValue(controller, (c) => c.state.serverLogoVisible);
-  const taskVisible = useModelValue(controller, (c) => c.state.currentTaskVisible);
-  const task = useModelValue(controller, (c) => c.state.currentTask);
-  const taskRevision = useModelValue(controller, (c) => c.state.currentTaskRevision);
-  const give = useModelValue(controller, (c) => c.state.giveDamage);
-  const giveRevision = useModelValue(controller, (c) => c.state.giveDamageRevision);
-  const take = useModelValue(controller, (c) => c.state.takeDamage);
-  const takeRevision = useModelValue(controller, (c) => c.state.takeDamageRevision);
-  const [baseline] = useState(() => controller.revisionsAtShow);
-  const onHideTask = useCallback(() => controller.hideCurrentTask(), [controller]);
-  const onMultiplier = useCallback(() => controller.clickMultiplier(), [controller]);
-  return (
-    <>
-      <StatusIndicators greenZone={green} gps={gps} width={width} height={height} />
-      <ServerLogo visible={logo} onTap={interactive ? onMultiplier : undefined} width={width} height={height} />
-      <CurrentTask visible={taskVisible} task={task} revision={taskRevision} onHide={interactive ? onHideTask : undefined} width={width} height={height} />
-      <DamageInformer give={give} giveRevision={giveRevision} take={take} takeRevision={takeRevision} width={width} height={height} baseline={baseline} />
-      {showSalary && <SalaryLayer controller={controller} width={width} height={height} />}
-    </>
-  );
-}
-
-function SalaryLayer({ controller, width, height }: { controller: HudController; width: number; height: number }) {
-  const salary = useModelValue(controller, (c) => c.state.salary);
-  const revision = useModelValue(controller, (c) => c.state.salaryRevision);
-  const [baseline] = useState(() => controller.revisionsAtShow.salaryRevision);
-  return <SalaryNotify salary={salary} revision={revision} width={width} height={height} baseline={baseline} />;
-}
-
 export function HudRoot({ controller, onMenu, onCalendar, showSalary = false, alwaysVisible = false, interactive = true }: HudRootProps) {
   const ref = useRef<HTMLDivElement>(null);
   const { width, height } = useElementSize(ref);
   const visible = useModelValue(controller, (c) => c.state.visible);
   const cameraFlag = useModelValue(controller, (c) => c.state.cameraButtonVisible);
-  const version = useModelValue(controller, (c) => c.hudVersion);
   const scale = useModelValue(controller, (c) => c.scale);
-  const caption = useMenuCaption();
-  const onRadarLayout = useCallback((layout: RadarLayout) => controller.setRadarLayout(layout), [controller]);
-  const onWeapon = useCallback(() => controller.changeWeapon(), [controller]);
-  const onCamera = useCallback(() => controller.changeCameraMode(), [controller]);
   const shown = alwaysVisible || visible;
   const camera = alwaysVisible || cameraFlag;
+  const content = useOnDemand(hudContentPart, shown || camera);
   const ready = width > 0 && height > 0;
-  const variantProps = {
-    source: controller,
-    width,
-    height,
-    scale,
-    menuCaption: caption,
-    onMenu: interactive ? onMenu : undefined,
-    onRadarLayout: interactive ? onRadarLayout : undefined,
-    onWeapon: interactive ? onWeapon : undefined,
-  };
   return (
     <div ref={ref} className="hud-layer" data-testid="hud-root" data-visible={shown ? 'true' : 'false'} data-scale={scale === null ? 'default' : scale.toFixed(3)} inert={!interactive} style={{ position: 'absolute', inset: 0, pointerEvents: 'none', overflow: 'hidden' }}>
-      {ready && shown && (version === HudVersion.old ? <OldHud {...variantProps} /> : <NewHud {...variantProps} showLevel={version === HudVersion.newHud} />)}
-      {ready && (shown || camera) && (
-        <HudQuickActions calendarShown={shown} cameraShown={camera} onCalendar={interactive ? onCalendar : undefined} onCamera={interactive ? onCamera : undefined} />
+      {ready && (shown || camera) && content && (
+        <content.HudContent controller={controller} width={width} height={height} shown={shown} camera={camera} onMenu={onMenu} onCalendar={onCalendar} showSalary={showSalary} interactive={interactive} />
       )}
-      {ready && shown && <Overlays controller={controller} width={width} height={height} showSalary={showSalary} interactive={interactive} />}
     </div>
   );
 }
@@ -107,9 +44,10 @@ export function HudSalaryLayer({ controller }: { controller: HudController }) {
   const ref = useRef<HTMLDivElement>(null);
   const { width, height } = useElementSize(ref);
   const visible = useModelValue(controller, (c) => c.state.visible);
+  const content = useOnDemand(hudContentPart, visible);
   return (
     <div ref={ref} style={{ position: 'absolute', inset: 0, pointerEvents: 'none', overflow: 'hidden' }}>
-      {visible && width > 0 && <SalaryLayer controller={controller} width={width} height={height} />}
+      {visible && width > 0 && content && <content.SalaryLayer controller={controller} width={width} height={height} />}
     </div>
   );
 }

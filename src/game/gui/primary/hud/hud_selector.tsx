@@ -2,7 +2,7 @@
 import type { GameValueSetting } from '../../../core/settings/game_settings';
 import { CHOOSER_GLASS, ChooserApplyButton, ChooserError, ChooserFrame, useVariantChooser } from '../variant_chooser/variant_chooser_view';
 import { hudAsset } from './hud_assets';
-import { useMenuCaption } from './hud_root';
+import { useMenuCaption } from './hud_content';
 import { HudSelectorModel } from './hud_selector_model';
 import { HudState } from './hud_state';
 import { HudVersion } from './hud_version';

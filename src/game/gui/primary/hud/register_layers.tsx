@@ -1,15 +1,13 @@
-// Puts the HUD, the game text and the salary notice into the in-game root's fixed layers, and the
-// HUD chooser into the settings pages.
+// Puts the HUD, the game text and the salary notice into the in-game root's fixed layers.
 import { GameIds } from '../../gui_list/gui_id';
 import { useEffect } from 'react';
 import { registerFixedLayer } from '../../game_gui_root/fixed_layers';
 import type { GuiPacketRouter } from '../../../../core/native/gui_packet_router';
-import { hudSettings } from '../../../core/settings/groups/hud_settings';
-import { SettingsPage, settingsPages } from '../../../core/settings/settings_pages';
 import { GameTextOverlay } from '../game_text/game_text_overlay';
+import { gameGuiServices } from '../../../core/gui/game_gui_services';
 import { HudController } from './hud_controller';
+import { hudContentPart } from './hud_content_part';
 import { HudRoot, HudSalaryLayer } from './hud_root';
-import { HudSelector } from './hud_selector';
 
 /** Daily-subscription screen and the packet that its calendar quick action sends. */
 const CALENDAR_GUI_ID = GameIds.dailySubscription;
@@ -21,6 +19,11 @@ function HudLayer({ router }: { router: GuiPacketRouter }) {
   // The game root starts the controller at its own time; starting it again here is a no-op, and
   // hosts that draw the layers without that root still get a live HUD.
   useEffect(() => HudController.instance.initialize(), []);
+  // What a HUD that shows draws is fetched after the first frame, well before the game shows it.
+  useEffect(() => {
+    const frame = gameGuiServices().scheduler.afterFrame(() => void hudContentPart.ready());
+    return () => frame.dispose();
+  }, []);
   return (
     <HudRoot
       controller={HudController.instance}
@@ -37,11 +40,7 @@ function SalaryLayer() {
   return <HudSalaryLayer controller={HudController.instance} />;
 }
 
+HudController.prepareSharedViewsWith(() => hudContentPart.ready());
 registerFixedLayer('hud', HudLayer);
 registerFixedLayer('gameText', GameTextOverlay);
 registerFixedLayer('salaryNotify', SalaryLayer);
-
-settingsPages.register(SettingsPage.hudSelector, (back) => {
-  const settings = hudSettings();
-  return <HudSelector versionSetting={settings.version} scaleSetting={settings.scale} onClose={back} />;
-});

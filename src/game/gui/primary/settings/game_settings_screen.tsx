@@ -15,6 +15,7 @@ import {
 } from '../../../core/settings/game_settings';
 import { useL10n, type AppLocalizations } from '../../../../strings';
 import { GameSettingsScreenModel, settingsUnit } from './game_settings_screen_model';
+import './settings_page_views';
 import { AKROBAT, ChoiceOption, DIN_PRO, SettingSlider, TapTarget, backStyle, resetStyle, tabFill } from './settings_controls';
 
 const oneLine = oneLineEllipsis;

@@ -1,12 +1,8 @@
-// Puts the speedometer into the in-game root's fixed layers
-// and its chooser into the settings pages.
+// Puts the speedometer into the in-game root's fixed layers.
 import { useEffect } from 'react';
-import { speedometerSettings } from '../../../core/settings/groups/speedometer_settings';
-import { SettingsPage, settingsPages } from '../../../core/settings/settings_pages';
 import { registerFixedLayer } from '../../game_gui_root/fixed_layers';
 import { SpeedometerController } from './speedometer_controller';
-import { SpeedometerRoot } from './speedometer_root';
-import { SpeedometerSelector } from './speedometer_selector';
+import { SpeedometerRoot, speedometerVariantsPart } from './speedometer_root';
 
 function SpeedometerLayer() {
   // The game root starts the controller at its own time; starting it again here is a no-op, and
@@ -15,9 +11,5 @@ function SpeedometerLayer() {
   return <SpeedometerRoot controller={SpeedometerController.instance} />;
 }
 
+SpeedometerController.prepareSharedViewsWith(() => speedometerVariantsPart.ready());
 registerFixedLayer('speedometer', SpeedometerLayer);
-
-settingsPages.register(SettingsPage.speedometerSelector, (back) => {
-  const settings = speedometerSettings();
-  return <SpeedometerSelector versionSetting={settings.version} scaleSetting={settings.scale} onClose={back} />;
-});

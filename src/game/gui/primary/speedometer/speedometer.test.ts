@@ -130,13 +130,13 @@ describe('SpeedometerState lamps and texts', () => {
 });
 
 describe('SpeedometerController', () => {
-  function setup() {
+  function setup(prepareViews?: () => Promise<void> | null) {
     const h = settingsHarness();
     const version = GameSettings.value<number>({ key: 'general.speedometer.version', title: fixedText('v'), defaultValue: 0 });
     const scale = GameSettings.value<number>({ key: 'general.speedometer.scale', title: fixedText('s'), defaultValue: 0 });
     h.registry.registerAll([version, scale]);
     const t = bridgeHarness();
-    const controller = new SpeedometerController({ bridge: t.bridge, settings: h.registry });
+    const controller = new SpeedometerController({ bridge: t.bridge, settings: h.registry, prepareViews });
     let notified = 0;
     controller.subscribe(() => notified++);
     return { ...t, h, version, scale, controller, notified: () => notified };
@@ -164,6 +164,25 @@ describe('SpeedometerController', () => {
     const before = t.notified();
     t.h.registry.refresh();
     expect(t.notified()).toBe(before);
+  });
+
+  it('tells of a speedometer that shows once its views are there, with the latest reading', async () => {
+    let arrive = () => {};
+    const wait = new Promise<void>((resolve) => (arrive = resolve));
+    let there = false;
+    const t = setup(() => (there ? null : wait));
+    t.controller.initialize();
+    const before = t.notified();
+    t.send(ints(1, 20));
+    t.send(ints(1, 30));
+    t.clock.advance(1000);
+    expect([t.notified(), t.controller.state.speed]).toEqual([before, 30]);
+    there = true;
+    arrive();
+    await flushMicrotasks();
+    expect(t.notified()).toBe(before + 1);
+    t.send(ints(0, 0));
+    expect(t.notified()).toBe(before + 2);
   });
 
   it('starts from the bridge’s last reading, follows its stream and stops after dispose', async () => {

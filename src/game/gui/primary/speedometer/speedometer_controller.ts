@@ -1,6 +1,7 @@
 // What the speedometer layer draws: the latest reading, the chosen variant and its size.
 import type { Disposable } from '../../../../core/base/disposable';
 import { Model } from '../../../../core/base/model';
+import { ViewsGate } from '../../../../core/base/on_demand';
 import { GameSettings, isValueSetting } from '../../../core/settings/game_settings';
 import { decodeStoredScale } from '../../../core/settings/groups/hud_settings';
 import { SpeedometerVersion } from '../../../core/settings/groups/speedometer_settings';
@@ -16,6 +17,12 @@ export type SpeedometerStateSource = Pick<SpeedometerBridge, 'states' | 'lastSta
 export interface SpeedometerControllerOptions {
   bridge?: SpeedometerStateSource;
   settings?: GameSettings;
+  /**
+   * What the views need before they draw a speedometer that shows: null when it is there, else
+   * the wait for it (never rejecting). Meanwhile the controller keeps the latest reading and tells
+   * its listeners once the wait is over. Without it they are told at once.
+   */
+  prepareViews?: () => Promise<void> | null;
 }
 
 /** 0 and 1 select a variant; anything else the new one. */
@@ -36,8 +43,15 @@ export class SpeedometerController extends Model {
 
   /** The process's controller, created on first request. */
   static get instance(): SpeedometerController {
-    if (!SpeedometerController.shared) SpeedometerController.shared = new SpeedometerController();
+    if (!SpeedometerController.shared) SpeedometerController.shared = new SpeedometerController({ prepareViews: () => SpeedometerController.sharedViews?.() ?? null });
     return SpeedometerController.shared;
+  }
+
+  private static sharedViews: (() => Promise<void> | null) | null = null;
+
+  /** What the process's speedometer views need before they draw (`prepareViews`); set by the module that registers them. */
+  static prepareSharedViewsWith(prepare: () => Promise<void> | null): void {
+    SpeedometerController.sharedViews = prepare;
   }
 
   static setInstanceForTesting(controller: SpeedometerController | null): void {
@@ -51,12 +65,14 @@ export class SpeedometerController extends Model {
   private settingsSubscription: Disposable | null = null;
   private readonly bridgeSource: () => SpeedometerStateSource;
   private readonly settingsSource: () => GameSettings;
+  private readonly views: ViewsGate;
 
   constructor(options: SpeedometerControllerOptions = {}) {
     super();
     const { bridge, settings } = options;
     this.bridgeSource = bridge ? () => bridge : () => SpeedometerBridge.instance;
     this.settingsSource = settings ? () => settings : () => GameSettings.instance;
+    this.views = new ViewsGate(options.prepareViews);
   }
 
   get state(): SpeedometerState {
@@ -87,7 +103,7 @@ export class SpeedometerController extends Model {
     this.stateValue = bridge.lastState;
     this.stateSubscription = bridge.states.listen((state) => {
       this.stateValue = state;
-      this.notify();
+      this.publish();
     });
     void bridge.initialize();
   }
@@ -112,6 +128,13 @@ export class SpeedometerController extends Model {
     if (version === this.variantValue && scale === this.scaleValue) return;
     this.variantValue = version;
     this.scaleValue = scale;
-    this.notify();
+    this.publish();
+  }
+
+  /** Tells the listeners now, unless a speedometer that shows waits for its views: then once they are there. */
+  private publish(): void {
+    this.views.publish(this.stateValue.visible, () => {
+      if (!this.isDisposed) this.notify();
+    });
   }
 }

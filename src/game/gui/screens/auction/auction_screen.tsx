@@ -2,6 +2,7 @@
 // opened listing, on a stage of 2400 × 1080 units scaled to fit the screen.
 import { useModel } from '../../../../core/base/use_model';
 import { TouchRegion } from '../../../../core/touches/touch_layer';
+import { cssFont, fonts } from '../../../../core/widgets/fonts';
 import { defineScreen } from '../../../core/gui/screen_kit';
 import { AuctionDetailCloseMotion, AuctionDetailTransition } from './auction_detail_view';
 import { clamp01, easeInOutCubic, easeOutCubic } from './auction_format';
@@ -90,4 +91,25 @@ function AuctionView({ state }: { state: AuctionState }) {
 }
 
 /** The auction house. */
-export default defineScreen('auction', { State: AuctionState, View: AuctionView });
+export default defineScreen('auction', {
+  State: AuctionState,
+  View: AuctionView,
+  warmUp: {
+    pictures: [
+      'auction_close_button.svg',
+      'auction_navigation_panel.svg',
+      'auction_favorites_icon.svg',
+      'auction_items_icon.svg',
+      'auction_houses_icon.svg',
+      'auction_business_icon.svg',
+      'auction_accessory_cap.svg',
+      'auction_garage_icon.svg',
+      'auction_add_button.svg',
+      'auction_artifact_card.svg',
+      'auction_seller_icon.svg',
+      'auction_house_card.svg',
+    ].map((name) => `assets/game/auction/${name}`),
+    // The faces and sizes of the listings' first frame.
+    fonts: [cssFont(fonts.bebas, 64), cssFont(fonts.manropeMedium, 24)],
+  },
+});

@@ -2,6 +2,7 @@
 import type { Disposable } from '../../../../core/base/disposable';
 import type { Scheduler } from '../../../../core/base/scheduler';
 import { decodeJsonKeepingReals, isJsonMap, type JsonMap } from '../../../../core/base/json';
+import { debugPrintThrottled } from '../../../../core/base/debug_print';
 import { GameGuiState } from '../../../core/gui/game_gui';
 import type { GameGui } from '../../../core/gui/game_gui';
 import { ScreenDependency, type GameGuiServices } from '../../../core/gui/game_gui_services';
@@ -126,7 +127,7 @@ export class AuctionState extends GameGuiState {
   }
 
   override receivePacket(packetId: number, text: string): void {
-    console.debug(`[Auction] server actionId=${packetId} json=${text}`);
+    debugPrintThrottled(`[Auction] server actionId=${packetId} json=${text}`);
     if (text === '') return;
     const body = decodeJsonKeepingReals(text);
     if (body === undefined) return;

@@ -8,14 +8,14 @@ import { scheduler } from '../../../../core/base/scheduler';
 import { easeInOutCubic, Tween } from '../../../../core/base/tween';
 import { TouchRegion } from '../../../../core/touches/touch_layer';
 import { resolveAssetPath } from '../../../../core/widgets/asset_path';
-import { fonts } from '../../../../core/widgets/fonts';
+import { cssFont, fonts } from '../../../../core/widgets/fonts';
 import { CssPixelsPerUnit, HitArea } from '../../../../core/widgets/hit_area';
 import { oneLineEllipsis } from '../../../../core/widgets/one_line';
 import { useL10n } from '../../../../strings';
 import { defineScreen } from '../../../core/gui/screen_kit';
 import { InventorySprite } from '../../../core/widgets/inventory_sprite';
 import { parseSnapSpec } from '../../../core/widgets/sprite_spec';
-import { seasonAccent, seasonAsset, seasonLabel } from '../shared/battle_pass_season';
+import { BATTLE_PASS_SEASONS, fallingDecorPicture, seasonAccent, seasonAsset, seasonLabel } from '../shared/battle_pass_season';
 import { BattlePassPressable, SeasonFallingDecor } from '../shared/battle_pass_widgets';
 import { arcCentre, arcCoins, arcDrag, endDateText, ratingPoints, roundHalfAway, taskDone, taskIcon, tasksTimeText, type BattlePassRate, type BattlePassReward, type BattlePassTask } from './battle_pass_data';
 import { BattlePassState } from './battle_pass_state';
@@ -587,4 +587,25 @@ export function BattlePassView({ state }: { state: BattlePassState }) {
 }
 
 /** The battle pass (22). */
-export default defineScreen('battlePass', { State: BattlePassState, View: BattlePassView, declarations: { additionalAssetScopes: ['shared', 'eat_shop'] } });
+export default defineScreen('battlePass', {
+  State: BattlePassState,
+  View: BattlePassView,
+  declarations: { additionalAssetScopes: ['shared', 'eat_shop'] },
+  warmUp: {
+    masks: ['clock', 'reset', 'cart', 'nav_reward', 'nav_tasks', 'nav_rating', 'nav_gift', 'lock', 'sync'].map((name) => `${DIR}korvel_pass_${name}.svg`),
+    pictures: [
+      `${DIR}korvel_pass_reward_disc.png`,
+      `${DIR}korvel_pass_reward_level.png`,
+      `${DIR}korvel_pass_reward_status.png`,
+      'assets/game/eat_shop/eat_shop_close.png',
+      // Every season's backdrop, logo and falling pictures (small; the season comes with the packet).
+      ...BATTLE_PASS_SEASONS.flatMap((season) => [seasonAsset(season, 'backdrop.png'), seasonAsset(season, 'logo.png'), ...new Set(Array.from({ length: 10 }, (_, i) => fallingDecorPicture(i, season)))]),
+    ],
+    // The faces and sizes of the first frame.
+    fonts: [
+      ...[30, 27, 15, 13, 11, 8].map((size) => cssFont(fonts.bebas, size)),
+      ...[8].map((size) => cssFont(fonts.manropeBold, size)),
+      ...[7, 6].map((size) => cssFont(fonts.manropeSemiBold, size)),
+    ],
+  },
+});

@@ -52,14 +52,25 @@ export const bonusMedia = new ScreenDependency<() => BonusMedia>('bonusMedia', (
 
 class PageBonusMedia implements BonusMedia {
   private audio: HTMLAudioElement | null = null;
+  /** Each picture is fetched and decoded once; the images are kept, so they stay decoded. */
+  private readonly pictures = new Map<string, { readonly image: HTMLImageElement; readonly decoded: Promise<void> }>();
 
   async preload(paths: readonly string[]): Promise<void> {
     if (typeof Image === 'undefined') return;
     await Promise.all(
-      paths.map(async (path) => {
-        const image = new Image();
-        image.src = resolveAssetPath(path);
-        await image.decode().catch(() => undefined);
+      paths.map((path) => {
+        let picture = this.pictures.get(path);
+        if (!picture) {
+          const image = new Image();
+          image.src = resolveAssetPath(path);
+          const decoded = image.decode().catch(() => {
+            // A picture that failed is tried again by the next preload.
+            this.pictures.delete(path);
+          });
+          picture = { image, decoded };
+          this.pictures.set(path, picture);
+        }
+        return picture.decoded;
       }),
     );
   }
@@ -78,6 +89,7 @@ class PageBonusMedia implements BonusMedia {
   dispose(): void {
     this.audio?.pause();
     this.audio = null;
+    this.pictures.clear();
   }
 }
 

@@ -18,6 +18,10 @@ export interface BurnSpot {
 
 /** The ticket inside the effect's 860 × 615 box. */
 export const TICKET_RECT = { left: 130, top: 130, width: 600, height: 355 } as const;
+/** The stub in units: it hangs from the ticket's upper part, `STUB_TOP` below the ticket's top, and tears about its top-left corner. */
+export const STUB_WIDTH = 600;
+export const STUB_HEIGHT = 135;
+export const STUB_TOP = 220;
 export const TICKET_DIAGONAL = 697.1549325652082;
 export const MAX_SPOTS = 14;
 export const CONTOUR_POINTS = 33;

@@ -1,7 +1,8 @@
-// Draws the burning ticket onto a 2D canvas: with the burn shader on WebGL2 when it is there, else
+// Draws the burning ticket: with the burn shader on WebGL2 when it is there, else onto a 2D canvas
 // with holes cut from the paper and the rim, glow and embers stroked along what is left.
-import { burnUniforms, setBurnFrame, spotProgress, TICKET_RECT, type BurnFrame, type BurnGeometryCache, type BurnSpot } from './burn_geometry';
+import { burnUniforms, MAX_SPOTS, setBurnFrame, spotProgress, STUB_HEIGHT, STUB_TOP, STUB_WIDTH, TICKET_RECT, type BurnFrame, type BurnGeometryCache, type BurnSpot } from './burn_geometry';
 import { bindFullScreenQuad, linkProgram } from '../shared/shader_source';
+import { burnRegions } from './burn_regions';
 import { normalized } from './ticket_motion';
 
 /** The effect box in units. */
@@ -111,52 +112,193 @@ export function paintBurnFallback(ctx: Ctx, ticket: CanvasImageSource, spots: re
 }
 
 const VERTEX = `#version 300 es
-in vec2 aPos;
+layout(location = 0) in vec2 aPos;
 out vec2 vBox;
 void main() {
   vBox = vec2((aPos.x * 0.5 + 0.5) * ${BOX_WIDTH}.0, (0.5 - aPos.y * 0.5) * ${BOX_HEIGHT}.0);
   gl_Position = vec4(aPos, 0.0, 1.0);
 }`;
 
+// The burn's mask pass where the paper is whole: the picture as it is.
+const PAPER_FRAGMENT = `#version 300 es
+precision highp float;
+uniform sampler2D uTicket;
+in vec2 vBox;
+out vec4 outColor;
+void main() {
+  outColor = texture(uTicket, vBox / vec2(${BOX_WIDTH}.0, ${BOX_HEIGHT}.0));
+}`;
+
+const CARD_VERTEX = `#version 300 es
+layout(location = 0) in vec2 aPos;
+void main() {
+  gl_Position = vec4(aPos, 0.0, 1.0);
+}`;
+
+// The ticket as the 2D canvas draws it, into a texture whose rows run from the box's top (as the burn
+// passes read it): the upper part texel for texel, the stub's picture moved from the pose it was drawn
+// in to the frame's, and the tear's shadow along the stub's top, its edges smoothed over a pixel as a
+// canvas's are.
+const CARD_FRAGMENT = `#version 300 es
+precision highp float;
+uniform sampler2D uTop;
+uniform sampler2D uStub;
+// The stub's map from box units back to its own: the inverse of its tear's linear part, by columns;
+// and the linear part of the pose its picture was drawn in.
+uniform vec4 uInverse;
+uniform vec4 uDrawn;
+// The stub's top-left corner in box units; pixels per unit; the tear's shadow.
+uniform vec4 uFrame;
+out vec4 outColor;
+
+float cover(vec2 q, vec2 size) {
+  vec2 d = clamp(min(q, size - q) * uFrame.z + 0.5, 0.0, 1.0);
+  return d.x * d.y;
+}
+
+void main() {
+  vec4 top = texelFetch(uTop, ivec2(gl_FragCoord.xy), 0);
+  vec2 q = mat2(uInverse.xy, uInverse.zw) * (gl_FragCoord.xy / uFrame.z - uFrame.xy);
+  vec4 stub = texture(uStub, (uFrame.xy + mat2(uDrawn.xy, uDrawn.zw) * q) * uFrame.z / vec2(textureSize(uStub, 0)));
+  float black = 0.4 * uFrame.w * cover(q, vec2(${STUB_WIDTH}.0, 6.0));
+  stub = stub * (1.0 - black) + vec4(0.0, 0.0, 0.0, black);
+  float white = 0.33 * uFrame.w * cover(q, vec2(${STUB_WIDTH}.0, 3.0));
+  stub = stub * (1.0 - white) + vec4(white);
+  outColor = stub + top * (1.0 - stub.a);
+}`;
+
+type Picture = HTMLCanvasElement | OffscreenCanvas | ImageBitmap;
+
+/**
+ * The card's pictures for the shader path, each drawn in the box at `pixelsPerUnit` at the canvas's
+ * size: `top` the upper part, `stub` the stub without the tear's shadow, posed by `stubAffine`.
+ */
+export interface BurnCard {
+  readonly top: Picture;
+  readonly stub: Picture;
+  readonly pixelsPerUnit: number;
+  readonly stubAffine: readonly number[];
+}
+
+/** The stub's tear for one frame: `stubAffine` of the pose, and its shadow. */
+export interface StubPose {
+  readonly affine: readonly number[];
+  readonly tearShadow: number;
+}
+
+type Bounds = readonly [left: number, top: number, right: number, bottom: number];
+const WHOLE_BOX: Bounds = [0, 0, BOX_WIDTH, BOX_HEIGHT];
+
+/** What the stub covers in the box (units), posed by `affine`. */
+function stubBounds(affine: readonly number[]): Bounds {
+  const [a, b, c, d] = affine;
+  const x0 = TICKET_RECT.left;
+  const y0 = TICKET_RECT.top + STUB_TOP;
+  const xs = [x0, x0 + a * STUB_WIDTH, x0 + c * STUB_HEIGHT, x0 + a * STUB_WIDTH + c * STUB_HEIGHT];
+  const ys = [y0, y0 + b * STUB_WIDTH, y0 + d * STUB_HEIGHT, y0 + b * STUB_WIDTH + d * STUB_HEIGHT];
+  return [Math.min(...xs), Math.min(...ys), Math.max(...xs), Math.max(...ys)];
+}
+
+const union = (u: Bounds, v: Bounds): Bounds => [Math.min(u[0], v[0]), Math.min(u[1], v[1]), Math.max(u[2], v[2]), Math.max(u[3], v[3])];
+
+/** What the card covers in the box (units) with the stub posed by `affine`. */
+function cardBounds(affine: readonly number[]): Bounds {
+  return union([TICKET_RECT.left, TICKET_RECT.top, TICKET_RECT.left + TICKET_RECT.width, TICKET_RECT.top + STUB_TOP], stubBounds(affine));
+}
+
+function texture(gl: WebGL2RenderingContext, unit: number): WebGLTexture | null {
+  const t = gl.createTexture();
+  gl.activeTexture(gl.TEXTURE0 + unit);
+  gl.bindTexture(gl.TEXTURE_2D, t);
+  gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_MIN_FILTER, gl.LINEAR);
+  gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_MAG_FILTER, gl.LINEAR);
+  gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_WRAP_S, gl.CLAMP_TO_EDGE);
+  gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_WRAP_T, gl.CLAMP_TO_EDGE);
+  return t;
+}
+
 /**
  * The burn shader on a WebGL2 canvas of its own, which is what is shown: the ticket picture is
- * drawn through the mask pass, then the colour pass is blended source-atop over what is left.
+ * drawn through the mask pass, then the colour pass is blended source-atop over what is left. The
+ * card's pictures are uploaded once; a frame composes them into a texture on the GPU (only where the
+ * stub has moved), draws the passes only on the cells near the rims (`burnRegions`), copies the
+ * whole paper and leaves what is burnt away clear. Nothing in a frame waits for the GPU.
  */
 export class BurnShaderRenderer {
-  readonly canvas: HTMLCanvasElement;
+  readonly canvas: HTMLCanvasElement | OffscreenCanvas;
   private readonly gl: WebGL2RenderingContext;
+  private readonly burnProgram: WebGLProgram;
+  private readonly paperProgram: WebGLProgram;
+  private readonly cardProgram: WebGLProgram;
+  /** The whole canvas as one quad (the card pass); the frame's cells (the burn). */
+  private readonly quad: WebGLVertexArrayObject;
+  private readonly cells: WebGLVertexArrayObject;
+  private readonly cellBuffer: WebGLBuffer | null;
+  private cellData = new Float32Array(0);
   private readonly location: WebGLUniformLocation | null;
-  private readonly texture: WebGLTexture | null;
+  private readonly cardLocations: { readonly inverse: WebGLUniformLocation | null; readonly drawn: WebGLUniformLocation | null; readonly frame: WebGLUniformLocation | null };
+  /** Unit 0: what the burn passes read (a picture given to `paint`, or the composed card). */
+  private readonly picture: WebGLTexture | null;
+  private readonly composed: WebGLTexture | null;
+  private readonly framebuffer: WebGLFramebuffer | null;
+  /** Units 1 and 2: the card's upper part and stub. */
+  private readonly top: WebGLTexture | null;
+  private readonly stub: WebGLTexture | null;
+  private card: { readonly pixelsPerUnit: number; readonly stubAffine: readonly number[] } | null = null;
+  private composedSize = '';
+  private composedPose: string | null = null;
+  private composedStub: Bounds = WHOLE_BOX;
+  private bounds: Bounds = WHOLE_BOX;
   private uniforms: Float32Array<ArrayBuffer> = new Float32Array(120);
   private spots: readonly BurnSpot[] | null = null;
 
-  private constructor(canvas: HTMLCanvasElement, gl: WebGL2RenderingContext, program: WebGLProgram) {
+  private constructor(canvas: HTMLCanvasElement | OffscreenCanvas, gl: WebGL2RenderingContext, burn: WebGLProgram, paper: WebGLProgram, card: WebGLProgram) {
     this.canvas = canvas;
     this.gl = gl;
-    bindFullScreenQuad(gl, program);
-    this.location = gl.getUniformLocation(program, 'u');
-    this.texture = gl.createTexture();
-    gl.activeTexture(gl.TEXTURE0);
-    gl.bindTexture(gl.TEXTURE_2D, this.texture);
-    gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_MIN_FILTER, gl.LINEAR);
-    gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_MAG_FILTER, gl.LINEAR);
-    gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_WRAP_S, gl.CLAMP_TO_EDGE);
-    gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_WRAP_T, gl.CLAMP_TO_EDGE);
-    gl.uniform1i(gl.getUniformLocation(program, 'uTicket'), 0);
+    this.burnProgram = burn;
+    this.paperProgram = paper;
+    this.cardProgram = card;
+    // Every program reads its vertices from attribute 0.
+    this.quad = gl.createVertexArray();
+    gl.bindVertexArray(this.quad);
+    bindFullScreenQuad(gl, burn);
+    this.cells = gl.createVertexArray();
+    gl.bindVertexArray(this.cells);
+    this.cellBuffer = gl.createBuffer();
+    gl.bindBuffer(gl.ARRAY_BUFFER, this.cellBuffer);
+    gl.enableVertexAttribArray(0);
+    gl.vertexAttribPointer(0, 2, gl.FLOAT, false, 0, 0);
+    this.location = gl.getUniformLocation(burn, 'u');
+    gl.uniform1i(gl.getUniformLocation(burn, 'uTicket'), 0);
+    gl.useProgram(paper);
+    gl.uniform1i(gl.getUniformLocation(paper, 'uTicket'), 0);
+    gl.useProgram(card);
+    gl.uniform1i(gl.getUniformLocation(card, 'uTop'), 1);
+    gl.uniform1i(gl.getUniformLocation(card, 'uStub'), 2);
+    this.cardLocations = { inverse: gl.getUniformLocation(card, 'uInverse'), drawn: gl.getUniformLocation(card, 'uDrawn'), frame: gl.getUniformLocation(card, 'uFrame') };
+    this.top = texture(gl, 1);
+    this.stub = texture(gl, 2);
+    this.composed = texture(gl, 0);
+    this.framebuffer = gl.createFramebuffer();
+    this.picture = texture(gl, 0);
     gl.pixelStorei(gl.UNPACK_PREMULTIPLY_ALPHA_WEBGL, true);
+    gl.clearColor(0, 0, 0, 0);
   }
 
-  /** A renderer, or null when WebGL2 or the program is not available here. */
-  static create(fragment: string, width: number, height: number): BurnShaderRenderer | null {
-    if (typeof document === 'undefined') return null;
-    const canvas = document.createElement('canvas');
-    canvas.width = width;
-    canvas.height = height;
-    const gl = canvas.getContext('webgl2', { premultipliedAlpha: true, alpha: true, antialias: false, preserveDrawingBuffer: true });
+  /** A renderer on `canvas` (a new one unless given), or null when WebGL2 or the programs are not available here. */
+  static create(fragment: string, width: number, height: number, canvas?: HTMLCanvasElement | OffscreenCanvas): BurnShaderRenderer | null {
+    const target = canvas ?? (typeof document === 'undefined' ? null : document.createElement('canvas'));
+    if (!target) return null;
+    target.width = width;
+    target.height = height;
+    // The frames are drawn whole each time: the drawing buffer need not outlive its frame.
+    const gl = target.getContext('webgl2', { premultipliedAlpha: true, alpha: true, antialias: false, depth: false, stencil: false, preserveDrawingBuffer: false }) as WebGL2RenderingContext | null;
     if (!gl) return null;
-    const program = linkProgram(gl, VERTEX, fragment);
-    if (!program) return null;
-    return new BurnShaderRenderer(canvas, gl, program);
+    const burn = linkProgram(gl, VERTEX, fragment);
+    const paper = burn && linkProgram(gl, VERTEX, PAPER_FRAGMENT);
+    const card = paper && linkProgram(gl, CARD_VERTEX, CARD_FRAGMENT);
+    if (!burn || !paper || !card) return null;
+    return new BurnShaderRenderer(target, gl, burn, paper, card);
   }
 
   resize(width: number, height: number): void {
@@ -166,35 +308,189 @@ export class BurnShaderRenderer {
     }
   }
 
-  private pass(pass: 0 | 1, p: number, seed: number, count: number): void {
+  /** Uploads the card's pictures (once per card: a frame only moves the stub). */
+  setCard(card: BurnCard): void {
     const gl = this.gl;
-    setBurnFrame(this.uniforms, count, pass, p, seed);
-    gl.uniform4fv(this.location, this.uniforms);
-    gl.drawArrays(gl.TRIANGLE_STRIP, 0, 4);
+    gl.activeTexture(gl.TEXTURE1);
+    gl.bindTexture(gl.TEXTURE_2D, this.top);
+    gl.texImage2D(gl.TEXTURE_2D, 0, gl.RGBA, gl.RGBA, gl.UNSIGNED_BYTE, card.top);
+    gl.activeTexture(gl.TEXTURE2);
+    gl.bindTexture(gl.TEXTURE_2D, this.stub);
+    gl.texImage2D(gl.TEXTURE_2D, 0, gl.RGBA, gl.RGBA, gl.UNSIGNED_BYTE, card.stub);
+    this.card = { pixelsPerUnit: card.pixelsPerUnit, stubAffine: [...card.stubAffine] };
+    this.composedPose = null;
   }
 
-  /** Draws the ticket picture (box-sized) burnt at p. */
+  /** Draws the card given to `setCard`, its stub posed by `pose`, burnt at p; nothing before a card is given. */
+  paintCard(pose: StubPose, spots: readonly BurnSpot[], p: number, seed: number): void {
+    if (!this.card || p >= 0.998) {
+      this.clear();
+      return;
+    }
+    this.compose(pose, this.card);
+    this.burn(this.composed, this.bounds, spots, p, seed);
+  }
+
+  /** Draws a box-sized ticket picture burnt at p (the picture is uploaded on every call). */
   paint(ticket: TexImageSource, spots: readonly BurnSpot[], p: number, seed: number): void {
+    if (p >= 0.998) {
+      this.clear();
+      return;
+    }
+    const gl = this.gl;
+    gl.activeTexture(gl.TEXTURE0);
+    gl.bindTexture(gl.TEXTURE_2D, this.picture);
+    gl.texImage2D(gl.TEXTURE_2D, 0, gl.RGBA, gl.RGBA, gl.UNSIGNED_BYTE, ticket);
+    this.burn(this.picture, WHOLE_BOX, spots, p, seed);
+  }
+
+  dispose(): void {
+    this.gl.getExtension('WEBGL_lose_context')?.loseContext();
+  }
+
+  private clear(): void {
+    const gl = this.gl;
+    gl.bindFramebuffer(gl.FRAMEBUFFER, null);
+    gl.viewport(0, 0, gl.drawingBufferWidth, gl.drawingBufferHeight);
+    gl.disable(gl.SCISSOR_TEST);
+    gl.clear(gl.COLOR_BUFFER_BIT);
+  }
+
+  /** Limits drawing into the card's texture (rows from the box's top) to `bounds` (units) grown by `margin` units. */
+  private scissor(bounds: Bounds, margin: number): void {
+    const gl = this.gl;
+    const w = gl.drawingBufferWidth;
+    const h = gl.drawingBufferHeight;
+    const sx = w / BOX_WIDTH;
+    const sy = h / BOX_HEIGHT;
+    const left = Math.max(0, Math.floor((bounds[0] - margin) * sx));
+    const right = Math.min(w, Math.ceil((bounds[2] + margin) * sx));
+    const top = Math.max(0, Math.floor((bounds[1] - margin) * sy));
+    const bottom = Math.min(h, Math.ceil((bounds[3] + margin) * sy));
+    gl.enable(gl.SCISSOR_TEST);
+    gl.scissor(left, top, Math.max(0, right - left), Math.max(0, bottom - top));
+  }
+
+  /** The card with its stub posed, into the composed texture; kept while the pose and the size stay. */
+  private compose(pose: StubPose, card: NonNullable<BurnShaderRenderer['card']>): void {
+    const gl = this.gl;
+    const w = gl.drawingBufferWidth;
+    const h = gl.drawingBufferHeight;
+    const size = `${w}x${h}`;
+    const key = `${pose.affine.join(',')}|${pose.tearShadow}`;
+    if (size === this.composedSize && key === this.composedPose) return;
+    gl.activeTexture(gl.TEXTURE0);
+    gl.bindTexture(gl.TEXTURE_2D, this.composed);
+    if (size !== this.composedSize) {
+      gl.texImage2D(gl.TEXTURE_2D, 0, gl.RGBA, w, h, 0, gl.RGBA, gl.UNSIGNED_BYTE, null);
+      gl.bindFramebuffer(gl.FRAMEBUFFER, this.framebuffer);
+      gl.framebufferTexture2D(gl.FRAMEBUFFER, gl.COLOR_ATTACHMENT0, gl.TEXTURE_2D, this.composed, 0);
+    }
+    // The texture is drawn into, so it is read by no unit meanwhile.
+    gl.bindTexture(gl.TEXTURE_2D, null);
+    gl.bindFramebuffer(gl.FRAMEBUFFER, this.framebuffer);
+    gl.viewport(0, 0, w, h);
+    gl.disable(gl.BLEND);
+    const stub = stubBounds(pose.affine);
+    const margin = 1 + 2 / (w / BOX_WIDTH);
+    if (this.composedPose === null || size !== this.composedSize) {
+      gl.disable(gl.SCISSOR_TEST);
+      gl.clear(gl.COLOR_BUFFER_BIT);
+      this.scissor(cardBounds(pose.affine), margin);
+    } else {
+      // Only the stub has moved: its old and new places are drawn again, every pixel of them.
+      this.scissor(union(stub, this.composedStub), margin);
+    }
+    this.composedSize = size;
+    this.composedStub = stub;
+    this.bounds = cardBounds(pose.affine);
+    const [a, b, c, d] = pose.affine;
+    const det = a * d - b * c || 1;
+    gl.useProgram(this.cardProgram);
+    gl.bindVertexArray(this.quad);
+    gl.uniform4f(this.cardLocations.inverse, d / det, -b / det, -c / det, a / det);
+    gl.uniform4f(this.cardLocations.drawn, card.stubAffine[0], card.stubAffine[1], card.stubAffine[2], card.stubAffine[3]);
+    gl.uniform4f(this.cardLocations.frame, TICKET_RECT.left, TICKET_RECT.top + STUB_TOP, card.pixelsPerUnit, pose.tearShadow);
+    gl.drawArrays(gl.TRIANGLE_STRIP, 0, 4);
+    gl.bindFramebuffer(gl.FRAMEBUFFER, null);
+    this.composedPose = key;
+  }
+
+  private burn(ticket: WebGLTexture | null, bounds: Bounds, spots: readonly BurnSpot[], p: number, seed: number): void {
     const gl = this.gl;
     if (spots !== this.spots) {
       this.spots = spots;
       this.uniforms = burnUniforms(spots);
     }
-    gl.viewport(0, 0, gl.drawingBufferWidth, gl.drawingBufferHeight);
+    this.clear();
+    const count = Math.min(MAX_SPOTS, spots.length);
+    // The cells cover the card and a margin for its smoothed edges; off them the passes give nothing.
+    const margin = 1 + 2 / (gl.drawingBufferWidth / BOX_WIDTH);
+    const regions = burnRegions(spots, count, Math.max(0, p), [Math.max(0, bounds[0] - margin), Math.max(0, bounds[1] - margin), Math.min(BOX_WIDTH, bounds[2] + margin), Math.min(BOX_HEIGHT, bounds[3] + margin)]);
+    // In the buffer: rims, then glows, then whole paper.
+    this.uploadCells([regions.rim, regions.glow, regions.paper]);
+    const rims = regions.rim.length / 4;
+    const glows = regions.glow.length / 4;
+    const papers = regions.paper.length / 4;
+    gl.activeTexture(gl.TEXTURE0);
+    gl.bindTexture(gl.TEXTURE_2D, ticket);
+    gl.bindVertexArray(this.cells);
     gl.disable(gl.BLEND);
-    gl.clearColor(0, 0, 0, 0);
-    gl.clear(gl.COLOR_BUFFER_BIT);
-    if (p >= 0.998) return;
-    gl.texImage2D(gl.TEXTURE_2D, 0, gl.RGBA, gl.RGBA, gl.UNSIGNED_BYTE, ticket);
-    this.pass(0, Math.max(0, p), seed, spots.length);
-    if (p <= 0) return;
-    gl.enable(gl.BLEND);
-    // Source-atop: the colours land only on the ticket's own pixels and keep their coverage.
-    gl.blendFuncSeparate(gl.DST_ALPHA, gl.ONE_MINUS_SRC_ALPHA, gl.ZERO, gl.ONE);
-    this.pass(1, p, seed, spots.length);
+    if (rims > 0) {
+      gl.useProgram(this.burnProgram);
+      this.pass(0, Math.max(0, p), seed, count, 0, rims);
+    }
+    if (glows + papers > 0) {
+      gl.useProgram(this.paperProgram);
+      gl.drawArrays(gl.TRIANGLES, rims * 6, (glows + papers) * 6);
+    }
+    if (p > 0 && rims + glows > 0) {
+      gl.useProgram(this.burnProgram);
+      gl.enable(gl.BLEND);
+      // Source-atop: the colours land only on the ticket's own pixels and keep their coverage.
+      gl.blendFuncSeparate(gl.DST_ALPHA, gl.ONE_MINUS_SRC_ALPHA, gl.ZERO, gl.ONE);
+      this.pass(1, p, seed, count, 0, rims + glows);
+    }
   }
 
-  dispose(): void {
-    this.gl.getExtension('WEBGL_lose_context')?.loseContext();
+  /**
+   * The cells (rectangles in units) as two triangles each, list after list. Neighbours share their
+   * edges exactly (they are all axis-aligned), so every pixel is drawn once.
+   */
+  private uploadCells(lists: readonly (readonly number[])[]): void {
+    const gl = this.gl;
+    const cells = lists.reduce((n, list) => n + list.length / 4, 0);
+    if (this.cellData.length < cells * 12) this.cellData = new Float32Array(Math.max(cells * 12, 2 * this.cellData.length));
+    const out = this.cellData;
+    let o = 0;
+    for (const list of lists) {
+      for (let i = 0; i < list.length; i += 4) {
+        const x0 = (list[i] / BOX_WIDTH) * 2 - 1;
+        const y0 = 1 - (list[i + 1] / BOX_HEIGHT) * 2;
+        const x1 = (list[i + 2] / BOX_WIDTH) * 2 - 1;
+        const y1 = 1 - (list[i + 3] / BOX_HEIGHT) * 2;
+        out[o++] = x0;
+        out[o++] = y0;
+        out[o++] = x1;
+        out[o++] = y0;
+        out[o++] = x0;
+        out[o++] = y1;
+        out[o++] = x0;
+        out[o++] = y1;
+        out[o++] = x1;
+        out[o++] = y0;
+        out[o++] = x1;
+        out[o++] = y1;
+      }
+    }
+    gl.bindBuffer(gl.ARRAY_BUFFER, this.cellBuffer);
+    gl.bufferData(gl.ARRAY_BUFFER, out, gl.STREAM_DRAW, 0, o);
+  }
+
+  private pass(pass: 0 | 1, p: number, seed: number, count: number, first: number, cells: number): void {
+    const gl = this.gl;
+    setBurnFrame(this.uniforms, count, pass, p, seed);
+    gl.uniform4fv(this.location, this.uniforms);
+    gl.drawArrays(gl.TRIANGLES, first * 6, cells * 6);
   }
 }

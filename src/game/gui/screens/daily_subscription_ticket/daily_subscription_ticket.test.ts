@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { screenHarness } from '../../../core/gui/testing/screen_harness';
 import { screenSounds } from '../shared/screen_sounds';
-import { BurnGeometryCache, burnUniforms, createBurnSpots, setBurnFrame, TICKET_DIAGONAL } from './burn_geometry';
+import { BurnGeometryCache, burnUniforms, createBurnSpots, setBurnFrame, TICKET_DIAGONAL, TICKET_RECT, type BurnSpot } from './burn_geometry';
+import { burnRegions } from './burn_regions';
 import fixtures from './fixtures';
 import { stubAffine } from './ticket_card';
 import { parseTicket } from './ticket_data';
-import { introPose, ticketTransform } from './ticket_motion';
+import { introPose, normalized, smooth, ticketTransform } from './ticket_motion';
 import { TICKET_SOUND, ticketDependencies, type DailySubscriptionTicketState } from './ticket_state';
 
 /** mulberry32: the same draws on every run. */
@@ -82,6 +83,58 @@ describe('burn geometry', () => {
     const r = s.radius * TICKET_DIAGONAL * (1.1 * smooth + 0.1);
     const w = 0.84 + 0.13 * Math.sin(s.phase + 2.75) + 0.075 * Math.sin(-0.68 * s.phase + 4.5) + 0.045 * Math.sin(1.27 * s.phase - 2);
     expect(c[0]).toBeCloseTo(130 + s.x * 600 + r * w * s.stretchX, 9);
+  });
+
+  it('draws the shader only near the rims: whole paper, glow and burnt-away cells hold everywhere inside them', () => {
+    // The burn shader's signed distance to the nearest rim (positive on the paper).
+    const edge = (spots: readonly BurnSpot[], p: number, x: number, y: number) => {
+      const late = smooth(normalized(p, 0.56, 0.96));
+      let e = 1e6;
+      for (const s of spots) {
+        const local = normalized(p, s.start, 1);
+        if (local <= 0) continue;
+        const r = s.radius * TICKET_DIAGONAL * (1.1 * smooth(local) + 0.1) * (1 + 0.78 * late);
+        const dx = (x - TICKET_RECT.left - s.x * TICKET_RECT.width) / s.stretchX;
+        const dy = (y - TICKET_RECT.top - s.y * TICKET_RECT.height) / s.stretchY;
+        const th = Math.atan2(dy, dx);
+        const w = 0.84 + 0.13 * Math.sin(3 * th + s.phase + 5.5 * p) + 0.075 * Math.sin(7 * th - 0.68 * s.phase + 9 * p) + 0.045 * Math.sin(13 * th + 1.27 * s.phase - 4 * p);
+        e = Math.min(e, (Math.hypot(dx, dy) - r * w) * Math.min(s.stretchX, s.stretchY));
+      }
+      return e;
+    };
+    const bounds = [120, 120, 740, 610] as const;
+    const area = (cells: number[]) => cells.reduce((sum, _, i) => (i % 4 === 0 ? sum + (cells[i + 2] - cells[i]) * (cells[i + 3] - cells[i + 1]) : sum), 0);
+    const whole = (bounds[2] - bounds[0]) * (bounds[3] - bounds[1]);
+    const random = seeded(5);
+    for (const seed of [2, 9]) {
+      const spots = createBurnSpots(seeded(seed));
+      for (const p of [0, 0.1, 0.35, 0.55, 0.7, 0.85]) {
+        const { rim, glow, paper } = burnRegions(spots, spots.length, p, bounds);
+        const marked = [...rim, ...glow, ...paper];
+        const inside = (x: number, y: number) => marked.some((_, i) => i % 4 === 0 && x >= marked[i] && x <= marked[i + 2] && y >= marked[i + 1] && y <= marked[i + 3]);
+        for (const [cells, least] of [
+          [paper, 9.5],
+          [glow, 0.8],
+        ] as const) {
+          for (let i = 0; i < cells.length; i += 4) {
+            for (let k = 0; k < 6; k++) {
+              const x = cells[i] + random() * (cells[i + 2] - cells[i]);
+              const y = cells[i + 1] + random() * (cells[i + 3] - cells[i + 1]);
+              expect(edge(spots, p, x, y)).toBeGreaterThan(least);
+            }
+          }
+        }
+        for (let k = 0; k < 3000; k++) {
+          const x = bounds[0] + random() * (bounds[2] - bounds[0]);
+          const y = bounds[1] + random() * (bounds[3] - bounds[1]);
+          if (!inside(x, y)) expect(edge(spots, p, x, y)).toBeLessThan(-0.8);
+        }
+        expect(area(marked)).toBeLessThanOrEqual(whole + 1e-6);
+        if (p === 0) expect(paper).toEqual([...bounds]);
+        // Late in the burn most of the card is gone or far from a rim.
+        if (p >= 0.7) expect(area([...rim, ...glow])).toBeLessThan(0.5 * whole);
+      }
+    }
   });
 
   it('lays the uniforms out as the shader reads them; empty slots never begin', () => {

@@ -8,8 +8,9 @@ import { cssFont, fonts } from '../../../../core/widgets/fonts';
 import { useL10n } from '../../../../strings';
 import { defineScreen } from '../../../core/gui/screen_kit';
 import { at, DesignCanvas } from '../shared/design_canvas';
-import { BOX_HEIGHT, BOX_WIDTH, BurnShaderRenderer, paintBurnFallback } from './burn_painter';
-import { drawTicketCard, type TicketPictures, type TicketTexts } from './ticket_card';
+import { BOX_HEIGHT, BOX_WIDTH, paintBurnFallback } from './burn_painter';
+import { openBurnSurface, type BurnSurface } from './burn_surface';
+import { drawBurnCard, drawTicketCard, stubAffine, type TicketPictures, type TicketTexts } from './ticket_card';
 import { introPose, ticketTransform } from './ticket_motion';
 import { DailySubscriptionTicketState } from './ticket_state';
 
@@ -30,7 +31,9 @@ function TicketCanvas({ state, texts, pixelsPerUnit }: { state: DailySubscriptio
   const canvas = useRef<HTMLCanvasElement>(null);
   const pose = useRef<HTMLDivElement>(null);
   const pictures = useRef<TicketPictures>({ top: null, plate: null, stub: null });
-  const renderer = useRef<{ source: string | null; value: BurnShaderRenderer | null }>({ source: null, value: null });
+  /** Counts the loads of the pictures (and the face), for the shader path's card. */
+  const picturesVersion = useRef(0);
+  const surface = useRef<{ source: string | null; value: BurnSurface | null; card: string }>({ source: null, value: null, card: '' });
   const ticketLayer = useRef<HTMLCanvasElement | null>(null);
   const glHost = useRef<HTMLDivElement>(null);
   const repaint = useRef<() => void>(() => {});
@@ -41,6 +44,7 @@ function TicketCanvas({ state, texts, pixelsPerUnit }: { state: DailySubscriptio
     void Promise.all([loadPicture(PICTURES.top), loadPicture(PICTURES.plate), loadPicture(PICTURES.stub), document.fonts?.load(cssFont(fonts.bebas, 40)).catch(() => undefined)]).then(([top, plate, stub]) => {
       if (!live) return;
       pictures.current = { top, plate, stub };
+      picturesVersion.current++;
       repaint.current();
     });
     return () => {
@@ -50,8 +54,8 @@ function TicketCanvas({ state, texts, pixelsPerUnit }: { state: DailySubscriptio
 
   useEffect(
     () => () => {
-      renderer.current.value?.dispose();
-      renderer.current = { source: null, value: null };
+      surface.current.value?.dispose();
+      surface.current = { source: null, value: null, card: '' };
     },
     [],
   );
@@ -62,21 +66,33 @@ function TicketCanvas({ state, texts, pixelsPerUnit }: { state: DailySubscriptio
     if (!element || !host) return;
     const width = Math.max(1, Math.round(BOX_WIDTH * pixelsPerUnit));
     const height = Math.max(1, Math.round(BOX_HEIGHT * pixelsPerUnit));
-    if (renderer.current.source !== program) {
-      renderer.current.value?.dispose();
-      renderer.current = { source: program, value: program ? BurnShaderRenderer.create(program, width, height) : null };
+    const show = (value: BurnSurface | null) => {
       host.replaceChildren();
-      const shown = renderer.current.value?.canvas;
-      if (shown) {
-        shown.style.cssText = `position:absolute;left:0;top:0;width:${BOX_WIDTH}px;height:${BOX_HEIGHT}px`;
-        host.append(shown);
+      if (!value) return;
+      value.canvas.style.cssText = `position:absolute;left:0;top:0;width:${BOX_WIDTH}px;height:${BOX_HEIGHT}px`;
+      host.append(value.canvas);
+    };
+    const changed = () => {
+      const current = surface.current;
+      if (current.value?.failed && current.source) {
+        // The shader could not run on a worker: here, or not at all.
+        current.value.dispose();
+        const here = openBurnSurface(current.source, width, height, changed, true);
+        surface.current = { source: current.source, value: here, card: '' };
+        show(here);
       }
+      repaint.current();
+    };
+    if (surface.current.source !== program) {
+      surface.current.value?.dispose();
+      const value = program ? openBurnSurface(program, width, height, changed) : null;
+      surface.current = { source: program, value, card: '' };
+      show(value);
     }
-    element.style.display = renderer.current.value ? 'none' : '';
-    element.dataset.burnPath = renderer.current.value ? 'webgl2' : 'canvas';
     const layer = (ticketLayer.current ??= document.createElement('canvas'));
     let frame = 0;
     let lastKey = '';
+    let path = '';
     const paint = () => {
       const now = state.clock();
       const v = state.introValue(now);
@@ -88,26 +104,39 @@ function TicketCanvas({ state, texts, pixelsPerUnit }: { state: DailySubscriptio
         box.style.opacity = String(intro.fade * state.closingFade(now));
         box.style.transform = `translateY(${intro.drop + p.offsetY}px) rotate(${intro.rotation + p.rotation}deg) scale(${intro.scale * p.scale})`;
       }
-      const key = `${t}|${width}|${height}|${renderer.current.value ? 1 : 0}|${texts.date}|${texts.daysLeft}|${texts.amount}|${state.spots.length}|${state.burnSeed}`;
+      const gl = surface.current.value;
+      const shown = gl?.ready ? gl : null;
+      const key = `${t}|${width}|${height}|${gl ? 1 : 0}|${shown ? 1 : 0}|${texts.date}|${texts.daysLeft}|${texts.amount}|${state.spots.length}|${state.burnSeed}`;
       if (key !== lastKey) {
         lastKey = key;
-        if (element.width !== width || element.height !== height) {
-          element.width = width;
-          element.height = height;
+        const nextPath = shown ? 'webgl2' : 'canvas';
+        if (nextPath !== path) {
+          path = nextPath;
+          element.style.display = shown ? 'none' : '';
+          element.dataset.burnPath = path;
         }
-        if (layer.width !== width || layer.height !== height) {
-          layer.width = width;
-          layer.height = height;
-        }
-        const lctx = layer.getContext('2d')!;
-        lctx.setTransform(pixelsPerUnit, 0, 0, pixelsPerUnit, 0, 0);
-        lctx.clearRect(0, 0, BOX_WIDTH, BOX_HEIGHT);
-        drawTicketCard(lctx, pictures.current, texts, p);
-        const gl = renderer.current.value;
         if (gl) {
-          gl.resize(width, height);
-          gl.paint(layer, state.spots, p.burn, state.burnSeed);
-        } else {
+          // The card's pictures go to the shader once; a frame only poses the stub and burns.
+          const card = `${width}|${height}|${pixelsPerUnit}|${texts.received}|${texts.date}|${texts.daysLeft}|${texts.amount}|${picturesVersion.current}`;
+          if (surface.current.card !== card) {
+            surface.current.card = card;
+            gl.setCard(drawBurnCard(pictures.current, texts, width, height, pixelsPerUnit, ticketTransform(0)));
+          }
+          gl.draw({ width, height, pose: { affine: stubAffine(p), tearShadow: p.tearShadow }, spots: state.spots, p: p.burn, seed: state.burnSeed });
+        }
+        if (!shown) {
+          if (element.width !== width || element.height !== height) {
+            element.width = width;
+            element.height = height;
+          }
+          if (layer.width !== width || layer.height !== height) {
+            layer.width = width;
+            layer.height = height;
+          }
+          const lctx = layer.getContext('2d')!;
+          lctx.setTransform(pixelsPerUnit, 0, 0, pixelsPerUnit, 0, 0);
+          lctx.clearRect(0, 0, BOX_WIDTH, BOX_HEIGHT);
+          drawTicketCard(lctx, pictures.current, texts, p);
           const ctx = element.getContext('2d')!;
           ctx.setTransform(pixelsPerUnit, 0, 0, pixelsPerUnit, 0, 0);
           paintBurnFallback(ctx, layer, state.spots, p.burn, state.burnCache);

@@ -1,7 +1,8 @@
 // The paper ticket drawn on a canvas in the effect box's units: the upper part with the plate and
 // the date, and the stub that tears down about its left end.
 import { cssFont, fonts } from '../../../../core/widgets/fonts';
-import { TICKET_RECT } from './burn_geometry';
+import { STUB_HEIGHT, STUB_TOP, STUB_WIDTH, TICKET_RECT } from './burn_geometry';
+import type { BurnCard } from './burn_painter';
 import type { TicketTransform } from './ticket_motion';
 
 type Ctx = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
@@ -49,30 +50,71 @@ export function stubAffine(pose: Pick<TicketTransform, 'stubRotationX' | 'stubRo
     const w = 1 + 0.001 * zz;
     return [zx / w, yy / w];
   };
-  const [ax, ay] = project(600, 0);
-  const [bx, by] = project(0, 135);
-  return [ax / 600, ay / 600, bx / 135, by / 135, 0, 0];
+  const [ax, ay] = project(STUB_WIDTH, 0);
+  const [bx, by] = project(0, STUB_HEIGHT);
+  return [ax / STUB_WIDTH, ay / STUB_WIDTH, bx / STUB_HEIGHT, by / STUB_HEIGHT, 0, 0];
 }
 
-/** Draws the ticket card into `ctx` (box units), at the ticket's place in the box. */
-export function drawTicketCard(ctx: Ctx, pictures: TicketPictures, texts: TicketTexts, pose: TicketTransform): void {
+/** The ticket's upper part (picture, plate and date) into `ctx` (box units), at the ticket's place in the box. */
+export function drawTicketTop(ctx: Ctx, pictures: TicketPictures, texts: TicketTexts): void {
   ctx.save();
   ctx.translate(TICKET_RECT.left, TICKET_RECT.top);
   if (pictures.top) ctx.drawImage(pictures.top, 0, 0, 600, 220);
   if (pictures.plate) ctx.drawImage(pictures.plate, 30, 30, 264, 50);
   fitText(ctx, texts.received, 70, 30, 205, 50, 28, 'rgba(0,0,0,0.8)', true);
   fitText(ctx, texts.date, 30, 80, 386, 100, 67, '#fff', false);
-  ctx.translate(0, 220);
-  const [a, b, c, d, e, f] = stubAffine(pose);
-  ctx.transform(a, b, c, d, e, f);
-  if (pictures.stub) ctx.drawImage(pictures.stub, 0, 0, 600, 135);
-  if (pose.tearShadow > 0) {
-    ctx.fillStyle = `rgba(0,0,0,${0.4 * pose.tearShadow})`;
-    ctx.fillRect(0, 0, 600, 6);
-    ctx.fillStyle = `rgba(255,255,255,${0.33 * pose.tearShadow})`;
-    ctx.fillRect(0, 0, 600, 3);
+  ctx.restore();
+}
+
+/** The stub in its own units (its top-left corner at the origin), with the tear's shadow along its top at `tearShadow`. */
+export function drawTicketStub(ctx: Ctx, pictures: TicketPictures, texts: TicketTexts, tearShadow: number): void {
+  if (pictures.stub) ctx.drawImage(pictures.stub, 0, 0, STUB_WIDTH, STUB_HEIGHT);
+  if (tearShadow > 0) {
+    ctx.fillStyle = `rgba(0,0,0,${0.4 * tearShadow})`;
+    ctx.fillRect(0, 0, STUB_WIDTH, 6);
+    ctx.fillStyle = `rgba(255,255,255,${0.33 * tearShadow})`;
+    ctx.fillRect(0, 0, STUB_WIDTH, 3);
   }
   fitText(ctx, texts.daysLeft, 30, 8, 330, 56, 40, '#fff', false);
   fitText(ctx, texts.amount, 30, 60, 252, 56, 40, '#fff', false);
+}
+
+/** Draws the ticket card into `ctx` (box units), at the ticket's place in the box. */
+export function drawTicketCard(ctx: Ctx, pictures: TicketPictures, texts: TicketTexts, pose: TicketTransform): void {
+  drawTicketTop(ctx, pictures, texts);
+  ctx.save();
+  ctx.translate(TICKET_RECT.left, TICKET_RECT.top + STUB_TOP);
+  const [a, b, c, d, e, f] = stubAffine(pose);
+  ctx.transform(a, b, c, d, e, f);
+  drawTicketStub(ctx, pictures, texts, pose.tearShadow);
   ctx.restore();
+}
+
+/** A 2D canvas for a picture of the card: an offscreen one where there is one (it can go to a worker as a bitmap). */
+function pictureCanvas(width: number, height: number): HTMLCanvasElement | OffscreenCanvas {
+  if (typeof OffscreenCanvas !== 'undefined') return new OffscreenCanvas(width, height);
+  const c = document.createElement('canvas');
+  c.width = width;
+  c.height = height;
+  return c;
+}
+
+/**
+ * The card's pictures for the shader path, box-sized (`width` × `height` at `pixelsPerUnit`): the
+ * upper part, and the stub in `pose` without the tear's shadow (the shader moves it to each frame's
+ * pose and lays the shadow). In the pose it was drawn in, the stub is shown exactly as drawn.
+ */
+export function drawBurnCard(pictures: TicketPictures, texts: TicketTexts, width: number, height: number, pixelsPerUnit: number, pose: TicketTransform): BurnCard {
+  const top = pictureCanvas(width, height);
+  const tctx = top.getContext('2d') as Ctx;
+  tctx.setTransform(pixelsPerUnit, 0, 0, pixelsPerUnit, 0, 0);
+  drawTicketTop(tctx, pictures, texts);
+  const stub = pictureCanvas(width, height);
+  const sctx = stub.getContext('2d') as Ctx;
+  sctx.setTransform(pixelsPerUnit, 0, 0, pixelsPerUnit, 0, 0);
+  sctx.translate(TICKET_RECT.left, TICKET_RECT.top + STUB_TOP);
+  const stubPose = stubAffine(pose);
+  sctx.transform(...stubPose);
+  drawTicketStub(sctx, pictures, texts, 0);
+  return { top, stub, pixelsPerUnit, stubAffine: stubPose };
 }

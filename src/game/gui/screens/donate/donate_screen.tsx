@@ -25,6 +25,7 @@ import {
 import { DonateSprite } from './donate_sprite_view';
 import { DonateItemAction, DonatePacket, DonateState } from './donate_state';
 import { DonateRefillView } from '../shared/donate_refill/refill_view';
+import './donate.css';
 
 const asset = (name: string) => resolveAssetPath(`assets/game/donate/${name}`);
 const fill: CSSProperties = { position: 'absolute', inset: 0 };
@@ -319,14 +320,6 @@ function Catalog({ state, t }: { state: DonateState; t: AppLocalizations }) {
   );
 }
 
-const donateCss = `
-.donate-scroll { scrollbar-width: none; }
-.donate-scroll::-webkit-scrollbar { display: none; }
-.donate-search::placeholder { color: #d8d8d8; opacity: 1; }
-.donate-ripple:active { filter: brightness(1.15); }
-@keyframes donate-spin { to { transform: rotate(360deg); } }
-`;
-
 /** The shop's canvas is 300 units high and at least 666.67 wide, fitted to the screen: CSS pixels per unit. */
 export function donateCanvasScale(width: number, height: number): number {
   return Math.min(height / 300, width / 666.67);
@@ -340,7 +333,6 @@ export function DonateView({ state }: { state: DonateState }) {
   const s = donateCanvasScale(size.width, size.height);
   return (
     <div ref={ref} data-screen="donate" data-scale-rule="donateCanvas" data-text-size="canvas" style={{ ...fill, overflow: 'hidden', contain: 'layout paint' }}>
-      <style>{donateCss}</style>
       <img alt="" draggable={false} src={asset('donate_main_bg.webp')} style={{ ...fill, width: '100%', height: '100%', objectFit: 'fill' }} />
       {s > 0 ? (
         <TouchRegion style={{ position: 'absolute', left: 0, top: 0, width: size.width / s, height: size.height / s, transform: `scale(${s})`, transformOrigin: '0 0' }}>
@@ -364,4 +356,9 @@ export function DonateView({ state }: { state: DonateState }) {
   );
 }
 
-export default defineScreen('donate', { State: DonateState, View: DonateView, declarations: { additionalAssetScopes: ['shared'] } });
+export default defineScreen('donate', {
+  State: DonateState,
+  View: DonateView,
+  declarations: { additionalAssetScopes: ['shared'] },
+  warmUp: { pictures: ['donate_main_bg.webp', 'cross.svg', 'hud_logo_img.svg', 'ic_search.webp'].map((name) => `assets/game/donate/${name}`) },
+});

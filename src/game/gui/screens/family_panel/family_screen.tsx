@@ -8,8 +8,8 @@ import { canvasHeight, familyUnit, FAMILY_PAGES, FamilyPage, SettingsPage, totem
 import { FamilyPageView } from './family_pages';
 import { FamilyPanelState } from './family_state';
 import { TotemPageView } from './family_totem';
-import { asset, at, AutoText, ColorRuns, CrossFade, FamilyMetrics, oneLine, Tap, VectorAsset } from './family_widgets';
-import { fonts } from '../../../../core/widgets/fonts';
+import { asset, at, AutoText, ColorRuns, CrossFade, FamilyMetrics, oneLine, ROLE_SIZES, Tap, VectorAsset } from './family_widgets';
+import { cssFont, fonts } from '../../../../core/widgets/fonts';
 import { CssPixelsPerUnit, HitArea } from '../../../../core/widgets/hit_area';
 
 const easeInOut = cubicBezier(0.42, 0, 0.58, 1);
@@ -147,4 +147,18 @@ function NavButton({ row, active, top, onTap }: { row: FamilyPageRow; active: bo
   );
 }
 
-export default defineScreen('familyPanel', { State: FamilyPanelState, View: FamilyPanelView });
+export default defineScreen('familyPanel', {
+  State: FamilyPanelState,
+  View: FamilyPanelView,
+  warmUp: {
+    pictures: [
+      'assets/game/family_panel/family_panel_exit_button.webp',
+      'assets/game/family_panel/family_panel_info_button_active.webp',
+      ...FAMILY_PAGES.map((row) => `assets/game/family_panel/${row.image}.webp`),
+      'assets/game/family_panel/vector/family_panel_top_people_bg.svg',
+      'assets/game/family_panel/vector/family_panel_top_rang_bg.svg',
+    ],
+    // The text roles' sizes and the information page's fitted texts, in the panel's face.
+    fonts: [...Object.values(ROLE_SIZES), 34, 25].map((size) => cssFont(fonts.manropeSemiBold, size)),
+  },
+});

@@ -10,6 +10,7 @@ import { CssPixelsPerUnit, fingerTarget } from '../../../../core/widgets/hit_are
 import { measureTextWidth } from '../../../../core/widgets/text_measure';
 import { familyColorRuns } from './family_data';
 import { wrappedLines } from './family_pages_data';
+import './family.css';
 
 export const ASSET_DIR = 'assets/game/family_panel/';
 
@@ -282,9 +283,6 @@ export function Pill({
   );
 }
 
-const searchCss =
-  '[data-family-search]::placeholder { color: rgba(255,255,255,0.5); opacity: 1; } [data-family-search] { outline: none; }';
-
 /** The panel's one-line search field; submitting hands over its text, typing only keeps it. */
 export function SearchField({
   value,
@@ -306,7 +304,6 @@ export function SearchField({
 }) {
   return (
     <div style={{ ...style, boxSizing: 'border-box', borderRadius: 24, background: 'rgba(255,255,255,0.1)', display: 'flex', alignItems: 'stretch', padding: '0 30px' }}>
-      <style>{searchCss}</style>
       <div style={{ position: 'relative', width: 34, height: 34, margin: '0 28px', flex: 'none', alignSelf: 'center' }}>
         <VectorAsset name="family_panel_management_search_icon" />
       </div>
@@ -430,11 +427,6 @@ export function Grid({ columns, gap, rowHeight, children, style, testId, onScrol
 }
 
 
-const fadeCss = `
-@keyframes family-fade-in { from { opacity: 0 } to { opacity: 1 } }
-@keyframes family-fade-out { from { opacity: 1 } to { opacity: 0 } }
-`;
-
 /**
  * Shows its child keyed by `id`; on a change the new child fades in over 150 ms while the old
  * one fades out over 100 ms above nothing else.
@@ -449,7 +441,6 @@ export function CrossFade({ id, children }: { id: number; children: ReactNode })
   const layer: CSSProperties = { position: 'absolute', inset: 0 };
   return (
     <>
-      <style>{fadeCss}</style>
       {current.old ? (
         <div
           key={`old-${current.old.id}`}

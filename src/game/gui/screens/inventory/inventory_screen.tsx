@@ -311,4 +311,12 @@ export function InventoryView({ state }: { state: InventoryState }) {
   );
 }
 
-export default defineScreen('inventory', { State: InventoryState, View: InventoryView });
+export default defineScreen('inventory', {
+  State: InventoryState,
+  View: InventoryView,
+  warmUp: {
+    pictures: ['hud_satiety_icon.svg', 'heart_icon.svg', 'hud_armor.svg', 'inv_extit.svg', 'inv_item_bg_light.webp'].map((name) => `assets/game/inventory/${name}`),
+    // The faces and sizes of the first frame (the stats' signs come from the fallback face).
+    fonts: [cssFont(F.bebas, 13), cssFont(F.manropeBold, 8), cssFont(F.manropeBold, CAPTION_SIZE), cssFont(F.robotoBold, 8)],
+  },
+});

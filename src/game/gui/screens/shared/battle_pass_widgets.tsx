@@ -70,10 +70,13 @@ export function SeasonFallingDecor({ season }: { season: BattlePassSeason }) {
       const el = box.current;
       if (el) {
         const t = ((performance.now() - start) / 24_000) % 1;
+        // Read once: a read between the writes below would lay the page out again for every piece.
+        const width = el.clientWidth;
+        const height = el.clientHeight;
         for (let i = 0; i < 10; i++) {
           const img = pieces.current[i];
           if (!img) continue;
-          const piece = fallingDecorPiece(i, t, el.clientWidth, el.clientHeight);
+          const piece = fallingDecorPiece(i, t, width, height);
           img.style.width = `${piece.size}px`;
           img.style.height = `${piece.size}px`;
           img.style.transform = `translate(${piece.left}px, ${piece.top}px) rotate(${piece.turn}rad)`;

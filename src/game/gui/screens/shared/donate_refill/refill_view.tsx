@@ -11,6 +11,7 @@ import { useL10n, type AppLocalizations } from '../../../../../strings';
 import { Switcher } from '../switcher';
 import type { PaymentMethod } from './refill_api';
 import { MAX_AMOUNT_DIGITS, REFILL_FADE_MS, refillPresets, type DonateRefillState, type RefillMessage } from './refill_state';
+import './refill.css';
 
 const asset = (name: string) => resolveAssetPath(`assets/game/donate/${name}`);
 const fill: CSSProperties = { position: 'absolute', inset: 0 };
@@ -293,18 +294,6 @@ function ProcessingOverlay({ model, t }: { model: DonateRefillState; t: AppLocal
 /** The processing overlay fades in over 250 ms and out the same way. */
 const FADE_IN: Keyframe[] = [{ opacity: 0 }, { opacity: 1 }];
 
-const refillCss = `
-@keyframes refill-in { from { opacity: 0; } to { opacity: 1; } }
-@keyframes refill-status-in { from { opacity: 0; transform: translateY(35%); } to { opacity: 1; transform: none; } }
-.refill-appear { animation: refill-in 200ms cubic-bezier(0, 0, 0.2, 1); }
-.refill-fade { animation: refill-in 250ms ease; }
-.refill-status { animation: refill-status-in 180ms ease-out; }
-.refill-input::placeholder { color: rgba(255,255,255,0.54); font-size: 9px; opacity: 1; }
-.refill-scroll { scrollbar-width: none; }
-.refill-scroll::-webkit-scrollbar { display: none; }
-@keyframes refill-spin { to { transform: rotate(360deg); } }
-`;
-
 /** The panel's canvas is 360 units high and as wide as the screen's shape gives: CSS pixels per unit. */
 export function refillCanvasScale(height: number): number {
   return height / 360;
@@ -337,7 +326,6 @@ export function DonateRefillView({ model }: { model: DonateRefillState }) {
         data-text-size="canvas"
         style={{ ...fill, background: '#000000', overflow: 'hidden', opacity: visible ? 1 : 0, transition: `opacity ${REFILL_FADE_MS}ms cubic-bezier(0, 0, 0.2, 1)` }}
       >
-        <style>{refillCss}</style>
         <img alt="" draggable={false} src={asset('donate_refill_bg.webp')} style={{ ...fill, width: '100%', height: '100%', objectFit: 'cover' }} />
         <div style={{ ...fill, background: 'rgba(0,0,0,0.12)' }} />
         {s > 0 ? (

@@ -1,0 +1,98 @@
+// What the HUD layer draws while the HUD shows: the chosen variant, the quick actions and the
+// overlays, and the salary notice of the top layer. It arrives on demand (see `hud_content_part`).
+import { useCallback, useState } from 'react';
+import { useModelValue } from '../../../../core/base/use_model';
+import { useL10n } from '../../../../strings';
+import { ServerLogo } from '../server_logo/server_logo';
+import type { HudController } from './hud_controller';
+import type { RadarLayout } from './hud_bridge';
+import { HudVersion } from './hud_version';
+import { NewHud } from './variants/new_hud';
+import { OldHud } from './variants/old_hud';
+import { HudQuickActions } from './overlays/quick_actions';
+import { StatusIndicators } from './overlays/status_indicators';
+import { CurrentTask } from './overlays/current_task';
+import { DamageInformer } from './overlays/damage_informer';
+import { SalaryNotify } from './overlays/salary_notify';
+
+/** The localized word for the menu. */
+export function useMenuCaption(): string {
+  const texts = useL10n();
+  const caption = Reflect.get(texts as object, 'menuCaption');
+  return typeof caption === 'string' && caption !== '' ? caption : 'MENU';
+}
+
+function Overlays({ controller, width, height, showSalary, interactive }: { controller: HudController; width: number; height: number; showSalary: boolean; interactive: boolean }) {
+  const green = useModelValue(controller, (c) => c.state.greenZoneVisible);
+  const gps = useModelValue(controller, (c) => c.state.gpsVisible);
+  const logo = useModelValue(controller, (c) => c.state.serverLogoVisible);
+  const taskVisible = useModelValue(controller, (c) => c.state.currentTaskVisible);
+  const task = useModelValue(controller, (c) => c.state.currentTask);
+  const taskRevision = useModelValue(controller, (c) => c.state.currentTaskRevision);
+  const give = useModelValue(controller, (c) => c.state.giveDamage);
+  const giveRevision = useModelValue(controller, (c) => c.state.giveDamageRevision);
+  const take = useModelValue(controller, (c) => c.state.takeDamage);
+  const takeRevision = useModelValue(controller, (c) => c.state.takeDamageRevision);
+  const [baseline] = useState(() => controller.revisionsAtShow);
+  const onHideTask = useCallback(() => controller.hideCurrentTask(), [controller]);
+  const onMultiplier = useCallback(() => controller.clickMultiplier(), [controller]);
+  return (
+    <>
+      <StatusIndicators greenZone={green} gps={gps} width={width} height={height} />
+      <ServerLogo visible={logo} onTap={interactive ? onMultiplier : undefined} width={width} height={height} />
+      <CurrentTask visible={taskVisible} task={task} revision={taskRevision} onHide={interactive ? onHideTask : undefined} width={width} height={height} />
+      <DamageInformer give={give} giveRevision={giveRevision} take={take} takeRevision={takeRevision} width={width} height={height} baseline={baseline} />
+      {showSalary && <SalaryLayer controller={controller} width={width} height={height} />}
+    </>
+  );
+}
+
+export function SalaryLayer({ controller, width, height }: { controller: HudController; width: number; height: number }) {
+  const salary = useModelValue(controller, (c) => c.state.salary);
+  const revision = useModelValue(controller, (c) => c.state.salaryRevision);
+  const [baseline] = useState(() => controller.revisionsAtShow.salaryRevision);
+  return <SalaryNotify salary={salary} revision={revision} width={width} height={height} baseline={baseline} />;
+}
+
+export interface HudContentProps {
+  readonly controller: HudController;
+  readonly width: number;
+  readonly height: number;
+  /** The HUD itself shows (the variant and the overlays). */
+  readonly shown: boolean;
+  /** The camera quick action shows. */
+  readonly camera: boolean;
+  readonly onMenu?: () => void;
+  readonly onCalendar?: () => void;
+  readonly showSalary: boolean;
+  readonly interactive: boolean;
+}
+
+/** The chosen variant, the quick actions and the overlays of a HUD that shows. */
+export function HudContent({ controller, width, height, shown, camera, onMenu, onCalendar, showSalary, interactive }: HudContentProps) {
+  const version = useModelValue(controller, (c) => c.hudVersion);
+  const scale = useModelValue(controller, (c) => c.scale);
+  const caption = useMenuCaption();
+  const onRadarLayout = useCallback((layout: RadarLayout) => controller.setRadarLayout(layout), [controller]);
+  const onWeapon = useCallback(() => controller.changeWeapon(), [controller]);
+  const onCamera = useCallback(() => controller.changeCameraMode(), [controller]);
+  const variantProps = {
+    source: controller,
+    width,
+    height,
+    scale,
+    menuCaption: caption,
+    onMenu: interactive ? onMenu : undefined,
+    onRadarLayout: interactive ? onRadarLayout : undefined,
+    onWeapon: interactive ? onWeapon : undefined,
+  };
+  return (
+    <>
+      {shown && (version === HudVersion.old ? <OldHud {...variantProps} /> : <NewHud {...variantProps} showLevel={version === HudVersion.newHud} />)}
+      {(shown || camera) && (
+        <HudQuickActions calendarShown={shown} cameraShown={camera} onCalendar={interactive ? onCalendar : undefined} onCamera={interactive ? onCamera : undefined} />
+      )}
+      {shown && <Overlays controller={controller} width={width} height={height} showSalary={showSalary} interactive={interactive} />}
+    </>
+  );
+}
