@@ -5,7 +5,7 @@
 // that the same stream writes straight into. The HUD's own share is the time with the HUD shown minus the
 // time with the same stream arriving while the HUD is hidden (the development host's simulated
 // library and panel do their part of the work in both).
-import { figure, goal, frameMeasureScript, percentile, withBenchPage, type Benchmark, type Figure, type FrameRun } from './support';
+import { figure, frameMeasureScript, goal, hideDevPanel, percentile, withBenchPage, type Benchmark, type Figure, type FrameRun } from './support';
 
 const STREAM_MS = 10_000;
 const IDLE_MS = 5_000;
@@ -15,7 +15,7 @@ async function measureInBrowser(): Promise<Figure[]> {
   return withBenchPage('?app=game', {}, async (page) => {
     await page.getByTestId('hud-root').waitFor({ state: 'attached' });
     // The developer panel's live logs are not part of the module: measure without them.
-    await page.getByTestId('panel-toggle').click();
+    await hideDevPanel(page);
     for (let i = 0; i < 100; i++) {
       const ok = await page.evaluate(() => globalThis.devhost!.library.isRegistered('hud'));
       if (ok) break;
