@@ -53,6 +53,7 @@ export function isFileWriteRequest(message: unknown): message is FileWriteReques
 export class RemoteFileWriter {
   private nextId = 1;
   private readonly pending = new Map<number, { resolve: (reply: FileWriteReply) => void }>();
+  private lost: Error | null = null;
 
   constructor(private readonly target: MessageTarget) {}
 
@@ -66,8 +67,9 @@ export class RemoteFileWriter {
     return true;
   }
 
-  /** Fails every request still waiting (the writing thread is gone). */
+  /** Fails every request still waiting, and every later one: the writing thread is gone. */
   failAll(error: Error): void {
+    this.lost ??= error;
     const waiting = [...this.pending.values()];
     this.pending.clear();
     for (const w of waiting) w.resolve({ fw: 'reply', id: 0, error: { message: error.message } });
@@ -75,6 +77,7 @@ export class RemoteFileWriter {
 
   private request(message: FileWriteRequest, transfer: Transferable[] = []): Promise<FileWriteReply> {
     return new Promise((resolve) => {
+      if (this.lost) return resolve({ fw: 'reply', id: message.id, error: { message: this.lost.message } });
       this.pending.set(message.id, { resolve });
       this.target.postMessage(message, transfer);
     });

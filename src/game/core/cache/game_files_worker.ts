@@ -1,9 +1,9 @@
 /// <reference lib="webworker" />
 import { OpfsGameFilesPort } from '../../../platform/files/opfs_files';
 import { FileWriteServer } from '../../../platform/files/remote_file_writes';
-import { runGameFilesTask, serializeError, type GameFilesTask } from './background_tasks';
+import { deserializeError, runGameFilesTask, serializeError, type GameFilesTask, type SerializedError } from './background_tasks';
 import { setChannelLogConsoleEcho, setDeveloperLogSink } from './channel_log';
-import { serveUnpackOutput, UnpackOutputLink } from './unpack_output';
+import { serveUnpackOutput, UnpackOutputLink, type ServedUnpackOutput } from './unpack_output';
 import { adoptZstdModule, zstdModule } from './zstd_wasm';
 
 /**
@@ -17,8 +17,12 @@ export type PoolWorkerMessage =
   | { readonly type: 'task'; readonly id: number; readonly task: GameFilesTask }
   /** To a worker that unpacks: where its large outputs are written from now on. */
   | { readonly type: 'outputLink'; readonly port: MessagePort }
+  /** To a worker that unpacks: the writer of its link is gone; its large outputs fail with `error`. */
+  | { readonly type: 'outputLost'; readonly error: SerializedError }
   /** To the writer: a link to serve. */
-  | { readonly type: 'serveOutput'; readonly port: MessagePort }
+  | { readonly type: 'serveOutput'; readonly link: number; readonly port: MessagePort }
+  /** To the writer: the worker at the other end of a link is gone. */
+  | { readonly type: 'dropOutput'; readonly link: number }
   | { readonly type: 'zstdModule'; readonly module: WebAssembly.Module };
 
 const scope = self as unknown as DedicatedWorkerGlobalScope;
@@ -44,6 +48,8 @@ const server = new FileWriteServer((path, mode) => port.openWrite(path, mode));
 let moduleShared = false;
 
 let outputLink: UnpackOutputLink | null = null;
+/** The links this worker writes for, by the pool's number. */
+const served = new Map<number, ServedUnpackOutput>();
 
 async function runTask(m: Extract<PoolWorkerMessage, { type: 'task' }>): Promise<void> {
   try {
@@ -71,7 +77,20 @@ scope.onmessage = (event: MessageEvent<PoolWorkerMessage | unknown>) => {
     moduleShared = true;
   } else if (message.type === 'outputLink') {
     outputLink = new UnpackOutputLink(message.port);
+  } else if (message.type === 'outputLost') {
+    outputLink?.lose(deserializeError(message.error));
+    outputLink = null;
   } else if (message.type === 'serveOutput') {
-    serveUnpackOutput(message.port, (path) => port.openWrite(path, 'truncate'));
+    served.set(
+      message.link,
+      serveUnpackOutput(
+        message.port,
+        (path) => port.openWrite(path, 'truncate'),
+        (path) => port.remove(path),
+      ),
+    );
+  } else if (message.type === 'dropOutput') {
+    void served.get(message.link)?.drop();
+    served.delete(message.link);
   } else if (message.type === 'task') void runTask(message);
 };

@@ -5,9 +5,9 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FileSystemError, type FileWriteHandle } from '../../../platform/files/game_files_port';
 import { NodeGameFilesPort } from '../../../platform/files/node_files';
 import { setChannelLogConsoleEcho } from './channel_log';
-import { GameFileUnpacker, LARGE_INPUT } from './game_file_unpacker';
+import { GameFileUnpacker, GameFileUnpackException, LARGE_INPUT } from './game_file_unpacker';
 import { tempDir } from './testing/temp_dir';
-import { serveUnpackOutput, UnpackOutputLink } from './unpack_output';
+import { OUTPUT_PIECE, serveUnpackOutput, UnpackOutputLink } from './unpack_output';
 
 function pseudoRandom(length: number, seed: number): Buffer {
   const out = Buffer.alloc(length);
@@ -32,32 +32,45 @@ describe('unpack of a large file, written on another thread', () => {
   let ops: string[];
   const port = new NodeGameFilesPort();
 
-  /** An unpacker whose large outputs go over a real message channel to a writer on `port`. */
-  function linked(failWriteAt = 0) {
+  /**
+   * An unpacker whose large outputs go over a real message channel to a writer on `port`. Write
+   * number `failWriteAt` fails; write number `stallAt` never ends (its thread went away) and calls
+   * `onStall` instead.
+   */
+  function linked(failWriteAt = 0, { stallAt = 0, onStall = () => undefined as void } = {}) {
     channel = new MessageChannel();
     let writes = 0;
-    serveUnpackOutput(channel.port2, async (path) => {
-      const file = await port.openWrite(path, 'truncate');
-      const counted: FileWriteHandle = {
-        write: async (data) => {
-          if (++writes === failWriteAt) throw new FileSystemError('No space left on device', path);
-          ops.push('write');
-          await file.write(data);
-        },
-        commit: () => file.commit(),
-        flush: async () => {
-          ops.push('flush');
-          await file.flush();
-        },
-        close: async () => {
-          ops.push('close');
-          await file.close();
-        },
-      };
-      return counted;
-    });
+    const served = serveUnpackOutput(
+      channel.port2,
+      async (path) => {
+        const file = await port.openWrite(path, 'truncate');
+        const counted: FileWriteHandle = {
+          write: async (data) => {
+            if (++writes === failWriteAt) throw new FileSystemError('No space left on device', path);
+            if (writes === stallAt) {
+              onStall();
+              return new Promise<void>(() => undefined);
+            }
+            ops.push('write');
+            await file.write(data);
+          },
+          commit: () => file.commit(),
+          flush: async () => {
+            ops.push('flush');
+            await file.flush();
+          },
+          close: async () => {
+            ops.push('close');
+            await file.close();
+          },
+        };
+        return counted;
+      },
+      (path) => port.remove(path),
+    );
     const link = new UnpackOutputLink(channel.port1);
-    return new GameFileUnpacker(port, undefined, undefined, (path) => link.open(path));
+    const unpacker = new GameFileUnpacker(port, undefined, undefined, (path) => link.open(path));
+    return Object.assign(unpacker, { link, served });
   }
 
   beforeEach(() => {
@@ -98,5 +111,33 @@ describe('unpack of a large file, written on another thread', () => {
     expect(existsSync(zip)).toBe(true);
     // Closed without the final flush.
     expect(ops.slice(-2)).toEqual(['write', 'close']);
+  });
+
+  it('fails when the writing thread is lost mid-unpack, as an unpack error, and leaves the target and no temporary file', async () => {
+    const zip = join(dir.path, 'big.bin.zip');
+    const target = join(dir.path, 'big.bin');
+    writeFileSync(zip, compressed);
+    writeFileSync(target, 'previous');
+    const lost = new GameFileUnpackException('Game files worker failed: out of memory');
+    // The writer stops answering in the middle, and its end is then reported to the link.
+    const unpacker = linked(0, { stallAt: 20, onStall: () => setTimeout(() => unpacker.link.lose(lost), 5) });
+    await expect(unpacker.unpackZstdFile(zip, target)).rejects.toBe(lost);
+    expect(readFileSync(target, 'utf8')).toBe('previous');
+    expect(existsSync(`${target}.unpacking`)).toBe(false);
+    expect(existsSync(zip)).toBe(true);
+    // Later outputs on that link fail at once.
+    await expect(unpacker.link.open(`${target}.again`)).rejects.toBe(lost);
+  });
+
+  it('closes and removes what a decoding thread that went away left open, and writes none of its queued pieces', async () => {
+    const unpacker = linked();
+    const path = join(dir.path, 'half.bin.unpacking');
+    const output = await unpacker.link.open(path);
+    for (let i = 0; i < 3; i++) output.put(await output.piece(), OUTPUT_PIECE);
+    unpacker.link.lose(new Error('gone'));
+    await unpacker.served.drop();
+    expect(existsSync(path)).toBe(false);
+    expect(ops.at(-1)).toBe('close');
+    expect(ops.filter((op) => op === 'write').length).toBeLessThan(3);
   });
 });

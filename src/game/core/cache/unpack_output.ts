@@ -43,6 +43,8 @@ interface OutputReply {
 /** What a session's replies go to on the decoding side. */
 interface Session {
   onReply(reply: OutputReply): void;
+  /** The writing thread is gone: nothing more will come. */
+  onLost(error: Error): void;
 }
 
 /**
@@ -52,9 +54,25 @@ interface Session {
 export class UnpackOutputLink {
   private nextSession = 1;
   private readonly sessions = new Map<number, Session>();
+  private lost: Error | null = null;
 
   constructor(private readonly port: MessagePort) {
     port.onmessage = (event: MessageEvent<OutputReply>) => this.sessions.get(event.data.s)?.onReply(event.data);
+  }
+
+  /**
+   * The writing thread is gone (its worker failed or was stopped): no reply will come. Every
+   * output open or opening fails with `error`, and so does every later one; closing them does not
+   * wait.
+   */
+  lose(error: Error): void {
+    if (this.lost) return;
+    this.lost = error;
+    const sessions = [...this.sessions.values()];
+    this.sessions.clear();
+    this.port.onmessage = null;
+    this.port.close();
+    for (const session of sessions) session.onLost(error);
   }
 
   private post(request: OutputRequest, transfer: Transferable[] = []): void {
@@ -63,6 +81,7 @@ export class UnpackOutputLink {
 
   /** Opens `path` for writing from the start (emptied when it exists). */
   open(path: string): Promise<UnpackOutput> {
+    if (this.lost) return Promise.reject(this.lost);
     const s = this.nextSession++;
     const free: Uint8Array[] = [];
     let made = 0;
@@ -70,6 +89,7 @@ export class UnpackOutputLink {
     let closing = false;
     let waiting: (() => void) | null = null;
     let opened: ((reply: OutputReply) => void) | null = null;
+    let openFailed: ((error: Error) => void) | null = null;
     let done: ((reply: OutputReply) => void) | null = null;
     const wake = () => {
       const w = waiting;
@@ -91,10 +111,17 @@ export class UnpackOutputLink {
           done?.(reply);
         }
       },
+      onLost: (error) => {
+        failure ??= error;
+        wake();
+        openFailed?.(error);
+        done?.({ uo: 'done', s });
+      },
     });
     const end = (uo: 'finish' | 'abort') =>
       new Promise<OutputReply>((resolve) => {
         closing = true;
+        if (this.lost) return resolve({ uo: 'done', s });
         done = resolve;
         this.post({ uo, s });
       });
@@ -113,6 +140,8 @@ export class UnpackOutputLink {
       },
       put: (piece, length) => {
         if (closing) throw new Error('The output is closed');
+        // Nothing takes it any more; the next `piece` reports why.
+        if (this.lost) return;
         this.post({ uo: 'write', s, data: new Uint8Array(piece.buffer, 0, length) }, [piece.buffer]);
       },
       finish: async () => {
@@ -126,6 +155,7 @@ export class UnpackOutputLink {
       },
     };
     return new Promise((resolve, reject) => {
+      openFailed = reject;
       opened = (reply) => {
         if (reply.error) {
           this.sessions.delete(s);
@@ -137,12 +167,23 @@ export class UnpackOutputLink {
   }
 }
 
+/** The writing thread's hold on one link. */
+export interface ServedUnpackOutput {
+  /**
+   * The decoding thread is gone (its worker failed or was stopped): stops serving, and closes
+   * every output it left open and removes that output's file, which no unpack will finish.
+   */
+  drop(): Promise<void>;
+}
+
 /**
  * The writing thread's end: opens each output with `open`, runs its requests in order, and
- * sends every buffer back once it is written.
+ * sends every buffer back once it is written. `remove` deletes the file of an output left open
+ * when the link is dropped.
  */
-export function serveUnpackOutput(port: MessagePort, open: (path: string) => Promise<FileWriteHandle>): void {
+export function serveUnpackOutput(port: MessagePort, open: (path: string) => Promise<FileWriteHandle>, remove: (path: string) => Promise<void>): ServedUnpackOutput {
   interface Served {
+    readonly path: string;
     file: FileWriteHandle | null;
     queue: Promise<void>;
     sinceFlush: number;
@@ -155,7 +196,7 @@ export function serveUnpackOutput(port: MessagePort, open: (path: string) => Pro
   port.onmessage = (event: MessageEvent<OutputRequest>) => {
     const m = event.data;
     if (m.uo === 'open') {
-      const session: Served = { file: null, queue: Promise.resolve(), sinceFlush: 0, failure: null, reported: false };
+      const session: Served = { path: m.path, file: null, queue: Promise.resolve(), sinceFlush: 0, failure: null, reported: false };
       sessions.set(m.s, session);
       session.queue = open(m.path).then(
         (file) => {
@@ -238,5 +279,23 @@ export function serveUnpackOutput(port: MessagePort, open: (path: string) => Pro
         },
       );
     }
+  };
+  return {
+    drop: async () => {
+      port.onmessage = null;
+      port.close();
+      const left = [...sessions.values()];
+      sessions.clear();
+      await Promise.all(
+        left.map(async (session) => {
+          // Writes still queued are skipped; a finish or abort already queued closes the file.
+          session.failure ??= new Error('The output was dropped');
+          await session.queue;
+          if (!session.file) return;
+          await session.file.close().catch(() => undefined);
+          await remove(session.path).catch(() => undefined);
+        }),
+      );
+    },
   };
 }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { isFileWriteRequest } from '../../../platform/files/remote_file_writes';
-import type { GameFilesTask } from './background_tasks';
+import { deserializeError, type GameFilesTask, type SerializedError } from './background_tasks';
+import { GameFileUnpackException } from './game_file_unpacker';
 import { GameFilesWorkerPool } from './worker_runner';
 
 /** A stand-in for a pool worker: answers tasks when told to, and records what it was sent. */
@@ -105,6 +106,49 @@ describe('game-files worker pool', () => {
     expect(workers).toHaveLength(2);
     workers[1].finish();
     await expect(waiting).resolves.toEqual({ kind: 'done' });
+  });
+
+  it('ends the unpacks linked to a writer that breaks and gives the next unpack a new writer; page writes there fail instead of waiting', async () => {
+    const { p, workers } = pool(2);
+    const running = p.run(unpack(1));
+    await flush();
+    const [unpacker, writer] = workers;
+    const download = await p.openWrite('/g/other.zip.download', 'truncate');
+    writer.onerror?.({ message: 'out of memory' } as ErrorEvent);
+    expect(writer.terminated).toBe(true);
+    // The unpacking worker learns it, so that its unpack fails and cleans up (here: answers so).
+    const lost = unpacker.received.find((m) => (m as { type: string }).type === 'outputLost') as { error: SerializedError } | undefined;
+    expect(lost && deserializeError(lost.error)).toEqual(new GameFileUnpackException('Game files worker failed: out of memory'));
+    unpacker.tasks.shift();
+    unpacker.reply({ type: 'error', id: 1, error: lost!.error });
+    await expect(running).rejects.toThrow(GameFileUnpackException);
+    await expect(download.write(new Uint8Array(4)).then(() => download.close())).rejects.toThrow('Game files worker failed: out of memory');
+    const next = p.run(unpack(2));
+    await flush();
+    const fresh = workers[2];
+    expect(workers).toHaveLength(3);
+    expect(fresh.received.map((m) => (m as { type: string }).type)).toEqual(['serveOutput']);
+    expect(unpacker.received.slice(-2).map((m) => (m as { type: string }).type)).toEqual(['outputLink', 'task']);
+    unpacker.finish();
+    await expect(next).resolves.toEqual({ kind: 'done' });
+  });
+
+  it('fails an unpack whose worker breaks as an unpack error, and tells the writer to drop what that worker left open', async () => {
+    const { p, workers } = pool(1);
+    const running = p.run(unpack(1));
+    await flush();
+    const [unpacker, writer] = workers;
+    const served = writer.received[0] as { type: string; link: number };
+    unpacker.onerror?.({ message: 'out of memory' } as ErrorEvent);
+    await expect(running).rejects.toEqual(new GameFileUnpackException('Game files worker failed: out of memory'));
+    expect(writer.received.at(-1)).toEqual({ type: 'dropOutput', link: served.link });
+    expect(writer.terminated).toBe(false);
+    const next = p.run(unpack(2));
+    await flush();
+    const fresh = workers[2];
+    expect(fresh.received.map((m) => (m as { type: string }).type)).toEqual(['outputLink', 'task']);
+    fresh.finish();
+    await expect(next).resolves.toEqual({ kind: 'done' });
   });
 
   it('opens page writes on the writer worker', async () => {

@@ -1,7 +1,8 @@
 import type { FileWriteHandle, WriteMode } from '../../../platform/files/game_files_port';
 import { RemoteFileWriter } from '../../../platform/files/remote_file_writes';
-import { deserializeError, type GameFilesRunner, type GameFilesTask, type GameFilesTaskResult, type SerializedError } from './background_tasks';
+import { deserializeError, serializeError, type GameFilesRunner, type GameFilesTask, type GameFilesTaskResult, type SerializedError } from './background_tasks';
 import { channelLog, type ChannelLog } from './channel_log';
+import { GameFileUnpackException } from './game_file_unpacker';
 import type { PoolWorkerMessage } from './game_files_worker';
 
 type LogLine = { channel: string; line: string; error?: SerializedError };
@@ -25,16 +26,17 @@ function writeLog(m: LogLine): void {
 /** One worker of the pool, with the tasks and file writes it has been given. */
 class PoolWorker {
   readonly writes: RemoteFileWriter;
-  private readonly tasks = new Map<number, { resolve: (r: GameFilesTaskResult) => void; reject: (e: Error) => void }>();
+  private readonly tasks = new Map<number, { kind: GameFilesTask['kind']; resolve: (r: GameFilesTaskResult) => void; reject: (e: Error) => void }>();
   busy = false;
   failed = false;
-  /** The writer this worker's large unpacks are linked to. */
+  /** The writer this worker's large unpacks are linked to, and the pool's number of that link. */
   outputWriter: PoolWorker | null = null;
+  outputLink = 0;
 
   constructor(
     readonly worker: Worker,
     private readonly onModule: (module: WebAssembly.Module) => void,
-    private readonly onFailure: (worker: PoolWorker) => void,
+    private readonly onFailure: (worker: PoolWorker, error: Error) => void,
   ) {
     this.writes = new RemoteFileWriter(worker);
     worker.onmessage = (event: MessageEvent<FromWorker | unknown>) => {
@@ -59,7 +61,7 @@ class PoolWorker {
 
   run(id: number, task: GameFilesTask): Promise<GameFilesTaskResult> {
     return new Promise((resolve, reject) => {
-      this.tasks.set(id, { resolve, reject });
+      this.tasks.set(id, { kind: task.kind, resolve, reject });
       this.post({ type: 'task', id, task });
     });
   }
@@ -70,9 +72,10 @@ class PoolWorker {
     this.worker.terminate();
     const tasks = [...this.tasks.values()];
     this.tasks.clear();
-    for (const t of tasks) t.reject(error);
+    // An unpack cut short fails as any other failed unpack does.
+    for (const t of tasks) t.reject(t.kind === 'unpack' ? new GameFileUnpackException(error.message) : error);
     this.writes.failAll(error);
-    this.onFailure(this);
+    this.onFailure(this, error);
   }
 }
 
@@ -94,6 +97,7 @@ export class GameFilesWorkerPool implements GameFilesRunner {
   private readonly queue: Array<(worker: PoolWorker) => void> = [];
   private zstd: WebAssembly.Module | null = null;
   private nextId = 1;
+  private nextLink = 1;
 
   constructor(
     private readonly createWorker: () => Worker = () => new Worker(new URL('./game_files_worker.ts', import.meta.url), { type: 'module' }),
@@ -108,10 +112,11 @@ export class GameFilesWorkerPool implements GameFilesRunner {
         this.zstd = module;
         for (const other of [...this.workers, this.writer]) if (other && other !== w) other.post({ type: 'zstdModule', module });
       },
-      (failed) => {
+      (failed, error) => {
         const i = this.workers.indexOf(failed);
         if (i >= 0) this.workers.splice(i, 1);
         if (this.writer === failed) this.writer = null;
+        this.unlink(failed, error);
       },
     );
     if (this.zstd) w.post({ type: 'zstdModule', module: this.zstd });
@@ -163,9 +168,28 @@ export class GameFilesWorkerPool implements GameFilesRunner {
     const writer = this.writerWorker();
     if (worker.outputWriter === writer) return;
     const channel = new MessageChannel();
-    writer.post({ type: 'serveOutput', port: channel.port2 }, [channel.port2]);
+    const link = this.nextLink++;
+    writer.post({ type: 'serveOutput', link, port: channel.port2 }, [channel.port2]);
     worker.post({ type: 'outputLink', port: channel.port1 }, [channel.port1]);
     worker.outputWriter = writer;
+    worker.outputLink = link;
+  }
+
+  /**
+   * A failed worker's links end at the other side too, which would otherwise wait on it: a
+   * failed writer fails the large outputs of the unpacks linked to it (each unpack then cleans
+   * up and fails), and the writer of a failed unpacking worker drops what that worker left open.
+   */
+  private unlink(failed: PoolWorker, error: Error): void {
+    const lost = serializeError(new GameFileUnpackException(error.message));
+    for (const w of this.workers) {
+      if (w.outputWriter !== failed) continue;
+      w.post({ type: 'outputLost', error: lost });
+      w.outputWriter = null;
+    }
+    const writer = failed.outputWriter;
+    if (writer && !writer.failed) writer.post({ type: 'dropOutput', link: failed.outputLink });
+    failed.outputWriter = null;
   }
 
   /** Opens a file for writing on the writer worker (synchronous access handles). */
