@@ -25,7 +25,7 @@ const timedIntervals = (period: number, start: string) => `
 const restore = 'window.setInterval = plainInterval;';
 
 async function measureInBrowser(): Promise<Figure[]> {
-  return withBenchPage('?app=game', { viewport: { width: 915, height: 412 } }, async (page) => {
+  return withBenchPage('?app=game', { viewport: { width: 915, height: 412 }, fineClock: true }, async (page) => {
     await page.waitForFunction(() => globalThis.devhost?.library?.isRegistered('packet') === true, undefined, { timeout: 60_000, polling: 100 });
     await page.evaluate(() => globalThis.devhost!.library.sendPacket(23, -2, ''));
     // Load both screens' modules once, so that the runs measure play, not the first load.

@@ -51,7 +51,7 @@ const perChange = `(async () => {
 const bench: Benchmark = {
   name: 'settings',
   run: () =>
-    withBenchPage('test_pages/bench_harness.html', {}, async (page) => {
+    withBenchPage('test_pages/bench_harness.html', { fineClock: true }, async (page) => {
       await page.waitForFunction(() => globalThis.benchHarness !== undefined);
       await page.evaluate(`(async () => {
         const s = await globalThis.benchHarness.settings();

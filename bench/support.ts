@@ -112,6 +112,12 @@ export interface BenchPageOptions {
   readonly viewport?: { readonly width: number; readonly height: number };
   /** Device pixels per CSS pixel (a phone's is 2.75); 1 unless given. */
   readonly deviceScaleFactor?: number;
+  /**
+   * Serve the page cross-origin isolated, for figures of a fraction of a millisecond: the page's
+   * clock then counts in 5 µs steps instead of 100 µs ones. Cross-origin loads go without
+   * credentials (`credentialless`), which the pages measured this way do not need.
+   */
+  readonly fineClock?: boolean;
 }
 
 /**
@@ -141,7 +147,18 @@ export async function withBenchPage<T>(
     });
     try {
       const page = context.pages()[0] ?? (await context.newPage());
+      if (options.fineClock) {
+        await page.route(
+          (url) => url.href.startsWith(devhost.url),
+          async (route) => {
+            if (route.request().resourceType() !== 'document') return route.continue();
+            const response = await route.fetch();
+            await route.fulfill({ response, headers: { ...response.headers(), 'cross-origin-opener-policy': 'same-origin', 'cross-origin-embedder-policy': 'credentialless' } });
+          },
+        );
+      }
       await page.goto(`${devhost.url}${path}`);
+      if (options.fineClock && !(await page.evaluate(() => globalThis.crossOriginIsolated))) throw new Error('the page could not be isolated for a fine clock');
       return await measure(page, devhost);
     } finally {
       await context.close();
