@@ -343,10 +343,11 @@ async function inspect(combination: Combination, { query, steps }: Chunk): Promi
       }
       const first = await runStep(page, 'act' in step.send ? { ...step, send: { recheck: true } } : step);
       let problems = first.problems;
-      if (first.moved && problems.some((p) => !seen.has(`${p.kind}: ${p.detail}`))) {
-        // Where the page moved on its way to rest, a new problem must still be there a moment
-        // later: one seen mid-way through a motion that outlasts the wait (a sliding notice, a
-        // counting number) is not reported. A page that came to rest at once is taken as it is.
+      if (problems.some((p) => !seen.has(`${p.kind}: ${p.detail}`))) {
+        // A new problem must still be there a moment later: one seen mid-way through a motion that
+        // outlasts the wait (a sliding notice, a counting number), or before a fitted text has
+        // answered a late change on a busy machine, is not reported. Only new problems cost the
+        // second look.
         await page.waitForTimeout(RECHECK_MS);
         // A page that never rests (a running clock) would only time out again: the second look waits less.
         const again = new Set((await runStep(page, { ...step, send: { recheck: true }, begins: false }, 1000)).problems.map((p) => `${p.kind}: ${p.detail}`));
