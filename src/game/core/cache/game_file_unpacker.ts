@@ -2,12 +2,14 @@ import type { FileReadHandle, FileWriteHandle, GameFilesPort } from '../../../pl
 import { FileSystemError, parentPath } from '../../../platform/files/game_files_port';
 import { channelLog } from './channel_log';
 import { describe } from './cache_checks';
-import type { UnpackOutput } from './unpack_output';
+import { OUTPUT_PIECE, type UnpackOutput } from './unpack_output';
 import { sharedZstdLibrary, type ZstdLibrary } from './zstd_wasm';
 
 export const unpackLog = channelLog('LauncherUnpack');
 
 const BUFFER_SIZE = 1_048_576;
+/** The decoder's output buffer: room for a whole piece of a large output. */
+const OUT_BUFFER_SIZE = Math.max(BUFFER_SIZE, OUTPUT_PIECE);
 /** Compressed size from which a given `largeOutput` writes the unpacked file. */
 export const LARGE_INPUT = 8 * 1_048_576;
 const PROGRESS_EVERY_MS = 2_000;
@@ -86,7 +88,7 @@ function takeWorkspace(lib: ZstdLibrary): Workspace {
   const ctx = lib.ZSTD_createDCtx();
   if (!ctx) throw new GameFileUnpackException('Failed to create zstd stream');
   const inBuf = lib.malloc(BUFFER_SIZE);
-  const outBuf = lib.malloc(BUFFER_SIZE);
+  const outBuf = lib.malloc(OUT_BUFFER_SIZE);
   const inRec = lib.malloc(3 * lib.wordSize);
   const outRec = lib.malloc(3 * lib.wordSize);
   if (!inBuf || !outBuf || !inRec || !outRec) {
@@ -209,9 +211,11 @@ export class GameFileUnpacker {
         writing = output!.write(copy.subarray(0, produced));
         writing.catch(() => undefined);
       };
+      // A large output takes a whole piece per decoder call; a small one 1 MiB, as its copy buffers.
+      const outSize = large ? OUTPUT_PIECE : BUFFER_SIZE;
       const step = async (): Promise<number> => {
         const before = inRecord.pos;
-        outRecord.set(outBuf, BUFFER_SIZE, 0);
+        outRecord.set(outBuf, outSize, 0);
         const code = lib.ZSTD_decompressStream(ctx, outRec, inRec);
         if (lib.ZSTD_isError(code)) throw new GameFileUnpackException(`Zstd error: ${lib.ZSTD_getErrorName(code)}`);
         const produced = outRecord.pos;
