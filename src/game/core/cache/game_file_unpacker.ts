@@ -2,12 +2,14 @@ import type { FileReadHandle, FileWriteHandle, GameFilesPort } from '../../../pl
 import { FileSystemError, parentPath } from '../../../platform/files/game_files_port';
 import { channelLog } from './channel_log';
 import { describe } from './cache_checks';
-import type { UnpackOutput } from './unpack_output';
+import { OUTPUT_PIECE, type UnpackOutput } from './unpack_output';
 import { sharedZstdLibrary, type ZstdLibrary } from './zstd_wasm';
 
 export const unpackLog = channelLog('LauncherUnpack');
 
 const BUFFER_SIZE = 1_048_576;
+/** The decoder's output buffer: room for a whole piece of a large output. */
+const OUT_BUFFER_SIZE = Math.max(BUFFER_SIZE, OUTPUT_PIECE);
 /** Compressed size from which a given `largeOutput` writes the unpacked file. */
 export const LARGE_INPUT = 8 * 1_048_576;
 const PROGRESS_EVERY_MS = 2_000;
@@ -70,11 +72,11 @@ export interface UnpackClock {
  */
 interface Workspace {
   readonly ctx: number;
-  readonly inBuf: number;
+  /** Two input buffers: the next piece is read into one while the other is decoded. */
+  readonly inBufs: readonly [number, number];
   readonly outBuf: number;
   readonly inRec: number;
   readonly outRec: number;
-  readonly readBuffers: readonly [Uint8Array, Uint8Array];
   readonly copies: readonly Uint8Array[];
 }
 
@@ -86,15 +88,16 @@ function takeWorkspace(lib: ZstdLibrary): Workspace {
   const ctx = lib.ZSTD_createDCtx();
   if (!ctx) throw new GameFileUnpackException('Failed to create zstd stream');
   const inBuf = lib.malloc(BUFFER_SIZE);
-  const outBuf = lib.malloc(BUFFER_SIZE);
+  const inBuf2 = lib.malloc(BUFFER_SIZE);
+  const outBuf = lib.malloc(OUT_BUFFER_SIZE);
   const inRec = lib.malloc(3 * lib.wordSize);
   const outRec = lib.malloc(3 * lib.wordSize);
-  if (!inBuf || !outBuf || !inRec || !outRec) {
+  if (!inBuf || !inBuf2 || !outBuf || !inRec || !outRec) {
     lib.ZSTD_freeDCtx(ctx);
-    for (const p of [inBuf, outBuf, inRec, outRec]) if (p) lib.free(p);
+    for (const p of [inBuf, inBuf2, outBuf, inRec, outRec]) if (p) lib.free(p);
     throw new GameFileUnpackException('Zstd error: Allocation error : not enough memory');
   }
-  return { ctx, inBuf, outBuf, inRec, outRec, readBuffers: [new Uint8Array(BUFFER_SIZE), new Uint8Array(BUFFER_SIZE)], copies: [] };
+  return { ctx, inBufs: [inBuf, inBuf2], outBuf, inRec, outRec, copies: [] };
 }
 
 function keepWorkspace(lib: ZstdLibrary, w: Workspace): void {
@@ -105,7 +108,7 @@ function keepWorkspace(lib: ZstdLibrary, w: Workspace): void {
 
 function freeWorkspace(lib: ZstdLibrary, w: Workspace): void {
   lib.ZSTD_freeDCtx(w.ctx);
-  for (const p of [w.inBuf, w.outBuf, w.inRec, w.outRec]) lib.free(p);
+  for (const p of [...w.inBufs, w.outBuf, w.inRec, w.outRec]) lib.free(p);
 }
 
 /** The workspace's two copy buffers (made on first need). */
@@ -166,7 +169,7 @@ export class GameFileUnpacker {
     }
     // A left-over temporary file is emptied when the output is opened.
     const outputOpening = settled<FileWriteHandle | UnpackOutput>(large ? this.largeOutput!(temporary) : port.openWrite(temporary, 'truncate'));
-    const { ctx, inBuf, outBuf, inRec, outRec } = work;
+    const { ctx, inBufs, outBuf, inRec, outRec } = work;
     // Kept for the next unpack only when the stream ended cleanly (the context is then between frames).
     let reusable = false;
     // Set once the input is being closed, and once the output was handed to its closing steps.
@@ -182,8 +185,8 @@ export class GameFileUnpacker {
       const opened = unwrap(await outputOpening);
       const largeOut = large ? (opened as UnpackOutput) : null;
       const output = large ? null : (opened as FileWriteHandle);
-      // Two read buffers: the next piece is read while the current one is decoded.
-      const readBuffers = work.readBuffers;
+      // The input is read straight into the library's heap, the next piece while the current one
+      // is decoded.
       let readIndex = 0;
       let unpacked = 0;
       let compressed = 0;
@@ -209,9 +212,11 @@ export class GameFileUnpacker {
         writing = output!.write(copy.subarray(0, produced));
         writing.catch(() => undefined);
       };
+      // A large output takes a whole piece per decoder call; a small one 1 MiB, as its copy buffers.
+      const outSize = large ? OUTPUT_PIECE : BUFFER_SIZE;
       const step = async (): Promise<number> => {
         const before = inRecord.pos;
-        outRecord.set(outBuf, BUFFER_SIZE, 0);
+        outRecord.set(outBuf, outSize, 0);
         const code = lib.ZSTD_decompressStream(ctx, outRec, inRec);
         if (lib.ZSTD_isError(code)) throw new GameFileUnpackException(`Zstd error: ${lib.ZSTD_getErrorName(code)}`);
         const produced = outRecord.pos;
@@ -222,19 +227,32 @@ export class GameFileUnpacker {
         }
         return code;
       };
-      let reading: Promise<number> = source.read(readBuffers[0], 0);
+      const readInto = (index: number, at: number) => {
+        const heap = lib.heap();
+        const done = source.read(heap.subarray(inBufs[index], inBufs[index] + BUFFER_SIZE), at);
+        // A failed read ahead is reported when its turn comes.
+        done.catch(() => undefined);
+        return { heap: heap.buffer, done };
+      };
+      let reading = readInto(0, 0);
       let position = 0;
       for (;;) {
-        const n = await reading;
+        let n: number;
+        try {
+          n = await reading.done;
+        } catch (error) {
+          if (reading.heap === lib.heap().buffer) throw error;
+          n = 0;
+        }
+        // The heap grew while that read was on its way, so it may have gone to the old memory:
+        // it is made again.
+        if (reading.heap !== lib.heap().buffer) n = await readInto(readIndex, position).done;
         if (n <= 0) break;
-        const current = readBuffers[readIndex];
+        const current = inBufs[readIndex];
         readIndex ^= 1;
         position += n;
-        reading = source.read(readBuffers[readIndex], position);
-        // A failed read ahead is reported when its turn comes.
-        reading.catch(() => undefined);
-        lib.heap().set(current.subarray(0, n), inBuf);
-        inRecord.set(inBuf, n, 0);
+        reading = readInto(readIndex, position);
+        inRecord.set(current, n, 0);
         while (inRecord.pos < inRecord.size) result = await step();
         compressed += n;
         if (clock.now() - lastProgress >= PROGRESS_EVERY_MS) {
@@ -246,7 +264,7 @@ export class GameFileUnpacker {
       const closingInput = (inputClosing = source.close());
       closingInput.catch(() => undefined);
       while (result !== 0) {
-        inRecord.set(inBuf, 0, 0);
+        inRecord.set(inBufs[0], 0, 0);
         result = await step();
       }
       reusable = true;

@@ -25,6 +25,8 @@ function pseudoRandom(length: number, seed: number): Buffer {
 // compress well, so that the output needs many more pieces than the output has buffers.
 const content = Buffer.concat([pseudoRandom(LARGE_INPUT + 65_536, 12345), Buffer.alloc(48 * 1_048_576, 7), pseudoRandom(300_000, 99)]);
 const compressed = execFileSync('zstd', ['-q', '-c', '-1'], { input: content, maxBuffer: 128 << 20 });
+/** Writes the output takes: the failures below pick one a third and two thirds of the way in. */
+const writeCount = Math.ceil(content.length / OUTPUT_PIECE);
 
 describe('unpack of a large file, written on another thread', () => {
   let dir: ReturnType<typeof tempDir>;
@@ -103,7 +105,7 @@ describe('unpack of a large file, written on another thread', () => {
     const target = join(dir.path, 'big.bin');
     writeFileSync(zip, compressed);
     writeFileSync(target, 'previous');
-    const failure = linked(40).unpackZstdFile(zip, target);
+    const failure = linked(Math.round(writeCount * 0.7)).unpackZstdFile(zip, target);
     await expect(failure).rejects.toThrow(FileSystemError);
     await expect(failure).rejects.toThrow(`No space left on device, path = '${target}.unpacking'`);
     expect(readFileSync(target, 'utf8')).toBe('previous');
@@ -120,7 +122,7 @@ describe('unpack of a large file, written on another thread', () => {
     writeFileSync(target, 'previous');
     const lost = new GameFileUnpackException('Game files worker failed: out of memory');
     // The writer stops answering in the middle, and its end is then reported to the link.
-    const unpacker = linked(0, { stallAt: 20, onStall: () => setTimeout(() => unpacker.link.lose(lost), 5) });
+    const unpacker = linked(0, { stallAt: Math.round(writeCount * 0.35), onStall: () => setTimeout(() => unpacker.link.lose(lost), 5) });
     await expect(unpacker.unpackZstdFile(zip, target)).rejects.toBe(lost);
     expect(readFileSync(target, 'utf8')).toBe('previous');
     expect(existsSync(`${target}.unpacking`)).toBe(false);

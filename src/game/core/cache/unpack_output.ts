@@ -9,10 +9,10 @@ import { deserializeError, serializeError, type SerializedError } from './backgr
  * steps as it goes (no round trip for that), so little is left to flush at the end.
  */
 
-/** Bytes of one output piece. */
-export const OUTPUT_PIECE = 1_048_576;
+/** Bytes of one output piece: large, so that each costs few messages, decoder calls and writes. */
+export const OUTPUT_PIECE = 4 * 1_048_576;
 /** Buffers of one output: the most that is on its way to the file at a time. */
-const PIECES = 32;
+const PIECES = 8;
 /** Written bytes between the writing thread's flushes. */
 const FLUSH_EVERY = 16 * 1_048_576;
 
