@@ -42,6 +42,8 @@ export async function openDevHost(query = '', options: OpenDevHostOptions = {}):
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
   await page.goto(devhost.url + query);
+  // The page installs its simulated host once it has read its settings, which can be after the load.
+  await page.waitForFunction(() => globalThis.devhost !== undefined, null, { timeout: 30_000 });
   return {
     devhost,
     browser,
