@@ -254,8 +254,8 @@ interface PageInspection {
   inspect: typeof inspectLayout;
 }
 
-/** Sends the step, waits for the module area to settle and inspects it; `moved`: whether it moved meanwhile. */
-async function runStep(page: Page, step: Step, settleMs = 3000): Promise<{ problems: LayoutProblem[]; moved: boolean }> {
+/** Sends the step, waits for the module area to settle and inspects it. */
+async function runStep(page: Page, step: Step, settleMs = 3000): Promise<{ problems: LayoutProblem[] }> {
   return page.evaluate(
     async ({ send, begins, interactiveSelector, settleMs }) => {
       const inspection = (globalThis as unknown as { layoutInspection: PageInspection }).layoutInspection;
@@ -294,9 +294,9 @@ async function runStep(page: Page, step: Step, settleMs = 3000): Promise<{ probl
         const payload = send.bytes ? new Uint8Array(send.bytes) : send.text === undefined ? '' : send.text;
         globalThis.devhost!.library.sendPacket(send.guiId, send.packetId, payload);
       }
-      const moved = await inspection.settle({ timeoutMs: settleMs, quietMs: 50, interactiveSelector });
+      await inspection.settle({ timeoutMs: settleMs, quietMs: 50, interactiveSelector });
       const problems = inspection.inspect({ interactiveSelector });
-      return { moved, problems: missing === null ? problems : [...problems, { kind: 'tap' as const, detail: `nothing to tap at ${missing}`, boxes: [] }] };
+      return { problems: missing === null ? problems : [...problems, { kind: 'tap' as const, detail: `nothing to tap at ${missing}`, boxes: [] }] };
     },
     { send: step.send, begins: step.begins === true, interactiveSelector: INTERACTIVE_SELECTOR, settleMs },
   );

@@ -42,10 +42,8 @@ export const INTERACTIVE_SELECTOR =
 /**
  * Waits until the module area has stopped moving: a frame, the fonts, no finite animation
  * running, and the boxes of its texts and controls unchanged for `quietMs` (at most `timeoutMs`).
- * Resolves whether it moved on the way: an animation, a box or a text changing more than once (a
- * view that lays itself out once it knows its size changes once), or no rest before the timeout.
  */
-export async function settleLayout({ timeoutMs, quietMs, interactiveSelector }: { timeoutMs: number; quietMs: number; interactiveSelector: string }): Promise<boolean> {
+export async function settleLayout({ timeoutMs, quietMs, interactiveSelector }: { timeoutMs: number; quietMs: number; interactiveSelector: string }): Promise<void> {
   const area = document.querySelector('[data-testid="module-area"]');
   const frame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
   // The boxes of the texts and controls, and whether each is seen (opacity that pulses for ever, a
@@ -82,27 +80,21 @@ export async function settleLayout({ timeoutMs, quietMs, interactiveSelector }: 
   try {
     const started = performance.now();
     let last: string | null = null;
-    let changes = 0;
-    let animated = false;
     let quietSince = performance.now();
     let framesAtQuiet = frames;
     while (performance.now() - started < timeoutMs) {
       await document.fonts.ready;
       const now = performance.now();
       const current = signature();
-      const animating = finiteAnimationRunning();
-      animated ||= animating;
-      if (current !== last || animating) {
-        if (last !== null && current !== last) changes++;
+      if (current !== last || finiteAnimationRunning()) {
         last = current;
         quietSince = now;
         framesAtQuiet = frames;
       } else if (now - quietSince >= quietMs && frames - framesAtQuiet >= 2) {
-        return animated || changes > 1;
+        return;
       }
       await new Promise((resolve) => setTimeout(resolve, 16));
     }
-    return true;
   } finally {
     counting = false;
   }
