@@ -53,4 +53,18 @@ describe('HTTP client in the browser against the web API stand-in', () => {
     expect(await page.getByTestId('webapi-result').textContent()).not.toContain('TypeError');
     await controlCall('/__control/reset', 'POST');
   });
+
+  it('sends a POST whose main domain refuses the connection once to the mirror', async () => {
+    const { page } = ctx;
+    // Settle the remembered domain on main: with the mirror away the GET is answered there.
+    await controlCall('/__control/domain', 'POST', { domain: 'mirror', up: false });
+    await page.getByTestId('webapi-get-health').click();
+    await expect.poll(() => page.getByTestId('webapi-result').textContent(), { timeout: 15000 }).toContain('"domain":"main"');
+    await controlCall('/__control/domain', 'POST', { domain: 'mirror', up: true });
+    await controlCall('/__control/domain', 'POST', { domain: 'main', up: false });
+    await page.getByTestId('webapi-send-report').click();
+    await expect.poll(() => page.getByTestId('webapi-result').textContent(), { timeout: 15000 }).toBe('error report: true');
+    expect((await log()).filter((l) => l.startsWith('POST'))).toEqual(['POST mirror /sentry/client 200']);
+    await controlCall('/__control/reset', 'POST');
+  });
 });

@@ -121,7 +121,9 @@ function WebApiPanel(): ReactNode {
         <button data-testid="webapi-get-health" onClick={() => run('GET /health', () => client().getJsonMap(apiUrl('/health')))}>
           GET /health
         </button>
-        <button onClick={() => run('error report', () => ApiSentry.sendReport('Report from the development panel'))}>send error report</button>
+        <button data-testid="webapi-send-report" onClick={() => run('error report', () => ApiSentry.sendReport('Report from the development panel'))}>
+          send error report
+        </button>
         <button onClick={() => LauncherHttpClient.updateCountryCode('RU')}>country RU</button>
         <button onClick={() => LauncherHttpClient.updateCountryCode('DE')}>country DE</button>
         <button onClick={() => LauncherHttpClient.updateCountryCode(null)}>no country</button>

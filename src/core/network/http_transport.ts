@@ -12,7 +12,9 @@ export interface HttpAttempt {
   readonly followRedirects: boolean;
   /** Time allowed from the start until the connection is open. */
   readonly connectMs: number;
-  /** Time allowed, after the connection, to send the request and receive the response head. */
+  /** Time allowed, once the connection is open, to send the request. */
+  readonly sendMs: number;
+  /** Time allowed, once the request is sent, to receive the response head. */
   readonly headMs: number;
 }
 
@@ -48,8 +50,8 @@ const BEFORE_SENDING = new Set([
  * A failure of fetch as one of the kinds the launcher tells apart. A failure counts as possibly
  * delivered unless it is known to come before sending: a failed host lookup, a failed TLS
  * handshake, a refused or unreachable connection, or a browser that reports itself offline. The
- * browser's own fetch failure carries no code ("Failed to fetch"), so a POST that failed there is
- * never sent a second time.
+ * browser's own fetch failure carries no code ("Failed to fetch"), so it counts as possibly
+ * delivered; either way it is a connection failure.
  */
 export function classifyFetchFailure(url: string, error: unknown): NetworkError {
   const cause = (error as { cause?: { code?: unknown; message?: unknown } } | null)?.cause;
@@ -72,10 +74,10 @@ function browserOffline(): boolean {
 }
 
 /**
- * The browser's fetch as the platform HTTP client. Fetch does not show when the connection is
- * open, so one time limit, the longer of the connect and head limits, covers connecting, sending
- * and the response head together (a server that accepts and then hangs is left after the head
- * limit, not after both added up), and a time-out there counts as possibly delivered.
+ * The browser's fetch as the platform HTTP client. Fetch shows neither when the connection is
+ * open nor when the request is sent: it hands the whole (buffered) body over with the request and
+ * answers with the response head. So connecting, sending and the response head share one window:
+ * the connect limit followed by the longer of the send and head limits (10 s + 15 s by default).
  */
 export class FetchHttpClient implements PlatformHttpClient {
   private readonly controller = new AbortController();
@@ -89,7 +91,7 @@ export class FetchHttpClient implements PlatformHttpClient {
   async send(attempt: HttpAttempt): Promise<PlatformHttpResponse> {
     if (this.closed) throw NetworkError.connection(attempt.url, 'Client is closed');
     const target = resolveTransportUrl(attempt.url);
-    const limit = Math.max(attempt.connectMs, attempt.headMs);
+    const limit = attempt.connectMs + Math.max(attempt.sendMs, attempt.headMs);
     let timedOut = false;
     const timer = this.timers.setTimeout(() => {
       timedOut = true;

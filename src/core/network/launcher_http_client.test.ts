@@ -147,7 +147,7 @@ describe('transport failures carry the kinds the launcher tells apart', () => {
   ])('%s', async (error, kind, text, mayHaveReachedServer) => {
     const client = failing(error);
     const err = await client
-      .send({ method: 'GET', url: `${API}/x`, headers: {}, body: null, followRedirects: true, connectMs: 1000, headMs: 1000 })
+      .send({ method: 'GET', url: `${API}/x`, headers: {}, body: null, followRedirects: true, connectMs: 1000, sendMs: 1000, headMs: 1000 })
       .catch((e: unknown) => e);
     expect(err).toBeInstanceOf(NetworkError);
     expect((err as NetworkError).kind).toBe(kind);
@@ -157,9 +157,9 @@ describe('transport failures carry the kinds the launcher tells apart', () => {
   });
 
   it.each([
-    ['online', true, 1],
-    ['offline', false, 2],
-  ])('a POST whose web-view fetch failed while %s goes to the other domain only when it cannot have been sent', async (_, onLine, sends) => {
+    ['online', true],
+    ['offline', false],
+  ])('a POST whose web-view fetch failed while %s is sent once to the other domain', async (_, onLine) => {
     const nav = Object.getOwnPropertyDescriptor(globalThis, 'navigator');
     Object.defineProperty(globalThis, 'navigator', { value: { onLine }, configurable: true });
     try {
@@ -175,11 +175,31 @@ describe('transport failures carry the kinds the launcher tells apart', () => {
       });
       const err = await client.postJson(`${API}/sentry/client`, { message: 'once' }).catch((e: unknown) => e);
       expect(err).toBeInstanceOf(NetworkError);
-      expect(urls.filter((u) => !u.endsWith('/'))).toHaveLength(sends);
+      const posts = urls.filter((u) => !u.endsWith('/'));
+      expect(posts).toHaveLength(2);
+      expect(new URL(posts[1]!).host).not.toBe(new URL(posts[0]!).host);
     } finally {
       if (nav) Object.defineProperty(globalThis, 'navigator', nav);
       else delete (globalThis as { navigator?: unknown }).navigator;
     }
+  });
+
+  it('leaves connecting 10 s and then 15 s for the answer head, 25 s in all', async () => {
+    const fake = new FakeScheduler();
+    const hanging = (_url: unknown, init?: RequestInit) =>
+      new Promise<Response>((_, reject) => init?.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))));
+    const transport = new FetchHttpClient(fake, hanging as typeof fetch);
+    let failedAt = -1;
+    void transport
+      .send({ method: 'POST', url: `${API}/x`, headers: {}, body: new Uint8Array([1]), followRedirects: true, connectMs: 10_000, sendMs: 15_000, headMs: 15_000 })
+      .catch((e: unknown) => {
+        expect(String(e)).toMatch(/^TimeoutException: /);
+        failedAt = fake.now();
+      });
+    await fake.advanceAsync(24_999, 1_000);
+    expect(failedAt).toBe(-1);
+    await fake.advanceAsync(1, 1);
+    expect(failedAt).toBe(25_000);
   });
 });
 
@@ -270,7 +290,7 @@ describe('LauncherHttpClient against the two domains', () => {
   it('retries a GET that is not JSON and one that times out', async () => {
     api.control.addFault({ method: 'GET', path: '/health', domain: 'main', body: 'nonJson', remaining: 1 });
     api.control.addFault({ method: 'GET', path: '/health', domain: 'main', delayMs: 600, remaining: 1 });
-    const { client, timers } = makeClient({ locale: 'ru', limits: { connectMs: 100, sendMs: 150 } });
+    const { client, timers } = makeClient({ locale: 'ru', limits: { connectMs: 100, sendMs: 150, headMs: 150 } });
     const answer = await client.getJsonMap(`${API}/health`);
     expect(answer.domain).toBe('mirror');
     expect(timers.delays).toHaveLength(2);
@@ -310,14 +330,12 @@ describe('LauncherHttpClient against the two domains', () => {
     expect(calls()).toEqual(['POST mirror 200']);
   });
 
-  it('does not resend a POST that timed out after it was sent', async () => {
+  it('sends a POST that timed out on the first domain once to the other', async () => {
     api.control.addFault({ path: '/sentry/client', domain: 'main', delayMs: 500 });
-    const { client } = makeClient({ locale: 'ru', limits: { connectMs: 100, sendMs: 100 } });
-    const err = await client.postJson(`${API}/sentry/client`, { message: 'once' }).catch((e: unknown) => e);
-    expect(err).toBeInstanceOf(NetworkError);
-    expect(String(err).toLowerCase()).toContain('timeout');
+    const { client } = makeClient({ locale: 'ru', limits: { connectMs: 100, sendMs: 100, headMs: 100 } });
+    await client.postJson(`${API}/sentry/client`, { message: 'once' });
     await new Promise((r) => setTimeout(r, 600));
-    expect(calls().filter((c) => c.startsWith('POST mirror'))).toEqual([]);
+    expect(calls().filter((c) => c.startsWith('POST mirror'))).toEqual(['POST mirror 200']);
   });
 
   it('moves a blocked POST to the other domain', async () => {
@@ -395,6 +413,16 @@ describe('bounded answers', () => {
     expect(String(err)).toBe('ResponseTooLargeException: Response body is larger than 4194304 bytes');
   });
 
+  it('fails a GET over the cap at once, without fetching it again', async () => {
+    api.control.addFault({ path: '/big-answer', body: { fillerBytes: 6 * 1024 * 1024 } });
+    const { client, timers } = makeClient({ locale: 'ru' });
+    const err = await client.getJsonMap(`${API}/big-answer`).catch((e: unknown) => e);
+    expect(err).toBeInstanceOf(ResponseTooLargeError);
+    await new Promise((r) => setTimeout(r, 50));
+    expect(api.control.log().filter((e) => e.path === '/big-answer')).toHaveLength(1);
+    expect(timers.delays).toEqual([]);
+  });
+
   it('reads an answer just under the cap', async () => {
     api.control.addFault({ path: '/health', body: { fillerBytes: 3 * 1024 * 1024 } });
     const { client } = makeClient({ locale: 'ru' });
@@ -406,7 +434,7 @@ describe('bounded answers', () => {
     const body = new ReadableStream<Uint8Array>({ pull: () => new Promise(() => undefined) });
     const fetchImpl = () => Promise.resolve(new Response(body, { status: 200, headers: { 'content-length': String(50 * 1024 * 1024) } }));
     const transport = new FetchHttpClient(realScheduler(), fetchImpl as typeof fetch);
-    const response = await transport.send({ method: 'GET', url: `${API}/x`, headers: {}, body: null, followRedirects: true, connectMs: 1000, headMs: 1000 });
+    const response = await transport.send({ method: 'GET', url: `${API}/x`, headers: {}, body: null, followRedirects: true, connectMs: 1000, sendMs: 1000, headMs: 1000 });
     await expect(response.readBody(1000, 1024)).rejects.toBeInstanceOf(ResponseTooLargeError);
   });
 
@@ -427,10 +455,10 @@ describe('bounded answers', () => {
       failedAt = fake.now();
       failure = e;
     });
-    while (failedAt < 0 && fake.now() < 200_000) await fake.advanceAsync(100, 100);
+    while (failedAt < 0 && fake.now() < 300_000) await fake.advanceAsync(100, 100);
     expect(String(failure)).toMatch(/^TimeoutException: /);
-    // The 1.5 s domain race, 4 × 15 s for the answer head and at most 450 + 900 + 1800 ms between attempts.
-    expect(failedAt).toBeLessThanOrEqual(1_500 + 4 * 15_000 + 3_150 + 100);
-    expect(failedAt).toBeGreaterThanOrEqual(4 * 15_000);
+    // The 1.5 s domain race, 4 × (10 s to connect + 15 s for the answer head) and at most 450 + 900 + 1800 ms between attempts.
+    expect(failedAt).toBeLessThanOrEqual(1_500 + 4 * 25_000 + 3_150 + 100);
+    expect(failedAt).toBeGreaterThanOrEqual(4 * 25_000);
   });
 });

@@ -1,5 +1,5 @@
 import { scheduler as processScheduler, type Scheduler } from '../base/scheduler';
-import { JsonFormatError, LauncherHttpException, NetworkError } from './http_errors';
+import { JsonFormatError, LauncherHttpException, NetworkError, ResponseTooLargeError } from './http_errors';
 import { FetchHttpClient, type HttpClientFactory, type HttpMethod, type PlatformHttpClient } from './http_transport';
 import { LauncherStorageBridge } from '../storage/korvel_storage';
 import { productDomains, registrableDomain } from './network_config';
@@ -11,8 +11,13 @@ export interface DomainMemoryStore {
 
 /** Time limits of one attempt and of the domain probe, in milliseconds. */
 export interface HttpTimeLimits {
+  /** Opening the connection. */
   readonly connectMs: number;
+  /** Sending the request once the connection is open. */
   readonly sendMs: number;
+  /** Waiting for the response head once the request is sent. */
+  readonly headMs: number;
+  /** Reading the whole body. */
   readonly bodyMs: number;
   readonly probeBudgetMs: number;
   /** The longest response body read; a longer one fails with `ResponseTooLargeError`. */
@@ -22,6 +27,7 @@ export interface HttpTimeLimits {
 export const defaultHttpTimeLimits: HttpTimeLimits = Object.freeze({
   connectMs: 10_000,
   sendMs: 15_000,
+  headMs: 15_000,
   bodyMs: 15_000,
   probeBudgetMs: 1_500,
   maxBodyBytes: 4 * 1024 * 1024,
@@ -228,6 +234,7 @@ export class LauncherHttpClient {
         body: null,
         followRedirects: false,
         connectMs: Math.min(budget, left),
+        sendMs: 0,
         headMs: 0,
       });
       const deadline = new Promise<never>((_, reject) => {
@@ -272,9 +279,8 @@ export class LauncherHttpClient {
         return result;
       } catch (error) {
         last = error;
-        // Only a request that never reached a server may be sent again.
-        const unsent = error instanceof NetworkError && !error.mayHaveReachedServer;
-        if (!unsent && !isDdosGuardBlock(error)) throw error;
+        // An I/O failure or time-out (no answer came) or a block page moves the request on.
+        if (!(error instanceof NetworkError) && !isDdosGuardBlock(error)) throw error;
       }
     }
     throw last;
@@ -292,6 +298,8 @@ export class LauncherHttpClient {
           return result;
         } catch (error) {
           last = error;
+          // An answer over the cap would be just as long on the next attempt.
+          if (error instanceof ResponseTooLargeError) throw error;
           if (isDdosGuardBlock(error)) break;
           if (error instanceof LauncherHttpException) {
             const s = error.statusCode;
@@ -329,7 +337,8 @@ export class LauncherHttpClient {
         body,
         followRedirects: true,
         connectMs: this.limits.connectMs,
-        headMs: this.limits.sendMs,
+        sendMs: this.limits.sendMs,
+        headMs: this.limits.headMs,
       });
       const status = response.status;
       let text: string;
