@@ -33,7 +33,7 @@ let gameAuthKey: string | null = null;
  * reports: every failure gives false.
  */
 export const ApiSentry = {
-  /** The player's game key, set whenever the launcher stores it; only used to scrub it from reports. */
+  /** The player's game key, set whenever the launcher stores it; reports carry it as "auth_key". */
   setGameAuthKey(key: string | null): void {
     gameAuthKey = key ? key : null;
   },
@@ -41,11 +41,10 @@ export const ApiSentry = {
   async sendReport(message: string): Promise<boolean> {
     try {
       const facts = await readBuildFacts();
-      const body: Record<string, unknown> = {
-        message: scrubSecrets(String(message), [gameAuthKey]),
-        model: facts.model,
-        version: facts.versionName,
-      };
+      const body: Record<string, unknown> = { message: scrubSecrets(String(message), [gameAuthKey]) };
+      if (gameAuthKey !== null) body.auth_key = gameAuthKey;
+      body.model = facts.model;
+      body.version = facts.versionName;
       client ??= deps.client();
       endpoint ??= deps.endpoint();
       await client.postJson(endpoint, body);
@@ -66,15 +65,12 @@ export const ApiSentry = {
 
 function readBuildFacts(): Promise<BuildFacts> {
   if (!buildFacts) {
-    const pending = deps
+    // Read once per process; a failed read stays held, so later reports fail the same way.
+    buildFacts = deps
       .launcher()
       .getBuildInfo()
       .then((info) => ({ model: info.model, versionName: info.versionName }));
-    buildFacts = pending;
-    // A failed read is not kept: the next report asks again.
-    pending.catch(() => {
-      if (buildFacts === pending) buildFacts = null;
-    });
+    buildFacts.catch(() => undefined);
   }
   return buildFacts;
 }

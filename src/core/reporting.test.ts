@@ -12,6 +12,7 @@ import { TenjinService, tenjinChannelName as TCH } from './tenjin_service';
 describe('ApiSentry', () => {
   let api: RunningWebApi;
   let sim: SimChannels;
+  let launcher: KorvelLauncher;
   beforeAll(async () => {
     api = await startWebApi();
   });
@@ -23,7 +24,7 @@ describe('ApiSentry', () => {
     applyNetworkConfig(api.config.network);
     sim = new SimChannels();
     sim.handle(launcherChannelName, 'getLauncherBuildInfo', () => ({ model: 'Pixel 9', versionName: '1.2.3-googleplay', versionCode: 5 }));
-    const launcher = new KorvelLauncher(sim.methodChannel(launcherChannelName));
+    launcher = new KorvelLauncher(sim.methodChannel(launcherChannelName));
     ApiSentry.resetForTesting({
       launcher: () => launcher,
       client: () => new LauncherHttpClient({ storageBridge: { setString: async () => undefined }, systemLocale: () => 'ru' }),
@@ -31,29 +32,46 @@ describe('ApiSentry', () => {
   });
   const reports = () => storedReports(api.control);
 
-  it('posts the report with device model and version, and no game key', async () => {
+  it('posts the report with device model and version, and the game key once the player has one', async () => {
+    const bodies: unknown[] = [];
+    const recording = new LauncherHttpClient({ storageBridge: { setString: async () => undefined }, systemLocale: () => 'ru' });
+    const post = recording.postJson.bind(recording);
+    recording.postJson = (url, body, options) => (bodies.push(body), post(url, body, options));
+    ApiSentry.resetForTesting({ launcher: () => launcher, client: () => recording });
     expect(await ApiSentry.sendReport('download failed')).toBe(true);
     ApiSentry.setGameAuthKey('GAMEKEY-0123456789');
     expect(await ApiSentry.sendReport('unpack failed for GAMEKEY-0123456789 with Bearer abc.def')).toBe(true);
     expect(reports()).toMatchObject([
       { message: 'download failed', model: 'Pixel 9', version: '1.2.3-googleplay', hasAuthKey: false },
-      { message: 'unpack failed for *** with Bearer ***', hasAuthKey: false },
+      { message: 'unpack failed for *** with Bearer ***', hasAuthKey: true },
     ]);
+    // Members in order; the key itself, never masked, only in its own member.
+    expect(bodies.map((b) => Object.keys(b as object))).toEqual([
+      ['message', 'model', 'version'],
+      ['message', 'auth_key', 'model', 'version'],
+    ]);
+    expect((bodies[1] as Record<string, unknown>).auth_key).toBe('GAMEKEY-0123456789');
     // The build information is read once for all reports.
     expect(sim.invocations(launcherChannelName, 'getLauncherBuildInfo')).toHaveLength(1);
   });
 
-  it('gives false on failures and asks for the build information again after a failed read', async () => {
-    sim.fail(launcherChannelName, 'getLauncherBuildInfo', { kind: 'platform', code: 'DOWN' });
-    expect(await ApiSentry.sendReport('a')).toBe(false);
-    sim.fail(launcherChannelName, 'getLauncherBuildInfo', null);
+  it('gives false on failures', async () => {
     expect(await ApiSentry.sendReport('b')).toBe(true);
     api.control.addFault({ path: '/sentry/client', body: { json: { success: false } } });
     expect(await ApiSentry.sendReport('c')).toBe(false);
     api.control.clearFaults();
     api.control.addFault({ path: '/sentry/client', status: 500 });
     expect(await ApiSentry.sendReport('d')).toBe(false);
-    expect(sim.invocations(launcherChannelName, 'getLauncherBuildInfo')).toHaveLength(2);
+    expect(sim.invocations(launcherChannelName, 'getLauncherBuildInfo')).toHaveLength(1);
+  });
+
+  it('keeps a failed read of the build information, so later reports fail the same way', async () => {
+    sim.fail(launcherChannelName, 'getLauncherBuildInfo', { kind: 'platform', code: 'DOWN' });
+    expect(await ApiSentry.sendReport('a')).toBe(false);
+    sim.fail(launcherChannelName, 'getLauncherBuildInfo', null);
+    expect(await ApiSentry.sendReport('b')).toBe(false);
+    expect(sim.invocations(launcherChannelName, 'getLauncherBuildInfo')).toHaveLength(1);
+    expect(reports()).toEqual([]);
   });
 
   it.each([
