@@ -6,7 +6,7 @@ import type { FileSet, GeneratedFile } from './file_sets';
 
 /** A fault that a file host applies to matching file requests. */
 export interface FileHostFault {
-  readonly kind: 'none' | 'status' | 'trickle' | 'reset' | 'truncate' | 'stall';
+  readonly kind: 'none' | 'status' | 'trickle' | 'reset' | 'truncate' | 'stall' | 'redirect';
   /** For "status": the status to answer (404, 429, 500, 503, ...). */
   readonly status?: number;
   /** For "status": the "retry-after" header to send, if any. */
@@ -138,6 +138,13 @@ export async function startFileHosts(options: { host?: string; sets?: readonly F
     const ifRange = (req.headers['if-range'] as string | undefined) ?? null;
     const log = (status: number, fault: FileHostFault['kind']) => requests.push({ host, method: req.method ?? 'GET', path, range, ifRange, status, fault });
     const fault = takeFault(host, path);
+    if (fault?.kind === 'redirect') {
+      // The same file on the other host, as a CDN that hands a request on.
+      log(302, 'redirect');
+      res.writeHead(302, { location: `http://${names[host === 1 ? 2 : 1]}${req.url ?? path}`, 'content-length': 0 });
+      res.end();
+      return;
+    }
     if (fault?.kind === 'status') {
       const status = fault.status ?? 500;
       log(status, 'status');

@@ -9,6 +9,7 @@ import { GameFileCacheService } from './game_file_cache_service';
 import type { GameFileHosts } from './game_file_hosts';
 import { inlineGameFilesEnvironment } from './game_files_environment';
 import { GameFilesDownloadDiagnostics, GameFilesDownloader, type GameFilesDownloadProgress } from './game_files_downloader';
+import { FakeScheduler } from '../../../core/base/scheduler';
 import { ScaledScheduler } from './testing/scaled_scheduler';
 import { tempDir } from './testing/temp_dir';
 
@@ -204,6 +205,43 @@ describe('GameFilesDownloader against the file hosts', () => {
     expect(leftovers()).toEqual([]);
   });
 
+  it('follows a redirect of the host and takes a link on any host the list gives', async () => {
+    const [, model, small] = manifest();
+    hosts.setFault(1, { kind: 'redirect', pathContains: 'a.dff', times: 1 });
+    // The same stand-in under a name that is neither file host.
+    const elsewhere = small.copyWith(small.link.replace(hosts.hostNames[1], hosts.hostNames[1].replace('127.0.0.1', 'localhost')));
+    await download([model, elsewhere]);
+    expect(fileRequests().map((r) => [r.host, r.status])).toEqual([
+      [1, 302],
+      [2, 200],
+      [1, 200],
+    ]);
+    expect(events).toEqual(['unpack models/a.dff', 'unpack b.txt']);
+    await expect(cacheService.getInvalidFilesFromList([model, small], games.path, 'manifest')).resolves.toEqual([]);
+  });
+
+  it('gives a host 20 s to open and 20 s more for the answer head', async () => {
+    const fake = new FakeScheduler();
+    let askedAt = -1;
+    const hanging = (_url: unknown, init?: RequestInit) => {
+      askedAt = fake.now();
+      return new Promise<Response>((_, reject) => init?.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))));
+    };
+    let retryAt = -1;
+    void new GameFilesDownloader({ environment, scheduler: fake, hosts: config, fetch: hanging as typeof fetch })
+      .downloadAndUnzip(diagnostics, [manifest()[0]], games.path, () => undefined, () => undefined, () => (retryAt < 0 ? (retryAt = fake.now()) : 0), () => undefined)
+      .catch(() => undefined);
+    // The file checks before the request are real disk work: let them run before time moves.
+    while (askedAt < 0) await new Promise((r) => setTimeout(r, 1));
+    while (retryAt < 0 && fake.now() < askedAt + 60_000) {
+      await fake.advanceAsync(500, 500);
+      await new Promise((r) => setTimeout(r, 1));
+    }
+    expect(retryAt - askedAt).toBeGreaterThanOrEqual(40_000);
+    expect(retryAt - askedAt).toBeLessThan(41_000);
+    expect(diagnostics.hostStates.get(1)).toBe('timeout');
+  });
+
   it('discards a partial longer than the listed size', async () => {
     const model = manifest()[1];
     placePartial(model.path, model.size, validatorOf(model.path));
@@ -291,7 +329,6 @@ describe('GameFilesDownloader against the file hosts', () => {
   it.each([
     ['an empty folder', () => download(manifest(), ''), 'Game files directory is empty'],
     ['an empty link', () => download([new FileInfo('', 'a', 1, 1, 1)]), 'Game file link is empty'],
-    ['a link to another host', () => download([new FileInfo('https://elsewhere.test/a.zst', 'a', 1, 1, 1)]), 'Game file link is not allowed'],
     ['an unsafe path', () => download([manifest()[2].copyWith(manifest()[2].link)].map((f) => new FileInfo(f.link, '../escape', f.size, f.hash, f.realSize))), 'Unsafe game file path'],
   ])('refuses %s', async (_name, run, message) => {
     await expect(run()).rejects.toThrow(message);

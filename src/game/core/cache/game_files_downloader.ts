@@ -8,11 +8,12 @@ import { decodeJson, isJsonMap } from '../../../core/base/json';
 import { describe as describeError } from './cache_checks';
 import { channelLog } from './channel_log';
 import { joinGameFilePath, type FileInfo } from './file_info';
-import { gameFileHosts, hostNumberOf, isAllowedGameFileLink, switchGameFileHost, type GameFileHosts } from './game_file_hosts';
+import { gameFileHosts, hostNumberOf, switchGameFileHost, type GameFileHosts } from './game_file_hosts';
 import { gameFilesEnvironment, type GameFilesEnvironment } from './game_files_environment';
 
 export const downloadLog = channelLog('LauncherDownload');
 
+const OPEN_TIMEOUT_MS = 20_000;
 const HEAD_TIMEOUT_MS = 20_000;
 const PIECE_TIMEOUT_MS = 20_000;
 const SLOW_WINDOW_MS = 7_000;
@@ -465,7 +466,6 @@ class DownloadRun {
       return;
     }
 
-    if (!isAllowedGameFileLink(file.link, this.hosts)) throw new GameFilesDownloadException('Game file link is not allowed');
     this.attemptStarted = true;
     this.diagnostics.stage = 'download file';
     this.setHostState(file.link, 'started');
@@ -476,8 +476,10 @@ class DownloadRun {
       headers.range = `bytes=${D}-`;
       if (ifRange) headers['If-Range'] = ifRange;
     }
-    const response = await this.withTimeout(file.link, HEAD_TIMEOUT_MS, 'No response head', () =>
-      this.client.fetch(file.link, { method: 'GET', headers, cache: 'no-store', credentials: 'omit', redirect: 'error' }),
+    // Fetch shows neither the open connection nor the sent request: opening and the response head
+    // share one window of both limits.
+    const response = await this.withTimeout(file.link, OPEN_TIMEOUT_MS + HEAD_TIMEOUT_MS, 'No response head', () =>
+      this.client.fetch(file.link, { method: 'GET', headers, cache: 'no-store', credentials: 'omit', redirect: 'follow' }),
     );
     if (D >= 1 && response.status === 200) {
       await port.remove(partial);
