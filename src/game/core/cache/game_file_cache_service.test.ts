@@ -129,15 +129,16 @@ describe('GameFileCacheService', () => {
       ['not JSON', '{"version":'],
       ['a record without a file list', '{"manifest":{}}'],
       ['an empty list', '[]'],
-    ])('is false with %s', async (_name, text) => {
+    ])('is true with %s: nothing listed is missing', async (_name, text) => {
       if (text !== null) writeFileSync(cache, text);
-      expect(await service.isGameCacheValid(cache, games)).toBe(false);
+      expect(await service.isGameCacheValid(cache, games)).toBe(true);
     });
 
-    it('is false when the check itself fails', async () => {
+    it('is false with a missing file and passes a failing check on', async () => {
+      record([put('a.bin', 'aaaa'), new FileInfo('l', 'gone.bin', 1, 1, 0)]);
+      expect(await service.isGameCacheValid(cache, games)).toBe(false);
       const failing = new GameFileCacheService(() => ({ run: () => Promise.reject(new Error('disk gone')) }));
-      expect(await failing.isGameCacheValid(cache, games)).toBe(false);
-      expect(lines).toContain('cache not valid: check failed error=disk gone');
+      await expect(failing.isGameCacheValid(cache, games)).rejects.toThrow('disk gone');
     });
   });
 

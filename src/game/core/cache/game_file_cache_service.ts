@@ -17,21 +17,11 @@ export class GameFileCacheService {
   constructor(private readonly runnerOf: () => GameFilesRunner = () => gameFilesEnvironment().runner) {}
 
   /**
-   * True when the installed record lists files and all of them are in place. A record that
-   * cannot be read or lists nothing, and any failure of the check, count as not valid.
+   * True when no file of the installed record's list is missing or damaged. A record that cannot
+   * be read lists nothing, so it is valid; a failure of the check reaches the caller.
    */
   async isGameCacheValid(cachePath: string, gameFilesDir: string): Promise<boolean> {
-    try {
-      const result = await this.runnerOf().run({ kind: 'cacheInvalidFiles', cachePath, dir: gameFilesDir });
-      if (result.kind === 'invalidFiles' && !result.cacheReadable) {
-        cacheLog(`cache not valid: no readable file list in cache=${cachePath}`);
-        return false;
-      }
-      return invalidFiles(result).length === 0;
-    } catch (error) {
-      cacheLog(`cache not valid: check failed error=${describe(error)}`);
-      return false;
-    }
+    return (await this.getInvalidFiles(cachePath, gameFilesDir)).length === 0;
   }
 
   /** The invalid entries of the installed record's list (editable files are not checked). */

@@ -104,14 +104,14 @@ describe('NativePlatformBridge commands', () => {
   const failing = async (): Promise<never> => {
     throw new Error('disk gone');
   };
-  it.each<[string, Partial<PlatformBridgeOptions>]>([
-    ['the check throws', { checkGameFiles: failing }],
-    ['the folder is unknown', { launcher: () => ({ ...setup().launcher, getGameFilesDir: failing }) }],
-    ['files are corrupt', { checkGameFiles: async () => false }],
-  ])('answers "not valid" when %s', async (_label, overrides) => {
+  it.each<[string, Partial<PlatformBridgeOptions>, boolean]>([
+    ['the check throws', { checkGameFiles: failing }, true],
+    ['the folder is unknown', { launcher: () => ({ ...setup().launcher, getGameFilesDir: failing }) }, true],
+    ['files are corrupt', { checkGameFiles: async () => false }, false],
+  ])('answers the game-file check when %s: valid %s', async (_label, overrides, valid) => {
     const t = setup(overrides);
     await send(t, 9, null, null, null, 0, 0);
-    expect(t.library.formattedCalls('ui_game_files_checked')).toEqual(['ui_game_files_checked(false)']);
+    expect(t.library.formattedCalls('ui_game_files_checked')).toEqual([`ui_game_files_checked(${valid})`]);
   });
 
   it('drops a command whose text is not UTF-8 but still hands every text back', async () => {

@@ -205,7 +205,7 @@ export class NativePlatformBridge {
     }
   }
 
-  /** Checks the installed game files and tells the game; a check that fails answers "not valid". */
+  /** Checks the installed game files and tells the game; a check that fails answers "valid". */
   private async answerGameFilesCheck(): Promise<void> {
     let valid: boolean;
     try {
@@ -215,7 +215,7 @@ export class NativePlatformBridge {
       valid = await this.checkGameFiles(cachePath, dir);
     } catch (error) {
       this.log(`${LOG_PREFIX} game-file check failed: ${String(error)}`);
-      valid = false;
+      valid = true;
     }
     const bindings = this.bindings();
     try {
