@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { FakeScheduler, flushMicrotasks } from '../../../core/base/scheduler';
 import { GameNativeBindings } from '../../../core/native/game_native_bindings';
 import { SimLibrary } from '../../../../devhost/sim/sim_library';
-import { GameScreenshotController, SCREENSHOT_CAPTURE_TIMEOUT_MS, type ScreenshotControllerOptions } from './game_screenshot_controller';
+import { GameScreenshotController, type ScreenshotControllerOptions } from './game_screenshot_controller';
 
 async function setup(options: Partial<ScreenshotControllerOptions> = {}) {
   const sched = new FakeScheduler();
@@ -52,17 +52,19 @@ describe('GameScreenshotController', () => {
     expect(t.library.callsTo('ui_screenshot_complete')).toHaveLength(1);
   });
 
-  it('ends a capture that never answers as not saved, so the next request works', async () => {
+  it('waits for the capture however long it takes, ignoring requests meanwhile', async () => {
     let calls = 0;
-    const t = await setup({ capture: (name) => (++calls === 1 ? new Promise<boolean>(() => {}) : Promise.resolve(name.length > 0)) });
+    let finish: (saved: boolean) => void = () => {};
+    const t = await setup({ capture: () => (++calls, new Promise<boolean>((resolve) => (finish = resolve))) });
     await t.request();
-    await t.sched.advanceAsync(SCREENSHOT_CAPTURE_TIMEOUT_MS - 1);
+    await t.sched.advanceAsync(60_000, 1_000);
+    await t.request();
     expect(t.results).toEqual([]);
-    await t.sched.advanceAsync(1);
-    expect(t.results).toEqual([false]);
-    await t.request();
-    expect(t.results).toEqual([false, true]);
-    expect(t.library.callsTo('ui_screenshot_complete')).toHaveLength(2);
+    expect(calls).toBe(1);
+    finish(true);
+    await flushMicrotasks();
+    expect(t.results).toEqual([true]);
+    expect(t.library.callsTo('ui_screenshot_complete')).toHaveLength(1);
   });
 
   it('retries registration 100 times, 100 ms apart, then logs once and finishes', async () => {

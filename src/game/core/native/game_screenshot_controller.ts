@@ -17,14 +17,9 @@ export interface ScreenshotControllerOptions {
   log?: (line: string) => void;
   attempts?: number;
   retryDelayMs?: number;
-  /** How long a capture may take before it counts as not saved. */
-  captureTimeoutMs?: number;
 }
 
 const LOG_PREFIX = '[GameScreenshotController]';
-
-/** A capture that has not answered by then counts as not saved, so the next request can run. */
-export const SCREENSHOT_CAPTURE_TIMEOUT_MS = 15_000;
 
 export class GameScreenshotController {
   private static shared: GameScreenshotController | null = null;
@@ -49,7 +44,6 @@ export class GameScreenshotController {
   private readonly log: (line: string) => void;
   private readonly attempts: number;
   private readonly retryDelayMs: number;
-  private readonly captureTimeoutMs: number;
 
   /** Capture results, true when the picture was saved. */
   readonly results: Stream<boolean>;
@@ -61,7 +55,6 @@ export class GameScreenshotController {
     this.log = options.log ?? ((line) => console.log(line));
     this.attempts = options.attempts ?? 100;
     this.retryDelayMs = options.retryDelayMs ?? 100;
-    this.captureTimeoutMs = options.captureTimeoutMs ?? SCREENSHOT_CAPTURE_TIMEOUT_MS;
     this.results = { listen: (listener) => this.controller.listen(listener) };
   }
 
@@ -101,7 +94,7 @@ export class GameScreenshotController {
     const name = `screenshot_${Math.trunc(this.sched.wallClock())}`;
     let result: boolean;
     try {
-      result = await this.captureWithinLimit(name);
+      result = await this.capture(name);
     } catch (error) {
       this.log(`${LOG_PREFIX} capture failed: ${String(error)}`);
       result = false;
@@ -113,27 +106,5 @@ export class GameScreenshotController {
     }
     this.busy = false;
     this.controller.emit(result);
-  }
-
-  private captureWithinLimit(name: string): Promise<boolean> {
-    return new Promise<boolean>((resolve, reject) => {
-      const timer = this.sched.setTimeout(() => reject(new Error(`no answer within ${this.captureTimeoutMs} ms`)), this.captureTimeoutMs);
-      let pending: Promise<boolean>;
-      try {
-        pending = this.capture(name);
-      } catch (error) {
-        pending = Promise.reject(error);
-      }
-      pending.then(
-        (saved) => {
-          timer.dispose();
-          resolve(saved);
-        },
-        (error: unknown) => {
-          timer.dispose();
-          reject(error);
-        },
-      );
-    });
   }
 }
