@@ -112,7 +112,7 @@ describe('KorvelRecorder', () => {
     await rec.finishPlacement(false, 0.5, 0.5);
     expect(states).toEqual([]);
     await rec.finishPlacement(true, 1.2, 0.3);
-    expect(rec.state).toMatchObject({ buttonX: 1, buttonY: 0.3 });
+    expect(rec.state).toMatchObject({ buttonX: 1.2, buttonY: 0.3 });
     expect(placements).toEqual([true, false, false]);
     expect(sim.invocations(CH, 'finishPlacement').map((e) => e.args)).toEqual([
       { save: false, x: 0.5, y: 0.5 },

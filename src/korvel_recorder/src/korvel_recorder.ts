@@ -159,7 +159,8 @@ export class KorvelRecorder {
   async finishPlacement(save: boolean, x: number, y: number): Promise<void> {
     const cx = clampFraction(x);
     const cy = clampFraction(y);
-    if (save) this.publishState(this.currentState.copyWith({ buttonX: cx, buttonY: cy }));
+    // The state keeps the position as given; only the native side gets it clamped.
+    if (save) this.publishState(this.currentState.copyWith({ buttonX: x, buttonY: y }));
     try {
       await this.method.invokeMethod('finishPlacement', { save, x: cx, y: cy });
     } finally {
