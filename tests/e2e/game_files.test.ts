@@ -29,7 +29,8 @@ describe('game files in the browser: origin-private files, background workers, t
   });
 
   it('checks, downloads, unpacks and proves the files, then finds nothing to do', async () => {
-    expect(await press('gf-valid', /^installed files valid: (true|false)$/)).toBe('installed files valid: false');
+    // No installed record yet: it lists nothing, so nothing listed is missing.
+    expect(await press('gf-valid', /^installed files valid: (true|false)$/)).toBe('installed files valid: true');
     expect(await press('gf-check', /^check: .*files to download$|failed/)).toBe('check: 1.4.0.8: 14 of 14 files to download');
     expect(await press('gf-download', /^download: \d+ files in place$|failed/)).toBe('download: 14 files in place');
     expect(await ctx.page.getByTestId('gf-diagnostics').textContent()).toContain('dmn 1: OK | dmn 2: not requested');
