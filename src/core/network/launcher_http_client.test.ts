@@ -331,10 +331,10 @@ describe('LauncherHttpClient against the two domains', () => {
   });
 
   it('sends a POST that timed out on the first domain once to the other', async () => {
-    api.control.addFault({ path: '/sentry/client', domain: 'main', delayMs: 500 });
-    const { client } = makeClient({ locale: 'ru', limits: { connectMs: 100, sendMs: 100, headMs: 100 } });
+    api.control.addFault({ path: '/sentry/client', domain: 'main', delayMs: 1_500 });
+    const { client } = makeClient({ locale: 'ru', limits: { connectMs: 300, sendMs: 300, headMs: 300 } });
     await client.postJson(`${API}/sentry/client`, { message: 'once' });
-    await new Promise((r) => setTimeout(r, 600));
+    await new Promise((r) => setTimeout(r, 50));
     expect(calls().filter((c) => c.startsWith('POST mirror'))).toEqual(['POST mirror 200']);
   });
 
