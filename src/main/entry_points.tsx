@@ -1,5 +1,5 @@
 // The module's named entry points; the native host decides which one runs.
-import type { ComponentType, ReactNode } from 'react';
+import type { ComponentType } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { AppLanguage } from '../core/app_language';
 import { loadLanguage } from '../strings/app_localizations';
@@ -22,18 +22,6 @@ function appRoot(): Root {
   if (!element) throw new Error('The page has no #root element to render into');
   root = createRoot(element);
   return root;
-}
-
-/** Shown in place of a launcher that this build does not contain. */
-function MissingApp({ name }: { name: string }): ReactNode {
-  return (
-    <div
-      data-testid="missing-launcher"
-      style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#fff', background: '#101418', font: '16px sans-serif' }}
-    >
-      {name} is not part of this build.
-    </div>
-  );
 }
 
 /** Loads the texts of the language a launcher starts in, so that its first frame shows them. */
@@ -78,7 +66,8 @@ export function main(): Promise<void> {
 export async function stateLauncherMain(): Promise<void> {
   await prepareLauncher();
   await loadStartTexts(resolveSystemLanguage(SystemLocales.instance.first));
-  appRoot().render(<MissingApp name="StateLauncherApp" />);
+  const { StateLauncherApp } = await import('../launcher_state/launcher_app/launcher_app');
+  render(StateLauncherApp);
 }
 
 export const entryPoints = { launcherMain, main, stateLauncherMain } as const;
