@@ -294,6 +294,8 @@ describe('LauncherHttpClient against the two domains', () => {
     const answer = await client.getJsonMap(`${API}/health`);
     expect(answer.domain).toBe('mirror');
     expect(timers.delays).toHaveLength(2);
+    // The late answer of the attempt given up on is logged when it is done; not in a later test's log.
+    await until(() => api.control.log().filter((e) => e.method === 'GET' && e.domain === 'main' && e.status === 200).length >= 2);
   });
 
   it('fails a GET whose answer is JSON but not an object', async () => {

@@ -223,22 +223,28 @@ describe('GameFilesDownloader against the file hosts', () => {
   it('gives a host 20 s to open and 20 s more for the answer head', async () => {
     const fake = new FakeScheduler();
     let askedAt = -1;
+    let droppedAt = -1;
     const hanging = (_url: unknown, init?: RequestInit) => {
       askedAt = fake.now();
-      return new Promise<Response>((_, reject) => init?.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))));
+      return new Promise<Response>((_, reject) =>
+        init?.signal?.addEventListener('abort', () => {
+          droppedAt = fake.now();
+          reject(new DOMException('aborted', 'AbortError'));
+        }),
+      );
     };
-    let retryAt = -1;
+    let retried = false;
     void new GameFilesDownloader({ environment, scheduler: fake, hosts: config, fetch: hanging as typeof fetch })
-      .downloadAndUnzip(diagnostics, [manifest()[0]], games.path, () => undefined, () => undefined, () => (retryAt < 0 ? (retryAt = fake.now()) : 0), () => undefined)
+      .downloadAndUnzip(diagnostics, [manifest()[0]], games.path, () => undefined, () => undefined, () => (retried = true), () => undefined)
       .catch(() => undefined);
     // The file checks before the request are real disk work: let them run before time moves.
     while (askedAt < 0) await new Promise((r) => setTimeout(r, 1));
-    while (retryAt < 0 && fake.now() < askedAt + 60_000) {
-      await fake.advanceAsync(500, 500);
+    while (!retried && fake.now() < askedAt + 60_000) {
+      await fake.advanceAsync(250, 250);
       await new Promise((r) => setTimeout(r, 1));
     }
-    expect(retryAt - askedAt).toBeGreaterThanOrEqual(40_000);
-    expect(retryAt - askedAt).toBeLessThan(41_000);
+    expect(droppedAt - askedAt).toBeGreaterThanOrEqual(40_000);
+    expect(droppedAt - askedAt).toBeLessThanOrEqual(40_250);
     expect(diagnostics.hostStates.get(1)).toBe('timeout');
   });
 
