@@ -410,15 +410,17 @@ describe('binder', () => {
     expect([b.model.loaded, b.model.items.length]).toEqual([true, 0]);
   });
 
-  it.each([['not json'], [new Error('read failed')]])('never overwrites the stored list after a failed load (%s)', async (stored) => {
+  it.each([['not json'], [new Error('read failed')]])('after a failed load (%s) opens empty and stores the next change', async (stored) => {
     const b = binder(stored as string | Error);
     await b.model.load();
+    await b.model.whenSaved();
+    expect([b.model.loaded, b.model.items.length, b.writes]).toEqual([true, 0, []]);
     b.model.openEditor();
     b.model.setEditorText('new');
     b.model.saveEditor();
     await b.model.whenSaved();
     expect(b.model.items.map((i) => i.text)).toEqual(['new']);
-    expect(b.writes).toEqual([]);
+    expect(b.writes).toEqual(['[{"text":"new","color":4278228616}]']);
   });
 
   it('checks the editor limits', async () => {
