@@ -104,7 +104,7 @@ function Conversation({ state, chat, messages, live }: { state: PhoneState; chat
       </div>
       <div ref={listRef} data-testid={live ? 'phone-messages' : undefined} onScroll={report} style={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column-reverse', scrollbarWidth: 'none', overscrollBehavior: 'contain' }}>
         {messages.map((m, i) => (
-          <div key={m.pending ? `p${i}` : `m${m.id}:${i}`} data-own={m.own || undefined} data-pending={m.pending || undefined} style={{ display: 'flex', justifyContent: m.own ? 'flex-end' : 'flex-start', padding: `${3 * u}px 0` }}>
+          <div key={`m${m.id}:${i}`} data-own={m.own || undefined} style={{ display: 'flex', justifyContent: m.own ? 'flex-end' : 'flex-start', padding: `${3 * u}px 0` }}>
             <div
               style={{
                 maxWidth: '80%',
