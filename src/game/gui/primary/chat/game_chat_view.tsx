@@ -97,7 +97,7 @@ export function GameChatView({ model, binder, touchRegion = passThrough }: GameC
                 <img
                   src={resolveAssetPath(ASSETS.hide)}
                   alt=""
-                  style={{ width: '100%', height: '100%', objectFit: 'contain', transform: model.chatShown ? 'none' : 'rotate(180deg)', transition: 'transform 150ms' }}
+                  style={{ width: '100%', height: '100%', objectFit: 'contain', transform: model.chatShown ? 'none' : 'rotate(180deg)', transition: 'transform 150ms linear' }}
                 />
               </button>,
               'toggle',
