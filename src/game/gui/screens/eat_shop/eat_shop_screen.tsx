@@ -207,7 +207,7 @@ function DishCard({ state, item }: { state: EatShopState; item: EatItem }) {
         </div>
         <div
           data-testid={`eat-badge-${item.id}`}
-          style={{ ...box(0, 4, 24, 24), left: 'auto', right: 4, opacity: selected ? 1 : 0, transform: `scale(${selected ? 1 : 0.7})`, transition: 'opacity 180ms, transform 220ms cubic-bezier(0.34, 1.56, 0.64, 1)' }}
+          style={{ ...box(0, 4, 24, 24), left: 'auto', right: 4, opacity: selected ? 1 : 0, transform: `scale(${selected ? 1 : 0.7})`, transition: 'opacity 180ms linear, transform 220ms cubic-bezier(0.34, 1.56, 0.64, 1)' }}
         >
           <Img name="eat_shop_card_quantity.png" />
           <div key={count} className="sk-scale-fade" style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', ...F.bebas, fontSize: 15, lineHeight: 1, color: '#716127' }}>

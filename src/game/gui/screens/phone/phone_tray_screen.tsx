@@ -60,7 +60,7 @@ export function PhoneTrayView({ state }: { state: PhoneTrayState }) {
             top: (mode === 'message' ? 0.5611 : 0.4525) * size.height,
             left: state.onScreen ? 0.021 * size.width : -w,
             opacity: mode === 'hidden' ? 0 : 1,
-            transition: 'left 300ms ease-in-out, top 300ms ease-in-out, opacity 200ms',
+            transition: 'left 300ms ease-in-out, top 300ms ease-in-out, opacity 200ms linear',
             pointerEvents: 'auto',
           }}
         >
