@@ -46,7 +46,11 @@ describe('phone and tray over the game', () => {
     await expect.poll(packets).toContain('ui_gui_send_packet(27, 10, "")');
     await page.getByTestId('phone-tab-3').click();
     await page.getByTestId('phone-setting-airplane').click();
+    // The signal indicator fades out while the airplane one waits, then comes in: both are there meanwhile.
+    expect(await page.locator('[data-switch="out"] > [data-indicator="signal"]').count()).toBe(1);
+    expect(await page.locator('[data-switch="in"] > [data-indicator="air"]').count()).toBe(1);
     await expect.poll(packets).toContain('ui_gui_send_packet(27, 1, "{\\"airMode\\":true}")');
+    await expect.poll(() => page.locator('[data-indicator]').count()).toBe(1);
     await expect.poll(() => page.getByTestId('phone-tab-0').evaluate((el) => getComputedStyle(el).opacity)).toBe('0.4');
   });
 

@@ -10,6 +10,10 @@ import { ContactsPage, DialPadPage, HomePage, SettingsPage } from './phone_pages
 import { faintBox, FitText, PhoneImage, phoneTextStyle, PhoneText, PhoneUnit, Pressable, usePhoneUnit } from './phone_parts';
 import { CONTACT_NAME_MAX, PhoneInput, PhonePage, PhoneState, RECEIVER_NUMBER_MAX, type PhonePageIndex } from './phone_state';
 import './phone.css';
+import { Switcher } from '../shared/switcher';
+
+/** The indicator's way in: hidden for the first half, then fading in. */
+const INDICATOR_ENTER: Keyframe[] = [{ opacity: 0 }, { opacity: 0, offset: 0.5 }, { opacity: 1 }];
 
 const titles: Record<PhonePageIndex, TextKey> = { 0: 'phoneNumpad', 1: 'phoneContacts', 2: 'phoneApps', 3: 'phoneSettings', 4: 'phoneMessages' };
 const barButtons: readonly [PhonePageIndex, string, number][] = [
@@ -82,14 +86,19 @@ function StatusBar({ state }: { state: PhoneState }) {
         </PhoneText>
       </div>
       <div style={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'center', gap: 10 * u }}>
-        <div key={indicator} className="phone-indicator" data-indicator={indicator} style={{ height: 32 * u, display: 'flex', alignItems: 'center' }}>
-          {indicator === 'nosim' ? (
-            <PhoneText size={20}>{texts.phoneNoSim}</PhoneText>
-          ) : (
-            <div style={{ width: 44 * u, height: '100%' }}>
-              <PhoneImage name={indicator === 'air' ? 'phone_air_mode.svg' : 'phone_cellular_signal.svg'} />
+        {/* A change of indicator cross-fades: the old one goes in the first half, the new one comes in the second. */}
+        <div style={{ display: 'grid', justifyItems: 'end', alignItems: 'center' }}>
+          <Switcher id={indicator} ms={400} enter={INDICATOR_ENTER}>
+            <div className="phone-indicator" data-indicator={indicator} style={{ gridArea: '1 / 1', height: 32 * u, display: 'flex', alignItems: 'center' }}>
+              {indicator === 'nosim' ? (
+                <PhoneText size={20}>{texts.phoneNoSim}</PhoneText>
+              ) : (
+                <div style={{ width: 44 * u, height: '100%' }}>
+                  <PhoneImage name={indicator === 'air' ? 'phone_air_mode.svg' : 'phone_cellular_signal.svg'} />
+                </div>
+              )}
             </div>
-          )}
+          </Switcher>
         </div>
         <div style={{ width: 46 * u, height: 32 * u }}>
           <PhoneImage name="phone_battery.svg" />
