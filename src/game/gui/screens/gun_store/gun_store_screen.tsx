@@ -9,6 +9,14 @@ import { InventorySprite } from '../../../core/widgets/inventory_sprite';
 import { AssetImg, box, FitText, IconLabel, NinePanel, Pressable, Reveal, SHOP_CANVAS_H, SHOP_GREY, SHOP_WRAPPED_LINE, ShopCanvas, TintedIcon } from '../../../core/widgets/shop_parts';
 import { formatGunMoney, gunSpriteOf, presetsOf, showsDestinations, showsStepper, type BuyVerdict, type GunItem } from './gun_store_data';
 import { GunStoreState } from './gun_store_state';
+import { Switcher } from '../shared/switcher';
+
+const FADE: Keyframe[] = [{ opacity: 0 }, { opacity: 1 }];
+/** Fading in while sliding up from 6 % of its height below. */
+const FADE_SLIDE: Keyframe[] = [
+  { opacity: 0, transform: 'translateY(6%)' },
+  { opacity: 1, transform: 'none' },
+];
 
 const GUI_ID = 54;
 /** The count presets are 34 high with 5 free above and below: their taps reach 4 past them. */
@@ -212,10 +220,15 @@ function Details({ state, item }: { state: GunStoreState; item: GunItem }) {
     <>
       <NinePanel path={EAT('eat_shop_card.png')} />
       <div style={{ position: 'absolute', inset: 12, display: 'flex', flexDirection: 'column' }}>
-        <div key={item.id} className="sk-fade-slide" style={{ position: 'relative', height: 28, flex: 'none' }}>
-          <FitText font={F.bebas} size={25} align="centerLeft">
-            {item.name.toUpperCase()}
-          </FitText>
+        {/* A new item's title fades in over the old one, which fades out. */}
+        <div style={{ position: 'relative', height: 28, flex: 'none' }}>
+          <Switcher id={String(item.id)} ms={200} enter={FADE}>
+            <div style={{ position: 'absolute', inset: 0 }}>
+              <FitText font={F.bebas} size={25} align="centerLeft">
+                {item.name.toUpperCase()}
+              </FitText>
+            </div>
+          </Switcher>
         </div>
         {showsDestinations(item) ? (
           <div style={{ flex: 'none', display: 'flex', flexDirection: 'column', gap: 4, marginTop: 5 }}>
@@ -285,11 +298,13 @@ function Details({ state, item }: { state: GunStoreState; item: GunItem }) {
         ) : null}
         <Pressable testId="gun-buy" enabled={enabled} action={() => state.buy()} style={{ position: 'relative', height: 45, flex: 'none', borderRadius: 12, background: 'linear-gradient(#2a2e3a, #1c1f28)' }}>
           <AssetImg path={EAT('eat_shop_pay.png')} style={{ opacity: enabled ? 1 : 0, transition: 'opacity 200ms linear' }} />
-          <div key={label} className="sk-fade-slide" style={{ position: 'absolute', inset: '0 10px' }}>
-            <FitText font={F.bebas} size={19} color={enabled ? '#fff' : SHOP_GREY}>
-              {label}
-            </FitText>
-          </div>
+          <Switcher id={label} ms={180} enter={FADE_SLIDE}>
+            <div style={{ position: 'absolute', inset: '0 10px' }}>
+              <FitText font={F.bebas} size={19} color={enabled ? '#fff' : SHOP_GREY}>
+                {label}
+              </FitText>
+            </div>
+          </Switcher>
         </Pressable>
       </div>
     </>
