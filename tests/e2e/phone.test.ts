@@ -28,6 +28,8 @@ describe('phone and tray over the game', () => {
 
     await page.getByTestId('phone-tab-4').click();
     await expect.poll(() => page.locator('[data-testid^="phone-chat-"]').count()).toBeGreaterThan(2);
+    // The page opens on its chat list as it is; only a change between list and conversation fades.
+    expect(await page.locator('.phone-sms-in').count()).toBe(0);
     expect(await page.getByTestId('phone-chat-1').locator('[data-missed]').count()).toBe(1);
     await page.getByTestId('phone-chat-1').click();
     await expect.poll(() => page.getByTestId('phone-messages').locator('[data-own], div > div').count()).toBeGreaterThan(5);

@@ -19,6 +19,8 @@ export function MessagesPage({ state }: { state: PhoneState }) {
   const chat = state.openChat;
   const view: ShownView = chat ? { key: `chat-${chat.chatId}`, chat, messages: state.openChatMessages } : { key: 'contacts', chat: null, messages: [] };
   const shown = useRef<ShownView>(view);
+  // The view the page opens with is there at once; only a change of view fades.
+  const [firstKey] = useState(view.key);
   const [leaving, setLeaving] = useState<ShownView | null>(null);
   if (shown.current.key !== view.key) {
     const old = shown.current;
@@ -38,7 +40,7 @@ export function MessagesPage({ state }: { state: PhoneState }) {
           {render(leaving, false)}
         </div>
       ) : null}
-      <div key={view.key} className="phone-sms-in" style={{ position: 'absolute', inset: 0 }}>
+      <div key={view.key} className={view.key === firstKey && !leaving ? undefined : 'phone-sms-in'} style={{ position: 'absolute', inset: 0 }}>
         {render(view, true)}
       </div>
     </div>
