@@ -10,6 +10,18 @@ describe('general shop and snack bar over the simulated game', () => {
     const { page } = ctx;
     await page.getByTestId('fixture-shop-open').click();
     await page.getByTestId('shop-card-3').waitFor();
+    // Half-way in, the screen has overshot its size a little: 0.85 + 0.15 × overshoot(0.5).
+    const halfWay = await page.locator('.shop-entry').evaluate((el) => {
+      const entry = el.getAnimations().find((a) => (a as CSSAnimation).animationName === 'shop-entry');
+      if (!entry) return null;
+      entry.pause();
+      entry.currentTime = 200;
+      const m = new DOMMatrix(getComputedStyle(el).transform);
+      entry.play();
+      return [m.a, Number(getComputedStyle(el).opacity)];
+    });
+    expect(halfWay?.[0]).toBeCloseTo(1.00375, 3);
+    expect(halfWay?.[1]).toBeCloseTo(0.5, 2);
     await page.waitForTimeout(450);
     await page.screenshot({ path: 'test-results/shop-open.png' });
     await page.getByTestId('shop-card-3').click({ position: { x: 20, y: 60 } });
