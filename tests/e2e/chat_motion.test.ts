@@ -181,4 +181,29 @@ describe('chat motion in the development host', () => {
     expect(placed.right).toBeCloseTo(0, 0);
     expect(placed.bottom).toBeCloseTo(0, 0);
   });
+  it('a notice leaves the reverse way it came, over 120 ms at an even pace', async () => {
+    const { page } = ctx;
+    await page.reload();
+    await page.getByTestId('game-chat').waitFor({ timeout: 90_000 });
+    await page.waitForFunction(() => globalThis.devhost!.library.isRegistered('packet'), null, { timeout: 20000 });
+    await page.evaluate(() => globalThis.devhost!.library.sendPacket(23, -4, ''));
+    await openInput();
+    await page.getByTestId('chat-binder').click();
+    await page.getByTestId('binder-grid').waitFor();
+    await page.getByTestId('binder-add').click();
+    await page.getByTestId('binder-editor-input').fill('/x;/y');
+    await page.getByTestId('binder-editor-done').click();
+    await page.getByTestId('binder-entry').filter({ hasText: '/x;/y' }).first().click();
+    // While the binder sends, opening the input shows the notice instead.
+    await page.evaluate(() => globalThis.devhost!.library.sendPacket(6, 6, '{"inputState":true}'));
+    const timing = (selector: string) =>
+      page.evaluate((sel) => {
+        const el = document.querySelector(sel);
+        const a = el?.getAnimations()[0];
+        return a ? { duration: a.effect?.getTiming().duration, easing: a.effect?.getTiming().easing } : null;
+      }, selector);
+    await page.getByTestId('chat-notice').waitFor();
+    await expect.poll(() => timing('[data-switch="out"] > [data-testid="chat-notice"]'), { timeout: 4000, interval: 20 }).toEqual({ duration: 120, easing: 'linear' });
+    await expect.poll(() => page.getByTestId('chat-notice').count()).toBe(0);
+  });
 });

@@ -17,6 +17,8 @@ describe('gun store over the simulated game', () => {
     await page.getByTestId('gun-buy').click();
     await page.getByTestId('gun-tab-2').click();
     await page.getByTestId('gun-card-13').click();
+    // The old item's title fades out under the new one.
+    await expect.poll(() => page.locator('[data-switch="out"]').filter({ hasText: /\S/ }).count(), { interval: 20 }).toBeGreaterThan(0);
     await page.getByTestId('gun-count').fill('250');
     await page.getByTestId('gun-count').press('Enter');
     await page.waitForTimeout(300);

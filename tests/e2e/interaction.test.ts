@@ -14,6 +14,8 @@ describe('interaction menu over the game', () => {
     await expect.poll(() => page.getByTestId('interaction-slot-4').count(), { timeout: 10_000 }).toBe(0);
     await expect.poll(() => page.locator('[data-revealed]').count(), { timeout: 10_000 }).toBe(8);
     expect(await page.getByTestId('interaction-name').textContent()).toBe('Ivan_Petrov[17]');
+    // The slots fade in at an even pace.
+    expect(await page.getByTestId('interaction-slot-5').evaluate((e) => getComputedStyle(e).transitionTimingFunction)).toBe('linear');
     await page.getByTestId('interaction-slot-5').locator('[role="button"]').click();
     await expect.poll(() => page.evaluate(() => globalThis.devhost!.library.formattedCalls('ui_chat_send_message'))).toEqual(['ui_chat_send_message("/hi 17")']);
     await expect.poll(() => page.locator('[data-interaction] [data-testid^="interaction-slot-"]').count()).toBe(0);

@@ -28,16 +28,16 @@ describe('phone and tray over the game', () => {
 
     await page.getByTestId('phone-tab-4').click();
     await expect.poll(() => page.locator('[data-testid^="phone-chat-"]').count()).toBeGreaterThan(2);
+    // The page opens on its chat list as it is; only a change between list and conversation fades.
+    expect(await page.locator('.phone-sms-in').count()).toBe(0);
     expect(await page.getByTestId('phone-chat-1').locator('[data-missed]').count()).toBe(1);
     await page.getByTestId('phone-chat-1').click();
     await expect.poll(() => page.getByTestId('phone-messages').locator('[data-own], div > div').count()).toBeGreaterThan(5);
     await page.getByTestId('phone-chat-input').fill('On my way');
     await page.getByTestId('phone-send').click();
     await expect.poll(packets).toContain('ui_gui_send_packet(27, 8, "{\\"chatId\\":1,\\"message\\":\\"On my way\\"}")');
-    // Listed at once, and once when the game's copy has come back.
-    await page.waitForTimeout(300);
-    expect(await page.getByTestId('phone-messages').getByText('On my way', { exact: true }).count()).toBe(1);
-    expect(await page.getByTestId('phone-messages').locator('[data-pending]').count()).toBe(0);
+    // Listed at once (id 0); the game's copy comes back under its own id and sorts the first one behind it.
+    await expect.poll(() => page.getByTestId('phone-messages').getByText('On my way', { exact: true }).count()).toBe(2);
 
     // Scrolling to the oldest end asks for the older page.
     const asked = () => packets().then((p) => p.filter((l) => l.includes('\\"isOpen\\":false')).length);
@@ -48,7 +48,11 @@ describe('phone and tray over the game', () => {
     await expect.poll(packets).toContain('ui_gui_send_packet(27, 10, "")');
     await page.getByTestId('phone-tab-3').click();
     await page.getByTestId('phone-setting-airplane').click();
+    // The signal indicator fades out while the airplane one waits, then comes in: both are there meanwhile.
+    expect(await page.locator('[data-switch="out"] > [data-indicator="signal"]').count()).toBe(1);
+    expect(await page.locator('[data-switch="in"] > [data-indicator="air"]').count()).toBe(1);
     await expect.poll(packets).toContain('ui_gui_send_packet(27, 1, "{\\"airMode\\":true}")');
+    await expect.poll(() => page.locator('[data-indicator]').count()).toBe(1);
     await expect.poll(() => page.getByTestId('phone-tab-0').evaluate((el) => getComputedStyle(el).opacity)).toBe('0.4');
   });
 

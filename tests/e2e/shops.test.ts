@@ -10,6 +10,18 @@ describe('general shop and snack bar over the simulated game', () => {
     const { page } = ctx;
     await page.getByTestId('fixture-shop-open').click();
     await page.getByTestId('shop-card-3').waitFor();
+    // Half-way in, the screen has overshot its size a little: 0.85 + 0.15 × overshoot(0.5).
+    const halfWay = await page.locator('.shop-entry').evaluate((el) => {
+      const entry = el.getAnimations().find((a) => (a as CSSAnimation).animationName === 'shop-entry');
+      if (!entry) return null;
+      entry.pause();
+      entry.currentTime = 200;
+      const m = new DOMMatrix(getComputedStyle(el).transform);
+      entry.play();
+      return [m.a, Number(getComputedStyle(el).opacity)];
+    });
+    expect(halfWay?.[0]).toBeCloseTo(1.00375, 3);
+    expect(halfWay?.[1]).toBeCloseTo(0.5, 2);
     await page.waitForTimeout(450);
     await page.screenshot({ path: 'test-results/shop-open.png' });
     await page.getByTestId('shop-card-3').click({ position: { x: 20, y: 60 } });
@@ -66,6 +78,9 @@ describe('general shop and snack bar over the simulated game', () => {
     await expect.poll(() => page.getByTestId('eat-panel-empty').count()).toBe(1);
 
     await page.getByTestId('eat-tab-1').click();
+    // The dishes leave the reverse way while the fish come in.
+    expect(await page.locator('[data-switch="out"] > [data-testid="eat-catalogue"]').count()).toBe(1);
+    await expect.poll(() => page.getByTestId('eat-catalogue').count()).toBe(1);
     await page.getByTestId('eat-sell-12').click();
     await expect.poll(() => page.getByTestId('eat-fish-12').count()).toBe(0);
     await page.waitForTimeout(400);

@@ -77,7 +77,7 @@ export const serverPagesStandIn: StandInDefinition = {
   async start({ host }) {
     const pages = await startServerPages(host);
     return {
-      config: { serverPages: pages.origin, serverWebView: { allowLoopbackHttp: true } },
+      config: { serverPages: pages.origin },
       close: () => pages.close(),
     };
   },

@@ -4,7 +4,6 @@ import type { SimLibrary } from '../sim_library';
 import { externalUrlPort } from './external_url';
 import { launcherServicesPorts } from './launcher_services';
 import { networkConfigPort } from './network_config';
-import { serverWebViewConfigPort } from './server_web_view';
 import { webViewPort } from './web_view';
 
 /** What a simulated port may use of the simulated host. */
@@ -19,7 +18,7 @@ export interface SimPortContext {
 export type SimPort = (ports: HostPorts, context: SimPortContext) => void;
 
 /** The simulated ports, in install order. Each port module adds one line here. */
-const simPorts: SimPort[] = [networkConfigPort, launcherServicesPorts, webViewPort, serverWebViewConfigPort, externalUrlPort];
+const simPorts: SimPort[] = [networkConfigPort, launcherServicesPorts, webViewPort, externalUrlPort];
 
 /** Fills `ports` with every simulated port. */
 export function installSimPorts(ports: HostPorts, context: SimPortContext): void {

@@ -6,7 +6,7 @@ import { AppLocalizationsEn, loadAppLocalizations, type AppLocalizations } from 
 import { decodeNumericEntities, formatChatTime, messageSpans } from './chat_line';
 import { chatCommands } from './chat_commands';
 import { chipText, commandSuggestions, remainingParameters, selectedCommandText } from './command_helper';
-import { GameChatModel, MAX_INPUT_CHARACTERS, type ChatWindowSettings, type GameChatDeps } from './game_chat_model';
+import { GameChatModel, type ChatWindowSettings, type GameChatDeps } from './game_chat_model';
 import { BinderItem, ChatBinderModel, dragTarget, BINDER_STORAGE_KEY } from './chat_binder_model';
 import { argbToHsv, hsvToArgb, selectOnWheel } from './color_wheel';
 
@@ -264,24 +264,16 @@ describe('chat window', () => {
     expect(h.chat.inputText).toBe('ho');
   });
 
-  it('caps the input line at 400 code units and drops what exceeds it, from packets and from the field', () => {
+  it('takes a line of any length, from packets and from the field, and sends it whole', () => {
     h.chat.setInputOpen(true);
-    const mb = 'x'.repeat(1024 * 1024);
-    for (let i = 0; i < 50; i++) h.packets.emit({ packetId: 5, data: JSON.stringify({ char: mb }) });
-    expect(h.chat.inputText).toHaveLength(MAX_INPUT_CHARACTERS);
-    expect(h.chat.selection).toEqual({ start: 400, end: 400 });
-    // Over a selection only the room the selection frees is taken; a pair is never split.
-    h.chat.updateInputFromView('a'.repeat(398), { start: 1, end: 3 });
-    h.packets.emit({ packetId: 5, data: JSON.stringify({ char: 'bcd😀' }) });
-    expect(h.chat.inputText).toBe(`abcd${'a'.repeat(395)}`);
-    h.chat.updateInputFromView('a'.repeat(399), { start: 399, end: 399 });
+    const long = 'x'.repeat(1000);
+    h.packets.emit({ packetId: 5, data: JSON.stringify({ char: long }) });
     h.packets.emit({ packetId: 5, data: JSON.stringify({ char: '😀' }) });
-    expect(h.chat.inputText).toHaveLength(399);
-    h.chat.updateInputFromView(mb, { start: mb.length, end: mb.length });
-    expect([h.chat.inputText.length, h.chat.selection]).toEqual([400, { start: 400, end: 400 }]);
+    expect([h.chat.inputText.length, h.chat.selection]).toEqual([1002, { start: 1002, end: 1002 }]);
+    h.chat.updateInputFromView(`${long}${long}`, { start: 2000, end: 2000 });
     h.calls.length = 0;
     h.chat.submit();
-    expect(h.calls.find((c) => c.startsWith('send('))).toHaveLength('send()'.length + 400);
+    expect(h.calls.find((c) => c.startsWith('send('))).toBe(`send(${long}${long})`);
   });
 
   it('sends binder parts a second apart and blocks the input meanwhile', async () => {
@@ -418,15 +410,17 @@ describe('binder', () => {
     expect([b.model.loaded, b.model.items.length]).toEqual([true, 0]);
   });
 
-  it.each([['not json'], [new Error('read failed')]])('never overwrites the stored list after a failed load (%s)', async (stored) => {
+  it.each([['not json'], [new Error('read failed')]])('after a failed load (%s) opens empty and stores the next change', async (stored) => {
     const b = binder(stored as string | Error);
     await b.model.load();
+    await b.model.whenSaved();
+    expect([b.model.loaded, b.model.items.length, b.writes]).toEqual([true, 0, []]);
     b.model.openEditor();
     b.model.setEditorText('new');
     b.model.saveEditor();
     await b.model.whenSaved();
     expect(b.model.items.map((i) => i.text)).toEqual(['new']);
-    expect(b.writes).toEqual([]);
+    expect(b.writes).toEqual(['[{"text":"new","color":4278228616}]']);
   });
 
   it('checks the editor limits', async () => {

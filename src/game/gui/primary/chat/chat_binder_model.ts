@@ -52,15 +52,13 @@ export interface ChatBinderDeps {
 }
 
 /**
- * The binder's entries, editor, notices and drag order. The stored list is written only after it
- * has been read successfully, so a failed read never leads to the stored entries being replaced.
+ * The binder's entries, editor, notices and drag order. A list that could not be read opens empty;
+ * the stored value stays as it is until the player changes something, which stores the new list.
  */
 export class ChatBinderModel extends Model {
   private readonly sched: Scheduler;
   items: BinderItem[] = [];
   loaded = false;
-  /** True once the stored list was read; saves are refused before that. */
-  private loadSucceeded = false;
   editorOpen = false;
   editorText = '';
   editedItem: BinderItem | null = null;
@@ -104,7 +102,6 @@ export class ChatBinderModel extends Model {
     }
     if (!this.mounted) return;
     this.items = items;
-    this.loadSucceeded = ok;
     this.loaded = true;
     this.notify();
     if (ok && fromLegacy && items.length > 0) this.save();
@@ -112,10 +109,6 @@ export class ChatBinderModel extends Model {
 
   /** Appends a write of the whole list to the save chain (writes happen in order of the changes). */
   save(): void {
-    if (!this.loadSucceeded) {
-      this.deps.log?.('[ChatBinder] not saved: the stored list could not be read');
-      return;
-    }
     const text = JSON.stringify(this.items.map((item) => item.toJson()));
     this.saveChain = this.saveChain
       .then(() => this.deps.storage.setString(BINDER_STORAGE_KEY, text))

@@ -10,7 +10,7 @@ import { measureTextWidth } from '../../../../core/widgets/text_measure';
 import type { AppLocalizations } from '../../../../strings';
 import type { ChatCommand } from './chat_commands';
 import { chipText, commandSuggestions, parameterOffset, remainingParameters, selectedCommandText } from './command_helper';
-import { MAX_INPUT_CHARACTERS, type GameChatModel } from './game_chat_model';
+import type { GameChatModel } from './game_chat_model';
 import { MESSAGE_FONT, settingsKey } from './game_chat_view';
 
 const ASSETS = {
@@ -155,7 +155,6 @@ export const InputSection = memo(function InputSection(props: {
             data-testid="chat-input"
             className="chat-input-field"
             value={model.inputText}
-            maxLength={MAX_INPUT_CHARACTERS}
             placeholder={l10n.yourMessage}
             inputMode={system ? 'url' : 'none'}
             enterKeyHint="send"

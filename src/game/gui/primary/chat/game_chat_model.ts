@@ -11,11 +11,6 @@ import { decodeNumericEntities, type ChatMessage } from './chat_line';
 export const CHAT_SCREEN_ID = GameIds.hudManager;
 export const MAX_MESSAGES = 40;
 export const MAX_HISTORY = 20;
-/**
- * The longest input line, in UTF-16 code units: the length of the longest binder entry, whose
- * parts are sent as chat lines too. Text typed, pasted or inserted by the game beyond it is dropped.
- */
-export const MAX_INPUT_CHARACTERS = 400;
 const NOTICE_MS = 2000;
 const INPUT_CLEAR_MS = 180;
 const BINDER_PART_GAP_MS = 1000;
@@ -294,13 +289,12 @@ export class GameChatModel extends Model {
   /** The player edited the field (system keyboard). */
   updateInputFromView(text: string, selection: Selection): void {
     if (this.held(() => this.updateInputFromView(text, selection))) return;
-    const fitted = fitInput(text, MAX_INPUT_CHARACTERS);
-    const n = fitted.length;
+    const n = text.length;
     const start = Math.min(selection.start, n);
     const end = Math.min(selection.end, n);
     // The field reports a keystroke twice (its change, then its selection): the second is no news.
-    if (fitted === this.inputText && start === this.selection.start && end === this.selection.end) return;
-    this.inputText = fitted;
+    if (text === this.inputText && start === this.selection.start && end === this.selection.end) return;
+    this.inputText = text;
     this.selection = { start, end };
     this.notify();
   }
@@ -348,9 +342,8 @@ export class GameChatModel extends Model {
 
   insertText(text: string): void {
     const { start, end } = this.workingRange();
-    const s = fitInput(text, MAX_INPUT_CHARACTERS - (this.inputText.length - (end - start)));
-    this.inputText = this.inputText.slice(0, start) + s + this.inputText.slice(end);
-    const caret = start + s.length;
+    this.inputText = this.inputText.slice(0, start) + text + this.inputText.slice(end);
+    const caret = start + text.length;
     this.selection = { start: caret, end: caret };
     this.notify();
   }
@@ -474,11 +467,3 @@ export class GameChatModel extends Model {
   }
 }
 
-
-/** The text cut to at most `room` code units, never ending in half of a surrogate pair. */
-function fitInput(text: string, room: number): string {
-  if (text.length <= room) return text;
-  if (room <= 0) return '';
-  const last = text.charCodeAt(room - 1);
-  return text.slice(0, last >= 0xd800 && last <= 0xdbff ? room - 1 : room);
-}

@@ -12,6 +12,13 @@ import type { ChatBinderHostDeps } from './chat_binder_view';
 import { binderPart, inputLinePart } from './chat_parts';
 import './chat.css';
 import { fonts } from '../../../../core/widgets/fonts';
+import { Switcher } from '../../screens/shared/switcher';
+
+/** A notice comes in fading and growing from 0.96 (150 ms) and leaves the reverse way (120 ms). */
+const NOTICE_ENTER: Keyframe[] = [
+  { opacity: 0, transform: 'scale(0.96)' },
+  { opacity: 1, transform: 'scale(1)' },
+];
 
 const ASSETS = {
   hide: 'assets/game/chat/chat_hide.svg',
@@ -97,7 +104,7 @@ export function GameChatView({ model, binder, touchRegion = passThrough }: GameC
                 <img
                   src={resolveAssetPath(ASSETS.hide)}
                   alt=""
-                  style={{ width: '100%', height: '100%', objectFit: 'contain', transform: model.chatShown ? 'none' : 'rotate(180deg)', transition: 'transform 150ms' }}
+                  style={{ width: '100%', height: '100%', objectFit: 'contain', transform: model.chatShown ? 'none' : 'rotate(180deg)', transition: 'transform 150ms linear' }}
                 />
               </button>,
               'toggle',
@@ -111,16 +118,15 @@ export function GameChatView({ model, binder, touchRegion = passThrough }: GameC
               touchRegion={touchRegion}
             />
           )}
-          {model.notice !== null && (
+          <Switcher id={model.notice} ms={150} outMs={120} enter={NOTICE_ENTER}>
             <div
-              key={model.notice}
               className="chat-notice"
               data-testid="chat-notice"
               style={{ left: 0.3 * W, right: 0.3 * W, bottom: 0.1 * H, borderRadius: 0.01 * H, padding: 0.015 * H, fontSize: 0.022 * H }}
             >
               {model.notice}
             </div>
-          )}
+          </Switcher>
         </>
       )}
     </div>

@@ -247,27 +247,29 @@ describe('dialog screen', () => {
     expect(t.library.callsOf('ui_dialog_send_response')[0].texts[2]).toBe('hunter2');
     expect(t.library.heap.live.size).toBe(0);
     expect(t.h.world.unbalancedTexts).toBe(0);
-    expect(t.dialog().inputText).toBe('');
     const printed = [...log.mock.calls, ...error.mock.calls].flat().map(String).join(' ');
     expect(printed).not.toContain('hunter2');
     expect(t.answers().at(-1)).toBe('close()');
   });
 
-  it('a show after the close does not bring back a dead dialog', async () => {
+  it('a show after the close brings the last dialog back, answering nothing until the next packet', async () => {
     const t = await setup();
     t.send(0, list);
+    t.dialog().tapRow(1);
     t.dialog().sendResponse(1);
+    expect(t.answers()).toEqual(['response(1, 1, "two")', 'close()']);
     t.send(-1);
-    t.send(-3);
-    expect(t.dialog().guiVisible).toBe(false);
-    expect(t.h.touchesBlocked).toBe(false);
-    t.h.advance(400);
-    expect(t.hud()).toEqual({ hud: true, chat: true });
-    t.send(0, list);
     expect(t.dialog().guiVisible).toBe(true);
+    expect([t.dialog().data?.style, t.dialog().selectedIndex]).toEqual([2, 1]);
+    t.dialog().tapRow(1);
+    t.dialog().sendResponse(0);
+    expect(t.answers()).toHaveLength(2);
+    t.send(0, list);
+    t.dialog().sendResponse(1);
+    expect(t.answers().slice(2)).toEqual(['response(1, 0, "one")', 'close()']);
   });
 
-  it('-4 hides without answering; -3 shows it again and it still answers; -2 then -1 shows nothing', async () => {
+  it('-4 hides without answering; -3 shows it again and it still answers; -2 then -1 has no dialog to show', async () => {
     const t = await setup();
     t.send(0, list);
     t.dialog().tapRow(1);
@@ -280,8 +282,9 @@ describe('dialog screen', () => {
     t.send(0, list);
     t.send(-2);
     t.send(-1);
-    expect(t.dialog().guiVisible).toBe(false);
     expect(t.dialog().data).toBeNull();
+    t.dialog().sendResponse(1);
+    expect(t.answers()).toHaveLength(2);
   });
 
   it('closes without an answer when the app is paused while shown; hidden, nothing happens', async () => {

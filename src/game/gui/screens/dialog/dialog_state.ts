@@ -16,8 +16,8 @@ import {
 /**
  * The game dialog: a message, a line of text, a password, a number, or one row of a list or a
  * table. Packet 0 carries the dialog; the answer goes back through the dialog bridge, followed by
- * the close. Once closed, the dialog stays closed until the next dialog packet: a show command
- * alone does not bring back a dialog that has nothing left to answer.
+ * the close. Once closed, the dialog answers nothing until the next dialog packet; a show command
+ * brings the last dialog back on screen all the same.
  */
 export class DialogState extends GameGuiState {
   private readonly bridge: DialogBridge;
@@ -89,14 +89,8 @@ export class DialogState extends GameGuiState {
     this.setGuiVisible(true);
   }
 
-  /** A show without a live dialog (none yet, or closed) is ignored: it would only block the game. */
-  override setGuiVisible(visible: boolean): void {
-    if (visible && (this.closedValue || !this.dataValue)) return;
-    super.setGuiVisible(visible);
-  }
-
   setInputText(text: string): void {
-    if (this.closedValue || !this.dataValue) return;
+    if (!this.dataValue) return;
     const next = filterDialogInput(this.dataValue.style, text);
     if (next === this.input) return;
     this.input = next;
@@ -127,7 +121,6 @@ export class DialogState extends GameGuiState {
     if (this.closedValue) return;
     this.closedValue = true;
     this.bridge.close();
-    this.input = '';
     this.closeCountValue++;
     this.notify();
     this.setGuiVisible(false);

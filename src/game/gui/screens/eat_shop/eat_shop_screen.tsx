@@ -12,6 +12,21 @@ import { AssetImg, box, FitText, NinePanel, Pressable, Reveal, SHOP_CANVAS_H, SH
 import { CurrencyAmount, weightKg, type EatCartItem, type EatItem, type EatLine } from './eat_shop_data';
 import { Checkout, EatShopState } from './eat_shop_state';
 import './eat_shop.css';
+import { Switcher } from '../shared/switcher';
+
+/** Switched content: fading in while it slides up from 6 % of its height below (the old one the reverse way). */
+const FADE_SLIDE: Keyframe[] = [
+  { opacity: 0, transform: 'translateY(6%)' },
+  { opacity: 1, transform: 'none' },
+];
+/** Switched content fading in while it grows from 0.75. */
+const SCALE_FADE: Keyframe[] = [
+  { opacity: 0, transform: 'scale(0.75)' },
+  { opacity: 1, transform: 'none' },
+];
+const FADE: Keyframe[] = [{ opacity: 0 }, { opacity: 1 }];
+/** The grid comes in decelerating; played backward, the old one leaves accelerating. */
+const EASE_OUT_CUBIC = 'cubic-bezier(0.33, 1, 0.68, 1)';
 
 const BASE = 53 * 100000;
 const GREY = SHOP_GREY;
@@ -124,7 +139,7 @@ function Tabs({ state }: { state: EatShopState }) {
       >
         <HitArea />
         <TintedIcon path={`assets/game/eat_shop/${icon}`} size={21} color={active ? '#6B5720' : GREY} />
-        <div style={{ ...F.manropeBold, fontSize: 11, lineHeight: 1, color: active ? '#66561D' : GREY, ...oneLineEllipsis, transition: 'color 220ms' }}>{label}</div>
+        <div style={{ ...F.manropeBold, fontSize: 11, lineHeight: 1, color: active ? '#66561D' : GREY, ...oneLineEllipsis, transition: 'color 220ms linear' }}>{label}</div>
       </div>
     );
   };
@@ -143,7 +158,8 @@ function Tabs({ state }: { state: EatShopState }) {
 
 function Catalogue({ state }: { state: EatShopState }) {
   return (
-    <div key={state.tab} className="sk-scroll sk-fade-slide" data-testid="eat-catalogue" style={{ ...box(32, 122, 486, SHOP_CANVAS_H - 122) }}>
+    <Switcher id={String(state.tab)} ms={270} enter={FADE_SLIDE} easing={EASE_OUT_CUBIC}>
+    <div className="sk-scroll" data-testid="eat-catalogue" style={{ ...box(32, 122, 486, SHOP_CANVAS_H - 122) }}>
       <div style={{ display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)', columnGap: 10.5, rowGap: 10, paddingBottom: 10 }}>
         {state.tab === 0
           ? state.items.map((item, i) => (
@@ -158,6 +174,7 @@ function Catalogue({ state }: { state: EatShopState }) {
             ))}
       </div>
     </div>
+    </Switcher>
   );
 }
 
@@ -165,7 +182,7 @@ function CardFrame({ selected, children }: { selected: boolean; children: ReactN
   return (
     <div style={{ position: 'relative', aspectRatio: '170 / 193' }}>
       <NinePanel path="assets/game/eat_shop/eat_shop_card.png" />
-      <NinePanel path="assets/game/eat_shop/eat_shop_card_selected.png" style={{ opacity: selected ? 1 : 0, transition: 'opacity 220ms' }} />
+      <NinePanel path="assets/game/eat_shop/eat_shop_card_selected.png" style={{ opacity: selected ? 1 : 0, transition: 'opacity 220ms linear' }} />
       {children}
     </div>
   );
@@ -207,12 +224,12 @@ function DishCard({ state, item }: { state: EatShopState; item: EatItem }) {
         </div>
         <div
           data-testid={`eat-badge-${item.id}`}
-          style={{ ...box(0, 4, 24, 24), left: 'auto', right: 4, opacity: selected ? 1 : 0, transform: `scale(${selected ? 1 : 0.7})`, transition: 'opacity 180ms, transform 220ms cubic-bezier(0.34, 1.56, 0.64, 1)' }}
+          style={{ ...box(0, 4, 24, 24), left: 'auto', right: 4, opacity: selected ? 1 : 0, transform: `scale(${selected ? 1 : 0.7})`, transition: 'opacity 180ms linear, transform 220ms cubic-bezier(0.34, 1.56, 0.64, 1)' }}
         >
           <Img name="eat_shop_card_quantity.png" />
-          <div key={count} className="sk-scale-fade" style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', ...F.bebas, fontSize: 15, lineHeight: 1, color: '#716127' }}>
-            ×{count}
-          </div>
+          <Switcher id={String(count)} ms={190} enter={SCALE_FADE}>
+            <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', ...F.bebas, fontSize: 15, lineHeight: 1, color: '#716127' }}>×{count}</div>
+          </Switcher>
         </div>
         <CardTexts
           price={item.price}
@@ -271,18 +288,21 @@ function SidePanel({ state }: { state: EatShopState }) {
   return (
     <div data-testid="eat-panel" style={box(528, 122, 240, 221)}>
       <NinePanel path="assets/game/eat_shop/eat_shop_card.png" />
-      <div key={`title-${state.tab}`} className="sk-fade-slide" style={box(11, 11, 190, 25)}>
-        <FitText font={F.bebas} size={25} align="centerLeft">
-          {cartTab ? t.shopCart : t.eatShopInventory}
-        </FitText>
-      </div>
+      <Switcher id={`title-${state.tab}`} ms={200} enter={FADE}>
+        <div style={box(11, 11, 190, 25)}>
+          <FitText font={F.bebas} size={25} align="centerLeft">
+            {cartTab ? t.shopCart : t.eatShopInventory}
+          </FitText>
+        </div>
+      </Switcher>
       {cartTab && !empty ? (
         <Pressable testId="eat-clear" action={() => state.cartAction(0)} style={{ ...box(0, 10, 32, 32), left: 'auto', right: 10 }}>
           <HitArea />
           <Img name="eat_shop_clear.png" />
         </Pressable>
       ) : null}
-      <div key={`content-${state.tab}-${empty}`} className="sk-fade-slide sk-scroll" style={{ position: 'absolute', left: 10, right: 10, top: 46, bottom: 58 }}>
+      <Switcher id={`content-${state.tab}-${empty}`} ms={250} enter={FADE_SLIDE}>
+      <div className="sk-scroll" style={{ position: 'absolute', left: 10, right: 10, top: 46, bottom: 58 }}>
         {empty ? (
           <div data-testid="eat-panel-empty" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
             {cartTab ? <img src={asset('eat_shop_empty_cart.png')} alt="" style={{ width: 34, height: 34 }} /> : <InventoryBoxIcon />}
@@ -305,14 +325,17 @@ function SidePanel({ state }: { state: EatShopState }) {
           </div>
         )}
       </div>
+      </Switcher>
       <Pressable testId="eat-pay" enabled={enabled} action={() => state.pay()} style={{ position: 'absolute', left: 10, right: 10, bottom: 10, height: 45 }}>
         <div style={{ position: 'absolute', inset: 0, borderRadius: 12, background: 'rgba(255,255,255,0.07)' }} />
-        <Img name="eat_shop_pay.png" style={{ opacity: enabled ? 1 : 0, transition: 'opacity 250ms' }} />
-        <div key={label} className="sk-fade-slide" style={{ position: 'absolute', inset: '0 10px' }}>
-          <FitText font={F.bebas} size={19} color={enabled ? '#fff' : GREY}>
-            {label}
-          </FitText>
-        </div>
+        <Img name="eat_shop_pay.png" style={{ opacity: enabled ? 1 : 0, transition: 'opacity 250ms linear' }} />
+        <Switcher id={label} ms={200} enter={FADE_SLIDE}>
+          <div style={{ position: 'absolute', inset: '0 10px' }}>
+            <FitText font={F.bebas} size={19} color={enabled ? '#fff' : GREY}>
+              {label}
+            </FitText>
+          </div>
+        </Switcher>
       </Pressable>
     </div>
   );
@@ -323,9 +346,9 @@ function CartRow({ state, item }: { state: EatShopState; item: EatCartItem }) {
   const limit = item.limitReached;
   return (
     <div data-testid={`eat-row-${item.id}`} style={{ position: 'relative', height: 40 }}>
-      <Img name="eat_shop_row.png" style={{ opacity: limit ? 0 : 0.72, transition: 'opacity 220ms' }} />
-      <Img name="eat_shop_row_error.png" style={{ opacity: limit ? 0.72 : 0, transition: 'opacity 220ms' }} />
-      <div style={{ position: 'absolute', inset: 0, borderRadius: 10, background: '#40000066', border: '0.8px solid #FF3832', boxSizing: 'border-box', opacity: limit ? 1 : 0, transition: 'opacity 220ms', pointerEvents: 'none' }} />
+      <Img name="eat_shop_row.png" style={{ opacity: limit ? 0 : 0.72, transition: 'opacity 220ms linear' }} />
+      <Img name="eat_shop_row_error.png" style={{ opacity: limit ? 0.72 : 0, transition: 'opacity 220ms linear' }} />
+      <div style={{ position: 'absolute', inset: 0, borderRadius: 10, background: '#40000066', border: '0.8px solid #FF3832', boxSizing: 'border-box', opacity: limit ? 1 : 0, transition: 'opacity 220ms linear', pointerEvents: 'none' }} />
       <div style={box(5, 5, 31, 30)}>
         <InventorySprite sprite={item.sprite} requestId={BASE + 50000 + item.id} size={256} />
       </div>
@@ -344,14 +367,16 @@ function CartRow({ state, item }: { state: EatShopState; item: EatCartItem }) {
       </div>
       <Pressable testId={`eat-minus-${item.id}`} action={() => state.minus(item)} style={box(116, 3, 34, 34)}>
         <HitArea min={ROW} />
-        <div key={item.count === 1 ? 'delete' : 'minus'} className="sk-scale-fade" style={{ position: 'absolute', inset: 0 }}>
-          <Img name={item.count === 1 ? 'eat_shop_row_delete.png' : 'eat_shop_row_minus.png'} />
-        </div>
+        <Switcher id={item.count === 1 ? 'delete' : 'minus'} ms={180} enter={SCALE_FADE}>
+          <div style={{ position: 'absolute', inset: 0 }}>
+            <Img name={item.count === 1 ? 'eat_shop_row_delete.png' : 'eat_shop_row_minus.png'} />
+          </div>
+        </Switcher>
       </Pressable>
-      <div key={item.count} className="sk-scale-fade" style={{ ...box(155, 6, 21, 28), display: 'flex', alignItems: 'center', justifyContent: 'center', ...F.bebas, fontSize: 17, lineHeight: 1, color: '#fff' }}>
-        {item.count}
-      </div>
-      <Pressable testId={`eat-plus-${item.id}`} enabled={!limit} action={() => state.plus(item)} style={{ ...box(0, 3, 34, 34), left: 'auto', right: 3, opacity: limit ? 0.3 : 1, transition: 'opacity 220ms' }}>
+      <Switcher id={String(item.count)} ms={190} enter={SCALE_FADE}>
+        <div style={{ ...box(155, 6, 21, 28), display: 'flex', alignItems: 'center', justifyContent: 'center', ...F.bebas, fontSize: 17, lineHeight: 1, color: '#fff' }}>{item.count}</div>
+      </Switcher>
+      <Pressable testId={`eat-plus-${item.id}`} enabled={!limit} action={() => state.plus(item)} style={{ ...box(0, 3, 34, 34), left: 'auto', right: 3, opacity: limit ? 0.3 : 1, transition: 'opacity 220ms linear' }}>
         <HitArea min={ROW} />
         <Img name="eat_shop_row_plus.png" />
       </Pressable>

@@ -9,6 +9,14 @@ import { InventorySprite } from '../../../core/widgets/inventory_sprite';
 import { AssetImg, box, FitText, IconLabel, NinePanel, Pressable, Reveal, SHOP_CANVAS_H, SHOP_GREY, SHOP_WRAPPED_LINE, ShopCanvas, TintedIcon } from '../../../core/widgets/shop_parts';
 import { formatGunMoney, gunSpriteOf, presetsOf, showsDestinations, showsStepper, type BuyVerdict, type GunItem } from './gun_store_data';
 import { GunStoreState } from './gun_store_state';
+import { Switcher } from '../shared/switcher';
+
+const FADE: Keyframe[] = [{ opacity: 0 }, { opacity: 1 }];
+/** Fading in while sliding up from 6 % of its height below. */
+const FADE_SLIDE: Keyframe[] = [
+  { opacity: 0, transform: 'translateY(6%)' },
+  { opacity: 1, transform: 'none' },
+];
 
 const GUI_ID = 54;
 /** The count presets are 34 high with 5 free above and below: their taps reach 4 past them. */
@@ -116,7 +124,7 @@ function Tabs({ state }: { state: GunStoreState }) {
         return (
           <Pressable key={name} testId={`gun-tab-${i}`} action={() => state.switchTab(i)} style={{ position: 'relative', flex: 1, minWidth: 0 }}>
             <HitArea />
-            <AssetImg path={EAT('eat_shop_tab_active.png')} style={{ opacity: active ? 1 : 0, transition: 'opacity 220ms' }} />
+            <AssetImg path={EAT('eat_shop_tab_active.png')} style={{ opacity: active ? 1 : 0, transition: 'opacity 220ms linear' }} />
             <IconLabel icon={icon(name)} label={label} color={color} iconSize={18} font={F.manropeBold} size={11} gap={7} labelHeight={14} inset="0 10px" />
           </Pressable>
         );
@@ -134,7 +142,7 @@ function Grid({ state }: { state: GunStoreState }) {
           <Reveal key={item.id} index={i}>
             <Pressable testId={`gun-card-${item.id}`} action={() => state.select(item)} style={{ position: 'relative', aspectRatio: '235 / 198' }}>
               <NinePanel path={EAT('eat_shop_card.png')} />
-              <NinePanel path={EAT('eat_shop_card_selected.png')} style={{ opacity: item.id === state.selectedId ? 1 : 0, transition: 'opacity 220ms' }} />
+              <NinePanel path={EAT('eat_shop_card_selected.png')} style={{ opacity: item.id === state.selectedId ? 1 : 0, transition: 'opacity 220ms linear' }} />
               <div style={{ position: 'absolute', left: 12, top: 17, right: 12, height: 68 }}>
                 <GunSprite item={item} suffix={0} />
               </div>
@@ -192,7 +200,7 @@ function DestinationButton({ state, index, height, style }: { state: GunStoreSta
         justifyContent: 'center',
         gap: 5,
         padding: '0 6px',
-        transition: 'border-color 200ms, background 200ms',
+        transition: 'border-color 200ms linear, background 200ms linear',
         ...style,
       }}
     >
@@ -212,10 +220,15 @@ function Details({ state, item }: { state: GunStoreState; item: GunItem }) {
     <>
       <NinePanel path={EAT('eat_shop_card.png')} />
       <div style={{ position: 'absolute', inset: 12, display: 'flex', flexDirection: 'column' }}>
-        <div key={item.id} className="sk-fade-slide" style={{ position: 'relative', height: 28, flex: 'none' }}>
-          <FitText font={F.bebas} size={25} align="centerLeft">
-            {item.name.toUpperCase()}
-          </FitText>
+        {/* A new item's title fades in over the old one, which fades out. */}
+        <div style={{ position: 'relative', height: 28, flex: 'none' }}>
+          <Switcher id={String(item.id)} ms={200} enter={FADE}>
+            <div style={{ position: 'absolute', inset: 0 }}>
+              <FitText font={F.bebas} size={25} align="centerLeft">
+                {item.name.toUpperCase()}
+              </FitText>
+            </div>
+          </Switcher>
         </div>
         {showsDestinations(item) ? (
           <div style={{ flex: 'none', display: 'flex', flexDirection: 'column', gap: 4, marginTop: 5 }}>
@@ -270,7 +283,7 @@ function Details({ state, item }: { state: GunStoreState; item: GunItem }) {
                       key={`${p.value}-${p.max}`}
                       testId={`gun-preset-${p.max ? 'max' : p.value}`}
                       action={() => state.preset(p.value)}
-                      style={{ position: 'relative', flex: 1, minWidth: 0, borderRadius: 8, background: on ? '#FFDC3D' : 'rgba(255,255,255,0.05)', transition: 'background 180ms' }}
+                      style={{ position: 'relative', flex: 1, minWidth: 0, borderRadius: 8, background: on ? '#FFDC3D' : 'rgba(255,255,255,0.05)', transition: 'background 180ms linear' }}
                     >
                       <HitArea min={PRESET_HIT} />
                       <FitText font={F.manropeBold} size={10} color={on ? YELLOW : SHOP_GREY} style={{ padding: '0 3px' }}>
@@ -284,12 +297,14 @@ function Details({ state, item }: { state: GunStoreState; item: GunItem }) {
           </div>
         ) : null}
         <Pressable testId="gun-buy" enabled={enabled} action={() => state.buy()} style={{ position: 'relative', height: 45, flex: 'none', borderRadius: 12, background: 'linear-gradient(#2a2e3a, #1c1f28)' }}>
-          <AssetImg path={EAT('eat_shop_pay.png')} style={{ opacity: enabled ? 1 : 0, transition: 'opacity 200ms' }} />
-          <div key={label} className="sk-fade-slide" style={{ position: 'absolute', inset: '0 10px' }}>
-            <FitText font={F.bebas} size={19} color={enabled ? '#fff' : SHOP_GREY}>
-              {label}
-            </FitText>
-          </div>
+          <AssetImg path={EAT('eat_shop_pay.png')} style={{ opacity: enabled ? 1 : 0, transition: 'opacity 200ms linear' }} />
+          <Switcher id={label} ms={180} enter={FADE_SLIDE}>
+            <div style={{ position: 'absolute', inset: '0 10px' }}>
+              <FitText font={F.bebas} size={19} color={enabled ? '#fff' : SHOP_GREY}>
+                {label}
+              </FitText>
+            </div>
+          </Switcher>
         </Pressable>
       </div>
     </>

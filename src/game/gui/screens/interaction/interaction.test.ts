@@ -81,6 +81,19 @@ describe('interaction menu', () => {
     expect(h.sent.map((p) => p.packetId)).toEqual([-5]);
   });
 
+  it('a press whose buttons left with the screen does nothing; shown again they start afresh', async () => {
+    const { h, lines } = await menu();
+    h.advance(400);
+    h.state.tap(button(5));
+    h.send(-4);
+    h.send(-1);
+    h.advance(200);
+    expect([lines, h.sent]).toEqual([[], []]);
+    h.state.tap(button(5));
+    h.advance(200);
+    expect(lines).toEqual(['/hi 17']);
+  });
+
   it('a text player id drops the packet', async () => {
     const { h } = await menu();
     h.send(0, fixtures.get('interaction: text id').data);

@@ -55,7 +55,7 @@ export function InteractionView({ state }: { state: InteractionState }) {
         <div style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.5)' }}>
           {column('left')}
           {column('right')}
-          <div data-testid="interaction-plate" style={{ ...rect(0.2, 0.15, 0.5, 0.9), opacity: plate ? 1 : 0, transition: 'opacity 300ms' }}>
+          <div data-testid="interaction-plate" style={{ ...rect(0.2, 0.15, 0.5, 0.9), opacity: plate ? 1 : 0, transition: 'opacity 300ms linear' }}>
             <img src={asset('ineteraction_button.webp')} alt="" draggable={false} style={{ ...rect(0.9, 0.7, 0.5, 1), objectFit: 'contain', pointerEvents: 'none' }} />
             <div style={{ position: 'absolute', left: '15%', top: 0, width: '70%', height: '35%' }}>
               <Label text={texts.interactionInteractionWith} lines={1} size={(31.2 * H) / 360} color="#ffffff" fit />
@@ -81,9 +81,9 @@ function Button({ state, button, label, H }: { state: InteractionState; button: 
     <div
       data-testid={`interaction-slot-${button.slot}`}
       data-revealed={revealed || undefined}
-      style={{ ...rect(0.5, 0.34, button.align[0], button.align[1]), opacity: revealed ? 1 : 0, transition: 'opacity 300ms', pointerEvents: revealed ? undefined : 'none' }}
+      style={{ ...rect(0.5, 0.34, button.align[0], button.align[1]), opacity: revealed ? 1 : 0, transition: 'opacity 300ms linear', pointerEvents: revealed ? undefined : 'none' }}
     >
-      <div role="button" onClick={() => state.tap(button)} style={{ position: 'absolute', inset: 0, cursor: 'pointer', transform: pressed ? 'scale(0.9)' : 'none', transition: 'transform 100ms' }}>
+      <div role="button" onClick={() => state.tap(button)} style={{ position: 'absolute', inset: 0, cursor: 'pointer', transform: pressed ? 'scale(0.9)' : 'none', transition: 'transform 100ms linear' }}>
         <img src={asset(button.image)} alt="" draggable={false} style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'contain', pointerEvents: 'none' }} />
       </div>
       <div style={{ ...labelBox, pointerEvents: 'none', overflow: 'hidden' }}>

@@ -19,6 +19,8 @@ export class InteractionState extends GameGuiState {
   private revealGeneration = 0;
   private readonly pressedSlots = new Set<number>();
   private readonly busySlots = new Set<number>();
+  /** Raised when the buttons leave the screen (it hides): their pending presses do nothing then. */
+  private buttonsEpoch = 0;
 
   constructor(gui: GameGui, services?: GameGuiServices) {
     super(gui, services);
@@ -69,14 +71,16 @@ export class InteractionState extends GameGuiState {
     this.pressedSlots.add(slot);
     this.notify();
     const scheduler = this.services.scheduler;
+    const epoch = this.buttonsEpoch;
+    const onScreen = () => this.isMounted && epoch === this.buttonsEpoch;
     this.bag.add(
       scheduler.setTimeout(() => {
-        if (!this.isMounted) return;
+        if (!onScreen()) return;
         this.pressedSlots.delete(slot);
         this.notify();
         this.bag.add(
           scheduler.setTimeout(() => {
-            if (!this.isMounted) return;
+            if (!onScreen()) return;
             this.busySlots.delete(slot);
             if (button.command === null) this.close();
             else this.command(button.command);
@@ -89,6 +93,14 @@ export class InteractionState extends GameGuiState {
   private command(command: string): void {
     this.chat.sendMessage(interactionCommand(command, this.targetValue.id));
     this.close();
+  }
+
+  override onGuiVisibilityChanged(visible: boolean): void {
+    if (visible) return;
+    // The buttons are gone with the screen; shown again, they start unpressed.
+    this.buttonsEpoch++;
+    this.pressedSlots.clear();
+    this.busySlots.clear();
   }
 
   close(): void {

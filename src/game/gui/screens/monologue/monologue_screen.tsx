@@ -82,7 +82,7 @@ function Choice({ state, answer, label, left, top, width, height, u }: { state: 
   const shown = state.answersShown;
   const pressed = state.pressed === answer;
   return (
-    <TouchRegion enabled={shown} style={{ position: 'absolute', left, top, width, height, opacity: shown ? 1 : 0, transition: 'opacity 300ms', pointerEvents: shown ? undefined : 'none' }}>
+    <TouchRegion enabled={shown} style={{ position: 'absolute', left, top, width, height, opacity: shown ? 1 : 0, transition: 'opacity 300ms linear', pointerEvents: shown ? undefined : 'none' }}>
       <div
         role="button"
         data-testid={`monologue-answer-${answer}`}
@@ -90,7 +90,7 @@ function Choice({ state, answer, label, left, top, width, height, u }: { state: 
         onPointerCancel={() => state.cancelPress()}
         onPointerLeave={() => state.cancelPress()}
         onClick={() => state.choose(answer)}
-        style={{ position: 'absolute', inset: 0, transform: pressed ? 'scale(0.9)' : 'none', transition: 'transform 100ms', cursor: 'pointer' }}
+        style={{ position: 'absolute', inset: 0, transform: pressed ? 'scale(0.9)' : 'none', transition: 'transform 100ms linear', cursor: 'pointer' }}
       >
         <Picture name={pressed ? 'monolog_button_pressed.svg' : 'monolog_button.svg'} fit="fill" />
         <div style={{ position: 'absolute', inset: `${8 * u}px ${22 * u}px` }}>
@@ -161,7 +161,7 @@ function TypedText({ state, count, u }: { state: MonologueState; count: VisibleC
 
 function TypingIndicator({ typing, left, top, width, height }: { typing: boolean; left: number; top: number; width: number; height: number }) {
   return (
-    <div data-testid="monologue-typing" data-typing={typing || undefined} style={{ position: 'absolute', left, top, width, height, opacity: typing ? 1 : 0, transition: 'opacity 300ms', pointerEvents: 'none' }}>
+    <div data-testid="monologue-typing" data-typing={typing || undefined} style={{ position: 'absolute', left, top, width, height, opacity: typing ? 1 : 0, transition: 'opacity 300ms linear', pointerEvents: 'none' }}>
       <LoopingAnimation path="assets/game/monologue/text_writing.json" owner="Monologue" style={{ width: '100%', height: '100%' }} />
     </div>
   );

@@ -315,30 +315,32 @@ describe('notifications manager', () => {
     const trade = t.manager().offers[0];
     expect([trade.text, trade.actionId, trade.durationMs, trade.pulseKey]).toEqual(['Sell car?', 12, 30000, 1]);
     t.manager().sendOfferAnswer(trade, 0);
-    t.manager().sendOfferAnswer(trade, 1); // a second press while it fades sends nothing
+    t.manager().sendOfferAnswer(trade, 1); // a press while it fades answers too
     const invite = t.manager().offers[1];
     t.manager().sendOfferAnswer(invite, 1);
     expect(t.sent).toEqual([
       [9, 2, '{"buttonId":0,"actionId":12}'],
+      [9, 2, '{"buttonId":1,"actionId":12}'],
       [9, 2, '{"buttonId":1,"actionId":5}'],
     ]);
     await t.advance(260);
     expect(t.shown()).toEqual({ visible: false, current: null, queued: [], offers: [] });
   });
 
-  it('an answer the game cannot take is logged and the offer still goes', async () => {
+  it('an offer sends its answer before it is asked to go', async () => {
     const t = await start();
-    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
-    t.router.sendPacket = () => {
-      throw new Error('native');
-    };
     await t.send(1, { caption: 'Trade', butt1: 'Yes', actionId: 1 });
     await t.advance(100);
-    t.manager().sendOfferAnswer(t.manager().offers[0], 1);
-    expect(error).toHaveBeenCalledTimes(1);
-    await t.advance(260);
-    expect(t.shown().visible).toBe(false);
-    error.mockRestore();
+    const offer = t.manager().offers[0];
+    const seen: boolean[] = [];
+    const send = t.router.sendPacket.bind(t.router);
+    t.router.sendPacket = (...args: Parameters<typeof send>) => {
+      seen.push(offer.dismissing);
+      send(...args);
+    };
+    t.manager().sendOfferAnswer(offer, 1);
+    expect(seen).toEqual([false]);
+    expect(offer.dismissing).toBe(true);
   });
 
   it('an offer goes without an answer when its countdown runs out or it is tapped; without a duration it stays', async () => {
@@ -357,7 +359,7 @@ describe('notifications manager', () => {
     expect(t.sent).toEqual([]);
   });
 
-  it('packet 4 hides at once when empty, else after the last card has faded; its buttons then answer nothing', async () => {
+  it('packet 4 hides at once when empty, else after the last card has faded; packet 4 itself answers nothing', async () => {
     const t = await start();
     await t.send(0, { text: 'one', duration: 5 });
     await t.send(-4);
@@ -370,7 +372,6 @@ describe('notifications manager', () => {
     await fresh.advance(100);
     await fresh.send(4);
     expect(fresh.shown()).toEqual({ visible: true, current: 'one (going)', queued: [], offers: ['Offer (going)'] });
-    fresh.manager().sendOfferAnswer(fresh.manager().offers[0], 1);
     await fresh.advance(260);
     expect(fresh.shown()).toEqual({ visible: false, current: null, queued: [], offers: [] });
     expect(fresh.sent).toEqual([]);

@@ -137,7 +137,8 @@ function MotionFrame({ motion, children, onTap, kind, id }: { motion: CardMotion
   const scale = useModelValue(motion, (m) => m.scale);
   const dismissed = useModelValue(motion, (m) => m.isDismissed);
   return (
-    <TouchRegion enabled={!dismissed} style={{ pointerEvents: dismissed ? 'none' : 'auto' }}>
+    // A card keeps its touches while it fades out: its buttons still answer then.
+    <TouchRegion style={{ pointerEvents: 'auto' }}>
       <div
         data-notification-card={kind}
         data-notification-id={id}

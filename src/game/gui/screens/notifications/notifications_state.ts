@@ -176,18 +176,10 @@ export class NotificationsState extends GameGuiState {
     this.notify();
   }
 
-  /**
-   * A button of an offer: 1 for the first, 0 for the second. An offer answers once: while it is
-   * disappearing (answered, timed out, tapped away or dismissed by the game) its buttons send nothing.
-   */
+  /** A button of an offer: 1 for the first, 0 for the second. The answer goes first, then the offer. */
   sendOfferAnswer(o: OfferNotification, buttonId: 0 | 1): void {
-    if (!this.isMounted || o.dismissing || !this.offerList.includes(o)) return;
+    this.sendGuiPacket(NotificationPacket.answer, JSON.stringify({ buttonId, actionId: o.actionId }));
     this.requestOfferDismiss(o);
-    try {
-      this.sendGuiPacket(NotificationPacket.answer, JSON.stringify({ buttonId, actionId: o.actionId }));
-    } catch (error) {
-      console.error('[Notifications] sending an offer answer failed: ', error);
-    }
   }
 
   requestOfferDismiss(o: OfferNotification): void {

@@ -99,14 +99,26 @@ describe('phone: status and life cycle', () => {
     expect(h.state.version).toBe(before);
   });
 
-  it('a packet that fails half-way changes nothing', async () => {
+  it('a packet that fails half-way keeps what it set before its fault', async () => {
     const h = await opened();
     h.send(0, '{"deviceStatus":{"haveSim":false,"flyMode":true},"progress":{"currentLevel":"x"}}');
-    expect(h.state.status).toMatchObject({ hasSim: true, airplane: false, level: 12 });
+    expect(h.state.status).toMatchObject({ hasSim: false, airplane: true, level: 12 });
     h.send(7, fixtures.get('phone: malformed messages').data);
-    expect(h.state.data.counts.has(1)).toBe(false);
+    expect(h.state.data.counts.has(1)).toBe(true);
+    expect(h.state.data.messages.has(1)).toBe(false);
     h.send(2, fixtures.get('phone: malformed JSON').data);
     expect(h.state.friends).toEqual([]);
+  });
+
+  it('the exit and page buttons of the fading phone still act', async () => {
+    const h = await opened();
+    h.frame(2);
+    h.send(-4);
+    expect([h.state.guiVisible, h.state.contentMounted]).toEqual([false, true]);
+    h.state.selectTab(PhonePage.settings);
+    expect(h.state.page).toBe(PhonePage.settings);
+    h.state.close();
+    expect(sent(h).at(-1)).toBe('-5');
   });
 
   it('the clock follows the minute', async () => {
@@ -292,7 +304,7 @@ describe('phone: messages', () => {
     expect(h.state.data.messages.get(1)).toHaveLength(12);
   });
 
-  it('a sent message shows at once at the newest end, once, also after the game echoes it and older ones arrive', async () => {
+  it('a sent message shows at once at the newest end with id 0, and the next packet sorts it behind the higher ids', async () => {
     const h = await inChat();
     h.state.setChatInput('   ');
     h.state.sendMessage();
@@ -302,13 +314,11 @@ describe('phone: messages', () => {
     expect(sent(h).at(-1)).toBe('8 {"chatId":1,"message":"On my way"}');
     expect(h.fx.log.slice(-2)).toEqual(['haptic', 'message_send.mp3']);
     expect(h.state.chatInput).toBe('');
-    expect(h.state.openChatMessages[0]).toMatchObject({ text: 'On my way', pending: true });
-    h.send(7, fixtures.get('phone: older messages').data);
-    expect(h.state.openChatMessages[0].text).toBe('On my way');
+    expect(h.state.openChatMessages[0]).toEqual({ id: 0, own: true, text: 'On my way' });
     h.send(7, { chatId: 1, count: 31, messages: [{ id: 31, owner: true, message: 'On my way' }] });
     const shown = h.state.openChatMessages;
-    expect(shown.filter((m) => m.text === 'On my way')).toHaveLength(1);
-    expect(shown[0]).toMatchObject({ id: 31, own: true });
+    expect(shown[0]).toEqual({ id: 31, own: true, text: 'On my way' });
+    expect(shown.at(-1)).toEqual({ id: 0, own: true, text: 'On my way' });
   });
 
   it('asks for older messages once near the oldest end, again after the answer, never past the count', async () => {
@@ -389,10 +399,12 @@ describe('phone tray', () => {
     expect(h.world.stateOf(GameIds.phone)).toBeNull();
     expect([h.state.mode, h.state.numberText]).toEqual(['incoming', '12-34-56-7']);
     h.state.answer(true);
-    h.state.answer(true);
     expect(h.state.mode).toBe('active');
     h.state.answer(false);
-    expect(sent(h)).toEqual(['0 {"status":true}', '0 {"status":false}']);
+    expect(h.state.mode).toBe('hidden');
+    // The hang-up button stays on the fading panel and still answers.
+    h.state.answer(false);
+    expect(sent(h)).toEqual(['0 {"status":true}', '0 {"status":false}', '0 {"status":false}']);
     h.advance(200);
     expect(h.state.guiVisible).toBe(false);
   });

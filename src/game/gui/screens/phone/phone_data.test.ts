@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import {
   appLabelLines,
   addMessages,
-  addPendingMessage,
+  addSentMessage,
   applyPhonePacket,
   emptyPhoneData,
   fillTemplate,
@@ -17,10 +17,27 @@ import {
   weekGameTimeText,
   type PhoneChat,
   type PhoneData,
+  type PhoneStatus,
 } from './phone_data';
 
+/** Reads a packet, keeping what it applies while it is read. */
+function read(packetId: number, text: string) {
+  const seen: { status: Partial<PhoneStatus>; counts: Array<[number, number]> } = { status: {}, counts: [] };
+  let packet: ReturnType<typeof readPhonePacket> = null;
+  let error: unknown = null;
+  try {
+    packet = readPhonePacket(packetId, text, {
+      status: (values) => Object.assign(seen.status, values),
+      count: (chatId, count) => seen.counts.push([chatId, count]),
+    });
+  } catch (e) {
+    error = e;
+  }
+  return { packet, error, ...seen };
+}
+
 function apply(data: PhoneData, packetId: number, body: unknown): PhoneData {
-  const packet = readPhonePacket(packetId, typeof body === 'string' ? body : JSON.stringify(body));
+  const { packet } = read(packetId, typeof body === 'string' ? body : JSON.stringify(body));
   return packet ? applyPhonePacket(data, packet) : data;
 }
 
@@ -37,20 +54,18 @@ describe('phone packets: reading', () => {
     ['messages without a list', 7, { chatId: 3, count: 10 }, { kind: 'messages', chatId: 3, count: 10, messages: [], open: false }],
     ['chat removed', 11, { chatId: 9 }, { kind: 'removeChat', chatId: 9 }],
   ])('%s', (_name, id, body, expected) => {
-    expect(readPhonePacket(id, JSON.stringify(body))).toMatchObject(expected);
+    expect(read(id, JSON.stringify(body)).packet).toMatchObject(expected);
   });
 
   it('reads the status packet', () => {
-    const p = readPhonePacket(0, JSON.stringify({
+    const p = read(0, JSON.stringify({
       deviceStatus: { haveSim: true, flyMode: 1 },
       progress: { currentLevel: 7.8, currentExp: [120, 500] },
       playTime: { currentTime: 3725, dayTime: 60, weekTime: 90061 },
     }));
-    expect(p).toEqual({
-      kind: 'status',
-      status: { hasSim: true, airplane: false, level: 7, experience: 120, experienceNeeded: 500, playToday: 3725, playYesterday: 60, playWeek: 90061 },
-    });
-    expect(readPhonePacket(0, JSON.stringify({ progress: { currentExp: [5] } }))).toMatchObject({ status: { experience: 5, experienceNeeded: 0 } });
+    expect(p.packet).toEqual({ kind: 'status' });
+    expect(p.status).toEqual({ hasSim: true, airplane: false, level: 7, experience: 120, experienceNeeded: 500, playToday: 3725, playYesterday: 60, playWeek: 90061 });
+    expect(read(0, JSON.stringify({ progress: { currentExp: [5] } })).status).toMatchObject({ experience: 5, experienceNeeded: 0 });
   });
 
   it.each([
@@ -66,16 +81,22 @@ describe('phone packets: reading', () => {
     ['list where an object is expected', 3, '[1]'],
     ['text where a number is expected', 3, '{"id":"4"}'],
     ['bad number inside a list item', 6, '[{"chatId":1},{"chatId":"x"}]'],
-    ['messages that are a text', 7, '{"chatId":1,"count":5,"messages":"no"}'],
-    ['bad message id', 7, '{"chatId":1,"messages":[{"id":true}]}'],
-    ['bad level after good SIM state', 0, '{"deviceStatus":{"haveSim":true},"progress":{"currentLevel":"3"}}'],
     ['status part that is not an object', 0, '{"deviceStatus":5}'],
   ])('%s (packet %i) fails as a whole', (_name, id, text) => {
-    expect(() => readPhonePacket(id, text)).toThrow();
+    expect(read(id, text)).toMatchObject({ packet: null, status: {}, counts: [] });
+    expect(read(id, text).error).not.toBeNull();
+  });
+
+  it('keeps what a failing packet applied before its fault: the SIM state, the count of a chat', () => {
+    const status = read(0, '{"deviceStatus":{"haveSim":true,"flyMode":true},"progress":{"currentLevel":"3"}}');
+    expect([status.packet, status.error !== null, status.status]).toEqual([null, true, { hasSim: true, airplane: true }]);
+    const messages = read(7, '{"chatId":1,"count":5,"messages":"no"}');
+    expect([messages.packet, messages.error !== null, messages.counts]).toEqual([null, true, [[1, 5]]]);
+    expect(read(7, '{"chatId":1,"messages":[{"id":true}]}').counts).toEqual([[1, 0]]);
   });
 
   it.each([1, 4, 8, 9, 10, 12, -5])('ignores packet %i', (id) => {
-    expect(readPhonePacket(id, '{"chatId":1}')).toBeNull();
+    expect(read(id, '{"chatId":1}')).toMatchObject({ packet: null, error: null });
   });
 });
 
@@ -118,27 +139,18 @@ describe('phone packets: applying', () => {
     expect(hasOlderMessages(d, 99)).toBe(false);
   });
 
-  it('lists a sent message once: the game copy takes the place of the pending one, and it stays at the newest end until then', () => {
+  it('keeps a sent message with id 0 at the front until a packet sorts it behind the higher ids', () => {
     let d = addMessages(emptyPhoneData, 1, 2, [{ id: 10, own: false, text: 'hey' }, { id: 9, own: true, text: 'yo' }]);
-    d = addPendingMessage(d, 1, 'yo');
-    d = addPendingMessage(d, 1, 'second');
-    expect(shownMessages(d, 1).map((m) => m.text)).toEqual(['second', 'yo', 'hey', 'yo']);
-    // Older messages arrive: the pending ones keep the newest end.
-    d = addMessages(d, 1, 4, [{ id: 5, own: false, text: 'old' }]);
-    expect(shownMessages(d, 1).map((m) => m.text)).toEqual(['second', 'yo', 'hey', 'yo', 'old']);
-    // The game's copy of "yo" arrives; a message with the same text already held does not count.
-    d = addMessages(d, 1, 5, [{ id: 11, own: true, text: 'yo' }]);
-    expect(shownMessages(d, 1).map((m) => `${m.text}${m.pending ? '*' : ''}`)).toEqual(['second*', 'yo', 'hey', 'yo', 'old']);
-    d = addMessages(d, 1, 6, [{ id: 12, own: true, text: 'second' }]);
-    expect(shownMessages(d, 1).some((m) => m.pending)).toBe(false);
-    expect(d.pending.has(1)).toBe(false);
+    d = addSentMessage(d, 1, 'yo');
+    expect(shownMessages(d, 1).map((m) => `${m.id}${m.text}`)).toEqual(['0yo', '10hey', '9yo']);
+    d = addMessages(d, 1, 3, [{ id: 11, own: true, text: 'yo' }, { id: 0, own: false, text: 'zero' }]);
+    expect(shownMessages(d, 1).map((m) => `${m.id}${m.text}`)).toEqual(['11yo', '10hey', '9yo', '0yo']);
+    expect(shownMessages(addSentMessage(emptyPhoneData, 2, 'first'), 2)).toEqual([{ id: 0, own: true, text: 'first' }]);
   });
 
-  it('an own message from the game matches only a pending text of its own chat', () => {
-    let d = addPendingMessage(emptyPhoneData, 1, 'hi');
-    d = addMessages(d, 2, 1, [{ id: 1, own: true, text: 'hi' }]);
-    d = addMessages(d, 1, 1, [{ id: 2, own: false, text: 'hi' }]);
-    expect(shownMessages(d, 1).map((m) => `${m.id}${m.text}`)).toEqual(['0hi', '2hi']);
+  it('adds every message of a packet whose id the chat did not hold before it', () => {
+    const d = apply(emptyPhoneData, 7, { chatId: 1, count: 2, messages: [{ id: 4, message: 'a' }, { id: 4, message: 'b' }] });
+    expect(shownMessages(d, 1).map((m) => `${m.id}${m.text}`)).toEqual(['4a', '4b']);
   });
 });
 

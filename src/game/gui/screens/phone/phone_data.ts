@@ -2,9 +2,10 @@ import { decodeJson } from '../../../../core/base/json';
 import { PacketFieldError, PacketReader, textOf } from '../../../../core/base/packet_reader';
 
 /**
- * The phone's data as the game sends it, and the packets that change it. Every packet is read
- * whole first; only a packet that reads without a fault is applied, in one step, so a packet that
- * fails half-way leaves the phone as it was.
+ * The phone's data as the game sends it, and the packets that change it. A packet is read before
+ * it is applied, except for what the game's order of fields gives up front: the status packet sets
+ * its values one after the other, and the messages packet records the chat's count before it reads
+ * the messages, so these stay when a later field of the packet turns out wrong.
  */
 
 /** A friend from the game, or one of the built-in service contacts. */
@@ -25,12 +26,11 @@ export interface PhoneChat {
   readonly number: number;
 }
 
-/** One message of a conversation; `pending` marks the player's own message not yet echoed by the game. */
+/** One message of a conversation; the player's own message is listed with id 0 until the game sends it. */
 export interface PhoneMessage {
   readonly id: number;
   readonly own: boolean;
   readonly text: string;
-  readonly pending?: boolean;
 }
 
 export interface PhoneStatus {
@@ -63,8 +63,6 @@ export interface PhoneData {
   readonly chats: readonly PhoneChat[];
   /** The game's messages of each chat, highest id (newest) first. */
   readonly messages: ReadonlyMap<number, readonly PhoneMessage[]>;
-  /** Texts the player sent that the game has not echoed yet, newest first. */
-  readonly pending: ReadonlyMap<number, readonly string[]>;
   /** How many messages the game holds for each chat. */
   readonly counts: ReadonlyMap<number, number>;
 }
@@ -73,13 +71,12 @@ export const emptyPhoneData: PhoneData = Object.freeze({
   friends: [],
   chats: [],
   messages: new Map(),
-  pending: new Map(),
   counts: new Map(),
 });
 
 /** A packet from the game, read whole. */
 export type PhonePacket =
-  | { readonly kind: 'status'; readonly status: PhoneStatus }
+  | { readonly kind: 'status' }
   | { readonly kind: 'friends'; readonly friends: readonly PhoneContact[] }
   | { readonly kind: 'friend'; readonly friend: PhoneContact }
   | { readonly kind: 'removeFriend'; readonly id: number }
@@ -132,32 +129,43 @@ export function readMessage(r: PacketReader): PhoneMessage {
   return { id: intField(r, 'id'), own: r.raw('owner') === true, text: r.text('message') };
 }
 
-function readStatus(r: PacketReader): PhoneStatus {
+/**
+ * Reads the status packet's values in the game's order and hands each to `apply` as soon as it is
+ * read, so those read before a faulty one have been applied when the fault is thrown.
+ */
+function readStatus(r: PacketReader, apply: (values: Partial<PhoneStatus>) => void): void {
   const device = optionalObject(r, 'deviceStatus');
   const progress = optionalObject(r, 'progress');
   const play = optionalObject(r, 'playTime');
   const exp = progress.present('currentExp') ? progress.requireList('currentExp') : [];
   const expItem = (i: number): number => (i < exp.length ? intField(new PacketReader({ v: exp[i] }, `progress.currentExp[${i}]`), 'v') : 0);
-  return {
-    hasSim: device.raw('haveSim') === true,
-    airplane: device.raw('flyMode') === true,
-    level: intField(progress, 'currentLevel'),
-    experience: expItem(0),
-    experienceNeeded: expItem(1),
-    playToday: intField(play, 'currentTime'),
-    playYesterday: intField(play, 'dayTime'),
-    playWeek: intField(play, 'weekTime'),
-  };
+  apply({ hasSim: device.raw('haveSim') === true });
+  apply({ airplane: device.raw('flyMode') === true });
+  apply({ level: intField(progress, 'currentLevel') });
+  apply({ experience: expItem(0) });
+  apply({ experienceNeeded: expItem(1) });
+  apply({ playToday: intField(play, 'currentTime') });
+  apply({ playYesterday: intField(play, 'dayTime') });
+  apply({ playWeek: intField(play, 'weekTime') });
+}
+
+/** The phone's answers to the parts of a packet that take effect while it is read. */
+export interface PhonePacketSteps {
+  /** A value of the status packet (packet 0). */
+  status(values: Partial<PhoneStatus>): void;
+  /** The count of a messages packet (packet 7), read before its messages. */
+  count(chatId: number, count: number): void;
 }
 
 /**
  * Reads one packet of the phone's screen. Null for the ids the phone ignores; throws a
  * `PacketFieldError` (or another error) for a text that does not read.
  */
-export function readPhonePacket(packetId: number, text: string): PhonePacket | null {
+export function readPhonePacket(packetId: number, text: string, steps: PhonePacketSteps): PhonePacket | null {
   switch (packetId) {
     case 0:
-      return { kind: 'status', status: readStatus(requireObjectText(text)) };
+      readStatus(requireObjectText(text), steps.status);
+      return { kind: 'status' };
     case 2:
       return { kind: 'friends', friends: objectsOf(requireArray(text), '(packet)').map(readContact) };
     case 3:
@@ -170,6 +178,7 @@ export function readPhonePacket(packetId: number, text: string): PhonePacket | n
       const r = requireObjectText(text);
       const chatId = intField(r, 'chatId');
       const count = intField(r, 'count');
+      steps.count(chatId, count);
       const list = r.present('messages') ? r.requireList('messages') : [];
       return { kind: 'messages', chatId, count, messages: objectsOf(list, 'messages').map(readMessage), open: r.raw('isOpen') === true };
     }
@@ -199,32 +208,19 @@ function withEntry<K, V>(map: ReadonlyMap<K, V>, key: K, value: V | undefined): 
 }
 
 /**
- * Adds the messages of one chat: ids the chat holds already are skipped, the list is ordered by id,
- * highest first. Each new own message takes the place of the oldest pending text it matches, so a
- * message the player sent is listed once.
+ * Adds the messages of one chat: those whose id the chat held before are skipped, the list is
+ * ordered by id, highest first.
  */
 export function addMessages(data: PhoneData, chatId: number, count: number, incoming: readonly PhoneMessage[]): PhoneData {
   const held = data.messages.get(chatId) ?? [];
   const known = new Set(held.map((m) => m.id));
-  const added: PhoneMessage[] = [];
-  for (const m of incoming) {
-    if (known.has(m.id)) continue;
-    known.add(m.id);
-    added.push(m);
-  }
-  const merged = [...held, ...added].sort((a, b) => b.id - a.id);
-  let pending = [...(data.pending.get(chatId) ?? [])];
-  for (const m of added) {
-    if (!m.own) continue;
-    const at = pending.lastIndexOf(m.text);
-    if (at >= 0) pending.splice(at, 1);
-  }
-  return {
-    ...data,
-    messages: withEntry(data.messages, chatId, merged),
-    pending: withEntry(data.pending, chatId, pending.length > 0 ? pending : undefined),
-    counts: withEntry(data.counts, chatId, count),
-  };
+  const merged = [...held, ...incoming.filter((m) => !known.has(m.id))].sort((a, b) => b.id - a.id);
+  return { ...data, messages: withEntry(data.messages, chatId, merged), counts: withEntry(data.counts, chatId, count) };
+}
+
+/** Records how many messages the game holds for a chat. */
+export function setMessageCount(data: PhoneData, chatId: number, count: number): PhoneData {
+  return { ...data, counts: withEntry(data.counts, chatId, count) };
 }
 
 /** Applies a data packet; the status packet changes no data and gives `data` back. */
@@ -260,7 +256,6 @@ export function applyPhonePacket(data: PhoneData, packet: PhonePacket): PhoneDat
         ...data,
         chats: data.chats.filter((c) => c.chatId !== packet.chatId),
         messages: withEntry(data.messages, packet.chatId, undefined),
-        pending: withEntry(data.pending, packet.chatId, undefined),
       };
   }
 }
@@ -271,15 +266,15 @@ export function markChatRead(data: PhoneData, chatId: number): PhoneData {
   return { ...data, chats: sortChats(data.chats.map((c) => (c.chatId === chatId ? { ...c, missed: false } : c))) };
 }
 
-/** Lists a message the player just sent, at the newest end, until the game echoes it. */
-export function addPendingMessage(data: PhoneData, chatId: number, text: string): PhoneData {
-  return { ...data, pending: withEntry(data.pending, chatId, [text, ...(data.pending.get(chatId) ?? [])]) };
+/** Puts a message the player just sent at the front of the chat's list (id 0 until the game sends it). */
+export function addSentMessage(data: PhoneData, chatId: number, text: string): PhoneData {
+  const message: PhoneMessage = { id: 0, own: true, text };
+  return { ...data, messages: withEntry(data.messages, chatId, [message, ...(data.messages.get(chatId) ?? [])]) };
 }
 
-/** The messages of a chat as shown, newest first: texts waiting for the game's echo, then the game's. */
-export function shownMessages(data: PhoneData, chatId: number): PhoneMessage[] {
-  const pending = (data.pending.get(chatId) ?? []).map((text): PhoneMessage => ({ id: 0, own: true, text, pending: true }));
-  return [...pending, ...(data.messages.get(chatId) ?? [])];
+/** The messages of a chat as shown, newest first. */
+export function shownMessages(data: PhoneData, chatId: number): readonly PhoneMessage[] {
+  return data.messages.get(chatId) ?? [];
 }
 
 /** Whether the game holds older messages of the chat than the phone has. */

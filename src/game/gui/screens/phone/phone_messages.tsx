@@ -19,6 +19,8 @@ export function MessagesPage({ state }: { state: PhoneState }) {
   const chat = state.openChat;
   const view: ShownView = chat ? { key: `chat-${chat.chatId}`, chat, messages: state.openChatMessages } : { key: 'contacts', chat: null, messages: [] };
   const shown = useRef<ShownView>(view);
+  // The view the page opens with is there at once; only a change of view fades.
+  const [firstKey] = useState(view.key);
   const [leaving, setLeaving] = useState<ShownView | null>(null);
   if (shown.current.key !== view.key) {
     const old = shown.current;
@@ -38,7 +40,7 @@ export function MessagesPage({ state }: { state: PhoneState }) {
           {render(leaving, false)}
         </div>
       ) : null}
-      <div key={view.key} className="phone-sms-in" style={{ position: 'absolute', inset: 0 }}>
+      <div key={view.key} className={view.key === firstKey && !leaving ? undefined : 'phone-sms-in'} style={{ position: 'absolute', inset: 0 }}>
         {render(view, true)}
       </div>
     </div>
@@ -104,7 +106,7 @@ function Conversation({ state, chat, messages, live }: { state: PhoneState; chat
       </div>
       <div ref={listRef} data-testid={live ? 'phone-messages' : undefined} onScroll={report} style={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column-reverse', scrollbarWidth: 'none', overscrollBehavior: 'contain' }}>
         {messages.map((m, i) => (
-          <div key={m.pending ? `p${i}` : `m${m.id}:${i}`} data-own={m.own || undefined} data-pending={m.pending || undefined} style={{ display: 'flex', justifyContent: m.own ? 'flex-end' : 'flex-start', padding: `${3 * u}px 0` }}>
+          <div key={`m${m.id}:${i}`} data-own={m.own || undefined} style={{ display: 'flex', justifyContent: m.own ? 'flex-end' : 'flex-start', padding: `${3 * u}px 0` }}>
             <div
               style={{
                 maxWidth: '80%',

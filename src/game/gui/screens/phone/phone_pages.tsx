@@ -266,7 +266,7 @@ export function ContactsPage({ state }: { state: PhoneState }) {
       </div>
       <div
         data-testid="phone-contact-list"
-        style={{ flex: 1, minHeight: 0, overflowY: 'auto', opacity: state.contactsListShown ? 1 : 0, transition: 'opacity 150ms', pointerEvents: state.contactsListShown ? undefined : 'none', scrollbarWidth: 'none' }}
+        style={{ flex: 1, minHeight: 0, overflowY: 'auto', opacity: state.contactsListShown ? 1 : 0, transition: 'opacity 150ms linear', pointerEvents: state.contactsListShown ? undefined : 'none', scrollbarWidth: 'none' }}
       >
         {segment === 0
           ? serviceContacts.map((c) => (

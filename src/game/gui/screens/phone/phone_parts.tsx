@@ -93,7 +93,7 @@ export function Pressable({ onTap, children, style, testId, label }: { onTap?: (
       style={{ position: 'relative', cursor: active ? 'pointer' : undefined, ...style }}
     >
       {active ? <HitArea /> : null}
-      <div style={{ width: '100%', height: '100%', transform: pressed ? 'scale(0.92)' : 'none', transition: 'transform 50ms' }}>{children}</div>
+      <div style={{ width: '100%', height: '100%', transform: pressed ? 'scale(0.92)' : 'none', transition: 'transform 50ms linear' }}>{children}</div>
     </div>
   );
 }
@@ -155,7 +155,7 @@ export function PhoneToggle({ value, onChange, width, height, testId }: { value:
       data-testid={testId}
       data-hit-area-crowded="the settings rows lie 7 u apart"
       onClick={() => onChange(!value)}
-      style={{ position: 'relative', width, height, borderRadius: height / 2, padding: pad, boxSizing: 'border-box', background: value ? '#2ecc40' : '#cccccc', transition: 'background-color 100ms', cursor: 'pointer', flex: 'none' }}
+      style={{ position: 'relative', width, height, borderRadius: height / 2, padding: pad, boxSizing: 'border-box', background: value ? '#2ecc40' : '#cccccc', transition: 'background-color 100ms linear', cursor: 'pointer', flex: 'none' }}
     >
       <HitArea />
       <div

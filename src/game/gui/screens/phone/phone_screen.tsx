@@ -10,6 +10,10 @@ import { ContactsPage, DialPadPage, HomePage, SettingsPage } from './phone_pages
 import { faintBox, FitText, PhoneImage, phoneTextStyle, PhoneText, PhoneUnit, Pressable, usePhoneUnit } from './phone_parts';
 import { CONTACT_NAME_MAX, PhoneInput, PhonePage, PhoneState, RECEIVER_NUMBER_MAX, type PhonePageIndex } from './phone_state';
 import './phone.css';
+import { Switcher } from '../shared/switcher';
+
+/** The indicator's way in: hidden for the first half, then fading in. */
+const INDICATOR_ENTER: Keyframe[] = [{ opacity: 0 }, { opacity: 0, offset: 0.5 }, { opacity: 1 }];
 
 const titles: Record<PhonePageIndex, TextKey> = { 0: 'phoneNumpad', 1: 'phoneContacts', 2: 'phoneApps', 3: 'phoneSettings', 4: 'phoneMessages' };
 const barButtons: readonly [PhonePageIndex, string, number][] = [
@@ -38,9 +42,9 @@ function PhoneFrame({ state, width, height }: { state: PhoneState; width: number
   const side = 0.05 * width;
   return (
     <PhoneUnit.Provider value={u}>
-      <div data-phone-shown={state.contentShown || undefined} style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.5)', opacity: state.contentShown ? 1 : 0, transition: 'opacity 200ms' }}>
+      <div data-phone-shown={state.contentShown || undefined} style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.5)', opacity: state.contentShown ? 1 : 0, transition: 'opacity 200ms linear' }}>
         <div data-phone-body="" style={{ position: 'absolute', left: (width - bodyWidth) / 2, top: (height - H) / 2, width: bodyWidth, height: H }}>
-          <div style={{ position: 'absolute', inset: 0, opacity: inputOpen ? 0.3 : 1, transition: 'opacity 200ms' }}>
+          <div style={{ position: 'absolute', inset: 0, opacity: inputOpen ? 0.3 : 1, transition: 'opacity 200ms linear' }}>
             <PhoneImage name="phone_window_bg.svg" style={{ position: 'absolute', inset: 0, objectFit: 'fill' }} />
             <div style={{ position: 'absolute', left: '5%', right: '5%', top: 24 * u, bottom: 0.164 * H, display: 'flex', flexDirection: 'column' }}>
               <StatusBar state={state} />
@@ -58,7 +62,7 @@ function PhoneFrame({ state, width, height }: { state: PhoneState; width: number
           onTap={state.backActive ? () => state.back() : undefined}
           testId="phone-back"
           label="back"
-          style={{ position: 'absolute', top: 0.06 * height, left: 0.03 * width, width: side, height: side, opacity: state.backActive ? 1 : 0, transition: 'opacity 200ms', pointerEvents: state.backActive ? undefined : 'none' }}
+          style={{ position: 'absolute', top: 0.06 * height, left: 0.03 * width, width: side, height: side, opacity: state.backActive ? 1 : 0, transition: 'opacity 200ms linear', pointerEvents: state.backActive ? undefined : 'none' }}
         >
           <PhoneImage name="phone_button_back.svg" />
         </Pressable>
@@ -82,14 +86,19 @@ function StatusBar({ state }: { state: PhoneState }) {
         </PhoneText>
       </div>
       <div style={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'center', gap: 10 * u }}>
-        <div key={indicator} className="phone-indicator" data-indicator={indicator} style={{ height: 32 * u, display: 'flex', alignItems: 'center' }}>
-          {indicator === 'nosim' ? (
-            <PhoneText size={20}>{texts.phoneNoSim}</PhoneText>
-          ) : (
-            <div style={{ width: 44 * u, height: '100%' }}>
-              <PhoneImage name={indicator === 'air' ? 'phone_air_mode.svg' : 'phone_cellular_signal.svg'} />
+        {/* A change of indicator cross-fades: the old one goes in the first half, the new one comes in the second. */}
+        <div style={{ display: 'grid', justifyItems: 'end', alignItems: 'center' }}>
+          <Switcher id={indicator} ms={400} enter={INDICATOR_ENTER}>
+            <div className="phone-indicator" data-indicator={indicator} style={{ gridArea: '1 / 1', height: 32 * u, display: 'flex', alignItems: 'center' }}>
+              {indicator === 'nosim' ? (
+                <PhoneText size={20}>{texts.phoneNoSim}</PhoneText>
+              ) : (
+                <div style={{ width: 44 * u, height: '100%' }}>
+                  <PhoneImage name={indicator === 'air' ? 'phone_air_mode.svg' : 'phone_cellular_signal.svg'} />
+                </div>
+              )}
             </div>
-          )}
+          </Switcher>
         </div>
         <div style={{ width: 46 * u, height: 32 * u }}>
           <PhoneImage name="phone_battery.svg" />
@@ -141,7 +150,7 @@ function BottomBar({ state, H }: { state: PhoneState; H: number }) {
             key={index}
             onTap={() => state.selectTab(index)}
             testId={`phone-tab-${index}`}
-            style={{ position: 'absolute', left: `calc(${x} * (100% - 15.5cqw))`, top: 'calc(50% - 7.75cqw - 3%)', width: '15.5cqw', height: '15.5cqw', opacity: dimmed ? 0.4 : 1, transition: 'opacity 200ms' }}
+            style={{ position: 'absolute', left: `calc(${x} * (100% - 15.5cqw))`, top: 'calc(50% - 7.75cqw - 3%)', width: '15.5cqw', height: '15.5cqw', opacity: dimmed ? 0.4 : 1, transition: 'opacity 200ms linear' }}
           >
             <PhoneImage name={icon} />
           </Pressable>
@@ -152,7 +161,7 @@ function BottomBar({ state, H }: { state: PhoneState; H: number }) {
           <div
             key="mark"
             data-testid="phone-tab-mark"
-            style={{ position: 'absolute', left: `calc(${x} * (100% - 15.5cqw) + 7.75cqw - 3cqw)`, bottom: '14%', width: '6cqw', height: '5%', borderRadius: 99, background: '#ffffff', transition: 'left 200ms' }}
+            style={{ position: 'absolute', left: `calc(${x} * (100% - 15.5cqw) + 7.75cqw - 3cqw)`, bottom: '14%', width: '6cqw', height: '5%', borderRadius: 99, background: '#ffffff' }}
           />
         ) : null,
       )}
@@ -187,7 +196,7 @@ function InputOverlay({ state, H }: { state: PhoneState; H: number }) {
         boxShadow: open ? `0 ${8 * u}px ${30 * u}px rgba(0,0,0,0.5)` : undefined,
         opacity: open ? 1 : 0,
         transform: open ? 'none' : 'translateY(45%)',
-        transition: 'opacity 200ms, transform 200ms',
+        transition: 'opacity 200ms linear, transform 200ms linear',
         pointerEvents: open ? undefined : 'none',
         display: 'flex',
         alignItems: 'center',

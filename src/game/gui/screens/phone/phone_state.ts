@@ -4,7 +4,7 @@ import { GameGuiState, type GameGui } from '../../../core/gui/game_gui';
 import { ScreenDependency, type GameGuiServices } from '../../../core/gui/game_gui_services';
 import { ChatBridge } from '../../primary/chat/chat_bridge_native';
 import {
-  addPendingMessage,
+  addSentMessage,
   applyPhonePacket,
   emptyPhoneData,
   emptyPhoneStatus,
@@ -12,6 +12,7 @@ import {
   markChatRead,
   readPhonePacket,
   searchChats,
+  setMessageCount,
   shownMessages,
   type PhoneChat,
   type PhoneContact,
@@ -204,7 +205,7 @@ export class PhoneState extends GameGuiState {
   get openChat(): PhoneChat | null {
     return this.dataValue.chats.find((c) => c.chatId === this.openChatIdValue) ?? null;
   }
-  get openChatMessages(): PhoneMessage[] {
+  get openChatMessages(): readonly PhoneMessage[] {
     return this.openChatIdValue < 0 ? [] : shownMessages(this.dataValue, this.openChatIdValue);
   }
   /** The chat whose older messages were asked for, -1 when no request is pending. */
@@ -289,10 +290,12 @@ export class PhoneState extends GameGuiState {
   // --- Packets ---
 
   override receivePacket(packetId: number, text: string): void {
-    const packet = readPhonePacket(packetId, text);
+    const packet = readPhonePacket(packetId, text, {
+      status: (values) => (this.statusValue = { ...this.statusValue, ...values }),
+      count: (chatId, count) => (this.dataValue = setMessageCount(this.dataValue, chatId, count)),
+    });
     if (!packet) return;
     if (packet.kind === 'status') {
-      this.statusValue = packet.status;
       this.pageValue = PhonePage.home;
       this.previousPageValue = PhonePage.home;
       this.slidingValue = false;
@@ -354,7 +357,7 @@ export class PhoneState extends GameGuiState {
   }
 
   selectTab(page: PhonePageIndex): void {
-    if (!this.guiVisible || this.isPageLocked(page)) return;
+    if (this.isPageLocked(page)) return;
     if (page === this.pageValue || this.slidingValue) return;
     if (page !== PhonePage.messages) this.leaveChat();
     if (page === PhonePage.messages) this.sendGuiPacket(6);
@@ -374,7 +377,6 @@ export class PhoneState extends GameGuiState {
 
   /** The exit button: leaves an open chat, tells the game, hides the phone. */
   close(): void {
-    if (!this.guiVisible) return;
     this.blurRequestValue++;
     this.overlayTextValue = '';
     this.inputModeValue = PhoneInput.closed;
@@ -541,7 +543,7 @@ export class PhoneState extends GameGuiState {
     if (chat === -1 || text === '') return;
     this.feedback({ message: true });
     this.sendGuiPacket(8, JSON.stringify({ chatId: chat, message: text }));
-    this.dataValue = addPendingMessage(this.dataValue, chat, text);
+    this.dataValue = addSentMessage(this.dataValue, chat, text);
     this.chatInputValue = '';
     this.notify();
   }

@@ -3,9 +3,9 @@ import type { ReactNode } from 'react';
 import { useBoxSize } from '../../../../core/base/use_element_size';
 import { useModel } from '../../../../core/base/use_model';
 import { TouchRegion } from '../../../../core/touches/touch_layer';
-import { AdaptiveText } from '../../../../core/widgets/adaptive_text';
 import { fonts } from '../../../../core/widgets/fonts';
 import { HitArea } from '../../../../core/widgets/hit_area';
+import { oneLineEllipsis } from '../../../../core/widgets/one_line';
 import { defineScreen } from '../../../core/gui/screen_kit';
 import { useL10n } from '../../../../strings';
 import { phoneAsset } from './phone_parts';
@@ -24,16 +24,15 @@ function TrayButton({ name, width, onTap, testId, crowded }: { name: string; wid
   );
 }
 
-/**
- * A line of the tray, 0.22 h high and centred. The notice does not fit the free width at that size
- * in any language, so a line that would be cut is scaled down to fit instead.
- */
+/** A line of the tray, 0.22 h high, centred, cut with an ellipsis. */
 function TrayText({ children, h }: { children: ReactNode; h: number }) {
   return (
-    <div data-text-size="fit" style={{ width: '100%', height: '100%' }}>
-      <AdaptiveText>
-        <div style={{ ...fonts.manropeMedium, fontSize: 0.22 * h, lineHeight: 1.2, color: '#ffffff', whiteSpace: 'pre' }}>{children}</div>
-      </AdaptiveText>
+    <div
+      data-text-size="fit"
+      data-text-cut="a tray line is one line that ends with an ellipsis when it is longer than its box"
+      style={{ display: 'flex', alignItems: 'center', width: '100%', height: '100%' }}
+    >
+      <div style={{ ...fonts.manropeMedium, ...oneLineEllipsis, width: '100%', fontSize: 0.22 * h, color: '#ffffff', textAlign: 'center' }}>{children}</div>
     </div>
   );
 }
@@ -61,7 +60,7 @@ export function PhoneTrayView({ state }: { state: PhoneTrayState }) {
             top: (mode === 'message' ? 0.5611 : 0.4525) * size.height,
             left: state.onScreen ? 0.021 * size.width : -w,
             opacity: mode === 'hidden' ? 0 : 1,
-            transition: 'left 300ms ease-in-out, top 300ms ease-in-out, opacity 200ms',
+            transition: 'left 300ms ease-in-out, top 300ms ease-in-out, opacity 200ms linear',
             pointerEvents: 'auto',
           }}
         >
@@ -82,9 +81,8 @@ export function PhoneTrayView({ state }: { state: PhoneTrayState }) {
                 <div data-testid="phone-tray-number" style={{ width: 0.46 * w, height: '60%', flex: 'none' }}>
                   <TrayText h={h}>{state.numberText}</TrayText>
                 </div>
-                {mode === 'active' ? (
-                  <TrayButton name="phone_tray_voice_info.svg" width={button} testId="phone-tray-voice" />
-                ) : (
+                {mode === 'active' && <TrayButton name="phone_tray_voice_info.svg" width={button} testId="phone-tray-voice" />}
+                {mode === 'incoming' && (
                   <TrayButton name="phone_tray_button_start_call.svg" width={button} onTap={() => state.answer(true)} testId="phone-tray-accept" crowded="the accept and hang-up buttons lie side by side, 0.02 of the tray apart" />
                 )}
                 <TrayButton name="phone_tray_button_stop_call.svg" width={button} onTap={() => state.answer(false)} testId="phone-tray-hang-up" />

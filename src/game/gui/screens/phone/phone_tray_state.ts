@@ -50,10 +50,8 @@ export class PhoneTrayState extends GameGuiState {
     }
   }
 
-  /** Accepts or declines the incoming call, or hangs up. */
+  /** Accepts or declines the incoming call, or hangs up (the buttons the panel shows). */
   answer(accept: boolean): void {
-    if (this.modeValue === 'hidden' || this.modeValue === 'message') return;
-    if (accept && this.modeValue !== 'incoming') return;
     this.sendGuiPacket(0, JSON.stringify({ status: accept }));
     if (accept) this.show('active');
     else this.hide();
@@ -61,7 +59,7 @@ export class PhoneTrayState extends GameGuiState {
 
   /** A tap on the message notice. */
   dismissMessage(): void {
-    if (this.modeValue === 'message') this.hide();
+    this.hide();
   }
 
   /** A call takes the phone away (its state is discarded with it). */

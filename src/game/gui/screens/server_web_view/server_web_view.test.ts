@@ -10,32 +10,33 @@ afterEach(() => h?.dispose());
 describe('server web view', () => {
   it('opens allowed pages only and keeps the page while hidden; the close button always says -5', async () => {
     h = await screenHarness<ServerWebViewState>('serverWebView');
-    for (const label of ['server web view: ftp address', 'server web view: no host', 'server web view: other host', 'server web view: number url']) h.send(0, fixtures.get(label).data);
+    for (const label of ['server web view: ftp address', 'server web view: no host', 'server web view: number url']) h.send(0, fixtures.get(label).data);
     expect([h.state.guiVisible, h.state.load]).toEqual([false, null]);
+    h.send(0, fixtures.get('server web view: other host').data);
+    expect(h.state.load).toMatchObject({ url: 'http://example.org/page', body: null, serial: 1 });
     h.send(0, fixtures.get('server web view: form post').data);
-    expect(h.state.load).toMatchObject({ url: 'https://korvel.app/server/vote', body: 'server=7&choice=yes', serial: 1 });
+    expect(h.state.load).toMatchObject({ url: 'https://korvel.app/server/vote', body: 'server=7&choice=yes', serial: 2 });
     expect(h.hud).toEqual({ hud: false, chat: false });
     h.send(0, fixtures.get('server web view: ftp address').data);
-    expect(h.state.load?.serial).toBe(1);
+    expect(h.state.load?.serial).toBe(2);
     h.state.close();
-    expect(h.sent.map((p) => `${p.packetId} ${p.data}`)).toEqual(['-5 ']);
+    h.state.close();
+    expect(h.sent.map((p) => `${p.packetId} ${p.data}`)).toEqual(['-5 ', '-5 ']);
     h.show();
     expect(h.state.load?.url).toBe('https://korvel.app/server/vote');
   });
 
-  it('posts a form as a form and anything else as given text, logging one line for it and for a host off the list', async () => {
+  it('posts a form as a form and anything else as given text, logging one line for it', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     try {
       h = await screenHarness<ServerWebViewState>('serverWebView');
-      h.send(0, fixtures.get('server web view: other host').data);
-      expect(warn.mock.calls.map((c) => String(c[0]))).toEqual([expect.stringContaining('"example.org"')]);
       h.send(0, fixtures.get('server web view: form post').data);
       expect(h.state.load?.encoding).toBe('form');
-      expect(warn).toHaveBeenCalledTimes(1);
+      expect(warn).toHaveBeenCalledTimes(0);
       h.send(0, fixtures.get('server web view: JSON post').data);
       expect(h.state.load).toMatchObject({ body: '{"token":"abc"}', encoding: 'text' });
-      expect(warn).toHaveBeenCalledTimes(2);
-      expect(String(warn.mock.calls[1]![0])).toContain('cannot be sent as given');
+      expect(warn).toHaveBeenCalledTimes(1);
+      expect(String(warn.mock.calls[0]![0])).toContain('cannot be sent as given');
     } finally {
       warn.mockRestore();
     }

@@ -1,7 +1,7 @@
 // The server web view (screen 46): a page the game server opens over everything, with a close
-// button. It opens only https pages of the configured hosts; the page runs in a sandboxed frame.
+// button. It opens http and https pages of any host; the page runs in a sandboxed frame.
 import { GameGuiState } from '../../../core/gui/game_gui';
-import { isFormEncoded, readServerWebRequest, serverUrlVerdict } from './server_web_view_data';
+import { allowedServerUrl, isFormEncoded, readServerWebRequest } from './server_web_view_data';
 
 /**
  * One load the view carries out: GET, or POST with the body. A form-encoded body goes as the form
@@ -28,20 +28,18 @@ export class ServerWebViewState extends GameGuiState {
   override receivePacket(packetId: number, data: string): void {
     if (packetId !== 0 || data === '') return;
     const request = readServerWebRequest(data);
-    const verdict = serverUrlVerdict(request.url);
-    if (verdict && 'refusedHost' in verdict) console.warn(`[ServerWebView] not opened: the host "${verdict.refusedHost}" is not on the server web hosts list`);
-    if (!verdict || !('url' in verdict)) return;
+    const url = allowedServerUrl(request.url);
+    if (!url) return;
     const { body } = request;
     const encoding = body === null ? null : isFormEncoded(body) ? 'form' : 'text';
     if (encoding === 'text') console.warn('[ServerWebView] the body is not form-encoded and cannot be sent as given; it is posted as plain text');
-    this.loadValue = { url: verdict.url.href, body, encoding, serial: ++this.serial };
+    this.loadValue = { url: url.href, body, encoding, serial: ++this.serial };
     this.notify();
     this.setGuiVisible(true);
   }
 
   /** The close button: tells the game and hides; the page stays loaded. */
   close(): void {
-    if (!this.guiVisible) return;
     this.sendGuiPacket(-5);
     this.setGuiVisible(false);
   }

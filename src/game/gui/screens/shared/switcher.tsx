@@ -6,6 +6,8 @@ export interface SwitcherProps {
   /** The content's identity; null draws nothing. A change of it runs the transition. */
   readonly id: string | null;
   readonly ms: number;
+  /** How long the way out takes, when not `ms`. */
+  readonly outMs?: number;
   /** Keyframes of the way in, from hidden to shown; the way out plays them backward. */
   readonly enter: Keyframe[];
   readonly easing?: string;
@@ -20,7 +22,7 @@ let leavingKeys = 0;
  * first comes without a transition. A leaving content takes no touches and is skipped by the
  * layout check.
  */
-export function Switcher({ id, ms, enter, easing = 'linear', children }: SwitcherProps) {
+export function Switcher({ id, ms, outMs = ms, enter, easing = 'linear', children }: SwitcherProps) {
   const [shown, setShown] = useState<{ id: string | null; animate: boolean }>({ id, animate: false });
   const [leaving, setLeaving] = useState<Array<{ key: number; node: ReactNode; reached: number }>>([]);
   const last = useRef<ReactNode>(children);
@@ -39,7 +41,7 @@ export function Switcher({ id, ms, enter, easing = 'linear', children }: Switche
   useEffect(() => {
     last.current = children;
   });
-  const transition = { enter, ms, easing };
+  const transition = { enter, ms, outMs, easing };
   return (
     <>
       {leaving.map((l) => (
@@ -68,7 +70,7 @@ function Layer({
   role: 'in' | 'still' | 'out';
   /** How far in a leaving content had come (1: all the way). */
   reached?: number;
-  transition: { enter: Keyframe[]; ms: number; easing: string };
+  transition: { enter: Keyframe[]; ms: number; outMs: number; easing: string };
   onStart?: (at: number) => void;
   onDone?: () => void;
   children: ReactNode;
@@ -85,8 +87,9 @@ function Layer({
       return;
     }
     const out = way === 'out';
-    const animation = target.animate(t.enter, { duration: t.ms, easing: t.easing, direction: out ? 'reverse' : 'normal', fill: out ? 'forwards' : 'backwards' });
-    if (out) animation.currentTime = (1 - from) * t.ms;
+    const duration = out ? t.outMs : t.ms;
+    const animation = target.animate(t.enter, { duration, easing: t.easing, direction: out ? 'reverse' : 'normal', fill: out ? 'forwards' : 'backwards' });
+    if (out) animation.currentTime = (1 - from) * duration;
     if (done) animation.onfinish = done;
     return () => animation.cancel();
   }, []);
