@@ -97,6 +97,17 @@ describe('casino tables', () => {
     await page.getByTestId('fixture-wheel-no-free-spin').click();
     await expect.poll(() => page.getByTestId('wheel-free').textContent()).toMatch(/^AVAILABLE IN \d\d:\d\d$/);
     await shot('lucky-wheel');
+    // The free-spin label sits at the top left of its row, the count at the top right of its own.
+    const edges = await page.getByTestId('wheel-count').evaluate((count) => {
+      const gap = (el: Element) => {
+        const box = el.closest('[data-adaptive-text]')!.getBoundingClientRect();
+        const text = el.closest('[data-adaptive-text] > div')!.getBoundingClientRect();
+        return { top: Math.round(text.top - box.top), left: Math.round(text.left - box.left), right: Math.round(box.right - text.right) };
+      };
+      const label = [...document.querySelectorAll('[data-screen="luckyWheel"] [data-adaptive-text] span')].find((s) => s.textContent === 'Free scrolls:')!;
+      return { count: gap(count), label: gap(label) };
+    });
+    expect([edges.count.top, edges.count.right, edges.label.top, edges.label.left]).toEqual([0, 0, 0, 0]);
     await page.getByTestId('wheel-paid').click();
     await expect.poll(() => page.evaluate(() => globalThis.devhost!.library.formattedCalls('ui_lucky_wheel_click'))).toEqual(['ui_lucky_wheel_click(1)']);
     await expect.poll(() => page.locator('[data-screen="luckyWheel"]').count()).toBe(0);

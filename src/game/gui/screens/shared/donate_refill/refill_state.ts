@@ -52,6 +52,20 @@ export interface RefillConnections {
   readonly charKey?: () => Promise<string>;
   /** Opens an address outside the module; true when something opened it. */
   readonly openUrl?: (url: string) => Promise<boolean>;
+  /** Fetches and decodes a method's logo into the image cache; settles when done or failed. */
+  readonly precacheLogo?: (url: string) => Promise<unknown>;
+}
+
+/** Logos kept decoded while the panel that fetched them lives. */
+function browserLogoCache(kept: unknown[]): (url: string) => Promise<unknown> {
+  return (url) => {
+    if (typeof Image === 'undefined' || url === '') return Promise.resolve();
+    const image = new Image();
+    image.referrerPolicy = 'no-referrer';
+    image.src = url;
+    kept.push(image);
+    return image.decode();
+  };
 }
 
 export interface DonateRefillOptions extends RefillConnections {
@@ -88,6 +102,8 @@ export class DonateRefillState extends Model {
   private readonly storage: RefillStore;
   private readonly charKey: () => Promise<string>;
   private readonly openUrl: (url: string) => Promise<boolean>;
+  private readonly precacheLogo: (url: string) => Promise<unknown>;
+  private readonly keptLogos: unknown[] = [];
   private readonly scheduler: Scheduler;
   private readonly dotsTimer = this.slot();
   private readonly closeTimer = this.slot();
@@ -113,6 +129,7 @@ export class DonateRefillState extends Model {
     this.storage = options.storage ?? KorvelStorage.instance;
     this.charKey = options.charKey ?? (async () => (await SecretStore.read(refillStorageKeys.charKey)) ?? '');
     this.openUrl = options.openUrl ?? ((url) => PlatformServices.openExternalUrl(url));
+    this.precacheLogo = options.precacheLogo ?? browserLogoCache(this.keptLogos);
     this.scheduler = options.scheduler ?? processScheduler();
     this.currencyRub = (options.language ?? 'ru') === 'ru';
   }
@@ -160,6 +177,9 @@ export class DonateRefillState extends Model {
   private async load(): Promise<void> {
     try {
       const reply = await this.api.load(await this.charKey());
+      if (this.isDisposed) return;
+      // The grid shows with every logo in the cache (or failed): no card draws its logo late.
+      await Promise.all(reply.payments.map((m) => this.precacheLogo(m.imageUrl).catch(() => undefined)));
       if (this.isDisposed) return;
       const [lastMethod, storedEmail] = await Promise.all([
         this.storage.getString(refillStorageKeys.lastMethod),
@@ -212,8 +232,7 @@ export class DonateRefillState extends Model {
 
   async accept(): Promise<void> {
     const method = this.selectedMethod;
-    // Closing after a checkout was opened: a tap during the fade-out starts no second one.
-    if (!method || this.processing || this.closing || this.amount < method.minAmount) return;
+    if (!method || this.processing || this.amount < method.minAmount) return;
     const address = this.emailText.trim();
     if (!this.emailValid) {
       this.message = { kind: address !== '' ? 'invalidFormat' : 'required' };

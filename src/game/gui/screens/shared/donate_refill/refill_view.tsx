@@ -181,7 +181,7 @@ function PaymentCard({ method, selected, onTap }: { method: PaymentMethod; selec
             referrerPolicy="no-referrer"
             onLoad={() => setLogo('loaded')}
             onError={() => setLogo('failed')}
-            style={{ width: '100%', height: '100%', objectFit: 'contain', opacity: logo === 'loaded' ? 1 : 0, transition: 'opacity 200ms ease' }}
+            style={{ width: '100%', height: '100%', objectFit: 'contain', opacity: logo === 'loaded' ? 1 : 0 }}
           />
         )}
       </div>
