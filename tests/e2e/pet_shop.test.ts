@@ -15,14 +15,31 @@ describe('pet shop over the simulated game', () => {
     await page.getByTestId('pet-action').click();
     await expect.poll(() => page.getByTestId('pet-balance').textContent()).toBe('$4 400');
     await page.getByTestId('pet-tab-2').click();
+    // The new grid and details come in over 220 and 180 ms while the old ones leave the reverse way.
+    const motion = await page.evaluate(() =>
+      document
+        .getAnimations()
+        .map((a) => {
+          const target = (a.effect as KeyframeEffect).target as HTMLElement;
+          const way = target.parentElement?.getAttribute('data-switch');
+          return `${target.dataset.testid ?? 'details'} ${way} ${(a.effect as KeyframeEffect).getTiming().duration}`;
+        })
+        .filter((l) => !l.endsWith('undefined'))
+        .sort(),
+    );
+    expect(motion).toEqual(expect.arrayContaining(['details in 180', 'details out 180', 'pet-grid in 220', 'pet-grid out 220']));
+    await page.waitForTimeout(250);
     await page.getByTestId('pet-action').click();
     await page.getByTestId('pet-tab-3').click();
+    await page.waitForTimeout(250);
     await expect.poll(() => page.getByTestId('pet-shelter-description').textContent()).toContain('Rex will automatically return to the shelter.');
     await page.waitForTimeout(300);
     await page.screenshot({ path: 'test-results/pet-shop-shelter.png' });
     await page.getByTestId('pet-action').click();
     await page.getByTestId('pet-tab-4').click();
+    await page.waitForTimeout(250);
     await page.getByTestId('pet-card-23').click();
+    await page.waitForTimeout(200);
     await page.getByTestId('pet-name').fill('Max 2!');
     expect(await page.getByTestId('pet-action').locator('[data-active]').getAttribute('data-active')).toBe('false');
     await page.getByTestId('pet-name').fill('Maximus');
