@@ -12,6 +12,9 @@ describe('general shop and snack bar over the simulated game', () => {
     await page.getByTestId('shop-card-3').waitFor();
     await page.waitForTimeout(450);
     await page.screenshot({ path: 'test-results/shop-open.png' });
+    // The grid's fade and slide and the buttons' press scale run at an even pace.
+    expect(await page.getByTestId('shop-grid').evaluate((el) => getComputedStyle(el).transitionTimingFunction)).toBe('linear, linear');
+    expect(await page.getByTestId('shop-exit').evaluate((el) => getComputedStyle(el).transitionTimingFunction)).toBe('linear');
     await page.getByTestId('shop-card-3').click({ position: { x: 20, y: 60 } });
     await page.getByTestId('shop-row-3').waitFor();
     await expect.poll(() => page.getByTestId('shop-buy').getAttribute('data-enabled')).toBe('true');
