@@ -9,8 +9,16 @@ import { InventorySprite } from '../../../core/widgets/inventory_sprite';
 import { AssetImg, box, FitText, IconLabel, NinePanel, Pressable, Reveal, SHOP_CANVAS_H, SHOP_GREY, SHOP_WRAPPED_LINE, ShopCanvas, TintedIcon } from '../../../core/widgets/shop_parts';
 import { formatGunMoney, gunSpriteOf, presetsOf, showsDestinations, showsStepper, type BuyVerdict, type GunItem } from './gun_store_data';
 import { GunStoreState } from './gun_store_state';
+import { Switcher } from '../shared/switcher';
 
 const GUI_ID = 54;
+/** A new tab's grid fades in rising from 6 % below while the old one fades out. */
+const GRID_SWITCH: Keyframe[] = [
+  { opacity: 0, transform: 'translateY(6%)' },
+  { opacity: 1, transform: 'none' },
+];
+const EASE_OUT_CUBIC = 'cubic-bezier(0.33, 1, 0.68, 1)';
+const EASE_IN_CUBIC = 'cubic-bezier(0.32, 0, 0.67, 0)';
 /** The count presets are 34 high with 5 free above and below: their taps reach 4 past them. */
 const PRESET_HIT = 42;
 const YELLOW = '#66561D';
@@ -128,7 +136,8 @@ function Tabs({ state }: { state: GunStoreState }) {
 function Grid({ state }: { state: GunStoreState }) {
   const t = useL10n();
   return (
-    <div key={state.tab} className="sk-scroll sk-fade-slide" data-testid="gun-grid" style={box(32, 122, 486, SHOP_CANVAS_H - 122)}>
+    <Switcher id={String(state.tab)} ms={270} enter={GRID_SWITCH} easing={EASE_OUT_CUBIC} leaveEasing={EASE_IN_CUBIC}>
+    <div className="sk-scroll" data-testid="gun-grid" style={box(32, 122, 486, SHOP_CANVAS_H - 122)}>
       <div style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 8, paddingBottom: 8 }}>
         {state.tabItems.map((item, i) => (
           <Reveal key={item.id} index={i}>
@@ -159,6 +168,7 @@ function Grid({ state }: { state: GunStoreState }) {
         ))}
       </div>
     </div>
+    </Switcher>
   );
 }
 

@@ -9,6 +9,8 @@ export interface SwitcherProps {
   /** Keyframes of the way in, from hidden to shown; the way out plays them backward. */
   readonly enter: Keyframe[];
   readonly easing?: string;
+  /** The curve of the way out, when it is not the way in's played backward. */
+  readonly leaveEasing?: string;
   readonly children: ReactNode;
 }
 
@@ -20,7 +22,7 @@ let leavingKeys = 0;
  * first comes without a transition. A leaving content takes no touches and is skipped by the
  * layout check.
  */
-export function Switcher({ id, ms, enter, easing = 'linear', children }: SwitcherProps) {
+export function Switcher({ id, ms, enter, easing = 'linear', leaveEasing, children }: SwitcherProps) {
   const [shown, setShown] = useState<{ id: string | null; animate: boolean }>({ id, animate: false });
   const [leaving, setLeaving] = useState<Array<{ key: number; node: ReactNode; reached: number }>>([]);
   const last = useRef<ReactNode>(children);
@@ -39,7 +41,7 @@ export function Switcher({ id, ms, enter, easing = 'linear', children }: Switche
   useEffect(() => {
     last.current = children;
   });
-  const transition = { enter, ms, easing };
+  const transition = { enter, ms, easing, leaveEasing: leaveEasing ?? easing };
   return (
     <>
       {leaving.map((l) => (
@@ -68,7 +70,7 @@ function Layer({
   role: 'in' | 'still' | 'out';
   /** How far in a leaving content had come (1: all the way). */
   reached?: number;
-  transition: { enter: Keyframe[]; ms: number; easing: string };
+  transition: { enter: Keyframe[]; ms: number; easing: string; leaveEasing: string };
   onStart?: (at: number) => void;
   onDone?: () => void;
   children: ReactNode;
@@ -85,7 +87,7 @@ function Layer({
       return;
     }
     const out = way === 'out';
-    const animation = target.animate(t.enter, { duration: t.ms, easing: t.easing, direction: out ? 'reverse' : 'normal', fill: out ? 'forwards' : 'backwards' });
+    const animation = target.animate(t.enter, { duration: t.ms, easing: out ? t.leaveEasing : t.easing, direction: out ? 'reverse' : 'normal', fill: out ? 'forwards' : 'backwards' });
     if (out) animation.currentTime = (1 - from) * t.ms;
     if (done) animation.onfinish = done;
     return () => animation.cancel();
