@@ -314,6 +314,22 @@ describe('top-up panel', () => {
     expect(state.selectedMethod?.type).toBe('a');
   });
 
+  it('stops waiting for a logo that never comes after 8 s', async () => {
+    const api = new FakeApi();
+    api.loadReply = { usdExchangeRate: 100, email: '', payments: [{ ...method('a'), imageUrl: 'https://cdn.example/a.svg' }] };
+    const sched = new FakeScheduler();
+    const precacheLogo = vi.fn(() => new Promise<void>(() => undefined));
+    const state = new DonateRefillState({ onClose: vi.fn(), onExit: vi.fn(), api: api as never, storage: new MemoryStore(), charKey: async () => 'k', openUrl: async () => true, precacheLogo, scheduler: sched, language: 'en' });
+    state.start();
+    await vi.waitFor(() => expect(precacheLogo).toHaveBeenCalled());
+    sched.advance(7999);
+    await new Promise((r) => setTimeout(r, 5));
+    expect(state.loading).toBe(true);
+    sched.advance(1);
+    await vi.waitFor(() => expect(state.loading).toBe(false));
+    expect(state.methods.map((m) => m.type)).toEqual(['a']);
+  });
+
   it('exits at once without fading', async () => {
     const { state, onExit, onClose } = await panel();
     state.exit();

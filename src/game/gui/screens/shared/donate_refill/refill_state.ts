@@ -16,6 +16,8 @@ export const refillStorageKeys = Object.freeze({
 export const REFILL_FADE_MS = 250;
 export const PROCESSING_DOTS_MS = 450;
 export const MAX_AMOUNT_DIGITS = 6;
+/** How long the panel waits for the methods' logos before it shows the methods without the late ones. */
+export const LOGO_WAIT_MS = 8000;
 /** The preset buttons of the amount. */
 export const refillPresets: readonly number[] = Object.freeze([100, 200, 300, 500, 1000]);
 /** The minimum the sum shows while no method is chosen. */
@@ -178,8 +180,9 @@ export class DonateRefillState extends Model {
     try {
       const reply = await this.api.load(await this.charKey());
       if (this.isDisposed) return;
-      // The grid shows with every logo in the cache (or failed): no card draws its logo late.
-      await Promise.all(reply.payments.map((m) => this.precacheLogo(m.imageUrl).catch(() => undefined)));
+      // The grid shows with every logo in the cache (or failed): no card draws its logo late. A logo
+      // host that never answers does not keep the panel loading for ever.
+      await this.logosOrTimeout(reply.payments);
       if (this.isDisposed) return;
       const [lastMethod, storedEmail] = await Promise.all([
         this.storage.getString(refillStorageKeys.lastMethod),
@@ -197,6 +200,16 @@ export class DonateRefillState extends Model {
       this.loading = false;
       this.notify();
     }
+  }
+
+  private logosOrTimeout(methods: readonly PaymentMethod[]): Promise<void> {
+    return new Promise<void>((resolve) => {
+      const timer = this.scheduler.setTimeout(resolve, LOGO_WAIT_MS);
+      void Promise.all(methods.map((m) => this.precacheLogo(m.imageUrl).catch(() => undefined))).then(() => {
+        timer.dispose();
+        resolve();
+      });
+    });
   }
 
   selectMethod(method: PaymentMethod): void {
