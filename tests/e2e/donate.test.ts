@@ -46,7 +46,10 @@ describe('donate shop and top-up', () => {
 
   it('tops up: the methods load from the payment stand-in, an amount and e-mail lead to the checkout page', async () => {
     const { page } = ctx;
+    // The spinner gives way to the methods in a cross-fade: for a moment it is there, leaving.
+    const spinnerLeaves = page.waitForFunction(() => document.querySelector('[data-switch="out"] [data-testid="refill-loading"]') !== null, null, { timeout: 15_000, polling: 'raf' });
     await page.getByTestId('donate-deposit').click();
+    await spinnerLeaves;
     await expect.poll(() => page.locator('[data-testid^="refill-method-"]').count(), { timeout: 15_000 }).toBe(5);
     await expect.poll(() => page.getByTestId('refill-method-card').getAttribute('data-selected')).toBe('true');
     expect(await page.getByTestId('refill-email').inputValue()).toBe('player@example.com');
