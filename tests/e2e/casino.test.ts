@@ -25,21 +25,24 @@ describe('casino tables', () => {
     await page.getByTestId('casino-next-winner').fill('17');
     await page.getByTestId('casino-roulette-round').click();
     await expect.poll(() => page.getByTestId('roulette-time').textContent(), { timeout: 15_000 }).not.toBe('-');
-    // A tap before a chip is chosen sends nothing and asks for a chip.
+    // A tap before a chip is chosen sends the chip 0; the game judges it.
     await page.getByTestId('roulette-cell-17').click();
-    await expect.poll(() => page.getByTestId('roulette-banner').textContent()).toBe('Select a chip');
     await page.getByTestId('roulette-chip-25').click();
     await page.getByTestId('roulette-cell-17').click();
     await page.getByTestId('roulette-cell-17').click();
     await page.getByTestId('roulette-cell-17').click();
     await page.getByTestId('roulette-cancel').click();
     await expect.poll(() => packets(0)).toEqual([
+      'ui_gui_send_packet(0, 0, "{\\"toCell\\":17,\\"chip\\":0}")',
       'ui_gui_send_packet(0, 0, "{\\"toCell\\":17,\\"chip\\":25}")',
       'ui_gui_send_packet(0, 0, "{\\"toCell\\":17,\\"chip\\":25}")',
       'ui_gui_send_packet(0, 0, "{\\"toCell\\":17,\\"chip\\":25}")',
       'ui_gui_send_packet(0, 0, "{\\"toCell\\":17,\\"chip\\":-25}")',
     ]);
     await expect.poll(() => page.getByTestId('roulette-marker').textContent()).toBe('50');
+    // The banner bobs up 5 px and back at an even pace while it is shown.
+    await page.getByTestId('fixture-roulette-message').click();
+    await expect.poll(() => page.locator('.roulette-banner').evaluate((el) => getComputedStyle(el).animationTimingFunction)).toBe('linear');
     await page.waitForTimeout(400);
     await shot('roulette-bets');
 
