@@ -14,6 +14,12 @@ describe('gun store over the simulated game', () => {
     await live('gun-card-1').waitFor();
     await page.waitForTimeout(500);
     await page.screenshot({ path: 'test-results/gun-store.png' });
+    // Cross-fades of plates and frames run at an even pace.
+    const fades = await page.getByTestId('gun-store-screen').evaluate((root) =>
+      [...root.querySelectorAll('*')].map((el) => getComputedStyle(el)).filter((c) => c.transitionProperty === 'opacity').map((c) => c.transitionTimingFunction),
+    );
+    expect(fades.length).toBeGreaterThan(0);
+    expect(new Set(fades)).toEqual(new Set(['linear']));
     await live('gun-preset-50').click();
     await live('gun-plus').click();
     await live('gun-buy').click();

@@ -14,6 +14,12 @@ describe('pet shop over the simulated game', () => {
     await live('pet-card-1').waitFor();
     await page.waitForTimeout(450);
     await page.screenshot({ path: 'test-results/pet-shop.png' });
+    // Cross-fades of plates and frames run at an even pace.
+    const fades = await page.getByTestId('pet-shop-screen').evaluate((root) =>
+      [...root.querySelectorAll('*')].map((el) => getComputedStyle(el)).filter((c) => c.transitionProperty === 'opacity').map((c) => c.transitionTimingFunction),
+    );
+    expect(fades.length).toBeGreaterThan(0);
+    expect(new Set(fades)).toEqual(new Set(['linear']));
     await live('pet-action').click();
     await expect.poll(() => live('pet-balance').textContent()).toBe('$4 400');
     // The new grid and details come in over 220 and 180 ms while the old ones leave the reverse way.

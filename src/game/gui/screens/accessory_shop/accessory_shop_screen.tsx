@@ -83,7 +83,7 @@ function Canvas({ state, W, scale }: { state: AccessoryShopState; W: number; sca
         </Pressable>
       </div>
       <Preview state={state} W={W} scale={scale} />
-      <div style={{ ...box((328 + W - 400) / 2 - 81, 370, 162, 22), opacity: state.hintVisible ? 1 : 0, transition: 'opacity 180ms', pointerEvents: 'none' }} data-testid="accessory-hint" data-shown={state.hintVisible}>
+      <div style={{ ...box((328 + W - 400) / 2 - 81, 370, 162, 22), opacity: state.hintVisible ? 1 : 0, transition: 'opacity 180ms linear', pointerEvents: 'none' }} data-testid="accessory-hint" data-shown={state.hintVisible}>
         <AssetImg path={img('hint')} />
         <FitText font={body} size={10} style={{ padding: '0 8px' }}>
           {t.accessoryShopRotateHint}
@@ -279,7 +279,7 @@ function Details({ state }: { state: AccessoryShopState }) {
           </div>
         ) : null}
         <Pressable testId="accessory-buy" enabled={buyable} action={() => state.buy()} style={{ position: 'relative', height: 68, flex: 'none', borderRadius: 14, background: 'linear-gradient(#2a2e3a, #1c1f28)' }}>
-          <AssetImg path="assets/game/eat_shop/eat_shop_pay.png" style={{ opacity: buyable ? 1 : 0, transition: 'opacity 250ms' }} />
+          <AssetImg path="assets/game/eat_shop/eat_shop_pay.png" style={{ opacity: buyable ? 1 : 0, transition: 'opacity 250ms linear' }} />
           <div style={{ position: 'absolute', inset: '0 14px' }}>
             <FitText font={display} size={27} color={buyable ? '#fff' : '#A4A3AA'}>
               {label}

@@ -124,7 +124,7 @@ function Tabs({ state }: { state: EatShopState }) {
       >
         <HitArea />
         <TintedIcon path={`assets/game/eat_shop/${icon}`} size={21} color={active ? '#6B5720' : GREY} />
-        <div style={{ ...F.manropeBold, fontSize: 11, lineHeight: 1, color: active ? '#66561D' : GREY, ...oneLineEllipsis, transition: 'color 220ms' }}>{label}</div>
+        <div style={{ ...F.manropeBold, fontSize: 11, lineHeight: 1, color: active ? '#66561D' : GREY, ...oneLineEllipsis, transition: 'color 220ms linear' }}>{label}</div>
       </div>
     );
   };
@@ -165,7 +165,7 @@ function CardFrame({ selected, children }: { selected: boolean; children: ReactN
   return (
     <div style={{ position: 'relative', aspectRatio: '170 / 193' }}>
       <NinePanel path="assets/game/eat_shop/eat_shop_card.png" />
-      <NinePanel path="assets/game/eat_shop/eat_shop_card_selected.png" style={{ opacity: selected ? 1 : 0, transition: 'opacity 220ms' }} />
+      <NinePanel path="assets/game/eat_shop/eat_shop_card_selected.png" style={{ opacity: selected ? 1 : 0, transition: 'opacity 220ms linear' }} />
       {children}
     </div>
   );
@@ -207,7 +207,7 @@ function DishCard({ state, item }: { state: EatShopState; item: EatItem }) {
         </div>
         <div
           data-testid={`eat-badge-${item.id}`}
-          style={{ ...box(0, 4, 24, 24), left: 'auto', right: 4, opacity: selected ? 1 : 0, transform: `scale(${selected ? 1 : 0.7})`, transition: 'opacity 180ms, transform 220ms cubic-bezier(0.34, 1.56, 0.64, 1)' }}
+          style={{ ...box(0, 4, 24, 24), left: 'auto', right: 4, opacity: selected ? 1 : 0, transform: `scale(${selected ? 1 : 0.7})`, transition: 'opacity 180ms linear, transform 220ms cubic-bezier(0.34, 1.56, 0.64, 1)' }}
         >
           <Img name="eat_shop_card_quantity.png" />
           <div key={count} className="sk-scale-fade" style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', ...F.bebas, fontSize: 15, lineHeight: 1, color: '#716127' }}>
@@ -307,7 +307,7 @@ function SidePanel({ state }: { state: EatShopState }) {
       </div>
       <Pressable testId="eat-pay" enabled={enabled} action={() => state.pay()} style={{ position: 'absolute', left: 10, right: 10, bottom: 10, height: 45 }}>
         <div style={{ position: 'absolute', inset: 0, borderRadius: 12, background: 'rgba(255,255,255,0.07)' }} />
-        <Img name="eat_shop_pay.png" style={{ opacity: enabled ? 1 : 0, transition: 'opacity 250ms' }} />
+        <Img name="eat_shop_pay.png" style={{ opacity: enabled ? 1 : 0, transition: 'opacity 250ms linear' }} />
         <div key={label} className="sk-fade-slide" style={{ position: 'absolute', inset: '0 10px' }}>
           <FitText font={F.bebas} size={19} color={enabled ? '#fff' : GREY}>
             {label}
@@ -323,9 +323,9 @@ function CartRow({ state, item }: { state: EatShopState; item: EatCartItem }) {
   const limit = item.limitReached;
   return (
     <div data-testid={`eat-row-${item.id}`} style={{ position: 'relative', height: 40 }}>
-      <Img name="eat_shop_row.png" style={{ opacity: limit ? 0 : 0.72, transition: 'opacity 220ms' }} />
-      <Img name="eat_shop_row_error.png" style={{ opacity: limit ? 0.72 : 0, transition: 'opacity 220ms' }} />
-      <div style={{ position: 'absolute', inset: 0, borderRadius: 10, background: '#40000066', border: '0.8px solid #FF3832', boxSizing: 'border-box', opacity: limit ? 1 : 0, transition: 'opacity 220ms', pointerEvents: 'none' }} />
+      <Img name="eat_shop_row.png" style={{ opacity: limit ? 0 : 0.72, transition: 'opacity 220ms linear' }} />
+      <Img name="eat_shop_row_error.png" style={{ opacity: limit ? 0.72 : 0, transition: 'opacity 220ms linear' }} />
+      <div style={{ position: 'absolute', inset: 0, borderRadius: 10, background: '#40000066', border: '0.8px solid #FF3832', boxSizing: 'border-box', opacity: limit ? 1 : 0, transition: 'opacity 220ms linear', pointerEvents: 'none' }} />
       <div style={box(5, 5, 31, 30)}>
         <InventorySprite sprite={item.sprite} requestId={BASE + 50000 + item.id} size={256} />
       </div>
@@ -351,7 +351,7 @@ function CartRow({ state, item }: { state: EatShopState; item: EatCartItem }) {
       <div key={item.count} className="sk-scale-fade" style={{ ...box(155, 6, 21, 28), display: 'flex', alignItems: 'center', justifyContent: 'center', ...F.bebas, fontSize: 17, lineHeight: 1, color: '#fff' }}>
         {item.count}
       </div>
-      <Pressable testId={`eat-plus-${item.id}`} enabled={!limit} action={() => state.plus(item)} style={{ ...box(0, 3, 34, 34), left: 'auto', right: 3, opacity: limit ? 0.3 : 1, transition: 'opacity 220ms' }}>
+      <Pressable testId={`eat-plus-${item.id}`} enabled={!limit} action={() => state.plus(item)} style={{ ...box(0, 3, 34, 34), left: 'auto', right: 3, opacity: limit ? 0.3 : 1, transition: 'opacity 220ms linear' }}>
         <HitArea min={ROW} />
         <Img name="eat_shop_row_plus.png" />
       </Pressable>

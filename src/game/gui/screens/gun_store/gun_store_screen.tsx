@@ -124,7 +124,7 @@ function Tabs({ state }: { state: GunStoreState }) {
         return (
           <Pressable key={name} testId={`gun-tab-${i}`} action={() => state.switchTab(i)} style={{ position: 'relative', flex: 1, minWidth: 0 }}>
             <HitArea />
-            <AssetImg path={EAT('eat_shop_tab_active.png')} style={{ opacity: active ? 1 : 0, transition: 'opacity 220ms' }} />
+            <AssetImg path={EAT('eat_shop_tab_active.png')} style={{ opacity: active ? 1 : 0, transition: 'opacity 220ms linear' }} />
             <IconLabel icon={icon(name)} label={label} color={color} iconSize={18} font={F.manropeBold} size={11} gap={7} labelHeight={14} inset="0 10px" />
           </Pressable>
         );
@@ -143,7 +143,7 @@ function Grid({ state }: { state: GunStoreState }) {
           <Reveal key={item.id} index={i}>
             <Pressable testId={`gun-card-${item.id}`} action={() => state.select(item)} style={{ position: 'relative', aspectRatio: '235 / 198' }}>
               <NinePanel path={EAT('eat_shop_card.png')} />
-              <NinePanel path={EAT('eat_shop_card_selected.png')} style={{ opacity: item.id === state.selectedId ? 1 : 0, transition: 'opacity 220ms' }} />
+              <NinePanel path={EAT('eat_shop_card_selected.png')} style={{ opacity: item.id === state.selectedId ? 1 : 0, transition: 'opacity 220ms linear' }} />
               <div style={{ position: 'absolute', left: 12, top: 17, right: 12, height: 68 }}>
                 <GunSprite item={item} suffix={0} />
               </div>
@@ -202,7 +202,7 @@ function DestinationButton({ state, index, height, style }: { state: GunStoreSta
         justifyContent: 'center',
         gap: 5,
         padding: '0 6px',
-        transition: 'border-color 200ms, background 200ms',
+        transition: 'border-color 200ms linear, background 200ms linear',
         ...style,
       }}
     >
@@ -280,7 +280,7 @@ function Details({ state, item }: { state: GunStoreState; item: GunItem }) {
                       key={`${p.value}-${p.max}`}
                       testId={`gun-preset-${p.max ? 'max' : p.value}`}
                       action={() => state.preset(p.value)}
-                      style={{ position: 'relative', flex: 1, minWidth: 0, borderRadius: 8, background: on ? '#FFDC3D' : 'rgba(255,255,255,0.05)', transition: 'background 180ms' }}
+                      style={{ position: 'relative', flex: 1, minWidth: 0, borderRadius: 8, background: on ? '#FFDC3D' : 'rgba(255,255,255,0.05)', transition: 'background 180ms linear' }}
                     >
                       <HitArea min={PRESET_HIT} />
                       <FitText font={F.manropeBold} size={10} color={on ? YELLOW : SHOP_GREY} style={{ padding: '0 3px' }}>
@@ -294,7 +294,7 @@ function Details({ state, item }: { state: GunStoreState; item: GunItem }) {
           </div>
         ) : null}
         <Pressable testId="gun-buy" enabled={enabled} action={() => state.buy()} style={{ position: 'relative', height: 45, flex: 'none', borderRadius: 12, background: 'linear-gradient(#2a2e3a, #1c1f28)' }}>
-          <AssetImg path={EAT('eat_shop_pay.png')} style={{ opacity: enabled ? 1 : 0, transition: 'opacity 200ms' }} />
+          <AssetImg path={EAT('eat_shop_pay.png')} style={{ opacity: enabled ? 1 : 0, transition: 'opacity 200ms linear' }} />
           <div key={label} className="sk-fade-slide" style={{ position: 'absolute', inset: '0 10px' }}>
             <FitText font={F.bebas} size={19} color={enabled ? '#fff' : SHOP_GREY}>
               {label}

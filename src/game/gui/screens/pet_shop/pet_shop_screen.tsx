@@ -139,7 +139,7 @@ function Tabs({ state }: { state: PetShopState }) {
         const color = on ? ACTIVE : GREY;
         return (
           <Press key={key} label={label} selected={on} action={() => state.switchTab(i)} testId={`pet-tab-${i}`} style={{ position: 'relative', flex: 1, minWidth: 0 }}>
-            <AssetImg path={`${DIR}pet_shop_tab_active.png`} style={{ opacity: on ? 1 : 0, transition: 'opacity 200ms' }} />
+            <AssetImg path={`${DIR}pet_shop_tab_active.png`} style={{ opacity: on ? 1 : 0, transition: 'opacity 200ms linear' }} />
             <IconLabel icon={icon(key)} label={label} color={color} iconSize={16} font={text(11, { weight: on ? 800 : 600 })} size={11} gap={6} labelHeight={14} />
           </Press>
         );
@@ -158,7 +158,7 @@ function Card({ state, id, title, subtitle, sprite, price, enabled, goods }: { s
   return (
     <Press label={title} selected={selected} action={enabled ? () => state.select(id) : undefined} testId={`pet-card-${id}`} style={{ position: 'relative', aspectRatio: goods ? '472 / 680' : '472 / 328', opacity: enabled ? 1 : 0.5 }}>
       <AssetImg path={part(goods ? 'goods_card' : 'card')} />
-      <AssetImg path={part(goods ? 'goods_card_selected' : 'card_selected')} style={{ opacity: selected ? 1 : 0, transition: 'opacity 180ms' }} />
+      <AssetImg path={part(goods ? 'goods_card_selected' : 'card_selected')} style={{ opacity: selected ? 1 : 0, transition: 'opacity 180ms linear' }} />
       <div style={{ position: 'absolute', left: 6, right: 6, top: 6, bottom: 34 }}>
         <AssetImg path={part('glow')} />
         <div style={{ position: 'absolute', inset: 4, display: 'flex', justifyContent: 'center' }}>
