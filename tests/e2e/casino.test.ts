@@ -111,6 +111,8 @@ describe('casino tables', () => {
       return { count: gap(count), label: gap(label) };
     });
     expect([edges.count.top, edges.count.right, edges.label.top, edges.label.left]).toEqual([0, 0, 0, 0]);
+    // The buttons' labels keep the face's own spacing; only the labels of the window are drawn tighter.
+    expect(await page.getByTestId('wheel-free').locator('span').first().evaluate((el) => getComputedStyle(el).letterSpacing)).toMatch(/^(normal|0px)$/);
     await page.getByTestId('wheel-paid').click();
     await expect.poll(() => page.evaluate(() => globalThis.devhost!.library.formattedCalls('ui_lucky_wheel_click'))).toEqual(['ui_lucky_wheel_click(1)']);
     await expect.poll(() => page.locator('[data-screen="luckyWheel"]').count()).toBe(0);

@@ -33,7 +33,7 @@ function Button({ label, color, onTap, top, testId }: { label: string; color: st
       style={{ position: 'absolute', left: 17.5, top, width: 285, height: 35, padding: '2px 0', boxSizing: 'border-box', cursor: 'pointer' }}
     >
       <div className="casino-ink" style={{ width: '100%', height: '100%', borderRadius: 4, background: color, display: 'flex' }}>
-        <Label textStyle={text(600, 12)} style={{ flex: 1 }}>
+        <Label textStyle={text(600, 12, { letterSpacing: 0 })} style={{ flex: 1 }}>
           {label.toUpperCase()}
         </Label>
       </div>
