@@ -57,6 +57,8 @@ describe('donate shop and top-up', () => {
     await expect.poll(() => page.getByTestId('refill-status').textContent()).toBe('Required');
     expect(await page.getByTestId('refill-accept').getAttribute('data-enabled')).toBe('false');
 
+    // The sum fades in with the fields when the method is known.
+    expect(await page.getByTestId('refill-sum').evaluate((el) => el.closest('.refill-appear') !== null)).toBe(true);
     await page.getByTestId('refill-preset-100').click();
     await page.getByTestId('refill-preset-200').click();
     expect(await page.getByTestId('refill-amount').inputValue()).toBe('300');

@@ -276,7 +276,9 @@ function LeftPanel({ model, t, ru }: { model: DonateRefillState; t: AppLocalizat
             </Pressable>
           ))}
           <Input testId="refill-amount" kind="amount" value={model.amountText} placeholder={t.donateRefillEnterKc} onChange={(v) => model.amountChanged(v)} box={{ left: 0.075 * w, top: amountTop, width: fieldW, height: fieldH }} />
-          <AmountLabel model={model} t={t} box={{ left: 0.458 * w, top: amountTop + (fieldH - lineH) / 2, width: 0.4 * w, height: lineH }} />
+          <div className="refill-appear" style={{ ...fill, pointerEvents: 'none' }}>
+            <AmountLabel model={model} t={t} box={{ left: 0.458 * w, top: amountTop + (fieldH - lineH) / 2, width: 0.4 * w, height: lineH }} />
+          </div>
         </>
       ) : null}
     </>
