@@ -286,7 +286,7 @@ function Cart({ state }: { state: ShopState }) {
           </div>
         ))}
       </div>
-      <Tap clock={state.clock} testId="shop-clear" enabled={state.hasSum} action={() => state.clearCart()} style={{ position: 'absolute', left: 0, bottom: 0, width: 48.48, height: 48.48, opacity: state.hasSum ? 1 : 0.4 }}>
+      <Tap clock={state.clock} testId="shop-clear" enabled={state.hasSum} action={() => state.clearCart()} style={{ position: 'absolute', left: 0, bottom: 0, width: 48.48, height: 48.48 }}>
         <Img name="shop_clear_cart.webp" />
       </Tap>
       <Tap
