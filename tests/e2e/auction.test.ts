@@ -28,6 +28,8 @@ describe('auction house over the simulated game', () => {
     const grid = page.getByTestId('auction-grid');
     await grid.waitFor();
     await expect.poll(() => page.locator('[data-card-id]').count()).toBeGreaterThan(8);
+    // The light of the highlighted rail button sweeps forth and back at an even pace.
+    expect(await page.locator('.auction-rail-selected').first().evaluate((el) => getComputedStyle(el).animationTimingFunction)).toBe('linear');
     // Cards reveal one after another; houses once their photo has loaded.
     await expect.poll(() => page.locator('[data-card-id="3"] img[src*="/__devhost/pictures/"]').count(), { timeout: 5000 }).toBe(1);
 

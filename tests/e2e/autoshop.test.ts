@@ -11,6 +11,10 @@ describe('car shop and buy selector over the simulated game', () => {
     await page.getByTestId('fixture-car-shop-sports-car').click();
     await page.getByTestId('autoshop-name').waitFor();
     await page.screenshot({ path: 'test-results/autoshop.png' });
+    // Every button shrinks and grows back at an even pace.
+    for (const id of ['autoshop-test-drive', 'autoshop-left', 'autoshop-buy']) {
+      expect(await page.getByTestId(id).evaluate((el) => getComputedStyle(el).transitionTimingFunction)).toBe('linear');
+    }
     await page.getByTestId('autoshop-right').click();
     await expect.poll(() => page.getByTestId('autoshop-name').textContent()).toBe('Compact Hatch');
     await page.getByTestId('autoshop-color-left').click();

@@ -25,21 +25,24 @@ describe('casino tables', () => {
     await page.getByTestId('casino-next-winner').fill('17');
     await page.getByTestId('casino-roulette-round').click();
     await expect.poll(() => page.getByTestId('roulette-time').textContent(), { timeout: 15_000 }).not.toBe('-');
-    // A tap before a chip is chosen sends nothing and asks for a chip.
+    // A tap before a chip is chosen sends the chip 0; the game judges it.
     await page.getByTestId('roulette-cell-17').click();
-    await expect.poll(() => page.getByTestId('roulette-banner').textContent()).toBe('Select a chip');
     await page.getByTestId('roulette-chip-25').click();
     await page.getByTestId('roulette-cell-17').click();
     await page.getByTestId('roulette-cell-17').click();
     await page.getByTestId('roulette-cell-17').click();
     await page.getByTestId('roulette-cancel').click();
     await expect.poll(() => packets(0)).toEqual([
+      'ui_gui_send_packet(0, 0, "{\\"toCell\\":17,\\"chip\\":0}")',
       'ui_gui_send_packet(0, 0, "{\\"toCell\\":17,\\"chip\\":25}")',
       'ui_gui_send_packet(0, 0, "{\\"toCell\\":17,\\"chip\\":25}")',
       'ui_gui_send_packet(0, 0, "{\\"toCell\\":17,\\"chip\\":25}")',
       'ui_gui_send_packet(0, 0, "{\\"toCell\\":17,\\"chip\\":-25}")',
     ]);
     await expect.poll(() => page.getByTestId('roulette-marker').textContent()).toBe('50');
+    // The banner bobs up 5 px and back at an even pace while it is shown.
+    await page.getByTestId('fixture-roulette-message').click();
+    await expect.poll(() => page.locator('.roulette-banner').evaluate((el) => getComputedStyle(el).animationTimingFunction)).toBe('linear');
     await page.waitForTimeout(400);
     await shot('roulette-bets');
 
@@ -97,6 +100,19 @@ describe('casino tables', () => {
     await page.getByTestId('fixture-wheel-no-free-spin').click();
     await expect.poll(() => page.getByTestId('wheel-free').textContent()).toMatch(/^AVAILABLE IN \d\d:\d\d$/);
     await shot('lucky-wheel');
+    // The free-spin label sits at the top left of its row, the count at the top right of its own.
+    const edges = await page.getByTestId('wheel-count').evaluate((count) => {
+      const gap = (el: Element) => {
+        const box = el.closest('[data-adaptive-text]')!.getBoundingClientRect();
+        const text = el.closest('[data-adaptive-text] > div')!.getBoundingClientRect();
+        return { top: Math.round(text.top - box.top), left: Math.round(text.left - box.left), right: Math.round(box.right - text.right) };
+      };
+      const label = [...document.querySelectorAll('[data-screen="luckyWheel"] [data-adaptive-text] span')].find((s) => s.textContent === 'Free scrolls:')!;
+      return { count: gap(count), label: gap(label) };
+    });
+    expect([edges.count.top, edges.count.right, edges.label.top, edges.label.left]).toEqual([0, 0, 0, 0]);
+    // The buttons' labels keep the face's own spacing; only the labels of the window are drawn tighter.
+    expect(await page.getByTestId('wheel-free').locator('span').first().evaluate((el) => getComputedStyle(el).letterSpacing)).toMatch(/^(normal|0px)$/);
     await page.getByTestId('wheel-paid').click();
     await expect.poll(() => page.evaluate(() => globalThis.devhost!.library.formattedCalls('ui_lucky_wheel_click'))).toEqual(['ui_lucky_wheel_click(1)']);
     await expect.poll(() => page.locator('[data-screen="luckyWheel"]').count()).toBe(0);

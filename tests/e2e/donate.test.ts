@@ -22,6 +22,8 @@ describe('donate shop and top-up', () => {
     // Ten cards on the shelf; the grid builds the rows in view.
     await expect.poll(() => page.getByTestId('donate-grid').getAttribute('data-virtual-count')).toBe('10');
 
+    // The shelf buttons shrink and grow back at an even pace.
+    expect(await page.getByTestId('donate-shelf-vip').evaluate((el) => getComputedStyle(el).transitionTimingFunction)).toBe('linear');
     await page.getByTestId('donate-shelf-vip').click();
     await expect.poll(() => page.locator('[data-testid^="donate-card-"]').count()).toBe(3);
     await page.getByTestId('donate-sort').click();
@@ -44,7 +46,10 @@ describe('donate shop and top-up', () => {
 
   it('tops up: the methods load from the payment stand-in, an amount and e-mail lead to the checkout page', async () => {
     const { page } = ctx;
+    // The spinner gives way to the methods in a cross-fade: for a moment it is there, leaving.
+    const spinnerLeaves = page.waitForFunction(() => document.querySelector('[data-switch="out"] [data-testid="refill-loading"]') !== null, null, { timeout: 15_000, polling: 'raf' });
     await page.getByTestId('donate-deposit').click();
+    await spinnerLeaves;
     await expect.poll(() => page.locator('[data-testid^="refill-method-"]').count(), { timeout: 15_000 }).toBe(5);
     await expect.poll(() => page.getByTestId('refill-method-card').getAttribute('data-selected')).toBe('true');
     expect(await page.getByTestId('refill-email').inputValue()).toBe('player@example.com');
@@ -52,6 +57,8 @@ describe('donate shop and top-up', () => {
     await expect.poll(() => page.getByTestId('refill-status').textContent()).toBe('Required');
     expect(await page.getByTestId('refill-accept').getAttribute('data-enabled')).toBe('false');
 
+    // The sum fades in with the fields when the method is known.
+    expect(await page.getByTestId('refill-sum').evaluate((el) => el.closest('.refill-appear') !== null)).toBe(true);
     await page.getByTestId('refill-preset-100').click();
     await page.getByTestId('refill-preset-200').click();
     expect(await page.getByTestId('refill-amount').inputValue()).toBe('300');
@@ -85,11 +92,13 @@ describe('donate shop and top-up', () => {
       await fetch(`${config.webApi.control}/__control/domain`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ domain: 'main', delayMs }) });
     }, ms);
 
-  it('shows the methods at once when their logos never come', async () => {
+  it('waits for the logos, and shows the methods 8 s on when their logos never come', async () => {
     const { page } = ctx;
     await payments({ logos: 'never' });
     await page.getByTestId('donate-deposit').click();
-    await expect.poll(() => page.locator('[data-testid^="refill-method-"]').count(), { timeout: 3_000 }).toBe(5);
+    await page.waitForTimeout(3_000);
+    expect(await page.locator('[data-testid^="refill-method-"]').count()).toBe(0);
+    await expect.poll(() => page.locator('[data-testid^="refill-method-"]').count(), { timeout: 12_000 }).toBe(5);
     await page.getByTestId('refill-method-sbp').click();
     await expect.poll(() => page.getByTestId('refill-method-sbp').getAttribute('data-selected')).toBe('true');
     await page.getByTestId('refill-back').click();

@@ -8,26 +8,49 @@ describe('gun store over the simulated game', () => {
 
   it('buys rounds within the limits, then family ammunition, and closes', async () => {
     const { page } = ctx;
+    // What a leaving content (a switcher's old grid or pane) holds is not there for taps.
+    const live = (id: string) => page.locator(`[data-testid="${id}"]:not([data-switch="out"] *)`);
     await page.getByTestId('fixture-gun-store-open').click();
-    await page.getByTestId('gun-card-1').waitFor();
+    await live('gun-card-1').waitFor();
     await page.waitForTimeout(500);
     await page.screenshot({ path: 'test-results/gun-store.png' });
-    await page.getByTestId('gun-preset-50').click();
-    await page.getByTestId('gun-plus').click();
-    await page.getByTestId('gun-buy').click();
-    await page.getByTestId('gun-tab-2').click();
-    await page.getByTestId('gun-card-13').click();
+    // Cross-fades of plates and frames run at an even pace.
+    const fades = await page.getByTestId('gun-store-screen').evaluate((root) =>
+      [...root.querySelectorAll('*')].map((el) => getComputedStyle(el)).filter((c) => c.transitionProperty === 'opacity').map((c) => c.transitionTimingFunction),
+    );
+    expect(fades.length).toBeGreaterThan(0);
+    expect(new Set(fades)).toEqual(new Set(['linear']));
+    await live('gun-preset-50').click();
+    await live('gun-plus').click();
+    await live('gun-buy').click();
+    // The new grid rises in while the old one fades out, over 270 ms each.
+    const motion = await page.evaluate(async () => {
+      (document.querySelector('[data-testid="gun-tab-2"]') as HTMLElement).click();
+      await new Promise(requestAnimationFrame);
+      return document
+        .getAnimations()
+        .map((a) => {
+          const effect = a.effect as KeyframeEffect;
+          const target = effect.target as HTMLElement;
+          const timing = effect.getTiming();
+          return `${target.dataset.testid} ${target.parentElement?.getAttribute('data-switch')} ${timing.duration} ${timing.easing}`;
+        })
+        .filter((l) => l.startsWith('gun-grid'));
+    });
+    expect(motion.sort()).toEqual(['gun-grid in 270 cubic-bezier(0.33, 1, 0.68, 1)', 'gun-grid out 270 cubic-bezier(0.32, 0, 0.67, 0)']);
+    await page.waitForTimeout(300);
+    await live('gun-card-13').click();
     // The old item's title fades out under the new one.
     await expect.poll(() => page.locator('[data-switch="out"]').filter({ hasText: /\S/ }).count(), { interval: 20 }).toBeGreaterThan(0);
-    await page.getByTestId('gun-count').fill('250');
-    await page.getByTestId('gun-count').press('Enter');
+    await live('gun-count').fill('250');
+    await live('gun-count').press('Enter');
     await page.waitForTimeout(300);
     await page.screenshot({ path: 'test-results/gun-store-family.png' });
-    await page.getByTestId('gun-buy').click();
+    await live('gun-buy').click();
     // The simulated game takes the money of both purchases.
-    await expect.poll(() => page.getByTestId('gun-balance').textContent()).toBe('16.500₽');
-    await page.getByTestId('gun-close').click();
-    await expect.poll(() => page.getByTestId('gun-store-screen').getAttribute('data-visible')).toBe('false');
+    await expect.poll(() => live('gun-balance').textContent()).toBe('16.500₽');
+    await live('gun-close').click();
+    await expect.poll(() => live('gun-store-screen').getAttribute('data-visible')).toBe('false');
     expect(await packets()).toEqual(['0 {"id":1,"count":100,"destination":0}', '0 {"id":13,"count":250,"destination":1}', '-5 {}']);
   });
 });

@@ -22,6 +22,15 @@ describe('mining store over the simulated game', () => {
     expect(await page.locator('[data-testid="mining-characteristics"] span').allTextContents()).toEqual(['Mining speed: ', '+15%', '\nDurability: 300']);
     expect(await page.locator('[data-testid="mining-info"] b, [data-testid="mining-characteristics"] font').count()).toBe(0);
     await page.screenshot({ path: 'test-results/mining-store.png' });
+    // The arrows sit at the controls' side margins (4 × s), the free space lying only between the controls.
+    const margins = await page.getByTestId('mining-panel').evaluate((panel) => {
+      const p = panel.getBoundingClientRect();
+      const left = panel.querySelector('[data-testid="mining-left"]')!.getBoundingClientRect();
+      const right = panel.querySelector('[data-testid="mining-right"]')!.getBoundingClientRect();
+      const s = p.width / 180;
+      return [Math.round((left.left - p.left) / s), Math.round((p.right - right.right) / s)];
+    });
+    expect(margins).toEqual([4, 4]);
     await page.getByTestId('mining-right').click();
     await expect.poll(() => page.getByTestId('mining-footer').textContent()).toBe('2 / 3');
     await page.getByTestId('mining-buy').click();

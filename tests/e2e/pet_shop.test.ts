@@ -8,29 +8,55 @@ describe('pet shop over the simulated game', () => {
 
   it('buys a pet, trains, retrieves from the shelter and renames', async () => {
     const { page } = ctx;
+    // What a leaving content (a switcher's old grid or pane) holds is not there for taps.
+    const live = (id: string) => page.locator(`[data-testid="${id}"]:not([data-switch="out"] *)`);
     await page.getByTestId('fixture-pet-shop-open').click();
-    await page.getByTestId('pet-card-1').waitFor();
+    await live('pet-card-1').waitFor();
     await page.waitForTimeout(450);
     await page.screenshot({ path: 'test-results/pet-shop.png' });
-    await page.getByTestId('pet-action').click();
-    await expect.poll(() => page.getByTestId('pet-balance').textContent()).toBe('$4 400');
-    await page.getByTestId('pet-tab-2').click();
-    await page.getByTestId('pet-action').click();
-    await page.getByTestId('pet-tab-3').click();
-    await expect.poll(() => page.getByTestId('pet-shelter-description').textContent()).toContain('Rex will automatically return to the shelter.');
+    // Cross-fades of plates and frames run at an even pace.
+    const fades = await page.getByTestId('pet-shop-screen').evaluate((root) =>
+      [...root.querySelectorAll('*')].map((el) => getComputedStyle(el)).filter((c) => c.transitionProperty === 'opacity').map((c) => c.transitionTimingFunction),
+    );
+    expect(fades.length).toBeGreaterThan(0);
+    expect(new Set(fades)).toEqual(new Set(['linear']));
+    await live('pet-action').click();
+    await expect.poll(() => live('pet-balance').textContent()).toBe('$4 400');
+    // The new grid and details come in over 220 and 180 ms while the old ones leave the reverse way.
+    const motion = await page.evaluate(async () => {
+      (document.querySelector('[data-testid="pet-tab-2"]') as HTMLElement).click();
+      await new Promise(requestAnimationFrame);
+      return document
+        .getAnimations()
+        .map((a) => {
+          const target = (a.effect as KeyframeEffect).target as HTMLElement;
+          const way = target.parentElement?.getAttribute('data-switch');
+          return `${target.dataset.testid ?? 'details'} ${way} ${(a.effect as KeyframeEffect).getTiming().duration}`;
+        })
+        .filter((l) => !l.endsWith('undefined'))
+        .sort();
+    });
+    expect(motion).toEqual(expect.arrayContaining(['details in 180', 'details out 180', 'pet-grid in 220', 'pet-grid out 220']));
+    await page.waitForTimeout(250);
+    await live('pet-action').click();
+    await live('pet-tab-3').click();
+    await page.waitForTimeout(250);
+    await expect.poll(() => live('pet-shelter-description').textContent()).toContain('Rex will automatically return to the shelter.');
     await page.waitForTimeout(300);
     await page.screenshot({ path: 'test-results/pet-shop-shelter.png' });
-    await page.getByTestId('pet-action').click();
-    await page.getByTestId('pet-tab-4').click();
-    await page.getByTestId('pet-card-23').click();
-    await page.getByTestId('pet-name').fill('Max 2!');
-    expect(await page.getByTestId('pet-action').locator('[data-active]').getAttribute('data-active')).toBe('false');
-    await page.getByTestId('pet-name').fill('Maximus');
-    await page.getByTestId('pet-action').click();
-    await expect.poll(() => page.getByTestId('pet-card-23').getAttribute('aria-label')).toBe('Maximus');
+    await live('pet-action').click();
+    await live('pet-tab-4').click();
+    await page.waitForTimeout(250);
+    await live('pet-card-23').click();
+    await page.waitForTimeout(200);
+    await live('pet-name').fill('Max 2!');
+    expect(await live('pet-action').locator('[data-active]').getAttribute('data-active')).toBe('false');
+    await live('pet-name').fill('Maximus');
+    await live('pet-action').click();
+    await expect.poll(() => live('pet-card-23').getAttribute('aria-label')).toBe('Maximus');
     await page.screenshot({ path: 'test-results/pet-shop-rename.png' });
     expect(await packets()).toEqual(['0 {"id":1}', '2 {"id":21}', '3 {"id":22}', '5 {"id":23,"name":"Maximus"}']);
-    await page.getByTestId('pet-close').click();
-    await expect.poll(() => page.getByTestId('pet-shop-screen').getAttribute('data-visible')).toBe('false');
+    await live('pet-close').click();
+    await expect.poll(() => live('pet-shop-screen').getAttribute('data-visible')).toBe('false');
   });
 });

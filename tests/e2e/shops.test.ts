@@ -24,6 +24,11 @@ describe('general shop and snack bar over the simulated game', () => {
     expect(halfWay?.[1]).toBeCloseTo(0.5, 2);
     await page.waitForTimeout(450);
     await page.screenshot({ path: 'test-results/shop-open.png' });
+    // The grid's fade and slide and the buttons' press scale run at an even pace.
+    expect(await page.getByTestId('shop-grid').evaluate((el) => getComputedStyle(el).transitionTimingFunction)).toBe('linear, linear');
+    expect(await page.getByTestId('shop-exit').evaluate((el) => getComputedStyle(el).transitionTimingFunction)).toBe('linear');
+    // The clear button looks the same with an empty cart; it only does not react.
+    expect(await page.getByTestId('shop-clear').evaluate((el) => getComputedStyle(el).opacity)).toBe('1');
     await page.getByTestId('shop-card-3').click({ position: { x: 20, y: 60 } });
     await page.getByTestId('shop-row-3').waitFor();
     await expect.poll(() => page.getByTestId('shop-buy').getAttribute('data-enabled')).toBe('true');

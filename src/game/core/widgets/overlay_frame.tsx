@@ -1,6 +1,6 @@
 // The frame of the car shop and the buy selector: a canvas 360 units high over the tinted world,
 // the picture buttons with their 200 ms press, the buy button and the name plate.
-import { type CSSProperties, type ReactNode } from 'react';
+import { type ComponentProps, type CSSProperties, type ReactNode } from 'react';
 import { useBoxSize } from '../../../core/base/use_element_size';
 import type { Scheduler } from '../../../core/base/scheduler';
 import { TouchRegion } from '../../../core/touches/touch_layer';
@@ -42,11 +42,16 @@ export function Overlay({ visible, testId, children }: { visible: boolean; testI
   );
 }
 
+/** The overlays' press: 0.9 and back, each over 100 ms at an even pace, then the action. */
+export function OverlayTap(props: ComponentProps<typeof TapScaleButton>) {
+  return <TapScaleButton {...props} style={{ ...props.style, transitionTimingFunction: 'linear' }} />;
+}
+
 export function IconTap({ clock, image, action, style, testId }: { clock: Scheduler; image: string; action: () => void; style: CSSProperties; testId: string }) {
   return (
-    <TapScaleButton clock={clock} testId={testId} action={action} style={style}>
+    <OverlayTap clock={clock} testId={testId} action={action} style={style}>
       <AssetImg path={`${DIR}${image}`} />
-    </TapScaleButton>
+    </OverlayTap>
   );
 }
 
@@ -54,7 +59,7 @@ export function BuyButton({ clock, label, value, action, style, text, testId }: 
   const w = style.width;
   const h = style.height;
   return (
-    <TapScaleButton clock={clock} testId={testId} action={action} style={style}>
+    <OverlayTap clock={clock} testId={testId} action={action} style={style}>
       <AssetImg path={`${DIR}autoshop_buy_button_bg.webp`} />
       <div style={at(0.11 * w, 0.24 * h, 0.45 * w, 0.2 * h)}>
         <FitText font={fonts.manropeMedium} size={7 * text} align="centerLeft" color={WHITE}>
@@ -66,7 +71,7 @@ export function BuyButton({ clock, label, value, action, style, text, testId }: 
           {value}
         </FitText>
       </div>
-    </TapScaleButton>
+    </OverlayTap>
   );
 }
 

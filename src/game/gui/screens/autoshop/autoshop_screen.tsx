@@ -3,8 +3,8 @@ import { fonts } from '../../../../core/widgets/fonts';
 import { oneLineEllipsis } from '../../../../core/widgets/one_line';
 import { useL10n } from '../../../../strings';
 import { defineScreen } from '../../../core/gui/screen_kit';
-import { AUTOSHOP_DIR, at, BuyButton, IconTap, NamePill, OVERLAY_WHITE, Overlay } from '../../../core/widgets/overlay_frame';
-import { AssetImg, FitText, TapScaleButton } from '../../../core/widgets/shop_parts';
+import { AUTOSHOP_DIR, at, BuyButton, IconTap, NamePill, OVERLAY_WHITE, Overlay, OverlayTap } from '../../../core/widgets/overlay_frame';
+import { AssetImg, FitText } from '../../../core/widgets/shop_parts';
 import { AutoShopClick, fixed, groupThousands, type AutoShopItem } from './autoshop_data';
 import { AutoShopState } from './autoshop_state';
 
@@ -51,14 +51,14 @@ export function AutoShopView({ state }: { state: AutoShopState }) {
               </div>
             ))}
           </div>
-          <TapScaleButton clock={clock} testId="autoshop-test-drive" action={send(AutoShopClick.testDrive)} style={at(x0, o, l, m)}>
+          <OverlayTap clock={clock} testId="autoshop-test-drive" action={send(AutoShopClick.testDrive)} style={at(x0, o, l, m)}>
             <AssetImg path={`${DIR}autoshop_test_drive_button_bg.webp`} />
             <div style={{ position: 'absolute', inset: '0 8px' }}>
               <FitText font={fonts.manropeBold} size={10 * text} color={WHITE}>
                 {t.testDrive}
               </FitText>
             </div>
-          </TapScaleButton>
+          </OverlayTap>
           <IconTap clock={clock} testId="autoshop-left" image="autoshop_left_button.webp" action={send(AutoShopClick.left)} style={at(x0 + l + 14, 327.6 - s, s, s)} />
           <div style={at(x0 + l + 19 + s, 327.6 - s, 0.96 * W - l - 14 - s - 5 - (x0 + l + 19 + s), s)}>
             <NamePill testId="autoshop-name" name={state.item.carName} size={10 * text} height={s} ellipsis />

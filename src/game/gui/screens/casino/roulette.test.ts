@@ -77,12 +77,12 @@ describe('roulette round', () => {
 
   it.each<[string, (s: RouletteState) => void, Array<{ toCell: number; chip: number }>]>([
     ['a bet with the chosen chip', (s) => (s.selectChip(25), s.makeBet(17)), [{ toCell: 17, chip: 25 }]],
-    ['a tap with no chip chosen sends nothing', (s) => s.makeBet(17), []],
-    ['cancel takes chips back from the cells they went to', (s) => (s.selectChip(25), s.makeBet(5), s.selectChip(100), s.makeBet(17), s.cancel(), s.cancel(), s.cancel()), [
+    ['a tap with no chip chosen sends the chip 0', (s) => s.makeBet(17), [{ toCell: 17, chip: 0 }]],
+    ['cancel takes the last chips back from the stake cell', (s) => (s.selectChip(25), s.makeBet(5), s.selectChip(100), s.makeBet(17), s.cancel(), s.cancel(), s.cancel()), [
       { toCell: 5, chip: 25 },
       { toCell: 17, chip: 100 },
       { toCell: 17, chip: -100 },
-      { toCell: 5, chip: -25 },
+      { toCell: 17, chip: -25 },
     ]],
     ['repeat without any stake does nothing', (s) => s.repeat(), []],
   ])('%s', async (_name, act, expected) => {

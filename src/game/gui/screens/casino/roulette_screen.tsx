@@ -164,7 +164,7 @@ const rouletteCss = `
 @keyframes roulette-slide { from { transform: translateY(var(--slide)); } to { transform: none; } }
 .roulette-marker { animation-name: roulette-slide; animation-timing-function: cubic-bezier(0, 0, 0.58, 1); animation-fill-mode: both; }
 @keyframes roulette-bounce { from { transform: translateY(0); } to { transform: translateY(-5px); } }
-.roulette-banner { animation: roulette-bounce ${MESSAGE_BOUNCE_MS}ms ease-in-out infinite alternate; }
+.roulette-banner { animation: roulette-bounce ${MESSAGE_BOUNCE_MS}ms linear infinite alternate; }
 `;
 
 /** The play area's unit: a three-hundredth of its shortest side. */

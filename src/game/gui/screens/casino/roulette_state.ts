@@ -62,11 +62,6 @@ export interface RouletteNotification {
   readonly amount: number;
 }
 
-export interface PlacedChip {
-  readonly cell: number;
-  readonly amount: number;
-}
-
 export const RoulettePacket = Object.freeze({ bet: 0, exit: 9 });
 
 /** Whether the platform asks for animations to be left out. */
@@ -81,8 +76,8 @@ export class RouletteState extends GameGuiState {
   betCell = -1;
   previousBetSum = 0;
   previousBetCell = -1;
-  /** Chips sent since the last settlement (cell and amount), in order. */
-  placedChips: PlacedChip[] = [];
+  /** Chip amounts sent since the last settlement, in order. */
+  placedChips: number[] = [];
   balance = 0;
   lastWin = 0;
   time = 0;
@@ -242,15 +237,11 @@ export class RouletteState extends GameGuiState {
     if (!this.muted) this.sounds.playOn('chip', { asset: 'game/casino/betchip.mp3' }, { volume: 0.2 });
   }
 
-  /** A tap on a cell: the chosen chip goes there. Without a chosen chip nothing is sent. */
+  /** A tap on a cell: the chosen chip (0 while none is chosen) goes there; the game judges it. */
   makeBet(cell: number): void {
-    if (this.selectedChip <= 0) {
-      this.showMessage(this.services.texts.current.rouletteChipSelector, SELECT_CHIP_MESSAGE_MS);
-      return;
-    }
     this.sendBet(cell, this.selectedChip);
     this.betCell = cell;
-    this.placedChips.push({ cell, amount: this.selectedChip });
+    this.placedChips.push(this.selectedChip);
     this.playBet();
   }
 
@@ -261,11 +252,11 @@ export class RouletteState extends GameGuiState {
     const cell = doubled ? this.betCell : this.previousBetCell;
     if (amount <= 0) return;
     this.sendBet(cell, amount);
-    this.placedChips.push({ cell, amount });
+    this.placedChips.push(amount);
     this.playBet();
   }
 
-  /** Takes the last chip back from the cell it was placed on. */
+  /** Takes the last placed chip back from the stake's cell. */
   cancel(): void {
     if (this.placedChips.length === 0) return;
     if (this.selectedChip === 0) {
@@ -273,7 +264,7 @@ export class RouletteState extends GameGuiState {
       return;
     }
     const last = this.placedChips.pop()!;
-    this.sendBet(last.cell, -last.amount);
+    this.sendBet(this.betCell, -last);
     this.playBet();
   }
 

@@ -114,11 +114,11 @@ export function BuySellChipView({ state }: { state: BuySellChipState }) {
                 </div>
                 <div
                   data-testid="chips-submit"
-                  data-enabled={state.canSubmit}
                   className="casino-ink"
                   onClick={() => state.submit()}
-                  style={{ width: 70, height: 27, borderRadius: 2, background: '#ffffff', padding: '0 5px', boxSizing: 'border-box', cursor: state.canSubmit ? 'pointer' : 'default', opacity: state.canSubmit ? 1 : 0.5, display: 'flex', flexShrink: 0 }}
+                  style={{ position: 'relative', width: 70, height: 27, borderRadius: 2, background: '#ffffff', padding: '0 5px', boxSizing: 'border-box', cursor: 'pointer', display: 'flex', flexShrink: 0 }}
                 >
+                  <HitArea min={finger} />
                   <Label textStyle={face(fonts.robotoBold, 8, { color: sell ? '#a01618' : '#017088' })} style={{ flex: 1 }} units={8}>
                     {(sell ? t.globalSell : t.buy).toUpperCase()}
                   </Label>

@@ -6,11 +6,11 @@ export const MAX_CHIP_COUNT = 2000000000;
 
 export const ChipPacket = Object.freeze({ back: 0, submit: 1, close: -5 });
 
-/** The typed number of chips; null when it is empty, not a number, or outside 1 to 2000000000. */
-export function chipCountOf(text: string): number | null {
-  if (!/^\d+$/.test(text)) return null;
+/** The typed number of chips; 0 when it is empty, not a number, or outside 0 to 2000000000. */
+export function chipCountOf(text: string): number {
+  if (!/^[+-]?\d+$/.test(text)) return 0;
   const n = Number(text);
-  return n >= 1 && n <= MAX_CHIP_COUNT ? n : null;
+  return n >= 0 && n <= MAX_CHIP_COUNT ? n : 0;
 }
 
 /** Replaces the first "%d", "%s", "%1$d" or "%1$s" of a template. */
@@ -51,18 +51,13 @@ export class BuySellChipState extends GameGuiState {
     this.notify();
   }
 
-  get chipCount(): number | null {
+  get chipCount(): number {
     return chipCountOf(this.countText);
   }
 
   /** What the exchange gives or costs, in money. */
   get total(): number {
-    return (this.chipCount ?? 0) * this.price;
-  }
-
-  /** An empty or out-of-range number cannot be submitted. */
-  get canSubmit(): boolean {
-    return this.chipCount !== null && !this.closing;
+    return this.chipCount * this.price;
   }
 
   private close(actionId?: number, json = ''): void {
@@ -75,9 +70,7 @@ export class BuySellChipState extends GameGuiState {
   }
 
   submit(): void {
-    const count = this.chipCount;
-    if (count === null) return;
-    this.close(ChipPacket.submit, JSON.stringify({ count, type: this.sellMode }));
+    this.close(ChipPacket.submit, JSON.stringify({ count: this.chipCount, type: this.sellMode }));
   }
 
   back(): void {

@@ -28,11 +28,13 @@ describe('donate shop', () => {
     expect([b.h.state.contentShown, b.h.state.balance]).toEqual([true, 1234567]);
   });
 
-  it.each(['donate: stash only', 'donate: empty list'])('reveals a shelf with nothing on it (%s) instead of spinning on', async (label) => {
+  it.each(['donate: stash only', 'donate: empty list'])('stays loading while the current shelf has nothing (%s)', async (label) => {
     const { h, send } = await shop();
     send('donate: balance');
     send(label);
-    expect([h.state.contentShown, h.state.filteredItems]).toEqual([true, []]);
+    expect(h.state.contentShown).toBe(false);
+    h.state.selectCategory(DonateCategory.stash);
+    expect(h.state.contentShown).toBe(label === 'donate: stash only');
   });
 
   it('applies list changes in place and keeps ids unique', async () => {

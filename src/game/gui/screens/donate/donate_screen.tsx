@@ -62,7 +62,7 @@ function BouncyTap({ onTap, children, style, testId, crowded }: { onTap: () => v
     }, 100);
   };
   return (
-    <div data-testid={testId} data-hit-area-crowded={crowded} onClick={tap} style={{ ...style, cursor: 'pointer', transform: `scale(${scale})`, transition: 'transform 100ms ease' }}>
+    <div data-testid={testId} data-hit-area-crowded={crowded} onClick={tap} style={{ ...style, cursor: 'pointer', transform: `scale(${scale})`, transition: 'transform 100ms linear' }}>
       {children}
     </div>
   );

@@ -6,6 +6,7 @@ import {
   DonateSort,
   donateListChanges,
   filterDonateItems,
+  onShelf,
   readDonateItems,
   uniqueItems,
   type DonateItem,
@@ -51,8 +52,6 @@ export class DonateState extends GameGuiState {
   contentShown = false;
   /** Increases whenever the grid is to scroll back to the top. */
   scrollResets = 0;
-  /** Whether a list packet has been applied since the shop opened. */
-  private listReceived = false;
 
   override receivePacket(packetId: number, text: string): void {
     if (text === '') return;
@@ -61,7 +60,6 @@ export class DonateState extends GameGuiState {
       if (!read) return;
       this.items = uniqueItems(read);
       this.selectedItemId = null;
-      this.listReceived = true;
       this.afterChange();
     } else if (packetId === 4) {
       const r = PacketReader.parse(text);
@@ -76,7 +74,6 @@ export class DonateState extends GameGuiState {
       const items = uniqueItems(change(this.items, read));
       this.items = items;
       if (this.selectedItemId !== null && !items.some((i) => i.id === this.selectedItemId)) this.selectedItemId = null;
-      this.listReceived = true;
       this.afterChange();
     }
   }
@@ -88,13 +85,13 @@ export class DonateState extends GameGuiState {
   }
 
   /**
-   * Reveals the shop once the balance and the first list have arrived, in either order. A shelf
-   * with nothing on it (an empty list, or only prize-stash items under "all") is revealed too: the
-   * grid then says so instead of the loading view spinning on.
+   * Reveals the shop once the balance and at least one item of the current shelf have arrived, in
+   * either order (the search does not count).
    */
   private showContentIfReady(): void {
     if (this.contentShown || this.balance === null) return;
-    this.contentShown = this.listReceived;
+    const category = this.category;
+    if (this.items.some((item) => onShelf(item, category))) this.contentShown = true;
   }
 
   /** The shelf as shown; worked out again only when the list, shelf, search or order changes. */
@@ -176,7 +173,6 @@ export class DonateState extends GameGuiState {
     this.balance = null;
     this.selectedItemId = null;
     this.contentShown = false;
-    this.listReceived = false;
     this.notify();
     this.sendGuiPacket(DonatePacket.close);
     this.setGuiVisible(false);

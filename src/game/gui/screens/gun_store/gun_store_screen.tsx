@@ -19,6 +19,13 @@ const FADE_SLIDE: Keyframe[] = [
 ];
 
 const GUI_ID = 54;
+/** A new tab's grid fades in rising from 6 % below while the old one fades out. */
+const GRID_SWITCH: Keyframe[] = [
+  { opacity: 0, transform: 'translateY(6%)' },
+  { opacity: 1, transform: 'none' },
+];
+const EASE_OUT_CUBIC = 'cubic-bezier(0.33, 1, 0.68, 1)';
+const EASE_IN_CUBIC = 'cubic-bezier(0.32, 0, 0.67, 0)';
 /** The count presets are 34 high with 5 free above and below: their taps reach 4 past them. */
 const PRESET_HIT = 42;
 const YELLOW = '#66561D';
@@ -136,7 +143,8 @@ function Tabs({ state }: { state: GunStoreState }) {
 function Grid({ state }: { state: GunStoreState }) {
   const t = useL10n();
   return (
-    <div key={state.tab} className="sk-scroll sk-fade-slide" data-testid="gun-grid" style={box(32, 122, 486, SHOP_CANVAS_H - 122)}>
+    <Switcher id={String(state.tab)} ms={270} enter={GRID_SWITCH} easing={EASE_OUT_CUBIC} leaveEasing={EASE_IN_CUBIC}>
+    <div className="sk-scroll" data-testid="gun-grid" style={box(32, 122, 486, SHOP_CANVAS_H - 122)}>
       <div style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 8, paddingBottom: 8 }}>
         {state.tabItems.map((item, i) => (
           <Reveal key={item.id} index={i}>
@@ -167,6 +175,7 @@ function Grid({ state }: { state: GunStoreState }) {
         ))}
       </div>
     </div>
+    </Switcher>
   );
 }
 

@@ -32,8 +32,8 @@ function Button({ label, color, onTap, top, testId }: { label: string; color: st
       onClick={onTap}
       style={{ position: 'absolute', left: 17.5, top, width: 285, height: 35, padding: '2px 0', boxSizing: 'border-box', cursor: 'pointer' }}
     >
-      <div className="casino-ink" style={{ width: '100%', height: '100%', borderRadius: 4, background: color, display: 'flex', padding: '0 10px', boxSizing: 'border-box' }}>
-        <Label textStyle={text(600, 12)} style={{ flex: 1 }}>
+      <div className="casino-ink" style={{ width: '100%', height: '100%', borderRadius: 4, background: color, display: 'flex' }}>
+        <Label textStyle={text(600, 12, { letterSpacing: 0 })} style={{ flex: 1 }}>
           {label.toUpperCase()}
         </Label>
       </div>
@@ -55,7 +55,7 @@ export function LuckyWheelView({ state }: { state: LuckyWheelState }) {
         <TouchRegion style={{ position: 'absolute', left: (size.width - 320 * k) / 2, top: (size.height - 250 * k) / 2 + 16 * k, width: 320 * k, height: 250 * k, pointerEvents: 'auto' }}>
           <div style={{ position: 'absolute', left: 0, top: 0, width: 320, height: 250, transform: `scale(${k})`, transformOrigin: '0 0' }}>
             <Picture src={`${dir}/casino_lucky_wheel_bg.svg`} style={{ ...fill, width: '100%', height: '100%' }} />
-            <AdaptiveText alignment="centerLeft" style={{ position: 'absolute', left: 16, top: 16, width: 102, height: 29 }}>
+            <AdaptiveText alignment="topLeft" style={{ position: 'absolute', left: 16, top: 16, width: 102, height: 29 }}>
               <span style={{ ...text(700, 16), whiteSpace: 'pre' }}>{t.luckyWheel}</span>
             </AdaptiveText>
             <div
@@ -80,10 +80,10 @@ export function LuckyWheelView({ state }: { state: LuckyWheelState }) {
               {t.luckyWheelDescription}
             </div>
             <div style={{ position: 'absolute', left: 17.5, top: 110, width: 285, height: 2, background: 'rgba(255,255,255,0.2)' }} />
-            <Label alignment="centerLeft" textStyle={text(500, 14)} style={{ position: 'absolute', left: 17.5, top: 128, width: 156, height: 25 }}>
+            <Label alignment="topLeft" textStyle={text(500, 14)} style={{ position: 'absolute', left: 17.5, top: 128, width: 156, height: 25 }}>
               {t.freeSpins}
             </Label>
-            <Label alignment="centerRight" textStyle={text(500, 14)} style={{ position: 'absolute', right: 17.5, top: 128, width: 80, height: 25 }}>
+            <Label alignment="topRight" textStyle={text(500, 14)} style={{ position: 'absolute', right: 17.5, top: 128, width: 80, height: 25 }}>
               <span data-testid="wheel-count">{String(state.freeSpins)}</span>
             </Label>
             <div style={{ position: 'absolute', left: 17.5, top: 153, width: 285, height: 2, background: 'rgba(255,255,255,0.2)' }} />

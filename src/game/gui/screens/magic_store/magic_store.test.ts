@@ -59,7 +59,11 @@ describe('magic store', () => {
     s.selectCategory(0);
     expect(s.selectedItem).toBe(1);
     s.selectCategory(1);
-    expect([s.selectedItem, s.visibleItems.map((i) => i.id)]).toEqual([null, [5]]);
+    expect([s.selectedItem, s.visibleItems.map((i) => i.id), s.rowResets]).toEqual([null, [5], 1]);
+    // A new catalogue starts at the first category without moving the row.
+    h.send(0, fixtures.get('magic store: open').data as object);
+    expect([s.selectedCategory, s.selectedItem, s.rowResets]).toEqual([0, null, 1]);
+    s.selectCategory(1);
     s.requestBalance(2);
     s.close();
     expect(h.sent.map((p) => [p.packetId, p.data])).toEqual([

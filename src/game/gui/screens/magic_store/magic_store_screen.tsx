@@ -6,7 +6,6 @@ import { TouchRegion } from '../../../../core/touches/touch_layer';
 import { AdaptiveText } from '../../../../core/widgets/adaptive_text';
 import { fonts } from '../../../../core/widgets/fonts';
 import { HitArea } from '../../../../core/widgets/hit_area';
-import { oneLineEllipsis } from '../../../../core/widgets/one_line';
 import { useL10n } from '../../../../strings';
 import { defineScreen } from '../../../core/gui/screen_kit';
 import { InventorySprite } from '../../../core/widgets/inventory_sprite';
@@ -104,7 +103,7 @@ function Store({ state, width }: { state: MagicStoreState; width: number }) {
                 data-testid={`magic-category-${i}`}
                 data-selected={i === state.selectedCategory}
                 onClick={() => state.selectCategory(i)}
-                style={{ height: FINGER, display: 'flex', alignItems: 'center', flex: 'none', maxWidth: 200, cursor: 'pointer' }}
+                style={{ height: FINGER, display: 'flex', alignItems: 'center', flex: 'none', cursor: 'pointer' }}
               >
                 <div
                   style={{
@@ -117,7 +116,7 @@ function Store({ state, width }: { state: MagicStoreState; width: number }) {
                     borderRadius: `${first ? 4 : 0}px ${last ? 4 : 0}px ${last ? 4 : 0}px ${first ? 4 : 0}px`,
                   }}
                 >
-                  <div style={{ ...textStyle(11), ...oneLineEllipsis }}>{c.name}</div>
+                  <div style={{ ...textStyle(11), whiteSpace: 'pre' }}>{c.name}</div>
                 </div>
               </div>
             );
@@ -127,7 +126,7 @@ function Store({ state, width }: { state: MagicStoreState; width: number }) {
       <div
         data-testid="magic-close"
         onClick={() => state.close()}
-        style={{ position: 'absolute', right: 16, bottom: 8, width: 92, height: 30, borderRadius: 4, background: '#F44336', cursor: 'pointer', padding: '0 6px', boxSizing: 'border-box' }}
+        style={{ position: 'absolute', right: 16, bottom: 8, width: 92, height: 30, borderRadius: 4, background: '#F44336', cursor: 'pointer' }}
       >
         <HitArea min={FINGER} />
         <Fit style={{ ...fonts.manropeBold, fontSize: 14, lineHeight: 1, color: '#fff' }}>{t.magicStoreExit}</Fit>

@@ -22,7 +22,6 @@ export class MagicStoreState extends GameGuiState {
         this.balance = magicBalanceOf(r.raw('balance'), this.balance);
         this.selectedCategory = 0;
         this.selectedItem = null;
-        this.rowResets++;
         this.notify();
         this.setGuiVisible(true);
       } else if (packetId === 1) {

@@ -90,7 +90,7 @@ export function MiningStoreView({ state }: { state: MiningStoreState }) {
                   <AdaptiveText style={{ ...fonts.manropeBold, fontSize: 10 * s, lineHeight: 1, color: '#fff' }}>{state.footer}</AdaptiveText>
                 </div>
                 <div style={{ height: 8 * s }} />
-                <div style={{ width: 180 * s, height: 30 * s, padding: `0 ${4 * s}px`, boxSizing: 'border-box', display: 'flex', alignItems: 'center', justifyContent: 'space-evenly' }}>
+                <div style={{ width: 180 * s, height: 30 * s, padding: `0 ${4 * s}px`, boxSizing: 'border-box', display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
                   {arrow(MiningClick.left, false, 'mining-left')}
                   {button(t.buy, '#4CAF50', MiningClick.buy, 'mining-buy')}
                   {button(t.exitButton, '#F44336', MiningClick.exit, 'mining-exit')}

@@ -9,6 +9,7 @@ import { InventorySprite } from '../../../core/widgets/inventory_sprite';
 import { AssetImg, box, FitText, IconLabel, ShopCanvas, TintedIcon } from '../../../core/widgets/shop_parts';
 import { PetShopLocation, statNumber, type PetShopItem, type PetShopPet, type PetShopStat } from './pet_shop_data';
 import { PetShopState } from './pet_shop_state';
+import { Switcher } from '../shared/switcher';
 import './pet_shop.css';
 
 type Texts = ReturnType<typeof useL10n>;
@@ -17,6 +18,11 @@ const part = (key: string) => `${DIR}pet_shop_${key}.png`;
 const icon = (key: string) => `${DIR}pet_shop_icon_${key}.png`;
 const GREY = '#A3A3AD';
 const ACTIVE = '#2B2200';
+/** Both content switchers: the new content fades in rising from 4 % of its height below. */
+const FADE_SLIDE: Keyframe[] = [
+  { opacity: 0, transform: 'translateY(4%)' },
+  { opacity: 1, transform: 'none' },
+];
 const LOCAL_RENDERS = new Set(['pet_shop_render_kennel', 'pet_shop_render_bowl', 'pet_shop_render_medicine']);
 
 /** The pet shop's text faces: the display face when bold, else Manrope by weight. */
@@ -83,9 +89,11 @@ export function PetShopView({ state }: { state: PetShopState }) {
       <Grid state={state} />
       <div data-testid="pet-details" style={box(528, 114.67, 240, 226.67)}>
         <AssetImg path={part('panel')} />
-        <div key={`${state.tab}-${state.selectedId}`} className="sk-fade-slide" style={{ position: 'absolute', inset: 12, display: 'flex', flexDirection: 'column' }}>
-          <Details state={state} />
-        </div>
+        <Switcher id={`${state.tab}-${state.selectedId}`} ms={180} enter={FADE_SLIDE}>
+          <div style={{ position: 'absolute', inset: 12, display: 'flex', flexDirection: 'column' }}>
+            <Details state={state} />
+          </div>
+        </Switcher>
       </div>
     </ShopCanvas>
   );
@@ -221,7 +229,8 @@ function Grid({ state }: { state: PetShopState }) {
   };
   const key = (i: number) => (tab <= 1 ? state.items[i].id : (data.pets[i]?.id ?? 'free'));
   return (
-    <div key={tab} className="sk-scroll sk-fade-slide" data-testid="pet-grid" style={box(32, 114.67, 488, 226.67)}>
+    <Switcher id={String(tab)} ms={220} enter={FADE_SLIDE}>
+    <div className="sk-scroll" data-testid="pet-grid" style={box(32, 114.67, 488, 226.67)}>
       <VirtualItems
         testId="pet-cards"
         count={count}
@@ -233,6 +242,7 @@ function Grid({ state }: { state: PetShopState }) {
         renderItem={card}
       />
     </div>
+    </Switcher>
   );
 }
 

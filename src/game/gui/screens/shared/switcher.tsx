@@ -11,6 +11,8 @@ export interface SwitcherProps {
   /** Keyframes of the way in, from hidden to shown; the way out plays them backward. */
   readonly enter: Keyframe[];
   readonly easing?: string;
+  /** The curve of the way out, when it is not the way in's played backward. */
+  readonly leaveEasing?: string;
   readonly children: ReactNode;
 }
 
@@ -22,7 +24,7 @@ let leavingKeys = 0;
  * first comes without a transition. A leaving content takes no touches and is skipped by the
  * layout check.
  */
-export function Switcher({ id, ms, outMs = ms, enter, easing = 'linear', children }: SwitcherProps) {
+export function Switcher({ id, ms, outMs = ms, enter, easing = 'linear', leaveEasing, children }: SwitcherProps) {
   const [shown, setShown] = useState<{ id: string | null; animate: boolean }>({ id, animate: false });
   const [leaving, setLeaving] = useState<Array<{ key: number; node: ReactNode; reached: number }>>([]);
   const last = useRef<ReactNode>(children);
@@ -41,7 +43,7 @@ export function Switcher({ id, ms, outMs = ms, enter, easing = 'linear', childre
   useEffect(() => {
     last.current = children;
   });
-  const transition = { enter, ms, outMs, easing };
+  const transition = { enter, ms, outMs, easing, leaveEasing: leaveEasing ?? easing };
   return (
     <>
       {leaving.map((l) => (
@@ -70,7 +72,7 @@ function Layer({
   role: 'in' | 'still' | 'out';
   /** How far in a leaving content had come (1: all the way). */
   reached?: number;
-  transition: { enter: Keyframe[]; ms: number; outMs: number; easing: string };
+  transition: { enter: Keyframe[]; ms: number; outMs: number; easing: string; leaveEasing: string };
   onStart?: (at: number) => void;
   onDone?: () => void;
   children: ReactNode;
@@ -88,7 +90,7 @@ function Layer({
     }
     const out = way === 'out';
     const duration = out ? t.outMs : t.ms;
-    const animation = target.animate(t.enter, { duration, easing: t.easing, direction: out ? 'reverse' : 'normal', fill: out ? 'forwards' : 'backwards' });
+    const animation = target.animate(t.enter, { duration, easing: out ? t.leaveEasing : t.easing, direction: out ? 'reverse' : 'normal', fill: out ? 'forwards' : 'backwards' });
     if (out) animation.currentTime = (1 - from) * duration;
     if (done) animation.onfinish = done;
     return () => animation.cancel();

@@ -33,7 +33,14 @@ describe('general shop opening', () => {
     expect(s.balanceSuffix).toBe('$');
   });
 
-  it('shows one label for fewer than three names; a hidden screen forgets everything', async () => {
+  it.each(['shop: open single category', 'shop: open with three names'])('shows one label for fewer than six names (%s)', async (label) => {
+    await openShop(label);
+    expect(h.state.tabbed).toBe(false);
+    h.state.selectCategory(1);
+    expect(h.sent).toEqual([]);
+  });
+
+  it('shows one label for a single name; a hidden screen forgets everything', async () => {
     await openShop('shop: open single category');
     expect(h.state.tabbed).toBe(false);
     h.state.selectCategory(1);

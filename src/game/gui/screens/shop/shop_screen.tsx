@@ -1,5 +1,5 @@
 import { VirtualItems } from '../../../../core/widgets/virtual_items';
-import { useEffect, useLayoutEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useState, type ComponentProps, type CSSProperties, type ReactNode } from 'react';
 import { useBoxSize } from '../../../../core/base/use_element_size';
 import { useModel } from '../../../../core/base/use_model';
 import { TouchRegion } from '../../../../core/touches/touch_layer';
@@ -16,6 +16,11 @@ import { formatShopNumber, type CartItem, type ShopItem } from './shop_data';
 import { RepeatPress } from './shop_press';
 import { ShopState } from './shop_state';
 import './shop.css';
+
+/** The shop's tap buttons shrink and grow back at an even pace. */
+function Tap(props: ComponentProps<typeof TapScaleButton>) {
+  return <TapScaleButton {...props} style={{ ...props.style, transitionTimingFunction: 'linear' }} />;
+}
 
 const CANVAS_W = 800;
 const CANVAS_H = 360;
@@ -119,9 +124,9 @@ function Canvas({ state }: { state: ShopState }) {
           {t.yourBalance}
         </Line>
       </div>
-      <TapScaleButton clock={state.clock} testId="shop-exit" enabled={!state.closing} onPressStart={() => state.markClosing()} action={() => state.closeShop()} style={box(716, 32.4, 51.2, 51.2)}>
+      <Tap clock={state.clock} testId="shop-exit" enabled={!state.closing} onPressStart={() => state.markClosing()} action={() => state.closeShop()} style={box(716, 32.4, 51.2, 51.2)}>
         <Img name="shop_exit.webp" />
-      </TapScaleButton>
+      </Tap>
       <Grid state={state} />
       <Cart state={state} />
     </>
@@ -222,7 +227,7 @@ function Grid({ state }: { state: ShopState }) {
 
 function Card({ state, item }: { state: ShopState; item: ShopItem }) {
   return (
-    <TapScaleButton clock={state.clock} testId={`shop-card-${item.id}`} action={() => state.addToCart(item.id)} style={{ position: 'relative', aspectRatio: '1 / 1' }}>
+    <Tap clock={state.clock} testId={`shop-card-${item.id}`} action={() => state.addToCart(item.id)} style={{ position: 'relative', aspectRatio: '1 / 1' }}>
       <Img name="shop_cart_item_bg.webp" />
       <div style={{ position: 'absolute', left: 11.4, right: 11.4, top: 5, height: 68.5 }}>
         <InventorySprite sprite={item.sprite} requestId={GUI_ID * 100000 + item.id} size={512} />
@@ -237,10 +242,10 @@ function Card({ state, item }: { state: ShopState; item: ShopItem }) {
           {item.name}
         </Line>
       </div>
-      <TapScaleButton clock={state.clock} testId={`shop-info-${item.id}`} action={() => state.showInfo(item.id)} style={{ position: 'absolute', top: 4, right: 4, width: 25.1, height: 25.1 }}>
+      <Tap clock={state.clock} testId={`shop-info-${item.id}`} action={() => state.showInfo(item.id)} style={{ position: 'absolute', top: 4, right: 4, width: 25.1, height: 25.1 }}>
         <Img name="shop_cart_item_info.webp" />
-      </TapScaleButton>
-    </TapScaleButton>
+      </Tap>
+    </Tap>
   );
 }
 
@@ -281,10 +286,10 @@ function Cart({ state }: { state: ShopState }) {
           </div>
         ))}
       </div>
-      <TapScaleButton clock={state.clock} testId="shop-clear" enabled={state.hasSum} action={() => state.clearCart()} style={{ position: 'absolute', left: 0, bottom: 0, width: 48.48, height: 48.48, opacity: state.hasSum ? 1 : 0.4 }}>
+      <Tap clock={state.clock} testId="shop-clear" enabled={state.hasSum} action={() => state.clearCart()} style={{ position: 'absolute', left: 0, bottom: 0, width: 48.48, height: 48.48 }}>
         <Img name="shop_clear_cart.webp" />
-      </TapScaleButton>
-      <TapScaleButton
+      </Tap>
+      <Tap
         clock={state.clock}
         testId="shop-buy"
         enabled={state.buyEnabled}
@@ -298,7 +303,7 @@ function Cart({ state }: { state: ShopState }) {
             {state.sumSuffix}
           </Line>
         </div>
-      </TapScaleButton>
+      </Tap>
     </div>
   );
 }
@@ -342,13 +347,13 @@ function CartRow({ state, item }: { state: ShopState; item: CartItem }) {
         </Line>
       </div>
       <Repeat clock={state.clock} testId={`shop-minus-${item.id}`} enabled action={act(0)} image="shop_cart_cart_item_minus.webp" style={{ position: 'absolute', right: 74.28, top: 2.145, width: 22.1, height: 22.1 }} />
-      <TapScaleButton clock={state.clock} testId={`shop-count-${item.id}`} action={act(2)} style={{ position: 'absolute', right: 26.1, top: 2.145, width: 46.18, height: 22.1 }}>
+      <Tap clock={state.clock} testId={`shop-count-${item.id}`} action={act(2)} style={{ position: 'absolute', right: 26.1, top: 2.145, width: 46.18, height: 22.1 }}>
         <HitArea min={ROW_PITCH} />
         <Img name="shop_cart_cart_item_input_bg.webp" />
         <Line font={F.manropeMedium} size={15} style={{ inset: '4px 5px' }}>
           {item.count}
         </Line>
-      </TapScaleButton>
+      </Tap>
       <div style={{ position: 'absolute', right: 2, top: 2.145, width: 22.1, height: 22.1, opacity: plus ? 1 : 0.3, transition: 'opacity 100ms linear' }}>
         <Repeat clock={state.clock} testId={`shop-plus-${item.id}`} enabled={plus} action={act(1)} image="shop_cart_cart_item_pluse.webp" style={{ position: 'absolute', inset: 0, pointerEvents: plus ? 'auto' : 'none' }} />
       </div>

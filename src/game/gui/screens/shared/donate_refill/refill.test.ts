@@ -283,19 +283,51 @@ describe('top-up panel', () => {
     expect(api.create).toHaveBeenCalledTimes(1);
   });
 
-  it('starts no second checkout for taps during the fade-out after a success', async () => {
+  it('fades out once after a success; the accept button stays as the state gives it meanwhile', async () => {
     const api = new FakeApi();
     api.loadReply = { usdExchangeRate: 100, email: '', payments: [method('sbp')] };
     const { state, openUrl, sched, onClose } = await panel({ api });
     state.amountChanged('100');
     await state.accept();
-    for (let i = 0; i < 4; i++) {
-      sched.advance(50);
-      await state.accept();
-    }
-    expect([api.created.length, openUrl.mock.calls.length]).toEqual([1, 1]);
-    sched.advance(50);
+    expect([state.closing, state.canAccept]).toEqual([true, true]);
+    sched.advance(100);
+    await state.accept();
+    expect([api.created.length, openUrl.mock.calls.length]).toEqual([2, 2]);
+    sched.advance(150);
     expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  it('fetches every logo before the methods show, ignoring failures', async () => {
+    const api = new FakeApi();
+    api.loadReply = { usdExchangeRate: 100, email: '', payments: [{ ...method('a'), imageUrl: 'https://cdn.example/a.svg' }, { ...method('b'), imageUrl: 'https://cdn.example/b.svg' }] };
+    const pending = new Map<string, { resolve: () => void; reject: (e: Error) => void }>();
+    const precacheLogo = vi.fn((url: string) => new Promise<void>((resolve, reject) => pending.set(url, { resolve, reject })));
+    const state = new DonateRefillState({ onClose: vi.fn(), onExit: vi.fn(), api: api as never, storage: new MemoryStore(), charKey: async () => 'k', openUrl: async () => true, precacheLogo, scheduler: new FakeScheduler(), language: 'en' });
+    state.start();
+    await vi.waitFor(() => expect(pending.size).toBe(2));
+    expect(precacheLogo.mock.calls.map((c) => c[0])).toEqual(['https://cdn.example/a.svg', 'https://cdn.example/b.svg']);
+    pending.get('https://cdn.example/b.svg')!.reject(new Error('404'));
+    await new Promise((r) => setTimeout(r, 5));
+    expect([state.loading, state.methods.length]).toEqual([true, 0]);
+    pending.get('https://cdn.example/a.svg')!.resolve();
+    await vi.waitFor(() => expect(state.loading).toBe(false));
+    expect(state.selectedMethod?.type).toBe('a');
+  });
+
+  it('stops waiting for a logo that never comes after 8 s', async () => {
+    const api = new FakeApi();
+    api.loadReply = { usdExchangeRate: 100, email: '', payments: [{ ...method('a'), imageUrl: 'https://cdn.example/a.svg' }] };
+    const sched = new FakeScheduler();
+    const precacheLogo = vi.fn(() => new Promise<void>(() => undefined));
+    const state = new DonateRefillState({ onClose: vi.fn(), onExit: vi.fn(), api: api as never, storage: new MemoryStore(), charKey: async () => 'k', openUrl: async () => true, precacheLogo, scheduler: sched, language: 'en' });
+    state.start();
+    await vi.waitFor(() => expect(precacheLogo).toHaveBeenCalled());
+    sched.advance(7999);
+    await new Promise((r) => setTimeout(r, 5));
+    expect(state.loading).toBe(true);
+    sched.advance(1);
+    await vi.waitFor(() => expect(state.loading).toBe(false));
+    expect(state.methods.map((m) => m.type)).toEqual(['a']);
   });
 
   it('exits at once without fading', async () => {

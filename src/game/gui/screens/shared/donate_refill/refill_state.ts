@@ -16,6 +16,8 @@ export const refillStorageKeys = Object.freeze({
 export const REFILL_FADE_MS = 250;
 export const PROCESSING_DOTS_MS = 450;
 export const MAX_AMOUNT_DIGITS = 6;
+/** How long the panel waits for the methods' logos before it shows the methods without the late ones. */
+export const LOGO_WAIT_MS = 8000;
 /** The preset buttons of the amount. */
 export const refillPresets: readonly number[] = Object.freeze([100, 200, 300, 500, 1000]);
 /** The minimum the sum shows while no method is chosen. */
@@ -52,6 +54,20 @@ export interface RefillConnections {
   readonly charKey?: () => Promise<string>;
   /** Opens an address outside the module; true when something opened it. */
   readonly openUrl?: (url: string) => Promise<boolean>;
+  /** Fetches and decodes a method's logo into the image cache; settles when done or failed. */
+  readonly precacheLogo?: (url: string) => Promise<unknown>;
+}
+
+/** Logos kept decoded while the panel that fetched them lives. */
+function browserLogoCache(kept: unknown[]): (url: string) => Promise<unknown> {
+  return (url) => {
+    if (typeof Image === 'undefined' || url === '') return Promise.resolve();
+    const image = new Image();
+    image.referrerPolicy = 'no-referrer';
+    image.src = url;
+    kept.push(image);
+    return image.decode();
+  };
 }
 
 export interface DonateRefillOptions extends RefillConnections {
@@ -88,6 +104,8 @@ export class DonateRefillState extends Model {
   private readonly storage: RefillStore;
   private readonly charKey: () => Promise<string>;
   private readonly openUrl: (url: string) => Promise<boolean>;
+  private readonly precacheLogo: (url: string) => Promise<unknown>;
+  private readonly keptLogos: unknown[] = [];
   private readonly scheduler: Scheduler;
   private readonly dotsTimer = this.slot();
   private readonly closeTimer = this.slot();
@@ -113,6 +131,7 @@ export class DonateRefillState extends Model {
     this.storage = options.storage ?? KorvelStorage.instance;
     this.charKey = options.charKey ?? (async () => (await SecretStore.read(refillStorageKeys.charKey)) ?? '');
     this.openUrl = options.openUrl ?? ((url) => PlatformServices.openExternalUrl(url));
+    this.precacheLogo = options.precacheLogo ?? browserLogoCache(this.keptLogos);
     this.scheduler = options.scheduler ?? processScheduler();
     this.currencyRub = (options.language ?? 'ru') === 'ru';
   }
@@ -161,6 +180,10 @@ export class DonateRefillState extends Model {
     try {
       const reply = await this.api.load(await this.charKey());
       if (this.isDisposed) return;
+      // The grid shows with every logo in the cache (or failed): no card draws its logo late. A logo
+      // host that never answers does not keep the panel loading for ever.
+      await this.logosOrTimeout(reply.payments);
+      if (this.isDisposed) return;
       const [lastMethod, storedEmail] = await Promise.all([
         this.storage.getString(refillStorageKeys.lastMethod),
         this.storage.getString(refillStorageKeys.userEmail),
@@ -177,6 +200,16 @@ export class DonateRefillState extends Model {
       this.loading = false;
       this.notify();
     }
+  }
+
+  private logosOrTimeout(methods: readonly PaymentMethod[]): Promise<void> {
+    return new Promise<void>((resolve) => {
+      const timer = this.scheduler.setTimeout(resolve, LOGO_WAIT_MS);
+      void Promise.all(methods.map((m) => this.precacheLogo(m.imageUrl).catch(() => undefined))).then(() => {
+        timer.dispose();
+        resolve();
+      });
+    });
   }
 
   selectMethod(method: PaymentMethod): void {
@@ -212,8 +245,7 @@ export class DonateRefillState extends Model {
 
   async accept(): Promise<void> {
     const method = this.selectedMethod;
-    // Closing after a checkout was opened: a tap during the fade-out starts no second one.
-    if (!method || this.processing || this.closing || this.amount < method.minAmount) return;
+    if (!method || this.processing || this.amount < method.minAmount) return;
     const address = this.emailText.trim();
     if (!this.emailValid) {
       this.message = { kind: address !== '' ? 'invalidFormat' : 'required' };

@@ -49,7 +49,7 @@ function Pressable({ onTap, children, style: box, testId, crowded }: { onTap: ()
         onTap();
         setPressed(true);
       }}
-      style={{ position: 'absolute', cursor: 'pointer', transform: `scale(${pressed ? 1.1 : 1})`, transition: 'transform 120ms ease', ...box }}
+      style={{ position: 'absolute', cursor: 'pointer', transform: `scale(${pressed ? 1.1 : 1})`, transition: 'transform 120ms linear', ...box }}
     >
       {children}
     </div>
@@ -181,7 +181,7 @@ function PaymentCard({ method, selected, onTap }: { method: PaymentMethod; selec
             referrerPolicy="no-referrer"
             onLoad={() => setLogo('loaded')}
             onError={() => setLogo('failed')}
-            style={{ width: '100%', height: '100%', objectFit: 'contain', opacity: logo === 'loaded' ? 1 : 0, transition: 'opacity 200ms ease' }}
+            style={{ width: '100%', height: '100%', objectFit: 'contain', opacity: logo === 'loaded' ? 1 : 0 }}
           />
         )}
       </div>
@@ -231,11 +231,13 @@ function LeftPanel({ model, t, ru }: { model: DonateRefillState; t: AppLocalizat
       <FittedLabel box={{ left: 0.335 * w, top: t0, width: 0.6 * w, height: lineH }} textStyle={style(12, true)}>
         {t.donateRefillInfoTitle}
       </FittedLabel>
-      <div key={rate} className="refill-fade" style={{ position: 'absolute', left: 0.335 * w, top: t0 + lineH, width: 0.6 * w, height: lineH }}>
-        <FittedLabel box={{ inset: 0 }} textStyle={style(8, false, { color: 'rgba(255,255,255,0.6)' })}>
-          <span data-testid="refill-rate">{rate}</span>
-        </FittedLabel>
-      </div>
+      <Switcher id={rate} ms={250} enter={FADE_IN}>
+        <div style={{ position: 'absolute', left: 0.335 * w, top: t0 + lineH, width: 0.6 * w, height: lineH }}>
+          <FittedLabel box={{ inset: 0 }} textStyle={style(8, false, { color: 'rgba(255,255,255,0.6)' })}>
+            <span data-testid="refill-rate">{rate}</span>
+          </FittedLabel>
+        </div>
+      </Switcher>
       {ru ? (
         <>
           {(['RUB', 'USD'] as const).map((code, i) => {
@@ -274,7 +276,9 @@ function LeftPanel({ model, t, ru }: { model: DonateRefillState; t: AppLocalizat
             </Pressable>
           ))}
           <Input testId="refill-amount" kind="amount" value={model.amountText} placeholder={t.donateRefillEnterKc} onChange={(v) => model.amountChanged(v)} box={{ left: 0.075 * w, top: amountTop, width: fieldW, height: fieldH }} />
-          <AmountLabel model={model} t={t} box={{ left: 0.458 * w, top: amountTop + (fieldH - lineH) / 2, width: 0.4 * w, height: lineH }} />
+          <div className="refill-appear" style={{ ...fill, pointerEvents: 'none' }}>
+            <AmountLabel model={model} t={t} box={{ left: 0.458 * w, top: amountTop + (fieldH - lineH) / 2, width: 0.4 * w, height: lineH }} />
+          </div>
         </>
       ) : null}
     </>
@@ -337,11 +341,12 @@ export function DonateRefillView({ model }: { model: DonateRefillState }) {
               <LeftPanel model={model} t={t} ru={ru} />
             </div>
             <div style={{ position: 'absolute', left: areaLeft, right: 0.04 * W, top: panelTop, height: Math.max(0, acceptTop - 4 - panelTop) }}>
+              <Switcher id={model.loading ? 'loading' : 'methods'} ms={250} enter={FADE_IN}>
               {model.loading ? (
                 <div data-testid="refill-loading" style={{ position: 'absolute', left: '50%', top: '50%', width: 26, height: 26, margin: -13, borderRadius: '50%', border: '3px solid #ffdf00', borderRightColor: 'transparent', animation: 'refill-spin 0.9s linear infinite' }} />
               ) : (
                 <div
-                  className="refill-scroll refill-fade"
+                  className="refill-scroll"
                   style={{ ...fill, overflowY: 'auto', WebkitMaskImage: 'linear-gradient(#000 93%, transparent)', maskImage: 'linear-gradient(#000 93%, transparent)' }}
                 >
                   <div style={{ display: 'grid', gridTemplateColumns: 'repeat(4, minmax(0, 1fr))', gap: 4, padding: '8px 0' }}>
@@ -351,6 +356,7 @@ export function DonateRefillView({ model }: { model: DonateRefillState }) {
                   </div>
                 </div>
               )}
+              </Switcher>
             </div>
             <ImageButton testId="refill-accept" src={asset('donate_refill_accept_button.webp')} enabled={model.canAccept} onTap={() => void model.accept()} box={{ right: 0.04 * W, top: acceptTop, width: acceptW }} />
           </div>
