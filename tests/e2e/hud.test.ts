@@ -125,6 +125,18 @@ describe('HUD in the development host', () => {
       }, up);
     expect(await timing('hud-task', 1)).toBe('linear');
     expect(await timing('hud-damage-give')).toBe('linear, linear');
+    // The amounts cross-fade linearly.
+    const easings = await page.evaluate(async () => {
+      const frame = () => new Promise((r) => requestAnimationFrame(r));
+      const money = () => document.querySelector('[data-testid="hud-money"]') as HTMLElement;
+      const before = money().textContent;
+      globalThis.devhost!.library.fire('hud', 1, 4321, 0, 0);
+      for (let i = 0; i < 30 && money().textContent === before; i++) await frame();
+      const copy = document.querySelector('[data-fading="out"]') as HTMLElement | null;
+      const of = (el: Element | null) => (el?.getAnimations() ?? []).map((a) => (a.effect as KeyframeEffect).getTiming().easing);
+      return { out: of(copy), in: of(money()) };
+    });
+    expect(easings).toEqual({ out: ['linear'], in: ['linear'] });
   });
 
   it('reports the radar frame, and the weapon, calendar and task close reach the game', async () => {

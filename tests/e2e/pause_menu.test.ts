@@ -21,6 +21,24 @@ describe('pause menu in the development host', () => {
     await expect.poll(view, { timeout: 10000 }).toBe('menu');
     await send(0, '{"currentPing":135}');
     await expect.poll(() => page.getByTestId('pause-ping').textContent()).toBe('135ms');
+    // The press shrink, the speedometer's fade and its low-fuel blink run linearly.
+    const curves = await page.evaluate(() => {
+      const rules = [...document.styleSheets].flatMap((sheet) => {
+        try {
+          return [...sheet.cssRules];
+        } catch {
+          return [];
+        }
+      }) as CSSStyleRule[];
+      const rule = (selector: string) => rules.find((r) => r.selectorText === selector)?.style;
+      const speedometer = document.querySelector('[data-testid="speedometer"]');
+      return {
+        press: rule('.pause-button')?.transitionTimingFunction,
+        blink: rule('.speedometer-blink')?.animationTimingFunction,
+        fade: speedometer ? getComputedStyle(speedometer).transitionTimingFunction : 'none',
+      };
+    });
+    expect(curves).toEqual({ press: 'linear', blink: 'linear', fade: 'linear' });
 
     await page.getByTestId('pause-settings').click();
     await expect.poll(view).toBe('settings');
