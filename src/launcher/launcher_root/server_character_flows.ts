@@ -1,6 +1,8 @@
 import type { AppLocalizations } from '../../strings';
 import { CharData, CharacterConnectData, LauncherCreateCharSex } from '../core/models/char_data';
 import type { ServerItem } from '../core/models/server_item';
+import { CharacterServiceException } from '../core/services/character_service';
+import { LauncherApiException } from '../core/network/launcher_api_client';
 import { characterConnectErrorMessage, createCharacterNotifyMessage, errorSummary, formatPlaceholder } from './launcher_error_texts';
 import type { LauncherPlayRoad } from './play_road_flow';
 import type { LauncherFlowHost } from './launcher_flow_host';
@@ -15,6 +17,12 @@ export function prepareCharacters(slots: readonly CharData[]): CharData[] {
   while (list.length < 4) list.push(CharData.emptySlot);
   if (!list.some((s) => s.isEmptySlot) && list.length < 10) list.push(CharData.emptySlot);
   return list.filter((s) => s.isEmptySlot || s.level >= 1);
+}
+
+/** The creation error dialog's message: the error's text form (the service's and the API's own). */
+function createCharacterErrorText(error: unknown, t: AppLocalizations): string {
+  if (error instanceof CharacterServiceException || error instanceof LauncherApiException) return error.toString();
+  return errorSummary(error, t);
 }
 
 /** 1 to 15 ASCII letters, the first upper-case and the rest lower-case. */
@@ -350,8 +358,14 @@ export class LauncherServerCharacterFlows {
       return;
     }
     const showFormAgain = () => this.showCreateCharacter(this.createFirstNameValue, this.createLastNameValue, this.createSexValue);
-    // A server list that cannot be read leaves no server to create the character on.
-    const serverId = await this.currentServerId().catch(() => -1);
+    let serverId: number;
+    try {
+      serverId = await this.currentServerId();
+    } catch (error) {
+      // The form stays as it is.
+      console.warn(`[LauncherCreateChar] no current server: ${String(error)}`);
+      return;
+    }
     if (serverId < 0) {
       if (!h.mounted) return;
       showFormAgain();
@@ -384,7 +398,7 @@ export class LauncherServerCharacterFlows {
     const h = this.host;
     const t = this.t;
     const id = h.overlays.newId();
-    h.overlays.showLauncherDialog(h.overlays.dialog(LauncherDialogKind.error, { id, title: t.apiCharCharacterCreationError, message: errorSummary(error, t), leftText: t.globalContinue }), {
+    h.overlays.showLauncherDialog(h.overlays.dialog(LauncherDialogKind.error, { id, title: t.apiCharCharacterCreationError, message: createCharacterErrorText(error, t), leftText: t.globalContinue }), {
       left: () => h.overlays.hideLauncherDialog(id),
     });
   }
