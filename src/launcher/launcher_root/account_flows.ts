@@ -5,7 +5,7 @@ import { linkSucceeded } from '../core/services/auth_service';
 import { CharacterServiceError, CharacterServiceException } from '../core/services/character_service';
 import { PromocodeService } from '../core/services/promocode_service';
 import { storeUserDataProfile } from '../core/services/launcher_user_service';
-import { errorSummary, isVkUserCancel, mailLinkSendErrorMessage } from './launcher_error_texts';
+import { errorTextForm, isVkUserCancel, mailLinkSendErrorMessage } from './launcher_error_texts';
 import {
   LauncherAuthEmailFlow,
   LauncherAuthEmailStep,
@@ -408,7 +408,7 @@ export class LauncherAccountFlows {
     } catch (error) {
       if (!h.mounted) return;
       this.hideInputDialog();
-      h.overlays.showErrorMessage(`${t.globalError}\n${errorSummary(error, t)}`);
+      h.overlays.showErrorMessage(`${t.globalError}\n${errorTextForm(error)}`);
     } finally {
       this.setBusy(() => (this.deleteAccountBusyValue = false));
     }
@@ -435,7 +435,7 @@ export class LauncherAccountFlows {
     } catch (error) {
       if (h.mounted) {
         this.hidePromocodeInput();
-        h.overlays.showErrorMessage(`${t.errorGeneral}\n${errorSummary(error, t)}`);
+        h.overlays.showErrorMessage(`${t.errorGeneral}\n${errorTextForm(error)}`);
       }
     } finally {
       this.setBusy(() => (this.promocodeBusyValue = false));

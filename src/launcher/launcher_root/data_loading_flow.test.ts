@@ -61,15 +61,15 @@ describe('data loading', () => {
   });
 
   it.each([
-    ['a 429 with a bare envelope', { status: 429, body: { json: { success: false } } }, 'HTTP 429'],
-    ['a 400 with an HTML page', { status: 400, body: 'nonJson' as const }, 'HTTP 400'],
-  ])('%s names what failed without the address or the body', async (_name, fault, text) => {
+    ['a 429 with a bare envelope', { status: 429, body: { json: { success: false } } }, 429],
+    ['a 400 with an HTML page', { status: 400, body: 'nonJson' as const }, 400],
+  ])('%s shows the advice and the failure\'s text form', async (_name, fault, status) => {
     api.api.control.addFault({ path: '/server/list', ...fault });
     const h = await root.start({ storage: await root.signedInWithCharacters('player', []) });
     await h.until(() => h.model.overlays.dialogs.length === 1, 'the loading error');
     const message = h.topDialog()!.message;
-    expect(message).toContain(text);
-    expect(message).not.toMatch(/https?:|success|Exception|<html/);
+    expect(message.startsWith(`${texts.tryAgainInAFewMin}\nLauncherHttpException(${status}, `)).toBe(true);
+    expect(message).toContain('/server/list');
   });
   it.each([
     ['a slow language answer', '/settings/lang'],

@@ -1,9 +1,7 @@
 import type { AppLocalizations } from '../../strings';
 import { CharData, CharacterConnectData, LauncherCreateCharSex } from '../core/models/char_data';
 import type { ServerItem } from '../core/models/server_item';
-import { CharacterServiceException } from '../core/services/character_service';
-import { LauncherApiException } from '../core/network/launcher_api_client';
-import { characterConnectErrorMessage, createCharacterNotifyMessage, errorSummary, formatPlaceholder } from './launcher_error_texts';
+import { characterConnectErrorMessage, createCharacterNotifyMessage, errorTextForm, formatPlaceholder } from './launcher_error_texts';
 import type { LauncherPlayRoad } from './play_road_flow';
 import type { LauncherFlowHost } from './launcher_flow_host';
 import { LauncherDialogKind, LauncherRootScreen as S, type LauncherCreateCharData } from './launcher_root_state';
@@ -17,12 +15,6 @@ export function prepareCharacters(slots: readonly CharData[]): CharData[] {
   while (list.length < 4) list.push(CharData.emptySlot);
   if (!list.some((s) => s.isEmptySlot) && list.length < 10) list.push(CharData.emptySlot);
   return list.filter((s) => s.isEmptySlot || s.level >= 1);
-}
-
-/** The creation error dialog's message: the error's text form (the service's and the API's own). */
-function createCharacterErrorText(error: unknown, t: AppLocalizations): string {
-  if (error instanceof CharacterServiceException || error instanceof LauncherApiException) return error.toString();
-  return errorSummary(error, t);
 }
 
 /** 1 to 15 ASCII letters, the first upper-case and the rest lower-case. */
@@ -157,7 +149,7 @@ export class LauncherServerCharacterFlows {
     } catch (error) {
       if (!h.mounted) return;
       if (session.serverId === server.id) h.showMainScreen(previousName, session.username, { serverId: previousId });
-      h.overlays.showErrorMessage(`${this.t.errorServerListLoading}\n${errorSummary(error, this.t)}`);
+      h.overlays.showErrorMessage(`${this.t.errorServerListLoading}\n${errorTextForm(error)}`);
     }
   }
 
@@ -398,7 +390,7 @@ export class LauncherServerCharacterFlows {
     const h = this.host;
     const t = this.t;
     const id = h.overlays.newId();
-    h.overlays.showLauncherDialog(h.overlays.dialog(LauncherDialogKind.error, { id, title: t.apiCharCharacterCreationError, message: createCharacterErrorText(error, t), leftText: t.globalContinue }), {
+    h.overlays.showLauncherDialog(h.overlays.dialog(LauncherDialogKind.error, { id, title: t.apiCharCharacterCreationError, message: errorTextForm(error), leftText: t.globalContinue }), {
       left: () => h.overlays.hideLauncherDialog(id),
     });
   }
