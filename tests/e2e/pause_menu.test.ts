@@ -43,6 +43,12 @@ describe('pause menu in the development host', () => {
     await page.getByTestId('pause-settings').click();
     await expect.poll(view).toBe('settings');
     await page.getByTestId('game-settings-tab-graphics').click();
+    // The option's check box changes colour linearly.
+    const checkboxCurve = await page.getByTestId('game-setting-option-graphics.shadows-2').evaluate((el) => {
+      const box = [...el.querySelectorAll('div')].find((d) => d.style.transition.startsWith('background-color'));
+      return box ? getComputedStyle(box).transitionTimingFunction : 'none';
+    });
+    expect(checkboxCurve).toBe('linear');
     await page.getByTestId('game-setting-option-graphics.shadows-2').click();
     await expect.poll(() => calls('ui_settings_update')).toContain('ui_settings_update(5, 2)');
     await expect.poll(() => page.getByTestId('game-setting-value-graphics.shadows').getAttribute('data-value')).toBe('2');
