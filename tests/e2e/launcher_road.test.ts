@@ -342,4 +342,14 @@ describe('launcher overlay windows and the sign-in screens', () => {
     await expect.poll(() => screen.getAttribute('data-step')).toBe('email');
     expect(await field.inputValue()).toBe('');
   });
+
+  it('slides a settings switch knob over 120 ms, also when the platform asks for reduced motion', async () => {
+    const { page } = ctx;
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await page.evaluate(() => void globalThis.launcherRoot!.settings.requestLauncherSettings());
+    const knob = page.locator('[data-testid="settings-skip-file-check"] [aria-hidden] > div').first();
+    await knob.waitFor({ state: 'attached' });
+    expect(await knob.evaluate((el) => [getComputedStyle(el).transitionDuration, getComputedStyle(el).transitionTimingFunction])).toEqual(['0.12s', 'cubic-bezier(0.33, 1, 0.68, 1)']);
+    await page.emulateMedia({ reducedMotion: null });
+  });
 });
