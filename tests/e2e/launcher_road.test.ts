@@ -132,6 +132,8 @@ describe('the launcher road from the licence terms to the game', () => {
     for (const top of tops.slice(1, 4)) expect(Math.abs(top - tops[0])).toBeLessThan(4);
     expect(tops[4]).toBeGreaterThan(tops[0] + 20);
     await shot(page, '05_select_server');
+    // The frame of the current server changes linearly over the motion duration.
+    expect(await page.locator('[data-testid="server-card"]').first().evaluate((el) => getComputedStyle(el).transitionTimingFunction)).toBe('linear');
     await expectTouchTargets(page, ['launcher-back']);
     await page.getByTestId('server-card-0').click();
     await waitForScreen(page, 'main');
@@ -142,6 +144,8 @@ describe('the launcher road from the licence terms to the game', () => {
     await waitForScreen(page, 'selectChar', 60_000);
     await shot(page, '06_select_char');
     expect(await page.getByTestId('select-char-continue').getAttribute('aria-disabled')).toBe('true');
+    // A card's active background fades linearly.
+    expect(await page.locator('[data-testid="char-card"]').first().evaluate((el) => getComputedStyle(el.children[1] as HTMLElement).transitionTimingFunction)).toBe('linear');
     await page.getByTestId('char-card-empty').first().click();
     await waitForScreen(page, 'createChar');
     await page.getByTestId('create-char-first-name').pressSequentially('fe dor1');
