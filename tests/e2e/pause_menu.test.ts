@@ -34,11 +34,13 @@ describe('pause menu in the development host', () => {
       const speedometer = document.querySelector('[data-testid="speedometer"]');
       return {
         press: rule('.pause-button')?.transitionTimingFunction,
+        fadeIn: rule('.pause-entering .pause-fade')?.animationTimingFunction,
+        fadeOut: rule('.pause-leaving .pause-fade')?.animationTimingFunction,
         blink: rule('.speedometer-blink')?.animationTimingFunction,
         fade: speedometer ? getComputedStyle(speedometer).transitionTimingFunction : 'none',
       };
     });
-    expect(curves).toEqual({ press: 'linear', blink: 'linear', fade: 'linear' });
+    expect(curves).toEqual({ press: 'linear', fadeIn: 'linear', fadeOut: 'linear', blink: 'linear', fade: 'linear' });
 
     await page.getByTestId('pause-settings').click();
     await expect.poll(view).toBe('settings');
