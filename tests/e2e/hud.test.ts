@@ -98,6 +98,47 @@ describe('HUD in the development host', () => {
     expect(ledger.faults.filter((f) => f.detail.includes('hud'))).toEqual([]);
   });
 
+  it('plays the hit sound file for damage given; the task card and damage lines fade linearly', async () => {
+    const { page } = ctx;
+    await page.evaluate(() => {
+      const w = globalThis as unknown as { hitPlays: Array<{ src: string; volume: number; at: number }> };
+      w.hitPlays = [];
+      const play = HTMLMediaElement.prototype.play;
+      HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+        w.hitPlays.push({ src: this.currentSrc || this.src, volume: this.volume, at: this.currentTime });
+        return play.call(this);
+      };
+    });
+    await page.getByTestId('hud-damage-give').first().click();
+    await expect.poll(() => page.evaluate(() => (globalThis as unknown as { hitPlays: unknown[] }).hitPlays.length)).toBe(1);
+    const [hit] = await page.evaluate(() => (globalThis as unknown as { hitPlays: Array<{ src: string; volume: number; at: number }> }).hitPlays);
+    expect(hit.src).toMatch(/\/assets\/game\/hud\/overlays\/damage_hit\.wav$/);
+    expect([hit.volume, hit.at]).toEqual([0.1, 0]);
+    const sound = await page.evaluate((src) => fetch(src).then(async (r) => [r.status, r.headers.get('content-type'), (await r.arrayBuffer()).byteLength]), hit.src);
+    expect(sound[0]).toBe(200);
+    expect(Number(sound[2])).toBeGreaterThan(1000);
+    const timing = (id: string, up = 0) =>
+      page.getByTestId(id).first().evaluate((el, n) => {
+        let e: Element = el;
+        for (let i = 0; i < n; i++) e = e.parentElement!;
+        return getComputedStyle(e).transitionTimingFunction;
+      }, up);
+    expect(await timing('hud-task', 1)).toBe('linear');
+    expect(await timing('hud-damage-give')).toBe('linear, linear');
+    // The amounts cross-fade linearly.
+    const easings = await page.evaluate(async () => {
+      const frame = () => new Promise((r) => requestAnimationFrame(r));
+      const money = () => document.querySelector('[data-testid="hud-money"]') as HTMLElement;
+      const before = money().textContent;
+      globalThis.devhost!.library.fire('hud', 1, 4321, 0, 0);
+      for (let i = 0; i < 30 && money().textContent === before; i++) await frame();
+      const copy = document.querySelector('[data-fading="out"]') as HTMLElement | null;
+      const of = (el: Element | null) => (el?.getAnimations() ?? []).map((a) => (a.effect as KeyframeEffect).getTiming().easing);
+      return { out: of(copy), in: of(money()) };
+    });
+    expect(easings).toEqual({ out: ['linear'], in: ['linear'] });
+  });
+
   it('reports the radar frame, and the weapon, calendar and task close reach the game', async () => {
     const { page } = ctx;
     const calls = (name: string) => page.evaluate((n) => globalThis.devhost!.library.formattedCalls(n as never), name);

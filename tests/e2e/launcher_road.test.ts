@@ -132,6 +132,8 @@ describe('the launcher road from the licence terms to the game', () => {
     for (const top of tops.slice(1, 4)) expect(Math.abs(top - tops[0])).toBeLessThan(4);
     expect(tops[4]).toBeGreaterThan(tops[0] + 20);
     await shot(page, '05_select_server');
+    // The frame of the current server changes linearly over the motion duration.
+    expect(await page.locator('[data-testid="server-card"]').first().evaluate((el) => getComputedStyle(el).transitionTimingFunction)).toBe('linear');
     await expectTouchTargets(page, ['launcher-back']);
     await page.getByTestId('server-card-0').click();
     await waitForScreen(page, 'main');
@@ -142,6 +144,8 @@ describe('the launcher road from the licence terms to the game', () => {
     await waitForScreen(page, 'selectChar', 60_000);
     await shot(page, '06_select_char');
     expect(await page.getByTestId('select-char-continue').getAttribute('aria-disabled')).toBe('true');
+    // A card's active background fades linearly.
+    expect(await page.locator('[data-testid="char-card"]').first().evaluate((el) => getComputedStyle(el.children[1] as HTMLElement).transitionTimingFunction)).toBe('linear');
     await page.getByTestId('char-card-empty').first().click();
     await waitForScreen(page, 'createChar');
     await page.getByTestId('create-char-first-name').pressSequentially('fe dor1');
@@ -297,6 +301,8 @@ describe('launcher overlay windows and the sign-in screens', () => {
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await page.mouse.down();
     await expect.poll(scaleOf).toBe('matrix(0.98, 0, 0, 0.98, 0, 0)');
+    // The shrink eases out; the dim is linear.
+    expect(await guest.evaluate((el) => getComputedStyle(el.querySelector(':scope > div') as HTMLElement).transitionTimingFunction)).toBe('cubic-bezier(0.33, 1, 0.68, 1), linear');
     // Leaving the element before lifting the finger is no tap.
     await page.mouse.move(box.x - 40, box.y - 40);
     await page.mouse.up();
@@ -339,5 +345,15 @@ describe('launcher overlay windows and the sign-in screens', () => {
     await page.getByTestId('auth-email-back').click();
     await expect.poll(() => screen.getAttribute('data-step')).toBe('email');
     expect(await field.inputValue()).toBe('');
+  });
+
+  it('slides a settings switch knob over 120 ms, also when the platform asks for reduced motion', async () => {
+    const { page } = ctx;
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await page.evaluate(() => void globalThis.launcherRoot!.settings.requestLauncherSettings());
+    const knob = page.locator('[data-testid="settings-skip-file-check"] [aria-hidden] > div').first();
+    await knob.waitFor({ state: 'attached' });
+    expect(await knob.evaluate((el) => [getComputedStyle(el).transitionDuration, getComputedStyle(el).transitionTimingFunction])).toEqual(['0.12s', 'cubic-bezier(0.33, 1, 0.68, 1)']);
+    await page.emulateMedia({ reducedMotion: null });
   });
 });

@@ -21,10 +21,36 @@ describe('pause menu in the development host', () => {
     await expect.poll(view, { timeout: 10000 }).toBe('menu');
     await send(0, '{"currentPing":135}');
     await expect.poll(() => page.getByTestId('pause-ping').textContent()).toBe('135ms');
+    // The press shrink, the speedometer's fade and its low-fuel blink run linearly.
+    const curves = await page.evaluate(() => {
+      const rules = [...document.styleSheets].flatMap((sheet) => {
+        try {
+          return [...sheet.cssRules];
+        } catch {
+          return [];
+        }
+      }) as CSSStyleRule[];
+      const rule = (selector: string) => rules.find((r) => r.selectorText === selector)?.style;
+      const speedometer = document.querySelector('[data-testid="speedometer"]');
+      return {
+        press: rule('.pause-button')?.transitionTimingFunction,
+        fadeIn: rule('.pause-entering .pause-fade')?.animationTimingFunction,
+        fadeOut: rule('.pause-leaving .pause-fade')?.animationTimingFunction,
+        blink: rule('.speedometer-blink')?.animationTimingFunction,
+        fade: speedometer ? getComputedStyle(speedometer).transitionTimingFunction : 'none',
+      };
+    });
+    expect(curves).toEqual({ press: 'linear', fadeIn: 'linear', fadeOut: 'linear', blink: 'linear', fade: 'linear' });
 
     await page.getByTestId('pause-settings').click();
     await expect.poll(view).toBe('settings');
     await page.getByTestId('game-settings-tab-graphics').click();
+    // The option's check box changes colour linearly.
+    const checkboxCurve = await page.getByTestId('game-setting-option-graphics.shadows-2').evaluate((el) => {
+      const box = [...el.querySelectorAll('div')].find((d) => d.style.transition.startsWith('background-color'));
+      return box ? getComputedStyle(box).transitionTimingFunction : 'none';
+    });
+    expect(checkboxCurve).toBe('linear');
     await page.getByTestId('game-setting-option-graphics.shadows-2').click();
     await expect.poll(() => calls('ui_settings_update')).toContain('ui_settings_update(5, 2)');
     await expect.poll(() => page.getByTestId('game-setting-value-graphics.shadows').getAttribute('data-value')).toBe('2');

@@ -1,8 +1,6 @@
-import { createServer as createHttpServer, type IncomingMessage, type ServerResponse } from 'node:http';
-import { createServer, type Server } from 'node:https';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { StandInDefinition } from '../standins';
-import { makeSelfSignedCertificate } from './certificate';
 
 /** How the stand-in answers GET /json/. */
 export interface GeolocationBehaviour {
@@ -14,15 +12,8 @@ export interface GeolocationBehaviour {
 }
 
 export interface RunningGeolocation {
-  /** "https://127.0.0.1:port" */
+  /** "http://127.0.0.1:port": the public service answers over plain http. */
   readonly origin: string;
-  /**
-   * "http://127.0.0.1:port": the same service for the development page, since a browser does not
-   * trust the throw-away certificate (the module's own https road is what tests in Node drive).
-   */
-  readonly pageOrigin: string;
-  /** The certificate to trust (PEM). */
-  readonly certificate: string;
   readonly behaviour: GeolocationBehaviour;
   /** Lookups received. */
   readonly requests: () => number;
@@ -37,14 +28,13 @@ export const defaultGeolocationBehaviour: GeolocationBehaviour = Object.freeze({
   delayMs: 0,
 });
 
-/** The IP-geolocation service over https with a self-signed certificate. */
+/** The IP-geolocation service, over plain http like the public one. */
 export async function startGeolocation(host = '127.0.0.1'): Promise<RunningGeolocation> {
-  const { key, cert } = await makeSelfSignedCertificate();
   const behaviour: GeolocationBehaviour = { ...defaultGeolocationBehaviour };
   let requests = 0;
   const handle = (req: IncomingMessage, res: ServerResponse) => {
     const cors = { 'access-control-allow-origin': '*', 'content-type': 'application/json' };
-    const url = new URL(req.url ?? '/', 'https://stand-in');
+    const url = new URL(req.url ?? '/', 'http://stand-in');
     if (req.method === 'POST' && url.pathname === '/__control/geolocation') {
       const chunks: Buffer[] = [];
       req.on('data', (c: Buffer) => chunks.push(c));
@@ -91,33 +81,24 @@ export async function startGeolocation(host = '127.0.0.1'): Promise<RunningGeolo
     if (behaviour.delayMs > 0) setTimeout(answer, behaviour.delayMs);
     else answer();
   };
-  const server: Server = createServer({ key, cert }, handle);
-  const pageServer = createHttpServer(handle);
-  for (const s of [server, pageServer]) {
-    await new Promise<void>((resolve, reject) => {
-      s.once('error', reject);
-      s.listen(0, host, () => resolve());
-    });
-  }
-  const port = (server.address() as AddressInfo).port;
+  const server: Server = createServer(handle);
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(0, host, () => resolve());
+  });
   return {
-    origin: `https://${host}:${port}`,
-    pageOrigin: `http://${host}:${(pageServer.address() as AddressInfo).port}`,
-    certificate: cert,
+    origin: `http://${host}:${(server.address() as AddressInfo).port}`,
     behaviour,
     requests: () => requests,
     reset() {
       Object.assign(behaviour, defaultGeolocationBehaviour);
       requests = 0;
     },
-    close: async () => {
-      for (const s of [server, pageServer]) {
-        await new Promise<void>((resolve) => {
-          s.close(() => resolve());
-          s.closeAllConnections();
-        });
-      }
-    },
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.close(() => resolve());
+        server.closeAllConnections();
+      }),
   };
 }
 
@@ -125,6 +106,6 @@ export const geolocationStandIn: StandInDefinition = {
   name: 'geolocation',
   async start({ host }) {
     const geo = await startGeolocation(host);
-    return { config: { geolocation: { origin: geo.origin, pageOrigin: geo.pageOrigin, certificate: geo.certificate } }, close: geo.close };
+    return { config: { geolocation: { origin: geo.origin } }, close: geo.close };
   },
 };

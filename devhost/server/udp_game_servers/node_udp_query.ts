@@ -16,7 +16,7 @@ interface Pending {
 /**
  * The queries that overlap in time share one socket: the first query of a round binds it, every
  * query started while it is open sends from it, and the last one to finish closes it. A reply is
- * matched to its query by sender and echoed bytes (`isQueryReply`); two queries of the same server
+ * matched to its query by its sender (`isQueryReply`); two queries of the same server
  * take its replies in the order they were sent. Binding and closing a socket cost more than the
  * loopback round trip itself, so one socket per server would show in every measured list.
  */

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startWebApi, type RunningWebApi } from './index';
+import { devCharacterKey } from './routes/account_state';
 
 let api: RunningWebApi;
 beforeAll(async () => {
@@ -97,10 +98,21 @@ describe('character-key services of the stand-in', () => {
       body: body === undefined ? undefined : JSON.stringify(body),
     });
 
-  it.each(calls)('%s %s reads the key from the "auth_key" query parameter only', async (method, path, body) => {
-    expect((await send(method, path, body, { headers: { 'x-auth-key': 'KEY-9' } })).status).toBe(401);
+  it.each(calls)('%s %s takes a live character key, and only from the "auth_key" query parameter', async (method, path, body) => {
+    const live = encodeURIComponent(devCharacterKey);
+    expect((await send(method, path, body, { headers: { 'x-auth-key': devCharacterKey } })).status).toBe(401);
     expect((await send(method, path, body, { query: '?auth_key=' })).status).toBe(401);
-    expect((await send(method, path, body, { query: '?auth_key=KEY-9' })).status).toBe(200);
-    expect(JSON.stringify(api.control.log())).not.toContain('KEY-9');
+    expect((await send(method, path, body, { query: '?auth_key=KEY-9' })).status).toBe(401);
+    expect((await send(method, path, body, { query: `?auth_key=${live}` })).status).toBe(200);
+    expect(JSON.stringify(api.control.log())).not.toContain(devCharacterKey);
+  });
+
+  it('reads a body by its content type: JSON as text/plain or a form is refused', async () => {
+    const q = `?auth_key=${encodeURIComponent(devCharacterKey)}`;
+    const post = (type: string, text: string) =>
+      fetch(`${api.origins.main}/tracks/list${q}`, { method: 'POST', headers: { 'content-type': type }, body: text }).then((r) => r.status);
+    expect(await post('application/json; charset=utf-8', '{"category":"rock","page":0}')).toBe(200);
+    expect(await post('text/plain', '{"category":"rock","page":0}')).toBe(415);
+    expect(await post('application/x-www-form-urlencoded', 'category=rock&page=0')).toBe(415);
   });
 });

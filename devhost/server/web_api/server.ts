@@ -273,24 +273,32 @@ export async function startWebApi(options: WebApiOptions = {}): Promise<RunningW
     }
     const raw = await readBody(req);
     const rawBody = raw.toString('utf8');
+    const headers: Record<string, string> = {};
+    for (const [k, v] of Object.entries(req.headers)) if (v !== undefined) headers[k.toLowerCase()] = Array.isArray(v) ? v.join(', ') : v;
+    const controlRequest = isControl || path.startsWith('/__control/');
+    // The service reads a body by its content type: only a JSON body is read as JSON. The control
+    // API (tooling) reads any body as JSON.
+    const isJson = /^application\/json\s*(;|$)/i.test(headers['content-type'] ?? '');
     let body: unknown;
-    if (rawBody.trim() !== '') {
+    if (rawBody.trim() !== '' && (isJson || controlRequest)) {
       try {
         body = JSON.parse(rawBody);
       } catch {
         body = undefined;
       }
     }
-    const headers: Record<string, string> = {};
-    for (const [k, v] of Object.entries(req.headers)) if (v !== undefined) headers[k.toLowerCase()] = Array.isArray(v) ? v.join(', ') : v;
     const request: WebApiRequest = { method, path, query: Object.fromEntries(url.searchParams), headers, body, rawBody, domain, params: [] };
 
-    if (isControl || path.startsWith('/__control/')) return handleControl(req, res, cors, request);
+    if (controlRequest) return handleControl(req, res, cors, request);
 
     const state = domains[domain];
     if (state.delayMs > 0) await sleep(state.delayMs);
     if (state.blockPage) {
       record(method, domain, path, send(res, cors, { status: 403, text: blockPageHtml, headers: { 'content-type': 'text/html; charset=utf-8' } }));
+      return;
+    }
+    if (rawBody.trim() !== '' && !isJson) {
+      record(method, domain, path, send(res, cors, { status: 415, json: { success: false, error: 'Unsupported content type' } }));
       return;
     }
     const fault = faults.find((f) => faultMatches(f, method, path, domain));

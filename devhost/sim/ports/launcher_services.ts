@@ -29,9 +29,8 @@ export const launcherServicesPorts: SimPort = (ports, context) => {
     fetchClient: async () => ({ execute: async () => `sim-recaptcha-${Date.now()}` }),
   };
 
-  const geolocation = config.geolocation as { origin?: unknown; pageOrigin?: unknown } | undefined;
-  // A browser page takes the stand-in's plain-http way in: it does not trust the throw-away certificate.
-  const geolocationOrigin = typeof geolocation?.pageOrigin === 'string' && typeof document !== 'undefined' ? geolocation.pageOrigin : geolocation?.origin;
+  const geolocation = config.geolocation as { origin?: unknown } | undefined;
+  const geolocationOrigin = geolocation?.origin;
   if (typeof geolocationOrigin === 'string') {
     // The public service's host goes to the stand-in, also after the origins are replaced later.
     const origin = geolocationOrigin;

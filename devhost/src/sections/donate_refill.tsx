@@ -6,7 +6,8 @@ import { webApiControl } from './web_api_control';
 
 /**
  * The character key the development host stores when none is there, so the top-up panel and the
- * music player can load (their services refuse a request without one).
+ * music player can load: the stand-in web API knows it as the live key of its development
+ * character (its services refuse any key that is not a live one).
  */
 export const DEVHOST_CHAR_KEY = 'devhost-character-key';
 

@@ -290,4 +290,15 @@ describe('character transfer', () => {
     expect(h.model.overlays.dialogs).toEqual([]);
     expect(h.model.stage.screen).toBe(S.transferChar);
   });
+
+  it('a server lookup that fails opens no form, sends nothing and shows nothing', async () => {
+    const h = await onMain(await signedIn());
+    vi.spyOn(h.model.serversAndCharacters, 'currentServerId').mockRejectedValue(new Error('server list unreadable'));
+    const screen = h.model.stage.screen;
+    await h.model.accountFlows.requestTransferCharacterFlow();
+    await h.model.accountFlows.submitTransferCharacter({ nickname: 'Old_Timer', password: 'password1' });
+    expect(h.model.stage.screen).toBe(screen);
+    expect([h.model.overlays.dialogs, h.model.overlays.errorNotifies]).toEqual([[], []]);
+    expect(api.calls(/\/account\/add$/)).toHaveLength(0);
+  });
 });

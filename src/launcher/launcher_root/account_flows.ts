@@ -5,7 +5,7 @@ import { linkSucceeded } from '../core/services/auth_service';
 import { CharacterServiceError, CharacterServiceException } from '../core/services/character_service';
 import { PromocodeService } from '../core/services/promocode_service';
 import { storeUserDataProfile } from '../core/services/launcher_user_service';
-import { errorSummary, isVkUserCancel, mailLinkSendErrorMessage } from './launcher_error_texts';
+import { errorTextForm, isVkUserCancel, mailLinkSendErrorMessage } from './launcher_error_texts';
 import {
   LauncherAuthEmailFlow,
   LauncherAuthEmailStep,
@@ -408,7 +408,7 @@ export class LauncherAccountFlows {
     } catch (error) {
       if (!h.mounted) return;
       this.hideInputDialog();
-      h.overlays.showErrorMessage(`${t.globalError}\n${errorSummary(error, t)}`);
+      h.overlays.showErrorMessage(`${t.globalError}\n${errorTextForm(error)}`);
     } finally {
       this.setBusy(() => (this.deleteAccountBusyValue = false));
     }
@@ -435,7 +435,7 @@ export class LauncherAccountFlows {
     } catch (error) {
       if (h.mounted) {
         this.hidePromocodeInput();
-        h.overlays.showErrorMessage(`${t.errorGeneral}\n${errorSummary(error, t)}`);
+        h.overlays.showErrorMessage(`${t.errorGeneral}\n${errorTextForm(error)}`);
       }
     } finally {
       this.setBusy(() => (this.promocodeBusyValue = false));
@@ -480,8 +480,19 @@ export class LauncherAccountFlows {
 
   // ---------------------------------------------------------------- character transfer
 
+  /** The current server's id; a failed lookup is logged and gives null (nothing is shown then). */
+  private async transferServerId(): Promise<number | null> {
+    try {
+      return await this.servers.currentServerId();
+    } catch (error) {
+      this.log(`[LauncherTransferChar] no current server: ${String(error)}`);
+      return null;
+    }
+  }
+
   async requestTransferCharacterFlow(): Promise<void> {
-    const serverId = await this.servers.currentServerId().catch(() => -1);
+    const serverId = await this.transferServerId();
+    if (serverId === null) return;
     if (serverId >= 0) this.showTransferCharacter('', '');
     else if (this.host.mounted) this.host.overlays.showErrorMessage(this.t.apiCharServerNotSelectedError);
   }
@@ -505,8 +516,8 @@ export class LauncherAccountFlows {
     const t = this.t;
     const { nickname, password } = data;
     this.rememberTransfer(nickname, password);
-    // A server list that cannot be read leaves no server to send the transfer to.
-    const serverId = await this.servers.currentServerId().catch(() => -1);
+    const serverId = await this.transferServerId();
+    if (serverId === null) return;
     if (serverId < 0) {
       if (!h.mounted) return;
       this.showTransferCharacter(nickname, password);

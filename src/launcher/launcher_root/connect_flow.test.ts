@@ -71,15 +71,15 @@ describe('server rule, connect, queue and hand-over', () => {
     expect(h.model.connect.isQueuePolling).toBe(false);
   });
 
-  it('an empty game key is a connect failure: main screen and the key dialog', async () => {
+  it('an empty game key in a "none" answer is stored and handed to the game unchanged', async () => {
     const h = await root.start({ storage: await root.signedInWithCharacters('player', [1]) });
     await toMain(h);
     await h.model.serversAndCharacters.requestSelectCharacters();
     await h.until(() => h.model.serversAndCharacters.selectedCharacterReady || h.model.serversAndCharacters.characters.length > 0, 'the character list');
-    await h.model.playRoad.checkFilesAndStartGame({ pendingConnectData: new CharacterConnectData('none', '') });
-    expect(h.model.stage.screen).toBe(S.main);
-    expect(h.topDialog()!.title).toBe(texts.errorCharacterKeyLoading);
-    expect(h.handOver.configureNative).not.toHaveBeenCalled();
+    void h.model.playRoad.checkFilesAndStartGame({ pendingConnectData: new CharacterConnectData('none', '') });
+    await h.until(() => h.handOver.configureNative.mock.calls.length === 1, 'the hand-over');
+    expect(h.handOver.configureNative.mock.calls[0][0].characterKey).toBe('');
+    expect(h.model.overlays.dialogs).toHaveLength(0);
   });
 
   it('a failed native start is shown to the player', async () => {

@@ -146,12 +146,7 @@ export class LauncherConnectFlow {
       failure: () => this.handleConnectFailure(),
       pollAgain: () => this.requestConnectAndHandle(characterId, serverId),
       ready: async (key) => {
-        // A key is what lets the game in: an empty one is a failed connect, not a start.
-        if (!key) {
-          this.handleConnectFailure();
-          this.servers.showCharacterKeyLoadingErrorDialog(new Error('The connect answer carries no game key'), () => void this.requestConnectAndHandle(characterId, serverId));
-          return;
-        }
+        // The key goes to the game as the server gave it, an empty one too.
         await this.setGameAuthKey(key);
         await this.startNativeGame();
       },

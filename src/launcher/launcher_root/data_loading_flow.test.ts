@@ -61,28 +61,31 @@ describe('data loading', () => {
   });
 
   it.each([
-    ['a 429 with a bare envelope', { status: 429, body: { json: { success: false } } }, 'HTTP 429'],
-    ['a 400 with an HTML page', { status: 400, body: 'nonJson' as const }, 'HTTP 400'],
-  ])('%s names what failed without the address or the body', async (_name, fault, text) => {
+    ['a 429 with a bare envelope', { status: 429, body: { json: { success: false } } }, 429],
+    ['a 400 with an HTML page', { status: 400, body: 'nonJson' as const }, 400],
+  ])('%s shows the advice and the failure\'s text form', async (_name, fault, status) => {
     api.api.control.addFault({ path: '/server/list', ...fault });
     const h = await root.start({ storage: await root.signedInWithCharacters('player', []) });
     await h.until(() => h.model.overlays.dialogs.length === 1, 'the loading error');
     const message = h.topDialog()!.message;
-    expect(message).toContain(text);
-    expect(message).not.toMatch(/https?:|success|Exception|<html/);
+    expect(message.startsWith(`${texts.tryAgainInAFewMin}\nLauncherHttpException(${status}, `)).toBe(true);
+    expect(message).toContain('/server/list');
   });
-  it('asks for the account beside the language and the server list once the language is in; a failure is met in the steps\' order', async () => {
-    // The language answers slowly: the account is asked meanwhile, the server list only after it.
-    const slow = api.api.control.addFault({ path: '/settings/lang', delayMs: 300 });
+  it.each([
+    ['a slow language answer', '/settings/lang'],
+    ['a slow account answer', '/settings/view'],
+  ])('loads one step after the other, the server list last, also with %s; a failure is met in the steps\' order', async (_n, slowPath) => {
+    const slow = api.api.control.addFault({ path: slowPath, delayMs: 300 });
     let h = await root.start({ storage: await root.signedInWithCharacters('player', []) });
     await toMain(h);
+    // The log holds each request when it was answered.
     const order = api.api.control
       .log()
-      .filter((e) => ['/settings/lang', '/user/data', '/server/list'].includes(e.path) || e.path.startsWith('/user'))
-      .map((e) => e.path);
-    expect(order.indexOf('/settings/lang')).toBeGreaterThan(order.findIndex((p) => p.startsWith('/user')));
-    expect(order.indexOf('/server/list')).toBeGreaterThan(order.indexOf('/settings/lang'));
+      .map((e) => e.path)
+      .filter((p) => ['/settings/lang', '/settings/view', '/server/list'].includes(p));
+    expect(order).toEqual(['/settings/lang', '/settings/view', '/server/list']);
     api.api.control.removeFault(slow);
+    api.api.control.clearLog();
 
     // Both the language and the server list fail: the language's failure is the one shown.
     api.api.control.addFault({ path: '/settings/lang', status: 500, body: { json: { success: false } } });

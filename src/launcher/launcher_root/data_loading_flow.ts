@@ -70,25 +70,14 @@ export class LauncherDataLoadingFlow {
     h.showLoadData(statusText);
     let retryAfterSignIn = false;
     try {
-      // Steps that do not wait for each other run together; each failure is still met in the
-      // steps' order. The account data does not depend on the language; the server list (its
-      // texts may come in the account's language) follows the language and runs beside the
-      // account's steps; the package-update check, which may show the store's own screens,
-      // starts only once the account is loaded. Without an access token (no sign-in yet) the
-      // language's answer is what tells that a sign-in is needed: the account is asked only
-      // after it, so such a start sends one request that the server refuses, not two.
-      const signedIn = ((await s.secrets.read(authStorageKeys.accessToken)) ?? '') !== '';
-      const language = s.settingsService().selectLanguage(this.launcherLanguageCode());
-      const account = signedIn ? s.userService().getUserData() : language.then(() => s.userService().getUserData());
-      const serverList = language.then(() => s.serverService().getServers(true));
-      account.catch(() => undefined);
-      serverList.catch(() => undefined);
-      await language;
-      const data = await account;
+      // One step after the other; only the package-update check and the server list run together.
+      await s.settingsService().selectLanguage(this.launcherLanguageCode());
+      const data = await s.userService().getUserData();
       this.applyUserData(data);
-      const [, code] = await Promise.all([storeUserDataProfile(s.storage, data), s.installReferrer().applyStartupPromocode(data.promocode)]);
+      await storeUserDataProfile(s.storage, data);
+      const code = await s.installReferrer().applyStartupPromocode(data.promocode);
       if (code) this.applyUserData(h.session.userData.copyWith({ promocode: code }));
-      const [goesOn, servers] = await Promise.all([this.steps.checkForUpdate(), serverList]);
+      const [goesOn, servers] = await Promise.all([this.steps.checkForUpdate(), s.serverService().getServers(true)]);
       if (!goesOn()) return;
       const current = await s.serverService().currentServer(servers);
       if (!current) throw new ServerListException('Server list is empty');

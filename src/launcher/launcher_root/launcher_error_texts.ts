@@ -17,10 +17,13 @@ export function formatRetryAttempt(template: string, attempt: number): string {
   return template.split('%1$d').join(String(attempt));
 }
 
-function textOf(error: unknown): string {
+/** The text form of a failure (a text stays as it is). */
+export function errorTextForm(error: unknown): string {
   if (error instanceof Error) return error.toString();
   return String(error);
 }
+
+const textOf = errorTextForm;
 
 /** A download failure of the game-file downloader that carries an HTTP status (null when none). */
 function downloadStatus(error: unknown): number | null | undefined {
@@ -35,27 +38,14 @@ export function isGameFilesDownloadException(error: unknown): boolean {
   return downloadStatus(error) !== undefined;
 }
 
-/** The API's own message in a response body (the envelope's "message"), or null. */
-function apiMessageOf(body: string): string | null {
-  try {
-    const decoded = decodeJson(body);
-    if (isJsonMap(decoded) && typeof decoded.message === 'string' && decoded.message.trim() !== '') return decoded.message.trim();
-  } catch {
-    // not JSON
-  }
-  return null;
-}
-
 /**
- * A failure as a player may read it, for the texts that name what went wrong: the API's own
- * message when the answer carries one, "HTTP" and the status for other HTTP failures (never the
- * address or the body), a plain sentence for an answer that cannot be read, the error's text
- * otherwise.
+ * The raw text of a failure: the API's message of a failed envelope, the body of an HTTP failure
+ * or of a character-service failure, a platform failure's message (else its code), and the text
+ * form of anything else.
  */
-export function errorSummary(error: unknown, t: AppLocalizations): string {
+export function errorSummary(error: unknown, _t?: AppLocalizations): string {
   if (error instanceof LauncherApiException && error.message) return error.message;
-  if (error instanceof LauncherHttpException) return apiMessageOf(error.body) ?? `HTTP ${error.statusCode}`;
-  if (isFormat(error) || error instanceof ResponseTooLargeError) return t.errorUnreadableResponse;
+  if (error instanceof LauncherHttpException && error.body) return error.body;
   if (error instanceof CharacterServiceException && error.body) return error.body;
   if (error instanceof PlatformChannelException) return error.message || error.code;
   return textOf(error);

@@ -1,6 +1,6 @@
 import { networkConfig } from '../../core/network/network_config';
 import type { AppLocalizations } from '../../strings';
-import { errorSummary, formatPlaceholder, launcherErrorMessage } from './launcher_error_texts';
+import { errorTextForm, formatPlaceholder, launcherErrorMessage } from './launcher_error_texts';
 import type { LauncherDialogButtons } from './launcher_flow_host';
 import type { LauncherRootServices } from './launcher_root_services';
 import { LauncherDialogKind, type LauncherDialogWindowData, type LauncherErrorNotifyData, type LauncherSuccessNotifyData } from './launcher_root_state';
@@ -146,7 +146,7 @@ export class LauncherOverlays {
   /** An error dialog whose one button ("Repeat") hides it and runs `retry`. */
   showRetryErrorDialog(title: string, error: unknown, retry: () => void): void {
     const id = this.newId();
-    this.showLauncherDialog(this.dialog(LauncherDialogKind.error, { id, title, message: typeof error === 'string' ? error : errorSummary(error, this.t), leftText: this.t.globalRepeat }), {
+    this.showLauncherDialog(this.dialog(LauncherDialogKind.error, { id, title, message: errorTextForm(error), leftText: this.t.globalRepeat }), {
       left: () => {
         this.hideLauncherDialog(id);
         retry();

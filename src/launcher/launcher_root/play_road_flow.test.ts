@@ -47,26 +47,15 @@ describe('play road', () => {
     expect(h.downloader.downloadAndUnzip).not.toHaveBeenCalled();
   });
 
-  it('play checks the installed files again and fetches the ones removed since the start-up check', async () => {
+  it('the start-up check holds for the whole run: play goes to the start without checking the installed files again', async () => {
     const h = await root.start({ storage: await root.signedInWithCharacters('player', [1]) });
     await toMain(h);
-    const gone = file('models/car.dff');
-    h.fileCache.getInvalidFiles.mockResolvedValueOnce([gone]);
-    await h.model.playRoad.checkFilesAndStartGame({ directAuthKey: 'key-1' });
-    await h.until(() => h.handOver.run.mock.calls.length === 1, 'the hand-over');
-    expect(h.fileCache.getInvalidFiles).toHaveBeenCalledWith('/data/sim/files/game_cache.json', '/data/sim/files');
-    expect(h.downloader.downloadAndUnzip.mock.calls.map((c) => c[1])).toEqual([[gone]]);
-    expect(h.fileCache.markDownloadedFilesVerified).toHaveBeenCalledWith('/data/sim/files/game_cache.json', [gone], '/data/sim/files');
-  });
-
-  it('leaves the check out when the player chose to skip it', async () => {
-    const storage = await root.signedInWithCharacters('player', [1]);
-    await storage.setBool('skipFilesCheck', true);
-    const h = await root.start({ storage });
-    await toMain(h);
+    const checks = h.gameFiles.checkForUpdate.mock.calls.length;
     await h.model.playRoad.checkFilesAndStartGame({ directAuthKey: 'key-1' });
     await h.until(() => h.handOver.run.mock.calls.length === 1, 'the hand-over');
     expect(h.fileCache.getInvalidFiles).not.toHaveBeenCalled();
+    expect(h.gameFiles.checkForUpdate.mock.calls.length).toBe(checks);
+    expect(h.downloader.downloadAndUnzip).not.toHaveBeenCalled();
   });
 
   it('a downloaded file with a wrong listed checksum is named, and the repeat fetches only that file', async () => {

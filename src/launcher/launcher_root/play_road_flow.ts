@@ -104,8 +104,6 @@ export class LauncherPlayRoad {
       await this.startGameFilesCheck();
     }
     if (!h.mounted) return;
-    if (this.remainingGameFiles.length === 0) await this.recheckInstalledFiles();
-    if (!h.mounted) return;
     if (this.remainingGameFiles.length === 0) {
       await s.music.setVolume();
       await this.startAfterFiles(start);
@@ -135,23 +133,6 @@ export class LauncherPlayRoad {
       if (error instanceof GameFileVerificationException) this.remainingGameFiles = error.files;
       void s.music.switchToLauncher();
       if (h.mounted) this.showStartErrorDialog(error, start);
-    }
-  }
-
-  /**
-   * The installed files checked again right before a start that has nothing to download, since an
-   * earlier check of this run may be stale (files removed or damaged since). Files proven before
-   * and unchanged are not read again, so this is quick. The player's "skip the check" setting
-   * leaves it out; a failing check is reported and does not stop the start.
-   */
-  private async recheckInstalledFiles(): Promise<void> {
-    const s = this.host.services;
-    if (await s.storage.getBool(launcherStorageKeys.skipFilesCheck)) return;
-    try {
-      const [recordPath, folder] = await Promise.all([s.launcher.getGameFilesCachePath(), s.launcher.getGameFilesDir()]);
-      this.remainingGameFiles = await s.fileCache.getInvalidFiles(recordPath, folder);
-    } catch (error) {
-      void s.reporter.sendReport(`GameFiles recheck failed: ${String(error)}`);
     }
   }
 

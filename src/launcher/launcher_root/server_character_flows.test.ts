@@ -1,3 +1,4 @@
+import { launcherErrorMessage } from './launcher_error_texts';
 import { describe, expect, it, vi } from 'vitest';
 import { simLauncher } from '../../../devhost/sim/plugins/korvel_launcher';
 import { LauncherRootScreen as S } from './launcher_root_state';
@@ -43,18 +44,34 @@ describe('characters', () => {
     expect(simLauncher.actions.some((a) => a.startsWith('analytics first_account_registration'))).toBe(true);
   });
 
-  it('creation with a server lookup that fails brings the form back with the no-server dialog', async () => {
+  it('creation with a server lookup that fails leaves the form as it is and shows nothing', async () => {
     const h = await startHarness(root.api);
     try {
       vi.spyOn(h.services.serverService(), 'currentServer').mockRejectedValue(new Error('server list unreadable'));
+      const screen = h.model.stage.screen;
       await h.model.serversAndCharacters.submitCreateCharacter({ firstName: 'anna', lastName: 'belova', sex: 2 });
-      expect(h.model.stage.screen).toBe(S.createChar);
+      expect(h.model.stage.screen).toBe(screen);
       expect([h.model.serversAndCharacters.createFirstName, h.model.serversAndCharacters.createLastName]).toEqual(['Anna', 'Belova']);
-      expect(h.topDialog()).toMatchObject({ title: texts.apiCharCharacterCreationError });
-      expect(h.topDialog()!.message.startsWith(texts.apiCharServerNotSelectedError)).toBe(true);
+      expect(h.model.overlays.dialogs).toHaveLength(0);
+      expect(h.model.overlays.errorNotifies).toHaveLength(0);
       expect(root.api.calls(/\/account\/create$/)).toHaveLength(0);
     } finally {
       h.model.dispose();
     }
+  });
+
+  it.each([
+    ['an HTTP 500', { status: 500, body: { text: 'boom' } }, 'CharacterServiceException(CharacterServiceError.unknown status=500): boom'],
+    ['an envelope with "success": false', { body: { json: { success: false, message: 'No slots left', code: 7 } } }, 'No slots left (code=7)'],
+  ])('a creation failed with %s shows the creation error dialog with the error\'s text form', async (_n, fault, message) => {
+    const storage = await root.signedInWithCharacters('player', []);
+    await storage.setInt('selectedServerId', 1);
+    const h = await root.start({ storage });
+    await toMain(h);
+    root.api.api.control.addFault({ path: '/server/1/account/create', ...fault });
+    await h.model.serversAndCharacters.submitCreateCharacter({ firstName: 'anna', lastName: 'belova', sex: 2 });
+    expect(h.model.stage.screen).toBe(S.createChar);
+    // The dialog maps the text form like every error dialog body.
+    expect(h.topDialog()).toMatchObject({ title: texts.apiCharCharacterCreationError, message: launcherErrorMessage(message, texts) });
   });
 });

@@ -1,7 +1,7 @@
 import type { AppLocalizations } from '../../strings';
 import { CharData, CharacterConnectData, LauncherCreateCharSex } from '../core/models/char_data';
 import type { ServerItem } from '../core/models/server_item';
-import { characterConnectErrorMessage, createCharacterNotifyMessage, errorSummary, formatPlaceholder } from './launcher_error_texts';
+import { characterConnectErrorMessage, createCharacterNotifyMessage, errorTextForm, formatPlaceholder } from './launcher_error_texts';
 import type { LauncherPlayRoad } from './play_road_flow';
 import type { LauncherFlowHost } from './launcher_flow_host';
 import { LauncherDialogKind, LauncherRootScreen as S, type LauncherCreateCharData } from './launcher_root_state';
@@ -149,7 +149,7 @@ export class LauncherServerCharacterFlows {
     } catch (error) {
       if (!h.mounted) return;
       if (session.serverId === server.id) h.showMainScreen(previousName, session.username, { serverId: previousId });
-      h.overlays.showErrorMessage(`${this.t.errorServerListLoading}\n${errorSummary(error, this.t)}`);
+      h.overlays.showErrorMessage(`${this.t.errorServerListLoading}\n${errorTextForm(error)}`);
     }
   }
 
@@ -350,8 +350,14 @@ export class LauncherServerCharacterFlows {
       return;
     }
     const showFormAgain = () => this.showCreateCharacter(this.createFirstNameValue, this.createLastNameValue, this.createSexValue);
-    // A server list that cannot be read leaves no server to create the character on.
-    const serverId = await this.currentServerId().catch(() => -1);
+    let serverId: number;
+    try {
+      serverId = await this.currentServerId();
+    } catch (error) {
+      // The form stays as it is.
+      console.warn(`[LauncherCreateChar] no current server: ${String(error)}`);
+      return;
+    }
     if (serverId < 0) {
       if (!h.mounted) return;
       showFormAgain();
@@ -384,7 +390,7 @@ export class LauncherServerCharacterFlows {
     const h = this.host;
     const t = this.t;
     const id = h.overlays.newId();
-    h.overlays.showLauncherDialog(h.overlays.dialog(LauncherDialogKind.error, { id, title: t.apiCharCharacterCreationError, message: errorSummary(error, t), leftText: t.globalContinue }), {
+    h.overlays.showLauncherDialog(h.overlays.dialog(LauncherDialogKind.error, { id, title: t.apiCharCharacterCreationError, message: errorTextForm(error), leftText: t.globalContinue }), {
       left: () => h.overlays.hideLauncherDialog(id),
     });
   }

@@ -5,7 +5,7 @@ import { authStorageKeys } from '../core/models/user_data';
 import { storeTokens } from '../core/network/launcher_api_client';
 import { signInConfig } from '../core/providers/sign_in_config';
 import type { VkontakteAuthData, VkontakteAuthRequest } from '../core/providers/vkontakte_auth_provider';
-import { apiCodeFromError, authErrorMessage, errorSummary, isVkUserCancel } from './launcher_error_texts';
+import { apiCodeFromError, authErrorMessage, isVkUserCancel } from './launcher_error_texts';
 import { LauncherHttpException } from '../../core/network/http_errors';
 import type { LauncherDataLoadingFlow } from './data_loading_flow';
 import type { LauncherFlowHost } from './launcher_flow_host';
@@ -412,7 +412,7 @@ export class LauncherSignInFlow {
   showAuthError(title: string, error: unknown): void {
     const h = this.host;
     const id = h.overlays.newId();
-    h.overlays.showLauncherDialog(h.overlays.dialog(LauncherDialogKind.error, { id, title, message: error instanceof LauncherHttpException ? errorSummary(error, this.t) : authErrorMessage(error), leftText: this.t.globalClose }), {
+    h.overlays.showLauncherDialog(h.overlays.dialog(LauncherDialogKind.error, { id, title, message: authErrorMessage(error), leftText: this.t.globalClose }), {
       left: () => h.overlays.hideLauncherDialog(id),
     });
   }

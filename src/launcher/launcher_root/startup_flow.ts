@@ -1,6 +1,6 @@
 import type { LauncherPurchaseCall } from '../../korvel_launcher';
 import type { AppLocalizations } from '../../strings';
-import { errorSummary } from './launcher_error_texts';
+import { errorTextForm } from './launcher_error_texts';
 import { launcherStorageKeys } from './launcher_storage_keys';
 import type { LauncherDataLoadingFlow } from './data_loading_flow';
 import type { LauncherFlowHost } from './launcher_flow_host';
@@ -162,7 +162,7 @@ export class LauncherStartUpFlow {
   /** "Unexpected error" with the error between the advice and a blank line; Repeat runs `retry`. */
   showStartUpErrorDialog(error: unknown, retry: () => void): void {
     const t = this.t;
-    this.host.overlays.showRetryErrorDialog(t.unexpectedError, `${t.tryAgainInAFewMin}\n${errorSummary(error, t)}\n\n`, retry);
+    this.host.overlays.showRetryErrorDialog(t.unexpectedError, `${t.tryAgainInAFewMin}\n${errorTextForm(error)}\n\n`, retry);
   }
 
   /** The licence gate: waits for the terms unless accepted before; declining closes the app. */

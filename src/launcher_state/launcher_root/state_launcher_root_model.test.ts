@@ -306,7 +306,7 @@ describe('state launcher road from the main screen, paid build', () => {
     expect(await storage.getString('nick')).toBe('John_Smith');
   });
 
-  it('a connect answer that lets the player in without a game key is a failed connect: the key error dialog, no hand-over', async () => {
+  it('a connect answer that lets the player in with an empty game key hands that key over unchanged', async () => {
     const storage = await signedIn(remembered);
     const client = api.client(storage).client;
     class NoKeyCharacters extends CharacterService {
@@ -320,9 +320,8 @@ describe('state launcher road from the main screen, paid build', () => {
     await h.model.serversAndCharacters.requestSelectCharacters();
     await h.until(() => h.model.stage.screen === S.selectChar && h.model.serversAndCharacters.selectedCharacterReady, 'the character, ready');
     h.model.serversAndCharacters.continueSelectedCharacter();
-    await h.until(() => h.model.overlays.dialogs.length === 1, 'the key error dialog');
-    expect(h.topDialog()!.title).toBe(texts.errorCharacterKeyLoading);
-    expect(h.handOver.run).not.toHaveBeenCalled();
-    expect(await storage.getString('charKey')).toBe('');
+    await h.until(() => h.handOver.configureNative.mock.calls.length === 1, 'the hand-over');
+    expect(h.handOver.configureNative.mock.calls[0][0].characterKey).toBe('');
+    expect(h.model.overlays.dialogs).toHaveLength(0);
   });
 });

@@ -93,6 +93,13 @@ export interface AccountState {
 
 const KEY = 'account.state';
 
+/**
+ * The live key of the development character (id `devCharacterId`), which the development host
+ * stores for the in-game services when the game is opened without going through the launcher.
+ */
+export const devCharacterKey = 'devhost-character-key';
+export const devCharacterId = 900_000;
+
 export const defaultAccountSettings: AccountSettings = Object.freeze({
   accessTokenLifetimeSec: 3600,
   emailCode: '123456',
@@ -128,7 +135,7 @@ function freshState(): AccountState {
     promocodes: new Set(['SUMMER', 'KORVEL', 'WELCOME']),
     queueScripts: new Map(),
     envelopeFaults: [],
-    gameKeys: new Map(),
+    gameKeys: new Map([[devCharacterKey, devCharacterId]]),
     nextId: 1,
     counters: new Map(),
   };
@@ -206,11 +213,12 @@ export function bearerAccount(req: WebApiRequest, state: AccountState): Account 
 
 /**
  * The character key of a game-side service request (payments, tracks): the "auth_key" query
- * parameter, or null when it is missing or empty. A key sent any other way does not count.
+ * parameter when it is a live character key (one a connect handed out, or the development
+ * character's), else null. A key sent any other way does not count.
  */
-export function characterKey(req: WebApiRequest): string | null {
-  const key = (req.query.auth_key ?? '').trim();
-  return key === '' ? null : key;
+export function characterKey(req: WebApiRequest, ctx: Pick<WebApiContext, 'store'>): string | null {
+  const key = req.query.auth_key ?? '';
+  return accountState(ctx).gameKeys.has(key) ? key : null;
 }
 
 export function bodyMap(req: WebApiRequest): Record<string, unknown> {

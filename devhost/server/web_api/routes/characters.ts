@@ -18,7 +18,7 @@ export const characterRoutes: WebApiRouteModule = {
     }),
     authed('POST', /^\/server\/(\d+)\/account\/create$/, ({ state, account, req, body }) => {
       const serverId = Number(req.params[1]);
-      if (!state.servers.some((s) => s.id === serverId)) return fail(null, 'Server not found', 404);
+      if (!state.servers.some((s) => s.id === serverId)) return fail(null, 'Server not found', 401);
       const nickname = str(body.nickname);
       const sex = body.sex;
       if (!nicknamePattern.test(nickname) || (sex !== 1 && sex !== 2)) return fail(2, 'Invalid nickname', 422);

@@ -87,8 +87,8 @@ export function paymentsState(ctx: Pick<WebApiContext, 'store'>): PaymentsState 
 const failure = (status: number, error: string): WebApiResult => ({ status, json: { success: false, error } });
 
 /** The request's key; null answers 401. */
-function authKey(req: WebApiRequest, s: PaymentsState): string | null {
-  return s.scenario === 'unauthorized' ? null : characterKey(req);
+function authKey(req: WebApiRequest, s: PaymentsState, ctx: Pick<WebApiContext, 'store'>): string | null {
+  return s.scenario === 'unauthorized' ? null : characterKey(req, ctx);
 }
 
 function logoSvg(method: StandInPaymentMethod): string {
@@ -113,7 +113,7 @@ export const paymentRoutes: WebApiRouteModule = {
       path: '/donate/mobile/payments',
       handle(req, ctx) {
         const s = paymentsState(ctx);
-        if (authKey(req, s) === null) return failure(401, 'Unauthorized');
+        if (authKey(req, s, ctx) === null) return failure(401, 'Unauthorized');
         if (s.scenario === 'loadError') return failure(s.errorStatus, 'Scripted failure');
         const origin = `http://${req.headers.host ?? '127.0.0.1'}`;
         return {
@@ -138,7 +138,7 @@ export const paymentRoutes: WebApiRouteModule = {
       path: '/donate/mobile/create',
       handle(req, ctx) {
         const s = paymentsState(ctx);
-        if (authKey(req, s) === null) return failure(401, 'Unauthorized');
+        if (authKey(req, s, ctx) === null) return failure(401, 'Unauthorized');
         if (s.scenario === 'createError') return failure(s.errorStatus, 'Scripted failure');
         const b = bodyMap(req);
         const method = s.methods.find((m) => m.type === b.type);

@@ -64,9 +64,9 @@ export function tracksState(ctx: Pick<WebApiContext, 'store'>): TracksState {
 const view = (t: StandInTrack) => ({ id: t.id, name: t.name, artists: t.artists, duration: t.duration, liked: t.liked });
 const unauthorized: WebApiResult = { status: 401, json: { success: false, error: 'Unauthorized' } };
 
-function authorized(req: WebApiRequest, s: TracksState): boolean {
+function authorized(req: WebApiRequest, s: TracksState, ctx: Pick<WebApiContext, 'store'>): boolean {
   s.requests.push({ path: req.path, body: req.body });
-  return characterKey(req) !== null;
+  return characterKey(req, ctx) !== null;
 }
 
 function pageOf(s: TracksState, category: unknown, query: unknown, page: number): { items: StandInTrack[]; hasNext: boolean } {
@@ -90,7 +90,7 @@ export const trackRoutes: WebApiRouteModule = {
       path: '/tracks/list',
       handle(req, ctx) {
         const s = tracksState(ctx);
-        if (!authorized(req, s)) return unauthorized;
+        if (!authorized(req, s, ctx)) return unauthorized;
         const b = bodyMap(req);
         const page = typeof b.page === 'number' ? Math.max(0, Math.trunc(b.page)) : 0;
         const result = pageOf(s, b.category ?? null, b.query ?? null, page);
@@ -107,7 +107,7 @@ export const trackRoutes: WebApiRouteModule = {
       path: '/tracks/list/result',
       handle(req, ctx) {
         const s = tracksState(ctx);
-        if (!authorized(req, s)) return unauthorized;
+        if (!authorized(req, s, ctx)) return unauthorized;
         const task = s.tasks.get(Number(bodyMap(req).task_id));
         if (!task) return { json: { success: true, data: { status: 'failed' } } };
         if (task.pollsLeft-- > 0) return { json: { success: true, data: { status: 'pending' } } };
@@ -119,7 +119,7 @@ export const trackRoutes: WebApiRouteModule = {
       path: '/tracks/resolve',
       handle(req, ctx) {
         const s = tracksState(ctx);
-        if (!authorized(req, s)) return unauthorized;
+        if (!authorized(req, s, ctx)) return unauthorized;
         const id = String(bodyMap(req).track_id ?? '');
         const track = s.tracks.find((t) => t.id === id);
         if (!track) return { status: 404, json: { success: false, error: 'No such track' } };
@@ -135,7 +135,7 @@ export const trackRoutes: WebApiRouteModule = {
       path: '/tracks/like',
       handle(req, ctx) {
         const s = tracksState(ctx);
-        if (!authorized(req, s)) return unauthorized;
+        if (!authorized(req, s, ctx)) return unauthorized;
         const track = s.tracks.find((t) => t.id === String(bodyMap(req).track_id ?? ''));
         if (!track) return { json: { success: false } };
         track.liked = !track.liked;

@@ -61,12 +61,4 @@ export class CountryInfo {
       query: this.query,
     };
   }
-
-  /**
-   * What the package-update check sends on: the outcome and the country only. Coordinates, the
-   * device's address, its provider and its city stay on the device.
-   */
-  toUpdateCheckMap(): JsonMap {
-    return { status: this.status, country: this.country, countryCode: this.countryCode };
-  }
 }

@@ -62,11 +62,11 @@ describe('lenient model parsing', () => {
     expect(`${d} ${JSON.stringify(d)}`).not.toMatch(/k1|k2/);
   });
 
-  it('CountryInfo reads integers as reals, keeps the field order and sends on only the country', () => {
+  it('CountryInfo reads integers as reals and writes its fourteen keys in order', () => {
     const c = CountryInfo.fromMap(json('{"status":"success","countryCode":"RU","country":"Russia","lat":55,"lon":"37","query":"1.2.3.4","city":"X"}'));
     expect(Object.keys(c.toMap())).toEqual(['status', 'country', 'countryCode', 'region', 'regionName', 'city', 'zip', 'lat', 'lon', 'timezone', 'isp', 'org', 'as', 'query']);
     expect([c.lat, c.lon]).toEqual([55, 0]);
-    expect(c.toUpdateCheckMap()).toEqual({ status: 'success', country: 'Russia', countryCode: 'RU' });
+    expect(c.toMap()).toMatchObject({ status: 'success', country: 'Russia', countryCode: 'RU', city: 'X', lat: 55, query: '1.2.3.4' });
     expect(CountryInfo.fromMap({})).toMatchObject({ status: 'fail', countryCode: '', lat: 0 });
   });
 });

@@ -95,12 +95,9 @@ export class LauncherApiClient {
     return this.sendWithAuth((h) => this.http.getJsonMap(uri, { headers: h }), true).then(ensureSuccessfulResponse);
   }
 
-  /**
-   * POST of a JSON object. `retryAfterRefresh` is off for the calls that must not be repeated
-   * after a token refresh.
-   */
-  postJsonMap(uri: string, body: JsonMap, retryAfterRefresh = false): Promise<JsonMap> {
-    return this.sendWithAuth((h) => this.http.postJsonMap(uri, body, { headers: h }), retryAfterRefresh).then(ensureSuccessfulResponse);
+  /** POST of a JSON object; a 401 reaches the caller as it is. */
+  postJsonMap(uri: string, body: JsonMap): Promise<JsonMap> {
+    return this.sendWithAuth((h) => this.http.postJsonMap(uri, body, { headers: h }), false).then(ensureSuccessfulResponse);
   }
 
   /** POST without body and without content type. */

@@ -89,24 +89,29 @@ describe('update decision', () => {
     expect(download).toHaveBeenCalledTimes(downloads ? 1 : 0);
   });
 
-  it('asks the channel of the flavour on the main domain file host with the country record only', async () => {
+  it('asks the channel of the flavour on the main domain file host with the whole country record', async () => {
     const posts: Array<[string, unknown]> = [];
     const http = { postJsonMap: async (url: string, body: unknown) => (posts.push([url, body]), { version: '3', link: 'https://files.korvel.app/a.apk', size: 9, path: 'x' }) };
     const countries = { getUserInfo: async () => CountryInfo.fromMap({ status: 'success', country: 'Russia', countryCode: 'RU', city: 'Moscow', lat: 1 }) };
     const service = new ApkUpdateService({ http: http as never, countryService: countries as unknown as CountryService });
     expect((await service.getUpdateInfo('ver_test')).versionCode).toBe(3);
     await service.getUpdateInfo('ver_google');
+    const record = {
+      status: 'success', country: 'Russia', countryCode: 'RU', region: '', regionName: '', city: 'Moscow', zip: '',
+      lat: 1, lon: 0, timezone: '', isp: '', org: '', as: '', query: '',
+    };
     expect(posts).toEqual([
-      ['https://files.korvel.app/apk/test/apk_info.php', { status: 'success', country: 'Russia', countryCode: 'RU' }],
-      ['https://files.korvel.app/apk/release/apk_info.php', { status: 'success', country: 'Russia', countryCode: 'RU' }],
+      ['https://files.korvel.app/apk/test/apk_info.php', record],
+      ['https://files.korvel.app/apk/release/apk_info.php', record],
     ]);
+    expect(Object.keys(posts[0][1] as object)).toEqual(Object.keys(record));
   });
 });
 
 /** Two loopback file hosts; each answers the package path per its mode. */
 describe('package download', () => {
   const body = Buffer.alloc(64 * 1024, 7);
-  const modes: Record<1 | 2, 'ok' | 'slow' | 'fail' | 'failOnce' | 'noLength'> = { 1: 'ok', 2: 'ok' };
+  const modes: Record<1 | 2, 'ok' | 'slow' | 'fail' | 'failOnce' | 'noLength' | 'redirect'> = { 1: 'ok', 2: 'ok' };
   const hits: string[] = [];
   const servers: Server[] = [];
   const names: string[] = [];
@@ -119,6 +124,11 @@ describe('package download', () => {
         hits.push(`${n} ${req.headers['if-none-match']}`);
         const mode = modes[n];
         if (mode === 'failOnce') modes[n] = 'ok';
+        if (mode === 'redirect') {
+          res.writeHead(302, { location: `http://${names[1]}/apk/moved.apk` });
+          res.end();
+          return;
+        }
         if (mode === 'fail' || mode === 'failOnce') {
           res.writeHead(503);
           res.end();
@@ -202,12 +212,25 @@ describe('package download', () => {
     expect(progress.at(-1)).toMatchObject({ downloadedBytes: body.length, totalBytes: 0, progress: 1 });
   });
 
-  it.each([
-    ['', 'APK link is empty'],
-    ['https://elsewhere.example/a.apk', 'APK link is not on the file host'],
-  ])('refuses link %j', async (link, message) => {
-    const { done } = run(0, link);
-    await expect(done).rejects.toThrow(message);
+  it('refuses an empty link', async () => {
+    await expect(run(0, '').done).rejects.toThrow('APK link is empty');
+  });
+
+  it('follows a redirect of the file host', async () => {
+    modes[1] = 'redirect';
+    const { done, retries, target } = run(body.length);
+    await expect(done).resolves.toBe(target);
+    expect(retries).toEqual([]);
+    expect(hits.map((h) => h.split(' ')[0])).toEqual(['1', '2']);
+    expect((await readFile(target)).equals(body)).toBe(true);
+  });
+
+  it('takes the link the package information gives, also on another host', async () => {
+    const port = names[1].split(':')[1];
+    const { done, retries } = run(body.length, `http://localhost:${port}/apk/last.apk`);
+    await expect(done).resolves.toMatch(/last-apk\.apk$/);
+    expect(retries).toEqual([]);
+    expect(hits.map((h) => h.split(' ')[0])).toEqual(['2']);
   });
 });
 

@@ -4,7 +4,7 @@ import { textOf } from '../../../core/base/packet_reader';
 import { scheduler as processScheduler, type Scheduler } from '../../../core/base/scheduler';
 import { LauncherHttpClient } from '../../../core/network/launcher_http_client';
 import { networkConfig, type NetworkConfig } from '../../../core/network/network_config';
-import { gameFileHosts, isAllowedGameFileLink, switchGameFileHost, type GameFileHosts } from '../../../game/core/cache';
+import { gameFileHosts, switchGameFileHost, type GameFileHosts } from '../../../game/core/cache';
 import type { GameFilesPort } from '../../../platform/files/game_files_port';
 import type { LauncherHttp } from '../network/launcher_http';
 import { CountryService } from './country_service';
@@ -70,7 +70,7 @@ export class ApkUpdateService {
 
   async getUpdateInfo(flavor: string): Promise<ApkUpdateInfo> {
     const info = await this.countries.getUserInfo();
-    const answer = await this.http.postJsonMap(apkInfoUrl(flavor), info.toUpdateCheckMap());
+    const answer = await this.http.postJsonMap(apkInfoUrl(flavor), info.toMap());
     return ApkUpdateInfo.fromMap(answer);
   }
 }
@@ -131,9 +131,8 @@ function parentOf(path: string): string {
 
 /**
  * Downloads the application package to a file: up to three attempts that alternate between the
- * two file hosts, a switch when the host crawls, progress reports at most every 200 ms. Only
- * https links to the configured file hosts are fetched (loopback http where the configuration
- * allows it for the stand-ins).
+ * two file hosts, a switch when the host crawls, progress reports at most every 200 ms. The link
+ * is the one the package information gives; redirects are followed.
  */
 export class ApkUpdateDownloader {
   private readonly files: GameFilesPort;
@@ -179,13 +178,12 @@ export class ApkUpdateDownloader {
   }
 
   private async attempt(link: string, onProgress: (progress: ApkDownloadProgress) => void, target: string, expectedSize: number): Promise<void> {
-    if (!isAllowedGameFileLink(link, this.hosts())) throw new ApkDownloadException('APK link is not on the file host');
     await this.files.makeDirs(parentOf(target));
     const controller = new AbortController();
     let file: Awaited<ReturnType<GameFilesPort['openWrite']>> | null = null;
     try {
       const response = await this.within(apkDownloadLimits.responseMs, 'No response', controller, () =>
-        this.fetchImpl(link, { method: 'GET', headers: { 'If-None-Match': 'none' }, cache: 'no-store', credentials: 'omit', redirect: 'error', signal: controller.signal }),
+        this.fetchImpl(link, { method: 'GET', headers: { 'If-None-Match': 'none' }, cache: 'no-store', credentials: 'omit', redirect: 'follow', signal: controller.signal }),
       );
       if (response.status < 200 || response.status > 299) throw new ApkDownloadException(`HTTP ${response.status}`);
       const length = Number(response.headers.get('content-length') ?? '');

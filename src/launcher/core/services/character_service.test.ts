@@ -24,20 +24,22 @@ describe('CharacterService against the account stand-in', () => {
 
   it.each([
     ['a taken name', 'Old_Timer', 0, undefined, [CharacterServiceError.nicknameTaken, 400]],
-    ['a server that does not exist', 'Ivan_Petrov', 77, undefined, [CharacterServiceError.serverNotFound, 404]],
+    ['a server that does not exist', 'Ivan_Petrov', 77, undefined, [CharacterServiceError.serverNotFound, 401]],
     ['another failure', 'Ivan_Petrov', 0, { status: 500 }, [CharacterServiceError.unknown, 500]],
-    ['a 401 that survives the refresh', 'Ivan_Petrov', 0, { status: 401 }, [CharacterServiceError.unknown, 401]],
+    ['a 404', 'Ivan_Petrov', 0, { status: 404 }, [CharacterServiceError.unknown, 404]],
+    ['a 401', 'Ivan_Petrov', 0, { status: 401 }, [CharacterServiceError.serverNotFound, 401]],
   ])('maps a creation failure: %s', async (_n, nickname, serverId, f, expected) => {
     const chars = await service();
     if (f) env.api.control.addFault({ path: '/server/0/account/create', ...f });
     expect(kindOf(await chars.createCharacter(nickname, serverId, 1).catch((e: unknown) => e))).toEqual(expected);
   });
 
-  it('refreshes the token for a creation answered with 401 instead of calling the server missing', async () => {
+  it('sends a creation once: a 401 is the missing server, with no token refresh and no second POST', async () => {
     const chars = await service();
     await env.control('/__control/account/expire-tokens', {});
-    expect(await chars.createCharacter('Ivan_Petrov', 0, 1)).toEqual({ isFirst: true });
-    expect(env.calls('/auth/refresh')).toHaveLength(1);
+    expect(kindOf(await chars.createCharacter('Ivan_Petrov', 0, 1).catch((e: unknown) => e))).toEqual([CharacterServiceError.serverNotFound, 401]);
+    expect(env.calls('/auth/refresh')).toHaveLength(0);
+    expect(env.calls('/server/0/account/create')).toHaveLength(1);
   });
 
   it('gives "is_first" only for the boolean true', async () => {

@@ -48,13 +48,10 @@ export class CharacterService {
     return data.filter(isJsonMap).map((entry) => CharData.fromMap(entry));
   }
 
-  /**
-   * Creates a character. A 401 is answered with a token refresh and one retry like the other
-   * calls; a 400 means the name is taken and a 404 that the server does not exist.
-   */
+  /** Creates a character. A 400 means the name is taken and a 401 that the server does not exist. */
   async createCharacter(nickname: string, serverId: number, sex: LauncherCreateCharSex | number): Promise<CreateCharacterResult> {
     try {
-      const answer = await this.api.postJsonMap(apiUrl(`/server/${Math.trunc(serverId)}/account/create`), { nickname, sex }, true);
+      const answer = await this.api.postJsonMap(apiUrl(`/server/${Math.trunc(serverId)}/account/create`), { nickname, sex });
       const data = answer.data;
       return { isFirst: isJsonMap(data) && data.is_first === true };
     } catch (error) {
@@ -62,7 +59,7 @@ export class CharacterService {
       const kind =
         error.statusCode === 400
           ? CharacterServiceError.nicknameTaken
-          : error.statusCode === 404
+          : error.statusCode === 401
             ? CharacterServiceError.serverNotFound
             : CharacterServiceError.unknown;
       throw CharacterServiceException.fromHttp(kind, error);

@@ -5,7 +5,6 @@ import { FetchHttpClient } from '../../../core/network/http_transport';
 import { LauncherHttpClient, resetLauncherHttpStateForTesting } from '../../../core/network/launcher_http_client';
 import { networkConfig, resetNetworkConfigForTesting, setNetworkConfig } from '../../../core/network/network_config';
 import type { LauncherHttp } from '../network/launcher_http';
-import { fetchTrusting } from '../testing/https_fetch';
 import { CountryService, defaultGeolocationUrl, resetCountryServiceForTesting, setGeolocationUrl } from './country_service';
 
 let geo: RunningGeolocation;
@@ -24,11 +23,11 @@ beforeEach(() => {
 afterEach(() => setGeolocationUrl(null));
 
 function service(codes: Array<string | null>, timers = scheduler()) {
-  const http = new LauncherHttpClient({ clientFactory: () => new FetchHttpClient(timers, fetchTrusting(geo.certificate)), scheduler: timers });
+  const http = new LauncherHttpClient({ clientFactory: () => new FetchHttpClient(timers), scheduler: timers });
   return new CountryService({ http, scheduler: timers, updateCountryCode: (c) => codes.push(c) });
 }
 
-describe('CountryService against the geolocation stand-in over https', () => {
+describe('CountryService against the geolocation stand-in over plain http', () => {
   it('looks up once per process, pushes the country code and caches the answer', async () => {
     const codes: Array<string | null> = [];
     const info = await service(codes).getUserInfo();
@@ -62,10 +61,10 @@ describe('CountryService against the geolocation stand-in over https', () => {
     expect(codes).toEqual([null]);
   });
 
-  it('refuses a plain-http address and a certificate it does not trust', async () => {
-    expect(() => setGeolocationUrl('http://ip-api.com/json/')).toThrow(/https/);
-    const untrusting: LauncherHttp = new LauncherHttpClient();
-    const info = await new CountryService({ http: untrusting, updateCountryCode: () => undefined }).getUserInfo();
-    expect(info.status).toBe('fail');
+  it('asks the public service at http:// /json/', async () => {
+    expect(defaultGeolocationUrl).toBe('http://ip-api.com/json/');
+    const http: LauncherHttp = new LauncherHttpClient();
+    const info = await new CountryService({ http, updateCountryCode: () => undefined }).getUserInfo();
+    expect(info).toMatchObject({ status: 'success', countryCode: 'RU' });
   });
 });

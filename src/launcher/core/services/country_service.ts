@@ -6,19 +6,14 @@ import type { LauncherHttp } from '../network/launcher_http';
 
 let geolocationUrlOverride: string | null = null;
 
-/** The public IP-geolocation service (its https endpoint); a deployment setting. */
-export const defaultGeolocationUrl = 'https://ip-api.com/json/';
+/** The public IP-geolocation service; it answers over plain http. A deployment setting. */
+export const defaultGeolocationUrl = 'http://ip-api.com/json/';
 
-/**
- * The IP-geolocation lookup's address. Only https is accepted: the answer steers which domain the
- * launcher tries first and goes on to the update check, so it must not be open to tampering.
- */
 export function geolocationUrl(): string {
   return geolocationUrlOverride ?? defaultGeolocationUrl;
 }
 
 export function setGeolocationUrl(url: string | null): void {
-  if (url !== null && new URL(url).protocol !== 'https:') throw new Error('The geolocation service must be reached over https');
   geolocationUrlOverride = url;
 }
 

@@ -88,16 +88,12 @@ export function buildServerQueryPacket(ip: string, port: number): Uint8Array {
 }
 
 /**
- * A datagram that answers `request`: it comes from the queried address and port and begins with
- * the request's bytes, which a game server echoes before its answer. Anything else (a stray or
- * forged datagram, an empty or truncated one) is not a reply.
+ * A datagram that answers `request`: the first one from the queried address and port, whatever
+ * its content (a game server may answer with anything, even a single byte). Datagrams from any
+ * other sender do not count.
  */
-export function isQueryReply(request: UdpQueryRequest, data: Uint8Array, fromAddress: string, fromPort: number): boolean {
-  if (fromAddress !== request.ip || fromPort !== request.port) return false;
-  const packet = request.packet;
-  if (data.length < packet.length) return false;
-  for (let i = 0; i < packet.length; i++) if (data[i] !== packet[i]) return false;
-  return true;
+export function isQueryReply(request: UdpQueryRequest, _data: Uint8Array, fromAddress: string, fromPort: number): boolean {
+  return fromAddress === request.ip && fromPort === request.port;
 }
 
 /** Latency of one server in milliseconds, -1 when the address is unusable or nothing answers. */

@@ -25,8 +25,7 @@ async function serviceWith(list: unknown[]) {
   await env.control('/__control/account/servers', { servers: list });
   const storage = await env.signedIn();
   const { client } = env.client(storage);
-  const logged: string[] = [];
-  return { storage, logged, service: new ServerService(client, storage, { udpQuery: nodeUdpQuery, log: (l) => logged.push(l) }) };
+  return { storage, service: new ServerService(client, storage, { udpQuery: nodeUdpQuery }) };
 }
 
 describe('the latency query packet', () => {
@@ -51,16 +50,14 @@ describe('the latency query packet', () => {
     expect(games.received).toEqual(before);
   });
 
-  it('counts only a reply from the queried address and port that echoes the request', async () => {
+  it('counts the first datagram of the queried address and port, whatever its content; strangers do not count', async () => {
     const server = createSocket('udp4');
     const stranger = createSocket('udp4');
     await Promise.all([server, stranger].map((s) => new Promise<void>((r) => s.bind(0, '127.0.0.1', () => r()))));
-    const echoed = (m: Buffer) => Buffer.concat([m, Buffer.from('info')]);
-    // Each query is first answered by strays and bad datagrams; the good reply follows 150 ms later.
+    // Each query is first answered by a stranger; the server's one-byte reply follows 150 ms later.
     server.on('message', (m, from) => {
-      stranger.send(echoed(m), from.port, from.address);
-      for (const bad of [Buffer.alloc(0), Buffer.from([1]), Buffer.alloc(60_000, 0x41), Buffer.from(m.subarray(0, 10))]) server.send(bad, from.port, from.address);
-      setTimeout(() => server.send(echoed(m), from.port, from.address), 150);
+      stranger.send(m, from.port, from.address);
+      setTimeout(() => server.send(Buffer.from([1]), from.port, from.address), 150);
     });
     try {
       const ping = await queryGameServer(nodeUdpQuery, '127.0.0.1', (server.address() as AddressInfo).port);
@@ -72,14 +69,16 @@ describe('the latency query packet', () => {
     }
   });
 
-  it('gives -1 when only strays and malformed datagrams arrive', async () => {
+  it('gives -1 when only strangers answer', async () => {
     const server = createSocket('udp4');
-    server.on('message', (_m, from) => server.send(Buffer.from([1]), from.port, from.address));
-    await new Promise<void>((r) => server.bind(0, '127.0.0.1', () => r()));
+    const stranger = createSocket('udp4');
+    await Promise.all([server, stranger].map((s) => new Promise<void>((r) => s.bind(0, '127.0.0.1', () => r()))));
+    server.on('message', (m, from) => stranger.send(m, from.port, from.address));
     try {
       expect(await queryGameServer(nodeUdpQuery, '127.0.0.1', (server.address() as AddressInfo).port)).toBe(-1);
     } finally {
       server.close();
+      stranger.close();
     }
   });
 });
@@ -149,8 +148,8 @@ describe('ServerService', () => {
     expect((await service.getServers()).map((s) => s.id)).toEqual([2]);
   });
 
-  it('drops and logs entries without a usable id, address or port, and caps their texts', async () => {
-    const { service, logged, storage } = await serviceWith([
+  it('keeps every object entry with the defaults; a missing or bad port or address only gives ping -1', async () => {
+    const { service, storage } = await serviceWith([
       { id: 'a', name: 7, ip: null, port: 'x' },
       server({ id: 2, ip: '' }),
       server({ id: 3, port: 0 }),
@@ -160,23 +159,21 @@ describe('ServerService', () => {
       server({ id: 7.9, ip: '10.0.0.1', port: 7777.5 }),
     ]);
     const list = await service.getServers();
-    expect(list.map((s) => [s.id, s.name])).toEqual([
-      [6, ''],
-      [7, 'S'],
-    ]);
-    expect(logged).toEqual([
-      '[ServerService] server list entry 0 dropped: no valid id',
-      '[ServerService] server list entry 1 dropped: no valid address',
-      '[ServerService] server list entry 2 dropped: no valid port',
-      '[ServerService] server list entry 3 dropped: no valid port',
-      '[ServerService] server list entry 4 dropped: no valid address',
+    expect(list.map((s) => [s.id, s.name.length, s.ip, s.port, s.ping])).toEqual([
+      [0, 0, '', 0, -1],
+      [2, 1, '', 7777, -1],
+      [3, 1, '192.0.2.1', 0, -1],
+      [4, 1, '192.0.2.1', 70000, -1],
+      [5, 1, 'bad host!', 7777, -1],
+      [6, 300, 'game.example.com', 7777, -1],
+      [7, 1, '10.0.0.1', 7777, -1],
     ]);
     await service.currentServer();
-    expect(await storage.getString(selectedServerKeys.ip)).toBe('game.example.com');
+    expect(await storage.getInt(selectedServerKeys.id, { fallback: -1 })).toBe(0);
   });
 
-  it('raises "Server list is empty" when every entry is dropped', async () => {
-    const { service } = await serviceWith([{ id: 'a', name: 7, ip: null, port: 'x' }]);
+  it('raises "Server list is empty" when no entry is an object', async () => {
+    const { service } = await serviceWith([1, 'x', null, true]);
     await expect(service.getServers()).rejects.toThrow('Server list is empty');
   });
 

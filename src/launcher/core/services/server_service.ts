@@ -30,8 +30,6 @@ export interface ServerServiceOptions {
   udpQuery?: UdpQueryPort;
   /** Milliseconds since the Unix epoch. */
   wallClock?: () => number;
-  /** Where dropped list entries are reported. */
-  log?: (line: string) => void;
 }
 
 /** The game servers: the list with measured pings, the current server and the stored choice. */
@@ -39,7 +37,6 @@ export class ServerService {
   private cache: readonly ServerItem[] = [];
   private readonly udpQuery: () => UdpQueryPort | undefined;
   private readonly wallClock: () => number;
-  private readonly log: (line: string) => void;
 
   constructor(
     private readonly api: LauncherApiClient,
@@ -49,7 +46,6 @@ export class ServerService {
     const port = options.udpQuery;
     this.udpQuery = port ? () => port : () => globalThis.korvelHost?.ports.udpQuery;
     this.wallClock = options.wallClock ?? Date.now;
-    this.log = options.log ?? ((line) => console.warn(line));
   }
 
   get cachedServers(): readonly ServerItem[] {
@@ -61,13 +57,7 @@ export class ServerService {
     const answer = await this.api.getJsonMap(apiUrl('/server/list'));
     const data = answer.data;
     if (!Array.isArray(data)) throw new ServerListException('Server list response data is empty');
-    const servers: ServerItem[] = [];
-    data.forEach((entry, index) => {
-      if (!isJsonMap(entry)) return;
-      const problem = ServerItem.entryProblem(entry);
-      if (problem === null) servers.push(ServerItem.fromMap(entry));
-      else this.log(`[ServerService] server list entry ${index} dropped: ${problem}`);
-    });
+    const servers = data.filter(isJsonMap).map((entry) => ServerItem.fromMap(entry));
     if (servers.length === 0) throw new ServerListException('Server list is empty');
     const withPings = await this.withPings(servers);
     this.cache = withPings;

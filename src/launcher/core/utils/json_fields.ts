@@ -9,15 +9,8 @@ import { numberIntOf, realOf, stringOf } from '../../../core/base/packet_reader'
 
 export { numberIntOf as intField, boolOf as boolField } from '../../../core/base/packet_reader';
 
-/**
- * The longest text a model field takes from the web API; a longer one counts as a value of the
- * wrong type (no answer of the API has a legitimate field this long).
- */
-export const maxTextFieldLength = 16 * 1024;
-
-export function textField(v: unknown, fallback: string, maxLength = maxTextFieldLength): string {
-  const text = stringOf(v, fallback);
-  return text.length <= maxLength ? text : fallback;
+export function textField(v: unknown, fallback: string): string {
+  return stringOf(v, fallback);
 }
 
 export function realField(v: unknown, fallback: number): number {

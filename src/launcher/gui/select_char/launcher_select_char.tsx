@@ -154,7 +154,7 @@ function SelectCharCard({ slot, index, selected, createLabel, levelText, onTap, 
             src={resolveAssetPath(launcherAsset('launcher_select_char_item_bg_active.svg'))}
             alt=""
             draggable={false}
-            style={{ position: 'absolute', left: 0, top: bgTop, width: bgW, height: bgH, opacity: selected ? 1 : 0, transition: `opacity ${ms}ms` }}
+            style={{ position: 'absolute', left: 0, top: bgTop, width: bgW, height: bgH, opacity: selected ? 1 : 0, transition: `opacity ${ms}ms linear` }}
           />
           <div style={{ position: 'absolute', right: 0, top: 0, width: badgeW, height: badgeH }}>
             {slot.isEmptySlot ? (

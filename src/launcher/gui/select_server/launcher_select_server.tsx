@@ -66,7 +66,7 @@ function ServerCard({ server, selected, busyLabel, bonusLabel, onSelect, u }: { 
             containerType: 'size',
             borderRadius: 6,
             border: `2px solid ${marked ? 'rgba(255,255,255,0.75)' : 'transparent'}`,
-            transition: `border-color ${ms}ms ${easeOutCubic}`,
+            transition: `border-color ${ms}ms linear`,
             overflow: 'hidden',
             boxSizing: 'border-box',
           }}

@@ -7,7 +7,7 @@ import { launcherFonts } from '../launcher_fonts';
 import { registerLauncherScreenView } from '../launcher_screen_registry';
 import { useLauncherViewport } from '../launcher_viewport';
 import { useLauncherLook } from '../motion/launcher_look';
-import { easeOutCubic, useLauncherMotionDuration } from '../motion/launcher_motion';
+import { easeOutCubic } from '../motion/launcher_motion';
 import { LauncherPressable } from '../pressable/launcher_pressable';
 
 /** Where the knob of a switch of box height `h` sits: 0.11 r from the end it points to. */
@@ -21,7 +21,8 @@ export function settingsSwitchGeometry(h: number, on: boolean): { r: number; tra
 function SettingsSwitch({ value, height }: { value: boolean; height: number }) {
   const g = settingsSwitchGeometry(height, value);
   const { switchBorder } = useLauncherLook().settings;
-  const ms = useLauncherMotionDuration(120);
+  // The knob always slides over 120 ms (it is not one of the launcher's motion-rule animations).
+  const ms = 120;
   return (
     <div aria-hidden style={{ position: 'relative', width: g.trackWidth, height: g.r, borderRadius: g.r / 2, border: `1px solid ${switchBorder}`, boxSizing: 'border-box', background: value ? '#9BD900' : '#5C5C5C' }}>
       <div

@@ -2,7 +2,6 @@
 import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import type { HudState } from './hud_state';
 import { LiveFitText } from './hud_live';
-import { cubicBezier } from './hud_tween';
 import { useModelValue } from '../../../../core/base/use_model';
 import { scheduler } from '../../../../core/base/scheduler';
 import { TouchRegion } from '../../../../core/touches/touch_layer';
@@ -129,14 +128,13 @@ interface OutgoingCopy {
 const outgoing = new WeakMap<HTMLElement, OutgoingCopy>();
 
 const FADE_MS = 180;
-const easeOut = cubicBezier(0, 0, 0.58, 1);
 
 /** The text's opacity now, from the time of its fade-in (no style is read). */
 function shownOpacity(el: HTMLElement): number {
   const fade = fades.get(el);
   if (!fade || fade.playState !== 'running') return 1;
   const t = Number(fade.currentTime ?? FADE_MS) / FADE_MS;
-  return t >= 1 ? 1 : easeOut(Math.max(0, t));
+  return t >= 1 ? 1 : Math.max(0, t);
 }
 
 /** The old text stays in the copy: each part's text is written over the copy's part. */
@@ -183,7 +181,7 @@ function fadeOutCopy(el: HTMLElement): void {
     copy.style.opacity = '0';
     const display = copy.style.display;
     parent.insertBefore(copy, el);
-    const fade = copy.animate([{ opacity: from }, { opacity: 0 }], { duration: FADE_MS, easing: 'ease-in' });
+    const fade = copy.animate([{ opacity: from }, { opacity: 0 }], { duration: FADE_MS, easing: 'linear' });
     const made: OutgoingCopy = { copy, fade, display, from };
     fade.onfinish = () => {
       copy.style.display = 'none';
@@ -217,7 +215,7 @@ function fadeIn(el: HTMLElement): void {
     running.play();
     return;
   }
-  if (typeof el.animate === 'function') fades.set(el, el.animate([{ opacity: 0 }, { opacity: 1 }], { duration: FADE_MS, easing: 'ease-out' }));
+  if (typeof el.animate === 'function') fades.set(el, el.animate([{ opacity: 0 }, { opacity: 1 }], { duration: FADE_MS, easing: 'linear' }));
 }
 
 /** Money; a new amount cross-fades with the old one over 180 ms. */

@@ -1,6 +1,6 @@
 // The full-screen HUD chooser opened from the settings: flip variants, drag the size, apply.
 import type { GameValueSetting } from '../../../core/settings/game_settings';
-import { CHOOSER_GLASS, ChooserApplyButton, ChooserError, ChooserFrame, useVariantChooser } from '../variant_chooser/variant_chooser_view';
+import { CHOOSER_GLASS, ChooserApplyButton, ChooserFrame, useVariantChooser } from '../variant_chooser/variant_chooser_view';
 import { hudAsset } from './hud_assets';
 import { useMenuCaption } from './hud_content';
 import { HudSelectorModel } from './hud_selector_model';
@@ -102,13 +102,6 @@ export function HudSelector({ versionSetting, scaleSetting, onClose }: HudSelect
             />
             {round(model.canGoForward, '›', () => model.next(), 'hud-selector-next')}
           </div>
-          {model.applyFailed && (
-            <ChooserError
-              testId="hud-selector-error"
-              u={u}
-              place={{ left: layout.buttons.left, top: Math.max(0, layout.buttons.top - 40 * u), width: layout.buttons.width }}
-            />
-          )}
           <button
             type="button"
             data-testid="hud-selector-close"

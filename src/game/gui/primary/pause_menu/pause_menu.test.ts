@@ -15,6 +15,8 @@ import { GameIds } from '../../gui_list/gui_id';
 async function setup(extra: Partial<PauseMenuOptions> = {}) {
   const sched = new FakeScheduler();
   const calls: string[] = [];
+  /** The map calls and the HUD state pushes, in their order. */
+  const order: string[] = [];
   const placement = new Emitter<boolean>();
   let build: () => Promise<LauncherBuildInfo> = async () =>
     LauncherBuildInfo.fromMap({ flavor: 'ver_test', versionName: '1.2.3', architecture: '', batteryTemperature: 41.25 });
@@ -27,7 +29,7 @@ async function setup(extra: Partial<PauseMenuOptions> = {}) {
   h.registry.registerAll([recorder, hud]);
   const options: PauseMenuOptions = {
     bridge: {
-      toggleMap: (open) => void calls.push(`toggleMap(${open})`),
+      toggleMap: (open) => void (calls.push(`toggleMap(${open})`), order.push(`toggleMap(${open})`)),
       requestKick: () => void calls.push('requestKick'),
       endPause: () => void calls.push('endPause'),
     },
@@ -46,13 +48,18 @@ async function setup(extra: Partial<PauseMenuOptions> = {}) {
   const { services, router, root } = world;
   const sent: Array<[number, number, string]> = [];
   router.sendPacket = (guiId, packetId, data) => void sent.push([guiId, packetId, data]);
+  const setHudState = router.setHudState.bind(router);
+  router.setHudState = (chat, hud) => {
+    order.push(`hud(${chat},${hud})`);
+    setHudState(chat, hud);
+  };
   const send = async (packetId: number, data = '') => {
     world.deliver(GameIds.pauseMenu, packetId, data);
     sched.runFrame();
     await flushMicrotasks();
   };
   const menu = () => root.stateOf(GameIds.pauseMenu) as PauseMenuState;
-  return { sched, services, router, root, send, menu, calls, sent, placement, recorder, hud, setBuild: (f: typeof build) => (build = f) };
+  return { sched, services, router, root, send, menu, calls, order, sent, placement, recorder, hud, setBuild: (f: typeof build) => (build = f) };
 }
 
 describe('pause menu readouts', () => {
@@ -137,7 +144,9 @@ describe('pause menu', () => {
     t.menu().openMap();
     expect(t.menu().passTouchesToGame).toBe(true);
     expect(t.services.touches.hasModal).toBe(false);
+    t.order.length = 0;
     await t.send(-4);
+    expect(t.order).toEqual(['toggleMap(false)', 'hud(true,true)']);
     expect(t.calls).toEqual(['toggleMap(true)', 'toggleMap(false)']);
     expect(t.menu().mapOpen).toBe(false);
   });

@@ -188,7 +188,7 @@ export function SettingsCheckbox({ checked, s }: { checked: boolean; s: number }
         flex: 'none',
         borderRadius: 14 * s,
         background: checked ? '#2bc91d' : 'rgba(14,76,103,0.502)',
-        transition: 'background-color 120ms',
+        transition: 'background-color 120ms linear',
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',

@@ -3,7 +3,7 @@ import type { CSSProperties } from 'react';
 import { resolveAssetPath } from '../../../../core/widgets/asset_path';
 import type { GameValueSetting } from '../../../core/settings/game_settings';
 import { SpeedometerVersion } from '../../../core/settings/groups/speedometer_settings';
-import { CHOOSER_GLASS, ChooserApplyButton, ChooserError, ChooserFrame, boxStyle, useVariantChooser } from '../variant_chooser/variant_chooser_view';
+import { CHOOSER_GLASS, ChooserApplyButton, ChooserFrame, boxStyle, useVariantChooser } from '../variant_chooser/variant_chooser_view';
 import { SPEEDOMETER_VARIANT_COUNT } from './speedometer_geometry';
 import { SpeedometerSelectorModel } from './speedometer_selector_model';
 import { PREVIEW_STATE } from './speedometer_state';
@@ -67,13 +67,6 @@ export function SpeedometerSelector({ versionSetting, scaleSetting, onClose }: S
             place={boxStyle(layout.apply)}
             changedBackground="rgba(112, 237, 243, 0.35)"
           />
-          {model.applyFailed && (
-            <ChooserError
-              testId="speedometer-selector-error"
-              u={u}
-              place={{ left: layout.apply.left - 120 * u, width: layout.apply.width + 240 * u, top: layout.apply.top + layout.apply.height + 8 * u }}
-            />
-          )}
           {round(boxStyle(layout.close), true, '✕', () => model.close(), 'speedometer-selector-close', layout.close.height)}
         </>
       )}

@@ -56,7 +56,7 @@ export function SpeedometerPlacement({
         width: box.width,
         height: box.height,
         opacity: visible ? 1 : 0,
-        transition: 'opacity 300ms',
+        transition: 'opacity 300ms linear',
         pointerEvents: 'none',
         visibility: visible ? undefined : 'hidden',
         transitionProperty: 'opacity, visibility',

@@ -56,7 +56,6 @@ export abstract class VariantChooserModel<V extends number> extends Model {
   private axis: DragAxis = null;
   private offset = { dx: 0, dy: 0 };
   private applyingValue = false;
-  private failedValue = false;
   private closed = false;
 
   protected constructor(
@@ -89,11 +88,6 @@ export abstract class VariantChooserModel<V extends number> extends Model {
 
   get applying(): boolean {
     return this.applyingValue;
-  }
-
-  /** The last apply could not store the choice; the player is told and may try again. */
-  get applyFailed(): boolean {
-    return this.failedValue;
   }
 
   get changed(): boolean {
@@ -139,7 +133,6 @@ export abstract class VariantChooserModel<V extends number> extends Model {
     if (version === this.shown && this.rules.keepSizeOnSameVariant) return;
     this.shown = version as V;
     this.chosen = null;
-    this.failedValue = false;
     this.notify();
   }
 
@@ -175,25 +168,23 @@ export abstract class VariantChooserModel<V extends number> extends Model {
     const next = Math.min(layout.upper, Math.max(layout.lower, layout.current + change / height));
     if (next === this.chosen) return;
     this.chosen = next;
-    this.failedValue = false;
     this.notify();
   }
 
-  /** Stores the size (always explicit) and then the variant, and closes. Ignored while storing. */
+  /**
+   * Stores the size (always explicit) and then the variant, and closes. Ignored while storing; a
+   * failed write is logged and leaves the apply button disabled until the chooser opens again.
+   */
   async apply(width: number, height: number): Promise<void> {
     if (this.applyingValue) return;
     const value = this.chosen ?? this.rules.defaultScale(this.shown, Math.min(width, height));
     this.applyingValue = true;
-    this.failedValue = false;
     this.notify();
     try {
       await this.scaleSetting.setValue(encodeStoredScale(value));
       await this.versionSetting.setValue(this.shown);
     } catch (error) {
       this.log(`[${this.rules.logTag}] could not store the ${this.rules.subject} choice: ${String(error)}`);
-      this.applyingValue = false;
-      this.failedValue = true;
-      this.notify();
       return;
     }
     if (!this.closed) this.onClose();

@@ -173,24 +173,3 @@ export function ChooserApplyButton({ testId, model, width, height, u, place, cha
     </button>
   );
 }
-
-export interface ChooserErrorProps {
-  readonly testId: string;
-  readonly u: number;
-  /** Placement of the line. */
-  readonly place: CSSProperties;
-}
-
-/** The line telling the player the last apply could not be stored. */
-export function ChooserError({ testId, u, place }: ChooserErrorProps): ReactNode {
-  const texts = useL10n();
-  return (
-    <div
-      role="alert"
-      data-testid={testId}
-      style={{ position: 'absolute', ...place, textAlign: 'center', color: '#ff6b6b', fontSize: 22 * u, fontWeight: 700, textShadow: '0 1px 2px #000' }}
-    >
-      {texts.errorGeneral}
-    </div>
-  );
-}

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startWebApi, type RunningWebApi } from '../../../../../devhost/server/web_api/index';
+import { accountState } from '../../../../../devhost/server/web_api/routes/account_state';
 import { tracksState } from '../../../../../devhost/server/web_api/routes/tracks';
 import { FakeScheduler, flushMicrotasks, scheduler } from '../../../../core/base/scheduler';
 import { FetchHttpClient } from '../../../../core/network/http_transport';
@@ -131,6 +132,8 @@ describe('music track service against the stand-in', () => {
   afterAll(() => api.close());
   beforeEach(async () => {
     await api.control.reset();
+    // A live character key, as a connect hands it out.
+    accountState(api.control).gameKeys.set('CHARKEY-1', 1);
     resetLauncherHttpStateForTesting();
     resetNetworkConfigForTesting();
     applyNetworkConfig(api.config.network);

@@ -33,7 +33,7 @@ export function CurrentTask({ visible, task, revision, onHide, width, height }: 
   const c = (b * 404) / 165;
   const done = current.status === 1;
   const img = (src: string, left: number, top: number, w: number, h: number) => <img alt="" draggable={false} src={hudAsset(src)} style={box(left, top, w, h, { pointerEvents: 'none' })} />;
-  const frame = box(width - c, (height - b) * 0.2, c, b, { opacity: model.opacity, transition: 'opacity 1s ease' });
+  const frame = box(width - c, (height - b) * 0.2, c, b, { opacity: model.opacity, transition: 'opacity 1s linear' });
   const card = (
     <div data-testid="hud-task" data-opacity={model.opacity} style={{ position: 'absolute', inset: 0 }} onClick={onHide ? () => model.tap() : undefined}>
       {img('assets/game/hud/overlays/current_task.webp', 0, 0, c, b)}

@@ -7,7 +7,7 @@ import { hudAsset } from '../hud_assets';
 import type { DamageData } from '../hud_state';
 import { FitText, box } from '../hud_view_support';
 import { DamageInformerModel, bodyPartKey, giveDamageLine, takeDamageLine } from './damage_informer_model';
-import { playHitSound } from './hit_sound';
+import { HitSoundPlayer } from './hit_sound';
 
 export interface DamageInformerProps {
   readonly give: DamageData | null;
@@ -22,16 +22,23 @@ export interface DamageInformerProps {
   readonly baseline?: { readonly giveDamageRevision: number; readonly takeDamageRevision: number };
 }
 
-export function DamageInformer({ give, giveRevision, take, takeRevision, width: W, height: H, playHit = playHitSound, baseline }: DamageInformerProps) {
+export function DamageInformer({ give, giveRevision, take, takeRevision, width: W, height: H, playHit, baseline }: DamageInformerProps) {
   const texts = useL10n();
-  const [model] = useState(() => new DamageInformerModel(scheduler(), () => playHit()));
-  useEffect(() => () => model.dispose(), [model]);
+  const [sound] = useState(() => (playHit ? null : new HitSoundPlayer()));
+  const [model] = useState(() => new DamageInformerModel(scheduler(), () => (playHit ? playHit() : sound?.play())));
+  useEffect(
+    () => () => {
+      model.dispose();
+      sound?.dispose();
+    },
+    [model, sound],
+  );
   useEffect(() => model.update(give, giveRevision, take, takeRevision, baseline), [model, give, giveRevision, take, takeRevision, baseline]);
   useModel(model);
   const given = model.give;
   const taken = model.take;
   const part = given ? (Reflect.get(texts, bodyPartKey(given.bodyPart)) as string | undefined) ?? '' : '';
-  const fade = 'opacity 180ms ease-out, transform 180ms ease-out';
+  const fade = 'opacity 180ms linear, transform 180ms linear';
   return (
     <>
       {given && (

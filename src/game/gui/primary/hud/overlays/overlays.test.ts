@@ -3,6 +3,7 @@ import { FakeScheduler } from '../../../../../core/base/scheduler';
 import { CurrentTaskCardModel } from './current_task_model';
 import { DamageInformerModel, bodyPartKey, giveDamageLine, takeDamageLine } from './damage_informer_model';
 import { SalaryNotifyModel, fillPlaceholders, salaryCountDuration } from './salary_notify_model';
+import { HIT_SOUND_ASSET, HitSoundPlayer } from './hit_sound';
 
 const task = { status: 0, text: 'Find the car' };
 
@@ -159,5 +160,35 @@ describe('SalaryNotifyModel', () => {
     expect(fillPlaceholders('Earned: $%1$s', '1,500')).toBe('Earned: $1,500');
     expect(fillPlaceholders('%d and %s and %1$d', '7')).toBe('7 and 7 and 7');
     expect(salaryCountDuration(0, 10)).toBe(180);
+  });
+});
+
+describe('HitSoundPlayer', () => {
+  it('loads the hit sound file once and plays it from the start at volume 0.1 on every hit', () => {
+    const log: string[] = [];
+    const audio = {
+      src: '',
+      loop: true,
+      preload: 'none',
+      volume: 1,
+      currentTime: 0.05,
+      play: async () => void log.push(`play v=${audio.volume} t=${audio.currentTime}`),
+      pause: () => void log.push('pause'),
+      load: () => void log.push('load'),
+      removeAttribute: (name: string) => void log.push(`remove ${name}`),
+    };
+    const player = new HitSoundPlayer(() => audio);
+    expect([audio.src, audio.loop, audio.preload]).toEqual([HIT_SOUND_ASSET, false, 'auto']);
+    expect(HIT_SOUND_ASSET).toBe('assets/game/hud/overlays/damage_hit.wav');
+    player.play();
+    audio.currentTime = 0.12;
+    player.play();
+    player.dispose();
+    player.play();
+    expect(log).toEqual(['load', 'pause', 'play v=0.1 t=0', 'pause', 'play v=0.1 t=0', 'pause', 'remove src', 'load']);
+  });
+
+  it('does nothing without audio', () => {
+    expect(() => new HitSoundPlayer(() => null).play()).not.toThrow();
   });
 });

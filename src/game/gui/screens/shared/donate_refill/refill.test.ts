@@ -1,4 +1,5 @@
-import { describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { accountState } from '../../../../../../devhost/server/web_api/routes/account_state';
 import { FakeScheduler } from '../../../../../core/base/scheduler';
 import { PacketReader } from '../../../../../core/base/packet_reader';
 import { useAccountApi } from '../../../../../launcher/core/testing/account_api_fixture';
@@ -56,6 +57,10 @@ describe('payment API against the stand-in', () => {
       return stand.api.control;
     },
   };
+  // The keys below are live character keys, as a connect hands them out; any other is refused.
+  beforeEach(() => {
+    for (const key of ['gk-secret+key', 'k', 'gk-1']) accountState(stand.api.control).gameKeys.set(key, 1);
+  });
 
   it('names the character by the "auth_key" query parameter and sends no header of its own', async () => {
     const reply = await client().load('gk-secret+key');
@@ -85,6 +90,7 @@ describe('payment API against the stand-in', () => {
 
   it('fails a load on 401 and on a bad reply', async () => {
     await expect(client().load('')).rejects.toMatchObject({ status: 401 });
+    await expect(client().load('gk-not-handed-out')).rejects.toMatchObject({ status: 401 });
     await control({ scenario: 'loadError', errorStatus: 404 });
     await expect(client().load('k')).rejects.toMatchObject({ status: 404 });
     await control({ scenario: 'ok' });
