@@ -135,19 +135,20 @@ describe('daily reward screen', () => {
     h.send(1, seasonPacket(3, 'latest'));
     h.state.showCalendar();
     h.state.selectSeason(2);
-    expect(h.state.loadingSeason).toBe(true);
+    // The shown season's data stay on screen until the answer comes.
+    expect(h.state).toMatchObject({ seasonId: 2, pendingSeason: 2 });
+    expect(h.state.data!.rewards[0].caption).toBe('latest');
     h.state.selectSeason(1);
     expect(sent()).toEqual(['3 {"seasonId":2}']);
     h.send(3, seasonPacket(9, 'two'));
     expect(h.state.data!.rewards[0].caption).toBe('latest');
     expect(sent()).toEqual(['3 {"seasonId":2}', '3 {"seasonId":1}']);
     h.send(1, seasonPacket(9, 'one'));
-    expect(h.state).toMatchObject({ seasonId: 1, pendingSeason: null, loadingSeason: false, view: 'calendar' });
+    expect(h.state).toMatchObject({ seasonId: 1, pendingSeason: null, view: 'calendar' });
     expect(h.state.data!.rewards[0].caption).toBe('one');
     expect(h.state.data!.seasonCount).toBe(3);
     h.state.selectSeason(3);
     expect(h.state.data!.rewards[0].caption).toBe('latest');
-    expect(h.state.loadingSeason).toBe(false);
     expect(sent().at(-1)).toBe('3 {"seasonId":3}');
     expect(sounds.filter((s) => s === SEASON_CHANGE_SOUND)).toHaveLength(3);
     h.state.selectSeason(3);
@@ -155,20 +156,24 @@ describe('daily reward screen', () => {
     expect(sent()).toHaveLength(3);
   });
 
-  it('a failed or missing answer goes back to the shown season; never another season under the label', async () => {
+  it('a failed, empty or lost answer only clears the request: the selector stays where the player put it', async () => {
     const { h, sent } = await daily();
     h.send(1, seasonPacket(3, 'latest'));
     h.state.selectSeason(1);
     h.send(3, '');
-    expect(h.state).toMatchObject({ seasonId: 3, pendingSeason: null, loadingSeason: false });
+    expect(h.state).toMatchObject({ seasonId: 1, pendingSeason: null });
+    expect(h.state.data!.rewards[0].caption).toBe('latest');
     h.state.selectSeason(2);
     h.advance(SEASON_ANSWER_TIMEOUT_MS);
-    expect(h.state).toMatchObject({ seasonId: 3, pendingSeason: null });
-    h.state.selectSeason(2);
+    expect(h.state).toMatchObject({ seasonId: 2, pendingSeason: null });
+    expect(h.state.data!.rewards[0].caption).toBe('latest');
     h.state.selectSeason(1);
+    h.state.selectSeason(2);
     h.send(3, 'broken');
-    expect(sent().at(-1)).toBe('3 {"seasonId":1}');
-    expect(h.state.loadingSeason).toBe(true);
+    expect(sent()).toEqual(['3 {"seasonId":1}', '3 {"seasonId":2}', '3 {"seasonId":1}', '3 {"seasonId":2}']);
+    expect(h.state).toMatchObject({ seasonId: 2, pendingSeason: 2 });
+    h.send(3, seasonPacket(3, 'two'));
+    expect(h.state.data!.rewards[0].caption).toBe('two');
   });
 
   it('ended flags only for an earlier season; closing forgets the data so the next packet opens fresh', async () => {

@@ -10,7 +10,6 @@ import { CLOSE_ICON } from './daily_reward_assets';
 import { clockText, longDuration, twoLines, type CalendarDay, type DailyRewardItem, type RewardDetails } from './daily_reward_data';
 import { DailyRewardState } from './daily_reward_state';
 import { Picture, PressableScale, RewardSprite, SeasonSelector, TextBox } from './daily_reward_widgets';
-import './daily_reward.css';
 
 type Texts = ReturnType<typeof useL10n>;
 
@@ -194,15 +193,10 @@ function SidePanels({ state, t }: { state: DailyRewardState; t: Texts }) {
 function SeasonPage({ state, t }: { state: DailyRewardState; t: Texts }) {
   const data = state.data!;
   const calendar = state.view === 'calendar';
-  const loading = state.loadingSeason;
   return (
     <>
       <SidePanels state={state} t={t} />
-      {loading ? (
-        <div data-testid="daily-loading" style={{ ...at(508, 85, 855, 753), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <div className="daily-reward-spinner" style={{ width: 120, height: 120, borderRadius: '50%', border: '12px solid rgba(255,255,255,0.15)', borderTopColor: '#FFD200' }} />
-        </div>
-      ) : calendar ? (
+      {calendar ? (
         <CalendarGrid days={data.calendar} t={t} />
       ) : (
         <TouchRegion style={{ ...at(508, 85, 855, 837), overflowY: 'auto', pointerEvents: 'auto', scrollbarWidth: 'none' }}>
@@ -220,7 +214,7 @@ function SeasonPage({ state, t }: { state: DailyRewardState; t: Texts }) {
         </TouchRegion>
       )}
       {calendar ? <SeasonSelector count={state.seasonCount} selectedIndex={state.seasonId - 1} label={t.dailyRewardSeason} onSelected={(i) => state.selectSeason(i + 1)} style={at(668, 16, 559, 52)} /> : null}
-      {loading ? null : <MainReward reward={data.mainReward} state={state} t={t} />}
+      <MainReward reward={data.mainReward} state={state} t={t} />
       <PressableScale onTap={() => state.closeRewards()} pressedScale={0.84} style={at(1835, 85, 130, 130)} testId="daily-close">
         <Picture file={CLOSE_ICON} />
       </PressableScale>
