@@ -94,6 +94,9 @@ describe('battle pass in the development host', () => {
     expect(early.every(([, x]) => x < 0.15 * end)).toBe(true);
     await expect.poll(() => page.getByTestId('pass-track').getAttribute('data-active')).toBe('6');
     await page.screenshot({ path: 'test-results/battle_pass_all.png' });
+    // A tile's name wraps to two lines before it is cut.
+    const name = page.getByTestId('pass-tile-name').first();
+    expect(await name.evaluate((e) => getComputedStyle(e).webkitLineClamp)).toBe('2');
     await page.getByTestId('pass-tile').nth(8).dispatchEvent('click');
     await expect.poll(() => page.getByTestId('pass-preview-name').textContent()).toBe('PLATINUM VIP');
 

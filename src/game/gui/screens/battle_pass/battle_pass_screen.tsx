@@ -360,7 +360,7 @@ function AllRewards({ state, accent, t }: { state: BattlePassState; accent: stri
                   <div style={{ position: 'relative', flex: 1, margin: '0 5px' }}>
                     <RewardSprite reward={r} style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', opacity: r.status === 'locked' ? 0.45 : 1 }} />
                   </div>
-                  <span style={{ padding: 6, textAlign: 'center', ...text(7, true, selected ? DARK : '#fff'), ...oneLine }}>{r.name}</span>
+                  <span data-testid="pass-tile-name" style={{ margin: 6, textAlign: 'center', ...text(7, true, selected ? DARK : '#fff'), lineHeight: 1.25, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', overflowWrap: 'anywhere' }}>{r.name}</span>
                 </div>
               </BattlePassPressable>
             );
