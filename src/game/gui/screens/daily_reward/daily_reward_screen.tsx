@@ -35,10 +35,10 @@ function RewardCard({ item, state, t }: { item: DailyRewardItem; state: DailyRew
         <div data-testid="daily-card-details" onClick={() => state.sendRewardDetails(item.id)} style={{ position: 'absolute', inset: 0, cursor: 'pointer' }} />
       </TouchRegion>
       {bar ? (
-        <PressableScale onTap={hasButton ? () => state.sendRewardButton(item.id) : undefined} style={inset(16, 364 - 16 - 86, 16, 16)} testId={hasButton ? 'daily-card-claim' : undefined}>
+        <PressableScale onTap={hasButton ? () => state.sendRewardButton(item.id) : undefined} style={inset(16, 366 - 16 - 86, 16, 16)} testId={hasButton ? 'daily-card-claim' : undefined}>
           <Picture file={hasButton ? 'daily_reward_claim.png' : 'daily_reward_status.png'} />
           {hasButton || item.state !== 'collected' ? (
-            <TextBox text={status.toUpperCase()} size={38} color={hasButton ? '#151515' : '#fff'} tabular={hasTimer && !hasButton} style={inset(16, 0, 16, 0)} />
+            <TextBox text={status.toUpperCase()} size={38} color={hasButton ? '#151515' : '#fff'} tabular={hasTimer} style={inset(16, 0, 16, 0)} />
           ) : (
             <Picture file="daily_reward_check.png" style={{ left: '50%', top: '50%', width: 62, height: 62, transform: 'translate(-50%, -50%)' }} />
           )}
@@ -84,7 +84,7 @@ function MainReward({ reward, state, t }: { reward: DailyRewardItem; state: Dail
         <TextBox text={t.dailyRewardMainPrize} size={38} color="#171717" style={{ position: 'absolute', left: 45, right: 45, top: 17, height: 58 }} />
         <TextBox text={String(reward.day)} size={285} color={white(0.045)} lineHeight={1} style={{ position: 'absolute', left: 35, right: 35, top: 105, height: 300 }} />
         <RewardSprite sprite={reward.sprite} requestId={reward.day + 160000} size={512} style={{ left: 35, right: 35, top: 175, height: 240, inset: undefined }} />
-        {status !== '' ? <TextBox text={status.toUpperCase()} size={37} color={white(0.5)} tabular style={{ position: 'absolute', left: 50, right: 50, bottom: 34, height: 56 }} /> : null}
+        {status !== '' ? <TextBox text={status.toUpperCase()} size={37} color={white(0.5)} style={{ position: 'absolute', left: 50, right: 50, bottom: 34, height: 56 }} /> : null}
         <TouchRegion style={{ position: 'absolute', inset: 0, pointerEvents: 'auto' }}>
           <div data-testid="daily-main-details" onClick={() => state.sendRewardDetails(reward.id)} style={{ position: 'absolute', inset: 0, cursor: 'pointer' }} />
         </TouchRegion>
@@ -127,7 +127,7 @@ function Banner({ state, t }: { state: DailyRewardState; t: Texts }) {
       <div data-testid="daily-banner" style={at(510.293, 0, 1176.747, 881.022)}>
         <div style={{ position: 'absolute', left: 0, top: 0, width: 1379, height: 1032, transform: `scale(${k}, ${ky})`, transformOrigin: '0 0' }}>
           <Picture file="daily_reward_banner.png" />
-          <TextBox text={twoLines(t.dailyRewards.toUpperCase())} size={126} lineHeight={1.3} align="centerLeft" gradient="linear-gradient(to right, #E2D17F 42%, #EEE3B2 100%)" style={at(107, 138, 570, 252)} />
+          <TextBox text={twoLines(t.dailyRewards.toUpperCase())} size={126} lineHeight={0.95} align="centerLeft" gradient="linear-gradient(to right, #E2D17F 42%, #EEE3B2 100%)" style={at(107, 138, 570, 252)} />
           <RewardSprite sprite={state.bannerSprite} requestId={160500} size={1024} style={{ left: 81, top: 376, width: 717, height: 333, inset: undefined }} />
           <TextBox text={t.dailyRewardEventHint} size={36} face="body" color="rgba(255,255,255,0.8)" lineHeight={1.361} align="centerLeft" style={at(104, 695, 530, 92)} />
           <PressableScale onTap={() => state.sendBannerState(0)} style={at(102, 810, 350, 120)} testId="daily-banner-open">
