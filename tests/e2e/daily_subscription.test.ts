@@ -14,6 +14,10 @@ describe('daily subscription in the development host', () => {
     await page.getByTestId('panel-toggle').click();
     await page.waitForTimeout(900);
     await page.screenshot({ path: 'test-results/daily_subscription_offer.png' });
+    // The plan cards move on the screen's own curves (the selected one with its overshoot).
+    const timing = await page.getByTestId('subscription-plan-selected').evaluate((e) => getComputedStyle(e).transitionTimingFunction);
+    expect(timing.startsWith('linear(0')).toBe(true);
+    expect(timing).toMatch(/1\.0\d+/);
     await page.getByTestId('subscription-plan-1').click();
     await expect.poll(() => page.locator('[data-testid="subscription-day"][data-state="active"]').count()).toBe(7);
     await page.getByTestId('subscription-buy').click();

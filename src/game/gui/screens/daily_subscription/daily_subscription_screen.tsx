@@ -5,7 +5,7 @@ import { fonts } from '../../../../core/widgets/fonts';
 import { useL10n } from '../../../../strings';
 import { defineScreen } from '../../../core/gui/screen_kit';
 import { at, DesignCanvas } from '../shared/design_canvas';
-import { clamp01, dayStateSuffix, decelerate, overshoot, staggerOrder, type DailySubscriptionData, type SubscriptionDay } from './daily_subscription_data';
+import { clamp01, dayStateSuffix, decelerate, EASINGS, overshoot, staggerOrder, type DailySubscriptionData, type SubscriptionDay } from './daily_subscription_data';
 import { DailySubscriptionState } from './daily_subscription_state';
 import { CountingNumber, ImageButton, Label, Picture, Pressable, subscriptionAsset } from './subscription_widgets';
 import './daily_subscription.css';
@@ -55,7 +55,7 @@ function PlansPanel({ data, selectedPlan, onSelect, t }: { data: DailySubscripti
               ...at(card.box[0], card.box[1], card.box[2], card.box[3]),
               opacity: selected ? 1 : 0.58,
               transform: `scale(${selected ? 1.025 : 0.985})`,
-              transition: `opacity ${ms}ms cubic-bezier(0, 0, 0.58, 1), transform ${ms}ms ${selected ? 'cubic-bezier(0.34, 1.45, 0.64, 1)' : 'cubic-bezier(0, 0, 0.58, 1)'}`,
+              transition: `opacity ${ms}ms ${EASINGS.decelerate}, transform ${ms}ms ${selected ? EASINGS.planSelected : EASINGS.decelerate}`,
             }}
           >
             <Pressable onTap={() => onSelect(plan)} pressedScale={0.965} style={{ inset: 0 }} testId={`subscription-plan-${plan}`}>
@@ -167,7 +167,7 @@ function DayCell({ item, index, generation, order }: { item: SubscriptionDay; in
   }, [generation, item.state, order]);
   const delay = 170 + 18 * (index % 7) + 28 * Math.floor(index / 7);
   return (
-    <div key={generation} data-testid="subscription-day" data-state={dayStateSuffix(shown)} className={settled ? undefined : 'daily-sub-cell-intro'} style={{ position: 'relative', animationDelay: `${delay}ms` }}>
+    <div key={generation} data-testid="subscription-day" data-state={dayStateSuffix(shown)} className={settled ? undefined : 'daily-sub-cell-intro'} style={{ position: 'relative', animationDelay: `${delay}ms`, animationTimingFunction: settled ? undefined : EASINGS.cellIntro }}>
       <img key={dayStateSuffix(shown)} className="daily-sub-cell-fade" src={subscriptionAsset(`daily_subscription_calendar_${dayStateSuffix(shown)}.webp`)} alt="" style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }} />
       <Label text={String(item.day)} size={46} color="rgba(255,255,255,0.8)" style={{ inset: 0 }} />
     </div>
