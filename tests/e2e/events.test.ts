@@ -30,6 +30,11 @@ describe('reward screens in the development host', () => {
     await expect.poll(() => page.getByTestId('bonus').getAttribute('data-theme'), { timeout: 10_000 }).toBe('x3');
     await page.getByTestId('bonus-close').click();
     await page.getByTestId('fixture-gamerating-show-1').click();
+    // The headline sits at line height 0.86; the rate button dims linearly.
+    const headline = page.getByText('ОЦЕНИ ИГРУ', { exact: true });
+    expect(await headline.evaluate((e) => parseFloat(getComputedStyle(e).lineHeight) / parseFloat(getComputedStyle(e).fontSize))).toBeCloseTo(0.86, 2);
+    expect(await page.getByTestId('game-rating-rate').evaluate((e) => getComputedStyle(e).transitionTimingFunction)).toBe('linear');
+    await page.screenshot({ path: 'test-results/game_rating.png' });
     await page.getByTestId('game-rating-close').click();
     const sent = await calls('ui_gui_send_packet');
     expect(sent.filter((c) => /^ui_gui_send_packet\((45|52|56),/.test(c))).toEqual([
