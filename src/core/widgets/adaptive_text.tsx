@@ -16,8 +16,9 @@ const JUSTIFY: Record<AdaptiveAlignment, CSSProperties['justifyContent']> = {
   centerLeft: 'flex-start',
   centerRight: 'flex-end',
   bottomLeft: 'flex-start',
+  topLeft: 'flex-start',
 };
-const ORIGIN: Record<AdaptiveAlignment, string> = { center: 'center center', centerLeft: 'left center', centerRight: 'right center', bottomLeft: 'left bottom' };
+const ORIGIN: Record<AdaptiveAlignment, string> = { center: 'center center', centerLeft: 'left center', centerRight: 'right center', bottomLeft: 'left bottom', topLeft: 'left top' };
 
 /**
  * A single line (or small element) that shrinks to fit its box, at its design size whatever the
@@ -75,7 +76,7 @@ export function AdaptiveText({ children, alignment = 'center', fit = 'scaleDown'
       data-adaptive-text=""
       style={{
         display: 'flex',
-        alignItems: alignment === 'bottomLeft' ? 'flex-end' : 'center',
+        alignItems: alignment === 'bottomLeft' ? 'flex-end' : alignment === 'topLeft' ? 'flex-start' : 'center',
         justifyContent: JUSTIFY[alignment],
         overflow: 'hidden',
         // A box placed by both of its edges on an axis takes its size from them.

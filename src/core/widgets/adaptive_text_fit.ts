@@ -1,5 +1,5 @@
 export type AdaptiveFit = 'scaleDown' | 'contain';
-export type AdaptiveAlignment = 'center' | 'centerLeft' | 'centerRight' | 'bottomLeft';
+export type AdaptiveAlignment = 'center' | 'centerLeft' | 'centerRight' | 'bottomLeft' | 'topLeft';
 
 export interface Size {
   readonly width: number;

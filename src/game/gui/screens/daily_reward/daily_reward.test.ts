@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { screenHarness } from '../../../core/gui/testing/screen_harness';
 import { screenSounds } from '../shared/screen_sounds';
 import { cleanText, rewardInt } from '../shared/reward_json';
-import { bannerSpriteOf, clampDragOffset, clockText, longDuration, nearestPill, parseDetails, parseSeason, pillCenter, remainingSeconds } from './daily_reward_data';
+import { bannerSpriteOf, clampDragOffset, clockText, keepLines, longDuration, nearestPill, parseDetails, parseSeason, pillCenter, remainingSeconds } from './daily_reward_data';
 import { SEASON_ANSWER_TIMEOUT_MS, SEASON_CHANGE_SOUND, type DailyRewardState } from './daily_reward_state';
 import fixtures from './fixtures';
 
@@ -31,6 +31,14 @@ describe('reward screens value reading', () => {
 });
 
 describe('daily reward data', () => {
+  it('cuts an unfitted label after its lines: its own breaks kept, the rest dropped whole', () => {
+    const measure = (line: string) => line.length * 10;
+    expect(keepLines('Come back every day,\nplay and claim a reward!', 2, 200, measure)).toBe('Come back every day,\nplay and claim a');
+    expect(keepLines('UNTIL NEXT\nREWARD', 2, 200, measure)).toBe('UNTIL NEXT\nREWARD');
+    expect(keepLines('one two three four five six', 2, 100, measure)).toBe('one two\nthree four');
+    expect(keepLines('unbreakablewordthatiswide', 2, 50, measure)).toBe('unbreakablewordthatiswide');
+  });
+
   it('reads the worked example: collected, claimable, a dimmed day and the default main reward', () => {
     const data = parseSeason(JSON.stringify({ seasonCount: 3, progressEndsAt: 10, eventEndsAt: 20, rewards: [{ id: 1, state: 1, caption: 'Got' }, { id: 2, state: 2, button: 'Claim' }, 'x'], calendar: [{ day: 1, state: 4 }, 7] }))!;
     expect(data.seasonCount).toBe(3);
