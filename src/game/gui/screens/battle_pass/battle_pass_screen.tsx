@@ -151,6 +151,7 @@ function TurnableSnap({ preview }: { preview: RewardPreview }) {
 /** Up to five reward coins on a quarter ring around the claim button; drag along the ring or tap a coin. */
 function RewardArc({ state, rewards, selected, accent, t, style }: { state: BattlePassState; rewards: readonly BattlePassReward[]; selected: number; accent: string; t: Texts; style: CSSProperties }) {
   const [drag, setDrag] = useState<{ position: number; angle: number } | null>(null);
+  const press = useRef<{ id: number; x: number; y: number; angle: number } | null>(null);
   const box = useRef<HTMLDivElement>(null);
   const angleOf = (e: { clientX: number; clientY: number }) => {
     const r = box.current!.getBoundingClientRect();
@@ -166,19 +167,27 @@ function RewardArc({ state, rewards, selected, accent, t, style }: { state: Batt
       data-scale-rule="passArc@screen"
       data-text-size="canvas"
       style={{ position: 'absolute', width: 230, height: 205, pointerEvents: 'auto', touchAction: 'none', ...style }}
-        onPointerDown={(e) => setDrag({ position: selected, angle: angleOf(e) })}
+        onPointerDown={(e) => (press.current = { id: e.pointerId, x: e.clientX, y: e.clientY, angle: angleOf(e) })}
         onPointerMove={(e) => {
-          if (!drag) return;
+          const p = press.current;
+          if (!p || p.id !== e.pointerId) return;
+          // A press becomes a drag of the ring once it travels past the tap slop; until then it is a tap.
+          if (!drag && Math.hypot(e.clientX - p.x, e.clientY - p.y) <= 8) return;
+          const from = drag ?? { position: selected, angle: p.angle };
           const a = angleOf(e);
-          setDrag({ position: arcDrag(drag.position, a - drag.angle, rewards.length), angle: a });
+          setDrag({ position: arcDrag(from.position, a - from.angle, rewards.length), angle: a });
         }}
         onPointerUp={() => {
+          press.current = null;
           if (!drag) return;
           const r = roundHalfAway(drag.position);
           setDrag(null);
-          if (r !== selected) state.selectPosition(r);
+          state.selectPosition(r);
         }}
-        onPointerCancel={() => setDrag(null)}
+        onPointerCancel={() => {
+          press.current = null;
+          setDrag(null);
+        }}
     >
       {arcCoins(c, rewards.length).map(({ p, left, top }) => {
         const r = rewards[p];
