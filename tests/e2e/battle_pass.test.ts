@@ -63,6 +63,9 @@ describe('battle pass in the development host', () => {
     await page.getByTestId('pass-nav-rating').click();
     await page.getByTestId('pass-rating-me').waitFor();
     await page.screenshot({ path: 'test-results/battle_pass_rating.png' });
+    // A ranking line: 35 high, 6 in from either side; 9 after the badge, the points label 7 after the points.
+    const me = page.getByTestId('pass-rating-me').locator(':scope > div');
+    expect(await me.evaluate((e) => [getComputedStyle(e).height, getComputedStyle(e).paddingLeft, getComputedStyle(e).paddingRight, getComputedStyle(e.children[1]).marginLeft, getComputedStyle(e.children[3]).marginLeft])).toEqual(['35px', '6px', '6px', '9px', '7px']);
     await page.getByTestId('pass-nav-rewards').click();
     await page.getByTestId('pass-all-prizes').click();
     await page.getByTestId('pass-all').waitFor();
@@ -94,6 +97,9 @@ describe('battle pass in the development host', () => {
     expect(early.every(([, x]) => x < 0.15 * end)).toBe(true);
     await expect.poll(() => page.getByTestId('pass-track').getAttribute('data-active')).toBe('6');
     await page.screenshot({ path: 'test-results/battle_pass_all.png' });
+    // A tile's name wraps to two lines before it is cut.
+    const name = page.getByTestId('pass-tile-name').first();
+    expect(await name.evaluate((e) => getComputedStyle(e).webkitLineClamp)).toBe('2');
     await page.getByTestId('pass-tile').nth(8).dispatchEvent('click');
     await expect.poll(() => page.getByTestId('pass-preview-name').textContent()).toBe('PLATINUM VIP');
 

@@ -14,7 +14,12 @@ describe('daily subscription in the development host', () => {
     await page.getByTestId('panel-toggle').click();
     await page.waitForTimeout(900);
     await page.screenshot({ path: 'test-results/daily_subscription_offer.png' });
+    // The plan cards move on the screen's own curves (the selected one with its overshoot).
+    const timing = await page.getByTestId('subscription-plan-selected').evaluate((e) => getComputedStyle(e).transitionTimingFunction);
+    expect(timing.startsWith('linear(0')).toBe(true);
+    expect(timing).toMatch(/1\.0\d+/);
     await page.getByTestId('subscription-plan-1').click();
+    await expect.poll(() => page.locator('.daily-sub-cell-fade-out').count()).toBeGreaterThan(0);
     await expect.poll(() => page.locator('[data-testid="subscription-day"][data-state="active"]').count()).toBe(7);
     await page.getByTestId('subscription-buy').click();
     await page.getByTestId('panel-toggle').click();
@@ -23,6 +28,9 @@ describe('daily subscription in the development host', () => {
     await page.waitForTimeout(900);
     await page.screenshot({ path: 'test-results/daily_subscription_subscriber.png' });
     await page.getByTestId('subscription-plans-open').click();
+    // The old icon turns out while the new one turns in; a changed day's old picture fades out under the new one.
+    expect(await page.getByTestId('subscription-plans-leaving').count()).toBe(1);
+    await expect.poll(() => page.getByTestId('subscription-plans-leaving').count()).toBe(0);
     await page.getByTestId('subscription-plan-2').click();
     await page.waitForTimeout(700);
     await page.screenshot({ path: 'test-results/daily_subscription_gift.png' });

@@ -28,8 +28,24 @@ describe('reward screens in the development host', () => {
     await page.getByTestId('achievements-close').click();
     await page.getByTestId('fixture-bonus-x3').click();
     await expect.poll(() => page.getByTestId('bonus').getAttribute('data-theme'), { timeout: 10_000 }).toBe('x3');
+    // The headlines are skewed by x' = x + tan(0.19) × y and stretched to fill their boxes.
+    const skew = await page.getByTestId('bonus-headline').first().evaluate((e) => new DOMMatrix(getComputedStyle(e).transform).c);
+    expect(skew).toBeCloseTo(Math.tan(0.19), 4);
+    await page.waitForTimeout(900);
+    const fill = await page.getByTestId('bonus-headline').last().evaluate((e) => {
+      const box = e.getBoundingClientRect();
+      const text = (e.firstElementChild as HTMLElement).getBoundingClientRect();
+      return [text.height / box.height];
+    });
+    expect(fill[0]).toBeCloseTo(1, 2);
+    await page.screenshot({ path: 'test-results/bonus.png' });
     await page.getByTestId('bonus-close').click();
     await page.getByTestId('fixture-gamerating-show-1').click();
+    // The headline sits at line height 0.86; the rate button dims linearly.
+    const headline = page.getByText('ОЦЕНИ ИГРУ', { exact: true });
+    expect(await headline.evaluate((e) => parseFloat(getComputedStyle(e).lineHeight) / parseFloat(getComputedStyle(e).fontSize))).toBeCloseTo(0.86, 2);
+    expect(await page.getByTestId('game-rating-rate').evaluate((e) => getComputedStyle(e).transitionTimingFunction)).toBe('linear');
+    await page.screenshot({ path: 'test-results/game_rating.png' });
     await page.getByTestId('game-rating-close').click();
     const sent = await calls('ui_gui_send_packet');
     expect(sent.filter((c) => /^ui_gui_send_packet\((45|52|56),/.test(c))).toEqual([

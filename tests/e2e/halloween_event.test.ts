@@ -19,10 +19,23 @@ describe('seasonal event in the development host', () => {
     expect(await page.getByTestId('hw-item').nth(3).getByTestId('hw-item-sprite').getAttribute('data-request-id')).toBe('50400014');
 
     // The hat (350 pumpkins of 1200): the game patches it to purchased and lowers the balance.
+    // Presses and switchers follow their values linearly; only the press scale eases out.
+    expect(await page.getByTestId('hw-buy-pumpkins').evaluate((e) => getComputedStyle(e.lastElementChild!).transitionTimingFunction)).toBe('linear, cubic-bezier(0.33, 1, 0.68, 1)');
+    await page.evaluate(() => {
+      const seen: string[] = ((globalThis as unknown as { easings: string[] }).easings = []);
+      const animate = Element.prototype.animate;
+      Element.prototype.animate = function (this: Element, frames, options) {
+        if (typeof options === 'object') seen.push(String(options.easing));
+        return animate.call(this, frames, options);
+      };
+    });
     const hat = page.getByTestId('hw-item').nth(0);
     await hat.getByTestId('hw-price').click();
     await expect.poll(() => hat.getByTestId('hw-price-label').last().textContent()).toBe('PURCHASED');
     await expect.poll(() => page.getByTestId('hw-balance').textContent()).toBe('850850');
+    const easings = await page.evaluate(() => (globalThis as unknown as { easings: string[] }).easings);
+    expect(easings.length).toBeGreaterThan(0);
+    expect(new Set(easings)).toEqual(new Set(['linear']));
     expect(await page.getByTestId('hw-details').count()).toBe(0);
     // A disabled price button counts as a tap on its card: the details open.
     await page.getByTestId('hw-item').nth(2).getByTestId('hw-price').click();

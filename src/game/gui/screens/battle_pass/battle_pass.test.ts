@@ -48,6 +48,7 @@ describe('battle pass data', () => {
     ['a claim wraps to the first claimable', map(reward(1, 'available'), reward(2, 'available'), reward(3, 'available')), map(reward(1, 'available'), reward(2, 'available'), reward(3, 'completed')), 3, 1],
     ['a newly claimable reward is brought into view', map(reward(1, 'completed'), reward(2, 'locked')), map(reward(1, 'completed'), reward(2, 'available')), null, 2],
     ['the first list never selects', new Map(), map(reward(1, 'available')), null, null],
+    ['without a selection, the claimed one is the first of the new list that was claimable', map(reward(1, 'available'), reward(3, 'locked'), reward(5, 'available')), map(reward(3, 'available'), reward(5, 'completed'), reward(7, 'available')), null, 7],
   ])('%s', (_name, before, after, selected, expected) => {
     expect(advanceSelection(before, after, selected)).toBe(expected);
   });

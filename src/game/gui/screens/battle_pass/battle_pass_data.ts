@@ -112,7 +112,7 @@ export const byId = <R extends { id: number }>(map: ReadonlyMap<number, R>): R[]
 export function advanceSelection(snapshot: ReadonlyMap<number, BattlePassReward>, rewards: ReadonlyMap<number, BattlePassReward>, selected: number | null): number | null {
   if (snapshot.size === 0) return selected;
   const ordered = byId(rewards);
-  const current = selected ?? byId(snapshot).find((r) => r.status === 'available')?.id ?? null;
+  const current = selected ?? ordered.find((r) => snapshot.get(r.id)?.status === 'available')?.id ?? null;
   const justClaimed = current !== null && snapshot.get(current)?.status === 'available' && rewards.get(current)?.status === 'completed';
   const candidates = ordered.filter((r) => r.status === 'available' && (justClaimed || snapshot.get(r.id)?.status !== 'available'));
   if (candidates.length === 0) return selected;

@@ -151,6 +151,7 @@ function TurnableSnap({ preview }: { preview: RewardPreview }) {
 /** Up to five reward coins on a quarter ring around the claim button; drag along the ring or tap a coin. */
 function RewardArc({ state, rewards, selected, accent, t, style }: { state: BattlePassState; rewards: readonly BattlePassReward[]; selected: number; accent: string; t: Texts; style: CSSProperties }) {
   const [drag, setDrag] = useState<{ position: number; angle: number } | null>(null);
+  const press = useRef<{ id: number; x: number; y: number; angle: number } | null>(null);
   const box = useRef<HTMLDivElement>(null);
   const angleOf = (e: { clientX: number; clientY: number }) => {
     const r = box.current!.getBoundingClientRect();
@@ -166,19 +167,27 @@ function RewardArc({ state, rewards, selected, accent, t, style }: { state: Batt
       data-scale-rule="passArc@screen"
       data-text-size="canvas"
       style={{ position: 'absolute', width: 230, height: 205, pointerEvents: 'auto', touchAction: 'none', ...style }}
-        onPointerDown={(e) => setDrag({ position: selected, angle: angleOf(e) })}
+        onPointerDown={(e) => (press.current = { id: e.pointerId, x: e.clientX, y: e.clientY, angle: angleOf(e) })}
         onPointerMove={(e) => {
-          if (!drag) return;
+          const p = press.current;
+          if (!p || p.id !== e.pointerId) return;
+          // A press becomes a drag of the ring once it travels past the tap slop; until then it is a tap.
+          if (!drag && Math.hypot(e.clientX - p.x, e.clientY - p.y) <= 8) return;
+          const from = drag ?? { position: selected, angle: p.angle };
           const a = angleOf(e);
-          setDrag({ position: arcDrag(drag.position, a - drag.angle, rewards.length), angle: a });
+          setDrag({ position: arcDrag(from.position, a - from.angle, rewards.length), angle: a });
         }}
         onPointerUp={() => {
+          press.current = null;
           if (!drag) return;
           const r = roundHalfAway(drag.position);
           setDrag(null);
-          if (r !== selected) state.selectPosition(r);
+          state.selectPosition(r);
         }}
-        onPointerCancel={() => setDrag(null)}
+        onPointerCancel={() => {
+          press.current = null;
+          setDrag(null);
+        }}
     >
       {arcCoins(c, rewards.length).map(({ p, left, top }) => {
         const r = rewards[p];
@@ -360,7 +369,7 @@ function AllRewards({ state, accent, t }: { state: BattlePassState; accent: stri
                   <div style={{ position: 'relative', flex: 1, margin: '0 5px' }}>
                     <RewardSprite reward={r} style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', opacity: r.status === 'locked' ? 0.45 : 1 }} />
                   </div>
-                  <span style={{ padding: 6, textAlign: 'center', ...text(7, true, selected ? DARK : '#fff'), ...oneLine }}>{r.name}</span>
+                  <span data-testid="pass-tile-name" style={{ margin: 6, textAlign: 'center', ...text(7, true, selected ? DARK : '#fff'), lineHeight: 1.25, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', overflowWrap: 'anywhere' }}>{r.name}</span>
                 </div>
               </BattlePassPressable>
             );
@@ -390,8 +399,9 @@ function StatusBadge({ status }: { status: BattlePassReward['status'] }) {
   );
 }
 
-function Card({ mine, children, minHeight }: { mine: boolean; children: ReactNode; minHeight: number; accent: string }) {
-  return <div style={{ minHeight, boxSizing: 'border-box', borderRadius: 9, display: 'flex', alignItems: 'center', gap: 9, padding: '5px 8px', background: mine ? 'var(--pass-accent-14)' : 'rgba(9,7,10,0.6)', border: `1px solid ${mine ? 'var(--pass-accent)' : 'rgba(255,255,255,0.24)'}` }}>{children}</div>;
+/** A card of the tasks or the rating list; its children set their own gaps. */
+function Card({ mine, children, minHeight, height, padding, radius }: { mine: boolean; children: ReactNode; minHeight?: number; height?: number; padding: string; radius: number }) {
+  return <div style={{ minHeight, height, flex: 'none', boxSizing: 'border-box', borderRadius: radius, display: 'flex', alignItems: 'center', padding, background: mine ? 'var(--pass-accent-14)' : 'rgba(9,7,10,0.6)', border: `1px solid ${mine ? 'var(--pass-accent)' : 'rgba(255,255,255,0.24)'}` }}>{children}</div>;
 }
 
 /** A done task's check mark, 24 square. */
@@ -408,11 +418,11 @@ function TaskCard({ task, position, state, accent, t }: { task: BattlePassTask; 
   const fraction = task.maxProgress > 0 ? Math.min(1, Math.max(0, task.curProgress / task.maxProgress)) : 0;
   const title = task.description !== '' ? task.description : task.caption;
   return (
-    <Card mine={done} minHeight={49} accent={accent}>
+    <Card mine={done} minHeight={49} padding="5px 8px" radius={9}>
       <div style={{ width: 35, height: 35, flex: 'none', borderRadius: 8, background: done ? accent : `${accent}1f`, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <Icon file={`korvel_pass_task_${taskIcon(task)}.svg`} size={21} color={done ? DARK : '#fff'} />
       </div>
-      <div style={{ flex: 3, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 2 }}>
+      <div style={{ flex: 3, minWidth: 0, marginLeft: 9, display: 'flex', flexDirection: 'column', gap: 2 }}>
         {/* Two lines cut by their box: a taller line keeps the accents of the first and the descenders of the second. */}
         <span style={{ ...text(9, true), lineHeight: 1.25, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{title}</span>
         {task.description !== '' && task.caption !== '' ? <span style={{ ...text(7, false, 'rgba(255,255,255,0.6)'), ...oneLine }}>{task.caption}</span> : null}
@@ -428,7 +438,7 @@ function TaskCard({ task, position, state, accent, t }: { task: BattlePassTask; 
           <div style={{ width: `${fraction * 100}%`, height: '100%', background: accent }} />
         </div>
       </div>
-      <div style={{ position: 'relative', width: 100, height: 33, flex: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <div style={{ position: 'relative', width: 100, height: 33, flex: 'none', marginLeft: 8, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         {done ? (
           <CheckMark color={accent} />
         ) : (
@@ -473,7 +483,7 @@ function PlaceBadge({ line, accent }: { line: BattlePassRate; accent: string }) 
   const number = line.itsMe || line.id > 2;
   return (
     <span style={{ width: 27, height: 27, flex: 'none', borderRadius: 5, background: colour, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      {number ? <span style={display(15, line.itsMe ? DARK : '#fff')}>{line.id + 1}</span> : <Icon file="korvel_pass_nav_rating.svg" size={17} color={line.id < 0 ? '#fff' : DARK} />}
+      {number ? <span style={display(15, line.itsMe ? DARK : '#fff')}>{line.id + 1}</span> : <Icon file="korvel_pass_nav_rating.svg" size={17} color={DARK} />}
     </span>
   );
 }
@@ -499,11 +509,11 @@ function RatingPage({ state, accent, t }: { state: BattlePassState; accent: stri
       <TouchRegion style={{ marginTop: 8, flex: 1, minHeight: 0, overflowY: 'auto', pointerEvents: 'auto', scrollbarWidth: 'none', display: 'flex', flexDirection: 'column', gap: 5 }}>
         {state.ratingLines.map((line) => (
           <div key={line.id} data-testid={line.itsMe ? 'pass-rating-me' : 'pass-rating-line'}>
-            <Card mine={line.itsMe} minHeight={35} accent={accent}>
+            <Card mine={line.itsMe} height={35} padding="0 6px" radius={8}>
               <PlaceBadge line={line} accent={accent} />
-              <span style={{ flex: 1, minWidth: 0, ...text(10, true), ...oneLine }}>{line.itsMe ? `${t.lpYou} · ${line.nick}` : line.nick}</span>
+              <span style={{ flex: 1, minWidth: 0, marginLeft: 9, ...text(10, true), ...oneLine }}>{line.itsMe ? `${t.lpYou} · ${line.nick}` : line.nick}</span>
               <span style={display(15)}>{ratingPoints(line.points)}</span>
-              <span style={text(6, false, 'rgba(255,255,255,0.54)')}>{t.lpPoints}</span>
+              <span style={{ marginLeft: 7, ...text(6, false, 'rgba(255,255,255,0.54)') }}>{t.lpPoints}</span>
             </Card>
           </div>
         ))}

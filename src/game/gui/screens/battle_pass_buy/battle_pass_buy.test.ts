@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { screenHarness } from '../../../core/gui/testing/screen_harness';
 import { fallingDecorPicture, fallingDecorPiece, seasonFromIndex } from '../shared/battle_pass_season';
-import { cardSlot, parseBuyPacket, swipeSelection, type BattlePassBuyState } from './battle_pass_buy_state';
+import { CanvasSwipe, cardSlot, parseBuyPacket, swipeSelection, type BattlePassBuyState } from './battle_pass_buy_state';
 import fixtures from './fixtures';
 
 describe('battle pass purchase data', () => {
@@ -26,6 +26,26 @@ describe('battle pass purchase data', () => {
     expect(swipeSelection(1, -20, -100)).toBe(1);
     expect(swipeSelection(2, 40, 0)).toBe(0);
     expect(swipeSelection(0, 10, 260)).toBe(1);
+  });
+
+  it('judges a swipe from where the press became a drag; a fast one counts however short, a press that stays put is a tap', () => {
+    // Scale 2: 20 px past the slop is 5 canvas units (after the 10 px that made it a drag), in 10 ms.
+    const fast = new CanvasSwipe(600, 200, 0);
+    fast.move(590, 200, 10, 2);
+    fast.move(580, 200, 15, 2);
+    const end = fast.end(570, 20, 2)!;
+    expect(end.dx).toBeCloseTo(-10, 9);
+    expect(end.velocity).toBeCloseTo(-750, 6);
+    expect(swipeSelection(1, end.dx, end.velocity)).toBe(0);
+    const short = new CanvasSwipe(600, 200, 0);
+    short.move(594, 200, 10, 2);
+    short.move(590, 200, 15, 2);
+    const fastShort = short.end(586, 20, 2)!;
+    expect(Math.abs(fastShort.dx)).toBeLessThan(8);
+    expect(swipeSelection(1, fastShort.dx, fastShort.velocity)).toBe(0);
+    const tap = new CanvasSwipe(600, 200, 0);
+    tap.move(603, 202, 10, 2);
+    expect(tap.end(604, 20, 2)).toBeNull();
   });
 
   it('lets the decor fall in its columns', () => {

@@ -8,7 +8,7 @@ import { useL10n } from '../../../../strings';
 import { defineScreen } from '../../../core/gui/screen_kit';
 import { seasonAsset, type BattlePassSeason } from '../shared/battle_pass_season';
 import { BattlePassPressable, SeasonFallingDecor } from '../shared/battle_pass_widgets';
-import { BattlePassBuyState, cardSlot, OFFERS } from './battle_pass_buy_state';
+import { BattlePassBuyState, CanvasSwipe, cardSlot, OFFERS } from './battle_pass_buy_state';
 
 const picture = (path: string) => resolveAssetPath(path);
 const fill: CSSProperties = { position: 'absolute', inset: 0, width: '100%', height: '100%', pointerEvents: 'none' };
@@ -64,7 +64,7 @@ export function BattlePassBuyView({ state }: { state: BattlePassBuyState }) {
   useModel(state);
   const t = useL10n();
   const [ref, size] = useBoxSize();
-  const drag = useRef<{ id: number; x: number; dx: number; samples: { x: number; time: number }[] } | null>(null);
+  const drag = useRef<{ id: number; swipe: CanvasSwipe } | null>(null);
   if (!state.guiVisible) return <div ref={ref} style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }} />;
   const scale = size.height > 0 ? size.height / 360 : 0;
   const W = scale > 0 ? size.width / scale : 0;
@@ -74,7 +74,7 @@ export function BattlePassBuyView({ state }: { state: BattlePassBuyState }) {
   const d = Math.min(240, 0.345 * W);
   const order = [0, 1, 2].filter((r) => r !== state.selected).concat(state.selected);
   return (
-    <div ref={ref} data-testid="pass-buy" data-season={season} style={{ position: 'absolute', inset: 0, background: '#000', opacity: state.opacity, transition: 'opacity 250ms' }}>
+    <div ref={ref} data-testid="pass-buy" data-season={season} style={{ position: 'absolute', inset: 0, background: '#000', opacity: state.opacity, transition: 'opacity 250ms linear' }}>
       <img src={picture(seasonAsset(season, 'scene.png'))} alt="" style={{ ...fill, objectFit: 'cover' }} />
       <div style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.4)' }} />
       <SeasonFallingDecor season={season} />
@@ -83,21 +83,16 @@ export function BattlePassBuyView({ state }: { state: BattlePassBuyState }) {
           style={{ position: 'absolute', left: 0, top: 0, width: W, height: 360, transform: `scale(${scale})`, transformOrigin: '0 0', touchAction: 'pan-y', pointerEvents: 'auto' }}
           data-testid="pass-buy-canvas"
           data-scale-rule="short360"
-          onPointerDown={(e) => (drag.current = { id: e.pointerId, x: e.clientX, dx: 0, samples: [{ x: e.clientX, time: e.timeStamp }] })}
+          onPointerDown={(e) => (drag.current = { id: e.pointerId, swipe: new CanvasSwipe(e.clientX, e.clientY, e.timeStamp) })}
           onPointerMove={(e) => {
             const g = drag.current;
-            if (!g || g.id !== e.pointerId) return;
-            g.dx = (e.clientX - g.x) / scale;
-            g.samples = [...g.samples.slice(-4), { x: e.clientX, time: e.timeStamp }];
+            if (g && g.id === e.pointerId) g.swipe.move(e.clientX, e.clientY, e.timeStamp, scale);
           }}
           onPointerUp={(e) => {
             const g = drag.current;
             drag.current = null;
-            if (!g || g.id !== e.pointerId || Math.abs(g.dx) < 8) return;
-            const first = g.samples[0];
-            const dt = (e.timeStamp - first.time) / 1000;
-            const velocity = dt > 0 ? (e.clientX - first.x) / scale / dt : 0;
-            state.swipe(g.dx, velocity);
+            const end = g && g.id === e.pointerId ? g.swipe.end(e.clientX, e.timeStamp, scale) : null;
+            if (end) state.swipe(end.dx, end.velocity);
           }}
           onPointerCancel={() => (drag.current = null)}
         >
@@ -127,9 +122,11 @@ export function BattlePassBuyView({ state }: { state: BattlePassBuyState }) {
                   width: d,
                   height: 1.25 * d,
                   opacity: side ? 0.53 : 1,
-                  transform: `rotate(${q * 0.08}rad) scale(${side ? SIDE_CARD_SCALE : 1})`,
-                  filter: side ? 'blur(1.2px)' : undefined,
-                  transition: 'left 300ms cubic-bezier(0.215, 0.61, 0.355, 1), top 300ms cubic-bezier(0.215, 0.61, 0.355, 1), opacity 300ms, transform 300ms',
+                  rotate: `${q * 0.08}rad`,
+                  scale: String(side ? SIDE_CARD_SCALE : 1),
+                  filter: side ? 'blur(1.2px)' : 'none',
+                  // Place eases out; opacity and scale run linearly; rotation and blur change at once.
+                  transition: 'left 300ms cubic-bezier(0.215, 0.61, 0.355, 1), top 300ms cubic-bezier(0.215, 0.61, 0.355, 1), opacity 300ms linear, scale 300ms linear',
                 }}
               >
                 <BattlePassPressable onTap={() => state.tapCard(r)} style={{ inset: 0 }} testId={`pass-buy-offer-${offer.image}`}>

@@ -38,6 +38,49 @@ export function swipeSelection(selected: number, dx: number, velocity: number): 
   return (((selected + (direction > 0 ? 1 : -1)) % 3) + 3) % 3;
 }
 
+/** How far a press may travel and still be a tap on a card (CSS px, as the cards' pressable). */
+export const TAP_SLOP_PX = 8;
+
+/** How long back the release velocity looks (ms). */
+const VELOCITY_WINDOW_MS = 100;
+
+/**
+ * One horizontal drag over the canvas: a press becomes a drag once it travels past the tap slop,
+ * then its distance is counted from there in canvas units; the release velocity is taken over the
+ * press's moves of the last 100 ms. `end` gives null for a press that stayed a tap.
+ */
+export class CanvasSwipe {
+  private dragging = false;
+  private lastX: number;
+  private dx = 0;
+  private samples: { x: number; time: number }[];
+
+  constructor(private readonly startX: number, private readonly startY: number, time: number) {
+    this.lastX = startX;
+    this.samples = [{ x: startX, time }];
+  }
+
+  move(x: number, y: number, time: number, scale: number): void {
+    this.samples = [...this.samples.filter((s) => s.time >= time - VELOCITY_WINDOW_MS).slice(-19), { x, time }];
+    if (!this.dragging) {
+      if (Math.hypot(x - this.startX, y - this.startY) <= TAP_SLOP_PX) return;
+      this.dragging = true;
+      this.lastX = x;
+      return;
+    }
+    this.dx += (x - this.lastX) / scale;
+    this.lastX = x;
+  }
+
+  end(x: number, time: number, scale: number): { dx: number; velocity: number } | null {
+    if (!this.dragging) return null;
+    this.dx += (x - this.lastX) / scale;
+    const first = this.samples.find((s) => s.time >= time - VELOCITY_WINDOW_MS);
+    const dt = first ? (time - first.time) / 1000 : 0;
+    return { dx: this.dx, velocity: first && dt > 0 ? (x - first.x) / scale / dt : 0 };
+  }
+}
+
 /**
  * The battle pass purchase: three offers on a carousel over the season's scene. The prices are the
  * game's: without exactly three of them the cards show none (never prices of our own), and a tap on

@@ -1,4 +1,4 @@
-import { useEffect, useRef, type CSSProperties } from 'react';
+import { useEffect, useLayoutEffect, useRef, type CSSProperties } from 'react';
 import { useBoxSize } from '../../../../core/base/use_element_size';
 import { useModel } from '../../../../core/base/use_model';
 import { TouchRegion } from '../../../../core/touches/touch_layer';
@@ -32,12 +32,32 @@ function Floating({ file, left, top, width, height, amplitude, phase }: { file: 
   );
 }
 
+/**
+ * A headline stretched to fill its box exactly (width and height scaled apart), then skewed about
+ * the box centre by 0.19 rad: x' = x + tan(0.19) × y. The stretch is measured again once the fonts
+ * have loaded.
+ */
 function Headline({ text, size, style }: { text: string; size: number; style: CSSProperties }) {
+  const line = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const el = line.current;
+    if (!el) return;
+    const stretch = () => {
+      const w = el.offsetWidth;
+      const h = el.offsetHeight;
+      if (w > 0 && h > 0) el.style.transform = `scale(${Number(style.width) / w}, ${Number(style.height) / h})`;
+    };
+    stretch();
+    if (typeof document === 'undefined' || !document.fonts) return;
+    document.fonts.addEventListener('loadingdone', stretch);
+    void document.fonts.ready.then(stretch);
+    return () => document.fonts.removeEventListener('loadingdone', stretch);
+  }, [text, size, style.width, style.height]);
   return (
-    <div style={{ ...style, transform: `skewX(${(-0.19 * 180) / Math.PI}deg)` }}>
-      <AdaptiveText fit="contain" style={{ width: '100%', height: '100%', ...fonts.montserratExtraBold, fontWeight: 900, fontStyle: 'italic', fontSize: size, color: '#f4f8ff', lineHeight: 1 }}>
+    <div data-testid="bonus-headline" data-text-size="fit" style={{ ...style, transform: 'skewX(0.19rad)', pointerEvents: 'none' }}>
+      <div ref={line} style={{ position: 'absolute', left: 0, top: 0, ...fonts.montserratExtraBold, fontWeight: 900, fontStyle: 'italic', lineHeight: 1, fontSize: size, color: '#f4f8ff', whiteSpace: 'pre', transformOrigin: '0 0' }}>
         {text}
-      </AdaptiveText>
+      </div>
     </div>
   );
 }

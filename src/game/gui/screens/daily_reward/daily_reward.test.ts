@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { screenHarness } from '../../../core/gui/testing/screen_harness';
 import { screenSounds } from '../shared/screen_sounds';
 import { cleanText, rewardInt } from '../shared/reward_json';
-import { bannerSpriteOf, clampDragOffset, clockText, longDuration, nearestPill, parseDetails, parseSeason, pillCenter, remainingSeconds } from './daily_reward_data';
+import { bannerSpriteOf, clampDragOffset, clockText, keepLines, longDuration, nearestPill, parseDetails, parseSeason, pillCenter, remainingSeconds } from './daily_reward_data';
 import { SEASON_ANSWER_TIMEOUT_MS, SEASON_CHANGE_SOUND, type DailyRewardState } from './daily_reward_state';
 import fixtures from './fixtures';
 
@@ -31,6 +31,14 @@ describe('reward screens value reading', () => {
 });
 
 describe('daily reward data', () => {
+  it('cuts an unfitted label after its lines: its own breaks kept, the rest dropped whole', () => {
+    const measure = (line: string) => line.length * 10;
+    expect(keepLines('Come back every day,\nplay and claim a reward!', 2, 200, measure)).toBe('Come back every day,\nplay and claim a');
+    expect(keepLines('UNTIL NEXT\nREWARD', 2, 200, measure)).toBe('UNTIL NEXT\nREWARD');
+    expect(keepLines('one two three four five six', 2, 100, measure)).toBe('one two\nthree four');
+    expect(keepLines('unbreakablewordthatiswide', 2, 50, measure)).toBe('unbreakablewordthatiswide');
+  });
+
   it('reads the worked example: collected, claimable, a dimmed day and the default main reward', () => {
     const data = parseSeason(JSON.stringify({ seasonCount: 3, progressEndsAt: 10, eventEndsAt: 20, rewards: [{ id: 1, state: 1, caption: 'Got' }, { id: 2, state: 2, button: 'Claim' }, 'x'], calendar: [{ day: 1, state: 4 }, 7] }))!;
     expect(data.seasonCount).toBe(3);
@@ -135,19 +143,20 @@ describe('daily reward screen', () => {
     h.send(1, seasonPacket(3, 'latest'));
     h.state.showCalendar();
     h.state.selectSeason(2);
-    expect(h.state.loadingSeason).toBe(true);
+    // The shown season's data stay on screen until the answer comes.
+    expect(h.state).toMatchObject({ seasonId: 2, pendingSeason: 2 });
+    expect(h.state.data!.rewards[0].caption).toBe('latest');
     h.state.selectSeason(1);
     expect(sent()).toEqual(['3 {"seasonId":2}']);
     h.send(3, seasonPacket(9, 'two'));
     expect(h.state.data!.rewards[0].caption).toBe('latest');
     expect(sent()).toEqual(['3 {"seasonId":2}', '3 {"seasonId":1}']);
     h.send(1, seasonPacket(9, 'one'));
-    expect(h.state).toMatchObject({ seasonId: 1, pendingSeason: null, loadingSeason: false, view: 'calendar' });
+    expect(h.state).toMatchObject({ seasonId: 1, pendingSeason: null, view: 'calendar' });
     expect(h.state.data!.rewards[0].caption).toBe('one');
     expect(h.state.data!.seasonCount).toBe(3);
     h.state.selectSeason(3);
     expect(h.state.data!.rewards[0].caption).toBe('latest');
-    expect(h.state.loadingSeason).toBe(false);
     expect(sent().at(-1)).toBe('3 {"seasonId":3}');
     expect(sounds.filter((s) => s === SEASON_CHANGE_SOUND)).toHaveLength(3);
     h.state.selectSeason(3);
@@ -155,20 +164,24 @@ describe('daily reward screen', () => {
     expect(sent()).toHaveLength(3);
   });
 
-  it('a failed or missing answer goes back to the shown season; never another season under the label', async () => {
+  it('a failed, empty or lost answer only clears the request: the selector stays where the player put it', async () => {
     const { h, sent } = await daily();
     h.send(1, seasonPacket(3, 'latest'));
     h.state.selectSeason(1);
     h.send(3, '');
-    expect(h.state).toMatchObject({ seasonId: 3, pendingSeason: null, loadingSeason: false });
+    expect(h.state).toMatchObject({ seasonId: 1, pendingSeason: null });
+    expect(h.state.data!.rewards[0].caption).toBe('latest');
     h.state.selectSeason(2);
     h.advance(SEASON_ANSWER_TIMEOUT_MS);
-    expect(h.state).toMatchObject({ seasonId: 3, pendingSeason: null });
-    h.state.selectSeason(2);
+    expect(h.state).toMatchObject({ seasonId: 2, pendingSeason: null });
+    expect(h.state.data!.rewards[0].caption).toBe('latest');
     h.state.selectSeason(1);
+    h.state.selectSeason(2);
     h.send(3, 'broken');
-    expect(sent().at(-1)).toBe('3 {"seasonId":1}');
-    expect(h.state.loadingSeason).toBe(true);
+    expect(sent()).toEqual(['3 {"seasonId":1}', '3 {"seasonId":2}', '3 {"seasonId":1}', '3 {"seasonId":2}']);
+    expect(h.state).toMatchObject({ seasonId: 2, pendingSeason: 2 });
+    h.send(3, seasonPacket(3, 'two'));
+    expect(h.state.data!.rewards[0].caption).toBe('two');
   });
 
   it('ended flags only for an earlier season; closing forgets the data so the next packet opens fresh', async () => {

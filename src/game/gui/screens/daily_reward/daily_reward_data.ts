@@ -176,3 +176,27 @@ export function clampDragOffset(offset: number, count: number, selected: number,
   const max = width / 2 - pillCenter(0, selected, width);
   return Math.min(max, Math.max(min, offset));
 }
+
+/**
+ * The lines a label keeps when it is cut after `maxLines` lines of `width`: its own line breaks
+ * kept, each paragraph wrapped at spaces, the lines past the last dropped (no ellipsis), joined
+ * with line breaks. `measure` gives one line's width.
+ */
+export function keepLines(text: string, maxLines: number, width: number, measure: (s: string) => number): string {
+  const kept: string[] = [];
+  for (const paragraph of text.split('\n')) {
+    let line = '';
+    for (const word of paragraph.split(' ')) {
+      const joined = line === '' ? word : `${line} ${word}`;
+      if (line === '' || measure(joined) <= width) {
+        line = joined;
+        continue;
+      }
+      kept.push(line);
+      line = word;
+    }
+    kept.push(line);
+    if (kept.length >= maxLines) break;
+  }
+  return kept.slice(0, Math.max(0, maxLines)).join('\n');
+}

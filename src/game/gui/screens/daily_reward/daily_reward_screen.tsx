@@ -10,7 +10,6 @@ import { CLOSE_ICON } from './daily_reward_assets';
 import { clockText, longDuration, twoLines, type CalendarDay, type DailyRewardItem, type RewardDetails } from './daily_reward_data';
 import { DailyRewardState } from './daily_reward_state';
 import { Picture, PressableScale, RewardSprite, SeasonSelector, TextBox } from './daily_reward_widgets';
-import './daily_reward.css';
 
 type Texts = ReturnType<typeof useL10n>;
 
@@ -29,17 +28,17 @@ function RewardCard({ item, state, t }: { item: DailyRewardItem; state: DailyRew
   return (
     <div data-testid="daily-card" data-state={item.state} style={{ position: 'relative', height: 366 }}>
       <Picture file={`daily_reward_day_${item.state}.png`} />
-      <TextBox text={String(item.day)} size={205} color={white(0.055)} lineHeight={1} style={inset(0, 28, 0, 70)} />
+      <TextBox text={String(item.day)} size={205} color={white(0.055)} fit={false} style={inset(0, 28, 0, 70)} />
       {item.sprite !== '' ? <RewardSprite sprite={item.sprite} requestId={item.day + 161000} size={512} style={{ ...inset(18, 72, 18, 116), inset: undefined, left: 18, right: 18, top: 72, height: 178, transform: 'scale(0.68)' }} /> : null}
       {item.state === 'locked' ? <Picture file="daily_reward_lock.png" style={{ left: 'auto', top: 25, right: 24, width: 42, height: 42 }} /> : null}
       <TouchRegion style={{ position: 'absolute', inset: 0, pointerEvents: 'auto' }}>
         <div data-testid="daily-card-details" onClick={() => state.sendRewardDetails(item.id)} style={{ position: 'absolute', inset: 0, cursor: 'pointer' }} />
       </TouchRegion>
       {bar ? (
-        <PressableScale onTap={hasButton ? () => state.sendRewardButton(item.id) : undefined} style={inset(16, 364 - 16 - 86, 16, 16)} testId={hasButton ? 'daily-card-claim' : undefined}>
+        <PressableScale onTap={hasButton ? () => state.sendRewardButton(item.id) : undefined} style={inset(16, 366 - 16 - 86, 16, 16)} testId={hasButton ? 'daily-card-claim' : undefined}>
           <Picture file={hasButton ? 'daily_reward_claim.png' : 'daily_reward_status.png'} />
           {hasButton || item.state !== 'collected' ? (
-            <TextBox text={status.toUpperCase()} size={38} color={hasButton ? '#151515' : '#fff'} tabular={hasTimer && !hasButton} style={inset(16, 0, 16, 0)} />
+            <TextBox text={status.toUpperCase()} size={38} color={hasButton ? '#151515' : '#fff'} tabular={hasTimer} style={inset(16, 0, 16, 0)} />
           ) : (
             <Picture file="daily_reward_check.png" style={{ left: '50%', top: '50%', width: 62, height: 62, transform: 'translate(-50%, -50%)' }} />
           )}
@@ -83,9 +82,9 @@ function MainReward({ reward, state, t }: { reward: DailyRewardItem; state: Dail
       <div data-testid="daily-main" style={at(1391, 85, 427, 607)}>
         <Picture file="daily_reward_main.png" />
         <TextBox text={t.dailyRewardMainPrize} size={38} color="#171717" style={{ position: 'absolute', left: 45, right: 45, top: 17, height: 58 }} />
-        <TextBox text={String(reward.day)} size={285} color={white(0.045)} lineHeight={1} style={{ position: 'absolute', left: 35, right: 35, top: 105, height: 300 }} />
+        <TextBox text={String(reward.day)} size={285} color={white(0.045)} fit={false} style={{ position: 'absolute', left: 35, right: 35, top: 105, height: 300 }} />
         <RewardSprite sprite={reward.sprite} requestId={reward.day + 160000} size={512} style={{ left: 35, right: 35, top: 175, height: 240, inset: undefined }} />
-        {status !== '' ? <TextBox text={status.toUpperCase()} size={37} color={white(0.5)} tabular style={{ position: 'absolute', left: 50, right: 50, bottom: 34, height: 56 }} /> : null}
+        {status !== '' ? <TextBox text={status.toUpperCase()} size={37} color={white(0.5)} style={{ position: 'absolute', left: 50, right: 50, bottom: 34, height: 56 }} /> : null}
         <TouchRegion style={{ position: 'absolute', inset: 0, pointerEvents: 'auto' }}>
           <div data-testid="daily-main-details" onClick={() => state.sendRewardDetails(reward.id)} style={{ position: 'absolute', inset: 0, cursor: 'pointer' }} />
         </TouchRegion>
@@ -110,7 +109,7 @@ function DetailsOverlay({ details, scale, state, t }: { details: RewardDetails; 
         <div style={{ position: 'absolute', left: '50%', top: '50%', width: 500, height: 710, transform: `translate(-50%, -50%) scale(${k})` }}>
           <Picture file="daily_reward_details.png" style={{ objectFit: 'contain' }} />
           <TextBox text={details.state.toUpperCase()} size={38} color={white(0.78)} style={{ position: 'absolute', left: 45, right: 45, top: 33, height: 48 }} />
-          <TextBox text={String(details.day)} size={350} color="rgba(255,210,0,0.1)" lineHeight={1} style={{ position: 'absolute', left: 70, right: 70, top: 145, height: 385 }} />
+          <TextBox text={String(details.day)} size={350} color="rgba(255,210,0,0.1)" fit={false} style={{ position: 'absolute', left: 70, right: 70, top: 145, height: 385 }} />
           <RewardSprite sprite={details.sprite} requestId={details.day + 162000} size={1024} style={{ left: 35, right: 35, top: 235, height: 240, inset: undefined }} />
           <TextBox text={details.name} size={38} style={{ position: 'absolute', left: 45, right: 45, top: 493, height: 58 }} testId="daily-details-name" />
           <TextBox text={t.dailyRewardTapToClose.toUpperCase()} size={40} color={white(0.42)} style={{ position: 'absolute', left: 28, right: 28, bottom: 43, height: 54 }} />
@@ -128,9 +127,9 @@ function Banner({ state, t }: { state: DailyRewardState; t: Texts }) {
       <div data-testid="daily-banner" style={at(510.293, 0, 1176.747, 881.022)}>
         <div style={{ position: 'absolute', left: 0, top: 0, width: 1379, height: 1032, transform: `scale(${k}, ${ky})`, transformOrigin: '0 0' }}>
           <Picture file="daily_reward_banner.png" />
-          <TextBox text={twoLines(t.dailyRewards.toUpperCase())} size={126} lineHeight={1.3} align="centerLeft" gradient="linear-gradient(to right, #E2D17F 42%, #EEE3B2 100%)" style={at(107, 138, 570, 252)} />
+          <TextBox text={twoLines(t.dailyRewards.toUpperCase())} size={126} lineHeight={0.95} align="topLeft" maxLines={2} gradient="linear-gradient(to right, #E2D17F 42%, #EEE3B2 100%)" style={at(107, 138, 570, 252)} />
           <RewardSprite sprite={state.bannerSprite} requestId={160500} size={1024} style={{ left: 81, top: 376, width: 717, height: 333, inset: undefined }} />
-          <TextBox text={t.dailyRewardEventHint} size={36} face="body" color="rgba(255,255,255,0.8)" lineHeight={1.361} align="centerLeft" style={at(104, 695, 530, 92)} />
+          <TextBox text={t.dailyRewardEventHint} size={36} face="body" color="rgba(255,255,255,0.8)" lineHeight={1.361} align="topLeft" fit={false} maxLines={2} style={at(104, 695, 530, 92)} />
           <PressableScale onTap={() => state.sendBannerState(0)} style={at(102, 810, 350, 120)} testId="daily-banner-open">
             <Picture file="daily_reward_banner_button.png" />
             <TextBox text={t.dailyRewardOpen.toUpperCase()} size={47} color="#332B04" style={inset(24, 0, 24, 0)} />
@@ -139,7 +138,7 @@ function Banner({ state, t }: { state: DailyRewardState; t: Texts }) {
             <Picture file="daily_reward_banner_checkbox.png" />
             {state.bannerChecked ? <Picture file="daily_reward_banner_check.png" style={{ left: 35, top: 35, width: 50, height: 50 }} /> : null}
           </PressableScale>
-          <TextBox text={twoLines(t.dontShowAgain.toUpperCase())} size={47} color="rgba(255,255,255,0.8)" lineHeight={1.15} align="centerLeft" style={at(604, 815, 270, 110)} />
+          <TextBox text={twoLines(t.dontShowAgain.toUpperCase())} size={47} color="rgba(255,255,255,0.8)" lineHeight={1.15} align="topLeft" maxLines={2} style={at(604, 815, 270, 110)} />
         </div>
       </div>
       <PressableScale onTap={() => state.closeBanner()} pressedScale={0.84} style={at(1835, 85, 130, 130)} testId="daily-close">
@@ -158,18 +157,19 @@ function SidePanels({ state, t }: { state: DailyRewardState; t: Texts }) {
     <>
       <PressableScale onTap={() => state.sendPanelTap(0)} style={at(84, 85, 395, 240)} testId="daily-panel-info">
         <Picture file="daily_reward_info.png" />
-        <TextBox text={twoLines(t.dailyRewards.toUpperCase())} size={41} align="centerLeft" style={at(35, 32, 220, 92)} />
-        <TextBox text={calendar ? t.dailyRewardCalendarDefaultInfo : t.dailyRewardDefaultInfo} size={24} color={white(0.45)} align="centerLeft" style={at(35, 151, 245, 65)} testId="daily-info-text" declareSize />
+        <TextBox text={twoLines(t.dailyRewards.toUpperCase())} size={41} align="topLeft" maxLines={2} style={at(35, 32, 220, 92)} />
+        <TextBox text={calendar ? t.dailyRewardCalendarDefaultInfo : t.dailyRewardDefaultInfo} size={24} color={white(0.45)} align="topLeft" fit={false} maxLines={2} style={at(35, 151, 245, 65)} testId="daily-info-text" declareSize />
       </PressableScale>
       <PressableScale onTap={() => state.sendPanelTap(1)} style={at(84, 342, 395, 240)} testId="daily-panel-progress">
         <Picture file="daily_reward_timer.png" />
-        <TextBox text={calendar ? t.dailyRewardPlayRemaining : t.dailyRewardUntilNext} size={40} align="centerLeft" style={at(35, 31, 215, 105)} testId="daily-progress-label" />
+        <TextBox text={calendar ? t.dailyRewardPlayRemaining : t.dailyRewardUntilNext} size={40} align="topLeft" fit={false} maxLines={2} style={at(35, 31, 215, 105)} testId="daily-progress-label" />
         <TextBox
           text={progressEnded ? t.dailyRewardSeasonEnded : clockText(state.remaining(data.progressEndsAt))}
           size={progressEnded ? 32 : 40}
           tabular={!progressEnded}
+          fit={progressEnded}
           color={white(0.48)}
-          align="centerLeft"
+          align="topLeft"
           style={at(35, 166, progressEnded ? 315 : 210, 48)}
           testId="daily-progress-value"
         />
@@ -180,12 +180,14 @@ function SidePanels({ state, t }: { state: DailyRewardState; t: Texts }) {
           text={`${t.dailyRewardEventEnds}\n${eventEnded ? t.dailyRewardSeasonEnded : longDuration(state.remaining(data.eventEndsAt), durationWords(t))}`}
           size={eventEnded ? 28 : 34}
           tabular={!eventEnded}
+          fit={eventEnded}
+          maxLines={2}
           color="#FFE38B"
-          align="centerLeft"
+          align="topLeft"
           style={at(35, 35, 315, 104)}
           testId="daily-event-value"
         />
-        <TextBox text={t.dailyRewardEventHint} size={22} color={white(0.44)} align="centerLeft" style={at(35, 157, 315, 62)} />
+        <TextBox text={t.dailyRewardEventHint} size={22} color={white(0.44)} align="topLeft" fit={false} maxLines={2} style={at(35, 157, 315, 62)} />
       </PressableScale>
     </>
   );
@@ -194,15 +196,10 @@ function SidePanels({ state, t }: { state: DailyRewardState; t: Texts }) {
 function SeasonPage({ state, t }: { state: DailyRewardState; t: Texts }) {
   const data = state.data!;
   const calendar = state.view === 'calendar';
-  const loading = state.loadingSeason;
   return (
     <>
       <SidePanels state={state} t={t} />
-      {loading ? (
-        <div data-testid="daily-loading" style={{ ...at(508, 85, 855, 753), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <div className="daily-reward-spinner" style={{ width: 120, height: 120, borderRadius: '50%', border: '12px solid rgba(255,255,255,0.15)', borderTopColor: '#FFD200' }} />
-        </div>
-      ) : calendar ? (
+      {calendar ? (
         <CalendarGrid days={data.calendar} t={t} />
       ) : (
         <TouchRegion style={{ ...at(508, 85, 855, 837), overflowY: 'auto', pointerEvents: 'auto', scrollbarWidth: 'none' }}>
@@ -220,7 +217,7 @@ function SeasonPage({ state, t }: { state: DailyRewardState; t: Texts }) {
         </TouchRegion>
       )}
       {calendar ? <SeasonSelector count={state.seasonCount} selectedIndex={state.seasonId - 1} label={t.dailyRewardSeason} onSelected={(i) => state.selectSeason(i + 1)} style={at(668, 16, 559, 52)} /> : null}
-      {loading ? null : <MainReward reward={data.mainReward} state={state} t={t} />}
+      <MainReward reward={data.mainReward} state={state} t={t} />
       <PressableScale onTap={() => state.closeRewards()} pressedScale={0.84} style={at(1835, 85, 130, 130)} testId="daily-close">
         <Picture file={CLOSE_ICON} />
       </PressableScale>

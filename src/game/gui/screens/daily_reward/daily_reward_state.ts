@@ -7,7 +7,7 @@ export type DailyRewardMode = 'rewards' | 'banner';
 export type DailyRewardView = 'cards' | 'calendar';
 
 export const SEASON_CHANGE_SOUND = 'game/daily_reward/change-list.mp3';
-/** How long an earlier season's answer is awaited before the selector goes back to the shown season. */
+/** How long a season's answer is awaited before the request counts as lost (and another may be sent). */
 export const SEASON_ANSWER_TIMEOUT_MS = 8000;
 
 /**
@@ -17,8 +17,6 @@ export const SEASON_ANSWER_TIMEOUT_MS = 8000;
 export class DailyRewardState extends GameGuiState {
   private readonly player: ScreenSoundPlayer;
   private dataValue: DailyRewardData | null = null;
-  /** The season the shown data belong to (0 while there are none). */
-  private dataSeasonValue = 0;
   private baseData: DailyRewardData | null = null;
   private detailsValue: RewardDetails | null = null;
   private seasonIdValue = 0;
@@ -75,11 +73,6 @@ export class DailyRewardState extends GameGuiState {
   get bannerChecked(): boolean {
     return this.bannerCheckedValue;
   }
-  /** The selected season's data have not arrived yet: the page shows a loading state, not another season's days. */
-  get loadingSeason(): boolean {
-    return this.dataValue !== null && this.seasonIdValue !== this.dataSeasonValue;
-  }
-
   /** The current epoch second. */
   nowSeconds(): number {
     return Math.floor(this.services.scheduler.wallClock() / 1000);
@@ -140,8 +133,6 @@ export class DailyRewardState extends GameGuiState {
       this.baseData = data;
     }
     this.dataValue = data;
-    // Fresh data are the latest season's; a refresh stands for the season selected.
-    this.dataSeasonValue = this.seasonIdValue;
     this.detailsValue = null;
     this.modeValue = 'rewards';
     this.notify();
@@ -162,26 +153,17 @@ export class DailyRewardState extends GameGuiState {
     if (!data) {
       this.clearPending();
       if (p !== null && p !== this.seasonIdValue) this.requestSelectedSeason();
-      else if (p !== null) this.revertSelection();
       return;
     }
     if (!this.isMounted || p === null) return;
     this.clearPending();
     if (p === this.seasonIdValue) {
       this.dataValue = data;
-      this.dataSeasonValue = p;
       if (this.baseData && p === this.baseData.seasonCount) this.baseData = data;
       this.detailsValue = null;
     }
     this.notify();
     if (this.seasonIdValue !== p) this.requestSelectedSeason();
-  }
-
-  /** The answer for the selected season failed or never came: the selector goes back to the shown season. */
-  private revertSelection(): void {
-    if (!this.isMounted || this.dataSeasonValue === 0 || this.seasonIdValue === this.dataSeasonValue) return;
-    this.seasonIdValue = this.dataSeasonValue;
-    this.notify();
   }
 
   private clearPending(): void {
@@ -198,10 +180,8 @@ export class DailyRewardState extends GameGuiState {
     this.player.play(SEASON_CHANGE_SOUND);
     this.seasonIdValue = season;
     this.detailsValue = null;
-    if (season === base.seasonCount) {
-      this.dataValue = base;
-      this.dataSeasonValue = season;
-    }
+    // The latest season is shown at once; an earlier one's answer replaces the shown data when it comes.
+    if (season === base.seasonCount) this.dataValue = base;
     this.notify();
     this.requestSelectedSeason();
   }
@@ -212,11 +192,11 @@ export class DailyRewardState extends GameGuiState {
     this.pendingSeasonId = season;
     this.sendGuiPacket(3, JSON.stringify({ seasonId: season }));
     this.answerWait.set(
+      // A lost answer would hold every later request back: after the wait it counts as failed.
       this.services.scheduler.setTimeout(() => {
         if (this.pendingSeasonId !== season) return;
         this.clearPending();
         if (season !== this.seasonIdValue) this.requestSelectedSeason();
-        else this.revertSelection();
       }, SEASON_ANSWER_TIMEOUT_MS),
     );
   }
@@ -242,7 +222,6 @@ export class DailyRewardState extends GameGuiState {
     this.click();
     this.dataValue = null;
     this.baseData = null;
-    this.dataSeasonValue = 0;
     this.clearPending();
     this.setGuiVisible(false);
     this.notify();

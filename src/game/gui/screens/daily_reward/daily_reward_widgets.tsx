@@ -1,44 +1,90 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { TouchRegion } from '../../../../core/touches/touch_layer';
 import { AdaptiveText, type AdaptiveAlignment } from '../../../../core/widgets/adaptive_text';
-import { fonts } from '../../../../core/widgets/fonts';
+import { cssFont, fonts } from '../../../../core/widgets/fonts';
+import { measureTextWidth } from '../../../../core/widgets/text_measure';
 import { InventorySprite } from '../../../core/widgets/inventory_sprite';
 import { at } from '../shared/design_canvas';
 import { unescapeSprite } from '../shared/reward_json';
-import { clampDragOffset, nearestPill, pillCenter } from './daily_reward_data';
+import { clampDragOffset, keepLines, nearestPill, pillCenter } from './daily_reward_data';
 import { rewardAsset } from './daily_reward_assets';
 
 export interface TextBoxProps {
   text: string;
   size: number;
   color?: string;
-  /** Horizontal placement; texts of this screen are centred vertically in their box. */
+  /** Where the text sits in its box (and, left of centre, left-aligned lines). */
   align?: AdaptiveAlignment;
   tabular?: boolean;
   lineHeight?: number;
   face?: 'display' | 'body';
   /** A gradient that paints the glyphs instead of the colour. */
   gradient?: string;
+  /** Shrink the text to its box (never enlarged); off, it keeps its size. */
+  fit?: boolean;
+  /** At most this many lines, wrapped, cut at the box; without it a fitted text keeps its own lines. */
+  maxLines?: number;
   style?: CSSProperties;
   testId?: string;
   /** Tells the phone-layout check the design size (in units of the canvas's rule): the text may be drawn smaller only when it is wider than its box. */
   declareSize?: boolean;
 }
 
-/** Every label of the screen: the display face, shrunk to its box (never enlarged), line breaks kept. */
-export function TextBox({ text, size, color = '#fff', align = 'center', tabular = false, lineHeight = 1.03, face = 'display', gradient, style, testId, declareSize = false }: TextBoxProps) {
+/** Re-measures once the fonts have loaded (a width measured in a fallback face is wrong). */
+function useFontsLoaded(): number {
+  const [generation, setGeneration] = useState(0);
+  useEffect(() => {
+    if (typeof document === 'undefined' || !document.fonts) return;
+    const bump = () => setGeneration((g) => g + 1);
+    document.fonts.addEventListener('loadingdone', bump);
+    void document.fonts.ready.then(bump);
+    return () => document.fonts.removeEventListener('loadingdone', bump);
+  }, []);
+  return generation;
+}
+
+function keptLines(text: string, maxLines: number, width: number, font: string): string {
+  if (measureTextWidth('0', font) === null) return text;
+  return keepLines(text, maxLines, width, (line) => measureTextWidth(line, font) ?? 0);
+}
+
+const JUSTIFY: Record<AdaptiveAlignment, CSSProperties['justifyContent']> = { center: 'center', centerLeft: 'flex-start', centerRight: 'flex-end', bottomLeft: 'flex-start', topLeft: 'flex-start', topRight: 'flex-end' };
+const ALIGN: Record<AdaptiveAlignment, CSSProperties['alignItems']> = { center: 'center', centerLeft: 'center', centerRight: 'center', bottomLeft: 'flex-end', topLeft: 'flex-start', topRight: 'flex-start' };
+
+/**
+ * Every label of the screen, in the display face. Fitted, it shrinks to its box (never enlarged),
+ * line breaks kept; unfitted, it keeps its size, wraps within the box's width and, with `maxLines`,
+ * is cut after that many lines. Glyphs may reach past a tight line height, as the design draws them.
+ */
+export function TextBox({ text, size, color = '#fff', align = 'center', tabular = false, lineHeight = 1.03, face = 'display', gradient, fit = true, maxLines, style, testId, declareSize = false }: TextBoxProps) {
+  useFontsLoaded();
+  const left = align === 'centerLeft' || align === 'bottomLeft' || align === 'topLeft';
   const font: CSSProperties = {
     ...(face === 'display' ? fonts.bebas : fonts.robotoRegular),
     fontSize: size,
     color,
     lineHeight,
     fontVariantNumeric: tabular ? 'tabular-nums' : undefined,
-    textAlign: align === 'centerLeft' ? 'left' : 'center',
+    textAlign: left ? 'left' : 'center',
   };
+  const paint: CSSProperties = gradient ? { background: gradient, WebkitBackgroundClip: 'text', backgroundClip: 'text', color: 'transparent' } : {};
+  if (!fit) {
+    // Cut after `maxLines` lines of the box's width: whole lines are kept and the rest dropped, so
+    // nothing is drawn half (measured in canvas units, again once the fonts have loaded).
+    const width = typeof style?.width === 'number' ? style.width : null;
+    const shown = maxLines && width !== null ? keptLines(text, maxLines, width, cssFont(face === 'display' ? fonts.bebas : fonts.robotoRegular, size)) : text;
+    return (
+      <div style={{ pointerEvents: 'none', display: 'flex', justifyContent: JUSTIFY[align], alignItems: ALIGN[align], ...style }} data-testid={testId} data-text-size={declareSize ? String(size) : undefined}>
+        <div data-text-cut={maxLines ? `the design keeps its size and drops what passes ${maxLines} lines` : undefined} style={{ ...font, ...paint, width: '100%', whiteSpace: maxLines ? 'pre' : 'pre-wrap', overflowWrap: 'anywhere', WebkitTextSizeAdjust: 'none', textSizeAdjust: 'none' }}>
+          {shown}
+        </div>
+      </div>
+    );
+  }
   return (
     <div style={{ pointerEvents: 'none', ...style }} data-testid={testId} data-text-size={declareSize ? String(size) : undefined}>
-      <AdaptiveText alignment={align} style={font}>
-        <span style={gradient ? { whiteSpace: 'pre', background: gradient, WebkitBackgroundClip: 'text', backgroundClip: 'text', color: 'transparent' } : { whiteSpace: 'pre' }}>{text}</span>
+      <AdaptiveText alignment={align} style={{ ...font, overflow: 'visible' }}>
+        <span style={{ whiteSpace: 'pre', ...paint }}>{text}</span>
       </AdaptiveText>
     </div>
   );

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { screenHarness } from '../../../core/gui/testing/screen_harness';
-import { displayedCalendar, parseSubscription, staggerOrder, type DailySubscriptionData } from './daily_subscription_data';
+import { cssEasing, displayedCalendar, EASINGS, overshoot, parseSubscription, staggerOrder, type DailySubscriptionData } from './daily_subscription_data';
 import { CLOSE_MS, type DailySubscriptionState } from './daily_subscription_state';
 import fixtures, { subscriptionActive, subscriptionOffer } from './fixtures';
 
@@ -9,6 +9,17 @@ const days = (n: number, state = (i: number): number => (i === 13 ? 2 : 3)) => A
 const states = (list: readonly { state: number | null }[]) => list.map((d) => d.state).join('');
 
 describe('daily subscription data', () => {
+  it('turns the screen\'s curves into CSS easings that follow them, overshoot included', () => {
+    const points = (easing: string) => easing.slice('linear('.length, -1).split(', ').map(Number);
+    expect(points(cssEasing((t) => t * t, 4))).toEqual([0, 0.0625, 0.25, 0.5625, 1]);
+    const card = points(EASINGS.planSelected);
+    expect(card[0]).toBe(0);
+    expect(card.at(-1)).toBe(1);
+    expect(Math.max(...card)).toBeCloseTo(Math.max(...Array.from({ length: 49 }, (_, i) => overshoot(i / 48, 0.72))), 4);
+    expect(Math.max(...card)).toBeGreaterThan(1);
+    expect(points(EASINGS.decelerate)[24]).toBeCloseTo(0.75, 5);
+  });
+
   it('reads strictly: a wrong JSON type anywhere drops the packet', () => {
     expect(parseSubscription('{"currentDay":2.9,"subsProfit":[["a",1,2,3],"x",[4]],"calendar":[{"day":1},3],"cards":[{"price":"9"},1]}')).toMatchObject({
       currentDay: 2,

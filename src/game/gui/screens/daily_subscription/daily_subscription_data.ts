@@ -127,3 +127,21 @@ export function overshoot(t: number, s: number): number {
 
 export const clamp01 = (x: number) => Math.min(1, Math.max(0, x));
 export const decelerate = (x: number) => 1 - (1 - x) * (1 - x);
+
+/**
+ * A curve as a CSS easing: `linear()` through the curve's values at `steps` + 1 even points, so a
+ * transition or animation follows the very curve (overshoots included), not a Bézier look-alike.
+ */
+export function cssEasing(curve: (t: number) => number, steps = 48): string {
+  const points: string[] = [];
+  for (let i = 0; i <= steps; i++) points.push(String(Math.round(curve(i / steps) * 1e5) / 1e5));
+  return `linear(${points.join(', ')})`;
+}
+
+/** The screen's curves as CSS easings. */
+export const EASINGS = {
+  decelerate: cssEasing(decelerate),
+  planSelected: cssEasing((t) => overshoot(t, 0.72)),
+  cellIntro: cssEasing((t) => overshoot(t, 0.82)),
+  pressRelease: cssEasing((t) => overshoot(t, 1.35)),
+} as const;

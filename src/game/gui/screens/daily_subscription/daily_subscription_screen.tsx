@@ -5,7 +5,7 @@ import { fonts } from '../../../../core/widgets/fonts';
 import { useL10n } from '../../../../strings';
 import { defineScreen } from '../../../core/gui/screen_kit';
 import { at, DesignCanvas } from '../shared/design_canvas';
-import { clamp01, dayStateSuffix, decelerate, overshoot, staggerOrder, type DailySubscriptionData, type SubscriptionDay } from './daily_subscription_data';
+import { clamp01, dayStateSuffix, decelerate, EASINGS, overshoot, staggerOrder, type DailySubscriptionData, type SubscriptionDay } from './daily_subscription_data';
 import { DailySubscriptionState } from './daily_subscription_state';
 import { CountingNumber, ImageButton, Label, Picture, Pressable, subscriptionAsset } from './subscription_widgets';
 import './daily_subscription.css';
@@ -55,7 +55,7 @@ function PlansPanel({ data, selectedPlan, onSelect, t }: { data: DailySubscripti
               ...at(card.box[0], card.box[1], card.box[2], card.box[3]),
               opacity: selected ? 1 : 0.58,
               transform: `scale(${selected ? 1.025 : 0.985})`,
-              transition: `opacity ${ms}ms cubic-bezier(0, 0, 0.58, 1), transform ${ms}ms ${selected ? 'cubic-bezier(0.34, 1.45, 0.64, 1)' : 'cubic-bezier(0, 0, 0.58, 1)'}`,
+              transition: `opacity ${ms}ms ${EASINGS.decelerate}, transform ${ms}ms ${selected ? EASINGS.planSelected : EASINGS.decelerate}`,
             }}
           >
             <Pressable onTap={() => onSelect(plan)} pressedScale={0.965} style={{ inset: 0 }} testId={`subscription-plan-${plan}`}>
@@ -149,7 +149,21 @@ function FitLine({ children, color }: { children: ReactNode; color: string }) {
 }
 
 function DayCell({ item, index, generation, order }: { item: SubscriptionDay; index: number; generation: number; order: number }) {
-  const [shown, setShown] = useState(item.state);
+  const [shown, setShownState] = useState(item.state);
+  // The picture being replaced fades out under the new one (125 ms).
+  const [leaving, setLeaving] = useState<{ suffix: string; key: number } | null>(null);
+  const shownRef = useRef(item.state);
+  const setShown = (next: number | null) => {
+    const before = dayStateSuffix(shownRef.current);
+    shownRef.current = next;
+    if (before !== dayStateSuffix(next)) setLeaving((l) => ({ suffix: before, key: (l?.key ?? 0) + 1 }));
+    setShownState(next);
+  };
+  useEffect(() => {
+    if (!leaving) return;
+    const timer = setTimeout(() => setLeaving(null), 125);
+    return () => clearTimeout(timer);
+  }, [leaving]);
   const [settled, setSettled] = useState(false);
   const last = useRef({ generation, state: item.state });
   useEffect(() => {
@@ -167,7 +181,8 @@ function DayCell({ item, index, generation, order }: { item: SubscriptionDay; in
   }, [generation, item.state, order]);
   const delay = 170 + 18 * (index % 7) + 28 * Math.floor(index / 7);
   return (
-    <div key={generation} data-testid="subscription-day" data-state={dayStateSuffix(shown)} className={settled ? undefined : 'daily-sub-cell-intro'} style={{ position: 'relative', animationDelay: `${delay}ms` }}>
+    <div key={generation} data-testid="subscription-day" data-state={dayStateSuffix(shown)} className={settled ? undefined : 'daily-sub-cell-intro'} style={{ position: 'relative', animationDelay: `${delay}ms`, animationTimingFunction: settled ? undefined : EASINGS.cellIntro }}>
+      {leaving ? <img key={`out-${leaving.key}`} className="daily-sub-cell-fade-out" src={subscriptionAsset(`daily_subscription_calendar_${leaving.suffix}.webp`)} alt="" style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }} /> : null}
       <img key={dayStateSuffix(shown)} className="daily-sub-cell-fade" src={subscriptionAsset(`daily_subscription_calendar_${dayStateSuffix(shown)}.webp`)} alt="" style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }} />
       <Label text={String(item.day)} size={46} color="rgba(255,255,255,0.8)" style={{ inset: 0 }} />
     </div>
@@ -221,6 +236,28 @@ function IntroIcon({ progress, angle, file, onTap, style, testId, className }: {
   );
 }
 
+/** The plans icon: when it changes, the new one turns in while the old one turns out (310 ms). */
+function PlansIconSwitch({ hidden, children }: { hidden: boolean; children: (shownHidden: boolean, leaving: boolean, entering: boolean) => ReactNode }) {
+  const [leaving, setLeaving] = useState<boolean | null>(null);
+  // The first icon stands at once; only a change turns the new one in.
+  const [switched, setSwitched] = useState(false);
+  const last = useRef(hidden);
+  useEffect(() => {
+    if (last.current === hidden) return;
+    setLeaving(last.current);
+    setSwitched(true);
+    last.current = hidden;
+    const timer = setTimeout(() => setLeaving(null), 310);
+    return () => clearTimeout(timer);
+  }, [hidden]);
+  return (
+    <>
+      {leaving !== null ? children(leaving, true, false) : null}
+      {children(hidden, false, switched)}
+    </>
+  );
+}
+
 export function DailySubscriptionView({ state }: { state: DailySubscriptionState }) {
   useModel(state);
   const t = useL10n();
@@ -251,16 +288,20 @@ export function DailySubscriptionView({ state }: { state: DailySubscriptionState
           {!data.isBuyed ? (
             <IntroIcon progress={I} angle={-12} file="daily_subscription_info_icon.webp" onTap={() => state.info()} style={at(95, 100, 150, 150)} testId="subscription-info" />
           ) : (
-            <IntroIcon
-              key={hidden ? 'gift' : 'back'}
-              className="daily-sub-icon-switch"
-              progress={I}
-              angle={-12}
-              file={hidden ? 'daily_subscription_send_gift_button.webp' : 'daily_subscription_back_button.webp'}
-              onTap={() => state.togglePlansPanel()}
-              style={at(95, 100, 150, 150)}
-              testId={hidden ? 'subscription-plans-open' : 'subscription-plans-back'}
-            />
+            <PlansIconSwitch hidden={hidden}>
+              {(shownHidden, leaving, entering) => (
+                <IntroIcon
+                  key={`${shownHidden ? 'gift' : 'back'}${leaving ? '-out' : ''}`}
+                  className={leaving ? 'daily-sub-icon-switch-out' : entering ? 'daily-sub-icon-switch' : undefined}
+                  progress={I}
+                  angle={-12}
+                  file={shownHidden ? 'daily_subscription_send_gift_button.webp' : 'daily_subscription_back_button.webp'}
+                  onTap={() => state.togglePlansPanel()}
+                  style={at(95, 100, 150, 150)}
+                  testId={leaving ? 'subscription-plans-leaving' : shownHidden ? 'subscription-plans-open' : 'subscription-plans-back'}
+                />
+              )}
+            </PlansIconSwitch>
           )}
           <IntroIcon progress={I} angle={-45} file="daily_subscription_close_icon.webp" onTap={() => state.close()} style={at(2150, 100, 150, 150)} testId="subscription-close" />
         </div>

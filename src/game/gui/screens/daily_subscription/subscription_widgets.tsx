@@ -4,6 +4,7 @@ import { AdaptiveText, type AdaptiveAlignment } from '../../../../core/widgets/a
 import { resolveAssetPath } from '../../../../core/widgets/asset_path';
 import { fonts, type FontFace } from '../../../../core/widgets/fonts';
 import { HitArea } from '../../../../core/widgets/hit_area';
+import { EASINGS } from './daily_subscription_data';
 
 export const SUBSCRIPTION_DIR = 'assets/game/daily_subscription/';
 export const subscriptionAsset = (file: string) => resolveAssetPath(SUBSCRIPTION_DIR + file);
@@ -40,7 +41,7 @@ export function Pressable({ children, onTap, pressedScale, style, testId }: { ch
           inset: 0,
           cursor: 'pointer',
           transform: `scale(${pressed ? pressedScale : 1})`,
-          transition: pressed ? 'transform 72ms cubic-bezier(0.42, 0, 0.58, 1)' : 'transform 265ms cubic-bezier(0.34, 1.8, 0.64, 1)',
+          transition: pressed ? 'transform 72ms cubic-bezier(0.42, 0, 0.58, 1)' : `transform 265ms ${EASINGS.pressRelease}`,
         }}
         onPointerDown={() => setPressed(true)}
         onPointerLeave={() => setPressed(false)}

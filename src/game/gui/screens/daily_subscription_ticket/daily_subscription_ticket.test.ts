@@ -214,7 +214,7 @@ describe('ticket screen', () => {
     expect(h.state.ready).toBe(true);
   });
 
-  it('hidden mid-collect and shown again it starts afresh and can still be collected', async () => {
+  it('hidden mid-collect it stops; shown again it stays half-burnt and takes no tap until the next ticket', async () => {
     const { h, sent } = await ticket();
     h.send(0, fixtures.get('ticket: 25 December').data);
     h.advance(760);
@@ -224,9 +224,15 @@ describe('ticket screen', () => {
     h.advance(2000);
     expect(sent()).toEqual([]);
     h.show();
-    expect(h.state.collectValue()).toBe(0);
+    expect(h.state.collectValue()).toBeCloseTo(400 / 1080, 6);
+    h.advance(2000);
+    expect(h.state.ready).toBe(false);
+    h.state.collect();
+    h.advance(1080 + 150);
+    expect(sent()).toEqual([]);
+    expect(h.state.collectValue()).toBeCloseTo(400 / 1080, 6);
+    h.send(0, fixtures.get('ticket: 25 December').data);
     h.advance(760);
-    expect(h.state.ready).toBe(true);
     h.state.collect();
     h.advance(1080 + 150);
     expect(sent()).toEqual(['0 ', '-5 ']);

@@ -199,15 +199,8 @@ export class DailySubscriptionTicketState extends GameGuiState {
   }
 
   override onGuiVisibilityChanged(visible: boolean): void {
-    if (visible) {
-      // Hidden before it was collected (in its intro or mid-collect): shown again it starts afresh and
-      // takes a tap after its intro, so it never stands as a modal that cannot be closed.
-      if (this.dataValue && !this.readyValue && !this.reportTimer.active && !this.readyTimer.active) {
-        this.resetTicket();
-        this.notify();
-      }
-      return;
-    }
+    // Showing again keeps the ticket as it was left: a half-burnt one takes no tap until the next ticket.
+    if (visible) return;
     this.collectHeld = this.collectValue();
     this.collectStart = null;
     this.introStart = Number.NEGATIVE_INFINITY;

@@ -37,7 +37,7 @@ export function GameRatingView({ state }: { state: GameRatingState }) {
       >
         <img className="game-rating-float" src={resolveAssetPath('assets/game/game_rating/rating_character_concept.png')} alt="" style={{ position: 'absolute', top: 15, right: 35, width: 800, height: 770, objectFit: 'contain' }} />
         <div style={text({ left: 110, top: 155, ...fonts.manropeBold, fontSize: 25, color: '#ffd176', letterSpacing: 5, lineHeight: 1.3 })}>ТВОЁ МНЕНИЕ ВАЖНО</div>
-        <div style={text({ left: 104, top: 215, ...fonts.bebas, fontSize: 125, color: '#fff', lineHeight: 1 })}>ОЦЕНИ ИГРУ</div>
+        <div style={text({ left: 104, top: 215, ...fonts.bebas, fontSize: 125, color: '#fff', lineHeight: 0.86 })}>ОЦЕНИ ИГРУ</div>
         <div style={text({ left: 110, top: 360, ...fonts.manropeMedium, fontSize: 30, color: '#c3d0d9', lineHeight: 1.35 })}>
           Поделись впечатлениями об игре
           <br />в Google Play
@@ -59,7 +59,7 @@ export function GameRatingView({ state }: { state: GameRatingState }) {
               backgroundImage: `url("${resolveAssetPath('assets/game/eat_shop/eat_shop_pay.png')}")`,
               backgroundSize: '100% 100%',
               opacity: state.opening ? 0.6 : 1,
-              transition: 'opacity 160ms',
+              transition: 'opacity 160ms linear',
               ...fonts.manropeBold,
               fontSize: 27,
               color: '#fff',

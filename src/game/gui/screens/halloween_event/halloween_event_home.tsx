@@ -40,7 +40,7 @@ function PriceButton({ state, item, rect, t }: { state: HalloweenEventState; ite
   const h = rect[3];
   const color = enabled ? '#704726' : HW.muted;
   const bg = (which: 'available' | 'unavailable', shown: boolean) => (
-    <img src={eventAsset(`${HALLOWEEN_DIR}halloween_event_home_price_${which}.png`)} alt="" draggable={false} style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', opacity: shown ? 1 : 0, transition: 'opacity 240ms', pointerEvents: 'none' }} />
+    <img src={eventAsset(`${HALLOWEEN_DIR}halloween_event_home_price_${which}.png`)} alt="" draggable={false} style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', opacity: shown ? 1 : 0, transition: 'opacity 240ms linear', pointerEvents: 'none' }} />
   );
   return (
     <EventPressable key={item.id} onTap={enabled ? () => state.buyItem(item) : undefined} pressedScale={0.9} releaseDelayMs={160} style={at(rect[0], rect[1], rect[2], h)} testId="hw-price">

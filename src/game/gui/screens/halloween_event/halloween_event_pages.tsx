@@ -116,7 +116,7 @@ function QuickChip({ state, i, t }: { state: HalloweenEventState; i: number; t: 
   const selected = quickAmountSelected(i, balance, state.sellQuantity);
   const v = quickAmountValue(i, balance);
   return (
-    <div style={{ ...at(83 + 164 * i, 370, 151, 52), opacity: enabled ? 1 : 0.45, transition: 'opacity 200ms', pointerEvents: 'none' }}>
+    <div style={{ ...at(83 + 164 * i, 370, 151, 52), opacity: enabled ? 1 : 0.45, transition: 'opacity 200ms linear', pointerEvents: 'none' }}>
       <EventPressable onTap={enabled ? () => state.tapQuickAmount(i) : undefined} pressedScale={0.94} style={{ inset: 0 }} testId={`hw-chip-${i}`}>
         <div
           data-selected={selected || undefined}
@@ -133,7 +133,7 @@ function QuickChip({ state, i, t }: { state: HalloweenEventState; i: number; t: 
             justifyContent: 'center',
           }}
         >
-          <span style={{ ...fonts.bebas, fontSize: 22, lineHeight: 1.1, color: selected ? HW.accent : HW.body, transition: 'color 180ms', transform: 'translateY(2px)', whiteSpace: 'pre' }}>{i === 3 ? t.halloweenAll : String(v)}</span>
+          <span style={{ ...fonts.bebas, fontSize: 22, lineHeight: 1.1, color: selected ? HW.accent : HW.body, transition: 'color 180ms linear', transform: 'translateY(2px)', whiteSpace: 'pre' }}>{i === 3 ? t.halloweenAll : String(v)}</span>
         </div>
       </EventPressable>
     </div>

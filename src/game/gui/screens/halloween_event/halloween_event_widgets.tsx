@@ -158,7 +158,7 @@ const GLYPHS: Record<GlyphName, ReactNode> = {
 /** A line glyph of the event. */
 export function Glyph({ name, color, size, style }: { name: GlyphName; color: string; size: number; style?: CSSProperties }) {
   return (
-    <svg viewBox="0 0 24 24" width={size} height={size} fill="none" stroke={color} strokeWidth={2} strokeLinecap="round" strokeLinejoin="round" style={{ pointerEvents: 'none', transition: 'stroke 180ms', ...style }} aria-hidden>
+    <svg viewBox="0 0 24 24" width={size} height={size} fill="none" stroke={color} strokeWidth={2} strokeLinecap="round" strokeLinejoin="round" style={{ pointerEvents: 'none', ...style }} aria-hidden>
       {GLYPHS[name]}
     </svg>
   );
@@ -237,7 +237,7 @@ export function EventPressable({
           inset: 0,
           opacity: pressed ? 0.85 : 1,
           transform: pressed ? `scale(${pressedScale})` : undefined,
-          transition: `opacity 110ms, transform 110ms ${EASE_OUT_CUBIC}`,
+          transition: `opacity 110ms linear, transform 110ms ${EASE_OUT_CUBIC}`,
         }}
       >
         {children}
@@ -268,7 +268,7 @@ const SWITCH_IN: Record<SwitchTransition, Keyframe[]> = {
 export function Switcher({ id, ms, transition = 'fade', children, style }: { id: string; ms: number; transition?: SwitchTransition; children: ReactNode; style?: CSSProperties }) {
   return (
     <div style={{ position: 'absolute', inset: 0, pointerEvents: 'none', ...style }}>
-      <ContentSwitcher id={id} ms={ms} enter={SWITCH_IN[transition]} easing="ease">
+      <ContentSwitcher id={id} ms={ms} enter={SWITCH_IN[transition]} easing="linear">
         <div style={{ position: 'absolute', inset: 0 }}>{children}</div>
       </ContentSwitcher>
     </div>
@@ -287,7 +287,7 @@ export function TapAsset({ file, onTap, left, top, testId }: { file: string; onT
 /** `_glowButton`: the wide action button at the right of the sale and quest pages. */
 export function GlowButton({ label, onTap, top, testId }: { label: string; onTap?: () => void; top: number; testId?: string }) {
   return (
-    <div style={{ ...at(771, top, 408, 112), opacity: onTap ? 1 : 0.45, transition: 'opacity 220ms', pointerEvents: 'none' }}>
+    <div style={{ ...at(771, top, 408, 112), opacity: onTap ? 1 : 0.45, transition: 'opacity 220ms linear', pointerEvents: 'none' }}>
       <EventPressable onTap={onTap} pressedScale={0.94} style={{ inset: 0 }} testId={testId}>
         <EventImage file={`${HALLOWEEN_DIR}halloween_event_action_button_wide.png`} />
         <Switcher id={label} ms={220} transition="fadeScale">

@@ -83,7 +83,7 @@ describe('treasure screen', () => {
     expect(h.calls('ui_treasure_show_gift').map((c) => Number(c.args[1]))).toEqual([1, 2]);
   });
 
-  it('a new list or a hide during a spin ends it without the gift; after the hide a winner spins again', async () => {
+  it('a new list or a hide during a spin ends it without the gift; after the hide only a new list lets a winner spin', async () => {
     const { h } = await chest();
     h.send(1, list(12));
     h.send(2, { winnerIndex: 4 });
@@ -92,11 +92,19 @@ describe('treasure screen', () => {
     expect(h.calls('ui_treasure_show_gift')).toHaveLength(0);
     expect(h.state.stripOffset).toBe(0);
     h.send(2, { winnerIndex: 4 });
+    expect(h.state.spinning).toBe(true);
     h.hide();
     h.advance(10_000);
     expect(h.calls('ui_treasure_show_gift')).toHaveLength(0);
-    expect(h.state.spinning).toBe(false);
+    expect(h.state.spinning).toBe(true);
     h.show();
+    h.send(2, { winnerIndex: 4 });
+    h.advance(10_000);
+    expect(h.calls('ui_treasure_show_gift')).toHaveLength(0);
+    h.state.setSkipAnimation(true);
+    expect(h.state.skipAnimation).toBe(false);
+    h.send(1, list(12));
+    expect(h.state.spinning).toBe(false);
     h.send(2, { winnerIndex: 4 });
     expect(h.state.spinning).toBe(true);
     h.advance(10_000);

@@ -140,13 +140,11 @@ export class TreasureState extends GameGuiState {
 
   override onGuiVisibilityChanged(visible: boolean): void {
     if (visible) return;
-    // A hidden chest ends its spin: no gift call follows, and the next winner packet is taken.
+    // A hidden chest ends its spin without the gift call; it still counts as spinning (winners are
+    // ignored, the skip box stays off) until the next prize list.
     this.spinToken++;
     this.spinWait.clear();
-    if (this.spinningValue) {
-      this.spinningValue = false;
-      this.motionValue = { from: this.stripOffset, to: this.stripOffset, start: this.now, ms: 0 };
-    }
+    if (this.spinningValue) this.motionValue = { from: this.stripOffset, to: this.stripOffset, start: this.now, ms: 0 };
     this.notify();
   }
 
