@@ -55,7 +55,7 @@ describe('state launcher start-up', () => {
     await h.until(() => h.model.overlays.dialogs.length === 1, 'the guard dialog');
     const guard = h.topDialog()!;
     expect(guard).toMatchObject({ kind: LauncherDialogKind.error, title: texts.unexpectedError, leftText: texts.globalRepeat, showRightButton: true, rightLink: texts.telegramLink });
-    expect(guard.message).toBe(`${texts.tryAgainInAFewMin}\nStateError: ${guardText}\n\n`);
+    expect(guard.message).toBe(`${texts.tryAgainInAFewMin}\n${guardText}\n\n`);
     expect(h.gameFiles.checkForUpdate).not.toHaveBeenCalled();
 
     h.pressLeft();
@@ -72,7 +72,7 @@ describe('state launcher start-up', () => {
   // and the next read (the game-file check after Repeat) decides the forms for the rest of the run.
   it.each<{ name: string; flavor: string; firstReadFails: boolean; guard: string; paidAfterRepeat: boolean; road: 'paid' | 'refused' }>([
     { name: 'the first read fails, then the paid build', flavor: paid, firstReadFails: true, guard: 'Error: no build information', paidAfterRepeat: true, road: 'paid' },
-    { name: 'another build', flavor: 'ver_google', firstReadFails: false, guard: `StateError: ${guardText}`, paidAfterRepeat: false, road: 'refused' },
+    { name: 'another build', flavor: 'ver_google', firstReadFails: false, guard: guardText, paidAfterRepeat: false, road: 'refused' },
     { name: 'the first read fails, then another build', flavor: 'ver_test', firstReadFails: true, guard: 'Error: no build information', paidAfterRepeat: false, road: 'refused' },
   ])('build information: $name', async ({ flavor, firstReadFails, guard, paidAfterRepeat, road }) => {
     const h = await start(await signedIn({}), flavor, {
@@ -250,7 +250,7 @@ describe('state launcher account and links, paid build', () => {
     expect([await h.storage.read(authStorageKeys.accessToken), await h.storage.getBool('paid_google_authenticated')]).toEqual(['', false]);
   });
 
-  it('a join link asks before it selects its server; a superJoin link does nothing here', async () => {
+  it('a join link selects its server and goes on at once; a superJoin link does nothing here', async () => {
     const storage = await signedIn(remembered);
     await new CharacterService(api.client(storage).client).createCharacter('Anna_Belova', 1, 1);
     const links = new Emitter<URL>();
@@ -260,21 +260,24 @@ describe('state launcher account and links, paid build', () => {
 
     links.emit(new URL('https://korvel.app/app/superJoin/1?auth_key=KEY-abc'));
     await h.until(() => !h.model.deepLinks.isBusy, 'the superJoin link');
-    expect(h.model.overlays.dialogs).toHaveLength(0);
+    expect([h.model.overlays.dialogs, h.model.session.serverId]).toEqual([[], before]);
 
     links.emit(new URL('https://korvel.app/app/join/1'));
-    await h.until(() => h.model.overlays.dialogs.length === 1, 'the join question');
-    expect(h.model.session.serverId).toBe(before);
-    h.model.overlays.requestDialogRightAction(h.topDialog()!.id);
-    await h.until(() => !h.model.deepLinks.isBusy, 'the declined link');
-    expect([h.model.session.serverId, api.calls(/\/connect$/)]).toEqual([before, []]);
-
-    links.emit(new URL('https://korvel.app/app/join/1'));
-    await h.until(() => h.model.overlays.dialogs.length === 1, 'the join question');
-    h.pressLeft();
     await h.until(() => h.handOver.run.mock.calls.length === 1, 'the hand-over');
+    expect(h.model.overlays.dialogs).toHaveLength(0);
     expect(h.model.session.serverId).toBe(1);
     expect(await storage.getString('nick')).toBe('Anna_Belova');
+  });
+
+  it('outside the paid build a superJoin link starts at once with the key it carries', async () => {
+    const links = new Emitter<URL>();
+    const h = await start(await signedIn(remembered), paid, { services: { deepLinks: links } });
+    await h.until(() => h.model.stage.screen === S.main && h.model.dataLoading.launcherDataReady, 'the main screen');
+    vi.spyOn(h.model.paid, 'isPaidGoogle', 'get').mockReturnValue(false);
+    links.emit(new URL('https://korvel.app/app/superJoin/1?auth_key=KEY-abc'));
+    await h.until(() => h.handOver.run.mock.calls.length === 1, 'the hand-over');
+    expect(h.model.overlays.dialogs).toHaveLength(0);
+    expect([h.model.session.serverId, await h.storage.getString('charKey'), api.calls(/\/connect$/)]).toEqual([1, 'KEY-abc', []]);
   });
 });
 
