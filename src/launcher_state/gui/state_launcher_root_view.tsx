@@ -7,6 +7,7 @@ import { StateLauncherRootModel } from '../launcher_root/state_launcher_root_mod
 import { StateUserWindow, stateUserWindowLabels } from './account_window/state_user_window';
 import { StateLauncherAuth } from './auth/state_launcher_auth';
 import { StateMainScreen } from './main/state_main_screen';
+import { stateWebAuthScreen } from './web_sign_in/state_web_auth';
 import { PaidLauncherAccountScreen, PaidLauncherAuthScreen, PaidLauncherMainScreen, PaidLauncherServerScreen } from './paid_launcher_screens/paid_launcher_screens';
 
 const S = LauncherRootScreen;
@@ -64,6 +65,8 @@ export const stateScreenViews: LauncherScreenViews = (screen, m, t) => {
       />
     );
   }
+  if (screen === S.authTelegram) return stateWebAuthScreen('telegram', m, t);
+  if (screen === S.authVk) return stateWebAuthScreen('vk', m, t);
   if (screen === S.userWindow) {
     return <StateUserWindow user={m.session.userData} labels={stateUserWindowLabels(t)} onClose={() => m.accountFlows.closeLauncherUserWindow()} onAction={(action) => void m.accountFlows.requestLauncherUserWindowAction(action)} />;
   }

@@ -49,6 +49,7 @@ export const stateLauncherLook: LauncherLook = Object.freeze({
   serverBonusPadding: 5,
   serverBonusFont: fontFamilies.manrope,
   selectCharContinueInCapitals: false,
+  selectCharContinueMargin: 4,
   selectCharRowBottom: (height: number, unit: number) => 0.16 * height + 20 * unit,
   transferButtonLabelBox: { width: '80%', height: '80%' },
   transferContinueLabelBox: { width: '86%', height: '56%' },

@@ -48,6 +48,8 @@ export interface LauncherLook {
   readonly serverBonusFont: string;
   /** The character selection's continue label in capitals. */
   readonly selectCharContinueInCapitals: boolean;
+  /** Inner margin left and right of that label, in logical pixels (none when absent). */
+  readonly selectCharContinueMargin?: number;
   /** Space under the character row, from the height and the unit. */
   readonly selectCharRowBottom: (height: number, unit: number) => number;
   /** The box of the transfer button's label, as shares of the button. */

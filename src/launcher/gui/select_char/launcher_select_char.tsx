@@ -77,6 +77,7 @@ export function LauncherSelectChar(props: LauncherSelectCharProps) {
           enabled={props.canContinue}
           label={props.continueLabel}
           inCapitals={look.selectCharContinueInCapitals}
+          margin={look.selectCharContinueMargin}
           shadow={look.shadows.selectCharContinue}
           onTap={props.onContinue}
           u={u}
@@ -96,6 +97,7 @@ export function LauncherContinueButton({
   testId,
   labelBox = { width: '100%', height: '100%' },
   inCapitals = true,
+  margin = 0,
   shadow,
 }: {
   enabled: boolean;
@@ -105,6 +107,8 @@ export function LauncherContinueButton({
   testId: string;
   labelBox?: LabelBox;
   inCapitals?: boolean;
+  /** Inner margin left and right of the label, in logical pixels. */
+  margin?: number;
   /** The label's text shadow (CSS). */
   shadow: string;
 }) {
@@ -117,7 +121,7 @@ export function LauncherContinueButton({
         <div aria-hidden style={{ position: 'absolute', inset: 0, ...tintedPicture(picture, '#C3C3C3') }} />
       )}
       <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <div style={labelBox}>
+        <div data-testid={`${testId}-label-box`} style={{ ...labelBox, boxSizing: 'border-box', paddingLeft: margin, paddingRight: margin }}>
           <AdaptiveText>
             <span style={{ color: '#fff', fontFamily: launcherFonts.bebas, fontWeight: 700, fontSize: 11 * u, letterSpacing: 0.09 * 11 * u, textShadow: shadow }}>{inCapitals ? label.toUpperCase() : label}</span>
           </AdaptiveText>

@@ -1,0 +1,109 @@
+import { mkdirSync } from 'node:fs';
+import { afterEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { openDevHost, type E2EContext } from './support/browser';
+
+const shots = 'test-results/state_launcher_views';
+let ctx: E2EContext | null = null;
+
+afterEach(async () => {
+  await ctx?.close();
+  ctx = null;
+});
+
+async function openStateLauncher(flavor: string): Promise<E2EContext> {
+  mkdirSync(shots, { recursive: true });
+  const opened = await openDevHost('?app=none');
+  await opened.page.setViewportSize({ width: 915, height: 412 });
+  await opened.page.goto(`${opened.devhost.url}?app=stateLauncher&flavor=${flavor}`);
+  return opened;
+}
+
+async function waitForScreen(page: Page, screen: string): Promise<void> {
+  await page.waitForSelector(`[data-testid="launcher-root"][data-screen="${screen}"]`, { timeout: 60_000 });
+  await page.waitForFunction(() => !document.querySelector('[data-testid="launcher-reveal-cover"], [data-testid="launcher-foreground"][data-hidden]'), undefined, { timeout: 30_000 });
+}
+
+/** The transform and opacity of a pressable's drawn content while a finger is down on it. */
+async function pressedLook(page: Page, testId: string): Promise<{ transform: string; opacity: string }> {
+  const box = (await page.getByTestId(testId).boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(250);
+  const look = await page.getByTestId(testId).evaluate((el) => {
+    const style = getComputedStyle(el.firstElementChild!);
+    return { transform: style.transform, opacity: style.opacity };
+  });
+  await page.mouse.move(0, 0);
+  await page.mouse.up();
+  return look;
+}
+
+describe('state launcher views in the browser', () => {
+  it('paid build: the buttons show no press; the character selection keeps 4 px beside its continue label', async () => {
+    ctx = await openStateLauncher('ver_google_paid');
+    const { page } = ctx;
+    await waitForScreen(page, 'auth');
+    await page.getByTestId('paid-agreement').click();
+    await page.getByTestId('auth-google').click();
+    await waitForScreen(page, 'main');
+    for (const id of ['main-play', 'main-user-panel', 'main-server-panel']) expect(await pressedLook(page, id)).toEqual({ transform: expect.stringMatching(/^(none|matrix\(1, 0, 0, 1, 0, 0\))$/), opacity: '1' });
+
+    await page.getByTestId('main-play').click();
+    await waitForScreen(page, 'selectChar');
+    const margins = await page.getByTestId('select-char-continue-label-box').evaluate((el) => [getComputedStyle(el).paddingLeft, getComputedStyle(el).paddingRight]);
+    expect(margins).toEqual(['4px', '4px']);
+    await page.getByTestId('module-area').screenshot({ path: `${shots}/select_char.png` });
+  });
+
+  it('web sign-in: white under the page, the back button and the load-error cover as this launcher draws them; Repeat loads again', async () => {
+    ctx = await openStateLauncher('ver_test');
+    const { page } = ctx;
+    await page.getByTestId('launcher-dialog').waitFor({ timeout: 60_000 });
+    await page.getByTestId('dialog-left').click();
+    await page.waitForSelector('[data-testid="launcher-eula"]', { timeout: 60_000 });
+    await page.getByTestId('eula-agreement-box').click();
+    await page.getByTestId('eula-privacy-box').click();
+    await page.getByTestId('eula-continue').click();
+    await waitForScreen(page, 'auth');
+
+    // The sign-in pages cannot be reached: the load-error cover.
+    await page.route('**/__devhost/sign-in/**', (route) => route.abort('internetdisconnected'));
+    await page.getByTestId('auth-telegram').click();
+    await waitForScreen(page, 'authTelegram');
+    await page.getByTestId('web-auth-error').waitFor({ timeout: 30_000 });
+    const drawn = await page.evaluate(() => {
+      const css = (id: string) => getComputedStyle(document.querySelector(`[data-testid="${id}"]`)!);
+      const back = css('web-auth-back');
+      const backLabel = getComputedStyle(document.querySelector('[data-testid="web-auth-back"] span')!);
+      const retry = css('web-auth-retry');
+      const web = document.querySelector('[data-testid="web-auth"]')!;
+      const box = document.querySelector('[data-testid="web-auth-back"]')!.getBoundingClientRect();
+      const icon = document.querySelector('[data-testid="web-auth-error"] svg')!.getBoundingClientRect();
+      return {
+        under: getComputedStyle(web.firstElementChild!).backgroundColor,
+        cover: css('web-auth-error').backgroundColor,
+        icon: [icon.width, icon.height],
+        back: [back.backgroundColor, back.borderTopLeftRadius, back.paddingTop, back.paddingLeft, box.left, box.top],
+        backLabel: [backLabel.color, backLabel.fontSize, backLabel.fontWeight],
+        retry: [retry.backgroundColor, retry.color, retry.borderTopLeftRadius, retry.paddingTop, retry.paddingLeft, retry.fontSize, retry.fontWeight],
+      };
+    });
+    expect(drawn).toEqual({
+      under: 'rgb(255, 255, 255)',
+      cover: expect.stringMatching(/^rgba\(0, 0, 0, 0\.90?2?\)$/),
+      icon: [52, 52],
+      back: ['rgba(0, 0, 0, 0.8)', '8px', '9px', '14px', expect.closeTo(18, 0), expect.closeTo(18, 0)],
+      backLabel: ['rgb(255, 255, 255)', '15px', '700'],
+      retry: ['rgb(255, 255, 255)', 'rgb(0, 0, 0)', '8px', '12px', '28px', '16px', '700'],
+    });
+    await page.getByTestId('module-area').screenshot({ path: `${shots}/web_auth_error.png` });
+
+    await page.unroute('**/__devhost/sign-in/**');
+    await page.getByTestId('web-auth-retry').click();
+    await page.waitForSelector('[data-testid="web-auth"]:not([data-loading]):not([data-error])', { timeout: 30_000 });
+    await page.getByTestId('module-area').screenshot({ path: `${shots}/web_auth_page.png` });
+    await page.getByTestId('web-auth-back').click();
+    await waitForScreen(page, 'auth');
+  });
+});
