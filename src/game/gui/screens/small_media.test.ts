@@ -185,10 +185,16 @@ describe('black-out', () => {
     expect(h.sent.map((p) => p.packetId)).toEqual([-5]);
   });
 
-  it('a text that is not JSON raises no layer', async () => {
+  it('a text that is not JSON shows the layer at its current opacity and starts nothing', async () => {
     const h = await screenHarness<BlackOutState>('blackOut');
     h.send(0, 'black');
-    expect(h.mounted && h.state.guiVisible).toBe(false);
-    expect(h.touchesBlocked).toBe(false);
+    h.advance(5000);
+    expect([h.state.guiVisible, h.state.opacity, h.sent]).toEqual([true, 0, []]);
+    // During a run it changes nothing: the run goes on to its end.
+    h.send(0, { fadeInTime: 100, duration: 100, fadeOutTime: 100 });
+    h.advance(150);
+    h.send(0, '[1]');
+    h.advance(500);
+    expect([h.state.guiVisible, h.sent.map((p) => p.packetId)]).toEqual([false, [-5]]);
   });
 });
