@@ -47,4 +47,18 @@ describe('small in-game screens in the development host', () => {
     expect(await calls('ui_object_editor_save')).toHaveLength(1);
     expect(await calls('ui_admin_recon_click_button')).toEqual(['ui_admin_recon_click_button(14)', 'ui_admin_recon_click_button(0)']);
   });
+
+  it('a chosen spawn place cross-fades its picture; the noise bar moves linearly', async () => {
+    const { page } = ctx;
+    await page.getByTestId('fixture-spawn-three-places').click();
+    await page.getByTestId('spawn-house').click();
+    // The old picture fades out under the new one, then goes.
+    expect(await page.locator('[data-testid="spawn-house"] [data-spawn-image]').evaluateAll((imgs) => imgs.map((i) => i.getAttribute('data-spawn-image')))).toEqual(['leaving', 'shown']);
+    await expect.poll(() => page.locator('[data-testid="spawn-house"] [data-spawn-image]').count()).toBe(1);
+    await page.getByTestId('fixture-choosespawn-unmount-2').click();
+
+    await page.getByTestId('fixture-noise-seen-yellow').click();
+    expect(await page.getByTestId('noise-fill').evaluate((el) => getComputedStyle(el).transitionTimingFunction)).toBe('linear, linear');
+    await page.getByTestId('fixture-noiselevel-hide-4').click();
+  });
 });
