@@ -79,7 +79,7 @@ export const stateScreenViews: LauncherScreenViews = (screen, m, t) => {
       serverCaption={t.selectServer.toUpperCase()}
       showSettingsButton={m.session.showSettingsButton}
       alternativeSocialSet={isFacebookLink(t.linkVkButton)}
-      onPlay={() => void m.serversAndCharacters.onPlayTap()}
+      onPlay={() => void m.serversAndCharacters.requestSelectCharacters()}
       onServer={() => void m.serversAndCharacters.requestSelectServers()}
       onSettings={() => void m.settings.requestLauncherSettings()}
       onAccount={() => void m.accountFlows.requestLauncherUserWindow()}

@@ -284,6 +284,23 @@ describe('state launcher account and links, paid build', () => {
 describe('state launcher road from the main screen, paid build', () => {
   const remembered = { eula_accepted: true, paid_google_authenticated: true };
 
+  it('the server screen takes the service\'s current server and keeps every answer', async () => {
+    const h = await start(await signedIn(remembered), paid);
+    await revealed(h, S.main);
+    const first = h.model.session.serverId;
+    const other = h.model.session.servers.find((s) => s.id !== first && !s.locked)!;
+    await h.storage.setInt('selectedServerId', other.id);
+    await h.model.serversAndCharacters.requestSelectServers();
+    expect([h.model.stage.screen, h.model.session.serverId, h.model.session.serverName]).toEqual([S.selectServer, other.id, other.name]);
+    expect(await h.storage.getString('selectedServerName')).toBe(other.name);
+
+    // An answer that arrives after the screen was left still opens it.
+    const pending = h.model.serversAndCharacters.requestSelectServers();
+    h.model.serversAndCharacters.closeSelectServers();
+    await pending;
+    expect(h.model.stage.screen).toBe(S.selectServer);
+  });
+
   it('PLAY lists four slots; an empty one creates jo-hn3 / SMITH as John_Smith, who is preselected, connects and goes through the queue to the game', async () => {
     const storage = await signedIn(remembered);
     const h = await start(storage, paid);
