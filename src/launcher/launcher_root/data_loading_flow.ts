@@ -32,6 +32,12 @@ export interface LauncherDataLoadingSteps extends LauncherUpdateStep {
   onReady(): void;
   /** Shows a failure of the loading; the dialog's repeat runs the loading again. */
   showError(error: unknown, retry: () => void): void;
+  /**
+   * One step after another (language, account, its storing, the start-up promo code, then the
+   * update check beside the server list, fetched only when none is cached); by default the
+   * independent steps overlap and the list is fetched afresh.
+   */
+  readonly stepsInOrder?: boolean;
 }
 
 /** True for a failure that means the account must sign in again. */
@@ -77,18 +83,22 @@ export class LauncherDataLoadingFlow {
       // starts only once the account is loaded. Without an access token (no sign-in yet) the
       // language's answer is what tells that a sign-in is needed: the account is asked only
       // after it, so such a start sends one request that the server refuses, not two.
+      const inOrder = this.steps.stepsInOrder === true;
       const signedIn = ((await s.secrets.read(authStorageKeys.accessToken)) ?? '') !== '';
       const language = s.settingsService().selectLanguage(this.launcherLanguageCode());
-      const account = signedIn ? s.userService().getUserData() : language.then(() => s.userService().getUserData());
-      const serverList = language.then(() => s.serverService().getServers(true));
+      if (inOrder) await language;
+      const account = signedIn || inOrder ? s.userService().getUserData() : language.then(() => s.userService().getUserData());
+      const serverList = inOrder ? null : language.then(() => s.serverService().getServers(true));
       account.catch(() => undefined);
-      serverList.catch(() => undefined);
+      serverList?.catch(() => undefined);
       await language;
       const data = await account;
       this.applyUserData(data);
-      const [, code] = await Promise.all([storeUserDataProfile(s.storage, data), s.installReferrer().applyStartupPromocode(data.promocode)]);
+      const [, code] = inOrder
+        ? [await storeUserDataProfile(s.storage, data), await s.installReferrer().applyStartupPromocode(data.promocode)]
+        : await Promise.all([storeUserDataProfile(s.storage, data), s.installReferrer().applyStartupPromocode(data.promocode)]);
       if (code) this.applyUserData(h.session.userData.copyWith({ promocode: code }));
-      const [goesOn, servers] = await Promise.all([this.steps.checkForUpdate(), serverList]);
+      const [goesOn, servers] = await Promise.all([this.steps.checkForUpdate(), serverList ?? s.serverService().getServers()]);
       if (!goesOn()) return;
       const current = await s.serverService().currentServer(servers);
       if (!current) throw new ServerListException('Server list is empty');

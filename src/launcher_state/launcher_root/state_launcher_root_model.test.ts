@@ -284,6 +284,19 @@ describe('state launcher account and links, paid build', () => {
 describe('state launcher road from the main screen, paid build', () => {
   const remembered = { eula_accepted: true, paid_google_authenticated: true };
 
+  it('the data loading asks one step after another and fetches the server list once a run', async () => {
+    const h = await start(await signedIn(remembered), paid);
+    await revealed(h, S.main);
+    const order = api.calls(/^\/(settings\/lang|settings\/view|server\/list)/).map((c) => c.path.replace(/\?.*$/, ''));
+    expect(order.filter((p, i) => order.indexOf(p) === i)).toEqual(['/settings/lang', '/settings/view', '/server/list']);
+    void h.model.accountFlows.requestLauncherUserWindowAction(A.logout);
+    await revealed(h, S.auth);
+    h.services.signIn.requestGoogleToken = async () => 'google-token-2';
+    await h.model.paid.requestPaidGoogleAuth();
+    await revealed(h, S.main);
+    expect(api.calls('/server/list')).toHaveLength(1);
+  });
+
   it('the server screen takes the service\'s current server and keeps every answer', async () => {
     const h = await start(await signedIn(remembered), paid);
     await revealed(h, S.main);

@@ -91,6 +91,7 @@ export class StateLauncherPaidBuild {
         () => flow.check(),
         (decision) => this.handleApkUpdateDecision(decision),
       ),
+      dataLoadingInOrder: true,
       serverChoice: { forceRefresh: (shown) => shown.length === 0, dropsStaleLists: false, currentFromService: true, restoresOnlyWhileCurrent: false },
       playRoad: { startErrorText: (error) => ({ message: String(error), details: '' }) },
       connect: { onStartStopped: () => root.playRoad.forgetRemainingFiles() },
