@@ -21,6 +21,8 @@ export function mainStartErrorText(error: unknown, t: AppLocalizations): Launche
 export interface LauncherPlayRoadOptions {
   /** The text of the dialog for a failure of the start outside the download. */
   startErrorText?(error: unknown, t: AppLocalizations): LauncherStartErrorText;
+  /** A start with nothing to download checks the installed files again first (yes by default). */
+  readonly recheckBeforeStart?: boolean;
 }
 
 /**
@@ -104,7 +106,7 @@ export class LauncherPlayRoad {
       await this.startGameFilesCheck();
     }
     if (!h.mounted) return;
-    if (this.remainingGameFiles.length === 0) await this.recheckInstalledFiles();
+    if (this.remainingGameFiles.length === 0 && this.options.recheckBeforeStart !== false) await this.recheckInstalledFiles();
     if (!h.mounted) return;
     if (this.remainingGameFiles.length === 0) {
       await s.music.setVolume();

@@ -337,6 +337,8 @@ describe('state launcher road from the main screen, paid build', () => {
     await h.fake.advance(1000);
     await h.until(() => h.handOver.run.mock.calls.length === 1, 'the hand-over');
     expect(await storage.getString('nick')).toBe('John_Smith');
+    // The files checked at start-up are not checked again before the start.
+    expect([h.gameFiles.checkForUpdate.mock.calls.length, h.fileCache.getInvalidFiles.mock.calls.length]).toEqual([1, 0]);
   });
 
   it('a connect answer that lets the player in without a game key is a failed connect: the key error dialog, no hand-over', async () => {

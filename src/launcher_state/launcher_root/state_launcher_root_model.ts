@@ -93,7 +93,8 @@ export class StateLauncherPaidBuild {
       ),
       dataLoadingInOrder: true,
       serverChoice: { forceRefresh: (shown) => shown.length === 0, dropsStaleLists: false, currentFromService: true, restoresOnlyWhileCurrent: false },
-      playRoad: { startErrorText: (error) => ({ message: String(error), details: '' }) },
+      // The files are checked once a run (at start-up, or before the first play).
+      playRoad: { startErrorText: (error) => ({ message: String(error), details: '' }), recheckBeforeStart: false },
       connect: { onStartStopped: () => root.playRoad.forgetRemainingFiles() },
       accountFlows: {
         // The paid build keeps the one Google sign-in: no further methods are linked there.
