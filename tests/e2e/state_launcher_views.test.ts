@@ -60,8 +60,17 @@ describe('state launcher views in the browser', () => {
     ctx = await openStateLauncher('ver_test');
     const { page } = ctx;
     await page.getByTestId('launcher-dialog').waitFor({ timeout: 60_000 });
+    // The window buttons' labels carry a 5 px black shadow.
+    expect(await page.locator('[data-testid="dialog-left"] span[style*="text-shadow"]').evaluate((el) => getComputedStyle(el).textShadow)).toMatch(/^rgba\(0, 0, 0, 0\.66\d*\) 0px 0px 5px$/);
     await page.getByTestId('dialog-left').click();
     await page.waitForSelector('[data-testid="launcher-eula"]', { timeout: 60_000 });
+    // Accept before both boxes are ticked still shows its press and does nothing.
+    const accept = (await page.getByTestId('eula-continue').boundingBox())!;
+    await page.mouse.move(accept.x + accept.width / 2, accept.y + accept.height / 2);
+    await page.mouse.down();
+    expect(await page.getByTestId('eula-continue').getAttribute('data-pressed')).toBe('true');
+    await page.mouse.up();
+    expect(await page.getByTestId('launcher-eula').count()).toBe(1);
     await page.getByTestId('eula-agreement-box').click();
     await page.getByTestId('eula-privacy-box').click();
     await page.getByTestId('eula-continue').click();

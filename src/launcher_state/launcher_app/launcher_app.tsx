@@ -39,6 +39,8 @@ export const stateLauncherLook: LauncherLook = Object.freeze({
   loadingAnimation: 'assets/launcher_state/loading_halloween_spider.json',
   pictureButtonStyle: 'launcher',
   press: statePressFeedback,
+  dialogButtonShadow: '0 0 5px rgba(0,0,0,0.667)',
+  disabledDialogButtonsPress: true,
   smallPressedScale: 0.94,
   authPressedScale: 0.96,
   headerTitleGap: (_width: number, unit: number) => 10 * unit,

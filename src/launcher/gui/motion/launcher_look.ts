@@ -29,6 +29,10 @@ export interface LauncherLook {
   readonly loadingAnimation: string;
   /** The window button style drawn on a picture (the other one is a plain rounded rectangle). */
   readonly pictureButtonStyle: 'launcher' | 'legacy';
+  /** The label shadow of window buttons drawn on pictures (CSS text-shadow; the default when absent). */
+  readonly dialogButtonShadow?: string;
+  /** A disabled window button still shows its press (it fires nothing). */
+  readonly disabledDialogButtonsPress?: boolean;
   /** The press of every tappable area. */
   readonly press: PressFeedback;
   /** Pressed scale of back buttons, cards and the small buttons of the selection screens. */
