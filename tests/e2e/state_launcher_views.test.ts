@@ -53,6 +53,13 @@ describe('state launcher views in the browser', () => {
     await waitForScreen(page, 'selectChar');
     const margins = await page.getByTestId('select-char-continue-label-box').evaluate((el) => [getComputedStyle(el).paddingLeft, getComputedStyle(el).paddingRight]);
     expect(margins).toEqual(['4px', '4px']);
+    // The revealed screen fades in over 120 ms with an ease-out; screens switch without a rise.
+    const motion = await page.evaluate(() => ({
+      fade: getComputedStyle(document.querySelector('[data-testid="launcher-foreground"]')!).transition,
+      switch: Array.from(document.querySelectorAll('[data-transition-child]'), (el) => getComputedStyle(el).transitionDuration),
+    }));
+    expect(motion.fade).toBe('opacity 0.12s cubic-bezier(0, 0, 0.58, 1)');
+    expect(motion.switch.every((d) => d.split(', ').every((x) => x === '0s'))).toBe(true);
     await page.getByTestId('module-area').screenshot({ path: `${shots}/select_char.png` });
   });
 

@@ -40,6 +40,8 @@ export const stateLauncherLook: LauncherLook = Object.freeze({
   pictureButtonStyle: 'launcher',
   press: statePressFeedback,
   dialogButtonShadow: '0 0 5px rgba(0,0,0,0.667)',
+  foregroundFade: { ms: 120, easing: 'cubic-bezier(0, 0, 0.58, 1)' },
+  screenTransitions: false,
   disabledDialogButtonsPress: true,
   smallPressedScale: 0.94,
   authPressedScale: 0.96,

@@ -33,6 +33,10 @@ export interface LauncherLook {
   readonly dialogButtonShadow?: string;
   /** A disabled window button still shows its press (it fires nothing). */
   readonly disabledDialogButtonsPress?: boolean;
+  /** Screens and windows switch with a fade and a rise (false: at once). */
+  readonly screenTransitions?: boolean;
+  /** The fade-in of a revealed foreground screen (200 ms, ease-out cubic when absent). */
+  readonly foregroundFade?: { readonly ms: number; readonly easing: string };
   /** The press of every tappable area. */
   readonly press: PressFeedback;
   /** Pressed scale of back buttons, cards and the small buttons of the selection screens. */
