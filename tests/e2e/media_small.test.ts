@@ -48,7 +48,7 @@ describe('small in-game screens in the development host', () => {
     expect(await calls('ui_admin_recon_click_button')).toEqual(['ui_admin_recon_click_button(14)', 'ui_admin_recon_click_button(0)']);
   });
 
-  it('a chosen spawn place cross-fades its picture; the noise bar moves linearly', async () => {
+  it('a chosen spawn place cross-fades its picture; the noise bar moves linearly; the object editor keeps its line heights', async () => {
     const { page } = ctx;
     await page.getByTestId('fixture-spawn-three-places').click();
     await page.getByTestId('spawn-house').click();
@@ -60,5 +60,19 @@ describe('small in-game screens in the development host', () => {
     await page.getByTestId('fixture-noise-seen-yellow').click();
     expect(await page.getByTestId('noise-fill').evaluate((el) => getComputedStyle(el).transitionTimingFunction)).toBe('linear, linear');
     await page.getByTestId('fixture-noiselevel-hide-4').click();
+
+    // The object editor's labels sit at line height 1.0, its hint at 1.1.
+    await page.getByTestId('fixture-objecteditor-show-1').click();
+    const ratios = await page.getByTestId('object-editor').evaluate((root) => {
+      const ratio = (text: string) => {
+        const el = Array.from(root.querySelectorAll<HTMLElement>('*')).find((e) => e.childElementCount === 0 && e.textContent === text)!;
+        let node: HTMLElement | null = el;
+        while (node && getComputedStyle(node).lineHeight === 'normal') node = node.parentElement;
+        const style = getComputedStyle(node ?? el);
+        return Math.round((parseFloat(style.lineHeight) / parseFloat(style.fontSize)) * 100) / 100;
+      };
+      return [ratio('Customization mode'), ratio('Left/Right'), ratio('Set rotation on Z axis'), ratio('Save')];
+    });
+    expect(ratios).toEqual([1, 1, 1.1, 1]);
   });
 });
