@@ -48,7 +48,7 @@ describe('small in-game screens in the development host', () => {
     expect(await calls('ui_admin_recon_click_button')).toEqual(['ui_admin_recon_click_button(14)', 'ui_admin_recon_click_button(0)']);
   });
 
-  it('a chosen spawn place cross-fades its picture; the noise bar moves linearly; the object editor keeps its line heights', async () => {
+  it('a chosen spawn place cross-fades its picture; the noise bar moves linearly; the object editor keeps its line heights; the pre-death backdrop and buttons', async () => {
     const { page } = ctx;
     await page.getByTestId('fixture-spawn-three-places').click();
     await page.getByTestId('spawn-house').click();
@@ -74,5 +74,19 @@ describe('small in-game screens in the development host', () => {
       return [ratio('Customization mode'), ratio('Left/Right'), ratio('Set rotation on Z axis'), ratio('Save')];
     });
     expect(ratios).toEqual([1, 1, 1.1, 1]);
+    await page.getByTestId('fixture-objecteditor-hide-4').click();
+
+    // The pre-death screen: the backdrop's three colours evenly spread, the buttons' thin white edge, the descriptions without shadow.
+    await page.getByTestId('fixture-pre-death-wounded-by-a-player').click();
+    const death = await page.getByTestId('pre-death').evaluate((root) => {
+      const backdrop = [root, ...Array.from(root.querySelectorAll<HTMLElement>('*'))].map((e) => getComputedStyle(e).backgroundImage).find((b) => b.includes('gradient'))!;
+      const wait = root.querySelector<HTMLElement>('[data-testid="pre-death-wait"]')!;
+      const description = wait.parentElement!.parentElement!.lastElementChild!.querySelector('span')!;
+      return { backdrop, border: getComputedStyle(wait).borderTopWidth, shadow: getComputedStyle(description).textShadow };
+    });
+    expect(death.backdrop).toContain('rgba(0, 55, 82, 0.5) 50%');
+    expect(death.border).toBe('1px');
+    expect(death.shadow).toBe('none');
+    await page.getByTestId('fixture-predeath-unmount-2').click();
   });
 });
