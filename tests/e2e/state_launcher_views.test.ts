@@ -60,6 +60,8 @@ describe('state launcher views in the browser', () => {
     }));
     expect(motion.fade).toBe('opacity 0.12s cubic-bezier(0, 0, 0.58, 1)');
     expect(motion.switch.every((d) => d.split(', ').every((x) => x === '0s'))).toBe(true);
+    // The cards change their frame at once.
+    expect(await page.locator('[data-testid="char-card-active-frame"]').first().evaluate((el) => getComputedStyle(el).transitionDuration)).toBe('0s');
     await page.getByTestId('module-area').screenshot({ path: `${shots}/select_char.png` });
   });
 

@@ -132,8 +132,9 @@ export function LauncherContinueButton({
 }
 
 function SelectCharCard({ slot, index, selected, createLabel, levelText, onTap, width: w, height: h, u }: { slot: CharData; index: number; selected: boolean; createLabel: string; levelText: (level: number) => string; onTap: () => void; width: number; height: number; u: number }) {
-  const ms = useLauncherMotionDuration();
   const look = useLauncherLook();
+  // Without selection motion the frame and the figure change at once.
+  const ms = useLauncherMotionDuration(look.selectionMotion ? 200 : 0);
   const bright = selected || !look.selectionMotion;
   const bgW = 0.96 * w;
   const bgH = 0.95 * h;
@@ -158,6 +159,7 @@ function SelectCharCard({ slot, index, selected, createLabel, levelText, onTap, 
             src={resolveAssetPath(launcherAsset('launcher_select_char_item_bg_active.svg'))}
             alt=""
             draggable={false}
+            data-testid="char-card-active-frame"
             style={{ position: 'absolute', left: 0, top: bgTop, width: bgW, height: bgH, opacity: selected ? 1 : 0, transition: `opacity ${ms}ms` }}
           />
           <div style={{ position: 'absolute', right: 0, top: 0, width: badgeW, height: badgeH }}>
