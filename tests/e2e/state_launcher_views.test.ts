@@ -53,11 +53,14 @@ describe('state launcher views in the browser', () => {
     await waitForScreen(page, 'selectChar');
     const margins = await page.getByTestId('select-char-continue-label-box').evaluate((el) => [getComputedStyle(el).paddingLeft, getComputedStyle(el).paddingRight]);
     expect(margins).toEqual(['4px', '4px']);
-    // The revealed screen fades in over 120 ms with an ease-out; screens switch without a rise.
+    // The revealed screen fades in over 120 ms with an ease-out; screens switch without a rise and blur at once.
     const motion = await page.evaluate(() => ({
       fade: getComputedStyle(document.querySelector('[data-testid="launcher-foreground"]')!).transition,
       switch: Array.from(document.querySelectorAll('[data-transition-child]'), (el) => getComputedStyle(el).transitionDuration),
+      blur: Array.from(document.querySelectorAll('[data-launcher-blur] > div, [data-launcher-blur] > div > div'), (el) => getComputedStyle(el).transitionDuration),
     }));
+    expect(motion.blur.length).toBeGreaterThan(0);
+    expect(motion.blur.every((d) => d.split(', ').every((x) => x === '0s'))).toBe(true);
     expect(motion.fade).toBe('opacity 0.12s cubic-bezier(0, 0, 0.58, 1)');
     expect(motion.switch.every((d) => d.split(', ').every((x) => x === '0s'))).toBe(true);
     // The cards change their frame at once.

@@ -33,7 +33,7 @@ export interface LauncherLook {
   readonly dialogButtonShadow?: string;
   /** A disabled window button still shows its press (it fires nothing). */
   readonly disabledDialogButtonsPress?: boolean;
-  /** Screens and windows switch with a fade and a rise (false: at once). */
+  /** Screens and windows switch with a fade and a rise, and blurs fade in and out (false: both at once). */
   readonly screenTransitions?: boolean;
   /** The fade-in of a revealed foreground screen (200 ms, ease-out cubic when absent). */
   readonly foregroundFade?: { readonly ms: number; readonly easing: string };
