@@ -87,6 +87,10 @@ describe('state launcher views in the browser', () => {
     await page.getByTestId('eula-privacy-box').click();
     await page.getByTestId('eula-continue').click();
     await waitForScreen(page, 'auth');
+    // The pressable areas dim and shrink over 90 ms, both on an ease-out cubic.
+    expect(await page.locator('[data-testid="auth-vk"] > div').first().evaluate((el) => getComputedStyle(el).transition)).toBe(
+      'transform 0.09s cubic-bezier(0.33, 1, 0.68, 1), opacity 0.09s cubic-bezier(0.33, 1, 0.68, 1)',
+    );
 
     // The sign-in pages cannot be reached: the load-error cover.
     await page.route('**/__devhost/sign-in/**', (route) => route.abort('internetdisconnected'));
