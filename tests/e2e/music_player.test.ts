@@ -18,6 +18,14 @@ describe('music player in the development host', () => {
     await expect.poll(() => page.getByTestId('music-busy').count(), { timeout: 15_000 }).toBe(0);
     await page.getByTestId('music-track-play').first().click();
     await expect.poll(async () => (await sent()).some((c) => c.startsWith('ui_gui_send_packet(40, 1, "{\\"track_id\\":\\"trk-')), { timeout: 15_000 }).toBe(true);
+    // The play/stop picture turns in when it changes; the mode picture grows in.
+    expect(await page.locator('[data-testid="music-play"] > [data-picture]').evaluate((el) => [el.getAttribute('data-picture'), getComputedStyle(el).animationName, getComputedStyle(el).animationDuration])).toEqual([
+      'music_player_media_bar_stop.webp',
+      'music-switch-turn',
+      '0.3s',
+    ]);
+    await page.getByTestId('music-mode').click();
+    expect(await page.locator('[data-testid="music-mode"] > [data-picture]').evaluate((el) => [getComputedStyle(el).animationName, getComputedStyle(el).animationDuration])).toEqual(['music-switch-grow', '0.2s']);
     const liked = await page.getByTestId('music-track-like').first().getAttribute('data-liked');
     await page.getByTestId('music-track-like').first().click();
     await expect.poll(() => page.getByTestId('music-track-like').first().getAttribute('data-liked'), { timeout: 15_000 }).toBe(liked ? null : 'true');

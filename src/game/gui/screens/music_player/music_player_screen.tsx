@@ -31,7 +31,17 @@ const GENRES: ReadonlyArray<{ key: string; title: (t: AppLocalizations) => strin
 ];
 
 /** A picture button that shrinks while pressed and runs its action when the finger lifts on it. */
-function Bounce({ image, onTap, style, testId, children }: { image?: string; onTap: () => void; style: CSSProperties; testId?: string; children?: ReactNode }) {
+function Bounce({ image, onTap, style, testId, children, switchIn }: { image?: string; onTap: () => void; style: CSSProperties; testId?: string; children?: ReactNode; switchIn?: 'turn' | 'grow' }) {
+  if (switchIn && image) {
+    // The picture is drawn on its own layer, which comes in anew whenever the picture changes.
+    const { backgroundSize = '100% 100%', backgroundRepeat, backgroundPosition, ...box } = style;
+    return (
+      <button type="button" className="music-bounce" data-testid={testId} onClick={onTap} style={{ all: 'unset', cursor: 'pointer', position: 'absolute', ...box }}>
+        <span key={image} className={`music-switch-${switchIn}`} data-picture={image} style={{ position: 'absolute', inset: 0, backgroundImage: `url("${pic(image)}")`, backgroundSize, backgroundRepeat, backgroundPosition }} />
+        {children}
+      </button>
+    );
+  }
   return (
     <button type="button" className="music-bounce" data-testid={testId} onClick={onTap} style={{ all: 'unset', cursor: 'pointer', position: 'absolute', backgroundImage: image ? `url("${pic(image)}")` : undefined, backgroundSize: '100% 100%', ...style }}>
       {children}
@@ -211,13 +221,13 @@ export function MusicPlayerView({ state }: { state: MusicPlayerState }) {
                 { image: 'music_player_media_bar_right.webp', tap: () => c.next(), id: 'music-next' },
               ].map((b) => (
                 <div key={b.id} style={{ position: 'relative', flex: 1 }}>
-                  <Bounce image={b.image} testId={b.id} onTap={b.tap} style={{ left: '25%', top: '20%', width: '50%', height: '60%', backgroundSize: 'contain', backgroundRepeat: 'no-repeat', backgroundPosition: 'center' }}>
+                  <Bounce image={b.image} testId={b.id} onTap={b.tap} switchIn={b.id === 'music-play' ? 'turn' : undefined} style={{ left: '25%', top: '20%', width: '50%', height: '60%', backgroundSize: 'contain', backgroundRepeat: 'no-repeat', backgroundPosition: 'center' }}>
                     <HitArea />
                   </Bounce>
                 </div>
               ))}
             </div>
-            <Bounce image={modeImage} testId="music-mode" onTap={() => c.cycleMode()} style={{ left: 0.443 * W - button, top: bottom - button, width: button, height: button }} />
+            <Bounce image={modeImage} testId="music-mode" onTap={() => c.cycleMode()} switchIn="grow" style={{ left: 0.443 * W - button, top: bottom - button, width: button, height: button }} />
           </GenreMotion>
           <GenreMotion
             state={state}
