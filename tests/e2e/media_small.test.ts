@@ -26,6 +26,14 @@ describe('small in-game screens in the development host', () => {
 
     await page.getByTestId('fixture-admin-recon-spectating').click();
     await expect.poll(() => page.getByTestId('recon-player').textContent()).toContain('Ivan_Petrov');
+    // The player chip spans its full width, the nickname taking what the id leaves.
+    const chip = await page.getByTestId('recon-player').evaluate((el) => {
+      const screen = el.closest('[data-testid="admin-recon"]')!.getBoundingClientRect();
+      const u = Math.min(screen.width / 533.33, screen.height / 300);
+      return Math.round(el.getBoundingClientRect().width / u);
+    });
+    expect(chip).toBe(230);
+    await page.getByTestId('module-area').screenshot({ path: 'test-results/admin-recon.png' });
     await page.getByTestId('recon-flip').click();
     await page.getByTestId('recon-exit').click();
     await page.getByTestId('fixture-adminrecon-hide-4').click();
@@ -87,6 +95,7 @@ describe('small in-game screens in the development host', () => {
     expect(death.backdrop).toContain('rgba(0, 55, 82, 0.5) 50%');
     expect(death.border).toBe('1px');
     expect(death.shadow).toBe('none');
+    await page.getByTestId('module-area').screenshot({ path: 'test-results/pre-death.png' });
     await page.getByTestId('fixture-predeath-unmount-2').click();
   });
 });
