@@ -41,6 +41,11 @@ describe('music player in the development host', () => {
     await expect.poll(volumePackets).toEqual(['ui_gui_send_packet(40, 2, "{\\"volume\\":1.0}")']);
     await page.getByTestId('module-area').screenshot({ path: 'test-results/music-player.png' });
     await page.getByTestId('music-genre-clear').click();
+    // The chip fades out rather than vanishing; the track that played slides out of the now-playing box.
+    expect(await page.getByTestId('music-genre-chip-leaving').count()).toBe(1);
+    expect(await page.locator('[data-testid="music-now-playing"] [data-now="leaving"]').count()).toBe(1);
+    await expect.poll(() => page.locator('[data-testid="music-now-playing"] [data-now]').count()).toBe(0);
+    await expect.poll(() => page.getByTestId('music-genre-chip-leaving').count()).toBe(0);
     await page.getByTestId('music-search').fill('Neon');
     await expect.poll(async () => (await page.getByTestId('music-track').allTextContents()).every((t) => t.includes('Neon')), { timeout: 15_000 }).toBe(true);
     await page.getByTestId('music-exit').click();
