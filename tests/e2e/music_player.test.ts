@@ -26,6 +26,9 @@ describe('music player in the development host', () => {
     ]);
     await page.getByTestId('music-mode').click();
     expect(await page.locator('[data-testid="music-mode"] > [data-picture]').evaluate((el) => [getComputedStyle(el).animationName, getComputedStyle(el).animationDuration])).toEqual(['music-switch-grow', '0.2s']);
+    // The old picture goes the same way back meanwhile.
+    expect(await page.locator('[data-testid="music-mode"] > [data-leaving-picture]').getAttribute('data-leaving-picture')).toBe('music_player_repeat_off_button.webp');
+    await expect.poll(() => page.locator('[data-testid="music-mode"] > [data-leaving-picture]').count()).toBe(0);
     const liked = await page.getByTestId('music-track-like').first().getAttribute('data-liked');
     await page.getByTestId('music-track-like').first().click();
     await expect.poll(() => page.getByTestId('music-track-like').first().getAttribute('data-liked'), { timeout: 15_000 }).toBe(liked ? null : 'true');

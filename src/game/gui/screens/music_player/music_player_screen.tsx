@@ -32,12 +32,23 @@ const GENRES: ReadonlyArray<{ key: string; title: (t: AppLocalizations) => strin
 
 /** A picture button that shrinks while pressed and runs its action when the finger lifts on it. */
 function Bounce({ image, onTap, style, testId, children, switchIn }: { image?: string; onTap: () => void; style: CSSProperties; testId?: string; children?: ReactNode; switchIn?: 'turn' | 'grow' }) {
+  const leaving = useLeaving(switchIn ? (image ?? null) : null, (name) => name, switchIn === 'turn' ? 300 : 200);
   if (switchIn && image) {
-    // The picture is drawn on its own layer, which comes in anew whenever the picture changes.
+    // The picture is drawn on its own layer: a new one comes in while the old one goes the same way back.
     const { backgroundSize = '100% 100%', backgroundRepeat, backgroundPosition, ...box } = style;
+    const layer = (name: string, out: boolean) => (
+      <span
+        key={`${out ? 'out' : 'in'}:${name}`}
+        className={`music-switch-${switchIn}${out ? '-out' : ''}`}
+        data-picture={out ? undefined : name}
+        data-leaving-picture={out ? name : undefined}
+        style={{ position: 'absolute', inset: 0, backgroundImage: `url("${pic(name)}")`, backgroundSize, backgroundRepeat, backgroundPosition, pointerEvents: 'none' }}
+      />
+    );
     return (
       <button type="button" className="music-bounce" data-testid={testId} onClick={onTap} style={{ all: 'unset', cursor: 'pointer', position: 'absolute', ...box }}>
-        <span key={image} className={`music-switch-${switchIn}`} data-picture={image} style={{ position: 'absolute', inset: 0, backgroundImage: `url("${pic(image)}")`, backgroundSize, backgroundRepeat, backgroundPosition }} />
+        {leaving !== null && leaving !== image ? layer(leaving, true) : null}
+        {layer(image, false)}
         {children}
       </button>
     );
