@@ -63,6 +63,7 @@ describe('small in-game screens in the development host', () => {
     // The old picture fades out under the new one, then goes.
     expect(await page.locator('[data-testid="spawn-house"] [data-spawn-image]').evaluateAll((imgs) => imgs.map((i) => i.getAttribute('data-spawn-image')))).toEqual(['leaving', 'shown']);
     await expect.poll(() => page.locator('[data-testid="spawn-house"] [data-spawn-image]').count()).toBe(1);
+    await page.getByTestId('module-area').screenshot({ path: 'test-results/choose-spawn.png' });
     await page.getByTestId('fixture-choosespawn-unmount-2').click();
 
     await page.getByTestId('fixture-noise-seen-yellow').click();
