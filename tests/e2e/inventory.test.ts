@@ -16,6 +16,14 @@ describe('inventory over the simulated game', () => {
     await expect.poll(() => page.locator('[data-testid="inventory-screen"] canvas[data-snap-request]').count(), { timeout: 5000 }).toBeGreaterThanOrEqual(10);
     await page.waitForTimeout(300);
     await page.getByTestId('stage').screenshot({ path: 'test-results/inventory-filled.png' });
+    // Each grid's scrollbar lies 2 units in from the grid's right edge.
+    const inset = await page.evaluate(() => {
+      const grid = document.querySelector('[data-testid="inventory-grid-2"]')!.getBoundingClientRect();
+      const bar = document.querySelector('[data-testid="inventory-scrollbar-2"]')!.getBoundingClientRect();
+      return { inset: (grid.right - bar.right) / (grid.width / 192), width: bar.width / (grid.width / 192) };
+    });
+    expect(inset.inset).toBeCloseTo(2, 1);
+    expect(inset.width).toBeCloseTo(3, 1);
 
     await page.getByTestId('inventory-slot-2-2').click();
     await expect.poll(() => page.getByTestId('inventory-slot-2-2').getAttribute('data-selected')).toBe('true');

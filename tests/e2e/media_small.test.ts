@@ -26,6 +26,14 @@ describe('small in-game screens in the development host', () => {
 
     await page.getByTestId('fixture-admin-recon-spectating').click();
     await expect.poll(() => page.getByTestId('recon-player').textContent()).toContain('Ivan_Petrov');
+    // The player chip spans its full width, the nickname taking what the id leaves.
+    const chip = await page.getByTestId('recon-player').evaluate((el) => {
+      const screen = el.closest('[data-testid="admin-recon"]')!.getBoundingClientRect();
+      const u = Math.min(screen.width / 533.33, screen.height / 300);
+      return Math.round(el.getBoundingClientRect().width / u);
+    });
+    expect(chip).toBe(230);
+    await page.getByTestId('module-area').screenshot({ path: 'test-results/admin-recon.png' });
     await page.getByTestId('recon-flip').click();
     await page.getByTestId('recon-exit').click();
     await page.getByTestId('fixture-adminrecon-hide-4').click();
@@ -46,5 +54,49 @@ describe('small in-game screens in the development host', () => {
     expect(steps[0]).toBe('ui_object_editor_click(0, true)');
     expect(await calls('ui_object_editor_save')).toHaveLength(1);
     expect(await calls('ui_admin_recon_click_button')).toEqual(['ui_admin_recon_click_button(14)', 'ui_admin_recon_click_button(0)']);
+  });
+
+  it('a chosen spawn place cross-fades its picture; the noise bar moves linearly; the object editor keeps its line heights; the pre-death backdrop and buttons', async () => {
+    const { page } = ctx;
+    await page.getByTestId('fixture-spawn-three-places').click();
+    await page.getByTestId('spawn-house').click();
+    // The old picture fades out under the new one, then goes.
+    expect(await page.locator('[data-testid="spawn-house"] [data-spawn-image]').evaluateAll((imgs) => imgs.map((i) => i.getAttribute('data-spawn-image')))).toEqual(['leaving', 'shown']);
+    await expect.poll(() => page.locator('[data-testid="spawn-house"] [data-spawn-image]').count()).toBe(1);
+    await page.getByTestId('module-area').screenshot({ path: 'test-results/choose-spawn.png' });
+    await page.getByTestId('fixture-choosespawn-unmount-2').click();
+
+    await page.getByTestId('fixture-noise-seen-yellow').click();
+    expect(await page.getByTestId('noise-fill').evaluate((el) => getComputedStyle(el).transitionTimingFunction)).toBe('linear, linear');
+    await page.getByTestId('fixture-noiselevel-hide-4').click();
+
+    // The object editor's labels sit at line height 1.0, its hint at 1.1.
+    await page.getByTestId('fixture-objecteditor-show-1').click();
+    const ratios = await page.getByTestId('object-editor').evaluate((root) => {
+      const ratio = (text: string) => {
+        const el = Array.from(root.querySelectorAll<HTMLElement>('*')).find((e) => e.childElementCount === 0 && e.textContent === text)!;
+        let node: HTMLElement | null = el;
+        while (node && getComputedStyle(node).lineHeight === 'normal') node = node.parentElement;
+        const style = getComputedStyle(node ?? el);
+        return Math.round((parseFloat(style.lineHeight) / parseFloat(style.fontSize)) * 100) / 100;
+      };
+      return [ratio('Customization mode'), ratio('Left/Right'), ratio('Set rotation on Z axis'), ratio('Save')];
+    });
+    expect(ratios).toEqual([1, 1, 1.1, 1]);
+    await page.getByTestId('fixture-objecteditor-hide-4').click();
+
+    // The pre-death screen: the backdrop's three colours evenly spread, the buttons' thin white edge, the descriptions without shadow.
+    await page.getByTestId('fixture-pre-death-wounded-by-a-player').click();
+    const death = await page.getByTestId('pre-death').evaluate((root) => {
+      const backdrop = [root, ...Array.from(root.querySelectorAll<HTMLElement>('*'))].map((e) => getComputedStyle(e).backgroundImage).find((b) => b.includes('gradient'))!;
+      const wait = root.querySelector<HTMLElement>('[data-testid="pre-death-wait"]')!;
+      const description = wait.parentElement!.parentElement!.lastElementChild!.querySelector('span')!;
+      return { backdrop, border: getComputedStyle(wait).borderTopWidth, shadow: getComputedStyle(description).textShadow };
+    });
+    expect(death.backdrop).toContain('rgba(0, 55, 82, 0.5) 50%');
+    expect(death.border).toBe('1px');
+    expect(death.shadow).toBe('none');
+    await page.getByTestId('module-area').screenshot({ path: 'test-results/pre-death.png' });
+    await page.getByTestId('fixture-predeath-unmount-2').click();
   });
 });

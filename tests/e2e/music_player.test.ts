@@ -18,6 +18,17 @@ describe('music player in the development host', () => {
     await expect.poll(() => page.getByTestId('music-busy').count(), { timeout: 15_000 }).toBe(0);
     await page.getByTestId('music-track-play').first().click();
     await expect.poll(async () => (await sent()).some((c) => c.startsWith('ui_gui_send_packet(40, 1, "{\\"track_id\\":\\"trk-')), { timeout: 15_000 }).toBe(true);
+    // The play/stop picture turns in when it changes; the mode picture grows in.
+    expect(await page.locator('[data-testid="music-play"] > [data-picture]').evaluate((el) => [el.getAttribute('data-picture'), getComputedStyle(el).animationName, getComputedStyle(el).animationDuration])).toEqual([
+      'music_player_media_bar_stop.webp',
+      'music-switch-turn',
+      '0.3s',
+    ]);
+    await page.getByTestId('music-mode').click();
+    expect(await page.locator('[data-testid="music-mode"] > [data-picture]').evaluate((el) => [getComputedStyle(el).animationName, getComputedStyle(el).animationDuration])).toEqual(['music-switch-grow', '0.2s']);
+    // The old picture goes the same way back meanwhile.
+    expect(await page.locator('[data-testid="music-mode"] > [data-leaving-picture]').getAttribute('data-leaving-picture')).toBe('music_player_repeat_off_button.webp');
+    await expect.poll(() => page.locator('[data-testid="music-mode"] > [data-leaving-picture]').count()).toBe(0);
     const liked = await page.getByTestId('music-track-like').first().getAttribute('data-liked');
     await page.getByTestId('music-track-like').first().click();
     await expect.poll(() => page.getByTestId('music-track-like').first().getAttribute('data-liked'), { timeout: 15_000 }).toBe(liked ? null : 'true');
@@ -33,6 +44,11 @@ describe('music player in the development host', () => {
     await expect.poll(volumePackets).toEqual(['ui_gui_send_packet(40, 2, "{\\"volume\\":1.0}")']);
     await page.getByTestId('module-area').screenshot({ path: 'test-results/music-player.png' });
     await page.getByTestId('music-genre-clear').click();
+    // The chip fades out rather than vanishing; the track that played slides out of the now-playing box.
+    expect(await page.getByTestId('music-genre-chip-leaving').count()).toBe(1);
+    expect(await page.locator('[data-testid="music-now-playing"] [data-now="leaving"]').count()).toBe(1);
+    await expect.poll(() => page.locator('[data-testid="music-now-playing"] [data-now]').count()).toBe(0);
+    await expect.poll(() => page.getByTestId('music-genre-chip-leaving').count()).toBe(0);
     await page.getByTestId('music-search').fill('Neon');
     await expect.poll(async () => (await page.getByTestId('music-track').allTextContents()).every((t) => t.includes('Neon')), { timeout: 15_000 }).toBe(true);
     await page.getByTestId('music-exit').click();

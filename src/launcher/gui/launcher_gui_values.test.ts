@@ -38,6 +38,7 @@ describe('server card values', () => {
 
   it.each([
     [-1, 'no_signal'],
+    [-5, '4'],
     [0, '4'],
     [80, '4'],
     [81, '3'],

@@ -168,8 +168,8 @@ function ScreenLayer({ screen, children }: { screen: LauncherRootScreen | null; 
 export function LauncherRootView({ model }: { model: LauncherRootModel }) {
   useModel(model);
   const t = useL10n();
-  const fadeMs = useLauncherMotionDuration();
   const look = useLauncherLook();
+  const fadeMs = useLauncherMotionDuration(look.foregroundFade?.ms);
   const screenViews = look.screens;
   const foreground = model.foregroundScreen;
   const hidden = model.foregroundHidden;
@@ -194,7 +194,7 @@ export function LauncherRootView({ model }: { model: LauncherRootModel }) {
                 inert={hidden || overlay}
                 data-testid="launcher-foreground"
                 data-hidden={hidden || undefined}
-                style={{ position: 'absolute', inset: 0, pointerEvents: hidden ? 'none' : 'auto', opacity: hidden ? 0 : 1, transition: `opacity ${fadeMs}ms ${easeOutCubic}` }}
+                style={{ position: 'absolute', inset: 0, pointerEvents: hidden ? 'none' : 'auto', opacity: hidden ? 0 : 1, transition: `opacity ${fadeMs}ms ${look.foregroundFade?.easing ?? easeOutCubic}` }}
               >
                 <ScreenLayer screen={foreground}>{buildScreen(foreground, model, t, screenViews)}</ScreenLayer>
               </div>

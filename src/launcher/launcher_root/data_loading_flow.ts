@@ -32,6 +32,8 @@ export interface LauncherDataLoadingSteps extends LauncherUpdateStep {
   onReady(): void;
   /** Shows a failure of the loading; the dialog's repeat runs the loading again. */
   showError(error: unknown, retry: () => void): void;
+  /** The server list is fetched only when none is cached; by default it is fetched afresh. */
+  readonly serverListFromCache?: boolean;
 }
 
 /** True for a failure that means the account must sign in again. */
@@ -77,7 +79,7 @@ export class LauncherDataLoadingFlow {
       await storeUserDataProfile(s.storage, data);
       const code = await s.installReferrer().applyStartupPromocode(data.promocode);
       if (code) this.applyUserData(h.session.userData.copyWith({ promocode: code }));
-      const [goesOn, servers] = await Promise.all([this.steps.checkForUpdate(), s.serverService().getServers(true)]);
+      const [goesOn, servers] = await Promise.all([this.steps.checkForUpdate(), s.serverService().getServers(this.steps.serverListFromCache !== true)]);
       if (!goesOn()) return;
       const current = await s.serverService().currentServer(servers);
       if (!current) throw new ServerListException('Server list is empty');

@@ -23,6 +23,8 @@ export interface LauncherDeepLinkOptions {
    * default), run as a join link without its key, or nothing.
    */
   readonly superJoin?: () => 'withKey' | 'asJoin' | 'ignore';
+  /** A superJoin link asks the player before it starts (yes by default). */
+  readonly confirmSuperJoin?: boolean;
 }
 
 export class LauncherDeepLinks {
@@ -134,7 +136,7 @@ export class LauncherDeepLinks {
     const h = this.host;
     const server = await this.selectDeepLinkServer(serverId);
     if (!server) return;
-    if (!(await this.confirmJoin(server))) return;
+    if (this.options.confirmSuperJoin !== false && !(await this.confirmJoin(server))) return;
     if (!h.mounted) return;
     h.showLoadData(h.texts().waitResponseFromServer);
     await this.playRoad.checkFilesAndStartGame({ directAuthKey: authKey });

@@ -43,6 +43,8 @@ export interface LauncherDifferences {
   readonly signIn?: LauncherSignInOptions;
   /** The package-update step of the data loading. */
   readonly updateCheck?: LauncherUpdateStep;
+  /** The data loading takes a cached server list (see `LauncherDataLoadingSteps.serverListFromCache`). */
+  readonly serverListFromCache?: boolean;
   readonly serverChoice?: LauncherServerChoiceOptions;
   readonly playRoad?: LauncherPlayRoadOptions;
   readonly connect?: LauncherConnectOptions;
@@ -117,6 +119,7 @@ export class LauncherRootModel extends Model {
       ...updateCheck,
       onReady: () => void this.deepLinks.flushPendingDeepLink(),
       showError: (error, retry) => this.startUp.showStartUpErrorDialog(error, retry),
+      serverListFromCache: d.serverListFromCache,
     });
     this.startUp = new LauncherStartUpFlow(host, this.playRoad, this.dataLoading, d.startUp);
     this.settings = new LauncherSettingsFlow(host, d.settingsOpen);

@@ -27,6 +27,12 @@ export function formatLauncherCreateCharName(text: string): string {
 export interface LauncherServerChoiceOptions {
   /** Whether opening the server screen measures the servers again (else the service's list is reused). */
   forceRefresh?(shown: readonly ServerItem[]): boolean;
+  /** A list that arrives after a server was chosen, the screen closed or a newer request began is dropped (yes by default). */
+  readonly dropsStaleLists?: boolean;
+  /** The fresh list's current server is the service's choice, stored again (else the shown server, looked up by id). */
+  readonly currentFromService?: boolean;
+  /** A failed store of a chosen server restores the previous one only while that server is still current (yes by default). */
+  readonly restoresOnlyWhileCurrent?: boolean;
 }
 
 /**
@@ -107,13 +113,15 @@ export class LauncherServerCharacterFlows {
     const h = this.host;
     const session = h.session;
     const generation = ++this.serverRequestGeneration;
+    const stale = () => this.options.dropsStaleLists !== false && generation !== this.serverRequestGeneration;
     const shown = session.servers;
     if (shown.length > 0) h.openRevealed(S.selectServer, () => (session.servers = shown));
     else h.showLoadData(this.t.launcherLoadScreenFetchData);
     try {
-      const servers = await h.services.serverService().getServers(this.options.forceRefresh?.(shown) ?? true);
-      if (!h.mounted || generation !== this.serverRequestGeneration) return;
-      const current = servers.find((s) => s.id === session.serverId) ?? null;
+      const service = h.services.serverService();
+      const servers = await service.getServers(this.options.forceRefresh?.(shown) ?? true);
+      const current = this.options.currentFromService ? await service.currentServer(servers) : (servers.find((s) => s.id === session.serverId) ?? null);
+      if (!h.mounted || stale()) return;
       const wasShown = h.stage.screen === S.selectServer;
       h.rebuild(() => {
         h.stage.screen = S.selectServer;
@@ -126,7 +134,7 @@ export class LauncherServerCharacterFlows {
       });
       if (!wasShown) h.scheduleScreenReveal(S.selectServer);
     } catch (error) {
-      if (!h.mounted || generation !== this.serverRequestGeneration) return;
+      if (!h.mounted || stale()) return;
       h.backToMain();
       h.overlays.showRetryErrorDialog(this.t.errorServerListLoading, error, () => void this.requestSelectServers());
     }
@@ -148,7 +156,7 @@ export class LauncherServerCharacterFlows {
       await storing;
     } catch (error) {
       if (!h.mounted) return;
-      if (session.serverId === server.id) h.showMainScreen(previousName, session.username, { serverId: previousId });
+      if (this.options.restoresOnlyWhileCurrent === false || session.serverId === server.id) h.showMainScreen(previousName, session.username, { serverId: previousId });
       h.overlays.showErrorMessage(`${this.t.errorServerListLoading}\n${errorTextForm(error)}`);
     }
   }

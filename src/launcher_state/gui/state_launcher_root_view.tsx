@@ -7,6 +7,7 @@ import { StateLauncherRootModel } from '../launcher_root/state_launcher_root_mod
 import { StateUserWindow, stateUserWindowLabels } from './account_window/state_user_window';
 import { StateLauncherAuth } from './auth/state_launcher_auth';
 import { StateMainScreen } from './main/state_main_screen';
+import { stateWebAuthScreen } from './web_sign_in/state_web_auth';
 import { PaidLauncherAccountScreen, PaidLauncherAuthScreen, PaidLauncherMainScreen, PaidLauncherServerScreen } from './paid_launcher_screens/paid_launcher_screens';
 
 const S = LauncherRootScreen;
@@ -64,6 +65,8 @@ export const stateScreenViews: LauncherScreenViews = (screen, m, t) => {
       />
     );
   }
+  if (screen === S.authTelegram) return stateWebAuthScreen('telegram', m, t);
+  if (screen === S.authVk) return stateWebAuthScreen('vk', m, t);
   if (screen === S.userWindow) {
     return <StateUserWindow user={m.session.userData} labels={stateUserWindowLabels(t)} onClose={() => m.accountFlows.closeLauncherUserWindow()} onAction={(action) => void m.accountFlows.requestLauncherUserWindowAction(action)} />;
   }
@@ -76,7 +79,7 @@ export const stateScreenViews: LauncherScreenViews = (screen, m, t) => {
       serverCaption={t.selectServer.toUpperCase()}
       showSettingsButton={m.session.showSettingsButton}
       alternativeSocialSet={isFacebookLink(t.linkVkButton)}
-      onPlay={() => void m.serversAndCharacters.onPlayTap()}
+      onPlay={() => void m.serversAndCharacters.requestSelectCharacters()}
       onServer={() => void m.serversAndCharacters.requestSelectServers()}
       onSettings={() => void m.settings.requestLauncherSettings()}
       onAccount={() => void m.accountFlows.requestLauncherUserWindow()}

@@ -55,7 +55,7 @@ describe('state launcher start-up', () => {
     await h.until(() => h.model.overlays.dialogs.length === 1, 'the guard dialog');
     const guard = h.topDialog()!;
     expect(guard).toMatchObject({ kind: LauncherDialogKind.error, title: texts.unexpectedError, leftText: texts.globalRepeat, showRightButton: true, rightLink: texts.telegramLink });
-    expect(guard.message).toBe(`${texts.tryAgainInAFewMin}\nStateError: ${guardText}\n\n`);
+    expect(guard.message).toBe(`${texts.tryAgainInAFewMin}\n${guardText}\n\n`);
     expect(h.gameFiles.checkForUpdate).not.toHaveBeenCalled();
 
     h.pressLeft();
@@ -72,7 +72,7 @@ describe('state launcher start-up', () => {
   // and the next read (the game-file check after Repeat) decides the forms for the rest of the run.
   it.each<{ name: string; flavor: string; firstReadFails: boolean; guard: string; paidAfterRepeat: boolean; road: 'paid' | 'refused' }>([
     { name: 'the first read fails, then the paid build', flavor: paid, firstReadFails: true, guard: 'Error: no build information', paidAfterRepeat: true, road: 'paid' },
-    { name: 'another build', flavor: 'ver_google', firstReadFails: false, guard: `StateError: ${guardText}`, paidAfterRepeat: false, road: 'refused' },
+    { name: 'another build', flavor: 'ver_google', firstReadFails: false, guard: guardText, paidAfterRepeat: false, road: 'refused' },
     { name: 'the first read fails, then another build', flavor: 'ver_test', firstReadFails: true, guard: 'Error: no build information', paidAfterRepeat: false, road: 'refused' },
   ])('build information: $name', async ({ flavor, firstReadFails, guard, paidAfterRepeat, road }) => {
     const h = await start(await signedIn({}), flavor, {
@@ -250,7 +250,7 @@ describe('state launcher account and links, paid build', () => {
     expect([await h.storage.read(authStorageKeys.accessToken), await h.storage.getBool('paid_google_authenticated')]).toEqual(['', false]);
   });
 
-  it('a join link asks before it selects its server; a superJoin link does nothing here', async () => {
+  it('a join link selects its server and goes on at once; a superJoin link does nothing here', async () => {
     const storage = await signedIn(remembered);
     await new CharacterService(api.client(storage).client).createCharacter('Anna_Belova', 1, 1);
     const links = new Emitter<URL>();
@@ -260,26 +260,59 @@ describe('state launcher account and links, paid build', () => {
 
     links.emit(new URL('https://korvel.app/app/superJoin/1?auth_key=KEY-abc'));
     await h.until(() => !h.model.deepLinks.isBusy, 'the superJoin link');
-    expect(h.model.overlays.dialogs).toHaveLength(0);
+    expect([h.model.overlays.dialogs, h.model.session.serverId]).toEqual([[], before]);
 
     links.emit(new URL('https://korvel.app/app/join/1'));
-    await h.until(() => h.model.overlays.dialogs.length === 1, 'the join question');
-    expect(h.model.session.serverId).toBe(before);
-    h.model.overlays.requestDialogRightAction(h.topDialog()!.id);
-    await h.until(() => !h.model.deepLinks.isBusy, 'the declined link');
-    expect([h.model.session.serverId, api.calls(/\/connect$/)]).toEqual([before, []]);
-
-    links.emit(new URL('https://korvel.app/app/join/1'));
-    await h.until(() => h.model.overlays.dialogs.length === 1, 'the join question');
-    h.pressLeft();
     await h.until(() => h.handOver.run.mock.calls.length === 1, 'the hand-over');
+    expect(h.model.overlays.dialogs).toHaveLength(0);
     expect(h.model.session.serverId).toBe(1);
     expect(await storage.getString('nick')).toBe('Anna_Belova');
+  });
+
+  it('outside the paid build a superJoin link starts at once with the key it carries', async () => {
+    const links = new Emitter<URL>();
+    const h = await start(await signedIn(remembered), paid, { services: { deepLinks: links } });
+    await h.until(() => h.model.stage.screen === S.main && h.model.dataLoading.launcherDataReady, 'the main screen');
+    vi.spyOn(h.model.paid, 'isPaidGoogle', 'get').mockReturnValue(false);
+    links.emit(new URL('https://korvel.app/app/superJoin/1?auth_key=KEY-abc'));
+    await h.until(() => h.handOver.run.mock.calls.length === 1, 'the hand-over');
+    expect(h.model.overlays.dialogs).toHaveLength(0);
+    expect([h.model.session.serverId, await h.storage.getString('charKey'), api.calls(/\/connect$/)]).toEqual([1, 'KEY-abc', []]);
   });
 });
 
 describe('state launcher road from the main screen, paid build', () => {
   const remembered = { eula_accepted: true, paid_google_authenticated: true };
+
+  it('the data loading asks one step after another and fetches the server list once a run', async () => {
+    const h = await start(await signedIn(remembered), paid);
+    await revealed(h, S.main);
+    const order = api.calls(/^\/(settings\/lang|settings\/view|server\/list)/).map((c) => c.path.replace(/\?.*$/, ''));
+    expect(order.filter((p, i) => order.indexOf(p) === i)).toEqual(['/settings/lang', '/settings/view', '/server/list']);
+    void h.model.accountFlows.requestLauncherUserWindowAction(A.logout);
+    await revealed(h, S.auth);
+    h.services.signIn.requestGoogleToken = async () => 'google-token-2';
+    await h.model.paid.requestPaidGoogleAuth();
+    await revealed(h, S.main);
+    expect(api.calls('/server/list')).toHaveLength(1);
+  });
+
+  it('the server screen takes the service\'s current server and keeps every answer', async () => {
+    const h = await start(await signedIn(remembered), paid);
+    await revealed(h, S.main);
+    const first = h.model.session.serverId;
+    const other = h.model.session.servers.find((s) => s.id !== first && !s.locked)!;
+    await h.storage.setInt('selectedServerId', other.id);
+    await h.model.serversAndCharacters.requestSelectServers();
+    expect([h.model.stage.screen, h.model.session.serverId, h.model.session.serverName]).toEqual([S.selectServer, other.id, other.name]);
+    expect(await h.storage.getString('selectedServerName')).toBe(other.name);
+
+    // An answer that arrives after the screen was left still opens it.
+    const pending = h.model.serversAndCharacters.requestSelectServers();
+    h.model.serversAndCharacters.closeSelectServers();
+    await pending;
+    expect(h.model.stage.screen).toBe(S.selectServer);
+  });
 
   it('PLAY lists four slots; an empty one creates jo-hn3 / SMITH as John_Smith, who is preselected, connects and goes through the queue to the game', async () => {
     const storage = await signedIn(remembered);
@@ -304,6 +337,8 @@ describe('state launcher road from the main screen, paid build', () => {
     await h.fake.advance(1000);
     await h.until(() => h.handOver.run.mock.calls.length === 1, 'the hand-over');
     expect(await storage.getString('nick')).toBe('John_Smith');
+    // The files checked at start-up are not checked again before the start.
+    expect([h.gameFiles.checkForUpdate.mock.calls.length, h.fileCache.getInvalidFiles.mock.calls.length]).toEqual([1, 0]);
   });
 
   it('a connect answer that lets the player in with an empty game key hands that key over unchanged', async () => {

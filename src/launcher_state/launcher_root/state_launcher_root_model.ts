@@ -91,7 +91,9 @@ export class StateLauncherPaidBuild {
         () => flow.check(),
         (decision) => this.handleApkUpdateDecision(decision),
       ),
-      serverChoice: { forceRefresh: (shown) => shown.length === 0 },
+      serverListFromCache: true,
+      serverChoice: { forceRefresh: (shown) => shown.length === 0, dropsStaleLists: false, currentFromService: true, restoresOnlyWhileCurrent: false },
+      // The files are checked once a run (at start-up, or before the first play).
       playRoad: { startErrorText: (error) => ({ message: String(error), details: '' }) },
       connect: { onStartStopped: () => root.playRoad.forgetRemainingFiles() },
       accountFlows: {
@@ -103,8 +105,8 @@ export class StateLauncherPaidBuild {
         reportsUnsharedLogs: false,
         deleteAccountButtons: (t) => ({ submitText: t.launcherDeleteButton, cancelText: t.globalCancel }),
       },
-      // A link carries no credential this launcher uses: a superJoin link is a join link here.
-      deepLinks: { confirmJoin: true, superJoin: () => (this.isPaidGoogle ? 'ignore' : 'asJoin') },
+      // Links go straight on; the paid build takes no key from a link.
+      deepLinks: { confirmJoin: false, confirmSuperJoin: false, superJoin: () => (this.isPaidGoogle ? 'ignore' : 'withKey') },
       settingsOpen: () => !this.isPaidGoogle,
       // No game-loading cover: the load view says what runs.
       composition: { userWindowOverMain: true, oneBlurStrength: true, paidBackground: () => this.isPaidGoogle, gameLoadingCover: false },

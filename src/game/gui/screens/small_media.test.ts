@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { screenHarness } from '../../core/gui/testing/screen_harness';
 import type { AdminReconState } from './admin_recon/admin_recon_state';
 import { parseBlackOut, type BlackOutState } from './blackout/blackout_state';
-import { spawnFeedback, type ChooseSpawnState } from './choose_spawn/choose_spawn_state';
+import { platformSpawnFeedback, spawnFeedback, type ChooseSpawnState } from './choose_spawn/choose_spawn_state';
+import { installHost, type KorvelHost } from '../../../platform/host';
 import { parseNoise, noiseColor, type NoiseLevelState } from './noise_level/noise_level_state';
 import { editorHint, type ObjectEditorState } from './object_editor/object_editor_state';
 import { headlineRuns, parseDeathPacket, preDeathRandom, type PreDeathState } from './pre_death/pre_death_state';
@@ -60,6 +61,21 @@ describe('spawn choice', () => {
     h.send(0, { garage: true });
     expect([h.state.selected, h.state.canApply]).toEqual([null, false]);
     expect(h.hud).toEqual({ hud: false, chat: false });
+  });
+});
+
+describe('spawn choice feedback', () => {
+  it('a choice clicks and ticks; select clicks and knocks', () => {
+    const played: string[] = [];
+    const before = globalThis.korvelHost;
+    installHost({ ports: { haptics: { selectionClick: () => played.push('tick'), mediumImpact: () => played.push('knock'), clickSound: () => played.push('click') } } } as unknown as KorvelHost);
+    try {
+      platformSpawnFeedback.selectionClick();
+      platformSpawnFeedback.impact();
+    } finally {
+      globalThis.korvelHost = before;
+    }
+    expect(played).toEqual(['click', 'tick', 'click', 'knock']);
   });
 });
 
@@ -185,10 +201,16 @@ describe('black-out', () => {
     expect(h.sent.map((p) => p.packetId)).toEqual([-5]);
   });
 
-  it('a text that is not JSON raises no layer', async () => {
+  it('a text that is not JSON shows the layer at its current opacity and starts nothing', async () => {
     const h = await screenHarness<BlackOutState>('blackOut');
     h.send(0, 'black');
-    expect(h.mounted && h.state.guiVisible).toBe(false);
-    expect(h.touchesBlocked).toBe(false);
+    h.advance(5000);
+    expect([h.state.guiVisible, h.state.opacity, h.sent]).toEqual([true, 0, []]);
+    // During a run it changes nothing: the run goes on to its end.
+    h.send(0, { fadeInTime: 100, duration: 100, fadeOutTime: 100 });
+    h.advance(150);
+    h.send(0, '[1]');
+    h.advance(500);
+    expect([h.state.guiVisible, h.sent.map((p) => p.packetId)]).toEqual([false, [-5]]);
   });
 });

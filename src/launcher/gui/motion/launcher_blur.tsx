@@ -2,6 +2,7 @@ import { useContext, useEffect, useState, type ReactNode } from 'react';
 import { VideoHold } from '../../../core/widgets/looping_video';
 import { useLauncherViewport } from '../launcher_viewport';
 import { easeOutCubic, launcherBlurTarget, useLauncherMotionDuration } from './launcher_motion';
+import { useLauncherLook } from './launcher_look';
 
 /**
  * A blur fades the child's edges into what lies beyond them; growing the blurred picture by three
@@ -36,8 +37,10 @@ const UNFLATTENED = 'perspective(100000px) rotateX(0.01deg)';
  * out, so that a running fade never changes scale.
  */
 export function LauncherBlur({ enabled, sigma, children }: { enabled: boolean; sigma: number; children: ReactNode }) {
-  const onMs = useLauncherMotionDuration(400);
-  const offMs = useLauncherMotionDuration(300);
+  // A launcher without screen motion blurs and clears at once.
+  const still = useLauncherLook().screenTransitions === false;
+  const onMs = useLauncherMotionDuration(still ? 0 : 400);
+  const offMs = useLauncherMotionDuration(still ? 0 : 300);
   const target = launcherBlurTarget(enabled, sigma);
   const ms = enabled ? onMs : offMs;
   const { width, height } = useLauncherViewport();

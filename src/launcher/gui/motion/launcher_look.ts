@@ -29,6 +29,14 @@ export interface LauncherLook {
   readonly loadingAnimation: string;
   /** The window button style drawn on a picture (the other one is a plain rounded rectangle). */
   readonly pictureButtonStyle: 'launcher' | 'legacy';
+  /** The label shadow of window buttons drawn on pictures (CSS text-shadow; the default when absent). */
+  readonly dialogButtonShadow?: string;
+  /** A disabled window button still shows its press (it fires nothing). */
+  readonly disabledDialogButtonsPress?: boolean;
+  /** Screens and windows switch with a fade and a rise, and blurs fade in and out (false: both at once). */
+  readonly screenTransitions?: boolean;
+  /** The fade-in of a revealed foreground screen (200 ms, ease-out cubic when absent). */
+  readonly foregroundFade?: { readonly ms: number; readonly easing: string };
   /** The press of every tappable area. */
   readonly press: PressFeedback;
   /** Pressed scale of back buttons, cards and the small buttons of the selection screens. */
@@ -48,6 +56,8 @@ export interface LauncherLook {
   readonly serverBonusFont: string;
   /** The character selection's continue label in capitals. */
   readonly selectCharContinueInCapitals: boolean;
+  /** Inner margin left and right of that label, in logical pixels (none when absent). */
+  readonly selectCharContinueMargin?: number;
   /** Space under the character row, from the height and the unit. */
   readonly selectCharRowBottom: (height: number, unit: number) => number;
   /** The box of the transfer button's label, as shares of the button. */

@@ -52,10 +52,12 @@ export interface PressFeedback {
   readonly opacity: number;
   readonly pressMs: number;
   readonly releaseMs: number;
+  /** The curve of the opacity change (the browser's default when absent). */
+  readonly opacityEasing?: string;
 }
 
 /** The main launcher's press: a slight dim, quicker down (180 ms) than up (320 ms). */
 export const launcherPressFeedback: PressFeedback = Object.freeze({ opacity: 0.94, pressMs: 180, releaseMs: 320 });
 
 /** The state launcher's pressable areas: 0.82 opacity, 90 ms both ways. */
-export const statePressFeedback: PressFeedback = Object.freeze({ opacity: 0.82, pressMs: 90, releaseMs: 90 });
+export const statePressFeedback: PressFeedback = Object.freeze({ opacity: 0.82, pressMs: 90, releaseMs: 90, opacityEasing: easeOutCubic });

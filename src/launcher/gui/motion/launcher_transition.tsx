@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { easeInCubic, easeOutCubic, useReducedMotion, launcherMotionDuration } from './launcher_motion';
 import { dropTransitionEntry, nextTransitionEntries, type TransitionEntry } from './transition_entries';
+import { useLauncherLook } from './launcher_look';
 
 export interface LauncherTransitionProps {
   /** Identity of the child; a change switches with the animation. Null: no child. */
@@ -13,7 +14,9 @@ export interface LauncherTransitionProps {
  * under the current one until they have faded, ignoring touches and focus.
  */
 export function LauncherTransition({ childKey, children }: LauncherTransitionProps) {
-  const reduced = useReducedMotion();
+  // A launcher whose screens switch without motion switches them at once.
+  const still = useLauncherLook().screenTransitions === false;
+  const reduced = useReducedMotion() || still;
   const serial = useRef(0);
   const [entries, setEntries] = useState<TransitionEntry<ReactNode>[]>(() =>
     childKey === null ? [] : [{ key: childKey, node: children, leaving: false, serial: serial.current++ }],

@@ -29,9 +29,11 @@ export function DialogButton({
 }) {
   const launcher = look === 'launcher';
   // The launchers draw the two styles on swapped grounds: the fonts go with the style's name.
-  const picture = look === useLauncherLook().pictureButtonStyle;
+  const launcherLook = useLauncherLook();
+  const picture = look === launcherLook.pictureButtonStyle;
+  const tap = enabled ? onTap : launcherLook.disabledDialogButtonsPress ? () => undefined : null;
   return (
-    <LauncherPressable onTap={enabled ? onTap : null} pressedScale={0.97} testId={testId} label={label} hitArea={hitArea}>
+    <LauncherPressable onTap={tap} pressedScale={0.97} testId={testId} label={label} hitArea={hitArea}>
       {!picture ? (
         <div style={{ position: 'absolute', inset: 0, borderRadius: 9 * u, background: kind === 'left' ? '#43A047' : '#2D2D35' }} />
       ) : (
@@ -52,7 +54,7 @@ export function DialogButton({
               fontSize: (launcher ? 11 : 9) * u,
               fontWeight: 700,
               letterSpacing: launcher ? 0.09 * 11 * u : 0,
-              textShadow: launcher ? '0 1px 3px rgba(0,0,0,0.45)' : 'none',
+              textShadow: launcher ? (launcherLook.dialogButtonShadow ?? '0 1px 3px rgba(0,0,0,0.45)') : 'none',
             }}
           >
             {label}

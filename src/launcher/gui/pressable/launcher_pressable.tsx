@@ -82,7 +82,7 @@ export function LauncherPressable({ children, onTap, pressedScale = 0.98, style,
           inset: fill ? 0 : undefined,
           transform: showPressed ? `scale(${pressedScale})` : 'none',
           opacity: showPressed ? feedback.opacity : 1,
-          transition: `transform ${ms}ms ${easeOutCubic}, opacity ${ms}ms linear`,
+          transition: `transform ${ms}ms ${easeOutCubic}, opacity ${ms}ms ${feedback.opacityEasing ?? 'linear'}`,
         }}
       >
         {children}

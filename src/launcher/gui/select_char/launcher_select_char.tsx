@@ -77,6 +77,7 @@ export function LauncherSelectChar(props: LauncherSelectCharProps) {
           enabled={props.canContinue}
           label={props.continueLabel}
           inCapitals={look.selectCharContinueInCapitals}
+          margin={look.selectCharContinueMargin}
           shadow={look.shadows.selectCharContinue}
           onTap={props.onContinue}
           u={u}
@@ -96,6 +97,7 @@ export function LauncherContinueButton({
   testId,
   labelBox = { width: '100%', height: '100%' },
   inCapitals = true,
+  margin = 0,
   shadow,
 }: {
   enabled: boolean;
@@ -105,6 +107,8 @@ export function LauncherContinueButton({
   testId: string;
   labelBox?: LabelBox;
   inCapitals?: boolean;
+  /** Inner margin left and right of the label, in logical pixels. */
+  margin?: number;
   /** The label's text shadow (CSS). */
   shadow: string;
 }) {
@@ -117,7 +121,7 @@ export function LauncherContinueButton({
         <div aria-hidden style={{ position: 'absolute', inset: 0, ...tintedPicture(picture, '#C3C3C3') }} />
       )}
       <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <div style={labelBox}>
+        <div data-testid={`${testId}-label-box`} style={{ ...labelBox, boxSizing: 'border-box', paddingLeft: margin, paddingRight: margin }}>
           <AdaptiveText>
             <span style={{ color: '#fff', fontFamily: launcherFonts.bebas, fontWeight: 700, fontSize: 11 * u, letterSpacing: 0.09 * 11 * u, textShadow: shadow }}>{inCapitals ? label.toUpperCase() : label}</span>
           </AdaptiveText>
@@ -128,8 +132,9 @@ export function LauncherContinueButton({
 }
 
 function SelectCharCard({ slot, index, selected, createLabel, levelText, onTap, width: w, height: h, u }: { slot: CharData; index: number; selected: boolean; createLabel: string; levelText: (level: number) => string; onTap: () => void; width: number; height: number; u: number }) {
-  const ms = useLauncherMotionDuration();
   const look = useLauncherLook();
+  // Without selection motion the frame and the figure change at once.
+  const ms = useLauncherMotionDuration(look.selectionMotion ? 200 : 0);
   const bright = selected || !look.selectionMotion;
   const bgW = 0.96 * w;
   const bgH = 0.95 * h;
@@ -154,6 +159,7 @@ function SelectCharCard({ slot, index, selected, createLabel, levelText, onTap, 
             src={resolveAssetPath(launcherAsset('launcher_select_char_item_bg_active.svg'))}
             alt=""
             draggable={false}
+            data-testid="char-card-active-frame"
             style={{ position: 'absolute', left: 0, top: bgTop, width: bgW, height: bgH, opacity: selected ? 1 : 0, transition: `opacity ${ms}ms linear` }}
           />
           <div style={{ position: 'absolute', right: 0, top: 0, width: badgeW, height: badgeH }}>

@@ -35,7 +35,7 @@ export function serverLoadText(online: number, maxOnline: number): string {
 /** The latency picture for a ping in milliseconds (-1: no answer). */
 export function serverPingPicture(ping: number): string {
   const base = launcherAsset('launcher_select_server_item_ping_');
-  if (ping < 0) return `${base}no_signal.svg`;
+  if (ping === -1) return `${base}no_signal.svg`;
   if (ping <= 80) return `${base}4.svg`;
   if (ping <= 150) return `${base}3.svg`;
   if (ping <= 250) return `${base}2.svg`;

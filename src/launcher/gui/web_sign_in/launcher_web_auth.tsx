@@ -36,6 +36,19 @@ function WifiOffIcon() {
   );
 }
 
+export interface LauncherWebAuthViewProps {
+  readonly page: ReactNode;
+  readonly loading: boolean;
+  readonly loadError: boolean;
+  readonly loadingText: string;
+  readonly backText: string;
+  readonly onBack: () => void;
+  readonly onRetry: () => void;
+}
+
+/** A launcher's own drawing of the web sign-in frame. */
+export type LauncherWebAuthFrame = (props: LauncherWebAuthViewProps) => ReactNode;
+
 /** The frame both web sign-ins share: the page, the loading cover, the error overlay and back. */
 export function LauncherWebAuthView({
   page,
@@ -88,9 +101,9 @@ function WebPageBox({ model }: { model: AnyWebSignInModel }) {
   return <div ref={ref} data-testid="web-auth-page" style={{ position: 'absolute', inset: 0, background: 'transparent' }} />;
 }
 
-function NoWebView({ onBack, backText }: { onBack: () => void; backText: string }) {
+function NoWebView({ onBack, backText, frame: Frame = LauncherWebAuthView }: { onBack: () => void; backText: string; frame?: LauncherWebAuthFrame }) {
   const t = useL10n();
-  return <LauncherWebAuthView page={null} loading={false} loadError loadingText={t.loadingTelegram} backText={backText} onBack={onBack} onRetry={() => undefined} />;
+  return <Frame page={null} loading={false} loadError loadingText={t.loadingTelegram} backText={backText} onBack={onBack} onRetry={() => undefined} />;
 }
 
 /** Keeps one model for the life of the view; `make` runs once, the model is disposed with the view. */
@@ -106,7 +119,7 @@ function useWebSignInModel<M extends AnyWebSignInModel>(make: () => M | null): M
   return model;
 }
 
-export function LauncherAuthTelegram({ authUrl, loadingText, backText, onComplete }: { authUrl: string; loadingText: string; backText: string; onComplete: (token: string | null) => void }) {
+export function LauncherAuthTelegram({ authUrl, loadingText, backText, onComplete, frame }: { authUrl: string; loadingText: string; backText: string; onComplete: (token: string | null) => void; frame?: LauncherWebAuthFrame }) {
   const done = useRef(onComplete);
   done.current = onComplete;
   const model = useWebSignInModel(() => {
@@ -114,7 +127,7 @@ export function LauncherAuthTelegram({ authUrl, loadingText, backText, onComplet
     return port ? new TelegramSignInModel(port, authUrl, (token) => done.current(token)) : null;
   });
   useEffect(() => model?.setAuthUrl(authUrl), [model, authUrl]);
-  return <WebAuthBody model={model} loadingText={loadingText} backText={backText} onMissing={() => onComplete(null)} />;
+  return <WebAuthBody model={model} loadingText={loadingText} backText={backText} onMissing={() => onComplete(null)} frame={frame} />;
 }
 
 export function LauncherAuthVk({
@@ -124,6 +137,7 @@ export function LauncherAuthVk({
   backText,
   onComplete,
   onFail,
+  frame,
 }: {
   request: VkontakteAuthRequest;
   provider: Pick<VkontakteAuthProvider, 'parseRedirect'>;
@@ -131,6 +145,7 @@ export function LauncherAuthVk({
   backText: string;
   onComplete: (data: VkontakteAuthData | null) => void;
   onFail: (error: unknown) => void;
+  frame?: LauncherWebAuthFrame;
 }) {
   const done = useRef({ onComplete, onFail });
   done.current = { onComplete, onFail };
@@ -139,20 +154,20 @@ export function LauncherAuthVk({
     return port ? new VkSignInModel(port, request, provider, (d) => done.current.onComplete(d), (e) => done.current.onFail(e)) : null;
   });
   useEffect(() => model?.setRequest(request), [model, request]);
-  return <WebAuthBody model={model} loadingText={loadingText} backText={backText} onMissing={() => onComplete(null)} />;
+  return <WebAuthBody model={model} loadingText={loadingText} backText={backText} onMissing={() => onComplete(null)} frame={frame} />;
 }
 
-function WebAuthBody({ model, loadingText, backText, onMissing }: { model: AnyWebSignInModel | null; loadingText: string; backText: string; onMissing: () => void }) {
+function WebAuthBody({ model, loadingText, backText, onMissing, frame }: { model: AnyWebSignInModel | null; loadingText: string; backText: string; onMissing: () => void; frame?: LauncherWebAuthFrame }) {
   if (model === null) {
-    return typeof window !== 'undefined' && webViewPort() === null ? <NoWebView onBack={onMissing} backText={backText} /> : <LauncherLoadData text={loadingText} />;
+    return typeof window !== 'undefined' && webViewPort() === null ? <NoWebView onBack={onMissing} backText={backText} frame={frame} /> : <LauncherLoadData text={loadingText} />;
   }
-  return <WebAuthState model={model} loadingText={loadingText} backText={backText} />;
+  return <WebAuthState model={model} loadingText={loadingText} backText={backText} frame={frame} />;
 }
 
-function WebAuthState({ model, loadingText, backText }: { model: AnyWebSignInModel; loadingText: string; backText: string }) {
+function WebAuthState({ model, loadingText, backText, frame: Frame = LauncherWebAuthView }: { model: AnyWebSignInModel; loadingText: string; backText: string; frame?: LauncherWebAuthFrame }) {
   useModel(model);
   return (
-    <LauncherWebAuthView
+    <Frame
       page={<WebPageBox model={model} />}
       loading={model.loading}
       loadError={model.loadError}

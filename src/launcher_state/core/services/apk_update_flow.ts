@@ -38,4 +38,9 @@ export class StateLauncherFlavorError extends Error {
     super('The State launcher requires the ver_google_paid flavor');
     this.name = 'StateError';
   }
+
+  /** The player reads the message alone. */
+  override toString(): string {
+    return this.message;
+  }
 }

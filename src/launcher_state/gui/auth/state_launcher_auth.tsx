@@ -2,7 +2,7 @@
 // Telegram, e-mail, recovery and guest with its note), reporting each press to the root.
 import type { CSSProperties } from 'react';
 import { AdaptiveText, resolveAssetPath } from '../../../core/widgets';
-import { fontFamilies } from '../../../core/widgets/fonts';
+import { fontFamilies, fonts } from '../../../core/widgets/fonts';
 import { FittedMultilineText } from '../../../launcher/gui/common/fitted_multiline_text';
 import { launcherAsset } from '../../../launcher/gui/launcher_assets';
 import { useLauncherViewport } from '../../../launcher/gui/launcher_viewport';
@@ -112,9 +112,8 @@ export function StateLauncherAuth({ title, mailLabel, recoverLabel, guestLabel, 
             alignItems: 'center',
             justifyContent: 'center',
             textAlign: 'center',
-            color: 'rgba(255,255,255,0.65)',
-            fontFamily: fontFamilies.robotoCondensed,
-            fontWeight: 800,
+            color: 'rgba(255,255,255,0.651)',
+            ...fonts.akrobatExtraBold,
             fontSize: 7 * u,
             lineHeight: 1,
           }}

@@ -5,7 +5,7 @@ import { CssPixelsPerUnit, fingerTarget, HitArea } from '../../../core/widgets/h
 import { AdaptiveText, resolveAssetPath } from '../../../core/widgets';
 import { fontFamilies } from '../../../core/widgets/fonts';
 import { useLauncherViewport } from '../../../launcher/gui/launcher_viewport';
-import { LauncherPressable, statePressFeedback } from '../../../launcher/gui/pressable/launcher_pressable';
+import { LauncherPressable, type PressFeedback } from '../../../launcher/gui/pressable/launcher_pressable';
 import type { ServerItem } from '../../../launcher/core/models/server_item';
 import { LauncherUserWindowAction } from '../../../launcher/launcher_root/launcher_root_state';
 import type { AppLocalizations } from '../../../strings';
@@ -73,10 +73,13 @@ function PaidText({ text, size, align = 'left', color = '#fff', family = manrope
   );
 }
 
+/** The paid screens' buttons show nothing while pressed. */
+const noPressFeedback: PressFeedback = Object.freeze({ opacity: 1, pressMs: 0, releaseMs: 0 });
+
 /** A picture stretched over the box with a child on top; the whole box takes the tap. */
 function PaidButton({ picture, label, onTap, testId, children }: { picture?: string; label: string; onTap: () => void; testId: string; children?: ReactNode }) {
   return (
-    <LauncherPressable onTap={onTap} label={label} testId={testId} pressedScale={0.97} feedback={statePressFeedback}>
+    <LauncherPressable onTap={onTap} label={label} testId={testId} pressedScale={1} feedback={noPressFeedback}>
       {picture && <Picture name={picture} />}
       <div style={{ position: 'absolute', inset: 0 }}>{children}</div>
     </LauncherPressable>

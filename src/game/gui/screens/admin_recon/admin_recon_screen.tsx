@@ -66,7 +66,8 @@ export function AdminReconView({ state }: { state: AdminReconState }) {
       </button>
     </TouchRegion>
   );
-  const chip: CSSProperties = { height: 28 * u, maxWidth: 230 * u, padding: `0 ${8 * u}px`, background: 'rgba(0,0,0,0.784)', borderRadius: 2 * u, display: 'flex', alignItems: 'center', gap: 8 * u, boxSizing: 'border-box' };
+  // The nickname takes the chip's free width, so the chip always spans its full 230 units.
+  const chip: CSSProperties = { height: 28 * u, width: 230 * u, maxWidth: 230 * u, padding: `0 ${8 * u}px`, background: 'rgba(0,0,0,0.784)', borderRadius: 2 * u, display: 'flex', alignItems: 'center', gap: 8 * u, boxSizing: 'border-box' };
   return (
     <div ref={ref} data-testid="admin-recon" style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
       <div style={{ position: 'absolute', left: 16 * u, top: (size.height - 133 * u) / 2 }}>
@@ -80,7 +81,7 @@ export function AdminReconView({ state }: { state: AdminReconState }) {
           {caption(t.adminReconUpdate, '#ffc107', RECON_UPDATE, 'recon-update')}
           {arrow(RECON_PREVIOUS, false, 'recon-previous')}
           <div style={chip} data-testid="recon-player">
-            <AdaptiveText alignment="centerLeft" style={{ minWidth: 0, flex: '0 1 auto', height: 20 * u, ...fonts.visbyExtraBold, fontSize: 10 * u, color: '#fff', whiteSpace: 'nowrap', lineHeight: 1.2 }}>
+            <AdaptiveText alignment="centerLeft" style={{ minWidth: 0, flex: '1 1 0', height: 20 * u, ...fonts.visbyExtraBold, fontSize: 10 * u, color: '#fff', whiteSpace: 'nowrap', lineHeight: 1.2 }}>
               {state.nick}
             </AdaptiveText>
             <span style={{ flex: 'none', minWidth: 20 * u, height: 15 * u, borderRadius: 3 * u, background: '#ffc107', display: 'flex', alignItems: 'center', justifyContent: 'center', ...fonts.visbyExtraBold, fontSize: 8 * u, color: '#000', padding: `0 ${2 * u}px` }}>

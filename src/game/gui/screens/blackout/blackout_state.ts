@@ -37,11 +37,10 @@ export class BlackOutState extends GameGuiState {
 
   override receivePacket(packetId: number, data: string): void {
     if (packetId !== 0 || data === '') return;
-    // A packet whose text is not a JSON object starts nothing and does not raise the layer: an
-    // invisible layer would only keep the player's touches from the game.
+    // The layer shows first; a text that is not a JSON object then starts nothing.
+    this.setGuiVisible(true);
     const packet = parseBlackOut(data);
     if (!packet) return;
-    this.setGuiVisible(true);
     this.start(packet);
   }
 

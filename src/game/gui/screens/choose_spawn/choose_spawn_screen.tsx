@@ -1,4 +1,4 @@
-import { useEffect, useRef, type CSSProperties } from 'react';
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { useBoxSize } from '../../../../core/base/use_element_size';
 import { useModel } from '../../../../core/base/use_model';
 import { TouchRegion } from '../../../../core/touches/touch_layer';
@@ -64,9 +64,9 @@ function Entry({ entry, text, AW, AH, k, LH, enabled, chosen, tappable, action, 
   useEffect(() => {
     if (!bounce || !ref.current) return;
     const frames = bounce.chosen
-      ? [{ transform: 'scale(0.95)' }, { transform: 'scale(1.04)', offset: 0.5, easing: 'ease-in-out' }, { transform: 'scale(1)' }]
-      : [{ transform: 'scale(1.04)' }, { transform: 'scale(1)' }];
-    ref.current.animate(frames, { duration: bounce.chosen ? 500 : 250, easing: 'ease-out' });
+      ? [{ transform: 'scale(0.95)', easing: 'ease-out' }, { transform: 'scale(1.04)', offset: 0.5, easing: 'ease-in-out' }, { transform: 'scale(1)' }]
+      : [{ transform: 'scale(1.04)', easing: 'ease-out' }, { transform: 'scale(1)' }];
+    ref.current.animate(frames, { duration: bounce.chosen ? 500 : 250, easing: 'linear' });
     // The pair (serial, chosen) restarts it.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [bounceKey]);
@@ -85,7 +85,7 @@ function Entry({ entry, text, AW, AH, k, LH, enabled, chosen, tappable, action, 
     background: `rgba(255,255,255,${chosen ? 0.125 : 0.063})`,
     padding: `${0.15 * LH}px ${0.05 * LW}px`,
     boxSizing: 'border-box',
-    transition: 'background 250ms, color 250ms',
+    transition: 'background 250ms linear, color 250ms linear, padding 250ms linear',
     cursor: enabled && tappable ? 'pointer' : 'default',
   };
   return (
@@ -94,7 +94,7 @@ function Entry({ entry, text, AW, AH, k, LH, enabled, chosen, tappable, action, 
         <div onClick={tap} data-text-size={entry.fontSize} style={{ position: 'relative', width: '100%', height: '100%' }}>
           {/* The label is drawn lower than a fingertip beside its icon: the area grows up and down only. */}
           <HitArea minWidth={0} minHeight={fingerTarget.least} />
-          <AdaptiveText style={{ width: '100%', height: '100%', ...fonts.manropeMedium, fontSize: entry.fontSize * k, color: chosen ? '#dcdcf0' : '#7a8b92', lineHeight: 1.15, whiteSpace: 'nowrap', transition: 'color 250ms' }}>
+          <AdaptiveText style={{ width: '100%', height: '100%', ...fonts.manropeMedium, fontSize: entry.fontSize * k, color: chosen ? '#dcdcf0' : '#7a8b92', lineHeight: 1.15, whiteSpace: 'nowrap', transition: 'color 250ms linear' }}>
             {text}
           </AdaptiveText>
         </div>
@@ -108,20 +108,36 @@ function Entry({ entry, text, AW, AH, k, LH, enabled, chosen, tappable, action, 
           onClick={tap}
           style={{ all: 'unset', position: 'absolute', inset: 0, cursor: enabled && tappable ? 'pointer' : 'default', opacity: enabled ? 1 : 0.45 }}
         >
-          <img
-            key={image}
-            className="spawn-crossfade"
-            src={resolveAssetPath(DIR + image)}
-            alt=""
-            style={
-              activeOverride && image === activeOverride
-                ? { position: 'absolute', left: (B - (57 / 46) * B) / 2, top: 0, width: (57 / 46) * B, height: (73 / 46) * B }
-                : { position: 'absolute', inset: 0, width: '100%', height: '100%' }
-            }
-          />
+          <CrossFadeImage image={image} activeOverride={activeOverride} B={B} />
         </button>
       </TouchRegion>
     </div>
+  );
+}
+
+/** A button's picture: a new one fades in over 180 ms (ease-out) while the old one fades out (ease-in). */
+function CrossFadeImage({ image, activeOverride, B }: { image: string; activeOverride?: string; B: number }) {
+  const [shown, setShown] = useState<{ image: string; leaving: string | null }>({ image, leaving: null });
+  if (shown.image !== image) setShown({ image, leaving: shown.image });
+  const style = (name: string): CSSProperties =>
+    activeOverride && name === activeOverride
+      ? { position: 'absolute', left: (B - (57 / 46) * B) / 2, top: 0, width: (57 / 46) * B, height: (73 / 46) * B }
+      : { position: 'absolute', inset: 0, width: '100%', height: '100%' };
+  return (
+    <>
+      {shown.leaving !== null && (
+        <img
+          key={`out:${shown.leaving}`}
+          className="spawn-crossfade-out"
+          data-spawn-image="leaving"
+          src={resolveAssetPath(DIR + shown.leaving)}
+          alt=""
+          onAnimationEnd={() => setShown((s) => (s.leaving === null ? s : { image: s.image, leaving: null }))}
+          style={style(shown.leaving)}
+        />
+      )}
+      <img key={image} className={shown.leaving !== null ? 'spawn-crossfade' : undefined} data-spawn-image="shown" src={resolveAssetPath(DIR + image)} alt="" style={style(image)} />
+    </>
   );
 }
 
@@ -146,7 +162,7 @@ export function ChooseSpawnView({ state }: { state: ChooseSpawnState }) {
       <div ref={root} style={{ position: 'absolute', inset: 0, backgroundImage: `url("${resolveAssetPath(DIR + 'choose_spawn_bg.webp')}")`, backgroundSize: 'cover', backgroundPosition: 'center' }}>
         <div style={{ position: 'absolute', left: 0.1 * W, top: 0.15 * H, width: AW, height: AH }}>
           <AdaptiveText style={{ position: 'absolute', left: 0.3 * AW, width: 0.4 * AW, top: 0.4 * AH, height: 0.2 * AH }}>
-            <span data-text-size={20} style={{ ...fonts.manropeBold, fontSize: 20 * k, color: '#fff', lineHeight: 1, textShadow: '0 0 8px #000', whiteSpace: 'pre', textAlign: 'center', display: 'block' }}>{t.chooseSpawnLocation}</span>
+            <span data-text-size={20} style={{ ...fonts.manropeBold, fontSize: 20 * k, color: '#fff', lineHeight: 0.9, textShadow: '0 0 8px #000', whiteSpace: 'pre', textAlign: 'center', display: 'block' }}>{t.chooseSpawnLocation}</span>
           </AdaptiveText>
           <img src={resolveAssetPath(DIR + 'logotype.svg')} alt="" style={{ position: 'absolute', left: (AW - 80 * k) / 2, top: AH - 30 * k, width: 80 * k, height: 30 * k, objectFit: 'contain' }} />
           {spawnEntries.map((e) => {

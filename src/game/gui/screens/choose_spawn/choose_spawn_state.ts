@@ -1,5 +1,5 @@
 import { PacketReader } from '../../../../core/base/packet_reader';
-import { selectionClick } from '../../../../platform/haptics';
+import { mediumImpact, selectionClick, systemClickSound } from '../../../../platform/haptics';
 import { GameGuiState } from '../../../core/gui/game_gui';
 import { ScreenDependency } from '../../../core/gui/game_gui_services';
 
@@ -38,7 +38,19 @@ export interface SpawnFeedback {
   impact(): void;
 }
 
-export const spawnFeedback = new ScreenDependency<SpawnFeedback>('spawnFeedback', () => ({ selectionClick, impact: selectionClick }));
+/** A choice: the click sound and the selection tick; select: the click sound and a medium knock. */
+export const platformSpawnFeedback: SpawnFeedback = {
+  selectionClick: () => {
+    systemClickSound();
+    selectionClick();
+  },
+  impact: () => {
+    systemClickSound();
+    mediumImpact();
+  },
+};
+
+export const spawnFeedback = new ScreenDependency<SpawnFeedback>('spawnFeedback', () => platformSpawnFeedback);
 
 /** Where the character is placed: the game sends the available places, the player picks one and confirms. */
 export class ChooseSpawnState extends GameGuiState {

@@ -206,7 +206,7 @@ function Grid({ state, matrixId, scale, style }: { state: InventoryState; matrix
           ))}
         </div>
       </div>
-      <div style={{ position: 'absolute', top: 0, bottom: 0, right: -2, width: 3, borderRadius: 1.5, background: 'rgba(0,0,0,0.796)', pointerEvents: 'none' }}>
+      <div data-testid={`inventory-scrollbar-${matrixId}`} style={{ position: 'absolute', top: 0, bottom: 0, right: 2, width: 3, borderRadius: 1.5, background: 'rgba(0,0,0,0.796)', pointerEvents: 'none' }}>
         {bar.thumb > 0 ? <div style={{ position: 'absolute', left: 0, right: 0, top: bar.offset, height: bar.thumb, borderRadius: 1.5, background: 'rgba(255,255,255,0.55)' }} /> : null}
       </div>
     </div>

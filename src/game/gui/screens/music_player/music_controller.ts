@@ -166,8 +166,10 @@ export class MusicPlayerController extends Model {
     this.advanceTimer.clear();
     this.currentValue = index;
     this.playingValue = true;
+    const track = this.tracksValue[index];
+    this.scheduleAdvance(track, generation);
     this.notify();
-    void this.resolveAndPlay(this.tracksValue[index], generation);
+    void this.resolveAndPlay(track, generation);
   }
 
   private async resolveAndPlay(track: MusicTrack, generation: number): Promise<void> {
@@ -186,17 +188,12 @@ export class MusicPlayerController extends Model {
       this.notify();
       return;
     }
-    if (url === null) {
-      this.playingValue = false;
-      this.notify();
-      return;
-    }
-    this.callbacks?.play(track, url, this.volumeValue);
-    this.scheduleAdvance(track, generation);
+    // A track that cannot be looked up stays the current one, playing, with nothing sent.
+    if (url !== null) this.callbacks?.play(track, url, this.volumeValue);
     this.notify();
   }
 
-  /** From the moment the track starts: its duration plus half a second, then the next by mode. */
+  /** From the moment the track is asked to play: its duration plus half a second, then the next by mode. */
   private scheduleAdvance(track: MusicTrack, generation: number): void {
     this.advanceTimer.clear();
     if (track.duration === null || track.duration <= 0) return;

@@ -31,7 +31,28 @@ const GENRES: ReadonlyArray<{ key: string; title: (t: AppLocalizations) => strin
 ];
 
 /** A picture button that shrinks while pressed and runs its action when the finger lifts on it. */
-function Bounce({ image, onTap, style, testId, children }: { image?: string; onTap: () => void; style: CSSProperties; testId?: string; children?: ReactNode }) {
+function Bounce({ image, onTap, style, testId, children, switchIn }: { image?: string; onTap: () => void; style: CSSProperties; testId?: string; children?: ReactNode; switchIn?: 'turn' | 'grow' }) {
+  const leaving = useLeaving(switchIn ? (image ?? null) : null, (name) => name, switchIn === 'turn' ? 300 : 200);
+  if (switchIn && image) {
+    // The picture is drawn on its own layer: a new one comes in while the old one goes the same way back.
+    const { backgroundSize = '100% 100%', backgroundRepeat, backgroundPosition, ...box } = style;
+    const layer = (name: string, out: boolean) => (
+      <span
+        key={`${out ? 'out' : 'in'}:${name}`}
+        className={`music-switch-${switchIn}${out ? '-out' : ''}`}
+        data-picture={out ? undefined : name}
+        data-leaving-picture={out ? name : undefined}
+        style={{ position: 'absolute', inset: 0, backgroundImage: `url("${pic(name)}")`, backgroundSize, backgroundRepeat, backgroundPosition, pointerEvents: 'none' }}
+      />
+    );
+    return (
+      <button type="button" className="music-bounce" data-testid={testId} onClick={onTap} style={{ all: 'unset', cursor: 'pointer', position: 'absolute', ...box }}>
+        {leaving !== null && leaving !== image ? layer(leaving, true) : null}
+        {layer(image, false)}
+        {children}
+      </button>
+    );
+  }
   return (
     <button type="button" className="music-bounce" data-testid={testId} onClick={onTap} style={{ all: 'unset', cursor: 'pointer', position: 'absolute', backgroundImage: image ? `url("${pic(image)}")` : undefined, backgroundSize: '100% 100%', ...style }}>
       {children}
@@ -162,6 +183,23 @@ function VolumeSlider({ state, style }: { state: MusicPlayerState; style: CSSPro
   );
 }
 
+/** The value shown before the last change, for `ms` after it, so that it can fade out; null otherwise. */
+function useLeaving<T>(value: T | null, keyOf: (value: T) => string, ms: number): T | null {
+  const last = useRef<T | null>(value);
+  const [leaving, setLeaving] = useState<T | null>(null);
+  const previous = last.current;
+  if ((previous === null ? null : keyOf(previous)) !== (value === null ? null : keyOf(value))) {
+    last.current = value;
+    if (previous !== null) setLeaving(previous);
+  } else last.current = value;
+  useEffect(() => {
+    if (leaving === null) return;
+    const timer = setTimeout(() => setLeaving(null), ms);
+    return () => clearTimeout(timer);
+  }, [leaving, ms]);
+  return leaving;
+}
+
 export function MusicPlayerView({ state }: { state: MusicPlayerState }) {
   useModel(state);
   const t = useL10n();
@@ -172,6 +210,10 @@ export function MusicPlayerView({ state }: { state: MusicPlayerState }) {
     if (shown === 0) return;
     content.current?.animate([{ opacity: 0, transform: 'scale(0.95)' }, { opacity: 1, transform: 'scale(1)' }], { duration: 400, delay: 100, easing: 'cubic-bezier(0.34, 1.56, 0.64, 1)', fill: 'backwards' });
   }, [shown]);
+  const ctl = state.controller;
+  const nowPlaying = ctl.playing && ctl.currentIndex !== null ? (ctl.tracks[ctl.currentIndex] ?? null) : null;
+  const leavingTrack = useLeaving(nowPlaying, (track) => track.id, 180);
+  const leavingGenre = useLeaving(ctl.genre, (g) => g.key, 150);
   const { width: W, height: H } = size;
   if (!state.guiVisible || W === 0) return <div ref={ref} style={{ position: 'absolute', inset: 0 }} />;
   const c = state.controller;
@@ -195,13 +237,15 @@ export function MusicPlayerView({ state }: { state: MusicPlayerState }) {
           <GenreMotion state={state} style={(g) => ({ position: 'absolute', inset: 0, opacity: 1 - g, pointerEvents: state.genresOpen ? 'none' : undefined })}>
             <img src={pic('music_player_label_bg.webp')} alt="" style={{ position: 'absolute', left: leftX, top, width: leftW, height: leftW * 0.35 }} />
             <div data-testid="music-now-playing" style={{ position: 'absolute', left: leftX, width: leftW, top: bottom - 2 * button - 0.02 * H, height: button, backgroundImage: `url("${pic('music_player_play_now_bg.webp')}")`, backgroundSize: '100% 100%' }}>
-              {current ? (
-                <div className="music-now" key={current.id} style={{ position: 'absolute', left: '14%', right: '2%', top: 0, bottom: 0 }}>
-                  <AdaptiveText alignment="centerLeft" style={{ position: 'absolute', left: 0, right: 0, top: '11%', height: '22%', ...text(0.158 * button, 'rgba(255,255,255,0.8)') }}>{t.musicPlayerTrack}</AdaptiveText>
-                  <AdaptiveText alignment="centerLeft" style={{ position: 'absolute', left: 0, right: 0, top: '40%', height: '28%', ...text(0.2 * button, 'rgba(255,255,255,0.8)') }}>{current.name}</AdaptiveText>
-                  <AdaptiveText alignment="centerLeft" style={{ position: 'absolute', left: 0, right: 0, top: '69%', height: '22%', ...text(0.158 * button, 'rgba(255,255,255,0.4)') }}>{current.artists}</AdaptiveText>
-                </div>
-              ) : null}
+              {[leavingTrack && leavingTrack.id !== current?.id ? { track: leavingTrack, out: true } : null, current ? { track: current, out: false } : null].map((shown) =>
+                shown ? (
+                  <div className={shown.out ? 'music-now-out' : 'music-now'} data-now={shown.out ? 'leaving' : 'shown'} key={`${shown.out ? 'out' : 'in'}:${shown.track.id}`} style={{ position: 'absolute', left: '14%', right: '2%', top: 0, bottom: 0, pointerEvents: shown.out ? 'none' : undefined }}>
+                    <AdaptiveText alignment="centerLeft" style={{ position: 'absolute', left: 0, right: 0, top: '11%', height: '22%', ...text(0.158 * button, 'rgba(255,255,255,0.8)') }}>{t.musicPlayerTrack}</AdaptiveText>
+                    <AdaptiveText alignment="centerLeft" style={{ position: 'absolute', left: 0, right: 0, top: '40%', height: '28%', ...text(0.2 * button, 'rgba(255,255,255,0.8)') }}>{shown.track.name}</AdaptiveText>
+                    <AdaptiveText alignment="centerLeft" style={{ position: 'absolute', left: 0, right: 0, top: '69%', height: '22%', ...text(0.158 * button, 'rgba(255,255,255,0.4)') }}>{shown.track.artists}</AdaptiveText>
+                  </div>
+                ) : null,
+              )}
             </div>
             <Bounce image="music_player_genres_button.webp" testId="music-genres" onTap={() => state.setGenresOpen(true)} style={{ left: leftX, top: bottom - button, width: button, height: button }} />
             <div style={{ position: 'absolute', left: leftX + button + (leftW - 2 * button - 0.19 * W) / 2, top: bottom - button, width: 0.19 * W, height: button, backgroundImage: `url("${pic('music_player_media_bar_bg.webp')}")`, backgroundSize: '100% 100%', display: 'flex' }}>
@@ -211,13 +255,13 @@ export function MusicPlayerView({ state }: { state: MusicPlayerState }) {
                 { image: 'music_player_media_bar_right.webp', tap: () => c.next(), id: 'music-next' },
               ].map((b) => (
                 <div key={b.id} style={{ position: 'relative', flex: 1 }}>
-                  <Bounce image={b.image} testId={b.id} onTap={b.tap} style={{ left: '25%', top: '20%', width: '50%', height: '60%', backgroundSize: 'contain', backgroundRepeat: 'no-repeat', backgroundPosition: 'center' }}>
+                  <Bounce image={b.image} testId={b.id} onTap={b.tap} switchIn={b.id === 'music-play' ? 'turn' : undefined} style={{ left: '25%', top: '20%', width: '50%', height: '60%', backgroundSize: 'contain', backgroundRepeat: 'no-repeat', backgroundPosition: 'center' }}>
                     <HitArea />
                   </Bounce>
                 </div>
               ))}
             </div>
-            <Bounce image={modeImage} testId="music-mode" onTap={() => c.cycleMode()} style={{ left: 0.443 * W - button, top: bottom - button, width: button, height: button }} />
+            <Bounce image={modeImage} testId="music-mode" onTap={() => c.cycleMode()} switchIn="grow" style={{ left: 0.443 * W - button, top: bottom - button, width: button, height: button }} />
           </GenreMotion>
           <GenreMotion
             state={state}
@@ -245,6 +289,12 @@ export function MusicPlayerView({ state }: { state: MusicPlayerState }) {
           </GenreMotion>
           <div style={{ position: 'absolute', left: panelLeft, top, width: panelW, height: panelH, backgroundImage: `url("${pic('music_player_music_item_list_bg.webp')}")`, backgroundSize: '100% 100%', borderRadius: 0.02 * H, overflow: 'hidden' }}>
             <SearchBox state={state} height={0.1 * panelH} />
+            {!genre && leavingGenre ? (
+              <div className="music-chip-out" data-testid="music-genre-chip-leaving" style={{ position: 'absolute', left: '4%', top: '15%', height: 0.06 * panelH, display: 'flex', alignItems: 'center', gap: 8, padding: '0 10px', borderRadius: 0.03 * panelH, background: '#ff3c7c', pointerEvents: 'none', ...text(0.032 * panelH) }}>
+                {leavingGenre.title}
+                <span style={{ width: 0.04 * panelH, height: 0.04 * panelH, backgroundImage: `url("${pic('music_player_genres_close.webp')}")`, backgroundSize: '100% 100%' }} />
+              </div>
+            ) : null}
             {genre ? (
               <div className="music-chip" data-testid="music-genre-chip" style={{ position: 'absolute', left: '4%', top: '15%', height: 0.06 * panelH, display: 'flex', alignItems: 'center', gap: 8, padding: '0 10px', borderRadius: 0.03 * panelH, background: '#ff3c7c', ...text(0.032 * panelH) }}>
                 {genre.title}

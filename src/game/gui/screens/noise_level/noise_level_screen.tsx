@@ -29,7 +29,7 @@ export function NoiseLevelView({ state }: { state: NoiseLevelState }) {
           <div
             ref={fill}
             data-testid="noise-fill"
-            style={{ position: 'absolute', top: 0, bottom: 0, left: '50%', width: '100%', transform: `translateX(-50%) scaleX(${state.amount / 100})`, background: noiseColor(state.amount), transition: 'transform 500ms, background-color 500ms' }}
+            style={{ position: 'absolute', top: 0, bottom: 0, left: '50%', width: '100%', transform: `translateX(-50%) scaleX(${state.amount / 100})`, background: noiseColor(state.amount), transition: 'transform 500ms linear, background-color 500ms linear' }}
           />
         </div>
         <img

@@ -11,7 +11,7 @@ import { defineScreen } from '../../../core/gui/screen_kit';
 import { editorHint, editorItems, ObjectEditorState } from './object_editor_state';
 
 const DIR = 'assets/game/object_editor/';
-const label = (size: number, face = fonts.manropeMedium): CSSProperties => ({ ...face, fontSize: size, color: '#fff', lineHeight: 1.15, whiteSpace: 'nowrap' });
+const label = (size: number, face = fonts.manropeMedium, lineHeight = 1): CSSProperties => ({ ...face, fontSize: size, color: '#fff', lineHeight, whiteSpace: 'nowrap' });
 
 function Pressable({ children, style, onDown, onUp, onTap, testId, crowded }: { children: ReactNode; style: CSSProperties; onDown?: () => void; onUp?: () => void; onTap?: () => void; testId?: string; crowded?: string }) {
   return (
@@ -63,7 +63,7 @@ export function ObjectEditorView({ state }: { state: ObjectEditorState }) {
       <div style={{ position: 'absolute', top: 113 * u, right: 32 * u, width: 160 * u, height: 110 * u, borderRadius: 2 * u, background: 'rgba(0,0,0,0.855)', overflow: 'hidden' }}>
         <div style={{ position: 'absolute', left: 0, right: 0, top: 0, height: 8 * u, background: '#439f47' }} />
         <AdaptiveText style={{ position: 'absolute', left: 32 * u, top: 15 * u, width: 96 * u, height: 28 * u }}>
-          <span style={{ ...label(10 * u, fonts.manropeBold), whiteSpace: 'normal', display: 'block', width: 96 * u, textAlign: 'center' }}>{t[editorHint(state.selected)] as string}</span>
+          <span style={{ ...label(10 * u, fonts.manropeBold, 1.1), whiteSpace: 'normal', display: 'block', width: 96 * u, textAlign: 'center' }}>{t[editorHint(state.selected)] as string}</span>
         </AdaptiveText>
         {([false, true] as const).map((increase) => (
           <Pressable

@@ -21,14 +21,14 @@ function DeathAction({ caption, description, color, left, onTap, testId }: { cap
           type="button"
           data-testid={testId}
           onClick={onTap}
-          style={{ position: 'relative', minWidth: 300, maxWidth: 600, height: 105, padding: '0 75px', background: color, border: '3px solid #fff', borderRadius: 15, cursor: 'pointer', boxSizing: 'border-box' }}
+          style={{ position: 'relative', minWidth: 300, maxWidth: 600, height: 105, padding: '0 75px', background: color, border: '1px solid #fff', borderRadius: 15, cursor: 'pointer', boxSizing: 'border-box' }}
         >
           <HitArea />
           <AdaptiveText style={{ width: '100%', height: '100%', ...din(36, 700, { whiteSpace: 'nowrap' }) }}>{caption}</AdaptiveText>
         </button>
       </TouchRegion>
       <AdaptiveText style={{ width: 600, height: 70 }}>
-        <span style={{ ...din(25, 500, { textShadow: '0 0 3px #000', textAlign: 'center', whiteSpace: 'pre-line', display: 'block' }) }}>{description}</span>
+        <span style={{ ...din(25, 500, { textAlign: 'center', whiteSpace: 'pre-line', display: 'block' }) }}>{description}</span>
       </AdaptiveText>
     </div>
   );
@@ -66,7 +66,7 @@ export function PreDeathView({ state }: { state: PreDeathState }) {
   const ready = state.countdown === 0;
   const fill = (template: string, n: number) => template.replace(/%(\d+\$)?d/, String(n));
   return (
-    <DesignCanvas background="linear-gradient(to bottom, rgba(0,0,0,0.5), rgba(0,55,82,0.5) 60%, #003752)" testId="pre-death">
+    <DesignCanvas background="linear-gradient(to bottom, rgba(0,0,0,0.5), rgba(0,55,82,0.5) 50%, #003752)" testId="pre-death">
       <img src={resolveAssetPath(DIR + 'pre_death_smile_background.svg')} alt="" style={{ ...at(548, 0, 1305, 975), objectFit: 'contain' }} />
       <img src={resolveAssetPath(DIR + 'pre_death_smile.svg')} alt="" style={{ ...at(999, 135, 402, 360), objectFit: 'contain' }} />
       <AdaptiveText style={{ ...at(500, 555, 1400, 60), ...din(50, 700, { textShadow: '0 0 2px #000', whiteSpace: 'nowrap' }) }}>
