@@ -145,7 +145,8 @@ describe('every screen survives malformed packets', () => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
     vi.spyOn(console, 'error').mockImplementation((...args: unknown[]) => void errors.push(args.map(String).join(' ')));
     world = await freshWorld();
-  });
+    // Loading every screen module is the suite's largest transform: give it room on a busy machine.
+  }, 60_000);
 
   const freshWorld = async () => {
     const next = await ScreenWorld.create([]);
@@ -163,7 +164,7 @@ describe('every screen survives malformed packets', () => {
   }
 
   afterAll(() => {
-    world.dispose();
+    world?.dispose();
     vi.restoreAllMocks();
   });
 
