@@ -19,6 +19,12 @@ describe('job and vehicle screens over the simulated game', () => {
 
   const shot = (name: string) => ctx.page.getByTestId('module-area').screenshot({ path: `test-results/${name}.png` });
   const calls = (name: string) => ctx.page.evaluate((n) => globalThis.devhost!.library.formattedCalls(n as never), name);
+  /** These screens hide the HUD and the chat, so nothing on them or around them is marked as lying over them. */
+  const overlapMarks = (testId: string) =>
+    ctx.page.evaluate((id) => {
+      const root = document.querySelector(`[data-testid="${id}"]`)!;
+      return [root.closest('[data-layout-overlap]'), ...root.querySelectorAll('[data-layout-overlap]')].filter(Boolean).length;
+    }, testId);
 
   it('sums fuel with the slider and pays', async () => {
     const { page } = ctx;
@@ -33,6 +39,7 @@ describe('job and vehicle screens over the simulated game', () => {
     await expect.poll(() => page.getByTestId('fuel-liters').textContent()).toBe('48 L');
     expect(await page.getByTestId('fuel-total').textContent()).toBe('$2.784');
     await shot('fuel-station');
+    expect(await overlapMarks('fuel-station-screen')).toBe(0);
     await page.getByTestId('fuel-pay').click();
     await expect.poll(() => page.getByTestId('fuel-station-screen').getAttribute('data-visible')).toBe('false');
     expect(await calls('ui_fuel_station_send_click')).toEqual(['ui_fuel_station_send_click(2, 48)']);
@@ -65,6 +72,7 @@ describe('job and vehicle screens over the simulated game', () => {
     await expect.poll(() => page.getByTestId('tech-bar-0').evaluate((e) => (e as HTMLElement).style.width)).toBe('88%');
     expect(await page.getByTestId('tech-condition-1').textContent()).toBe('36 %');
     await shot('tech-inspect');
+    expect(await overlapMarks('tech-inspect-screen')).toBe(0);
     await page.getByTestId('tech-buy').click();
     await expect.poll(() => page.getByTestId('tech-inspect-screen').getAttribute('data-visible')).toBe('false');
     expect(await calls('ui_tech_inspect_buy')).toEqual(['ui_tech_inspect_buy()']);
@@ -78,6 +86,7 @@ describe('job and vehicle screens over the simulated game', () => {
     await expect.poll(() => page.getByTestId('radial-screen').getAttribute('data-visible')).toBe('true');
     expect(await page.getByTestId('radial-item-20').getAttribute('data-active')).toBe('true');
     await shot('radial-menu');
+    expect(await overlapMarks('radial-screen')).toBe(0);
     const box = (await page.getByTestId('radial-menu').boundingBox())!;
     const tap = (distance: number, degrees: number) => {
       const r = (distance / 720) * box.width;
@@ -107,6 +116,7 @@ describe('job and vehicle screens over the simulated game', () => {
     await page.getByTestId('sim-assembly-open').click();
     await expect.poll(() => page.getByTestId('car-assembly-screen').getAttribute('data-visible')).toBe('true');
     await shot('car-assembly');
+    expect(await overlapMarks('car-assembly-screen')).toBe(0);
     await page.getByTestId('assembly-exit').click();
     await expect.poll(() => page.getByTestId('car-assembly-screen').getAttribute('data-visible')).toBe('false');
     await page.getByTestId('sim-warehouse-open').click();

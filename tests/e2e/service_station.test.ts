@@ -14,6 +14,12 @@ describe('service station screens over the simulated game', () => {
 
   const shot = (name: string) => ctx.page.getByTestId('module-area').screenshot({ path: `test-results/${name}.png` });
   const calls = (name: string) => ctx.page.evaluate((n) => globalThis.devhost!.library.formattedCalls(n as never), name);
+  /** The overlap marks on a screen's box and around it: only a screen that keeps the HUD and the chat has one. */
+  const overlapMarks = (testId: string) =>
+    ctx.page.evaluate((id) => {
+      const root = document.querySelector(`[data-testid="${id}"]`)!;
+      return [root.closest('[data-layout-overlap]'), ...root.querySelectorAll('[data-layout-overlap]')].filter(Boolean).length;
+    }, testId);
   const packets = async (guiId: number) => (await calls('ui_gui_send_packet')).filter((c) => c.startsWith(`ui_gui_send_packet(${guiId},`));
 
   it('drags the colour wheel with every value previewed, cancels back to the old value and applies', async () => {
@@ -34,6 +40,7 @@ describe('service station screens over the simulated game', () => {
     expect(previews.length).toBeGreaterThanOrEqual(10);
     expect(previews.at(-1)).toMatch(/^ui_styling_change_value\(4, \d+\)$/);
     await shot('styling-colour');
+    expect(await overlapMarks('styling-screen')).toBe(1);
     await page.getByTestId('station-color-cancel').click();
     await expect.poll(() => calls('ui_styling_reset_value')).toEqual(['ui_styling_reset_value(4)']);
     expect((await calls('ui_styling_change_value')).at(-1)).toBe(`ui_styling_change_value(4, ${0xc62828ff})`);
@@ -64,6 +71,7 @@ describe('service station screens over the simulated game', () => {
     await page.getByTestId('station-item-2').click();
     await expect.poll(() => page.getByTestId('station-item-2').locator('[data-installed]').getAttribute('data-installed')).toBe('true');
     await shot('tuning');
+    expect(await overlapMarks('tuning-screen')).toBe(0);
     await page.getByTestId('station-buy').click();
     await expect.poll(() => page.getByTestId('station-balance').textContent()).toBe('1 483 000');
     await page.getByTestId('station-item-0').click();
@@ -88,6 +96,7 @@ describe('service station screens over the simulated game', () => {
     expect(Number.isInteger(value)).toBe(true);
     expect(value).toBeGreaterThan(0);
     await shot('tyre-slider');
+    expect(await overlapMarks('tire-shop-screen')).toBe(0);
     await page.getByTestId('station-slider-apply').click();
     await expect.poll(() => packets(4)).toEqual([`ui_gui_send_packet(4, 1, "{\\"valueId\\":1,\\"value\\":${value}.0}")`]);
     expect((await calls('ui_tire_shop_change_value')).at(-1)).toBe(`ui_tire_shop_change_value(1, ${value})`);

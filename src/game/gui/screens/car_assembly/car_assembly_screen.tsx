@@ -33,7 +33,7 @@ export function CarAssemblyView({ state }: { state: CarAssemblyState }) {
   const [ref, { width: W, height: H }] = useBoxSize();
   const visible = state.guiVisible && W > 0 && H > 0;
   return (
-    <div ref={ref} data-testid="car-assembly-screen" data-layout-overlap="the chat of the game stays drawn under the hall" data-visible={state.guiVisible} style={{ position: 'absolute', inset: 0, contain: 'strict', userSelect: 'none', WebkitUserSelect: 'none', pointerEvents: state.guiVisible ? 'auto' : 'none' }}>
+    <div ref={ref} data-testid="car-assembly-screen" data-visible={state.guiVisible} style={{ position: 'absolute', inset: 0, contain: 'strict', userSelect: 'none', WebkitUserSelect: 'none', pointerEvents: state.guiVisible ? 'auto' : 'none' }}>
       {visible ? <Assembly state={state} W={W} H={H} /> : null}
     </div>
   );

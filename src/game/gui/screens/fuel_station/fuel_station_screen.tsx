@@ -93,7 +93,7 @@ export function FuelStationView({ state }: { state: FuelStationState }) {
   useModel(state);
   const [ref, { width: W, height: H }] = useBoxSize();
   return (
-    <div ref={ref} data-testid="fuel-station-screen" data-layout-overlap="the chat of the game stays drawn under the pump" data-visible={state.guiVisible} style={{ position: 'absolute', inset: 0, contain: 'strict', userSelect: 'none', WebkitUserSelect: 'none', pointerEvents: state.guiVisible ? 'auto' : 'none' }}>
+    <div ref={ref} data-testid="fuel-station-screen" data-visible={state.guiVisible} style={{ position: 'absolute', inset: 0, contain: 'strict', userSelect: 'none', WebkitUserSelect: 'none', pointerEvents: state.guiVisible ? 'auto' : 'none' }}>
       {state.guiVisible && W > 0 && H > 0 ? <Pump state={state} W={W} H={H} /> : null}
     </div>
   );

@@ -30,7 +30,7 @@ function EditorBox({ children, testId }: { children: (W: number, H: number) => R
   const [ref, { width: W, height: H }] = useBoxSize();
   return (
     // Every text of the editors is shrunk to fit the box the design gives it.
-    <div ref={ref} data-testid={testId} data-layout-overlap="the HUD and the chat of the game stay drawn under the editor" data-text-size="fit" style={{ position: 'absolute', inset: 0, WebkitTextSizeAdjust: 'none', textSizeAdjust: 'none' }}>
+    <div ref={ref} data-testid={testId} data-text-size="fit" style={{ position: 'absolute', inset: 0, WebkitTextSizeAdjust: 'none', textSizeAdjust: 'none' }}>
       {W > 0 && H > 0 ? children(W, H) : null}
     </div>
   );

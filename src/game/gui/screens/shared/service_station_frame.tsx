@@ -145,7 +145,7 @@ export function ServiceStationScaffold({ balance, buyLabel, items, installedLabe
   const stripH = Math.min(57 * s, Math.max(0, H - m));
   return (
     // Every text of the frame is shrunk to fit the box the design gives it.
-    <div ref={ref} data-testid="station-frame" data-layout-overlap="the HUD and the chat of the game stay drawn under the station's frame" data-text-size="fit" style={{ position: 'absolute', inset: 0, pointerEvents: 'none', WebkitTextSizeAdjust: 'none', textSizeAdjust: 'none' }}>
+    <div ref={ref} data-testid="station-frame" data-text-size="fit" style={{ position: 'absolute', inset: 0, pointerEvents: 'none', WebkitTextSizeAdjust: 'none', textSizeAdjust: 'none' }}>
       {W > 0 && H > 0 ? (
         <>
           <div data-testid="station-balance" style={{ ...abs(0, 0, P, 25 * s), display: 'flex', alignItems: 'center', padding: `0 ${m}px`, boxSizing: 'border-box', gap: 5 * s, background: 'linear-gradient(90deg, #008A48, #000 50%, #00AD5A)', borderBottomRightRadius: 9 }}>

@@ -70,7 +70,7 @@ export function TechInspectView({ state }: { state: TechInspectState }) {
   useModel(state);
   const [ref, { width: W, height: H }] = useBoxSize();
   return (
-    <div ref={ref} data-testid="tech-inspect-screen" data-layout-overlap="the chat of the game stays drawn under the panel" data-visible={state.guiVisible} style={{ position: 'absolute', inset: 0, contain: 'strict', userSelect: 'none', WebkitUserSelect: 'none', pointerEvents: state.guiVisible ? 'auto' : 'none' }}>
+    <div ref={ref} data-testid="tech-inspect-screen" data-visible={state.guiVisible} style={{ position: 'absolute', inset: 0, contain: 'strict', userSelect: 'none', WebkitUserSelect: 'none', pointerEvents: state.guiVisible ? 'auto' : 'none' }}>
       {state.guiVisible && W > 0 && H > 0 ? <Panel state={state} W={W} H={H} /> : null}
     </div>
   );

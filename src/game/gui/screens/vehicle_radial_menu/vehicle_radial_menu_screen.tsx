@@ -46,7 +46,7 @@ function Ring({ state, W, H }: { state: VehicleRadialMenuState; W: number; H: nu
   };
   return (
     <TouchRegion style={{ position: 'absolute', left: (W - side) / 2, top: (H - side) / 2, width: side, height: side }}>
-      <div data-testid="radial-menu" data-layout-overlap="the chat of the game stays drawn under the menu" data-ring={state.openGroup ?? 'top'} onPointerUp={tap} style={{ position: 'absolute', left: 0, top: 0, width: RADIAL_SIZE, height: RADIAL_SIZE, transform: `scale(${k})`, transformOrigin: '0 0', cursor: 'pointer' }}>
+      <div data-testid="radial-menu" data-ring={state.openGroup ?? 'top'} onPointerUp={tap} style={{ position: 'absolute', left: 0, top: 0, width: RADIAL_SIZE, height: RADIAL_SIZE, transform: `scale(${k})`, transformOrigin: '0 0', cursor: 'pointer' }}>
         <svg width={RADIAL_SIZE} height={RADIAL_SIZE} viewBox={`0 0 ${RADIAL_SIZE} ${RADIAL_SIZE}`} style={{ position: 'absolute', inset: 0 }}>
           {items.map((_, i) => (
             <path key={i} d={sectorPath(n, i)} fill={FILL} />
