@@ -14,6 +14,8 @@ describe('family panel over the simulated game', () => {
     expect(await page.getByTestId('family-nick').textContent()).toBe('Joanna_Smith');
     expect(await page.getByTestId('family-info-MONEY').textContent()).toContain('1.234.567 / 10.000.000');
     expect((await sent()).slice(0, 2)).toEqual(['5 ', '5 ']);
+    // A page button shrinks and grows back at an even pace.
+    expect(await page.getByTestId('family-nav-management').evaluate((el) => getComputedStyle(el).transitionTimingFunction)).toBe('linear');
 
     await page.getByTestId('family-nav-management').click();
     await page.getByTestId('family-member-Carlos_Mendez').waitFor();

@@ -229,7 +229,7 @@ export function Pressable({
       onPointerLeave={active ? () => setPressed(false) : undefined}
       onClick={active ? onTap : undefined}
     >
-      <div style={{ ...fill, transform: pressed ? 'scale(0.95)' : 'scale(1)', transition: 'transform 100ms' }}>{children}</div>
+      <div style={{ ...fill, transform: pressed ? 'scale(0.95)' : 'scale(1)', transition: 'transform 100ms linear' }}>{children}</div>
     </div>
   );
 }
