@@ -27,6 +27,15 @@ describe('service station screens over the simulated game', () => {
     await page.getByTestId('sim-styling-open').click();
     await expect.poll(() => page.getByTestId('styling-screen').getAttribute('data-visible')).toBe('true');
     await shot('styling');
+    // The frame's texts sit at line height 1; the card titles are Inter Light.
+    const styles = await page.getByTestId('station-frame').evaluate((frame) =>
+      [...frame.querySelectorAll('*')]
+        .filter((el) => el.children.length === 0 && (el.textContent ?? '').trim() !== '')
+        .map((el) => ({ text: el.textContent, lineHeight: getComputedStyle(el).lineHeight, fontSize: getComputedStyle(el).fontSize, weight: getComputedStyle(el).fontWeight })),
+    );
+    expect(styles.length).toBeGreaterThan(3);
+    expect(styles.filter((st) => st.lineHeight !== st.fontSize)).toEqual([]);
+    expect(await page.getByTestId('station-item-0').evaluate((card) => getComputedStyle(card.querySelector('[data-installed] > div:nth-child(2) *:not(:has(*))')!).fontWeight)).toBe('300');
     await page.getByTestId('station-item-4').click();
     await page.getByTestId('station-color-wheel').waitFor();
     const wheel = (await page.getByTestId('station-color-wheel').boundingBox())!;
