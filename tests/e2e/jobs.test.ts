@@ -117,6 +117,13 @@ describe('job and vehicle screens over the simulated game', () => {
     await expect.poll(() => page.getByTestId('car-assembly-screen').getAttribute('data-visible')).toBe('true');
     await shot('car-assembly');
     expect(await overlapMarks('car-assembly-screen')).toBe(0);
+    // The slot tags' line sits at line height 1; the exit button's press eases in and out.
+    const tag = await page.getByTestId('assembly-tag-3').evaluate((el) => {
+      const line = [...el.querySelectorAll('*')].find((n) => n.children.length === 0 && (n.textContent ?? '') !== '')!;
+      return [getComputedStyle(line).lineHeight, getComputedStyle(line).fontSize];
+    });
+    expect(tag[0]).toBe(tag[1]);
+    expect(await page.getByTestId('assembly-exit').evaluate((el) => getComputedStyle(el).transitionTimingFunction)).toBe('ease-in-out');
     await page.getByTestId('assembly-exit').click();
     await expect.poll(() => page.getByTestId('car-assembly-screen').getAttribute('data-visible')).toBe('false');
     await page.getByTestId('sim-warehouse-open').click();

@@ -62,7 +62,7 @@ function Assembly({ state, W, H }: { state: CarAssemblyState; W: number; H: numb
           </div>
         );
       })}
-      <TapScaleButton clock={state.clock} testId="assembly-exit" enabled={!state.fade.closing} action={() => state.close()} style={place(rect(0.902 * W, 0.09 * H, 0.07 * W, 0.15 * H))}>
+      <TapScaleButton clock={state.clock} easing="ease-in-out" testId="assembly-exit" enabled={!state.fade.closing} action={() => state.close()} style={place(rect(0.902 * W, 0.09 * H, 0.07 * W, 0.15 * H))}>
         <img src={src('carassembly_exit.webp')} alt="" draggable={false} style={img('', 'contain')} />
       </TapScaleButton>
       {state.fade.closing ? <div style={{ position: 'absolute', inset: 0 }} /> : null}
