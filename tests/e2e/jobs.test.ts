@@ -167,6 +167,8 @@ describe('job and vehicle screens over the simulated game', () => {
     await expect.poll(() => page.getByTestId('parkomats-window-title').textContent()).toBe('Successfully!');
     await page.waitForTimeout(500);
     await shot('parkomats-window');
+    // The window grows back-overshooting and fades in at an even pace.
+    expect(await page.getByTestId('parkomats-window').evaluate((el) => getComputedStyle(el).transitionTimingFunction)).toMatch(/^cubic-bezier\([^)]*\), linear$/);
     await page.getByTestId('parkomats-repair').click();
     await expect.poll(() => page.getByTestId('parkomats-health-1').textContent()).toBe('100%');
     // The card was sent again with the same picture text: its picture stays, asked for once.
@@ -177,9 +179,12 @@ describe('job and vehicle screens over the simulated game', () => {
     await expect.poll(() => page.getByTestId('parkomats-window').count()).toBe(0);
     await page.getByTestId('parkomats-search').fill('bmw');
     await expect.poll(() => page.locator('[data-testid^="parkomats-car-"]').count()).toBe(1);
-    await page.getByTestId('parkomats-exit').click();
-    await page.getByTestId('parkomats-exit').click({ force: true }).catch(() => {});
+    await page.getByTestId('parkomats-exit').evaluate((el) => {
+      el.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+      el.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    });
     await expect.poll(() => page.getByTestId('parkomats-screen').getAttribute('data-visible')).toBe('false');
+    await expect.poll(async () => (await calls('ui_gui_send_packet')).filter((c) => c === 'ui_gui_send_packet(29, -5, "")').length).toBe(2);
     expect((await calls('ui_gui_send_packet')).filter((c) => c.startsWith('ui_gui_send_packet(29,'))).toEqual([
       'ui_gui_send_packet(29, 0, "{\\"carId\\":1}")',
       'ui_gui_send_packet(29, 2, "{\\"carId\\":1,\\"type\\":0}")',
@@ -188,6 +193,8 @@ describe('job and vehicle screens over the simulated game', () => {
       'ui_gui_send_packet(29, 0, "{\\"carId\\":1}")',
       'ui_gui_send_packet(29, 2, "{\\"carId\\":1,\\"type\\":0}")',
       'ui_gui_send_packet(29, 1, "{\\"type\\":0,\\"carId\\":1}")',
+      // Two exit taps within the fade: each tells the game.
+      'ui_gui_send_packet(29, -5, "")',
       'ui_gui_send_packet(29, -5, "")',
     ]);
   });
