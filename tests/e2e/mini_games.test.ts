@@ -119,6 +119,8 @@ describe('job mini-games in the development host', () => {
     const { page } = ctx;
     await page.getByTestId('fixture-sawmill-show-1').click();
     await expect.poll(() => visible('sawmill-screen')).toBe('true');
+    // The chainsaw button shrinks and grows back at an even pace.
+    expect(await page.getByTestId('sawmill-button').evaluate((el) => getComputedStyle(el).transitionTimingFunction)).toBe('linear');
     const windows = [2501, 7101, 11721, 16331, 20921];
     for (const [i, start] of windows.entries()) {
       await page.waitForFunction((from) => Number(document.querySelector('[data-testid="sawmill-bar"]')?.getAttribute('data-progress')) >= from + 120, start, { timeout: 15_000 });
