@@ -85,6 +85,8 @@ describe('job and vehicle screens over the simulated game', () => {
     await page.getByTestId('fixture-radial-open-with-abs-and-neon-on').click();
     await expect.poll(() => page.getByTestId('radial-screen').getAttribute('data-visible')).toBe('true');
     expect(await page.getByTestId('radial-item-20').getAttribute('data-active')).toBe('true');
+    // The active icon is multiplied with its green, not replaced by it.
+    expect(await page.getByTestId('radial-item-20').evaluate((el) => [el.querySelectorAll('img').length, getComputedStyle(el.querySelector('[data-tint]')!).mixBlendMode])).toEqual([1, 'multiply']);
     await shot('radial-menu');
     expect(await overlapMarks('radial-screen')).toBe(0);
     const box = (await page.getByTestId('radial-menu').boundingBox())!;

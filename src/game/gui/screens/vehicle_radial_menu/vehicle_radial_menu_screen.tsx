@@ -58,8 +58,10 @@ function Ring({ state, W, H }: { state: VehicleRadialMenuState; W: number; H: nu
           const active = state.activeIds.has(entry.id);
           return (
             <div key={i} data-testid={`radial-item-${entry.id}`} data-active={active} style={{ position: 'absolute', left: c.x - 70, top: c.y - 65, width: 140, height: 130, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 4, pointerEvents: 'none' }}>
-              <div style={{ position: 'relative', width: 62, height: 62, flex: 'none' }}>
-                {active ? <TintedPicture src={`${DIR}${entry.icon}`} color="#9EFFA1" /> : <img src={resolveAssetPath(`${DIR}${entry.icon}`)} alt="" draggable={false} style={{ width: 62, height: 62 }} />}
+              <div style={{ position: 'relative', width: 62, height: 62, flex: 'none', isolation: 'isolate' }}>
+                <img src={resolveAssetPath(`${DIR}${entry.icon}`)} alt="" draggable={false} style={{ width: 62, height: 62 }} />
+                {/* An active entry's icon is multiplied with the green inside its own shape. */}
+                {active ? <TintedPicture src={`${DIR}${entry.icon}`} color="#9EFFA1" style={{ mixBlendMode: 'multiply' }} /> : null}
               </div>
               <div data-text-size="fit" style={{ width: 138, height: 32, flex: 'none' }}>
                 <AdaptiveText style={{ ...fonts.manropeExtraBold, fontSize: 21, lineHeight: 1.25, color: active ? '#7DC780' : '#fff' }}>{entry.label}</AdaptiveText>
