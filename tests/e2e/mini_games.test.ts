@@ -152,6 +152,12 @@ describe('job mini-games in the development host', () => {
     for (let i = 0; i < 4; i++) await page.getByTestId('sewing-tutorial').click();
     await expect.poll(() => page.getByTestId('sewing-tutorial').count()).toBe(0);
     expect(await page.getByTestId('sewing-clock').textContent()).toBe('00:45');
+    // The clock's digits stand at line height 1.
+    expect(await page.getByTestId('sewing-clock').evaluate((el) => {
+      const line = [...el.querySelectorAll('*')].find((n) => n.children.length === 0 && (n.textContent ?? '') !== '')!;
+      const cs = getComputedStyle(line);
+      return cs.lineHeight === cs.fontSize;
+    })).toBe(true);
     await page.getByTestId('sewing-button').click();
     await expect.poll(() => page.getByTestId('sewing-stitch-0').getAttribute('data-state')).not.toBe('active');
     await shot('sewing');
