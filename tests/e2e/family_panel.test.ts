@@ -69,6 +69,14 @@ describe('family panel over the simulated game', () => {
     expect(long.size).toBeLessThan(short.size / 1.5);
     expect(await title(1).textContent()).toBe('2. Very long rank name of the family council');
 
+    // The totem's texts stand at line height 1 too; its back button returns to the settings.
+    await page.getByTestId('family-back').click();
+    await page.getByTestId('family-nav-totem').click();
+    await page.getByTestId('family-totem-contributed').waitFor();
+    expect(new Set(await ratios('family-totem-contributed'))).toEqual(new Set([1]));
+    await page.getByTestId('family-totem-back').click();
+    await page.getByTestId('family-close').waitFor();
+
     await page.getByTestId('family-close').click();
     await page.getByTestId('family-close').click({ timeout: 1000 }).catch(() => undefined);
     await expect.poll(() => page.getByTestId('family-panel').count()).toBe(0);
