@@ -56,6 +56,19 @@ describe('job and vehicle screens over the simulated game', () => {
     await page.waitForTimeout(600);
     expect(await width()).toBeLessThan(first);
     await shot('taxi');
+    // The info lines start at 58 of the panel's 300 units, right after the profile icon.
+    const lines = await page.evaluate(() => {
+      const box = (id: string) => document.querySelector(`[data-testid="${id}"]`)!.getBoundingClientRect();
+      return { panel: box('taxi-panel'), earned: box('taxi-earned-box') };
+    });
+    expect(((lines.earned.left - lines.panel.left) / lines.panel.width) * 300).toBeCloseTo(58, 1);
+    expect(((lines.panel.right - lines.earned.right) / lines.panel.width) * 300).toBeCloseTo(8, 1);
+    // The tab slides the window out and back, its picture drawn as it is both ways.
+    await page.getByTestId('taxi-toggle').click();
+    await expect.poll(() => page.getByTestId('taxi-window').getAttribute('data-open')).toBe('false');
+    expect(await page.getByTestId('taxi-toggle').locator('img').evaluate((el) => getComputedStyle(el).transform)).toBe('none');
+    await page.getByTestId('taxi-toggle').click();
+    await expect.poll(() => page.getByTestId('taxi-window').getAttribute('data-open')).toBe('true');
     await page.getByTestId('taxi-accept').click();
     await expect.poll(() => page.getByTestId('taxi-order').count()).toBe(0);
     await expect.poll(() => page.getByTestId('taxi-rides').textContent()).toBe('Rides: 15');
