@@ -85,6 +85,8 @@ describe('job and vehicle screens over the simulated game', () => {
     await expect.poll(() => page.getByTestId('tech-bar-0').evaluate((e) => (e as HTMLElement).style.width)).toBe('88%');
     expect(await page.getByTestId('tech-condition-1').textContent()).toBe('36 %');
     await shot('tech-inspect');
+    // The button's text takes at most two lines.
+    expect(await page.getByTestId('tech-buy-label').evaluate((el) => getComputedStyle(el).webkitLineClamp)).toBe('2');
     expect(await overlapMarks('tech-inspect-screen')).toBe(0);
     await page.getByTestId('tech-buy').click();
     await expect.poll(() => page.getByTestId('tech-inspect-screen').getAttribute('data-visible')).toBe('false');

@@ -135,7 +135,7 @@ function Panel({ state, W, H }: { state: TechInspectState; W: number; H: number 
             {state.snap ? <SnapCanvas key={state.snapVersion} snap={state.snap} /> : null}
           </div>
           <div data-testid="tech-buy" onClick={() => state.buy()} style={{ ...abs(40 * u, 112 * u, 120 * u, 34 * u), borderRadius: 8 * u, background: '#FFC400', cursor: 'pointer', display: 'flex', alignItems: 'center', justifyContent: 'center', padding: `0 ${6 * u}px`, boxSizing: 'border-box' }}>
-            <div style={{ ...fonts.manropeExtraBold, fontSize: 10 * u, lineHeight: 1.3, color: '#1b1b1b', textAlign: 'center' }}>
+            <div data-testid="tech-buy-label" data-text-cut="at most two lines" style={{ ...fonts.manropeExtraBold, fontSize: 10 * u, lineHeight: 1.3, color: '#1b1b1b', textAlign: 'center', display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: 2, overflow: 'hidden' }}>
               {t.technicalInspectionPerformInspectionBtn}
             </div>
           </div>
