@@ -15,6 +15,30 @@ describe('battle screens in the development host', () => {
     expect(sent).toContain('49/-5');
   });
 
+  it('centres the team names in their boxes and "No players" in an empty table', async () => {
+    const { page } = ctx;
+    await page.getByTestId('fixture-battle-results-loser-left-crowded-table').click();
+    await page.getByTestId('battle-no-players').waitFor();
+    const centres = await page.evaluate(() => {
+      const mid = (el: Element) => {
+        const r = el.getBoundingClientRect();
+        return { x: r.left + r.width / 2, y: r.top + r.height / 2, h: r.height };
+      };
+      const text = document.querySelector('[data-testid="battle-no-players"]')!;
+      const body = text.closest('[data-testid="battle-table-body"]')!;
+      const names = [...document.querySelectorAll('[data-testid="battle-team-name"]')].map((box) => ({ box: mid(box), text: mid(box.firstElementChild!) }));
+      return { text: mid(text), body: mid(body), names };
+    });
+    expect(Math.abs(centres.text.x - centres.body.x)).toBeLessThan(1);
+    expect(Math.abs(centres.text.y - centres.body.y)).toBeLessThan(1);
+    expect(centres.names).toHaveLength(2);
+    for (const { box, text } of centres.names) {
+      expect(Math.abs(text.x - box.x)).toBeLessThan(1);
+      expect(Math.abs(text.y - box.y)).toBeLessThan(1);
+    }
+    await page.getByTestId('battle-results-close').click();
+  });
+
   it('runs a fight: war HUD, five kill rows, war points; the chat input hides the battle overlays and brings them back', async () => {
     const { page } = ctx;
     await page.getByTestId('fixture-war-hud-battle').click();

@@ -14,6 +14,17 @@ describe('family panel over the simulated game', () => {
     expect(await page.getByTestId('family-nick').textContent()).toBe('Joanna_Smith');
     expect(await page.getByTestId('family-info-MONEY').textContent()).toContain('1.234.567 / 10.000.000');
     expect((await sent()).slice(0, 2)).toEqual(['5 ', '5 ']);
+    // Role texts stand at line height 1, the info cards' fitted texts at 1.1.
+    const ratios = (testId: string) =>
+      page.getByTestId(testId).evaluate((root) =>
+        [...root.querySelectorAll('span')]
+          .filter((el) => el.children.length === 0 && (el.textContent ?? '').trim() !== '')
+          .map((el) => Math.round((parseFloat(getComputedStyle(el).lineHeight) / parseFloat(getComputedStyle(el).fontSize)) * 100) / 100),
+      );
+    expect(new Set(await ratios('family-top-bar'))).toEqual(new Set([1]));
+    expect(new Set(await ratios('family-info-MONEY'))).toEqual(new Set([1.1]));
+    // A page button shrinks and grows back at an even pace.
+    expect(await page.getByTestId('family-nav-management').evaluate((el) => getComputedStyle(el).transitionTimingFunction)).toBe('linear');
 
     await page.getByTestId('family-nav-management').click();
     await page.getByTestId('family-member-Carlos_Mendez').waitFor();
@@ -57,6 +68,14 @@ describe('family panel over the simulated game', () => {
     expect([short.lines, short.fits, long.lines, long.fits]).toEqual([1, true, 2, true]);
     expect(long.size).toBeLessThan(short.size / 1.5);
     expect(await title(1).textContent()).toBe('2. Very long rank name of the family council');
+
+    // The totem's texts stand at line height 1 too; its back button returns to the settings.
+    await page.getByTestId('family-back').click();
+    await page.getByTestId('family-nav-totem').click();
+    await page.getByTestId('family-totem-contributed').waitFor();
+    expect(new Set(await ratios('family-totem-contributed'))).toEqual(new Set([1]));
+    await page.getByTestId('family-totem-back').click();
+    await page.getByTestId('family-close').waitFor();
 
     await page.getByTestId('family-close').click();
     await page.getByTestId('family-close').click({ timeout: 1000 }).catch(() => undefined);

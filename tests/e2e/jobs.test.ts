@@ -19,6 +19,12 @@ describe('job and vehicle screens over the simulated game', () => {
 
   const shot = (name: string) => ctx.page.getByTestId('module-area').screenshot({ path: `test-results/${name}.png` });
   const calls = (name: string) => ctx.page.evaluate((n) => globalThis.devhost!.library.formattedCalls(n as never), name);
+  /** These screens hide the HUD and the chat, so nothing on them or around them is marked as lying over them. */
+  const overlapMarks = (testId: string) =>
+    ctx.page.evaluate((id) => {
+      const root = document.querySelector(`[data-testid="${id}"]`)!;
+      return [root.closest('[data-layout-overlap]'), ...root.querySelectorAll('[data-layout-overlap]')].filter(Boolean).length;
+    }, testId);
 
   it('sums fuel with the slider and pays', async () => {
     const { page } = ctx;
@@ -33,6 +39,7 @@ describe('job and vehicle screens over the simulated game', () => {
     await expect.poll(() => page.getByTestId('fuel-liters').textContent()).toBe('48 L');
     expect(await page.getByTestId('fuel-total').textContent()).toBe('$2.784');
     await shot('fuel-station');
+    expect(await overlapMarks('fuel-station-screen')).toBe(0);
     await page.getByTestId('fuel-pay').click();
     await expect.poll(() => page.getByTestId('fuel-station-screen').getAttribute('data-visible')).toBe('false');
     expect(await calls('ui_fuel_station_send_click')).toEqual(['ui_fuel_station_send_click(2, 48)']);
@@ -49,6 +56,19 @@ describe('job and vehicle screens over the simulated game', () => {
     await page.waitForTimeout(600);
     expect(await width()).toBeLessThan(first);
     await shot('taxi');
+    // The info lines start at 58 of the panel's 300 units, right after the profile icon.
+    const lines = await page.evaluate(() => {
+      const box = (id: string) => document.querySelector(`[data-testid="${id}"]`)!.getBoundingClientRect();
+      return { panel: box('taxi-panel'), earned: box('taxi-earned-box') };
+    });
+    expect(((lines.earned.left - lines.panel.left) / lines.panel.width) * 300).toBeCloseTo(58, 1);
+    expect(((lines.panel.right - lines.earned.right) / lines.panel.width) * 300).toBeCloseTo(8, 1);
+    // The tab slides the window out and back, its picture drawn as it is both ways.
+    await page.getByTestId('taxi-toggle').click();
+    await expect.poll(() => page.getByTestId('taxi-window').getAttribute('data-open')).toBe('false');
+    expect(await page.getByTestId('taxi-toggle').locator('img').evaluate((el) => getComputedStyle(el).transform)).toBe('none');
+    await page.getByTestId('taxi-toggle').click();
+    await expect.poll(() => page.getByTestId('taxi-window').getAttribute('data-open')).toBe('true');
     await page.getByTestId('taxi-accept').click();
     await expect.poll(() => page.getByTestId('taxi-order').count()).toBe(0);
     await expect.poll(() => page.getByTestId('taxi-rides').textContent()).toBe('Rides: 15');
@@ -65,6 +85,9 @@ describe('job and vehicle screens over the simulated game', () => {
     await expect.poll(() => page.getByTestId('tech-bar-0').evaluate((e) => (e as HTMLElement).style.width)).toBe('88%');
     expect(await page.getByTestId('tech-condition-1').textContent()).toBe('36 %');
     await shot('tech-inspect');
+    // The button's text takes at most two lines.
+    expect(await page.getByTestId('tech-buy-label').evaluate((el) => getComputedStyle(el).webkitLineClamp)).toBe('2');
+    expect(await overlapMarks('tech-inspect-screen')).toBe(0);
     await page.getByTestId('tech-buy').click();
     await expect.poll(() => page.getByTestId('tech-inspect-screen').getAttribute('data-visible')).toBe('false');
     expect(await calls('ui_tech_inspect_buy')).toEqual(['ui_tech_inspect_buy()']);
@@ -77,7 +100,10 @@ describe('job and vehicle screens over the simulated game', () => {
     await page.getByTestId('fixture-radial-open-with-abs-and-neon-on').click();
     await expect.poll(() => page.getByTestId('radial-screen').getAttribute('data-visible')).toBe('true');
     expect(await page.getByTestId('radial-item-20').getAttribute('data-active')).toBe('true');
+    // The active icon is multiplied with its green, not replaced by it.
+    expect(await page.getByTestId('radial-item-20').evaluate((el) => [el.querySelectorAll('img').length, getComputedStyle(el.querySelector('[data-tint]')!).mixBlendMode])).toEqual([1, 'multiply']);
     await shot('radial-menu');
+    expect(await overlapMarks('radial-screen')).toBe(0);
     const box = (await page.getByTestId('radial-menu').boundingBox())!;
     const tap = (distance: number, degrees: number) => {
       const r = (distance / 720) * box.width;
@@ -107,6 +133,14 @@ describe('job and vehicle screens over the simulated game', () => {
     await page.getByTestId('sim-assembly-open').click();
     await expect.poll(() => page.getByTestId('car-assembly-screen').getAttribute('data-visible')).toBe('true');
     await shot('car-assembly');
+    expect(await overlapMarks('car-assembly-screen')).toBe(0);
+    // The slot tags' line sits at line height 1; the exit button's press eases in and out.
+    const tag = await page.getByTestId('assembly-tag-3').evaluate((el) => {
+      const line = [...el.querySelectorAll('*')].find((n) => n.children.length === 0 && (n.textContent ?? '') !== '')!;
+      return [getComputedStyle(line).lineHeight, getComputedStyle(line).fontSize];
+    });
+    expect(tag[0]).toBe(tag[1]);
+    expect(await page.getByTestId('assembly-exit').evaluate((el) => getComputedStyle(el).transitionTimingFunction)).toBe('ease-in-out');
     await page.getByTestId('assembly-exit').click();
     await expect.poll(() => page.getByTestId('car-assembly-screen').getAttribute('data-visible')).toBe('false');
     await page.getByTestId('sim-warehouse-open').click();
@@ -150,6 +184,8 @@ describe('job and vehicle screens over the simulated game', () => {
     await expect.poll(() => page.getByTestId('parkomats-window-title').textContent()).toBe('Successfully!');
     await page.waitForTimeout(500);
     await shot('parkomats-window');
+    // The window grows back-overshooting and fades in at an even pace.
+    expect(await page.getByTestId('parkomats-window').evaluate((el) => getComputedStyle(el).transitionTimingFunction)).toMatch(/^cubic-bezier\([^)]*\), linear$/);
     await page.getByTestId('parkomats-repair').click();
     await expect.poll(() => page.getByTestId('parkomats-health-1').textContent()).toBe('100%');
     // The card was sent again with the same picture text: its picture stays, asked for once.
@@ -160,9 +196,12 @@ describe('job and vehicle screens over the simulated game', () => {
     await expect.poll(() => page.getByTestId('parkomats-window').count()).toBe(0);
     await page.getByTestId('parkomats-search').fill('bmw');
     await expect.poll(() => page.locator('[data-testid^="parkomats-car-"]').count()).toBe(1);
-    await page.getByTestId('parkomats-exit').click();
-    await page.getByTestId('parkomats-exit').click({ force: true }).catch(() => {});
+    await page.getByTestId('parkomats-exit').evaluate((el) => {
+      el.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+      el.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    });
     await expect.poll(() => page.getByTestId('parkomats-screen').getAttribute('data-visible')).toBe('false');
+    await expect.poll(async () => (await calls('ui_gui_send_packet')).filter((c) => c === 'ui_gui_send_packet(29, -5, "")').length).toBe(2);
     expect((await calls('ui_gui_send_packet')).filter((c) => c.startsWith('ui_gui_send_packet(29,'))).toEqual([
       'ui_gui_send_packet(29, 0, "{\\"carId\\":1}")',
       'ui_gui_send_packet(29, 2, "{\\"carId\\":1,\\"type\\":0}")',
@@ -171,6 +210,8 @@ describe('job and vehicle screens over the simulated game', () => {
       'ui_gui_send_packet(29, 0, "{\\"carId\\":1}")',
       'ui_gui_send_packet(29, 2, "{\\"carId\\":1,\\"type\\":0}")',
       'ui_gui_send_packet(29, 1, "{\\"type\\":0,\\"carId\\":1}")',
+      // Two exit taps within the fade: each tells the game.
+      'ui_gui_send_packet(29, -5, "")',
       'ui_gui_send_packet(29, -5, "")',
     ]);
   });

@@ -31,6 +31,32 @@ describe('job mini-games in the development host', () => {
     expect(await calls('ui_mining_exit')).toEqual(['ui_mining_exit(1)']);
   });
 
+  it('takes a conveyor tap on the lump only, not on the frame around it, and sets its texts at line height 1', async () => {
+    const { page } = ctx;
+    await page.getByTestId('fixture-mining-conveyor').click();
+    await page.getByTestId('fixture-mining-show-1').click();
+    await expect.poll(() => visible('mining-screen')).toBe('true');
+    const target = await page.getByTestId('mining-target').getAttribute('data-kind');
+    const lump = (await page.locator(`[data-testid^="mining-ore-"][data-kind="${target}"]`).first().boundingBox())!;
+    // Just outside the lump's square, on its frame: nothing happens (a tap of the target would score).
+    await page.mouse.click(lump.x - 2, lump.y + lump.height / 2);
+    await page.mouse.click(lump.x + lump.width / 2, lump.y + lump.height + 2);
+    expect(await page.getByTestId('mining-score').textContent()).toBe('00000');
+    expect(await page.getByTestId('mining-target').getAttribute('data-kind')).toBe(target);
+    const lineHeights = await page.evaluate(() =>
+      [...document.querySelectorAll('[data-testid="mining-screen"] span, [data-testid="mining-score"] *')]
+        .filter((el) => (el.textContent ?? '').trim() !== '' && el.children.length === 0)
+        .map((el) => getComputedStyle(el).lineHeight === getComputedStyle(el).fontSize),
+    );
+    expect(lineHeights.length).toBeGreaterThan(1);
+    expect(lineHeights.every(Boolean)).toBe(true);
+    // On the lump itself the tap counts.
+    await page.mouse.click(lump.x + lump.width / 2, lump.y + lump.height / 2);
+    await expect.poll(() => page.getByTestId('mining-score').textContent()).toBe('0020');
+    await page.getByTestId('mining-close').click();
+    await expect.poll(() => visible('mining-screen')).toBe('false');
+  });
+
   it('sorts three lumps into their boxes by dragging', async () => {
     const { page } = ctx;
     await page.getByTestId('fixture-mining-sorting').click();
@@ -49,7 +75,7 @@ describe('job mini-games in the development host', () => {
       await page.mouse.up();
     }
     await expect.poll(() => visible('mining-screen')).toBe('false');
-    expect(await calls('ui_mining_exit')).toEqual(['ui_mining_exit(1)', 'ui_mining_exit(1)']);
+    expect(await calls('ui_mining_exit')).toEqual(['ui_mining_exit(1)', 'ui_mining_exit(0)', 'ui_mining_exit(1)']);
   });
 
   it('wins the oil game with two touches at once on both buttons', async () => {
@@ -93,6 +119,8 @@ describe('job mini-games in the development host', () => {
     const { page } = ctx;
     await page.getByTestId('fixture-sawmill-show-1').click();
     await expect.poll(() => visible('sawmill-screen')).toBe('true');
+    // The chainsaw button shrinks and grows back at an even pace.
+    expect(await page.getByTestId('sawmill-button').evaluate((el) => getComputedStyle(el).transitionTimingFunction)).toBe('linear');
     const windows = [2501, 7101, 11721, 16331, 20921];
     for (const [i, start] of windows.entries()) {
       await page.waitForFunction((from) => Number(document.querySelector('[data-testid="sawmill-bar"]')?.getAttribute('data-progress')) >= from + 120, start, { timeout: 15_000 });
@@ -124,6 +152,12 @@ describe('job mini-games in the development host', () => {
     for (let i = 0; i < 4; i++) await page.getByTestId('sewing-tutorial').click();
     await expect.poll(() => page.getByTestId('sewing-tutorial').count()).toBe(0);
     expect(await page.getByTestId('sewing-clock').textContent()).toBe('00:45');
+    // The clock's digits stand at line height 1.
+    expect(await page.getByTestId('sewing-clock').evaluate((el) => {
+      const line = [...el.querySelectorAll('*')].find((n) => n.children.length === 0 && (n.textContent ?? '') !== '')!;
+      const cs = getComputedStyle(line);
+      return cs.lineHeight === cs.fontSize;
+    })).toBe(true);
     await page.getByTestId('sewing-button').click();
     await expect.poll(() => page.getByTestId('sewing-stitch-0').getAttribute('data-state')).not.toBe('active');
     await shot('sewing');

@@ -14,6 +14,12 @@ describe('service station screens over the simulated game', () => {
 
   const shot = (name: string) => ctx.page.getByTestId('module-area').screenshot({ path: `test-results/${name}.png` });
   const calls = (name: string) => ctx.page.evaluate((n) => globalThis.devhost!.library.formattedCalls(n as never), name);
+  /** The overlap marks on a screen's box and around it: only a screen that keeps the HUD and the chat has one. */
+  const overlapMarks = (testId: string) =>
+    ctx.page.evaluate((id) => {
+      const root = document.querySelector(`[data-testid="${id}"]`)!;
+      return [root.closest('[data-layout-overlap]'), ...root.querySelectorAll('[data-layout-overlap]')].filter(Boolean).length;
+    }, testId);
   const packets = async (guiId: number) => (await calls('ui_gui_send_packet')).filter((c) => c.startsWith(`ui_gui_send_packet(${guiId},`));
 
   it('drags the colour wheel with every value previewed, cancels back to the old value and applies', async () => {
@@ -21,6 +27,15 @@ describe('service station screens over the simulated game', () => {
     await page.getByTestId('sim-styling-open').click();
     await expect.poll(() => page.getByTestId('styling-screen').getAttribute('data-visible')).toBe('true');
     await shot('styling');
+    // The frame's texts sit at line height 1; the card titles are Inter Light.
+    const styles = await page.getByTestId('station-frame').evaluate((frame) =>
+      [...frame.querySelectorAll('*')]
+        .filter((el) => el.children.length === 0 && (el.textContent ?? '').trim() !== '')
+        .map((el) => ({ text: el.textContent, lineHeight: getComputedStyle(el).lineHeight, fontSize: getComputedStyle(el).fontSize, weight: getComputedStyle(el).fontWeight })),
+    );
+    expect(styles.length).toBeGreaterThan(3);
+    expect(styles.filter((st) => st.lineHeight !== st.fontSize)).toEqual([]);
+    expect(await page.getByTestId('station-item-0').evaluate((card) => getComputedStyle(card.querySelector('[data-installed] > div:nth-child(2) *:not(:has(*))')!).fontWeight)).toBe('300');
     await page.getByTestId('station-item-4').click();
     await page.getByTestId('station-color-wheel').waitFor();
     const wheel = (await page.getByTestId('station-color-wheel').boundingBox())!;
@@ -34,6 +49,7 @@ describe('service station screens over the simulated game', () => {
     expect(previews.length).toBeGreaterThanOrEqual(10);
     expect(previews.at(-1)).toMatch(/^ui_styling_change_value\(4, \d+\)$/);
     await shot('styling-colour');
+    expect(await overlapMarks('styling-screen')).toBe(1);
     await page.getByTestId('station-color-cancel').click();
     await expect.poll(() => calls('ui_styling_reset_value')).toEqual(['ui_styling_reset_value(4)']);
     expect((await calls('ui_styling_change_value')).at(-1)).toBe(`ui_styling_change_value(4, ${0xc62828ff})`);
@@ -64,6 +80,7 @@ describe('service station screens over the simulated game', () => {
     await page.getByTestId('station-item-2').click();
     await expect.poll(() => page.getByTestId('station-item-2').locator('[data-installed]').getAttribute('data-installed')).toBe('true');
     await shot('tuning');
+    expect(await overlapMarks('tuning-screen')).toBe(0);
     await page.getByTestId('station-buy').click();
     await expect.poll(() => page.getByTestId('station-balance').textContent()).toBe('1 483 000');
     await page.getByTestId('station-item-0').click();
@@ -88,6 +105,7 @@ describe('service station screens over the simulated game', () => {
     expect(Number.isInteger(value)).toBe(true);
     expect(value).toBeGreaterThan(0);
     await shot('tyre-slider');
+    expect(await overlapMarks('tire-shop-screen')).toBe(0);
     await page.getByTestId('station-slider-apply').click();
     await expect.poll(() => packets(4)).toEqual([`ui_gui_send_packet(4, 1, "{\\"valueId\\":1,\\"value\\":${value}.0}")`]);
     expect((await calls('ui_tire_shop_change_value')).at(-1)).toBe(`ui_tire_shop_change_value(1, ${value})`);

@@ -54,6 +54,7 @@ export const fonts = {
   dinProBlack: face(fontFamilies.robotoCondensed, 900),
   visbyBold: face(fontFamilies.nunito, 700),
   visbyExtraBold: face(fontFamilies.nunito, 800),
+  interLight: face(fontFamilies.inter, 300),
   interRegular: face(fontFamilies.inter, 400),
   interMedium: face(fontFamilies.inter, 500),
   interSemiBold: face(fontFamilies.inter, 600),

@@ -151,6 +151,7 @@ export function TapScaleButton({
   style,
   children,
   testId,
+  easing,
 }: {
   clock: Scheduler;
   action: () => void;
@@ -159,6 +160,8 @@ export function TapScaleButton({
   style?: CSSProperties;
   children?: ReactNode;
   testId?: string;
+  /** The curve of each half of the press (the kit's own otherwise). */
+  easing?: string;
 }) {
   const [tap] = useState(() => new TapScale(clock));
   useModel(tap);
@@ -169,7 +172,7 @@ export function TapScaleButton({
       data-testid={testId}
       data-pressed={tap.pressed || undefined}
       data-enabled={enabled}
-      style={{ ...style, cursor: enabled ? 'pointer' : 'default' }}
+      style={{ ...style, ...(easing ? { transitionTimingFunction: easing } : null), cursor: enabled ? 'pointer' : 'default' }}
       onClick={(event) => {
         event.stopPropagation();
         if (enabled) tap.tap(action, onPressStart);

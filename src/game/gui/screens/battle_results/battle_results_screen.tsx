@@ -9,6 +9,7 @@ import { useL10n } from '../../../../strings';
 import { defineScreen } from '../../../core/gui/screen_kit';
 import { DesignCanvas, at } from '../shared/design_canvas';
 import { HitArea } from '../../../../core/widgets/hit_area';
+import { oneLineEllipsis } from '../../../../core/widgets/one_line';
 import { rankAsset, type BattlePlayer, type BattleTeam } from './battle_results_data';
 import { BattleResultsState } from './battle_results_state';
 
@@ -61,7 +62,11 @@ function TeamHeader({ team, isRight, left }: { team: BattleTeam; isRight: boolea
   return (
     <div style={at(left, 90, 700, 200)} data-testid={isRight ? 'battle-team-right' : 'battle-team-left'}>
       {team.logo ? <img src={resolveAssetPath(team.logo)} alt="" style={{ ...at(isRight ? 500 : 0, 0, 200, 200), objectFit: 'contain' }} /> : null}
-      <div style={{ ...at(isRight ? 0 : 210, 25, 480, 40), ...roboto, fontSize: 25, textAlign: 'center', overflow: 'hidden', textOverflow: 'ellipsis' }}>{team.name}</div>
+      <div data-testid="battle-team-name" style={{ ...at(isRight ? 0 : 210, 25, 480, 40), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <span data-text-cut="one line, ended with an ellipsis" style={{ ...roboto, ...oneLineEllipsis, fontSize: 25, maxWidth: '100%' }}>
+          {team.name}
+        </span>
+      </div>
       <div style={{ ...at(isRight ? 28 : 212, 73, 460, 100), display: 'flex', flexDirection: isRight ? 'row-reverse' : 'row' }}>
         <div style={{ width: 340, height: 100, flex: 'none', position: 'relative', ...img(DIR + (team.isWinner ? 'battle_results_winner.png' : 'battle_results_loser.png')) }}>
           <AdaptiveText style={{ ...bebas, fontSize: 60, position: 'absolute', inset: '0 12px' }}>{team.isWinner ? t.battleResultsWinner : t.battleResultsLoser}</AdaptiveText>
@@ -124,9 +129,13 @@ function TeamTable({ team, left }: { team: BattleTeam; left: number }) {
           </div>
         ))}
       </div>
-      <div style={{ position: 'absolute', left: 50, top: 120, width: 990, bottom: 0 }}>
+      <div data-testid="battle-table-body" style={{ position: 'absolute', left: 50, top: 120, width: 990, bottom: 0 }}>
         {team.players.length === 0 ? (
-          <div style={{ ...roboto, fontSize: 25, color: '#bdbdbd', textAlign: 'center', marginTop: 40 }}>{t.battleResultsNoPlayers}</div>
+          <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            <span data-testid="battle-no-players" style={{ ...roboto, fontSize: 25, color: '#bdbdbd' }}>
+              {t.battleResultsNoPlayers}
+            </span>
+          </div>
         ) : (
           <TouchRegion style={{ position: 'absolute', inset: 0, overflowY: 'auto', pointerEvents: 'auto', scrollbarWidth: 'none' }}>
             <VirtualItems testId="battle-player-list" count={team.players.length} pitch={80} overscan={2} renderItem={(i) => <PlayerRow player={team.players[i]} position={i + 1} />} />

@@ -33,7 +33,7 @@ export function CarAssemblyView({ state }: { state: CarAssemblyState }) {
   const [ref, { width: W, height: H }] = useBoxSize();
   const visible = state.guiVisible && W > 0 && H > 0;
   return (
-    <div ref={ref} data-testid="car-assembly-screen" data-layout-overlap="the chat of the game stays drawn under the hall" data-visible={state.guiVisible} style={{ position: 'absolute', inset: 0, contain: 'strict', userSelect: 'none', WebkitUserSelect: 'none', pointerEvents: state.guiVisible ? 'auto' : 'none' }}>
+    <div ref={ref} data-testid="car-assembly-screen" data-visible={state.guiVisible} style={{ position: 'absolute', inset: 0, contain: 'strict', userSelect: 'none', WebkitUserSelect: 'none', pointerEvents: state.guiVisible ? 'auto' : 'none' }}>
       {visible ? <Assembly state={state} W={W} H={H} /> : null}
     </div>
   );
@@ -62,7 +62,7 @@ function Assembly({ state, W, H }: { state: CarAssemblyState; W: number; H: numb
           </div>
         );
       })}
-      <TapScaleButton clock={state.clock} testId="assembly-exit" enabled={!state.fade.closing} action={() => state.close()} style={place(rect(0.902 * W, 0.09 * H, 0.07 * W, 0.15 * H))}>
+      <TapScaleButton clock={state.clock} easing="ease-in-out" testId="assembly-exit" enabled={!state.fade.closing} action={() => state.close()} style={place(rect(0.902 * W, 0.09 * H, 0.07 * W, 0.15 * H))}>
         <img src={src('carassembly_exit.webp')} alt="" draggable={false} style={img('', 'contain')} />
       </TapScaleButton>
       {state.fade.closing ? <div style={{ position: 'absolute', inset: 0 }} /> : null}

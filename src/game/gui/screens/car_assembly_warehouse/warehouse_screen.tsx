@@ -125,12 +125,12 @@ function Warehouse({ state, W, H }: { state: WarehouseState; W: number; H: numbe
         ))}
       </div>
       {warehouseParts.map(([index, picture, x, y]) => (
-        <TapScaleButton key={index} clock={state.clock} testId={`warehouse-part-${index}`} enabled={enabled} action={() => state.selectPart(index)} style={place(column.l + (column.w - side) * x, column.t + (column.h - side) * y, side, side)}>
+        <TapScaleButton key={index} clock={state.clock} easing="ease-in-out" testId={`warehouse-part-${index}`} enabled={enabled} action={() => state.selectPart(index)} style={place(column.l + (column.w - side) * x, column.t + (column.h - side) * y, side, side)}>
           <img src={src(state.selectedPart === index ? 'carassembly_warehouse_active_item.webp' : state.selectedPart === -1 ? 'carassembly_warehouse_item.webp' : 'carassmbly_warehouse_item.webp')} alt="" draggable={false} style={{ ...FILL, objectFit: 'fill' }} />
           <img src={src(picture)} alt="" draggable={false} style={{ ...FILL, objectFit: 'contain' }} />
         </TapScaleButton>
       ))}
-      <TapScaleButton clock={state.clock} testId="warehouse-exit" enabled={enabled} action={() => state.close()} style={place(0.886 * W, 0.09 * H, 0.08 * W, 0.15 * H)}>
+      <TapScaleButton clock={state.clock} easing="ease-in-out" testId="warehouse-exit" enabled={enabled} action={() => state.close()} style={place(0.886 * W, 0.09 * H, 0.08 * W, 0.15 * H)}>
         <img src={src('carassembly_exit.webp')} alt="" draggable={false} style={{ ...FILL, objectFit: 'contain' }} />
       </TapScaleButton>
       {state.fade.closing ? <div style={{ position: 'absolute', inset: 0 }} /> : null}

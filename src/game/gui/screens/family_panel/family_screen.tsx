@@ -134,7 +134,7 @@ function NavButton({ row, active, top, onTap }: { row: FamilyPageRow; active: bo
       role="button"
       data-testid={`family-nav-${FamilyPage[row.page]}`}
       data-active={active ? '' : undefined}
-      style={{ ...at(24, top, 432, 125.28), cursor: 'pointer', transform: pressed ? 'scale(0.95)' : 'scale(1)', transition: 'transform 100ms' }}
+      style={{ ...at(24, top, 432, 125.28), cursor: 'pointer', transform: pressed ? 'scale(0.95)' : 'scale(1)', transition: 'transform 100ms linear' }}
       onPointerDown={() => setPressed(true)}
       onPointerUp={() => setPressed(false)}
       onPointerCancel={() => setPressed(false)}

@@ -36,8 +36,9 @@ export function TotemText({
   const paint: CSSProperties = gold ? { backgroundImage: GOLD, WebkitBackgroundClip: 'text', backgroundClip: 'text', color: 'transparent' } : { color };
   return (
     <div data-testid={testId} style={style}>
-      <AdaptiveText alignment={align}>
-        <span style={{ ...faceOf(weight), ...paint, display: 'block', fontSize: size * scale, lineHeight: 1.25, whiteSpace: 'pre', textAlign: align === 'centerLeft' ? 'left' : 'center' }}>{stripColorMarks(text)}</span>
+      <AdaptiveText alignment={align} style={{ overflow: 'visible' }}>
+        {/* Line height 1; the padding (given back by the margin) lets the gold reach the glyphs' ink. */}
+        <span style={{ ...faceOf(weight), ...paint, display: 'block', fontSize: size * scale, lineHeight: 1, paddingBlock: '0.25em', marginBlock: '-0.25em', whiteSpace: 'pre', textAlign: align === 'centerLeft' ? 'left' : 'center' }}>{stripColorMarks(text)}</span>
       </AdaptiveText>
     </div>
   );

@@ -78,20 +78,20 @@ export const oneLineText = (text: string): string => text.replace(/[ \t]*\r?\n[ 
 export function AutoText({ text, role, align = 'center', color = '#ffffff', style }: { text: string; role: TextRole; align?: AdaptiveAlignment; color?: string; style?: CSSProperties }) {
   return (
     <div style={style}>
-      <AdaptiveText alignment={align}>
-        <span style={{ ...fonts.manropeSemiBold, whiteSpace: 'pre', display: 'block', fontSize: ROLE_SIZES[role], lineHeight: 1.3, color, textAlign: align === 'centerLeft' ? 'left' : align === 'centerRight' ? 'right' : 'center' }}>{oneLineText(text)}</span>
+      <AdaptiveText alignment={align} style={{ overflow: 'visible' }}>
+        <span style={{ ...fonts.manropeSemiBold, whiteSpace: 'pre', display: 'block', fontSize: ROLE_SIZES[role], lineHeight: 1, color, textAlign: align === 'centerLeft' ? 'left' : align === 'centerRight' ? 'right' : 'center' }}>{oneLineText(text)}</span>
       </AdaptiveText>
     </div>
   );
 }
 
-/** One line at a size times the text scale, at most 780 wide, shrunk into its box. */
+/** One line at a size times the text scale, at most 780 wide (cut with an ellipsis), shrunk into its box. */
 export function FitText({ text, size, align = 'center', color = '#ffffff', style }: { text: string; size: number; align?: AdaptiveAlignment; color?: string; style?: CSSProperties }) {
   const scale = useTextScale();
   return (
     <div style={style}>
-      <AdaptiveText alignment={align}>
-        <span style={{ ...fonts.manropeSemiBold, whiteSpace: 'pre', display: 'block', fontSize: size * scale, lineHeight: 1.3, color, textAlign: align === 'centerLeft' ? 'left' : 'center' }}>{oneLineText(text)}</span>
+      <AdaptiveText alignment={align} style={{ overflow: 'visible' }}>
+        <span data-text-cut="one line of at most 780 units, ended with an ellipsis" style={{ ...fonts.manropeSemiBold, ...oneLineEllipsis, whiteSpace: 'pre', display: 'block', maxWidth: 780, fontSize: size * scale, lineHeight: 1.1, color, textAlign: align === 'centerLeft' ? 'left' : 'center' }}>{oneLineText(text)}</span>
       </AdaptiveText>
     </div>
   );
@@ -229,7 +229,7 @@ export function Pressable({
       onPointerLeave={active ? () => setPressed(false) : undefined}
       onClick={active ? onTap : undefined}
     >
-      <div style={{ ...fill, transform: pressed ? 'scale(0.95)' : 'scale(1)', transition: 'transform 100ms' }}>{children}</div>
+      <div style={{ ...fill, transform: pressed ? 'scale(0.95)' : 'scale(1)', transition: 'transform 100ms linear' }}>{children}</div>
     </div>
   );
 }

@@ -57,7 +57,7 @@ describe('fuel station', () => {
     expect([h.state.selectedFuel, h.state.liters, h.state.prices]).toEqual([3, 0, [10, 20, 30, 40, 50]]);
   });
 
-  it('keeps the slider at zero without liters to buy, and Pay waits for a kind it sells', async () => {
+  it('keeps the slider at zero without liters to buy, and pays for an unknown recommended kind as it is', async () => {
     await mounted();
     sale(1, 52, 58, 64, 61, 75, -20);
     expect(h.state.maxLiters).toBe(0);
@@ -67,12 +67,13 @@ describe('fuel station', () => {
     expect(clicks()).toEqual([[1, 0]]);
     sale(...fuelSampleSales.unknownKind);
     expect(fuelTexts(h.state, en)).toMatchObject({ recommendation: '', total: '$0' });
-    expect(h.state.canPay).toBe(false);
     h.state.setLiters(10);
     h.state.pay();
-    expect(h.state.guiVisible).toBe(true);
+    expect(clicks()).toEqual([[1, 0], [fuelSampleSales.unknownKind[0], 10]]);
+    expect(h.state.guiVisible).toBe(false);
+    sale(...fuelSampleSales.unknownKind);
     h.state.close();
-    expect(clicks()).toEqual([[1, 0], [0, 0]]);
+    expect(clicks()).toEqual([[1, 0], [fuelSampleSales.unknownKind[0], 10], [0, 0]]);
     expect(h.state.guiVisible).toBe(false);
   });
 

@@ -93,7 +93,7 @@ export function FuelStationView({ state }: { state: FuelStationState }) {
   useModel(state);
   const [ref, { width: W, height: H }] = useBoxSize();
   return (
-    <div ref={ref} data-testid="fuel-station-screen" data-layout-overlap="the chat of the game stays drawn under the pump" data-visible={state.guiVisible} style={{ position: 'absolute', inset: 0, contain: 'strict', userSelect: 'none', WebkitUserSelect: 'none', pointerEvents: state.guiVisible ? 'auto' : 'none' }}>
+    <div ref={ref} data-testid="fuel-station-screen" data-visible={state.guiVisible} style={{ position: 'absolute', inset: 0, contain: 'strict', userSelect: 'none', WebkitUserSelect: 'none', pointerEvents: state.guiVisible ? 'auto' : 'none' }}>
       {state.guiVisible && W > 0 && H > 0 ? <Pump state={state} W={W} H={H} /> : null}
     </div>
   );
@@ -153,8 +153,8 @@ function Pump({ state, W, H }: { state: FuelStationState; W: number; H: number }
         })}
         <LitersSlider state={state} k={k} />
         <ValueBox testId="fuel-liters" text={texts.liters} k={k} style={abs(115 * k, 221 * k, 130 * k, 50 * k)} />
-        <PressPulse testId="fuel-pay" disabled={!state.canPay} onTap={() => state.pay()} style={abs(260 * k, 221 * k, 150 * k, 50 * k)}>
-          <div style={{ position: 'absolute', inset: 0, borderRadius: 5 * k, background: state.canPay ? '#FFC400' : 'rgba(255,196,0,0.35)', padding: `0 ${10 * k}px` }}>
+        <PressPulse testId="fuel-pay" onTap={() => state.pay()} style={abs(260 * k, 221 * k, 150 * k, 50 * k)}>
+          <div style={{ position: 'absolute', inset: 0, borderRadius: 5 * k, background: '#FFC400', padding: `0 ${10 * k}px` }}>
             <AdaptiveText style={{ ...fonts.manropeExtraBold, fontSize: 20 * k, lineHeight: 1, color: '#14161c', whiteSpace: 'nowrap' }}>{t.payment}</AdaptiveText>
           </div>
         </PressPulse>

@@ -50,11 +50,6 @@ export class FuelStationState extends GameGuiState {
     return isFuelKind(this.selectedFuel) ? this.prices[this.selectedFuel - 1] * this.liters : 0;
   }
 
-  /** Pay waits for a fuel kind the pump sells. */
-  get canPay(): boolean {
-    return isFuelKind(this.selectedFuel);
-  }
-
   selectFuel(kind: number): void {
     this.selectedFuel = kind;
     this.notify();
@@ -69,8 +64,9 @@ export class FuelStationState extends GameGuiState {
     this.notify();
   }
 
+  /** Pays for the chosen liters of the chosen kind, whatever kind the game recommended. */
   pay(): void {
-    if (this.canPay) this.sendClick(this.selectedFuel, this.liters);
+    this.sendClick(this.selectedFuel, this.liters);
   }
 
   close(): void {

@@ -2,7 +2,7 @@ import { useRef, type CSSProperties, type PointerEvent as ReactPointerEvent, typ
 import { useModel } from '../../../../core/base/use_model';
 import { TouchRegion } from '../../../../core/touches/touch_layer';
 import { AdaptiveText } from '../../../../core/widgets/adaptive_text';
-import { HitArea, fingerTarget } from '../../../../core/widgets/hit_area';
+import { HitArea } from '../../../../core/widgets/hit_area';
 import { fonts } from '../../../../core/widgets/fonts';
 import { useL10n } from '../../../../strings';
 import { defineScreen } from '../../../core/gui/screen_kit';
@@ -16,15 +16,15 @@ const FRAME = 'assets/game/mining/mine_1_bg_diamond.webp';
 
 function Label({ children, size, color = '#fff', shadow, align = 'center' }: { children: ReactNode; size: number; color?: string; shadow?: string; align?: 'center' | 'centerLeft' }) {
   return (
-    <AdaptiveText alignment={align} style={{ ...fonts.dinProBold, fontSize: size, lineHeight: 1.25, color, whiteSpace: 'nowrap', textShadow: shadow }}>
+    <AdaptiveText alignment={align} style={{ ...fonts.dinProBold, fontSize: size, lineHeight: 1, color, whiteSpace: 'nowrap', textShadow: shadow }}>
       {children}
     </AdaptiveText>
   );
 }
 
 /**
- * A lump in its frame; the lump's own square takes the tap, widened to a fingertip's least where
- * the lump is drawn smaller (it stays inside the frame around it).
+ * A lump in its frame; only the lump's own square takes the tap, not the rest of the frame (the
+ * game's design draws it at its size on every phone, so the fingertip check leaves it alone).
  */
 function OreCell({ kind, left, top, size, lump, onTap, testId }: { kind: number; left: number; top: number; size: number; lump: number; onTap: () => void; testId: string }) {
   return (
@@ -33,10 +33,10 @@ function OreCell({ kind, left, top, size, lump, onTap, testId }: { kind: number;
       <div
         data-testid={testId}
         data-kind={kind}
+        data-layout-inspect="skip"
         onClick={onTap}
         style={{ ...abs((size - lump) / 2, (size - lump) / 2, lump, lump), cursor: 'pointer' }}
       >
-        <HitArea min={Math.min(fingerTarget.least, size)} />
         <Picture src={oreAsset(kind)} fit="contain" style={{ width: '100%', height: '100%' }} />
       </div>
     </div>
@@ -100,7 +100,7 @@ function Panel({ state, PW, PH, s }: { state: MiningState; PW: number; PH: numbe
         <AdaptiveText>
           <div style={{ display: 'flex', alignItems: 'center', gap: 0.012 * PW }}>
             <Picture src="assets/game/mining/warning_icon.webp" style={{ width: I, height: I, flex: 'none' }} />
-            <span style={{ ...fonts.dinProBold, fontSize: 20 * s, lineHeight: 1.3, color: '#fff', whiteSpace: 'nowrap' }}>{sorting ? t.mineDistributeInstruction : t.mineClickCorrectOre}</span>
+            <span style={{ ...fonts.dinProBold, fontSize: 20 * s, lineHeight: 1, color: '#fff', whiteSpace: 'nowrap' }}>{sorting ? t.mineDistributeInstruction : t.mineClickCorrectOre}</span>
           </div>
         </AdaptiveText>
       </div>

@@ -69,7 +69,7 @@ describe('parking meters', () => {
     expect(h.state.window).toBeNull();
   });
 
-  it('sends -5 once for two quick exit taps, and hiding forgets cars, choice and search', async () => {
+  it('sends -5 for each of two quick exit taps, and hiding forgets cars, choice and search', async () => {
     await mounted();
     h.send(0, fixtures.get('parking: four cars').data);
     h.state.select(car(1));
@@ -78,7 +78,7 @@ describe('parking meters', () => {
     h.advance(100);
     h.state.close();
     h.advance(400);
-    expect(sent().filter(([id]) => id === -5)).toHaveLength(1);
+    expect(sent().filter(([id]) => id === -5)).toHaveLength(2);
     expect([h.state.guiVisible, h.state.cars.size, h.state.selectedCarId, h.state.search]).toEqual([false, 0, null, '']);
   });
 

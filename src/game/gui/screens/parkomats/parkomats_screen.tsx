@@ -210,7 +210,7 @@ function Parkomats({ state, W, H }: { state: ParkomatsState; W: number; H: numbe
         {win ? (
           <>
             <div style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.8)' }} />
-            <div data-testid="parkomats-window" data-type={win.type} style={{ ...box((W - ww) * 0.545, (H - wh) * 0.519, ww, wh), transform: `scale(${state.windowScale})`, opacity: state.windowScale, transition: `transform 450ms ${state.windowScale === 1 ? easeOutBack : 'cubic-bezier(0.42, 0, 1, 1)'}, opacity 350ms` }}>
+            <div data-testid="parkomats-window" data-type={win.type} style={{ ...box((W - ww) * 0.545, (H - wh) * 0.519, ww, wh), transform: `scale(${state.windowScale})`, opacity: state.windowScale, transition: `transform 450ms ${state.windowScale === 1 ? easeOutBack : 'cubic-bezier(0.42, 0, 1, 1)'}, opacity 350ms linear` }}>
               <div style={{ position: 'absolute', left: 0, top: 0, width: 243, height: 160, transform: `scale(${ww / 243}, ${wh / 160})`, transformOrigin: '0 0' }}>
                 <Pic file="parkomats_car_window_bg.svg" style={box(1, 0.5, 204.3, 114.4)} />
                 <Pic file={`parkomats_car_window_icon_${win.type === 1 ? 'error' : 'success'}.svg`} style={box(85.8, 13.7, 35.2, 35.2)} />

@@ -16,10 +16,7 @@ export class ParkomatsState extends GameGuiState {
   panelOpacity = 0;
   panelScale = 0.9;
   windowScale = 0;
-  /** The exit fade runs; a second exit tap is ignored. */
-  private closing = false;
   private readonly windowTimer = this.slot();
-  private readonly closeTimer = this.slot();
   private readonly windowFrame = this.slot();
   private readonly panelFrame = this.slot();
 
@@ -86,16 +83,18 @@ export class ParkomatsState extends GameGuiState {
     );
   }
 
+  /**
+   * The exit: the panel fades out and shrinks, then the game hears -5 and the screen hides. Each
+   * tap runs its own fade, so two taps within it tell the game twice.
+   */
   close(): void {
-    if (this.window || this.closing) return;
-    this.closing = true;
+    if (this.window) return;
     this.panelOpacity = 0;
     this.panelScale = 0.9;
     this.notify();
-    this.closeTimer.set(
+    this.bag.add(
       this.services.scheduler.setTimeout(() => {
         if (!this.isMounted) return;
-        this.closing = false;
         this.sendGuiPacket(-5);
         this.setGuiVisible(false);
       }, PARKOMATS_FADE_MS),
@@ -114,8 +113,6 @@ export class ParkomatsState extends GameGuiState {
       );
       return;
     }
-    this.closing = false;
-    this.closeTimer.clear();
     this.panelOpacity = 0;
     this.panelScale = 0.9;
     this.window = null;

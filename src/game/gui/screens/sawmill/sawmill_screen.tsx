@@ -68,7 +68,7 @@ function Sawmill({ state, W, H }: { state: SawmillState; W: number; H: number })
         onPointerCancel={() => state.setPressed(false)}
         onPointerLeave={() => state.setPressed(false)}
         onClick={() => state.cut()}
-        style={{ position: 'absolute', right: 32 * s, bottom: 32 * s, width: 100 * s, height: 100 * s, cursor: 'pointer', transform: `scale(${state.pressed ? 0.9 : 1})`, transition: 'transform 80ms' }}
+        style={{ position: 'absolute', right: 32 * s, bottom: 32 * s, width: 100 * s, height: 100 * s, cursor: 'pointer', transform: `scale(${state.pressed ? 0.9 : 1})`, transition: 'transform 80ms linear' }}
       >
         <Picture src="assets/game/sawmill/samwill_button.webp" fit="contain" style={{ width: '100%', height: '100%' }} />
       </div>

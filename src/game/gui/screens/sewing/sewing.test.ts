@@ -124,19 +124,21 @@ describe('sewing', () => {
     expect(results()).toEqual(['0 {"isSuccess":false,"reason":2}', '-5 ']);
   });
 
-  it('a game hidden and shown again goes on with its clock, so it cannot be won with the clock stopped', async () => {
-    await game([GREEN, GREEN], 10);
+  it('a game hidden and shown again without a start packet stands as the hide left it, its button still taking presses', async () => {
+    await game([GREEN, GREEN, GREEN], 10);
     h.advance(3000);
     pressAtHalfWay();
-    h.hide();
-    h.advance(20_000);
-    expect([h.state.remainingSeconds, h.state.clockRunning]).toEqual([7, false]);
-    h.show();
-    expect(h.state.clockRunning).toBe(true);
     h.advance(700);
-    expect(h.state.feedbackIndex).toBeNull();
-    h.advance(7000);
-    expect(results()).toEqual(['0 {"isSuccess":false,"reason":0}', '-5 ']);
+    h.hide();
+    const standing = h.state.indicatorValue;
+    h.advance(20_000);
+    h.show();
+    h.advance(5000);
+    expect([h.state.remainingSeconds, h.state.clockRunning, h.state.indicatorValue]).toEqual([6, false, standing]);
+    expect(results()).toEqual([]);
+    const stitch = h.state.stitchIndex;
+    h.state.sew();
+    expect(h.state.stitchIndex).toBeGreaterThan(stitch);
   });
 
   it('a start packet while hidden shows the screen and starts from the show', async () => {

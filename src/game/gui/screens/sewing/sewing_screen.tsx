@@ -84,7 +84,7 @@ function Sewing({ state, W, H }: { state: SewingState; W: number; H: number }) {
         <div style={at(845, 45, 330, 150)}>
           <Picture src={asset('timer')} style={at(0, 0, 330, 150)} />
           <div data-testid="sewing-clock" style={at(138, 42, 330 - 138 - 72, 150 - 84)}>
-            <AdaptiveText fit="contain" style={{ ...bebas, fontSize: 58, lineHeight: 1.1 }}>
+            <AdaptiveText fit="contain" style={{ ...bebas, fontSize: 58, lineHeight: 1, overflow: 'visible' }}>
               {clockText(state.remainingSeconds)}
             </AdaptiveText>
           </div>

@@ -15,8 +15,8 @@ export const SewingFailure = { time: 0, misses: 1, closed: 2 } as const;
  * four-step tutorial when asked, and shows the screen. An indicator swings along a bar; a press in
  * the green zone sews a stitch, in the yellow half a stitch, elsewhere it spoils the stitch and
  * costs one of three attempts. Fifteen stitches before the clock runs out win. The result goes back
- * as packet 0, followed by the closing notice -5. A hidden game stands still and goes on where it
- * stood when the screen is shown again: its clock, indicator and feedback all resume.
+ * as packet 0, followed by the closing notice -5. A hide stops the clock, the indicator and the
+ * feedback; a show without a start packet shows that stopped game as it stands.
  */
 export class SewingState extends GameGuiState {
   private readonly random: MiniGameRandom;
@@ -39,7 +39,6 @@ export class SewingState extends GameGuiState {
   private swingPhase = 0;
   private swingStartedAt: number | null = null;
   /** What a hide stopped, to go on with at the next show. */
-  private paused: { clock: boolean; feedback: boolean } | null = null;
 
   constructor(gui: GameGui, services: GameGuiServices) {
     super(gui, services);
@@ -108,13 +107,9 @@ export class SewingState extends GameGuiState {
       this.pendingHasGuide = null;
       if (guide === true) this.startTutorial();
       else if (guide === false) this.startGame();
-      else this.resume();
       return;
     }
-    const feedbackRunning = this.feedback.running;
-    const stopped = !this.gameOverValue && (this.clockRunning || this.tutorialStepValue !== null) ? { clock: this.clockRunning, feedback: feedbackRunning } : null;
     this.stopGame();
-    this.paused = stopped;
   }
 
   override dispose(): void {
@@ -198,17 +193,6 @@ export class SewingState extends GameGuiState {
     this.notify();
   }
 
-  /** Goes on with a game a hide stopped. */
-  private resume(): void {
-    const paused = this.paused;
-    this.paused = null;
-    if (!paused || this.gameOverValue) return;
-    this.swing(this.swingPhase);
-    if (paused.clock) this.startClock();
-    if (paused.feedback) this.runFeedback(this.feedback.value);
-    this.notify();
-  }
-
   private randomizeZones(): void {
     this.zoneStartValue = this.random.nextDouble() * 440 + 25;
   }
@@ -267,7 +251,6 @@ export class SewingState extends GameGuiState {
   private stopGame(): void {
     this.stopRound();
     this.feedback.stop();
-    this.paused = null;
   }
 
   private finish(isSuccess: boolean, reason: number): void {

@@ -74,7 +74,7 @@ export function CornerTag({ text, s, border, color, xFactor, testId }: { text: s
     <div data-testid={testId} style={style}>
       <img src={resolveAssetPath(`${CAR_ASSEMBLY_DIR}${border}`)} alt="" draggable={false} style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'fill' }} />
       <div style={{ position: 'absolute', inset: 0, padding: `0 ${2 * s}px`, boxSizing: 'border-box' }}>
-        <AdaptiveText style={{ ...fonts.manropeMedium, fontSize: 26 * s, lineHeight: 1.2, color }}>{text}</AdaptiveText>
+        <AdaptiveText style={{ ...fonts.manropeMedium, fontSize: 26 * s, lineHeight: 1, color, overflow: 'visible' }}>{text}</AdaptiveText>
       </div>
     </div>
   );

@@ -1,6 +1,16 @@
 import { useRef, type CSSProperties, type ReactNode } from 'react';
 
 /**
+ * The pulse: down to `depth` in the first half and back in the second, each half eased in (a
+ * keyframe's easing runs from it to the next one).
+ */
+export const pressPulseKeyframes = (depth: number): Keyframe[] => [
+  { transform: 'scale(1)', easing: 'ease-in' },
+  { transform: `scale(${depth})`, easing: 'ease-in' },
+  { transform: 'scale(1)' },
+];
+
+/**
  * A tap area that acts at once and gives the tap a short pulse: the child shrinks to `depth` and
  * grows back within `durationMs`; a new tap restarts the pulse. With `onDown` it acts when the
  * finger goes down, so that two fingers pressing two areas at once both count.
@@ -27,7 +37,7 @@ export function PressPulse({
   const ref = useRef<HTMLDivElement>(null);
   const press = () => {
     ref.current?.getAnimations?.().forEach((a) => a.cancel());
-    ref.current?.animate?.([{ transform: 'scale(1)' }, { transform: `scale(${depth})`, easing: 'ease-in' }, { transform: 'scale(1)', easing: 'ease-in' }], { duration: durationMs });
+    ref.current?.animate?.(pressPulseKeyframes(depth), { duration: durationMs });
     onTap();
   };
   return (

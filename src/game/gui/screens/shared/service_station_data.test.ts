@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { hsvFromRgba, replacePrice, rgbaFromHsv, selectIndex, sliderDivisions, sliderStart, sliderValueAt, stationNumber, stepIndex, trackPick, wheelPick } from './service_station_data';
+import { cornerGlow } from './service_station_editors';
+import { cardStripGlow } from './service_station_frame';
 
 describe('service station rules', () => {
   // Reference values from Python's colorsys.rgb_to_hsv (hue × 360).
@@ -62,5 +64,16 @@ describe('service station rules', () => {
   it('writes money with spaces into the price templates', () => {
     expect([stationNumber(1234567), stationNumber(0), stationNumber(-1234), stationNumber(1500.9)]).toEqual(['1 234 567', '0', '-1 234', '1 500']);
     expect([replacePrice('$%1$s', 25000), replacePrice('%s ₽', 999)]).toEqual(['$25 000', '999 ₽']);
+  });
+});
+
+describe('service station fills', () => {
+  it("sizes the editors' corner glow by 1.4 times the panel's shorter side, stops at 0.23 and 0.5", () => {
+    expect(cornerGlow(180, 105, ['#003752', '#002639', '#000'])).toBe('radial-gradient(circle 147px at 100% 0%, #003752 0%, #002639 23%, #000 50%)');
+    expect(cornerGlow(200, 50, ['a', 'b', 'c'])).toBe('radial-gradient(circle 70px at 100% 0%, a 0%, b 23%, c 50%)');
+  });
+
+  it("sizes a card strip's blue glow by ten times its height", () => {
+    expect(cardStripGlow(2)).toBe('radial-gradient(circle 200px at center, #2090E8, #0A1E2E)');
   });
 });

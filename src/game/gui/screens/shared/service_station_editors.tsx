@@ -25,12 +25,19 @@ import { ArrowButton, OverlayButton, ServiceStationTap, StationAsset, StationLin
 const abs = (left: number, top: number, width: number, height: number): CSSProperties => ({ position: 'absolute', left, top, width, height });
 const units = (W: number, H: number, w: number, h: number) => ({ fit: Math.min(W / 640, H / 360), u: Math.min(androidSdpScale(Math.min(W, H)), W / w, H / h) });
 
+/**
+ * The editors' panel fill: a radial gradient about the top-right corner whose radius is 1.4 times
+ * the panel's shorter side, its three colours at 0, 0.23 and from 0.5 of that radius.
+ */
+export const cornerGlow = (w: number, h: number, [inner, middle, outer]: readonly [string, string, string]): string =>
+  `radial-gradient(circle ${1.4 * Math.min(w, h)}px at 100% 0%, ${inner} 0%, ${middle} 23%, ${outer} 50%)`;
+
 /** A full-screen box that measures the screen for an editor. */
 function EditorBox({ children, testId }: { children: (W: number, H: number) => React.ReactNode; testId: string }) {
   const [ref, { width: W, height: H }] = useBoxSize();
   return (
     // Every text of the editors is shrunk to fit the box the design gives it.
-    <div ref={ref} data-testid={testId} data-layout-overlap="the HUD and the chat of the game stay drawn under the editor" data-text-size="fit" style={{ position: 'absolute', inset: 0, WebkitTextSizeAdjust: 'none', textSizeAdjust: 'none' }}>
+    <div ref={ref} data-testid={testId} data-text-size="fit" style={{ position: 'absolute', inset: 0, WebkitTextSizeAdjust: 'none', textSizeAdjust: 'none' }}>
       {W > 0 && H > 0 ? children(W, H) : null}
     </div>
   );
@@ -59,7 +66,7 @@ export function ServiceStationSelectOverlay({ value, choices, applyLabel, cancel
       {(W, H) => {
         const { fit, u: s } = units(W, H, 230, 125);
         return (
-          <div style={{ ...abs(30 * s, H - 10 * s - 105 * s, 180 * s, 105 * s), borderRadius: 6 * fit, background: 'radial-gradient(circle at 100% 0%, #003752 0%, #002639 16%, #000 35%)', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+          <div style={{ ...abs(30 * s, H - 10 * s - 105 * s, 180 * s, 105 * s), borderRadius: 6 * fit, background: cornerGlow(180 * s, 105 * s, ['#003752', '#002639', '#000']), display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
             <div style={{ height: 11 * s, flex: 'none' }} />
             <div data-testid="station-select-label" style={{ width: 160 * s, height: 13 * s, flex: 'none' }}>
               <StationLine face={fonts.visbyExtraBold} size={10 * s}>
@@ -115,7 +122,7 @@ export function ServiceStationSliderOverlay({ title, value, min, max, step, appl
         const fraction = (shown - min) / (max - min);
         return (
           <>
-            <div style={{ ...abs(left, 50 * e, 200 * e, 90 * e), borderRadius: 6 * fit, background: 'radial-gradient(circle at 100% 0%, rgba(0,55,82,0.6) 0%, rgba(0,38,57,0.6) 16%, rgba(0,0,0,0.6) 35%)', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+            <div style={{ ...abs(left, 50 * e, 200 * e, 90 * e), borderRadius: 6 * fit, background: cornerGlow(200 * e, 90 * e, ['rgba(0,55,82,0.6)', 'rgba(0,38,57,0.6)', 'rgba(0,0,0,0.6)']), display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
               <div style={{ height: 6 * fit, flex: 'none' }} />
               <div style={{ width: 175 * e, height: 11 * e, flex: 'none', display: 'flex', alignItems: 'center', gap: 3 * fit }}>
                 <img src={resolveAssetPath(`${STATION_DIR}tire_shop_dialog_text_panel_icon.svg`)} alt="" draggable={false} style={{ width: 10 * e, height: 11 * e, flex: 'none' }} />

@@ -27,6 +27,12 @@ export function balancePanelWidth(balance: string, s: number, measure = measureT
   return Math.max(72 * s, text + 5.5 * size);
 }
 
+/**
+ * The blue fill of a card's strip that is not installed: from the centre out to ten times the
+ * strip's shorter side (its height, 10 s).
+ */
+export const cardStripGlow = (s: number): string => `radial-gradient(circle ${100 * s}px at center, #2090E8, #0A1E2E)`;
+
 /** A tap area that shrinks while pressed and acts when the finger is lifted on it. */
 export function ServiceStationTap({ onTap, children, style, testId }: { onTap: () => void; children: ReactNode; style?: CSSProperties; testId?: string }) {
   const [pressed, setPressed] = useState(false);
@@ -64,10 +70,13 @@ export function StationAsset({ name, style }: { name: string; style?: CSSPropert
   return <img src={resolveAssetPath(`${STATION_DIR}${name}`)} alt="" draggable={false} style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'contain', pointerEvents: 'none', ...style }} />;
 }
 
-/** One fitted line. */
-export function StationLine({ children, face, size, color = '#fff', align = 'center', style, lineHeight = 1.25 }: { children: ReactNode; face: CSSProperties; size: number; color?: string; align?: 'center' | 'centerLeft' | 'centerRight'; style?: CSSProperties; lineHeight?: number }) {
+/**
+ * One line at line height 1, shrunk to fit its box. The box does not cut it: the line itself always
+ * fits, and the ink of tall glyphs ($, accents) may reach past a line box of one em.
+ */
+export function StationLine({ children, face, size, color = '#fff', align = 'center', style, lineHeight = 1 }: { children: ReactNode; face: CSSProperties; size: number; color?: string; align?: 'center' | 'centerLeft' | 'centerRight'; style?: CSSProperties; lineHeight?: number }) {
   return (
-    <AdaptiveText alignment={align} style={{ ...face, fontSize: size, lineHeight, color, ...style }}>
+    <AdaptiveText alignment={align} style={{ ...face, fontSize: size, lineHeight, color, overflow: 'visible', ...style }}>
       {children}
     </AdaptiveText>
   );
@@ -104,14 +113,14 @@ function ItemCard({ item, installedLabel, s, onTap, index }: { item: ServiceStat
         <div data-installed={item.installed} style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.5)', borderRadius: 3 * s, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
           <div style={{ height: s, flex: 'none' }} />
           <div style={{ width: 49.5 * s, height: 7.5 * s, flex: 'none' }}>
-            <StationLine face={fonts.interRegular} size={6 * s} color="rgba(255,255,255,0.55)">
+            <StationLine face={fonts.interLight} size={6 * s} color="rgba(255,255,255,0.55)">
               {item.title}
             </StationLine>
           </div>
           <div style={{ position: 'relative', flex: 1, alignSelf: 'stretch', margin: `0 ${2.75 * s}px` }}>
             <StationAsset name={item.icon} />
           </div>
-          <div style={{ height: 10 * s, alignSelf: 'stretch', flex: 'none', borderRadius: `0 0 ${3 * s}px ${3 * s}px`, background: item.installed ? '#007A3D' : 'radial-gradient(circle at center, #2090E8, #0A1E2E 300%)', padding: `0 ${s}px` }}>
+          <div style={{ height: 10 * s, alignSelf: 'stretch', flex: 'none', borderRadius: `0 0 ${3 * s}px ${3 * s}px`, background: item.installed ? '#007A3D' : cardStripGlow(s), padding: `0 ${s}px` }}>
             <StationLine face={fonts.robotoRegular} size={5 * s} style={{ textShadow: `0 0 ${0.7 * s}px rgba(0,21,34,0.8)` }}>
               {item.installed ? installedLabel : ''}
             </StationLine>
@@ -145,7 +154,7 @@ export function ServiceStationScaffold({ balance, buyLabel, items, installedLabe
   const stripH = Math.min(57 * s, Math.max(0, H - m));
   return (
     // Every text of the frame is shrunk to fit the box the design gives it.
-    <div ref={ref} data-testid="station-frame" data-layout-overlap="the HUD and the chat of the game stay drawn under the station's frame" data-text-size="fit" style={{ position: 'absolute', inset: 0, pointerEvents: 'none', WebkitTextSizeAdjust: 'none', textSizeAdjust: 'none' }}>
+    <div ref={ref} data-testid="station-frame" data-text-size="fit" style={{ position: 'absolute', inset: 0, pointerEvents: 'none', WebkitTextSizeAdjust: 'none', textSizeAdjust: 'none' }}>
       {W > 0 && H > 0 ? (
         <>
           <div data-testid="station-balance" style={{ ...abs(0, 0, P, 25 * s), display: 'flex', alignItems: 'center', padding: `0 ${m}px`, boxSizing: 'border-box', gap: 5 * s, background: 'linear-gradient(90deg, #008A48, #000 50%, #00AD5A)', borderBottomRightRadius: 9 }}>

@@ -89,7 +89,7 @@ describe('styling', () => {
     expect(styling()).toEqual(['change_value(7,15)', 'change_value(7,3)', 'apply_value(9)', 'apply_value(10)']);
   });
 
-  it('new data or hiding with an editor open takes the preview back first', async () => {
+  it('new data or hiding with an editor open drops it without telling the game', async () => {
     await mounted();
     h.send(0, fixtures.get('styling: open with vinyls').data);
     h.state.clickItem(card(1));
@@ -100,7 +100,7 @@ describe('styling', () => {
     h.state.preview(2);
     h.hide();
     expect(h.state.overlay).toBeNull();
-    expect(styling()).toEqual(['change_value(1,2882400255)', 'change_value(1,0)', 'reset_value(1)', 'change_value(0,2)', 'change_value(0,0)']);
+    expect(styling()).toEqual(['change_value(1,2882400255)', 'change_value(0,2)']);
   });
 
   it('buys and exits through the game', async () => {

@@ -90,8 +90,8 @@ export class StylingState extends GameGuiState {
     if (packetId !== 0) return;
     const packet = parseStylingPacket(data);
     if (!packet) return;
-    // New data from the game closes an open editor the safe way: its preview is taken back.
-    this.cancelOverlay();
+    // New data closes an open editor as it stands: the game hears no restore.
+    this.overlay = null;
     this.money = packet.money;
     this.total = packet.total;
     this.vinyls = packet.vinyls;
@@ -201,8 +201,8 @@ export class StylingState extends GameGuiState {
 
   override onGuiVisibilityChanged(visible: boolean): void {
     if (visible) return;
-    // Hiding with an editor open takes its unpaid preview back off the car.
-    this.cancelOverlay();
+    // An editor open at the hide is dropped without a cancel: no restore, no reset.
+    this.overlay = null;
     this.openGroup = null;
     this.notify();
   }

@@ -47,7 +47,7 @@ function TaxiWindow({ state, W, H }: { state: TaxiState; W: number; H: number })
       <TouchRegion style={{ ...abs(0, (h - 74 * a) / 2, 39 * a, 74 * a), pointerEvents: 'auto' }}>
         <div data-testid="taxi-toggle" onClick={() => state.toggleWindow()} style={{ position: 'absolute', inset: 0, cursor: 'pointer' }}>
           <HitArea />
-          <img src={resolveAssetPath('assets/game/taxi/taxi_toggle_butt.svg')} alt="" draggable={false} style={{ width: '100%', height: '100%', display: 'block', transform: state.windowOpen ? undefined : 'scaleX(-1)' }} />
+          <img src={resolveAssetPath('assets/game/taxi/taxi_toggle_butt.svg')} alt="" draggable={false} style={{ width: '100%', height: '100%', display: 'block' }} />
         </div>
       </TouchRegion>
       <div
@@ -60,24 +60,24 @@ function TaxiWindow({ state, W, H }: { state: TaxiState; W: number; H: number })
         }}
       >
         <img src={resolveAssetPath('assets/game/taxi/taxi_profile_icon.svg')} alt="" draggable={false} style={abs(8 * a, 8 * a, 50 * a, 50 * a)} />
-        <div style={{ ...abs(58 * a, 8 * a, 234 * a, 14 * a), display: 'flex', gap: 4 * a, paddingLeft: 6 * a, boxSizing: 'border-box' }}>
+        <div style={{ ...abs(58 * a, 8 * a, 234 * a, 14 * a), display: 'flex', gap: 4 * a }}>
           <div style={{ position: 'relative', flex: 1, minWidth: 0 }}>
             <Line testId="taxi-header" size={14 * a} bold>
               {state.headerText}
             </Line>
           </div>
-          <div style={{ position: 'relative', flex: 'none', width: Math.min(0.6 * 228 * a, (measureTextWidth(texts.tariff, cssFont(fonts.manropeBold, 14 * a)) ?? 100 * a) + 1) }}>
+          <div style={{ position: 'relative', flex: 'none', width: Math.min(0.6 * 234 * a, (measureTextWidth(texts.tariff, cssFont(fonts.manropeBold, 14 * a)) ?? 100 * a) + 1) }}>
             <Line testId="taxi-tariff" size={14 * a} align="centerRight" bold>
               {texts.tariff}
             </Line>
           </div>
         </div>
-        <div style={abs(64 * a, 30 * a, 228 * a, 11 * a)}>
+        <div data-testid="taxi-earned-box" style={abs(58 * a, 30 * a, 234 * a, 11 * a)}>
           <Line testId="taxi-earned" size={9 * a}>
             {texts.earned}
           </Line>
         </div>
-        <div style={abs(64 * a, 47 * a, 228 * a, 11 * a)}>
+        <div style={abs(58 * a, 47 * a, 234 * a, 11 * a)}>
           <Line testId="taxi-rides" size={9 * a}>
             {texts.rides}
           </Line>

@@ -47,11 +47,11 @@ describe('technical inspection', () => {
     expect(h.world.unbalancedTexts).toBe(0);
   });
 
-  it('clamps the shown condition to 0 … 100 %', async () => {
+  it('shows the condition unclamped while the bars stop at empty and full', async () => {
     await mounted();
     inspect('', [120, -30, 0, 100, 50]);
     h.advance(1100);
-    expect([0, 1, 2, 3, 4].map((i) => h.state.shownCondition(i))).toEqual([0, 100, 100, 0, 50]);
+    expect([0, 1, 2, 3, 4].map((i) => h.state.shownCondition(i))).toEqual([-20, 130, 100, 0, 50]);
     expect([h.state.barFill(0), h.state.barFill(1)]).toEqual([0, 1]);
   });
 

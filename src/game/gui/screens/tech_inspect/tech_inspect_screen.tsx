@@ -70,7 +70,7 @@ export function TechInspectView({ state }: { state: TechInspectState }) {
   useModel(state);
   const [ref, { width: W, height: H }] = useBoxSize();
   return (
-    <div ref={ref} data-testid="tech-inspect-screen" data-layout-overlap="the chat of the game stays drawn under the panel" data-visible={state.guiVisible} style={{ position: 'absolute', inset: 0, contain: 'strict', userSelect: 'none', WebkitUserSelect: 'none', pointerEvents: state.guiVisible ? 'auto' : 'none' }}>
+    <div ref={ref} data-testid="tech-inspect-screen" data-visible={state.guiVisible} style={{ position: 'absolute', inset: 0, contain: 'strict', userSelect: 'none', WebkitUserSelect: 'none', pointerEvents: state.guiVisible ? 'auto' : 'none' }}>
       {state.guiVisible && W > 0 && H > 0 ? <Panel state={state} W={W} H={H} /> : null}
     </div>
   );
@@ -135,7 +135,7 @@ function Panel({ state, W, H }: { state: TechInspectState; W: number; H: number 
             {state.snap ? <SnapCanvas key={state.snapVersion} snap={state.snap} /> : null}
           </div>
           <div data-testid="tech-buy" onClick={() => state.buy()} style={{ ...abs(40 * u, 112 * u, 120 * u, 34 * u), borderRadius: 8 * u, background: '#FFC400', cursor: 'pointer', display: 'flex', alignItems: 'center', justifyContent: 'center', padding: `0 ${6 * u}px`, boxSizing: 'border-box' }}>
-            <div style={{ ...fonts.manropeExtraBold, fontSize: 10 * u, lineHeight: 1.3, color: '#1b1b1b', textAlign: 'center' }}>
+            <div data-testid="tech-buy-label" data-text-cut="at most two lines" style={{ ...fonts.manropeExtraBold, fontSize: 10 * u, lineHeight: 1.3, color: '#1b1b1b', textAlign: 'center', display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: 2, overflow: 'hidden' }}>
               {t.technicalInspectionPerformInspectionBtn}
             </div>
           </div>

@@ -79,7 +79,7 @@ export class TechInspectState extends GameGuiState {
     this.vehicleName = name;
     this.conditions = conditions;
     this.progressFrom = from;
-    // The bars and the shown figure stay within 0 to 100 %, whatever wear the game reports.
+    // The bars stay within 0 to 100 %; the figures show what the game reports.
     this.progressTo = conditions.map(clampPercent);
     this.snap = null;
     this.progress.set(0);
@@ -88,9 +88,9 @@ export class TechInspectState extends GameGuiState {
     this.bridge.request(modelId, this.snapRequestId, 500, { type: EntitySnapType.vehicle, rotationX: 20, rotationY: 180, rotationZ: 30, mainColor: 0xffffffff, vinyl: -1 });
   }
 
-  /** The condition shown as text for part i: clamped to 0 … 100. */
+  /** The condition shown as text for part i, as the game's wear gives it (a wear of 120 reads −20). */
   shownCondition(i: number): number {
-    return clampPercent(this.conditions[i]);
+    return this.conditions[i];
   }
 
   close(): void {

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { screenHarness, type ScreenHarness } from '../../../core/gui/testing/screen_harness';
 import { miniGameRandom, scriptedRandom } from '../shared/mini_game_random';
+import { pressPulseKeyframes } from '../shared/press_pulse';
 import { LEVEL_GREEN, LEVEL_RED, LEVEL_YELLOW, Outcome, type TheftAutoState } from './theft_auto_state';
 
 let h: ScreenHarness<TheftAutoState>;
@@ -120,5 +121,12 @@ describe('car theft', () => {
     h.advance(3 * 120 * 17);
     expect(h.state.guiVisible).toBe(false);
     expect([finishes(), vibrations()]).toEqual([[], 0]);
+  });
+
+  it("the button's press pulse eases in on the way down and on the way back", () => {
+    const frames = pressPulseKeyframes(0.8);
+    expect(frames.map((f) => f.transform)).toEqual(['scale(1)', 'scale(0.8)', 'scale(1)']);
+    // A keyframe's easing shapes the segment that starts at it.
+    expect(frames.slice(0, 2).map((f) => f.easing)).toEqual(['ease-in', 'ease-in']);
   });
 });

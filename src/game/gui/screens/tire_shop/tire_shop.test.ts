@@ -53,7 +53,7 @@ describe('tyre shop', () => {
     expect(h.state.overlay?.valueId).toBe(8);
   });
 
-  it('asks the game for models, reports buy and exit, and takes a preview back when hidden', async () => {
+  it('asks the game for models, reports buy and exit, and drops an open editor on a hide without setting the car back', async () => {
     await mounted({ 2: 120 });
     h.state.click(card(5));
     h.state.click(card(8));
@@ -63,7 +63,7 @@ describe('tyre shop', () => {
     h.state.preview(150);
     h.hide();
     expect(h.state.overlay).toBeNull();
-    expect(changes()).toEqual([[2, 150], [2, 120]]);
+    expect(changes()).toEqual([[2, 150]]);
     expect(h.sent.map((p) => [p.packetId, p.data])).toEqual([
       [5, '{"type":1}'],
       [5, '{"type":0}'],

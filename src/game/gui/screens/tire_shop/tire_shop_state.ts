@@ -168,7 +168,9 @@ export class TireShopState extends GameGuiState {
   }
 
   override onGuiVisibilityChanged(visible: boolean): void {
-    // Hiding with an editor open takes its unpaid preview back off the car.
-    if (!visible) this.cancel();
+    // An editor open at the hide is dropped as it stands: the car is not set back.
+    if (visible || !this.overlay) return;
+    this.overlay = null;
+    this.notify();
   }
 }

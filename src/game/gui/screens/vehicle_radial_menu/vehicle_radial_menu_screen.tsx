@@ -46,7 +46,7 @@ function Ring({ state, W, H }: { state: VehicleRadialMenuState; W: number; H: nu
   };
   return (
     <TouchRegion style={{ position: 'absolute', left: (W - side) / 2, top: (H - side) / 2, width: side, height: side }}>
-      <div data-testid="radial-menu" data-layout-overlap="the chat of the game stays drawn under the menu" data-ring={state.openGroup ?? 'top'} onPointerUp={tap} style={{ position: 'absolute', left: 0, top: 0, width: RADIAL_SIZE, height: RADIAL_SIZE, transform: `scale(${k})`, transformOrigin: '0 0', cursor: 'pointer' }}>
+      <div data-testid="radial-menu" data-ring={state.openGroup ?? 'top'} onPointerUp={tap} style={{ position: 'absolute', left: 0, top: 0, width: RADIAL_SIZE, height: RADIAL_SIZE, transform: `scale(${k})`, transformOrigin: '0 0', cursor: 'pointer' }}>
         <svg width={RADIAL_SIZE} height={RADIAL_SIZE} viewBox={`0 0 ${RADIAL_SIZE} ${RADIAL_SIZE}`} style={{ position: 'absolute', inset: 0 }}>
           {items.map((_, i) => (
             <path key={i} d={sectorPath(n, i)} fill={FILL} />
@@ -58,8 +58,10 @@ function Ring({ state, W, H }: { state: VehicleRadialMenuState; W: number; H: nu
           const active = state.activeIds.has(entry.id);
           return (
             <div key={i} data-testid={`radial-item-${entry.id}`} data-active={active} style={{ position: 'absolute', left: c.x - 70, top: c.y - 65, width: 140, height: 130, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 4, pointerEvents: 'none' }}>
-              <div style={{ position: 'relative', width: 62, height: 62, flex: 'none' }}>
-                {active ? <TintedPicture src={`${DIR}${entry.icon}`} color="#9EFFA1" /> : <img src={resolveAssetPath(`${DIR}${entry.icon}`)} alt="" draggable={false} style={{ width: 62, height: 62 }} />}
+              <div style={{ position: 'relative', width: 62, height: 62, flex: 'none', isolation: 'isolate' }}>
+                <img src={resolveAssetPath(`${DIR}${entry.icon}`)} alt="" draggable={false} style={{ width: 62, height: 62 }} />
+                {/* An active entry's icon is multiplied with the green inside its own shape. */}
+                {active ? <TintedPicture src={`${DIR}${entry.icon}`} color="#9EFFA1" style={{ mixBlendMode: 'multiply' }} /> : null}
               </div>
               <div data-text-size="fit" style={{ width: 138, height: 32, flex: 'none' }}>
                 <AdaptiveText style={{ ...fonts.manropeExtraBold, fontSize: 21, lineHeight: 1.25, color: active ? '#7DC780' : '#fff' }}>{entry.label}</AdaptiveText>

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { screenHarness } from '../../../core/gui/testing/screen_harness';
 import fixtures from './fixtures';
+import { warPointsBackground } from './war_points_screen';
 import { formatCount, type WarPointsState } from './war_points_state';
 
 describe('war points', () => {
@@ -19,5 +20,10 @@ describe('war points', () => {
     expect(h.state.hasData).toBe(false);
     h.send(0, fixtures.get('war points: scores').data);
     expect(h.state).toMatchObject({ hasData: true, time: 45 });
+  });
+
+  it("sizes the panel's radial gradient by 1.35 times its shorter side", () => {
+    expect(warPointsBackground(137.25, 65.92)).toMatch(/^radial-gradient\(circle 88\.99\d*px at 42\.5% 35%,/);
+    expect(warPointsBackground(60, 200)).toMatch(/^radial-gradient\(circle 81px at /);
   });
 });

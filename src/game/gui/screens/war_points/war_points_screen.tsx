@@ -7,6 +7,13 @@ import { useL10n } from '../../../../strings';
 import { defineScreen } from '../../../core/gui/screen_kit';
 import { formatCount, WarPointsState } from './war_points_state';
 
+/**
+ * The panel's fill: a radial gradient about (-0.15, -0.3) in the box's alignment coordinates whose
+ * radius is 1.35 times the box's shorter side.
+ */
+export const warPointsBackground = (w: number, h: number): string =>
+  `radial-gradient(circle ${1.35 * Math.min(w, h)}px at 42.5% 35%, rgba(0,38,57,0.75) 0%, rgba(0,0,0,0.75) 63.5%, rgba(0,55,82,0) 100%)`;
+
 export function WarPointsView({ state }: { state: WarPointsState }) {
   useModel(state);
   const t = useL10n();
@@ -30,7 +37,7 @@ export function WarPointsView({ state }: { state: WarPointsState }) {
             height: h,
             borderRadius: 8 * u,
             overflow: 'hidden',
-            background: 'radial-gradient(circle at 42.5% 35%, rgba(0,38,57,0.75) 0%, rgba(0,0,0,0.75) 63.5%, rgba(0,55,82,0) 100%)',
+            background: warPointsBackground(w, h),
           }}
         >
           <AdaptiveText alignment="centerLeft" style={{ position: 'absolute', left: 0.05 * w, top: 0.07 * h, width: 0.7 * w, height: 0.2 * h, ...text(8 * u, 400) }}>
