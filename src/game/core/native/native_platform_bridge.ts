@@ -7,7 +7,7 @@ import type { TenjinService } from '../../../core/tenjin_service';
 import { KorvelGameHost } from '../../../korvel_game_host';
 import { KorvelLauncher } from '../../../korvel_launcher';
 import { NULL_POINTER, type CSignature, type NativeValue } from '../../../platform/native_library';
-import { GameFileCacheService } from '../../core/cache/game_file_cache_service';
+import { GameFileCacheService } from '../../../core/game_files/game_file_cache_service';
 import { PlatformServices } from './platform_services';
 
 /** C type of the platform callback: void(int32 type, char* a, char* b, char* c, int32 n, double d). */

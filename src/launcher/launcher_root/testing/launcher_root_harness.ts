@@ -3,7 +3,7 @@ import { createSimHost, type SimHost } from '../../../../devhost/sim/sim_host';
 import { simLauncher } from '../../../../devhost/sim/plugins/korvel_launcher';
 import { ValueEmitter } from '../../../core/base/emitter';
 import { FakeScheduler } from '../../../core/base/scheduler';
-import { FileInfo } from '../../../game/core/cache';
+import { FileInfo } from '../../../core/game_files';
 import { KorvelLauncher } from '../../../korvel_launcher';
 import { AppLifecycleState } from '../../../platform/app_lifecycle';
 import { installHost } from '../../../platform/host';

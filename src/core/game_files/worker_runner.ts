@@ -1,5 +1,5 @@
-import type { FileWriteHandle, WriteMode } from '../../../platform/files/game_files_port';
-import { RemoteFileWriter } from '../../../platform/files/remote_file_writes';
+import type { FileWriteHandle, WriteMode } from '../../platform/files/game_files_port';
+import { RemoteFileWriter } from '../../platform/files/remote_file_writes';
 import { deserializeError, serializeError, type GameFilesRunner, type GameFilesTask, type GameFilesTaskResult, type SerializedError } from './background_tasks';
 import { channelLog, type ChannelLog } from './channel_log';
 import { GameFileUnpackException } from './game_file_unpacker';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { JsonReal } from '../../../core/base/json';
+import { JsonReal } from '../base/json';
 import { FileInfo, isSafeGameCachePath, joinGameFilePath, joinPath } from './file_info';
 
 describe('isSafeGameCachePath', () => {

@@ -1,5 +1,5 @@
-import type { FileReadHandle, FileWriteHandle, GameFilesPort } from '../../../platform/files/game_files_port';
-import { FileSystemError, parentPath } from '../../../platform/files/game_files_port';
+import type { FileReadHandle, FileWriteHandle, GameFilesPort } from '../../platform/files/game_files_port';
+import { FileSystemError, parentPath } from '../../platform/files/game_files_port';
 import { channelLog } from './channel_log';
 import { describe } from './cache_checks';
 import { OUTPUT_PIECE, type UnpackOutput } from './unpack_output';

@@ -1,10 +1,10 @@
-import type { Disposable } from '../../../core/base/disposable';
-import { scheduler as processScheduler, type Scheduler } from '../../../core/base/scheduler';
-import { NetworkError } from '../../../core/network/http_errors';
-import { classifyFetchFailure } from '../../../core/network/http_transport';
-import type { FileWriteHandle, GameFilesPort } from '../../../platform/files/game_files_port';
-import { parentPath } from '../../../platform/files/game_files_port';
-import { decodeJson, isJsonMap } from '../../../core/base/json';
+import type { Disposable } from '../base/disposable';
+import { scheduler as processScheduler, type Scheduler } from '../base/scheduler';
+import { NetworkError } from '../network/http_errors';
+import { classifyFetchFailure } from '../network/http_transport';
+import type { FileWriteHandle, GameFilesPort } from '../../platform/files/game_files_port';
+import { parentPath } from '../../platform/files/game_files_port';
+import { decodeJson, isJsonMap } from '../base/json';
 import { describe as describeError } from './cache_checks';
 import { channelLog } from './channel_log';
 import { joinGameFilePath, type FileInfo } from './file_info';

@@ -1,4 +1,4 @@
-import type { FileWriteHandle } from '../../../platform/files/game_files_port';
+import type { FileWriteHandle } from '../../platform/files/game_files_port';
 import { deserializeError, serializeError, type SerializedError } from './background_tasks';
 
 /**

@@ -1,4 +1,4 @@
-import { isJsonMap, JsonReal, type JsonMap } from '../../../core/base/json';
+import { isJsonMap, JsonReal, type JsonMap } from '../base/json';
 
 /** Integer reading of the game-file list: integers as they are, reals truncated, anything else 0. */
 function number(value: unknown): number {

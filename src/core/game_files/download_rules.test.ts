@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { FakeScheduler, flushMicrotasks } from '../../../core/base/scheduler';
-import { NetworkError } from '../../../core/network/http_errors';
+import { FakeScheduler, flushMicrotasks } from '../base/scheduler';
+import { NetworkError } from '../network/http_errors';
 import { FileInfo } from './file_info';
 import { isAllowedGameFileLink, switchGameFileHost } from './game_file_hosts';
 import {

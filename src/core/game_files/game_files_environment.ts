@@ -1,6 +1,6 @@
-import { hasHost, host } from '../../../platform/host';
-import type { GameFilesPort } from '../../../platform/files/game_files_port';
-import { OpfsGameFilesPort } from '../../../platform/files/opfs_files';
+import { hasHost, host } from '../../platform/host';
+import type { GameFilesPort } from '../../platform/files/game_files_port';
+import { OpfsGameFilesPort } from '../../platform/files/opfs_files';
 import { InlineGameFilesRunner, type GameFilesRunner } from './background_tasks';
 import { GameFilesWorkerPool } from './worker_runner';
 

@@ -1,4 +1,4 @@
-import { isJsonMap, JsonReal, type JsonMap } from '../../../core/base/json';
+import { isJsonMap, JsonReal, type JsonMap } from '../base/json';
 import { FileInfo, fileInfosFromList, isSafeGameCachePath } from './file_info';
 
 export enum GameCacheError {

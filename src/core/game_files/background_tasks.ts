@@ -1,5 +1,5 @@
-import type { JsonMap } from '../../../core/base/json';
-import { FileSystemError, type GameFilesPort } from '../../../platform/files/game_files_port';
+import type { JsonMap } from '../base/json';
+import { FileSystemError, type GameFilesPort } from '../../platform/files/game_files_port';
 import { collectInvalidFiles, GameFileVerificationException, markFilesVerified, readCacheFileList, requiredSpaceMiB } from './cache_checks';
 import { FileInfo, UnsafeGameFilePathError } from './file_info';
 import { VERIFIED_SUFFIX } from './formats';

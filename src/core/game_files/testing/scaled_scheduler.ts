@@ -1,5 +1,5 @@
-import type { Disposable } from '../../../../core/base/disposable';
-import type { Scheduler } from '../../../../core/base/scheduler';
+import type { Disposable } from '../../base/disposable';
+import type { Scheduler } from '../../base/scheduler';
 
 /**
  * A scheduler for tests that talk to real loopback servers: time runs `scale` times faster than

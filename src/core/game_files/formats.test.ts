@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
-import { decodeJsonKeepingReals } from '../../../core/base/json';
+import { decodeJsonKeepingReals } from '../base/json';
 import {
   acceptManifest,
   decodeVerifiedRecord,

@@ -2,7 +2,7 @@ import { execFileSync } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { NodeGameFilesPort } from '../../../platform/files/node_files';
+import { NodeGameFilesPort } from '../../platform/files/node_files';
 import { Adler32, adler32, calculateAdler32ForPath } from './adler32';
 import { adler32Simd } from './adler32_simd';
 import { tempDir } from './testing/temp_dir';

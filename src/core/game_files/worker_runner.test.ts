@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isFileWriteRequest } from '../../../platform/files/remote_file_writes';
+import { isFileWriteRequest } from '../../platform/files/remote_file_writes';
 import { deserializeError, type GameFilesTask, type SerializedError } from './background_tasks';
 import { GameFileUnpackException } from './game_file_unpacker';
 import { GameFilesWorkerPool } from './worker_runner';

@@ -1,6 +1,6 @@
 /// <reference lib="webworker" />
-import { OpfsGameFilesPort } from '../../../platform/files/opfs_files';
-import { FileWriteServer } from '../../../platform/files/remote_file_writes';
+import { OpfsGameFilesPort } from '../../platform/files/opfs_files';
+import { FileWriteServer } from '../../platform/files/remote_file_writes';
 import { deserializeError, runGameFilesTask, serializeError, type GameFilesTask, type SerializedError } from './background_tasks';
 import { setChannelLogConsoleEcho, setDeveloperLogSink } from './channel_log';
 import { serveUnpackOutput, UnpackOutputLink, type ServedUnpackOutput } from './unpack_output';

@@ -2,7 +2,7 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { NodeGameFilesPort } from '../../../platform/files/node_files';
+import { NodeGameFilesPort } from '../../platform/files/node_files';
 import { setChannelLogConsoleEcho, setDeveloperLogSink } from './channel_log';
 import { formatUnpackBytes, GameFileUnpacker } from './game_file_unpacker';
 import { tempDir } from './testing/temp_dir';

@@ -1,4 +1,4 @@
-import type { GameFilesPort } from '../../../platform/files/game_files_port';
+import type { GameFilesPort } from '../../platform/files/game_files_port';
 import { adler32Simd } from './adler32_simd';
 
 const MOD = 65521;

@@ -1,7 +1,7 @@
 import { mkdirSync, readFileSync, utimesSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { NodeGameFilesPort } from '../../../platform/files/node_files';
+import { NodeGameFilesPort } from '../../platform/files/node_files';
 import { adler32 } from './adler32';
 import { deserializeError, InlineGameFilesRunner, serializeError } from './background_tasks';
 import { setChannelLogConsoleEcho, setDeveloperLogSink } from './channel_log';

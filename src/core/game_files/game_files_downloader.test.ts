@@ -1,15 +1,15 @@
 import { copyFileSync, existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { prepareFileSet, startFileHosts, type FileHosts, type FileSet } from '../../../../devhost/server/file_hosts/index';
-import { NodeGameFilesPort } from '../../../platform/files/node_files';
+import { prepareFileSet, startFileHosts, type FileHosts, type FileSet } from '../../../devhost/server/file_hosts/index';
+import { NodeGameFilesPort } from '../../platform/files/node_files';
 import { setChannelLogConsoleEcho, setDeveloperLogSink } from './channel_log';
 import { FileInfo } from './file_info';
 import { GameFileCacheService } from './game_file_cache_service';
 import type { GameFileHosts } from './game_file_hosts';
 import { inlineGameFilesEnvironment } from './game_files_environment';
 import { GameFilesDownloadDiagnostics, GameFilesDownloader, type GameFilesDownloadProgress } from './game_files_downloader';
-import { FakeScheduler } from '../../../core/base/scheduler';
+import { FakeScheduler } from '../base/scheduler';
 import { ScaledScheduler } from './testing/scaled_scheduler';
 import { tempDir } from './testing/temp_dir';
 
