@@ -6,7 +6,7 @@ import { LauncherStorageBridge } from '../../core/storage/korvel_storage';
 import { SecretStore } from '../../core/storage/secret_store';
 import { TenjinService } from '../../core/tenjin_service';
 import { GameFileCacheService, GameFilesDownloadDiagnostics, GameFilesDownloader, gameFilesEnvironment } from '../../core/game_files';
-import { PlatformServices } from '../../game/core/native/platform_services';
+import { PlatformServices } from '../../platform/platform_services';
 import { KorvelLauncher } from '../../korvel_launcher';
 import { KorvelDeepLinks } from '../../korvel_deeplink';
 import { localizationStore } from '../../strings';

@@ -7,7 +7,7 @@ import { KorvelLauncher } from '../../../../korvel_launcher';
 import { KorvelRecorder } from '../../../../korvel_recorder';
 import { GameGuiState, type GameGui } from '../../../core/gui/game_gui';
 import { ScreenDependency, type GameGuiServices } from '../../../core/gui/game_gui_services';
-import { PlatformServices } from '../../../core/native/platform_services';
+import { PlatformServices } from '../../../../platform/platform_services';
 import type { GameEnterSetting } from '../../../core/settings/game_settings';
 import { recorderSettings } from '../../../core/settings/groups/recorder_settings';
 import { ChatBridge } from '../chat/chat_bridge_native';

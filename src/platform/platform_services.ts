@@ -11,7 +11,7 @@ export interface ClipboardPort {
   setText(text: string): Promise<void>;
 }
 
-declare module '../../../platform/host' {
+declare module './host' {
   interface HostPorts {
     externalUrl?: ExternalUrlPort;
     clipboard?: ClipboardPort;
