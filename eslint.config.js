@@ -48,7 +48,7 @@ export default [
   layer(['src/core/**'], [noDevHost, { regex: '^(\\.\\./)+(game|launcher|launcher_state|main)(/|$)', message: 'src/core does not reach the game or the launchers.' }]),
   // The game reaches no launcher.
   layer(['src/game/**'], [noDevHost, { regex: '^(\\.\\./)+(launcher|launcher_state)(/|$)', message: 'The game does not reach the launchers.' }]),
-  layer(['src/launcher/**', 'src/launcher_state/**', 'src/korvel_*/**', 'src/strings/**', 'src/main/**'], [noDevHost]),
+  layer(['src/launcher/**', 'src/launcher_state/**', 'src/plugins/**', 'src/strings/**', 'src/main/**'], [noDevHost]),
   // A screen folder never reaches into another screen's folder: shared pieces live in a shared folder.
   layer(['src/game/gui/screens/*/**'], [
     noDevHost,

@@ -1,5 +1,5 @@
 import type { Disposable } from '../../core/base/disposable';
-import { KorvelDeepLink, KorvelDeepLinkType } from '../../korvel_deeplink';
+import { KorvelDeepLink, KorvelDeepLinkType } from '../../plugins/korvel_deeplink';
 import type { ServerItem } from '../core/models/server_item';
 import { ServerListException } from '../core/services/server_service';
 import { launcherErrorMessage } from './launcher_error_texts';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { FakeScheduler } from '../../../core/base/scheduler';
-import type { KorvelLauncher } from '../../../korvel_launcher/korvel_launcher';
+import type { KorvelLauncher } from '../../../plugins/korvel_launcher/korvel_launcher';
 import { userDataStorageKeys } from '../models/user_data';
 import { useAccountApi } from '../testing/account_api_fixture';
 import { MemoryLauncherStorage } from '../utils/launcher_storage';

@@ -4,7 +4,7 @@ import { simLauncher } from '../../../../devhost/sim/plugins/korvel_launcher';
 import { ValueEmitter } from '../../../core/base/emitter';
 import { FakeScheduler } from '../../../core/base/scheduler';
 import { FileInfo } from '../../../core/game_files';
-import { KorvelLauncher } from '../../../korvel_launcher';
+import { KorvelLauncher } from '../../../plugins/korvel_launcher';
 import { AppLifecycleState } from '../../../platform/app_lifecycle';
 import { installHost } from '../../../platform/host';
 import { AppLocalizationsEn } from '../../../strings';

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { SimChannels } from '../../devhost/sim/sim_channels';
-import { PlatformChannelException } from '../platform/channels';
+import { SimChannels } from '../../../devhost/sim/sim_channels';
+import { PlatformChannelException } from '../../platform/channels';
 import {
   KorvelRecorder,
   RecorderCompatibilityResult as C,

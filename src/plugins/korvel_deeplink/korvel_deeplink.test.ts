@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { SimChannels } from '../../devhost/sim/sim_channels';
+import { SimChannels } from '../../../devhost/sim/sim_channels';
 import { deepLinkChannelName as CH, KorvelDeepLink, KorvelDeepLinks, KorvelDeepLinkType as T } from './korvel_deeplink';
 
 const M = 'korvel.app';

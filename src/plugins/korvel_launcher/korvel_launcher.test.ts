@@ -1,13 +1,13 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { SimChannels } from '../../devhost/sim/sim_channels';
-import { PlatformChannelException } from '../platform/channels';
+import { SimChannels } from '../../../devhost/sim/sim_channels';
+import { PlatformChannelException } from '../../platform/channels';
 import { KorvelLauncher, launcherChannelName as CH } from './korvel_launcher';
 import { LauncherBuildInfo } from './launcher_build_info';
-import { ApkUpdateDecision, LauncherApkUpdateFlow } from '../launcher/core/services/apk_update_flow';
+import { ApkUpdateDecision, LauncherApkUpdateFlow } from '../../launcher/core/services/apk_update_flow';
 import {
   ApkUpdateDecision as StateDecision,
   LauncherApkUpdateFlow as StateFlow,
-} from '../launcher_state/core/services/apk_update_flow';
+} from '../../launcher_state/core/services/apk_update_flow';
 
 let sim: SimChannels;
 let launcher: KorvelLauncher;

@@ -1,5 +1,5 @@
-import { host } from '../platform/host';
-import type { MethodChannel } from '../platform/channels';
+import { host } from '../../platform/host';
+import type { MethodChannel } from '../../platform/channels';
 import { answerBool, answerList } from '../korvel_launcher/channel_answers';
 
 export const gameHostChannelName = 'korvel/game_host';

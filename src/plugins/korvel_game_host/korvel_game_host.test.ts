@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, expect, it } from 'vitest';
-import { SimChannels } from '../../devhost/sim/sim_channels';
-import { PlatformChannelException } from '../platform/channels';
+import { SimChannels } from '../../../devhost/sim/sim_channels';
+import { PlatformChannelException } from '../../platform/channels';
 import { gameHostChannelName as CH, KorvelGameHost } from './korvel_game_host';
 
 let sim: SimChannels;

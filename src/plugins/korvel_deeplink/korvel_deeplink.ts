@@ -1,8 +1,8 @@
-import type { Disposable } from '../core/base/disposable';
-import { Emitter, type Listener, type Stream } from '../core/base/emitter';
-import { networkConfig } from '../core/network/network_config';
-import type { EventChannel } from '../platform/channels';
-import { host } from '../platform/host';
+import type { Disposable } from '../../core/base/disposable';
+import { Emitter, type Listener, type Stream } from '../../core/base/emitter';
+import { networkConfig } from '../../core/network/network_config';
+import type { EventChannel } from '../../platform/channels';
+import { host } from '../../platform/host';
 
 export const deepLinkChannelName = 'korvel/deeplink/events';
 

@@ -1,5 +1,5 @@
-import { host } from '../platform/host';
-import type { MethodChannel } from '../platform/channels';
+import { host } from '../../platform/host';
+import type { MethodChannel } from '../../platform/channels';
 import { answerBool, answerInt, answerMap, answerText } from './channel_answers';
 import { LauncherBuildInfo } from './launcher_build_info';
 
