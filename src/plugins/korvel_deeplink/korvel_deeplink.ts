@@ -1,6 +1,5 @@
 import type { Disposable } from '../../core/base/disposable';
 import { Emitter, type Listener, type Stream } from '../../core/base/emitter';
-import { networkConfig } from '../../core/network/network_config';
 import type { EventChannel } from '../../platform/channels';
 import { host } from '../../platform/host';
 
@@ -41,9 +40,10 @@ export class KorvelDeepLink {
 
   /**
    * Recognises https links on the main domain itself: /app/donate/check, /app/join/{server} and
-   * /app/superJoin/{server}?auth_key={key}. Anything else gives null.
+   * /app/superJoin/{server}?auth_key={key}. Anything else gives null. `mainDomain` is the
+   * configured main domain (`networkConfig().mainDomain`).
    */
-  static parse(uri: URL | string, mainDomain = networkConfig().mainDomain): KorvelDeepLink | null {
+  static parse(uri: URL | string, mainDomain: string): KorvelDeepLink | null {
     let u: URL;
     try {
       u = typeof uri === 'string' ? new URL(uri) : uri;
