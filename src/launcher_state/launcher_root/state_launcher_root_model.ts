@@ -8,7 +8,7 @@ import { LauncherRootModel, type LauncherDifferences } from '../../launcher/laun
 import type { LauncherRootServices } from '../../launcher/launcher_root/launcher_root_services';
 import { LauncherAuthAction, LauncherDialogKind, LauncherUserWindowAction } from '../../launcher/launcher_root/launcher_root_state';
 import { launcherStorageKeys } from '../../launcher/launcher_root/launcher_storage_keys';
-import { ApkUpdateDecision, LauncherApkUpdateFlow, StateLauncherFlavorError } from '../core/services/apk_update_flow';
+import { StateApkUpdateDecision, StateLauncherApkUpdateFlow, StateLauncherFlavorError } from '../core/services/apk_update_flow';
 
 /** Keys this launcher keeps beside the main launcher's. */
 export const stateLauncherStorageKeys = Object.freeze({
@@ -75,7 +75,7 @@ export class StateLauncherPaidBuild {
     this.rootValue = root;
     this.rebuild = rebuild;
     const services = this.services;
-    const flow = new LauncherApkUpdateFlow(services.launcher, services.updateInfo());
+    const flow = new StateLauncherApkUpdateFlow(services.launcher, services.updateInfo());
     return {
       startUp: {
         beforeInitialFlow: () => this.guardBuildFlavor(),
@@ -144,22 +144,22 @@ export class StateLauncherPaidBuild {
   }
 
   /** True: the start-up goes on to the main screen. */
-  handleApkUpdateDecision(decision: ApkUpdateDecision): boolean {
+  handleApkUpdateDecision(decision: StateApkUpdateDecision): boolean {
     const t = this.t;
     const o = this.root.overlays;
     switch (decision) {
-      case ApkUpdateDecision.continueLauncher:
+      case StateApkUpdateDecision.continueLauncher:
         return true;
-      case ApkUpdateDecision.googlePlayStoreUpdateRequired:
+      case StateApkUpdateDecision.googlePlayStoreUpdateRequired:
         // The dialog stays after its button: the launcher waits behind it for the update.
         o.showLauncherDialog(o.dialog(LauncherDialogKind.info, { id: o.newId(), title: t.googleApkUpdateTitle, message: t.googleApkUpdateInfo, leftText: t.googleApkUpdateButt1 }), {
           left: () => void o.openLauncherUrl(apkStorePages.googlePlay),
         });
         return false;
-      case ApkUpdateDecision.googlePlayUpdateCancelled:
+      case StateApkUpdateDecision.googlePlayUpdateCancelled:
         o.showErrorMessage(t.updateCancelled);
         return false;
-      case ApkUpdateDecision.googlePlayUpdateUnknown:
+      case StateApkUpdateDecision.googlePlayUpdateUnknown:
         o.showErrorMessage(t.updateUnknownResult);
         return false;
     }
