@@ -1,13 +1,6 @@
 import type { AppLocalizations } from '../../strings';
-import { flavors } from '../../launcher/core/services/apk_update_flow';
-import type { ApkUpdateInfoSource, PublishedApk } from '../../launcher/core/services/apk_update_flow';
-import { authStorageKeys } from '../../launcher/core/models/user_data';
-import { apkStorePages } from '../../launcher/launcher_root/apk_update_reactions';
-import { updateStep } from '../../launcher/launcher_root/data_loading_flow';
-import { LauncherRootModel, type LauncherDifferences } from '../../launcher/launcher_root/launcher_root_model';
-import type { LauncherRootServices } from '../../launcher/launcher_root/launcher_root_services';
-import { LauncherAuthAction, LauncherDialogKind, LauncherUserWindowAction } from '../../launcher/launcher_root/launcher_root_state';
-import { launcherStorageKeys } from '../../launcher/launcher_root/launcher_storage_keys';
+import { apkStorePages, authStorageKeys, flavors, LauncherAuthAction, LauncherDialogKind, type LauncherDifferences, LauncherRootModel, launcherStorageKeys, LauncherUserWindowAction, updateStep } from '../../launcher';
+import type { ApkUpdateInfoSource, LauncherRootServices, PublishedApk } from '../../launcher';
 import { StateApkUpdateDecision, StateLauncherApkUpdateFlow, StateLauncherFlavorError } from '../core/services/apk_update_flow';
 
 /** Keys this launcher keeps beside the main launcher's. */

@@ -1,11 +1,5 @@
 import type { KorvelLauncher } from '../../../plugins/korvel_launcher/korvel_launcher';
-import {
-  flavors,
-  googlePlayUpdateResultOf,
-  GooglePlayUpdateResult,
-  type ApkUpdateInfoSource,
-  type PublishedApk,
-} from '../../../launcher/core/services/apk_update_flow';
+import { type ApkUpdateInfoSource, flavors, GooglePlayUpdateResult, googlePlayUpdateResultOf, type PublishedApk } from '../../../launcher';
 
 /** What the state-driven launcher does after asking the store for an update. */
 export enum StateApkUpdateDecision {
