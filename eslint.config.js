@@ -42,6 +42,12 @@ export default [
       'react-hooks/exhaustive-deps': 'warn',
     },
   },
+  // The module's code is typed throughout: no `any`.
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: tests,
+    rules: { 'no-restricted-syntax': ['error', { selector: 'TSAnyKeyword', message: 'Type it: the module has no `any`.' }] },
+  },
   // The platform layer sits on the base helpers only.
   layer(['src/platform/**'], [
     noDevHost,
