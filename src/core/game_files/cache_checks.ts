@@ -1,4 +1,4 @@
-import { FileSystemError, parentPath, type FileStat, type GameFilesPort } from '../../platform/files/game_files_port';
+import { parentPath, type FileStat, type GameFilesPort } from '../../platform/files/game_files_port';
 import { ADLER32_CHUNK, calculateAdler32ForPath } from './adler32';
 import { channelLog } from './channel_log';
 import { FileInfo, isSafeGameCachePath, joinPath, UnsafeGameFilePathError } from './file_info';

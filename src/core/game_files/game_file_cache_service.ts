@@ -1,5 +1,4 @@
 import { fromMaps, toMaps, type GameFilesRunner, type GameFilesTaskResult } from './background_tasks';
-import { cacheLog, describe } from './cache_checks';
 import type { FileInfo } from './file_info';
 import { gameFilesEnvironment } from './game_files_environment';
 

@@ -1,4 +1,4 @@
-import type { FileReadHandle, FileWriteHandle, GameFilesPort } from '../../platform/files/game_files_port';
+import type { FileWriteHandle, GameFilesPort } from '../../platform/files/game_files_port';
 import { FileSystemError, parentPath } from '../../platform/files/game_files_port';
 import { channelLog } from './channel_log';
 import { describe } from './cache_checks';
