@@ -12,12 +12,12 @@ import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
 import { generateContent } from '../devhost/server/file_hosts/file_sets';
 import { NodeGameFilesPort } from '../src/platform/files/node_files';
-import { adler32 } from '../src/game/core/cache/adler32';
-import { InlineGameFilesRunner } from '../src/game/core/cache/background_tasks';
-import { setChannelLogConsoleEcho } from '../src/game/core/cache/channel_log';
-import { FileInfo } from '../src/game/core/cache/file_info';
-import { GameFileCacheService } from '../src/game/core/cache/game_file_cache_service';
-import { zstdLibraryBytes } from '../src/game/core/cache/zstd_wasm';
+import { adler32 } from '../src/core/game_files/adler32';
+import { InlineGameFilesRunner } from '../src/core/game_files/background_tasks';
+import { setChannelLogConsoleEcho } from '../src/core/game_files/channel_log';
+import { FileInfo } from '../src/core/game_files/file_info';
+import { GameFileCacheService } from '../src/core/game_files/game_file_cache_service';
+import { zstdLibraryBytes } from '../src/core/game_files/zstd_wasm';
 import { figure, goal, percentile, withBenchPage, type Benchmark, type Figure } from './support';
 
 const MiB = 1_048_576;

@@ -9,10 +9,10 @@ import { ensureChromium } from '../scripts/tools.mjs';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { setChannelLogConsoleEcho } from '../src/game/core/cache/channel_log';
-import { FileInfo } from '../src/game/core/cache/file_info';
-import { SmallFileRequestLimiter } from '../src/game/core/cache/game_files_downloader';
-import { ScaledScheduler } from '../src/game/core/cache/testing/scaled_scheduler';
+import { setChannelLogConsoleEcho } from '../src/core/game_files/channel_log';
+import { FileInfo } from '../src/core/game_files/file_info';
+import { SmallFileRequestLimiter } from '../src/core/game_files/game_files_downloader';
+import { ScaledScheduler } from '../src/core/game_files/testing/scaled_scheduler';
 import { firstVisit as firstVisitMain } from './launcher.bench';
 import { figure, goal, hideDevPanel, percentile, startBenchDevHost, type Benchmark, type Figure } from './support';
 

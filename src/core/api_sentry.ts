@@ -1,4 +1,4 @@
-import { KorvelLauncher } from '../korvel_launcher/korvel_launcher';
+import { KorvelLauncher } from '../plugins/korvel_launcher/korvel_launcher';
 import { LauncherHttpClient } from './network/launcher_http_client';
 import { apiUrl } from './network/network_config';
 import { scrubSecrets } from './secret_text';

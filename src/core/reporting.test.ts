@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { SimChannels } from '../../devhost/sim/sim_channels';
 import { startWebApi, type RunningWebApi } from '../../devhost/server/web_api/index';
 import { storedReports } from '../../devhost/server/web_api/routes/sentry';
-import { KorvelLauncher, launcherChannelName } from '../korvel_launcher/korvel_launcher';
+import { KorvelLauncher, launcherChannelName } from '../plugins/korvel_launcher/korvel_launcher';
 import { PlatformChannelException } from '../platform/channels';
 import { ApiSentry, scrubSecrets } from './api_sentry';
 import { LauncherHttpClient, resetLauncherHttpStateForTesting } from './network/launcher_http_client';

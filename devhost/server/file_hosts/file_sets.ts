@@ -5,7 +5,7 @@ import { mkdir, readFile, rename, rm, stat, writeFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
-import { adler32 } from '../../../src/game/core/cache/adler32';
+import { adler32 } from '../../../src/core/game_files/adler32';
 
 const run = promisify(execFile);
 

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createSimHost, type SimHost } from '../sim_host';
-import { KorvelLauncher } from '../../../src/korvel_launcher/korvel_launcher';
-import { KorvelGameHost } from '../../../src/korvel_game_host/korvel_game_host';
-import { KorvelRecorder } from '../../../src/korvel_recorder/index';
-import { KorvelDeepLinks, KorvelDeepLink } from '../../../src/korvel_deeplink/korvel_deeplink';
+import { KorvelLauncher } from '../../../src/plugins/korvel_launcher/korvel_launcher';
+import { KorvelGameHost } from '../../../src/plugins/korvel_game_host/korvel_game_host';
+import { KorvelRecorder } from '../../../src/plugins/korvel_recorder/index';
+import { KorvelDeepLinks, KorvelDeepLink } from '../../../src/plugins/korvel_deeplink/korvel_deeplink';
 import { TenjinService } from '../../../src/core/tenjin_service';
 import { LAUNCHER, launcherMethods, simLauncher } from './korvel_launcher';
 import { GAME_HOST, simGameHost } from './korvel_game_host';

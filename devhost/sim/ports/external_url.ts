@@ -1,5 +1,5 @@
 import { resolveTransportUrl } from '../../../src/core/network/network_config';
-import type { ExternalUrlPort } from '../../../src/game/core/native/platform_services';
+import type { ExternalUrlPort } from '../../../src/platform/platform_services';
 import type { SimPort } from './index';
 
 /** Every address the module asked the host to open, oldest first (the developer's record). */

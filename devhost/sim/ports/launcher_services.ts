@@ -4,7 +4,7 @@ import '../../../src/launcher/core/providers/platform_sign_in_ports';
 import { configureSignIn } from '../../../src/launcher/core/providers/sign_in_config';
 import { defaultGeolocationUrl } from '../../../src/launcher/core/services/country_service';
 import { httpRelayUdpQueryPort } from '../../../src/launcher/core/services/server_query';
-import { applyGameFileHostsConfig } from '../../../src/game/core/cache/game_file_hosts';
+import { applyGameFileHostsConfig } from '../../../src/core/game_files/game_file_hosts';
 import type { SimPort } from './index';
 
 let simGoogleAccount = 0;

@@ -1,5 +1,5 @@
 import { createRoot } from 'react-dom/client';
-import { applyGameFileHostsConfig } from '../../../src/game/core/cache';
+import { applyGameFileHostsConfig } from '../../../src/core/game_files';
 import { LauncherApp } from '../../../src/launcher/launcher_app/launcher_app';
 import { launcherGameFileCacheService } from '../../../src/launcher/launcher_app/launcher_services';
 import { GameFilesService } from '../../../src/launcher/core/services/game_files_service';

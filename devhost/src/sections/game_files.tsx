@@ -1,12 +1,12 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { decodeJsonKeepingReals } from '../../../src/core/base/json';
-import { setDeveloperLogSink } from '../../../src/game/core/cache/channel_log';
-import type { FileInfo } from '../../../src/game/core/cache/file_info';
-import { acceptManifest, encodeInstalledRecord, readVersionsIndex } from '../../../src/game/core/cache/formats';
-import { GameFileCacheService } from '../../../src/game/core/cache/game_file_cache_service';
-import { applyGameFileHostsConfig } from '../../../src/game/core/cache/game_file_hosts';
-import { gameFilesEnvironment } from '../../../src/game/core/cache/game_files_environment';
-import { GameFilesDownloadDiagnostics, GameFilesDownloader, type GameFilesDownloadProgress } from '../../../src/game/core/cache/game_files_downloader';
+import { setDeveloperLogSink } from '../../../src/core/game_files/channel_log';
+import type { FileInfo } from '../../../src/core/game_files/file_info';
+import { acceptManifest, encodeInstalledRecord, readVersionsIndex } from '../../../src/core/game_files/formats';
+import { GameFileCacheService } from '../../../src/core/game_files/game_file_cache_service';
+import { applyGameFileHostsConfig } from '../../../src/core/game_files/game_file_hosts';
+import { gameFilesEnvironment } from '../../../src/core/game_files/game_files_environment';
+import { GameFilesDownloadDiagnostics, GameFilesDownloader, type GameFilesDownloadProgress } from '../../../src/core/game_files/game_files_downloader';
 import { OpfsGameFilesPort } from '../../../src/platform/files/opfs_files';
 import { registerPanelSection } from '../panel_sections';
 

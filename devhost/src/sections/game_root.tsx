@@ -5,7 +5,7 @@ import { runGameStart } from '../../../src/game/core/native/game_native_ffi';
 import { GAME_HOST, simGameHost } from '../../sim/plugins/korvel_game_host';
 import { simDeepLinks } from '../../sim/plugins/korvel_deeplink';
 import { installDonateSim } from '../../sim/donate_sim';
-import { installGameBoot, LOADING_SCREEN_GUI_ID, simGameBoot } from '../../sim/game_boot';
+import { installGameBoot, simGameBoot } from '../../sim/game_boot';
 import { installGameHud } from '../../sim/game_hud';
 import { SnapshotRenderer } from '../../sim/snapshot_renderer';
 import { devSim } from '../dev_sim';

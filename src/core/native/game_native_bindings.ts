@@ -1,101 +1,214 @@
 // The game library's UI functions: exact C names and parameter lists, bound lazily.
-import type { CSignature, NativeFunction, NativeLibrary, NativePointer, NativeValue } from '../../platform/native_library';
+import type { CSignature, CType, NativeFunction, NativeLibrary, NativePointer, NativeValue } from '../../platform/native_library';
+
+/**
+ * Every UI function of the game library, in table order: its parameters as "name: C type", in
+ * order, and its result (void when not given). The bindings' methods and their types come from here.
+ */
+const table = {
+  /** packet router */
+  ui_gui_set_packet_callback: { params: ['callback: ptr'] },
+  /** packet router: returns a packet text */
+  ui_gui_free_string: { params: ['text: ptr'] },
+  /** packet router (every screen's answer) */
+  ui_gui_send_packet: { params: ['guiId: int32', 'packetId: int32', 'data: ptr'] },
+  /** packet router: HUD and chat state */
+  ui_gui_update_hud_state: { params: ['hud: bool', 'chat: bool'] },
+  /** packet router; the module always passes false */
+  ui_gui_set_first_person_enabled: { params: ['enabled: bool'] },
+  /** game blur */
+  ui_game_blur_set_target: { params: ['enabled: bool', 'radius: float'] },
+  /** platform bridge */
+  ui_game_disconnect: { params: [] },
+  /** platform bridge: result of the game-file check of (true = files valid) */
+  ui_game_files_checked: { params: ['valid: bool'] },
+  /** platform bridge */
+  ui_platform_set_callback: { params: ['callback: ptr'] },
+  /** platform bridge */
+  ui_platform_free_string: { params: ['text: ptr'] },
+  /** screenshot controller */
+  ui_screenshot_set_callback: { params: ['callback: ptr'] },
+  /** screenshot controller */
+  ui_screenshot_complete: { params: [] },
+  /** touch bridge */
+  ui_touch_event: { params: ['action: int32', 'index: int32', 'x0: int32', 'y0: int32', 'x1: int32', 'y1: int32', 'x2: int32', 'y2: int32'] },
+  /** entity snapshots */
+  ui_entity_snap_set_callback: { params: ['callback: ptr'] },
+  /** entity snapshots */
+  ui_entity_snap_request: { params: ['requestId: int32', 'modelId: int32', 'size: int32'] },
+  /** entity snapshots */
+  ui_entity_snap_request_ex: { params: ['requestId: int32', 'modelId: int32', 'type: int32', 'rotationX: float', 'rotationY: float', 'rotationZ: float', 'offsetX: float', 'offsetY: float', 'offsetZ: float', 'size: int32', 'mainColor: uint32', 'vinyl: int32'] },
+  /** entity snapshots */
+  ui_entity_snap_request_plate: { params: ['requestId: int32', 'plateType: int32', 'first: ptr', 'second: ptr'] },
+  /** entity snapshots */
+  ui_entity_snap_free: { params: ['buffer: ptr'] },
+  /** native storage configuration */
+  ui_storage_configure: { params: ['address: ptr', 'port: int32', 'charKey: ptr', 'manufacturer: ptr', 'model: ptr', 'hash: ptr', 'version: ptr', 'debugPanelOn: bool', 'debugModelsEnabled: bool'] },
+  /** game settings pushed to the game */
+  ui_settings_update: { params: ['settingId: int32', 'value: int32'] },
+  /** HUD bridge */
+  ui_hud_set_callback: { params: ['callback: ptr'] },
+  /** HUD bridge */
+  ui_hud_set_text_callback: { params: ['callback: ptr'] },
+  /** HUD bridge */
+  ui_hud_free_string: { params: ['text: ptr'] },
+  /** HUD bridge: radar placement */
+  ui_hud_set_radar_position: { params: ['x: float', 'y: float', 'width: float', 'height: float'] },
+  /** HUD bridge: radar background rectangle */
+  ui_hud_set_radar_background: { params: ['left: float', 'top: float', 'right: float', 'bottom: float'] },
+  /** HUD */
+  ui_hud_change_weapon: { params: [] },
+  /** HUD */
+  ui_hud_change_camera_mode: { params: [] },
+  /** HUD current-task overlay */
+  ui_hud_hide_current_task: { params: [] },
+  /** HUD */
+  ui_hud_click_multiplier: { params: [] },
+  /** speedometer bridge */
+  ui_speedometer_set_callback: { params: ['callback: ptr'] },
+  /** speedometer bridge */
+  ui_speedometer_click: { params: ['action: int32'] },
+  /** control layout settings */
+  ui_controls_set_button_layout: { params: ['buttonId: int32', 'x: float', 'y: float', 'size: float'] },
+  /** pause menu bridge */
+  ui_pause_menu_toggle_map: { params: ['open: bool'] },
+  /** pause menu bridge */
+  ui_pause_menu_end: { params: [] },
+  /** pause menu bridge */
+  ui_pause_menu_request_kick: { params: [] },
+  /** chat bridge */
+  ui_chat_send_message: { params: ['text: ptr'] },
+  /** chat bridge */
+  ui_chat_set_input_state: { params: ['open: bool'] },
+  /** chat bridge */
+  ui_chat_set_admin_level: { params: ['level: int32'] },
+  /** chat bridge */
+  ui_chat_toggle_native_keyboard: { params: ['show: bool'] },
+  /** dialog bridge */
+  ui_dialog_send_response: { params: ['button: int32', 'row: int32', 'text: ptr'] },
+  /** dialog bridge */
+  ui_dialog_close: { params: [] },
+  /** main menu screen */
+  ui_menu_click: { params: ['tile: int32'] },
+  /** player list screen */
+  ui_tab_close: { params: [] },
+  /** number plate screen */
+  ui_buy_plate_set_callback: { params: ['callback: ptr'] },
+  /** number plate screen */
+  ui_buy_plate_free_string: { params: ['text: ptr'] },
+  /** number plate screen */
+  ui_buy_plate_click: { params: ['code: int32', 'text: ptr'] },
+  /** number plate screen */
+  ui_buy_plate_exit: { params: [] },
+  /** mining shop screen */
+  ui_mining_store_set_callback: { params: ['callback: ptr'] },
+  /** mining shop screen */
+  ui_mining_store_free_string: { params: ['text: ptr'] },
+  /** mining shop screen */
+  ui_mining_store_click: { params: ['action: int32'] },
+  /** baccarat screen */
+  ui_baccarat_add_bet: { params: ['amount: int32', 'type: int32'] },
+  /** baccarat screen */
+  ui_baccarat_exit: { params: [] },
+  /** dice screen */
+  ui_dice_click: { params: ['action: int32'] },
+  /** lucky wheel screen */
+  ui_lucky_wheel_click: { params: ['action: int32'] },
+  /** auction container screen */
+  ui_auc_container_click: { params: ['button: int32'] },
+  /** army filling game */
+  ui_army_game_exit: { params: [] },
+  /** oil filling game */
+  ui_oil_factory_exit: { params: ['success: bool'] },
+  /** furniture factory screen */
+  ui_furniture_factory_send_action: { params: ['action: int32'] },
+  /** fuel station screen */
+  ui_fuel_station_set_callback: { params: ['callback: ptr'] },
+  /** fuel station screen */
+  ui_fuel_station_send_click: { params: ['kind: int32', 'liters: int32'] },
+  /** mining game */
+  ui_mining_exit: { params: ['result: int32'] },
+  /** sawmill game */
+  ui_sawmill_exit: { params: ['cuts: int32'] },
+  /** car theft game */
+  ui_theft_auto_finish: { params: ['result: int32'] },
+  /** sawmill and car theft games; always 200 */
+  ui_vibrate: { params: ['durationMs: int32'] },
+  /** taxi screen */
+  ui_taxi_set_callback: { params: ['callback: ptr'] },
+  /** taxi screen */
+  ui_taxi_free_string: { params: ['text: ptr'] },
+  /** taxi screen */
+  ui_taxi_accept_order: { params: [] },
+  /** technical inspection screen */
+  ui_tech_inspect_set_callback: { params: ['callback: ptr'] },
+  /** technical inspection screen */
+  ui_tech_inspect_free_string: { params: ['text: ptr'] },
+  /** technical inspection screen */
+  ui_tech_inspect_buy: { params: [] },
+  /** technical inspection screen */
+  ui_tech_inspect_exit: { params: [] },
+  /** styling screen */
+  ui_styling_is_available: { params: ['item: int32'], result: 'bool' },
+  /** styling screen */
+  ui_styling_get_current_value: { params: ['item: int32'], result: 'uint32' },
+  /** styling screen: preview */
+  ui_styling_change_value: { params: ['item: int32', 'value: uint32'] },
+  /** styling screen */
+  ui_styling_apply_value: { params: ['item: int32'] },
+  /** styling screen */
+  ui_styling_reset_value: { params: ['item: int32'] },
+  /** styling screen */
+  ui_styling_buy: { params: [] },
+  /** styling screen */
+  ui_styling_exit: { params: [] },
+  /** tyre shop screen */
+  ui_tire_shop_get_current_value: { params: ['item: int32'], result: 'float' },
+  /** tyre shop screen: preview */
+  ui_tire_shop_change_value: { params: ['item: int32', 'value: float'] },
+  /** vehicle radial menu */
+  ui_vehicle_radial_menu_set_open: { params: ['open: bool'] },
+  /** treasure screen */
+  ui_treasure_show_gift: { params: ['name: ptr', 'rare: int32'] },
+  /** admin spectator screen */
+  ui_admin_recon_set_callback: { params: ['callback: ptr'] },
+  /** admin spectator screen */
+  ui_admin_recon_free_string: { params: ['text: ptr'] },
+  /** admin spectator screen */
+  ui_admin_recon_click_button: { params: ['button: int32'] },
+  /** inventory screen */
+  ui_inventory_select_item: { params: ['matrixId: int32', 'position: int32'] },
+  /** inventory screen */
+  ui_inventory_click_button: { params: ['button: int32'] },
+  /** object editor screen */
+  ui_object_editor_click: { params: ['value: int32', 'increase: bool'] },
+  /** object editor screen */
+  ui_object_editor_save: { params: [] },
+  /** object editor screen */
+  ui_object_editor_exit: { params: [] },
+} as const satisfies Record<string, { readonly params: readonly `${string}: ${CType}`[]; readonly result?: CType }>;
+
+type Table = typeof table;
+export type GameNativeFunctionName = keyof Table;
+
+/** A module value of a C type. */
+type ValueOf<T extends CType> = T extends 'ptr' ? NativePointer : T extends 'bool' ? boolean : T extends 'void' ? void : number;
+type ParamType<P> = P extends `${string}: ${infer T extends CType}` ? ValueOf<T> : never;
+/** The module values a function takes, in order. */
+type ArgsOf<P extends readonly string[]> = { -readonly [I in keyof P]: ParamType<P[I]> };
+export type GameNativeArgs<K extends GameNativeFunctionName> = ArgsOf<Table[K]['params']>;
+/** The module value a function returns. */
+export type GameNativeResult<K extends GameNativeFunctionName> = Table[K] extends { readonly result: infer R extends CType } ? ValueOf<R> : void;
+
+const functionNames = Object.keys(table) as GameNativeFunctionName[];
 
 /** Every UI function of the game library with its C signature, in table order. */
-export const gameNativeFunctions = {
-  ui_gui_set_packet_callback: { params: ['ptr'], result: 'void' },
-  ui_gui_free_string: { params: ['ptr'], result: 'void' },
-  ui_gui_send_packet: { params: ['int32', 'int32', 'ptr'], result: 'void' },
-  ui_gui_update_hud_state: { params: ['bool', 'bool'], result: 'void' },
-  ui_gui_set_first_person_enabled: { params: ['bool'], result: 'void' },
-  ui_game_blur_set_target: { params: ['bool', 'float'], result: 'void' },
-  ui_game_disconnect: { params: [], result: 'void' },
-  ui_game_files_checked: { params: ['bool'], result: 'void' },
-  ui_platform_set_callback: { params: ['ptr'], result: 'void' },
-  ui_platform_free_string: { params: ['ptr'], result: 'void' },
-  ui_screenshot_set_callback: { params: ['ptr'], result: 'void' },
-  ui_screenshot_complete: { params: [], result: 'void' },
-  ui_touch_event: { params: ['int32', 'int32', 'int32', 'int32', 'int32', 'int32', 'int32', 'int32'], result: 'void' },
-  ui_entity_snap_set_callback: { params: ['ptr'], result: 'void' },
-  ui_entity_snap_request: { params: ['int32', 'int32', 'int32'], result: 'void' },
-  ui_entity_snap_request_ex: { params: ['int32', 'int32', 'int32', 'float', 'float', 'float', 'float', 'float', 'float', 'int32', 'uint32', 'int32'], result: 'void' },
-  ui_entity_snap_request_plate: { params: ['int32', 'int32', 'ptr', 'ptr'], result: 'void' },
-  ui_entity_snap_free: { params: ['ptr'], result: 'void' },
-  ui_storage_configure: { params: ['ptr', 'int32', 'ptr', 'ptr', 'ptr', 'ptr', 'ptr', 'bool', 'bool'], result: 'void' },
-  ui_settings_update: { params: ['int32', 'int32'], result: 'void' },
-  ui_hud_set_callback: { params: ['ptr'], result: 'void' },
-  ui_hud_set_text_callback: { params: ['ptr'], result: 'void' },
-  ui_hud_free_string: { params: ['ptr'], result: 'void' },
-  ui_hud_set_radar_position: { params: ['float', 'float', 'float', 'float'], result: 'void' },
-  ui_hud_set_radar_background: { params: ['float', 'float', 'float', 'float'], result: 'void' },
-  ui_hud_change_weapon: { params: [], result: 'void' },
-  ui_hud_change_camera_mode: { params: [], result: 'void' },
-  ui_hud_hide_current_task: { params: [], result: 'void' },
-  ui_hud_click_multiplier: { params: [], result: 'void' },
-  ui_speedometer_set_callback: { params: ['ptr'], result: 'void' },
-  ui_speedometer_click: { params: ['int32'], result: 'void' },
-  ui_controls_set_button_layout: { params: ['int32', 'float', 'float', 'float'], result: 'void' },
-  ui_pause_menu_toggle_map: { params: ['bool'], result: 'void' },
-  ui_pause_menu_end: { params: [], result: 'void' },
-  ui_pause_menu_request_kick: { params: [], result: 'void' },
-  ui_chat_send_message: { params: ['ptr'], result: 'void' },
-  ui_chat_set_input_state: { params: ['bool'], result: 'void' },
-  ui_chat_set_admin_level: { params: ['int32'], result: 'void' },
-  ui_chat_toggle_native_keyboard: { params: ['bool'], result: 'void' },
-  ui_dialog_send_response: { params: ['int32', 'int32', 'ptr'], result: 'void' },
-  ui_dialog_close: { params: [], result: 'void' },
-  ui_menu_click: { params: ['int32'], result: 'void' },
-  ui_tab_close: { params: [], result: 'void' },
-  ui_buy_plate_set_callback: { params: ['ptr'], result: 'void' },
-  ui_buy_plate_free_string: { params: ['ptr'], result: 'void' },
-  ui_buy_plate_click: { params: ['int32', 'ptr'], result: 'void' },
-  ui_buy_plate_exit: { params: [], result: 'void' },
-  ui_mining_store_set_callback: { params: ['ptr'], result: 'void' },
-  ui_mining_store_free_string: { params: ['ptr'], result: 'void' },
-  ui_mining_store_click: { params: ['int32'], result: 'void' },
-  ui_baccarat_add_bet: { params: ['int32', 'int32'], result: 'void' },
-  ui_baccarat_exit: { params: [], result: 'void' },
-  ui_dice_click: { params: ['int32'], result: 'void' },
-  ui_lucky_wheel_click: { params: ['int32'], result: 'void' },
-  ui_auc_container_click: { params: ['int32'], result: 'void' },
-  ui_army_game_exit: { params: [], result: 'void' },
-  ui_oil_factory_exit: { params: ['bool'], result: 'void' },
-  ui_furniture_factory_send_action: { params: ['int32'], result: 'void' },
-  ui_fuel_station_set_callback: { params: ['ptr'], result: 'void' },
-  ui_fuel_station_send_click: { params: ['int32', 'int32'], result: 'void' },
-  ui_mining_exit: { params: ['int32'], result: 'void' },
-  ui_sawmill_exit: { params: ['int32'], result: 'void' },
-  ui_theft_auto_finish: { params: ['int32'], result: 'void' },
-  ui_vibrate: { params: ['int32'], result: 'void' },
-  ui_taxi_set_callback: { params: ['ptr'], result: 'void' },
-  ui_taxi_free_string: { params: ['ptr'], result: 'void' },
-  ui_taxi_accept_order: { params: [], result: 'void' },
-  ui_tech_inspect_set_callback: { params: ['ptr'], result: 'void' },
-  ui_tech_inspect_free_string: { params: ['ptr'], result: 'void' },
-  ui_tech_inspect_buy: { params: [], result: 'void' },
-  ui_tech_inspect_exit: { params: [], result: 'void' },
-  ui_styling_is_available: { params: ['int32'], result: 'bool' },
-  ui_styling_get_current_value: { params: ['int32'], result: 'uint32' },
-  ui_styling_change_value: { params: ['int32', 'uint32'], result: 'void' },
-  ui_styling_apply_value: { params: ['int32'], result: 'void' },
-  ui_styling_reset_value: { params: ['int32'], result: 'void' },
-  ui_styling_buy: { params: [], result: 'void' },
-  ui_styling_exit: { params: [], result: 'void' },
-  ui_tire_shop_get_current_value: { params: ['int32'], result: 'float' },
-  ui_tire_shop_change_value: { params: ['int32', 'float'], result: 'void' },
-  ui_vehicle_radial_menu_set_open: { params: ['bool'], result: 'void' },
-  ui_treasure_show_gift: { params: ['ptr', 'int32'], result: 'void' },
-  ui_admin_recon_set_callback: { params: ['ptr'], result: 'void' },
-  ui_admin_recon_free_string: { params: ['ptr'], result: 'void' },
-  ui_admin_recon_click_button: { params: ['int32'], result: 'void' },
-  ui_inventory_select_item: { params: ['int32', 'int32'], result: 'void' },
-  ui_inventory_click_button: { params: ['int32'], result: 'void' },
-  ui_object_editor_click: { params: ['int32', 'bool'], result: 'void' },
-  ui_object_editor_save: { params: [], result: 'void' },
-  ui_object_editor_exit: { params: [], result: 'void' },
-} as const satisfies Record<string, CSignature>;
-
-export type GameNativeFunctionName = keyof typeof gameNativeFunctions;
+export const gameNativeFunctions = {} as Readonly<Record<GameNativeFunctionName, CSignature>>;
+for (const name of functionNames) {
+  const entry: Table[GameNativeFunctionName] = table[name];
+  const params = entry.params.map((p) => p.slice(p.indexOf(': ') + 2) as CType);
+  (gameNativeFunctions as Record<GameNativeFunctionName, CSignature>)[name] = Object.freeze({ params, result: 'result' in entry ? entry.result : 'void' });
+}
 
 /** Narrows a module value to what the C type can hold. */
 function convertArg(type: string, value: NativeValue): NativeValue {
@@ -135,10 +248,14 @@ interface Slot {
   callable: (...args: NativeValue[]) => NativeValue | undefined;
 }
 
+type GameNativeMethods = { [K in GameNativeFunctionName]: (...args: GameNativeArgs<K>) => GameNativeResult<K> };
+
 /**
- * The single table of the game library's UI functions. Each function's symbol is looked up on its
- * first call and kept; a failed lookup stores nothing and is tried again on the next call.
+ * The single table of the game library's UI functions, one method per function, named as its C
+ * symbol. Each function's symbol is looked up on its first call and kept; a failed lookup stores
+ * nothing and is tried again on the next call.
  */
+export interface GameNativeBindings extends GameNativeMethods {}
 export class GameNativeBindings {
   private readonly slots = new Map<GameNativeFunctionName, Slot>();
 
@@ -149,13 +266,12 @@ export class GameNativeBindings {
     return this.slots.has(name);
   }
 
-  protected call(name: GameNativeFunctionName, ...args: NativeValue[]): NativeValue | undefined {
+  protected call<K extends GameNativeFunctionName>(name: K, ...args: GameNativeArgs<K>): GameNativeResult<K> {
     let slot = this.slots.get(name);
     if (!slot) {
-      const signature: CSignature = gameNativeFunctions[name];
+      const signature = gameNativeFunctions[name];
       const symbol = this.library.lookup(name, signature);
-      const params = signature.params;
-      const result = signature.result;
+      const { params, result } = signature;
       slot = {
         symbol,
         callable: (...values: NativeValue[]) =>
@@ -163,471 +279,36 @@ export class GameNativeBindings {
       };
       this.slots.set(name, slot);
     }
-    return slot.callable(...args);
-  }
-
-  /** packet router */
-  ui_gui_set_packet_callback(callback: NativePointer): void {
-    this.call('ui_gui_set_packet_callback', callback);
-  }
-
-  /** packet router: returns a packet text */
-  ui_gui_free_string(text: NativePointer): void {
-    this.call('ui_gui_free_string', text);
-  }
-
-  /** packet router (every screen's answer) */
-  ui_gui_send_packet(guiId: number, packetId: number, data: NativePointer): void {
-    this.call('ui_gui_send_packet', guiId, packetId, data);
-  }
-
-  /** packet router: HUD and chat state */
-  ui_gui_update_hud_state(arg1: boolean, arg2: boolean): void {
-    this.call('ui_gui_update_hud_state', arg1, arg2);
-  }
-
-  /** packet router; the module always passes false */
-  ui_gui_set_first_person_enabled(arg: boolean): void {
-    this.call('ui_gui_set_first_person_enabled', arg);
-  }
-
-  /** game blur */
-  ui_game_blur_set_target(arg1: boolean, arg2: number): void {
-    this.call('ui_game_blur_set_target', arg1, arg2);
-  }
-
-  /** platform bridge */
-  ui_game_disconnect(): void {
-    this.call('ui_game_disconnect');
-  }
-
-  /** platform bridge: result of the game-file check of (true = files valid) */
-  ui_game_files_checked(arg: boolean): void {
-    this.call('ui_game_files_checked', arg);
-  }
-
-  /** platform bridge */
-  ui_platform_set_callback(callback: NativePointer): void {
-    this.call('ui_platform_set_callback', callback);
-  }
-
-  /** platform bridge */
-  ui_platform_free_string(text: NativePointer): void {
-    this.call('ui_platform_free_string', text);
-  }
-
-  /** screenshot controller */
-  ui_screenshot_set_callback(callback: NativePointer): void {
-    this.call('ui_screenshot_set_callback', callback);
-  }
-
-  /** screenshot controller */
-  ui_screenshot_complete(): void {
-    this.call('ui_screenshot_complete');
-  }
-
-  /** touch bridge */
-  ui_touch_event(arg1: number, arg2: number, arg3: number, arg4: number, arg5: number, arg6: number, arg7: number, arg8: number): void {
-    this.call('ui_touch_event', arg1, arg2, arg3, arg4, arg5, arg6, arg7, arg8);
-  }
-
-  /** entity snapshots */
-  ui_entity_snap_set_callback(callback: NativePointer): void {
-    this.call('ui_entity_snap_set_callback', callback);
-  }
-
-  /** entity snapshots */
-  ui_entity_snap_request(arg1: number, arg2: number, arg3: number): void {
-    this.call('ui_entity_snap_request', arg1, arg2, arg3);
-  }
-
-  /** entity snapshots */
-  ui_entity_snap_request_ex(arg1: number, arg2: number, arg3: number, arg4: number, arg5: number, arg6: number, arg7: number, arg8: number, arg9: number, arg10: number, arg11: number, arg12: number): void {
-    this.call('ui_entity_snap_request_ex', arg1, arg2, arg3, arg4, arg5, arg6, arg7, arg8, arg9, arg10, arg11, arg12);
-  }
-
-  /** entity snapshots */
-  ui_entity_snap_request_plate(arg1: number, arg2: number, text1: NativePointer, text2: NativePointer): void {
-    this.call('ui_entity_snap_request_plate', arg1, arg2, text1, text2);
-  }
-
-  /** entity snapshots */
-  ui_entity_snap_free(buffer: NativePointer): void {
-    this.call('ui_entity_snap_free', buffer);
-  }
-
-  /** native storage configuration */
-  ui_storage_configure(text1: NativePointer, arg1: number, text2: NativePointer, text3: NativePointer, text4: NativePointer, text5: NativePointer, text6: NativePointer, arg2: boolean, arg3: boolean): void {
-    this.call('ui_storage_configure', text1, arg1, text2, text3, text4, text5, text6, arg2, arg3);
-  }
-
-  /** game settings pushed to the game */
-  ui_settings_update(settingId: number, value: number): void {
-    this.call('ui_settings_update', settingId, value);
-  }
-
-  /** HUD bridge */
-  ui_hud_set_callback(callback: NativePointer): void {
-    this.call('ui_hud_set_callback', callback);
-  }
-
-  /** HUD bridge */
-  ui_hud_set_text_callback(callback: NativePointer): void {
-    this.call('ui_hud_set_text_callback', callback);
-  }
-
-  /** HUD bridge */
-  ui_hud_free_string(text: NativePointer): void {
-    this.call('ui_hud_free_string', text);
-  }
-
-  /** HUD bridge: radar placement */
-  ui_hud_set_radar_position(arg1: number, arg2: number, arg3: number, arg4: number): void {
-    this.call('ui_hud_set_radar_position', arg1, arg2, arg3, arg4);
-  }
-
-  /** HUD bridge: radar background rectangle */
-  ui_hud_set_radar_background(arg1: number, arg2: number, arg3: number, arg4: number): void {
-    this.call('ui_hud_set_radar_background', arg1, arg2, arg3, arg4);
-  }
-
-  /** HUD */
-  ui_hud_change_weapon(): void {
-    this.call('ui_hud_change_weapon');
-  }
-
-  /** HUD */
-  ui_hud_change_camera_mode(): void {
-    this.call('ui_hud_change_camera_mode');
-  }
-
-  /** HUD current-task overlay */
-  ui_hud_hide_current_task(): void {
-    this.call('ui_hud_hide_current_task');
-  }
-
-  /** HUD */
-  ui_hud_click_multiplier(): void {
-    this.call('ui_hud_click_multiplier');
-  }
-
-  /** speedometer bridge */
-  ui_speedometer_set_callback(callback: NativePointer): void {
-    this.call('ui_speedometer_set_callback', callback);
-  }
-
-  /** speedometer bridge */
-  ui_speedometer_click(arg: number): void {
-    this.call('ui_speedometer_click', arg);
-  }
-
-  /** control layout settings */
-  ui_controls_set_button_layout(buttonId: number, x: number, y: number, size: number): void {
-    this.call('ui_controls_set_button_layout', buttonId, x, y, size);
-  }
-
-  /** pause menu bridge */
-  ui_pause_menu_toggle_map(arg: boolean): void {
-    this.call('ui_pause_menu_toggle_map', arg);
-  }
-
-  /** pause menu bridge */
-  ui_pause_menu_end(): void {
-    this.call('ui_pause_menu_end');
-  }
-
-  /** pause menu bridge */
-  ui_pause_menu_request_kick(): void {
-    this.call('ui_pause_menu_request_kick');
-  }
-
-  /** chat bridge */
-  ui_chat_send_message(text: NativePointer): void {
-    this.call('ui_chat_send_message', text);
-  }
-
-  /** chat bridge */
-  ui_chat_set_input_state(arg: boolean): void {
-    this.call('ui_chat_set_input_state', arg);
-  }
-
-  /** chat bridge */
-  ui_chat_set_admin_level(arg: number): void {
-    this.call('ui_chat_set_admin_level', arg);
-  }
-
-  /** chat bridge */
-  ui_chat_toggle_native_keyboard(arg: boolean): void {
-    this.call('ui_chat_toggle_native_keyboard', arg);
-  }
-
-  /** dialog bridge */
-  ui_dialog_send_response(button: number, row: number, text: NativePointer): void {
-    this.call('ui_dialog_send_response', button, row, text);
-  }
-
-  /** dialog bridge */
-  ui_dialog_close(): void {
-    this.call('ui_dialog_close');
-  }
-
-  /** main menu screen */
-  ui_menu_click(arg: number): void {
-    this.call('ui_menu_click', arg);
-  }
-
-  /** player list screen */
-  ui_tab_close(): void {
-    this.call('ui_tab_close');
-  }
-
-  /** number plate screen */
-  ui_buy_plate_set_callback(callback: NativePointer): void {
-    this.call('ui_buy_plate_set_callback', callback);
-  }
-
-  /** number plate screen */
-  ui_buy_plate_free_string(text: NativePointer): void {
-    this.call('ui_buy_plate_free_string', text);
-  }
-
-  /** number plate screen */
-  ui_buy_plate_click(arg: number, text: NativePointer): void {
-    this.call('ui_buy_plate_click', arg, text);
-  }
-
-  /** number plate screen */
-  ui_buy_plate_exit(): void {
-    this.call('ui_buy_plate_exit');
-  }
-
-  /** mining shop screen */
-  ui_mining_store_set_callback(callback: NativePointer): void {
-    this.call('ui_mining_store_set_callback', callback);
-  }
-
-  /** mining shop screen */
-  ui_mining_store_free_string(text: NativePointer): void {
-    this.call('ui_mining_store_free_string', text);
-  }
-
-  /** mining shop screen */
-  ui_mining_store_click(arg: number): void {
-    this.call('ui_mining_store_click', arg);
-  }
-
-  /** baccarat screen */
-  ui_baccarat_add_bet(arg1: number, arg2: number): void {
-    this.call('ui_baccarat_add_bet', arg1, arg2);
-  }
-
-  /** baccarat screen */
-  ui_baccarat_exit(): void {
-    this.call('ui_baccarat_exit');
-  }
-
-  /** dice screen */
-  ui_dice_click(arg: number): void {
-    this.call('ui_dice_click', arg);
-  }
-
-  /** lucky wheel screen */
-  ui_lucky_wheel_click(arg: number): void {
-    this.call('ui_lucky_wheel_click', arg);
-  }
-
-  /** auction container screen */
-  ui_auc_container_click(arg: number): void {
-    this.call('ui_auc_container_click', arg);
-  }
-
-  /** army filling game */
-  ui_army_game_exit(): void {
-    this.call('ui_army_game_exit');
-  }
-
-  /** oil filling game */
-  ui_oil_factory_exit(arg: boolean): void {
-    this.call('ui_oil_factory_exit', arg);
-  }
-
-  /** furniture factory screen */
-  ui_furniture_factory_send_action(arg: number): void {
-    this.call('ui_furniture_factory_send_action', arg);
-  }
-
-  /** fuel station screen */
-  ui_fuel_station_set_callback(callback: NativePointer): void {
-    this.call('ui_fuel_station_set_callback', callback);
-  }
-
-  /** fuel station screen */
-  ui_fuel_station_send_click(arg1: number, arg2: number): void {
-    this.call('ui_fuel_station_send_click', arg1, arg2);
-  }
-
-  /** mining game */
-  ui_mining_exit(arg: number): void {
-    this.call('ui_mining_exit', arg);
-  }
-
-  /** sawmill game */
-  ui_sawmill_exit(arg: number): void {
-    this.call('ui_sawmill_exit', arg);
-  }
-
-  /** car theft game */
-  ui_theft_auto_finish(arg: number): void {
-    this.call('ui_theft_auto_finish', arg);
-  }
-
-  /** sawmill and car theft games; always 200 */
-  ui_vibrate(durationInMilliseconds: number): void {
-    this.call('ui_vibrate', durationInMilliseconds);
-  }
-
-  /** taxi screen */
-  ui_taxi_set_callback(callback: NativePointer): void {
-    this.call('ui_taxi_set_callback', callback);
-  }
-
-  /** taxi screen */
-  ui_taxi_free_string(text: NativePointer): void {
-    this.call('ui_taxi_free_string', text);
-  }
-
-  /** taxi screen */
-  ui_taxi_accept_order(): void {
-    this.call('ui_taxi_accept_order');
-  }
-
-  /** technical inspection screen */
-  ui_tech_inspect_set_callback(callback: NativePointer): void {
-    this.call('ui_tech_inspect_set_callback', callback);
-  }
-
-  /** technical inspection screen */
-  ui_tech_inspect_free_string(text: NativePointer): void {
-    this.call('ui_tech_inspect_free_string', text);
-  }
-
-  /** technical inspection screen */
-  ui_tech_inspect_buy(): void {
-    this.call('ui_tech_inspect_buy');
-  }
-
-  /** technical inspection screen */
-  ui_tech_inspect_exit(): void {
-    this.call('ui_tech_inspect_exit');
-  }
-
-  /** styling screen */
-  ui_styling_is_available(item: number): boolean {
-    return this.call('ui_styling_is_available', item) as boolean;
-  }
-
-  /** styling screen */
-  ui_styling_get_current_value(item: number): number {
-    return this.call('ui_styling_get_current_value', item) as number;
-  }
-
-  /** styling screen: preview */
-  ui_styling_change_value(item: number, value: number): void {
-    this.call('ui_styling_change_value', item, value);
-  }
-
-  /** styling screen */
-  ui_styling_apply_value(item: number): void {
-    this.call('ui_styling_apply_value', item);
-  }
-
-  /** styling screen */
-  ui_styling_reset_value(item: number): void {
-    this.call('ui_styling_reset_value', item);
-  }
-
-  /** styling screen */
-  ui_styling_buy(): void {
-    this.call('ui_styling_buy');
-  }
-
-  /** styling screen */
-  ui_styling_exit(): void {
-    this.call('ui_styling_exit');
-  }
-
-  /** tyre shop screen */
-  ui_tire_shop_get_current_value(item: number): number {
-    return this.call('ui_tire_shop_get_current_value', item) as number;
-  }
-
-  /** tyre shop screen: preview */
-  ui_tire_shop_change_value(item: number, value: number): void {
-    this.call('ui_tire_shop_change_value', item, value);
-  }
-
-  /** vehicle radial menu */
-  ui_vehicle_radial_menu_set_open(arg: boolean): void {
-    this.call('ui_vehicle_radial_menu_set_open', arg);
-  }
-
-  /** treasure screen */
-  ui_treasure_show_gift(text: NativePointer, arg: number): void {
-    this.call('ui_treasure_show_gift', text, arg);
-  }
-
-  /** admin spectator screen */
-  ui_admin_recon_set_callback(callback: NativePointer): void {
-    this.call('ui_admin_recon_set_callback', callback);
-  }
-
-  /** admin spectator screen */
-  ui_admin_recon_free_string(text: NativePointer): void {
-    this.call('ui_admin_recon_free_string', text);
-  }
-
-  /** admin spectator screen */
-  ui_admin_recon_click_button(arg: number): void {
-    this.call('ui_admin_recon_click_button', arg);
-  }
-
-  /** inventory screen */
-  ui_inventory_select_item(arg1: number, arg2: number): void {
-    this.call('ui_inventory_select_item', arg1, arg2);
-  }
-
-  /** inventory screen */
-  ui_inventory_click_button(arg: number): void {
-    this.call('ui_inventory_click_button', arg);
-  }
-
-  /** object editor screen */
-  ui_object_editor_click(arg1: number, arg2: boolean): void {
-    this.call('ui_object_editor_click', arg1, arg2);
-  }
-
-  /** object editor screen */
-  ui_object_editor_save(): void {
-    this.call('ui_object_editor_save');
-  }
-
-  /** object editor screen */
-  ui_object_editor_exit(): void {
-    this.call('ui_object_editor_exit');
+    return slot.callable(...(args as NativeValue[])) as GameNativeResult<K>;
+  }
+
+  // One method per function of the table, on the prototype.
+  static {
+    for (const name of functionNames) {
+      Object.defineProperty(this.prototype, name, {
+        value: function (this: GameNativeBindings, ...args: NativeValue[]) {
+          return this.call(name, ...(args as GameNativeArgs<typeof name>));
+        },
+        writable: true,
+        configurable: true,
+      });
+    }
   }
 }
+
 
 /** The library's bare file name, opened through the platform's dynamic loader. */
 export const GAME_LIBRARY_FILE = 'libmultiplayer.so';
 
 let instance: GameNativeBindings | null = null;
 let loadError: unknown = undefined;
-let openLibraryImpl: () => NativeLibrary = () => {
-  // Resolved lazily so that the module loads without a host (tests, the build).
+/** The host's dynamic loader; looked up on each call so that the module loads without a host (tests, the build). */
+function openByHostLoader(): NativeLibrary {
   const host = globalThis.korvelHost;
   if (!host) throw new Error(`${GAME_LIBRARY_FILE}: cannot open shared object file: no host loader`);
   return host.loader.open(GAME_LIBRARY_FILE);
-};
+}
+let openLibraryImpl: () => NativeLibrary = openByHostLoader;
 
 /** Opens the game library by its bare name; throws the loader's error. */
 export function openGameLibrary(): NativeLibrary {
@@ -658,15 +339,7 @@ export function gameNativeBindings(): GameNativeBindings | null {
 export function resetGameNativeBindingsForTesting(open?: () => NativeLibrary): void {
   instance = null;
   loadError = undefined;
-  if (open) {
-    openLibraryImpl = open;
-  } else {
-    openLibraryImpl = () => {
-      const host = globalThis.korvelHost;
-      if (!host) throw new Error(`${GAME_LIBRARY_FILE}: cannot open shared object file: no host loader`);
-      return host.loader.open(GAME_LIBRARY_FILE);
-    };
-  }
+  openLibraryImpl = open ?? openByHostLoader;
 }
 
 export type { NativePointer };

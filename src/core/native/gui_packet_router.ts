@@ -4,7 +4,6 @@ import type { Disposable } from '../base/disposable';
 import { scheduler as defaultScheduler, type Scheduler } from '../base/scheduler';
 import { NULL_POINTER, type CSignature, type NativePointer, type NativeValue } from '../../platform/native_library';
 import { gameNativeBindings, type GameNativeBindings } from './game_native_bindings';
-import type { NativeListener } from './native_callback';
 import { registerNativeCallback } from './callback_registration';
 import { callWithCStrings, takeCString } from './native_strings';
 
@@ -54,7 +53,6 @@ export class GuiPacketRouter {
 
   private readonly controller = new Emitter<GuiPacket>();
   private initialization: Promise<void> | null = null;
-  private nativeCallback: NativeListener | null = null;
   private bindings: GameNativeBindings | null = null;
   private hudVisible = true;
   private chatVisible = true;
@@ -161,7 +159,6 @@ export class GuiPacketRouter {
       initialDelayMs: this.initialDelayMs,
     });
     if (!registered) return;
-    this.nativeCallback = registered.listener;
     this.bindings = registered.bindings;
     this.log(`${LOG_PREFIX} native callback registered`);
   }

@@ -6,8 +6,9 @@ import { Model } from '../../core/base/model';
 import { scheduler as defaultScheduler, type Scheduler } from '../../core/base/scheduler';
 import { GuiPacketRouter } from '../../core/native/gui_packet_router';
 import type { TenjinService } from '../../core/tenjin_service';
-import { KorvelDeepLink, KorvelDeepLinks, KorvelDeepLinkType } from '../../korvel_deeplink';
-import { KorvelLauncher } from '../../korvel_launcher';
+import { KorvelDeepLink, KorvelDeepLinks, KorvelDeepLinkType } from '../../plugins/korvel_deeplink';
+import { networkConfig } from '../../core/network/network_config';
+import { KorvelLauncher } from '../../plugins/korvel_launcher';
 import { AppLifecycle, type AppLifecycleState } from '../../platform/app_lifecycle';
 import { localizationStore, type LocalizationStore } from '../../strings/localization_store';
 import { resolveSystemLanguage, type LanguageCode } from '../../strings/locale_resolution';
@@ -215,7 +216,7 @@ export class GameRootModel extends Model {
   private onDeepLink(url: URL): void {
     let link: KorvelDeepLink | null = null;
     try {
-      link = (this.opts.parseDeepLink ?? ((u) => KorvelDeepLink.parse(u)))(url);
+      link = (this.opts.parseDeepLink ?? ((u) => KorvelDeepLink.parse(u, networkConfig().mainDomain)))(url);
     } catch {
       link = null;
     }

@@ -4,7 +4,7 @@ import { AppLanguage } from '../../core/app_language';
 import { KeyboardAvoider } from '../../core/widgets/keyboard_avoider';
 import type { TenjinService } from '../../core/tenjin_service';
 import { handOverToGame, warmGameAssets } from '../../game/hand_over';
-import { KorvelLauncher } from '../../korvel_launcher';
+import { KorvelLauncher } from '../../plugins/korvel_launcher';
 import { AppLifecycle } from '../../platform/app_lifecycle';
 import { L10nProvider, localizationStore, SystemLocales, useL10n } from '../../strings';
 import { setLauncherAssetFolder } from '../gui/launcher_assets';

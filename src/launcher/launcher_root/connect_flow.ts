@@ -141,7 +141,6 @@ export class LauncherConnectFlow {
   }
 
   private handleConnectResponse(data: CharacterConnectData, characterId: number, serverId: number): Promise<void> {
-    const h = this.host;
     return this.queue.handleResponse(data, {
       failure: () => this.handleConnectFailure(),
       pollAgain: () => this.requestConnectAndHandle(characterId, serverId),

@@ -1,5 +1,5 @@
 import { LauncherHttpException } from '../../core/network/http_errors';
-import { authStorageKeys, type UserData } from '../core/models/user_data';
+import type { UserData } from '../core/models/user_data';
 import { LauncherAuthException } from '../core/network/launcher_api_client';
 import { storeUserDataProfile } from '../core/services/launcher_user_service';
 import { ServerListException } from '../core/services/server_service';

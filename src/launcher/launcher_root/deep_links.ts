@@ -1,5 +1,6 @@
 import type { Disposable } from '../../core/base/disposable';
-import { KorvelDeepLink, KorvelDeepLinkType } from '../../korvel_deeplink';
+import { KorvelDeepLink, KorvelDeepLinkType } from '../../plugins/korvel_deeplink';
+import { networkConfig } from '../../core/network/network_config';
 import type { ServerItem } from '../core/models/server_item';
 import { ServerListException } from '../core/services/server_service';
 import { launcherErrorMessage } from './launcher_error_texts';
@@ -64,7 +65,7 @@ export class LauncherDeepLinks {
   }
 
   receiveDeepLink(uri: URL | string): void {
-    const link = KorvelDeepLink.parse(uri);
+    const link = KorvelDeepLink.parse(uri, networkConfig().mainDomain);
     if (link === null || link.type === KorvelDeepLinkType.donateCheck) return;
     this.pending = link;
     void this.flushPendingDeepLink();

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { simLauncher } from '../../../devhost/sim/plugins/korvel_launcher';
-import { GameFilesDownloadException } from '../../game/core/cache';
+import { GameFilesDownloadException } from '../../core/game_files';
 import { LauncherRootScreen as S } from './launcher_root_state';
 import { file, texts, toMain, useLauncherScenario } from './testing/launcher_root_harness';
 

@@ -1,4 +1,4 @@
-import type { FileInfo } from '../../game/core/cache';
+import type { FileInfo } from '../../core/game_files';
 import type { AppLocalizations } from '../../strings';
 import { authStorageKeys } from '../core/models/user_data';
 import {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { HttpProtocolException, JsonFormatError, LauncherHttpException, NetworkError, ResponseTooLargeError } from '../../core/network/http_errors';
-import { FileInfo, GameCacheError, GameCacheException, GameFilesDownloadException, GameFileUnpackException, GameFileVerificationException } from '../../game/core/cache';
+import { FileInfo, GameCacheError, GameCacheException, GameFilesDownloadException, GameFileUnpackException, GameFileVerificationException } from '../../core/game_files';
 import { PlatformChannelException } from '../../platform/channels';
 import { FileSystemError } from '../../platform/files/game_files_port';
 import { AppLocalizationsEn } from '../../strings';

@@ -5,7 +5,7 @@ import { PlatformChannelException } from '../../platform/channels';
 import type { AppLocalizations } from '../../strings';
 import { CharacterServiceError, CharacterServiceException } from '../core/services/character_service';
 import { LauncherApiException } from '../core/network/launcher_api_client';
-import { GameCacheError, GameCacheException, GameFileUnpackException, GameFileVerificationException } from '../../game/core/cache';
+import { GameCacheError, GameCacheException, GameFileUnpackException, GameFileVerificationException } from '../../core/game_files';
 
 /** The template with every "%1$s" and then every "%s" replaced by `value`. */
 export function formatPlaceholder(template: string, value: string): string {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { FakeScheduler } from '../../core/base/scheduler';
-import type { KorvelLauncher } from '../../korvel_launcher';
+import type { KorvelLauncher } from '../../plugins/korvel_launcher';
 import { AppLocalizationsEn } from '../../strings';
 import { LauncherOverlays, errorNotifyMs } from './launcher_overlays';
 import { LauncherDialogKind } from './launcher_root_state';

@@ -1,8 +1,8 @@
 import type { Stream } from '../../core/base/emitter';
 import type { Scheduler } from '../../core/base/scheduler';
 import type { NativeLaunchParameters } from '../../core/storage/korvel_storage_native';
-import type { FileInfo } from '../../game/core/cache';
-import type { KorvelLauncher } from '../../korvel_launcher';
+import type { FileInfo } from '../../core/game_files';
+import type { KorvelLauncher } from '../../plugins/korvel_launcher';
 import type { AppLocalizations } from '../../strings';
 import type { ApkUpdateDecision } from '../core/services/apk_update_flow';
 import type { ApkUpdateDownloader, ApkUpdateService } from '../core/services/apk_update_service';

@@ -1,7 +1,4 @@
-import type { CharData, CharacterConnectData, LauncherCreateCharSex } from '../core/models/char_data';
-import type { ServerItem } from '../core/models/server_item';
-import type { UserData } from '../core/models/user_data';
-import type { VkontakteAuthData, VkontakteAuthRequest } from '../core/providers/vkontakte_auth_provider';
+import type { LauncherCreateCharSex } from '../core/models/char_data';
 
 /**
  * The public shape of the launcher root: what the launcher screens read and the actions they call.

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { simLauncher } from '../../../devhost/sim/plugins/korvel_launcher';
 import { NetworkError } from '../../core/network/http_errors';
-import { GameCacheError, GameCacheException, GameFileVerificationException } from '../../game/core/cache';
+import { GameCacheError, GameCacheException, GameFileVerificationException } from '../../core/game_files';
 import { file, texts, toMain, useLauncherScenario } from './testing/launcher_root_harness';
 
 const root = useLauncherScenario();

@@ -1,4 +1,4 @@
-import { GameFileVerificationException, type FileInfo } from '../../game/core/cache';
+import { GameFileVerificationException, type FileInfo } from '../../core/game_files';
 import type { AppLocalizations } from '../../strings';
 import type { LauncherDownloadRun } from './download_run';
 import { fileCheckDiagnostic, fileCheckErrorMessage, formatPlaceholder, formatSizeMb, isNotEnoughStorageError } from './launcher_error_texts';

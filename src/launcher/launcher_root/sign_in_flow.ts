@@ -6,7 +6,6 @@ import { storeTokens } from '../core/network/launcher_api_client';
 import { signInConfig } from '../core/providers/sign_in_config';
 import type { VkontakteAuthData, VkontakteAuthRequest } from '../core/providers/vkontakte_auth_provider';
 import { apiCodeFromError, authErrorMessage, isVkUserCancel } from './launcher_error_texts';
-import { LauncherHttpException } from '../../core/network/http_errors';
 import type { LauncherDataLoadingFlow } from './data_loading_flow';
 import type { LauncherFlowHost } from './launcher_flow_host';
 import { LauncherAuthAction, LauncherAuthEmailFlow, LauncherAuthEmailStep, LauncherDialogKind, LauncherRootScreen as S } from './launcher_root_state';

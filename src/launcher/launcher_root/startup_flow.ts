@@ -1,4 +1,4 @@
-import type { LauncherPurchaseCall } from '../../korvel_launcher';
+import type { LauncherPurchaseCall } from '../../plugins/korvel_launcher';
 import type { AppLocalizations } from '../../strings';
 import { errorTextForm } from './launcher_error_texts';
 import { launcherStorageKeys } from './launcher_storage_keys';

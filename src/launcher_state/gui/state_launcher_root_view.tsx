@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
-import type { LauncherScreenViews } from '../../launcher/gui/motion/launcher_look';
-import { isFacebookLink } from '../../launcher/gui/main/main_screen_layout';
-import { LauncherRootScreen } from '../../launcher/launcher_root/launcher_root_state';
+import { isFacebookLink, LauncherRootScreen } from '../../launcher';
+import type { LauncherScreenViews } from '../../launcher';
 import type { AppLocalizations } from '../../strings';
 import { StateLauncherRootModel } from '../launcher_root/state_launcher_root_model';
 import { StateUserWindow, stateUserWindowLabels } from './account_window/state_user_window';

@@ -3,15 +3,9 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { TenjinService } from '../../core/tenjin_service';
 import { fontFamilies } from '../../core/widgets/fonts';
-import { ApkUpdateService } from '../../launcher/core/services/apk_update_service';
-import { LauncherRootView } from '../../launcher/gui/launcher_root_view';
+import { ApkUpdateService, createLauncherServices, launcherAttribution, LauncherRootView, type LauncherRootViewComponent, LauncherShell, statePressFeedback } from '../../launcher';
+import type { LauncherLook, LauncherRootModel, LauncherRootServices } from '../../launcher';
 import { stateScreenViews } from '../gui/state_launcher_root_view';
-import type { LauncherLook } from '../../launcher/gui/motion/launcher_look';
-import { statePressFeedback } from '../../launcher/gui/motion/launcher_motion';
-import { LauncherShell, type LauncherRootViewComponent } from '../../launcher/launcher_app/launcher_app';
-import { createLauncherServices, launcherAttribution } from '../../launcher/launcher_app/launcher_services';
-import type { LauncherRootModel } from '../../launcher/launcher_root/launcher_root_model';
-import type { LauncherRootServices } from '../../launcher/launcher_root/launcher_root_services';
 import { localizationStore, SystemLocales } from '../../strings';
 import { resolveSystemLanguage } from '../../strings/locale_resolution';
 import { StateLauncherRootModel } from '../launcher_root/state_launcher_root_model';

@@ -1,14 +1,7 @@
 import type { AppLocalizations } from '../../strings';
-import { flavors } from '../../launcher/core/services/apk_update_flow';
-import type { ApkUpdateInfoSource, PublishedApk } from '../../launcher/core/services/apk_update_flow';
-import { authStorageKeys } from '../../launcher/core/models/user_data';
-import { apkStorePages } from '../../launcher/launcher_root/apk_update_reactions';
-import { updateStep } from '../../launcher/launcher_root/data_loading_flow';
-import { LauncherRootModel, type LauncherDifferences } from '../../launcher/launcher_root/launcher_root_model';
-import type { LauncherRootServices } from '../../launcher/launcher_root/launcher_root_services';
-import { LauncherAuthAction, LauncherDialogKind, LauncherUserWindowAction } from '../../launcher/launcher_root/launcher_root_state';
-import { launcherStorageKeys } from '../../launcher/launcher_root/launcher_storage_keys';
-import { ApkUpdateDecision, LauncherApkUpdateFlow, StateLauncherFlavorError } from '../core/services/apk_update_flow';
+import { apkStorePages, authStorageKeys, flavors, LauncherAuthAction, LauncherDialogKind, type LauncherDifferences, LauncherRootModel, launcherStorageKeys, LauncherUserWindowAction, updateStep } from '../../launcher';
+import type { ApkUpdateInfoSource, LauncherRootServices, PublishedApk } from '../../launcher';
+import { StateApkUpdateDecision, StateLauncherApkUpdateFlow, StateLauncherFlavorError } from '../core/services/apk_update_flow';
 
 /** Keys this launcher keeps beside the main launcher's. */
 export const stateLauncherStorageKeys = Object.freeze({
@@ -75,7 +68,7 @@ export class StateLauncherPaidBuild {
     this.rootValue = root;
     this.rebuild = rebuild;
     const services = this.services;
-    const flow = new LauncherApkUpdateFlow(services.launcher, services.updateInfo());
+    const flow = new StateLauncherApkUpdateFlow(services.launcher, services.updateInfo());
     return {
       startUp: {
         beforeInitialFlow: () => this.guardBuildFlavor(),
@@ -146,22 +139,22 @@ export class StateLauncherPaidBuild {
   }
 
   /** True: the start-up goes on to the main screen. */
-  handleApkUpdateDecision(decision: ApkUpdateDecision): boolean {
+  handleApkUpdateDecision(decision: StateApkUpdateDecision): boolean {
     const t = this.t;
     const o = this.root.overlays;
     switch (decision) {
-      case ApkUpdateDecision.continueLauncher:
+      case StateApkUpdateDecision.continueLauncher:
         return true;
-      case ApkUpdateDecision.googlePlayStoreUpdateRequired:
+      case StateApkUpdateDecision.googlePlayStoreUpdateRequired:
         // The dialog stays after its button: the launcher waits behind it for the update.
         o.showLauncherDialog(o.dialog(LauncherDialogKind.info, { id: o.newId(), title: t.googleApkUpdateTitle, message: t.googleApkUpdateInfo, leftText: t.googleApkUpdateButt1 }), {
           left: () => void o.openLauncherUrl(apkStorePages.googlePlay),
         });
         return false;
-      case ApkUpdateDecision.googlePlayUpdateCancelled:
+      case StateApkUpdateDecision.googlePlayUpdateCancelled:
         o.showErrorMessage(t.updateCancelled);
         return false;
-      case ApkUpdateDecision.googlePlayUpdateUnknown:
+      case StateApkUpdateDecision.googlePlayUpdateUnknown:
         o.showErrorMessage(t.updateUnknownResult);
         return false;
     }

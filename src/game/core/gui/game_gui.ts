@@ -1,4 +1,4 @@
-import type { ComponentType } from 'react';
+import type { ReactNode } from 'react';
 import type { Disposable } from '../../../core/base/disposable';
 import { Model } from '../../../core/base/model';
 import { MAX_PACKET_TEXT, PacketFieldError, takeTextCuts } from '../../../core/base/packet_reader';
@@ -8,9 +8,13 @@ import { GameGuiLayer } from './game_gui_layer';
 import { gameGuiServices, nextGuiInstanceNumber, type GameGuiServices } from './game_gui_services';
 import type { ObservableValue } from './observable_value';
 import type { VisibilityWishes } from './game_gui_visibility';
+import type { ScreenDefinition } from './screen_kit';
 
-/** The React view of a screen: it renders its state and nothing else. */
-export type GameGuiView<S> = ComponentType<{ state: S }>;
+/**
+ * The React view of a screen: it renders its state and nothing else. Written as a method type so
+ * that a screen of a state subclass still counts as a screen of the base state.
+ */
+export type GameGuiView<S> = { view(props: { state: S }): ReactNode }['view'];
 
 /** The declarations a screen may make differently from its row of the screen table. */
 export interface ScreenDeclarations {
@@ -34,25 +38,30 @@ export interface GameGuiArgs {
 }
 
 /**
- * An in-game screen: what it declares to the framework (layer, stacking, wishes, touches), how it
- * creates its state, and the view that draws the state. The declarations default to the screen's
- * row of the screen table; a screen overrides a getter only where it differs.
+ * An in-game screen, made from its definition (`defineScreen`): what it declares to the framework
+ * (layer, stacking, wishes, touches), how it creates its state, and the view that draws the state.
+ * The declarations default to the screen's row of the screen table; the definition gives only
+ * what differs.
  */
-// the two bases refer to each other
-export abstract class GameGui<S extends GameGuiState<any> = GameGuiState<any>> {
+export class GameGui<S extends GameGuiState = GameGuiState> {
   readonly router: GuiPacketRouter;
   readonly guiId: number;
   readonly key: string | undefined;
+  readonly View: GameGuiView<S>;
 
-  constructor(args: GameGuiArgs) {
+  constructor(
+    readonly definition: ScreenDefinition<S>,
+    args: GameGuiArgs,
+  ) {
     this.router = args.router;
     this.guiId = args.guiId;
     this.key = args.key;
+    this.View = definition.View;
   }
 
   /** What this screen declares differently from its row of the screen table. */
   protected get declarations(): ScreenDeclarations {
-    return {};
+    return this.definition.declarations;
   }
 
   private get row() {
@@ -104,9 +113,9 @@ export abstract class GameGui<S extends GameGuiState<any> = GameGuiState<any>> {
     };
   }
 
-  abstract createState(services?: GameGuiServices): S;
-  // views take their own state type
-  abstract readonly View: GameGuiView<any>;
+  createState(services: GameGuiServices): S {
+    return new this.definition.State(this, services);
+  }
 }
 
 /**
@@ -114,8 +123,7 @@ export abstract class GameGui<S extends GameGuiState<any> = GameGuiState<any>> {
  * -2/-4 hide), passes every other packet to `receivePacket`, reports itself to the stack, the
  * visibility and touch services, and prepares its first rendering.
  */
-// the two bases refer to each other
-export abstract class GameGuiState<G extends GameGui<any> = GameGui<any>> extends Model {
+export abstract class GameGuiState extends Model {
   readonly instanceNumber = nextGuiInstanceNumber();
   private visible = false;
   private stackVisibility: ObservableValue<boolean> | null = null;
@@ -128,7 +136,7 @@ export abstract class GameGuiState<G extends GameGui<any> = GameGui<any>> extend
   private unmounted = false;
 
   constructor(
-    readonly gui: G,
+    readonly gui: GameGui,
     protected readonly services: GameGuiServices = gameGuiServices(),
   ) {
     super();

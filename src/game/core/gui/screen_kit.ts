@@ -1,6 +1,5 @@
-import type { ComponentType } from 'react';
 import type { ScreenName } from '../../gui/gui_list/gui_id';
-import { GameGui, type GameGuiArgs, type GameGuiState, type ScreenDeclarations } from './game_gui';
+import type { GameGui, GameGuiState, GameGuiView, ScreenDeclarations } from './game_gui';
 import type { ScreenWarmUp } from './game_gui_asset_preloader';
 import type { GameGuiServices } from './game_gui_services';
 
@@ -18,45 +17,22 @@ import type { GameGuiServices } from './game_gui_services';
 export interface ScreenDefinition<S extends GameGuiState = GameGuiState> {
   readonly name: ScreenName;
   readonly State: ScreenStateClass<S>;
-  readonly View: ComponentType<{ state: S }>;
+  readonly View: GameGuiView<S>;
   readonly declarations: ScreenDeclarations;
   readonly warmUp?: ScreenWarmUp;
 }
 
-// a state takes its own screen class
-export type ScreenStateClass<S extends GameGuiState> = new (gui: any, services: GameGuiServices) => S;
+export type ScreenStateClass<S extends GameGuiState> = new (gui: GameGui, services: GameGuiServices) => S;
 
 export function defineScreen<S extends GameGuiState>(
   name: ScreenName,
-  parts: { State: ScreenStateClass<S>; View: ComponentType<{ state: S }>; declarations?: ScreenDeclarations; warmUp?: ScreenWarmUp },
+  parts: { State: ScreenStateClass<S>; View: GameGuiView<S>; declarations?: ScreenDeclarations; warmUp?: ScreenWarmUp },
 ): ScreenDefinition<S> {
   return Object.freeze({ name, State: parts.State, View: parts.View, declarations: Object.freeze({ ...parts.declarations }), warmUp: parts.warmUp });
 }
 
-/** The screen view of a definition: its declarations, its view, and a factory of its state. */
-export class DefinedScreen<S extends GameGuiState = GameGuiState> extends GameGui<S> {
-  readonly View: ComponentType<{ state: S }>;
-
-  constructor(
-    readonly definition: ScreenDefinition<S>,
-    args: GameGuiArgs,
-  ) {
-    super(args);
-    this.View = definition.View;
-  }
-
-  protected override get declarations(): ScreenDeclarations {
-    return this.definition.declarations;
-  }
-
-  createState(services: GameGuiServices): S {
-    return new this.definition.State(this, services);
-  }
-}
-
 /** A definition of any screen (its view takes its own state class). */
-// each view is typed to its own state
-export type AnyScreenDefinition = ScreenDefinition<any>;
+export type AnyScreenDefinition = ScreenDefinition;
 
 /** What a screen module exports by default: one definition, or several for a small family. */
 export type ScreenModule = { readonly default: AnyScreenDefinition | readonly AnyScreenDefinition[] };

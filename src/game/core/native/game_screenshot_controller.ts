@@ -5,7 +5,7 @@ import { scheduler as defaultScheduler, type Scheduler } from '../../../core/bas
 import { gameNativeBindings, type GameNativeBindings } from '../../../core/native/game_native_bindings';
 import type { NativeListener } from '../../../core/native/native_callback';
 import { registerNativeCallback } from '../../../core/native/callback_registration';
-import { KorvelGameHost } from '../../../korvel_game_host';
+import { KorvelGameHost } from '../../../plugins/korvel_game_host';
 import type { CSignature } from '../../../platform/native_library';
 
 export const SCREENSHOT_CALLBACK_SIGNATURE: CSignature = { params: [], result: 'void' };

@@ -3,7 +3,7 @@ import { FakeScheduler, flushMicrotasks } from '../../../core/base/scheduler';
 import { GameNativeBindings } from '../../../core/native/game_native_bindings';
 import { SimLibrary } from '../../../../devhost/sim/sim_library';
 import { NativePlatformBridge, type PlatformBridgeOptions } from './native_platform_bridge';
-import { openableUrl } from './platform_services';
+import { openableUrl } from '../../../platform/platform_services';
 
 function setup(overrides: Partial<PlatformBridgeOptions> = {}) {
   const sched = new FakeScheduler();

@@ -4,11 +4,11 @@ import { gameNativeBindings, type GameNativeBindings } from '../../../core/nativ
 import { NativeListener } from '../../../core/native/native_callback';
 import { readCStringStrict } from '../../../core/native/native_strings';
 import type { TenjinService } from '../../../core/tenjin_service';
-import { KorvelGameHost } from '../../../korvel_game_host';
-import { KorvelLauncher } from '../../../korvel_launcher';
+import { KorvelGameHost } from '../../../plugins/korvel_game_host';
+import { KorvelLauncher } from '../../../plugins/korvel_launcher';
 import { NULL_POINTER, type CSignature, type NativeValue } from '../../../platform/native_library';
-import { GameFileCacheService } from '../../core/cache/game_file_cache_service';
-import { PlatformServices } from './platform_services';
+import { GameFileCacheService } from '../../../core/game_files/game_file_cache_service';
+import { PlatformServices } from '../../../platform/platform_services';
 
 /** C type of the platform callback: void(int32 type, char* a, char* b, char* c, int32 n, double d). */
 export const PLATFORM_CALLBACK_SIGNATURE: CSignature = { params: ['int32', 'ptr', 'ptr', 'ptr', 'int32', 'double'], result: 'void' };

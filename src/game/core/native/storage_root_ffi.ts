@@ -2,7 +2,7 @@
 import type { NativeLibrary } from '../../../platform/native_library';
 import { openGameLibrary } from '../../../core/native/game_native_bindings';
 import { withCStrings } from '../../../core/native/native_strings';
-import { KorvelLauncher } from '../../../korvel_launcher';
+import { KorvelLauncher } from '../../../plugins/korvel_launcher';
 
 const SET_STORAGE_ROOT = { params: ['ptr', 'ptr'], result: 'void' } as const;
 

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { drawEntitySnap, entitySnapImageData } from '../../../core/native/entity_snap_image';
-import { EntitySnapBridge, EntitySnapType, type EntitySnapData } from '../../../core/native/entity_snap_bridge';
+import { EntitySnapBridge, type EntitySnapData } from '../../../core/native/entity_snap_bridge';
 import { resolveAssetPath } from '../../../core/widgets/asset_path';
 import { ServerSpriteAsset } from '../../../core/widgets/server_sprite_asset';
 import { requestSnap, spriteSourceOf, type SnapTextForm, type SpriteSource } from './sprite_spec';

@@ -1,10 +1,9 @@
 import type { Disposable } from '../../../core/base/disposable';
 import { Model } from '../../../core/base/model';
 import { GuiPacket, type GuiPacketRouter } from '../../../core/native/gui_packet_router';
-import type { GameGui, GameGuiState } from '../../core/gui/game_gui';
+import { GameGui, type GameGuiState } from '../../core/gui/game_gui';
 import { gameGuiServices, type GameGuiServices } from '../../core/gui/game_gui_services';
 import { ObservableValue } from '../../core/gui/observable_value';
-import { DefinedScreen } from '../../core/gui/screen_kit';
 import { assetScopeName, guiIds, initialGuiIds, type ScreenName } from '../gui_list/gui_id';
 import { screenRegistry, type ScreenRegistry } from '../gui_list/screen_registry';
 
@@ -234,7 +233,7 @@ export class GameGuiRootModel extends Model {
     if (slot.gui) return slot.gui;
     const definition = this.registry.definition(slot.name);
     if (!definition) return null;
-    const gui = new DefinedScreen(definition, { router: this.router, guiId: slot.guiId });
+    const gui = new GameGui(definition, { router: this.router, guiId: slot.guiId });
     slot.gui = gui;
     slot.assetScopes = new Set([assetScopeName(slot.name), ...gui.additionalAssetScopes]);
     return gui;

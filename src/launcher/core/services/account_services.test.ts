@@ -1,9 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { FakeScheduler } from '../../../core/base/scheduler';
-import type { KorvelLauncher } from '../../../korvel_launcher/korvel_launcher';
+import type { KorvelLauncher } from '../../../plugins/korvel_launcher/korvel_launcher';
 import { userDataStorageKeys } from '../models/user_data';
 import { useAccountApi } from '../testing/account_api_fixture';
-import { MemoryLauncherStorage } from '../utils/launcher_storage';
 import { extractPromoCode, InstallReferrerService, type InstallReferrerLauncher } from './install_referrer_service';
 import { LauncherSettingsService } from './launcher_settings_service';
 import { LauncherUserService, LauncherUserServiceException, storeUserDataProfile } from './launcher_user_service';

@@ -1,4 +1,4 @@
-import type { KorvelLauncher } from '../../../korvel_launcher/korvel_launcher';
+import type { KorvelLauncher } from '../../../plugins/korvel_launcher/korvel_launcher';
 
 /** What the launcher does after looking for a newer application package. */
 export enum ApkUpdateDecision {

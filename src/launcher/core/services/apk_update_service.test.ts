@@ -7,7 +7,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 import { simLauncher } from '../../../../devhost/sim/plugins/korvel_launcher';
 import type { Disposable } from '../../../core/base/disposable';
 import type { Scheduler } from '../../../core/base/scheduler';
-import { resetGameFileHostsForTesting, setGameFileHosts } from '../../../game/core/cache';
+import { resetGameFileHostsForTesting, setGameFileHosts } from '../../../core/game_files';
 import { NodeGameFilesPort } from '../../../platform/files/node_files';
 import { PlatformChannelException } from '../../../platform/channels';
 import { LauncherDialogKind, LauncherRootScreen as S } from '../../launcher_root/launcher_root_state';

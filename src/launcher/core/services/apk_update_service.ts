@@ -4,7 +4,7 @@ import { textOf } from '../../../core/base/packet_reader';
 import { scheduler as processScheduler, type Scheduler } from '../../../core/base/scheduler';
 import { LauncherHttpClient } from '../../../core/network/launcher_http_client';
 import { networkConfig, type NetworkConfig } from '../../../core/network/network_config';
-import { gameFileHosts, switchGameFileHost, type GameFileHosts } from '../../../game/core/cache';
+import { gameFileHosts, switchGameFileHost, type GameFileHosts } from '../../../core/game_files';
 import type { GameFilesPort } from '../../../platform/files/game_files_port';
 import type { LauncherHttp } from '../network/launcher_http';
 import { CountryService } from './country_service';

@@ -3,8 +3,8 @@ import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { HttpProtocolException, LauncherHttpException, NetworkError } from '../../../core/network/http_errors';
-import { FileInfo, GameCacheError, GameCacheException, sha256Hex } from '../../../game/core/cache';
-import { tempDir } from '../../../game/core/cache/testing/temp_dir';
+import { FileInfo, GameCacheError, GameCacheException, sha256Hex } from '../../../core/game_files';
+import { tempDir } from '../../../core/game_files/testing/temp_dir';
 import { NodeGameFilesPort } from '../../../platform/files/node_files';
 import { fetchWholeBody, GameFilesService } from './game_files_service';
 

@@ -2,7 +2,7 @@ import { decodeJson, isJsonMap, type JsonMap } from '../../../core/base/json';
 import { HttpProtocolException, LauncherHttpException, NetworkError } from '../../../core/network/http_errors';
 import { concatBytes } from '../../../core/network/http_transport';
 import { networkConfig, resolveTransportUrl } from '../../../core/network/network_config';
-import { FileInfo, GameCacheError, GameCacheException, GameCacheFormatError, gameFilesEnvironment, isSafeGameCachePath, sha256Hex, VERSIONS_INDEX_PATH } from '../../../game/core/cache';
+import { FileInfo, GameCacheError, GameCacheException, GameCacheFormatError, gameFilesEnvironment, isSafeGameCachePath, sha256Hex, VERSIONS_INDEX_PATH } from '../../../core/game_files';
 import { FileSystemError, type GameFilesPort } from '../../../platform/files/game_files_port';
 
 /** The part of the game-file cache service the check uses. */

@@ -6,7 +6,7 @@ import { argbCss } from '../launcher_colors';
 import { launcherFonts } from '../launcher_fonts';
 import { useLauncherViewport } from '../launcher_viewport';
 import { useLauncherLook } from '../motion/launcher_look';
-import { easeOutCubic, useLauncherMotionDuration } from '../motion/launcher_motion';
+import { useLauncherMotionDuration } from '../motion/launcher_motion';
 import { LauncherPressable, LauncherSelection } from '../pressable/launcher_pressable';
 import { resolveAssetPath } from '../../../core/widgets';
 import { blendServerColor, serverBonusText, serverColorValue, serverLoadFraction, serverLoadText, serverPingPicture } from './server_card_values';

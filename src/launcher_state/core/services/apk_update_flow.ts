@@ -1,14 +1,8 @@
-import type { KorvelLauncher } from '../../../korvel_launcher/korvel_launcher';
-import {
-  flavors,
-  googlePlayUpdateResultOf,
-  GooglePlayUpdateResult,
-  type ApkUpdateInfoSource,
-  type PublishedApk,
-} from '../../../launcher/core/services/apk_update_flow';
+import type { KorvelLauncher } from '../../../plugins/korvel_launcher/korvel_launcher';
+import { type ApkUpdateInfoSource, flavors, GooglePlayUpdateResult, googlePlayUpdateResultOf, type PublishedApk } from '../../../launcher';
 
 /** What the state-driven launcher does after asking the store for an update. */
-export enum ApkUpdateDecision {
+export enum StateApkUpdateDecision {
   continueLauncher = 'continueLauncher',
   googlePlayStoreUpdateRequired = 'googlePlayStoreUpdateRequired',
   googlePlayUpdateCancelled = 'googlePlayUpdateCancelled',
@@ -16,20 +10,20 @@ export enum ApkUpdateDecision {
 }
 
 /** The state-driven launcher runs only as the paid store build and updates only through the store. */
-export class LauncherApkUpdateFlow<Info extends PublishedApk> {
+export class StateLauncherApkUpdateFlow<Info extends PublishedApk> {
   constructor(
     private readonly launcher: KorvelLauncher,
     private readonly apkUpdateService: ApkUpdateInfoSource<Info>,
   ) {}
 
-  async check(): Promise<ApkUpdateDecision> {
+  async check(): Promise<StateApkUpdateDecision> {
     const build = await this.launcher.getBuildInfo();
     if (build.flavor !== flavors.googlePaid) throw new StateLauncherFlavorError();
     const result = googlePlayUpdateResultOf(await this.launcher.requestGooglePlayImmediateUpdate());
-    if (result === GooglePlayUpdateResult.cancelled) return ApkUpdateDecision.googlePlayUpdateCancelled;
-    if (result === GooglePlayUpdateResult.unknown) return ApkUpdateDecision.googlePlayUpdateUnknown;
+    if (result === GooglePlayUpdateResult.cancelled) return StateApkUpdateDecision.googlePlayUpdateCancelled;
+    if (result === GooglePlayUpdateResult.unknown) return StateApkUpdateDecision.googlePlayUpdateUnknown;
     const info = await this.apkUpdateService.getUpdateInfo(build.flavor);
-    return build.versionCode < info.versionCode ? ApkUpdateDecision.googlePlayStoreUpdateRequired : ApkUpdateDecision.continueLauncher;
+    return build.versionCode < info.versionCode ? StateApkUpdateDecision.googlePlayStoreUpdateRequired : StateApkUpdateDecision.continueLauncher;
   }
 }
 

@@ -3,13 +3,8 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { AdaptiveText, resolveAssetPath } from '../../../core/widgets';
 import { fontFamilies } from '../../../core/widgets/fonts';
-import type { UserData } from '../../../launcher/core/models/user_data';
-import { LauncherScreenHeader, tintedPicture } from '../../../launcher/gui/common/launcher_screen_header';
-import { launcherAsset } from '../../../launcher/gui/launcher_assets';
-import { useLauncherViewport } from '../../../launcher/gui/launcher_viewport';
-import { LauncherPressable } from '../../../launcher/gui/pressable/launcher_pressable';
-import { LauncherUserWindowAction } from '../../../launcher/launcher_root/launcher_root_state';
-import { capitalize, telegramLabel } from '../../../launcher/launcher_root/launcher_error_texts';
+import { capitalize, launcherAsset, LauncherPressable, LauncherScreenHeader, LauncherUserWindowAction, telegramLabel, tintedPicture, useLauncherViewport } from '../../../launcher';
+import type { UserData } from '../../../launcher';
 import type { AppLocalizations } from '../../../strings';
 
 /** The eleven texts of the window, composed by the root from the current language. */

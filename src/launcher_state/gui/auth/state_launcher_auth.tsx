@@ -3,12 +3,7 @@
 import type { CSSProperties } from 'react';
 import { AdaptiveText, resolveAssetPath } from '../../../core/widgets';
 import { fontFamilies, fonts } from '../../../core/widgets/fonts';
-import { FittedMultilineText } from '../../../launcher/gui/common/fitted_multiline_text';
-import { launcherAsset } from '../../../launcher/gui/launcher_assets';
-import { useLauncherViewport } from '../../../launcher/gui/launcher_viewport';
-import { useLauncherLook } from '../../../launcher/gui/motion/launcher_look';
-import { LauncherPressable } from '../../../launcher/gui/pressable/launcher_pressable';
-import { LauncherAuthAction } from '../../../launcher/launcher_root/launcher_root_state';
+import { FittedMultilineText, launcherAsset, LauncherAuthAction, LauncherPressable, useLauncherLook, useLauncherViewport } from '../../../launcher';
 
 export interface StateLauncherAuthProps {
   readonly title: string;

@@ -1,10 +1,6 @@
 import type { ReactNode } from 'react';
 import { AdaptiveText, resolveAssetPath } from '../../../core/widgets';
-import { launcherAsset } from '../../../launcher/gui/launcher_assets';
-import { launcherFonts } from '../../../launcher/gui/launcher_fonts';
-import { useLauncherViewport } from '../../../launcher/gui/launcher_viewport';
-import { socialButtonKinds, socialIcon } from '../../../launcher/gui/main/main_screen_layout';
-import { LauncherPressable } from '../../../launcher/gui/pressable/launcher_pressable';
+import { launcherAsset, launcherFonts, LauncherPressable, socialButtonKinds, socialIcon, useLauncherViewport } from '../../../launcher';
 
 export interface StateMainScreenProps {
   readonly username: string;

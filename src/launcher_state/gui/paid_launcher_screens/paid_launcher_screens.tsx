@@ -4,10 +4,8 @@ import type { CSSProperties, ReactNode } from 'react';
 import { CssPixelsPerUnit, fingerTarget, HitArea } from '../../../core/widgets/hit_area';
 import { AdaptiveText, resolveAssetPath } from '../../../core/widgets';
 import { fontFamilies } from '../../../core/widgets/fonts';
-import { useLauncherViewport } from '../../../launcher/gui/launcher_viewport';
-import { LauncherPressable, type PressFeedback } from '../../../launcher/gui/pressable/launcher_pressable';
-import type { ServerItem } from '../../../launcher/core/models/server_item';
-import { LauncherUserWindowAction } from '../../../launcher/launcher_root/launcher_root_state';
+import { LauncherPressable, LauncherUserWindowAction, useLauncherViewport, type PressFeedback } from '../../../launcher';
+import type { ServerItem } from '../../../launcher';
 import type { AppLocalizations } from '../../../strings';
 import { argbCss, paidCanvas, paidCanvasFit, paidCardColor, paidRegionLabel, paidServerLoad, towardsBlack } from './paid_values';
 

@@ -1,5 +1,5 @@
 import type { AppLocalizations } from '../../../strings';
-import { serverLoadFraction } from '../../../launcher/gui/select_server/server_card_values';
+import { serverLoadFraction } from '../../../launcher';
 
 /** The paid screens' design canvas, scaled uniformly to fit and centred. */
 export const paidCanvas = Object.freeze({ width: 2400, height: 1080 });

@@ -2,10 +2,7 @@
 // cover, the load-error cover and the back button. The pages and their watching are the shared ones.
 import type { ReactNode } from 'react';
 import { resolveAssetPath } from '../../../core/widgets';
-import { VkontakteAuthProvider } from '../../../launcher/core/providers/vkontakte_auth_provider';
-import { LauncherLoadData } from '../../../launcher/gui/loading/loading_views';
-import { LauncherAuthTelegram, LauncherAuthVk, type LauncherWebAuthViewProps } from '../../../launcher/gui/web_sign_in/launcher_web_auth';
-import type { LauncherRootModel } from '../../../launcher/launcher_root/launcher_root_model';
+import { LauncherAuthTelegram, LauncherAuthVk, LauncherLoadData, VkontakteAuthProvider, type LauncherRootModel, type LauncherWebAuthViewProps } from '../../../launcher';
 import { useL10n, type AppLocalizations } from '../../../strings';
 
 export function StateWebAuthBackButton({ label, onTap }: { label: string; onTap: () => void }) {

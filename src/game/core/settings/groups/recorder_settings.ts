@@ -10,7 +10,7 @@ import {
 import { lazy } from '../lazy';
 import { fixedText, localized } from '../setting_text';
 import { pageBuilder, SettingsPage } from '../settings_pages';
-import { KorvelRecorder, RecorderSetting } from '../../../../korvel_recorder';
+import { KorvelRecorder, RecorderSetting } from '../../../../plugins/korvel_recorder';
 
 /** Names of the recorder settings as the recorder plug-in knows them. */
 export type RecorderSettingName = 'enabled' | 'codec' | 'videoQuality' | 'resolution' | 'replayDuration';

@@ -4,7 +4,7 @@ import { useOwnedModel } from '../../../../core/base/use_owned_model';
 import type { GuiPacketRouter } from '../../../../core/native/gui_packet_router';
 import { TouchRegion } from '../../../../core/touches/touch_layer';
 import { KorvelStorage } from '../../../../core/storage';
-import { KorvelGameHost } from '../../../../korvel_game_host';
+import { KorvelGameHost } from '../../../../plugins/korvel_game_host';
 import { AppLifecycle } from '../../../../platform/app_lifecycle';
 import { l10n } from '../../../../strings';
 import { GameSettings } from '../../../core/settings/game_settings';

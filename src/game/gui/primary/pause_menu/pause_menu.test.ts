@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Emitter } from '../../../../core/base/emitter';
 import { FakeScheduler, flushMicrotasks } from '../../../../core/base/scheduler';
-import { LauncherBuildInfo } from '../../../../korvel_launcher/launcher_build_info';
+import { LauncherBuildInfo } from '../../../../plugins/korvel_launcher/launcher_build_info';
 import { GameSettings, type GameSettingEntry } from '../../../core/settings/game_settings';
 import { GameSettingsTab } from '../../../core/settings/game_settings_catalog';
 import { fixedText } from '../../../core/settings/setting_text';

@@ -48,7 +48,7 @@ export class ServerLogoModel extends Model {
 
   constructor(
     store: () => StringStore = () => KorvelStorage.instance,
-    private readonly sched: Scheduler = defaultScheduler(),
+    sched: Scheduler = defaultScheduler(),
   ) {
     super();
     this.nowValue = moscowNow(sched.wallClock());

@@ -55,7 +55,7 @@ describe('donate shop', () => {
   });
 
   it.each(['donate: list is not a list', 'donate: malformed JSON'])('ignores %s whole', async (label) => {
-    const { h, send, ids } = await shop();
+    const { send, ids } = await shop();
     send('donate: balance');
     send('donate: catalogue');
     const before = ids();

@@ -1,5 +1,5 @@
 // Goods of the premium-currency shop: the records the game sends, the shelves and the list rules.
-import { intOf, PacketReader, textOf } from '../../../../core/base/packet_reader';
+import { PacketReader, textOf } from '../../../../core/base/packet_reader';
 import type { AppLocalizations } from '../../../../strings';
 
 /** Shelves of the shop, in the game's order (the index is what the game may send). */

@@ -1,4 +1,4 @@
-import { KorvelGameHost } from '../../../../korvel_game_host';
+import { KorvelGameHost } from '../../../../plugins/korvel_game_host';
 import { GameGuiState } from '../../../core/gui/game_gui';
 import { ScreenDependency } from '../../../core/gui/game_gui_services';
 

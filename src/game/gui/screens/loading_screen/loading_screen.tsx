@@ -1,8 +1,7 @@
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { useBoxSize } from '../../../../core/base/use_element_size';
 import { useModel } from '../../../../core/base/use_model';
 import { androidSdpScale } from '../../../../core/widgets/android_sdp';
-import { resolveAssetPath } from '../../../../core/widgets/asset_path';
 import { LoopingAnimation } from '../../../../core/widgets/looping_animation';
 import { LoopingVideo } from '../../../../core/widgets/looping_video';
 import { localizationStore } from '../../../../strings/localization_store';

@@ -1,4 +1,3 @@
-import type { Disposable } from '../../../../core/base/disposable';
 import { Model } from '../../../../core/base/model';
 import type { Scheduler } from '../../../../core/base/scheduler';
 

@@ -7,7 +7,7 @@ import { useL10n } from '../../../../strings';
 import { defineScreen } from '../../../core/gui/screen_kit';
 import { InventorySprite } from '../../../core/widgets/inventory_sprite';
 import { AssetImg, box, FitText, IconLabel, ShopCanvas, TintedIcon } from '../../../core/widgets/shop_parts';
-import { PetShopLocation, statNumber, type PetShopItem, type PetShopPet, type PetShopStat } from './pet_shop_data';
+import { PetShopLocation, statNumber, type PetShopPet, type PetShopStat } from './pet_shop_data';
 import { PetShopState } from './pet_shop_state';
 import { Switcher } from '../shared/switcher';
 import './pet_shop.css';

@@ -7,7 +7,7 @@ import { useL10n } from '../../../../strings';
 import type { TextKey } from '../../../../strings/app_localizations';
 import { MessagesPage } from './phone_messages';
 import { ContactsPage, DialPadPage, HomePage, SettingsPage } from './phone_pages';
-import { faintBox, FitText, PhoneImage, phoneTextStyle, PhoneText, PhoneUnit, Pressable, usePhoneUnit } from './phone_parts';
+import { faintBox, PhoneImage, phoneTextStyle, PhoneText, PhoneUnit, Pressable, usePhoneUnit } from './phone_parts';
 import { CONTACT_NAME_MAX, PhoneInput, PhonePage, PhoneState, RECEIVER_NUMBER_MAX, type PhonePageIndex } from './phone_state';
 import './phone.css';
 import { Switcher } from '../shared/switcher';

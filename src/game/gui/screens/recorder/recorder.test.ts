@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Emitter } from '../../../../core/base/emitter';
 import { flushMicrotasks } from '../../../../core/base/scheduler';
-import { RecorderEvent, RecorderEventType, RecorderSnapshot } from '../../../../korvel_recorder';
+import { RecorderEvent, RecorderEventType, RecorderSnapshot } from '../../../../plugins/korvel_recorder';
 import { screenHarness } from '../../../core/gui/testing/screen_harness';
 import { GameIds } from '../../gui_list/gui_id';
 import { recorderPlugin, type RecorderPlugin, type RecorderState } from './recorder_state';

@@ -3,7 +3,7 @@
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { useBoxSize } from '../../../../core/base/use_element_size';
 import { fonts } from '../../../../core/widgets/fonts';
-import { KorvelRecorder, RecorderCompatibilityResult } from '../../../../korvel_recorder';
+import { KorvelRecorder, RecorderCompatibilityResult } from '../../../../plugins/korvel_recorder';
 import { useL10n } from '../../../../strings';
 import type { AppLocalizations } from '../../../../strings/app_localizations';
 import { recorderSettings } from '../../../core/settings/groups/recorder_settings';

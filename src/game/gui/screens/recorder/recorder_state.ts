@@ -1,4 +1,4 @@
-import { KorvelRecorder, RecorderEventType, RecorderSnapshot, type RecorderEvent } from '../../../../korvel_recorder';
+import { KorvelRecorder, RecorderEventType, RecorderSnapshot, type RecorderEvent } from '../../../../plugins/korvel_recorder';
 import { moveAt, type TimedMove } from '../../../../core/base/tween';
 import type { TextKey } from '../../../../strings/app_localizations';
 import { GameGuiState, type GameGui } from '../../../core/gui/game_gui';

@@ -4,7 +4,7 @@ import { scheduler as processScheduler, type Scheduler } from '../../../../../co
 import { KorvelStorage } from '../../../../../core/storage/korvel_storage';
 import { SecretStore } from '../../../../../core/storage/secret_store';
 import { ScreenDependency, type GameGuiServices } from '../../../../core/gui/game_gui_services';
-import { PlatformServices } from '../../../../core/native/platform_services';
+import { PlatformServices } from '../../../../../platform/platform_services';
 import { DonateRefillApi, ERROR_OTHER, MAX_AMOUNT_LIMIT, type PaymentMethod } from './refill_api';
 
 export const refillStorageKeys = Object.freeze({

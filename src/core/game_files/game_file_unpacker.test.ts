@@ -1,0 +1,111 @@
+import { execFileSync } from 'node:child_process';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { NodeGameFilesPort } from '../../platform/files/node_files';
+import { setChannelLogConsoleEcho, setDeveloperLogSink } from './channel_log';
+import { formatUnpackBytes, GameFileUnpacker } from './game_file_unpacker';
+import { tempDir } from './testing/temp_dir';
+
+function pseudoRandom(length: number, seed: number, alphabet = 256): Buffer {
+  const out = Buffer.alloc(length);
+  let x = seed >>> 0 || 1;
+  for (let i = 0; i < length; i++) {
+    x ^= x << 13;
+    x ^= x >>> 17;
+    x ^= x << 5;
+    out[i] = (x >>> 0) % alphabet;
+  }
+  return out;
+}
+
+const zstd = (data: Buffer, ...args: string[]) => execFileSync('zstd', ['-q', '-c', ...args], { input: data, maxBuffer: 64 << 20 });
+
+describe('GameFileUnpacker', () => {
+  let dir: ReturnType<typeof tempDir>;
+  let lines: string[];
+  const unpacker = new GameFileUnpacker(new NodeGameFilesPort());
+  beforeEach(() => {
+    dir = tempDir();
+    lines = [];
+    setChannelLogConsoleEcho(false);
+    setDeveloperLogSink((channel, line) => lines.push(`${channel}: ${line}`));
+  });
+  afterEach(() => {
+    dir.remove();
+    setDeveloperLogSink(null);
+    setChannelLogConsoleEcho(true);
+  });
+
+  it('unpacks a multi-buffer frame and two frames back to back, replacing the old target', async () => {
+    const one = pseudoRandom(3_500_000, 7, 40);
+    const two = pseudoRandom(200_000, 9);
+    const zip = join(dir.path, 'a/b.bin.zip');
+    const target = join(dir.path, 'a/b.bin');
+    execFileSync('mkdir', ['-p', join(dir.path, 'a')]);
+    writeFileSync(target, 'old contents');
+    writeFileSync(zip, Buffer.concat([zstd(one), zstd(two, '--no-check')]));
+    await unpacker.unpackZstdFile(zip, target);
+    expect(readFileSync(target).equals(Buffer.concat([one, two]))).toBe(true);
+    expect(existsSync(zip)).toBe(false);
+    expect(existsSync(`${target}.unpacking`)).toBe(false);
+    expect(lines[0]).toMatch(/^LauncherUnpack: start from=.*b\.bin\.zip to=.*b\.bin compressed=\d/);
+    expect(lines.at(-1)).toMatch(/^LauncherUnpack: finish from=.* unpacked=3\.5MB elapsed=\d+ms$/);
+  });
+
+  it('unpacks an empty frame to an empty file, creating the folder', async () => {
+    const zip = join(dir.path, 'e.zip');
+    writeFileSync(zip, zstd(Buffer.alloc(0)));
+    await unpacker.unpackZstdFile(zip, join(dir.path, 'new/dir/e'));
+    expect(readFileSync(join(dir.path, 'new/dir/e')).length).toBe(0);
+  });
+
+  const data = pseudoRandom(300_000, 3, 16);
+  const frame = zstd(data);
+  it.each([
+    ['missing input', null, (p: string) => `Compressed game file not found: ${p}`],
+    ['empty input', Buffer.alloc(0), (p: string) => `Compressed game file is empty: ${p}`],
+    ['truncated frame', frame.subarray(0, frame.length - 100), () => /^Zstd stream made no progress at \d+(\.\d)?(B|KB|MB)$/],
+    ['garbage', Buffer.from('this is not a zstd stream at all, just text'), () => 'Zstd error: Unknown frame descriptor'],
+    ['corrupt block', Buffer.concat([frame.subarray(0, 20), Buffer.alloc(400, 0xff), frame.subarray(420)]), () => /^Zstd error: /],
+  ])('fails on %s, leaving the target and no temporary file', async (_name, input, message) => {
+    const zip = join(dir.path, 'f.zip');
+    const target = join(dir.path, 'f');
+    writeFileSync(target, 'previous');
+    if (input) writeFileSync(zip, input);
+    const expected = message(zip);
+    await expect(unpacker.unpackZstdFile(zip, target)).rejects.toThrow(expected instanceof RegExp ? expected : new RegExp(`^${expected.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`));
+    expect(readFileSync(target, 'utf8')).toBe('previous');
+    expect(existsSync(`${target}.unpacking`)).toBe(false);
+    expect(existsSync(zip)).toBe(input !== null);
+  });
+
+  it('decodes right after a stream that broke off mid-frame, and two unpacks at once each get their own bytes', async () => {
+    const broken = join(dir.path, 'broken.zip');
+    writeFileSync(broken, frame.subarray(0, frame.length - 100));
+    await expect(unpacker.unpackZstdFile(broken, join(dir.path, 'broken'))).rejects.toThrow(/no progress/);
+    const other = pseudoRandom(2_500_000, 11, 30);
+    writeFileSync(join(dir.path, 'a.zip'), frame);
+    writeFileSync(join(dir.path, 'b.zip'), zstd(other));
+    await Promise.all([unpacker.unpackZstdFile(join(dir.path, 'a.zip'), join(dir.path, 'a')), unpacker.unpackZstdFile(join(dir.path, 'b.zip'), join(dir.path, 'b'))]);
+    expect(readFileSync(join(dir.path, 'a')).equals(data)).toBe(true);
+    expect(readFileSync(join(dir.path, 'b')).equals(other)).toBe(true);
+    writeFileSync(join(dir.path, 'a.zip'), frame);
+    await unpacker.unpackZstdFile(join(dir.path, 'a.zip'), join(dir.path, 'a2'));
+    expect(readFileSync(join(dir.path, 'a2')).equals(data)).toBe(true);
+  });
+
+  it('rejects an empty path at once', async () => {
+    await expect(unpacker.unpackZstdFile('', '/x')).rejects.toThrow('Game file unpack path is empty');
+    await expect(unpacker.unpackZstdFile('/x.zip', '')).rejects.toThrow('Game file unpack path is empty');
+  });
+
+  it.each([
+    [0, '0B'],
+    [1023, '1023B'],
+    [1024, '1.0KB'],
+    [1_048_575, '1024.0KB'],
+    [1_048_576, '1.0MB'],
+    [5 * 1_073_741_824, '5120.0MB'],
+  ])('formats %d bytes as %s', (n, text) => expect(formatUnpackBytes(n)).toBe(text));
+});
