@@ -1,7 +1,7 @@
 import type { AppLocalizations } from '../../strings';
 import { apkStorePages, authStorageKeys, flavors, LauncherAuthAction, LauncherDialogKind, type LauncherDifferences, LauncherRootModel, launcherStorageKeys, LauncherUserWindowAction, updateStep } from '../../launcher';
 import type { ApkUpdateInfoSource, LauncherRootServices, PublishedApk } from '../../launcher';
-import { StateApkUpdateDecision, StateLauncherApkUpdateFlow, StateLauncherFlavorError } from '../core/services/apk_update_flow';
+import { ApkUpdateDecision, LauncherApkUpdateFlow, StateLauncherFlavorError } from '../core/services/apk_update_flow';
 
 /** Keys this launcher keeps beside the main launcher's. */
 export const stateLauncherStorageKeys = Object.freeze({
@@ -68,7 +68,7 @@ export class StateLauncherPaidBuild {
     this.rootValue = root;
     this.rebuild = rebuild;
     const services = this.services;
-    const flow = new StateLauncherApkUpdateFlow(services.launcher, services.updateInfo());
+    const flow = new LauncherApkUpdateFlow(services.launcher, services.updateInfo());
     return {
       startUp: {
         beforeInitialFlow: () => this.guardBuildFlavor(),
@@ -139,22 +139,22 @@ export class StateLauncherPaidBuild {
   }
 
   /** True: the start-up goes on to the main screen. */
-  handleApkUpdateDecision(decision: StateApkUpdateDecision): boolean {
+  handleApkUpdateDecision(decision: ApkUpdateDecision): boolean {
     const t = this.t;
     const o = this.root.overlays;
     switch (decision) {
-      case StateApkUpdateDecision.continueLauncher:
+      case ApkUpdateDecision.continueLauncher:
         return true;
-      case StateApkUpdateDecision.googlePlayStoreUpdateRequired:
+      case ApkUpdateDecision.googlePlayStoreUpdateRequired:
         // The dialog stays after its button: the launcher waits behind it for the update.
         o.showLauncherDialog(o.dialog(LauncherDialogKind.info, { id: o.newId(), title: t.googleApkUpdateTitle, message: t.googleApkUpdateInfo, leftText: t.googleApkUpdateButt1 }), {
           left: () => void o.openLauncherUrl(apkStorePages.googlePlay),
         });
         return false;
-      case StateApkUpdateDecision.googlePlayUpdateCancelled:
+      case ApkUpdateDecision.googlePlayUpdateCancelled:
         o.showErrorMessage(t.updateCancelled);
         return false;
-      case StateApkUpdateDecision.googlePlayUpdateUnknown:
+      case ApkUpdateDecision.googlePlayUpdateUnknown:
         o.showErrorMessage(t.updateUnknownResult);
         return false;
     }

@@ -5,8 +5,8 @@ import { KorvelLauncher, launcherChannelName as CH } from './korvel_launcher';
 import { LauncherBuildInfo } from './launcher_build_info';
 import { ApkUpdateDecision, LauncherApkUpdateFlow } from '../../launcher/core/services/apk_update_flow';
 import {
-  StateApkUpdateDecision as StateDecision,
-  StateLauncherApkUpdateFlow as StateFlow,
+  ApkUpdateDecision as StateDecision,
+  LauncherApkUpdateFlow as StateFlow,
 } from '../../launcher_state/core/services/apk_update_flow';
 
 let sim: SimChannels;

@@ -2,7 +2,7 @@ import type { KorvelLauncher } from '../../../plugins/korvel_launcher/korvel_lau
 import { type ApkUpdateInfoSource, flavors, GooglePlayUpdateResult, googlePlayUpdateResultOf, type PublishedApk } from '../../../launcher';
 
 /** What the state-driven launcher does after asking the store for an update. */
-export enum StateApkUpdateDecision {
+export enum ApkUpdateDecision {
   continueLauncher = 'continueLauncher',
   googlePlayStoreUpdateRequired = 'googlePlayStoreUpdateRequired',
   googlePlayUpdateCancelled = 'googlePlayUpdateCancelled',
@@ -10,20 +10,20 @@ export enum StateApkUpdateDecision {
 }
 
 /** The state-driven launcher runs only as the paid store build and updates only through the store. */
-export class StateLauncherApkUpdateFlow<Info extends PublishedApk> {
+export class LauncherApkUpdateFlow<Info extends PublishedApk> {
   constructor(
     private readonly launcher: KorvelLauncher,
     private readonly apkUpdateService: ApkUpdateInfoSource<Info>,
   ) {}
 
-  async check(): Promise<StateApkUpdateDecision> {
+  async check(): Promise<ApkUpdateDecision> {
     const build = await this.launcher.getBuildInfo();
     if (build.flavor !== flavors.googlePaid) throw new StateLauncherFlavorError();
     const result = googlePlayUpdateResultOf(await this.launcher.requestGooglePlayImmediateUpdate());
-    if (result === GooglePlayUpdateResult.cancelled) return StateApkUpdateDecision.googlePlayUpdateCancelled;
-    if (result === GooglePlayUpdateResult.unknown) return StateApkUpdateDecision.googlePlayUpdateUnknown;
+    if (result === GooglePlayUpdateResult.cancelled) return ApkUpdateDecision.googlePlayUpdateCancelled;
+    if (result === GooglePlayUpdateResult.unknown) return ApkUpdateDecision.googlePlayUpdateUnknown;
     const info = await this.apkUpdateService.getUpdateInfo(build.flavor);
-    return build.versionCode < info.versionCode ? StateApkUpdateDecision.googlePlayStoreUpdateRequired : StateApkUpdateDecision.continueLauncher;
+    return build.versionCode < info.versionCode ? ApkUpdateDecision.googlePlayStoreUpdateRequired : ApkUpdateDecision.continueLauncher;
   }
 }
 
