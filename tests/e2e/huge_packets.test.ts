@@ -182,7 +182,7 @@ class Worker {
   private tap = { x: 0, y: 0 };
 
   async open(): Promise<void> {
-    this.browser = await launchChromium();
+    this.browser = await launchChromium(['--js-flags=--expose-gc']);
     this.session = await this.browser.newBrowserCDPSession();
     const context = await this.browser.newContext({ viewport: VIEWPORT, hasTouch: true, locale: 'en-US', timezoneId: 'UTC' });
     await context.addInitScript(frameWatch);
@@ -292,6 +292,7 @@ class Worker {
           await settle('unmount', 0);
           const left = [...mounted()].filter((id) => !before.has(id));
           lib.clearLog();
+          (globalThis as unknown as { gc?: () => void }).gc?.();
           const heap = (performance as unknown as { memory?: { usedJSHeapSize: number } }).memory?.usedJSHeapSize ?? 0;
           return { gaps, shown, stillShown, left, heap };
         },
