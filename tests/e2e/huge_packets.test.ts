@@ -22,8 +22,12 @@ import { growthsOf, type Growth, type GrowthKind } from './support/huge_packets'
 
 /** The longest a frame may wait for the one before it. */
 const FRAME_GAP_MS = 1000;
-/** The most resident memory the page's renderer may hold. */
-const MEMORY_LIMIT_MB = 512;
+/**
+ * The most resident memory the page's renderer may hold, and the most a packet may add to what it
+ * held before (the development page itself, with its simulated game, holds about 300 MB).
+ */
+const MEMORY_LIMIT_MB = 768;
+const MEMORY_GROWTH_MB = 256;
 /** A renderer past this is stopped at once (the machine is shared). */
 const MEMORY_KILL_MB = 1536;
 /** A variant whose page answers nothing for this long has hung. */
@@ -231,7 +235,21 @@ class Worker {
   async run(v: Variant): Promise<Outcome> {
     const problems: string[] = [];
     const errorsBefore = this.errors.length;
-    let peakMb = this.memory();
+    // The fixtures before the grown one are sent and the grown packet made (its text let go, the
+    // page's garbage collected) before the memory the packet costs is counted from here.
+    await this.page.evaluate(
+      ({ v }) => {
+        const page = globalThis as unknown as { hugeGrow: (base: unknown, g: unknown) => string; hugePacket?: string; hugeMounted?: Set<string>; gc?: () => void };
+        page.hugeMounted = new Set([...document.querySelectorAll('[data-gui-id]')].map((el) => el.getAttribute('data-gui-id')!));
+        for (const f of v.before) globalThis.devhost!.library.sendPacket(f.guiId, f.packetId, f.bytes ? new Uint8Array(f.bytes) : f.text);
+        page.hugePacket = page.hugeGrow(v.base, v.growth);
+        page.gc?.();
+      },
+      { v },
+    );
+    await this.page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))));
+    const baseMb = this.memory();
+    let peakMb = baseMb;
     const watch = setInterval(() => {
       const mb = this.memory();
       if (mb > peakMb) peakMb = mb;
@@ -247,12 +265,10 @@ class Worker {
           const fw = (globalThis as unknown as { frameWatch: { maxGap: number; frames: number; last: number; reset(): void } }).frameWatch;
           const frame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
           const mounted = () => new Set([...document.querySelectorAll('[data-gui-id]')].map((el) => el.getAttribute('data-gui-id')!));
-          const before = mounted();
-          for (const f of v.before) lib.sendPacket(f.guiId, f.packetId, f.bytes ? new Uint8Array(f.bytes) : f.text);
-          const grown = (globalThis as unknown as { hugeGrow: (base: unknown, g: unknown) => string }).hugeGrow(v.base, v.growth);
-          await frame();
-          await frame();
-          fw.reset();
+          const page = globalThis as unknown as { hugePacket?: string; hugeMounted?: Set<string>; gc?: () => void };
+          const before = page.hugeMounted ?? new Set<string>();
+          const grown = page.hugePacket ?? '';
+          page.hugePacket = undefined;
           const gaps: Array<[string, number]> = [];
           const settle = async (what: string, least: number) => {
             fw.reset();
@@ -292,7 +308,7 @@ class Worker {
           await settle('unmount', 0);
           const left = [...mounted()].filter((id) => !before.has(id));
           lib.clearLog();
-          (globalThis as unknown as { gc?: () => void }).gc?.();
+          page.gc?.();
           const heap = (performance as unknown as { memory?: { usedJSHeapSize: number } }).memory?.usedJSHeapSize ?? 0;
           return { gaps, shown, stillShown, left, heap };
         },
@@ -324,7 +340,7 @@ class Worker {
     } finally {
       clearInterval(watch);
     }
-    if (peakMb > MEMORY_LIMIT_MB) problems.push(`renderer at ${Math.round(peakMb)} MB`);
+    if (peakMb > MEMORY_LIMIT_MB || peakMb - baseMb > MEMORY_GROWTH_MB) problems.push(`renderer at ${Math.round(peakMb)} MB (${Math.round(baseMb)} MB before the packet)`);
     problems.push(...new Set(this.errors.slice(errorsBefore)));
     if (problems.length > 0 || this.crashed) {
       // A page that went wrong is not trusted for the next variant.

@@ -6,7 +6,7 @@ import { HitArea } from '../../../../core/widgets/hit_area';
 import { useL10n } from '../../../../strings';
 import { defineScreen } from '../../../core/gui/screen_kit';
 import { InventorySprite } from '../../../core/widgets/inventory_sprite';
-import { AssetImg, box, FitText, IconLabel, ShopCanvas, TintedIcon } from '../../../core/widgets/shop_parts';
+import { AssetImg, box, FitText, IconLabel, ShopCanvas, TintedIcon, WHOLE_LIST_MAX } from '../../../core/widgets/shop_parts';
 import { PetShopLocation, statNumber, type PetShopItem, type PetShopPet, type PetShopStat } from './pet_shop_data';
 import { PetShopState } from './pet_shop_state';
 import './pet_shop.css';
@@ -282,9 +282,7 @@ function Action({ label, price, shortage, blocked, enabled = true, action, testI
 function Stats({ stats, owner }: { stats: readonly PetShopStat[]; owner: number }) {
   const t = useL10n();
   if (stats.length === 0) return <Empty>{t.petShopNoStats}</Empty>;
-  return (
-    <div key={owner} className="pet-stats" style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'none', scrollbarWidth: 'thin', display: 'flex', flexDirection: 'column', gap: 2, marginTop: 4 }}>
-      {stats.map((stat, i) => {
+  const row = (stat: PetShopStat, i: number) => {
         const key = ['route', 'damage', 'health', 'evasion'].includes(stat.icon) ? stat.icon : 'info';
         const fraction = stat.fraction;
         return (
@@ -308,8 +306,12 @@ function Stats({ stats, owner }: { stats: readonly PetShopStat[]; owner: number 
               })}
             </div>
           </div>
-        );
-      })}
+    );
+  };
+  return (
+    <div key={owner} className="pet-stats" style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'none', scrollbarWidth: 'thin', display: 'flex', flexDirection: 'column', gap: 2, marginTop: 4 }}>
+      {/* Very many: rows of two lines' height, built only while in view. */}
+      {stats.length > WHOLE_LIST_MAX ? <VirtualItems count={stats.length} pitch={40} extent={38} renderItem={(i) => row(stats[i], i)} /> : stats.map(row)}
     </div>
   );
 }
