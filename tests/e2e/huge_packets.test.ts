@@ -35,6 +35,16 @@ const HUNG_MS = 15_000;
 const OUT_DIR = join(process.cwd(), 'test-results', 'huge_packets');
 const VIEWPORT = { width: 915, height: 412 };
 
+/** A page that holds more than this before a packet is replaced by a fresh one (a fresh page holds about 300 MB). */
+const FRESH_PAGE_MB = 448;
+
+/**
+ * Screens that still fail on a growth, by panel group and field ("Group / field"): listed in
+ * findings.txt, not failed. These are debts of screens that landed before this check: take each
+ * out once its cause is fixed; add none.
+ */
+const KNOWN: Readonly<Record<string, string>> = {};
+
 /** Console errors that are no fault of the module. */
 const IGNORED_CONSOLE = [/^Failed to load resource: the server responded with a status of 401 \(Unauthorized\)/];
 
@@ -74,6 +84,8 @@ interface Outcome {
 
 let devhost: DevHost;
 const findings: string[] = [];
+const knownFindings: string[] = [];
+const knownSeen = new Set<string>();
 const timings: string[] = [];
 let variantCount = 0;
 
@@ -209,6 +221,7 @@ class Worker {
     const stage = (await this.page.getByTestId('stage').boundingBox())!;
     this.tap = { x: stage.x + stage.width / 2, y: stage.y + stage.height / 2 };
     this.pids = await rendererPids(this.session);
+    await this.page.evaluate(`globalThis.hugeGrow = ${hugeGrowSource}`);
     if (!(await this.touchReachesGame())) throw new Error('a touch on the empty game does not reach it');
   }
 
@@ -342,7 +355,7 @@ class Worker {
     }
     if (peakMb > MEMORY_LIMIT_MB || peakMb - baseMb > MEMORY_GROWTH_MB) problems.push(`renderer at ${Math.round(peakMb)} MB (${Math.round(baseMb)} MB before the packet)`);
     problems.push(...new Set(this.errors.slice(errorsBefore)));
-    if (problems.length > 0 || this.crashed) {
+    if (problems.length > 0 || this.crashed || this.memory() > FRESH_PAGE_MB) {
       // A page that went wrong is not trusted for the next variant.
       await this.close();
       await this.open();
@@ -350,9 +363,6 @@ class Worker {
     return { maxGapMs, gapAt, heapMb, peakMb, problems };
   }
 
-  async install(): Promise<void> {
-    await this.page.evaluate(`globalThis.hugeGrow = ${hugeGrowSource}`);
-  }
 }
 
 let hugeGrowSource = '';
@@ -383,16 +393,21 @@ describe('every screen with fixtures, sent huge packets', () => {
       Array.from({ length: Math.min(pages, queue.length) }, async () => {
         const worker = new Worker();
         await worker.open();
-        await worker.install();
         try {
           while (next < queue.length) {
             const v = queue[next++];
             const t0 = Date.now();
-            const outcome = await worker.run(v);
-            if (outcome.problems.length > 0) await worker.install();
+            const outcome = await worker.run(v).catch(async (error: unknown): Promise<Outcome> => {
+              await worker.close();
+              await worker.open();
+              return { maxGapMs: 0, gapAt: '', heapMb: 0, peakMb: 0, problems: [`failed: ${String(error).split('\n')[0].slice(0, 200)}`] };
+            });
             const name = `${v.group} / ${v.label} / ${v.growth.name}`;
+            const knownKey = `${v.group} / ${v.growth.shape}`;
+            const known = KNOWN[knownKey];
+            if (known && outcome.problems.length > 0) knownSeen.add(knownKey);
             for (const p of outcome.problems) {
-              findings.push(`${name}: ${p}`);
+              (known ? knownFindings : findings).push(`${name}: ${p}${known ? `  [known: ${known}]` : ''}`);
               appendFileSync(join(OUT_DIR, 'findings.txt'), `${name}: ${p}\n`);
             }
             if (process.env.HUGE_TIMING) timings.push(`${Date.now() - t0}\t${Math.round(outcome.maxGapMs)}\t${Math.round(outcome.heapMb)}\t${Math.round(outcome.peakMb)}\t${name}`);
@@ -403,7 +418,10 @@ describe('every screen with fixtures, sent huge packets', () => {
       }),
     );
     findings.sort();
-    writeFileSync(join(OUT_DIR, 'findings.txt'), `${variantCount} grown packets\n${findings.join('\n')}\n`);
+    knownFindings.sort();
+    const stale = screensWanted.length === 0 && kindsWanted.length === 0 ? Object.keys(KNOWN).filter((k) => !knownSeen.has(k)) : [];
+    const staleReport = stale.length > 0 ? `\n\n== known problems not seen any more (take them out of KNOWN)\n${stale.join('\n')}` : '';
+    writeFileSync(join(OUT_DIR, 'findings.txt'), `${variantCount} grown packets\n${[...findings, ...knownFindings].join('\n')}${staleReport}\n`);
     if (timings.length > 0) writeFileSync(join(OUT_DIR, 'timings.txt'), `${timings.join('\n')}\n`);
   }, 1_800_000);
 

@@ -1,4 +1,5 @@
 import { cloneElement, Fragment, isValidElement, useLayoutEffect, useRef, type CSSProperties, type ReactElement, type ReactNode } from 'react';
+import { drawnText, MAX_DRAWN_TEXT } from './drawn_text';
 import { adaptiveScale, type AdaptiveAlignment, type AdaptiveFit } from './adaptive_text_fit';
 
 export type { AdaptiveAlignment, AdaptiveFit } from './adaptive_text_fit';
@@ -19,17 +20,8 @@ const JUSTIFY: Record<AdaptiveAlignment, CSSProperties['justifyContent']> = {
 };
 const ORIGIN: Record<AdaptiveAlignment, string> = { center: 'center center', centerLeft: 'left center', centerRight: 'right center', bottomLeft: 'left bottom' };
 
-/**
- * The most characters a fitted text lays out: a line this long is already too small to read in
- * any box it is fitted to, and laying out the rest of a text of megabytes would stall the page.
- */
-export const MAX_FITTED_TEXT = 4096;
-
-/** `text` cut to `left` characters, never inside a surrogate pair. */
-function cutText(text: string, left: number): string {
-  const last = text.charCodeAt(left - 1);
-  return text.slice(0, left > 0 && last >= 0xd800 && last <= 0xdbff ? left - 1 : left);
-}
+/** The most characters a fitted text lays out (its children's texts in all). */
+export const MAX_FITTED_TEXT = MAX_DRAWN_TEXT;
 
 /**
  * The children with their texts cut to `MAX_FITTED_TEXT` characters in all, before they reach
@@ -44,7 +36,7 @@ export function boundedChildren(children: ReactNode): ReactNode {
         left -= node.length;
         return node;
       }
-      const cut = cutText(node, left);
+      const cut = drawnText(node, left);
       left = 0;
       return cut;
     }
@@ -84,7 +76,7 @@ export function cutFittedText(root: Node): boolean {
       left -= text.length;
       continue;
     }
-    node.nodeValue = cutText(text, left);
+    node.nodeValue = drawnText(text, left);
     left = 0;
   }
   return true;

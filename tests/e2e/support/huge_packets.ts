@@ -12,6 +12,8 @@ export interface Growth {
   readonly path: ReadonlyArray<string | number>;
   readonly length: number;
   readonly flavour?: TextFlavour;
+  /** The field, its list entries written "[]" ("(body)" for the body itself). */
+  readonly shape: string;
   readonly name: string;
 }
 
@@ -31,14 +33,15 @@ export function growthsOf(body: unknown): Growth[] {
     if (seen.has(shape)) return;
     if (typeof value === 'string') {
       seen.add(shape);
-      for (const flavour of ['plain', 'lines', 'colours'] as const) out.push({ kind: 'text1', path, length: MB, flavour, name: `${shape || '(body)'} 1 MB ${flavour}` });
-      out.push({ kind: 'text10', path, length: 10 * MB, flavour: 'mixed', name: `${shape || '(body)'} 10 MB mixed` });
+      const field = shape || '(body)';
+      for (const flavour of ['plain', 'lines', 'colours'] as const) out.push({ kind: 'text1', path, length: MB, flavour, shape: field, name: `${field} 1 MB ${flavour}` });
+      out.push({ kind: 'text10', path, length: 10 * MB, flavour: 'mixed', shape: field, name: `${field} 10 MB mixed` });
       return;
     }
     if (Array.isArray(value)) {
       if (value.length === 0) return;
       seen.add(shape);
-      out.push({ kind: 'list', path, length: LIST_LENGTH, name: `${shape || '(body)'} ×${LIST_LENGTH}` });
+      out.push({ kind: 'list', path, length: LIST_LENGTH, shape: shape || '(body)', name: `${shape || '(body)'} ×${LIST_LENGTH}` });
       // Fields of entries: in the first entry that has them.
       for (const [i, entry] of value.entries()) walk(entry, [...path, i], `${shape}[]`);
       return;

@@ -1,3 +1,4 @@
+import { drawnText } from '../../../../core/widgets/drawn_text';
 import { VirtualItems } from '../../../../core/widgets/virtual_items';
 import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { useModel } from '../../../../core/base/use_model';
@@ -286,10 +287,10 @@ function Stats({ stats, owner }: { stats: readonly PetShopStat[]; owner: number 
         const key = ['route', 'damage', 'health', 'evasion'].includes(stat.icon) ? stat.icon : 'info';
         const fraction = stat.fraction;
         return (
-          <div key={i} aria-label={`${stat.name}: ${statNumber(stat.value)} / ${statNumber(stat.max)}`} style={{ display: 'flex', flexDirection: 'column', gap: 3, padding: '3px 2px' }}>
+          <div key={i} aria-label={`${drawnText(stat.name)}: ${statNumber(stat.value)} / ${statNumber(stat.max)}`} style={{ display: 'flex', flexDirection: 'column', gap: 3, padding: '3px 2px' }}>
             <div style={{ display: 'flex', alignItems: 'center', gap: 5 }}>
               <Icon name={key} size={14} />
-              <div style={{ flex: 1, minWidth: 0, ...text(9, { height: 1.1 }), display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{stat.name}</div>
+              <div style={{ flex: 1, minWidth: 0, ...text(9, { height: 1.1 }), display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{drawnText(stat.name)}</div>
               <div style={{ ...text(9, { weight: 700 }), whiteSpace: 'nowrap' }}>
                 {statNumber(stat.value)} / {statNumber(stat.max)}
               </div>
