@@ -1,15 +1,18 @@
 // Every screen the development host has packet fixtures for, sent packets far beyond any sane size:
-// each text field of each packet grown to 1 MB (plain words, multibyte lines, colour runs, one
-// field at a time) and to 10 MB (the three mixed in one text, one field at a time), and each list
-// grown to 100,000 entries (one list at a time). For each grown packet the screen is opened afresh
-// (the fixtures before it replayed, then the grown one, then shown), and must keep drawing: no gap
-// between two frames over FRAME_GAP_MS, the renderer's memory under MEMORY_LIMIT_MB, no console or
-// page error, and after it the screen still hides and unmounts and a touch on the game still
-// reaches the game. Findings go to test-results/huge_packets/findings.txt.
+// each text field of each packet grown to 1 MB and to 10 MB (plain words, multibyte lines and
+// colour runs, a third each; one field at a time), and each list grown to 100,000 entries (one
+// list at a time). For each grown packet the screen is opened afresh (the group's fixtures before
+// it replayed, then the grown one, the show, then the group's later fixtures), and must keep
+// drawing: no gap between two frames over FRAME_GAP_MS, the renderer's resident memory under
+// MEMORY_LIMIT_MB and at most MEMORY_GROWTH_MB over what it held before the packet, no console or
+// page error; after it the screen still hides (-4) and unmounts (-2), and a touch on the game
+// still reaches the game. Pages run side by side, one browser each (so that a renderer is one
+// page's), taking grown packets from one queue. Findings go to test-results/huge_packets/findings.txt.
 //
 // One screen:  HUGE_SCREENS=inventory npx vitest run --config vitest.e2e.config.ts tests/e2e/huge_packets.test.ts
 // (names matched loosely; HUGE_KINDS=text1,text10,list picks the growths; HUGE_PAGES=n the pages
-// run side by side; HUGE_TIMING=1 writes each variant's figures to timings.txt).
+// run side by side; HUGE_FLAVOURS=each sends the 1 MB flavours apart; HUGE_TIMING=1 writes each
+// variant's figures to timings.txt).
 import { appendFileSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { cpus } from 'node:os';
 import { join } from 'node:path';
@@ -126,7 +129,7 @@ function plan(groups: readonly PacketFixtureGroup[]): Variant[] {
         continue;
       }
       if (body === null || typeof body !== 'object') continue;
-      for (const growth of growthsOf(body)) {
+      for (const growth of growthsOf(body, process.env.HUGE_FLAVOURS === 'each')) {
         if (kindsWanted.length > 0 && !kindsWanted.includes(growth.kind)) continue;
         const key = `${fixture.guiId}:${fixture.packetId}:${growth.kind}:${growth.flavour ?? ''}:${growth.path.join('.')}`;
         if (taken.has(key)) continue;
@@ -295,7 +298,7 @@ class Worker {
             // Quiet: a few frames in a row without a long gap.
             let quiet = 0;
             let lastT = performance.now();
-            for (let i = 0; i < 60 && quiet < 5; i++) {
+            for (let i = 0; i < 60 && quiet < 3; i++) {
               await frame();
               const t = performance.now();
               quiet = t - lastT < 100 ? quiet + 1 : 0;
@@ -306,10 +309,10 @@ class Worker {
           fw.reset();
           lib.sendPacket(v.packetGuiId, v.packetId, grown);
           lib.sendPacket(v.guiId, -1, '');
-          await settle('open', 250);
+          await settle('open', 120);
           if (v.after.length > 0) {
             for (const f of v.after) lib.sendPacket(f.guiId, f.packetId, f.bytes ? new Uint8Array(f.bytes) : f.text);
-            await settle('the later fixtures', 100);
+            await settle('the later fixtures', 0);
           }
           const shown = document.querySelector(`[data-gui-id="${v.guiId}"]`)?.getAttribute('data-rendered') ?? 'not mounted';
           // Hide, then unmount every screen the variant mounted.
@@ -321,7 +324,6 @@ class Worker {
           await settle('unmount', 0);
           const left = [...mounted()].filter((id) => !before.has(id));
           lib.clearLog();
-          page.gc?.();
           const heap = (performance as unknown as { memory?: { usedJSHeapSize: number } }).memory?.usedJSHeapSize ?? 0;
           return { gaps, shown, stillShown, left, heap };
         },
@@ -387,7 +389,7 @@ describe('every screen with fixtures, sent huge packets', () => {
     // The heaviest growths first, so that no page is left alone with one at the end.
     const order = (v: Variant) => (v.growth.kind === 'text10' ? 0 : v.growth.kind === 'list' ? 1 : 2);
     const queue = [...variants].sort((a, b) => order(a) - order(b));
-    const pages = Number(process.env.HUGE_PAGES) || Math.max(2, Math.min(8, Math.floor(cpus().length / 2)));
+    const pages = Number(process.env.HUGE_PAGES) || Math.max(2, Math.min(10, Math.ceil((cpus().length * 2) / 3)));
     let next = 0;
     await Promise.all(
       Array.from({ length: Math.min(pages, queue.length) }, async () => {

@@ -22,11 +22,14 @@ export const LIST_LENGTH = 100_000;
 
 /**
  * The growths of a body: every text and every list it holds, each where it first occurs (a field
- * of the entries of a list is grown in its first entry). Texts: at 1 MB in each flavour, and at
- * 10 MB in the three mixed (the larger size finds what grows with size; the flavours, what grows
- * with lines and runs). Lists: to 100,000 entries.
+ * of the entries of a list is grown in its first entry). Texts: at 1 MB and at 10 MB, each a third
+ * of plain words, a third of multibyte lines and a third of colour runs (every third is far longer
+ * than any cut of the module, so what grows with lines or runs is found as surely as with the
+ * flavours sent apart, at a third of the cost; `eachFlavour` sends the 1 MB flavours apart, to
+ * tell which one a screen fails on). Lists: to 100,000 entries.
  */
-export function growthsOf(body: unknown): Growth[] {
+export function growthsOf(body: unknown, eachFlavour = false): Growth[] {
+  const flavours: readonly TextFlavour[] = eachFlavour ? ['plain', 'lines', 'colours'] : ['mixed'];
   const out: Growth[] = [];
   const seen = new Set<string>();
   const walk = (value: unknown, path: Array<string | number>, shape: string) => {
@@ -34,7 +37,7 @@ export function growthsOf(body: unknown): Growth[] {
     if (typeof value === 'string') {
       seen.add(shape);
       const field = shape || '(body)';
-      for (const flavour of ['plain', 'lines', 'colours'] as const) out.push({ kind: 'text1', path, length: MB, flavour, shape: field, name: `${field} 1 MB ${flavour}` });
+      for (const flavour of flavours) out.push({ kind: 'text1', path, length: MB, flavour, shape: field, name: `${field} 1 MB ${flavour}` });
       out.push({ kind: 'text10', path, length: 10 * MB, flavour: 'mixed', shape: field, name: `${field} 10 MB mixed` });
       return;
     }

@@ -4,6 +4,7 @@ import { isInteger } from '../../../../core/base/packet_reader';
 import { useBoxSize } from '../../../../core/base/use_element_size';
 import { useModel } from '../../../../core/base/use_model';
 import { TouchRegion } from '../../../../core/touches/touch_layer';
+import { drawnText } from '../../../../core/widgets/drawn_text';
 import { fonts } from '../../../../core/widgets/fonts';
 import { oneLineEllipsis } from '../../../../core/widgets/one_line';
 import { useL10n } from '../../../../strings';
@@ -280,7 +281,7 @@ function Details({ state }: { state: AccessoryShopState }) {
                   <div style={{ position: 'relative', width: 24, height: 24, flex: 'none' }}>
                     <AssetImg path={img('check')} />
                   </div>
-                  <div data-text-size={14} style={{ ...body, fontSize: 14, lineHeight: 1, color: '#fff', minWidth: 0, ...oneLineEllipsis }}>{bonuses[i]}</div>
+                  <div data-text-size={14} style={{ ...body, fontSize: 14, lineHeight: 1, color: '#fff', minWidth: 0, ...oneLineEllipsis }}>{drawnText(bonuses[i])}</div>
                 </div>
               )}
             />
@@ -290,7 +291,7 @@ function Details({ state }: { state: AccessoryShopState }) {
                 <div style={{ position: 'relative', width: 24, height: 24, flex: 'none' }}>
                   <AssetImg path={img('check')} />
                 </div>
-                <div data-text-size={14} style={{ ...body, fontSize: 14, lineHeight: 1, color: '#fff' }}>{b}</div>
+                <div data-text-size={14} style={{ ...body, fontSize: 14, lineHeight: 1, color: '#fff' }}>{drawnText(b)}</div>
               </div>
             ))
           )}

@@ -3,9 +3,10 @@
 import { memo, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { useModel } from '../../../../core/base/use_model';
 import { AdaptiveText } from '../../../../core/widgets/adaptive_text';
+import { drawnText, MAX_DRAWN_TEXT } from '../../../../core/widgets/drawn_text';
 import { fonts } from '../../../../core/widgets/fonts';
 import { useL10n } from '../../../../strings/l10n_provider';
-import type { AuctionBidState, AuctionHistoryEntry, AuctionItem, AuctionRect, AuctionSelection } from './auction_data';
+import type { AuctionBidState, AuctionHistoryEntry, AuctionHistoryText, AuctionItem, AuctionRect, AuctionSelection } from './auction_data';
 import { AuctionBlockedBidPreview, AuctionCompletedBidPreview, AuctionReadyBidSlider } from './auction_bid_view';
 import { AuctionGallery } from './auction_gallery_view';
 import {
@@ -248,6 +249,18 @@ function AuctionHistoryList({ entries, now, locale }: { entries: readonly Auctio
   );
 }
 
+/** The runs of a message as far as two lines can show: at most `MAX_DRAWN_TEXT` characters in all. */
+function drawnParts(parts: readonly AuctionHistoryText[]): AuctionHistoryText[] {
+  const out: AuctionHistoryText[] = [];
+  let left = MAX_DRAWN_TEXT;
+  for (const part of parts) {
+    if (left <= 0) break;
+    out.push(part.text.length <= left ? part : { ...part, text: drawnText(part.text, left) });
+    left -= part.text.length;
+  }
+  return out;
+}
+
 function AuctionHistoryCard({ entry, time }: { entry: AuctionHistoryEntry; time: string }) {
   const own = entry.isOwn;
   const badge = (
@@ -258,7 +271,7 @@ function AuctionHistoryCard({ entry, time }: { entry: AuctionHistoryEntry; time:
   );
   const title = (
     <div data-text-cut="a long title ends with an ellipsis" style={{ ...fonts.manropeBold, fontSize: 24, lineHeight: 1.25, color: '#fff', flex: 1, minWidth: 0, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', textAlign: own ? 'right' : 'left' }}>
-      {entry.title}
+      {drawnText(entry.title)}
     </div>
   );
   return (
@@ -285,7 +298,7 @@ function AuctionHistoryCard({ entry, time }: { entry: AuctionHistoryEntry; time:
           overflow: 'hidden',
         }}
       >
-        {entry.message.map((part, i) => (
+        {drawnParts(entry.message).map((part, i) => (
           <span key={i} style={part.emphasis ? { ...fonts.manropeBold, color: own ? '#ffd400' : '#858585' } : undefined}>
             {part.text}
           </span>
