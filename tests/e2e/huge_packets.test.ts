@@ -255,10 +255,11 @@ class Worker {
     // page's garbage collected) before the memory the packet costs is counted from here.
     await this.page.evaluate(
       ({ v }) => {
-        const page = globalThis as unknown as { hugeGrow: (base: unknown, g: unknown) => string; hugePacket?: string; hugeMounted?: Set<string>; gc?: () => void };
+        const page = globalThis as unknown as { hugeGrow: (base: unknown, g: unknown) => string; hugePacket?: Uint8Array; hugeMounted?: Set<string>; gc?: () => void };
         page.hugeMounted = new Set([...document.querySelectorAll('[data-gui-id]')].map((el) => el.getAttribute('data-gui-id')!));
         for (const f of v.before) globalThis.devhost!.library.sendPacket(f.guiId, f.packetId, f.bytes ? new Uint8Array(f.bytes) : f.text);
-        page.hugePacket = page.hugeGrow(v.base, v.growth);
+        // As the game hands it over: UTF-8 bytes (the simulated game's own encoding is no work of the module).
+        page.hugePacket = new TextEncoder().encode(page.hugeGrow(v.base, v.growth));
         page.gc?.();
       },
       { v },
@@ -281,9 +282,9 @@ class Worker {
           const fw = (globalThis as unknown as { frameWatch: { maxGap: number; frames: number; last: number; reset(): void } }).frameWatch;
           const frame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
           const mounted = () => new Set([...document.querySelectorAll('[data-gui-id]')].map((el) => el.getAttribute('data-gui-id')!));
-          const page = globalThis as unknown as { hugePacket?: string; hugeMounted?: Set<string>; gc?: () => void };
+          const page = globalThis as unknown as { hugePacket?: Uint8Array; hugeMounted?: Set<string> };
           const before = page.hugeMounted ?? new Set<string>();
-          const grown = page.hugePacket ?? '';
+          const grown = page.hugePacket ?? new Uint8Array();
           page.hugePacket = undefined;
           const gaps: Array<[string, number]> = [];
           const settle = async (what: string, least: number) => {
