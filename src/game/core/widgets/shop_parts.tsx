@@ -9,7 +9,7 @@ import { AdaptiveText } from '../../../core/widgets/adaptive_text';
 import { oneLineEllipsis } from '../../../core/widgets/one_line';
 import { resolveAssetPath } from '../../../core/widgets/asset_path';
 import { designUnit } from '../../../core/widgets/design_scale';
-import { VirtualItems } from '../../../core/widgets/virtual_items';
+import { VirtualItems, WHOLE_LIST_MAX } from '../../../core/widgets/virtual_items';
 import { TapScale } from './tap_scale';
 import './shop_parts.css';
 
@@ -102,8 +102,7 @@ export interface RevealItemsProps {
   readonly testId?: string;
 }
 
-/** Lists up to this long are laid out whole, as they always were; longer ones are built only while in view. */
-export const WHOLE_LIST_MAX = 200;
+export { WHOLE_LIST_MAX };
 
 /**
  * The cards or rows of a shop's scrolling list, each revealed as `Reveal` does (the list goes

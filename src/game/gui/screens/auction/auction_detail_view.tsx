@@ -4,6 +4,7 @@ import { memo, useSyncExternalStore, type CSSProperties, type ReactNode } from '
 import { useModel } from '../../../../core/base/use_model';
 import { AdaptiveText } from '../../../../core/widgets/adaptive_text';
 import { drawnText, MAX_DRAWN_TEXT } from '../../../../core/widgets/drawn_text';
+import { VirtualItems, WHOLE_LIST_MAX } from '../../../../core/widgets/virtual_items';
 import { fonts } from '../../../../core/widgets/fonts';
 import { useL10n } from '../../../../strings/l10n_provider';
 import type { AuctionBidState, AuctionHistoryEntry, AuctionHistoryText, AuctionItem, AuctionRect, AuctionSelection } from './auction_data';
@@ -227,6 +228,34 @@ function AuctionBidPreview({ bidState, bidPrice, state }: { bidState: AuctionBid
 
 /** The bids and events of a listing, the last at the bottom; the list opens scrolled to its end. */
 function AuctionHistoryList({ entries, now, locale }: { entries: readonly AuctionHistoryEntry[]; now: number; locale: string }) {
+  const row = (entry: AuctionHistoryEntry) => (
+    <div style={{ display: 'flex', justifyContent: entry.isOwn ? 'flex-end' : 'flex-start' }}>
+      <AuctionHistoryCard entry={entry} time={formatAuctionHistoryTime(locale, entry.createdAt, now)} />
+    </div>
+  );
+  if (entries.length > WHOLE_LIST_MAX) {
+    // Very many: the cards built only while in view, the list opened at its end all the same.
+    return (
+      <VerticalEdgeFade fadeLength={60} stops={[0, 0.08, 0.92, 1]} reversed>
+        {(measure) => (
+          <div
+            ref={(el) => {
+              measure(el);
+              if (el && el.dataset.opened !== 'true') {
+                el.dataset.opened = 'true';
+                el.scrollTop = el.scrollHeight;
+              }
+            }}
+            onScroll={(e) => measure(e.currentTarget)}
+            data-testid="auction-history"
+            style={{ ...fill, overflowY: 'scroll', scrollbarWidth: 'none', overscrollBehavior: 'contain' }}
+          >
+            <VirtualItems count={entries.length} pitch={160} extent={150} padStart={10} padEnd={10} renderItem={(i) => row(entries[i])} />
+          </div>
+        )}
+      </VerticalEdgeFade>
+    );
+  }
   return (
     <VerticalEdgeFade fadeLength={60} stops={[0, 0.08, 0.92, 1]} reversed>
       {(measure) => (
