@@ -317,12 +317,19 @@ class Worker {
           }
           const shown = document.querySelector(`[data-gui-id="${v.guiId}"]`)?.getAttribute('data-rendered') ?? 'not mounted';
           // Hide, then unmount every screen the variant mounted.
+          // A packet that comes while a screen's module is still on its way waits for it: each
+          // command is given a few seconds to take effect.
+          const until = async (done: () => boolean) => {
+            for (const t0 = performance.now(); !done() && performance.now() - t0 < 3000; ) await frame();
+            return done();
+          };
           lib.sendPacket(v.guiId, -4, '');
           await settle('hide', 0);
-          const stillShown = document.querySelector(`[data-gui-id="${v.guiId}"][data-rendered="true"]`) !== null;
+          const stillShown = !(await until(() => document.querySelector(`[data-gui-id="${v.guiId}"][data-rendered="true"]`) === null));
           for (const id of mounted()) if (!before.has(id)) lib.sendPacket(Number(id), -2, '');
           lib.sendPacket(v.guiId, -2, '');
           await settle('unmount', 0);
+          await until(() => [...mounted()].every((id) => before.has(id)));
           const left = [...mounted()].filter((id) => !before.has(id));
           lib.clearLog();
           const heap = (performance as unknown as { memory?: { usedJSHeapSize: number } }).memory?.usedJSHeapSize ?? 0;

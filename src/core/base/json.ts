@@ -48,6 +48,7 @@ const NUMBER = /-?(0|[1-9]\d*)(\.\d+)?([eE][+-]?\d+)?/y;
 
 class RealPreservingParser {
   private i = 0;
+  private readonly short = new Map<string, string>();
   constructor(private readonly s: string) {}
 
   end(): void {
@@ -68,7 +69,7 @@ class RealPreservingParser {
   }
 
   private ws(): void {
-    while (this.i < this.s.length && ' \t\n\r'.includes(this.s[this.i])) this.i++;
+    for (let c = this.s.charCodeAt(this.i); c === 0x20 || c === 0x09 || c === 0x0a || c === 0x0d; c = this.s.charCodeAt(this.i)) this.i++;
   }
 
   private literal<T>(word: string, v: T): T {
@@ -101,7 +102,15 @@ class RealPreservingParser {
       while (j > start && this.s.charCodeAt(j) === 0x5c) j--;
       if ((quote - 1 - j) % 2 === 0) {
         this.i = quote + 1;
-        return JSON.parse(this.s.slice(start, this.i)) as string;
+        const raw = this.s.slice(start, this.i);
+        if (raw.length > 64) return JSON.parse(raw) as string;
+        // Short texts (the keys above all) repeat: each is read once.
+        let text = this.short.get(raw);
+        if (text === undefined) {
+          text = JSON.parse(raw) as string;
+          this.short.set(raw, text);
+        }
+        return text;
       }
       from = quote + 1;
     }
