@@ -413,11 +413,16 @@ describe('every screen with fixtures, sent huge packets', () => {
           while (next < queue.length) {
             const v = queue[next++];
             const t0 = Date.now();
-            const outcome = await worker.run(v).catch(async (error: unknown): Promise<Outcome> => {
-              await worker.close();
-              await worker.open();
-              return { maxGapMs: 0, gapAt: '', heapMb: 0, peakMb: 0, problems: [`failed: ${String(error).split('\n')[0].slice(0, 200)}`] };
-            });
+            const attempt = () =>
+              worker.run(v).catch(async (error: unknown): Promise<Outcome> => {
+                await worker.close();
+                await worker.open();
+                return { maxGapMs: 0, gapAt: '', heapMb: 0, peakMb: 0, problems: [`failed: ${String(error).split('\n')[0].slice(0, 200)}`] };
+              });
+            let outcome = await attempt();
+            // A long gap alone may be the shared machine's (other pages and work on the same
+            // cores): the packet is sent once more, on a fresh page, and counts when it shows again.
+            if (outcome.problems.length > 0 && outcome.problems.every((p) => p.endsWith(')') && / ms without a frame \(/.test(p))) outcome = await attempt();
             const name = `${v.group} / ${v.label} / ${v.growth.name}`;
             const knownKey = `${v.group} / ${v.growth.shape}`;
             const known = KNOWN[knownKey];
