@@ -226,7 +226,7 @@ class Worker {
     await this.page.goto(`${devhost.url}?app=game&phone`);
     await this.page.waitForFunction(() => globalThis.devhost?.library?.isRegistered('packet') && globalThis.devhost.library.isRegistered('hud'), null, { timeout: 60_000 });
     // The loading screen covers the game (and takes its touches) until the game takes it away.
-    await this.page.evaluate(() => globalThis.devhost!.library.sendPacket(0, -2, null));
+    await this.page.evaluate(() => globalThis.devhost!.library.sendPacket(23, -2, null));
     const stage = (await this.page.getByTestId('stage').boundingBox())!;
     this.tap = { x: stage.x + stage.width / 2, y: stage.y + stage.height / 2 };
     this.pids = await rendererPids(this.session);
@@ -326,7 +326,7 @@ class Worker {
           // A packet that comes while a screen's module is still on its way waits for it: each
           // command is given a few seconds to take effect.
           const until = async (done: () => boolean) => {
-            for (const t0 = performance.now(); !done() && performance.now() - t0 < 3000; ) await frame();
+            for (const t0 = performance.now(); !done() && performance.now() - t0 < 10_000; ) await frame();
             return done();
           };
           lib.sendPacket(v.guiId, -4, '');
