@@ -326,7 +326,7 @@ class Worker {
           // A packet that comes while a screen's module is still on its way waits for it: each
           // command is given a few seconds to take effect.
           const until = async (done: () => boolean) => {
-            for (const t0 = performance.now(); !done() && performance.now() - t0 < 10_000; ) await frame();
+            for (const t0 = performance.now(); !done() && performance.now() - t0 < 5000; ) await frame();
             return done();
           };
           lib.sendPacket(v.guiId, -4, '');
