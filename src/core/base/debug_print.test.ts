@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { debugPrintThrottled } from './debug_print';
+import { debugPrintThrottled, MAX_DEBUG_LINE } from './debug_print';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -13,5 +13,15 @@ describe('debugPrintThrottled', () => {
     debugPrintThrottled('three');
     await new Promise((resolve) => setTimeout(resolve, 5));
     expect(debug.mock.calls).toEqual([['one'], ['two'], ['three']]);
+  });
+
+  it('writes a line of megabytes as its start and how much is left out', async () => {
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
+    debugPrintThrottled(`json=${'x'.repeat(10_000_000)}`);
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    const [[line]] = debug.mock.calls as [[string]];
+    expect(line.startsWith('json=xxx')).toBe(true);
+    expect(line.length).toBeLessThan(MAX_DEBUG_LINE + 40);
+    expect(line.endsWith(`… (${10_000_005 - MAX_DEBUG_LINE} more characters)`)).toBe(true);
   });
 });

@@ -14,9 +14,15 @@ function schedule(): void {
   else globalThis.setTimeout(flushDebugPrints, 0);
 }
 
+/**
+ * The longest line written: a trace carries a packet's text, and writing megabytes to the console
+ * stalls the page; the rest of a longer line is left out, with its length said.
+ */
+export const MAX_DEBUG_LINE = 4096;
+
 /** Queues one line of debug output. */
 export function debugPrintThrottled(line: string): void {
-  queue.push(line);
+  queue.push(line.length > MAX_DEBUG_LINE ? `${line.slice(0, MAX_DEBUG_LINE)}… (${line.length - MAX_DEBUG_LINE} more characters)` : line);
   if (scheduled) return;
   scheduled = true;
   schedule();

@@ -44,9 +44,11 @@ export function decodeJsonKeepingReals(text: string | null | undefined): unknown
 }
 
 const MAYBE_REAL = /\d[.eE]/;
+const NUMBER = /-?(0|[1-9]\d*)(\.\d+)?([eE][+-]?\d+)?/y;
 
 class RealPreservingParser {
   private i = 0;
+  private readonly short = new Map<string, string>();
   constructor(private readonly s: string) {}
 
   end(): void {
@@ -67,7 +69,7 @@ class RealPreservingParser {
   }
 
   private ws(): void {
-    while (this.i < this.s.length && ' \t\n\r'.includes(this.s[this.i])) this.i++;
+    for (let c = this.s.charCodeAt(this.i); c === 0x20 || c === 0x09 || c === 0x0a || c === 0x0d; c = this.s.charCodeAt(this.i)) this.i++;
   }
 
   private literal<T>(word: string, v: T): T {
@@ -79,8 +81,10 @@ class RealPreservingParser {
   }
 
   private number(): number | JsonReal {
-    const m = /^-?(0|[1-9]\d*)(\.\d+)?([eE][+-]?\d+)?/.exec(this.s.slice(this.i, this.i + 400));
-    if (!m) throw new SyntaxError('bad number');
+    NUMBER.lastIndex = this.i;
+    const m = NUMBER.exec(this.s);
+    // A number is read within 400 characters: a longer one is no number.
+    if (!m || m[0].length > 400) throw new SyntaxError('bad number');
     this.i += m[0].length;
     const n = Number(m[0]);
     return m[2] !== undefined || m[3] !== undefined ? new JsonReal(n) : n;
@@ -88,20 +92,28 @@ class RealPreservingParser {
 
   private string(): string {
     const start = this.i;
-    this.i++;
-    while (this.i < this.s.length) {
-      const c = this.s[this.i];
-      if (c === '\\') {
-        this.i += 2;
-        continue;
+    // The closing quote is the first one after an even run of backslashes: found by the
+    // browser's own search, not a character at a time.
+    let from = start + 1;
+    for (;;) {
+      const quote = this.s.indexOf('"', from);
+      if (quote < 0) throw new SyntaxError('unterminated string');
+      let j = quote - 1;
+      while (j > start && this.s.charCodeAt(j) === 0x5c) j--;
+      if ((quote - 1 - j) % 2 === 0) {
+        this.i = quote + 1;
+        const raw = this.s.slice(start, this.i);
+        if (raw.length > 64) return JSON.parse(raw) as string;
+        // Short texts (the keys above all) repeat: each is read once.
+        let text = this.short.get(raw);
+        if (text === undefined) {
+          text = JSON.parse(raw) as string;
+          this.short.set(raw, text);
+        }
+        return text;
       }
-      if (c === '"') {
-        this.i++;
-        return JSON.parse(this.s.slice(start, this.i)) as string;
-      }
-      this.i++;
+      from = quote + 1;
     }
-    throw new SyntaxError('unterminated string');
   }
 
   private array(): unknown[] {

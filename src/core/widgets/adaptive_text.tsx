@@ -1,4 +1,5 @@
-import { useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { cloneElement, Fragment, isValidElement, useLayoutEffect, useRef, type CSSProperties, type ReactElement, type ReactNode } from 'react';
+import { drawnText, MAX_DRAWN_TEXT } from './drawn_text';
 import { adaptiveScale, type AdaptiveAlignment, type AdaptiveFit } from './adaptive_text_fit';
 
 export type { AdaptiveAlignment, AdaptiveFit } from './adaptive_text_fit';
@@ -21,6 +22,68 @@ const JUSTIFY: Record<AdaptiveAlignment, CSSProperties['justifyContent']> = {
 };
 const ORIGIN: Record<AdaptiveAlignment, string> = { center: 'center center', centerLeft: 'left center', centerRight: 'right center', bottomLeft: 'left bottom', topLeft: 'left top', topRight: 'right top' };
 
+/** The most characters a fitted text lays out (its children's texts in all). */
+export const MAX_FITTED_TEXT = MAX_DRAWN_TEXT;
+
+/**
+ * The children with their texts cut to `MAX_FITTED_TEXT` characters in all, before they reach
+ * the page: texts and numbers, in lists, fragments and elements of the page (a component's own
+ * output is cut in the page, `cutFittedText`). Children within the limit come back as they are.
+ */
+export function boundedChildren(children: ReactNode): ReactNode {
+  let left = MAX_FITTED_TEXT;
+  const walk = (node: ReactNode): ReactNode => {
+    if (typeof node === 'string') {
+      if (node.length <= left) {
+        left -= node.length;
+        return node;
+      }
+      const cut = drawnText(node, left);
+      left = 0;
+      return cut;
+    }
+    if (typeof node === 'number' || typeof node === 'bigint') {
+      left = Math.max(0, left - String(node).length);
+      return node;
+    }
+    if (Array.isArray(node)) {
+      let changed = false;
+      const out = node.map((child: ReactNode) => {
+        const next = walk(child);
+        if (next !== child) changed = true;
+        return next;
+      });
+      return changed ? out : node;
+    }
+    if (isValidElement(node) && (typeof node.type === 'string' || node.type === Fragment)) {
+      const element = node as ReactElement<{ children?: ReactNode }>;
+      const inner = element.props.children;
+      if (inner === undefined) return node;
+      const next = walk(inner);
+      return next === inner ? node : cloneElement(element, undefined, ...(Array.isArray(next) ? next : [next]));
+    }
+    return node;
+  };
+  return walk(children);
+}
+
+/** Cuts the text under `root` to `MAX_FITTED_TEXT` characters (never inside a surrogate pair); true when it cut. */
+export function cutFittedText(root: Node): boolean {
+  if ((root.textContent?.length ?? 0) <= MAX_FITTED_TEXT) return false;
+  const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+  let left = MAX_FITTED_TEXT;
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+    const text = node.nodeValue ?? '';
+    if (text.length <= left) {
+      left -= text.length;
+      continue;
+    }
+    node.nodeValue = drawnText(text, left);
+    left = 0;
+  }
+  return true;
+}
+
 /**
  * A single line (or small element) that shrinks to fit its box, at its design size whatever the
  * device's text-size setting. The box takes the size its parent gives it.
@@ -37,6 +100,7 @@ export function AdaptiveText({ children, alignment = 'center', fit = 'scaleDown'
     const child = childRef.current;
     if (!box || !child) return;
     const apply = () => {
+      cutFittedText(child);
       shownText.current = child.textContent;
       // Fractional layout sizes: whole pixels (offsetWidth, clientWidth) can leave a scaled line a
       // pixel wider than its box. The room is the box's padding box, where its overflow is cut.
@@ -54,12 +118,21 @@ export function AdaptiveText({ children, alignment = 'center', fit = 'scaleDown'
     };
     applyRef.current = apply;
     apply();
-    if (typeof ResizeObserver === 'undefined') return;
+    // A text changed by a render of the child alone is cut before the page lays it out.
+    const cutter = typeof MutationObserver === 'undefined' ? null : new MutationObserver(() => cutFittedText(child));
+    cutter?.observe(child, { subtree: true, childList: true, characterData: true });
+    if (typeof ResizeObserver === 'undefined') {
+      return () => {
+        applyRef.current = null;
+        cutter?.disconnect();
+      };
+    }
     const observer = new ResizeObserver(apply);
     observer.observe(box);
     observer.observe(child);
     return () => {
       applyRef.current = null;
+      cutter?.disconnect();
       observer.disconnect();
     };
   }, [fit]);
@@ -90,7 +163,7 @@ export function AdaptiveText({ children, alignment = 'center', fit = 'scaleDown'
       }}
     >
       <div ref={childRef} style={{ flex: 'none', whiteSpace: 'nowrap', transformOrigin: ORIGIN[alignment] }}>
-        {children}
+        {boundedChildren(children)}
       </div>
     </div>
   );

@@ -3,6 +3,8 @@
 import { measureTextWidth } from './text_measure';
 
 const ELLIPSIS = '…';
+/** Texts longer than this are measured by their starts. */
+const LONG_RUN = 1024;
 
 /**
  * The text as it fits in `maxLines` lines of `width`, wrapped at spaces (a word wider than a line
@@ -11,28 +13,33 @@ const ELLIPSIS = '…';
  * that width, the result takes at most `maxLines` lines.
  */
 export function clampLines(text: string, maxLines: number, width: number, measure: (s: string) => number): string {
-  const words = text.trim().split(/\s+/).filter(Boolean);
-  if (words.length === 0 || maxLines < 1) return '';
-  // Each line with whether it ends inside a word (the next line goes on without a space).
+  if (maxLines < 1) return '';
+  // Each line with whether it ends inside a word (the next line goes on without a space). The
+  // words are read one at a time and the reading stops at the first line past the last shown, so
+  // the work is bounded by what is shown, however long the text.
   const lines: Array<{ text: string; broken: boolean }> = [];
   let line = '';
-  for (const word of words) {
+  for (const [word] of text.matchAll(/\S+/g)) {
     const joined = line ? `${line} ${word}` : word;
-    if (measure(joined) <= width) {
+    // A long run is measured by its starts, never whole.
+    if (joined.length <= LONG_RUN ? measure(joined) <= width : longestFit(joined, width, measure) >= joined.length) {
       line = joined;
       continue;
     }
     if (line) lines.push({ text: line, broken: false });
     let rest = word;
-    while (rest.length > 1 && measure(rest) > width) {
-      let n = rest.length - 1;
-      while (n > 1 && measure(rest.slice(0, n)) > width) n--;
-      lines.push({ text: rest.slice(0, n), broken: true });
-      rest = rest.slice(n);
+    while (lines.length <= maxLines && rest.length > 1) {
+      // The longest start that fits (at least one character).
+      const n = longestFit(rest, width, measure);
+      if (n >= rest.length) break;
+      lines.push({ text: rest.slice(0, Math.max(1, n)), broken: true });
+      rest = rest.slice(Math.max(1, n));
     }
     line = rest;
+    if (lines.length > maxLines) break;
   }
-  lines.push({ text: line, broken: false });
+  if (lines.length === 0 && line === '') return '';
+  if (lines.length <= maxLines) lines.push({ text: line, broken: false });
   const join = (shown: typeof lines) => shown.map((l, i) => l.text + (i === shown.length - 1 ? '' : l.broken ? '' : ' ')).join('');
   if (lines.length <= maxLines) return join(lines);
   const shown = lines.slice(0, maxLines);
@@ -40,6 +47,30 @@ export function clampLines(text: string, maxLines: number, width: number, measur
   while (last.length > 0 && measure(`${last}${ELLIPSIS}`) > width) last = last.slice(0, -1);
   shown[maxLines - 1] = { text: `${last.trimEnd()}${ELLIPSIS}`, broken: false };
   return join(shown);
+}
+
+/**
+ * The length of the longest start of `word` that fits `width` (0 when not even one character
+ * does; the whole length when all of it does): found by doubling, then halving, so that it
+ * measures about a line's worth of text, not the rest of the word.
+ */
+function longestFit(word: string, width: number, measure: (s: string) => number): number {
+  let fits = 0;
+  let over = 1;
+  while (over < word.length && measure(word.slice(0, over)) <= width) {
+    fits = over;
+    over *= 2;
+  }
+  if (over >= word.length) {
+    if (measure(word) <= width) return word.length;
+    over = word.length;
+  }
+  while (over - fits > 1) {
+    const mid = (fits + over) >> 1;
+    if (measure(word.slice(0, mid)) > width) over = mid;
+    else fits = mid;
+  }
+  return fits;
 }
 
 /** `clampLines` measured in a CSS font (e.g. "700 6px 'Manrope Variable'"); the text unchanged where nothing can measure. */

@@ -5,6 +5,12 @@
 import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { contentLength, rowRange } from './virtual_window';
 
+/**
+ * Lists up to this long may be laid out whole, as a screen draws them; a list that can be longer
+ * than this goes through `VirtualItems` past it, so that a packet of any length costs a screenful.
+ */
+export const WHOLE_LIST_MAX = 200;
+
 export interface VirtualItemsProps {
   readonly count: number;
   /** Items side by side in one row (columns of a vertical list). */

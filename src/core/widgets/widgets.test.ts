@@ -53,6 +53,20 @@ describe('clampLines', () => {
     expect(clampLines(text, lines, 10, measure)).toBe(out);
   });
 
+  it.each([
+    ['words', 'lorem ipsum '.repeat(200_000)],
+    ['one word', 'x'.repeat(2_000_000)],
+  ])('measures about what it shows of a text of megabytes (%s)', (_, text) => {
+    let measured = 0;
+    const counted = (t: string) => {
+      measured += t.length;
+      return t.length;
+    };
+    const out = clampLines(text, 2, 10, counted);
+    expect(out.endsWith('…')).toBe(true);
+    expect(out.length).toBeLessThanOrEqual(21);
+    expect(measured).toBeLessThan(2_000);
+  });
 });
 
 describe('keyboard avoidance', () => {

@@ -9,6 +9,7 @@ import { AdaptiveText } from '../../../core/widgets/adaptive_text';
 import { oneLineEllipsis } from '../../../core/widgets/one_line';
 import { resolveAssetPath } from '../../../core/widgets/asset_path';
 import { designUnit } from '../../../core/widgets/design_scale';
+import { VirtualItems, WHOLE_LIST_MAX } from '../../../core/widgets/virtual_items';
 import { TapScale } from './tap_scale';
 import './shop_parts.css';
 
@@ -83,6 +84,65 @@ export function Reveal({ index, children, style }: { index: number; children: Re
     <div className="sk-reveal" style={{ animationDelay: `${35 * Math.min(index, 6)}ms`, ...style }}>
       {children}
     </div>
+  );
+}
+
+export interface RevealItemsProps {
+  readonly count: number;
+  /** Cards side by side in a row (1: a list of rows). */
+  readonly lanes?: number;
+  readonly laneGap?: number;
+  readonly rowGap?: number;
+  /** A card's height: a fixed one, or `aspect` × its width. */
+  readonly rowHeight?: number;
+  readonly aspect?: number;
+  readonly padEnd?: number;
+  readonly itemKey: (index: number) => string | number;
+  readonly renderItem: (index: number) => ReactNode;
+  readonly testId?: string;
+}
+
+export { WHOLE_LIST_MAX };
+
+/**
+ * The cards or rows of a shop's scrolling list, each revealed as `Reveal` does (the list goes
+ * straight inside the element that scrolls): a grid of `lanes` columns, or a column of rows. A
+ * list longer than `WHOLE_LIST_MAX` builds only the rows in view, so that a list of any length
+ * costs what a screenful does.
+ */
+export function RevealItems({ count, lanes = 1, laneGap = 0, rowGap = 0, rowHeight, aspect = 1, padEnd = 0, itemKey, renderItem, testId }: RevealItemsProps) {
+  if (count <= WHOLE_LIST_MAX) {
+    const layout: CSSProperties =
+      lanes > 1
+        ? { display: 'grid', gridTemplateColumns: `repeat(${lanes}, 1fr)`, columnGap: laneGap, rowGap, paddingBottom: padEnd || undefined }
+        : { display: 'flex', flexDirection: 'column', gap: rowGap, paddingBottom: padEnd || undefined };
+    return (
+      <div data-testid={testId} style={layout}>
+        {Array.from({ length: count }, (_, index) => (
+          <Reveal key={itemKey(index)} index={index} style={rowHeight === undefined ? undefined : { height: rowHeight }}>
+            {renderItem(index)}
+          </Reveal>
+        ))}
+      </div>
+    );
+  }
+  const extent = (cross: number) => rowHeight ?? ((cross - (lanes - 1) * laneGap) / lanes) * aspect;
+  return (
+    <VirtualItems
+      testId={testId}
+      count={count}
+      lanes={lanes}
+      laneGap={laneGap}
+      pitch={(cross) => extent(cross) + rowGap}
+      extent={extent}
+      padEnd={Math.max(0, padEnd - rowGap)}
+      itemKey={itemKey}
+      renderItem={(index) => (
+        <Reveal index={index} style={{ height: '100%' }}>
+          {renderItem(index)}
+        </Reveal>
+      )}
+    />
   );
 }
 

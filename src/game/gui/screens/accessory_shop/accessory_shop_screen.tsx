@@ -1,13 +1,17 @@
 import { useRef, type CSSProperties } from 'react';
+import type { JsonMap } from '../../../../core/base/json';
 import { isInteger } from '../../../../core/base/packet_reader';
 import { useBoxSize } from '../../../../core/base/use_element_size';
 import { useModel } from '../../../../core/base/use_model';
 import { TouchRegion } from '../../../../core/touches/touch_layer';
+import { drawnText } from '../../../../core/widgets/drawn_text';
 import { fonts } from '../../../../core/widgets/fonts';
+import { oneLineEllipsis } from '../../../../core/widgets/one_line';
 import { useL10n } from '../../../../strings';
 import { defineScreen } from '../../../core/gui/screen_kit';
 import { InventorySprite, SnapCanvas } from '../../../core/widgets/inventory_sprite';
-import { AssetImg, box, FitText, IconLabel, Pressable, TintedIcon } from '../../../core/widgets/shop_parts';
+import { AssetImg, box, FitText, IconLabel, Pressable, TintedIcon, WHOLE_LIST_MAX } from '../../../core/widgets/shop_parts';
+import { VirtualItems } from '../../../../core/widgets/virtual_items';
 import { itemAngles, thumbnailSpec } from './accessory_shop_data';
 import { AccessoryShopState } from './accessory_shop_state';
 
@@ -192,15 +196,21 @@ function Preview({ state, W, scale }: { state: AccessoryShopState; W: number; sc
 }
 
 function ItemsRow({ state, W }: { state: AccessoryShopState; W: number }) {
-  const t = useL10n();
   return (
     <div className="sk-scroll" style={{ ...box(328, 413, W - 728, 105), overflowX: 'auto', overflowY: 'hidden' }}>
-      <div style={{ display: 'flex', gap: 8, width: 'max-content' }}>
-        {state.visibleItems.map((item) => {
-          const id = state.itemId(item);
-          if (id === null) return null;
-          const model = item.modelId;
-          return (
+      <ItemCards state={state} />
+    </div>
+  );
+}
+
+/** The items of the row, with an id each: laid out whole, or built only while in view when there are very many. */
+function ItemCards({ state }: { state: AccessoryShopState }) {
+  const t = useL10n();
+  const items = state.visibleItems.filter((item) => state.itemId(item) !== null);
+  const card = (item: JsonMap) => {
+    const id = state.itemId(item)!;
+    const model = item.modelId;
+    return (
             <Pressable key={id} testId={`accessory-item-${id}`} action={() => state.choose({ selection: id })} style={{ position: 'relative', width: 80 }}>
               <div style={{ position: 'relative', width: 80, height: 80 }}>
                 <AssetImg path={img(id === state.selection ? 'slot_selected' : 'slot')} />
@@ -216,11 +226,12 @@ function ItemsRow({ state, W }: { state: AccessoryShopState; W: number }) {
                 </FitText>
               </div>
             </Pressable>
-          );
-        })}
-      </div>
-    </div>
-  );
+    );
+  };
+  if (items.length > WHOLE_LIST_MAX) {
+    return <VirtualItems horizontal count={items.length} pitch={88} extent={80} itemKey={(i) => state.itemId(items[i])!} renderItem={(i) => card(items[i])} />;
+  }
+  return <div style={{ display: 'flex', gap: 8, width: 'max-content' }}>{items.map(card)}</div>;
 }
 
 function Details({ state }: { state: AccessoryShopState }) {
@@ -260,14 +271,30 @@ function Details({ state }: { state: AccessoryShopState }) {
               <div data-text-size={13} style={{ ...body, fontSize: 13, lineHeight: 1.2, ...grey, marginTop: 5 }}>{t.accessoryShopNoBonusesDescription}</div>
             </>
           ) : null}
-          {bonuses.map((b, i) => (
-            <div key={i} style={{ display: 'flex', alignItems: 'center', gap: 10, marginTop: 10 }}>
-              <div style={{ position: 'relative', width: 24, height: 24, flex: 'none' }}>
-                <AssetImg path={img('check')} />
+          {bonuses.length > WHOLE_LIST_MAX ? (
+            // Very many: a row each, one line each, built only while in view.
+            <VirtualItems
+              count={bonuses.length}
+              pitch={34}
+              renderItem={(i) => (
+                <div style={{ display: 'flex', alignItems: 'center', gap: 10, paddingTop: 10 }}>
+                  <div style={{ position: 'relative', width: 24, height: 24, flex: 'none' }}>
+                    <AssetImg path={img('check')} />
+                  </div>
+                  <div data-text-size={14} style={{ ...body, fontSize: 14, lineHeight: 1, color: '#fff', minWidth: 0, ...oneLineEllipsis }}>{drawnText(bonuses[i])}</div>
+                </div>
+              )}
+            />
+          ) : (
+            bonuses.map((b, i) => (
+              <div key={i} style={{ display: 'flex', alignItems: 'center', gap: 10, marginTop: 10 }}>
+                <div style={{ position: 'relative', width: 24, height: 24, flex: 'none' }}>
+                  <AssetImg path={img('check')} />
+                </div>
+                <div data-text-size={14} style={{ ...body, fontSize: 14, lineHeight: 1, color: '#fff' }}>{drawnText(b)}</div>
               </div>
-              <div data-text-size={14} style={{ ...body, fontSize: 14, lineHeight: 1, color: '#fff' }}>{b}</div>
-            </div>
-          ))}
+            ))
+          )}
         </div>
         {state.discount > 0 ? (
           <div style={{ display: 'flex', alignItems: 'center', flex: 'none', margin: '8px 0' }}>

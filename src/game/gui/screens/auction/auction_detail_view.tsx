@@ -3,9 +3,11 @@
 import { memo, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { useModel } from '../../../../core/base/use_model';
 import { AdaptiveText } from '../../../../core/widgets/adaptive_text';
+import { drawnText, MAX_DRAWN_TEXT } from '../../../../core/widgets/drawn_text';
+import { VirtualItems, WHOLE_LIST_MAX } from '../../../../core/widgets/virtual_items';
 import { fonts } from '../../../../core/widgets/fonts';
 import { useL10n } from '../../../../strings/l10n_provider';
-import type { AuctionBidState, AuctionHistoryEntry, AuctionItem, AuctionRect, AuctionSelection } from './auction_data';
+import type { AuctionBidState, AuctionHistoryEntry, AuctionHistoryText, AuctionItem, AuctionRect, AuctionSelection } from './auction_data';
 import { AuctionBlockedBidPreview, AuctionCompletedBidPreview, AuctionReadyBidSlider } from './auction_bid_view';
 import { AuctionGallery } from './auction_gallery_view';
 import {
@@ -226,6 +228,34 @@ function AuctionBidPreview({ bidState, bidPrice, state }: { bidState: AuctionBid
 
 /** The bids and events of a listing, the last at the bottom; the list opens scrolled to its end. */
 function AuctionHistoryList({ entries, now, locale }: { entries: readonly AuctionHistoryEntry[]; now: number; locale: string }) {
+  const row = (entry: AuctionHistoryEntry) => (
+    <div style={{ display: 'flex', justifyContent: entry.isOwn ? 'flex-end' : 'flex-start' }}>
+      <AuctionHistoryCard entry={entry} time={formatAuctionHistoryTime(locale, entry.createdAt, now)} />
+    </div>
+  );
+  if (entries.length > WHOLE_LIST_MAX) {
+    // Very many: the cards built only while in view, the list opened at its end all the same.
+    return (
+      <VerticalEdgeFade fadeLength={60} stops={[0, 0.08, 0.92, 1]} reversed>
+        {(measure) => (
+          <div
+            ref={(el) => {
+              measure(el);
+              if (el && el.dataset.opened !== 'true') {
+                el.dataset.opened = 'true';
+                el.scrollTop = el.scrollHeight;
+              }
+            }}
+            onScroll={(e) => measure(e.currentTarget)}
+            data-testid="auction-history"
+            style={{ ...fill, overflowY: 'scroll', scrollbarWidth: 'none', overscrollBehavior: 'contain' }}
+          >
+            <VirtualItems count={entries.length} pitch={160} extent={150} padStart={10} padEnd={10} renderItem={(i) => row(entries[i])} />
+          </div>
+        )}
+      </VerticalEdgeFade>
+    );
+  }
   return (
     <VerticalEdgeFade fadeLength={60} stops={[0, 0.08, 0.92, 1]} reversed>
       {(measure) => (
@@ -248,6 +278,18 @@ function AuctionHistoryList({ entries, now, locale }: { entries: readonly Auctio
   );
 }
 
+/** The runs of a message as far as two lines can show: at most `MAX_DRAWN_TEXT` characters in all. */
+function drawnParts(parts: readonly AuctionHistoryText[]): AuctionHistoryText[] {
+  const out: AuctionHistoryText[] = [];
+  let left = MAX_DRAWN_TEXT;
+  for (const part of parts) {
+    if (left <= 0) break;
+    out.push(part.text.length <= left ? part : { ...part, text: drawnText(part.text, left) });
+    left -= part.text.length;
+  }
+  return out;
+}
+
 function AuctionHistoryCard({ entry, time }: { entry: AuctionHistoryEntry; time: string }) {
   const own = entry.isOwn;
   const badge = (
@@ -258,7 +300,7 @@ function AuctionHistoryCard({ entry, time }: { entry: AuctionHistoryEntry; time:
   );
   const title = (
     <div data-text-cut="a long title ends with an ellipsis" style={{ ...fonts.manropeBold, fontSize: 24, lineHeight: 1.25, color: '#fff', flex: 1, minWidth: 0, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', textAlign: own ? 'right' : 'left' }}>
-      {entry.title}
+      {drawnText(entry.title)}
     </div>
   );
   return (
@@ -285,7 +327,7 @@ function AuctionHistoryCard({ entry, time }: { entry: AuctionHistoryEntry; time:
           overflow: 'hidden',
         }}
       >
-        {entry.message.map((part, i) => (
+        {drawnParts(entry.message).map((part, i) => (
           <span key={i} style={part.emphasis ? { ...fonts.manropeBold, color: own ? '#ffd400' : '#858585' } : undefined}>
             {part.text}
           </span>

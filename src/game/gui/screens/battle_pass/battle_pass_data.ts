@@ -89,14 +89,27 @@ export function mergeList<R extends { id: number }>(target: Map<number, R>, item
   const snapshot = new Map(target);
   const full = count !== undefined && rewardInt(count) === items.length;
   if (full) target.clear();
+  const isMe = (r: R) => (r as unknown as BattlePassRate).itsMe;
+  // The ids whose line is the player's, so that a long rating is not walked once per line.
+  let mine: Set<number> | null = null;
   for (const item of items) {
     if (!isObject(item)) throw new PacketStop();
     const id = rewardInt(item.id);
     let previous = snapshot.get(id);
     if (rating && full && !('itsMe' in item) && previous) previous = { ...previous, itsMe: false };
     const record = read(item, previous);
-    if (rating && (record as unknown as BattlePassRate).itsMe) {
-      for (const [otherId, other] of target) if (otherId !== id && (other as unknown as BattlePassRate).itsMe) target.set(otherId, { ...other, itsMe: false });
+    if (rating) {
+      if (mine === null) {
+        mine = new Set();
+        for (const [otherId, other] of target) if (isMe(other)) mine.add(otherId);
+      }
+      if (isMe(record)) {
+        for (const otherId of mine) if (otherId !== id) target.set(otherId, { ...target.get(otherId)!, itsMe: false });
+        mine.clear();
+        mine.add(id);
+      } else {
+        mine.delete(id);
+      }
     }
     target.set(id, record);
   }

@@ -1,3 +1,4 @@
+import { drawnText } from '../../../../core/widgets/drawn_text';
 import { useRef, type CSSProperties } from 'react';
 import { useBoxSize } from '../../../../core/base/use_element_size';
 import { useModel } from '../../../../core/base/use_model';
@@ -53,7 +54,7 @@ function OfferCard({ season, title, levels, image, price, cardScale }: { season:
       )}
       {price !== null ? (
         <div data-testid="pass-buy-price" style={{ position: 'absolute', right: -5, bottom: 4, minWidth: 85, boxSizing: 'border-box', borderRadius: 8, padding: '7px 14px', background: 'linear-gradient(to right, #FFD600, #FFEB54)', transform: 'rotate(-0.16rad)', textAlign: 'center', ...display(21, '#25210B'), whiteSpace: 'nowrap' }}>
-          {price}
+          {drawnText(price)}
         </div>
       ) : null}
     </>

@@ -93,6 +93,8 @@ describe('car assembly warehouse', () => {
     expect(warehousePicture('url: http://cdn.example/a.webp', false)).toEqual({ kind: 'url', url: null });
     expect(warehousePicture('wheel_r17')).toEqual({ kind: 'asset', path: 'assets/game/inventory/wheel_r17.webp' });
     expect(warehousePicture('../x')).toEqual({ kind: 'asset', path: null });
+    // A name far past any real one asks for no picture.
+    expect(warehousePicture('wheel'.repeat(20_000))).toEqual({ kind: 'asset', path: null });
     expect(warehousePicture('veh_120_0_180_30_0_0_0')).toEqual({ kind: 'render' });
     expect(warehousePicture('plate_x_AB123_7')).toEqual({ kind: 'asset', path: 'assets/game/inventory/plate_x_AB123_7.webp' });
   });

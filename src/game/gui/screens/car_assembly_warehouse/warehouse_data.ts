@@ -2,6 +2,7 @@
 import { decodeJson, isJsonMap } from '../../../../core/base/json';
 import { intOf, textOf } from '../../../../core/base/packet_reader';
 import { parsePlateSpec, parseSnapSpec, safePictureUrl } from '../../../core/widgets/sprite_spec';
+import { MAX_PICTURE_TEXT } from '../../../../core/widgets/server_sprite';
 
 export interface WarehouseModel {
   readonly id: number;
@@ -40,6 +41,8 @@ export type WarehousePicture =
 
 /** What a card shows for its text while no rendered picture has arrived for it. */
 export function warehousePicture(sprite: string, allowLoopbackHttp = Boolean(import.meta.env?.DEV)): WarehousePicture {
+  // A text far past any real one is no picture: no request carries it.
+  if (sprite.length > MAX_PICTURE_TEXT) return { kind: 'asset', path: null };
   if (sprite.startsWith('url: ')) return { kind: 'url', url: safePictureUrl(sprite.slice(5).trim(), allowLoopbackHttp) };
   if (sprite.startsWith('asset:')) {
     const path = sprite.slice(6).replace('assets/car_assembly/', 'assets/game/car_assembly/');

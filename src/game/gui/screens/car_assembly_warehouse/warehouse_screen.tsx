@@ -4,10 +4,11 @@ import { useModel } from '../../../../core/base/use_model';
 import type { EntitySnapData } from '../../../../core/native/entity_snap_bridge';
 import { TouchRegion } from '../../../../core/touches/touch_layer';
 import { resolveAssetPath } from '../../../../core/widgets/asset_path';
+import { VirtualItems } from '../../../../core/widgets/virtual_items';
 import { useL10n } from '../../../../strings';
 import { defineScreen } from '../../../core/gui/screen_kit';
 import { SnapCanvas } from '../../../core/widgets/inventory_sprite';
-import { TapScaleButton } from '../../../core/widgets/shop_parts';
+import { TapScaleButton, WHOLE_LIST_MAX } from '../../../core/widgets/shop_parts';
 import { assemblyScale, CAR_ASSEMBLY_DIR, CornerTag } from '../shared/car_assembly_parts';
 import { INVENTORY_WAITING, warehouseParts, warehousePicture, type WarehouseModel } from './warehouse_data';
 import { WarehouseState } from './warehouse_state';
@@ -98,6 +99,8 @@ function Warehouse({ state, W, H }: { state: WarehouseState; W: number; H: numbe
   const [gridElement, setGridElement] = useState<HTMLDivElement | null>(null);
   const enabled = !state.fade.closing;
   const side = 0.483 * column.w;
+  const rowHeight = (((grid.w - 3 * 0.014 * grid.w) / 4) * (0.36 * grid.h)) / (0.24 * grid.w);
+  const many = state.models.length > WHOLE_LIST_MAX;
   return (
     <TouchRegion style={{ position: 'absolute', inset: 0, opacity: state.fade.opacity.value }}>
       <img src={resolveAssetPath('assets/game/autoshop/autoshop_tint_bg.webp')} alt="" draggable={false} style={{ ...FILL, objectFit: 'fill' }} />
@@ -110,19 +113,34 @@ function Warehouse({ state, W, H }: { state: WarehouseState; W: number; H: numbe
           overflowY: 'auto',
           overscrollBehavior: 'none',
           scrollbarWidth: 'none',
-          display: 'grid',
-          gridTemplateColumns: 'repeat(4, 1fr)',
-          columnGap: 0.014 * grid.w,
-          rowGap: 0.012 * grid.h,
-          gridAutoRows: (((grid.w - 3 * 0.014 * grid.w) / 4) * (0.36 * grid.h)) / (0.24 * grid.w),
-          paddingBottom: 0.012 * grid.h,
           boxSizing: 'border-box',
-          alignContent: 'start',
+          ...(many
+            ? {}
+            : {
+                display: 'grid',
+                gridTemplateColumns: 'repeat(4, 1fr)',
+                columnGap: 0.014 * grid.w,
+                rowGap: 0.012 * grid.h,
+                gridAutoRows: rowHeight,
+                paddingBottom: 0.012 * grid.h,
+                alignContent: 'start',
+              }),
         }}
       >
-        {state.models.map((model, i) => (
-          <WarehouseCard key={i} state={state} model={model} unit={t.settingsItems} s={s} root={gridElement} />
-        ))}
+        {many ? (
+          // Very many: the same grid, its rows built only while in view.
+          <VirtualItems
+            count={state.models.length}
+            lanes={4}
+            laneGap={0.014 * grid.w}
+            pitch={rowHeight + 0.012 * grid.h}
+            extent={rowHeight}
+            padEnd={0.012 * grid.h}
+            renderItem={(i) => <WarehouseCard state={state} model={state.models[i]} unit={t.settingsItems} s={s} root={gridElement} />}
+          />
+        ) : (
+          state.models.map((model, i) => <WarehouseCard key={i} state={state} model={model} unit={t.settingsItems} s={s} root={gridElement} />)
+        )}
       </div>
       {warehouseParts.map(([index, picture, x, y]) => (
         <TapScaleButton key={index} clock={state.clock} easing="ease-in-out" testId={`warehouse-part-${index}`} enabled={enabled} action={() => state.selectPart(index)} style={place(column.l + (column.w - side) * x, column.t + (column.h - side) * y, side, side)}>

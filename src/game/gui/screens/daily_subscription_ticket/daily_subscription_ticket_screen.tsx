@@ -1,3 +1,4 @@
+import { drawnText } from '../../../../core/widgets/drawn_text';
 import { useEffect, useRef } from 'react';
 import { useBoxSize } from '../../../../core/base/use_element_size';
 import { useModel } from '../../../../core/base/use_model';
@@ -172,7 +173,7 @@ export function DailySubscriptionTicketView({ state }: { state: DailySubscriptio
   const pixelsPerUnit = Math.min(2, designUnit(size.width, size.height) * dpr * 1.25);
   const texts: TicketTexts = {
     received: t.dailySubscriptionCollectReceivedToday,
-    date: data.date,
+    date: drawnText(data.date),
     daysLeft: `${t.dailySubscriptionCollectDaysLeft} ${data.daysLeft}`,
     amount: `${data.korvelCoins} Korvel Coins`,
   };

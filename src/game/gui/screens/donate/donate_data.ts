@@ -160,10 +160,18 @@ export const donateListChanges = {
   },
   upsert: (items: readonly DonateItem[], read: readonly DonateItem[]): DonateItem[] => {
     const out = [...items];
+    // Where each id first stands, so that a long list is not searched once per item read.
+    const first = new Map<number, number>();
+    out.forEach((i, at) => {
+      if (!first.has(i.id)) first.set(i.id, at);
+    });
     for (const item of read) {
-      const at = out.findIndex((i) => i.id === item.id);
-      if (at >= 0) out[at] = item;
-      else out.push(item);
+      const at = first.get(item.id);
+      if (at !== undefined) out[at] = item;
+      else {
+        first.set(item.id, out.length);
+        out.push(item);
+      }
     }
     return out;
   },

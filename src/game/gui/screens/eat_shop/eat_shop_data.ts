@@ -101,13 +101,21 @@ export function upsertById<T extends { readonly id: number }>(
 ): T[] {
   if (incoming.length === 0) return [];
   const out = [...current];
+  // Where each id first stands, so that a long list is not searched once per record.
+  const first = new Map<number, number>();
+  out.forEach((x, at) => {
+    if (!Number.isNaN(x.id) && !first.has(x.id)) first.set(x.id, at);
+  });
   for (const r of mapsOf(incoming)) {
     const id = eatNumber(r.raw('id'), Number.NaN);
     if (Number.isNaN(id)) continue;
-    const at = out.findIndex((x) => x.id === id);
-    const next = fromMap(r, at >= 0 ? out[at] : null);
-    if (at >= 0) out[at] = next;
-    else out.push(next);
+    const at = first.get(id);
+    const next = fromMap(r, at !== undefined ? out[at] : null);
+    if (at !== undefined) out[at] = next;
+    else {
+      first.set(id, out.length);
+      out.push(next);
+    }
   }
   return out;
 }

@@ -8,7 +8,7 @@ import { oneLineEllipsis } from '../../../../core/widgets/one_line';
 import { defineScreen } from '../../../core/gui/screen_kit';
 import { useL10n } from '../../../../strings';
 import { InventorySprite } from '../../../core/widgets/inventory_sprite';
-import { AssetImg, box, FitText, NinePanel, Pressable, Reveal, SHOP_CANVAS_H, SHOP_GREY, SHOP_WRAPPED_LINE, ShopCanvas, TintedIcon } from '../../../core/widgets/shop_parts';
+import { AssetImg, box, FitText, NinePanel, Pressable, RevealItems, SHOP_CANVAS_H, SHOP_GREY, SHOP_WRAPPED_LINE, ShopCanvas, TintedIcon } from '../../../core/widgets/shop_parts';
 import { CurrencyAmount, weightKg, type EatCartItem, type EatItem, type EatLine } from './eat_shop_data';
 import { Checkout, EatShopState } from './eat_shop_state';
 import './eat_shop.css';
@@ -160,19 +160,11 @@ function Catalogue({ state }: { state: EatShopState }) {
   return (
     <Switcher id={String(state.tab)} ms={270} enter={FADE_SLIDE} easing={EASE_OUT_CUBIC}>
     <div className="sk-scroll" data-testid="eat-catalogue" style={{ ...box(32, 122, 486, SHOP_CANVAS_H - 122) }}>
-      <div style={{ display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)', columnGap: 10.5, rowGap: 10, paddingBottom: 10 }}>
-        {state.tab === 0
-          ? state.items.map((item, i) => (
-              <Reveal key={`buy-${item.id}`} index={i}>
-                <DishCard state={state} item={item} />
-              </Reveal>
-            ))
-          : state.fish.map((fish, i) => (
-              <Reveal key={`fish-card-${fish.id}`} index={i}>
-                <FishCard state={state} fish={fish} />
-              </Reveal>
-            ))}
-      </div>
+      {state.tab === 0 ? (
+        <RevealItems count={state.items.length} lanes={4} laneGap={10.5} rowGap={10} aspect={193 / 170} padEnd={10} itemKey={(i) => `buy-${state.items[i].id}`} renderItem={(i) => <DishCard state={state} item={state.items[i]} />} />
+      ) : (
+        <RevealItems count={state.fish.length} lanes={4} laneGap={10.5} rowGap={10} aspect={193 / 170} padEnd={10} itemKey={(i) => `fish-card-${state.fish[i].id}`} renderItem={(i) => <FishCard state={state} fish={state.fish[i]} />} />
+      )}
     </div>
     </Switcher>
   );
@@ -310,19 +302,11 @@ function SidePanel({ state }: { state: EatShopState }) {
             <div style={{ ...F.manropeMedium, fontSize: 10, lineHeight: 1.3, color: GREY, textAlign: 'center', whiteSpace: 'pre-line' }}>{cartTab ? t.eatShopEmptyCart : t.eatShopNoItemsForSale}</div>
           </div>
         ) : (
-          <div style={{ display: 'flex', flexDirection: 'column', gap: 4 }}>
-            {cartTab
-              ? state.cartItems.map((line, i) => (
-                  <Reveal key={`0-${line.id}`} index={i}>
-                    <CartRow state={state} item={line} />
-                  </Reveal>
-                ))
-              : state.fish.map((fish, i) => (
-                  <Reveal key={`1-${fish.id}`} index={i}>
-                    <FishRow fish={fish} />
-                  </Reveal>
-                ))}
-          </div>
+          cartTab ? (
+            <RevealItems count={state.cartItems.length} rowGap={4} rowHeight={40} itemKey={(i) => `0-${state.cartItems[i].id}`} renderItem={(i) => <CartRow state={state} item={state.cartItems[i]} />} />
+          ) : (
+            <RevealItems count={state.fish.length} rowGap={4} rowHeight={40} itemKey={(i) => `1-${state.fish[i].id}`} renderItem={(i) => <FishRow fish={state.fish[i]} />} />
+          )
         )}
       </div>
       </Switcher>
@@ -415,11 +399,7 @@ function DeliveryPanel({ state }: { state: EatShopState }) {
         <DeliveryCounter a={state.counter[0]} b={state.counter[1]} />
       </div>
       <div className="sk-scroll" style={{ position: 'absolute', left: 11, top: 51, right: 11, bottom: 57 }}>
-        {state.deliveryItems.map((item, i) => (
-          <Reveal key={item.id} index={i} style={{ height: 32 }}>
-            <DeliveryRow item={item} />
-          </Reveal>
-        ))}
+        <RevealItems count={state.deliveryItems.length} rowHeight={32} itemKey={(i) => state.deliveryItems[i].id} renderItem={(i) => <DeliveryRow item={state.deliveryItems[i]} />} />
       </div>
       <Pressable testId="eat-delivery-pay" enabled={enabled} action={() => state.payDeliveryOrder()} style={{ position: 'absolute', left: 10, right: 10, bottom: 10, height: 45 }}>
         <Img name="eat_shop_work_pay.png" style={{ opacity: enabled ? 1 : 0.45 }} />

@@ -6,7 +6,7 @@ import { FINGER_PX, HitArea } from '../../../../core/widgets/hit_area';
 import { useL10n } from '../../../../strings';
 import { defineScreen } from '../../../core/gui/screen_kit';
 import { InventorySprite } from '../../../core/widgets/inventory_sprite';
-import { AssetImg, box, FitText, IconLabel, NinePanel, Pressable, Reveal, SHOP_CANVAS_H, SHOP_GREY, SHOP_WRAPPED_LINE, ShopCanvas, TintedIcon } from '../../../core/widgets/shop_parts';
+import { AssetImg, box, FitText, IconLabel, NinePanel, Pressable, RevealItems, SHOP_CANVAS_H, SHOP_GREY, SHOP_WRAPPED_LINE, ShopCanvas, TintedIcon } from '../../../core/widgets/shop_parts';
 import { formatGunMoney, gunSpriteOf, presetsOf, showsDestinations, showsStepper, type BuyVerdict, type GunItem } from './gun_store_data';
 import { GunStoreState } from './gun_store_state';
 import { Switcher } from '../shared/switcher';
@@ -145,9 +145,17 @@ function Grid({ state }: { state: GunStoreState }) {
   return (
     <Switcher id={String(state.tab)} ms={270} enter={GRID_SWITCH} easing={EASE_OUT_CUBIC} leaveEasing={EASE_IN_CUBIC}>
     <div className="sk-scroll" data-testid="gun-grid" style={box(32, 122, 486, SHOP_CANVAS_H - 122)}>
-      <div style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 8, paddingBottom: 8 }}>
-        {state.tabItems.map((item, i) => (
-          <Reveal key={item.id} index={i}>
+      <RevealItems
+        count={state.tabItems.length}
+        lanes={3}
+        laneGap={8}
+        rowGap={8}
+        aspect={198 / 235}
+        padEnd={8}
+        itemKey={(i) => state.tabItems[i].id}
+        renderItem={(i) => {
+          const item = state.tabItems[i];
+          return (
             <Pressable testId={`gun-card-${item.id}`} action={() => state.select(item)} style={{ position: 'relative', aspectRatio: '235 / 198' }}>
               <NinePanel path={EAT('eat_shop_card.png')} />
               <NinePanel path={EAT('eat_shop_card_selected.png')} style={{ opacity: item.id === state.selectedId ? 1 : 0, transition: 'opacity 220ms linear' }} />
@@ -171,9 +179,9 @@ function Grid({ state }: { state: GunStoreState }) {
                 <div data-text-size={8} style={{ position: 'absolute', left: 8, top: 8, padding: '2px 5px', borderRadius: 5, background: '#FFD939', ...F.manropeBold, fontSize: 8, lineHeight: 1.2, color: YELLOW }}>-{state.discount}%</div>
               ) : null}
             </Pressable>
-          </Reveal>
-        ))}
-      </div>
+          );
+        }}
+      />
     </div>
     </Switcher>
   );

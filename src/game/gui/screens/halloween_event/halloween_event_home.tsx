@@ -1,8 +1,10 @@
+import { MAX_PACKET_TEXT } from '../../../../core/base/packet_reader';
+import { drawnText } from '../../../../core/widgets/drawn_text';
 import type { CSSProperties, ReactNode } from 'react';
 import { AdaptiveText } from '../../../../core/widgets/adaptive_text';
 import { fonts } from '../../../../core/widgets/fonts';
 import { InventorySprite } from '../../../core/widgets/inventory_sprite';
-import { hexColorSpans } from '../shared/color_span';
+import { boundedSpans, hexColorSpans } from '../shared/color_span';
 import { at } from '../shared/design_canvas';
 import { canBuy, DETAILS_SLOT, FEATURED_SLOT, formatPumpkins, itemPictureId, stripColorTags, type EventShopItem } from './halloween_event_data';
 import { HALLOWEEN_DIR, type HalloweenEventState } from './halloween_event_state';
@@ -18,7 +20,7 @@ function Pill({ text, purple = false }: { text: string; purple?: boolean }) {
     : { borderStyle: 'solid', borderWidth: 0, borderImageSource: `url(${eventAsset('halloween_event_home_kind.png')})`, borderImageSlice: '21 fill', borderImageWidth: '11px', borderImageRepeat: 'stretch' };
   return (
     <div style={{ height: 22, boxSizing: 'border-box', padding: purple ? '0 7px' : '0 8px', display: 'flex', alignItems: 'center', flex: 'none', maxWidth: '100%', ...look }}>
-      <span style={{ ...fonts.manropeSemiBold, display: 'block', fontSize: 11, lineHeight: '20px', color: HW.body, whiteSpace: 'pre', overflow: 'hidden', textOverflow: 'ellipsis' }}>{text}</span>
+      <span style={{ ...fonts.manropeSemiBold, display: 'block', fontSize: 11, lineHeight: '20px', color: HW.body, whiteSpace: 'pre', overflow: 'hidden', textOverflow: 'ellipsis' }}>{drawnText(text)}</span>
     </div>
   );
 }
@@ -227,7 +229,7 @@ export function HomePage({ state, t }: { state: HalloweenEventState; t: Texts })
 export function ColoredText({ text, color }: { text: string; color: string }) {
   return (
     <>
-      {hexColorSpans(text, color).map((run, i) => (
+      {boundedSpans(hexColorSpans(drawnText(text, MAX_PACKET_TEXT), color)).map((run, i) => (
         <span key={i} style={{ color: run.color }}>
           {run.text}
         </span>

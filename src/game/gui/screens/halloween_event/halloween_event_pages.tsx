@@ -3,6 +3,7 @@ import { at } from '../shared/design_canvas';
 import { canChooseQuest, canSell, leadersByRank, ownLeader, QUICK_AMOUNTS, questStrip, quickAmountEnabled, quickAmountSelected, quickAmountValue, type EventLeader, type EventQuest } from './halloween_event_data';
 import { HALLOWEEN_DIR, type HalloweenEventState } from './halloween_event_state';
 import { ColoredText } from './halloween_event_home';
+import { drawnText } from '../../../../core/widgets/drawn_text';
 import { CenteredText, EASE_OUT_CUBIC, EventIcon, EventImage, EventPressable, EventText, Glyph, GlowButton, HW, LazyRows, PumpkinAmount, Switcher, TapAsset } from './halloween_event_widgets';
 import type { Texts } from './halloween_event_screen';
 
@@ -82,7 +83,7 @@ export function QuestPage({ state, t }: { state: HalloweenEventState; t: Texts }
               <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: 12, width: 347 }}>
                 <span style={{ ...fonts.manropeMedium, fontSize: 14, lineHeight: 1.1, color: HW.accent, letterSpacing: 2, whiteSpace: 'pre' }}>{t.halloweenQuest.replaceAll('%n%', String(shown.id))}</span>
                 <span data-testid="hw-quest-title" style={{ ...fonts.bebas, fontSize: 34, lineHeight: 1.1, color: HW.body, whiteSpace: 'pre', overflowX: 'clip', textOverflow: 'ellipsis', width: 347 }}>
-                  {shown.title.toUpperCase()}
+                  {drawnText(shown.title).toUpperCase()}
                 </span>
               </div>
             </Switcher>

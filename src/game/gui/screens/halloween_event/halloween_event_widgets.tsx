@@ -1,3 +1,4 @@
+import { drawnText } from '../../../../core/widgets/drawn_text';
 import { HitArea } from '../../../../core/widgets/hit_area';
 import { VirtualItems } from '../../../../core/widgets/virtual_items';
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
@@ -70,7 +71,7 @@ export function EventText({
   const lines: CSSProperties = maxLines === 1 ? { whiteSpace: 'pre', textOverflow: 'ellipsis', overflowX: 'clip' } : { whiteSpace: 'pre-line', height: 'auto' };
   return (
     <div ref={ref} data-testid={testId} style={{ ...place(rect), ...headingFace(heading), fontSize: current, lineHeight: 1.1, color, letterSpacing, textAlign: align, pointerEvents: 'none', ...lines }}>
-      {text}
+      {drawnText(text)}
     </div>
   );
 }
@@ -93,7 +94,7 @@ export function CenteredText({ text, rect, size, align = 'center', color = HW.bo
           transform: heading ? `translateY(${size / 10}px)` : undefined,
         }}
       >
-        {text}
+        {drawnText(text)}
       </span>
     </div>
   );

@@ -9,7 +9,7 @@ import { HitArea } from '../../../../core/widgets/hit_area';
 import { useL10n } from '../../../../strings';
 import { defineScreen } from '../../../core/gui/screen_kit';
 import { InventorySprite } from '../../../core/widgets/inventory_sprite';
-import { AssetImg, TintedIcon } from '../../../core/widgets/shop_parts';
+import { AssetImg, TintedIcon, WHOLE_LIST_MAX } from '../../../core/widgets/shop_parts';
 import { coinOf, type MagicItem } from './magic_store_data';
 import { MagicStoreState } from './magic_store_state';
 
@@ -75,26 +75,7 @@ function Store({ state, width }: { state: MagicStoreState; width: number }) {
     ['silver', b.silver],
     ['gold', b.gold],
   ] as const;
-  return (
-    <>
-      <HudBalance testId="magic-money" icon="hud_money_icon.svg" amount={b.money} top={9} />
-      <HudBalance testId="magic-premium" icon="hud_logo_img.svg" amount={b.premium} top={45} tint="#BDBDBD" />
-      <div style={{ position: 'absolute', top: 8, right: 16, display: 'flex', gap: 16 }}>
-        {coins.map(([coin, amount], i) => (
-          <div key={coin} data-testid={`magic-coin-${coin}`} onClick={() => state.requestBalance(i)} style={{ position: 'relative', width: 105, height: 35, cursor: 'pointer' }}>
-            <HitArea min={FINGER} />
-            <AssetImg path={`${DIR}magicstore_${coin}_bg.webp`} />
-            <div style={{ position: 'absolute', inset: '0 30px' }}>
-              <Fit style={textStyle(11)}>{money.format(amount)}</Fit>
-            </div>
-          </div>
-        ))}
-      </div>
-      <ItemRow state={state} />
-      {/* The bar is drawn 30 high; its buttons take taps over a finger's height around it. */}
-      <div className="sk-scroll" style={{ position: 'absolute', bottom: 8 - (FINGER - 30) / 2, left: (width - 400) / 2, width: 400, height: FINGER, overflowX: 'auto', overflowY: 'hidden', display: 'flex', justifyContent: 'safe center' }}>
-        <div style={{ display: 'flex', flex: 'none' }}>
-          {state.categories.map((c, i) => {
+  const tab = (c: (typeof state.categories)[number], i: number) => {
             const first = i === 0;
             const last = i === state.categories.length - 1;
             return (
@@ -119,9 +100,32 @@ function Store({ state, width }: { state: MagicStoreState; width: number }) {
                   <div style={{ ...textStyle(11), whiteSpace: 'pre' }}>{c.name}</div>
                 </div>
               </div>
-            );
-          })}
-        </div>
+    );
+  };
+  return (
+    <>
+      <HudBalance testId="magic-money" icon="hud_money_icon.svg" amount={b.money} top={9} />
+      <HudBalance testId="magic-premium" icon="hud_logo_img.svg" amount={b.premium} top={45} tint="#BDBDBD" />
+      <div style={{ position: 'absolute', top: 8, right: 16, display: 'flex', gap: 16 }}>
+        {coins.map(([coin, amount], i) => (
+          <div key={coin} data-testid={`magic-coin-${coin}`} onClick={() => state.requestBalance(i)} style={{ position: 'relative', width: 105, height: 35, cursor: 'pointer' }}>
+            <HitArea min={FINGER} />
+            <AssetImg path={`${DIR}magicstore_${coin}_bg.webp`} />
+            <div style={{ position: 'absolute', inset: '0 30px' }}>
+              <Fit style={textStyle(11)}>{money.format(amount)}</Fit>
+            </div>
+          </div>
+        ))}
+      </div>
+      <ItemRow state={state} />
+      {/* The bar is drawn 30 high; its buttons take taps over a finger's height around it. */}
+      <div className="sk-scroll" style={{ position: 'absolute', bottom: 8 - (FINGER - 30) / 2, left: (width - 400) / 2, width: 400, height: FINGER, overflowX: 'auto', overflowY: 'hidden', display: 'flex', justifyContent: 'safe center' }}>
+        {state.categories.length > WHOLE_LIST_MAX ? (
+          // Very many: a slot of the widest tab's size each, built only while in view.
+          <VirtualItems horizontal count={state.categories.length} pitch={200} renderItem={(i) => tab(state.categories[i], i)} />
+        ) : (
+          <div style={{ display: 'flex', flex: 'none' }}>{state.categories.map(tab)}</div>
+        )}
       </div>
       <div
         data-testid="magic-close"

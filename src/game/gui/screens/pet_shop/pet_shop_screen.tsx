@@ -1,3 +1,4 @@
+import { drawnText } from '../../../../core/widgets/drawn_text';
 import { VirtualItems } from '../../../../core/widgets/virtual_items';
 import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { useModel } from '../../../../core/base/use_model';
@@ -6,7 +7,7 @@ import { HitArea } from '../../../../core/widgets/hit_area';
 import { useL10n } from '../../../../strings';
 import { defineScreen } from '../../../core/gui/screen_kit';
 import { InventorySprite } from '../../../core/widgets/inventory_sprite';
-import { AssetImg, box, FitText, IconLabel, ShopCanvas, TintedIcon } from '../../../core/widgets/shop_parts';
+import { AssetImg, box, FitText, IconLabel, ShopCanvas, TintedIcon, WHOLE_LIST_MAX } from '../../../core/widgets/shop_parts';
 import { PetShopLocation, statNumber, type PetShopPet, type PetShopStat } from './pet_shop_data';
 import { PetShopState } from './pet_shop_state';
 import { Switcher } from '../shared/switcher';
@@ -292,16 +293,14 @@ function Action({ label, price, shortage, blocked, enabled = true, action, testI
 function Stats({ stats, owner }: { stats: readonly PetShopStat[]; owner: number }) {
   const t = useL10n();
   if (stats.length === 0) return <Empty>{t.petShopNoStats}</Empty>;
-  return (
-    <div key={owner} className="pet-stats" style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'none', scrollbarWidth: 'thin', display: 'flex', flexDirection: 'column', gap: 2, marginTop: 4 }}>
-      {stats.map((stat, i) => {
+  const row = (stat: PetShopStat, i: number) => {
         const key = ['route', 'damage', 'health', 'evasion'].includes(stat.icon) ? stat.icon : 'info';
         const fraction = stat.fraction;
         return (
-          <div key={i} aria-label={`${stat.name}: ${statNumber(stat.value)} / ${statNumber(stat.max)}`} style={{ display: 'flex', flexDirection: 'column', gap: 3, padding: '3px 2px' }}>
+          <div key={i} aria-label={`${drawnText(stat.name)}: ${statNumber(stat.value)} / ${statNumber(stat.max)}`} style={{ display: 'flex', flexDirection: 'column', gap: 3, padding: '3px 2px' }}>
             <div style={{ display: 'flex', alignItems: 'center', gap: 5 }}>
               <Icon name={key} size={14} />
-              <div style={{ flex: 1, minWidth: 0, ...text(9, { height: 1.1 }), display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{stat.name}</div>
+              <div style={{ flex: 1, minWidth: 0, ...text(9, { height: 1.1 }), display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{drawnText(stat.name)}</div>
               <div style={{ ...text(9, { weight: 700 }), whiteSpace: 'nowrap' }}>
                 {statNumber(stat.value)} / {statNumber(stat.max)}
               </div>
@@ -318,8 +317,12 @@ function Stats({ stats, owner }: { stats: readonly PetShopStat[]; owner: number 
               })}
             </div>
           </div>
-        );
-      })}
+    );
+  };
+  return (
+    <div key={owner} className="pet-stats" style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'none', scrollbarWidth: 'thin', display: 'flex', flexDirection: 'column', gap: 2, marginTop: 4 }}>
+      {/* Very many: rows of two lines' height, built only while in view. */}
+      {stats.length > WHOLE_LIST_MAX ? <VirtualItems count={stats.length} pitch={40} extent={38} renderItem={(i) => row(stats[i], i)} /> : stats.map(row)}
     </div>
   );
 }

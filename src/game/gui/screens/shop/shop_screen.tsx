@@ -11,7 +11,7 @@ import { fonts as F } from '../../../../core/widgets/fonts';
 import { defineScreen } from '../../../core/gui/screen_kit';
 import { useL10n } from '../../../../strings';
 import { InventorySprite } from '../../../core/widgets/inventory_sprite';
-import { TapScaleButton } from '../../../core/widgets/shop_parts';
+import { TapScaleButton, WHOLE_LIST_MAX } from '../../../core/widgets/shop_parts';
 import { formatShopNumber, type CartItem, type ShopItem } from './shop_data';
 import { RepeatPress } from './shop_press';
 import { ShopState } from './shop_state';
@@ -280,11 +280,25 @@ function Cart({ state }: { state: ShopState }) {
           pointerEvents: state.hasSum ? 'auto' : 'none',
         }}
       >
-        {state.cartEntries.map((entry) => (
-          <div key={entry.key} className="shop-fade" style={{ opacity: entry.visible ? 1 : 0, marginBottom: ROW_PITCH - ROW_HEIGHT }}>
-            <CartRow state={state} item={entry.item} />
-          </div>
-        ))}
+        {state.cartEntries.length > WHOLE_LIST_MAX ? (
+          <VirtualItems
+            count={state.cartEntries.length}
+            pitch={ROW_PITCH}
+            extent={ROW_HEIGHT}
+            itemKey={(i) => state.cartEntries[i].key}
+            renderItem={(i) => (
+              <div className="shop-fade" style={{ opacity: state.cartEntries[i].visible ? 1 : 0 }}>
+                <CartRow state={state} item={state.cartEntries[i].item} />
+              </div>
+            )}
+          />
+        ) : (
+          state.cartEntries.map((entry) => (
+            <div key={entry.key} className="shop-fade" style={{ opacity: entry.visible ? 1 : 0, marginBottom: ROW_PITCH - ROW_HEIGHT }}>
+              <CartRow state={state} item={entry.item} />
+            </div>
+          ))
+        )}
       </div>
       <Tap clock={state.clock} testId="shop-clear" enabled={state.hasSum} action={() => state.clearCart()} style={{ position: 'absolute', left: 0, bottom: 0, width: 48.48, height: 48.48 }}>
         <Img name="shop_clear_cart.webp" />

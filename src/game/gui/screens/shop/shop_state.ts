@@ -367,23 +367,34 @@ export class ShopState extends GameGuiState {
 
   private applyCart(cart: ShopCart): void {
     this.animateSum(cart.sum);
+    // The first row of each item, and the rows added, so that a long cart is walked once.
+    const rows = new Map<number, CartEntry>();
+    for (const e of this.cartEntries) if (!rows.has(e.item.id)) rows.set(e.item.id, e);
+    const entries = [...this.cartEntries];
+    const added: CartEntry[] = [];
     for (const line of cart.cartItems) {
-      const entry = this.cartEntries.find((e) => e.item.id === line.id);
+      const entry = rows.get(line.id);
       if (entry) {
         if (line.name !== '') entry.item = line;
         else this.removeCartRow(entry);
       } else if (line.name !== '') {
-        const added: CartEntry = { key: ++this.rowKeys, item: line, visible: false };
-        this.cartEntries = [...this.cartEntries, added];
-        this.afterFrame(() => {
-          if (!this.cartEntries.includes(added)) return;
-          added.visible = true;
-          this.cartEntries = [...this.cartEntries];
-          this.notify();
-        });
+        const row: CartEntry = { key: ++this.rowKeys, item: line, visible: false };
+        rows.set(line.id, row);
+        entries.push(row);
+        added.push(row);
       }
     }
-    this.cartEntries = [...this.cartEntries];
+    if (added.length > 0) {
+      this.afterFrame(() => {
+        const current = new Set(this.cartEntries);
+        const shown = added.filter((row) => current.has(row));
+        if (shown.length === 0) return;
+        for (const row of shown) row.visible = true;
+        this.cartEntries = [...this.cartEntries];
+        this.notify();
+      });
+    }
+    this.cartEntries = entries;
     this.hasSum = digitsOf(cart.sum) >= 1;
     this.cartReady = true;
     this.notify();

@@ -1,0 +1,15 @@
+// How much of a text the page lays out. A packet's field is kept whole by its screen's model
+// (what the game sent is what goes back to it); only what is drawn is cut.
+
+/**
+ * The most characters a label, a price or a name lays out: far more than any box shows, and
+ * laying out the rest of a text of megabytes would stall the page.
+ */
+export const MAX_DRAWN_TEXT = 4096;
+
+/** `text` cut to `max` characters (never inside a surrogate pair); the text itself when shorter. */
+export function drawnText(text: string, max = MAX_DRAWN_TEXT): string {
+  if (text.length <= max) return text;
+  const last = text.charCodeAt(max - 1);
+  return text.slice(0, max > 0 && last >= 0xd800 && last <= 0xdbff ? max - 1 : max);
+}
