@@ -157,13 +157,15 @@ function Tabs({ state }: { state: EatShopState }) {
 }
 
 function Catalogue({ state }: { state: EatShopState }) {
+  // A leaving content is drawn from the lists it was drawn with, not the model's newer ones.
+  const { items, fish } = state;
   return (
     <Switcher id={String(state.tab)} ms={270} enter={FADE_SLIDE} easing={EASE_OUT_CUBIC}>
     <div className="sk-scroll" data-testid="eat-catalogue" style={{ ...box(32, 122, 486, SHOP_CANVAS_H - 122) }}>
       {state.tab === 0 ? (
-        <RevealItems count={state.items.length} lanes={4} laneGap={10.5} rowGap={10} aspect={193 / 170} padEnd={10} itemKey={(i) => `buy-${state.items[i].id}`} renderItem={(i) => <DishCard state={state} item={state.items[i]} />} />
+        <RevealItems count={items.length} lanes={4} laneGap={10.5} rowGap={10} aspect={193 / 170} padEnd={10} itemKey={(i) => `buy-${items[i].id}`} renderItem={(i) => <DishCard state={state} item={items[i]} />} />
       ) : (
-        <RevealItems count={state.fish.length} lanes={4} laneGap={10.5} rowGap={10} aspect={193 / 170} padEnd={10} itemKey={(i) => `fish-card-${state.fish[i].id}`} renderItem={(i) => <FishCard state={state} fish={state.fish[i]} />} />
+        <RevealItems count={fish.length} lanes={4} laneGap={10.5} rowGap={10} aspect={193 / 170} padEnd={10} itemKey={(i) => `fish-card-${fish[i].id}`} renderItem={(i) => <FishCard state={state} fish={fish[i]} />} />
       )}
     </div>
     </Switcher>
@@ -277,6 +279,8 @@ function SidePanel({ state }: { state: EatShopState }) {
   const empty = state.panelEmpty;
   const enabled = state.payEnabled;
   const label = paymentLabel(t, cartTab, empty, state.checkoutState, cartTab ? state.cartSum : state.saleSum, state.shortage);
+  // A leaving content is drawn from the lists it was drawn with, not the model's newer ones.
+  const { cartItems, fish } = state;
   return (
     <div data-testid="eat-panel" style={box(528, 122, 240, 221)}>
       <NinePanel path="assets/game/eat_shop/eat_shop_card.png" />
@@ -303,9 +307,9 @@ function SidePanel({ state }: { state: EatShopState }) {
           </div>
         ) : (
           cartTab ? (
-            <RevealItems count={state.cartItems.length} rowGap={4} rowHeight={40} itemKey={(i) => `0-${state.cartItems[i].id}`} renderItem={(i) => <CartRow state={state} item={state.cartItems[i]} />} />
+            <RevealItems count={cartItems.length} rowGap={4} rowHeight={40} itemKey={(i) => `0-${cartItems[i].id}`} renderItem={(i) => <CartRow state={state} item={cartItems[i]} />} />
           ) : (
-            <RevealItems count={state.fish.length} rowGap={4} rowHeight={40} itemKey={(i) => `1-${state.fish[i].id}`} renderItem={(i) => <FishRow fish={state.fish[i]} />} />
+            <RevealItems count={fish.length} rowGap={4} rowHeight={40} itemKey={(i) => `1-${fish[i].id}`} renderItem={(i) => <FishRow fish={fish[i]} />} />
           )
         )}
       </div>

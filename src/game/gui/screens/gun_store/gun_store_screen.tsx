@@ -142,19 +142,21 @@ function Tabs({ state }: { state: GunStoreState }) {
 
 function Grid({ state }: { state: GunStoreState }) {
   const t = useL10n();
+  // A leaving grid is drawn from the items it was drawn with, not the newer tab's.
+  const items = state.tabItems;
   return (
     <Switcher id={String(state.tab)} ms={270} enter={GRID_SWITCH} easing={EASE_OUT_CUBIC} leaveEasing={EASE_IN_CUBIC}>
     <div className="sk-scroll" data-testid="gun-grid" style={box(32, 122, 486, SHOP_CANVAS_H - 122)}>
       <RevealItems
-        count={state.tabItems.length}
+        count={items.length}
         lanes={3}
         laneGap={8}
         rowGap={8}
         aspect={198 / 235}
         padEnd={8}
-        itemKey={(i) => state.tabItems[i].id}
+        itemKey={(i) => items[i].id}
         renderItem={(i) => {
-          const item = state.tabItems[i];
+          const item = items[i];
           return (
             <Pressable testId={`gun-card-${item.id}`} action={() => state.select(item)} style={{ position: 'relative', aspectRatio: '235 / 198' }}>
               <NinePanel path={EAT('eat_shop_card.png')} />
