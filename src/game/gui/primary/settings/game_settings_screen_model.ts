@@ -9,6 +9,7 @@ import {
   type GameSettingEntry,
 } from '../../../core/settings/game_settings';
 import { gameSettingsCatalog, gameSettingsTabs, GameSettingsTab, type GameSettingsCatalog } from '../../../core/settings/game_settings_catalog';
+import { scaleOf } from '../../../../core/widgets/scale_rules';
 
 export interface GameSettingsScreenOptions {
   /** Run by the back button when there is nothing left to go back from. */
@@ -22,7 +23,7 @@ export interface GameSettingsScreenOptions {
 
 /** The settings unit for a screen: the panel size step over 3.6 (1 at a shortest side of 1080). */
 export function settingsUnit(width: number, height: number): number {
-  return androidSdpScale(Math.min(width, height)) / 3.6;
+  return scaleOf('sdpSettings', width, height);
 }
 
 /** What fills the screen or its right-hand area at the current level. */

@@ -20,6 +20,7 @@ import { BattlePassPressable, SeasonFallingDecor } from '../shared/battle_pass_w
 import { arcCentre, arcCoins, arcDrag, endDateText, ratingPoints, roundHalfAway, taskDone, taskIcon, tasksTimeText, type BattlePassRate, type BattlePassReward, type BattlePassTask } from './battle_pass_data';
 import { BattlePassState } from './battle_pass_state';
 import { isTurnablePreview, type RewardPreview } from './reward_preview';
+import { scaleOf } from '../../../../core/widgets/scale_rules';
 
 type Texts = ReturnType<typeof useL10n>;
 const DIR = 'assets/game/battle_pass/';
@@ -524,7 +525,7 @@ function RatingPage({ state, accent, t }: { state: BattlePassState; accent: stri
 
 /** The pass is drawn on a canvas 360 units high and as wide as the screen's shape gives: CSS pixels per unit. */
 export function passCanvasScale(height: number): number {
-  return height / 360;
+  return scaleOf('height360', 0, height);
 }
 
 /** The reward arc is drawn smaller on canvases narrower than 760 units. */

@@ -13,6 +13,7 @@ import { TintedPicture } from '../../../../core/widgets/tinted_picture';
 import { cellLabel, cellLabelSize, cellLabelTurned, cellRect, ROULETTE_CELL_COUNT } from './roulette_cells';
 import { spacedAmount as rouletteAmount } from '../shared/casino_format';
 import { BET_SLIDE_MS, MESSAGE_BOUNCE_MS, rouletteChips, rouletteColor, RouletteState } from './roulette_state';
+import { scaleOf } from '../../../../core/widgets/scale_rules';
 
 const dir = 'assets/game/casino';
 
@@ -169,7 +170,7 @@ const rouletteCss = `
 
 /** The play area's unit: a three-hundredth of its shortest side. */
 export function rouletteUnit(width: number, height: number): number {
-  return Math.min(width, height) / 300;
+  return scaleOf('short300', width, height);
 }
 
 function PlayArea({ state, t, W, H }: { state: RouletteState; t: AppLocalizations; W: number; H: number }) {

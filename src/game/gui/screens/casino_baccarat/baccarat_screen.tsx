@@ -13,6 +13,7 @@ import { argb, ChipPicture, fill, Label, Picture } from '../shared/casino_widget
 import { TintedPicture } from '../../../../core/widgets/tinted_picture';
 import { dottedNumber } from '../shared/casino_format';
 import { baccaratChips, BaccaratBet, BaccaratState, SLIDE_MS, type PlayingCard } from './baccarat_state';
+import { scaleOf } from '../../../../core/widgets/scale_rules';
 
 const dir = 'assets/game/casino_baccarat';
 /** From one chip of the chip row to the next, in units: six chips of 19 over 164. */
@@ -23,7 +24,7 @@ const roboto = (color: string, size: number, extra: CSSProperties = {}): CSSProp
 
 /** The panel's unit: min(sdp(shortest side), W / 360, H / 215). */
 export function baccaratUnit(width: number, height: number): number {
-  return Math.min(androidSdpScale(Math.min(width, height)), width / 360, height / 215);
+  return scaleOf('casinoTable', width, height);
 }
 
 /** Rises from its box's lower edge into place while its animation runs (400 ms, ease-out). */

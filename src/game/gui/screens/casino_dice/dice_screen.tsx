@@ -9,6 +9,7 @@ import { useL10n } from '../../../../strings';
 import { fill, Label, Picture } from '../shared/casino_widgets';
 import { DiceAction, diceStatusText, DiceState, fillPlaceholders, NO_DEALER } from './dice_state';
 import { spacedAmount } from '../shared/casino_format';
+import { scaleOf } from '../../../../core/widgets/scale_rules';
 
 const dir = 'assets/game/casino';
 
@@ -26,7 +27,7 @@ function Button({ label, onTap, testId }: { label: string; onTap: () => void; te
 
 /** The panel's scale: its 400 × 250 units drawn at most at one pixel each, fitted to 400 × 290. */
 export function diceUnit(width: number, height: number): number {
-  return Math.min(1, width / 400, height / 290);
+  return scaleOf('dicePanel', width, height);
 }
 
 export function DiceView({ state }: { state: DiceState }) {
