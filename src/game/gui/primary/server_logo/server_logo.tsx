@@ -7,7 +7,6 @@ import { hudAsset } from '../hud/hud_assets';
 import { argb } from '../hud/hud_view_support';
 import { ServerLogoModel } from './server_logo_model';
 import { fonts } from '../../../../core/widgets/fonts';
-import { androidSdpScale } from '../../../../core/widgets/android_sdp';
 import { HitArea } from '../../../../core/widgets/hit_area';
 import { scaleOf } from '../../../../core/widgets/scale_rules';
 

@@ -1,7 +1,6 @@
 // The in-game settings screen: four tabs over the settings catalogue, nested groups, gates and pages.
 import type { Disposable } from '../../../../core/base/disposable';
 import { Model } from '../../../../core/base/model';
-import { androidSdpScale } from '../../../../core/widgets/android_sdp';
 import {
   GameSettings,
   GameSettingPresentation,
