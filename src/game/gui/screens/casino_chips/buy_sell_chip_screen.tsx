@@ -9,7 +9,7 @@ import { defineScreen } from '../../../core/gui/screen_kit';
 import { useL10n } from '../../../../strings';
 import { dottedNumber } from '../shared/casino_format';
 import { BuySellChipState, replaceNumber } from './buy_sell_chip_state';
-import { fill, Label } from '../shared/casino_widgets';
+import { fill, Label } from '../shared/label_widgets';
 import { Picture } from '../../../../core/widgets/picture';
 
 const dir = 'assets/game/casino';

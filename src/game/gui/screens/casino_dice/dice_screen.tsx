@@ -6,7 +6,7 @@ import { fonts, type FontFace } from '../../../../core/widgets/fonts';
 import { HitArea } from '../../../../core/widgets/hit_area';
 import { defineScreen } from '../../../core/gui/screen_kit';
 import { useL10n } from '../../../../strings';
-import { fill, Label } from '../shared/casino_widgets';
+import { fill, Label } from '../shared/label_widgets';
 import { DiceAction, diceStatusText, DiceState, fillPlaceholders, NO_DEALER } from './dice_state';
 import { spacedAmount } from '../shared/casino_format';
 import { scaleOf } from '../../../../core/widgets/scale_rules';

@@ -7,7 +7,7 @@ import { HitArea } from '../../../../core/widgets/hit_area';
 import { fonts } from '../../../../core/widgets/fonts';
 import { defineScreen } from '../../../core/gui/screen_kit';
 import { useL10n } from '../../../../strings';
-import { fill, Label } from '../shared/casino_widgets';
+import { fill, Label } from '../shared/label_widgets';
 import { LuckyWheelAction, LuckyWheelState, wheelTimeLabel } from './lucky_wheel_state';
 import { Picture } from '../../../../core/widgets/picture';
 

@@ -7,7 +7,7 @@ import { fonts } from '../../../../core/widgets/fonts';
 import { useL10n } from '../../../../strings';
 import { defineScreen } from '../../../core/gui/screen_kit';
 import { MiniGameFrame } from '../shared/mini_game_frame';
-import { argb } from '../shared/casino_widgets';
+import { argb } from '../shared/label_widgets';
 import { BELT_CELLS, FIELD_CELLS, ORE_LABEL_COLORS, oreAsset, oreNames, scoreText, sortingLayout, stageBackground, type SortingLayout } from './mining_data';
 import { MiningState } from './mining_state';
 import { Picture } from '../../../../core/widgets/picture';

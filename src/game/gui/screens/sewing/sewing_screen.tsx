@@ -7,7 +7,7 @@ import { fonts } from '../../../../core/widgets/fonts';
 import { useL10n, type AppLocalizations } from '../../../../strings';
 import { defineScreen } from '../../../core/gui/screen_kit';
 import { MiniGameFrame } from '../shared/mini_game_frame';
-import { argb } from '../shared/casino_widgets';
+import { argb } from '../shared/label_widgets';
 import { GREEN_WIDTH, YELLOW_WIDTH, clockText, highlightedText, type StitchState } from './sewing_data';
 import { SewingState } from './sewing_state';
 import { Picture } from '../../../../core/widgets/picture';

@@ -4,7 +4,7 @@ import { TouchRegion } from '../../../../core/touches/touch_layer';
 import { androidSdpScale } from '../../../../core/widgets/android_sdp';
 import { defineScreen } from '../../../core/gui/screen_kit';
 import { MiniGameFrame } from '../shared/mini_game_frame';
-import { argb } from '../shared/casino_widgets';
+import { argb } from '../shared/label_widgets';
 import { PressPulse } from '../shared/press_pulse';
 import { Outcome, THEFT_FULL, TheftAutoState } from './theft_auto_state';
 import { Picture } from '../../../../core/widgets/picture';

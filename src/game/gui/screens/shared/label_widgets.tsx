@@ -1,4 +1,4 @@
-// Small view pieces the casino tables share: tinted vector icons, chips, one-line labels.
+// Small view pieces many screens share: one-line labels fitted to their boxes, the game's 0xAARRGGBB colours as CSS, a box filling its parent, and the casino tables' chips.
 import type { CSSProperties, ReactNode } from 'react';
 import { AdaptiveText, type AdaptiveAlignment } from '../../../../core/widgets/adaptive_text';
 import { TintedPicture } from '../../../../core/widgets/tinted_picture';
