@@ -21,6 +21,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startDevHost, type DevHost } from '../../devhost/server/dev_server';
 import type { PacketFixtureGroup } from '../../devhost/src/fixtures';
 import { launchChromium } from './support/browser';
+import { scaleOf } from '../../src/core/widgets/scale_rules';
 import { INTERACTIVE_SELECTOR, inspectLayout, settleLayout, type LayoutProblem } from './support/layout_inspection';
 import { mainRoad, paidRoad, prepareLauncherStandIns, type LauncherWalk } from './support/launcher_walks';
 
@@ -246,12 +247,13 @@ async function openPage(combination: Combination, query = GAME_QUERY): Promise<{
 
 /** Puts the inspection into the page once, so that each step is one call. */
 async function installInspection(page: Page): Promise<void> {
-  await page.evaluate(`globalThis.layoutInspection = { settle: ${settleLayout.toString()}, inspect: ${inspectLayout.toString()} }`);
+  await page.evaluate(`globalThis.layoutInspection = { settle: ${settleLayout.toString()}, inspect: ${inspectLayout.toString()}, scaleOf: ${scaleOf.toString()} }`);
 }
 
 interface PageInspection {
   settle: typeof settleLayout;
   inspect: typeof inspectLayout;
+  scaleOf: typeof scaleOf;
 }
 
 /** Sends the step, waits for the module area to settle and inspects it. */
@@ -295,7 +297,7 @@ async function runStep(page: Page, step: Step, settleMs = 3000): Promise<{ probl
         globalThis.devhost!.library.sendPacket(send.guiId, send.packetId, payload);
       }
       await inspection.settle({ timeoutMs: settleMs, quietMs: 50, interactiveSelector });
-      const problems = inspection.inspect({ interactiveSelector });
+      const problems = inspection.inspect({ interactiveSelector, scaleOf: inspection.scaleOf });
       return { problems: missing === null ? problems : [...problems, { kind: 'tap' as const, detail: `nothing to tap at ${missing}`, boxes: [] }] };
     },
     { send: step.send, begins: step.begins === true, interactiveSelector: INTERACTIVE_SELECTOR, settleMs },

@@ -6,7 +6,8 @@ import { PromocodeService } from '../core/services/promocode_service';
 import { useAccountApi } from '../core/testing/account_api_fixture';
 import type { MemoryLauncherStorage } from '../core/utils/launcher_storage';
 import type { LauncherFlowHost } from './launcher_flow_host';
-import { LauncherAccountFlows, linkGoogleErrorMessage, linkTelegramErrorMessage, promocodeErrorMessage, transferCharacterNotifyMessage } from './account_flows';
+import { LauncherAccountFlows } from './account_flows';
+import { linkGoogleErrorMessage, linkTelegramErrorMessage, promocodeErrorMessage, transferCharacterNotifyMessage } from './launcher_error_texts';
 import { LauncherAuthEmailFlow, LauncherAuthEmailStep, LauncherDialogKind, LauncherInputDialogMode, LauncherRootScreen as S, LauncherUserWindowAction as A } from './launcher_root_state';
 import { startHarness, texts, type Harness, type HarnessOptions } from './testing/launcher_root_harness';
 

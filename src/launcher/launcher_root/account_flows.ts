@@ -2,10 +2,9 @@ import { AppLanguage } from '../../core/app_language';
 import type { AppLocalizations } from '../../strings';
 import { authStorageKeys, type UserData } from '../core/models/user_data';
 import { linkSucceeded } from '../core/services/auth_service';
-import { CharacterServiceError, CharacterServiceException } from '../core/services/character_service';
 import { PromocodeService } from '../core/services/promocode_service';
 import { storeUserDataProfile } from '../core/services/launcher_user_service';
-import { errorTextForm, isVkUserCancel, mailLinkSendErrorMessage } from './launcher_error_texts';
+import { errorTextForm, isVkUserCancel, linkGoogleErrorMessage, linkTelegramErrorMessage, mailLinkSendErrorMessage, promocodeErrorMessage, transferCharacterNotifyMessage } from './launcher_error_texts';
 import {
   LauncherAuthEmailFlow,
   LauncherAuthEmailStep,
@@ -22,50 +21,6 @@ import type { LauncherServerCharacterFlows } from './server_character_flows';
 import type { LauncherSignInFlow } from './sign_in_flow';
 
 export const accountLanguages = ['ru', 'en', 'es', 'pt', 'fr'] as const;
-
-/** Text of a promo-code result that is not an acceptance. */
-export function promocodeErrorMessage(t: AppLocalizations, code: number): string {
-  switch (code) {
-    case 1:
-      return t.promocodeAlreadyEnter;
-    case 2:
-      return t.promocodeNotFound;
-    case 3:
-      return t.promocodeErrorGuest;
-    default:
-      return t.errorGeneral;
-  }
-}
-
-/** Text of a refused Telegram link. */
-export function linkTelegramErrorMessage(t: AppLocalizations, code: number): string {
-  if (code === 1) return t.errorTelegramConnect;
-  if (code === 2) return t.errorTelegramRegister;
-  return `${t.errorAuthTelegram}\ncode=${code}`;
-}
-
-/** Text of a refused Google link. */
-export function linkGoogleErrorMessage(t: AppLocalizations, code: number): string {
-  if (code === 3 || code === 400) return t.errorGoogleAccountUsed;
-  return `${t.errorLinkGoogle}\ncode=${code}`;
-}
-
-/** Notice text of a refused transfer whose reason the player can act on; null for the rest. */
-export function transferCharacterNotifyMessage(error: unknown, t: AppLocalizations): string | null {
-  if (!(error instanceof CharacterServiceException)) return null;
-  switch (error.error) {
-    case CharacterServiceError.serverNotFound:
-      return t.serverNotFoundError;
-    case CharacterServiceError.accountNotFound:
-      return t.accountNotFound;
-    case CharacterServiceError.accountAlreadyLinked:
-      return t.accountAlreadyLinked;
-    case CharacterServiceError.invalidPassword:
-      return t.invalidPassword;
-    default:
-      return null;
-  }
-}
 
 export interface LauncherAccountFlowsOptions {
   /** Switches the interface language (stores the code and notifies). */

@@ -253,3 +253,47 @@ export function telegramLabel(text: string): string {
 export function capitalize(text: string): string {
   return text === '' ? text : text[0].toUpperCase() + text.slice(1);
 }
+
+/** Text of a promo-code result that is not an acceptance. */
+export function promocodeErrorMessage(t: AppLocalizations, code: number): string {
+  switch (code) {
+    case 1:
+      return t.promocodeAlreadyEnter;
+    case 2:
+      return t.promocodeNotFound;
+    case 3:
+      return t.promocodeErrorGuest;
+    default:
+      return t.errorGeneral;
+  }
+}
+
+/** Text of a refused Telegram link. */
+export function linkTelegramErrorMessage(t: AppLocalizations, code: number): string {
+  if (code === 1) return t.errorTelegramConnect;
+  if (code === 2) return t.errorTelegramRegister;
+  return `${t.errorAuthTelegram}\ncode=${code}`;
+}
+
+/** Text of a refused Google link. */
+export function linkGoogleErrorMessage(t: AppLocalizations, code: number): string {
+  if (code === 3 || code === 400) return t.errorGoogleAccountUsed;
+  return `${t.errorLinkGoogle}\ncode=${code}`;
+}
+
+/** Notice text of a refused transfer whose reason the player can act on; null for the rest. */
+export function transferCharacterNotifyMessage(error: unknown, t: AppLocalizations): string | null {
+  if (!(error instanceof CharacterServiceException)) return null;
+  switch (error.error) {
+    case CharacterServiceError.serverNotFound:
+      return t.serverNotFoundError;
+    case CharacterServiceError.accountNotFound:
+      return t.accountNotFound;
+    case CharacterServiceError.accountAlreadyLinked:
+      return t.accountAlreadyLinked;
+    case CharacterServiceError.invalidPassword:
+      return t.invalidPassword;
+    default:
+      return null;
+  }
+}

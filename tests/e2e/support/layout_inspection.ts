@@ -11,7 +11,7 @@
 //   text (or a box around texts): the design size of the text, in units of that rule ("canvas":
 //   each text's CSS font size, for a canvas drawn in design units). The text
 //   must be drawn at n × the rule's scale for the box's size; without a declared size a text
-//   under MIN_TEXT_PX is reported. Rules: see SCALE_RULES below; "rule@screen" takes the size of
+//   under MIN_TEXT_PX is reported. Rules: `scaleOf` of src/core/widgets/scale_rules.ts; "rule@screen" takes the size of
 //   the whole module area. `data-text-size="fit"`: the design sizes the text from a box it gives
 //   (fitted into it, or a fraction of it): the box, not the text, has a design size.
 // - `data-text-cut="why"` on a one-line text with `text-overflow: ellipsis` (or a text with a line
@@ -19,6 +19,8 @@
 //   box; that cut by its own box is listed.
 // - `data-hit-area-crowded="why"` on a control: its neighbours leave no room for a 40 px hit
 //   area. The check verifies that another control really borders it on the short side.
+
+import type { ScaleRule } from '../../../src/core/widgets/scale_rules';
 
 export interface LayoutBox {
   readonly x: number;
@@ -101,7 +103,8 @@ export async function settleLayout({ timeoutMs, quietMs, interactiveSelector }: 
 }
 
 /** The problems of what the module area shows now. */
-export function inspectLayout({ interactiveSelector }: { interactiveSelector: string }): LayoutProblem[] {
+/** `scaleOf` is the module's own (`src/core/widgets/scale_rules.ts`), put into the page beside this function. */
+export function inspectLayout({ interactiveSelector, scaleOf }: { interactiveSelector: string; scaleOf: (rule: ScaleRule, w: number, h: number) => number }): LayoutProblem[] {
   interface Box {
     x: number;
     y: number;
@@ -141,48 +144,6 @@ export function inspectLayout({ interactiveSelector }: { interactiveSelector: st
   const MIN_TEXT_PX = 8;
   // Controls whose hit area is smaller than this on a side are smaller than a fingertip.
   const MIN_HIT_PX = 40;
-  // The scale rules a screen sizes itself by, from the width and height of its box.
-  const sdp = (side: number) => (!(side >= 330) ? 1 : Math.min(Math.floor(side / 30) * 30, 1080) / 300);
-  const SCALE_RULES: Record<string, (w: number, h: number) => number> = {
-    // CSS pixels as they are.
-    px: () => 1,
-    // A canvas 2400 units across the box's width (as high as the box's shape gives).
-    width2400: (w) => w / 2400,
-    // The 2400 × 1080 stage fitted to the box.
-    stage: (w, h) => Math.min(w / 2400, h / 1080),
-    // A canvas 540 units high and as wide as the box's shape gives (at least 1200), fitted to the box.
-    canvas540: (w, h) => Math.min(w / Math.max(1200, (w * 540) / h), h / 540),
-    // A canvas 300 units high and at least 666.67 wide, fitted to the box (the donate shop).
-    donateCanvas: (w, h) => Math.min(w / 666.67, h / 300),
-    // A canvas 360 units high and as wide as the box's shape gives (the top-up panel, the battle pass).
-    height360: (_w, h) => h / 360,
-    // The battle pass's reward arc: that canvas's unit, drawn smaller on canvases under 760 wide.
-    passArc: (w, h) => (h / 360) * Math.min(1, (w * 360) / h / 760),
-    // A 1230 × 540 canvas fitted to the box (the Halloween event).
-    canvas1230: (w, h) => Math.min(w / 1230, h / 540),
-    // An 800 × 360 canvas fitted to the box.
-    canvas800: (w, h) => Math.min(w / 800, h / 360),
-    // A 2048 × 922 canvas fitted to the box (the daily rewards).
-    canvas2048: (w, h) => Math.min(w / 2048, h / 922),
-    // The density step of the box's shortest side.
-    sdp: (w, h) => sdp(Math.min(w, h)),
-    // The stage's fit × 3.6, kept within 1 … 3.6.
-    stageSdp: (w, h) => Math.min(3.6, Math.max(1, Math.min(w / 2400, h / 1080) * 3.6)),
-    // The chip exchange window: the density step, fitted to a 290 × 251 window of it.
-    chipPanel: (w, h) => sdp(Math.min(w, h)) * Math.min(1, w / (290 * sdp(Math.min(w, h))), h / (251 * sdp(Math.min(w, h)))),
-    // The dice table's panel: at most one pixel per unit, fitted to 400 × 290.
-    dicePanel: (w, h) => Math.min(1, w / 400, h / 290),
-    // A three-hundredth of the box's shortest side (the roulette's play area).
-    short300: (w, h) => Math.min(w, h) / 300,
-    // A three-hundred-sixtieth of the box's shortest side (the document cards).
-    short360: (w, h) => Math.min(w, h) / 360,
-    // The casino table's unit: the density step, at most a 360 × 215 panel's fit.
-    casinoTable: (w, h) => Math.min(sdp(Math.min(w, h)), w / 360, h / 215),
-    // The settings' unit: the density step / 3.6; the server badge's: that × 1.06.
-    sdpSettings: (w, h) => sdp(Math.min(w, h)) / 3.6,
-    sdpBadge: (w, h) => (sdp(Math.min(w, h)) / 3.6) * 1.06,
-  };
-
   // The bundled faces by family, with the code points each face covers.
   const faces = new Map<string, Array<{ loaded: boolean; ranges: Array<[number, number]> }>>();
   for (const face of document.fonts) {
@@ -300,7 +261,7 @@ export function inspectLayout({ interactiveSelector }: { interactiveSelector: st
       // "rule@screen": the rule of the whole module area (a layer that spans the screen).
       const ruled = sized.closest('[data-scale-rule]');
       const [ruleName, of] = (ruled?.getAttribute('data-scale-rule') ?? 'px').split('@');
-      const rule = SCALE_RULES[ruleName];
+      const rule = Number.isFinite(scaleOf(ruleName as ScaleRule, 1, 1)) ? (w: number, h: number) => scaleOf(ruleName as ScaleRule, w, h) : null;
       const ruleBox = of === 'screen' ? rectOf(area) : ruled ? rectOf(ruled) : null;
       if (!rule || !Number.isFinite(designSize)) {
         problems.push({ kind: 'size', detail: `${name} (${layer}) declares the size "${sized.getAttribute('data-text-size')}" in the rule "${ruleName}", which the check does not know`, boxes: [toBox(elRect)] });

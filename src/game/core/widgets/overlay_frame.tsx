@@ -7,7 +7,8 @@ import { TouchRegion } from '../../../core/touches/touch_layer';
 import { androidSdpScale } from '../../../core/widgets/android_sdp';
 import { fonts } from '../../../core/widgets/fonts';
 import { oneLineEllipsis } from '../../../core/widgets/one_line';
-import { AssetImg, FitText, TapScaleButton } from './shop_parts';
+import { FitText, TapScaleButton } from './shop_parts';
+import { Picture } from '../../../core/widgets/picture';
 
 export const AUTOSHOP_DIR = 'assets/game/autoshop/';
 const DIR = AUTOSHOP_DIR;
@@ -34,7 +35,7 @@ export function Overlay({ visible, testId, children }: { visible: boolean; testI
     <div ref={ref} data-testid={testId} data-visible={visible} style={{ position: 'absolute', inset: 0, contain: 'strict', pointerEvents: visible ? 'auto' : 'none' }}>
       {m ? (
         <TouchRegion style={{ position: 'absolute', inset: 0, WebkitTextSizeAdjust: 'none', textSizeAdjust: 'none' }}>
-          <AssetImg path={`${DIR}autoshop_tint_bg.webp`} />
+          <Picture src={`${DIR}autoshop_tint_bg.webp`} />
           <div style={{ position: 'absolute', left: 0, top: 0, width: m.W, height: 360, transform: `scale(${m.scale})`, transformOrigin: '0 0' }}>{children(m)}</div>
         </TouchRegion>
       ) : null}
@@ -50,7 +51,7 @@ export function OverlayTap(props: ComponentProps<typeof TapScaleButton>) {
 export function IconTap({ clock, image, action, style, testId }: { clock: Scheduler; image: string; action: () => void; style: CSSProperties; testId: string }) {
   return (
     <OverlayTap clock={clock} testId={testId} action={action} style={style}>
-      <AssetImg path={`${DIR}${image}`} />
+      <Picture src={`${DIR}${image}`} />
     </OverlayTap>
   );
 }
@@ -60,7 +61,7 @@ export function BuyButton({ clock, label, value, action, style, text, testId }: 
   const h = style.height;
   return (
     <OverlayTap clock={clock} testId={testId} action={action} style={style}>
-      <AssetImg path={`${DIR}autoshop_buy_button_bg.webp`} />
+      <Picture src={`${DIR}autoshop_buy_button_bg.webp`} />
       <div style={at(0.11 * w, 0.24 * h, 0.45 * w, 0.2 * h)}>
         <FitText font={fonts.manropeMedium} size={7 * text} align="centerLeft" color={WHITE}>
           {label}

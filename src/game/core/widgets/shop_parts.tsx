@@ -26,10 +26,6 @@ export const SHOP_WRAPPED_LINE = 1.25;
 export const box = (left: number, top: number, width: number, height: number): CSSProperties => ({ position: 'absolute', left, top, width, height });
 
 /** A picture that fills its box. */
-export function AssetImg({ path, style, fit = 'fill' }: { path: string; style?: CSSProperties; fit?: 'fill' | 'contain' }) {
-  return <img src={resolveAssetPath(path)} alt="" draggable={false} style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: fit, pointerEvents: 'none', ...style }} />;
-}
-
 /** The card picture stretched as a nine-part panel behind a box. */
 export function NinePanel({ path, style }: { path: string; style?: CSSProperties }) {
   return <div className="sk-nine" style={{ borderImageSource: `url("${resolveAssetPath(path)}")`, ...style }} />;

@@ -4,6 +4,7 @@
 import { describe, expect, it } from 'vitest';
 import { androidSdpScale } from '../../../core/widgets/android_sdp';
 import { designUnit } from '../../../core/widgets/design_scale';
+import { scaleOf, scaleRules, type ScaleRule } from '../../../core/widgets/scale_rules';
 import { userWindowScale } from '../../../launcher/gui/account_window/user_window_model';
 import { paidCanvasFit } from '../../../launcher_state/gui/paid_launcher_screens/paid_values';
 import { defaultHudScale, HudVersion } from '../primary/hud/hud_version';
@@ -15,7 +16,8 @@ import { rouletteUnit } from './casino/roulette_screen';
 import { baccaratUnit } from './casino_baccarat/baccarat_screen';
 import { diceUnit } from './casino_dice/dice_screen';
 import { documentCardUnit } from './document_collection/document_screen';
-import { passArcScale, passCanvasScale } from './battle_pass/battle_pass_screen';
+import { passCanvasScale } from './battle_pass/battle_pass_screen';
+import { passArcScale } from './battle_pass/battle_pass_rewards_page';
 import { donateCanvasScale } from './donate/donate_screen';
 import { halloweenCanvasScale } from './halloween_event/halloween_event_screen';
 import { killFeedUnit } from './kill_list/kill_list_screen';
@@ -81,7 +83,34 @@ const RULES: ReadonlyArray<readonly [string, Rule, Rule]> = [
   ['state launcher paid screens: 2400 × 1080 fit', (W, H) => paidCanvasFit(W, H).scale, (W, H) => fit(W, H, 2400, 1080)],
 ];
 
+/** The rules that boxes declare (`data-scale-rule`) and the phone-layout check measures by, as the design states them. */
+const MARKED: Record<ScaleRule, Rule> = {
+  px: () => 1,
+  stage: (W, H) => fit(W, H, 2400, 1080),
+  width2400: (W) => W / 2400,
+  canvas800: (W, H) => fit(W, H, 800, 360),
+  canvas2048: (W, H) => fit(W, H, 2048, 922),
+  donateCanvas: (W, H) => fit(W, H, 666.67, 300),
+  height360: (_W, H) => H / 360,
+  passArc: (W, H) => (H / 360) * Math.min(1, W / (H / 360) / 760),
+  canvas1230: (W, H) => fit(W, H, 1230, 540),
+  canvas540: (W, H) => fit(W, H, Math.max(1200, (W * 540) / H), 540),
+  sdp: (W, H) => step(Math.min(W, H)),
+  stageSdp: (W, H) => Math.min(3.6, Math.max(1, fit(W, H, 2400, 1080) * 3.6)),
+  short300: (W, H) => Math.min(W, H) / 300,
+  short360: (W, H) => Math.min(W, H) / 360,
+  dicePanel: (W, H) => Math.min(1, W / 400, H / 290),
+  chipPanel: (W, H) => step(Math.min(W, H)) * Math.min(1, W / (290 * step(Math.min(W, H))), H / (251 * step(Math.min(W, H)))),
+  casinoTable: (W, H) => Math.min(step(Math.min(W, H)), W / 360, H / 215),
+  sdpSettings: (W, H) => step(Math.min(W, H)) / 3.6,
+  sdpBadge: (W, H) => (step(Math.min(W, H)) / 3.6) * 1.06,
+};
+
 describe('scale rules at the phone-layout sizes', () => {
+  it.each(scaleRules.flatMap((rule) => SIZES.map(([W, H]) => [rule, W, H] as const)))('marks the rule %s at %i×%i', (rule, W, H) => {
+    expect(scaleOf(rule, W, H)).toBeCloseTo(MARKED[rule](W, H), 6);
+  });
+
   it.each(RULES.flatMap(([what, code, design]) => SIZES.map(([W, H]) => [what, W, H, code, design] as const)))('%s at %i×%i', (_what, W, H, code, design) => {
     expect(code(W, H)).toBeCloseTo(design(W, H), 6);
   });

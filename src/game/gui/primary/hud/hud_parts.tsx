@@ -10,6 +10,7 @@ import type { RadarLayout, RectData, SizeData } from './hud_bridge';
 import { hudAsset } from './hud_assets';
 import { box, type HudStateSource } from './hud_view_support';
 import { formatMoney, reserveAmmo, showsAmmo, weaponIcon } from './hud_format';
+import { Picture } from '../../../../core/widgets/picture';
 
 export interface HudVariantProps {
   readonly source: HudStateSource;
@@ -22,10 +23,6 @@ export interface HudVariantProps {
   readonly onRadarLayout?: (layout: RadarLayout) => void;
   readonly onWeapon?: () => void;
   readonly menuCaption: string;
-}
-
-export function Picture({ src, style }: { src: string; style: CSSProperties }) {
-  return <img alt="" draggable={false} src={hudAsset(src)} style={{ pointerEvents: 'none', userSelect: 'none', ...style }} />;
 }
 
 /** A tappable area that keeps its touches from the game only while it has an action. */
@@ -98,7 +95,7 @@ export function WeaponIcon({ source, style, onWeapon }: { source: HudStateSource
   const id = useModelValue(source, (s) => weaponIcon(s.state.weaponId));
   return (
     <Tappable onTap={onWeapon} style={style} testId="hud-weapon">
-      <Picture src={`assets/game/shared/weapon_${id}.webp`} style={{ width: '100%', height: '100%' }} />
+      <Picture fill={false} url={hudAsset(`assets/game/shared/weapon_${id}.webp`)} style={{ width: '100%', height: '100%' }} />
     </Tappable>
   );
 }

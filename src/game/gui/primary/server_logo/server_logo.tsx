@@ -7,8 +7,8 @@ import { hudAsset } from '../hud/hud_assets';
 import { argb } from '../hud/hud_view_support';
 import { ServerLogoModel } from './server_logo_model';
 import { fonts } from '../../../../core/widgets/fonts';
-import { androidSdpScale } from '../../../../core/widgets/android_sdp';
 import { HitArea } from '../../../../core/widgets/hit_area';
+import { scaleOf } from '../../../../core/widgets/scale_rules';
 
 const NAME_FONT = fonts.dinProBold.fontFamily;
 const CLOCK_FONT = fonts.visbyExtraBold.fontFamily;
@@ -20,7 +20,7 @@ export function textWidth(text: string, font: string, size: number): number {
 
 /** The badge's unit: the density step of the shortest side, / 3.6 × 1.06. */
 export function serverLogoUnit(width: number, height: number): number {
-  return (androidSdpScale(Math.min(width, height)) / 3.6) * 1.06;
+  return scaleOf('sdpBadge', width, height);
 }
 
 const BULB_COLORS = [0xffff755f, 0xffffc769, 0xff70ebcf, 0xff86aaff, 0xffff91bc, 0xffffce77, 0xff6cdbff, 0xff8aedac];

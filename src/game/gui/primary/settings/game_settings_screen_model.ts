@@ -1,7 +1,6 @@
 // The in-game settings screen: four tabs over the settings catalogue, nested groups, gates and pages.
 import type { Disposable } from '../../../../core/base/disposable';
 import { Model } from '../../../../core/base/model';
-import { androidSdpScale } from '../../../../core/widgets/android_sdp';
 import {
   GameSettings,
   GameSettingPresentation,
@@ -9,6 +8,7 @@ import {
   type GameSettingEntry,
 } from '../../../core/settings/game_settings';
 import { gameSettingsCatalog, gameSettingsTabs, GameSettingsTab, type GameSettingsCatalog } from '../../../core/settings/game_settings_catalog';
+import { scaleOf } from '../../../../core/widgets/scale_rules';
 
 export interface GameSettingsScreenOptions {
   /** Run by the back button when there is nothing left to go back from. */
@@ -22,7 +22,7 @@ export interface GameSettingsScreenOptions {
 
 /** The settings unit for a screen: the panel size step over 3.6 (1 at a shortest side of 1080). */
 export function settingsUnit(width: number, height: number): number {
-  return androidSdpScale(Math.min(width, height)) / 3.6;
+  return scaleOf('sdpSettings', width, height);
 }
 
 /** What fills the screen or its right-hand area at the current level. */

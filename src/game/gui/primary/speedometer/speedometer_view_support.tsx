@@ -128,17 +128,7 @@ export function assetUrl(path: string): string {
   return resolveAssetPath(path);
 }
 
-/** A picture stretched over its box. */
-export function Picture({ src, fit = 'fill', style }: { src: string; fit?: 'fill' | 'contain'; style?: CSSProperties }) {
-  return (
-    <img
-      alt=""
-      draggable={false}
-      src={assetUrl(src)}
-      style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: fit, pointerEvents: 'none', ...style }}
-    />
-  );
-}
+export { Picture } from '../../../../core/widgets/picture';
 
 export { TintedPicture } from '../../../../core/widgets/tinted_picture';
 

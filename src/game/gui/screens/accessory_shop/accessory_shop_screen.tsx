@@ -10,10 +10,11 @@ import { oneLineEllipsis } from '../../../../core/widgets/one_line';
 import { useL10n } from '../../../../strings';
 import { defineScreen } from '../../../core/gui/screen_kit';
 import { InventorySprite, SnapCanvas } from '../../../core/widgets/inventory_sprite';
-import { AssetImg, box, FitText, IconLabel, Pressable, TintedIcon, WHOLE_LIST_MAX } from '../../../core/widgets/shop_parts';
+import { box, FitText, IconLabel, Pressable, TintedIcon, WHOLE_LIST_MAX } from '../../../core/widgets/shop_parts';
 import { VirtualItems } from '../../../../core/widgets/virtual_items';
 import { itemAngles, thumbnailSpec } from './accessory_shop_data';
 import { AccessoryShopState } from './accessory_shop_state';
+import { Picture } from '../../../../core/widgets/picture';
 
 const DIR = 'assets/game/accessory_shop/accessory_shop_';
 const img = (name: string) => `${DIR}${name}.png`;
@@ -79,16 +80,16 @@ function Canvas({ state, W, scale }: { state: AccessoryShopState; W: number; sca
       <div style={box(32, 104, 280, 300)}>{state.setsMode ? <SetList state={state} /> : <Categories state={state} />}</div>
       <div style={{ position: 'absolute', top: 28, right: 32, height: 60, display: 'flex', gap: 12, alignItems: 'center' }}>
         <div data-testid="accessory-balance" data-text-size={27} style={{ position: 'relative', height: 60, padding: '0 20px', display: 'flex', alignItems: 'center', ...display, fontSize: 27, lineHeight: 1, color: '#fff', whiteSpace: 'nowrap' }}>
-          <AssetImg path="assets/game/eat_shop/eat_shop_balance.png" />
+          <Picture src="assets/game/eat_shop/eat_shop_balance.png" />
           <span style={{ position: 'relative' }}>{state.balance}</span>
         </div>
         <Pressable testId="accessory-close" action={() => state.close()} style={{ position: 'relative', width: 60, height: 60 }}>
-          <AssetImg path="assets/game/eat_shop/eat_shop_close.png" />
+          <Picture src="assets/game/eat_shop/eat_shop_close.png" />
         </Pressable>
       </div>
       <Preview state={state} W={W} scale={scale} />
       <div style={{ ...box((328 + W - 400) / 2 - 81, 370, 162, 22), opacity: state.hintVisible ? 1 : 0, transition: 'opacity 180ms linear', pointerEvents: 'none' }} data-testid="accessory-hint" data-shown={state.hintVisible}>
-        <AssetImg path={img('hint')} />
+        <Picture src={img('hint')} />
         <FitText font={body} size={10} style={{ padding: '0 8px' }}>
           {t.accessoryShopRotateHint}
         </FitText>
@@ -107,13 +108,13 @@ function Tabs({ state }: { state: AccessoryShopState }) {
   ] as const;
   return (
     <div style={{ ...box(32, 28, 280, 60), display: 'flex' }}>
-      <AssetImg path={img('tab_bar')} />
+      <Picture src={img('tab_bar')} />
       {tabs.map(([icon, label], i) => {
         const active = state.setsMode === (i === 1);
         const color = active ? DARK : GREY;
         return (
           <Pressable key={icon} testId={`accessory-tab-${i}`} action={() => state.choose({ sets: i === 1 })} style={{ position: 'relative', flex: 1, minWidth: 0 }}>
-            {active ? <AssetImg path={img('tab_selected')} /> : null}
+            {active ? <Picture src={img('tab_selected')} /> : null}
             <IconLabel icon={img(icon)} label={label} color={color} iconSize={27} font={body} size={16} gap={8} labelHeight={18} />
           </Pressable>
         );
@@ -130,7 +131,7 @@ function Categories({ state }: { state: AccessoryShopState }) {
         const on = state.category === i;
         return (
           <Pressable key={icon} testId={`accessory-category-${i}`} action={() => state.choose({ category: i })} style={{ position: 'relative' }}>
-            <AssetImg path={img(on ? 'slot_selected' : 'category')} />
+            <Picture src={img(on ? 'slot_selected' : 'category')} />
             <IconLabel icon={img(icon)} label={label} color={on ? YELLOW : '#fff'} iconSize={24} font={display} size={15} gap={8} labelHeight={16} vertical inset={6} />
           </Pressable>
         );
@@ -147,7 +148,7 @@ function SetList({ state }: { state: AccessoryShopState }) {
         const on = state.set === i;
         return (
           <Pressable key={icon} testId={`accessory-set-${i}`} action={() => state.choose({ set: i })} style={{ position: 'relative', height: 52, display: 'flex', alignItems: 'center', padding: '0 15px 0 18px', gap: 12 }}>
-            <AssetImg path={img(on ? 'set_selected' : 'set')} />
+            <Picture src={img(on ? 'set_selected' : 'set')} />
             <div style={{ position: 'relative' }}>
               <TintedIcon path={img(icon)} color={on ? YELLOW : GREY} size={26} />
             </div>
@@ -157,7 +158,7 @@ function SetList({ state }: { state: AccessoryShopState }) {
               </FitText>
             </div>
             <div data-testid={`accessory-set-badge-${i}`} data-text-size={12} style={{ position: 'relative', width: 37, height: 26, flex: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center', ...body, fontSize: 12, lineHeight: 1, color: '#fff', paddingTop: 1, boxSizing: 'border-box' }}>
-              <AssetImg path={img('badge')} />
+              <Picture src={img('badge')} />
               <span style={{ position: 'relative' }}>
                 {state.setCount(i, 'ownedModelIds')}/{state.setCount(i, 'models')}
               </span>
@@ -213,7 +214,7 @@ function ItemCards({ state }: { state: AccessoryShopState }) {
     return (
             <Pressable key={id} testId={`accessory-item-${id}`} action={() => state.choose({ selection: id })} style={{ position: 'relative', width: 80 }}>
               <div style={{ position: 'relative', width: 80, height: 80 }}>
-                <AssetImg path={img(id === state.selection ? 'slot_selected' : 'slot')} />
+                <Picture src={img(id === state.selection ? 'slot_selected' : 'slot')} />
                 {isInteger(model) ? (
                   <div style={{ position: 'absolute', inset: 4 }}>
                     <InventorySprite sprite={thumbnailSpec(model, itemAngles(item))} requestId={55 * 100000 + id} size={768} fitObject />
@@ -245,7 +246,7 @@ function Details({ state }: { state: AccessoryShopState }) {
   const grey: CSSProperties = { color: GREY };
   return (
     <div data-testid="accessory-details" style={{ position: 'absolute', top: 104, right: 32, width: 340, height: 408 }}>
-      <AssetImg path={img('panel')} />
+      <Picture src={img('panel')} />
       <div style={{ position: 'absolute', inset: 21, display: 'flex', flexDirection: 'column' }}>
         <div style={{ position: 'relative', height: 42, flex: 'none' }}>
           <FitText font={display} size={36} align="centerLeft">
@@ -256,7 +257,7 @@ function Details({ state }: { state: AccessoryShopState }) {
           <div data-text-size={12} style={{ ...body, fontSize: 12, lineHeight: 1, ...grey, whiteSpace: 'nowrap' }}>{state.setsMode ? t.accessoryShopSetBonuses : t.accessoryShopItemBonuses}</div>
           {state.setsMode ? (
             <div data-text-size={10} style={{ position: 'relative', padding: '4px 8px', ...body, fontSize: 10, lineHeight: 1, color: '#fff', whiteSpace: 'nowrap' }}>
-              <AssetImg path={img('progress')} />
+              <Picture src={img('progress')} />
               <span style={{ position: 'relative' }}>
                 {t.accessoryShopSetProgress.replace('%owned%', String(state.setCount(state.set, 'ownedModelIds'))).replace('%total%', String(state.setCount(state.set, 'models')))}
               </span>
@@ -279,7 +280,7 @@ function Details({ state }: { state: AccessoryShopState }) {
               renderItem={(i) => (
                 <div style={{ display: 'flex', alignItems: 'center', gap: 10, paddingTop: 10 }}>
                   <div style={{ position: 'relative', width: 24, height: 24, flex: 'none' }}>
-                    <AssetImg path={img('check')} />
+                    <Picture src={img('check')} />
                   </div>
                   <div data-text-size={14} style={{ ...body, fontSize: 14, lineHeight: 1, color: '#fff', minWidth: 0, ...oneLineEllipsis }}>{drawnText(bonuses[i])}</div>
                 </div>
@@ -289,7 +290,7 @@ function Details({ state }: { state: AccessoryShopState }) {
             bonuses.map((b, i) => (
               <div key={i} style={{ display: 'flex', alignItems: 'center', gap: 10, marginTop: 10 }}>
                 <div style={{ position: 'relative', width: 24, height: 24, flex: 'none' }}>
-                  <AssetImg path={img('check')} />
+                  <Picture src={img('check')} />
                 </div>
                 <div data-text-size={14} style={{ ...body, fontSize: 14, lineHeight: 1, color: '#fff' }}>{drawnText(b)}</div>
               </div>
@@ -299,14 +300,14 @@ function Details({ state }: { state: AccessoryShopState }) {
         {state.discount > 0 ? (
           <div style={{ display: 'flex', alignItems: 'center', flex: 'none', margin: '8px 0' }}>
             <div style={{ position: 'relative', width: 27, height: 27 }}>
-              <AssetImg path={img('sale')} />
+              <Picture src={img('sale')} />
             </div>
             <div data-text-size={14} style={{ ...body, fontSize: 14, lineHeight: 1, ...grey, marginLeft: 8 }}>{t.accessoryShopDiscount}</div>
             <div data-text-size={12} style={{ marginLeft: 7, padding: '3px 7px', borderRadius: 6, background: '#FFD939', ...body, fontSize: 12, lineHeight: 1, color: DARK }}>−{state.discount}%</div>
           </div>
         ) : null}
         <Pressable testId="accessory-buy" enabled={buyable} action={() => state.buy()} style={{ position: 'relative', height: 68, flex: 'none', borderRadius: 14, background: 'linear-gradient(#2a2e3a, #1c1f28)' }}>
-          <AssetImg path="assets/game/eat_shop/eat_shop_pay.png" style={{ opacity: buyable ? 1 : 0, transition: 'opacity 250ms linear' }} />
+          <Picture src="assets/game/eat_shop/eat_shop_pay.png" style={{ opacity: buyable ? 1 : 0, transition: 'opacity 250ms linear' }} />
           <div style={{ position: 'absolute', inset: '0 14px' }}>
             <FitText font={display} size={27} color={buyable ? '#fff' : '#A4A3AA'}>
               {label}

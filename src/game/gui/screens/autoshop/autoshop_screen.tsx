@@ -4,9 +4,10 @@ import { oneLineEllipsis } from '../../../../core/widgets/one_line';
 import { useL10n } from '../../../../strings';
 import { defineScreen } from '../../../core/gui/screen_kit';
 import { AUTOSHOP_DIR, at, BuyButton, IconTap, NamePill, OVERLAY_WHITE, Overlay, OverlayTap } from '../../../core/widgets/overlay_frame';
-import { AssetImg, FitText } from '../../../core/widgets/shop_parts';
+import { FitText } from '../../../core/widgets/shop_parts';
 import { AutoShopClick, fixed, groupThousands, type AutoShopItem } from './autoshop_data';
 import { AutoShopState } from './autoshop_state';
+import { Picture } from '../../../../core/widgets/picture';
 
 type Texts = ReturnType<typeof useL10n>;
 const DIR = AUTOSHOP_DIR;
@@ -42,7 +43,7 @@ export function AutoShopView({ state }: { state: AutoShopState }) {
             {carFigures(t, state.item).map(([icon, label, value]) => (
               <div key={icon} style={{ height: 35, display: 'flex', alignItems: 'center', gap: 5 }}>
                 <div style={{ position: 'relative', width: 35, height: 35, flex: 'none' }}>
-                  <AssetImg path={`${DIR}${icon}`} />
+                  <Picture src={`${DIR}${icon}`} />
                 </div>
                 <div style={{ minWidth: 0, display: 'flex', flexDirection: 'column', gap: 4, ...fonts.manropeMedium, lineHeight: 1, color: WHITE, whiteSpace: 'nowrap' }}>
                   <div style={{ fontSize: 7 * text, ...oneLineEllipsis }}>{label}</div>
@@ -52,7 +53,7 @@ export function AutoShopView({ state }: { state: AutoShopState }) {
             ))}
           </div>
           <OverlayTap clock={clock} testId="autoshop-test-drive" action={send(AutoShopClick.testDrive)} style={at(x0, o, l, m)}>
-            <AssetImg path={`${DIR}autoshop_test_drive_button_bg.webp`} />
+            <Picture src={`${DIR}autoshop_test_drive_button_bg.webp`} />
             <div style={{ position: 'absolute', inset: '0 8px' }}>
               <FitText font={fonts.manropeBold} size={10 * text} color={WHITE}>
                 {t.testDrive}
@@ -65,7 +66,7 @@ export function AutoShopView({ state }: { state: AutoShopState }) {
           </div>
           <IconTap clock={clock} testId="autoshop-right" image="autoshop_right_button.webp" action={send(AutoShopClick.right)} style={at(0.96 * W - l - 14 - s, 327.6 - s, s, s)} />
           <div style={{ ...at(0.96 * W - l, o - 15 - m, l, m) }}>
-            <AssetImg path={`${DIR}autoshop_color_picker.webp`} />
+            <Picture src={`${DIR}autoshop_color_picker.webp`} />
             <IconTap clock={clock} testId="autoshop-color-left" image="autoshop_color_arrow_left_button.svg" action={send(AutoShopClick.colorLeft)} style={at(0, 0, 0.4 * l, m)} />
             <IconTap clock={clock} testId="autoshop-color-right" image="autoshop_color_arrow_right_button.svg" action={send(AutoShopClick.colorRight)} style={at(0.6 * l, 0, 0.4 * l, m)} />
             <div style={{ ...at(0.275 * l, 0, 0.45 * l, m), pointerEvents: 'none' }}>

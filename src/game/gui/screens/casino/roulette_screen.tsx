@@ -8,11 +8,13 @@ import { HitArea } from '../../../../core/widgets/hit_area';
 import { defineScreen } from '../../../core/gui/screen_kit';
 import { useL10n } from '../../../../strings';
 import type { AppLocalizations } from '../../../../strings';
-import { argb, ChipPicture, fill, Label, Picture } from '../shared/casino_widgets';
+import { argb, ChipPicture, fill, Label } from '../shared/label_widgets';
 import { TintedPicture } from '../../../../core/widgets/tinted_picture';
 import { cellLabel, cellLabelSize, cellLabelTurned, cellRect, ROULETTE_CELL_COUNT } from './roulette_cells';
 import { spacedAmount as rouletteAmount } from '../shared/casino_format';
 import { BET_SLIDE_MS, MESSAGE_BOUNCE_MS, rouletteChips, rouletteColor, RouletteState } from './roulette_state';
+import { scaleOf } from '../../../../core/widgets/scale_rules';
+import { Picture } from '../../../../core/widgets/picture';
 
 const dir = 'assets/game/casino';
 
@@ -38,12 +40,12 @@ function Wheel({ state, a }: { state: RouletteState; a: number }) {
   const centred = (side: number): CSSProperties => ({ position: 'absolute', left: (a - side) / 2, top: (a - side) / 2, width: side, height: side, willChange: 'transform' });
   return (
     <>
-      <Picture src={`${dir}/roulette_bg_layer.webp`} style={{ ...fill, width: a, height: a }} />
+      <Picture fill={false} src={`${dir}/roulette_bg_layer.webp`} style={{ ...fill, width: a, height: a }} />
       <div ref={rotor} data-testid="roulette-rotor" style={centred(0.69 * a)}>
-        <Picture src={`${dir}/roulette_rotate_layer.webp`} style={{ width: '100%', height: '100%' }} />
+        <Picture fill={false} src={`${dir}/roulette_rotate_layer.webp`} style={{ width: '100%', height: '100%' }} />
       </div>
       <div ref={ball} data-testid="roulette-ball" data-attached={state.ballAttached} style={centred(0.85 * a)}>
-        <Picture src={`${dir}/casino_roulette_ball.webp`} style={{ width: '100%', height: '100%' }} />
+        <Picture fill={false} src={`${dir}/casino_roulette_ball.webp`} style={{ width: '100%', height: '100%' }} />
       </div>
     </>
   );
@@ -54,7 +56,7 @@ function Table({ state, t, s, box }: { state: RouletteState; t: AppLocalizations
   const slide = state.betSlideProgress();
   return (
     <div data-hit-area-crowded="the table's cells border each other" style={{ position: 'absolute', ...box }}>
-      <Picture src={`${dir}/casino_roulette_grid.svg`} style={{ ...fill, width: '100%', height: '100%' }} />
+      <Picture fill={false} src={`${dir}/casino_roulette_grid.svg`} style={{ ...fill, width: '100%', height: '100%' }} />
       {Array.from({ length: ROULETTE_CELL_COUNT }, (_, id) => {
         const r = cellRect(id);
         const w = r.w * box.width;
@@ -99,7 +101,7 @@ function Table({ state, t, s, box }: { state: RouletteState; t: AppLocalizations
             animationDelay: `${-slide * BET_SLIDE_MS}ms`,
           }}
         >
-          <Picture src={`${dir}/chip_universal.svg`} style={{ ...fill, width: '100%', height: '100%' }} />
+          <Picture fill={false} src={`${dir}/chip_universal.svg`} style={{ ...fill, width: '100%', height: '100%' }} />
           <Label textStyle={small(6 * s)} style={{ ...fill, padding: 3 * s }} units={6}>
             {String(state.betSum)}
           </Label>
@@ -113,7 +115,7 @@ function IconButton({ file, onTap, size, color, style, testId }: { file: string;
   return (
     <div data-testid={testId} className="casino-ink" onClick={onTap} style={{ position: 'relative', width: size, height: size, cursor: 'pointer', flexShrink: 0, ...style }}>
       <HitArea />
-      {color ? <TintedPicture src={`${dir}/${file}`} color={color} /> : <Picture src={`${dir}/${file}`} style={{ ...fill, width: '100%', height: '100%' }} />}
+      {color ? <TintedPicture src={`${dir}/${file}`} color={color} /> : <Picture fill={false} src={`${dir}/${file}`} style={{ ...fill, width: '100%', height: '100%' }} />}
     </div>
   );
 }
@@ -124,7 +126,7 @@ function ValuePanel({ label, value, s }: { label: string; value: number; s: numb
       <Label alignment="centerLeft" textStyle={small(5 * s)} style={{ position: 'absolute', left: 8, top: 6, right: 0, height: 7 * s }} units={5}>
         {label.toUpperCase()}
       </Label>
-      <Picture src={`${dir}/casino_bc_balance_icon.svg`} style={{ position: 'absolute', left: 8, top: 15 * s, width: 10 * s, height: 10 * s }} />
+      <Picture fill={false} src={`${dir}/casino_bc_balance_icon.svg`} style={{ position: 'absolute', left: 8, top: 15 * s, width: 10 * s, height: 10 * s }} />
       <Label alignment="centerLeft" textStyle={small(8 * s)} style={{ position: 'absolute', left: 10 * s + 12, top: 14 * s, right: 0, height: 12 * s }} units={8}>
         {rouletteAmount(value)}
       </Label>
@@ -147,7 +149,7 @@ function Notification({ state, t }: { state: RouletteState; t: AppLocalizations 
           </Label>
           {n.win ? (
             <div style={{ position: 'absolute', left: 50, right: 50, top: 45, height: 17, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 8 }}>
-              <Picture src={`${dir}/casino_bc_balance_icon.svg`} style={{ width: 15, height: 15, flexShrink: 0 }} fit="contain" />
+              <Picture fill={false} src={`${dir}/casino_bc_balance_icon.svg`} style={{ width: 15, height: 15, flexShrink: 0 }} fit="contain" />
               <Label textStyle={small(9)} style={{ flex: 1, height: 17 }}>
                 {rouletteAmount(n.amount)}
               </Label>
@@ -169,7 +171,7 @@ const rouletteCss = `
 
 /** The play area's unit: a three-hundredth of its shortest side. */
 export function rouletteUnit(width: number, height: number): number {
-  return Math.min(width, height) / 300;
+  return scaleOf('short300', width, height);
 }
 
 function PlayArea({ state, t, W, H }: { state: RouletteState; t: AppLocalizations; W: number; H: number }) {
@@ -189,7 +191,7 @@ function PlayArea({ state, t, W, H }: { state: RouletteState; t: AppLocalization
   return (
     <>
       <div style={{ position: 'absolute', left: 0.027 * W, top: 0.03 * H, height: 0.1 * H, display: 'flex', alignItems: 'center', gap: 5 * s }}>
-        <Picture src={`${dir}/casino_roulette_logo.webp`} fit="contain" style={{ height: '100%', width: 0.1 * H }} />
+        <Picture fill={false} src={`${dir}/casino_roulette_logo.webp`} fit="contain" style={{ height: '100%', width: 0.1 * H }} />
         <span data-text-size={15} style={{ ...fonts.dinProBlack, fontStyle: 'italic', fontSize: 15 * s, lineHeight: 1, color: '#ffffff', textShadow: '0 0 5px #000000', whiteSpace: 'pre' }}>
           {t.casino.toUpperCase()}
         </span>
@@ -209,7 +211,7 @@ function PlayArea({ state, t, W, H }: { state: RouletteState; t: AppLocalization
       <div style={{ position: 'absolute', left: controlLeft, top: b, width: controlW, height: 23 * s, display: 'flex', alignItems: 'center', gap: 16 }}>
         <IconButton testId="roulette-cancel" file="casino_bc_cancel_button.svg" size={23 * s} onTap={() => state.cancel()} />
         <div style={{ position: 'relative', width: 90 * s, height: 19 * s, flexShrink: 0 }}>
-          <Picture src={`${dir}/casino_bc_timer_bg.svg`} style={{ ...fill, width: '100%', height: '100%' }} />
+          <Picture fill={false} src={`${dir}/casino_bc_timer_bg.svg`} style={{ ...fill, width: '100%', height: '100%' }} />
           <Label textStyle={small(8 * s)} style={fill} units={8}>
             <span data-testid="roulette-time">{state.time < 1 ? '-' : String(state.time)}</span>
           </Label>
@@ -271,7 +273,7 @@ export function RouletteView({ state }: { state: RouletteState }) {
   return (
     <div ref={ref} data-screen="roulette" data-layout-overlap="the HUD and the chat stay shown over the table" style={{ ...fill, background: '#000000', overflow: 'hidden', contain: 'layout paint' }}>
       <style>{rouletteCss}</style>
-      <Picture src={`${dir}/casino_roulette_bg.webp`} fit="cover" style={{ ...fill, width: '100%', height: '100%' }} />
+      <Picture fill={false} src={`${dir}/casino_roulette_bg.webp`} fit="cover" style={{ ...fill, width: '100%', height: '100%' }} />
       <TouchRegion
         style={{
           position: 'absolute',

@@ -3,16 +3,17 @@ import { useBoxSize } from '../../../../core/base/use_element_size';
 import { useModel } from '../../../../core/base/use_model';
 import { scheduler } from '../../../../core/base/scheduler';
 import { TouchRegion } from '../../../../core/touches/touch_layer';
-import { androidSdpScale } from '../../../../core/widgets/android_sdp';
 import { fonts } from '../../../../core/widgets/fonts';
 import { HitArea } from '../../../../core/widgets/hit_area';
 import { defineScreen } from '../../../core/gui/screen_kit';
 import { useL10n } from '../../../../strings';
 import type { AppLocalizations } from '../../../../strings';
-import { argb, ChipPicture, fill, Label, Picture } from '../shared/casino_widgets';
+import { argb, ChipPicture, fill, Label } from '../shared/label_widgets';
 import { TintedPicture } from '../../../../core/widgets/tinted_picture';
 import { dottedNumber } from '../shared/casino_format';
 import { baccaratChips, BaccaratBet, BaccaratState, SLIDE_MS, type PlayingCard } from './baccarat_state';
+import { scaleOf } from '../../../../core/widgets/scale_rules';
+import { Picture } from '../../../../core/widgets/picture';
 
 const dir = 'assets/game/casino_baccarat';
 /** From one chip of the chip row to the next, in units: six chips of 19 over 164. */
@@ -23,7 +24,7 @@ const roboto = (color: string, size: number, extra: CSSProperties = {}): CSSProp
 
 /** The panel's unit: min(sdp(shortest side), W / 360, H / 215). */
 export function baccaratUnit(width: number, height: number): number {
-  return Math.min(androidSdpScale(Math.min(width, height)), width / 360, height / 215);
+  return scaleOf('casinoTable', width, height);
 }
 
 /** Rises from its box's lower edge into place while its animation runs (400 ms, ease-out). */
@@ -42,7 +43,7 @@ function SlideUp({ startedAt, children, style, testId }: { startedAt: number; ch
 function BetChip({ amount, size, textSize, units }: { amount: number; size: number; textSize: number; units: number }) {
   return (
     <div style={{ ...fill }}>
-      <Picture src={`${dir}/chip_universal.svg`} style={{ ...fill, width: '100%', height: '100%' }} />
+      <Picture fill={false} src={`${dir}/chip_universal.svg`} style={{ ...fill, width: '100%', height: '100%' }} />
       <Label textStyle={visby('#ffffff', textSize)} style={{ ...fill, padding: size * 0.12 }} units={units}>
         {String(amount)}
       </Label>
@@ -61,7 +62,7 @@ function Card({ card, dragon, s }: { card: PlayingCard; dragon: boolean; s: numb
       <div style={{ position: 'absolute', left: s, top: s }}>{label}</div>
       <div style={{ position: 'absolute', right: s, bottom: s, transform: 'rotate(180deg)' }}>{label}</div>
       <div style={{ position: 'absolute', left: '50%', top: '50%', width: (dragon ? 19 : 16) * s, height: 50 * s, transform: 'translate(-50%, -50%)' }}>
-        <Picture src={`${dir}/${suitNames[card.suit]}.svg`} fit="contain" style={{ width: '100%', height: '100%' }} />
+        <Picture fill={false} src={`${dir}/${suitNames[card.suit]}.svg`} fit="contain" style={{ width: '100%', height: '100%' }} />
       </div>
     </div>
   );
@@ -77,10 +78,10 @@ function Side({ state, dragon, s, box }: { state: BaccaratState; dragon: boolean
   const side = (left: number, right: number) => (dragon ? { left } : { right });
   return (
     <div style={{ position: 'absolute', ...box }}>
-      <Picture src={`${dir}/casino_bc_${word}_bg.svg`} style={{ ...fill, width: '100%', height: '100%' }} />
-      <Picture src={`${dir}/casino_bc_${word}_logo.webp`} fit="contain" style={{ position: 'absolute', top: 18 * s, height: 80 * s, width: (dragon ? 71 : 80) * s, ...side(35 * s, 24 * s) }} />
+      <Picture fill={false} src={`${dir}/casino_bc_${word}_bg.svg`} style={{ ...fill, width: '100%', height: '100%' }} />
+      <Picture fill={false} src={`${dir}/casino_bc_${word}_logo.webp`} fit="contain" style={{ position: 'absolute', top: 18 * s, height: 80 * s, width: (dragon ? 71 : 80) * s, ...side(35 * s, 24 * s) }} />
       <div style={{ position: 'absolute', top: 8 * s, width: 27 * s, height: 27 * s, ...side(8 * s, 8 * s) }}>
-        <Picture src={`${dir}/casino_bc_${word}_circle.svg`} style={{ ...fill, width: '100%', height: '100%' }} />
+        <Picture fill={false} src={`${dir}/casino_bc_${word}_circle.svg`} style={{ ...fill, width: '100%', height: '100%' }} />
         <Label textStyle={visby(color, 8 * s)} style={{ ...fill, padding: 3 * s }} units={8}>{`${share}%`}</Label>
       </div>
       <div style={{ position: 'absolute', bottom: 5 * s, width: 62 * s, height: 24 * s, display: 'flex', flexDirection: 'column', justifyContent: 'space-between', ...side(8 * s, 8 * s) }}>
@@ -110,7 +111,7 @@ function TieArea({ state, t, s, box }: { state: BaccaratState; t: AppLocalizatio
   const chip = state.shownBetType === BaccaratBet.tie ? state.betSum : 0;
   return (
     <div data-testid="baccarat-bet-tie" className="casino-ink" onClick={() => state.placeBet(BaccaratBet.tie)} style={{ position: 'absolute', cursor: 'pointer', ...box }}>
-      <Picture src={`${dir}/casino_bc_green_bg.svg`} style={{ ...fill, width: '100%', height: '100%' }} />
+      <Picture fill={false} src={`${dir}/casino_bc_green_bg.svg`} style={{ ...fill, width: '100%', height: '100%' }} />
       <div style={{ position: 'absolute', left: 8 * s, top: 8 * s, right: 8 * s, height: 30 * s, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <span data-text-size={9} style={visby('#ffffff', 9 * s, { textAlign: 'center', whiteSpace: 'pre-line' })}>{t.tie11to1.toUpperCase()}</span>
       </div>
@@ -144,7 +145,7 @@ function ScaleTap({ onTap, src, tint, testId }: { onTap: () => boolean; src: str
       <HitArea />
       <div className="casino-ink" style={{ ...fill, borderRadius: '50%', overflow: 'hidden' }}>
         <div style={{ ...fill, transform: `scale(${pressed ? 0.8 : 1})`, transition: 'transform 100ms ease-in' }}>
-          {tint ? <TintedPicture src={src} color={tint} /> : <Picture src={src} style={{ ...fill, width: '100%', height: '100%' }} />}
+          {tint ? <TintedPicture src={src} color={tint} /> : <Picture fill={false} src={src} style={{ ...fill, width: '100%', height: '100%' }} />}
         </div>
       </div>
     </div>
@@ -165,7 +166,7 @@ function Table({ state, t, W, H, s }: { state: BaccaratState; t: AppLocalization
         <Label alignment="centerLeft" textStyle={roboto('#ffffff', 5 * s)} style={{ position: 'absolute', left: 8 * s, top: 6 * s, right: 4 * s, height: 7 * s }} units={5}>
           {t.yourBalance.toUpperCase()}
         </Label>
-        <Picture src={`${dir}/casino_bc_balance_icon.svg`} style={{ position: 'absolute', left: 8 * s, bottom: 4 * s, width: 10 * s, height: 10 * s }} />
+        <Picture fill={false} src={`${dir}/casino_bc_balance_icon.svg`} style={{ position: 'absolute', left: 8 * s, bottom: 4 * s, width: 10 * s, height: 10 * s }} />
         <Label alignment="centerLeft" textStyle={roboto('#ffffff', 8 * s)} style={{ position: 'absolute', left: 22 * s, right: 3 * s, bottom: 4 * s, height: 10 * s }} units={8}>
           <span data-testid="baccarat-balance">{dottedNumber(state.balance)}</span>
         </Label>
@@ -193,7 +194,7 @@ function Table({ state, t, W, H, s }: { state: BaccaratState; t: AppLocalization
           <ScaleTap testId="baccarat-cancel" src={`${dir}/casino_bc_cancel_button.svg`} onTap={() => state.cancelBet()} />
         </div>
         <div style={{ position: 'relative', width: 90 * s, height: 18 * s, flexShrink: 0 }}>
-          <Picture src={`${dir}/casino_bc_timer_bg.svg`} style={{ ...fill, width: '100%', height: '100%' }} />
+          <Picture fill={false} src={`${dir}/casino_bc_timer_bg.svg`} style={{ ...fill, width: '100%', height: '100%' }} />
           <Label textStyle={visby('#ffffff', 8 * s)} style={fill} units={8}>
             <span data-testid="baccarat-time">{state.timeText}</span>
           </Label>
@@ -232,7 +233,7 @@ function NotificationPanel({ state, t, s }: { state: BaccaratState; t: AppLocali
         </Label>
         {n.win ? (
           <div style={{ position: 'absolute', left: 50 * s, right: 50 * s, top: 48 * s, height: 15 * s, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 8 * s }}>
-            <Picture src={`${dir}/casino_bc_balance_icon.svg`} style={{ width: 15 * s, height: 15 * s, flexShrink: 0 }} />
+            <Picture fill={false} src={`${dir}/casino_bc_balance_icon.svg`} style={{ width: 15 * s, height: 15 * s, flexShrink: 0 }} />
             <Label textStyle={roboto('#ffffff', 10 * s)} style={{ flex: '0 1 auto', width: 'auto', minWidth: 0, height: 15 * s }}>
               {dottedNumber(n.amount)}
             </Label>

@@ -9,7 +9,8 @@ import { defineScreen } from '../../../core/gui/screen_kit';
 import { useL10n } from '../../../../strings';
 import { dottedNumber } from '../shared/casino_format';
 import { BuySellChipState, replaceNumber } from './buy_sell_chip_state';
-import { fill, Label, Picture } from '../shared/casino_widgets';
+import { fill, Label } from '../shared/label_widgets';
+import { Picture } from '../../../../core/widgets/picture';
 
 const dir = 'assets/game/casino';
 
@@ -23,7 +24,7 @@ export function chipPanelScale(width: number, height: number): { s: number; f: n
 }
 
 function Diamond({ left, size, top, rotation = 0 }: { left: number; size: number; top: number; rotation?: number }) {
-  return <Picture src={`${dir}/diamond.webp`} fit="contain" style={{ position: 'absolute', left, top, width: size, height: size, transform: `rotate(${rotation}deg)` }} />;
+  return <Picture fill={false} src={`${dir}/diamond.webp`} fit="contain" style={{ position: 'absolute', left, top, width: size, height: size, transform: `rotate(${rotation}deg)` }} />;
 }
 
 export function BuySellChipView({ state }: { state: BuySellChipState }) {
@@ -54,12 +55,12 @@ export function BuySellChipView({ state }: { state: BuySellChipState }) {
       {size.width > 0 ? (
         <TouchRegion style={{ position: 'absolute', left, top, width: 290 * s, height: 251 * s }}>
           <div style={{ position: 'absolute', left: 0, top: 0, width: 290, height: 251, transform: `scale(${s})`, transformOrigin: '0 0', overflow: 'hidden' }}>
-            <Picture src={`${dir}/casino_lucky_wheel_bg.svg`} style={{ ...fill, width: '100%', height: '100%' }} />
+            <Picture fill={false} src={`${dir}/casino_lucky_wheel_bg.svg`} style={{ ...fill, width: '100%', height: '100%' }} />
             <Diamond left={-30} top={60} size={80} rotation={-70} />
             <Diamond left={60 * f} top={16 * f} size={25} rotation={140} />
             <Diamond left={215} top={52 * f} size={75} />
             <div style={{ position: 'absolute', left: 0, right: 0, top: 15, height: 22, display: 'flex', justifyContent: 'center', alignItems: 'center', gap: 4 }}>
-              <Picture src={`${dir}/logo_splash.webp`} fit="contain" style={{ width: 22, height: 22, filter: 'brightness(0) invert(1)' }} />
+              <Picture fill={false} src={`${dir}/logo_splash.webp`} fit="contain" style={{ width: 22, height: 22, filter: 'brightness(0) invert(1)' }} />
               <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 1 }}>
                 <span data-text-size={10} style={face(fonts.dinProBold, 10, { whiteSpace: 'pre' })}>KORVEL</span>
                 <span data-text-size={8} style={face(fonts.dinProBold, 8, { fontStyle: 'italic', whiteSpace: 'pre' })}>CASINO</span>
@@ -69,13 +70,13 @@ export function BuySellChipView({ state }: { state: BuySellChipState }) {
               {t.yourBalance}
             </Label>
             <div style={{ ...at(35, 37 + g + 12 + g, 220, 16), display: 'flex', justifyContent: 'center', alignItems: 'center', gap: g }}>
-              {sell ? <Picture src={`${dir}/red_chip.svg`} style={{ width: 18, height: 16, flexShrink: 0 }} /> : null}
+              {sell ? <Picture fill={false} src={`${dir}/red_chip.svg`} style={{ width: 18, height: 16, flexShrink: 0 }} /> : null}
               <Label textStyle={face(fonts.interSemiBold, 12)} style={{ width: 'auto', height: 16, minWidth: 0, flex: '0 1 auto' }} units={12}>
                 <span data-testid="chips-balance">{replaceNumber(sell ? t.bscChipFormatSell : t.bscChipFormatBuy, String(state.balance))}</span>
               </Label>
             </div>
             <div style={{ position: 'absolute', left: 63, bottom: 0, width: 164, height: 154 }}>
-              <Picture src={`${dir}/casino_chip_bg_2_${sell ? 'sell' : 'buy'}.svg`} style={{ ...fill, width: '100%', height: '100%' }} />
+              <Picture fill={false} src={`${dir}/casino_chip_bg_2_${sell ? 'sell' : 'buy'}.svg`} style={{ ...fill, width: '100%', height: '100%' }} />
               <Label textStyle={face(fonts.dinProBold, 10)} style={at(7, 31, 150, 12)} units={10}>
                 {sell ? t.bscCaptionTextSell : t.bscCaptionTextBuy}
               </Label>
@@ -98,7 +99,7 @@ export function BuySellChipView({ state }: { state: BuySellChipState }) {
               </div>
               <div style={{ ...at(41, m + 22 + g, 82, 1), background: 'rgba(255,255,255,0.2)' }} />
               <div style={{ ...at(10, o, 144, 10), display: 'flex', justifyContent: 'center', alignItems: 'center', gap: 3 * f }}>
-                <Picture src={`${dir}/red_chip.svg`} style={{ width: 10, height: 10, flexShrink: 0 }} />
+                <Picture fill={false} src={`${dir}/red_chip.svg`} style={{ width: 10, height: 10, flexShrink: 0 }} />
                 <Label textStyle={face(fonts.interSemiBold, 8)} style={{ width: 'auto', height: 10, minWidth: 0, flex: '0 1 auto' }} units={8}>
                   {`1 = ${replaceNumber(t.bscChipFormatBuy, String(state.price))}`}
                 </Label>
@@ -110,7 +111,7 @@ export function BuySellChipView({ state }: { state: BuySellChipState }) {
               <div style={{ position: 'absolute', bottom: 0, left: (164 - (88 + g)) / 2, width: 88 + g, height: 27, display: 'flex', alignItems: 'center', gap: g }}>
                 <div data-testid="chips-back" className="casino-ink" onClick={() => state.back()} style={{ position: 'relative', width: 18, height: 19, borderRadius: 2, background: '#33ffff19', display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer', flexShrink: 0 }}>
                   <HitArea min={finger} />
-                  <Picture src={`${dir}/back_.svg`} style={{ width: 7, height: 7 }} />
+                  <Picture fill={false} src={`${dir}/back_.svg`} style={{ width: 7, height: 7 }} />
                 </div>
                 <div
                   data-testid="chips-submit"
@@ -127,7 +128,7 @@ export function BuySellChipView({ state }: { state: BuySellChipState }) {
             </div>
             <div data-testid="chips-close" onClick={() => state.closeCross()} style={{ position: 'absolute', top: 16 * f, right: 16 * f, width: 20, height: 20, cursor: 'pointer' }}>
               <HitArea min={finger} />
-              <Picture src={`${dir}/cross.svg`} style={{ width: 20, height: 20 }} />
+              <Picture fill={false} src={`${dir}/cross.svg`} style={{ width: 20, height: 20 }} />
             </div>
           </div>
         </TouchRegion>

@@ -6,9 +6,11 @@ import { fonts, type FontFace } from '../../../../core/widgets/fonts';
 import { HitArea } from '../../../../core/widgets/hit_area';
 import { defineScreen } from '../../../core/gui/screen_kit';
 import { useL10n } from '../../../../strings';
-import { fill, Label, Picture } from '../shared/casino_widgets';
+import { fill, Label } from '../shared/label_widgets';
 import { DiceAction, diceStatusText, DiceState, fillPlaceholders, NO_DEALER } from './dice_state';
 import { spacedAmount } from '../shared/casino_format';
+import { scaleOf } from '../../../../core/widgets/scale_rules';
+import { Picture } from '../../../../core/widgets/picture';
 
 const dir = 'assets/game/casino';
 
@@ -26,7 +28,7 @@ function Button({ label, onTap, testId }: { label: string; onTap: () => void; te
 
 /** The panel's scale: its 400 × 250 units drawn at most at one pixel each, fitted to 400 × 290. */
 export function diceUnit(width: number, height: number): number {
-  return Math.min(1, width / 400, height / 290);
+  return scaleOf('dicePanel', width, height);
 }
 
 export function DiceView({ state }: { state: DiceState }) {
@@ -45,7 +47,7 @@ export function DiceView({ state }: { state: DiceState }) {
           style={{ position: 'absolute', left: (size.width - 400 * k) / 2, top: (size.height - 250 * k) / 2 + 20 * k, width: 400 * k, height: 250 * k, pointerEvents: 'auto' }}
         >
           <div data-testid="dice-panel" style={{ position: 'absolute', left: 0, top: 0, width: 400, height: 250, transform: `scale(${k})`, transformOrigin: '0 0' }}>
-            <Picture src={`${dir}/rectangle_casino_dice.svg`} style={{ ...fill, width: '100%', height: '100%' }} />
+            <Picture fill={false} src={`${dir}/rectangle_casino_dice.svg`} style={{ ...fill, width: '100%', height: '100%' }} />
             <Label textStyle={text(12, fonts.visbyExtraBold)} style={{ position: 'absolute', left: 120, right: 120, top: 16, height: 18 }} units={12}>
               {fillPlaceholders(t.diceTableN, [state.tableNumber])}
             </Label>
@@ -57,7 +59,7 @@ export function DiceView({ state }: { state: DiceState }) {
                 <span data-testid="dice-time">{fillPlaceholders(t.diceTimeText, [state.time])}</span>
               </Label>
             ) : null}
-            <Picture src={`${dir}/casino_dice_line.svg`} style={at(20, 42, 360, 1)} />
+            <Picture fill={false} src={`${dir}/casino_dice_line.svg`} style={at(20, 42, 360, 1)} />
             <div style={{ position: 'absolute', left: 100, right: 100, top: 50, display: 'flex', flexDirection: 'column', gap: 2 }}>
               {[fillPlaceholders(t.diceBetNVirt, [spacedAmount(state.bet)]), fillPlaceholders(t.diceBankText, [spacedAmount(state.bank)]), fillPlaceholders(t.diceBalanceNVirt, [spacedAmount(state.money)])].map((line, i) => (
                 <Label key={i} textStyle={text(10)} style={{ height: 11 }} units={10}>
@@ -65,7 +67,7 @@ export function DiceView({ state }: { state: DiceState }) {
                 </Label>
               ))}
             </div>
-            <Picture src={`${dir}/casino_dice_line.svg`} style={at(20, 91, 360, 1)} />
+            <Picture fill={false} src={`${dir}/casino_dice_line.svg`} style={at(20, 91, 360, 1)} />
             <div style={{ position: 'absolute', left: 20, right: 24, top: 99, height: 75 }}>
               {state.players.map((p, i) => (
                 <div key={i} data-testid="dice-player" style={{ height: 15, display: 'flex', justifyContent: 'space-between', gap: 12 }}>
@@ -84,7 +86,7 @@ export function DiceView({ state }: { state: DiceState }) {
             </div>
             <div data-testid="dice-exit" className="casino-ink" onClick={() => state.click(DiceAction.exit)} style={{ position: 'absolute', right: 16, bottom: 8, width: 40, height: 40, cursor: 'pointer', borderRadius: '50%' }}>
               <HitArea />
-              <Picture src={`${dir}/exit.svg`} style={{ width: 40, height: 40 }} />
+              <Picture fill={false} src={`${dir}/exit.svg`} style={{ width: 40, height: 40 }} />
             </div>
           </div>
         </TouchRegion>

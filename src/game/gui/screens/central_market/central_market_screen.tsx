@@ -18,6 +18,7 @@ import { marketDate, marketSpriteRequestId, MarketSprite, spriteTextHash, statis
 import { closeOpacity, closeScale, pressScale, selectorX, tabOpacity } from './central_market_motion';
 import { CentralMarketState } from './central_market_state';
 import { hexColorSpans } from '../shared/color_span';
+import { Picture } from '../../../../core/widgets/picture';
 
 const W = 800;
 const H = 360;
@@ -25,10 +26,7 @@ const H = 360;
 const box = (left: number, top: number, width: number, height: number, extra?: CSSProperties): CSSProperties => ({ position: 'absolute', left, top, width, height, ...extra });
 const fill: CSSProperties = { position: 'absolute', inset: 0 };
 const roundPanel: CSSProperties = { background: 'rgba(255,255,255,0.1)', borderRadius: 19.2 };
-
-function Img({ path, style }: { path: string; style?: CSSProperties }) {
-  return <img src={resolveAssetPath(`assets/game/${path}`)} alt="" draggable={false} style={{ ...fill, width: '100%', height: '100%', pointerEvents: 'none', ...style }} />;
-}
+const asset = (path: string) => resolveAssetPath(`assets/game/${path}`);
 
 /** The design size of a text style, for the phone-layout check. */
 const designSize = (style: CSSProperties) => (typeof style.fontSize === 'number' ? style.fontSize : 'fit');
@@ -112,7 +110,7 @@ function CountBadge({ count }: { count: string }) {
   if (count === '') return null;
   return (
     <div style={{ position: 'absolute', top: 7.2, right: 7.2, width: 34.3, height: 17.2 }}>
-      <Img path="central_market/cm_item_count_bg.webp" />
+      <Picture url={asset('central_market/cm_item_count_bg.webp')} />
       <Line box={{ ...fill, padding: 1.2 }} style={text(fonts.manropeMedium, 8)}>
         {count}
       </Line>
@@ -124,7 +122,7 @@ function BuyCard({ good, selected, showcase, onSelect, onRemove }: { good: Marke
   const t = useL10n();
   return (
     <PressScale onTap={onSelect} testId={`cm-card-${good.id}`}>
-      <Img path={`central_market/cm_item_buy_${selected ? 'selected' : 'available'}_bg.webp`} />
+      <Picture url={asset(`central_market/cm_item_buy_${selected ? 'selected' : 'available'}_bg.webp`)} />
       <div style={{ position: 'absolute', left: 18.3, right: 18.3, top: 14.4, height: 54.2 }}>
         <Sprite sprite={good.sprite} kind={showcase ? MarketSprite.showcase : MarketSprite.buy} n={good.id} />
       </div>
@@ -137,7 +135,7 @@ function BuyCard({ good, selected, showcase, onSelect, onRemove }: { good: Marke
       </Line>
       <div style={{ position: 'absolute', left: 7, right: 7, bottom: 4.8, height: 17 }}>
         <PressScale onTap={onRemove} enabled={showcase} testId={showcase ? `cm-takeoff-${good.id}` : undefined}>
-          <Img path="central_market/cm_item_nickname_bg.webp" />
+          <Picture url={asset('central_market/cm_item_nickname_bg.webp')} />
           <Line box={{ ...fill, padding: '0 6px' }} style={text(fonts.manropeMedium, 9, 'rgba(255,255,255,0.8)')}>
             {showcase ? t.centralMarketTakeOff : good.seller}
           </Line>
@@ -150,7 +148,7 @@ function BuyCard({ good, selected, showcase, onSelect, onRemove }: { good: Marke
 function SellCard({ good, selected, onSelect }: { good: MarketItem; selected: boolean; onSelect: () => void }) {
   return (
     <PressScale onTap={onSelect} testId={`cm-card-${good.id}`}>
-      <Img path={`central_market/cm_item_sell_${selected ? 'selected' : 'available'}_bg.webp`} />
+      <Picture url={asset(`central_market/cm_item_sell_${selected ? 'selected' : 'available'}_bg.webp`)} />
       <div style={{ position: 'absolute', left: 18.3, right: 18.3, top: 14.4, height: 55 }}>
         <Sprite sprite={good.sprite} kind={MarketSprite.sell} n={good.id} />
       </div>
@@ -264,7 +262,7 @@ function ItemDetails({ state }: { state: CentralMarketState }) {
         <div style={{ position: 'relative', width: 32.2, height: 32.2, flex: 'none', marginRight: 9.6 }}>
           <PressScale onTap={() => state.accept()} testId="cm-accept">
             <HitArea min={49.4} />
-            <Img path="central_market/cm_sell_button.webp" />
+            <Picture url={asset('central_market/cm_sell_button.webp')} />
           </PressScale>
         </div>
       </div>
@@ -315,7 +313,7 @@ function Filters({ state }: { state: CentralMarketState }) {
     <div style={fill} data-testid="cm-filters">
       <FilterGrid options={state.filters} selected={state.selectedFilterId} onChoose={(o) => state.chooseFilter(o)} style={{ position: 'absolute', left: 16.8, top: 18, right: 16.8, height: 66.4 }} />
       <div style={box(0, 101.2, 247, 2.6)}>
-        <Img path="central_market/cm_separator.webp" />
+        <Picture url={asset('central_market/cm_separator.webp')} />
       </div>
       <FilterGrid options={state.sortings} selected={state.selectedSortingId} onChoose={(o) => state.chooseSorting(o)} style={{ position: 'absolute', left: 16.8, top: 118.2, right: 16.8, bottom: 0 }} />
     </div>
@@ -365,7 +363,7 @@ function Showcase({ state }: { state: CentralMarketState }) {
       </div>
       <div style={{ height: 12.3, flex: 'none' }} />
       <div style={{ position: 'relative', height: 2.6, flex: 'none' }}>
-        <Img path="central_market/cm_separator.webp" />
+        <Picture url={asset('central_market/cm_separator.webp')} />
       </div>
       <div style={{ height: 12, flex: 'none' }} />
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'none', scrollbarWidth: 'none' }}>
@@ -387,7 +385,7 @@ function Hint() {
   return (
     <div style={fill} data-testid="cm-hint">
       <div style={box(98.8, 80.8, 49.4, 49.4)}>
-        <Img path="shop/shop_cart_empty_info.webp" />
+        <Picture url={asset('shop/shop_cart_empty_info.webp')} />
       </div>
       <Line box={box(74.1, 137.4, 98.8, 11.3)} style={text(fonts.manropeMedium, 11, 'rgba(255,255,255,0.8)')}>
         {t.centralMarketWarning}
@@ -407,7 +405,7 @@ function RightPanel({ state }: { state: CentralMarketState }) {
   else content = <Hint />;
   return (
     <div style={box(521, 98, 247, 262)}>
-      <Img path="central_market/cm_right_panel_bg.webp" />
+      <Picture url={asset('central_market/cm_right_panel_bg.webp')} />
       {content}
     </div>
   );
@@ -457,14 +455,14 @@ function TopBar({ state }: { state: CentralMarketState }) {
     <div style={box(0, 0, W, 98)}>
       <div style={box(32, 32.4, 51.2, 51.2)}>
         <PressScale onTap={() => state.toggleSearch()} enabled={!switching} testId="cm-search-toggle">
-          <Img path={`central_market/${state.searchOpen ? 'cm_search_exit_button' : 'cm_search_button'}.webp`} />
+          <Picture url={asset(`central_market/${state.searchOpen ? 'cm_search_exit_button' : 'cm_search_button'}.webp`)} />
         </PressScale>
       </div>
       <div style={box(88, 32.4, 254.6, 50.9)}>
-        <Img path="shop/shop_switch_bg.webp" />
+        <Picture url={asset('shop/shop_switch_bg.webp')} />
         <div style={{ ...fill, opacity: 1 - w, pointerEvents: state.searchOpen || switching ? 'none' : undefined }}>
           <div style={box(4.8 + selectorX(m), 4.8, 83.3, 40)}>
-            <Img path="central_market/cm_switch_button_active.webp" />
+            <Picture url={asset('central_market/cm_switch_button_active.webp')} />
           </div>
           {labels.map(([tab, label, left]) => (
             <div key={tab} data-testid={`cm-tab-${tab}`} style={{ ...box(left, 16.8, 68.7, 17.3), cursor: 'pointer' }} onClick={() => state.selectCategory(tab)}>
@@ -482,18 +480,18 @@ function TopBar({ state }: { state: CentralMarketState }) {
       {state.tab === 0 && (
         <div style={box(457.8, 32.4, 51.2, 51.2)}>
           <PressScale onTap={() => state.openFilters()} testId="cm-filter">
-            <Img path="central_market/cm_filter_button.webp" />
+            <Picture url={asset('central_market/cm_filter_button.webp')} />
           </PressScale>
         </div>
       )}
       <div style={box(560, 32.4, 152, 50.9)}>
-        <Img path="shop/shop_user_money.webp" />
+        <Picture url={asset('shop/shop_user_money.webp')} />
         <Line box={{ position: 'absolute', left: 15.2, top: 11.45, width: 121.6, height: 28 }} style={text(fonts.bebas, 32)}>
           <span data-testid="cm-balance">{state.balance}</span>
         </Line>
       </div>
       <div style={box(606, 73.8, 60, 16.7)}>
-        <Img path="shop/shop_cart_cart_item_your_balance_bg.webp" />
+        <Picture url={asset('shop/shop_cart_cart_item_your_balance_bg.webp')} />
         <Line box={{ position: 'absolute', left: 3.9, top: 0.85, width: 52.2, height: 15 }} style={text(fonts.manropeMedium, 32, 'rgba(0,0,0,0.81)')}>
           {t.yourBalance}
         </Line>
@@ -505,7 +503,7 @@ function TopBar({ state }: { state: CentralMarketState }) {
         style={{ ...box(716.8, 32.4, 51.2, 51.2), cursor: 'pointer', transform: `scale(${closeScale(state.closeMotion.value)})` }}
         onClick={() => state.closeGui()}
       >
-        <Img path="shop/shop_exit.webp" />
+        <Picture url={asset('shop/shop_exit.webp')} />
       </div>
     </div>
   );

@@ -1,6 +1,6 @@
 // The account-linking prompt's view: a 2400 × 1080 canvas fitted into the screen, its bottom pieces
 // hanging down to the screen's edge, and the exit button in screen coordinates.
-import type { CSSProperties, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { useBoxSize } from '../../../../core/base/use_element_size';
 import { useModel } from '../../../../core/base/use_model';
 import { AdaptiveText } from '../../../../core/widgets/adaptive_text';
@@ -13,12 +13,9 @@ import { useL10n } from '../../../../strings';
 import type { ColorSpan } from '../shared/color_span';
 import { ConnectButton, fontSpans, hasVkButton } from './connect_account_data';
 import { ConnectAccountState } from './connect_account_state';
+import { Picture } from '../../../../core/widgets/picture';
 
 const asset = (name: string) => resolveAssetPath(`assets/game/connect_account/${name}`);
-
-function Img({ name, fit = 'contain', style }: { name: string; fit?: CSSProperties['objectFit']; style?: CSSProperties }) {
-  return <img src={asset(name)} alt="" draggable={false} style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: fit, pointerEvents: 'none', ...style }} />;
-}
 
 function Spans({ spans }: { spans: readonly ColorSpan[] }) {
   return (
@@ -50,7 +47,7 @@ export function ConnectAccountView({ state }: { state: ConnectAccountState }) {
     <div ref={ref} data-connect-account="" data-scale-rule="stage" style={{ position: 'absolute', inset: 0, contain: 'strict' }}>
       {shown ? (
         <>
-          <Img name="connect_account_bg.webp" fit="cover" />
+          <Picture url={asset('connect_account_bg.webp')} fit="cover" />
           <div
             data-testid="connect-account-canvas"
             style={{ position: 'absolute', width: DESIGN_WIDTH, height: DESIGN_HEIGHT, left: (size.width - DESIGN_WIDTH * a) / 2, top: (size.height - DESIGN_HEIGHT * a) / 2, transform: `scale(${a})`, transformOrigin: '0 0' }}
@@ -74,10 +71,10 @@ export function ConnectAccountView({ state }: { state: ConnectAccountState }) {
               </div>
             </At>
             <div style={{ position: 'absolute', right: 0, bottom: -e, width: 465.23, height: 756 }}>
-              <Img name="connect_account_character.webp" style={{ objectPosition: 'center bottom' }} />
+              <Picture fit="contain" url={asset('connect_account_character.webp')} style={{ objectPosition: 'center bottom' }} />
             </div>
             <At left={1693.2} top={222.15 + e} width={360} height={191.39}>
-              <Img name="connect_account_textbox.webp" fit="fill" />
+              <Picture url={asset('connect_account_textbox.webp')} fit="fill" />
               <div
                 data-testid="connect-account-security"
                 data-text-size={18}
@@ -100,7 +97,7 @@ export function ConnectAccountView({ state }: { state: ConnectAccountState }) {
               </div>
             </At>
             <At left={376.71} top={437.4} width={480} height={315.66}>
-              <Img name="connect_account_vip_icon.webp" />
+              <Picture fit="contain" url={asset('connect_account_vip_icon.webp')} />
             </At>
             {vk ? (
               <At left={856.71} top={437.4} width={686.57} height={108}>
@@ -114,7 +111,7 @@ export function ConnectAccountView({ state }: { state: ConnectAccountState }) {
               {/* A fingertip high below the link button's area (which reaches a fingertip's half below its centre, 617.76), moved down where the row is drawn small. */}
               <HitArea minWidth={0} minHeight={fingerTarget.least} offsetY={Math.max(0, fingerTarget.least - (694.74 + 58.32 / 2 - 617.76) * a)} scale={a} />
               <div style={{ position: 'relative', width: 58.32, height: 58.32, flex: 'none' }}>
-                <Img name={state.ticked ? 'connect_account_dont_show_again_fill.svg' : 'connect_account_dont_show_again_empty.svg'} />
+                <Picture fit="contain" url={asset(state.ticked ? 'connect_account_dont_show_again_fill.svg' : 'connect_account_dont_show_again_empty.svg')} />
               </div>
               <div style={{ width: 360, height: 43.2 }}>
                 <AdaptiveText alignment="centerLeft">
@@ -123,10 +120,10 @@ export function ConnectAccountView({ state }: { state: ConnectAccountState }) {
               </div>
             </div>
             <div style={{ position: 'absolute', left: 1730.16, bottom: 24.48 - e, width: 264, height: 264 }}>
-              <Img name="connect_account_yt.webp" />
+              <Picture fit="contain" url={asset('connect_account_yt.webp')} />
             </div>
             <div style={{ position: 'absolute', left: 1943.04, bottom: -e, width: 192, height: 192 }}>
-              <Img name="connect_account_tg.webp" />
+              <Picture fit="contain" url={asset('connect_account_tg.webp')} />
             </div>
           </div>
           <div
@@ -136,7 +133,7 @@ export function ConnectAccountView({ state }: { state: ConnectAccountState }) {
             style={{ position: 'absolute', top: 54 * a, right: 48 * a, width: 192 * a, height: 105.6 * a, cursor: 'pointer' }}
           >
             <HitArea minWidth={0} />
-            <Img name="connect_account_exit.webp" />
+            <Picture fit="contain" url={asset('connect_account_exit.webp')} />
           </div>
         </>
       ) : null}
@@ -149,7 +146,7 @@ function LinkButton({ scale, enabled, picture, label, onTap, testId }: { scale: 
   return (
     <div role="button" aria-disabled={!enabled} data-testid={testId} data-enabled={enabled || undefined} onClick={enabled ? onTap : undefined} style={{ position: 'absolute', inset: 0, cursor: enabled ? 'pointer' : undefined }}>
       <HitArea minWidth={0} minHeight={fingerTarget.least} scale={scale} />
-      <Img name={picture} fit="fill" />
+      <Picture url={asset(picture)} fit="fill" />
       <div style={{ position: 'absolute', left: 105, right: 20, top: 0, bottom: 0 }}>
         <AdaptiveText>
           <div data-text-size={30} style={{ ...fonts.dinProBold, fontSize: 30, color: '#ffffff', textShadow: '0 0 4px #000000', whiteSpace: 'pre' }}>{label}</div>

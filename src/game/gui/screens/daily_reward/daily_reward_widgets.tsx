@@ -8,6 +8,7 @@ import { at } from '../shared/design_canvas';
 import { unescapeSprite } from '../shared/reward_json';
 import { clampDragOffset, keepLines, nearestPill, pillCenter } from './daily_reward_data';
 import { rewardAsset } from './daily_reward_assets';
+import { Picture } from '../../../../core/widgets/picture';
 
 export interface TextBoxProps {
   text: string;
@@ -131,11 +132,6 @@ export function PressableScale({ children, onTap, pressedScale = 0.94, style, te
   );
 }
 
-/** A picture stretched to its box. */
-export function Picture({ file, style }: { file: string; style?: CSSProperties }) {
-  return <img src={rewardAsset(file)} alt="" draggable={false} style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', pointerEvents: 'none', ...style }} />;
-}
-
 /** A reward's picture; escaped underscores in its text are read as plain ones. */
 export function RewardSprite({ sprite, requestId, size, style }: { sprite: string; requestId: number; size: number; style?: CSSProperties }) {
   const text = unescapeSprite(sprite);
@@ -175,7 +171,7 @@ export function SeasonSelector({ count, selectedIndex, label, onSelected, style 
         data-testid={selected ? 'daily-season-selected' : 'daily-season-pill'}
         style={{ ...at(left, 0, width, 52), transition: drag.dragging ? 'none' : 'left 260ms cubic-bezier(0.33, 1, 0.68, 1), width 260ms cubic-bezier(0.33, 1, 0.68, 1)' }}
       >
-        <Picture file={selected ? 'daily_reward_season_selected.png' : 'daily_reward_season.png'} />
+        <Picture url={rewardAsset(selected ? 'daily_reward_season_selected.png' : 'daily_reward_season.png')} />
         <TextBox text={selected ? `${label} ${i + 1}` : String(i + 1)} size={selected ? 27 : 23} color={selected ? '#fff' : 'rgba(255,255,255,0.5)'} style={{ position: 'absolute', inset: '0 10px' }} />
       </div>,
     );

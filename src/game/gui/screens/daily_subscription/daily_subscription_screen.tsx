@@ -7,8 +7,9 @@ import { defineScreen } from '../../../core/gui/screen_kit';
 import { at, DesignCanvas } from '../shared/design_canvas';
 import { clamp01, dayStateSuffix, decelerate, EASINGS, overshoot, staggerOrder, type DailySubscriptionData, type SubscriptionDay } from './daily_subscription_data';
 import { DailySubscriptionState } from './daily_subscription_state';
-import { CountingNumber, ImageButton, Label, Picture, Pressable, subscriptionAsset } from './subscription_widgets';
+import { CountingNumber, ImageButton, Label, Pressable, subscriptionAsset } from './subscription_widgets';
 import './daily_subscription.css';
+import { Picture } from '../../../../core/widgets/picture';
 
 type Texts = ReturnType<typeof useL10n>;
 
@@ -59,7 +60,7 @@ function PlansPanel({ data, selectedPlan, onSelect, t }: { data: DailySubscripti
             }}
           >
             <Pressable onTap={() => onSelect(plan)} pressedScale={0.965} style={{ inset: 0 }} testId={`subscription-plan-${plan}`}>
-              <Picture file={card.file} />
+              <Picture url={subscriptionAsset(card.file)} />
               <Label text={titles[plan]} size={58} align={card.align} style={rect(card.title)} />
               <Label text={texts.totalKC} size={25} align={card.align} face={fonts.manropeMedium} color="rgba(255,255,255,0.8)" style={rect(card.subtitle)} />
               <Label text={texts.price} size={47} color={card.align === 'centerRight' ? 'rgba(255,255,255,0.8)' : 'rgba(0,0,0,0.8)'} style={rect(card.price)} />
@@ -102,7 +103,7 @@ function RewardBlock({ values, t, top }: { values: readonly number[]; t: Texts; 
   const labelWidths = [125, 130, 130];
   return (
     <div data-testid="subscription-reward" style={{ ...at(910, top, 520, 163), transition: `top 440ms cubic-bezier(0.42, 0, 0.58, 1)` }}>
-      <Picture file="daily_subscription_today_count_bg.webp" />
+      <Picture url={subscriptionAsset('daily_subscription_today_count_bg.webp')} />
       {centres.map((c, i) => (
         <div key={i}>
           <div style={{ position: 'absolute', left: c - figureWidths[i] / 2, top: 28, width: figureWidths[i], height: 60, pointerEvents: 'none' }} data-testid="subscription-figure">
@@ -199,7 +200,7 @@ function CalendarPanel({ state, items, compact, t }: { state: DailySubscriptionS
   const weekdays = [t.dailySubscriptionWeekdayMonday, t.dailySubscriptionWeekdayTuesday, t.dailySubscriptionWeekdayWednesday, t.dailySubscriptionWeekdayThursday, t.dailySubscriptionWeekdayFriday, t.dailySubscriptionWeekdaySaturday, t.dailySubscriptionWeekdaySunday];
   return (
     <>
-      <Picture file="daily_subscription_calendar_bg.webp" />
+      <Picture url={subscriptionAsset('daily_subscription_calendar_bg.webp')} />
       <div style={{ ...at(50, 51, 760, 60), display: 'grid', gridTemplateColumns: 'repeat(7, 1fr)' }}>
         {weekdays.map((w, i) => (
           <Label key={i} text={w} size={34} color="rgba(255,255,255,0.8)" style={{ position: 'relative', height: 60 }} />
@@ -210,7 +211,7 @@ function CalendarPanel({ state, items, compact, t }: { state: DailySubscriptionS
           <DayCell key={i} item={item} index={i} generation={state.generation} order={order.get(i) ?? 0} />
         ))}
       </div>
-      <Picture file="daily_subscription_today_bg.webp" style={at(860, 50, 620, 610)} />
+      <Picture url={subscriptionAsset('daily_subscription_today_bg.webp')} style={at(860, 50, 620, 610)} />
       <Label text={t.dailySubscriptionTodayTitle} size={59} align="centerLeft" color="rgba(255,255,255,0.8)" style={at(910, 72, 220, 82)} />
       <Label text={data.currentDate} size={59} align="centerLeft" style={at(910, 146, 340, 82)} testId="subscription-date" />
       <RewardBlock values={state.profit} t={t} top={compact ? 479 : 339} />
@@ -230,7 +231,7 @@ function IntroIcon({ progress, angle, file, onTap, style, testId, className }: {
   return (
     <div className={className} style={{ position: 'absolute', ...style, opacity: clamp01(progress), transform: `rotate(${angle * (1 - progress)}deg) scale(${0.62 + 0.38 * progress})` }}>
       <Pressable onTap={onTap} pressedScale={0.84} style={{ inset: 0 }} testId={testId}>
-        <Picture file={file} />
+        <Picture url={subscriptionAsset(file)} />
       </Pressable>
     </div>
   );

@@ -5,6 +5,7 @@ import { resolveAssetPath } from '../../../../core/widgets/asset_path';
 import { fonts, type FontFace } from '../../../../core/widgets/fonts';
 import { HitArea } from '../../../../core/widgets/hit_area';
 import { EASINGS } from './daily_subscription_data';
+import { Picture } from '../../../../core/widgets/picture';
 
 export const SUBSCRIPTION_DIR = 'assets/game/daily_subscription/';
 export const subscriptionAsset = (file: string) => resolveAssetPath(SUBSCRIPTION_DIR + file);
@@ -18,11 +19,6 @@ export function Label({ text, size, color = '#fff', align = 'center', face = fon
       </AdaptiveText>
     </div>
   );
-}
-
-/** A picture stretched to its box. */
-export function Picture({ file, style }: { file: string; style?: CSSProperties }) {
-  return <img src={subscriptionAsset(file)} alt="" draggable={false} style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', pointerEvents: 'none', ...style }} />;
 }
 
 /**
@@ -60,7 +56,7 @@ export function Pressable({ children, onTap, pressedScale, style, testId }: { ch
 export function ImageButton({ file, label, color, onTap, style, testId }: { file: string; label: string; color: string; onTap: () => void; style: CSSProperties; testId?: string }) {
   return (
     <Pressable onTap={onTap} pressedScale={0.93} style={style} testId={testId}>
-      <Picture file={file} />
+      <Picture url={subscriptionAsset(file)} />
       <Label text={label} size={42} color={color} style={{ left: 18, right: 18, top: 20, bottom: 20 }} />
     </Pressable>
   );

@@ -2,7 +2,6 @@
 // over it at fixed fractions of the card.
 import { useEffect, type CSSProperties, type ReactNode } from 'react';
 import { AdaptiveText, type AdaptiveAlignment } from '../../../../core/widgets/adaptive_text';
-import { resolveAssetPath } from '../../../../core/widgets/asset_path';
 import { fonts as F } from '../../../../core/widgets/fonts';
 import { SnapCanvas } from '../../../core/widgets/inventory_sprite';
 import {
@@ -20,6 +19,7 @@ import {
 } from './document_data';
 import { documentSpriteOf } from './document_sprites';
 import type { DocumentCollectionState } from './document_state';
+import { Picture } from '../../../../core/widgets/picture';
 
 /** Every text of a page is drawn at this size in card units, then scaled down to fit its box. */
 export const DOCUMENT_TEXT_SIZE = 26;
@@ -67,15 +67,7 @@ const FILL: CSSProperties = { position: 'absolute', inset: 0, width: '100%', hei
 
 function Asset({ path, fit, style }: { path: string | null; fit: 'fill' | 'contain'; style?: CSSProperties }) {
   if (!path) return null;
-  return (
-    <img
-      src={resolveAssetPath(path)}
-      alt=""
-      draggable={false}
-      onError={(e) => (e.currentTarget.style.visibility = 'hidden')}
-      style={{ ...FILL, objectFit: fit, pointerEvents: 'none', ...style }}
-    />
-  );
+  return <Picture src={path} fit={fit} hideOnError style={style} />;
 }
 
 /** A picture text: network picture, asset, render (once it has arrived) or a document picture. */

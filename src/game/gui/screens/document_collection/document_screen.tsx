@@ -23,6 +23,7 @@ import {
   type PageSpec,
 } from './document_pages';
 import { DocumentCollectionState } from './document_state';
+import { scaleOf } from '../../../../core/widgets/scale_rules';
 
 /** Width factor, aspect (height / width) and vertical placement of each kind's card. */
 const CARD: Record<DocumentKind, readonly [number, number, number]> = {
@@ -88,7 +89,7 @@ function NextPageBadge({ state, strings, w, h, s }: { state: DocumentCollectionS
 
 /** The card's unit: a three-hundred-sixtieth of the screen's shortest side. */
 export function documentCardUnit(width: number, height: number): number {
-  return Math.min(width, height) / 360;
+  return scaleOf('short360', width, height);
 }
 
 function Card({ state, strings, W, H }: { state: DocumentCollectionState; strings: DocumentCollectionStrings; W: number; H: number }): ReactNode {

@@ -26,6 +26,7 @@ import { DonateSprite } from './donate_sprite_view';
 import { DonateItemAction, DonatePacket, DonateState } from './donate_state';
 import { DonateRefillView } from '../shared/donate_refill/refill_view';
 import './donate.css';
+import { scaleOf } from '../../../../core/widgets/scale_rules';
 
 const asset = (name: string) => resolveAssetPath(`assets/game/donate/${name}`);
 const fill: CSSProperties = { position: 'absolute', inset: 0 };
@@ -322,7 +323,7 @@ function Catalog({ state, t }: { state: DonateState; t: AppLocalizations }) {
 
 /** The shop's canvas is 300 units high and at least 666.67 wide, fitted to the screen: CSS pixels per unit. */
 export function donateCanvasScale(width: number, height: number): number {
-  return Math.min(height / 300, width / 666.67);
+  return scaleOf('donateCanvas', width, height);
 }
 
 export function DonateView({ state }: { state: DonateState }) {

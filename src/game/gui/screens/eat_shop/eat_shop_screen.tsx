@@ -8,11 +8,12 @@ import { oneLineEllipsis } from '../../../../core/widgets/one_line';
 import { defineScreen } from '../../../core/gui/screen_kit';
 import { useL10n } from '../../../../strings';
 import { InventorySprite } from '../../../core/widgets/inventory_sprite';
-import { AssetImg, box, FitText, NinePanel, Pressable, RevealItems, SHOP_CANVAS_H, SHOP_GREY, SHOP_WRAPPED_LINE, ShopCanvas, TintedIcon } from '../../../core/widgets/shop_parts';
+import { box, FitText, NinePanel, Pressable, RevealItems, SHOP_CANVAS_H, SHOP_GREY, SHOP_WRAPPED_LINE, ShopCanvas, TintedIcon } from '../../../core/widgets/shop_parts';
 import { CurrencyAmount, weightKg, type EatCartItem, type EatItem, type EatLine } from './eat_shop_data';
 import { Checkout, EatShopState } from './eat_shop_state';
 import './eat_shop.css';
 import { Switcher } from '../shared/switcher';
+import { Picture } from '../../../../core/widgets/picture';
 
 /** Switched content: fading in while it slides up from 6 % of its height below (the old one the reverse way). */
 const FADE_SLIDE: Keyframe[] = [
@@ -34,10 +35,6 @@ const GREY = SHOP_GREY;
 const ROW = 44;
 
 const asset = (name: string) => resolveAssetPath(`assets/game/eat_shop/${name}`);
-
-function Img({ name, style }: { name: string; style?: CSSProperties }) {
-  return <AssetImg path={`assets/game/eat_shop/${name}`} style={style} />;
-}
 
 /** A money text that counts to its value when it changes, ending on the text as sent. */
 function CountingAmount({ text }: { text: string }) {
@@ -104,13 +101,13 @@ function Header({ state }: { state: EatShopState }) {
   return (
     <div style={{ ...box(32, 16, 736, 40), display: 'flex', alignItems: 'center' }}>
       <div style={{ position: 'relative', width: 40, height: 40, flex: 'none' }}>
-        <Img name="eat_shop_header_icon.png" />
+        <Picture url={asset('eat_shop_header_icon.png')} />
       </div>
       <div style={{ width: 10, flex: 'none' }} />
       <div style={{ ...F.bebas, fontSize: 36, lineHeight: 1, color: '#fff', flex: '0 1 auto', minWidth: 0, ...oneLineEllipsis }}>{t.eatShopTitle}</div>
       <div style={{ flex: 1 }} />
       <div data-testid="eat-balance" style={{ position: 'relative', height: 40, padding: '4px 14px', boxSizing: 'border-box', flex: 'none', display: 'flex', alignItems: 'center' }}>
-        <Img name="eat_shop_balance.png" />
+        <Picture url={asset('eat_shop_balance.png')} />
         <div style={{ position: 'relative', ...F.bebas, fontSize: 23, lineHeight: 1, color: '#fff', whiteSpace: 'nowrap' }}>
           <span style={{ visibility: 'hidden' }}>{state.balance}</span>
           <span style={{ position: 'absolute', inset: 0, textAlign: 'center' }}>
@@ -120,7 +117,7 @@ function Header({ state }: { state: EatShopState }) {
       </div>
       <div style={{ width: 10, flex: 'none' }} />
       <Pressable testId="eat-close" action={() => state.closeShop()} style={{ position: 'relative', width: 40, height: 40, flex: 'none' }}>
-        <Img name="eat_shop_close.png" />
+        <Picture url={asset('eat_shop_close.png')} />
       </Pressable>
     </div>
   );
@@ -146,7 +143,7 @@ function Tabs({ state }: { state: EatShopState }) {
   return (
     <div style={{ ...box(32, 66, 736, 40), borderRadius: 12, background: 'rgba(20,22,30,0.92)', border: '1px solid rgba(255,255,255,0.08)', boxSizing: 'border-box' }}>
       <div style={{ ...box(state.tab === 0 ? 2 : 368, 2, 366, 36), top: 1, transition: 'left 220ms cubic-bezier(0.33, 1, 0.68, 1)' }}>
-        <Img name="eat_shop_tab_active.png" />
+        <Picture url={asset('eat_shop_tab_active.png')} />
       </div>
       <div style={{ position: 'absolute', inset: 0, display: 'flex' }}>
         {tab(0, 'eat_shop_tab_all.png', t.eatShopAllItems)}
@@ -220,7 +217,7 @@ function DishCard({ state, item }: { state: EatShopState; item: EatItem }) {
           data-testid={`eat-badge-${item.id}`}
           style={{ ...box(0, 4, 24, 24), left: 'auto', right: 4, opacity: selected ? 1 : 0, transform: `scale(${selected ? 1 : 0.7})`, transition: 'opacity 180ms linear, transform 220ms cubic-bezier(0.34, 1.56, 0.64, 1)' }}
         >
-          <Img name="eat_shop_card_quantity.png" />
+          <Picture url={asset('eat_shop_card_quantity.png')} />
           <Switcher id={String(count)} ms={190} enter={SCALE_FADE}>
             <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', ...F.bebas, fontSize: 15, lineHeight: 1, color: '#716127' }}>×{count}</div>
           </Switcher>
@@ -249,7 +246,7 @@ function FishCard({ state, fish }: { state: EatShopState; fish: EatLine }) {
         </div>
         <CardTexts price={fish.price} name={fish.name} right={43} />
         <Pressable testId={`eat-sell-${fish.id}`} enabled={enabled} action={sell} style={{ position: 'absolute', right: 7, bottom: 7, width: 35, height: 35, opacity: enabled ? 1 : 0.4 }}>
-          <Img name="eat_shop_card_sell.png" />
+          <Picture url={asset('eat_shop_card_sell.png')} />
         </Pressable>
       </CardFrame>
     </Pressable>
@@ -294,7 +291,7 @@ function SidePanel({ state }: { state: EatShopState }) {
       {cartTab && !empty ? (
         <Pressable testId="eat-clear" action={() => state.cartAction(0)} style={{ ...box(0, 10, 32, 32), left: 'auto', right: 10 }}>
           <HitArea />
-          <Img name="eat_shop_clear.png" />
+          <Picture url={asset('eat_shop_clear.png')} />
         </Pressable>
       ) : null}
       <Switcher id={`content-${state.tab}-${empty}`} ms={250} enter={FADE_SLIDE}>
@@ -316,7 +313,7 @@ function SidePanel({ state }: { state: EatShopState }) {
       </Switcher>
       <Pressable testId="eat-pay" enabled={enabled} action={() => state.pay()} style={{ position: 'absolute', left: 10, right: 10, bottom: 10, height: 45 }}>
         <div style={{ position: 'absolute', inset: 0, borderRadius: 12, background: 'rgba(255,255,255,0.07)' }} />
-        <Img name="eat_shop_pay.png" style={{ opacity: enabled ? 1 : 0, transition: 'opacity 250ms linear' }} />
+        <Picture url={asset('eat_shop_pay.png')} style={{ opacity: enabled ? 1 : 0, transition: 'opacity 250ms linear' }} />
         <Switcher id={label} ms={200} enter={FADE_SLIDE}>
           <div style={{ position: 'absolute', inset: '0 10px' }}>
             <FitText font={F.bebas} size={19} color={enabled ? '#fff' : GREY}>
@@ -334,8 +331,8 @@ function CartRow({ state, item }: { state: EatShopState; item: EatCartItem }) {
   const limit = item.limitReached;
   return (
     <div data-testid={`eat-row-${item.id}`} style={{ position: 'relative', height: 40 }}>
-      <Img name="eat_shop_row.png" style={{ opacity: limit ? 0 : 0.72, transition: 'opacity 220ms linear' }} />
-      <Img name="eat_shop_row_error.png" style={{ opacity: limit ? 0.72 : 0, transition: 'opacity 220ms linear' }} />
+      <Picture url={asset('eat_shop_row.png')} style={{ opacity: limit ? 0 : 0.72, transition: 'opacity 220ms linear' }} />
+      <Picture url={asset('eat_shop_row_error.png')} style={{ opacity: limit ? 0.72 : 0, transition: 'opacity 220ms linear' }} />
       <div style={{ position: 'absolute', inset: 0, borderRadius: 10, background: '#40000066', border: '0.8px solid #FF3832', boxSizing: 'border-box', opacity: limit ? 1 : 0, transition: 'opacity 220ms linear', pointerEvents: 'none' }} />
       <div style={box(5, 5, 31, 30)}>
         <InventorySprite sprite={item.sprite} requestId={BASE + 50000 + item.id} size={256} />
@@ -357,7 +354,7 @@ function CartRow({ state, item }: { state: EatShopState; item: EatCartItem }) {
         <HitArea min={ROW} />
         <Switcher id={item.count === 1 ? 'delete' : 'minus'} ms={180} enter={SCALE_FADE}>
           <div style={{ position: 'absolute', inset: 0 }}>
-            <Img name={item.count === 1 ? 'eat_shop_row_delete.png' : 'eat_shop_row_minus.png'} />
+            <Picture url={asset(item.count === 1 ? 'eat_shop_row_delete.png' : 'eat_shop_row_minus.png')} />
           </div>
         </Switcher>
       </Pressable>
@@ -366,7 +363,7 @@ function CartRow({ state, item }: { state: EatShopState; item: EatCartItem }) {
       </Switcher>
       <Pressable testId={`eat-plus-${item.id}`} enabled={!limit} action={() => state.plus(item)} style={{ ...box(0, 3, 34, 34), left: 'auto', right: 3, opacity: limit ? 0.3 : 1, transition: 'opacity 220ms linear' }}>
         <HitArea min={ROW} />
-        <Img name="eat_shop_row_plus.png" />
+        <Picture url={asset('eat_shop_row_plus.png')} />
       </Pressable>
     </div>
   );
@@ -375,7 +372,7 @@ function CartRow({ state, item }: { state: EatShopState; item: EatCartItem }) {
 function FishRow({ fish }: { fish: EatLine }) {
   return (
     <div data-testid={`eat-fish-row-${fish.id}`} style={{ position: 'relative', height: 40 }}>
-      <Img name="eat_shop_row.png" style={{ opacity: 0.72 }} />
+      <Picture url={asset('eat_shop_row.png')} style={{ opacity: 0.72 }} />
       <div style={box(5, 5, 31, 30)}>
         <InventorySprite sprite={fish.sprite} requestId={BASE + 80000 + fish.id} size={256} />
       </div>
@@ -392,21 +389,21 @@ function DeliveryPanel({ state }: { state: EatShopState }) {
   const enabled = state.deliveryPayEnabled;
   return (
     <div className="eat-order-in" data-testid="eat-order" style={{ ...box(528, 19, 240, 323), pointerEvents: 'auto' }} onClick={(event) => event.stopPropagation()}>
-      <Img name="eat_shop_work_order.png" />
+      <Picture url={asset('eat_shop_work_order.png')} />
       <div style={box(10, 15, 170, 25)}>
         <FitText font={F.bebas} size={24} align="centerLeft">
           {t.eatShopOrder}
         </FitText>
       </div>
       <div style={{ ...box(0, 17, 27, 15), left: 'auto', right: 10 }}>
-        <Img name="eat_shop_work_counter.png" style={{ opacity: 0.4 }} />
+        <Picture url={asset('eat_shop_work_counter.png')} style={{ opacity: 0.4 }} />
         <DeliveryCounter a={state.counter[0]} b={state.counter[1]} />
       </div>
       <div className="sk-scroll" style={{ position: 'absolute', left: 11, top: 51, right: 11, bottom: 57 }}>
         <RevealItems count={state.deliveryItems.length} rowHeight={32} itemKey={(i) => state.deliveryItems[i].id} renderItem={(i) => <DeliveryRow item={state.deliveryItems[i]} />} />
       </div>
       <Pressable testId="eat-delivery-pay" enabled={enabled} action={() => state.payDeliveryOrder()} style={{ position: 'absolute', left: 10, right: 10, bottom: 10, height: 45 }}>
-        <Img name="eat_shop_work_pay.png" style={{ opacity: enabled ? 1 : 0.45 }} />
+        <Picture url={asset('eat_shop_work_pay.png')} style={{ opacity: enabled ? 1 : 0.45 }} />
         <div style={{ position: 'absolute', inset: '0 10px', display: 'flex', alignItems: 'baseline', justifyContent: 'center', gap: 5, paddingTop: 11, boxSizing: 'border-box', overflow: 'hidden', whiteSpace: 'nowrap', color: '#fff' }}>
           <span style={{ ...F.bebas, fontSize: 18, lineHeight: 1 }}>{t.eatShopPay}</span>
           <span style={{ ...F.bebas, fontSize: 26, lineHeight: 1 }}>
@@ -439,7 +436,7 @@ function DeliveryCounter({ a, b }: { a: number; b: number }) {
 function DeliveryRow({ item }: { item: EatLine }) {
   return (
     <div data-testid={`eat-delivery-row-${item.id}`} style={{ position: 'relative', height: 32 }}>
-      <Img name="eat_shop_work_row.png" />
+      <Picture url={asset('eat_shop_work_row.png')} />
       <div style={box(2, 3, 25, 25)}>
         <InventorySprite sprite={item.sprite} requestId={BASE + 90000 + item.id} size={256} />
       </div>

@@ -2,6 +2,7 @@
 // merges of the contracts and cars, the colour-run mark-up and the number and date formats.
 import { intOf, textOf } from '../../../../core/base/packet_reader';
 import { hexColorSpans } from '../shared/color_span';
+import { scaleOf } from '../../../../core/widgets/scale_rules';
 
 export type JsonObject = Record<string, unknown>;
 
@@ -250,7 +251,7 @@ function formatDay(d: Date): string {
 /** Height of the canvas (2400 units wide) for an area. */
 /** CSS pixels per design unit: the canvas is 2400 units across the panel's width. */
 export function familyUnit(width: number): number {
-  return width / 2400;
+  return scaleOf('width2400', width, 0);
 }
 
 export function canvasHeight(width: number, height: number): number {

@@ -11,6 +11,7 @@ import { measureTextWidth } from '../../../../core/widgets/text_measure';
 import { familyColorRuns } from './family_data';
 import { wrappedLines } from './family_pages_data';
 import './family.css';
+import { Press } from '../../../../core/widgets/press';
 
 export const ASSET_DIR = 'assets/game/family_panel/';
 
@@ -216,21 +217,10 @@ export function Pressable({
   testId?: string;
   disabled?: boolean;
 }) {
-  const [pressed, setPressed] = useState(false);
-  const active = onTap !== undefined && !disabled;
   return (
-    <div
-      data-testid={testId}
-      role={active ? 'button' : undefined}
-      style={{ ...style, cursor: active ? 'pointer' : undefined }}
-      onPointerDown={active ? () => setPressed(true) : undefined}
-      onPointerUp={active ? () => setPressed(false) : undefined}
-      onPointerCancel={active ? () => setPressed(false) : undefined}
-      onPointerLeave={active ? () => setPressed(false) : undefined}
-      onClick={active ? onTap : undefined}
-    >
-      <div style={{ ...fill, transform: pressed ? 'scale(0.95)' : 'scale(1)', transition: 'transform 100ms linear' }}>{children}</div>
-    </div>
+    <Press onTap={onTap} disabled={disabled} pressedScale={0.95} transition="transform 100ms linear" restTransform="scale(1)" testId={testId} style={style} contentStyle={fill}>
+      {children}
+    </Press>
   );
 }
 

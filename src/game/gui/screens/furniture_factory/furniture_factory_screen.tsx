@@ -6,10 +6,10 @@ import { fonts } from '../../../../core/widgets/fonts';
 import { useL10n } from '../../../../strings';
 import { defineScreen } from '../../../core/gui/screen_kit';
 import { MiniGameFrame } from '../shared/mini_game_frame';
-import { Picture } from '../shared/casino_widgets';
 import { pieceSize, targetOf, type Size } from './furniture_data';
 import { FurnitureFactoryState } from './furniture_factory_state';
 import type { FurniturePicture } from './furniture_pictures';
+import { Picture } from '../../../../core/widgets/picture';
 
 const at = (left: number, top: number, width: number, height: number): CSSProperties => ({ position: 'absolute', left, top, width, height });
 const OUTLINE_TINT = '#cfd8dc';
@@ -60,7 +60,7 @@ function Factory({ state, area }: { state: FurnitureFactoryState; area: Size }) 
   const picture = state.image;
   return (
     <TouchRegion style={{ position: 'absolute', inset: 0, opacity: state.opacity, WebkitTextSizeAdjust: 'none', textSizeAdjust: 'none' }}>
-      <Picture src="assets/game/furniture_factory/furniture_factory_bg.webp" style={at(0, 0, area.width, area.height)} />
+      <Picture fill={false} src="assets/game/furniture_factory/furniture_factory_bg.webp" style={at(0, 0, area.width, area.height)} />
       {[0, 1, 2, 3].map((i) => {
         const target = targetOf(i, area, piece);
         return <FurniturePiece key={i} testId={`furniture-outline-${i}`} picture={picture} piece={i} tint={state.placed[i] ? undefined : OUTLINE_TINT} style={at(target.x, target.y, piece.width, piece.height)} />;
@@ -96,7 +96,7 @@ function Factory({ state, area }: { state: FurnitureFactoryState; area: Size }) 
       <div style={{ position: 'absolute', left: 12 * k, right: 12 * k, top: 3 * k, height: 35 * k, zIndex: 5 }}>
         <AdaptiveText>
           <div style={{ display: 'flex', alignItems: 'center', gap: 8 * k }}>
-            <Picture src="assets/game/furniture_factory/warning_icon.webp" style={{ width: 35 * k, height: 35 * k, flex: 'none' }} />
+            <Picture fill={false} src="assets/game/furniture_factory/warning_icon.webp" style={{ width: 35 * k, height: 35 * k, flex: 'none' }} />
             <span style={{ ...fonts.dinProBold, fontSize: 15 * k, lineHeight: 1.25, color: '#fff', whiteSpace: 'nowrap' }}>{t.furnitureDescription}</span>
           </div>
         </AdaptiveText>

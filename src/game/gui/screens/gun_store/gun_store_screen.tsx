@@ -6,10 +6,11 @@ import { FINGER_PX, HitArea } from '../../../../core/widgets/hit_area';
 import { useL10n } from '../../../../strings';
 import { defineScreen } from '../../../core/gui/screen_kit';
 import { InventorySprite } from '../../../core/widgets/inventory_sprite';
-import { AssetImg, box, FitText, IconLabel, NinePanel, Pressable, RevealItems, SHOP_CANVAS_H, SHOP_GREY, SHOP_WRAPPED_LINE, ShopCanvas, TintedIcon } from '../../../core/widgets/shop_parts';
+import { box, FitText, IconLabel, NinePanel, Pressable, RevealItems, SHOP_CANVAS_H, SHOP_GREY, SHOP_WRAPPED_LINE, ShopCanvas, TintedIcon } from '../../../core/widgets/shop_parts';
 import { formatGunMoney, gunSpriteOf, presetsOf, showsDestinations, showsStepper, type BuyVerdict, type GunItem } from './gun_store_data';
 import { GunStoreState } from './gun_store_state';
 import { Switcher } from '../shared/switcher';
+import { Picture } from '../../../../core/widgets/picture';
 
 const FADE: Keyframe[] = [{ opacity: 0 }, { opacity: 1 }];
 /** Fading in while sliding up from 6 % of its height below. */
@@ -88,7 +89,7 @@ function Header({ state }: { state: GunStoreState }) {
   return (
     <div style={{ ...box(32, 16, 736, 40), display: 'flex', alignItems: 'center', gap: 10 }}>
       <div style={{ position: 'relative', width: 40, height: 40, flex: 'none' }}>
-        <AssetImg path="assets/game/gun_store/gun_store_header_icon.png" />
+        <Picture src="assets/game/gun_store/gun_store_header_icon.png" />
       </div>
       <div style={{ position: 'relative', flex: 1, minWidth: 0, height: 40 }}>
         <FitText font={F.bebas} size={36} align="centerLeft">
@@ -96,11 +97,11 @@ function Header({ state }: { state: GunStoreState }) {
         </FitText>
       </div>
       <div data-testid="gun-balance" style={{ position: 'relative', height: 40, padding: '0 14px', display: 'flex', alignItems: 'center', flex: 'none', ...F.bebas, fontSize: 23, lineHeight: 1, color: '#fff', whiteSpace: 'nowrap' }}>
-        <AssetImg path={EAT('eat_shop_balance.png')} />
+        <Picture src={EAT('eat_shop_balance.png')} />
         <span style={{ position: 'relative' }}>{state.balance}</span>
       </div>
       <Pressable testId="gun-close" action={() => state.close()} style={{ position: 'relative', width: 40, height: 40, flex: 'none' }}>
-        <AssetImg path={EAT('eat_shop_close.png')} />
+        <Picture src={EAT('eat_shop_close.png')} />
       </Pressable>
     </div>
   );
@@ -131,7 +132,7 @@ function Tabs({ state }: { state: GunStoreState }) {
         return (
           <Pressable key={name} testId={`gun-tab-${i}`} action={() => state.switchTab(i)} style={{ position: 'relative', flex: 1, minWidth: 0 }}>
             <HitArea />
-            <AssetImg path={EAT('eat_shop_tab_active.png')} style={{ opacity: active ? 1 : 0, transition: 'opacity 220ms linear' }} />
+            <Picture src={EAT('eat_shop_tab_active.png')} style={{ opacity: active ? 1 : 0, transition: 'opacity 220ms linear' }} />
             <IconLabel icon={icon(name)} label={label} color={color} iconSize={18} font={F.manropeBold} size={11} gap={7} labelHeight={14} inset="0 10px" />
           </Pressable>
         );
@@ -268,11 +269,11 @@ function Details({ state, item }: { state: GunStoreState; item: GunItem }) {
         {showsStepper(item, state.destination) ? (
           <div style={{ flex: 'none', marginBottom: 5 }}>
             <div style={{ position: 'relative', height: 40, display: 'flex', alignItems: 'center' }}>
-              <AssetImg path="assets/game/gun_store/gun_store_stepper.png" />
+              <Picture src="assets/game/gun_store/gun_store_stepper.png" />
               <Pressable testId="gun-minus" action={() => state.minus()} style={{ position: 'relative', width: 40, height: 40, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
                 <HitArea />
                 <div style={{ position: 'relative', width: 22, height: 22 }}>
-                  <AssetImg path={icon('minus')} />
+                  <Picture src={icon('minus')} />
                 </div>
               </Pressable>
               <input
@@ -289,7 +290,7 @@ function Details({ state, item }: { state: GunStoreState; item: GunItem }) {
               <Pressable testId="gun-plus" action={() => state.plus()} style={{ position: 'relative', width: 40, height: 40, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
                 <HitArea />
                 <div style={{ position: 'relative', width: 22, height: 22 }}>
-                  <AssetImg path={icon('plus')} />
+                  <Picture src={icon('plus')} />
                 </div>
               </Pressable>
             </div>
@@ -316,7 +317,7 @@ function Details({ state, item }: { state: GunStoreState; item: GunItem }) {
           </div>
         ) : null}
         <Pressable testId="gun-buy" enabled={enabled} action={() => state.buy()} style={{ position: 'relative', height: 45, flex: 'none', borderRadius: 12, background: 'linear-gradient(#2a2e3a, #1c1f28)' }}>
-          <AssetImg path={EAT('eat_shop_pay.png')} style={{ opacity: enabled ? 1 : 0, transition: 'opacity 200ms linear' }} />
+          <Picture src={EAT('eat_shop_pay.png')} style={{ opacity: enabled ? 1 : 0, transition: 'opacity 200ms linear' }} />
           <Switcher id={label} ms={180} enter={FADE_SLIDE}>
             <div style={{ position: 'absolute', inset: '0 10px' }}>
               <FitText font={F.bebas} size={19} color={enabled ? '#fff' : SHOP_GREY}>

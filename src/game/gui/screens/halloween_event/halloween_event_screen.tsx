@@ -14,6 +14,7 @@ import { EASE_OUT_CUBIC, EventPressable, EventText, eventAsset, HW, PUMPKIN_ICON
 import { fonts } from '../../../../core/widgets/fonts';
 import { AdaptiveText } from '../../../../core/widgets/adaptive_text';
 import './halloween_event.css';
+import { scaleOf } from '../../../../core/widgets/scale_rules';
 
 export type Texts = ReturnType<typeof useL10n>;
 
@@ -167,7 +168,7 @@ export function HalloweenEventView({ state }: { state: HalloweenEventState }) {
 
 /** The event's 1230 × 540 canvas fitted to the screen: CSS pixels per unit. */
 export function halloweenCanvasScale(width: number, height: number): number {
-  return Math.min(width / CANVAS_W, height / CANVAS_H);
+  return scaleOf('canvas1230', width, height);
 }
 
 function EventSurface({ state }: { state: HalloweenEventState }) {

@@ -7,6 +7,7 @@ import { useL10n } from '../../../../strings';
 import { defineScreen } from '../../../core/gui/screen_kit';
 import { Switcher } from '../shared/switcher';
 import { killBackground, killKind, killSkull, KillListState, KillsLeftState, weaponIcon, type KillItem } from './kill_list_state';
+import { scaleOf } from '../../../../core/widgets/scale_rules';
 
 const SWITCH_MS = 180;
 
@@ -62,7 +63,7 @@ function KillColumn({ items, u }: { items: readonly KillItem[]; u: number }) {
 
 /** The feed and the counter are laid out in units of a 360th of the screen's height. */
 export function killFeedUnit(height: number): number {
-  return height / 360;
+  return scaleOf('height360', 0, height);
 }
 
 export function KillListView({ state }: { state: KillListState }) {

@@ -7,8 +7,9 @@ import { HitArea } from '../../../../core/widgets/hit_area';
 import { fonts } from '../../../../core/widgets/fonts';
 import { defineScreen } from '../../../core/gui/screen_kit';
 import { useL10n } from '../../../../strings';
-import { fill, Label, Picture } from '../shared/casino_widgets';
+import { fill, Label } from '../shared/label_widgets';
 import { LuckyWheelAction, LuckyWheelState, wheelTimeLabel } from './lucky_wheel_state';
+import { Picture } from '../../../../core/widgets/picture';
 
 const dir = 'assets/game/casino';
 
@@ -54,7 +55,7 @@ export function LuckyWheelView({ state }: { state: LuckyWheelState }) {
       {size.width > 0 ? (
         <TouchRegion style={{ position: 'absolute', left: (size.width - 320 * k) / 2, top: (size.height - 250 * k) / 2 + 16 * k, width: 320 * k, height: 250 * k, pointerEvents: 'auto' }}>
           <div style={{ position: 'absolute', left: 0, top: 0, width: 320, height: 250, transform: `scale(${k})`, transformOrigin: '0 0' }}>
-            <Picture src={`${dir}/casino_lucky_wheel_bg.svg`} style={{ ...fill, width: '100%', height: '100%' }} />
+            <Picture fill={false} src={`${dir}/casino_lucky_wheel_bg.svg`} style={{ ...fill, width: '100%', height: '100%' }} />
             <AdaptiveText alignment="topLeft" style={{ position: 'absolute', left: 16, top: 16, width: 102, height: 29 }}>
               <span style={{ ...text(700, 16), whiteSpace: 'pre' }}>{t.luckyWheel}</span>
             </AdaptiveText>
@@ -97,7 +98,7 @@ export function LuckyWheelView({ state }: { state: LuckyWheelState }) {
             <Button testId="wheel-paid" top={198} color="#ffc107" label={t.spinFor50Kc} onTap={() => state.click(LuckyWheelAction.paid)} />
             <div data-testid="wheel-close" onClick={() => state.click(LuckyWheelAction.close)} style={{ position: 'absolute', right: 17.5, top: 16, width: 19, height: 19, cursor: 'pointer' }}>
               <HitArea />
-              <Picture src={`${dir}/cross.svg`} style={{ width: 19, height: 19 }} />
+              <Picture fill={false} src={`${dir}/cross.svg`} style={{ width: 19, height: 19 }} />
             </div>
           </div>
         </TouchRegion>

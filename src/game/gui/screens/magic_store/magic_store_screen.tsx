@@ -9,9 +9,10 @@ import { HitArea } from '../../../../core/widgets/hit_area';
 import { useL10n } from '../../../../strings';
 import { defineScreen } from '../../../core/gui/screen_kit';
 import { InventorySprite } from '../../../core/widgets/inventory_sprite';
-import { AssetImg, TintedIcon, WHOLE_LIST_MAX } from '../../../core/widgets/shop_parts';
+import { TintedIcon, WHOLE_LIST_MAX } from '../../../core/widgets/shop_parts';
 import { coinOf, type MagicItem } from './magic_store_data';
 import { MagicStoreState } from './magic_store_state';
+import { Picture } from '../../../../core/widgets/picture';
 
 const DIR = 'assets/game/magic_store/';
 const BLUE = '#2196F3';
@@ -42,7 +43,7 @@ export function MagicStoreView({ state }: { state: MagicStoreState }) {
     <div ref={ref} data-testid="magic-store-screen" data-visible={visible} style={{ position: 'absolute', inset: 0, contain: 'strict', pointerEvents: visible ? 'auto' : 'none' }}>
       {visible && a > 0 ? (
         <TouchRegion style={{ position: 'absolute', inset: 0 }}>
-          <AssetImg path={`${DIR}magic_store_bg.webp`} style={{ objectFit: 'cover' }} />
+          <Picture src={`${DIR}magic_store_bg.webp`} style={{ objectFit: 'cover' }} />
           <div style={{ position: 'absolute', left: 0, top: 0, width, height: 360, transform: `scale(${a})`, transformOrigin: '0 0' }}>
             <Store state={state} width={width} />
           </div>
@@ -59,7 +60,7 @@ function HudBalance({ icon, amount, top, tint, testId }: { icon: string; amount:
         <TintedIcon path={`${DIR}${icon}`} color={tint} size={22} />
       ) : (
         <div style={{ position: 'relative', width: 22, height: 22 }}>
-          <AssetImg path={`${DIR}${icon}`} fit="contain" />
+          <Picture src={`${DIR}${icon}`} fit="contain" />
         </div>
       )}
       <div style={{ ...textStyle(15), whiteSpace: 'nowrap' }}>{money.format(amount)}</div>
@@ -110,7 +111,7 @@ function Store({ state, width }: { state: MagicStoreState; width: number }) {
         {coins.map(([coin, amount], i) => (
           <div key={coin} data-testid={`magic-coin-${coin}`} onClick={() => state.requestBalance(i)} style={{ position: 'relative', width: 105, height: 35, cursor: 'pointer' }}>
             <HitArea min={FINGER} />
-            <AssetImg path={`${DIR}magicstore_${coin}_bg.webp`} />
+            <Picture src={`${DIR}magicstore_${coin}_bg.webp`} />
             <div style={{ position: 'absolute', inset: '0 30px' }}>
               <Fit style={textStyle(11)}>{money.format(amount)}</Fit>
             </div>
@@ -190,7 +191,7 @@ function StoreItem({ item, selected, onTap }: { item: MagicItem; selected: boole
           <Fit style={itemStyle(11)}>{money.format(item.price)}</Fit>
         </div>
         <div style={{ position: 'relative', width: 18, height: 18, flex: 'none' }}>
-          <AssetImg path={`${DIR}magicstore_${coin}_icon.webp`} fit="contain" />
+          <Picture src={`${DIR}magicstore_${coin}_icon.webp`} fit="contain" />
         </div>
       </div>
     </div>

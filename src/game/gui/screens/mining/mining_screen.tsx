@@ -7,9 +7,10 @@ import { fonts } from '../../../../core/widgets/fonts';
 import { useL10n } from '../../../../strings';
 import { defineScreen } from '../../../core/gui/screen_kit';
 import { MiniGameFrame } from '../shared/mini_game_frame';
-import { Picture, argb } from '../shared/casino_widgets';
+import { argb } from '../shared/label_widgets';
 import { BELT_CELLS, FIELD_CELLS, ORE_LABEL_COLORS, oreAsset, oreNames, scoreText, sortingLayout, stageBackground, type SortingLayout } from './mining_data';
 import { MiningState } from './mining_state';
+import { Picture } from '../../../../core/widgets/picture';
 
 const abs = (left: number, top: number, width: number, height: number): CSSProperties => ({ position: 'absolute', left, top, width, height });
 const FRAME = 'assets/game/mining/mine_1_bg_diamond.webp';
@@ -29,7 +30,7 @@ function Label({ children, size, color = '#fff', shadow, align = 'center' }: { c
 function OreCell({ kind, left, top, size, lump, onTap, testId }: { kind: number; left: number; top: number; size: number; lump: number; onTap: () => void; testId: string }) {
   return (
     <div style={abs(left, top, size, size)}>
-      <Picture src={FRAME} style={{ width: '100%', height: '100%' }} />
+      <Picture fill={false} src={FRAME} style={{ width: '100%', height: '100%' }} />
       <div
         data-testid={testId}
         data-kind={kind}
@@ -37,7 +38,7 @@ function OreCell({ kind, left, top, size, lump, onTap, testId }: { kind: number;
         onClick={onTap}
         style={{ ...abs((size - lump) / 2, (size - lump) / 2, lump, lump), cursor: 'pointer' }}
       >
-        <Picture src={oreAsset(kind)} fit="contain" style={{ width: '100%', height: '100%' }} />
+        <Picture fill={false} src={oreAsset(kind)} fit="contain" style={{ width: '100%', height: '100%' }} />
       </div>
     </div>
   );
@@ -75,7 +76,7 @@ function Mine({ state, W, H }: { state: MiningState; W: number; H: number }) {
   const stage = state.stage;
   return (
     <TouchRegion style={{ position: 'absolute', inset: 0, WebkitTextSizeAdjust: 'none', textSizeAdjust: 'none' }}>
-      <Picture src={stageBackground(stage)} style={abs(0, 0, W, H)} />
+      <Picture fill={false} src={stageBackground(stage)} style={abs(0, 0, W, H)} />
       <div style={abs(0.13 * W, 0.105 * H, PW, PH)}>
         <Panel state={state} PW={PW} PH={PH} s={s} />
       </div>
@@ -95,27 +96,27 @@ function Panel({ state, PW, PH, s }: { state: MiningState; PW: number; PH: numbe
   const scoreW = 0.1 * PW;
   return (
     <>
-      <Picture src="assets/game/mining/android_minigame_mine_mainbg.svg" style={abs(0, 0, PW, PH)} />
+      <Picture fill={false} src="assets/game/mining/android_minigame_mine_mainbg.svg" style={abs(0, 0, PW, PH)} />
       <div style={{ ...abs(0.08 * PW, headerTop, 0.84 * PW, I) }}>
         <AdaptiveText>
           <div style={{ display: 'flex', alignItems: 'center', gap: 0.012 * PW }}>
-            <Picture src="assets/game/mining/warning_icon.webp" style={{ width: I, height: I, flex: 'none' }} />
+            <Picture fill={false} src="assets/game/mining/warning_icon.webp" style={{ width: I, height: I, flex: 'none' }} />
             <span style={{ ...fonts.dinProBold, fontSize: 20 * s, lineHeight: 1, color: '#fff', whiteSpace: 'nowrap' }}>{sorting ? t.mineDistributeInstruction : t.mineClickCorrectOre}</span>
           </div>
         </AdaptiveText>
       </div>
       <div data-testid="mining-close" onClick={() => state.close()} style={{ ...abs((PW - I) * 0.975, headerTop, I, I), cursor: 'pointer' }}>
         <HitArea />
-        <Picture src="assets/game/menu/cross.svg" style={{ width: '100%', height: '100%' }} />
+        <Picture fill={false} src="assets/game/menu/cross.svg" style={{ width: '100%', height: '100%' }} />
       </div>
       {stage === 1 ? <Conveyor state={state} PW={PW} PH={PH} s={s} /> : null}
       {sorting ? <Boxes state={state} PW={PW} PH={PH} s={s} /> : null}
-      <Picture src="assets/game/mining/mine_minigame_footer.webp" style={abs(0, PH - F, PW, F)} />
+      <Picture fill={false} src="assets/game/mining/mine_minigame_footer.webp" style={abs(0, PH - F, PW, F)} />
       {!sorting ? (
         <div style={abs((PW - 0.09 * PW) / 2, PH - F + 2 - 0.045 * PW, 0.09 * PW, 0.09 * PW)}>
-          <Picture src={FRAME} style={{ width: '100%', height: '100%' }} />
+          <Picture fill={false} src={FRAME} style={{ width: '100%', height: '100%' }} />
           <div data-testid="mining-target" data-kind={state.targetOre} style={abs(0.0175 * PW, 0.0175 * PW, 0.055 * PW, 0.055 * PW)}>
-            <Picture src={oreAsset(state.targetOre)} fit="contain" style={{ width: '100%', height: '100%' }} />
+            <Picture fill={false} src={oreAsset(state.targetOre)} fit="contain" style={{ width: '100%', height: '100%' }} />
           </div>
         </div>
       ) : null}
@@ -159,7 +160,7 @@ function Conveyor({ state, PW, PH, s }: { state: MiningState; PW: number; PH: nu
       <div style={abs(0.3 * PW, (PH - 0.09 * PH) * 0.22, 0.4 * PW, 0.09 * PH)}>
         <Label size={20 * s}>{t.mineSortingTitle}</Label>
       </div>
-      <Picture src="assets/game/mining/mine_2_conv.webp" style={abs((PW - C) / 2, T, C, belt)} />
+      <Picture fill={false} src="assets/game/mining/mine_2_conv.webp" style={abs((PW - C) / 2, T, C, belt)} />
       {state.clickOres.map((kind, i) => (
         <OreCell key={i} testId={`mining-ore-${i}`} kind={kind} left={(PW - C) / 2 + (C - Q) * BELT_CELLS[i]} top={T + (belt - Q) * 0.07} size={Q} lump={0.05 * PW} onTap={() => state.clickOre(kind)} />
       ))}
@@ -178,7 +179,7 @@ function Boxes({ state, PW, PH, s }: { state: MiningState; PW: number; PH: numbe
         const color = argb(ORE_LABEL_COLORS[kind]);
         return (
           <div key={i} data-testid={`mining-box-${i}`} data-kind={kind} style={{ ...abs(box.left, box.top, box.width, box.height), transform: state.hoveredBox === i ? 'scale(1.1)' : undefined }}>
-            <Picture src="assets/game/mining/mine_3_box.webp" fit="contain" style={{ width: '100%', height: '100%' }} />
+            <Picture fill={false} src="assets/game/mining/mine_3_box.webp" fit="contain" style={{ width: '100%', height: '100%' }} />
             <div style={abs(0.1 * box.width, 0.14 * box.height, 0.8 * box.width, 0.18 * box.height)}>
               <Label size={12 * s} color={color} shadow={`0 0 ${10 * s}px ${color}`}>
                 {names[kind]}
@@ -235,7 +236,7 @@ function SortingLumps({ state, layout }: { state: MiningState; layout: SortingLa
             onPointerCancel={cancel}
             style={{ ...abs(corner.x, corner.y, L, L), touchAction: 'none', cursor: 'grab' }}
           >
-            <Picture src={oreAsset(kind)} fit="contain" style={{ width: '100%', height: '100%' }} />
+            <Picture fill={false} src={oreAsset(kind)} fit="contain" style={{ width: '100%', height: '100%' }} />
           </div>
         );
       })}

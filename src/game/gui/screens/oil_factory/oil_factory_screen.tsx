@@ -2,10 +2,10 @@ import type { CSSProperties } from 'react';
 import { useModel } from '../../../../core/base/use_model';
 import { useL10n } from '../../../../strings';
 import { defineScreen } from '../../../core/gui/screen_kit';
-import { Picture } from '../shared/casino_widgets';
 import { FillingGameScene, FillingVerticalProgress, fillingScales } from '../shared/filling_game/filling_game_widgets';
 import { MiniGameFrame } from '../shared/mini_game_frame';
 import { OilFactoryState } from './oil_factory_state';
+import { Picture } from '../../../../core/widgets/picture';
 
 const COLORS = [
   ['#0d47a1', '#81d4fa'],
@@ -16,7 +16,7 @@ const COLORS = [
 function OilGauge({ box, s, value, colors, testId }: { box: CSSProperties; s: number; value: number; colors: readonly [string, string]; testId: string }) {
   return (
     <div style={box}>
-      <Picture src="assets/game/filling_games/oil_bar.webp" style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }} />
+      <Picture fill={false} src="assets/game/filling_games/oil_bar.webp" style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }} />
       <FillingVerticalProgress testId={testId} value={value} background="transparent" colors={colors} radius={16 * s} style={{ position: 'absolute', left: 5 * s, right: 5 * s, top: 0, bottom: s }} />
     </div>
   );

@@ -7,11 +7,12 @@ import { HitArea } from '../../../../core/widgets/hit_area';
 import { useL10n } from '../../../../strings';
 import { defineScreen } from '../../../core/gui/screen_kit';
 import { InventorySprite } from '../../../core/widgets/inventory_sprite';
-import { AssetImg, box, FitText, IconLabel, ShopCanvas, TintedIcon, WHOLE_LIST_MAX } from '../../../core/widgets/shop_parts';
+import { box, FitText, IconLabel, ShopCanvas, TintedIcon, WHOLE_LIST_MAX } from '../../../core/widgets/shop_parts';
 import { PetShopLocation, statNumber, type PetShopPet, type PetShopStat } from './pet_shop_data';
 import { PetShopState } from './pet_shop_state';
 import { Switcher } from '../shared/switcher';
 import './pet_shop.css';
+import { Picture } from '../../../../core/widgets/picture';
 
 type Texts = ReturnType<typeof useL10n>;
 const DIR = 'assets/game/pet_shop/';
@@ -46,7 +47,7 @@ function Icon({ name, size, color }: { name: string; size: number; color?: strin
     <TintedIcon path={icon(name)} color={color} size={size} />
   ) : (
     <div style={{ position: 'relative', width: size, height: size, flex: 'none' }}>
-      <AssetImg path={icon(name)} fit="contain" />
+      <Picture src={icon(name)} fit="contain" />
     </div>
   );
 }
@@ -89,7 +90,7 @@ export function PetShopView({ state }: { state: PetShopState }) {
       <Tabs state={state} />
       <Grid state={state} />
       <div data-testid="pet-details" style={box(528, 114.67, 240, 226.67)}>
-        <AssetImg path={part('panel')} />
+        <Picture src={part('panel')} />
         <Switcher id={`${state.tab}-${state.selectedId}`} ms={180} enter={FADE_SLIDE}>
           <div style={{ position: 'absolute', inset: 12, display: 'flex', flexDirection: 'column' }}>
             <Details state={state} />
@@ -105,7 +106,7 @@ function Header({ state }: { state: PetShopState }) {
   return (
     <div style={{ ...box(32, 18.67, 736, 40), display: 'flex', alignItems: 'center', gap: 10 }}>
       <div style={{ position: 'relative', width: 40, height: 40, flex: 'none' }}>
-        <AssetImg path={part('header_icon')} />
+        <Picture src={part('header_icon')} />
       </div>
       <div style={{ position: 'relative', flex: 1, minWidth: 0, height: 40 }}>
         <Fit size={36} bold>
@@ -113,11 +114,11 @@ function Header({ state }: { state: PetShopState }) {
         </Fit>
       </div>
       <div data-testid="pet-balance" style={{ position: 'relative', height: 40, padding: '0 14px', display: 'flex', alignItems: 'center', flex: 'none', ...text(23, { bold: true }), whiteSpace: 'nowrap' }}>
-        <AssetImg path="assets/game/eat_shop/eat_shop_balance.png" />
+        <Picture src="assets/game/eat_shop/eat_shop_balance.png" />
         <span style={{ position: 'relative' }}>{state.data.balance}</span>
       </div>
       <Press label={t.petShopClose} action={() => state.close()} testId="pet-close" style={{ position: 'relative', width: 40, height: 40, flex: 'none' }}>
-        <AssetImg path={part('close')} />
+        <Picture src={part('close')} />
       </Press>
     </div>
   );
@@ -134,13 +135,13 @@ function Tabs({ state }: { state: PetShopState }) {
   ] as const;
   return (
     <div style={{ ...box(32, 66.67, 736, 40), display: 'flex', padding: 2, boxSizing: 'border-box' }}>
-      <AssetImg path={part('tab_bar')} />
+      <Picture src={part('tab_bar')} />
       {tabs.map(([label, key], i) => {
         const on = state.tab === i;
         const color = on ? ACTIVE : GREY;
         return (
           <Press key={key} label={label} selected={on} action={() => state.switchTab(i)} testId={`pet-tab-${i}`} style={{ position: 'relative', flex: 1, minWidth: 0 }}>
-            <AssetImg path={`${DIR}pet_shop_tab_active.png`} style={{ opacity: on ? 1 : 0, transition: 'opacity 200ms linear' }} />
+            <Picture src={`${DIR}pet_shop_tab_active.png`} style={{ opacity: on ? 1 : 0, transition: 'opacity 200ms linear' }} />
             <IconLabel icon={icon(key)} label={label} color={color} iconSize={16} font={text(11, { weight: on ? 800 : 600 })} size={11} gap={6} labelHeight={14} />
           </Press>
         );
@@ -150,7 +151,7 @@ function Tabs({ state }: { state: PetShopState }) {
 }
 
 function Sprite({ sprite, id, tab }: { sprite: string; id: number; tab: number }) {
-  if (LOCAL_RENDERS.has(sprite)) return <AssetImg path={`${DIR}${sprite}.png`} fit="contain" />;
+  if (LOCAL_RENDERS.has(sprite)) return <Picture src={`${DIR}${sprite}.png`} fit="contain" />;
   return <InventorySprite sprite={sprite} requestId={57 * 100000 + tab * 10000 + id} size={256} />;
 }
 
@@ -158,10 +159,10 @@ function Card({ state, id, title, subtitle, sprite, price, enabled, goods }: { s
   const selected = id === state.selectedId;
   return (
     <Press label={title} selected={selected} action={enabled ? () => state.select(id) : undefined} testId={`pet-card-${id}`} style={{ position: 'relative', aspectRatio: goods ? '472 / 680' : '472 / 328', opacity: enabled ? 1 : 0.5 }}>
-      <AssetImg path={part(goods ? 'goods_card' : 'card')} />
-      <AssetImg path={part(goods ? 'goods_card_selected' : 'card_selected')} style={{ opacity: selected ? 1 : 0, transition: 'opacity 180ms linear' }} />
+      <Picture src={part(goods ? 'goods_card' : 'card')} />
+      <Picture src={part(goods ? 'goods_card_selected' : 'card_selected')} style={{ opacity: selected ? 1 : 0, transition: 'opacity 180ms linear' }} />
       <div style={{ position: 'absolute', left: 6, right: 6, top: 6, bottom: 34 }}>
-        <AssetImg path={part('glow')} />
+        <Picture src={part('glow')} />
         <div style={{ position: 'absolute', inset: 4, display: 'flex', justifyContent: 'center' }}>
           <div style={{ position: 'relative', height: '100%', aspectRatio: '1 / 1' }}>
             <Sprite sprite={sprite} id={id} tab={state.tab} />
@@ -216,7 +217,7 @@ function Grid({ state }: { state: PetShopState }) {
     const label = t.petShopFreeSlots(state.freeSlots);
     return (
       <Press label={label} action={() => state.switchTab(0)} testId="pet-free-slots" style={{ position: 'relative', aspectRatio: '472 / 328', opacity: 0.6 }}>
-        <AssetImg path={part('card')} />
+        <Picture src={part('card')} />
         <div style={{ position: 'absolute', left: 8, right: 8, bottom: 6, display: 'flex', flexDirection: 'column', gap: 2 }}>
           <div style={{ position: 'relative', height: 12 }}>
             <Fit size={10} weight={700}>
@@ -268,7 +269,7 @@ function Action({ label, price, shortage, blocked, enabled = true, action, testI
   const active = enabled && message === null;
   return (
     <Press label={message ?? `${label} ${price}`} action={active ? action : undefined} testId={testId} style={{ position: 'relative', height: 42, flex: 'none', marginTop: 6 }}>
-      <AssetImg path={part(active ? 'pay' : 'pay_disabled')} />
+      <Picture src={part(active ? 'pay' : 'pay_disabled')} />
       <div data-active={active} style={{ position: 'absolute', inset: '0 10px', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         {message === null ? (
           <div style={{ display: 'flex', alignItems: 'baseline', gap: 6, whiteSpace: 'nowrap', overflow: 'hidden' }}>
@@ -310,8 +311,8 @@ function Stats({ stats, owner }: { stats: readonly PetShopStat[]; owner: number 
                 const fill = Math.min(1, Math.max(0, fraction * 10 - s));
                 return (
                   <div key={s} style={{ position: 'relative', flex: 1 }}>
-                    <AssetImg path={`${DIR}pet_shop_segment_empty.png`} />
-                    <AssetImg path={`${DIR}pet_shop_segment_current.png`} style={{ clipPath: `inset(0 ${(1 - fill) * 100}% 0 0)` }} />
+                    <Picture src={`${DIR}pet_shop_segment_empty.png`} />
+                    <Picture src={`${DIR}pet_shop_segment_current.png`} style={{ clipPath: `inset(0 ${(1 - fill) * 100}% 0 0)` }} />
                   </div>
                 );
               })}
@@ -354,7 +355,7 @@ function RenameField({ state }: { state: PetShopState }) {
   }, [blurs]);
   return (
     <div style={{ position: 'relative', height: 36, flex: 'none', marginTop: 8, display: 'flex', alignItems: 'center', gap: 6, padding: '0 8px' }}>
-      <AssetImg path={part('text_field')} />
+      <Picture src={part('text_field')} />
       <div style={{ position: 'relative' }}>
         <Icon name="rename" size={16} />
       </div>
@@ -456,7 +457,7 @@ function ShelterPane({ state, pet }: { state: PetShopState; pet: PetShopPet }) {
       <div style={{ flex: 1 }} />
       {nearby ? (
         <Press label={t.petShopSendToShelter(nearby.name)} action={() => state.sendToShelter()} testId="pet-send-to-shelter" style={{ position: 'relative', height: 30, flex: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 6, padding: '0 8px' }}>
-          <AssetImg path={part('button')} />
+          <Picture src={part('button')} />
           <div style={{ position: 'relative' }}>
             <Icon name="shelter" size={14} />
           </div>

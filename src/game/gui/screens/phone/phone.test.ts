@@ -61,9 +61,9 @@ describe('phone: status and life cycle', () => {
     h.send(6, fixtures.get('phone: chats').data);
     h.send(7, fixtures.get('phone: chat opened').data);
     h.state.openInput(PhoneInput.receiverNumber);
-    expect(h.state.openChatId).toBe(1);
+    expect(h.state.messages.openChatId).toBe(1);
     h.send(0, open);
-    expect([h.state.page, h.state.openChatId, h.state.inputMode]).toEqual([PhonePage.home, -1, PhoneInput.closed]);
+    expect([h.state.page, h.state.messages.openChatId, h.state.inputMode]).toEqual([PhonePage.home, -1, PhoneInput.closed]);
   });
 
   it('the exit button leaves the chat, says -5 and hides; the content unmounts 200 ms later', async () => {
@@ -107,7 +107,7 @@ describe('phone: status and life cycle', () => {
     expect(h.state.data.counts.has(1)).toBe(true);
     expect(h.state.data.messages.has(1)).toBe(false);
     h.send(2, fixtures.get('phone: malformed JSON').data);
-    expect(h.state.friends).toEqual([]);
+    expect(h.state.contacts.friends).toEqual([]);
   });
 
   it('the exit and page buttons of the fading phone still act', async () => {
@@ -165,7 +165,7 @@ describe('phone: navigation', () => {
     h.send(7, fixtures.get('phone: chat opened').data);
     h.state.selectTab(PhonePage.home);
     expect(sent(h)).toEqual(['6', '10']);
-    expect(h.state.openChatId).toBe(-1);
+    expect(h.state.messages.openChatId).toBe(-1);
   });
 
   it('the back button closes the input overlay, else leaves the chat, and is inert on the home page', async () => {
@@ -210,55 +210,65 @@ describe('phone: dial pad, contacts and settings', () => {
   it('dials up to six digits; call and add contact need three; a contact is added for the dialled number', async () => {
     const h = await opened();
     const s = h.state;
-    s.pressDigit(1);
-    s.pressDigit(2);
-    expect([s.canCall, s.canAddContact]).toEqual([false, false]);
-    s.call();
+    s.dialPad.pressDigit(1);
+    s.dialPad.pressDigit(2);
+    expect([s.dialPad.canCall, s.dialPad.canAddContact]).toEqual([false, false]);
+    s.dialPad.call();
     expect(sent(h)).toEqual([]);
-    for (const d of [3, 4, 5, 6, 7]) s.pressDigit(d);
-    expect(s.dialled).toBe('123456');
+    for (const d of [3, 4, 5, 6, 7]) s.dialPad.pressDigit(d);
+    expect(s.dialPad.dialled).toBe('123456');
     expect(h.fx.log.filter((x) => x === 'click_letter.mp3')).toHaveLength(6);
-    s.call();
+    s.dialPad.call();
     expect(sent(h)).toEqual(['12 {"number":123456}']);
-    expect(s.dialled).toBe('123456');
+    expect(s.dialPad.dialled).toBe('123456');
     s.addContact();
     s.submitInput('  ');
     expect(s.inputMode).toBe(PhoneInput.contactName);
     s.submitInput(' Vera ');
     expect(sent(h).at(-1)).toBe('3 {"name":"Vera","number":123456}');
-    expect(s.dialled).toBe('');
-    s.backspace();
-    expect(s.dialled).toBe('');
+    expect(s.dialPad.dialled).toBe('');
+    s.dialPad.backspace();
+    expect(s.dialPad.dialled).toBe('');
   });
 
   it('cannot add a contact that is already a friend, nor submit a name with nothing dialled', async () => {
     const h = await opened();
     h.send(2, fixtures.get('phone: friends').data);
-    for (const d of '100000') h.state.pressDigit(Number(d));
-    expect(h.state.canAddContact).toBe(false);
-    h.state.backspace();
-    expect(h.state.canAddContact).toBe(true);
+    for (const d of '100000') h.state.dialPad.pressDigit(Number(d));
+    expect(h.state.dialPad.canAddContact).toBe(false);
+    h.state.dialPad.backspace();
+    expect(h.state.dialPad.canAddContact).toBe(true);
     h.state.openInput(PhoneInput.contactName);
-    h.state.backspace();
-    for (let i = 0; i < 6; i++) h.state.backspace();
+    h.state.dialPad.backspace();
+    for (let i = 0; i < 6; i++) h.state.dialPad.backspace();
     h.state.submitInput('Name');
     expect(sent(h)).toEqual([]);
   });
 
   it('switching to friends sends 2 once and fades for 150 ms; a friend tap sends 4, a service tap 12', async () => {
     const h = await opened();
-    h.state.selectContactsTab(1);
-    h.state.selectContactsTab(1);
-    h.state.selectContactsTab(0);
+    h.state.contacts.selectTab(1);
+    h.state.contacts.selectTab(1);
+    h.state.contacts.selectTab(0);
     expect(sent(h)).toEqual(['2']);
-    expect(h.state.contactsListShown).toBe(false);
+    expect(h.state.contacts.listShown).toBe(false);
     h.advance(150);
-    expect([h.state.contactsSegment, h.state.contactsListShown]).toEqual([1, true]);
-    h.state.tapContact({ id: 7, accId: 70, name: 'Lev', number: 123 });
-    h.state.selectContactsTab(0);
+    expect([h.state.contacts.segment, h.state.contacts.listShown]).toEqual([1, true]);
+    h.state.contacts.tapContact({ id: 7, accId: 70, name: 'Lev', number: 123 });
+    h.state.contacts.selectTab(0);
     h.advance(150);
-    h.state.tapContact({ id: 0, accId: 0, name: 'Taxi', number: 77 });
+    h.state.contacts.tapContact({ id: 0, accId: 0, name: 'Taxi', number: 77 });
     expect(sent(h)).toEqual(['2', '4 {"id":7,"accId":70,"name":"Lev","number":123}', '12 {"number":77}']);
+  });
+
+  it("a page's timer goes with the phone: the contacts' fade started before the phone is released never lands", async () => {
+    const h = await opened();
+    const state = h.state;
+    state.contacts.selectTab(1);
+    h.unmount();
+    const version = state.version;
+    h.advance(150);
+    expect([state.contacts.segment, state.contacts.listShown, state.version]).toEqual([0, false, version]);
   });
 
   it('settings: feedback with the settings as they were, airplane mode tells the game', async () => {
@@ -284,7 +294,7 @@ describe('phone: messages', () => {
     h.state.selectTab(PhonePage.messages);
     h.advance(200);
     h.send(6, fixtures.get('phone: chats').data);
-    h.state.requestChat(1);
+    h.state.messages.requestChat(1);
     h.send(7, fixtures.get('phone: chat opened').data);
     return h;
   }
@@ -292,31 +302,31 @@ describe('phone: messages', () => {
   it('a chat opens when the game answers with isOpen on the messages page, and is read then', async () => {
     const h = await inChat();
     expect(sent(h)).toEqual(['6', '7 {"chatId":1,"isOpen":true}']);
-    expect(h.state.openChat?.missed).toBe(false);
-    expect(h.state.openChatMessages[0].id).toBe(30);
+    expect(h.state.messages.openChat?.missed).toBe(false);
+    expect(h.state.messages.openChatMessages[0].id).toBe(30);
   });
 
   it('an isOpen packet elsewhere than the messages page adds the messages but opens nothing', async () => {
     const h = await opened();
     h.send(6, fixtures.get('phone: chats').data);
     h.send(7, fixtures.get('phone: chat opened').data);
-    expect(h.state.openChatId).toBe(-1);
+    expect(h.state.messages.openChatId).toBe(-1);
     expect(h.state.data.messages.get(1)).toHaveLength(12);
   });
 
   it('a sent message shows at once at the newest end with id 0, and the next packet sorts it behind the higher ids', async () => {
     const h = await inChat();
-    h.state.setChatInput('   ');
-    h.state.sendMessage();
-    expect(h.state.chatInput).toBe('   ');
-    h.state.setChatInput(' On my way ');
-    h.state.sendMessage();
+    h.state.messages.setChatInput('   ');
+    h.state.messages.sendMessage();
+    expect(h.state.messages.chatInput).toBe('   ');
+    h.state.messages.setChatInput(' On my way ');
+    h.state.messages.sendMessage();
     expect(sent(h).at(-1)).toBe('8 {"chatId":1,"message":"On my way"}');
     expect(h.fx.log.slice(-2)).toEqual(['haptic', 'message_send.mp3']);
-    expect(h.state.chatInput).toBe('');
-    expect(h.state.openChatMessages[0]).toEqual({ id: 0, own: true, text: 'On my way' });
+    expect(h.state.messages.chatInput).toBe('');
+    expect(h.state.messages.openChatMessages[0]).toEqual({ id: 0, own: true, text: 'On my way' });
     h.send(7, { chatId: 1, count: 31, messages: [{ id: 31, owner: true, message: 'On my way' }] });
-    const shown = h.state.openChatMessages;
+    const shown = h.state.messages.openChatMessages;
     expect(shown[0]).toEqual({ id: 31, own: true, text: 'On my way' });
     expect(shown.at(-1)).toEqual({ id: 0, own: true, text: 'On my way' });
   });
@@ -324,24 +334,24 @@ describe('phone: messages', () => {
   it('asks for older messages once near the oldest end, again after the answer, never past the count', async () => {
     const h = await inChat();
     const asks = () => sent(h).filter((p) => p === '7 {"chatId":1,"isOpen":false}').length;
-    h.state.messagesScrolled(200);
+    h.state.messages.messagesScrolled(200);
     expect(asks()).toBe(0);
-    h.state.messagesScrolled(50);
-    h.state.messagesScrolled(0);
+    h.state.messages.messagesScrolled(50);
+    h.state.messages.messagesScrolled(0);
     expect(asks()).toBe(1);
     h.send(7, fixtures.get('phone: older messages').data);
-    h.state.messagesScrolled(0);
+    h.state.messages.messagesScrolled(0);
     expect(asks()).toBe(2);
     h.send(7, { chatId: 1, count: 30, messages: Array.from({ length: 8 }, (_, i) => ({ id: 8 - i, message: 'x' })) });
-    h.state.messagesScrolled(0);
+    h.state.messages.messagesScrolled(0);
     expect(asks()).toBe(2);
   });
 
   it('a removed chat that was open returns to the list', async () => {
     const h = await inChat();
     h.send(11, { chatId: 1 });
-    expect(h.state.openChatId).toBe(-1);
-    expect(h.state.chats.map((c) => c.chatId)).toEqual([2, 3]);
+    expect(h.state.messages.openChatId).toBe(-1);
+    expect(h.state.messages.chats.map((c) => c.chatId)).toEqual([2, 3]);
   });
 });
 

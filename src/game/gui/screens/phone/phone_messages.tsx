@@ -16,8 +16,8 @@ interface ShownView {
 const SMS_TRANSITION_MS = 200;
 
 export function MessagesPage({ state }: { state: PhoneState }) {
-  const chat = state.openChat;
-  const view: ShownView = chat ? { key: `chat-${chat.chatId}`, chat, messages: state.openChatMessages } : { key: 'contacts', chat: null, messages: [] };
+  const chat = state.messages.openChat;
+  const view: ShownView = chat ? { key: `chat-${chat.chatId}`, chat, messages: state.messages.openChatMessages } : { key: 'contacts', chat: null, messages: [] };
   const shown = useRef<ShownView>(view);
   // The view the page opens with is there at once; only a change of view fades.
   const [firstKey] = useState(view.key);
@@ -60,9 +60,9 @@ function ChatList({ state }: { state: PhoneState }) {
           <input
             className="phone-input"
             data-testid="phone-search"
-            value={state.search}
+            value={state.messages.search}
             placeholder={texts.phoneSearch}
-            onChange={(e) => state.setSearch(e.target.value)}
+            onChange={(e) => state.messages.setSearch(e.target.value)}
             enterKeyHint="search"
             style={{ ...phoneTextStyle(u, 22), flex: 1, minWidth: 0, background: 'transparent', border: 0, outline: 'none', padding: 0 }}
           />
@@ -72,8 +72,8 @@ function ChatList({ state }: { state: PhoneState }) {
         </Pressable>
       </div>
       <div data-testid="phone-chat-list" style={{ flex: 1, minHeight: 0, overflowY: 'auto', scrollbarWidth: 'none' }}>
-        {state.foundChats.map((c) => (
-          <ContactTile key={c.chatId} name={c.name} number={c.number} avatar="user" missed={c.missed} height={142} onTap={() => state.requestChat(c.chatId)} testId={`phone-chat-${c.chatId}`} />
+        {state.messages.foundChats.map((c) => (
+          <ContactTile key={c.chatId} name={c.name} number={c.number} avatar="user" missed={c.missed} height={142} onTap={() => state.messages.requestChat(c.chatId)} testId={`phone-chat-${c.chatId}`} />
         ))}
       </div>
     </div>
@@ -88,7 +88,7 @@ function Conversation({ state, chat, messages, live }: { state: PhoneState; chat
     const el = listRef.current;
     if (!el || !live) return;
     // The list runs bottom-up: scrollTop is 0 at the newest end and grows negative towards the oldest.
-    state.messagesScrolled(el.scrollHeight - el.clientHeight - Math.abs(el.scrollTop));
+    state.messages.messagesScrolled(el.scrollHeight - el.clientHeight - Math.abs(el.scrollTop));
   };
   // New content may leave the list short of its oldest end: check again once it is laid out.
   useLayoutEffect(report);
@@ -131,17 +131,17 @@ function Conversation({ state, chat, messages, live }: { state: PhoneState; chat
           <input
             className="phone-input"
             data-testid="phone-chat-input"
-            value={state.chatInput}
+            value={state.messages.chatInput}
             placeholder={texts.phoneEnterText}
-            onChange={(e) => state.setChatInput(e.target.value)}
+            onChange={(e) => state.messages.setChatInput(e.target.value)}
             onKeyDown={(e) => {
-              if (e.key === 'Enter') state.sendMessage();
+              if (e.key === 'Enter') state.messages.sendMessage();
             }}
             enterKeyHint="send"
             style={{ ...phoneTextStyle(u, 28.8 / 1.12), fontSize: 28.8 * u, width: '100%', background: 'transparent', border: 0, outline: 'none', padding: 0 }}
           />
         </div>
-        <Pressable onTap={() => state.sendMessage()} testId="phone-send" style={{ width: 100 * u, height: 100 * u, flex: 'none' }}>
+        <Pressable onTap={() => state.messages.sendMessage()} testId="phone-send" style={{ width: 100 * u, height: 100 * u, flex: 'none' }}>
           <PhoneImage name="phone_sms_send_button.svg" />
         </Pressable>
       </div>

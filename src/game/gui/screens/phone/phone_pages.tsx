@@ -182,7 +182,7 @@ function Key({ children, onTap, active = true, testId }: { children: ReactNode; 
 export function DialPadPage({ state }: { state: PhoneState }) {
   const u = usePhoneUnit();
   const texts = useL10n();
-  const dialled = state.dialled;
+  const dialled = state.dialPad.dialled;
   const cols = [0.245, 0.415, 0.585];
   const rows = [0.26, 0.445, 0.63];
   return (
@@ -199,7 +199,7 @@ export function DialPadPage({ state }: { state: PhoneState }) {
         </div>
       </At>
       <At left={0.893} top={0.103} width={0.06} height={0.05}>
-        <Pressable onTap={dialled !== '' ? () => state.backspace() : undefined} testId="phone-backspace" style={{ width: '100%', height: '100%', opacity: dialled !== '' ? 1 : 0.5 }}>
+        <Pressable onTap={dialled !== '' ? () => state.dialPad.backspace() : undefined} testId="phone-backspace" style={{ width: '100%', height: '100%', opacity: dialled !== '' ? 1 : 0.5 }}>
           <PhoneImage name="phone_backspace.svg" />
         </Pressable>
       </At>
@@ -217,12 +217,12 @@ export function DialPadPage({ state }: { state: PhoneState }) {
         <DigitKey state={state} digit={0} />
       </At>
       <At left={0.245} top={0.815} width={0.17} height={0.18}>
-        <Key onTap={() => state.addContact()} active={state.canAddContact} testId="phone-add-contact">
+        <Key onTap={() => state.addContact()} active={state.dialPad.canAddContact} testId="phone-add-contact">
           <PhoneImage name="phone_numpad_button_add_contact.svg" />
         </Key>
       </At>
       <At left={0.585} top={0.815} width={0.17} height={0.18}>
-        <Key onTap={() => state.call()} active={state.canCall} testId="phone-call">
+        <Key onTap={() => state.dialPad.call()} active={state.dialPad.canCall} testId="phone-call">
           <PhoneImage name="phone_numpad_button_start_call.svg" />
         </Key>
       </At>
@@ -232,7 +232,7 @@ export function DialPadPage({ state }: { state: PhoneState }) {
 
 function DigitKey({ state, digit }: { state: PhoneState; digit: number }) {
   return (
-    <Key onTap={() => state.pressDigit(digit)} testId={`phone-digit-${digit}`}>
+    <Key onTap={() => state.dialPad.pressDigit(digit)} testId={`phone-digit-${digit}`}>
       <div style={{ position: 'relative', width: '100%', height: '100%' }}>
         <PhoneImage name="phone_numpad_button_number.svg" style={{ position: 'absolute', inset: 0 }} />
         <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
@@ -248,9 +248,9 @@ function DigitKey({ state, digit }: { state: PhoneState; digit: number }) {
 export function ContactsPage({ state }: { state: PhoneState }) {
   const u = usePhoneUnit();
   const texts = useL10n();
-  const segment = state.contactsSegment;
+  const segment = state.contacts.segment;
   const segmentButton = (value: 0 | 1, label: string) => (
-    <Pressable onTap={() => state.selectContactsTab(value)} testId={`phone-segment-${value}`} style={{ flex: 1, height: 78 * u, position: 'relative' }}>
+    <Pressable onTap={() => state.contacts.selectTab(value)} testId={`phone-segment-${value}`} style={{ flex: 1, height: 78 * u, position: 'relative' }}>
       <div style={{ position: 'absolute', inset: 0, borderRadius: 39 * u, background: segment === value ? 'transparent' : faintBox }} />
       {segment === value ? <PhoneImage name="phone_contact_services.svg" style={{ position: 'absolute', inset: 0, objectFit: 'fill' }} /> : null}
       <div style={{ position: 'absolute', inset: `${16 * u}px ${12 * u}px` }}>
@@ -266,13 +266,13 @@ export function ContactsPage({ state }: { state: PhoneState }) {
       </div>
       <div
         data-testid="phone-contact-list"
-        style={{ flex: 1, minHeight: 0, overflowY: 'auto', opacity: state.contactsListShown ? 1 : 0, transition: 'opacity 150ms linear', pointerEvents: state.contactsListShown ? undefined : 'none', scrollbarWidth: 'none' }}
+        style={{ flex: 1, minHeight: 0, overflowY: 'auto', opacity: state.contacts.listShown ? 1 : 0, transition: 'opacity 150ms linear', pointerEvents: state.contacts.listShown ? undefined : 'none', scrollbarWidth: 'none' }}
       >
         {segment === 0
           ? serviceContacts.map((c) => (
-              <ContactTile key={c.avatar} name={texts[c.label] as string} number={c.number} avatar={c.avatar} onTap={() => state.tapContact({ id: 0, accId: 0, name: texts[c.label] as string, number: c.number })} testId={`phone-service-${c.number}`} />
+              <ContactTile key={c.avatar} name={texts[c.label] as string} number={c.number} avatar={c.avatar} onTap={() => state.contacts.tapContact({ id: 0, accId: 0, name: texts[c.label] as string, number: c.number })} testId={`phone-service-${c.number}`} />
             ))
-          : state.friends.map((f, i) => <ContactTile key={`${f.id}:${i}`} name={f.name} number={f.number} avatar={f.avatar} onTap={() => state.tapContact(f)} testId={`phone-friend-${f.id}`} />)}
+          : state.contacts.friends.map((f, i) => <ContactTile key={`${f.id}:${i}`} name={f.name} number={f.number} avatar={f.avatar} onTap={() => state.contacts.tapContact(f)} testId={`phone-friend-${f.id}`} />)}
       </div>
     </div>
   );
@@ -282,9 +282,9 @@ export function SettingsPage({ state }: { state: PhoneState }) {
   const u = usePhoneUnit();
   const texts = useL10n();
   const rows: [PhoneSetting, string, boolean][] = [
-    ['vibration', texts.phoneVibrationFeedback, state.vibration],
-    ['keySound', texts.phoneKeySound, state.keySound],
-    ['messageSound', texts.phoneMessageSound, state.messageSound],
+    ['vibration', texts.phoneVibrationFeedback, state.settings.vibration],
+    ['keySound', texts.phoneKeySound, state.settings.keySound],
+    ['messageSound', texts.phoneMessageSound, state.settings.messageSound],
   ];
   if (state.hasSim) rows.push(['airplane', texts.phoneAirplaneMode, state.airplane]);
   return (

@@ -1,10 +1,11 @@
 // The phone's small building blocks: its text, pictures, pressable element, contact tile and toggle.
-import { createContext, useContext, useState, type CSSProperties, type ReactNode } from 'react';
+import { createContext, useContext, type CSSProperties, type ReactNode } from 'react';
 import { AdaptiveText, type AdaptiveAlignment } from '../../../../core/widgets/adaptive_text';
 import { fonts } from '../../../../core/widgets/fonts';
 import { HitArea } from '../../../../core/widgets/hit_area';
 import { resolveAssetPath } from '../../../../core/widgets/asset_path';
 import { formatPhoneNumber } from './phone_data';
+import { Press } from '../../../../core/widgets/press';
 
 /** The design unit of the phone: its body is 880 u high. */
 export const PhoneUnit = createContext(1);
@@ -78,23 +79,10 @@ export function PhoneImage({ name, style }: { name: string; style?: CSSPropertie
 
 /** The phone's tappable element: the child shrinks to 0.92 while pressed; without an action it is inert. */
 export function Pressable({ onTap, children, style, testId, label }: { onTap?: () => void; children: ReactNode; style?: CSSProperties; testId?: string; label?: string }) {
-  const [pressed, setPressed] = useState(false);
-  const active = onTap !== undefined;
   return (
-    <div
-      role={active ? 'button' : undefined}
-      aria-label={label}
-      data-testid={testId}
-      onPointerDown={active ? () => setPressed(true) : undefined}
-      onPointerUp={active ? () => setPressed(false) : undefined}
-      onPointerCancel={active ? () => setPressed(false) : undefined}
-      onPointerLeave={active ? () => setPressed(false) : undefined}
-      onClick={active ? onTap : undefined}
-      style={{ position: 'relative', cursor: active ? 'pointer' : undefined, ...style }}
-    >
-      {active ? <HitArea /> : null}
-      <div style={{ width: '100%', height: '100%', transform: pressed ? 'scale(0.92)' : 'none', transition: 'transform 50ms linear' }}>{children}</div>
-    </div>
+    <Press onTap={onTap} pressedScale={0.92} transition="transform 50ms linear" hitArea label={label} testId={testId} style={{ position: 'relative', ...style }} contentStyle={{ width: '100%', height: '100%' }}>
+      {children}
+    </Press>
   );
 }
 

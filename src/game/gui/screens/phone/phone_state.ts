@@ -3,24 +3,11 @@
 import { GameGuiState, type GameGui } from '../../../core/gui/game_gui';
 import { ScreenDependency, type GameGuiServices } from '../../../core/gui/game_gui_services';
 import { ChatBridge } from '../../primary/chat/chat_bridge_native';
-import {
-  addSentMessage,
-  applyPhonePacket,
-  emptyPhoneData,
-  emptyPhoneStatus,
-  hasOlderMessages,
-  markChatRead,
-  readPhonePacket,
-  searchChats,
-  setMessageCount,
-  shownMessages,
-  type PhoneChat,
-  type PhoneContact,
-  type PhoneData,
-  type PhoneMessage,
-  type PhoneStatus,
-} from './phone_data';
+import { applyPhonePacket, emptyPhoneData, emptyPhoneStatus, markChatRead, readPhonePacket, setMessageCount, type PhoneData, type PhoneStatus } from './phone_data';
 import { browserPhoneEffects, type PhoneEffects } from './phone_effects';
+import { PhoneContacts, PhoneDialPad, PhoneMessages, PhoneSettings, type PhonePageHost, type PhoneSetting } from './phone_page_models';
+
+export { DIAL_MAX_DIGITS, OLDER_MESSAGES_THRESHOLD_PX, PHONE_SEGMENT_FADE_MS, type PhoneSetting } from './phone_page_models';
 
 /** The phone's pages, by the index the bottom bar uses. */
 export const PhonePage = { dialPad: 0, contacts: 1, home: 2, settings: 3, messages: 4 } as const;
@@ -30,14 +17,9 @@ export type PhonePageIndex = (typeof PhonePage)[keyof typeof PhonePage];
 export const PhoneInput = { closed: 0, contactName: 1, receiverNumber: 2 } as const;
 export type PhoneInputMode = (typeof PhoneInput)[keyof typeof PhoneInput];
 
-export type PhoneSetting = 'vibration' | 'keySound' | 'messageSound' | 'airplane';
-
 export const PHONE_FADE_MS = 200;
 export const PHONE_SLIDE_MS = 200;
-export const PHONE_SEGMENT_FADE_MS = 150;
 /** How close to the oldest message the list must be scrolled to ask for older ones. */
-export const OLDER_MESSAGES_THRESHOLD_PX = 80;
-export const DIAL_MAX_DIGITS = 6;
 export const CONTACT_NAME_MAX = 48;
 export const RECEIVER_NUMBER_MAX = 12;
 
@@ -61,34 +43,38 @@ export class PhoneState extends GameGuiState {
 
   private dataValue: PhoneData = emptyPhoneData;
   private statusValue: PhoneStatus = emptyPhoneStatus;
-  private dialledValue = '';
-  private chatInputValue = '';
-  private searchValue = '';
   private overlayTextValue = '';
   private focusRequestValue = 0;
   private blurRequestValue = 0;
   private contentMountedValue = false;
   private contentShownValue = false;
-  private contactsListShownValue = true;
   private pageValue: PhonePageIndex = PhonePage.home;
   private previousPageValue: PhonePageIndex = PhonePage.home;
   private forwardValue = true;
   private slidingValue = false;
   private slidesValue = 0;
-  private segmentValue = 0;
-  private vibrationValue = true;
-  private keySoundValue = true;
-  private messageSoundValue = true;
   private clockValue: Date;
-  private openChatIdValue = -1;
-  private olderMarkValue = -1;
   private inputModeValue: PhoneInputMode = PhoneInput.closed;
 
   private readonly hideTimer = this.slot();
-  private readonly segmentTimer = this.slot();
   private readonly slideTimer = this.slot();
   private readonly showFrame = this.slot();
   private readonly focusFrame = this.slot();
+
+  private readonly pages: PhonePageHost = {
+    scheduler: this.services.scheduler,
+    isMounted: () => this.isMounted,
+    notify: () => this.notify(),
+    feedback: (options) => this.feedback(options),
+    send: (packetId, body) => this.send(packetId, body),
+    sendGuiPacket: (packetId, text) => this.sendGuiPacket(packetId, text),
+    data: () => this.dataValue,
+    setData: (data) => (this.dataValue = data),
+  };
+  readonly dialPad = new PhoneDialPad(this.pages);
+  readonly contacts = new PhoneContacts(this.pages, this.slot());
+  readonly settings = new PhoneSettings();
+  readonly messages = new PhoneMessages(this.pages);
 
   constructor(gui: GameGui, services?: GameGuiServices) {
     super(gui, services);
@@ -107,25 +93,6 @@ export class PhoneState extends GameGuiState {
   get status(): PhoneStatus {
     return this.statusValue;
   }
-  get friends(): readonly PhoneContact[] {
-    return this.dataValue.friends;
-  }
-  get chats(): readonly PhoneChat[] {
-    return this.dataValue.chats;
-  }
-  /** The chats the search text keeps. */
-  get foundChats(): readonly PhoneChat[] {
-    return searchChats(this.dataValue.chats, this.searchValue);
-  }
-  get dialled(): string {
-    return this.dialledValue;
-  }
-  get chatInput(): string {
-    return this.chatInputValue;
-  }
-  get search(): string {
-    return this.searchValue;
-  }
   get overlayText(): string {
     return this.overlayTextValue;
   }
@@ -142,9 +109,6 @@ export class PhoneState extends GameGuiState {
   }
   get contentShown(): boolean {
     return this.contentShownValue;
-  }
-  get contactsListShown(): boolean {
-    return this.contactsListShownValue;
   }
   get page(): PhonePageIndex {
     return this.pageValue;
@@ -168,18 +132,6 @@ export class PhoneState extends GameGuiState {
   get titlePage(): PhonePageIndex {
     return this.slidingValue ? this.previousPageValue : this.pageValue;
   }
-  get contactsSegment(): number {
-    return this.segmentValue;
-  }
-  get vibration(): boolean {
-    return this.vibrationValue;
-  }
-  get keySound(): boolean {
-    return this.keySoundValue;
-  }
-  get messageSound(): boolean {
-    return this.messageSoundValue;
-  }
   get hasSim(): boolean {
     return this.statusValue.hasSim;
   }
@@ -198,34 +150,12 @@ export class PhoneState extends GameGuiState {
     const pad = (n: number): string => String(n).padStart(2, '0');
     return `${pad(this.clockValue.getHours())}:${pad(this.clockValue.getMinutes())}`;
   }
-  get openChatId(): number {
-    return this.openChatIdValue;
-  }
-  /** The open chat, when it is in the chat list. */
-  get openChat(): PhoneChat | null {
-    return this.dataValue.chats.find((c) => c.chatId === this.openChatIdValue) ?? null;
-  }
-  get openChatMessages(): readonly PhoneMessage[] {
-    return this.openChatIdValue < 0 ? [] : shownMessages(this.dataValue, this.openChatIdValue);
-  }
-  /** The chat whose older messages were asked for, -1 when no request is pending. */
-  get olderMark(): number {
-    return this.olderMarkValue;
-  }
   get inputMode(): PhoneInputMode {
     return this.inputModeValue;
   }
   /** The back button works while a chat or the input overlay is open. */
   get backActive(): boolean {
-    return this.openChatIdValue !== -1 || this.inputModeValue !== PhoneInput.closed;
-  }
-  get canCall(): boolean {
-    return this.dialledValue.length >= 3;
-  }
-  get canAddContact(): boolean {
-    if (this.dialledValue.length < 3) return false;
-    const n = Number.parseInt(this.dialledValue, 10);
-    return !this.dataValue.friends.some((f) => f.number === n);
+    return this.messages.openChatId !== -1 || this.inputModeValue !== PhoneInput.closed;
   }
   /** Play-time progress for the ring: experience over experience needed (0 when nothing is needed). */
   get progress(): number {
@@ -300,7 +230,7 @@ export class PhoneState extends GameGuiState {
       this.previousPageValue = PhonePage.home;
       this.slidingValue = false;
       this.slideTimer.clear();
-      this.openChatIdValue = -1;
+      this.messages.closedByGame();
       if (this.inputModeValue !== PhoneInput.closed) this.blurRequestValue++;
       this.inputModeValue = PhoneInput.closed;
       if (this.guiVisible) this.notify();
@@ -309,13 +239,13 @@ export class PhoneState extends GameGuiState {
     }
     let data = applyPhonePacket(this.dataValue, packet);
     if (packet.kind === 'messages') {
-      this.olderMarkValue = -1;
+      this.messages.messagesArrived();
       if (packet.open && this.pageValue === PhonePage.messages) {
-        this.openChatIdValue = packet.chatId;
+        this.messages.opened(packet.chatId);
         data = markChatRead(data, packet.chatId);
       }
-    } else if (packet.kind === 'removeChat' && this.openChatIdValue === packet.chatId) {
-      this.openChatIdValue = -1;
+    } else if (packet.kind === 'removeChat' && this.messages.openChatId === packet.chatId) {
+      this.messages.closedByGame();
     }
     this.dataValue = data;
     this.notify();
@@ -325,10 +255,10 @@ export class PhoneState extends GameGuiState {
 
   /** The button feedback: the click haptic, then the key click or the message sound. */
   feedback(options: { letter?: boolean; message?: boolean } = {}): void {
-    if (this.vibrationValue) this.effects.haptic();
+    if (this.settings.vibration) this.effects.haptic();
     if (options.message) {
-      if (this.messageSoundValue) this.effects.playSound('game/phone/message_send.mp3');
-    } else if (this.keySoundValue) {
+      if (this.settings.messageSound) this.effects.playSound('game/phone/message_send.mp3');
+    } else if (this.settings.keySound) {
       this.effects.playSound(options.letter ? 'game/phone/click_letter.mp3' : 'game/phone/click_other_button.mp3');
     }
   }
@@ -345,9 +275,7 @@ export class PhoneState extends GameGuiState {
   }
 
   private leaveChat(): void {
-    if (this.openChatIdValue === -1) return;
-    this.sendGuiPacket(10);
-    this.openChatIdValue = -1;
+    this.messages.leave();
   }
 
   // --- Frame and navigation ---
@@ -431,10 +359,10 @@ export class PhoneState extends GameGuiState {
   submitInput(raw: string = this.overlayTextValue): void {
     const text = raw.trim();
     if (this.inputModeValue === PhoneInput.contactName) {
-      if (text === '' || this.dialledValue === '') return;
-      const number = Number.parseInt(this.dialledValue, 10);
+      if (text === '' || this.dialPad.dialled === '') return;
+      const number = Number.parseInt(this.dialPad.dialled, 10);
       this.closeInput();
-      this.dialledValue = '';
+      this.dialPad.clear();
       this.notify();
       this.send(3, { name: text, number });
     } else if (this.inputModeValue === PhoneInput.receiverNumber) {
@@ -450,48 +378,8 @@ export class PhoneState extends GameGuiState {
 
   // --- Dial pad ---
 
-  pressDigit(digit: number): void {
-    if (this.dialledValue.length >= DIAL_MAX_DIGITS || !Number.isInteger(digit) || digit < 0 || digit > 9) return;
-    this.feedback({ letter: true });
-    this.dialledValue += String(digit);
-    this.notify();
-  }
-
-  backspace(): void {
-    if (this.dialledValue === '') return;
-    this.dialledValue = this.dialledValue.slice(0, -1);
-    this.notify();
-  }
-
   addContact(): void {
-    if (this.canAddContact) this.openInput(PhoneInput.contactName);
-  }
-
-  call(): void {
-    if (!this.canCall) return;
-    this.send(12, { number: Number.parseInt(this.dialledValue, 10) });
-  }
-
-  // --- Contacts ---
-
-  selectContactsTab(segment: 0 | 1): void {
-    if (segment === this.segmentValue || !this.contactsListShownValue) return;
-    this.feedback();
-    if (segment === 1) this.sendGuiPacket(2);
-    this.contactsListShownValue = false;
-    this.notify();
-    this.segmentTimer.set(this.services.scheduler.setTimeout(() => {
-      if (!this.isMounted) return;
-      this.segmentValue = segment;
-      this.contactsListShownValue = true;
-      this.notify();
-    }, PHONE_SEGMENT_FADE_MS));
-  }
-
-  /** A friend's tile tells the game about the friend; a service's tile calls its number. */
-  tapContact(contact: Pick<PhoneContact, 'id' | 'accId' | 'name' | 'number'>): void {
-    if (this.segmentValue === 1) this.send(4, { id: contact.id, accId: contact.accId, name: contact.name, number: contact.number });
-    else this.send(12, { number: contact.number });
+    if (this.dialPad.canAddContact) this.openInput(PhoneInput.contactName);
   }
 
   // --- Settings ---
@@ -499,65 +387,9 @@ export class PhoneState extends GameGuiState {
   setSetting(setting: PhoneSetting, value: boolean): void {
     if (setting === 'airplane' && !this.statusValue.hasSim) return;
     this.feedback();
-    switch (setting) {
-      case 'vibration':
-        this.vibrationValue = value;
-        break;
-      case 'keySound':
-        this.keySoundValue = value;
-        break;
-      case 'messageSound':
-        this.messageSoundValue = value;
-        break;
-      case 'airplane':
-        this.statusValue = { ...this.statusValue, airplane: value };
-        break;
-    }
+    if (setting === 'airplane') this.statusValue = { ...this.statusValue, airplane: value };
+    else this.settings.set(setting, value);
     this.notify();
     if (setting === 'airplane') this.sendGuiPacket(1, JSON.stringify({ airMode: value }));
-  }
-
-  // --- Messages ---
-
-  setSearch(text: string): void {
-    if (text === this.searchValue) return;
-    this.searchValue = text;
-    this.notify();
-  }
-
-  setChatInput(text: string): void {
-    if (text === this.chatInputValue) return;
-    this.chatInputValue = text;
-    this.notify();
-  }
-
-  /** A chat of the list: asks the game to open it; it opens when the game answers. */
-  requestChat(chatId: number): void {
-    this.send(7, { chatId, isOpen: true });
-  }
-
-  /** The send button of the open conversation. */
-  sendMessage(): void {
-    const chat = this.openChatIdValue;
-    const text = this.chatInputValue.trim();
-    if (chat === -1 || text === '') return;
-    this.feedback({ message: true });
-    this.sendGuiPacket(8, JSON.stringify({ chatId: chat, message: text }));
-    this.dataValue = addSentMessage(this.dataValue, chat, text);
-    this.chatInputValue = '';
-    this.notify();
-  }
-
-  /**
-   * The message list scrolled; `fromOldestEnd` is how far (in CSS pixels) the list is from its
-   * oldest message. Near it, the next older messages are asked for once, until the game answers.
-   */
-  messagesScrolled(fromOldestEnd: number): void {
-    const chat = this.openChatIdValue;
-    if (chat === -1 || this.olderMarkValue === chat) return;
-    if (!(fromOldestEnd <= OLDER_MESSAGES_THRESHOLD_PX)) return;
-    if (!hasOlderMessages(this.dataValue, chat)) return;
-    this.olderMarkValue = chat;
-    this.sendGuiPacket(7, JSON.stringify({ chatId: chat, isOpen: false }));
   }
 }

@@ -7,9 +7,10 @@ import { fonts } from '../../../../core/widgets/fonts';
 import { useL10n, type AppLocalizations } from '../../../../strings';
 import { defineScreen } from '../../../core/gui/screen_kit';
 import { MiniGameFrame } from '../shared/mini_game_frame';
-import { Picture, argb } from '../shared/casino_widgets';
+import { argb } from '../shared/label_widgets';
 import { GREEN_WIDTH, YELLOW_WIDTH, clockText, highlightedText, type StitchState } from './sewing_data';
 import { SewingState } from './sewing_state';
+import { Picture } from '../../../../core/widgets/picture';
 
 const CANVAS_W = 2400;
 const CANVAS_H = 1080;
@@ -80,9 +81,9 @@ function Sewing({ state, W, H }: { state: SewingState; W: number; H: number }) {
   return (
     <TouchRegion style={{ position: 'absolute', inset: 0, background: '#000', overflow: 'hidden', WebkitTextSizeAdjust: 'none', textSizeAdjust: 'none' }}>
       <div style={{ ...at((W - CANVAS_W * cover) / 2, (H - CANVAS_H * cover) / 2, CANVAS_W, CANVAS_H), transform: `scale(${cover}) translateX(${shake}px)`, transformOrigin: '0 0' }}>
-        <Picture src={asset('background')} style={at(0, 0, CANVAS_W, CANVAS_H)} />
+        <Picture fill={false} src={asset('background')} style={at(0, 0, CANVAS_W, CANVAS_H)} />
         <div style={at(845, 45, 330, 150)}>
-          <Picture src={asset('timer')} style={at(0, 0, 330, 150)} />
+          <Picture fill={false} src={asset('timer')} style={at(0, 0, 330, 150)} />
           <div data-testid="sewing-clock" style={at(138, 42, 330 - 138 - 72, 150 - 84)}>
             <AdaptiveText fit="contain" style={{ ...bebas, fontSize: 58, lineHeight: 1, overflow: 'visible' }}>
               {clockText(state.remainingSeconds)}
@@ -90,19 +91,19 @@ function Sewing({ state, W, H }: { state: SewingState; W: number; H: number }) {
           </div>
         </div>
         <div data-testid="sewing-attempts" data-misses={state.misses} style={at(1225, 45, 330, 150)}>
-          <Picture src={asset('attempts')} style={at(0, 0, 330, 150)} />
+          <Picture fill={false} src={asset('attempts')} style={at(0, 0, 330, 150)} />
           {[0, 1, 2].map((k) => (
-            <Picture key={k} src={asset(k < state.misses ? 'attempt_failed' : 'attempt_empty')} style={at(30 + k * 95, 35, 80, 80)} />
+            <Picture fill={false} key={k} src={asset(k < state.misses ? 'attempt_failed' : 'attempt_empty')} style={at(30 + k * 95, 35, 80, 80)} />
           ))}
         </div>
         <Seam state={state} f={f} />
         <MoveBar state={state} />
         <div data-testid="sewing-button" onClick={() => state.sew()} style={{ position: 'absolute', right: E + 80, bottom: 100, width: 256, height: 256, cursor: 'pointer', transform: `scale(${1 - Math.sin(Math.PI * f) * 0.08})` }}>
-          <Picture src={asset('button')} fit="contain" style={{ width: '100%', height: '100%' }} />
+          <Picture fill={false} src={asset('button')} fit="contain" style={{ width: '100%', height: '100%' }} />
         </div>
         {missing ? <div style={{ ...at(0, 0, CANVAS_W, CANVAS_H), background: '#ff3b30', opacity: (1 - f) * 0.16, pointerEvents: 'none' }} /> : null}
         <div data-testid="sewing-close" onClick={() => state.close()} style={{ position: 'absolute', top: 97, right: E + 97, width: 154, height: 154, cursor: 'pointer' }}>
-          <Picture src="assets/game/document_collection/shop_exit.webp" style={{ width: '100%', height: '100%' }} />
+          <Picture fill={false} src="assets/game/document_collection/shop_exit.webp" style={{ width: '100%', height: '100%' }} />
         </div>
         {step !== null ? <Tutorial step={step} E={E} text={TUTORIAL[step].text(t)} onTap={() => state.advanceTutorial()} /> : null}
       </div>
@@ -116,10 +117,10 @@ function Seam({ state, f }: { state: SewingState; f: number }) {
     <div style={{ ...at(660, 435, 1080, 200), display: 'flex' }}>
       {state.stitches.map((stitch, i) => (
         <div key={i} data-testid={`sewing-stitch-${i}`} data-state={stitch} style={{ position: 'relative', width: 72, height: 200, flex: 'none' }}>
-          {(stitch === 'active' || stitch === 'half') && feedback === null ? <Picture src={asset('active_needle')} style={at(0, 0, 72, 200)} /> : null}
-          {feedback === i ? <Picture src={asset('needle')} style={{ ...at(0, -12, 72, 112), transform: needleTransform(f) }} /> : null}
-          <Picture src={asset(STITCH_PICTURE[stitch])} style={at(4.5, 100, 63, 10)} />
-          {feedback === i ? <Picture src={asset(STITCH_PICTURE[stitch])} style={{ ...at(4.5, 100, 63, 10), transform: `scale(${1 + 1.4 * f})`, opacity: 1 - f }} /> : null}
+          {(stitch === 'active' || stitch === 'half') && feedback === null ? <Picture fill={false} src={asset('active_needle')} style={at(0, 0, 72, 200)} /> : null}
+          {feedback === i ? <Picture fill={false} src={asset('needle')} style={{ ...at(0, -12, 72, 112), transform: needleTransform(f) }} /> : null}
+          <Picture fill={false} src={asset(STITCH_PICTURE[stitch])} style={at(4.5, 100, 63, 10)} />
+          {feedback === i ? <Picture fill={false} src={asset(STITCH_PICTURE[stitch])} style={{ ...at(4.5, 100, 63, 10), transform: `scale(${1 + 1.4 * f})`, opacity: 1 - f }} /> : null}
         </div>
       ))}
     </div>
@@ -130,10 +131,10 @@ function MoveBar({ state }: { state: SewingState }) {
   const z = state.zoneStart;
   return (
     <div data-testid="sewing-bar" data-zone-start={z} style={at(900, 748, 600, 212)}>
-      <Picture src={asset('move_bar')} style={at(0, 31, 600, 150)} />
-      <Picture src={asset('zone_green')} style={at(z, 56, GREEN_WIDTH, 100)} />
-      <Picture src={asset('zone_yellow')} style={at(z + GREEN_WIDTH, 56, YELLOW_WIDTH, 100)} />
-      <Picture src={asset('indicator')} style={{ ...at(0, 0, 10, 212), transform: `translateX(${state.indicatorValue * 590}px)` }} />
+      <Picture fill={false} src={asset('move_bar')} style={at(0, 31, 600, 150)} />
+      <Picture fill={false} src={asset('zone_green')} style={at(z, 56, GREEN_WIDTH, 100)} />
+      <Picture fill={false} src={asset('zone_yellow')} style={at(z + GREEN_WIDTH, 56, YELLOW_WIDTH, 100)} />
+      <Picture fill={false} src={asset('indicator')} style={{ ...at(0, 0, 10, 212), transform: `translateX(${state.indicatorValue * 590}px)` }} />
     </div>
   );
 }

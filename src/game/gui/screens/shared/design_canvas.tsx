@@ -2,6 +2,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { useBoxSize } from '../../../../core/base/use_element_size';
 import { DESIGN_HEIGHT, DESIGN_WIDTH, designUnit } from '../../../../core/widgets/design_scale';
 import { CssPixelsPerUnit } from '../../../../core/widgets/hit_area';
+import type { ScaleRuleMark } from '../../../../core/widgets/scale_rules';
 
 const fill: CSSProperties = { position: 'absolute', inset: 0, overflow: 'hidden', pointerEvents: 'none' };
 
@@ -35,7 +36,7 @@ export function DesignCanvas({
   /** Why the HUD or the chat stay shown over or under the canvas (the phone-layout check's overlap mark). */
   layoutOverlap?: string;
   /** The phone-layout check's name of the canvas's fit (`data-scale-rule`), for texts that declare their design size. */
-  scaleRule?: string;
+  scaleRule?: ScaleRuleMark;
 }) {
   const [ref, size] = useBoxSize();
   const u = designCanvasUnit(size.width, size.height, width, height);

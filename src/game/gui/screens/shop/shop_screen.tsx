@@ -16,6 +16,7 @@ import { formatShopNumber, type CartItem, type ShopItem } from './shop_data';
 import { RepeatPress } from './shop_press';
 import { ShopState } from './shop_state';
 import './shop.css';
+import { Picture } from '../../../../core/widgets/picture';
 
 /** The shop's tap buttons shrink and grow back at an even pace. */
 function Tap(props: ComponentProps<typeof TapScaleButton>) {
@@ -32,10 +33,6 @@ const ROW_PITCH = 30.39;
 const asset = (name: string) => resolveAssetPath(`assets/game/shop/${name}`);
 
 const box = (left: number, top: number, width: number, height: number): CSSProperties => ({ position: 'absolute', left, top, width, height });
-
-function Img({ name, style }: { name: string; style?: CSSProperties }) {
-  return <img src={asset(name)} alt="" draggable={false} style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', pointerEvents: 'none', ...style }} />;
-}
 
 function Line({ children, font, size, align = 'center', color, style }: { children: ReactNode; font: CSSProperties; size: number; align?: 'center' | 'centerLeft'; color?: string; style?: CSSProperties }) {
   return (
@@ -70,7 +67,7 @@ function Repeat({ clock, action, enabled, image, style, testId }: { clock: ShopS
       onPointerCancel={() => press.release()}
     >
       <div className="shop-tap" data-pressed={press.pressed || undefined} style={{ position: 'absolute', inset: 0 }}>
-        <Img name={image} />
+        <Picture url={asset(image)} />
       </div>
     </div>
   );
@@ -115,17 +112,17 @@ function Canvas({ state }: { state: ShopState }) {
     <>
       <Selector state={state} allLabel={t.shopAllItems} />
       <div style={box(566.8, 32.4, 147.2, 50.18)}>
-        <Img name="shop_user_money.webp" />
+        <Picture url={asset('shop_user_money.webp')} />
         <Balance state={state} />
       </div>
       <div style={box(610.4, 71.9, 60, 16.67)}>
-        <Img name="shop_cart_cart_item_your_balance_bg.webp" />
+        <Picture url={asset('shop_cart_cart_item_your_balance_bg.webp')} />
         <Line font={F.manropeMedium} size={11} color="rgba(0,0,0,0.81)" style={{ padding: '0 4px' }}>
           {t.yourBalance}
         </Line>
       </div>
       <Tap clock={state.clock} testId="shop-exit" enabled={!state.closing} onPressStart={() => state.markClosing()} action={() => state.closeShop()} style={box(716, 32.4, 51.2, 51.2)}>
-        <Img name="shop_exit.webp" />
+        <Picture url={asset('shop_exit.webp')} />
       </Tap>
       <Grid state={state} />
       <Cart state={state} />
@@ -169,19 +166,19 @@ function Selector({ state, allLabel }: { state: ShopState; allLabel: string }) {
   };
   return (
     <div style={box(32, 32.4, 223.3, 50.18)} data-testid="shop-selector">
-      <Img name="shop_switch_bg.webp" />
+      <Picture url={asset('shop_switch_bg.webp')} />
       <div style={{ position: 'absolute', inset: 4 }}>
         {tabbed ? (
           <>
             <div style={{ ...box(state.knobX, 0, 78.74, 42.18) }}>
-              <Img name="shop_switch_button_bg.webp" />
+              <Picture url={asset('shop_switch_button_bg.webp')} />
             </div>
             <div style={{ position: 'absolute', inset: 0, display: 'flex' }}>{[0, 1, 2].map(label)}</div>
           </>
         ) : (
           <>
             <div style={box(0, 0, 215.3, 42.18)}>
-              <Img name="shop_switch_button_bg_fishing.webp" />
+              <Picture url={asset('shop_switch_button_bg_fishing.webp')} />
             </div>
             <Line font={F.manropeMedium} size={11} color="rgba(255,255,255,0.8)">
               {names[0] ?? allLabel}
@@ -228,7 +225,7 @@ function Grid({ state }: { state: ShopState }) {
 function Card({ state, item }: { state: ShopState; item: ShopItem }) {
   return (
     <Tap clock={state.clock} testId={`shop-card-${item.id}`} action={() => state.addToCart(item.id)} style={{ position: 'relative', aspectRatio: '1 / 1' }}>
-      <Img name="shop_cart_item_bg.webp" />
+      <Picture url={asset('shop_cart_item_bg.webp')} />
       <div style={{ position: 'absolute', left: 11.4, right: 11.4, top: 5, height: 68.5 }}>
         <InventorySprite sprite={item.sprite} requestId={GUI_ID * 100000 + item.id} size={512} />
       </div>
@@ -243,7 +240,7 @@ function Card({ state, item }: { state: ShopState; item: ShopItem }) {
         </Line>
       </div>
       <Tap clock={state.clock} testId={`shop-info-${item.id}`} action={() => state.showInfo(item.id)} style={{ position: 'absolute', top: 4, right: 4, width: 25.1, height: 25.1 }}>
-        <Img name="shop_cart_item_info.webp" />
+        <Picture url={asset('shop_cart_item_info.webp')} />
       </Tap>
     </Tap>
   );
@@ -255,7 +252,7 @@ function Cart({ state }: { state: ShopState }) {
   const emptyShown = state.cartReady && !state.hasSum;
   return (
     <div style={box(524.8, 97.6, 242.4, 246.2)} data-testid="shop-cart">
-      <Img name="shop_cart_bg.webp" style={{ height: 'auto', bottom: 53.5 }} />
+      <Picture url={asset('shop_cart_bg.webp')} style={{ height: 'auto', bottom: 53.5 }} />
       <div style={box(17.33, 14.4, 84.8, 24.6)}>
         <Line font={F.bebas} size={32} align="centerLeft">
           {t.shopCart}
@@ -301,7 +298,7 @@ function Cart({ state }: { state: ShopState }) {
         )}
       </div>
       <Tap clock={state.clock} testId="shop-clear" enabled={state.hasSum} action={() => state.clearCart()} style={{ position: 'absolute', left: 0, bottom: 0, width: 48.48, height: 48.48 }}>
-        <Img name="shop_clear_cart.webp" />
+        <Picture url={asset('shop_clear_cart.webp')} />
       </Tap>
       <Tap
         clock={state.clock}
@@ -310,7 +307,7 @@ function Cart({ state }: { state: ShopState }) {
         action={() => state.buy()}
         style={{ position: 'absolute', right: 0, bottom: 0, width: 187.62, height: 48.52, opacity: state.buyEnabled ? 1 : 0.4, transition: 'opacity 100ms linear' }}
       >
-        <Img name="shop_buy_button.webp" />
+        <Picture url={asset('shop_buy_button.webp')} />
         <div style={box(8.2, 12, 122, 24.3)}>
           <Line font={F.bebas} size={32}>
             {formatShopNumber(Math.round(state.sumValue))}
@@ -331,7 +328,7 @@ function CartEmpty({ title, info }: { title: string; info: string }) {
       {W > 0 ? (
         <>
           <div style={box((W - a) / 2, c - a - 4, a, a)}>
-            <Img name="shop_cart_empty_info.webp" style={{ objectFit: 'contain' }} />
+            <Picture url={asset('shop_cart_empty_info.webp')} style={{ objectFit: 'contain' }} />
           </div>
           <div style={{ position: 'absolute', left: 0.2 * W, right: 0.2 * W, top: c, height: 0.125 * H }}>
             <Line font={F.manropeMedium} size={32} color="rgba(255,255,255,0.8)">
@@ -354,7 +351,7 @@ function CartRow({ state, item }: { state: ShopState; item: CartItem }) {
   const act = (type: number) => () => state.cartAction(item, type);
   return (
     <div style={{ position: 'relative', height: ROW_HEIGHT }} data-testid={`shop-row-${item.id}`} data-hit-area-crowded="the cart's rows are 30 units apart">
-      <Img name="shop_cart_cart_item_bg.webp" />
+      <Picture url={asset('shop_cart_cart_item_bg.webp')} />
       <div style={{ position: 'absolute', left: 6, top: 5.8, right: 102.38, height: 14.8 }}>
         <Line font={F.manropeMedium} size={13} align="centerLeft">
           {item.name}
@@ -363,7 +360,7 @@ function CartRow({ state, item }: { state: ShopState; item: CartItem }) {
       <Repeat clock={state.clock} testId={`shop-minus-${item.id}`} enabled action={act(0)} image="shop_cart_cart_item_minus.webp" style={{ position: 'absolute', right: 74.28, top: 2.145, width: 22.1, height: 22.1 }} />
       <Tap clock={state.clock} testId={`shop-count-${item.id}`} action={act(2)} style={{ position: 'absolute', right: 26.1, top: 2.145, width: 46.18, height: 22.1 }}>
         <HitArea min={ROW_PITCH} />
-        <Img name="shop_cart_cart_item_input_bg.webp" />
+        <Picture url={asset('shop_cart_cart_item_input_bg.webp')} />
         <Line font={F.manropeMedium} size={15} style={{ inset: '4px 5px' }}>
           {item.count}
         </Line>

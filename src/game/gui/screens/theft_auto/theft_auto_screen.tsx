@@ -4,9 +4,10 @@ import { TouchRegion } from '../../../../core/touches/touch_layer';
 import { androidSdpScale } from '../../../../core/widgets/android_sdp';
 import { defineScreen } from '../../../core/gui/screen_kit';
 import { MiniGameFrame } from '../shared/mini_game_frame';
-import { Picture, argb } from '../shared/casino_widgets';
+import { argb } from '../shared/label_widgets';
 import { PressPulse } from '../shared/press_pulse';
 import { Outcome, THEFT_FULL, TheftAutoState } from './theft_auto_state';
+import { Picture } from '../../../../core/widgets/picture';
 
 const abs = (left: number, top: number, width: number, height: number): CSSProperties => ({ position: 'absolute', left, top, width, height });
 
@@ -31,12 +32,12 @@ function TheftAuto({ state, W, H }: { state: TheftAutoState; W: number; H: numbe
   return (
     <TouchRegion style={{ position: 'absolute', inset: 0 }}>
       <div data-testid="theft-bar" style={abs((W - 600 * u) / 2, barTop, 600 * u, 50 * u)}>
-        <Picture src="assets/game/theft_auto/theft_progress_backbar.svg" style={abs(0, 0, 600 * u, 50 * u)} />
+        <Picture fill={false} src="assets/game/theft_auto/theft_progress_backbar.svg" style={abs(0, 0, 600 * u, 50 * u)} />
         <div style={{ ...abs(0, 0, 600 * u, 50 * u), borderRadius: 8 * u, overflow: 'hidden', background: 'rgba(0,0,0,0.27)' }}>
           <div data-testid="theft-fill" style={{ ...abs(0, 0, (600 * u * state.progress) / THEFT_FULL, 50 * u), background: 'linear-gradient(to bottom, #FAB311, #D98815, #BD6418)' }} />
         </div>
         <div data-testid="theft-marker" data-outcome={state.outcome} style={{ ...abs(state.target * u, 0, 30 * k, 50 * u), opacity: 0.9 }}>
-          <Picture src={markerAsset(state.outcome)} fit="contain" style={{ width: '100%', height: '100%' }} />
+          <Picture fill={false} src={markerAsset(state.outcome)} fit="contain" style={{ width: '100%', height: '100%' }} />
         </div>
       </div>
       <div style={{ ...abs((W - 400 * u) / 2, barTop + 90 * u, 400 * u, 20 * u), display: 'flex' }}>
@@ -47,7 +48,7 @@ function TheftAuto({ state, W, H }: { state: TheftAutoState; W: number; H: numbe
         ))}
       </div>
       <PressPulse testId="theft-button" onTap={() => state.press()} style={{ position: 'absolute', right: 40 * u, bottom: 40 * u, width: 75 * u, height: 75 * u }}>
-        <Picture src="assets/game/theft_auto/theft_auto_main_btn.svg" style={{ width: '100%', height: '100%' }} />
+        <Picture fill={false} src="assets/game/theft_auto/theft_auto_main_btn.svg" style={{ width: '100%', height: '100%' }} />
       </PressPulse>
     </TouchRegion>
   );

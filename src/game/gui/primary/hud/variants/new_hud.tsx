@@ -6,10 +6,11 @@ import { hudAsset } from '../hud_assets';
 import { LiveFitText, useLiveValue } from '../hud_live';
 import type { HudState } from '../hud_state';
 import { HudVersion, defaultHudScale } from '../hud_version';
-import { AmmoText, MoneyText, Picture, RadarFrame, Tappable, WeaponIcon, box, levelText, type HudVariantProps } from '../hud_parts';
+import { AmmoText, MoneyText, RadarFrame, Tappable, WeaponIcon, box, levelText, type HudVariantProps } from '../hud_parts';
 import { FitText, argb, type HudStateSource } from '../hud_view_support';
 import { barText } from '../hud_format';
 import { EasedValue, GaugeAnimator } from '../hud_tween';
+import { Picture } from '../../../../../core/widgets/picture';
 
 export interface NewHudProps extends HudVariantProps {
   readonly showLevel: boolean;
@@ -102,7 +103,7 @@ function Ring({ source, x, ring }: { source: HudStateSource; x: number; ring: (t
   const ringSize = 0.16 * x;
   return (
     <>
-      <Picture src={`assets/game/hud/${ring.file}`} style={box(left, top, 0.25 * x, 0.25 * x)} />
+      <Picture fill={false} url={hudAsset(`assets/game/hud/${ring.file}`)} style={box(left, top, 0.25 * x, 0.25 * x)} />
       <div data-testid={`hud-ring-${ring.field}`} data-value={ringValue(source.state[ring.field])} style={box(left + (0.25 * x - ringSize) * 0.5, top + (0.25 * x - ringSize) * 0.51, ringSize, ringSize, { transform: 'rotate(-5.5deg)', pointerEvents: 'none' })}>
         <SegmentedRing source={source} field={ring.field} color={argb(ring.color)} size={ringSize} />
       </div>
@@ -128,7 +129,7 @@ function LevelStrip({ source, x }: { source: HudStateSource; x: number }) {
   const b = (x - a) * 0.17;
   return (
     <>
-      <Picture src="assets/game/hud/hud_level.svg" style={box(b, x - e, a, e)} />
+      <Picture fill={false} url={hudAsset('assets/game/hud/hud_level.svg')} style={box(b, x - e, a, e)} />
       <LiveFitText source={source} select={levelParts} style={box(b + (a - 0.43 * x) * 0.65, x - e + (e - 0.07 * x) * 0.5, 0.43 * x, 0.07 * x)} align="left" color={argb(0xfffff8de)} testId="hud-level" />
     </>
   );
@@ -189,16 +190,16 @@ export function NewHud({ source, width, height, scale, preview = false, onMenu, 
       {RINGS.map((ring) => (
         <Ring key={ring.field} source={source} x={x} ring={ring} />
       ))}
-      <Picture src="assets/game/hud/hud_gun_bg.webp" style={box(0.58 * x, 0.2146 * x, 0.42 * x, 0.42 * x)} />
+      <Picture fill={false} url={hudAsset('assets/game/hud/hud_gun_bg.webp')} style={box(0.58 * x, 0.2146 * x, 0.42 * x, 0.42 * x)} />
       <WeaponIcon source={source} style={box(0.58 * x + 0.075 * x, 0.2146 * x + 0.045 * x, 0.27 * x, 0.27 * x)} onWeapon={onWeapon} />
       <AmmoText source={source} style={box(0.58 * x + 0.072 * x, 0.2146 * x + 0.2346 * x, 0.26 * x, 0.08 * x)} />
       <Tappable onTap={onMenu} style={biased(menu.w, menu.h, 0.82, 0.71)} testId="hud-menu">
-        <Picture src="assets/game/hud/hud_menu_button.svg" style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }} />
+        <Picture fill={false} url={hudAsset('assets/game/hud/hud_menu_button.svg')} style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }} />
         <FitText style={box(menu.w * 0.225 * 1.4, menu.h * 0.25 * 0.9, menu.w * 0.55, menu.h * 0.5)} align="center">
           {menuCaption}
         </FitText>
       </Tappable>
-      <Picture src="assets/game/hud/hud_money_bg.svg" style={box(m, t, l, l / 4.5)} />
+      <Picture fill={false} url={hudAsset('assets/game/hud/hud_money_bg.svg')} style={box(m, t, l, l / 4.5)} />
       <MoneyText source={source} style={box(m + (l - 0.42 * x) * 0.64, t + (l / 4.5 - 0.09 * x) * 0.85, 0.42 * x, 0.09 * x)} />
       {showLevel && <LevelStrip source={source} x={x} />}
       <Stars source={source} x={x} />

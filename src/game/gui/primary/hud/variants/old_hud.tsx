@@ -6,10 +6,11 @@ import { hudAsset } from '../hud_assets';
 import { LiveFitText, useLiveValue } from '../hud_live';
 import type { HudState } from '../hud_state';
 import { HudVersion, defaultHudScale } from '../hud_version';
-import { AmmoText, MoneyText, Picture, RadarFrame, Tappable, WeaponIcon, box, levelText, type HudVariantProps } from '../hud_parts';
+import { AmmoText, MoneyText, RadarFrame, Tappable, WeaponIcon, box, levelText, type HudVariantProps } from '../hud_parts';
 import { FitText, argb, type HudStateSource } from '../hud_view_support';
 import { barText } from '../hud_format';
 import { EasedValue, GaugeAnimator } from '../hud_tween';
+import { Picture } from '../../../../../core/widgets/picture';
 
 const STAR_BX = [0.858, 0.915, 0.95, 0.95, 0.915, 0.86];
 const STAR_BY = [0.13, 0.225, 0.322, 0.43, 0.525, 0.623];
@@ -87,7 +88,7 @@ function Bar({ source, w, bar, place }: { source: HudStateSource; w: number; bar
   const barH = barW * 0.125;
   return (
     <>
-      <Picture src={`assets/game/hud/old/${bar.icon}`} style={place(iconW, iconW, 0.045, bar.iconRow)} />
+      <Picture fill={false} url={hudAsset(`assets/game/hud/old/${bar.icon}`)} style={place(iconW, iconW, 0.045, bar.iconRow)} />
       <div data-testid={`hud-bar-${bar.field}`} data-value={Math.min(100, Math.max(0, source.state[bar.field]))} style={place(barW, barH, 0.127, bar.barRow)}>
         <OldProgressBar source={source} field={bar.field} color={argb(bar.color)} showNumber={showNumber} width={barW} height={barH} testId={`hud-${bar.field}`} />
       </div>
@@ -153,14 +154,14 @@ export function OldHud({ source, width, height, scale, preview = false, onMenu, 
   const h = height * factor;
   const w = h / 0.8;
   const place = (c: number, a: number, bx: number, by: number) => box((w - c) * bx, (h - a) * by, c, a);
-  const svgAt = (file: string, c: number, k: number, bx: number, by: number) => <Picture src={`assets/game/hud/old/${file}`} style={place(c, c * k, bx, by)} />;
+  const svgAt = (file: string, c: number, k: number, bx: number, by: number) => <Picture fill={false} url={hudAsset(`assets/game/hud/old/${file}`)} style={place(c, c * k, bx, by)} />;
   const radar = 0.475 * w;
   const menuW = 0.395 * w;
   const menuH = 0.38 * menuW;
   return (
     <div data-testid="hud-old" style={box(0, 0, w, h, { pointerEvents: 'none' })}>
       <RadarFrame style={place(radar, radar, 0.74, 0.23)} onRadarLayout={onRadarLayout} verticalOffsetFactor={0}>
-        {preview && <Picture src="assets/game/hud/old/hud_bg.svg" style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }} />}
+        {preview && <Picture fill={false} url={hudAsset('assets/game/hud/old/hud_bg.svg')} style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }} />}
       </RadarFrame>
       {svgAt('hud_up.svg', 0.565 * w, 0.29, 0.06, 0.048)}
       {svgAt('icon_money.svg', 0.05 * w, 1, 0.042, 0.07)}
@@ -175,7 +176,7 @@ export function OldHud({ source, width, height, scale, preview = false, onMenu, 
       <WeaponIcon source={source} style={place(0.16 * w, 0.16 * w, 0.16, 0.62)} onWeapon={onWeapon} />
       <AmmoText source={source} style={place(0.18 * w, 0.06 * h, 0.23, 0.69)} />
       <Tappable onTap={onMenu} style={place(menuW, menuH, 0.045, 0.91)} testId="hud-menu">
-        <Picture src="assets/game/hud/old/hud_menu.svg" style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }} />
+        <Picture fill={false} url={hudAsset('assets/game/hud/old/hud_menu.svg')} style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }} />
         <FitText style={box(menuW * 0.5 * 0.8, menuH * 0.4 * 0.44, menuW * 0.5, menuH * 0.6)} align="left">
           {menuCaption}
         </FitText>

@@ -12,6 +12,7 @@ import { Switcher } from '../switcher';
 import type { PaymentMethod } from './refill_api';
 import { MAX_AMOUNT_DIGITS, REFILL_FADE_MS, refillPresets, type DonateRefillState, type RefillMessage } from './refill_state';
 import './refill.css';
+import { scaleOf } from '../../../../../core/widgets/scale_rules';
 
 const asset = (name: string) => resolveAssetPath(`assets/game/donate/${name}`);
 const fill: CSSProperties = { position: 'absolute', inset: 0 };
@@ -300,7 +301,7 @@ const FADE_IN: Keyframe[] = [{ opacity: 0 }, { opacity: 1 }];
 
 /** The panel's canvas is 360 units high and as wide as the screen's shape gives: CSS pixels per unit. */
 export function refillCanvasScale(height: number): number {
-  return height / 360;
+  return scaleOf('height360', 0, height);
 }
 
 /** The top-up panel over a host screen (the shop, the bonus screen). */

@@ -6,9 +6,9 @@ import { AdaptiveText } from '../../../../../core/widgets/adaptive_text';
 import { androidSdpScale } from '../../../../../core/widgets/android_sdp';
 import { fonts } from '../../../../../core/widgets/fonts';
 import { HitArea } from '../../../../../core/widgets/hit_area';
-import { Picture } from '../casino_widgets';
 import { PressPulse } from '../press_pulse';
 import { fillPercent, FILL_MAX } from './filling_game_engine';
+import { Picture } from '../../../../../core/widgets/picture';
 
 export const abs = (left: number, top: number, width: number, height: number): CSSProperties => ({ position: 'absolute', left, top, width, height });
 
@@ -44,7 +44,7 @@ export function FillingGameHeader({ geometry, text, maxLines }: { geometry: Fill
   const s = geometry.scale;
   return (
     <div style={{ position: 'absolute', left: 62 * s, right: 62 * s, top: geometry.top, height: geometry.height, display: 'flex', justifyContent: 'center', alignItems: 'center', gap: 5 * s }}>
-      <Picture src="assets/game/filling_games/warning_icon.webp" style={{ width: geometry.iconSize, height: geometry.iconSize, flex: 'none' }} />
+      <Picture fill={false} src="assets/game/filling_games/warning_icon.webp" style={{ width: geometry.iconSize, height: geometry.iconSize, flex: 'none' }} />
       <div style={{ height: geometry.height, minWidth: 0, flex: '0 1 auto', display: 'flex', alignItems: 'center' }}>
         <AdaptiveText>
           <span style={{ ...fonts.robotoBold, fontSize: 10 * s, lineHeight: 1.2, color: '#fff', textAlign: 'center', whiteSpace: 'pre-line', display: '-webkit-box', WebkitLineClamp: maxLines, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
@@ -78,7 +78,7 @@ export function FillingGamePercent({ centerX, top, width, height, s, value, test
 export function FillingGamePress({ onPress, image, style, testId }: { onPress: () => void; image: string; style: CSSProperties; testId: string }) {
   return (
     <PressPulse onTap={onPress} onDown testId={testId} style={style}>
-      <Picture src={image} style={{ width: '100%', height: '100%' }} />
+      <Picture fill={false} src={image} style={{ width: '100%', height: '100%' }} />
     </PressPulse>
   );
 }
@@ -130,18 +130,18 @@ export function FillingGameScene({ W, H, s, d, background, text, lines, onClose,
   const buttonTop = gaugeTop + gaugeHeight + labelHeight - button;
   return (
     <TouchRegion style={{ position: 'absolute', inset: 0, WebkitTextSizeAdjust: 'none', textSizeAdjust: 'none' }}>
-      <Picture src={background} style={abs(0, 0, W, H)} />
+      <Picture fill={false} src={background} style={abs(0, 0, W, H)} />
       <FillingGameHeader geometry={header} text={text} maxLines={lines} />
       <div data-testid={onClose ? 'filling-close' : undefined} onClick={onClose} style={{ ...abs(W - 16 * d - 30 * s, 16 * d, 30 * s, 30 * s), cursor: onClose ? 'pointer' : undefined }}>
         {onClose ? <HitArea /> : null}
-        <Picture src="assets/game/vehicle_radial_menu/cross_bold.svg" style={{ width: '100%', height: '100%' }} />
+        <Picture fill={false} src="assets/game/vehicle_radial_menu/cross_bold.svg" style={{ width: '100%', height: '100%' }} />
       </div>
       {([0, 1] as const).map((k) => {
         const side = sides[k];
         const centre = lefts[k] + b / 2;
         return (
           <Fragment key={k}>
-            <Picture src={side.icon} fit="contain" style={abs(centre - side.iconWidth / 2, iconTop, side.iconWidth, iconHeight)} />
+            <Picture fill={false} src={side.icon} fit="contain" style={abs(centre - side.iconWidth / 2, iconTop, side.iconWidth, iconHeight)} />
             {gauge(k, abs(lefts[k], gaugeTop, b, gaugeHeight), gaugeValue(values[k]))}
             <FillingGamePercent testId={`${side.testId}-percent`} centerX={centre} top={gaugeTop + gaugeHeight} width={0.03 * W} height={labelHeight} s={s} value={values[k]} />
             <FillingGamePress testId={k === 0 ? 'filling-press-first' : 'filling-press-second'} onPress={() => onPress(k)} image={side.button} style={abs(buttonCentres[k] - button / 2, buttonTop, button, button)} />

@@ -1,8 +1,8 @@
-// Small view pieces the casino tables share: tinted vector icons, chips, one-line labels.
+// Small view pieces many screens share: one-line labels fitted to their boxes, the game's 0xAARRGGBB colours as CSS, a box filling its parent, and the casino tables' chips.
 import type { CSSProperties, ReactNode } from 'react';
 import { AdaptiveText, type AdaptiveAlignment } from '../../../../core/widgets/adaptive_text';
-import { resolveAssetPath } from '../../../../core/widgets/asset_path';
 import { TintedPicture } from '../../../../core/widgets/tinted_picture';
+import { Picture } from '../../../../core/widgets/picture';
 
 export const fill: CSSProperties = { position: 'absolute', inset: 0 };
 
@@ -12,15 +12,11 @@ export function argb(c: number): string {
   return `rgba(${(c >>> 16) & 0xff}, ${(c >>> 8) & 0xff}, ${c & 0xff}, ${Math.round((a / 255) * 1000) / 1000})`;
 }
 
-export function Picture({ src, style, fit = 'fill' }: { src: string; style?: CSSProperties; fit?: CSSProperties['objectFit'] }) {
-  return <img alt="" draggable={false} src={resolveAssetPath(src)} style={{ display: 'block', objectFit: fit, pointerEvents: 'none', ...style }} />;
-}
-
 /** A chip picture; the chosen one is multiplied with the table's crimson. */
 export function ChipPicture({ src, selected, style }: { src: string; selected: boolean; style?: CSSProperties }) {
   return (
     <div style={{ position: 'relative', ...style }}>
-      <Picture src={src} style={{ ...fill, width: '100%', height: '100%' }} />
+      <Picture fill={false} src={src} style={{ ...fill, width: '100%', height: '100%' }} />
       {selected ? <TintedPicture src={src} color="#b4004e" style={{ mixBlendMode: 'multiply' }} /> : null}
     </div>
   );

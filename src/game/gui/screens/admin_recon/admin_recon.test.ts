@@ -1,0 +1,27 @@
+import { describe, expect, it } from 'vitest';
+import { screenHarness } from '../../../core/gui/testing/screen_harness';
+import type { AdminReconState } from './admin_recon_state';
+
+describe('admin spectator panel', () => {
+  it('takes the game callback, frees its nickname text, and reports buttons', async () => {
+    const h = await screenHarness<AdminReconState>('adminRecon');
+    h.advance(300);
+    const install = h.calls('ui_admin_recon_set_callback')[0];
+    const library = h.world.library;
+    library.invoke(Number(install.args[0]), 1, 42, 0);
+    h.world.sched.runTasks();
+    expect(h.state).toMatchObject({ guiVisible: true, nick: '', playerId: 42 });
+    const text = library.gameText('Ivan');
+    library.invoke(Number(install.args[0]), 0, 7, text);
+    h.world.sched.runTasks();
+    expect(h.state).toMatchObject({ guiVisible: false, nick: 'Ivan', playerId: 7 });
+    expect(h.calls('ui_admin_recon_free_string').map((c) => Number(c.args[0]))).toEqual([text]);
+    expect(h.world.unbalancedTexts).toBe(0);
+    h.send(0, { nick: 5, id: 3.9 });
+    expect(h.state).toMatchObject({ guiVisible: true, nick: '5', playerId: 3 });
+    h.hide().send(0, '');
+    expect(h.state).toMatchObject({ guiVisible: true, nick: '5' });
+    h.state.click(14);
+    expect(h.calls('ui_admin_recon_click_button').map((c) => Number(c.args[0]))).toEqual([14]);
+  });
+});

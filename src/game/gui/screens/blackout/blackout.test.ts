@@ -1,0 +1,42 @@
+import { describe, expect, it } from 'vitest';
+import { screenHarness } from '../../../core/gui/testing/screen_harness';
+import { parseBlackOut, type BlackOutState } from './blackout_state';
+
+describe('black-out', () => {
+  it('reads its three times within 0 … 60 s', () => {
+    expect(parseBlackOut('{"fadeInTime":"250","duration":90000,"fadeOutTime":-1}')).toEqual({ fadeInTime: 250, duration: 60000, fadeOutTime: 0 });
+    expect(parseBlackOut('black')).toBeNull();
+  });
+
+  it('fades in, holds, fades out, then sends -5 and hides; a newer run or a hide ends the older without -5', async () => {
+    const h = await screenHarness<BlackOutState>('blackOut');
+    h.send(0, { fadeInTime: 500, duration: 1000, fadeOutTime: 500 });
+    h.advance(500);
+    expect(h.state.opacity).toBeCloseTo(1, 5);
+    h.advance(1400);
+    expect(h.state.guiVisible).toBe(true);
+    h.advance(200);
+    expect(h.state.guiVisible).toBe(false);
+    expect(h.sent.map((p) => p.packetId)).toEqual([-5]);
+    h.send(0, { fadeInTime: 500, duration: 1000, fadeOutTime: 500 });
+    h.advance(800);
+    h.send(0, { fadeInTime: 500, duration: 1000, fadeOutTime: 500 });
+    h.advance(1000);
+    h.hide();
+    h.advance(5000);
+    expect(h.sent.map((p) => p.packetId)).toEqual([-5]);
+  });
+
+  it('a text that is not JSON shows the layer at its current opacity and starts nothing', async () => {
+    const h = await screenHarness<BlackOutState>('blackOut');
+    h.send(0, 'black');
+    h.advance(5000);
+    expect([h.state.guiVisible, h.state.opacity, h.sent]).toEqual([true, 0, []]);
+    // During a run it changes nothing: the run goes on to its end.
+    h.send(0, { fadeInTime: 100, duration: 100, fadeOutTime: 100 });
+    h.advance(150);
+    h.send(0, '[1]');
+    h.advance(500);
+    expect([h.state.guiVisible, h.sent.map((p) => p.packetId)]).toEqual([false, [-5]]);
+  });
+});

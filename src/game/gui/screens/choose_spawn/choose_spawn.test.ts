@@ -1,0 +1,44 @@
+import { describe, expect, it } from 'vitest';
+import { screenHarness } from '../../../core/gui/testing/screen_harness';
+import { platformSpawnFeedback, spawnFeedback, type ChooseSpawnState } from './choose_spawn_state';
+import { installHost, type KorvelHost } from '../../../../platform/host';
+
+describe('spawn choice', () => {
+  it('offers only the places sent as true, sends the chosen number, and drops a choice that became unavailable', async () => {
+    const clicks: string[] = [];
+    const h = await screenHarness<ChooseSpawnState>('chooseSpawn', { provide: [spawnFeedback.with({ selectionClick: () => clicks.push('tick'), impact: () => clicks.push('impact') })] });
+    h.send(0, '[1]');
+    expect(h.mounted && h.state.guiVisible).toBe(false);
+    h.send(0, { organization: true, station: 1, garage: true, house: 'true' });
+    expect(['organization', 'station', 'garage', 'house'].map((p) => h.state.isAvailable(p as never))).toEqual([true, false, true, false]);
+    h.state.select('station');
+    h.state.apply();
+    expect(h.sent).toEqual([]);
+    h.state.select('garage');
+    h.state.select('garage');
+    h.state.apply();
+    h.state.apply();
+    expect(h.sent.map((p) => p.data)).toEqual(['{"spawnId":4}', '{"spawnId":4}']);
+    expect(clicks).toEqual(['tick', 'impact', 'impact']);
+    h.state.select('organization');
+    expect([h.state.selectionSerial, h.state.firstSelectionSerial, h.state.previous]).toEqual([2, 1, 'garage']);
+    h.send(0, { garage: true });
+    expect([h.state.selected, h.state.canApply]).toEqual([null, false]);
+    expect(h.hud).toEqual({ hud: false, chat: false });
+  });
+});
+
+describe('spawn choice feedback', () => {
+  it('a choice clicks and ticks; select clicks and knocks', () => {
+    const played: string[] = [];
+    const before = globalThis.korvelHost;
+    installHost({ ports: { haptics: { selectionClick: () => played.push('tick'), mediumImpact: () => played.push('knock'), clickSound: () => played.push('click') } } } as unknown as KorvelHost);
+    try {
+      platformSpawnFeedback.selectionClick();
+      platformSpawnFeedback.impact();
+    } finally {
+      globalThis.korvelHost = before;
+    }
+    expect(played).toEqual(['click', 'tick', 'click', 'knock']);
+  });
+});
