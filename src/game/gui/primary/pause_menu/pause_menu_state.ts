@@ -65,7 +65,7 @@ export class PauseMenuState extends GameGuiState {
   private phaseValue: PausePhase = 'entering';
   private exitAsked = false;
   private settingsModel: GameSettingsScreenModel | null = null;
-  private timer: Disposable | null = null;
+  private readonly timer = this.slot();
   private placementSubscription: Disposable | null = null;
   private readonly opts: Required<PauseMenuOptions>;
 
@@ -212,14 +212,11 @@ export class PauseMenuState extends GameGuiState {
     if (this.mapOpenValue) this.opts.bridge.toggleMap(false);
     this.mapOpenValue = false;
     this.syncTouchMode();
-    this.timer?.dispose();
-    this.timer = null;
+    this.timer.clear();
     this.notify();
   }
 
   override dispose(): void {
-    this.timer?.dispose();
-    this.timer = null;
     this.placementSubscription?.dispose();
     this.placementSubscription = null;
     this.settingsModel?.dispose();
@@ -351,12 +348,11 @@ export class PauseMenuState extends GameGuiState {
   }
 
   private startTimer(): void {
-    this.timer?.dispose();
-    this.timer = this.services.scheduler.setInterval(() => {
+    this.timer.set(this.services.scheduler.setInterval(() => {
       if (!this.isMounted) return;
       this.elapsed++;
       this.notify();
-    }, 1000);
+    }, 1000));
   }
 
   private async loadRuntimeInfo(): Promise<void> {
