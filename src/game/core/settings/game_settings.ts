@@ -278,7 +278,7 @@ export class GameSettings extends Model {
   private initializedFlag = false;
   private storageReadyFlag = false;
   private resolvedStorage: KorvelStorage | null = null;
-  private retryTimer: Disposable | null = null;
+  private readonly retryTimer = this.slot();
   private retryDelay = 0;
   /** A write failed and none has succeeded since (the failure is logged once). */
   private writeFailing = false;
@@ -611,12 +611,12 @@ export class GameSettings extends Model {
   }
 
   private retryLater(): void {
-    if (this.retryTimer) return;
+    if (this.retryTimer.active) return;
     const [first, last] = GAME_SETTINGS_RETRY_MS;
     this.retryDelay = this.retryDelay === 0 ? first : Math.min(this.retryDelay * 2, last);
-    this.retryTimer = this.clock().setTimeout(() => {
-      this.retryTimer = null;
+    this.retryTimer.set(this.clock().setTimeout(() => {
+      this.retryTimer.clear();
       if (this.dirty.size > 0) void this.save();
-    }, this.retryDelay);
+    }, this.retryDelay));
   }
 }

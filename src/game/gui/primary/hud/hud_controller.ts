@@ -79,7 +79,7 @@ export class HudController extends Model {
   private taskSuppressed = false;
   private eventSubscription: Disposable | null = null;
   private settingsSubscription: Disposable | null = null;
-  private pendingNotify: Disposable | null = null;
+  private readonly pendingNotify = this.slot();
   private revisionsAtShowValue: RevisionsAtShow = { giveDamageRevision: 0, takeDamageRevision: 0, salaryRevision: 0 };
 
   private readonly bridgeSource: () => HudEventSource;
@@ -154,8 +154,7 @@ export class HudController extends Model {
     this.settingsSubscription = null;
     this.eventSubscription?.dispose();
     this.eventSubscription = null;
-    this.pendingNotify?.dispose();
-    this.pendingNotify = null;
+    this.pendingNotify.clear();
     super.dispose();
   }
 
@@ -186,11 +185,11 @@ export class HudController extends Model {
   }
 
   private scheduleNotify(): void {
-    if (this.pendingNotify || this.views.holding || this.isDisposed) return;
-    this.pendingNotify = this.sched.nextFrame(() => {
-      this.pendingNotify = null;
+    if (this.pendingNotify.active || this.views.holding || this.isDisposed) return;
+    this.pendingNotify.set(this.sched.nextFrame(() => {
+      this.pendingNotify.clear();
       this.publish();
-    });
+    }));
   }
 
   /** Tells the listeners now, unless a HUD that shows waits for its views: then once they are there. */
