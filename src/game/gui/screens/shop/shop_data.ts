@@ -62,13 +62,8 @@ export function shopCartOf(r: PacketReader): ShopCart {
 
 /** Packet 2: a list of goods; null when the text is not a list of objects. */
 export function shopItemsOf(text: string): ShopItem[] | null {
-  let decoded: unknown;
-  try {
-    decoded = JSON.parse(text);
-  } catch {
-    return null;
-  }
-  if (!Array.isArray(decoded)) return null;
+  const decoded = PacketReader.parseList(text);
+  if (!decoded) return null;
   try {
     return objectsStrict(decoded, 'items').map(shopItemOf);
   } catch {
