@@ -2,13 +2,12 @@
 // player turns by dragging (one request in flight, the last angle always rendered), and one buy.
 import { isJsonMap, type JsonMap } from '../../../../core/base/json';
 import { PacketReader, finiteNumberOf, isInteger, textOf } from '../../../../core/base/packet_reader';
-import { EntitySnapBridge, EntitySnapType, type EntitySnapData } from '../../../../core/native/entity_snap_bridge';
+import { EntitySnapType, type EntitySnapData } from '../../../../core/native/entity_snap_bridge';
 import { GameGuiState } from '../../../core/gui/game_gui';
-import { ScreenDependency } from '../../../core/gui/game_gui_services';
+import { entitySnaps, type EntitySnaps } from '../shared/entity_snaps';
 import { itemAngles, mergeStore, previewRotation, wrapDegrees } from './accessory_shop_data';
 
 /** The snapshot service the preview asks (the process's own unless a test provides one). */
-export const accessorySnapBridge = new ScreenDependency<EntitySnapBridge>('accessoryShopSnaps', () => EntitySnapBridge.instance);
 
 const GUI_ID = 55;
 export const PREVIEW_TIMEOUT_MS = 2000;
@@ -47,11 +46,11 @@ export class AccessoryShopState extends GameGuiState {
   private hintShown = false;
   private readonly timeout = this.slot();
   private readonly hintTimer = this.slot();
-  private readonly snapBridge: EntitySnapBridge;
+  private readonly snapBridge: EntitySnaps;
 
   constructor(gui: ConstructorParameters<typeof GameGuiState>[0], services: ConstructorParameters<typeof GameGuiState>[1]) {
     super(gui, services);
-    this.snapBridge = this.services.dependency(accessorySnapBridge);
+    this.snapBridge = this.services.dependency(entitySnaps);
   }
 
   override mount(): void {

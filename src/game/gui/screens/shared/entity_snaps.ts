@@ -1,5 +1,5 @@
-// The snapshot bridge as the job and vehicle screens reach it: one token, so a test gives every
-// screen the same stand-in.
+// The snapshot bridge as screens reach it: one token, so a test gives every screen the same
+// stand-in.
 import type { Stream } from '../../../../core/base/emitter';
 import { EntitySnapBridge, type EntitySnapData, type EntitySnapRequestOptions } from '../../../../core/native/entity_snap_bridge';
 import { ScreenDependency } from '../../../core/gui/game_gui_services';
