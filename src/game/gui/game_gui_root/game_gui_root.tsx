@@ -6,6 +6,7 @@ import { watchImageDecodes } from '../../core/gui/game_gui_asset_preloader';
 import { GameAssetsRenderGate, GameGuiRenderGate, GuiErrorBoundary } from '../../core/gui/render_gates';
 import { registeredFixedLayers, type FixedLayerComponent, type FixedLayerSlot } from './fixed_layers';
 import { GameGuiRootModel, type GameGuiRootOptions, type MountedGui } from './game_gui_root_model';
+import { ScreenServicesProvider } from '../../core/gui/use_dependency';
 import { fonts } from '../../../core/widgets/fonts';
 
 const rootStyle: CSSProperties = {
@@ -81,7 +82,9 @@ const MountedScreen = memo(function MountedScreen({ mounted, model }: { mounted:
   return (
     <GameGuiRenderGate guiId={gui.guiId} services={model.services} passTouches={passTouches}>
       <GuiErrorBoundary name={`screen ${gui.guiId}`}>
-        <View state={state} />
+        <ScreenServicesProvider value={model.services}>
+          <View state={state} />
+        </ScreenServicesProvider>
       </GuiErrorBoundary>
     </GameGuiRenderGate>
   );
