@@ -47,11 +47,6 @@ export class GuiPacketRouter {
     return GuiPacketRouter.instanceValue;
   }
 
-  /** Replaces the process's router (tests, the development host). */
-  static setInstanceForTesting(router: GuiPacketRouter | null): void {
-    GuiPacketRouter.instanceValue = router;
-  }
-
   private readonly controller = new Emitter<GuiPacket>();
   private initialization: Promise<void> | null = null;
   private nativeCallback: NativeListener | null = null;

@@ -31,11 +31,6 @@ export class KorvelRecorder {
     return KorvelRecorder.current;
   }
 
-  static resetForTesting(): void {
-    KorvelRecorder.current?.subscription?.dispose();
-    KorvelRecorder.current = null;
-  }
-
   private currentState = RecorderSnapshot.initial;
   readonly states = new Emitter<RecorderSnapshot>();
   readonly events = new Emitter<RecorderEvent>();

@@ -262,11 +262,6 @@ export class GameSettings extends Model {
     return GameSettings.current;
   }
 
-  /** Replaces (or with null forgets) the process-wide registry; tests and the development host. */
-  static setInstanceForTesting(registry: GameSettings | null): void {
-    GameSettings.current = registry;
-  }
-
   private readonly entriesByKey = new Map<string, GameSettingEntry>();
   private readonly changing = new Map<string, number>();
   private readonly dirty = new Map<string, number>();

@@ -35,10 +35,6 @@ export class SpeedometerBridge {
     return SpeedometerBridge.shared;
   }
 
-  static setInstanceForTesting(bridge: SpeedometerBridge | null): void {
-    SpeedometerBridge.shared = bridge;
-  }
-
   private readonly emitter = new Emitter<SpeedometerState>();
   private last = SpeedometerState.initial;
   private pending: SpeedometerState | null = null;

@@ -54,10 +54,6 @@ export class SpeedometerController extends Model {
     SpeedometerController.sharedViews = prepare;
   }
 
-  static setInstanceForTesting(controller: SpeedometerController | null): void {
-    SpeedometerController.shared = controller;
-  }
-
   private stateValue = SpeedometerState.initial;
   private variantValue = SpeedometerVersion.newSpeedometer;
   private scaleValue: number | null = null;
