@@ -198,11 +198,6 @@ export function touchRegistry(): TouchRegistry {
   return registry;
 }
 
-/** Replaces the process's registry (tests, the development host). */
-export function setTouchRegistryForTesting(next: TouchRegistry | null): void {
-  registry = next;
-}
-
 /** The front of the registry for screens and the chat. */
 export const TouchRouter = {
   setModal(key: number, modal: boolean): void {
