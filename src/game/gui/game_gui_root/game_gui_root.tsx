@@ -7,6 +7,7 @@ import { GameAssetsRenderGate, GameGuiRenderGate, GuiErrorBoundary } from '../..
 import { registeredFixedLayers, type FixedLayerComponent, type FixedLayerSlot } from './fixed_layers';
 import { GameGuiRootModel, type GameGuiRootOptions, type MountedGui } from './game_gui_root_model';
 import { ScreenServicesProvider } from '../../core/gui/use_dependency';
+import type { GameGuiServices } from '../../core/gui/game_gui_services';
 import { fonts } from '../../../core/widgets/fonts';
 
 const rootStyle: CSSProperties = {
@@ -52,7 +53,7 @@ export function GameGuiRootView({ model }: { model: GameGuiRootModel }) {
       <GameTouchLayer registry={model.services.touches}>
         <GameAssetsRenderGate ready={model.fixedLayersReady}>
           {registeredFixedLayers().map(({ slot, Component }) => (
-            <FixedLayer key={slot} slot={slot} Component={Component} router={model.router} />
+            <FixedLayer key={slot} slot={slot} Component={Component} router={model.router} services={model.services} />
           ))}
         </GameAssetsRenderGate>
         {model.mounted.map((m) => (
@@ -65,11 +66,13 @@ export function GameGuiRootView({ model }: { model: GameGuiRootModel }) {
 
 // The root draws again when a screen comes or goes; the layers and the screens that stay are
 // drawn again only by their own changes.
-const FixedLayer = memo(function FixedLayer({ slot, Component, router }: { slot: FixedLayerSlot; Component: FixedLayerComponent; router: GuiPacketRouter }) {
+const FixedLayer = memo(function FixedLayer({ slot, Component, router, services }: { slot: FixedLayerSlot; Component: FixedLayerComponent; router: GuiPacketRouter; services: GameGuiServices }) {
   return (
     <div data-fixed-layer={slot} style={layerStyle}>
       <GuiErrorBoundary name={`fixed layer ${slot}`}>
-        <Component router={router} />
+        <ScreenServicesProvider value={services}>
+          <Component router={router} />
+        </ScreenServicesProvider>
       </GuiErrorBoundary>
     </div>
   );
