@@ -32,10 +32,6 @@ export class AppLanguage extends Model {
     return AppLanguage.current;
   }
 
-  static setInstanceForTesting(language: AppLanguage | null): void {
-    AppLanguage.current = language;
-  }
-
   private selected: LanguageCode | null = null;
 
   constructor(

@@ -5,9 +5,10 @@ import { storedReports } from '../../devhost/server/web_api/routes/sentry';
 import { KorvelLauncher, launcherChannelName } from '../plugins/korvel_launcher/korvel_launcher';
 import { PlatformChannelException } from '../platform/channels';
 import { ApiSentry, scrubSecrets } from './api_sentry';
-import { LauncherHttpClient, resetLauncherHttpStateForTesting } from './network/launcher_http_client';
-import { applyNetworkConfig, resetNetworkConfigForTesting } from './network/network_config';
+import { LauncherHttpClient } from './network/launcher_http_client';
+import { applyNetworkConfig } from './network/network_config';
 import { TenjinService, tenjinChannelName as TCH } from './tenjin_service';
+import { resetTestGlobals } from '../main/testing/test_globals';
 
 describe('ApiSentry', () => {
   let api: RunningWebApi;
@@ -19,8 +20,7 @@ describe('ApiSentry', () => {
   afterAll(() => api.close());
   beforeEach(async () => {
     await api.control.reset();
-    resetLauncherHttpStateForTesting();
-    resetNetworkConfigForTesting();
+    resetTestGlobals();
     applyNetworkConfig(api.config.network);
     sim = new SimChannels();
     sim.handle(launcherChannelName, 'getLauncherBuildInfo', () => ({ model: 'Pixel 9', versionName: '1.2.3-googleplay', versionCode: 5 }));

@@ -86,8 +86,3 @@ export function localizationStore(): LocalizationStore {
 export function l10n(): AppLocalizations {
   return localizationStore().current;
 }
-
-/** Replaces the process-wide store (tests). */
-export function setLocalizationStoreForTesting(store: LocalizationStore | null): void {
-  defaultStore = store;
-}

@@ -29,10 +29,6 @@ export class SystemLocales implements Disposable {
     return SystemLocales.instanceValue;
   }
 
-  static setInstanceForTesting(locales: SystemLocales | null): void {
-    SystemLocales.instanceValue = locales;
-  }
-
   /** The current list (may be empty). Listening delivers the current list at once. */
   readonly locales: ValueEmitter<readonly string[]>;
   private overridden: readonly string[] | null = null;

@@ -71,4 +71,19 @@ describe('central market and auction containers over the simulated game', () => 
     await expect.poll(() => container.count()).toBe(0);
     expect(await sent(978)).toEqual([]);
   });
+
+  it('hands the search field the focus once it has slid in, and takes it away when the search is sent', async () => {
+    const { page } = ctx;
+    const focused = () => page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null);
+    await page.getByTestId('sim-market-open').dispatchEvent('click');
+    await page.getByTestId('central-market').waitFor();
+    await page.getByTestId('cm-search-toggle').click();
+    await expect.poll(focused).toBe('cm-search');
+    await page.getByTestId('cm-search').fill('car');
+    await page.getByTestId('cm-search').press('Enter');
+    await expect.poll(async () => (await sent(39)).at(-1)).toMatch(/"search":"car"/);
+    await expect.poll(focused).not.toBe('cm-search');
+    await page.getByTestId('cm-close').click();
+    await expect.poll(() => page.getByTestId('central-market').count()).toBe(0);
+  });
 });

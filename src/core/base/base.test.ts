@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { Emitter, ValueEmitter } from './emitter';
+import { Emitter, ValueEmitter, type Stream } from './emitter';
+import { Model } from './model';
 import { DisposableBag } from './disposable';
 import { FakeScheduler } from './scheduler';
 import { decodeJson, decodeJsonKeepingReals, JsonReal } from './json';
@@ -79,6 +80,36 @@ describe('DisposableBag', () => {
     bag.dispose();
     bag.addFn(() => order.push(3));
     expect(order).toEqual([2, 1, 3]);
+  });
+});
+
+describe('Model signals and slots', () => {
+  class Door extends Model {
+    private readonly openings = this.signal<string>();
+    readonly timer = this.slot();
+    get opened(): Stream<string> {
+      return this.openings;
+    }
+    open(who: string): void {
+      this.openings.emit(who);
+    }
+  }
+
+  it('deliver to the views while the model lives and go with it', () => {
+    const sched = new FakeScheduler();
+    const door = new Door();
+    const seen: string[] = [];
+    door.opened.listen((who) => seen.push(who));
+    const fired: string[] = [];
+    door.timer.set(sched.setTimeout(() => fired.push('first'), 10));
+    door.timer.set(sched.setTimeout(() => fired.push('second'), 20));
+    door.open('ann');
+    sched.advance(15);
+    door.timer.set(sched.setTimeout(() => fired.push('third'), 10));
+    door.dispose();
+    door.open('bob');
+    sched.advance(100);
+    expect([seen, fired]).toEqual([['ann'], []]);
   });
 });
 

@@ -26,6 +26,11 @@ export abstract class Model implements Disposable {
     return this.bag.add(new DisposableSlot());
   }
 
+  /** An event stream to the views (`useSignal`), closed with the model. */
+  protected signal<T = void>(): Emitter<T> {
+    return this.bag.add(new Emitter<T>());
+  }
+
   subscribe(listener: () => void): Disposable {
     return this.changes.listen(listener);
   }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { JsonReal } from './json';
-import { flagOf, intOf, MAX_PACKET_TEXT, numberIntOf, PacketFieldError, PacketReader, realOf, takeTextCuts, textOf } from './packet_reader';
+import { flagOf, intOf, MAX_PACKET_TEXT, numberIntOf, PacketFieldError, PacketReader, isReal, realOf, takeTextCuts, textOf } from './packet_reader';
 
 describe('value rules', () => {
   it.each([
@@ -50,6 +50,13 @@ describe('PacketReader', () => {
     for (const bad of ['', 'nope', '[1]', '"x"', '{"a":', '12', 'null']) expect(PacketReader.parse(bad)).toBeNull();
     expect(PacketReader.parse(null)).toBeNull();
     expect(PacketReader.parse('{"a":1}')!.int('a')).toBe(1);
+  });
+
+  it('decodes a packet that is a JSON list, keeping reals when asked', () => {
+    for (const bad of ['', 'nope', '{"a":1}', '"x"', '[1,', 'null']) expect(PacketReader.parseList(bad)).toBeNull();
+    expect(PacketReader.parseList(undefined)).toBeNull();
+    expect(PacketReader.parseList('[{"a":1},2]')).toEqual([{ a: 1 }, 2]);
+    expect(PacketReader.parseList('[1.0]', { reals: true })!.map(isReal)).toEqual([true]);
   });
 
   it('tells integers from reals only when asked', () => {

@@ -191,6 +191,12 @@ export class PacketReader {
     return new PacketReader(decoded);
   }
 
+  /** Decodes a packet whose text is a JSON list; null when it is not JSON or not a list. */
+  static parseList(text: string | null | undefined, options: DecodeOptions = {}): unknown[] | null {
+    const decoded = options.reals ? decodeJsonKeepingReals(text) : decodeJson(text);
+    return Array.isArray(decoded) ? decoded : null;
+  }
+
   /** A reader over a decoded value; null when it is not an object. */
   static of(value: unknown, path = ''): PacketReader | null {
     return isJsonMap(value) ? new PacketReader(value, path) : null;

@@ -1,5 +1,5 @@
 // A value moved between two numbers on animation frames of the injected scheduler.
-import type { Disposable } from './disposable';
+import { DisposableSlot } from './disposable';
 import type { Scheduler } from './scheduler';
 
 export type Curve = (t: number) => number;
@@ -33,7 +33,7 @@ export function moveAt(m: TimedMove, now: number, curve: Curve = linear): number
  */
 export class Tween {
   private valueNow = 0;
-  private frame: Disposable | null = null;
+  private readonly frame = new DisposableSlot();
   private done: (() => void) | null = null;
   private from = 0;
   private to = 0;
@@ -51,7 +51,7 @@ export class Tween {
   }
 
   get running(): boolean {
-    return this.frame !== null;
+    return this.frame.active;
   }
 
   set(value: number): void {
@@ -83,27 +83,25 @@ export class Tween {
   }
 
   stop(): void {
-    if (!this.frame && !this.done) return;
-    this.frame?.dispose();
-    this.frame = null;
+    if (!this.frame.active && !this.done) return;
+    this.frame.clear();
     this.finish();
   }
 
   dispose(): void {
-    this.frame?.dispose();
-    this.frame = null;
+    this.frame.clear();
     this.done = null;
   }
 
   private schedule(): void {
-    this.frame = this.clock.nextFrame(() => {
-      this.frame = null;
+    this.frame.set(this.clock.nextFrame(() => {
+      this.frame.clear();
       const t = Math.min(1, (this.clock.now() - this.startedAt) / this.durationMs);
       this.valueNow = this.from + (this.to - this.from) * this.curve(t);
       this.onTick();
       if (t >= 1) this.finish();
       else this.schedule();
-    });
+    }));
   }
 
   private finish(): void {

@@ -69,10 +69,6 @@ export class EntitySnapBridge {
     return EntitySnapBridge.shared;
   }
 
-  static setInstanceForTesting(bridge: EntitySnapBridge | null): void {
-    EntitySnapBridge.shared = bridge;
-  }
-
   private readonly controller = new Emitter<EntitySnapData>();
   private listener: NativeListener | null = null;
   private setup: Promise<void> | null = null;

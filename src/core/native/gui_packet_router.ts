@@ -46,11 +46,6 @@ export class GuiPacketRouter {
     return GuiPacketRouter.instanceValue;
   }
 
-  /** Replaces the process's router (tests, the development host). */
-  static setInstanceForTesting(router: GuiPacketRouter | null): void {
-    GuiPacketRouter.instanceValue = router;
-  }
-
   private readonly controller = new Emitter<GuiPacket>();
   private initialization: Promise<void> | null = null;
   private bindings: GameNativeBindings | null = null;

@@ -7,12 +7,12 @@ import {
   hostForDomain,
   isDdosGuardBlock,
   LauncherHttpClient,
-  resetLauncherHttpStateForTesting,
   retryDelayMs,
   urlForDomain,
   type DomainMemoryStore,
 } from './launcher_http_client';
-import { applyNetworkConfig, resetNetworkConfigForTesting } from './network_config';
+import { applyNetworkConfig } from './network_config';
+import { resetTestGlobals } from '../../main/testing/test_globals';
 
 /** Real timers, but retry delays are recorded and skipped. */
 function recordingScheduler(): Scheduler & { delays: number[] } {
@@ -56,8 +56,7 @@ afterAll(async () => {
 });
 beforeEach(async () => {
   await api.control.reset();
-  resetLauncherHttpStateForTesting();
-  resetNetworkConfigForTesting();
+  resetTestGlobals();
   applyNetworkConfig(api.config.network);
   // Without a race winner the locale decides which domain comes first; tests that race clear this.
   failProbes();

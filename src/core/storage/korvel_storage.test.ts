@@ -5,11 +5,9 @@ import { KorvelStorage, LauncherStorageBridge } from './korvel_storage';
 import { KorvelStorageNative, type NativeLaunchParameters } from './korvel_storage_native';
 import { LocalStorageBackend } from './browser_storage_backend';
 import { MemoryStorageBackend } from './storage_backend';
+import { resetTestGlobals } from '../../main/testing/test_globals';
 
-afterEach(() => {
-  KorvelStorage.setInstanceForTesting(null);
-  resetGameNativeBindingsForTesting();
-});
+afterEach(() => resetTestGlobals());
 
 describe('KorvelStorage', () => {
   it('returns the fallbacks for keys that were never written or hold another type', async () => {

@@ -1,4 +1,4 @@
-import type { Disposable } from '../base/disposable';
+import { DisposableSlot } from '../base/disposable';
 import { scheduler as defaultScheduler, type Scheduler } from '../base/scheduler';
 import { gameNativeBindings, type GameNativeBindings } from '../native/game_native_bindings';
 
@@ -70,7 +70,7 @@ export class TouchRegistry {
   /** Pointers a touch region took in the down event that is being dispatched now. */
   private readonly claimedNow = new Set<number>();
   private readonly slots: Array<number | null> = new Array(GAME_TOUCH_SLOTS).fill(null);
-  private moveReport: Disposable | null = null;
+  private readonly moveReport = new DisposableSlot();
 
   private readonly sched: Scheduler;
   private readonly send: NativeTouchSender;
@@ -137,11 +137,11 @@ export class TouchRegistry {
       case 'move': {
         if (!this.gameTouches.has(id)) return;
         this.positions.set(id, { x: event.x, y: event.y });
-        if (!this.moveReport) {
-          this.moveReport = this.sched.nextFrame(() => {
-            this.moveReport = null;
+        if (!this.moveReport.active) {
+          this.moveReport.set(this.sched.nextFrame(() => {
+            this.moveReport.clear();
             if (this.gameTouches.size > 0) this.report(TouchAction.move, 0);
-          });
+          }));
         }
         return;
       }
@@ -196,11 +196,6 @@ let registry: TouchRegistry | null = null;
 export function touchRegistry(): TouchRegistry {
   if (!registry) registry = new TouchRegistry();
   return registry;
-}
-
-/** Replaces the process's registry (tests, the development host). */
-export function setTouchRegistryForTesting(next: TouchRegistry | null): void {
-  registry = next;
 }
 
 /** The front of the registry for screens and the chat. */

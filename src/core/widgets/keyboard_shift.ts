@@ -1,4 +1,4 @@
-import type { Disposable } from '../base/disposable';
+import { DisposableSlot } from '../base/disposable';
 import type { Scheduler } from '../base/scheduler';
 
 export interface Rect {
@@ -47,7 +47,7 @@ export interface KeyboardAvoiderEnvironment {
 export class KeyboardAvoiderState {
   private rect: Rect | null = null;
   private currentShift = 0;
-  private scheduled: Disposable | null = null;
+  private readonly scheduled = new DisposableSlot();
   private disposed = false;
 
   constructor(
@@ -66,12 +66,12 @@ export class KeyboardAvoiderState {
 
   /** A metrics or focus change. */
   changed(): void {
-    if (this.disposed || this.scheduled) return;
-    this.scheduled = this.timers.afterFrame(() => this.measure());
+    if (this.disposed || this.scheduled.active) return;
+    this.scheduled.set(this.timers.afterFrame(() => this.measure()));
   }
 
   private measure(): void {
-    this.scheduled = null;
+    this.scheduled.clear();
     if (this.disposed) return;
     const box = this.env.focusedRect();
     if (box) {
@@ -92,8 +92,7 @@ export class KeyboardAvoiderState {
 
   dispose(): void {
     this.disposed = true;
-    this.scheduled?.dispose();
-    this.scheduled = null;
+    this.scheduled.clear();
   }
 }
 

@@ -15,11 +15,6 @@ const factories = new Map<ControllerSlot, () => GameController>([
   ['speedometer', () => SpeedometerController.instance],
 ]);
 
-/** Replaces the single-instance getter of a slot (tests, the development host). */
-export function registerGameController(slot: ControllerSlot, instance: () => GameController): void {
-  factories.set(slot, instance);
-}
-
 /** The controllers in their fixed order (HUD, then speedometer); a slot without a controller is left out. */
 export function gameControllers(): GameController[] {
   const out: GameController[] = [];

@@ -1,5 +1,6 @@
 import type { FileInfo } from '../../core/game_files';
 import type { AppLocalizations } from '../../strings';
+import { DisposableSlot } from '../../core/base/disposable';
 import { authStorageKeys } from '../core/models/user_data';
 import {
   downloadErrorMessage,
@@ -31,7 +32,7 @@ export class LauncherDownloadRun {
   private progressValue = 0;
   private progressColorValue: LauncherColor = greenProgress;
   private showNotificationPromptValue = false;
-  private notificationTimer: { dispose(): void } | null = null;
+  private readonly notificationTimer = new DisposableSlot();
 
   constructor(private readonly host: LauncherFlowHost) {}
 
@@ -210,12 +211,11 @@ export class LauncherDownloadRun {
 
   private startNotificationWatcher(): void {
     this.stopNotificationWatcher();
-    this.notificationTimer = this.host.services.scheduler.setInterval(() => void this.refreshNotificationPrompt(), notificationWatchMs);
+    this.notificationTimer.set(this.host.services.scheduler.setInterval(() => void this.refreshNotificationPrompt(), notificationWatchMs));
   }
 
   private stopNotificationWatcher(): void {
-    this.notificationTimer?.dispose();
-    this.notificationTimer = null;
+    this.notificationTimer.clear();
   }
 
   private async refreshNotificationPrompt(): Promise<void> {

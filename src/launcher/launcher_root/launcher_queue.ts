@@ -1,4 +1,4 @@
-import type { Disposable } from '../../core/base/disposable';
+import { DisposableSlot } from '../../core/base/disposable';
 import type { Scheduler } from '../../core/base/scheduler';
 import type { CharacterConnectData } from '../core/models/char_data';
 
@@ -11,12 +11,12 @@ export interface LauncherQueueReactions {
 
 /** The server queue: one pending poll at most, started by a "wait" answer. */
 export class LauncherQueue {
-  private timer: Disposable | null = null;
+  private readonly timer = new DisposableSlot();
 
   constructor(private readonly timers: Scheduler) {}
 
   get isPolling(): boolean {
-    return this.timer !== null;
+    return this.timer.active;
   }
 
   async handleResponse(data: CharacterConnectData, reactions: LauncherQueueReactions): Promise<void> {
@@ -26,17 +26,16 @@ export class LauncherQueue {
     } else if (data.queue === 'wait') {
       reactions.queued(data.position);
       const seconds = Math.max(data.interval, 1);
-      this.timer = this.timers.setTimeout(() => {
-        this.timer = null;
+      this.timer.set(this.timers.setTimeout(() => {
+        this.timer.clear();
         void reactions.pollAgain();
-      }, seconds * 1000);
+      }, seconds * 1000));
     } else {
       reactions.failure();
     }
   }
 
   cancel(): void {
-    this.timer?.dispose();
-    this.timer = null;
+    this.timer.clear();
   }
 }

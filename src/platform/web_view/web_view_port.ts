@@ -44,14 +44,7 @@ declare module '../host' {
   }
 }
 
-let override: WebViewPort | null = null;
-
 /** The web view port of the host; null when it offers none. */
 export function webViewPort(): WebViewPort | null {
-  if (override) return override;
   return hasHost() ? (host().ports.webView ?? null) : null;
-}
-
-export function setWebViewPortForTesting(port: WebViewPort | null): void {
-  override = port;
 }

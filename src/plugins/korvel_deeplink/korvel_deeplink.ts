@@ -124,10 +124,6 @@ export class KorvelDeepLinks {
     return KorvelDeepLinks.current;
   }
 
-  static resetForTesting(): void {
-    KorvelDeepLinks.current = null;
-  }
-
   private stream: DeepLinkStream | null = null;
 
   constructor(private readonly channel: () => EventChannel = () => host().eventChannel(deepLinkChannelName)) {}

@@ -1,4 +1,4 @@
-import type { Disposable } from '../../../core/base/disposable';
+import { DisposableSlot } from '../../../core/base/disposable';
 import type { Scheduler } from '../../../core/base/scheduler';
 import type { GameNativeBindings } from '../../../core/native/game_native_bindings';
 
@@ -11,7 +11,7 @@ export const MAX_BLUR_RADIUS = 0.85;
 export class GameBlurService {
   private radius = 0;
   private target = 0;
-  private timer: Disposable | null = null;
+  private readonly timer = new DisposableSlot();
   private lastEnabled = false;
   private lastRadius = 0;
 
@@ -25,7 +25,7 @@ export class GameBlurService {
   }
 
   get animating(): boolean {
-    return this.timer !== null;
+    return this.timer.active;
   }
 
   setEnabled(enabled: boolean): void {
@@ -33,10 +33,9 @@ export class GameBlurService {
   }
 
   private animateTo(target: number): void {
-    if (target === this.target && this.timer) return;
+    if (target === this.target && this.timer.active) return;
     this.target = target;
-    this.timer?.dispose();
-    this.timer = null;
+    this.timer.clear();
     const start = this.radius;
     const distance = Math.abs(target - start);
     if (distance <= 0.001) {
@@ -45,15 +44,14 @@ export class GameBlurService {
     }
     const duration = Math.max(80, Math.round(((target > start ? 560 : 430) * distance) / MAX_BLUR_RADIUS));
     const began = this.sched.now();
-    this.timer = this.sched.setInterval(() => {
+    this.timer.set(this.sched.setInterval(() => {
       const t = Math.min(1, Math.max(0, (this.sched.now() - began) / duration));
       const eased = (1 - Math.cos(Math.PI * t)) / 2;
       if (t >= 1) {
-        this.timer?.dispose();
-        this.timer = null;
+        this.timer.clear();
       }
       this.apply(start + (target - start) * eased, t >= 1);
-    }, 16);
+    }, 16));
   }
 
   private apply(value: number, forced: boolean): void {

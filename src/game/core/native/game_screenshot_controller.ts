@@ -29,10 +29,6 @@ export class GameScreenshotController {
     return GameScreenshotController.shared;
   }
 
-  static setInstanceForTesting(controller: GameScreenshotController | null): void {
-    GameScreenshotController.shared = controller;
-  }
-
   private readonly controller = new Emitter<boolean>();
   private initialization: Promise<void> | null = null;
   private listener: NativeListener | null = null;

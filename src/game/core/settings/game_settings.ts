@@ -1,5 +1,4 @@
 import type { ReactNode } from 'react';
-import type { Disposable } from '../../../core/base/disposable';
 import { Model } from '../../../core/base/model';
 import { scheduler as processScheduler, type Scheduler } from '../../../core/base/scheduler';
 import { isJsonMap } from '../../../core/base/json';
@@ -262,11 +261,6 @@ export class GameSettings extends Model {
     return GameSettings.current;
   }
 
-  /** Replaces (or with null forgets) the process-wide registry; tests and the development host. */
-  static setInstanceForTesting(registry: GameSettings | null): void {
-    GameSettings.current = registry;
-  }
-
   private readonly entriesByKey = new Map<string, GameSettingEntry>();
   private readonly changing = new Map<string, number>();
   private readonly dirty = new Map<string, number>();
@@ -278,7 +272,7 @@ export class GameSettings extends Model {
   private initializedFlag = false;
   private storageReadyFlag = false;
   private resolvedStorage: KorvelStorage | null = null;
-  private retryTimer: Disposable | null = null;
+  private readonly retryTimer = this.slot();
   private retryDelay = 0;
   /** A write failed and none has succeeded since (the failure is logged once). */
   private writeFailing = false;
@@ -611,12 +605,12 @@ export class GameSettings extends Model {
   }
 
   private retryLater(): void {
-    if (this.retryTimer) return;
+    if (this.retryTimer.active) return;
     const [first, last] = GAME_SETTINGS_RETRY_MS;
     this.retryDelay = this.retryDelay === 0 ? first : Math.min(this.retryDelay * 2, last);
-    this.retryTimer = this.clock().setTimeout(() => {
-      this.retryTimer = null;
+    this.retryTimer.set(this.clock().setTimeout(() => {
+      this.retryTimer.clear();
       if (this.dirty.size > 0) void this.save();
-    }, this.retryDelay);
+    }, this.retryDelay));
   }
 }

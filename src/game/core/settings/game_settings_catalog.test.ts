@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Emitter } from '../../../core/base/emitter';
 import { flushMicrotasks } from '../../../core/base/scheduler';
-import { resetGameNativeBindingsForTesting } from '../../../core/native/game_native_bindings';
 import { isEnterSetting, isValueSetting, type GameSettings } from './game_settings';
 import { gameSettingsCatalog, GameSettingsTab, initializeGameSettings } from './game_settings_catalog';
 import { globalSettings } from './global_settings';
@@ -15,9 +14,9 @@ import {
   type RecorderSettingsPort,
   type RecorderSettingsSnapshot,
 } from './groups/recorder_settings';
-import { resetSettingsObjectsForTesting } from './lazy';
 import { NativeSetting } from './native_setting';
 import { RecordingLibrary, settingsHarness } from './settings_test_support';
+import { resetTestGlobals } from '../../../main/testing/test_globals';
 
 class FakeRecorder implements RecorderSettingsPort {
   state: RecorderSettingsSnapshot = {
@@ -44,17 +43,15 @@ let recorder: FakeRecorder;
 let h: ReturnType<typeof settingsHarness>;
 
 beforeEach(() => {
-  resetSettingsObjectsForTesting();
   library = new RecordingLibrary();
-  resetGameNativeBindingsForTesting(() => library);
+  resetTestGlobals({ library: () => library });
   recorder = new FakeRecorder();
   setRecorderForSettings(() => recorder);
   h = settingsHarness();
 });
 
 afterEach(() => {
-  resetSettingsObjectsForTesting();
-  resetGameNativeBindingsForTesting();
+  resetTestGlobals();
 });
 
 function start(registry: GameSettings = h.registry) {

@@ -1,6 +1,8 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { drawEntitySnap, entitySnapImageData } from '../../../core/native/entity_snap_image';
-import { EntitySnapBridge, type EntitySnapData } from '../../../core/native/entity_snap_bridge';
+import type { EntitySnapData } from '../../../core/native/entity_snap_bridge';
+import { entitySnaps, type EntitySnaps } from '../gui/entity_snaps';
+import { useDependency } from '../gui/use_dependency';
 import { resolveAssetPath } from '../../../core/widgets/asset_path';
 import { ServerSpriteAsset } from '../../../core/widgets/server_sprite_asset';
 import { requestSnap, spriteSourceOf, type SnapTextForm, type SpriteSource } from './sprite_spec';
@@ -37,7 +39,7 @@ export interface InventorySpriteProps {
    * rendered at). 0 keeps it at the size its box is drawn at. Either way the full-size pixels go.
    */
   compact?: number;
-  bridge?: EntitySnapBridge;
+  bridge?: EntitySnaps;
   style?: CSSProperties;
 }
 
@@ -61,6 +63,7 @@ export function InventorySprite({
   bridge,
   style,
 }: InventorySpriteProps) {
+  const snaps = useDependency(entitySnaps);
   const source = spriteSourceOf(sprite, undefined, snapForm);
   const waitingImage = waitingNode ?? <img src={resolveAssetPath(waiting)} alt="" draggable={false} style={FILL} data-sprite-waiting="" />;
   let content: ReactNode;
@@ -79,7 +82,7 @@ export function InventorySprite({
           requestId={requestId}
           size={size}
           fitObject={fitObject}
-          bridge={bridge ?? EntitySnapBridge.instance}
+          bridge={bridge ?? snaps}
           waiting={waitForRender ? waitingImage : null}
           compact={compact}
         />
@@ -127,7 +130,7 @@ function RenderedPicture({
   requestId: number;
   size: number;
   fitObject: boolean;
-  bridge: EntitySnapBridge;
+  bridge: EntitySnaps;
   waiting: ReactNode;
   compact: number;
 }) {

@@ -1,5 +1,4 @@
 // A button that shrinks on a tap, grows back and only then acts, on the injected clock.
-import type { Disposable } from '../../../core/base/disposable';
 import { Model } from '../../../core/base/model';
 import type { Scheduler } from '../../../core/base/scheduler';
 
@@ -13,11 +12,10 @@ export const TAP_SCALE_STEP_MS = 100;
 export class TapScale extends Model {
   private busy = false;
   private pressedNow = false;
-  private timer: Disposable | null = null;
+  private readonly timer = this.slot();
 
   constructor(private readonly clock: Scheduler) {
     super();
-    this.bag.addFn(() => this.timer?.dispose());
   }
 
   get pressed(): boolean {
@@ -34,15 +32,15 @@ export class TapScale extends Model {
     onPressStart?.();
     this.pressedNow = true;
     this.notify();
-    this.timer = this.clock.setTimeout(() => {
+    this.timer.set(this.clock.setTimeout(() => {
       this.pressedNow = false;
       this.notify();
-      this.timer = this.clock.setTimeout(() => {
-        this.timer = null;
+      this.timer.set(this.clock.setTimeout(() => {
+        this.timer.clear();
         this.busy = false;
         this.notify();
         action();
-      }, TAP_SCALE_STEP_MS);
-    }, TAP_SCALE_STEP_MS);
+      }, TAP_SCALE_STEP_MS));
+    }, TAP_SCALE_STEP_MS));
   }
 }

@@ -6,6 +6,8 @@ import { watchImageDecodes } from '../../core/gui/game_gui_asset_preloader';
 import { GameAssetsRenderGate, GameGuiRenderGate, GuiErrorBoundary } from '../../core/gui/render_gates';
 import { registeredFixedLayers, type FixedLayerComponent, type FixedLayerSlot } from './fixed_layers';
 import { GameGuiRootModel, type GameGuiRootOptions, type MountedGui } from './game_gui_root_model';
+import { ScreenServicesProvider } from '../../core/gui/use_dependency';
+import type { GameGuiServices } from '../../core/gui/game_gui_services';
 import { fonts } from '../../../core/widgets/fonts';
 
 const rootStyle: CSSProperties = {
@@ -51,7 +53,7 @@ export function GameGuiRootView({ model }: { model: GameGuiRootModel }) {
       <GameTouchLayer registry={model.services.touches}>
         <GameAssetsRenderGate ready={model.fixedLayersReady}>
           {registeredFixedLayers().map(({ slot, Component }) => (
-            <FixedLayer key={slot} slot={slot} Component={Component} router={model.router} />
+            <FixedLayer key={slot} slot={slot} Component={Component} router={model.router} services={model.services} />
           ))}
         </GameAssetsRenderGate>
         {model.mounted.map((m) => (
@@ -64,11 +66,13 @@ export function GameGuiRootView({ model }: { model: GameGuiRootModel }) {
 
 // The root draws again when a screen comes or goes; the layers and the screens that stay are
 // drawn again only by their own changes.
-const FixedLayer = memo(function FixedLayer({ slot, Component, router }: { slot: FixedLayerSlot; Component: FixedLayerComponent; router: GuiPacketRouter }) {
+const FixedLayer = memo(function FixedLayer({ slot, Component, router, services }: { slot: FixedLayerSlot; Component: FixedLayerComponent; router: GuiPacketRouter; services: GameGuiServices }) {
   return (
     <div data-fixed-layer={slot} style={layerStyle}>
       <GuiErrorBoundary name={`fixed layer ${slot}`}>
-        <Component router={router} />
+        <ScreenServicesProvider value={services}>
+          <Component router={router} />
+        </ScreenServicesProvider>
       </GuiErrorBoundary>
     </div>
   );
@@ -81,7 +85,9 @@ const MountedScreen = memo(function MountedScreen({ mounted, model }: { mounted:
   return (
     <GameGuiRenderGate guiId={gui.guiId} services={model.services} passTouches={passTouches}>
       <GuiErrorBoundary name={`screen ${gui.guiId}`}>
-        <View state={state} />
+        <ScreenServicesProvider value={model.services}>
+          <View state={state} />
+        </ScreenServicesProvider>
       </GuiErrorBoundary>
     </GameGuiRenderGate>
   );

@@ -73,11 +73,11 @@ export class GameGuiRootModel extends Model {
   private readonly states = new Map<number, GameGuiState>();
   private readonly failed = new Set<number>();
   private readonly pending = new Map<number, GuiPacket[]>();
-  private replayScheduled: Disposable | null = null;
-  private rebuildScheduled: Disposable | null = null;
+  private readonly replayScheduled = this.slot();
+  private readonly rebuildScheduled = this.slot();
   private packets: Disposable | null = null;
   private started = false;
-  private preloadScheduled: Disposable | null = null;
+  private readonly preloadScheduled = this.slot();
   private cancelIdleWait: (() => void) | null = null;
   private mountedView: MountedGui[] = [];
   /** True once the fixed in-game layers may show (their first warm-up is over). */
@@ -111,7 +111,7 @@ export class GameGuiRootModel extends Model {
         if (this.isDisposed) return;
         this.fixedLayersReady.set(true);
         // After the layers' first frame, so that the fetching never delays it.
-        this.preloadScheduled = this.services.scheduler.afterFrame(() => void this.preloadLikely());
+        this.preloadScheduled.set(this.services.scheduler.afterFrame(() => void this.preloadLikely()));
       },
       (error) => console.error('[GameGuiRoot] warm-up failed: ', error),
     );
@@ -119,7 +119,7 @@ export class GameGuiRootModel extends Model {
 
   /** Loads the likely screens' modules, one per quiet moment of the page; a failed one is skipped. */
   private async preloadLikely(): Promise<void> {
-    this.preloadScheduled = null;
+    this.preloadScheduled.clear();
     const names = this.options.preload ?? (this.options.registry ? [] : likelyScreens);
     for (const name of names) {
       if (this.isDisposed) return;
@@ -156,9 +156,9 @@ export class GameGuiRootModel extends Model {
   override dispose(): void {
     if (this.isDisposed) return;
     this.packets?.dispose();
-    this.replayScheduled?.dispose();
-    this.rebuildScheduled?.dispose();
-    this.preloadScheduled?.dispose();
+    this.replayScheduled.clear();
+    this.rebuildScheduled.clear();
+    this.preloadScheduled.clear();
     this.cancelIdleWait?.();
     for (const state of this.states.values()) state.dispose();
     this.states.clear();
@@ -205,8 +205,8 @@ export class GameGuiRootModel extends Model {
   }
 
   private scheduleReplay(): void {
-    if (!this.replayScheduled) {
-      this.replayScheduled = this.services.scheduler.afterFrame(() => this.replay());
+    if (!this.replayScheduled.active) {
+      this.replayScheduled.set(this.services.scheduler.afterFrame(() => this.replay()));
     }
   }
 
@@ -240,20 +240,19 @@ export class GameGuiRootModel extends Model {
   }
 
   private scheduleRebuild(): void {
-    if (this.rebuildScheduled) return;
-    this.rebuildScheduled = this.services.scheduler.nextFrame(() => {
-      this.rebuildScheduled = null;
+    if (this.rebuildScheduled.active) return;
+    this.rebuildScheduled.set(this.services.scheduler.nextFrame(() => {
+      this.rebuildScheduled.clear();
       this.reconcile();
-    });
+    }));
   }
 
   private replay(): void {
-    this.replayScheduled = null;
+    this.replayScheduled.clear();
     if (this.isDisposed) return;
     // A mount asked for after this frame's build has not happened yet; build first.
-    if (this.rebuildScheduled) {
-      this.rebuildScheduled.dispose();
-      this.rebuildScheduled = null;
+    if (this.rebuildScheduled.active) {
+      this.rebuildScheduled.clear();
       this.reconcile();
     }
     const copy = [...this.pending.entries()];

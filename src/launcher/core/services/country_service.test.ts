@@ -2,10 +2,11 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { startGeolocation, type RunningGeolocation } from '../../../../devhost/server/geolocation/index';
 import { FakeScheduler, scheduler } from '../../../core/base/scheduler';
 import { FetchHttpClient } from '../../../core/network/http_transport';
-import { LauncherHttpClient, resetLauncherHttpStateForTesting } from '../../../core/network/launcher_http_client';
-import { networkConfig, resetNetworkConfigForTesting, setNetworkConfig } from '../../../core/network/network_config';
+import { LauncherHttpClient } from '../../../core/network/launcher_http_client';
+import { networkConfig, setNetworkConfig } from '../../../core/network/network_config';
 import type { LauncherHttp } from '../network/launcher_http';
-import { CountryService, defaultGeolocationUrl, resetCountryServiceForTesting, setGeolocationUrl } from './country_service';
+import { CountryService, defaultGeolocationUrl, setGeolocationUrl } from './country_service';
+import { resetTestGlobals } from '../../../main/testing/test_globals';
 
 let geo: RunningGeolocation;
 beforeAll(async () => {
@@ -14,9 +15,7 @@ beforeAll(async () => {
 afterAll(() => geo.close());
 beforeEach(() => {
   geo.reset();
-  resetCountryServiceForTesting();
-  resetLauncherHttpStateForTesting();
-  resetNetworkConfigForTesting();
+  resetTestGlobals();
   // The public service's host goes to the stand-in.
   setNetworkConfig({ origins: { ...networkConfig().origins, [new URL(defaultGeolocationUrl).hostname]: geo.origin } });
 });

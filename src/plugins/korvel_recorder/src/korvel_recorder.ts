@@ -1,4 +1,3 @@
-import type { Disposable } from '../../../core/base/disposable';
 import { Emitter } from '../../../core/base/emitter';
 import type { EventChannel, MethodChannel } from '../../../platform/channels';
 import { host } from '../../../platform/host';
@@ -31,18 +30,12 @@ export class KorvelRecorder {
     return KorvelRecorder.current;
   }
 
-  static resetForTesting(): void {
-    KorvelRecorder.current?.subscription?.dispose();
-    KorvelRecorder.current = null;
-  }
-
   private currentState = RecorderSnapshot.initial;
   readonly states = new Emitter<RecorderSnapshot>();
   readonly events = new Emitter<RecorderEvent>();
   readonly placementRequests = new Emitter<void>();
   readonly placementStates = new Emitter<boolean>();
   private setUp: Promise<void> | null = null;
-  private subscription: Disposable | null = null;
   private methodRef: MethodChannel | null;
   private eventsRef: EventChannel | null;
 
@@ -77,7 +70,8 @@ export class KorvelRecorder {
   }
 
   private async runSetUp(): Promise<void> {
-    this.subscription = this.eventChannel.receiveBroadcastStream({ onEvent: (e) => this.onNativeEvent(e), onError: () => undefined });
+    // The plug-in's events flow for the process's life.
+    this.eventChannel.receiveBroadcastStream({ onEvent: (e) => this.onNativeEvent(e), onError: () => undefined });
     const answer = await this.method.invokeMethod('getState');
     if (answer === null || answer === undefined) return;
     if (!isMap(answer)) throw new TypeError('korvel/recorder.getState answered something other than a map');

@@ -10,6 +10,7 @@ import type {
   NativeValue,
 } from '../../../../platform/native_library';
 import { GameNativeBindings } from '../../../../core/native/game_native_bindings';
+import { pointerRole, simFunctions, type SimFunctionName } from '../../../../../devhost/sim/sim_families';
 
 export interface FakeCall {
   name: string;
@@ -65,13 +66,17 @@ export class FakeHeap implements NativeHeap {
   }
 }
 
-const TEXT_ARGS: Record<string, number[]> = {
-  ui_gui_send_packet: [2],
-  ui_dialog_send_response: [2],
-  ui_chat_send_message: [0],
-  ui_buy_plate_click: [1],
-  ui_entity_snap_request_plate: [2, 3],
-};
+/** The text (char*) parameters of a library function, as the simulated library reads them. */
+function textArgs(symbol: string): readonly number[] {
+  let found = textArgsBySymbol.get(symbol);
+  if (!found) {
+    const name = symbol as SimFunctionName;
+    found = Object.hasOwn(simFunctions, symbol) ? simFunctions[name].params.flatMap((_p, i) => (pointerRole(name, i) === 'text' ? [i] : [])) : [];
+    textArgsBySymbol.set(symbol, found);
+  }
+  return found;
+}
+const textArgsBySymbol = new Map<string, readonly number[]>();
 
 export class FakeNativeLibrary implements NativeLibrary {
   readonly heap = new FakeHeap();
@@ -91,8 +96,9 @@ export class FakeNativeLibrary implements NativeLibrary {
     if (this.missing.has(symbol)) throw new Error(`undefined symbol: ${symbol}`);
     return (...args: NativeValue[]) => {
       const texts: Record<number, string> = {};
-      for (const index of TEXT_ARGS[symbol] ?? []) {
+      for (const index of textArgs(symbol)) {
         const p = Number(args[index]);
+        if (p === 0) continue;
         texts[index] = new TextDecoder().decode(this.heap.read(p, this.heap.strlen(p)));
       }
       this.calls.push({ name: symbol, args, texts });

@@ -1,13 +1,12 @@
 import { Model } from '../../../../core/base/model';
-import type { Disposable } from '../../../../core/base/disposable';
 import { scheduler as defaultScheduler, type Scheduler } from '../../../../core/base/scheduler';
 import { decodeJson, isJsonMap } from '../../../../core/base/json';
+import { showNoticeFor } from './chat_notice';
 
 export const BINDER_STORAGE_KEY = 'mp_chat_binder';
 export const BINDER_NEW_ENTRY_COLOR = 0xff009688;
 export const BINDER_MAX_CHARACTERS = 400;
 export const BINDER_MAX_SEPARATORS = 4;
-const NOTICE_MS = 2000;
 const COLUMNS = 3;
 
 /** One prepared line (or several separated by ";"). Edited in place; identified by the object. */
@@ -65,7 +64,7 @@ export class ChatBinderModel extends Model {
   notice: string | null = null;
   draggedItem: BinderItem | null = null;
   orderChanged = false;
-  private noticeTimer: Disposable | null = null;
+  private readonly noticeTimer = this.slot();
   private saveChain: Promise<void> = Promise.resolve();
   private mounted = true;
 
@@ -221,20 +220,14 @@ export class ChatBinderModel extends Model {
   }
 
   showNotice(text: string): void {
-    this.noticeTimer?.dispose();
-    this.notice = text;
-    this.notify();
-    this.noticeTimer = this.sched.setTimeout(() => {
-      this.noticeTimer = null;
-      if (!this.mounted) return;
-      this.notice = null;
+    showNoticeFor(this.sched, this.noticeTimer, (notice) => {
+      this.notice = notice;
       this.notify();
-    }, NOTICE_MS);
+    }, text);
   }
 
   override dispose(): void {
     this.mounted = false;
-    this.noticeTimer?.dispose();
     super.dispose();
   }
 }

@@ -2,16 +2,15 @@ import { GameIds } from '../../gui_list/gui_id';
 import { Model } from '../../../../core/base/model';
 import type { Stream } from '../../../../core/base/emitter';
 import { Emitter } from '../../../../core/base/emitter';
-import type { Disposable } from '../../../../core/base/disposable';
 import { scheduler as defaultScheduler, type Scheduler } from '../../../../core/base/scheduler';
 import { decodeJsonKeepingReals, isJsonMap, type JsonMap } from '../../../../core/base/json';
 import type { AppLifecycleState } from '../../../../platform/app_lifecycle';
 import { decodeNumericEntities, type ChatMessage } from './chat_line';
+import { showNoticeFor } from './chat_notice';
 
 export const CHAT_SCREEN_ID = GameIds.hudManager;
 export const MAX_MESSAGES = 40;
 export const MAX_HISTORY = 20;
-const NOTICE_MS = 2000;
 const INPUT_CLEAR_MS = 180;
 const BINDER_PART_GAP_MS = 1000;
 const BINDER_SETTLE_MS = 200;
@@ -98,8 +97,8 @@ export class GameChatModel extends Model {
   /** Whether the player is dragging the message list (set by the view). */
   listScrolling = false;
 
-  private noticeTimer: Disposable | null = null;
-  private inputCloseTimer: Disposable | null = null;
+  private readonly noticeTimer = this.slot();
+  private readonly inputCloseTimer = this.slot();
   private nextMessageId = 1;
   private mounted = true;
   /** While a part the window needs is on its way: what it was asked meanwhile, in order. */
@@ -243,8 +242,7 @@ export class GameChatModel extends Model {
       this.waitFor(preparing, () => this.changeInputOpen(true, true));
       return;
     }
-    this.inputCloseTimer?.dispose();
-    this.inputCloseTimer = null;
+    this.inputCloseTimer.clear();
     if (open) {
       this.setInput('', 0);
       this.historyIndex = -1;
@@ -266,13 +264,12 @@ export class GameChatModel extends Model {
       });
     } else {
       this.blurRequests.emit();
-      this.inputCloseTimer = this.sched.setTimeout(() => {
-        this.inputCloseTimer = null;
+      this.inputCloseTimer.set(this.sched.setTimeout(() => {
         if (this.mounted && !this.inputOpen) {
           this.setInput('', 0);
           this.notify();
         }
-      }, INPUT_CLEAR_MS);
+      }, INPUT_CLEAR_MS));
     }
   }
 
@@ -440,15 +437,10 @@ export class GameChatModel extends Model {
   // ---- notices -------------------------------------------------------------------------------
 
   showNotice(text: string): void {
-    this.noticeTimer?.dispose();
-    this.notice = text;
-    this.notify();
-    this.noticeTimer = this.sched.setTimeout(() => {
-      this.noticeTimer = null;
-      if (!this.mounted) return;
-      this.notice = null;
+    showNoticeFor(this.sched, this.noticeTimer, (notice) => {
+      this.notice = notice;
       this.notify();
-    }, NOTICE_MS);
+    }, text);
   }
 
   override dispose(): void {
@@ -458,8 +450,6 @@ export class GameChatModel extends Model {
     this.deps.setChatInputOpen(false);
     this.deps.native.setInputState(false);
     this.deps.native.toggleNativeKeyboard(false);
-    this.noticeTimer?.dispose();
-    this.inputCloseTimer?.dispose();
     this.focusRequests.dispose();
     this.blurRequests.dispose();
     this.scrollToNewest.dispose();

@@ -1,21 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { resetGameNativeBindingsForTesting } from '../../../../core/native/game_native_bindings';
 import { initializeGameSettings } from '../../../core/settings/game_settings_catalog';
 import { globalSettings } from '../../../core/settings/global_settings';
 import { ControlButtonPosition, controls } from '../../../core/settings/groups/controls_settings';
 import { setRecorderForSettings, type RecorderSettingsPort } from '../../../core/settings/groups/recorder_settings';
-import { resetSettingsObjectsForTesting } from '../../../core/settings/lazy';
 import { Emitter } from '../../../../core/base/emitter';
 import { RecordingLibrary, settingsHarness } from '../../../core/settings/settings_test_support';
 import { ControlLayoutEditorModel, clampPosition, nextControlSize } from './control_layout_editor_model';
+import { resetTestGlobals } from '../../../../main/testing/test_globals';
 
 let library: RecordingLibrary;
 let h: ReturnType<typeof settingsHarness>;
 
 beforeEach(async () => {
-  resetSettingsObjectsForTesting();
   library = new RecordingLibrary();
-  resetGameNativeBindingsForTesting(() => library);
+  resetTestGlobals({ library: () => library });
   const recorder: RecorderSettingsPort = {
     state: { recording: false, replayActive: false, termsAccepted: false, compatibilityPassed: false, hevcAvailable: false },
     states: new Emitter(),
@@ -30,8 +28,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  resetSettingsObjectsForTesting();
-  resetGameNativeBindingsForTesting();
+  resetTestGlobals();
 });
 
 function editor(set: 'foot' | 'vehicle' = 'foot') {

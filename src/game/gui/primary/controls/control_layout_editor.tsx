@@ -7,7 +7,8 @@ import { AdaptiveText } from '../../../../core/widgets/adaptive_text';
 import { resolveAssetPath } from '../../../../core/widgets/asset_path';
 import type { ControlButtonPosition, ControlButtonSetting, ControlLayoutSettings } from '../../../core/settings/groups/controls_settings';
 import { useL10n } from '../../../../strings';
-import { HudController } from '../hud/hud_controller';
+import { hudController } from '../hud/hud_controller';
+import { useDependency } from '../../../core/gui/use_dependency';
 import { HudRoot } from '../hud/hud_root';
 import { ControlLayoutEditorModel } from './control_layout_editor_model';
 import { fonts } from '../../../../core/widgets/fonts';
@@ -149,6 +150,7 @@ export function ControlLayoutEditor({ layout, buttons, onClose }: ControlLayoutE
   }
   useEffect(() => () => model.dispose(), [model]);
   useModel(model);
+  const hud = useDependency(hudController);
   const ref = useRef<HTMLDivElement>(null);
   const { width: W, height: H } = useElementSize(ref);
   useEffect(() => model.setSize(W, H), [model, W, H]);
@@ -159,7 +161,7 @@ export function ControlLayoutEditor({ layout, buttons, onClose }: ControlLayoutE
   return (
     <div ref={ref} data-testid="control-layout-editor" style={{ position: 'absolute', inset: 0, overflow: 'hidden', background: '#000', touchAction: 'none', pointerEvents: 'auto' }}>
       <div style={{ position: 'absolute', inset: 0, opacity: 0.4, pointerEvents: 'none' }}>
-        <HudRoot controller={HudController.instance} alwaysVisible interactive={false} showSalary />
+        <HudRoot controller={hud} alwaysVisible interactive={false} showSalary />
       </div>
       <img alt="" src={resolveAssetPath('assets/game/controls/control_settings_shadow_bg.webp')} style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', pointerEvents: 'none' }} />
       {ready && (

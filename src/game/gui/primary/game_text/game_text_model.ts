@@ -1,6 +1,5 @@
 // Which game text is shown, for how long, and the pause between two short notices.
 import { GameIds } from '../../gui_list/gui_id';
-import type { Disposable } from '../../../../core/base/disposable';
 import type { Stream } from '../../../../core/base/emitter';
 import { decodeJsonKeepingReals, isJsonMap } from '../../../../core/base/json';
 import { isInteger } from '../../../../core/base/packet_reader';
@@ -43,7 +42,7 @@ export function decodeGameTextPacket(data: string): { text: string; duration: nu
 export class GameTextModel extends Model {
   private currentValue: ShownGameText | null = null;
   private cooldownUntil = -Infinity;
-  private endTimer: Disposable | null = null;
+  private readonly endTimer = this.slot();
   private serial = 0;
   private readonly sched: Scheduler;
 
@@ -51,7 +50,6 @@ export class GameTextModel extends Model {
     super();
     this.sched = sched;
     this.bag.add(packets.listen((packet) => this.show(packet.data)));
-    this.bag.add({ dispose: () => this.endTimer?.dispose() });
   }
 
   get current(): ShownGameText | null {
@@ -86,13 +84,12 @@ export class GameTextModel extends Model {
       serial: ++this.serial,
       runs: parseGameText(text, style, GAME_TEXT_STYLES[style].color),
     };
-    this.endTimer?.dispose();
-    this.endTimer = this.sched.setTimeout(() => this.end(), displayMs);
+    this.endTimer.set(this.sched.setTimeout(() => this.end(), displayMs));
     this.notify();
   }
 
   private end(): void {
-    this.endTimer = null;
+    this.endTimer.clear();
     if (this.isDisposed) return;
     if (this.currentValue?.style === 5) this.cooldownUntil = this.sched.now() + NOTICE_COOLDOWN_MS;
     this.currentValue = null;

@@ -102,10 +102,6 @@ export class HudBridge {
     return HudBridge.shared;
   }
 
-  static setInstanceForTesting(bridge: HudBridge | null): void {
-    HudBridge.shared = bridge;
-  }
-
   private readonly emitter = new Emitter<HudNativeEvent>();
   private readonly slots: Array<HudNativeEvent | null> = new Array<HudNativeEvent | null>(HUD_NATIVE_ACTION_COUNT).fill(null);
   private bindings: GameNativeBindings | null = null;

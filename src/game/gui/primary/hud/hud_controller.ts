@@ -7,6 +7,7 @@ import { GameSettings, isValueSetting } from '../../../core/settings/game_settin
 import { HudBridge, HudNativeAction, type HudNativeEvent, type RadarLayout } from './hud_bridge';
 import { HudState } from './hud_state';
 import { CURRENT_TASK_KEY, HUD_SCALE_KEY, HUD_VERSION_KEY, HudVersion, decodeHudScale, decodeHudVersion } from './hud_version';
+import { ScreenDependency } from '../../../core/gui/game_gui_services';
 
 /** Values of the setting "general.currentTask". */
 export const CurrentTaskSetting = {
@@ -50,6 +51,9 @@ function readInt(settings: GameSettings, key: string, fallback: number): number 
  * Owns the HUD state. Every bridge event is reduced at once; listeners hear of the new state once
  * per frame however many events arrived in it. Settings changes notify at once.
  */
+/** How views and screens reach the game-wide HUD controller (tests provide their own). */
+export const hudController = new ScreenDependency<HudController>('hudController', () => HudController.instance);
+
 export class HudController extends Model {
   private static shared: HudController | null = null;
 
@@ -79,7 +83,7 @@ export class HudController extends Model {
   private taskSuppressed = false;
   private eventSubscription: Disposable | null = null;
   private settingsSubscription: Disposable | null = null;
-  private pendingNotify: Disposable | null = null;
+  private readonly pendingNotify = this.slot();
   private revisionsAtShowValue: RevisionsAtShow = { giveDamageRevision: 0, takeDamageRevision: 0, salaryRevision: 0 };
 
   private readonly bridgeSource: () => HudEventSource;
@@ -154,8 +158,7 @@ export class HudController extends Model {
     this.settingsSubscription = null;
     this.eventSubscription?.dispose();
     this.eventSubscription = null;
-    this.pendingNotify?.dispose();
-    this.pendingNotify = null;
+    this.pendingNotify.clear();
     super.dispose();
   }
 
@@ -186,11 +189,11 @@ export class HudController extends Model {
   }
 
   private scheduleNotify(): void {
-    if (this.pendingNotify || this.views.holding || this.isDisposed) return;
-    this.pendingNotify = this.sched.nextFrame(() => {
-      this.pendingNotify = null;
+    if (this.pendingNotify.active || this.views.holding || this.isDisposed) return;
+    this.pendingNotify.set(this.sched.nextFrame(() => {
+      this.pendingNotify.clear();
       this.publish();
-    });
+    }));
   }
 
   /** Tells the listeners now, unless a HUD that shows waits for its views: then once they are there. */

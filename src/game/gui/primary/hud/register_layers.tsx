@@ -5,7 +5,8 @@ import { registerFixedLayer } from '../../game_gui_root/fixed_layers';
 import type { GuiPacketRouter } from '../../../../core/native/gui_packet_router';
 import { GameTextOverlay } from '../game_text/game_text_overlay';
 import { gameGuiServices } from '../../../core/gui/game_gui_services';
-import { HudController } from './hud_controller';
+import { HudController, hudController } from './hud_controller';
+import { useDependency } from '../../../core/gui/use_dependency';
 import { hudContentPart } from './hud_content_part';
 import { HudRoot, HudSalaryLayer } from './hud_root';
 
@@ -16,9 +17,10 @@ const CALENDAR_PACKET = JSON.stringify({ buttonId: 3 });
 const MENU_GUI_ID = GameIds.menu;
 
 function HudLayer({ router }: { router: GuiPacketRouter }) {
+  const controller = useDependency(hudController);
   // The game root starts the controller at its own time; starting it again here is a no-op, and
   // hosts that draw the layers without that root still get a live HUD.
-  useEffect(() => HudController.instance.initialize(), []);
+  useEffect(() => controller.initialize(), [controller]);
   // What a HUD that shows draws is fetched after the first frame, well before the game shows it.
   useEffect(() => {
     const frame = gameGuiServices().scheduler.afterFrame(() => void hudContentPart.ready());
@@ -26,7 +28,7 @@ function HudLayer({ router }: { router: GuiPacketRouter }) {
   }, []);
   return (
     <HudRoot
-      controller={HudController.instance}
+      controller={controller}
       onMenu={() => router.dispatchLocalNow(MENU_GUI_ID, -1)}
       onCalendar={() => router.sendPacket(CALENDAR_GUI_ID, 0, CALENDAR_PACKET)}
       showSalary={false}
@@ -37,7 +39,8 @@ function HudLayer({ router }: { router: GuiPacketRouter }) {
 }
 
 function SalaryLayer() {
-  return <HudSalaryLayer controller={HudController.instance} />;
+  const controller = useDependency(hudController);
+  return <HudSalaryLayer controller={controller} />;
 }
 
 HudController.prepareSharedViewsWith(() => hudContentPart.ready());

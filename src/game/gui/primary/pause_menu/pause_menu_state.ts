@@ -33,19 +33,29 @@ export type PauseMenuView = 'hidden' | 'map' | 'settings' | 'menu';
 export type PausePhase = 'entering' | 'leaving';
 
 export interface PauseMenuOptions {
-  bridge?: Pick<PauseMenuBridge, 'toggleMap' | 'requestKick' | 'endPause'>;
-  launcher?: () => Pick<KorvelLauncher, 'getBuildInfo' | 'closeApp'>;
-  placementStates?: () => Stream<boolean>;
-  chat?: () => Pick<ChatBridge, 'sendMessage'>;
-  openUrl?: (url: string) => Promise<unknown>;
-  recorderGroup?: () => GameEnterSetting;
-  settingsScreen?: (options: GameSettingsScreenOptions) => GameSettingsScreenModel;
-  forumUrl?: () => string;
-  log?: (line: string) => void;
+  bridge: Pick<PauseMenuBridge, 'toggleMap' | 'requestKick' | 'endPause'>;
+  launcher: () => Pick<KorvelLauncher, 'getBuildInfo' | 'closeApp'>;
+  placementStates: () => Stream<boolean>;
+  chat: () => Pick<ChatBridge, 'sendMessage'>;
+  openUrl: (url: string) => Promise<unknown>;
+  recorderGroup: () => GameEnterSetting;
+  settingsScreen: (options: GameSettingsScreenOptions) => GameSettingsScreenModel;
+  forumUrl: () => string;
+  log: (line: string) => void;
 }
 
 /** Where the pause menu reaches the game, the plug-ins and the settings; tests provide their own. */
-export const pauseMenuDependencies = new ScreenDependency<PauseMenuOptions>('pauseMenu', () => ({}));
+export const pauseMenuDependencies = new ScreenDependency<PauseMenuOptions>('pauseMenu', () => ({
+  bridge: PauseMenuBridge.instance,
+  launcher: () => KorvelLauncher.instance,
+  placementStates: () => KorvelRecorder.instance.placementStates,
+  chat: () => ChatBridge.instance,
+  openUrl: (url) => PlatformServices.openExternalUrl(url),
+  recorderGroup: () => recorderSettings().setting,
+  settingsScreen: (o) => new GameSettingsScreenModel(o),
+  forumUrl: defaultForumUrl,
+  log: (line) => console.warn(line),
+}));
 
 /** The forum's start page on the product's main domain. */
 export function defaultForumUrl(): string {
@@ -65,24 +75,13 @@ export class PauseMenuState extends GameGuiState {
   private phaseValue: PausePhase = 'entering';
   private exitAsked = false;
   private settingsModel: GameSettingsScreenModel | null = null;
-  private timer: Disposable | null = null;
+  private readonly timer = this.slot();
   private placementSubscription: Disposable | null = null;
-  private readonly opts: Required<PauseMenuOptions>;
+  private readonly opts: PauseMenuOptions;
 
   constructor(gui: GameGui, services: GameGuiServices) {
     super(gui, services);
-    const options = services.dependency(pauseMenuDependencies);
-    this.opts = {
-      bridge: options.bridge ?? PauseMenuBridge.instance,
-      launcher: options.launcher ?? (() => KorvelLauncher.instance),
-      placementStates: options.placementStates ?? (() => KorvelRecorder.instance.placementStates),
-      chat: options.chat ?? (() => ChatBridge.instance),
-      openUrl: options.openUrl ?? ((url) => PlatformServices.openExternalUrl(url)),
-      recorderGroup: options.recorderGroup ?? (() => recorderSettings().setting),
-      settingsScreen: options.settingsScreen ?? ((o) => new GameSettingsScreenModel(o)),
-      forumUrl: options.forumUrl ?? defaultForumUrl,
-      log: options.log ?? ((line) => console.warn(line)),
-    };
+    this.opts = services.dependency(pauseMenuDependencies);
   }
 
   // ---- what the view reads ----------------------------------------------------------------
@@ -212,14 +211,11 @@ export class PauseMenuState extends GameGuiState {
     if (this.mapOpenValue) this.opts.bridge.toggleMap(false);
     this.mapOpenValue = false;
     this.syncTouchMode();
-    this.timer?.dispose();
-    this.timer = null;
+    this.timer.clear();
     this.notify();
   }
 
   override dispose(): void {
-    this.timer?.dispose();
-    this.timer = null;
     this.placementSubscription?.dispose();
     this.placementSubscription = null;
     this.settingsModel?.dispose();
@@ -351,12 +347,11 @@ export class PauseMenuState extends GameGuiState {
   }
 
   private startTimer(): void {
-    this.timer?.dispose();
-    this.timer = this.services.scheduler.setInterval(() => {
+    this.timer.set(this.services.scheduler.setInterval(() => {
       if (!this.isMounted) return;
       this.elapsed++;
       this.notify();
-    }, 1000);
+    }, 1000));
   }
 
   private async loadRuntimeInfo(): Promise<void> {

@@ -1,14 +1,16 @@
 // Puts the speedometer into the in-game root's fixed layers.
 import { useEffect } from 'react';
 import { registerFixedLayer } from '../../game_gui_root/fixed_layers';
-import { SpeedometerController } from './speedometer_controller';
+import { SpeedometerController, speedometerController } from './speedometer_controller';
+import { useDependency } from '../../../core/gui/use_dependency';
 import { SpeedometerRoot, speedometerVariantsPart } from './speedometer_root';
 
 function SpeedometerLayer() {
   // The game root starts the controller at its own time; starting it again here is a no-op, and
   // hosts that draw the layers without that root still get a live speedometer.
-  useEffect(() => SpeedometerController.instance.initialize(), []);
-  return <SpeedometerRoot controller={SpeedometerController.instance} />;
+  const controller = useDependency(speedometerController);
+  useEffect(() => controller.initialize(), [controller]);
+  return <SpeedometerRoot controller={controller} />;
 }
 
 SpeedometerController.prepareSharedViewsWith(() => speedometerVariantsPart.ready());

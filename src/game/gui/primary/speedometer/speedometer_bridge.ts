@@ -1,5 +1,5 @@
 // The speedometer's native callback and its taps back to the game.
-import type { Disposable } from '../../../../core/base/disposable';
+import { DisposableSlot, type Disposable } from '../../../../core/base/disposable';
 import { Emitter, type Listener, type Stream } from '../../../../core/base/emitter';
 import { scheduler as defaultScheduler, type Scheduler } from '../../../../core/base/scheduler';
 import { gameNativeBindings, type GameNativeBindings } from '../../../../core/native/game_native_bindings';
@@ -35,14 +35,10 @@ export class SpeedometerBridge {
     return SpeedometerBridge.shared;
   }
 
-  static setInstanceForTesting(bridge: SpeedometerBridge | null): void {
-    SpeedometerBridge.shared = bridge;
-  }
-
   private readonly emitter = new Emitter<SpeedometerState>();
   private last = SpeedometerState.initial;
   private pending: SpeedometerState | null = null;
-  private timer: Disposable | null = null;
+  private readonly timer = new DisposableSlot();
   private callback: NativeListener | null = null;
   private bindings: GameNativeBindings | null = null;
   private initialization: Promise<void> | null = null;
@@ -97,20 +93,19 @@ export class SpeedometerBridge {
     const visibilityChanged = state.visible !== this.last.visible;
     this.last = state;
     if (visibilityChanged) {
-      this.timer?.dispose();
-      this.timer = null;
+      this.timer.clear();
       this.pending = null;
       this.emitter.emit(state);
       return;
     }
     this.pending = state;
-    if (this.timer) return;
-    this.timer = this.sched.setTimeout(() => {
-      this.timer = null;
+    if (this.timer.active) return;
+    this.timer.set(this.sched.setTimeout(() => {
+      this.timer.clear();
       const next = this.pending;
       this.pending = null;
       if (next) this.emitter.emit(next);
-    }, SPEEDOMETER_PUBLISH_INTERVAL_MS);
+    }, SPEEDOMETER_PUBLISH_INTERVAL_MS));
   }
 
   private async register(): Promise<void> {
@@ -132,8 +127,7 @@ export class SpeedometerBridge {
 
   /** Unregisters the callback (tests and the development host only; the game keeps it for life). */
   closeForTesting(): void {
-    this.timer?.dispose();
-    this.timer = null;
+    this.timer.clear();
     try {
       this.bindings?.ui_speedometer_set_callback(NULL_POINTER);
     } catch {

@@ -7,6 +7,7 @@ import { decodeStoredScale } from '../../../core/settings/groups/hud_settings';
 import { SpeedometerVersion } from '../../../core/settings/groups/speedometer_settings';
 import { SpeedometerBridge } from './speedometer_bridge';
 import { SpeedometerAction, SpeedometerState } from './speedometer_state';
+import { ScreenDependency } from '../../../core/gui/game_gui_services';
 
 export const SPEEDOMETER_VERSION_KEY = 'general.speedometer.version';
 export const SPEEDOMETER_SCALE_KEY = 'general.speedometer.scale';
@@ -38,6 +39,9 @@ function readInt(settings: GameSettings, key: string): number {
 }
 
 /** The single holder the speedometer layer rebuilds from. */
+/** How views reach the game-wide speedometer controller (tests provide their own). */
+export const speedometerController = new ScreenDependency<SpeedometerController>('speedometerController', () => SpeedometerController.instance);
+
 export class SpeedometerController extends Model {
   private static shared: SpeedometerController | null = null;
 
@@ -52,10 +56,6 @@ export class SpeedometerController extends Model {
   /** What the process's speedometer views need before they draw (`prepareViews`); set by the module that registers them. */
   static prepareSharedViewsWith(prepare: () => Promise<void> | null): void {
     SpeedometerController.sharedViews = prepare;
-  }
-
-  static setInstanceForTesting(controller: SpeedometerController | null): void {
-    SpeedometerController.shared = controller;
   }
 
   private stateValue = SpeedometerState.initial;

@@ -1,9 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Emitter } from '../../../../core/base/emitter';
-import { EntitySnapData, type EntitySnapBridge, type EntitySnapRequestOptions } from '../../../../core/native/entity_snap_bridge';
+import { EntitySnapData, type EntitySnapRequestOptions } from '../../../../core/native/entity_snap_bridge';
 import { screenHarness, type ScreenHarness } from '../../../core/gui/testing/screen_harness';
 import { mergeStore, previewRotation, thumbnailSpec } from './accessory_shop_data';
-import { accessorySnapBridge, type AccessoryShopState } from './accessory_shop_state';
+import { entitySnaps, type EntitySnaps } from '../shared/entity_snaps';
+import type { AccessoryShopState } from './accessory_shop_state';
 import fixtures from './fixtures';
 
 /** A snapshot service that records requests and answers when told. */
@@ -28,7 +29,7 @@ afterEach(() => h?.dispose());
 
 async function open() {
   snaps = new FakeSnaps();
-  h = await screenHarness<AccessoryShopState>('accessoryShop', { provide: [accessorySnapBridge.with(snaps as unknown as EntitySnapBridge)] });
+  h = await screenHarness<AccessoryShopState>('accessoryShop', { provide: [entitySnaps.with(snaps as unknown as EntitySnaps)] });
   h.send(0, fixtures.get('accessory shop: open').data as object);
   return h.state;
 }

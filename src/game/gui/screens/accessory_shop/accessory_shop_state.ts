@@ -1,15 +1,13 @@
 // The accessory shop (screen 55): accessories by category and themed sets, a rendered preview the
 // player turns by dragging (one request in flight, the last angle always rendered), and one buy.
-import type { Disposable } from '../../../../core/base/disposable';
 import { isJsonMap, type JsonMap } from '../../../../core/base/json';
 import { PacketReader, finiteNumberOf, isInteger, textOf } from '../../../../core/base/packet_reader';
-import { EntitySnapBridge, EntitySnapType, type EntitySnapData } from '../../../../core/native/entity_snap_bridge';
+import { EntitySnapType, type EntitySnapData } from '../../../../core/native/entity_snap_bridge';
 import { GameGuiState } from '../../../core/gui/game_gui';
-import { ScreenDependency } from '../../../core/gui/game_gui_services';
+import { entitySnaps, type EntitySnaps } from '../shared/entity_snaps';
 import { itemAngles, mergeStore, previewRotation, wrapDegrees } from './accessory_shop_data';
 
 /** The snapshot service the preview asks (the process's own unless a test provides one). */
-export const accessorySnapBridge = new ScreenDependency<EntitySnapBridge>('accessoryShopSnaps', () => EntitySnapBridge.instance);
 
 const GUI_ID = 55;
 export const PREVIEW_TIMEOUT_MS = 2000;
@@ -46,13 +44,13 @@ export class AccessoryShopState extends GameGuiState {
   private wanted = false;
   private inFlight = false;
   private hintShown = false;
-  private timeout: Disposable | null = null;
-  private hintTimer: Disposable | null = null;
-  private readonly snapBridge: EntitySnapBridge;
+  private readonly timeout = this.slot();
+  private readonly hintTimer = this.slot();
+  private readonly snapBridge: EntitySnaps;
 
   constructor(gui: ConstructorParameters<typeof GameGuiState>[0], services: ConstructorParameters<typeof GameGuiState>[1]) {
     super(gui, services);
-    this.snapBridge = this.services.dependency(accessorySnapBridge);
+    this.snapBridge = this.services.dependency(entitySnaps);
   }
 
   override mount(): void {
@@ -177,10 +175,8 @@ export class AccessoryShopState extends GameGuiState {
       this.notify();
       return;
     }
-    this.timeout?.dispose();
-    this.timeout = null;
-    this.hintTimer?.dispose();
-    this.hintTimer = null;
+    this.timeout.clear();
+    this.hintTimer.clear();
     this.hintShown = false;
     this.hintVisible = false;
     this.previewGeneration++;
@@ -197,8 +193,6 @@ export class AccessoryShopState extends GameGuiState {
   }
 
   override dispose(): void {
-    this.timeout?.dispose();
-    this.hintTimer?.dispose();
     this.preview = null;
     super.dispose();
   }
@@ -237,21 +231,19 @@ export class AccessoryShopState extends GameGuiState {
     this.expectedId = id;
     this.requestGeneration = this.previewGeneration;
     this.inFlight = true;
-    this.timeout?.dispose();
-    this.timeout = this.services.scheduler.setTimeout(() => {
-      this.timeout = null;
+    this.timeout.set(this.services.scheduler.setTimeout(() => {
+      this.timeout.clear();
       if (!this.isMounted || this.expectedId !== id) return;
       this.inFlight = false;
       this.expectedId = -1;
       this.flushPreview();
-    }, PREVIEW_TIMEOUT_MS);
+    }, PREVIEW_TIMEOUT_MS));
     this.snapBridge.request(item.modelId, id, PREVIEW_SIZE, { type: EntitySnapType.object, rotationX, rotationY, rotationZ, fitObject: true });
   }
 
   private receiveSnap(snap: EntitySnapData): void {
     if (!this.isMounted || !this.inFlight || snap.requestId !== this.expectedId) return;
-    this.timeout?.dispose();
-    this.timeout = null;
+    this.timeout.clear();
     this.inFlight = false;
     const generation = this.requestGeneration;
     this.flushPreview();
@@ -264,12 +256,12 @@ export class AccessoryShopState extends GameGuiState {
       this.hintVisible = true;
     }
     this.notify();
-    if (this.hintVisible && !this.hintTimer) {
-      this.hintTimer = this.services.scheduler.setTimeout(() => {
+    if (this.hintVisible && !this.hintTimer.active) {
+      this.hintTimer.set(this.services.scheduler.setTimeout(() => {
         if (!this.isMounted || !this.guiVisible) return;
         this.hintVisible = false;
         this.notify();
-      }, HINT_MS);
+      }, HINT_MS));
     }
   }
 }

@@ -4,7 +4,8 @@ import { EntitySnapData, EntitySnapType, type EntitySnapRequestOptions } from '.
 import { screenHarness, type ScreenHarness } from '../../../core/gui/testing/screen_harness';
 import { AppLocalizationsEn, loadLanguage } from '../../../../strings/app_localizations';
 import { aucSkinName, aucVehicleName } from './auc_container_names';
-import { aucContainerPrice, aucContainerSnaps, type AucContainerState, oneString } from './auc_container_state';
+import { entitySnaps } from '../shared/entity_snaps';
+import { aucContainerPrice, type AucContainerState, oneString } from './auc_container_state';
 import fixtures from './fixtures';
 
 let h: ScreenHarness<AucContainerState> | null = null;
@@ -19,9 +20,10 @@ async function container() {
   const bridge = {
     initialize: () => Promise.resolve(),
     request: (modelId: number, requestId: number, size: number, options?: EntitySnapRequestOptions) => requests.push({ modelId, requestId, size, options }),
+    requestPlate: () => {},
     snaps: { listen: (l: (s: EntitySnapData) => void) => snaps.listen(l) },
   };
-  h = await screenHarness<AucContainerState>('aucContainer', { provide: [aucContainerSnaps.with(bridge)] });
+  h = await screenHarness<AucContainerState>('aucContainer', { provide: [entitySnaps.with(bridge)] });
   const clicks = () => h!.calls('ui_auc_container_click').map((c) => Number(c.args[0]));
   return { h, snaps, requests, clicks };
 }

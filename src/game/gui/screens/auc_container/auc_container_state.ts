@@ -1,20 +1,11 @@
 // State of the auction container screen (978): one container holding a vehicle or a skin, its
 // rendered picture and its instant-sale price; the player takes, sells or closes.
-import type { Stream } from '../../../../core/base/emitter';
 import { decodeJson, isJsonMap } from '../../../../core/base/json';
 import { intOf } from '../../../../core/base/packet_reader';
-import { EntitySnapBridge, EntitySnapType, type EntitySnapData, type EntitySnapRequestOptions } from '../../../../core/native/entity_snap_bridge';
+import { EntitySnapType, type EntitySnapData } from '../../../../core/native/entity_snap_bridge';
 import { GameGuiState, type GameGui } from '../../../core/gui/game_gui';
-import { ScreenDependency, type GameGuiServices } from '../../../core/gui/game_gui_services';
-
-/** The part of the snapshot bridge the screen uses. */
-export interface AucContainerSnaps {
-  initialize(): Promise<void>;
-  request(modelId: number, requestId: number, size: number, options?: EntitySnapRequestOptions): void;
-  readonly snaps: Stream<EntitySnapData>;
-}
-
-export const aucContainerSnaps = new ScreenDependency<AucContainerSnaps>('aucContainer.snaps', () => EntitySnapBridge.instance);
+import type { GameGuiServices } from '../../../core/gui/game_gui_services';
+import { entitySnaps, type EntitySnaps } from '../shared/entity_snaps';
 
 export const AucContainerButton = { close: 0, take: 1, sell: 2 } as const;
 
@@ -32,11 +23,11 @@ export class AucContainerState extends GameGuiState {
   awaitedRequestId = -1;
   snap: EntitySnapData | null = null;
   clicked = false;
-  private readonly bridge: AucContainerSnaps;
+  private readonly bridge: EntitySnaps;
 
   constructor(gui: GameGui, services?: GameGuiServices) {
     super(gui, services);
-    this.bridge = this.services.dependency(aucContainerSnaps);
+    this.bridge = this.services.dependency(entitySnaps);
   }
 
   override mount(): void {

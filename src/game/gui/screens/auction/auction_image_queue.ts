@@ -1,11 +1,11 @@
 // The grid's cards load their pictures one at a time, lowest grid position first.
-import type { Disposable } from '../../../../core/base/disposable';
+import { DisposableSlot } from '../../../../core/base/disposable';
 import type { Scheduler } from '../../../../core/base/scheduler';
 
 export class AuctionImageLoadQueue {
   private readonly pending = new Map<number, () => void>();
   private active: number | null = null;
-  private step: Disposable | null = null;
+  private readonly step = new DisposableSlot();
   private disposed = false;
 
   constructor(private readonly scheduler: Scheduler) {}
@@ -39,14 +39,13 @@ export class AuctionImageLoadQueue {
     this.disposed = true;
     this.pending.clear();
     this.active = null;
-    this.step?.dispose();
-    this.step = null;
+    this.step.clear();
   }
 
   private pump(): void {
-    if (this.disposed || this.step || this.active !== null || this.pending.size === 0) return;
-    this.step = this.scheduler.afterFrame(() => {
-      this.step = null;
+    if (this.disposed || this.step.active || this.active !== null || this.pending.size === 0) return;
+    this.step.set(this.scheduler.afterFrame(() => {
+      this.step.clear();
       if (this.disposed || this.active !== null || this.pending.size === 0) return;
       let slot = Infinity;
       for (const key of this.pending.keys()) if (key < slot) slot = key;
@@ -54,6 +53,6 @@ export class AuctionImageLoadQueue {
       this.pending.delete(slot);
       this.active = slot;
       start();
-    });
+    }));
   }
 }

@@ -59,7 +59,7 @@ export class AuctionState extends GameGuiState {
   readonly details: AuctionController;
   private itemsValue: AuctionItem[] = [];
   private nowValue: number;
-  private clockTimer: Disposable | null = null;
+  private readonly clockTimer = this.slot();
   private selectionValue: AuctionSelection | null = null;
   private likedValue = false;
   private closingValue = false;
@@ -117,7 +117,7 @@ export class AuctionState extends GameGuiState {
     return this.nowValue;
   }
   get clockRunning(): boolean {
-    return this.clockTimer !== null;
+    return this.clockTimer.active;
   }
 
   /** Views that show the clock listen here instead of to every change of the screen. */
@@ -414,14 +414,13 @@ export class AuctionState extends GameGuiState {
   }
 
   private startDetailClock(): void {
-    this.clockTimer?.dispose();
+    this.clockTimer.clear();
     this.tickClock();
-    this.clockTimer = this.services.scheduler.setInterval(() => this.tickClock(), 1000);
+    this.clockTimer.set(this.services.scheduler.setInterval(() => this.tickClock(), 1000));
   }
 
   private stopDetailClock(): void {
-    this.clockTimer?.dispose();
-    this.clockTimer = null;
+    this.clockTimer.clear();
   }
 
   private tickClock(): void {

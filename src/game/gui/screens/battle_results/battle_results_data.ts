@@ -44,13 +44,8 @@ function teamOf(r: PacketReader): BattleTeam {
 /** The two teams of packet 0 (a JSON array of at least two team objects); null drops the packet. */
 export function parseBattleTeams(text: string): readonly [BattleTeam, BattleTeam] | null {
   if (text === '') return null;
-  let decoded: unknown;
-  try {
-    decoded = JSON.parse(text);
-  } catch {
-    return null;
-  }
-  if (!Array.isArray(decoded) || decoded.length < 2) return null;
+  const decoded = PacketReader.parseList(text);
+  if (!decoded || decoded.length < 2) return null;
   const left = PacketReader.of(decoded[0]);
   const right = PacketReader.of(decoded[1]);
   if (!left || !right) return null;

@@ -2,7 +2,7 @@ import { allocateSnapRequestId } from '../../../../core/native/snap_request_ids'
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { useBoxSize } from '../../../../core/base/use_element_size';
 import { useModel } from '../../../../core/base/use_model';
-import { EntitySnapBridge, type EntitySnapData } from '../../../../core/native/entity_snap_bridge';
+import type { EntitySnapData } from '../../../../core/native/entity_snap_bridge';
 import { TouchRegion } from '../../../../core/touches/touch_layer';
 import { AdaptiveText } from '../../../../core/widgets/adaptive_text';
 import { androidSdpScale } from '../../../../core/widgets/android_sdp';
@@ -10,6 +10,8 @@ import { resolveAssetPath } from '../../../../core/widgets/asset_path';
 import { fonts } from '../../../../core/widgets/fonts';
 import { useL10n } from '../../../../strings';
 import { defineScreen } from '../../../core/gui/screen_kit';
+import { entitySnaps } from '../../../core/gui/entity_snaps';
+import { useDependency } from '../../../core/gui/use_dependency';
 import { SnapCanvas } from '../../../core/widgets/inventory_sprite';
 import { parsePlateSpec } from '../../../core/widgets/sprite_spec';
 import { BuyPlateState, formatPlatePrice, plainHtml } from './buy_plate_state';
@@ -40,7 +42,8 @@ function Fit({ children, style, align = 'center', lines = 1 }: { children: React
 }
 
 /** The rendered plate of a picture text; a new text asks again and ignores older answers. */
-function PlatePreview({ spec, bridge = EntitySnapBridge.instance }: { spec: string; bridge?: EntitySnapBridge }) {
+function PlatePreview({ spec }: { spec: string }) {
+  const bridge = useDependency(entitySnaps);
   const [snap, setSnap] = useState<EntitySnapData | null>(null);
   useEffect(() => {
     setSnap(null);

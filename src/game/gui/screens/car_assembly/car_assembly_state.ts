@@ -1,7 +1,7 @@
 // The car assembly (screen 35): three bodies with nine part slots that the game fills by packets;
 // the player looks and closes.
-import { decodeJson, isJsonMap } from '../../../../core/base/json';
-import { intOf } from '../../../../core/base/packet_reader';
+import { isJsonMap } from '../../../../core/base/json';
+import { intOf, PacketReader } from '../../../../core/base/packet_reader';
 import type { GameGui } from '../../../core/gui/game_gui';
 import { GameGuiState } from '../../../core/gui/game_gui';
 import type { GameGuiServices } from '../../../core/gui/game_gui_services';
@@ -35,8 +35,8 @@ export class CarAssemblyState extends GameGuiState {
 
   override receivePacket(packetId: number, data: string): void {
     if (packetId !== 0) return;
-    const list = decodeJson(data);
-    if (!Array.isArray(list)) return;
+    const list = PacketReader.parseList(data);
+    if (!list) return;
     if (!this.guiVisible) {
       this.resetSlots();
       this.fade.fadeInPending = true;

@@ -1,6 +1,6 @@
 // The warehouse's cards and what a card's picture text shows.
-import { decodeJson, isJsonMap } from '../../../../core/base/json';
-import { intOf, textOf } from '../../../../core/base/packet_reader';
+import { isJsonMap } from '../../../../core/base/json';
+import { intOf, PacketReader, textOf } from '../../../../core/base/packet_reader';
 import { parsePlateSpec, parseSnapSpec, safePictureUrl } from '../../../core/widgets/sprite_spec';
 import { MAX_PICTURE_TEXT } from '../../../../core/widgets/server_sprite';
 
@@ -12,8 +12,8 @@ export interface WarehouseModel {
 
 /** Packet 1: the cards, or null when the text is not a JSON list. */
 export function parseWarehouseModels(text: string): WarehouseModel[] | null {
-  const list = decodeJson(text);
-  if (!Array.isArray(list)) return null;
+  const list = PacketReader.parseList(text);
+  if (!list) return null;
   return list.filter(isJsonMap).map((m) => ({ id: intOf(m.autoPartModelId), count: intOf(m.autoPartModelCount), sprite: textOf(m.autoPartSprite) }));
 }
 

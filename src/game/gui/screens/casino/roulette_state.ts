@@ -130,24 +130,24 @@ export class RouletteState extends GameGuiState {
     if (!r) return;
     switch (packetId) {
       case 1:
-        this.updateBet(intOf(r.raw('cellId')), intOf(r.raw('sum')));
+        this.updateBet(r.int('cellId'), r.int('sum'));
         break;
       case 2:
-        this.spinBall(intOf(r.raw('winnerId')), !this.muted);
+        this.spinBall(r.int('winnerId'), !this.muted);
         break;
       case 3:
-        this.showNotification(true, intOf(r.raw('winSum')));
+        this.showNotification(true, r.int('winSum'));
         break;
       case 4:
         this.showNotification(false, 0);
         break;
       case 5:
-        this.lastWin = intOf(r.raw('lastWin'));
-        this.balance = intOf(r.raw('balance'));
+        this.lastWin = r.int('lastWin');
+        this.balance = r.int('balance');
         this.notify();
         break;
       case 6:
-        this.time = intOf(r.raw('time'));
+        this.time = r.int('time');
         this.notify();
         break;
       case 7: {
@@ -160,7 +160,7 @@ export class RouletteState extends GameGuiState {
         break;
       }
       case 8:
-        this.showMessage(r.text('message'), intOf(r.raw('delay')));
+        this.showMessage(r.text('message'), r.int('delay'));
         break;
       default:
         break;

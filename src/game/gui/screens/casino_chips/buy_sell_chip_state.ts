@@ -1,5 +1,5 @@
 // The chip exchange: buy chips for money or sell them back, as the game asks.
-import { intOf, PacketReader } from '../../../../core/base/packet_reader';
+import { PacketReader } from '../../../../core/base/packet_reader';
 import { GameGuiState } from '../../../core/gui/game_gui';
 
 export const MAX_CHIP_COUNT = 2000000000;
@@ -35,9 +35,9 @@ export class BuySellChipState extends GameGuiState {
     if (!r) return;
     const wasVisible = this.guiVisible;
     if (!wasVisible) this.countText = '';
-    this.sellMode = intOf(r.raw('type')) === 1;
-    this.balance = intOf(r.raw('balance'));
-    this.price = intOf(r.raw('price'));
+    this.sellMode = r.int('type') === 1;
+    this.balance = r.int('balance');
+    this.price = r.int('price');
     this.closing = false;
     this.notify();
     if (!wasVisible) this.setGuiVisible(true);

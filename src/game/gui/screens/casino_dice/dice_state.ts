@@ -1,5 +1,5 @@
 // The dice table panel: the game's state of the table and three actions handed to the native game.
-import { intOf, PacketReader, textOf } from '../../../../core/base/packet_reader';
+import { intOf, PacketReader } from '../../../../core/base/packet_reader';
 import { GameGuiState } from '../../../core/gui/game_gui';
 
 export const NO_DEALER = 65535;
@@ -60,7 +60,7 @@ export class DiceState extends GameGuiState {
       for (const item of list.slice(0, DICE_PLAYER_ROWS)) {
         const p = PacketReader.of(item);
         if (!p) return;
-        players.push({ name: textOf(p.raw('name'), '--'), status: int(p.raw('status')) });
+        players.push({ name: p.text('name', '--'), status: int(p.raw('status')) });
       }
     }
     while (players.length < DICE_PLAYER_ROWS) players.push(placeholderPlayer);
@@ -70,7 +70,7 @@ export class DiceState extends GameGuiState {
     this.bank = int(r.raw('bank'));
     this.money = int(r.raw('money'));
     this.time = int(r.raw('time'));
-    this.dealerName = textOf(r.raw('dealerName'));
+    this.dealerName = r.text('dealerName');
     this.dealerId = int(r.raw('dealerId'), NO_DEALER);
     this.panelShown = true;
     this.notify();

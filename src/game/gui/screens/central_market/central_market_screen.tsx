@@ -5,6 +5,7 @@ import { VirtualItems } from '../../../../core/widgets/virtual_items';
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { useBoxSize } from '../../../../core/base/use_element_size';
 import { useModel } from '../../../../core/base/use_model';
+import { useSignal } from '../../../../core/base/use_signal';
 import { TouchRegion } from '../../../../core/touches/touch_layer';
 import { AdaptiveText } from '../../../../core/widgets/adaptive_text';
 import { HitArea } from '../../../../core/widgets/hit_area';
@@ -162,12 +163,11 @@ function SellCard({ good, selected, onSelect }: { good: MarketItem; selected: bo
 
 function LeftPanel({ state }: { state: CentralMarketState }) {
   const grid = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => {
+  useSignal(state.buyScrollResets, () => {
+    requestAnimationFrame(() => {
       if (grid.current && state.tab === 0) grid.current.scrollTop = 0;
     });
-    return () => cancelAnimationFrame(frame);
-  }, [state.buyScrollReset, state]);
+  });
   const tab = state.tab;
   const goods = tab === 0 ? state.buyItems : tab === 1 ? state.sellItems : state.showcaseItems;
   const rowHeight = tab === 1 ? 91.7 : 120.5;
@@ -413,10 +413,10 @@ function RightPanel({ state }: { state: CentralMarketState }) {
 
 function SearchField({ state }: { state: CentralMarketState }) {
   const input = useRef<HTMLInputElement>(null);
-  useEffect(() => {
-    if (state.searchFocused) input.current?.focus();
+  useSignal(state.searchFocusChanges, (focused) => {
+    if (focused) input.current?.focus();
     else input.current?.blur();
-  }, [state.searchFocus, state.searchFocused]);
+  });
   return (
     <form
       style={{ ...fill, display: 'flex', alignItems: 'center' }}

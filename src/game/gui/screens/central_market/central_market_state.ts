@@ -1,5 +1,6 @@
 // State of the central market (screen 39): the buy, sell and showcase lists, the selected good's
 // details, the filter options, the statistics, the search and price fields, and the closing.
+import type { Stream } from '../../../../core/base/emitter';
 import { decodeJsonKeepingReals, isJsonMap, type JsonMap } from '../../../../core/base/json';
 import { textOf } from '../../../../core/base/packet_reader';
 import { Tween } from '../../../../core/base/tween';
@@ -59,11 +60,18 @@ export class CentralMarketState extends GameGuiState {
   closing = false;
   searchText = '';
   priceText = '';
-  /** Increases when the buy grid must jump to its top (after the next frame). */
-  buyScrollReset = 0;
-  /** Increases when the search field should take the focus (or lose it, see `searchFocused`). */
-  searchFocus = 0;
+  private readonly buyScrollEvents = this.signal();
+  private readonly searchFocusEvents = this.signal<boolean>();
   searchFocused = false;
+
+  /** Fires when the buy grid must jump to its top (after the next frame). */
+  get buyScrollResets(): Stream<void> {
+    return this.buyScrollEvents;
+  }
+  /** Fires with `searchFocused` when the search field should take the focus (true) or lose it. */
+  get searchFocusChanges(): Stream<boolean> {
+    return this.searchFocusEvents;
+  }
 
   constructor(gui: GameGui, services?: GameGuiServices) {
     super(gui, services);
@@ -107,7 +115,7 @@ export class CentralMarketState extends GameGuiState {
         }
         this.buyItems = [...this.buyItems, ...items];
         if (items.length > 0) this.loadingMore = false;
-        if (hasBalance) this.buyScrollReset++;
+        if (hasBalance) this.buyScrollEvents.emit();
         break;
       }
       case MarketPacketIn.buyInfo:
@@ -254,8 +262,8 @@ export class CentralMarketState extends GameGuiState {
 
   submitSearch(text: string): void {
     this.searchFocused = false;
-    this.searchFocus++;
     this.notify();
+    this.searchFocusEvents.emit(false);
     this.send(MarketPacketOut.search, { search: text.trim() });
   }
 
@@ -265,8 +273,8 @@ export class CentralMarketState extends GameGuiState {
       this.send(MarketPacketOut.search, { search: '' });
       this.searchOpen = false;
       this.searchFocused = false;
-      this.searchFocus++;
       this.notify();
+      this.searchFocusEvents.emit(false);
       this.searchSwitch.set(1);
       this.searchSwitch.animateTo(0, 220, undefined, () => {
         this.searchText = '';
@@ -279,8 +287,8 @@ export class CentralMarketState extends GameGuiState {
       this.searchSwitch.animateTo(1, 220, undefined, () => {
         if (!this.isMounted || this.searchSwitch.value !== 1) return;
         this.searchFocused = true;
-        this.searchFocus++;
         this.notify();
+        this.searchFocusEvents.emit(true);
       });
     }
   }

@@ -10,6 +10,8 @@ describe('spawn choice', () => {
     h.send(0, '[1]');
     expect(h.mounted && h.state.guiVisible).toBe(false);
     h.send(0, { organization: true, station: 1, garage: true, house: 'true' });
+    const selections: unknown[] = [];
+    h.state.selections.listen((s) => selections.push(s));
     expect(['organization', 'station', 'garage', 'house'].map((p) => h.state.isAvailable(p as never))).toEqual([true, false, true, false]);
     h.state.select('station');
     h.state.apply();
@@ -21,7 +23,11 @@ describe('spawn choice', () => {
     expect(h.sent.map((p) => p.data)).toEqual(['{"spawnId":4}', '{"spawnId":4}']);
     expect(clicks).toEqual(['tick', 'impact', 'impact']);
     h.state.select('organization');
-    expect([h.state.selectionSerial, h.state.firstSelectionSerial, h.state.previous]).toEqual([2, 1, 'garage']);
+    expect(selections).toEqual([
+      { place: 'garage', previous: null },
+      { place: 'organization', previous: 'garage' },
+    ]);
+    expect(h.state.previous).toBe('garage');
     h.send(0, { garage: true });
     expect([h.state.selected, h.state.canApply]).toEqual([null, false]);
     expect(h.hud).toEqual({ hud: false, chat: false });

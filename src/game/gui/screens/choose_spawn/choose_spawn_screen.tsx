@@ -1,6 +1,8 @@
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import type { Stream } from '../../../../core/base/emitter';
 import { useBoxSize } from '../../../../core/base/use_element_size';
 import { useModel } from '../../../../core/base/use_model';
+import { useSignal } from '../../../../core/base/use_signal';
 import { TouchRegion } from '../../../../core/touches/touch_layer';
 import { AdaptiveText } from '../../../../core/widgets/adaptive_text';
 import { androidSdpScale } from '../../../../core/widgets/android_sdp';
@@ -10,7 +12,7 @@ import { HitArea, fingerTarget } from '../../../../core/widgets/hit_area';
 import { useL10n } from '../../../../strings';
 import type { AppLocalizations } from '../../../../strings/app_localizations';
 import { defineScreen } from '../../../core/gui/screen_kit';
-import { activeImage, ChooseSpawnState, spawnEntries, type SpawnEntry, type SpawnPlace } from './choose_spawn_state';
+import { activeImage, ChooseSpawnState, spawnEntries, type SpawnEntry, type SpawnPlace, type SpawnSelection } from './choose_spawn_state';
 import './choose_spawn.css';
 
 const DIR = 'assets/game/choose_spawn/';
@@ -42,13 +44,14 @@ interface EntryProps {
   readonly chosen: boolean;
   readonly tappable: boolean;
   readonly action: () => void;
-  /** Restarts the bounce when it changes; null: no bounce. */
-  readonly bounce: { key: string; chosen: boolean } | null;
+  readonly selections: Stream<SpawnSelection>;
+  /** How a new choice bounces the entry: the chosen one's bounce (true), the left one's (false), or none. */
+  readonly bounce: (selection: SpawnSelection) => boolean | null;
   readonly activeOverride?: string;
   readonly testId: string;
 }
 
-function Entry({ entry, text, AW, AH, k, LH, enabled, chosen, tappable, action, bounce, activeOverride, testId }: EntryProps) {
+function Entry({ entry, text, AW, AH, k, LH, enabled, chosen, tappable, action, selections, bounce, activeOverride, testId }: EntryProps) {
   const ref = useRef<HTMLDivElement>(null);
   const B = 0.1 * AW;
   const bl = (AW - B) * entry.x;
@@ -60,16 +63,14 @@ function Entry({ entry, text, AW, AH, k, LH, enabled, chosen, tappable, action, 
   const top = Math.min(bt, lt);
   const width = Math.max(bl + B, ll + LW) - left;
   const height = Math.max(bt + B, lt + LH) - top;
-  const bounceKey = bounce ? `${bounce.key}:${bounce.chosen}` : null;
-  useEffect(() => {
-    if (!bounce || !ref.current) return;
-    const frames = bounce.chosen
+  useSignal(selections, (selection) => {
+    const big = bounce(selection);
+    if (big === null || !ref.current) return;
+    const frames = big
       ? [{ transform: 'scale(0.95)', easing: 'ease-out' }, { transform: 'scale(1.04)', offset: 0.5, easing: 'ease-in-out' }, { transform: 'scale(1)' }]
       : [{ transform: 'scale(1.04)', easing: 'ease-out' }, { transform: 'scale(1)' }];
-    ref.current.animate(frames, { duration: bounce.chosen ? 500 : 250, easing: 'linear' });
-    // The pair (serial, chosen) restarts it.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [bounceKey]);
+    ref.current.animate(frames, { duration: big ? 500 : 250, easing: 'linear' });
+  });
   const tap = () => {
     if (enabled && tappable) action();
   };
@@ -167,7 +168,6 @@ export function ChooseSpawnView({ state }: { state: ChooseSpawnState }) {
           <img src={resolveAssetPath(DIR + 'logotype.svg')} alt="" style={{ position: 'absolute', left: (AW - 80 * k) / 2, top: AH - 30 * k, width: 80 * k, height: 30 * k, objectFit: 'contain' }} />
           {spawnEntries.map((e) => {
             const chosen = selected === e.place;
-            const animates = state.selectionSerial >= 1 && (chosen || state.previous === e.place);
             return (
               <Entry
                 key={e.place}
@@ -182,7 +182,8 @@ export function ChooseSpawnView({ state }: { state: ChooseSpawnState }) {
                 chosen={chosen}
                 tappable={!chosen}
                 action={() => state.select(e.place)}
-                bounce={animates ? { key: String(state.selectionSerial), chosen } : null}
+                selections={state.selections}
+                bounce={(s) => (s.place === e.place ? true : s.previous === e.place ? false : null)}
               />
             );
           })}
@@ -199,7 +200,8 @@ export function ChooseSpawnView({ state }: { state: ChooseSpawnState }) {
             tappable
             action={() => state.apply()}
             activeOverride="apply_active.png"
-            bounce={state.canApply && state.firstSelectionSerial >= 1 ? { key: String(state.firstSelectionSerial), chosen: true } : null}
+            selections={state.selections}
+            bounce={(s) => (s.previous === null ? true : null)}
           />
         </div>
       </div>

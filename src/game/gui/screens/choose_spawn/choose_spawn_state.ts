@@ -1,3 +1,4 @@
+import type { Stream } from '../../../../core/base/emitter';
 import { PacketReader } from '../../../../core/base/packet_reader';
 import { mediumImpact, selectionClick, systemClickSound } from '../../../../platform/haptics';
 import { GameGuiState } from '../../../core/gui/game_gui';
@@ -52,13 +53,18 @@ export const platformSpawnFeedback: SpawnFeedback = {
 
 export const spawnFeedback = new ScreenDependency<SpawnFeedback>('spawnFeedback', () => platformSpawnFeedback);
 
+/** A new choice: the place chosen and the one chosen before it (null for the first choice). */
+export interface SpawnSelection {
+  readonly place: SpawnPlace;
+  readonly previous: SpawnPlace | null;
+}
+
 /** Where the character is placed: the game sends the available places, the player picks one and confirms. */
 export class ChooseSpawnState extends GameGuiState {
   private available = new Map<SpawnPlace, boolean>();
   private selectedValue: SpawnPlace | null = null;
   private previousValue: SpawnPlace | null = null;
-  private selectionSerialValue = 0;
-  private firstSelectionSerialValue = 0;
+  private readonly selectionEvents = this.signal<SpawnSelection>();
 
   isAvailable(place: SpawnPlace): boolean {
     return this.available.get(place) === true;
@@ -69,11 +75,9 @@ export class ChooseSpawnState extends GameGuiState {
   get previous(): SpawnPlace | null {
     return this.previousValue;
   }
-  get selectionSerial(): number {
-    return this.selectionSerialValue;
-  }
-  get firstSelectionSerial(): number {
-    return this.firstSelectionSerialValue;
+  /** Fires on every new choice; the view bounces the places it concerns then. */
+  get selections(): Stream<SpawnSelection> {
+    return this.selectionEvents;
   }
   /** A place is chosen and still available: select is enabled. */
   get canApply(): boolean {
@@ -93,11 +97,10 @@ export class ChooseSpawnState extends GameGuiState {
   select(place: SpawnPlace): void {
     if (!this.isAvailable(place) || place === this.selectedValue) return;
     this.services.dependency(spawnFeedback).selectionClick();
-    if (this.selectedValue === null) this.firstSelectionSerialValue++;
     this.previousValue = this.selectedValue;
     this.selectedValue = place;
-    this.selectionSerialValue++;
     this.notify();
+    this.selectionEvents.emit({ place, previous: this.previousValue });
   }
 
   apply(): void {

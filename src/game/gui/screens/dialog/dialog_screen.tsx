@@ -1,7 +1,8 @@
-import { useEffect, useMemo, type CSSProperties, type ReactNode } from 'react';
+import { useMemo, type CSSProperties, type ReactNode } from 'react';
 import { oneLineEllipsis } from '../../../../core/widgets/one_line';
 import { useBoxSize } from '../../../../core/base/use_element_size';
 import { useModel } from '../../../../core/base/use_model';
+import { useSignal } from '../../../../core/base/use_signal';
 import { TouchRegion } from '../../../../core/touches/touch_layer';
 import { defineScreen } from '../../../core/gui/screen_kit';
 import { DialogStyle, isInputStyle, isTableStyle, type DialogData } from './dialog_data';
@@ -62,12 +63,10 @@ export function DialogView({ state }: { state: DialogState }) {
   const [ref, size] = useBoxSize();
   const data = state.data;
   const shown = state.guiVisible && data !== null;
-  const closeCount = state.closeCount;
-  useEffect(() => {
-    if (closeCount === 0) return;
+  useSignal(state.closes, () => {
     const active = document.activeElement;
     if (active instanceof HTMLElement && ref.current?.contains(active)) active.blur();
-  }, [closeCount, ref]);
+  });
   return (
     <div ref={ref} data-dialog="" style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
       {shown && size.width > 0 ? <DialogFrame state={state} data={data} width={size.width} height={size.height} /> : null}

@@ -1,3 +1,4 @@
+import type { Stream } from '../../../../core/base/emitter';
 import { GameGuiState, type GameGui } from '../../../core/gui/game_gui';
 import type { GameGuiServices } from '../../../core/gui/game_gui_services';
 import { DialogBridge } from './dialog_bridge';
@@ -25,7 +26,7 @@ export class DialogState extends GameGuiState {
   private selected = 0;
   private closedValue = false;
   private input = '';
-  private closeCountValue = 0;
+  private readonly closeEvents = this.signal();
 
   constructor(gui: GameGui, services: GameGuiServices) {
     super(gui, services);
@@ -49,9 +50,9 @@ export class DialogState extends GameGuiState {
     return this.input;
   }
 
-  /** Increases on every close; the view takes the focus away when it changes. */
-  get closeCount(): number {
-    return this.closeCountValue;
+  /** Fires on every close; the view takes the focus away then. */
+  get closes(): Stream<void> {
+    return this.closeEvents;
   }
 
   /** The rows of the list body. */
@@ -121,8 +122,8 @@ export class DialogState extends GameGuiState {
     if (this.closedValue) return;
     this.closedValue = true;
     this.bridge.close();
-    this.closeCountValue++;
     this.notify();
+    this.closeEvents.emit();
     this.setGuiVisible(false);
   }
 

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { Emitter } from '../../../../core/base/emitter';
-import { EntitySnapData, type EntitySnapBridge } from '../../../../core/native/entity_snap_bridge';
+import { EntitySnapData } from '../../../../core/native/entity_snap_bridge';
 import { SnapshotIdAllocator } from '../../../../core/native/snapshot_ids';
 import { AppLocalizationsRu } from '../../../../strings/app_localizations_ru';
 import { screenHarness, type ScreenHarness } from '../../../core/gui/testing/screen_harness';
@@ -16,7 +16,8 @@ import {
   splitNickname,
 } from './document_data';
 import { documentSpriteOf, safeAssetPath } from './document_sprites';
-import { documentSnapBridge, type DocumentCollectionState } from './document_state';
+import { entitySnaps, type EntitySnaps } from '../shared/entity_snaps';
+import type { DocumentCollectionState } from './document_state';
 import fixtures from './fixtures';
 
 let h: ScreenHarness<DocumentCollectionState>;
@@ -35,14 +36,14 @@ function fakeBridge() {
     request: (...args: unknown[]) => orders.push(['entity', ...args]),
     requestPlate: (...args: unknown[]) => orders.push(['plate', ...args]),
   };
-  return { bridge: bridge as unknown as EntitySnapBridge, orders, publish: (d: EntitySnapData) => results.emit(d) };
+  return { bridge: bridge as unknown as EntitySnaps, orders, publish: (d: EntitySnapData) => results.emit(d) };
 }
 
 let snaps = fakeBridge();
 
 async function open(label?: string) {
   snaps = fakeBridge();
-  h = await screenHarness<DocumentCollectionState>('documentCollection', { provide: [documentSnapBridge.with(() => snaps.bridge)] });
+  h = await screenHarness<DocumentCollectionState>('documentCollection', { provide: [entitySnaps.with(snaps.bridge)] });
   if (label) h.send(fixture(label).packetId, data(label));
   return h;
 }

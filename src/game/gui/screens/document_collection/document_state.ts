@@ -2,10 +2,11 @@
 // turns over with a flip when it has two pages, and animates out on close.
 import type { Disposable } from '../../../../core/base/disposable';
 import { Tween, type Curve } from '../../../../core/base/tween';
-import { EntitySnapBridge, type EntitySnapData } from '../../../../core/native/entity_snap_bridge';
+import type { EntitySnapData } from '../../../../core/native/entity_snap_bridge';
 import { snapshotIds } from '../../../../core/native/snapshot_ids';
 import { GameGui, GameGuiState } from '../../../core/gui/game_gui';
-import { ScreenDependency, type GameGuiServices } from '../../../core/gui/game_gui_services';
+import type { GameGuiServices } from '../../../core/gui/game_gui_services';
+import { entitySnaps, type EntitySnaps } from '../shared/entity_snaps';
 import {
   DocumentKind,
   documentOfPacket,
@@ -31,14 +32,11 @@ const easeInOut: Curve = (t) => (t < 0.5 ? 4 * t * t * t : 1 - (-2 * t + 2) ** 3
 
 const TWO_PAGES = new Set([DocumentKind.passport, DocumentKind.driverLicense, DocumentKind.packageLicenses]);
 
-/** Where the screen's renders come from (the game's bridge by default). */
-export const documentSnapBridge = new ScreenDependency<() => EntitySnapBridge>('documentSnapBridge', () => () => EntitySnapBridge.instance);
-
 export class DocumentCollectionState extends GameGuiState {
   readonly spriteImages = new Map<string, SpriteImageData>();
   private readonly requestTexts = new Map<number, string>();
   private readonly requested = new Set<string>();
-  private readonly bridge: EntitySnapBridge;
+  private readonly bridge: EntitySnaps;
   private snapSubscription: Disposable | null = null;
   /** Bumped whenever the picture map changes, so views can tell. */
   spriteVersion = 0;
@@ -67,7 +65,7 @@ export class DocumentCollectionState extends GameGuiState {
 
   constructor(gui: GameGui, services: GameGuiServices) {
     super(gui, services);
-    this.bridge = services.dependency(documentSnapBridge)();
+    this.bridge = services.dependency(entitySnaps);
   }
 
   override mount(): void {

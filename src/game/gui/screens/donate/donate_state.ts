@@ -1,6 +1,6 @@
 // The premium-currency shop: goods and prize stash from the game, shelves, search, order and card actions.
 import { GameGuiState } from '../../../core/gui/game_gui';
-import { intOf, PacketReader } from '../../../../core/base/packet_reader';
+import { PacketReader } from '../../../../core/base/packet_reader';
 import {
   DonateCategory,
   DonateSort,
@@ -64,7 +64,7 @@ export class DonateState extends GameGuiState {
     } else if (packetId === 4) {
       const r = PacketReader.parse(text);
       if (!r) return;
-      this.balance = intOf(r.raw('price'));
+      this.balance = r.int('price');
       this.afterChange();
     } else {
       const change = listPackets[packetId];

@@ -1,4 +1,4 @@
-import { isReal, PacketReader, textOf } from '../../../../core/base/packet_reader';
+import { isReal, PacketReader } from '../../../../core/base/packet_reader';
 import { GameGuiState } from '../../../core/gui/game_gui';
 
 /** The confetti's run after each accepted packet. */
@@ -8,7 +8,7 @@ export const CONFETTI_MS = 2800;
 export function parseGift(data: string): { name: string; rare: number } | null {
   const r = PacketReader.parse(data);
   if (!r) return null;
-  const name = textOf(r.raw('name'));
+  const name = r.text('name');
   if (name === '') return null;
   const rare = r.raw('rare');
   if (rare !== undefined && rare !== null && typeof rare !== 'number' && !isReal(rare)) return null;

@@ -1,5 +1,5 @@
 // The lucky wheel window: free spins and the time of the next one; the choice goes to the native game.
-import { intOf, PacketReader } from '../../../../core/base/packet_reader';
+import { PacketReader } from '../../../../core/base/packet_reader';
 import { GameGuiState } from '../../../core/gui/game_gui';
 
 export const LuckyWheelAction = Object.freeze({ free: 0, paid: 1, close: 228 });
@@ -20,8 +20,8 @@ export class LuckyWheelState extends GameGuiState {
     if (packetId !== 0 || text === '') return;
     const r = PacketReader.parse(text);
     if (!r) return;
-    this.freeSpins = intOf(r.raw('count'));
-    this.nextFreeTime = intOf(r.raw('time'));
+    this.freeSpins = r.int('count');
+    this.nextFreeTime = r.int('time');
     this.notify();
     this.setGuiVisible(true);
   }

@@ -9,7 +9,7 @@ export type MenuPhase = 'hidden' | 'open' | 'closing';
 export class MenuState extends GameGuiState {
   private closingValue = false;
   private openingsValue = 0;
-  private exitTimer: Disposable | null = null;
+  private readonly exitTimer = this.slot();
   private exitDone: (() => void) | null = null;
   private readonly presses = new Map<number, Disposable>();
 
@@ -76,12 +76,12 @@ export class MenuState extends GameGuiState {
     this.syncTouchMode();
     return new Promise<void>((resolve) => {
       this.exitDone = resolve;
-      this.exitTimer = this.services.scheduler.setTimeout(() => {
-        this.exitTimer = null;
+      this.exitTimer.set(this.services.scheduler.setTimeout(() => {
+        this.exitTimer.clear();
         this.exitDone = null;
         if (this.isMounted) this.setGuiVisible(false);
         resolve();
-      }, MENU_SLIDE_MS);
+      }, MENU_SLIDE_MS));
     });
   }
 
@@ -94,8 +94,7 @@ export class MenuState extends GameGuiState {
   private reset(): void {
     const wasClosing = this.closingValue;
     this.closingValue = false;
-    this.exitTimer?.dispose();
-    this.exitTimer = null;
+    this.exitTimer.clear();
     const done = this.exitDone;
     this.exitDone = null;
     for (const timer of this.presses.values()) timer.dispose();

@@ -3,7 +3,8 @@ import { Emitter } from '../../../../core/base/emitter';
 import { EntitySnapData } from '../../../../core/native/entity_snap_bridge';
 import { screenHarness, type ScreenHarness } from '../../../core/gui/testing/screen_harness';
 import fixtures from './fixtures';
-import { monologueSnaps, type MonologueState } from './monologue_state';
+import { entitySnaps } from '../shared/entity_snaps';
+import type { MonologueState } from './monologue_state';
 
 let h: ScreenHarness<MonologueState> | null = null;
 afterEach(() => h?.dispose());
@@ -12,7 +13,7 @@ async function monologue() {
   const snaps = new Emitter<EntitySnapData>();
   const requests: [number, number, number][] = [];
   h = await screenHarness<MonologueState>('monologue', {
-    provide: [monologueSnaps.with({ snaps, initialize: () => Promise.resolve(), request: (model, id, size) => requests.push([model, id, size]) })],
+    provide: [entitySnaps.with({ snaps, initialize: () => Promise.resolve(), request: (model, id, size) => requests.push([model, id, size]), requestPlate: () => {} })],
   });
   return { h, snaps, requests };
 }

@@ -1,21 +1,12 @@
 // The monologue (screen 17): the speaking character rendered by the game, the speaker's name, the
 // spoken text typed out letter by letter, and up to two answers once the text is complete.
-import type { Stream } from '../../../../core/base/emitter';
 import { Model } from '../../../../core/base/model';
-import { EntitySnapBridge, type EntitySnapData } from '../../../../core/native/entity_snap_bridge';
+import type { EntitySnapData } from '../../../../core/native/entity_snap_bridge';
 import { allocateSnapRequestId } from '../../../../core/native/snap_request_ids';
 import { GameGuiState, type GameGui } from '../../../core/gui/game_gui';
-import { ScreenDependency, type GameGuiServices } from '../../../core/gui/game_gui_services';
+import type { GameGuiServices } from '../../../core/gui/game_gui_services';
+import { entitySnaps, type EntitySnaps } from '../shared/entity_snaps';
 import { monologueLength, readMonologuePacket, typewriterCount, typewriterDurationMs, type MonologuePacket } from './monologue_data';
-
-/** What the monologue asks of the picture service. */
-export interface MonologueSnaps {
-  readonly snaps: Stream<EntitySnapData>;
-  initialize(): Promise<void>;
-  request(modelId: number, requestId: number, size: number): void;
-}
-
-export const monologueSnaps = new ScreenDependency<MonologueSnaps>('monologueSnaps', () => EntitySnapBridge.instance);
 
 /** The character picture's size in pixels. */
 export const MONOLOGUE_SNAP_SIZE = 1024;
@@ -39,7 +30,7 @@ export class VisibleCount extends Model {
 
 export class MonologueState extends GameGuiState {
   readonly shown = new VisibleCount();
-  private readonly snapsSource: MonologueSnaps;
+  private readonly snapsSource: EntitySnaps;
   private packetValue: MonologuePacket | null = null;
   private snapshotValue: EntitySnapData | null = null;
   private totalValue = 0;
@@ -53,7 +44,7 @@ export class MonologueState extends GameGuiState {
 
   constructor(gui: GameGui, services?: GameGuiServices) {
     super(gui, services);
-    this.snapsSource = this.services.dependency(monologueSnaps);
+    this.snapsSource = this.services.dependency(entitySnaps);
     // Ids come from the one allocator, so no other screen's picture answers can be taken for ours.
     this.requestIdValue = allocateSnapRequestId();
     this.bag.add(this.shown);

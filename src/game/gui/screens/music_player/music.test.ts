@@ -4,13 +4,14 @@ import { accountState } from '../../../../../devhost/server/web_api/routes/accou
 import { tracksState } from '../../../../../devhost/server/web_api/routes/tracks';
 import { FakeScheduler, flushMicrotasks, scheduler } from '../../../../core/base/scheduler';
 import { FetchHttpClient } from '../../../../core/network/http_transport';
-import { LauncherHttpClient, resetLauncherHttpStateForTesting } from '../../../../core/network/launcher_http_client';
-import { applyNetworkConfig, resetNetworkConfigForTesting } from '../../../../core/network/network_config';
+import { LauncherHttpClient } from '../../../../core/network/launcher_http_client';
+import { applyNetworkConfig } from '../../../../core/network/network_config';
 import { screenHarness } from '../../../core/gui/testing/screen_harness';
 import { MusicApi, pageOf, trackOf, trackTime, type MusicTrack, type ResolvedTrack, type TrackPage } from './music_api';
 import { MusicPlayerController } from './music_controller';
 import { musicController, playPacket, type MusicPlayerState } from './music_player_state';
 import { PacketReader } from '../../../../core/base/packet_reader';
+import { resetTestGlobals } from '../../../../main/testing/test_globals';
 
 const track = (id: string, duration: number | null = 10): MusicTrack => ({ id, name: `n${id}`, artists: `a${id}`, duration, liked: false });
 
@@ -134,8 +135,7 @@ describe('music track service against the stand-in', () => {
     await api.control.reset();
     // A live character key, as a connect hands it out.
     accountState(api.control).gameKeys.set('CHARKEY-1', 1);
-    resetLauncherHttpStateForTesting();
-    resetNetworkConfigForTesting();
+    resetTestGlobals();
     applyNetworkConfig(api.config.network);
   });
 

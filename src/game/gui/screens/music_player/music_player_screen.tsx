@@ -2,6 +2,7 @@ import { VirtualItems } from '../../../../core/widgets/virtual_items';
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { useBoxSize } from '../../../../core/base/use_element_size';
 import { useModel } from '../../../../core/base/use_model';
+import { useSignal } from '../../../../core/base/use_signal';
 import { TouchRegion } from '../../../../core/touches/touch_layer';
 import { AdaptiveText } from '../../../../core/widgets/adaptive_text';
 import { HitArea } from '../../../../core/widgets/hit_area';
@@ -205,11 +206,9 @@ export function MusicPlayerView({ state }: { state: MusicPlayerState }) {
   const t = useL10n();
   const [ref, size] = useBoxSize();
   const content = useRef<HTMLDivElement>(null);
-  const shown = state.showCount;
-  useEffect(() => {
-    if (shown === 0) return;
+  useSignal(state.shows, () => {
     content.current?.animate([{ opacity: 0, transform: 'scale(0.95)' }, { opacity: 1, transform: 'scale(1)' }], { duration: 400, delay: 100, easing: 'cubic-bezier(0.34, 1.56, 0.64, 1)', fill: 'backwards' });
-  }, [shown]);
+  });
   const ctl = state.controller;
   const nowPlaying = ctl.playing && ctl.currentIndex !== null ? (ctl.tracks[ctl.currentIndex] ?? null) : null;
   const leavingTrack = useLeaving(nowPlaying, (track) => track.id, 180);

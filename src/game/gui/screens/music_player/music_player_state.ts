@@ -1,3 +1,4 @@
+import type { Stream } from '../../../../core/base/emitter';
 import { GameGuiState, type GameGui } from '../../../core/gui/game_gui';
 import { ScreenDependency, type GameGuiServices } from '../../../core/gui/game_gui_services';
 import { MotionController } from '../shared/motion_controller';
@@ -22,7 +23,7 @@ export class MusicPlayerState extends GameGuiState {
   readonly genres: MotionController;
   private closingValue = false;
   private genresOpenValue = false;
-  private shownCount = 0;
+  private readonly showEvents = this.signal();
   private readonly closeTimer = this.slot();
   /** Where the pointer on the volume slider went down, and whether it has become a drag. */
   private volumePress: { y: number; dragging: boolean } | null = null;
@@ -48,9 +49,9 @@ export class MusicPlayerState extends GameGuiState {
   get genresTouchable(): boolean {
     return this.genresOpenValue && this.genres.value >= GENRES_TOUCHABLE_FROM;
   }
-  /** Changes with every showing; the view replays its entrance then. */
-  get showCount(): number {
-    return this.shownCount;
+  /** Fires with every showing; the view replays its entrance then. */
+  get shows(): Stream<void> {
+    return this.showEvents;
   }
 
   override mount(): void {
@@ -70,8 +71,8 @@ export class MusicPlayerState extends GameGuiState {
     this.genres.jumpTo(0);
     this.volumePress = null;
     this.closeTimer.clear();
-    this.shownCount++;
     this.notify();
+    this.showEvents.emit();
     this.controller.ensureLoaded();
   }
 

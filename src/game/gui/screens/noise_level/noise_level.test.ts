@@ -19,8 +19,12 @@ describe('noise level', () => {
     const h = await screenHarness<NoiseLevelState>('noiseLevel');
     h.send(0, 'x');
     expect(h.mounted && h.state.guiVisible).toBe(false);
+    let shows = 0;
+    h.state.shows.listen(() => shows++);
     h.send(0, { amount: 40, type: 1 });
-    expect(h.state).toMatchObject({ guiVisible: true, amount: 40, kind: 1, showCount: 1 });
+    h.send(0, { amount: 50, type: 1 });
+    expect(h.state).toMatchObject({ guiVisible: true, amount: 50, kind: 1 });
+    expect(shows).toBe(1);
     expect(h.touchesBlocked).toBe(false);
   });
 });

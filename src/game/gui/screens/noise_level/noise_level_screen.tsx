@@ -1,6 +1,7 @@
-import { useEffect, useRef } from 'react';
+import { useRef } from 'react';
 import { useBoxSize } from '../../../../core/base/use_element_size';
 import { useModel } from '../../../../core/base/use_model';
+import { useSignal } from '../../../../core/base/use_signal';
 import { resolveAssetPath } from '../../../../core/widgets/asset_path';
 import { defineScreen } from '../../../core/gui/screen_kit';
 import { noiseColor, NoiseLevelState } from './noise_level_state';
@@ -10,14 +11,11 @@ export function NoiseLevelView({ state }: { state: NoiseLevelState }) {
   const [ref, size] = useBoxSize();
   const box = useRef<HTMLDivElement>(null);
   const fill = useRef<HTMLDivElement>(null);
-  const shown = state.showCount;
   // Each showing fades in over 500 ms; the colour then starts again from light grey.
-  useEffect(() => {
+  useSignal(state.shows, () => {
     box.current?.animate([{ opacity: 0 }, { opacity: 1 }], { duration: 500, easing: 'linear' });
     fill.current?.animate([{ backgroundColor: '#f4f4f4' }, { backgroundColor: noiseColor(state.amount) }], { duration: 500 });
-    // Only a new showing restarts these.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [shown]);
+  });
   const c = 0.1 * size.height;
   if (!state.guiVisible || c <= 0) return <div ref={ref} style={{ position: 'absolute', inset: 0 }} />;
   const w = 5 * c;

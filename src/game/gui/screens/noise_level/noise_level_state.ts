@@ -1,4 +1,5 @@
 import { PacketReader } from '../../../../core/base/packet_reader';
+import type { Stream } from '../../../../core/base/emitter';
 import { GameGuiState } from '../../../core/gui/game_gui';
 
 /** The bar's colour by amount: light grey below 30, yellow below 60, red from 60. */
@@ -19,7 +20,7 @@ export function parseNoise(data: string): { amount: number; kind: number } | nul
 export class NoiseLevelState extends GameGuiState {
   private amountValue = 0;
   private kindValue = 0;
-  private shownCount = 0;
+  private readonly showEvents = this.signal();
 
   get amount(): number {
     return this.amountValue;
@@ -28,9 +29,9 @@ export class NoiseLevelState extends GameGuiState {
   get kind(): number {
     return this.kindValue;
   }
-  /** Changes every time the indicator is shown; the view fades in and restarts its colour then. */
-  get showCount(): number {
-    return this.shownCount;
+  /** Fires every time the indicator is shown; the view fades in and restarts its colour then. */
+  get shows(): Stream<void> {
+    return this.showEvents;
   }
 
   override receivePacket(packetId: number, data: string): void {
@@ -44,7 +45,7 @@ export class NoiseLevelState extends GameGuiState {
   }
 
   override onGuiVisibilityChanged(visible: boolean): void {
-    if (visible) this.shownCount++;
     this.notify();
+    if (visible) this.showEvents.emit();
   }
 }

@@ -1,4 +1,3 @@
-import type { Disposable } from '../../../../core/base/disposable';
 import type { Scheduler } from '../../../../core/base/scheduler';
 import { GameGuiState, type GameGui } from '../../../core/gui/game_gui';
 import type { GameGuiServices } from '../../../core/gui/game_gui_services';
@@ -34,8 +33,8 @@ export class NotificationsState extends GameGuiState {
   private readonly queue: NormalNotification[] = [];
   private readonly offerList: OfferNotification[] = [];
   private currentValue: NormalNotification | null = null;
-  private normalTimer: Disposable | null = null;
-  private earlyCutTimer: Disposable | null = null;
+  private readonly normalTimer = this.slot();
+  private readonly earlyCutTimer = this.slot();
   /** Monotonic time at which the current notice has been shown long enough to give way. */
   private showUntil = 0;
   private nextId = 0;
@@ -121,25 +120,24 @@ export class NotificationsState extends GameGuiState {
   }
 
   private scheduleEarlyCut(): void {
-    this.earlyCutTimer?.dispose();
-    this.earlyCutTimer = null;
+    this.earlyCutTimer.clear();
     const current = this.currentValue;
     if (this.queue.length === 0 || !current) return;
     const left = Math.max(0, this.showUntil - this.clock.now());
-    this.earlyCutTimer = this.clock.setTimeout(() => {
-      this.earlyCutTimer = null;
+    this.earlyCutTimer.set(this.clock.setTimeout(() => {
+      this.earlyCutTimer.clear();
       if (this.currentValue === current && this.queue.length > 0) this.requestNormalDismiss(current);
-    }, left);
+    }, left));
   }
 
   /** The card of `n` has filled its bar and starts draining it. */
   startNormalTimer(n: NormalNotification): void {
     if (!this.isMounted || this.currentValue !== n || n.dismissing) return;
     this.cancelNormalTimer();
-    this.normalTimer = this.clock.setTimeout(() => {
-      this.normalTimer = null;
+    this.normalTimer.set(this.clock.setTimeout(() => {
+      this.normalTimer.clear();
       this.requestNormalDismiss(n);
-    }, n.durationMs);
+    }, n.durationMs));
     this.scheduleEarlyCut();
   }
 
@@ -214,14 +212,12 @@ export class NotificationsState extends GameGuiState {
   }
 
   private cancelNormalTimer(): void {
-    this.normalTimer?.dispose();
-    this.normalTimer = null;
+    this.normalTimer.clear();
   }
 
   private cancelTimers(): void {
     this.cancelNormalTimer();
-    this.earlyCutTimer?.dispose();
-    this.earlyCutTimer = null;
+    this.earlyCutTimer.clear();
   }
 
   override dispose(): void {

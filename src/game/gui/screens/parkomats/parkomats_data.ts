@@ -1,6 +1,6 @@
 // The parking meter's cars and result window as the game sends them, and the cards' rules.
 import { decodeJson, isJsonMap, type JsonMap } from '../../../../core/base/json';
-import { intOf, textOf } from '../../../../core/base/packet_reader';
+import { intOf, PacketReader, textOf } from '../../../../core/base/packet_reader';
 import { replaceFirst } from '../shared/replace_first';
 
 export interface ParkomatsCar {
@@ -38,8 +38,8 @@ const carOf = (m: JsonMap): ParkomatsCar => ({
 
 /** Packet 0: the cars, or null when the text is not a list of objects only. */
 export function parseCars(text: string): ParkomatsCar[] | null {
-  const list = decodeJson(text);
-  if (!Array.isArray(list) || !list.every(isJsonMap)) return null;
+  const list = PacketReader.parseList(text);
+  if (!list || !list.every(isJsonMap)) return null;
   return list.map(carOf);
 }
 

@@ -97,9 +97,10 @@ function requireObjectText(text: string): PacketReader {
 }
 
 function requireArray(text: string): unknown[] {
+  const list = PacketReader.parseList(text);
+  if (list) return list;
   const decoded = decodeJson(text);
-  if (!Array.isArray(decoded)) throw new PacketFieldError('(packet)', 'a JSON list', decoded === undefined ? 'nothing' : typeof decoded);
-  return decoded;
+  throw new PacketFieldError('(packet)', 'a JSON list', decoded === undefined ? 'nothing' : typeof decoded);
 }
 
 /** An object member that may be missing (or null), but is a fault when it is something else. */

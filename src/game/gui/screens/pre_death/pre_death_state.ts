@@ -1,4 +1,4 @@
-import { intOf, PacketReader } from '../../../../core/base/packet_reader';
+import { PacketReader } from '../../../../core/base/packet_reader';
 import { GameGuiState, type GameGui } from '../../../core/gui/game_gui';
 import { ScreenDependency, type GameGuiServices } from '../../../core/gui/game_gui_services';
 
@@ -15,7 +15,7 @@ export const preDeathRandom = new ScreenDependency<RandomInt>('preDeathRandom', 
 export function parseDeathPacket(data: string): { seconds: number; killer: string } | null {
   const r = PacketReader.parse(data);
   if (!r) return null;
-  return { seconds: Math.min(MAX_COUNTDOWN_S, Math.max(0, intOf(r.raw('time'), 0))), killer: r.text('killerText') };
+  return { seconds: Math.min(MAX_COUNTDOWN_S, Math.max(0, r.int('time', 0))), killer: r.text('killerText') };
 }
 
 /** A downed player waiting for a doctor or the hospital, or a medic reviving a victim. */

@@ -3,12 +3,14 @@
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { useBoxSize } from '../../../../core/base/use_element_size';
 import { fonts } from '../../../../core/widgets/fonts';
-import { KorvelRecorder, RecorderCompatibilityResult } from '../../../../plugins/korvel_recorder';
+import { RecorderCompatibilityResult } from '../../../../plugins/korvel_recorder';
 import { useL10n } from '../../../../strings';
 import type { AppLocalizations } from '../../../../strings/app_localizations';
 import { recorderSettings } from '../../../core/settings/groups/recorder_settings';
 import { SettingsPage, settingsPages } from '../../../core/settings/settings_pages';
 import { SettingsMenuActionButton } from '../../primary/settings/settings_controls';
+import { useDependency } from '../../../core/gui/use_dependency';
+import { recorderPlugin } from './recorder_state';
 
 /** The pages' scale: min(W / 1716, H / 756), within 0.4 … 1.35. */
 function panelScale(width: number, height: number): number {
@@ -26,6 +28,7 @@ function usePanelScale() {
 
 /** The terms: both buttons wait until the text has been read to its end (or fits). */
 export function RecorderAgreement({ onDecline }: { onDecline: () => void }) {
+  const recorder = useDependency(recorderPlugin);
   const t = useL10n();
   const [ref, s] = usePanelScale();
   const scroll = useRef<HTMLDivElement>(null);
@@ -42,7 +45,7 @@ export function RecorderAgreement({ onDecline }: { onDecline: () => void }) {
     if (!read || accepting) return;
     setAccepting(true);
     try {
-      await KorvelRecorder.instance.acceptTerms();
+      await recorder.acceptTerms();
     } finally {
       setAccepting(false);
     }
@@ -84,6 +87,7 @@ function statusText(t: AppLocalizations, result: RecorderCompatibilityResult | n
 
 /** The device check: the gate stays up until a pass has been readable for a second. */
 export function RecorderCompatibility() {
+  const recorder = useDependency(recorderPlugin);
   const t = useL10n();
   const [ref, s] = usePanelScale();
   const [checking, setChecking] = useState(false);
@@ -98,7 +102,7 @@ export function RecorderCompatibility() {
     setResult(null);
     let answer: RecorderCompatibilityResult;
     try {
-      answer = await KorvelRecorder.instance.runCompatibilityCheck();
+      answer = await recorder.runCompatibilityCheck();
     } catch {
       answer = RecorderCompatibilityResult.failedRecord;
     }
@@ -158,6 +162,11 @@ function RecorderActionLauncher({ onClose, launch }: { onClose: () => void; laun
   return <div style={{ position: 'absolute', inset: 0 }} />;
 }
 
+function RecorderPlacement({ onClose }: { onClose: () => void }) {
+  const recorder = useDependency(recorderPlugin);
+  return <RecorderActionLauncher onClose={onClose} launch={() => recorder.requestPlacement()} />;
+}
+
 function RecorderHelp({ onBack }: { onBack: () => void }) {
   const t = useL10n();
   const [ref, s] = usePanelScale();
@@ -187,5 +196,5 @@ function RecorderGate({ onBack }: { onBack: () => void }) {
 }
 
 settingsPages.register(SettingsPage.recorderGate, (back) => <RecorderGate onBack={back} />);
-settingsPages.register(SettingsPage.recorderPlacement, (back) => <RecorderActionLauncher onClose={back} launch={() => KorvelRecorder.instance.requestPlacement()} />);
+settingsPages.register(SettingsPage.recorderPlacement, (back) => <RecorderPlacement onClose={back} />);
 settingsPages.register(SettingsPage.recorderHelp, (back) => <RecorderHelp onBack={back} />);

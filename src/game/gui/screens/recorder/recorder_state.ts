@@ -5,10 +5,10 @@ import { GameGuiState, type GameGui } from '../../../core/gui/game_gui';
 import { ScreenDependency, type GameGuiServices } from '../../../core/gui/game_gui_services';
 import { GameIds } from '../../gui_list/gui_id';
 
-/** What the recorder screen uses of the screen-recorder plug-in. */
+/** What the recorder screen and its settings pages use of the screen-recorder plug-in. */
 export type RecorderPlugin = Pick<
   KorvelRecorder,
-  'state' | 'states' | 'events' | 'placementRequests' | 'initialize' | 'toggleRecording' | 'toggleReplay' | 'toggleMicrophone' | 'finishPlacement' | 'setLocalizedStrings'
+  'state' | 'states' | 'events' | 'placementRequests' | 'initialize' | 'toggleRecording' | 'toggleReplay' | 'toggleMicrophone' | 'finishPlacement' | 'setLocalizedStrings' | 'acceptTerms' | 'runCompatibilityCheck' | 'requestPlacement'
 >;
 
 export const recorderPlugin = new ScreenDependency<RecorderPlugin>('recorderPlugin', () => KorvelRecorder.instance);

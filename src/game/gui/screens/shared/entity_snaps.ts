@@ -1,15 +1,2 @@
-// The snapshot bridge as the job and vehicle screens reach it: one token, so a test gives every
-// screen the same stand-in.
-import type { Stream } from '../../../../core/base/emitter';
-import { EntitySnapBridge, type EntitySnapData, type EntitySnapRequestOptions } from '../../../../core/native/entity_snap_bridge';
-import { ScreenDependency } from '../../../core/gui/game_gui_services';
-
-/** The part of the snapshot bridge a screen uses. */
-export interface EntitySnaps {
-  initialize(): Promise<void>;
-  request(modelId: number, requestId: number, size: number, options?: EntitySnapRequestOptions): void;
-  requestPlate(firstText: string, secondText: string, requestId: number, plateType: number): void;
-  readonly snaps: Stream<EntitySnapData>;
-}
-
-export const entitySnaps = new ScreenDependency<EntitySnaps>('entitySnaps', () => EntitySnapBridge.instance);
+// Screens reach the snapshot bridge through the token of the screen kit.
+export { entitySnaps, type EntitySnaps } from '../../../core/gui/entity_snaps';

@@ -1,5 +1,5 @@
 // Records of the general shop as the game sends them, and the number texts the screen shows.
-import { boolOf, numberIntOf, textOf, PacketReader } from '../../../../core/base/packet_reader';
+import { textOf, PacketReader } from '../../../../core/base/packet_reader';
 
 /** A good of the grid. */
 export interface ShopItem {
@@ -62,13 +62,8 @@ export function shopCartOf(r: PacketReader): ShopCart {
 
 /** Packet 2: a list of goods; null when the text is not a list of objects. */
 export function shopItemsOf(text: string): ShopItem[] | null {
-  let decoded: unknown;
-  try {
-    decoded = JSON.parse(text);
-  } catch {
-    return null;
-  }
-  if (!Array.isArray(decoded)) return null;
+  const decoded = PacketReader.parseList(text);
+  if (!decoded) return null;
   try {
     return objectsStrict(decoded, 'items').map(shopItemOf);
   } catch {
@@ -80,9 +75,9 @@ export function shopSnapshotOf(r: PacketReader): ShopSnapshot {
   const names = r.raw('catNames');
   return {
     categoryNames: Array.isArray(names) ? names.map((v) => textOf(v)) : [],
-    category: Math.min(2, Math.max(0, numberIntOf(r.raw('currType')))),
-    familyAllowed: boolOf(r.raw('family'), true),
-    gangAllowed: boolOf(r.raw('gang'), true),
+    category: Math.min(2, Math.max(0, r.numberInt('currType'))),
+    familyAllowed: r.bool('family', true),
+    gangAllowed: r.bool('gang', true),
     items: objectsStrict(r.raw('shopItems'), 'shopItems').map(shopItemOf),
     balance: r.text('balance'),
   };

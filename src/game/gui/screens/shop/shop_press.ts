@@ -1,5 +1,4 @@
 // The press-and-hold behaviour of the general shop's cart buttons, on the injected clock.
-import type { Disposable } from '../../../../core/base/disposable';
 import { Model } from '../../../../core/base/model';
 import type { Scheduler } from '../../../../core/base/scheduler';
 
@@ -17,7 +16,7 @@ export class RepeatPress extends Model {
   private pressedNow = false;
   private repeated = false;
   private interval = REPEAT_START_INTERVAL_MS;
-  private timer: Disposable | null = null;
+  private readonly timer = this.slot();
   private enabledNow = true;
 
   constructor(
@@ -50,7 +49,7 @@ export class RepeatPress extends Model {
     this.repeated = false;
     this.interval = REPEAT_START_INTERVAL_MS;
     this.stopTimer();
-    this.timer = this.clock.setTimeout(() => this.step(), REPEAT_FIRST_MS);
+    this.timer.set(this.clock.setTimeout(() => this.step(), REPEAT_FIRST_MS));
     this.notify();
   }
 
@@ -73,16 +72,15 @@ export class RepeatPress extends Model {
   }
 
   private step(): void {
-    this.timer = null;
+    this.timer.clear();
     if (!this.pressedNow || !this.enabledNow) return;
     this.repeated = true;
     this.action();
     this.interval = Math.max(REPEAT_MIN_INTERVAL_MS, Math.floor(this.interval * 0.85));
-    this.timer = this.clock.setTimeout(() => this.step(), this.interval);
+    this.timer.set(this.clock.setTimeout(() => this.step(), this.interval));
   }
 
   private stopTimer(): void {
-    this.timer?.dispose();
-    this.timer = null;
+    this.timer.clear();
   }
 }

@@ -84,8 +84,8 @@ export class ShopState extends GameGuiState {
   private pendingItems: readonly ShopItem[] | null = null;
   private pendingCart: ShopCart | null = null;
   private lastCart: ShopCart | null = null;
-  private switchTimer: Disposable | null = null;
-  private closeTimer: Disposable | null = null;
+  private readonly switchTimer = this.slot();
+  private readonly closeTimer = this.slot();
   private rowKeys = 0;
   /** Every pending frame or timer step; all are dropped on hide and dispose. */
   private readonly pending = new Set<Disposable>();
@@ -152,13 +152,12 @@ export class ShopState extends GameGuiState {
             this.pendingItems = items;
             this.itemsReceived = true;
             this.tryFinishSwitch();
-            this.switchTimer?.dispose();
-            this.switchTimer = this.clock.setTimeout(() => {
-              this.switchTimer = null;
+            this.switchTimer.set(this.clock.setTimeout(() => {
+              this.switchTimer.clear();
               if (!this.isMounted || !this.switching || !this.itemsReceived) return;
               this.cartReceived = true;
               this.tryFinishSwitch();
-            }, SHOP_SWITCH_WAIT_MS);
+            }, SHOP_SWITCH_WAIT_MS));
           } else {
             this.showItems(items);
           }
@@ -240,21 +239,18 @@ export class ShopState extends GameGuiState {
   closeShop(): void {
     this.closeAnimating = true;
     this.notify();
-    this.closeTimer?.dispose();
-    this.closeTimer = this.clock.setTimeout(() => {
-      this.closeTimer = null;
+    this.closeTimer.set(this.clock.setTimeout(() => {
+      this.closeTimer.clear();
       if (!this.isMounted) return;
       this.sendGuiPacket(ShopPackets.closed);
       this.setGuiVisible(false);
-    }, SHOP_CLOSE_MS);
+    }, SHOP_CLOSE_MS));
   }
 
   override onGuiVisibilityChanged(visible: boolean): void {
     if (visible) return;
-    this.switchTimer?.dispose();
-    this.switchTimer = null;
-    this.closeTimer?.dispose();
-    this.closeTimer = null;
+    this.switchTimer.clear();
+    this.closeTimer.clear();
     this.dropPending();
     this.selector.set(0);
     this.sumAnimation.set(1);
@@ -279,8 +275,6 @@ export class ShopState extends GameGuiState {
   }
 
   override dispose(): void {
-    this.switchTimer?.dispose();
-    this.closeTimer?.dispose();
     this.dropPending();
     this.selector.dispose();
     this.sumAnimation.dispose();
@@ -341,8 +335,7 @@ export class ShopState extends GameGuiState {
   private tryFinishSwitch(): void {
     if (!this.itemsReceived || !this.cartReceived || !this.pendingItems) return;
     const cart = this.pendingCart ?? this.lastCart;
-    this.switchTimer?.dispose();
-    this.switchTimer = null;
+    this.switchTimer.clear();
     const items = this.pendingItems;
     this.pendingItems = null;
     this.pendingCart = null;

@@ -3,6 +3,7 @@
 import { memo, useEffect, useRef, useState, type CSSProperties } from 'react';
 import { useBoxSize } from '../../../../core/base/use_element_size';
 import { useModel } from '../../../../core/base/use_model';
+import { useSignal } from '../../../../core/base/use_signal';
 import { resolveAssetPath } from '../../../../core/widgets/asset_path';
 import { HitArea } from '../../../../core/widgets/hit_area';
 import { cssFont, fonts } from '../../../../core/widgets/fonts';
@@ -90,9 +91,7 @@ export function TabView({ state }: { state: TabState }) {
 function Panel({ state, s }: { state: TabState; s: number }) {
   const texts = useL10n();
   const search = useRef<HTMLInputElement>(null);
-  useEffect(() => {
-    if (state.blurRequest > 0) search.current?.blur();
-  }, [state.blurRequest]);
+  useSignal(state.blurs, () => search.current?.blur());
   const query = state.query;
   return (
     <div

@@ -1,5 +1,6 @@
 // The player list (screen 996): the game fills it one player a packet after showing it; the
 // screen filters by nickname and reports its closing through the native close function.
+import type { Stream } from '../../../../core/base/emitter';
 import { GameGuiState } from '../../../core/gui/game_gui';
 import { readTabPlayer, visiblePlayers, type TabPlayer } from './tab_data';
 
@@ -8,7 +9,7 @@ export class TabState extends GameGuiState {
   private queryValue = '';
   private revision = 0;
   private cached: { revision: number; query: string; rows: readonly TabPlayer[] } | null = null;
-  private blurValue = 0;
+  private readonly blurEvents = this.signal();
 
   /** Every row received since the list was shown, in arrival order. */
   get players(): readonly TabPlayer[] {
@@ -17,9 +18,9 @@ export class TabState extends GameGuiState {
   get query(): string {
     return this.queryValue;
   }
-  /** Increases when the search field should give the focus up. */
-  get blurRequest(): number {
-    return this.blurValue;
+  /** Fires when the search field should give the focus up. */
+  get blurs(): Stream<void> {
+    return this.blurEvents;
   }
 
   /** The rows the search keeps (computed once per change). */
@@ -55,8 +56,8 @@ export class TabState extends GameGuiState {
       }
       this.notify();
     } else {
-      this.blurValue++;
       this.notify();
+      this.blurEvents.emit();
     }
   }
 
@@ -71,7 +72,7 @@ export class TabState extends GameGuiState {
   }
 
   close(): void {
-    this.blurValue++;
+    this.blurEvents.emit();
     this.setGuiVisible(false);
     try {
       this.services.bindings()?.ui_tab_close();

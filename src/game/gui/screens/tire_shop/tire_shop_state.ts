@@ -1,7 +1,7 @@
 // The tyre shop (screen 4): sliders for the wheels' geometry and a select of the wheel and tyre
 // models the game offers; every change is previewed on the car and confirmed by packet.
 import { decodeJson, isJsonMap } from '../../../../core/base/json';
-import { intOf } from '../../../../core/base/packet_reader';
+import { intOf, PacketReader } from '../../../../core/base/packet_reader';
 import type { AppLocalizations } from '../../../../strings';
 import { GameGuiState } from '../../../core/gui/game_gui';
 import { stationItem, type ServiceStationChoice, type ServiceStationItem } from '../shared/service_station_data';
@@ -94,8 +94,8 @@ export class TireShopState extends GameGuiState {
       this.notify();
       this.setGuiVisible(true);
     } else if (packetId === TirePacket.models) {
-      const list = decodeJson(data);
-      if (!Array.isArray(list)) return;
+      const list = PacketReader.parseList(data);
+      if (!list) return;
       const ids: number[] = [];
       for (const element of list) {
         if (!isJsonMap(element)) continue;

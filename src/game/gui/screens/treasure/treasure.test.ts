@@ -61,8 +61,8 @@ describe('treasure screen', () => {
     expect(h.state.spinning).toBe(false);
     expect(h.state.stripOffset).toBeCloseTo(3597.8, 3);
     const call = h.calls('ui_treasure_show_gift')[0];
-    expect(Number(call.args[1])).toBe(2);
-    expect(call.texts).toBeDefined();
+    expect([call.texts[0], Number(call.args[1])]).toEqual(['Phone', 2]);
+    expect(h.sent.map((p) => p.packetId)).toEqual([3]);
     expect(h.world.library.heap.live.size).toBe(0);
   });
 

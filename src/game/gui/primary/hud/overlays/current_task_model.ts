@@ -1,5 +1,4 @@
 // The current-task card's own state: shown, faded after 30 s, closed by the player.
-import type { Disposable } from '../../../../../core/base/disposable';
 import { Model } from '../../../../../core/base/model';
 import type { Scheduler } from '../../../../../core/base/scheduler';
 import type { CurrentTaskData } from '../hud_state';
@@ -9,14 +8,13 @@ export const TASK_FADE_AFTER_MS = 30_000;
 export class CurrentTaskCardModel extends Model {
   private shownValue = false;
   private opacityValue = 1;
-  private fadeTimer: Disposable | null = null;
+  private readonly fadeTimer = this.slot();
   private lastVisible: boolean | null = null;
   private lastRevision = 0;
   private taskValue: CurrentTaskData | null = null;
 
   constructor(private readonly sched: Scheduler) {
     super();
-    this.bag.add({ dispose: () => this.fadeTimer?.dispose() });
   }
 
   get shown(): boolean {
@@ -78,16 +76,15 @@ export class CurrentTaskCardModel extends Model {
 
   private startFade(): void {
     this.cancelFade();
-    this.fadeTimer = this.sched.setTimeout(() => {
-      this.fadeTimer = null;
+    this.fadeTimer.set(this.sched.setTimeout(() => {
+      this.fadeTimer.clear();
       if (this.isDisposed) return;
       this.opacityValue = 0.5;
       this.notify();
-    }, TASK_FADE_AFTER_MS);
+    }, TASK_FADE_AFTER_MS));
   }
 
   private cancelFade(): void {
-    this.fadeTimer?.dispose();
-    this.fadeTimer = null;
+    this.fadeTimer.clear();
   }
 }

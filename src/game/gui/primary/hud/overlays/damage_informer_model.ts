@@ -1,5 +1,4 @@
 // When the two damage lines show: 2 s after each new event.
-import type { Disposable } from '../../../../../core/base/disposable';
 import { Model } from '../../../../../core/base/model';
 import type { Scheduler } from '../../../../../core/base/scheduler';
 import type { DamageData } from '../hud_state';
@@ -9,8 +8,8 @@ export const DAMAGE_LINE_MS = 2000;
 export class DamageInformerModel extends Model {
   private giveShownValue = false;
   private takeShownValue = false;
-  private giveTimer: Disposable | null = null;
-  private takeTimer: Disposable | null = null;
+  private readonly giveTimer = this.slot();
+  private readonly takeTimer = this.slot();
   private giveRevision: number | null = null;
   private takeRevision: number | null = null;
   private giveValue: DamageData | null = null;
@@ -21,12 +20,6 @@ export class DamageInformerModel extends Model {
     private readonly playHit: () => void,
   ) {
     super();
-    this.bag.add({
-      dispose: () => {
-        this.giveTimer?.dispose();
-        this.takeTimer?.dispose();
-      },
-    });
   }
 
   get giveShown(): boolean {
@@ -66,20 +59,20 @@ export class DamageInformerModel extends Model {
     this.takeRevision = takeRevision;
     if (giveChanged && give) {
       this.giveValue = give;
-      this.giveTimer?.dispose();
+      this.giveTimer.clear();
       this.giveShownValue = true;
       try {
         this.playHit();
       } catch {
         // A sound that cannot play is not worth a missing line.
       }
-      this.giveTimer = this.sched.setTimeout(() => this.hide('give'), DAMAGE_LINE_MS);
+      this.giveTimer.set(this.sched.setTimeout(() => this.hide('give'), DAMAGE_LINE_MS));
     }
     if (takeChanged && take) {
       this.takeValue = take;
-      this.takeTimer?.dispose();
+      this.takeTimer.clear();
       this.takeShownValue = true;
-      this.takeTimer = this.sched.setTimeout(() => this.hide('take'), DAMAGE_LINE_MS);
+      this.takeTimer.set(this.sched.setTimeout(() => this.hide('take'), DAMAGE_LINE_MS));
     }
     if ((giveChanged && give) || (takeChanged && take)) this.notify();
   }
@@ -87,10 +80,10 @@ export class DamageInformerModel extends Model {
   private hide(line: 'give' | 'take'): void {
     if (this.isDisposed) return;
     if (line === 'give') {
-      this.giveTimer = null;
+      this.giveTimer.clear();
       this.giveShownValue = false;
     } else {
-      this.takeTimer = null;
+      this.takeTimer.clear();
       this.takeShownValue = false;
     }
     this.notify();

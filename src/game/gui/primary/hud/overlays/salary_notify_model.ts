@@ -1,5 +1,4 @@
 // The salary notice: slides in on a new salary, counts the amount up, leaves after 5 s.
-import type { Disposable } from '../../../../../core/base/disposable';
 import { Model } from '../../../../../core/base/model';
 import type { Scheduler } from '../../../../../core/base/scheduler';
 import type { SalaryData } from '../hud_state';
@@ -23,12 +22,11 @@ export class SalaryNotifyModel extends Model {
   private countFromValue = 0;
   private countStartedAt = 0;
   private countMs = 180;
-  private hideTimer: Disposable | null = null;
+  private readonly hideTimer = this.slot();
   private serialValue = 0;
 
   constructor(private readonly sched: Scheduler) {
     super();
-    this.bag.add({ dispose: () => this.hideTimer?.dispose() });
   }
 
   get salary(): SalaryData | null {
@@ -76,18 +74,18 @@ export class SalaryNotifyModel extends Model {
     this.salaryValue = salary;
     if (!changed || !salary) return;
     const from = previous?.earned ?? 0;
-    this.hideTimer?.dispose();
+    this.hideTimer.clear();
     this.countFromValue = salary.earned < from ? 0 : from;
     this.countMs = salaryCountDuration(this.countFromValue, salary.earned);
     this.countStartedAt = this.sched.now();
     this.visibleValue = true;
     this.serialValue++;
-    this.hideTimer = this.sched.setTimeout(() => {
-      this.hideTimer = null;
+    this.hideTimer.set(this.sched.setTimeout(() => {
+      this.hideTimer.clear();
       if (this.isDisposed) return;
       this.visibleValue = false;
       this.notify();
-    }, SALARY_SHOWN_MS);
+    }, SALARY_SHOWN_MS));
     this.notify();
   }
 }

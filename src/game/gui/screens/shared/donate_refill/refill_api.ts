@@ -1,6 +1,6 @@
 // The top-up payment API: which payment methods the character may use, and a checkout page for one.
 import { safePictureUrl } from '../../../../core/widgets/sprite_spec';
-import { intOf, PacketReader, textOf } from '../../../../../core/base/packet_reader';
+import { PacketReader } from '../../../../../core/base/packet_reader';
 import { LauncherHttpClient } from '../../../../../core/network/launcher_http_client';
 import { LauncherHttpException } from '../../../../../core/network/http_errors';
 import { characterApiUrl } from '../../../../../core/network/network_config';
@@ -55,7 +55,7 @@ export function paymentMethodOf(r: PacketReader): PaymentMethod {
     // The logo follows the module's one picture rule; a refused address shows the card icon.
     imageUrl: safePictureUrl(r.text('image_url'), DEVELOPMENT) ?? '',
     needEmail: r.raw('need_email') === true,
-    minAmount: Math.min(MAX_AMOUNT_LIMIT, Math.max(MIN_AMOUNT_LIMIT, intOf(r.raw('min_amount')))),
+    minAmount: Math.min(MAX_AMOUNT_LIMIT, Math.max(MIN_AMOUNT_LIMIT, r.int('min_amount'))),
   });
 }
 
@@ -66,8 +66,8 @@ export function paymentsResponseOf(reply: Record<string, unknown>): PaymentsResp
   const payments = data.raw('payments');
   if (payments !== undefined && payments !== null && !Array.isArray(payments)) throw new Error('"payments" is not a list');
   return Object.freeze({
-    usdExchangeRate: intOf(data.raw('usd_exchange_rate')),
-    email: textOf(data.raw('email')),
+    usdExchangeRate: data.int('usd_exchange_rate'),
+    email: data.text('email'),
     payments: Object.freeze(data.objects('payments').map(paymentMethodOf)),
   });
 }
@@ -78,7 +78,7 @@ export function createResultOf(reply: Record<string, unknown>): CreateResult {
   if (data === undefined || data === null) return { checkoutUrl: '', errorCode: ERROR_NO_CHECKOUT };
   const r = PacketReader.of(data);
   if (!r) return { checkoutUrl: '', errorCode: ERROR_OTHER };
-  const url = textOf(r.raw('checkout_url'));
+  const url = r.text('checkout_url');
   return url === '' ? { checkoutUrl: '', errorCode: ERROR_NO_CHECKOUT } : { checkoutUrl: url, errorCode: null };
 }
 

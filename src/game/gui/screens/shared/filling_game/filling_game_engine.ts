@@ -1,4 +1,4 @@
-import type { Disposable } from '../../../../../core/base/disposable';
+import { DisposableSlot, type Disposable } from '../../../../../core/base/disposable';
 import type { Scheduler } from '../../../../../core/base/scheduler';
 
 export const FILL_MAX = 1000;
@@ -12,7 +12,7 @@ const FULL = 998;
  * that is when both were topped up to the brim within about 30 ms of each other.
  */
 export class FillingGameEngine implements Disposable {
-  private timer: Disposable | null = null;
+  private readonly timer = new DisposableSlot();
   private first = 0;
   private second = 0;
 
@@ -31,7 +31,7 @@ export class FillingGameEngine implements Disposable {
   }
 
   get running(): boolean {
-    return this.timer !== null;
+    return this.timer.active;
   }
 
   /** A new game from 0 / 0 (a running game restarts). */
@@ -40,12 +40,11 @@ export class FillingGameEngine implements Disposable {
     this.first = 0;
     this.second = 0;
     this.onChanged();
-    this.timer = this.scheduler.setInterval(() => this.tick(), TICK_MS);
+    this.timer.set(this.scheduler.setInterval(() => this.tick(), TICK_MS));
   }
 
   stop(): void {
-    this.timer?.dispose();
-    this.timer = null;
+    this.timer.clear();
   }
 
   increaseFirst(): void {

@@ -1,0 +1,13 @@
+import { createContext, useContext } from 'react';
+import { gameGuiServices, type GameGuiServices, type ScreenDependency } from './game_gui_services';
+
+const ServicesContext = createContext<GameGuiServices | null>(null);
+
+/** Gives the views under it the root's services (and so the root's stand-ins in tests). */
+export const ScreenServicesProvider = ServicesContext.Provider;
+
+/** A view's way to a collaborator: the same token, and so the same instance, its state asks for. */
+export function useDependency<T>(token: ScreenDependency<T>): T {
+  const services = useContext(ServicesContext) ?? gameGuiServices();
+  return services.dependency(token);
+}
