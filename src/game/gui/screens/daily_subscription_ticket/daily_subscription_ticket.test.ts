@@ -201,17 +201,20 @@ describe('ticket screen', () => {
     expect(h.state.data!.daysLeft).toBe(3);
   });
 
-  it('a new ticket during the report is reported for the old one and stays shown', async () => {
+  it('a new ticket during the report wait: the report still goes out on time and hides the screen', async () => {
     const { h, sent } = await ticket();
     h.send(0, fixtures.get('ticket: 25 December').data);
     h.advance(760);
     h.state.collect();
     h.advance(1080 + 50);
     h.send(0, fixtures.get('ticket: empty object').data);
-    h.advance(760);
-    expect(sent()).toEqual(['0 ']);
-    expect(h.state.guiVisible).toBe(true);
-    expect(h.state.ready).toBe(true);
+    expect(sent()).toEqual([]);
+    h.advance(99);
+    expect(sent()).toEqual([]);
+    h.advance(1);
+    expect(sent()).toEqual(['0 ', '-5 ']);
+    expect(h.state.guiVisible).toBe(false);
+    expect(h.state.data!.daysLeft).toBe(0);
   });
 
   it('the closing fade eases out to 0 and, on a new ticket, eases back from where it was over 150 ms', async () => {

@@ -131,11 +131,7 @@ export class DailySubscriptionTicketState extends GameGuiState {
     if (packetId !== 0 || data === '') return;
     const ticket = parseTicket(data);
     if (!ticket || !this.isMounted) return;
-    // A collected ticket whose report is still waiting is reported now, and the new ticket stays shown.
-    if (this.reportTimer.active) {
-      this.reportTimer.clear();
-      this.sendGuiPacket(0, '');
-    }
+    // A report still waiting for its 150 ms goes out as it is: the two packets, then the hide.
     this.start(ticket);
   }
 
