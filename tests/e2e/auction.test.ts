@@ -65,6 +65,15 @@ describe('auction house over the simulated game', () => {
     await expect.poll(sent).toEqual(['1:{"id":2}', '2:{"id":2,"type":0}']);
     await detail.getByTestId('auction-bid-completed').waitFor();
     await expect.poll(() => detail.getByTestId('auction-history').locator('[data-own="true"]').count()).toBe(2);
+    // A message runs to two lines at most and is cut after the second, with no ellipsis.
+    const messages = await detail.getByTestId('auction-history-message').evaluateAll((els) =>
+      els.map((e) => ({ clamp: getComputedStyle(e).webkitLineClamp, lines: Math.round(e.clientHeight / 30) })),
+    );
+    expect(messages.length).toBeGreaterThan(0);
+    for (const m of messages) {
+      expect(m.clamp).toBe('none');
+      expect(m.lines).toBeLessThanOrEqual(2);
+    }
 
     // Back to the grid.
     await page.locator('[aria-label="Назад"]').last().click();

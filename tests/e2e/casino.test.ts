@@ -40,6 +40,16 @@ describe('casino tables', () => {
       'ui_gui_send_packet(0, 0, "{\\"toCell\\":17,\\"chip\\":-25}")',
     ]);
     await expect.poll(() => page.getByTestId('roulette-marker').textContent()).toBe('50');
+    // The stake's label is centred over the whole chip, with no inset.
+    await page.waitForTimeout(450);
+    const insets = await page.getByTestId('roulette-marker').evaluate((m) => {
+      const chip = m.getBoundingClientRect();
+      const el = m.querySelector<HTMLElement>('[data-adaptive-text]')!;
+      const label = el.getBoundingClientRect();
+      const pad = getComputedStyle(el);
+      return [label.left - chip.left + parseFloat(pad.paddingLeft), label.top - chip.top + parseFloat(pad.paddingTop), chip.right - label.right + parseFloat(pad.paddingRight), chip.bottom - label.bottom + parseFloat(pad.paddingBottom)].map((v) => Math.round(v));
+    });
+    expect(insets).toEqual([0, 0, 0, 0]);
     // The banner bobs up 5 px and back at an even pace while it is shown.
     await page.getByTestId('fixture-roulette-message').click();
     await expect.poll(() => page.locator('.roulette-banner').evaluate((el) => getComputedStyle(el).animationTimingFunction)).toBe('linear');
@@ -93,6 +103,12 @@ describe('casino tables', () => {
     await page.getByTestId('fixture-dice-table-with-a-dealer').click();
     await expect.poll(() => page.getByTestId('dice-dealer').textContent()).toBe('Dealer: Dealer_Anna[12]');
     await shot('dice');
+    // The three amount lines stand right under each other.
+    const gaps = await page.getByTestId('dice-amount').evaluateAll((spans) => {
+      const boxes = spans.map((e) => e.closest('[data-adaptive-text]')!.getBoundingClientRect());
+      return boxes.slice(1).map((b, i) => Math.round(b.top - boxes[i].bottom));
+    });
+    expect(gaps).toEqual([0, 0]);
     await page.getByTestId('dice-roll').click();
     await expect.poll(() => page.evaluate(() => globalThis.devhost!.library.formattedCalls('ui_dice_click'))).toEqual(['ui_dice_click(1)']);
     await page.getByTestId('fixture-casinodice-hide-4').click();

@@ -108,6 +108,8 @@ describe('donate shop and top-up', () => {
 
   it('reports a refused key with its code and keeps the panel open', async () => {
     const { page } = ctx;
+    // The side buttons' labels take the whole face.
+    expect(await page.getByTestId('donate-deposit').locator('.donate-ripple').evaluate((e) => getComputedStyle(e).padding)).toBe('0px');
     await page.getByTestId('donate-deposit').click();
     await expect.poll(() => page.locator('[data-testid^="refill-method-"]').count(), { timeout: 15_000 }).toBe(5);
     await payments({ scenario: 'unauthorized' });
@@ -126,6 +128,8 @@ describe('donate shop and top-up', () => {
       requestAnimationFrame(sample);
     });
     await page.getByTestId('refill-accept').click();
+    // The message is centred over the whole panel, with no inset.
+    expect(await page.getByTestId('refill-processing').evaluate((e) => getComputedStyle(e).padding)).toBe('0px');
     await expect.poll(() => page.getByTestId('refill-status').textContent()).toBe('Failed to process request (code 401). Please try again later.');
     await expect.poll(() => page.getByTestId('refill-processing').count()).toBe(0);
     const overlay = await page.evaluate(() => (globalThis as unknown as { overlay: number[] }).overlay);

@@ -55,4 +55,38 @@ describe('reward screens in the development host', () => {
       'ui_gui_send_packet(56, -5, "")',
     ]);
   });
+
+  it('the Back, Claim and Take buttons splash ink from the finger while pressed', async () => {
+    const { page } = ctx;
+    const splashAt = async (testId: string) => {
+      const button = page.getByTestId(testId).first();
+      const box = (await button.boundingBox())!;
+      await page.mouse.move(box.x + 5, box.y + box.height / 2);
+      await page.mouse.down();
+      await page.waitForTimeout(300);
+      const dot = await button.evaluate((e) => {
+        const d = e.querySelector<HTMLElement>('.ink-splash-dot');
+        if (!d) return null;
+        const b = e.getBoundingClientRect();
+        const r = d.getBoundingClientRect();
+        return { grown: r.width > 0 && r.width < 2 * Math.hypot(b.width, b.height), centreX: (r.left + r.right) / 2 - b.left, clipped: getComputedStyle(d.parentElement!).overflow };
+      });
+      await page.mouse.up();
+      await page.waitForTimeout(400);
+      const left = await page.locator(`[data-testid="${testId}"] .ink-splash-dot`).count();
+      return { dot, left };
+    };
+    await page.getByTestId('fixture-achievements-list').click();
+    const claim = await splashAt('achievement-claim');
+    expect(claim.dot).toMatchObject({ grown: true, clipped: 'hidden' });
+    expect(claim.dot!.centreX).toBeCloseTo(5, 0);
+    expect(claim.left).toBe(0);
+    await page.getByTestId('achievements-close').click();
+    await page.getByTestId('fixture-treasure-twelve-prizes-can-open').click();
+    expect((await splashAt('treasure-back')).dot).toMatchObject({ grown: true });
+    await expect.poll(() => page.getByTestId('treasure').count()).toBe(0);
+    await page.getByTestId('fixture-gift-legendary-car').click();
+    const take = await splashAt('gift-take');
+    expect(take.dot).toMatchObject({ grown: true, clipped: 'hidden' });
+  });
 });

@@ -101,6 +101,18 @@ describe('general shop and snack bar over the simulated game', () => {
     await page.getByTestId('fixture-eat-shop-delivery-order').click();
     await page.getByTestId('eat-delivery-row-101').waitFor();
     await page.waitForTimeout(450);
+    // An order line's name and price stand from the top left of their column.
+    const column = await page.getByTestId('eat-delivery-row-101').evaluate((row) => {
+      const col = row.lastElementChild as HTMLElement;
+      const box = col.getBoundingClientRect();
+      const nameEl = col.firstElementChild as HTMLElement;
+      const name = nameEl.getBoundingClientRect();
+      const scale = box.height / col.offsetHeight;
+      // The one-line box reaches a quarter line above and below its text (a negative margin).
+      const top = (name.top - box.top) / scale - parseFloat(getComputedStyle(nameEl).marginTop);
+      return { top: Math.round(top * 10) / 10, left: Math.round(name.left - box.left) };
+    });
+    expect(column).toEqual({ top: 0, left: 0 });
     await page.screenshot({ path: 'test-results/eat-shop-delivery.png' });
     await page.getByTestId('eat-delivery-pay').click();
     await expect.poll(async () => (await packets(53)).at(-1)).toBe('5 {}');

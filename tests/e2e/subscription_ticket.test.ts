@@ -35,7 +35,7 @@ describe('burn paths, pixel snapshots', () => {
   });
 
   /** Draws one burn frame of a fixed ticket with seeded spots on the given path; a PNG data address and its pixels' checks. */
-  const paint = (path: 'canvas' | 'webgl2', p: number) =>
+  const paint = (path: 'canvas' | 'canvas-stub' | 'webgl2', p: number) =>
     ctx.page.evaluate(`(async () => {
       const { createBurnSpots, BurnGeometryCache } = await import('/src/game/gui/screens/daily_subscription_ticket/burn_geometry.ts');
       const { paintBurnFallback, BurnShaderRenderer } = await import('/src/game/gui/screens/daily_subscription_ticket/burn_painter.ts');
@@ -49,6 +49,11 @@ describe('burn paths, pixel snapshots', () => {
       g.addColorStop(0, '#4a3aa8'); g.addColorStop(1, '#241a66');
       t.fillStyle = g; t.fillRect(130, 130, 600, 355);
       t.fillStyle = '#FFD200'; t.fillRect(160, 160, 264, 50);
+      if (${JSON.stringify(path)} === 'canvas-stub') {
+        // A torn stub hanging out of the ticket's rectangle, and a gap along the ticket's top.
+        t.fillStyle = '#4a3aa8'; t.fillRect(500, 485, 200, 60);
+        t.clearRect(130, 130, 600, 16);
+      }
       const out = document.createElement('canvas');
       out.width = 860; out.height = 615;
       const ctx = out.getContext('2d');
@@ -65,8 +70,10 @@ describe('burn paths, pixel snapshots', () => {
       const alpha = (x, y) => px[(y * 860 + x) * 4 + 3];
       let warm = 0, left = 0, holes = 0;
       for (let i = 0; i < px.length; i += 4) { if (px[i + 3] > 0) left++; const q = i / 4, x = q % 860, y = (q / 860) | 0; if (x >= 130 && x < 730 && y >= 130 && y < 485 && px[i + 3] === 0) holes++; if (px[i] > 200 && px[i + 1] > 60 && px[i + 1] < 200 && px[i + 2] < 120 && px[i + 3] > 100) warm++; }
-      return { url: out.toDataURL('image/png'), paper: alpha(430, 300), outside: alpha(20, 20), left, warm, holes };
-    })()`) as Promise<{ missing?: boolean; url: string; paper: number; outside: number; left: number; warm: number; holes: number }>;
+      let charred = 0;
+      for (let y = 130; y < 146; y++) for (let x = 130; x < 730; x++) { const i = (y * 860 + x) * 4; if (px[i + 3] > 150 && px[i] < 110 && px[i + 1] < 60 && px[i + 2] < 40) charred++; }
+      return { url: out.toDataURL('image/png'), paper: alpha(430, 300), outside: alpha(20, 20), stub: alpha(650, 530), left, warm, holes, charred };
+    })()`) as Promise<{ missing?: boolean; url: string; paper: number; outside: number; stub: number; left: number; warm: number; holes: number; charred: number }>;
 
   /** Compares with the stored snapshot (written when missing): at most 1 % of pixels differ by more than 48 in a channel. */
   const compare = (name: string, url: string) =>
@@ -94,6 +101,12 @@ describe('burn paths, pixel snapshots', () => {
       },
       [url, `data:image/png;base64,${readFileSync(`tests/e2e/snapshots/${name}.png`).toString('base64')}`],
     );
+
+  it('without the shader, what hangs out of the ticket stays drawn, and the charred rim shows on the paper left', async () => {
+    const early = await paint('canvas-stub', 0.2);
+    expect(early.stub).toBe(255);
+    expect(early.charred).toBeGreaterThan(20);
+  });
 
   it.each(['canvas', 'webgl2'] as const)('the %s path burns holes from the border, glows on the rim, and matches its snapshot', async (path) => {
     const untouched = await paint(path, 0);

@@ -4,9 +4,8 @@ import { AppLanguage } from '../../core/app_language';
 import { KeyboardAvoider } from '../../core/widgets/keyboard_avoider';
 import type { TenjinService } from '../../core/tenjin_service';
 import { handOverToGame, warmGameAssets } from '../../game/hand_over';
-import { KorvelLauncher } from '../../plugins/korvel_launcher';
 import { AppLifecycle } from '../../platform/app_lifecycle';
-import { L10nProvider, localizationStore, SystemLocales, useL10n } from '../../strings';
+import { L10nProvider, localizationStore, SystemLocales } from '../../strings';
 import { setLauncherAssetFolder } from '../gui/launcher_assets';
 import { LauncherLookContext, mainLauncherLook, type LauncherLook } from '../gui/motion/launcher_look';
 import { LauncherRootModel } from '../launcher_root/launcher_root_model';
@@ -84,22 +83,6 @@ function routeSystemBack(model: LauncherRootModel): () => void {
   };
 }
 
-/** The failure of the native start, over the game, with the one button that closes the app. */
-function StartFailure({ error }: { error: unknown }): ReactNode {
-  const t = useL10n();
-  return (
-    <div className="launcher-start-failure" role="alertdialog" aria-modal="true" style={{ position: 'absolute', inset: 0, zIndex: 1000, display: 'flex', alignItems: 'center', justifyContent: 'center', background: 'rgba(0,0,0,0.6)' }}>
-      <div style={{ background: '#1c2330', color: '#fff', padding: 24, borderRadius: 12, maxWidth: 480, font: '16px sans-serif' }}>
-        <h2 style={{ margin: '0 0 12px' }}>{t.unexpectedError}</h2>
-        <p style={{ margin: '0 0 16px', whiteSpace: 'pre-wrap' }}>{`${t.laucnherSorryMessage}\n${String(error)}`}</p>
-        <button type="button" onClick={() => void KorvelLauncher.instance.closeApp().catch(() => undefined)}>
-          {t.exitFromGame}
-        </button>
-      </div>
-    </div>
-  );
-}
-
 /** What makes one launcher application out of the shared shell. */
 export interface LauncherShellProps {
   /** The language the launcher shows. */
@@ -125,7 +108,6 @@ export function LauncherShell({ locale, createModel, tenjin, launcherAssetPrefix
   useState(() => setLauncherAssetFolder(launcherAssetPrefix));
   const [model, setModel] = useState<LauncherRootModel | null>(null);
   const [gameRoot, setGameRoot] = useState<ReactElement | null>(null);
-  const [startFailure, setStartFailure] = useState<{ error: unknown } | null>(null);
 
   useEffect(() => {
     AppLifecycle.instance.attachToPage();
@@ -144,7 +126,6 @@ export function LauncherShell({ locale, createModel, tenjin, launcherAssetPrefix
             setGameRoot(root);
           },
         }),
-      showStartFailure: (error) => setStartFailure({ error }),
     };
     const created = createModel(handOver);
     setModel(created);
@@ -182,7 +163,6 @@ export function LauncherShell({ locale, createModel, tenjin, launcherAssetPrefix
               <KeyboardAvoider>{model && View ? <View model={model} /> : null}</KeyboardAvoider>
             </div>
           )}
-          {startFailure ? <StartFailure error={startFailure.error} /> : null}
         </div>
       </LauncherLookContext.Provider>
     </L10nProvider>

@@ -82,7 +82,7 @@ describe('server rule, connect, queue and hand-over', () => {
     expect(h.model.overlays.dialogs).toHaveLength(0);
   });
 
-  it('a failed native start is shown to the player', async () => {
+  it('a failed native start is reported, never shown by the launcher', async () => {
     const h = await root.start({ storage: await root.signedInWithCharacters('player', [1]) });
     const failure = new Error('mp_game_start failed with code -3');
     h.handOver.run.mockImplementationOnce(async (_a: unknown, onInstalled: () => void) => {
@@ -91,9 +91,9 @@ describe('server rule, connect, queue and hand-over', () => {
     });
     await toMain(h);
     await h.model.playRoad.checkFilesAndStartGame({ directAuthKey: 'key-1' });
-    await h.until(() => h.handOver.showStartFailure.mock.calls.length === 1, 'the start failure');
-    expect(h.handOver.showStartFailure).toHaveBeenCalledWith(failure);
-    expect(h.reports.some((r) => r.includes('code -3'))).toBe(true);
+    await h.until(() => h.reports.some((r) => r.includes('code -3')), 'the start failure report');
+    expect(h.model.overlays.dialogs).toHaveLength(0);
+    expect(Object.keys(h.handOver)).toEqual(['configureNative', 'run']);
   });
 
   it('the hand-over ends the launcher: links are no longer heard, the game still gets its platform answers', async () => {

@@ -218,11 +218,11 @@ export class LauncherConnectFlow {
       }
       tree.resolve();
     };
-    // The native start runs on without the launcher: a failure is shown over the game root.
+    // The native start runs on without the launcher, whose tree is gone by then: a failure goes
+    // to the error reports only.
     void handOver.run(services.attribution, installed).catch((error: unknown) => {
       installed();
       void services.reporter.sendReport(`Game start failed: ${String(error)}`);
-      handOver.showStartFailure(error);
     });
     await tree.promise;
   }

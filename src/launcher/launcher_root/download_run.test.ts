@@ -69,4 +69,24 @@ describe('download run', () => {
     expect(h.events).toContain('attribution end_download_cache');
     expect(await h.storage.getBool('is_new_player')).toBe(false);
   });
+
+  it('download: a game-files folder that cannot be read fails the download, and the repeat fetches every file', async () => {
+    const h = await root.start({ storage: await root.signedInWithCharacters('player', [1]) });
+    const a = file('a.img');
+    const b = file('b.img');
+    await toMain(h);
+    const launcher = h.services.launcher;
+    const real = launcher.getGameFilesDir.bind(launcher);
+    let fail = true;
+    launcher.getGameFilesDir = () => (fail ? ((fail = false), Promise.reject(new Error('no storage'))) : real());
+    void h.model.download.downloadGameFiles([a, b]);
+    await h.until(() => h.model.overlays.dialogs.length === 1, 'the download error');
+    expect(h.downloader.downloadAndUnzip).not.toHaveBeenCalled();
+    expect(h.fileCache.getInvalidFilesFromList).not.toHaveBeenCalled();
+    expect(h.reports.some((r) => r.includes('no storage'))).toBe(true);
+    h.pressLeft();
+    await h.until(() => h.downloader.downloadAndUnzip.mock.calls.length === 1, 'the repeated download');
+    expect(h.downloader.downloadAndUnzip.mock.calls[0][1]).toEqual([a, b]);
+    expect(h.downloader.downloadAndUnzip.mock.calls[0][2]).toBe('/data/sim/files');
+  });
 });

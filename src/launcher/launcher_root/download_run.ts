@@ -79,11 +79,8 @@ export class LauncherDownloadRun {
     const diagnostics = s.downloader.createDiagnostics();
     let folder = '';
     try {
-      try {
-        folder = await s.launcher.getGameFilesDir();
-      } catch {
-        folder = '';
-      }
+      // A folder that cannot be read fails the download; what is still needed is then all of it.
+      folder = await s.launcher.getGameFilesDir();
       const live = (fn: () => void) => {
         if (h.mounted) fn();
       };

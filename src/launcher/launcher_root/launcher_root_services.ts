@@ -84,8 +84,6 @@ export interface LauncherHandOver {
    * after its first frame boots and starts the native game. Rejects with the start's failure.
    */
   run(attribution: LauncherAttribution, onInstalled: () => void): Promise<void>;
-  /** Shows a failure of the native start to the player, with a way to close the app. */
-  showStartFailure(error: unknown): void;
 }
 
 /** Random names for the creation form. */

@@ -74,4 +74,32 @@ describe('play road', () => {
     await h.until(() => h.handOver.run.mock.calls.length === 1, 'the hand-over');
     expect(h.downloader.downloadAndUnzip.mock.calls.map((c) => c[1])).toEqual([[good, bad], [bad]]);
   });
+
+  it('the download waits for the loading music, and the start error dialog for the launcher music', async () => {
+    const h = await root.start({ storage: await root.signedInWithCharacters('player', [1]) });
+    h.gameFiles.checkForUpdate.mockResolvedValueOnce([file('a.img')]);
+    h.fileCache.markDownloadedFilesVerified.mockRejectedValueOnce(new Error('disk full'));
+    await toMain(h);
+    const music = h.services.music;
+    const gates: Array<() => void> = [];
+    const order: string[] = [];
+    const gated = (name: string) => () => {
+      order.push(name);
+      return new Promise<void>((resolve) => gates.push(resolve));
+    };
+    music.switchToLoading = gated('loading');
+    music.switchToLauncher = gated('launcher');
+    void h.model.playRoad.checkFilesAndStartGame({ directAuthKey: 'key-1' });
+    await h.until(() => order.length === 1, 'the loading music');
+    await new Promise((r) => setTimeout(r, 20));
+    expect(h.downloader.downloadAndUnzip).not.toHaveBeenCalled();
+    gates.shift()!();
+    await h.until(() => order.length === 2, 'the launcher music');
+    expect(order).toEqual(['loading', 'launcher']);
+    await new Promise((r) => setTimeout(r, 20));
+    expect(h.model.overlays.dialogs).toHaveLength(0);
+    gates.shift()!();
+    await h.until(() => h.model.overlays.dialogs.length === 1, 'the start error');
+    expect(h.topDialog()!.title).toBe(texts.errorDownloadingFile);
+  });
 });

@@ -80,7 +80,7 @@ export class LauncherPlayRoad {
     } catch (error) {
       if (!h.mounted) return;
       try {
-        void h.services.music.switchToLauncher();
+        await h.services.music.switchToLauncher();
         this.showStartErrorDialog(error, start);
       } catch (handling) {
         this.gameStartingValue = false;
@@ -118,20 +118,20 @@ export class LauncherPlayRoad {
       return;
     }
     try {
-      void s.music.switchToLoading();
+      await s.music.switchToLoading();
       const files = this.remainingGameFiles;
       await this.download.downloadGameFiles(files);
       const recordPath = await launcher.getGameFilesCachePath();
       await s.fileCache.markDownloadedFilesVerified(recordPath, files, folder);
       await s.gameFiles.completeUpdate(recordPath, folder);
-      void s.music.switchToLauncher();
+      await s.music.switchToLauncher();
       this.remainingGameFiles = [];
       this.gameFilesChecked = true;
       await this.startAfterFiles(start);
     } catch (error) {
       // Files that arrived but do not match the list are all that a repeat fetches again.
       if (error instanceof GameFileVerificationException) this.remainingGameFiles = error.files;
-      void s.music.switchToLauncher();
+      await s.music.switchToLauncher();
       if (h.mounted) this.showStartErrorDialog(error, start);
     }
   }

@@ -123,9 +123,6 @@ describe('LauncherApiClient against the account stand-in', () => {
   it.each([
     ['data is a list', { status: 200, body: { json: { success: true, data: [] } } }, 'Refresh response data is empty', false],
     ['a token is missing', { status: 200, body: { json: { success: true, data: { access_token: 'a' } } } }, 'Refresh response tokens are incomplete', false],
-    // A refused refresh token does not get better by asking again: sign in.
-    ['a failed envelope', { status: 200, body: { json: { success: false, code: 4, message: 'expired' } } }, 'Refresh token was rejected', true],
-    ['a 400 with a failed envelope', { status: 400, body: { json: { success: false, message: 'bad token' } } }, 'Refresh token was rejected', true],
   ])('keeps the stored tokens when the refresh answer is bad: %s', async (_name, f, message, requiresSignIn) => {
     const storage = await env.signedIn();
     const before = [await storage.read(authStorageKeys.accessToken), await storage.read(authStorageKeys.refreshToken)];
@@ -135,6 +132,21 @@ describe('LauncherApiClient against the account stand-in', () => {
     const error = await client.getJsonMap(view()).catch((e: unknown) => e);
     expect(error).toBeInstanceOf(LauncherAuthException);
     expect(error).toMatchObject({ message, requiresSignIn });
+    expect([await storage.read(authStorageKeys.accessToken), await storage.read(authStorageKeys.refreshToken)]).toEqual(before);
+  });
+
+  it.each([
+    ['a failed envelope', { status: 200, body: { json: { success: false, code: 4, message: 'expired' } } }, { name: 'LauncherApiException', message: 'expired', code: 4 }],
+    ['a 400 with a failed envelope', { status: 400, body: { json: { success: false, message: 'bad token' } } }, { statusCode: 400 }],
+  ])('passes a refused refresh on as it came, tokens kept: %s', async (_name, f, expected) => {
+    const storage = await env.signedIn();
+    const before = [await storage.read(authStorageKeys.accessToken), await storage.read(authStorageKeys.refreshToken)];
+    await env.control('/__control/account/expire-tokens', {});
+    env.api.control.addFault({ path: '/auth/refresh', ...f });
+    const { client } = env.client(storage);
+    const error = await client.getJsonMap(view()).catch((e: unknown) => e);
+    expect(error).not.toBeInstanceOf(LauncherAuthException);
+    expect(error).toMatchObject(expected);
     expect([await storage.read(authStorageKeys.accessToken), await storage.read(authStorageKeys.refreshToken)]).toEqual(before);
   });
 

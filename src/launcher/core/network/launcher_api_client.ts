@@ -40,8 +40,6 @@ export class LauncherAuthException extends Error {
   static readonly refreshTokenEmpty = new LauncherAuthException('Refresh token is empty', true);
   static readonly refreshDataEmpty = new LauncherAuthException('Refresh response data is empty', false);
   static readonly refreshTokensIncomplete = new LauncherAuthException('Refresh response tokens are incomplete', false);
-  /** The API refused the refresh token itself: signing in again is the only way on. */
-  static readonly refreshRejected = new LauncherAuthException('Refresh token was rejected', true);
 }
 
 type Headers = Record<string, string>;
@@ -65,16 +63,6 @@ export function ensureSuccessfulResponse(map: JsonMap): JsonMap {
 
 function textForm(value: unknown): string {
   return typeof value === 'string' ? value : JSON.stringify(value);
-}
-
-/** True when a response body is a JSON object carrying "success": false. */
-function isFailedEnvelopeBody(body: string): boolean {
-  try {
-    const decoded: unknown = JSON.parse(body);
-    return isJsonMap(decoded) && decoded.success === false;
-  } catch {
-    return false;
-  }
 }
 
 /**
@@ -137,18 +125,7 @@ export class LauncherApiClient {
   private async refreshTokens(): Promise<KorvelTokens> {
     const refreshToken = (await this.secrets.read(authStorageKeys.refreshToken)) ?? '';
     if (refreshToken === '') throw LauncherAuthException.refreshTokenEmpty;
-    let answer: JsonMap;
-    try {
-      answer = ensureSuccessfulResponse(await this.http.postJsonMap(apiUrl('/auth/refresh'), { refresh_token: refreshToken }));
-    } catch (error) {
-      // A refusal of the refresh token (a failed envelope, on a 2xx or a 4xx other than 401) will
-      // not change by asking again: the player has to sign in.
-      if (error instanceof LauncherApiException) throw LauncherAuthException.refreshRejected;
-      if (error instanceof LauncherHttpException && error.statusCode >= 400 && error.statusCode < 500 && error.statusCode !== 401 && isFailedEnvelopeBody(error.body)) {
-        throw LauncherAuthException.refreshRejected;
-      }
-      throw error;
-    }
+    const answer = ensureSuccessfulResponse(await this.http.postJsonMap(apiUrl('/auth/refresh'), { refresh_token: refreshToken }));
     const data = answer.data;
     if (!isJsonMap(data)) throw LauncherAuthException.refreshDataEmpty;
     const tokens = KorvelTokens.fromMap(data);

@@ -137,9 +137,9 @@ describe('install-referrer promo code', () => {
     return l;
   }
 
-  it('activates the store referrer code and keeps it', async () => {
+  it.each(['ver_google', 'ver_google_paid'])('activates the store referrer code and keeps it (%s)', async (flavor) => {
     const { storage, promo } = await services();
-    const service = new InstallReferrerService(launcher('ver_google', async () => 'promo=SUMMER'), storage, promo);
+    const service = new InstallReferrerService(launcher(flavor, async () => 'promo=SUMMER'), storage, promo);
     expect(await service.applyStartupPromocode('')).toBe('SUMMER');
     expect(await storage.getString('promocode')).toBe('SUMMER');
   });

@@ -36,6 +36,15 @@ describe('CountryService against the geolocation stand-in over plain http', () =
     expect(codes).toEqual(['RU', 'RU']);
   });
 
+  it('lets two lookups started together both ask; later calls take the remembered answer', async () => {
+    const codes: Array<string | null> = [];
+    const [a, b] = await Promise.all([service(codes).getUserInfo(), service(codes).getUserInfo()]);
+    expect(geo.requests()).toBe(2);
+    expect(a.countryCode).toBe(b.countryCode);
+    await service(codes).getUserInfo();
+    expect(geo.requests()).toBe(2);
+  });
+
   it.each([
     ['answers "fail"', 'fail'],
     ['answers 500', 'error'],

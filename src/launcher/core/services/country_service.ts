@@ -19,8 +19,8 @@ export function setGeolocationUrl(url: string | null): void {
 
 export const geolocationTimeoutMs = 10_000;
 
-/** The answer of this process, whatever its outcome: the lookup is made once. */
-let processAnswer: Promise<CountryInfo> | null = null;
+/** The first answer of this process, whatever its outcome: once it is in, no lookup is made again. */
+let processAnswer: CountryInfo | null = null;
 
 export function resetCountryServiceForTesting(): void {
   processAnswer = null;
@@ -46,9 +46,8 @@ export class CountryService {
   }
 
   async getUserInfo(): Promise<CountryInfo> {
-    // Concurrent first calls share the one lookup.
-    processAnswer ??= this.lookUp();
-    const info = await processAnswer;
+    // Lookups started before the first answer is in each ask; the last answer to arrive stays.
+    const info = processAnswer ?? (processAnswer = await this.lookUp());
     this.updateCountryCode(info.status === 'success' ? info.countryCode : null);
     return info;
   }

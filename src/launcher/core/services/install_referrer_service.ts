@@ -28,7 +28,8 @@ export class InstallReferrerService {
     if ((currentPromocode ?? '').trim() !== '') return null;
     try {
       const flavor = (await this.launcher.getBuildInfo()).flavor;
-      if (flavor === 'ver_google') {
+      // Both store builds (the paid one runs the state launcher) take the code from the install link.
+      if (flavor === 'ver_google' || flavor === 'ver_google_paid') {
         const code = extractPromoCode(await this.installReferrer());
         if (code === null) return null;
         await this.storage.setString('promocode', code);

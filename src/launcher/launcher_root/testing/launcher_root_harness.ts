@@ -68,7 +68,6 @@ export interface Harness<M extends LauncherRootModel = LauncherRootModel> {
   readonly handOver: {
     configureNative: ReturnType<typeof vi.fn>;
     run: ReturnType<typeof vi.fn>;
-    showStartFailure: ReturnType<typeof vi.fn>;
   };
   readonly gameFiles: { checkForUpdate: ReturnType<typeof vi.fn>; completeUpdate: ReturnType<typeof vi.fn>; versionsListUrl: string };
   readonly fileCache: {
@@ -119,7 +118,6 @@ export async function startHarness<M extends LauncherRootModel = LauncherRootMod
     run: vi.fn(async (_a: unknown, onInstalled: () => void) => {
       onInstalled();
     }),
-    showStartFailure: vi.fn(),
   };
   const gameFiles = { checkForUpdate: vi.fn(async () => [] as FileInfo[]), completeUpdate: vi.fn(async () => undefined), versionsListUrl: 'https://storage.example/versions.json' };
   const fileCache = {

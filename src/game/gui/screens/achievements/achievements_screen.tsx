@@ -11,6 +11,7 @@ import { useL10n } from '../../../../strings';
 import { defineScreen } from '../../../core/gui/screen_kit';
 import { currentProgress, currentStep, maxProgress, progressFraction, twoInts, type AchievementItem } from './achievements_data';
 import { AchievementsState } from './achievements_state';
+import { InkSplash } from '../shared/ink_splash';
 
 const DIR = 'assets/game/achievements/';
 const visby = (size: number, extra: CSSProperties = {}): CSSProperties => ({ ...fonts.visbyExtraBold, fontSize: size, color: '#fff', lineHeight: 1, whiteSpace: 'nowrap', ...extra });
@@ -65,6 +66,7 @@ function Card({ item, s, state }: { item: AchievementItem; s: number; state: Ach
               <button type="button" data-testid="achievement-claim" onClick={() => state.claim(item)} style={{ position: 'relative', width: '100%', height: '100%', border: 'none', borderRadius: 4, background: '#66bb6a', cursor: 'pointer', padding: 0 }}>
                 <HitArea />
                 <span data-text-size={6 * s} style={visby(6 * s, { ...fonts.robotoBold })}>{t.claim}</span>
+                <InkSplash />
               </button>
             </TouchRegion>
           ) : (

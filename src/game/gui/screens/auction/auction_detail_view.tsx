@@ -310,7 +310,9 @@ function AuctionHistoryCard({ entry, time }: { entry: AuctionHistoryEntry; time:
         {own ? badge : title}
         {own ? title : badge}
       </div>
+      {/* At most two lines: the rest is cut off after the second, without an ellipsis. */}
       <div
+        data-testid="auction-history-message"
         style={{
           position: 'absolute',
           left: 20,
@@ -321,9 +323,7 @@ function AuctionHistoryCard({ entry, time }: { entry: AuctionHistoryEntry; time:
           lineHeight: 1.5,
           color: '#ffffffcc',
           textAlign: own ? 'right' : 'left',
-          display: '-webkit-box',
-          WebkitLineClamp: 2,
-          WebkitBoxOrient: 'vertical',
+          maxHeight: 2 * 20 * 1.5,
           overflow: 'hidden',
         }}
       >

@@ -102,7 +102,7 @@ function Table({ state, t, s, box }: { state: RouletteState; t: AppLocalizations
           }}
         >
           <Picture fill={false} src={`${dir}/chip_universal.svg`} style={{ ...fill, width: '100%', height: '100%' }} />
-          <Label textStyle={small(6 * s)} style={{ ...fill, padding: 3 * s }} units={6}>
+          <Label textStyle={small(6 * s)} style={fill} units={6}>
             {String(state.betSum)}
           </Label>
         </div>

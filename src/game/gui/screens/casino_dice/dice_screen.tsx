@@ -60,7 +60,7 @@ export function DiceView({ state }: { state: DiceState }) {
               </Label>
             ) : null}
             <Picture fill={false} src={`${dir}/casino_dice_line.svg`} style={at(20, 42, 360, 1)} />
-            <div style={{ position: 'absolute', left: 100, right: 100, top: 50, display: 'flex', flexDirection: 'column', gap: 2 }}>
+            <div style={{ position: 'absolute', left: 100, right: 100, top: 50, display: 'flex', flexDirection: 'column' }}>
               {[fillPlaceholders(t.diceBetNVirt, [spacedAmount(state.bet)]), fillPlaceholders(t.diceBankText, [spacedAmount(state.bank)]), fillPlaceholders(t.diceBalanceNVirt, [spacedAmount(state.money)])].map((line, i) => (
                 <Label key={i} textStyle={text(10)} style={{ height: 11 }} units={10}>
                   <span data-testid="dice-amount">{line}</span>

@@ -73,7 +73,7 @@ export function paintBurnFallback(ctx: Ctx, ticket: CanvasImageSource, spots: re
     const g = Math.min(1, Math.max(0, Math.sin(Math.min(local / 0.98, 1) * Math.PI))) * (1 - fadeOut);
     const f = Math.min(1, Math.max(0, 0.82 + 0.18 * Math.sin(spot.phase + 47 * p)));
     contourPath(ctx, c);
-    ctx.globalCompositeOperation = 'source-atop';
+    ctx.globalCompositeOperation = 'source-over';
     ctx.strokeStyle = `rgba(11,7,5,${0.76 * (1 - fadeOut)})`;
     ctx.lineWidth = 18;
     ctx.stroke();
@@ -97,17 +97,25 @@ export function paintBurnFallback(ctx: Ctx, ticket: CanvasImageSource, spots: re
       ctx.fill();
     }
   });
-  // Only the paper that is left keeps the rims: the holes and everything off the ticket are cleared.
+  // Only the paper that is left keeps the rims: the holes are cleared, and off the ticket's rectangle
+  // the picture (a torn stub hangs out of it) comes back as it was, with its holes.
   holesPath(ctx, frame);
   ctx.fillStyle = '#000';
   ctx.globalCompositeOperation = 'destination-out';
   ctx.fill();
-  ctx.globalCompositeOperation = 'source-over';
   const { left, top, width, height } = TICKET_RECT;
-  ctx.clearRect(0, 0, BOX_WIDTH, top);
-  ctx.clearRect(0, top + height, BOX_WIDTH, BOX_HEIGHT - top - height);
-  ctx.clearRect(0, top, left, height);
-  ctx.clearRect(left + width, top, BOX_WIDTH - left - width, height);
+  ctx.save();
+  ctx.beginPath();
+  ctx.rect(0, 0, BOX_WIDTH, BOX_HEIGHT);
+  ctx.rect(left, top, width, height);
+  ctx.clip('evenodd');
+  ctx.globalCompositeOperation = 'source-over';
+  ctx.clearRect(0, 0, BOX_WIDTH, BOX_HEIGHT);
+  ctx.drawImage(ticket, 0, 0, BOX_WIDTH, BOX_HEIGHT);
+  holesPath(ctx, frame);
+  ctx.globalCompositeOperation = 'destination-out';
+  ctx.fill();
+  ctx.restore();
   ctx.restore();
 }
 

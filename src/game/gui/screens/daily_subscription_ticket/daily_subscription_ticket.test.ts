@@ -201,17 +201,39 @@ describe('ticket screen', () => {
     expect(h.state.data!.daysLeft).toBe(3);
   });
 
-  it('a new ticket during the report is reported for the old one and stays shown', async () => {
+  it('a new ticket during the report wait: the report still goes out on time and hides the screen', async () => {
     const { h, sent } = await ticket();
     h.send(0, fixtures.get('ticket: 25 December').data);
     h.advance(760);
     h.state.collect();
     h.advance(1080 + 50);
     h.send(0, fixtures.get('ticket: empty object').data);
+    expect(sent()).toEqual([]);
+    h.advance(99);
+    expect(sent()).toEqual([]);
+    h.advance(1);
+    expect(sent()).toEqual(['0 ', '-5 ']);
+    expect(h.state.guiVisible).toBe(false);
+    expect(h.state.data!.daysLeft).toBe(0);
+  });
+
+  it('the closing fade eases out to 0 and, on a new ticket, eases back from where it was over 150 ms', async () => {
+    const { h } = await ticket();
+    h.send(0, fixtures.get('ticket: 25 December').data);
     h.advance(760);
-    expect(sent()).toEqual(['0 ']);
-    expect(h.state.guiVisible).toBe(true);
-    expect(h.state.ready).toBe(true);
+    h.state.collect();
+    h.advance(1080);
+    expect(h.state.closingFade()).toBe(1);
+    h.advance(75);
+    expect(h.state.closingFade()).toBeCloseTo(0.25, 6);
+    h.send(0, fixtures.get('ticket: empty object').data);
+    expect(h.state.closing).toBe(false);
+    expect(h.state.closingFade()).toBeCloseTo(0.25, 6);
+    h.advance(75);
+    expect(h.state.closingFade()).toBeCloseTo(0.25 + 0.75 * 0.75, 6);
+    expect(h.state.animating()).toBe(true);
+    h.advance(75);
+    expect(h.state.closingFade()).toBe(1);
   });
 
   it('hidden mid-collect it stops; shown again it stays half-burnt and takes no tap until the next ticket', async () => {

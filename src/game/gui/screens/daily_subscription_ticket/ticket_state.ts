@@ -4,7 +4,7 @@ import { loadShaderSource } from '../shared/shader_source';
 import { screenSounds, type ScreenSoundPlayer } from '../shared/screen_sounds';
 import { BurnGeometryCache, createBurnSpots, type BurnSpot } from './burn_geometry';
 import { parseTicket, type TicketData } from './ticket_data';
-import { CLOSING_MS, COLLECT_MS, INTRO_MS, READY_MS } from './ticket_motion';
+import { CLOSING_MS, COLLECT_MS, decelerate, INTRO_MS, READY_MS } from './ticket_motion';
 
 export const TICKET_SOUND = 'game/daily_subscription/ticket.mp3';
 export const BURN_SHADER = 'assets/shaders/daily_subscription_burn.frag';
@@ -41,7 +41,10 @@ export class DailySubscriptionTicketState extends GameGuiState {
   private introStart = Number.NEGATIVE_INFINITY;
   private collectStart: number | null = null;
   private collectHeld = 0;
-  private closingStart: number | null = null;
+  /** The closing fade: from this opacity to the target, over 150 ms from its start. */
+  private fadeFrom = 1;
+  private fadeTarget = 1;
+  private fadeStart: number | null = null;
   private readonly readyTimer = this.slot();
   private readonly soundTimer = this.slot();
   private readonly collectTimer = this.slot();
@@ -103,26 +106,32 @@ export class DailySubscriptionTicketState extends GameGuiState {
     if (this.collectStart === null) return this.collectHeld;
     return Math.min(1, Math.max(0, (now - this.collectStart) / COLLECT_MS));
   }
-  /** The closing fade's opacity (1 to 0 over 150 ms). */
+  /** The closing fade's opacity: towards 0 while closing, else back towards 1, over 150 ms. */
   closingFade(now = this.clock()): number {
-    if (this.closingStart === null) return 1;
-    const k = Math.min(1, Math.max(0, (now - this.closingStart) / CLOSING_MS));
-    return 1 - (1 - (1 - k) * (1 - k));
+    if (this.fadeStart === null) return this.fadeTarget;
+    const k = Math.min(1, Math.max(0, (now - this.fadeStart) / CLOSING_MS));
+    return this.fadeFrom + (this.fadeTarget - this.fadeFrom) * decelerate(k);
+  }
+  /** Sets `closing`; the fade runs from where it is to its new end. */
+  private setClosing(closing: boolean): void {
+    const target = closing ? 0 : 1;
+    if (this.closingValue === closing && this.fadeTarget === target) return;
+    const now = this.clock();
+    this.fadeFrom = this.closingFade(now);
+    this.fadeTarget = target;
+    this.fadeStart = now;
+    this.closingValue = closing;
   }
   /** Something still moves. */
   animating(now = this.clock()): boolean {
-    return this.introValue(now) < 1 || (this.collectStart !== null && this.collectValue(now) < 1) || (this.closingStart !== null && now - this.closingStart < CLOSING_MS);
+    return this.introValue(now) < 1 || (this.collectStart !== null && this.collectValue(now) < 1) || (this.fadeStart !== null && now - this.fadeStart < CLOSING_MS);
   }
 
   override receivePacket(packetId: number, data: string): void {
     if (packetId !== 0 || data === '') return;
     const ticket = parseTicket(data);
     if (!ticket || !this.isMounted) return;
-    // A collected ticket whose report is still waiting is reported now, and the new ticket stays shown.
-    if (this.reportTimer.active) {
-      this.reportTimer.clear();
-      this.sendGuiPacket(0, '');
-    }
+    // A report still waiting for its 150 ms goes out as it is: the two packets, then the hide.
     this.start(ticket);
   }
 
@@ -140,12 +149,11 @@ export class DailySubscriptionTicketState extends GameGuiState {
   private resetTicket(): void {
     this.collectingValue = false;
     this.collectSoundPlayed = false;
-    this.closingValue = false;
+    this.setClosing(false);
     this.finished = false;
     this.readyValue = false;
     this.collectStart = null;
     this.collectHeld = 0;
-    this.closingStart = null;
     this.soundTimer.clear();
     this.collectTimer.clear();
     this.introStart = this.clock();
@@ -184,8 +192,7 @@ export class DailySubscriptionTicketState extends GameGuiState {
     this.collectHeld = 1;
     this.collectStart = null;
     if (!this.isMounted) return;
-    this.closingValue = true;
-    this.closingStart = this.clock();
+    this.setClosing(true);
     this.notify();
     this.reportTimer.set(
       this.services.scheduler.setTimeout(() => {
@@ -210,11 +217,8 @@ export class DailySubscriptionTicketState extends GameGuiState {
     this.collectTimer.clear();
     this.readyTimer.clear();
     // A report already under way still goes out (the ticket was collected).
-    if (!this.reportTimer.active) {
-      this.finished = false;
-      this.closingValue = false;
-      this.closingStart = null;
-    }
+    this.finished = false;
+    this.setClosing(false);
     this.notify();
   }
 }

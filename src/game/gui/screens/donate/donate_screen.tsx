@@ -71,7 +71,7 @@ function BouncyTap({ onTap, children, style, testId, crowded }: { onTap: () => v
 
 function SideButton({ label, color, onTap, bouncy, testId }: { label: string; color: number; onTap: () => void; bouncy?: boolean; testId: string }) {
   const face = (
-    <div className="donate-ripple" style={{ ...fill, background: argb(color), borderRadius: 4, display: 'flex', padding: '0 4px' }}>
+    <div className="donate-ripple" style={{ ...fill, background: argb(color), borderRadius: 4, display: 'flex' }}>
       <AdaptiveText style={{ flex: 1 }}>
         <span style={text(8, { color: '#000000' })}>{label.toUpperCase()}</span>
       </AdaptiveText>
@@ -199,7 +199,7 @@ function ActionButton({ label, color, top, onTap, testId }: { label: string; col
         e.stopPropagation();
         onTap();
       }}
-      style={{ position: 'absolute', left: '10%', width: '80%', top: `${top * 100}%`, height: '23%', borderRadius: 4, background: argb(color), display: 'flex', padding: '0 4px', cursor: 'pointer' }}
+      style={{ position: 'absolute', left: '10%', width: '80%', top: `${top * 100}%`, height: '23%', borderRadius: 4, background: argb(color), display: 'flex', cursor: 'pointer' }}
     >
       <AdaptiveText style={{ flex: 1 }}>
         <span style={text(10)}>{label.toUpperCase()}</span>

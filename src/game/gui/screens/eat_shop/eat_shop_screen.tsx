@@ -440,7 +440,7 @@ function DeliveryRow({ item }: { item: EatLine }) {
       <div style={box(2, 3, 25, 25)}>
         <InventorySprite sprite={item.sprite} requestId={BASE + 90000 + item.id} size={256} />
       </div>
-      <div style={{ position: 'absolute', left: 29, top: 4, right: 4, height: 25, display: 'flex', flexDirection: 'column', justifyContent: 'center', gap: 2 }}>
+      <div style={{ position: 'absolute', left: 29, top: 4, right: 4, height: 25, display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: 2 }}>
         <div style={{ ...F.manropeBold, fontSize: 10, lineHeight: 1, color: '#fff', ...oneLineEllipsis }}>{item.name}</div>
         <div style={{ ...F.manropeMedium, fontSize: 9, lineHeight: 1, color: GREY, ...oneLineEllipsis }}>{item.price}</div>
       </div>

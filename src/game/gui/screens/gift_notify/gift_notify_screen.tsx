@@ -11,6 +11,7 @@ import type { AppLocalizations } from '../../../../strings/app_localizations';
 import { defineScreen } from '../../../core/gui/screen_kit';
 import { rarityColor } from '../shared/prize_rarity';
 import { CONFETTI_MS, confettiPieces, GiftNotifyState } from './gift_notify_state';
+import { InkSplash } from '../shared/ink_splash';
 
 function rareName(t: AppLocalizations, rare: number): string {
   switch (rare) {
@@ -102,6 +103,7 @@ export function GiftNotifyView({ state }: { state: GiftNotifyState }) {
               <button type="button" data-testid="gift-take" onClick={() => state.take()} style={{ position: 'relative', width: '100%', height: '100%', border: 'none', borderRadius: 4 * a, background: '#ffc400', cursor: 'pointer', padding: `0 ${4 * a}px` }}>
                 <HitArea />
                 <AdaptiveText style={{ width: '100%', height: '100%', ...glowText(10 * a) }}>{t.collect}</AdaptiveText>
+                <InkSplash />
               </button>
             </TouchRegion>
           </div>

@@ -14,6 +14,7 @@ import { InventorySprite } from '../../../core/widgets/inventory_sprite';
 import { rarityColorAt } from '../shared/prize_rarity';
 import { FRAME_WIDTH, SLOT_WIDTH, STRIP_COPIES, type TreasureItem } from './treasure_data';
 import { TreasureState } from './treasure_state';
+import { InkSplash } from '../shared/ink_splash';
 
 const DIR = 'assets/game/treasure/';
 const bold = (size: number): CSSProperties => ({ ...fonts.robotoBold, fontSize: size, color: '#fff', lineHeight: 1, whiteSpace: 'nowrap' });
@@ -117,6 +118,7 @@ export function TreasureView({ state }: { state: TreasureState }) {
               <HitArea min={FINGER_PX / b} />
               <img src={resolveAssetPath(DIR + 'arrow_back.svg')} alt="" style={{ width: 24, height: 24, opacity: 0.8 }} />
               <span style={medium(14)}>{t.globalBack}</span>
+              <InkSplash />
             </button>
           </TouchRegion>
           <div style={{ ...box((A - 492) / 2, 52, 492, 78), borderRadius: 4.8, overflow: 'hidden', background: 'linear-gradient(to right, rgba(1,65,96,0.2), #fdc500, rgba(1,65,96,0.2))' }}>

@@ -288,7 +288,7 @@ function LeftPanel({ model, t, ru }: { model: DonateRefillState; t: AppLocalizat
 
 function ProcessingOverlay({ model, t }: { model: DonateRefillState; t: AppLocalizations }) {
   return (
-    <div data-testid="refill-processing" style={{ ...fill, backdropFilter: 'blur(25px)', WebkitBackdropFilter: 'blur(25px)', background: 'rgba(0,0,0,0.35)', display: 'flex', padding: '0 24px' }}>
+    <div data-testid="refill-processing" style={{ ...fill, backdropFilter: 'blur(25px)', WebkitBackdropFilter: 'blur(25px)', background: 'rgba(0,0,0,0.35)', display: 'flex' }}>
       <AdaptiveText style={{ flex: 1 }}>
         <span style={style(23, true)}>{t.donateRefillProcessingRequest + '.'.repeat(model.dots)}</span>
       </AdaptiveText>

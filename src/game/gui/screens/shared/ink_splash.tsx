@@ -1,0 +1,75 @@
+import { useEffect, useRef } from 'react';
+
+/** The splash's colour: a light grey wash over any surface. */
+export const INK_SPLASH_COLOR = 'rgba(204, 204, 204, 0.4)';
+/** Growth while the finger stays down, and the fade after it lifts (ms). */
+export const INK_SPLASH_GROW_MS = 1000;
+export const INK_SPLASH_FADE_MS = 200;
+
+/**
+ * The ink splash of a tappable surface: put it last inside the surface (a positioned box). A
+ * press starts a circle at the finger that grows to cover the surface; lifting the finger or a tap
+ * lets it spread out at once and fade. It never takes touches itself and clips to the surface's
+ * corners.
+ */
+export function InkSplash() {
+  const layer = useRef<HTMLSpanElement>(null);
+  useEffect(() => {
+    const el = layer.current;
+    const surface = el?.parentElement;
+    if (!el || !surface) return;
+    const down = (event: PointerEvent) => {
+      const box = surface.getBoundingClientRect();
+      const sx = box.width > 0 && surface.offsetWidth > 0 ? surface.offsetWidth / box.width : 1;
+      const sy = box.height > 0 && surface.offsetHeight > 0 ? surface.offsetHeight / box.height : 1;
+      const w = surface.offsetWidth;
+      const h = surface.offsetHeight;
+      const x = (event.clientX - box.left) * sx;
+      const y = (event.clientY - box.top) * sy;
+      // The circle reaches the farthest corner.
+      const r = Math.max(Math.hypot(x, y), Math.hypot(w - x, y), Math.hypot(x, h - y), Math.hypot(w - x, h - y));
+      const dot = document.createElement('span');
+      dot.className = 'ink-splash-dot';
+      Object.assign(dot.style, {
+        position: 'absolute',
+        left: `${x - r}px`,
+        top: `${y - r}px`,
+        width: `${2 * r}px`,
+        height: `${2 * r}px`,
+        borderRadius: '50%',
+        background: INK_SPLASH_COLOR,
+        pointerEvents: 'none',
+        transform: 'scale(0)',
+      });
+      el.appendChild(dot);
+      const grow = dot.animate?.([{ transform: 'scale(0)' }, { transform: 'scale(1)' }], { duration: INK_SPLASH_GROW_MS, easing: 'linear', fill: 'forwards' });
+      let done = false;
+      const release = () => {
+        if (done) return;
+        done = true;
+        window.removeEventListener('pointerup', release);
+        window.removeEventListener('pointercancel', release);
+        grow?.pause();
+        const at = grow ? getComputedStyle(dot).transform : 'none';
+        grow?.cancel();
+        const fade = dot.animate?.(
+          [
+            { transform: at === 'none' ? 'scale(0)' : at, opacity: 1 },
+            { transform: 'scale(1)', opacity: 0 },
+          ],
+          { duration: INK_SPLASH_FADE_MS, easing: 'ease-out', fill: 'forwards' },
+        );
+        if (fade) fade.onfinish = () => dot.remove();
+        else dot.remove();
+      };
+      window.addEventListener('pointerup', release);
+      window.addEventListener('pointercancel', release);
+    };
+    surface.addEventListener('pointerdown', down);
+    return () => {
+      surface.removeEventListener('pointerdown', down);
+      el.replaceChildren();
+    };
+  }, []);
+  return <span ref={layer} className="ink-splash" aria-hidden="true" style={{ position: 'absolute', inset: 0, overflow: 'hidden', borderRadius: 'inherit', pointerEvents: 'none' }} />;
+}
