@@ -353,7 +353,7 @@ class DownloadRun {
             if (this.attemptStarted) this.setHostState(file.link, 'OK');
             this.diagnostics.stage = 'unpack file';
             this.listeners.onUnpack(target);
-            await this.env.runner.run({ kind: 'unpack', compressedPath: zip, targetPath: target });
+            await this.env.runner.run({ kind: 'unpack', compressedPath: zip, targetPath: target, listedSize: file.realSize });
             await this.port.remove(finishedValidatorPath(zip)).catch(() => undefined);
             this.pending = this.pending.filter((f) => f.path !== file.path);
             break;
