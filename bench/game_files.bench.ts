@@ -397,6 +397,7 @@ async function browserFigures(page: Page, zst: string, rawSize: number): Promise
       figure(`bare page download throughput (median of ${ROUNDS})`, mb / median(bare), 'MB/s', { reference: mb / median(curl), referenceName: 'curl -o' }),
       figure(`unpack throughput, browser worker (${rawMb.toFixed(0)} MB unpacked, origin-private file system)`, rawMb / best(unpack), 'MB/s', { reference: rawMb / best(zstd), referenceName: 'zstd -d', goal: goal.ratioAtLeast(0.6) }),
       figure('unpack floor: the decoder alone in a bare worker, output dropped', rawMb / best(decodeAlone), 'MB/s', { reference: rawMb / best(zstd), referenceName: 'zstd -d' }),
+      figure(`unpack throughput against its floor (best of ${ROUNDS})`, rawMb / best(unpack), 'MB/s', { reference: rawMb / best(decodeAlone), referenceName: 'the decoder alone in a bare worker, output dropped', goal: goal.ratioAtLeast(0.9) }),
       figure('unpack floor: synchronous-handle writes alone in a bare worker (1 MiB pieces, flushed every 16 MiB and at the end)', rawMb / best(writeAlone), 'MB/s', { reference: rawMb / best(zstd), referenceName: 'zstd -d' }),
     ];
   } finally {
