@@ -8,8 +8,8 @@ import { sharedZstdLibrary, type ZstdLibrary } from './zstd_wasm';
 export const unpackLog = channelLog('LauncherUnpack');
 
 const BUFFER_SIZE = 1_048_576;
-/** The decoder's output buffer: room for a whole piece of a large output. */
-const OUT_BUFFER_SIZE = Math.max(BUFFER_SIZE, OUTPUT_PIECE);
+/** The decoder's output buffer: 1 MiB, small enough to stay in the cache while it is copied out. */
+const OUT_BUFFER_SIZE = BUFFER_SIZE;
 /** Compressed size from which a given `largeOutput` writes the unpacked file. */
 export const LARGE_INPUT = 8 * 1_048_576;
 const PROGRESS_EVERY_MS = 2_000;
@@ -202,11 +202,19 @@ export class GameFileUnpacker {
       // written here, one write in flight while the next step decodes.
       const copies = large ? [] : copyBuffers(work);
       let copyIndex = 0;
+      // A large output's piece is filled by several decoder calls and handed over once the next
+      // call's output might not fit.
+      const filling = { piece: null as Uint8Array | null, length: 0 };
       const emit = async (produced: number) => {
         if (largeOut) {
-          const piece = await largeOut.piece();
-          piece.set(lib.heap().subarray(outBuf, outBuf + produced));
-          largeOut.put(piece, produced);
+          filling.piece ??= await largeOut.piece();
+          filling.piece.set(lib.heap().subarray(outBuf, outBuf + produced), filling.length);
+          filling.length += produced;
+          if (filling.length + OUT_BUFFER_SIZE > OUTPUT_PIECE) {
+            largeOut.put(filling.piece, filling.length);
+            filling.piece = null;
+            filling.length = 0;
+          }
           return;
         }
         // A copy buffer is reused only once the write that read it is done.
@@ -217,8 +225,7 @@ export class GameFileUnpacker {
         writing = output!.write(copy.subarray(0, produced));
         writing.catch(() => undefined);
       };
-      // A large output takes a whole piece per decoder call; a small one 1 MiB, as its copy buffers.
-      const outSize = large ? OUTPUT_PIECE : BUFFER_SIZE;
+      const outSize = OUT_BUFFER_SIZE;
       const step = async (): Promise<number> => {
         const before = inRecord.pos;
         outRecord.set(outBuf, outSize, 0);
@@ -277,7 +284,10 @@ export class GameFileUnpacker {
       }
       reusable = true;
       outputDone = true;
-      if (largeOut) await largeOut.finish();
+      if (largeOut) {
+        if (filling.piece && filling.length > 0) largeOut.put(filling.piece, filling.length);
+        await largeOut.finish();
+      }
       else {
         if (writing) await writing;
         // Durable before it can replace the target.
