@@ -35,7 +35,6 @@ export function contentSecurityPolicy(hosts: ContentPolicyHosts): string {
     'form-action http: https:',
     "object-src 'none'",
     "base-uri 'none'",
-    "manifest-src 'self'",
   ].join('; ');
 }
 
