@@ -3,6 +3,7 @@ import { dirname, join, resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { assetManifest } from './scripts/asset_manifest.ts';
+import { contentPolicyMeta } from './scripts/content_policy.ts';
 
 /** Where `npm run build` puts the source maps: beside the shipped folder, never inside it. */
 const SOURCE_MAP_DIR = 'dist-sourcemaps';
@@ -37,7 +38,9 @@ function sourceMapsOutside(dir: string): Plugin {
 // The production build holds the module alone: `index.html` loads `src/main/web_entry.tsx`.
 // The development host (`devhost/`) is served only by `npm start`, from its own page.
 export default defineConfig({
-  plugins: [react(), sourceMapsOutside(resolve(import.meta.dirname, SOURCE_MAP_DIR)), assetManifest(resolve(import.meta.dirname, 'public'))],
+  plugins: [react(), sourceMapsOutside(resolve(import.meta.dirname, SOURCE_MAP_DIR)), assetManifest(resolve(import.meta.dirname, 'public')),
+    contentPolicyMeta(resolve(import.meta.dirname, 'index.html')),
+  ],
   base: './',
   build: {
     outDir: 'dist',

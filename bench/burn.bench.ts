@@ -16,44 +16,84 @@ interface Run {
   readonly burning: number[];
   readonly rest: number[];
   readonly over: number;
+  /** Per round: frames over 16.7 ms, the main-thread times, and frames the burn's worker dropped (null: not drawn on a worker). */
+  readonly rounds: ReadonlyArray<{ readonly over: number; readonly work: number[]; readonly dropped: number | null; readonly drawn: number }>;
+  /** Frames the reference quad's worker dropped over its rounds. */
+  readonly quadDropped: number;
   /** Main-thread time of the frames of the bare page, drawing the quad and idle. */
   readonly quad: number[];
   readonly idle: number[];
 }
 
 /**
- * Page script: a WebGL2 canvas of `width` × `height` device pixels shown at the ticket's size, a
- * texture of its size uploaded once, and (`draw`) one full-canvas textured quad drawn per frame with
- * the time as its one uniform.
+ * Page script: a WebGL2 canvas of `width` × `height` device pixels shown at the ticket's size and
+ * handed to a worker, as the burn's is; the worker uploads a texture of its size once and (`draw`)
+ * draws one full-canvas textured quad per frame with the time as its one uniform, counting its frames.
  */
 function bareQuadScript(width: number, height: number, cssWidth: number, cssHeight: number, draw: boolean): string {
+  const worker = `
+    let gl = null, time = null, frames = [], drawing = false;
+    const loop = (t) => { if (!drawing) return; gl.uniform1f(time, t / 1000); gl.drawArrays(gl.TRIANGLE_STRIP, 0, 4); frames.push(performance.timeOrigin + performance.now()); requestAnimationFrame(loop); };
+    onmessage = (e) => {
+      if (e.data.stop) { drawing = false; postMessage(frames); return; }
+      const canvas = e.data.canvas;
+      gl = canvas.getContext('webgl2', { premultipliedAlpha: true, alpha: true, antialias: false });
+      const shader = (type, text) => { const s = gl.createShader(type); gl.shaderSource(s, text); gl.compileShader(s); return s; };
+      const program = gl.createProgram();
+      gl.attachShader(program, shader(gl.VERTEX_SHADER, '#version 300 es\\nlayout(location = 0) in vec2 aPos; out vec2 vUv; void main() { vUv = aPos * 0.5 + 0.5; gl_Position = vec4(aPos, 0.0, 1.0); }'));
+      gl.attachShader(program, shader(gl.FRAGMENT_SHADER, '#version 300 es\\nprecision highp float; uniform sampler2D uPicture; uniform float uTime; in vec2 vUv; out vec4 outColor; void main() { outColor = texture(uPicture, vUv) * (0.75 + 0.25 * sin(uTime)); }'));
+      gl.linkProgram(program);
+      gl.useProgram(program);
+      gl.bindBuffer(gl.ARRAY_BUFFER, gl.createBuffer());
+      gl.bufferData(gl.ARRAY_BUFFER, new Float32Array([-1, -1, 1, -1, -1, 1, 1, 1]), gl.STATIC_DRAW);
+      gl.enableVertexAttribArray(0);
+      gl.vertexAttribPointer(0, 2, gl.FLOAT, false, 0, 0);
+      const picture = new OffscreenCanvas(canvas.width, canvas.height);
+      const pctx = picture.getContext('2d');
+      pctx.fillStyle = '#3b2f9a'; pctx.fillRect(0, 0, canvas.width, canvas.height);
+      gl.bindTexture(gl.TEXTURE_2D, gl.createTexture());
+      gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_MIN_FILTER, gl.LINEAR);
+      gl.texImage2D(gl.TEXTURE_2D, 0, gl.RGBA, gl.RGBA, gl.UNSIGNED_BYTE, picture);
+      time = gl.getUniformLocation(program, 'uTime');
+      drawing = e.data.draw;
+      if (drawing) requestAnimationFrame(loop);
+    };`;
   return `
     const canvas = document.createElement('canvas');
     canvas.width = ${width}; canvas.height = ${height};
     canvas.style.cssText = 'position:absolute;left:0;top:0;width:${cssWidth}px;height:${cssHeight}px';
     document.body.append(canvas);
-    const gl = canvas.getContext('webgl2', { premultipliedAlpha: true, alpha: true, antialias: false });
-    const shader = (type, text) => { const s = gl.createShader(type); gl.shaderSource(s, text); gl.compileShader(s); return s; };
-    const program = gl.createProgram();
-    gl.attachShader(program, shader(gl.VERTEX_SHADER, '#version 300 es\\nlayout(location = 0) in vec2 aPos; out vec2 vUv; void main() { vUv = aPos * 0.5 + 0.5; gl_Position = vec4(aPos, 0.0, 1.0); }'));
-    gl.attachShader(program, shader(gl.FRAGMENT_SHADER, '#version 300 es\\nprecision highp float; uniform sampler2D uPicture; uniform float uTime; in vec2 vUv; out vec4 outColor; void main() { outColor = texture(uPicture, vUv) * (0.75 + 0.25 * sin(uTime)); }'));
-    gl.linkProgram(program);
-    gl.useProgram(program);
-    gl.bindBuffer(gl.ARRAY_BUFFER, gl.createBuffer());
-    gl.bufferData(gl.ARRAY_BUFFER, new Float32Array([-1, -1, 1, -1, -1, 1, 1, 1]), gl.STATIC_DRAW);
-    gl.enableVertexAttribArray(0);
-    gl.vertexAttribPointer(0, 2, gl.FLOAT, false, 0, 0);
-    const picture = document.createElement('canvas');
-    picture.width = ${width}; picture.height = ${height};
-    const pctx = picture.getContext('2d');
-    pctx.fillStyle = '#3b2f9a'; pctx.fillRect(0, 0, ${width}, ${height});
-    gl.bindTexture(gl.TEXTURE_2D, gl.createTexture());
-    gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_MIN_FILTER, gl.LINEAR);
-    gl.texImage2D(gl.TEXTURE_2D, 0, gl.RGBA, gl.RGBA, gl.UNSIGNED_BYTE, picture);
-    const time = gl.getUniformLocation(program, 'uTime');
-    let quadFrame = 0;
-    const drawQuad = (t) => { gl.uniform1f(time, t / 1000); gl.drawArrays(gl.TRIANGLE_STRIP, 0, 4); quadFrame = requestAnimationFrame(drawQuad); };
-    if (${draw}) quadFrame = requestAnimationFrame(drawQuad);`;
+    const quadWorker = new Worker(URL.createObjectURL(new Blob([${JSON.stringify(worker)}], { type: 'text/javascript' })));
+    const offscreen = canvas.transferControlToOffscreen();
+    quadWorker.postMessage({ canvas: offscreen, draw: ${draw} }, [offscreen]);
+    globalThis.__pageFrames = [];
+    const pageTick = () => { globalThis.__pageFrames.push(performance.timeOrigin + performance.now()); if (!globalThis.__stopTicks) requestAnimationFrame(pageTick); };
+    globalThis.__stopTicks = false;
+    requestAnimationFrame(pageTick);
+    globalThis.quadWorkerRef = quadWorker;`;
+}
+
+/** Stops the bare page's quad worker and its frame count: the worker's frame times, and the page's. */
+const stopQuad = `(async () => {
+  globalThis.__stopTicks = true;
+  const quadWorkerRef = globalThis.quadWorkerRef;
+  const workerFrames = await new Promise((resolve) => { quadWorkerRef.onmessage = (e) => resolve(e.data); quadWorkerRef.postMessage({ stop: true }); });
+  quadWorkerRef.terminate();
+  document.querySelector('canvas')?.remove();
+  return { workerFrames, pageFrames: globalThis.__pageFrames };
+})()`;
+
+/**
+ * Frames a worker drew against the frames the page showed while it was drawing: the page's frames
+ * from the worker's first frame to its last, less the worker's frames (never below 0).
+ */
+function dropped(workerFrames: readonly number[], pageFrames: readonly number[]): number {
+  if (workerFrames.length === 0) return pageFrames.length;
+  const first = workerFrames[0];
+  const last = workerFrames[workerFrames.length - 1];
+  // A page frame within half a slot of the worker's span counts.
+  const shown = pageFrames.filter((t) => t >= first - 8 && t <= last + 8).length;
+  return Math.max(0, shown - workerFrames.length);
 }
 
 async function measure(scale: number): Promise<Run> {
@@ -65,6 +105,7 @@ async function measure(scale: number): Promise<Run> {
     const burning: number[] = [];
     const rest: number[] = [];
     let over = 0;
+    const rounds: Array<Run['rounds'][number]> = [];
     let path = '';
     let size = { width: 0, height: 0, cssWidth: 0, cssHeight: 0 };
     for (let r = 0; r < ROUNDS; r++) {
@@ -80,16 +121,31 @@ async function measure(scale: number): Promise<Run> {
         const box = document.querySelector('[data-testid="ticket-collect"]').getBoundingClientRect();
         return { width: Math.max(...canvases.map((c) => c.width)), height: Math.max(...canvases.map((c) => c.height)), cssWidth: box.width, cssHeight: box.height };
       })()`)) as typeof size;
+      // The burn's worker notes when it has drawn each frame (its replies), the page each frame it shows.
+      const burnWorker = page.workers().filter((w) => w.url().includes('burn_worker')).at(-1);
+      await burnWorker?.evaluate(`(() => {
+        const post = self.__burnPost ??= self.postMessage.bind(self);
+        self.__drawn = [];
+        self.postMessage = (m, t) => { if (m && m.type === 'drawn') self.__drawn.push(performance.timeOrigin + performance.now()); return post(m, t); };
+      })()`);
       const run = (await page.evaluate(
         frameMeasureScript({
           ms: COLLECT_FRAMES_MS,
           rate: 0,
           tickMs: 50,
           // The tap lands in the first frame's task, as a player's would between frames.
-          setup: `setTimeout(() => document.querySelector('[data-testid="ticket-collect"]').click(), 0);`,
+          setup: `setTimeout(() => document.querySelector('[data-testid="ticket-collect"]').click(), 0);
+            globalThis.__pageFrames = [];
+            globalThis.__stopTicks = false;
+            const pageTick = () => { globalThis.__pageFrames.push(performance.timeOrigin + performance.now()); if (!globalThis.__stopTicks) requestAnimationFrame(pageTick); };
+            requestAnimationFrame(pageTick);`,
           fire: '',
+          finish: 'globalThis.__stopTicks = true;',
         }),
       )) as FrameRun;
+      const pageFrames = (await page.evaluate('globalThis.__pageFrames')) as number[];
+      const drawn = burnWorker ? ((await burnWorker.evaluate('self.__drawn')) as number[]) : null;
+      rounds.push({ over: run.over, work: run.work, dropped: drawn ? dropped(drawn, pageFrames) : null, drawn: drawn?.length ?? 0 });
       burning.push(...run.work);
       over += run.over;
       await page.locator('[data-testid="ticket-collect"]').waitFor({ state: 'detached', timeout: 10_000 }).catch(() => undefined);
@@ -98,16 +154,19 @@ async function measure(scale: number): Promise<Run> {
     }
     const quad: number[] = [];
     const idle: number[] = [];
+    let quadDropped = 0;
     for (const draw of [false, true]) {
       await page.goto('about:blank');
       for (let r = 0; r < ROUNDS; r++) {
         const run = (await page.evaluate(
-          frameMeasureScript({ ms: COLLECT_FRAMES_MS, rate: 0, tickMs: 50, setup: bareQuadScript(size.width, size.height, size.cssWidth, size.cssHeight, draw), fire: '', finish: 'cancelAnimationFrame(quadFrame); canvas.remove();' }),
+          frameMeasureScript({ ms: COLLECT_FRAMES_MS, rate: 0, tickMs: 50, setup: bareQuadScript(size.width, size.height, size.cssWidth, size.cssHeight, draw), fire: '' }),
         )) as FrameRun;
+        const frames = (await page.evaluate(stopQuad)) as { workerFrames: number[]; pageFrames: number[] };
+        if (draw) quadDropped += dropped(frames.workerFrames, frames.pageFrames);
         (draw ? quad : idle).push(...run.work);
       }
     }
-    return { path, burning, rest, over, quad, idle };
+    return { path, burning, rest, over, rounds, quadDropped, quad, idle };
   });
 }
 
@@ -123,8 +182,20 @@ async function measureInBrowser(): Promise<Figure[]> {
       figure(`burn frames over 16.7 ms (${label})`, r.over, 'frames', { goal: goal.atMost(0) }),
       figure(`burn frame, main-thread time above rest, mean (${label})`, mean(r.burning) - mean(r.rest), 'ms', {
         reference: mean(r.quad) - mean(r.idle),
-        referenceName: 'one textured WebGL quad of the same size per frame, bare page, above its idle frames',
+        referenceName: 'one textured WebGL quad of the same size per frame drawn on a worker, bare page, above its idle frames',
       }),
+    );
+    const first = r.rounds[0];
+    if (first.dropped !== null) {
+      out.push(
+        figure(`first burn (shader compiled, pictures uploaded): frames the worker dropped (${label})`, first.dropped, 'frames', { reference: r.quadDropped / ROUNDS, referenceName: 'the quad on a worker, per round', goal: goal.atMost(0) }),
+        figure(`first burn: frames the worker drew (${label})`, first.drawn, 'frames'),
+        figure(`burns after the first: frames the worker dropped, all rounds (${label})`, r.rounds.slice(1).reduce((a, x) => a + (x.dropped ?? 0), 0), 'frames'),
+      );
+    }
+    out.push(
+      figure(`first burn: main-thread time above rest, p95 (${label})`, percentile(first.work, 95) - percentile(r.rest, 95), 'ms'),
+      figure(`first burn: frames over 16.7 ms (${label})`, first.over, 'frames', { goal: goal.atMost(0) }),
     );
   }
   return out;

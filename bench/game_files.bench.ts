@@ -23,7 +23,9 @@ import { figure, goal, percentile, withBenchPage, type Benchmark, type Figure } 
 const MiB = 1_048_576;
 /** Unpacked size of the large file; GAME_FILES_BENCH_MB picks another. */
 const LARGE_MB = Number(process.env.GAME_FILES_BENCH_MB ?? 1024);
-const ROUNDS = 3;
+const ROUNDS = 5;
+/** Downloads of the small file per side for the fixed cost per file. */
+const SMALL_DOWNLOADS = 30;
 const SMALL_FILES = 200;
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const dataDir = join(root, '.data', 'bench');
@@ -116,17 +118,75 @@ const pageHelpers = `(() => {
   const h = globalThis.benchHarness.gameFiles;
   const env = h.gameFilesEnvironment();
   globalThis.__gf = {
+    // The unpack step only notes the compressed file: the move aside (to keepAs, or away) is made
+    // after the clock stops, so that the time is the download's alone.
     async download(served, dir, keepAs) {
+      let compressed = null;
       const runner = { run: async (task) => {
         if (task.kind !== 'unpack') return env.runner.run(task);
-        await env.port.makeDirs('/bench');
-        await env.port.replace(task.compressedPath, keepAs);
+        compressed = task.compressedPath;
         return { kind: 'done' };
       } };
       const downloader = new h.GameFilesDownloader({ environment: { port: env.port, runner }, hosts: () => ({ host1: served.host1, host2: served.host2, allowLoopbackHttp: true }) });
       const t = performance.now();
       await downloader.downloadAndUnzip(new h.GameFilesDownloadDiagnostics(), [new h.FileInfo(served.link, 'file.bin', served.size, 0, 0)], dir, () => {}, () => {}, () => {}, () => {});
-      return (performance.now() - t) / 1000;
+      const seconds = (performance.now() - t) / 1000;
+      if (keepAs) {
+        await env.port.makeDirs(keepAs.slice(0, keepAs.lastIndexOf('/')));
+        await env.port.replace(compressed, keepAs);
+      } else await env.port.remove(compressed);
+      return seconds;
+    },
+    /**
+     * The reference of a download: a bare page fetching the same address and handing each piece
+     * to a bare worker that writes it with a synchronous handle (opened while the request goes
+     * out), then flushes and closes: the browser's own path, with nothing of the product's.
+     */
+    async bareDownload(link, path) {
+      if (!this.bareWriter) {
+        const source = \`
+          let handle = null;
+          let at = 0;
+          onmessage = async (e) => {
+            const m = e.data;
+            if (m.open) {
+              const parts = m.open.split('/').filter(Boolean);
+              const name = parts.pop();
+              let d = await navigator.storage.getDirectory();
+              for (const p of parts) d = await d.getDirectoryHandle(p, { create: true });
+              handle = await (await d.getFileHandle(name, { create: true })).createSyncAccessHandle();
+              handle.truncate(0);
+              at = 0;
+              postMessage('opened');
+            } else if (m.piece) {
+              at += handle.write(m.piece, { at });
+            } else if (m.close) {
+              handle.flush();
+              handle.close();
+              postMessage(at);
+            }
+          };\`;
+        this.bareWriter = new Worker(URL.createObjectURL(new Blob([source], { type: 'text/javascript' })));
+      }
+      const worker = this.bareWriter;
+      const reply = () => new Promise((resolve) => (worker.onmessage = (e) => resolve(e.data)));
+      const t = performance.now();
+      const opened = reply();
+      worker.postMessage({ open: path });
+      const response = await fetch(link, { cache: 'no-store', credentials: 'omit' });
+      const reader = response.body.getReader();
+      await opened;
+      for (;;) {
+        const { done, value } = await reader.read();
+        if (done) break;
+        worker.postMessage({ piece: value }, [value.buffer]);
+      }
+      const closed = reply();
+      worker.postMessage({ close: true });
+      const size = await closed;
+      const seconds = (performance.now() - t) / 1000;
+      await env.port.remove(path);
+      return { seconds, size };
     },
     async unpack(compressedPath, targetPath) {
       const t = performance.now();
@@ -289,6 +349,7 @@ async function browserFigures(page: Page, zst: string, rawSize: number): Promise
   const out = join(dataDir, 'reference.bin');
   const curl: number[] = [];
   const ours: number[] = [];
+  const bare: number[] = [];
   const zstd: number[] = [];
   const unpack: number[] = [];
   const decodeAlone: number[] = [];
@@ -301,8 +362,14 @@ async function browserFigures(page: Page, zst: string, rawSize: number): Promise
       const sides: Array<() => Promise<void>> = [
         async () => void curl.push(await secondsAsync(() => run('curl', ['-s', '-o', out, served.info.link]))),
         async () => void ours.push((await page.evaluate(`__gf.download(${JSON.stringify(served.info)}, '/bench_games', '/bench/large.zip')`)) as number),
+        async () => {
+          const { seconds, size } = (await page.evaluate(`__gf.bareDownload(${JSON.stringify(served.info.link)}, '/bench_games/bare_download.bin')`)) as { seconds: number; size: number };
+          if (size !== served.info.size) throw new Error(`the bare page wrote ${size} bytes, expected ${served.info.size}`);
+          bare.push(seconds);
+        },
       ];
-      for (const side of r % 2 === 0 ? sides : sides.reverse()) await side();
+      // Each side goes first, second and last in turn, so that none always meets a warmer cache.
+      for (let k = 0; k < sides.length; k++) await sides[(r + k) % sides.length]();
       rmSync(out, { force: true });
       // Before the unpack, which removes the compressed file.
       const floors = (await page.evaluate(`__gf.floors('${wasm}', '/bench/large.zip', ${rawSize})`)) as { decode: number; write: number; unpacked: number };
@@ -321,17 +388,49 @@ async function browserFigures(page: Page, zst: string, rawSize: number): Promise
       rmSync(out, { force: true });
     }
     const best = (v: number[]) => Math.min(...v);
+    const median = (v: number[]) => percentile(v, 50);
     const rawMb = rawSize / MiB;
     return [
-      figure(`download throughput, browser page (${mb.toFixed(0)} MB from the loopback host to the origin-private file system)`, mb / best(ours), 'MB/s', { reference: mb / best(curl), referenceName: 'curl -o', goal: goal.ratioAtLeast(0.8) }),
+      figure(`download throughput, browser page (${mb.toFixed(0)} MB from the loopback host to the origin-private file system, median of ${ROUNDS})`, mb / median(ours), 'MB/s', { reference: mb / median(curl), referenceName: 'curl -o', goal: goal.ratioAtLeast(0.8) }),
+      figure(`download throughput against a bare page (same file, median of ${ROUNDS})`, mb / median(ours), 'MB/s', { reference: mb / median(bare), referenceName: 'a bare page: fetch, each piece to a worker writing with a synchronous handle', goal: goal.ratioAtLeast(0.95) }),
+      figure(`download throughput against a bare page, best of ${ROUNDS}`, mb / best(ours), 'MB/s', { reference: mb / best(bare), referenceName: 'the bare page, best' }),
+      figure(`bare page download throughput (median of ${ROUNDS})`, mb / median(bare), 'MB/s', { reference: mb / median(curl), referenceName: 'curl -o' }),
       figure(`unpack throughput, browser worker (${rawMb.toFixed(0)} MB unpacked, origin-private file system)`, rawMb / best(unpack), 'MB/s', { reference: rawMb / best(zstd), referenceName: 'zstd -d', goal: goal.ratioAtLeast(0.6) }),
       figure('unpack floor: the decoder alone in a bare worker, output dropped', rawMb / best(decodeAlone), 'MB/s', { reference: rawMb / best(zstd), referenceName: 'zstd -d' }),
+      figure(`unpack throughput against its floor (best of ${ROUNDS})`, rawMb / best(unpack), 'MB/s', { reference: rawMb / best(decodeAlone), referenceName: 'the decoder alone in a bare worker, output dropped', goal: goal.ratioAtLeast(0.9) }),
       figure('unpack floor: synchronous-handle writes alone in a bare worker (1 MiB pieces, flushed every 16 MiB and at the end)', rawMb / best(writeAlone), 'MB/s', { reference: rawMb / best(zstd), referenceName: 'zstd -d' }),
     ];
   } finally {
     served.stop();
     rmSync(out, { force: true });
   }
+}
+
+/**
+ * The fixed cost of one downloaded file: the product's download of a small file against the bare
+ * page's of the same file, in turn; what the product adds per file is the difference.
+ */
+async function downloadFixedCost(page: Page, zst: string): Promise<Figure[]> {
+  const served = await serveFile(zst);
+  const ours: number[] = [];
+  const bare: number[] = [];
+  try {
+    for (let i = 0; i < SMALL_DOWNLOADS; i++) {
+      const sides = [
+        async () => void ours.push(((await page.evaluate(`__gf.download(${JSON.stringify(served.info)}, '/bench_games/fixed_${i}', null)`)) as number) * 1000),
+        async () => void bare.push(((await page.evaluate(`__gf.bareDownload(${JSON.stringify(served.info.link)}, '/bench_games/fixed_bare.bin')`)) as { seconds: number }).seconds * 1000),
+      ];
+      for (const side of i % 2 === 0 ? sides : sides.reverse()) await side();
+    }
+  } finally {
+    served.stop();
+  }
+  const extra = ours.map((t, i) => t - bare[i]);
+  const kb = (served.info.size / 1024).toFixed(1);
+  return [
+    figure(`download of one small file (${kb} KB), browser page (median of ${SMALL_DOWNLOADS})`, percentile(ours, 50), 'ms', { reference: percentile(bare, 50), referenceName: 'the bare page' }),
+    figure('download fixed cost per file: the product less the bare page, same file in turn (median)', percentile(extra, 50), 'ms', { goal: goal.atMost(30) }),
+  ];
 }
 
 async function perFileFigures(page: Page, files: string[]): Promise<Figure[]> {
@@ -401,7 +500,7 @@ const bench: Benchmark = {
       const small = smallFiles();
       const browser = await withBenchPage('test_pages/bench_harness.html', {}, async (page) => {
         try {
-          return [...(await browserFigures(page, zst, statSync(raw).size)), ...(await perFileFigures(page, small))];
+          return [...(await browserFigures(page, zst, statSync(raw).size)), ...(await downloadFixedCost(page, small[0])), ...(await perFileFigures(page, small))];
         } finally {
           await page.evaluate('__gf.clear()').catch(() => undefined);
         }

@@ -1,4 +1,4 @@
-// Compares: main-thread time per frame with 200 HUD events/s against the idle page and the HUD hidden.
+// Compares: main-thread time per frame with 200 HUD events/s against the idle page, the HUD hidden and a bare layer (three alternating rounds).
 // HUD: 200 native HUD events a second for 10 s in Chromium (production bundle). Figures: frames
 // that missed their slot, and the main-thread time per frame (from the first frame callback until
 // the frame has been drawn), next to the same page idle and to a bare layer of the same content
@@ -10,6 +10,7 @@ import { figure, frameMeasureScript, goal, hideDevPanel, percentile, withBenchPa
 const STREAM_MS = 10_000;
 const IDLE_MS = 5_000;
 const EVENTS_PER_SECOND = 200;
+const ROUNDS = 3;
 
 async function measureInBrowser(): Promise<Figure[]> {
   return withBenchPage('?app=game', {}, async (page) => {
@@ -97,31 +98,54 @@ async function measureInBrowser(): Promise<Figure[]> {
       page.evaluate(frameMeasureScript({ ms: STREAM_MS, rate: EVENTS_PER_SECOND, tickMs: 5, setup: bareSetup, fire: bareFire, finish: 'layer.remove(); lib.fire("hud", 0, 1, 1, 0);' })) as Promise<FrameRun>;
     const setShown = (shown: boolean) => page.evaluate(`globalThis.devhost.library.fire('hud', 0, ${shown ? 1 : 0}, 1, 0)`);
     const idle = await measure(IDLE_MS, 0);
-    await setShown(false);
-    await page.waitForTimeout(300);
-    const hidden = await measure(STREAM_MS, EVENTS_PER_SECOND);
-    await setShown(true);
-    await page.waitForTimeout(300);
-    const busy = await measure(STREAM_MS, EVENTS_PER_SECOND);
-    await page.waitForTimeout(300);
-    const bare = await bareLayer();
-    await page.waitForTimeout(300);
+    // Three rounds of the three runs, each round in another order, so that none always meets the
+    // same state of the page and the machine; figures are the medians of the rounds.
+    type Round = { hidden: FrameRun; busy: FrameRun; bare: FrameRun };
+    const rounds: Round[] = [];
+    for (let r = 0; r < ROUNDS; r++) {
+      const got: Partial<Round> = {};
+      const runs: Array<() => Promise<void>> = [
+        async () => {
+          await setShown(false);
+          await page.waitForTimeout(300);
+          got.hidden = await measure(STREAM_MS, EVENTS_PER_SECOND);
+          await setShown(true);
+          await page.waitForTimeout(300);
+        },
+        async () => {
+          got.busy = await measure(STREAM_MS, EVENTS_PER_SECOND);
+          await page.waitForTimeout(300);
+        },
+        async () => {
+          got.bare = await bareLayer();
+          await page.waitForTimeout(300);
+        },
+      ];
+      for (let k = 0; k < runs.length; k++) await runs[(r + k) % runs.length]();
+      rounds.push(got as Round);
+    }
     const mean = (v: number[]) => v.reduce((a, b) => a + b, 0) / Math.max(1, v.length);
+    const median = (v: number[]) => percentile(v, 50);
     const idleWork = mean(idle.work);
-    const hiddenWork = mean(hidden.work);
-    const busyWork = mean(busy.work);
+    const hiddenWork = median(rounds.map((r) => mean(r.hidden.work)));
+    const busyWork = median(rounds.map((r) => mean(r.busy.work)));
+    const bareWork = median(rounds.map((r) => mean(r.bare.work)));
+    const busy = rounds[rounds.length - 1].busy;
+    const sum = (f: (r: Round) => number) => rounds.reduce((a, r) => a + f(r), 0);
     return [
-      figure('events delivered per second', (busy.events * 1000) / busy.ms, 'events/s', { goal: goal.exactly(EVENTS_PER_SECOND) }),
-      figure('frames over 16.7 ms of main-thread work while streaming (browser page)', busy.over, 'frames', { reference: idle.over, referenceName: 'idle page', goal: goal.atMost(0) }),
-      figure('late frames while streaming (gap over 25 ms, a slot missed)', busy.late, 'frames', { reference: idle.late, referenceName: 'idle page', goal: goal.atMost(0) }),
-      figure('frame interval p99 while streaming', percentile(busy.intervals, 99), 'ms', { reference: percentile(idle.intervals, 99), referenceName: 'idle page' }),
-      figure('main-thread time per frame while streaming', busyWork, 'ms', { reference: idleWork, referenceName: 'idle page' }),
-      figure('main-thread time per frame, same stream with the HUD hidden', hiddenWork, 'ms', { reference: idleWork, referenceName: 'idle page' }),
-      figure('main-thread time per frame above the idle page, HUD shown and streaming (browser page)', busyWork - idleWork, 'ms', { goal: goal.below(2) }),
-      figure('main-thread time per frame while streaming, next to a bare layer of the same content', busyWork, 'ms', { reference: mean(bare.work), referenceName: 'bare layer, same stream', goal: goal.ratioAtMost(1.5) }),
-      figure('HUD work per frame (shown − hidden, same stream)', Math.max(0, busyWork - hiddenWork), 'ms', { goal: goal.below(2) }),
-      figure('HUD work per frame p95 (shown p95 − hidden p95)', Math.max(0, percentile(busy.work, 95) - percentile(hidden.work, 95)), 'ms', { goal: goal.below(2) }),
-      figure('late frames with the HUD hidden (host overhead)', hidden.late, 'frames'),
+      figure('events delivered per second', (sum((r) => r.busy.events) * 1000) / sum((r) => r.busy.ms), 'events/s', { goal: goal.exactly(EVENTS_PER_SECOND) }),
+      figure(`frames over 16.7 ms of main-thread work while streaming (browser page, all ${ROUNDS} rounds)`, sum((r) => r.busy.over), 'frames', { reference: idle.over, referenceName: 'idle page', goal: goal.atMost(0) }),
+      figure(`late frames while streaming (gap over 25 ms, a slot missed; all ${ROUNDS} rounds)`, sum((r) => r.busy.late), 'frames', { reference: idle.late, referenceName: 'idle page', goal: goal.atMost(0) }),
+      figure('frame interval p99 while streaming (last round)', percentile(busy.intervals, 99), 'ms', { reference: percentile(idle.intervals, 99), referenceName: 'idle page' }),
+      figure(`main-thread time per frame while streaming (median of ${ROUNDS} rounds)`, busyWork, 'ms', { reference: idleWork, referenceName: 'idle page' }),
+      figure('main-thread time per frame, same stream with the HUD hidden (median)', hiddenWork, 'ms', { reference: idleWork, referenceName: 'idle page' }),
+      figure('main-thread time per frame above the idle page, HUD shown and streaming (median)', busyWork - idleWork, 'ms', { goal: goal.below(2) }),
+      figure(`main-thread time per frame while streaming, next to a bare layer of the same content (median of ${ROUNDS} alternating rounds)`, busyWork, 'ms', { reference: bareWork, referenceName: 'bare layer, same stream', goal: goal.ratioAtMost(1.2) }),
+      figure('HUD work per frame (shown − hidden, same stream, median)', Math.max(0, busyWork - hiddenWork), 'ms', { goal: goal.below(2) }),
+      ...rounds.map((r, i) =>
+        figure(`HUD work per frame p95 (shown p95 − hidden p95), round ${i + 1}`, Math.max(0, percentile(r.busy.work, 95) - percentile(r.hidden.work, 95)), 'ms', { goal: goal.below(2) }),
+      ),
+      figure(`late frames with the HUD hidden (host overhead, all ${ROUNDS} rounds)`, sum((r) => r.hidden.late), 'frames'),
     ];
   });
 }

@@ -52,6 +52,9 @@ const HEAVY: ReadonlyArray<{ readonly name: string; readonly guiId: number; read
   { name: 'battle pass', guiId: 22, fixture: 'pass: autumn season, level 5' },
 ];
 
+/** A heavy screen that the root does not preload (not among its likely screens). */
+const UNLIKELY = { name: 'halloween event', guiId: 50, fixture: 'halloween: event' } as const;
+
 /** The reference: a light screen, opened the same way, which costs the pipeline and little else. */
 const REFERENCE = { name: 'dialog', guiId: 34, fixture: 'dialog: message' } as const;
 
@@ -196,6 +199,30 @@ const benchmark: Benchmark = {
         }
       });
     }
+    // The case a player meets: a screen opened right after the game starts, before anything was
+    // preloaded, each first in a page of its own (the dialog, a heavy screen in turn), and a heavy
+    // screen that is never preloaded, right after.
+    const coldDialog: Open[] = [];
+    const coldHeavy: Open[] = [];
+    const coldUnlikely: Open[] = [];
+    for (let r = 0; r < ROUNDS; r++) {
+      const pages = [
+        async () =>
+          withBenchPage('?app=game', { viewport: { width: 915, height: 412 } }, async (page) => {
+            await readyPage(page);
+            coldDialog.push(await open(page, REFERENCE));
+          }),
+        async () =>
+          withBenchPage('?app=game', { viewport: { width: 915, height: 412 } }, async (page) => {
+            await readyPage(page);
+            const h = HEAVY[r % HEAVY.length];
+            coldHeavy.push(await open(page, h));
+            await page.evaluate(`__screens.unmount(${h.guiId})`);
+            coldUnlikely.push(await open(page, UNLIKELY));
+          }),
+      ];
+      for (const p of r % 2 === 0 ? pages : pages.reverse()) await p();
+    }
     const heap = await withBenchPage('?app=game', { viewport: { width: 915, height: 412 } }, async (page) => {
       await readyPage(page);
       await page.waitForTimeout(1500);
@@ -222,11 +249,17 @@ const benchmark: Benchmark = {
     const referenceCold = median(cold.get(REFERENCE.name)!.map((o) => o.shown));
     const referenceWarm = median(warm.get(REFERENCE.name)!.map((o) => o.shown));
     const referenceName = `the ${REFERENCE.name}, opened the same way`;
+    const dialogCold = median(coldDialog.map((o) => o.shown));
+    const coldName = `the ${REFERENCE.name}, opened first in a page of its own right after the start`;
+    figures.push(
+      figure(`heavy screen opened right after the start, before any preload (median of ${ROUNDS} pages, the five in turn)`, median(coldHeavy.map((o) => o.shown)), 'ms', { reference: dialogCold, referenceName: coldName, goal: goal.ratioAtMost(1.5) }),
+      figure(`${UNLIKELY.name} (never preloaded) opened right after the start (median of ${ROUNDS} pages)`, median(coldUnlikely.map((o) => o.shown)), 'ms', { reference: dialogCold, referenceName: coldName, goal: goal.ratioAtMost(1.5) }),
+    );
     for (const h of HEAVY) {
       const c = cold.get(h.name)!;
       const w = warm.get(h.name)!;
       figures.push(
-        figure(`${h.name}: packet to the first frame with content, first open (median of ${ROUNDS} pages, production bundle)`, median(c.map((o) => o.shown)), 'ms', { reference: referenceCold, referenceName, goal: goal.below(100) }),
+        figure(`${h.name}: packet to the first frame with content, first open once preloaded (median of ${ROUNDS} pages, production bundle)`, median(c.map((o) => o.shown)), 'ms', { reference: referenceCold, referenceName, goal: [goal.below(100), goal.ratioAtMost(1.5)] }),
         figure(`${h.name}: the same, opened a second time`, median(w.map((o) => o.shown)), 'ms', { reference: referenceWarm, referenceName, goal: goal.below(50) }),
         figure(`${h.name}: packet to the frame where it is ready, first open / second`, median(c.map((o) => o.ready)), 'ms', { reference: median(w.map((o) => o.ready)), referenceName: 'opened a second time' }),
       );

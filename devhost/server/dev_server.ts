@@ -29,6 +29,11 @@ export interface DevHostOptions {
    * demand: page loads are fast and stable, which is what the browser tests want.
    */
   readonly prebuiltDir?: string;
+  /**
+   * A content security policy to serve the prebuilt pages (and workers) under, made from the
+   * stand-ins' configuration: the tests check the module against the policy it ships with.
+   */
+  readonly contentPolicy?: (config: Record<string, unknown>) => string;
 }
 
 /** Every page the development host serves: the host itself and the small test pages. */
@@ -90,6 +95,13 @@ export async function startDevHost(port = 0, host = '127.0.0.1', options: DevHos
         {
           name: 'devhost-config',
           configurePreviewServer(srv) {
+            const policy = options.contentPolicy?.(standins.config);
+            if (policy) {
+              srv.middlewares.use((_req, res, next) => {
+                res.setHeader('content-security-policy', policy);
+                next();
+              });
+            }
             devHostMiddlewares((path, handler) => srv.middlewares.use(path, handler), standins.config);
           },
         },
@@ -107,6 +119,8 @@ export async function startDevHost(port = 0, host = '127.0.0.1', options: DevHos
       },
     };
   }
+  // Vite's development pages run inline scripts of their own.
+  if (options.contentPolicy) throw new Error('A content policy needs the prebuilt pages');
   const vite = await createServer({
     root,
     configFile: join(root, 'vite.config.ts'),

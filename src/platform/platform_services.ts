@@ -49,13 +49,25 @@ export const PlatformServices = {
     if (port) return port.open(url.href);
     if (typeof window === 'undefined' || typeof window.open !== 'function') return false;
     // With "noopener" the call always returns null, so success could not be told from a blocked
-    // window; the new window's link back to this page is cut by hand instead.
-    const opened = window.open(url.href, '_blank');
+    // window. A blank window is opened instead, its link back to this page is cut, and its own
+    // document takes it to the address through a link that sends no referrer.
+    const opened = window.open('', '_blank');
     if (!opened) return false;
     try {
       opened.opener = null;
+      const doc = opened.document;
+      const policy = doc.createElement('meta');
+      policy.name = 'referrer';
+      policy.content = 'no-referrer';
+      doc.head.append(policy);
+      const link = doc.createElement('a');
+      link.href = url.href;
+      link.rel = 'noopener noreferrer';
+      doc.body.append(link);
+      link.click();
     } catch {
-      // a window of another origin: the link is already unusable
+      opened.close();
+      return false;
     }
     return true;
   },

@@ -215,9 +215,9 @@ function GameFilesSection(): ReactNode {
 
 declare global {
   // eslint-disable-next-line no-var
-  var devhostGameFiles: { readonly OpfsGameFilesPort: typeof OpfsGameFilesPort } | undefined;
+  var devhostGameFiles: { readonly OpfsGameFilesPort: typeof OpfsGameFilesPort; readonly gameFilesEnvironment: typeof gameFilesEnvironment } | undefined;
 }
-/** For browser tests: the page's own file port class (the page may be served bundled). */
-globalThis.devhostGameFiles = { OpfsGameFilesPort };
+/** For browser tests: the page's own file port class and environment (the page may be served bundled). */
+globalThis.devhostGameFiles = { OpfsGameFilesPort, gameFilesEnvironment };
 
 registerPanelSection({ id: 'game-files', title: 'Game files', order: 45, component: GameFilesSection });

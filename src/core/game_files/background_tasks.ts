@@ -15,7 +15,8 @@ export type GameFilesTask =
   | { readonly kind: 'listInvalidFiles'; readonly files: readonly JsonMap[]; readonly dir: string; readonly source: string }
   | { readonly kind: 'markVerified'; readonly cachePath: string; readonly files: readonly JsonMap[]; readonly dir: string }
   | { readonly kind: 'requiredSpace'; readonly files: readonly JsonMap[]; readonly dir: string }
-  | { readonly kind: 'unpack'; readonly compressedPath: string; readonly targetPath: string };
+  /** `listedSize`: the unpacked length of the file list (0 or less: unknown), where the unpack stops. */
+  | { readonly kind: 'unpack'; readonly compressedPath: string; readonly targetPath: string; readonly listedSize?: number };
 
 export type GameFilesTaskResult =
   | { readonly kind: 'invalidFiles'; readonly files: JsonMap[]; readonly cacheReadable: boolean }
@@ -52,7 +53,7 @@ export async function runGameFilesTask(port: GameFilesPort, task: GameFilesTask,
     case 'requiredSpace':
       return { kind: 'number', value: requiredSpaceMiB(fromMaps(task.files), task.dir) };
     case 'unpack':
-      await new GameFileUnpacker(port, undefined, undefined, options.largeOutput ?? null).unpackZstdFile(task.compressedPath, task.targetPath);
+      await new GameFileUnpacker(port, undefined, undefined, options.largeOutput ?? null).unpackZstdFile(task.compressedPath, task.targetPath, task.listedSize);
       return { kind: 'done' };
   }
 }

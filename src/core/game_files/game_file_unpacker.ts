@@ -8,8 +8,8 @@ import { sharedZstdLibrary, type ZstdLibrary } from './zstd_wasm';
 export const unpackLog = channelLog('LauncherUnpack');
 
 const BUFFER_SIZE = 1_048_576;
-/** The decoder's output buffer: room for a whole piece of a large output. */
-const OUT_BUFFER_SIZE = Math.max(BUFFER_SIZE, OUTPUT_PIECE);
+/** The decoder's output buffer: 1 MiB, small enough to stay in the cache while it is copied out. */
+const OUT_BUFFER_SIZE = BUFFER_SIZE;
 /** Compressed size from which a given `largeOutput` writes the unpacked file. */
 export const LARGE_INPUT = 8 * 1_048_576;
 const PROGRESS_EVERY_MS = 2_000;
@@ -136,7 +136,12 @@ export class GameFileUnpacker {
     private readonly largeOutput: ((path: string) => Promise<UnpackOutput>) | null = null,
   ) {}
 
-  async unpackZstdFile(compressedPath: string, targetPath: string): Promise<void> {
+  /**
+   * `listedSize` is the unpacked length the file list gives (0 or less: unknown). A stream that
+   * expands past it fails there, before anything beyond it is written, so a bad file host cannot
+   * fill the disk with a small file.
+   */
+  async unpackZstdFile(compressedPath: string, targetPath: string, listedSize = 0): Promise<void> {
     if (compressedPath === '' || targetPath === '') throw new GameFileUnpackException('Game file unpack path is empty');
     const { port, clock } = this;
     const started = clock.now();
@@ -197,11 +202,19 @@ export class GameFileUnpacker {
       // written here, one write in flight while the next step decodes.
       const copies = large ? [] : copyBuffers(work);
       let copyIndex = 0;
+      // A large output's piece is filled by several decoder calls and handed over once the next
+      // call's output might not fit.
+      const filling = { piece: null as Uint8Array | null, length: 0 };
       const emit = async (produced: number) => {
         if (largeOut) {
-          const piece = await largeOut.piece();
-          piece.set(lib.heap().subarray(outBuf, outBuf + produced));
-          largeOut.put(piece, produced);
+          filling.piece ??= await largeOut.piece();
+          filling.piece.set(lib.heap().subarray(outBuf, outBuf + produced), filling.length);
+          filling.length += produced;
+          if (filling.length + OUT_BUFFER_SIZE > OUTPUT_PIECE) {
+            largeOut.put(filling.piece, filling.length);
+            filling.piece = null;
+            filling.length = 0;
+          }
           return;
         }
         // A copy buffer is reused only once the write that read it is done.
@@ -212,14 +225,16 @@ export class GameFileUnpacker {
         writing = output!.write(copy.subarray(0, produced));
         writing.catch(() => undefined);
       };
-      // A large output takes a whole piece per decoder call; a small one 1 MiB, as its copy buffers.
-      const outSize = large ? OUTPUT_PIECE : BUFFER_SIZE;
+      const outSize = OUT_BUFFER_SIZE;
       const step = async (): Promise<number> => {
         const before = inRecord.pos;
         outRecord.set(outBuf, outSize, 0);
         const code = lib.ZSTD_decompressStream(ctx, outRec, inRec);
         if (lib.ZSTD_isError(code)) throw new GameFileUnpackException(`Zstd error: ${lib.ZSTD_getErrorName(code)}`);
         const produced = outRecord.pos;
+        if (listedSize > 0 && unpacked + produced > listedSize) {
+          throw new GameFileUnpackException(`Unpacked game file is larger than its listed size: expected=${listedSize}`);
+        }
         if (produced > 0) await emit(produced);
         unpacked += produced;
         if (inRecord.pos === before && produced === 0) {
@@ -269,7 +284,10 @@ export class GameFileUnpacker {
       }
       reusable = true;
       outputDone = true;
-      if (largeOut) await largeOut.finish();
+      if (largeOut) {
+        if (filling.piece && filling.length > 0) largeOut.put(filling.piece, filling.length);
+        await largeOut.finish();
+      }
       else {
         if (writing) await writing;
         // Durable before it can replace the target.

@@ -326,6 +326,15 @@ describe('GameFilesDownloader against the file hosts', () => {
     await expect(cacheService.getInvalidFilesFromList([small, big], games.path, 'download_retry')).resolves.toMatchObject([{ path: 'b.txt' }]);
   });
 
+  it('stops unpacking a file that expands past its listed size, three times, leaving nothing behind', async () => {
+    const model = manifest()[1];
+    const listed = new FileInfo(model.link, model.path, model.size, model.hash, 1_024);
+    await expect(download([listed])).rejects.toThrow('Unpacked game file is larger than its listed size: expected=1024');
+    expect(events).toEqual(['unpack models/a.dff', 'retry 1', 'unpack models/a.dff', 'retry 2', 'unpack models/a.dff']);
+    expect(leftovers()).toEqual([]);
+    expect(existsSync(join(games.path, model.path))).toBe(false);
+  });
+
   it('leaves the proof of a file with a wrong listed hash to the verification', async () => {
     const files = manifest(broken);
     await download(files);

@@ -353,7 +353,7 @@ class DownloadRun {
             if (this.attemptStarted) this.setHostState(file.link, 'OK');
             this.diagnostics.stage = 'unpack file';
             this.listeners.onUnpack(target);
-            await this.env.runner.run({ kind: 'unpack', compressedPath: zip, targetPath: target });
+            await this.env.runner.run({ kind: 'unpack', compressedPath: zip, targetPath: target, listedSize: file.realSize });
             await this.port.remove(finishedValidatorPath(zip)).catch(() => undefined);
             this.pending = this.pending.filter((f) => f.path !== file.path);
             break;
@@ -433,8 +433,8 @@ class DownloadRun {
     const validatorPath = `${partial}.meta`;
     const zipValidatorPath = finishedValidatorPath(zip);
     const S = file.size;
-    await port.makeDirs(parentPath(partial));
-    const zipStat = await port.stat(zip);
+    // The folder is made while both files are looked up (neither lookup needs it).
+    const [, zipStat, partStat] = await Promise.all([port.makeDirs(parentPath(partial)), port.stat(zip), port.stat(partial)]);
     // A finished download left by an earlier run is used only when its validator shows it is this
     // version of the file: a stale one of the same length would unpack the wrong bytes.
     if (S > 0 && zipStat && zipStat.size === S && sameVersion(await this.readValidator(zipValidatorPath), file)) {
@@ -442,12 +442,15 @@ class DownloadRun {
       this.report(this.done + S, S);
       return;
     }
-    if (S > 0 && zipStat) await port.remove(zip);
-    await port.remove(zipValidatorPath);
+    if (zipStat) {
+      if (S > 0) await port.remove(zip);
+      // Without a finished file a validator left beside it is never read: each finished file
+      // gets its own validator moved over it.
+      await port.remove(zipValidatorPath);
+    }
 
     let D = 0;
     let ifRange: string | null = null;
-    const partStat = await port.stat(partial);
     if (partStat) {
       const validator = await this.readValidator(validatorPath);
       if (!validator || !sameVersion(validator, file) || (S >= 1 && partStat.size > S)) {
@@ -487,26 +490,33 @@ class DownloadRun {
     } else if (D >= 1 ? response.status !== 206 : response.status < 200 || response.status > 299) {
       await this.failHttp(response);
     }
-    if (D === 0) {
-      await port.writeFile(validatorPath, new TextEncoder().encode(JSON.stringify({ size: S, hash: file.hash, realSize: file.realSize, ifRange: validatorOf(response) })));
-    }
-
-    const out = await port.openWrite(partial, D === 0 ? 'truncate' : 'append');
+    // The validator is written while the body comes. Until it is there the partial file is not
+    // resumed (a later attempt starts over), so nothing waits for it but the finish.
+    const validatorWritten = D === 0 ? port.writeFile(validatorPath, new TextEncoder().encode(JSON.stringify({ size: S, hash: file.hash, realSize: file.realSize, ifRange: validatorOf(response) }))) : Promise.resolve();
+    validatorWritten.catch(() => undefined);
     let received = 0;
     try {
-      await this.readBody(file, response, out, D, (n) => (received += n));
-    } finally {
-      await out.close().catch(() => undefined);
+      const out = await port.openWrite(partial, D === 0 ? 'truncate' : 'append');
+      try {
+        await this.readBody(file, response, out, D, (n) => (received += n));
+      } finally {
+        await out.close().catch(() => undefined);
+      }
+    } catch (error) {
+      await validatorWritten.catch(() => undefined);
+      throw error;
     }
     this.report(this.done, D + received);
-    const length = (await port.stat(partial))?.size ?? 0;
+    const [partialStat] = await Promise.all([port.stat(partial), validatorWritten.catch(() => undefined)]);
+    const length = partialStat?.size ?? 0;
     if (S > 0 && length !== S) {
       await port.remove(partial);
       await port.remove(validatorPath);
       throw new GameFilesDownloadException(`Invalid downloaded size: expected=${S} actual=${length}`);
     }
-    await port.replace(partial, zip);
-    await port.replace(validatorPath, zipValidatorPath);
+    await validatorWritten;
+    // The two moves go side by side: a finished file whose validator did not follow is not reused.
+    await Promise.all([port.replace(partial, zip), port.replace(validatorPath, zipValidatorPath)]);
   }
 
   private async readBody(file: FileInfo, response: Response, out: FileWriteHandle, D: number, count: (n: number) => void): Promise<void> {

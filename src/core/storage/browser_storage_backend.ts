@@ -13,9 +13,26 @@ interface WriteBatch {
   readonly waiting: Array<{ resolve: () => void; reject: (error: unknown) => void }>;
 }
 
-/** Runs `work` in a task of its own, after the current one (and its rendering) is over. */
+/**
+ * Runs `work` in a task of its own, after the current one. A posted message, not a timer: a timer
+ * of 0 ms waits for the timer queue (clamped once nested, and held back behind the page's other
+ * timers on a busy page), which made the slow tail of a change until stored.
+ */
+let taskChannel: MessageChannel | null = null;
+const taskQueue: Array<() => void> = [];
 function nextTask(work: () => void): void {
-  setTimeout(work, 0);
+  if (typeof MessageChannel === 'undefined') {
+    setTimeout(work, 0);
+    return;
+  }
+  if (!taskChannel) {
+    taskChannel = new MessageChannel();
+    taskChannel.port1.onmessage = () => taskQueue.shift()?.();
+    // Outside a browser (Node) the port must not keep the process alive.
+    (taskChannel.port1 as { unref?: () => void }).unref?.();
+  }
+  taskQueue.push(work);
+  taskChannel.port2.postMessage(0);
 }
 
 /**

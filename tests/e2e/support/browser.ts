@@ -21,6 +21,10 @@ export interface OpenDevHostOptions {
   readonly sourceModules?: boolean;
   /** The test provokes uncaught errors on purpose and checks `pageErrors` itself. */
   readonly allowPageErrors?: boolean;
+  /** The content security policy the pages are served under (see `startDevHost`). */
+  readonly contentPolicy?: (config: Record<string, unknown>) => string;
+  /** Runs once the page exists, before it loads. */
+  readonly beforeLoad?: (page: Page) => Promise<void>;
 }
 
 /** Starts Debian's Chromium, headless, without the background traffic of a normal profile. */
@@ -36,11 +40,12 @@ export async function launchChromium(extraArgs: readonly string[] = []): Promise
 export async function openDevHost(query = '', options: OpenDevHostOptions = {}): Promise<E2EContext> {
   // The global set-up bundles the pages once; without it (a single file run by hand) Vite serves sources.
   const prebuiltDir = options.sourceModules ? undefined : process.env.DEVHOST_BUILD_DIR;
-  const devhost = await startDevHost(0, '127.0.0.1', { prebuiltDir });
+  const devhost = await startDevHost(0, '127.0.0.1', { prebuiltDir, contentPolicy: options.contentPolicy });
   const browser = await launchChromium();
   const page = await browser.newPage({ viewport: { width: 1280, height: 720 } });
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
+  await options.beforeLoad?.(page);
   await page.goto(devhost.url + query);
   // The page installs its simulated host once it has read its settings, which can be after the load.
   await page.waitForFunction(() => globalThis.devhost !== undefined, null, { timeout: 30_000 });
