@@ -47,7 +47,6 @@ const FRESH_PAGE_MB = 448;
  * out once its cause is fixed; add none.
  */
 const KNOWN: Readonly<Record<string, string>> = {
-  'Auction (47) / images': 'the gallery asks for every picture of a lot at once and waits for all of them before it shows any: 100,000 pictures stall the page',
   'Battle results (49) / (body)': '100,000 teams of the fixture make a 60 MB packet, and the model keeps every team it reads (two are shown)',
 };
 
