@@ -47,7 +47,6 @@ const FRESH_PAGE_MB = 448;
  * out once its cause is fixed; add none.
  */
 const KNOWN: Readonly<Record<string, string>> = {
-  'Battle results (49) / (body)': '100,000 teams of the fixture make a 60 MB packet, and the model keeps every team it reads (two are shown)',
 };
 
 /** Console errors that are no fault of the module. */
