@@ -120,6 +120,12 @@ export class SimHeap implements NativeHeap {
     return this.bytes.slice(pointer, end);
   }
 
+  view(pointer: NativePointer, length: number): Uint8Array {
+    this.checkAccess(pointer, length, 'read');
+    const end = Math.min(pointer + Math.max(0, length), this.bytes.length);
+    return this.bytes.subarray(pointer, end);
+  }
+
   write(pointer: NativePointer, bytes: Uint8Array): void {
     this.checkAccess(pointer, bytes.length, 'write');
     if (pointer + bytes.length > this.bytes.length) throw new RangeError(`write past the end of the heap at ${hex(pointer)}`);

@@ -131,6 +131,18 @@ describe('SimLibrary callbacks and the free ledger', () => {
     library.assertLedgerClean();
   });
 
+  it('delivers a packet given as bytes with its NUL, and the module decodes it from the heap without a copy', () => {
+    const library = new SimLibrary();
+    const sched = new FakeScheduler();
+    const read = vi.spyOn(library.heap, 'read');
+    const { received } = packetReceiver(library, sched);
+    library.sendPacket(34, 0, new TextEncoder().encode('{"a":"é"}'));
+    sched.runTasks();
+    expect(received).toEqual([{ guiId: 34, packetId: 0, text: '{"a":"é"}' }]);
+    expect(read).not.toHaveBeenCalled();
+    expect(library.ledger().outstanding).toEqual([]);
+  });
+
   it('passes a null text as a null pointer and puts nothing in the ledger', () => {
     const library = new SimLibrary();
     const sched = new FakeScheduler();

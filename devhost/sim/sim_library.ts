@@ -566,24 +566,16 @@ export class SimLibrary implements NativeLibrary {
     if (arg === null || arg === undefined) return 0;
     if (typeof arg === 'number') return arg >>> 0;
     if (typeof arg === 'boolean') return 0;
-    let bytes: Uint8Array;
-    if (typeof arg === 'string') {
-      const encoded = encoder.encode(arg);
-      bytes = new Uint8Array(encoded.length + 1);
-      bytes.set(encoded);
-    } else if (kind === 'text') {
-      bytes = new Uint8Array(arg.length + 1);
-      bytes.set(arg);
-    } else {
-      bytes = arg;
-    }
-    const pointer = this.heap.allocate(bytes.length, 'library');
+    // A text goes in with its NUL: the block comes zeroed, so the byte after the text is one.
+    const bytes = typeof arg === 'string' ? encoder.encode(arg) : arg;
+    const size = typeof arg === 'string' || kind === 'text' ? bytes.length + 1 : bytes.length;
+    const pointer = this.heap.allocate(size, 'library');
     this.heap.write(pointer, bytes);
     const slot: LedgerSlot = {
       pointer,
       family: family.name,
       freer: family.freer ?? '(none)',
-      size: bytes.length,
+      size,
       label: family.pointers.filter((p) => p).length > 1 ? `${label} #${index + 1}` : label,
       handedAt: this.now(),
       state: 'out',

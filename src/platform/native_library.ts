@@ -31,6 +31,11 @@ export interface NativeHeap {
   free(pointer: NativePointer): void;
   /** Copies `length` bytes starting at `pointer`. */
   read(pointer: NativePointer, length: number): Uint8Array;
+  /**
+   * The `length` bytes starting at `pointer` without a copy, valid only until the heap is next
+   * used; a heap that cannot lend its bytes leaves it out (`read` is used then).
+   */
+  view?(pointer: NativePointer, length: number): Uint8Array;
   /** Writes `bytes` starting at `pointer`. */
   write(pointer: NativePointer, bytes: Uint8Array): void;
   /** Length of the NUL-terminated string at `pointer`, without the NUL. */

@@ -147,4 +147,29 @@ describe('battle pass in the development host', () => {
       '-5 ',
     ]);
   });
+
+  it('builds only the rating lines in view of a list of 100,000', async () => {
+    const { page } = ctx;
+    await page.setViewportSize({ width: 915, height: 412 });
+    await page.getByTestId('fixture-pass-autumn-season-level-5').click();
+    await page.getByTestId('battle-pass').waitFor();
+    await page.evaluate(() => {
+      const items = Array.from({ length: 100_000 }, (_, id) => ({ id, nick: `Player_${id}`, points: 100_000 - id, itsMe: id === 99_999 }));
+      globalThis.devhost!.library.sendPacket(22, 0, JSON.stringify({ rating: [{ isGlobal: 1, count: items.length, items }] }));
+    });
+    await page.getByTestId('pass-nav-rating').dispatchEvent('click');
+    const list = page.getByTestId('pass-rating-list');
+    const built = () => list.locator(':scope > [data-virtual-index]').evaluateAll((els) => els.map((e) => Number(e.getAttribute('data-virtual-index'))));
+    await expect.poll(async () => (await built()).length).toBeGreaterThan(0);
+    expect(await built()).toContain(0);
+    expect((await built()).length).toBeLessThanOrEqual(20);
+    // Lines keep the look of the whole list: 35 high, 5 apart.
+    expect(await list.locator(':scope > [data-virtual-index="1"]').evaluate((e) => [(e as HTMLElement).offsetTop, (e as HTMLElement).offsetHeight])).toEqual([40, 35]);
+    await list.locator('xpath=..').evaluate((el) => (el.scrollTop = el.scrollHeight));
+    await expect.poll(async () => (await built()).includes(99_999)).toBe(true);
+    expect((await built()).length).toBeLessThanOrEqual(20);
+    await page.getByTestId('pass-rating-me').waitFor();
+    await page.screenshot({ path: 'test-results/battle_pass_rating_long.png' });
+    await page.getByTestId('pass-close').dispatchEvent('click');
+  });
 });

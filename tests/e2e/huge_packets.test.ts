@@ -47,11 +47,8 @@ const FRESH_PAGE_MB = 448;
  * out once its cause is fixed; add none.
  */
 const KNOWN: Readonly<Record<string, string>> = {
-  'Accessory shop (55) / items':
-    'a packet of 100,000 items (19 MB) is read by the decoder that keeps reals, in script, and merged into the store entry by entry: about a second',
-  'Accessory shop (55) / sets': 'as its items: 100,000 sets are read with reals kept and merged entry by entry, about a second',
-  'Auction (47) / images': 'the gallery asks for every picture of a lot at once and waits for all of them before it shows any: 100,000 pictures stall the page',
-  'Battle results (49) / (body)': '100,000 teams of the fixture make a 60 MB packet, and the model keeps every team it reads (two are shown)',
+  'Battle results (49) / (body)':
+    '100,000 teams make a 60 MB packet, 120 MB once decoded (it holds Cyrillic), beside the simulated game\'s own copy: about 290 MB over the page while it is read, though the screen keeps only its two teams',
 };
 
 /** Console errors that are no fault of the module. */

@@ -165,6 +165,11 @@ describe('JSON decoding', () => {
     ['{"r":[1.5]}', true],
     ['{"r":1E3}', true],
     ['{"a":', false],
+    ['{"price":"$4.500","r":[10,160,0.5]}', true],
+    ['{"s":"a\\"1.5","r":2.0}', true],
+    ['{"s":"a\\\\","t":"1.5"}', false],
+    ['{"s":"a\\\\","r":1.0}', true],
+    ['["1.0",1e2,"x"]', true],
   ])('reads %s as the real-keeping parse does', (text, reals) => {
     const v = decodeJsonKeepingReals(text);
     expect(JSON.stringify(v, (_k, x: unknown) => (x instanceof JsonReal ? x.value : x))).toBe(JSON.stringify(decodeJson(text)));

@@ -30,9 +30,9 @@ export function decodeJson(text: string | null | undefined): unknown {
  */
 export function decodeJsonKeepingReals(text: string | null | undefined): unknown {
   if (text == null) return undefined;
-  // Without a digit followed by a point or an exponent anywhere, no number is a real: the
-  // browser's own parser gives the same values, many times faster on a long list.
-  if (!MAYBE_REAL.test(text)) return decodeJson(text);
+  // Without a digit followed by a point or an exponent outside the texts, no number is a real:
+  // the browser's own parser gives the same values, many times faster on a long list.
+  if (!hasRealOutsideTexts(text)) return decodeJson(text);
   try {
     const parser = new RealPreservingParser(text);
     const value = parser.value();
@@ -43,7 +43,44 @@ export function decodeJsonKeepingReals(text: string | null | undefined): unknown
   }
 }
 
-const MAYBE_REAL = /\d[.eE]/;
+const MAYBE_REAL = /\d[.eE]/g;
+
+/**
+ * Whether a digit followed by a point or an exponent stands outside every quoted text ("$4.500"
+ * inside a text is no number). Quotes are walked with the browser's own search; a backslash run
+ * of odd length before a quote escapes it.
+ */
+function hasRealOutsideTexts(s: string): boolean {
+  let pos = 0;
+  for (;;) {
+    MAYBE_REAL.lastIndex = pos;
+    const found = MAYBE_REAL.exec(s);
+    if (!found) return false;
+    const at = found.index;
+    // Walk the texts that open before the candidate: it is a number unless one of them spans it.
+    for (;;) {
+      const open = s.indexOf('"', pos);
+      if (open < 0 || open > at) return true;
+      const close = closingQuote(s, open);
+      if (close < 0) return true; // not JSON: let the parser say so
+      pos = close + 1;
+      if (close > at) break;
+    }
+  }
+}
+
+/** The quote that closes the text opened at `open`; -1 when there is none. */
+function closingQuote(s: string, open: number): number {
+  let from = open + 1;
+  for (;;) {
+    const quote = s.indexOf('"', from);
+    if (quote < 0) return -1;
+    let j = quote - 1;
+    while (j > open && s.charCodeAt(j) === 0x5c) j--;
+    if ((quote - 1 - j) % 2 === 0) return quote;
+    from = quote + 1;
+  }
+}
 const NUMBER = /-?(0|[1-9]\d*)(\.\d+)?([eE][+-]?\d+)?/y;
 
 class RealPreservingParser {
@@ -156,11 +193,33 @@ class RealPreservingParser {
   }
 }
 
-/** A copy of a value decoded with reals kept, with every `JsonReal` back to its number. */
+/**
+ * A value decoded with reals kept, with every `JsonReal` back to its number: a list or an object
+ * holding a real somewhere is copied, one holding none is given back as it is.
+ */
 export function withoutReals(v: unknown): unknown {
   if (v instanceof JsonReal) return v.value;
-  if (Array.isArray(v)) return v.map(withoutReals);
-  if (isJsonMap(v)) return Object.fromEntries(Object.entries(v).map(([k, x]) => [k, withoutReals(x)]));
+  if (Array.isArray(v)) {
+    let out: unknown[] | null = null;
+    for (let i = 0; i < v.length; i++) {
+      const x: unknown = v[i];
+      const plain = withoutReals(x);
+      if (plain !== x && out === null) out = v.slice(0, i);
+      if (out !== null) out.push(plain);
+    }
+    return out ?? v;
+  }
+  if (isJsonMap(v)) {
+    let out: JsonMap | null = null;
+    for (const k in v) {
+      if (!Object.hasOwn(v, k)) continue;
+      const x = v[k];
+      const plain = withoutReals(x);
+      if (plain !== x && out === null) out = { ...v };
+      if (out !== null) out[k] = plain;
+    }
+    return out ?? v;
+  }
   return v;
 }
 

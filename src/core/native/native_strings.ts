@@ -50,7 +50,7 @@ export class InvalidNativeTextError extends TypeError {
 /** Reads the NUL-terminated string at `pointer` as strict UTF-8; throws `InvalidNativeTextError` on invalid bytes. */
 export function readCStringStrict(heap: NativeHeap, pointer: NativePointer): string {
   const length = heap.strlen(pointer);
-  const bytes = heap.read(pointer, length);
+  const bytes = lent(heap, pointer, length);
   try {
     return strictDecoder.decode(bytes);
   } catch {
@@ -62,7 +62,12 @@ export function readCStringStrict(heap: NativeHeap, pointer: NativePointer): str
 export function readCString(heap: NativeHeap, pointer: NativePointer): string {
   if (pointer === NULL_POINTER) return '';
   const length = heap.strlen(pointer);
-  return lenientDecoder.decode(heap.read(pointer, length));
+  return lenientDecoder.decode(lent(heap, pointer, length));
+}
+
+/** The bytes of a text, lent by the heap when it can (a packet of megabytes is not copied before it is decoded). */
+function lent(heap: NativeHeap, pointer: NativePointer, length: number): Uint8Array {
+  return heap.view ? heap.view(pointer, length) : heap.read(pointer, length);
 }
 
 /**

@@ -21,7 +21,9 @@ export function mergeStore(store: Map<number, JsonMap>, value: unknown): void {
       store.delete(id);
       continue;
     }
-    store.set(id, { ...(store.get(id) ?? {}), ...(withoutReals(entry) as JsonMap) });
+    const plain = withoutReals(entry) as JsonMap;
+    const known = store.get(id);
+    store.set(id, known === undefined ? plain : { ...known, ...plain });
   }
 }
 

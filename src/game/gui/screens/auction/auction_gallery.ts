@@ -15,6 +15,8 @@ export class AuctionGalleryModel extends Model {
   readonly qualityFade: AuctionController;
   loaded: readonly AuctionImage[] | null = null;
   currentPage = 0;
+  /** Counts the sets made the loaded pictures (a new set, a new swiper). */
+  loadedSet = 0;
   private generation = 0;
   private requested: readonly AuctionImage[] | null = null;
 
@@ -42,7 +44,9 @@ export class AuctionGalleryModel extends Model {
     const set = item.detailImages;
     const keep = new Set(item.cardImages.map((image) => image.url));
     this.notify();
-    void Promise.all(set.map((image) => this.images.load(image.url).then(() => true, () => false))).then((results) => {
+    // A picture listed more than once is one load.
+    const urls = [...new Set(set.map((image) => image.url))];
+    void Promise.all(urls.map((url) => this.images.load(url).then(() => true, () => false))).then((results) => {
       if (this.isDisposed || generation !== this.generation) return;
       if (results.includes(false)) {
         for (const image of set) if (!keep.has(image.url)) this.images.evict(image.url);
@@ -50,6 +54,7 @@ export class AuctionGalleryModel extends Model {
       }
       this.qualityFade.jumpTo(0);
       this.loaded = set;
+      this.loadedSet++;
       this.notify();
       this.qualityFade.forward(0);
     });

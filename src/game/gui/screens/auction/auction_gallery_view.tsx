@@ -12,6 +12,13 @@ import { AuctionItemSprite } from './auction_sprite';
 import type { AuctionState } from './auction_state';
 import { AuctionAsset, capturePointer, fill, RemoteImage, SwitchedLooks, TapScale } from './auction_widgets';
 
+const DOT_GAP = 5;
+const DOT_STEP = 10 + DOT_GAP;
+/** Dots of the row that can fall inside the 1096-unit block (the row ends 30 from its right edge). */
+const DRAWN_DOTS = Math.ceil((1096 - 30) / DOT_STEP) + 1;
+/** The first dot drawn: the ones further left lie outside the block and are kept as empty room. */
+const firstDrawnDot = (count: number) => Math.max(0, count - DRAWN_DOTS);
+
 export function AuctionGallery({ item, state }: { item: AuctionItem; state: AuctionState }) {
   const gallery = useOwnedModel(() => new AuctionGalleryModel(state.scheduler, state.imageCache), [state]);
   useEffect(() => {
@@ -38,7 +45,7 @@ function GalleryLayers({ item, gallery, images, state }: { item: AuctionItem; ga
       {loaded !== null && (
         <div style={{ ...fill, opacity: easeOutCubic(f), transform: `scale(${1.008 - 0.008 * f})`, pointerEvents: faded ? undefined : 'none' }}>
           {paging ? (
-            <HouseSwiper key={loaded.map((p) => p.url).join(' ')} pictures={loaded} images={images} state={state} onReady={(m) => (swiper.current = m)} onPageChanged={(page) => gallery.setPage(page)} />
+            <HouseSwiper key={gallery.loadedSet} pictures={loaded} images={images} state={state} onReady={(m) => (swiper.current = m)} onPageChanged={(page) => gallery.setPage(page)} />
           ) : (
             <RemoteImage url={loaded[0].url} cache={images} />
           )}
@@ -73,19 +80,23 @@ function GalleryLayers({ item, gallery, images, state }: { item: AuctionItem; ga
           data-hit-area-crowded="the page dots are 15 units apart (a swipe turns the pages too)"
           style={{ position: 'absolute', right: 30, bottom: 30, height: 10, display: 'flex', gap: 5, opacity: easeOutCubic(f), pointerEvents: faded ? undefined : 'none' }}
         >
-          {loaded.map((_, i) => (
-            <div key={i} style={{ position: 'relative', width: 10, height: 10 }}>
-              <TapScale onTap={() => swiper.current?.showPage(i)} label={`${i + 1}`} hit={{ width: 15, below: 35 }}>
-                <SwitchedLooks
-                  active={i === gallery.currentPage}
-                  ms={220}
-                  minScale={0.65}
-                  on={<AuctionAsset name="auction_detail_dot_active.svg" fit="contain" />}
-                  off={<AuctionAsset name="auction_detail_dot.svg" fit="contain" />}
-                />
-              </TapScale>
-            </div>
-          ))}
+          {firstDrawnDot(loaded.length) > 0 && <div style={{ width: firstDrawnDot(loaded.length) * DOT_STEP - DOT_GAP, flexShrink: 0 }} />}
+          {loaded.slice(firstDrawnDot(loaded.length)).map((_, k) => {
+            const i = firstDrawnDot(loaded.length) + k;
+            return (
+              <div key={i} style={{ position: 'relative', width: 10, height: 10 }}>
+                <TapScale onTap={() => swiper.current?.showPage(i)} label={`${i + 1}`} hit={{ width: 15, below: 35 }}>
+                  <SwitchedLooks
+                    active={i === gallery.currentPage}
+                    ms={220}
+                    minScale={0.65}
+                    on={<AuctionAsset name="auction_detail_dot_active.svg" fit="contain" />}
+                    off={<AuctionAsset name="auction_detail_dot.svg" fit="contain" />}
+                  />
+                </TapScale>
+              </div>
+            );
+          })}
         </div>
       )}
       <div style={{ ...fill, borderRadius: 40, boxShadow: 'inset 0 0 0 1px #ffffff33', pointerEvents: 'none' }} />

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { FakeScheduler } from '../../../../core/base/scheduler';
-import type { AuctionItemKind } from './auction_data';
-import { AuctionSwiperModel } from './auction_gallery';
+import type { AuctionItem, AuctionItemKind } from './auction_data';
+import { AuctionGalleryModel, AuctionSwiperModel } from './auction_gallery';
 import { nearEnd, openCorrection, rowsFor, visibleRows } from './auction_grid_layout';
 import { AuctionNavigationModel } from './auction_navigation';
 
@@ -53,6 +53,20 @@ describe('auction rail', () => {
     expect(sent).toEqual([2, 2, 5, 7, 17, 17, 19, 18]);
     expect(back).toHaveBeenCalledTimes(1);
     expect(rail.accessoryScrollReset).toBe(1);
+  });
+});
+
+describe('auction gallery', () => {
+  it('loads a picture listed many times once, and shows the whole set once it has loaded', async () => {
+    const loads: string[] = [];
+    const cache = { load: (url: string) => (loads.push(url), Promise.resolve()), isLoaded: () => true, evict: () => {} };
+    const gallery = new AuctionGalleryModel(new FakeScheduler(), cache);
+    const detailImages = Array.from({ length: 100_000 }, (_, i) => ({ url: `https://pictures.test/${i % 3}.jpg` }));
+    gallery.show({ kind: 'house', cardImages: [], detailImages } as unknown as AuctionItem);
+    await new Promise((settled) => setTimeout(settled, 0));
+    expect(loads).toEqual(['https://pictures.test/0.jpg', 'https://pictures.test/1.jpg', 'https://pictures.test/2.jpg']);
+    expect(gallery.loaded).toBe(detailImages);
+    expect(gallery.loadedSet).toBe(1);
   });
 });
 

@@ -1,6 +1,8 @@
 // The battle pass's rating page.
+import { Fragment } from 'react';
 import { TouchRegion } from '../../../../core/touches/touch_layer';
 import { HitArea } from '../../../../core/widgets/hit_area';
+import { VirtualItems, WHOLE_LIST_MAX } from '../../../../core/widgets/virtual_items';
 import { seasonLabel } from '../shared/battle_pass_season';
 import { BattlePassPressable } from '../shared/battle_pass_widgets';
 import { ratingPoints, type BattlePassRate } from './battle_pass_data';
@@ -26,6 +28,17 @@ export function RatingPage({ state, accent, t }: { state: BattlePassState; accen
       </div>
     </BattlePassPressable>
   );
+  const lines = state.ratingLines;
+  const ratingLine = (line: BattlePassRate) => (
+    <div data-testid={line.itsMe ? 'pass-rating-me' : 'pass-rating-line'}>
+      <Card mine={line.itsMe} height={35} padding="0 6px" radius={8}>
+        <PlaceBadge line={line} accent={accent} />
+        <span style={{ flex: 1, minWidth: 0, marginLeft: 9, ...text(10, true), ...oneLine }}>{line.itsMe ? `${t.lpYou} · ${line.nick}` : line.nick}</span>
+        <span style={display(15)}>{ratingPoints(line.points)}</span>
+        <span style={{ marginLeft: 7, ...text(6, false, 'rgba(255,255,255,0.54)') }}>{t.lpPoints}</span>
+      </Card>
+    </div>
+  );
   return (
     <div data-testid="pass-rating" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <span style={text(8, true, accent)}>{t.lpSeasonRating(seasonLabel(state.season, t))}</span>
@@ -35,18 +48,18 @@ export function RatingPage({ state, accent, t }: { state: BattlePassState; accen
         {tab(t.lpByLevel, state.showGlobalRating, () => state.setGlobalRating(true), 'pass-tab-level')}
         {tab(t.lpByTasks, !state.showGlobalRating, () => state.setGlobalRating(false), 'pass-tab-tasks')}
       </div>
-      <TouchRegion style={{ marginTop: 8, flex: 1, minHeight: 0, overflowY: 'auto', pointerEvents: 'auto', scrollbarWidth: 'none', display: 'flex', flexDirection: 'column', gap: 5 }}>
-        {state.ratingLines.map((line) => (
-          <div key={line.id} data-testid={line.itsMe ? 'pass-rating-me' : 'pass-rating-line'}>
-            <Card mine={line.itsMe} height={35} padding="0 6px" radius={8}>
-              <PlaceBadge line={line} accent={accent} />
-              <span style={{ flex: 1, minWidth: 0, marginLeft: 9, ...text(10, true), ...oneLine }}>{line.itsMe ? `${t.lpYou} · ${line.nick}` : line.nick}</span>
-              <span style={display(15)}>{ratingPoints(line.points)}</span>
-              <span style={{ marginLeft: 7, ...text(6, false, 'rgba(255,255,255,0.54)') }}>{t.lpPoints}</span>
-            </Card>
-          </div>
-        ))}
-      </TouchRegion>
+      {lines.length > WHOLE_LIST_MAX ? (
+        // Very many: the lines built only while in view, on the pitch of the whole list (35 + 5).
+        <TouchRegion style={{ marginTop: 8, flex: 1, minHeight: 0, overflowY: 'auto', pointerEvents: 'auto', scrollbarWidth: 'none', position: 'relative' }}>
+          <VirtualItems testId="pass-rating-list" count={lines.length} pitch={40} extent={35} resetKey={state.showGlobalRating} itemKey={(i) => lines[i].id} renderItem={(i) => ratingLine(lines[i])} />
+        </TouchRegion>
+      ) : (
+        <TouchRegion style={{ marginTop: 8, flex: 1, minHeight: 0, overflowY: 'auto', pointerEvents: 'auto', scrollbarWidth: 'none', display: 'flex', flexDirection: 'column', gap: 5 }}>
+          {lines.map((line) => (
+            <Fragment key={line.id}>{ratingLine(line)}</Fragment>
+          ))}
+        </TouchRegion>
+      )}
     </div>
   );
 }
