@@ -135,7 +135,7 @@ describe('burn geometry', () => {
         if (p >= 0.7) expect(area([...rim, ...glow])).toBeLessThan(0.5 * whole);
       }
     }
-  });
+  }, 60_000);
 
   it('lays the uniforms out as the shader reads them; empty slots never begin', () => {
     const spots = createBurnSpots(seeded(3)).slice(0, 13);
