@@ -25,9 +25,9 @@ export interface LauncherCompositionRules {
   /** The account window lies over the main screen (the main launcher draws nothing under it). */
   readonly userWindowOverMain?: boolean;
   /** One blur strength (25) under every foreground screen, the account window's too. */
-  readonly oneBlurStrength?: boolean;
+  readonly fullBlurUnderUserWindow?: boolean;
   /** The paid build's still picture is the background, never the video. */
-  readonly paidBackground?: () => boolean;
+  readonly stillBackground?: () => boolean;
   /** A cover says "Loading the game" while a start runs (true by default). */
   readonly gameLoadingCover?: boolean;
 }
@@ -51,7 +51,7 @@ export interface LauncherDifferences {
   readonly accountFlows?: LauncherAccountFlowsOptions;
   readonly deepLinks?: LauncherDeepLinkOptions;
   /** Whether the main screen's settings button opens the settings. */
-  readonly settingsOpen?: () => boolean;
+  readonly settingsButtonOpensSettings?: () => boolean;
   readonly composition?: LauncherCompositionRules;
   /** While a game start runs the back key does nothing (true by default). */
   readonly backWaitsForGameStart?: boolean;
@@ -122,7 +122,7 @@ export class LauncherRootModel extends Model {
       serverListFromCache: d.serverListFromCache,
     });
     this.startUp = new LauncherStartUpFlow(host, this.playRoad, this.dataLoading, d.startUp);
-    this.settings = new LauncherSettingsFlow(host, d.settingsOpen);
+    this.settings = new LauncherSettingsFlow(host, d.settingsButtonOpensSettings);
     this.accountFlows = new LauncherAccountFlows(host, this.signIn, this.dataLoading, this.serversAndCharacters, d.accountFlows);
     this.deepLinks = new LauncherDeepLinks(host, this.dataLoading, this.serversAndCharacters, this.playRoad, d.deepLinks);
     this.deepLinks.listen();
@@ -226,7 +226,7 @@ export class LauncherRootModel extends Model {
 
   /** The paid build's still picture is the background (never the video). */
   get paidBackground(): boolean {
-    return this.composition.paidBackground?.() ?? false;
+    return this.composition.stillBackground?.() ?? false;
   }
 
   get videoBackground(): boolean {
@@ -237,7 +237,7 @@ export class LauncherRootModel extends Model {
 
   get baseBlurStrength(): number {
     if (this.foregroundScreen === null || this.foregroundHidden || this.overlayBlurEnabled) return 0;
-    return this.stage.screen === S.userWindow && !this.composition.oneBlurStrength ? 2 : 25;
+    return this.stage.screen === S.userWindow && !this.composition.fullBlurUnderUserWindow ? 2 : 25;
   }
 
   get gameLoadingCoverText(): string | null {
