@@ -61,9 +61,9 @@ export interface LauncherDifferences {
  * The launcher's root: the screen choice and the reveal of new screens, the composition of its
  * picture, and the flows that move it (start-up, sign-in, data loading, servers and characters,
  * settings, the play road, the download, the connect and the hand-over, the account window,
- * deep links and the package update), each built with the flows it calls. Views read the flows
- * they show and call their actions; every flow checks after each wait that the root is still
- * shown and drops its result otherwise.
+ * deep links and the package update), each built with the flows built before it, then connected
+ * to those built after it. Views read the flows they show and call their actions; every flow
+ * checks after each wait that the root is still shown and drops its result otherwise.
  */
 export class LauncherRootModel extends Model {
   private mountedFlag = true;
@@ -104,8 +104,8 @@ export class LauncherRootModel extends Model {
     this.backWaitsForGameStart = d.backWaitsForGameStart ?? true;
     const host = this.flowHost();
     this.download = new LauncherDownloadRun(host);
-    this.signIn = new LauncherSignInFlow(host, () => this.dataLoading, d.signIn);
-    this.playRoad = new LauncherPlayRoad(host, this.download, (start) => this.connect.startAfterFiles(start), d.playRoad);
+    this.signIn = new LauncherSignInFlow(host, d.signIn);
+    this.playRoad = new LauncherPlayRoad(host, this.download, d.playRoad);
     this.serversAndCharacters = new LauncherServerCharacterFlows(host, this.playRoad, d.serverChoice);
     this.connect = new LauncherConnectFlow(host, this.serversAndCharacters, d.connect);
     this.apkUpdates = new LauncherApkUpdateReactions(host, this.download, services.apkUpdate?.() ?? null);
@@ -115,16 +115,20 @@ export class LauncherRootModel extends Model {
         () => this.apkUpdates.check(),
         (decision) => this.apkUpdates.handleApkUpdateDecision(decision),
       );
-    this.dataLoading = new LauncherDataLoadingFlow(host, this.signIn, {
-      ...updateCheck,
-      onReady: () => void this.deepLinks.flushPendingDeepLink(),
-      showError: (error, retry) => this.startUp.showStartUpErrorDialog(error, retry),
-      serverListFromCache: d.serverListFromCache,
-    });
+    this.dataLoading = new LauncherDataLoadingFlow(host, this.signIn, { ...updateCheck, serverListFromCache: d.serverListFromCache });
     this.startUp = new LauncherStartUpFlow(host, this.playRoad, this.dataLoading, d.startUp);
     this.settings = new LauncherSettingsFlow(host, d.settingsButtonOpensSettings);
     this.accountFlows = new LauncherAccountFlows(host, this.signIn, this.dataLoading, this.serversAndCharacters, d.accountFlows);
     this.deepLinks = new LauncherDeepLinks(host, this.dataLoading, this.serversAndCharacters, this.playRoad, d.deepLinks);
+    // Every flow is built: the links back to flows built after the ones that call them.
+    const connect = this.connect;
+    this.signIn.connect(this.dataLoading);
+    this.playRoad.connect((start) => connect.startAfterFiles(start));
+    const { deepLinks, startUp } = this;
+    this.dataLoading.connect({
+      onReady: () => void deepLinks.flushPendingDeepLink(),
+      showError: (error, retry) => startUp.showStartUpErrorDialog(error, retry),
+    });
     this.deepLinks.listen();
   }
 
