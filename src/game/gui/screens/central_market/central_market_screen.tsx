@@ -7,7 +7,7 @@ import { useBoxSize } from '../../../../core/base/use_element_size';
 import { useModel } from '../../../../core/base/use_model';
 import { useSignal } from '../../../../core/base/use_signal';
 import { TouchRegion } from '../../../../core/touches/touch_layer';
-import { AdaptiveText } from '../../../../core/widgets/adaptive_text';
+import { Fit } from '../../../../core/widgets/fit';
 import { HitArea } from '../../../../core/widgets/hit_area';
 import { resolveAssetPath } from '../../../../core/widgets/asset_path';
 import { designUnit } from '../../../../core/widgets/design_scale';
@@ -50,9 +50,9 @@ function text(face: FontFace, size: number, color = '#fff', lineHeight?: number)
 function Line({ children, style, align = 'center', box: place }: { children: ReactNode; style: CSSProperties; align?: 'center' | 'centerLeft' | 'centerRight'; box: CSSProperties }) {
   return (
     <div style={place} data-text-size={designSize(style)}>
-      <AdaptiveText alignment={align} style={{ overflow: 'clip visible', ...style }}>
+      <Fit align={align} style={{ overflow: 'clip visible', ...style }}>
         {children}
-      </AdaptiveText>
+      </Fit>
     </div>
   );
 }
