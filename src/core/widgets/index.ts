@@ -4,6 +4,8 @@ export { adaptiveScale } from './adaptive_text_fit';
 export type { AdaptiveAlignment, AdaptiveFit } from './adaptive_text_fit';
 export { androidSdpScale } from './android_sdp';
 export { resolveAssetPath, setAssetBase } from './asset_path';
+export { Fit } from './fit';
+export type { FitProps } from './fit';
 export { CssPixelsPerUnit, FINGER_PX, fingerTarget, HitArea } from './hit_area';
 export { KeyboardAvoider } from './keyboard_avoider';
 export { keyboardShift, KeyboardAvoiderState } from './keyboard_shift';

@@ -1,14 +1,35 @@
-import { useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { HitArea } from './hit_area';
 
-export interface PressProps {
-  /** Without it (or `disabled`), the area neither reacts nor takes the tap. */
-  readonly onTap?: () => void;
-  readonly disabled?: boolean;
+/** A squeeze played after the tap: the content's scale at each point (0…1) of `durationMs`. */
+export interface TapCurve {
+  readonly durationMs: number;
+  readonly scale: (progress: number) => number;
+}
+
+/** Shrinks while a finger is down; the tap acts on release, as a click. */
+interface HeldPress {
   /** The content's scale while a finger is down. */
   readonly pressedScale: number;
   /** How the content goes to that scale and back (a CSS transition of `transform`). */
   readonly transition: string;
+  readonly tapCurve?: undefined;
+}
+
+/**
+ * Acts at once on the tap, then plays `tapCurve`; taps while it plays are ignored, and a tap
+ * goes no further than the area (an area inside another takes it alone).
+ */
+interface CurvePress {
+  readonly tapCurve: TapCurve;
+  readonly pressedScale?: undefined;
+  readonly transition?: undefined;
+}
+
+interface PressBase {
+  /** Without it (or `disabled`), the area neither reacts nor takes the tap. */
+  readonly onTap?: () => void;
+  readonly disabled?: boolean;
   /** The content's transform while no finger is down ('scale(1)' keeps it a layer of its own). */
   readonly restTransform?: string;
   /** The box around the content; `contentStyle` sizes the content inside it. */
@@ -21,10 +42,55 @@ export interface PressProps {
   readonly children?: ReactNode;
 }
 
-/** A tap area whose content shrinks while pressed; the tap acts on release, as a click. */
-export function Press({ onTap, disabled = false, pressedScale, transition, restTransform = 'none', style, contentStyle, hitArea = false, label, testId, children }: PressProps) {
+export type PressProps = PressBase & (HeldPress | CurvePress);
+
+/** When the tap curve started (null: not playing), redrawn each frame while it plays. */
+function useTapCurve(curve: TapCurve | undefined): [number | null, () => void] {
+  const [start, setStart] = useState<number | null>(null);
+  const [, tick] = useState(0);
+  useEffect(() => {
+    if (start === null || curve === undefined) return;
+    let frame = requestAnimationFrame(function step() {
+      if (performance.now() - start >= curve.durationMs) setStart(null);
+      else {
+        tick((n) => n + 1);
+        frame = requestAnimationFrame(step);
+      }
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [start, curve]);
+  return [start, () => setStart(performance.now())];
+}
+
+/** A tap area whose content shrinks while pressed (or after the tap, with `tapCurve`). */
+export function Press({ onTap, disabled = false, pressedScale, transition, tapCurve, restTransform = 'none', style, contentStyle, hitArea = false, label, testId, children }: PressProps) {
   const [pressed, setPressed] = useState(false);
+  const [curveStart, startCurve] = useTapCurve(tapCurve);
   const active = onTap !== undefined && !disabled;
+  if (tapCurve !== undefined) {
+    const progress = curveStart === null ? 0 : Math.min(1, (performance.now() - curveStart) / tapCurve.durationMs);
+    return (
+      <div
+        data-testid={testId}
+        role={active ? 'button' : undefined}
+        aria-label={label}
+        style={{ ...style, cursor: active ? 'pointer' : undefined }}
+        onClick={
+          active
+            ? (e) => {
+                e.stopPropagation();
+                if (curveStart !== null) return;
+                onTap();
+                startCurve();
+              }
+            : undefined
+        }
+      >
+        {active && hitArea ? <HitArea /> : null}
+        <div style={{ ...contentStyle, transform: progress > 0 ? `scale(${tapCurve.scale(progress)})` : restTransform === 'none' ? undefined : restTransform }}>{children}</div>
+      </div>
+    );
+  }
   const release = active ? () => setPressed(false) : undefined;
   return (
     <div

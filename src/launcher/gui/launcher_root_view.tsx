@@ -15,7 +15,7 @@ import { LauncherMainScreen } from './main/launcher_main_screen';
 import { isFacebookLink } from './main/main_screen_layout';
 import { LauncherBackground } from './motion/launcher_background';
 import { LauncherBlur } from './motion/launcher_blur';
-import { useLauncherLook, type LauncherScreenViews } from './motion/launcher_look';
+import { useLauncherLook, useLauncherScreenViews, type BoundLauncherScreenViews } from './motion/launcher_look';
 import { easeOutCubic, useLauncherMotionDuration } from './motion/launcher_motion';
 import { LauncherTransition } from './motion/launcher_transition';
 import { LauncherOverlayWindows } from './overlay/launcher_overlay_windows';
@@ -28,8 +28,8 @@ import { fonts } from '../../core/widgets/fonts';
 const S = LauncherRootScreen;
 
 /** The view of one screen with its inputs and callbacks. */
-function buildScreen(screen: LauncherRootScreen, m: LauncherRootModel, t: AppLocalizations, own?: LauncherScreenViews): ReactNode {
-  const view = own?.(screen, m, t);
+function buildScreen(screen: LauncherRootScreen, m: LauncherRootModel, t: AppLocalizations, own?: BoundLauncherScreenViews): ReactNode {
+  const view = own?.(screen, t);
   if (view !== undefined) return view;
   switch (screen) {
     case S.main:
@@ -170,7 +170,7 @@ export function LauncherRootView({ model }: { model: LauncherRootModel }) {
   const t = useL10n();
   const look = useLauncherLook();
   const fadeMs = useLauncherMotionDuration(look.foregroundFade?.ms);
-  const screenViews = look.screens;
+  const screenViews = useLauncherScreenViews();
   const foreground = model.foregroundScreen;
   const hidden = model.foregroundHidden;
   const overlay = model.overlayBlurEnabled;

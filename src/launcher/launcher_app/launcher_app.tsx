@@ -1,5 +1,5 @@
 // The launcher's application view: language, the root model and its picture, then the game.
-import { useEffect, useState, type ComponentType, type CSSProperties, type ReactElement, type ReactNode } from 'react';
+import { useEffect, useMemo, useState, type ComponentType, type CSSProperties, type ReactElement, type ReactNode } from 'react';
 import { AppLanguage } from '../../core/app_language';
 import { KeyboardAvoider } from '../../core/widgets/keyboard_avoider';
 import type { TenjinService } from '../../core/tenjin_service';
@@ -7,7 +7,7 @@ import { handOverToGame, warmGameAssets } from '../../game/hand_over';
 import { AppLifecycle } from '../../platform/app_lifecycle';
 import { L10nProvider, localizationStore, SystemLocales } from '../../strings';
 import { setLauncherAssetFolder } from '../gui/launcher_assets';
-import { LauncherLookContext, mainLauncherLook, type LauncherLook } from '../gui/motion/launcher_look';
+import { LauncherLookContext, LauncherScreenViewsContext, mainLauncherLook, type BoundLauncherScreenViews, type LauncherLook, type LauncherScreenViews } from '../gui/motion/launcher_look';
 import { LauncherRootModel } from '../launcher_root/launcher_root_model';
 import type { LauncherHandOver, LauncherRootServices } from '../launcher_root/launcher_root_services';
 import { createLauncherServices, launcherTenjinService, nativeLaunchConfigure } from './launcher_services';
@@ -84,18 +84,20 @@ function routeSystemBack(model: LauncherRootModel): () => void {
 }
 
 /** What makes one launcher application out of the shared shell. */
-export interface LauncherShellProps {
+export interface LauncherShellProps<M extends LauncherRootModel = LauncherRootModel> {
   /** The language the launcher shows. */
   readonly locale: string;
   /** Builds the root model over the hand-over (once per mount). */
-  createModel(handOver: LauncherHandOver): LauncherRootModel;
+  createModel(handOver: LauncherHandOver): M;
+  /** The launcher's own views of some screens, drawn from its own root model. */
+  readonly screens?: LauncherScreenViews<M>;
   /** The launcher's attribution service, handed to the game root. */
   readonly tenjin: TenjinService;
   /** The launcher's asset folder, dropped from the caches at the hand-over. */
   readonly launcherAssetPrefix: string;
   readonly rootView: LauncherRootViewComponent | null;
   readonly look?: LauncherLook;
-  readonly onModel?: (model: LauncherRootModel) => void;
+  readonly onModel?: (model: M) => void;
 }
 
 /**
@@ -103,10 +105,10 @@ export interface LauncherShellProps {
  * it, routes the system back to it, warms the game's assets while idle, draws the root through its
  * view, and at the hand-over ends the launcher and replaces its whole tree by the in-game root.
  */
-export function LauncherShell({ locale, createModel, tenjin, launcherAssetPrefix, rootView, look, onModel }: LauncherShellProps): ReactNode {
+export function LauncherShell<M extends LauncherRootModel>({ locale, createModel, screens, tenjin, launcherAssetPrefix, rootView, look, onModel }: LauncherShellProps<M>): ReactNode {
   // The screens draw this launcher's pictures from their first frame on.
   useState(() => setLauncherAssetFolder(launcherAssetPrefix));
-  const [model, setModel] = useState<LauncherRootModel | null>(null);
+  const [model, setModel] = useState<M | null>(null);
   const [gameRoot, setGameRoot] = useState<ReactElement | null>(null);
 
   useEffect(() => {
@@ -154,16 +156,19 @@ export function LauncherShell({ locale, createModel, tenjin, launcherAssetPrefix
 
   const View = rootView;
   const shownLook = look ?? mainLauncherLook;
+  const screenViews = useMemo<BoundLauncherScreenViews | undefined>(() => (model && screens ? (screen, t) => screens(screen, model, t) : undefined), [model, screens]);
   return (
     <L10nProvider locale={locale}>
       <LauncherLookContext.Provider value={shownLook}>
-        <div className="launcher-app" style={{ position: 'absolute', inset: 0, color: '#fff' }}>
-          {gameRoot ?? (
-            <div className="launcher-frame" style={launcherFrameStyle(shownLook)}>
-              <KeyboardAvoider>{model && View ? <View model={model} /> : null}</KeyboardAvoider>
-            </div>
-          )}
-        </div>
+        <LauncherScreenViewsContext.Provider value={screenViews}>
+          <div className="launcher-app" style={{ position: 'absolute', inset: 0, color: '#fff' }}>
+            {gameRoot ?? (
+              <div className="launcher-frame" style={launcherFrameStyle(shownLook)}>
+                <KeyboardAvoider>{model && View ? <View model={model} /> : null}</KeyboardAvoider>
+              </div>
+            )}
+          </div>
+        </LauncherScreenViewsContext.Provider>
       </LauncherLookContext.Provider>
     </L10nProvider>
   );

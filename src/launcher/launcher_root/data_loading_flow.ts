@@ -3,7 +3,7 @@ import type { UserData } from '../core/models/user_data';
 import { LauncherAuthException } from '../core/network/launcher_api_client';
 import { storeUserDataProfile } from '../core/services/launcher_user_service';
 import { ServerListException } from '../core/services/server_service';
-import type { LauncherFlowHost } from './launcher_flow_host';
+import { FlowLink, type LauncherFlowHost } from './launcher_flow_host';
 import type { LauncherSignInFlow } from './sign_in_flow';
 import { LauncherRootScreen as S } from './launcher_root_state';
 
@@ -26,12 +26,16 @@ export function updateStep<D>(check: () => Promise<D>, handle: (decision: D) => 
   };
 }
 
-/** What the data loading needs beside the host: the package-update step and what follows a finished loading. */
-export interface LauncherDataLoadingSteps extends LauncherUpdateStep {
+/** What follows a finished or failed loading (flows built after the data loading). */
+export interface LauncherDataLoadingFollowUps {
   /** Runs (not awaited) once the main screen shows the loaded data: the waiting deep link. */
   onReady(): void;
   /** Shows a failure of the loading; the dialog's repeat runs the loading again. */
   showError(error: unknown, retry: () => void): void;
+}
+
+/** What the data loading needs beside the host: the package-update step and the server list's source. */
+export interface LauncherDataLoadingSteps extends LauncherUpdateStep {
   /** The server list is fetched only when none is cached; by default it is fetched afresh. */
   readonly serverListFromCache?: boolean;
 }
@@ -56,6 +60,12 @@ export class LauncherDataLoadingFlow {
     private readonly signIn: LauncherSignInFlow,
     private readonly steps: LauncherDataLoadingSteps,
   ) {}
+
+  private readonly followUps = new FlowLink<LauncherDataLoadingFollowUps>('The data loading\'s follow-ups');
+
+  connect(followUps: LauncherDataLoadingFollowUps): void {
+    this.followUps.connect(followUps);
+  }
 
   /** The loading has finished once since it last started (deep links wait for it). */
   get launcherDataReady(): boolean {
@@ -94,11 +104,11 @@ export class LauncherDataLoadingFlow {
         showSettingsButton: data.isDeveloper,
       });
       h.rebuild(() => (this.launcherDataReadyValue = true));
-      this.steps.onReady();
+      this.followUps.get().onReady();
     } catch (error) {
       if (!h.mounted) return;
       if (needsSignIn(error)) retryAfterSignIn = true;
-      else this.steps.showError(error, () => void this.startLauncherDataLoading(h.texts().launcherLoadScreenFetchData));
+      else this.followUps.get().showError(error, () => void this.startLauncherDataLoading(h.texts().launcherLoadScreenFetchData));
     } finally {
       this.dataLoading = false;
     }

@@ -6,6 +6,26 @@ import type { LauncherOverlays } from './launcher_overlays';
 import type { LauncherRootServices } from './launcher_root_services';
 import { LauncherRootScreen } from './launcher_root_state';
 
+/**
+ * A flow's link to a flow built after it: the root sets it once, when every flow is built, and the
+ * flow reads it as it runs. Reading it before the root has connected its flows is a wiring fault.
+ */
+export class FlowLink<T> {
+  private value: T | undefined;
+
+  constructor(private readonly name: string) {}
+
+  connect(value: T): void {
+    if (this.value !== undefined) throw new Error(`${this.name} is connected twice`);
+    this.value = value;
+  }
+
+  get(): T {
+    if (this.value === undefined) throw new Error(`${this.name} is not connected`);
+    return this.value;
+  }
+}
+
 /** Which screen is up: the fields every flow moves and the root's composition reads. */
 export class LauncherStage {
   screen: LauncherRootScreen = LauncherRootScreen.loadData;

@@ -25,9 +25,9 @@ export interface LauncherCompositionRules {
   /** The account window lies over the main screen (the main launcher draws nothing under it). */
   readonly userWindowOverMain?: boolean;
   /** One blur strength (25) under every foreground screen, the account window's too. */
-  readonly oneBlurStrength?: boolean;
+  readonly fullBlurUnderUserWindow?: boolean;
   /** The paid build's still picture is the background, never the video. */
-  readonly paidBackground?: () => boolean;
+  readonly stillBackground?: () => boolean;
   /** A cover says "Loading the game" while a start runs (true by default). */
   readonly gameLoadingCover?: boolean;
 }
@@ -51,7 +51,7 @@ export interface LauncherDifferences {
   readonly accountFlows?: LauncherAccountFlowsOptions;
   readonly deepLinks?: LauncherDeepLinkOptions;
   /** Whether the main screen's settings button opens the settings. */
-  readonly settingsOpen?: () => boolean;
+  readonly settingsButtonOpensSettings?: () => boolean;
   readonly composition?: LauncherCompositionRules;
   /** While a game start runs the back key does nothing (true by default). */
   readonly backWaitsForGameStart?: boolean;
@@ -61,9 +61,9 @@ export interface LauncherDifferences {
  * The launcher's root: the screen choice and the reveal of new screens, the composition of its
  * picture, and the flows that move it (start-up, sign-in, data loading, servers and characters,
  * settings, the play road, the download, the connect and the hand-over, the account window,
- * deep links and the package update), each built with the flows it calls. Views read the flows
- * they show and call their actions; every flow checks after each wait that the root is still
- * shown and drops its result otherwise.
+ * deep links and the package update), each built with the flows built before it, then connected
+ * to those built after it. Views read the flows they show and call their actions; every flow
+ * checks after each wait that the root is still shown and drops its result otherwise.
  */
 export class LauncherRootModel extends Model {
   private mountedFlag = true;
@@ -104,8 +104,8 @@ export class LauncherRootModel extends Model {
     this.backWaitsForGameStart = d.backWaitsForGameStart ?? true;
     const host = this.flowHost();
     this.download = new LauncherDownloadRun(host);
-    this.signIn = new LauncherSignInFlow(host, () => this.dataLoading, d.signIn);
-    this.playRoad = new LauncherPlayRoad(host, this.download, (start) => this.connect.startAfterFiles(start), d.playRoad);
+    this.signIn = new LauncherSignInFlow(host, d.signIn);
+    this.playRoad = new LauncherPlayRoad(host, this.download, d.playRoad);
     this.serversAndCharacters = new LauncherServerCharacterFlows(host, this.playRoad, d.serverChoice);
     this.connect = new LauncherConnectFlow(host, this.serversAndCharacters, d.connect);
     this.apkUpdates = new LauncherApkUpdateReactions(host, this.download, services.apkUpdate?.() ?? null);
@@ -115,16 +115,20 @@ export class LauncherRootModel extends Model {
         () => this.apkUpdates.check(),
         (decision) => this.apkUpdates.handleApkUpdateDecision(decision),
       );
-    this.dataLoading = new LauncherDataLoadingFlow(host, this.signIn, {
-      ...updateCheck,
-      onReady: () => void this.deepLinks.flushPendingDeepLink(),
-      showError: (error, retry) => this.startUp.showStartUpErrorDialog(error, retry),
-      serverListFromCache: d.serverListFromCache,
-    });
+    this.dataLoading = new LauncherDataLoadingFlow(host, this.signIn, { ...updateCheck, serverListFromCache: d.serverListFromCache });
     this.startUp = new LauncherStartUpFlow(host, this.playRoad, this.dataLoading, d.startUp);
-    this.settings = new LauncherSettingsFlow(host, d.settingsOpen);
+    this.settings = new LauncherSettingsFlow(host, d.settingsButtonOpensSettings);
     this.accountFlows = new LauncherAccountFlows(host, this.signIn, this.dataLoading, this.serversAndCharacters, d.accountFlows);
     this.deepLinks = new LauncherDeepLinks(host, this.dataLoading, this.serversAndCharacters, this.playRoad, d.deepLinks);
+    // Every flow is built: the links back to flows built after the ones that call them.
+    const connect = this.connect;
+    this.signIn.connect(this.dataLoading);
+    this.playRoad.connect((start) => connect.startAfterFiles(start));
+    const { deepLinks, startUp } = this;
+    this.dataLoading.connect({
+      onReady: () => void deepLinks.flushPendingDeepLink(),
+      showError: (error, retry) => startUp.showStartUpErrorDialog(error, retry),
+    });
     this.deepLinks.listen();
   }
 
@@ -226,7 +230,7 @@ export class LauncherRootModel extends Model {
 
   /** The paid build's still picture is the background (never the video). */
   get paidBackground(): boolean {
-    return this.composition.paidBackground?.() ?? false;
+    return this.composition.stillBackground?.() ?? false;
   }
 
   get videoBackground(): boolean {
@@ -237,7 +241,7 @@ export class LauncherRootModel extends Model {
 
   get baseBlurStrength(): number {
     if (this.foregroundScreen === null || this.foregroundHidden || this.overlayBlurEnabled) return 0;
-    return this.stage.screen === S.userWindow && !this.composition.oneBlurStrength ? 2 : 25;
+    return this.stage.screen === S.userWindow && !this.composition.fullBlurUnderUserWindow ? 2 : 25;
   }
 
   get gameLoadingCoverText(): string | null {

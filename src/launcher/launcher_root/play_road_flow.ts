@@ -2,7 +2,7 @@ import { GameFileVerificationException, type FileInfo } from '../../core/game_fi
 import type { AppLocalizations } from '../../strings';
 import type { LauncherDownloadRun } from './download_run';
 import { fileCheckDiagnostic, fileCheckErrorMessage, formatPlaceholder, formatSizeMb, isNotEnoughStorageError } from './launcher_error_texts';
-import type { LauncherFlowHost, LauncherGameStart } from './launcher_flow_host';
+import { FlowLink, type LauncherFlowHost, type LauncherGameStart } from './launcher_flow_host';
 import { LauncherDialogKind } from './launcher_root_state';
 import { launcherStorageKeys } from './launcher_storage_keys';
 import { Pending } from './pending';
@@ -37,10 +37,15 @@ export class LauncherPlayRoad {
   constructor(
     private readonly host: LauncherFlowHost,
     private readonly download: LauncherDownloadRun,
-    /** What follows once the files are in place: the server rule, the connect and the hand-over. */
-    private readonly startAfterFiles: (start: LauncherGameStart) => Promise<void>,
     private readonly options: LauncherPlayRoadOptions = {},
   ) {}
+
+  /** What follows once the files are in place: the server rule, the connect and the hand-over. */
+  private readonly startAfterFiles = new FlowLink<(start: LauncherGameStart) => Promise<void>>('The play road\'s start');
+
+  connect(startAfterFiles: (start: LauncherGameStart) => Promise<void>): void {
+    this.startAfterFiles.connect(startAfterFiles);
+  }
 
   private get t(): AppLocalizations {
     return this.host.texts();
@@ -106,7 +111,7 @@ export class LauncherPlayRoad {
     if (!h.mounted) return;
     if (this.remainingGameFiles.length === 0) {
       await s.music.setVolume();
-      await this.startAfterFiles(start);
+      await this.startAfterFiles.get()(start);
       return;
     }
     const folder = await launcher.getGameFilesDir();
@@ -127,7 +132,7 @@ export class LauncherPlayRoad {
       await s.music.switchToLauncher();
       this.remainingGameFiles = [];
       this.gameFilesChecked = true;
-      await this.startAfterFiles(start);
+      await this.startAfterFiles.get()(start);
     } catch (error) {
       // Files that arrived but do not match the list are all that a repeat fetches again.
       if (error instanceof GameFileVerificationException) this.remainingGameFiles = error.files;

@@ -26,7 +26,7 @@ export function formatLauncherCreateCharName(text: string): string {
 /** Where the launchers' server choice differs. */
 export interface LauncherServerChoiceOptions {
   /** Whether opening the server screen measures the servers again (else the service's list is reused). */
-  forceRefresh?(shown: readonly ServerItem[]): boolean;
+  remeasuresServers?(shown: readonly ServerItem[]): boolean;
   /** A list that arrives after a server was chosen, the screen closed or a newer request began is dropped (yes by default). */
   readonly dropsStaleLists?: boolean;
   /** The fresh list's current server is the service's choice, stored again (else the shown server, looked up by id). */
@@ -119,7 +119,7 @@ export class LauncherServerCharacterFlows {
     else h.showLoadData(this.t.launcherLoadScreenFetchData);
     try {
       const service = h.services.serverService();
-      const servers = await service.getServers(this.options.forceRefresh?.(shown) ?? true);
+      const servers = await service.getServers(this.options.remeasuresServers?.(shown) ?? true);
       const current = this.options.currentFromService ? await service.currentServer(servers) : (servers.find((s) => s.id === session.serverId) ?? null);
       if (!h.mounted || stale()) return;
       const wasShown = h.stage.screen === S.selectServer;

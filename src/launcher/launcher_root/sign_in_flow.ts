@@ -7,7 +7,7 @@ import { signInConfig } from '../core/providers/sign_in_config';
 import type { VkontakteAuthData, VkontakteAuthRequest } from '../core/providers/vkontakte_auth_provider';
 import { apiCodeFromError, authErrorMessage, isVkUserCancel } from './launcher_error_texts';
 import type { LauncherDataLoadingFlow } from './data_loading_flow';
-import type { LauncherFlowHost } from './launcher_flow_host';
+import { FlowLink, type LauncherFlowHost } from './launcher_flow_host';
 import { LauncherAuthAction, LauncherAuthEmailFlow, LauncherAuthEmailStep, LauncherDialogKind, LauncherRootScreen as S } from './launcher_root_state';
 import { Pending } from './pending';
 
@@ -37,10 +37,15 @@ export class LauncherSignInFlow {
 
   constructor(
     private readonly host: LauncherFlowHost,
-    /** The data loading a sign-in that nothing waits for starts (it is built after this flow, as it waits for sign-ins). */
-    private readonly dataLoading: () => LauncherDataLoadingFlow,
     private readonly options: LauncherSignInOptions = {},
   ) {}
+
+  /** The data loading a sign-in that nothing waits for starts (it is built after this flow, as it waits for sign-ins). */
+  private readonly dataLoading = new FlowLink<LauncherDataLoadingFlow>('The sign-in\'s data loading');
+
+  connect(dataLoading: LauncherDataLoadingFlow): void {
+    this.dataLoading.connect(dataLoading);
+  }
 
   private get t(): AppLocalizations {
     return this.host.texts();
@@ -404,7 +409,7 @@ export class LauncherSignInFlow {
     if (this.authCompleter && !this.authCompleter.settled) {
       this.authCompleter.resolve(tokens);
     } else if (h.mounted) {
-      await this.dataLoading().startLauncherDataLoading(this.t.launcherLoadScreenFetchData);
+      await this.dataLoading.get().startLauncherDataLoading(this.t.launcherLoadScreenFetchData);
     }
   }
 

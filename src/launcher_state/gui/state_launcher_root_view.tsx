@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { isFacebookLink, LauncherRootScreen } from '../../launcher';
 import type { LauncherScreenViews } from '../../launcher';
 import type { AppLocalizations } from '../../strings';
-import { StateLauncherRootModel } from '../launcher_root/state_launcher_root_model';
+import type { StateLauncherRootModel } from '../launcher_root/state_launcher_root_model';
 import { StateUserWindow, stateUserWindowLabels } from './account_window/state_user_window';
 import { StateLauncherAuth } from './auth/state_launcher_auth';
 import { StateMainScreen } from './main/state_main_screen';
@@ -46,8 +46,8 @@ function paidScreen(screen: LauncherRootScreen, m: StateLauncherRootModel, t: Ap
 }
 
 /** The state launcher's own screen views (the paid build's forms first); the others are the main launcher's. */
-export const stateScreenViews: LauncherScreenViews = (screen, m, t) => {
-  if (m instanceof StateLauncherRootModel && m.paid.isPaidGoogle) {
+export const stateScreenViews: LauncherScreenViews<StateLauncherRootModel> = (screen, m, t) => {
+  if (m.paid.isPaidGoogle) {
     const paid = paidScreen(screen, m, t);
     if (paid !== undefined) return paid;
   }

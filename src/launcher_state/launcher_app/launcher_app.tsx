@@ -25,7 +25,6 @@ export function stateLauncherTenjinService(): TenjinService {
 }
 
 export const stateLauncherLook: LauncherLook = Object.freeze({
-  screens: stateScreenViews,
   backgroundVideo: 'assets/launcher_state/launcher_main_screen_video.mp4',
   backgroundPicture: 'assets/launcher_state/launcher_main_bg_spring.webp',
   paidBackgroundPicture: 'assets/launcher_state/paid_background.png',
@@ -106,6 +105,7 @@ export function StateLauncherApp({ services, rootView, onModel }: StateLauncherA
           updateInfo: () => new ApkUpdateService(),
         })
       }
+      screens={stateScreenViews}
       tenjin={tenjin}
       launcherAssetPrefix="assets/launcher_state/"
       rootView={rootView ?? LauncherRootView}

@@ -85,7 +85,7 @@ export class StateLauncherPaidBuild {
         (decision) => this.handleApkUpdateDecision(decision),
       ),
       serverListFromCache: true,
-      serverChoice: { forceRefresh: (shown) => shown.length === 0, dropsStaleLists: false, currentFromService: true, restoresOnlyWhileCurrent: false },
+      serverChoice: { remeasuresServers: (shown) => shown.length === 0, dropsStaleLists: false, currentFromService: true, restoresOnlyWhileCurrent: false },
       // The files are checked once a run (at start-up, or before the first play).
       playRoad: { startErrorText: (error) => ({ message: String(error), details: '' }) },
       connect: { onStartStopped: () => root.playRoad.forgetRemainingFiles() },
@@ -100,9 +100,9 @@ export class StateLauncherPaidBuild {
       },
       // Links go straight on; the paid build takes no key from a link.
       deepLinks: { confirmJoin: false, confirmSuperJoin: false, superJoin: () => (this.isPaidGoogle ? 'ignore' : 'withKey') },
-      settingsOpen: () => !this.isPaidGoogle,
+      settingsButtonOpensSettings: () => !this.isPaidGoogle,
       // No game-loading cover: the load view says what runs.
-      composition: { userWindowOverMain: true, oneBlurStrength: true, paidBackground: () => this.isPaidGoogle, gameLoadingCover: false },
+      composition: { userWindowOverMain: true, fullBlurUnderUserWindow: true, stillBackground: () => this.isPaidGoogle, gameLoadingCover: false },
       // The back rules by screen apply also while a game start runs.
       backWaitsForGameStart: false,
     };

@@ -5,8 +5,7 @@ import type { Scheduler } from '../../../core/base/scheduler';
 import { useModel } from '../../../core/base/use_model';
 import { useBoxSize } from '../../../core/base/use_element_size';
 import { TouchRegion } from '../../../core/touches/touch_layer';
-import { AdaptiveText } from '../../../core/widgets/adaptive_text';
-import { oneLineEllipsis } from '../../../core/widgets/one_line';
+import { Fit } from '../../../core/widgets/fit';
 import { resolveAssetPath } from '../../../core/widgets/asset_path';
 import { designUnit } from '../../../core/widgets/design_scale';
 import { VirtualItems, WHOLE_LIST_MAX } from '../../../core/widgets/virtual_items';
@@ -37,11 +36,9 @@ export function NinePanel({ path, style }: { path: string; style?: CSSProperties
  */
 export function FitText({ children, font, size, align = 'center', color = '#fff', style }: { children: ReactNode; font: CSSProperties; size: number; align?: 'center' | 'centerLeft' | 'centerRight'; color?: string; style?: CSSProperties }) {
   return (
-    <AdaptiveText alignment={align} style={{ ...font, fontSize: size, lineHeight: 1, color, overflow: 'clip visible', ...style }}>
-      <span data-text-size="fit" style={{ display: 'block', maxWidth: '100%', ...oneLineEllipsis }}>
-        {children}
-      </span>
-    </AdaptiveText>
+    <Fit align={align} style={{ ...font, fontSize: size, lineHeight: 1, color, overflow: 'clip visible', ...style }} maxWidth="100%" ellipsis textSize="fit">
+      {children}
+    </Fit>
   );
 }
 

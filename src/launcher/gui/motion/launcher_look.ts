@@ -9,15 +9,23 @@ import { launcherPressFeedback, type PressFeedback } from './launcher_motion';
  * A launcher's own view of some screens, in place of the main launcher's; undefined leaves a
  * screen to the main view.
  */
-export type LauncherScreenViews = (screen: LauncherRootScreen, model: LauncherRootModel, t: AppLocalizations) => ReactNode | undefined;
+export type LauncherScreenViews<M extends LauncherRootModel = LauncherRootModel> = (screen: LauncherRootScreen, model: M, t: AppLocalizations) => ReactNode | undefined;
+
+/** A launcher's own screen views bound to its root model (the launcher shell binds them). */
+export type BoundLauncherScreenViews = (screen: LauncherRootScreen, t: AppLocalizations) => ReactNode | undefined;
+
+/** The launcher's own screen views (none: every screen is the main launcher's). */
+export const LauncherScreenViewsContext = createContext<BoundLauncherScreenViews | undefined>(undefined);
+
+export function useLauncherScreenViews(): BoundLauncherScreenViews | undefined {
+  return useContext(LauncherScreenViewsContext);
+}
 
 /**
  * What tells the two launchers' pictures apart: their own views of some screens, and the
  * pictures, sizes, faces and motions where their screens are drawn alike.
  */
 export interface LauncherLook {
-  /** The launcher's own screen views (none: every screen is the main launcher's). */
-  readonly screens?: LauncherScreenViews;
   /** The looping video behind the screens and its still picture (also the picture without video). */
   readonly backgroundVideo: string;
   readonly backgroundPicture: string;

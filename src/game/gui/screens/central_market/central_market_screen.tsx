@@ -2,12 +2,12 @@
 // filters, balance and close, the goods grid on the left and the details, filters, showcase or
 // hint on the right.
 import { VirtualItems } from '../../../../core/widgets/virtual_items';
-import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useRef, type CSSProperties, type ReactNode } from 'react';
 import { useBoxSize } from '../../../../core/base/use_element_size';
 import { useModel } from '../../../../core/base/use_model';
 import { useSignal } from '../../../../core/base/use_signal';
 import { TouchRegion } from '../../../../core/touches/touch_layer';
-import { AdaptiveText } from '../../../../core/widgets/adaptive_text';
+import { Fit } from '../../../../core/widgets/fit';
 import { HitArea } from '../../../../core/widgets/hit_area';
 import { resolveAssetPath } from '../../../../core/widgets/asset_path';
 import { designUnit } from '../../../../core/widgets/design_scale';
@@ -20,6 +20,7 @@ import { closeOpacity, closeScale, pressScale, selectorX, tabOpacity } from './c
 import { CentralMarketState } from './central_market_state';
 import { hexColorSpans } from '../shared/color_span';
 import { Picture } from '../../../../core/widgets/picture';
+import { Press, type TapCurve } from '../../../../core/widgets/press';
 
 const W = 800;
 const H = 360;
@@ -49,9 +50,9 @@ function text(face: FontFace, size: number, color = '#fff', lineHeight?: number)
 function Line({ children, style, align = 'center', box: place }: { children: ReactNode; style: CSSProperties; align?: 'center' | 'centerLeft' | 'centerRight'; box: CSSProperties }) {
   return (
     <div style={place} data-text-size={designSize(style)}>
-      <AdaptiveText alignment={align} style={{ overflow: 'clip visible', ...style }}>
+      <Fit align={align} style={{ overflow: 'clip visible', ...style }}>
         {children}
-      </AdaptiveText>
+      </Fit>
     </div>
   );
 }
@@ -66,40 +67,13 @@ function Lines({ children, style, lines, align = 'center', box: place }: { child
 }
 
 /** The screen's press button: the action runs at once, then a 250 ms squeeze; taps meanwhile are ignored. */
+const SQUEEZE: TapCurve = { durationMs: 250, scale: pressScale };
+
 function PressScale({ onTap, enabled = true, style, children, testId }: { onTap?: () => void; enabled?: boolean; style?: CSSProperties; children: ReactNode; testId?: string }) {
-  const [start, setStart] = useState<number | null>(null);
-  const [, tick] = useState(0);
-  const value = start === null ? 0 : Math.min(1, (performance.now() - start) / 250);
-  useEffect(() => {
-    if (start === null) return;
-    let frame = requestAnimationFrame(function step() {
-      if (performance.now() - start >= 250) setStart(null);
-      else {
-        tick((n) => n + 1);
-        frame = requestAnimationFrame(step);
-      }
-    });
-    return () => cancelAnimationFrame(frame);
-  }, [start]);
-  const active = enabled && onTap !== undefined;
   return (
-    <div
-      data-testid={testId}
-      role={active ? 'button' : undefined}
-      style={{ ...fill, ...style, cursor: active ? 'pointer' : undefined }}
-      onClick={
-        active
-          ? (e) => {
-              e.stopPropagation();
-              if (start !== null) return;
-              onTap();
-              setStart(performance.now());
-            }
-          : undefined
-      }
-    >
-      <div style={{ ...fill, transform: value > 0 ? `scale(${pressScale(value)})` : undefined }}>{children}</div>
-    </div>
+    <Press onTap={onTap} disabled={!enabled} tapCurve={SQUEEZE} testId={testId} style={{ ...fill, ...style }} contentStyle={fill}>
+      {children}
+    </Press>
   );
 }
 
@@ -426,7 +400,7 @@ function SearchField({ state }: { state: CentralMarketState }) {
       }}
     >
       <div style={{ position: 'relative', width: 38.3, height: 50.9, flex: 'none', boxSizing: 'border-box', padding: '16px 6.3px 15.9px 14.2px' }}>
-        <img src={resolveAssetPath('assets/game/central_market/cm_search_icon.webp')} alt="" style={{ width: '100%', height: '100%', objectFit: 'contain' }} />
+        <Picture src="assets/game/central_market/cm_search_icon.webp" fit="contain" fill={false} style={{ width: '100%', height: '100%' }} />
       </div>
       <input
         ref={input}

@@ -3,6 +3,7 @@
 import { createContext, memo, useContext, useMemo, useState, type CSSProperties, type ReactNode } from 'react';
 import type { AppLocalizations } from '../../../../strings';
 import { AdaptiveText, type AdaptiveAlignment } from '../../../../core/widgets/adaptive_text';
+import { Fit } from '../../../../core/widgets/fit';
 import { resolveAssetPath } from '../../../../core/widgets/asset_path';
 import { oneLineEllipsis } from '../../../../core/widgets/one_line';
 import { fonts, type FontFace } from '../../../../core/widgets/fonts';
@@ -91,9 +92,9 @@ export function FitText({ text, size, align = 'center', color = '#ffffff', style
   const scale = useTextScale();
   return (
     <div style={style}>
-      <AdaptiveText alignment={align} style={{ overflow: 'visible' }}>
-        <span data-text-cut="one line of at most 780 units, ended with an ellipsis" style={{ ...fonts.manropeSemiBold, ...oneLineEllipsis, whiteSpace: 'pre', display: 'block', maxWidth: 780, fontSize: size * scale, lineHeight: 1.1, color, textAlign: align === 'centerLeft' ? 'left' : 'center' }}>{oneLineText(text)}</span>
-      </AdaptiveText>
+      <Fit align={align} style={{ overflow: 'visible' }} ellipsis keepSpaces maxWidth={780} textCut="one line of at most 780 units, ended with an ellipsis" lineStyle={{ ...fonts.manropeSemiBold, fontSize: size * scale, lineHeight: 1.1, color, textAlign: align === 'centerLeft' ? 'left' : 'center' }}>
+        {oneLineText(text)}
+      </Fit>
     </div>
   );
 }

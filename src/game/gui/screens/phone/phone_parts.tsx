@@ -1,6 +1,7 @@
 // The phone's small building blocks: its text, pictures, pressable element, contact tile and toggle.
 import { createContext, useContext, type CSSProperties, type ReactNode } from 'react';
-import { AdaptiveText, type AdaptiveAlignment } from '../../../../core/widgets/adaptive_text';
+import type { AdaptiveAlignment } from '../../../../core/widgets/adaptive_text';
+import { Fit } from '../../../../core/widgets/fit';
 import { fonts } from '../../../../core/widgets/fonts';
 import { HitArea } from '../../../../core/widgets/hit_area';
 import { resolveAssetPath } from '../../../../core/widgets/asset_path';
@@ -66,9 +67,9 @@ export function PhoneText({
 export function FitText({ children, size, align = 'center', color, weight }: { children: ReactNode; size: number; align?: AdaptiveAlignment; color?: string; weight?: number }) {
   const u = usePhoneUnit();
   return (
-    <AdaptiveText alignment={align}>
-      <div data-text-size="fit" style={{ ...phoneTextStyle(u, size, { color, weight }), lineHeight: 1.35, whiteSpace: 'pre', textAlign: align === 'center' ? 'center' : align === 'centerLeft' ? 'left' : 'right' }}>{children}</div>
-    </AdaptiveText>
+    <Fit align={align} keepSpaces textSize="fit" lineStyle={{ ...phoneTextStyle(u, size, { color, weight }), lineHeight: 1.35, textAlign: align === 'center' ? 'center' : align === 'centerLeft' ? 'left' : 'right' }}>
+      {children}
+    </Fit>
   );
 }
 
