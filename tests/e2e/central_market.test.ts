@@ -38,6 +38,9 @@ describe('central market and auction containers over the simulated game', () => 
 
     await page.getByTestId('cm-card-3').click();
     await page.getByTestId('cm-details').waitFor();
+    // The description keeps the base style's own line height: one line per font size.
+    const description = await page.getByTestId('cm-description').evaluate((el) => ({ line: getComputedStyle(el).lineHeight, size: getComputedStyle(el).fontSize }));
+    expect(description.line).toBe(description.size);
 
     await page.getByTestId('cm-tab-1').click();
     await page.getByTestId('cm-card-101').click();

@@ -294,8 +294,9 @@ function ItemDetails({ state }: { state: CentralMarketState }) {
           {t.centralMarketDescription}
         </Line>
         <div
+          data-testid="cm-description"
           data-text-size={DESCRIPTION_SIZE}
-          style={{ position: 'absolute', left: 16.8, top: 25.6, right: 16.8, bottom: 0, overflowY: 'auto', overscrollBehavior: 'none', scrollbarWidth: 'none', paddingBottom: 2.4, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere', ...text(fonts.manropeMedium, 6, '#fff', 1.3), fontSize: DESCRIPTION_SIZE }}
+          style={{ position: 'absolute', left: 16.8, top: 25.6, right: 16.8, bottom: 0, overflowY: 'auto', overscrollBehavior: 'none', scrollbarWidth: 'none', paddingBottom: 2.4, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere', ...text(fonts.manropeMedium, 6, '#fff'), fontSize: DESCRIPTION_SIZE }}
         >
           {spans.map((s, i) => (
             <span key={i} style={{ color: s.color }}>
