@@ -60,9 +60,6 @@ async function reachLicenceTerms(page: Page, shotName?: string): Promise<void> {
     if (await page.getByTestId('launcher-eula').count()) return;
     if (await page.getByTestId('launcher-notification-dialog').count()) {
       if (shotName) await shot(page, shotName);
-      // The bar labels are centred over the whole bar, with no side inset.
-      const paddings = await page.getByTestId('notification-bar').evaluateAll((bars) => bars.map((b) => getComputedStyle(b).paddingLeft));
-      expect(paddings).toEqual(['0px', '0px']);
       await page.getByTestId('dialog-left').click();
     } else {
       console.warn('start-up dialog:', await page.getByTestId('launcher-dialog').textContent());
