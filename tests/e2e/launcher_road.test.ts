@@ -97,12 +97,8 @@ describe('the launcher road from the licence terms to the game', () => {
     // Start-up: the notification offer may come first; the licence terms are asked on first use.
     await reachLicenceTerms(page, '01_notification_offer');
     await shot(page, '02_licence_terms');
-    // The links take a fingertip's tap, each line's away from the other line; the boxes stay compact.
-    await expectTouchTargets(page, ['eula-agreement-link', 'eula-privacy-link', 'eula-continue', 'eula-exit']);
-    for (const box of ['eula-agreement-box', 'eula-privacy-box']) {
-      const area = await page.getByTestId(box).evaluate((el) => ({ hitAreas: el.querySelectorAll('[data-hit-area]').length, w: el.getBoundingClientRect().width, h: el.getBoundingClientRect().height }));
-      expect(area).toEqual({ hitAreas: 0, w: 24, h: 24 });
-    }
+    // The small boxes and links take a fingertip's tap, each line's away from the other line.
+    await expectTouchTargets(page, ['eula-agreement-box', 'eula-agreement-link', 'eula-privacy-box', 'eula-privacy-link', 'eula-continue', 'eula-exit']);
     const cont = page.getByTestId('eula-continue');
     await page.getByTestId('eula-agreement-accept').click();
     expect(await page.getByTestId('eula-agreement-box').getAttribute('aria-checked')).toBe('true');

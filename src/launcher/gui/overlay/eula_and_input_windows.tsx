@@ -80,7 +80,8 @@ function EulaCheckboxLine({
   reach: { up: number; down: number };
 }) {
   const boxSide = 24;
-  // The box is compact: it takes taps on its own 24 × 24 only. The link takes a fingertip's tap.
+  // The box's touch area lies over the start of the acceptance words (drawn above them): it keeps it.
+  // The box and the link are centred on the line: one touch band serves both.
   const hit = <HitArea minWidth={fingerTarget.preferred} minHeight={boxSide + reach.up + reach.down} offsetY={(reach.down - reach.up) / 2} />;
   return (
     <div data-testid={testId} style={{ display: 'flex', alignItems: 'center' }}>
@@ -90,13 +91,14 @@ function EulaCheckboxLine({
         aria-checked={checked}
         data-testid={`${testId}-box`}
         onClick={() => onChange(!checked)}
-        style={{ position: 'relative', flex: 'none', boxSizing: 'border-box', width: boxSide, height: boxSide, padding: 0, borderRadius: 3, cursor: 'pointer', background: checked ? '#fff' : 'transparent', border: checked ? 'none' : '1.4px solid #fff', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+        style={{ position: 'relative', zIndex: 1, flex: 'none', width: boxSide, height: boxSide, padding: 0, borderRadius: 3, cursor: 'pointer', background: checked ? '#fff' : 'transparent', border: checked ? 'none' : '1.4px solid #fff', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
       >
         {checked && (
           <svg viewBox="0 0 24 24" width={18} height={18} aria-hidden>
             <path d="M5 12.5l4.5 4.5L19 7.5" fill="none" stroke="#000" strokeWidth={2.6} strokeLinecap="round" strokeLinejoin="round" />
           </svg>
         )}
+        {hit}
       </button>
       <div style={{ width: 4 * u, flex: 'none' }} />
       <div style={{ fontFamily: launcherFonts.manropeMedium, fontSize: 8 * u, fontWeight: 500, lineHeight: 1.2 }}>
