@@ -30,6 +30,13 @@ describe('central market and auction containers over the simulated game', () => 
     await page.getByTestId('central-market').waitFor();
     await expect.poll(() => page.getByTestId('cm-balance').textContent()).toBe('$125.000');
     await expect.poll(() => page.getByTestId('cm-goods').getAttribute('data-virtual-count')).toBe('20');
+    // The hint's three lines are set at line height 0.9.
+    await page.screenshot({ path: 'test-results/central_market_hint.png' });
+    const hint = await page.getByTestId('cm-hint-info').evaluate((el) => {
+      const span = el.querySelector('span')!;
+      return parseFloat(getComputedStyle(span).lineHeight) / parseFloat(getComputedStyle(span).fontSize);
+    });
+    expect(hint).toBeCloseTo(0.9, 3);
     const grid = page.getByTestId('cm-grid');
     await grid.evaluate((el) => (el.scrollTop = el.scrollHeight));
     await expect.poll(() => page.getByTestId('cm-goods').getAttribute('data-virtual-count')).toBe('40');
@@ -38,6 +45,9 @@ describe('central market and auction containers over the simulated game', () => 
 
     await page.getByTestId('cm-card-3').click();
     await page.getByTestId('cm-details').waitFor();
+    // The description keeps the base style's own line height: one line per font size.
+    const description = await page.getByTestId('cm-description').evaluate((el) => ({ line: getComputedStyle(el).lineHeight, size: getComputedStyle(el).fontSize }));
+    expect(description.line).toBe(description.size);
 
     await page.getByTestId('cm-tab-1').click();
     await page.getByTestId('cm-card-101').click();
@@ -51,6 +61,9 @@ describe('central market and auction containers over the simulated game', () => 
     const showcase = page.getByTestId('cm-showcase');
     await showcase.waitFor();
     await expect.poll(() => showcase.textContent()).toContain('Items sold: 3');
+    // The statistics are set at line height 1.15.
+    const stats = await showcase.locator('div', { hasText: /^Last 7 days/ }).last().evaluate((el) => parseFloat(getComputedStyle(el).lineHeight) / parseFloat(getComputedStyle(el).fontSize));
+    expect(stats).toBeCloseTo(1.15, 3);
     await page.getByTestId('cm-takeoff-101').waitFor();
 
     await page.getByTestId('cm-close').click();

@@ -14,6 +14,8 @@ describe('daily subscription in the development host', () => {
     await page.getByTestId('panel-toggle').click();
     await page.waitForTimeout(900);
     await page.screenshot({ path: 'test-results/daily_subscription_offer.png' });
+    // Every label of the screen is one line at line height 1.0.
+    expect(await page.getByTestId('daily-subscription').evaluate((root) => [...root.querySelectorAll('*'), root].filter((e) => [...e.childNodes].some((n) => n.nodeType === 3 && n.textContent!.trim()) && getComputedStyle(e).lineHeight !== 'normal').map((e) => parseFloat(getComputedStyle(e).lineHeight) / parseFloat(getComputedStyle(e).fontSize)).filter((r) => Math.abs(r - 1) > 0.001 && r !== 0))).toEqual([]);
     // The plan cards move on the screen's own curves (the selected one with its overshoot).
     const timing = await page.getByTestId('subscription-plan-selected').evaluate((e) => getComputedStyle(e).transitionTimingFunction);
     expect(timing.startsWith('linear(0')).toBe(true);

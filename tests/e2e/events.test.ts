@@ -24,6 +24,9 @@ describe('reward screens in the development host', () => {
   it('claims an achievement, shows the bonus promotion, and answers the rating prompt', async () => {
     const { page } = ctx;
     await page.getByTestId('fixture-achievements-list').click();
+    // Titles, captions and the counter are set at line height 1.0.
+    await page.getByTestId('achievement-card').first().waitFor();
+    expect(await page.getByTestId('achievements').evaluate((root) => [...root.querySelectorAll('*'), root].filter((e) => [...e.childNodes].some((n) => n.nodeType === 3 && n.textContent!.trim()) && getComputedStyle(e).lineHeight !== 'normal').map((e) => parseFloat(getComputedStyle(e).lineHeight) / parseFloat(getComputedStyle(e).fontSize)).filter((r) => Math.abs(r - 1) > 0.001 && Math.abs(r - 1.2) > 0.001))).toEqual([]);
     await page.getByTestId('achievement-claim').first().click();
     await page.getByTestId('achievements-close').click();
     await page.getByTestId('fixture-bonus-x3').click();

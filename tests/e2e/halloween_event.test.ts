@@ -14,6 +14,9 @@ describe('seasonal event in the development host', () => {
     await page.getByTestId('panel-toggle').click();
     await page.waitForTimeout(400);
     await page.screenshot({ path: 'test-results/halloween_home.png' });
+    // The event chip's text is centred at its own size, never shrunk.
+    const chip = await page.getByTestId('hw-event-chip').evaluate((e) => ({ tag: e.firstElementChild!.tagName, size: getComputedStyle(e.firstElementChild!).fontSize, transform: getComputedStyle(e.firstElementChild!).transform, padding: getComputedStyle(e).paddingLeft }));
+    expect(chip).toEqual({ tag: 'SPAN', size: '12px', transform: 'none', padding: '0px' });
     // Each place an item is shown in asks for its picture under an id of its own.
     expect(await page.getByTestId('hw-featured').getByTestId('hw-item-sprite').getAttribute('data-request-id')).toBe('50000007');
     expect(await page.getByTestId('hw-item').nth(3).getByTestId('hw-item-sprite').getAttribute('data-request-id')).toBe('50400014');

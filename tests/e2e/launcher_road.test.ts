@@ -144,6 +144,8 @@ describe('the launcher road from the licence terms to the game', () => {
     await waitForScreen(page, 'selectChar', 60_000);
     await shot(page, '06_select_char');
     expect(await page.getByTestId('select-char-continue').getAttribute('aria-disabled')).toBe('true');
+    // The continue label is written as the text gives it (only the creation form's is in capitals).
+    expect(await page.getByTestId('select-char-continue-label-box').textContent()).toBe('Continue');
     // A card's active background fades linearly.
     expect(await page.locator('[data-testid="char-card"]').first().evaluate((el) => getComputedStyle(el.children[1] as HTMLElement).transitionTimingFunction)).toBe('linear');
     await page.getByTestId('char-card-empty').first().click();

@@ -104,6 +104,8 @@ describe('main screen', () => {
     expect(socialButtonKinds(true)).toEqual([SocialKind.telegram, SocialKind.discord, SocialKind.facebook, SocialKind.x]);
     expect(isFacebookLink('https://www.facebook.com/groups/korvel.app')).toBe(true);
     expect(isFacebookLink('https://vk.com/korvel')).toBe(false);
+    // the text is searched as written: another spelling of the domain is not a match
+    expect(isFacebookLink('https://www.FACEBOOK.COM/korvel')).toBe(false);
   });
 
   it.each([

@@ -33,7 +33,7 @@ export function socialButtonKinds(alternative: boolean): readonly SocialKind[] {
 
 /** Whether a localized link points at Facebook, which selects the alternative icon set. */
 export function isFacebookLink(link: string): boolean {
-  return link.toLowerCase().includes('facebook.com');
+  return link.includes('facebook.com');
 }
 
 /** Height of the server panel for a screen width: a quarter of it at 14:4, × 0.68, within 44..112. */

@@ -117,7 +117,7 @@ export const mainLauncherLook: LauncherLook = Object.freeze({
   serverCardPressedScale: 0.98,
   serverBonusPadding: 3,
   serverBonusFont: fontFamilies.montserrat,
-  selectCharContinueInCapitals: true,
+  selectCharContinueInCapitals: false,
   selectCharRowBottom: (height: number, unit: number) => 0.16 * height + 16 * unit,
   transferButtonLabelBox: { width: '80%', height: '100%' },
   transferContinueLabelBox: fullBox,

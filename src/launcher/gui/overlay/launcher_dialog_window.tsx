@@ -122,7 +122,7 @@ function NotificationBarButton({ primary, label, onTap, u, testId }: { primary: 
 function DialogBar({ primary, onTap, testId, children }: { primary: boolean; onTap: () => void; testId: string; children: ReactNode }) {
   return (
     <LauncherPressable onTap={onTap} pressedScale={0.97} testId={testId}>
-      <div style={{ position: 'absolute', inset: 0, borderRadius: 10, border: `1px solid rgba(255,255,255,${primary ? 0.4 : 0.18})`, background: `rgba(255,255,255,${primary ? 0.22 : 0.08})`, boxSizing: 'border-box', padding: '0 8%' }}>
+      <div data-testid="notification-bar" style={{ position: 'absolute', inset: 0, borderRadius: 10, border: `1px solid rgba(255,255,255,${primary ? 0.4 : 0.18})`, background: `rgba(255,255,255,${primary ? 0.22 : 0.08})`, boxSizing: 'border-box' }}>
         {children}
       </div>
     </LauncherPressable>

@@ -56,10 +56,10 @@ function Card({ item, s, state }: { item: AchievementItem; s: number; state: Ach
     <div ref={ref} data-testid="achievement-card" style={{ position: 'relative', height: '100%', borderRadius: 3 * s, overflow: 'hidden', background: 'linear-gradient(to right, rgba(89,89,89,0.7), rgba(0,240,255,0.7))' }}>
       {w > 0 ? (
         <>
-          <div style={{ position: 'absolute', left: 5 * s, top: 2 * s, right: 50 * s, ...fonts.dinProBold, fontSize: 10 * s, lineHeight: 1.15, color: '#fff', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{item.title}</div>
-          <AdaptiveText alignment="centerLeft" style={{ position: 'absolute', left: 5 * s, top: 15 * s, right: 50 * s, height: Math.max(7 * s, y - 17 * s) }}>
+          <div style={{ position: 'absolute', left: 5 * s, top: 2 * s, right: 50 * s, ...fonts.dinProBold, fontSize: 10 * s, lineHeight: 1, color: '#fff', whiteSpace: 'nowrap', overflow: 'clip visible', textOverflow: 'ellipsis' }}>{item.title}</div>
+          <AdaptiveText alignment="centerLeft" style={{ position: 'absolute', left: 5 * s, top: 15 * s, right: 50 * s, height: Math.max(7 * s, y - 17 * s), overflow: 'clip visible' }}>
             {/* The caption is shrunk to fit its area. */}
-            <span data-text-size="fit" style={{ ...fonts.robotoRegular, fontSize: 7 * s, lineHeight: 1.15, color: '#fff', display: 'block', width: Math.max(0, w - 55 * s), whiteSpace: 'normal' }}>{item.caption}</span>
+            <span data-text-size="fit" style={{ ...fonts.robotoRegular, fontSize: 7 * s, lineHeight: 1, color: '#fff', display: 'block', width: Math.max(0, w - 55 * s), whiteSpace: 'normal' }}>{item.caption}</span>
           </AdaptiveText>
           {ready ? (
             <TouchRegion style={{ position: 'absolute', left: (w - 60 * s - 70 * s) / 2, top: (h + 4 * s) / 2, width: 70 * s, height: 18 * s, pointerEvents: 'auto' }}>
@@ -74,14 +74,14 @@ function Card({ item, s, state }: { item: AchievementItem; s: number; state: Ach
           )}
           <Stars step={currentStep(item)} s={s} />
           <div data-text-size={6 * s} style={{ position: 'absolute', top: (h + 16 * s) / 2 - 0.6 * s, right: 4 * s, display: 'flex', alignItems: 'center', gap: 2 * s }}>
-            <span style={visby(6 * s, { textShadow: '0 0 1px #000', lineHeight: 1.2 })}>{t.reward}</span>
+            <span style={visby(6 * s, { textShadow: '0 0 1px #000' })}>{t.reward}</span>
             <span style={{ background: '#66bb6a', borderRadius: 2 * s, padding: `0 ${3 * s}px`, ...visby(6 * s, { lineHeight: 1.2 }) }}>{`${item.prize} KC`}</span>
           </div>
           {item.status === 2 ? (
             <div style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.4)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-              <AdaptiveText style={{ width: '90%', height: '100%', ...fonts.oswaldMedium, fontWeight: 700, fontSize: 30 * s, color: '#43a047', lineHeight: 1.1, fontStyle: 'italic' }}>
+              <span data-testid="achievement-completed" style={{ ...fonts.pricedown, fontSize: 30 * s, color: '#43a047', lineHeight: 1, whiteSpace: 'nowrap' }}>
                 {t.achievementCompleted.toUpperCase()}
-              </AdaptiveText>
+              </span>
             </div>
           ) : null}
         </>
@@ -101,8 +101,8 @@ export function AchievementsView({ state }: { state: AchievementsState }) {
   const g = (W - 70 * s) * 0.01;
   return (
     <div ref={ref} data-testid="achievements" style={{ position: 'absolute', inset: 0, backgroundImage: `url("${resolveAssetPath(DIR + 'achivments_bg.webp')}")`, backgroundSize: '100% 100%' }}>
-      <div style={{ position: 'absolute', left: 35 * a, top: 8 * a, ...visby(25 * a, { textShadow: '0 0 5px #fff', lineHeight: 1.15 }) }}>{t.achievements}</div>
-      <div data-testid="achievements-counter" style={{ position: 'absolute', top: 12 * a, right: 55 * a + 16, ...visby(13 * a, { color: '#fff176', lineHeight: 1.15 }) }}>
+      <div style={{ position: 'absolute', left: 35 * a, top: 8 * a, ...visby(25 * a, { textShadow: '0 0 5px #fff' }) }}>{t.achievements}</div>
+      <div data-testid="achievements-counter" style={{ position: 'absolute', top: 12 * a, right: 55 * a + 16, ...visby(13 * a, { color: '#fff176' }) }}>
         {twoInts(t.completedNFromN, state.completedCount, state.items.length)}
       </div>
       <TouchRegion style={{ position: 'absolute', top: 8 * a, right: 16, width: 25 * a, height: 25 * a, pointerEvents: 'auto' }}>

@@ -33,11 +33,8 @@ const asset = (path: string) => resolveAssetPath(`assets/game/${path}`);
 /** The design size of a text style, for the phone-layout check. */
 const designSize = (style: CSSProperties) => (typeof style.fontSize === 'number' ? style.fontSize : 'fit');
 
-/**
- * Line height of the texts cut after a few lines: the box that cuts the rest must hold the
- * descenders of the last line and the accents of the first.
- */
-const CLAMPED_LINE = 1.25;
+/** Room above and below lines cut after a few: the cut keeps their accents and descenders, the layout does not move. */
+const inkRoom: CSSProperties = { paddingBlock: '0.25em', marginBlock: '-0.25em' };
 /** The item description's size (6 × 1.2). */
 const DESCRIPTION_SIZE = 7.2;
 
@@ -53,15 +50,6 @@ function Line({ children, style, align = 'center', box: place }: { children: Rea
       <Fit align={align} style={{ overflow: 'clip visible', ...style }}>
         {children}
       </Fit>
-    </div>
-  );
-}
-
-/** A few lines of text that shrink to fit their box, cut after `lines`. */
-function Lines({ children, style, lines, align = 'center', box: place }: { children: ReactNode; style: CSSProperties; lines: number; align?: CSSProperties['textAlign']; box: CSSProperties }) {
-  return (
-    <div data-text-size={designSize(style)} style={{ ...place, display: 'flex', alignItems: 'center', justifyContent: align === 'left' ? 'flex-start' : 'center', overflow: 'hidden' }}>
-      <div data-text-cut={`at most ${lines} lines`} style={{ ...style, textAlign: align, width: '100%', display: '-webkit-box', WebkitLineClamp: lines, WebkitBoxOrient: 'vertical', overflow: 'hidden', overflowWrap: 'anywhere' }}>{children}</div>
     </div>
   );
 }
@@ -268,8 +256,9 @@ function ItemDetails({ state }: { state: CentralMarketState }) {
           {t.centralMarketDescription}
         </Line>
         <div
+          data-testid="cm-description"
           data-text-size={DESCRIPTION_SIZE}
-          style={{ position: 'absolute', left: 16.8, top: 25.6, right: 16.8, bottom: 0, overflowY: 'auto', overscrollBehavior: 'none', scrollbarWidth: 'none', paddingBottom: 2.4, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere', ...text(fonts.manropeMedium, 6, '#fff', 1.3), fontSize: DESCRIPTION_SIZE }}
+          style={{ position: 'absolute', left: 16.8, top: 25.6, right: 16.8, bottom: 0, overflowY: 'auto', overscrollBehavior: 'none', scrollbarWidth: 'none', paddingBottom: 2.4, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere', ...text(fonts.manropeMedium, 6, '#fff'), fontSize: DESCRIPTION_SIZE }}
         >
           {spans.map((s, i) => (
             <span key={i} style={{ color: s.color }}>
@@ -318,7 +307,7 @@ function Showcase({ state }: { state: CentralMarketState }) {
   const t = useL10n();
   const s = state.statistic;
   const stat = (label: string, sold: number | undefined, earned: string | undefined) => statisticText(label, t.centralMarketEarned, sold ?? null, earned ?? '');
-  const statStyle: CSSProperties = { ...text(fonts.manropeSemiBold, 7, 'rgba(255,255,255,0.8)', CLAMPED_LINE), whiteSpace: 'pre-line', display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden' };
+  const statStyle: CSSProperties = { ...text(fonts.manropeSemiBold, 7, 'rgba(255,255,255,0.8)', 1.15), ...inkRoom, whiteSpace: 'pre-line', display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden' };
   return (
     <div style={{ ...fill, padding: '18px 16.1px 0', display: 'flex', flexDirection: 'column' }} data-testid="cm-showcase">
       <div style={{ height: 118.2, flex: 'none', ...roundPanel, padding: '16.8px 16.8px 14.4px', boxSizing: 'border-box', display: 'flex', flexDirection: 'column' }}>
@@ -364,9 +353,11 @@ function Hint() {
       <Line box={box(74.1, 137.4, 98.8, 11.3)} style={text(fonts.manropeMedium, 11, 'rgba(255,255,255,0.8)')}>
         {t.centralMarketWarning}
       </Line>
-      <Lines box={box(49.4, 153, 148.2, 27.5)} lines={3} style={{ ...text(fonts.manropeMedium, 11, 'rgba(255,255,255,0.4)', CLAMPED_LINE), whiteSpace: 'pre-line', fontSize: 7.5 }}>
-        {t.centralMarketWarningInfo}
-      </Lines>
+      <div data-testid="cm-hint-info" data-text-size={7.5} style={box(49.4, 153, 148.2, 27.5, { display: 'flex', alignItems: 'center', justifyContent: 'center' })}>
+        <span data-text-cut="at most 3 lines" style={{ ...text(fonts.manropeMedium, 11, 'rgba(255,255,255,0.4)', 0.9), fontSize: 7.5, ...inkRoom, width: '100%', display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden', whiteSpace: 'pre-line', textAlign: 'center', overflowWrap: 'anywhere' }}>
+          {t.centralMarketWarningInfo}
+        </span>
+      </div>
     </div>
   );
 }

@@ -81,7 +81,7 @@ function BadgeLabel({ text, style }: { text: string; style: CSSProperties }) {
   const words = text.replace(FLAME, '').trim();
   return (
     <div data-text-size="fit" style={{ position: 'absolute', pointerEvents: 'none', ...style }}>
-      <AdaptiveText style={{ ...fonts.manropeMedium, fontSize: 23, color: '#000', lineHeight: 1.15 }}>
+      <AdaptiveText style={{ ...fonts.manropeMedium, fontSize: 23, color: '#000', lineHeight: 1, overflow: 'clip visible' }}>
         <span style={{ display: 'inline-flex', alignItems: 'center', gap: 6 }}>
           {flame ? (
             <svg width={20} height={24} viewBox="0 0 20 24" aria-hidden="true">
@@ -142,7 +142,7 @@ function FitLine({ children, color }: { children: ReactNode; color: string }) {
   });
   return (
     <div ref={box} style={{ width: '100%', display: 'flex', justifyContent: 'center' }}>
-      <span ref={inner} style={{ ...fonts.bebas, fontSize: 42, lineHeight: 1.15, color, whiteSpace: 'nowrap', flex: 'none' }}>
+      <span ref={inner} style={{ ...fonts.bebas, fontSize: 42, lineHeight: 1, color, whiteSpace: 'nowrap', flex: 'none' }}>
         {children}
       </span>
     </div>

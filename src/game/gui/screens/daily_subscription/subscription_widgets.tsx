@@ -14,7 +14,7 @@ export const subscriptionAsset = (file: string) => resolveAssetPath(SUBSCRIPTION
 export function Label({ text, size, color = '#fff', align = 'center', face = fonts.bebas, style, testId }: { text: string; size: number; color?: string; align?: AdaptiveAlignment; face?: FontFace; style?: CSSProperties; testId?: string }) {
   return (
     <div style={{ position: 'absolute', pointerEvents: 'none', ...style }} data-testid={testId}>
-      <AdaptiveText alignment={align} style={{ ...face, fontSize: size, color, lineHeight: 1.15 }}>
+      <AdaptiveText alignment={align} style={{ ...face, fontSize: size, color, lineHeight: 1, overflow: 'clip visible' }}>
         {text}
       </AdaptiveText>
     </div>

@@ -110,10 +110,8 @@ function HomeHeader({ state, t }: { state: HalloweenEventState; t: Texts }) {
   const { seasonYear, daysRemaining } = state.data;
   return (
     <>
-      <div style={{ ...at(48, 28, seasonYear !== null ? 107 : 82, 22), background: '#AE74F2', borderRadius: 14, padding: '0 6px', boxSizing: 'border-box', pointerEvents: 'none' }}>
-        <AdaptiveText>
-          <span style={{ ...fonts.manropeSemiBold, fontSize: 12, color: HW.body, whiteSpace: 'pre' }}>{seasonYear !== null ? `${t.halloweenEvent} ${seasonYear}` : t.halloweenEvent}</span>
-        </AdaptiveText>
+      <div data-testid="hw-event-chip" style={{ ...at(48, 28, seasonYear !== null ? 107 : 82, 22), background: '#AE74F2', borderRadius: 14, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}>
+        <span style={{ ...fonts.manropeSemiBold, fontSize: 12, color: HW.body, whiteSpace: 'pre', flex: 'none' }}>{seasonYear !== null ? `${t.halloweenEvent} ${seasonYear}` : t.halloweenEvent}</span>
       </div>
       {daysRemaining !== null ? (
         <div data-testid="hw-days" style={{ position: 'absolute', left: 164, top: 28, height: 22, display: 'flex', alignItems: 'center', gap: 3, pointerEvents: 'none' }}>
