@@ -97,8 +97,14 @@ describe('the launcher road from the licence terms to the game', () => {
     // Start-up: the notification offer may come first; the licence terms are asked on first use.
     await reachLicenceTerms(page, '01_notification_offer');
     await shot(page, '02_licence_terms');
-    // The small boxes and links take a fingertip's tap, each line's away from the other line.
-    await expectTouchTargets(page, ['eula-agreement-box', 'eula-agreement-link', 'eula-privacy-box', 'eula-privacy-link', 'eula-continue', 'eula-exit']);
+    // The links take a fingertip's tap, each line's away from the other line; the check boxes are
+    // compact, taking their touches on their own 24 × 24 box alone.
+    await expectTouchTargets(page, ['eula-agreement-link', 'eula-privacy-link', 'eula-continue', 'eula-exit']);
+    const boxes = await expectTouchTargets(page, ['eula-agreement-box', 'eula-privacy-box'], 24);
+    expect(Object.values(boxes).map((b) => [Math.round(b.width), Math.round(b.height)])).toEqual([
+      [24, 24],
+      [24, 24],
+    ]);
     const cont = page.getByTestId('eula-continue');
     await page.getByTestId('eula-agreement-accept').click();
     expect(await page.getByTestId('eula-agreement-box').getAttribute('aria-checked')).toBe('true');

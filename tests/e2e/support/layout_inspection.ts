@@ -19,6 +19,8 @@
 //   box; that cut by its own box is listed.
 // - `data-hit-area-crowded="why"` on a control: its neighbours leave no room for a 40 px hit
 //   area. The check verifies that another control really borders it on the short side.
+// - `data-hit-area-compact="why"` on a control: the design takes its touches on its drawn box
+//   alone (no enlarged tap target); it is not held to the 40 px rule.
 
 import type { ScaleRule } from '../../../src/core/widgets/scale_rules';
 
@@ -431,6 +433,7 @@ export function inspectLayout({ interactiveSelector, scaleOf }: { interactiveSel
     }
     if (el instanceof HTMLInputElement && el.type === 'hidden') continue;
     if ((el as HTMLButtonElement).disabled || el.closest('[data-layout-inspect="skip"]')) continue;
+    if (reasonOf(el, 'data-hit-area-compact') !== '') continue;
     const r = rectOf(el);
     if (r.width <= 0 || r.height <= 0) continue;
     if (r.width >= MIN_HIT_PX && r.height >= MIN_HIT_PX) continue;

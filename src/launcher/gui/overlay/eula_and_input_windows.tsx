@@ -80,8 +80,8 @@ function EulaCheckboxLine({
   reach: { up: number; down: number };
 }) {
   const boxSide = 24;
-  // The box's touch area lies over the start of the acceptance words (drawn above them): it keeps it.
-  // The box and the link are centred on the line: one touch band serves both.
+  // The box takes its touches on its own 24 × 24 (a compact box, no enlarged tap target); the
+  // link's touch band reaches up and down along the line.
   const hit = <HitArea minWidth={fingerTarget.preferred} minHeight={boxSide + reach.up + reach.down} offsetY={(reach.down - reach.up) / 2} />;
   return (
     <div data-testid={testId} style={{ display: 'flex', alignItems: 'center' }}>
@@ -90,6 +90,7 @@ function EulaCheckboxLine({
         role="checkbox"
         aria-checked={checked}
         data-testid={`${testId}-box`}
+        data-hit-area-compact="the licence window's check boxes are compact, with no enlarged tap target"
         onClick={() => onChange(!checked)}
         style={{ position: 'relative', zIndex: 1, flex: 'none', width: boxSide, height: boxSide, padding: 0, borderRadius: 3, cursor: 'pointer', background: checked ? '#fff' : 'transparent', border: checked ? 'none' : '1.4px solid #fff', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
       >
@@ -98,7 +99,6 @@ function EulaCheckboxLine({
             <path d="M5 12.5l4.5 4.5L19 7.5" fill="none" stroke="#000" strokeWidth={2.6} strokeLinecap="round" strokeLinejoin="round" />
           </svg>
         )}
-        {hit}
       </button>
       <div style={{ width: 4 * u, flex: 'none' }} />
       <div style={{ fontFamily: launcherFonts.manropeMedium, fontSize: 8 * u, fontWeight: 500, lineHeight: 1.2 }}>
