@@ -324,6 +324,11 @@ export class SimLibrary implements NativeLibrary {
     return this.registered.has(family);
   }
 
+  /** The handler of a callback made with `createCallback` and not released. */
+  callbackHandler(pointer: NativePointer): NativeCallbackHandler | undefined {
+    return this.callbacks.get(pointer)?.handler;
+  }
+
   /** Live callbacks made with `createCallback` and not released. */
   get callbackCount(): number {
     return this.callbacks.size;
@@ -577,6 +582,15 @@ export class SimLibrary implements NativeLibrary {
     } else {
       bytes = arg;
     }
+    return this.handOut(family.name, bytes, family.pointers.filter((p) => p).length > 1 ? `${label} #${index + 1}` : label);
+  }
+
+  /**
+   * Copies `bytes` into a buffer the library owns and puts it in the ledger, to come back through the
+   * family's free function (as `fire` does for each pointer argument).
+   */
+  handOut(familyName: SimFamilyName, bytes: Uint8Array, label = `${familyName} text`): NativePointer {
+    const family = callbackFamilies[familyName];
     const pointer = this.heap.allocate(bytes.length, 'library');
     this.heap.write(pointer, bytes);
     const slot: LedgerSlot = {
@@ -584,7 +598,7 @@ export class SimLibrary implements NativeLibrary {
       family: family.name,
       freer: family.freer ?? '(none)',
       size: bytes.length,
-      label: family.pointers.filter((p) => p).length > 1 ? `${label} #${index + 1}` : label,
+      label,
       handedAt: this.now(),
       state: 'out',
     };
