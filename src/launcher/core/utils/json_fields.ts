@@ -17,7 +17,7 @@ export function firstPresent(map: JsonMap, ...keys: string[]): unknown {
 }
 
 /** An integer, or none: integers as they are, other numbers truncated, anything else none. */
-export function optionalInt(v: unknown): number | undefined {
+export function optionalNumberInt(v: unknown): number | undefined {
   const n = numberIntOf(v, Number.NaN);
   return Number.isNaN(n) ? undefined : n;
 }
@@ -34,7 +34,7 @@ export function responseCode(body: string | null | undefined): number | undefine
   } catch {
     return undefined;
   }
-  return isJsonMap(decoded) ? optionalInt(decoded.code) : undefined;
+  return isJsonMap(decoded) ? optionalNumberInt(decoded.code) : undefined;
 }
 
 export function asJsonMap(v: unknown): JsonMap | undefined {
