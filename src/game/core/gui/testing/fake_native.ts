@@ -1,7 +1,7 @@
 // The unit tests' game library: a light face over the development host's simulated library, which
 // keeps the function table, reads the text arguments, takes callback registrations and checks every
 // free. This face adds what a unit test scripts and reads: a plain call list, calls that throw,
-// scripted answers, missing symbols, and texts handed to the module with a count of their frees.
+// scripted answers, missing symbols, and texts handed to the module.
 import type {
   CSignature,
   NativeCallbackHandler,
@@ -11,8 +11,7 @@ import type {
   NativeValue,
 } from '../../../../platform/native_library';
 import { GameNativeBindings } from '../../../../core/native/game_native_bindings';
-import { SimLibrary, type SimFamilyName, type SimFunctionName } from '../../../../../devhost/sim/sim_library';
-import { familiesByFreer } from '../../../../../devhost/sim/sim_families';
+import { SimLibrary, type SimFamilyName, type SimFaultKind, type SimFunctionName } from '../../../../../devhost/sim/sim_library';
 
 export interface FakeCall {
   name: string;
@@ -22,6 +21,9 @@ export interface FakeCall {
 }
 
 const encoder = new TextEncoder();
+
+/** The ledger's faults of a buffer handed back more than once, or not as it was handed out. */
+const badReturns: ReadonlySet<SimFaultKind> = new Set<SimFaultKind>(['double free', 'unknown buffer handed back', 'buffer handed back to the wrong family']);
 
 export class FakeNativeLibrary implements NativeLibrary {
   /** The simulated library underneath: its table, heap, registrations and free ledger. */
@@ -34,8 +36,6 @@ export class FakeNativeLibrary implements NativeLibrary {
   readonly throwing = new Map<string, Error>();
   /** What functions with a result answer, by name (the simulated library's answer when not set). */
   readonly results = new Map<string, (args: readonly NativeValue[]) => NativeValue>();
-  /** Pointers handed out by the game through `gameText`, and how often each came back. */
-  readonly gameTexts = new Map<NativePointer, number>();
   private readonly scripted = new Set<string>();
 
   constructor() {
@@ -45,8 +45,6 @@ export class FakeNativeLibrary implements NativeLibrary {
         if (typeof t === 'string') texts[i] = t;
       });
       this.calls.push({ name: call.name, args: call.args, texts });
-      const pointer = Number(call.args[0]);
-      if (familiesByFreer.has(call.name) && this.gameTexts.has(pointer)) this.gameTexts.set(pointer, this.gameTexts.get(pointer)! + 1);
     });
   }
 
@@ -89,9 +87,13 @@ export class FakeNativeLibrary implements NativeLibrary {
     const bytes = typeof text === 'string' ? encoder.encode(text) : text;
     const withNul = new Uint8Array(bytes.length + 1);
     withNul.set(bytes);
-    const pointer = this.sim.handOut(family, withNul);
-    this.gameTexts.set(pointer, 0);
-    return pointer;
+    return this.sim.handOut(family, withNul);
+  }
+
+  /** Texts handed to the module that did not come back exactly once through their free function. */
+  get unbalancedTexts(): number {
+    const ledger = this.sim.ledger();
+    return ledger.outstanding.length + ledger.faults.filter((f) => badReturns.has(f.kind)).length;
   }
 
   /** Calls a created callback as native code would (from "another thread"). */
