@@ -273,3 +273,20 @@ describe('SimChannels', () => {
     expect(channels.entriesLogged().map((e) => e.formatted)).toContain('korvel/deeplink/events event "https://x/app/superJoin/3?auth_key=•••"');
   });
 });
+
+describe('SimHeap after many frees in allocation order', () => {
+  it('still finds the blocks around inner pointers, tells freed ones apart and reuses quarantined space', () => {
+    const heap = new SimLibrary().heap;
+    const blocks = Array.from({ length: 40_000 }, () => heap.malloc(24));
+    for (const p of blocks.slice(0, 30_000)) heap.free(p);
+    expect(heap.blockAround(blocks[30_000] + 5)?.pointer).toBe(blocks[30_000]);
+    expect(heap.blockAround(blocks[39_999] + 23)?.pointer).toBe(blocks[39_999]);
+    expect(heap.blockAround(blocks[29_999] + 5)).toBeUndefined();
+    heap.free(blocks[29_999]);
+    expect(heap.faults.map((f) => f.kind)).toEqual(['double free']);
+    const again = heap.malloc(24);
+    expect(blocks.slice(0, 30_000)).toContain(again);
+    expect(heap.blockAround(again + 1)?.pointer).toBe(again);
+    expect(heap.liveBlocks).toHaveLength(10_001);
+  });
+});
