@@ -62,6 +62,17 @@ describe('SimLibrary symbols', () => {
 });
 
 describe('SimLibrary call log and scripting', () => {
+  it('in light mode emits each call with its texts but keeps no log and writes no line', () => {
+    const library = new SimLibrary({ light: true });
+    const seen: { name: string; text: unknown; formatted: string }[] = [];
+    library.calls.listen((c) => seen.push({ name: c.name, text: c.texts[2], formatted: c.formatted }));
+    const bindings = new GameNativeBindings(library);
+    withCStrings(library.heap, ['Gold'], (text) => bindings.ui_dialog_send_response(1, 2, text));
+    expect(seen).toEqual([{ name: 'ui_dialog_send_response', text: 'Gold', formatted: 'ui_dialog_send_response' }]);
+    expect(library.callLog()).toEqual([]);
+    expect(library.ledger().clean).toBe(true);
+  });
+
   it('logs calls with texts decoded and C narrowing applied', () => {
     const library = new SimLibrary();
     const bindings = new GameNativeBindings(library);

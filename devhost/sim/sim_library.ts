@@ -109,6 +109,12 @@ export interface SimLibraryOptions {
   now?: () => number;
   /** Calls kept in the log (the oldest are dropped). */
   logLimit?: number;
+  /**
+   * Light mode, for unit tests that read the calls themselves: no call is kept in the log and no
+   * call gets its formatted line (`formatted` is the bare name). Calls are still emitted, checked
+   * and answered, and the ledger is kept as ever.
+   */
+  light?: boolean;
 }
 
 interface CallbackRecord {
@@ -190,6 +196,7 @@ export class SimLibrary implements NativeLibrary {
   private readonly hooks = new Map<string, SimHook[]>();
   private readonly results = new Map<string, SimResult>();
   private readonly clock: () => number;
+  private readonly light: boolean;
   lookups = 0;
 
   constructor(options: SimLibraryOptions = {}) {
@@ -199,6 +206,7 @@ export class SimLibrary implements NativeLibrary {
     this.removed = new Set(options.removed ?? []);
     this.clock = options.now ?? (() => Date.now());
     this.logLimit = options.logLimit ?? 10_000;
+    this.light = options.light ?? false;
   }
 
   // ---- availability and symbols -------------------------------------------------------------
@@ -438,8 +446,8 @@ export class SimLibrary implements NativeLibrary {
   private invoke(name: SimFunctionName, signature: CSignature, raw: readonly NativeValue[]): NativeValue | undefined {
     const args = raw.map((v, i) => toC(signature.params[i], v)!);
     const texts = args.map((v, i) => (pointerRole(name, i) === 'text' ? this.readTextArgument(name, i, v as number) : undefined));
-    const call: SimCall = { seq: ++this.seq, name, args, texts, formatted: this.format(name, args, texts) };
-    this.log.push(call);
+    const call: SimCall = { seq: ++this.seq, name, args, texts, formatted: this.light ? name : this.format(name, args, texts) };
+    if (!this.light) this.log.push(call);
     // Trimmed in batches: taking the oldest call off a full log on every call costs more than the call.
     if (this.log.length >= this.logLimit + LOG_TRIM_BATCH) this.log.splice(0, this.log.length - this.logLimit);
     const own = () => this.behave(name, args);

@@ -27,7 +27,7 @@ const badReturns: ReadonlySet<SimFaultKind> = new Set<SimFaultKind>(['double fre
 
 export class FakeNativeLibrary implements NativeLibrary {
   /** The simulated library underneath: its table, heap, registrations and free ledger. */
-  readonly sim = new SimLibrary({ logLimit: 0 });
+  readonly sim = new SimLibrary({ light: true });
   readonly heap = this.sim.heap;
   readonly calls: FakeCall[] = [];
   released: NativePointer[] = [];
