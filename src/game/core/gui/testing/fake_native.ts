@@ -1,7 +1,7 @@
 // The unit tests' game library: a light face over the development host's simulated library, which
 // keeps the function table, reads the text arguments, takes callback registrations and checks every
-// free. This face adds what a unit test scripts and reads: a plain call list, calls that throw,
-// scripted answers, missing symbols, and texts handed to the module.
+// free. This face adds what a unit test scripts and reads: a plain call list, calls that throw, and
+// texts handed to the module (answers and missing symbols are scripted on `sim`).
 import type {
   CSignature,
   NativeCallbackHandler,
@@ -31,11 +31,8 @@ export class FakeNativeLibrary implements NativeLibrary {
   readonly heap = this.sim.heap;
   readonly calls: FakeCall[] = [];
   released: NativePointer[] = [];
-  /** Symbols that fail to look up, or functions that throw when called. */
-  readonly missing = new Set<string>();
+  /** Functions that throw when called (a symbol the library lacks is `sim.removeSymbol`). */
   readonly throwing = new Map<string, Error>();
-  /** What functions with a result answer, by name (the simulated library's answer when not set). */
-  readonly results = new Map<string, (args: readonly NativeValue[]) => NativeValue>();
   private readonly scripted = new Set<string>();
 
   constructor() {
@@ -49,15 +46,13 @@ export class FakeNativeLibrary implements NativeLibrary {
   }
 
   lookup(symbol: string, signature: CSignature): NativeFunction {
-    if (this.missing.has(symbol)) throw new Error(`undefined symbol: ${symbol}`);
     const fn = this.sim.lookup(symbol, signature);
     if (!this.scripted.has(symbol)) {
       this.scripted.add(symbol);
-      this.sim.hook(symbol as SimFunctionName, (args, context) => {
+      this.sim.hook(symbol as SimFunctionName, (_args, context) => {
         const error = this.throwing.get(symbol);
         if (error) throw error;
-        const answer = this.results.get(symbol);
-        return answer ? answer(args) : context.next();
+        return context.next();
       });
     }
     return fn;
