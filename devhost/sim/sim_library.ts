@@ -450,14 +450,13 @@ export class SimLibrary implements NativeLibrary {
     if (!this.light) this.log.push(call);
     // Trimmed in batches: taking the oldest call off a full log on every call costs more than the call.
     if (this.log.length >= this.logLimit + LOG_TRIM_BATCH) this.log.splice(0, this.log.length - this.logLimit);
-    const own = () => this.behave(name, args);
-    const hooks = this.hooks.get(name) ?? [];
+    const hooks = this.hooks.get(name);
     const run = (index: number): NativeValue | undefined => {
-      if (index >= hooks.length) return own();
+      if (!hooks || index >= hooks.length) return this.behave(name, args);
       return hooks[index](args, { library: this, call, next: () => run(index + 1) });
     };
     try {
-      call.result = toC(signature.result, run(0));
+      call.result = toC(signature.result, hooks?.length ? run(0) : this.behave(name, args));
     } catch (error) {
       call.error = error;
       this.calls.emit(call);

@@ -11,14 +11,10 @@ import type {
   NativeValue,
 } from '../../../../platform/native_library';
 import { GameNativeBindings } from '../../../../core/native/game_native_bindings';
-import { SimLibrary, type SimFamilyName, type SimFaultKind, type SimFunctionName } from '../../../../../devhost/sim/sim_library';
+import { SimLibrary, type SimFamilyName, type SimCall, type SimFaultKind, type SimFunctionName } from '../../../../../devhost/sim/sim_library';
 
-export interface FakeCall {
-  name: string;
-  args: readonly NativeValue[];
-  /** Text arguments (char*) read during the call, by argument position. */
-  texts: Record<number, string>;
-}
+/** One call into the library: its arguments, and the text (char*) ones read during the call, by position. */
+export type FakeCall = SimCall;
 
 const encoder = new TextEncoder();
 
@@ -33,29 +29,27 @@ export class FakeNativeLibrary implements NativeLibrary {
   released: NativePointer[] = [];
   /** Functions that throw when called (a symbol the library lacks is `sim.removeSymbol`). */
   readonly throwing = new Map<string, Error>();
-  private readonly scripted = new Set<string>();
 
   constructor() {
-    this.sim.calls.listen((call) => {
-      const texts: Record<number, string> = {};
-      call.texts.forEach((t, i) => {
-        if (typeof t === 'string') texts[i] = t;
-      });
-      this.calls.push({ name: call.name, args: call.args, texts });
-    });
+    this.sim.calls.listen((call) => this.calls.push(call));
   }
 
   lookup(symbol: string, signature: CSignature): NativeFunction {
     const fn = this.sim.lookup(symbol, signature);
-    if (!this.scripted.has(symbol)) {
-      this.scripted.add(symbol);
-      this.sim.hook(symbol as SimFunctionName, (_args, context) => {
-        const error = this.throwing.get(symbol);
-        if (error) throw error;
-        return context.next();
+    return (...args: NativeValue[]) => {
+      const error = this.throwing.get(symbol);
+      if (!error) return fn(...args);
+      // The call still reaches the library (it is logged, and a buffer handed back is taken back).
+      const undo = this.sim.hook(symbol as SimFunctionName, (_args, context) => {
+        context.next();
+        throw error;
       });
-    }
-    return fn;
+      try {
+        return fn(...args);
+      } finally {
+        undo.dispose();
+      }
+    };
   }
 
   createCallback(signature: CSignature, handler: NativeCallbackHandler): NativePointer {
