@@ -87,7 +87,7 @@ async function routerRun(screenIds: number[], payload: Payload, [WARM_UP, MEASUR
   const elapsed = performance.now() - start;
   const received = root.mounted.reduce((sum, m) => sum + (m.state as BenchState).received, 0);
   if (received === 0) throw new Error('no packet reached a screen');
-  const unfreed = [...library.gameTexts.values()].filter((n) => n !== 1).length;
+  const unfreed = library.unbalancedTexts;
   if (unfreed !== 0) throw new Error(`${unfreed} texts not handed back exactly once`);
   return { rate: (MEASURED / elapsed) * 1000, p99: percentile(Array.from(latencies), 99) };
 }

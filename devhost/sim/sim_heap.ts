@@ -48,9 +48,13 @@ export class SimHeap implements NativeHeap {
   private readonly live = new Map<NativePointer, HeapBlock>();
   /** Live block starts in ascending order, for finding the block around an inner pointer. */
   private starts: NativePointer[] = [];
+  /** Index of the first live entry of `starts`: the lowest block is dropped by moving it, not by a splice. */
+  private startsHead = 0;
   private readonly freeRanges: { start: number; size: number }[] = [];
   private readonly quarantine: { pointer: NativePointer; size: number }[] = [];
   private quarantineBytes = 0;
+  /** Index of the oldest entry still in `quarantine` (the queue is compacted now and then, not shifted). */
+  private quarantineHead = 0;
   /** Freed addresses not handed out again, to tell a double free from a wild one. */
   private readonly freed = new Set<NativePointer>();
   readonly faults: HeapFault[] = [];
@@ -157,7 +161,7 @@ export class SimHeap implements NativeHeap {
   blockAround(pointer: NativePointer): HeapBlock | undefined {
     const exact = this.live.get(pointer);
     if (exact) return exact;
-    let lo = 0;
+    let lo = this.startsHead;
     let hi = this.starts.length - 1;
     let found = -1;
     while (lo <= hi) {
@@ -200,7 +204,11 @@ export class SimHeap implements NativeHeap {
     this.quarantine.push({ pointer, size });
     this.quarantineBytes += size;
     while (this.quarantineBytes > QUARANTINE_BYTES) {
-      const oldest = this.quarantine.shift()!;
+      const oldest = this.quarantine[this.quarantineHead++];
+      if (this.quarantineHead >= 1024 && this.quarantineHead * 2 >= this.quarantine.length) {
+        this.quarantine.splice(0, this.quarantineHead);
+        this.quarantineHead = 0;
+      }
       this.quarantineBytes -= oldest.size;
       this.freed.delete(oldest.pointer);
       this.addFreeRange(oldest.pointer, oldest.size);
@@ -248,7 +256,7 @@ export class SimHeap implements NativeHeap {
 
   /** Index of the first block start not below `pointer`. */
   private startIndex(pointer: NativePointer): number {
-    let lo = 0;
+    let lo = this.startsHead;
     let hi = this.starts.length;
     while (lo < hi) {
       const mid = (lo + hi) >> 1;
@@ -264,6 +272,15 @@ export class SimHeap implements NativeHeap {
 
   private removeStart(pointer: NativePointer): void {
     const i = this.startIndex(pointer);
-    if (this.starts[i] === pointer) this.starts.splice(i, 1);
+    if (this.starts[i] !== pointer) return;
+    if (i > this.startsHead) {
+      this.starts.splice(i, 1);
+      return;
+    }
+    this.startsHead++;
+    if (this.startsHead >= 1024 && this.startsHead * 2 >= this.starts.length) {
+      this.starts.splice(0, this.startsHead);
+      this.startsHead = 0;
+    }
   }
 }

@@ -62,6 +62,17 @@ describe('SimLibrary symbols', () => {
 });
 
 describe('SimLibrary call log and scripting', () => {
+  it('in light mode emits each call with its texts but keeps no log and writes no line', () => {
+    const library = new SimLibrary({ light: true });
+    const seen: { name: string; text: unknown; formatted: string }[] = [];
+    library.calls.listen((c) => seen.push({ name: c.name, text: c.texts[2], formatted: c.formatted }));
+    const bindings = new GameNativeBindings(library);
+    withCStrings(library.heap, ['Gold'], (text) => bindings.ui_dialog_send_response(1, 2, text));
+    expect(seen).toEqual([{ name: 'ui_dialog_send_response', text: 'Gold', formatted: 'ui_dialog_send_response' }]);
+    expect(library.callLog()).toEqual([]);
+    expect(library.ledger().clean).toBe(true);
+  });
+
   it('logs calls with texts decoded and C narrowing applied', () => {
     const library = new SimLibrary();
     const bindings = new GameNativeBindings(library);
@@ -283,5 +294,22 @@ describe('SimChannels', () => {
     expect(events).toEqual(['https://x/app/superJoin/3?auth_key=abc']);
     expect(errors).toHaveLength(1);
     expect(channels.entriesLogged().map((e) => e.formatted)).toContain('korvel/deeplink/events event "https://x/app/superJoin/3?auth_key=•••"');
+  });
+});
+
+describe('SimHeap after many frees in allocation order', () => {
+  it('still finds the blocks around inner pointers, tells freed ones apart and reuses quarantined space', () => {
+    const heap = new SimLibrary().heap;
+    const blocks = Array.from({ length: 40_000 }, () => heap.malloc(24));
+    for (const p of blocks.slice(0, 30_000)) heap.free(p);
+    expect(heap.blockAround(blocks[30_000] + 5)?.pointer).toBe(blocks[30_000]);
+    expect(heap.blockAround(blocks[39_999] + 23)?.pointer).toBe(blocks[39_999]);
+    expect(heap.blockAround(blocks[29_999] + 5)).toBeUndefined();
+    heap.free(blocks[29_999]);
+    expect(heap.faults.map((f) => f.kind)).toEqual(['double free']);
+    const again = heap.malloc(24);
+    expect(blocks.slice(0, 30_000)).toContain(again);
+    expect(heap.blockAround(again + 1)?.pointer).toBe(again);
+    expect(heap.liveBlocks).toHaveLength(10_001);
   });
 });

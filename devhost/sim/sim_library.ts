@@ -109,6 +109,12 @@ export interface SimLibraryOptions {
   now?: () => number;
   /** Calls kept in the log (the oldest are dropped). */
   logLimit?: number;
+  /**
+   * Light mode, for unit tests that read the calls themselves: no call is kept in the log and no
+   * call gets its formatted line (`formatted` is the bare name). Calls are still emitted, checked
+   * and answered, and the ledger is kept as ever.
+   */
+  light?: boolean;
 }
 
 interface CallbackRecord {
@@ -190,6 +196,7 @@ export class SimLibrary implements NativeLibrary {
   private readonly hooks = new Map<string, SimHook[]>();
   private readonly results = new Map<string, SimResult>();
   private readonly clock: () => number;
+  private readonly light: boolean;
   lookups = 0;
 
   constructor(options: SimLibraryOptions = {}) {
@@ -199,6 +206,7 @@ export class SimLibrary implements NativeLibrary {
     this.removed = new Set(options.removed ?? []);
     this.clock = options.now ?? (() => Date.now());
     this.logLimit = options.logLimit ?? 10_000;
+    this.light = options.light ?? false;
   }
 
   // ---- availability and symbols -------------------------------------------------------------
@@ -324,6 +332,11 @@ export class SimLibrary implements NativeLibrary {
     return this.registered.has(family);
   }
 
+  /** The handler of a callback made with `createCallback` and not released. */
+  callbackHandler(pointer: NativePointer): NativeCallbackHandler | undefined {
+    return this.callbacks.get(pointer)?.handler;
+  }
+
   /** Live callbacks made with `createCallback` and not released. */
   get callbackCount(): number {
     return this.callbacks.size;
@@ -433,18 +446,17 @@ export class SimLibrary implements NativeLibrary {
   private invoke(name: SimFunctionName, signature: CSignature, raw: readonly NativeValue[]): NativeValue | undefined {
     const args = raw.map((v, i) => toC(signature.params[i], v)!);
     const texts = args.map((v, i) => (pointerRole(name, i) === 'text' ? this.readTextArgument(name, i, v as number) : undefined));
-    const call: SimCall = { seq: ++this.seq, name, args, texts, formatted: this.format(name, args, texts) };
-    this.log.push(call);
+    const call: SimCall = { seq: ++this.seq, name, args, texts, formatted: this.light ? name : this.format(name, args, texts) };
+    if (!this.light) this.log.push(call);
     // Trimmed in batches: taking the oldest call off a full log on every call costs more than the call.
     if (this.log.length >= this.logLimit + LOG_TRIM_BATCH) this.log.splice(0, this.log.length - this.logLimit);
-    const own = () => this.behave(name, args);
-    const hooks = this.hooks.get(name) ?? [];
+    const hooks = this.hooks.get(name);
     const run = (index: number): NativeValue | undefined => {
-      if (index >= hooks.length) return own();
+      if (!hooks || index >= hooks.length) return this.behave(name, args);
       return hooks[index](args, { library: this, call, next: () => run(index + 1) });
     };
     try {
-      call.result = toC(signature.result, run(0));
+      call.result = toC(signature.result, hooks?.length ? run(0) : this.behave(name, args));
     } catch (error) {
       call.error = error;
       this.calls.emit(call);
@@ -569,6 +581,16 @@ export class SimLibrary implements NativeLibrary {
     // A text goes in with its NUL: the block comes zeroed, so the byte after the text is one.
     const bytes = typeof arg === 'string' ? encoder.encode(arg) : arg;
     const size = typeof arg === 'string' || kind === 'text' ? bytes.length + 1 : bytes.length;
+    return this.handOut(family.name, bytes, family.pointers.filter((p) => p).length > 1 ? `${label} #${index + 1}` : label, size);
+  }
+
+  /**
+   * Copies `bytes` into a buffer the library owns (of `size` bytes, zeroed past them) and puts it in
+   * the ledger, to come back through the family's free function (as `fire` does for each pointer
+   * argument).
+   */
+  handOut(familyName: SimFamilyName, bytes: Uint8Array, label = `${familyName} text`, size = bytes.length): NativePointer {
+    const family = callbackFamilies[familyName];
     const pointer = this.heap.allocate(size, 'library');
     this.heap.write(pointer, bytes);
     const slot: LedgerSlot = {
@@ -576,7 +598,7 @@ export class SimLibrary implements NativeLibrary {
       family: family.name,
       freer: family.freer ?? '(none)',
       size,
-      label: family.pointers.filter((p) => p).length > 1 ? `${label} #${index + 1}` : label,
+      label,
       handedAt: this.now(),
       state: 'out',
     };

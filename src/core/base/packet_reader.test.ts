@@ -91,7 +91,7 @@ describe('PacketReader', () => {
     ['requireText', '{"a":null}', 'field "a" must be a text, found null'],
     ['requireList', '{"a":{}}', 'field "a" must be a list, found an object'],
     ['requireObject', '{"a":[]}', 'field "a" must be an object, found a list'],
-    ['requireBool', '{"a":1}', 'field "a" must be a flag, found an integer'],
+    ['requireFlag', '{"a":1}', 'field "a" must be a flag, found an integer'],
     ['requireNumber', '{"a":"2"}', 'field "a" must be a number, found a text'],
   ] as const)('%s on %s throws "%s"', (method, text, message) => {
     const r = PacketReader.parse(text)!;
@@ -106,7 +106,7 @@ describe('PacketReader', () => {
     expect(() => PacketReader.require('')).toThrow('found nothing');
     expect(PacketReader.require('{"a":2}').requireNumber('a')).toBe(2);
     const absent = PacketReader.parse('{"n":null,"bad":"x"}')!;
-    expect([absent.requireInt('n', 3), absent.requireText('missing', 'd'), absent.requireBool('n', true)]).toEqual([3, 'd', true]);
+    expect([absent.requireInt('n', 3), absent.requireText('missing', 'd'), absent.requireFlag('n', true)]).toEqual([3, 'd', true]);
     expect(() => absent.requireInt('bad', 3)).toThrow('field "bad" must be an integer, found a text');
   });
 
@@ -127,7 +127,7 @@ describe('long texts', () => {
     const r = PacketReader.of({ a: long, b: [long, 'short'], c: { deep: long }, d: 'ok' })!;
     expect(r.text('a')).toBe(long.slice(0, MAX_PACKET_TEXT));
     expect(r.requireText('a')).toHaveLength(MAX_PACKET_TEXT);
-    expect(r.string('a')).toHaveLength(MAX_PACKET_TEXT);
+    expect(r.textOnly('a')).toHaveLength(MAX_PACKET_TEXT);
     expect(r.texts('b').map((t) => t.length)).toEqual([MAX_PACKET_TEXT, 5]);
     // the text form of an object is cut too
     expect(r.text('c')).toHaveLength(MAX_PACKET_TEXT);

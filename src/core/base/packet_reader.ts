@@ -18,7 +18,11 @@ import { NamedError } from './named_error';
  * - real (`realOf`): a finite JSON number (or a numeric text with `{ text: true }`);
  * - text form (`textOf`): a text as it is, numbers and flags written out (a real with no fraction
  *   keeps its ".0", as the game writes it), lists and objects as JSON; missing or null the fallback;
- * - flag (`flagOf`): true/false, a number (non-zero is true), "true"/"false"/"1"/"0".
+ * - text only (`textOnlyOf`): a JSON text, anything else the fallback;
+ * - flag (`flagOf`): true/false, a number (non-zero is true), "true"/"false"/"1"/"0";
+ * - flag only (`flagOnlyOf`): a JSON flag, anything else the fallback.
+ * A reader method is named after its rule (`textOnly` reads by `textOnlyOf`); a strict read is
+ * `require` and the kind it insists on (`requireText`, `requireFlag`).
  *
  * Reals are told from integers only when the text was decoded with `{ reals: true }`.
  */
@@ -118,12 +122,12 @@ export function textOf(v: unknown, fallback = ''): string {
 const VALUE_FIELD = '(value)';
 
 /** Only a JSON text counts; anything else is the fallback. */
-export function stringOf(v: unknown, fallback = ''): string {
+export function textOnlyOf(v: unknown, fallback = ''): string {
   return typeof v === 'string' ? boundedText(v) : fallback;
 }
 
 /** Only a JSON flag counts; anything else is the fallback. */
-export function boolOf(v: unknown, fallback = false): boolean {
+export function flagOnlyOf(v: unknown, fallback = false): boolean {
   return typeof v === 'boolean' ? v : fallback;
 }
 
@@ -258,12 +262,12 @@ export class PacketReader {
     }
   }
 
-  string(key: string, fallback = ''): string {
-    return stringOf(this.raw(key), fallback);
+  textOnly(key: string, fallback = ''): string {
+    return textOnlyOf(this.raw(key), fallback);
   }
 
-  bool(key: string, fallback = false): boolean {
-    return boolOf(this.raw(key), fallback);
+  flagOnly(key: string, fallback = false): boolean {
+    return flagOnlyOf(this.raw(key), fallback);
   }
 
   flag(key: string, fallback = false): boolean {
@@ -340,7 +344,7 @@ export class PacketReader {
     return this.fail(key, 'a text');
   }
 
-  requireBool(key: string, ifAbsent?: boolean): boolean {
+  requireFlag(key: string, ifAbsent?: boolean): boolean {
     if (this.absent(key, ifAbsent)) return ifAbsent;
     const v = this.raw(key);
     if (typeof v === 'boolean') return v;

@@ -72,7 +72,7 @@ describe('GuiPacketRouter registration', () => {
     t.library.throwing.clear();
     await t.sched.advanceAsync(100, 100);
     expect(t.router.isBound).toBe(true);
-    expect(t.library.callbacks.size).toBe(1);
+    expect(t.library.callbackCount).toBe(1);
   });
 });
 
@@ -93,7 +93,7 @@ describe('GuiPacketRouter receive', () => {
       [34, 5, ''],
       [6, 1, ''],
     ]);
-    expect([...t.library.gameTexts.values()]).toEqual([1, 1, 1]);
+    expect(t.library.sim.ledger()).toMatchObject({ returned: 3, outstanding: [], faults: [] });
     expect(t.library.callsOf('ui_gui_free_string').map((c) => c.args[0])).not.toContain(0);
     // The dropped packet is one line naming the screen and the cause, not a failed task.
     expect(t.lines.filter((l) => l.includes('dropped'))).toEqual(['[GuiPacketRouter] packet 7 for screen 34 dropped: its text is not valid UTF-8']);
@@ -135,10 +135,10 @@ describe('GuiPacketRouter send', () => {
     const call = t.library.callsOf('ui_gui_send_packet')[0];
     expect(call.args.slice(0, 2)).toEqual([41, 0]);
     expect(call.texts[2]).toBe('{"buttonId":3}');
-    expect(t.library.heap.live.size).toBe(0);
+    expect(t.library.liveBlocks).toBe(0);
     t.library.throwing.set('ui_gui_send_packet', new Error('native'));
     expect(() => t.router.sendPacket(41, 1, 'y')).toThrow('native');
-    expect(t.library.heap.live.size).toBe(0);
+    expect(t.library.liveBlocks).toBe(0);
   });
 
   it('pushes HUD state and first person only when bound', async () => {

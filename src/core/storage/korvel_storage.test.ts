@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import type { CSignature, NativeHeap, NativeLibrary, NativePointer, NativeValue } from '../../platform/native_library';
+import { FakeNativeLibrary, type FakeCall } from '../../game/core/gui/testing/fake_native';
 import { resetGameNativeBindingsForTesting } from '../native/game_native_bindings';
 import { KorvelStorage, LauncherStorageBridge } from './korvel_storage';
 import { KorvelStorageNative, type NativeLaunchParameters } from './korvel_storage_native';
@@ -74,53 +74,23 @@ describe('KorvelStorage', () => {
   });
 });
 
-/** A minimal game library that records `ui_storage_configure` and tracks its heap. */
-class ConfigureLibrary implements NativeLibrary {
-  readonly live = new Set<NativePointer>();
-  private memory = new Uint8Array(4096);
-  private next = 8;
-  received: { args: NativeValue[]; texts: string[] } | null = null;
-  failWith: Error | null = null;
+/** The unit tests' game library, whose allocator can be made to fail at the n-th `malloc`. */
+class ConfigureLibrary extends FakeNativeLibrary {
   failAtMalloc = -1;
-  mallocs = 0;
+  private mallocs = 0;
 
-  readonly heap: NativeHeap = {
-    malloc: (size) => {
+  constructor() {
+    super();
+    const malloc = this.heap.malloc.bind(this.heap);
+    this.heap.malloc = (size) => {
       if (this.mallocs++ === this.failAtMalloc) throw new Error('out of memory');
-      const p = this.next;
-      this.next += size + 4;
-      this.live.add(p);
-      return p;
-    },
-    free: (p) => {
-      if (!this.live.delete(p)) throw new Error(`double or foreign free of ${p}`);
-    },
-    read: (p, n) => this.memory.slice(p, p + n),
-    write: (p, bytes) => this.memory.set(bytes, p),
-    strlen: (p) => {
-      let e = p;
-      while (this.memory[e] !== 0) e++;
-      return e - p;
-    },
-  };
-
-  lookup(symbol: string, _signature: CSignature) {
-    return (...args: NativeValue[]) => {
-      if (symbol !== 'ui_storage_configure') throw new Error(`unexpected ${symbol}`);
-      const texts = [0, 2, 3, 4, 5, 6].map((i) => {
-        const p = Number(args[i]);
-        expect(p).not.toBe(0);
-        return new TextDecoder().decode(this.heap.read(p, this.heap.strlen(p)));
-      });
-      this.received = { args, texts };
-      if (this.failWith) throw this.failWith;
-      return undefined;
+      return malloc(size);
     };
   }
-  createCallback(): NativePointer {
-    return 1;
+
+  get received(): FakeCall | undefined {
+    return this.callsOf('ui_storage_configure')[0];
   }
-  releaseCallback(): void {}
 }
 
 const launch: NativeLaunchParameters = {
@@ -140,21 +110,21 @@ describe('KorvelStorageNative.configure', () => {
     const library = new ConfigureLibrary();
     resetGameNativeBindingsForTesting(() => library);
     KorvelStorageNative.configure(launch);
-    expect(library.received?.texts).toEqual(['10.0.0.1', 'ключ', '', 'Pixel', 'h', '1.2.3']);
+    expect([0, 2, 3, 4, 5, 6].map((i) => library.received?.texts[i])).toEqual(['10.0.0.1', 'ключ', '', 'Pixel', 'h', '1.2.3']);
     const args = library.received!.args;
     expect([args[1], args[7], args[8]]).toEqual([7777, true, false]);
-    expect(library.live.size).toBe(0);
+    expect([library.liveBlocks, library.sim.faults]).toEqual([0, []]);
   });
 
   it.each([
-    ['the native call throws', (l: ConfigureLibrary) => (l.failWith = new Error('native crash')), 'native crash'],
+    ['the native call throws', (l: ConfigureLibrary) => l.throwing.set('ui_storage_configure', new Error('native crash')), 'native crash'],
     ['an allocation fails midway', (l: ConfigureLibrary) => (l.failAtMalloc = 3), 'out of memory'],
   ])('frees every buffer and passes the error on when %s', (_name, arrange, message) => {
     const library = new ConfigureLibrary();
     arrange(library);
     resetGameNativeBindingsForTesting(() => library);
     expect(() => KorvelStorageNative.configure(launch)).toThrow(message);
-    expect(library.live.size).toBe(0);
+    expect([library.liveBlocks, library.sim.faults]).toEqual([0, []]);
   });
 
   it('raises the unavailable error without the library and allocates nothing', () => {

@@ -1,36 +1,14 @@
 import { FakeScheduler } from '../../../core/base/scheduler';
 import { KorvelStorage } from '../../../core/storage/korvel_storage';
 import { ControllableStorageBackend } from '../../../core/storage/testing';
-import type { CSignature, NativeHeap, NativeLibrary, NativePointer, NativeValue } from '../../../platform/native_library';
+import type { NativeValue } from '../../../platform/native_library';
+import { FakeNativeLibrary } from '../gui/testing/fake_native';
 import { GAME_SETTINGS_STORAGE_KEY, GameSettings } from './game_settings';
 
-/** A game library that records every call by name (tests of the settings pushes). */
-export class RecordingLibrary implements NativeLibrary {
-  readonly calls: Array<{ name: string; args: NativeValue[] }> = [];
-  readonly throwing = new Map<string, Error>();
-  readonly heap: NativeHeap = {
-    malloc: () => 8,
-    free: () => {},
-    read: (_p, n) => new Uint8Array(n),
-    write: () => {},
-    strlen: () => 0,
-  };
-
-  lookup(symbol: string, _signature: CSignature) {
-    return (...args: NativeValue[]) => {
-      this.calls.push({ name: symbol, args });
-      const error = this.throwing.get(symbol);
-      if (error) throw error;
-      return undefined;
-    };
-  }
-  createCallback(): NativePointer {
-    return 1;
-  }
-  releaseCallback(): void {}
-
+/** The unit tests' game library, with each function's arguments at hand (tests of the settings pushes). */
+export class RecordingLibrary extends FakeNativeLibrary {
   argsOf(name: string): NativeValue[][] {
-    return this.calls.filter((c) => c.name === name).map((c) => c.args);
+    return this.callsOf(name).map((c) => [...c.args]);
   }
 }
 

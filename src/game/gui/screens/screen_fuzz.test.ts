@@ -196,6 +196,6 @@ describe('every screen survives malformed packets', () => {
     world.advance(1_000);
     expect(errors).toEqual([]);
     expect(world.unbalancedTexts).toBe(0);
-    expect(world.library.heap.live.size).toBe(0);
+    expect(world.library.liveBlocks).toBe(0);
   });
 });

@@ -1,5 +1,6 @@
 import type { JsonMap } from '../../../core/base/json';
-import { boolField, firstPresent, intField, textField } from '../utils/json_fields';
+import { flagOnlyOf, numberIntOf, textOnlyOf } from '../../../core/base/packet_reader';
+import { firstPresent } from '../utils/json_fields';
 
 /** One character slot of an account on a server. */
 export class CharData {
@@ -15,10 +16,10 @@ export class CharData {
 
   static fromMap(map: JsonMap): CharData {
     return new CharData(
-      intField(map.id, -2),
-      textField(map.nickname, ''),
-      intField(map.level, 0),
-      boolField(firstPresent(map, 'isEmptySlot', 'is_empty_slot'), false),
+      numberIntOf(map.id, -2),
+      textOnlyOf(map.nickname, ''),
+      numberIntOf(map.level, 0),
+      flagOnlyOf(firstPresent(map, 'isEmptySlot', 'is_empty_slot'), false),
     );
   }
 }
@@ -37,10 +38,10 @@ export class CharacterConnectData {
 
   static fromMap(map: JsonMap): CharacterConnectData {
     return new CharacterConnectData(
-      textField(map.queue, ''),
-      textField(firstPresent(map, 'auth_key', 'authKey'), ''),
-      intField(map.position, 0),
-      intField(map.interval, 5),
+      textOnlyOf(map.queue, ''),
+      textOnlyOf(firstPresent(map, 'auth_key', 'authKey'), ''),
+      numberIntOf(map.position, 0),
+      numberIntOf(map.interval, 5),
     );
   }
 

@@ -1,5 +1,5 @@
 import type { JsonMap } from '../../../core/base/json';
-import { realField, textField } from '../utils/json_fields';
+import { realOf, textOnlyOf } from '../../../core/base/packet_reader';
 
 /** The answer of the IP-geolocation service. */
 export class CountryInfo {
@@ -24,7 +24,7 @@ export class CountryInfo {
   static readonly failed = new CountryInfo();
 
   static fromMap(map: JsonMap): CountryInfo {
-    const t = (key: string, fallback = '') => textField(map[key], fallback);
+    const t = (key: string, fallback = '') => textOnlyOf(map[key], fallback);
     return new CountryInfo(
       t('status', 'fail'),
       t('country'),
@@ -33,8 +33,8 @@ export class CountryInfo {
       t('regionName'),
       t('city'),
       t('zip'),
-      realField(map.lat, 0.0),
-      realField(map.lon, 0.0),
+      realOf(map.lat, 0.0),
+      realOf(map.lon, 0.0),
       t('timezone'),
       t('isp'),
       t('org'),

@@ -1,5 +1,6 @@
 import type { JsonMap } from '../../../core/base/json';
-import { boolField, firstPresent, textField } from '../utils/json_fields';
+import { flagOnlyOf, textOnlyOf } from '../../../core/base/packet_reader';
+import { firstPresent } from '../utils/json_fields';
 
 /** The signed-in account's token pair. */
 export class KorvelTokens {
@@ -11,9 +12,9 @@ export class KorvelTokens {
 
   static fromMap(map: JsonMap): KorvelTokens {
     return new KorvelTokens(
-      textField(firstPresent(map, 'access_token', 'accessToken'), ''),
-      textField(firstPresent(map, 'refresh_token', 'refreshToken'), ''),
-      boolField(firstPresent(map, 'is_registration', 'isRegistration'), false),
+      textOnlyOf(firstPresent(map, 'access_token', 'accessToken'), ''),
+      textOnlyOf(firstPresent(map, 'refresh_token', 'refreshToken'), ''),
+      flagOnlyOf(firstPresent(map, 'is_registration', 'isRegistration'), false),
     );
   }
 

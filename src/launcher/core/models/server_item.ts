@@ -1,5 +1,6 @@
 import type { JsonMap } from '../../../core/base/json';
-import { boolField, firstPresent, intField, textField } from '../utils/json_fields';
+import { flagOnlyOf, numberIntOf, textOnlyOf } from '../../../core/base/packet_reader';
+import { firstPresent } from '../utils/json_fields';
 
 /** One game server of the list. `ping` is the latency in milliseconds, -1 when not measured. */
 export class ServerItem {
@@ -21,19 +22,19 @@ export class ServerItem {
 
   static fromMap(map: JsonMap): ServerItem {
     return new ServerItem(
-      intField(map.id, 0),
-      textField(map.name, ''),
-      textField(map.color, ''),
-      intField(map.online, 0),
-      intField(firstPresent(map, 'maxOnline', 'max_online'), 0),
-      textField(map.ip, ''),
-      intField(map.port, 0),
-      intField(firstPresent(map, 'onlinePer30Min', 'online_per_30_min'), 123),
-      textField(map.bonus, ''),
-      intField(firstPresent(map, 'openAt', 'open_at'), 0),
-      boolField(map.locked, false),
-      intField(map.ping, -1),
-      textField(map.region, ''),
+      numberIntOf(map.id, 0),
+      textOnlyOf(map.name, ''),
+      textOnlyOf(map.color, ''),
+      numberIntOf(map.online, 0),
+      numberIntOf(firstPresent(map, 'maxOnline', 'max_online'), 0),
+      textOnlyOf(map.ip, ''),
+      numberIntOf(map.port, 0),
+      numberIntOf(firstPresent(map, 'onlinePer30Min', 'online_per_30_min'), 123),
+      textOnlyOf(map.bonus, ''),
+      numberIntOf(firstPresent(map, 'openAt', 'open_at'), 0),
+      flagOnlyOf(map.locked, false),
+      numberIntOf(map.ping, -1),
+      textOnlyOf(map.region, ''),
     );
   }
 

@@ -1,5 +1,6 @@
 import type { JsonMap } from '../../../core/base/json';
-import { boolField, firstPresent, textField } from '../utils/json_fields';
+import { flagOnlyOf, textOnlyOf } from '../../../core/base/packet_reader';
+import { firstPresent } from '../utils/json_fields';
 
 /** The signed-in account's profile. */
 export class UserData {
@@ -22,17 +23,17 @@ export class UserData {
   static fromMap(map: JsonMap): UserData {
     const apple = map.apple;
     return new UserData(
-      textField(map.username, ''),
-      textField(firstPresent(map, 'email', 'mail'), ''),
-      textField(firstPresent(map, 'gmail', 'google'), ''),
+      textOnlyOf(map.username, ''),
+      textOnlyOf(firstPresent(map, 'email', 'mail'), ''),
+      textOnlyOf(firstPresent(map, 'gmail', 'google'), ''),
       typeof apple === 'string' ? apple : null,
-      textField(firstPresent(map, 'vkontakte', 'vk'), ''),
-      textField(map.telegram, ''),
-      boolField(firstPresent(map, 'is_tester', 'isTester'), false),
-      boolField(firstPresent(map, 'is_developer', 'isDeveloper'), false),
-      boolField(firstPresent(map, 'is_media', 'isMedia'), false),
-      boolField(firstPresent(map, 'is_guest', 'isGuest'), false),
-      textField(map.promocode, ''),
+      textOnlyOf(firstPresent(map, 'vkontakte', 'vk'), ''),
+      textOnlyOf(map.telegram, ''),
+      flagOnlyOf(firstPresent(map, 'is_tester', 'isTester'), false),
+      flagOnlyOf(firstPresent(map, 'is_developer', 'isDeveloper'), false),
+      flagOnlyOf(firstPresent(map, 'is_media', 'isMedia'), false),
+      flagOnlyOf(firstPresent(map, 'is_guest', 'isGuest'), false),
+      textOnlyOf(map.promocode, ''),
     );
   }
 

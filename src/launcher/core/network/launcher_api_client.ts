@@ -1,7 +1,7 @@
 import { isJsonMap, type JsonMap } from '../../../core/base/json';
 import { KorvelTokens } from '../models/korvel_tokens';
 import { authStorageKeys } from '../models/user_data';
-import { optionalInt } from '../utils/json_fields';
+import { optionalNumberInt } from '../utils/json_fields';
 import type { LauncherSecrets } from '../utils/launcher_storage';
 import { LauncherHttpException } from '../../../core/network/http_errors';
 import { apiUrl } from '../../../core/network/network_config';
@@ -56,7 +56,7 @@ function authHeaders(token: string): Headers {
 export function ensureSuccessfulResponse(map: JsonMap): JsonMap {
   if (map.success === false) {
     const message = map.message;
-    throw new LauncherApiException(message === undefined || message === null ? '' : textForm(message), optionalInt(map.code));
+    throw new LauncherApiException(message === undefined || message === null ? '' : textForm(message), optionalNumberInt(map.code));
   }
   return map;
 }

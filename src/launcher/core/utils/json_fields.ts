@@ -1,21 +1,8 @@
 import { isJsonMap, type JsonMap } from '../../../core/base/json';
-import { numberIntOf, realOf, stringOf } from '../../../core/base/packet_reader';
+import { numberIntOf } from '../../../core/base/packet_reader';
 
-/**
- * Strict field readers for the launcher's models. Unlike the lenient packet readers, a value of the
- * wrong type always gives the field's default: an integer field takes any JSON number (a fraction is
- * truncated toward zero), a text field only a JSON string, a flag only a JSON boolean.
- */
-
-export { numberIntOf as intField, boolOf as boolField } from '../../../core/base/packet_reader';
-
-export function textField(v: unknown, fallback: string): string {
-  return stringOf(v, fallback);
-}
-
-export function realField(v: unknown, fallback: number): number {
-  return realOf(v, fallback);
-}
+// Field helpers for the launcher's models; their values are read by the packet reader's rules
+// (`numberIntOf`, `textOnlyOf`, `flagOnlyOf`, `realOf`).
 
 /**
  * The value under the first key that is present with a non-null value; the later keys are read
@@ -30,7 +17,7 @@ export function firstPresent(map: JsonMap, ...keys: string[]): unknown {
 }
 
 /** An integer, or none: integers as they are, other numbers truncated, anything else none. */
-export function optionalInt(v: unknown): number | undefined {
+export function optionalNumberInt(v: unknown): number | undefined {
   const n = numberIntOf(v, Number.NaN);
   return Number.isNaN(n) ? undefined : n;
 }
@@ -47,7 +34,7 @@ export function responseCode(body: string | null | undefined): number | undefine
   } catch {
     return undefined;
   }
-  return isJsonMap(decoded) ? optionalInt(decoded.code) : undefined;
+  return isJsonMap(decoded) ? optionalNumberInt(decoded.code) : undefined;
 }
 
 export function asJsonMap(v: unknown): JsonMap | undefined {

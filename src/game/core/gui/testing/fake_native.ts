@@ -1,145 +1,93 @@
-// A small in-memory game library for tests: records calls, reads text arguments during the call,
-// and keeps a ledger of the buffers the game hands out and takes back.
+// The unit tests' game library: a light face over the development host's simulated library, which
+// keeps the function table, reads the text arguments, takes callback registrations and checks every
+// free. This face adds what a unit test scripts and reads: a plain call list, calls that throw, and
+// texts handed to the module (answers and missing symbols are scripted on `sim`).
 import type {
   CSignature,
   NativeCallbackHandler,
   NativeFunction,
-  NativeHeap,
   NativeLibrary,
   NativePointer,
   NativeValue,
 } from '../../../../platform/native_library';
 import { GameNativeBindings } from '../../../../core/native/game_native_bindings';
-import { pointerRole, simFunctions, type SimFunctionName } from '../../../../../devhost/sim/sim_families';
+import { SimLibrary, type SimFamilyName, type SimCall, type SimFaultKind, type SimFunctionName } from '../../../../../devhost/sim/sim_library';
 
-export interface FakeCall {
-  name: string;
-  args: NativeValue[];
-  /** Text arguments (char*) read during the call, by argument position. */
-  texts: Record<number, string>;
-}
+/** One call into the library: its arguments, and the text (char*) ones read during the call, by position. */
+export type FakeCall = SimCall;
 
-export class FakeHeap implements NativeHeap {
-  private memory = new Uint8Array(1 << 16);
-  private next = 16;
-  readonly live = new Map<NativePointer, number>();
-  frees: NativePointer[] = [];
+const encoder = new TextEncoder();
 
-  malloc(size: number): NativePointer {
-    const pointer = this.next;
-    this.next += Math.max(1, size) + 8;
-    if (this.next > this.memory.length) {
-      const bigger = new Uint8Array(this.memory.length * 2 + size);
-      bigger.set(this.memory);
-      this.memory = bigger;
-    }
-    this.live.set(pointer, size);
-    return pointer;
-  }
-
-  free(pointer: NativePointer): void {
-    if (!this.live.delete(pointer)) throw new Error(`free of unknown pointer ${pointer}`);
-    this.frees.push(pointer);
-  }
-
-  read(pointer: NativePointer, length: number): Uint8Array {
-    return this.memory.slice(pointer, pointer + length);
-  }
-
-  write(pointer: NativePointer, bytes: Uint8Array): void {
-    this.memory.set(bytes, pointer);
-  }
-
-  strlen(pointer: NativePointer): number {
-    let end = pointer;
-    while (this.memory[end] !== 0) end++;
-    return end - pointer;
-  }
-
-  /** Allocates raw bytes plus a NUL, as the game does for a text it hands to a callback. */
-  allocBytes(bytes: Uint8Array): NativePointer {
-    const pointer = this.malloc(bytes.length + 1);
-    const withNul = new Uint8Array(bytes.length + 1);
-    withNul.set(bytes);
-    this.write(pointer, withNul);
-    return pointer;
-  }
-}
-
-/** The text (char*) parameters of a library function, as the simulated library reads them. */
-function textArgs(symbol: string): readonly number[] {
-  let found = textArgsBySymbol.get(symbol);
-  if (!found) {
-    const name = symbol as SimFunctionName;
-    found = Object.hasOwn(simFunctions, symbol) ? simFunctions[name].params.flatMap((_p, i) => (pointerRole(name, i) === 'text' ? [i] : [])) : [];
-    textArgsBySymbol.set(symbol, found);
-  }
-  return found;
-}
-const textArgsBySymbol = new Map<string, readonly number[]>();
+/** The ledger's faults of a buffer handed back more than once, or not as it was handed out. */
+const badReturns: ReadonlySet<SimFaultKind> = new Set<SimFaultKind>(['double free', 'unknown buffer handed back', 'buffer handed back to the wrong family']);
 
 export class FakeNativeLibrary implements NativeLibrary {
-  readonly heap = new FakeHeap();
+  /** The simulated library underneath: its table, heap, registrations and free ledger. */
+  readonly sim = new SimLibrary({ light: true });
+  readonly heap = this.sim.heap;
   readonly calls: FakeCall[] = [];
-  readonly callbacks = new Map<NativePointer, NativeCallbackHandler>();
   released: NativePointer[] = [];
-  /** Symbols that fail to look up, or functions that throw when called. */
-  readonly missing = new Set<string>();
+  /** Functions that throw when called (a symbol the library lacks is `sim.removeSymbol`). */
   readonly throwing = new Map<string, Error>();
-  /** What functions with a result answer, by name (0 when not set). */
-  readonly results = new Map<string, (args: readonly NativeValue[]) => NativeValue>();
-  /** Pointers handed out by the game through `gameText`, and how often each came back. */
-  readonly gameTexts = new Map<NativePointer, number>();
-  private nextCallback = 0x7000;
+
+  constructor() {
+    this.sim.calls.listen((call) => this.calls.push(call));
+  }
 
   lookup(symbol: string, signature: CSignature): NativeFunction {
-    if (this.missing.has(symbol)) throw new Error(`undefined symbol: ${symbol}`);
+    const fn = this.sim.lookup(symbol, signature);
     return (...args: NativeValue[]) => {
-      const texts: Record<number, string> = {};
-      for (const index of textArgs(symbol)) {
-        const p = Number(args[index]);
-        if (p === 0) continue;
-        texts[index] = new TextDecoder().decode(this.heap.read(p, this.heap.strlen(p)));
-      }
-      this.calls.push({ name: symbol, args, texts });
-      if (symbol.endsWith('_free_string')) this.takeBack(Number(args[0]));
       const error = this.throwing.get(symbol);
-      if (error) throw error;
-      if (signature.result === 'void') return undefined;
-      const answer = this.results.get(symbol);
-      return answer ? answer(args) : 0;
+      if (!error) return fn(...args);
+      // The call still reaches the library (it is logged, and a buffer handed back is taken back).
+      const undo = this.sim.hook(symbol as SimFunctionName, (_args, context) => {
+        context.next();
+        throw error;
+      });
+      try {
+        return fn(...args);
+      } finally {
+        undo.dispose();
+      }
     };
   }
 
-  createCallback(_signature: CSignature, handler: NativeCallbackHandler): NativePointer {
-    const pointer = this.nextCallback++;
-    this.callbacks.set(pointer, handler);
-    return pointer;
+  createCallback(signature: CSignature, handler: NativeCallbackHandler): NativePointer {
+    return this.sim.createCallback(signature, handler);
   }
 
   releaseCallback(pointer: NativePointer): void {
-    this.callbacks.delete(pointer);
+    this.sim.releaseCallback(pointer);
     this.released.push(pointer);
   }
 
-  /** A text the game owns until the module hands it back through a free function. */
-  gameText(text: string | Uint8Array): NativePointer {
-    const bytes = typeof text === 'string' ? new TextEncoder().encode(text) : text;
-    const pointer = this.heap.allocBytes(bytes);
-    this.heap.live.delete(pointer); // not the module's to free with the C allocator
-    this.gameTexts.set(pointer, 0);
-    return pointer;
+  /** Live callbacks made with `createCallback` and not released. */
+  get callbackCount(): number {
+    return this.sim.callbackCount;
   }
 
-  private takeBack(pointer: NativePointer): void {
-    const count = this.gameTexts.get(pointer);
-    if (count === undefined) throw new Error(`the game never handed out ${pointer}`);
-    this.gameTexts.set(pointer, count + 1);
+  /** Blocks the module allocated with `malloc` and has not freed. */
+  get liveBlocks(): number {
+    return this.sim.ledger().leaks.length;
   }
 
-  /** Calls a registered callback as native code would (from "another thread"). */
+  /** A text the game owns until the module hands it back through the family's free function. */
+  gameText(text: string | Uint8Array, family: SimFamilyName = 'packet'): NativePointer {
+    const bytes = typeof text === 'string' ? encoder.encode(text) : text;
+    const withNul = new Uint8Array(bytes.length + 1);
+    withNul.set(bytes);
+    return this.sim.handOut(family, withNul);
+  }
+
+  /** Texts handed to the module that did not come back exactly once through their free function. */
+  get unbalancedTexts(): number {
+    const ledger = this.sim.ledger();
+    return ledger.outstanding.length + ledger.faults.filter((f) => badReturns.has(f.kind)).length;
+  }
+
+  /** Calls a created callback as native code would (from "another thread"). */
   invoke(pointer: NativePointer, ...args: NativeValue[]): void {
-    const handler = this.callbacks.get(pointer);
+    const handler = this.sim.callbackHandler(pointer);
     if (!handler) throw new Error(`no callback at ${pointer}`);
     handler(...args);
   }

@@ -147,9 +147,7 @@ export class ScreenWorld {
 
   /** Texts the game handed to the module that did not come back exactly once. */
   get unbalancedTexts(): number {
-    let bad = 0;
-    for (const count of this.library.gameTexts.values()) if (count !== 1) bad++;
-    return bad;
+    return this.library.unbalancedTexts;
   }
 
   dispose(): void {

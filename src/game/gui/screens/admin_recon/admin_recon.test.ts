@@ -11,7 +11,7 @@ describe('admin spectator panel', () => {
     library.invoke(Number(install.args[0]), 1, 42, 0);
     h.world.sched.runTasks();
     expect(h.state).toMatchObject({ guiVisible: true, nick: '', playerId: 42 });
-    const text = library.gameText('Ivan');
+    const text = library.gameText('Ivan', 'adminRecon');
     library.invoke(Number(install.args[0]), 0, 7, text);
     h.world.sched.runTasks();
     expect(h.state).toMatchObject({ guiVisible: false, nick: 'Ivan', playerId: 7 });

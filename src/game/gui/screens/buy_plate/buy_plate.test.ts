@@ -17,7 +17,7 @@ async function mounted() {
 function pushState(spec: string | null, price: number, status: string | null, reset: number) {
   const lib = h.world.library;
   const pointer = Number(h.calls('ui_buy_plate_set_callback')[0].args[0]);
-  lib.invoke(pointer, spec === null ? 0 : lib.gameText(spec), price, status === null ? 0 : lib.gameText(status), reset);
+  lib.invoke(pointer, spec === null ? 0 : lib.gameText(spec, 'buyPlate'), price, status === null ? 0 : lib.gameText(status, 'buyPlate'), reset);
   h.world.sched.runTasks();
   h.frame(2);
 }
@@ -65,13 +65,13 @@ describe('number plate screen', () => {
     await mounted();
     const lib = h.world.library;
     const pointer = Number(h.calls('ui_buy_plate_set_callback')[0].args[0]);
-    lib.invoke(pointer, lib.gameText(new Uint8Array([0x70, 0xff])), 1, lib.gameText('ok'), 1);
+    lib.invoke(pointer, lib.gameText(new Uint8Array([0x70, 0xff]), 'buyPlate'), 1, lib.gameText('ok', 'buyPlate'), 1);
     h.world.sched.runTasks();
     expect(h.state.guiVisible).toBe(false);
     expect(clicks()).toEqual([]);
     const state = h.state;
     // A state the game sent just before the screen left is still queued then.
-    lib.invoke(pointer, lib.gameText('late'), 1, 0, 0);
+    lib.invoke(pointer, lib.gameText('late', 'buyPlate'), 1, 0, 0);
     h.world.root.dispose();
     expect(h.calls('ui_buy_plate_set_callback').at(-1)!.args[0]).toBe(0);
     h.world.sched.runTasks();

@@ -245,7 +245,7 @@ describe('dialog screen', () => {
     t.library.throwing.set('ui_dialog_send_response', new Error('native'));
     t.dialog().sendResponse(1);
     expect(t.library.callsOf('ui_dialog_send_response')[0].texts[2]).toBe('hunter2');
-    expect(t.library.heap.live.size).toBe(0);
+    expect(t.library.liveBlocks).toBe(0);
     expect(t.h.world.unbalancedTexts).toBe(0);
     const printed = [...log.mock.calls, ...error.mock.calls].flat().map(String).join(' ');
     expect(printed).not.toContain('hunter2');

@@ -1,5 +1,5 @@
 // The inventory's slots and the game's packets that fill them.
-import { numberIntOf, PacketReader, textOf } from '../../../../core/base/packet_reader';
+import { PacketReader } from '../../../../core/base/packet_reader';
 
 /** One slot: its picture text, caption, count and rarity. */
 export interface InventoryItem {
@@ -20,10 +20,6 @@ export function isValidSlot(matrixId: number, position: number): boolean {
   return matrixId >= 1 && matrixId <= 3 && position >= 0 && position < MATRIX_SIZES[matrixId];
 }
 
-/** Integer rule of the inventory's packets: a JSON number truncated, anything else 0. */
-export const intField = (r: PacketReader, key: string) => numberIntOf(r.raw(key));
-/** Text rule: a string as it is, another value as its text form, missing or null as "". */
-export const textField = (r: PacketReader, key: string) => textOf(r.raw(key));
 /** Only the JSON value true counts. */
 export const trueField = (r: PacketReader, key: string) => r.raw(key) === true;
 
@@ -59,8 +55,8 @@ export function statsOf(r: PacketReader): StatsPacket {
   return {
     health: statText(r.raw('health')),
     armour: statText(r.raw('armour')),
-    satiety: String(intField(r, 'satiety')),
-    skinId: intField(r, 'skinId'),
+    satiety: String(r.numberInt('satiety')),
+    skinId: r.numberInt('skinId'),
   };
 }
 
@@ -73,10 +69,10 @@ export interface SlotPacket {
 
 export function slotOf(r: PacketReader): SlotPacket {
   return {
-    matrixId: intField(r, 'matrixId'),
-    position: intField(r, 'position'),
+    matrixId: r.numberInt('matrixId'),
+    position: r.numberInt('position'),
     active: trueField(r, 'active'),
-    item: { sprite: textField(r, 'sprite'), caption: textField(r, 'caption'), count: textField(r, 'count'), rare: intField(r, 'rare') },
+    item: { sprite: r.text('sprite'), caption: r.text('caption'), count: r.text('count'), rare: r.numberInt('rare') },
   };
 }
 

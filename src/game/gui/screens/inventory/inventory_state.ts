@@ -4,13 +4,11 @@ import { PacketReader } from '../../../../core/base/packet_reader';
 import { GameGuiState } from '../../../core/gui/game_gui';
 import {
   EMPTY_ITEM,
-  intField,
   isValidSlot,
   MATRIX_SIZES,
   skinSprite,
   slotOf,
   statsOf,
-  textField,
   trueField,
   type InventoryItem,
 } from './inventory_data';
@@ -55,16 +53,16 @@ export class InventoryState extends GameGuiState {
         break;
       }
       case InventoryPackets.selection: {
-        const matrixId = intField(r, 'matrixId');
-        const position = intField(r, 'position');
+        const matrixId = r.numberInt('matrixId');
+        const position = r.numberInt('position');
         this.clearSelection();
         if (trueField(r, 'active') && isValidSlot(matrixId, position)) this.select(matrixId, position);
         break;
       }
       case InventoryPackets.carrying: {
-        const matrixId = intField(r, 'matrixId');
-        if (matrixId === 2) this.mainCarrying = textField(r, 'carrying');
-        else if (matrixId === 3) this.lockerCarrying = textField(r, 'carrying');
+        const matrixId = r.numberInt('matrixId');
+        if (matrixId === 2) this.mainCarrying = r.text('carrying');
+        else if (matrixId === 3) this.lockerCarrying = r.text('carrying');
         else return;
         break;
       }
@@ -80,7 +78,7 @@ export class InventoryState extends GameGuiState {
       }
       case InventoryPackets.locker:
         this.lockerVisible = trueField(r, 'visible');
-        if (this.lockerVisible) this.lockerCaption = textField(r, 'caption');
+        if (this.lockerVisible) this.lockerCaption = r.text('caption');
         break;
       default:
         return;

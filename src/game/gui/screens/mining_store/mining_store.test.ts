@@ -15,7 +15,7 @@ async function mounted() {
 function pushOffer(...texts: Array<string | null>) {
   const lib = h.world.library;
   const pointer = Number(h.calls('ui_mining_store_set_callback')[0].args[0]);
-  lib.invoke(pointer, ...texts.map((t) => (t === null ? 0 : lib.gameText(t))));
+  lib.invoke(pointer, ...texts.map((t) => (t === null ? 0 : lib.gameText(t, 'miningStore'))));
   h.world.sched.runTasks();
   h.frame(2);
 }
@@ -59,7 +59,7 @@ describe('mining store screen', () => {
     expect(h.calls('ui_mining_store_click').map((c) => c.args[0])).toEqual([1, 2]);
     const lib = h.world.library;
     const pointer = Number(h.calls('ui_mining_store_set_callback')[0].args[0]);
-    lib.invoke(pointer, lib.gameText('late'), 0, 0, 0);
+    lib.invoke(pointer, lib.gameText('late', 'miningStore'), 0, 0, 0);
     h.world.root.dispose();
     h.world.sched.runTasks();
     expect(h.calls('ui_mining_store_set_callback').at(-1)!.args[0]).toBe(0);

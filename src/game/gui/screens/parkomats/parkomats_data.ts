@@ -43,13 +43,13 @@ export function parseCars(text: string): ParkomatsCar[] | null {
   return list.map(carOf);
 }
 
-const optionalInt = (v: unknown) => (v === undefined || v === null ? null : intOf(v));
+const intOrNull = (v: unknown) => (v === undefined || v === null ? null : intOf(v));
 
 /** Packet 1: the result window, or null when the text is not an object. */
 export function parseWindow(text: string): ParkomatsWindow | null {
   const m = decodeJson(text);
   if (!isJsonMap(m)) return null;
-  return { type: intOf(m.type), repairPrice: optionalInt(m.repairPrice), fillPrice: optionalInt(m.fillPrice), fuel: optionalInt(m.fuel), health: optionalInt(m.health) };
+  return { type: intOf(m.type), repairPrice: intOrNull(m.repairPrice), fillPrice: intOrNull(m.fillPrice), fuel: intOrNull(m.fuel), health: intOrNull(m.health) };
 }
 
 /** Cars in states 0 (on the street) and 3 (in the car park) can be chosen, loaded or unloaded. */

@@ -88,7 +88,7 @@ export type PhonePacket =
  * An integer field: a number truncated toward zero; missing or null is 0; anything else (a text,
  * a flag, a list) is a fault that drops the packet.
  */
-function intField(r: PacketReader, key: string): number {
+function truncatedInt(r: PacketReader, key: string): number {
   return Math.trunc(r.requireNumber(key, 0)) || 0;
 }
 
@@ -119,15 +119,15 @@ function objectsOf(items: readonly unknown[], path: string): PacketReader[] {
 }
 
 export function readContact(r: PacketReader): PhoneContact {
-  return { id: intField(r, 'id'), accId: intField(r, 'accId'), name: r.text('name'), number: intField(r, 'number'), avatar: 'user' };
+  return { id: truncatedInt(r, 'id'), accId: truncatedInt(r, 'accId'), name: r.text('name'), number: truncatedInt(r, 'number'), avatar: 'user' };
 }
 
 export function readChat(r: PacketReader): PhoneChat {
-  return { chatId: intField(r, 'chatId'), missed: r.raw('isMissed') === true, name: r.text('name'), number: intField(r, 'number') };
+  return { chatId: truncatedInt(r, 'chatId'), missed: r.raw('isMissed') === true, name: r.text('name'), number: truncatedInt(r, 'number') };
 }
 
 export function readMessage(r: PacketReader): PhoneMessage {
-  return { id: intField(r, 'id'), own: r.raw('owner') === true, text: r.text('message') };
+  return { id: truncatedInt(r, 'id'), own: r.raw('owner') === true, text: r.text('message') };
 }
 
 /**
@@ -139,15 +139,15 @@ function readStatus(r: PacketReader, apply: (values: Partial<PhoneStatus>) => vo
   const progress = optionalObject(r, 'progress');
   const play = optionalObject(r, 'playTime');
   const exp = progress.present('currentExp') ? progress.requireList('currentExp') : [];
-  const expItem = (i: number): number => (i < exp.length ? intField(new PacketReader({ v: exp[i] }, `progress.currentExp[${i}]`), 'v') : 0);
+  const expItem = (i: number): number => (i < exp.length ? truncatedInt(new PacketReader({ v: exp[i] }, `progress.currentExp[${i}]`), 'v') : 0);
   apply({ hasSim: device.raw('haveSim') === true });
   apply({ airplane: device.raw('flyMode') === true });
-  apply({ level: intField(progress, 'currentLevel') });
+  apply({ level: truncatedInt(progress, 'currentLevel') });
   apply({ experience: expItem(0) });
   apply({ experienceNeeded: expItem(1) });
-  apply({ playToday: intField(play, 'currentTime') });
-  apply({ playYesterday: intField(play, 'dayTime') });
-  apply({ playWeek: intField(play, 'weekTime') });
+  apply({ playToday: truncatedInt(play, 'currentTime') });
+  apply({ playYesterday: truncatedInt(play, 'dayTime') });
+  apply({ playWeek: truncatedInt(play, 'weekTime') });
 }
 
 /** The phone's answers to the parts of a packet that take effect while it is read. */
@@ -172,19 +172,19 @@ export function readPhonePacket(packetId: number, text: string, steps: PhonePack
     case 3:
       return { kind: 'friend', friend: readContact(requireObjectText(text)) };
     case 5:
-      return { kind: 'removeFriend', id: intField(requireObjectText(text), 'id') };
+      return { kind: 'removeFriend', id: truncatedInt(requireObjectText(text), 'id') };
     case 6:
       return { kind: 'chats', chats: objectsOf(requireArray(text), '(packet)').map(readChat) };
     case 7: {
       const r = requireObjectText(text);
-      const chatId = intField(r, 'chatId');
-      const count = intField(r, 'count');
+      const chatId = truncatedInt(r, 'chatId');
+      const count = truncatedInt(r, 'count');
       steps.count(chatId, count);
       const list = r.present('messages') ? r.requireList('messages') : [];
       return { kind: 'messages', chatId, count, messages: objectsOf(list, 'messages').map(readMessage), open: r.raw('isOpen') === true };
     }
     case 11:
-      return { kind: 'removeChat', chatId: intField(requireObjectText(text), 'chatId') };
+      return { kind: 'removeChat', chatId: truncatedInt(requireObjectText(text), 'chatId') };
     default:
       return null;
   }

@@ -63,5 +63,5 @@ export function isFormEncoded(body: string): boolean {
 export function readServerWebRequest(text: string): ServerWebRequest {
   const r = PacketReader.require(text);
   const url = r.requireText('url');
-  return { url, body: typeof r.raw('body') === 'string' ? r.string('body') : null };
+  return { url, body: typeof r.raw('body') === 'string' ? r.textOnly('body') : null };
 }

@@ -76,8 +76,8 @@ export function shopSnapshotOf(r: PacketReader): ShopSnapshot {
   return {
     categoryNames: Array.isArray(names) ? names.map((v) => textOf(v)) : [],
     category: Math.min(2, Math.max(0, r.numberInt('currType'))),
-    familyAllowed: r.bool('family', true),
-    gangAllowed: r.bool('gang', true),
+    familyAllowed: r.flagOnly('family', true),
+    gangAllowed: r.flagOnly('gang', true),
     items: objectsStrict(r.raw('shopItems'), 'shopItems').map(shopItemOf),
     balance: r.text('balance'),
   };

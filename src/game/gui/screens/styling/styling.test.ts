@@ -17,8 +17,8 @@ async function mounted() {
   h = await screenHarness<StylingState>('styling', { provide: [stylingSounds.with((p) => void sounds.push(p))] });
   values = new Map([[4, 0xff0000ff], [7, 3]]);
   available = new Set([0, 1, 2, 3, 5, 6, 7, 8]);
-  h.world.library.results.set('ui_styling_is_available', (args) => available.has(Number(args[0])));
-  h.world.library.results.set('ui_styling_get_current_value', (args) => values.get(Number(args[0])) ?? 0);
+  h.world.library.sim.setResult('ui_styling_is_available', (args) => available.has(Number(args[0])));
+  h.world.library.sim.setResult('ui_styling_get_current_value', (args) => values.get(Number(args[0])) ?? 0);
   return h;
 }
 

@@ -17,7 +17,7 @@ async function mounted() {
 function event(kind: number, a = 0, b = 0, c = 0, distance = 0, text: string | Uint8Array | null = null) {
   const lib = h.world.library;
   const pointer = Number(h.calls('ui_taxi_set_callback')[0].args[0]);
-  lib.invoke(pointer, kind, a, b, c, distance, text === null ? 0 : lib.gameText(text));
+  lib.invoke(pointer, kind, a, b, c, distance, text === null ? 0 : lib.gameText(text, 'taxi'));
   h.world.sched.runTasks();
   h.frame(2);
 }

@@ -21,7 +21,7 @@ async function mounted() {
 function inspect(name: string | null, wear: readonly number[], modelId = 400) {
   const lib = h.world.library;
   const pointer = Number(h.calls('ui_tech_inspect_set_callback')[0].args[0]);
-  lib.invoke(pointer, name === null ? 0 : lib.gameText(name), ...wear, 7, modelId);
+  lib.invoke(pointer, name === null ? 0 : lib.gameText(name, 'techInspect'), ...wear, 7, modelId);
   h.world.sched.runTasks();
   h.frame(2);
 }
@@ -88,7 +88,7 @@ describe('technical inspection', () => {
     await mounted();
     const lib = h.world.library;
     const pointer = Number(h.calls('ui_tech_inspect_set_callback')[0].args[0]);
-    lib.invoke(pointer, lib.gameText('late'), 0, 0, 0, 0, 0, 0, 1);
+    lib.invoke(pointer, lib.gameText('late', 'techInspect'), 0, 0, 0, 0, 0, 0, 1);
     const state = h.state;
     h.world.root.dispose();
     expect(h.calls('ui_tech_inspect_set_callback').at(-1)!.args[0]).toBe(0);

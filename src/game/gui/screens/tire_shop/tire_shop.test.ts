@@ -12,7 +12,7 @@ const changes = () => h.calls('ui_tire_shop_change_value').map((c) => [Number(c.
 
 async function mounted(current: Record<number, number> = {}) {
   h = await screenHarness<TireShopState>('tireShop');
-  h.world.library.results.set('ui_tire_shop_get_current_value', (args) => current[Number(args[0])] ?? 0);
+  h.world.library.sim.setResult('ui_tire_shop_get_current_value', (args) => current[Number(args[0])] ?? 0);
   h.send(0, fixtures.get('tyres: money').data);
   return h;
 }

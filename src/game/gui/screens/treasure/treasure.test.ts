@@ -8,7 +8,7 @@ const list = (n: number, availableOpen = true) => ({ list: Array.from({ length: 
 
 async function chest() {
   const h = await screenHarness<TreasureState>('treasure');
-  const gifts = () => h.calls('ui_treasure_show_gift').map((c) => [h.world.library.heap.live.size, Number(c.args[1])]);
+  const gifts = () => h.calls('ui_treasure_show_gift').map((c) => [h.world.library.liveBlocks, Number(c.args[1])]);
   return { h, gifts };
 }
 
@@ -63,7 +63,7 @@ describe('treasure screen', () => {
     const call = h.calls('ui_treasure_show_gift')[0];
     expect([call.texts[0], Number(call.args[1])]).toEqual(['Phone', 2]);
     expect(h.sent.map((p) => p.packetId)).toEqual([3]);
-    expect(h.world.library.heap.live.size).toBe(0);
+    expect(h.world.library.liveBlocks).toBe(0);
   });
 
   it('ignores winners out of range and while spinning; a skipped animation stands on the prize at once', async () => {
