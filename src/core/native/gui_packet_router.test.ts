@@ -73,6 +73,8 @@ describe('GuiPacketRouter registration', () => {
     await t.sched.advanceAsync(100, 100);
     expect(t.router.isBound).toBe(true);
     expect(t.library.callbackCount).toBe(1);
+    // A failed try took its callback back from the game before releasing it.
+    expect(t.library.sim.ledger().faults).toEqual([]);
   });
 });
 

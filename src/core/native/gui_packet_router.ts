@@ -146,7 +146,13 @@ export class GuiPacketRouter {
       install: (bindings, pointer) => {
         source = bindings;
         bindings.ui_gui_set_packet_callback(pointer);
-        bindings.ui_gui_update_hud_state(this.hudVisible, this.chatVisible);
+        try {
+          bindings.ui_gui_update_hud_state(this.hudVisible, this.chatVisible);
+        } catch (error) {
+          // The try fails and its callback is released: the game must not keep calling it.
+          bindings.ui_gui_set_packet_callback(0);
+          throw error;
+        }
       },
       log: this.log,
       attempts: this.attempts,
