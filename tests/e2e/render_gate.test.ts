@@ -23,7 +23,7 @@ describe('render gate of a screen', () => {
       observer.observe(document.body, { subtree: true, attributes: true, childList: true, attributeFilter: ['data-ready'] });
       globalThis.devhost!.library.sendPacket(993, -1, '');
     });
-    await expect.poll(() => page.evaluate(() => (globalThis as unknown as { gateProbe: { ready: boolean } }).gateProbe.ready), { timeout: 5000 }).toBe(true);
+    await expect.poll(() => page.evaluate(() => (globalThis as unknown as { gateProbe: { ready: boolean } }).gateProbe.ready)).toBe(true);
     const probe = await page.evaluate(() => (globalThis as unknown as { gateProbe: { complete: number; total: number } }).gateProbe);
     expect(probe.total).toBeGreaterThan(0);
     expect(probe.complete).toBe(probe.total);
