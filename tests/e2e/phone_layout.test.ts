@@ -15,6 +15,7 @@
 // PHONE_LAYOUT_TIMING=1 writes each step's time to timings.txt; PHONE_LAYOUT_OUT=dir writes elsewhere;
 // PHONE_LAYOUT_ANIMATION_RATE=1 runs CSS and Web animations at their pace instead of 50 times faster).
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { writeFile } from 'node:fs/promises';
 import { availableParallelism } from 'node:os';
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
@@ -222,7 +223,16 @@ interface Chunk {
 }
 const GAME_QUERY = '?app=game&phone';
 
-async function openPage(combination: Combination, query = GAME_QUERY): Promise<{ page: Page; errors: string[]; close(): Promise<void> }> {
+interface CheckPage {
+  readonly page: Page;
+  readonly errors: string[];
+  /** Takes a picture of the page as it is now, in CSS pixels; the file is written meanwhile (see `close`). */
+  shoot(path: string): Promise<void>;
+  /** Closes the page once its pictures are written. */
+  close(): Promise<void>;
+}
+
+async function openPage(combination: Combination, query = GAME_QUERY): Promise<CheckPage> {
   const context = await browser.newContext({
     viewport: { width: combination.size.width, height: combination.size.height },
     deviceScaleFactor: combination.size.scale,
@@ -236,8 +246,8 @@ async function openPage(combination: Combination, query = GAME_QUERY): Promise<{
   // The check reads the layout once it has settled: CSS and Web animations (a screen's opening and
   // closing, a notice sliding in) run at ANIMATION_RATE times their speed, so they are not waited
   // out. Motions the code drives itself (timers, frames) keep their pace.
+  const cdp = await context.newCDPSession(page);
   if (ANIMATION_RATE !== 1) {
-    const cdp = await context.newCDPSession(page);
     await cdp.send('Animation.enable');
     await cdp.send('Animation.setPlaybackRate', { playbackRate: ANIMATION_RATE });
   }
@@ -256,7 +266,22 @@ async function openPage(combination: Combination, query = GAME_QUERY): Promise<{
   } else {
     await page.waitForFunction(() => globalThis.devhost?.library !== undefined, null, { timeout: 60_000 });
   }
-  return { page, errors, close: () => context.close() };
+  const writes: Array<Promise<void>> = [];
+  const { width, height } = combination.size;
+  return {
+    page,
+    errors,
+    // The picture is taken before the next step changes the page; encoding it for speed and
+    // writing it are not waited for.
+    async shoot(path) {
+      const { data } = await cdp.send('Page.captureScreenshot', { format: 'png', optimizeForSpeed: true, clip: { x: 0, y: 0, width, height, scale: 1 } });
+      writes.push(writeFile(path, Buffer.from(data, 'base64')));
+    },
+    async close() {
+      await Promise.all(writes);
+      await context.close();
+    },
+  };
 }
 
 /** Puts the inspection into the page once, so that each step is one call. */
@@ -343,7 +368,7 @@ async function inspect(combination: Combination, { query, steps }: Chunk): Promi
   const knownOut = knownFindings.get(combination.key)!;
   const listedOut = listedFindings.get(combination.key)!;
   const shotFailures = new Set<string>();
-  const { page, errors, close } = await openPage(combination, query);
+  const { page, errors, shoot, close } = await openPage(combination, query);
   const sizeKey = `${combination.size.width}x${combination.size.height}`;
   const everyStep = keepsEveryStep(combination);
   try {
@@ -357,7 +382,7 @@ async function inspect(combination: Combination, { query, steps }: Chunk): Promi
         } catch (error) {
           // The road is blocked: that is the finding, and the rest of the walk is not reached.
           out.push(`${step.group} / ${step.label}: walk: ${String(error).split('\n')[0]}`);
-          await page.screenshot({ path: join(OUT_DIR, slug(step.group), `${sizeKey}-${combination.language}-${String(index).padStart(2, '0')}-${slug(step.label)}-FAIL.png`), scale: 'css' });
+          await shoot(join(OUT_DIR, slug(step.group), `${sizeKey}-${combination.language}-${String(index).padStart(2, '0')}-${slug(step.label)}-FAIL.png`));
           break;
         }
       }
@@ -397,12 +422,12 @@ async function inspect(combination: Combination, { query, steps }: Chunk): Promi
         if (everyStep || !shotFailures.has(step.group)) {
           shotFailures.add(step.group);
           await outline(page, fresh);
-          await page.screenshot({ path: file.replace(/\.png$/, '-FAIL.png'), scale: 'css' });
+          await shoot(file.replace(/\.png$/, '-FAIL.png'));
           await page.evaluate(() => document.querySelector('[data-layout-outline]')?.remove());
         }
       } else if (everyStep) {
         const t1 = Date.now();
-        await page.screenshot({ path: file, scale: 'css' });
+        await shoot(file);
         if (process.env.PHONE_LAYOUT_TIMING) timings.push(`${Date.now() - t1}\tscreenshot / ${step.group} / ${step.label}`);
       }
     }
