@@ -546,8 +546,8 @@ describe('every screen with fixtures, at phone sizes in every language', () => {
     // first (the walks, whose steps wait for the launcher's answers, and the chunks with a picture
     // of every step), so that no page is left running alone at the end.
     const cost = (c: Combination, chunk: Chunk) => {
-      const perStep = chunk.steps.reduce((sum, step) => sum + ('act' in step.send ? 8 : 'tap' in step.send ? 2 : 1), 0);
-      return PAGE_OPEN_COST + perStep * (keepsEveryStep(c) ? 2 : 1);
+      const perStep = chunk.steps.reduce((sum, step) => sum + ('act' in step.send ? 5 : 'tap' in step.send ? 2 : 1), 0);
+      return PAGE_OPEN_COST + perStep * (keepsEveryStep(c) ? 1.4 : 1);
     };
     const jobs = [
       ...combinations.flatMap((c, i) => walks[i].map((walk) => ({ cost: cost(c, walk), run: () => inspect(c, walk) }))),
