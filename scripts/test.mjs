@@ -1,7 +1,7 @@
 // Runs the whole suite (unit tests in Node, then browser tests in Chromium) and ends with one line
 // "N passed, N failed".
-import { spawnSync } from 'node:child_process';
-import { mkdirSync, readFileSync, existsSync } from 'node:fs';
+import { spawn } from 'node:child_process';
+import { mkdirSync, readFileSync, existsSync, rmSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { ensureChromium, ensureZstd } from './tools.mjs';
@@ -23,12 +23,18 @@ if (toolsError) {
   process.exit(1);
 }
 
-function run(label, args, reportFile) {
+async function run(label, args, reportFile) {
   console.log(`\n== ${label} ==`);
-  const r = spawnSync('npx', ['vitest', 'run', ...args, '--reporter=default', '--reporter=json', `--outputFile.json=${reportFile}`], {
+  // A report left by an earlier run must not stand for this one.
+  rmSync(reportFile, { force: true });
+  const child = spawn('npx', ['vitest', 'run', ...args, '--reporter=default', '--reporter=json', `--outputFile.json=${reportFile}`], {
     cwd: root,
     stdio: 'inherit',
     env: process.env,
+  });
+  const r = await new Promise((resolve) => {
+    child.on('error', () => resolve({ status: null }));
+    child.on('close', (status) => resolve({ status }));
   });
   let passed = 0;
   let failed = 0;
@@ -48,26 +54,36 @@ function run(label, args, reportFile) {
   return { passed, failed };
 }
 
-function typecheck() {
-  console.log('\n== type check ==');
-  const r = spawnSync('npx', ['tsc', '-p', 'tsconfig.json', '--noEmit'], { cwd: root, stdio: 'inherit', env: process.env });
-  const ok = r.status === 0;
-  console.log(ok ? 'type check passed' : 'type check failed');
-  return { passed: ok ? 1 : 0, failed: ok ? 0 : 1 };
+/**
+ * A check that runs beside the tests (it reads files only): its output is held and printed, under
+ * its label, once the tests are over.
+ */
+function besideTests(label, args, name) {
+  const child = spawn('npx', args, { cwd: root, env: process.env, stdio: ['ignore', 'pipe', 'pipe'] });
+  const output = [];
+  child.stdout.on('data', (d) => output.push(d));
+  child.stderr.on('data', (d) => output.push(d));
+  const done = new Promise((resolve) => {
+    child.on('error', (error) => resolve({ status: null, error }));
+    child.on('close', (status) => resolve({ status }));
+  });
+  return async () => {
+    const r = await done;
+    console.log(`\n== ${label} ==`);
+    process.stdout.write(Buffer.concat(output));
+    if (r.error) console.error(String(r.error));
+    const ok = r.status === 0;
+    console.log(ok ? `${name} passed` : `${name} failed`);
+    return { passed: ok ? 1 : 0, failed: ok ? 0 : 1 };
+  };
 }
 
-function lint() {
-  console.log('\n== lint ==');
-  const r = spawnSync('npx', ['eslint', 'src', 'devhost', 'tests', 'bench', 'scripts'], { cwd: root, stdio: 'inherit', env: process.env });
-  const ok = r.status === 0;
-  console.log(ok ? 'lint passed' : 'lint failed');
-  return { passed: ok ? 1 : 0, failed: ok ? 0 : 1 };
-}
-
-const types = typecheck();
-const lints = lint();
-const unit = run('unit tests', ['--config', 'vitest.config.ts'], join(outDir, 'unit.json'));
-const e2e = run('browser tests', ['--config', 'vitest.e2e.config.ts', '--passWithNoTests'], join(outDir, 'e2e.json'));
+const typecheck = besideTests('type check', ['tsc', '-p', 'tsconfig.json', '--noEmit'], 'type check');
+const lint = besideTests('lint', ['eslint', 'src', 'devhost', 'tests', 'bench', 'scripts'], 'lint');
+const unit = await run('unit tests', ['--config', 'vitest.config.ts'], join(outDir, 'unit.json'));
+const e2e = await run('browser tests', ['--config', 'vitest.e2e.config.ts', '--passWithNoTests'], join(outDir, 'e2e.json'));
+const types = await typecheck();
+const lints = await lint();
 const passed = types.passed + lints.passed + unit.passed + e2e.passed;
 const failed = types.failed + lints.failed + unit.failed + e2e.failed;
 console.log(`\n${passed} passed, ${failed} failed`);

@@ -16,8 +16,19 @@ describe('game root over the fake game', () => {
 
   it('stays in the game when the system goes back', async () => {
     const { page } = ctx;
-    await page.goBack();
-    await page.goBack();
+    // Each back is taken once the page has answered the one before (it puts its entry back on
+    // `popstate`); a second back sent before that would be a test faster than any finger.
+    await page.waitForFunction(() => (history.state as { korvelGameRoot?: boolean } | null)?.korvelGameRoot === true);
+    await page.evaluate(() => {
+      const probe = globalThis as unknown as { backsAnswered: number };
+      probe.backsAnswered = 0;
+      // Added after the page's own listener, so it runs once the entry is back.
+      window.addEventListener('popstate', () => probe.backsAnswered++);
+    });
+    for (const n of [1, 2]) {
+      await page.goBack();
+      await page.waitForFunction((n) => (globalThis as unknown as { backsAnswered: number }).backsAnswered === n && (history.state as { korvelGameRoot?: boolean } | null)?.korvelGameRoot === true, n);
+    }
     expect(await page.locator('[data-game-root]').count()).toBe(1);
   });
 

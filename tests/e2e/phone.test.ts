@@ -60,8 +60,8 @@ describe('phone and tray over the game', () => {
     const { page } = ctx;
     expect(await page.locator('[data-phone-body]').count()).toBe(1);
     await page.getByTestId('phone-sim-call').click();
-    await expect.poll(() => page.getByTestId('phone-tray').getAttribute('data-on-screen'), { timeout: 5000 }).toBe('true');
-    expect(await page.locator('[data-phone-body]').count()).toBe(0);
+    await expect.poll(() => page.getByTestId('phone-tray').getAttribute('data-on-screen')).toBe('true');
+    await expect.poll(() => page.locator('[data-phone-body]').count()).toBe(0);
     expect(await page.getByTestId('phone-tray-number').textContent()).toBe('12-34-56-7');
     await page.getByTestId('phone-tray-accept').click();
     await expect.poll(() => page.getByTestId('phone-tray').getAttribute('data-mode')).toBe('active');

@@ -12,9 +12,11 @@
 //
 // One screen:  PHONE_LAYOUT_SCREENS=dialog npx vitest run --config vitest.e2e.config.ts tests/e2e/phone_layout.test.ts
 // (also PHONE_LAYOUT_LANGUAGES=ru,fr and PHONE_LAYOUT_SIZES=780x360; names are matched loosely;
-// PHONE_LAYOUT_TIMING=1 writes each step's time to timings.txt; PHONE_LAYOUT_OUT=dir writes elsewhere).
+// PHONE_LAYOUT_TIMING=1 writes each step's time to timings.txt; PHONE_LAYOUT_OUT=dir writes elsewhere;
+// PHONE_LAYOUT_ANIMATION_RATE=1 runs CSS and Web animations at their pace instead of 50 times faster).
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
-import { cpus } from 'node:os';
+import { writeFile } from 'node:fs/promises';
+import { availableParallelism } from 'node:os';
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -48,8 +50,14 @@ const LANGUAGES = [
 const SHOT_SIZE = '915x412';
 const shotsOfAllLanguages = process.env.PHONE_LAYOUT_SHOTS === 'all';
 const OUT_DIR = process.env.PHONE_LAYOUT_OUT ?? join(process.cwd(), 'test-results', 'phone_layout');
-/** Panel groups one page goes through before the next page takes over (a page takes seconds to open). */
-const GROUPS_PER_PAGE = 16;
+/**
+ * Steps one page goes through before the next page takes over (a page takes seconds to open); a
+ * chunk ends with a whole panel group. The combination that keeps a picture of every step takes
+ * chunks half as long, so that its pictures are spread over the pages instead of making one long job.
+ */
+const STEPS_PER_PAGE = 160;
+/** How much faster than designed CSS and Web animations run on the check's pages (PHONE_LAYOUT_ANIMATION_RATE=1: at their pace). */
+const ANIMATION_RATE = Number(process.env.PHONE_LAYOUT_ANIMATION_RATE) || 50;
 /**
  * How long after a step with a new problem it is looked at again; the second look waits for the
  * page to settle again, so a motion under way by then is waited for as well.
@@ -216,7 +224,16 @@ interface Chunk {
 }
 const GAME_QUERY = '?app=game&phone';
 
-async function openPage(combination: Combination, query = GAME_QUERY): Promise<{ page: Page; errors: string[]; close(): Promise<void> }> {
+interface CheckPage {
+  readonly page: Page;
+  readonly errors: string[];
+  /** Takes a picture of the page as it is now, in CSS pixels; the file is written meanwhile (see `close`). */
+  shoot(path: string): Promise<void>;
+  /** Closes the page once its pictures are written. */
+  close(): Promise<void>;
+}
+
+async function openPage(combination: Combination, query = GAME_QUERY): Promise<CheckPage> {
   const context = await browser.newContext({
     viewport: { width: combination.size.width, height: combination.size.height },
     deviceScaleFactor: combination.size.scale,
@@ -227,6 +244,14 @@ async function openPage(combination: Combination, query = GAME_QUERY): Promise<{
   const page = await context.newPage();
   // Clocks and dates show the same time on every run; timers keep running.
   await page.clock.setFixedTime(new Date('2026-06-15T18:45:00Z'));
+  // The check reads the layout once it has settled: CSS and Web animations (a screen's opening and
+  // closing, a notice sliding in) run at ANIMATION_RATE times their speed, so they are not waited
+  // out. Motions the code drives itself (timers, frames) keep their pace.
+  const cdp = await context.newCDPSession(page);
+  if (ANIMATION_RATE !== 1) {
+    await cdp.send('Animation.enable');
+    await cdp.send('Animation.setPlaybackRate', { playbackRate: ANIMATION_RATE });
+  }
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(`page error: ${String(e).split('\n')[0]}`));
   page.on('console', (m) => {
@@ -242,7 +267,22 @@ async function openPage(combination: Combination, query = GAME_QUERY): Promise<{
   } else {
     await page.waitForFunction(() => globalThis.devhost?.library !== undefined, null, { timeout: 60_000 });
   }
-  return { page, errors, close: () => context.close() };
+  const writes: Array<Promise<void>> = [];
+  const { width, height } = combination.size;
+  return {
+    page,
+    errors,
+    // The picture is taken before the next step changes the page; encoding it for speed and
+    // writing it are not waited for.
+    async shoot(path) {
+      const { data } = await cdp.send('Page.captureScreenshot', { format: 'png', optimizeForSpeed: true, clip: { x: 0, y: 0, width, height, scale: 1 } });
+      writes.push(writeFile(path, Buffer.from(data, 'base64')));
+    },
+    async close() {
+      await Promise.all(writes);
+      await context.close();
+    },
+  };
 }
 
 /** Puts the inspection into the page once, so that each step is one call. */
@@ -318,6 +358,11 @@ async function outline(page: Page, problems: readonly LayoutProblem[]): Promise<
   }, problems.flatMap((p) => p.boxes));
 }
 
+/** Whether a picture of every step is kept for `combination`. */
+const keepsEveryStep = (combination: Combination) => `${combination.size.width}x${combination.size.height}` === SHOT_SIZE && (shotsOfAllLanguages || combination.language === languages[0][0]);
+/** What opening a page costs, in steps (for ordering the jobs). */
+const PAGE_OPEN_COST = 20;
+
 /** Runs `steps` on a fresh page of `combination` and adds what went wrong to the findings. */
 async function inspect(combination: Combination, { query, steps }: Chunk): Promise<void> {
   const out = findings.get(combination.key)!;
@@ -325,9 +370,9 @@ async function inspect(combination: Combination, { query, steps }: Chunk): Promi
   const knownOut = knownFindings.get(combination.key)!;
   const listedOut = listedFindings.get(combination.key)!;
   const shotFailures = new Set<string>();
-  const { page, errors, close } = await openPage(combination, query);
+  const { page, errors, shoot, close } = await openPage(combination, query);
   const sizeKey = `${combination.size.width}x${combination.size.height}`;
-  const everyStep = sizeKey === SHOT_SIZE && (shotsOfAllLanguages || combination.language === languages[0][0]);
+  const everyStep = keepsEveryStep(combination);
   try {
     await installInspection(page);
     for (const [index, step] of steps.entries()) {
@@ -339,13 +384,14 @@ async function inspect(combination: Combination, { query, steps }: Chunk): Promi
         } catch (error) {
           // The road is blocked: that is the finding, and the rest of the walk is not reached.
           out.push(`${step.group} / ${step.label}: walk: ${String(error).split('\n')[0]}`);
-          await page.screenshot({ path: join(OUT_DIR, slug(step.group), `${sizeKey}-${combination.language}-${String(index).padStart(2, '0')}-${slug(step.label)}-FAIL.png`), scale: 'css' });
+          await shoot(join(OUT_DIR, slug(step.group), `${sizeKey}-${combination.language}-${String(index).padStart(2, '0')}-${slug(step.label)}-FAIL.png`));
           break;
         }
       }
       const first = await runStep(page, 'act' in step.send ? { ...step, send: { recheck: true } } : step);
       let problems = first.problems;
-      if (problems.some((p) => !seen.has(`${p.kind}: ${p.detail}`))) {
+      // Declared exceptions are listed, never failed: they are not worth a second look.
+      if (problems.some((p) => p.kind !== 'listed' && !seen.has(`${p.kind}: ${p.detail}`))) {
         // A new problem must still be there a moment later: one seen mid-way through a motion that
         // outlasts the wait (a sliding notice, a counting number), or before a fitted text has
         // answered a late change on a busy machine, is not reported. Only new problems cost the
@@ -353,7 +399,7 @@ async function inspect(combination: Combination, { query, steps }: Chunk): Promi
         await page.waitForTimeout(RECHECK_MS);
         // A page that never rests (a running clock) would only time out again: the second look waits less.
         const again = new Set((await runStep(page, { ...step, send: { recheck: true }, begins: false }, 1000)).problems.map((p) => `${p.kind}: ${p.detail}`));
-        problems = problems.filter((p) => again.has(`${p.kind}: ${p.detail}`));
+        problems = problems.filter((p) => p.kind === 'listed' || again.has(`${p.kind}: ${p.detail}`));
       }
       if (process.env.PHONE_LAYOUT_TIMING) timings.push(`${Date.now() - t0}\t${step.group} / ${step.label}`);
       // Declared exceptions (a small design size, a crowded control) are listed, not failed.
@@ -378,12 +424,12 @@ async function inspect(combination: Combination, { query, steps }: Chunk): Promi
         if (everyStep || !shotFailures.has(step.group)) {
           shotFailures.add(step.group);
           await outline(page, fresh);
-          await page.screenshot({ path: file.replace(/\.png$/, '-FAIL.png'), scale: 'css' });
+          await shoot(file.replace(/\.png$/, '-FAIL.png'));
           await page.evaluate(() => document.querySelector('[data-layout-outline]')?.remove());
         }
       } else if (everyStep) {
         const t1 = Date.now();
-        await page.screenshot({ path: file, scale: 'css' });
+        await shoot(file);
         if (process.env.PHONE_LAYOUT_TIMING) timings.push(`${Date.now() - t1}\tscreenshot / ${step.group} / ${step.label}`);
       }
     }
@@ -404,8 +450,8 @@ const walkChunk = (walk: LauncherWalk): Chunk => ({
   steps: walk.steps.map((s, n) => ({ group: walk.group, label: s.label, send: { act: s.act }, begins: n === 0 })),
 });
 
-/** The scenes and fixture groups to go through, in chunks of pages. */
-async function plan(): Promise<Step[][]> {
+/** The scenes and fixture groups to go through: in chunks of pages of at most `stepsPerPage` steps each. */
+async function plan(): Promise<(stepsPerPage: number) => Step[][]> {
   const { page, close } = await openPage(combinations[0]);
   let groups: PacketFixtureGroup[];
   let sceneNames: readonly string[];
@@ -432,39 +478,50 @@ async function plan(): Promise<Step[][]> {
     { group: 'game scene', label: 'hud', send: { scene: 'hud' } },
     { group: 'game scene', label: 'chat', send: { scene: 'chat' } },
   ];
-  const chunks: Step[][] = [];
-  for (let i = 0; i < chosen.length; i += GROUPS_PER_PAGE) {
-    const steps = [...scene];
-    for (const group of chosen.slice(i, i + GROUPS_PER_PAGE)) {
-      // The screen is shown right after its first packet, as the game does, so that every later
-      // packet is seen on it (a screen that waits for the show would show nothing until the end).
-      const fixtures = [...group.fixtures];
-      const isShow = (f: PacketFixtureGroup['fixtures'][number] | undefined) => f !== undefined && f.packetId === -1 && f.label.endsWith(': show (-1)');
-      const show = fixtures.findIndex(isShow);
-      if (show > 1) fixtures.splice(1, 0, ...fixtures.splice(show, 1));
-      const tapPages = TAP_PAGES.filter((t) => group.group.startsWith(t.group));
-      const hide = fixtures.findIndex((f) => f.packetId === -4 && f.label.endsWith(': hide (-4)'));
-      // Where a tap goes: before the hide, or after the fixture it follows (and after the show).
-      const placeOf = (after: string | undefined) => {
-        if (after === undefined) return hide;
-        const p = fixtures.findIndex((f) => f.label === after) + 1;
-        return isShow(fixtures[p]) ? p + 1 : p;
-      };
-      const tapsAt = (n: number) => tapPages.filter((t) => placeOf(t.after) === n).flatMap((t) => t.taps);
-      for (const [n, f] of fixtures.entries()) {
-        for (const [label, selector] of tapsAt(n)) steps.push({ group: group.group, label: `tap: ${label}`, send: { tap: selector } });
-        const bytes = f.bytes as unknown as number[] | undefined;
-        steps.push({ group: group.group, label: f.label, send: { guiId: f.guiId, packetId: f.packetId, text: f.text, bytes }, begins: n === 0 });
-      }
-      for (const t of tapPages) if (t.after !== undefined && !fixtures.some((f) => f.label === t.after)) throw new Error(`${group.group} has no fixture "${t.after}" to tap after`);
-      // Leave the next group a clean stage.
-      steps.push({ group: group.group, label: 'clean up', send: { cleanUp: true } });
+  // Each group's steps, in the panel's order.
+  const blocks: Step[][] = [];
+  for (const group of chosen) {
+    const steps: Step[] = [];
+    // The screen is shown right after its first packet, as the game does, so that every later
+    // packet is seen on it (a screen that waits for the show would show nothing until the end).
+    const fixtures = [...group.fixtures];
+    const isShow = (f: PacketFixtureGroup['fixtures'][number] | undefined) => f !== undefined && f.packetId === -1 && f.label.endsWith(': show (-1)');
+    const show = fixtures.findIndex(isShow);
+    if (show > 1) fixtures.splice(1, 0, ...fixtures.splice(show, 1));
+    const tapPages = TAP_PAGES.filter((t) => group.group.startsWith(t.group));
+    const hide = fixtures.findIndex((f) => f.packetId === -4 && f.label.endsWith(': hide (-4)'));
+    // Where a tap goes: before the hide, or after the fixture it follows (and after the show).
+    const placeOf = (after: string | undefined) => {
+      if (after === undefined) return hide;
+      const p = fixtures.findIndex((f) => f.label === after) + 1;
+      return isShow(fixtures[p]) ? p + 1 : p;
+    };
+    const tapsAt = (n: number) => tapPages.filter((t) => placeOf(t.after) === n).flatMap((t) => t.taps);
+    for (const [n, f] of fixtures.entries()) {
+      for (const [label, selector] of tapsAt(n)) steps.push({ group: group.group, label: `tap: ${label}`, send: { tap: selector } });
+      const bytes = f.bytes as unknown as number[] | undefined;
+      steps.push({ group: group.group, label: f.label, send: { guiId: f.guiId, packetId: f.packetId, text: f.text, bytes }, begins: n === 0 });
     }
-    chunks.push(steps);
+    for (const t of tapPages) if (t.after !== undefined && !fixtures.some((f) => f.label === t.after)) throw new Error(`${group.group} has no fixture "${t.after}" to tap after`);
+    // Leave the next group a clean stage.
+    steps.push({ group: group.group, label: 'clean up', send: { cleanUp: true } });
+    blocks.push(steps);
   }
-  if (screenScenes.length > 0) chunks.push([...scene, ...screenScenes]);
-  if (screensWanted.length === 0) chunks.push([...scene, { group: 'game scene', label: 'hud events', send: { scene: 'hud events' } }]);
-  return chunks;
+  return (stepsPerPage) => {
+    const chunks: Step[][] = [];
+    let steps: Step[] = [];
+    for (const block of blocks) {
+      if (steps.length > 0 && steps.length + block.length > stepsPerPage) {
+        chunks.push([...scene, ...steps]);
+        steps = [];
+      }
+      steps.push(...block);
+    }
+    if (steps.length > 0) chunks.push([...scene, ...steps]);
+    if (screenScenes.length > 0) chunks.push([...scene, ...screenScenes]);
+    if (screensWanted.length === 0) chunks.push([...scene, { group: 'game scene', label: 'hud events', send: { scene: 'hud events' } }]);
+    return chunks;
+  };
 }
 
 describe('every screen with fixtures, at phone sizes in every language', () => {
@@ -479,18 +536,29 @@ describe('every screen with fixtures, at phone sizes in every language', () => {
       listedFindings.set(c.key, []);
       reported.set(c.key, new Set());
     }
-    const chunks = (await plan()).map((steps): Chunk => ({ query: GAME_QUERY, steps }));
+    const chunksOf = await plan();
+    const asChunk = (steps: Step[]): Chunk => ({ query: GAME_QUERY, steps });
+    const chunks = chunksOf(STEPS_PER_PAGE).map(asChunk);
+    const shotChunks = chunksOf(STEPS_PER_PAGE / 2).map(asChunk);
     const roads = walksWanted();
     if (roads.length > 0) await prepareLauncherStandIns(devhost.config);
     const walks = combinations.map((c, i) => roads.map((road) => walkChunk(road(FIRST_NAMES[i % FIRST_NAMES.length]))));
-    for (const chunk of [...chunks, ...walks.flat()]) for (const group of new Set(chunk.steps.map((s) => s.group))) mkdirSync(join(OUT_DIR, slug(group)), { recursive: true });
-    // Pages run side by side; each job is one page going through one chunk. The walks, the longest
-    // jobs, go first so that no page is left running alone at the end.
-    const jobs = [...combinations.flatMap((c, i) => walks[i].map((walk) => () => inspect(c, walk))), ...combinations.flatMap((c) => chunks.map((chunk) => () => inspect(c, chunk)))];
-    const parallel = Math.max(2, Math.min(10, Math.ceil((cpus().length * 2) / 3)));
+    for (const chunk of [...chunks, ...shotChunks, ...walks.flat()]) for (const group of new Set(chunk.steps.map((s) => s.group))) mkdirSync(join(OUT_DIR, slug(group)), { recursive: true });
+    // Pages run side by side; each job is one page going through one chunk. The longest jobs go
+    // first (the walks, whose steps wait for the launcher's answers, and the chunks with a picture
+    // of every step), so that no page is left running alone at the end.
+    const cost = (c: Combination, chunk: Chunk) => {
+      const perStep = chunk.steps.reduce((sum, step) => sum + ('act' in step.send ? 5 : 'tap' in step.send ? 2 : 1), 0);
+      return PAGE_OPEN_COST + perStep * (keepsEveryStep(c) ? 1.4 : 1);
+    };
+    const jobs = [
+      ...combinations.flatMap((c, i) => walks[i].map((walk) => ({ cost: cost(c, walk), run: () => inspect(c, walk) }))),
+      ...combinations.flatMap((c) => (keepsEveryStep(c) ? shotChunks : chunks).map((chunk) => ({ cost: cost(c, chunk), run: () => inspect(c, chunk) }))),
+    ].sort((a, b) => b.cost - a.cost);
+    const parallel = Math.max(2, Math.min(10, Math.ceil((availableParallelism() * 2) / 3)));
     let next = 0;
     const workers = Array.from({ length: Math.min(parallel, jobs.length) }, async () => {
-      while (next < jobs.length) await jobs[next++]();
+      while (next < jobs.length) await jobs[next++].run();
     });
     await Promise.all(workers);
     const report = combinations
