@@ -38,7 +38,10 @@ function sourceMapsOutside(dir: string): Plugin {
 // The production build holds the module alone: `index.html` loads `src/main/web_entry.tsx`.
 // The development host (`devhost/`) is served only by `npm start`, from its own page.
 export default defineConfig({
-  plugins: [react(), sourceMapsOutside(resolve(import.meta.dirname, SOURCE_MAP_DIR)), assetManifest(resolve(import.meta.dirname, 'public')),
+  plugins: [
+    react(),
+    sourceMapsOutside(resolve(import.meta.dirname, SOURCE_MAP_DIR)),
+    assetManifest(resolve(import.meta.dirname, 'public')),
     contentPolicyMeta(resolve(import.meta.dirname, 'index.html')),
   ],
   base: './',

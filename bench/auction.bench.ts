@@ -4,7 +4,17 @@
 // to the same page with the auction shown and nothing moving; the auction's own share is the
 // difference (the development host's fake game and panel do their part in both).
 import { auctionPage } from '../src/game/gui/screens/auction/fixtures';
-import { figure, frameMeasureScript, goal, hideDevPanel, percentile, withBenchPage, type Benchmark, type Figure, type FrameRun } from './support';
+import {
+  figure,
+  frameMeasureScript,
+  goal,
+  hideDevPanel,
+  percentile,
+  withBenchPage,
+  type Benchmark,
+  type Figure,
+  type FrameRun,
+} from './support';
 
 const RUN_MS = 6_000;
 const LOTS = 500;
@@ -13,7 +23,9 @@ async function measureInBrowser(): Promise<Figure[]> {
   return withBenchPage('?app=game', {}, async (page, devhost) => {
     await hideDevPanel(page);
     for (let i = 0; i < 100; i++) {
-      const ok = await page.evaluate(() => globalThis.devhost!.library.callsTo('ui_gui_set_packet_callback').length > 0);
+      const ok = await page.evaluate(
+        () => globalThis.devhost!.library.callsTo('ui_gui_set_packet_callback').length > 0,
+      );
       if (ok) break;
       await page.waitForTimeout(100);
     }
@@ -44,7 +56,14 @@ async function measureInBrowser(): Promise<Figure[]> {
     await page.locator('[data-card-id="1"][data-phase="shown"]').click();
     await page.evaluate(
       (text) => globalThis.devhost!.library.sendPacket(47, 1, text),
-      JSON.stringify({ id: 1, bid: { price: '$1.725', state: 0 }, balance: '$250.000', current_price: '$1.625', information: 'A lot', history: [] }),
+      JSON.stringify({
+        id: 1,
+        bid: { price: '$1.725', state: 0 },
+        balance: '$250.000',
+        current_price: '$1.625',
+        information: 'A lot',
+        history: [],
+      }),
     );
     const slider = page.getByTestId('auction-bid-slider');
     await slider.waitFor();
@@ -60,22 +79,61 @@ async function measureInBrowser(): Promise<Figure[]> {
        ev('pointermove', x0 + span * (t < 0.5 ? 2 * t : 2 - 2 * t));`,
       `ev('pointerup', x0);`,
     );
-    const bids = await page.evaluate(() => globalThis.devhost!.library.callsTo('ui_gui_send_packet').filter((c) => Number(c.args[0]) === 47 && Number(c.args[1]) === 2).length);
+    const bids = await page.evaluate(
+      () =>
+        globalThis
+          .devhost!.library.callsTo('ui_gui_send_packet')
+          .filter((c) => Number(c.args[0]) === 47 && Number(c.args[1]) === 2).length,
+    );
 
     const mean = (v: number[]) => v.reduce((a, b) => a + b, 0) / Math.max(1, v.length);
     const fps = (r: FrameRun) => (r.frames * 1000) / r.ms;
     return [
       figure('lots listed', LOTS, 'lots', { goal: goal.exactly(LOTS) }),
       figure('grid content height', rows, 'px'),
-      figure('frames per second while scrolling 500 lots', fps(scrolled), 'fps', { reference: fps(idle), referenceName: 'idle page', goal: goal.atLeast(55) }),
-      figure('main-thread time per frame while scrolling', mean(scrolled.work), 'ms', { reference: mean(idle.work), referenceName: 'idle page' }),
-      figure('auction work per frame while scrolling (scrolling − idle)', Math.max(0, mean(scrolled.work) - mean(idle.work)), 'ms', { goal: goal.below(4) }),
-      figure('main-thread time per frame while scrolling, p95', percentile(scrolled.work, 95), 'ms', { reference: percentile(idle.work, 95), referenceName: 'idle page' }),
-      figure('late frames while scrolling (gap over 25 ms)', scrolled.late, 'frames', { reference: idle.late, referenceName: 'idle page', goal: goal.atMost(0) }),
-      figure('frames per second while dragging the bid slider', fps(dragged), 'fps', { reference: fps(idle), referenceName: 'idle page', goal: goal.atLeast(55) }),
-      figure('main-thread time per frame while dragging the bid slider', mean(dragged.work), 'ms', { reference: mean(idle.work), referenceName: 'idle page' }),
-      figure('auction work per frame while dragging (dragging − idle)', Math.max(0, mean(dragged.work) - mean(idle.work)), 'ms', { goal: goal.below(4) }),
-      figure('main-thread time per frame while dragging, p95', percentile(dragged.work, 95), 'ms', { reference: percentile(idle.work, 95), referenceName: 'idle page' }),
+      figure('frames per second while scrolling 500 lots', fps(scrolled), 'fps', {
+        reference: fps(idle),
+        referenceName: 'idle page',
+        goal: goal.atLeast(55),
+      }),
+      figure('main-thread time per frame while scrolling', mean(scrolled.work), 'ms', {
+        reference: mean(idle.work),
+        referenceName: 'idle page',
+      }),
+      figure(
+        'auction work per frame while scrolling (scrolling − idle)',
+        Math.max(0, mean(scrolled.work) - mean(idle.work)),
+        'ms',
+        { goal: goal.below(4) },
+      ),
+      figure('main-thread time per frame while scrolling, p95', percentile(scrolled.work, 95), 'ms', {
+        reference: percentile(idle.work, 95),
+        referenceName: 'idle page',
+      }),
+      figure('late frames while scrolling (gap over 25 ms)', scrolled.late, 'frames', {
+        reference: idle.late,
+        referenceName: 'idle page',
+        goal: goal.atMost(0),
+      }),
+      figure('frames per second while dragging the bid slider', fps(dragged), 'fps', {
+        reference: fps(idle),
+        referenceName: 'idle page',
+        goal: goal.atLeast(55),
+      }),
+      figure('main-thread time per frame while dragging the bid slider', mean(dragged.work), 'ms', {
+        reference: mean(idle.work),
+        referenceName: 'idle page',
+      }),
+      figure(
+        'auction work per frame while dragging (dragging − idle)',
+        Math.max(0, mean(dragged.work) - mean(idle.work)),
+        'ms',
+        { goal: goal.below(4) },
+      ),
+      figure('main-thread time per frame while dragging, p95', percentile(dragged.work, 95), 'ms', {
+        reference: percentile(idle.work, 95),
+        referenceName: 'idle page',
+      }),
       figure('bids sent by the back-and-forth drag (never past 70 %)', bids, 'packets', { goal: goal.atMost(0) }),
     ];
   });

@@ -3,7 +3,17 @@
 // animation (stub torn, ticket burnt away) is taken, at one device pixel per point and at a phone's
 // 2.75, next to the same frames with the ticket at rest on the same page. For the floor, the same
 // browser then draws one textured WebGL quad of the ticket canvas's size per frame on a bare page.
-import { figure, goal, frameMeasureScript, hideDevPanel, percentile, withBenchPage, type Benchmark, type Figure, type FrameRun } from './support';
+import {
+  figure,
+  goal,
+  frameMeasureScript,
+  hideDevPanel,
+  percentile,
+  withBenchPage,
+  type Benchmark,
+  type Figure,
+  type FrameRun,
+} from './support';
 
 const ROUNDS = 5;
 /** The collect animation runs 1,080 ms; the screen then fades and hides. */
@@ -17,7 +27,12 @@ interface Run {
   readonly rest: number[];
   readonly over: number;
   /** Per round: frames over 16.7 ms, the main-thread times, and frames the burn's worker dropped (null: not drawn on a worker). */
-  readonly rounds: ReadonlyArray<{ readonly over: number; readonly work: number[]; readonly dropped: number | null; readonly drawn: number }>;
+  readonly rounds: ReadonlyArray<{
+    readonly over: number;
+    readonly work: number[];
+    readonly dropped: number | null;
+    readonly drawn: number;
+  }>;
   /** Frames the reference quad's worker dropped over its rounds. */
   readonly quadDropped: number;
   /** Main-thread time of the frames of the bare page, drawing the quad and idle. */
@@ -97,77 +112,105 @@ function dropped(workerFrames: readonly number[], pageFrames: readonly number[])
 }
 
 async function measure(scale: number): Promise<Run> {
-  return withBenchPage('?app=game', { viewport: { width: 915, height: 412 }, deviceScaleFactor: scale }, async (page) => {
-    await page.waitForFunction(() => !!globalThis.devhost?.library, undefined, { timeout: 60_000 });
-    await page.waitForFunction(() => globalThis.devhost!.library.sendPacket(31337, 0, '') === true, undefined, { timeout: 60_000, polling: 100 });
-    // The developer panel's live logs are not part of the module: measure without them.
-    await hideDevPanel(page);
-    const burning: number[] = [];
-    const rest: number[] = [];
-    let over = 0;
-    const rounds: Array<Run['rounds'][number]> = [];
-    let path = '';
-    let size = { width: 0, height: 0, cssWidth: 0, cssHeight: 0 };
-    for (let r = 0; r < ROUNDS; r++) {
-      await page.evaluate(`globalThis.devhost.library.sendPacket(${TICKET}, 0, ${JSON.stringify(OPEN)})`);
-      await page.locator('[data-testid="ticket-collect"][data-ready="true"]').waitFor({ timeout: 20_000 });
-      await page.waitForTimeout(300);
-      const still = (await page.evaluate(frameMeasureScript({ ms: COLLECT_FRAMES_MS, rate: 0, tickMs: 50, fire: '' }))) as FrameRun;
-      rest.push(...still.work);
-      path = (await page.evaluate(`document.querySelector('[data-testid="ticket-canvas"]')?.dataset.burnPath ?? ''`)) as string;
-      // The ticket's canvases at rest: their backing size, and the size they are shown at.
-      size = (await page.evaluate(`(() => {
+  return withBenchPage(
+    '?app=game',
+    { viewport: { width: 915, height: 412 }, deviceScaleFactor: scale },
+    async (page) => {
+      await page.waitForFunction(() => !!globalThis.devhost?.library, undefined, { timeout: 60_000 });
+      await page.waitForFunction(() => globalThis.devhost!.library.sendPacket(31337, 0, '') === true, undefined, {
+        timeout: 60_000,
+        polling: 100,
+      });
+      // The developer panel's live logs are not part of the module: measure without them.
+      await hideDevPanel(page);
+      const burning: number[] = [];
+      const rest: number[] = [];
+      let over = 0;
+      const rounds: Array<Run['rounds'][number]> = [];
+      let path = '';
+      let size = { width: 0, height: 0, cssWidth: 0, cssHeight: 0 };
+      for (let r = 0; r < ROUNDS; r++) {
+        await page.evaluate(`globalThis.devhost.library.sendPacket(${TICKET}, 0, ${JSON.stringify(OPEN)})`);
+        await page.locator('[data-testid="ticket-collect"][data-ready="true"]').waitFor({ timeout: 20_000 });
+        await page.waitForTimeout(300);
+        const still = (await page.evaluate(
+          frameMeasureScript({ ms: COLLECT_FRAMES_MS, rate: 0, tickMs: 50, fire: '' }),
+        )) as FrameRun;
+        rest.push(...still.work);
+        path = (await page.evaluate(
+          `document.querySelector('[data-testid="ticket-canvas"]')?.dataset.burnPath ?? ''`,
+        )) as string;
+        // The ticket's canvases at rest: their backing size, and the size they are shown at.
+        size = (await page.evaluate(`(() => {
         const canvases = [...document.querySelectorAll('[data-testid="subscription-ticket"] canvas')];
         const box = document.querySelector('[data-testid="ticket-collect"]').getBoundingClientRect();
         return { width: Math.max(...canvases.map((c) => c.width)), height: Math.max(...canvases.map((c) => c.height)), cssWidth: box.width, cssHeight: box.height };
       })()`)) as typeof size;
-      // The burn's worker notes when it has drawn each frame (its replies), the page each frame it shows.
-      const burnWorker = page.workers().filter((w) => w.url().includes('burn_worker')).at(-1);
-      await burnWorker?.evaluate(`(() => {
+        // The burn's worker notes when it has drawn each frame (its replies), the page each frame it shows.
+        const burnWorker = page
+          .workers()
+          .filter((w) => w.url().includes('burn_worker'))
+          .at(-1);
+        await burnWorker?.evaluate(`(() => {
         const post = self.__burnPost ??= self.postMessage.bind(self);
         self.__drawn = [];
         self.postMessage = (m, t) => { if (m && m.type === 'drawn') self.__drawn.push(performance.timeOrigin + performance.now()); return post(m, t); };
       })()`);
-      const run = (await page.evaluate(
-        frameMeasureScript({
-          ms: COLLECT_FRAMES_MS,
-          rate: 0,
-          tickMs: 50,
-          // The tap lands in the first frame's task, as a player's would between frames.
-          setup: `setTimeout(() => document.querySelector('[data-testid="ticket-collect"]').click(), 0);
+        const run = (await page.evaluate(
+          frameMeasureScript({
+            ms: COLLECT_FRAMES_MS,
+            rate: 0,
+            tickMs: 50,
+            // The tap lands in the first frame's task, as a player's would between frames.
+            setup: `setTimeout(() => document.querySelector('[data-testid="ticket-collect"]').click(), 0);
             globalThis.__pageFrames = [];
             globalThis.__stopTicks = false;
             const pageTick = () => { globalThis.__pageFrames.push(performance.timeOrigin + performance.now()); if (!globalThis.__stopTicks) requestAnimationFrame(pageTick); };
             requestAnimationFrame(pageTick);`,
-          fire: '',
-          finish: 'globalThis.__stopTicks = true;',
-        }),
-      )) as FrameRun;
-      const pageFrames = (await page.evaluate('globalThis.__pageFrames')) as number[];
-      const drawn = burnWorker ? ((await burnWorker.evaluate('self.__drawn')) as number[]) : null;
-      rounds.push({ over: run.over, work: run.work, dropped: drawn ? dropped(drawn, pageFrames) : null, drawn: drawn?.length ?? 0 });
-      burning.push(...run.work);
-      over += run.over;
-      await page.locator('[data-testid="ticket-collect"]').waitFor({ state: 'detached', timeout: 10_000 }).catch(() => undefined);
-      await page.evaluate(`globalThis.devhost.library.sendPacket(${TICKET}, -2, '')`);
-      await page.waitForTimeout(300);
-    }
-    const quad: number[] = [];
-    const idle: number[] = [];
-    let quadDropped = 0;
-    for (const draw of [false, true]) {
-      await page.goto('about:blank');
-      for (let r = 0; r < ROUNDS; r++) {
-        const run = (await page.evaluate(
-          frameMeasureScript({ ms: COLLECT_FRAMES_MS, rate: 0, tickMs: 50, setup: bareQuadScript(size.width, size.height, size.cssWidth, size.cssHeight, draw), fire: '' }),
+            fire: '',
+            finish: 'globalThis.__stopTicks = true;',
+          }),
         )) as FrameRun;
-        const frames = (await page.evaluate(stopQuad)) as { workerFrames: number[]; pageFrames: number[] };
-        if (draw) quadDropped += dropped(frames.workerFrames, frames.pageFrames);
-        (draw ? quad : idle).push(...run.work);
+        const pageFrames = (await page.evaluate('globalThis.__pageFrames')) as number[];
+        const drawn = burnWorker ? ((await burnWorker.evaluate('self.__drawn')) as number[]) : null;
+        rounds.push({
+          over: run.over,
+          work: run.work,
+          dropped: drawn ? dropped(drawn, pageFrames) : null,
+          drawn: drawn?.length ?? 0,
+        });
+        burning.push(...run.work);
+        over += run.over;
+        await page
+          .locator('[data-testid="ticket-collect"]')
+          .waitFor({ state: 'detached', timeout: 10_000 })
+          .catch(() => undefined);
+        await page.evaluate(`globalThis.devhost.library.sendPacket(${TICKET}, -2, '')`);
+        await page.waitForTimeout(300);
       }
-    }
-    return { path, burning, rest, over, rounds, quadDropped, quad, idle };
-  });
+      const quad: number[] = [];
+      const idle: number[] = [];
+      let quadDropped = 0;
+      for (const draw of [false, true]) {
+        await page.goto('about:blank');
+        for (let r = 0; r < ROUNDS; r++) {
+          const run = (await page.evaluate(
+            frameMeasureScript({
+              ms: COLLECT_FRAMES_MS,
+              rate: 0,
+              tickMs: 50,
+              setup: bareQuadScript(size.width, size.height, size.cssWidth, size.cssHeight, draw),
+              fire: '',
+            }),
+          )) as FrameRun;
+          const frames = (await page.evaluate(stopQuad)) as { workerFrames: number[]; pageFrames: number[] };
+          if (draw) quadDropped += dropped(frames.workerFrames, frames.pageFrames);
+          (draw ? quad : idle).push(...run.work);
+        }
+      }
+      return { path, burning, rest, over, rounds, quadDropped, quad, idle };
+    },
+  );
 }
 
 async function measureInBrowser(): Promise<Figure[]> {
@@ -177,24 +220,46 @@ async function measureInBrowser(): Promise<Figure[]> {
     const mean = (v: number[]) => v.reduce((a, b) => a + b, 0) / Math.max(1, v.length);
     const label = `${scale}× device pixels, ${r.path || 'unknown'} path`;
     out.push(
-      figure(`burn frame, main-thread time, mean (${label})`, mean(r.burning), 'ms', { reference: mean(r.rest), referenceName: 'ticket at rest, same page' }),
-      figure(`burn frame, main-thread time above rest, p95 (${label})`, percentile(r.burning, 95) - percentile(r.rest, 95), 'ms', { goal: goal.below(r.path === 'webgl2' ? 4 : 12) }),
+      figure(`burn frame, main-thread time, mean (${label})`, mean(r.burning), 'ms', {
+        reference: mean(r.rest),
+        referenceName: 'ticket at rest, same page',
+      }),
+      figure(
+        `burn frame, main-thread time above rest, p95 (${label})`,
+        percentile(r.burning, 95) - percentile(r.rest, 95),
+        'ms',
+        { goal: goal.below(r.path === 'webgl2' ? 4 : 12) },
+      ),
       figure(`burn frames over 16.7 ms (${label})`, r.over, 'frames', { goal: goal.atMost(0) }),
       figure(`burn frame, main-thread time above rest, mean (${label})`, mean(r.burning) - mean(r.rest), 'ms', {
         reference: mean(r.quad) - mean(r.idle),
-        referenceName: 'one textured WebGL quad of the same size per frame drawn on a worker, bare page, above its idle frames',
+        referenceName:
+          'one textured WebGL quad of the same size per frame drawn on a worker, bare page, above its idle frames',
       }),
     );
     const first = r.rounds[0];
     if (first.dropped !== null) {
       out.push(
-        figure(`first burn (shader compiled, pictures uploaded): frames the worker dropped (${label})`, first.dropped, 'frames', { reference: r.quadDropped / ROUNDS, referenceName: 'the quad on a worker, per round', goal: goal.atMost(0) }),
+        figure(
+          `first burn (shader compiled, pictures uploaded): frames the worker dropped (${label})`,
+          first.dropped,
+          'frames',
+          { reference: r.quadDropped / ROUNDS, referenceName: 'the quad on a worker, per round', goal: goal.atMost(0) },
+        ),
         figure(`first burn: frames the worker drew (${label})`, first.drawn, 'frames'),
-        figure(`burns after the first: frames the worker dropped, all rounds (${label})`, r.rounds.slice(1).reduce((a, x) => a + (x.dropped ?? 0), 0), 'frames'),
+        figure(
+          `burns after the first: frames the worker dropped, all rounds (${label})`,
+          r.rounds.slice(1).reduce((a, x) => a + (x.dropped ?? 0), 0),
+          'frames',
+        ),
       );
     }
     out.push(
-      figure(`first burn: main-thread time above rest, p95 (${label})`, percentile(first.work, 95) - percentile(r.rest, 95), 'ms'),
+      figure(
+        `first burn: main-thread time above rest, p95 (${label})`,
+        percentile(first.work, 95) - percentile(r.rest, 95),
+        'ms',
+      ),
       figure(`first burn: frames over 16.7 ms (${label})`, first.over, 'frames', { goal: goal.atMost(0) }),
     );
   }

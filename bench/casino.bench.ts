@@ -54,15 +54,38 @@ async function measureInBrowser(): Promise<Figure[]> {
     });
     await page.locator('[data-screen="roulette"]').waitFor();
     await page.waitForTimeout(1000);
-    const spin = (await page.evaluate(measureScript(SPIN_MS, "globalThis.devhost.library.sendPacket(0, 2, JSON.stringify({ winnerId: 17 }));"))) as Run;
+    const spin = (await page.evaluate(
+      measureScript(SPIN_MS, 'globalThis.devhost.library.sendPacket(0, 2, JSON.stringify({ winnerId: 17 }));'),
+    )) as Run;
     const mean = (v: number[]) => v.reduce((a, b) => a + b, 0) / Math.max(1, v.length);
     return [
-      figure('frame-callback script per frame, wheel spinning', mean(spin.script), 'ms', { reference: mean(idle.script), referenceName: 'roulette hidden', goal: goal.below(2) }),
-      figure('frame-callback script per frame p99, wheel spinning', percentile(spin.script, 99), 'ms', { reference: percentile(idle.script, 99), referenceName: 'roulette hidden', goal: goal.below(2) }),
-      figure('main-thread time per frame, wheel spinning', mean(spin.work), 'ms', { reference: mean(idle.work), referenceName: 'roulette hidden' }),
-      figure('main-thread time per frame p99, wheel spinning', percentile(spin.work, 99), 'ms', { reference: percentile(idle.work, 99), referenceName: 'roulette hidden' }),
-      figure('frames over 16.7 ms, wheel spinning', spin.over, 'frames', { reference: idle.over, referenceName: 'roulette hidden', goal: goal.atMost(0) }),
-      figure('frames measured, wheel spinning', spin.frames, 'frames', { reference: idle.frames, referenceName: 'roulette hidden' }),
+      figure('frame-callback script per frame, wheel spinning', mean(spin.script), 'ms', {
+        reference: mean(idle.script),
+        referenceName: 'roulette hidden',
+        goal: goal.below(2),
+      }),
+      figure('frame-callback script per frame p99, wheel spinning', percentile(spin.script, 99), 'ms', {
+        reference: percentile(idle.script, 99),
+        referenceName: 'roulette hidden',
+        goal: goal.below(2),
+      }),
+      figure('main-thread time per frame, wheel spinning', mean(spin.work), 'ms', {
+        reference: mean(idle.work),
+        referenceName: 'roulette hidden',
+      }),
+      figure('main-thread time per frame p99, wheel spinning', percentile(spin.work, 99), 'ms', {
+        reference: percentile(idle.work, 99),
+        referenceName: 'roulette hidden',
+      }),
+      figure('frames over 16.7 ms, wheel spinning', spin.over, 'frames', {
+        reference: idle.over,
+        referenceName: 'roulette hidden',
+        goal: goal.atMost(0),
+      }),
+      figure('frames measured, wheel spinning', spin.frames, 'frames', {
+        reference: idle.frames,
+        referenceName: 'roulette hidden',
+      }),
     ];
   });
 }

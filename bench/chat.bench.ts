@@ -4,7 +4,17 @@
 // frame after the key); and the message list's frame rate
 // while 30 lines a second stream in, next to the same page idle.
 import type { CDPSession, Page } from 'playwright-core';
-import { figure, frameMeasureScript, goal, hideDevPanel, percentile, withBenchPage, type Benchmark, type Figure, type FrameRun } from './support';
+import {
+  figure,
+  frameMeasureScript,
+  goal,
+  hideDevPanel,
+  percentile,
+  withBenchPage,
+  type Benchmark,
+  type Figure,
+  type FrameRun,
+} from './support';
 
 const STREAM_MS = 10_000;
 const IDLE_MS = 5_000;
@@ -84,10 +94,23 @@ async function keystrokes(page: Page): Promise<Figure[]> {
   const bare = (await page.evaluate('globalThis.__keyTimes')) as number[];
   const mean = (v: number[]) => v.reduce((a, b) => a + b, 0) / v.length;
   return [
-    figure('keydown to the end of the frame showing the suggestions, mean (browser page, chat command helper)', mean(ours), 'ms', { reference: mean(bare), referenceName: 'bare input, same page' }),
-    figure('keydown to the end of the frame showing the suggestions, p95', percentile(ours, 95), 'ms', { reference: percentile(bare, 95), referenceName: 'bare input, same page' }),
-    figure('chat helper share of a keystroke (mean above the bare input)', mean(ours) - mean(bare), 'ms', { goal: goal.below(2) }),
-    figure('keydown to the end of the frame showing the suggestions, p99', percentile(ours, 99), 'ms', { reference: percentile(bare, 99), referenceName: 'bare input, same page' }),
+    figure(
+      'keydown to the end of the frame showing the suggestions, mean (browser page, chat command helper)',
+      mean(ours),
+      'ms',
+      { reference: mean(bare), referenceName: 'bare input, same page' },
+    ),
+    figure('keydown to the end of the frame showing the suggestions, p95', percentile(ours, 95), 'ms', {
+      reference: percentile(bare, 95),
+      referenceName: 'bare input, same page',
+    }),
+    figure('chat helper share of a keystroke (mean above the bare input)', mean(ours) - mean(bare), 'ms', {
+      goal: goal.below(2),
+    }),
+    figure('keydown to the end of the frame showing the suggestions, p99', percentile(ours, 99), 'ms', {
+      reference: percentile(bare, 99),
+      referenceName: 'bare input, same page',
+    }),
   ];
 }
 
@@ -119,22 +142,47 @@ async function frameRate(page: Page): Promise<Figure[]> {
   const trace: Array<{ name: string; ph: string; args?: { beginData?: { stackTrace?: unknown[] } } }> = [];
   const collect = (e: { value: unknown[] }) => void trace.push(...(e.value as typeof trace));
   cdp.on('Tracing.dataCollected', collect);
-  await cdp.send('Tracing.start', { categories: 'devtools.timeline,disabled-by-default-devtools.timeline.stack', transferMode: 'ReportEvents' });
+  await cdp.send('Tracing.start', {
+    categories: 'devtools.timeline,disabled-by-default-devtools.timeline.stack',
+    transferMode: 'ReportEvents',
+  });
   const busy = await measure(STREAM_MS, 30);
   const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
   await cdp.send('Tracing.end');
   await complete;
   cdp.off('Tracing.dataCollected', collect);
-  const forced = trace.filter((e) => e.name === 'Layout' && (e.ph === 'X' || e.ph === 'B') && (e.args?.beginData?.stackTrace?.length ?? 0) > 0).length;
+  const forced = trace.filter(
+    (e) => e.name === 'Layout' && (e.ph === 'X' || e.ph === 'B') && (e.args?.beginData?.stackTrace?.length ?? 0) > 0,
+  ).length;
   const mean = (v: number[]) => v.reduce((a, b) => a + b, 0) / Math.max(1, v.length);
   return [
-    figure('frame rate with 30 lines/s (browser page)', (busy.frames * 1000) / busy.ms, 'fps', { reference: (idle.frames * 1000) / idle.ms, referenceName: 'idle page', goal: goal.atLeast(55) }),
-    figure('late frames with 30 lines/s (gap over 25 ms)', busy.late, 'frames', { reference: idle.late, referenceName: 'idle page', goal: goal.atMost(0) }),
-    figure('frames over 16.7 ms of main-thread work with 30 lines/s', busy.over, 'frames', { reference: idle.over, referenceName: 'idle page', goal: goal.atMost(0) }),
-    figure('main-thread time per frame with 30 lines/s', mean(busy.work), 'ms', { reference: mean(idle.work), referenceName: 'idle page' }),
-    figure('layouts per frame with 30 lines/s', busy.layouts / busy.frames, 'layouts', { reference: idle.layouts / idle.frames, referenceName: 'idle page' }),
+    figure('frame rate with 30 lines/s (browser page)', (busy.frames * 1000) / busy.ms, 'fps', {
+      reference: (idle.frames * 1000) / idle.ms,
+      referenceName: 'idle page',
+      goal: goal.atLeast(55),
+    }),
+    figure('late frames with 30 lines/s (gap over 25 ms)', busy.late, 'frames', {
+      reference: idle.late,
+      referenceName: 'idle page',
+      goal: goal.atMost(0),
+    }),
+    figure('frames over 16.7 ms of main-thread work with 30 lines/s', busy.over, 'frames', {
+      reference: idle.over,
+      referenceName: 'idle page',
+      goal: goal.atMost(0),
+    }),
+    figure('main-thread time per frame with 30 lines/s', mean(busy.work), 'ms', {
+      reference: mean(idle.work),
+      referenceName: 'idle page',
+    }),
+    figure('layouts per frame with 30 lines/s', busy.layouts / busy.frames, 'layouts', {
+      reference: idle.layouts / idle.frames,
+      referenceName: 'idle page',
+    }),
     // A line's motion runs in the frame's own layout: no line forces one from script.
-    figure('layouts forced from script per line, 30 lines/s', forced / Math.max(1, busy.events), 'layouts', { goal: goal.atMost(0.05) }),
+    figure('layouts forced from script per line, 30 lines/s', forced / Math.max(1, busy.events), 'layouts', {
+      goal: goal.atMost(0.05),
+    }),
   ];
 }
 

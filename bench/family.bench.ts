@@ -4,7 +4,17 @@
 // 5,000 rows (frames a second and main-thread time per frame, next to the same page with the list
 // shown and nothing moving).
 import { familyLogs } from '../src/game/gui/screens/family_panel/fixtures';
-import { figure, frameMeasureScript, goal, hideDevPanel, percentile, withBenchPage, type Benchmark, type Figure, type FrameRun } from './support';
+import {
+  figure,
+  frameMeasureScript,
+  goal,
+  hideDevPanel,
+  percentile,
+  withBenchPage,
+  type Benchmark,
+  type Figure,
+  type FrameRun,
+} from './support';
 
 const APPENDS = 40;
 const PAGE = 50;
@@ -43,19 +53,31 @@ const appendPages = (guiId: number) => `(async () => {
 async function measureInBrowser(): Promise<Figure[]> {
   return withBenchPage('?app=game', { viewport: { width: 1280, height: 720 } }, async (page) => {
     await hideDevPanel(page);
-    await page.waitForFunction(() => globalThis.devhost!.library.sendPacket(31337, 0, '') === true, undefined, { timeout: 60_000, polling: 100 });
-    await page.evaluate(() => globalThis.devhost!.library.sendPacket(26, 0, '{"nickName":"Bench","rankName":"Leader"}'));
+    await page.waitForFunction(() => globalThis.devhost!.library.sendPacket(31337, 0, '') === true, undefined, {
+      timeout: 60_000,
+      polling: 100,
+    });
+    await page.evaluate(() =>
+      globalThis.devhost!.library.sendPacket(26, 0, '{"nickName":"Bench","rankName":"Leader"}'),
+    );
     await page.getByTestId('family-nav-logs').click();
     await page.getByTestId('family-log-list').waitFor();
     await page.waitForTimeout(500);
-    await page.evaluate((rows) => globalThis.devhost!.library.sendPacket(26, 28, rows), JSON.stringify(familyLogs(0, PAGE)));
+    await page.evaluate(
+      (rows) => globalThis.devhost!.library.sendPacket(26, 28, rows),
+      JSON.stringify(familyLogs(0, PAGE)),
+    );
     const nobody = (await page.evaluate(appendPages(31337))) as number[];
     const appended = (await page.evaluate(appendPages(26))) as number[];
 
-    await page.evaluate((rows) => globalThis.devhost!.library.sendPacket(26, 28, rows), JSON.stringify(familyLogs(0, TOTAL)));
+    await page.evaluate(
+      (rows) => globalThis.devhost!.library.sendPacket(26, 28, rows),
+      JSON.stringify(familyLogs(0, TOTAL)),
+    );
     await page.waitForTimeout(500);
     const listed = await page.evaluate(() => document.querySelector('[data-testid="family-log-list"]')!.scrollHeight);
-    const measure = (rate: number, setup: string, fire: string) => page.evaluate(frameMeasureScript({ ms: RUN_MS, rate, tickMs: 4, setup, fire })) as Promise<FrameRun>;
+    const measure = (rate: number, setup: string, fire: string) =>
+      page.evaluate(frameMeasureScript({ ms: RUN_MS, rate, tickMs: 4, setup, fire })) as Promise<FrameRun>;
     const idle = await measure(0, '', '');
     // Scrolling back and forth stays clear of the list's end, so no further page is asked for.
     const scrolled = await measure(
@@ -69,13 +91,36 @@ async function measureInBrowser(): Promise<Figure[]> {
     const mean = (v: number[]) => v.reduce((a, b) => a + b, 0) / Math.max(1, v.length);
     const fps = (r: FrameRun) => (r.frames * 1000) / r.ms;
     return [
-      figure('log list height for 5,000 rows (design units)', listed, 'units', { goal: goal.exactly(TOTAL * 137.8 - 7) }),
-      figure(`appending ${PAGE} log rows until they are laid out, mean (browser, production bundle)`, mean(appended), 'ms', { reference: mean(nobody), referenceName: 'the same packet to an id without a screen', goal: goal.below(5) }),
-      figure(`appending ${PAGE} log rows, p95`, percentile(appended, 95), 'ms', { reference: percentile(nobody, 95), referenceName: 'the same packet to an id without a screen' }),
-      figure('frames per second while scrolling 5,000 log rows', fps(scrolled), 'fps', { reference: fps(idle), referenceName: 'idle page', goal: goal.atLeast(55) }),
-      figure('main-thread time per frame while scrolling', mean(scrolled.work), 'ms', { reference: mean(idle.work), referenceName: 'idle page' }),
-      figure('main-thread time per frame while scrolling, p95', percentile(scrolled.work, 95), 'ms', { reference: percentile(idle.work, 95), referenceName: 'idle page' }),
-      figure('late frames while scrolling (gap over 25 ms)', scrolled.late, 'frames', { reference: idle.late, referenceName: 'idle page' }),
+      figure('log list height for 5,000 rows (design units)', listed, 'units', {
+        goal: goal.exactly(TOTAL * 137.8 - 7),
+      }),
+      figure(
+        `appending ${PAGE} log rows until they are laid out, mean (browser, production bundle)`,
+        mean(appended),
+        'ms',
+        { reference: mean(nobody), referenceName: 'the same packet to an id without a screen', goal: goal.below(5) },
+      ),
+      figure(`appending ${PAGE} log rows, p95`, percentile(appended, 95), 'ms', {
+        reference: percentile(nobody, 95),
+        referenceName: 'the same packet to an id without a screen',
+      }),
+      figure('frames per second while scrolling 5,000 log rows', fps(scrolled), 'fps', {
+        reference: fps(idle),
+        referenceName: 'idle page',
+        goal: goal.atLeast(55),
+      }),
+      figure('main-thread time per frame while scrolling', mean(scrolled.work), 'ms', {
+        reference: mean(idle.work),
+        referenceName: 'idle page',
+      }),
+      figure('main-thread time per frame while scrolling, p95', percentile(scrolled.work, 95), 'ms', {
+        reference: percentile(idle.work, 95),
+        referenceName: 'idle page',
+      }),
+      figure('late frames while scrolling (gap over 25 ms)', scrolled.late, 'frames', {
+        reference: idle.late,
+        referenceName: 'idle page',
+      }),
     ];
   });
 }

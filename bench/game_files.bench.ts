@@ -50,7 +50,8 @@ function largeFile(): { raw: string; zst: string } {
   const zst = `${raw}.zst`;
   if (!existsSync(zst) || !existsSync(raw)) {
     const fd = openSync(raw, 'w');
-    for (let done = 0, i = 0; done < LARGE_MB; done += 64, i++) writeSync(fd, generateContent(Math.min(64, LARGE_MB - done) * MiB, 1000 + i));
+    for (let done = 0, i = 0; done < LARGE_MB; done += 64, i++)
+      writeSync(fd, generateContent(Math.min(64, LARGE_MB - done) * MiB, 1000 + i));
     closeSync(fd);
     execFileSync('zstd', ['-q', '-f', '-3', '-T0', raw, '-o', zst]);
   }
@@ -81,10 +82,20 @@ function adlerFigures(): Figure[] {
   const data = generateContent(mb * MiB, 77);
   writeFileSync(sample, data);
   const ours = Math.min(...[0, 1, 2].map(() => seconds(() => adler32(data))));
-  const py = spawnSync('python3', ['-c', 'import sys,time,zlib\nd=open(sys.argv[1],"rb").read()\nb=[]\nfor _ in range(3):\n t=time.perf_counter(); zlib.adler32(d); b.append(time.perf_counter()-t)\nprint(min(b))', sample]);
+  const py = spawnSync('python3', [
+    '-c',
+    'import sys,time,zlib\nd=open(sys.argv[1],"rb").read()\nb=[]\nfor _ in range(3):\n t=time.perf_counter(); zlib.adler32(d); b.append(time.perf_counter()-t)\nprint(min(b))',
+    sample,
+  ]);
   rmSync(sample, { force: true });
   const zlibSeconds = Number(py.stdout.toString().trim());
-  return [figure('Adler-32 throughput (256 MB in memory, Node)', mb / ours, 'MB/s', { reference: mb / zlibSeconds, referenceName: 'python zlib.adler32', goal: goal.ratioAtLeast(0.5) })];
+  return [
+    figure('Adler-32 throughput (256 MB in memory, Node)', mb / ours, 'MB/s', {
+      reference: mb / zlibSeconds,
+      referenceName: 'python zlib.adler32',
+      goal: goal.ratioAtLeast(0.5),
+    }),
+  ];
 }
 
 interface ServedFile {
@@ -96,7 +107,11 @@ interface ServedFile {
 
 /** The stand-in file host in a process of its own, so that curl and the page meet the same server. */
 async function serveFile(file: string): Promise<{ info: ServedFile; stop(): void }> {
-  const server = spawn(process.execPath, ['--import', 'tsx', join(root, 'devhost/server/file_hosts/serve_file.ts'), file], { cwd: root, stdio: ['ignore', 'pipe', 'inherit'] });
+  const server = spawn(
+    process.execPath,
+    ['--import', 'tsx', join(root, 'devhost/server/file_hosts/serve_file.ts'), file],
+    { cwd: root, stdio: ['ignore', 'pipe', 'inherit'] },
+  );
   const info = await new Promise<ServedFile>((resolve, reject) => {
     let text = '';
     server.stdout.on('data', (c) => {
@@ -341,7 +356,9 @@ const pageHelpers = `(() => {
 })()`;
 
 async function browserFigures(page: Page, zst: string, rawSize: number): Promise<Figure[]> {
-  page.on('console', (m) => { if (m.text().startsWith('TIMING')) console.log(m.text()); });
+  page.on('console', (m) => {
+    if (m.text().startsWith('TIMING')) console.log(m.text());
+  });
   await page.waitForFunction(() => globalThis.benchHarness !== undefined);
   await page.evaluate(pageHelpers);
   await page.evaluate('__gf.clear()');
@@ -361,10 +378,18 @@ async function browserFigures(page: Page, zst: string, rawSize: number): Promise
       // Alternating which side goes first, so that neither always meets a warmer cache.
       const sides: Array<() => Promise<void>> = [
         async () => void curl.push(await secondsAsync(() => run('curl', ['-s', '-o', out, served.info.link]))),
-        async () => void ours.push((await page.evaluate(`__gf.download(${JSON.stringify(served.info)}, '/bench_games', '/bench/large.zip')`)) as number),
+        async () =>
+          void ours.push(
+            (await page.evaluate(
+              `__gf.download(${JSON.stringify(served.info)}, '/bench_games', '/bench/large.zip')`,
+            )) as number,
+          ),
         async () => {
-          const { seconds, size } = (await page.evaluate(`__gf.bareDownload(${JSON.stringify(served.info.link)}, '/bench_games/bare_download.bin')`)) as { seconds: number; size: number };
-          if (size !== served.info.size) throw new Error(`the bare page wrote ${size} bytes, expected ${served.info.size}`);
+          const { seconds, size } = (await page.evaluate(
+            `__gf.bareDownload(${JSON.stringify(served.info.link)}, '/bench_games/bare_download.bin')`,
+          )) as { seconds: number; size: number };
+          if (size !== served.info.size)
+            throw new Error(`the bare page wrote ${size} bytes, expected ${served.info.size}`);
           bare.push(seconds);
         },
       ];
@@ -372,14 +397,20 @@ async function browserFigures(page: Page, zst: string, rawSize: number): Promise
       for (let k = 0; k < sides.length; k++) await sides[(r + k) % sides.length]();
       rmSync(out, { force: true });
       // Before the unpack, which removes the compressed file.
-      const floors = (await page.evaluate(`__gf.floors('${wasm}', '/bench/large.zip', ${rawSize})`)) as { decode: number; write: number; unpacked: number };
+      const floors = (await page.evaluate(`__gf.floors('${wasm}', '/bench/large.zip', ${rawSize})`)) as {
+        decode: number;
+        write: number;
+        unpacked: number;
+      };
       if (floors.unpacked !== rawSize) throw new Error(`decoded ${floors.unpacked} bytes alone, expected ${rawSize}`);
       decodeAlone.push(floors.decode);
       writeAlone.push(floors.write);
       const unpackSides: Array<() => Promise<void>> = [
         async () => void zstd.push(await secondsAsync(() => run('zstd', ['-q', '-d', '-f', zst, '-o', out]))),
         async () => {
-          const { seconds, size } = (await page.evaluate(`__gf.unpack('/bench/large.zip', '/bench_games/large.bin')`)) as { seconds: number; size: number };
+          const { seconds, size } = (await page.evaluate(
+            `__gf.unpack('/bench/large.zip', '/bench_games/large.bin')`,
+          )) as { seconds: number; size: number };
           if (size !== rawSize) throw new Error(`unpacked ${size} bytes, expected ${rawSize}`);
           unpack.push(seconds);
         },
@@ -391,14 +422,46 @@ async function browserFigures(page: Page, zst: string, rawSize: number): Promise
     const median = (v: number[]) => percentile(v, 50);
     const rawMb = rawSize / MiB;
     return [
-      figure(`download throughput, browser page (${mb.toFixed(0)} MB from the loopback host to the origin-private file system, median of ${ROUNDS})`, mb / median(ours), 'MB/s', { reference: mb / median(curl), referenceName: 'curl -o', goal: goal.ratioAtLeast(0.8) }),
-      figure(`download throughput against a bare page (same file, median of ${ROUNDS})`, mb / median(ours), 'MB/s', { reference: mb / median(bare), referenceName: 'a bare page: fetch, each piece to a worker writing with a synchronous handle', goal: goal.ratioAtLeast(0.95) }),
-      figure(`download throughput against a bare page, best of ${ROUNDS}`, mb / best(ours), 'MB/s', { reference: mb / best(bare), referenceName: 'the bare page, best' }),
-      figure(`bare page download throughput (median of ${ROUNDS})`, mb / median(bare), 'MB/s', { reference: mb / median(curl), referenceName: 'curl -o' }),
-      figure(`unpack throughput, browser worker (${rawMb.toFixed(0)} MB unpacked, origin-private file system)`, rawMb / best(unpack), 'MB/s', { reference: rawMb / best(zstd), referenceName: 'zstd -d', goal: goal.ratioAtLeast(0.6) }),
-      figure('unpack floor: the decoder alone in a bare worker, output dropped', rawMb / best(decodeAlone), 'MB/s', { reference: rawMb / best(zstd), referenceName: 'zstd -d' }),
-      figure(`unpack throughput against its floor (best of ${ROUNDS})`, rawMb / best(unpack), 'MB/s', { reference: rawMb / best(decodeAlone), referenceName: 'the decoder alone in a bare worker, output dropped', goal: goal.ratioAtLeast(0.9) }),
-      figure('unpack floor: synchronous-handle writes alone in a bare worker (1 MiB pieces, flushed every 16 MiB and at the end)', rawMb / best(writeAlone), 'MB/s', { reference: rawMb / best(zstd), referenceName: 'zstd -d' }),
+      figure(
+        `download throughput, browser page (${mb.toFixed(0)} MB from the loopback host to the origin-private file system, median of ${ROUNDS})`,
+        mb / median(ours),
+        'MB/s',
+        { reference: mb / median(curl), referenceName: 'curl -o', goal: goal.ratioAtLeast(0.8) },
+      ),
+      figure(`download throughput against a bare page (same file, median of ${ROUNDS})`, mb / median(ours), 'MB/s', {
+        reference: mb / median(bare),
+        referenceName: 'a bare page: fetch, each piece to a worker writing with a synchronous handle',
+        goal: goal.ratioAtLeast(0.95),
+      }),
+      figure(`download throughput against a bare page, best of ${ROUNDS}`, mb / best(ours), 'MB/s', {
+        reference: mb / best(bare),
+        referenceName: 'the bare page, best',
+      }),
+      figure(`bare page download throughput (median of ${ROUNDS})`, mb / median(bare), 'MB/s', {
+        reference: mb / median(curl),
+        referenceName: 'curl -o',
+      }),
+      figure(
+        `unpack throughput, browser worker (${rawMb.toFixed(0)} MB unpacked, origin-private file system)`,
+        rawMb / best(unpack),
+        'MB/s',
+        { reference: rawMb / best(zstd), referenceName: 'zstd -d', goal: goal.ratioAtLeast(0.6) },
+      ),
+      figure('unpack floor: the decoder alone in a bare worker, output dropped', rawMb / best(decodeAlone), 'MB/s', {
+        reference: rawMb / best(zstd),
+        referenceName: 'zstd -d',
+      }),
+      figure(`unpack throughput against its floor (best of ${ROUNDS})`, rawMb / best(unpack), 'MB/s', {
+        reference: rawMb / best(decodeAlone),
+        referenceName: 'the decoder alone in a bare worker, output dropped',
+        goal: goal.ratioAtLeast(0.9),
+      }),
+      figure(
+        'unpack floor: synchronous-handle writes alone in a bare worker (1 MiB pieces, flushed every 16 MiB and at the end)',
+        rawMb / best(writeAlone),
+        'MB/s',
+        { reference: rawMb / best(zstd), referenceName: 'zstd -d' },
+      ),
     ];
   } finally {
     served.stop();
@@ -417,8 +480,20 @@ async function downloadFixedCost(page: Page, zst: string): Promise<Figure[]> {
   try {
     for (let i = 0; i < SMALL_DOWNLOADS; i++) {
       const sides = [
-        async () => void ours.push(((await page.evaluate(`__gf.download(${JSON.stringify(served.info)}, '/bench_games/fixed_${i}', null)`)) as number) * 1000),
-        async () => void bare.push(((await page.evaluate(`__gf.bareDownload(${JSON.stringify(served.info.link)}, '/bench_games/fixed_bare.bin')`)) as { seconds: number }).seconds * 1000),
+        async () =>
+          void ours.push(
+            ((await page.evaluate(
+              `__gf.download(${JSON.stringify(served.info)}, '/bench_games/fixed_${i}', null)`,
+            )) as number) * 1000,
+          ),
+        async () =>
+          void bare.push(
+            (
+              (await page.evaluate(
+                `__gf.bareDownload(${JSON.stringify(served.info.link)}, '/bench_games/fixed_bare.bin')`,
+              )) as { seconds: number }
+            ).seconds * 1000,
+          ),
       ];
       for (const side of i % 2 === 0 ? sides : sides.reverse()) await side();
     }
@@ -428,8 +503,18 @@ async function downloadFixedCost(page: Page, zst: string): Promise<Figure[]> {
   const extra = ours.map((t, i) => t - bare[i]);
   const kb = (served.info.size / 1024).toFixed(1);
   return [
-    figure(`download of one small file (${kb} KB), browser page (median of ${SMALL_DOWNLOADS})`, percentile(ours, 50), 'ms', { reference: percentile(bare, 50), referenceName: 'the bare page' }),
-    figure('download fixed cost per file: the product less the bare page, same file in turn (median)', percentile(extra, 50), 'ms', { goal: goal.atMost(30) }),
+    figure(
+      `download of one small file (${kb} KB), browser page (median of ${SMALL_DOWNLOADS})`,
+      percentile(ours, 50),
+      'ms',
+      { reference: percentile(bare, 50), referenceName: 'the bare page' },
+    ),
+    figure(
+      'download fixed cost per file: the product less the bare page, same file in turn (median)',
+      percentile(extra, 50),
+      'ms',
+      { goal: goal.atMost(30) },
+    ),
   ];
 }
 
@@ -444,10 +529,16 @@ async function perFileFigures(page: Page, files: string[]): Promise<Figure[]> {
   const bare: number[] = [];
   for (let i = 0; i < files.length; i++) {
     // In turn, so that both meet the same machine and the same state of the file system.
-    const { seconds, size } = (await page.evaluate(`__gf.unpack('/bench/small/f${i}.bin.zip', '/bench_games/small/f${i}.bin')`)) as { seconds: number; size: number };
+    const { seconds, size } = (await page.evaluate(
+      `__gf.unpack('/bench/small/f${i}.bin.zip', '/bench_games/small/f${i}.bin')`,
+    )) as { seconds: number; size: number };
     if (size <= 0) throw new Error(`small file ${i} was not unpacked`);
     times.push(seconds * 1000);
-    bare.push(((await page.evaluate(`__gf.bareUnpack('/bench/bare/f${i}.bin.zip', '/bench_games/bare/f${i}.bin', ${size})`)) as number) * 1000);
+    bare.push(
+      ((await page.evaluate(
+        `__gf.bareUnpack('/bench/bare/f${i}.bin.zip', '/bench_games/bare/f${i}.bin', ${size})`,
+      )) as number) * 1000,
+    );
   }
   const after = times.slice(1);
   const bareAfter = bare.slice(1);
@@ -455,10 +546,26 @@ async function perFileFigures(page: Page, files: string[]): Promise<Figure[]> {
   const trips = (await page.evaluate('__gf.roundTrips(200)')) as number[];
   const reference = { referenceName: 'a bare worker doing the same file steps' };
   return [
-    figure('task round trip on the worker pool, no file work (median, browser page ↔ worker)', percentile(trips, 50), 'ms', { goal: goal.below(2) }),
-    figure('unpack of the first small file, browser worker (start-up included)', times[0], 'ms', { reference: bare[0], ...reference }),
-    figure(`unpack per small file after the first (median of ${after.length}, ~3 KB compressed each, browser worker)`, percentile(after, 50), 'ms', { reference: percentile(bareAfter, 50), ...reference, goal: goal.ratioAtMost(1.3) }),
-    figure('unpack per small file after the first, p90', percentile(after, 90), 'ms', { reference: percentile(bareAfter, 90), ...reference }),
+    figure(
+      'task round trip on the worker pool, no file work (median, browser page ↔ worker)',
+      percentile(trips, 50),
+      'ms',
+      { goal: goal.below(2) },
+    ),
+    figure('unpack of the first small file, browser worker (start-up included)', times[0], 'ms', {
+      reference: bare[0],
+      ...reference,
+    }),
+    figure(
+      `unpack per small file after the first (median of ${after.length}, ~3 KB compressed each, browser worker)`,
+      percentile(after, 50),
+      'ms',
+      { reference: percentile(bareAfter, 50), ...reference, goal: goal.ratioAtMost(1.3) },
+    ),
+    figure('unpack per small file after the first, p90', percentile(after, 90), 'ms', {
+      reference: percentile(bareAfter, 90),
+      ...reference,
+    }),
   ];
 }
 
@@ -475,15 +582,26 @@ async function recheckFigures(): Promise<Figure[]> {
     files.push(new FileInfo('https://files.korvel.app/x', path, 100, adler32(data), data.length));
   }
   const cache = join(dir, 'cache.json');
-  writeFileSync(cache, JSON.stringify({ version: '1.0.0.1', channel: 'release', manifest_sha256: 'ab', manifest: { files: files.map((f) => f.toMap()) } }));
+  writeFileSync(
+    cache,
+    JSON.stringify({
+      version: '1.0.0.1',
+      channel: 'release',
+      manifest_sha256: 'ab',
+      manifest: { files: files.map((f) => f.toMap()) },
+    }),
+  );
   const service = new GameFileCacheService(() => new InlineGameFilesRunner(port));
   try {
     const first = await secondsAsync(() => service.getInvalidFiles(cache, games));
     const again = await secondsAsync(async () => {
-      if ((await service.getInvalidFiles(cache, games)).length !== 0) throw new Error('unchanged files reported invalid');
+      if ((await service.getInvalidFiles(cache, games)).length !== 0)
+        throw new Error('unchanged files reported invalid');
     });
     return [
-      figure('re-check of 5,000 unchanged, proven files (Node file port)', again * 1000, 'ms', { goal: goal.below(1000) }),
+      figure('re-check of 5,000 unchanged, proven files (Node file port)', again * 1000, 'ms', {
+        goal: goal.below(1000),
+      }),
       figure('first check of the same 5,000 files (all hashed, Node file port)', first * 1000, 'ms'),
     ];
   } finally {
@@ -500,7 +618,11 @@ const bench: Benchmark = {
       const small = smallFiles();
       const browser = await withBenchPage('test_pages/bench_harness.html', {}, async (page) => {
         try {
-          return [...(await browserFigures(page, zst, statSync(raw).size)), ...(await downloadFixedCost(page, small[0])), ...(await perFileFigures(page, small))];
+          return [
+            ...(await browserFigures(page, zst, statSync(raw).size)),
+            ...(await downloadFixedCost(page, small[0])),
+            ...(await perFileFigures(page, small)),
+          ];
         } finally {
           await page.evaluate('__gf.clear()').catch(() => undefined);
         }

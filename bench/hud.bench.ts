@@ -5,7 +5,17 @@
 // that the same stream writes straight into. The HUD's own share is the time with the HUD shown minus the
 // time with the same stream arriving while the HUD is hidden (the development host's simulated
 // library and panel do their part of the work in both).
-import { figure, frameMeasureScript, goal, hideDevPanel, percentile, withBenchPage, type Benchmark, type Figure, type FrameRun } from './support';
+import {
+  figure,
+  frameMeasureScript,
+  goal,
+  hideDevPanel,
+  percentile,
+  withBenchPage,
+  type Benchmark,
+  type Figure,
+  type FrameRun,
+} from './support';
 
 const STREAM_MS = 10_000;
 const IDLE_MS = 5_000;
@@ -95,8 +105,18 @@ async function measureInBrowser(): Promise<Figure[]> {
         default: stars.forEach((img, i) => (img.style.visibility = i < k % 7 ? 'visible' : 'hidden'));
       }`;
     const bareLayer = () =>
-      page.evaluate(frameMeasureScript({ ms: STREAM_MS, rate: EVENTS_PER_SECOND, tickMs: 5, setup: bareSetup, fire: bareFire, finish: 'layer.remove(); lib.fire("hud", 0, 1, 1, 0);' })) as Promise<FrameRun>;
-    const setShown = (shown: boolean) => page.evaluate(`globalThis.devhost.library.fire('hud', 0, ${shown ? 1 : 0}, 1, 0)`);
+      page.evaluate(
+        frameMeasureScript({
+          ms: STREAM_MS,
+          rate: EVENTS_PER_SECOND,
+          tickMs: 5,
+          setup: bareSetup,
+          fire: bareFire,
+          finish: 'layer.remove(); lib.fire("hud", 0, 1, 1, 0);',
+        }),
+      ) as Promise<FrameRun>;
+    const setShown = (shown: boolean) =>
+      page.evaluate(`globalThis.devhost.library.fire('hud', 0, ${shown ? 1 : 0}, 1, 0)`);
     const idle = await measure(IDLE_MS, 0);
     // Three rounds of the three runs, each round in another order, so that none always meets the
     // same state of the page and the machine; figures are the medians of the rounds.
@@ -133,19 +153,61 @@ async function measureInBrowser(): Promise<Figure[]> {
     const busy = rounds[rounds.length - 1].busy;
     const sum = (f: (r: Round) => number) => rounds.reduce((a, r) => a + f(r), 0);
     return [
-      figure('events delivered per second', (sum((r) => r.busy.events) * 1000) / sum((r) => r.busy.ms), 'events/s', { goal: goal.exactly(EVENTS_PER_SECOND) }),
-      figure(`frames over 16.7 ms of main-thread work while streaming (browser page, all ${ROUNDS} rounds)`, sum((r) => r.busy.over), 'frames', { reference: idle.over, referenceName: 'idle page', goal: goal.atMost(0) }),
-      figure(`late frames while streaming (gap over 25 ms, a slot missed; all ${ROUNDS} rounds)`, sum((r) => r.busy.late), 'frames', { reference: idle.late, referenceName: 'idle page', goal: goal.atMost(0) }),
-      figure('frame interval p99 while streaming (last round)', percentile(busy.intervals, 99), 'ms', { reference: percentile(idle.intervals, 99), referenceName: 'idle page' }),
-      figure(`main-thread time per frame while streaming (median of ${ROUNDS} rounds)`, busyWork, 'ms', { reference: idleWork, referenceName: 'idle page' }),
-      figure('main-thread time per frame, same stream with the HUD hidden (median)', hiddenWork, 'ms', { reference: idleWork, referenceName: 'idle page' }),
-      figure('main-thread time per frame above the idle page, HUD shown and streaming (median)', busyWork - idleWork, 'ms', { goal: goal.below(2) }),
-      figure(`main-thread time per frame while streaming, next to a bare layer of the same content (median of ${ROUNDS} alternating rounds)`, busyWork, 'ms', { reference: bareWork, referenceName: 'bare layer, same stream', goal: goal.ratioAtMost(1.2) }),
-      figure('HUD work per frame (shown − hidden, same stream, median)', Math.max(0, busyWork - hiddenWork), 'ms', { goal: goal.below(2) }),
-      ...rounds.map((r, i) =>
-        figure(`HUD work per frame p95 (shown p95 − hidden p95), round ${i + 1}`, Math.max(0, percentile(r.busy.work, 95) - percentile(r.hidden.work, 95)), 'ms', { goal: goal.below(2) }),
+      figure('events delivered per second', (sum((r) => r.busy.events) * 1000) / sum((r) => r.busy.ms), 'events/s', {
+        goal: goal.exactly(EVENTS_PER_SECOND),
+      }),
+      figure(
+        `frames over 16.7 ms of main-thread work while streaming (browser page, all ${ROUNDS} rounds)`,
+        sum((r) => r.busy.over),
+        'frames',
+        { reference: idle.over, referenceName: 'idle page', goal: goal.atMost(0) },
       ),
-      figure(`late frames with the HUD hidden (host overhead, all ${ROUNDS} rounds)`, sum((r) => r.hidden.late), 'frames'),
+      figure(
+        `late frames while streaming (gap over 25 ms, a slot missed; all ${ROUNDS} rounds)`,
+        sum((r) => r.busy.late),
+        'frames',
+        { reference: idle.late, referenceName: 'idle page', goal: goal.atMost(0) },
+      ),
+      figure('frame interval p99 while streaming (last round)', percentile(busy.intervals, 99), 'ms', {
+        reference: percentile(idle.intervals, 99),
+        referenceName: 'idle page',
+      }),
+      figure(`main-thread time per frame while streaming (median of ${ROUNDS} rounds)`, busyWork, 'ms', {
+        reference: idleWork,
+        referenceName: 'idle page',
+      }),
+      figure('main-thread time per frame, same stream with the HUD hidden (median)', hiddenWork, 'ms', {
+        reference: idleWork,
+        referenceName: 'idle page',
+      }),
+      figure(
+        'main-thread time per frame above the idle page, HUD shown and streaming (median)',
+        busyWork - idleWork,
+        'ms',
+        { goal: goal.below(2) },
+      ),
+      figure(
+        `main-thread time per frame while streaming, next to a bare layer of the same content (median of ${ROUNDS} alternating rounds)`,
+        busyWork,
+        'ms',
+        { reference: bareWork, referenceName: 'bare layer, same stream', goal: goal.ratioAtMost(1.2) },
+      ),
+      figure('HUD work per frame (shown − hidden, same stream, median)', Math.max(0, busyWork - hiddenWork), 'ms', {
+        goal: goal.below(2),
+      }),
+      ...rounds.map((r, i) =>
+        figure(
+          `HUD work per frame p95 (shown p95 − hidden p95), round ${i + 1}`,
+          Math.max(0, percentile(r.busy.work, 95) - percentile(r.hidden.work, 95)),
+          'ms',
+          { goal: goal.below(2) },
+        ),
+      ),
+      figure(
+        `late frames with the HUD hidden (host overhead, all ${ROUNDS} rounds)`,
+        sum((r) => r.hidden.late),
+        'frames',
+      ),
     ];
   });
 }

@@ -8,7 +8,17 @@
 // pictures kept at the size they were rendered. The game's renders are answered by the benchmark
 // from ready buffers 40 ms after each request (the render time of the simulated game), so the
 // simulated game's own drawing is not counted.
-import { figure, goal, heapMeter, hideDevPanel, percentile, SNAPSHOT_ANSWERS_SCRIPT, withBenchPage, type Benchmark, type Figure } from './support';
+import {
+  figure,
+  goal,
+  heapMeter,
+  hideDevPanel,
+  percentile,
+  SNAPSHOT_ANSWERS_SCRIPT,
+  withBenchPage,
+  type Benchmark,
+  type Figure,
+} from './support';
 
 const ROUNDS = 5;
 const SLOTS: ReadonlyArray<readonly [number, number]> = [
@@ -19,7 +29,15 @@ const SLOTS: ReadonlyArray<readonly [number, number]> = [
 const slotPackets = JSON.stringify(
   SLOTS.flatMap(([matrixId, count]) =>
     Array.from({ length: count }, (_, position) =>
-      JSON.stringify({ matrixId, position, sprite: `obj_${1000 + matrixId * 200 + position}_0_0_0_0_0_0`, caption: `Item ${position}`, count: String(position), rare: position % 6, active: false }),
+      JSON.stringify({
+        matrixId,
+        position,
+        sprite: `obj_${1000 + matrixId * 200 + position}_0_0_0_0_0_0`,
+        caption: `Item ${position}`,
+        count: String(position),
+        rare: position % 6,
+        active: false,
+      }),
     ),
   ),
 );
@@ -108,7 +126,10 @@ const harness = `(() => {
 async function measureInBrowser(): Promise<Figure[]> {
   return withBenchPage('?app=game', { viewport: { width: 1280, height: 720 } }, async (page) => {
     await hideDevPanel(page);
-    await page.waitForFunction(() => globalThis.devhost!.library.sendPacket(31337, 0, '') === true, undefined, { timeout: 60_000, polling: 100 });
+    await page.waitForFunction(() => globalThis.devhost!.library.sendPacket(31337, 0, '') === true, undefined, {
+      timeout: 60_000,
+      polling: 100,
+    });
     await page.evaluate(harness);
     // The page's heap after a collection, less the simulated game's own heap buffer.
     const heap = await heapMeter(page, 'globalThis.__inventoryBench.gameHeapBytes()');
@@ -140,11 +161,29 @@ async function measureInBrowser(): Promise<Figure[]> {
     const med = (v: number[]) => percentile(v, 50);
     const MB = 1024 * 1024;
     return [
-      figure('show packet to the grids drawn (207 slots), median', med(grid), 'ms', { reference: med(nobody), referenceName: 'the same packets to an id without a screen', goal: goal.below(100) }),
-      figure('show packet to the grids drawn, worst', Math.max(...grid), 'ms', { reference: Math.max(...nobody), referenceName: 'the same packets to an id without a screen' }),
-      figure('show packet to every visible slot pictured, median', med(pictured), 'ms', { reference: med(direct), referenceName: '207 ready 512×512 buffers into canvases', goal: goal.below(1000) }),
-      figure('show packet to every visible slot pictured, worst', Math.max(...pictured), 'ms', { reference: Math.max(...direct), referenceName: '207 ready 512×512 buffers into canvases' }),
-      figure('picture memory kept with 207 pictures drawn, median', med(memory) / MB, 'MB', { reference: (207 * 512 * 512 * 4) / MB, referenceName: 'the pictures at their rendered size', goal: goal.below(64) }),
+      figure('show packet to the grids drawn (207 slots), median', med(grid), 'ms', {
+        reference: med(nobody),
+        referenceName: 'the same packets to an id without a screen',
+        goal: goal.below(100),
+      }),
+      figure('show packet to the grids drawn, worst', Math.max(...grid), 'ms', {
+        reference: Math.max(...nobody),
+        referenceName: 'the same packets to an id without a screen',
+      }),
+      figure('show packet to every visible slot pictured, median', med(pictured), 'ms', {
+        reference: med(direct),
+        referenceName: '207 ready 512×512 buffers into canvases',
+        goal: goal.below(1000),
+      }),
+      figure('show packet to every visible slot pictured, worst', Math.max(...pictured), 'ms', {
+        reference: Math.max(...direct),
+        referenceName: '207 ready 512×512 buffers into canvases',
+      }),
+      figure('picture memory kept with 207 pictures drawn, median', med(memory) / MB, 'MB', {
+        reference: (207 * 512 * 512 * 4) / MB,
+        referenceName: 'the pictures at their rendered size',
+        goal: goal.below(64),
+      }),
     ];
   });
 }

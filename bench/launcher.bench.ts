@@ -8,7 +8,17 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { serverQueryBindTimeoutMs, serverQueryReplyTimeoutMs } from '../src/launcher/core/services/server_query';
-import { figure, frameMeasureScript, goal, hideDevPanel, percentile, startBenchDevHost, type Benchmark, type Figure, type FrameRun } from './support';
+import {
+  figure,
+  frameMeasureScript,
+  goal,
+  hideDevPanel,
+  percentile,
+  startBenchDevHost,
+  type Benchmark,
+  type Figure,
+  type FrameRun,
+} from './support';
 
 const LOADS = 5;
 const FADE_ROUNDS = 8;
@@ -21,7 +31,11 @@ const mainReady = `(() => {
 
 async function waitForScreen(page: Page, screen: string): Promise<void> {
   await page.waitForSelector(`[data-testid="launcher-root"][data-screen="${screen}"]`, { timeout: 60_000 });
-  await page.waitForFunction(() => !document.querySelector('[data-testid="launcher-foreground"][data-hidden]'), undefined, { timeout: 60_000 });
+  await page.waitForFunction(
+    () => !document.querySelector('[data-testid="launcher-foreground"][data-hidden]'),
+    undefined,
+    { timeout: 60_000 },
+  );
 }
 
 /** The first screen a new player meets: the offer dialog or the licence terms. */
@@ -33,7 +47,10 @@ const firstScreenShown = `!!document.querySelector('[data-testid="launcher-eula"
  */
 export async function firstVisit(page: Page, url: string, query = 'app=launcher'): Promise<void> {
   await page.goto(`${url}?${query}`);
-  await page.waitForSelector('[data-testid="launcher-eula"], [data-testid="launcher-notification-dialog"], [data-testid="launcher-root"][data-screen="main"]', { timeout: 90_000 });
+  await page.waitForSelector(
+    '[data-testid="launcher-eula"], [data-testid="launcher-notification-dialog"], [data-testid="launcher-root"][data-screen="main"]',
+    { timeout: 90_000 },
+  );
   if (await page.getByTestId('launcher-notification-dialog').count()) await page.getByTestId('dialog-left').click();
   await page.waitForSelector('[data-testid="launcher-eula"]', { timeout: 60_000 });
   await page.getByTestId('eula-agreement-box').click();
@@ -51,7 +68,8 @@ async function timedLoad(page: Page, url: string, ready: string): Promise<number
   return page.evaluate(() => performance.now());
 }
 
-const countFrames = (page: Page, ms: number) => page.evaluate(frameMeasureScript({ ms, rate: 0, tickMs: 50, fire: '' })) as Promise<FrameRun>;
+const countFrames = (page: Page, ms: number) =>
+  page.evaluate(frameMeasureScript({ ms, rate: 0, tickMs: 50, fire: '' })) as Promise<FrameRun>;
 
 async function fades(page: Page): Promise<{ fps: number; over: number; late: number }> {
   let frames = 0;
@@ -74,17 +92,27 @@ async function fades(page: Page): Promise<{ fps: number; over: number; late: num
   return { fps: (frames * 1000) / ms, over, late };
 }
 
-const BROWSER_ARGS = ['--disable-background-networking', '--disable-component-update', '--no-first-run', '--autoplay-policy=no-user-gesture-required'];
+const BROWSER_ARGS = [
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--no-first-run',
+  '--autoplay-policy=no-user-gesture-required',
+];
 const COLD_LOADS = 3;
 
 /** A browser with its own profile folder, so that a later start can find the stored data again. */
 function openProfile(dir: string): Promise<BrowserContext> {
-  return chromium.launchPersistentContext(dir, { executablePath: process.env.CHROMIUM_PATH || ensureChromium(), args: BROWSER_ARGS, viewport: { width: 1280, height: 720 } });
+  return chromium.launchPersistentContext(dir, {
+    executablePath: process.env.CHROMIUM_PATH || ensureChromium(),
+    args: BROWSER_ARGS,
+    viewport: { width: 1280, height: 720 },
+  });
 }
 
 /** Empties the HTTP cache and the compiled-code cache of a closed profile; stored data stays. */
 function dropCaches(dir: string): void {
-  for (const name of ['Cache', 'Code Cache', 'GPUCache', 'DawnGraphiteCache', 'DawnWebGPUCache']) rmSync(join(dir, 'Default', name), { recursive: true, force: true });
+  for (const name of ['Cache', 'Code Cache', 'GPUCache', 'DawnGraphiteCache', 'DawnWebGPUCache'])
+    rmSync(join(dir, 'Default', name), { recursive: true, force: true });
 }
 
 const bench: Benchmark = {
@@ -127,9 +155,15 @@ const bench: Benchmark = {
       // launcher's own part, and bound the loads with the silent server.
       const webApi = (devhost.config as { webApi?: { control?: string } }).webApi?.control;
       if (!webApi) throw new Error('the web API stand-in is not running');
-      const state = (await (await fetch(`${webApi}/__control/account`)).json()) as { servers: Array<{ id: number; name: string }> };
+      const state = (await (await fetch(`${webApi}/__control/account`)).json()) as {
+        servers: Array<{ id: number; name: string }>;
+      };
       const servers = state.servers.filter((s) => s.name !== 'Quarry');
-      await fetch(`${webApi}/__control/account/servers`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ servers }) });
+      await fetch(`${webApi}/__control/account/servers`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ servers }),
+      });
       const answering: number[] = [];
       for (let i = 0; i < LOADS; i++) answering.push(await timedLoad(page, `${devhost.url}?app=launcher`, mainReady));
 
@@ -162,16 +196,56 @@ const bench: Benchmark = {
       // A silent server holds the start back by the query's own limits at most.
       const silentBound = median(answering) + serverQueryBindTimeoutMs + serverQueryReplyTimeoutMs;
       return [
-        figure('launcher start to main screen, every server answering (warm, production bundle, median)', median(answering), 'ms', { ...reference, goal: goal.atMost(1000) }),
-        figure('launcher start to main screen, every server answering (cold: new browser, empty caches, median)', median(cold), 'ms', { ...reference, goal: goal.atMost(1500) }),
-        figure('launcher start to main screen with a silent server (warm, median)', median(toMain), 'ms', { reference: median(answering), referenceName: 'every server answering', goal: goal.atMost(silentBound) }),
-        figure(`launcher start to main screen with a silent server (worst of ${LOADS})`, Math.max(...toMain), 'ms', { goal: goal.atMost(silentBound) }),
-        figure('wait for the silent server (silent − answering, medians)', median(toMain) - median(answering), 'ms', { reference: serverQueryReplyTimeoutMs, referenceName: 'the query reply limit' }),
-        figure('fresh profile: page load to the first launcher screen', firstScreen, 'ms', { ...reference, goal: goal.atMost(1500) }),
-        figure('frame rate during screen fades (browser page)', fade.fps, 'fps', { reference: idleFps, referenceName: 'main screen at rest', goal: goal.atLeast(55) }),
-        figure('frame rate with the server screen open over the blurred main screen, at rest', (blurred.frames * 1000) / blurred.ms, 'fps', { reference: idleFps, referenceName: 'main screen at rest', goal: goal.atLeast(55) }),
-        figure(`late frames during ${FADE_ROUNDS} fades in and out (gap over 25 ms, a slot missed)`, fade.late, 'frames', { reference: idle.late, referenceName: 'main screen at rest', goal: goal.atMost(0) }),
-        figure('frames over 16.7 ms of main-thread work during screen fades', fade.over, 'frames', { reference: idle.over, referenceName: 'main screen at rest', goal: goal.atMost(0) }),
+        figure(
+          'launcher start to main screen, every server answering (warm, production bundle, median)',
+          median(answering),
+          'ms',
+          { ...reference, goal: goal.atMost(1000) },
+        ),
+        figure(
+          'launcher start to main screen, every server answering (cold: new browser, empty caches, median)',
+          median(cold),
+          'ms',
+          { ...reference, goal: goal.atMost(1500) },
+        ),
+        figure('launcher start to main screen with a silent server (warm, median)', median(toMain), 'ms', {
+          reference: median(answering),
+          referenceName: 'every server answering',
+          goal: goal.atMost(silentBound),
+        }),
+        figure(`launcher start to main screen with a silent server (worst of ${LOADS})`, Math.max(...toMain), 'ms', {
+          goal: goal.atMost(silentBound),
+        }),
+        figure('wait for the silent server (silent − answering, medians)', median(toMain) - median(answering), 'ms', {
+          reference: serverQueryReplyTimeoutMs,
+          referenceName: 'the query reply limit',
+        }),
+        figure('fresh profile: page load to the first launcher screen', firstScreen, 'ms', {
+          ...reference,
+          goal: goal.atMost(1500),
+        }),
+        figure('frame rate during screen fades (browser page)', fade.fps, 'fps', {
+          reference: idleFps,
+          referenceName: 'main screen at rest',
+          goal: goal.atLeast(55),
+        }),
+        figure(
+          'frame rate with the server screen open over the blurred main screen, at rest',
+          (blurred.frames * 1000) / blurred.ms,
+          'fps',
+          { reference: idleFps, referenceName: 'main screen at rest', goal: goal.atLeast(55) },
+        ),
+        figure(
+          `late frames during ${FADE_ROUNDS} fades in and out (gap over 25 ms, a slot missed)`,
+          fade.late,
+          'frames',
+          { reference: idle.late, referenceName: 'main screen at rest', goal: goal.atMost(0) },
+        ),
+        figure('frames over 16.7 ms of main-thread work during screen fades', fade.over, 'frames', {
+          reference: idle.over,
+          referenceName: 'main screen at rest',
+          goal: goal.atMost(0),
+        }),
       ];
     } finally {
       await context?.close().catch(() => undefined);

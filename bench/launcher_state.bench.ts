@@ -19,11 +19,17 @@ import { figure, goal, hideDevPanel, percentile, startBenchDevHost, type Benchma
 const LOADS = 7;
 /** Fresh-profile downloads of each launcher; LAUNCHER_DOWNLOAD_ROUNDS picks another number. */
 const DOWNLOAD_ROUNDS = Number(process.env.LAUNCHER_DOWNLOAD_ROUNDS ?? 2);
-const BROWSER_ARGS = ['--disable-background-networking', '--disable-component-update', '--no-first-run', '--autoplay-policy=no-user-gesture-required'];
+const BROWSER_ARGS = [
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--no-first-run',
+  '--autoplay-policy=no-user-gesture-required',
+];
 
 const settled = `!document.querySelector('[data-testid="launcher-reveal-cover"]') && !document.querySelector('[data-testid="launcher-foreground"][data-hidden]')`;
 const mainReady = `(() => !!document.querySelector('[data-testid="launcher-root"][data-screen="main"] [data-testid="main-server-panel"]') && ${settled})()`;
-const gridReady = (card: string) => `(() => !!document.querySelector('[data-testid="launcher-root"][data-screen="selectServer"] [data-testid="${card}"]') && ${settled})()`;
+const gridReady = (card: string) =>
+  `(() => !!document.querySelector('[data-testid="launcher-root"][data-screen="selectServer"] [data-testid="${card}"]') && ${settled})()`;
 
 interface Launcher {
   readonly name: string;
@@ -33,7 +39,11 @@ interface Launcher {
 }
 
 async function post(url: string, body: unknown): Promise<void> {
-  const res = await fetch(url, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+  const res = await fetch(url, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
   if (!res.ok) throw new Error(`${url}: ${res.status}`);
 }
 
@@ -48,7 +58,11 @@ async function timedRoad(page: Page, launcher: Launcher): Promise<{ main: number
 }
 
 function openProfile(dir: string): Promise<BrowserContext> {
-  return chromium.launchPersistentContext(dir, { executablePath: process.env.CHROMIUM_PATH || ensureChromium(), args: BROWSER_ARGS, viewport: { width: 1280, height: 720 } });
+  return chromium.launchPersistentContext(dir, {
+    executablePath: process.env.CHROMIUM_PATH || ensureChromium(),
+    args: BROWSER_ARGS,
+    viewport: { width: 1280, height: 720 },
+  });
 }
 
 const MiB = 1_048_576;
@@ -64,11 +78,19 @@ interface ServedSet {
 async function servedSet(files: string, channel: 'release' | 'test'): Promise<ServedSet> {
   for (let i = 0; i < 1200; i++) {
     const res = await fetch(`${files}/korvel-files/gamecache/versions.json`).catch(() => null);
-    const entry = res?.ok ? ((await res.json()) as { builds: { sa: Record<string, { manifest_url: string } | undefined> } }).builds.sa[channel] : undefined;
+    const entry = res?.ok
+      ? ((await res.json()) as { builds: { sa: Record<string, { manifest_url: string } | undefined> } }).builds.sa[
+          channel
+        ]
+      : undefined;
     const manifest = entry ? await fetch(entry.manifest_url).catch(() => null) : null;
     if (manifest?.ok) {
       const list = (await manifest.json()) as { files: Array<{ size: number; real_size: number }> };
-      return { files: list.files.length, unpackedBytes: list.files.reduce((sum, f) => sum + f.real_size, 0), sizes: list.files.map((f) => f.size) };
+      return {
+        files: list.files.length,
+        unpackedBytes: list.files.reduce((sum, f) => sum + f.real_size, 0),
+        sizes: list.files.map((f) => f.size),
+      };
     }
     await new Promise((r) => setTimeout(r, 500));
   }
@@ -84,7 +106,8 @@ async function pacingFloorSeconds(sizes: readonly number[]): Promise<number> {
   const limiter = new SmallFileRequestLimiter(clock);
   setChannelLogConsoleEcho(false);
   try {
-    for (const size of [...sizes].sort((a, b) => b - a)) await limiter.waitBeforeRequest(new FileInfo('', '', size, 0, 0));
+    for (const size of [...sizes].sort((a, b) => b - a))
+      await limiter.waitBeforeRequest(new FileInfo('', '', size, 0, 0));
   } finally {
     setChannelLogConsoleEcho(true);
   }
@@ -98,7 +121,8 @@ const screenOf = `document.querySelector('[data-testid="launcher-root"]')?.getAt
  * seconds the download screen is up (the download and unpack of every file the check asked for).
  */
 async function timedDownload(page: Page, firstName: string, lastName: string): Promise<number> {
-  const waitForScreen = (screen: string) => page.waitForFunction(`${screenOf} === '${screen}' && ${settled}`, undefined, { timeout: 90_000 });
+  const waitForScreen = (screen: string) =>
+    page.waitForFunction(`${screenOf} === '${screen}' && ${settled}`, undefined, { timeout: 90_000 });
   await page.getByTestId('main-play').click();
   await waitForScreen('selectChar');
   await page.getByTestId('char-card-empty').first().click();
@@ -109,12 +133,25 @@ async function timedDownload(page: Page, firstName: string, lastName: string): P
   await waitForScreen('selectChar');
   await page.waitForSelector('[data-testid="select-char-continue"][aria-disabled="false"]', { timeout: 30_000 });
   await page.getByTestId('select-char-continue').click();
-  const shown = (await (await page.waitForFunction(`${screenOf} === 'download' && performance.now()`, undefined, { timeout: 90_000, polling: 'raf' })).jsonValue()) as number;
-  const ended = (await (
-    await page.waitForFunction(`(${screenOf} !== 'download' || !!document.querySelector('[data-testid="launcher-dialog"]')) && [performance.now(), ${screenOf}, document.querySelector('[data-testid="launcher-dialog"]')?.textContent ?? '']`, undefined, { timeout: 600_000, polling: 'raf' }).catch(async (error: unknown) => {
-      const seen = await page.evaluate(`[${screenOf}, document.querySelector('[data-testid="download-progress"]')?.getAttribute('data-progress'), document.querySelector('[data-testid="launcher-root"]')?.textContent?.slice(0, 300)]`);
-      throw new Error(`the download did not end; the launcher shows ${JSON.stringify(seen)}`, { cause: error });
+  const shown = (await (
+    await page.waitForFunction(`${screenOf} === 'download' && performance.now()`, undefined, {
+      timeout: 90_000,
+      polling: 'raf',
     })
+  ).jsonValue()) as number;
+  const ended = (await (
+    await page
+      .waitForFunction(
+        `(${screenOf} !== 'download' || !!document.querySelector('[data-testid="launcher-dialog"]')) && [performance.now(), ${screenOf}, document.querySelector('[data-testid="launcher-dialog"]')?.textContent ?? '']`,
+        undefined,
+        { timeout: 600_000, polling: 'raf' },
+      )
+      .catch(async (error: unknown) => {
+        const seen = await page.evaluate(
+          `[${screenOf}, document.querySelector('[data-testid="download-progress"]')?.getAttribute('data-progress'), document.querySelector('[data-testid="launcher-root"]')?.textContent?.slice(0, 300)]`,
+        );
+        throw new Error(`the download did not end; the launcher shows ${JSON.stringify(seen)}`, { cause: error });
+      })
   ).jsonValue()) as [number, string, string];
   if (ended[2] !== '') throw new Error(`the download ended with a dialog: ${ended[2]}`);
   return (ended[0] - shown) / 1000;
@@ -162,7 +199,10 @@ async function downloadFigures(url: string, files: string, state: Launcher): Pro
     { key: 'state', firstVisit: (page) => state.firstVisit(page) },
     { key: 'main', firstVisit: (page) => firstVisitMain(page, url, 'app=launcher&flavor=ver_google') },
   ];
-  const testRoad: DownloadRoad = { key: 'test', firstVisit: (page) => firstVisitMain(page, url, 'app=launcher&flavor=ver_test') };
+  const testRoad: DownloadRoad = {
+    key: 'test',
+    firstVisit: (page) => firstVisitMain(page, url, 'app=launcher&flavor=ver_test'),
+  };
   const seconds = new Map<string, number[]>([...roads, testRoad].map((r) => [r.key, []]));
   for (let round = 0; round < DOWNLOAD_ROUNDS; round++) {
     // Alternating which goes first, so that neither always meets a warmer disk cache.
@@ -173,11 +213,13 @@ async function downloadFigures(url: string, files: string, state: Launcher): Pro
       fetched.push(run.paths);
     }
     for (const paths of fetched) {
-      if (paths.length !== release.files) throw new Error(`a launcher fetched ${paths.length} files of the release set's ${release.files}`);
+      if (paths.length !== release.files)
+        throw new Error(`a launcher fetched ${paths.length} files of the release set's ${release.files}`);
     }
     if (fetched[0].join('\n') !== fetched[1].join('\n')) throw new Error('the two launchers fetched different files');
     const testRun = await downloadOnce(testRoad, round);
-    if (testRun.paths.length !== test.files) throw new Error(`the test build fetched ${testRun.paths.length} files of the test set's ${test.files}`);
+    if (testRun.paths.length !== test.files)
+      throw new Error(`the test build fetched ${testRun.paths.length} files of the test set's ${test.files}`);
     seconds.get('test')!.push(testRun.seconds);
   }
   const best = (key: string) => Math.min(...seconds.get(key)!);
@@ -186,13 +228,26 @@ async function downloadFigures(url: string, files: string, state: Launcher): Pro
     return `${set.files} files, ${mb.toFixed(mb < 10 ? 1 : 0)} MB unpacked`;
   };
   return [
-    figure(`state launcher download and unpack (release channel, ${describe(release)}; fresh profile, best of ${DOWNLOAD_ROUNDS})`, best('state'), 's', {
-      reference: best('main'),
-      referenceName: 'main launcher as a release build, same files, same run',
-      goal: goal.ratioAtMost(1.3),
-    }),
-    figure('pacing of small requests alone for the release set (the downloader\'s limiter, files taking no time)', await pacingFloorSeconds(release.sizes), 's'),
-    figure(`main launcher test build download and unpack, for scale (test channel, ${describe(test)}; best of ${DOWNLOAD_ROUNDS})`, best('test'), 's'),
+    figure(
+      `state launcher download and unpack (release channel, ${describe(release)}; fresh profile, best of ${DOWNLOAD_ROUNDS})`,
+      best('state'),
+      's',
+      {
+        reference: best('main'),
+        referenceName: 'main launcher as a release build, same files, same run',
+        goal: goal.ratioAtMost(1.3),
+      },
+    ),
+    figure(
+      "pacing of small requests alone for the release set (the downloader's limiter, files taking no time)",
+      await pacingFloorSeconds(release.sizes),
+      's',
+    ),
+    figure(
+      `main launcher test build download and unpack, for scale (test channel, ${describe(test)}; best of ${DOWNLOAD_ROUNDS})`,
+      best('test'),
+      's',
+    ),
   ];
 }
 
@@ -200,7 +255,10 @@ const bench: Benchmark = {
   name: 'launcher_state',
   async run(): Promise<Figure[]> {
     const devhost = await startBenchDevHost();
-    const dirs = [mkdtempSync(join(tmpdir(), 'launcher-state-bench-')), mkdtempSync(join(tmpdir(), 'launcher-main-bench-'))];
+    const dirs = [
+      mkdtempSync(join(tmpdir(), 'launcher-state-bench-')),
+      mkdtempSync(join(tmpdir(), 'launcher-main-bench-')),
+    ];
     const contexts: BrowserContext[] = [];
     try {
       const files = (devhost.config as { gameFileHostsControl?: string }).gameFileHostsControl;
@@ -259,18 +317,42 @@ const bench: Benchmark = {
       };
 
       const withSilent = await measure();
-      const account = (await (await fetch(`${webApi}/__control/account`)).json()) as { servers: Array<{ id: number; name: string }> };
-      await post(`${webApi}/__control/account/servers`, { servers: account.servers.filter((s) => s.name !== 'Quarry') });
+      const account = (await (await fetch(`${webApi}/__control/account`)).json()) as {
+        servers: Array<{ id: number; name: string }>;
+      };
+      await post(`${webApi}/__control/account/servers`, {
+        servers: account.servers.filter((s) => s.name !== 'Quarry'),
+      });
       const answering = await measure();
 
       for (const context of contexts.splice(0)) await context.close();
 
       const vsMain = (value: number) => ({ reference: value, referenceName: 'main launcher, same run' });
       return [
-        figure('state launcher start to the paid main screen, every server answering (warm, median)', answering[0].main, 'ms', { ...vsMain(answering[1].main), goal: [goal.ratioAtMost(1.05), goal.below(1500)] }),
-        figure('state launcher start to the paid server grid with pings, every server answering (warm, median)', answering[0].grid, 'ms', { ...vsMain(answering[1].grid), goal: goal.ratioAtMost(1.05) }),
-        figure('state launcher start to the paid main screen with a silent server (warm, median)', withSilent[0].main, 'ms', { ...vsMain(withSilent[1].main), goal: goal.ratioAtMost(1.05) }),
-        figure('state launcher start to the paid server grid with a silent server (warm, median)', withSilent[0].grid, 'ms', { ...vsMain(withSilent[1].grid), goal: goal.ratioAtMost(1.05) }),
+        figure(
+          'state launcher start to the paid main screen, every server answering (warm, median)',
+          answering[0].main,
+          'ms',
+          { ...vsMain(answering[1].main), goal: [goal.ratioAtMost(1.05), goal.below(1500)] },
+        ),
+        figure(
+          'state launcher start to the paid server grid with pings, every server answering (warm, median)',
+          answering[0].grid,
+          'ms',
+          { ...vsMain(answering[1].grid), goal: goal.ratioAtMost(1.05) },
+        ),
+        figure(
+          'state launcher start to the paid main screen with a silent server (warm, median)',
+          withSilent[0].main,
+          'ms',
+          { ...vsMain(withSilent[1].main), goal: goal.ratioAtMost(1.05) },
+        ),
+        figure(
+          'state launcher start to the paid server grid with a silent server (warm, median)',
+          withSilent[0].grid,
+          'ms',
+          { ...vsMain(withSilent[1].grid), goal: goal.ratioAtMost(1.05) },
+        ),
         ...(await downloadFigures(devhost.url, files, state)),
       ];
     } finally {

@@ -6,7 +6,16 @@
 // entries at once (next to the same screen with 10): the longest gap between frames from the packet
 // until the list is drawn and half a second after, the median of three runs.
 import { closeScreen, longListCases, type Packets } from '../tests/e2e/support/long_lists';
-import { figure, goal, percentile, heapMeter, SNAPSHOT_ANSWERS_SCRIPT, withBenchPage, type Benchmark, type Figure } from './support';
+import {
+  figure,
+  goal,
+  percentile,
+  heapMeter,
+  SNAPSHOT_ANSWERS_SCRIPT,
+  withBenchPage,
+  type Benchmark,
+  type Figure,
+} from './support';
 
 const ROUNDS = 3;
 const SMALL = 100;
@@ -72,10 +81,14 @@ interface FrameResult {
 
 async function measureInBrowser(): Promise<Figure[]> {
   return withBenchPage('?app=game', { viewport: { width: 915, height: 412 } }, async (page) => {
-    await page.waitForFunction(() => globalThis.devhost!.library.sendPacket(31337, 0, '') === true, undefined, { timeout: 60_000, polling: 100 });
+    await page.waitForFunction(() => globalThis.devhost!.library.sendPacket(31337, 0, '') === true, undefined, {
+      timeout: 60_000,
+      polling: 100,
+    });
     await page.evaluate(harness);
     const heap = await heapMeter(page, 'globalThis.__listBench.gameHeapBytes()');
-    const call = <T>(method: string, ...args: unknown[]) => page.evaluate(`globalThis.__listBench.${method}(...${JSON.stringify(args)})`) as Promise<T>;
+    const call = <T>(method: string, ...args: unknown[]) =>
+      page.evaluate(`globalThis.__listBench.${method}(...${JSON.stringify(args)})`) as Promise<T>;
     const donate = longListCases.find((c) => c.name === 'donate')!;
     const close = async (guiId: number) => {
       await call('send', guiId, closeScreen);
@@ -105,7 +118,10 @@ async function measureInBrowser(): Promise<Figure[]> {
     const frames: Figure[] = [];
     let worst = 0;
     // LONG_LISTS_SCREENS=donate,pet narrows the frame runs to the screens whose names contain one of the words.
-    const only = (process.env.LONG_LISTS_SCREENS ?? '').split(',').map((w) => w.trim()).filter(Boolean);
+    const only = (process.env.LONG_LISTS_SCREENS ?? '')
+      .split(',')
+      .map((w) => w.trim())
+      .filter(Boolean);
     for (const c of longListCases.filter((x) => only.length === 0 || only.some((w) => x.name.includes(w)))) {
       const rows = (n: number) => c.rows?.(n) ?? n;
       await call('open', c.guiId, c.open(10), c.content, rows(10)).catch(() => undefined);
@@ -116,26 +132,40 @@ async function measureInBrowser(): Promise<Figure[]> {
       for (let i = 0; i < ROUNDS; i++) {
         shorts.push((await call<FrameResult>('frames', c.guiId, c.open(10) as Packets, c.content, rows(10))).longest);
         await close(c.guiId);
-        longs.push((await call<FrameResult>('frames', c.guiId, c.open(FRAME_ENTRIES) as Packets, c.content, rows(FRAME_ENTRIES))).longest);
+        longs.push(
+          (await call<FrameResult>('frames', c.guiId, c.open(FRAME_ENTRIES) as Packets, c.content, rows(FRAME_ENTRIES)))
+            .longest,
+        );
         await close(c.guiId);
       }
       const long = percentile(longs, 50);
       worst = Math.max(worst, long);
       frames.push(
-        figure(`${c.name}: longest wait for a frame after a ${FRAME_ENTRIES.toLocaleString('en')}-entry packet, median`, long, 'ms', {
-          reference: percentile(shorts, 50),
-          referenceName: 'the same screen with 10 entries',
-          goal: goal.below(100),
-        }),
+        figure(
+          `${c.name}: longest wait for a frame after a ${FRAME_ENTRIES.toLocaleString('en')}-entry packet, median`,
+          long,
+          'ms',
+          {
+            reference: percentile(shorts, 50),
+            referenceName: 'the same screen with 10 entries',
+            goal: goal.below(100),
+          },
+        ),
       );
     }
 
     const med = (v: number[]) => percentile(v, 50);
     const MB = 1024 * 1024;
     const figures = [
-      figure(`donate shop memory with ${LARGE.toLocaleString('en')} cards, median`, med(large) / MB, 'MB', { reference: med(small) / MB, referenceName: `the shop with ${SMALL} cards`, goal: goal.ratioAtMost(1.2) }),
+      figure(`donate shop memory with ${LARGE.toLocaleString('en')} cards, median`, med(large) / MB, 'MB', {
+        reference: med(small) / MB,
+        referenceName: `the shop with ${SMALL} cards`,
+        goal: goal.ratioAtMost(1.2),
+      }),
       ...frames,
-      figure('longest wait for a frame after any list packet (worst screen median)', worst, 'ms', { goal: goal.below(100) }),
+      figure('longest wait for a frame after any list packet (worst screen median)', worst, 'ms', {
+        goal: goal.below(100),
+      }),
     ];
     return figures;
   });

@@ -18,7 +18,16 @@ import { FakeNativeLibrary, fakeBindings } from '../src/game/core/gui/testing/fa
 import { GameGuiRootModel } from '../src/game/gui/game_gui_root/game_gui_root_model';
 import { guiIds, screenNames } from '../src/game/gui/gui_list/gui_id';
 import { ScreenRegistry } from '../src/game/gui/gui_list/screen_registry';
-import { figure, goal, hideDevPanel, percentile, SNAPSHOT_ANSWERS_SCRIPT, withBenchPage, type Benchmark, type Figure } from './support';
+import {
+  figure,
+  goal,
+  hideDevPanel,
+  percentile,
+  SNAPSHOT_ANSWERS_SCRIPT,
+  withBenchPage,
+  type Benchmark,
+  type Figure,
+} from './support';
 
 /** Packets sent before measuring, and measured: fewer of the large ones (each is held in memory). */
 const COUNTS = { small: [20_000, 200_000], large: [5_000, 50_000] } as const;
@@ -41,14 +50,22 @@ const benchScreens = () =>
 
 type Payload = (i: number) => string;
 
-const small: Payload = (i) => JSON.stringify({ style: 2, caption: `Packet ${i}`, info: 'one\ntwo\nthree', butt1: 'OK', butt2: 'Cancel' });
+const small: Payload = (i) =>
+  JSON.stringify({ style: 2, caption: `Packet ${i}`, info: 'one\ntwo\nthree', butt1: 'OK', butt2: 'Cancel' });
 
 /** A list screen's packet of about 1.5 KB: a caption and twelve rows of mixed fields. */
 const realistic: Payload = (i) =>
   JSON.stringify({
     caption: `Packet ${i}`,
     style: 2,
-    rows: Array.from({ length: 12 }, (_, r) => ({ id: r + i, name: `{FFCC00}Item ${r} of the shop`, price: 1000 + r * 25, count: r % 4, icon: `icons/item_${r}.webp`, locked: r % 3 === 0 })),
+    rows: Array.from({ length: 12 }, (_, r) => ({
+      id: r + i,
+      name: `{FFCC00}Item ${r} of the shop`,
+      price: 1000 + r * 25,
+      count: r % 4,
+      icon: `icons/item_${r}.webp`,
+      locked: r % 3 === 0,
+    })),
     butt1: 'Buy',
     butt2: 'Close',
   });
@@ -57,7 +74,11 @@ async function routerRun(screenIds: number[], payload: Payload, [WARM_UP, MEASUR
   const sched = new FakeScheduler();
   const library = new FakeNativeLibrary();
   const bindings = fakeBindings(library);
-  const services = new GameGuiServices({ scheduler: sched, bindings: () => bindings, touches: new TouchRegistry({ scheduler: sched, send: () => {} }) });
+  const services = new GameGuiServices({
+    scheduler: sched,
+    bindings: () => bindings,
+    touches: new TouchRegistry({ scheduler: sched, send: () => {} }),
+  });
   const router = new GuiPacketRouter({ scheduler: sched, bindings: () => bindings, log: () => {} });
   const root = new GameGuiRootModel(router, { services, registry: benchScreens() });
   root.start();
@@ -67,7 +88,8 @@ async function routerRun(screenIds: number[], payload: Payload, [WARM_UP, MEASUR
   const callback = Number(library.callsOf('ui_gui_set_packet_callback')[0].args[0]);
   for (const id of screenIds) router.dispatchLocalNow(id, 0, '{}');
   sched.runFrame();
-  if (root.mounted.length !== screenIds.length) throw new Error(`mounted ${root.mounted.length} of ${screenIds.length}`);
+  if (root.mounted.length !== screenIds.length)
+    throw new Error(`mounted ${root.mounted.length} of ${screenIds.length}`);
 
   const total = WARM_UP + MEASURED;
   const pointers = new Array<number>(total);
@@ -144,8 +166,13 @@ interface Burst {
 /** Packets to the real screens of the game, mounted and drawing, next to the same texts sent nowhere. */
 async function renderingScreens(): Promise<Figure[]> {
   return withBenchPage('?app=game', { viewport: { width: 915, height: 412 } }, async (page) => {
-    await page.waitForFunction(() => !!globalThis.devhost?.library && !!globalThis.devhostPage, undefined, { timeout: 60_000 });
-    await page.waitForFunction(() => globalThis.devhost!.library.sendPacket(31337, 0, '') === true, undefined, { timeout: 60_000, polling: 100 });
+    await page.waitForFunction(() => !!globalThis.devhost?.library && !!globalThis.devhostPage, undefined, {
+      timeout: 60_000,
+    });
+    await page.waitForFunction(() => globalThis.devhost!.library.sendPacket(31337, 0, '') === true, undefined, {
+      timeout: 60_000,
+      polling: 100,
+    });
     // The developer panel's live logs are not part of the module: measure without them (at a phone's
     // size the page starts with the panel closed, and a click would open it).
     await hideDevPanel(page);
@@ -160,7 +187,15 @@ async function renderingScreens(): Promise<Figure[]> {
     const ours: Burst[] = [];
     const nowhere: Burst[] = [];
     for (let r = 0; r < 6; r++) {
-      for (const [into, to] of r % 2 === 0 ? ([[ours, false], [nowhere, true]] as const) : ([[nowhere, true], [ours, false]] as const)) {
+      for (const [into, to] of r % 2 === 0
+        ? ([
+            [ours, false],
+            [nowhere, true],
+          ] as const)
+        : ([
+            [nowhere, true],
+            [ours, false],
+          ] as const)) {
         into.push((await page.evaluate(burst(3, to))) as Burst);
         await page.waitForTimeout(300);
       }
@@ -169,13 +204,26 @@ async function renderingScreens(): Promise<Figure[]> {
     const count = ours[0].count;
     const perPacket = (b: Burst) => (b.ms * 1000) / b.count;
     return [
-      figure(`${count} packets to the game's own screens (every panel fixture, 3 passes) until the frame that draws them, per packet (browser, production bundle)`, med(ours, perPacket), 'µs', {
-        reference: med(nowhere, perPacket),
-        referenceName: 'the same texts to an id without a screen',
-        // The dispatch path's own latency goal, drawing included.
-        goal: goal.atMost(200),
-      }),
-      figure('the same burst, dispatch and parsing alone (before the frame), per packet', med(ours, (b) => (b.sent * 1000) / b.count), 'µs', { reference: med(nowhere, (b) => (b.sent * 1000) / b.count), referenceName: 'the same texts to an id without a screen' }),
+      figure(
+        `${count} packets to the game's own screens (every panel fixture, 3 passes) until the frame that draws them, per packet (browser, production bundle)`,
+        med(ours, perPacket),
+        'µs',
+        {
+          reference: med(nowhere, perPacket),
+          referenceName: 'the same texts to an id without a screen',
+          // The dispatch path's own latency goal, drawing included.
+          goal: goal.atMost(200),
+        },
+      ),
+      figure(
+        'the same burst, dispatch and parsing alone (before the frame), per packet',
+        med(ours, (b) => (b.sent * 1000) / b.count),
+        'µs',
+        {
+          reference: med(nowhere, (b) => (b.sent * 1000) / b.count),
+          referenceName: 'the same texts to an id without a screen',
+        },
+      ),
     ];
   });
 }
@@ -192,8 +240,16 @@ const benchmark: Benchmark = {
       const router = await routerRun(screenIds, payload, counts);
       const bare = bareRun(screenIds, payload, counts);
       figures.push(
-        figure(`dispatch rate, native callback → 77 parsing screens, ${what}`, router.rate, 'packets/s', { reference: bare.rate, referenceName: 'bare emitter loop, same parsing', goal: goal.atLeast(goalRate) }),
-        figure(`dispatch latency p99, ${what}`, router.p99, 'ms', { reference: bare.p99, referenceName: 'bare emitter loop, same parsing', goal: goal.atMost(0.2) }),
+        figure(`dispatch rate, native callback → 77 parsing screens, ${what}`, router.rate, 'packets/s', {
+          reference: bare.rate,
+          referenceName: 'bare emitter loop, same parsing',
+          goal: goal.atLeast(goalRate),
+        }),
+        figure(`dispatch latency p99, ${what}`, router.p99, 'ms', {
+          reference: bare.p99,
+          referenceName: 'bare emitter loop, same parsing',
+          goal: goal.atMost(0.2),
+        }),
       );
     }
     figures.push(...(await renderingScreens()));

@@ -5,7 +5,17 @@
 // the time of one keystroke in the search field until its rows are drawn (next to the same
 // keystroke into a plain field that nothing listens to).
 import { tabPlayerFixture } from '../src/game/gui/screens/tab/fixtures';
-import { figure, frameMeasureScript, goal, hideDevPanel, percentile, withBenchPage, type Benchmark, type Figure, type FrameRun } from './support';
+import {
+  figure,
+  frameMeasureScript,
+  goal,
+  hideDevPanel,
+  percentile,
+  withBenchPage,
+  type Benchmark,
+  type Figure,
+  type FrameRun,
+} from './support';
 
 const ROWS = 1000;
 const RUN_MS = 5_000;
@@ -62,12 +72,36 @@ const typeInto = (selector: string, texts: readonly string[]) => `(async () => {
   return times;
 })()`;
 
-const queries = ['z', 'zo', 'zoe', 'zoe_', 'zoe_p', 'zoe_', 'zoe', 'zo', 'z', '', 'a', 'ar', 'art', 'arte', 'artem', 'arte', 'art', 'ar', 'a', ''];
+const queries = [
+  'z',
+  'zo',
+  'zoe',
+  'zoe_',
+  'zoe_p',
+  'zoe_',
+  'zoe',
+  'zo',
+  'z',
+  '',
+  'a',
+  'ar',
+  'art',
+  'arte',
+  'artem',
+  'arte',
+  'art',
+  'ar',
+  'a',
+  '',
+];
 
 async function measureInBrowser(): Promise<Figure[]> {
   return withBenchPage('?app=game', { viewport: { width: 1280, height: 720 } }, async (page) => {
     await hideDevPanel(page);
-    await page.waitForFunction(() => globalThis.devhost!.library.sendPacket(31337, 0, '') === true, undefined, { timeout: 60_000, polling: 100 });
+    await page.waitForFunction(() => globalThis.devhost!.library.sendPacket(31337, 0, '') === true, undefined, {
+      timeout: 60_000,
+      polling: 100,
+    });
     // Load and show the list once so that its module is in, then start afresh.
     await page.evaluate(() => globalThis.devhost!.library.sendPacket(996, -1, ''));
     await page.getByTestId('tab-panel').waitFor();
@@ -75,7 +109,8 @@ async function measureInBrowser(): Promise<Figure[]> {
     const filled = (await page.evaluate(fillList)) as number;
     await page.waitForTimeout(500);
 
-    const measure = (rate: number, setup: string, fire: string) => page.evaluate(frameMeasureScript({ ms: RUN_MS, rate, tickMs: 4, setup, fire })) as Promise<FrameRun>;
+    const measure = (rate: number, setup: string, fire: string) =>
+      page.evaluate(frameMeasureScript({ ms: RUN_MS, rate, tickMs: 4, setup, fire })) as Promise<FrameRun>;
     const idle = await measure(0, '', '');
     const scrolled = await measure(
       120,
@@ -100,13 +135,37 @@ async function measureInBrowser(): Promise<Figure[]> {
     const fps = (r: FrameRun) => (r.frames * 1000) / r.ms;
     return [
       figure('rows listed after the search was cleared', listed, 'rows', { goal: goal.exactly(ROWS) }),
-      figure(`${ROWS} row packets to the frame that lists them (browser, production bundle)`, filled, 'ms', { reference: nobody, referenceName: 'the same packets to an id without a screen', goal: goal.below(1000) }),
-      figure('frames per second while scrolling 1,000 rows', fps(scrolled), 'fps', { reference: fps(idle), referenceName: 'idle page', goal: goal.atLeast(55) }),
-      figure('main-thread time per frame while scrolling', mean(scrolled.work), 'ms', { reference: mean(idle.work), referenceName: 'idle page' }),
-      figure('main-thread time per frame while scrolling, p95', percentile(scrolled.work, 95), 'ms', { reference: percentile(idle.work, 95), referenceName: 'idle page' }),
-      figure('late frames while scrolling (gap over 25 ms)', scrolled.late, 'frames', { reference: idle.late, referenceName: 'idle page' }),
-      figure('search: one keystroke until its rows are rendered, mean', mean(typed), 'ms', { reference: mean(plain), referenceName: 'a plain field', goal: goal.below(5) }),
-      figure('search: one keystroke, worst', Math.max(...typed), 'ms', { reference: Math.max(...plain), referenceName: 'a plain field' }),
+      figure(`${ROWS} row packets to the frame that lists them (browser, production bundle)`, filled, 'ms', {
+        reference: nobody,
+        referenceName: 'the same packets to an id without a screen',
+        goal: goal.below(1000),
+      }),
+      figure('frames per second while scrolling 1,000 rows', fps(scrolled), 'fps', {
+        reference: fps(idle),
+        referenceName: 'idle page',
+        goal: goal.atLeast(55),
+      }),
+      figure('main-thread time per frame while scrolling', mean(scrolled.work), 'ms', {
+        reference: mean(idle.work),
+        referenceName: 'idle page',
+      }),
+      figure('main-thread time per frame while scrolling, p95', percentile(scrolled.work, 95), 'ms', {
+        reference: percentile(idle.work, 95),
+        referenceName: 'idle page',
+      }),
+      figure('late frames while scrolling (gap over 25 ms)', scrolled.late, 'frames', {
+        reference: idle.late,
+        referenceName: 'idle page',
+      }),
+      figure('search: one keystroke until its rows are rendered, mean', mean(typed), 'ms', {
+        reference: mean(plain),
+        referenceName: 'a plain field',
+        goal: goal.below(5),
+      }),
+      figure('search: one keystroke, worst', Math.max(...typed), 'ms', {
+        reference: Math.max(...plain),
+        referenceName: 'a plain field',
+      }),
     ];
   });
 }

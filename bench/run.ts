@@ -45,7 +45,10 @@ for (const name of selected) {
   }));
   for (const f of figures) {
     const misses = goalsOf(f).filter((g) => !meets(f, g));
-    if (misses.length > 0) missed.push(`${name}: ${f.name}: ${fmt(f.value)} ${f.unit}${f.ratio !== undefined ? ` (ratio ${fmt(f.ratio)})` : ''}, goal ${misses.map((g) => describeGoal(f, g)).join(', ')}`);
+    if (misses.length > 0)
+      missed.push(
+        `${name}: ${f.name}: ${fmt(f.value)} ${f.unit}${f.ratio !== undefined ? ` (ratio ${fmt(f.ratio)})` : ''}, goal ${misses.map((g) => describeGoal(f, g)).join(', ')}`,
+      );
   }
   console.table(rows);
   writeFileSync(join(here, 'results', `${name}.json`), JSON.stringify(figures, null, 2));

@@ -9,10 +9,26 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { build } from 'vite';
-import { compiledCodeBytes, figure, goal, hideDevPanel, percentile, SNAPSHOT_ANSWERS_SCRIPT, withBenchPage, type Benchmark, type Figure } from './support';
+import {
+  compiledCodeBytes,
+  figure,
+  goal,
+  hideDevPanel,
+  percentile,
+  SNAPSHOT_ANSWERS_SCRIPT,
+  withBenchPage,
+  type Benchmark,
+  type Figure,
+} from './support';
 
 /** Sizes of the chunks of a production build: the one with the in-game root, and the screens' own. */
-async function chunkSizes(): Promise<{ root: number; rootGzip: number; screens: number; screensGzip: number; screenChunks: number }> {
+async function chunkSizes(): Promise<{
+  root: number;
+  rootGzip: number;
+  screens: number;
+  screensGzip: number;
+  screenChunks: number;
+}> {
   const out = mkdtempSync(join(tmpdir(), 'screens-bench-'));
   try {
     await build({ logLevel: 'error', build: { outDir: out, emptyOutDir: true, sourcemap: false } });
@@ -139,9 +155,16 @@ const pageHelpers = `(() => {
 const ROUNDS = 5;
 
 async function readyPage(page: import('playwright-core').Page): Promise<void> {
-  await page.waitForFunction(() => !!document.querySelector('[data-game-gui-root]') && !!globalThis.devhost?.library && !!globalThis.devhostPage, undefined, { timeout: 60_000 });
+  await page.waitForFunction(
+    () => !!document.querySelector('[data-game-gui-root]') && !!globalThis.devhost?.library && !!globalThis.devhostPage,
+    undefined,
+    { timeout: 60_000 },
+  );
   // The packet callback is registered once a packet for no screen is delivered.
-  await page.waitForFunction(() => globalThis.devhost!.library.sendPacket(31337, 0, '') === true, undefined, { timeout: 60_000, polling: 100 });
+  await page.waitForFunction(() => globalThis.devhost!.library.sendPacket(31337, 0, '') === true, undefined, {
+    timeout: 60_000,
+    polling: 100,
+  });
   // The developer panel's live logs are not part of the module: measure without them.
   await hideDevPanel(page);
   // The fixtures that name a stand-in's address have it.
@@ -165,14 +188,22 @@ interface HeapReading {
  * optimises functions as they run more often, so it grows over later passes without any screen's
  * state, listener, timer, picture or node being kept.
  */
-async function readHeap(page: import('playwright-core').Page, cdp: import('playwright-core').CDPSession): Promise<HeapReading> {
+async function readHeap(
+  page: import('playwright-core').Page,
+  cdp: import('playwright-core').CDPSession,
+): Promise<HeapReading> {
   await page.evaluate(() => globalThis.devhost!.library.clearLog());
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
   const code = await compiledCodeBytes(cdp);
   const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
   const counters = (await cdp.send('Memory.getDOMCounters')) as { nodes: number; jsEventListeners: number };
-  return { objects: (usedSize - code) / 1_048_576, code: code / 1_048_576, nodes: counters.nodes, listeners: counters.jsEventListeners };
+  return {
+    objects: (usedSize - code) / 1_048_576,
+    code: code / 1_048_576,
+    nodes: counters.nodes,
+    listeners: counters.jsEventListeners,
+  };
 }
 
 const benchmark: Benchmark = {
@@ -182,7 +213,8 @@ const benchmark: Benchmark = {
     type Open = { shown: number; ready: number };
     const cold = new Map<string, Open[]>([...HEAVY, REFERENCE].map((h) => [h.name, []]));
     const warm = new Map<string, Open[]>([...HEAVY, REFERENCE].map((h) => [h.name, []]));
-    const open = (page: import('playwright-core').Page, h: { guiId: number; fixture: string }) => page.evaluate(`__screens.open(${h.guiId}, ${JSON.stringify(h.fixture)})`) as Promise<Open>;
+    const open = (page: import('playwright-core').Page, h: { guiId: number; fixture: string }) =>
+      page.evaluate(`__screens.open(${h.guiId}, ${JSON.stringify(h.fixture)})`) as Promise<Open>;
     for (let r = 0; r < ROUNDS; r++) {
       await withBenchPage('?app=game', { viewport: { width: 915, height: 412 } }, async (page) => {
         await readyPage(page);
@@ -252,29 +284,68 @@ const benchmark: Benchmark = {
     const dialogCold = median(coldDialog.map((o) => o.shown));
     const coldName = `the ${REFERENCE.name}, opened first in a page of its own right after the start`;
     figures.push(
-      figure(`heavy screen opened right after the start, before any preload (median of ${ROUNDS} pages, the five in turn)`, median(coldHeavy.map((o) => o.shown)), 'ms', { reference: dialogCold, referenceName: coldName, goal: goal.ratioAtMost(1.5) }),
-      figure(`${UNLIKELY.name} (never preloaded) opened right after the start (median of ${ROUNDS} pages)`, median(coldUnlikely.map((o) => o.shown)), 'ms', { reference: dialogCold, referenceName: coldName, goal: goal.ratioAtMost(1.5) }),
+      figure(
+        `heavy screen opened right after the start, before any preload (median of ${ROUNDS} pages, the five in turn)`,
+        median(coldHeavy.map((o) => o.shown)),
+        'ms',
+        { reference: dialogCold, referenceName: coldName, goal: goal.ratioAtMost(1.5) },
+      ),
+      figure(
+        `${UNLIKELY.name} (never preloaded) opened right after the start (median of ${ROUNDS} pages)`,
+        median(coldUnlikely.map((o) => o.shown)),
+        'ms',
+        { reference: dialogCold, referenceName: coldName, goal: goal.ratioAtMost(1.5) },
+      ),
     );
     for (const h of HEAVY) {
       const c = cold.get(h.name)!;
       const w = warm.get(h.name)!;
       figures.push(
-        figure(`${h.name}: packet to the first frame with content, first open once preloaded (median of ${ROUNDS} pages, production bundle)`, median(c.map((o) => o.shown)), 'ms', { reference: referenceCold, referenceName, goal: [goal.below(100), goal.ratioAtMost(1.5)] }),
-        figure(`${h.name}: the same, opened a second time`, median(w.map((o) => o.shown)), 'ms', { reference: referenceWarm, referenceName, goal: goal.below(50) }),
-        figure(`${h.name}: packet to the frame where it is ready, first open / second`, median(c.map((o) => o.ready)), 'ms', { reference: median(w.map((o) => o.ready)), referenceName: 'opened a second time' }),
+        figure(
+          `${h.name}: packet to the first frame with content, first open once preloaded (median of ${ROUNDS} pages, production bundle)`,
+          median(c.map((o) => o.shown)),
+          'ms',
+          { reference: referenceCold, referenceName, goal: [goal.below(100), goal.ratioAtMost(1.5)] },
+        ),
+        figure(`${h.name}: the same, opened a second time`, median(w.map((o) => o.shown)), 'ms', {
+          reference: referenceWarm,
+          referenceName,
+          goal: goal.below(50),
+        }),
+        figure(
+          `${h.name}: packet to the frame where it is ready, first open / second`,
+          median(c.map((o) => o.ready)),
+          'ms',
+          { reference: median(w.map((o) => o.ready)), referenceName: 'opened a second time' },
+        ),
       );
     }
     figures.push(
       figure('JS heap after start (objects: the heap in use less compiled code)', heap.start.objects, 'MB'),
-      figure('JS heap after opening every screen once', heap.once.objects, 'MB', { reference: heap.start.objects, referenceName: 'after start' }),
-      figure('JS heap growth over a second pass of every screen', heap.twice.objects - heap.once.objects, 'MB', { reference: heap.once.objects - heap.start.objects, referenceName: 'growth over the first pass', goal: goal.atMost(0.5) }),
-      figure('JS heap growth over a third pass', heap.thrice.objects - heap.twice.objects, 'MB', { goal: goal.atMost(0.5) }),
+      figure('JS heap after opening every screen once', heap.once.objects, 'MB', {
+        reference: heap.start.objects,
+        referenceName: 'after start',
+      }),
+      figure('JS heap growth over a second pass of every screen', heap.twice.objects - heap.once.objects, 'MB', {
+        reference: heap.once.objects - heap.start.objects,
+        referenceName: 'growth over the first pass',
+        goal: goal.atMost(0.5),
+      }),
+      figure('JS heap growth over a third pass', heap.thrice.objects - heap.twice.objects, 'MB', {
+        goal: goal.atMost(0.5),
+      }),
       figure('compiled code after start', heap.start.code, 'MB'),
       figure('compiled code growth over the first pass', heap.once.code - heap.start.code, 'MB'),
       figure('compiled code growth over the second pass', heap.twice.code - heap.once.code, 'MB'),
       figure('compiled code growth over the third pass', heap.thrice.code - heap.twice.code, 'MB'),
-      figure('DOM nodes alive after the third pass', heap.thrice.nodes, 'nodes', { reference: heap.twice.nodes, referenceName: 'after the second pass' }),
-      figure('script event listeners alive after the third pass', heap.thrice.listeners, 'listeners', { reference: heap.twice.listeners, referenceName: 'after the second pass' }),
+      figure('DOM nodes alive after the third pass', heap.thrice.nodes, 'nodes', {
+        reference: heap.twice.nodes,
+        referenceName: 'after the second pass',
+      }),
+      figure('script event listeners alive after the third pass', heap.thrice.listeners, 'listeners', {
+        reference: heap.twice.listeners,
+        referenceName: 'after the second pass',
+      }),
     );
     return figures;
   },

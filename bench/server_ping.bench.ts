@@ -17,7 +17,10 @@ const ROUNDS = 200;
  * server and done when each has answered once: the least a ping of the list can cost, so that the
  * launcher's per-query work (its sockets, timers and parsing) shows as overhead.
  */
-async function boundSocket(): Promise<{ query(targets: ReadonlyArray<{ ip: string; port: number; packet: Uint8Array }>): Promise<void>; close(): void }> {
+async function boundSocket(): Promise<{
+  query(targets: ReadonlyArray<{ ip: string; port: number; packet: Uint8Array }>): Promise<void>;
+  close(): void;
+}> {
   const socket = createSocket('udp4');
   await new Promise<void>((resolve) => socket.bind(0, '127.0.0.1', resolve));
   let waiting: Set<string> | null = null;
@@ -69,7 +72,15 @@ const bench: Benchmark = {
         const bareMs: number[] = [];
         // Alternating the two sides, so that neither gets a quieter machine.
         for (let r = 0; r < ROUNDS; r++) {
-          for (const [work, into] of r % 2 === 0 ? ([[ours, oursMs], [bare, bareMs]] as const) : ([[bare, bareMs], [ours, oursMs]] as const)) {
+          for (const [work, into] of r % 2 === 0
+            ? ([
+                [ours, oursMs],
+                [bare, bareMs],
+              ] as const)
+            : ([
+                [bare, bareMs],
+                [ours, oursMs],
+              ] as const)) {
             const t = performance.now();
             await work();
             into.push(performance.now() - t);
@@ -77,8 +88,15 @@ const bench: Benchmark = {
         }
         const what = count === 1 ? 'one server' : `whole list of ${count} servers`;
         figures.push(
-          figure(`ping ${what}, median (launcher query path, Node port)`, percentile(oursMs, 50), 'ms', { reference: percentile(bareMs, 50), referenceName: 'one bound socket, same datagrams', goal: goal.ratioAtMost(1.1) }),
-          figure(`ping ${what}, p90`, percentile(oursMs, 90), 'ms', { reference: percentile(bareMs, 90), referenceName: 'one bound socket, same datagrams' }),
+          figure(`ping ${what}, median (launcher query path, Node port)`, percentile(oursMs, 50), 'ms', {
+            reference: percentile(bareMs, 50),
+            referenceName: 'one bound socket, same datagrams',
+            goal: goal.ratioAtMost(1.1),
+          }),
+          figure(`ping ${what}, p90`, percentile(oursMs, 90), 'ms', {
+            reference: percentile(bareMs, 90),
+            referenceName: 'one bound socket, same datagrams',
+          }),
         );
       }
       return figures;

@@ -91,11 +91,29 @@ const bench: Benchmark = {
       }
       const perDragChange = (dragTask - restTask * (drag.ms / rest.ms)) / Math.max(1, drag.events);
       return [
-        figure('settings change until stored, median (browser page, IndexedDB)', percentile(ours, 50), 'ms', { reference: percentile(bare, 50), referenceName: 'bare IndexedDB write of the same text', goal: goal.ratioAtMost(1.5) }),
-        figure('settings change until stored, p99', percentile(ours, 99), 'ms', { reference: percentile(bare, 99), referenceName: 'bare IndexedDB write of the same text', goal: goal.ratioAtMost(1.5) }),
-        figure('drag at one change a frame: main-thread time per change (all tasks)', perDragChange, 'ms', { goal: goal.atMost(GOAL_MS) }),
-        figure('drag: frame work p99', percentile(drag.work, 99), 'ms', { reference: percentile(rest.work, 99), referenceName: 'same frames, no changes', goal: goal.atMost(GOAL_MS) }),
-        figure('drag: late frames (gap over 25 ms)', drag.late, 'frames', { reference: rest.late, referenceName: 'same frames, no changes', goal: goal.atMost(0) }),
+        figure('settings change until stored, median (browser page, IndexedDB)', percentile(ours, 50), 'ms', {
+          reference: percentile(bare, 50),
+          referenceName: 'bare IndexedDB write of the same text',
+          goal: goal.ratioAtMost(1.5),
+        }),
+        figure('settings change until stored, p99', percentile(ours, 99), 'ms', {
+          reference: percentile(bare, 99),
+          referenceName: 'bare IndexedDB write of the same text',
+          goal: goal.ratioAtMost(1.5),
+        }),
+        figure('drag at one change a frame: main-thread time per change (all tasks)', perDragChange, 'ms', {
+          goal: goal.atMost(GOAL_MS),
+        }),
+        figure('drag: frame work p99', percentile(drag.work, 99), 'ms', {
+          reference: percentile(rest.work, 99),
+          referenceName: 'same frames, no changes',
+          goal: goal.atMost(GOAL_MS),
+        }),
+        figure('drag: late frames (gap over 25 ms)', drag.late, 'frames', {
+          reference: rest.late,
+          referenceName: 'same frames, no changes',
+          goal: goal.atMost(0),
+        }),
       ];
     }),
 };

@@ -91,10 +91,26 @@ async function measureInBrowser(): Promise<Figure[]> {
     const manyDirect = await run('direct', 32, 512);
     const med = (v: number[]) => percentile(v, 50);
     return [
-      figure('1024×1024 callback to screen, median', med(oneBridge), 'ms', { reference: med(oneDirect), referenceName: 'putImageData of a ready buffer', goal: goal.below(30) }),
-      figure('1024×1024 callback to screen, p95', percentile(oneBridge, 95), 'ms', { reference: percentile(oneDirect, 95), referenceName: 'putImageData of a ready buffer', goal: goal.below(30) }),
-      figure('32 × 512×512 at once to screen, median', med(manyBridge), 'ms', { reference: med(manyDirect), referenceName: 'putImageData of ready buffers', goal: goal.below(300) }),
-      figure('32 × 512×512 at once to screen, p95', percentile(manyBridge, 95), 'ms', { reference: percentile(manyDirect, 95), referenceName: 'putImageData of ready buffers', goal: goal.below(300) }),
+      figure('1024×1024 callback to screen, median', med(oneBridge), 'ms', {
+        reference: med(oneDirect),
+        referenceName: 'putImageData of a ready buffer',
+        goal: goal.below(30),
+      }),
+      figure('1024×1024 callback to screen, p95', percentile(oneBridge, 95), 'ms', {
+        reference: percentile(oneDirect, 95),
+        referenceName: 'putImageData of a ready buffer',
+        goal: goal.below(30),
+      }),
+      figure('32 × 512×512 at once to screen, median', med(manyBridge), 'ms', {
+        reference: med(manyDirect),
+        referenceName: 'putImageData of ready buffers',
+        goal: goal.below(300),
+      }),
+      figure('32 × 512×512 at once to screen, p95', percentile(manyBridge, 95), 'ms', {
+        reference: percentile(manyDirect, 95),
+        referenceName: 'putImageData of ready buffers',
+        goal: goal.below(300),
+      }),
     ];
   });
 }

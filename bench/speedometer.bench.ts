@@ -4,7 +4,17 @@
 // same load (the machine's own timer rate is the ceiling); the speed text changes that reached the
 // screen; and the main-thread time per frame with the speedometer shown, next to the same stream
 // while it is hidden and to the idle page. The speedometer's render share is shown − hidden.
-import { figure, frameMeasureScript, goal, hideDevPanel, percentile, withBenchPage, type Benchmark, type Figure, type FrameRun } from './support';
+import {
+  figure,
+  frameMeasureScript,
+  goal,
+  hideDevPanel,
+  percentile,
+  withBenchPage,
+  type Benchmark,
+  type Figure,
+  type FrameRun,
+} from './support';
 
 const STREAM_MS = 10_000;
 const IDLE_MS = 5_000;
@@ -20,7 +30,9 @@ async function measureInBrowser(): Promise<Figure[]> {
   return withBenchPage('?app=game', {}, async (page) => {
     await page.getByTestId('speedometer-root').waitFor({ state: 'attached' });
     await hideDevPanel(page);
-    await page.waitForFunction(() => globalThis.devhost!.library.isRegistered('speedometer'), null, { timeout: 20_000 });
+    await page.waitForFunction(() => globalThis.devhost!.library.isRegistered('speedometer'), null, {
+      timeout: 20_000,
+    });
     await page.evaluate(() => globalThis.devhost!.library.sendPacket(23, -2, ''));
     const measure = (ms: number, rate: number, visible: number) =>
       page.evaluate(
@@ -60,26 +72,52 @@ async function measureInBrowser(): Promise<Figure[]> {
     const mean = (v: number[]) => v.reduce((a, b) => a + b, 0) / Math.max(1, v.length);
     const perSecond = (count: number, ms: number) => (count * 1000) / ms;
     return [
-      figure('readings in per second', perSecond(shown.events, shown.ms), 'readings/s', { goal: goal.exactly(READINGS_PER_SECOND) }),
+      figure('readings in per second', perSecond(shown.events, shown.ms), 'readings/s', {
+        goal: goal.exactly(READINGS_PER_SECOND),
+      }),
       figure('publications out per second', perSecond(shown.published, shown.ms), 'publications/s', {
         reference: perSecond(shown.chained, shown.ms),
         referenceName: 'bare 33 ms timer chain, same load',
         goal: goal.atMost(31),
       }),
-      figure('speed text changes per second (renders that reached the screen)', perSecond(shown.textChanges, shown.ms), 'renders/s', {
-        reference: perSecond(shown.events, shown.ms),
-        referenceName: 'readings in',
-        goal: goal.atMost(31),
-      }),
+      figure(
+        'speed text changes per second (renders that reached the screen)',
+        perSecond(shown.textChanges, shown.ms),
+        'renders/s',
+        {
+          reference: perSecond(shown.events, shown.ms),
+          referenceName: 'readings in',
+          goal: goal.atMost(31),
+        },
+      ),
       figure('publications out per second, hidden', perSecond(hidden.published, hidden.ms), 'publications/s', {
         reference: perSecond(hidden.chained, hidden.ms),
         referenceName: 'bare 33 ms timer chain, same load',
       }),
-      figure('main-thread time per frame, shown', mean(shown.work), 'ms', { reference: mean(idle.work), referenceName: 'idle page' }),
-      figure('main-thread time per frame, same stream hidden', mean(hidden.work), 'ms', { reference: mean(idle.work), referenceName: 'idle page' }),
-      figure('speedometer render time per frame (shown − hidden)', Math.max(0, mean(shown.work) - mean(hidden.work)), 'ms', { goal: goal.below(2) }),
-      figure('speedometer render time per frame p95 (shown p95 − hidden p95)', Math.max(0, percentile(shown.work, 95) - percentile(hidden.work, 95)), 'ms', { goal: goal.below(2) }),
-      figure('frames over 16.7 ms while shown', shown.over, 'frames', { reference: idle.over, referenceName: 'idle page' }),
+      figure('main-thread time per frame, shown', mean(shown.work), 'ms', {
+        reference: mean(idle.work),
+        referenceName: 'idle page',
+      }),
+      figure('main-thread time per frame, same stream hidden', mean(hidden.work), 'ms', {
+        reference: mean(idle.work),
+        referenceName: 'idle page',
+      }),
+      figure(
+        'speedometer render time per frame (shown − hidden)',
+        Math.max(0, mean(shown.work) - mean(hidden.work)),
+        'ms',
+        { goal: goal.below(2) },
+      ),
+      figure(
+        'speedometer render time per frame p95 (shown p95 − hidden p95)',
+        Math.max(0, percentile(shown.work, 95) - percentile(hidden.work, 95)),
+        'ms',
+        { goal: goal.below(2) },
+      ),
+      figure('frames over 16.7 ms while shown', shown.over, 'frames', {
+        reference: idle.over,
+        referenceName: 'idle page',
+      }),
     ];
   });
 }

@@ -2,7 +2,17 @@
 // wheel of the open colour editor (each move picks a colour, redraws the knob and has the game
 // preview it), timed per move handler and per frame, next to the same moves over an element
 // without handlers and to the idle page.
-import { figure, frameMeasureScript, goal, hideDevPanel, percentile, withBenchPage, type Benchmark, type Figure, type FrameRun } from './support';
+import {
+  figure,
+  frameMeasureScript,
+  goal,
+  hideDevPanel,
+  percentile,
+  withBenchPage,
+  type Benchmark,
+  type Figure,
+  type FrameRun,
+} from './support';
 
 const RUN_MS = 5_000;
 const RATE = 120;
@@ -24,7 +34,10 @@ const fire = `
 async function measureInBrowser(): Promise<Figure[]> {
   return withBenchPage('?app=game', { viewport: { width: 915, height: 412 } }, async (page) => {
     await hideDevPanel(page);
-    await page.waitForFunction(() => globalThis.devhost!.library.sendPacket(31337, 0, '') === true, undefined, { timeout: 60_000, polling: 100 });
+    await page.waitForFunction(() => globalThis.devhost!.library.sendPacket(31337, 0, '') === true, undefined, {
+      timeout: 60_000,
+      polling: 100,
+    });
     await page.evaluate(() => {
       const lib = globalThis.devhost!.library;
       lib.setResult('ui_styling_is_available', () => true);
@@ -35,21 +48,54 @@ async function measureInBrowser(): Promise<Figure[]> {
     await page.getByTestId('station-color-wheel').waitFor();
     await page.waitForTimeout(500);
     const measure = (setup: string, rate: number, body: string) =>
-      page.evaluate(frameMeasureScript({ ms: RUN_MS, rate, tickMs: 4, setup, fire: body, report: 'handler, previews: lib.formattedCalls("ui_styling_change_value").length - before' })) as Promise<FrameRun & { handler: number[]; previews: number }>;
+      page.evaluate(
+        frameMeasureScript({
+          ms: RUN_MS,
+          rate,
+          tickMs: 4,
+          setup,
+          fire: body,
+          report: 'handler, previews: lib.formattedCalls("ui_styling_change_value").length - before',
+        }),
+      ) as Promise<FrameRun & { handler: number[]; previews: number }>;
     const idle = await measure(moves('[data-testid="station-color-wheel"]'), 0, '');
     const plain = await measure(moves('[data-testid="station-frame"], [data-testid="module-area"]'), RATE, fire);
     const wheel = await measure(moves('[data-testid="station-color-wheel"]'), RATE, fire);
     const mean = (v: number[]) => v.reduce((a, b) => a + b, 0) / Math.max(1, v.length);
     const maxWork = (r: FrameRun) => Math.max(0, ...r.work);
     return [
-      figure('pointer moves handled on the wheel', wheel.events, 'moves', { goal: goal.exactly((RATE * RUN_MS) / 1000) }),
+      figure('pointer moves handled on the wheel', wheel.events, 'moves', {
+        goal: goal.exactly((RATE * RUN_MS) / 1000),
+      }),
       figure('previews sent to the game', wheel.previews, 'calls', { reference: wheel.events, referenceName: 'moves' }),
-      figure('handler time per move, mean (browser, production bundle)', mean(wheel.handler), 'ms', { reference: mean(plain.handler), referenceName: 'the same moves over an element without handlers', goal: goal.below(1) }),
-      figure('handler time per move, p99', percentile(wheel.handler, 99), 'ms', { reference: percentile(plain.handler, 99), referenceName: 'element without handlers', goal: goal.below(1) }),
-      figure('main-thread time per frame while dragging, mean', mean(wheel.work), 'ms', { reference: mean(idle.work), referenceName: 'idle page' }),
-      figure('longest frame while dragging', maxWork(wheel), 'ms', { reference: maxWork(idle), referenceName: 'idle page', goal: goal.atMost(16.7) }),
-      figure('frames over 16.7 ms while dragging', wheel.over, 'frames', { reference: idle.over, referenceName: 'idle page', goal: goal.atMost(0) }),
-      figure('late frames while dragging (gap over 25 ms)', wheel.late, 'frames', { reference: idle.late, referenceName: 'idle page' }),
+      figure('handler time per move, mean (browser, production bundle)', mean(wheel.handler), 'ms', {
+        reference: mean(plain.handler),
+        referenceName: 'the same moves over an element without handlers',
+        goal: goal.below(1),
+      }),
+      figure('handler time per move, p99', percentile(wheel.handler, 99), 'ms', {
+        reference: percentile(plain.handler, 99),
+        referenceName: 'element without handlers',
+        goal: goal.below(1),
+      }),
+      figure('main-thread time per frame while dragging, mean', mean(wheel.work), 'ms', {
+        reference: mean(idle.work),
+        referenceName: 'idle page',
+      }),
+      figure('longest frame while dragging', maxWork(wheel), 'ms', {
+        reference: maxWork(idle),
+        referenceName: 'idle page',
+        goal: goal.atMost(16.7),
+      }),
+      figure('frames over 16.7 ms while dragging', wheel.over, 'frames', {
+        reference: idle.over,
+        referenceName: 'idle page',
+        goal: goal.atMost(0),
+      }),
+      figure('late frames while dragging (gap over 25 ms)', wheel.late, 'frames', {
+        reference: idle.late,
+        referenceName: 'idle page',
+      }),
     ];
   });
 }

@@ -129,9 +129,14 @@ export interface BenchPageOptions {
 export async function withBenchPage<T>(
   path: string,
   options: BenchPageOptions,
-  measure: (page: import('playwright-core').Page, devhost: import('../devhost/server/dev_server').DevHost) => Promise<T>,
+  measure: (
+    page: import('playwright-core').Page,
+    devhost: import('../devhost/server/dev_server').DevHost,
+  ) => Promise<T>,
 ): Promise<T> {
-  const devhost = options.devServer ? await (await import('../devhost/server/dev_server')).startDevHost(0) : await startBenchDevHost();
+  const devhost = options.devServer
+    ? await (await import('../devhost/server/dev_server')).startDevHost(0)
+    : await startBenchDevHost();
   const { chromium } = await import('playwright-core');
   const { ensureChromium } = await import('../scripts/tools.mjs');
   const { mkdtempSync, rmSync } = await import('node:fs');
@@ -153,12 +158,20 @@ export async function withBenchPage<T>(
           async (route) => {
             if (route.request().resourceType() !== 'document') return route.continue();
             const response = await route.fetch();
-            await route.fulfill({ response, headers: { ...response.headers(), 'cross-origin-opener-policy': 'same-origin', 'cross-origin-embedder-policy': 'credentialless' } });
+            await route.fulfill({
+              response,
+              headers: {
+                ...response.headers(),
+                'cross-origin-opener-policy': 'same-origin',
+                'cross-origin-embedder-policy': 'credentialless',
+              },
+            });
           },
         );
       }
       await page.goto(`${devhost.url}${path}`);
-      if (options.fineClock && !(await page.evaluate(() => globalThis.crossOriginIsolated))) throw new Error('the page could not be isolated for a fine clock');
+      if (options.fineClock && !(await page.evaluate(() => globalThis.crossOriginIsolated)))
+        throw new Error('the page could not be isolated for a fine clock');
       return await measure(page, devhost);
     } finally {
       await context.close();
@@ -264,7 +277,10 @@ export const SNAPSHOT_ANSWERS_SCRIPT = `
  * A measure of the page's script heap after a collection, less what `gameHeapExpression` (evaluated
  * in the page) says the simulated game's own heap buffer holds.
  */
-export async function heapMeter(page: import('playwright-core').Page, gameHeapExpression: string): Promise<() => Promise<number>> {
+export async function heapMeter(
+  page: import('playwright-core').Page,
+  gameHeapExpression: string,
+): Promise<() => Promise<number>> {
   const cdp = await page.context().newCDPSession(page);
   return async () => {
     await cdp.send('HeapProfiler.collectGarbage');
@@ -289,14 +305,18 @@ export async function compiledCodeBytes(cdp: import('playwright-core').CDPSessio
   } finally {
     cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
   }
-  const snapshot = JSON.parse(chunks.join('')) as { snapshot: { meta: { node_fields: string[]; node_types: [string[]] } }; nodes: number[] };
+  const snapshot = JSON.parse(chunks.join('')) as {
+    snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
+    nodes: number[];
+  };
   const fields = snapshot.snapshot.meta.node_fields;
   const width = fields.length;
   const typeField = fields.indexOf('type');
   const sizeField = fields.indexOf('self_size');
   const code = snapshot.snapshot.meta.node_types[0].indexOf('code');
   let bytes = 0;
-  for (let i = 0; i < snapshot.nodes.length; i += width) if (snapshot.nodes[i + typeField] === code) bytes += snapshot.nodes[i + sizeField];
+  for (let i = 0; i < snapshot.nodes.length; i += width)
+    if (snapshot.nodes[i + typeField] === code) bytes += snapshot.nodes[i + sizeField];
   return bytes;
 }
 

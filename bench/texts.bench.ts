@@ -38,14 +38,18 @@ async function bundle(outDir: string): Promise<void> {
  */
 function languageFile(outDir: string, lang: string | 'entry'): string {
   const files = readdirSync(outDir).filter((f) => f.endsWith('.js'));
-  const wanted = lang === 'entry' ? 'texts.js' : lang === 'en' ? 'app_localizations.js' : `app_localizations_${lang}.js`;
+  const wanted =
+    lang === 'entry' ? 'texts.js' : lang === 'en' ? 'app_localizations.js' : `app_localizations_${lang}.js`;
   const name = files.find((f) => f === wanted);
   if (name === undefined) throw new Error(`no module for ${lang} among ${files.join(', ')}`);
   return join(outDir, name);
 }
 
 async function sourceTexts(lang: string): Promise<Record<string, unknown>> {
-  const mod = (await import(pathToFileURL(join(root, `src/strings/generated/${lang}/index.ts`)).href)) as Record<string, Record<string, unknown>>;
+  const mod = (await import(pathToFileURL(join(root, `src/strings/generated/${lang}/index.ts`)).href)) as Record<
+    string,
+    Record<string, unknown>
+  >;
   return mod[`${lang}Texts`];
 }
 
@@ -67,7 +71,12 @@ const bench: Benchmark = {
         const json = Buffer.from(plainJson(await sourceTexts(lang)));
         const gzip = gzipSync(code, { level: 9 }).length;
         const jsonGzip = gzipSync(json, { level: 9 }).length;
-        figures.push(figure(`${lang} module`, code.length / 1024, 'KB', { reference: json.length / 1024, referenceName: 'JSON of the texts' }));
+        figures.push(
+          figure(`${lang} module`, code.length / 1024, 'KB', {
+            reference: json.length / 1024,
+            referenceName: 'JSON of the texts',
+          }),
+        );
         figures.push(
           figure(`${lang} module gzip`, gzip / 1024, 'KB', {
             reference: jsonGzip / 1024,
@@ -116,7 +125,9 @@ const bench: Benchmark = {
         await store.setLocale(languages[i % languages.length]);
         warm.push(performance.now() - start);
       }
-      figures.push(figure('switch between loaded languages, p95', percentile(warm, 95), 'ms', { goal: goal.below(100) }));
+      figures.push(
+        figure('switch between loaded languages, p95', percentile(warm, 95), 'ms', { goal: goal.below(100) }),
+      );
     } finally {
       rmSync(workDir, { recursive: true, force: true });
     }

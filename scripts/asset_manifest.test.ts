@@ -19,7 +19,9 @@ describe('packaged asset manifest', () => {
   it('is written into the build under the path the hand-over reads', () => {
     const emitted: Array<{ fileName: string; source: string }> = [];
     const plugin = assetManifest(publicDir);
-    (plugin.generateBundle as (this: unknown) => void).call({ emitFile: (f: { fileName: string; source: string }) => emitted.push(f) });
+    (plugin.generateBundle as (this: unknown) => void).call({
+      emitFile: (f: { fileName: string; source: string }) => emitted.push(f),
+    });
     expect(emitted.map((f) => f.fileName)).toEqual(['assets/asset_manifest.json']);
     expect(JSON.parse(emitted[0].source)).toEqual(listPackagedAssets(publicDir));
   });

@@ -8,7 +8,9 @@ export interface ContentPolicyHosts {
 }
 
 /** Every host of the shipped configuration's two domains, over https. */
-export function productHosts(domains: readonly string[] = [defaultNetworkConfig.mainDomain, defaultNetworkConfig.mirrorDomain]): ContentPolicyHosts {
+export function productHosts(
+  domains: readonly string[] = [defaultNetworkConfig.mainDomain, defaultNetworkConfig.mirrorDomain],
+): ContentPolicyHosts {
   return { connect: domains.flatMap((d) => [`https://${d}`, `https://*.${d}`]) };
 }
 

@@ -19,20 +19,28 @@ const INK = '#ffffff';
 const icons: Record<string, string> = {
   pedalGas: '<rect x="8" y="3" width="8" height="16" rx="2.5"/><path d="M10.5 7h3M10.5 11h3M10.5 15h3M7 22h10"/>',
   pedalBrake: '<rect x="4.5" y="7" width="15" height="11" rx="2.5"/><path d="M8 10.5v4M12 10.5v4M16 10.5v4M7 22h10"/>',
-  crosshair: '<circle cx="12" cy="12" r="7"/><path d="M12 2v5M12 17v5M2 12h5M17 12h5"/><circle cx="12" cy="12" r="1" fill="#fff"/>',
+  crosshair:
+    '<circle cx="12" cy="12" r="7"/><path d="M12 2v5M12 17v5M2 12h5M17 12h5"/><circle cx="12" cy="12" r="1" fill="#fff"/>',
   bullet: '<path d="M12 2.5c2.4 2.2 3.5 5 3.5 8V18h-7v-7.5c0-3 1.1-5.8 3.5-8z"/><path d="M8.5 14h7M7.5 21.5h9"/>',
   fist: '<path d="M6.5 10a2 2 0 0 1 2-2h8a2 2 0 0 1 2 2v4.5a6.5 6.5 0 0 1-6.5 6.5h-.5A5 5 0 0 1 6.5 16z"/><path d="M10.5 8v4M14.5 8v4M6.5 13H11a1.5 1.5 0 0 1 0 3H9.5"/>',
   car: '<path d="M3 16.5v-3.5l2.2-4.5a2 2 0 0 1 1.8-1.1h7.6a2 2 0 0 1 1.6.8L19.5 12H21v4.5h-1.5"/><path d="M7 16.5h9"/><circle cx="6.5" cy="17" r="2"/><circle cx="17.5" cy="17" r="2"/><path d="M11 7.5V12h8.5"/>',
-  siren: '<path d="M7 18v-5a5 5 0 0 1 10 0v5z"/><path d="M4.5 21h15M12 2.5v2.5M4.2 6.2 6 8M19.8 6.2 18 8M10 13.5a2 2 0 0 1 2-2"/>',
-  parking: '<circle cx="12" cy="12" r="7.5"/><path d="M10 16V8h2.8a2.4 2.4 0 0 1 0 4.8H10M3.5 6.5a11 11 0 0 0 0 11M20.5 6.5a11 11 0 0 1 0 11"/>',
+  siren:
+    '<path d="M7 18v-5a5 5 0 0 1 10 0v5z"/><path d="M4.5 21h15M12 2.5v2.5M4.2 6.2 6 8M19.8 6.2 18 8M10 13.5a2 2 0 0 1 2-2"/>',
+  parking:
+    '<circle cx="12" cy="12" r="7.5"/><path d="M10 16V8h2.8a2.4 2.4 0 0 1 0 4.8H10M3.5 6.5a11 11 0 0 0 0 11M20.5 6.5a11 11 0 0 1 0 11"/>',
   horn: '<path d="M3.5 10v4h3l6.5 4.5v-13L6.5 10z"/><path d="M16 9.2a4 4 0 0 1 0 5.6M18.8 6.5a8 8 0 0 1 0 11"/>',
   chevronLeft: '<path d="M15 4.5 7.5 12l7.5 7.5"/>',
   chevronRight: '<path d="M9 4.5l7.5 7.5L9 19.5"/>',
-  flame: '<path d="M12 2.5c.8 3.6 5.5 5.6 5.5 11a5.5 5.5 0 0 1-11 0c0-2.8 1.6-4.3 2.2-6.6 1.4 1 2 2.3 2.1 3.9 1-1.9 1.6-4.7 1.2-8.3z"/><path d="M12 21a2.2 2.2 0 0 1-2.2-2.2c0-1.5 1.4-2.2 2.2-3.8.8 1.6 2.2 2.3 2.2 3.8A2.2 2.2 0 0 1 12 21z"/>',
-  handset: '<path d="M6.5 3.5h2.7l1.6 4.4-2 1.4a11.5 11.5 0 0 0 5.9 5.9l1.4-2 4.4 1.6v2.7a2 2 0 0 1-2.2 2A16.5 16.5 0 0 1 4.5 5.7a2 2 0 0 1 2-2.2z"/>',
-  runner: '<circle cx="14.5" cy="4" r="2"/><path d="M13.5 8.5 10 14l4 2.5-1 5.5M10 14l-4.5.8M13.5 8.5l3.5 3.8 3-1M13.5 8.5 9 9.5 7 12"/>',
-  microphone: '<rect x="9" y="2.5" width="6" height="11.5" rx="3"/><path d="M5.5 11a6.5 6.5 0 0 0 13 0M12 17.5v3.5M8.5 21h7"/>',
-  smile: '<circle cx="12" cy="12" r="9"/><path d="M8 14.2a5 5 0 0 0 8 0"/><circle cx="9" cy="9.8" r=".9" fill="#fff"/><circle cx="15" cy="9.8" r=".9" fill="#fff"/>',
+  flame:
+    '<path d="M12 2.5c.8 3.6 5.5 5.6 5.5 11a5.5 5.5 0 0 1-11 0c0-2.8 1.6-4.3 2.2-6.6 1.4 1 2 2.3 2.1 3.9 1-1.9 1.6-4.7 1.2-8.3z"/><path d="M12 21a2.2 2.2 0 0 1-2.2-2.2c0-1.5 1.4-2.2 2.2-3.8.8 1.6 2.2 2.3 2.2 3.8A2.2 2.2 0 0 1 12 21z"/>',
+  handset:
+    '<path d="M6.5 3.5h2.7l1.6 4.4-2 1.4a11.5 11.5 0 0 0 5.9 5.9l1.4-2 4.4 1.6v2.7a2 2 0 0 1-2.2 2A16.5 16.5 0 0 1 4.5 5.7a2 2 0 0 1 2-2.2z"/>',
+  runner:
+    '<circle cx="14.5" cy="4" r="2"/><path d="M13.5 8.5 10 14l4 2.5-1 5.5M10 14l-4.5.8M13.5 8.5l3.5 3.8 3-1M13.5 8.5 9 9.5 7 12"/>',
+  microphone:
+    '<rect x="9" y="2.5" width="6" height="11.5" rx="3"/><path d="M5.5 11a6.5 6.5 0 0 0 13 0M12 17.5v3.5M8.5 21h7"/>',
+  smile:
+    '<circle cx="12" cy="12" r="9"/><path d="M8 14.2a5 5 0 0 0 8 0"/><circle cx="9" cy="9.8" r=".9" fill="#fff"/><circle cx="15" cy="9.8" r=".9" fill="#fff"/>',
 };
 
 type Shape = 'circle' | 'square';
@@ -79,7 +87,11 @@ const VIDEO_SECONDS = 6;
 /** Loops of our own: a night city under falling snow (loading) and drifting city lights (launcher). */
 const videos: ReadonlyArray<[string, 'snow' | 'lights', string | null]> = [
   // The loading screen shows its still picture (the first frame) until the video runs.
-  ['public/assets/game/loading_screen/game_loading_screen_video.mp4', 'snow', 'public/assets/game/loading_screen/game_loading_screen_winter.png'],
+  [
+    'public/assets/game/loading_screen/game_loading_screen_video.mp4',
+    'snow',
+    'public/assets/game/loading_screen/game_loading_screen_winter.png',
+  ],
   ['public/assets/launcher/launcher_main_screen_video.mp4', 'lights', null],
   ['public/assets/launcher_state/launcher_main_screen_video.mp4', 'lights', null],
 ];
@@ -99,10 +111,31 @@ async function recordVideo(browser: Browser, kind: 'snow' | 'lights'): Promise<{
         let seed = 7;
         const random = () => ((seed = (seed * 16807) % 2147483647) - 1) / 2147483646;
         // The skyline: the same towers at both ends of the loop.
-        const towers = Array.from({ length: 34 }, (_, i) => ({ x: (i / 34) * width, w: width / 40 + random() * width / 60, h: height * (0.18 + random() * 0.32) }));
-        const windows = towers.flatMap((t) => Array.from({ length: 14 }, () => ({ x: t.x + random() * t.w * 0.8, y: height - random() * t.h * 0.95, on: random() })));
-        const flakes = Array.from({ length: 420 }, () => ({ x: random() * width, y: random() * height, r: 1.5 + random() * 4.5, drift: random() * Math.PI * 2 }));
-        const lights = Array.from({ length: 60 }, () => ({ x: random() * width, y: height * (0.2 + random() * 0.7), r: 20 + random() * 90, hue: [196, 210, 32, 280][Math.floor(random() * 4)], phase: random() }));
+        const towers = Array.from({ length: 34 }, (_, i) => ({
+          x: (i / 34) * width,
+          w: width / 40 + (random() * width) / 60,
+          h: height * (0.18 + random() * 0.32),
+        }));
+        const windows = towers.flatMap((t) =>
+          Array.from({ length: 14 }, () => ({
+            x: t.x + random() * t.w * 0.8,
+            y: height - random() * t.h * 0.95,
+            on: random(),
+          })),
+        );
+        const flakes = Array.from({ length: 420 }, () => ({
+          x: random() * width,
+          y: random() * height,
+          r: 1.5 + random() * 4.5,
+          drift: random() * Math.PI * 2,
+        }));
+        const lights = Array.from({ length: 60 }, () => ({
+          x: random() * width,
+          y: height * (0.2 + random() * 0.7),
+          r: 20 + random() * 90,
+          hue: [196, 210, 32, 280][Math.floor(random() * 4)],
+          phase: random(),
+        }));
         const draw = (t: number) => {
           // t runs from 0 to 1 over the loop; every motion below makes whole turns in it.
           const sky = g.createLinearGradient(0, 0, 0, height);
@@ -145,7 +178,10 @@ async function recordVideo(browser: Browser, kind: 'snow' | 'lights'): Promise<{
         draw(0);
         const still = canvas.toDataURL('image/png').split(',')[1];
         const stream = canvas.captureStream(24);
-        const recorder = new MediaRecorder(stream, { mimeType: 'video/mp4;codecs=avc1', videoBitsPerSecond: 1_200_000 });
+        const recorder = new MediaRecorder(stream, {
+          mimeType: 'video/mp4;codecs=avc1',
+          videoBitsPerSecond: 1_200_000,
+        });
         const chunks: Blob[] = [];
         recorder.ondataavailable = (e) => chunks.push(e.data);
         const done = new Promise((resolve) => (recorder.onstop = resolve));
@@ -203,7 +239,10 @@ async function drawControls(browser: Browser): Promise<void> {
 // `npx tsx scripts/stand_in_art.ts [controls] [videos]` (both when none is named).
 const parts = process.argv.slice(2);
 const wanted = (part: string) => parts.length === 0 || parts.includes(part);
-const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || ensureChromium(), headless: true });
+const browser = await chromium.launch({
+  executablePath: process.env.CHROMIUM_PATH || ensureChromium(),
+  headless: true,
+});
 try {
   if (wanted('controls')) await drawControls(browser);
   if (wanted('videos')) {

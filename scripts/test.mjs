@@ -27,11 +27,15 @@ async function run(label, args, reportFile) {
   console.log(`\n== ${label} ==`);
   // A report left by an earlier run must not stand for this one.
   rmSync(reportFile, { force: true });
-  const child = spawn('npx', ['vitest', 'run', ...args, '--reporter=default', '--reporter=json', `--outputFile.json=${reportFile}`], {
-    cwd: root,
-    stdio: 'inherit',
-    env: process.env,
-  });
+  const child = spawn(
+    'npx',
+    ['vitest', 'run', ...args, '--reporter=default', '--reporter=json', `--outputFile.json=${reportFile}`],
+    {
+      cwd: root,
+      stdio: 'inherit',
+      env: process.env,
+    },
+  );
   const r = await new Promise((resolve) => {
     child.on('error', () => resolve({ status: null }));
     child.on('close', (status) => resolve({ status }));
@@ -81,7 +85,11 @@ function besideTests(label, args, name) {
 const typecheck = besideTests('type check', ['tsc', '-p', 'tsconfig.json', '--noEmit'], 'type check');
 const lint = besideTests('lint', ['eslint', 'src', 'devhost', 'tests', 'bench', 'scripts'], 'lint');
 const unit = await run('unit tests', ['--config', 'vitest.config.ts'], join(outDir, 'unit.json'));
-const e2e = await run('browser tests', ['--config', 'vitest.e2e.config.ts', '--passWithNoTests'], join(outDir, 'e2e.json'));
+const e2e = await run(
+  'browser tests',
+  ['--config', 'vitest.e2e.config.ts', '--passWithNoTests'],
+  join(outDir, 'e2e.json'),
+);
 const types = await typecheck();
 const lints = await lint();
 const passed = types.passed + lints.passed + unit.passed + e2e.passed;

@@ -28,7 +28,10 @@ function aptInstall(pkg) {
     spawnSync('apt-get', ['update', '-q'], { stdio: 'inherit' });
     aptUpdated = true;
   }
-  const r = spawnSync('apt-get', ['install', '-y', '-q', pkg], { stdio: 'inherit', env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' } });
+  const r = spawnSync('apt-get', ['install', '-y', '-q', pkg], {
+    stdio: 'inherit',
+    env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
+  });
   return r.status === 0;
 }
 

@@ -11,12 +11,36 @@ type Part = { freq: number; ms: number } | { noise: number; ms: number };
 function figureOf(name: string): Part[] {
   if (name.startsWith('win_')) return [523, 659, 784, 1047].map((freq) => ({ freq, ms: 110 }));
   if (name.startsWith('chip_win')) return Array.from({ length: 6 }, (_, i) => ({ noise: 0.5 - i * 0.06, ms: 45 }));
-  if (name.startsWith('go_bet')) return [{ freq: 880, ms: 140 }, { freq: 0, ms: 60 }, { freq: 1175, ms: 180 }];
-  if (name.startsWith('no_bet')) return [{ freq: 660, ms: 160 }, { freq: 440, ms: 260 }];
-  if (name.startsWith('exit')) return [{ freq: 392, ms: 150 }, { freq: 262, ms: 220 }];
+  if (name.startsWith('go_bet'))
+    return [
+      { freq: 880, ms: 140 },
+      { freq: 0, ms: 60 },
+      { freq: 1175, ms: 180 },
+    ];
+  if (name.startsWith('no_bet'))
+    return [
+      { freq: 660, ms: 160 },
+      { freq: 440, ms: 260 },
+    ];
+  if (name.startsWith('exit'))
+    return [
+      { freq: 392, ms: 150 },
+      { freq: 262, ms: 220 },
+    ];
   if (name === 'roulette') return [{ noise: 0.12, ms: 1500 }];
-  if (name === 'roulette_ball') return [{ noise: 0.7, ms: 35 }, { freq: 0, ms: 60 }, { noise: 0.5, ms: 30 }, { freq: 0, ms: 90 }, { noise: 0.35, ms: 25 }];
-  if (name === 'betchip') return [{ noise: 0.55, ms: 30 }, { freq: 2400, ms: 40 }];
+  if (name === 'roulette_ball')
+    return [
+      { noise: 0.7, ms: 35 },
+      { freq: 0, ms: 60 },
+      { noise: 0.5, ms: 30 },
+      { freq: 0, ms: 90 },
+      { noise: 0.35, ms: 25 },
+    ];
+  if (name === 'betchip')
+    return [
+      { noise: 0.55, ms: 30 },
+      { freq: 2400, ms: 40 },
+    ];
   if (name.startsWith('cards_clear')) return [{ noise: 0.35, ms: 260 }];
   if (name.startsWith('cards')) return [{ noise: 0.6, ms: 70 }];
   return [{ freq: 600, ms: 120 }];

@@ -70,7 +70,10 @@ export async function buildDevHostPages(outDir: string, options: DevHostBuildOpt
   });
 }
 
-function devHostMiddlewares(mount: (path: string, handler: Connect.NextHandleFunction) => void, config: Record<string, unknown>): void {
+function devHostMiddlewares(
+  mount: (path: string, handler: Connect.NextHandleFunction) => void,
+  config: Record<string, unknown>,
+): void {
   mount('/__devhost/config.json', (_req, res) => {
     res.setHeader('content-type', 'application/json');
     res.end(JSON.stringify(config));
@@ -124,7 +127,9 @@ export async function startDevHost(port = 0, host = '127.0.0.1', options: DevHos
   const vite = await createServer({
     root,
     configFile: join(root, 'vite.config.ts'),
-    server: watch ? { port, host, strictPort: port !== 0 } : { port, host, strictPort: port !== 0, hmr: false, watch: null },
+    server: watch
+      ? { port, host, strictPort: port !== 0 }
+      : { port, host, strictPort: port !== 0, hmr: false, watch: null },
     logLevel: process.env.CI ? 'warn' : 'info',
     plugins: [
       {

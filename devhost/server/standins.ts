@@ -21,9 +21,18 @@ export interface StandInDefinition {
 }
 
 /** Every stand-in, in start order. Each module that brings a stand-in adds it here. */
-export const standIns: StandInDefinition[] = [udpGameServersStandIn, geolocationStandIn, signInPagesStandIn, webApiStandIn, fileHostsStandIn, serverPagesStandIn];
+export const standIns: StandInDefinition[] = [
+  udpGameServersStandIn,
+  geolocationStandIn,
+  signInPagesStandIn,
+  webApiStandIn,
+  fileHostsStandIn,
+  serverPagesStandIn,
+];
 
-export async function startStandIns(host = '127.0.0.1'): Promise<{ config: Record<string, unknown>; close(): Promise<void> }> {
+export async function startStandIns(
+  host = '127.0.0.1',
+): Promise<{ config: Record<string, unknown>; close(): Promise<void> }> {
   const running: RunningStandIn[] = [];
   const config: Record<string, unknown> = {};
   try {

@@ -32,7 +32,11 @@ export class AuctionSim extends ScreenSim {
 
   /** Offers one house alone, outside the list. */
   offerHouse(): void {
-    this.library.sendPacket(AUCTION, 6, JSON.stringify({ ...this.details(900), name: 'Mansion on the hill', owner: 'Government', price: '$2.500.000' }));
+    this.library.sendPacket(
+      AUCTION,
+      6,
+      JSON.stringify({ ...this.details(900), name: 'Mansion on the hill', owner: 'Government', price: '$2.500.000' }),
+    );
   }
 
   private sendPage(packetId: 0 | 3): void {
@@ -51,7 +55,12 @@ export class AuctionSim extends ScreenSim {
     return auctionDetails(id, {
       history: [
         { side: 0, title: 'Maria_Lopez', created_at: now - 7200, message: 'Bid **$1.500** placed' },
-        { side: 1, title: 'You', created_at: now - 600, message: [{ text: 'You raised to ' }, { text: '$1.600', emphasis: true }] },
+        {
+          side: 1,
+          title: 'You',
+          created_at: now - 600,
+          message: [{ text: 'You raised to ' }, { text: '$1.600', emphasis: true }],
+        },
         ...(this.history.get(id) ?? []),
       ],
       isLiked: this.liked.has(id),
@@ -75,7 +84,12 @@ export class AuctionSim extends ScreenSim {
           else this.liked.add(id);
         } else if (data.type === 0 && id === this.opened) {
           this.bids.set(id, (this.bids.get(id) ?? 0) + 1);
-          const entry = { side: 1, title: 'You', created_at: Math.floor(Date.now() / 1000), message: `Your bid **${(this.details(id).bid as { price: string }).price}** won the lot` };
+          const entry = {
+            side: 1,
+            title: 'You',
+            created_at: Math.floor(Date.now() / 1000),
+            message: `Your bid **${(this.details(id).bid as { price: string }).price}** won the lot`,
+          };
           this.history.set(id, [...(this.history.get(id) ?? []), entry]);
           this.answer(5, { id, history: entry });
           this.answer(1, this.details(id));
@@ -84,7 +98,10 @@ export class AuctionSim extends ScreenSim {
       case 3:
         this.base = 1 + (typeof data.buttonId === 'number' ? data.buttonId : 0) * 1000;
         this.served = 0;
-        this.answer(0, Array.from({ length: Math.min(PAGE, this.total) }, (_, i) => auctionListing(this.base + i)));
+        this.answer(
+          0,
+          Array.from({ length: Math.min(PAGE, this.total) }, (_, i) => auctionListing(this.base + i)),
+        );
         this.served = Math.min(PAGE, this.total);
         break;
       case 4:

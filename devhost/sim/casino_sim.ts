@@ -150,19 +150,22 @@ export class CasinoSim {
     this.winner = 0;
     for (let t = 25; t >= 1; t--) {
       this.baccaratTimers.push(
-        setTimeout(() => {
-          this.baccaratTime = t;
-          if (t === 8) this.cards = [1 + Math.floor(Math.random() * 13), this.cards[1]];
-          if (t === 7) this.cards = [this.cards[0], 1 + Math.floor(Math.random() * 13)];
-          if (t === 4) this.winner = this.cards[0] > this.cards[1] ? 1 : this.cards[0] < this.cards[1] ? 2 : 3;
-          if (t === 3) {
-            const paid = this.betType === this.winner ? this.betSum * (this.winner === 3 ? 8 : 2) : 0;
-            this.baccaratBalance += paid;
-            this.history = [this.winner, ...this.history].slice(0, 9);
-            this.library.sendPacket(BACCARAT, 1, JSON.stringify({ lastWins: this.history }));
-          }
-          this.baccaratUpdate();
-        }, (25 - t) * 1000),
+        setTimeout(
+          () => {
+            this.baccaratTime = t;
+            if (t === 8) this.cards = [1 + Math.floor(Math.random() * 13), this.cards[1]];
+            if (t === 7) this.cards = [this.cards[0], 1 + Math.floor(Math.random() * 13)];
+            if (t === 4) this.winner = this.cards[0] > this.cards[1] ? 1 : this.cards[0] < this.cards[1] ? 2 : 3;
+            if (t === 3) {
+              const paid = this.betType === this.winner ? this.betSum * (this.winner === 3 ? 8 : 2) : 0;
+              this.baccaratBalance += paid;
+              this.history = [this.winner, ...this.history].slice(0, 9);
+              this.library.sendPacket(BACCARAT, 1, JSON.stringify({ lastWins: this.history }));
+            }
+            this.baccaratUpdate();
+          },
+          (25 - t) * 1000,
+        ),
       );
     }
   }

@@ -55,8 +55,11 @@ export class DonateSim {
       const price = item.price ?? 0;
       if (item.count === 0 || price > this.balance) return;
       this.send(4, { price: this.balance - price });
-      if (typeof item.count === 'number' && item.count > 0) this.send(3, { list: [{ ...item, count: item.count - 1 }] });
-      this.send(5, { list: [{ id: this.nextPrize++, sprite: item.sprite, price: 0, category: 'STASH', caption: item.caption }] });
+      if (typeof item.count === 'number' && item.count > 0)
+        this.send(3, { list: [{ ...item, count: item.count - 1 }] });
+      this.send(5, {
+        list: [{ id: this.nextPrize++, sprite: item.sprite, price: 0, category: 'STASH', caption: item.caption }],
+      });
     } else if (buttonId === 0 || buttonId === 1) {
       if (String(item.category).toUpperCase() !== 'STASH') return;
       this.send(2, { list: [{ id: itemId }] });
@@ -80,7 +83,8 @@ export function installDonateSim(library: SimLibrary): { sim: DonateSim; hooks: 
       if (Number(args[0]) === DONATE && Number(args[1]) === 103) {
         try {
           const body = JSON.parse(ctx.call.texts[2] ?? '') as { buttonId?: unknown; itemId?: unknown };
-          if (typeof body.buttonId === 'number' && typeof body.itemId === 'number') sim.answer(body.buttonId, body.itemId);
+          if (typeof body.buttonId === 'number' && typeof body.itemId === 'number')
+            sim.answer(body.buttonId, body.itemId);
         } catch {
           // not the shop's form: nothing to answer
         }

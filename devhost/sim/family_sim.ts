@@ -1,7 +1,15 @@
 // The simulated game behind the family panel (26): it keeps a family (members, black list,
 // invitations, ads, cars, contracts, warehouse, totem, logs) and answers every request id of the
 // panel a moment later, as the game does.
-import fixtures, { familyCars, familyContracts, familyInfo, familyLogs, familyMembers, ratingFamilies, totemBonuses } from '../../src/game/gui/screens/family_panel/fixtures';
+import fixtures, {
+  familyCars,
+  familyContracts,
+  familyInfo,
+  familyLogs,
+  familyMembers,
+  ratingFamilies,
+  totemBonuses,
+} from '../../src/game/gui/screens/family_panel/fixtures';
 import type { SimLibrary } from './sim_library';
 import { ScreenSim } from './shop_sims';
 
@@ -12,7 +20,11 @@ const LOG_TOTAL = 200;
 type Row = Record<string, unknown>;
 const data = (label: string) => structuredClone(fixtures.get(label).data) as unknown;
 const int = (v: unknown) => (typeof v === 'number' ? Math.trunc(v) : Number.parseInt(String(v ?? ''), 10) || 0);
-const has = (row: Row, query: unknown) => typeof query !== 'string' || String(row.nickname ?? '').toLowerCase().includes(query.trim().toLowerCase());
+const has = (row: Row, query: unknown) =>
+  typeof query !== 'string' ||
+  String(row.nickname ?? '')
+    .toLowerCase()
+    .includes(query.trim().toLowerCase());
 
 export class FamilySim extends ScreenSim {
   members: Row[] = familyMembers(10);
@@ -35,7 +47,11 @@ export class FamilySim extends ScreenSim {
   }
 
   private totem() {
-    return { inserted: this.inserted, levelInfo: [3, 10], activeBonus: ['TOTEM_BUFF_COMBAT_SPIRIT', 'TOTEM_BUFF_GOLD_RUSH', 'TOTEM_BUFF_TO'] };
+    return {
+      inserted: this.inserted,
+      levelInfo: [3, 10],
+      activeBonus: ['TOTEM_BUFF_COMBAT_SPIRIT', 'TOTEM_BUFF_GOLD_RUSH', 'TOTEM_BUFF_TO'],
+    };
   }
 
   protected receive(packetId: number, body: Record<string, unknown>): void {
@@ -44,7 +60,12 @@ export class FamilySim extends ScreenSim {
         this.answer(1, { ads: this.ads });
         break;
       case 2: {
-        const ad = { adId: this.nextAd++, text: `New ad #${this.nextAd - 100}`, author: 'Joanna_Smith', date: Math.floor(Date.now() / 1000) };
+        const ad = {
+          adId: this.nextAd++,
+          text: `New ad #${this.nextAd - 100}`,
+          author: 'Joanna_Smith',
+          date: Math.floor(Date.now() / 1000),
+        };
         this.ads = [ad, ...this.ads];
         this.answer(2, ad);
         break;
@@ -63,7 +84,10 @@ export class FamilySim extends ScreenSim {
         this.answer(7, data('family: autopark ranks'));
         break;
       case 8:
-        this.answer(8, this.rights.filter((r) => has(r, body.query)));
+        this.answer(
+          8,
+          this.rights.filter((r) => has(r, body.query)),
+        );
         break;
       case 9:
         this.answer(9, { activeColor: this.activeColor });
@@ -73,7 +97,9 @@ export class FamilySim extends ScreenSim {
         this.answer(9, { activeColor: this.activeColor });
         break;
       case 11: {
-        const goods = ['MONEY', 'MATERIALS', 'GAS', 'MEDKIT', 'REPAIR_KIT', 'GUN', 'ARMOUR', 'ADRENALINE', 'JACKS'][int(body.key)];
+        const goods = ['MONEY', 'MATERIALS', 'GAS', 'MEDKIT', 'REPAIR_KIT', 'GUN', 'ARMOUR', 'ADRENALINE', 'JACKS'][
+          int(body.key)
+        ];
         const member = this.rights.find((r) => int(r.accId) === int(body.accId));
         if (!member || !goods) break;
         const access = { ...(member.access as Row) };
@@ -84,10 +110,16 @@ export class FamilySim extends ScreenSim {
         break;
       }
       case 14:
-        this.answer(14, this.members.filter((m) => has(m, body.query)));
+        this.answer(
+          14,
+          this.members.filter((m) => has(m, body.query)),
+        );
         break;
       case 15:
-        this.answer(15, this.blacklist.filter((m) => has(m, body.query)));
+        this.answer(
+          15,
+          this.blacklist.filter((m) => has(m, body.query)),
+        );
         break;
       case 16:
         this.answer(16, this.invites);
@@ -141,7 +173,8 @@ export class FamilySim extends ScreenSim {
         this.answer(32, totemBonuses);
         break;
       case 33:
-        if (int(body.type) === 1) this.inserted = [Math.min(this.inserted[1], this.inserted[0] + 100), this.inserted[1]];
+        if (int(body.type) === 1)
+          this.inserted = [Math.min(this.inserted[1], this.inserted[0] + 100), this.inserted[1]];
         this.answer(33, { inserted: this.inserted, firstPrice: 1234567, secondPrice: 25 });
         if (int(body.type) === 1) this.answer(31, this.totem());
         break;
@@ -162,14 +195,26 @@ export class FamilySim extends ScreenSim {
       const invited = this.invites.find((p) => int(p.playerId) === int(body.playerId));
       if (!invited) return;
       this.invites = this.invites.filter((p) => p !== invited);
-      this.members = [...this.members, { accId: 3000 + int(invited.playerId), nickname: invited.nickname, online: invited.online, rank: 'Newcomer' }];
+      this.members = [
+        ...this.members,
+        { accId: 3000 + int(invited.playerId), nickname: invited.nickname, online: invited.online, rank: 'Newcomer' },
+      ];
       this.answer(16, this.invites);
       return;
     }
     const member = this.members.find((m) => int(m.accId) === int(body.accId));
     if ((type === 2 || type === 3) && member) {
       this.members = this.members.filter((m) => m !== member);
-      if (type === 3) this.blacklist = [...this.blacklist, { accId: member.accId, nickname: member.nickname, online: member.online, reason: 'Put on the list by the family' }];
+      if (type === 3)
+        this.blacklist = [
+          ...this.blacklist,
+          {
+            accId: member.accId,
+            nickname: member.nickname,
+            online: member.online,
+            reason: 'Put on the list by the family',
+          },
+        ];
       this.answer(14, this.members);
     } else if (type === 4) {
       this.blacklist = this.blacklist.filter((m) => int(m.accId) !== int(body.accId));

@@ -16,7 +16,8 @@ export const simGameBoot = {
 export function installGameBoot(library: SimLibrary, inGame: () => boolean = () => true): Disposable {
   return library.hook('ui_gui_set_packet_callback', (args, ctx) => {
     const result = ctx.next();
-    if (Number(args[0]) !== 0 && !simGameBoot.keepLoadingScreen && inGame()) library.sendPacket(LOADING_SCREEN_GUI_ID, -2, null);
+    if (Number(args[0]) !== 0 && !simGameBoot.keepLoadingScreen && inGame())
+      library.sendPacket(LOADING_SCREEN_GUI_ID, -2, null);
     return result;
   });
 }

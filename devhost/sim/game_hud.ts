@@ -13,7 +13,8 @@ export function installGameHud(library: SimLibrary): Disposable {
   /** The game's own last visibility; null until the game has sent one. */
   let game: [number, number, number] | null = null;
   let wish = { hud: true, chat: true };
-  const report = (own: [number, number, number]) => fire('hud', VISIBILITY, wish.hud ? own[0] : 0, wish.chat ? own[1] : 0, own[2]);
+  const report = (own: [number, number, number]) =>
+    fire('hud', VISIBILITY, wish.hud ? own[0] : 0, wish.chat ? own[1] : 0, own[2]);
   library.fire = (family, ...args) => {
     if (family !== 'hud' || Number(args[0]) !== VISIBILITY || args.length !== 4) return fire(family, ...args);
     game = [Number(args[1]), Number(args[2]), Number(args[3])];

@@ -37,7 +37,11 @@ export class HalloweenEventSim extends ScreenSim {
         const item = e.shop.find((i) => i.id === Number(data.itemId));
         if (!item || item.status !== 0 || item.price > e.balance) return;
         const bought = { ...item, status: 1 };
-        this.event = { ...e, balance: e.balance - item.price, shop: e.shop.map((i) => (i.id === item.id ? bought : i)) };
+        this.event = {
+          ...e,
+          balance: e.balance - item.price,
+          shop: e.shop.map((i) => (i.id === item.id ? bought : i)),
+        };
         this.answer(1, { balance: this.event.balance, shop: [{ id: item.id, status: 1 }] });
         break;
       }

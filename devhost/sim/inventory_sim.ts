@@ -57,7 +57,14 @@ export class InventorySim implements Disposable {
     this.send(6, { visible: withLocker, caption: 'House locker' });
     const all = [...inventorySampleSlots];
     LOCKER_MODELS.forEach((model, i) =>
-      all.push({ matrixId: 3, position: 2 + i, sprite: i % 3 === 2 ? `veh_${400 + i}_0_180_0_0_0_0` : `obj_${model}_0_0_0_0_0_0`, caption: `Box ${i + 1}`, count: String(i + 1), rare: (i % 5) + 1 }),
+      all.push({
+        matrixId: 3,
+        position: 2 + i,
+        sprite: i % 3 === 2 ? `veh_${400 + i}_0_180_0_0_0_0` : `obj_${model}_0_0_0_0_0_0`,
+        caption: `Box ${i + 1}`,
+        count: String(i + 1),
+        rare: (i % 5) + 1,
+      }),
     );
     for (const slot of all) {
       const { matrixId, position, ...item } = slot;

@@ -101,7 +101,9 @@ export class TechInspectSim extends CallbackSim {
   }
 
   open(): void {
-    this.later(() => this.library.fire('techInspect', techSampleVehicle.name, ...this.wear, 0, techSampleVehicle.modelId));
+    this.later(() =>
+      this.library.fire('techInspect', techSampleVehicle.name, ...this.wear, 0, techSampleVehicle.modelId),
+    );
   }
 }
 
@@ -113,7 +115,12 @@ const warehouseStock = (part: number) =>
   Array.from({ length: 6 + part }, (_, i) => ({
     autoPartModelId: 1000 + part * 100 + i,
     autoPartModelCount: (i * 7 + part) % 9,
-    autoPartSprite: i === 0 ? `asset:assets/car_assembly/carassembly_carpart_car${(part % 9) + 1}.webp` : i === 1 ? `veh_${400 + part}_0_180_30_0_0_0` : `obj_${1070 + ((part + i) % 5)}_0_0_0_0_0_0`,
+    autoPartSprite:
+      i === 0
+        ? `asset:assets/car_assembly/carassembly_carpart_car${(part % 9) + 1}.webp`
+        : i === 1
+          ? `veh_${400 + part}_0_180_30_0_0_0`
+          : `obj_${1070 + ((part + i) % 5)}_0_0_0_0_0_0`,
   }));
 
 /** The assembly hall: the warehouse lists a category's parts, and a picked part is fitted to the car. */
@@ -140,7 +147,10 @@ export class CarAssemblySim extends CallbackSim {
     } catch {
       // the closing notice has no body
     }
-    if (packetId === 0) this.later(() => this.library.sendPacket(WAREHOUSE, 1, JSON.stringify(warehouseStock(Number(body.selectedPart)))));
+    if (packetId === 0)
+      this.later(() =>
+        this.library.sendPacket(WAREHOUSE, 1, JSON.stringify(warehouseStock(Number(body.selectedPart)))),
+      );
     else if (packetId === 1) this.pendingModel = { model: Number(body.selectedModel), part: Number(body.selectedPart) };
     else if (packetId === -5 && this.pendingModel) {
       const { model, part } = this.pendingModel;
@@ -151,20 +161,31 @@ export class CarAssemblySim extends CallbackSim {
   }
 
   openAssembly(): void {
-    this.library.sendPacket(CAR_ASSEMBLY, 0, JSON.stringify([...this.slots].map(([cell, s]) => ({ autoPartModelCell: cell, autoPartModelId: s.id, autoPartModelStep: s.step }))));
+    this.library.sendPacket(
+      CAR_ASSEMBLY,
+      0,
+      JSON.stringify(
+        [...this.slots].map(([cell, s]) => ({
+          autoPartModelCell: cell,
+          autoPartModelId: s.id,
+          autoPartModelStep: s.step,
+        })),
+      ),
+    );
   }
 
   openWarehouse(): void {
     this.library.sendPacket(WAREHOUSE, 1, JSON.stringify(warehouseStock(0)));
   }
-
 }
 
 const PARKOMATS = 29;
 
 /** The car park: one car at a time may be loaded; loading answers with the result window. */
 export class ParkomatsSim extends ScreenSim {
-  readonly cars = (parkomatsFixtures.get('parking: four cars').data as Array<Record<string, number | string>>).map((c) => ({ ...c }));
+  readonly cars = (parkomatsFixtures.get('parking: four cars').data as Array<Record<string, number | string>>).map(
+    (c) => ({ ...c }),
+  );
 
   constructor(library: SimLibrary) {
     super(library, PARKOMATS);
@@ -189,7 +210,18 @@ export class ParkomatsSim extends ScreenSim {
       }
       car.carStatus = unloading ? 0 : 3;
       this.answer(0, [car]);
-      this.answer(1, unloading ? { type: 0 } : { type: 0, repairPrice: (100 - Number(car.carHealth)) * 20, fillPrice: (Number(car.maxFuel) - Number(car.carFuel)) * 15, fuel: Number(car.maxFuel) - Number(car.carFuel), health: 100 - Number(car.carHealth) });
+      this.answer(
+        1,
+        unloading
+          ? { type: 0 }
+          : {
+              type: 0,
+              repairPrice: (100 - Number(car.carHealth)) * 20,
+              fillPrice: (Number(car.maxFuel) - Number(car.carFuel)) * 15,
+              fuel: Number(car.maxFuel) - Number(car.carFuel),
+              health: 100 - Number(car.carHealth),
+            },
+      );
     } else if (packetId === 1) {
       if (data.type === 0) car.carHealth = 100;
       else car.carFuel = car.maxFuel;

@@ -27,7 +27,11 @@ export class CentralMarketSim extends ScreenSim {
 
   open(): void {
     this.served = Math.min(PAGE, this.total);
-    this.library.sendPacket(MARKET, 0, JSON.stringify({ items: marketGoods(1, this.served), balance: this.money(this.balance) }));
+    this.library.sendPacket(
+      MARKET,
+      0,
+      JSON.stringify({ items: marketGoods(1, this.served), balance: this.money(this.balance) }),
+    );
   }
 
   private showcaseGoods() {
@@ -82,8 +86,19 @@ export class CentralMarketSim extends ScreenSim {
   private stats() {
     const earned = this.showcase.reduce((sum, s) => sum + s.price, 0);
     return {
-      statistic: { sold_7_days: this.sold7, earned_7_days: this.money(4200 + earned), sold_30_days: this.sold30, earned_30_days: this.money(21500 + earned) },
-      items: this.showcase.map((s) => ({ id: s.id, name: String(marketGood(s.id).name), price: this.money(s.price), date: s.date, sprite: String(marketGood(s.id).sprite) })),
+      statistic: {
+        sold_7_days: this.sold7,
+        earned_7_days: this.money(4200 + earned),
+        sold_30_days: this.sold30,
+        earned_30_days: this.money(21500 + earned),
+      },
+      items: this.showcase.map((s) => ({
+        id: s.id,
+        name: String(marketGood(s.id).name),
+        price: this.money(s.price),
+        date: s.date,
+        sprite: String(marketGood(s.id).sprite),
+      })),
     };
   }
 }

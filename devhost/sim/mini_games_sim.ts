@@ -15,7 +15,15 @@ export function pressBothFillingButtons(root: ParentNode = document): boolean {
     for (const { element, id, primary } of touches) {
       const box = element.getBoundingClientRect();
       element.dispatchEvent(
-        new PointerEvent(type, { bubbles: true, cancelable: true, pointerId: id, pointerType: 'touch', isPrimary: primary, clientX: box.left + box.width / 2, clientY: box.top + box.height / 2 }),
+        new PointerEvent(type, {
+          bubbles: true,
+          cancelable: true,
+          pointerId: id,
+          pointerType: 'touch',
+          isPrimary: primary,
+          clientX: box.left + box.width / 2,
+          clientY: box.top + box.height / 2,
+        }),
       );
     }
   }

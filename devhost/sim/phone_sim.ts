@@ -64,7 +64,11 @@ export class PhoneSim implements Disposable {
       name: f.name,
       number: f.number,
       isMissed: i === 0,
-      messages: Array.from({ length: i === 0 ? 34 : 5 }, (_, k) => ({ id: k + 1, owner: k % 3 === 1, message: k % 3 === 1 ? `Reply ${k + 1}` : `Message ${k + 1} from ${f.name}` })),
+      messages: Array.from({ length: i === 0 ? 34 : 5 }, (_, k) => ({
+        id: k + 1,
+        owner: k % 3 === 1,
+        message: k % 3 === 1 ? `Reply ${k + 1}` : `Message ${k + 1} from ${f.name}`,
+      })),
       sent: 0,
     }));
     this.nextChatId = this.chats.length + 1;
@@ -125,7 +129,11 @@ export class PhoneSim implements Disposable {
         break;
       }
       case 6:
-        this.send(PHONE, 6, this.chats.map((c) => this.chatJson(c)));
+        this.send(
+          PHONE,
+          6,
+          this.chats.map((c) => this.chatJson(c)),
+        );
         break;
       case 7: {
         const chat = this.chats.find((c) => c.chatId === Number(body?.chatId));
@@ -135,7 +143,12 @@ export class PhoneSim implements Disposable {
           chat.sent = Math.min(chat.messages.length, this.pageSize);
         } else chat.sent = Math.min(chat.messages.length, chat.sent + this.pageSize);
         const page = chat.messages.slice(-chat.sent);
-        this.send(PHONE, 7, { chatId: chat.chatId, count: chat.messages.length, messages: [...page].reverse(), isOpen: body?.isOpen === true });
+        this.send(PHONE, 7, {
+          chatId: chat.chatId,
+          count: chat.messages.length,
+          messages: [...page].reverse(),
+          isOpen: body?.isOpen === true,
+        });
         break;
       }
       case 8: {
@@ -144,14 +157,22 @@ export class PhoneSim implements Disposable {
         if (!chat || !message) return;
         const own = this.add(chat, true, message);
         this.send(PHONE, 7, { chatId: chat.chatId, count: chat.messages.length, messages: [own], isOpen: false });
-        if (this.replyMs > 0) this.later(() => this.receiveMessage(chat.chatId, `Got it: "${message.slice(0, 40)}"`), this.replyMs);
+        if (this.replyMs > 0)
+          this.later(() => this.receiveMessage(chat.chatId, `Got it: "${message.slice(0, 40)}"`), this.replyMs);
         break;
       }
       case 9: {
         const number = Number(body?.number);
         if (!Number.isFinite(number)) return;
         const friend = this.friends.find((f) => f.number === number);
-        const chat: SimChat = { chatId: this.nextChatId++, name: friend?.name ?? String(number), number, isMissed: false, messages: [], sent: 0 };
+        const chat: SimChat = {
+          chatId: this.nextChatId++,
+          name: friend?.name ?? String(number),
+          number,
+          isMissed: false,
+          messages: [],
+          sent: 0,
+        };
         this.chats.push(chat);
         this.send(PHONE, 6, [this.chatJson(chat)]);
         this.send(PHONE, 7, { chatId: chat.chatId, count: 0, messages: [], isOpen: true });

@@ -27,9 +27,19 @@ export class DailyRewardSim extends ScreenSim {
   }
 
   private claim(id: number): void {
-    const taken = (r: Season['mainReward']) => (r.id === id && r.state === 2 ? { ...r, state: 1, button: '', caption: 'Received' } : r);
-    this.latest = { ...this.latest, rewards: this.latest.rewards.map(taken), mainReward: taken(this.latest.mainReward) };
-    this.latest = { ...this.latest, calendar: this.latest.calendar.map((d, i) => (i >= 2 && this.latest.rewards[i - 2]?.id === id ? { ...d, state: 1 } : d)) };
+    const taken = (r: Season['mainReward']) =>
+      r.id === id && r.state === 2 ? { ...r, state: 1, button: '', caption: 'Received' } : r;
+    this.latest = {
+      ...this.latest,
+      rewards: this.latest.rewards.map(taken),
+      mainReward: taken(this.latest.mainReward),
+    };
+    this.latest = {
+      ...this.latest,
+      calendar: this.latest.calendar.map((d, i) =>
+        i >= 2 && this.latest.rewards[i - 2]?.id === id ? { ...d, state: 1 } : d,
+      ),
+    };
     this.answer(1, this.latest);
   }
 

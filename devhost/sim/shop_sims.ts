@@ -17,7 +17,9 @@ const money = (n: number, sep = '.') => `$${String(n).replace(/\B(?=(\d{3})+(?!\
 function body(text: string | null | undefined): Record<string, unknown> {
   try {
     const value: unknown = JSON.parse(text ?? '');
-    return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
+    return typeof value === 'object' && value !== null && !Array.isArray(value)
+      ? (value as Record<string, unknown>)
+      : {};
   } catch {
     return {};
   }
@@ -86,7 +88,12 @@ export class GeneralShopSim extends ScreenSim {
     return {
       sum: money(this.sum()),
       cartItems: [
-        ...[...this.cart].map(([id, count]) => ({ id, name: this.good(id)?.name ?? '', count, hasButtons: count < 20 })),
+        ...[...this.cart].map(([id, count]) => ({
+          id,
+          name: this.good(id)?.name ?? '',
+          count,
+          hasButtons: count < 20,
+        })),
         ...removed.map((id) => ({ id, name: '', count: 0 })),
       ],
     };
@@ -137,7 +144,10 @@ export class GeneralShopSim extends ScreenSim {
         const type = num(data.type);
         if (type < 0 || type > 2) break;
         this.category = type;
-        this.answer(2, shopSampleCategories[type].map((g) => ({ id: g.id, name: g.name, price: money(g.price), sprite: g.sprite })));
+        this.answer(
+          2,
+          shopSampleCategories[type].map((g) => ({ id: g.id, name: g.name, price: money(g.price), sprite: g.sprite })),
+        );
         this.answer(1, this.cartPacket());
         break;
       }
@@ -188,7 +198,14 @@ export class EatShopSim extends ScreenSim {
         checkoutState: state,
         cartItems: [...this.cart].map(([id, count]) => {
           const dish = this.dish(id)!;
-          return { id, name: dish.name, price: money(dish.price, ' '), sprite: dish.sprite, count, limitReached: count >= 5 };
+          return {
+            id,
+            name: dish.name,
+            price: money(dish.price, ' '),
+            sprite: dish.sprite,
+            count,
+            limitReached: count >= 5,
+          };
         }),
       },
     });
@@ -196,7 +213,13 @@ export class EatShopSim extends ScreenSim {
 
   private sendSale(): void {
     const left = eatSampleFish.filter((f) => this.fish.has(f.id));
-    this.answer(6, { saleSum: money(left.reduce((s, f) => s + f.price, 0), ' '), saleState: left.length > 0 ? 1 : 0 });
+    this.answer(6, {
+      saleSum: money(
+        left.reduce((s, f) => s + f.price, 0),
+        ' ',
+      ),
+      saleState: left.length > 0 ? 1 : 0,
+    });
   }
 
   protected receive(packetId: number, data: Record<string, unknown>): void {
@@ -253,7 +276,10 @@ export class EatShopSim extends ScreenSim {
         this.deliveries++;
         this.answer(1, { counter: [this.deliveries, 12], items: [], sum: money(0, ' ') });
         const next = eatSampleOrder.map((line, i) => ({ ...line, id: line.id + this.deliveries * 10 + i }));
-        this.answer(1, { items: next.slice(0, 1 + (this.deliveries % 3)), sum: money(255 * (1 + (this.deliveries % 3)), ' ') });
+        this.answer(1, {
+          items: next.slice(0, 1 + (this.deliveries % 3)),
+          sum: money(255 * (1 + (this.deliveries % 3)), ' '),
+        });
         break;
       }
       case -5:
@@ -334,7 +360,10 @@ export class PlateSim implements Disposable {
   private randomPlate(): string {
     this.seed = (this.seed * 1103515245 + 12345) >>> 0;
     const n = String(100 + (this.seed % 900));
-    const first = ['A', 'AB ', '', ''][this.region] + n + ['BC', '' + (this.seed % 9000 + 1000).toString().slice(0, 4), ' AB', 'ABC'][this.region];
+    const first =
+      ['A', 'AB ', '', ''][this.region] +
+      n +
+      ['BC', '' + ((this.seed % 9000) + 1000).toString().slice(0, 4), ' AB', 'ABC'][this.region];
     const second = ['77', 'ST', '-5', '12'][this.region];
     return `plate_${this.region}_${first.replace(/_/g, '')}_${second}_0_0_0_0`;
   }
@@ -390,7 +419,8 @@ export class CarShopSim extends ScreenSim {
   protected receive(packetId: number, data: Record<string, unknown>): void {
     if (packetId !== 0) return;
     const type = num(data.type);
-    if (type === 0 || type === 1) this.index = (this.index + (type === 1 ? 1 : this.cars.length - 1)) % this.cars.length;
+    if (type === 0 || type === 1)
+      this.index = (this.index + (type === 1 ? 1 : this.cars.length - 1)) % this.cars.length;
     else if (type === 3 && this.cars[this.index].count > 0) this.cars[this.index].count--;
     else if (type === 2) return this.answer(-4, '');
     else if (type !== 5 && type !== 6) return;
@@ -427,8 +457,16 @@ export class BuySelectorSim extends ScreenSim {
 export class MiningSim implements Disposable {
   index = 0;
   readonly offers = [
-    { title: 'Steel pickaxe', chars: 'Mining speed: <font color="#33DD66">+15%</font><br>Durability: 300', info: 'Breaks after {FF5555}300{FFFFFF} uses &amp; can be repaired' },
-    { title: 'Electric drill with a long name for the panel', chars: 'Mining speed: <font color="#33DD66">+40%</font><br>Battery: 2 h', info: 'Needs charging at the <b>workshop</b>' },
+    {
+      title: 'Steel pickaxe',
+      chars: 'Mining speed: <font color="#33DD66">+15%</font><br>Durability: 300',
+      info: 'Breaks after {FF5555}300{FFFFFF} uses &amp; can be repaired',
+    },
+    {
+      title: 'Electric drill with a long name for the panel',
+      chars: 'Mining speed: <font color="#33DD66">+40%</font><br>Battery: 2 h',
+      info: 'Needs charging at the <b>workshop</b>',
+    },
     { title: 'Headlamp', chars: 'Light radius: 12 m', info: 'Works in every mine' },
   ];
   private readonly hook: Disposable;
@@ -446,7 +484,13 @@ export class MiningSim implements Disposable {
     const offer = this.offers[this.index];
     const timer = setTimeout(() => {
       this.timers.delete(timer);
-      this.library.fire('miningStore', footer || `${this.index + 1} / ${this.offers.length}`, offer.title, offer.chars, offer.info);
+      this.library.fire(
+        'miningStore',
+        footer || `${this.index + 1} / ${this.offers.length}`,
+        offer.title,
+        offer.chars,
+        offer.info,
+      );
     }, 60);
     this.timers.add(timer);
   }
@@ -491,7 +535,16 @@ export class PetShopSim extends ScreenSim {
         const price = item ? Number(item.price.replace(/\D/g, '')) : 0;
         if (!item || price > this.balance || this.pets.length >= petSample.maxPets) return;
         this.balance -= price;
-        const bought = { id: this.nextPet++, name: item.name, species: item.name, sprite: item.sprite, trainingPrice: '$300', trainingShortage: '', location: 1, stats: item.stats };
+        const bought = {
+          id: this.nextPet++,
+          name: item.name,
+          species: item.name,
+          sprite: item.sprite,
+          trainingPrice: '$300',
+          trainingShortage: '',
+          location: 1,
+          stats: item.stats,
+        };
         this.pets.push(bought);
         this.answer(0, { balance: this.money(), pets: [bought] });
         return;
@@ -503,7 +556,10 @@ export class PetShopSim extends ScreenSim {
       case 2:
         if (!pet) return;
         this.balance -= 300;
-        pet.stats = pet.stats.map((s) => ({ ...s, values: [s.values[0], Math.min(s.values[2], s.values[1] + 5), s.values[2]] }));
+        pet.stats = pet.stats.map((s) => ({
+          ...s,
+          values: [s.values[0], Math.min(s.values[2], s.values[1] + 5), s.values[2]],
+        }));
         this.answer(0, { balance: this.money(), pets: [{ id: pet.id, stats: pet.stats }] });
         return;
       case 3:
@@ -511,7 +567,7 @@ export class PetShopSim extends ScreenSim {
         if (!pet) return;
         const moved: Array<{ id: number; location: number }> = [];
         if (packetId === 3) {
-          for (const p of this.pets) if (p.location === 0) (p.location = 1), moved.push({ id: p.id, location: 1 });
+          for (const p of this.pets) if (p.location === 0) ((p.location = 1), moved.push({ id: p.id, location: 1 }));
           pet.location = 0;
           this.balance -= 500;
         } else {

@@ -172,7 +172,9 @@ export class SimChannels {
 
   /** The module's calls of one method, oldest first. */
   invocations(channel: string, method?: string): ChannelLogEntry[] {
-    return this.entries.filter((e) => e.kind === 'invoke' && e.channel === channel && (method === undefined || e.method === method));
+    return this.entries.filter(
+      (e) => e.kind === 'invoke' && e.channel === channel && (method === undefined || e.method === method),
+    );
   }
 
   clearLog(): void {
@@ -187,7 +189,8 @@ export class SimChannels {
       if (this.missingChannels.has(channel)) throw new MissingPluginException(channel, method);
       const failure = this.failures.get(key(channel, method));
       if (failure?.kind === 'missing') throw new MissingPluginException(channel, method);
-      if (failure?.kind === 'platform') throw new PlatformChannelException(failure.code, failure.message, failure.details);
+      if (failure?.kind === 'platform')
+        throw new PlatformChannelException(failure.code, failure.message, failure.details);
       const handler = this.handlers.get(key(channel, method));
       const result = handler ? copy(await handler(copy(args), method)) : null;
       const answer = result === undefined ? null : result;
@@ -221,7 +224,13 @@ export class SimChannels {
     });
   }
 
-  private record(kind: ChannelLogKind, channel: string, method: string | undefined, args: unknown, settled = false): ChannelLogEntry {
+  private record(
+    kind: ChannelLogKind,
+    channel: string,
+    method: string | undefined,
+    args: unknown,
+    settled = false,
+  ): ChannelLogEntry {
     const entry: ChannelLogEntry = {
       seq: ++this.seq,
       kind,

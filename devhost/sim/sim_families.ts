@@ -74,21 +74,60 @@ function family(
 /** The library's callback families: their registration, their free function and their C layout. */
 export const callbackFamilies: Record<SimFamilyName, CallbackFamily> = {
   packet: family('packet', 'ui_gui_set_packet_callback', 'ui_gui_free_string', sig('int32', 'int32', 'ptr')),
-  platform: family('platform', 'ui_platform_set_callback', 'ui_platform_free_string', sig('int32', 'ptr', 'ptr', 'ptr', 'int32', 'double')),
+  platform: family(
+    'platform',
+    'ui_platform_set_callback',
+    'ui_platform_free_string',
+    sig('int32', 'ptr', 'ptr', 'ptr', 'int32', 'double'),
+  ),
   screenshot: family('screenshot', 'ui_screenshot_set_callback', null, sig()),
-  entitySnap: family('entitySnap', 'ui_entity_snap_set_callback', 'ui_entity_snap_free', sig('int32', 'ptr', 'int32', 'int32', 'int32'), 'bytes', true),
+  entitySnap: family(
+    'entitySnap',
+    'ui_entity_snap_set_callback',
+    'ui_entity_snap_free',
+    sig('int32', 'ptr', 'int32', 'int32', 'int32'),
+    'bytes',
+    true,
+  ),
   hud: family('hud', 'ui_hud_set_callback', null, sig(...repeat('int32', 4))),
-  hudText: family('hudText', 'ui_hud_set_text_callback', 'ui_hud_free_string', sig('int32', 'int32', 'int32', 'float', 'ptr', 'ptr')),
+  hudText: family(
+    'hudText',
+    'ui_hud_set_text_callback',
+    'ui_hud_free_string',
+    sig('int32', 'int32', 'int32', 'float', 'ptr', 'ptr'),
+  ),
   speedometer: family('speedometer', 'ui_speedometer_set_callback', null, sig(...repeat('int32', 11))),
-  buyPlate: family('buyPlate', 'ui_buy_plate_set_callback', 'ui_buy_plate_free_string', sig('ptr', 'int32', 'ptr', 'int32')),
-  miningStore: family('miningStore', 'ui_mining_store_set_callback', 'ui_mining_store_free_string', sig(...repeat('ptr', 4))),
+  buyPlate: family(
+    'buyPlate',
+    'ui_buy_plate_set_callback',
+    'ui_buy_plate_free_string',
+    sig('ptr', 'int32', 'ptr', 'int32'),
+  ),
+  miningStore: family(
+    'miningStore',
+    'ui_mining_store_set_callback',
+    'ui_mining_store_free_string',
+    sig(...repeat('ptr', 4)),
+  ),
   fuelStation: family('fuelStation', 'ui_fuel_station_set_callback', null, sig(...repeat('int32', 7))),
   taxi: family('taxi', 'ui_taxi_set_callback', 'ui_taxi_free_string', sig(...repeat('int32', 4), 'float', 'ptr')),
-  techInspect: family('techInspect', 'ui_tech_inspect_set_callback', 'ui_tech_inspect_free_string', sig('ptr', ...repeat('int32', 7))),
-  adminRecon: family('adminRecon', 'ui_admin_recon_set_callback', 'ui_admin_recon_free_string', sig('int32', 'int32', 'ptr')),
+  techInspect: family(
+    'techInspect',
+    'ui_tech_inspect_set_callback',
+    'ui_tech_inspect_free_string',
+    sig('ptr', ...repeat('int32', 7)),
+  ),
+  adminRecon: family(
+    'adminRecon',
+    'ui_admin_recon_set_callback',
+    'ui_admin_recon_free_string',
+    sig('int32', 'int32', 'ptr'),
+  ),
 };
 
-export const familyBySetter = new Map<string, CallbackFamily>(Object.values(callbackFamilies).map((f) => [f.setter, f]));
+export const familyBySetter = new Map<string, CallbackFamily>(
+  Object.values(callbackFamilies).map((f) => [f.setter, f]),
+);
 
 /** Free functions and the families whose buffers they take back (the HUD's serves both HUD callbacks). */
 export const familiesByFreer = new Map<string, CallbackFamily[]>();

@@ -103,11 +103,19 @@ export class SimHeap implements NativeHeap {
     if (pointer === 0) return; // free(NULL) is a no-op in C
     const block = this.live.get(pointer);
     if (!block) {
-      this.fault(this.freed.has(pointer) ? 'double free' : 'free of unallocated pointer', pointer, `free(${hex(pointer)})`);
+      this.fault(
+        this.freed.has(pointer) ? 'double free' : 'free of unallocated pointer',
+        pointer,
+        `free(${hex(pointer)})`,
+      );
       return;
     }
     if (block.owner === 'library') {
-      this.fault('library buffer freed with free()', pointer, `free(${hex(pointer)}) on a buffer the library handed out`);
+      this.fault(
+        'library buffer freed with free()',
+        pointer,
+        `free(${hex(pointer)}) on a buffer the library handed out`,
+      );
       return;
     }
     this.release(pointer);
@@ -132,7 +140,8 @@ export class SimHeap implements NativeHeap {
 
   write(pointer: NativePointer, bytes: Uint8Array): void {
     this.checkAccess(pointer, bytes.length, 'write');
-    if (pointer + bytes.length > this.bytes.length) throw new RangeError(`write past the end of the heap at ${hex(pointer)}`);
+    if (pointer + bytes.length > this.bytes.length)
+      throw new RangeError(`write past the end of the heap at ${hex(pointer)}`);
     this.bytes.set(bytes, pointer);
   }
 

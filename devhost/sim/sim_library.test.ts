@@ -33,7 +33,9 @@ describe('SimLibrary symbols', () => {
       expect(() => library.lookup(name, signature)).not.toThrow();
     }
     expect(library.lookup('mp_set_storage_root', { params: ['ptr', 'ptr'], result: 'void' })).toBeTypeOf('function');
-    expect(() => library.lookup('ui_not_a_function', { params: [], result: 'void' })).toThrow(/undefined symbol: ui_not_a_function/);
+    expect(() => library.lookup('ui_not_a_function', { params: [], result: 'void' })).toThrow(
+      /undefined symbol: ui_not_a_function/,
+    );
   });
 
   it('throws on a removed symbol until it is restored, and the bindings retry the lookup', () => {
@@ -94,7 +96,11 @@ describe('SimLibrary call log and scripting', () => {
 
   it.each([
     ['a null text pointer', (b: GameNativeBindings) => b.ui_chat_send_message(0), 'null text argument'],
-    ['a pointer that is no buffer', (b: GameNativeBindings) => b.ui_chat_send_message(0x999999), 'invalid text argument'],
+    [
+      'a pointer that is no buffer',
+      (b: GameNativeBindings) => b.ui_chat_send_message(0x999999),
+      'invalid text argument',
+    ],
   ])('flags %s passed as a text', (_label, call, kind) => {
     const library = new SimLibrary();
     call(new GameNativeBindings(library));
@@ -184,7 +190,9 @@ describe('SimLibrary callbacks and the free ledger', () => {
     library.sendPacket(34, 0, '{}');
     sched.runTasks();
     const [entry] = library.ledger().outstanding;
-    expect(library.describeLedger()).toEqual([expect.stringMatching(/^missing free: packet 34\/0 text .* ui_gui_free_string$/)]);
+    expect(library.describeLedger()).toEqual([
+      expect.stringMatching(/^missing free: packet 34\/0 text .* ui_gui_free_string$/),
+    ]);
     bindings.ui_gui_free_string(entry.pointer);
     bindings.ui_gui_free_string(entry.pointer);
     expect(library.ledger().faults.map((f) => f.kind)).toEqual(['double free']);
@@ -192,10 +200,22 @@ describe('SimLibrary callbacks and the free ledger', () => {
   });
 
   it.each([
-    ['through another family', (b: GameNativeBindings, p: number) => b.ui_hud_free_string(p), 'buffer handed back to the wrong family'],
-    ['with the C allocator', (b: GameNativeBindings, p: number) => b.library.heap.free(p), 'library buffer freed with free()'],
+    [
+      'through another family',
+      (b: GameNativeBindings, p: number) => b.ui_hud_free_string(p),
+      'buffer handed back to the wrong family',
+    ],
+    [
+      'with the C allocator',
+      (b: GameNativeBindings, p: number) => b.library.heap.free(p),
+      'library buffer freed with free()',
+    ],
     ['as a null pointer', (b: GameNativeBindings) => b.ui_gui_free_string(0), 'null buffer handed back'],
-    ['as a pointer never handed out', (b: GameNativeBindings) => b.ui_taxi_free_string(0x5000), 'unknown buffer handed back'],
+    [
+      'as a pointer never handed out',
+      (b: GameNativeBindings) => b.ui_taxi_free_string(0x5000),
+      'unknown buffer handed back',
+    ],
   ])('flags a buffer handed back %s', (_label, giveBack, kind) => {
     const library = new SimLibrary();
     const sched = new FakeScheduler();
@@ -210,7 +230,8 @@ describe('SimLibrary callbacks and the free ledger', () => {
     const bindings = new GameNativeBindings(library);
     const got: Array<{ bytes: number[]; width: number }> = [];
     const cb = library.createCallback(callbackFamilies.entitySnap.signature, (id, pixels, count, width) => {
-      if (pixels !== 0) got.push({ bytes: [...library.heap.read(pixels as number, count as number)], width: width as number });
+      if (pixels !== 0)
+        got.push({ bytes: [...library.heap.read(pixels as number, count as number)], width: width as number });
       bindings.ui_entity_snap_free(pixels as number);
     });
     bindings.ui_entity_snap_set_callback(cb);
@@ -233,7 +254,10 @@ describe('SimLibrary callbacks and the free ledger', () => {
     library.assertLedgerClean();
     bindings.ui_hud_set_callback(cb);
     library.releaseCallback(cb);
-    expect(library.ledger().faults.map((f) => f.kind)).toEqual(['callback signature mismatch', 'callback released while registered']);
+    expect(library.ledger().faults.map((f) => f.kind)).toEqual([
+      'callback signature mismatch',
+      'callback released while registered',
+    ]);
   });
 
   it('reports module buffers never freed as leaks, and settle turns old outstanding buffers into faults', () => {
@@ -268,14 +292,19 @@ describe('SimChannels', () => {
     const { host, channels } = createSimHost({ plugins: false });
     const launcher = host.methodChannel('korvel/launcher');
     channels.handle('korvel/launcher', 'getBuildInfo', (args) => ({ versionName: '1.0', args }));
-    await expect(launcher.invokeMethod('getBuildInfo', { a: 1 })).resolves.toEqual({ versionName: '1.0', args: { a: 1 } });
+    await expect(launcher.invokeMethod('getBuildInfo', { a: 1 })).resolves.toEqual({
+      versionName: '1.0',
+      args: { a: 1 },
+    });
     await expect(launcher.invokeMethod('unknown')).resolves.toBeNull();
     channels.fail('korvel/launcher', 'getBuildInfo', { kind: 'platform', code: 'E1', message: 'boom' });
     await expect(launcher.invokeMethod('getBuildInfo')).rejects.toBeInstanceOf(PlatformChannelException);
     channels.fail('korvel/launcher', 'getBuildInfo', { kind: 'missing' });
     await expect(launcher.invokeMethod('getBuildInfo')).rejects.toBeInstanceOf(MissingPluginException);
     channels.setMissing('korvel/recorder', true);
-    await expect(host.methodChannel('korvel/recorder').invokeMethod('x')).rejects.toBeInstanceOf(MissingPluginException);
+    await expect(host.methodChannel('korvel/recorder').invokeMethod('x')).rejects.toBeInstanceOf(
+      MissingPluginException,
+    );
     expect(channels.invocations('korvel/launcher', 'getBuildInfo')).toHaveLength(3);
   });
 
@@ -286,14 +315,18 @@ describe('SimChannels', () => {
     await expect(channels.callIn('korvel/game_host', 'onX', [1])).resolves.toBe('onX:[1]');
     const events: unknown[] = [];
     const errors: unknown[] = [];
-    const sub = host.eventChannel('korvel/deeplink/events').receiveBroadcastStream({ onEvent: (e) => events.push(e), onError: (e) => errors.push(e) });
+    const sub = host
+      .eventChannel('korvel/deeplink/events')
+      .receiveBroadcastStream({ onEvent: (e) => events.push(e), onError: (e) => errors.push(e) });
     channels.emit('korvel/deeplink/events', 'https://x/app/superJoin/3?auth_key=abc');
     channels.error('korvel/deeplink/events', new Error('bad'));
     sub.dispose();
     channels.emit('korvel/deeplink/events', 'late');
     expect(events).toEqual(['https://x/app/superJoin/3?auth_key=abc']);
     expect(errors).toHaveLength(1);
-    expect(channels.entriesLogged().map((e) => e.formatted)).toContain('korvel/deeplink/events event "https://x/app/superJoin/3?auth_key=•••"');
+    expect(channels.entriesLogged().map((e) => e.formatted)).toContain(
+      'korvel/deeplink/events event "https://x/app/superJoin/3?auth_key=•••"',
+    );
   });
 });
 

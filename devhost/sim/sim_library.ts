@@ -304,7 +304,11 @@ export class SimLibrary implements NativeLibrary {
   createCallback(signature: CSignature, handler: NativeCallbackHandler): NativePointer {
     const pointer = this.nextCallback;
     this.nextCallback += 0x10;
-    this.callbacks.set(pointer, { pointer, signature: { params: [...signature.params], result: signature.result }, handler });
+    this.callbacks.set(pointer, {
+      pointer,
+      signature: { params: [...signature.params], result: signature.result },
+      handler,
+    });
     return pointer;
   }
 
@@ -315,7 +319,10 @@ export class SimLibrary implements NativeLibrary {
     }
     for (const [family, registered] of this.registered) {
       if (registered === pointer) {
-        this.fault('callback released while registered', `the ${family} callback ${hex(pointer)} was released before a null pointer was registered`);
+        this.fault(
+          'callback released while registered',
+          `the ${family} callback ${hex(pointer)} was released before a null pointer was registered`,
+        );
         this.registered.delete(family);
       }
     }
@@ -375,20 +382,37 @@ export class SimLibrary implements NativeLibrary {
   }
 
   /** Delivers a rendered snapshot; the byte count defaults to the buffer's length. */
-  sendSnapshot(requestId: number, pixels: Uint8Array | null, width: number, height: number, byteCount = pixels?.length ?? 0): boolean {
+  sendSnapshot(
+    requestId: number,
+    pixels: Uint8Array | null,
+    width: number,
+    height: number,
+    byteCount = pixels?.length ?? 0,
+  ): boolean {
     return this.fire('entitySnap', requestId, pixels, byteCount, width, height);
   }
 
   /** Sends a platform command: (type, a, b, c, n, d). */
-  sendPlatformCommand(type: number, a: string | null = null, b: string | null = null, c: string | null = null, n = 0, d = 0): boolean {
+  sendPlatformCommand(
+    type: number,
+    a: string | null = null,
+    b: string | null = null,
+    c: string | null = null,
+    n = 0,
+    d = 0,
+  ): boolean {
     return this.fire('platform', type, a, b, c, n, d);
   }
 
   // ---- the free ledger -------------------------------------------------------------------------
 
   ledger(): LedgerReport {
-    const outstanding = [...this.ledgerSlots.values()].filter((s) => s.state === 'out').map(({ state: _state, ...entry }) => entry);
-    const leaks = this.heap.liveBlocks.filter((b) => b.owner === 'module').map((b) => ({ pointer: b.pointer, size: b.size }));
+    const outstanding = [...this.ledgerSlots.values()]
+      .filter((s) => s.state === 'out')
+      .map(({ state: _state, ...entry }) => entry);
+    const leaks = this.heap.liveBlocks
+      .filter((b) => b.owner === 'module')
+      .map((b) => ({ pointer: b.pointer, size: b.size }));
     const faults = [...this.faultList];
     return {
       outstanding,
@@ -404,7 +428,9 @@ export class SimLibrary implements NativeLibrary {
     const report = this.ledger();
     return [
       ...report.faults.map((f) => `${f.kind}: ${f.detail}`),
-      ...report.outstanding.map((e) => `missing free: ${e.label} at ${hex(e.pointer)} never came back through ${e.freer}`),
+      ...report.outstanding.map(
+        (e) => `missing free: ${e.label} at ${hex(e.pointer)} never came back through ${e.freer}`,
+      ),
       ...report.leaks.map((l) => `leak: ${l.size} bytes at ${hex(l.pointer)} allocated with malloc and never freed`),
     ];
   }
@@ -445,8 +471,16 @@ export class SimLibrary implements NativeLibrary {
 
   private invoke(name: SimFunctionName, signature: CSignature, raw: readonly NativeValue[]): NativeValue | undefined {
     const args = raw.map((v, i) => toC(signature.params[i], v)!);
-    const texts = args.map((v, i) => (pointerRole(name, i) === 'text' ? this.readTextArgument(name, i, v as number) : undefined));
-    const call: SimCall = { seq: ++this.seq, name, args, texts, formatted: this.light ? name : this.format(name, args, texts) };
+    const texts = args.map((v, i) =>
+      pointerRole(name, i) === 'text' ? this.readTextArgument(name, i, v as number) : undefined,
+    );
+    const call: SimCall = {
+      seq: ++this.seq,
+      name,
+      args,
+      texts,
+      formatted: this.light ? name : this.format(name, args, texts),
+    };
     if (!this.light) this.log.push(call);
     // Trimmed in batches: taking the oldest call off a full log on every call costs more than the call.
     if (this.log.length >= this.logLimit + LOG_TRIM_BATCH) this.log.splice(0, this.log.length - this.logLimit);
@@ -488,7 +522,10 @@ export class SimLibrary implements NativeLibrary {
     } else {
       const record = this.callbacks.get(pointer);
       if (!record) {
-        this.fault('unknown callback pointer', `${family.setter}(${hex(pointer)}) with a pointer not made by createCallback`);
+        this.fault(
+          'unknown callback pointer',
+          `${family.setter}(${hex(pointer)}) with a pointer not made by createCallback`,
+        );
         return;
       }
       if (!sameSignature(record.signature, family.signature)) {
@@ -517,7 +554,10 @@ export class SimLibrary implements NativeLibrary {
       return;
     }
     if (slot.freer !== freer) {
-      this.fault('buffer handed back to the wrong family', `${freer}(${hex(pointer)}): ${slot.label} belongs to ${slot.freer}`);
+      this.fault(
+        'buffer handed back to the wrong family',
+        `${freer}(${hex(pointer)}): ${slot.label} belongs to ${slot.freer}`,
+      );
       return;
     }
     slot.state = 'back';
@@ -528,7 +568,10 @@ export class SimLibrary implements NativeLibrary {
 
   private readTextArgument(name: SimFunctionName, index: number, pointer: NativePointer): string | null {
     if (pointer === 0) {
-      this.fault('null text argument', `${name}: argument ${index + 1} is a null pointer (an empty text is a one-byte buffer)`);
+      this.fault(
+        'null text argument',
+        `${name}: argument ${index + 1} is a null pointer (an empty text is a one-byte buffer)`,
+      );
       return null;
     }
     const block = this.heap.blockAround(pointer);
@@ -538,7 +581,10 @@ export class SimLibrary implements NativeLibrary {
     const bytes = this.heap.peekCString(pointer);
     if (!bytes) return null;
     if (block && pointer + bytes.length >= block.pointer + block.size) {
-      this.fault('unterminated string', `${name}: argument ${index + 1} (${hex(pointer)}) has no NUL inside its buffer`);
+      this.fault(
+        'unterminated string',
+        `${name}: argument ${index + 1} (${hex(pointer)}) has no NUL inside its buffer`,
+      );
     }
     try {
       return strictDecoder.decode(bytes);
@@ -548,7 +594,11 @@ export class SimLibrary implements NativeLibrary {
     }
   }
 
-  private format(name: SimFunctionName, args: readonly NativeValue[], texts: readonly (string | null | undefined)[]): string {
+  private format(
+    name: SimFunctionName,
+    args: readonly NativeValue[],
+    texts: readonly (string | null | undefined)[],
+  ): string {
     const secrets = secretArguments[name] ?? [];
     const parts = args.map((value, i) => {
       const role = pointerRole(name, i);
@@ -581,7 +631,12 @@ export class SimLibrary implements NativeLibrary {
     // A text goes in with its NUL: the block comes zeroed, so the byte after the text is one.
     const bytes = typeof arg === 'string' ? encoder.encode(arg) : arg;
     const size = typeof arg === 'string' || kind === 'text' ? bytes.length + 1 : bytes.length;
-    return this.handOut(family.name, bytes, family.pointers.filter((p) => p).length > 1 ? `${label} #${index + 1}` : label, size);
+    return this.handOut(
+      family.name,
+      bytes,
+      family.pointers.filter((p) => p).length > 1 ? `${label} #${index + 1}` : label,
+      size,
+    );
   }
 
   /**
@@ -589,7 +644,12 @@ export class SimLibrary implements NativeLibrary {
    * the ledger, to come back through the family's free function (as `fire` does for each pointer
    * argument).
    */
-  handOut(familyName: SimFamilyName, bytes: Uint8Array, label = `${familyName} text`, size = bytes.length): NativePointer {
+  handOut(
+    familyName: SimFamilyName,
+    bytes: Uint8Array,
+    label = `${familyName} text`,
+    size = bytes.length,
+  ): NativePointer {
     const family = callbackFamilies[familyName];
     const pointer = this.heap.allocate(size, 'library');
     this.heap.write(pointer, bytes);

@@ -89,13 +89,43 @@ export function drawObject(size: number, modelId: number, fitted: boolean): Uint
 
 // A 3×5 font for plates: digits and Latin capitals; other characters draw as a block.
 const glyphs: Record<string, string> = {
-  '0': '111101101101111', '1': '010110010010111', '2': '111001111100111', '3': '111001111001111', '4': '101101111001001',
-  '5': '111100111001111', '6': '111100111101111', '7': '111001010010010', '8': '111101111101111', '9': '111101111001111',
-  A: '010101111101101', B: '110101110101110', C: '011100100100011', E: '111100110100111', H: '101101111101101',
-  K: '101110100110101', M: '101111111101101', O: '010101101101010', P: '110101110100100', T: '111010010010010',
-  X: '101101010101101', Y: '101101010010010',
+  '0': '111101101101111',
+  '1': '010110010010111',
+  '2': '111001111100111',
+  '3': '111001111001111',
+  '4': '101101111001001',
+  '5': '111100111001111',
+  '6': '111100111101111',
+  '7': '111001010010010',
+  '8': '111101111101111',
+  '9': '111101111001111',
+  A: '010101111101101',
+  B: '110101110101110',
+  C: '011100100100011',
+  E: '111100110100111',
+  H: '101101111101101',
+  K: '101110100110101',
+  M: '101111111101101',
+  O: '010101101101010',
+  P: '110101110100100',
+  T: '111010010010010',
+  X: '101101010101101',
+  Y: '101101010010010',
 };
-const cyrillicToLatin: Record<string, string> = { А: 'A', В: 'B', Е: 'E', К: 'K', М: 'M', Н: 'H', О: 'O', Р: 'P', С: 'C', Т: 'T', У: 'Y', Х: 'X' };
+const cyrillicToLatin: Record<string, string> = {
+  А: 'A',
+  В: 'B',
+  Е: 'E',
+  К: 'K',
+  М: 'M',
+  Н: 'H',
+  О: 'O',
+  Р: 'P',
+  С: 'C',
+  Т: 'T',
+  У: 'Y',
+  Х: 'X',
+};
 
 export const PLATE_WIDTH = 256;
 export const PLATE_HEIGHT = 64;
@@ -156,7 +186,11 @@ export class SnapshotRenderer implements Disposable {
         const mainColor = Number(args[10]) >>> 0;
         const vinyl = Number(args[11]);
         this.answer(requestId, size, size, () =>
-          type === 1 ? drawVehicle(size, modelId, mainColor, vinyl) : type === 2 ? drawObject(size, modelId, vinyl === -2) : drawSkin(size, modelId),
+          type === 1
+            ? drawVehicle(size, modelId, mainColor, vinyl)
+            : type === 2
+              ? drawObject(size, modelId, vinyl === -2)
+              : drawSkin(size, modelId),
         );
         return result;
       }),

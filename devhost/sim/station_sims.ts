@@ -58,7 +58,10 @@ export class StylingSim implements Disposable {
 
   private push(): void {
     const vinyls = (stylingFixtures.get('styling: open with vinyls').data as { vinyls: number[] }).vinyls;
-    setTimeout(() => this.library.sendPacket(STYLING, 0, JSON.stringify({ money: this.money, total: this.total, vinyls })), 60);
+    setTimeout(
+      () => this.library.sendPacket(STYLING, 0, JSON.stringify({ money: this.money, total: this.total, vinyls })),
+      60,
+    );
   }
 
   open(): void {
@@ -92,8 +95,18 @@ export class TuningSim extends ScreenSim {
 
   private catalogue() {
     const entry = (id: number) => ({ id, purchased: this.installed.has(id) || this.order.has(id) });
-    const groups: Record<number, number[]> = { 1: [11, 12, 13], 2: [14, 15], 3: [16, 17], 4: [18, 19, 20, 21], 5: [22, 23, 24], 6: [25, 26, 27, 28], 9: [29, 30, 31] };
-    return { items: Array.from({ length: 10 }, (_, id) => ({ ...entry(id), subcategories: (groups[id] ?? []).map(entry) })) };
+    const groups: Record<number, number[]> = {
+      1: [11, 12, 13],
+      2: [14, 15],
+      3: [16, 17],
+      4: [18, 19, 20, 21],
+      5: [22, 23, 24],
+      6: [25, 26, 27, 28],
+      9: [29, 30, 31],
+    };
+    return {
+      items: Array.from({ length: 10 }, (_, id) => ({ ...entry(id), subcategories: (groups[id] ?? []).map(entry) })),
+    };
   }
 
   open(): void {
@@ -150,7 +163,12 @@ export class TyreSim extends ScreenSim {
 
   protected receive(packetId: number, data: Record<string, unknown>): void {
     if (packetId === 5) {
-      this.answer(5, data.type === 0 ? [{ id: 0 }, { id: 1 }, { id: 2 }, { id: 4 }, { id: 6 }] : [{ id: 8 }, { id: 9 }, { id: 12 }, { id: 13 }, { id: 17 }, { id: 22 }]);
+      this.answer(
+        5,
+        data.type === 0
+          ? [{ id: 0 }, { id: 1 }, { id: 2 }, { id: 4 }, { id: 6 }]
+          : [{ id: 8 }, { id: 9 }, { id: 12 }, { id: 13 }, { id: 17 }, { id: 22 }],
+      );
     } else if (packetId === 1 && typeof data.valueId === 'number' && typeof data.value === 'number') {
       this.values.set(data.valueId, data.value);
       this.toPay += 2_500;

@@ -53,7 +53,14 @@ export function applyGameCall(state: FakeGameState, call: SimCall): boolean {
 }
 
 export function initialGameState(): FakeGameState {
-  return { blur: 0, hudVisible: true, chatVisible: true, paused: false, touches: [null, null, null], lastTouchAction: -1 };
+  return {
+    blur: 0,
+    hudVisible: true,
+    chatVisible: true,
+    paused: false,
+    touches: [null, null, null],
+    lastTouchAction: -1,
+  };
 }
 
 /**
@@ -83,7 +90,8 @@ export class FakeGame implements Disposable {
   ) {
     this.subscription = library.calls.listen((call) => {
       if (applyGameCall(this.state, call)) {
-        this.canvas.style.filter = this.state.blur > 0 ? `blur(${(this.state.blur * BLUR_PX_PER_UNIT).toFixed(2)}px)` : '';
+        this.canvas.style.filter =
+          this.state.blur > 0 ? `blur(${(this.state.blur * BLUR_PX_PER_UNIT).toFixed(2)}px)` : '';
         this.canvas.dataset.blur = this.state.blur.toFixed(3);
         this.onChange?.();
       }
@@ -151,7 +159,7 @@ export class FakeGame implements Disposable {
     g.fillStyle = '#f2f2f2';
     const dashes = 9;
     for (let i = 0; i < dashes; i++) {
-      const t = ((i / dashes + (this.offset / 900) % (1 / dashes)) % 1) ** 2;
+      const t = ((i / dashes + ((this.offset / 900) % (1 / dashes))) % 1) ** 2;
       const y = horizon + t * (h - horizon);
       const len = 4 + t * 40;
       const width = 1 + t * 8;
@@ -198,7 +206,11 @@ export class FakeGame implements Disposable {
     g.font = '11px monospace';
     g.textAlign = 'left';
     g.textBaseline = 'middle';
-    g.fillText(`game HUD ${this.state.hudVisible ? 'on ' : 'off'} chat ${this.state.chatVisible ? 'on' : 'off'}`, w - 144, h - 11);
+    g.fillText(
+      `game HUD ${this.state.hudVisible ? 'on ' : 'off'} chat ${this.state.chatVisible ? 'on' : 'off'}`,
+      w - 144,
+      h - 11,
+    );
     if (this.state.paused) {
       g.fillStyle = 'rgba(0,0,0,0.5)';
       g.fillRect(0, 0, w, h);

@@ -22,7 +22,10 @@ export const packetFixtures = new Registry<PacketFixtureGroup>();
 
 /** Adds (or replaces) a group of packet fixtures shown together in the panel. */
 export function registerPacketFixtures(group: string, fixtures: readonly PacketFixture[], keywords?: string): void {
-  packetFixtures.add(keywords ? { group, fixtures, keywords } : { group, fixtures }, (existing) => existing.group === group);
+  packetFixtures.add(
+    keywords ? { group, fixtures, keywords } : { group, fixtures },
+    (existing) => existing.group === group,
+  );
 }
 
 export function fixtureTestId(fixture: PacketFixture): string {

@@ -108,14 +108,30 @@ function Stage({ width, height, appId }: { width?: number; height?: number; appI
     return () => game.dispose();
   }, []);
   return (
-    <div className={width === undefined ? 'dh-stage dh-stage-fill' : 'dh-stage'} style={{ width, height }} data-testid="stage">
+    <div
+      className={width === undefined ? 'dh-stage dh-stage-fill' : 'dh-stage'}
+      style={{ width, height }}
+      data-testid="stage"
+    >
       <canvas className="dh-game" data-testid="fake-game" ref={canvasRef} />
       <ModuleArea appId={appId} />
     </div>
   );
 }
 
-function Section({ title, id, component: Component, open = false, query }: { title: string; id: string; component: ComponentType; open?: boolean; query: string }) {
+function Section({
+  title,
+  id,
+  component: Component,
+  open = false,
+  query,
+}: {
+  title: string;
+  id: string;
+  component: ComponentType;
+  open?: boolean;
+  query: string;
+}) {
   // While searching, a section shows when its title matches; the packets show their matching screens.
   if (query !== '' && id !== 'fixtures' && !matchesQuery(title, query)) return null;
   return (
@@ -141,7 +157,9 @@ function DevHostShell() {
   const [appId, setAppId] = useState(initialApp);
   const [sizeId, setSizeId] = useState(initialSize);
   const phone = usePhoneLayout();
-  const [panelOpen, setPanelOpen] = useState(() => !matchMedia(PHONE_LAYOUT).matches && localStorage.getItem('devhost.panel') !== 'closed');
+  const [panelOpen, setPanelOpen] = useState(
+    () => !matchMedia(PHONE_LAYOUT).matches && localStorage.getItem('devhost.panel') !== 'closed',
+  );
   const [query, setQuery] = useState('');
   const size = sizes.find((s) => s.id === sizeId) ?? sizes[0];
   useEffect(() => {
@@ -167,7 +185,9 @@ function DevHostShell() {
                   {a.title}
                 </option>
               ))}
-              {appId !== APP_NONE && !apps.some((a) => a.id === appId) && <option value={appId}>{appId} (not registered)</option>}
+              {appId !== APP_NONE && !apps.some((a) => a.id === appId) && (
+                <option value={appId}>{appId} (not registered)</option>
+              )}
             </select>
           </label>
           <label hidden={phone}>
@@ -180,7 +200,12 @@ function DevHostShell() {
               ))}
             </select>
           </label>
-          <button type="button" data-testid="panel-toggle" aria-expanded={panelOpen} onClick={() => setPanelOpen((o) => !o)}>
+          <button
+            type="button"
+            data-testid="panel-toggle"
+            aria-expanded={panelOpen}
+            onClick={() => setPanelOpen((o) => !o)}
+          >
             {panelOpen ? 'Hide panel' : 'Show panel'}
           </button>
         </div>

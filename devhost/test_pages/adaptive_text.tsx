@@ -12,9 +12,30 @@ interface Case {
 }
 
 const cases: Case[] = [
-  { id: 'long-center', width: 120, height: 30, text: 'A rather long line that cannot fit', fit: 'scaleDown', alignment: 'center' },
-  { id: 'long-left', width: 120, height: 30, text: 'Left aligned long label text', fit: 'scaleDown', alignment: 'centerLeft' },
-  { id: 'long-right', width: 120, height: 30, text: 'Right aligned long label text', fit: 'scaleDown', alignment: 'centerRight' },
+  {
+    id: 'long-center',
+    width: 120,
+    height: 30,
+    text: 'A rather long line that cannot fit',
+    fit: 'scaleDown',
+    alignment: 'center',
+  },
+  {
+    id: 'long-left',
+    width: 120,
+    height: 30,
+    text: 'Left aligned long label text',
+    fit: 'scaleDown',
+    alignment: 'centerLeft',
+  },
+  {
+    id: 'long-right',
+    width: 120,
+    height: 30,
+    text: 'Right aligned long label text',
+    fit: 'scaleDown',
+    alignment: 'centerRight',
+  },
   { id: 'short', width: 200, height: 30, text: 'Ok', fit: 'scaleDown', alignment: 'center' },
   { id: 'contain', width: 200, height: 60, text: 'Grow', fit: 'contain', alignment: 'center' },
   { id: 'cyrillic', width: 90, height: 24, text: 'Подтвердить покупку', fit: 'scaleDown', alignment: 'center' },

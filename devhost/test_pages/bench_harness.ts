@@ -18,21 +18,37 @@ import { RecordingLibrary } from '../../src/game/core/settings/settings_test_sup
 async function settings() {
   resetGameNativeBindingsForTesting(() => new RecordingLibrary());
   setRecorderForSettings(() => ({
-    state: { recording: false, replayActive: false, termsAccepted: true, compatibilityPassed: true, hevcAvailable: true },
+    state: {
+      recording: false,
+      replayActive: false,
+      termsAccepted: true,
+      compatibilityPassed: true,
+      hevcAvailable: true,
+    },
     states: new Emitter(),
     initialize: () => Promise.resolve(),
     setSetting: () => Promise.resolve(),
     resetPlacement: () => Promise.resolve(),
   }));
   const clock = createBrowserScheduler();
-  const registry = new GameSettings({ storage: () => KorvelStorage.instance, scheduler: () => clock, log: (line) => console.warn(line) });
+  const registry = new GameSettings({
+    storage: () => KorvelStorage.instance,
+    scheduler: () => clock,
+    log: (line) => console.warn(line),
+  });
   await initializeGameSettings(registry);
   return { registry, brightness: globalSettings().brightness, storage: KorvelStorage.instance };
 }
 
 const harness = {
   settings,
-  gameFiles: { FileInfo, GameFilesDownloader, GameFilesDownloadDiagnostics, gameFilesEnvironment, applyGameFileHostsConfig },
+  gameFiles: {
+    FileInfo,
+    GameFilesDownloader,
+    GameFilesDownloadDiagnostics,
+    gameFilesEnvironment,
+    applyGameFileHostsConfig,
+  },
 };
 
 declare global {

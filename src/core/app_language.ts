@@ -36,7 +36,8 @@ export class AppLanguage extends Model {
 
   constructor(
     private readonly read: () => Promise<string> = () => KorvelStorage.instance.getString(APP_LANGUAGE_STORAGE_KEY),
-    private readonly write: (code: string) => Promise<void> = (code) => KorvelStorage.instance.setString(APP_LANGUAGE_STORAGE_KEY, code),
+    private readonly write: (code: string) => Promise<void> = (code) =>
+      KorvelStorage.instance.setString(APP_LANGUAGE_STORAGE_KEY, code),
   ) {
     super();
   }

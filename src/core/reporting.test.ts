@@ -23,18 +23,26 @@ describe('ApiSentry', () => {
     resetTestGlobals();
     applyNetworkConfig(api.config.network);
     sim = new SimChannels();
-    sim.handle(launcherChannelName, 'getLauncherBuildInfo', () => ({ model: 'Pixel 9', versionName: '1.2.3-googleplay', versionCode: 5 }));
+    sim.handle(launcherChannelName, 'getLauncherBuildInfo', () => ({
+      model: 'Pixel 9',
+      versionName: '1.2.3-googleplay',
+      versionCode: 5,
+    }));
     launcher = new KorvelLauncher(sim.methodChannel(launcherChannelName));
     ApiSentry.resetForTesting({
       launcher: () => launcher,
-      client: () => new LauncherHttpClient({ storageBridge: { setString: async () => undefined }, systemLocale: () => 'ru' }),
+      client: () =>
+        new LauncherHttpClient({ storageBridge: { setString: async () => undefined }, systemLocale: () => 'ru' }),
     });
   });
   const reports = () => storedReports(api.control);
 
   it('posts the report with device model and version, and the game key once the player has one', async () => {
     const bodies: unknown[] = [];
-    const recording = new LauncherHttpClient({ storageBridge: { setString: async () => undefined }, systemLocale: () => 'ru' });
+    const recording = new LauncherHttpClient({
+      storageBridge: { setString: async () => undefined },
+      systemLocale: () => 'ru',
+    });
     const post = recording.postJson.bind(recording);
     recording.postJson = (url, body, options) => (bodies.push(body), post(url, body, options));
     ApiSentry.resetForTesting({ launcher: () => launcher, client: () => recording });
@@ -97,7 +105,10 @@ describe('TenjinService', () => {
   it('initialises once for concurrent events, then sends each', async () => {
     await Promise.all([service.sendEvent('a'), service.sendEvent('b')]);
     expect(calls()).toEqual(['init', 'connect', 'eventWithName', 'eventWithName']);
-    expect(sim.invocations(TCH, 'init')[0]!.args).toEqual({ apiKey: 'ABCDEFGHIJKLMNOPQRSTUVWXYZ012345', pluginVersion: '1.4.0' });
+    expect(sim.invocations(TCH, 'init')[0]!.args).toEqual({
+      apiKey: 'ABCDEFGHIJKLMNOPQRSTUVWXYZ012345',
+      pluginVersion: '1.4.0',
+    });
     expect(String(service)).not.toContain('ABCDEF');
   });
 
@@ -119,6 +130,11 @@ describe('TenjinService', () => {
 
   it('sends a purchase with quantity and unit price as numbers', async () => {
     await service.sendPurchase({ productName: 'gold', currencyCode: 'USD', quantity: 2, unitPrice: 1.99 });
-    expect(sim.invocations(TCH, 'transaction')[0]!.args).toEqual({ productName: 'gold', currencyCode: 'USD', quantity: 2, unitPrice: 1.99 });
+    expect(sim.invocations(TCH, 'transaction')[0]!.args).toEqual({
+      productName: 'gold',
+      currencyCode: 'USD',
+      quantity: 2,
+      unitPrice: 1.99,
+    });
   });
 });

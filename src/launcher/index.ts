@@ -30,5 +30,10 @@ export { capitalize, telegramLabel } from './launcher_root/launcher_error_texts'
 export { LauncherRootModel } from './launcher_root/launcher_root_model';
 export type { LauncherDifferences } from './launcher_root/launcher_root_model';
 export type { LauncherRootServices } from './launcher_root/launcher_root_services';
-export { LauncherAuthAction, LauncherDialogKind, LauncherRootScreen, LauncherUserWindowAction } from './launcher_root/launcher_root_state';
+export {
+  LauncherAuthAction,
+  LauncherDialogKind,
+  LauncherRootScreen,
+  LauncherUserWindowAction,
+} from './launcher_root/launcher_root_state';
 export { launcherStorageKeys } from './launcher_root/launcher_storage_keys';

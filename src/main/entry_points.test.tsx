@@ -29,8 +29,18 @@ describe('entry points', () => {
   });
 
   it.each([
-    ['launcherMain', launcherMain, 'LauncherApp', ['orientations landscapeLeft,landscapeRight', 'immersiveSticky', 'load app language']],
-    ['stateLauncherMain', stateLauncherMain, 'StateLauncherApp', ['orientations landscapeLeft,landscapeRight', 'immersiveSticky']],
+    [
+      'launcherMain',
+      launcherMain,
+      'LauncherApp',
+      ['orientations landscapeLeft,landscapeRight', 'immersiveSticky', 'load app language'],
+    ],
+    [
+      'stateLauncherMain',
+      stateLauncherMain,
+      'StateLauncherApp',
+      ['orientations landscapeLeft,landscapeRight', 'immersiveSticky'],
+    ],
   ] as const)('%s prepares the screen and runs its launcher', async (_name, entry, app, steps) => {
     await entry();
     expect(calls).toEqual(steps);

@@ -7,7 +7,6 @@ import { resolveSystemLanguage } from '../strings/locale_resolution';
 import { SystemLocales } from '../strings/system_locales';
 import { SystemChrome } from './system_chrome';
 
-
 /** Where the entry points render; the page's `#root` unless told otherwise. */
 let container: Element | null = null;
 let root: Root | null = null;

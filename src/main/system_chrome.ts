@@ -24,7 +24,8 @@ export const SystemChrome = {
   async setPreferredOrientations(orientations: readonly DeviceOrientation[]): Promise<void> {
     const port = globalThis.korvelHost?.ports.systemChrome;
     if (port) return port.setPreferredOrientations(orientations);
-    const orientation = (typeof screen !== 'undefined' ? screen.orientation : undefined) as LockableOrientation | undefined;
+    const orientation = (typeof screen !== 'undefined' ? screen.orientation : undefined) as
+      LockableOrientation | undefined;
     const landscape = orientations.every((o) => o.startsWith('landscape'));
     try {
       if (landscape) await orientation?.lock?.('landscape');

@@ -3,7 +3,10 @@ import { AppLifecycle, type AppLifecycleState } from './app_lifecycle';
 
 function page() {
   const win = new EventTarget();
-  const doc = Object.assign(new EventTarget(), { visibilityState: 'visible' as DocumentVisibilityState, defaultView: win });
+  const doc = Object.assign(new EventTarget(), {
+    visibilityState: 'visible' as DocumentVisibilityState,
+    defaultView: win,
+  });
   const lifecycle = new AppLifecycle();
   const seen: AppLifecycleState[] = [];
   lifecycle.attachToPage(doc as unknown as Document);

@@ -29,7 +29,8 @@ declare global {
 /** The installed host; throws a clear error when the module runs without one. */
 export function host(): KorvelHost {
   const h = globalThis.korvelHost;
-  if (!h) throw new Error('No host is installed: the embedding app must set globalThis.korvelHost before loading the module');
+  if (!h)
+    throw new Error('No host is installed: the embedding app must set globalThis.korvelHost before loading the module');
   return h;
 }
 

@@ -142,13 +142,25 @@ describe('text sets', () => {
     ['createNewChar', 'en', 'Create character'],
     ['accountActivatePromocode', 'en', 'Activate'],
     ['enterPass', 'en', 'Enter the password'],
-    ['launcherStartGameServerOpenedAt', 'ru', '"Открытие сервера состоится %s. Следите за новостями проекта в соц. сетях "'],
-    ['launcherStartGameServerOpenedAt', 'fr', 'Le serveur ouvrira %s. Suivez les actualités du projet sur les réseaux sociaux'],
+    [
+      'launcherStartGameServerOpenedAt',
+      'ru',
+      '"Открытие сервера состоится %s. Следите за новостями проекта в соц. сетях "',
+    ],
+    [
+      'launcherStartGameServerOpenedAt',
+      'fr',
+      'Le serveur ouvrira %s. Suivez les actualités du projet sur les réseaux sociaux',
+    ],
     ['speedText', 'pt', '%1$s de %2$s (%3$s /seg)'],
     ['selectCharAdapterLevelText', 'ru', '%1$d уровень'],
     ['salaryEarned', 'fr', 'Gagné : %1$s €'],
     ['salaryEarned', 'ru', 'Заработано: %1$s рублей'],
-    ['launcherNeedFreeSpace', 'es', '¡No hay suficiente memoria en el dispositivo!\nLibera %1$s para descargar los archivos del juego.'],
+    [
+      'launcherNeedFreeSpace',
+      'es',
+      '¡No hay suficiente memoria en el dispositivo!\nLibera %1$s para descargar los archivos del juego.',
+    ],
     ['hudGreenzone', 'fr', 'ZONE\nVERTE'],
     ['hudGpsactive', 'ru', 'GPS\nАКТИВИРОВАН'],
     ['bodyPartUnknown', 'ru', 'UNKNOWN'],
@@ -194,14 +206,39 @@ describe('text sets', () => {
       return text === text.toLocaleUpperCase(lang);
     };
     const everywhere: TextKey[] = [
-      'settingsFootControls', 'settingsVehicleControls', 'settingsEditButtons', 'settingsChangeHud',
-      'settingsVehicleControl', 'settingsButtons', 'settingsJoystick', 'apply', 'currentTask',
-      'hudGreenzone', 'hudGpsactive', 'settingsChatTitle', 'bodyPartUnknown',
+      'settingsFootControls',
+      'settingsVehicleControls',
+      'settingsEditButtons',
+      'settingsChangeHud',
+      'settingsVehicleControl',
+      'settingsButtons',
+      'settingsJoystick',
+      'apply',
+      'currentTask',
+      'hudGreenzone',
+      'hudGpsactive',
+      'settingsChatTitle',
+      'bodyPartUnknown',
     ];
-    const russianOnly: TextKey[] = ['authorization', 'selectChar', 'selectServer2', 'changeSpeedometer', 'general', 'audio', 'graphics', 'control'];
+    const russianOnly: TextKey[] = [
+      'authorization',
+      'selectChar',
+      'selectServer2',
+      'changeSpeedometer',
+      'general',
+      'audio',
+      'graphics',
+      'control',
+    ];
     for (const lang of languages) {
-      expect(everywhere.filter((k) => !upper(lang, k)), lang).toEqual([]);
-      expect(russianOnly.filter((k) => upper(lang, k) !== (lang === 'ru')), lang).toEqual([]);
+      expect(
+        everywhere.filter((k) => !upper(lang, k)),
+        lang,
+      ).toEqual([]);
+      expect(
+        russianOnly.filter((k) => upper(lang, k) !== (lang === 'ru')),
+        lang,
+      ).toEqual([]);
     }
     for (const lang of languages) {
       expect(sets[lang].hudGreenzone.split('\n'), lang).toHaveLength(2);

@@ -42,7 +42,12 @@ export type AppLocalizationsClass = new (localeCode?: string) => AppLocalization
 export function installTexts(target: AppLocalizationsClass, texts: AppTexts): void {
   const prototype = target.prototype as object;
   for (const key of Object.keys(texts) as TextKey[]) {
-    Object.defineProperty(prototype, key, { value: texts[key], writable: false, enumerable: true, configurable: false });
+    Object.defineProperty(prototype, key, {
+      value: texts[key],
+      writable: false,
+      enumerable: true,
+      configurable: false,
+    });
   }
 }
 

@@ -18,7 +18,9 @@ describe('L10nProvider before the root language is loaded', () => {
     expect(first).not.toContain('Close');
     expect(first).not.toContain('<span');
     await loadLanguage('pt');
-    expect(renderToString(createElement(L10nProvider, { locale: 'pt-BR', store }, createElement(Caption)))).toContain('Fechar');
+    expect(renderToString(createElement(L10nProvider, { locale: 'pt-BR', store }, createElement(Caption)))).toContain(
+      'Fechar',
+    );
   });
 
   it('shows the store set at once when the language could not be loaded', async () => {
@@ -27,6 +29,8 @@ describe('L10nProvider before the root language is loaded', () => {
         return new Error('chunk missing');
       }
     }
-    expect(renderToString(createElement(L10nProvider, { locale: 'ru', store: new FailedStore() }, createElement(Caption)))).toContain('Close');
+    expect(
+      renderToString(createElement(L10nProvider, { locale: 'ru', store: new FailedStore() }, createElement(Caption))),
+    ).toContain('Close');
   });
 });

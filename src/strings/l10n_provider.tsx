@@ -40,7 +40,10 @@ export function L10nProvider({ locale, store = localizationStore(), children }: 
     if (!waiting && !opened) setOpened(true);
   }, [waiting, opened]);
   const shown = useMemo(
-    () => (language === null || current.localeCode === language || !isLanguageLoaded(language) ? current : lookupAppLocalizations(language)),
+    () =>
+      language === null || current.localeCode === language || !isLanguageLoaded(language)
+        ? current
+        : lookupAppLocalizations(language),
     [language, current],
   );
   return <L10nContext.Provider value={shown}>{waiting ? null : children}</L10nContext.Provider>;

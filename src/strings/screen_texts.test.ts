@@ -41,7 +41,11 @@ describe('screen texts', () => {
     ['autoshopMaxSpeedKmh', 'ru', '%.0f км/ч'],
     ['petShopTitle', 'pt', 'PET SHOP'],
     // phone, casino, donation, market, events and rewards
-    ['securityText', 'en', 'The project provides <font color="#F6D20F">ways</font> to protect <font color="#F6D20F">your</font> account. It only takes <font color="#F6D20F">5 minutes</font> of your time!'],
+    [
+      'securityText',
+      'en',
+      'The project provides <font color="#F6D20F">ways</font> to protect <font color="#F6D20F">your</font> account. It only takes <font color="#F6D20F">5 minutes</font> of your time!',
+    ],
     ['dailySubscriptionBestChoice', 'ru', '🔥 Лучший выбор'],
     ['tie11to1', 'ru', '8:1\nНичья'],
     ['halloweenDays', 'ru', 'До конца ивента %n% %day%'],
@@ -84,8 +88,16 @@ describe('screen texts', () => {
     ['fuelstationZeroPrice', 'pt', 'R$0'],
     ['stylingVinylNumber', 'fr', 'Vinyl n°%d'],
     ['taxiArrival', 'fr', 'Arrivée : %s (~%s)'],
-    ['oilFactoryDescription', 'en', 'Press the buttons at the same time, and you will see \n progress filling oil in a barrel'],
-    ['sewingTutorialZones', 'ru', 'УКАЗАТЕЛЬ МОЖЕТ ПОПАСТЬ\nВ <green>ЗЕЛЁНУЮ</green> ИЛИ <yellow>ЖЁЛТУЮ</yellow> ЗОНУ.'],
+    [
+      'oilFactoryDescription',
+      'en',
+      'Press the buttons at the same time, and you will see \n progress filling oil in a barrel',
+    ],
+    [
+      'sewingTutorialZones',
+      'ru',
+      'УКАЗАТЕЛЬ МОЖЕТ ПОПАСТЬ\nВ <green>ЗЕЛЁНУЮ</green> ИЛИ <yellow>ЖЁЛТУЮ</yellow> ЗОНУ.',
+    ],
     ['perfomancetuningSportPlus', 'ru', 'Спорт +'],
     ['tireshopBelshinaWinter', 'ru', 'Белшина (Зима)'],
     ['tireshopTwistGold', 'pt', 'Twist dourado'],
@@ -156,13 +168,21 @@ describe('screen texts', () => {
     for (const lang of languages) {
       const t = sets[lang];
       expect(t.nSeconds.startsWith('%d'), lang).toBe(true);
-      expect([t.uScoreN, t.enemyPointsN].every((s) => s.endsWith('%d')), lang).toBe(true);
+      expect(
+        [t.uScoreN, t.enemyPointsN].every((s) => s.endsWith('%d')),
+        lang,
+      ).toBe(true);
       expect(t.familyPanelInfoFlag.split('\n'), lang).toHaveLength(2);
       expect(t.halloweenRank.endsWith(' · '), lang).toBe(true);
       expect(t.dailySubscriptionBestChoice.startsWith('🔥 '), lang).toBe(true);
       expect(t.recorderSettingsLocked.startsWith('⚠ '), lang).toBe(true);
       expect(t.predeathToHospitalDesc, lang).toContain('15');
-      expect([t.predeathCallAmbulance, t.predeathToHospitalDesc, t.predeathItemAdrenalineDesc].every((s) => s.startsWith('*')), lang).toBe(true);
+      expect(
+        [t.predeathCallAmbulance, t.predeathToHospitalDesc, t.predeathItemAdrenalineDesc].every((s) =>
+          s.startsWith('*'),
+        ),
+        lang,
+      ).toBe(true);
       expect(t.buyplateAllowedChars, lang).toContain('A B C E H K M O P T X Y');
       expect(t.tie11to1.startsWith('8:1\n'), lang).toBe(true);
       expect(t.recorderNotificationText.endsWith('...'), lang).toBe(true);
@@ -170,7 +190,11 @@ describe('screen texts', () => {
       expect(t.recorderNotificationChannelName, lang).toBe(t.recorderScreenTitle);
       expect(t.recorderCheckInProgress.endsWith('…'), lang).toBe(true);
       const dots = lang === 'ru' ? '...' : '…';
-      for (const s of [t.connectStateConnecting, t.connectStateProblemAndReconnect, t.connectStateServerFullReconnect]) {
+      for (const s of [
+        t.connectStateConnecting,
+        t.connectStateProblemAndReconnect,
+        t.connectStateServerFullReconnect,
+      ]) {
         expect(s.endsWith(dots) && !s.endsWith('....'), `${lang}: ${s}`).toBe(true);
       }
       for (const s of [t.sewingTutorialZones, t.sewingTutorialStitches]) {
@@ -184,7 +208,11 @@ describe('screen texts', () => {
     }
     // The long recorder texts keep the paragraphs and numbered or marked sections of the English one.
     for (const key of ['recorderCheckWarning', 'recorderEulaText', 'recorderHelpText'] as const) {
-      const shape = (s: string) => s.split('\n\n').map((p) => /^(\d+\.|◉)?/.exec(p)![0]).join('|');
+      const shape = (s: string) =>
+        s
+          .split('\n\n')
+          .map((p) => /^(\d+\.|◉)?/.exec(p)![0])
+          .join('|');
       for (const lang of languages) expect(shape(sets[lang][key]), `${lang}.${key}`).toBe(shape(sets.en[key]));
     }
     // The plate samples of every language but Russian are the English ones, in Latin capitals.
@@ -200,21 +228,65 @@ describe('screen texts', () => {
   it('writes headings in capitals and joined fragments in lower case', async () => {
     const sets = await allSets();
     const upper: TextKey[] = [
-      'battleResultsTitle', 'battleResultsWinner', 'battleResultsLoser', 'familyPanelTotemUpgrade',
-      'familyPanelTotemUpgradeTwo', 'familyPanelTotemBuffs', 'familyPanelTotemAcitveBuffs', 'familyPanelTotemIntroduced',
-      'familyPanelTotemRating', 'accessoryShopHelmets', 'accessoryShopSkateboards', 'accessoryShopSelectItem',
-      'petShopBuyFor', 'petShopAlreadyNearby', 'gunStoreNoLicense', 'eatShopTitle', 'shopCart', 'lpTasks', 'lpSeasonEnded',
-      'halloweenQuests', 'dailyRewardTapToClose', 'dailySubscriptionTitle', 'auctionNotStarted', 'casino',
-      'documentCollectionPassport', 'documentCollectionFsbEmployeeId', 'recorderBtnRecord', 'recorderBtnReplay',
-      'inventoryUse', 'inventoryInfo', 'inventoryDelete', 'predeathToHospital', 'chooseSpawnLocation',
-      'sewingTutorialLimits', 'tuningadapterInstalled', 'sawmillCutting', 'mineSortingTitle',
+      'battleResultsTitle',
+      'battleResultsWinner',
+      'battleResultsLoser',
+      'familyPanelTotemUpgrade',
+      'familyPanelTotemUpgradeTwo',
+      'familyPanelTotemBuffs',
+      'familyPanelTotemAcitveBuffs',
+      'familyPanelTotemIntroduced',
+      'familyPanelTotemRating',
+      'accessoryShopHelmets',
+      'accessoryShopSkateboards',
+      'accessoryShopSelectItem',
+      'petShopBuyFor',
+      'petShopAlreadyNearby',
+      'gunStoreNoLicense',
+      'eatShopTitle',
+      'shopCart',
+      'lpTasks',
+      'lpSeasonEnded',
+      'halloweenQuests',
+      'dailyRewardTapToClose',
+      'dailySubscriptionTitle',
+      'auctionNotStarted',
+      'casino',
+      'documentCollectionPassport',
+      'documentCollectionFsbEmployeeId',
+      'recorderBtnRecord',
+      'recorderBtnReplay',
+      'inventoryUse',
+      'inventoryInfo',
+      'inventoryDelete',
+      'predeathToHospital',
+      'chooseSpawnLocation',
+      'sewingTutorialLimits',
+      'tuningadapterInstalled',
+      'sawmillCutting',
+      'mineSortingTitle',
     ];
-    const lower: TextKey[] = ['familyPanelInfoSlots', 'familyPanelTotemLevel', 'familyPanelRatingTimes', 'familyPanelRatingTimesTwo', 'exchange', 'achievementCompleted'];
+    const lower: TextKey[] = [
+      'familyPanelInfoSlots',
+      'familyPanelTotemLevel',
+      'familyPanelRatingTimes',
+      'familyPanelRatingTimesTwo',
+      'exchange',
+      'achievementCompleted',
+    ];
     for (const lang of languages) {
       const t = sets[lang];
-      expect(upper.filter((k) => text(t, k) !== text(t, k).toLocaleUpperCase(lang)), lang).toEqual([]);
-      expect(lower.filter((k) => text(t, k) !== text(t, k).toLocaleLowerCase(lang)), lang).toEqual([]);
-      expect(t.settingsRecorderTitle.replace(/\[.*\]/, ''), lang).toBe(t.settingsRecorderTitle.replace(/\[.*\]/, '').toLocaleUpperCase(lang));
+      expect(
+        upper.filter((k) => text(t, k) !== text(t, k).toLocaleUpperCase(lang)),
+        lang,
+      ).toEqual([]);
+      expect(
+        lower.filter((k) => text(t, k) !== text(t, k).toLocaleLowerCase(lang)),
+        lang,
+      ).toEqual([]);
+      expect(t.settingsRecorderTitle.replace(/\[.*\]/, ''), lang).toBe(
+        t.settingsRecorderTitle.replace(/\[.*\]/, '').toLocaleUpperCase(lang),
+      );
       expect(t.settingsRecorderTitle, lang).toMatch(/\[\p{Lu}\p{Ll}+\]$/u);
     }
   });
@@ -239,10 +311,14 @@ describe('screen texts', () => {
     const sets = await allSets();
     // The two save errors of the recorder are written without it.
     const exempt = new Set(['recorderNotifySaveError', 'recorderNotifyReplaySaveError']);
-    const french = groupKeys.filter((k) => typeof text(sets.fr, k) === 'string' && !exempt.has(k) && /\p{L}:/u.test(text(sets.fr, k)));
+    const french = groupKeys.filter(
+      (k) => typeof text(sets.fr, k) === 'string' && !exempt.has(k) && /\p{L}:/u.test(text(sets.fr, k)),
+    );
     expect(french).toEqual([]);
     const others = (['en', 'es', 'pt', 'ru'] as const).flatMap((lang) =>
-      groupKeys.filter((k) => typeof text(sets[lang], k) === 'string' && /\p{L} :/u.test(text(sets[lang], k))).map((k) => `${lang}.${k}`),
+      groupKeys
+        .filter((k) => typeof text(sets[lang], k) === 'string' && /\p{L} :/u.test(text(sets[lang], k)))
+        .map((k) => `${lang}.${k}`),
     );
     expect(others).toEqual([]);
   });

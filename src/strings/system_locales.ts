@@ -93,7 +93,10 @@ export interface FollowOptions {
 export function followSystemLanguage(
   store: LocalizationStore,
   locales: SystemLocales = SystemLocales.instance,
-  { whenEmpty = 'keep', onError = (error) => console.error('[followSystemLanguage] could not load texts:', error) }: FollowOptions = {},
+  {
+    whenEmpty = 'keep',
+    onError = (error) => console.error('[followSystemLanguage] could not load texts:', error),
+  }: FollowOptions = {},
 ): Disposable {
   let last: LanguageCode | null = null;
   return locales.locales.listen((list) => {

@@ -28,7 +28,10 @@ describe('AdaptiveText in the browser', () => {
         const r = el!.getBoundingClientRect();
         return { left: r.left, right: r.right, top: r.top, bottom: r.bottom, width: r.width, height: r.height };
       };
-      return { box: rect(document.querySelector(`[data-case="${caseId}"]`)), text: rect(document.querySelector(`[data-text="${caseId}"]`)!.parentElement) };
+      return {
+        box: rect(document.querySelector(`[data-case="${caseId}"]`)),
+        text: rect(document.querySelector(`[data-text="${caseId}"]`)!.parentElement),
+      };
     }, id) as Promise<{ box: Box; text: Box }>;
 
   const inside = (text: Box, box: Box) => {
@@ -39,7 +42,9 @@ describe('AdaptiveText in the browser', () => {
   };
 
   it.each(['long-center', 'long-left', 'long-right', 'cyrillic'])('shrinks %s until it fits its box', async (id) => {
-    await expect.poll(async () => (await measure(id)).text.width).toBeLessThanOrEqual((await measure(id)).box.width + 0.5);
+    await expect
+      .poll(async () => (await measure(id)).text.width)
+      .toBeLessThanOrEqual((await measure(id)).box.width + 0.5);
     const { box, text } = await measure(id);
     inside(text, box);
     // Shrunk, not clipped: one side fills the box.
@@ -74,7 +79,9 @@ describe('AdaptiveText in the browser', () => {
     });
     expect(short.text.width).toBeCloseTo(natural, 0);
     inside(contain.text, contain.box);
-    expect(Math.max(contain.text.width / contain.box.width, contain.text.height / contain.box.height)).toBeGreaterThan(0.98);
+    expect(Math.max(contain.text.width / contain.box.width, contain.text.height / contain.box.height)).toBeGreaterThan(
+      0.98,
+    );
   });
 
   it('refits when its box shrinks', async () => {

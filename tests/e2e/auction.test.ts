@@ -6,7 +6,10 @@ describe('auction house over the simulated game', () => {
 
   beforeAll(async () => {
     ctx = await openDevHost('?app=game');
-    await ctx.page.getByTestId('native-call').filter({ hasText: /^ui_gui_set_packet_callback\(0x[0-9a-f]+\)$/ }).waitFor({ timeout: 10_000 });
+    await ctx.page
+      .getByTestId('native-call')
+      .filter({ hasText: /^ui_gui_set_packet_callback\(0x[0-9a-f]+\)$/ })
+      .waitFor({ timeout: 10_000 });
   });
 
   afterAll(async () => {
@@ -29,9 +32,16 @@ describe('auction house over the simulated game', () => {
     await grid.waitFor();
     await expect.poll(() => page.locator('[data-card-id]').count()).toBeGreaterThan(8);
     // The light of the highlighted rail button sweeps forth and back at an even pace.
-    expect(await page.locator('.auction-rail-selected').first().evaluate((el) => getComputedStyle(el).animationTimingFunction)).toBe('linear');
+    expect(
+      await page
+        .locator('.auction-rail-selected')
+        .first()
+        .evaluate((el) => getComputedStyle(el).animationTimingFunction),
+    ).toBe('linear');
     // Cards reveal one after another; houses once their photo has loaded.
-    await expect.poll(() => page.locator('[data-card-id="3"] img[src*="/__devhost/pictures/"]').count(), { timeout: 5000 }).toBe(1);
+    await expect
+      .poll(() => page.locator('[data-card-id="3"] img[src*="/__devhost/pictures/"]').count(), { timeout: 5000 })
+      .toBe(1);
 
     // Scrolling to the end asks for the next page once; the simulated game answers with it.
     await grid.evaluate((el) => (el.scrollTop = el.scrollHeight));
@@ -54,7 +64,8 @@ describe('auction house over the simulated game', () => {
     const drag = async (fraction: number) => {
       await page.mouse.move(box.x + box.height / 2, y);
       await page.mouse.down();
-      for (let i = 1; i <= 8; i++) await page.mouse.move(box.x + box.height / 2 + ((box.width - box.height) * fraction * i) / 8, y);
+      for (let i = 1; i <= 8; i++)
+        await page.mouse.move(box.x + box.height / 2 + ((box.width - box.height) * fraction * i) / 8, y);
       await page.waitForTimeout(150);
       await page.mouse.up();
     };
@@ -66,9 +77,11 @@ describe('auction house over the simulated game', () => {
     await detail.getByTestId('auction-bid-completed').waitFor();
     await expect.poll(() => detail.getByTestId('auction-history').locator('[data-own="true"]').count()).toBe(2);
     // A message runs to two lines at most and is cut after the second, with no ellipsis.
-    const messages = await detail.getByTestId('auction-history-message').evaluateAll((els) =>
-      els.map((e) => ({ clamp: getComputedStyle(e).webkitLineClamp, lines: Math.round(e.clientHeight / 30) })),
-    );
+    const messages = await detail
+      .getByTestId('auction-history-message')
+      .evaluateAll((els) =>
+        els.map((e) => ({ clamp: getComputedStyle(e).webkitLineClamp, lines: Math.round(e.clientHeight / 30) })),
+      );
     expect(messages.length).toBeGreaterThan(0);
     for (const m of messages) {
       expect(m.clamp).toBe('none');

@@ -35,9 +35,8 @@ describe('car shop and buy selector over the simulated game', () => {
     await page.getByTestId('buy-selector-buy').click();
     await expect.poll(() => page.getByTestId('buy-selector-screen').getAttribute('data-visible')).toBe('false');
     expect(await packets(32)).toEqual(['0 {"buttonId":1}', '0 {"buttonId":2}']);
-    expect(await page.evaluate(() => globalThis.devhost!.library.formattedCalls('ui_gui_set_first_person_enabled'))).toEqual([
-      'ui_gui_set_first_person_enabled(false)',
-      'ui_gui_set_first_person_enabled(false)',
-    ]);
+    expect(
+      await page.evaluate(() => globalThis.devhost!.library.formattedCalls('ui_gui_set_first_person_enabled')),
+    ).toEqual(['ui_gui_set_first_person_enabled(false)', 'ui_gui_set_first_person_enabled(false)']);
   });
 });

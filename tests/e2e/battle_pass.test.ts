@@ -9,8 +9,17 @@ describe('battle pass in the development host', () => {
   const snapRequests = () =>
     ctx.page.evaluate(() => {
       const lib = globalThis.devhost!.library;
-      const plain = lib.callsTo('ui_entity_snap_request').map((c) => ({ seq: c.seq, r: [Number(c.args[0]), Number(c.args[2]), 'plain'] as const }));
-      const posed = lib.callsTo('ui_entity_snap_request_ex').map((c) => ({ seq: c.seq, r: [Number(c.args[0]), Number(c.args[9]), [3, 4, 5].map((k) => Math.round(Number(c.args[k]))).join(' ')] as const }));
+      const plain = lib
+        .callsTo('ui_entity_snap_request')
+        .map((c) => ({ seq: c.seq, r: [Number(c.args[0]), Number(c.args[2]), 'plain'] as const }));
+      const posed = lib.callsTo('ui_entity_snap_request_ex').map((c) => ({
+        seq: c.seq,
+        r: [
+          Number(c.args[0]),
+          Number(c.args[9]),
+          [3, 4, 5].map((k) => Math.round(Number(c.args[k]))).join(' '),
+        ] as const,
+      }));
       return [...plain, ...posed].sort((a, b) => a.seq - b.seq).map((e) => e.r);
     });
   const spriteId = (id: number) => id > 500000 && id <= 500100;
@@ -47,7 +56,11 @@ describe('battle pass in the development host', () => {
     // Dragging along the ring: a sixth of a turn clockwise moves the arc two coins back.
     const arc = (await page.getByTestId('pass-arc').boundingBox())!;
     const k = arc.width / 230;
-    const at = (deg: number) => [arc.x + (155 + 110 * Math.cos((deg * Math.PI) / 180)) * k, arc.y + (155 + 110 * Math.sin((deg * Math.PI) / 180)) * k] as const;
+    const at = (deg: number) =>
+      [
+        arc.x + (155 + 110 * Math.cos((deg * Math.PI) / 180)) * k,
+        arc.y + (155 + 110 * Math.sin((deg * Math.PI) / 180)) * k,
+      ] as const;
     await page.mouse.move(...at(200));
     await page.mouse.down();
     for (let deg = 205; deg <= 260; deg += 5) await page.mouse.move(...at(deg));
@@ -65,7 +78,15 @@ describe('battle pass in the development host', () => {
     await page.screenshot({ path: 'test-results/battle_pass_rating.png' });
     // A ranking line: 35 high, 6 in from either side; 9 after the badge, the points label 7 after the points.
     const me = page.getByTestId('pass-rating-me').locator(':scope > div');
-    expect(await me.evaluate((e) => [getComputedStyle(e).height, getComputedStyle(e).paddingLeft, getComputedStyle(e).paddingRight, getComputedStyle(e.children[1]).marginLeft, getComputedStyle(e.children[3]).marginLeft])).toEqual(['35px', '6px', '6px', '9px', '7px']);
+    expect(
+      await me.evaluate((e) => [
+        getComputedStyle(e).height,
+        getComputedStyle(e).paddingLeft,
+        getComputedStyle(e).paddingRight,
+        getComputedStyle(e.children[1]).marginLeft,
+        getComputedStyle(e.children[3]).marginLeft,
+      ]),
+    ).toEqual(['35px', '6px', '6px', '9px', '7px']);
     await page.getByTestId('pass-nav-rewards').click();
     await page.getByTestId('pass-all-prizes').click();
     await page.getByTestId('pass-all').waitFor();
@@ -104,7 +125,15 @@ describe('battle pass in the development host', () => {
     await expect.poll(() => page.getByTestId('pass-preview-name').textContent()).toBe('PLATINUM VIP');
 
     // Two rewards with one picture text: each shown reward has a preview of its own, from the untouched pose.
-    await page.evaluate(() => globalThis.devhost!.library.sendPacket(22, 0, JSON.stringify({ prizes: { items: [{ id: 11, name: 'Diver suit II', sprite: 'skin_22_0_180_0_0_0_0', rare: 1, state: 0 }] } })));
+    await page.evaluate(() =>
+      globalThis.devhost!.library.sendPacket(
+        22,
+        0,
+        JSON.stringify({
+          prizes: { items: [{ id: 11, name: 'Diver suit II', sprite: 'skin_22_0_180_0_0_0_0', rare: 1, state: 0 }] },
+        }),
+      ),
+    );
     const untouched = previews[0][2];
     await page.getByTestId('pass-all-prizes').click();
     await page.getByTestId('pass-tile').nth(3).dispatchEvent('click');
@@ -119,21 +148,36 @@ describe('battle pass in the development host', () => {
     // The drag's last angles may still be on their way: wait until nothing more is asked.
     let settled = -1;
     await expect
-      .poll(async () => {
-        const n = (await snapRequests()).length;
-        const quiet = n === settled;
-        settled = n;
-        return quiet;
-      }, { interval: 400 })
+      .poll(
+        async () => {
+          const n = (await snapRequests()).length;
+          const quiet = n === settled;
+          settled = n;
+          return quiet;
+        },
+        { interval: 400 },
+      )
       .toBe(true);
     const asked = settled;
     await page.getByTestId('pass-all-prizes').click();
     await page.getByTestId('pass-tile').nth(10).dispatchEvent('click');
     await expect.poll(() => page.getByTestId('pass-preview-name').textContent()).toBe('DIVER SUIT II');
-    await expect.poll(async () => (await snapRequests()).slice(asked).filter(([id]) => !spriteId(id)).map(([, size, pose]) => [size, pose])).toEqual([[1024, untouched]]);
+    await expect
+      .poll(async () =>
+        (await snapRequests())
+          .slice(asked)
+          .filter(([id]) => !spriteId(id))
+          .map(([, size, pose]) => [size, pose]),
+      )
+      .toEqual([[1024, untouched]]);
 
     // The falling decor goes on where it was when the season changes.
-    const decorTop = () => page.getByTestId('pass-decor').locator('img').first().evaluate((img) => Number(/translate\([^,]+, ([-\d.e]+)px\)/.exec(img.style.transform)![1]));
+    const decorTop = () =>
+      page
+        .getByTestId('pass-decor')
+        .locator('img')
+        .first()
+        .evaluate((img) => Number(/translate\([^,]+, ([-\d.e]+)px\)/.exec(img.style.transform)![1]));
     const topBefore = await decorTop();
     await page.evaluate(() => globalThis.devhost!.library.sendPacket(22, 0, JSON.stringify({ data: { season: 3 } })));
     await expect.poll(() => page.getByTestId('battle-pass').getAttribute('data-season')).toBe('winter');
@@ -141,11 +185,7 @@ describe('battle pass in the development host', () => {
     await page.getByTestId('pass-close').click();
     await expect.poll(() => page.getByTestId('battle-pass').count()).toBe(0);
     await page.getByTestId('panel-toggle').click();
-    expect(await sent()).toEqual([
-      '0 {"clickType":9,"index":3}',
-      '0 {"clickType":10,"index":1}',
-      '-5 ',
-    ]);
+    expect(await sent()).toEqual(['0 {"clickType":9,"index":3}', '0 {"clickType":10,"index":1}', '-5 ']);
   });
 
   it('builds only the rating lines in view of a list of 100,000', async () => {
@@ -154,17 +194,33 @@ describe('battle pass in the development host', () => {
     await page.getByTestId('fixture-pass-autumn-season-level-5').click();
     await page.getByTestId('battle-pass').waitFor();
     await page.evaluate(() => {
-      const items = Array.from({ length: 100_000 }, (_, id) => ({ id, nick: `Player_${id}`, points: 100_000 - id, itsMe: id === 99_999 }));
-      globalThis.devhost!.library.sendPacket(22, 0, JSON.stringify({ rating: [{ isGlobal: 1, count: items.length, items }] }));
+      const items = Array.from({ length: 100_000 }, (_, id) => ({
+        id,
+        nick: `Player_${id}`,
+        points: 100_000 - id,
+        itsMe: id === 99_999,
+      }));
+      globalThis.devhost!.library.sendPacket(
+        22,
+        0,
+        JSON.stringify({ rating: [{ isGlobal: 1, count: items.length, items }] }),
+      );
     });
     await page.getByTestId('pass-nav-rating').dispatchEvent('click');
     const list = page.getByTestId('pass-rating-list');
-    const built = () => list.locator(':scope > [data-virtual-index]').evaluateAll((els) => els.map((e) => Number(e.getAttribute('data-virtual-index'))));
+    const built = () =>
+      list
+        .locator(':scope > [data-virtual-index]')
+        .evaluateAll((els) => els.map((e) => Number(e.getAttribute('data-virtual-index'))));
     await expect.poll(async () => (await built()).length).toBeGreaterThan(0);
     expect(await built()).toContain(0);
     expect((await built()).length).toBeLessThanOrEqual(20);
     // Lines keep the look of the whole list: 35 high, 5 apart.
-    expect(await list.locator(':scope > [data-virtual-index="1"]').evaluate((e) => [(e as HTMLElement).offsetTop, (e as HTMLElement).offsetHeight])).toEqual([40, 35]);
+    expect(
+      await list
+        .locator(':scope > [data-virtual-index="1"]')
+        .evaluate((e) => [(e as HTMLElement).offsetTop, (e as HTMLElement).offsetHeight]),
+    ).toEqual([40, 35]);
     await list.locator('xpath=..').evaluate((el) => (el.scrollTop = el.scrollHeight));
     await expect.poll(async () => (await built()).includes(99_999)).toBe(true);
     expect((await built()).length).toBeLessThanOrEqual(20);

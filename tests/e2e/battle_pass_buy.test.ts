@@ -30,11 +30,14 @@ describe('battle pass purchase in the development host', () => {
     // A side card's rotation and blur change at once; only its place, opacity and scale move.
     const side = page.getByTestId('pass-buy-card').first();
     expect(await side.evaluate((e) => getComputedStyle(e).transitionProperty)).toBe('left, top, opacity, scale');
-    expect(await side.evaluate((e) => getComputedStyle(e).transitionTimingFunction)).toBe('cubic-bezier(0.215, 0.61, 0.355, 1), cubic-bezier(0.215, 0.61, 0.355, 1), linear, linear');
+    expect(await side.evaluate((e) => getComputedStyle(e).transitionTimingFunction)).toBe(
+      'cubic-bezier(0.215, 0.61, 0.355, 1), cubic-bezier(0.215, 0.61, 0.355, 1), linear, linear',
+    );
     // A fast swipe counts by its speed, however short: this one becomes a drag by moving down,
     // then goes 8 px (7 canvas units) to the right in a few milliseconds.
     await page.getByTestId('pass-buy-offer-chest').evaluate(async (card) => {
-      const fire = (type: string, x: number, y: number) => card.dispatchEvent(new PointerEvent(type, { bubbles: true, pointerId: 7, clientX: x, clientY: y }));
+      const fire = (type: string, x: number, y: number) =>
+        card.dispatchEvent(new PointerEvent(type, { bubbles: true, pointerId: 7, clientX: x, clientY: y }));
       const pause = () => new Promise((done) => setTimeout(done, 3));
       fire('pointerdown', 600, 200);
       fire('pointermove', 600, 209);

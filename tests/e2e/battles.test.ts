@@ -11,7 +11,9 @@ describe('battle screens in the development host', () => {
     expect(await page.getByTestId('battle-player-row').count()).toBe(11);
     await page.getByTestId('battle-results-close').click();
     await expect.poll(() => page.getByTestId('battle-results').count()).toBe(0);
-    const sent = await page.evaluate(() => globalThis.devhost!.library.callsTo('ui_gui_send_packet').map((c) => `${c.args[0]}/${c.args[1]}`));
+    const sent = await page.evaluate(() =>
+      globalThis.devhost!.library.callsTo('ui_gui_send_packet').map((c) => `${c.args[0]}/${c.args[1]}`),
+    );
     expect(sent).toContain('49/-5');
   });
 
@@ -26,7 +28,10 @@ describe('battle screens in the development host', () => {
       };
       const text = document.querySelector('[data-testid="battle-no-players"]')!;
       const body = text.closest('[data-testid="battle-table-body"]')!;
-      const names = [...document.querySelectorAll('[data-testid="battle-team-name"]')].map((box) => ({ box: mid(box), text: mid(box.firstElementChild!) }));
+      const names = [...document.querySelectorAll('[data-testid="battle-team-name"]')].map((box) => ({
+        box: mid(box),
+        text: mid(box.firstElementChild!),
+      }));
       return { text: mid(text), body: mid(body), names };
     });
     expect(Math.abs(centres.text.x - centres.body.x)).toBeLessThan(1);
@@ -43,7 +48,8 @@ describe('battle screens in the development host', () => {
     const { page } = ctx;
     await page.getByTestId('fixture-war-hud-battle').click();
     await page.getByTestId('war-hud-battle').waitFor();
-    for (const kill of ['my-kill', 'my-death', 'other-kill', 'no-weapon-icon', 'my-kill', 'my-death']) await page.getByTestId(`fixture-kill-feed-${kill}`).click();
+    for (const kill of ['my-kill', 'my-death', 'other-kill', 'no-weapon-icon', 'my-kill', 'my-death'])
+      await page.getByTestId(`fixture-kill-feed-${kill}`).click();
     await expect.poll(() => page.getByTestId('kill-row').count()).toBe(5);
     expect(await page.getByTestId('kill-row').first().getAttribute('data-kind')).toBe('death');
     await page.getByTestId('module-area').screenshot({ path: 'test-results/kill-feed.png' });
@@ -85,7 +91,12 @@ describe('battle screens in the development host', () => {
     expect(coming.shift).toBeCloseTo(0.06, 2);
     expect(leaving.opacity).toBeCloseTo(0.75, 1);
     expect(leaving.shift).toBeCloseTo(0.02, 2);
-    await page.evaluate(() => document.querySelector('[data-testid="kill-list"]')!.getAnimations({ subtree: true }).forEach((a) => a.play()));
+    await page.evaluate(() =>
+      document
+        .querySelector('[data-testid="kill-list"]')!
+        .getAnimations({ subtree: true })
+        .forEach((a) => a.play()),
+    );
     await expect.poll(() => page.getByTestId('kill-column').count()).toBe(1);
     expect(await page.getByTestId('kill-row').count()).toBe(5);
   });

@@ -6,14 +6,21 @@ describe('number plate purchase over the simulated game', () => {
 
   beforeAll(async () => {
     ctx = await openDevHost('?app=game');
-    await ctx.page.waitForFunction(() => globalThis.devhost!.library.isRegistered('packet') && globalThis.devhost!.library.isRegistered('buyPlate'), null, { timeout: 30_000 });
+    await ctx.page.waitForFunction(
+      () => globalThis.devhost!.library.isRegistered('packet') && globalThis.devhost!.library.isRegistered('buyPlate'),
+      null,
+      { timeout: 30_000 },
+    );
   }, 60_000);
 
   afterAll(async () => {
     await ctx?.close();
   });
 
-  const clicks = () => ctx.page.evaluate(() => globalThis.devhost!.library.callsTo('ui_buy_plate_click').map((c) => `${Number(c.args[0])} ${c.texts[1] ?? ''}`));
+  const clicks = () =>
+    ctx.page.evaluate(() =>
+      globalThis.devhost!.library.callsTo('ui_buy_plate_click').map((c) => `${Number(c.args[0])} ${c.texts[1] ?? ''}`),
+    );
 
   it('opens by the callback with a rendered plate, changes region, checks and pays a typed plate', async () => {
     const { page } = ctx;

@@ -17,7 +17,13 @@ describe('casino tables', () => {
   });
 
   const packets = (guiId: number) =>
-    ctx.page.evaluate((id) => globalThis.devhost!.library.formattedCalls('ui_gui_send_packet').filter((l) => l.startsWith(`ui_gui_send_packet(${id},`)), guiId);
+    ctx.page.evaluate(
+      (id) =>
+        globalThis
+          .devhost!.library.formattedCalls('ui_gui_send_packet')
+          .filter((l) => l.startsWith(`ui_gui_send_packet(${id},`)),
+      guiId,
+    );
   const shot = (name: string) => ctx.page.getByTestId('module-area').screenshot({ path: `${shots}/${name}.png` });
 
   it('plays a scripted roulette round: bets and a cancel, the spin to the winning number, the win notice', async () => {
@@ -32,13 +38,15 @@ describe('casino tables', () => {
     await page.getByTestId('roulette-cell-17').click();
     await page.getByTestId('roulette-cell-17').click();
     await page.getByTestId('roulette-cancel').click();
-    await expect.poll(() => packets(0)).toEqual([
-      'ui_gui_send_packet(0, 0, "{\\"toCell\\":17,\\"chip\\":0}")',
-      'ui_gui_send_packet(0, 0, "{\\"toCell\\":17,\\"chip\\":25}")',
-      'ui_gui_send_packet(0, 0, "{\\"toCell\\":17,\\"chip\\":25}")',
-      'ui_gui_send_packet(0, 0, "{\\"toCell\\":17,\\"chip\\":25}")',
-      'ui_gui_send_packet(0, 0, "{\\"toCell\\":17,\\"chip\\":-25}")',
-    ]);
+    await expect
+      .poll(() => packets(0))
+      .toEqual([
+        'ui_gui_send_packet(0, 0, "{\\"toCell\\":17,\\"chip\\":0}")',
+        'ui_gui_send_packet(0, 0, "{\\"toCell\\":17,\\"chip\\":25}")',
+        'ui_gui_send_packet(0, 0, "{\\"toCell\\":17,\\"chip\\":25}")',
+        'ui_gui_send_packet(0, 0, "{\\"toCell\\":17,\\"chip\\":25}")',
+        'ui_gui_send_packet(0, 0, "{\\"toCell\\":17,\\"chip\\":-25}")',
+      ]);
     await expect.poll(() => page.getByTestId('roulette-marker').textContent()).toBe('50');
     // The stake's label is centred over the whole chip, with no inset.
     await page.waitForTimeout(450);
@@ -47,16 +55,25 @@ describe('casino tables', () => {
       const el = m.querySelector<HTMLElement>('[data-adaptive-text]')!;
       const label = el.getBoundingClientRect();
       const pad = getComputedStyle(el);
-      return [label.left - chip.left + parseFloat(pad.paddingLeft), label.top - chip.top + parseFloat(pad.paddingTop), chip.right - label.right + parseFloat(pad.paddingRight), chip.bottom - label.bottom + parseFloat(pad.paddingBottom)].map((v) => Math.round(v));
+      return [
+        label.left - chip.left + parseFloat(pad.paddingLeft),
+        label.top - chip.top + parseFloat(pad.paddingTop),
+        chip.right - label.right + parseFloat(pad.paddingRight),
+        chip.bottom - label.bottom + parseFloat(pad.paddingBottom),
+      ].map((v) => Math.round(v));
     });
     expect(insets).toEqual([0, 0, 0, 0]);
     // The banner bobs up 5 px and back at an even pace while it is shown.
     await page.getByTestId('fixture-roulette-message').click();
-    await expect.poll(() => page.locator('.roulette-banner').evaluate((el) => getComputedStyle(el).animationTimingFunction)).toBe('linear');
+    await expect
+      .poll(() => page.locator('.roulette-banner').evaluate((el) => getComputedStyle(el).animationTimingFunction))
+      .toBe('linear');
     await page.waitForTimeout(400);
     await shot('roulette-bets');
 
-    await expect.poll(() => page.getByTestId('roulette-ball').getAttribute('data-attached'), { timeout: 20_000 }).toBe('false');
+    await expect
+      .poll(() => page.getByTestId('roulette-ball').getAttribute('data-attached'), { timeout: 20_000 })
+      .toBe('false');
     await page.waitForTimeout(1500);
     await shot('roulette-spin');
     await expect.poll(() => page.getByTestId('roulette-notification').count(), { timeout: 16_000 }).toBe(1);
@@ -78,7 +95,9 @@ describe('casino tables', () => {
     await expect.poll(() => page.getByTestId('baccarat-time').textContent(), { timeout: 10_000 }).toBe('15');
     await page.getByTestId('baccarat-chip-select-100').click();
     await page.getByTestId('baccarat-bet-dragon').click();
-    await expect.poll(() => page.evaluate(() => globalThis.devhost!.library.formattedCalls('ui_baccarat_add_bet'))).toEqual(['ui_baccarat_add_bet(100, 1)']);
+    await expect
+      .poll(() => page.evaluate(() => globalThis.devhost!.library.formattedCalls('ui_baccarat_add_bet')))
+      .toEqual(['ui_baccarat_add_bet(100, 1)']);
     await expect.poll(() => page.getByTestId('baccarat-chip-red').textContent()).toBe('100');
     await page.waitForTimeout(500);
     await shot('baccarat-bet');
@@ -88,7 +107,9 @@ describe('casino tables', () => {
     await expect.poll(() => page.getByTestId('baccarat-notification').count(), { timeout: 10_000 }).toBe(1);
     await shot('baccarat-result');
     await page.getByTestId('baccarat-exit').click();
-    await expect.poll(() => page.evaluate(() => globalThis.devhost!.library.formattedCalls('ui_baccarat_exit'))).toEqual(['ui_baccarat_exit()']);
+    await expect
+      .poll(() => page.evaluate(() => globalThis.devhost!.library.formattedCalls('ui_baccarat_exit')))
+      .toEqual(['ui_baccarat_exit()']);
   }, 60_000);
 
   it('exchanges chips, throws the dice and spins the lucky wheel', async () => {
@@ -98,7 +119,9 @@ describe('casino tables', () => {
     await expect.poll(() => page.getByTestId('chips-total').textContent()).toBe('To receive: $3.000');
     await shot('chips');
     await page.getByTestId('chips-submit').click();
-    await expect.poll(() => packets(44)).toEqual(['ui_gui_send_packet(44, 1, "{\\"count\\":12,\\"type\\":true}")', 'ui_gui_send_packet(44, -5, "")']);
+    await expect
+      .poll(() => packets(44))
+      .toEqual(['ui_gui_send_packet(44, 1, "{\\"count\\":12,\\"type\\":true}")', 'ui_gui_send_packet(44, -5, "")']);
 
     await page.getByTestId('fixture-dice-table-with-a-dealer').click();
     await expect.poll(() => page.getByTestId('dice-dealer').textContent()).toBe('Dealer: Dealer_Anna[12]');
@@ -110,7 +133,9 @@ describe('casino tables', () => {
     });
     expect(gaps).toEqual([0, 0]);
     await page.getByTestId('dice-roll').click();
-    await expect.poll(() => page.evaluate(() => globalThis.devhost!.library.formattedCalls('ui_dice_click'))).toEqual(['ui_dice_click(1)']);
+    await expect
+      .poll(() => page.evaluate(() => globalThis.devhost!.library.formattedCalls('ui_dice_click')))
+      .toEqual(['ui_dice_click(1)']);
     await page.getByTestId('fixture-casinodice-hide-4').click();
 
     await page.getByTestId('fixture-wheel-no-free-spin').click();
@@ -121,16 +146,30 @@ describe('casino tables', () => {
       const gap = (el: Element) => {
         const box = el.closest('[data-adaptive-text]')!.getBoundingClientRect();
         const text = el.closest('[data-adaptive-text] > div')!.getBoundingClientRect();
-        return { top: Math.round(text.top - box.top), left: Math.round(text.left - box.left), right: Math.round(box.right - text.right) };
+        return {
+          top: Math.round(text.top - box.top),
+          left: Math.round(text.left - box.left),
+          right: Math.round(box.right - text.right),
+        };
       };
-      const label = [...document.querySelectorAll('[data-screen="luckyWheel"] [data-adaptive-text] span')].find((s) => s.textContent === 'Free scrolls:')!;
+      const label = [...document.querySelectorAll('[data-screen="luckyWheel"] [data-adaptive-text] span')].find(
+        (s) => s.textContent === 'Free scrolls:',
+      )!;
       return { count: gap(count), label: gap(label) };
     });
     expect([edges.count.top, edges.count.right, edges.label.top, edges.label.left]).toEqual([0, 0, 0, 0]);
     // The buttons' labels keep the face's own spacing; only the labels of the window are drawn tighter.
-    expect(await page.getByTestId('wheel-free').locator('span').first().evaluate((el) => getComputedStyle(el).letterSpacing)).toMatch(/^(normal|0px)$/);
+    expect(
+      await page
+        .getByTestId('wheel-free')
+        .locator('span')
+        .first()
+        .evaluate((el) => getComputedStyle(el).letterSpacing),
+    ).toMatch(/^(normal|0px)$/);
     await page.getByTestId('wheel-paid').click();
-    await expect.poll(() => page.evaluate(() => globalThis.devhost!.library.formattedCalls('ui_lucky_wheel_click'))).toEqual(['ui_lucky_wheel_click(1)']);
+    await expect
+      .poll(() => page.evaluate(() => globalThis.devhost!.library.formattedCalls('ui_lucky_wheel_click')))
+      .toEqual(['ui_lucky_wheel_click(1)']);
     await expect.poll(() => page.locator('[data-screen="luckyWheel"]').count()).toBe(0);
   }, 60_000);
 });

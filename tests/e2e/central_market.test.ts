@@ -6,7 +6,10 @@ describe('central market and auction containers over the simulated game', () => 
 
   beforeAll(async () => {
     ctx = await openDevHost('?app=game');
-    await ctx.page.getByTestId('native-call').filter({ hasText: /^ui_gui_set_packet_callback\(0x[0-9a-f]+\)$/ }).waitFor({ timeout: 10_000 });
+    await ctx.page
+      .getByTestId('native-call')
+      .filter({ hasText: /^ui_gui_set_packet_callback\(0x[0-9a-f]+\)$/ })
+      .waitFor({ timeout: 10_000 });
   });
 
   afterAll(async () => {
@@ -46,7 +49,9 @@ describe('central market and auction containers over the simulated game', () => 
     await page.getByTestId('cm-card-3').click();
     await page.getByTestId('cm-details').waitFor();
     // The description keeps the base style's own line height: one line per font size.
-    const description = await page.getByTestId('cm-description').evaluate((el) => ({ line: getComputedStyle(el).lineHeight, size: getComputedStyle(el).fontSize }));
+    const description = await page
+      .getByTestId('cm-description')
+      .evaluate((el) => ({ line: getComputedStyle(el).lineHeight, size: getComputedStyle(el).fontSize }));
     expect(description.line).toBe(description.size);
 
     await page.getByTestId('cm-tab-1').click();
@@ -62,7 +67,10 @@ describe('central market and auction containers over the simulated game', () => 
     await showcase.waitFor();
     await expect.poll(() => showcase.textContent()).toContain('Items sold: 3');
     // The statistics are set at line height 1.15.
-    const stats = await showcase.locator('div', { hasText: /^Last 7 days/ }).last().evaluate((el) => parseFloat(getComputedStyle(el).lineHeight) / parseFloat(getComputedStyle(el).fontSize));
+    const stats = await showcase
+      .locator('div', { hasText: /^Last 7 days/ })
+      .last()
+      .evaluate((el) => parseFloat(getComputedStyle(el).lineHeight) / parseFloat(getComputedStyle(el).fontSize));
     expect(stats).toBeCloseTo(1.15, 3);
     await page.getByTestId('cm-takeoff-101').waitFor();
 
@@ -80,7 +88,9 @@ describe('central market and auction containers over the simulated game', () => 
     expect(await page.getByTestId('auc-container-price').textContent()).toBe('$2.500.000');
     await expect.poll(() => container.locator('canvas[data-snap-request="9780001"]').count()).toBe(1);
     await page.getByTestId('auc-container-sell').click();
-    await expect.poll(() => page.evaluate(() => globalThis.devhost!.library.formattedCalls('ui_auc_container_click'))).toEqual(['ui_auc_container_click(2)']);
+    await expect
+      .poll(() => page.evaluate(() => globalThis.devhost!.library.formattedCalls('ui_auc_container_click')))
+      .toEqual(['ui_auc_container_click(2)']);
     await expect.poll(() => container.count()).toBe(0);
     expect(await sent(978)).toEqual([]);
   });

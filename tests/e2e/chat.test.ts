@@ -15,7 +15,13 @@ describe('chat in the development host', () => {
     await page.getByTestId('game-chat').waitFor();
     // Packets reach the module once its router has registered the packet callback.
     await expect
-      .poll(() => page.evaluate(() => globalThis.devhost!.library.sendPacket(6, 1, JSON.stringify({ message: 'plain {FF0000}red', color: -1 }))), { timeout: 10000 })
+      .poll(
+        () =>
+          page.evaluate(() =>
+            globalThis.devhost!.library.sendPacket(6, 1, JSON.stringify({ message: 'plain {FF0000}red', color: -1 })),
+          ),
+        { timeout: 10000 },
+      )
       .toBe(true);
     await page.evaluate(() => {
       const lib = globalThis.devhost!.library;
@@ -24,7 +30,10 @@ describe('chat in the development host', () => {
     });
     const line = page.getByTestId('chat-line').first();
     await expect.poll(() => line.textContent()).toBe('plain red');
-    const red = await line.getByTestId('chat-run').nth(1).evaluate((el) => getComputedStyle(el).color);
+    const red = await line
+      .getByTestId('chat-run')
+      .nth(1)
+      .evaluate((el) => getComputedStyle(el).color);
     expect(red).toBe('rgb(255, 0, 0)');
 
     await page.locator('[data-testid="chat-input-section"][data-open="true"]').waitFor();
@@ -50,16 +59,28 @@ describe('chat in the development host', () => {
     await page.keyboard.press('Enter');
 
     await expect
-      .poll(() => page.evaluate(() => globalThis.devhost!.library.callsTo('ui_chat_send_message').map((c) => c.texts[0])))
+      .poll(() =>
+        page.evaluate(() => globalThis.devhost!.library.callsTo('ui_chat_send_message').map((c) => c.texts[0])),
+      )
       .toEqual(['/ban 12']);
     // The panel's call log draws on the next frame.
-    await expect.poll(async () => (await page.getByTestId('native-call').allTextContents()).some((c) => c.includes('ui_chat_send_message("/ban 12")'))).toBe(true);
+    await expect
+      .poll(async () =>
+        (await page.getByTestId('native-call').allTextContents()).some((c) =>
+          c.includes('ui_chat_send_message("/ban 12")'),
+        ),
+      )
+      .toBe(true);
   });
 
   it('keeps a binder entry across a reload and sends it', async () => {
     const { page } = ctx;
     const openBinder = async () => {
-      await expect.poll(() => page.evaluate(() => globalThis.devhost!.library.sendPacket(6, 6, '{"inputState":true}')), { timeout: 10000 }).toBe(true);
+      await expect
+        .poll(() => page.evaluate(() => globalThis.devhost!.library.sendPacket(6, 6, '{"inputState":true}')), {
+          timeout: 10000,
+        })
+        .toBe(true);
       // The in-game loading screen covers everything until the game hides it.
       await page.evaluate(() => globalThis.devhost!.library.sendPacket(23, -4, ''));
       await page.locator('[data-testid="chat-input-section"][data-open="true"]').waitFor();
@@ -79,7 +100,10 @@ describe('chat in the development host', () => {
     await expect.poll(() => page.getByTestId('binder-entry').allTextContents()).toEqual(['/time;/stats']);
     await page.getByTestId('binder-entry').first().click();
     await expect
-      .poll(() => page.evaluate(() => globalThis.devhost!.library.callsTo('ui_chat_send_message').map((c) => c.texts[0])), { timeout: 5000 })
+      .poll(
+        () => page.evaluate(() => globalThis.devhost!.library.callsTo('ui_chat_send_message').map((c) => c.texts[0])),
+        { timeout: 5000 },
+      )
       .toEqual(['/time', '/stats']);
   });
 });

@@ -20,7 +20,8 @@ describe('chat motion in the development host', () => {
   const sendLines = (from: number, count: number) =>
     ctx.page.evaluate(
       ([a, n]) => {
-        for (let i = a; i < a + n; i++) globalThis.devhost!.library.sendPacket(6, 1, JSON.stringify({ message: `line ${i}`, color: -1 }));
+        for (let i = a; i < a + n; i++)
+          globalThis.devhost!.library.sendPacket(6, 1, JSON.stringify({ message: `line ${i}`, color: -1 }));
       },
       [from, count],
     );
@@ -42,9 +43,17 @@ describe('chat motion in the development host', () => {
       await frame();
       const newest = lines()[0]!;
       const growing = newest.getBoundingClientRect().height;
-      const leaving = lines().filter((l) => l.dataset.leaving === 'true').map((l) => l.textContent);
+      const leaving = lines()
+        .filter((l) => l.dataset.leaving === 'true')
+        .map((l) => l.textContent);
       await new Promise((r) => setTimeout(r, 400));
-      return { growing, grown: newest.getBoundingClientRect().height, leaving, count: lines().length, oldest: lines().at(-1)!.textContent };
+      return {
+        growing,
+        grown: newest.getBoundingClientRect().height,
+        leaving,
+        count: lines().length,
+        oldest: lines().at(-1)!.textContent,
+      };
     });
     expect(seen.leaving).toEqual(['first']);
     expect(seen.growing).toBeLessThan(seen.grown);
@@ -92,11 +101,12 @@ describe('chat motion in the development host', () => {
   it('the toggle presses in 40 ms and comes back in 80 ms; the history buttons move by 0.12 of their height', async () => {
     const { page } = ctx;
     const toggle = page.getByTestId('chat-toggle');
-    const transformDuration = () => toggle.evaluate((el) => {
-      const style = getComputedStyle(el);
-      const names = style.transitionProperty.split(',').map((p) => p.trim());
-      return style.transitionDuration.split(',').map((d) => d.trim())[names.indexOf('transform')];
-    });
+    const transformDuration = () =>
+      toggle.evaluate((el) => {
+        const style = getComputedStyle(el);
+        const names = style.transitionProperty.split(',').map((p) => p.trim());
+        return style.transitionDuration.split(',').map((d) => d.trim())[names.indexOf('transform')];
+      });
     expect(await transformDuration()).toBe('0.08s');
     const b = (await toggle.boundingBox())!;
     await page.mouse.move(b.x + b.width / 2, b.y + b.height / 2);
@@ -112,7 +122,10 @@ describe('chat motion in the development host', () => {
     await expect.poll(() => status.textContent()).toBe('loaded');
     await page.getByTestId('setting-general.keyboardType').selectOption('1');
     await openInput();
-    for (const [id, direction] of [['chat-history-older', -1], ['chat-history-newer', 1]] as const) {
+    for (const [id, direction] of [
+      ['chat-history-older', -1],
+      ['chat-history-newer', 1],
+    ] as const) {
       const button = page.getByTestId(id);
       await button.waitFor();
       const r = (await button.boundingBox())!;
@@ -174,7 +187,11 @@ describe('chat motion in the development host', () => {
     const placed = await bubble.evaluate((el) => {
       const panel = el.parentElement!.getBoundingClientRect();
       const own = el.getBoundingClientRect();
-      return { right: panel.right - own.right, bottom: panel.bottom - own.bottom, inGrid: el.closest('[data-testid="binder-grid"]') !== null };
+      return {
+        right: panel.right - own.right,
+        bottom: panel.bottom - own.bottom,
+        inGrid: el.closest('[data-testid="binder-grid"]') !== null,
+      };
     });
     await page.mouse.up();
     expect(placed.inGrid).toBe(false);
@@ -203,7 +220,9 @@ describe('chat motion in the development host', () => {
         return a ? { duration: a.effect?.getTiming().duration, easing: a.effect?.getTiming().easing } : null;
       }, selector);
     await page.getByTestId('chat-notice').waitFor();
-    await expect.poll(() => timing('[data-switch="out"] > [data-testid="chat-notice"]'), { timeout: 4000, interval: 20 }).toEqual({ duration: 120, easing: 'linear' });
+    await expect
+      .poll(() => timing('[data-switch="out"] > [data-testid="chat-notice"]'), { timeout: 4000, interval: 20 })
+      .toEqual({ duration: 120, easing: 'linear' });
     await expect.poll(() => page.getByTestId('chat-notice').count()).toBe(0);
   });
 });

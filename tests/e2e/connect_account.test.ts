@@ -11,12 +11,16 @@ describe('account linking over the game', () => {
   it('offers Telegram only in English, answers with the tick and closes', async () => {
     const { page } = ctx;
     await page.getByTestId('fixture-connect-account-both-links').click();
-    await expect.poll(() => page.getByTestId('connect-account-title').textContent(), { timeout: 10_000 }).toBe('LINK ACCOUNT');
+    await expect
+      .poll(() => page.getByTestId('connect-account-title').textContent(), { timeout: 10_000 })
+      .toBe('LINK ACCOUNT');
     expect(await page.getByTestId('connect-account-vk').count()).toBe(0);
     expect(await page.getByTestId('connect-account-security').textContent()).toContain('5 minutes');
     await page.getByTestId('connect-account-tick').click();
     await page.getByTestId('connect-account-tg').click();
-    await expect.poll(() => page.evaluate(() => globalThis.devhost!.library.formattedCalls('ui_gui_send_packet'))).toEqual(['ui_gui_send_packet(15, 1, "{\\"buttonId\\":1,\\"checkBoxStatus\\":true}")']);
+    await expect
+      .poll(() => page.evaluate(() => globalThis.devhost!.library.formattedCalls('ui_gui_send_packet')))
+      .toEqual(['ui_gui_send_packet(15, 1, "{\\"buttonId\\":1,\\"checkBoxStatus\\":true}")']);
     await expect.poll(() => page.getByTestId('connect-account-canvas').count()).toBe(0);
   });
 });

@@ -57,7 +57,11 @@ describe('the content security policy', () => {
   it('is declared by the built page ahead of every script', async () => {
     const out = mkdtempSync(join(tmpdir(), 'policy-build-'));
     try {
-      await build({ configFile: join(process.cwd(), 'vite.config.ts'), logLevel: 'warn', build: { outDir: out, emptyOutDir: true, sourcemap: false, reportCompressedSize: false } });
+      await build({
+        configFile: join(process.cwd(), 'vite.config.ts'),
+        logLevel: 'warn',
+        build: { outDir: out, emptyOutDir: true, sourcemap: false, reportCompressedSize: false },
+      });
       const html = readFileSync(join(out, 'index.html'), 'utf8');
       const meta = /<meta http-equiv="Content-Security-Policy" content="([^"]*)"/.exec(html);
       expect(meta?.[1].replaceAll('&#39;', "'").replaceAll('&quot;', '"')).toBe(contentSecurityPolicy(productHosts()));
@@ -71,18 +75,23 @@ describe('the content security policy', () => {
 
   it('lets every in-game screen open and work under it', async () => {
     const console: string[] = [];
-    ctx = await openDevHost('?app=game', { contentPolicy: standInPolicy, beforeLoad: (page) => recordViolations(page, console) });
+    ctx = await openDevHost('?app=game', {
+      contentPolicy: standInPolicy,
+      beforeLoad: (page) => recordViolations(page, console),
+    });
     const { page } = ctx;
     await page.waitForFunction(() => globalThis.devhost!.library.isRegistered('packet'), null, { timeout: 60_000 });
     await page.evaluate(() => globalThis.devhostPage!.ready());
     const groups = await page.evaluate(() => globalThis.devhostPage!.fixtureGroups().map((g) => g.group));
     expect(groups.length).toBeGreaterThan(30);
-    for (const scene of ['hud', 'chat']) expect(await page.evaluate((s) => globalThis.devhostPage!.playScene(s), scene)).toBe(true);
+    for (const scene of ['hud', 'chat'])
+      expect(await page.evaluate((s) => globalThis.devhostPage!.playScene(s), scene)).toBe(true);
     // Every fixture of every screen, then the screen goes again.
     for (const group of groups) {
       await page.evaluate(async (name) => {
         const fixtures = globalThis.devhostPage!.fixtureGroups().find((g) => g.group === name)!.fixtures;
-        const mounted = () => new Set([...document.querySelectorAll('[data-gui-id]')].map((el) => el.getAttribute('data-gui-id')!));
+        const mounted = () =>
+          new Set([...document.querySelectorAll('[data-gui-id]')].map((el) => el.getAttribute('data-gui-id')!));
         const before = mounted();
         for (const f of fixtures) {
           globalThis.devhost!.library.sendPacket(f.guiId, f.packetId, f.bytes ?? f.text ?? '');
@@ -100,7 +109,10 @@ describe('the content security policy', () => {
 
   it('lets the launcher walk its road to the download under it', async () => {
     const console: string[] = [];
-    ctx = await openDevHost('?app=none', { contentPolicy: standInPolicy, beforeLoad: (page) => recordViolations(page, console) });
+    ctx = await openDevHost('?app=none', {
+      contentPolicy: standInPolicy,
+      beforeLoad: (page) => recordViolations(page, console),
+    });
     await prepareLauncherStandIns(ctx.devhost.config);
     const road = mainRoad('Ivan', 'Velmorsky');
     await ctx.page.goto(ctx.devhost.url + road.query);
@@ -132,6 +144,9 @@ describe('a checkout in a window of its own', () => {
     expect(opened).toBe(true);
     const page = await popup;
     await page.waitForURL(target, { timeout: 30_000 });
-    expect(await page.evaluate(() => ({ opener: window.opener, referrer: document.referrer }))).toEqual({ opener: null, referrer: '' });
+    expect(await page.evaluate(() => ({ opener: window.opener, referrer: document.referrer }))).toEqual({
+      opener: null,
+      referrer: '',
+    });
   }, 120_000);
 });

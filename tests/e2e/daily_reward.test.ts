@@ -18,7 +18,11 @@ describe('daily rewards in the development host', () => {
     await page.getByTestId('daily-cards').waitFor({ timeout: 10_000 });
     await page.screenshot({ path: 'test-results/daily_reward_cards.png' });
     // The claim bar is 86 of the card's 366 units high, 16 above its bottom edge.
-    const card = (await page.locator('[data-testid="daily-card"]').filter({ has: page.getByTestId('daily-card-claim') }).first().boundingBox())!;
+    const card = (await page
+      .locator('[data-testid="daily-card"]')
+      .filter({ has: page.getByTestId('daily-card-claim') })
+      .first()
+      .boundingBox())!;
     const bar = (await page.getByTestId('daily-card-claim').first().boundingBox())!;
     expect((bar.height / card.height) * 366).toBeCloseTo(86, 0);
     expect(((card.y + card.height - bar.y - bar.height) / card.height) * 366).toBeCloseTo(16, 0);

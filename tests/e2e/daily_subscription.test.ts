@@ -15,9 +15,22 @@ describe('daily subscription in the development host', () => {
     await page.waitForTimeout(900);
     await page.screenshot({ path: 'test-results/daily_subscription_offer.png' });
     // Every label of the screen is one line at line height 1.0.
-    expect(await page.getByTestId('daily-subscription').evaluate((root) => [...root.querySelectorAll('*'), root].filter((e) => [...e.childNodes].some((n) => n.nodeType === 3 && n.textContent!.trim()) && getComputedStyle(e).lineHeight !== 'normal').map((e) => parseFloat(getComputedStyle(e).lineHeight) / parseFloat(getComputedStyle(e).fontSize)).filter((r) => Math.abs(r - 1) > 0.001 && r !== 0))).toEqual([]);
+    expect(
+      await page.getByTestId('daily-subscription').evaluate((root) =>
+        [...root.querySelectorAll('*'), root]
+          .filter(
+            (e) =>
+              [...e.childNodes].some((n) => n.nodeType === 3 && n.textContent!.trim()) &&
+              getComputedStyle(e).lineHeight !== 'normal',
+          )
+          .map((e) => parseFloat(getComputedStyle(e).lineHeight) / parseFloat(getComputedStyle(e).fontSize))
+          .filter((r) => Math.abs(r - 1) > 0.001 && r !== 0),
+      ),
+    ).toEqual([]);
     // The plan cards move on the screen's own curves (the selected one with its overshoot).
-    const timing = await page.getByTestId('subscription-plan-selected').evaluate((e) => getComputedStyle(e).transitionTimingFunction);
+    const timing = await page
+      .getByTestId('subscription-plan-selected')
+      .evaluate((e) => getComputedStyle(e).transitionTimingFunction);
     expect(timing.startsWith('linear(0')).toBe(true);
     expect(timing).toMatch(/1\.0\d+/);
     await page.getByTestId('subscription-plan-1').click();
@@ -40,10 +53,6 @@ describe('daily subscription in the development host', () => {
     await page.getByTestId('subscription-close').click();
     await expect.poll(() => page.getByTestId('daily-subscription').count()).toBe(0);
     await page.getByTestId('panel-toggle').click();
-    expect(await sent()).toEqual([
-      '0 {"buttonId":1,"plan":1}',
-      '0 {"buttonId":2,"plan":2}',
-      '-5 ',
-    ]);
+    expect(await sent()).toEqual(['0 {"buttonId":1,"plan":1}', '0 {"buttonId":2,"plan":2}', '-5 ']);
   });
 });

@@ -9,7 +9,10 @@ describe('game dialog over the fake game', () => {
   beforeAll(async () => {
     ctx = await openDevHost('?app=game');
     // The router registers its packet callback 300 ms after start.
-    await ctx.page.getByTestId('native-call').filter({ hasText: /^ui_gui_set_packet_callback\(0x[0-9a-f]+\)$/ }).waitFor({ timeout: 10_000 });
+    await ctx.page
+      .getByTestId('native-call')
+      .filter({ hasText: /^ui_gui_set_packet_callback\(0x[0-9a-f]+\)$/ })
+      .waitFor({ timeout: 10_000 });
   });
 
   afterAll(async () => {
@@ -24,11 +27,13 @@ describe('game dialog over the fake game', () => {
     await page.mouse.down();
     await page.mouse.move(stage.x + 120, stage.y + 60);
     await page.mouse.up();
-    await expect.poll(touches).toEqual([
-      'ui_touch_event(0, 0, 100, 50, 0, 0, 0, 0)',
-      'ui_touch_event(2, 0, 120, 60, 0, 0, 0, 0)',
-      'ui_touch_event(1, 0, 120, 60, 0, 0, 0, 0)',
-    ]);
+    await expect
+      .poll(touches)
+      .toEqual([
+        'ui_touch_event(0, 0, 100, 50, 0, 0, 0, 0)',
+        'ui_touch_event(2, 0, 120, 60, 0, 0, 0, 0)',
+        'ui_touch_event(1, 0, 120, 60, 0, 0, 0, 0)',
+      ]);
 
     await page.getByTestId('fixture-dialog-message').click();
     await page.locator('[data-dialog-frame]').waitFor();
@@ -58,12 +63,18 @@ describe('game dialog over the fake game', () => {
     await frame.locator('[data-dialog-button="1"]').click();
 
     await expect
-      .poll(async () => (await page.getByTestId('native-call').allTextContents()).filter((line) => line.startsWith('ui_dialog_')))
+      .poll(async () =>
+        (await page.getByTestId('native-call').allTextContents()).filter((line) => line.startsWith('ui_dialog_')),
+      )
       .toEqual(['ui_dialog_send_response(1, 2, "Bronze")', 'ui_dialog_close()']);
     await expect.poll(() => frame.count()).toBe(0);
     // The HUD comes back 300 ms after the dialog is gone.
     await expect
-      .poll(async () => (await page.getByTestId('native-call').allTextContents()).filter((line) => line.startsWith('ui_gui_update_hud_state')).at(-1))
+      .poll(async () =>
+        (await page.getByTestId('native-call').allTextContents())
+          .filter((line) => line.startsWith('ui_gui_update_hud_state'))
+          .at(-1),
+      )
       .toBe('ui_gui_update_hud_state(true, true)');
     await expect.poll(() => page.getByTestId('ledger-summary').textContent()).toContain('0 outstanding · 0 faults');
   });
@@ -71,8 +82,14 @@ describe('game dialog over the fake game', () => {
   it('scales a table cell wider than its column down to the column instead of cutting it', async () => {
     const { page } = ctx;
     const wide = 'A very long description of the reward that does not fit its column at all';
-    const info = ['Item\tDescription\tPrice', ...Array.from({ length: 3 }, (_, i) => `Prize ${i}\t${wide} ${'word '.repeat(12)}\t${1000 * (i + 1)}`)].join('\n');
-    await page.evaluate((text) => globalThis.devhost!.library.sendPacket(34, 0, text), JSON.stringify({ style: 5, caption: 'Rewards', info, butt1: 'Take', butt2: 'Close' }));
+    const info = [
+      'Item\tDescription\tPrice',
+      ...Array.from({ length: 3 }, (_, i) => `Prize ${i}\t${wide} ${'word '.repeat(12)}\t${1000 * (i + 1)}`),
+    ].join('\n');
+    await page.evaluate(
+      (text) => globalThis.devhost!.library.sendPacket(34, 0, text),
+      JSON.stringify({ style: 5, caption: 'Rewards', info, butt1: 'Take', butt2: 'Close' }),
+    );
     const frame = page.locator('[data-dialog-frame]');
     await frame.waitFor();
     const cell = frame.locator('[data-dialog-row="0"] [data-dialog-cell="1"]');
@@ -115,7 +132,10 @@ describe('game dialog over the fake game', () => {
         `<link rel="stylesheet" href="${at}/style.css"></head><body><table><tr><td>` +
         `<a id="plain" href="${at}/plain">plain</a> <a id="self" target="_self" href="${at}/self">self</a> <a id="relative" href="relative">relative</a>` +
         `<img src="${at}/img.png"><form action="${at}/form"><button id="send">send</button></form></td></tr></table></body></html>`;
-      await page.evaluate((text) => globalThis.devhost!.library.sendPacket(34, 0, text), JSON.stringify({ style: 0, caption: 'Links', info, butt1: 'OK', butt2: '' }));
+      await page.evaluate(
+        (text) => globalThis.devhost!.library.sendPacket(34, 0, text),
+        JSON.stringify({ style: 0, caption: 'Links', info, butt1: 'OK', butt2: '' }),
+      );
       const frame = page.frameLocator('[data-dialog-frame] iframe');
       for (const id of ['plain', 'self', 'relative', 'send']) {
         await frame.locator(`#${id}`).click();
@@ -139,8 +159,19 @@ describe('game dialog over the fake game', () => {
     page.on('console', onConsole);
     const viewport = page.viewportSize()!;
     try {
-      const marks = Array.from({ length: 300 }, (_, i) => `{${(i * 54321).toString(16).padStart(6, '0').slice(-6)}}x{zzzzzz}`).join('');
-      await page.evaluate((text) => globalThis.devhost!.library.sendPacket(34, 0, JSON.stringify({ style: 0, caption: text, info: text, butt1: text, butt2: 'Close' })), marks);
+      const marks = Array.from(
+        { length: 300 },
+        (_, i) => `{${(i * 54321).toString(16).padStart(6, '0').slice(-6)}}x{zzzzzz}`,
+      ).join('');
+      await page.evaluate(
+        (text) =>
+          globalThis.devhost!.library.sendPacket(
+            34,
+            0,
+            JSON.stringify({ style: 0, caption: text, info: text, butt1: text, butt2: 'Close' }),
+          ),
+        marks,
+      );
       await page.locator('[data-dialog-frame]').waitFor();
       await page.setViewportSize({ width: 640, height: 320 });
       await page.waitForTimeout(300);

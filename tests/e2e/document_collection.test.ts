@@ -12,7 +12,8 @@ describe('document collection over the simulated game', () => {
         .map((c) => Number(c.args[1])),
     );
   const card = () => ctx.page.getByTestId('document-card');
-  const shot = (name: string) => ctx.page.getByTestId('stage').screenshot({ path: `test-results/documents-${name}.png` });
+  const shot = (name: string) =>
+    ctx.page.getByTestId('stage').screenshot({ path: `test-results/documents-${name}.png` });
 
   it('opens a passport with its rendered portrait, flips it and closes it', async () => {
     const { page } = ctx;

@@ -12,23 +12,35 @@ describe('donate shop and top-up', () => {
     await ctx?.close();
   });
 
-  const packets = () => ctx.page.evaluate(() => globalThis.devhost!.library.formattedCalls('ui_gui_send_packet').filter((l) => l.startsWith('ui_gui_send_packet(8,')));
+  const packets = () =>
+    ctx.page.evaluate(() =>
+      globalThis
+        .devhost!.library.formattedCalls('ui_gui_send_packet')
+        .filter((l) => l.startsWith('ui_gui_send_packet(8,')),
+    );
 
   it('opens on the game packets, filters, searches and sorts, and answers an opened card', async () => {
     const { page } = ctx;
     await page.getByTestId('fixture-donate-balance').click();
     await page.getByTestId('fixture-donate-catalogue').click();
-    await expect.poll(() => page.getByTestId('donate-balance').textContent(), { timeout: 15_000 }).toBe('Balance: 1,234,567 KC');
+    await expect
+      .poll(() => page.getByTestId('donate-balance').textContent(), { timeout: 15_000 })
+      .toBe('Balance: 1,234,567 KC');
     // Ten cards on the shelf; the grid builds the rows in view.
     await expect.poll(() => page.getByTestId('donate-grid').getAttribute('data-virtual-count')).toBe('10');
 
     // The shelf buttons shrink and grow back at an even pace.
-    expect(await page.getByTestId('donate-shelf-vip').evaluate((el) => getComputedStyle(el).transitionTimingFunction)).toBe('linear');
+    expect(
+      await page.getByTestId('donate-shelf-vip').evaluate((el) => getComputedStyle(el).transitionTimingFunction),
+    ).toBe('linear');
     await page.getByTestId('donate-shelf-vip').click();
     await expect.poll(() => page.locator('[data-testid^="donate-card-"]').count()).toBe(3);
     await page.getByTestId('donate-sort').click();
     await page.getByTestId('donate-sort-cheap').click();
-    const order = () => page.locator('[data-testid^="donate-card-"]').evaluateAll((cards) => cards.map((c) => c.getAttribute('data-testid')));
+    const order = () =>
+      page
+        .locator('[data-testid^="donate-card-"]')
+        .evaluateAll((cards) => cards.map((c) => c.getAttribute('data-testid')));
     await expect.poll(order).toEqual(['donate-card-105', 'donate-card-104', 'donate-card-106']);
     await page.getByTestId('donate-search').fill('gold');
     await expect.poll(order).toEqual(['donate-card-104']);
@@ -47,7 +59,11 @@ describe('donate shop and top-up', () => {
   it('tops up: the methods load from the payment stand-in, an amount and e-mail lead to the checkout page', async () => {
     const { page } = ctx;
     // The spinner gives way to the methods in a cross-fade: for a moment it is there, leaving.
-    const spinnerLeaves = page.waitForFunction(() => document.querySelector('[data-switch="out"] [data-testid="refill-loading"]') !== null, null, { timeout: 15_000, polling: 'raf' });
+    const spinnerLeaves = page.waitForFunction(
+      () => document.querySelector('[data-switch="out"] [data-testid="refill-loading"]') !== null,
+      null,
+      { timeout: 15_000, polling: 'raf' },
+    );
     await page.getByTestId('donate-deposit').click();
     await spinnerLeaves;
     await expect.poll(() => page.locator('[data-testid^="refill-method-"]').count(), { timeout: 15_000 }).toBe(5);
@@ -82,14 +98,22 @@ describe('donate shop and top-up', () => {
   const payments = (body: object) =>
     ctx.page.evaluate(async (b) => {
       const config = (await (await fetch('/__devhost/config.json')).json()) as { webApi: { control: string } };
-      await fetch(`${config.webApi.control}/__control/payments`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(b) });
+      await fetch(`${config.webApi.control}/__control/payments`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(b),
+      });
     }, body);
 
   /** Makes the web API answer after `ms`. */
   const webApiDelay = (ms: number) =>
     ctx.page.evaluate(async (delayMs) => {
       const config = (await (await fetch('/__devhost/config.json')).json()) as { webApi: { control: string } };
-      await fetch(`${config.webApi.control}/__control/domain`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ domain: 'main', delayMs }) });
+      await fetch(`${config.webApi.control}/__control/domain`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ domain: 'main', delayMs }),
+      });
     }, ms);
 
   it('waits for the logos, and shows the methods 8 s on when their logos never come', async () => {
@@ -109,7 +133,12 @@ describe('donate shop and top-up', () => {
   it('reports a refused key with its code and keeps the panel open', async () => {
     const { page } = ctx;
     // The side buttons' labels take the whole face.
-    expect(await page.getByTestId('donate-deposit').locator('.donate-ripple').evaluate((e) => getComputedStyle(e).padding)).toBe('0px');
+    expect(
+      await page
+        .getByTestId('donate-deposit')
+        .locator('.donate-ripple')
+        .evaluate((e) => getComputedStyle(e).padding),
+    ).toBe('0px');
     await page.getByTestId('donate-deposit').click();
     await expect.poll(() => page.locator('[data-testid^="refill-method-"]').count(), { timeout: 15_000 }).toBe(5);
     await payments({ scenario: 'unauthorized' });
@@ -130,7 +159,9 @@ describe('donate shop and top-up', () => {
     await page.getByTestId('refill-accept').click();
     // The message is centred over the whole panel, with no inset.
     expect(await page.getByTestId('refill-processing').evaluate((e) => getComputedStyle(e).padding)).toBe('0px');
-    await expect.poll(() => page.getByTestId('refill-status').textContent()).toBe('Failed to process request (code 401). Please try again later.');
+    await expect
+      .poll(() => page.getByTestId('refill-status').textContent())
+      .toBe('Failed to process request (code 401). Please try again later.');
     await expect.poll(() => page.getByTestId('refill-processing').count()).toBe(0);
     const overlay = await page.evaluate(() => (globalThis as unknown as { overlay: number[] }).overlay);
     const shown = overlay.filter((o) => o >= 0);

@@ -4,7 +4,8 @@ import { useGame } from './support/browser';
 describe('reward screens in the development host', () => {
   const ctx = useGame({ hideLoading: true });
 
-  const calls = (name: string) => ctx.page.evaluate((n) => globalThis.devhost!.library.formattedCalls(n as never), name);
+  const calls = (name: string) =>
+    ctx.page.evaluate((n) => globalThis.devhost!.library.formattedCalls(n as never), name);
 
   it('opens a treasure, spins to the winner, and the game presents the gift with the notice', async () => {
     const { page } = ctx;
@@ -12,7 +13,9 @@ describe('reward screens in the development host', () => {
     await page.getByTestId('treasure-open').click();
     await expect.poll(() => page.getByTestId('treasure-open').isDisabled()).toBe(true);
     await page.getByTestId('fixture-treasure-winner-0').click();
-    await expect.poll(() => calls('ui_treasure_show_gift'), { timeout: 15_000 }).toEqual(['ui_treasure_show_gift("Infernus", 5)']);
+    await expect
+      .poll(() => calls('ui_treasure_show_gift'), { timeout: 15_000 })
+      .toEqual(['ui_treasure_show_gift("Infernus", 5)']);
     await page.getByTestId('gift-card').waitFor();
     await expect.poll(() => page.getByTestId('gift-card').textContent()).toContain('Infernus');
     await page.getByTestId('gift-take').click();
@@ -26,28 +29,51 @@ describe('reward screens in the development host', () => {
     await page.getByTestId('fixture-achievements-list').click();
     // Titles, captions and the counter are set at line height 1.0.
     await page.getByTestId('achievement-card').first().waitFor();
-    expect(await page.getByTestId('achievements').evaluate((root) => [...root.querySelectorAll('*'), root].filter((e) => [...e.childNodes].some((n) => n.nodeType === 3 && n.textContent!.trim()) && getComputedStyle(e).lineHeight !== 'normal').map((e) => parseFloat(getComputedStyle(e).lineHeight) / parseFloat(getComputedStyle(e).fontSize)).filter((r) => Math.abs(r - 1) > 0.001 && Math.abs(r - 1.2) > 0.001))).toEqual([]);
+    expect(
+      await page.getByTestId('achievements').evaluate((root) =>
+        [...root.querySelectorAll('*'), root]
+          .filter(
+            (e) =>
+              [...e.childNodes].some((n) => n.nodeType === 3 && n.textContent!.trim()) &&
+              getComputedStyle(e).lineHeight !== 'normal',
+          )
+          .map((e) => parseFloat(getComputedStyle(e).lineHeight) / parseFloat(getComputedStyle(e).fontSize))
+          .filter((r) => Math.abs(r - 1) > 0.001 && Math.abs(r - 1.2) > 0.001),
+      ),
+    ).toEqual([]);
     await page.getByTestId('achievement-claim').first().click();
     await page.getByTestId('achievements-close').click();
     await page.getByTestId('fixture-bonus-x3').click();
     await expect.poll(() => page.getByTestId('bonus').getAttribute('data-theme'), { timeout: 10_000 }).toBe('x3');
     // The headlines are skewed by x' = x + tan(0.19) × y and stretched to fill their boxes.
-    const skew = await page.getByTestId('bonus-headline').first().evaluate((e) => new DOMMatrix(getComputedStyle(e).transform).c);
+    const skew = await page
+      .getByTestId('bonus-headline')
+      .first()
+      .evaluate((e) => new DOMMatrix(getComputedStyle(e).transform).c);
     expect(skew).toBeCloseTo(Math.tan(0.19), 4);
     await page.waitForTimeout(900);
-    const fill = await page.getByTestId('bonus-headline').last().evaluate((e) => {
-      const box = e.getBoundingClientRect();
-      const text = (e.firstElementChild as HTMLElement).getBoundingClientRect();
-      return [text.height / box.height];
-    });
+    const fill = await page
+      .getByTestId('bonus-headline')
+      .last()
+      .evaluate((e) => {
+        const box = e.getBoundingClientRect();
+        const text = (e.firstElementChild as HTMLElement).getBoundingClientRect();
+        return [text.height / box.height];
+      });
     expect(fill[0]).toBeCloseTo(1, 2);
     await page.screenshot({ path: 'test-results/bonus.png' });
     await page.getByTestId('bonus-close').click();
     await page.getByTestId('fixture-gamerating-show-1').click();
     // The headline sits at line height 0.86; the rate button dims linearly.
     const headline = page.getByText('ОЦЕНИ ИГРУ', { exact: true });
-    expect(await headline.evaluate((e) => parseFloat(getComputedStyle(e).lineHeight) / parseFloat(getComputedStyle(e).fontSize))).toBeCloseTo(0.86, 2);
-    expect(await page.getByTestId('game-rating-rate').evaluate((e) => getComputedStyle(e).transitionTimingFunction)).toBe('linear');
+    expect(
+      await headline.evaluate(
+        (e) => parseFloat(getComputedStyle(e).lineHeight) / parseFloat(getComputedStyle(e).fontSize),
+      ),
+    ).toBeCloseTo(0.86, 2);
+    expect(
+      await page.getByTestId('game-rating-rate').evaluate((e) => getComputedStyle(e).transitionTimingFunction),
+    ).toBe('linear');
     await page.screenshot({ path: 'test-results/game_rating.png' });
     await page.getByTestId('game-rating-close').click();
     const sent = await calls('ui_gui_send_packet');
@@ -72,7 +98,11 @@ describe('reward screens in the development host', () => {
         if (!d) return null;
         const b = e.getBoundingClientRect();
         const r = d.getBoundingClientRect();
-        return { grown: r.width > 0 && r.width < 2 * Math.hypot(b.width, b.height), centreX: (r.left + r.right) / 2 - b.left, clipped: getComputedStyle(d.parentElement!).overflow };
+        return {
+          grown: r.width > 0 && r.width < 2 * Math.hypot(b.width, b.height),
+          centreX: (r.left + r.right) / 2 - b.left,
+          clipped: getComputedStyle(d.parentElement!).overflow,
+        };
       });
       await page.mouse.up();
       await page.waitForTimeout(400);

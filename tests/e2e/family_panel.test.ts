@@ -16,15 +16,24 @@ describe('family panel over the simulated game', () => {
     expect((await sent()).slice(0, 2)).toEqual(['5 ', '5 ']);
     // Role texts stand at line height 1, the info cards' fitted texts at 1.1.
     const ratios = (testId: string) =>
-      page.getByTestId(testId).evaluate((root) =>
-        [...root.querySelectorAll('span')]
-          .filter((el) => el.children.length === 0 && (el.textContent ?? '').trim() !== '')
-          .map((el) => Math.round((parseFloat(getComputedStyle(el).lineHeight) / parseFloat(getComputedStyle(el).fontSize)) * 100) / 100),
-      );
+      page
+        .getByTestId(testId)
+        .evaluate((root) =>
+          [...root.querySelectorAll('span')]
+            .filter((el) => el.children.length === 0 && (el.textContent ?? '').trim() !== '')
+            .map(
+              (el) =>
+                Math.round(
+                  (parseFloat(getComputedStyle(el).lineHeight) / parseFloat(getComputedStyle(el).fontSize)) * 100,
+                ) / 100,
+            ),
+        );
     expect(new Set(await ratios('family-top-bar'))).toEqual(new Set([1]));
     expect(new Set(await ratios('family-info-MONEY'))).toEqual(new Set([1.1]));
     // A page button shrinks and grows back at an even pace.
-    expect(await page.getByTestId('family-nav-management').evaluate((el) => getComputedStyle(el).transitionTimingFunction)).toBe('linear');
+    expect(
+      await page.getByTestId('family-nav-management').evaluate((el) => getComputedStyle(el).transitionTimingFunction),
+    ).toBe('linear');
 
     await page.getByTestId('family-nav-management').click();
     await page.getByTestId('family-member-Carlos_Mendez').waitFor();
@@ -51,7 +60,14 @@ describe('family panel over the simulated game', () => {
     await page.getByTestId('family-settings-ranks').click();
     await page.getByTestId('family-rank-4').waitFor();
     await page.evaluate(() =>
-      globalThis.devhost!.library.sendPacket(26, 6, JSON.stringify([{ rankLevel: 0, rankName: 'Leader' }, { rankLevel: 1, rankName: '{FFD400}Very long rank name of the family council' }])),
+      globalThis.devhost!.library.sendPacket(
+        26,
+        6,
+        JSON.stringify([
+          { rankLevel: 0, rankName: 'Leader' },
+          { rankLevel: 1, rankName: '{FFD400}Very long rank name of the family council' },
+        ]),
+      ),
     );
     const title = (level: number) => page.getByTestId(`family-rank-${level}-title`);
     await expect.poll(() => page.getByTestId('family-rank-4').count()).toBe(0);
@@ -61,7 +77,11 @@ describe('family panel over the simulated game', () => {
         const text = box.firstElementChild as HTMLElement;
         const style = getComputedStyle(text);
         const height = text.scrollHeight - parseFloat(style.paddingBottom);
-        return { size: parseFloat(style.fontSize), fits: height <= box.clientHeight + 1, lines: Math.round(height / parseFloat(style.lineHeight)) };
+        return {
+          size: parseFloat(style.fontSize),
+          fits: height <= box.clientHeight + 1,
+          lines: Math.round(height / parseFloat(style.lineHeight)),
+        };
       });
     const short = await fit(0);
     const long = await fit(1);
@@ -78,7 +98,10 @@ describe('family panel over the simulated game', () => {
     await page.getByTestId('family-close').waitFor();
 
     await page.getByTestId('family-close').click();
-    await page.getByTestId('family-close').click({ timeout: 1000 }).catch(() => undefined);
+    await page
+      .getByTestId('family-close')
+      .click({ timeout: 1000 })
+      .catch(() => undefined);
     await expect.poll(() => page.getByTestId('family-panel').count()).toBe(0);
     expect((await sent()).filter((p) => p.startsWith('-5 '))).toEqual(['-5 ']);
   });

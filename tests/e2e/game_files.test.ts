@@ -6,9 +6,13 @@ describe('game files in the browser: origin-private files, background workers, t
   let ctx: E2EContext;
   let control: string;
   const call = async (path: string, body?: unknown) =>
-    (await fetch(`${control}${path}`, { method: body === undefined ? 'GET' : 'POST', headers: { 'content-type': 'application/json' }, body: body === undefined ? undefined : JSON.stringify(body) })).json() as Promise<
-      Record<string, unknown>
-    >;
+    (
+      await fetch(`${control}${path}`, {
+        method: body === undefined ? 'GET' : 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: body === undefined ? undefined : JSON.stringify(body),
+      })
+    ).json() as Promise<Record<string, unknown>>;
   const result = () => ctx.page.getByTestId('gf-result').textContent();
   const press = async (id: string, done: RegExp, timeout = 60_000) => {
     await ctx.page.getByTestId(id).click();
@@ -21,7 +25,8 @@ describe('game files in the browser: origin-private files, background workers, t
     control = ctx.devhost.config.gameFileHostsControl as string;
     // Only the small set: the large demo set is not generated for the test.
     await call('/__control/prepare', { set: 'sample', only: true });
-    for (let i = 0; i < 300 && !((await call('/__control/state')).sets as string[]).includes('sample'); i++) await new Promise((r) => setTimeout(r, 300));
+    for (let i = 0; i < 300 && !((await call('/__control/state')).sets as string[]).includes('sample'); i++)
+      await new Promise((r) => setTimeout(r, 300));
     await ctx.page.locator('[data-section="game-files"] > summary').click();
     await ctx.page.getByTestId('gf-channel').selectOption('test');
   }, 150_000);
@@ -32,19 +37,27 @@ describe('game files in the browser: origin-private files, background workers, t
   it('checks, downloads, unpacks and proves the files, then finds nothing to do', async () => {
     // No installed record yet: it lists nothing, so nothing listed is missing.
     expect(await press('gf-valid', /^installed files valid: (true|false)$/)).toBe('installed files valid: true');
-    expect(await press('gf-check', /^check: .*files to download$|failed/)).toBe('check: 1.4.0.8: 14 of 14 files to download');
+    expect(await press('gf-check', /^check: .*files to download$|failed/)).toBe(
+      'check: 1.4.0.8: 14 of 14 files to download',
+    );
     expect(await press('gf-download', /^download: \d+ files in place$|failed/)).toBe('download: 14 files in place');
     expect(await ctx.page.getByTestId('gf-diagnostics').textContent()).toContain('dmn 1: OK | dmn 2: not requested');
     expect(await press('gf-valid', /^installed files valid: (true|false)$/)).toBe('installed files valid: true');
-    expect(await press('gf-check', /^check: .*files to download$|failed/)).toBe('check: 1.4.0.8: 0 of 14 files to download');
+    expect(await press('gf-check', /^check: .*files to download$|failed/)).toBe(
+      'check: 1.4.0.8: 0 of 14 files to download',
+    );
   });
 
   it('moves every link to the other host after a failed request and still proves the files', async () => {
     expect(await press('gf-clear', /^clear: /)).toBe('clear: game files and records removed');
     await call('/__control/fault', { host: 1, fault: { kind: 'status', status: 503, times: 1 } });
     await press('gf-check', /^check: .*files to download$|failed/);
-    expect(await press('gf-download', /^download: \d+ files in place$|failed/, 90_000)).toBe('download: 14 files in place');
-    const hosts = ((await call('/__control/state')).requests as Array<{ host: number; status: number }>).map((r) => `${r.host}:${r.status}`);
+    expect(await press('gf-download', /^download: \d+ files in place$|failed/, 90_000)).toBe(
+      'download: 14 files in place',
+    );
+    const hosts = ((await call('/__control/state')).requests as Array<{ host: number; status: number }>).map(
+      (r) => `${r.host}:${r.status}`,
+    );
     const failed = hosts.lastIndexOf('1:503');
     expect(failed).toBeGreaterThanOrEqual(0);
     // After the failure every link points at host 2.
@@ -60,15 +73,20 @@ describe('game files in the browser: origin-private files, background workers, t
       const { port, runner } = gameFilesEnvironment();
       await port.makeDirs('/bomb_test');
       await port.writeFile('/bomb_test/x.zip', new Uint8Array(bytes));
-      const failed = await runner.run({ kind: 'unpack', compressedPath: '/bomb_test/x.zip', targetPath: '/bomb_test/x', listedSize: 1_000_000 }).then(
-        () => 'unpacked',
-        (e: Error) => e.message,
-      );
+      const failed = await runner
+        .run({ kind: 'unpack', compressedPath: '/bomb_test/x.zip', targetPath: '/bomb_test/x', listedSize: 1_000_000 })
+        .then(
+          () => 'unpacked',
+          (e: Error) => e.message,
+        );
       const left = await port.list('/bomb_test');
       await (await navigator.storage.getDirectory()).removeEntry('bomb_test', { recursive: true });
       return { failed, left };
     }, bomb);
-    expect(outcome).toEqual({ failed: 'Unpacked game file is larger than its listed size: expected=1000000', left: ['x.zip'] });
+    expect(outcome).toEqual({
+      failed: 'Unpacked game file is larger than its listed size: expected=1000000',
+      left: ['x.zip'],
+    });
   });
 
   it('keeps the file port contract on the origin-private file system', async () => {
@@ -108,7 +126,15 @@ describe('game files in the browser: origin-private files, background workers, t
       const stat = await port.stat('/port_test/a/b/old');
       const root = await navigator.storage.getDirectory();
       await root.removeEntry('port_test', { recursive: true });
-      return { replaced, reads, flushed, appended: listed, missing, size: stat?.size, dir: (await port.stat('/nothing/here')) === null };
+      return {
+        replaced,
+        reads,
+        flushed,
+        appended: listed,
+        missing,
+        size: stat?.size,
+        dir: (await port.stat('/nothing/here')) === null,
+      };
     });
     expect(outcome).toEqual({
       replaced: ['new', null],
@@ -136,7 +162,12 @@ describe('game files in the browser: origin-private files, background workers, t
       await port.replace('/stale/a/y', '/stale/a/z');
       out.push(await port.list('/stale/a'));
       await root.removeEntry('stale', { recursive: true });
-      out.push(await port.writeFile('/stale/a/w', new Uint8Array([4])).then(() => 'written', (e: Error) => e.message));
+      out.push(
+        await port.writeFile('/stale/a/w', new Uint8Array([4])).then(
+          () => 'written',
+          (e: Error) => e.message,
+        ),
+      );
       return out;
     });
     expect(outcome).toEqual([2, null, ['z'], "No such file or directory, path = '/stale/a/w'"]);

@@ -6,8 +6,14 @@ describe('game root over the fake game', () => {
 
   beforeAll(async () => {
     ctx = await openDevHost('?app=game-root');
-    await ctx.page.getByTestId('native-call').filter({ hasText: /^ui_platform_set_callback\(0x[0-9a-f]+\)$/ }).waitFor({ timeout: 30_000 });
-    await ctx.page.getByTestId('native-call').filter({ hasText: /^ui_gui_set_packet_callback\(0x[0-9a-f]+\)$/ }).waitFor({ timeout: 30_000 });
+    await ctx.page
+      .getByTestId('native-call')
+      .filter({ hasText: /^ui_platform_set_callback\(0x[0-9a-f]+\)$/ })
+      .waitFor({ timeout: 30_000 });
+    await ctx.page
+      .getByTestId('native-call')
+      .filter({ hasText: /^ui_gui_set_packet_callback\(0x[0-9a-f]+\)$/ })
+      .waitFor({ timeout: 30_000 });
   });
 
   afterAll(async () => {
@@ -27,14 +33,21 @@ describe('game root over the fake game', () => {
     });
     for (const n of [1, 2]) {
       await page.goBack();
-      await page.waitForFunction((n) => (globalThis as unknown as { backsAnswered: number }).backsAnswered === n && (history.state as { korvelGameRoot?: boolean } | null)?.korvelGameRoot === true, n);
+      await page.waitForFunction(
+        (n) =>
+          (globalThis as unknown as { backsAnswered: number }).backsAnswered === n &&
+          (history.state as { korvelGameRoot?: boolean } | null)?.korvelGameRoot === true,
+        n,
+      );
     }
     expect(await page.locator('[data-game-root]').count()).toBe(1);
   });
 
   it('shows the game error of command 7 in a dialog that only closes the app', async () => {
     const { page } = ctx;
-    await page.evaluate(() => globalThis.devhost!.library.sendPlatformCommand(7, 'Соединение с сервером потеряно', null, null, 0, 0));
+    await page.evaluate(() =>
+      globalThis.devhost!.library.sendPlatformCommand(7, 'Соединение с сервером потеряно', null, null, 0, 0),
+    );
     const dialog = page.getByTestId('native-error-dialog');
     await dialog.waitFor();
     expect(await dialog.getByRole('heading').textContent()).toBe('Error');
@@ -48,7 +61,8 @@ describe('game root over the fake game', () => {
     expect(await dialog.count()).toBe(1);
     expect(await page.evaluate(() => globalThis.devhost!.library.callsTo('ui_touch_event').length)).toBe(touchesBefore);
 
-    const closeCalls = () => page.evaluate(() => globalThis.devhost!.channels.invocations('korvel/launcher', 'closeLauncherApp').length);
+    const closeCalls = () =>
+      page.evaluate(() => globalThis.devhost!.channels.invocations('korvel/launcher', 'closeLauncherApp').length);
     expect(await closeCalls()).toBe(0);
     await page.getByTestId('native-error-close').click();
     await expect.poll(closeCalls).toBe(1);
@@ -61,7 +75,10 @@ describe('in-game loading screen', () => {
 
   beforeAll(async () => {
     ctx = await openDevHost('?app=game-root&loading=keep');
-    await ctx.page.getByTestId('native-call').filter({ hasText: /^ui_gui_set_packet_callback\(0x[0-9a-f]+\)$/ }).waitFor({ timeout: 30_000 });
+    await ctx.page
+      .getByTestId('native-call')
+      .filter({ hasText: /^ui_gui_set_packet_callback\(0x[0-9a-f]+\)$/ })
+      .waitFor({ timeout: 30_000 });
   });
 
   afterAll(async () => {
@@ -87,6 +104,8 @@ describe('in-game loading screen', () => {
     await page.getByTestId('fixture-loading-hide').click();
     await expect.poll(() => page.locator('[data-loading-screen]').count()).toBe(0);
     await page.mouse.click(stage.x + 100, stage.y + 50);
-    await expect.poll(() => page.evaluate(() => globalThis.devhost!.library.callsTo('ui_touch_event').length)).toBeGreaterThan(0);
+    await expect
+      .poll(() => page.evaluate(() => globalThis.devhost!.library.callsTo('ui_touch_event').length))
+      .toBeGreaterThan(0);
   });
 });

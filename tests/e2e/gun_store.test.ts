@@ -16,7 +16,10 @@ describe('gun store over the simulated game', () => {
     await page.screenshot({ path: 'test-results/gun-store.png' });
     // Cross-fades of plates and frames run at an even pace.
     const fades = await page.getByTestId('gun-store-screen').evaluate((root) =>
-      [...root.querySelectorAll('*')].map((el) => getComputedStyle(el)).filter((c) => c.transitionProperty === 'opacity').map((c) => c.transitionTimingFunction),
+      [...root.querySelectorAll('*')]
+        .map((el) => getComputedStyle(el))
+        .filter((c) => c.transitionProperty === 'opacity')
+        .map((c) => c.transitionTimingFunction),
     );
     expect(fades.length).toBeGreaterThan(0);
     expect(new Set(fades)).toEqual(new Set(['linear']));
@@ -37,11 +40,16 @@ describe('gun store over the simulated game', () => {
         })
         .filter((l) => l.startsWith('gun-grid'));
     });
-    expect(motion.sort()).toEqual(['gun-grid in 270 cubic-bezier(0.33, 1, 0.68, 1)', 'gun-grid out 270 cubic-bezier(0.32, 0, 0.67, 0)']);
+    expect(motion.sort()).toEqual([
+      'gun-grid in 270 cubic-bezier(0.33, 1, 0.68, 1)',
+      'gun-grid out 270 cubic-bezier(0.32, 0, 0.67, 0)',
+    ]);
     await page.waitForTimeout(300);
     await live('gun-card-13').click();
     // The old item's title fades out under the new one.
-    await expect.poll(() => page.locator('[data-switch="out"]').filter({ hasText: /\S/ }).count(), { interval: 20 }).toBeGreaterThan(0);
+    await expect
+      .poll(() => page.locator('[data-switch="out"]').filter({ hasText: /\S/ }).count(), { interval: 20 })
+      .toBeGreaterThan(0);
     await live('gun-count').fill('250');
     await live('gun-count').press('Enter');
     await page.waitForTimeout(300);
@@ -51,6 +59,10 @@ describe('gun store over the simulated game', () => {
     await expect.poll(() => live('gun-balance').textContent()).toBe('16.500₽');
     await live('gun-close').click();
     await expect.poll(() => live('gun-store-screen').getAttribute('data-visible')).toBe('false');
-    expect(await packets()).toEqual(['0 {"id":1,"count":100,"destination":0}', '0 {"id":13,"count":250,"destination":1}', '-5 {}']);
+    expect(await packets()).toEqual([
+      '0 {"id":1,"count":100,"destination":0}',
+      '0 {"id":13,"count":250,"destination":1}',
+      '-5 {}',
+    ]);
   });
 });

@@ -4,7 +4,10 @@ import { useGame } from './support/browser';
 describe('seasonal event in the development host', () => {
   const ctx = useGame({ hideLoading: true });
 
-  const sent = async () => (await ctx.page.evaluate(() => globalThis.devhost!.library.formattedCalls('ui_gui_send_packet' as never))).filter((c: string) => c.startsWith('ui_gui_send_packet(50,'));
+  const sent = async () =>
+    (await ctx.page.evaluate(() => globalThis.devhost!.library.formattedCalls('ui_gui_send_packet' as never))).filter(
+      (c: string) => c.startsWith('ui_gui_send_packet(50,'),
+    );
 
   it('buys an item, chooses a quest, sells within the balance and shows the podium', async () => {
     const { page } = ctx;
@@ -15,15 +18,28 @@ describe('seasonal event in the development host', () => {
     await page.waitForTimeout(400);
     await page.screenshot({ path: 'test-results/halloween_home.png' });
     // The event chip's text is centred at its own size, never shrunk.
-    const chip = await page.getByTestId('hw-event-chip').evaluate((e) => ({ tag: e.firstElementChild!.tagName, size: getComputedStyle(e.firstElementChild!).fontSize, transform: getComputedStyle(e.firstElementChild!).transform, padding: getComputedStyle(e).paddingLeft }));
+    const chip = await page.getByTestId('hw-event-chip').evaluate((e) => ({
+      tag: e.firstElementChild!.tagName,
+      size: getComputedStyle(e.firstElementChild!).fontSize,
+      transform: getComputedStyle(e.firstElementChild!).transform,
+      padding: getComputedStyle(e).paddingLeft,
+    }));
     expect(chip).toEqual({ tag: 'SPAN', size: '12px', transform: 'none', padding: '0px' });
     // Each place an item is shown in asks for its picture under an id of its own.
-    expect(await page.getByTestId('hw-featured').getByTestId('hw-item-sprite').getAttribute('data-request-id')).toBe('50000007');
-    expect(await page.getByTestId('hw-item').nth(3).getByTestId('hw-item-sprite').getAttribute('data-request-id')).toBe('50400014');
+    expect(await page.getByTestId('hw-featured').getByTestId('hw-item-sprite').getAttribute('data-request-id')).toBe(
+      '50000007',
+    );
+    expect(await page.getByTestId('hw-item').nth(3).getByTestId('hw-item-sprite').getAttribute('data-request-id')).toBe(
+      '50400014',
+    );
 
     // The hat (350 pumpkins of 1200): the game patches it to purchased and lowers the balance.
     // Presses and switchers follow their values linearly; only the press scale eases out.
-    expect(await page.getByTestId('hw-buy-pumpkins').evaluate((e) => getComputedStyle(e.lastElementChild!).transitionTimingFunction)).toBe('linear, cubic-bezier(0.33, 1, 0.68, 1)');
+    expect(
+      await page
+        .getByTestId('hw-buy-pumpkins')
+        .evaluate((e) => getComputedStyle(e.lastElementChild!).transitionTimingFunction),
+    ).toBe('linear, cubic-bezier(0.33, 1, 0.68, 1)');
     await page.evaluate(() => {
       const seen: string[] = ((globalThis as unknown as { easings: string[] }).easings = []);
       const animate = Element.prototype.animate;
@@ -43,7 +59,9 @@ describe('seasonal event in the development host', () => {
     // A disabled price button counts as a tap on its card: the details open.
     await page.getByTestId('hw-item').nth(2).getByTestId('hw-price').click();
     await page.getByTestId('hw-details').waitFor();
-    expect(await page.getByTestId('hw-details').getByTestId('hw-item-sprite').getAttribute('data-request-id')).toBe('59900013');
+    expect(await page.getByTestId('hw-details').getByTestId('hw-item-sprite').getAttribute('data-request-id')).toBe(
+      '59900013',
+    );
     await page.screenshot({ path: 'test-results/halloween_details.png' });
     await page.getByTestId('hw-details-dim').click({ position: { x: 10, y: 10 } });
     await expect.poll(() => page.getByTestId('hw-details').count()).toBe(0);
@@ -79,7 +97,9 @@ describe('seasonal event in the development host', () => {
     await page.getByTestId('hw-back').click();
 
     await page.getByTestId('hw-nav-rating').click();
-    await expect.poll(() => page.getByTestId('hw-podium-name').allTextContents()).toEqual(['Morticia_Black', 'Jack_Lantern', 'Count_Orlok']);
+    await expect
+      .poll(() => page.getByTestId('hw-podium-name').allTextContents())
+      .toEqual(['Morticia_Black', 'Jack_Lantern', 'Count_Orlok']);
     await expect.poll(() => page.getByTestId('hw-own-row').count()).toBe(1);
     await page.waitForTimeout(300);
     await page.screenshot({ path: 'test-results/halloween_rating.png' });

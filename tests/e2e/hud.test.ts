@@ -40,7 +40,10 @@ describe('HUD in the development host', () => {
 
     const gameText = page.getByTestId('game-text');
     expect(await gameText.textContent()).toBe('Wasted press vehicle enter exit');
-    const red = await gameText.locator('span').first().evaluate((el) => getComputedStyle(el).color);
+    const red = await gameText
+      .locator('span')
+      .first()
+      .evaluate((el) => getComputedStyle(el).color);
     expect(red).toBe('rgb(180, 25, 29)');
     expect(await gameText.evaluate((el) => el.innerHTML.includes('~'))).toBe(false);
 
@@ -110,19 +113,30 @@ describe('HUD in the development host', () => {
       };
     });
     await page.getByTestId('hud-damage-give').first().click();
-    await expect.poll(() => page.evaluate(() => (globalThis as unknown as { hitPlays: unknown[] }).hitPlays.length)).toBe(1);
-    const [hit] = await page.evaluate(() => (globalThis as unknown as { hitPlays: Array<{ src: string; volume: number; at: number }> }).hitPlays);
+    await expect
+      .poll(() => page.evaluate(() => (globalThis as unknown as { hitPlays: unknown[] }).hitPlays.length))
+      .toBe(1);
+    const [hit] = await page.evaluate(
+      () => (globalThis as unknown as { hitPlays: Array<{ src: string; volume: number; at: number }> }).hitPlays,
+    );
     expect(hit.src).toMatch(/\/assets\/game\/hud\/overlays\/damage_hit\.wav$/);
     expect([hit.volume, hit.at]).toEqual([0.1, 0]);
-    const sound = await page.evaluate((src) => fetch(src).then(async (r) => [r.status, r.headers.get('content-type'), (await r.arrayBuffer()).byteLength]), hit.src);
+    const sound = await page.evaluate(
+      (src) =>
+        fetch(src).then(async (r) => [r.status, r.headers.get('content-type'), (await r.arrayBuffer()).byteLength]),
+      hit.src,
+    );
     expect(sound[0]).toBe(200);
     expect(Number(sound[2])).toBeGreaterThan(1000);
     const timing = (id: string, up = 0) =>
-      page.getByTestId(id).first().evaluate((el, n) => {
-        let e: Element = el;
-        for (let i = 0; i < n; i++) e = e.parentElement!;
-        return getComputedStyle(e).transitionTimingFunction;
-      }, up);
+      page
+        .getByTestId(id)
+        .first()
+        .evaluate((el, n) => {
+          let e: Element = el;
+          for (let i = 0; i < n; i++) e = e.parentElement!;
+          return getComputedStyle(e).transitionTimingFunction;
+        }, up);
     expect(await timing('hud-task', 1)).toBe('linear');
     expect(await timing('hud-damage-give')).toBe('linear, linear');
     // The amounts cross-fade linearly.
@@ -133,7 +147,8 @@ describe('HUD in the development host', () => {
       globalThis.devhost!.library.fire('hud', 1, 4321, 0, 0);
       for (let i = 0; i < 30 && money().textContent === before; i++) await frame();
       const copy = document.querySelector('[data-fading="out"]') as HTMLElement | null;
-      const of = (el: Element | null) => (el?.getAnimations() ?? []).map((a) => (a.effect as KeyframeEffect).getTiming().easing);
+      const of = (el: Element | null) =>
+        (el?.getAnimations() ?? []).map((a) => (a.effect as KeyframeEffect).getTiming().easing);
       return { out: of(copy), in: of(money()) };
     });
     expect(easings).toEqual({ out: ['linear'], in: ['linear'] });
@@ -240,7 +255,10 @@ describe('HUD in the development host', () => {
     });
     await expect.poll(() => page.getByTestId('hud-health').textContent()).toBe('120');
     expect(await page.getByTestId('hud-bar-health').getAttribute('data-value')).toBe('100');
-    expect([await page.getByTestId('hud-armour').textContent(), await page.getByTestId('hud-hunger').textContent()]).toEqual(['0', '∞']);
+    expect([
+      await page.getByTestId('hud-armour').textContent(),
+      await page.getByTestId('hud-hunger').textContent(),
+    ]).toEqual(['0', '∞']);
     expect(await page.getByTestId('hud-wanted').getAttribute('data-wanted')).toBe('2');
     // Applying without a drag stores the default size explicitly: 0.45 of a phone's height is 39.
     expect(await page.getByTestId('hud-root').getAttribute('data-scale')).toBe('0.451');

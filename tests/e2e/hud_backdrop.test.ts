@@ -15,7 +15,9 @@ describe('HUD of the game root: server badge, salary, and its faded copy in the 
       await KorvelStorage.instance.setString('selectedServerMult', 'x2');
     })()`);
     await ctx.page.getByTestId('app-select').selectOption('game-root');
-    await ctx.page.waitForFunction(() => globalThis.devhost!.library.isRegistered('hudText'), null, { timeout: 30_000 });
+    await ctx.page.waitForFunction(() => globalThis.devhost!.library.isRegistered('hudText'), null, {
+      timeout: 30_000,
+    });
     await ctx.page.evaluate(() => {
       const lib = globalThis.devhost!.library;
       lib.fire('hud', 0, 1, 1, 0); // visible
@@ -27,7 +29,8 @@ describe('HUD of the game root: server badge, salary, and its faded copy in the 
     await ctx?.close();
   });
 
-  const calls = (name: string) => ctx.page.evaluate((n) => globalThis.devhost!.library.formattedCalls(n as never), name);
+  const calls = (name: string) =>
+    ctx.page.evaluate((n) => globalThis.devhost!.library.formattedCalls(n as never), name);
 
   it('sits 24 design units from the left and bottom of the HUD layer', async () => {
     const { page } = ctx;
@@ -49,7 +52,9 @@ describe('HUD of the game root: server badge, salary, and its faded copy in the 
     await expect.poll(() => page.locator('[data-game-root]').getAttribute('lang')).toBe('pt');
     await page.evaluate(() => globalThis.devhost!.library.fire('hud', 13, 1500, 3, 5025));
     // The amount counts up to 1500 within 1.5 s; Portuguese groups thousands with a dot.
-    await expect.poll(() => page.getByTestId('hud-salary-earned').first().textContent(), { timeout: 4000 }).toContain('1.500');
+    await expect
+      .poll(() => page.getByTestId('hud-salary-earned').first().textContent(), { timeout: 4000 })
+      .toContain('1.500');
     await page.getByTestId('system-language').selectOption('en-US');
     await expect.poll(() => page.locator('[data-game-root]').getAttribute('lang')).toBe('en');
   });
@@ -66,7 +71,10 @@ describe('HUD of the game root: server badge, salary, and its faded copy in the 
     const close = editor.getByTestId('hud-task-close');
     const badge = editor.getByTestId('hud-server-bonus');
     await card.waitFor();
-    const before = { hide: (await calls('ui_hud_hide_current_task')).length, bonus: (await calls('ui_hud_click_multiplier')).length };
+    const before = {
+      hide: (await calls('ui_hud_hide_current_task')).length,
+      bonus: (await calls('ui_hud_click_multiplier')).length,
+    };
     for (const target of [card, close, badge]) {
       const b = (await target.boundingBox())!;
       await page.mouse.click(b.x + b.width / 2, b.y + b.height / 2);

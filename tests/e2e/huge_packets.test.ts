@@ -48,7 +48,7 @@ const FRESH_PAGE_MB = 448;
  */
 const KNOWN: Readonly<Record<string, string>> = {
   'Battle results (49) / (body)':
-    '100,000 teams make a 60 MB packet, 120 MB once decoded (it holds Cyrillic), beside the simulated game\'s own copy: about 290 MB over the page while it is read, though the screen keeps only its two teams',
+    "100,000 teams make a 60 MB packet, 120 MB once decoded (it holds Cyrillic), beside the simulated game's own copy: about 290 MB over the page while it is read, though the screen keeps only its two teams",
 };
 
 /** Console errors that are no fault of the module. */
@@ -105,7 +105,10 @@ async function readGroups(browser: Browser): Promise<PacketFixtureGroup[]> {
     return await page.evaluate(() =>
       globalThis.devhostPage!.fixtureGroups().map((g) => ({
         group: g.group,
-        fixtures: g.fixtures.map((f) => ({ ...f, bytes: f.bytes ? (Array.from(f.bytes) as unknown as Uint8Array) : undefined })),
+        fixtures: g.fixtures.map((f) => ({
+          ...f,
+          bytes: f.bytes ? (Array.from(f.bytes) as unknown as Uint8Array) : undefined,
+        })),
       })),
     );
   } finally {
@@ -118,7 +121,9 @@ function plan(groups: readonly PacketFixtureGroup[]): Variant[] {
   const variants: Variant[] = [];
   for (const group of groups) {
     if (screensWanted.length > 0 && !screensWanted.some((w) => loose(group.group).includes(w))) continue;
-    const own = group.fixtures.filter((f) => !f.label.endsWith(' (-1)') && !f.label.endsWith(' (-4)') && !f.label.endsWith(' (-2)'));
+    const own = group.fixtures.filter(
+      (f) => !f.label.endsWith(' (-1)') && !f.label.endsWith(' (-4)') && !f.label.endsWith(' (-2)'),
+    );
     const show = group.fixtures.find((f) => f.packetId === -1 && f.label.endsWith(': show (-1)'));
     if (!show) continue;
     // One base fixture per packet and field: the first of the group that has the field.
@@ -140,7 +145,12 @@ function plan(groups: readonly PacketFixtureGroup[]): Variant[] {
         const sent = (list: typeof own) =>
           list
             .filter((f) => f.packetId !== -2 && f.packetId !== -4)
-            .map((f): SentFixture => ({ guiId: f.guiId, packetId: f.packetId, text: f.text === undefined ? '' : f.text, bytes: f.bytes as unknown as number[] | undefined }));
+            .map((f): SentFixture => ({
+              guiId: f.guiId,
+              packetId: f.packetId,
+              text: f.text === undefined ? '' : f.text,
+              bytes: f.bytes as unknown as number[] | undefined,
+            }));
         variants.push({
           group: group.group,
           guiId: show.guiId,
@@ -160,7 +170,9 @@ function plan(groups: readonly PacketFixtureGroup[]): Variant[] {
 
 /** The renderers of a browser, by their process ids. */
 async function rendererPids(session: CDPSession): Promise<number[]> {
-  const info = (await session.send('SystemInfo.getProcessInfo')) as { processInfo: Array<{ type: string; id: number }> };
+  const info = (await session.send('SystemInfo.getProcessInfo')) as {
+    processInfo: Array<{ type: string; id: number }>;
+  };
   return info.processInfo.filter((p) => p.type === 'renderer').map((p) => p.id);
 }
 
@@ -177,10 +189,16 @@ function residentMb(pid: number): number {
 
 /** Counts frames and remembers the longest gap between two; installed in every page before its scripts. */
 function frameWatch() {
-  const w = { last: 0, maxGap: 0, at: 0, frames: 0, reset() {
-    w.maxGap = 0;
-    w.frames = 0;
-  } };
+  const w = {
+    last: 0,
+    maxGap: 0,
+    at: 0,
+    frames: 0,
+    reset() {
+      w.maxGap = 0;
+      w.frames = 0;
+    },
+  };
   const tick = (t: number) => {
     if (w.last > 0 && t - w.last > w.maxGap) {
       w.maxGap = t - w.last;
@@ -206,7 +224,12 @@ class Worker {
   async open(): Promise<void> {
     this.browser = await launchChromium(['--js-flags=--expose-gc']);
     this.session = await this.browser.newBrowserCDPSession();
-    const context = await this.browser.newContext({ viewport: VIEWPORT, hasTouch: true, locale: 'en-US', timezoneId: 'UTC' });
+    const context = await this.browser.newContext({
+      viewport: VIEWPORT,
+      hasTouch: true,
+      locale: 'en-US',
+      timezoneId: 'UTC',
+    });
     await context.addInitScript(frameWatch);
     this.page = await context.newPage();
     this.errors = [];
@@ -221,7 +244,11 @@ class Worker {
       if (!IGNORED_CONSOLE.some((re) => re.test(text))) this.errors.push(`console error: ${text}`);
     });
     await this.page.goto(`${devhost.url}?app=game&phone`);
-    await this.page.waitForFunction(() => globalThis.devhost?.library?.isRegistered('packet') && globalThis.devhost.library.isRegistered('hud'), null, { timeout: 60_000 });
+    await this.page.waitForFunction(
+      () => globalThis.devhost?.library?.isRegistered('packet') && globalThis.devhost.library.isRegistered('hud'),
+      null,
+      { timeout: 60_000 },
+    );
     // The loading screen covers the game (and takes its touches) until the game takes it away.
     await this.page.evaluate(() => globalThis.devhost!.library.sendPacket(23, -2, null));
     const stage = (await this.page.getByTestId('stage').boundingBox())!;
@@ -258,16 +285,26 @@ class Worker {
     // page's garbage collected) before the memory the packet costs is counted from here.
     await this.page.evaluate(
       ({ v }) => {
-        const page = globalThis as unknown as { hugeGrow: (base: unknown, g: unknown) => string; hugePacket?: Uint8Array; hugeMounted?: Set<string>; gc?: () => void };
-        page.hugeMounted = new Set([...document.querySelectorAll('[data-gui-id]')].map((el) => el.getAttribute('data-gui-id')!));
-        for (const f of v.before) globalThis.devhost!.library.sendPacket(f.guiId, f.packetId, f.bytes ? new Uint8Array(f.bytes) : f.text);
+        const page = globalThis as unknown as {
+          hugeGrow: (base: unknown, g: unknown) => string;
+          hugePacket?: Uint8Array;
+          hugeMounted?: Set<string>;
+          gc?: () => void;
+        };
+        page.hugeMounted = new Set(
+          [...document.querySelectorAll('[data-gui-id]')].map((el) => el.getAttribute('data-gui-id')!),
+        );
+        for (const f of v.before)
+          globalThis.devhost!.library.sendPacket(f.guiId, f.packetId, f.bytes ? new Uint8Array(f.bytes) : f.text);
         // As the game hands it over: UTF-8 bytes (the simulated game's own encoding is no work of the module).
         page.hugePacket = new TextEncoder().encode(page.hugeGrow(v.base, v.growth));
         page.gc?.();
       },
       { v },
     );
-    await this.page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))));
+    await this.page.evaluate(
+      () => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))),
+    );
     const baseMb = this.memory();
     let peakMb = baseMb;
     const watch = setInterval(() => {
@@ -282,9 +319,12 @@ class Worker {
       const sent = this.page.evaluate(
         async ({ v }) => {
           const lib = globalThis.devhost!.library;
-          const fw = (globalThis as unknown as { frameWatch: { maxGap: number; frames: number; last: number; reset(): void } }).frameWatch;
+          const fw = (
+            globalThis as unknown as { frameWatch: { maxGap: number; frames: number; last: number; reset(): void } }
+          ).frameWatch;
           const frame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
-          const mounted = () => new Set([...document.querySelectorAll('[data-gui-id]')].map((el) => el.getAttribute('data-gui-id')!));
+          const mounted = () =>
+            new Set([...document.querySelectorAll('[data-gui-id]')].map((el) => el.getAttribute('data-gui-id')!));
           const page = globalThis as unknown as { hugePacket?: Uint8Array; hugeMounted?: Set<string> };
           const before = page.hugeMounted ?? new Set<string>();
           const grown = page.hugePacket ?? new Uint8Array();
@@ -318,17 +358,20 @@ class Worker {
             for (const f of v.after) lib.sendPacket(f.guiId, f.packetId, f.bytes ? new Uint8Array(f.bytes) : f.text);
             await settle('the later fixtures', 0);
           }
-          const shown = document.querySelector(`[data-gui-id="${v.guiId}"]`)?.getAttribute('data-rendered') ?? 'not mounted';
+          const shown =
+            document.querySelector(`[data-gui-id="${v.guiId}"]`)?.getAttribute('data-rendered') ?? 'not mounted';
           // Hide, then unmount every screen the variant mounted.
           // A packet that comes while a screen's module is still on its way waits for it: each
           // command is given a few seconds to take effect.
           const until = async (done: () => boolean) => {
-            for (const t0 = performance.now(); !done() && performance.now() - t0 < 5000; ) await frame();
+            for (const t0 = performance.now(); !done() && performance.now() - t0 < 5000;) await frame();
             return done();
           };
           lib.sendPacket(v.guiId, -4, '');
           await settle('hide', 0);
-          const stillShown = !(await until(() => document.querySelector(`[data-gui-id="${v.guiId}"][data-rendered="true"]`) === null));
+          const stillShown = !(await until(
+            () => document.querySelector(`[data-gui-id="${v.guiId}"][data-rendered="true"]`) === null,
+          ));
           for (const id of mounted()) if (!before.has(id)) lib.sendPacket(Number(id), -2, '');
           lib.sendPacket(v.guiId, -2, '');
           await settle('unmount', 0);
@@ -346,7 +389,11 @@ class Worker {
       });
       const r = await Promise.race([sent, hung]).finally(() => clearTimeout(timer));
       if (r === 'hung' || this.crashed) {
-        problems.push(this.crashed ? `the page crashed (renderer at ${Math.round(peakMb)} MB)` : `no frame for over ${HUNG_MS / 1000} s`);
+        problems.push(
+          this.crashed
+            ? `the page crashed (renderer at ${Math.round(peakMb)} MB)`
+            : `no frame for over ${HUNG_MS / 1000} s`,
+        );
         sent.catch(() => {});
       } else {
         for (const [what, gap] of r.gaps) {
@@ -362,11 +409,16 @@ class Worker {
         if (!(await this.touchReachesGame())) problems.push('a touch on the game no longer reaches it');
       }
     } catch (error) {
-      problems.push(this.crashed ? `the page crashed (renderer at ${Math.round(peakMb)} MB)` : `failed: ${String(error).split('\n')[0].slice(0, 200)}`);
+      problems.push(
+        this.crashed
+          ? `the page crashed (renderer at ${Math.round(peakMb)} MB)`
+          : `failed: ${String(error).split('\n')[0].slice(0, 200)}`,
+      );
     } finally {
       clearInterval(watch);
     }
-    if (peakMb > MEMORY_LIMIT_MB || peakMb - baseMb > MEMORY_GROWTH_MB) problems.push(`renderer at ${Math.round(peakMb)} MB (${Math.round(baseMb)} MB before the packet)`);
+    if (peakMb > MEMORY_LIMIT_MB || peakMb - baseMb > MEMORY_GROWTH_MB)
+      problems.push(`renderer at ${Math.round(peakMb)} MB (${Math.round(baseMb)} MB before the packet)`);
     problems.push(...new Set(this.errors.slice(errorsBefore)));
     if (problems.length > 0 || this.crashed || this.memory() > FRESH_PAGE_MB) {
       // A page that went wrong is not trusted for the next variant.
@@ -375,7 +427,6 @@ class Worker {
     }
     return { maxGapMs, gapAt, heapMb, peakMb, problems };
   }
-
 }
 
 let hugeGrowSource = '';
@@ -414,12 +465,22 @@ describe('every screen with fixtures, sent huge packets', () => {
               worker.run(v).catch(async (error: unknown): Promise<Outcome> => {
                 await worker.close();
                 await worker.open();
-                return { maxGapMs: 0, gapAt: '', heapMb: 0, peakMb: 0, problems: [`failed: ${String(error).split('\n')[0].slice(0, 200)}`] };
+                return {
+                  maxGapMs: 0,
+                  gapAt: '',
+                  heapMb: 0,
+                  peakMb: 0,
+                  problems: [`failed: ${String(error).split('\n')[0].slice(0, 200)}`],
+                };
               });
             let outcome = await attempt();
             // A long gap alone may be the shared machine's (other pages and work on the same
             // cores): the packet is sent once more, on a fresh page, and counts when it shows again.
-            if (outcome.problems.length > 0 && outcome.problems.every((p) => p.endsWith(')') && / ms without a frame \(/.test(p))) outcome = await attempt();
+            if (
+              outcome.problems.length > 0 &&
+              outcome.problems.every((p) => p.endsWith(')') && / ms without a frame \(/.test(p))
+            )
+              outcome = await attempt();
             const name = `${v.group} / ${v.label} / ${v.growth.name}`;
             const knownKey = `${v.group} / ${v.growth.shape}`;
             const known = KNOWN[knownKey];
@@ -428,7 +489,10 @@ describe('every screen with fixtures, sent huge packets', () => {
               (known ? knownFindings : findings).push(`${name}: ${p}${known ? `  [known: ${known}]` : ''}`);
               appendFileSync(join(OUT_DIR, 'findings.txt'), `${name}: ${p}\n`);
             }
-            if (process.env.HUGE_TIMING) timings.push(`${Date.now() - t0}\t${Math.round(outcome.maxGapMs)}\t${Math.round(outcome.heapMb)}\t${Math.round(outcome.peakMb)}\t${name}`);
+            if (process.env.HUGE_TIMING)
+              timings.push(
+                `${Date.now() - t0}\t${Math.round(outcome.maxGapMs)}\t${Math.round(outcome.heapMb)}\t${Math.round(outcome.peakMb)}\t${name}`,
+              );
           }
         } finally {
           await worker.close();
@@ -437,9 +501,14 @@ describe('every screen with fixtures, sent huge packets', () => {
     );
     findings.sort();
     knownFindings.sort();
-    const stale = screensWanted.length === 0 && kindsWanted.length === 0 ? Object.keys(KNOWN).filter((k) => !knownSeen.has(k)) : [];
-    const staleReport = stale.length > 0 ? `\n\n== known problems not seen any more (take them out of KNOWN)\n${stale.join('\n')}` : '';
-    writeFileSync(join(OUT_DIR, 'findings.txt'), `${variantCount} grown packets\n${[...findings, ...knownFindings].join('\n')}${staleReport}\n`);
+    const stale =
+      screensWanted.length === 0 && kindsWanted.length === 0 ? Object.keys(KNOWN).filter((k) => !knownSeen.has(k)) : [];
+    const staleReport =
+      stale.length > 0 ? `\n\n== known problems not seen any more (take them out of KNOWN)\n${stale.join('\n')}` : '';
+    writeFileSync(
+      join(OUT_DIR, 'findings.txt'),
+      `${variantCount} grown packets\n${[...findings, ...knownFindings].join('\n')}${staleReport}\n`,
+    );
     if (timings.length > 0) writeFileSync(join(OUT_DIR, 'timings.txt'), `${timings.join('\n')}\n`);
   }, 1_800_000);
 

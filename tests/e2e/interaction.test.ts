@@ -15,9 +15,13 @@ describe('interaction menu over the game', () => {
     await expect.poll(() => page.locator('[data-revealed]').count(), { timeout: 10_000 }).toBe(8);
     expect(await page.getByTestId('interaction-name').textContent()).toBe('Ivan_Petrov[17]');
     // The slots fade in at an even pace.
-    expect(await page.getByTestId('interaction-slot-5').evaluate((e) => getComputedStyle(e).transitionTimingFunction)).toBe('linear');
+    expect(
+      await page.getByTestId('interaction-slot-5').evaluate((e) => getComputedStyle(e).transitionTimingFunction),
+    ).toBe('linear');
     await page.getByTestId('interaction-slot-5').locator('[role="button"]').click();
-    await expect.poll(() => page.evaluate(() => globalThis.devhost!.library.formattedCalls('ui_chat_send_message'))).toEqual(['ui_chat_send_message("/hi 17")']);
+    await expect
+      .poll(() => page.evaluate(() => globalThis.devhost!.library.formattedCalls('ui_chat_send_message')))
+      .toEqual(['ui_chat_send_message("/hi 17")']);
     await expect.poll(() => page.locator('[data-interaction] [data-testid^="interaction-slot-"]').count()).toBe(0);
     const sent = await page.evaluate(() => globalThis.devhost!.library.formattedCalls('ui_gui_send_packet'));
     expect(sent).toEqual(['ui_gui_send_packet(25, -5, "")']);

@@ -13,7 +13,9 @@ describe('inventory over the simulated game', () => {
     await page.getByTestId('sim-inventory-fill').click();
     await page.getByTestId('inventory-locker').waitFor();
     // Rendered pictures: the player, the scooter (2, 4), the plate (2, 7) and the locker's objects.
-    await expect.poll(() => page.locator('[data-testid="inventory-screen"] canvas[data-snap-request]').count(), { timeout: 5000 }).toBeGreaterThanOrEqual(10);
+    await expect
+      .poll(() => page.locator('[data-testid="inventory-screen"] canvas[data-snap-request]').count(), { timeout: 5000 })
+      .toBeGreaterThanOrEqual(10);
     await page.waitForTimeout(300);
     await page.getByTestId('stage').screenshot({ path: 'test-results/inventory-filled.png' });
     // Each grid's scrollbar lies 2 units in from the grid's right edge.

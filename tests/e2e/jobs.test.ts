@@ -8,7 +8,14 @@ describe('job and vehicle screens over the simulated game', () => {
     ctx = await openDevHost('?app=game');
     await ctx.page.setViewportSize({ width: 1600, height: 800 });
     await ctx.page.getByLabel('Size', { exact: true }).selectOption('phone');
-    await ctx.page.waitForFunction(() => ['packet', 'fuelStation', 'taxi', 'techInspect'].every((f) => globalThis.devhost!.library.isRegistered(f as never)), null, { timeout: 30_000 });
+    await ctx.page.waitForFunction(
+      () =>
+        ['packet', 'fuelStation', 'taxi', 'techInspect'].every((f) =>
+          globalThis.devhost!.library.isRegistered(f as never),
+        ),
+      null,
+      { timeout: 30_000 },
+    );
     await ctx.page.getByTestId('fixture-loading-hide').click();
     await ctx.page.locator('details[data-section="job-sims"] > summary').click();
   }, 60_000);
@@ -18,12 +25,14 @@ describe('job and vehicle screens over the simulated game', () => {
   });
 
   const shot = (name: string) => ctx.page.getByTestId('module-area').screenshot({ path: `test-results/${name}.png` });
-  const calls = (name: string) => ctx.page.evaluate((n) => globalThis.devhost!.library.formattedCalls(n as never), name);
+  const calls = (name: string) =>
+    ctx.page.evaluate((n) => globalThis.devhost!.library.formattedCalls(n as never), name);
   /** These screens hide the HUD and the chat, so nothing on them or around them is marked as lying over them. */
   const overlapMarks = (testId: string) =>
     ctx.page.evaluate((id) => {
       const root = document.querySelector(`[data-testid="${id}"]`)!;
-      return [root.closest('[data-layout-overlap]'), ...root.querySelectorAll('[data-layout-overlap]')].filter(Boolean).length;
+      return [root.closest('[data-layout-overlap]'), ...root.querySelectorAll('[data-layout-overlap]')].filter(Boolean)
+        .length;
     }, testId);
 
   it('sums fuel with the slider and pays', async () => {
@@ -66,7 +75,12 @@ describe('job and vehicle screens over the simulated game', () => {
     // The tab slides the window out and back, its picture drawn as it is both ways.
     await page.getByTestId('taxi-toggle').click();
     await expect.poll(() => page.getByTestId('taxi-window').getAttribute('data-open')).toBe('false');
-    expect(await page.getByTestId('taxi-toggle').locator('img').evaluate((el) => getComputedStyle(el).transform)).toBe('none');
+    expect(
+      await page
+        .getByTestId('taxi-toggle')
+        .locator('img')
+        .evaluate((el) => getComputedStyle(el).transform),
+    ).toBe('none');
     await page.getByTestId('taxi-toggle').click();
     await expect.poll(() => page.getByTestId('taxi-window').getAttribute('data-open')).toBe('true');
     await page.getByTestId('taxi-accept').click();
@@ -101,7 +115,14 @@ describe('job and vehicle screens over the simulated game', () => {
     await expect.poll(() => page.getByTestId('radial-screen').getAttribute('data-visible')).toBe('true');
     expect(await page.getByTestId('radial-item-20').getAttribute('data-active')).toBe('true');
     // The active icon is multiplied with its green, not replaced by it.
-    expect(await page.getByTestId('radial-item-20').evaluate((el) => [el.querySelectorAll('img').length, getComputedStyle(el.querySelector('[data-tint]')!).mixBlendMode])).toEqual([1, 'multiply']);
+    expect(
+      await page
+        .getByTestId('radial-item-20')
+        .evaluate((el) => [
+          el.querySelectorAll('img').length,
+          getComputedStyle(el.querySelector('[data-tint]')!).mixBlendMode,
+        ]),
+    ).toEqual([1, 'multiply']);
     await shot('radial-menu');
     expect(await overlapMarks('radial-screen')).toBe(0);
     const box = (await page.getByTestId('radial-menu').boundingBox())!;
@@ -125,7 +146,10 @@ describe('job and vehicle screens over the simulated game', () => {
       'ui_gui_send_packet(12, 100, "{\\"itemId\\":6}")',
       'ui_gui_send_packet(12, -5, "")',
     ]);
-    expect(await calls('ui_vehicle_radial_menu_set_open')).toEqual(['ui_vehicle_radial_menu_set_open(true)', 'ui_vehicle_radial_menu_set_open(false)']);
+    expect(await calls('ui_vehicle_radial_menu_set_open')).toEqual([
+      'ui_vehicle_radial_menu_set_open(true)',
+      'ui_vehicle_radial_menu_set_open(false)',
+    ]);
   });
 
   it('assembles a car from the warehouse grid of rendered parts', async () => {
@@ -140,13 +164,17 @@ describe('job and vehicle screens over the simulated game', () => {
       return [getComputedStyle(line).lineHeight, getComputedStyle(line).fontSize];
     });
     expect(tag[0]).toBe(tag[1]);
-    expect(await page.getByTestId('assembly-exit').evaluate((el) => getComputedStyle(el).transitionTimingFunction)).toBe('ease-in-out');
+    expect(
+      await page.getByTestId('assembly-exit').evaluate((el) => getComputedStyle(el).transitionTimingFunction),
+    ).toBe('ease-in-out');
     await page.getByTestId('assembly-exit').click();
     await expect.poll(() => page.getByTestId('car-assembly-screen').getAttribute('data-visible')).toBe('false');
     await page.getByTestId('sim-warehouse-open').click();
     await expect.poll(() => page.getByTestId('warehouse-screen').getAttribute('data-visible')).toBe('true');
     await page.getByTestId('warehouse-part-2').click();
-    await expect.poll(() => page.getByTestId('warehouse-grid').locator('[data-testid^="warehouse-model-"]').count()).toBe(8);
+    await expect
+      .poll(() => page.getByTestId('warehouse-grid').locator('[data-testid^="warehouse-model-"]').count())
+      .toBe(8);
     await page.getByTestId('warehouse-model-1202').locator('canvas').waitFor();
     await shot('warehouse');
     await page.getByTestId('warehouse-model-1202').click();
@@ -185,11 +213,15 @@ describe('job and vehicle screens over the simulated game', () => {
     await page.waitForTimeout(500);
     await shot('parkomats-window');
     // The window grows back-overshooting and fades in at an even pace.
-    expect(await page.getByTestId('parkomats-window').evaluate((el) => getComputedStyle(el).transitionTimingFunction)).toMatch(/^cubic-bezier\([^)]*\), linear$/);
+    expect(
+      await page.getByTestId('parkomats-window').evaluate((el) => getComputedStyle(el).transitionTimingFunction),
+    ).toMatch(/^cubic-bezier\([^)]*\), linear$/);
     await page.getByTestId('parkomats-repair').click();
     await expect.poll(() => page.getByTestId('parkomats-health-1').textContent()).toBe('100%');
     // The card was sent again with the same picture text: its picture stays, asked for once.
-    const asked = (await calls('ui_entity_snap_request_ex')).filter((c) => c.startsWith('ui_entity_snap_request_ex(290001,'));
+    const asked = (await calls('ui_entity_snap_request_ex')).filter((c) =>
+      c.startsWith('ui_entity_snap_request_ex(290001,'),
+    );
     expect(asked).toHaveLength(1);
     expect(await page.getByTestId('parkomats-car-1').locator('canvas').count()).toBe(1);
     await page.getByTestId('parkomats-window-close').click();
@@ -201,7 +233,11 @@ describe('job and vehicle screens over the simulated game', () => {
       el.dispatchEvent(new MouseEvent('click', { bubbles: true }));
     });
     await expect.poll(() => page.getByTestId('parkomats-screen').getAttribute('data-visible')).toBe('false');
-    await expect.poll(async () => (await calls('ui_gui_send_packet')).filter((c) => c === 'ui_gui_send_packet(29, -5, "")').length).toBe(2);
+    await expect
+      .poll(
+        async () => (await calls('ui_gui_send_packet')).filter((c) => c === 'ui_gui_send_packet(29, -5, "")').length,
+      )
+      .toBe(2);
     expect((await calls('ui_gui_send_packet')).filter((c) => c.startsWith('ui_gui_send_packet(29,'))).toEqual([
       'ui_gui_send_packet(29, 0, "{\\"carId\\":1}")',
       'ui_gui_send_packet(29, 2, "{\\"carId\\":1,\\"type\\":0}")',

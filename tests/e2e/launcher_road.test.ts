@@ -16,16 +16,26 @@ async function shot(page: Page, name: string): Promise<void> {
 /** Waits until the launcher shows `screen` with its foreground (if any) past its hidden frames. */
 async function waitForScreen(page: Page, screen: string, timeout = 30_000): Promise<void> {
   await page.waitForSelector(`[data-testid="launcher-root"][data-screen="${screen}"]`, { timeout });
-  await page.waitForFunction(() => !document.querySelector('[data-testid="launcher-foreground"][data-hidden]'), undefined, { timeout });
+  await page.waitForFunction(
+    () => !document.querySelector('[data-testid="launcher-foreground"][data-hidden]'),
+    undefined,
+    { timeout },
+  );
 }
 
 async function postJson(url: string, body: unknown): Promise<unknown> {
-  const res = await fetch(url, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+  const res = await fetch(url, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
   return res.json();
 }
 
 async function nativeCalls(page: Page): Promise<string[]> {
-  return page.evaluate(() => Array.from(document.querySelectorAll('[data-testid="native-call"]'), (row) => row.textContent ?? ''));
+  return page.evaluate(() =>
+    Array.from(document.querySelectorAll('[data-testid="native-call"]'), (row) => row.textContent ?? ''),
+  );
 }
 
 interface StandInConfig {
@@ -56,7 +66,10 @@ async function openLauncher(prepare?: (config: StandInConfig) => Promise<void>):
 async function reachLicenceTerms(page: Page, shotName?: string): Promise<void> {
   const deadline = Date.now() + 90_000;
   while (Date.now() < deadline) {
-    await page.waitForSelector('[data-testid="launcher-eula"], [data-testid="launcher-notification-dialog"], [data-testid="launcher-dialog"]', { timeout: 60_000 });
+    await page.waitForSelector(
+      '[data-testid="launcher-eula"], [data-testid="launcher-notification-dialog"], [data-testid="launcher-dialog"]',
+      { timeout: 60_000 },
+    );
     if (await page.getByTestId('launcher-eula').count()) return;
     if (await page.getByTestId('launcher-notification-dialog').count()) {
       if (shotName) await shot(page, shotName);
@@ -125,21 +138,38 @@ describe('the launcher road from the licence terms to the game', () => {
     await waitForScreen(page, 'main', 60_000);
     await shot(page, '04_main');
     // The account panel and the social icons, drawn shorter than a fingertip, take one all the same.
-    await expectTouchTargets(page, ['main-user-panel', 'main-server-panel', 'main-play', 'main-social-1', 'main-social-2', 'main-social-3', 'main-social-4']);
+    await expectTouchTargets(page, [
+      'main-user-panel',
+      'main-server-panel',
+      'main-play',
+      'main-social-1',
+      'main-social-2',
+      'main-social-3',
+      'main-social-4',
+    ]);
     await page.getByTestId('main-server-panel').click();
     await waitForScreen(page, 'selectServer');
     await page.waitForFunction(() => document.querySelectorAll('[data-testid="server-card"]').length >= 5);
-    const pings = await page.$$eval('[data-testid="server-ping"]', (imgs) => imgs.map((img) => (img as HTMLImageElement).src.replace(/^.*ping_/, '')));
+    const pings = await page.$$eval('[data-testid="server-ping"]', (imgs) =>
+      imgs.map((img) => (img as HTMLImageElement).src.replace(/^.*ping_/, '')),
+    );
     expect(pings.length).toBeGreaterThanOrEqual(5);
     expect(pings.every((p) => /^(1|2|3|4|no_signal)\.svg$/.test(p))).toBe(true);
     expect(pings).toContain('no_signal.svg');
     // Four cards to a row: the fifth server starts the second row.
-    const tops = await page.$$eval('[data-testid="server-card"]', (cards) => cards.map((c) => c.getBoundingClientRect().top));
+    const tops = await page.$$eval('[data-testid="server-card"]', (cards) =>
+      cards.map((c) => c.getBoundingClientRect().top),
+    );
     for (const top of tops.slice(1, 4)) expect(Math.abs(top - tops[0])).toBeLessThan(4);
     expect(tops[4]).toBeGreaterThan(tops[0] + 20);
     await shot(page, '05_select_server');
     // The frame of the current server changes linearly over the motion duration.
-    expect(await page.locator('[data-testid="server-card"]').first().evaluate((el) => getComputedStyle(el).transitionTimingFunction)).toBe('linear');
+    expect(
+      await page
+        .locator('[data-testid="server-card"]')
+        .first()
+        .evaluate((el) => getComputedStyle(el).transitionTimingFunction),
+    ).toBe('linear');
     await expectTouchTargets(page, ['launcher-back']);
     await page.getByTestId('server-card-0').click();
     await waitForScreen(page, 'main');
@@ -153,7 +183,12 @@ describe('the launcher road from the licence terms to the game', () => {
     // The continue label is written as the text gives it (only the creation form's is in capitals).
     expect(await page.getByTestId('select-char-continue-label-box').textContent()).toBe('Continue');
     // A card's active background fades linearly.
-    expect(await page.locator('[data-testid="char-card"]').first().evaluate((el) => getComputedStyle(el.children[1] as HTMLElement).transitionTimingFunction)).toBe('linear');
+    expect(
+      await page
+        .locator('[data-testid="char-card"]')
+        .first()
+        .evaluate((el) => getComputedStyle(el.children[1] as HTMLElement).transitionTimingFunction),
+    ).toBe('linear');
     await page.getByTestId('char-card-empty').first().click();
     await waitForScreen(page, 'createChar');
     await page.getByTestId('create-char-first-name').pressSequentially('fe dor1');
@@ -167,7 +202,11 @@ describe('the launcher road from the licence terms to the game', () => {
     // The new character is selected once its key has come; continue starts the game.
     await waitForScreen(page, 'selectChar', 60_000);
     await page.waitForSelector('[data-testid="char-card"][data-selected="true"]', { timeout: 30_000 });
-    await expect.poll(() => page.locator('[data-testid="char-card"][data-selected="true"] [data-testid="char-nickname"]').textContent()).toMatch(/Fedor/);
+    await expect
+      .poll(() =>
+        page.locator('[data-testid="char-card"][data-selected="true"] [data-testid="char-nickname"]').textContent(),
+      )
+      .toMatch(/Fedor/);
     await page.waitForSelector('[data-testid="select-char-continue"][aria-disabled="false"]', { timeout: 30_000 });
     await shot(page, '08_character_ready');
     await watchDownloadProgress(page);
@@ -184,15 +223,20 @@ describe('the launcher road from the licence terms to the game', () => {
     await shot(page, '10_queue');
     await expect.poll(() => page.getByTestId('queue-position-text').textContent(), { timeout: 15_000 }).toMatch(/ 2$/);
 
-    await page.waitForFunction(() => !document.querySelector('[data-testid="launcher-root"]'), undefined, { timeout: 60_000 }).catch(async (error: unknown) => {
-      const seen = await page.evaluate(() => document.querySelector('[data-testid="module-area"]')?.textContent?.slice(0, 300));
-      throw new Error(`The launcher was not replaced by the game; the module shows: ${seen}`, { cause: error });
-    });
+    await page
+      .waitForFunction(() => !document.querySelector('[data-testid="launcher-root"]'), undefined, { timeout: 60_000 })
+      .catch(async (error: unknown) => {
+        const seen = await page.evaluate(() =>
+          document.querySelector('[data-testid="module-area"]')?.textContent?.slice(0, 300),
+        );
+        throw new Error(`The launcher was not replaced by the game; the module shows: ${seen}`, { cause: error });
+      });
     await expect.poll(async () => (await nativeCalls(page)).join('\n'), { timeout: 30_000 }).toContain('mp_game_start');
     await shot(page, '11_game');
     const calls = await nativeCalls(page);
     const index = (name: string) => calls.findIndex((c) => c.includes(name));
-    for (const name of ['ui_storage_configure(', 'mp_set_storage_root', 'mp_game_bootstrap', 'mp_game_start']) expect(index(name), name).toBeGreaterThanOrEqual(0);
+    for (const name of ['ui_storage_configure(', 'mp_set_storage_root', 'mp_game_bootstrap', 'mp_game_start'])
+      expect(index(name), name).toBeGreaterThanOrEqual(0);
     expect(index('ui_storage_configure(')).toBeLessThan(index('mp_set_storage_root'));
     expect(index('mp_set_storage_root')).toBeLessThan(index('mp_game_bootstrap'));
     expect(index('mp_game_bootstrap')).toBeLessThan(index('mp_game_start'));
@@ -222,10 +266,24 @@ describe('launcher overlay windows and the sign-in screens', () => {
     await page.evaluate(() => {
       const root = globalThis.launcherRoot!;
       const dialog = (id: number, kind: 'info' | 'error', title: string, showRightButton: boolean) => ({
-        id, kind, title, message: `${title} body`, supportText: '', leftText: 'OK', rightText: '', showRightButton, supportLink: '', rightLink: '', details: '',
+        id,
+        kind,
+        title,
+        message: `${title} body`,
+        supportText: '',
+        leftText: 'OK',
+        rightText: '',
+        showRightButton,
+        supportLink: '',
+        rightLink: '',
+        details: '',
       });
-      root.overlays.showLauncherDialog(dialog(1001, 'info', 'Older', false) as never, { left: () => root.overlays.hideLauncherDialog(1001) });
-      root.overlays.showLauncherDialog(dialog(1002, 'error', 'Newer', false) as never, { left: () => root.overlays.hideLauncherDialog(1002) });
+      root.overlays.showLauncherDialog(dialog(1001, 'info', 'Older', false) as never, {
+        left: () => root.overlays.hideLauncherDialog(1001),
+      });
+      root.overlays.showLauncherDialog(dialog(1002, 'error', 'Newer', false) as never, {
+        left: () => root.overlays.hideLauncherDialog(1002),
+      });
       root.overlays.showErrorNotify({ id: 2001, message: 'Something failed' });
       root.overlays.showSuccessNotify({ id: 2002, message: 'Saved' });
     });
@@ -264,10 +322,21 @@ describe('launcher overlay windows and the sign-in screens', () => {
 
     await page.getByTestId('launcher-success-notify').click();
     await page.getByTestId('dialog-left').click();
-    await page.waitForFunction(() => !document.querySelector('[data-testid="launcher-dialog"], [data-testid="launcher-notifications"], [data-testid="launcher-modal-barrier"]'));
+    await page.waitForFunction(
+      () =>
+        !document.querySelector(
+          '[data-testid="launcher-dialog"], [data-testid="launcher-notifications"], [data-testid="launcher-modal-barrier"]',
+        ),
+    );
     await page.waitForSelector('[data-launcher-blur="0"]');
     // Once the blur has faded out, the picture is drawn at full size again (no layer left scaled).
-    await page.waitForFunction(() => [...document.querySelectorAll('[data-launcher-blur] > div, [data-launcher-blur] > div > div, [data-launcher-blur] > div > div > div')].every((d) => getComputedStyle(d).transform === 'none' && getComputedStyle(d).filter === 'none'));
+    await page.waitForFunction(() =>
+      [
+        ...document.querySelectorAll(
+          '[data-launcher-blur] > div, [data-launcher-blur] > div > div, [data-launcher-blur] > div > div > div',
+        ),
+      ].every((d) => getComputedStyle(d).transform === 'none' && getComputedStyle(d).filter === 'none'),
+    );
   });
 
   it('takes typed text in the input window without surrounding blanks and keeps it open until the launcher closes it', async () => {
@@ -279,16 +348,22 @@ describe('launcher overlay windows and the sign-in screens', () => {
     });
     const field = page.getByTestId('input-dialog-field');
     await field.waitFor();
-    await expect.poll(() => page.evaluate(() => document.activeElement?.getAttribute('data-testid'))).toBe('input-dialog-field');
+    await expect
+      .poll(() => page.evaluate(() => document.activeElement?.getAttribute('data-testid')))
+      .toBe('input-dialog-field');
     await field.fill('x'.repeat(300));
     expect(await field.inputValue()).toHaveLength(256);
     // Record what the window hands on instead of deleting the account.
     await page.evaluate(() => {
-      const flows = globalThis.launcherRoot!.accountFlows as unknown as { submitInputDialog(text: string): Promise<void>; submitted?: string[] };
+      const flows = globalThis.launcherRoot!.accountFlows as unknown as {
+        submitInputDialog(text: string): Promise<void>;
+        submitted?: string[];
+      };
       flows.submitted = [];
       flows.submitInputDialog = async (text) => void flows.submitted!.push(text);
     });
-    const submitted = () => page.evaluate(() => (globalThis.launcherRoot!.accountFlows as unknown as { submitted: string[] }).submitted);
+    const submitted = () =>
+      page.evaluate(() => (globalThis.launcherRoot!.accountFlows as unknown as { submitted: string[] }).submitted);
     await field.fill('   ');
     await page.getByTestId('input-dialog-submit').click();
     await field.fill('  Player One  ');
@@ -304,13 +379,18 @@ describe('launcher overlay windows and the sign-in screens', () => {
     const { page } = ctx;
     const guest = page.getByTestId('auth-guest');
     // The pressed content is the pressable's first box (its touch area, a span, comes before it).
-    const scaleOf = () => guest.evaluate((el) => getComputedStyle(el.querySelector(':scope > div') as HTMLElement).transform);
+    const scaleOf = () =>
+      guest.evaluate((el) => getComputedStyle(el.querySelector(':scope > div') as HTMLElement).transform);
     const box = (await guest.boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await page.mouse.down();
     await expect.poll(scaleOf).toBe('matrix(0.98, 0, 0, 0.98, 0, 0)');
     // The shrink eases out; the dim is linear.
-    expect(await guest.evaluate((el) => getComputedStyle(el.querySelector(':scope > div') as HTMLElement).transitionTimingFunction)).toBe('cubic-bezier(0.33, 1, 0.68, 1), linear');
+    expect(
+      await guest.evaluate(
+        (el) => getComputedStyle(el.querySelector(':scope > div') as HTMLElement).transitionTimingFunction,
+      ),
+    ).toBe('cubic-bezier(0.33, 1, 0.68, 1), linear');
     // Leaving the element before lifting the finger is no tap.
     await page.mouse.move(box.x - 40, box.y - 40);
     await page.mouse.up();
@@ -320,7 +400,19 @@ describe('launcher overlay windows and the sign-in screens', () => {
     await page.emulateMedia({ reducedMotion: 'reduce' });
     await page.evaluate(() => {
       const root = globalThis.launcherRoot!;
-      const offer = { id: 3001, kind: 'notification', title: 'Notifications', message: 'Allow them', supportText: '', leftText: 'Close window', rightText: 'Enable', showRightButton: true, supportLink: '', rightLink: '', details: '' };
+      const offer = {
+        id: 3001,
+        kind: 'notification',
+        title: 'Notifications',
+        message: 'Allow them',
+        supportText: '',
+        leftText: 'Close window',
+        rightText: 'Enable',
+        showRightButton: true,
+        supportLink: '',
+        rightLink: '',
+        details: '',
+      };
       root.overlays.showLauncherDialog(offer as never, { left: () => root.overlays.hideLauncherDialog(3001) });
     });
     const bell = page.locator('[data-testid="launcher-notification-dialog"] .launcher-bell');
@@ -330,7 +422,11 @@ describe('launcher overlay windows and the sign-in screens', () => {
     await shot(page, '22_notification_offer_still');
     await page.getByTestId('dialog-left').click();
     // Without motion the dialog goes at once.
-    await page.waitForFunction(() => !document.querySelector('[data-testid="launcher-notification-dialog"]'), undefined, { timeout: 1000 });
+    await page.waitForFunction(
+      () => !document.querySelector('[data-testid="launcher-notification-dialog"]'),
+      undefined,
+      { timeout: 1000 },
+    );
     await page.emulateMedia({ reducedMotion: null });
   });
 
@@ -361,7 +457,12 @@ describe('launcher overlay windows and the sign-in screens', () => {
     await page.evaluate(() => void globalThis.launcherRoot!.settings.requestLauncherSettings());
     const knob = page.locator('[data-testid="settings-skip-file-check"] [aria-hidden] > div').first();
     await knob.waitFor({ state: 'attached' });
-    expect(await knob.evaluate((el) => [getComputedStyle(el).transitionDuration, getComputedStyle(el).transitionTimingFunction])).toEqual(['0.12s', 'cubic-bezier(0.33, 1, 0.68, 1)']);
+    expect(
+      await knob.evaluate((el) => [
+        getComputedStyle(el).transitionDuration,
+        getComputedStyle(el).transitionTimingFunction,
+      ]),
+    ).toEqual(['0.12s', 'cubic-bezier(0.33, 1, 0.68, 1)']);
     await page.emulateMedia({ reducedMotion: null });
   });
 });

@@ -15,7 +15,11 @@ describe('launcher services in the browser against the stand-ins', () => {
 
   it('loads the server list with a bearer token and pings each server through the UDP port', async () => {
     const tokens = (await (
-      await fetch(`${control}/__control/account/accounts`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{"kind":"tester"}' })
+      await fetch(`${control}/__control/account/accounts`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: '{"kind":"tester"}',
+      })
     ).json()) as { access_token: string; refresh_token: string };
     // Expire the access token so that the page also goes through the refresh.
     await fetch(`${control}/__control/account/expire-tokens`, { method: 'POST', body: '{}' });
@@ -40,7 +44,11 @@ describe('launcher services in the browser against the stand-ins', () => {
         rotated: (await storage.read('refresh_token')) !== t.refresh_token,
       };
     })()`;
-    const result = (await ctx.page.evaluate(script)) as { hasPort: boolean; rotated: boolean; servers: [string, number, boolean, boolean][] };
+    const result = (await ctx.page.evaluate(script)) as {
+      hasPort: boolean;
+      rotated: boolean;
+      servers: [string, number, boolean, boolean][];
+    };
 
     expect(result.hasPort).toBe(true);
     expect(result.rotated).toBe(true);
@@ -60,6 +68,8 @@ describe('launcher services in the browser against the stand-ins', () => {
     await page.getByTestId('account-sign-in').click();
     await expect.poll(() => page.getByTestId('account-result').textContent()).toMatch(/\(developer\) signed in/);
     await page.getByTestId('account-ping').click();
-    await expect.poll(() => page.getByTestId('account-result').textContent(), { timeout: 10000 }).toMatch(/^servers: Central \d+ ms, .*Quarry — \(locked\)$/);
+    await expect
+      .poll(() => page.getByTestId('account-result').textContent(), { timeout: 10000 })
+      .toMatch(/^servers: Central \d+ ms, .*Quarry — \(locked\)$/);
   });
 });

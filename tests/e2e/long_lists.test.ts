@@ -20,20 +20,34 @@ describe('long lists build only what is in view', () => {
   const send = (guiId: number, packets: Packets) =>
     ctx.page.evaluate(
       ([id, list]) => {
-        for (const [packetId, body] of list) globalThis.devhost!.library.sendPacket(id, packetId, typeof body === 'string' ? body : JSON.stringify(body));
+        for (const [packetId, body] of list)
+          globalThis.devhost!.library.sendPacket(id, packetId, typeof body === 'string' ? body : JSON.stringify(body));
       },
       [guiId, packets] as const,
     );
-  const snapRequests = () => ctx.page.evaluate(() => globalThis.devhost!.library.callsTo('ui_entity_snap_request_ex').length + globalThis.devhost!.library.callsTo('ui_entity_snap_request').length);
+  const snapRequests = () =>
+    ctx.page.evaluate(
+      () =>
+        globalThis.devhost!.library.callsTo('ui_entity_snap_request_ex').length +
+        globalThis.devhost!.library.callsTo('ui_entity_snap_request').length,
+    );
 
   it.each(longListCases)('$name', async (c) => {
     const { page } = ctx;
     const requestsBefore = await snapRequests();
     await send(c.guiId, c.open(N));
-    const content = page.locator(`[data-testid="${c.content}"]`).first().locator('[data-virtual-count]').or(page.locator(`[data-testid="${c.content}"][data-virtual-count]`)).first();
+    const content = page
+      .locator(`[data-testid="${c.content}"]`)
+      .first()
+      .locator('[data-virtual-count]')
+      .or(page.locator(`[data-testid="${c.content}"][data-virtual-count]`))
+      .first();
     await content.waitFor({ timeout: 15_000 });
     const scroller = content.locator('xpath=..');
-    const built = () => content.locator(':scope > [data-virtual-index]').evaluateAll((els) => els.map((e) => Number(e.getAttribute('data-virtual-index'))));
+    const built = () =>
+      content
+        .locator(':scope > [data-virtual-index]')
+        .evaluateAll((els) => els.map((e) => Number(e.getAttribute('data-virtual-index'))));
     const last = (c.rows?.(N) ?? N) - 1;
     await expect.poll(async () => (await built()).length).toBeGreaterThan(0);
     const first = await built();

@@ -9,7 +9,9 @@ describe('magic store over the simulated game', () => {
     await page.getByTestId('fixture-magic-store-open').click();
     await page.getByTestId('magic-item-1').waitFor();
     // The simulated game renders the pictures the cards ask for.
-    await expect.poll(() => page.locator('[data-testid="magic-item-1"] canvas[data-snap-request="300001"]').count()).toBe(1);
+    await expect
+      .poll(() => page.locator('[data-testid="magic-item-1"] canvas[data-snap-request="300001"]').count())
+      .toBe(1);
     await page.screenshot({ path: 'test-results/magic-store.png' });
     await page.getByTestId('magic-item-1').click();
     await expect.poll(() => page.getByTestId('magic-coin-bronze').textContent()).toBe((1050).toLocaleString());

@@ -4,7 +4,8 @@ import { useGame } from './support/browser';
 describe('small in-game screens in the development host', () => {
   const ctx = useGame({ hideLoading: true });
 
-  const calls = (name: string) => ctx.page.evaluate((n) => globalThis.devhost!.library.formattedCalls(n as never), name);
+  const calls = (name: string) =>
+    ctx.page.evaluate((n) => globalThis.devhost!.library.formattedCalls(n as never), name);
 
   it('each screen opens from its packets and its answers reach the game', async () => {
     const { page } = ctx;
@@ -44,16 +45,23 @@ describe('small in-game screens in the development host', () => {
 
     await page.getByTestId('fixture-black-out-instant').click();
 
-    await expect.poll(() => calls('ui_gui_send_packet').then((all) => all.filter((c) => /^ui_gui_send_packet\((19|7|3),/.test(c)))).toEqual([
-      'ui_gui_send_packet(19, 0, "{\\"spawnId\\":5}")',
-      'ui_gui_send_packet(7, 3, "")',
-      'ui_gui_send_packet(3, -5, "")',
-    ]);
+    await expect
+      .poll(() =>
+        calls('ui_gui_send_packet').then((all) => all.filter((c) => /^ui_gui_send_packet\((19|7|3),/.test(c))),
+      )
+      .toEqual([
+        'ui_gui_send_packet(19, 0, "{\\"spawnId\\":5}")',
+        'ui_gui_send_packet(7, 3, "")',
+        'ui_gui_send_packet(3, -5, "")',
+      ]);
     const steps = await calls('ui_object_editor_click');
     expect(steps.length).toBeGreaterThanOrEqual(2);
     expect(steps[0]).toBe('ui_object_editor_click(0, true)');
     expect(await calls('ui_object_editor_save')).toHaveLength(1);
-    expect(await calls('ui_admin_recon_click_button')).toEqual(['ui_admin_recon_click_button(14)', 'ui_admin_recon_click_button(0)']);
+    expect(await calls('ui_admin_recon_click_button')).toEqual([
+      'ui_admin_recon_click_button(14)',
+      'ui_admin_recon_click_button(0)',
+    ]);
   });
 
   it('a chosen spawn place cross-fades its picture; the noise bar moves linearly; the object editor keeps its line heights; the pre-death backdrop and buttons', async () => {
@@ -61,20 +69,28 @@ describe('small in-game screens in the development host', () => {
     await page.getByTestId('fixture-spawn-three-places').click();
     await page.getByTestId('spawn-house').click();
     // The old picture fades out under the new one, then goes.
-    expect(await page.locator('[data-testid="spawn-house"] [data-spawn-image]').evaluateAll((imgs) => imgs.map((i) => i.getAttribute('data-spawn-image')))).toEqual(['leaving', 'shown']);
+    expect(
+      await page
+        .locator('[data-testid="spawn-house"] [data-spawn-image]')
+        .evaluateAll((imgs) => imgs.map((i) => i.getAttribute('data-spawn-image'))),
+    ).toEqual(['leaving', 'shown']);
     await expect.poll(() => page.locator('[data-testid="spawn-house"] [data-spawn-image]').count()).toBe(1);
     await page.getByTestId('module-area').screenshot({ path: 'test-results/choose-spawn.png' });
     await page.getByTestId('fixture-choosespawn-unmount-2').click();
 
     await page.getByTestId('fixture-noise-seen-yellow').click();
-    expect(await page.getByTestId('noise-fill').evaluate((el) => getComputedStyle(el).transitionTimingFunction)).toBe('linear, linear');
+    expect(await page.getByTestId('noise-fill').evaluate((el) => getComputedStyle(el).transitionTimingFunction)).toBe(
+      'linear, linear',
+    );
     await page.getByTestId('fixture-noiselevel-hide-4').click();
 
     // The object editor's labels sit at line height 1.0, its hint at 1.1.
     await page.getByTestId('fixture-objecteditor-show-1').click();
     const ratios = await page.getByTestId('object-editor').evaluate((root) => {
       const ratio = (text: string) => {
-        const el = Array.from(root.querySelectorAll<HTMLElement>('*')).find((e) => e.childElementCount === 0 && e.textContent === text)!;
+        const el = Array.from(root.querySelectorAll<HTMLElement>('*')).find(
+          (e) => e.childElementCount === 0 && e.textContent === text,
+        )!;
         let node: HTMLElement | null = el;
         while (node && getComputedStyle(node).lineHeight === 'normal') node = node.parentElement;
         const style = getComputedStyle(node ?? el);
@@ -88,10 +104,16 @@ describe('small in-game screens in the development host', () => {
     // The pre-death screen: the backdrop's three colours evenly spread, the buttons' thin white edge, the descriptions without shadow.
     await page.getByTestId('fixture-pre-death-wounded-by-a-player').click();
     const death = await page.getByTestId('pre-death').evaluate((root) => {
-      const backdrop = [root, ...Array.from(root.querySelectorAll<HTMLElement>('*'))].map((e) => getComputedStyle(e).backgroundImage).find((b) => b.includes('gradient'))!;
+      const backdrop = [root, ...Array.from(root.querySelectorAll<HTMLElement>('*'))]
+        .map((e) => getComputedStyle(e).backgroundImage)
+        .find((b) => b.includes('gradient'))!;
       const wait = root.querySelector<HTMLElement>('[data-testid="pre-death-wait"]')!;
       const description = wait.parentElement!.parentElement!.lastElementChild!.querySelector('span')!;
-      return { backdrop, border: getComputedStyle(wait).borderTopWidth, shadow: getComputedStyle(description).textShadow };
+      return {
+        backdrop,
+        border: getComputedStyle(wait).borderTopWidth,
+        shadow: getComputedStyle(description).textShadow,
+      };
     });
     expect(death.backdrop).toContain('rgba(0, 55, 82, 0.5) 50%');
     expect(death.border).toBe('1px');

@@ -6,7 +6,11 @@ describe('main menu over the game', () => {
 
   beforeAll(async () => {
     ctx = await openDevHost('?app=game');
-    await ctx.page.waitForFunction(() => globalThis.devhost!.library.isRegistered('packet') && globalThis.devhost!.library.isRegistered('hud'), null, { timeout: 30_000 });
+    await ctx.page.waitForFunction(
+      () => globalThis.devhost!.library.isRegistered('packet') && globalThis.devhost!.library.isRegistered('hud'),
+      null,
+      { timeout: 30_000 },
+    );
   }, 60_000);
 
   afterAll(async () => {
@@ -28,17 +32,21 @@ describe('main menu over the game', () => {
     // The slide-in must be over before the tiles sit in place.
     await page.waitForTimeout(350);
 
-    const packetsBefore = (await page.evaluate(() => globalThis.devhost!.library.formattedCalls('ui_gui_send_packet'))).length;
+    const packetsBefore = (await page.evaluate(() => globalThis.devhost!.library.formattedCalls('ui_gui_send_packet')))
+      .length;
     await page.getByTestId('menu-tile-6').click();
     await expect.poll(clicks).toEqual(['ui_menu_click(6)']);
     await expect.poll(phase).toBe('hidden');
     expect(await page.getByTestId('menu-panel').count()).toBe(0);
-    expect((await page.evaluate(() => globalThis.devhost!.library.formattedCalls('ui_gui_send_packet'))).length).toBe(packetsBefore);
+    expect((await page.evaluate(() => globalThis.devhost!.library.formattedCalls('ui_gui_send_packet'))).length).toBe(
+      packetsBefore,
+    );
   });
 
   it('opens on the game packet, keeps touches from the game, and lets them through while the cross closes it', async () => {
     const { page } = ctx;
-    const touches = async () => (await page.evaluate(() => globalThis.devhost!.library.formattedCalls('ui_touch_event'))).length;
+    const touches = async () =>
+      (await page.evaluate(() => globalThis.devhost!.library.formattedCalls('ui_touch_event'))).length;
     await page.evaluate(() => globalThis.devhost!.library.sendPacket(993, -1, ''));
     await expect.poll(phase).toBe('open');
     await page.waitForTimeout(350);

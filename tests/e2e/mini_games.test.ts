@@ -13,7 +13,8 @@ describe('job mini-games in the development host', () => {
   });
 
   const shot = (name: string) => ctx.page.getByTestId('module-area').screenshot({ path: `test-results/${name}.png` });
-  const calls = (name: string) => ctx.page.evaluate((n) => globalThis.devhost!.library.formattedCalls(n as never), name);
+  const calls = (name: string) =>
+    ctx.page.evaluate((n) => globalThis.devhost!.library.formattedCalls(n as never), name);
   const visible = (testId: string) => ctx.page.getByTestId(testId).getAttribute('data-visible');
 
   it('plays the ore field to its result by tapping the target kind', async () => {
@@ -90,7 +91,13 @@ describe('job mini-games in the development host', () => {
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 5 });
     const twoFingers = async () => {
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ ...water, id: 1 }, { ...oil, id: 2 }] });
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchStart',
+        touchPoints: [
+          { ...water, id: 1 },
+          { ...oil, id: 2 },
+        ],
+      });
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     };
     for (let i = 0; i < 5; i++) await twoFingers();
@@ -110,7 +117,8 @@ describe('job mini-games in the development host', () => {
     await page.getByTestId('sim-filling-press-both').click();
     await expect.poll(() => page.getByTestId('army-soap-percent').textContent()).not.toBe('0%');
     await shot('army-game');
-    for (let i = 0; i < 40 && (await visible('army-game-screen')) === 'true'; i++) await page.getByTestId('sim-filling-press-both').click();
+    for (let i = 0; i < 40 && (await visible('army-game-screen')) === 'true'; i++)
+      await page.getByTestId('sim-filling-press-both').click();
     await expect.poll(() => visible('army-game-screen')).toBe('false');
     expect(await calls('ui_army_game_exit')).toEqual(['ui_army_game_exit()']);
   });
@@ -120,10 +128,17 @@ describe('job mini-games in the development host', () => {
     await page.getByTestId('fixture-sawmill-show-1').click();
     await expect.poll(() => visible('sawmill-screen')).toBe('true');
     // The chainsaw button shrinks and grows back at an even pace.
-    expect(await page.getByTestId('sawmill-button').evaluate((el) => getComputedStyle(el).transitionTimingFunction)).toBe('linear');
+    expect(
+      await page.getByTestId('sawmill-button').evaluate((el) => getComputedStyle(el).transitionTimingFunction),
+    ).toBe('linear');
     const windows = [2501, 7101, 11721, 16331, 20921];
     for (const [i, start] of windows.entries()) {
-      await page.waitForFunction((from) => Number(document.querySelector('[data-testid="sawmill-bar"]')?.getAttribute('data-progress')) >= from + 120, start, { timeout: 15_000 });
+      await page.waitForFunction(
+        (from) =>
+          Number(document.querySelector('[data-testid="sawmill-bar"]')?.getAttribute('data-progress')) >= from + 120,
+        start,
+        { timeout: 15_000 },
+      );
       await page.getByTestId('sawmill-button').click();
       if (i === 2) await shot('sawmill');
     }
@@ -153,17 +168,26 @@ describe('job mini-games in the development host', () => {
     await expect.poll(() => page.getByTestId('sewing-tutorial').count()).toBe(0);
     expect(await page.getByTestId('sewing-clock').textContent()).toBe('00:45');
     // The clock's digits stand at line height 1.
-    expect(await page.getByTestId('sewing-clock').evaluate((el) => {
-      const line = [...el.querySelectorAll('*')].find((n) => n.children.length === 0 && (n.textContent ?? '') !== '')!;
-      const cs = getComputedStyle(line);
-      return cs.lineHeight === cs.fontSize;
-    })).toBe(true);
+    expect(
+      await page.getByTestId('sewing-clock').evaluate((el) => {
+        const line = [...el.querySelectorAll('*')].find(
+          (n) => n.children.length === 0 && (n.textContent ?? '') !== '',
+        )!;
+        const cs = getComputedStyle(line);
+        return cs.lineHeight === cs.fontSize;
+      }),
+    ).toBe(true);
     await page.getByTestId('sewing-button').click();
     await expect.poll(() => page.getByTestId('sewing-stitch-0').getAttribute('data-state')).not.toBe('active');
     await shot('sewing');
     await page.getByTestId('sewing-close').click();
     await expect.poll(() => visible('sewing-screen')).toBe('false');
-    const sent = await page.evaluate(() => globalThis.devhost!.library.callsTo('ui_gui_send_packet').filter((c) => Number(c.args[0]) === 48).map((c) => `${Number(c.args[1])} ${c.texts[2] ?? ''}`));
+    const sent = await page.evaluate(() =>
+      globalThis
+        .devhost!.library.callsTo('ui_gui_send_packet')
+        .filter((c) => Number(c.args[0]) === 48)
+        .map((c) => `${Number(c.args[1])} ${c.texts[2] ?? ''}`),
+    );
     expect(sent).toEqual(['0 {"isSuccess":false,"reason":2}', '-5 ']);
   });
 

@@ -6,7 +6,12 @@ describe('mining store over the simulated game', () => {
 
   beforeAll(async () => {
     ctx = await openDevHost('?app=game');
-    await ctx.page.waitForFunction(() => globalThis.devhost!.library.isRegistered('packet') && globalThis.devhost!.library.isRegistered('miningStore'), null, { timeout: 30_000 });
+    await ctx.page.waitForFunction(
+      () =>
+        globalThis.devhost!.library.isRegistered('packet') && globalThis.devhost!.library.isRegistered('miningStore'),
+      null,
+      { timeout: 30_000 },
+    );
   }, 60_000);
 
   afterAll(async () => {
@@ -19,8 +24,14 @@ describe('mining store over the simulated game', () => {
     await page.getByTestId('sim-mining-open').click();
     await expect.poll(() => page.getByTestId('mining-title').textContent()).toBe('Steel pickaxe');
     // Mark-up of the game is coloured text, never elements of its own.
-    expect(await page.locator('[data-testid="mining-characteristics"] span').allTextContents()).toEqual(['Mining speed: ', '+15%', '\nDurability: 300']);
-    expect(await page.locator('[data-testid="mining-info"] b, [data-testid="mining-characteristics"] font').count()).toBe(0);
+    expect(await page.locator('[data-testid="mining-characteristics"] span').allTextContents()).toEqual([
+      'Mining speed: ',
+      '+15%',
+      '\nDurability: 300',
+    ]);
+    expect(
+      await page.locator('[data-testid="mining-info"] b, [data-testid="mining-characteristics"] font').count(),
+    ).toBe(0);
     await page.screenshot({ path: 'test-results/mining-store.png' });
     // The arrows sit at the controls' side margins (4 × s), the free space lying only between the controls.
     const margins = await page.getByTestId('mining-panel').evaluate((panel) => {

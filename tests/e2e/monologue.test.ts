@@ -14,14 +14,25 @@ describe('monologue over the game', () => {
     const visible = () => page.getByTestId('monologue-text').getAttribute('data-visible').then(Number);
     await expect.poll(visible, { timeout: 10_000 }).toBeGreaterThan(0);
     expect(await page.getByTestId('monologue-typing').getAttribute('data-typing')).toBe('true');
-    await expect.poll(() => page.getByTestId('monologue-character').locator('canvas').getAttribute('data-request'), { timeout: 10_000 }).not.toBeNull();
+    await expect
+      .poll(() => page.getByTestId('monologue-character').locator('canvas').getAttribute('data-request'), {
+        timeout: 10_000,
+      })
+      .not.toBeNull();
     expect(await page.getByTestId('monologue-author').textContent()).toBe('Officer Kuznetsov');
     await page.getByTestId('monologue-text').click();
     expect(await page.getByTestId('monologue-text').textContent()).toContain('Did you see anything?');
-    expect(await page.getByTestId('monologue-text').locator('span', { hasText: 'Your documents' }).evaluate((el) => getComputedStyle(el).color)).toBe('rgb(255, 204, 0)');
+    expect(
+      await page
+        .getByTestId('monologue-text')
+        .locator('span', { hasText: 'Your documents' })
+        .evaluate((el) => getComputedStyle(el).color),
+    ).toBe('rgb(255, 204, 0)');
     await page.getByTestId('monologue-answer-1').click();
     await page.getByTestId('monologue-answer-1').click({ force: true });
     const sent = await page.evaluate(() => globalThis.devhost!.library.formattedCalls('ui_gui_send_packet'));
-    expect(sent.filter((l) => l.startsWith('ui_gui_send_packet(17,'))).toEqual(['ui_gui_send_packet(17, 0, "{\\"buttonId\\":1}")']);
+    expect(sent.filter((l) => l.startsWith('ui_gui_send_packet(17,'))).toEqual([
+      'ui_gui_send_packet(17, 0, "{\\"buttonId\\":1}")',
+    ]);
   });
 });

@@ -4,12 +4,19 @@ import { useGame } from './support/browser';
 describe('music player in the development host', () => {
   const ctx = useGame({ hideLoading: true });
 
-  const sent = () => ctx.page.evaluate(() => globalThis.devhost!.library.formattedCalls('ui_gui_send_packet').filter((c) => c.startsWith('ui_gui_send_packet(40,')));
+  const sent = () =>
+    ctx.page.evaluate(() =>
+      globalThis
+        .devhost!.library.formattedCalls('ui_gui_send_packet')
+        .filter((c) => c.startsWith('ui_gui_send_packet(40,')),
+    );
 
   it('lists the catalogue, filters by genre, searches, plays a track, likes one, and closes', async () => {
     const { page } = ctx;
     await page.getByTestId('fixture-music-open').click();
-    await expect.poll(() => page.getByTestId('music-track-list').getAttribute('data-virtual-count'), { timeout: 15_000 }).toBe('20');
+    await expect
+      .poll(() => page.getByTestId('music-track-list').getAttribute('data-virtual-count'), { timeout: 15_000 })
+      .toBe('20');
     await page.getByTestId('music-genres').click();
     await expect.poll(() => page.getByTestId('music-genres-panel').getAttribute('data-touchable')).toBe('true');
     await page.getByTestId('module-area').screenshot({ path: 'test-results/music-genres.png' });
@@ -17,28 +24,46 @@ describe('music player in the development host', () => {
     await page.getByTestId('music-genre-chip').waitFor();
     await expect.poll(() => page.getByTestId('music-busy').count(), { timeout: 15_000 }).toBe(0);
     await page.getByTestId('music-track-play').first().click();
-    await expect.poll(async () => (await sent()).some((c) => c.startsWith('ui_gui_send_packet(40, 1, "{\\"track_id\\":\\"trk-')), { timeout: 15_000 }).toBe(true);
+    await expect
+      .poll(
+        async () => (await sent()).some((c) => c.startsWith('ui_gui_send_packet(40, 1, "{\\"track_id\\":\\"trk-')),
+        { timeout: 15_000 },
+      )
+      .toBe(true);
     // The play/stop picture turns in when it changes; the mode picture grows in.
-    expect(await page.locator('[data-testid="music-play"] > [data-picture]').evaluate((el) => [el.getAttribute('data-picture'), getComputedStyle(el).animationName, getComputedStyle(el).animationDuration])).toEqual([
-      'music_player_media_bar_stop.webp',
-      'music-switch-turn',
-      '0.3s',
-    ]);
+    expect(
+      await page
+        .locator('[data-testid="music-play"] > [data-picture]')
+        .evaluate((el) => [
+          el.getAttribute('data-picture'),
+          getComputedStyle(el).animationName,
+          getComputedStyle(el).animationDuration,
+        ]),
+    ).toEqual(['music_player_media_bar_stop.webp', 'music-switch-turn', '0.3s']);
     await page.getByTestId('music-mode').click();
-    expect(await page.locator('[data-testid="music-mode"] > [data-picture]').evaluate((el) => [getComputedStyle(el).animationName, getComputedStyle(el).animationDuration])).toEqual(['music-switch-grow', '0.2s']);
+    expect(
+      await page
+        .locator('[data-testid="music-mode"] > [data-picture]')
+        .evaluate((el) => [getComputedStyle(el).animationName, getComputedStyle(el).animationDuration]),
+    ).toEqual(['music-switch-grow', '0.2s']);
     // The old picture goes the same way back meanwhile.
-    expect(await page.locator('[data-testid="music-mode"] > [data-leaving-picture]').getAttribute('data-leaving-picture')).toBe('music_player_repeat_off_button.webp');
+    expect(
+      await page.locator('[data-testid="music-mode"] > [data-leaving-picture]').getAttribute('data-leaving-picture'),
+    ).toBe('music_player_repeat_off_button.webp');
     await expect.poll(() => page.locator('[data-testid="music-mode"] > [data-leaving-picture]').count()).toBe(0);
     const liked = await page.getByTestId('music-track-like').first().getAttribute('data-liked');
     await page.getByTestId('music-track-like').first().click();
-    await expect.poll(() => page.getByTestId('music-track-like').first().getAttribute('data-liked'), { timeout: 15_000 }).toBe(liked ? null : 'true');
+    await expect
+      .poll(() => page.getByTestId('music-track-like').first().getAttribute('data-liked'), { timeout: 15_000 })
+      .toBe(liked ? null : 'true');
     // The volume slider: a tap only shows the volume; a drag from the bottom to the top sends 1.0 once, at its end.
     const volume = (await page.getByTestId('music-volume').boundingBox())!;
     const volumePackets = async () => (await sent()).filter((c) => c.startsWith('ui_gui_send_packet(40, 2,'));
     await page.mouse.click(volume.x + volume.width / 2, volume.y + volume.height / 2);
     await page.mouse.move(volume.x + volume.width / 2, volume.y + volume.height - 1);
     await page.mouse.down();
-    for (let i = 1; i <= 10; i++) await page.mouse.move(volume.x + volume.width / 2, volume.y + volume.height - 1 - (i * volume.height) / 10);
+    for (let i = 1; i <= 10; i++)
+      await page.mouse.move(volume.x + volume.width / 2, volume.y + volume.height - 1 - (i * volume.height) / 10);
     expect(await volumePackets()).toEqual([]);
     await page.mouse.up();
     await expect.poll(volumePackets).toEqual(['ui_gui_send_packet(40, 2, "{\\"volume\\":1.0}")']);
@@ -50,7 +75,11 @@ describe('music player in the development host', () => {
     await expect.poll(() => page.locator('[data-testid="music-now-playing"] [data-now]').count()).toBe(0);
     await expect.poll(() => page.getByTestId('music-genre-chip-leaving').count()).toBe(0);
     await page.getByTestId('music-search').fill('Neon');
-    await expect.poll(async () => (await page.getByTestId('music-track').allTextContents()).every((t) => t.includes('Neon')), { timeout: 15_000 }).toBe(true);
+    await expect
+      .poll(async () => (await page.getByTestId('music-track').allTextContents()).every((t) => t.includes('Neon')), {
+        timeout: 15_000,
+      })
+      .toBe(true);
     await page.getByTestId('music-exit').click();
     await expect.poll(() => page.getByTestId('music-player').count()).toBe(0);
     const packets = (await sent()).map((c) => c.replace(/^ui_gui_send_packet\(40, (-?\d+),.*$/, '$1'));
@@ -63,14 +92,20 @@ describe('music player in the development host', () => {
     const tracks = (body: object) =>
       page.evaluate(async (b) => {
         const config = (await (await fetch('/__devhost/config.json')).json()) as { webApi: { control: string } };
-        await fetch(`${config.webApi.control}/__control/tracks`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(b) });
+        await fetch(`${config.webApi.control}/__control/tracks`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify(b),
+        });
       }, body);
     await tracks({ catalogue: 10_000, pageSize: 10_000 });
     try {
       await page.getByTestId('fixture-music-open').click();
       // The player keeps its list across closing: the search left by the last test goes first.
       await page.getByTestId('music-search').fill('');
-      await expect.poll(() => page.getByTestId('music-track-list').getAttribute('data-virtual-count'), { timeout: 15_000 }).toBe('10000');
+      await expect
+        .poll(() => page.getByTestId('music-track-list').getAttribute('data-virtual-count'), { timeout: 15_000 })
+        .toBe('10000');
       expect(await page.getByTestId('music-track').count()).toBeLessThan(60);
       for (let i = 0; i < 3; i++) {
         await page.getByTestId('music-exit').click();

@@ -5,7 +5,10 @@ describe('notifications over the fake game', () => {
   let ctx: E2EContext;
 
   const send = (packetId: number, body: object) =>
-    ctx.page.evaluate(([id, text]) => globalThis.devhost!.library.sendPacket(9, id, text), [packetId, JSON.stringify(body)] as const);
+    ctx.page.evaluate(([id, text]) => globalThis.devhost!.library.sendPacket(9, id, text), [
+      packetId,
+      JSON.stringify(body),
+    ] as const);
 
   beforeAll(async () => {
     ctx = await openDevHost('?app=game');
@@ -34,7 +37,8 @@ describe('notifications over the fake game', () => {
     await expect.poll(() => card.evaluate((e) => Number(getComputedStyle(e).opacity))).toBe(1);
 
     // The bar fills, then drains over the duration.
-    const fill = () => card.locator('[data-notification-bar]').evaluate((e) => new DOMMatrix(getComputedStyle(e).transform).a);
+    const fill = () =>
+      card.locator('[data-notification-bar]').evaluate((e) => new DOMMatrix(getComputedStyle(e).transform).a);
     await expect.poll(fill).toBeLessThan(0.9);
     expect(await fill()).toBeGreaterThan(0.2);
 
@@ -67,7 +71,14 @@ describe('notifications over the fake game', () => {
         globalThis.devhost!.library.callsTo('ui_gui_send_packet').map((c) => [c.args[0], c.args[1], c.texts[2]]),
       );
     const before = (await answers()).length;
-    await send(1, { caption: 'Trade offer', text: 'Sell your car?', butt1: 'Accept', butt2: 'Decline', duration: 30, actionId: 77 });
+    await send(1, {
+      caption: 'Trade offer',
+      text: 'Sell your car?',
+      butt1: 'Accept',
+      butt2: 'Decline',
+      duration: 30,
+      actionId: 77,
+    });
     const offer = page.locator('[data-notification-card="offer"]');
     await offer.waitFor();
     expect(await offer.locator('[data-offer-caption]').textContent()).toBe('Trade offer');

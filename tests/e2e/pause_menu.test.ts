@@ -11,8 +11,13 @@ describe('pause menu in the development host', () => {
     await ctx?.close();
   });
 
-  const calls = (name: string) => ctx.page.evaluate((n) => globalThis.devhost!.library.formattedCalls(n as never), name);
-  const send = (packetId: number, text = '') => ctx.page.evaluate(([p, t]) => globalThis.devhost!.library.sendPacket(1, p as number, t as string), [packetId, text]);
+  const calls = (name: string) =>
+    ctx.page.evaluate((n) => globalThis.devhost!.library.formattedCalls(n as never), name);
+  const send = (packetId: number, text = '') =>
+    ctx.page.evaluate(
+      ([p, t]) => globalThis.devhost!.library.sendPacket(1, p as number, t as string),
+      [packetId, text],
+    );
   const view = () => ctx.page.getByTestId('pause-menu').getAttribute('data-view');
 
   it('opens on (1, -1), changes a graphics setting through the game, and leaves the game on a confirmed exit', async () => {
@@ -53,7 +58,9 @@ describe('pause menu in the development host', () => {
     expect(checkboxCurve).toBe('linear');
     await page.getByTestId('game-setting-option-graphics.shadows-2').click();
     await expect.poll(() => calls('ui_settings_update')).toContain('ui_settings_update(5, 2)');
-    await expect.poll(() => page.getByTestId('game-setting-value-graphics.shadows').getAttribute('data-value')).toBe('2');
+    await expect
+      .poll(() => page.getByTestId('game-setting-value-graphics.shadows').getAttribute('data-value'))
+      .toBe('2');
 
     // Back from the tab list returns to the menu; exit asks first, No leaves everything as it was.
     await page.getByTestId('game-settings-back').click();
@@ -67,7 +74,9 @@ describe('pause menu in the development host', () => {
     await page.getByTestId('pause-exit-yes').click();
     await expect.poll(() => calls('ui_pause_menu_request_kick')).toHaveLength(1);
     await expect
-      .poll(() => page.evaluate(() => globalThis.devhost!.channels.invocations('korvel/launcher', 'closeLauncherApp').length))
+      .poll(() =>
+        page.evaluate(() => globalThis.devhost!.channels.invocations('korvel/launcher', 'closeLauncherApp').length),
+      )
       .toBe(1);
   });
 
@@ -80,7 +89,10 @@ describe('pause menu in the development host', () => {
     await expect.poll(view).toBe('map');
     await page.keyboard.press('Escape');
     await expect.poll(view).toBe('menu');
-    expect((await calls('ui_pause_menu_toggle_map')).slice(-2)).toEqual(['ui_pause_menu_toggle_map(true)', 'ui_pause_menu_toggle_map(false)']);
+    expect((await calls('ui_pause_menu_toggle_map')).slice(-2)).toEqual([
+      'ui_pause_menu_toggle_map(true)',
+      'ui_pause_menu_toggle_map(false)',
+    ]);
     // The system back action as the web view delivers it: a history back, which never leaves the page.
     const address = page.url();
     await page.getByTestId('pause-map').click();
@@ -105,7 +117,11 @@ describe('pause menu in the development host', () => {
     await page.getByTestId('speedometer-selector-next').click();
     await page.getByTestId('speedometer-selector-apply').click();
     await expect.poll(() => page.getByTestId('game-settings-screen').getAttribute('data-tab')).toBe('general');
-    await expect.poll(() => page.locator('[data-fixed-layer="speedometer"] [data-testid="speedometer"]').getAttribute('data-variant')).toBe('1');
+    await expect
+      .poll(() =>
+        page.locator('[data-fixed-layer="speedometer"] [data-testid="speedometer"]').getAttribute('data-variant'),
+      )
+      .toBe('1');
 
     await page.getByTestId('game-settings-tab-control').click();
     await page.getByTestId('game-setting-enter-controls.placement').click();
@@ -123,7 +139,9 @@ describe('pause menu in the development host', () => {
     const before = (await calls('ui_controls_set_button_layout')).length;
     await page.getByTestId('control-editor-save').click();
     await expect.poll(async () => (await calls('ui_controls_set_button_layout')).length - before).toBe(19);
-    const voiceCall = (await calls('ui_controls_set_button_layout')).slice(before).find((c) => c.startsWith('ui_controls_set_button_layout(8,'))!;
+    const voiceCall = (await calls('ui_controls_set_button_layout'))
+      .slice(before)
+      .find((c) => c.startsWith('ui_controls_set_button_layout(8,'))!;
     expect(Number(/\(8, ([\d.]+)/.exec(voiceCall)![1])).toBeCloseTo(x1, 3);
     await expect.poll(() => page.getByTestId('game-settings-screen').getAttribute('data-depth')).toBe('1');
   });
@@ -150,7 +168,11 @@ describe('pause menu in the development host', () => {
     await page.mouse.move(box.x + box.width + 40, box.y + box.height / 2, { steps: 10 });
     expect(await page.getByTestId('game-setting-slider-graphics.brightness-value').textContent()).toBe('100%');
     await page.mouse.up();
-    await expect.poll(async () => (await calls('ui_settings_update')).filter((c) => c.startsWith('ui_settings_update(16,')).slice(before)).toEqual(['ui_settings_update(16, 100)']);
+    await expect
+      .poll(async () =>
+        (await calls('ui_settings_update')).filter((c) => c.startsWith('ui_settings_update(16,')).slice(before),
+      )
+      .toEqual(['ui_settings_update(16, 100)']);
   });
 
   it('packet 1000 while hidden shows the pause with the settings open at the recorder group', async () => {

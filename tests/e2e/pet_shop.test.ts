@@ -16,7 +16,10 @@ describe('pet shop over the simulated game', () => {
     await page.screenshot({ path: 'test-results/pet-shop.png' });
     // Cross-fades of plates and frames run at an even pace.
     const fades = await page.getByTestId('pet-shop-screen').evaluate((root) =>
-      [...root.querySelectorAll('*')].map((el) => getComputedStyle(el)).filter((c) => c.transitionProperty === 'opacity').map((c) => c.transitionTimingFunction),
+      [...root.querySelectorAll('*')]
+        .map((el) => getComputedStyle(el))
+        .filter((c) => c.transitionProperty === 'opacity')
+        .map((c) => c.transitionTimingFunction),
     );
     expect(fades.length).toBeGreaterThan(0);
     expect(new Set(fades)).toEqual(new Set(['linear']));
@@ -36,12 +39,16 @@ describe('pet shop over the simulated game', () => {
         .filter((l) => !l.endsWith('undefined'))
         .sort();
     });
-    expect(motion).toEqual(expect.arrayContaining(['details in 180', 'details out 180', 'pet-grid in 220', 'pet-grid out 220']));
+    expect(motion).toEqual(
+      expect.arrayContaining(['details in 180', 'details out 180', 'pet-grid in 220', 'pet-grid out 220']),
+    );
     await page.waitForTimeout(250);
     await live('pet-action').click();
     await live('pet-tab-3').click();
     await page.waitForTimeout(250);
-    await expect.poll(() => live('pet-shelter-description').textContent()).toContain('Rex will automatically return to the shelter.');
+    await expect
+      .poll(() => live('pet-shelter-description').textContent())
+      .toContain('Rex will automatically return to the shelter.');
     await page.waitForTimeout(300);
     await page.screenshot({ path: 'test-results/pet-shop-shelter.png' });
     await live('pet-action').click();

@@ -23,7 +23,9 @@ describe('phone and tray over the game', () => {
     await page.getByTestId('phone-tab-1').click();
     await page.waitForTimeout(250);
     await page.getByTestId('phone-segment-1').click();
-    await expect.poll(() => page.locator('[data-testid^="phone-friend-"]').filter({ hasText: 'Dima' }).isVisible()).toBe(true);
+    await expect
+      .poll(() => page.locator('[data-testid^="phone-friend-"]').filter({ hasText: 'Dima' }).isVisible())
+      .toBe(true);
     await expect.poll(() => page.locator('[data-testid^="phone-friend-"]').count()).toBeGreaterThan(8);
 
     await page.getByTestId('phone-tab-4').click();
@@ -32,7 +34,9 @@ describe('phone and tray over the game', () => {
     expect(await page.locator('.phone-sms-in').count()).toBe(0);
     expect(await page.getByTestId('phone-chat-1').locator('[data-missed]').count()).toBe(1);
     await page.getByTestId('phone-chat-1').click();
-    await expect.poll(() => page.getByTestId('phone-messages').locator('[data-own], div > div').count()).toBeGreaterThan(5);
+    await expect
+      .poll(() => page.getByTestId('phone-messages').locator('[data-own], div > div').count())
+      .toBeGreaterThan(5);
     await page.getByTestId('phone-chat-input').fill('On my way');
     await page.getByTestId('phone-send').click();
     await expect.poll(packets).toContain('ui_gui_send_packet(27, 8, "{\\"chatId\\":1,\\"message\\":\\"On my way\\"}")');
@@ -67,6 +71,9 @@ describe('phone and tray over the game', () => {
     await expect.poll(() => page.getByTestId('phone-tray').getAttribute('data-mode')).toBe('active');
     await page.getByTestId('phone-tray-hang-up').click();
     await expect.poll(() => page.getByTestId('phone-tray').count()).toBe(0);
-    expect((await packets()).filter((l) => l.startsWith('ui_gui_send_packet(28,'))).toEqual(['ui_gui_send_packet(28, 0, "{\\"status\\":true}")', 'ui_gui_send_packet(28, 0, "{\\"status\\":false}")']);
+    expect((await packets()).filter((l) => l.startsWith('ui_gui_send_packet(28,'))).toEqual([
+      'ui_gui_send_packet(28, 0, "{\\"status\\":true}")',
+      'ui_gui_send_packet(28, 0, "{\\"status\\":false}")',
+    ]);
   });
 });

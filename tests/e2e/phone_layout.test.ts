@@ -75,10 +75,12 @@ const RECHECK_MS = 300;
 const KNOWN: Readonly<Record<string, string>> = {
   // Screens drawn with the HUD and the chat kept on screen, as their design asks:
   'Achievements (45): overlap': 'the list hides the HUD but keeps the chat shown, under its full-screen backdrop',
-  'Admin recon (994): overlap': 'the spectator panel keeps the HUD and the chat shown, its buttons beside and under them',
+  'Admin recon (994): overlap':
+    'the spectator panel keeps the HUD and the chat shown, its buttons beside and under them',
   'Object editor (989): overlap': 'the editor keeps the HUD and the chat shown, its controls beside and under them',
   'Race (979): overlap': 'the race figures are an overlay of the world with the HUD and the chat kept shown',
-  'Treasure (10): overlap': 'the chest keeps the HUD and the chat shown, under its full-screen backdrop, and the gift notice it calls for comes over it',
+  'Treasure (10): overlap':
+    'the chest keeps the HUD and the chat shown, under its full-screen backdrop, and the gift notice it calls for comes over it',
   'War points (983): overlap': 'the war points are a battle overlay with the HUD and the chat kept shown',
 };
 
@@ -90,7 +92,11 @@ const KNOWN: Readonly<Record<string, string>> = {
  * What the panel's simulated game does on a button is a scene of the dev host ("Group / label"), played after the groups.
  */
 const tapId = (id: string) => `[data-testid="${id}"]`;
-const TAP_PAGES: ReadonlyArray<{ readonly group: string; readonly after?: string; readonly taps: ReadonlyArray<readonly [label: string, selector: string]> }> = [
+const TAP_PAGES: ReadonlyArray<{
+  readonly group: string;
+  readonly after?: string;
+  readonly taps: ReadonlyArray<readonly [label: string, selector: string]>;
+}> = [
   {
     group: 'Family panel',
     taps: [
@@ -102,8 +108,12 @@ const TAP_PAGES: ReadonlyArray<{ readonly group: string; readonly after?: string
         [`settings: ${sub}: back`, tapId('family-back')] as const,
       ]),
       ['page management', tapId('family-nav-management')],
-      ...['invite', 'blacklist', 'members'].map((tab) => [`management: ${tab}`, tapId(`family-management-tab-${tab}`)] as const),
-      ...['warehouse', 'autopark', 'upgrades', 'rating', 'contracts'].map((page) => [`page ${page}`, tapId(`family-nav-${page}`)] as const),
+      ...['invite', 'blacklist', 'members'].map(
+        (tab) => [`management: ${tab}`, tapId(`family-management-tab-${tab}`)] as const,
+      ),
+      ...['warehouse', 'autopark', 'upgrades', 'rating', 'contracts'].map(
+        (page) => [`page ${page}`, tapId(`family-nav-${page}`)] as const,
+      ),
       ['contracts: performers', tapId('family-contracts-tab-performers')],
       ['contracts: list', tapId('family-contracts-tab-list')],
       ['page logs', tapId('family-nav-logs')],
@@ -142,7 +152,11 @@ const TAP_PAGES: ReadonlyArray<{ readonly group: string; readonly after?: string
   { group: 'Donate', taps: [['top-up panel', tapId('donate-deposit')]] },
   { group: 'Inventory', taps: [['an item and its actions', tapId('inventory-slot-2-2')]] },
   // Before the tray's fixtures: an incoming call takes the phone away.
-  { group: 'Phone (', after: 'phone: malformed JSON', taps: [0, 1, 2, 3, 4].map((i) => [`app ${i}`, tapId(`phone-tab-${i}`)] as const) },
+  {
+    group: 'Phone (',
+    after: 'phone: malformed JSON',
+    taps: [0, 1, 2, 3, 4].map((i) => [`app ${i}`, tapId(`phone-tab-${i}`)] as const),
+  },
   {
     // The settings' pages, and the layout editors the controls page opens.
     group: 'Pause menu',
@@ -155,7 +169,9 @@ const TAP_PAGES: ReadonlyArray<{ readonly group: string; readonly after?: string
       ['layout editor: vehicle', tapId('game-setting-enter-controls.vehicle')],
       ['layout editor: closed again', tapId('control-editor-exit')],
       ['settings: back to the control page', tapId('game-settings-back')],
-      ...['graphics', 'audio', 'general'].map((tab) => [`settings: ${tab}`, tapId(`game-settings-tab-${tab}`)] as const),
+      ...['graphics', 'audio', 'general'].map(
+        (tab) => [`settings: ${tab}`, tapId(`game-settings-tab-${tab}`)] as const,
+      ),
       ['settings: back', tapId('game-settings-back')],
     ],
   },
@@ -172,7 +188,11 @@ const IGNORED_CONSOLE = [
 ];
 
 const loose = (s: string) => s.toLowerCase().replace(/[^a-z0-9]/g, '');
-const slug = (s: string) => s.toLowerCase().replace(/[^a-z0-9]+/g, '-').replace(/^-|-$/g, '');
+const slug = (s: string) =>
+  s
+    .toLowerCase()
+    .replace(/[^a-z0-9]+/g, '-')
+    .replace(/^-|-$/g, '');
 const wanted = (env: string | undefined) => (env ?? '').split(',').map(loose).filter(Boolean);
 const screensWanted = wanted(process.env.PHONE_LAYOUT_SCREENS);
 const languagesWanted = wanted(process.env.PHONE_LAYOUT_LANGUAGES);
@@ -263,7 +283,11 @@ async function openPage(combination: Combination, query = GAME_QUERY): Promise<C
   await page.goto(`${devhost.url}${query}`);
   // Until the page installs the simulated host, `devhost` is the page's element of that id.
   if (query === GAME_QUERY) {
-    await page.waitForFunction(() => globalThis.devhost?.library?.isRegistered('packet') && globalThis.devhost.library.isRegistered('hud'), null, { timeout: 60_000 });
+    await page.waitForFunction(
+      () => globalThis.devhost?.library?.isRegistered('packet') && globalThis.devhost.library.isRegistered('hud'),
+      null,
+      { timeout: 60_000 },
+    );
   } else {
     await page.waitForFunction(() => globalThis.devhost?.library !== undefined, null, { timeout: 60_000 });
   }
@@ -275,7 +299,11 @@ async function openPage(combination: Combination, query = GAME_QUERY): Promise<C
     // The picture is taken before the next step changes the page; encoding it for speed and
     // writing it are not waited for.
     async shoot(path) {
-      const { data } = await cdp.send('Page.captureScreenshot', { format: 'png', optimizeForSpeed: true, clip: { x: 0, y: 0, width, height, scale: 1 } });
+      const { data } = await cdp.send('Page.captureScreenshot', {
+        format: 'png',
+        optimizeForSpeed: true,
+        clip: { x: 0, y: 0, width, height, scale: 1 },
+      });
       writes.push(writeFile(path, Buffer.from(data, 'base64')));
     },
     async close() {
@@ -287,7 +315,9 @@ async function openPage(combination: Combination, query = GAME_QUERY): Promise<C
 
 /** Puts the inspection into the page once, so that each step is one call. */
 async function installInspection(page: Page): Promise<void> {
-  await page.evaluate(`globalThis.layoutInspection = { settle: ${settleLayout.toString()}, inspect: ${inspectLayout.toString()}, scaleOf: ${scaleOf.toString()} }`);
+  await page.evaluate(
+    `globalThis.layoutInspection = { settle: ${settleLayout.toString()}, inspect: ${inspectLayout.toString()}, scaleOf: ${scaleOf.toString()} }`,
+  );
 }
 
 interface PageInspection {
@@ -304,7 +334,13 @@ async function runStep(page: Page, step: Step, settleMs = 3000): Promise<{ probl
       const page = globalThis as unknown as { layoutScreensBefore?: Map<string, string | null> };
       // Mounted screens, and whether each is shown.
       let missing: string | null = null;
-      const mounted = () => new Map([...document.querySelectorAll('[data-gui-id]')].map((el) => [el.getAttribute('data-gui-id')!, el.getAttribute('data-rendered')]));
+      const mounted = () =>
+        new Map(
+          [...document.querySelectorAll('[data-gui-id]')].map((el) => [
+            el.getAttribute('data-gui-id')!,
+            el.getAttribute('data-rendered'),
+          ]),
+        );
       if (begins) page.layoutScreensBefore = mounted();
       if ('cleanUp' in send) {
         // Every screen the group mounted (its own and those it sent to) is unmounted; one mounted
@@ -312,7 +348,8 @@ async function runStep(page: Page, step: Step, settleMs = 3000): Promise<{ probl
         const before = page.layoutScreensBefore ?? new Map<string, string | null>();
         for (const [id, rendered] of mounted()) {
           if (!before.has(id)) globalThis.devhost!.library.sendPacket(Number(id), -2, '');
-          else if (rendered === 'true' && before.get(id) !== 'true') globalThis.devhost!.library.sendPacket(Number(id), -4, '');
+          else if (rendered === 'true' && before.get(id) !== 'true')
+            globalThis.devhost!.library.sendPacket(Number(id), -4, '');
         }
       } else if ('scene' in send) {
         if (!globalThis.devhostPage?.playScene(send.scene)) throw new Error(`no scene "${send.scene}"`);
@@ -327,7 +364,16 @@ async function runStep(page: Page, step: Step, settleMs = 3000): Promise<{ probl
         if (!target) missing = send.tap;
         else {
           const r = target.getBoundingClientRect();
-          const at = { bubbles: true, cancelable: true, composed: true, clientX: r.left + r.width / 2, clientY: r.top + r.height / 2, pointerId: 1, isPrimary: true, pointerType: 'touch' };
+          const at = {
+            bubbles: true,
+            cancelable: true,
+            composed: true,
+            clientX: r.left + r.width / 2,
+            clientY: r.top + r.height / 2,
+            pointerId: 1,
+            isPrimary: true,
+            pointerType: 'touch',
+          };
           target.dispatchEvent(new PointerEvent('pointerdown', at));
           target.dispatchEvent(new PointerEvent('pointerup', at));
           target.click();
@@ -338,28 +384,38 @@ async function runStep(page: Page, step: Step, settleMs = 3000): Promise<{ probl
       }
       await inspection.settle({ timeoutMs: settleMs, quietMs: 50, interactiveSelector });
       const problems = inspection.inspect({ interactiveSelector, scaleOf: inspection.scaleOf });
-      return { problems: missing === null ? problems : [...problems, { kind: 'tap' as const, detail: `nothing to tap at ${missing}`, boxes: [] }] };
+      return {
+        problems:
+          missing === null
+            ? problems
+            : [...problems, { kind: 'tap' as const, detail: `nothing to tap at ${missing}`, boxes: [] }],
+      };
     },
     { send: step.send, begins: step.begins === true, interactiveSelector: INTERACTIVE_SELECTOR, settleMs },
   );
 }
 
 async function outline(page: Page, problems: readonly LayoutProblem[]): Promise<void> {
-  await page.evaluate((boxes) => {
-    const layer = document.createElement('div');
-    layer.dataset.layoutOutline = '';
-    layer.style.cssText = 'position:fixed;inset:0;pointer-events:none;z-index:2147483647';
-    for (const b of boxes) {
-      const d = document.createElement('div');
-      d.style.cssText = `position:absolute;left:${b.x}px;top:${b.y}px;width:${b.width}px;height:${b.height}px;outline:2px solid #ff00ff;background:#ff00ff22`;
-      layer.append(d);
-    }
-    document.body.append(layer);
-  }, problems.flatMap((p) => p.boxes));
+  await page.evaluate(
+    (boxes) => {
+      const layer = document.createElement('div');
+      layer.dataset.layoutOutline = '';
+      layer.style.cssText = 'position:fixed;inset:0;pointer-events:none;z-index:2147483647';
+      for (const b of boxes) {
+        const d = document.createElement('div');
+        d.style.cssText = `position:absolute;left:${b.x}px;top:${b.y}px;width:${b.width}px;height:${b.height}px;outline:2px solid #ff00ff;background:#ff00ff22`;
+        layer.append(d);
+      }
+      document.body.append(layer);
+    },
+    problems.flatMap((p) => p.boxes),
+  );
 }
 
 /** Whether a picture of every step is kept for `combination`. */
-const keepsEveryStep = (combination: Combination) => `${combination.size.width}x${combination.size.height}` === SHOT_SIZE && (shotsOfAllLanguages || combination.language === languages[0][0]);
+const keepsEveryStep = (combination: Combination) =>
+  `${combination.size.width}x${combination.size.height}` === SHOT_SIZE &&
+  (shotsOfAllLanguages || combination.language === languages[0][0]);
 /** What opening a page costs, in steps (for ordering the jobs). */
 const PAGE_OPEN_COST = 20;
 
@@ -384,7 +440,13 @@ async function inspect(combination: Combination, { query, steps }: Chunk): Promi
         } catch (error) {
           // The road is blocked: that is the finding, and the rest of the walk is not reached.
           out.push(`${step.group} / ${step.label}: walk: ${String(error).split('\n')[0]}`);
-          await shoot(join(OUT_DIR, slug(step.group), `${sizeKey}-${combination.language}-${String(index).padStart(2, '0')}-${slug(step.label)}-FAIL.png`));
+          await shoot(
+            join(
+              OUT_DIR,
+              slug(step.group),
+              `${sizeKey}-${combination.language}-${String(index).padStart(2, '0')}-${slug(step.label)}-FAIL.png`,
+            ),
+          );
           break;
         }
       }
@@ -398,7 +460,11 @@ async function inspect(combination: Combination, { query, steps }: Chunk): Promi
         // second look.
         await page.waitForTimeout(RECHECK_MS);
         // A page that never rests (a running clock) would only time out again: the second look waits less.
-        const again = new Set((await runStep(page, { ...step, send: { recheck: true }, begins: false }, 1000)).problems.map((p) => `${p.kind}: ${p.detail}`));
+        const again = new Set(
+          (await runStep(page, { ...step, send: { recheck: true }, begins: false }, 1000)).problems.map(
+            (p) => `${p.kind}: ${p.detail}`,
+          ),
+        );
         problems = problems.filter((p) => p.kind === 'listed' || again.has(`${p.kind}: ${p.detail}`));
       }
       if (process.env.PHONE_LAYOUT_TIMING) timings.push(`${Date.now() - t0}\t${step.group} / ${step.label}`);
@@ -410,9 +476,18 @@ async function inspect(combination: Combination, { query, steps }: Chunk): Promi
       }
       problems = problems.filter((p) => p.kind !== 'listed');
       const fresh = problems.filter((p) => !seen.has(`${p.kind}: ${p.detail}`));
-      const lines = [...new Set([...errors.slice(before).filter((e) => !seen.has(e)), ...fresh.map((p) => `${p.kind}: ${p.detail}`)])];
+      const lines = [
+        ...new Set([
+          ...errors.slice(before).filter((e) => !seen.has(e)),
+          ...fresh.map((p) => `${p.kind}: ${p.detail}`),
+        ]),
+      ];
       for (const line of [...lines, ...problems.map((p) => `${p.kind}: ${p.detail}`)]) seen.add(line);
-      const file = join(OUT_DIR, slug(step.group), `${sizeKey}-${combination.language}-${String(index).padStart(2, '0')}-${slug(step.label)}.png`);
+      const file = join(
+        OUT_DIR,
+        slug(step.group),
+        `${sizeKey}-${combination.language}-${String(index).padStart(2, '0')}-${slug(step.label)}.png`,
+      );
       if (lines.length > 0) {
         for (const line of lines) {
           const knownKey = `${step.group}: ${line.slice(0, line.indexOf(':'))}`;
@@ -430,7 +505,8 @@ async function inspect(combination: Combination, { query, steps }: Chunk): Promi
       } else if (everyStep) {
         const t1 = Date.now();
         await shoot(file);
-        if (process.env.PHONE_LAYOUT_TIMING) timings.push(`${Date.now() - t1}\tscreenshot / ${step.group} / ${step.label}`);
+        if (process.env.PHONE_LAYOUT_TIMING)
+          timings.push(`${Date.now() - t1}\tscreenshot / ${step.group} / ${step.label}`);
       }
     }
   } finally {
@@ -439,7 +515,23 @@ async function inspect(combination: Combination, { query, steps }: Chunk): Promi
 }
 
 /** The launchers' roads, one walk per combination (each makes a character of its own name). */
-const FIRST_NAMES = ['Anna', 'Boris', 'Clara', 'Denis', 'Elena', 'Felix', 'Greta', 'Hugo', 'Irene', 'Jonas', 'Karla', 'Lucas', 'Mira', 'Nikos', 'Olga'];
+const FIRST_NAMES = [
+  'Anna',
+  'Boris',
+  'Clara',
+  'Denis',
+  'Elena',
+  'Felix',
+  'Greta',
+  'Hugo',
+  'Irene',
+  'Jonas',
+  'Karla',
+  'Lucas',
+  'Mira',
+  'Nikos',
+  'Olga',
+];
 const walksWanted = (): Array<(first: string) => LauncherWalk> =>
   [(first: string) => mainRoad(first, 'Velmorsky'), (first: string) => paidRoad(first, 'Smith')].filter((road) => {
     const group = road('A').group;
@@ -461,19 +553,27 @@ async function plan(): Promise<(stepsPerPage: number) => Step[][]> {
     groups = await page.evaluate(() =>
       globalThis.devhostPage!.fixtureGroups().map((g) => ({
         group: g.group,
-        fixtures: g.fixtures.map((f) => ({ ...f, bytes: f.bytes ? (Array.from(f.bytes) as unknown as Uint8Array) : undefined })),
+        fixtures: g.fixtures.map((f) => ({
+          ...f,
+          bytes: f.bytes ? (Array.from(f.bytes) as unknown as Uint8Array) : undefined,
+        })),
       })),
     );
   } finally {
     await close();
   }
-  const chosen = groups.filter((g) => screensWanted.length === 0 || screensWanted.some((w) => loose(g.group).includes(w)));
+  const chosen = groups.filter(
+    (g) => screensWanted.length === 0 || screensWanted.some((w) => loose(g.group).includes(w)),
+  );
   // Screens the game fills through callbacks of their own have scenes named "Group / label".
   const screenScenes: Step[] = sceneNames
     .filter((n) => n.includes(' / '))
     .map((n) => ({ group: n.slice(0, n.indexOf(' / ')), label: n.slice(n.indexOf(' / ') + 3), send: { scene: n } }))
     .filter((step) => screensWanted.length === 0 || screensWanted.some((w) => loose(step.group).includes(w)));
-  if (chosen.length === 0 && screenScenes.length === 0 && walksWanted().length === 0) throw new Error(`no panel group matches ${process.env.PHONE_LAYOUT_SCREENS}: ${groups.map((g) => g.group).join(', ')}`);
+  if (chosen.length === 0 && screenScenes.length === 0 && walksWanted().length === 0)
+    throw new Error(
+      `no panel group matches ${process.env.PHONE_LAYOUT_SCREENS}: ${groups.map((g) => g.group).join(', ')}`,
+    );
   const scene: Step[] = [
     { group: 'game scene', label: 'hud', send: { scene: 'hud' } },
     { group: 'game scene', label: 'chat', send: { scene: 'chat' } },
@@ -485,7 +585,8 @@ async function plan(): Promise<(stepsPerPage: number) => Step[][]> {
     // The screen is shown right after its first packet, as the game does, so that every later
     // packet is seen on it (a screen that waits for the show would show nothing until the end).
     const fixtures = [...group.fixtures];
-    const isShow = (f: PacketFixtureGroup['fixtures'][number] | undefined) => f !== undefined && f.packetId === -1 && f.label.endsWith(': show (-1)');
+    const isShow = (f: PacketFixtureGroup['fixtures'][number] | undefined) =>
+      f !== undefined && f.packetId === -1 && f.label.endsWith(': show (-1)');
     const show = fixtures.findIndex(isShow);
     if (show > 1) fixtures.splice(1, 0, ...fixtures.splice(show, 1));
     const tapPages = TAP_PAGES.filter((t) => group.group.startsWith(t.group));
@@ -498,11 +599,19 @@ async function plan(): Promise<(stepsPerPage: number) => Step[][]> {
     };
     const tapsAt = (n: number) => tapPages.filter((t) => placeOf(t.after) === n).flatMap((t) => t.taps);
     for (const [n, f] of fixtures.entries()) {
-      for (const [label, selector] of tapsAt(n)) steps.push({ group: group.group, label: `tap: ${label}`, send: { tap: selector } });
+      for (const [label, selector] of tapsAt(n))
+        steps.push({ group: group.group, label: `tap: ${label}`, send: { tap: selector } });
       const bytes = f.bytes as unknown as number[] | undefined;
-      steps.push({ group: group.group, label: f.label, send: { guiId: f.guiId, packetId: f.packetId, text: f.text, bytes }, begins: n === 0 });
+      steps.push({
+        group: group.group,
+        label: f.label,
+        send: { guiId: f.guiId, packetId: f.packetId, text: f.text, bytes },
+        begins: n === 0,
+      });
     }
-    for (const t of tapPages) if (t.after !== undefined && !fixtures.some((f) => f.label === t.after)) throw new Error(`${group.group} has no fixture "${t.after}" to tap after`);
+    for (const t of tapPages)
+      if (t.after !== undefined && !fixtures.some((f) => f.label === t.after))
+        throw new Error(`${group.group} has no fixture "${t.after}" to tap after`);
     // Leave the next group a clean stage.
     steps.push({ group: group.group, label: 'clean up', send: { cleanUp: true } });
     blocks.push(steps);
@@ -519,7 +628,8 @@ async function plan(): Promise<(stepsPerPage: number) => Step[][]> {
     }
     if (steps.length > 0) chunks.push([...scene, ...steps]);
     if (screenScenes.length > 0) chunks.push([...scene, ...screenScenes]);
-    if (screensWanted.length === 0) chunks.push([...scene, { group: 'game scene', label: 'hud events', send: { scene: 'hud events' } }]);
+    if (screensWanted.length === 0)
+      chunks.push([...scene, { group: 'game scene', label: 'hud events', send: { scene: 'hud events' } }]);
     return chunks;
   };
 }
@@ -543,7 +653,9 @@ describe('every screen with fixtures, at phone sizes in every language', () => {
     const roads = walksWanted();
     if (roads.length > 0) await prepareLauncherStandIns(devhost.config);
     const walks = combinations.map((c, i) => roads.map((road) => walkChunk(road(FIRST_NAMES[i % FIRST_NAMES.length]))));
-    for (const chunk of [...chunks, ...shotChunks, ...walks.flat()]) for (const group of new Set(chunk.steps.map((s) => s.group))) mkdirSync(join(OUT_DIR, slug(group)), { recursive: true });
+    for (const chunk of [...chunks, ...shotChunks, ...walks.flat()])
+      for (const group of new Set(chunk.steps.map((s) => s.group)))
+        mkdirSync(join(OUT_DIR, slug(group)), { recursive: true });
     // Pages run side by side; each job is one page going through one chunk. The longest jobs go
     // first (the walks, whose steps wait for the launcher's answers, and the chunks with a picture
     // of every step), so that no page is left running alone at the end.
@@ -553,7 +665,12 @@ describe('every screen with fixtures, at phone sizes in every language', () => {
     };
     const jobs = [
       ...combinations.flatMap((c, i) => walks[i].map((walk) => ({ cost: cost(c, walk), run: () => inspect(c, walk) }))),
-      ...combinations.flatMap((c) => (keepsEveryStep(c) ? shotChunks : chunks).map((chunk) => ({ cost: cost(c, chunk), run: () => inspect(c, chunk) }))),
+      ...combinations.flatMap((c) =>
+        (keepsEveryStep(c) ? shotChunks : chunks).map((chunk) => ({
+          cost: cost(c, chunk),
+          run: () => inspect(c, chunk),
+        })),
+      ),
     ].sort((a, b) => b.cost - a.cost);
     const parallel = Math.max(2, Math.min(10, Math.ceil((availableParallelism() * 2) / 3)));
     let next = 0;
@@ -564,11 +681,17 @@ describe('every screen with fixtures, at phone sizes in every language', () => {
     const report = combinations
       .map((c) => {
         const listed = listedFindings.get(c.key)!;
-        return [`== ${c.key}`, ...findings.get(c.key)!, ...knownFindings.get(c.key)!, ...(listed.length > 0 ? ['-- declared exceptions', ...listed] : [])].join('\n');
+        return [
+          `== ${c.key}`,
+          ...findings.get(c.key)!,
+          ...knownFindings.get(c.key)!,
+          ...(listed.length > 0 ? ['-- declared exceptions', ...listed] : []),
+        ].join('\n');
       })
       .join('\n\n');
     const stale = screensWanted.length === 0 ? Object.keys(KNOWN).filter((k) => !knownSeen.has(k)) : [];
-    const staleReport = stale.length > 0 ? `\n\n== known problems not seen any more (take them out of KNOWN)\n${stale.join('\n')}` : '';
+    const staleReport =
+      stale.length > 0 ? `\n\n== known problems not seen any more (take them out of KNOWN)\n${stale.join('\n')}` : '';
     writeFileSync(join(OUT_DIR, 'findings.txt'), `${report}${staleReport}\n`);
     if (timings.length > 0) writeFileSync(join(OUT_DIR, 'timings.txt'), `${timings.join('\n')}\n`);
     // A loaded machine may take long: the findings are worth more than a timeout.

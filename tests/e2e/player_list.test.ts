@@ -23,7 +23,9 @@ describe('player list over the game', () => {
     await page.getByTestId('tab-search-icon').click();
     expect(await page.getByTestId('tab-table').getAttribute('data-rows')).toBe('1000');
     await page.getByTestId('tab-close').click();
-    await expect.poll(() => page.evaluate(() => globalThis.devhost!.library.formattedCalls('ui_tab_close'))).toEqual(['ui_tab_close()']);
+    await expect
+      .poll(() => page.evaluate(() => globalThis.devhost!.library.formattedCalls('ui_tab_close')))
+      .toEqual(['ui_tab_close()']);
     expect(await page.getByTestId('tab-panel').count()).toBe(0);
   });
 });

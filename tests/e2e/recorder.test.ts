@@ -6,7 +6,11 @@ describe('screen recorder in the development host', () => {
 
   beforeAll(async () => {
     ctx = await openDevHost('?app=game');
-    await ctx.page.waitForFunction(() => globalThis.devhost!.library.isRegistered('packet') && globalThis.devhost!.library.isRegistered('hud'), null, { timeout: 30_000 });
+    await ctx.page.waitForFunction(
+      () => globalThis.devhost!.library.isRegistered('packet') && globalThis.devhost!.library.isRegistered('hud'),
+      null,
+      { timeout: 30_000 },
+    );
     await ctx.page.getByTestId('fixture-loading-hide').click();
     await ctx.page.evaluate(() => globalThis.devhost!.library.fire('hud', 0, 1, 1, 0));
     // The simulated recorder starts switched off, as on a fresh install; its panel switch turns it on.
@@ -17,14 +21,25 @@ describe('screen recorder in the development host', () => {
     await ctx?.close();
   });
 
-  const methods = (name: string) => ctx.page.evaluate((n) => globalThis.devhost!.channels.invocations('korvel/recorder', n).length, name);
+  const methods = (name: string) =>
+    ctx.page.evaluate((n) => globalThis.devhost!.channels.invocations('korvel/recorder', n).length, name);
 
   it('records from the floating button, notifies, and opens its settings through the terms and the device check', async () => {
     const { page } = ctx;
     await page.getByTestId('recorder-button').click();
     await page.getByTestId('recorder-record').click();
     await expect.poll(() => methods('toggleRecording')).toBe(1);
-    await expect.poll(() => page.locator('[data-notification-card="normal"] [data-notification-text]').first().textContent().catch(() => ''), { timeout: 10_000 }).toBe('Screen recording started');
+    await expect
+      .poll(
+        () =>
+          page
+            .locator('[data-notification-card="normal"] [data-notification-text]')
+            .first()
+            .textContent()
+            .catch(() => ''),
+        { timeout: 10_000 },
+      )
+      .toBe('Screen recording started');
     await page.getByTestId('recorder-record').click();
     await page.getByTestId('recorder-settings').click();
     await page.getByTestId('recorder-terms').waitFor({ timeout: 10_000 });
@@ -33,7 +48,14 @@ describe('screen recorder in the development host', () => {
     await page.getByTestId('recorder-terms-accept').click();
     await expect.poll(() => methods('acceptTerms')).toBe(1);
     await page.getByTestId('recorder-check-run').click();
-    await expect.poll(() => page.getByTestId('recorder-check-status').textContent().catch(() => '')).toBe('Check passed successfully!');
+    await expect
+      .poll(() =>
+        page
+          .getByTestId('recorder-check-status')
+          .textContent()
+          .catch(() => ''),
+      )
+      .toBe('Check passed successfully!');
     await expect.poll(() => methods('runCompatibilityCheck')).toBe(1);
   });
 });

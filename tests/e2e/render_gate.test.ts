@@ -25,17 +25,32 @@ describe('render gate of a screen', () => {
         const gate = document.querySelector<HTMLElement>('[data-gui-id="993"]');
         if (!gate || seen.ready || gate.dataset.ready !== 'true') return;
         const images = [...gate.querySelectorAll('img')];
-        Object.assign(seen, { ready: true, total: images.length, complete: images.filter((i) => i.complete && i.naturalWidth > 0).length });
+        Object.assign(seen, {
+          ready: true,
+          total: images.length,
+          complete: images.filter((i) => i.complete && i.naturalWidth > 0).length,
+        });
       });
-      observer.observe(document.body, { subtree: true, attributes: true, childList: true, attributeFilter: ['data-ready'] });
+      observer.observe(document.body, {
+        subtree: true,
+        attributes: true,
+        childList: true,
+        attributeFilter: ['data-ready'],
+      });
       globalThis.devhost!.library.sendPacket(993, -1, '');
     });
-    const probe = () => page.evaluate(() => (globalThis as unknown as { gateProbe: { ready: boolean; complete: number; total: number } }).gateProbe);
+    const probe = () =>
+      page.evaluate(
+        () => (globalThis as unknown as { gateProbe: { ready: boolean; complete: number; total: number } }).gateProbe,
+      );
     // The page's time goes on in small steps until the screen asks for its pictures; none comes yet.
     for (let waited = 0; held.length === 0 && waited < 100; waited += 2) {
       await page.clock.runFor(2);
       // What the step set off (a module, the first requests) arrives in real time.
-      await expect.poll(() => held.length, { timeout: 250 }).toBeGreaterThan(0).catch(() => undefined);
+      await expect
+        .poll(() => held.length, { timeout: 250 })
+        .toBeGreaterThan(0)
+        .catch(() => undefined);
     }
     expect(held.length).toBeGreaterThan(0);
     await page.clock.runFor(70);
@@ -43,7 +58,13 @@ describe('render gate of a screen', () => {
     released = true;
     for (const route of held.splice(0)) await route.continue();
     // The pictures load and decode while the page's time stands still; then the wait goes on.
-    await expect.poll(() => page.evaluate(() => [...document.querySelectorAll<HTMLImageElement>('[data-gui-id="993"] img')].every((i) => i.complete))).toBe(true);
+    await expect
+      .poll(() =>
+        page.evaluate(() =>
+          [...document.querySelectorAll<HTMLImageElement>('[data-gui-id="993"] img')].every((i) => i.complete),
+        ),
+      )
+      .toBe(true);
     await page.clock.runFor(200);
     await expect.poll(async () => (await probe()).ready).toBe(true);
     const seen = await probe();

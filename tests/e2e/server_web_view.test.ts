@@ -21,7 +21,17 @@ describe('server web view over the game', () => {
     const sandbox = await page.getByTestId('server-web-view-frame').getAttribute('sandbox');
     expect(sandbox?.split(' ').sort()).toEqual(['allow-forms', 'allow-same-origin', 'allow-scripts']);
     // The page cannot reach the module: its window is another origin's.
-    expect(await frame().locator('body').evaluate(() => { try { return String(window.parent.document); } catch { return 'blocked'; } })).toBe('blocked');
+    expect(
+      await frame()
+        .locator('body')
+        .evaluate(() => {
+          try {
+            return String(window.parent.document);
+          } catch {
+            return 'blocked';
+          }
+        }),
+    ).toBe('blocked');
     // A non-web link does nothing: the page stays.
     await frame().locator('#tel').click();
     await page.waitForTimeout(300);
@@ -33,11 +43,15 @@ describe('server web view over the game', () => {
       const pages = ((await (await fetch('/__devhost/config.json')).json()) as { serverPages: string }).serverPages;
       globalThis.devhost!.library.sendPacket(46, 0, JSON.stringify({ url: `${pages}/vote`, body: '{"token":"abc"}' }));
     });
-    await expect.poll(() => frame().locator('#posted').textContent(), { timeout: 10_000 }).toMatch(/^\{"token":"abc"\}=\r?\n$/);
+    await expect
+      .poll(() => frame().locator('#posted').textContent(), { timeout: 10_000 })
+      .toMatch(/^\{"token":"abc"\}=\r?\n$/);
     await page.getByTestId('server-page-post').click();
     await expect.poll(() => frame().locator('#posted').textContent(), { timeout: 10_000 }).toBe('server=7&choice=yes');
     await page.getByTestId('server-web-view-close').click();
-    expect(await page.evaluate(() => globalThis.devhost!.library.formattedCalls('ui_gui_send_packet'))).toEqual(['ui_gui_send_packet(46, -5, "")']);
+    expect(await page.evaluate(() => globalThis.devhost!.library.formattedCalls('ui_gui_send_packet'))).toEqual([
+      'ui_gui_send_packet(46, -5, "")',
+    ]);
     expect(await page.locator('[data-server-web-view]').getAttribute('data-shown')).toBeNull();
     // Shown again by the game, the page is the one it had.
     await page.evaluate(() => globalThis.devhost!.library.sendPacket(46, -1, ''));
@@ -45,9 +59,15 @@ describe('server web view over the game', () => {
   });
 
   it.each([
-    ['redirects to', (pages: string, module: string) => `${pages}/redirect?to=${encodeURIComponent(`${module}/?app=game`)}`],
-    ['nests a frame of', (pages: string, module: string) => `${pages}/nest?src=${encodeURIComponent(`${module}/?app=game`)}`],
-  ])('blanks a server page that %s the module\'s own origin, which never starts inside it', async (_name, address) => {
+    [
+      'redirects to',
+      (pages: string, module: string) => `${pages}/redirect?to=${encodeURIComponent(`${module}/?app=game`)}`,
+    ],
+    [
+      'nests a frame of',
+      (pages: string, module: string) => `${pages}/nest?src=${encodeURIComponent(`${module}/?app=game`)}`,
+    ],
+  ])("blanks a server page that %s the module's own origin, which never starts inside it", async (_name, address) => {
     const { page } = ctx;
     const warnings: string[] = [];
     const onConsole = (m: { type(): string; text(): string }) => {
@@ -55,14 +75,23 @@ describe('server web view over the game', () => {
     };
     page.on('console', onConsole);
     try {
-      const config = await page.evaluate(async () => (await (await fetch('/__devhost/config.json')).json()) as { serverPages: string });
+      const config = await page.evaluate(
+        async () => (await (await fetch('/__devhost/config.json')).json()) as { serverPages: string },
+      );
       const origin = await page.evaluate(() => location.origin);
-      await page.evaluate((u) => globalThis.devhost!.library.sendPacket(46, 0, JSON.stringify({ url: u })), address(config.serverPages, origin));
+      await page.evaluate(
+        (u) => globalThis.devhost!.library.sendPacket(46, 0, JSON.stringify({ url: u })),
+        address(config.serverPages, origin),
+      );
       await page.evaluate(() => globalThis.devhost!.library.sendPacket(46, -1, ''));
       const frameElement = page.getByTestId('server-web-view-frame');
       await expect.poll(() => frameElement.getAttribute('sandbox'), { timeout: 10_000 }).toBe('');
       expect(await frameElement.evaluate((f: HTMLIFrameElement) => f.src)).toBe('about:blank');
-      expect(warnings.some((w) => w.startsWith("[ServerWebView] page blanked: it led to a document of the module's own origin"))).toBe(true);
+      expect(
+        warnings.some((w) =>
+          w.startsWith("[ServerWebView] page blanked: it led to a document of the module's own origin"),
+        ),
+      ).toBe(true);
       expect(await page.evaluate(() => document.querySelectorAll('#devhost-root').length)).toBe(1);
     } finally {
       page.off('console', onConsole);

@@ -5,7 +5,12 @@ describe('service station screens over the simulated game', () => {
   let ctx: E2EContext;
 
   beforeAll(async () => {
-    ctx = await openGame({ viewport: { width: 1600, height: 800 }, phoneStage: true, sections: ['job-sims'], hideLoading: true });
+    ctx = await openGame({
+      viewport: { width: 1600, height: 800 },
+      phoneStage: true,
+      sections: ['job-sims'],
+      hideLoading: true,
+    });
   }, 60_000);
 
   afterAll(async () => {
@@ -13,14 +18,17 @@ describe('service station screens over the simulated game', () => {
   });
 
   const shot = (name: string) => ctx.page.getByTestId('module-area').screenshot({ path: `test-results/${name}.png` });
-  const calls = (name: string) => ctx.page.evaluate((n) => globalThis.devhost!.library.formattedCalls(n as never), name);
+  const calls = (name: string) =>
+    ctx.page.evaluate((n) => globalThis.devhost!.library.formattedCalls(n as never), name);
   /** The overlap marks on a screen's box and around it: only a screen that keeps the HUD and the chat has one. */
   const overlapMarks = (testId: string) =>
     ctx.page.evaluate((id) => {
       const root = document.querySelector(`[data-testid="${id}"]`)!;
-      return [root.closest('[data-layout-overlap]'), ...root.querySelectorAll('[data-layout-overlap]')].filter(Boolean).length;
+      return [root.closest('[data-layout-overlap]'), ...root.querySelectorAll('[data-layout-overlap]')].filter(Boolean)
+        .length;
     }, testId);
-  const packets = async (guiId: number) => (await calls('ui_gui_send_packet')).filter((c) => c.startsWith(`ui_gui_send_packet(${guiId},`));
+  const packets = async (guiId: number) =>
+    (await calls('ui_gui_send_packet')).filter((c) => c.startsWith(`ui_gui_send_packet(${guiId},`));
 
   it('drags the colour wheel with every value previewed, cancels back to the old value and applies', async () => {
     const { page } = ctx;
@@ -31,11 +39,23 @@ describe('service station screens over the simulated game', () => {
     const styles = await page.getByTestId('station-frame').evaluate((frame) =>
       [...frame.querySelectorAll('*')]
         .filter((el) => el.children.length === 0 && (el.textContent ?? '').trim() !== '')
-        .map((el) => ({ text: el.textContent, lineHeight: getComputedStyle(el).lineHeight, fontSize: getComputedStyle(el).fontSize, weight: getComputedStyle(el).fontWeight })),
+        .map((el) => ({
+          text: el.textContent,
+          lineHeight: getComputedStyle(el).lineHeight,
+          fontSize: getComputedStyle(el).fontSize,
+          weight: getComputedStyle(el).fontWeight,
+        })),
     );
     expect(styles.length).toBeGreaterThan(3);
     expect(styles.filter((st) => st.lineHeight !== st.fontSize)).toEqual([]);
-    expect(await page.getByTestId('station-item-0').evaluate((card) => getComputedStyle(card.querySelector('[data-installed] > div:nth-child(2) *:not(:has(*))')!).fontWeight)).toBe('300');
+    expect(
+      await page
+        .getByTestId('station-item-0')
+        .evaluate(
+          (card) =>
+            getComputedStyle(card.querySelector('[data-installed] > div:nth-child(2) *:not(:has(*))')!).fontWeight,
+        ),
+    ).toBe('300');
     await page.getByTestId('station-item-4').click();
     await page.getByTestId('station-color-wheel').waitFor();
     const wheel = (await page.getByTestId('station-color-wheel').boundingBox())!;
@@ -78,7 +98,9 @@ describe('service station screens over the simulated game', () => {
     await page.getByTestId('station-item-1').click();
     await expect.poll(() => page.locator('[data-testid^="station-item-"]').count()).toBe(4);
     await page.getByTestId('station-item-2').click();
-    await expect.poll(() => page.getByTestId('station-item-2').locator('[data-installed]').getAttribute('data-installed')).toBe('true');
+    await expect
+      .poll(() => page.getByTestId('station-item-2').locator('[data-installed]').getAttribute('data-installed'))
+      .toBe('true');
     await shot('tuning');
     expect(await overlapMarks('tuning-screen')).toBe(0);
     await page.getByTestId('station-buy').click();
@@ -88,7 +110,12 @@ describe('service station screens over the simulated game', () => {
     await page.getByTestId('station-test-drive').click();
     await page.getByTestId('station-exit').click();
     await expect.poll(() => page.getByTestId('tuning-screen').getAttribute('data-visible')).toBe('false');
-    expect(await packets(11)).toEqual(['ui_gui_send_packet(11, 100, "{\\"itemId\\":12}")', 'ui_gui_send_packet(11, 101, "")', 'ui_gui_send_packet(11, 102, "")', 'ui_gui_send_packet(11, 103, "")']);
+    expect(await packets(11)).toEqual([
+      'ui_gui_send_packet(11, 100, "{\\"itemId\\":12}")',
+      'ui_gui_send_packet(11, 101, "")',
+      'ui_gui_send_packet(11, 102, "")',
+      'ui_gui_send_packet(11, 103, "")',
+    ]);
   });
 
   it('snaps the tyre slider to its steps and applies', async () => {
@@ -107,7 +134,9 @@ describe('service station screens over the simulated game', () => {
     await shot('tyre-slider');
     expect(await overlapMarks('tire-shop-screen')).toBe(0);
     await page.getByTestId('station-slider-apply').click();
-    await expect.poll(() => packets(4)).toEqual([`ui_gui_send_packet(4, 1, "{\\"valueId\\":1,\\"value\\":${value}.0}")`]);
+    await expect
+      .poll(() => packets(4))
+      .toEqual([`ui_gui_send_packet(4, 1, "{\\"valueId\\":1,\\"value\\":${value}.0}")`]);
     expect((await calls('ui_tire_shop_change_value')).at(-1)).toBe(`ui_tire_shop_change_value(1, ${value})`);
     await page.getByTestId('station-item-8').click();
     await expect.poll(() => page.getByTestId('station-select-label').textContent()).toBe('Continental (Summer)');

@@ -28,7 +28,9 @@ describe('settings and secrets in the browser', () => {
     const damage = page.getByTestId('setting-general.damageInformer');
     await expect.poll(() => damage.inputValue()).toBe('1');
     await damage.selectOption('0');
-    await expect.poll(() => page.getByTestId('native-call').allTextContents()).toContainEqual(expect.stringMatching(/^ui_settings_update\(44, 0\)/));
+    await expect
+      .poll(() => page.getByTestId('native-call').allTextContents())
+      .toContainEqual(expect.stringMatching(/^ui_settings_update\(44, 0\)/));
 
     await page.reload();
     await page.getByTestId('dev-panel').waitFor();
@@ -56,7 +58,13 @@ describe('settings and secrets in the browser', () => {
       await store.delete('e2e.token');
       return { readBack, leaked: rawText.includes('refresh-token'), extractable: key.extractable, exported, gone: await store.read('e2e.token') };
     })()`);
-    expect(result).toEqual({ readBack: 'refresh-token-0123456789', leaked: false, extractable: false, exported: false, gone: null });
+    expect(result).toEqual({
+      readBack: 'refresh-token-0123456789',
+      leaked: false,
+      extractable: false,
+      exported: false,
+      gone: null,
+    });
   });
 
   it('repairs a database that lacks its store and opens one of a newer version as it is', async () => {

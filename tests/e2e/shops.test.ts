@@ -25,8 +25,12 @@ describe('general shop and snack bar over the simulated game', () => {
     await page.waitForTimeout(450);
     await page.screenshot({ path: 'test-results/shop-open.png' });
     // The grid's fade and slide and the buttons' press scale run at an even pace.
-    expect(await page.getByTestId('shop-grid').evaluate((el) => getComputedStyle(el).transitionTimingFunction)).toBe('linear, linear');
-    expect(await page.getByTestId('shop-exit').evaluate((el) => getComputedStyle(el).transitionTimingFunction)).toBe('linear');
+    expect(await page.getByTestId('shop-grid').evaluate((el) => getComputedStyle(el).transitionTimingFunction)).toBe(
+      'linear, linear',
+    );
+    expect(await page.getByTestId('shop-exit').evaluate((el) => getComputedStyle(el).transitionTimingFunction)).toBe(
+      'linear',
+    );
     // The clear button looks the same with an empty cart; it only does not react.
     expect(await page.getByTestId('shop-clear').evaluate((el) => getComputedStyle(el).opacity)).toBe('1');
     await page.getByTestId('shop-card-3').click({ position: { x: 20, y: 60 } });
@@ -40,7 +44,9 @@ describe('general shop and snack bar over the simulated game', () => {
     await page.mouse.down();
     await page.waitForTimeout(800);
     await page.mouse.up();
-    await expect.poll(async () => (await packets(38)).filter((c) => c.includes('"type":1')).length).toBeGreaterThanOrEqual(2);
+    await expect
+      .poll(async () => (await packets(38)).filter((c) => c.includes('"type":1')).length)
+      .toBeGreaterThanOrEqual(2);
 
     // A short press that the phone cancels (the finger drifted in the cart) still adds one.
     const plusOnes = async () => (await packets(38)).filter((c) => c.includes('"type":1')).length;

@@ -24,7 +24,9 @@ async function openStateLauncher(flavor: string): Promise<E2EContext> {
     Object.defineProperty(globalThis, 'launcherRoot', {
       configurable: true,
       get: () => root,
-      set: (model: { subscribe(l: () => void): unknown; stage: { screen: number; loadText: string | null } } | undefined) => {
+      set: (
+        model: { subscribe(l: () => void): unknown; stage: { screen: number; loadText: string | null } } | undefined,
+      ) => {
         root = model;
         model?.subscribe(() => {
           const { screen, loadText } = model.stage;
@@ -45,7 +47,14 @@ async function settledShot(page: Page, name: string): Promise<void> {
 
 async function waitForScreen(page: Page, screen: string): Promise<void> {
   await page.waitForSelector(`[data-testid="launcher-root"][data-screen="${screen}"]`, { timeout: 60_000 });
-  await page.waitForFunction(() => !document.querySelector('[data-testid="launcher-reveal-cover"], [data-testid="launcher-foreground"][data-hidden]'), undefined, { timeout: 30_000 });
+  await page.waitForFunction(
+    () =>
+      !document.querySelector(
+        '[data-testid="launcher-reveal-cover"], [data-testid="launcher-foreground"][data-hidden]',
+      ),
+    undefined,
+    { timeout: 30_000 },
+  );
 }
 
 async function signInToMain(page: Page): Promise<void> {
@@ -63,18 +72,37 @@ async function openAccount(page: Page): Promise<void> {
 /** Every picture of the view is this launcher's and has loaded. */
 async function allPicturesLoaded(page: Page, testId: string): Promise<void> {
   const view = page.getByTestId(testId);
-  await page.waitForFunction((id) => Array.from(document.querySelectorAll(`[data-testid="${id}"] img`), (img) => (img as HTMLImageElement).complete).every(Boolean), testId, { timeout: 30_000 });
-  const pictures = await view.locator('img').evaluateAll((imgs) => imgs.map((img) => ({ src: (img as HTMLImageElement).src, loaded: (img as HTMLImageElement).naturalWidth > 0 })));
+  await page.waitForFunction(
+    (id) =>
+      Array.from(
+        document.querySelectorAll(`[data-testid="${id}"] img`),
+        (img) => (img as HTMLImageElement).complete,
+      ).every(Boolean),
+    testId,
+    { timeout: 30_000 },
+  );
+  const pictures = await view
+    .locator('img')
+    .evaluateAll((imgs) =>
+      imgs.map((img) => ({ src: (img as HTMLImageElement).src, loaded: (img as HTMLImageElement).naturalWidth > 0 })),
+    );
   expect(pictures.length).toBeGreaterThan(0);
-  for (const picture of pictures) expect(picture).toMatchObject({ src: expect.stringContaining('/assets/launcher_state/'), loaded: true });
+  for (const picture of pictures)
+    expect(picture).toMatchObject({ src: expect.stringContaining('/assets/launcher_state/'), loaded: true });
 }
 
 describe('state launcher in the browser', () => {
   it('paid build: start-up captions, the agreement before Google, the main screen, promo code, account deletion, sign-out', async () => {
     ctx = await openStateLauncher('ver_google_paid');
     const { page } = ctx;
-    await page.waitForSelector('[data-testid="launcher-root"][data-screen="auth"] [data-testid="paid-auth"]', { timeout: 60_000 });
-    expect(await page.evaluate(() => (globalThis as unknown as { loadTexts: string[] }).loadTexts)).toEqual(['Initializing...', 'Checking game files...', 'Fetching data...']);
+    await page.waitForSelector('[data-testid="launcher-root"][data-screen="auth"] [data-testid="paid-auth"]', {
+      timeout: 60_000,
+    });
+    expect(await page.evaluate(() => (globalThis as unknown as { loadTexts: string[] }).loadTexts)).toEqual([
+      'Initializing...',
+      'Checking game files...',
+      'Fetching data...',
+    ]);
     expect(await page.locator('[data-launcher-background="paid"]').count()).toBeGreaterThan(0);
     expect(await page.locator('[data-launcher-background="video"]').count()).toBe(0);
     await settledShot(page, 'paid_sign_in');
@@ -83,13 +111,20 @@ describe('state launcher in the browser', () => {
     expect(
       await page.evaluate(() => {
         const style = getComputedStyle(document.querySelector('.launcher-frame')!);
-        return [style.getPropertyValue('text-size-adjust') || style.getPropertyValue('-webkit-text-size-adjust'), style.caretColor, style.getPropertyValue('--launcher-selection')];
+        return [
+          style.getPropertyValue('text-size-adjust') || style.getPropertyValue('-webkit-text-size-adjust'),
+          style.caretColor,
+          style.getPropertyValue('--launcher-selection'),
+        ];
       }),
     ).toEqual([expect.stringMatching(/^(none|100%)$/), 'rgb(65, 158, 230)', 'rgba(65,158,230,0.4)']);
 
     // Google waits for the agreement box; ticked, it signs in.
     await page.getByTestId('auth-google').click();
-    await page.getByTestId('launcher-error-notify').filter({ hasText: 'To continue, please accept' }).waitFor({ timeout: 10_000 });
+    await page
+      .getByTestId('launcher-error-notify')
+      .filter({ hasText: 'To continue, please accept' })
+      .waitFor({ timeout: 10_000 });
     expect(await page.getByTestId('paid-agreement').getAttribute('aria-checked')).toBe('false');
     await page.getByTestId('paid-agreement').click();
     expect(await page.getByTestId('paid-agreement').getAttribute('aria-checked')).toBe('true');
@@ -101,7 +136,10 @@ describe('state launcher in the browser', () => {
 
     // The server grid.
     await page.getByTestId('main-server-panel').click();
-    await page.waitForSelector('[data-testid="launcher-root"][data-screen="selectServer"] [data-testid="paid-server-card"]', { timeout: 30_000 });
+    await page.waitForSelector(
+      '[data-testid="launcher-root"][data-screen="selectServer"] [data-testid="paid-server-card"]',
+      { timeout: 30_000 },
+    );
     await allPicturesLoaded(page, 'launcher-select-server');
     await settledShot(page, 'paid_servers');
     // The back row is drawn shorter than a fingertip in the scaled canvas; its touch area is not.
@@ -117,7 +155,10 @@ describe('state launcher in the browser', () => {
     await settledShot(page, 'paid_promocode_input');
     await page.getByTestId('input-dialog-field').fill('SUMMER');
     await page.getByTestId('input-dialog-submit').click();
-    await page.getByTestId('launcher-success-notify').filter({ hasText: 'Promo code activated!' }).waitFor({ timeout: 10_000 });
+    await page
+      .getByTestId('launcher-success-notify')
+      .filter({ hasText: 'Promo code activated!' })
+      .waitFor({ timeout: 10_000 });
     await page.getByTestId('launcher-input-dialog').waitFor({ state: 'detached', timeout: 5_000 });
     await settledShot(page, 'paid_promocode_done');
     // Success notices stay until tapped.
@@ -133,7 +174,9 @@ describe('state launcher in the browser', () => {
     await settledShot(page, 'paid_delete_input');
     await page.getByTestId('input-dialog-field').fill(` ${name.toUpperCase()} `);
     await page.getByTestId('input-dialog-submit').click();
-    await page.waitForSelector('[data-testid="launcher-root"][data-screen="auth"] [data-testid="paid-auth"]', { timeout: 30_000 });
+    await page.waitForSelector('[data-testid="launcher-root"][data-screen="auth"] [data-testid="paid-auth"]', {
+      timeout: 30_000,
+    });
 
     // Signed in again (the agreement stays accepted), then signed out.
     expect(await page.getByTestId('paid-agreement').getAttribute('aria-checked')).toBe('true');
@@ -141,7 +184,9 @@ describe('state launcher in the browser', () => {
     await settledShot(page, 'paid_main_again');
     await openAccount(page);
     await page.getByTestId('user-window-logout').click();
-    await page.waitForSelector('[data-testid="launcher-root"][data-screen="auth"] [data-testid="paid-auth"]', { timeout: 30_000 });
+    await page.waitForSelector('[data-testid="launcher-root"][data-screen="auth"] [data-testid="paid-auth"]', {
+      timeout: 30_000,
+    });
   });
 
   it('another build: the guard dialog with the support link; Repeat goes on to the licence terms', async () => {
@@ -152,13 +197,23 @@ describe('state launcher in the browser', () => {
     expect(await dialog.textContent()).toContain(guardText);
     expect(await dialog.textContent()).toContain('Go to Telegram');
     // The dialog draws this launcher's own pictures, and every one of them loads.
-    const pictures = await dialog.locator('img').evaluateAll((imgs) => imgs.map((img) => ({ src: (img as HTMLImageElement).src, loaded: (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0 })));
+    const pictures = await dialog.locator('img').evaluateAll((imgs) =>
+      imgs.map((img) => ({
+        src: (img as HTMLImageElement).src,
+        loaded: (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0,
+      })),
+    );
     expect(pictures.length).toBeGreaterThan(0);
-    for (const picture of pictures) expect(picture).toMatchObject({ src: expect.stringContaining('/assets/launcher_state/'), loaded: true });
+    for (const picture of pictures)
+      expect(picture).toMatchObject({ src: expect.stringContaining('/assets/launcher_state/'), loaded: true });
     await page.screenshot({ path: `${shots}/guard.png` });
     await page.getByTestId('dialog-left').click();
     await page.waitForSelector('[data-testid="launcher-eula"]', { timeout: 60_000 });
-    expect(await page.evaluate(() => (globalThis as unknown as { loadTexts: string[] }).loadTexts)).toEqual(['Initializing...', 'Checking game files...', 'Fetching data...']);
+    expect(await page.evaluate(() => (globalThis as unknown as { loadTexts: string[] }).loadTexts)).toEqual([
+      'Initializing...',
+      'Checking game files...',
+      'Fetching data...',
+    ]);
   });
 
   it('another build after Repeat: its own sign-in choice; VK, e-mail and Telegram open their pages; a Telegram sign-in ends at the update check, which refuses the build', async () => {

@@ -12,7 +12,11 @@ interface StandInConfig {
 }
 
 async function postJson(url: string, body: unknown): Promise<void> {
-  const res = await fetch(url, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+  const res = await fetch(url, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
   if (!res.ok) throw new Error(`${url}: ${res.status}`);
 }
 
@@ -23,7 +27,14 @@ async function shot(page: Page, name: string): Promise<void> {
 
 async function waitForScreen(page: Page, screen: string, timeout = 30_000): Promise<void> {
   await page.waitForSelector(`[data-testid="launcher-root"][data-screen="${screen}"]`, { timeout });
-  await page.waitForFunction(() => !document.querySelector('[data-testid="launcher-reveal-cover"], [data-testid="launcher-foreground"][data-hidden]'), undefined, { timeout });
+  await page.waitForFunction(
+    () =>
+      !document.querySelector(
+        '[data-testid="launcher-reveal-cover"], [data-testid="launcher-foreground"][data-hidden]',
+      ),
+    undefined,
+    { timeout },
+  );
 }
 
 describe('the paid road of the state launcher', () => {
@@ -42,13 +53,17 @@ describe('the paid road of the state launcher', () => {
       await new Promise((r) => setTimeout(r, 500));
     }
     // The first server lets the player in after one place in its queue: 12.
-    await postJson(`${config.webApi.control}/__control/account/queue`, { serverId: 0, steps: [{ queue: 'wait', position: 12, interval: 2 }] });
+    await postJson(`${config.webApi.control}/__control/account/queue`, {
+      serverId: 0,
+      steps: [{ queue: 'wait', position: 12, interval: 2 }],
+    });
     await ctx.page.goto(`${ctx.devhost.url}?app=stateLauncher&flavor=ver_google_paid&loading=keep`);
   });
 
   afterAll(async () => {
     const config = ctx?.devhost.config as unknown as StandInConfig | undefined;
-    if (config) await postJson(`${config.gameFileHostsControl}/__control/release`, { set: null }).catch(() => undefined);
+    if (config)
+      await postJson(`${config.gameFileHostsControl}/__control/release`, { set: null }).catch(() => undefined);
     await ctx?.close();
   });
 
@@ -63,7 +78,9 @@ describe('the paid road of the state launcher', () => {
     await page.getByTestId('main-server-panel').click();
     await waitForScreen(page, 'selectServer');
     await page.waitForFunction(() => document.querySelectorAll('[data-testid="paid-server-card"]').length >= 5);
-    const pings = await page.$$eval('[data-testid="paid-server-card"]', (cards) => cards.map((c) => Number(c.getAttribute('data-ping'))));
+    const pings = await page.$$eval('[data-testid="paid-server-card"]', (cards) =>
+      cards.map((c) => Number(c.getAttribute('data-ping'))),
+    );
     expect(pings.some((p) => p >= 0)).toBe(true);
     expect(pings.some((p) => p < 0)).toBe(true);
     await shot(page, '01_servers');
@@ -80,7 +97,13 @@ describe('the paid road of the state launcher', () => {
       const box = (el: Element | null) => el!.getBoundingClientRect();
       const screen = box(document.querySelector('[data-launcher-viewport]'));
       const title = document.querySelector('[data-testid="launcher-select-char"] [data-adaptive-text] > div');
-      return { W: screen.width, H: screen.height, top: screen.top, row: box(document.querySelector('[data-testid="select-char-row"]')), title: box(title) };
+      return {
+        W: screen.width,
+        H: screen.height,
+        top: screen.top,
+        row: box(document.querySelector('[data-testid="select-char-row"]')),
+        title: box(title),
+      };
     });
     const u = Math.min(layout.W, layout.H) / 300;
     expect(layout.row.bottom - layout.top).toBeCloseTo(layout.H - (0.16 * layout.H + 20 * u), 0);
@@ -96,7 +119,13 @@ describe('the paid road of the state launcher', () => {
 
     // The new character is selected once its key has come; continue starts the game.
     await waitForScreen(page, 'selectChar', 60_000);
-    await expect.poll(() => page.locator('[data-testid="char-card"][data-selected="true"] [data-testid="char-nickname"]').textContent(), { timeout: 30_000 }).toBe('John_Smith');
+    await expect
+      .poll(
+        () =>
+          page.locator('[data-testid="char-card"][data-selected="true"] [data-testid="char-nickname"]').textContent(),
+        { timeout: 30_000 },
+      )
+      .toBe('John_Smith');
     await page.waitForSelector('[data-testid="select-char-continue"][aria-disabled="false"]', { timeout: 30_000 });
     await shot(page, '04_character_ready');
     await watchDownloadProgress(page);
@@ -110,15 +139,22 @@ describe('the paid road of the state launcher', () => {
     await expect.poll(() => page.getByTestId('queue-position-text').textContent()).toMatch(/ 12$/);
     await shot(page, '06_queue');
 
-    await page.waitForFunction(() => !document.querySelector('[data-testid="launcher-root"]'), undefined, { timeout: 60_000 });
+    await page.waitForFunction(() => !document.querySelector('[data-testid="launcher-root"]'), undefined, {
+      timeout: 60_000,
+    });
     const caption = page.getByTestId('loading-caption');
     await expect.poll(() => caption.textContent(), { timeout: 30_000 }).toBe('Loading the game ...');
     // The game's state packets reach the loading screen once the module has registered for packets.
-    await page.getByTestId('native-call').filter({ hasText: /^ui_gui_set_packet_callback\(0x[0-9a-f]+\)$/ }).waitFor({ timeout: 30_000 });
+    await page
+      .getByTestId('native-call')
+      .filter({ hasText: /^ui_gui_set_packet_callback\(0x[0-9a-f]+\)$/ })
+      .waitFor({ timeout: 30_000 });
     await page.getByTestId('fixture-loading-bad-password').click();
     await expect.poll(() => caption.textContent()).toBe('Wrong password!');
     await shot(page, '07_game_loading');
-    const calls = await page.evaluate(() => Array.from(document.querySelectorAll('[data-testid="native-call"]'), (row) => row.textContent ?? ''));
+    const calls = await page.evaluate(() =>
+      Array.from(document.querySelectorAll('[data-testid="native-call"]'), (row) => row.textContent ?? ''),
+    );
     expect(calls.some((c) => c.includes('mp_game_start'))).toBe(true);
   });
 });

@@ -21,7 +21,14 @@ async function openStateLauncher(flavor: string): Promise<E2EContext> {
 
 async function waitForScreen(page: Page, screen: string): Promise<void> {
   await page.waitForSelector(`[data-testid="launcher-root"][data-screen="${screen}"]`, { timeout: 60_000 });
-  await page.waitForFunction(() => !document.querySelector('[data-testid="launcher-reveal-cover"], [data-testid="launcher-foreground"][data-hidden]'), undefined, { timeout: 30_000 });
+  await page.waitForFunction(
+    () =>
+      !document.querySelector(
+        '[data-testid="launcher-reveal-cover"], [data-testid="launcher-foreground"][data-hidden]',
+      ),
+    undefined,
+    { timeout: 30_000 },
+  );
 }
 
 /** The transform and opacity of a pressable's drawn content while a finger is down on it. */
@@ -47,24 +54,41 @@ describe('state launcher views in the browser', () => {
     await page.getByTestId('paid-agreement').click();
     await page.getByTestId('auth-google').click();
     await waitForScreen(page, 'main');
-    for (const id of ['main-play', 'main-user-panel', 'main-server-panel']) expect(await pressedLook(page, id)).toEqual({ transform: expect.stringMatching(/^(none|matrix\(1, 0, 0, 1, 0, 0\))$/), opacity: '1' });
+    for (const id of ['main-play', 'main-user-panel', 'main-server-panel'])
+      expect(await pressedLook(page, id)).toEqual({
+        transform: expect.stringMatching(/^(none|matrix\(1, 0, 0, 1, 0, 0\))$/),
+        opacity: '1',
+      });
 
     await page.getByTestId('main-play').click();
     await waitForScreen(page, 'selectChar');
-    const margins = await page.getByTestId('select-char-continue-label-box').evaluate((el) => [getComputedStyle(el).paddingLeft, getComputedStyle(el).paddingRight]);
+    const margins = await page
+      .getByTestId('select-char-continue-label-box')
+      .evaluate((el) => [getComputedStyle(el).paddingLeft, getComputedStyle(el).paddingRight]);
     expect(margins).toEqual(['4px', '4px']);
     // The revealed screen fades in over 120 ms with an ease-out; screens switch without a rise and blur at once.
     const motion = await page.evaluate(() => ({
       fade: getComputedStyle(document.querySelector('[data-testid="launcher-foreground"]')!).transition,
-      switch: Array.from(document.querySelectorAll('[data-transition-child]'), (el) => getComputedStyle(el).transitionDuration),
-      blur: Array.from(document.querySelectorAll('[data-launcher-blur] > div, [data-launcher-blur] > div > div'), (el) => getComputedStyle(el).transitionDuration),
+      switch: Array.from(
+        document.querySelectorAll('[data-transition-child]'),
+        (el) => getComputedStyle(el).transitionDuration,
+      ),
+      blur: Array.from(
+        document.querySelectorAll('[data-launcher-blur] > div, [data-launcher-blur] > div > div'),
+        (el) => getComputedStyle(el).transitionDuration,
+      ),
     }));
     expect(motion.blur.length).toBeGreaterThan(0);
     expect(motion.blur.every((d) => d.split(', ').every((x) => x === '0s'))).toBe(true);
     expect(motion.fade).toBe('opacity 0.12s cubic-bezier(0, 0, 0.58, 1)');
     expect(motion.switch.every((d) => d.split(', ').every((x) => x === '0s'))).toBe(true);
     // The cards change their frame at once.
-    expect(await page.locator('[data-testid="char-card-active-frame"]').first().evaluate((el) => getComputedStyle(el).transitionDuration)).toBe('0s');
+    expect(
+      await page
+        .locator('[data-testid="char-card-active-frame"]')
+        .first()
+        .evaluate((el) => getComputedStyle(el).transitionDuration),
+    ).toBe('0s');
     await page.getByTestId('module-area').screenshot({ path: `${shots}/select_char.png` });
   });
 
@@ -73,7 +97,11 @@ describe('state launcher views in the browser', () => {
     const { page } = ctx;
     await page.getByTestId('launcher-dialog').waitFor({ timeout: 60_000 });
     // The window buttons' labels carry a 5 px black shadow.
-    expect(await page.locator('[data-testid="dialog-left"] span[style*="text-shadow"]').evaluate((el) => getComputedStyle(el).textShadow)).toMatch(/^rgba\(0, 0, 0, 0\.66\d*\) 0px 0px 5px$/);
+    expect(
+      await page
+        .locator('[data-testid="dialog-left"] span[style*="text-shadow"]')
+        .evaluate((el) => getComputedStyle(el).textShadow),
+    ).toMatch(/^rgba\(0, 0, 0, 0\.66\d*\) 0px 0px 5px$/);
     await page.getByTestId('dialog-left').click();
     await page.waitForSelector('[data-testid="launcher-eula"]', { timeout: 60_000 });
     // Accept before both boxes are ticked still shows its press and does nothing.
@@ -88,9 +116,12 @@ describe('state launcher views in the browser', () => {
     await page.getByTestId('eula-continue').click();
     await waitForScreen(page, 'auth');
     // The pressable areas dim and shrink over 90 ms, both on an ease-out cubic.
-    expect(await page.locator('[data-testid="auth-vk"] > div').first().evaluate((el) => getComputedStyle(el).transition)).toBe(
-      'transform 0.09s cubic-bezier(0.33, 1, 0.68, 1), opacity 0.09s cubic-bezier(0.33, 1, 0.68, 1)',
-    );
+    expect(
+      await page
+        .locator('[data-testid="auth-vk"] > div')
+        .first()
+        .evaluate((el) => getComputedStyle(el).transition),
+    ).toBe('transform 0.09s cubic-bezier(0.33, 1, 0.68, 1), opacity 0.09s cubic-bezier(0.33, 1, 0.68, 1)');
 
     // The sign-in pages cannot be reached: the load-error cover.
     await page.route('**/__devhost/sign-in/**', (route) => route.abort('internetdisconnected'));
@@ -111,7 +142,15 @@ describe('state launcher views in the browser', () => {
         icon: [icon.width, icon.height],
         back: [back.backgroundColor, back.borderTopLeftRadius, back.paddingTop, back.paddingLeft, box.left, box.top],
         backLabel: [backLabel.color, backLabel.fontSize, backLabel.fontWeight],
-        retry: [retry.backgroundColor, retry.color, retry.borderTopLeftRadius, retry.paddingTop, retry.paddingLeft, retry.fontSize, retry.fontWeight],
+        retry: [
+          retry.backgroundColor,
+          retry.color,
+          retry.borderTopLeftRadius,
+          retry.paddingTop,
+          retry.paddingLeft,
+          retry.fontSize,
+          retry.fontWeight,
+        ],
       };
     });
     expect(drawn).toEqual({

@@ -73,7 +73,17 @@ describe('burn paths, pixel snapshots', () => {
       let charred = 0;
       for (let y = 130; y < 146; y++) for (let x = 130; x < 730; x++) { const i = (y * 860 + x) * 4; if (px[i + 3] > 150 && px[i] < 110 && px[i + 1] < 60 && px[i + 2] < 40) charred++; }
       return { url: out.toDataURL('image/png'), paper: alpha(430, 300), outside: alpha(20, 20), stub: alpha(650, 530), left, warm, holes, charred };
-    })()`) as Promise<{ missing?: boolean; url: string; paper: number; outside: number; stub: number; left: number; warm: number; holes: number; charred: number }>;
+    })()`) as Promise<{
+      missing?: boolean;
+      url: string;
+      paper: number;
+      outside: number;
+      stub: number;
+      left: number;
+      warm: number;
+      holes: number;
+      charred: number;
+    }>;
 
   /** Compares with the stored snapshot (written when missing): at most 1 % of pixels differ by more than 48 in a channel. */
   const compare = (name: string, url: string) =>
@@ -95,7 +105,15 @@ describe('burn paths, pixel snapshots', () => {
         if (a.length !== b.length) return 1;
         let differing = 0;
         for (let i = 0; i < a.length; i += 4) {
-          if (Math.max(Math.abs(a[i] - b[i]), Math.abs(a[i + 1] - b[i + 1]), Math.abs(a[i + 2] - b[i + 2]), Math.abs(a[i + 3] - b[i + 3])) > 48) differing++;
+          if (
+            Math.max(
+              Math.abs(a[i] - b[i]),
+              Math.abs(a[i + 1] - b[i + 1]),
+              Math.abs(a[i + 2] - b[i + 2]),
+              Math.abs(a[i + 3] - b[i + 3]),
+            ) > 48
+          )
+            differing++;
         }
         return differing / (a.length / 4);
       },
@@ -108,22 +126,25 @@ describe('burn paths, pixel snapshots', () => {
     expect(early.charred).toBeGreaterThan(20);
   });
 
-  it.each(['canvas', 'webgl2'] as const)('the %s path burns holes from the border, glows on the rim, and matches its snapshot', async (path) => {
-    const untouched = await paint(path, 0);
-    if (untouched.missing) return void console.warn('no WebGL2 in this browser: the shader path is not checked');
-    expect([untouched.paper, untouched.holes]).toEqual([255, 0]);
-    const half = await paint(path, 0.45);
-    mkdirSync('test-results', { recursive: true });
-    writeFileSync(`test-results/burn_${path}.png`, Buffer.from(half.url.split(',')[1], 'base64'));
-    expect(half.paper).toBe(255);
-    expect(half.holes).toBeGreaterThan(5000);
-    expect(half.outside).toBe(0);
-    expect(half.left).toBeLessThan(untouched.left);
-    expect(half.warm).toBeGreaterThan(50);
-    const gone = await paint(path, 0.998);
-    expect(gone.left).toBe(0);
-    const file = `tests/e2e/snapshots/burn_${path}.png`;
-    if (!existsSync(file)) writeFileSync(file, Buffer.from(half.url.split(',')[1], 'base64'));
-    expect(await compare(`burn_${path}`, half.url)).toBeLessThan(0.01);
-  });
+  it.each(['canvas', 'webgl2'] as const)(
+    'the %s path burns holes from the border, glows on the rim, and matches its snapshot',
+    async (path) => {
+      const untouched = await paint(path, 0);
+      if (untouched.missing) return void console.warn('no WebGL2 in this browser: the shader path is not checked');
+      expect([untouched.paper, untouched.holes]).toEqual([255, 0]);
+      const half = await paint(path, 0.45);
+      mkdirSync('test-results', { recursive: true });
+      writeFileSync(`test-results/burn_${path}.png`, Buffer.from(half.url.split(',')[1], 'base64'));
+      expect(half.paper).toBe(255);
+      expect(half.holes).toBeGreaterThan(5000);
+      expect(half.outside).toBe(0);
+      expect(half.left).toBeLessThan(untouched.left);
+      expect(half.warm).toBeGreaterThan(50);
+      const gone = await paint(path, 0.998);
+      expect(gone.left).toBe(0);
+      const file = `tests/e2e/snapshots/burn_${path}.png`;
+      if (!existsSync(file)) writeFileSync(file, Buffer.from(half.url.split(',')[1], 'base64'));
+      expect(await compare(`burn_${path}`, half.url)).toBeLessThan(0.01);
+    },
+  );
 });

@@ -4,7 +4,11 @@ import { openDevHost, type E2EContext } from './support/browser';
 
 async function waitForScreen(page: Page, screen: string, timeout = 60_000): Promise<void> {
   await page.waitForSelector(`[data-testid="launcher-root"][data-screen="${screen}"]`, { timeout });
-  await page.waitForFunction(() => !document.querySelector('[data-testid="launcher-foreground"][data-hidden]'), undefined, { timeout });
+  await page.waitForFunction(
+    () => !document.querySelector('[data-testid="launcher-foreground"][data-hidden]'),
+    undefined,
+    { timeout },
+  );
 }
 
 /** The login page once it is shown (loaded and uncovered). */
@@ -42,7 +46,9 @@ describe('Telegram sign-in through the stand-in login page', () => {
 
   it('the page cancel returns to the choice; confirming signs in and ends on the main screen', async () => {
     const { page } = ctx;
-    await page.waitForSelector('[data-testid="launcher-eula"], [data-testid="launcher-notification-dialog"]', { timeout: 60_000 });
+    await page.waitForSelector('[data-testid="launcher-eula"], [data-testid="launcher-notification-dialog"]', {
+      timeout: 60_000,
+    });
     if (await page.getByTestId('launcher-notification-dialog').count()) await page.getByTestId('dialog-left').click();
     await page.waitForSelector('[data-testid="launcher-eula"]', { timeout: 60_000 });
     await page.getByTestId('eula-agreement-accept').click();

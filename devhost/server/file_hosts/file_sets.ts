@@ -80,7 +80,11 @@ function specKey(spec: FileSetSpec): string {
   return createHash('sha256').update(JSON.stringify(spec)).digest('hex').slice(0, 16);
 }
 
-async function inParallel<T>(items: readonly T[], limit: number, work: (item: T, index: number) => Promise<void>): Promise<void> {
+async function inParallel<T>(
+  items: readonly T[],
+  limit: number,
+  work: (item: T, index: number) => Promise<void>,
+): Promise<void> {
   let next = 0;
   await Promise.all(
     Array.from({ length: Math.min(limit, items.length) }, async () => {
@@ -138,8 +142,10 @@ export function demoFileSetSpec(): FileSetSpec {
   const files: Array<{ path: string; size: number }> = [];
   let x = 99;
   const next = () => (x = (x * 1103515245 + 12345) % 2 ** 31);
-  for (let i = 0; i < 240; i++) files.push({ path: `models/small_${String(i).padStart(3, '0')}.dff`, size: 300 + (next() % 60_000) });
-  for (let i = 0; i < 50; i++) files.push({ path: `textures/tex_${String(i).padStart(2, '0')}.txd`, size: 200_000 + (next() % 2_000_000) });
+  for (let i = 0; i < 240; i++)
+    files.push({ path: `models/small_${String(i).padStart(3, '0')}.dff`, size: 300 + (next() % 60_000) });
+  for (let i = 0; i < 50; i++)
+    files.push({ path: `textures/tex_${String(i).padStart(2, '0')}.txd`, size: 200_000 + (next() % 2_000_000) });
   for (let i = 0; i < 8; i++) files.push({ path: `data/archive_${i}.img`, size: 20_000_000 + (next() % 15_000_000) });
   files.push({ path: 'TIXEL/settings.ini', size: 900 }, { path: 'korvel_ko.set', size: 2048 });
   return { name: 'demo', seed: 1, version: '1.4.0.7', files };

@@ -2,7 +2,14 @@ import type { StandInDefinition } from '../standins';
 import { demoFileSetSpec, prepareFileSet, sampleFileSetSpec } from './file_sets';
 import { startFileHosts } from './server';
 
-export { prepareFileSet, generateContent, demoFileSetSpec, sampleFileSetSpec, type FileSet, type FileSetSpec } from './file_sets';
+export {
+  prepareFileSet,
+  generateContent,
+  demoFileSetSpec,
+  sampleFileSetSpec,
+  type FileSet,
+  type FileSetSpec,
+} from './file_sets';
 export { startFileHosts, type FileHosts, type FileHostFault, type FileHostRequest } from './server';
 
 /**
@@ -12,7 +19,10 @@ export { startFileHosts, type FileHosts, type FileHostFault, type FileHostReques
 export const fileHostsStandIn: StandInDefinition = {
   name: 'file hosts',
   async start({ host }) {
-    const hosts = await startFileHosts({ host, lazySets: { demo: () => prepareFileSet(demoFileSetSpec()), sample: () => prepareFileSet(sampleFileSetSpec()) } });
+    const hosts = await startFileHosts({
+      host,
+      lazySets: { demo: () => prepareFileSet(demoFileSetSpec()), sample: () => prepareFileSet(sampleFileSetSpec()) },
+    });
     return {
       config: {
         gameFileHosts: { host1: hosts.hostNames[1], host2: hosts.hostNames[2], allowLoopbackHttp: true },

@@ -63,7 +63,13 @@ function listen(server: Server, host: string): Promise<number> {
  * each of `lazySets` is generated on the first request that needs it, or when the versions index
  * is first asked for (it answers 503 while no set is ready, and lists the sets that are).
  */
-export async function startFileHosts(options: { host?: string; sets?: readonly FileSet[]; lazySets?: Readonly<Record<string, () => Promise<FileSet>>> } = {}): Promise<FileHosts> {
+export async function startFileHosts(
+  options: {
+    host?: string;
+    sets?: readonly FileSet[];
+    lazySets?: Readonly<Record<string, () => Promise<FileSet>>>;
+  } = {},
+): Promise<FileHosts> {
   const hostAddr = options.host ?? '127.0.0.1';
   const sets = new Map<string, FileSet>();
   const faults = new Map<1 | 2, FileHostFault & { left: number }>();
@@ -82,7 +88,10 @@ export async function startFileHosts(options: { host?: string; sets?: readonly F
     lazy.delete(name);
     generating.add(name);
     const made = make();
-    pending.set(name, made.catch(() => undefined).finally(() => pending.delete(name)));
+    pending.set(
+      name,
+      made.catch(() => undefined).finally(() => pending.delete(name)),
+    );
     made.then(
       (set) => {
         sets.set(set.spec.name, set);
@@ -101,7 +110,13 @@ export async function startFileHosts(options: { host?: string; sets?: readonly F
   const manifestOf = (name: string): Buffer => {
     const set = sets.get(name);
     if (!set) throw new Error(`No file set ${name}`);
-    const files = set.files.map((f) => ({ path: f.path, link: `http://${names[1]}/files/${name}/${encodeURI(f.path)}.zst`, hash: f.hash, size: f.size, real_size: f.realSize }));
+    const files = set.files.map((f) => ({
+      path: f.path,
+      link: `http://${names[1]}/files/${name}/${encodeURI(f.path)}.zst`,
+      hash: f.hash,
+      size: f.size,
+      real_size: f.realSize,
+    }));
     return Buffer.from(JSON.stringify({ version: set.spec.version, files }));
   };
 
@@ -109,17 +124,26 @@ export async function startFileHosts(options: { host?: string; sets?: readonly F
     const channels: Record<string, unknown> = {};
     for (const [name, set] of sets) {
       const manifest = manifestOf(name);
-      const entry = { version: set.spec.version, manifest_sha256: createHash('sha256').update(manifest).digest('hex'), manifest_url: `http://${names[1]}/manifests/${name}.json` };
+      const entry = {
+        version: set.spec.version,
+        manifest_sha256: createHash('sha256').update(manifest).digest('hex'),
+        manifest_url: `http://${names[1]}/manifests/${name}.json`,
+      };
       // The set named "sample" is the test channel; the first other set the release channel.
       if (name === 'sample') channels.test = entry;
       if (name === releaseSet) channels.release = entry;
-      else if (name !== 'sample' && !channels.release && (releaseSet === null || !sets.has(releaseSet))) channels.release = entry;
+      else if (name !== 'sample' && !channels.release && (releaseSet === null || !sets.has(releaseSet)))
+        channels.release = entry;
     }
     return Buffer.from(JSON.stringify({ builds: { sa: channels } }));
   };
 
   const send = (res: ServerResponse, status: number, body: Buffer | string, type = 'application/json') => {
-    res.writeHead(status, { 'content-type': type, 'content-length': Buffer.byteLength(body), 'cache-control': 'no-store' });
+    res.writeHead(status, {
+      'content-type': type,
+      'content-length': Buffer.byteLength(body),
+      'cache-control': 'no-store',
+    });
     res.end(body);
   };
 
@@ -136,7 +160,8 @@ export async function startFileHosts(options: { host?: string; sets?: readonly F
   const serveFile = (host: 1 | 2, req: IncomingMessage, res: ServerResponse, file: GeneratedFile, path: string) => {
     const range = req.headers.range ?? null;
     const ifRange = (req.headers['if-range'] as string | undefined) ?? null;
-    const log = (status: number, fault: FileHostFault['kind']) => requests.push({ host, method: req.method ?? 'GET', path, range, ifRange, status, fault });
+    const log = (status: number, fault: FileHostFault['kind']) =>
+      requests.push({ host, method: req.method ?? 'GET', path, range, ifRange, status, fault });
     const fault = takeFault(host, path);
     if (fault?.kind === 'redirect') {
       // The same file on the other host, as a CDN that hands a request on.
@@ -148,7 +173,10 @@ export async function startFileHosts(options: { host?: string; sets?: readonly F
     if (fault?.kind === 'status') {
       const status = fault.status ?? 500;
       log(status, 'status');
-      res.writeHead(status, { 'content-type': 'text/plain', ...(fault.retryAfter !== undefined ? { 'retry-after': fault.retryAfter } : {}) });
+      res.writeHead(status, {
+        'content-type': 'text/plain',
+        ...(fault.retryAfter !== undefined ? { 'retry-after': fault.retryAfter } : {}),
+      });
       res.end(`fault ${status}`);
       return;
     }
@@ -278,7 +306,17 @@ export async function startFileHosts(options: { host?: string; sets?: readonly F
           return send(res, 200, '{}');
         }
         if (path === '/__control/state') {
-          return send(res, 200, JSON.stringify({ sets: [...sets.keys()], generating: [...generating], waiting: [...lazy.keys()], faults: Object.fromEntries(faults), requests: requests.slice(-200) }));
+          return send(
+            res,
+            200,
+            JSON.stringify({
+              sets: [...sets.keys()],
+              generating: [...generating],
+              waiting: [...lazy.keys()],
+              faults: Object.fromEntries(faults),
+              requests: requests.slice(-200),
+            }),
+          );
         }
         send(res, 404, '{"error":"unknown control"}');
       } catch (error) {
@@ -288,7 +326,8 @@ export async function startFileHosts(options: { host?: string; sets?: readonly F
   };
 
   const servers = [createServer(handler(1)), createServer(handler(2))];
-  for (const s of servers) s.on('connection', (socket) => (sockets.add(socket), socket.on('close', () => sockets.delete(socket))));
+  for (const s of servers)
+    s.on('connection', (socket) => (sockets.add(socket), socket.on('close', () => sockets.delete(socket))));
   const ports = [await listen(servers[0], hostAddr), await listen(servers[1], hostAddr)];
   names = { 1: `${hostAddr}:${ports[0]}`, 2: `${hostAddr}:${ports[1]}` };
   for (const set of options.sets ?? []) sets.set(set.spec.name, set);

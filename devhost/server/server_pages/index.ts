@@ -54,11 +54,21 @@ export async function startServerPages(host = '127.0.0.1'): Promise<RunningServe
       }
       if (url.pathname === '/nest') {
         const src = escapeHtml(url.searchParams.get('src') ?? '/rules');
-        return html(page('Nested', `<h1 id="title">Nested</h1><iframe id="nested" src="${src}" width="400" height="200"></iframe>`));
+        return html(
+          page(
+            'Nested',
+            `<h1 id="title">Nested</h1><iframe id="nested" src="${src}" width="400" height="200"></iframe>`,
+          ),
+        );
       }
       const posted = POSTED_PAGES.get(url.pathname);
       if (posted) {
-        return html(page(posted, `<h1 id="title">${posted} (${escapeHtml(req.method ?? '')})</h1><p>Posted:</p><pre id="posted">${escapeHtml(body)}</pre>`));
+        return html(
+          page(
+            posted,
+            `<h1 id="title">${posted} (${escapeHtml(req.method ?? '')})</h1><p>Posted:</p><pre id="posted">${escapeHtml(body)}</pre>`,
+          ),
+        );
       }
       res.writeHead(404, { 'content-type': 'text/plain' }).end('not found');
     });

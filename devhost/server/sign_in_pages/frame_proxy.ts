@@ -14,10 +14,14 @@ export function signInFrameProxy(config: Record<string, unknown>) {
     const pages = config.signInPages as { telegramOrigin?: unknown } | undefined;
     if (typeof pages?.telegramOrigin !== 'string') return next();
     const target = new URL(req.url ?? '/', pages.telegramOrigin);
-    const upstream = request(target, { method: req.method, headers: { ...req.headers, host: target.host } }, (answer) => {
-      res.writeHead(answer.statusCode ?? 502, answer.headers);
-      answer.pipe(res);
-    });
+    const upstream = request(
+      target,
+      { method: req.method, headers: { ...req.headers, host: target.host } },
+      (answer) => {
+        res.writeHead(answer.statusCode ?? 502, answer.headers);
+        answer.pipe(res);
+      },
+    );
     upstream.on('error', () => {
       if (!res.headersSent) res.writeHead(502);
       res.end();

@@ -30,7 +30,8 @@ export async function startSignInPages(host = '127.0.0.1'): Promise<RunningSignI
   const server: Server = createServer((req, res) => {
     const url = new URL(req.url ?? '/', `http://${host}`);
     const q = url.searchParams;
-    const html = (status: number, text: string) => res.writeHead(status, { 'content-type': 'text/html; charset=utf-8' }).end(text);
+    const html = (status: number, text: string) =>
+      res.writeHead(status, { 'content-type': 'text/html; charset=utf-8' }).end(text);
     if (url.pathname === '/authorize') {
       const redirect = q.get('redirect_uri') ?? '';
       const state = q.get('state') ?? '';
@@ -45,20 +46,34 @@ export async function startSignInPages(host = '127.0.0.1'): Promise<RunningSignI
       const deny = `${redirect}${sep}error=access_denied&error_description=${encodeURIComponent('User denied access')}&state=${encodeURIComponent(state)}`;
       return html(
         200,
-        page('VK ID', `<h2>Sign in with VK ID</h2><p>Application ${escapeHtml(q.get('client_id') ?? '')} asks for: ${escapeHtml(q.get('scope') ?? '')}</p>
-<a id="allow" href="${escapeHtml(allow)}">Allow</a><a id="deny" class="secondary" href="${escapeHtml(deny)}">Cancel</a>`),
+        page(
+          'VK ID',
+          `<h2>Sign in with VK ID</h2><p>Application ${escapeHtml(q.get('client_id') ?? '')} asks for: ${escapeHtml(q.get('scope') ?? '')}</p>
+<a id="allow" href="${escapeHtml(allow)}">Allow</a><a id="deny" class="secondary" href="${escapeHtml(deny)}">Cancel</a>`,
+        ),
       );
     }
     if (url.pathname === '/auth') {
       const returnTo = q.get('return_to') ?? '';
-      if (!/^https?:\/\//.test(returnTo) || !q.get('bot_id')) return html(400, page('Telegram', '<p>Invalid login request</p>'));
-      const result = Buffer.from(JSON.stringify({ id: 1000 + vkRequests.length, first_name: 'Test', auth_date: Math.floor(Date.now() / 1000), hash: randomBytes(16).toString('hex') })).toString('base64');
+      if (!/^https?:\/\//.test(returnTo) || !q.get('bot_id'))
+        return html(400, page('Telegram', '<p>Invalid login request</p>'));
+      const result = Buffer.from(
+        JSON.stringify({
+          id: 1000 + vkRequests.length,
+          first_name: 'Test',
+          auth_date: Math.floor(Date.now() / 1000),
+          hash: randomBytes(16).toString('hex'),
+        }),
+      ).toString('base64');
       return html(
         200,
-        page('Telegram', `<h2>Log in to ${escapeHtml(new URL(returnTo).host)}</h2>
+        page(
+          'Telegram',
+          `<h2>Log in to ${escapeHtml(new URL(returnTo).host)}</h2>
 <a id="confirm" href="${escapeHtml(`${returnTo}#tgAuthResult=${result}`)}">Confirm</a>
 <button id="cancel" class="secondary" onclick="loginCancel()">Cancel</button>
-<script>function loginCancel(){ location.href = ${JSON.stringify(returnTo)}; }</script>`),
+<script>function loginCancel(){ location.href = ${JSON.stringify(returnTo)}; }</script>`,
+        ),
       );
     }
     html(404, page('Not found', '<p>Not found</p>'));

@@ -1,6 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { configureSignIn, resetSignInConfig } from '../../../src/launcher/core/providers/sign_in_config';
-import { pkceCodeChallenge, VkontakteAuthProvider, VkontakteAuthProviderException } from '../../../src/launcher/core/providers/vkontakte_auth_provider';
+import {
+  pkceCodeChallenge,
+  VkontakteAuthProvider,
+  VkontakteAuthProviderException,
+} from '../../../src/launcher/core/providers/vkontakte_auth_provider';
 import { startSignInPages, type RunningSignInPages } from './index';
 
 let pages: RunningSignInPages;
@@ -23,16 +27,24 @@ describe('stand-in sign-in pages', () => {
     const provider = new VkontakteAuthProvider();
     const request = provider.createRequest();
     const html = await (await fetch(request.url)).text();
-    expect(pages.vkRequests.at(-1)).toMatchObject({ codeChallenge: pkceCodeChallenge(request.codeVerifier), method: 's256', state: request.state });
+    expect(pages.vkRequests.at(-1)).toMatchObject({
+      codeChallenge: pkceCodeChallenge(request.codeVerifier),
+      method: 's256',
+      state: request.state,
+    });
     const data = provider.parseRedirect(request, link(html, 'allow'));
     expect(data).toMatchObject({ codeVerifier: request.codeVerifier, state: request.state });
     expect(data?.code).toMatch(/^[0-9a-f]{24}$/);
-    expect(() => provider.parseRedirect(request, link(html, 'deny'))).toThrow(new VkontakteAuthProviderException('User denied access'));
+    expect(() => provider.parseRedirect(request, link(html, 'deny'))).toThrow(
+      new VkontakteAuthProviderException('User denied access'),
+    );
   });
 
   it('returns a Telegram login to the origin with the result in the fragment', async () => {
     const origin = encodeURIComponent('https://korvel.app');
-    const html = await (await fetch(`${pages.origin}/auth?bot_id=1&origin=${origin}&embed=1&request_access=write&return_to=${origin}`)).text();
+    const html = await (
+      await fetch(`${pages.origin}/auth?bot_id=1&origin=${origin}&embed=1&request_access=write&return_to=${origin}`)
+    ).text();
     expect(link(html, 'confirm')).toMatch(/^https:\/\/korvel\.app#tgAuthResult=[A-Za-z0-9+/=]+$/);
     expect(html).toContain('onclick="loginCancel()"');
   });

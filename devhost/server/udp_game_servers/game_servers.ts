@@ -52,7 +52,10 @@ function isInfoRequest(msg: Buffer): boolean {
 }
 
 /** Starts one UDP socket per behaviour on loopback. */
-export async function startGameServers(host = '127.0.0.1', behaviours: readonly GameServerBehaviour[] = defaultGameServers): Promise<RunningGameServers> {
+export async function startGameServers(
+  host = '127.0.0.1',
+  behaviours: readonly GameServerBehaviour[] = defaultGameServers,
+): Promise<RunningGameServers> {
   const sockets: Socket[] = [];
   const timers = new Set<NodeJS.Timeout>();
   const received = behaviours.map(() => 0);

@@ -1,6 +1,10 @@
 import { createSocket, type Socket } from 'node:dgram';
 import { performance } from 'node:perf_hooks';
-import { isQueryReply, type UdpQueryPort, type UdpQueryRequest } from '../../../src/launcher/core/services/server_query';
+import {
+  isQueryReply,
+  type UdpQueryPort,
+  type UdpQueryRequest,
+} from '../../../src/launcher/core/services/server_query';
 
 /** One query in flight on a round's socket. */
 interface Pending {

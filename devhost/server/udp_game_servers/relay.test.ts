@@ -9,7 +9,10 @@ import { startUdpQueryRelay } from './relay';
 let games: RunningGameServers;
 let relay: { url: string; close(): Promise<void> };
 beforeAll(async () => {
-  games = await startGameServers('127.0.0.1', [{ name: 'answering', delayMs: 30 }, { name: 'silent', silent: true }]);
+  games = await startGameServers('127.0.0.1', [
+    { name: 'answering', delayMs: 30 },
+    { name: 'silent', silent: true },
+  ]);
   relay = await startUdpQueryRelay();
 });
 afterAll(async () => {
@@ -24,14 +27,19 @@ describe('the UDP query relay of the development server', () => {
   it('relays the information request and answers with the latency, -1 for silence', async () => {
     const [answering, silent] = games.servers;
     const ask = async (s: { ip: string; port: number }) =>
-      (await (await post({ ip: s.ip, port: s.port, packet: Array.from(buildServerQueryPacket(s.ip, s.port)) })).json()) as { ping: number };
+      (await (
+        await post({ ip: s.ip, port: s.port, packet: Array.from(buildServerQueryPacket(s.ip, s.port)) })
+      ).json()) as { ping: number };
     expect((await ask(answering)).ping).toBeGreaterThanOrEqual(25);
     expect((await ask(silent)).ping).toBe(-1);
   });
 
   it.each([
     ['another datagram', { ip: '127.0.0.1', port: 53, packet: [1, 2, 3] }],
-    ['a query of another opcode', { ip: '127.0.0.1', port: 7777, packet: [0x53, 0x41, 0x4d, 0x50, 127, 0, 0, 1, 0x61, 0x1e, 0x72] }],
+    [
+      'a query of another opcode',
+      { ip: '127.0.0.1', port: 7777, packet: [0x53, 0x41, 0x4d, 0x50, 127, 0, 0, 1, 0x61, 0x1e, 0x72] },
+    ],
     ['a host name', { ip: 'example.com', port: 7777, packet: Array.from(buildServerQueryPacket('1.2.3.4', 7777)) }],
     ['port 0', { ip: '127.0.0.1', port: 0, packet: Array.from(buildServerQueryPacket('127.0.0.1', 0)) }],
   ])('refuses %s', async (_n, body) => {
@@ -41,11 +49,22 @@ describe('the UDP query relay of the development server', () => {
 
 describe('the UDP query of the development server', () => {
   it('gets an answer for every one of 50 queries sent at once, round after round', async () => {
-    const many = await startGameServers('127.0.0.1', Array.from({ length: 50 }, (_, i) => ({ name: `S${i}` })));
+    const many = await startGameServers(
+      '127.0.0.1',
+      Array.from({ length: 50 }, (_, i) => ({ name: `S${i}` })),
+    );
     try {
       for (let round = 0; round < 100; round++) {
         const pings = await Promise.all(
-          many.servers.map((s) => nodeUdpQuery.query({ ip: s.ip, port: s.port, packet: buildServerQueryPacket(s.ip, s.port), bindTimeoutMs: 1000, replyTimeoutMs: 1000 })),
+          many.servers.map((s) =>
+            nodeUdpQuery.query({
+              ip: s.ip,
+              port: s.port,
+              packet: buildServerQueryPacket(s.ip, s.port),
+              bindTimeoutMs: 1000,
+              replyTimeoutMs: 1000,
+            }),
+          ),
         );
         expect(pings.filter((p) => p < 0)).toEqual([]);
       }
@@ -55,7 +74,13 @@ describe('the UDP query of the development server', () => {
   });
 
   const ask = (s: { ip: string; port: number }, replyTimeoutMs = 1000) =>
-    nodeUdpQuery.query({ ip: s.ip, port: s.port, packet: buildServerQueryPacket(s.ip, s.port), bindTimeoutMs: 1000, replyTimeoutMs });
+    nodeUdpQuery.query({
+      ip: s.ip,
+      port: s.port,
+      packet: buildServerQueryPacket(s.ip, s.port),
+      bindTimeoutMs: 1000,
+      replyTimeoutMs,
+    });
   /** Open UDP sockets, once the ones being closed are gone. */
   const udpSockets = async () => {
     await new Promise((r) => setTimeout(r, 20));

@@ -1,6 +1,10 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { QUERY_MAGIC, serverQueryBindTimeoutMs, serverQueryReplyTimeoutMs } from '../../../src/launcher/core/services/server_query';
+import {
+  QUERY_MAGIC,
+  serverQueryBindTimeoutMs,
+  serverQueryReplyTimeoutMs,
+} from '../../../src/launcher/core/services/server_query';
 import { nodeUdpQuery } from './node_udp_query';
 
 /**

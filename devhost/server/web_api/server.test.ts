@@ -9,8 +9,18 @@ beforeAll(async () => {
       {
         name: 'sample',
         routes: [
-          { method: 'GET', path: /^\/items\/(\d+)$/, handle: (req) => ({ json: { id: Number(req.params[1]), q: req.query } }) },
-          { method: 'POST', path: '/boom', handle: () => { throw new Error('broken route'); } },
+          {
+            method: 'GET',
+            path: /^\/items\/(\d+)$/,
+            handle: (req) => ({ json: { id: Number(req.params[1]), q: req.query } }),
+          },
+          {
+            method: 'POST',
+            path: '/boom',
+            handle: () => {
+              throw new Error('broken route');
+            },
+          },
         ],
       },
       ...(await import('./routes/index')).routeModules,
@@ -21,7 +31,11 @@ afterAll(() => api.close());
 beforeEach(() => api.control.reset());
 
 const post = (origin: string, path: string, body: unknown) =>
-  fetch(`${origin}${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+  fetch(`${origin}${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
 
 describe('web API stand-in', () => {
   it('routes by exact path or pattern on both domains and logs method, domain, path and status only', async () => {
@@ -39,13 +53,19 @@ describe('web API stand-in', () => {
     ]);
     expect(JSON.stringify(log)).not.toMatch(/secret-token|KEY-123/);
     const reports = await (await fetch(`${api.origins.control}/__control/sentry`)).json();
-    expect(reports).toEqual({ reports: [{ message: 'm', model: '', version: '', hasAuthKey: true, domain: 'mirror' }] });
+    expect(reports).toEqual({
+      reports: [{ message: 'm', model: '', version: '', hasAuthKey: true, domain: 'mirror' }],
+    });
   });
 
   it('answers CORS preflights for the browser', async () => {
     const res = await fetch(`${api.origins.main}/sentry/client`, {
       method: 'OPTIONS',
-      headers: { origin: 'http://127.0.0.1:5173', 'access-control-request-method': 'POST', 'access-control-request-headers': 'authorization,content-type' },
+      headers: {
+        origin: 'http://127.0.0.1:5173',
+        'access-control-request-method': 'POST',
+        'access-control-request-headers': 'authorization,content-type',
+      },
     });
     expect(res.status).toBe(204);
     expect(res.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:5173');
@@ -66,7 +86,12 @@ describe('web API stand-in', () => {
     [{ body: 'nonJson', status: 200 }, 200, /^<html>/],
     [{ body: { text: 'plain' }, status: 418 }, 418, /^plain$/],
   ])('injects fault %j', async (fault, status, text) => {
-    const res0 = await post(api.origins.control, '/__control/faults', { path: '/health', domain: 'main', remaining: 1, ...fault });
+    const res0 = await post(api.origins.control, '/__control/faults', {
+      path: '/health',
+      domain: 'main',
+      remaining: 1,
+      ...fault,
+    });
     expect(res0.status).toBe(200);
     const res = await fetch(`${api.origins.main}/health`);
     expect(res.status).toBe(status);
@@ -91,26 +116,38 @@ describe('character-key services of the stand-in', () => {
     ['POST', '/tracks/resolve', { track_id: 'trk-1000' }],
     ['POST', '/tracks/like', { track_id: 'trk-1000' }],
   ];
-  const send = (method: string, path: string, body: unknown, init: { query?: string; headers?: Record<string, string> }) =>
+  const send = (
+    method: string,
+    path: string,
+    body: unknown,
+    init: { query?: string; headers?: Record<string, string> },
+  ) =>
     fetch(`${api.origins.main}${path}${init.query ?? ''}`, {
       method,
       headers: { ...(body === undefined ? {} : { 'content-type': 'application/json' }), ...init.headers },
       body: body === undefined ? undefined : JSON.stringify(body),
     });
 
-  it.each(calls)('%s %s takes a live character key, and only from the "auth_key" query parameter', async (method, path, body) => {
-    const live = encodeURIComponent(devCharacterKey);
-    expect((await send(method, path, body, { headers: { 'x-auth-key': devCharacterKey } })).status).toBe(401);
-    expect((await send(method, path, body, { query: '?auth_key=' })).status).toBe(401);
-    expect((await send(method, path, body, { query: '?auth_key=KEY-9' })).status).toBe(401);
-    expect((await send(method, path, body, { query: `?auth_key=${live}` })).status).toBe(200);
-    expect(JSON.stringify(api.control.log())).not.toContain(devCharacterKey);
-  });
+  it.each(calls)(
+    '%s %s takes a live character key, and only from the "auth_key" query parameter',
+    async (method, path, body) => {
+      const live = encodeURIComponent(devCharacterKey);
+      expect((await send(method, path, body, { headers: { 'x-auth-key': devCharacterKey } })).status).toBe(401);
+      expect((await send(method, path, body, { query: '?auth_key=' })).status).toBe(401);
+      expect((await send(method, path, body, { query: '?auth_key=KEY-9' })).status).toBe(401);
+      expect((await send(method, path, body, { query: `?auth_key=${live}` })).status).toBe(200);
+      expect(JSON.stringify(api.control.log())).not.toContain(devCharacterKey);
+    },
+  );
 
   it('reads a body by its content type: JSON as text/plain or a form is refused', async () => {
     const q = `?auth_key=${encodeURIComponent(devCharacterKey)}`;
     const post = (type: string, text: string) =>
-      fetch(`${api.origins.main}/tracks/list${q}`, { method: 'POST', headers: { 'content-type': type }, body: text }).then((r) => r.status);
+      fetch(`${api.origins.main}/tracks/list${q}`, {
+        method: 'POST',
+        headers: { 'content-type': type },
+        body: text,
+      }).then((r) => r.status);
     expect(await post('application/json; charset=utf-8', '{"category":"rock","page":0}')).toBe(200);
     expect(await post('text/plain', '{"category":"rock","page":0}')).toBe(415);
     expect(await post('application/x-www-form-urlencoded', 'category=rock&page=0')).toBe(415);

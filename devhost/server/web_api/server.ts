@@ -62,7 +62,11 @@ function matchPath(pattern: string | RegExp, path: string): string[] | null {
   return m && m[0] === path ? [...m] : null;
 }
 
-function findRoute(routes: readonly WebApiRoute[], method: string, path: string): { route: WebApiRoute; params: string[] } | null {
+function findRoute(
+  routes: readonly WebApiRoute[],
+  method: string,
+  path: string,
+): { route: WebApiRoute; params: string[] } | null {
   for (const wanted of method === 'HEAD' ? ['HEAD', 'GET'] : [method]) {
     for (const route of routes) {
       if (route.method.toUpperCase() !== wanted) continue;
@@ -89,15 +93,21 @@ function faultMatches(f: WebApiFault, method: string, path: string, domain: WebA
 const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 
 /** A JSON object `{"data":"xxxx…"}` of about `bytes` bytes, written in 64 KiB chunks until the peer goes away. */
-async function streamFiller(res: ServerResponse, cors: Record<string, string>, status: number, bytes: number): Promise<void> {
+async function streamFiller(
+  res: ServerResponse,
+  cors: Record<string, string>,
+  status: number,
+  bytes: number,
+): Promise<void> {
   res.writeHead(status, { ...cors, 'content-type': 'application/json' });
   const chunk = Buffer.alloc(64 * 1024, 0x78);
   res.write('{"data":"');
   for (let sent = 0; sent < bytes && !res.destroyed; sent += chunk.length) {
-    if (!res.write(chunk)) await new Promise<void>((resolve) => {
-      res.once('drain', resolve);
-      res.once('close', resolve);
-    });
+    if (!res.write(chunk))
+      await new Promise<void>((resolve) => {
+        res.once('drain', resolve);
+        res.once('close', resolve);
+      });
   }
   if (!res.destroyed) res.end('"}');
 }
@@ -218,7 +228,12 @@ export async function startWebApi(options: WebApiOptions = {}): Promise<RunningW
     return status;
   }
 
-  async function handleControl(req: IncomingMessage, res: ServerResponse, cors: Record<string, string>, request: WebApiRequest): Promise<void> {
+  async function handleControl(
+    req: IncomingMessage,
+    res: ServerResponse,
+    cors: Record<string, string>,
+    request: WebApiRequest,
+  ): Promise<void> {
     const b = (request.body ?? {}) as Record<string, unknown>;
     const m = request.method;
     const p = request.path;
@@ -226,7 +241,8 @@ export async function startWebApi(options: WebApiOptions = {}): Promise<RunningW
     if (m === 'GET' && p === '/__control/state') result = { json: control.state() };
     else if (m === 'POST' && p === '/__control/domain') {
       const domain = b.domain;
-      if (domain !== 'main' && domain !== 'mirror') result = { status: 400, json: { error: 'domain must be "main" or "mirror"' } };
+      if (domain !== 'main' && domain !== 'mirror')
+        result = { status: 400, json: { error: 'domain must be "main" or "mirror"' } };
       else {
         await control.setDomain(domain, {
           up: typeof b.up === 'boolean' ? b.up : undefined,
@@ -244,7 +260,8 @@ export async function startWebApi(options: WebApiOptions = {}): Promise<RunningW
     } else if (m === 'DELETE' && /^\/__control\/faults\/\d+$/.test(p)) {
       control.removeFault(Number(p.split('/').pop()));
       result = { json: { ok: true } };
-    } else if (m === 'GET' && p === '/__control/log') result = { json: { entries: control.log(Number(request.query.since ?? 0) || 0) } };
+    } else if (m === 'GET' && p === '/__control/log')
+      result = { json: { entries: control.log(Number(request.query.since ?? 0) || 0) } };
     else if (m === 'DELETE' && p === '/__control/log') {
       control.clearLog();
       result = { json: { ok: true } };
@@ -261,7 +278,12 @@ export async function startWebApi(options: WebApiOptions = {}): Promise<RunningW
     void req;
   }
 
-  async function handle(domain: WebApiDomain, isControl: boolean, req: IncomingMessage, res: ServerResponse): Promise<void> {
+  async function handle(
+    domain: WebApiDomain,
+    isControl: boolean,
+    req: IncomingMessage,
+    res: ServerResponse,
+  ): Promise<void> {
     const method = (req.method ?? 'GET').toUpperCase();
     const url = new URL(req.url ?? '/', 'http://stand-in');
     const path = url.pathname;
@@ -274,7 +296,8 @@ export async function startWebApi(options: WebApiOptions = {}): Promise<RunningW
     const raw = await readBody(req);
     const rawBody = raw.toString('utf8');
     const headers: Record<string, string> = {};
-    for (const [k, v] of Object.entries(req.headers)) if (v !== undefined) headers[k.toLowerCase()] = Array.isArray(v) ? v.join(', ') : v;
+    for (const [k, v] of Object.entries(req.headers))
+      if (v !== undefined) headers[k.toLowerCase()] = Array.isArray(v) ? v.join(', ') : v;
     const controlRequest = isControl || path.startsWith('/__control/');
     // The service reads a body by its content type: only a JSON body is read as JSON. The control
     // API (tooling) reads any body as JSON.
@@ -287,18 +310,37 @@ export async function startWebApi(options: WebApiOptions = {}): Promise<RunningW
         body = undefined;
       }
     }
-    const request: WebApiRequest = { method, path, query: Object.fromEntries(url.searchParams), headers, body, rawBody, domain, params: [] };
+    const request: WebApiRequest = {
+      method,
+      path,
+      query: Object.fromEntries(url.searchParams),
+      headers,
+      body,
+      rawBody,
+      domain,
+      params: [],
+    };
 
     if (controlRequest) return handleControl(req, res, cors, request);
 
     const state = domains[domain];
     if (state.delayMs > 0) await sleep(state.delayMs);
     if (state.blockPage) {
-      record(method, domain, path, send(res, cors, { status: 403, text: blockPageHtml, headers: { 'content-type': 'text/html; charset=utf-8' } }));
+      record(
+        method,
+        domain,
+        path,
+        send(res, cors, { status: 403, text: blockPageHtml, headers: { 'content-type': 'text/html; charset=utf-8' } }),
+      );
       return;
     }
     if (rawBody.trim() !== '' && !isJson) {
-      record(method, domain, path, send(res, cors, { status: 415, json: { success: false, error: 'Unsupported content type' } }));
+      record(
+        method,
+        domain,
+        path,
+        send(res, cors, { status: 415, json: { success: false, error: 'Unsupported content type' } }),
+      );
       return;
     }
     const fault = faults.find((f) => faultMatches(f, method, path, domain));
@@ -316,7 +358,16 @@ export async function startWebApi(options: WebApiOptions = {}): Promise<RunningW
         return;
       }
       if (b === 'blockPage') {
-        record(method, domain, path, send(res, cors, { status: status ?? 403, text: blockPageHtml, headers: { 'content-type': 'text/html; charset=utf-8' } }));
+        record(
+          method,
+          domain,
+          path,
+          send(res, cors, {
+            status: status ?? 403,
+            text: blockPageHtml,
+            headers: { 'content-type': 'text/html; charset=utf-8' },
+          }),
+        );
         return;
       }
       if (b === 'invalidUtf8') {
@@ -326,7 +377,16 @@ export async function startWebApi(options: WebApiOptions = {}): Promise<RunningW
         return;
       }
       if (b === 'nonJson') {
-        record(method, domain, path, send(res, cors, { status: status ?? 200, text: '<html><body>Service temporarily unavailable</body></html>', headers: { 'content-type': 'text/html' } }));
+        record(
+          method,
+          domain,
+          path,
+          send(res, cors, {
+            status: status ?? 200,
+            text: '<html><body>Service temporarily unavailable</body></html>',
+            headers: { 'content-type': 'text/html' },
+          }),
+        );
         return;
       }
       if (b && typeof b === 'object' && 'fillerBytes' in b) {
@@ -335,11 +395,25 @@ export async function startWebApi(options: WebApiOptions = {}): Promise<RunningW
         return;
       }
       if (b && typeof b === 'object') {
-        record(method, domain, path, send(res, cors, 'text' in b ? { status: status ?? 200, text: b.text } : { status: status ?? 200, json: b.json }));
+        record(
+          method,
+          domain,
+          path,
+          send(
+            res,
+            cors,
+            'text' in b ? { status: status ?? 200, text: b.text } : { status: status ?? 200, json: b.json },
+          ),
+        );
         return;
       }
       if (status !== undefined) {
-        record(method, domain, path, send(res, cors, { status, json: { success: false, error: `Injected status ${status}` } }));
+        record(
+          method,
+          domain,
+          path,
+          send(res, cors, { status, json: { success: false, error: `Injected status ${status}` } }),
+        );
         return;
       }
       // A fault with only a delay lets the route answer.
@@ -349,9 +423,15 @@ export async function startWebApi(options: WebApiOptions = {}): Promise<RunningW
     if (!found) result = { status: 404, json: { success: false, error: 'Not found' } };
     else {
       try {
-        result = await found.route.handle({ ...request, params: found.params }, { domain, store } satisfies WebApiContext);
+        result = await found.route.handle({ ...request, params: found.params }, {
+          domain,
+          store,
+        } satisfies WebApiContext);
       } catch (error) {
-        result = { status: 500, json: { success: false, error: error instanceof Error ? error.message : String(error) } };
+        result = {
+          status: 500,
+          json: { success: false, error: error instanceof Error ? error.message : String(error) },
+        };
       }
     }
     record(method, domain, path, send(res, cors, result));
@@ -367,7 +447,11 @@ export async function startWebApi(options: WebApiOptions = {}): Promise<RunningW
       });
     });
 
-  const servers: Record<WebApiDomain | 'control', Server> = { main: make('main', false), mirror: make('mirror', false), control: make('main', true) };
+  const servers: Record<WebApiDomain | 'control', Server> = {
+    main: make('main', false),
+    mirror: make('mirror', false),
+    control: make('main', true),
+  };
   const ports: Record<WebApiDomain | 'control', number> = { main: 0, mirror: 0, control: 0 };
   try {
     ports.main = await listen(servers.main, options.mainPort ?? 0, host);

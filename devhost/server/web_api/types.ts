@@ -59,7 +59,8 @@ export interface WebApiFault {
    * "nonJson": a text that is not JSON; "blockPage": the protection service's 403 page; "invalidUtf8": broken bytes; "drop": close the
    * connection; `{ fillerBytes }`: a JSON object of about that many bytes, streamed in chunks.
    */
-  readonly body?: 'nonJson' | 'blockPage' | 'invalidUtf8' | 'drop' | { text: string } | { json: unknown } | { fillerBytes: number };
+  readonly body?:
+    'nonJson' | 'blockPage' | 'invalidUtf8' | 'drop' | { text: string } | { json: unknown } | { fillerBytes: number };
   /** How many requests it applies to; absent: until removed. */
   remaining?: number;
 }

@@ -9,7 +9,13 @@ import { installSimTenjin } from './tenjin';
 export type SimPlugin = (channels: SimChannels) => void;
 
 /** The simulated plug-ins, in install order. Each plug-in module adds one line here. */
-const plugins: SimPlugin[] = [installSimLauncher, installSimGameHost, installSimRecorder, installSimDeepLinks, installSimTenjin];
+const plugins: SimPlugin[] = [
+  installSimLauncher,
+  installSimGameHost,
+  installSimRecorder,
+  installSimDeepLinks,
+  installSimTenjin,
+];
 
 /** Installs every simulated plug-in's answers on `channels`. */
 export function installSimPlugins(channels: SimChannels): void {

@@ -2,7 +2,13 @@ import type { SimChannels } from '../sim_channels';
 import { answer, SimPluginSwitches } from './sim_switches';
 
 export const GAME_HOST = 'korvel/game_host';
-export const gameHostMethods = ['vibrate', 'requestRecordPermission', 'captureScreenshot', 'openGameStorePage', 'readLegacyBinder'] as const;
+export const gameHostMethods = [
+  'vibrate',
+  'requestRecordPermission',
+  'captureScreenshot',
+  'openGameStorePage',
+  'readLegacyBinder',
+] as const;
 
 export interface SimGameHostState {
   screenshotSaved: boolean;
@@ -29,7 +35,8 @@ class SimGameHost extends SimPluginSwitches<SimGameHostState> {
 export const simGameHost = new SimGameHost(defaults);
 
 export function installSimGameHost(channels: SimChannels): void {
-  const on = (method: string, fn: (args: Record<string, unknown>) => unknown) => answer(channels, simGameHost.nulls, GAME_HOST, method, fn);
+  const on = (method: string, fn: (args: Record<string, unknown>) => unknown) =>
+    answer(channels, simGameHost.nulls, GAME_HOST, method, fn);
   on('vibrate', (a) => simGameHost.note(`vibrate ${String(a.milliseconds)} ms`));
   on('requestRecordPermission', () => simGameHost.note('asked for the microphone'));
   on('captureScreenshot', (a) => {

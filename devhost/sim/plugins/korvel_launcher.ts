@@ -24,7 +24,14 @@ export const launcherMethods = [
   'requestGooglePlayImmediateUpdate',
 ] as const;
 
-export const launcherFlavors = ['ver_test', 'ver_google', 'ver_rustore', 'ver_windows', 'ver_google_paid', 'ver_other'] as const;
+export const launcherFlavors = [
+  'ver_test',
+  'ver_google',
+  'ver_rustore',
+  'ver_windows',
+  'ver_google_paid',
+  'ver_other',
+] as const;
 
 export interface SimLauncherState {
   flavor: string;
@@ -80,7 +87,8 @@ export const simLauncher = new SimPluginSwitches(defaultLauncherState);
 
 export function installSimLauncher(channels: SimChannels): void {
   const s = () => simLauncher.state;
-  const on = (method: string, fn: (args: Record<string, unknown>) => unknown) => answer(channels, simLauncher.nulls, LAUNCHER, method, fn);
+  const on = (method: string, fn: (args: Record<string, unknown>) => unknown) =>
+    answer(channels, simLauncher.nulls, LAUNCHER, method, fn);
   on('getLauncherBuildInfo', () => {
     const b = s();
     return {
@@ -115,7 +123,9 @@ export function installSimLauncher(channels: SimChannels): void {
     if (s().permissionGranted) simLauncher.update({ downloadNotificationsEnabled: true });
     return null;
   });
-  on('reportAnalyticsEvent', (a) => simLauncher.note(`analytics ${String(a.event)} ${String(a.parameterName)}=${String(a.parameterValue)}`));
+  on('reportAnalyticsEvent', (a) =>
+    simLauncher.note(`analytics ${String(a.event)} ${String(a.parameterName)}=${String(a.parameterValue)}`),
+  );
   on('installApk', (a) => simLauncher.note(`install package ${String(a.path)}`));
   on('getAvailableSpaceMb', () => s().availableSpaceMb);
   on('is16KbPageSizeDevice', () => s().pageSize16Kb);

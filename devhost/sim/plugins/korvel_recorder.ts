@@ -86,7 +86,8 @@ export const simRecorder = {
 export function installSimRecorder(channels: SimChannels): void {
   simRecorder.channels = channels;
   const r = simRecorder;
-  const on = (method: string, fn: (args: Record<string, unknown>) => unknown) => answer(channels, r.nulls, RECORDER, method, fn);
+  const on = (method: string, fn: (args: Record<string, unknown>) => unknown) =>
+    answer(channels, r.nulls, RECORDER, method, fn);
   on('getState', () => ({ ...r.state }));
   on('toggleRecording', () => {
     const recording = !r.state.recording;

@@ -56,7 +56,10 @@ describe('simulated plug-ins', () => {
   });
 
   it('run the recorder as a state machine that reports over its event channel', async () => {
-    const rec = new KorvelRecorder({ method: sim.channels.methodChannel(RECORDER), events: sim.channels.eventChannel(RECORDER_EVENTS) });
+    const rec = new KorvelRecorder({
+      method: sim.channels.methodChannel(RECORDER),
+      events: sim.channels.eventChannel(RECORDER_EVENTS),
+    });
     const events: string[] = [];
     rec.events.listen((e) => events.push(e.type));
     await rec.initialize();

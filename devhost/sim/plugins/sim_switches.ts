@@ -30,10 +30,17 @@ export class NullAnswers {
 }
 
 /** Registers `answer` for `method`, answering null while the method's null switch is on. */
-export function answer(channels: SimChannels, nulls: NullAnswers, channel: string, method: string, fn: (args: Record<string, unknown>) => unknown): void {
+export function answer(
+  channels: SimChannels,
+  nulls: NullAnswers,
+  channel: string,
+  method: string,
+  fn: (args: Record<string, unknown>) => unknown,
+): void {
   channels.handle(channel, method, (args) => {
     if (nulls.has(method)) return null;
-    const map = typeof args === 'object' && args !== null && !Array.isArray(args) ? (args as Record<string, unknown>) : {};
+    const map =
+      typeof args === 'object' && args !== null && !Array.isArray(args) ? (args as Record<string, unknown>) : {};
     return fn(map);
   });
 }

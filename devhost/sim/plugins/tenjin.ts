@@ -22,8 +22,13 @@ export const simTenjin = {
 };
 
 export function installSimTenjin(channels: SimChannels): void {
-  const on = (method: string, fn: (args: Record<string, unknown>) => unknown) => answer(channels, simTenjin.nulls, TENJIN, method, fn);
-  on('init', (a) => simTenjin.note(`init (key of ${typeof a.apiKey === 'string' ? a.apiKey.length : 0} characters, plug-in ${String(a.pluginVersion)})`));
+  const on = (method: string, fn: (args: Record<string, unknown>) => unknown) =>
+    answer(channels, simTenjin.nulls, TENJIN, method, fn);
+  on('init', (a) =>
+    simTenjin.note(
+      `init (key of ${typeof a.apiKey === 'string' ? a.apiKey.length : 0} characters, plug-in ${String(a.pluginVersion)})`,
+    ),
+  );
   on('connect', () => {
     simTenjin.connected = true;
     simTenjin.note('connect');
@@ -31,6 +36,8 @@ export function installSimTenjin(channels: SimChannels): void {
   });
   on('eventWithName', (a) => simTenjin.note(`event ${String(a.name)}`));
   on('transaction', (a) =>
-    simTenjin.note(`purchase ${String(a.productName)} ${String(a.quantity)} × ${String(a.unitPrice)} ${String(a.currencyCode)}`),
+    simTenjin.note(
+      `purchase ${String(a.productName)} ${String(a.quantity)} × ${String(a.unitPrice)} ${String(a.currencyCode)}`,
+    ),
   );
 }

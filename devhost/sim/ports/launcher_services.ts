@@ -23,7 +23,10 @@ export const launcherServicesPorts: SimPort = (ports, context) => {
     signIn: async () => ({ idToken: `sim-google-${++simGoogleAccount}` }),
   };
   ports.appleSignIn = {
-    getAppleIdCredential: () => Promise.reject(new PlatformChannelException('unsupported', 'Sign in with Apple needs web authentication options on Android')),
+    getAppleIdCredential: () =>
+      Promise.reject(
+        new PlatformChannelException('unsupported', 'Sign in with Apple needs web authentication options on Android'),
+      ),
   };
   ports.recaptcha = {
     fetchClient: async () => ({ execute: async () => `sim-recaptcha-${Date.now()}` }),
@@ -36,7 +39,8 @@ export const launcherServicesPorts: SimPort = (ports, context) => {
     const origin = geolocationOrigin;
     const host = new URL(defaultGeolocationUrl).hostname;
     const ensure = () => {
-      if (networkConfig().origins[host] !== origin) setNetworkConfig({ origins: { ...networkConfig().origins, [host]: origin } });
+      if (networkConfig().origins[host] !== origin)
+        setNetworkConfig({ origins: { ...networkConfig().origins, [host]: origin } });
     };
     ensure();
     onNetworkConfigChange(ensure);

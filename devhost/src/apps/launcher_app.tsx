@@ -40,7 +40,8 @@ registerDevApp({
     const root = createRoot(element);
     let unmounted = false;
     void standInLauncherServices().then((services) => {
-      if (!unmounted) root.render(<LauncherApp services={services} onModel={(model) => (globalThis.launcherRoot = model)} />);
+      if (!unmounted)
+        root.render(<LauncherApp services={services} onModel={(model) => (globalThis.launcherRoot = model)} />);
     });
     return () => {
       unmounted = true;

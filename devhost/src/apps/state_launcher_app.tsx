@@ -12,7 +12,8 @@ function mountStateLauncher(element: HTMLElement, flavor: string): () => void {
   const root = createRoot(element);
   let unmounted = false;
   void standInLauncherServices().then((services) => {
-    if (!unmounted) root.render(<StateLauncherApp services={services} onModel={(model) => (globalThis.launcherRoot = model)} />);
+    if (!unmounted)
+      root.render(<StateLauncherApp services={services} onModel={(model) => (globalThis.launcherRoot = model)} />);
   });
   return () => {
     unmounted = true;

@@ -16,7 +16,9 @@ export function CallLog() {
   const needle = filter.trim().toLowerCase();
   const rows = library
     .callLog()
-    .filter((c) => (showFrequent || !FREQUENT.test(c.formatted)) && (!needle || c.formatted.toLowerCase().includes(needle)))
+    .filter(
+      (c) => (showFrequent || !FREQUENT.test(c.formatted)) && (!needle || c.formatted.toLowerCase().includes(needle)),
+    )
     .slice(-SHOWN);
   return (
     <div className="dh-log">
@@ -29,7 +31,8 @@ export function CallLog() {
           onChange={(e) => setFilter(e.target.value)}
         />
         <label>
-          <input type="checkbox" checked={showFrequent} onChange={(e) => setShowFrequent(e.target.checked)} /> show touch/blur
+          <input type="checkbox" checked={showFrequent} onChange={(e) => setShowFrequent(e.target.checked)} /> show
+          touch/blur
         </label>
         <button type="button" data-testid="native-call-clear" onClick={() => library.clearLog()}>
           Clear

@@ -12,10 +12,13 @@ export function ChannelLog() {
   return (
     <div className="dh-log">
       <div className="dh-row">
-        <button type="button" onClick={() => {
+        <button
+          type="button"
+          onClick={() => {
             channels.clearLog();
             cleared((n) => n + 1);
-          }}>
+          }}
+        >
           Clear
         </button>
       </div>

@@ -12,7 +12,11 @@ function send(fixture: PacketFixture): boolean {
 export function FixturesView() {
   const query = useContext(PanelQuery);
   const groups = useRegistry(packetFixtures)
-    .map((group) => (query === '' || matchesQuery(`${group.group} ${group.keywords ?? ''}`, query) ? group : { ...group, fixtures: group.fixtures.filter((f) => matchesQuery(f.label, query)) }))
+    .map((group) =>
+      query === '' || matchesQuery(`${group.group} ${group.keywords ?? ''}`, query)
+        ? group
+        : { ...group, fixtures: group.fixtures.filter((f) => matchesQuery(f.label, query)) },
+    )
     .filter((group) => group.fixtures.length > 0);
   const [status, setStatus] = useState('');
   const [guiId, setGuiId] = useState('34');
@@ -43,14 +47,24 @@ export function FixturesView() {
         <legend>Any packet</legend>
         <div className="dh-row">
           <input aria-label="Screen id" className="dh-num" value={guiId} onChange={(e) => setGuiId(e.target.value)} />
-          <input aria-label="Packet id" className="dh-num" value={packetId} onChange={(e) => setPacketId(e.target.value)} />
+          <input
+            aria-label="Packet id"
+            className="dh-num"
+            value={packetId}
+            onChange={(e) => setPacketId(e.target.value)}
+          />
           <label>
             <input type="checkbox" checked={nullText} onChange={(e) => setNullText(e.target.checked)} /> null
           </label>
           <button
             type="button"
             data-testid="send-custom-packet"
-            onClick={() => report(`${guiId}/${packetId}`, devSim().library.sendPacket(Number(guiId) | 0, Number(packetId) | 0, nullText ? null : text))}
+            onClick={() =>
+              report(
+                `${guiId}/${packetId}`,
+                devSim().library.sendPacket(Number(guiId) | 0, Number(packetId) | 0, nullText ? null : text),
+              )
+            }
           >
             Send
           </button>

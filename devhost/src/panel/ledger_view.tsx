@@ -25,12 +25,14 @@ export function LedgerView() {
     <div data-testid="free-ledger" data-clean={String(report.faults.length === 0 && report.outstanding.length === 0)}>
       <div className="dh-row">
         <span data-testid="ledger-summary">
-          {report.returned} returned · {report.outstanding.length} outstanding · {report.faults.length} faults · {report.leaks.length} module blocks
+          {report.returned} returned · {report.outstanding.length} outstanding · {report.faults.length} faults ·{' '}
+          {report.leaks.length} module blocks
         </span>
       </div>
       <div className="dh-row">
         <label>
-          <input type="checkbox" checked={autoSettle} onChange={(e) => setAutoSettle(e.target.checked)} /> flag after 5 s
+          <input type="checkbox" checked={autoSettle} onChange={(e) => setAutoSettle(e.target.checked)} /> flag after 5
+          s
         </label>
         <button type="button" onClick={() => library.settle(0)}>
           Settle now

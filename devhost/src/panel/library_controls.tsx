@@ -54,7 +54,13 @@ export function LibraryControls() {
         </label>
       </div>
       <div className="dh-row">
-        <input aria-label="Symbol" list="dh-symbols" placeholder="symbol" value={symbol} onChange={(e) => setSymbol(e.target.value.trim())} />
+        <input
+          aria-label="Symbol"
+          list="dh-symbols"
+          placeholder="symbol"
+          value={symbol}
+          onChange={(e) => setSymbol(e.target.value.trim())}
+        />
         <datalist id="dh-symbols">
           {Object.keys(simFunctions).map((name) => (
             <option key={name} value={name} />

@@ -6,7 +6,10 @@ import { useLiveVersion } from './live';
 
 const lifecycleStates: AppLifecycleState[] = ['resumed', 'inactive', 'hidden', 'paused', 'detached'];
 
-const platformPresets: Array<{ label: string; args: [number, string | null, string | null, string | null, number, number] }> = [
+const platformPresets: Array<{
+  label: string;
+  args: [number, string | null, string | null, string | null, number, number];
+}> = [
   { label: '1 close app', args: [1, null, null, null, 0, 0] },
   { label: '2 vibrate 200', args: [2, null, null, null, 200, 0] },
   { label: '3 clipboard', args: [3, 'copied from the game', null, null, 0, 0] },
@@ -32,7 +35,11 @@ function parseArgs(text: string): SimArg[] {
 }
 
 function exampleArgs(family: SimFamilyName): string {
-  return JSON.stringify(callbackFamilies[family].signature.params.map((p) => (p === 'ptr' ? 'text' : p === 'float' || p === 'double' ? 0.5 : 0)));
+  return JSON.stringify(
+    callbackFamilies[family].signature.params.map((p) =>
+      p === 'ptr' ? 'text' : p === 'float' || p === 'double' ? 0.5 : 0,
+    ),
+  );
 }
 
 /** Platform commands, screenshot requests, any callback family, lifecycle and memory events. */
@@ -95,8 +102,15 @@ export function NativeControls() {
             Fire
           </button>
         </div>
-        <input aria-label="Callback arguments (JSON array)" className="dh-wide" value={args} onChange={(e) => setArgs(e.target.value)} />
-        <div className="dh-hint">({callbackFamilies[family].signature.params.join(', ')}) · texts as strings, bytes as arrays</div>
+        <input
+          aria-label="Callback arguments (JSON array)"
+          className="dh-wide"
+          value={args}
+          onChange={(e) => setArgs(e.target.value)}
+        />
+        <div className="dh-hint">
+          ({callbackFamilies[family].signature.params.join(', ')}) · texts as strings, bytes as arrays
+        </div>
       </fieldset>
       <fieldset className="dh-group">
         <legend>Lifecycle and memory</legend>

@@ -37,7 +37,11 @@ function AccountApiPanel(): ReactNode {
     <div className="devhost-form">
       <label>
         Account kind{' '}
-        <select data-testid="account-kind" value={kind} onChange={(e) => setKind(e.target.value as (typeof kinds)[number])}>
+        <select
+          data-testid="account-kind"
+          value={kind}
+          onChange={(e) => setKind(e.target.value as (typeof kinds)[number])}
+        >
           {kinds.map((k) => (
             <option key={k}>{k}</option>
           ))}
@@ -59,25 +63,53 @@ function AccountApiPanel(): ReactNode {
         Token lifetime (s){' '}
         <input type="number" value={lifetime} min={1} onChange={(e) => setLifetime(Number(e.target.value))} />
       </label>
-      <button onClick={() => run('lifetime', async () => JSON.stringify((await controlCall('/__control/account/settings', { accessTokenLifetimeSec: lifetime })).settings))}>
+      <button
+        onClick={() =>
+          run('lifetime', async () =>
+            JSON.stringify(
+              (await controlCall('/__control/account/settings', { accessTokenLifetimeSec: lifetime })).settings,
+            ),
+          )
+        }
+      >
         Set lifetime
       </button>
-      <button onClick={() => run('expire', async () => (await controlCall('/__control/account/expire-tokens', {}), 'every access token expired'))}>Expire access tokens</button>
+      <button
+        onClick={() =>
+          run(
+            'expire',
+            async () => (await controlCall('/__control/account/expire-tokens', {}), 'every access token expired'),
+          )
+        }
+      >
+        Expire access tokens
+      </button>
       <fieldset>
         <legend>Server queue</legend>
         <label>
           server <input type="number" value={queueServer} onChange={(e) => setQueueServer(Number(e.target.value))} />
         </label>
         <label>
-          places <input type="number" value={queueLength} min={0} onChange={(e) => setQueueLength(Number(e.target.value))} />
+          places{' '}
+          <input type="number" value={queueLength} min={0} onChange={(e) => setQueueLength(Number(e.target.value))} />
         </label>
         <label>
-          interval (s) <input type="number" value={queueInterval} min={1} onChange={(e) => setQueueInterval(Number(e.target.value))} />
+          interval (s){' '}
+          <input
+            type="number"
+            value={queueInterval}
+            min={1}
+            onChange={(e) => setQueueInterval(Number(e.target.value))}
+          />
         </label>
         <button
           onClick={() =>
             run('queue', async () => {
-              const steps = Array.from({ length: queueLength }, (_, i) => ({ queue: 'wait', position: queueLength - i, interval: queueInterval }));
+              const steps = Array.from({ length: queueLength }, (_, i) => ({
+                queue: 'wait',
+                position: queueLength - i,
+                interval: queueInterval,
+              }));
               await controlCall('/__control/account/queue', { serverId: queueServer, steps });
               return `${queueLength} waits, then enter`;
             })
@@ -90,7 +122,17 @@ function AccountApiPanel(): ReactNode {
         <legend>Failed envelope (once)</legend>
         <input value={faultPath} onChange={(e) => setFaultPath(e.target.value)} />
         <input type="number" value={faultCode} onChange={(e) => setFaultCode(Number(e.target.value))} />
-        <button onClick={() => run('envelope', async () => (await controlCall('/__control/account/envelope', { path: faultPath, code: faultCode, remaining: 1 }), `next ${faultPath} fails with code ${faultCode}`))}>
+        <button
+          onClick={() =>
+            run(
+              'envelope',
+              async () => (
+                await controlCall('/__control/account/envelope', { path: faultPath, code: faultCode, remaining: 1 }),
+                `next ${faultPath} fails with code ${faultCode}`
+              ),
+            )
+          }
+        >
           Add
         </button>
       </fieldset>
@@ -100,13 +142,19 @@ function AccountApiPanel(): ReactNode {
           run('servers', async () => {
             const service = new ServerService(createLauncherApiClient(), new MemoryLauncherStorage());
             const list = await service.getServers(true);
-            return list.map((s) => `${s.name} ${s.ping < 0 ? '—' : `${s.ping} ms`}${s.locked ? ' (locked)' : ''}`).join(', ');
+            return list
+              .map((s) => `${s.name} ${s.ping < 0 ? '—' : `${s.ping} ms`}${s.locked ? ' (locked)' : ''}`)
+              .join(', ');
           })
         }
       >
         Load and ping servers
       </button>
-      <button onClick={() => run('state', async () => JSON.stringify((await controlCall('/__control/account')).counters))}>Call counters</button>
+      <button
+        onClick={() => run('state', async () => JSON.stringify((await controlCall('/__control/account')).counters))}
+      >
+        Call counters
+      </button>
       <output data-testid="account-result">{result}</output>
     </div>
   );

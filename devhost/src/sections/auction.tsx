@@ -12,7 +12,14 @@ function AuctionSection(): ReactNode {
     <div style={{ display: 'flex', flexDirection: 'column', gap: 6 }}>
       <label>
         lots {total}{' '}
-        <input type="range" min={0} max={1000} step={10} value={total} onChange={(e) => setTotal(Number(e.target.value))} />
+        <input
+          type="range"
+          min={0}
+          max={1000}
+          step={10}
+          value={total}
+          onChange={(e) => setTotal(Number(e.target.value))}
+        />
       </label>
       <div style={{ display: 'flex', flexWrap: 'wrap', gap: 4 }}>
         <button data-testid="sim-auction-open" onClick={() => auction.open(total)}>

@@ -16,10 +16,22 @@ function CasinoPanel(): ReactNode {
   return (
     <div className="devhost-form">
       <label>
-        Betting time (s) <input type="number" min={1} value={seconds} onChange={(e) => setSeconds(Math.max(1, Number(e.target.value) | 0))} />
+        Betting time (s){' '}
+        <input
+          type="number"
+          min={1}
+          value={seconds}
+          onChange={(e) => setSeconds(Math.max(1, Number(e.target.value) | 0))}
+        />
       </label>
       <label>
-        Winning number <input data-testid="casino-next-winner" placeholder="random" value={winner} onChange={(e) => setWinner(e.target.value)} />
+        Winning number{' '}
+        <input
+          data-testid="casino-next-winner"
+          placeholder="random"
+          value={winner}
+          onChange={(e) => setWinner(e.target.value)}
+        />
       </label>
       <button
         data-testid="casino-roulette-round"

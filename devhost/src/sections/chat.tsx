@@ -16,7 +16,12 @@ const SAMPLE_LINES: Array<[string, number]> = [
 ];
 
 registerPacketFixtures('chat (screen 6)', [
-  { label: 'chat: line', guiId: CHAT, packetId: 1, text: JSON.stringify({ message: 'Hello from the game {FF0000}red{FFFFFF} text', color: 0xffffffff | 0 }) },
+  {
+    label: 'chat: line',
+    guiId: CHAT,
+    packetId: 1,
+    text: JSON.stringify({ message: 'Hello from the game {FF0000}red{FFFFFF} text', color: 0xffffffff | 0 }),
+  },
   { label: 'chat: admin level 0', guiId: CHAT, packetId: 0, text: '{"lvl":0}' },
   { label: 'chat: admin level 6', guiId: CHAT, packetId: 0, text: '{"lvl":6}' },
   { label: 'chat: open input', guiId: CHAT, packetId: 6, text: '{"inputState":true}' },
@@ -54,7 +59,12 @@ function ChatSection(): ReactNode {
       </button>
       <button onClick={() => SAMPLE_LINES.forEach(([t, c]) => sendLine(t, c))}>send sample lines</button>
       <div style={{ display: 'flex', gap: 4 }}>
-        <input value={typed} onChange={(e) => setTyped(e.target.value)} style={{ flex: 1 }} aria-label="game keyboard text" />
+        <input
+          value={typed}
+          onChange={(e) => setTyped(e.target.value)}
+          style={{ flex: 1 }}
+          aria-label="game keyboard text"
+        />
         <button
           data-testid="chat-type-game-keyboard"
           onClick={() => devSim().library.sendPacket(CHAT, 5, JSON.stringify({ char: typed }))}

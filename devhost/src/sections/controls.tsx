@@ -9,7 +9,11 @@ function openEditor(kind: 'foot' | 'vehicle'): void {
   void gameSettingsReady(controls().layout.setting.key)
     .then(() =>
       openOverModule('control-editor-host', (close) =>
-        kind === 'foot' ? <ControlsFoot layout={controls().layout} foot={controls().foot} onClose={close} /> : <ControlsVehicle layout={controls().layout} vehicle={controls().vehicle} onClose={close} />,
+        kind === 'foot' ? (
+          <ControlsFoot layout={controls().layout} foot={controls().foot} onClose={close} />
+        ) : (
+          <ControlsVehicle layout={controls().layout} vehicle={controls().vehicle} onClose={close} />
+        ),
       ),
     )
     .catch((error: unknown) => console.warn('[DevHost] control layout editor: ', error));

@@ -33,14 +33,21 @@ function DonateRefillPanel(): ReactNode {
   const [result, setResult] = useState('');
   const run = (label: string, body: Record<string, unknown>) => {
     webApiControl('/__control/payments', 'POST', body).then(
-      (state) => setResult(`${label}: ${JSON.stringify({ scenario: (state as Record<string, unknown>).scenario, logos: (state as Record<string, unknown>).logos })}`),
+      (state) =>
+        setResult(
+          `${label}: ${JSON.stringify({ scenario: (state as Record<string, unknown>).scenario, logos: (state as Record<string, unknown>).logos })}`,
+        ),
       (error: unknown) => setResult(`${label} failed: ${String(error)}`),
     );
   };
   return (
     <div className="devhost-form">
       {scenarios.map(([label, body]) => (
-        <button key={label} data-testid={`payments-${label.replace(/[^a-z0-9]+/gi, '-').toLowerCase()}`} onClick={() => run(label, body)}>
+        <button
+          key={label}
+          data-testid={`payments-${label.replace(/[^a-z0-9]+/gi, '-').toLowerCase()}`}
+          onClick={() => run(label, body)}
+        >
           {label}
         </button>
       ))}

@@ -6,7 +6,11 @@ import { acceptManifest, encodeInstalledRecord, readVersionsIndex } from '../../
 import { GameFileCacheService } from '../../../src/core/game_files/game_file_cache_service';
 import { applyGameFileHostsConfig } from '../../../src/core/game_files/game_file_hosts';
 import { gameFilesEnvironment } from '../../../src/core/game_files/game_files_environment';
-import { GameFilesDownloadDiagnostics, GameFilesDownloader, type GameFilesDownloadProgress } from '../../../src/core/game_files/game_files_downloader';
+import {
+  GameFilesDownloadDiagnostics,
+  GameFilesDownloader,
+  type GameFilesDownloadProgress,
+} from '../../../src/core/game_files/game_files_downloader';
 import { OpfsGameFilesPort } from '../../../src/platform/files/opfs_files';
 import { registerPanelSection } from '../panel_sections';
 
@@ -64,9 +68,20 @@ async function checkForUpdate(channel: string): Promise<Update> {
   const res = await fetch(entry.manifestUrl, { cache: 'no-store' });
   if (res.status !== 200) throw new Error(`manifest: HTTP ${res.status}`);
   const bytes = new Uint8Array(await res.arrayBuffer());
-  const accepted = await acceptManifest(bytes, entry.manifestSha256, decodeJsonKeepingReals(new TextDecoder().decode(bytes)));
+  const accepted = await acceptManifest(
+    bytes,
+    entry.manifestSha256,
+    decodeJsonKeepingReals(new TextDecoder().decode(bytes)),
+  );
   const invalid = await new GameFileCacheService().getInvalidFilesFromList(accepted.files, GAME_DIR, 'manifest');
-  return { version: entry.version, channel, sha: entry.manifestSha256, manifest: accepted.manifest, files: accepted.files, invalid };
+  return {
+    version: entry.version,
+    channel,
+    sha: entry.manifestSha256,
+    manifest: accepted.manifest,
+    files: accepted.files,
+    invalid,
+  };
 }
 
 const faultKinds = ['none', '404', '429', '500', '503', 'trickle', 'reset', 'truncate', 'stall'] as const;
@@ -74,7 +89,8 @@ const faultKinds = ['none', '404', '429', '500', '503', 'trickle', 'reset', 'tru
 function faultOf(kind: (typeof faultKinds)[number], retryAfter: string, times: string): Record<string, unknown> {
   const n = Number(times);
   const extra = Number.isInteger(n) && n > 0 ? { times: n } : {};
-  if (/^\d+$/.test(kind)) return { kind: 'status', status: Number(kind), ...(retryAfter ? { retryAfter } : {}), ...extra };
+  if (/^\d+$/.test(kind))
+    return { kind: 'status', status: Number(kind), ...(retryAfter ? { retryAfter } : {}), ...extra };
   if (kind === 'trickle') return { kind, bytesPerTick: 16, ...extra };
   if (kind === 'reset' || kind === 'truncate' || kind === 'stall') return { kind, fraction: 0.5, ...extra };
   return { kind: 'none' };
@@ -109,10 +125,12 @@ function GameFilesSection(): ReactNode {
     if (busy.current) return;
     busy.current = true;
     setResult(`${label}…`);
-    op().then(
-      (text) => setResult(`${label}: ${text}`),
-      (e: unknown) => setResult(`${label} failed: ${e instanceof Error ? `${e.name}: ${e.message}` : String(e)}`),
-    ).finally(() => (busy.current = false));
+    op()
+      .then(
+        (text) => setResult(`${label}: ${text}`),
+        (e: unknown) => setResult(`${label} failed: ${e instanceof Error ? `${e.name}: ${e.message}` : String(e)}`),
+      )
+      .finally(() => (busy.current = false));
   };
 
   const check = () =>
@@ -126,9 +144,20 @@ function GameFilesSection(): ReactNode {
     run('download', async () => {
       const u = update ?? (await checkForUpdate(channel));
       const d = new GameFilesDownloadDiagnostics();
-      const show = () => setDiagnostics(`step: ${d.stage} | path: ${d.filePath} | dmn 1: ${d.hostStates.get(1)} | dmn 2: ${d.hostStates.get(2)}`);
+      const show = () =>
+        setDiagnostics(
+          `step: ${d.stage} | path: ${d.filePath} | dmn 1: ${d.hostStates.get(1)} | dmn 2: ${d.hostStates.get(2)}`,
+        );
       try {
-        await new GameFilesDownloader().downloadAndUnzip(d, u.invalid, GAME_DIR, () => setResult('download: slow, switching host'), setProgress, (n) => setResult(`download: retry ${n}`), show);
+        await new GameFilesDownloader().downloadAndUnzip(
+          d,
+          u.invalid,
+          GAME_DIR,
+          () => setResult('download: slow, switching host'),
+          setProgress,
+          (n) => setResult(`download: retry ${n}`),
+          show,
+        );
       } finally {
         show();
       }
@@ -136,18 +165,32 @@ function GameFilesSection(): ReactNode {
       await service.markDownloadedFilesVerified(CACHE_PATH, u.invalid, GAME_DIR);
       const { port } = gameFilesEnvironment();
       await port.makeDirs('/launcher');
-      await port.writeFile(`${CACHE_PATH}.new`, new TextEncoder().encode(encodeInstalledRecord({ version: u.version, channel: u.channel, manifestSha256: u.sha, manifest: u.manifest })));
+      await port.writeFile(
+        `${CACHE_PATH}.new`,
+        new TextEncoder().encode(
+          encodeInstalledRecord({
+            version: u.version,
+            channel: u.channel,
+            manifestSha256: u.sha,
+            manifest: u.manifest,
+          }),
+        ),
+      );
       await port.replace(`${CACHE_PATH}.new`, CACHE_PATH);
       setUpdate({ ...u, invalid: [] });
       return `${u.invalid.length} files in place`;
     });
 
-  const valid = () => run('installed files valid', async () => String(await new GameFileCacheService().isGameCacheValid(CACHE_PATH, GAME_DIR)));
+  const valid = () =>
+    run('installed files valid', async () =>
+      String(await new GameFileCacheService().isGameCacheValid(CACHE_PATH, GAME_DIR)),
+    );
 
   const clear = () =>
     run('clear', async () => {
       const root = await navigator.storage.getDirectory();
-      for (const name of ['game_files', 'launcher']) await root.removeEntry(name, { recursive: true }).catch(() => undefined);
+      for (const name of ['game_files', 'launcher'])
+        await root.removeEntry(name, { recursive: true }).catch(() => undefined);
       setUpdate(null);
       setProgress(null);
       return 'game files and records removed';
@@ -161,20 +204,40 @@ function GameFilesSection(): ReactNode {
           <option value="test">test (small sample set)</option>
           <option value="release">release (demo set, ~80 MB)</option>
         </select>
-        <button data-testid="gf-prepare" onClick={() => run('prepare', async () => (await controlCall('/__control/prepare', 'POST', { set: channel === 'test' ? 'sample' : 'demo' }), 'generating on the file hosts'))}>
+        <button
+          data-testid="gf-prepare"
+          onClick={() =>
+            run(
+              'prepare',
+              async () => (
+                await controlCall('/__control/prepare', 'POST', { set: channel === 'test' ? 'sample' : 'demo' }),
+                'generating on the file hosts'
+              ),
+            )
+          }
+        >
           prepare set
         </button>
-        <button data-testid="gf-check" onClick={check}>check files</button>
-        <button data-testid="gf-download" onClick={download}>download</button>
-        <button data-testid="gf-valid" onClick={valid}>installed valid?</button>
-        <button data-testid="gf-clear" onClick={clear}>clear folder</button>
+        <button data-testid="gf-check" onClick={check}>
+          check files
+        </button>
+        <button data-testid="gf-download" onClick={download}>
+          download
+        </button>
+        <button data-testid="gf-valid" onClick={valid}>
+          installed valid?
+        </button>
+        <button data-testid="gf-clear" onClick={clear}>
+          clear folder
+        </button>
       </div>
       <div data-testid="gf-result">{result}</div>
       {progress && (
         <div>
           <progress data-testid="gf-progress" max={1} value={progress.progress} style={{ width: '100%' }} />
           <span>
-            {(progress.downloadedBytes / 1_048_576).toFixed(1)} / {(progress.totalBytes / 1_048_576).toFixed(1)} MB, {(progress.speedBytes / 1024).toFixed(0)} KB/s
+            {(progress.downloadedBytes / 1_048_576).toFixed(1)} / {(progress.totalBytes / 1_048_576).toFixed(1)} MB,{' '}
+            {(progress.speedBytes / 1024).toFixed(0)} KB/s
           </span>
         </div>
       )}
@@ -192,18 +255,40 @@ function GameFilesSection(): ReactNode {
         </select>
         <input placeholder="retry-after" value={retryAfter} onChange={(e) => setRetryAfter(e.target.value)} size={8} />
         <input placeholder="times" value={times} onChange={(e) => setTimes(e.target.value)} size={4} />
-        <button onClick={() => run('fault', async () => (await controlCall('/__control/fault', 'POST', { host: Number(faultHost), fault: faultOf(faultKind, retryAfter, times) }), 'set'))}>apply</button>
-        <button onClick={() => run('faults', async () => (await controlCall('/__control/clear', 'POST'), 'cleared'))}>clear faults</button>
+        <button
+          onClick={() =>
+            run(
+              'fault',
+              async () => (
+                await controlCall('/__control/fault', 'POST', {
+                  host: Number(faultHost),
+                  fault: faultOf(faultKind, retryAfter, times),
+                }),
+                'set'
+              ),
+            )
+          }
+        >
+          apply
+        </button>
+        <button onClick={() => run('faults', async () => (await controlCall('/__control/clear', 'POST'), 'cleared'))}>
+          clear faults
+        </button>
       </fieldset>
       <div>
         sets: {String((state?.sets as string[] | undefined)?.join(', ') ?? 'stand-in not running')}
-        {(state?.generating as string[] | undefined)?.length ? ` (generating ${(state?.generating as string[]).join(', ')})` : ''}
+        {(state?.generating as string[] | undefined)?.length
+          ? ` (generating ${(state?.generating as string[]).join(', ')})`
+          : ''}
       </div>
       <pre style={{ maxHeight: 160, overflow: 'auto', fontSize: 11 }}>
         {requests
           .slice(-12)
           .reverse()
-          .map((r) => `host ${r.host} ${r.status} ${String(r.path).split('/').slice(-2).join('/')}${r.range ? ` ${r.range}` : ''}${r.fault !== 'none' ? ` [${r.fault}]` : ''}`)
+          .map(
+            (r) =>
+              `host ${r.host} ${r.status} ${String(r.path).split('/').slice(-2).join('/')}${r.range ? ` ${r.range}` : ''}${r.fault !== 'none' ? ` [${r.fault}]` : ''}`,
+          )
           .join('\n')}
       </pre>
       <pre data-testid="gf-log" style={{ maxHeight: 200, overflow: 'auto', fontSize: 11 }}>
@@ -215,7 +300,12 @@ function GameFilesSection(): ReactNode {
 
 declare global {
   // eslint-disable-next-line no-var
-  var devhostGameFiles: { readonly OpfsGameFilesPort: typeof OpfsGameFilesPort; readonly gameFilesEnvironment: typeof gameFilesEnvironment } | undefined;
+  var devhostGameFiles:
+    | {
+        readonly OpfsGameFilesPort: typeof OpfsGameFilesPort;
+        readonly gameFilesEnvironment: typeof gameFilesEnvironment;
+      }
+    | undefined;
 }
 /** For browser tests: the page's own file port class and environment (the page may be served bundled). */
 globalThis.devhostGameFiles = { OpfsGameFilesPort, gameFilesEnvironment };

@@ -21,7 +21,6 @@ installGameBoot(devSim().library, () => {
   return app !== undefined && app !== null && app !== 'none';
 });
 
-
 const deepLinks: Array<[string, string]> = [
   ['donation check', 'https://korvel.app/app/donate/check'],
   ['join server 7', 'https://korvel.app/app/join/7'],
@@ -84,10 +83,17 @@ function GameRootSection(): ReactNode {
         <legend>Game start</legend>
         <div className="dh-row">
           <label>
-            bootstrap code <input aria-label="bootstrap code" size={4} value={bootstrapCode} onChange={(e) => setBootstrapCode(e.target.value)} />
+            bootstrap code{' '}
+            <input
+              aria-label="bootstrap code"
+              size={4}
+              value={bootstrapCode}
+              onChange={(e) => setBootstrapCode(e.target.value)}
+            />
           </label>
           <label>
-            start code <input aria-label="start code" size={4} value={startCode} onChange={(e) => setStartCode(e.target.value)} />
+            start code{' '}
+            <input aria-label="start code" size={4} value={startCode} onChange={(e) => setStartCode(e.target.value)} />
           </label>
           <button type="button" data-testid="game-start" onClick={startGame}>
             boot and start
@@ -97,8 +103,8 @@ function GameRootSection(): ReactNode {
           {startStatus}
         </div>
         <div className="dh-hint" data-testid="game-told">
-          told the game: resume ×{countCalls('mp_game_resume')}, pause ×{countCalls('mp_game_pause')}, low memory ×{countCalls('mp_game_low_memory')},
-          disconnect ×{countCalls('ui_game_disconnect')}
+          told the game: resume ×{countCalls('mp_game_resume')}, pause ×{countCalls('mp_game_pause')}, low memory ×
+          {countCalls('mp_game_low_memory')}, disconnect ×{countCalls('ui_game_disconnect')}
         </div>
         <label className="dh-hint">
           <input
@@ -116,7 +122,12 @@ function GameRootSection(): ReactNode {
       <fieldset className="dh-group">
         <legend>Deep links</legend>
         {deepLinks.map(([label, url]) => (
-          <button key={label} type="button" data-testid={`deep-link-${label.replace(/[^a-z0-9]+/g, '-')}`} onClick={() => simDeepLinks.send(url)}>
+          <button
+            key={label}
+            type="button"
+            data-testid={`deep-link-${label.replace(/[^a-z0-9]+/g, '-')}`}
+            onClick={() => simDeepLinks.send(url)}
+          >
             {label}
           </button>
         ))}
@@ -195,7 +206,11 @@ function SnapshotControls(): ReactNode {
     <fieldset className="dh-group">
       <legend>Entity pictures</legend>
       <div className="dh-row">
-        <select aria-label="picture type" value={type} onChange={(e) => setType(e.target.value as (typeof typeNames)[number])}>
+        <select
+          aria-label="picture type"
+          value={type}
+          onChange={(e) => setType(e.target.value as (typeof typeNames)[number])}
+        >
           {typeNames.map((n) => (
             <option key={n} value={n}>
               {n}
@@ -242,7 +257,11 @@ function SnapPicture({ snap }: { snap: EntitySnapData }): ReactNode {
   }, [snap]);
   return (
     <figure style={{ margin: 2 }}>
-      <canvas ref={ref} data-testid="snapshot-picture" style={{ width: 64, height: 64 * (snap.height / snap.width), background: '#333' }} />
+      <canvas
+        ref={ref}
+        data-testid="snapshot-picture"
+        style={{ width: 64, height: 64 * (snap.height / snap.width), background: '#333' }}
+      />
       <figcaption className="dh-hint">
         #{snap.requestId} {snap.width}×{snap.height}
       </figcaption>

@@ -14,11 +14,18 @@ const A = HudNativeAction;
 
 type Step = (lib: SimLibrary) => void;
 
-const int = (action: HudNativeAction, v1 = 0, v2 = 0, v3 = 0): Step => (lib) => void lib.fire('hud', action, v1, v2, v3);
-const text = (action: HudNativeAction, v1: number, amount: number, t1: string | null, t2: string | null): Step => (lib) =>
-  void lib.fire('hudText', action, v1, 0, amount, t1, t2);
-const gameText = (body: string, style: number, duration = 6000): Step => (lib) =>
-  void lib.sendPacket(GAME_TEXT, 0, JSON.stringify({ text: body, duration, style }));
+const int =
+  (action: HudNativeAction, v1 = 0, v2 = 0, v3 = 0): Step =>
+  (lib) =>
+    void lib.fire('hud', action, v1, v2, v3);
+const text =
+  (action: HudNativeAction, v1: number, amount: number, t1: string | null, t2: string | null): Step =>
+  (lib) =>
+    void lib.fire('hudText', action, v1, 0, amount, t1, t2);
+const gameText =
+  (body: string, style: number, duration = 6000): Step =>
+  (lib) =>
+    void lib.sendPacket(GAME_TEXT, 0, JSON.stringify({ text: body, duration, style }));
 
 /** The HUD's lasting values: shown, money, bars, weapon, wanted level, level, GPS and a task. */
 const HUD_VALUES: readonly Step[] = [
@@ -57,7 +64,12 @@ registerPacketFixtures('game text (screen 973)', [
     packetId: 0,
     text: JSON.stringify({ text: `Style ${style} ~y~yellow~n~~g~green ~u~ ~]~`, duration: 4000, style }),
   })),
-  { label: 'game text: style 8 (dropped)', guiId: GAME_TEXT, packetId: 0, text: '{"text":"x","duration":100,"style":8}' },
+  {
+    label: 'game text: style 8 (dropped)',
+    guiId: GAME_TEXT,
+    packetId: 0,
+    text: '{"text":"x","duration":100,"style":8}',
+  },
 ]);
 
 /** Registers the settings catalogue first when nothing has yet, so the HUD settings can be stored. */
@@ -70,7 +82,9 @@ async function hudSettingsReady() {
 /** Opens the HUD chooser over the module area, as the in-game settings screen would. */
 async function openChooser(): Promise<void> {
   const settings = await hudSettingsReady();
-  openOverModule('hud-chooser-host', (close) => <HudSelector versionSetting={settings.version} scaleSetting={settings.scale} onClose={close} />);
+  openOverModule('hud-chooser-host', (close) => (
+    <HudSelector versionSetting={settings.version} scaleSetting={settings.scale} onClose={close} />
+  ));
 }
 
 function Button({ id, onClick, children }: { id: string; onClick: () => void; children: ReactNode }) {
@@ -89,11 +103,14 @@ function HudSection(): ReactNode {
   useEffect(() => {
     if (rate <= 0) return;
     const lib = devSim().library;
-    const id = window.setInterval(() => {
-      const n = tick.current++;
-      lib.fire('hud', A.money, 1000 + n, 0, 0);
-      lib.fire('hud', A.bars, n % 101, (n * 3) % 101, 100 - (n % 101));
-    }, 1000 / (rate / 2));
+    const id = window.setInterval(
+      () => {
+        const n = tick.current++;
+        lib.fire('hud', A.money, 1000 + n, 0, 0);
+        lib.fire('hud', A.bars, n % 101, (n * 3) % 101, 100 - (n % 101));
+      },
+      1000 / (rate / 2),
+    );
     return () => window.clearInterval(id);
   }, [rate]);
   const fire = (step: Step) => () => step(devSim().library);
@@ -104,20 +121,47 @@ function HudSection(): ReactNode {
         play HUD round
       </Button>
       <div style={{ display: 'flex', flexWrap: 'wrap', gap: 4 }}>
-        <Button id="hud-show" onClick={fire(int(A.visibility, 1, 1, 0))}>show</Button>
-        <Button id="hud-hide" onClick={fire(int(A.visibility, 0, 1, 0))}>hide</Button>
-        <Button id="hud-hide-keep-camera" onClick={fire(int(A.visibility, 0, 1, 1))}>hide, keep camera</Button>
-        <Button id="hud-green-zone" onClick={toggle(A.greenZone, 1)}>green zone</Button>
-        <Button id="hud-no-badges" onClick={() => (toggle(A.greenZone, 0)(), toggle(A.gps, 0)())}>no badges</Button>
-        <Button id="hud-logo-off" onClick={toggle(A.serverLogo, 0)}>logo off</Button>
-        <Button id="hud-logo-on" onClick={toggle(A.serverLogo, 1)}>logo on</Button>
-        <Button id="hud-numbers-off" onClick={toggle(A.progressTexts, 0)}>bar numbers off</Button>
-        <Button id="hud-damage-give" onClick={fire(text(A.damageGive, 9, 12.5, 'Max_Payne', 'M4'))}>damage given</Button>
-        <Button id="hud-salary" onClick={fire(int(A.salary, 2500, 4, 12000))}>salary</Button>
-        <Button id="hud-task-done" onClick={fire(text(A.currentTask, 1, 0, 'Deliver the parcel', null))}>task done</Button>
-        <Button id="hud-task-none" onClick={fire(text(A.currentTask, -1, 0, null, null))}>no task</Button>
+        <Button id="hud-show" onClick={fire(int(A.visibility, 1, 1, 0))}>
+          show
+        </Button>
+        <Button id="hud-hide" onClick={fire(int(A.visibility, 0, 1, 0))}>
+          hide
+        </Button>
+        <Button id="hud-hide-keep-camera" onClick={fire(int(A.visibility, 0, 1, 1))}>
+          hide, keep camera
+        </Button>
+        <Button id="hud-green-zone" onClick={toggle(A.greenZone, 1)}>
+          green zone
+        </Button>
+        <Button id="hud-no-badges" onClick={() => (toggle(A.greenZone, 0)(), toggle(A.gps, 0)())}>
+          no badges
+        </Button>
+        <Button id="hud-logo-off" onClick={toggle(A.serverLogo, 0)}>
+          logo off
+        </Button>
+        <Button id="hud-logo-on" onClick={toggle(A.serverLogo, 1)}>
+          logo on
+        </Button>
+        <Button id="hud-numbers-off" onClick={toggle(A.progressTexts, 0)}>
+          bar numbers off
+        </Button>
+        <Button id="hud-damage-give" onClick={fire(text(A.damageGive, 9, 12.5, 'Max_Payne', 'M4'))}>
+          damage given
+        </Button>
+        <Button id="hud-salary" onClick={fire(int(A.salary, 2500, 4, 12000))}>
+          salary
+        </Button>
+        <Button id="hud-task-done" onClick={fire(text(A.currentTask, 1, 0, 'Deliver the parcel', null))}>
+          task done
+        </Button>
+        <Button id="hud-task-none" onClick={fire(text(A.currentTask, -1, 0, null, null))}>
+          no task
+        </Button>
       </div>
-      <Button id="hud-open-chooser" onClick={() => void openChooser().catch((error: unknown) => console.warn('[DevHost] HUD chooser: ', error))}>
+      <Button
+        id="hud-open-chooser"
+        onClick={() => void openChooser().catch((error: unknown) => console.warn('[DevHost] HUD chooser: ', error))}
+      >
         open HUD chooser
       </Button>
       <label>

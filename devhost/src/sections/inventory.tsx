@@ -19,4 +19,9 @@ function InventorySection(): ReactNode {
   );
 }
 
-registerPanelSection({ id: 'inventory-sim', title: 'Inventory (simulated game)', order: 41, component: InventorySection });
+registerPanelSection({
+  id: 'inventory-sim',
+  title: 'Inventory (simulated game)',
+  order: 41,
+  component: InventorySection,
+});

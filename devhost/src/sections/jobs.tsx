@@ -41,7 +41,12 @@ function JobsSection(): ReactNode {
   );
 }
 
-registerPanelSection({ id: 'job-sims', title: 'Jobs and vehicles (simulated game)', order: 42, component: JobsSection });
+registerPanelSection({
+  id: 'job-sims',
+  title: 'Jobs and vehicles (simulated game)',
+  order: 42,
+  component: JobsSection,
+});
 
 // The screens the game fills through their own callbacks, as scenes for scripts (the phone-layout check).
 registerScene('Fuel station (986) / fuel: a sale', () => fuel.open('sedan'));

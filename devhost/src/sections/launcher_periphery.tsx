@@ -21,7 +21,10 @@ function LauncherPeripheryPanel(): ReactNode {
   const publish = (v: number) => {
     const channel = simLauncher.state.flavor === 'ver_test' ? 'test' : 'release';
     webApiControl('/__control/apk', 'POST', { channel, version: String(v), link, size: 0 }).then(
-      () => setResult(`published version ${v} on the ${channel} channel (build ${simLauncher.state.versionCode}, ${simLauncher.state.flavor}); restart the launcher`),
+      () =>
+        setResult(
+          `published version ${v} on the ${channel} channel (build ${simLauncher.state.versionCode}, ${simLauncher.state.flavor}); restart the launcher`,
+        ),
       (e: unknown) => setResult(`publish failed: ${String(e)}`),
     );
   };
@@ -29,7 +32,11 @@ function LauncherPeripheryPanel(): ReactNode {
     <div className="devhost-form">
       <label>
         Link{' '}
-        <select data-testid="periphery-link-kind" value={kind} onChange={(e) => setKind(e.target.value as 'join' | 'superJoin')}>
+        <select
+          data-testid="periphery-link-kind"
+          value={kind}
+          onChange={(e) => setKind(e.target.value as 'join' | 'superJoin')}
+        >
           <option>join</option>
           <option>superJoin</option>
         </select>
@@ -58,4 +65,9 @@ function LauncherPeripheryPanel(): ReactNode {
   );
 }
 
-registerPanelSection({ id: 'launcher-periphery', title: 'Deep links and package update', order: 46, component: LauncherPeripheryPanel });
+registerPanelSection({
+  id: 'launcher-periphery',
+  title: 'Deep links and package update',
+  order: 46,
+  component: LauncherPeripheryPanel,
+});

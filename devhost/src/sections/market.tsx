@@ -8,7 +8,8 @@ const market = new CentralMarketSim(devSim().library);
 const CONTAINER = 978;
 
 function MarketSection(): ReactNode {
-  const container = (id: number, type: number, price: number) => () => void devSim().library.sendPacket(CONTAINER, 0, JSON.stringify({ id, type, price }));
+  const container = (id: number, type: number, price: number) => () =>
+    void devSim().library.sendPacket(CONTAINER, 0, JSON.stringify({ id, type, price }));
   return (
     <div style={{ display: 'flex', flexWrap: 'wrap', gap: 4 }}>
       <button data-testid="sim-market-open" onClick={() => market.open()}>
@@ -24,4 +25,9 @@ function MarketSection(): ReactNode {
   );
 }
 
-registerPanelSection({ id: 'market-sim', title: 'Central market and containers (simulated game)', order: 42, component: MarketSection });
+registerPanelSection({
+  id: 'market-sim',
+  title: 'Central market and containers (simulated game)',
+  order: 42,
+  component: MarketSection,
+});

@@ -80,10 +80,21 @@ function WebApiPanel(): ReactNode {
           <div key={d} style={{ display: 'flex', gap: 8, alignItems: 'center' }}>
             <b style={{ width: 44 }}>{d}</b>
             <label>
-              <input type="checkbox" data-testid={`webapi-${d}-up`} checked={domains[d].up} onChange={(e) => void setDomain(d, { up: e.target.checked })} /> up
+              <input
+                type="checkbox"
+                data-testid={`webapi-${d}-up`}
+                checked={domains[d].up}
+                onChange={(e) => void setDomain(d, { up: e.target.checked })}
+              />{' '}
+              up
             </label>
             <label>
-              <input type="checkbox" checked={domains[d].blockPage} onChange={(e) => void setDomain(d, { blockPage: e.target.checked })} /> block page
+              <input
+                type="checkbox"
+                checked={domains[d].blockPage}
+                onChange={(e) => void setDomain(d, { blockPage: e.target.checked })}
+              />{' '}
+              block page
             </label>
             <label>
               delay{' '}
@@ -99,7 +110,12 @@ function WebApiPanel(): ReactNode {
         ))}
       <div style={{ display: 'flex', gap: 4, flexWrap: 'wrap', alignItems: 'center' }}>
         fault on
-        <input value={faultPath} onChange={(e) => setFaultPath(e.target.value)} style={{ width: 120 }} aria-label="fault path" />
+        <input
+          value={faultPath}
+          onChange={(e) => setFaultPath(e.target.value)}
+          style={{ width: 120 }}
+          aria-label="fault path"
+        />
         <select value={faultStatus} onChange={(e) => setFaultStatus(e.target.value)} aria-label="fault kind">
           {['401', '403', '404', '500', '503', 'blockPage', 'nonJson', 'invalidUtf8', 'drop', 'delay 20s'].map((k) => (
             <option key={k}>{k}</option>
@@ -108,7 +124,11 @@ function WebApiPanel(): ReactNode {
         <button
           onClick={() => {
             const k = faultStatus;
-            const fault = /^\d+$/.test(k) ? { status: Number(k) } : k === 'delay 20s' ? { delayMs: 20000 } : { body: k };
+            const fault = /^\d+$/.test(k)
+              ? { status: Number(k) }
+              : k === 'delay 20s'
+                ? { delayMs: 20000 }
+                : { body: k };
             void webApiControl('/__control/faults', 'POST', { path: faultPath, ...fault });
           }}
         >
@@ -118,10 +138,16 @@ function WebApiPanel(): ReactNode {
         <button onClick={() => void webApiControl('/__control/reset', 'POST').then(refresh)}>reset stand-in</button>
       </div>
       <div style={{ display: 'flex', gap: 4, flexWrap: 'wrap' }}>
-        <button data-testid="webapi-get-health" onClick={() => run('GET /health', () => client().getJsonMap(apiUrl('/health')))}>
+        <button
+          data-testid="webapi-get-health"
+          onClick={() => run('GET /health', () => client().getJsonMap(apiUrl('/health')))}
+        >
           GET /health
         </button>
-        <button data-testid="webapi-send-report" onClick={() => run('error report', () => ApiSentry.sendReport('Report from the development panel'))}>
+        <button
+          data-testid="webapi-send-report"
+          onClick={() => run('error report', () => ApiSentry.sendReport('Report from the development panel'))}
+        >
           send error report
         </button>
         <button onClick={() => LauncherHttpClient.updateCountryCode('RU')}>country RU</button>
@@ -148,7 +174,15 @@ function WebApiPanel(): ReactNode {
 }
 
 /** Null-answer and failure switches of one plug-in's methods. */
-function MethodSwitches({ channel, methods, nulls }: { channel: string; methods: readonly string[]; nulls: NullAnswers }): ReactNode {
+function MethodSwitches({
+  channel,
+  methods,
+  nulls,
+}: {
+  channel: string;
+  methods: readonly string[];
+  nulls: NullAnswers;
+}): ReactNode {
   useEmitter(nulls.changed);
   const [, force] = useState(0);
   const channels = devSim().channels;
@@ -162,7 +196,8 @@ function MethodSwitches({ channel, methods, nulls }: { channel: string; methods:
               <td>{m}</td>
               <td>
                 <label>
-                  <input type="checkbox" checked={nulls.has(m)} onChange={(e) => nulls.toggle(m, e.target.checked)} /> null
+                  <input type="checkbox" checked={nulls.has(m)} onChange={(e) => nulls.toggle(m, e.target.checked)} />{' '}
+                  null
                 </label>
               </td>
               <td>
@@ -170,7 +205,13 @@ function MethodSwitches({ channel, methods, nulls }: { channel: string; methods:
                   <input
                     type="checkbox"
                     onChange={(e) => {
-                      channels.fail(channel, m, e.target.checked ? { kind: 'platform', code: 'SIM_FAILURE', message: `${m} failed (simulated)` } : null);
+                      channels.fail(
+                        channel,
+                        m,
+                        e.target.checked
+                          ? { kind: 'platform', code: 'SIM_FAILURE', message: `${m} failed (simulated)` }
+                          : null,
+                      );
                       force((v) => v + 1);
                     }}
                   />{' '}
@@ -193,17 +234,32 @@ function LauncherPanel(): ReactNode {
       <div style={{ display: 'flex', gap: 6, flexWrap: 'wrap', alignItems: 'center' }}>
         <label>
           flavour{' '}
-          <select data-testid="sim-launcher-flavor" value={s.flavor} onChange={(e) => simLauncher.update({ flavor: e.target.value })}>
+          <select
+            data-testid="sim-launcher-flavor"
+            value={s.flavor}
+            onChange={(e) => simLauncher.update({ flavor: e.target.value })}
+          >
             {launcherFlavors.map((f) => (
               <option key={f}>{f}</option>
             ))}
           </select>
         </label>
         <label>
-          version code <input type="number" style={{ width: 70 }} value={s.versionCode} onChange={(e) => simLauncher.update({ versionCode: Number(e.target.value) || 0 })} />
+          version code{' '}
+          <input
+            type="number"
+            style={{ width: 70 }}
+            value={s.versionCode}
+            onChange={(e) => simLauncher.update({ versionCode: Number(e.target.value) || 0 })}
+          />
         </label>
         <label>
-          version <input style={{ width: 90 }} value={s.versionName} onChange={(e) => simLauncher.update({ versionName: e.target.value })} />
+          version{' '}
+          <input
+            style={{ width: 90 }}
+            value={s.versionName}
+            onChange={(e) => simLauncher.update({ versionName: e.target.value })}
+          />
         </label>
         <label>
           store update{' '}
@@ -214,7 +270,13 @@ function LauncherPanel(): ReactNode {
           </select>
         </label>
         <label>
-          free MB <input type="number" style={{ width: 70 }} value={s.availableSpaceMb} onChange={(e) => simLauncher.update({ availableSpaceMb: Number(e.target.value) || 0 })} />
+          free MB{' '}
+          <input
+            type="number"
+            style={{ width: 70 }}
+            value={s.availableSpaceMb}
+            onChange={(e) => simLauncher.update({ availableSpaceMb: Number(e.target.value) || 0 })}
+          />
         </label>
       </div>
       <div style={{ display: 'flex', gap: 8, flexWrap: 'wrap' }}>
@@ -227,11 +289,24 @@ function LauncherPanel(): ReactNode {
           ] as const
         ).map(([k, label]) => (
           <label key={k}>
-            <input type="checkbox" data-testid={`sim-recorder-${k}`} checked={s[k]} onChange={(e) => simLauncher.update({ [k]: e.target.checked })} /> {label}
+            <input
+              type="checkbox"
+              data-testid={`sim-recorder-${k}`}
+              checked={s[k]}
+              onChange={(e) => simLauncher.update({ [k]: e.target.checked })}
+            />{' '}
+            {label}
           </label>
         ))}
         <label>
-          ready after <input type="number" style={{ width: 60 }} value={s.readyDelayMs} onChange={(e) => simLauncher.update({ readyDelayMs: Number(e.target.value) || 0 })} /> ms
+          ready after{' '}
+          <input
+            type="number"
+            style={{ width: 60 }}
+            value={s.readyDelayMs}
+            onChange={(e) => simLauncher.update({ readyDelayMs: Number(e.target.value) || 0 })}
+          />{' '}
+          ms
         </label>
         <button onClick={() => simLauncher.reset()}>reset</button>
       </div>
@@ -248,10 +323,20 @@ function GameHostPanel(): ReactNode {
     <div style={{ display: 'flex', flexDirection: 'column', gap: 4 }}>
       <div style={{ display: 'flex', gap: 8, flexWrap: 'wrap' }}>
         <label>
-          <input type="checkbox" checked={s.screenshotSaved} onChange={(e) => simGameHost.update({ screenshotSaved: e.target.checked })} /> screenshot saved
+          <input
+            type="checkbox"
+            checked={s.screenshotSaved}
+            onChange={(e) => simGameHost.update({ screenshotSaved: e.target.checked })}
+          />{' '}
+          screenshot saved
         </label>
         <label>
-          <input type="checkbox" checked={s.storePageOpens} onChange={(e) => simGameHost.update({ storePageOpens: e.target.checked })} /> store page opens
+          <input
+            type="checkbox"
+            checked={s.storePageOpens}
+            onChange={(e) => simGameHost.update({ storePageOpens: e.target.checked })}
+          />{' '}
+          store page opens
         </label>
         <label>
           <input
@@ -274,9 +359,25 @@ function RecorderPanel(): ReactNode {
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 4 }}>
       <div style={{ display: 'flex', gap: 8, flexWrap: 'wrap' }}>
-        {(['enabled', 'recording', 'replayActive', 'microphoneSupported', 'hevcAvailable', 'termsAccepted', 'hudVisible'] as const).map((k) => (
+        {(
+          [
+            'enabled',
+            'recording',
+            'replayActive',
+            'microphoneSupported',
+            'hevcAvailable',
+            'termsAccepted',
+            'hudVisible',
+          ] as const
+        ).map((k) => (
           <label key={k}>
-            <input type="checkbox" data-testid={`sim-recorder-${k}`} checked={s[k]} onChange={(e) => simRecorder.update({ [k]: e.target.checked })} /> {k}
+            <input
+              type="checkbox"
+              data-testid={`sim-recorder-${k}`}
+              checked={s[k]}
+              onChange={(e) => simRecorder.update({ [k]: e.target.checked })}
+            />{' '}
+            {k}
           </label>
         ))}
       </div>
@@ -290,7 +391,14 @@ function RecorderPanel(): ReactNode {
               simRecorder.changed.emit();
             }}
           >
-            {['passed', 'failed_permissions', 'failed_codec', 'failed_record', 'failed_projection_denied', 'not_checked'].map((v) => (
+            {[
+              'passed',
+              'failed_permissions',
+              'failed_codec',
+              'failed_record',
+              'failed_projection_denied',
+              'not_checked',
+            ].map((v) => (
               <option key={v}>{v}</option>
             ))}
           </select>
@@ -338,7 +446,11 @@ function TenjinPanel(): ReactNode {
   useEmitter(simTenjin.changed);
   return (
     <div>
-      <MethodSwitches channel="tenjin_plugin" methods={['init', 'connect', 'eventWithName', 'transaction']} nulls={simTenjin.nulls} />
+      <MethodSwitches
+        channel="tenjin_plugin"
+        methods={['init', 'connect', 'eventWithName', 'transaction']}
+        nulls={simTenjin.nulls}
+      />
       <div style={{ color: '#aaa' }}>{simTenjin.received.slice(-6).join(' · ') || 'nothing received'}</div>
     </div>
   );

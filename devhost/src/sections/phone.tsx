@@ -10,9 +10,15 @@ const sim = new PhoneSim(devSim().library);
 function PhoneSection(): ReactNode {
   return (
     <div style={{ display: 'flex', flexWrap: 'wrap', gap: 4 }}>
-      <button data-testid="phone-sim-open" onClick={() => sim.open()}>open phone</button>
-      <button data-testid="phone-sim-call" onClick={() => sim.incomingCall()}>incoming call</button>
-      <button data-testid="phone-sim-message" onClick={() => sim.receiveMessage()}>message from Anna</button>
+      <button data-testid="phone-sim-open" onClick={() => sim.open()}>
+        open phone
+      </button>
+      <button data-testid="phone-sim-call" onClick={() => sim.incomingCall()}>
+        incoming call
+      </button>
+      <button data-testid="phone-sim-message" onClick={() => sim.receiveMessage()}>
+        message from Anna
+      </button>
       <label>
         <input
           type="checkbox"

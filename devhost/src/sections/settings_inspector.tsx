@@ -98,13 +98,27 @@ function ValueEditor({ setting }: { setting: GameValueSetting }): ReactNode {
   );
 }
 
-function EntryRows({ entries, registry, depth }: { entries: readonly GameSettingEntry[]; registry: GameSettings; depth: number }): ReactNode {
-  return entries.map((entry) => (
-    <EntryRow key={entry.key} entry={entry} registry={registry} depth={depth} />
-  ));
+function EntryRows({
+  entries,
+  registry,
+  depth,
+}: {
+  entries: readonly GameSettingEntry[];
+  registry: GameSettings;
+  depth: number;
+}): ReactNode {
+  return entries.map((entry) => <EntryRow key={entry.key} entry={entry} registry={registry} depth={depth} />);
 }
 
-function EntryRow({ entry, registry, depth }: { entry: GameSettingEntry; registry: GameSettings; depth: number }): ReactNode {
+function EntryRow({
+  entry,
+  registry,
+  depth,
+}: {
+  entry: GameSettingEntry;
+  registry: GameSettings;
+  depth: number;
+}): ReactNode {
   const pad = { paddingLeft: 8 + depth * 14 };
   const muted = entry.isVisible ? undefined : { opacity: 0.55 };
   if (isEnterSetting(entry)) {
@@ -194,16 +208,15 @@ function SettingsInspector(): ReactNode {
       </table>
       <div>
         <button
-          onClick={() =>
-            KorvelStorage.instance
-              .getString(GAME_SETTINGS_STORAGE_KEY)
-              .then(setStored)
-              .catch(report)
-          }
+          onClick={() => KorvelStorage.instance.getString(GAME_SETTINGS_STORAGE_KEY).then(setStored).catch(report)}
         >
           show stored JSON
         </button>
-        {stored !== null ? <pre style={{ whiteSpace: 'pre-wrap', wordBreak: 'break-all', maxHeight: 200, overflow: 'auto' }}>{stored}</pre> : null}
+        {stored !== null ? (
+          <pre style={{ whiteSpace: 'pre-wrap', wordBreak: 'break-all', maxHeight: 200, overflow: 'auto' }}>
+            {stored}
+          </pre>
+        ) : null}
       </div>
     </div>
   );

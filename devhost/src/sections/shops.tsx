@@ -1,6 +1,16 @@
 // The simulated game behind the shops: it keeps their carts and money and answers their presses.
 import { useState, type ReactNode } from 'react';
-import { BuySelectorSim, CarShopSim, EatShopSim, GeneralShopSim, GunStoreSim, MagicStoreSim, MiningSim, PetShopSim, PlateSim } from '../../sim/shop_sims';
+import {
+  BuySelectorSim,
+  CarShopSim,
+  EatShopSim,
+  GeneralShopSim,
+  GunStoreSim,
+  MagicStoreSim,
+  MiningSim,
+  PetShopSim,
+  PlateSim,
+} from '../../sim/shop_sims';
 import { devSim } from '../dev_sim';
 import { registerPanelSection } from '../panel_sections';
 
@@ -24,10 +34,13 @@ function ShopsSection(): ReactNode {
         <button data-testid="sim-plate-open" onClick={() => plates.open()}>
           open number plates (984)
         </button>
- <button data-testid="sim-mining-open" onClick={() => mining.open()}>
+        <button data-testid="sim-mining-open" onClick={() => mining.open()}>
           open mining store (985)
         </button>
-        <button data-testid="sim-plate-bad-text" onClick={() => devSim().library.fire('buyPlate', new Uint8Array([0x70, 0xff, 0xfe]), 1, null, 0)}>
+        <button
+          data-testid="sim-plate-bad-text"
+          onClick={() => devSim().library.fire('buyPlate', new Uint8Array([0x70, 0xff, 0xfe]), 1, null, 0)}
+        >
           plate state with invalid text
         </button>
       </div>
@@ -45,7 +58,13 @@ function ShopsSection(): ReactNode {
       </label>
       <label>
         snack bar inventory space {food.inventorySpace}{' '}
-        <input type="range" min={0} max={20} value={food.inventorySpace} onChange={(e) => ((food.inventorySpace = Number(e.target.value)), refresh())} />
+        <input
+          type="range"
+          min={0}
+          max={20}
+          value={food.inventorySpace}
+          onChange={(e) => ((food.inventorySpace = Number(e.target.value)), refresh())}
+        />
       </label>
     </div>
   );

@@ -18,11 +18,17 @@ const serverPagesOrigin: Promise<string | null> = fetch('/__devhost/config.json'
 // The web view's fixtures open the stand-in's pages instead of an address nothing serves here.
 preparePage(
   serverPagesOrigin.then((origin) => {
-    const group = origin ? packetFixtures.all().find((g) => g.fixtures.some((f) => f.guiId === GameIds.serverWebView)) : undefined;
+    const group = origin
+      ? packetFixtures.all().find((g) => g.fixtures.some((f) => f.guiId === GameIds.serverWebView))
+      : undefined;
     if (!origin || !group) return;
     registerPacketFixtures(
       group.group,
-      group.fixtures.map((f) => (typeof f.text === 'string' && f.text.includes(GAME_SERVER_PAGES) ? { ...f, text: f.text.split(GAME_SERVER_PAGES).join(origin) } : f)),
+      group.fixtures.map((f) =>
+        typeof f.text === 'string' && f.text.includes(GAME_SERVER_PAGES)
+          ? { ...f, text: f.text.split(GAME_SERVER_PAGES).join(origin) }
+          : f,
+      ),
       group.keywords,
     );
   }),
@@ -40,17 +46,26 @@ function useServerPages(): string | null {
   return origin;
 }
 
-const send = (guiId: number, packetId: number, body: unknown = '') => devSim().library.sendPacket(guiId, packetId, typeof body === 'string' ? body : JSON.stringify(body));
+const send = (guiId: number, packetId: number, body: unknown = '') =>
+  devSim().library.sendPacket(guiId, packetId, typeof body === 'string' ? body : JSON.stringify(body));
 
 /** The game opening a server page, and filling the player list with many rows. */
 function SmallScreensSection(): ReactNode {
   const pages = useServerPages();
   return (
     <div style={{ display: 'flex', flexWrap: 'wrap', gap: 4 }}>
-      <button data-testid="server-page-open" disabled={!pages} onClick={() => send(GameIds.serverWebView, 0, { url: `${pages}/rules` })}>
+      <button
+        data-testid="server-page-open"
+        disabled={!pages}
+        onClick={() => send(GameIds.serverWebView, 0, { url: `${pages}/rules` })}
+      >
         server page
       </button>
-      <button data-testid="server-page-post" disabled={!pages} onClick={() => send(GameIds.serverWebView, 0, { url: `${pages}/vote`, body: 'server=7&choice=yes' })}>
+      <button
+        data-testid="server-page-post"
+        disabled={!pages}
+        onClick={() => send(GameIds.serverWebView, 0, { url: `${pages}/vote`, body: 'server=7&choice=yes' })}
+      >
         server page (post)
       </button>
       <button
@@ -66,4 +81,9 @@ function SmallScreensSection(): ReactNode {
   );
 }
 
-registerPanelSection({ id: 'small-screens', title: 'Server page, player list', order: 41, component: SmallScreensSection });
+registerPanelSection({
+  id: 'small-screens',
+  title: 'Server page, player list',
+  order: 41,
+  component: SmallScreensSection,
+});

@@ -19,7 +19,19 @@ interface Reading {
   lit: number;
 }
 
-const START: Reading = { visible: 1, speed: 0, gauge: 0, fuel: 80, health: 1000, mileage: 1234, engine: 1, lights: 0, locked: 0, indicator: 0, lit: 0 };
+const START: Reading = {
+  visible: 1,
+  speed: 0,
+  gauge: 0,
+  fuel: 80,
+  health: 1000,
+  mileage: 1234,
+  engine: 1,
+  lights: 0,
+  locked: 0,
+  indicator: 0,
+  lit: 0,
+};
 
 function fire(r: Reading): boolean {
   return devSim().library.fire(
@@ -69,7 +81,13 @@ function SpeedometerSection(): ReactNode {
       n++;
       const phase = n % 480;
       const speed = phase < 240 ? phase : 480 - phase;
-      const r = { ...current.current, speed, gauge: Math.round((speed / 240) * 450), mileage: current.current.mileage + (n % 10 === 0 ? 1 : 0), lit: Math.floor(n / 20) % 2 };
+      const r = {
+        ...current.current,
+        speed,
+        gauge: Math.round((speed / 240) * 450),
+        mileage: current.current.mileage + (n % 10 === 0 ? 1 : 0),
+        lit: Math.floor(n / 20) % 2,
+      };
       current.current = r;
       fire(r);
     }, 1000 / rate);
@@ -100,7 +118,15 @@ function SpeedometerSection(): ReactNode {
       </div>
       <label>
         speed {reading.speed}{' '}
-        <input type="range" min={0} max={300} value={reading.speed} onChange={(e) => send({ speed: Number(e.target.value), gauge: Math.min(450, Math.round(Number(e.target.value) * 1.875)) })} />
+        <input
+          type="range"
+          min={0}
+          max={300}
+          value={reading.speed}
+          onChange={(e) =>
+            send({ speed: Number(e.target.value), gauge: Math.min(450, Math.round(Number(e.target.value) * 1.875)) })
+          }
+        />
       </label>
       <label>
         ramp{' '}

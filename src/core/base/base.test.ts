@@ -149,7 +149,10 @@ describe('JSON decoding', () => {
   });
 
   it('keeps reals apart from integers', () => {
-    const v = decodeJsonKeepingReals('{"i":1,"r":1.0,"e":2e3,"s":"x\\"y","l":[true,null,-0.5]}') as Record<string, unknown>;
+    const v = decodeJsonKeepingReals('{"i":1,"r":1.0,"e":2e3,"s":"x\\"y","l":[true,null,-0.5]}') as Record<
+      string,
+      unknown
+    >;
     expect(v.i).toBe(1);
     expect(v.r).toBeInstanceOf(JsonReal);
     expect((v.e as JsonReal).value).toBe(2000);
@@ -172,10 +175,13 @@ describe('JSON decoding', () => {
     ['["1.0",1e2,"x"]', true],
   ])('reads %s as the real-keeping parse does', (text, reals) => {
     const v = decodeJsonKeepingReals(text);
-    expect(JSON.stringify(v, (_k, x: unknown) => (x instanceof JsonReal ? x.value : x))).toBe(JSON.stringify(decodeJson(text)));
-    expect(String(JSON.stringify(v, (_k, x: unknown) => (x instanceof JsonReal ? 'real' : x))).includes('"real"')).toBe(reals);
+    expect(JSON.stringify(v, (_k, x: unknown) => (x instanceof JsonReal ? x.value : x))).toBe(
+      JSON.stringify(decodeJson(text)),
+    );
+    expect(String(JSON.stringify(v, (_k, x: unknown) => (x instanceof JsonReal ? 'real' : x))).includes('"real"')).toBe(
+      reals,
+    );
   });
-
 });
 
 describe('OnDemand', () => {

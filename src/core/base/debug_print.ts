@@ -9,7 +9,8 @@ let scheduled = false;
 const FLUSH_TIMEOUT_MS = 500;
 
 function schedule(): void {
-  const idle = (globalThis as { requestIdleCallback?: (callback: () => void, options?: { timeout: number }) => number }).requestIdleCallback;
+  const idle = (globalThis as { requestIdleCallback?: (callback: () => void, options?: { timeout: number }) => number })
+    .requestIdleCallback;
   if (typeof idle === 'function') idle(flushDebugPrints, { timeout: FLUSH_TIMEOUT_MS });
   else globalThis.setTimeout(flushDebugPrints, 0);
 }
@@ -22,7 +23,11 @@ export const MAX_DEBUG_LINE = 4096;
 
 /** Queues one line of debug output. */
 export function debugPrintThrottled(line: string): void {
-  queue.push(line.length > MAX_DEBUG_LINE ? `${line.slice(0, MAX_DEBUG_LINE)}… (${line.length - MAX_DEBUG_LINE} more characters)` : line);
+  queue.push(
+    line.length > MAX_DEBUG_LINE
+      ? `${line.slice(0, MAX_DEBUG_LINE)}… (${line.length - MAX_DEBUG_LINE} more characters)`
+      : line,
+  );
   if (scheduled) return;
   scheduled = true;
   schedule();

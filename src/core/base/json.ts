@@ -106,7 +106,12 @@ class RealPreservingParser {
   }
 
   private ws(): void {
-    for (let c = this.s.charCodeAt(this.i); c === 0x20 || c === 0x09 || c === 0x0a || c === 0x0d; c = this.s.charCodeAt(this.i)) this.i++;
+    for (
+      let c = this.s.charCodeAt(this.i);
+      c === 0x20 || c === 0x09 || c === 0x0a || c === 0x0d;
+      c = this.s.charCodeAt(this.i)
+    )
+      this.i++;
   }
 
   private literal<T>(word: string, v: T): T {

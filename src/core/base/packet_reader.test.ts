@@ -1,6 +1,17 @@
 import { describe, expect, it } from 'vitest';
 import { JsonReal } from './json';
-import { flagOf, intOf, MAX_PACKET_TEXT, numberIntOf, PacketFieldError, PacketReader, isReal, realOf, takeTextCuts, textOf } from './packet_reader';
+import {
+  flagOf,
+  intOf,
+  MAX_PACKET_TEXT,
+  numberIntOf,
+  PacketFieldError,
+  PacketReader,
+  isReal,
+  realOf,
+  takeTextCuts,
+  textOf,
+} from './packet_reader';
 
 describe('value rules', () => {
   it.each([
@@ -41,7 +52,16 @@ describe('value rules', () => {
 
   it('reads reals and flags', () => {
     expect([realOf(1.25), realOf('2.5'), realOf('2.5', 0, { text: true }), realOf(NaN, 9)]).toEqual([1.25, 0, 2.5, 9]);
-    expect([true, 1, 0, 'true', ' 1 ', 'FALSE', 'yes', null].map((v) => flagOf(v, false))).toEqual([true, true, false, true, true, false, false, false]);
+    expect([true, 1, 0, 'true', ' 1 ', 'FALSE', 'yes', null].map((v) => flagOf(v, false))).toEqual([
+      true,
+      true,
+      false,
+      true,
+      true,
+      false,
+      false,
+      false,
+    ]);
   });
 });
 
@@ -67,7 +87,9 @@ describe('PacketReader', () => {
   });
 
   it('reads lenient fields with fallbacks, lists, nested objects and seconds', () => {
-    const r = PacketReader.parse('{"n":"4","t":null,"l":[{"id":1},2,{"id":"x"}],"o":{"s":1.5},"m":"2.25","ids":[1,"2","z"]}')!;
+    const r = PacketReader.parse(
+      '{"n":"4","t":null,"l":[{"id":1},2,{"id":"x"}],"o":{"s":1.5},"m":"2.25","ids":[1,"2","z"]}',
+    )!;
     expect(r.int('n')).toBe(4);
     expect(r.int('missing', 7)).toBe(7);
     expect(r.text('t', 'none')).toBe('none');
@@ -101,12 +123,18 @@ describe('PacketReader', () => {
 
   it('names nested fields and a packet that is not an object', () => {
     const r = PacketReader.parse('{"items":[{"price":"x"}]}')!;
-    expect(() => r.objects('items')[0].requireInt('price')).toThrow('field "items[0].price" must be an integer, found a text');
+    expect(() => r.objects('items')[0].requireInt('price')).toThrow(
+      'field "items[0].price" must be an integer, found a text',
+    );
     expect(() => PacketReader.require('[1]')).toThrow('field "(packet)" must be a JSON object, found a list');
     expect(() => PacketReader.require('')).toThrow('found nothing');
     expect(PacketReader.require('{"a":2}').requireNumber('a')).toBe(2);
     const absent = PacketReader.parse('{"n":null,"bad":"x"}')!;
-    expect([absent.requireInt('n', 3), absent.requireText('missing', 'd'), absent.requireFlag('n', true)]).toEqual([3, 'd', true]);
+    expect([absent.requireInt('n', 3), absent.requireText('missing', 'd'), absent.requireFlag('n', true)]).toEqual([
+      3,
+      'd',
+      true,
+    ]);
     expect(() => absent.requireInt('bad', 3)).toThrow('field "bad" must be an integer, found a text');
   });
 
@@ -114,7 +142,9 @@ describe('PacketReader', () => {
     const deep = `{"name":${'['.repeat(20000)}${']'.repeat(20000)}}`;
     const r = PacketReader.parse(deep)!;
     expect(() => r.text('name')).toThrow(PacketFieldError);
-    expect(() => r.text('name')).toThrow('field "name" must be a value nested less deeply, found a value nested too deeply');
+    expect(() => r.text('name')).toThrow(
+      'field "name" must be a value nested less deeply, found a value nested too deeply',
+    );
     expect(() => textOf(r.raw('name'))).toThrow(PacketFieldError);
   });
 });

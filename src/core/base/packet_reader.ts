@@ -106,14 +106,16 @@ export function takeTextCuts(): { readonly count: number; readonly longest: numb
 export function textOf(v: unknown, fallback = ''): string {
   if (v === undefined || v === null) return fallback;
   if (typeof v === 'string') return boundedText(v);
-  if (v instanceof JsonReal) return Number.isInteger(v.value) && Number.isFinite(v.value) ? v.value.toFixed(1) : String(v.value);
+  if (v instanceof JsonReal)
+    return Number.isInteger(v.value) && Number.isFinite(v.value) ? v.value.toFixed(1) : String(v.value);
   if (typeof v === 'number' || typeof v === 'boolean') return String(v);
   try {
     return boundedText(JSON.stringify(v, (_k, x: unknown) => (x instanceof JsonReal ? x.value : x)));
   } catch (error) {
     // A value nested deeper than the stack allows: a field no game writes, so the packet is refused
     // like any other malformed field rather than failing as an error of the screen.
-    if (error instanceof RangeError) throw new PacketFieldError(VALUE_FIELD, 'a value nested less deeply', 'a value nested too deeply');
+    if (error instanceof RangeError)
+      throw new PacketFieldError(VALUE_FIELD, 'a value nested less deeply', 'a value nested too deeply');
     throw error;
   }
 }
@@ -191,7 +193,12 @@ export class PacketReader {
   /** Like `parse`, but a text that is not a JSON object throws a `PacketFieldError`. */
   static require(text: string | null | undefined, options: DecodeOptions = {}): PacketReader {
     const decoded = options.reals ? decodeJsonKeepingReals(text) : decodeJson(text);
-    if (!isJsonMap(decoded)) throw new PacketFieldError('(packet)', 'a JSON object', text == null || text === '' ? 'nothing' : kindOf(decoded));
+    if (!isJsonMap(decoded))
+      throw new PacketFieldError(
+        '(packet)',
+        'a JSON object',
+        text == null || text === '' ? 'nothing' : kindOf(decoded),
+      );
     return new PacketReader(decoded);
   }
 
@@ -257,7 +264,8 @@ export class PacketReader {
     try {
       return textOf(this.raw(key), fallback);
     } catch (error) {
-      if (error instanceof PacketFieldError && error.field === VALUE_FIELD) throw new PacketFieldError(this.name(key), error.expected, error.found);
+      if (error instanceof PacketFieldError && error.field === VALUE_FIELD)
+        throw new PacketFieldError(this.name(key), error.expected, error.found);
       throw error;
     }
   }

@@ -94,14 +94,16 @@ export class Tween {
   }
 
   private schedule(): void {
-    this.frame.set(this.clock.nextFrame(() => {
-      this.frame.clear();
-      const t = Math.min(1, (this.clock.now() - this.startedAt) / this.durationMs);
-      this.valueNow = this.from + (this.to - this.from) * this.curve(t);
-      this.onTick();
-      if (t >= 1) this.finish();
-      else this.schedule();
-    }));
+    this.frame.set(
+      this.clock.nextFrame(() => {
+        this.frame.clear();
+        const t = Math.min(1, (this.clock.now() - this.startedAt) / this.durationMs);
+        this.valueNow = this.from + (this.to - this.from) * this.curve(t);
+        this.onTick();
+        if (t >= 1) this.finish();
+        else this.schedule();
+      }),
+    );
   }
 
   private finish(): void {

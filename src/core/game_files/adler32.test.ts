@@ -8,7 +8,11 @@ import { adler32Simd } from './adler32_simd';
 import { tempDir } from './testing/temp_dir';
 
 function zlibAdler32(path: string): number {
-  return Number(execFileSync('python3', ['-c', 'import sys,zlib;print(zlib.adler32(open(sys.argv[1],"rb").read()))', path]).toString().trim());
+  return Number(
+    execFileSync('python3', ['-c', 'import sys,zlib;print(zlib.adler32(open(sys.argv[1],"rb").read()))', path])
+      .toString()
+      .trim(),
+  );
 }
 
 describe('Adler-32', () => {
@@ -36,7 +40,10 @@ describe('Adler-32', () => {
       let x = 12345;
       for (let i = 0; i < mixed.length; i++) mixed[i] = (x = (x * 1103515245 + 12345) >>> 0) >>> 24;
       // All 0xFF is the case that overflows sums reduced too late.
-      for (const [name, data] of [['ff', new Uint8Array(2_500_001).fill(0xff)], ['mixed', mixed]] as const) {
+      for (const [name, data] of [
+        ['ff', new Uint8Array(2_500_001).fill(0xff)],
+        ['mixed', mixed],
+      ] as const) {
         const path = join(dir.path, name);
         writeFileSync(path, data);
         const expected = zlibAdler32(path);

@@ -129,7 +129,11 @@ export function adler32(data: Uint8Array): number {
  * Adler-32 of a file's bytes, read in 1 MiB chunks into one reused buffer; -1 when the file
  * cannot be opened or read (which never equals a listed hash). The file is closed in all cases.
  */
-export async function calculateAdler32ForPath(port: GameFilesPort, path: string, buffer = new Uint8Array(ADLER32_CHUNK)): Promise<number> {
+export async function calculateAdler32ForPath(
+  port: GameFilesPort,
+  path: string,
+  buffer = new Uint8Array(ADLER32_CHUNK),
+): Promise<number> {
   let handle;
   try {
     handle = await port.openRead(path);

@@ -1,6 +1,12 @@
 import type { JsonMap } from '../base/json';
 import { FileSystemError, type GameFilesPort } from '../../platform/files/game_files_port';
-import { collectInvalidFiles, GameFileVerificationException, markFilesVerified, readCacheFileList, requiredSpaceMiB } from './cache_checks';
+import {
+  collectInvalidFiles,
+  GameFileVerificationException,
+  markFilesVerified,
+  readCacheFileList,
+  requiredSpaceMiB,
+} from './cache_checks';
 import { FileInfo, UnsafeGameFilePathError } from './file_info';
 import { VERIFIED_SUFFIX } from './formats';
 import { GameFileUnpacker, GameFileUnpackException } from './game_file_unpacker';
@@ -12,11 +18,26 @@ import type { UnpackOutput } from './unpack_output';
  */
 export type GameFilesTask =
   | { readonly kind: 'cacheInvalidFiles'; readonly cachePath: string; readonly dir: string }
-  | { readonly kind: 'listInvalidFiles'; readonly files: readonly JsonMap[]; readonly dir: string; readonly source: string }
-  | { readonly kind: 'markVerified'; readonly cachePath: string; readonly files: readonly JsonMap[]; readonly dir: string }
+  | {
+      readonly kind: 'listInvalidFiles';
+      readonly files: readonly JsonMap[];
+      readonly dir: string;
+      readonly source: string;
+    }
+  | {
+      readonly kind: 'markVerified';
+      readonly cachePath: string;
+      readonly files: readonly JsonMap[];
+      readonly dir: string;
+    }
   | { readonly kind: 'requiredSpace'; readonly files: readonly JsonMap[]; readonly dir: string }
   /** `listedSize`: the unpacked length of the file list (0 or less: unknown), where the unpack stops. */
-  | { readonly kind: 'unpack'; readonly compressedPath: string; readonly targetPath: string; readonly listedSize?: number };
+  | {
+      readonly kind: 'unpack';
+      readonly compressedPath: string;
+      readonly targetPath: string;
+      readonly listedSize?: number;
+    };
 
 export type GameFilesTaskResult =
   | { readonly kind: 'invalidFiles'; readonly files: JsonMap[]; readonly cacheReadable: boolean }
@@ -32,7 +53,11 @@ export interface GameFilesTaskOptions {
 }
 
 /** Runs one task against `port` on the current thread. */
-export async function runGameFilesTask(port: GameFilesPort, task: GameFilesTask, options: GameFilesTaskOptions = {}): Promise<GameFilesTaskResult> {
+export async function runGameFilesTask(
+  port: GameFilesPort,
+  task: GameFilesTask,
+  options: GameFilesTaskOptions = {},
+): Promise<GameFilesTaskResult> {
   switch (task.kind) {
     case 'cacheInvalidFiles': {
       const list = await readCacheFileList(port, task.cachePath);
@@ -44,7 +69,11 @@ export async function runGameFilesTask(port: GameFilesPort, task: GameFilesTask,
       return { kind: 'invalidFiles', files: toMaps(invalid), cacheReadable: list.readable && list.files.length > 0 };
     }
     case 'listInvalidFiles': {
-      const invalid = await collectInvalidFiles(port, fromMaps(task.files), task.dir, { source: task.source, checkEditableFiles: true, verifiedRecordPath: null });
+      const invalid = await collectInvalidFiles(port, fromMaps(task.files), task.dir, {
+        source: task.source,
+        checkEditableFiles: true,
+        verifiedRecordPath: null,
+      });
       return { kind: 'invalidFiles', files: toMaps(invalid), cacheReadable: true };
     }
     case 'markVerified':
@@ -53,7 +82,11 @@ export async function runGameFilesTask(port: GameFilesPort, task: GameFilesTask,
     case 'requiredSpace':
       return { kind: 'number', value: requiredSpaceMiB(fromMaps(task.files), task.dir) };
     case 'unpack':
-      await new GameFileUnpacker(port, undefined, undefined, options.largeOutput ?? null).unpackZstdFile(task.compressedPath, task.targetPath, task.listedSize);
+      await new GameFileUnpacker(port, undefined, undefined, options.largeOutput ?? null).unpackZstdFile(
+        task.compressedPath,
+        task.targetPath,
+        task.listedSize,
+      );
       return { kind: 'done' };
   }
 }
@@ -69,12 +102,19 @@ export interface SerializedError {
 }
 
 export function serializeError(error: unknown): SerializedError {
-  if (error instanceof FileSystemError) return { name: 'FileSystemException', message: error.reason, path: error.path, stack: error.stack };
+  if (error instanceof FileSystemError)
+    return { name: 'FileSystemException', message: error.reason, path: error.path, stack: error.stack };
   if (error instanceof GameFileUnpackException) return { name: error.name, message: error.message, stack: error.stack };
   if (error instanceof GameFileVerificationException) {
-    return { name: error.name, message: error.message, stack: error.stack, failures: error.failures.map((f) => ({ file: f.file.toMap(), reason: f.reason })) };
+    return {
+      name: error.name,
+      message: error.message,
+      stack: error.stack,
+      failures: error.failures.map((f) => ({ file: f.file.toMap(), reason: f.reason })),
+    };
   }
-  if (error instanceof UnsafeGameFilePathError) return { name: error.name, message: error.relativePath, stack: error.stack };
+  if (error instanceof UnsafeGameFilePathError)
+    return { name: error.name, message: error.relativePath, stack: error.stack };
   if (error instanceof Error) return { name: error.name, message: error.message, stack: error.stack };
   return { name: 'Error', message: String(error) };
 }
@@ -84,7 +124,9 @@ export function deserializeError(e: SerializedError): Error {
   if (e.name === 'FileSystemException') error = new FileSystemError(e.message, e.path ?? '');
   else if (e.name === 'GameFileUnpackException') error = new GameFileUnpackException(e.message);
   else if (e.name === 'GameFileVerificationException') {
-    error = new GameFileVerificationException((e.failures ?? []).map((f) => ({ file: FileInfo.fromMap(f.file), reason: f.reason })));
+    error = new GameFileVerificationException(
+      (e.failures ?? []).map((f) => ({ file: FileInfo.fromMap(f.file), reason: f.reason })),
+    );
   } else if (e.name === 'UnsafeGameFilePathError') error = new UnsafeGameFilePathError(e.message);
   else {
     error = new Error(e.message);

@@ -2,7 +2,14 @@ import { parentPath, type FileStat, type GameFilesPort } from '../../platform/fi
 import { ADLER32_CHUNK, calculateAdler32ForPath } from './adler32';
 import { channelLog } from './channel_log';
 import { FileInfo, isSafeGameCachePath, joinPath, UnsafeGameFilePathError } from './file_info';
-import { decodeVerifiedRecord, EDITABLE_GAME_FILES, encodeVerifiedRecord, fileListOfRecord, VERIFIED_SUFFIX, type VerifiedRecord } from './formats';
+import {
+  decodeVerifiedRecord,
+  EDITABLE_GAME_FILES,
+  encodeVerifiedRecord,
+  fileListOfRecord,
+  VERIFIED_SUFFIX,
+  type VerifiedRecord,
+} from './formats';
 
 export const cacheLog = channelLog('LauncherCache');
 
@@ -18,7 +25,11 @@ async function readJson(port: GameFilesPort, path: string): Promise<unknown> {
 }
 
 /** Stats of the files ahead of the one being checked, a few at a time, in list order. */
-function statsAhead(port: GameFilesPort, paths: readonly (string | null)[], window = 32): (i: number) => Promise<FileStat | null> {
+function statsAhead(
+  port: GameFilesPort,
+  paths: readonly (string | null)[],
+  window = 32,
+): (i: number) => Promise<FileStat | null> {
   const started: Array<Promise<FileStat | null> | undefined> = [];
   const start = (i: number) => {
     if (i < paths.length && started[i] === undefined) {
@@ -95,7 +106,12 @@ export interface CheckOptions {
  * length, modification time and listed hash match the verified record is trusted without reading
  * it. Returns the invalid entries in list order.
  */
-export async function collectInvalidFiles(port: GameFilesPort, files: readonly FileInfo[], dir: string, options: CheckOptions): Promise<FileInfo[]> {
+export async function collectInvalidFiles(
+  port: GameFilesPort,
+  files: readonly FileInfo[],
+  dir: string,
+  options: CheckOptions,
+): Promise<FileInfo[]> {
   const { source, checkEditableFiles, verifiedRecordPath } = options;
   const old = verifiedRecordPath ? await loadVerifiedRecord(port, verifiedRecordPath) : new Map();
   const next: VerifiedRecord = new Map();
@@ -196,7 +212,12 @@ export class GameFileVerificationException extends Error {
  * `GameFileVerificationException` naming every such file (the proven ones are still recorded,
  * so a later check need not hash them again).
  */
-export async function markFilesVerified(port: GameFilesPort, cachePath: string, files: readonly FileInfo[], dir: string): Promise<void> {
+export async function markFilesVerified(
+  port: GameFilesPort,
+  cachePath: string,
+  files: readonly FileInfo[],
+  dir: string,
+): Promise<void> {
   const recordPath = cachePath + VERIFIED_SUFFIX;
   const record = await loadVerifiedRecord(port, recordPath);
   const buffer = new Uint8Array(ADLER32_CHUNK);

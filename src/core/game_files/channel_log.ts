@@ -32,7 +32,8 @@ export function channelLog(channel: string): ChannelLog {
   Object.defineProperty(log, 'channel', { value: channel });
   log.error = (line: string, error: unknown) => {
     developerLog?.(channel, line, error);
-    if (echoToConsole) console.log(`[${channel}] ${line}: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`);
+    if (echoToConsole)
+      console.log(`[${channel}] ${line}: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`);
   };
   return log;
 }

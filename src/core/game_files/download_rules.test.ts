@@ -58,7 +58,8 @@ describe('pacing of small files', () => {
 });
 
 describe('retry delays', () => {
-  const http = (status: number, retryAfter: number | null = null) => new GameFilesDownloadException(`HTTP ${status}`, status, retryAfter);
+  const http = (status: number, retryAfter: number | null = null) =>
+    new GameFilesDownloadException(`HTTP ${status}`, status, retryAfter);
   it.each([
     ['slow download', new CdnSwitchSignal(), [0, 0]],
     ['429 asking for 90 s', http(429, 90_000), [30_000, 30_000]],
@@ -106,8 +107,16 @@ describe('file host links', () => {
     ['https://user:pw@files.main.test/a.zst', hosts, false],
     ['file:///etc/passwd', hosts, false],
     ['not a url', hosts, false],
-    ['http://127.0.0.1:4000/a.zst', { host1: '127.0.0.1:4000', host2: '127.0.0.1:4001', allowLoopbackHttp: true }, true],
-    ['http://127.0.0.1:4000/a.zst', { host1: '127.0.0.1:4000', host2: '127.0.0.1:4001', allowLoopbackHttp: false }, false],
+    [
+      'http://127.0.0.1:4000/a.zst',
+      { host1: '127.0.0.1:4000', host2: '127.0.0.1:4001', allowLoopbackHttp: true },
+      true,
+    ],
+    [
+      'http://127.0.0.1:4000/a.zst',
+      { host1: '127.0.0.1:4000', host2: '127.0.0.1:4001', allowLoopbackHttp: false },
+      false,
+    ],
   ])('%s allowed: %s', (link, config, allowed) => expect(isAllowedGameFileLink(link, config)).toBe(allowed));
 
   it.each([

@@ -18,7 +18,12 @@ const good = { version: '1.4.0.7', manifest_sha256: SHA, manifest_url: 'https://
 
 describe('versions index', () => {
   it('reads the channel entry with the digest lower-cased', () => {
-    expect(readVersionsIndex(index(good), 'release')).toEqual({ channel: 'release', version: '1.4.0.7', manifestSha256: SHA.toLowerCase(), manifestUrl: 'https://h/m.json' });
+    expect(readVersionsIndex(index(good), 'release')).toEqual({
+      channel: 'release',
+      version: '1.4.0.7',
+      manifestSha256: SHA.toLowerCase(),
+      manifestUrl: 'https://h/m.json',
+    });
   });
 
   it.each([
@@ -45,7 +50,9 @@ describe('manifest', () => {
 
   it('accepts a manifest whose digest matches in either case and keeps unknown keys', async () => {
     const m = await accept(JSON.stringify({ files: [entry], note: 1 }));
-    expect(m.files.map((f) => ({ ...f }))).toEqual([{ link: entry.link, path: 'a/b', size: 10, hash: 5, realSize: 20 }]);
+    expect(m.files.map((f) => ({ ...f }))).toEqual([
+      { link: entry.link, path: 'a/b', size: 10, hash: 5, realSize: 20 },
+    ]);
     expect(m.manifest).toEqual({ files: [entry], note: 1 });
   });
 
@@ -55,7 +62,10 @@ describe('manifest', () => {
     ['no files', '{}'],
     ['empty list', '{"files":[]}'],
     ['entry not an object', '{"files":[1]}'],
-    ['real where an integer is required', JSON.stringify({ files: [{ ...entry }] }).replace('"size":10', '"size":10.0')],
+    [
+      'real where an integer is required',
+      JSON.stringify({ files: [{ ...entry }] }).replace('"size":10', '"size":10.0'),
+    ],
     ['unsafe path', JSON.stringify({ files: [{ ...entry, path: '../x' }] })],
     ['duplicate path', JSON.stringify({ files: [entry, entry] })],
     ['empty link', JSON.stringify({ files: [{ ...entry, link: '' }] })],
@@ -63,11 +73,15 @@ describe('manifest', () => {
     ['negative real size', JSON.stringify({ files: [{ ...entry, real_size: -1 }] })],
   ])('rejects %s as a whole', async (_name, text) => {
     const body = text ?? JSON.stringify({ files: [entry] });
-    await expect(text === null ? accept(body, '0'.repeat(64)) : accept(body)).rejects.toThrow('Game cache error: invalidManifest');
+    await expect(text === null ? accept(body, '0'.repeat(64)) : accept(body)).rejects.toThrow(
+      'Game cache error: invalidManifest',
+    );
   });
 
   it('computes SHA-256 as lower-case hex', async () => {
-    expect(await sha256Hex(new TextEncoder().encode('abc'))).toBe('ba7816bf8f01cfea414140de5dae2223b00361a396177a9cb410ff61f20015ad');
+    expect(await sha256Hex(new TextEncoder().encode('abc'))).toBe(
+      'ba7816bf8f01cfea414140de5dae2223b00361a396177a9cb410ff61f20015ad',
+    );
   });
 });
 
@@ -89,8 +103,12 @@ describe('installed and verified records', () => {
   });
 
   it('decodes a verified record, truncating reals, and drops it whole on any bad value', () => {
-    expect(decodeVerifiedRecord(decodeJsonKeepingReals('{"a":{"hash":1,"size":2.9,"modified":3}}'))).toEqual(new Map([['a', { hash: 1, size: 2, modified: 3 }]]));
-    expect(decodeVerifiedRecord({ a: { hash: 1, size: 2, modified: 3 }, b: { hash: 1, size: '2', modified: 3 } })).toBeNull();
+    expect(decodeVerifiedRecord(decodeJsonKeepingReals('{"a":{"hash":1,"size":2.9,"modified":3}}'))).toEqual(
+      new Map([['a', { hash: 1, size: 2, modified: 3 }]]),
+    );
+    expect(
+      decodeVerifiedRecord({ a: { hash: 1, size: 2, modified: 3 }, b: { hash: 1, size: '2', modified: 3 } }),
+    ).toBeNull();
     expect(decodeVerifiedRecord({ a: 5 })).toBeNull();
     expect(decodeVerifiedRecord([])).toBeNull();
   });

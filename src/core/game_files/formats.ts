@@ -72,8 +72,10 @@ export function readVersionsIndex(index: unknown, channel: string, minVersionPar
   const entry = isJsonMap(sa) ? sa[channel] : undefined;
   if (!isJsonMap(entry)) throw new GameCacheException(GameCacheError.channelUnavailable);
   const { version, manifest_sha256: sha, manifest_url: url } = entry;
-  if (typeof version !== 'string' || typeof sha !== 'string' || typeof url !== 'string') throw new GameCacheFormatError('Invalid game cache version');
-  if (!SHA256_HEX.test(sha) || versionMajorMinor(version, minVersionParts) === null) throw new GameCacheFormatError('Invalid game cache version');
+  if (typeof version !== 'string' || typeof sha !== 'string' || typeof url !== 'string')
+    throw new GameCacheFormatError('Invalid game cache version');
+  if (!SHA256_HEX.test(sha) || versionMajorMinor(version, minVersionParts) === null)
+    throw new GameCacheFormatError('Invalid game cache version');
   return { channel, version, manifestSha256: sha.toLowerCase(), manifestUrl: url };
 }
 
@@ -100,7 +102,11 @@ export async function sha256Hex(bytes: Uint8Array): Promise<string> {
  * (either case) and every entry must be well formed. `decoded` is the body decoded with reals
  * kept apart (`decodeJsonKeepingReals`), so that a real where an integer is required is seen.
  */
-export async function acceptManifest(bytes: Uint8Array, expectedSha256: string, decoded: unknown): Promise<GameCacheManifest> {
+export async function acceptManifest(
+  bytes: Uint8Array,
+  expectedSha256: string,
+  decoded: unknown,
+): Promise<GameCacheManifest> {
   const invalid = () => new GameCacheException(GameCacheError.invalidManifest);
   if ((await sha256Hex(bytes)) !== expectedSha256.toLowerCase()) throw invalid();
   if (!isJsonMap(decoded) || !Array.isArray(decoded.files) || decoded.files.length === 0) throw invalid();
@@ -112,7 +118,8 @@ export async function acceptManifest(bytes: Uint8Array, expectedSha256: string, 
     const hash = strictInt(entry.hash);
     const size = strictInt(entry.size);
     const realSize = strictInt(entry.real_size);
-    if (typeof path !== 'string' || typeof link !== 'string' || hash === null || size === null || realSize === null) throw invalid();
+    if (typeof path !== 'string' || typeof link !== 'string' || hash === null || size === null || realSize === null)
+      throw invalid();
     if (!isSafeGameCachePath(path) || seen.has(path) || link === '' || size <= 0 || realSize < 0) throw invalid();
     seen.add(path);
     files.push(new FileInfo(link, path, size, hash, realSize));
@@ -149,7 +156,12 @@ export function readInstalledRecord(decoded: unknown): InstalledRecord | null {
 }
 
 export function encodeInstalledRecord(record: InstalledRecord): string {
-  return JSON.stringify({ version: record.version, channel: record.channel, manifest_sha256: record.manifestSha256.toLowerCase(), manifest: record.manifest });
+  return JSON.stringify({
+    version: record.version,
+    channel: record.channel,
+    manifest_sha256: record.manifestSha256.toLowerCase(),
+    manifest: record.manifest,
+  });
 }
 
 /**

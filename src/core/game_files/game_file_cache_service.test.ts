@@ -23,9 +23,24 @@ describe('GameFileCacheService', () => {
     const p = join(games, rel);
     mkdirSync(dirname(p), { recursive: true });
     writeFileSync(p, text);
-    return new FileInfo(`https://files.test/${rel}.zst`, rel, 100, adler32(new TextEncoder().encode(text)), text.length);
+    return new FileInfo(
+      `https://files.test/${rel}.zst`,
+      rel,
+      100,
+      adler32(new TextEncoder().encode(text)),
+      text.length,
+    );
   };
-  const record = (files: FileInfo[]) => writeFileSync(cache, JSON.stringify({ version: '1.0.0.1', channel: 'release', manifest_sha256: 'ab', manifest: { files: files.map((f) => f.toMap()) } }));
+  const record = (files: FileInfo[]) =>
+    writeFileSync(
+      cache,
+      JSON.stringify({
+        version: '1.0.0.1',
+        channel: 'release',
+        manifest_sha256: 'ab',
+        manifest: { files: files.map((f) => f.toMap()) },
+      }),
+    );
   const finish = () => lines.filter((l) => l.includes('check finish')).at(-1);
 
   beforeEach(() => {
@@ -56,8 +71,16 @@ describe('GameFileCacheService', () => {
     expect(lines[0]).toBe(`check start source=manifest dir=${games} files=5`);
     expect(lines).toContain(`invalid reason=missing path=gone/x.bin local=${games}/gone/x.bin`);
     expect(lines).toContain(`invalid reason=size_mismatch expected=99 actual=5 path=size.txt local=${games}/size.txt`);
-    expect(lines.some((l) => l.startsWith(`invalid reason=hash_mismatch expected=${hash.hash} actual=${adler32(new TextEncoder().encode('abce'))} size=4 path=hash.txt`))).toBe(true);
-    expect(finish()).toBe('check finish source=manifest invalid=3 missing=1 sizeMismatch=1 hashMismatch=1 cachedHash=0 calculatedHash=3 skippedHash=0');
+    expect(
+      lines.some((l) =>
+        l.startsWith(
+          `invalid reason=hash_mismatch expected=${hash.hash} actual=${adler32(new TextEncoder().encode('abce'))} size=4 path=hash.txt`,
+        ),
+      ),
+    ).toBe(true);
+    expect(finish()).toBe(
+      'check finish source=manifest invalid=3 missing=1 sizeMismatch=1 hashMismatch=1 cachedHash=0 calculatedHash=3 skippedHash=0',
+    );
   });
 
   it('trusts the verified record only while length, time and listed hash are unchanged', async () => {
@@ -95,7 +118,9 @@ describe('GameFileCacheService', () => {
     record([editable, gone]);
     expect((await service.getInvalidFiles(cache, games)).map((f) => f.path)).toEqual(['Adjustable.cfg']);
     expect(finish()).toContain('skippedHash=1');
-    expect((await service.getInvalidFilesFromList([editable, gone], games, 'download_retry')).map((f) => f.path)).toEqual(['TIXEL/settings.ini', 'Adjustable.cfg']);
+    expect(
+      (await service.getInvalidFilesFromList([editable, gone], games, 'download_retry')).map((f) => f.path),
+    ).toEqual(['TIXEL/settings.ini', 'Adjustable.cfg']);
   });
 
   it('returns every file with an empty folder path, and limits detail lines to 30', async () => {
@@ -161,7 +186,9 @@ describe('GameFileCacheService', () => {
         new FileInfo(good.link, good.path, 1, good.hash, 9),
         new FileInfo(other.link, other.path, 1, other.hash + 1, 4),
       ];
-      const error = await service.markDownloadedFilesVerified(cache, [good, ...failing], games).catch((e: unknown) => e);
+      const error = await service
+        .markDownloadedFilesVerified(cache, [good, ...failing], games)
+        .catch((e: unknown) => e);
       expect(error).toBeInstanceOf(GameFileVerificationException);
       const failure = error as GameFileVerificationException;
       expect(failure.files).toEqual(failing);
@@ -170,7 +197,9 @@ describe('GameFileCacheService', () => {
         'size_mismatch expected=9 actual=4',
         `hash_mismatch expected=${other.hash + 1} actual=${other.hash}`,
       ]);
-      expect(String(error)).toBe('GameFileVerificationException: Downloaded game file failed verification: nope missing (and 2 more)');
+      expect(String(error)).toBe(
+        'GameFileVerificationException: Downloaded game file failed verification: nope missing (and 2 more)',
+      );
       expect(Object.keys(JSON.parse(readFileSync(`${cache}.verified`, 'utf8')))).toEqual(['a.bin']);
       // It crosses the worker boundary with its files.
       const copied = deserializeError(structuredClone(serializeError(error))) as GameFileVerificationException;
@@ -181,8 +210,22 @@ describe('GameFileCacheService', () => {
   });
 
   it.each([
-    [[[10 * MiB, 30 * MiB], [2 * MiB, 5 * MiB]], '/g', 40],
-    [[[2 * MiB, 5 * MiB], [10 * MiB, 30 * MiB]], '/g', 40],
+    [
+      [
+        [10 * MiB, 30 * MiB],
+        [2 * MiB, 5 * MiB],
+      ],
+      '/g',
+      40,
+    ],
+    [
+      [
+        [2 * MiB, 5 * MiB],
+        [10 * MiB, 30 * MiB],
+      ],
+      '/g',
+      40,
+    ],
     [[[MiB, 0]], '/g', 1],
     [[], '/g', 0],
     [[[10 * MiB, 30 * MiB]], '', 0],

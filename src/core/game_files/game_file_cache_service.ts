@@ -30,14 +30,20 @@ export class GameFileCacheService {
 
   /** The invalid entries of `files`, every file hashed; `source` labels the check in the log. */
   async getInvalidFilesFromList(files: readonly FileInfo[], gameFilesDir: string, source: string): Promise<FileInfo[]> {
-    return invalidFiles(await this.runnerOf().run({ kind: 'listInvalidFiles', files: toMaps(files), dir: gameFilesDir, source }));
+    return invalidFiles(
+      await this.runnerOf().run({ kind: 'listInvalidFiles', files: toMaps(files), dir: gameFilesDir, source }),
+    );
   }
 
   /**
    * Proves each just-downloaded file and adds it to the verified record; fails with
    * `GameFileVerificationException` naming every file that does not match the list.
    */
-  async markDownloadedFilesVerified(cachePath: string, files: readonly FileInfo[], gameFilesDir: string): Promise<void> {
+  async markDownloadedFilesVerified(
+    cachePath: string,
+    files: readonly FileInfo[],
+    gameFilesDir: string,
+  ): Promise<void> {
     await this.runnerOf().run({ kind: 'markVerified', cachePath, files: toMaps(files), dir: gameFilesDir });
   }
 

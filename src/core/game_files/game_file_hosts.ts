@@ -32,7 +32,8 @@ export function setGameFileHosts(patch: Partial<GameFileHosts>): void {
     host2: (patch.host2 ?? current.host2).trim().toLowerCase(),
     allowLoopbackHttp: patch.allowLoopbackHttp ?? current.allowLoopbackHttp,
   };
-  if (!next.host1 || !next.host2 || next.host1 === next.host2) throw new Error('The two game file hosts must be different, non-empty names');
+  if (!next.host1 || !next.host2 || next.host1 === next.host2)
+    throw new Error('The two game file hosts must be different, non-empty names');
   current = Object.freeze(next);
 }
 

@@ -19,7 +19,8 @@ function pseudoRandom(length: number, seed: number, alphabet = 256): Buffer {
   return out;
 }
 
-const zstd = (data: Buffer, ...args: string[]) => execFileSync('zstd', ['-q', '-c', ...args], { input: data, maxBuffer: 64 << 20 });
+const zstd = (data: Buffer, ...args: string[]) =>
+  execFileSync('zstd', ['-q', '-c', ...args], { input: data, maxBuffer: 64 << 20 });
 
 describe('GameFileUnpacker', () => {
   let dir: ReturnType<typeof tempDir>;
@@ -65,16 +66,30 @@ describe('GameFileUnpacker', () => {
   it.each([
     ['missing input', null, (p: string) => `Compressed game file not found: ${p}`],
     ['empty input', Buffer.alloc(0), (p: string) => `Compressed game file is empty: ${p}`],
-    ['truncated frame', frame.subarray(0, frame.length - 100), () => /^Zstd stream made no progress at \d+(\.\d)?(B|KB|MB)$/],
-    ['garbage', Buffer.from('this is not a zstd stream at all, just text'), () => 'Zstd error: Unknown frame descriptor'],
-    ['corrupt block', Buffer.concat([frame.subarray(0, 20), Buffer.alloc(400, 0xff), frame.subarray(420)]), () => /^Zstd error: /],
+    [
+      'truncated frame',
+      frame.subarray(0, frame.length - 100),
+      () => /^Zstd stream made no progress at \d+(\.\d)?(B|KB|MB)$/,
+    ],
+    [
+      'garbage',
+      Buffer.from('this is not a zstd stream at all, just text'),
+      () => 'Zstd error: Unknown frame descriptor',
+    ],
+    [
+      'corrupt block',
+      Buffer.concat([frame.subarray(0, 20), Buffer.alloc(400, 0xff), frame.subarray(420)]),
+      () => /^Zstd error: /,
+    ],
   ])('fails on %s, leaving the target and no temporary file', async (_name, input, message) => {
     const zip = join(dir.path, 'f.zip');
     const target = join(dir.path, 'f');
     writeFileSync(target, 'previous');
     if (input) writeFileSync(zip, input);
     const expected = message(zip);
-    await expect(unpacker.unpackZstdFile(zip, target)).rejects.toThrow(expected instanceof RegExp ? expected : new RegExp(`^${expected.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`));
+    await expect(unpacker.unpackZstdFile(zip, target)).rejects.toThrow(
+      expected instanceof RegExp ? expected : new RegExp(`^${expected.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`),
+    );
     expect(readFileSync(target, 'utf8')).toBe('previous');
     expect(existsSync(`${target}.unpacking`)).toBe(false);
     expect(existsSync(zip)).toBe(input !== null);
@@ -87,7 +102,10 @@ describe('GameFileUnpacker', () => {
     const other = pseudoRandom(2_500_000, 11, 30);
     writeFileSync(join(dir.path, 'a.zip'), frame);
     writeFileSync(join(dir.path, 'b.zip'), zstd(other));
-    await Promise.all([unpacker.unpackZstdFile(join(dir.path, 'a.zip'), join(dir.path, 'a')), unpacker.unpackZstdFile(join(dir.path, 'b.zip'), join(dir.path, 'b'))]);
+    await Promise.all([
+      unpacker.unpackZstdFile(join(dir.path, 'a.zip'), join(dir.path, 'a')),
+      unpacker.unpackZstdFile(join(dir.path, 'b.zip'), join(dir.path, 'b')),
+    ]);
     expect(readFileSync(join(dir.path, 'a')).equals(data)).toBe(true);
     expect(readFileSync(join(dir.path, 'b')).equals(other)).toBe(true);
     writeFileSync(join(dir.path, 'a.zip'), frame);

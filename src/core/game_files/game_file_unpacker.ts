@@ -131,7 +131,9 @@ export class GameFileUnpacker {
    */
   constructor(
     private readonly port: GameFilesPort,
-    private readonly clock: UnpackClock = { now: () => (typeof performance !== 'undefined' ? performance.now() : Date.now()) },
+    private readonly clock: UnpackClock = {
+      now: () => (typeof performance !== 'undefined' ? performance.now() : Date.now()),
+    },
     private readonly library: () => Promise<ZstdLibrary> = sharedZstdLibrary,
     private readonly largeOutput: ((path: string) => Promise<UnpackOutput>) | null = null,
   ) {}
@@ -148,7 +150,8 @@ export class GameFileUnpacker {
     const stat = await port.stat(compressedPath);
     const total = stat && !stat.isDirectory ? stat.size : 0;
     unpackLog(`start from=${compressedPath} to=${targetPath} compressed=${formatUnpackBytes(total)}`);
-    if (!stat || stat.isDirectory) throw new GameFileUnpackException(`Compressed game file not found: ${compressedPath}`);
+    if (!stat || stat.isDirectory)
+      throw new GameFileUnpackException(`Compressed game file not found: ${compressedPath}`);
     if (total === 0) throw new GameFileUnpackException(`Compressed game file is empty: ${compressedPath}`);
     const temporary = `${targetPath}.unpacking`;
     const parent = parentPath(targetPath);
@@ -173,7 +176,9 @@ export class GameFileUnpacker {
       throw error;
     }
     // A left-over temporary file is emptied when the output is opened.
-    const outputOpening = settled<FileWriteHandle | UnpackOutput>(large ? this.largeOutput!(temporary) : port.openWrite(temporary, 'truncate'));
+    const outputOpening = settled<FileWriteHandle | UnpackOutput>(
+      large ? this.largeOutput!(temporary) : port.openWrite(temporary, 'truncate'),
+    );
     const { ctx, inBufs, outBuf, inRec, outRec } = work;
     // Kept for the next unpack only when the stream ended cleanly (the context is then between frames).
     let reusable = false;
@@ -233,7 +238,9 @@ export class GameFileUnpacker {
         if (lib.ZSTD_isError(code)) throw new GameFileUnpackException(`Zstd error: ${lib.ZSTD_getErrorName(code)}`);
         const produced = outRecord.pos;
         if (listedSize > 0 && unpacked + produced > listedSize) {
-          throw new GameFileUnpackException(`Unpacked game file is larger than its listed size: expected=${listedSize}`);
+          throw new GameFileUnpackException(
+            `Unpacked game file is larger than its listed size: expected=${listedSize}`,
+          );
         }
         if (produced > 0) await emit(produced);
         unpacked += produced;
@@ -272,7 +279,9 @@ export class GameFileUnpacker {
         compressed += n;
         if (clock.now() - lastProgress >= PROGRESS_EVERY_MS) {
           lastProgress = clock.now();
-          unpackLog(`progress compressed=${formatUnpackBytes(compressed)}/${formatUnpackBytes(total)} unpacked=${formatUnpackBytes(unpacked)}`);
+          unpackLog(
+            `progress compressed=${formatUnpackBytes(compressed)}/${formatUnpackBytes(total)} unpacked=${formatUnpackBytes(unpacked)}`,
+          );
         }
       }
       // Everything is read: the input closes while the rest is decoded and written.
@@ -287,8 +296,7 @@ export class GameFileUnpacker {
       if (largeOut) {
         if (filling.piece && filling.length > 0) largeOut.put(filling.piece, filling.length);
         await largeOut.finish();
-      }
-      else {
+      } else {
         if (writing) await writing;
         // Durable before it can replace the target.
         try {
@@ -301,7 +309,9 @@ export class GameFileUnpacker {
       // One rename replaces the old target: a failure leaves it as it was.
       await port.replace(temporary, targetPath);
       await port.remove(compressedPath);
-      unpackLog(`finish from=${compressedPath} unpacked=${formatUnpackBytes(unpacked)} elapsed=${Math.round(clock.now() - started)}ms`);
+      unpackLog(
+        `finish from=${compressedPath} unpacked=${formatUnpackBytes(unpacked)} elapsed=${Math.round(clock.now() - started)}ms`,
+      );
     } catch (error) {
       unpackLog(`error from=${compressedPath} message=${describe(error)}`);
       unpackLog.error('unpack failed', error);
@@ -314,7 +324,9 @@ export class GameFileUnpacker {
       }
       await (inputClosing ?? dropInput()).catch(() => undefined);
       await port.remove(temporary).catch(() => undefined);
-      throw error instanceof GameFileUnpackException || error instanceof FileSystemError ? error : new FileSystemError(describe(error), temporary, { cause: error });
+      throw error instanceof GameFileUnpackException || error instanceof FileSystemError
+        ? error
+        : new FileSystemError(describe(error), temporary, { cause: error });
     } finally {
       if (reusable) keepWorkspace(lib, work);
       else freeWorkspace(lib, work);

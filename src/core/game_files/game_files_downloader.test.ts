@@ -8,7 +8,11 @@ import { FileInfo } from './file_info';
 import { GameFileCacheService } from './game_file_cache_service';
 import type { GameFileHosts } from './game_file_hosts';
 import { inlineGameFilesEnvironment } from './game_files_environment';
-import { GameFilesDownloadDiagnostics, GameFilesDownloader, type GameFilesDownloadProgress } from './game_files_downloader';
+import {
+  GameFilesDownloadDiagnostics,
+  GameFilesDownloader,
+  type GameFilesDownloadProgress,
+} from './game_files_downloader';
 import { FakeScheduler } from '../base/scheduler';
 import { ScaledScheduler } from './testing/scaled_scheduler';
 import { tempDir } from './testing/temp_dir';
@@ -39,7 +43,10 @@ beforeAll(async () => {
       },
       data.path,
     ),
-    prepareFileSet({ name: 'broken', seed: 6, version: '1.0.0.2', files: [{ path: 'x.bin', size: 5_000 }], wrongHash: ['x.bin'] }, data.path),
+    prepareFileSet(
+      { name: 'broken', seed: 6, version: '1.0.0.2', files: [{ path: 'x.bin', size: 5_000 }], wrongHash: ['x.bin'] },
+      data.path,
+    ),
   ]);
   hosts = await startFileHosts({ sets: [set, broken] });
 });
@@ -55,8 +62,15 @@ describe('GameFilesDownloader against the file hosts', () => {
   let progress: GameFilesDownloadProgress[];
   let events: string[];
   let diagnostics: GameFilesDownloadDiagnostics;
-  const config = (): GameFileHosts => ({ host1: hosts.hostNames[1], host2: hosts.hostNames[2], allowLoopbackHttp: true });
-  const manifest = (s = set) => (JSON.parse(hosts.manifestOf(s.spec.name).toString()).files as Record<string, unknown>[]).map((m) => FileInfo.fromMap(m));
+  const config = (): GameFileHosts => ({
+    host1: hosts.hostNames[1],
+    host2: hosts.hostNames[2],
+    allowLoopbackHttp: true,
+  });
+  const manifest = (s = set) =>
+    (JSON.parse(hosts.manifestOf(s.spec.name).toString()).files as Record<string, unknown>[]).map((m) =>
+      FileInfo.fromMap(m),
+    );
   const fileRequests = () => hosts.requests.filter((r) => r.path.startsWith('/files/'));
   const download = (files: FileInfo[], dir = games.path) =>
     new GameFilesDownloader({ environment, scheduler: timers, hosts: config }).downloadAndUnzip(
@@ -82,7 +96,8 @@ describe('GameFilesDownloader against the file hosts', () => {
   const leftovers = () => {
     const out: string[] = [];
     const walk = (d: string) => {
-      for (const e of readdirSync(d, { withFileTypes: true })) e.isDirectory() ? walk(join(d, e.name)) : /\.(zip|download|meta|unpacking)$/.test(e.name) && out.push(e.name);
+      for (const e of readdirSync(d, { withFileTypes: true }))
+        e.isDirectory() ? walk(join(d, e.name)) : /\.(zip|download|meta|unpacking)$/.test(e.name) && out.push(e.name);
     };
     walk(games.path);
     return out;
@@ -109,14 +124,28 @@ describe('GameFilesDownloader against the file hosts', () => {
   it('downloads largest first, unpacks each file into place and reports progress up to 1', async () => {
     const files = manifest();
     await download([...files].reverse());
-    expect(fileRequests().map((r) => r.path.split('/').pop())).toEqual(['big.img.zst', 'a.dff.zst', 'b.txt.zst', 'settings.ini.zst']);
+    expect(fileRequests().map((r) => r.path.split('/').pop())).toEqual([
+      'big.img.zst',
+      'a.dff.zst',
+      'b.txt.zst',
+      'settings.ini.zst',
+    ]);
     expect(events).toEqual(['unpack data/big.img', 'unpack models/a.dff', 'unpack b.txt', 'unpack TIXEL/settings.ini']);
-    await expect(cacheService.markDownloadedFilesVerified(join(games.path, 'cache.json'), files, games.path)).resolves.toBeUndefined();
+    await expect(
+      cacheService.markDownloadedFilesVerified(join(games.path, 'cache.json'), files, games.path),
+    ).resolves.toBeUndefined();
     expect(leftovers()).toEqual([]);
     const total = files.reduce((s, f) => s + f.size, 0);
     expect(progress.at(-1)).toMatchObject({ downloadedBytes: total, totalBytes: total, progress: 1 });
-    expect(progress.every((p, i) => p.downloadedBytes <= total && (i === 0 || p.downloadedBytes >= progress[i - 1].downloadedBytes))).toBe(true);
-    expect([...diagnostics.hostStates]).toEqual([[1, 'OK'], [2, 'not requested']]);
+    expect(
+      progress.every(
+        (p, i) => p.downloadedBytes <= total && (i === 0 || p.downloadedBytes >= progress[i - 1].downloadedBytes),
+      ),
+    ).toBe(true);
+    expect([...diagnostics.hostStates]).toEqual([
+      [1, 'OK'],
+      [2, 'not requested'],
+    ]);
     expect(lines[0]).toMatch(/^LauncherDownload: start files=4 compressed=\d+(\.\d)?(B|KB|MB)$/);
     expect(lines).toContain('LauncherDownload: finish files=4');
   });
@@ -143,7 +172,8 @@ describe('GameFilesDownloader against the file hosts', () => {
     const watcher = setInterval(() => {
       // Only what lands while the stalled request is still open counts (it is given up after
       // 20 s, 1 s here): a reload then would lose whatever is not on disk yet.
-      if (performance.now() - started < 700 && existsSync(partial)) onDisk = Math.max(onDisk, readFileSync(partial).length);
+      if (performance.now() - started < 700 && existsSync(partial))
+        onDisk = Math.max(onDisk, readFileSync(partial).length);
     }, 5);
     try {
       await download([big]);
@@ -209,7 +239,9 @@ describe('GameFilesDownloader against the file hosts', () => {
     const [, model, small] = manifest();
     hosts.setFault(1, { kind: 'redirect', pathContains: 'a.dff', times: 1 });
     // The same stand-in under a name that is neither file host.
-    const elsewhere = small.copyWith(small.link.replace(hosts.hostNames[1], hosts.hostNames[1].replace('127.0.0.1', 'localhost')));
+    const elsewhere = small.copyWith(
+      small.link.replace(hosts.hostNames[1], hosts.hostNames[1].replace('127.0.0.1', 'localhost')),
+    );
     await download([model, elsewhere]);
     expect(fileRequests().map((r) => [r.host, r.status])).toEqual([
       [1, 302],
@@ -235,7 +267,15 @@ describe('GameFilesDownloader against the file hosts', () => {
     };
     let retried = false;
     void new GameFilesDownloader({ environment, scheduler: fake, hosts: config, fetch: hanging as typeof fetch })
-      .downloadAndUnzip(diagnostics, [manifest()[0]], games.path, () => undefined, () => undefined, () => (retried = true), () => undefined)
+      .downloadAndUnzip(
+        diagnostics,
+        [manifest()[0]],
+        games.path,
+        () => undefined,
+        () => undefined,
+        () => (retried = true),
+        () => undefined,
+      )
       .catch(() => undefined);
     // The file checks before the request are real disk work: let them run before time moves.
     while (askedAt < 0) await new Promise((r) => setTimeout(r, 1));
@@ -266,7 +306,10 @@ describe('GameFilesDownloader against the file hosts', () => {
     const big = manifest()[0];
     await download([big]);
     expect(fileRequests().map((r) => r.host)).toEqual([1, 2]);
-    expect([...diagnostics.hostStates]).toEqual([[1, state], [2, 'OK']]);
+    expect([...diagnostics.hostStates]).toEqual([
+      [1, state],
+      [2, 'OK'],
+    ]);
     expect(events.filter((e) => e.startsWith('retry'))).toEqual(['retry 1']);
     expect(timers.waits).toEqual(waits);
     await expect(cacheService.getInvalidFilesFromList([big], games.path, 'manifest')).resolves.toEqual([]);
@@ -276,7 +319,11 @@ describe('GameFilesDownloader against the file hosts', () => {
     hosts.setFault(1, { kind: 'status', status: 429, times: 1 });
     hosts.setFault(2, { kind: 'status', status: 429, times: 1 });
     await download([manifest()[2]]);
-    expect(fileRequests().map((r) => [r.host, r.status])).toEqual([[1, 429], [2, 429], [1, 200]]);
+    expect(fileRequests().map((r) => [r.host, r.status])).toEqual([
+      [1, 429],
+      [2, 429],
+      [1, 200],
+    ]);
     expect(timers.waits).toEqual([8_000, 12_000]);
     expect(events).toEqual(['retry 1', 'retry 2', 'unpack b.txt']);
   });
@@ -305,7 +352,9 @@ describe('GameFilesDownloader against the file hosts', () => {
     const [, model, small] = manifest();
     hosts.setFault(1, { kind: 'truncate', fraction: 0.5, pathContains: 'a.dff' });
     hosts.setFault(2, { kind: 'truncate', fraction: 0.5, pathContains: 'a.dff' });
-    await expect(download([small, model])).rejects.toThrow(`Invalid downloaded size: expected=${model.size} actual=${Math.floor(model.size * 0.5)}`);
+    await expect(download([small, model])).rejects.toThrow(
+      `Invalid downloaded size: expected=${model.size} actual=${Math.floor(model.size * 0.5)}`,
+    );
     // The first failure of any kind moves the links; later ones only for host failures.
     expect(fileRequests().map((r) => r.host)).toEqual([1, 2, 2]);
     expect(events).toEqual(['retry 1', 'retry 2']);
@@ -323,13 +372,17 @@ describe('GameFilesDownloader against the file hosts', () => {
     expect(failure).toMatchObject({ message: 'HTTP 404', statusCode: 404 });
     expect(existsSync(join(games.path, big.path))).toBe(true);
     expect(diagnostics).toMatchObject({ stage: 'download file', filePath: expect.stringMatching(/\/b\.txt\.zst$/) });
-    await expect(cacheService.getInvalidFilesFromList([small, big], games.path, 'download_retry')).resolves.toMatchObject([{ path: 'b.txt' }]);
+    await expect(
+      cacheService.getInvalidFilesFromList([small, big], games.path, 'download_retry'),
+    ).resolves.toMatchObject([{ path: 'b.txt' }]);
   });
 
   it('stops unpacking a file that expands past its listed size, three times, leaving nothing behind', async () => {
     const model = manifest()[1];
     const listed = new FileInfo(model.link, model.path, model.size, model.hash, 1_024);
-    await expect(download([listed])).rejects.toThrow('Unpacked game file is larger than its listed size: expected=1024');
+    await expect(download([listed])).rejects.toThrow(
+      'Unpacked game file is larger than its listed size: expected=1024',
+    );
     expect(events).toEqual(['unpack models/a.dff', 'retry 1', 'unpack models/a.dff', 'retry 2', 'unpack models/a.dff']);
     expect(leftovers()).toEqual([]);
     expect(existsSync(join(games.path, model.path))).toBe(false);
@@ -338,13 +391,24 @@ describe('GameFilesDownloader against the file hosts', () => {
   it('leaves the proof of a file with a wrong listed hash to the verification', async () => {
     const files = manifest(broken);
     await download(files);
-    await expect(cacheService.markDownloadedFilesVerified(join(games.path, 'cache.json'), files, games.path)).rejects.toThrow(/failed verification: .* hash_mismatch/);
+    await expect(
+      cacheService.markDownloadedFilesVerified(join(games.path, 'cache.json'), files, games.path),
+    ).rejects.toThrow(/failed verification: .* hash_mismatch/);
   });
 
   it.each([
     ['an empty folder', () => download(manifest(), ''), 'Game files directory is empty'],
     ['an empty link', () => download([new FileInfo('', 'a', 1, 1, 1)]), 'Game file link is empty'],
-    ['an unsafe path', () => download([manifest()[2].copyWith(manifest()[2].link)].map((f) => new FileInfo(f.link, '../escape', f.size, f.hash, f.realSize))), 'Unsafe game file path'],
+    [
+      'an unsafe path',
+      () =>
+        download(
+          [manifest()[2].copyWith(manifest()[2].link)].map(
+            (f) => new FileInfo(f.link, '../escape', f.size, f.hash, f.realSize),
+          ),
+        ),
+      'Unsafe game file path',
+    ],
   ])('refuses %s', async (_name, run, message) => {
     await expect(run()).rejects.toThrow(message);
     expect(fileRequests()).toEqual([]);

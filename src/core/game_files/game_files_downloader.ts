@@ -200,7 +200,11 @@ function isSocketError(e: unknown): boolean {
 
 /** Failures that are the host's fault (or its link's): they move the links to the other host. */
 export function isHostFailure(e: unknown): boolean {
-  return e instanceof CdnSwitchSignal || e instanceof NetworkError || (e instanceof GameFilesDownloadException && e.statusCode !== null);
+  return (
+    e instanceof CdnSwitchSignal ||
+    e instanceof NetworkError ||
+    (e instanceof GameFilesDownloadException && e.statusCode !== null)
+  );
 }
 
 const clamp = (ms: number) => Math.min(30_000, Math.max(500, ms));
@@ -227,7 +231,8 @@ function hostStateOf(e: unknown): HostState {
 
 /** A failure of fetch as one of the kinds the launcher tells apart. */
 function classifyFetchError(url: string, error: unknown): Error {
-  if (error instanceof NetworkError || error instanceof CdnSwitchSignal || error instanceof GameFilesDownloadException) return error;
+  if (error instanceof NetworkError || error instanceof CdnSwitchSignal || error instanceof GameFilesDownloadException)
+    return error;
   return classifyFetchFailure(url, error);
 }
 
@@ -286,7 +291,12 @@ export class GameFilesDownloader {
     onUnpack: (targetPath: string) => void,
   ): Promise<void> {
     if (gameFilesDir === '') throw new GameFilesDownloadException('Game files directory is empty');
-    const run = new DownloadRun(this.options, diagnostics, files, gameFilesDir, { onSlowDownload, onProgress, onRetry, onUnpack });
+    const run = new DownloadRun(this.options, diagnostics, files, gameFilesDir, {
+      onSlowDownload,
+      onProgress,
+      onRetry,
+      onUnpack,
+    });
     await run.run();
   }
 }
@@ -353,20 +363,28 @@ class DownloadRun {
             if (this.attemptStarted) this.setHostState(file.link, 'OK');
             this.diagnostics.stage = 'unpack file';
             this.listeners.onUnpack(target);
-            await this.env.runner.run({ kind: 'unpack', compressedPath: zip, targetPath: target, listedSize: file.realSize });
+            await this.env.runner.run({
+              kind: 'unpack',
+              compressedPath: zip,
+              targetPath: target,
+              listedSize: file.realSize,
+            });
             await this.port.remove(finishedValidatorPath(zip)).catch(() => undefined);
             this.pending = this.pending.filter((f) => f.path !== file.path);
             break;
           } catch (error) {
             const hostFailure = isHostFailure(error);
-            if (this.attemptStarted && this.stage() === 'download file' && hostFailure) this.setHostState(file.link, hostStateOf(error));
+            if (this.attemptStarted && this.stage() === 'download file' && hostFailure)
+              this.setHostState(file.link, hostStateOf(error));
             this.done = Math.max(0, this.done - this.attemptBytes);
             this.speedBase = this.done;
             this.speedWindowStart = this.timers.now();
             await this.port.remove(zip).catch(() => undefined);
             await this.port.remove(finishedValidatorPath(zip)).catch(() => undefined);
             if (hostFailure || attempt === 0) this.switchHosts(i);
-            downloadLog(`retry attempt=${attempt + 1} pending=${this.pending.length} path=${file.path} error=${describeError(error)}`);
+            downloadLog(
+              `retry attempt=${attempt + 1} pending=${this.pending.length} path=${file.path} error=${describeError(error)}`,
+            );
             if (attempt + 1 === ATTEMPTS) throw error;
             if (hostFailure) {
               this.client.close();
@@ -413,14 +431,22 @@ class DownloadRun {
       this.speedWindowStart = now;
     }
     const downloaded = Math.min(this.done, this.total);
-    this.listeners.onProgress(new GameFilesDownloadProgress(downloaded, this.total, this.speed, this.total < 1 ? 0 : downloaded / this.total));
+    this.listeners.onProgress(
+      new GameFilesDownloadProgress(downloaded, this.total, this.speed, this.total < 1 ? 0 : downloaded / this.total),
+    );
   }
 
   private async readValidator(path: string): Promise<PartialValidator | null> {
     try {
       const v = decodeJson(new TextDecoder().decode(await this.port.readFile(path)));
-      if (!isJsonMap(v) || typeof v.size !== 'number' || typeof v.hash !== 'number' || typeof v.realSize !== 'number') return null;
-      return { size: v.size, hash: v.hash, realSize: v.realSize, ifRange: typeof v.ifRange === 'string' ? v.ifRange : null };
+      if (!isJsonMap(v) || typeof v.size !== 'number' || typeof v.hash !== 'number' || typeof v.realSize !== 'number')
+        return null;
+      return {
+        size: v.size,
+        hash: v.hash,
+        realSize: v.realSize,
+        ifRange: typeof v.ifRange === 'string' ? v.ifRange : null,
+      };
     } catch {
       return null;
     }
@@ -434,7 +460,11 @@ class DownloadRun {
     const zipValidatorPath = finishedValidatorPath(zip);
     const S = file.size;
     // The folder is made while both files are looked up (neither lookup needs it).
-    const [, zipStat, partStat] = await Promise.all([port.makeDirs(parentPath(partial)), port.stat(zip), port.stat(partial)]);
+    const [, zipStat, partStat] = await Promise.all([
+      port.makeDirs(parentPath(partial)),
+      port.stat(zip),
+      port.stat(partial),
+    ]);
     // A finished download left by an earlier run is used only when its validator shows it is this
     // version of the file: a stale one of the same length would unpack the wrong bytes.
     if (S > 0 && zipStat && zipStat.size === S && sameVersion(await this.readValidator(zipValidatorPath), file)) {
@@ -482,7 +512,13 @@ class DownloadRun {
     // Fetch shows neither the open connection nor the sent request: opening and the response head
     // share one window of both limits.
     const response = await this.withTimeout(file.link, OPEN_TIMEOUT_MS + HEAD_TIMEOUT_MS, 'No response head', () =>
-      this.client.fetch(file.link, { method: 'GET', headers, cache: 'no-store', credentials: 'omit', redirect: 'follow' }),
+      this.client.fetch(file.link, {
+        method: 'GET',
+        headers,
+        cache: 'no-store',
+        credentials: 'omit',
+        redirect: 'follow',
+      }),
     );
     if (D >= 1 && response.status === 200) {
       await port.remove(partial);
@@ -492,7 +528,15 @@ class DownloadRun {
     }
     // The validator is written while the body comes. Until it is there the partial file is not
     // resumed (a later attempt starts over), so nothing waits for it but the finish.
-    const validatorWritten = D === 0 ? port.writeFile(validatorPath, new TextEncoder().encode(JSON.stringify({ size: S, hash: file.hash, realSize: file.realSize, ifRange: validatorOf(response) }))) : Promise.resolve();
+    const validatorWritten =
+      D === 0
+        ? port.writeFile(
+            validatorPath,
+            new TextEncoder().encode(
+              JSON.stringify({ size: S, hash: file.hash, realSize: file.realSize, ifRange: validatorOf(response) }),
+            ),
+          )
+        : Promise.resolve();
     validatorWritten.catch(() => undefined);
     let received = 0;
     try {
@@ -519,14 +563,22 @@ class DownloadRun {
     await Promise.all([port.replace(partial, zip), port.replace(validatorPath, zipValidatorPath)]);
   }
 
-  private async readBody(file: FileInfo, response: Response, out: FileWriteHandle, D: number, count: (n: number) => void): Promise<void> {
+  private async readBody(
+    file: FileInfo,
+    response: Response,
+    out: FileWriteHandle,
+    D: number,
+    count: (n: number) => void,
+  ): Promise<void> {
     if (!response.body) return;
     const reader = response.body.getReader();
     // A file written on another thread takes each piece as it came; otherwise two buffers: one is
     // written to the file while the next pieces fill the other, so reading the network and writing
     // the disk overlap.
     const owned = out.writeOwned?.bind(out);
-    const buffers = owned ? [new Uint8Array(0), new Uint8Array(0)] : [new Uint8Array(WRITE_BUFFER), new Uint8Array(WRITE_BUFFER)];
+    const buffers = owned
+      ? [new Uint8Array(0), new Uint8Array(0)]
+      : [new Uint8Array(WRITE_BUFFER), new Uint8Array(WRITE_BUFFER)];
     let current = 0;
     let buffer = buffers[0];
     let buffered = 0;
@@ -648,7 +700,9 @@ class DownloadRun {
 
   private async failHttp(response: Response): Promise<never> {
     const retryAfter = parseRetryAfter(response.headers.get('retry-after'), this.timers.wallClock());
-    await this.withTimeout(response.url, PIECE_TIMEOUT_MS, 'No data', () => response.arrayBuffer()).catch(() => undefined);
+    await this.withTimeout(response.url, PIECE_TIMEOUT_MS, 'No data', () => response.arrayBuffer()).catch(
+      () => undefined,
+    );
     throw new GameFilesDownloadException(`HTTP ${response.status}`, response.status, retryAfter);
   }
 
@@ -688,7 +742,12 @@ function finishedValidatorPath(zip: string): string {
 }
 
 function sameVersion(validator: PartialValidator | null, file: FileInfo): boolean {
-  return validator !== null && validator.size === file.size && validator.hash === file.hash && validator.realSize === file.realSize;
+  return (
+    validator !== null &&
+    validator.size === file.size &&
+    validator.hash === file.hash &&
+    validator.realSize === file.realSize
+  );
 }
 
 /** A validator for If-Range: a strong ETag, else Last-Modified. */

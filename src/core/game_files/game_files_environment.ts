@@ -21,7 +21,11 @@ export function gameFilesEnvironment(): GameFilesEnvironment {
   if (current) return current;
   const port = hasHost() ? host().ports.gameFiles : undefined;
   if (port) return (current = { port, runner: new InlineGameFilesRunner(port) });
-  if (typeof navigator !== 'undefined' && typeof navigator.storage?.getDirectory === 'function' && typeof Worker !== 'undefined') {
+  if (
+    typeof navigator !== 'undefined' &&
+    typeof navigator.storage?.getDirectory === 'function' &&
+    typeof Worker !== 'undefined'
+  ) {
     // The page writes (downloads) through the pool's writer worker, at the speed of synchronous
     // access handles, which a page cannot use itself.
     const pool = new GameFilesWorkerPool();

@@ -1,7 +1,13 @@
 /// <reference lib="webworker" />
 import { OpfsGameFilesPort } from '../../platform/files/opfs_files';
 import { FileWriteServer } from '../../platform/files/remote_file_writes';
-import { deserializeError, runGameFilesTask, serializeError, type GameFilesTask, type SerializedError } from './background_tasks';
+import {
+  deserializeError,
+  runGameFilesTask,
+  serializeError,
+  type GameFilesTask,
+  type SerializedError,
+} from './background_tasks';
 import { setChannelLogConsoleEcho, setDeveloperLogSink } from './channel_log';
 import { serveUnpackOutput, UnpackOutputLink, type ServedUnpackOutput } from './unpack_output';
 import { adoptZstdModule, zstdModule } from './zstd_wasm';
@@ -64,7 +70,10 @@ async function runTask(m: Extract<PoolWorkerMessage, { type: 'task' }>): Promise
   // The first worker to compile the decoder hands it to the pool, which gives it to the others.
   if (m.task.kind === 'unpack' && !moduleShared) {
     moduleShared = true;
-    zstdModule().then((module) => scope.postMessage({ type: 'zstdModule', module }), () => (moduleShared = false));
+    zstdModule().then(
+      (module) => scope.postMessage({ type: 'zstdModule', module }),
+      () => (moduleShared = false),
+    );
   }
 }
 

@@ -39,5 +39,10 @@ export {
   switchGameFileHost,
   type GameFileHosts,
 } from './game_file_hosts';
-export { gameFilesEnvironment, inlineGameFilesEnvironment, setGameFilesEnvironment, type GameFilesEnvironment } from './game_files_environment';
+export {
+  gameFilesEnvironment,
+  inlineGameFilesEnvironment,
+  setGameFilesEnvironment,
+  type GameFilesEnvironment,
+} from './game_files_environment';
 export { setDeveloperLogSink, type DeveloperLogSink } from './channel_log';

@@ -23,7 +23,11 @@ function pseudoRandom(length: number, seed: number): Buffer {
 
 // Incompressible bytes, so that the compressed form is past the large-file size, then runs that
 // compress well, so that the output needs many more pieces than the output has buffers.
-const content = Buffer.concat([pseudoRandom(LARGE_INPUT + 65_536, 12345), Buffer.alloc(48 * 1_048_576, 7), pseudoRandom(300_000, 99)]);
+const content = Buffer.concat([
+  pseudoRandom(LARGE_INPUT + 65_536, 12345),
+  Buffer.alloc(48 * 1_048_576, 7),
+  pseudoRandom(300_000, 99),
+]);
 const compressed = execFileSync('zstd', ['-q', '-c', '-1'], { input: content, maxBuffer: 128 << 20 });
 /** Writes the output takes: the failures below pick one a third and two thirds of the way in. */
 const writeCount = Math.ceil(content.length / OUTPUT_PIECE);
@@ -122,7 +126,10 @@ describe('unpack of a large file, written on another thread', () => {
     writeFileSync(target, 'previous');
     const lost = new GameFileUnpackException('Game files worker failed: out of memory');
     // The writer stops answering in the middle, and its end is then reported to the link.
-    const unpacker = linked(0, { stallAt: Math.round(writeCount * 0.35), onStall: () => setTimeout(() => unpacker.link.lose(lost), 5) });
+    const unpacker = linked(0, {
+      stallAt: Math.round(writeCount * 0.35),
+      onStall: () => setTimeout(() => unpacker.link.lose(lost), 5),
+    });
     await expect(unpacker.unpackZstdFile(zip, target)).rejects.toBe(lost);
     expect(readFileSync(target, 'utf8')).toBe('previous');
     expect(existsSync(`${target}.unpacking`)).toBe(false);

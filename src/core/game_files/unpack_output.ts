@@ -181,7 +181,11 @@ export interface ServedUnpackOutput {
  * sends every buffer back once it is written. `remove` deletes the file of an output left open
  * when the link is dropped.
  */
-export function serveUnpackOutput(port: MessagePort, open: (path: string) => Promise<FileWriteHandle>, remove: (path: string) => Promise<void>): ServedUnpackOutput {
+export function serveUnpackOutput(
+  port: MessagePort,
+  open: (path: string) => Promise<FileWriteHandle>,
+  remove: (path: string) => Promise<void>,
+): ServedUnpackOutput {
   interface Served {
     readonly path: string;
     file: FileWriteHandle | null;
@@ -196,7 +200,14 @@ export function serveUnpackOutput(port: MessagePort, open: (path: string) => Pro
   port.onmessage = (event: MessageEvent<OutputRequest>) => {
     const m = event.data;
     if (m.uo === 'open') {
-      const session: Served = { path: m.path, file: null, queue: Promise.resolve(), sinceFlush: 0, failure: null, reported: false };
+      const session: Served = {
+        path: m.path,
+        file: null,
+        queue: Promise.resolve(),
+        sinceFlush: 0,
+        failure: null,
+        reported: false,
+      };
       sessions.set(m.s, session);
       session.queue = open(m.path).then(
         (file) => {
@@ -213,7 +224,15 @@ export function serveUnpackOutput(port: MessagePort, open: (path: string) => Pro
     const session = sessions.get(m.s);
     if (!session) {
       const data = m.uo === 'write' ? m.data : null;
-      reply({ uo: m.uo === 'write' ? 'written' : 'done', s: m.s, buffer: data?.buffer as ArrayBuffer | undefined, error: { name: 'Error', message: 'The output is closed' } }, data ? [data.buffer] : []);
+      reply(
+        {
+          uo: m.uo === 'write' ? 'written' : 'done',
+          s: m.s,
+          buffer: data?.buffer as ArrayBuffer | undefined,
+          error: { name: 'Error', message: 'The output is closed' },
+        },
+        data ? [data.buffer] : [],
+      );
       return;
     }
     const step = (work: (file: FileWriteHandle) => Promise<void>, answer: (error: unknown) => void) => {
@@ -238,7 +257,15 @@ export function serveUnpackOutput(port: MessagePort, open: (path: string) => Pro
           if (error !== null) session.failure ??= error;
           const report = session.failure !== null && !session.reported;
           if (report) session.reported = true;
-          reply({ uo: 'written', s: m.s, buffer: m.data.buffer as ArrayBuffer, error: report ? serializeError(session.failure) : undefined }, [m.data.buffer]);
+          reply(
+            {
+              uo: 'written',
+              s: m.s,
+              buffer: m.data.buffer as ArrayBuffer,
+              error: report ? serializeError(session.failure) : undefined,
+            },
+            [m.data.buffer],
+          );
         },
       );
       session.sinceFlush += m.data.length;

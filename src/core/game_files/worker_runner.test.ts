@@ -15,7 +15,8 @@ class FakeWorker {
   postMessage(message: { type?: string; id?: number; task?: GameFilesTask }): void {
     this.received.push(message);
     if (message.type === 'task') this.tasks.push({ id: message.id!, task: message.task! });
-    if (isFileWriteRequest(message)) this.reply({ fw: 'reply', id: message.id, handle: message.fw === 'open' ? 1 : undefined });
+    if (isFileWriteRequest(message))
+      this.reply({ fw: 'reply', id: message.id, handle: message.fw === 'open' ? 1 : undefined });
   }
 
   terminate(): void {
@@ -49,7 +50,9 @@ describe('game-files worker pool', () => {
   it('keeps its workers: tasks beyond the pool size wait for one to be free, and no worker is started again', async () => {
     const { p, workers } = pool(2);
     const done: number[] = [];
-    const runs = [1, 2, 3, 4].map((n) => p.run({ kind: 'requiredSpace', files: [], dir: `/d${n}` }).then(() => done.push(n)));
+    const runs = [1, 2, 3, 4].map((n) =>
+      p.run({ kind: 'requiredSpace', files: [], dir: `/d${n}` }).then(() => done.push(n)),
+    );
     await flush();
     expect(workers).toHaveLength(2);
     expect(workers.map((w) => w.tasks.length)).toEqual([1, 1]);
@@ -117,12 +120,17 @@ describe('game-files worker pool', () => {
     writer.onerror?.({ message: 'out of memory' } as ErrorEvent);
     expect(writer.terminated).toBe(true);
     // The unpacking worker learns it, so that its unpack fails and cleans up (here: answers so).
-    const lost = unpacker.received.find((m) => (m as { type: string }).type === 'outputLost') as { error: SerializedError } | undefined;
-    expect(lost && deserializeError(lost.error)).toEqual(new GameFileUnpackException('Game files worker failed: out of memory'));
+    const lost = unpacker.received.find((m) => (m as { type: string }).type === 'outputLost') as
+      { error: SerializedError } | undefined;
+    expect(lost && deserializeError(lost.error)).toEqual(
+      new GameFileUnpackException('Game files worker failed: out of memory'),
+    );
     unpacker.tasks.shift();
     unpacker.reply({ type: 'error', id: 1, error: lost!.error });
     await expect(running).rejects.toThrow(GameFileUnpackException);
-    await expect(download.write(new Uint8Array(4)).then(() => download.close())).rejects.toThrow('Game files worker failed: out of memory');
+    await expect(download.write(new Uint8Array(4)).then(() => download.close())).rejects.toThrow(
+      'Game files worker failed: out of memory',
+    );
     const next = p.run(unpack(2));
     await flush();
     const fresh = workers[2];

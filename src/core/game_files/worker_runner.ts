@@ -1,6 +1,13 @@
 import type { FileWriteHandle, WriteMode } from '../../platform/files/game_files_port';
 import { RemoteFileWriter } from '../../platform/files/remote_file_writes';
-import { deserializeError, serializeError, type GameFilesRunner, type GameFilesTask, type GameFilesTaskResult, type SerializedError } from './background_tasks';
+import {
+  deserializeError,
+  serializeError,
+  type GameFilesRunner,
+  type GameFilesTask,
+  type GameFilesTaskResult,
+  type SerializedError,
+} from './background_tasks';
 import { channelLog, type ChannelLog } from './channel_log';
 import { GameFileUnpackException } from './game_file_unpacker';
 import type { PoolWorkerMessage } from './game_files_worker';
@@ -26,7 +33,10 @@ function writeLog(m: LogLine): void {
 /** One worker of the pool, with the tasks and file writes it has been given. */
 class PoolWorker {
   readonly writes: RemoteFileWriter;
-  private readonly tasks = new Map<number, { kind: GameFilesTask['kind']; resolve: (r: GameFilesTaskResult) => void; reject: (e: Error) => void }>();
+  private readonly tasks = new Map<
+    number,
+    { kind: GameFilesTask['kind']; resolve: (r: GameFilesTaskResult) => void; reject: (e: Error) => void }
+  >();
   busy = false;
   failed = false;
   /** The writer this worker's large unpacks are linked to, and the pool's number of that link. */
@@ -80,7 +90,8 @@ class PoolWorker {
 }
 
 function defaultSize(): number {
-  const cores = typeof navigator !== 'undefined' && navigator.hardwareConcurrency > 0 ? navigator.hardwareConcurrency : 2;
+  const cores =
+    typeof navigator !== 'undefined' && navigator.hardwareConcurrency > 0 ? navigator.hardwareConcurrency : 2;
   return Math.min(3, Math.max(1, cores - 1));
 }
 
@@ -100,7 +111,8 @@ export class GameFilesWorkerPool implements GameFilesRunner {
   private nextLink = 1;
 
   constructor(
-    private readonly createWorker: () => Worker = () => new Worker(new URL('./game_files_worker.ts', import.meta.url), { type: 'module' }),
+    private readonly createWorker: () => Worker = () =>
+      new Worker(new URL('./game_files_worker.ts', import.meta.url), { type: 'module' }),
     private readonly size = defaultSize(),
   ) {}
 
@@ -110,7 +122,8 @@ export class GameFilesWorkerPool implements GameFilesRunner {
       (module) => {
         if (this.zstd) return;
         this.zstd = module;
-        for (const other of [...this.workers, this.writer]) if (other && other !== w) other.post({ type: 'zstdModule', module });
+        for (const other of [...this.workers, this.writer])
+          if (other && other !== w) other.post({ type: 'zstdModule', module });
       },
       (failed, error) => {
         const i = this.workers.indexOf(failed);

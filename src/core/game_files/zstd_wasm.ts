@@ -39,8 +39,8 @@ const ERROR_NAMES: Record<number, string> = {
   14: 'Unsupported frame parameter',
   16: 'Frame requires too much memory for decoding',
   20: 'Data corruption detected',
-  22: 'Restored data doesn\'t match checksum',
-  24: 'Header of Literals\' block is malformed',
+  22: "Restored data doesn't match checksum",
+  24: "Header of Literals' block is malformed",
   30: 'Dictionary is corrupted',
   32: 'Dictionary mismatch',
   34: 'Cannot create Dictionary from provided samples',
@@ -82,7 +82,8 @@ export function zstdLibraryBytes(): Promise<Uint8Array> {
     let captured: Uint8Array | null = null;
     const capture = (source: unknown) => {
       if (source instanceof ArrayBuffer) captured = new Uint8Array(source.slice(0));
-      else if (ArrayBuffer.isView(source)) captured = new Uint8Array(source.buffer.slice(source.byteOffset, source.byteOffset + source.byteLength));
+      else if (ArrayBuffer.isView(source))
+        captured = new Uint8Array(source.buffer.slice(source.byteOffset, source.byteOffset + source.byteLength));
       return Promise.reject(new Error('zstd bytes captured'));
     };
     (WebAssembly as { instantiate: unknown }).instantiate = capture;
@@ -150,7 +151,8 @@ export async function loadZstdLibrary(): Promise<ZstdLibrary> {
     ZSTD_freeDCtx: (ctx) => e.ZSTD_freeDCtx(ctx),
     ZSTD_decompressStream: (ctx, out, inp) => e.ZSTD_decompressStream(ctx, out, inp) >>> 0,
     ZSTD_isError: isError,
-    ZSTD_getErrorName: (code) => (isError(code) ? (ERROR_NAMES[SIZE_T_RANGE - (code >>> 0)] ?? 'Unspecified error code') : 'No error detected'),
+    ZSTD_getErrorName: (code) =>
+      isError(code) ? (ERROR_NAMES[SIZE_T_RANGE - (code >>> 0)] ?? 'Unspecified error code') : 'No error detected',
     malloc: (size) => e.malloc(size),
     free: (ptr) => e.free(ptr),
     heap: () => {

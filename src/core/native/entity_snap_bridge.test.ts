@@ -2,7 +2,12 @@ import { describe, expect, it } from 'vitest';
 import { FakeScheduler, flushMicrotasks } from '../base/scheduler';
 import { SimLibrary } from '../../../devhost/sim/sim_library';
 import { GameNativeBindings } from './game_native_bindings';
-import { EntitySnapBridge, EntitySnapType, type EntitySnapData, type EntitySnapRequestOptions } from './entity_snap_bridge';
+import {
+  EntitySnapBridge,
+  EntitySnapType,
+  type EntitySnapData,
+  type EntitySnapRequestOptions,
+} from './entity_snap_bridge';
 
 async function setup() {
   const sched = new FakeScheduler();
@@ -22,10 +27,26 @@ async function setup() {
 describe('EntitySnapBridge requests', () => {
   it.each<[string, EntitySnapRequestOptions, string]>([
     ['a plain skin', {}, 'ui_entity_snap_request(7, 101, 512)'],
-    ['a skin turned to 179°', { rotationY: 179 }, 'ui_entity_snap_request_ex(7, 101, 0, 0, 179, 0, 0, 0, 0, 512, 0, -1)'],
-    ['a vehicle with default angles', { type: EntitySnapType.vehicle }, 'ui_entity_snap_request_ex(7, 101, 1, 0, 180, 0, 0, 0, 0, 512, 0, -1)'],
-    ['a fitted object', { type: EntitySnapType.object, fitObject: true, vinyl: 4 }, 'ui_entity_snap_request_ex(7, 101, 2, 0, 180, 0, 0, 0, 0, 512, 0, -2)'],
-    ['a vehicle asked to fit', { type: EntitySnapType.vehicle, fitObject: true, vinyl: 4, mainColor: 0xffffffff }, 'ui_entity_snap_request_ex(7, 101, 1, 0, 180, 0, 0, 0, 0, 512, 4294967295, 4)'],
+    [
+      'a skin turned to 179°',
+      { rotationY: 179 },
+      'ui_entity_snap_request_ex(7, 101, 0, 0, 179, 0, 0, 0, 0, 512, 0, -1)',
+    ],
+    [
+      'a vehicle with default angles',
+      { type: EntitySnapType.vehicle },
+      'ui_entity_snap_request_ex(7, 101, 1, 0, 180, 0, 0, 0, 0, 512, 0, -1)',
+    ],
+    [
+      'a fitted object',
+      { type: EntitySnapType.object, fitObject: true, vinyl: 4 },
+      'ui_entity_snap_request_ex(7, 101, 2, 0, 180, 0, 0, 0, 0, 512, 0, -2)',
+    ],
+    [
+      'a vehicle asked to fit',
+      { type: EntitySnapType.vehicle, fitObject: true, vinyl: 4, mainColor: 0xffffffff },
+      'ui_entity_snap_request_ex(7, 101, 1, 0, 180, 0, 0, 0, 0, 512, 4294967295, 4)',
+    ],
   ])('%s', async (_label, options, call) => {
     const t = await setup();
     t.bridge.request(101, 7, 512, options);
@@ -45,7 +66,9 @@ describe('EntitySnapBridge requests', () => {
     const t = await setup();
     t.bridge.requestPlate('А123ВС', '77', 3, 2);
     await flushMicrotasks();
-    expect(t.library.formattedCalls('ui_entity_snap_request_plate')).toEqual(['ui_entity_snap_request_plate(3, 2, "А123ВС", "77")']);
+    expect(t.library.formattedCalls('ui_entity_snap_request_plate')).toEqual([
+      'ui_entity_snap_request_plate(3, 2, "А123ВС", "77")',
+    ]);
     t.library.assertLedgerClean();
   });
 
@@ -68,7 +91,9 @@ describe('EntitySnapBridge results', () => {
     t.bridge.snaps.listen((s) => other.push(s.requestId));
     const pixels = new Uint8Array([1, 2, 3, 4, 5, 6, 7, 8]);
     t.deliver(9, pixels, 2, 1);
-    expect(t.seen.map((s) => [s.requestId, [...s.pixels], s.width, s.height])).toEqual([[9, [1, 2, 3, 4, 5, 6, 7, 8], 2, 1]]);
+    expect(t.seen.map((s) => [s.requestId, [...s.pixels], s.width, s.height])).toEqual([
+      [9, [1, 2, 3, 4, 5, 6, 7, 8], 2, 1],
+    ]);
     expect(other).toEqual([9]);
     expect(t.library.callsTo('ui_entity_snap_free')).toHaveLength(1);
     t.library.assertLedgerClean();
@@ -79,13 +104,16 @@ describe('EntitySnapBridge results', () => {
     ['width 0', new Uint8Array(16), 0, 4, 16],
     ['height 0', new Uint8Array(16), 4, 0, 16],
     ['byte count 0', new Uint8Array(16), 2, 2, 0],
-  ] as const)('publishes nothing for %s and still hands the pointer back once', async (_label, pixels, width, height, byteCount) => {
-    const t = await setup();
-    t.deliver(1, pixels, width, height, byteCount);
-    expect(t.seen).toEqual([]);
-    expect(t.library.callsTo('ui_entity_snap_free')).toHaveLength(1);
-    t.library.assertLedgerClean();
-  });
+  ] as const)(
+    'publishes nothing for %s and still hands the pointer back once',
+    async (_label, pixels, width, height, byteCount) => {
+      const t = await setup();
+      t.deliver(1, pixels, width, height, byteCount);
+      expect(t.seen).toEqual([]);
+      expect(t.library.callsTo('ui_entity_snap_free')).toHaveLength(1);
+      t.library.assertLedgerClean();
+    },
+  );
 
   it('keeps a short buffer as it is, marked incomplete', async () => {
     const t = await setup();

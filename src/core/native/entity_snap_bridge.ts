@@ -45,7 +45,10 @@ export interface EntitySnapRequestOptions {
 }
 
 /** C type of the result callback: (int32 requestId, uint8* pixels, int32 byteCount, int32 width, int32 height). */
-export const ENTITY_SNAP_CALLBACK_SIGNATURE: CSignature = { params: ['int32', 'ptr', 'int32', 'int32', 'int32'], result: 'void' };
+export const ENTITY_SNAP_CALLBACK_SIGNATURE: CSignature = {
+  params: ['int32', 'ptr', 'int32', 'int32', 'int32'],
+  result: 'void',
+};
 
 export interface EntitySnapBridgeOptions {
   bindings?: () => GameNativeBindings | null;

@@ -36,10 +36,33 @@ describe('GameNativeBindings', () => {
     const names = Object.keys(gameNativeFunctions);
     expect(names).toHaveLength(90);
     expect(gameNativeFunctions.ui_entity_snap_request_ex).toEqual({
-      params: ['int32', 'int32', 'int32', 'float', 'float', 'float', 'float', 'float', 'float', 'int32', 'uint32', 'int32'],
+      params: [
+        'int32',
+        'int32',
+        'int32',
+        'float',
+        'float',
+        'float',
+        'float',
+        'float',
+        'float',
+        'int32',
+        'uint32',
+        'int32',
+      ],
       result: 'void',
     });
-    expect(gameNativeFunctions.ui_storage_configure.params).toEqual(['ptr', 'int32', 'ptr', 'ptr', 'ptr', 'ptr', 'ptr', 'bool', 'bool']);
+    expect(gameNativeFunctions.ui_storage_configure.params).toEqual([
+      'ptr',
+      'int32',
+      'ptr',
+      'ptr',
+      'ptr',
+      'ptr',
+      'ptr',
+      'bool',
+      'bool',
+    ]);
     expect(names.filter((n) => gameNativeFunctions[n as GameNativeFunctionName].result !== 'void')).toEqual([
       'ui_styling_is_available',
       'ui_styling_get_current_value',

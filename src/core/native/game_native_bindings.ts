@@ -1,5 +1,12 @@
 // The game library's UI functions: exact C names and parameter lists, bound lazily.
-import type { CSignature, CType, NativeFunction, NativeLibrary, NativePointer, NativeValue } from '../../platform/native_library';
+import type {
+  CSignature,
+  CType,
+  NativeFunction,
+  NativeLibrary,
+  NativePointer,
+  NativeValue,
+} from '../../platform/native_library';
 
 /**
  * Every UI function of the game library, in table order: its parameters as "name: C type", in
@@ -31,19 +38,57 @@ const table = {
   /** screenshot controller */
   ui_screenshot_complete: { params: [] },
   /** touch bridge */
-  ui_touch_event: { params: ['action: int32', 'index: int32', 'x0: int32', 'y0: int32', 'x1: int32', 'y1: int32', 'x2: int32', 'y2: int32'] },
+  ui_touch_event: {
+    params: [
+      'action: int32',
+      'index: int32',
+      'x0: int32',
+      'y0: int32',
+      'x1: int32',
+      'y1: int32',
+      'x2: int32',
+      'y2: int32',
+    ],
+  },
   /** entity snapshots */
   ui_entity_snap_set_callback: { params: ['callback: ptr'] },
   /** entity snapshots */
   ui_entity_snap_request: { params: ['requestId: int32', 'modelId: int32', 'size: int32'] },
   /** entity snapshots */
-  ui_entity_snap_request_ex: { params: ['requestId: int32', 'modelId: int32', 'type: int32', 'rotationX: float', 'rotationY: float', 'rotationZ: float', 'offsetX: float', 'offsetY: float', 'offsetZ: float', 'size: int32', 'mainColor: uint32', 'vinyl: int32'] },
+  ui_entity_snap_request_ex: {
+    params: [
+      'requestId: int32',
+      'modelId: int32',
+      'type: int32',
+      'rotationX: float',
+      'rotationY: float',
+      'rotationZ: float',
+      'offsetX: float',
+      'offsetY: float',
+      'offsetZ: float',
+      'size: int32',
+      'mainColor: uint32',
+      'vinyl: int32',
+    ],
+  },
   /** entity snapshots */
   ui_entity_snap_request_plate: { params: ['requestId: int32', 'plateType: int32', 'first: ptr', 'second: ptr'] },
   /** entity snapshots */
   ui_entity_snap_free: { params: ['buffer: ptr'] },
   /** native storage configuration */
-  ui_storage_configure: { params: ['address: ptr', 'port: int32', 'charKey: ptr', 'manufacturer: ptr', 'model: ptr', 'hash: ptr', 'version: ptr', 'debugPanelOn: bool', 'debugModelsEnabled: bool'] },
+  ui_storage_configure: {
+    params: [
+      'address: ptr',
+      'port: int32',
+      'charKey: ptr',
+      'manufacturer: ptr',
+      'model: ptr',
+      'hash: ptr',
+      'version: ptr',
+      'debugPanelOn: bool',
+      'debugModelsEnabled: bool',
+    ],
+  },
   /** game settings pushed to the game */
   ui_settings_update: { params: ['settingId: int32', 'value: int32'] },
   /** HUD bridge */
@@ -192,13 +237,23 @@ type Table = typeof table;
 export type GameNativeFunctionName = keyof Table;
 
 /** A module value of a C type. */
-type ValueOf<T extends CType> = T extends 'ptr' ? NativePointer : T extends 'bool' ? boolean : T extends 'void' ? void : number;
+type ValueOf<T extends CType> = T extends 'ptr'
+  ? NativePointer
+  : T extends 'bool'
+    ? boolean
+    : T extends 'void'
+      ? void
+      : number;
 type ParamType<P> = P extends `${string}: ${infer T extends CType}` ? ValueOf<T> : never;
 /** The module values a function takes, in order. */
 type ArgsOf<P extends readonly string[]> = { -readonly [I in keyof P]: ParamType<P[I]> };
 export type GameNativeArgs<K extends GameNativeFunctionName> = ArgsOf<Table[K]['params']>;
 /** The module value a function returns. */
-export type GameNativeResult<K extends GameNativeFunctionName> = Table[K] extends { readonly result: infer R extends CType } ? ValueOf<R> : void;
+export type GameNativeResult<K extends GameNativeFunctionName> = Table[K] extends {
+  readonly result: infer R extends CType;
+}
+  ? ValueOf<R>
+  : void;
 
 const functionNames = Object.keys(table) as GameNativeFunctionName[];
 
@@ -207,7 +262,10 @@ export const gameNativeFunctions = {} as Readonly<Record<GameNativeFunctionName,
 for (const name of functionNames) {
   const entry: Table[GameNativeFunctionName] = table[name];
   const params = entry.params.map((p) => p.slice(p.indexOf(': ') + 2) as CType);
-  (gameNativeFunctions as Record<GameNativeFunctionName, CSignature>)[name] = Object.freeze({ params, result: 'result' in entry ? entry.result : 'void' });
+  (gameNativeFunctions as Record<GameNativeFunctionName, CSignature>)[name] = Object.freeze({
+    params,
+    result: 'result' in entry ? entry.result : 'void',
+  });
 }
 
 /** Narrows a module value to what the C type can hold. */
@@ -295,7 +353,6 @@ export class GameNativeBindings {
     }
   }
 }
-
 
 /** The library's bare file name, opened through the platform's dynamic loader. */
 export const GAME_LIBRARY_FILE = 'libmultiplayer.so';

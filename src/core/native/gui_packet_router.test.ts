@@ -98,7 +98,9 @@ describe('GuiPacketRouter receive', () => {
     expect(t.library.sim.ledger()).toMatchObject({ returned: 3, outstanding: [], faults: [] });
     expect(t.library.callsOf('ui_gui_free_string').map((c) => c.args[0])).not.toContain(0);
     // The dropped packet is one line naming the screen and the cause, not a failed task.
-    expect(t.lines.filter((l) => l.includes('dropped'))).toEqual(['[GuiPacketRouter] packet 7 for screen 34 dropped: its text is not valid UTF-8']);
+    expect(t.lines.filter((l) => l.includes('dropped'))).toEqual([
+      '[GuiPacketRouter] packet 7 for screen 34 dropped: its text is not valid UTF-8',
+    ]);
   });
 
   it('filters packetsFor by screen id and keeps subscription order', async () => {

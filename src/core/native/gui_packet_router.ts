@@ -175,7 +175,8 @@ export class GuiPacketRouter {
         // Handed back exactly once, whether the bytes decode or not; invalid UTF-8 throws after the free.
         text = takeCString(bindings.library.heap, textPointer, (p) => bindings.ui_gui_free_string(p), true) ?? '';
       } catch (error) {
-        const cause = error instanceof TypeError ? 'its text is not valid UTF-8' : `its text cannot be read (${String(error)})`;
+        const cause =
+          error instanceof TypeError ? 'its text is not valid UTF-8' : `its text cannot be read (${String(error)})`;
         this.log(`${LOG_PREFIX} packet ${id} for screen ${screen} dropped: ${cause}`);
         return;
       }

@@ -20,7 +20,11 @@ export function allocCString(heap: NativeHeap, text: string): NativePointer {
  * Calls `fn` with NUL-terminated UTF-8 copies of `texts`, valid only during the call, and frees
  * every copy right after it returns or throws.
  */
-export function withCStrings<R>(heap: NativeHeap, texts: readonly string[], fn: (...pointers: NativePointer[]) => R): R {
+export function withCStrings<R>(
+  heap: NativeHeap,
+  texts: readonly string[],
+  fn: (...pointers: NativePointer[]) => R,
+): R {
   const pointers: NativePointer[] = [];
   try {
     for (const text of texts) pointers.push(allocCString(heap, text));

@@ -59,7 +59,12 @@ export class NetworkError extends Error {
     return `${this.name}: ${this.message}`;
   }
 
-  static connection(uri: string, reason = 'Connection failed', mayHaveReachedServer = false, cause?: unknown): NetworkError {
+  static connection(
+    uri: string,
+    reason = 'Connection failed',
+    mayHaveReachedServer = false,
+    cause?: unknown,
+  ): NetworkError {
     return new NetworkError('connection', reason, uri, mayHaveReachedServer, { cause });
   }
 
@@ -74,7 +79,13 @@ export class NetworkError extends Error {
   }
 
   static tls(uri: string, cause?: unknown): NetworkError {
-    return new NetworkError('tls', 'Secure connection could not be established (certificate or TLS failure)', uri, false, { cause });
+    return new NetworkError(
+      'tls',
+      'Secure connection could not be established (certificate or TLS failure)',
+      uri,
+      false,
+      { cause },
+    );
   }
 
   static timeout(uri: string, what: string, ms: number, mayHaveReachedServer: boolean): NetworkError {
@@ -96,7 +107,10 @@ export class ResponseTooLargeError extends Error {
 
 /** A response body that is not the UTF-8 text or JSON it was expected to be. */
 export class JsonFormatError extends Error {
-  constructor(message: string, readonly source: string) {
+  constructor(
+    message: string,
+    readonly source: string,
+  ) {
     super(message);
     this.name = 'FormatException';
   }

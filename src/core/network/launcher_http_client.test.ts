@@ -62,7 +62,9 @@ beforeEach(async () => {
   failProbes();
 });
 
-function makeClient(options: { locale?: string; random?: number; store?: DomainMemoryStore; limits?: Record<string, number> } = {}) {
+function makeClient(
+  options: { locale?: string; random?: number; store?: DomainMemoryStore; limits?: Record<string, number> } = {},
+) {
   const timers = recordingScheduler();
   const client = new LauncherHttpClient({
     storageBridge: options.store ?? memoryStore(),
@@ -75,7 +77,11 @@ function makeClient(options: { locale?: string; random?: number; store?: DomainM
 }
 
 /** Requests of the log other than the domain probes. */
-const calls = () => api.control.log().filter((e) => e.method !== 'HEAD').map((e) => `${e.method} ${e.domain} ${e.status}`);
+const calls = () =>
+  api.control
+    .log()
+    .filter((e) => e.method !== 'HEAD')
+    .map((e) => `${e.method} ${e.domain} ${e.status}`);
 const probes = () => api.control.log().filter((e) => e.method === 'HEAD');
 
 function failProbes(): void {
@@ -97,7 +103,9 @@ describe('domain helpers', () => {
   });
 
   it('keeps scheme, port, path and query when moving a URL', () => {
-    expect(urlForDomain('https://api.korvel.app:8443/a/b?x=1&y=%20', 'korvel.games')).toBe('https://api.korvel.games:8443/a/b?x=1&y=%20');
+    expect(urlForDomain('https://api.korvel.app:8443/a/b?x=1&y=%20', 'korvel.games')).toBe(
+      'https://api.korvel.games:8443/a/b?x=1&y=%20',
+    );
   });
 
   it.each([
@@ -124,7 +132,9 @@ describe('domain helpers', () => {
   });
 
   it('formats the exception text with and without a message', () => {
-    expect(String(new LauncherHttpException('https://x/y', 404, 'nope'))).toBe('LauncherHttpException(404, https://x/y): nope');
+    expect(String(new LauncherHttpException('https://x/y', 404, 'nope'))).toBe(
+      'LauncherHttpException(404, https://x/y): nope',
+    );
     expect(String(new LauncherHttpException('https://x/y', 200, '[]', 'Expected JSON object'))).toBe(
       'LauncherHttpException(200, https://x/y): Expected JSON object: []',
     );
@@ -146,7 +156,16 @@ describe('transport failures carry the kinds the launcher tells apart', () => {
   ])('%s', async (error, kind, text, mayHaveReachedServer) => {
     const client = failing(error);
     const err = await client
-      .send({ method: 'GET', url: `${API}/x`, headers: {}, body: null, followRedirects: true, connectMs: 1000, sendMs: 1000, headMs: 1000 })
+      .send({
+        method: 'GET',
+        url: `${API}/x`,
+        headers: {},
+        body: null,
+        followRedirects: true,
+        connectMs: 1000,
+        sendMs: 1000,
+        headMs: 1000,
+      })
       .catch((e: unknown) => e);
     expect(err).toBeInstanceOf(NetworkError);
     expect((err as NetworkError).kind).toBe(kind);
@@ -163,7 +182,10 @@ describe('transport failures carry the kinds the launcher tells apart', () => {
     Object.defineProperty(globalThis, 'navigator', { value: { onLine }, configurable: true });
     try {
       const urls: string[] = [];
-      const fetchImpl = ((url: string) => (urls.push(url), Promise.reject(new TypeError('Failed to fetch')))) as unknown as typeof fetch;
+      const fetchImpl = ((url: string) => (
+        urls.push(url),
+        Promise.reject(new TypeError('Failed to fetch'))
+      )) as unknown as typeof fetch;
       const timers = recordingScheduler();
       const client = new LauncherHttpClient({
         storageBridge: memoryStore(),
@@ -186,11 +208,22 @@ describe('transport failures carry the kinds the launcher tells apart', () => {
   it('leaves connecting 10 s and then 15 s for the answer head, 25 s in all', async () => {
     const fake = new FakeScheduler();
     const hanging = (_url: unknown, init?: RequestInit) =>
-      new Promise<Response>((_, reject) => init?.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))));
+      new Promise<Response>((_, reject) =>
+        init?.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))),
+      );
     const transport = new FetchHttpClient(fake, hanging as typeof fetch);
     let failedAt = -1;
     void transport
-      .send({ method: 'POST', url: `${API}/x`, headers: {}, body: new Uint8Array([1]), followRedirects: true, connectMs: 10_000, sendMs: 15_000, headMs: 15_000 })
+      .send({
+        method: 'POST',
+        url: `${API}/x`,
+        headers: {},
+        body: new Uint8Array([1]),
+        followRedirects: true,
+        connectMs: 10_000,
+        sendMs: 15_000,
+        headMs: 15_000,
+      })
       .catch((e: unknown) => {
         expect(String(e)).toMatch(/^TimeoutException: /);
         failedAt = fake.now();
@@ -212,7 +245,11 @@ describe('LauncherHttpClient against the two domains', () => {
     expect([a!.domain, b!.domain, c!.domain]).toEqual(['mirror', 'mirror', 'mirror']);
     // Concurrent first requests share one race of the two domains.
     await until(() => probes().length >= 2);
-    expect(probes().map((e) => e.domain).sort()).toEqual(['main', 'mirror']);
+    expect(
+      probes()
+        .map((e) => e.domain)
+        .sort(),
+    ).toEqual(['main', 'mirror']);
     expect(store.writes[0]).toEqual(['savedMainDomain', 'korvel.games']);
     // Later clients start on the remembered domain without another race.
     const other = makeClient().client;
@@ -294,7 +331,9 @@ describe('LauncherHttpClient against the two domains', () => {
     expect(answer.domain).toBe('mirror');
     expect(timers.delays).toHaveLength(2);
     // The late answer of the attempt given up on is logged when it is done; not in a later test's log.
-    await until(() => api.control.log().filter((e) => e.method === 'GET' && e.domain === 'main' && e.status === 200).length >= 2);
+    await until(
+      () => api.control.log().filter((e) => e.method === 'GET' && e.domain === 'main' && e.status === 200).length >= 2,
+    );
   });
 
   it('fails a GET whose answer is JSON but not an object', async () => {
@@ -387,7 +426,13 @@ describe('LauncherHttpClient against the two domains', () => {
       modules: [
         {
           name: 'echo',
-          routes: [{ method: 'POST', path: '/echo', handle: (req) => (seen.push({ ...req.headers, body: req.body }), { json: {} }) }],
+          routes: [
+            {
+              method: 'POST',
+              path: '/echo',
+              handle: (req) => (seen.push({ ...req.headers, body: req.body }), { json: {} }),
+            },
+          ],
         },
       ],
     });
@@ -396,7 +441,12 @@ describe('LauncherHttpClient against the two domains', () => {
       const { client } = makeClient({ locale: 'ru' });
       await client.postJsonMap(`${API}/echo`, { a: 'ü' }, { headers: { Authorization: 'Bearer t' } });
       await client.postJsonMap(`${API}/echo`, null, { headers: { Accept: 'text/plain' } });
-      expect(seen[0]).toMatchObject({ accept: 'application/json', authorization: 'Bearer t', 'content-type': 'application/json; charset=utf-8', body: { a: 'ü' } });
+      expect(seen[0]).toMatchObject({
+        accept: 'application/json',
+        authorization: 'Bearer t',
+        'content-type': 'application/json; charset=utf-8',
+        body: { a: 'ü' },
+      });
       expect(seen[1]).toMatchObject({ accept: 'text/plain' });
       expect(seen[1]!['content-type']).toBeUndefined();
     } finally {
@@ -433,16 +483,28 @@ describe('bounded answers', () => {
 
   it('refuses a declared length over the cap before reading', async () => {
     const body = new ReadableStream<Uint8Array>({ pull: () => new Promise(() => undefined) });
-    const fetchImpl = () => Promise.resolve(new Response(body, { status: 200, headers: { 'content-length': String(50 * 1024 * 1024) } }));
+    const fetchImpl = () =>
+      Promise.resolve(new Response(body, { status: 200, headers: { 'content-length': String(50 * 1024 * 1024) } }));
     const transport = new FetchHttpClient(realScheduler(), fetchImpl as typeof fetch);
-    const response = await transport.send({ method: 'GET', url: `${API}/x`, headers: {}, body: null, followRedirects: true, connectMs: 1000, sendMs: 1000, headMs: 1000 });
+    const response = await transport.send({
+      method: 'GET',
+      url: `${API}/x`,
+      headers: {},
+      body: null,
+      followRedirects: true,
+      connectMs: 1000,
+      sendMs: 1000,
+      headMs: 1000,
+    });
     await expect(response.readBody(1000, 1024)).rejects.toBeInstanceOf(ResponseTooLargeError);
   });
 
   it('gives up on a hanging API after four head time-outs and the three retry delays', async () => {
     const fake = new FakeScheduler();
     const hanging = (_url: unknown, init?: RequestInit) =>
-      new Promise<Response>((_, reject) => init?.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))));
+      new Promise<Response>((_, reject) =>
+        init?.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))),
+      );
     const client = new LauncherHttpClient({
       storageBridge: memoryStore(),
       scheduler: fake,

@@ -92,7 +92,11 @@ export function urlForDomain(url: string, domain: string): string {
 export function isDdosGuardBlock(error: unknown): boolean {
   if (!(error instanceof LauncherHttpException) || error.statusCode !== 403) return false;
   const body = error.body.toLowerCase();
-  return body.includes('<title>ddos-guard</title>') || body.includes('/.well-known/ddos-guard/') || body.includes('data-ddg-');
+  return (
+    body.includes('<title>ddos-guard</title>') ||
+    body.includes('/.well-known/ddos-guard/') ||
+    body.includes('data-ddg-')
+  );
 }
 
 /** d = 300 × 2^n × (1.1 + 0.4 r) ms, at most 2000, rounded. */
@@ -150,7 +154,11 @@ export class LauncherHttpClient {
   }
 
   postJsonMap(url: string, body: unknown, options: { headers?: HttpHeaders } = {}): Promise<JsonObject> {
-    return this.send(url, jsonMapSteps('POST', options.headers, body, body !== undefined && body !== null), false) as Promise<JsonObject>;
+    return this.send(
+      url,
+      jsonMapSteps('POST', options.headers, body, body !== undefined && body !== null),
+      false,
+    ) as Promise<JsonObject>;
   }
 
   async postJson(url: string, body: JsonObject, options: { headers?: HttpHeaders } = {}): Promise<void> {
@@ -238,7 +246,10 @@ export class LauncherHttpClient {
         headMs: 0,
       });
       const deadline = new Promise<never>((_, reject) => {
-        timer = this.timers.setTimeout(() => reject(NetworkError.timeout(target, 'Domain preflight timed out', budget, false)), left);
+        timer = this.timers.setTimeout(
+          () => reject(NetworkError.timeout(target, 'Domain preflight timed out', budget, false)),
+          left,
+        );
       });
       const response = await Promise.race([attempt, deadline]);
       return response.status < 500;

@@ -68,10 +68,16 @@ describe('BrowserStorageBackend', () => {
     t.database.mode = 'open';
     t.later(1000);
     expect(await t.store.get('graphics')).toBe(3);
-    expect([t.database.peek('graphics'), t.database.peek('sound'), t.database.peek('kept')]).toEqual([3, true, 'from an earlier run']);
+    expect([t.database.peek('graphics'), t.database.peek('sound'), t.database.peek('kept')]).toEqual([
+      3,
+      true,
+      'from an earlier run',
+    ]);
     expect(t.local.items.size).toBe(0);
     expect(t.lines).toHaveLength(2);
-    expect(t.lines[0]).toMatch(/^\[KorvelStorage\] IndexedDB cannot be opened, using localStorage until it can: .*blocked/);
+    expect(t.lines[0]).toMatch(
+      /^\[KorvelStorage\] IndexedDB cannot be opened, using localStorage until it can: .*blocked/,
+    );
     expect(t.lines[1]).toBe('[KorvelStorage] IndexedDB opened again; 2 values kept meanwhile moved into it');
   });
 

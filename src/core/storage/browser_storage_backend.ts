@@ -4,7 +4,9 @@ import type { StorageBackend, StoredValue } from './storage_backend';
 const VALUES = 'values';
 
 function isStoredValue(value: unknown): value is StoredValue {
-  return typeof value === 'string' || typeof value === 'boolean' || (typeof value === 'number' && Number.isFinite(value));
+  return (
+    typeof value === 'string' || typeof value === 'boolean' || (typeof value === 'number' && Number.isFinite(value))
+  );
 }
 
 /** Writes gathered for one transaction, and the callers waiting for it. */
@@ -118,7 +120,8 @@ export class LocalStorageBackend implements StorageBackend {
   }
 
   async set(key: string, value: StoredValue): Promise<void> {
-    const tagged = typeof value === 'string' ? `s:${value}` : typeof value === 'boolean' ? `b:${value ? 1 : 0}` : `i:${value}`;
+    const tagged =
+      typeof value === 'string' ? `s:${value}` : typeof value === 'boolean' ? `b:${value ? 1 : 0}` : `i:${value}`;
     this.storage.setItem(this.slot(key), tagged);
   }
 
@@ -203,8 +206,14 @@ export class BrowserStorageBackend implements StorageBackend {
     readonly storeName: string,
     options: BrowserStorageOptions = {},
   ) {
-    this.primary = options.primary !== undefined ? options.primary : hasIndexedDb() ? new IndexedDbStorageBackend(storeName) : null;
-    this.fallback = options.fallback !== undefined ? options.fallback : typeof localStorage !== 'undefined' ? new LocalStorageBackend(storeName) : null;
+    this.primary =
+      options.primary !== undefined ? options.primary : hasIndexedDb() ? new IndexedDbStorageBackend(storeName) : null;
+    this.fallback =
+      options.fallback !== undefined
+        ? options.fallback
+        : typeof localStorage !== 'undefined'
+          ? new LocalStorageBackend(storeName)
+          : null;
     this.openLimitMs = options.openLimitMs ?? 3000;
     this.retryMs = options.retryMs ?? [1000, 60_000];
     this.now = options.now ?? (() => Date.now());
@@ -230,7 +239,8 @@ export class BrowserStorageBackend implements StorageBackend {
         if (!this.fallback) throw error;
         this.retryDelay = this.retryDelay === 0 ? this.retryMs[0] : Math.min(this.retryDelay * 2, this.retryMs[1]);
         this.retryAt = this.now() + this.retryDelay;
-        if (!this.failing) this.log(`[KorvelStorage] IndexedDB cannot be opened, using localStorage until it can: ${String(error)}`);
+        if (!this.failing)
+          this.log(`[KorvelStorage] IndexedDB cannot be opened, using localStorage until it can: ${String(error)}`);
         this.failing = true;
         return false;
       } finally {
@@ -265,7 +275,8 @@ export class BrowserStorageBackend implements StorageBackend {
     if (!left || left.size === 0) return;
     await Promise.all([...left].map(([key, value]) => primary.set(key, value)));
     for (const key of left.keys()) this.fallback!.remove(key);
-    if (this.failing) this.log(`[KorvelStorage] IndexedDB opened again; ${left.size} values kept meanwhile moved into it`);
+    if (this.failing)
+      this.log(`[KorvelStorage] IndexedDB opened again; ${left.size} values kept meanwhile moved into it`);
     this.failing = false;
   }
 

@@ -61,7 +61,9 @@ export async function openIdb(name: string, stores: readonly string[], onClosed?
   if (missing.length > 0) {
     const version = db.version;
     db.close();
-    console.warn(`[KorvelStorage] database ${name} lacks ${missing.join(', ')}; repairing it at version ${version + 1}`);
+    console.warn(
+      `[KorvelStorage] database ${name} lacks ${missing.join(', ')}; repairing it at version ${version + 1}`,
+    );
     db = await openRequest(name, version + 1, stores);
   }
   const opened = db;

@@ -110,14 +110,25 @@ describe('KorvelStorageNative.configure', () => {
     const library = new ConfigureLibrary();
     resetGameNativeBindingsForTesting(() => library);
     KorvelStorageNative.configure(launch);
-    expect([0, 2, 3, 4, 5, 6].map((i) => library.received?.texts[i])).toEqual(['10.0.0.1', 'ключ', '', 'Pixel', 'h', '1.2.3']);
+    expect([0, 2, 3, 4, 5, 6].map((i) => library.received?.texts[i])).toEqual([
+      '10.0.0.1',
+      'ключ',
+      '',
+      'Pixel',
+      'h',
+      '1.2.3',
+    ]);
     const args = library.received!.args;
     expect([args[1], args[7], args[8]]).toEqual([7777, true, false]);
     expect([library.liveBlocks, library.sim.faults]).toEqual([0, []]);
   });
 
   it.each([
-    ['the native call throws', (l: ConfigureLibrary) => l.throwing.set('ui_storage_configure', new Error('native crash')), 'native crash'],
+    [
+      'the native call throws',
+      (l: ConfigureLibrary) => l.throwing.set('ui_storage_configure', new Error('native crash')),
+      'native crash',
+    ],
     ['an allocation fails midway', (l: ConfigureLibrary) => (l.failAtMalloc = 3), 'out of memory'],
   ])('frees every buffer and passes the error on when %s', (_name, arrange, message) => {
     const library = new ConfigureLibrary();

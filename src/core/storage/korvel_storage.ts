@@ -69,7 +69,8 @@ export class KorvelStorage {
   }
 
   setInt(key: string, value: number): Promise<void> {
-    if (!Number.isInteger(value)) return Promise.reject(new ArgumentError(value, 'value', `${String(value)} is not an integer`));
+    if (!Number.isInteger(value))
+      return Promise.reject(new ArgumentError(value, 'value', `${String(value)} is not an integer`));
     return this.backend.set(key, value);
   }
 

@@ -35,7 +35,17 @@ export const KorvelStorageNative = {
     }
     const texts = [p.serverAddress, p.characterKey, p.deviceManufacturer, p.deviceModel, p.deviceHash, p.versionName];
     callWithCStrings(bindings, texts, (address, charKey, manufacturer, model, hash, version) => {
-      bindings.ui_storage_configure(address, p.serverPort | 0, charKey, manufacturer, model, hash, version, p.debugPanelOn, p.debugModelsEnabled);
+      bindings.ui_storage_configure(
+        address,
+        p.serverPort | 0,
+        charKey,
+        manufacturer,
+        model,
+        hash,
+        version,
+        p.debugPanelOn,
+        p.debugModelsEnabled,
+      );
     });
   },
 } as const;

@@ -184,7 +184,11 @@ export class SealedSecretStore implements SecretStore {
   async write(key: string, value: string): Promise<void> {
     const iv = globalThis.crypto.getRandomValues(new Uint8Array(IV_BYTES));
     const cipher = new Uint8Array(
-      await subtle().encrypt({ name: 'AES-GCM', iv, additionalData: associatedData(key) }, await this.keys.key(), encoder.encode(value)),
+      await subtle().encrypt(
+        { name: 'AES-GCM', iv, additionalData: associatedData(key) },
+        await this.keys.key(),
+        encoder.encode(value),
+      ),
     );
     const out = new Uint8Array(1 + IV_BYTES + cipher.length);
     out[0] = FORMAT_VERSION;

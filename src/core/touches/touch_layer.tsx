@@ -1,4 +1,11 @@
-import { createContext, useContext, useRef, type ReactNode, type PointerEvent as ReactPointerEvent, type CSSProperties } from 'react';
+import {
+  createContext,
+  useContext,
+  useRef,
+  type ReactNode,
+  type PointerEvent as ReactPointerEvent,
+  type CSSProperties,
+} from 'react';
 import { touchRegistry, type PointerPhase, type TouchRegistry } from './touch_registry';
 
 const RegistryContext = createContext<TouchRegistry | null>(null);

@@ -5,8 +5,13 @@ import { TouchRegistry, type PointerPhase } from './touch_registry';
 function setup(dpr = 1) {
   const sched = new FakeScheduler();
   const sent: number[][] = [];
-  const registry = new TouchRegistry({ scheduler: sched, send: (...args) => sent.push(args), devicePixelRatio: () => dpr });
-  const ev = (phase: PointerPhase, pointerId: number, x = 0, y = 0) => registry.handlePointer({ phase, pointerId, x, y });
+  const registry = new TouchRegistry({
+    scheduler: sched,
+    send: (...args) => sent.push(args),
+    devicePixelRatio: () => dpr,
+  });
+  const ev = (phase: PointerPhase, pointerId: number, x = 0, y = 0) =>
+    registry.handlePointer({ phase, pointerId, x, y });
   return { sched, sent, registry, ev };
 }
 

@@ -24,7 +24,16 @@ export interface TouchPointerEvent {
   readonly y: number;
 }
 
-export type NativeTouchSender = (action: number, index: number, x0: number, y0: number, x1: number, y1: number, x2: number, y2: number) => void;
+export type NativeTouchSender = (
+  action: number,
+  index: number,
+  x0: number,
+  y0: number,
+  x1: number,
+  y1: number,
+  x2: number,
+  y2: number,
+) => void;
 
 /** Sends one motion event to the game; nothing when the library is absent; errors are swallowed. */
 export function sendNativeTouch(
@@ -138,10 +147,12 @@ export class TouchRegistry {
         if (!this.gameTouches.has(id)) return;
         this.positions.set(id, { x: event.x, y: event.y });
         if (!this.moveReport.active) {
-          this.moveReport.set(this.sched.nextFrame(() => {
-            this.moveReport.clear();
-            if (this.gameTouches.size > 0) this.report(TouchAction.move, 0);
-          }));
+          this.moveReport.set(
+            this.sched.nextFrame(() => {
+              this.moveReport.clear();
+              if (this.gameTouches.size > 0) this.report(TouchAction.move, 0);
+            }),
+          );
         }
         return;
       }

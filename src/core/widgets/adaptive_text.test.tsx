@@ -24,7 +24,10 @@ describe('a fitted text lays out what a box can show', () => {
 
   it.each([
     ['a text', 'Привет 🚗 '.repeat(200_000)],
-    ['texts in elements', [<span key="a">{'a'.repeat(3000)}</span>, <span key="b">{'b'.repeat(2_000_000)}</span>, 'c'.repeat(10)]],
+    [
+      'texts in elements',
+      [<span key="a">{'a'.repeat(3000)}</span>, <span key="b">{'b'.repeat(2_000_000)}</span>, 'c'.repeat(10)],
+    ],
   ])('cuts %s of megabytes to its first characters, in all', (_, children) => {
     const out = textOf(boundedChildren(children as ReactNode));
     expect(out.length).toBeLessThanOrEqual(MAX_FITTED_TEXT);

@@ -1,4 +1,13 @@
-import { cloneElement, Fragment, isValidElement, useLayoutEffect, useRef, type CSSProperties, type ReactElement, type ReactNode } from 'react';
+import {
+  cloneElement,
+  Fragment,
+  isValidElement,
+  useLayoutEffect,
+  useRef,
+  type CSSProperties,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 import { drawnText, MAX_DRAWN_TEXT } from './drawn_text';
 import { adaptiveScale, type AdaptiveAlignment, type AdaptiveFit } from './adaptive_text_fit';
 
@@ -20,7 +29,14 @@ const JUSTIFY: Record<AdaptiveAlignment, CSSProperties['justifyContent']> = {
   topLeft: 'flex-start',
   topRight: 'flex-end',
 };
-const ORIGIN: Record<AdaptiveAlignment, string> = { center: 'center center', centerLeft: 'left center', centerRight: 'right center', bottomLeft: 'left bottom', topLeft: 'left top', topRight: 'right top' };
+const ORIGIN: Record<AdaptiveAlignment, string> = {
+  center: 'center center',
+  centerLeft: 'left center',
+  centerRight: 'right center',
+  bottomLeft: 'left bottom',
+  topLeft: 'left top',
+  topRight: 'right top',
+};
 
 /** The most characters a fitted text lays out (its children's texts in all). */
 export const MAX_FITTED_TEXT = MAX_DRAWN_TEXT;
@@ -88,7 +104,13 @@ export function cutFittedText(root: Node): boolean {
  * A single line (or small element) that shrinks to fit its box, at its design size whatever the
  * device's text-size setting. The box takes the size its parent gives it.
  */
-export function AdaptiveText({ children, alignment = 'center', fit = 'scaleDown', className, style }: AdaptiveTextProps) {
+export function AdaptiveText({
+  children,
+  alignment = 'center',
+  fit = 'scaleDown',
+  className,
+  style,
+}: AdaptiveTextProps) {
   const boxRef = useRef<HTMLDivElement>(null);
   const childRef = useRef<HTMLDivElement>(null);
 
@@ -109,8 +131,12 @@ export function AdaptiveText({ children, alignment = 'center', fit = 'scaleDown'
       const cs = getComputedStyle(child);
       const borderBox = bs.boxSizing === 'border-box';
       const room = {
-        width: px(bs.width) + (borderBox ? -px(bs.borderLeftWidth) - px(bs.borderRightWidth) : px(bs.paddingLeft) + px(bs.paddingRight)),
-        height: px(bs.height) + (borderBox ? -px(bs.borderTopWidth) - px(bs.borderBottomWidth) : px(bs.paddingTop) + px(bs.paddingBottom)),
+        width:
+          px(bs.width) +
+          (borderBox ? -px(bs.borderLeftWidth) - px(bs.borderRightWidth) : px(bs.paddingLeft) + px(bs.paddingRight)),
+        height:
+          px(bs.height) +
+          (borderBox ? -px(bs.borderTopWidth) - px(bs.borderBottomWidth) : px(bs.paddingTop) + px(bs.paddingBottom)),
       };
       const s = adaptiveScale(fit, room, { width: px(cs.width), height: px(cs.height) });
       const next = s === 1 ? '' : `scale(${s})`;
@@ -150,7 +176,12 @@ export function AdaptiveText({ children, alignment = 'center', fit = 'scaleDown'
       data-adaptive-text=""
       style={{
         display: 'flex',
-        alignItems: alignment === 'bottomLeft' ? 'flex-end' : alignment === 'topLeft' || alignment === 'topRight' ? 'flex-start' : 'center',
+        alignItems:
+          alignment === 'bottomLeft'
+            ? 'flex-end'
+            : alignment === 'topLeft' || alignment === 'topRight'
+              ? 'flex-start'
+              : 'center',
         justifyContent: JUSTIFY[alignment],
         overflow: 'hidden',
         // A box placed by both of its edges on an axis takes its size from them.

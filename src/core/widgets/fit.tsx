@@ -25,8 +25,24 @@ export interface FitProps {
  * Text shrunk (never grown) to fit its box, measured in the page. Without any of the line's
  * options the children are fitted as they are; with one, they sit in a line element of their own.
  */
-export function Fit({ children, align = 'center', style, lineStyle, ellipsis = false, keepSpaces = false, maxWidth, textSize, textCut }: FitProps) {
-  const ownLine = lineStyle !== undefined || ellipsis || keepSpaces || maxWidth !== undefined || textSize !== undefined || textCut !== undefined;
+export function Fit({
+  children,
+  align = 'center',
+  style,
+  lineStyle,
+  ellipsis = false,
+  keepSpaces = false,
+  maxWidth,
+  textSize,
+  textCut,
+}: FitProps) {
+  const ownLine =
+    lineStyle !== undefined ||
+    ellipsis ||
+    keepSpaces ||
+    maxWidth !== undefined ||
+    textSize !== undefined ||
+    textCut !== undefined;
   return (
     <AdaptiveText alignment={align} style={style}>
       {ownLine ? (

@@ -25,7 +25,10 @@ export function KeyboardAvoider({ children, topPadding = 0 }: { children: ReactN
   const [shift, setShift] = useState(0);
 
   useEffect(() => {
-    const env: KeyboardAvoiderEnvironment = { focusedRect: () => focusedRect(rootRef.current), metrics: () => pageMetrics(topPadding) };
+    const env: KeyboardAvoiderEnvironment = {
+      focusedRect: () => focusedRect(rootRef.current),
+      metrics: () => pageMetrics(topPadding),
+    };
     const state = new KeyboardAvoiderState(env, scheduler(), setShift);
     const changed = () => state.changed();
     const vv = window.visualViewport;
@@ -43,7 +46,11 @@ export function KeyboardAvoider({ children, topPadding = 0 }: { children: ReactN
   }, [topPadding]);
 
   return (
-    <div ref={rootRef} data-keyboard-avoider="" style={{ width: '100%', height: '100%', transform: shift > 0 ? `translateY(${-shift}px)` : undefined }}>
+    <div
+      ref={rootRef}
+      data-keyboard-avoider=""
+      style={{ width: '100%', height: '100%', transform: shift > 0 ? `translateY(${-shift}px)` : undefined }}
+    >
       {children}
     </div>
   );

@@ -76,7 +76,12 @@ export class KeyboardAvoiderState {
     const box = this.env.focusedRect();
     if (box) {
       // The box on screen includes the current shift; store it as if unshifted.
-      const unshifted = { top: box.top + this.currentShift, bottom: box.bottom + this.currentShift, left: box.left, right: box.right };
+      const unshifted = {
+        top: box.top + this.currentShift,
+        bottom: box.bottom + this.currentShift,
+        left: box.left,
+        right: box.right,
+      };
       if (!sameRect(unshifted, this.rect)) this.rect = unshifted;
     }
     this.rebuild();

@@ -40,7 +40,8 @@ export function clampLines(text: string, maxLines: number, width: number, measur
   }
   if (lines.length === 0 && line === '') return '';
   if (lines.length <= maxLines) lines.push({ text: line, broken: false });
-  const join = (shown: typeof lines) => shown.map((l, i) => l.text + (i === shown.length - 1 ? '' : l.broken ? '' : ' ')).join('');
+  const join = (shown: typeof lines) =>
+    shown.map((l, i) => l.text + (i === shown.length - 1 ? '' : l.broken ? '' : ' ')).join('');
   if (lines.length <= maxLines) return join(lines);
   const shown = lines.slice(0, maxLines);
   let last = shown[maxLines - 1].text;

@@ -6,7 +6,21 @@ import { resolveAssetPath } from './asset_path';
  * touches the DOM when it loads, so it is loaded only where such a view is drawn; a missing or broken
  * file shows nothing.
  */
-export function LoopingAnimation({ path, autoplay = true, className, style, testId, owner }: { path: string; autoplay?: boolean; className?: string; style?: CSSProperties; testId?: string; owner: string }) {
+export function LoopingAnimation({
+  path,
+  autoplay = true,
+  className,
+  style,
+  testId,
+  owner,
+}: {
+  path: string;
+  autoplay?: boolean;
+  className?: string;
+  style?: CSSProperties;
+  testId?: string;
+  owner: string;
+}) {
   const ref = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const container = ref.current;
@@ -16,7 +30,14 @@ export function LoopingAnimation({ path, autoplay = true, className, style, test
     void import('lottie-web/build/player/lottie_light').then(
       ({ default: lottie }) => {
         if (disposed) return;
-        const player = lottie.loadAnimation({ container, renderer: 'svg', loop: true, autoplay, path: resolveAssetPath(path), rendererSettings: { preserveAspectRatio: 'xMidYMid meet' } });
+        const player = lottie.loadAnimation({
+          container,
+          renderer: 'svg',
+          loop: true,
+          autoplay,
+          path: resolveAssetPath(path),
+          rendererSettings: { preserveAspectRatio: 'xMidYMid meet' },
+        });
         player.addEventListener('data_failed', () => player.destroy());
         destroy = () => player.destroy();
       },

@@ -29,11 +29,16 @@ export function LoopingVideo({ video, picture }: { video: string; picture: strin
     let alive = true;
     const player = new ElementVideoPlayer(element, resolveAssetPath(video));
     playerRef.current = player;
-    const apply = () => loopingVideoPlayers.lifecycle(player, heldRef.current ? 'inactive' : AppLifecycle.instance.state.value);
-    loopingVideoPlayers.start(player, () => alive, () => {
-      setPlaying(true);
-      if (heldRef.current) apply();
-    });
+    const apply = () =>
+      loopingVideoPlayers.lifecycle(player, heldRef.current ? 'inactive' : AppLifecycle.instance.state.value);
+    loopingVideoPlayers.start(
+      player,
+      () => alive,
+      () => {
+        setPlaying(true);
+        if (heldRef.current) apply();
+      },
+    );
     const sub = AppLifecycle.instance.state.listen(() => apply());
     return () => {
       alive = false;
@@ -53,7 +58,13 @@ export function LoopingVideo({ video, picture }: { video: string; picture: strin
   return (
     <div data-looping-video="" style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
       <img src={resolveAssetPath(picture)} alt="" draggable={false} style={cover} />
-      <video ref={videoRef} muted playsInline aria-hidden style={{ ...cover, visibility: playing ? 'visible' : 'hidden' }} />
+      <video
+        ref={videoRef}
+        muted
+        playsInline
+        aria-hidden
+        style={{ ...cover, visibility: playing ? 'visible' : 'hidden' }}
+      />
     </div>
   );
 }

@@ -28,7 +28,13 @@ export function Picture({ src, url, fit = 'fill', fill = true, hideOnError = fal
       draggable={false}
       data-testid={testId}
       onError={hideOnError ? (e) => (e.currentTarget.style.visibility = 'hidden') : undefined}
-      style={{ ...(fill ? FILL : { display: 'block' }), objectFit: fit, pointerEvents: 'none', userSelect: 'none', ...style }}
+      style={{
+        ...(fill ? FILL : { display: 'block' }),
+        objectFit: fit,
+        pointerEvents: 'none',
+        userSelect: 'none',
+        ...style,
+      }}
     />
   );
 }

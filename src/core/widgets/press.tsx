@@ -63,7 +63,20 @@ function useTapCurve(curve: TapCurve | undefined): [number | null, () => void] {
 }
 
 /** A tap area whose content shrinks while pressed (or after the tap, with `tapCurve`). */
-export function Press({ onTap, disabled = false, pressedScale, transition, tapCurve, restTransform = 'none', style, contentStyle, hitArea = false, label, testId, children }: PressProps) {
+export function Press({
+  onTap,
+  disabled = false,
+  pressedScale,
+  transition,
+  tapCurve,
+  restTransform = 'none',
+  style,
+  contentStyle,
+  hitArea = false,
+  label,
+  testId,
+  children,
+}: PressProps) {
   const [pressed, setPressed] = useState(false);
   const [curveStart, startCurve] = useTapCurve(tapCurve);
   const active = onTap !== undefined && !disabled;
@@ -87,7 +100,19 @@ export function Press({ onTap, disabled = false, pressedScale, transition, tapCu
         }
       >
         {active && hitArea ? <HitArea /> : null}
-        <div style={{ ...contentStyle, transform: progress > 0 ? `scale(${tapCurve.scale(progress)})` : restTransform === 'none' ? undefined : restTransform }}>{children}</div>
+        <div
+          style={{
+            ...contentStyle,
+            transform:
+              progress > 0
+                ? `scale(${tapCurve.scale(progress)})`
+                : restTransform === 'none'
+                  ? undefined
+                  : restTransform,
+          }}
+        >
+          {children}
+        </div>
       </div>
     );
   }
@@ -105,7 +130,9 @@ export function Press({ onTap, disabled = false, pressedScale, transition, tapCu
       onClick={active ? onTap : undefined}
     >
       {active && hitArea ? <HitArea /> : null}
-      <div style={{ ...contentStyle, transform: pressed ? `scale(${pressedScale})` : restTransform, transition }}>{children}</div>
+      <div style={{ ...contentStyle, transform: pressed ? `scale(${pressedScale})` : restTransform, transition }}>
+        {children}
+      </div>
     </div>
   );
 }

@@ -56,7 +56,8 @@ export type ScaleRuleMark = ScaleRule | `${ScaleRule}@screen`;
  */
 export function scaleOf(rule: ScaleRule, w: number, h: number): number {
   // The density step of a side; tenths are exact as an integer count (11 / 10 is 1.1).
-  const sdp = (side: number) => (!Number.isFinite(side) || side < 330 ? 1 : Math.min(Math.floor(side / 30) * 30, 1080) / 30 / 10);
+  const sdp = (side: number) =>
+    !Number.isFinite(side) || side < 330 ? 1 : Math.min(Math.floor(side / 30) * 30, 1080) / 30 / 10;
   const short = Math.min(w, h);
   switch (rule) {
     case 'px':

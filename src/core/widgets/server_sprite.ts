@@ -9,7 +9,14 @@ export const spriteRenames: Readonly<Record<string, string>> = Object.freeze({
 });
 
 /** Sprites whose picture is a vector file. */
-export const vectorSprites: ReadonlySet<string> = new Set(['gold_vip', 'inv_mp3', 'inv_rollers', 'inv_sabvyfer', 'platinum_vip', 'silver_vip']);
+export const vectorSprites: ReadonlySet<string> = new Set([
+  'gold_vip',
+  'inv_mp3',
+  'inv_rollers',
+  'inv_sabvyfer',
+  'platinum_vip',
+  'silver_vip',
+]);
 
 export const sharedSpriteFolder = 'assets/game/shared';
 

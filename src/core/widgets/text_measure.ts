@@ -41,7 +41,16 @@ export function measureWidestLine(text: string, font: string): number | null {
 export function measureTextHeight(text: string, width: number, style: Partial<CSSStyleDeclaration>): number {
   if (typeof document === 'undefined' || text === '') return 0;
   const probe = document.createElement('div');
-  Object.assign(probe.style, style, { position: 'absolute', visibility: 'hidden', left: '-10000px', top: '0', width: `${width}px`, textAlign: 'center', whiteSpace: 'pre-wrap', overflowWrap: 'break-word' });
+  Object.assign(probe.style, style, {
+    position: 'absolute',
+    visibility: 'hidden',
+    left: '-10000px',
+    top: '0',
+    width: `${width}px`,
+    textAlign: 'center',
+    whiteSpace: 'pre-wrap',
+    overflowWrap: 'break-word',
+  });
   probe.textContent = text;
   document.body.appendChild(probe);
   const height = probe.getBoundingClientRect().height;

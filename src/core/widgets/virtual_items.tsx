@@ -48,7 +48,8 @@ interface ScrollWindow {
   readonly cross: number;
 }
 
-const resolve = (value: number | ((cross: number) => number), cross: number) => (typeof value === 'function' ? value(cross) : value);
+const resolve = (value: number | ((cross: number) => number), cross: number) =>
+  typeof value === 'function' ? value(cross) : value;
 
 /** Follows the scroll position and size of the element a list sits in. */
 function useScrollWindow(content: React.RefObject<HTMLDivElement | null>, horizontal: boolean): ScrollWindow {
@@ -60,7 +61,9 @@ function useScrollWindow(content: React.RefObject<HTMLDivElement | null>, horizo
       const next = horizontal
         ? { offset: scroller.scrollLeft, viewport: scroller.clientWidth, cross: scroller.clientHeight }
         : { offset: scroller.scrollTop, viewport: scroller.clientHeight, cross: scroller.clientWidth };
-      setWin((old) => (old.offset === next.offset && old.viewport === next.viewport && old.cross === next.cross ? old : next));
+      setWin((old) =>
+        old.offset === next.offset && old.viewport === next.viewport && old.cross === next.cross ? old : next,
+      );
     };
     read();
     scroller.addEventListener('scroll', read, { passive: true });
@@ -126,7 +129,11 @@ export function VirtualItems({
         ? { left: along, width: rowExtent, top: across, height: laneSize }
         : { top: along, height: rowExtent, left: across, width: laneSize };
       built.push(
-        <div key={itemKey ? itemKey(index) : index} data-virtual-index={index} style={{ ...itemStyle, position: 'absolute', ...place }}>
+        <div
+          key={itemKey ? itemKey(index) : index}
+          data-virtual-index={index}
+          style={{ ...itemStyle, position: 'absolute', ...place }}
+        >
           {renderItem(index)}
         </div>,
       );
@@ -138,9 +145,11 @@ export function VirtualItems({
       ref={content}
       data-testid={testId}
       data-virtual-count={count}
-      style={horizontal
+      style={
+        horizontal
           ? { position: 'relative', width: length, height: `calc(100% - ${padCrossEnd}px)`, flexShrink: 0 }
-          : { position: 'relative', height: length, width: `calc(100% - ${padCrossEnd}px)`, flexShrink: 0 }}
+          : { position: 'relative', height: length, width: `calc(100% - ${padCrossEnd}px)`, flexShrink: 0 }
+      }
     >
       {built}
     </div>

@@ -44,7 +44,12 @@ describe('clampLines', () => {
   it.each([
     ['fits on one line', 'Water', 3, 'Water'],
     ['wraps at spaces within the lines', 'Coffee with milk', 3, 'Coffee with milk'],
-    ['cuts the last line shown with an ellipsis', 'Coffee with a very long name that wraps', 3, 'Coffee with a very long…'],
+    [
+      'cuts the last line shown with an ellipsis',
+      'Coffee with a very long name that wraps',
+      3,
+      'Coffee with a very long…',
+    ],
     ['breaks a word wider than a line, without a space', 'Supercalifragilistic', 3, 'Supercalifragilistic'],
     ['cuts a broken word too', 'Supercalifragilisticexpialidocious', 2, 'Supercalifragilisti…'],
     ['collapses runs of spaces', '  two   words ', 1, 'two words'],
@@ -186,7 +191,11 @@ describe('LoopingVideoPlayers', () => {
     const players = new LoopingVideoPlayers();
     const p = new FakePlayer();
     let ready = 0;
-    players.start(p, () => true, () => ready++);
+    players.start(
+      p,
+      () => true,
+      () => ready++,
+    );
     players.lifecycle(p, 'resumed'); // not initialized yet: ignored
     expect(p.playing).toBe(false);
     p.finishInit();
@@ -202,8 +211,16 @@ describe('LoopingVideoPlayers', () => {
     const players = new LoopingVideoPlayers();
     const a = new FakePlayer(true);
     const b = new FakePlayer();
-    players.start(a, () => true, () => undefined);
-    players.start(b, () => true, () => undefined);
+    players.start(
+      a,
+      () => true,
+      () => undefined,
+    );
+    players.start(
+      b,
+      () => true,
+      () => undefined,
+    );
     a.finishInit();
     await tick();
     await players.releaseAll();
@@ -217,7 +234,11 @@ describe('LoopingVideoPlayers', () => {
     expect([a.releases, b.releases]).toEqual([1, 1]);
     // New views register normally afterwards.
     const c = new FakePlayer();
-    players.start(c, () => true, () => undefined);
+    players.start(
+      c,
+      () => true,
+      () => undefined,
+    );
     expect(players.has(c)).toBe(true);
   });
 
@@ -225,7 +246,11 @@ describe('LoopingVideoPlayers', () => {
     const players = new LoopingVideoPlayers();
     const p = new FakePlayer();
     let alive = true;
-    players.start(p, () => alive, () => undefined);
+    players.start(
+      p,
+      () => alive,
+      () => undefined,
+    );
     alive = false;
     players.stop(p);
     p.finishInit();

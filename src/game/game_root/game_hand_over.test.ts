@@ -2,7 +2,10 @@ import { describe, expect, it } from 'vitest';
 import { GameNativeException } from '../core/native/game_native_ffi';
 import { handOverToGame, type HandOverSteps } from './game_hand_over';
 
-function recordingSteps(log: string[], startGame: () => Promise<void> = async () => void log.push('start game')): HandOverSteps {
+function recordingSteps(
+  log: string[],
+  startGame: () => Promise<void> = async () => void log.push('start game'),
+): HandOverSteps {
   return {
     pushStorageRoot: async () => void log.push('storage root'),
     preloadAll: async () => void log.push('preload'),
@@ -20,7 +23,8 @@ describe('handOverToGame', () => {
     await handOverToGame({
       tenjin: { sendEvent: async () => {}, sendPurchase: async () => {} },
       launcherAssetPrefix: 'assets/launcher_state/',
-      install: (root) => void log.push(`install ${typeof root.type === 'function' ? root.type.name : String(root.type)}`),
+      install: (root) =>
+        void log.push(`install ${typeof root.type === 'function' ? root.type.name : String(root.type)}`),
       afterNextFrame: async () => void log.push('frame'),
       steps: recordingSteps(log),
     });

@@ -39,10 +39,11 @@ const defaultSteps: HandOverSteps = {
   clearLauncher: (prefix) => GameGuiAssetPreloader.clearLauncher(prefix),
   releaseVideos: () => loopingVideoPlayers.releaseAll(),
   // A failed load is the text scope's to handle (it shows the set it has).
-  loadTexts: () => loadLanguage(gameLocale()).then(
-    () => undefined,
-    () => undefined,
-  ),
+  loadTexts: () =>
+    loadLanguage(gameLocale()).then(
+      () => undefined,
+      () => undefined,
+    ),
   pushSurfaceSize: () => WindowsGameSurfaceFfi.pushSurfaceSize(),
   startGame: () => runGameStart(),
 };

@@ -67,7 +67,14 @@ function NativeErrorDialogView({ dialog, onClose }: { dialog: NativeErrorDialog;
   const titleId = `game-root-error-title-${dialog.id}`;
   return (
     <div className="game-root-error-barrier" data-testid="native-error-barrier">
-      <div className="game-root-error-dialog" style={fonts.robotoRegular} role="alertdialog" aria-modal="true" aria-labelledby={titleId} data-testid="native-error-dialog">
+      <div
+        className="game-root-error-dialog"
+        style={fonts.robotoRegular}
+        role="alertdialog"
+        aria-modal="true"
+        aria-labelledby={titleId}
+        data-testid="native-error-dialog"
+      >
         <h2 className="game-root-error-title" id={titleId}>
           {t.globalError}
         </h2>

@@ -30,9 +30,30 @@ function setup(overrides: Partial<GameRootOptions> = {}, locales: readonly strin
     lifecycle: { state, memoryPressure },
     systemLocales: { locales: systemLocales },
     texts,
-    deepLinks: () => ({ listen: (l) => { calls.push('links.listen'); const s = links.listen(l); return { dispose: () => { calls.push('links.cancel'); s.dispose(); } }; } }),
+    deepLinks: () => ({
+      listen: (l) => {
+        calls.push('links.listen');
+        const s = links.listen(l);
+        return {
+          dispose: () => {
+            calls.push('links.cancel');
+            s.dispose();
+          },
+        };
+      },
+    }),
     screenshots: {
-      results: { listen: (l) => { const s = screenshots.listen(l); return { dispose: () => { calls.push('screenshots.cancel'); s.dispose(); } }; } },
+      results: {
+        listen: (l) => {
+          const s = screenshots.listen(l);
+          return {
+            dispose: () => {
+              calls.push('screenshots.cancel');
+              s.dispose();
+            },
+          };
+        },
+      },
       initialize: async () => void calls.push('screenshots.initialize'),
     },
     controllers: () => [controller('hud'), controller('speedometer')],
@@ -54,13 +75,31 @@ function setup(overrides: Partial<GameRootOptions> = {}, locales: readonly strin
   });
   model.start();
   const gameCalls = () => calls.filter((c) => ['pause', 'resume', 'lowMemory', 'bridge.disconnect'].includes(c));
-  return { sched, calls, router, packets, state, memoryPressure, systemLocales, links, screenshots, texts, model, lines, gameCalls };
+  return {
+    sched,
+    calls,
+    router,
+    packets,
+    state,
+    memoryPressure,
+    systemLocales,
+    links,
+    screenshots,
+    texts,
+    model,
+    lines,
+    gameCalls,
+  };
 }
 
 describe('GameRootModel lifecycle', () => {
   it.each<[string, AppLifecycleState[], string[]]>([
     ['resumed, inactive, resumed → one resume', ['inactive', 'resumed', 'inactive', 'resumed'], ['resume']],
-    ['paused then detached → one pause and a disconnect', ['inactive', 'hidden', 'paused', 'detached'], ['pause', 'bridge.disconnect']],
+    [
+      'paused then detached → one pause and a disconnect',
+      ['inactive', 'hidden', 'paused', 'detached'],
+      ['pause', 'bridge.disconnect'],
+    ],
     ['background and back', ['paused', 'resumed', 'hidden', 'resumed'], ['pause', 'resume', 'pause', 'resume']],
     ['inactive alone tells nothing', ['inactive'], []],
   ])('%s', (_label, states, expected) => {
@@ -168,7 +207,14 @@ describe('GameRootModel set-up and tear-down', () => {
     expect(t.calls.slice(3)).toEqual(['hud.initialize', 'speedometer.initialize', 'settings']);
     t.calls.length = 0;
     t.model.dispose();
-    expect(t.calls).toEqual(['bridge.disconnect', 'bridge.dispose', 'links.cancel', 'screenshots.cancel', 'speedometer.dispose', 'hud.dispose']);
+    expect(t.calls).toEqual([
+      'bridge.disconnect',
+      'bridge.dispose',
+      'links.cancel',
+      'screenshots.cancel',
+      'speedometer.dispose',
+      'hud.dispose',
+    ]);
     t.state.set('paused');
     t.memoryPressure.emit();
     t.screenshots.emit(true);
@@ -180,6 +226,8 @@ describe('GameRootModel set-up and tear-down', () => {
     const t = setup();
     t.model.dispose();
     await t.sched.advanceAsync(300 + 100 * 100, 100);
-    expect(t.calls.filter((c) => c.endsWith('.initialize') && !c.startsWith('bridge') && !c.startsWith('screenshots'))).toEqual([]);
+    expect(
+      t.calls.filter((c) => c.endsWith('.initialize') && !c.startsWith('bridge') && !c.startsWith('screenshots')),
+    ).toEqual([]);
   });
 });

@@ -133,7 +133,9 @@ export class GameRootModel extends Model {
       }),
     );
     replay = false;
-    this.appEvents.push(lifecycle.memoryPressure.listen(() => this.forward('lowMemory', () => this.control.lowMemory())));
+    this.appEvents.push(
+      lifecycle.memoryPressure.listen(() => this.forward('lowMemory', () => this.control.lowMemory())),
+    );
     const locales = opts.systemLocales ?? SystemLocales.instance;
     this.appEvents.push(locales.locales.listen((list) => this.onLocales(list)));
 
@@ -167,7 +169,9 @@ export class GameRootModel extends Model {
     if (this.isDisposed) return;
     for (const controller of this.controllers) {
       try {
-        void Promise.resolve(controller.initialize()).catch((error: unknown) => this.log(`[GameRoot] controller failed: ${String(error)}`));
+        void Promise.resolve(controller.initialize()).catch((error: unknown) =>
+          this.log(`[GameRoot] controller failed: ${String(error)}`),
+        );
       } catch (error) {
         this.log(`[GameRoot] controller failed: ${String(error)}`);
       }
@@ -210,7 +214,9 @@ export class GameRootModel extends Model {
 
   private applyLocale(): void {
     if (this.texts.requestedLanguage === this.locale) return;
-    this.texts.setLocale(this.locale).catch((error: unknown) => this.log(`[GameRoot] could not load texts: ${String(error)}`));
+    this.texts
+      .setLocale(this.locale)
+      .catch((error: unknown) => this.log(`[GameRoot] could not load texts: ${String(error)}`));
   }
 
   private onDeepLink(url: URL): void {
@@ -232,7 +238,11 @@ export class GameRootModel extends Model {
   private onScreenshot(saved: boolean): void {
     if (this.isDisposed) return;
     const t = this.texts.current;
-    const text = JSON.stringify({ desing: saved ? 6 : 0, text: saved ? t.screenshotSaved : t.screenshotSaveError, duration: 3 });
+    const text = JSON.stringify({
+      desing: saved ? 6 : 0,
+      text: saved ? t.screenshotSaved : t.screenshotSaveError,
+      duration: 3,
+    });
     this.router.dispatchLocalNow(NOTIFICATIONS_GUI_ID, 0, text);
   }
 

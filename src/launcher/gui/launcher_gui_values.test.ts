@@ -6,7 +6,14 @@ import { filterCreateCharInput, formatLauncherCreateCharName } from './create_ch
 import { argbCss, clampFraction } from './launcher_colors';
 import { isFacebookLink, serverPanelHeight, socialButtonKinds, SocialKind } from './main/main_screen_layout';
 import { charCardKey, formatCharLevel, isCharCardSelected } from './select_char/select_char_values';
-import { blendServerColor, serverBonusText, serverColorValue, serverLoadFraction, serverLoadText, serverPingPicture } from './select_server/server_card_values';
+import {
+  blendServerColor,
+  serverBonusText,
+  serverColorValue,
+  serverLoadFraction,
+  serverLoadText,
+  serverPingPicture,
+} from './select_server/server_card_values';
 
 describe('server card values', () => {
   it.each([
@@ -100,8 +107,18 @@ describe('creation form names', () => {
 
 describe('main screen', () => {
   it('switches the three right-hand icons for a Facebook link', () => {
-    expect(socialButtonKinds(false)).toEqual([SocialKind.telegram, SocialKind.youtube, SocialKind.vk, SocialKind.discord]);
-    expect(socialButtonKinds(true)).toEqual([SocialKind.telegram, SocialKind.discord, SocialKind.facebook, SocialKind.x]);
+    expect(socialButtonKinds(false)).toEqual([
+      SocialKind.telegram,
+      SocialKind.youtube,
+      SocialKind.vk,
+      SocialKind.discord,
+    ]);
+    expect(socialButtonKinds(true)).toEqual([
+      SocialKind.telegram,
+      SocialKind.discord,
+      SocialKind.facebook,
+      SocialKind.x,
+    ]);
     expect(isFacebookLink('https://www.facebook.com/groups/korvel.app')).toBe(true);
     expect(isFacebookLink('https://vk.com/korvel')).toBe(false);
     // the text is searched as written: another spelling of the domain is not a match
@@ -129,9 +146,22 @@ describe('sign-in panel', () => {
   });
 
   it('uses the compact metrics with 330 pixels of usable height, and the insets when larger than the margin', () => {
-    expect(authPanelLayout(800, 330)).toMatchObject({ titleSize: 24, gap: 6, verticalMargin: 12, titleGap: 12, buttonHeight: 44, buttonFontSize: 18 });
+    expect(authPanelLayout(800, 330)).toMatchObject({
+      titleSize: 24,
+      gap: 6,
+      verticalMargin: 12,
+      titleGap: 12,
+      buttonHeight: 44,
+      buttonFontSize: 18,
+    });
     expect(authPanelLayout(800, 400, { top: 20, bottom: 30 })).toMatchObject({ compact: true, verticalMargin: 30 });
-    expect(authPanelLayout(1400, 800)).toMatchObject({ titleSize: 30, gap: 12, verticalMargin: 24, buttonHeight: 52, buttonFontSize: 20 });
+    expect(authPanelLayout(1400, 800)).toMatchObject({
+      titleSize: 30,
+      gap: 12,
+      verticalMargin: 24,
+      buttonHeight: 52,
+      buttonFontSize: 20,
+    });
   });
 });
 
@@ -148,6 +178,8 @@ describe('colours', () => {
   it('writes ARGB as CSS and clamps fractions', () => {
     expect(argbCss(0xff4caf50)).toBe('rgba(76, 175, 80, 1)');
     expect(argbCss(0x80ff9800)).toBe('rgba(255, 152, 0, 0.502)');
-    expect([clampFraction(-1), clampFraction(0.4), clampFraction(1.4), clampFraction(Number.NaN)]).toEqual([0, 0.4, 1, 0]);
+    expect([clampFraction(-1), clampFraction(0.4), clampFraction(1.4), clampFraction(Number.NaN)]).toEqual([
+      0, 0.4, 1, 0,
+    ]);
   });
 });

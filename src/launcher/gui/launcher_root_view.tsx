@@ -28,7 +28,12 @@ import { fonts } from '../../core/widgets/fonts';
 const S = LauncherRootScreen;
 
 /** The view of one screen with its inputs and callbacks. */
-function buildScreen(screen: LauncherRootScreen, m: LauncherRootModel, t: AppLocalizations, own?: BoundLauncherScreenViews): ReactNode {
+function buildScreen(
+  screen: LauncherRootScreen,
+  m: LauncherRootModel,
+  t: AppLocalizations,
+  own?: BoundLauncherScreenViews,
+): ReactNode {
   const view = own?.(screen, t);
   if (view !== undefined) return view;
   switch (screen) {
@@ -144,7 +149,8 @@ function buildScreen(screen: LauncherRootScreen, m: LauncherRootModel, t: AppLoc
     case S.backgroundOnly:
       return null;
     case S.authVk:
-      if (m.signIn.vkAuthRequest === null) return <div data-testid="launcher-vk-empty" style={{ position: 'absolute', inset: 0, background: '#000' }} />;
+      if (m.signIn.vkAuthRequest === null)
+        return <div data-testid="launcher-vk-empty" style={{ position: 'absolute', inset: 0, background: '#000' }} />;
       return registeredScreen(screen, m);
     default:
       return registeredScreen(screen, m);
@@ -158,7 +164,11 @@ function registeredScreen(screen: LauncherRootScreen, m: LauncherRootModel): Rea
 
 function ScreenLayer({ screen, children }: { screen: LauncherRootScreen | null; children: ReactNode }) {
   return (
-    <div data-testid="launcher-screen" data-screen={screen === null ? '' : S[screen]} style={{ position: 'absolute', inset: 0, contain: 'layout paint' }}>
+    <div
+      data-testid="launcher-screen"
+      data-screen={screen === null ? '' : S[screen]}
+      style={{ position: 'absolute', inset: 0, contain: 'layout paint' }}
+    >
       {children}
     </div>
   );
@@ -179,12 +189,18 @@ export function LauncherRootView({ model }: { model: LauncherRootModel }) {
   const cover = model.gameLoadingCoverText;
   return (
     <LauncherViewport>
-      <div data-testid="launcher-root" data-screen={S[model.stage.screen]} style={{ position: 'absolute', inset: 0, ...fonts.manropeMedium }}>
+      <div
+        data-testid="launcher-root"
+        data-screen={S[model.stage.screen]}
+        style={{ position: 'absolute', inset: 0, ...fonts.manropeMedium }}
+      >
         <LauncherBlur enabled={overlay} sigma={look.overlayBlurSigma}>
           <LauncherBlur enabled={blur > 0} sigma={blur}>
             <div inert={foreground !== null || overlay} style={{ position: 'absolute', inset: 0 }}>
               <LauncherBackground showVideo={model.videoBackground} paid={model.paidBackground}>
-                <ScreenLayer screen={base}>{base === null ? null : buildScreen(base, model, t, screenViews)}</ScreenLayer>
+                <ScreenLayer screen={base}>
+                  {base === null ? null : buildScreen(base, model, t, screenViews)}
+                </ScreenLayer>
               </LauncherBackground>
             </div>
           </LauncherBlur>
@@ -194,7 +210,13 @@ export function LauncherRootView({ model }: { model: LauncherRootModel }) {
                 inert={hidden || overlay}
                 data-testid="launcher-foreground"
                 data-hidden={hidden || undefined}
-                style={{ position: 'absolute', inset: 0, pointerEvents: hidden ? 'none' : 'auto', opacity: hidden ? 0 : 1, transition: `opacity ${fadeMs}ms ${look.foregroundFade?.easing ?? easeOutCubic}` }}
+                style={{
+                  position: 'absolute',
+                  inset: 0,
+                  pointerEvents: hidden ? 'none' : 'auto',
+                  opacity: hidden ? 0 : 1,
+                  transition: `opacity ${fadeMs}ms ${look.foregroundFade?.easing ?? easeOutCubic}`,
+                }}
               >
                 <ScreenLayer screen={foreground}>{buildScreen(foreground, model, t, screenViews)}</ScreenLayer>
               </div>

@@ -30,7 +30,12 @@ export function LauncherViewport({ children }: { children: ReactNode }) {
   const { width, height } = useElementSize(ref);
   const size = width > 0 && height > 0 ? launcherViewportSize(width, height) : null;
   return (
-    <div ref={ref} data-launcher-viewport="" data-scale-rule="short300" style={{ position: 'absolute', inset: 0, overflow: 'hidden', color: '#fff', textDecoration: 'none' }}>
+    <div
+      ref={ref}
+      data-launcher-viewport=""
+      data-scale-rule="short300"
+      style={{ position: 'absolute', inset: 0, overflow: 'hidden', color: '#fff', textDecoration: 'none' }}
+    >
       {size && <ViewportContext.Provider value={size}>{children}</ViewportContext.Provider>}
     </div>
   );

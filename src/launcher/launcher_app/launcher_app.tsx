@@ -1,5 +1,13 @@
 // The launcher's application view: language, the root model and its picture, then the game.
-import { useEffect, useMemo, useState, type ComponentType, type CSSProperties, type ReactElement, type ReactNode } from 'react';
+import {
+  useEffect,
+  useMemo,
+  useState,
+  type ComponentType,
+  type CSSProperties,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 import { AppLanguage } from '../../core/app_language';
 import { KeyboardAvoider } from '../../core/widgets/keyboard_avoider';
 import type { TenjinService } from '../../core/tenjin_service';
@@ -7,7 +15,14 @@ import { handOverToGame, warmGameAssets } from '../../game/hand_over';
 import { AppLifecycle } from '../../platform/app_lifecycle';
 import { L10nProvider, localizationStore, SystemLocales } from '../../strings';
 import { setLauncherAssetFolder } from '../gui/launcher_assets';
-import { LauncherLookContext, LauncherScreenViewsContext, mainLauncherLook, type BoundLauncherScreenViews, type LauncherLook, type LauncherScreenViews } from '../gui/motion/launcher_look';
+import {
+  LauncherLookContext,
+  LauncherScreenViewsContext,
+  mainLauncherLook,
+  type BoundLauncherScreenViews,
+  type LauncherLook,
+  type LauncherScreenViews,
+} from '../gui/motion/launcher_look';
 import { LauncherRootModel } from '../launcher_root/launcher_root_model';
 import type { LauncherHandOver, LauncherRootServices } from '../launcher_root/launcher_root_services';
 import { createLauncherServices, launcherTenjinService, nativeLaunchConfigure } from './launcher_services';
@@ -47,7 +62,9 @@ function useLauncherLocale(): string {
     const apply = () => {
       const next = launcherLocale();
       setLocale(next);
-      void localizationStore().setLocale(next).catch((error: unknown) => console.error('[LauncherApp] could not load texts:', error));
+      void localizationStore()
+        .setLocale(next)
+        .catch((error: unknown) => console.error('[LauncherApp] could not load texts:', error));
     };
     apply();
     const language = AppLanguage.instance.subscribe(apply);
@@ -105,7 +122,16 @@ export interface LauncherShellProps<M extends LauncherRootModel = LauncherRootMo
  * it, routes the system back to it, warms the game's assets while idle, draws the root through its
  * view, and at the hand-over ends the launcher and replaces its whole tree by the in-game root.
  */
-export function LauncherShell<M extends LauncherRootModel>({ locale, createModel, screens, tenjin, launcherAssetPrefix, rootView, look, onModel }: LauncherShellProps<M>): ReactNode {
+export function LauncherShell<M extends LauncherRootModel>({
+  locale,
+  createModel,
+  screens,
+  tenjin,
+  launcherAssetPrefix,
+  rootView,
+  look,
+  onModel,
+}: LauncherShellProps<M>): ReactNode {
   // The screens draw this launcher's pictures from their first frame on.
   useState(() => setLauncherAssetFolder(launcherAssetPrefix));
   const [model, setModel] = useState<M | null>(null);
@@ -156,7 +182,10 @@ export function LauncherShell<M extends LauncherRootModel>({ locale, createModel
 
   const View = rootView;
   const shownLook = look ?? mainLauncherLook;
-  const screenViews = useMemo<BoundLauncherScreenViews | undefined>(() => (model && screens ? (screen, t) => screens(screen, model, t) : undefined), [model, screens]);
+  const screenViews = useMemo<BoundLauncherScreenViews | undefined>(
+    () => (model && screens ? (screen, t) => screens(screen, model, t) : undefined),
+    [model, screens],
+  );
   return (
     <L10nProvider locale={locale}>
       <LauncherLookContext.Provider value={shownLook}>

@@ -5,7 +5,12 @@ import { KorvelStorageNative } from '../../core/storage/korvel_storage_native';
 import { LauncherStorageBridge } from '../../core/storage/korvel_storage';
 import { SecretStore } from '../../core/storage/secret_store';
 import { TenjinService } from '../../core/tenjin_service';
-import { GameFileCacheService, GameFilesDownloadDiagnostics, GameFilesDownloader, gameFilesEnvironment } from '../../core/game_files';
+import {
+  GameFileCacheService,
+  GameFilesDownloadDiagnostics,
+  GameFilesDownloader,
+  gameFilesEnvironment,
+} from '../../core/game_files';
 import { PlatformServices } from '../../platform/platform_services';
 import { KorvelLauncher } from '../../plugins/korvel_launcher';
 import { KorvelDeepLinks } from '../../plugins/korvel_deeplink';
@@ -26,7 +31,13 @@ import { LauncherSettingsService } from '../core/services/launcher_settings_serv
 import { LauncherUserService } from '../core/services/launcher_user_service';
 import { PromocodeService } from '../core/services/promocode_service';
 import { ServerService } from '../core/services/server_service';
-import type { LauncherAttribution, LauncherFilesDownloader, LauncherHandOver, LauncherNameGenerator, LauncherRootServices } from '../launcher_root/launcher_root_services';
+import type {
+  LauncherAttribution,
+  LauncherFilesDownloader,
+  LauncherHandOver,
+  LauncherNameGenerator,
+  LauncherRootServices,
+} from '../launcher_root/launcher_root_services';
 
 /** Deployment settings of the launcher. */
 export const launcherSettings = {
@@ -54,8 +65,53 @@ function lazy<T>(make: () => T): () => T {
   return () => (value ??= make());
 }
 
-const firstNames = ['Alex', 'Boris', 'Daniel', 'Egor', 'Fedor', 'Gleb', 'Ivan', 'Kirill', 'Leon', 'Mark', 'Nikita', 'Oleg', 'Pavel', 'Roman', 'Stepan', 'Timur', 'Victor', 'Yuri', 'Anna', 'Daria', 'Elena', 'Maria', 'Olga', 'Sofia'];
-const lastNames = ['Belov', 'Volkov', 'Orlov', 'Sokolov', 'Morozov', 'Petrov', 'Lebedev', 'Kozlov', 'Novikov', 'Smirnov', 'Popov', 'Zaitsev', 'Pavlov', 'Semenov', 'Golubev', 'Vinogradov', 'Bogdanov', 'Fedorov', 'Velmorsky'];
+const firstNames = [
+  'Alex',
+  'Boris',
+  'Daniel',
+  'Egor',
+  'Fedor',
+  'Gleb',
+  'Ivan',
+  'Kirill',
+  'Leon',
+  'Mark',
+  'Nikita',
+  'Oleg',
+  'Pavel',
+  'Roman',
+  'Stepan',
+  'Timur',
+  'Victor',
+  'Yuri',
+  'Anna',
+  'Daria',
+  'Elena',
+  'Maria',
+  'Olga',
+  'Sofia',
+];
+const lastNames = [
+  'Belov',
+  'Volkov',
+  'Orlov',
+  'Sokolov',
+  'Morozov',
+  'Petrov',
+  'Lebedev',
+  'Kozlov',
+  'Novikov',
+  'Smirnov',
+  'Popov',
+  'Zaitsev',
+  'Pavlov',
+  'Semenov',
+  'Golubev',
+  'Vinogradov',
+  'Bogdanov',
+  'Fedorov',
+  'Velmorsky',
+];
 
 /** Plausible Latin-letter names from an unseeded source. */
 export function randomNameGenerator(random: () => number = Math.random): LauncherNameGenerator {
@@ -68,12 +124,23 @@ export function launcherFilesDownloader(downloader = new GameFilesDownloader()):
   return {
     createDiagnostics: () => new GameFilesDownloadDiagnostics(),
     downloadAndUnzip: (diagnostics, files, dir, onSlow, onProgress, onRetry, onUnpack) =>
-      downloader.downloadAndUnzip(diagnostics as GameFilesDownloadDiagnostics, files, dir, onSlow, onProgress, onRetry, onUnpack),
+      downloader.downloadAndUnzip(
+        diagnostics as GameFilesDownloadDiagnostics,
+        files,
+        dir,
+        onSlow,
+        onProgress,
+        onRetry,
+        onUnpack,
+      ),
   };
 }
 
 /** Everything the launcher root uses, wired to the process's services; `overrides` replace parts. */
-export function createLauncherServices(handOver: LauncherHandOver, overrides: Partial<LauncherRootServices> = {}): LauncherRootServices {
+export function createLauncherServices(
+  handOver: LauncherHandOver,
+  overrides: Partial<LauncherRootServices> = {},
+): LauncherRootServices {
   const launcher = overrides.launcher ?? KorvelLauncher.instance;
   const storage = overrides.storage ?? new LauncherStorageBridge();
   const secrets = overrides.secrets ?? SecretStore.instance;
@@ -105,7 +172,10 @@ export function createLauncherServices(handOver: LauncherHandOver, overrides: Pa
     },
     // Used only without `apkUpdate`.
     apkUpdateCheck: async () => ApkUpdateDecision.continueLauncher,
-    apkUpdate: lazy(() => ({ service: new ApkUpdateService(), downloader: new ApkUpdateDownloader({ files: gameFilesEnvironment().port }) })),
+    apkUpdate: lazy(() => ({
+      service: new ApkUpdateService(),
+      downloader: new ApkUpdateDownloader({ files: gameFilesEnvironment().port }),
+    })),
     promocodeService: promocodes,
     gameFiles: new GameFilesService(cache),
     fileCache: cache,
@@ -132,9 +202,16 @@ export function launcherAttribution(tenjin: TenjinService): LauncherAttribution 
   return {
     initialize: () => tenjin.initialize(),
     sendEvent: (name) => tenjin.sendEvent(name),
-    sendPurchase: (p) => tenjin.sendPurchase({ productName: p.productId, currencyCode: p.currencyCode, quantity: p.quantity, unitPrice: p.unitPrice }),
+    sendPurchase: (p) =>
+      tenjin.sendPurchase({
+        productName: p.productId,
+        currencyCode: p.currencyCode,
+        quantity: p.quantity,
+        unitPrice: p.unitPrice,
+      }),
   };
 }
 
 /** The native part of the hand-over. */
-export const nativeLaunchConfigure: LauncherHandOver['configureNative'] = (parameters) => KorvelStorageNative.configure(parameters);
+export const nativeLaunchConfigure: LauncherHandOver['configureNative'] = (parameters) =>
+  KorvelStorageNative.configure(parameters);

@@ -7,8 +7,20 @@ import { useAccountApi } from '../core/testing/account_api_fixture';
 import type { MemoryLauncherStorage } from '../core/utils/launcher_storage';
 import type { LauncherFlowHost } from './launcher_flow_host';
 import { LauncherAccountFlows } from './account_flows';
-import { linkGoogleErrorMessage, linkTelegramErrorMessage, promocodeErrorMessage, transferCharacterNotifyMessage } from './launcher_error_texts';
-import { LauncherAuthEmailFlow, LauncherAuthEmailStep, LauncherDialogKind, LauncherInputDialogMode, LauncherRootScreen as S, LauncherUserWindowAction as A } from './launcher_root_state';
+import {
+  linkGoogleErrorMessage,
+  linkTelegramErrorMessage,
+  promocodeErrorMessage,
+  transferCharacterNotifyMessage,
+} from './launcher_error_texts';
+import {
+  LauncherAuthEmailFlow,
+  LauncherAuthEmailStep,
+  LauncherDialogKind,
+  LauncherInputDialogMode,
+  LauncherRootScreen as S,
+  LauncherUserWindowAction as A,
+} from './launcher_root_state';
 import { startHarness, texts, type Harness, type HarnessOptions } from './testing/launcher_root_harness';
 
 const api = useAccountApi();
@@ -38,7 +50,10 @@ async function onMain(storage: MemoryLauncherStorage, options: HarnessOptions = 
 
 async function openWindow(h: Harness): Promise<void> {
   await h.model.accountFlows.requestLauncherUserWindow();
-  await h.until(() => h.model.stage.screen === S.userWindow && h.model.stage.revealScreen === null, 'the account window');
+  await h.until(
+    () => h.model.stage.screen === S.userWindow && h.model.stage.revealScreen === null,
+    'the account window',
+  );
 }
 
 const notices = (h: Harness) => h.model.overlays.errorNotifies.map((n) => n.message);
@@ -125,7 +140,10 @@ describe('linking from the account window', () => {
     signInOverride(h1).requestGoogleToken = google;
     await openWindow(h1);
     await h1.model.accountFlows.requestLauncherUserWindowAction(A.linkGoogle);
-    await h1.until(() => h1.model.stage.screen === S.userWindow && h1.model.session.userData.gmail !== '', 'the linked Google account');
+    await h1.until(
+      () => h1.model.stage.screen === S.userWindow && h1.model.session.userData.gmail !== '',
+      'the linked Google account',
+    );
     h1.model.dispose();
 
     const h2 = await onMain(await signedIn());
@@ -246,7 +264,10 @@ describe('account window actions', () => {
     const select = vi.fn(async () => undefined);
     const h = await onMain(await signedIn());
     const host = (h.model as unknown as { flowHost(): LauncherFlowHost }).flowHost();
-    const flows = new LauncherAccountFlows(host, h.model.signIn, h.model.dataLoading, h.model.serversAndCharacters, { selectAppLanguage: select, log: () => undefined });
+    const flows = new LauncherAccountFlows(host, h.model.signIn, h.model.dataLoading, h.model.serversAndCharacters, {
+      selectAppLanguage: select,
+      log: () => undefined,
+    });
     await flows.selectAccountLanguage('de');
     expect(select).not.toHaveBeenCalled();
     await api.control('/__control/account/envelope', { path: '/settings/lang', status: 500, remaining: 1 });
@@ -262,7 +283,10 @@ describe('character transfer', () => {
     // the old-system characters of the stand-in live on server 0
     await h.model.deepLinks.selectDeepLinkServer(0);
     h.model.accountFlows.requestTransferCharacterFlow();
-    await h.until(() => h.model.stage.screen === S.transferChar && h.model.stage.revealScreen === null, 'the transfer form');
+    await h.until(
+      () => h.model.stage.screen === S.transferChar && h.model.stage.revealScreen === null,
+      'the transfer form',
+    );
     expect([h.model.accountFlows.transferNickname, h.model.accountFlows.transferPassword]).toEqual(['', '']);
     return h;
   }
@@ -271,7 +295,10 @@ describe('character transfer', () => {
     const h = await onTransferForm();
     await h.model.accountFlows.submitTransferCharacter({ nickname: 'Old_Timer', password: 'wrong ' });
     await h.until(() => h.model.stage.screen === S.transferChar, 'the form again');
-    expect([h.model.accountFlows.transferNickname, h.model.accountFlows.transferPassword]).toEqual(['Old_Timer', 'wrong ']);
+    expect([h.model.accountFlows.transferNickname, h.model.accountFlows.transferPassword]).toEqual([
+      'Old_Timer',
+      'wrong ',
+    ]);
     expect(notices(h)).toEqual([texts.invalidPassword]);
 
     await h.model.accountFlows.submitTransferCharacter({ nickname: 'Old_Timer', password: 'password1' });
@@ -285,7 +312,11 @@ describe('character transfer', () => {
     expect(notices(h)).toEqual([texts.accountAlreadyLinked]);
     vi.spyOn(CharacterService.prototype, 'transferCharacter').mockRejectedValueOnce(new Error('socket closed'));
     await h.model.accountFlows.submitTransferCharacter({ nickname: 'X_Y', password: 'p' });
-    expect(h.topDialog()).toMatchObject({ kind: LauncherDialogKind.error, title: texts.characterTransferError, leftText: texts.globalContinue });
+    expect(h.topDialog()).toMatchObject({
+      kind: LauncherDialogKind.error,
+      title: texts.characterTransferError,
+      leftText: texts.globalContinue,
+    });
     expect(h.topDialog()!.message.startsWith(texts.errorUnknownResponse)).toBe(true);
     h.pressLeft();
     expect(h.model.overlays.dialogs).toEqual([]);

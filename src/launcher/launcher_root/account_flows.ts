@@ -4,7 +4,15 @@ import { authStorageKeys, type UserData } from '../core/models/user_data';
 import { linkSucceeded } from '../core/services/auth_service';
 import { PromocodeService } from '../core/services/promocode_service';
 import { storeUserDataProfile } from '../core/services/launcher_user_service';
-import { errorTextForm, isVkUserCancel, linkGoogleErrorMessage, linkTelegramErrorMessage, mailLinkSendErrorMessage, promocodeErrorMessage, transferCharacterNotifyMessage } from './launcher_error_texts';
+import {
+  errorTextForm,
+  isVkUserCancel,
+  linkGoogleErrorMessage,
+  linkTelegramErrorMessage,
+  mailLinkSendErrorMessage,
+  promocodeErrorMessage,
+  transferCharacterNotifyMessage,
+} from './launcher_error_texts';
 import {
   LauncherAuthEmailFlow,
   LauncherAuthEmailStep,
@@ -80,7 +88,8 @@ export class LauncherAccountFlows {
     this.allowsAction = options.allowsAction ?? (() => true);
     this.onTokensCleared = options.onTokensCleared ?? (() => Promise.resolve());
     this.reportsUnsharedLogs = options.reportsUnsharedLogs ?? true;
-    this.deleteAccountButtons = options.deleteAccountButtons ?? ((t) => ({ submitText: t.globalYes, cancelText: t.globalNo }));
+    this.deleteAccountButtons =
+      options.deleteAccountButtons ?? ((t) => ({ submitText: t.globalYes, cancelText: t.globalNo }));
   }
 
   /** The input window shown over the account window (promo code or account deletion), or none. */
@@ -109,10 +118,23 @@ export class LauncherAccountFlows {
     const t = this.t;
     switch (this.inputDialogModeValue) {
       case LauncherInputDialogMode.promocode:
-        return { title: t.promocodeDialogCaption, info: t.promocodeDialogInfo, hint: t.buyplateInputHint, submitText: t.globalContinue, cancelText: t.globalClose, maxLength: 256 };
+        return {
+          title: t.promocodeDialogCaption,
+          info: t.promocodeDialogInfo,
+          hint: t.buyplateInputHint,
+          submitText: t.globalContinue,
+          cancelText: t.globalClose,
+          maxLength: 256,
+        };
       case LauncherInputDialogMode.deleteAccount: {
         const name = this.host.session.username || this.user.username;
-        return { title: t.deleteWindowCaption, info: `${t.deleteWindowInfo} "${name}"`, hint: t.buyplateInputHint, ...this.deleteAccountButtons(t), maxLength: 256 };
+        return {
+          title: t.deleteWindowCaption,
+          info: `${t.deleteWindowInfo} "${name}"`,
+          hint: t.buyplateInputHint,
+          ...this.deleteAccountButtons(t),
+          maxLength: 256,
+        };
       }
       default:
         return null;
@@ -146,7 +168,10 @@ export class LauncherAccountFlows {
 
   /** The e-mail screen's continue: the sign-in's steps, or the link's when an address is being linked. */
   requestAuthMailContinue(text: string): Promise<void> {
-    return this.signIn.requestAuthMailContinue(text, { send: (email) => this.sendLinkMail(email), confirm: (code) => this.confirmLinkMail(code) });
+    return this.signIn.requestAuthMailContinue(text, {
+      send: (email) => this.sendLinkMail(email),
+      confirm: (code) => this.confirmLinkMail(code),
+    });
   }
 
   /** The e-mail screen's back: to the sign-in choice, or to the account window when linking. */
@@ -330,7 +355,11 @@ export class LauncherAccountFlows {
 
   private async clearTokens(): Promise<void> {
     const secrets = this.host.services.secrets;
-    await Promise.all([secrets.write(authStorageKeys.accessToken, ''), secrets.write(authStorageKeys.refreshToken, ''), this.onTokensCleared()]);
+    await Promise.all([
+      secrets.write(authStorageKeys.accessToken, ''),
+      secrets.write(authStorageKeys.refreshToken, ''),
+      this.onTokensCleared(),
+    ]);
   }
 
   async logoutUser(): Promise<void> {
@@ -499,7 +528,12 @@ export class LauncherAccountFlows {
     const t = this.t;
     const id = h.overlays.newId();
     h.overlays.showLauncherDialog(
-      h.overlays.dialog(LauncherDialogKind.error, { id, title: t.characterTransferError, message: error ?? t.errorUnknownResponse, leftText: t.globalContinue }),
+      h.overlays.dialog(LauncherDialogKind.error, {
+        id,
+        title: t.characterTransferError,
+        message: error ?? t.errorUnknownResponse,
+        leftText: t.globalContinue,
+      }),
       { left: () => h.overlays.hideLauncherDialog(id) },
     );
   }

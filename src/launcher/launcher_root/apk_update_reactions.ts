@@ -1,6 +1,11 @@
 import { PlatformChannelException } from '../../platform/channels';
 import { ApkUpdateDecision, LauncherApkUpdateFlow } from '../core/services/apk_update_flow';
-import { ApkDownloadException, type ApkUpdateDownloader, type ApkUpdateInfo, type ApkUpdateService } from '../core/services/apk_update_service';
+import {
+  ApkDownloadException,
+  type ApkUpdateDownloader,
+  type ApkUpdateInfo,
+  type ApkUpdateService,
+} from '../core/services/apk_update_service';
 import { formatRetryAttempt } from './launcher_error_texts';
 import { LauncherDialogKind } from './launcher_root_state';
 import type { LauncherDownloadRun } from './download_run';
@@ -69,7 +74,12 @@ export class LauncherApkUpdateReactions {
     const t = h.texts();
     const id = h.overlays.newId();
     h.overlays.showLauncherDialog(
-      h.overlays.dialog(LauncherDialogKind.info, { id, title: t.googleApkUpdateTitle, message: t.googleApkUpdateInfo, leftText: t.googleApkUpdateButt1 }),
+      h.overlays.dialog(LauncherDialogKind.info, {
+        id,
+        title: t.googleApkUpdateTitle,
+        message: t.googleApkUpdateInfo,
+        leftText: t.googleApkUpdateButt1,
+      }),
       { left: () => void h.overlays.openLauncherUrl(storeUrl) },
     );
   }
@@ -77,7 +87,13 @@ export class LauncherApkUpdateReactions {
   async downloadAndInstallApk(info: ApkUpdateInfo): Promise<void> {
     const h = this.host;
     const t = h.texts();
-    this.download.showDownloadScreen({ description: t.downloadingGameFiles, speedText: '', progress: 0.0, progressColor: '#4CAF50', showNotificationPrompt: false });
+    this.download.showDownloadScreen({
+      description: t.downloadingGameFiles,
+      speedText: '',
+      progress: 0.0,
+      progressColor: '#4CAF50',
+      showNotificationPrompt: false,
+    });
     try {
       const folder = await h.services.launcher.getGameFilesDir();
       if (folder === '') throw new ApkDownloadException('Game files directory is empty');
@@ -91,12 +107,17 @@ export class LauncherApkUpdateReactions {
             description: t.downloadingGameFiles,
             progress: p.progress,
             progressColor: '#4CAF50',
-            ...(p.totalBytes > 0 ? { downloadedBytes: p.downloadedBytes, totalBytes: p.totalBytes, speedBytes: p.speedBytes } : {}),
+            ...(p.totalBytes > 0
+              ? { downloadedBytes: p.downloadedBytes, totalBytes: p.totalBytes, speedBytes: p.speedBytes }
+              : {}),
           });
         },
         (retry) => {
           if (!h.mounted) return;
-          this.download.updateDownloadScreen({ description: formatRetryAttempt(t.retryAttempt, retry), progressColor: '#FF9800' });
+          this.download.updateDownloadScreen({
+            description: formatRetryAttempt(t.retryAttempt, retry),
+            progressColor: '#FF9800',
+          });
         },
         target,
         info.size,
@@ -121,11 +142,14 @@ export class LauncherApkUpdateReactions {
       message = failure instanceof Error ? failure.message : String(failure);
     }
     const id = h.overlays.newId();
-    h.overlays.showLauncherDialog(h.overlays.dialog(LauncherDialogKind.error, { id, title, message, leftText: t.globalRepeat }), {
-      left: () => {
-        h.overlays.hideLauncherDialog(id);
-        void this.downloadAndInstallApk(info);
+    h.overlays.showLauncherDialog(
+      h.overlays.dialog(LauncherDialogKind.error, { id, title, message, leftText: t.globalRepeat }),
+      {
+        left: () => {
+          h.overlays.hideLauncherDialog(id);
+          void this.downloadAndInstallApk(info);
+        },
       },
-    });
+    );
   }
 }

@@ -41,7 +41,13 @@ describe('server rule, connect, queue and hand-over', () => {
   it('queue: waits with the given intervals, then hands over with the key', async () => {
     const storage = await root.signedInWithCharacters('player', [1]);
     await storage.setInt('selectedServerId', 1);
-    await api.control('/__control/account/queue', { serverId: 1, steps: [{ queue: 'wait', position: 17, interval: 0 }, { queue: 'wait', position: 3 }] });
+    await api.control('/__control/account/queue', {
+      serverId: 1,
+      steps: [
+        { queue: 'wait', position: 17, interval: 0 },
+        { queue: 'wait', position: 3 },
+      ],
+    });
     const h = await root.start({ storage });
     await toMain(h);
     await playSelected(h);
@@ -62,7 +68,12 @@ describe('server rule, connect, queue and hand-over', () => {
     await h.until(() => h.handOver.run.mock.calls.length === 1, 'the hand-over');
 
     const params = h.handOver.configureNative.mock.calls[0][0];
-    expect(params).toMatchObject({ serverPort: expect.any(Number), versionName: '1.0.0', deviceManufacturer: 'Korvel Devices', debugPanelOn: false });
+    expect(params).toMatchObject({
+      serverPort: expect.any(Number),
+      versionName: '1.0.0',
+      deviceManufacturer: 'Korvel Devices',
+      debugPanelOn: false,
+    });
     expect(params.characterKey).toMatch(/^gk/);
     expect(await storage.read('charKey')).toBe(params.characterKey);
     expect(h.events).toContain('sentry key set');
@@ -75,7 +86,10 @@ describe('server rule, connect, queue and hand-over', () => {
     const h = await root.start({ storage: await root.signedInWithCharacters('player', [1]) });
     await toMain(h);
     await h.model.serversAndCharacters.requestSelectCharacters();
-    await h.until(() => h.model.serversAndCharacters.selectedCharacterReady || h.model.serversAndCharacters.characters.length > 0, 'the character list');
+    await h.until(
+      () => h.model.serversAndCharacters.selectedCharacterReady || h.model.serversAndCharacters.characters.length > 0,
+      'the character list',
+    );
     void h.model.playRoad.checkFilesAndStartGame({ pendingConnectData: new CharacterConnectData('none', '') });
     await h.until(() => h.handOver.configureNative.mock.calls.length === 1, 'the hand-over');
     expect(h.handOver.configureNative.mock.calls[0][0].characterKey).toBe('');
@@ -111,7 +125,11 @@ describe('server rule, connect, queue and hand-over', () => {
     await h.until(() => h.handOver.run.mock.calls.length === 1, 'the hand-over');
     expect(h.model.isDisposed).toBe(true);
     expect(linkListeners).toBe(0);
-    expect(await h.sim.channels.callIn('korvel/launcher', 'requestIsGameCacheValid', { gameFilesDir: '/g', cacheFilePath: '/g/c.json' })).toBe(true);
+    expect(
+      await h.sim.channels.callIn('korvel/launcher', 'requestIsGameCacheValid', {
+        gameFilesDir: '/g',
+        cacheFilePath: '/g/c.json',
+      }),
+    ).toBe(true);
   });
 });
-

@@ -70,7 +70,9 @@ export class LauncherConnectFlow {
     if (!isDeveloper && !isMedia) {
       const now = Math.trunc(h.services.scheduler.wallClock() / 1000);
       if (now < openAt) {
-        this.showServerUnavailableDialog(formatPlaceholder(this.t.launcherStartGameServerOpenedAt, this.formatOpenDate(openAt)));
+        this.showServerUnavailableDialog(
+          formatPlaceholder(this.t.launcherStartGameServerOpenedAt, this.formatOpenDate(openAt)),
+        );
         return;
       }
       if (locked === 1) {
@@ -98,13 +100,21 @@ export class LauncherConnectFlow {
     const h = this.host;
     const t = this.t;
     const id = h.overlays.newId();
-    h.overlays.showLauncherDialog(h.overlays.dialog(LauncherDialogKind.info, { id, title: t.launcherStartGameServerUnavailable, message, leftText: t.globalClose }), {
-      left: () => {
-        this.stopped();
-        h.overlays.hideLauncherDialog(id);
-        h.backToMain();
+    h.overlays.showLauncherDialog(
+      h.overlays.dialog(LauncherDialogKind.info, {
+        id,
+        title: t.launcherStartGameServerUnavailable,
+        message,
+        leftText: t.globalClose,
+      }),
+      {
+        left: () => {
+          this.stopped();
+          h.overlays.hideLauncherDialog(id);
+          h.backToMain();
+        },
       },
-    });
+    );
   }
 
   // ---------------------------------------------------------------- connect and queue
@@ -136,7 +146,10 @@ export class LauncherConnectFlow {
     } catch (error) {
       if (!h.mounted) return;
       this.handleConnectFailure();
-      this.servers.showCharacterKeyLoadingErrorDialog(error, () => void this.requestConnectAndHandle(characterId, serverId));
+      this.servers.showCharacterKeyLoadingErrorDialog(
+        error,
+        () => void this.requestConnectAndHandle(characterId, serverId),
+      );
     }
   }
 

@@ -39,7 +39,11 @@ describe('data loading', () => {
     await storage.setBool('eula_accepted', true);
     let h = await root.start({ storage });
     await h.until(() => h.model.stage.screen === S.auth && h.model.stage.revealScreen === null, 'the sign-in choice');
-    const refused = () => api.api.control.log().filter((e) => e.status === 401).map((e) => `${e.method} ${e.path}`);
+    const refused = () =>
+      api.api.control
+        .log()
+        .filter((e) => e.status === 401)
+        .map((e) => `${e.method} ${e.path}`);
     expect(refused()).toEqual(['POST /settings/lang']);
     expect(api.calls('/settings/view')).toEqual([]);
 
@@ -55,7 +59,11 @@ describe('data loading', () => {
     await h.until(() => h.model.overlays.dialogs.length === 1, 'the loading error');
     expect(h.topDialog()).toMatchObject({ title: texts.unexpectedError, leftText: texts.globalRepeat });
     expect(h.topDialog()!.message).toContain('Server list is empty');
-    await api.control('/__control/account/servers', { servers: [{ id: 7, name: 'Spare', ip: '127.0.0.1', port: 7777, online: 1, maxOnline: 10, openAt: 0, locked: false }] });
+    await api.control('/__control/account/servers', {
+      servers: [
+        { id: 7, name: 'Spare', ip: '127.0.0.1', port: 7777, online: 1, maxOnline: 10, openAt: 0, locked: false },
+      ],
+    });
     h.pressLeft();
     await toMain(h);
   });
@@ -63,7 +71,7 @@ describe('data loading', () => {
   it.each([
     ['a 429 with a bare envelope', { status: 429, body: { json: { success: false } } }, 429],
     ['a 400 with an HTML page', { status: 400, body: 'nonJson' as const }, 400],
-  ])('%s shows the advice and the failure\'s text form', async (_name, fault, status) => {
+  ])("%s shows the advice and the failure's text form", async (_name, fault, status) => {
     api.api.control.addFault({ path: '/server/list', ...fault });
     const h = await root.start({ storage: await root.signedInWithCharacters('player', []) });
     await h.until(() => h.model.overlays.dialogs.length === 1, 'the loading error');
@@ -74,25 +82,28 @@ describe('data loading', () => {
   it.each([
     ['a slow language answer', '/settings/lang'],
     ['a slow account answer', '/settings/view'],
-  ])('loads one step after the other, the server list last, also with %s; a failure is met in the steps\' order', async (_n, slowPath) => {
-    const slow = api.api.control.addFault({ path: slowPath, delayMs: 300 });
-    let h = await root.start({ storage: await root.signedInWithCharacters('player', []) });
-    await toMain(h);
-    // The log holds each request when it was answered.
-    const order = api.api.control
-      .log()
-      .map((e) => e.path)
-      .filter((p) => ['/settings/lang', '/settings/view', '/server/list'].includes(p));
-    expect(order).toEqual(['/settings/lang', '/settings/view', '/server/list']);
-    api.api.control.removeFault(slow);
-    api.api.control.clearLog();
+  ])(
+    "loads one step after the other, the server list last, also with %s; a failure is met in the steps' order",
+    async (_n, slowPath) => {
+      const slow = api.api.control.addFault({ path: slowPath, delayMs: 300 });
+      let h = await root.start({ storage: await root.signedInWithCharacters('player', []) });
+      await toMain(h);
+      // The log holds each request when it was answered.
+      const order = api.api.control
+        .log()
+        .map((e) => e.path)
+        .filter((p) => ['/settings/lang', '/settings/view', '/server/list'].includes(p));
+      expect(order).toEqual(['/settings/lang', '/settings/view', '/server/list']);
+      api.api.control.removeFault(slow);
+      api.api.control.clearLog();
 
-    // Both the language and the server list fail: the language's failure is the one shown.
-    api.api.control.addFault({ path: '/settings/lang', status: 500, body: { json: { success: false } } });
-    api.api.control.addFault({ path: '/server/list', status: 429, body: { json: { success: false } } });
-    h = await root.start({ storage: await root.signedInWithCharacters('player', []) });
-    await h.until(() => h.model.overlays.dialogs.length === 1, 'the loading error');
-    expect(h.topDialog()!.message).toContain('500');
-    expect(h.topDialog()!.message).not.toContain('429');
-  });
+      // Both the language and the server list fail: the language's failure is the one shown.
+      api.api.control.addFault({ path: '/settings/lang', status: 500, body: { json: { success: false } } });
+      api.api.control.addFault({ path: '/server/list', status: 429, body: { json: { success: false } } });
+      h = await root.start({ storage: await root.signedInWithCharacters('player', []) });
+      await h.until(() => h.model.overlays.dialogs.length === 1, 'the loading error');
+      expect(h.topDialog()!.message).toContain('500');
+      expect(h.topDialog()!.message).not.toContain('429');
+    },
+  );
 });

@@ -42,7 +42,10 @@ export interface LauncherDataLoadingSteps extends LauncherUpdateStep {
 
 /** True for a failure that means the account must sign in again. */
 export function needsSignIn(error: unknown): boolean {
-  return (error instanceof LauncherAuthException && error.requiresSignIn) || (error instanceof LauncherHttpException && error.statusCode === 401);
+  return (
+    (error instanceof LauncherAuthException && error.requiresSignIn) ||
+    (error instanceof LauncherHttpException && error.statusCode === 401)
+  );
 }
 
 /**
@@ -61,7 +64,7 @@ export class LauncherDataLoadingFlow {
     private readonly steps: LauncherDataLoadingSteps,
   ) {}
 
-  private readonly followUps = new FlowLink<LauncherDataLoadingFollowUps>('The data loading\'s follow-ups');
+  private readonly followUps = new FlowLink<LauncherDataLoadingFollowUps>("The data loading's follow-ups");
 
   connect(followUps: LauncherDataLoadingFollowUps): void {
     this.followUps.connect(followUps);
@@ -89,7 +92,10 @@ export class LauncherDataLoadingFlow {
       await storeUserDataProfile(s.storage, data);
       const code = await s.installReferrer().applyStartupPromocode(data.promocode);
       if (code) this.applyUserData(h.session.userData.copyWith({ promocode: code }));
-      const [goesOn, servers] = await Promise.all([this.steps.checkForUpdate(), s.serverService().getServers(this.steps.serverListFromCache !== true)]);
+      const [goesOn, servers] = await Promise.all([
+        this.steps.checkForUpdate(),
+        s.serverService().getServers(this.steps.serverListFromCache !== true),
+      ]);
       if (!goesOn()) return;
       const current = await s.serverService().currentServer(servers);
       if (!current) throw new ServerListException('Server list is empty');
@@ -108,7 +114,10 @@ export class LauncherDataLoadingFlow {
     } catch (error) {
       if (!h.mounted) return;
       if (needsSignIn(error)) retryAfterSignIn = true;
-      else this.followUps.get().showError(error, () => void this.startLauncherDataLoading(h.texts().launcherLoadScreenFetchData));
+      else
+        this.followUps
+          .get()
+          .showError(error, () => void this.startLauncherDataLoading(h.texts().launcherLoadScreenFetchData));
     } finally {
       this.dataLoading = false;
     }

@@ -18,7 +18,8 @@ afterEach(() => {
 async function account(characterServers: number[]): Promise<MemoryLauncherStorage> {
   const storage = await api.signedIn('player');
   const characters = new CharacterService(api.client(storage).client);
-  for (const [i, id] of characterServers.entries()) await characters.createCharacter(['Anna_Belova', 'Oleg_Orlov'][i], id, 1);
+  for (const [i, id] of characterServers.entries())
+    await characters.createCharacter(['Anna_Belova', 'Oleg_Orlov'][i], id, 1);
   await storage.setBool('eula_accepted', true);
   return storage;
 }
@@ -32,7 +33,8 @@ async function start(storage: MemoryLauncherStorage): Promise<{ h: Harness; link
 }
 
 const link = (path: string) => new URL(`https://korvel.app${path}`);
-const toMain = (h: Harness) => h.until(() => h.model.stage.screen === S.main && h.model.dataLoading.launcherDataReady, 'the main screen');
+const toMain = (h: Harness) =>
+  h.until(() => h.model.stage.screen === S.main && h.model.dataLoading.launcherDataReady, 'the main screen');
 
 describe('deep links', () => {
   it('a join link that arrives before the main screen runs once afterwards and starts the first character', async () => {
@@ -55,8 +57,16 @@ describe('deep links', () => {
     links.emit(link('/app/join/2'));
     links.emit(link('/app/join/9'));
     expect(h.model.deepLinks.isBusy).toBe(true);
-    await h.until(() => !h.model.deepLinks.isBusy && h.model.deepLinks.pendingLink === null && h.model.overlays.errorNotifies.length > 0, 'both links');
-    expect(h.model.overlays.errorNotifies.map((n) => n.message)).toEqual(['ServerListException: Server 9 was not found']);
+    await h.until(
+      () =>
+        !h.model.deepLinks.isBusy &&
+        h.model.deepLinks.pendingLink === null &&
+        h.model.overlays.errorNotifies.length > 0,
+      'both links',
+    );
+    expect(h.model.overlays.errorNotifies.map((n) => n.message)).toEqual([
+      'ServerListException: Server 9 was not found',
+    ]);
     expect(api.calls(/\/server\/2\/accounts$/)).toHaveLength(0);
     expect(h.model.stage.screen).toBe(S.main);
   });
@@ -89,17 +99,15 @@ describe('deep links', () => {
     expect(api.calls(/connect$/)).toHaveLength(0);
   });
 
-  it.each([
-    '/app/superJoin/1',
-    '/app/superJoin/1?auth_key=',
-    '/app/join/1/extra',
-    '/app/donate/check',
-  ])('ignores %s', async (path) => {
-    const { h, links } = await start(await account([]));
-    await toMain(h);
-    links.emit(link(path));
-    expect(h.model.deepLinks.pendingLink).toBeNull();
-    expect(h.model.deepLinks.isBusy).toBe(false);
-    expect(h.model.stage.screen).toBe(S.main);
-  });
+  it.each(['/app/superJoin/1', '/app/superJoin/1?auth_key=', '/app/join/1/extra', '/app/donate/check'])(
+    'ignores %s',
+    async (path) => {
+      const { h, links } = await start(await account([]));
+      await toMain(h);
+      links.emit(link(path));
+      expect(h.model.deepLinks.pendingLink).toBeNull();
+      expect(h.model.deepLinks.isBusy).toBe(false);
+      expect(h.model.stage.screen).toBe(S.main);
+    },
+  );
 });

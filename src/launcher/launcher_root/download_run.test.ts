@@ -57,14 +57,20 @@ describe('download run', () => {
     const d = h.topDialog()!;
     expect(d.title).toBe(texts.errorDownloadingFile);
     expect(d.leftText).toBe(texts.globalRepeat);
-    expect(d.message).toBe(`${texts.launcherHttpError.replace('%1$s', '503')}\n\nstep: download file\npath: /files/a.zst\nerror: http 503\ndmn 1: http 503 | dmn 2: started`);
+    expect(d.message).toBe(
+      `${texts.launcherHttpError.replace('%1$s', '503')}\n\nstep: download file\npath: /files/a.zst\nerror: http 503\ndmn 1: http 503 | dmn 2: started`,
+    );
     expect(h.events).toContain('attribution start_download_cache');
     expect(h.fileCache.getInvalidFilesFromList).toHaveBeenCalledWith([a, b], '/data/sim/files', 'download_retry');
 
     h.pressLeft();
     await h.until(() => h.handOver.run.mock.calls.length === 1, 'the hand-over');
     expect(h.downloader.downloadAndUnzip.mock.calls[1][1]).toEqual([b]);
-    expect(h.fileCache.markDownloadedFilesVerified).toHaveBeenCalledWith('/data/sim/files/game_cache.json', [a, b], '/data/sim/files');
+    expect(h.fileCache.markDownloadedFilesVerified).toHaveBeenCalledWith(
+      '/data/sim/files/game_cache.json',
+      [a, b],
+      '/data/sim/files',
+    );
     expect(h.gameFiles.completeUpdate).toHaveBeenCalledWith('/data/sim/files/game_cache.json', '/data/sim/files');
     expect(h.events).toContain('attribution end_download_cache');
     expect(await h.storage.getBool('is_new_player')).toBe(false);

@@ -74,7 +74,13 @@ export class LauncherDownloadRun {
     const isNewPlayer = await s.storage.getBool(authStorageKeys.isNewPlayer);
     if (isNewPlayer) await this.reportEvent('start_download_cache');
     const allowed = await s.launcher.areDownloadNotificationsEnabled().catch(() => true);
-    this.showDownloadScreen({ description: t.downloadingGameFiles, speedText: '', progress: 0, progressColor: '#4CAF50', showNotificationPrompt: !allowed });
+    this.showDownloadScreen({
+      description: t.downloadingGameFiles,
+      speedText: '',
+      progress: 0,
+      progressColor: '#4CAF50',
+      showNotificationPrompt: !allowed,
+    });
     this.startNotificationWatcher();
     const diagnostics = s.downloader.createDiagnostics();
     let folder = '';
@@ -101,7 +107,13 @@ export class LauncherDownloadRun {
               speedBytes: p.speedBytes,
             }),
           ),
-        (attempt) => live(() => this.updateDownloadScreen({ description: formatRetryAttempt(t.retryAttempt, attempt), progressColor: '#FF9800' })),
+        (attempt) =>
+          live(() =>
+            this.updateDownloadScreen({
+              description: formatRetryAttempt(t.retryAttempt, attempt),
+              progressColor: '#FF9800',
+            }),
+          ),
         () => live(() => this.updateDownloadScreen({ description: t.unpackingFile, speedText: '' })),
       );
     } catch (error) {
@@ -126,10 +138,16 @@ export class LauncherDownloadRun {
   /** What is still missing or broken on disk; all of `files` when that cannot be told. */
   private async remainingGameFilesAfterDownloadError(files: readonly FileInfo[], folder: string): Promise<FileInfo[]> {
     if (!folder || files.length === 0) return [...files];
-    return this.host.services.fileCache.getInvalidFilesFromList(files, folder, 'download_retry').catch(() => [...files]);
+    return this.host.services.fileCache
+      .getInvalidFilesFromList(files, folder, 'download_retry')
+      .catch(() => [...files]);
   }
 
-  private showDownloadErrorDialog(remaining: readonly FileInfo[], failure: unknown, diagnostics: LauncherDownloadDiagnostics): Promise<void> {
+  private showDownloadErrorDialog(
+    remaining: readonly FileInfo[],
+    failure: unknown,
+    diagnostics: LauncherDownloadDiagnostics,
+  ): Promise<void> {
     const h = this.host;
     const t = this.t;
     const done = new Pending<void>();
@@ -196,7 +214,8 @@ export class LauncherDownloadRun {
     if (downloaded !== null && total !== null && speed !== null) {
       this.speedTextValue = formatDownloadSpeedText(this.t, downloaded, speed, total);
     }
-    if (typeof a.progress === 'number' && Number.isFinite(a.progress)) this.progressValue = Math.min(1, Math.max(0, a.progress));
+    if (typeof a.progress === 'number' && Number.isFinite(a.progress))
+      this.progressValue = Math.min(1, Math.max(0, a.progress));
     if (typeof a.progressColor === 'string') {
       const color = parseColorArgument(a.progressColor);
       if (color !== null) this.progressColorValue = color;
@@ -208,7 +227,9 @@ export class LauncherDownloadRun {
 
   private startNotificationWatcher(): void {
     this.stopNotificationWatcher();
-    this.notificationTimer.set(this.host.services.scheduler.setInterval(() => void this.refreshNotificationPrompt(), notificationWatchMs));
+    this.notificationTimer.set(
+      this.host.services.scheduler.setInterval(() => void this.refreshNotificationPrompt(), notificationWatchMs),
+    );
   }
 
   private stopNotificationWatcher(): void {

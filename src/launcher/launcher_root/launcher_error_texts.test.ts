@@ -1,6 +1,19 @@
 import { describe, expect, it } from 'vitest';
-import { HttpProtocolException, JsonFormatError, LauncherHttpException, NetworkError, ResponseTooLargeError } from '../../core/network/http_errors';
-import { FileInfo, GameCacheError, GameCacheException, GameFilesDownloadException, GameFileUnpackException, GameFileVerificationException } from '../../core/game_files';
+import {
+  HttpProtocolException,
+  JsonFormatError,
+  LauncherHttpException,
+  NetworkError,
+  ResponseTooLargeError,
+} from '../../core/network/http_errors';
+import {
+  FileInfo,
+  GameCacheError,
+  GameCacheException,
+  GameFilesDownloadException,
+  GameFileUnpackException,
+  GameFileVerificationException,
+} from '../../core/game_files';
 import { PlatformChannelException } from '../../platform/channels';
 import { FileSystemError } from '../../platform/files/game_files_port';
 import { AppLocalizationsEn } from '../../strings';
@@ -29,12 +42,36 @@ describe('player texts of failures', () => {
   it.each<[string, unknown, string]>([
     ['blocked', 'Your IP is PERMANENTLY BLOCKED', t.launcherAccountOrIpBlocked],
     ['HTTP 503 in a text', 'request failed: HTTP 503', t.launcherHttpError.replace('%1$s', '503')],
-    ['status of an HTTP failure', new LauncherHttpException(url, 502, 'bad gateway'), t.launcherHttpError.replace('%1$s', '502')],
-    ['404 with an empty body: its text form', new LauncherHttpException(url, 404, ''), String(new LauncherHttpException(url, 404, ''))],
-    ['429 with a bare envelope: the body', new LauncherHttpException(url, 429, '{"success":false}'), '{"success":false}'],
-    ['400 with an envelope with a message: the body', new LauncherHttpException(url, 400, '{"success":false,"message":"Wrong code"}'), '{"success":false,"message":"Wrong code"}'],
-    ['an answer that is not JSON: the text form', new JsonFormatError('Unexpected token', '<html>'), String(new JsonFormatError('Unexpected token', '<html>'))],
-    ['an answer over the size cap: the text form', new ResponseTooLargeError(4194304), String(new ResponseTooLargeError(4194304))],
+    [
+      'status of an HTTP failure',
+      new LauncherHttpException(url, 502, 'bad gateway'),
+      t.launcherHttpError.replace('%1$s', '502'),
+    ],
+    [
+      '404 with an empty body: its text form',
+      new LauncherHttpException(url, 404, ''),
+      String(new LauncherHttpException(url, 404, '')),
+    ],
+    [
+      '429 with a bare envelope: the body',
+      new LauncherHttpException(url, 429, '{"success":false}'),
+      '{"success":false}',
+    ],
+    [
+      '400 with an envelope with a message: the body',
+      new LauncherHttpException(url, 400, '{"success":false,"message":"Wrong code"}'),
+      '{"success":false,"message":"Wrong code"}',
+    ],
+    [
+      'an answer that is not JSON: the text form',
+      new JsonFormatError('Unexpected token', '<html>'),
+      String(new JsonFormatError('Unexpected token', '<html>')),
+    ],
+    [
+      'an answer over the size cap: the text form',
+      new ResponseTooLargeError(4194304),
+      String(new ResponseTooLargeError(4194304)),
+    ],
     ['no space', 'write failed: ENOSPC', t.errorNotEnoughStorage],
     ['timeout wins over certificate', 'timeout while checking the certificate', t.errorServerUnavailable],
     ['host lookup', NetworkError.hostLookup(url), t.checkInternetConnectionAndTryAgain],
@@ -58,8 +95,18 @@ describe('player texts of failures', () => {
     ['timeout', NetworkError.timeout(url, 'No response', 20, false), 'timeout', t.errorServerUnavailable],
     ['socket', NetworkError.connection(url), 'connection error', t.checkInternetConnectionAndTryAgain],
     ['TLS', NetworkError.tls(url), 'TLS error', t.errorSecurityConnection],
-    ['channel', new GameCacheException(GameCacheError.channelUnavailable), 'GameCacheException', t.gameCacheChannelUnavailable],
-    ['manifest', new GameCacheException(GameCacheError.invalidManifest), 'GameCacheException', t.gameCacheInvalidManifest],
+    [
+      'channel',
+      new GameCacheException(GameCacheError.channelUnavailable),
+      'GameCacheException',
+      t.gameCacheChannelUnavailable,
+    ],
+    [
+      'manifest',
+      new GameCacheException(GameCacheError.invalidManifest),
+      'GameCacheException',
+      t.gameCacheInvalidManifest,
+    ],
     ['server error', new LauncherHttpException(url, 500, ''), 'HTTP 500', t.launcherHttpError.replace('%1$s', '500')],
     ['plain HTTP error', new LauncherHttpException(url, 404, ''), 'HTTP 404', t.errorServerUnavailable],
     ['manifest host 503', new HttpProtocolException('HTTP 503', url, 503), 'HttpException', t.errorServerUnavailable],
@@ -70,7 +117,9 @@ describe('player texts of failures', () => {
     ['unpacking', new GameFileUnpackException('Unknown frame descriptor'), 'unpack error', t.tryAgainInAFewMin],
     [
       'verification',
-      new GameFileVerificationException(['a.img', 'b.img'].map((p) => ({ file: new FileInfo('https://h/x', p, 1, 1, 1), reason: 'missing' }))),
+      new GameFileVerificationException(
+        ['a.img', 'b.img'].map((p) => ({ file: new FileInfo('https://h/x', p, 1, 1, 1), reason: 'missing' })),
+      ),
       'verification failed: a.img and 1 more',
       t.tryAgainInAFewMin,
     ],
@@ -88,9 +137,17 @@ describe('player texts of failures', () => {
   });
 
   it.each<[string, unknown, string]>([
-    ['503 of the character service', new CharacterServiceException(CharacterServiceError.unknown, 503, ''), 'onFailure. Server error 503'],
+    [
+      '503 of the character service',
+      new CharacterServiceException(CharacterServiceError.unknown, 503, ''),
+      'onFailure. Server error 503',
+    ],
     ['time-out', NetworkError.timeout(url, 'No response', 20, false), t.errorServerUnavailable],
-    ['body of the character service', new CharacterServiceException(CharacterServiceError.unknown, null, '  busy  '), 'busy'],
+    [
+      'body of the character service',
+      new CharacterServiceException(CharacterServiceError.unknown, null, '  busy  '),
+      'busy',
+    ],
   ])('character key: %s', (_name, error, message) => {
     expect(characterConnectErrorMessage(error, t)).toBe(message);
   });

@@ -1,11 +1,21 @@
 import { decodeJson, isJsonMap } from '../../core/base/json';
-import { HttpProtocolException, LauncherHttpException, NetworkError, ResponseTooLargeError } from '../../core/network/http_errors';
+import {
+  HttpProtocolException,
+  LauncherHttpException,
+  NetworkError,
+  ResponseTooLargeError,
+} from '../../core/network/http_errors';
 import { FileSystemError } from '../../platform/files/game_files_port';
 import { PlatformChannelException } from '../../platform/channels';
 import type { AppLocalizations } from '../../strings';
 import { CharacterServiceError, CharacterServiceException } from '../core/services/character_service';
 import { LauncherApiException } from '../core/network/launcher_api_client';
-import { GameCacheError, GameCacheException, GameFileUnpackException, GameFileVerificationException } from '../../core/game_files';
+import {
+  GameCacheError,
+  GameCacheException,
+  GameFileUnpackException,
+  GameFileVerificationException,
+} from '../../core/game_files';
 
 /** The template with every "%1$s" and then every "%s" replaced by `value`. */
 export function formatPlaceholder(template: string, value: string): string {
@@ -69,7 +79,8 @@ export function launcherErrorMessage(error: unknown, t: AppLocalizations): strin
   if (lower.includes('enospc') || lower.includes('no space left on device')) return t.errorNotEnoughStorage;
   if (lower.includes('timeout')) return t.errorServerUnavailable;
   if (lower.includes('socketexception') || lower.includes('host lookup')) return t.checkInternetConnectionAndTryAgain;
-  if (lower.includes('ssl') || lower.includes('handshakeexception') || lower.includes('certificate')) return t.errorSecurityConnection;
+  if (lower.includes('ssl') || lower.includes('handshakeexception') || lower.includes('certificate'))
+    return t.errorSecurityConnection;
   return raw;
 }
 
@@ -89,7 +100,8 @@ export function apiCodeFromError(error: unknown): number | null {
   const text = error instanceof LauncherHttpException ? error.body : authErrorMessage(error);
   try {
     const decoded = decodeJson(text);
-    if (isJsonMap(decoded) && typeof decoded.code === 'number' && Number.isFinite(decoded.code)) return Math.trunc(decoded.code);
+    if (isJsonMap(decoded) && typeof decoded.code === 'number' && Number.isFinite(decoded.code))
+      return Math.trunc(decoded.code);
   } catch {
     // not JSON: look for the code in the text
   }
@@ -159,8 +171,10 @@ export function fileCheckErrorMessage(error: unknown, t: AppLocalizations): stri
   if (isTimeout(error)) return t.errorServerUnavailable;
   if (isSocket(error)) return t.checkInternetConnectionAndTryAgain;
   if (isTls(error)) return t.errorSecurityConnection;
-  if (error instanceof GameCacheException && error.error === GameCacheError.channelUnavailable) return t.gameCacheChannelUnavailable;
-  if ((error instanceof GameCacheException && error.error === GameCacheError.invalidManifest) || isFormat(error)) return t.gameCacheInvalidManifest;
+  if (error instanceof GameCacheException && error.error === GameCacheError.channelUnavailable)
+    return t.gameCacheChannelUnavailable;
+  if ((error instanceof GameCacheException && error.error === GameCacheError.invalidManifest) || isFormat(error))
+    return t.gameCacheInvalidManifest;
   // A direct file fetch that got a bad status is a protocol failure, whatever the status.
   if (error instanceof HttpProtocolException) return t.errorServerUnavailable;
   if (error instanceof LauncherHttpException && error.statusCode >= 500 && error.statusCode <= 599) {
@@ -177,14 +191,21 @@ export function downloadErrorMessage(error: unknown, t: AppLocalizations): strin
   if (isSocket(error)) return t.checkInternetConnectionAndTryAgain;
   if (isTls(error)) return t.errorSecurityConnection;
   const status = downloadStatus(error);
-  if (typeof status === 'number' && status >= 500 && status <= 599) return formatPlaceholder(t.launcherHttpError, String(status));
+  if (typeof status === 'number' && status >= 500 && status <= 599)
+    return formatPlaceholder(t.launcherHttpError, String(status));
   return t.tryAgainInAFewMin;
 }
 
 /** The message of the character-key dialog. */
 export function characterConnectErrorMessage(error: unknown, t: AppLocalizations): string {
   const message = launcherErrorMessage(error, t);
-  const plain = [t.launcherAccountOrIpBlocked, t.errorNotEnoughStorage, t.errorServerUnavailable, t.checkInternetConnectionAndTryAgain, t.errorSecurityConnection];
+  const plain = [
+    t.launcherAccountOrIpBlocked,
+    t.errorNotEnoughStorage,
+    t.errorServerUnavailable,
+    t.checkInternetConnectionAndTryAgain,
+    t.errorSecurityConnection,
+  ];
   if (plain.includes(message)) return message;
   if (error instanceof CharacterServiceException) {
     if (error.status !== null) return `onFailure. Server error ${error.status}`;

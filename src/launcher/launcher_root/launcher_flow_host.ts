@@ -78,7 +78,11 @@ export interface LauncherFlowHost {
 
   // screens
   showLoadData(text?: string | null): void;
-  showMainScreen(serverName: string | null, username: string, options?: { serverId?: number; showSettingsButton?: boolean }): void;
+  showMainScreen(
+    serverName: string | null,
+    username: string,
+    options?: { serverId?: number; showSettingsButton?: boolean },
+  ): void;
   /** The main screen with the current server and account name. */
   backToMain(): void;
   /** Sets the screen as current and as the one being revealed, then reveals it after warm-up. */

@@ -34,14 +34,30 @@ function overlays(opens: (url: string) => Promise<boolean> = async () => true) {
       redraws++;
     },
   });
-  return { o, scheduler, opened, copied, closes: () => closed, redraws: () => redraws, unmount: () => (mounted = false) };
+  return {
+    o,
+    scheduler,
+    opened,
+    copied,
+    closes: () => closed,
+    redraws: () => redraws,
+    unmount: () => (mounted = false),
+  };
 }
 
 describe('overlay windows', () => {
   it('an error dialog gets the support paragraph and button, its details after a blank line, and a mapped message', () => {
     const { o } = overlays();
     const id = o.newId();
-    o.showLauncherDialog(o.dialog(LauncherDialogKind.error, { id, title: 'T', message: 'Failed host lookup: api', details: 'step: x', leftText: 'L' }));
+    o.showLauncherDialog(
+      o.dialog(LauncherDialogKind.error, {
+        id,
+        title: 'T',
+        message: 'Failed host lookup: api',
+        details: 'step: x',
+        leftText: 'L',
+      }),
+    );
     expect(o.dialogs[0]).toMatchObject({
       message: `${t.checkInternetConnectionAndTryAgain}\n\nstep: x`,
       supportLink: t.telegramLink,

@@ -3,7 +3,12 @@ import type { AppLocalizations } from '../../strings';
 import { errorTextForm, formatPlaceholder, launcherErrorMessage } from './launcher_error_texts';
 import type { LauncherDialogButtons } from './launcher_flow_host';
 import type { LauncherRootServices } from './launcher_root_services';
-import { LauncherDialogKind, type LauncherDialogWindowData, type LauncherErrorNotifyData, type LauncherSuccessNotifyData } from './launcher_root_state';
+import {
+  LauncherDialogKind,
+  type LauncherDialogWindowData,
+  type LauncherErrorNotifyData,
+  type LauncherSuccessNotifyData,
+} from './launcher_root_state';
 
 export const errorNotifyMs = 5000;
 
@@ -73,7 +78,10 @@ export class LauncherOverlays {
   // ---------------------------------------------------------------- dialogs
 
   /** Builds a dialog with every text present (empty when absent). */
-  dialog(kind: LauncherDialogKind, fields: Partial<Omit<LauncherDialogWindowData, 'kind'>> & { id: number }): LauncherDialogWindowData {
+  dialog(
+    kind: LauncherDialogKind,
+    fields: Partial<Omit<LauncherDialogWindowData, 'kind'>> & { id: number },
+  ): LauncherDialogWindowData {
     return {
       kind,
       title: '',
@@ -146,20 +154,31 @@ export class LauncherOverlays {
   /** An error dialog whose one button ("Repeat") hides it and runs `retry`. */
   showRetryErrorDialog(title: string, error: unknown, retry: () => void): void {
     const id = this.newId();
-    this.showLauncherDialog(this.dialog(LauncherDialogKind.error, { id, title, message: errorTextForm(error), leftText: this.t.globalRepeat }), {
-      left: () => {
-        this.hideLauncherDialog(id);
-        retry();
+    this.showLauncherDialog(
+      this.dialog(LauncherDialogKind.error, {
+        id,
+        title,
+        message: errorTextForm(error),
+        leftText: this.t.globalRepeat,
+      }),
+      {
+        left: () => {
+          this.hideLauncherDialog(id);
+          retry();
+        },
       },
-    });
+    );
   }
 
   /** An error dialog whose one button closes the application. */
   showQuitDialog(title: string, message: string): void {
     const id = this.newId();
-    this.showLauncherDialog(this.dialog(LauncherDialogKind.error, { id, title, message, leftText: this.t.exitFromGame }), {
-      left: () => void this.host.services.launcher.closeApp(),
-    });
+    this.showLauncherDialog(
+      this.dialog(LauncherDialogKind.error, { id, title, message, leftText: this.t.exitFromGame }),
+      {
+        left: () => void this.host.services.launcher.closeApp(),
+      },
+    );
   }
 
   // ---------------------------------------------------------------- notices

@@ -26,10 +26,12 @@ export class LauncherQueue {
     } else if (data.queue === 'wait') {
       reactions.queued(data.position);
       const seconds = Math.max(data.interval, 1);
-      this.timer.set(this.timers.setTimeout(() => {
-        this.timer.clear();
-        void reactions.pollAgain();
-      }, seconds * 1000));
+      this.timer.set(
+        this.timers.setTimeout(() => {
+          this.timer.clear();
+          void reactions.pollAgain();
+        }, seconds * 1000),
+      );
     } else {
       reactions.failure();
     }

@@ -115,11 +115,26 @@ export class LauncherRootModel extends Model {
         () => this.apkUpdates.check(),
         (decision) => this.apkUpdates.handleApkUpdateDecision(decision),
       );
-    this.dataLoading = new LauncherDataLoadingFlow(host, this.signIn, { ...updateCheck, serverListFromCache: d.serverListFromCache });
+    this.dataLoading = new LauncherDataLoadingFlow(host, this.signIn, {
+      ...updateCheck,
+      serverListFromCache: d.serverListFromCache,
+    });
     this.startUp = new LauncherStartUpFlow(host, this.playRoad, this.dataLoading, d.startUp);
     this.settings = new LauncherSettingsFlow(host, d.settingsButtonOpensSettings);
-    this.accountFlows = new LauncherAccountFlows(host, this.signIn, this.dataLoading, this.serversAndCharacters, d.accountFlows);
-    this.deepLinks = new LauncherDeepLinks(host, this.dataLoading, this.serversAndCharacters, this.playRoad, d.deepLinks);
+    this.accountFlows = new LauncherAccountFlows(
+      host,
+      this.signIn,
+      this.dataLoading,
+      this.serversAndCharacters,
+      d.accountFlows,
+    );
+    this.deepLinks = new LauncherDeepLinks(
+      host,
+      this.dataLoading,
+      this.serversAndCharacters,
+      this.playRoad,
+      d.deepLinks,
+    );
     // Every flow is built: the links back to flows built after the ones that call them.
     const connect = this.connect;
     this.signIn.connect(this.dataLoading);
@@ -236,7 +251,10 @@ export class LauncherRootModel extends Model {
   get videoBackground(): boolean {
     if (this.paidBackground) return false;
     const effective = this.stage.screen === S.loadData ? this.stage.loadDataBaseScreen : this.stage.screen;
-    return effective !== null && [S.main, S.selectServer, S.selectChar, S.createChar, S.transferChar, S.settings, S.userWindow].includes(effective);
+    return (
+      effective !== null &&
+      [S.main, S.selectServer, S.selectChar, S.createChar, S.transferChar, S.settings, S.userWindow].includes(effective)
+    );
   }
 
   get baseBlurStrength(): number {
@@ -285,7 +303,11 @@ export class LauncherRootModel extends Model {
     });
   }
 
-  showMainScreen(serverName: string | null, username: string, options: { serverId?: number; showSettingsButton?: boolean } = {}): void {
+  showMainScreen(
+    serverName: string | null,
+    username: string,
+    options: { serverId?: number; showSettingsButton?: boolean } = {},
+  ): void {
     this.rebuild(() => {
       this.stage.screen = S.main;
       this.stage.revealScreen = null;

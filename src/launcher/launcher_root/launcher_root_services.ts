@@ -58,7 +58,13 @@ export interface LauncherFileCache {
 /** The game-files service: the update check and its completion. */
 export interface LauncherGameFiles {
   readonly versionsListUrl: string;
-  checkForUpdate(recordPath: string, flavour: string, gameFilesDir: () => Promise<string>, onStep: (step: string) => void, skip: boolean): Promise<FileInfo[]>;
+  checkForUpdate(
+    recordPath: string,
+    flavour: string,
+    gameFilesDir: () => Promise<string>,
+    onStep: (step: string) => void,
+    skip: boolean,
+  ): Promise<FileInfo[]>;
   completeUpdate(recordPath: string, folder: string): Promise<void>;
 }
 
@@ -66,7 +72,12 @@ export interface LauncherGameFiles {
 export interface LauncherAttribution {
   initialize(): Promise<void>;
   sendEvent(name: string): Promise<void>;
-  sendPurchase(purchase: { productId: string; currencyCode: string; quantity: number; unitPrice: number }): Promise<void>;
+  sendPurchase(purchase: {
+    productId: string;
+    currencyCode: string;
+    quantity: number;
+    unitPrice: number;
+  }): Promise<void>;
 }
 
 export interface LauncherErrorReporter {

@@ -147,4 +147,3 @@ export enum LauncherUserWindowAction {
 
 /** ARGB colour of the download bar, 0xFF4CAF50 for normal progress. */
 export type LauncherColor = number;
-

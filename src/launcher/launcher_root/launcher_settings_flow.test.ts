@@ -16,7 +16,11 @@ describe('launcher settings', () => {
     h.model.settings.setLauncherSetting('debugPanelOn', true);
     await new Promise((r) => setTimeout(r, 5));
     await h.model.settings.requestLauncherSettings();
-    expect([h.model.settings.skipFilesCheck, h.model.settings.debugPanelOn, h.model.settings.debugModelsEnabled]).toEqual([true, true, false]);
+    expect([
+      h.model.settings.skipFilesCheck,
+      h.model.settings.debugPanelOn,
+      h.model.settings.debugModelsEnabled,
+    ]).toEqual([true, true, false]);
     expect(await h.storage.getBool('skipFilesCheck')).toBe(true);
   });
 });

@@ -9,7 +9,9 @@ const root = useLauncherScenario();
 describe('play road', () => {
   it('a failed file check shows its dialog and the repeat runs the check again', async () => {
     const h = await root.start({ storage: await root.signedInWithCharacters('player', []) });
-    h.gameFiles.checkForUpdate.mockRejectedValueOnce(NetworkError.timeout('https://storage.example/versions.json', 'No response', 20000, false));
+    h.gameFiles.checkForUpdate.mockRejectedValueOnce(
+      NetworkError.timeout('https://storage.example/versions.json', 'No response', 20000, false),
+    );
     h.gameFiles.checkForUpdate.mockRejectedValueOnce(new GameCacheException(GameCacheError.channelUnavailable));
     await h.until(() => h.model.overlays.dialogs.length === 1, 'the check error');
     const first = h.topDialog()!;
@@ -21,7 +23,10 @@ describe('play road', () => {
     expect(h.reports[0]).toMatch(/^GameFilesService onFailure: TimeoutException/);
 
     h.pressLeft();
-    await h.until(() => h.model.overlays.dialogs.length === 1 && h.topDialog()!.id !== first.id, 'the second check error');
+    await h.until(
+      () => h.model.overlays.dialogs.length === 1 && h.topDialog()!.id !== first.id,
+      'the second check error',
+    );
     expect(h.topDialog()!.message.startsWith(texts.gameCacheChannelUnavailable)).toBe(true);
     h.pressLeft();
     await toMain(h);
@@ -63,7 +68,9 @@ describe('play road', () => {
     const good = file('a.img');
     const bad = file('data/b.img');
     h.gameFiles.checkForUpdate.mockResolvedValueOnce([good, bad]);
-    h.fileCache.markDownloadedFilesVerified.mockRejectedValueOnce(new GameFileVerificationException([{ file: bad, reason: 'hash_mismatch expected=1 actual=2' }]));
+    h.fileCache.markDownloadedFilesVerified.mockRejectedValueOnce(
+      new GameFileVerificationException([{ file: bad, reason: 'hash_mismatch expected=1 actual=2' }]),
+    );
     await toMain(h);
     void h.model.playRoad.checkFilesAndStartGame({ directAuthKey: 'key-1' });
     await h.until(() => h.model.overlays.dialogs.length === 1, 'the start error');

@@ -1,7 +1,13 @@
 import { GameFileVerificationException, type FileInfo } from '../../core/game_files';
 import type { AppLocalizations } from '../../strings';
 import type { LauncherDownloadRun } from './download_run';
-import { fileCheckDiagnostic, fileCheckErrorMessage, formatPlaceholder, formatSizeMb, isNotEnoughStorageError } from './launcher_error_texts';
+import {
+  fileCheckDiagnostic,
+  fileCheckErrorMessage,
+  formatPlaceholder,
+  formatSizeMb,
+  isNotEnoughStorageError,
+} from './launcher_error_texts';
 import { FlowLink, type LauncherFlowHost, type LauncherGameStart } from './launcher_flow_host';
 import { LauncherDialogKind } from './launcher_root_state';
 import { launcherStorageKeys } from './launcher_storage_keys';
@@ -15,7 +21,10 @@ export interface LauncherStartErrorText {
 
 /** The main launcher's start error: out of space, or the update failed, with the error's diagnostic. */
 export function mainStartErrorText(error: unknown, t: AppLocalizations): LauncherStartErrorText {
-  return { message: isNotEnoughStorageError(error) ? t.errorNotEnoughStorage : t.gameCacheUpdateFailed, details: `error: ${fileCheckDiagnostic(error)}` };
+  return {
+    message: isNotEnoughStorageError(error) ? t.errorNotEnoughStorage : t.gameCacheUpdateFailed,
+    details: `error: ${fileCheckDiagnostic(error)}`,
+  };
 }
 
 export interface LauncherPlayRoadOptions {
@@ -41,7 +50,7 @@ export class LauncherPlayRoad {
   ) {}
 
   /** What follows once the files are in place: the server rule, the connect and the hand-over. */
-  private readonly startAfterFiles = new FlowLink<(start: LauncherGameStart) => Promise<void>>('The play road\'s start');
+  private readonly startAfterFiles = new FlowLink<(start: LauncherGameStart) => Promise<void>>("The play road's start");
 
   connect(startAfterFiles: (start: LauncherGameStart) => Promise<void>): void {
     this.startAfterFiles.connect(startAfterFiles);
@@ -119,7 +128,10 @@ export class LauncherPlayRoad {
     const free = await launcher.getAvailableSpaceMb();
     await s.music.setVolume();
     if (free < needed) {
-      h.overlays.showQuitDialog(this.t.globalError, formatPlaceholder(this.t.launcherNeedFreeSpace, formatSizeMb(needed - free)));
+      h.overlays.showQuitDialog(
+        this.t.globalError,
+        formatPlaceholder(this.t.launcherNeedFreeSpace, formatSizeMb(needed - free)),
+      );
       return;
     }
     try {
@@ -146,12 +158,21 @@ export class LauncherPlayRoad {
     const t = this.t;
     const { message, details } = (this.options.startErrorText ?? mainStartErrorText)(error, t);
     const id = h.overlays.newId();
-    h.overlays.showLauncherDialog(h.overlays.dialog(LauncherDialogKind.error, { id, title: t.errorDownloadingFile, message, leftText: t.globalRepeat, details }), {
-      left: () => {
-        h.overlays.hideLauncherDialog(id);
-        void this.checkFilesAndStartGame(start);
+    h.overlays.showLauncherDialog(
+      h.overlays.dialog(LauncherDialogKind.error, {
+        id,
+        title: t.errorDownloadingFile,
+        message,
+        leftText: t.globalRepeat,
+        details,
+      }),
+      {
+        left: () => {
+          h.overlays.hideLauncherDialog(id);
+          void this.checkFilesAndStartGame(start);
+        },
       },
-    });
+    );
   }
 
   /** The game-file check with its retry loop (the loop ends only through its dialog). */
@@ -168,7 +189,13 @@ export class LauncherPlayRoad {
       try {
         const flavour = await this.launcherFlavor();
         const recordPath = await s.launcher.getGameFilesCachePath();
-        const files = await s.gameFiles.checkForUpdate(recordPath, flavour, () => s.launcher.getGameFilesDir(), (next) => (step = next), skip);
+        const files = await s.gameFiles.checkForUpdate(
+          recordPath,
+          flavour,
+          () => s.launcher.getGameFilesDir(),
+          (next) => (step = next),
+          skip,
+        );
         this.remainingGameFiles = files;
         this.gameFilesChecked = true;
         return;
@@ -193,7 +220,13 @@ export class LauncherPlayRoad {
       'dmn 1: not requested | dmn 2: not requested',
     ].join('\n');
     h.overlays.showLauncherDialog(
-      h.overlays.dialog(LauncherDialogKind.error, { id, title: t.errorFetchingFileList, message: fileCheckErrorMessage(error, t), leftText: t.globalRepeat, details }),
+      h.overlays.dialog(LauncherDialogKind.error, {
+        id,
+        title: t.errorFetchingFileList,
+        message: fileCheckErrorMessage(error, t),
+        leftText: t.globalRepeat,
+        details,
+      }),
       {
         left: () => {
           h.overlays.hideLauncherDialog(id);

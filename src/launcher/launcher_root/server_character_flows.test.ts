@@ -51,7 +51,10 @@ describe('characters', () => {
       const screen = h.model.stage.screen;
       await h.model.serversAndCharacters.submitCreateCharacter({ firstName: 'anna', lastName: 'belova', sex: 2 });
       expect(h.model.stage.screen).toBe(screen);
-      expect([h.model.serversAndCharacters.createFirstName, h.model.serversAndCharacters.createLastName]).toEqual(['Anna', 'Belova']);
+      expect([h.model.serversAndCharacters.createFirstName, h.model.serversAndCharacters.createLastName]).toEqual([
+        'Anna',
+        'Belova',
+      ]);
       expect(h.model.overlays.dialogs).toHaveLength(0);
       expect(h.model.overlays.errorNotifies).toHaveLength(0);
       expect(root.api.calls(/\/account\/create$/)).toHaveLength(0);
@@ -61,17 +64,31 @@ describe('characters', () => {
   });
 
   it.each([
-    ['an HTTP 500', { status: 500, body: { text: 'boom' } }, 'CharacterServiceException(CharacterServiceError.unknown status=500): boom'],
-    ['an envelope with "success": false', { body: { json: { success: false, message: 'No slots left', code: 7 } } }, 'No slots left (code=7)'],
-  ])('a creation failed with %s shows the creation error dialog with the error\'s text form', async (_n, fault, message) => {
-    const storage = await root.signedInWithCharacters('player', []);
-    await storage.setInt('selectedServerId', 1);
-    const h = await root.start({ storage });
-    await toMain(h);
-    root.api.api.control.addFault({ path: '/server/1/account/create', ...fault });
-    await h.model.serversAndCharacters.submitCreateCharacter({ firstName: 'anna', lastName: 'belova', sex: 2 });
-    expect(h.model.stage.screen).toBe(S.createChar);
-    // The dialog maps the text form like every error dialog body.
-    expect(h.topDialog()).toMatchObject({ title: texts.apiCharCharacterCreationError, message: launcherErrorMessage(message, texts) });
-  });
+    [
+      'an HTTP 500',
+      { status: 500, body: { text: 'boom' } },
+      'CharacterServiceException(CharacterServiceError.unknown status=500): boom',
+    ],
+    [
+      'an envelope with "success": false',
+      { body: { json: { success: false, message: 'No slots left', code: 7 } } },
+      'No slots left (code=7)',
+    ],
+  ])(
+    "a creation failed with %s shows the creation error dialog with the error's text form",
+    async (_n, fault, message) => {
+      const storage = await root.signedInWithCharacters('player', []);
+      await storage.setInt('selectedServerId', 1);
+      const h = await root.start({ storage });
+      await toMain(h);
+      root.api.api.control.addFault({ path: '/server/1/account/create', ...fault });
+      await h.model.serversAndCharacters.submitCreateCharacter({ firstName: 'anna', lastName: 'belova', sex: 2 });
+      expect(h.model.stage.screen).toBe(S.createChar);
+      // The dialog maps the text form like every error dialog body.
+      expect(h.topDialog()).toMatchObject({
+        title: texts.apiCharCharacterCreationError,
+        message: launcherErrorMessage(message, texts),
+      });
+    },
+  );
 });

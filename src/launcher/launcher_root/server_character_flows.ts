@@ -1,7 +1,12 @@
 import type { AppLocalizations } from '../../strings';
 import { CharData, CharacterConnectData, LauncherCreateCharSex } from '../core/models/char_data';
 import type { ServerItem } from '../core/models/server_item';
-import { characterConnectErrorMessage, createCharacterNotifyMessage, errorTextForm, formatPlaceholder } from './launcher_error_texts';
+import {
+  characterConnectErrorMessage,
+  createCharacterNotifyMessage,
+  errorTextForm,
+  formatPlaceholder,
+} from './launcher_error_texts';
 import type { LauncherPlayRoad } from './play_road_flow';
 import type { LauncherFlowHost } from './launcher_flow_host';
 import { LauncherDialogKind, LauncherRootScreen as S, type LauncherCreateCharData } from './launcher_root_state';
@@ -120,7 +125,9 @@ export class LauncherServerCharacterFlows {
     try {
       const service = h.services.serverService();
       const servers = await service.getServers(this.options.remeasuresServers?.(shown) ?? true);
-      const current = this.options.currentFromService ? await service.currentServer(servers) : (servers.find((s) => s.id === session.serverId) ?? null);
+      const current = this.options.currentFromService
+        ? await service.currentServer(servers)
+        : (servers.find((s) => s.id === session.serverId) ?? null);
       if (!h.mounted || stale()) return;
       const wasShown = h.stage.screen === S.selectServer;
       h.rebuild(() => {
@@ -156,7 +163,8 @@ export class LauncherServerCharacterFlows {
       await storing;
     } catch (error) {
       if (!h.mounted) return;
-      if (this.options.restoresOnlyWhileCurrent === false || session.serverId === server.id) h.showMainScreen(previousName, session.username, { serverId: previousId });
+      if (this.options.restoresOnlyWhileCurrent === false || session.serverId === server.id)
+        h.showMainScreen(previousName, session.username, { serverId: previousId });
       h.overlays.showErrorMessage(`${this.t.errorServerListLoading}\n${errorTextForm(error)}`);
     }
   }
@@ -191,12 +199,17 @@ export class LauncherServerCharacterFlows {
       if (serverId < 0) {
         if (!h.mounted) return;
         h.backToMain();
-        h.overlays.showRetryErrorDialog(t.errorCharacterList, t.apiCharServerNotSelectedError, () => void this.requestSelectCharacters());
+        h.overlays.showRetryErrorDialog(
+          t.errorCharacterList,
+          t.apiCharServerNotSelectedError,
+          () => void this.requestSelectCharacters(),
+        );
         return;
       }
       const slots = prepareCharacters(await h.services.characterService().getCharacters(serverId));
       const storedId = await h.services.storage.getInt(launcherStorageKeys.selectedCharId, { fallback: -1 });
-      const preselected = slots.find((s) => !s.isEmptySlot && s.id === storedId) ?? slots.find((s) => !s.isEmptySlot) ?? null;
+      const preselected =
+        slots.find((s) => !s.isEmptySlot && s.id === storedId) ?? slots.find((s) => !s.isEmptySlot) ?? null;
       if (!h.mounted) return;
       h.session.serverId = serverId;
       this.showSelectCharacters(slots, preselected?.id ?? -1, !h.session.userData.isGuest);
@@ -357,7 +370,8 @@ export class LauncherServerCharacterFlows {
       h.overlays.showErrorMessage(t.errorNicknameEmpty);
       return;
     }
-    const showFormAgain = () => this.showCreateCharacter(this.createFirstNameValue, this.createLastNameValue, this.createSexValue);
+    const showFormAgain = () =>
+      this.showCreateCharacter(this.createFirstNameValue, this.createLastNameValue, this.createSexValue);
     let serverId: number;
     try {
       serverId = await this.currentServerId();
@@ -398,8 +412,16 @@ export class LauncherServerCharacterFlows {
     const h = this.host;
     const t = this.t;
     const id = h.overlays.newId();
-    h.overlays.showLauncherDialog(h.overlays.dialog(LauncherDialogKind.error, { id, title: t.apiCharCharacterCreationError, message: errorTextForm(error), leftText: t.globalContinue }), {
-      left: () => h.overlays.hideLauncherDialog(id),
-    });
+    h.overlays.showLauncherDialog(
+      h.overlays.dialog(LauncherDialogKind.error, {
+        id,
+        title: t.apiCharCharacterCreationError,
+        message: errorTextForm(error),
+        leftText: t.globalContinue,
+      }),
+      {
+        left: () => h.overlays.hideLauncherDialog(id),
+      },
+    );
   }
 }

@@ -29,8 +29,25 @@ describe('sign-in', () => {
 
   it.each<[string, Partial<Harness['services']['signIn']>, LauncherAuthAction, string | null]>([
     ['a closed Google chooser', { requestGoogleToken: async () => null }, LauncherAuthAction.google, null],
-    ['a Google failure', { requestGoogleToken: async () => Promise.reject(new Error('sign_in_failed')) }, LauncherAuthAction.google, texts.errorAuthGoogle],
-    ['an Apple credential (no exchange exists)', { requestAppleCredentials: async () => ({ userIdentifier: 'u', identityToken: 't', authorizationCode: 'c', state: null }) }, LauncherAuthAction.apple, texts.errorAuthApple],
+    [
+      'a Google failure',
+      { requestGoogleToken: async () => Promise.reject(new Error('sign_in_failed')) },
+      LauncherAuthAction.google,
+      texts.errorAuthGoogle,
+    ],
+    [
+      'an Apple credential (no exchange exists)',
+      {
+        requestAppleCredentials: async () => ({
+          userIdentifier: 'u',
+          identityToken: 't',
+          authorizationCode: 'c',
+          state: null,
+        }),
+      },
+      LauncherAuthAction.apple,
+      texts.errorAuthApple,
+    ],
   ])('%s returns to the choice screen', async (_name, signIn, action, dialogTitle) => {
     const h = await onChoice();
     Object.assign(h.services.signIn, signIn);

@@ -8,7 +8,13 @@ import type { VkontakteAuthData, VkontakteAuthRequest } from '../core/providers/
 import { apiCodeFromError, authErrorMessage, isVkUserCancel } from './launcher_error_texts';
 import type { LauncherDataLoadingFlow } from './data_loading_flow';
 import { FlowLink, type LauncherFlowHost } from './launcher_flow_host';
-import { LauncherAuthAction, LauncherAuthEmailFlow, LauncherAuthEmailStep, LauncherDialogKind, LauncherRootScreen as S } from './launcher_root_state';
+import {
+  LauncherAuthAction,
+  LauncherAuthEmailFlow,
+  LauncherAuthEmailStep,
+  LauncherDialogKind,
+  LauncherRootScreen as S,
+} from './launcher_root_state';
 import { Pending } from './pending';
 
 /** Where the launchers' sign-ins differ. */
@@ -41,7 +47,7 @@ export class LauncherSignInFlow {
   ) {}
 
   /** The data loading a sign-in that nothing waits for starts (it is built after this flow, as it waits for sign-ins). */
-  private readonly dataLoading = new FlowLink<LauncherDataLoadingFlow>('The sign-in\'s data loading');
+  private readonly dataLoading = new FlowLink<LauncherDataLoadingFlow>("The sign-in's data loading");
 
   connect(dataLoading: LauncherDataLoadingFlow): void {
     this.dataLoading.connect(dataLoading);
@@ -193,12 +199,24 @@ export class LauncherSignInFlow {
   private authWithGoogle(): Promise<void> {
     const t = this.t;
     const s = this.host.services;
-    return this.authFlow(t.loadingGoogle, t.errorAuthGoogle, () => s.signIn.requestGoogleToken(), (token) => s.authService().confirmGoogle(token), 'Google');
+    return this.authFlow(
+      t.loadingGoogle,
+      t.errorAuthGoogle,
+      () => s.signIn.requestGoogleToken(),
+      (token) => s.authService().confirmGoogle(token),
+      'Google',
+    );
   }
 
   private authWithTelegram(): Promise<void> {
     const t = this.t;
-    return this.authFlow(t.loadingTelegram, t.errorAuthTelegram, () => this.requestTelegramToken(), (token) => this.host.services.authService().confirmTelegram(token), 'Telegram');
+    return this.authFlow(
+      t.loadingTelegram,
+      t.errorAuthTelegram,
+      () => this.requestTelegramToken(),
+      (token) => this.host.services.authService().confirmTelegram(token),
+      'Telegram',
+    );
   }
 
   private authWithVk(): Promise<void> {
@@ -229,7 +247,10 @@ export class LauncherSignInFlow {
       throw new Error(t.errorAuthApple);
     } catch (error) {
       if (h.mounted) {
-        this.showAuthError(t.errorAuthApple, error instanceof Error && error.message === t.errorAuthApple ? t.errorAuthApple : error);
+        this.showAuthError(
+          t.errorAuthApple,
+          error instanceof Error && error.message === t.errorAuthApple ? t.errorAuthApple : error,
+        );
         this.showAuthorization();
       }
     } finally {
@@ -251,7 +272,10 @@ export class LauncherSignInFlow {
    * "Continue" of the e-mail screen: sends the address or confirms the code, for a sign-in or,
    * through `link`, for linking an address to the account.
    */
-  async requestAuthMailContinue(text: string, link: { send(email: string): Promise<void>; confirm(code: string): Promise<void> }): Promise<void> {
+  async requestAuthMailContinue(
+    text: string,
+    link: { send(email: string): Promise<void>; confirm(code: string): Promise<void> },
+  ): Promise<void> {
     if (this.authBusyValue) return;
     const linking = this.authEmailFlowValue === LauncherAuthEmailFlow.linkMail;
     if (this.authEmailStepValue === LauncherAuthEmailStep.email) {
@@ -331,7 +355,13 @@ export class LauncherSignInFlow {
   private telegramSignInPage(): string {
     const origin = `https://${networkConfig().mainDomain}`;
     const { telegramOrigin, telegramBotId } = signInConfig();
-    const q = new URLSearchParams({ bot_id: telegramBotId, origin, embed: '1', request_access: 'write', return_to: origin });
+    const q = new URLSearchParams({
+      bot_id: telegramBotId,
+      origin,
+      embed: '1',
+      request_access: 'write',
+      return_to: origin,
+    });
     return `${telegramOrigin}/auth?${q.toString()}`;
   }
 
@@ -416,8 +446,16 @@ export class LauncherSignInFlow {
   showAuthError(title: string, error: unknown): void {
     const h = this.host;
     const id = h.overlays.newId();
-    h.overlays.showLauncherDialog(h.overlays.dialog(LauncherDialogKind.error, { id, title, message: authErrorMessage(error), leftText: this.t.globalClose }), {
-      left: () => h.overlays.hideLauncherDialog(id),
-    });
+    h.overlays.showLauncherDialog(
+      h.overlays.dialog(LauncherDialogKind.error, {
+        id,
+        title,
+        message: authErrorMessage(error),
+        leftText: this.t.globalClose,
+      }),
+      {
+        left: () => h.overlays.hideLauncherDialog(id),
+      },
+    );
   }
 }

@@ -15,7 +15,11 @@ describe('start-up', () => {
     expect(h.model.baseScreen).toBeNull();
 
     await h.until(() => h.topDialog()?.kind === LauncherDialogKind.notification, 'the notification offer');
-    expect(h.topDialog()).toMatchObject({ title: texts.notificationsOfferTitle, leftText: texts.notificationsOfferClose, rightText: texts.notificationsOfferEnable });
+    expect(h.topDialog()).toMatchObject({
+      title: texts.notificationsOfferTitle,
+      leftText: texts.notificationsOfferClose,
+      rightText: texts.notificationsOfferEnable,
+    });
     h.model.overlays.requestDialogRightAction(h.topDialog()!.id);
     await h.until(() => h.model.startUp.eulaVisible, 'the licence terms');
     expect(simLauncher.actions).toContain('opened notification settings');
@@ -54,7 +58,12 @@ describe('start-up', () => {
     const h = await root.start({ storage: await root.signedInWithCharacters('player', []) });
     await toMain(h);
     h.fileCache.isGameCacheValid.mockResolvedValueOnce(false);
-    expect(await h.sim.channels.callIn('korvel/launcher', 'requestIsGameCacheValid', { gameFilesDir: '/g', cacheFilePath: '/g/c.json' })).toBe(false);
+    expect(
+      await h.sim.channels.callIn('korvel/launcher', 'requestIsGameCacheValid', {
+        gameFilesDir: '/g',
+        cacheFilePath: '/g/c.json',
+      }),
+    ).toBe(false);
     expect(h.fileCache.isGameCacheValid).toHaveBeenCalledWith('/g/c.json', '/g');
     const purchases: unknown[] = [];
     h.services.attribution.sendPurchase = async (p) => void purchases.push(p);

@@ -162,7 +162,11 @@ export class LauncherStartUpFlow {
   /** "Unexpected error" with the error between the advice and a blank line; Repeat runs `retry`. */
   showStartUpErrorDialog(error: unknown, retry: () => void): void {
     const t = this.t;
-    this.host.overlays.showRetryErrorDialog(t.unexpectedError, `${t.tryAgainInAFewMin}\n${errorTextForm(error)}\n\n`, retry);
+    this.host.overlays.showRetryErrorDialog(
+      t.unexpectedError,
+      `${t.tryAgainInAFewMin}\n${errorTextForm(error)}\n\n`,
+      retry,
+    );
   }
 
   /** The licence gate: waits for the terms unless accepted before; declining closes the app. */

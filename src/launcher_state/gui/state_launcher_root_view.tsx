@@ -7,7 +7,12 @@ import { StateUserWindow, stateUserWindowLabels } from './account_window/state_u
 import { StateLauncherAuth } from './auth/state_launcher_auth';
 import { StateMainScreen } from './main/state_main_screen';
 import { stateWebAuthScreen } from './web_sign_in/state_web_auth';
-import { PaidLauncherAccountScreen, PaidLauncherAuthScreen, PaidLauncherMainScreen, PaidLauncherServerScreen } from './paid_launcher_screens/paid_launcher_screens';
+import {
+  PaidLauncherAccountScreen,
+  PaidLauncherAuthScreen,
+  PaidLauncherMainScreen,
+  PaidLauncherServerScreen,
+} from './paid_launcher_screens/paid_launcher_screens';
 
 const S = LauncherRootScreen;
 
@@ -37,9 +42,22 @@ function paidScreen(screen: LauncherRootScreen, m: StateLauncherRootModel, t: Ap
         />
       );
     case S.selectServer:
-      return <PaidLauncherServerScreen localizations={t} servers={m.session.servers} onBack={() => m.serversAndCharacters.closeSelectServers()} onSelect={(server) => m.serversAndCharacters.selectServer(server)} />;
+      return (
+        <PaidLauncherServerScreen
+          localizations={t}
+          servers={m.session.servers}
+          onBack={() => m.serversAndCharacters.closeSelectServers()}
+          onSelect={(server) => m.serversAndCharacters.selectServer(server)}
+        />
+      );
     case S.userWindow:
-      return <PaidLauncherAccountScreen localizations={t} onBack={() => m.accountFlows.closeLauncherUserWindow()} onAction={(action) => void m.accountFlows.requestLauncherUserWindowAction(action)} />;
+      return (
+        <PaidLauncherAccountScreen
+          localizations={t}
+          onBack={() => m.accountFlows.closeLauncherUserWindow()}
+          onAction={(action) => void m.accountFlows.requestLauncherUserWindowAction(action)}
+        />
+      );
     default:
       return undefined;
   }
@@ -67,7 +85,14 @@ export const stateScreenViews: LauncherScreenViews<StateLauncherRootModel> = (sc
   if (screen === S.authTelegram) return stateWebAuthScreen('telegram', m, t);
   if (screen === S.authVk) return stateWebAuthScreen('vk', m, t);
   if (screen === S.userWindow) {
-    return <StateUserWindow user={m.session.userData} labels={stateUserWindowLabels(t)} onClose={() => m.accountFlows.closeLauncherUserWindow()} onAction={(action) => void m.accountFlows.requestLauncherUserWindowAction(action)} />;
+    return (
+      <StateUserWindow
+        user={m.session.userData}
+        labels={stateUserWindowLabels(t)}
+        onClose={() => m.accountFlows.closeLauncherUserWindow()}
+        onAction={(action) => void m.accountFlows.requestLauncherUserWindowAction(action)}
+      />
+    );
   }
   if (screen !== S.main) return undefined;
   return (

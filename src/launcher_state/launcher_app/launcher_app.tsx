@@ -3,7 +3,15 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { TenjinService } from '../../core/tenjin_service';
 import { fontFamilies } from '../../core/widgets/fonts';
-import { ApkUpdateService, createLauncherServices, launcherAttribution, LauncherRootView, type LauncherRootViewComponent, LauncherShell, statePressFeedback } from '../../launcher';
+import {
+  ApkUpdateService,
+  createLauncherServices,
+  launcherAttribution,
+  LauncherRootView,
+  type LauncherRootViewComponent,
+  LauncherShell,
+  statePressFeedback,
+} from '../../launcher';
 import type { LauncherLook, LauncherRootModel, LauncherRootServices } from '../../launcher';
 import { stateScreenViews } from '../gui/state_launcher_root_view';
 import { localizationStore, SystemLocales } from '../../strings';
@@ -75,7 +83,9 @@ function useStateLauncherLocale(): string {
     const apply = () => {
       const next = stateLauncherLocale();
       setLocale(next);
-      void localizationStore().setLocale(next).catch((error: unknown) => console.error('[StateLauncherApp] could not load texts:', error));
+      void localizationStore()
+        .setLocale(next)
+        .catch((error: unknown) => console.error('[StateLauncherApp] could not load texts:', error));
     };
     apply();
     const locales = SystemLocales.instance.locales.listen(apply);

@@ -3,14 +3,21 @@ import { simLauncher } from '../../../devhost/sim/plugins/korvel_launcher';
 import { authStorageKeys } from '../../launcher/core/models/user_data';
 import { useAccountApi } from '../../launcher/core/testing/account_api_fixture';
 import type { MemoryLauncherStorage } from '../../launcher/core/utils/launcher_storage';
-import { LauncherAuthAction, LauncherDialogKind, LauncherRootScreen as S } from '../../launcher/launcher_root/launcher_root_state';
+import {
+  LauncherAuthAction,
+  LauncherDialogKind,
+  LauncherRootScreen as S,
+} from '../../launcher/launcher_root/launcher_root_state';
 import { file, startHarness, texts, type Harness } from '../../launcher/launcher_root/testing/launcher_root_harness';
 import { apkStorePages } from '../../launcher/launcher_root/apk_update_reactions';
 import { Emitter } from '../../core/base/emitter';
 import { CharacterConnectData, LauncherCreateCharSex } from '../../launcher/core/models/char_data';
 import { CharacterService } from '../../launcher/core/services/character_service';
 import type { LauncherRootServices } from '../../launcher/launcher_root/launcher_root_services';
-import { LauncherInputDialogMode, LauncherUserWindowAction as A } from '../../launcher/launcher_root/launcher_root_state';
+import {
+  LauncherInputDialogMode,
+  LauncherUserWindowAction as A,
+} from '../../launcher/launcher_root/launcher_root_state';
 import { StateLauncherRootModel } from './state_launcher_root_model';
 
 const api = useAccountApi();
@@ -27,12 +34,21 @@ afterEach(() => {
 async function start(
   storage: MemoryLauncherStorage,
   flavor: string,
-  options: { publishedVersion?: number; googlePlayUpdate?: string; services?: Partial<LauncherRootServices>; beforeStart?: (h: Harness<StateLauncherRootModel>) => void } = {},
+  options: {
+    publishedVersion?: number;
+    googlePlayUpdate?: string;
+    services?: Partial<LauncherRootServices>;
+    beforeStart?: (h: Harness<StateLauncherRootModel>) => void;
+  } = {},
 ): Promise<Harness<StateLauncherRootModel>> {
   const h = await startHarness(api, {
     storage,
     services: options.services,
-    createModel: (services) => new StateLauncherRootModel({ ...services, updateInfo: () => ({ getUpdateInfo: async () => ({ versionCode: options.publishedVersion ?? 100 }) }) }),
+    createModel: (services) =>
+      new StateLauncherRootModel({
+        ...services,
+        updateInfo: () => ({ getUpdateInfo: async () => ({ versionCode: options.publishedVersion ?? 100 }) }),
+      }),
   });
   harness = h;
   simLauncher.update({ flavor, versionCode: 100, googlePlayUpdate: options.googlePlayUpdate ?? 'not_available' });
@@ -47,14 +63,21 @@ async function signedIn(flags: Record<string, boolean>): Promise<MemoryLauncherS
   return storage;
 }
 
-const revealed = (h: Harness, screen: S) => h.until(() => h.model.stage.screen === screen && h.model.stage.revealScreen === null, S[screen]);
+const revealed = (h: Harness, screen: S) =>
+  h.until(() => h.model.stage.screen === screen && h.model.stage.revealScreen === null, S[screen]);
 
 describe('state launcher start-up', () => {
   it('another build stops at the guard; Repeat goes on without it, through the licence, to the update check that refuses it too', async () => {
     const h = await start(await signedIn({}), 'ver_google');
     await h.until(() => h.model.overlays.dialogs.length === 1, 'the guard dialog');
     const guard = h.topDialog()!;
-    expect(guard).toMatchObject({ kind: LauncherDialogKind.error, title: texts.unexpectedError, leftText: texts.globalRepeat, showRightButton: true, rightLink: texts.telegramLink });
+    expect(guard).toMatchObject({
+      kind: LauncherDialogKind.error,
+      title: texts.unexpectedError,
+      leftText: texts.globalRepeat,
+      showRightButton: true,
+      rightLink: texts.telegramLink,
+    });
     expect(guard.message).toBe(`${texts.tryAgainInAFewMin}\n${guardText}\n\n`);
     expect(h.gameFiles.checkForUpdate).not.toHaveBeenCalled();
 
@@ -70,14 +93,43 @@ describe('state launcher start-up', () => {
 
   // The flavour is read once and kept: a failed first read leaves it unread (the standard forms),
   // and the next read (the game-file check after Repeat) decides the forms for the rest of the run.
-  it.each<{ name: string; flavor: string; firstReadFails: boolean; guard: string; paidAfterRepeat: boolean; road: 'paid' | 'refused' }>([
-    { name: 'the first read fails, then the paid build', flavor: paid, firstReadFails: true, guard: 'Error: no build information', paidAfterRepeat: true, road: 'paid' },
-    { name: 'another build', flavor: 'ver_google', firstReadFails: false, guard: guardText, paidAfterRepeat: false, road: 'refused' },
-    { name: 'the first read fails, then another build', flavor: 'ver_test', firstReadFails: true, guard: 'Error: no build information', paidAfterRepeat: false, road: 'refused' },
+  it.each<{
+    name: string;
+    flavor: string;
+    firstReadFails: boolean;
+    guard: string;
+    paidAfterRepeat: boolean;
+    road: 'paid' | 'refused';
+  }>([
+    {
+      name: 'the first read fails, then the paid build',
+      flavor: paid,
+      firstReadFails: true,
+      guard: 'Error: no build information',
+      paidAfterRepeat: true,
+      road: 'paid',
+    },
+    {
+      name: 'another build',
+      flavor: 'ver_google',
+      firstReadFails: false,
+      guard: guardText,
+      paidAfterRepeat: false,
+      road: 'refused',
+    },
+    {
+      name: 'the first read fails, then another build',
+      flavor: 'ver_test',
+      firstReadFails: true,
+      guard: 'Error: no build information',
+      paidAfterRepeat: false,
+      road: 'refused',
+    },
   ])('build information: $name', async ({ flavor, firstReadFails, guard, paidAfterRepeat, road }) => {
     const h = await start(await signedIn({}), flavor, {
       beforeStart: (started) => {
-        if (firstReadFails) vi.spyOn(started.services.launcher, 'getBuildInfo').mockRejectedValueOnce(new Error('no build information'));
+        if (firstReadFails)
+          vi.spyOn(started.services.launcher, 'getBuildInfo').mockRejectedValueOnce(new Error('no build information'));
       },
     });
     await h.until(() => h.model.overlays.dialogs.length === 1, 'the start-up error');
@@ -89,7 +141,12 @@ describe('state launcher start-up', () => {
     if (road === 'paid') {
       // The file check read the flavour; the paid sign-in (the agreement read was skipped with the guard).
       await revealed(h, S.auth);
-      expect([h.model.paid.flavor, h.model.paid.isPaidGoogle, h.model.paidBackground, h.model.paid.eulaAccepted]).toEqual([paid, true, true, false]);
+      expect([
+        h.model.paid.flavor,
+        h.model.paid.isPaidGoogle,
+        h.model.paidBackground,
+        h.model.paid.eulaAccepted,
+      ]).toEqual([paid, true, true, false]);
       h.services.signIn.requestGoogleToken = async () => 'google-token-1';
       h.model.paid.setEulaAccepted(true);
       await h.model.paid.requestPaidGoogleAuth();
@@ -159,16 +216,25 @@ describe('state launcher start-up', () => {
   });
 
   it('a newer published package asks for the store update; a cancelled store update is a notice', async () => {
-    const h = await start(await signedIn({ eula_accepted: true, paid_google_authenticated: true }), paid, { publishedVersion: 101 });
+    const h = await start(await signedIn({ eula_accepted: true, paid_google_authenticated: true }), paid, {
+      publishedVersion: 101,
+    });
     await h.until(() => h.model.overlays.dialogs.length === 1, 'the update dialog');
-    expect(h.topDialog()).toMatchObject({ kind: LauncherDialogKind.info, title: texts.googleApkUpdateTitle, leftText: texts.googleApkUpdateButt1, showRightButton: false });
+    expect(h.topDialog()).toMatchObject({
+      kind: LauncherDialogKind.info,
+      title: texts.googleApkUpdateTitle,
+      leftText: texts.googleApkUpdateButt1,
+      showRightButton: false,
+    });
     h.pressLeft();
     await h.until(() => h.opened.length === 1, 'the store page');
     expect(h.opened).toEqual([apkStorePages.googlePlay]);
     expect(h.model.overlays.dialogs).toHaveLength(1);
     h.model.dispose();
 
-    const cancelled = await start(await signedIn({ eula_accepted: true, paid_google_authenticated: true }), paid, { googlePlayUpdate: 'cancelled' });
+    const cancelled = await start(await signedIn({ eula_accepted: true, paid_google_authenticated: true }), paid, {
+      googlePlayUpdate: 'cancelled',
+    });
     await cancelled.until(() => cancelled.model.overlays.errorNotifies.length === 1, 'the notice');
     expect(cancelled.model.overlays.errorNotifies[0].message).toBe(texts.updateCancelled);
   });
@@ -207,13 +273,27 @@ describe('state launcher account and links, paid build', () => {
     await revealed(h, S.main);
     h.model.accountFlows.requestLauncherUserWindow();
     await revealed(h, S.userWindow);
-    for (const action of [A.linkGoogle, A.linkVk, A.linkTelegram, A.linkMail]) await h.model.accountFlows.requestLauncherUserWindowAction(action);
-    expect([h.model.stage.screen, h.model.signIn.authBusy, h.model.accountFlows.inputDialogMode]).toEqual([S.userWindow, false, null]);
+    for (const action of [A.linkGoogle, A.linkVk, A.linkTelegram, A.linkMail])
+      await h.model.accountFlows.requestLauncherUserWindowAction(action);
+    expect([h.model.stage.screen, h.model.signIn.authBusy, h.model.accountFlows.inputDialogMode]).toEqual([
+      S.userWindow,
+      false,
+      null,
+    ]);
 
     await h.model.accountFlows.requestLauncherUserWindowAction(A.promocode);
-    expect(h.model.accountFlows.inputDialogData).toMatchObject({ title: texts.promocodeDialogCaption, info: texts.promocodeDialogInfo, submitText: texts.globalContinue, cancelText: texts.globalClose, maxLength: 256 });
+    expect(h.model.accountFlows.inputDialogData).toMatchObject({
+      title: texts.promocodeDialogCaption,
+      info: texts.promocodeDialogInfo,
+      submitText: texts.globalContinue,
+      cancelText: texts.globalClose,
+      maxLength: 256,
+    });
     await h.model.accountFlows.submitInputDialog('NOPE');
-    expect([h.model.accountFlows.inputDialogMode, h.model.overlays.errorNotifies.at(-1)?.message]).toEqual([null, texts.promocodeNotFound]);
+    expect([h.model.accountFlows.inputDialogMode, h.model.overlays.errorNotifies.at(-1)?.message]).toEqual([
+      null,
+      texts.promocodeNotFound,
+    ]);
 
     await h.model.accountFlows.requestLauncherUserWindowAction(A.promocode);
     await h.model.accountFlows.submitInputDialog('SUMMER');
@@ -230,9 +310,16 @@ describe('state launcher account and links, paid build', () => {
     await revealed(h, S.main);
     await h.model.accountFlows.requestLauncherUserWindowAction(A.deleteAccount);
     expect(h.model.accountFlows.inputDialogMode).toBe(LauncherInputDialogMode.deleteAccount);
-    expect(h.model.accountFlows.inputDialogData).toMatchObject({ submitText: texts.launcherDeleteButton, cancelText: texts.globalCancel, info: `${texts.deleteWindowInfo} "${h.model.session.username}"` });
+    expect(h.model.accountFlows.inputDialogData).toMatchObject({
+      submitText: texts.launcherDeleteButton,
+      cancelText: texts.globalCancel,
+      info: `${texts.deleteWindowInfo} "${h.model.session.username}"`,
+    });
     await h.model.accountFlows.submitInputDialog(h.model.session.username.slice(0, -1));
-    expect([h.model.accountFlows.inputDialogMode, api.calls('/settings/account/delete')]).toEqual([LauncherInputDialogMode.deleteAccount, []]);
+    expect([h.model.accountFlows.inputDialogMode, api.calls('/settings/account/delete')]).toEqual([
+      LauncherInputDialogMode.deleteAccount,
+      [],
+    ]);
     // The data loading that follows waits for the new sign-in.
     void h.model.accountFlows.submitInputDialog(`  ${h.model.session.username.toUpperCase()} `);
     await revealed(h, S.auth);
@@ -247,7 +334,10 @@ describe('state launcher account and links, paid build', () => {
     await revealed(h, S.main);
     void h.model.accountFlows.requestLauncherUserWindowAction(A.logout);
     await revealed(h, S.auth);
-    expect([await h.storage.read(authStorageKeys.accessToken), await h.storage.getBool('paid_google_authenticated')]).toEqual(['', false]);
+    expect([
+      await h.storage.read(authStorageKeys.accessToken),
+      await h.storage.getBool('paid_google_authenticated'),
+    ]).toEqual(['', false]);
   });
 
   it('a join link selects its server and goes on at once; a superJoin link does nothing here', async () => {
@@ -277,7 +367,11 @@ describe('state launcher account and links, paid build', () => {
     links.emit(new URL('https://korvel.app/app/superJoin/1?auth_key=KEY-abc'));
     await h.until(() => h.handOver.run.mock.calls.length === 1, 'the hand-over');
     expect(h.model.overlays.dialogs).toHaveLength(0);
-    expect([h.model.session.serverId, await h.storage.getString('charKey'), api.calls(/\/connect$/)]).toEqual([1, 'KEY-abc', []]);
+    expect([h.model.session.serverId, await h.storage.getString('charKey'), api.calls(/\/connect$/)]).toEqual([
+      1,
+      'KEY-abc',
+      [],
+    ]);
   });
 });
 
@@ -288,7 +382,11 @@ describe('state launcher road from the main screen, paid build', () => {
     const h = await start(await signedIn(remembered), paid);
     await revealed(h, S.main);
     const order = api.calls(/^\/(settings\/lang|settings\/view|server\/list)/).map((c) => c.path.replace(/\?.*$/, ''));
-    expect(order.filter((p, i) => order.indexOf(p) === i)).toEqual(['/settings/lang', '/settings/view', '/server/list']);
+    expect(order.filter((p, i) => order.indexOf(p) === i)).toEqual([
+      '/settings/lang',
+      '/settings/view',
+      '/server/list',
+    ]);
     void h.model.accountFlows.requestLauncherUserWindowAction(A.logout);
     await revealed(h, S.auth);
     h.services.signIn.requestGoogleToken = async () => 'google-token-2';
@@ -297,14 +395,18 @@ describe('state launcher road from the main screen, paid build', () => {
     expect(api.calls('/server/list')).toHaveLength(1);
   });
 
-  it('the server screen takes the service\'s current server and keeps every answer', async () => {
+  it("the server screen takes the service's current server and keeps every answer", async () => {
     const h = await start(await signedIn(remembered), paid);
     await revealed(h, S.main);
     const first = h.model.session.serverId;
     const other = h.model.session.servers.find((s) => s.id !== first && !s.locked)!;
     await h.storage.setInt('selectedServerId', other.id);
     await h.model.serversAndCharacters.requestSelectServers();
-    expect([h.model.stage.screen, h.model.session.serverId, h.model.session.serverName]).toEqual([S.selectServer, other.id, other.name]);
+    expect([h.model.stage.screen, h.model.session.serverId, h.model.session.serverName]).toEqual([
+      S.selectServer,
+      other.id,
+      other.name,
+    ]);
     expect(await h.storage.getString('selectedServerName')).toBe(other.name);
 
     // An answer that arrives after the screen was left still opens it.
@@ -318,16 +420,28 @@ describe('state launcher road from the main screen, paid build', () => {
     const storage = await signedIn(remembered);
     const h = await start(storage, paid);
     await revealed(h, S.main);
-    await api.control('/__control/account/queue', { serverId: h.model.session.serverId, steps: [{ queue: 'wait', position: 12, interval: 1 }] });
+    await api.control('/__control/account/queue', {
+      serverId: h.model.session.serverId,
+      steps: [{ queue: 'wait', position: 12, interval: 1 }],
+    });
 
     await h.model.serversAndCharacters.requestSelectCharacters();
     await revealed(h, S.selectChar);
     expect(h.model.serversAndCharacters.characters.map((c) => c.isEmptySlot)).toEqual([true, true, true, true]);
     await h.model.serversAndCharacters.selectCharacter(h.model.serversAndCharacters.characters[0]);
     await revealed(h, S.createChar);
-    await h.model.serversAndCharacters.submitCreateCharacter({ firstName: ' jo-hn3 ', lastName: 'SMITH', sex: LauncherCreateCharSex.male });
-    await h.until(() => h.model.stage.screen === S.selectChar && h.model.serversAndCharacters.selectedCharacterReady, 'the new character, ready');
-    const chosen = h.model.serversAndCharacters.characters.find((c) => c.id === h.model.serversAndCharacters.selectedCharacterId);
+    await h.model.serversAndCharacters.submitCreateCharacter({
+      firstName: ' jo-hn3 ',
+      lastName: 'SMITH',
+      sex: LauncherCreateCharSex.male,
+    });
+    await h.until(
+      () => h.model.stage.screen === S.selectChar && h.model.serversAndCharacters.selectedCharacterReady,
+      'the new character, ready',
+    );
+    const chosen = h.model.serversAndCharacters.characters.find(
+      (c) => c.id === h.model.serversAndCharacters.selectedCharacterId,
+    );
     expect(chosen?.nickname).toBe('John_Smith');
     expect(h.model.serversAndCharacters.characters.map((c) => c.isEmptySlot)).toEqual([false, true, true, true]);
 
@@ -338,7 +452,9 @@ describe('state launcher road from the main screen, paid build', () => {
     await h.until(() => h.handOver.run.mock.calls.length === 1, 'the hand-over');
     expect(await storage.getString('nick')).toBe('John_Smith');
     // The files checked at start-up are not checked again before the start.
-    expect([h.gameFiles.checkForUpdate.mock.calls.length, h.fileCache.getInvalidFiles.mock.calls.length]).toEqual([1, 0]);
+    expect([h.gameFiles.checkForUpdate.mock.calls.length, h.fileCache.getInvalidFiles.mock.calls.length]).toEqual([
+      1, 0,
+    ]);
   });
 
   it('a connect answer that lets the player in with an empty game key hands that key over unchanged', async () => {
@@ -353,7 +469,10 @@ describe('state launcher road from the main screen, paid build', () => {
     await revealed(h, S.main);
     await new CharacterService(client).createCharacter('Anna_Belova', h.model.session.serverId, 1);
     await h.model.serversAndCharacters.requestSelectCharacters();
-    await h.until(() => h.model.stage.screen === S.selectChar && h.model.serversAndCharacters.selectedCharacterReady, 'the character, ready');
+    await h.until(
+      () => h.model.stage.screen === S.selectChar && h.model.serversAndCharacters.selectedCharacterReady,
+      'the character, ready',
+    );
     h.model.serversAndCharacters.continueSelectedCharacter();
     await h.until(() => h.handOver.configureNative.mock.calls.length === 1, 'the hand-over');
     expect(h.handOver.configureNative.mock.calls[0][0].characterKey).toBe('');

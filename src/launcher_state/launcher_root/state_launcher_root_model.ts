@@ -1,5 +1,16 @@
 import type { AppLocalizations } from '../../strings';
-import { apkStorePages, authStorageKeys, flavors, LauncherAuthAction, LauncherDialogKind, type LauncherDifferences, LauncherRootModel, launcherStorageKeys, LauncherUserWindowAction, updateStep } from '../../launcher';
+import {
+  apkStorePages,
+  authStorageKeys,
+  flavors,
+  LauncherAuthAction,
+  LauncherDialogKind,
+  type LauncherDifferences,
+  LauncherRootModel,
+  launcherStorageKeys,
+  LauncherUserWindowAction,
+  updateStep,
+} from '../../launcher';
 import type { ApkUpdateInfoSource, LauncherRootServices, PublishedApk } from '../../launcher';
 import { ApkUpdateDecision, LauncherApkUpdateFlow, StateLauncherFlavorError } from '../core/services/apk_update_flow';
 
@@ -77,7 +88,8 @@ export class StateLauncherPaidBuild {
       signIn: {
         allowsAction: (action) => !this.isPaidGoogle || action === LauncherAuthAction.google,
         beforeTokensStored: async (_tokens, method) => {
-          if (this.isPaidGoogle && method === 'Google') await services.storage.setBool(stateLauncherStorageKeys.paidGoogleAuthenticated, true);
+          if (this.isPaidGoogle && method === 'Google')
+            await services.storage.setBool(stateLauncherStorageKeys.paidGoogleAuthenticated, true);
         },
       },
       updateCheck: updateStep(
@@ -85,7 +97,12 @@ export class StateLauncherPaidBuild {
         (decision) => this.handleApkUpdateDecision(decision),
       ),
       serverListFromCache: true,
-      serverChoice: { remeasuresServers: (shown) => shown.length === 0, dropsStaleLists: false, currentFromService: true, restoresOnlyWhileCurrent: false },
+      serverChoice: {
+        remeasuresServers: (shown) => shown.length === 0,
+        dropsStaleLists: false,
+        currentFromService: true,
+        restoresOnlyWhileCurrent: false,
+      },
       // The files are checked once a run (at start-up, or before the first play).
       playRoad: { startErrorText: (error) => ({ message: String(error), details: '' }) },
       connect: { onStartStopped: () => root.playRoad.forgetRemainingFiles() },
@@ -93,16 +110,26 @@ export class StateLauncherPaidBuild {
         // The paid build keeps the one Google sign-in: no further methods are linked there.
         allowsAction: (action) => !this.isPaidGoogle || !linkActions.has(action),
         onTokensCleared: async () => {
-          if (this.isPaidGoogle) await services.storage.setBool(stateLauncherStorageKeys.paidGoogleAuthenticated, false);
+          if (this.isPaidGoogle)
+            await services.storage.setBool(stateLauncherStorageKeys.paidGoogleAuthenticated, false);
         },
         reportsUnsharedLogs: false,
         deleteAccountButtons: (t) => ({ submitText: t.launcherDeleteButton, cancelText: t.globalCancel }),
       },
       // Links go straight on; the paid build takes no key from a link.
-      deepLinks: { confirmJoin: false, confirmSuperJoin: false, superJoin: () => (this.isPaidGoogle ? 'ignore' : 'withKey') },
+      deepLinks: {
+        confirmJoin: false,
+        confirmSuperJoin: false,
+        superJoin: () => (this.isPaidGoogle ? 'ignore' : 'withKey'),
+      },
       settingsButtonOpensSettings: () => !this.isPaidGoogle,
       // No game-loading cover: the load view says what runs.
-      composition: { userWindowOverMain: true, fullBlurUnderUserWindow: true, stillBackground: () => this.isPaidGoogle, gameLoadingCover: false },
+      composition: {
+        userWindowOverMain: true,
+        fullBlurUnderUserWindow: true,
+        stillBackground: () => this.isPaidGoogle,
+        gameLoadingCover: false,
+      },
       // The back rules by screen apply also while a game start runs.
       backWaitsForGameStart: false,
     };
@@ -123,7 +150,10 @@ export class StateLauncherPaidBuild {
     const remembered = await this.services.storage.getBool(stateLauncherStorageKeys.paidGoogleAuthenticated);
     if (!this.eulaAcceptedValue || !remembered) {
       const secrets = this.services.secrets;
-      await Promise.all([secrets.write(authStorageKeys.accessToken, ''), secrets.write(authStorageKeys.refreshToken, '')]);
+      await Promise.all([
+        secrets.write(authStorageKeys.accessToken, ''),
+        secrets.write(authStorageKeys.refreshToken, ''),
+      ]);
     }
     await this.root.dataLoading.startLauncherDataLoading(this.t.launcherLoadScreenFetchData);
   }
@@ -147,9 +177,17 @@ export class StateLauncherPaidBuild {
         return true;
       case ApkUpdateDecision.googlePlayStoreUpdateRequired:
         // The dialog stays after its button: the launcher waits behind it for the update.
-        o.showLauncherDialog(o.dialog(LauncherDialogKind.info, { id: o.newId(), title: t.googleApkUpdateTitle, message: t.googleApkUpdateInfo, leftText: t.googleApkUpdateButt1 }), {
-          left: () => void o.openLauncherUrl(apkStorePages.googlePlay),
-        });
+        o.showLauncherDialog(
+          o.dialog(LauncherDialogKind.info, {
+            id: o.newId(),
+            title: t.googleApkUpdateTitle,
+            message: t.googleApkUpdateInfo,
+            leftText: t.googleApkUpdateButt1,
+          }),
+          {
+            left: () => void o.openLauncherUrl(apkStorePages.googlePlay),
+          },
+        );
         return false;
       case ApkUpdateDecision.googlePlayUpdateCancelled:
         o.showErrorMessage(t.updateCancelled);

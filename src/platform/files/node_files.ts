@@ -1,10 +1,22 @@
 import { promises as fs, constants as fsConstants } from 'node:fs';
-import { FileSystemError, type FileReadHandle, type FileStat, type FileWriteHandle, type GameFilesPort, type WriteMode } from './game_files_port';
+import {
+  FileSystemError,
+  type FileReadHandle,
+  type FileStat,
+  type FileWriteHandle,
+  type GameFilesPort,
+  type WriteMode,
+} from './game_files_port';
 
 function wrap(error: unknown, path: string): Error {
   if (error instanceof FileSystemError) return error;
   const e = error as NodeJS.ErrnoException;
-  const text = e?.code === 'ENOENT' ? 'No such file or directory' : e?.code === 'ENOSPC' ? 'No space left on device' : String(e?.message ?? error);
+  const text =
+    e?.code === 'ENOENT'
+      ? 'No such file or directory'
+      : e?.code === 'ENOSPC'
+        ? 'No space left on device'
+        : String(e?.message ?? error);
   return new FileSystemError(text, path, { cause: error });
 }
 
@@ -23,7 +35,8 @@ export class NodeGameFilesPort implements GameFilesPort {
       const s = await fs.stat(path);
       return { size: s.isDirectory() ? 0 : s.size, modifiedMs: Math.floor(s.mtimeMs), isDirectory: s.isDirectory() };
     } catch (error) {
-      if ((error as NodeJS.ErrnoException).code === 'ENOENT' || (error as NodeJS.ErrnoException).code === 'ENOTDIR') return null;
+      if ((error as NodeJS.ErrnoException).code === 'ENOENT' || (error as NodeJS.ErrnoException).code === 'ENOTDIR')
+        return null;
       throw wrap(error, path);
     }
   }
@@ -33,7 +46,8 @@ export class NodeGameFilesPort implements GameFilesPort {
       const handle = await fs.open(path, fsConstants.O_RDONLY);
       let closed = false;
       return {
-        read: (buffer, position) => guard(path, async () => (await handle.read(buffer, 0, buffer.length, position)).bytesRead),
+        read: (buffer, position) =>
+          guard(path, async () => (await handle.read(buffer, 0, buffer.length, position)).bytesRead),
         close: async () => {
           if (closed) return;
           closed = true;

@@ -1,4 +1,11 @@
-import { FileSystemError, type FileReadHandle, type FileStat, type FileWriteHandle, type GameFilesPort, type WriteMode } from './game_files_port';
+import {
+  FileSystemError,
+  type FileReadHandle,
+  type FileStat,
+  type FileWriteHandle,
+  type GameFilesPort,
+  type WriteMode,
+} from './game_files_port';
 
 /** The parts of a synchronous access handle that this adapter uses (dedicated workers only). */
 interface SyncAccessHandle {
@@ -37,7 +44,8 @@ export class OpfsGameFilesPort implements GameFilesPort {
    */
   constructor(
     private readonly root: () => Promise<FileSystemDirectoryHandle> = () => navigator.storage.getDirectory(),
-    private readonly useSyncHandles = typeof (globalThis as { WorkerGlobalScope?: unknown }).WorkerGlobalScope !== 'undefined',
+    private readonly useSyncHandles = typeof (globalThis as { WorkerGlobalScope?: unknown }).WorkerGlobalScope !==
+      'undefined',
     private readonly writes: { openWrite(path: string, mode: WriteMode): Promise<FileWriteHandle> } | null = null,
   ) {}
 
@@ -96,7 +104,11 @@ export class OpfsGameFilesPort implements GameFilesPort {
    * Runs `op`; when it meets something missing (it throws so, or `missing` says so of its result)
    * while a cached folder was on the way, forgets those folders and runs it once more.
    */
-  private async retrying<T>(path: string, op: () => Promise<T>, missing: (result: T) => boolean = () => false): Promise<T> {
+  private async retrying<T>(
+    path: string,
+    op: () => Promise<T>,
+    missing: (result: T) => boolean = () => false,
+  ): Promise<T> {
     if (!this.cachedOnTheWay(path)) return op();
     try {
       const result = await op();
@@ -136,7 +148,11 @@ export class OpfsGameFilesPort implements GameFilesPort {
   }
 
   stat(path: string): Promise<FileStat | null> {
-    return this.retrying(path, () => this.statOnce(path), (r) => r === null);
+    return this.retrying(
+      path,
+      () => this.statOnce(path),
+      (r) => r === null,
+    );
   }
 
   private async statOnce(path: string): Promise<FileStat | null> {
@@ -381,4 +397,3 @@ export class OpfsGameFilesPort implements GameFilesPort {
     }
   }
 }
-

@@ -101,11 +101,16 @@ describe('file writes on another thread', () => {
   it('reports a failed open, and a failed write at the next call, with the path', async () => {
     const c = connected({ failWriteAt: 2 });
     close = c.close;
-    await expect(c.writer.openWrite('/missing/x', 'truncate')).rejects.toThrow("No such file or directory, path = '/missing/x'");
+    await expect(c.writer.openWrite('/missing/x', 'truncate')).rejects.toThrow(
+      "No such file or directory, path = '/missing/x'",
+    );
     const file = await c.writer.openWrite('/full.bin', 'append');
     await file.write(new Uint8Array([1]));
     await file.write(new Uint8Array([2]));
-    const failed = await file.flush().then(() => null, (e: unknown) => e);
+    const failed = await file.flush().then(
+      () => null,
+      (e: unknown) => e,
+    );
     expect(failed).toBeInstanceOf(FileSystemError);
     expect((failed as FileSystemError).path).toBe('/full.bin');
     await expect(file.close()).rejects.toThrow('No space left on device');

@@ -112,18 +112,25 @@ export class RemoteFileWriter {
       // Counted before the hand-over: a transferred buffer reads as empty on this side.
       const length = copy.length;
       inFlight += length;
-      void this.request({ fw: 'write', id: this.nextId++, handle, data: copy }, [copy.buffer as ArrayBuffer]).then((reply) => {
-        done(reply);
-        inFlight -= length;
-        if (inFlight <= MAX_IN_FLIGHT / 2 || failure) wake();
-      });
+      void this.request({ fw: 'write', id: this.nextId++, handle, data: copy }, [copy.buffer as ArrayBuffer]).then(
+        (reply) => {
+          done(reply);
+          inFlight -= length;
+          if (inFlight <= MAX_IN_FLIGHT / 2 || failure) wake();
+        },
+      );
       if (inFlight > MAX_IN_FLIGHT) await new Promise<void>((resolve) => waiting.push(resolve));
       check();
     };
     return {
       write: (data) => send(data.slice()),
       // Bytes that fill their own buffer move as they are; a view into a larger buffer is copied.
-      writeOwned: (data) => send(data.byteOffset === 0 && data.byteLength === data.buffer.byteLength && data.buffer instanceof ArrayBuffer ? data : data.slice()),
+      writeOwned: (data) =>
+        send(
+          data.byteOffset === 0 && data.byteLength === data.buffer.byteLength && data.buffer instanceof ArrayBuffer
+            ? data
+            : data.slice(),
+        ),
       commit: async () => {
         check();
         done(await this.request({ fw: 'commit', id: this.nextId++, handle }));
@@ -157,7 +164,8 @@ export class FileWriteServer {
   /** Handles a request and answers through `reply`; false for any other message. */
   receive(message: unknown, reply: MessageTarget): boolean {
     if (!isFileWriteRequest(message)) return false;
-    const answer = (extra: Partial<FileWriteReply> = {}) => reply.postMessage({ fw: 'reply', id: message.id, ...extra } satisfies FileWriteReply);
+    const answer = (extra: Partial<FileWriteReply> = {}) =>
+      reply.postMessage({ fw: 'reply', id: message.id, ...extra } satisfies FileWriteReply);
     if (message.fw === 'open') {
       this.open(message.path, message.mode).then(
         (file) => {

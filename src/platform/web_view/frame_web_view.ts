@@ -33,7 +33,14 @@ class FrameWebViewPage implements WebViewPage {
   ) {
     this.frame = document.createElement('iframe');
     this.frame.setAttribute('data-testid', 'web-view-frame');
-    Object.assign(this.frame.style, { position: 'absolute', inset: '0', width: '100%', height: '100%', border: '0', background: 'transparent' });
+    Object.assign(this.frame.style, {
+      position: 'absolute',
+      inset: '0',
+      width: '100%',
+      height: '100%',
+      border: '0',
+      background: 'transparent',
+    });
     this.frame.addEventListener('load', () => this.loaded());
   }
 

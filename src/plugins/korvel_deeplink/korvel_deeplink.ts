@@ -54,7 +54,8 @@ export class KorvelDeepLink {
     const segments = pathSegments(u.pathname);
     if (segments === null || segments.length !== 3) return null;
     const [first, second, third] = segments as [string, string, string];
-    if (first === 'app' && second === 'donate' && third === 'check') return new KorvelDeepLink(KorvelDeepLinkType.donateCheck, null, null);
+    if (first === 'app' && second === 'donate' && third === 'check')
+      return new KorvelDeepLink(KorvelDeepLinkType.donateCheck, null, null);
     if (first !== 'app' || (second !== 'join' && second !== 'superJoin')) return null;
     if (!/^[+-]?\d+$/.test(third)) return null;
     const serverId = Number(third);

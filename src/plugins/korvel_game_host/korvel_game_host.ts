@@ -27,12 +27,22 @@ export const KorvelGameHost = {
 
   /** True when the picture was saved. */
   async captureScreenshot(fileName: string): Promise<boolean> {
-    return answerBool(gameHostChannelName, 'captureScreenshot', await channel().invokeMethod('captureScreenshot', { fileName }), false);
+    return answerBool(
+      gameHostChannelName,
+      'captureScreenshot',
+      await channel().invokeMethod('captureScreenshot', { fileName }),
+      false,
+    );
   },
 
   /** True when the store page was opened. */
   async openGameStorePage(): Promise<boolean> {
-    return answerBool(gameHostChannelName, 'openGameStorePage', await channel().invokeMethod('openGameStorePage'), false);
+    return answerBool(
+      gameHostChannelName,
+      'openGameStorePage',
+      await channel().invokeMethod('openGameStorePage'),
+      false,
+    );
   },
 
   /** The entries an older version of the app kept; the caller picks the usable ones. */

@@ -21,18 +21,38 @@ describe('KorvelLauncher', () => {
     ['getLauncherBuildInfo', 'getBuildInfo', (l) => l.getBuildInfo(), LauncherBuildInfo.fromMap(null)],
     ['getGameFilesDir', 'getGameFilesDir', (l) => l.getGameFilesDir(), ''],
     ['getGameFilesCachePath', 'getGameFilesCachePath', (l) => l.getGameFilesCachePath(), ''],
-    ['areDownloadNotificationsEnabled', 'areDownloadNotificationsEnabled', (l) => l.areDownloadNotificationsEnabled(), true],
-    ['offerSystemNotificationPermission', 'offerSystemNotificationPermission', (l) => l.offerSystemNotificationPermission(), false],
+    [
+      'areDownloadNotificationsEnabled',
+      'areDownloadNotificationsEnabled',
+      (l) => l.areDownloadNotificationsEnabled(),
+      true,
+    ],
+    [
+      'offerSystemNotificationPermission',
+      'offerSystemNotificationPermission',
+      (l) => l.offerSystemNotificationPermission(),
+      false,
+    ],
     ['getAvailableSpaceMb', 'getAvailableSpaceMb', (l) => l.getAvailableSpaceMb(), 0],
     ['is16KbPageSizeDevice', 'is16KbPageSizeDevice', (l) => l.is16KbPageSizeDevice(), false],
     ['getInstallReferrer', 'getInstallReferrer', (l) => l.getInstallReferrer(), null],
     ['sendLogs', 'sendLogs', (l) => l.sendLogs('Share'), false],
-    ['requestGooglePlayImmediateUpdate', 'requestGooglePlayImmediateUpdate', (l) => l.requestGooglePlayImmediateUpdate(), 'unknown'],
+    [
+      'requestGooglePlayImmediateUpdate',
+      'requestGooglePlayImmediateUpdate',
+      (l) => l.requestGooglePlayImmediateUpdate(),
+      'unknown',
+    ],
     ['closeLauncherApp', 'closeApp', (l) => l.closeApp(), undefined],
     ['waitUntilReady', 'waitUntilReady', (l) => l.waitUntilReady(), undefined],
     ['initializeNativeServices', 'initializeNativeServices', (l) => l.initializeNativeServices(), undefined],
     ['openNotificationSettings', 'openNotificationSettings', (l) => l.openNotificationSettings(), undefined],
-    ['requestDownloadNotifications', 'requestDownloadNotifications', (l) => l.requestDownloadNotifications(), undefined],
+    [
+      'requestDownloadNotifications',
+      'requestDownloadNotifications',
+      (l) => l.requestDownloadNotifications(),
+      undefined,
+    ],
     ['installApk', 'installApk', (l) => l.installApk('/files/last-apk.apk'), undefined],
     ['reportAnalyticsEvent', 'reportAnalyticsEvent', (l) => l.reportAnalyticsEvent('e'), undefined],
   ])('%s answered with null: %s gives its default', async (method, _op, run, expected) => {
@@ -63,17 +83,23 @@ describe('KorvelLauncher', () => {
   it.each([
     [{ versionCode: 1234.0 }, { versionCode: 1234 }],
     [{ versionCode: 77.9 }, { versionCode: 77 }],
-    [{ flavor: 'ver_google', versionName: 12, deviceHash: true }, { flavor: 'ver_google', versionName: '12', deviceHash: 'true' }],
+    [
+      { flavor: 'ver_google', versionName: 12, deviceHash: true },
+      { flavor: 'ver_google', versionName: '12', deviceHash: 'true' },
+    ],
     [{ batteryTemperature: 31 }, { batteryTemperature: 31 }],
     [{}, { flavor: '', versionCode: 0, batteryTemperature: null, architecture: '' }],
   ])('reads build information %j', (map, fields) => {
     expect(LauncherBuildInfo.fromMap(map)).toMatchObject(fields);
   });
 
-  it.each([{ versionCode: '12' }, { batteryTemperature: 'hot' }])('fails to read build information with %j', async (map) => {
-    sim.handle(CH, 'getLauncherBuildInfo', () => map);
-    await expect(launcher.getBuildInfo()).rejects.toThrow(TypeError);
-  });
+  it.each([{ versionCode: '12' }, { batteryTemperature: 'hot' }])(
+    'fails to read build information with %j',
+    async (map) => {
+      sim.handle(CH, 'getLauncherBuildInfo', () => map);
+      await expect(launcher.getBuildInfo()).rejects.toThrow(TypeError);
+    },
+  );
 
   it('handles the calls that come in, with lenient arguments, and answers others with null', async () => {
     const seen: unknown[] = [];
@@ -110,15 +136,18 @@ describe('package update decision', () => {
     ['ver_rustore', 100, null, 200, ApkUpdateDecision.ruStoreUpdateRequired, true, false],
     ['ver_test', 100, null, 200, ApkUpdateDecision.apkDownloadStarted, true, true],
     ['something', 300, null, 200, ApkUpdateDecision.continueLauncher, true, false],
-  ])('main launcher, %s v%i, store %s, published v%i → %s', async (flavor, code, store, published, decision, askedService, downloaded) => {
-    const s = setUp(flavor, code, store, published);
-    const flow = new LauncherApkUpdateFlow(launcher, s.service);
-    expect(await flow.check(s.download)).toBe(decision);
-    expect(s.asked).toEqual(askedService ? [flavor] : []);
-    expect(s.installed.length > 0).toBe(downloaded);
-    const storeAsked = sim.invocations(CH, 'requestGooglePlayImmediateUpdate').length > 0;
-    expect(storeAsked).toBe(flavor === 'ver_google');
-  });
+  ])(
+    'main launcher, %s v%i, store %s, published v%i → %s',
+    async (flavor, code, store, published, decision, askedService, downloaded) => {
+      const s = setUp(flavor, code, store, published);
+      const flow = new LauncherApkUpdateFlow(launcher, s.service);
+      expect(await flow.check(s.download)).toBe(decision);
+      expect(s.asked).toEqual(askedService ? [flavor] : []);
+      expect(s.installed.length > 0).toBe(downloaded);
+      const storeAsked = sim.invocations(CH, 'requestGooglePlayImmediateUpdate').length > 0;
+      expect(storeAsked).toBe(flavor === 'ver_google');
+    },
+  );
 
   it.each([
     ['ver_google_paid', 100, 'not_available', 200, StateDecision.googlePlayStoreUpdateRequired],
@@ -132,6 +161,8 @@ describe('package update decision', () => {
 
   it('state launcher refuses any flavour but the paid store build', async () => {
     const s = setUp('ver_google', 1, 'completed', 1);
-    await expect(new StateFlow(launcher, s.service).check()).rejects.toThrow('The State launcher requires the ver_google_paid flavor');
+    await expect(new StateFlow(launcher, s.service).check()).rejects.toThrow(
+      'The State launcher requires the ver_google_paid flavor',
+    );
   });
 });

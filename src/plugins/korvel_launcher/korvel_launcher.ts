@@ -20,7 +20,8 @@ export interface LauncherIncomingCalls {
   tenjinPurchase(purchase: LauncherPurchaseCall): Promise<void> | void;
 }
 
-const argText = (args: Record<string, unknown>, key: string): string => (typeof args[key] === 'string' ? (args[key] as string) : '');
+const argText = (args: Record<string, unknown>, key: string): string =>
+  typeof args[key] === 'string' ? (args[key] as string) : '';
 const argNum = (args: Record<string, unknown>, key: string): number => {
   const v = args[key];
   return typeof v === 'number' && Number.isFinite(v) ? v : 0;
@@ -103,7 +104,11 @@ export class KorvelLauncher {
   }
 
   /** An empty parameter name or value is sent as null. */
-  async reportAnalyticsEvent(event: string, parameterName?: string | null, parameterValue?: string | null): Promise<void> {
+  async reportAnalyticsEvent(
+    event: string,
+    parameterName?: string | null,
+    parameterValue?: string | null,
+  ): Promise<void> {
     await this.call('reportAnalyticsEvent', {
       event,
       parameterName: parameterName ? parameterName : null,
@@ -148,7 +153,8 @@ export class KorvelLauncher {
       return;
     }
     this.channel.setMethodCallHandler(async (method, raw) => {
-      const args = typeof raw === 'object' && raw !== null && !Array.isArray(raw) ? (raw as Record<string, unknown>) : {};
+      const args =
+        typeof raw === 'object' && raw !== null && !Array.isArray(raw) ? (raw as Record<string, unknown>) : {};
       switch (method) {
         case 'requestIsGameCacheValid':
           return await calls.requestIsGameCacheValid(argText(args, 'gameFilesDir'), argText(args, 'cacheFilePath'));

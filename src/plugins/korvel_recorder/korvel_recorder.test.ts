@@ -34,8 +34,17 @@ beforeEach(() => {
 describe('RecorderSnapshot', () => {
   it('starts with nothing on, the button visible at (0.8, 0.275)', () => {
     expect({ ...rec.state }).toEqual({
-      enabled: false, recording: false, replayActive: false, microphoneEnabled: false, microphoneSupported: false,
-      compatibilityPassed: false, hevcAvailable: false, termsAccepted: false, hudVisible: true, buttonX: 0.8, buttonY: 0.275,
+      enabled: false,
+      recording: false,
+      replayActive: false,
+      microphoneEnabled: false,
+      microphoneSupported: false,
+      compatibilityPassed: false,
+      hevcAvailable: false,
+      termsAccepted: false,
+      hudVisible: true,
+      buttonX: 0.8,
+      buttonY: 0.275,
     });
   });
 
@@ -43,9 +52,18 @@ describe('RecorderSnapshot', () => {
     [{}, { hudVisible: true, buttonX: 0.8, buttonY: 0.275 }],
     [{ hudVisible: false }, { hudVisible: false }],
     [{ hudVisible: 'false' }, { hudVisible: true }],
-    [{ recording: 'true', enabled: 1, termsAccepted: true }, { recording: false, enabled: false, termsAccepted: true }],
-    [{ buttonX: 1.7, buttonY: -3 }, { buttonX: 1, buttonY: 0 }],
-    [{ buttonX: null, buttonY: 0.5 }, { buttonX: 0.8, buttonY: 0.5 }],
+    [
+      { recording: 'true', enabled: 1, termsAccepted: true },
+      { recording: false, enabled: false, termsAccepted: true },
+    ],
+    [
+      { buttonX: 1.7, buttonY: -3 },
+      { buttonX: 1, buttonY: 0 },
+    ],
+    [
+      { buttonX: null, buttonY: 0.5 },
+      { buttonX: 0.8, buttonY: 0.5 },
+    ],
   ])('reads %j', (map, fields) => {
     expect(RecorderSnapshot.fromMap(map)).toMatchObject(fields);
   });
@@ -70,7 +88,10 @@ describe('KorvelRecorder', () => {
     sim.emit(EV, { type: 'other' });
     expect(states.map((s) => s.recording)).toEqual([false, true]);
     expect(rec.state.recording).toBe(true);
-    expect(events.map((e) => [e.type, e.message])).toEqual([[E.replaySaved, ''], [E.recordingError, 'm']]);
+    expect(events.map((e) => [e.type, e.message])).toEqual([
+      [E.replaySaved, ''],
+      [E.recordingError, 'm'],
+    ]);
     expect(requests).toBe(1);
     expect(placements).toEqual([]);
   });
@@ -86,12 +107,27 @@ describe('KorvelRecorder', () => {
   it('sends commands after set-up with their arguments', async () => {
     await rec.setSetting(RecorderSetting.replayDuration, 30);
     await rec.toggleMicrophone();
-    await rec.setLocalizedStrings({ notificationChannelName: 'a', notificationChannelDescription: 'b', notificationTitle: 'a', notificationText: 'c', frameTimeout: 'd' });
+    await rec.setLocalizedStrings({
+      notificationChannelName: 'a',
+      notificationChannelDescription: 'b',
+      notificationTitle: 'a',
+      notificationText: 'c',
+      frameTimeout: 'd',
+    });
     expect(sim.invocations(CH).map((e) => [e.method, e.args ?? null])).toEqual([
       ['getState', null],
       ['setSetting', { name: 'replayDuration', value: 30 }],
       ['toggleMicrophone', null],
-      ['setLocalizedStrings', { notificationChannelName: 'a', notificationChannelDescription: 'b', notificationTitle: 'a', notificationText: 'c', frameTimeout: 'd' }],
+      [
+        'setLocalizedStrings',
+        {
+          notificationChannelName: 'a',
+          notificationChannelDescription: 'b',
+          notificationTitle: 'a',
+          notificationText: 'c',
+          frameTimeout: 'd',
+        },
+      ],
     ]);
   });
 

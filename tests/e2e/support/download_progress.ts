@@ -14,10 +14,17 @@ export async function watchDownloadProgress(page: Page): Promise<void> {
   await page.evaluate(() => {
     globalThis.downloadProgressSeen = 0;
     const read = () => {
-      const shown = Number(document.querySelector('[data-testid="download-progress"]')?.getAttribute('data-progress') ?? 0);
+      const shown = Number(
+        document.querySelector('[data-testid="download-progress"]')?.getAttribute('data-progress') ?? 0,
+      );
       if (shown > (globalThis.downloadProgressSeen ?? 0)) globalThis.downloadProgressSeen = shown;
     };
-    new MutationObserver(read).observe(document.body, { subtree: true, childList: true, attributes: true, attributeFilter: ['data-progress'] });
+    new MutationObserver(read).observe(document.body, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      attributeFilter: ['data-progress'],
+    });
   });
 }
 

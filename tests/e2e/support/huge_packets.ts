@@ -37,14 +37,21 @@ export function growthsOf(body: unknown, eachFlavour = false): Growth[] {
     if (typeof value === 'string') {
       seen.add(shape);
       const field = shape || '(body)';
-      for (const flavour of flavours) out.push({ kind: 'text1', path, length: MB, flavour, shape: field, name: `${field} 1 MB ${flavour}` });
+      for (const flavour of flavours)
+        out.push({ kind: 'text1', path, length: MB, flavour, shape: field, name: `${field} 1 MB ${flavour}` });
       out.push({ kind: 'text10', path, length: 10 * MB, flavour: 'mixed', shape: field, name: `${field} 10 MB mixed` });
       return;
     }
     if (Array.isArray(value)) {
       if (value.length === 0) return;
       seen.add(shape);
-      out.push({ kind: 'list', path, length: LIST_LENGTH, shape: shape || '(body)', name: `${shape || '(body)'} ×${LIST_LENGTH}` });
+      out.push({
+        kind: 'list',
+        path,
+        length: LIST_LENGTH,
+        shape: shape || '(body)',
+        name: `${shape || '(body)'} ×${LIST_LENGTH}`,
+      });
       // Fields of entries: in the first entry that has them.
       for (const [i, entry] of value.entries()) walk(entry, [...path, i], `${shape}[]`);
       return;
@@ -91,12 +98,16 @@ export function growInPage(base: unknown, growth: Growth): string {
   let grown: unknown;
   if (growth.kind === 'list') {
     const entries = value as unknown[];
-    const hasIds = entries.every((e) => e !== null && typeof e === 'object' && typeof (e as { id?: unknown }).id === 'number');
+    const hasIds = entries.every(
+      (e) => e !== null && typeof e === 'object' && typeof (e as { id?: unknown }).id === 'number',
+    );
     const maxId = hasIds ? Math.max(...entries.map((e) => (e as { id: number }).id)) : 0;
     grown = Array.from({ length: growth.length }, (_, i) => {
       const entry = entries[i % entries.length];
       const copy = Math.floor(i / entries.length);
-      return hasIds && copy > 0 ? { ...(entry as object), id: (entry as { id: number }).id + copy * (maxId + 1) } : entry;
+      return hasIds && copy > 0
+        ? { ...(entry as object), id: (entry as { id: number }).id + copy * (maxId + 1) }
+        : entry;
     });
   } else {
     grown = text(growth.flavour ?? 'plain', growth.length);

@@ -21,7 +21,11 @@ interface StandInConfig {
 }
 
 async function postJson(url: string, body: unknown): Promise<void> {
-  const res = await fetch(url, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+  const res = await fetch(url, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
   if (!res.ok) throw new Error(`${url}: ${res.status}`);
 }
 
@@ -42,7 +46,14 @@ const TIMEOUT = 90_000;
 
 async function screen(page: Page, name: string): Promise<void> {
   await page.waitForSelector(`[data-testid="launcher-root"][data-screen="${name}"]`, { timeout: TIMEOUT });
-  await page.waitForFunction(() => !document.querySelector('[data-testid="launcher-reveal-cover"], [data-testid="launcher-foreground"][data-hidden]'), undefined, { timeout: TIMEOUT });
+  await page.waitForFunction(
+    () =>
+      !document.querySelector(
+        '[data-testid="launcher-reveal-cover"], [data-testid="launcher-foreground"][data-hidden]',
+      ),
+    undefined,
+    { timeout: TIMEOUT },
+  );
 }
 
 const tap = (page: Page, testId: string) => page.getByTestId(testId).first().click({ timeout: TIMEOUT });
@@ -51,7 +62,13 @@ const tap = (page: Page, testId: string) => page.getByTestId(testId).first().cli
 const startUp: WalkStep[] = [
   {
     label: 'start-up',
-    act: (page) => page.waitForSelector('[data-testid="launcher-eula"], [data-testid="launcher-notification-dialog"], [data-testid="launcher-dialog"]', { timeout: TIMEOUT }).then(() => undefined),
+    act: (page) =>
+      page
+        .waitForSelector(
+          '[data-testid="launcher-eula"], [data-testid="launcher-notification-dialog"], [data-testid="launcher-dialog"]',
+          { timeout: TIMEOUT },
+        )
+        .then(() => undefined),
   },
   {
     label: 'licence terms',
@@ -92,7 +109,8 @@ function character(first: string, last: string): WalkStep[] {
       async act(page) {
         if (await page.getByTestId('create-char-continue').count()) await tap(page, 'create-char-continue');
         await screen(page, 'selectChar');
-        if (!(await page.locator('[data-testid="char-card"][data-selected="true"]').count())) await tap(page, 'char-card');
+        if (!(await page.locator('[data-testid="char-card"][data-selected="true"]').count()))
+          await tap(page, 'char-card');
         await page.waitForSelector('[data-testid="select-char-continue"][aria-disabled="false"]', { timeout: TIMEOUT });
       },
     },
@@ -120,7 +138,9 @@ export function mainRoad(first: string, last: string): LauncherWalk {
           await tap(page, 'eula-privacy-box');
           await tap(page, 'eula-continue');
           await screen(page, 'auth');
-          await page.waitForFunction(() => !document.querySelector('[data-testid="launcher-eula"]'), undefined, { timeout: TIMEOUT });
+          await page.waitForFunction(() => !document.querySelector('[data-testid="launcher-eula"]'), undefined, {
+            timeout: TIMEOUT,
+          });
         },
       },
       {
@@ -135,7 +155,11 @@ export function mainRoad(first: string, last: string): LauncherWalk {
         async act(page) {
           await tap(page, 'main-server-panel');
           await screen(page, 'selectServer');
-          await page.waitForFunction(() => document.querySelectorAll('[data-testid="server-card"]').length >= 5, undefined, { timeout: TIMEOUT });
+          await page.waitForFunction(
+            () => document.querySelectorAll('[data-testid="server-card"]').length >= 5,
+            undefined,
+            { timeout: TIMEOUT },
+          );
         },
       },
       {
@@ -170,7 +194,11 @@ export function paidRoad(first: string, last: string): LauncherWalk {
         async act(page) {
           await tap(page, 'main-server-panel');
           await screen(page, 'selectServer');
-          await page.waitForFunction(() => document.querySelectorAll('[data-testid="paid-server-card"]').length >= 5, undefined, { timeout: TIMEOUT });
+          await page.waitForFunction(
+            () => document.querySelectorAll('[data-testid="paid-server-card"]').length >= 5,
+            undefined,
+            { timeout: TIMEOUT },
+          );
         },
       },
       {

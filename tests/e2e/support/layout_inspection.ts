@@ -47,7 +47,15 @@ export const INTERACTIVE_SELECTOR =
  * Waits until the module area has stopped moving: a frame, the fonts, no finite animation
  * running, and the boxes of its texts and controls unchanged for `quietMs` (at most `timeoutMs`).
  */
-export async function settleLayout({ timeoutMs, quietMs, interactiveSelector }: { timeoutMs: number; quietMs: number; interactiveSelector: string }): Promise<void> {
+export async function settleLayout({
+  timeoutMs,
+  quietMs,
+  interactiveSelector,
+}: {
+  timeoutMs: number;
+  quietMs: number;
+  interactiveSelector: string;
+}): Promise<void> {
   const area = document.querySelector('[data-testid="module-area"]');
   const frame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
   // The boxes of the texts and controls, and whether each is seen (opacity that pulses for ever, a
@@ -60,7 +68,9 @@ export async function settleLayout({ timeoutMs, quietMs, interactiveSelector }: 
       if (!text && !el.matches(interactiveSelector)) continue;
       const r = el.getBoundingClientRect();
       const seen = el.checkVisibility({ opacityProperty: true, visibilityProperty: true });
-      parts.push(`${Math.round(r.x)},${Math.round(r.y)},${Math.round(r.width)},${Math.round(r.height)},${seen ? 1 : 0},${text ? el.textContent : ''}`);
+      parts.push(
+        `${Math.round(r.x)},${Math.round(r.y)},${Math.round(r.width)},${Math.round(r.height)},${seen ? 1 : 0},${text ? el.textContent : ''}`,
+      );
     }
     return parts.join(';');
   };
@@ -106,7 +116,13 @@ export async function settleLayout({ timeoutMs, quietMs, interactiveSelector }: 
 
 /** The problems of what the module area shows now. */
 /** `scaleOf` is the module's own (`src/core/widgets/scale_rules.ts`), put into the page beside this function. */
-export function inspectLayout({ interactiveSelector, scaleOf }: { interactiveSelector: string; scaleOf: (rule: ScaleRule, w: number, h: number) => number }): LayoutProblem[] {
+export function inspectLayout({
+  interactiveSelector,
+  scaleOf,
+}: {
+  interactiveSelector: string;
+  scaleOf: (rule: ScaleRule, w: number, h: number) => number;
+}): LayoutProblem[] {
   interface Box {
     x: number;
     y: number;
@@ -140,7 +156,8 @@ export function inspectLayout({ interactiveSelector, scaleOf }: { interactiveSel
     const id = layer.getAttribute('data-gui-id');
     return id !== null ? `screen ${id}` : `${layer.getAttribute('data-fixed-layer')} layer`;
   };
-  const visible = (el: Element) => el.checkVisibility({ opacityProperty: true, visibilityProperty: true, contentVisibilityAuto: true });
+  const visible = (el: Element) =>
+    el.checkVisibility({ opacityProperty: true, visibilityProperty: true, contentVisibilityAuto: true });
 
   // Texts smaller than this, with no design size of their own, are too small to read on a phone.
   const MIN_TEXT_PX = 8;
@@ -153,7 +170,8 @@ export function inspectLayout({ interactiveSelector, scaleOf }: { interactiveSel
     for (const part of face.unicodeRange.split(',')) {
       const m = /U\+([0-9A-F?]+)(?:-([0-9A-F]+))?/i.exec(part.trim());
       if (!m) continue;
-      if (m[1].includes('?')) ranges.push([parseInt(m[1].replace(/\?/g, '0'), 16), parseInt(m[1].replace(/\?/g, 'F'), 16)]);
+      if (m[1].includes('?'))
+        ranges.push([parseInt(m[1].replace(/\?/g, '0'), 16), parseInt(m[1].replace(/\?/g, 'F'), 16)]);
       else ranges.push([parseInt(m[1], 16), parseInt(m[2] ?? m[1], 16)]);
     }
     const family = unquote(face.family);
@@ -199,11 +217,14 @@ export function inspectLayout({ interactiveSelector, scaleOf }: { interactiveSel
     return k;
   };
   const round1 = (v: number) => Math.round(v * 10) / 10;
-  const reasonOf = (el: Element, attribute: string) => (el.closest(`[${attribute}]`)?.getAttribute(attribute) ?? '').trim();
+  const reasonOf = (el: Element, attribute: string) =>
+    (el.closest(`[${attribute}]`)?.getAttribute(attribute) ?? '').trim();
 
   for (const el of area.querySelectorAll<HTMLElement>('*')) {
     if (el.closest('[data-layout-inspect="skip"]')) continue;
-    const texts = [...el.childNodes].filter((n): n is Text => n.nodeType === Node.TEXT_NODE && (n.textContent ?? '').trim() !== '');
+    const texts = [...el.childNodes].filter(
+      (n): n is Text => n.nodeType === Node.TEXT_NODE && (n.textContent ?? '').trim() !== '',
+    );
     const interactive = el.matches(interactiveSelector);
     if (texts.length === 0 && !interactive) continue;
     if (el instanceof HTMLStyleElement || el instanceof HTMLScriptElement) continue;
@@ -226,7 +247,11 @@ export function inspectLayout({ interactiveSelector, scaleOf }: { interactiveSel
     const families = style.fontFamily.split(',').map(unquote).filter(Boolean);
     const family = families[0] ?? '';
     if (!faces.has(family)) {
-      problems.push({ kind: 'font', detail: `${name} (${layer}) asks for "${family}", which is not a bundled face`, boxes: [toBox(elRect)] });
+      problems.push({
+        kind: 'font',
+        detail: `${name} (${layer}) asks for "${family}", which is not a bundled face`,
+        boxes: [toBox(elRect)],
+      });
     } else {
       const missing = new Set<string>();
       for (const ch of content) {
@@ -255,7 +280,12 @@ export function inspectLayout({ interactiveSelector, scaleOf }: { interactiveSel
     const sized = el.closest('[data-text-size]');
     if (sized?.getAttribute('data-text-size') === 'fit') {
       // The design fits the text to a box of its own size.
-      if (drawnPx < MIN_TEXT_PX - 0.05) problems.push({ kind: 'listed', detail: `${name} (${layer}) is ${round1(drawnPx)} px, fitted to its box as its design gives`, boxes: [] });
+      if (drawnPx < MIN_TEXT_PX - 0.05)
+        problems.push({
+          kind: 'listed',
+          detail: `${name} (${layer}) is ${round1(drawnPx)} px, fitted to its box as its design gives`,
+          boxes: [],
+        });
     } else if (sized) {
       // "canvas": the text's CSS font size is its design size (the box is drawn in design units).
       const declared = sized.getAttribute('data-text-size') ?? '';
@@ -263,10 +293,16 @@ export function inspectLayout({ interactiveSelector, scaleOf }: { interactiveSel
       // "rule@screen": the rule of the whole module area (a layer that spans the screen).
       const ruled = sized.closest('[data-scale-rule]');
       const [ruleName, of] = (ruled?.getAttribute('data-scale-rule') ?? 'px').split('@');
-      const rule = Number.isFinite(scaleOf(ruleName as ScaleRule, 1, 1)) ? (w: number, h: number) => scaleOf(ruleName as ScaleRule, w, h) : null;
+      const rule = Number.isFinite(scaleOf(ruleName as ScaleRule, 1, 1))
+        ? (w: number, h: number) => scaleOf(ruleName as ScaleRule, w, h)
+        : null;
       const ruleBox = of === 'screen' ? rectOf(area) : ruled ? rectOf(ruled) : null;
       if (!rule || !Number.isFinite(designSize)) {
-        problems.push({ kind: 'size', detail: `${name} (${layer}) declares the size "${sized.getAttribute('data-text-size')}" in the rule "${ruleName}", which the check does not know`, boxes: [toBox(elRect)] });
+        problems.push({
+          kind: 'size',
+          detail: `${name} (${layer}) declares the size "${sized.getAttribute('data-text-size')}" in the rule "${ruleName}", which the check does not know`,
+          boxes: [toBox(elRect)],
+        });
       } else {
         const scale = rule(ruleBox?.width ?? window.innerWidth, ruleBox?.height ?? window.innerHeight);
         const expected = designSize * scale;
@@ -278,14 +314,23 @@ export function inspectLayout({ interactiveSelector, scaleOf }: { interactiveSel
           const k = drawnScale(node) || 1;
           return { w: r.width / k, h: r.height / k };
         };
-        const needsRoom = (text: { w: number; h: number }, room: { w: number; h: number }) => text.w > room.w + 0.25 || text.h > room.h + 0.25;
+        const needsRoom = (text: { w: number; h: number }, room: { w: number; h: number }) =>
+          text.w > room.w + 0.25 || text.h > room.h + 0.25;
         // A line that shrinks itself to a width its layout measured says so (data-fit-width).
         const fitWidth = parseFloat(el.closest('[data-fit-width]')?.getAttribute('data-fit-width') ?? '');
         // What the box fits is its one child: the text, or a row of an icon and the text.
         const fitted = fitBox?.firstElementChild ?? el;
-        const shrunk = drawnPx < expected && ((fitBox !== null && needsRoom(layoutSize(fitted), layoutSize(fitBox))) || (Number.isFinite(fitWidth) && el.scrollWidth > fitWidth + TOLERANCE));
+        const shrunk =
+          drawnPx < expected &&
+          ((fitBox !== null && needsRoom(layoutSize(fitted), layoutSize(fitBox))) ||
+            (Number.isFinite(fitWidth) && el.scrollWidth > fitWidth + TOLERANCE));
         if (shrunk) {
-          if (drawnPx < MIN_TEXT_PX - 0.05) problems.push({ kind: 'listed', detail: `${name} (${layer}) is ${round1(drawnPx)} px, shrunk to fit its box from its design's ${round1(expected)} px`, boxes: [] });
+          if (drawnPx < MIN_TEXT_PX - 0.05)
+            problems.push({
+              kind: 'listed',
+              detail: `${name} (${layer}) is ${round1(drawnPx)} px, shrunk to fit its box from its design's ${round1(expected)} px`,
+              boxes: [],
+            });
         } else if (Math.abs(drawnPx - expected) > Math.max(0.3, expected * 0.03)) {
           problems.push({
             kind: 'size',
@@ -293,11 +338,19 @@ export function inspectLayout({ interactiveSelector, scaleOf }: { interactiveSel
             boxes: [toBox(elRect)],
           });
         } else if (drawnPx < MIN_TEXT_PX - 0.05) {
-          problems.push({ kind: 'listed', detail: `${name} (${layer}) is ${round1(drawnPx)} px, as its design gives (${designSize} ${ruleName})`, boxes: [] });
+          problems.push({
+            kind: 'listed',
+            detail: `${name} (${layer}) is ${round1(drawnPx)} px, as its design gives (${designSize} ${ruleName})`,
+            boxes: [],
+          });
         }
       }
     } else if (drawnPx > 0 && drawnPx < MIN_TEXT_PX - 0.05) {
-      problems.push({ kind: 'size', detail: `${name} (${layer}) is drawn at ${round1(drawnPx)} px, under ${MIN_TEXT_PX} px, and declares no design size`, boxes: [toBox(elRect)] });
+      problems.push({
+        kind: 'size',
+        detail: `${name} (${layer}) is drawn at ${round1(drawnPx)} px, under ${MIN_TEXT_PX} px, and declares no design size`,
+        boxes: [toBox(elRect)],
+      });
     }
 
     // The ink of the text: the line boxes of its text nodes, narrowed to the glyphs' own height.
@@ -312,7 +365,8 @@ export function inspectLayout({ interactiveSelector, scaleOf }: { interactiveSel
         if (r.width < 0.5 || r.height < 0.5) continue;
         const scale = fontHeight > 0 ? r.height / fontHeight : 1;
         const top = r.top + Math.max(0, metrics.fontBoundingBoxAscent - metrics.actualBoundingBoxAscent) * scale;
-        const bottom = r.bottom - Math.max(0, metrics.fontBoundingBoxDescent - metrics.actualBoundingBoxDescent) * scale;
+        const bottom =
+          r.bottom - Math.max(0, metrics.fontBoundingBoxDescent - metrics.actualBoundingBoxDescent) * scale;
         lines.push(toBox({ left: r.left, top, right: r.right, bottom: Math.max(top, bottom) }));
       }
     }
@@ -325,11 +379,21 @@ export function inspectLayout({ interactiveSelector, scaleOf }: { interactiveSel
     // be cut across by its own box, where the ellipsis shows; it is listed.
     // So may a text the design cuts after a few lines (line clamp), at the bottom of its box.
     const cutReason = reasonOf(el, 'data-text-cut');
-    const ellipsisCut = cutReason !== '' && style.textOverflow === 'ellipsis' && hidesX && el.scrollWidth > el.clientWidth + TOLERANCE;
+    const ellipsisCut =
+      cutReason !== '' && style.textOverflow === 'ellipsis' && hidesX && el.scrollWidth > el.clientWidth + TOLERANCE;
     const clamp = (style as CSSStyleDeclaration & { webkitLineClamp?: string }).webkitLineClamp ?? 'none';
-    const clampCut = cutReason !== '' && clamp !== 'none' && clamp !== '' && hidesY && el.scrollHeight > el.clientHeight + TOLERANCE;
-    if (ellipsisCut || clampCut) problems.push({ kind: 'listed', detail: `${name} (${layer}) is cut ${clampCut ? `after ${clamp} lines` : 'with an ellipsis'}: ${cutReason}`, boxes: [] });
-    if ((hidesX && !ellipsisCut && el.scrollWidth > el.clientWidth + TOLERANCE) || (hidesY && !clampCut && el.scrollHeight > el.clientHeight + TOLERANCE)) {
+    const clampCut =
+      cutReason !== '' && clamp !== 'none' && clamp !== '' && hidesY && el.scrollHeight > el.clientHeight + TOLERANCE;
+    if (ellipsisCut || clampCut)
+      problems.push({
+        kind: 'listed',
+        detail: `${name} (${layer}) is cut ${clampCut ? `after ${clamp} lines` : 'with an ellipsis'}: ${cutReason}`,
+        boxes: [],
+      });
+    if (
+      (hidesX && !ellipsisCut && el.scrollWidth > el.clientWidth + TOLERANCE) ||
+      (hidesY && !clampCut && el.scrollHeight > el.clientHeight + TOLERANCE)
+    ) {
       problems.push({
         kind: 'clipped',
         detail: `${name} (${layer}) does not fit its box: content ${el.scrollWidth}×${el.scrollHeight}, box ${el.clientWidth}×${el.clientHeight}`,
@@ -350,18 +414,24 @@ export function inspectLayout({ interactiveSelector, scaleOf }: { interactiveSel
         const left = Math.max(line.x, elRect.left);
         shown.push({ ...line, x: left, width: Math.max(0, Math.min(line.x + line.width, elRect.right) - left) });
       } else if (clampCut) {
-        if (line.y < elRect.bottom - TOLERANCE) shown.push({ ...line, height: Math.min(line.y + line.height, elRect.bottom) - line.y });
+        if (line.y < elRect.bottom - TOLERANCE)
+          shown.push({ ...line, height: Math.min(line.y + line.height, elRect.bottom) - line.y });
       } else shown.push({ ...line });
     }
     for (let node: Element | null = el; node && (checkX || checkY); node = node === area ? null : node.parentElement) {
       const cs = styleOf(node);
-      const axis = (value: string) => (value === 'hidden' || value === 'clip' ? 'cut' : value === 'auto' || value === 'scroll' ? 'scroll' : 'none');
+      const axis = (value: string) =>
+        value === 'hidden' || value === 'clip' ? 'cut' : value === 'auto' || value === 'scroll' ? 'scroll' : 'none';
       const ax = axis(cs.overflowX);
       const ay = axis(cs.overflowY);
       if (ax === 'none' && ay === 'none') continue;
       const r = rectOf(node);
       // `overflow: clip` draws what lies within its overflow-clip-margin of the box.
-      const margin = cs.overflowX === 'clip' || cs.overflowY === 'clip' ? (parseFloat((cs as CSSStyleDeclaration & { overflowClipMargin?: string }).overflowClipMargin ?? '') || 0) * drawnScale(node) : 0;
+      const margin =
+        cs.overflowX === 'clip' || cs.overflowY === 'clip'
+          ? (parseFloat((cs as CSSStyleDeclaration & { overflowClipMargin?: string }).overflowClipMargin ?? '') || 0) *
+            drawnScale(node)
+          : 0;
       const clip = {
         left: r.left + parseFloat(cs.borderLeftWidth) - (cs.overflowX === 'clip' ? margin : 0),
         right: r.right - parseFloat(cs.borderRightWidth) + (cs.overflowX === 'clip' ? margin : 0),
@@ -373,14 +443,18 @@ export function inspectLayout({ interactiveSelector, scaleOf }: { interactiveSel
         const insideY = line.y + line.height > clip.top && line.y < clip.bottom;
         // A line wholly outside is not seen at all (an off-stage page, a closed drawer).
         if (!insideX || !insideY) continue;
-        const cutX = checkX && ax === 'cut' && (line.x < clip.left - TOLERANCE || line.x + line.width > clip.right + TOLERANCE);
-        const cutY = checkY && ay === 'cut' && (line.y < clip.top - TOLERANCE || line.y + line.height > clip.bottom + TOLERANCE);
-        if ((cutX || cutY) && cutBy === null) cutBy = `${cutX ? 'across' : 'top or bottom'} by ${node === el ? 'its own box' : `<${node.tagName.toLowerCase()}${node.className && typeof node.className === 'string' ? ` class="${node.className}"` : ''}>`}`;
+        const cutX =
+          checkX && ax === 'cut' && (line.x < clip.left - TOLERANCE || line.x + line.width > clip.right + TOLERANCE);
+        const cutY =
+          checkY && ay === 'cut' && (line.y < clip.top - TOLERANCE || line.y + line.height > clip.bottom + TOLERANCE);
+        if ((cutX || cutY) && cutBy === null)
+          cutBy = `${cutX ? 'across' : 'top or bottom'} by ${node === el ? 'its own box' : `<${node.tagName.toLowerCase()}${node.className && typeof node.className === 'string' ? ` class="${node.className}"` : ''}>`}`;
       }
       if (ax === 'scroll') checkX = false;
       if (ay === 'scroll') checkY = false;
     }
-    if (cutBy !== null) problems.push({ kind: 'clipped', detail: `${name} (${layer}) has glyphs cut ${cutBy}`, boxes: lines });
+    if (cutBy !== null)
+      problems.push({ kind: 'clipped', detail: `${name} (${layer}) has glyphs cut ${cutBy}`, boxes: lines });
 
     for (const line of lines) pieces.push({ layer, what: `text ${name}`, box: line, overlapAllowed });
   }
@@ -389,7 +463,11 @@ export function inspectLayout({ interactiveSelector, scaleOf }: { interactiveSel
   for (const mark of area.querySelectorAll('[data-layout-overlap]')) {
     if ((mark.getAttribute('data-layout-overlap') ?? '').trim() !== '' || !visible(mark)) continue;
     const what = mark.getAttribute('data-testid') ?? mark.getAttribute('data-screen') ?? mark.tagName.toLowerCase();
-    problems.push({ kind: 'overlap', detail: `the overlap mark of <${what}> (${layerOf(mark)}) gives no reason`, boxes: [toBox(rectOf(mark))] });
+    problems.push({
+      kind: 'overlap',
+      detail: `the overlap mark of <${what}> (${layerOf(mark)}) gives no reason`,
+      boxes: [toBox(rectOf(mark))],
+    });
   }
 
   // Fingers: the area that answers a tap on a control (what the browser hit-tests as it: its box,
@@ -398,7 +476,11 @@ export function inspectLayout({ interactiveSelector, scaleOf }: { interactiveSel
     for (let node = hit; node && node !== area; node = node.parentElement) {
       if (node.matches(interactiveSelector)) return node;
       if (node instanceof HTMLLabelElement && node.control) return node.control;
-      if (styleOf(node).cursor === 'pointer' && (!node.parentElement || styleOf(node.parentElement).cursor !== 'pointer')) return node;
+      if (
+        styleOf(node).cursor === 'pointer' &&
+        (!node.parentElement || styleOf(node.parentElement).cursor !== 'pointer')
+      )
+        return node;
     }
     return null;
   };
@@ -420,7 +502,12 @@ export function inspectLayout({ interactiveSelector, scaleOf }: { interactiveSel
       const scrolls = (v: string) => v === 'auto' || v === 'scroll';
       if (!scrolls(cs.overflowX) && !scrolls(cs.overflowY)) continue;
       const box = rectOf(node);
-      return r.left < box.left - TOLERANCE || r.right > box.right + TOLERANCE || r.top < box.top - TOLERANCE || r.bottom > box.bottom + TOLERANCE;
+      return (
+        r.left < box.left - TOLERANCE ||
+        r.right > box.right + TOLERANCE ||
+        r.top < box.top - TOLERANCE ||
+        r.bottom > box.bottom + TOLERANCE
+      );
     }
     return false;
   };
@@ -476,12 +563,24 @@ export function inspectLayout({ interactiveSelector, scaleOf }: { interactiveSel
       const roomX = w < MIN_HIT_PX && !(bordered(-1, 0, left) || bordered(1, 0, right));
       const roomY = h < MIN_HIT_PX && !(bordered(0, -1, up) || bordered(0, 1, down));
       if (roomX || roomY) {
-        problems.push({ kind: 'finger', detail: `${what} is marked crowded ("${crowded}") but no control borders its ${shown(w)}×${shown(h)} px hit area`, boxes: [hitBox] });
+        problems.push({
+          kind: 'finger',
+          detail: `${what} is marked crowded ("${crowded}") but no control borders its ${shown(w)}×${shown(h)} px hit area`,
+          boxes: [hitBox],
+        });
       } else {
-        problems.push({ kind: 'listed', detail: `${what} has a hit area of ${shown(w)}×${shown(h)} px: ${crowded}`, boxes: [] });
+        problems.push({
+          kind: 'listed',
+          detail: `${what} has a hit area of ${shown(w)}×${shown(h)} px: ${crowded}`,
+          boxes: [],
+        });
       }
     } else {
-      problems.push({ kind: 'finger', detail: `${what} has a hit area of ${shown(w)}×${shown(h)} px, under ${MIN_HIT_PX}×${MIN_HIT_PX}`, boxes: [hitBox] });
+      problems.push({
+        kind: 'finger',
+        detail: `${what} has a hit area of ${shown(w)}×${shown(h)} px, under ${MIN_HIT_PX}×${MIN_HIT_PX}`,
+        boxes: [hitBox],
+      });
     }
   }
 
@@ -499,7 +598,11 @@ export function inspectLayout({ interactiveSelector, scaleOf }: { interactiveSel
       const key = `${a.what}|${b.what}`;
       if (reported.has(key)) continue;
       reported.add(key);
-      problems.push({ kind: 'overlap', detail: `${a.what} (${a.layer}) and ${b.what} (${b.layer}) overlap`, boxes: [a.box, b.box] });
+      problems.push({
+        kind: 'overlap',
+        detail: `${a.what} (${a.layer}) and ${b.what} (${b.layer}) overlap`,
+        boxes: [a.box, b.box],
+      });
     }
   }
   return problems;

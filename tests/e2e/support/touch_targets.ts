@@ -6,14 +6,20 @@ import type { Page } from 'playwright-core';
  * `least` × `least` CSS pixels, and a tap just inside each edge of that area reaches the control
  * (nothing drawn over it takes the tap). Returns the measured areas.
  */
-export async function expectTouchTargets(page: Page, testIds: readonly string[], least = 40): Promise<Record<string, { width: number; height: number }>> {
+export async function expectTouchTargets(
+  page: Page,
+  testIds: readonly string[],
+  least = 40,
+): Promise<Record<string, { width: number; height: number }>> {
   const measured = await page.evaluate(
     (ids) =>
       Object.fromEntries(
         ids.map((id) => {
           const control = document.querySelector(`[data-testid="${id}"]`);
           if (!control) return [id, null];
-          const rects = [control, ...Array.from(control.querySelectorAll('[data-hit-area]'))].map((el) => el.getBoundingClientRect());
+          const rects = [control, ...Array.from(control.querySelectorAll('[data-hit-area]'))].map((el) =>
+            el.getBoundingClientRect(),
+          );
           const left = Math.min(...rects.map((r) => r.left));
           const top = Math.min(...rects.map((r) => r.top));
           const right = Math.max(...rects.map((r) => r.right));
@@ -30,7 +36,9 @@ export async function expectTouchTargets(page: Page, testIds: readonly string[],
             const hit = document.elementFromPoint(x, y);
             if (control.contains(hit)) return true;
             // What takes the tap instead, to name in the failure.
-            return hit ? `${hit.tagName.toLowerCase()}${hit.getAttribute('data-testid') ? `[${hit.getAttribute('data-testid')}]` : ''} "${(hit.textContent ?? '').slice(0, 30)}"` : 'nothing';
+            return hit
+              ? `${hit.tagName.toLowerCase()}${hit.getAttribute('data-testid') ? `[${hit.getAttribute('data-testid')}]` : ''} "${(hit.textContent ?? '').slice(0, 30)}"`
+              : 'nothing';
           });
           return [id, { width: right - left, height: bottom - top, reached }];
         }),

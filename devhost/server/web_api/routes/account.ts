@@ -28,7 +28,13 @@ const otherOwner: Record<Method, () => ReturnType<typeof fail>> = {
   gmail: () => fail(3, 'This Google account is already in use', 400),
 };
 
-function link(account: Account, field: Method, value: string, identity: string, state: Parameters<typeof accountFor>[0]) {
+function link(
+  account: Account,
+  field: Method,
+  value: string,
+  identity: string,
+  state: Parameters<typeof accountFor>[0],
+) {
   if (!value) return fail(5, 'Nothing to link', 422);
   if (field === 'telegram' && account.telegram) return fail(1, 'Telegram is already connected', 409);
   const owner = state.identities.get(identity);
@@ -71,7 +77,8 @@ export const accountRoutes: WebApiRouteModule = {
     }),
     authed('POST', '/settings/email/confirm', ({ state, account, body }) => {
       const email = str(body.email).trim().toLowerCase();
-      if (pendingLinks.get(state)?.get(account.id)?.email !== email) return fail(4, 'No code was sent to this address', 400);
+      if (pendingLinks.get(state)?.get(account.id)?.email !== email)
+        return fail(4, 'No code was sent to this address', 400);
       if (str(body.code) !== state.settings.emailCode) return fail(2, 'Invalid code', 400);
       pendingLinks.get(state)?.delete(account.id);
       state.identities.set(`email:${email}`, account.id);
@@ -79,10 +86,22 @@ export const accountRoutes: WebApiRouteModule = {
       return ok();
     }),
     authed('POST', '/settings/google/confirm', ({ state, account, body }) =>
-      link(account, 'gmail', str(body.token) ? `${str(body.token).slice(0, 12)}@gmail.test` : '', `google:${str(body.token)}`, state),
+      link(
+        account,
+        'gmail',
+        str(body.token) ? `${str(body.token).slice(0, 12)}@gmail.test` : '',
+        `google:${str(body.token)}`,
+        state,
+      ),
     ),
     authed('POST', '/settings/telegram/confirm', ({ state, account, body }) =>
-      link(account, 'telegram', str(body.token) ? `tg_${str(body.token).slice(0, 8)}` : '', `telegram:${str(body.token)}`, state),
+      link(
+        account,
+        'telegram',
+        str(body.token) ? `tg_${str(body.token).slice(0, 8)}` : '',
+        `telegram:${str(body.token)}`,
+        state,
+      ),
     ),
     authed('POST', '/settings/vkontakte/confirm', ({ state, account, body }) => {
       const code = str(body.code);

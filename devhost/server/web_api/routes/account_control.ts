@@ -1,5 +1,14 @@
 import type { WebApiRouteModule } from '../types';
-import { accountState, bodyMap, createAccount, issueTokens, type AccountKind, type EnvelopeFault, type QueueStep, type StandInServer } from './account_state';
+import {
+  accountState,
+  bodyMap,
+  createAccount,
+  issueTokens,
+  type AccountKind,
+  type EnvelopeFault,
+  type QueueStep,
+  type StandInServer,
+} from './account_state';
 
 const kinds: readonly AccountKind[] = ['player', 'guest', 'tester', 'developer', 'media'];
 const num = (v: unknown): number | undefined => (typeof v === 'number' && Number.isFinite(v) ? v : undefined);
@@ -20,7 +29,14 @@ export const accountControlRoutes: WebApiRouteModule = {
         return {
           json: {
             settings: s.settings,
-            accounts: [...s.accounts.values()].map((a) => ({ id: a.id, kind: a.kind, username: a.username, promocode: a.promocode, lang: a.lang, deleted: a.deleted })),
+            accounts: [...s.accounts.values()].map((a) => ({
+              id: a.id,
+              kind: a.kind,
+              username: a.username,
+              promocode: a.promocode,
+              lang: a.lang,
+              deleted: a.deleted,
+            })),
             servers: s.servers,
             characters: s.characters,
             envelopeFaults: s.envelopeFaults,

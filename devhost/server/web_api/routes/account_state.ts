@@ -111,11 +111,66 @@ function seedServers(): StandInServer[] {
   const games = runningGameServers();
   const at = (i: number) => games[i] ?? { ip: '127.0.0.1', port: 7777 + i };
   return [
-    { id: 0, name: 'Central', color: '#3FA9F5', online: 812, maxOnline: 1000, ...at(0), bonus: 'x2', openAt: 0, locked: false, region: 'ru' },
-    { id: 1, name: 'Northern', color: 'FF8A00', online: 240, maxOnline: 1000, ...at(1), bonus: '', openAt: 0, locked: false, region: 'ru' },
-    { id: 2, name: 'Harbour', color: '#7ED321', online: 240, maxOnline: 1000, ...at(2), bonus: 'x3', openAt: 0, locked: false, region: 'eu' },
-    { id: 3, name: 'Frontier', color: '#BD10E0FF', online: 0, maxOnline: 1000, ...at(3), bonus: 'NEW', openAt: now + 86_400, locked: false, region: 'ru' },
-    { id: 4, name: 'Quarry', color: '#D0021B', online: 12, maxOnline: 500, ...at(4), bonus: '', openAt: 0, locked: true, region: 'ru' },
+    {
+      id: 0,
+      name: 'Central',
+      color: '#3FA9F5',
+      online: 812,
+      maxOnline: 1000,
+      ...at(0),
+      bonus: 'x2',
+      openAt: 0,
+      locked: false,
+      region: 'ru',
+    },
+    {
+      id: 1,
+      name: 'Northern',
+      color: 'FF8A00',
+      online: 240,
+      maxOnline: 1000,
+      ...at(1),
+      bonus: '',
+      openAt: 0,
+      locked: false,
+      region: 'ru',
+    },
+    {
+      id: 2,
+      name: 'Harbour',
+      color: '#7ED321',
+      online: 240,
+      maxOnline: 1000,
+      ...at(2),
+      bonus: 'x3',
+      openAt: 0,
+      locked: false,
+      region: 'eu',
+    },
+    {
+      id: 3,
+      name: 'Frontier',
+      color: '#BD10E0FF',
+      online: 0,
+      maxOnline: 1000,
+      ...at(3),
+      bonus: 'NEW',
+      openAt: now + 86_400,
+      locked: false,
+      region: 'ru',
+    },
+    {
+      id: 4,
+      name: 'Quarry',
+      color: '#D0021B',
+      online: 12,
+      maxOnline: 500,
+      ...at(4),
+      bonus: '',
+      openAt: 0,
+      locked: true,
+      region: 'ru',
+    },
   ];
 }
 
@@ -150,7 +205,9 @@ export function accountState(ctx: Pick<WebApiContext, 'store'>): AccountState {
   return state;
 }
 
-export const ok = (data?: unknown): WebApiResult => ({ json: data === undefined ? { success: true } : { success: true, data } });
+export const ok = (data?: unknown): WebApiResult => ({
+  json: data === undefined ? { success: true } : { success: true, data },
+});
 export const fail = (code: number | null, message: string, status = 200): WebApiResult => ({
   status,
   json: code === null ? { success: false, message } : { success: false, message, code },
@@ -191,7 +248,11 @@ export function createAccount(state: AccountState, kind: AccountKind, fields: Pa
 }
 
 /** The account of a proof, created on first use. */
-export function accountFor(state: AccountState, identity: string, create: () => Account): { account: Account; created: boolean } {
+export function accountFor(
+  state: AccountState,
+  identity: string,
+  create: () => Account,
+): { account: Account; created: boolean } {
   const id = state.identities.get(identity);
   const existing = id !== undefined ? state.accounts.get(id) : undefined;
   if (existing && !existing.deleted) return { account: existing, created: false };

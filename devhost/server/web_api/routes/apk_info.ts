@@ -48,7 +48,9 @@ export const apkInfoRoutes: WebApiRouteModule = {
     {
       method: 'GET',
       path: '/__control/apk',
-      handle: (_req, ctx) => ({ json: { published: published(ctx.store), lastBody: ctx.store.get(`${key}.lastBody`) ?? null } }),
+      handle: (_req, ctx) => ({
+        json: { published: published(ctx.store), lastBody: ctx.store.get(`${key}.lastBody`) ?? null },
+      }),
     },
   ],
 };

@@ -1,5 +1,15 @@
 import type { WebApiRouteModule } from '../types';
-import { accountFor, createAccount, fail, issueTokens, ok, open, str, type AccountKind, type AccountState } from './account_state';
+import {
+  accountFor,
+  createAccount,
+  fail,
+  issueTokens,
+  ok,
+  open,
+  str,
+  type AccountKind,
+  type AccountState,
+} from './account_state';
 
 /** Kind of an account signed in by e-mail: "tester@…", "developer@…" and "media@…" are staff. */
 function kindOfEmail(email: string): AccountKind {
@@ -8,7 +18,12 @@ function kindOfEmail(email: string): AccountKind {
   return 'player';
 }
 
-function signIn(state: AccountState, identity: string, fields: Parameters<typeof createAccount>[2], kind: AccountKind = 'player') {
+function signIn(
+  state: AccountState,
+  identity: string,
+  fields: Parameters<typeof createAccount>[2],
+  kind: AccountKind = 'player',
+) {
   const { account, created } = accountFor(state, identity, () => createAccount(state, kind, fields));
   return ok(issueTokens(state, account.id, created));
 }
@@ -34,14 +49,21 @@ export const authRoutes: WebApiRouteModule = {
     }),
     open('POST', '/auth/google/confirm', ({ state, body }) => {
       const t = str(body.token);
-      return t ? signIn(state, `google:${t}`, { gmail: `${t.slice(0, 12)}@gmail.test` }) : fail(1, 'Token is empty', 400);
+      return t
+        ? signIn(state, `google:${t}`, { gmail: `${t.slice(0, 12)}@gmail.test` })
+        : fail(1, 'Token is empty', 400);
     }),
     open('POST', '/auth/telegram/confirm', ({ state, body }) => {
       const t = str(body.token);
       return t ? signIn(state, `telegram:${t}`, { telegram: `tg_${t.slice(0, 8)}` }) : fail(1, 'Token is empty', 400);
     }),
     open('POST', '/auth/vkontakte/confirm', ({ state, body }) => {
-      const [code, verifier, device, st] = [str(body.code), str(body.code_verifier), str(body.device_id), str(body.state)];
+      const [code, verifier, device, st] = [
+        str(body.code),
+        str(body.code_verifier),
+        str(body.device_id),
+        str(body.state),
+      ];
       if (!code || !verifier || !device || !st) return fail(1, 'VK data is incomplete', 400);
       return signIn(state, `vk:${code}`, { vkontakte: `id${code.length}${device.slice(0, 6)}` });
     }),

@@ -33,10 +33,13 @@ export const characterRoutes: WebApiRouteModule = {
     authed('POST', /^\/server\/(\d+)\/account\/(\d+)\/connect$/, ({ state, account, req }) => {
       const serverId = Number(req.params[1]);
       const characterId = Number(req.params[2]);
-      const character = state.characters.find((c) => c.id === characterId && c.serverId === serverId && c.accountId === account.id);
+      const character = state.characters.find(
+        (c) => c.id === characterId && c.serverId === serverId && c.accountId === account.id,
+      );
       if (!character) return fail(null, 'Character not found', 404);
       const step = nextQueueStep(state, serverId);
-      if (step.queue !== 'none') return ok({ queue: step.queue, position: step.position ?? 0, interval: step.interval ?? 5 });
+      if (step.queue !== 'none')
+        return ok({ queue: step.queue, position: step.position ?? 0, interval: step.interval ?? 5 });
       const key = token('gk');
       state.gameKeys.set(key, character.id);
       return ok({ queue: 'none', auth_key: key });
@@ -45,7 +48,9 @@ export const characterRoutes: WebApiRouteModule = {
       const serverId = Number(req.params[1]);
       if (!state.servers.some((s) => s.id === serverId)) return fail(null, 'Server not found', 404);
       const nickname = str(body.nickname);
-      const old = state.oldSystem.find((o) => o.serverId === serverId && o.nickname.toLowerCase() === nickname.toLowerCase());
+      const old = state.oldSystem.find(
+        (o) => o.serverId === serverId && o.nickname.toLowerCase() === nickname.toLowerCase(),
+      );
       if (!old) return fail(1, 'Account not found', 400);
       if (old.linked) return fail(2, 'Account already linked', 400);
       if (old.password !== str(body.password)) return fail(3, 'Invalid password', 400);

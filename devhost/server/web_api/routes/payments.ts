@@ -143,8 +143,10 @@ export const paymentRoutes: WebApiRouteModule = {
         const b = bodyMap(req);
         const method = s.methods.find((m) => m.type === b.type);
         if (!method) return failure(400, 'Unknown payment method');
-        if (typeof b.sum !== 'number' || !Number.isInteger(b.sum) || b.sum < method.min_amount || b.sum > 999999) return failure(422, 'Amount out of range');
-        if (method.need_email && (typeof b.email !== 'string' || !b.email.includes('@'))) return failure(422, 'E-mail required');
+        if (typeof b.sum !== 'number' || !Number.isInteger(b.sum) || b.sum < method.min_amount || b.sum > 999999)
+          return failure(422, 'Amount out of range');
+        if (method.need_email && (typeof b.email !== 'string' || !b.email.includes('@')))
+          return failure(422, 'E-mail required');
         if (s.scenario === 'noCheckout') return { json: { success: true, data: {} } };
         if (s.scenario === 'badData') return { json: { success: true, data: [] } };
         const id = s.created.length + 1;
@@ -203,7 +205,15 @@ export const paymentRoutes: WebApiRouteModule = {
       handle(req, ctx) {
         const s = paymentsState(ctx);
         const b = bodyMap(req);
-        const scenarios: PaymentsScenario[] = ['ok', 'unauthorized', 'noCheckout', 'badData', 'insecureCheckout', 'createError', 'loadError'];
+        const scenarios: PaymentsScenario[] = [
+          'ok',
+          'unauthorized',
+          'noCheckout',
+          'badData',
+          'insecureCheckout',
+          'createError',
+          'loadError',
+        ];
         if (scenarios.includes(b.scenario as PaymentsScenario)) s.scenario = b.scenario as PaymentsScenario;
         if (typeof b.errorStatus === 'number') s.errorStatus = b.errorStatus;
         if (['fast', 'slow', 'never', 'broken'].includes(b.logos as string)) s.logos = b.logos as LogoMode;

@@ -30,9 +30,11 @@ export const sentryRoutes: WebApiRouteModule = {
       path: '/sentry/client',
       handle(req, ctx) {
         const b = req.body;
-        if (typeof b !== 'object' || b === null || Array.isArray(b)) return { status: 400, json: { success: false, error: 'Expected JSON object' } };
+        if (typeof b !== 'object' || b === null || Array.isArray(b))
+          return { status: 400, json: { success: false, error: 'Expected JSON object' } };
         const body = b as Record<string, unknown>;
-        if (typeof body.message !== 'string') return { status: 400, json: { success: false, error: 'message is required' } };
+        if (typeof body.message !== 'string')
+          return { status: 400, json: { success: false, error: 'message is required' } };
         storedReports(ctx).push({
           message: body.message,
           model: text(body.model),
@@ -44,5 +46,7 @@ export const sentryRoutes: WebApiRouteModule = {
       },
     },
   ],
-  controlRoutes: [{ method: 'GET', path: '/__control/sentry', handle: (_req, ctx) => ({ json: { reports: storedReports(ctx) } }) }],
+  controlRoutes: [
+    { method: 'GET', path: '/__control/sentry', handle: (_req, ctx) => ({ json: { reports: storedReports(ctx) } }) },
+  ],
 };

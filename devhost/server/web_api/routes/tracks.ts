@@ -11,8 +11,33 @@ import { bodyMap, characterKey } from './account_state';
 const GENRES = ['pop', 'rap', 'rock', 'rusrap', 'shanson', 'classic', 'metal'];
 const PAGE_SIZE = 20;
 const CATALOGUE_SIZE = 140;
-const WORDS = ['Night', 'City', 'Drive', 'Lights', 'Rain', 'Summer', 'Echo', 'Gold', 'Fire', 'Road', 'Heart', 'Storm', 'Neon', 'River', 'Sky'];
-const ARTISTS = ['The Wanderers', 'Luna Park', 'DJ Volt', 'Northern Lines', 'Mira K', 'Steel Avenue', 'Orchestra Nova', 'Grey Harbour'];
+const WORDS = [
+  'Night',
+  'City',
+  'Drive',
+  'Lights',
+  'Rain',
+  'Summer',
+  'Echo',
+  'Gold',
+  'Fire',
+  'Road',
+  'Heart',
+  'Storm',
+  'Neon',
+  'River',
+  'Sky',
+];
+const ARTISTS = [
+  'The Wanderers',
+  'Luna Park',
+  'DJ Volt',
+  'Northern Lines',
+  'Mira K',
+  'Steel Avenue',
+  'Orchestra Nova',
+  'Grey Harbour',
+];
 
 interface StandInTrack {
   id: string;
@@ -61,7 +86,13 @@ export function tracksState(ctx: Pick<WebApiContext, 'store'>): TracksState {
   return s;
 }
 
-const view = (t: StandInTrack) => ({ id: t.id, name: t.name, artists: t.artists, duration: t.duration, liked: t.liked });
+const view = (t: StandInTrack) => ({
+  id: t.id,
+  name: t.name,
+  artists: t.artists,
+  duration: t.duration,
+  liked: t.liked,
+});
 const unauthorized: WebApiResult = { status: 401, json: { success: false, error: 'Unauthorized' } };
 
 function authorized(req: WebApiRequest, s: TracksState, ctx: Pick<WebApiContext, 'store'>): boolean {
@@ -69,7 +100,12 @@ function authorized(req: WebApiRequest, s: TracksState, ctx: Pick<WebApiContext,
   return characterKey(req, ctx) !== null;
 }
 
-function pageOf(s: TracksState, category: unknown, query: unknown, page: number): { items: StandInTrack[]; hasNext: boolean } {
+function pageOf(
+  s: TracksState,
+  category: unknown,
+  query: unknown,
+  page: number,
+): { items: StandInTrack[]; hasNext: boolean } {
   let list = s.tracks;
   if (category === 'liked') list = list.filter((t) => t.liked);
   else if (typeof category === 'string') list = list.filter((t) => t.genre === category);
@@ -111,7 +147,9 @@ export const trackRoutes: WebApiRouteModule = {
         const task = s.tasks.get(Number(bodyMap(req).task_id));
         if (!task) return { json: { success: true, data: { status: 'failed' } } };
         if (task.pollsLeft-- > 0) return { json: { success: true, data: { status: 'pending' } } };
-        return { json: { success: true, data: { status: 'done', items: task.items.map(view), has_next: task.hasNext } } };
+        return {
+          json: { success: true, data: { status: 'done', items: task.items.map(view), has_next: task.hasNext } },
+        };
       },
     },
     {
@@ -127,7 +165,12 @@ export const trackRoutes: WebApiRouteModule = {
         s.resolves.set(id, calls);
         if (calls === 1) return { json: { success: true, data: { status: 'pending' } } };
         const origin = `http://${req.headers.host ?? '127.0.0.1'}`;
-        return { json: { success: true, data: { status: 'done', id: track.id, url: `${origin}/tracks/stream/${track.id}.mp3` } } };
+        return {
+          json: {
+            success: true,
+            data: { status: 'done', id: track.id, url: `${origin}/tracks/stream/${track.id}.mp3` },
+          },
+        };
       },
     },
     {
@@ -151,7 +194,8 @@ export const trackRoutes: WebApiRouteModule = {
       handle(req, ctx) {
         const s = tracksState(ctx);
         const b = bodyMap(req);
-        const count = (v: unknown, fallback: number) => (typeof v === 'number' && Number.isInteger(v) && v > 0 ? Math.min(v, 100_000) : fallback);
+        const count = (v: unknown, fallback: number) =>
+          typeof v === 'number' && Number.isInteger(v) && v > 0 ? Math.min(v, 100_000) : fallback;
         s.tracks = seed(count(b.catalogue, CATALOGUE_SIZE));
         s.pageSize = count(b.pageSize, PAGE_SIZE);
         return { json: { tracks: s.tracks.length, pageSize: s.pageSize } };

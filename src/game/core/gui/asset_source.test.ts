@@ -8,12 +8,17 @@ describe('asset manifest from the page', () => {
     setAssetBase('');
   });
 
-  const answer = (status: number, type: string, body: string) => vi.fn(async () => new Response(body, { status, headers: { 'content-type': type } }));
+  const answer = (status: number, type: string, body: string) =>
+    vi.fn(async () => new Response(body, { status, headers: { 'content-type': type } }));
 
   it.each([
     ['a missing manifest', answer(404, 'text/plain', 'not found'), []],
     ['a page served for an unknown path', answer(200, 'text/html', '<!doctype html><html></html>'), []],
-    ['a manifest', answer(200, 'application/json', '["assets/launcher/a.svg", 3, "assets/game/b.webp"]'), ['assets/launcher/a.svg', 'assets/game/b.webp']],
+    [
+      'a manifest',
+      answer(200, 'application/json', '["assets/launcher/a.svg", 3, "assets/game/b.webp"]'),
+      ['assets/launcher/a.svg', 'assets/game/b.webp'],
+    ],
   ])('reads %s under the asset base', async (_name, fetch, list) => {
     vi.stubGlobal('fetch', fetch);
     setAssetBase('/');

@@ -1,7 +1,11 @@
 // The snapshot bridge as screens reach it: one token, so a test gives every screen the same
 // stand-in.
 import type { Stream } from '../../../core/base/emitter';
-import { EntitySnapBridge, type EntitySnapData, type EntitySnapRequestOptions } from '../../../core/native/entity_snap_bridge';
+import {
+  EntitySnapBridge,
+  type EntitySnapData,
+  type EntitySnapRequestOptions,
+} from '../../../core/native/entity_snap_bridge';
 import { ScreenDependency } from './game_gui_services';
 
 /** The part of the snapshot bridge a screen uses. */

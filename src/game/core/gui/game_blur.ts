@@ -44,14 +44,16 @@ export class GameBlurService {
     }
     const duration = Math.max(80, Math.round(((target > start ? 560 : 430) * distance) / MAX_BLUR_RADIUS));
     const began = this.sched.now();
-    this.timer.set(this.sched.setInterval(() => {
-      const t = Math.min(1, Math.max(0, (this.sched.now() - began) / duration));
-      const eased = (1 - Math.cos(Math.PI * t)) / 2;
-      if (t >= 1) {
-        this.timer.clear();
-      }
-      this.apply(start + (target - start) * eased, t >= 1);
-    }, 16));
+    this.timer.set(
+      this.sched.setInterval(() => {
+        const t = Math.min(1, Math.max(0, (this.sched.now() - began) / duration));
+        const eased = (1 - Math.cos(Math.PI * t)) / 2;
+        if (t >= 1) {
+          this.timer.clear();
+        }
+        this.apply(start + (target - start) * eased, t >= 1);
+      }, 16),
+    );
   }
 
   private apply(value: number, forced: boolean): void {

@@ -276,14 +276,18 @@ export abstract class GameGuiState extends Model {
       }
     } catch (error) {
       if (error instanceof PacketFieldError) {
-        console.warn(`[${guiIdByGameId(this.guiId)?.name ?? this.guiId}] packet ${packet.packetId} dropped: ${error.message}`);
+        console.warn(
+          `[${guiIdByGameId(this.guiId)?.name ?? this.guiId}] packet ${packet.packetId} dropped: ${error.message}`,
+        );
       } else {
         console.error(`[GameGui ${this.guiId}] packet ${packet.packetId} failed: `, error);
       }
     }
     const cuts = takeTextCuts();
     if (cuts.count > 0) {
-      console.warn(`[${guiIdByGameId(this.guiId)?.name ?? this.guiId}] packet ${packet.packetId}: ${cuts.count} text(s) cut to ${MAX_PACKET_TEXT} characters (the longest had ${cuts.longest})`);
+      console.warn(
+        `[${guiIdByGameId(this.guiId)?.name ?? this.guiId}] packet ${packet.packetId}: ${cuts.count} text(s) cut to ${MAX_PACKET_TEXT} characters (the longest had ${cuts.longest})`,
+      );
     }
   }
 

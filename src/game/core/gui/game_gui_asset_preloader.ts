@@ -2,7 +2,10 @@ import type { Scheduler } from '../../../core/base/scheduler';
 import { resolveAssetPath } from '../../../core/widgets/asset_path';
 
 export const IMAGE_CACHE_MAX_BYTES = 100 * 1024 * 1024;
-export const GAME_SHADERS = ['assets/shaders/daily_subscription_burn.frag', 'assets/shaders/positive_negative_effect.frag'] as const;
+export const GAME_SHADERS = [
+  'assets/shaders/daily_subscription_burn.frag',
+  'assets/shaders/positive_negative_effect.frag',
+] as const;
 
 /** Counts image decodes that have not settled yet. */
 export class ImageDecodeTracker {
@@ -111,7 +114,10 @@ export class GameGuiAssetPreloaderService {
   /** Prepares what a screen's first frame draws (see `ScreenWarmUp`), once per picture and face. */
   warmScreen(warmUp: ScreenWarmUp | undefined): void {
     if (!warmUp) return;
-    const pictures = [...(warmUp.pictures ?? []).map((path) => [path, 'image'] as const), ...(warmUp.masks ?? []).map((path) => [path, 'mask'] as const)];
+    const pictures = [
+      ...(warmUp.pictures ?? []).map((path) => [path, 'image'] as const),
+      ...(warmUp.masks ?? []).map((path) => [path, 'mask'] as const),
+    ];
     for (const [path, use] of pictures) {
       const key = `${use} ${path}`;
       if (this.warmedPictures.has(key)) continue;
@@ -262,7 +268,11 @@ export const IMAGE_DECODE_MAX_MS = 5000;
  * `<img>` added there, and each new source given to one. Screens and fixed layers need do nothing
  * of their own; the render gates then wait for what they show. Returns the stop function.
  */
-export function watchImageDecodes(root: Element, tracker: ImageDecodeTracker, timers: Pick<Scheduler, 'setTimeout'>): () => void {
+export function watchImageDecodes(
+  root: Element,
+  tracker: ImageDecodeTracker,
+  timers: Pick<Scheduler, 'setTimeout'>,
+): () => void {
   const decoding = new WeakMap<HTMLImageElement, string>();
   const take = (image: HTMLImageElement) => {
     const src = image.currentSrc || image.src;

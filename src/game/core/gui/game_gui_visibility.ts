@@ -97,7 +97,11 @@ export class GameGuiVisibilityService {
     this.cancelRestore();
     this.restoreTimer = this.sched.setTimeout(() => {
       this.restoreTimer = null;
-      this.send(router, this.every((w) => w.chat), this.every((w) => w.hud));
+      this.send(
+        router,
+        this.every((w) => w.chat),
+        this.every((w) => w.hud),
+      );
     }, delayMs);
   }
 

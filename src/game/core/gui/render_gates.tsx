@@ -13,7 +13,17 @@ const fill: CSSProperties = { position: 'absolute', inset: 0, contain: 'layout p
  * Wraps a mounted screen: off stage (laid out, not painted, not hit, out of focus) while hidden or
  * covered, and transparent without input until its first render preparation is done.
  */
-export function GameGuiRenderGate({ guiId, services, passTouches = false, children }: { guiId: number; services: GameGuiServices; passTouches?: boolean; children?: ReactNode }) {
+export function GameGuiRenderGate({
+  guiId,
+  services,
+  passTouches = false,
+  children,
+}: {
+  guiId: number;
+  services: GameGuiServices;
+  passTouches?: boolean;
+  children?: ReactNode;
+}) {
   const rendered = useValue(services.stack.renderListenable(guiId));
   const ready = useValue(services.readiness.listenable(guiId));
   const style: CSSProperties = {
@@ -35,7 +45,10 @@ export function GameGuiRenderGate({ guiId, services, passTouches = false, childr
 export function GameAssetsRenderGate({ ready, children }: { ready: ObservableValue<boolean>; children?: ReactNode }) {
   const isReady = useValue(ready);
   return (
-    <div data-assets-ready={isReady} style={{ ...fill, opacity: isReady ? 1 : 0, pointerEvents: isReady ? undefined : 'none' }}>
+    <div
+      data-assets-ready={isReady}
+      style={{ ...fill, opacity: isReady ? 1 : 0, pointerEvents: isReady ? undefined : 'none' }}
+    >
       {children}
     </div>
   );

@@ -28,7 +28,13 @@ export function defineScreen<S extends GameGuiState>(
   name: ScreenName,
   parts: { State: ScreenStateClass<S>; View: GameGuiView<S>; declarations?: ScreenDeclarations; warmUp?: ScreenWarmUp },
 ): ScreenDefinition<S> {
-  return Object.freeze({ name, State: parts.State, View: parts.View, declarations: Object.freeze({ ...parts.declarations }), warmUp: parts.warmUp });
+  return Object.freeze({
+    name,
+    State: parts.State,
+    View: parts.View,
+    declarations: Object.freeze({ ...parts.declarations }),
+    warmUp: parts.warmUp,
+  });
 }
 
 /** A definition of any screen (its view takes its own state class). */
@@ -44,6 +50,8 @@ export type ScreenLoader = () => Promise<ScreenModule>;
  *
  *     export default lazyScreens({ dialog: () => import('./dialog_screen') });
  */
-export function lazyScreens(loaders: { readonly [K in ScreenName]?: ScreenLoader }): { readonly [K in ScreenName]?: ScreenLoader } {
+export function lazyScreens(loaders: { readonly [K in ScreenName]?: ScreenLoader }): {
+  readonly [K in ScreenName]?: ScreenLoader;
+} {
   return loaders;
 }

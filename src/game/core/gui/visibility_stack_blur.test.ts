@@ -7,7 +7,13 @@ import { GameGuiVisibilityService, type VisibilityWishes } from './game_gui_visi
 import { FakeNativeLibrary, fakeBindings } from './testing/fake_native';
 import { GameGuiAssetPreloaderService, ImageDecodeTracker, MemoryAssetCaches } from './game_gui_asset_preloader';
 
-const none: VisibilityWishes = { blurGame: false, chat: false, coversLoadingScreen: false, hideBattleOverlays: false, hud: false };
+const none: VisibilityWishes = {
+  blurGame: false,
+  chat: false,
+  coversLoadingScreen: false,
+  hideBattleOverlays: false,
+  hud: false,
+};
 const open: VisibilityWishes = { ...none, hud: true, chat: true };
 
 function visibility() {
@@ -26,7 +32,10 @@ describe('GameGuiVisibility', () => {
     expect(t.sent).toEqual([[false, false]]);
     expect(t.service.hudVisibility.value).toBe(false);
     t.service.update(1, false, none, 0, t.router);
-    expect(t.sent).toEqual([[false, false], [true, true]]);
+    expect(t.sent).toEqual([
+      [false, false],
+      [true, true],
+    ]);
   });
 
   it('restores after the closing screen delay, and a new hiding screen cancels the restore', () => {
@@ -36,7 +45,10 @@ describe('GameGuiVisibility', () => {
     t.sched.advance(299);
     expect(t.sent).toEqual([[false, false]]);
     t.sched.advance(1);
-    expect(t.sent).toEqual([[false, false], [true, true]]);
+    expect(t.sent).toEqual([
+      [false, false],
+      [true, true],
+    ]);
 
     t.service.update(1, true, none, 0, t.router);
     t.service.update(1, false, none, 300, t.router);
@@ -55,7 +67,10 @@ describe('GameGuiVisibility', () => {
     t.service.update(2, true, open, 0, t.router);
     expect(t.sent).toEqual([[false, false]]);
     t.sched.advance(200);
-    expect(t.sent).toEqual([[false, false], [true, true]]);
+    expect(t.sent).toEqual([
+      [false, false],
+      [true, true],
+    ]);
   });
 
   it('combines the other wishes and removes only what is present', () => {
@@ -79,13 +94,34 @@ describe('GameGuiVisibility', () => {
 });
 
 describe('stacking', () => {
-  const decl = (guiId: number, layer: GameGuiLayer, zIndex = 0, participatesInStacking = true) => ({ guiId, layer, zIndex, participatesInStacking });
+  const decl = (guiId: number, layer: GameGuiLayer, zIndex = 0, participatesInStacking = true) => ({
+    guiId,
+    layer,
+    zIndex,
+    participatesInStacking,
+  });
 
   it.each([
-    { name: 'higher layer wins', screens: [decl(38, GameGuiLayer.normal), decl(1, GameGuiLayer.alwaysOnTop)], covered: [38] },
-    { name: 'higher zIndex within a layer', screens: [decl(38, GameGuiLayer.normal), decl(993, GameGuiLayer.normal, -2)], covered: [993] },
-    { name: 'last registered between equals', screens: [decl(38, GameGuiLayer.normal), decl(39, GameGuiLayer.normal)], covered: [38] },
-    { name: 'non-participating never covers nor is covered', screens: [decl(38, GameGuiLayer.normal), decl(34, GameGuiLayer.alwaysOnTop, 0, false)], covered: [] },
+    {
+      name: 'higher layer wins',
+      screens: [decl(38, GameGuiLayer.normal), decl(1, GameGuiLayer.alwaysOnTop)],
+      covered: [38],
+    },
+    {
+      name: 'higher zIndex within a layer',
+      screens: [decl(38, GameGuiLayer.normal), decl(993, GameGuiLayer.normal, -2)],
+      covered: [993],
+    },
+    {
+      name: 'last registered between equals',
+      screens: [decl(38, GameGuiLayer.normal), decl(39, GameGuiLayer.normal)],
+      covered: [38],
+    },
+    {
+      name: 'non-participating never covers nor is covered',
+      screens: [decl(38, GameGuiLayer.normal), decl(34, GameGuiLayer.alwaysOnTop, 0, false)],
+      covered: [],
+    },
   ])('$name', ({ screens, covered }) => {
     const stack = new GameGuiStackVisibility();
     for (const s of screens) stack.register(s, true);
@@ -181,7 +217,12 @@ describe('warmVisibleAssets', () => {
     const caches = new MemoryAssetCaches();
     let loads = 0;
     const assets = new GameGuiAssetPreloaderService(sched, new ImageDecodeTracker(), caches, {
-      listAssets: async () => ['assets/launcher/launcher_main_select_server_bg.webp', 'assets/game/hud.webp', 'assets/launcher/a.svg', 'assets/launcher/m.mp3'],
+      listAssets: async () => [
+        'assets/launcher/launcher_main_select_server_bg.webp',
+        'assets/game/hud.webp',
+        'assets/launcher/a.svg',
+        'assets/launcher/m.mp3',
+      ],
       loadShader: async (path) => {
         loads++;
         if (path.includes('burn')) throw new Error('no gpu');

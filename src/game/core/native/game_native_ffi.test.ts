@@ -18,7 +18,9 @@ describe('game control', () => {
   it('starts only after a successful bootstrap, in a context of its own, and awaits an asynchronous host', async () => {
     const library = new SimLibrary();
     library.setResult('mp_game_bootstrap', -1);
-    await expect(runGameStart(() => library)).rejects.toThrow('GameNativeException(mp_game_bootstrap failed with code -1)');
+    await expect(runGameStart(() => library)).rejects.toThrow(
+      'GameNativeException(mp_game_bootstrap failed with code -1)',
+    );
     expect(library.callsTo('mp_game_start')).toHaveLength(0);
 
     const order: string[] = [];
@@ -38,7 +40,12 @@ describe('game control', () => {
       },
     };
     await runGameStart(() => asyncHost);
-    expect(order).toEqual(['mp_game_bootstrap begins', 'mp_game_bootstrap ends', 'mp_game_start begins', 'mp_game_start ends']);
+    expect(order).toEqual([
+      'mp_game_bootstrap begins',
+      'mp_game_bootstrap ends',
+      'mp_game_start begins',
+      'mp_game_start ends',
+    ]);
   });
 
   it('looks each function up once and calls pause, resume and low memory synchronously', () => {
@@ -48,7 +55,12 @@ describe('game control', () => {
     control.resume();
     control.lowMemory();
     control.lowMemory();
-    expect(library.formattedCalls()).toEqual(['mp_game_pause()', 'mp_game_resume()', 'mp_game_low_memory()', 'mp_game_low_memory()']);
+    expect(library.formattedCalls()).toEqual([
+      'mp_game_pause()',
+      'mp_game_resume()',
+      'mp_game_low_memory()',
+      'mp_game_low_memory()',
+    ]);
     expect(library.lookups).toBe(3);
   });
 });
@@ -64,8 +76,13 @@ describe('StorageRootFfi', () => {
 
   it('passes the folder with a trailing slash and its root, freeing both texts', async () => {
     const library = new SimLibrary();
-    await StorageRootFfi.push({ gameFilesDir: async () => '/storage/emulated/0/Android/data/app/files', open: () => library });
-    expect(library.formattedCalls()).toEqual(['mp_set_storage_root("/storage/emulated/0/Android/data/app/files/", "/storage/emulated/0")']);
+    await StorageRootFfi.push({
+      gameFilesDir: async () => '/storage/emulated/0/Android/data/app/files',
+      open: () => library,
+    });
+    expect(library.formattedCalls()).toEqual([
+      'mp_set_storage_root("/storage/emulated/0/Android/data/app/files/", "/storage/emulated/0")',
+    ]);
     library.assertLedgerClean();
   });
 
@@ -78,9 +95,14 @@ describe('StorageRootFfi', () => {
     ['the call fails', async () => '/files', true],
   ])('never fails when %s', async (_label, gameFilesDir, callFails) => {
     const library = new SimLibrary();
-    if (callFails) library.hook('mp_set_storage_root', () => { throw new Error('native crash'); });
+    if (callFails)
+      library.hook('mp_set_storage_root', () => {
+        throw new Error('native crash');
+      });
     const lines: string[] = [];
-    await expect(StorageRootFfi.push({ gameFilesDir, open: () => library, log: (l) => lines.push(l) })).resolves.toBeUndefined();
+    await expect(
+      StorageRootFfi.push({ gameFilesDir, open: () => library, log: (l) => lines.push(l) }),
+    ).resolves.toBeUndefined();
     if (!callFails) expect(library.callsTo('mp_set_storage_root')).toHaveLength(0);
     library.assertLedgerClean();
   });

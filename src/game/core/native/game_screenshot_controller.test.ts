@@ -34,7 +34,13 @@ async function setup(options: Partial<ScreenshotControllerOptions> = {}) {
 describe('GameScreenshotController', () => {
   it('runs one capture for two quick requests and answers the game once', async () => {
     let finish: (saved: boolean) => void = () => {};
-    const t = await setup({ capture: (name) => new Promise((resolve) => { t.names.push(name); finish = resolve; }) });
+    const t = await setup({
+      capture: (name) =>
+        new Promise((resolve) => {
+          t.names.push(name);
+          finish = resolve;
+        }),
+    });
     await t.request();
     await t.request();
     finish(true);
@@ -45,7 +51,11 @@ describe('GameScreenshotController', () => {
   });
 
   it('reports a capture error as not saved', async () => {
-    const t = await setup({ capture: async () => { throw new Error('storage full'); } });
+    const t = await setup({
+      capture: async () => {
+        throw new Error('storage full');
+      },
+    });
     await t.request();
     expect(t.results).toEqual([false]);
     expect(t.lines).toEqual(['[GameScreenshotController] capture failed: Error: storage full']);
@@ -70,7 +80,11 @@ describe('GameScreenshotController', () => {
   it('retries registration 100 times, 100 ms apart, then logs once and finishes', async () => {
     const sched = new FakeScheduler();
     const lines: string[] = [];
-    const controller = new GameScreenshotController({ bindings: () => null, scheduler: sched, log: (l) => lines.push(l) });
+    const controller = new GameScreenshotController({
+      bindings: () => null,
+      scheduler: sched,
+      log: (l) => lines.push(l),
+    });
     let done = false;
     void controller.initialize().then(() => (done = true));
     expect(controller.initialize()).toBe(controller.initialize());

@@ -13,14 +13,17 @@ function setup(overrides: Partial<PlatformBridgeOptions> = {}) {
   const note = (line: string) => async () => void actions.push(line);
   const launcher = {
     closeApp: vi.fn(note('closeApp')),
-    reportAnalyticsEvent: vi.fn(async (e: string, n?: string | null, v?: string | null) => void actions.push(`analytics ${e} ${n} ${v}`)),
+    reportAnalyticsEvent: vi.fn(
+      async (e: string, n?: string | null, v?: string | null) => void actions.push(`analytics ${e} ${n} ${v}`),
+    ),
     getGameFilesDir: vi.fn(async () => '/files'),
     getGameFilesCachePath: vi.fn(async () => '/files/cache.json'),
   };
   const tenjin = {
     sendEvent: vi.fn(async (name: string) => void actions.push(`tenjin ${name}`)),
-    sendPurchase: vi.fn(async (p: { productName: string; currencyCode: string; quantity: number; unitPrice: number }) =>
-      void actions.push(`purchase ${p.productName} ${p.currencyCode} ${p.quantity} ${p.unitPrice}`),
+    sendPurchase: vi.fn(
+      async (p: { productName: string; currencyCode: string; quantity: number; unitPrice: number }) =>
+        void actions.push(`purchase ${p.productName} ${p.currencyCode} ${p.quantity} ${p.unitPrice}`),
     ),
   };
   const errors: Array<[string, boolean]> = [];
@@ -60,10 +63,28 @@ describe('NativePlatformBridge commands', () => {
     ['close app', [1, null, null, null, 0, 0], ['closeApp'], [], null],
     ['vibrate', [2, null, null, null, 250, 0], ['vibrate 250'], [], null],
     ['clipboard', [3, 'код 42', null, null, 0, 0], ['copy код 42'], [], null],
-    ['open an https link', [4, 'https://example.com/a?b=1', null, null, 0, 0], ['open https://example.com/a?b=1'], [], null],
+    [
+      'open an https link',
+      [4, 'https://example.com/a?b=1', null, null, 0, 0],
+      ['open https://example.com/a?b=1'],
+      [],
+      null,
+    ],
     ['not a URI', [4, 'ht tp://bad link', null, null, 0, 0], [], [], null],
-    ['analytics, empty parameter', [5, 'level_up', '', '', 0, 0], ['analytics level_up null null', 'tenjin level_up'], [], null],
-    ['analytics with parameter', [5, 'buy', 'item', 'sword', 0, 0], ['analytics buy item sword', 'tenjin buy'], [], null],
+    [
+      'analytics, empty parameter',
+      [5, 'level_up', '', '', 0, 0],
+      ['analytics level_up null null', 'tenjin level_up'],
+      [],
+      null,
+    ],
+    [
+      'analytics with parameter',
+      [5, 'buy', 'item', 'sword', 0, 0],
+      ['analytics buy item sword', 'tenjin buy'],
+      [],
+      null,
+    ],
     ['purchase', [6, 'coins_100', 'USD', null, 2, 0.99], ['purchase coins_100 USD 2 0.99'], [], null],
     ['game error', [7, 'Server lost', null, null, 0, 0], [], [['Server lost', false]], null],
     ['container warning', [8, 'ignored', null, null, 0, 0], [], [['', true]], null],
@@ -82,16 +103,28 @@ describe('NativePlatformBridge commands', () => {
     t.library.assertLedgerClean();
   });
 
-  it.each(['javascript:alert(1)', 'intent://scan/#Intent;scheme=zxing;end', 'file:///data/data/app/secret', 'data:text/html,hi', '//example.com', 'mailto:a@b.c'])(
-    'never opens %s',
-    async (link) => {
-      const opened: string[] = [];
-      const t = setup({ services: { openExternalUrl: async (u) => { if (openableUrl(u)) opened.push(u); return false; }, copyText: async () => {} } });
-      await send(t, 4, link, null, null, 0, 0);
-      expect(opened).toEqual([]);
-      expect(openableUrl(link)).toBeNull();
-    },
-  );
+  it.each([
+    'javascript:alert(1)',
+    'intent://scan/#Intent;scheme=zxing;end',
+    'file:///data/data/app/secret',
+    'data:text/html,hi',
+    '//example.com',
+    'mailto:a@b.c',
+  ])('never opens %s', async (link) => {
+    const opened: string[] = [];
+    const t = setup({
+      services: {
+        openExternalUrl: async (u) => {
+          if (openableUrl(u)) opened.push(u);
+          return false;
+        },
+        copyText: async () => {},
+      },
+    });
+    await send(t, 4, link, null, null, 0, 0);
+    expect(opened).toEqual([]);
+    expect(openableUrl(link)).toBeNull();
+  });
 
   it.each([
     ['http://example.com', 'http://example.com/'],
@@ -135,7 +168,9 @@ describe('NativePlatformBridge commands', () => {
     expect(t.library.callsTo('ui_platform_set_callback')).toHaveLength(1);
     t.bridge.disconnect();
     t.bridge.dispose();
-    expect(t.library.formattedCalls().filter((l) => l.startsWith('ui_platform_set') || l.startsWith('ui_game_dis'))).toEqual([
+    expect(
+      t.library.formattedCalls().filter((l) => l.startsWith('ui_platform_set') || l.startsWith('ui_game_dis')),
+    ).toEqual([
       expect.stringMatching(/^ui_platform_set_callback\(0x[0-9a-f]+\)$/),
       'ui_game_disconnect()',
       'ui_platform_set_callback(NULL)',
@@ -146,7 +181,11 @@ describe('NativePlatformBridge commands', () => {
   });
 
   it('stays without callback when the library is absent', () => {
-    const bridge = new NativePlatformBridge(() => {}, { sendEvent: async () => {}, sendPurchase: async () => {} }, { bindings: () => null });
+    const bridge = new NativePlatformBridge(
+      () => {},
+      { sendEvent: async () => {}, sendPurchase: async () => {} },
+      { bindings: () => null },
+    );
     bridge.initialize();
     bridge.disconnect();
     bridge.dispose();

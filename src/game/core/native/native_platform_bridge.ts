@@ -11,7 +11,10 @@ import { GameFileCacheService } from '../../../core/game_files/game_file_cache_s
 import { PlatformServices } from '../../../platform/platform_services';
 
 /** C type of the platform callback: void(int32 type, char* a, char* b, char* c, int32 n, double d). */
-export const PLATFORM_CALLBACK_SIGNATURE: CSignature = { params: ['int32', 'ptr', 'ptr', 'ptr', 'int32', 'double'], result: 'void' };
+export const PLATFORM_CALLBACK_SIGNATURE: CSignature = {
+  params: ['int32', 'ptr', 'ptr', 'ptr', 'int32', 'double'],
+  result: 'void',
+};
 
 /** The command numbers the game sends. */
 export const PlatformCommand = {
@@ -35,7 +38,10 @@ type Attribution = Pick<TenjinService, 'sendEvent' | 'sendPurchase'>;
 export interface PlatformBridgeOptions {
   bindings?: () => GameNativeBindings | null;
   scheduler?: Scheduler;
-  launcher?: () => Pick<KorvelLauncher, 'closeApp' | 'reportAnalyticsEvent' | 'getGameFilesDir' | 'getGameFilesCachePath'>;
+  launcher?: () => Pick<
+    KorvelLauncher,
+    'closeApp' | 'reportAnalyticsEvent' | 'getGameFilesDir' | 'getGameFilesCachePath'
+  >;
   gameHost?: Pick<typeof KorvelGameHost, 'vibrate' | 'requestRecordPermission'>;
   services?: Pick<typeof PlatformServices, 'openExternalUrl' | 'copyText'>;
   /** Whether the installed game files are complete and intact. */
@@ -69,7 +75,8 @@ export class NativePlatformBridge {
     this.launcher = options.launcher ?? (() => KorvelLauncher.instance);
     this.gameHost = options.gameHost ?? KorvelGameHost;
     this.services = options.services ?? PlatformServices;
-    this.checkGameFiles = options.checkGameFiles ?? ((cache, dir) => new GameFileCacheService().isGameCacheValid(cache, dir));
+    this.checkGameFiles =
+      options.checkGameFiles ?? ((cache, dir) => new GameFileCacheService().isGameCacheValid(cache, dir));
     this.log = options.log ?? ((line) => console.log(line));
   }
 
@@ -83,7 +90,13 @@ export class NativePlatformBridge {
     if (this.listener) return;
     const bindings = this.bindings();
     if (!bindings) return;
-    const listener = new NativeListener(bindings.library, PLATFORM_CALLBACK_SIGNATURE, (...args) => this.receive(args), this.sched, 'NativePlatformBridge');
+    const listener = new NativeListener(
+      bindings.library,
+      PLATFORM_CALLBACK_SIGNATURE,
+      (...args) => this.receive(args),
+      this.sched,
+      'NativePlatformBridge',
+    );
     try {
       bindings.ui_platform_set_callback(listener.pointer);
       this.listener = listener;
@@ -186,7 +199,9 @@ export class NativePlatformBridge {
         this.started('attribution', () => this.tenjin.sendEvent(a));
         break;
       case PlatformCommand.purchaseEvent:
-        this.started('attribution', () => this.tenjin.sendPurchase({ currencyCode: b, productName: a, quantity: n, unitPrice: d }));
+        this.started('attribution', () =>
+          this.tenjin.sendPurchase({ currencyCode: b, productName: a, quantity: n, unitPrice: d }),
+        );
         break;
       case PlatformCommand.showError:
         this.onError(a, false);

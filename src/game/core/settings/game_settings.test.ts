@@ -14,28 +14,82 @@ function opts(...values: number[]) {
 /** One entry of each kind, recording every applied value. */
 function sampleEntries(applied: Array<[string, SettingValue]>) {
   const record = (key: string) => (v: SettingValue) => void applied.push([key, v]);
-  const slider = GameSettings.integerSlider({ key: 'graphics.brightness', title: t, defaultValue: 50, min: 0, max: 100, onChanged: record('graphics.brightness') });
-  const fps = GameSettings.integerSlider({ key: 'graphics.fpsLimit', title: t, defaultValue: 60, min: 30, max: 120, onChanged: record('graphics.fpsLimit') });
-  const aniso = GameSettings.choice<number>({ key: 'graphics.anisotropy', title: t, defaultValue: 0, options: opts(0, 2, 4, 8), onChanged: record('graphics.anisotropy') });
+  const slider = GameSettings.integerSlider({
+    key: 'graphics.brightness',
+    title: t,
+    defaultValue: 50,
+    min: 0,
+    max: 100,
+    onChanged: record('graphics.brightness'),
+  });
+  const fps = GameSettings.integerSlider({
+    key: 'graphics.fpsLimit',
+    title: t,
+    defaultValue: 60,
+    min: 30,
+    max: 120,
+    onChanged: record('graphics.fpsLimit'),
+  });
+  const aniso = GameSettings.choice<number>({
+    key: 'graphics.anisotropy',
+    title: t,
+    defaultValue: 0,
+    options: opts(0, 2, 4, 8),
+    onChanged: record('graphics.anisotropy'),
+  });
   const gated = GameSettings.choice<number>({
     key: 'codec',
     title: t,
     defaultValue: 0,
     options: [new GameSettingOption(0, t), new GameSettingOption(1, t, () => false)],
   });
-  const text = GameSettings.value<string>({ key: 'controls.layout', title: t, defaultValue: 'default', onChanged: record('controls.layout') });
+  const text = GameSettings.value<string>({
+    key: 'controls.layout',
+    title: t,
+    defaultValue: 'default',
+    onChanged: record('controls.layout'),
+  });
   const plain = GameSettings.value<number>({ key: 'general.hud.version', title: t, defaultValue: 1 });
   const group = GameSettings.enter({ key: 'group', title: t, entries: [aniso, gated] });
-  return { slider, fps, aniso, gated, text, plain, group, all: [slider, fps, group, text, plain] as GameSettingEntry[] };
+  return {
+    slider,
+    fps,
+    aniso,
+    gated,
+    text,
+    plain,
+    group,
+    all: [slider, fps, group, text, plain] as GameSettingEntry[],
+  };
 }
 
 describe('GameSettings factories', () => {
   it.each([
-    ['slider with min above max', () => GameSettings.integerSlider({ key: 'k', title: t, defaultValue: 5, min: 10, max: 1 }), 'defaultValue'],
-    ['slider default below min', () => GameSettings.integerSlider({ key: 'k', title: t, defaultValue: 0, min: 1, max: 10 }), 'defaultValue'],
-    ['slider default above max', () => GameSettings.integerSlider({ key: 'k', title: t, defaultValue: 11, min: 1, max: 10 }), 'defaultValue'],
-    ['choice without options', () => GameSettings.choice<number>({ key: 'k', title: t, defaultValue: 0, options: [] }), 'defaultValue'],
-    ['choice default not an option', () => GameSettings.choice<number>({ key: 'k', title: t, defaultValue: 3, options: opts(0, 1) }), 'defaultValue'],
+    [
+      'slider with min above max',
+      () => GameSettings.integerSlider({ key: 'k', title: t, defaultValue: 5, min: 10, max: 1 }),
+      'defaultValue',
+    ],
+    [
+      'slider default below min',
+      () => GameSettings.integerSlider({ key: 'k', title: t, defaultValue: 0, min: 1, max: 10 }),
+      'defaultValue',
+    ],
+    [
+      'slider default above max',
+      () => GameSettings.integerSlider({ key: 'k', title: t, defaultValue: 11, min: 1, max: 10 }),
+      'defaultValue',
+    ],
+    [
+      'choice without options',
+      () => GameSettings.choice<number>({ key: 'k', title: t, defaultValue: 0, options: [] }),
+      'defaultValue',
+    ],
+    [
+      'choice default not an option',
+      () => GameSettings.choice<number>({ key: 'k', title: t, defaultValue: 3, options: opts(0, 1) }),
+      'defaultValue',
+    ],
     ['enter without entries or builder', () => GameSettings.enter({ key: 'k', title: t }), 'entries'],
   ])('rejects a %s', (_name, build, argument) => {
     try {
@@ -81,11 +135,24 @@ describe('GameSettings registration', () => {
 
   it.each([
     ['an empty key', () => [GameSettings.value<number>({ key: '', title: t, defaultValue: 0 })]],
-    ['a key twice in one walk', () => {
-      const a = GameSettings.value<number>({ key: 'a', title: t, defaultValue: 0 });
-      return [a, GameSettings.enter({ key: 'g', title: t, entries: [GameSettings.value<number>({ key: 'a', title: t, defaultValue: 1 })] })];
-    }],
-    ['a default that is neither a number nor a text', () => [GameSettings.value({ key: 'b', title: t, defaultValue: true as unknown as number })]],
+    [
+      'a key twice in one walk',
+      () => {
+        const a = GameSettings.value<number>({ key: 'a', title: t, defaultValue: 0 });
+        return [
+          a,
+          GameSettings.enter({
+            key: 'g',
+            title: t,
+            entries: [GameSettings.value<number>({ key: 'a', title: t, defaultValue: 1 })],
+          }),
+        ];
+      },
+    ],
+    [
+      'a default that is neither a number nor a text',
+      () => [GameSettings.value({ key: 'b', title: t, defaultValue: true as unknown as number })],
+    ],
   ])('fails for %s and registers nothing', (_name, entries) => {
     const h = settingsHarness();
     expect(() => h.registry.registerAll(entries())).toThrow(ArgumentError);
@@ -95,7 +162,9 @@ describe('GameSettings registration', () => {
   it('refuses a different entry under a registered key', () => {
     const h = settingsHarness();
     h.registry.registerAll([GameSettings.value<number>({ key: 'a', title: t, defaultValue: 0 })]);
-    expect(() => h.registry.registerAll([GameSettings.value<number>({ key: 'a', title: t, defaultValue: 0 })])).toThrow(ArgumentError);
+    expect(() => h.registry.registerAll([GameSettings.value<number>({ key: 'a', title: t, defaultValue: 0 })])).toThrow(
+      ArgumentError,
+    );
   });
 });
 
@@ -182,7 +251,12 @@ describe('GameSettings load', () => {
     await h.clock.advanceAsync(1);
     await load;
     expect(h.logs[0]).toMatch(/^\[GameSettings\] Failed to read storage: .*timed out/);
-    expect(applied.map(([k]) => k)).toEqual(['graphics.brightness', 'graphics.fpsLimit', 'graphics.anisotropy', 'controls.layout']);
+    expect(applied.map(([k]) => k)).toEqual([
+      'graphics.brightness',
+      'graphics.fpsLimit',
+      'graphics.anisotropy',
+      'controls.layout',
+    ]);
     expect(h.writes()).toBe(0);
     expect(h.registry.storageReady).toBe(false);
 
@@ -366,7 +440,9 @@ describe('GameSettings changes', () => {
     const writesAfterChange = h.writes();
     await h.clock.advanceAsync(1000 + 2000 + 4000 + 100);
     expect(h.writes()).toBe(writesAfterChange + 3);
-    expect(h.logs.filter((l) => l.startsWith('[GameSettings] Failed to write storage'))).toEqual(['[GameSettings] Failed to write storage: Error: QuotaExceededError']);
+    expect(h.logs.filter((l) => l.startsWith('[GameSettings] Failed to write storage'))).toEqual([
+      '[GameSettings] Failed to write storage: Error: QuotaExceededError',
+    ]);
     expect(h.stored()).not.toMatchObject({ 'graphics.brightness': 10 });
     h.backend.writeBehaviour = { kind: 'pass' };
     await h.clock.advanceAsync(8000);
@@ -398,11 +474,19 @@ describe('GameSettings changes', () => {
       onChanged: () => Promise.reject(new Error('native gone')),
     });
     const applied: number[] = [];
-    const next = GameSettings.value<number>({ key: 'b', title: t, defaultValue: 0, onChanged: (v) => void applied.push(v) });
+    const next = GameSettings.value<number>({
+      key: 'b',
+      title: t,
+      defaultValue: 0,
+      onChanged: (v) => void applied.push(v),
+    });
     h.registry.registerAll([failing, next]);
     await h.registry.load();
     await failing.setValue(3);
-    expect(h.logs).toEqual(['[GameSettings] Failed to apply a: Error: native gone', '[GameSettings] Failed to apply a: Error: native gone']);
+    expect(h.logs).toEqual([
+      '[GameSettings] Failed to apply a: Error: native gone',
+      '[GameSettings] Failed to apply a: Error: native gone',
+    ]);
     expect(applied).toEqual([0]);
     expect(h.stored()).toEqual({ a: 3, b: 0 });
   });
@@ -422,8 +506,20 @@ describe('GameSettings changes', () => {
     applied.length = 0;
     notified = 0;
     const h2 = settingsHarness();
-    const failingPage = GameSettings.enter({ key: 'p1', title: t, builder: () => null, onReset: () => { throw new Error('boom'); } });
-    const page = GameSettings.enter({ key: 'p2', title: t, builder: () => null, onReset: () => void resets.push('p2') });
+    const failingPage = GameSettings.enter({
+      key: 'p1',
+      title: t,
+      builder: () => null,
+      onReset: () => {
+        throw new Error('boom');
+      },
+    });
+    const page = GameSettings.enter({
+      key: 'p2',
+      title: t,
+      builder: () => null,
+      onReset: () => void resets.push('p2'),
+    });
     h2.registry.registerAll([failingPage, page]);
     await h2.registry.reset([failingPage, page]);
     expect(resets).toEqual(['p2']);
@@ -431,7 +527,12 @@ describe('GameSettings changes', () => {
 
     await h.registry.reset(e.all);
     expect(notified).toBe(1);
-    expect(applied.map(([k]) => k)).toEqual(['graphics.brightness', 'graphics.fpsLimit', 'graphics.anisotropy', 'controls.layout']);
+    expect(applied.map(([k]) => k)).toEqual([
+      'graphics.brightness',
+      'graphics.fpsLimit',
+      'graphics.anisotropy',
+      'controls.layout',
+    ]);
     expect(h.stored()).toMatchObject({ 'graphics.brightness': 50, 'graphics.anisotropy': 0 });
   });
 });

@@ -290,24 +290,28 @@ export class GameSettings extends Model {
   // ---- factories ---------------------------------------------------------------------------
 
   /** An integer slider from `min` to `max`; the default must lie within. */
-  static integerSlider(init: EntryInit & {
-    defaultValue: number;
-    min: number;
-    max: number;
-    onChanged?: (value: number) => void | Promise<void>;
-    suffix?: SettingText;
-  }): GameValueSetting<number> {
+  static integerSlider(
+    init: EntryInit & {
+      defaultValue: number;
+      min: number;
+      max: number;
+      onChanged?: (value: number) => void | Promise<void>;
+      suffix?: SettingText;
+    },
+  ): GameValueSetting<number> {
     const { defaultValue, min, max } = init;
     if (min > max || defaultValue < min || defaultValue > max) throw new ArgumentError(defaultValue, 'defaultValue');
     return new GameValueSetting<number>({ ...init, options: [], min, max });
   }
 
   /** A setting chosen among `options`; the default must be one of them. */
-  static choice<T extends SettingValue>(init: EntryInit & {
-    defaultValue: T;
-    options: readonly GameSettingOption<T>[];
-    onChanged?: (value: T) => void | Promise<void>;
-  }): GameValueSetting<T> {
+  static choice<T extends SettingValue>(
+    init: EntryInit & {
+      defaultValue: T;
+      options: readonly GameSettingOption<T>[];
+      onChanged?: (value: T) => void | Promise<void>;
+    },
+  ): GameValueSetting<T> {
     if (init.options.length === 0 || !init.options.some((o) => o.value === init.defaultValue)) {
       throw new ArgumentError(init.defaultValue, 'defaultValue');
     }
@@ -392,7 +396,8 @@ export class GameSettings extends Model {
       if (!isValueSetting(entry)) continue;
       const values: unknown[] = [entry.defaultValue, ...entry.options.map((o) => o.value)];
       for (const v of values) {
-        if (typeof v !== 'string' && !(typeof v === 'number' && Number.isFinite(v))) throw new ArgumentError(v, 'defaultValue');
+        if (typeof v !== 'string' && !(typeof v === 'number' && Number.isFinite(v)))
+          throw new ArgumentError(v, 'defaultValue');
       }
     }
     for (const entry of fresh) this.register(entry);
@@ -424,7 +429,11 @@ export class GameSettings extends Model {
   private async runLoad(): Promise<void> {
     let text: string;
     try {
-      text = await withLimit(() => this.storage.getString(GAME_SETTINGS_STORAGE_KEY), GAME_SETTINGS_STORAGE_LIMIT_MS, this.clock());
+      text = await withLimit(
+        () => this.storage.getString(GAME_SETTINGS_STORAGE_KEY),
+        GAME_SETTINGS_STORAGE_LIMIT_MS,
+        this.clock(),
+      );
     } catch (error) {
       this.log(`[GameSettings] Failed to read storage: ${String(error)}`);
       for (const setting of this.valueSettings) {
@@ -482,7 +491,8 @@ export class GameSettings extends Model {
 
   /** Behind `GameValueSetting.setValue`. */
   async update<T extends SettingValue>(setting: GameValueSetting<T>, value: T): Promise<void> {
-    if (this.entriesByKey.get(setting.key) !== setting) throw new StateError(`Setting is not registered: ${setting.key}`);
+    if (this.entriesByKey.get(setting.key) !== setting)
+      throw new StateError(`Setting is not registered: ${setting.key}`);
     if (!setting.isEnabled) return;
     if (!setting.accepts(value)) throw new ArgumentError(value, setting.key);
     if (value === setting.currentValue) return;
@@ -592,7 +602,11 @@ export class GameSettings extends Model {
 
   private async write(text: string): Promise<boolean> {
     try {
-      await withLimit(() => this.storage.setString(GAME_SETTINGS_STORAGE_KEY, text), GAME_SETTINGS_STORAGE_LIMIT_MS, this.clock());
+      await withLimit(
+        () => this.storage.setString(GAME_SETTINGS_STORAGE_KEY, text),
+        GAME_SETTINGS_STORAGE_LIMIT_MS,
+        this.clock(),
+      );
     } catch (error) {
       if (!this.writeFailing) this.log(`[GameSettings] Failed to write storage: ${String(error)}`);
       this.writeFailing = true;
@@ -608,9 +622,11 @@ export class GameSettings extends Model {
     if (this.retryTimer.active) return;
     const [first, last] = GAME_SETTINGS_RETRY_MS;
     this.retryDelay = this.retryDelay === 0 ? first : Math.min(this.retryDelay * 2, last);
-    this.retryTimer.set(this.clock().setTimeout(() => {
-      this.retryTimer.clear();
-      if (this.dirty.size > 0) void this.save();
-    }, this.retryDelay));
+    this.retryTimer.set(
+      this.clock().setTimeout(() => {
+        this.retryTimer.clear();
+        if (this.dirty.size > 0) void this.save();
+      }, this.retryDelay),
+    );
   }
 }

@@ -61,7 +61,12 @@ function start(registry: GameSettings = h.registry) {
 describe('settings catalogue', () => {
   it('arranges the tabs and registers 66 keys, 56 of them values, in the documented order', async () => {
     const catalog = gameSettingsCatalog();
-    expect([...catalog.keys()]).toEqual([GameSettingsTab.general, GameSettingsTab.control, GameSettingsTab.graphics, GameSettingsTab.audio]);
+    expect([...catalog.keys()]).toEqual([
+      GameSettingsTab.general,
+      GameSettingsTab.control,
+      GameSettingsTab.graphics,
+      GameSettingsTab.audio,
+    ]);
     expect([...catalog.values()].map((l) => l.length)).toEqual([17, 7, 17, 5]);
     await start();
     const keys = h.registry.entries.map((e) => e.key);
@@ -107,7 +112,13 @@ describe('settings catalogue', () => {
     expect(members).toHaveLength(56);
     expect(members[0]).toBe('chat.style');
     expect(members.at(-1)).toBe('audio.musicVolume');
-    for (const hidden of ['general.hud.version', 'general.hud.scale', 'general.speedometer.version', 'general.speedometer.scale', 'controls.layout']) {
+    for (const hidden of [
+      'general.hud.version',
+      'general.hud.scale',
+      'general.speedometer.version',
+      'general.speedometer.scale',
+      'controls.layout',
+    ]) {
       expect(members).toContain(hidden);
       expect(h.registry.entry(hidden)!.isVisible).toBe(false);
     }
@@ -127,7 +138,9 @@ describe('settings catalogue', () => {
     expect(layout).toHaveLength(19);
     const f = Math.fround;
     const sprint = [f(0.927), f(0.875), f(0.097)];
-    expect(layout.filter(([, ...place]) => place.every((v, i) => v === sprint[i])).map(([id]) => id)).toEqual([168, 31, 34]);
+    expect(layout.filter(([, ...place]) => place.every((v, i) => v === sprint[i])).map(([id]) => id)).toEqual([
+      168, 31, 34,
+    ]);
     // And the recorder gets its values.
     expect(recorder.sent).toEqual([
       ['enabled', 0],
@@ -238,19 +251,27 @@ describe('control layout', () => {
     expect(ControlButtonPosition.decode(value) !== null).toBe(valid);
   });
 
-  it.each(['{}', 'null', 'not json', '{"foot.sprint":[0.5,0.5]}'])('falls back to defaults for %s and pushes 19 calls', async (text) => {
-    await start();
-    library.calls.length = 0;
-    const layout = controls().layout;
-    await layout.setting.setValue(text);
-    expect(library.argsOf('ui_controls_set_button_layout')).toHaveLength(19);
-    expect(layout.positions.get('foot.sprint')).toEqual(new ControlButtonPosition(0.927, 0.875, 0.097));
-  });
+  it.each(['{}', 'null', 'not json', '{"foot.sprint":[0.5,0.5]}'])(
+    'falls back to defaults for %s and pushes 19 calls',
+    async (text) => {
+      await start();
+      library.calls.length = 0;
+      const layout = controls().layout;
+      await layout.setting.setValue(text);
+      expect(library.argsOf('ui_controls_set_button_layout')).toHaveLength(19);
+      expect(layout.positions.get('foot.sprint')).toEqual(new ControlButtonPosition(0.927, 0.875, 0.097));
+    },
+  );
 
   it('saves a partial map as a full object in list order', async () => {
     await start();
     const layout = controls().layout;
-    await layout.save(new Map([['vehicle.nitro', new ControlButtonPosition(0.5, 0.5, 0.05)], ['foot.voice', new ControlButtonPosition(2, 2, 2)]]));
+    await layout.save(
+      new Map([
+        ['vehicle.nitro', new ControlButtonPosition(0.5, 0.5, 0.05)],
+        ['foot.voice', new ControlButtonPosition(2, 2, 2)],
+      ]),
+    );
     const stored = JSON.parse(layout.setting.value) as Record<string, number[]>;
     expect(Object.keys(stored)).toEqual(layout.buttons.map((b) => b.key));
     expect(Object.keys(stored)).toHaveLength(17);

@@ -85,7 +85,10 @@ function buildCatalog(): GameSettingsCatalog {
         g.rubbishIntensity,
       ]),
     ],
-    [GameSettingsTab.audio, Object.freeze([g.sfxVolume, g.muteInVoice, g.microphoneNoiseSuppression, g.voiceVolume, g.musicVolume])],
+    [
+      GameSettingsTab.audio,
+      Object.freeze([g.sfxVolume, g.muteInVoice, g.microphoneNoiseSuppression, g.voiceVolume, g.musicVolume]),
+    ],
   ]);
   return tabs;
 }

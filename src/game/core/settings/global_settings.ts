@@ -55,7 +55,16 @@ function slider(
   native: NativeSettingName,
   visibleWhen?: Predicate,
 ): GameValueSetting<number> {
-  return GameSettings.integerSlider({ key, title, defaultValue, min, max, suffix, onChanged: pushTo(native), visibleWhen });
+  return GameSettings.integerSlider({
+    key,
+    title,
+    defaultValue,
+    min,
+    max,
+    suffix,
+    onChanged: pushTo(native),
+    visibleWhen,
+  });
 }
 
 /**
@@ -99,7 +108,13 @@ export class GlobalSettings {
     ],
     null,
   );
-  readonly damageInformer = choice('general.damageInformer', localized('settingsDamageInformer'), 1, yesNo, 'damageInformer');
+  readonly damageInformer = choice(
+    'general.damageInformer',
+    localized('settingsDamageInformer'),
+    1,
+    yesNo,
+    'damageInformer',
+  );
   readonly vibration = choice('general.vibration', localized('settingsCustomVibrate'), 1, yesNo, 'vibration');
   readonly accessoriesInVehicle = choice(
     'general.accessoriesInVehicle',
@@ -120,7 +135,13 @@ export class GlobalSettings {
     'hideAccessoriesWhileAiming',
   );
   readonly gps3d = choice('general.gps3d', localized('settingsGps3d'), 1, yesNo, 'gps3d');
-  readonly weaponsOnBack = choice('general.weaponsOnBack', localized('settingsWeaponsAttach'), 0, yesNo, 'weaponsOnBack');
+  readonly weaponsOnBack = choice(
+    'general.weaponsOnBack',
+    localized('settingsWeaponsAttach'),
+    0,
+    yesNo,
+    'weaponsOnBack',
+  );
   readonly playersHeadInfo = choice(
     'general.playersHeadInfo',
     localized('settingsPlayersHeadInfo'),
@@ -183,7 +204,15 @@ export class GlobalSettings {
     ],
     'interactionType',
   );
-  readonly cameraSensitivity = slider('control.cameraSensitivity', localized('settingsCameraSens'), 100, 30, 400, percent, 'cameraSensitivity');
+  readonly cameraSensitivity = slider(
+    'control.cameraSensitivity',
+    localized('settingsCameraSens'),
+    100,
+    30,
+    400,
+    percent,
+    'cameraSensitivity',
+  );
   readonly cameraSensitivityAim = slider(
     'control.cameraSensitivityAim',
     localized('settingsCameraSensAim'),
@@ -195,7 +224,15 @@ export class GlobalSettings {
   );
 
   // Graphics
-  readonly brightness = slider('graphics.brightness', localized('settingsBrightness'), 90, 0, 100, percent, 'brightness');
+  readonly brightness = slider(
+    'graphics.brightness',
+    localized('settingsBrightness'),
+    90,
+    0,
+    100,
+    percent,
+    'brightness',
+  );
   readonly fpsLimit = slider('graphics.fpsLimit', localized('settingsFpsLimit'), 60, 30, 120, undefined, 'fpsLimit');
   readonly effects = choice(
     'graphics.effects',
@@ -209,7 +246,15 @@ export class GlobalSettings {
     'visuals',
   );
   readonly snow = choice('graphics.snow', localized('settingsSnow'), 2, noLowMediumHigh, 'snow');
-  readonly vehicleSnowRate = slider('graphics.vehicleSnowRate', localized('settingsVehicleSnowRate'), 100, 25, 200, percent, 'vehicleSnowRate');
+  readonly vehicleSnowRate = slider(
+    'graphics.vehicleSnowRate',
+    localized('settingsVehicleSnowRate'),
+    100,
+    25,
+    200,
+    percent,
+    'vehicleSnowRate',
+  );
   readonly waterIce = choice('graphics.waterIce', localized('settingsWaterIce'), 0, noYes, 'waterIce');
   readonly textureQuality = choice(
     'graphics.textureQuality',
@@ -234,9 +279,25 @@ export class GlobalSettings {
     ],
     'anisotropy',
   );
-  readonly resolution = slider('graphics.resolution', localized('settingsResolution'), 100, 0, 100, percent, 'resolution');
+  readonly resolution = slider(
+    'graphics.resolution',
+    localized('settingsResolution'),
+    100,
+    0,
+    100,
+    percent,
+    'resolution',
+  );
   readonly ssaa = choice('graphics.ssaa', fixedText('SSAA'), 0, noYes, 'ssaa');
-  readonly drawDistance = slider('graphics.drawDistance', localized('settingsDrawDistance'), 50, 0, 100, meters, 'drawDistance');
+  readonly drawDistance = slider(
+    'graphics.drawDistance',
+    localized('settingsDrawDistance'),
+    50,
+    0,
+    100,
+    meters,
+    'drawDistance',
+  );
   readonly fogDistanceEnabled = fogDistanceEnabled();
   /** Shown only while the fog distance is enabled; stored and pushed either way. */
   readonly fogDistance = slider(
@@ -249,7 +310,13 @@ export class GlobalSettings {
     'fogDistance',
     () => fogDistanceEnabled().value === 1,
   );
-  readonly carReflections = choice('graphics.carReflections', localized('settingsCarReflections'), 0, noLowMediumHigh, 'carReflections');
+  readonly carReflections = choice(
+    'graphics.carReflections',
+    localized('settingsCarReflections'),
+    0,
+    noLowMediumHigh,
+    'carReflections',
+  );
   readonly shadows = choice(
     'graphics.shadows',
     localized('settingsShadows'),
@@ -282,8 +349,24 @@ export class GlobalSettings {
     yesNo,
     'microphoneNoiseSuppression',
   );
-  readonly voiceVolume = slider('audio.voiceVolume', localized('settingsVoiceVolume'), 70, 0, 100, percent, 'voiceVolume');
-  readonly musicVolume = slider('audio.musicVolume', localized('settingsMusicVolume'), 70, 0, 100, percent, 'musicVolume');
+  readonly voiceVolume = slider(
+    'audio.voiceVolume',
+    localized('settingsVoiceVolume'),
+    70,
+    0,
+    100,
+    percent,
+    'voiceVolume',
+  );
+  readonly musicVolume = slider(
+    'audio.musicVolume',
+    localized('settingsMusicVolume'),
+    70,
+    0,
+    100,
+    percent,
+    'musicVolume',
+  );
 
   /** Every setting of the record, in the order of the settings screen's tabs. */
   get all(): readonly GameValueSetting<number>[] {

@@ -17,7 +17,11 @@ export function settingsHarness() {
   const backend = new ControllableStorageBackend();
   const clock = new FakeScheduler();
   const logs: string[] = [];
-  const registry = new GameSettings({ storage: () => new KorvelStorage(backend), scheduler: () => clock, log: (l) => logs.push(l) });
+  const registry = new GameSettings({
+    storage: () => new KorvelStorage(backend),
+    scheduler: () => clock,
+    log: (l) => logs.push(l),
+  });
   return {
     backend,
     clock,

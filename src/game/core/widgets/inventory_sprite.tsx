@@ -9,7 +9,14 @@ import { requestSnap, spriteSourceOf, type SnapTextForm, type SpriteSource } fro
 
 export const INVENTORY_WAITING = 'assets/game/inventory/gif_waiting.webp';
 
-const FILL: CSSProperties = { position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'contain', pointerEvents: 'none' };
+const FILL: CSSProperties = {
+  position: 'absolute',
+  inset: 0,
+  width: '100%',
+  height: '100%',
+  objectFit: 'contain',
+  pointerEvents: 'none',
+};
 
 export interface InventorySpriteProps {
   /** The picture text as the game sent it. */
@@ -65,14 +72,31 @@ export function InventorySprite({
 }: InventorySpriteProps) {
   const snaps = useDependency(entitySnaps);
   const source = spriteSourceOf(sprite, undefined, snapForm);
-  const waitingImage = waitingNode ?? <img src={resolveAssetPath(waiting)} alt="" draggable={false} style={FILL} data-sprite-waiting="" />;
+  const waitingImage = waitingNode ?? (
+    <img src={resolveAssetPath(waiting)} alt="" draggable={false} style={FILL} data-sprite-waiting="" />
+  );
   let content: ReactNode;
   switch (source.kind) {
     case 'url':
-      content = <NetworkPicture key={source.url ?? ''} url={source.url} waiting={waitingImage} waitWhileLoading={waitForUrl} waitOnFailure={waitForFailedUrl} />;
+      content = (
+        <NetworkPicture
+          key={source.url ?? ''}
+          url={source.url}
+          waiting={waitingImage}
+          waitWhileLoading={waitForUrl}
+          waitOnFailure={waitForFailedUrl}
+        />
+      );
       break;
     case 'asset':
-      content = <ServerSpriteAsset key={source.path ?? ''} name={sprite} fallback={waitForMissingAsset ? waitingImage : null} style={FILL} />;
+      content = (
+        <ServerSpriteAsset
+          key={source.path ?? ''}
+          name={sprite}
+          fallback={waitForMissingAsset ? waitingImage : null}
+          style={FILL}
+        />
+      );
       break;
     default:
       content = (
@@ -95,7 +119,17 @@ export function InventorySprite({
   );
 }
 
-function NetworkPicture({ url, waiting, waitWhileLoading, waitOnFailure }: { url: string | null; waiting: ReactNode; waitWhileLoading: boolean; waitOnFailure: boolean }) {
+function NetworkPicture({
+  url,
+  waiting,
+  waitWhileLoading,
+  waitOnFailure,
+}: {
+  url: string | null;
+  waiting: ReactNode;
+  waitWhileLoading: boolean;
+  waitOnFailure: boolean;
+}) {
   const [status, setStatus] = useState<'loading' | 'loaded' | 'failed'>(url ? 'loading' : 'failed');
   return (
     <>
@@ -157,7 +191,11 @@ function RenderedPicture({
   }, [bridge, sprite, requestId, fitObject, compact]);
   return (
     <>
-      <canvas ref={canvasRef} data-snap-request={drawn ? requestId : undefined} style={{ ...FILL, visibility: drawn ? 'visible' : 'hidden' }} />
+      <canvas
+        ref={canvasRef}
+        data-snap-request={drawn ? requestId : undefined}
+        style={{ ...FILL, visibility: drawn ? 'visible' : 'hidden' }}
+      />
       {drawn ? null : waiting}
     </>
   );
@@ -178,7 +216,11 @@ const drawings = new WeakMap<HTMLCanvasElement, number>();
  * scaling runs in the browser's image decoder (off the main thread where it can); a drawing
  * started later for the same canvas wins. False when the picture is incomplete or superseded.
  */
-export async function drawSnapCompact(canvas: HTMLCanvasElement, snap: EntitySnapData, maxSide: number): Promise<boolean> {
+export async function drawSnapCompact(
+  canvas: HTMLCanvasElement,
+  snap: EntitySnapData,
+  maxSide: number,
+): Promise<boolean> {
   const image = entitySnapImageData(snap);
   if (!image) return false;
   const turn = (drawings.get(canvas) ?? 0) + 1;

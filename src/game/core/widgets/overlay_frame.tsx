@@ -22,21 +22,61 @@ export function overlayMeasures(width: number, height: number) {
   const x0 = 0.04 * W;
   const l = 0.168 * W;
   const m = 0.39 * l;
-  return { W, s, x0, l, m, o: 327.6 - m, scale: height / 360, text: androidSdpScale(Math.min(width, height)) / (height / 360) };
+  return {
+    W,
+    s,
+    x0,
+    l,
+    m,
+    o: 327.6 - m,
+    scale: height / 360,
+    text: androidSdpScale(Math.min(width, height)) / (height / 360),
+  };
 }
 
-export const at = (left: number, top: number, width: number, height: number): CSSProperties => ({ position: 'absolute', left, top, width, height });
+export const at = (left: number, top: number, width: number, height: number): CSSProperties => ({
+  position: 'absolute',
+  left,
+  top,
+  width,
+  height,
+});
 
-export function Overlay({ visible, testId, children }: { visible: boolean; testId: string; children: (m: ReturnType<typeof overlayMeasures>) => ReactNode }) {
+export function Overlay({
+  visible,
+  testId,
+  children,
+}: {
+  visible: boolean;
+  testId: string;
+  children: (m: ReturnType<typeof overlayMeasures>) => ReactNode;
+}) {
   const [ref, size] = useBoxSize();
   const ready = visible && size.width > 0 && size.height > 0;
   const m = ready ? overlayMeasures(size.width, size.height) : null;
   return (
-    <div ref={ref} data-testid={testId} data-visible={visible} style={{ position: 'absolute', inset: 0, contain: 'strict', pointerEvents: visible ? 'auto' : 'none' }}>
+    <div
+      ref={ref}
+      data-testid={testId}
+      data-visible={visible}
+      style={{ position: 'absolute', inset: 0, contain: 'strict', pointerEvents: visible ? 'auto' : 'none' }}
+    >
       {m ? (
         <TouchRegion style={{ position: 'absolute', inset: 0, WebkitTextSizeAdjust: 'none', textSizeAdjust: 'none' }}>
           <Picture src={`${DIR}autoshop_tint_bg.webp`} />
-          <div style={{ position: 'absolute', left: 0, top: 0, width: m.W, height: 360, transform: `scale(${m.scale})`, transformOrigin: '0 0' }}>{children(m)}</div>
+          <div
+            style={{
+              position: 'absolute',
+              left: 0,
+              top: 0,
+              width: m.W,
+              height: 360,
+              transform: `scale(${m.scale})`,
+              transformOrigin: '0 0',
+            }}
+          >
+            {children(m)}
+          </div>
         </TouchRegion>
       ) : null}
     </div>
@@ -48,7 +88,19 @@ export function OverlayTap(props: ComponentProps<typeof TapScaleButton>) {
   return <TapScaleButton {...props} style={{ ...props.style, transitionTimingFunction: 'linear' }} />;
 }
 
-export function IconTap({ clock, image, action, style, testId }: { clock: Scheduler; image: string; action: () => void; style: CSSProperties; testId: string }) {
+export function IconTap({
+  clock,
+  image,
+  action,
+  style,
+  testId,
+}: {
+  clock: Scheduler;
+  image: string;
+  action: () => void;
+  style: CSSProperties;
+  testId: string;
+}) {
   return (
     <OverlayTap clock={clock} testId={testId} action={action} style={style}>
       <Picture src={`${DIR}${image}`} />
@@ -56,7 +108,23 @@ export function IconTap({ clock, image, action, style, testId }: { clock: Schedu
   );
 }
 
-export function BuyButton({ clock, label, value, action, style, text, testId }: { clock: Scheduler; label: string; value: string; action: () => void; style: CSSProperties & { width: number; height: number }; text: number; testId: string }) {
+export function BuyButton({
+  clock,
+  label,
+  value,
+  action,
+  style,
+  text,
+  testId,
+}: {
+  clock: Scheduler;
+  label: string;
+  value: string;
+  action: () => void;
+  style: CSSProperties & { width: number; height: number };
+  text: number;
+  testId: string;
+}) {
   const w = style.width;
   const h = style.height;
   return (
@@ -76,7 +144,19 @@ export function BuyButton({ clock, label, value, action, style, text, testId }: 
   );
 }
 
-export function NamePill({ name, size, height, ellipsis, testId }: { name: string; size: number; height: number; ellipsis: boolean; testId: string }) {
+export function NamePill({
+  name,
+  size,
+  height,
+  ellipsis,
+  testId,
+}: {
+  name: string;
+  size: number;
+  height: number;
+  ellipsis: boolean;
+  testId: string;
+}) {
   return (
     <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
       <div
@@ -99,9 +179,13 @@ export function NamePill({ name, size, height, ellipsis, testId }: { name: strin
           textOverflow: ellipsis ? 'ellipsis' : 'clip',
         }}
       >
-        <span data-text-cut={ellipsis ? 'a long name ends with an ellipsis' : undefined} style={{ minWidth: 0, ...oneLineEllipsis, textOverflow: ellipsis ? 'ellipsis' : 'clip' }}>{name}</span>
+        <span
+          data-text-cut={ellipsis ? 'a long name ends with an ellipsis' : undefined}
+          style={{ minWidth: 0, ...oneLineEllipsis, textOverflow: ellipsis ? 'ellipsis' : 'clip' }}
+        >
+          {name}
+        </span>
       </div>
     </div>
   );
 }
-

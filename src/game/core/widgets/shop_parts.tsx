@@ -22,7 +22,13 @@ export const SHOP_GREY = '#A4A3AA';
 export const SHOP_WRAPPED_LINE = 1.25;
 
 /** A rectangle of the canvas, in canvas units. */
-export const box = (left: number, top: number, width: number, height: number): CSSProperties => ({ position: 'absolute', left, top, width, height });
+export const box = (left: number, top: number, width: number, height: number): CSSProperties => ({
+  position: 'absolute',
+  left,
+  top,
+  width,
+  height,
+});
 
 /** A picture that fills its box. */
 /** The card picture stretched as a nine-part panel behind a box. */
@@ -34,16 +40,48 @@ export function NinePanel({ path, style }: { path: string; style?: CSSProperties
  * One line that shrinks to fit its box and ends with an ellipsis when cut. The box cuts across
  * only: accents over capitals and descenders may reach past a box as tall as the line.
  */
-export function FitText({ children, font, size, align = 'center', color = '#fff', style }: { children: ReactNode; font: CSSProperties; size: number; align?: 'center' | 'centerLeft' | 'centerRight'; color?: string; style?: CSSProperties }) {
+export function FitText({
+  children,
+  font,
+  size,
+  align = 'center',
+  color = '#fff',
+  style,
+}: {
+  children: ReactNode;
+  font: CSSProperties;
+  size: number;
+  align?: 'center' | 'centerLeft' | 'centerRight';
+  color?: string;
+  style?: CSSProperties;
+}) {
   return (
-    <Fit align={align} style={{ ...font, fontSize: size, lineHeight: 1, color, overflow: 'clip visible', ...style }} maxWidth="100%" ellipsis textSize="fit">
+    <Fit
+      align={align}
+      style={{ ...font, fontSize: size, lineHeight: 1, color, overflow: 'clip visible', ...style }}
+      maxWidth="100%"
+      ellipsis
+      textSize="fit"
+    >
       {children}
     </Fit>
   );
 }
 
 /** Shrinks while touched; a completed tap acts at once. Disabled, it reacts to nothing. */
-export function Pressable({ action, enabled = true, style, children, testId }: { action?: () => void; enabled?: boolean; style?: CSSProperties; children?: ReactNode; testId?: string }) {
+export function Pressable({
+  action,
+  enabled = true,
+  style,
+  children,
+  testId,
+}: {
+  action?: () => void;
+  enabled?: boolean;
+  style?: CSSProperties;
+  children?: ReactNode;
+  testId?: string;
+}) {
   const active = enabled && action !== undefined;
   const [pressed, setPressed] = useState(false);
   useEffect(() => {
@@ -103,16 +141,37 @@ export { WHOLE_LIST_MAX };
  * list longer than `WHOLE_LIST_MAX` builds only the rows in view, so that a list of any length
  * costs what a screenful does.
  */
-export function RevealItems({ count, lanes = 1, laneGap = 0, rowGap = 0, rowHeight, aspect = 1, padEnd = 0, itemKey, renderItem, testId }: RevealItemsProps) {
+export function RevealItems({
+  count,
+  lanes = 1,
+  laneGap = 0,
+  rowGap = 0,
+  rowHeight,
+  aspect = 1,
+  padEnd = 0,
+  itemKey,
+  renderItem,
+  testId,
+}: RevealItemsProps) {
   if (count <= WHOLE_LIST_MAX) {
     const layout: CSSProperties =
       lanes > 1
-        ? { display: 'grid', gridTemplateColumns: `repeat(${lanes}, 1fr)`, columnGap: laneGap, rowGap, paddingBottom: padEnd || undefined }
+        ? {
+            display: 'grid',
+            gridTemplateColumns: `repeat(${lanes}, 1fr)`,
+            columnGap: laneGap,
+            rowGap,
+            paddingBottom: padEnd || undefined,
+          }
         : { display: 'flex', flexDirection: 'column', gap: rowGap, paddingBottom: padEnd || undefined };
     return (
       <div data-testid={testId} style={layout}>
         {Array.from({ length: count }, (_, index) => (
-          <Reveal key={itemKey(index)} index={index} style={rowHeight === undefined ? undefined : { height: rowHeight }}>
+          <Reveal
+            key={itemKey(index)}
+            index={index}
+            style={rowHeight === undefined ? undefined : { height: rowHeight }}
+          >
             {renderItem(index)}
           </Reveal>
         ))}
@@ -164,10 +223,19 @@ export function ShopCanvas({
   const [ref, size] = useBoxSize();
   const scale = designUnit(size.width, size.height) * 3;
   return (
-    <div ref={ref} className="sk-stage" data-testid={testId} data-visible={visible} data-scale-rule="canvas800" style={{ pointerEvents: visible ? 'auto' : 'none' }}>
+    <div
+      ref={ref}
+      className="sk-stage"
+      data-testid={testId}
+      data-visible={visible}
+      data-scale-rule="canvas800"
+      style={{ pointerEvents: visible ? 'auto' : 'none' }}
+    >
       {visible && scale > 0 ? (
         <TouchRegion style={{ position: 'absolute', inset: 0 }}>
-          {backdrop ? <div key={`backdrop-${entranceKey}`} className="sk-backdrop" style={{ position: 'absolute', inset: 0 }} /> : null}
+          {backdrop ? (
+            <div key={`backdrop-${entranceKey}`} className="sk-backdrop" style={{ position: 'absolute', inset: 0 }} />
+          ) : null}
           {under}
           <div
             key={`canvas-${entranceKey}`}
@@ -181,7 +249,19 @@ export function ShopCanvas({
               pointerEvents: passThrough ? 'none' : undefined,
             }}
           >
-            <div style={{ position: 'absolute', left: 0, top: 0, width: SHOP_CANVAS_W, height: SHOP_CANVAS_H, transform: `scale(${scale})`, transformOrigin: '0 0' }}>{children}</div>
+            <div
+              style={{
+                position: 'absolute',
+                left: 0,
+                top: 0,
+                width: SHOP_CANVAS_W,
+                height: SHOP_CANVAS_H,
+                transform: `scale(${scale})`,
+                transformOrigin: '0 0',
+              }}
+            >
+              {children}
+            </div>
           </div>
         </TouchRegion>
       ) : null}
@@ -192,7 +272,23 @@ export function ShopCanvas({
 /** A picture tinted with one colour (its alpha is the mask). */
 export function TintedIcon({ path, color, size }: { path: string; color: string; size: number }) {
   const url = `url("${resolveAssetPath(path)}")`;
-  return <div style={{ width: size, height: size, flex: 'none', background: color, WebkitMaskImage: url, maskImage: url, WebkitMaskSize: 'contain', maskSize: 'contain', WebkitMaskRepeat: 'no-repeat', maskRepeat: 'no-repeat', transition: 'background-color 220ms' }} />;
+  return (
+    <div
+      style={{
+        width: size,
+        height: size,
+        flex: 'none',
+        background: color,
+        WebkitMaskImage: url,
+        maskImage: url,
+        WebkitMaskSize: 'contain',
+        maskSize: 'contain',
+        WebkitMaskRepeat: 'no-repeat',
+        maskRepeat: 'no-repeat',
+        transition: 'background-color 220ms',
+      }}
+    />
+  );
 }
 
 /** A button that shrinks, grows back and acts 200 ms after the tap; taps meanwhile are ignored. */
@@ -225,7 +321,11 @@ export function TapScaleButton({
       data-testid={testId}
       data-pressed={tap.pressed || undefined}
       data-enabled={enabled}
-      style={{ ...style, ...(easing ? { transitionTimingFunction: easing } : null), cursor: enabled ? 'pointer' : 'default' }}
+      style={{
+        ...style,
+        ...(easing ? { transitionTimingFunction: easing } : null),
+        cursor: enabled ? 'pointer' : 'default',
+      }}
       onClick={(event) => {
         event.stopPropagation();
         if (enabled) tap.tap(action, onPressStart);
@@ -261,9 +361,27 @@ export function IconLabel({
   inset?: number | string;
 }) {
   return (
-    <div style={{ position: 'absolute', inset, display: 'flex', flexDirection: vertical ? 'column' : 'row', alignItems: 'center', justifyContent: 'center', gap }}>
+    <div
+      style={{
+        position: 'absolute',
+        inset,
+        display: 'flex',
+        flexDirection: vertical ? 'column' : 'row',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap,
+      }}
+    >
       <TintedIcon path={icon} color={color} size={iconSize} />
-      <div style={{ position: 'relative', height: labelHeight, minWidth: 0, flex: vertical ? 'none' : '0 1 auto', width: vertical ? '100%' : undefined }}>
+      <div
+        style={{
+          position: 'relative',
+          height: labelHeight,
+          minWidth: 0,
+          flex: vertical ? 'none' : '0 1 auto',
+          width: vertical ? '100%' : undefined,
+        }}
+      >
         <FitText font={font} size={size} color={color}>
           {label}
         </FitText>

@@ -30,10 +30,14 @@ describe('entity picture texts', () => {
     });
   });
 
-  it.each(['Veh_411_0_180_0_0_0_0', 'obj_1_a_0_0_0_0_0', 'skin_7_0_180_0_0_0', 'skin_7.5_0_180_0_0_0_0', 'veh_1_0_0_0_0_0_0_red', 'skin_1_Infinity_0_0_0_0_0'])(
-    '%s is no spec',
-    (text) => expect(parseSnapSpec(text)).toBeNull(),
-  );
+  it.each([
+    'Veh_411_0_180_0_0_0_0',
+    'obj_1_a_0_0_0_0_0',
+    'skin_7_0_180_0_0_0',
+    'skin_7.5_0_180_0_0_0_0',
+    'veh_1_0_0_0_0_0_0_red',
+    'skin_1_Infinity_0_0_0_0_0',
+  ])('%s is no spec', (text) => expect(parseSnapSpec(text)).toBeNull());
 });
 
 describe('entity texts of the reward screens', () => {
@@ -50,10 +54,13 @@ describe('entity texts of the reward screens', () => {
     expect(spriteSourceOf(text, false).kind).toBe('asset');
   });
 
-  it.each(['veh_411_0x10_180_30_0_0_0', 'veh_411__180_30_0_0_0', ' Veh_411_0_180_0_0_0_0', 'veh_0x_0_180_0_0_0_0', 'skin_7_0_180_0_0_0'])(
-    '%s is no spec in either form',
-    (text) => expect(parseSnapSpec(text, 'reward')).toBeNull(),
-  );
+  it.each([
+    'veh_411_0x10_180_30_0_0_0',
+    'veh_411__180_30_0_0_0',
+    ' Veh_411_0_180_0_0_0_0',
+    'veh_0x_0_180_0_0_0_0',
+    'skin_7_0_180_0_0_0',
+  ])('%s is no spec in either form', (text) => expect(parseSnapSpec(text, 'reward')).toBeNull());
 });
 
 describe('plate picture texts', () => {
@@ -80,7 +87,10 @@ describe('picture sources', () => {
     expect(spriteSourceOf('  skin_7_0_180_0_0_0_0 ')).toMatchObject({ kind: 'entity', spec: { modelId: 7 } });
     expect(spriteSourceOf('plate_1_a_b_c_d_e_f')).toMatchObject({ kind: 'plate' });
     expect(spriteSourceOf('Items/Burger.PNG')).toEqual({ kind: 'asset', path: 'assets/game/shared/burger.webp' });
-    expect(spriteSourceOf('skin_7_0_180_0_0_0')).toEqual({ kind: 'asset', path: 'assets/game/shared/skin_7_0_180_0_0_0.webp' });
+    expect(spriteSourceOf('skin_7_0_180_0_0_0')).toEqual({
+      kind: 'asset',
+      path: 'assets/game/shared/skin_7_0_180_0_0_0.webp',
+    });
   });
 
   it.each([

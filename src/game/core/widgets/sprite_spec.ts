@@ -18,7 +18,13 @@ export interface SnapSpec {
 }
 
 /** Asks the game for the picture `spec` describes, answered under `requestId`. */
-export function requestSnap(bridge: Pick<EntitySnapBridge, 'request'>, spec: SnapSpec, requestId: number, size: number, fitObject = false): void {
+export function requestSnap(
+  bridge: Pick<EntitySnapBridge, 'request'>,
+  spec: SnapSpec,
+  requestId: number,
+  size: number,
+  fitObject = false,
+): void {
   const { modelId, ...options } = spec;
   bridge.request(modelId, requestId, size, { ...options, fitObject });
 }
@@ -43,7 +49,11 @@ export type SpriteSource =
  */
 export type SnapTextForm = 'strict' | 'reward';
 
-const KINDS: Readonly<Record<string, EntitySnapType>> = { skin: EntitySnapType.ped, veh: EntitySnapType.vehicle, obj: EntitySnapType.object };
+const KINDS: Readonly<Record<string, EntitySnapType>> = {
+  skin: EntitySnapType.ped,
+  veh: EntitySnapType.vehicle,
+  obj: EntitySnapType.object,
+};
 const INTEGER = /^[+-]?\d+$/;
 const HEX_INTEGER = /^([+-]?)0[xX]([0-9a-fA-F]+)$/;
 const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
@@ -132,11 +142,16 @@ export function safePictureUrl(address: string, allowLoopbackHttp: boolean): str
 const DEVELOPMENT = Boolean(import.meta.env?.DEV);
 
 /** What a picture text describes, trimmed of surrounding whitespace. */
-export function spriteSourceOf(sprite: string, allowLoopbackHttp = DEVELOPMENT, snapForm: SnapTextForm = 'strict'): SpriteSource {
+export function spriteSourceOf(
+  sprite: string,
+  allowLoopbackHttp = DEVELOPMENT,
+  snapForm: SnapTextForm = 'strict',
+): SpriteSource {
   // A text far past any real one is no picture: no request carries it.
   if (sprite.length > MAX_PICTURE_TEXT) return { kind: 'asset', path: null };
   const text = sprite.trim();
-  if (text.startsWith('url:')) return { kind: 'url', url: safePictureUrl(text.slice(4).trimStart(), allowLoopbackHttp) };
+  if (text.startsWith('url:'))
+    return { kind: 'url', url: safePictureUrl(text.slice(4).trimStart(), allowLoopbackHttp) };
   const entity = parseSnapSpec(text, snapForm);
   if (entity) return { kind: 'entity', spec: entity };
   const plate = parsePlateSpec(text);

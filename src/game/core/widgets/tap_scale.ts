@@ -32,15 +32,19 @@ export class TapScale extends Model {
     onPressStart?.();
     this.pressedNow = true;
     this.notify();
-    this.timer.set(this.clock.setTimeout(() => {
-      this.pressedNow = false;
-      this.notify();
-      this.timer.set(this.clock.setTimeout(() => {
-        this.timer.clear();
-        this.busy = false;
+    this.timer.set(
+      this.clock.setTimeout(() => {
+        this.pressedNow = false;
         this.notify();
-        action();
-      }, TAP_SCALE_STEP_MS));
-    }, TAP_SCALE_STEP_MS));
+        this.timer.set(
+          this.clock.setTimeout(() => {
+            this.timer.clear();
+            this.busy = false;
+            this.notify();
+            action();
+          }, TAP_SCALE_STEP_MS),
+        );
+      }, TAP_SCALE_STEP_MS),
+    );
   }
 }

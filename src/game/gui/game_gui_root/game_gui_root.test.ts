@@ -30,7 +30,10 @@ class TestState extends GameGuiState {
 
 const testScreen = (name: ScreenName) => defineScreen(name, { State: TestState, View: () => null });
 
-function setup(names: ScreenName[] = ['dialog', 'phone', 'shop', 'menu', 'pauseMenu', 'loadingScreen', 'treasure', 'tireShop'], registry = ScreenRegistry.of(names.map(testScreen))) {
+function setup(
+  names: ScreenName[] = ['dialog', 'phone', 'shop', 'menu', 'pauseMenu', 'loadingScreen', 'treasure', 'tireShop'],
+  registry = ScreenRegistry.of(names.map(testScreen)),
+) {
   faults.onPacket.clear();
   faults.onCreate.clear();
   const sched = new FakeScheduler();
@@ -60,7 +63,10 @@ describe('screen table', () => {
     expect(guiIds.map((e) => e.index)).toEqual([...Array(84).keys()]);
     expect(guiIds[49]).toMatchObject({ name: 'halloweenEvent', gameId: 50 });
     expect(guiIds[50]).toMatchObject({ name: 'battleResults', gameId: 49 });
-    expect(guiIds.find((e) => e.name === 'dialog')!.screen).toMatchObject({ restoreVisibilityDelayMs: 300, participatesInStacking: false });
+    expect(guiIds.find((e) => e.name === 'dialog')!.screen).toMatchObject({
+      restoreVisibilityDelayMs: 300,
+      participatesInStacking: false,
+    });
     expect([...initialGuiIds].sort((a, b) => a - b)).toEqual([23, 28, 43, 984, 985, 986, 987, 988, 994]);
     expect(assetScopeName('vehicleRadialMenu')).toBe('vehicle_radial_menu');
   });
@@ -329,7 +335,9 @@ describe('lazy screens', () => {
     t.sched.runFrame();
     expect(t.state(38)).toBeUndefined();
     expect(t.state(34)!.log).toEqual(['0:fine']);
-    expect(log.mock.calls.map((c) => String(c[0])).join('\n')).toMatch(/screen "shop" (failed to load|has no definition of that name); left out/);
+    expect(log.mock.calls.map((c) => String(c[0])).join('\n')).toMatch(
+      /screen "shop" (failed to load|has no definition of that name); left out/,
+    );
   });
 
   it('fetches the likely screens ahead one at a time, only after the layers are ready, skipping a failed one, and prepares what their first frame draws', async () => {
@@ -351,10 +359,26 @@ describe('lazy screens', () => {
       prefetchPicture: (path: string, use?: string) => prepared.push(`${use} ${path}`),
       loadFont: (font: string) => prepared.push(`font ${font}`),
     };
-    const services = new GameGuiServices({ scheduler: sched, bindings: () => bindings, touches: new TouchRegistry({ scheduler: sched, send: () => {} }), assets });
+    const services = new GameGuiServices({
+      scheduler: sched,
+      bindings: () => bindings,
+      touches: new TouchRegistry({ scheduler: sched, send: () => {} }),
+      assets,
+    });
     const router = new GuiPacketRouter({ scheduler: sched, bindings: () => null, log: () => {} });
-    const registry = new ScreenRegistry([['shop', loader('shop')], ['phone', loader('phone')], ['dialog', loader('dialog')]], () => {});
-    const phoneWarmUp = { pictures: ['assets/a.webp', 'assets/b.svg'], masks: ['assets/b.svg'], fonts: ['600 24px Manrope'] };
+    const registry = new ScreenRegistry(
+      [
+        ['shop', loader('shop')],
+        ['phone', loader('phone')],
+        ['dialog', loader('dialog')],
+      ],
+      () => {},
+    );
+    const phoneWarmUp = {
+      pictures: ['assets/a.webp', 'assets/b.svg'],
+      masks: ['assets/b.svg'],
+      fonts: ['600 24px Manrope'],
+    };
     const root = new GameGuiRootModel(router, { services, registry, preload: ['shop', 'phone', 'dialog'] });
     root.start();
     expect(started).toEqual([]);
@@ -365,12 +389,19 @@ describe('lazy screens', () => {
     pending.get('shop')!.reject(new Error('chunk missing'));
     await sched.advanceAsync(200, 16);
     expect(started).toEqual(['shop', 'phone']);
-    pending.get('phone')!.resolve({ default: defineScreen('phone', { State: TestState, View: () => null, warmUp: phoneWarmUp }) });
+    pending
+      .get('phone')!
+      .resolve({ default: defineScreen('phone', { State: TestState, View: () => null, warmUp: phoneWarmUp }) });
     await sched.advanceAsync(200, 16);
     expect(started).toEqual(['shop', 'phone', 'dialog']);
     expect(registry.definition('phone')).not.toBeNull();
     // A picture drawn both ways is fetched in both modes; each is asked for once, however often.
-    expect(prepared).toEqual(['image assets/a.webp', 'image assets/b.svg', 'mask assets/b.svg', 'font 600 24px Manrope']);
+    expect(prepared).toEqual([
+      'image assets/a.webp',
+      'image assets/b.svg',
+      'mask assets/b.svg',
+      'font 600 24px Manrope',
+    ]);
     services.assets.warmScreen(phoneWarmUp);
     expect(prepared).toHaveLength(4);
     // A preloaded screen opens without loading again.
@@ -383,7 +414,14 @@ describe('lazy screens', () => {
 
   it('a declaration under a name outside the screen table is logged and left out', () => {
     const log = vi.fn();
-    const registry = new ScreenRegistry([['fishing', () => Promise.resolve({ default: [] })], ['nope', () => Promise.resolve({ default: [] })], ['dialog', () => Promise.resolve({ default: testScreen('dialog') })]], log);
+    const registry = new ScreenRegistry(
+      [
+        ['fishing', () => Promise.resolve({ default: [] })],
+        ['nope', () => Promise.resolve({ default: [] })],
+        ['dialog', () => Promise.resolve({ default: testScreen('dialog') })],
+      ],
+      log,
+    );
     expect(registry.names).toEqual(['dialog']);
     expect(log).toHaveBeenCalledTimes(2);
   });
@@ -392,6 +430,8 @@ describe('lazy screens', () => {
     const registry = screenRegistry();
     const loaded = await registry.loadAll();
     expect(loaded.map((d) => d.name).sort()).toEqual([...registry.names].sort());
-    expect(registry.names).toEqual(expect.arrayContaining(['dialog', 'menu', 'notificationsManager', 'loadingScreen', 'pauseMenu']));
+    expect(registry.names).toEqual(
+      expect.arrayContaining(['dialog', 'menu', 'notificationsManager', 'loadingScreen', 'pauseMenu']),
+    );
   });
 });

@@ -66,7 +66,17 @@ export function GameGuiRootView({ model }: { model: GameGuiRootModel }) {
 
 // The root draws again when a screen comes or goes; the layers and the screens that stay are
 // drawn again only by their own changes.
-const FixedLayer = memo(function FixedLayer({ slot, Component, router, services }: { slot: FixedLayerSlot; Component: FixedLayerComponent; router: GuiPacketRouter; services: GameGuiServices }) {
+const FixedLayer = memo(function FixedLayer({
+  slot,
+  Component,
+  router,
+  services,
+}: {
+  slot: FixedLayerSlot;
+  Component: FixedLayerComponent;
+  router: GuiPacketRouter;
+  services: GameGuiServices;
+}) {
   return (
     <div data-fixed-layer={slot} style={layerStyle}>
       <GuiErrorBoundary name={`fixed layer ${slot}`}>
@@ -78,7 +88,13 @@ const FixedLayer = memo(function FixedLayer({ slot, Component, router, services 
   );
 });
 
-const MountedScreen = memo(function MountedScreen({ mounted, model }: { mounted: MountedGui; model: GameGuiRootModel }) {
+const MountedScreen = memo(function MountedScreen({
+  mounted,
+  model,
+}: {
+  mounted: MountedGui;
+  model: GameGuiRootModel;
+}) {
   const { gui, state } = mounted;
   const View = gui.View;
   const passTouches = useModelValue(state, (s) => s.passTouchesToGame);

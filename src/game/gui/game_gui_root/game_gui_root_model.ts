@@ -29,11 +29,32 @@ export interface GameGuiRootOptions {
  * The screens a session is likely to open soon, the heaviest first: their modules are fetched and
  * compiled ahead, so their first open costs no more than a later one.
  */
-export const likelyScreens: readonly ScreenName[] = ['inventory', 'familyPanel', 'auction', 'donate', 'battlePass', 'menu', 'phone', 'dialog', 'pauseMenu', 'dailyReward', 'shop', 'centralMarket'];
+export const likelyScreens: readonly ScreenName[] = [
+  'inventory',
+  'familyPanel',
+  'auction',
+  'donate',
+  'battlePass',
+  'menu',
+  'phone',
+  'dialog',
+  'pauseMenu',
+  'dailyReward',
+  'shop',
+  'centralMarket',
+];
 
 /** Waits for a quiet moment of the page (at most `timeout` ms), or a short delay where it cannot tell. */
-function whenIdle(scheduler: GameGuiServices['scheduler'], timeout: number): { promise: Promise<void>; cancel(): void } {
-  const idle = (globalThis as { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => number; cancelIdleCallback?: (h: number) => void }).requestIdleCallback;
+function whenIdle(
+  scheduler: GameGuiServices['scheduler'],
+  timeout: number,
+): { promise: Promise<void>; cancel(): void } {
+  const idle = (
+    globalThis as {
+      requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => number;
+      cancelIdleCallback?: (h: number) => void;
+    }
+  ).requestIdleCallback;
   const cancelIdle = (globalThis as { cancelIdleCallback?: (h: number) => void }).cancelIdleCallback;
   let cancel = () => {};
   const promise = new Promise<void>((resolve) => {
@@ -241,10 +262,12 @@ export class GameGuiRootModel extends Model {
 
   private scheduleRebuild(): void {
     if (this.rebuildScheduled.active) return;
-    this.rebuildScheduled.set(this.services.scheduler.nextFrame(() => {
-      this.rebuildScheduled.clear();
-      this.reconcile();
-    }));
+    this.rebuildScheduled.set(
+      this.services.scheduler.nextFrame(() => {
+        this.rebuildScheduled.clear();
+        this.reconcile();
+      }),
+    );
   }
 
   private replay(): void {
@@ -314,7 +337,9 @@ export class GameGuiRootModel extends Model {
       .map((b) => {
         const state = this.states.get(b.guiId)!;
         const kept = previous.get(b.guiId);
-        return kept && kept.gui === b.gui && kept.state === state && kept.position === b.position ? kept : { gui: b.gui!, state, position: b.position };
+        return kept && kept.gui === b.gui && kept.state === state && kept.position === b.position
+          ? kept
+          : { gui: b.gui!, state, position: b.position };
       })
       .sort((a, b) => a.gui.layer - b.gui.layer || a.gui.zIndex - b.gui.zIndex || a.position - b.position);
     this.notify();

@@ -90,7 +90,9 @@ export class ScreenRegistry {
       }
       const exported = module?.default;
       const list = Array.isArray(exported) ? exported : [exported];
-      const definition = list.find((d): d is ScreenDefinition => typeof d === 'object' && d !== null && d.name === name);
+      const definition = list.find(
+        (d): d is ScreenDefinition => typeof d === 'object' && d !== null && d.name === name,
+      );
       if (!definition || typeof definition.State !== 'function' || definition.View == null) {
         return this.fail(name, 'has no definition of that name');
       }

@@ -9,8 +9,12 @@ import { MAX_PACKET_TEXT } from '../../../core/base/packet_reader';
 import { GameIds, type ScreenName } from '../gui_list/gui_id';
 import { screenRegistry } from '../gui_list/screen_registry';
 
-const fixtureModules = import.meta.glob<{ default: ScreenFixtures }>(['./*/fixtures.ts', '../primary/*/fixtures.ts'], { eager: true });
-const fixturesByName = new Map<string, ScreenFixtures>(Object.values(fixtureModules).map((m) => [m.default.name, m.default]));
+const fixtureModules = import.meta.glob<{ default: ScreenFixtures }>(['./*/fixtures.ts', '../primary/*/fixtures.ts'], {
+  eager: true,
+});
+const fixturesByName = new Map<string, ScreenFixtures>(
+  Object.values(fixtureModules).map((m) => [m.default.name, m.default]),
+);
 
 /** A small seeded generator (mulberry32), so a failure repeats. */
 function random(seed: number): () => number {
@@ -38,12 +42,49 @@ const deep = (depth: number): unknown => {
   return v;
 };
 
-const badValues: unknown[] = [null, '', 'x', HUGE, -1, 0, -2147483648, 2147483647, 9007199254740993, 1e308, -1e308, 0.5, true, false, [], {}, [1, 'a', null], { a: { b: [] } }, deep(60), '{FF0000}<b>\u0000\uffff\ud800', '12', '-3.5'];
-const badTexts = ['', 'null', '[]', '{', '"text"', '12', '{"a":', '[' .repeat(3000), '{"a":'.repeat(1000), HUGE, '\u0000'];
+const badValues: unknown[] = [
+  null,
+  '',
+  'x',
+  HUGE,
+  -1,
+  0,
+  -2147483648,
+  2147483647,
+  9007199254740993,
+  1e308,
+  -1e308,
+  0.5,
+  true,
+  false,
+  [],
+  {},
+  [1, 'a', null],
+  { a: { b: [] } },
+  deep(60),
+  '{FF0000}<b>\u0000\uffff\ud800',
+  '12',
+  '-3.5',
+];
+const badTexts = [
+  '',
+  'null',
+  '[]',
+  '{',
+  '"text"',
+  '12',
+  '{"a":',
+  '['.repeat(3000),
+  '{"a":'.repeat(1000),
+  HUGE,
+  '\u0000',
+];
 
 function paths(value: unknown, prefix: string[] = [], depth = 0, out: string[][] = []): string[][] {
   if (depth > 3 || value === null || typeof value !== 'object') return out;
-  const entries = Array.isArray(value) ? value.slice(0, 3).map((v, i) => [String(i), v] as const) : Object.entries(value);
+  const entries = Array.isArray(value)
+    ? value.slice(0, 3).map((v, i) => [String(i), v] as const)
+    : Object.entries(value);
   for (const [key, v] of entries) {
     out.push([...prefix, key]);
     paths(v, [...prefix, key], depth + 1, out);
@@ -53,7 +94,8 @@ function paths(value: unknown, prefix: string[] = [], depth = 0, out: string[][]
 
 /** The value at `path` grown: a list to `LONG_LIST` copies of its first item, a text to a huge one. */
 function grown(value: unknown, next: () => number): unknown {
-  if (Array.isArray(value)) return value.length > 0 ? Array.from({ length: LONG_LIST }, () => value[0] as unknown) : value;
+  if (Array.isArray(value))
+    return value.length > 0 ? Array.from({ length: LONG_LIST }, () => value[0] as unknown) : value;
   if (typeof value === 'string') return next() < 0.5 ? OVER_LIMIT : COLOR_FLOOD;
   return value;
 }
@@ -79,8 +121,11 @@ function mutate(body: unknown, path: string[], replacement: unknown, remove: boo
 /** The seeded packets (packet id, text or bytes) for one screen. */
 function storm(name: ScreenName, seed: number): Array<[number, string | Uint8Array | null]> {
   const next = random(seed);
-  const pick = <T,>(list: readonly T[]): T => list[Math.floor(next() * list.length)];
-  const own = fixturesByName.get(name)?.fixtures.filter((f) => f.packetId >= 0 && (f.guiId === undefined || f.guiId === GameIds[name])) ?? [];
+  const pick = <T>(list: readonly T[]): T => list[Math.floor(next() * list.length)];
+  const own =
+    fixturesByName
+      .get(name)
+      ?.fixtures.filter((f) => f.packetId >= 0 && (f.guiId === undefined || f.guiId === GameIds[name])) ?? [];
   const packets: Array<[number, string | Uint8Array | null]> = [];
   for (const f of own) {
     const text = fixtureText(f);
@@ -92,13 +137,21 @@ function storm(name: ScreenName, seed: number): Array<[number, string | Uint8Arr
         packets.push([f.packetId, JSON.stringify(mutate(f.data, path, pick(badValues), next() < 0.25))]);
       }
       // A list made long or a text huge, one field at a time; then every text huge at once.
-      const growable = all.filter((path) => Array.isArray(valueAt(f.data, path)) || typeof valueAt(f.data, path) === 'string');
+      const growable = all.filter(
+        (path) => Array.isArray(valueAt(f.data, path)) || typeof valueAt(f.data, path) === 'string',
+      );
       for (let i = 0; i < Math.min(6, growable.length); i++) {
         const path = pick(growable);
         packets.push([f.packetId, JSON.stringify(mutate(f.data, path, grown(valueAt(f.data, path), next), false))]);
       }
       const texts = growable.filter((path) => typeof valueAt(f.data, path) === 'string');
-      if (texts.length > 0) packets.push([f.packetId, JSON.stringify(texts.reduce<unknown>((body, path) => mutate(body, path, grown(valueAt(body, path), next), false), f.data))]);
+      if (texts.length > 0)
+        packets.push([
+          f.packetId,
+          JSON.stringify(
+            texts.reduce<unknown>((body, path) => mutate(body, path, grown(valueAt(body, path), next), false), f.data),
+          ),
+        ]);
     }
     for (let i = 0; i < 4; i++) packets.push([f.packetId, pick(badTexts)]);
     packets.push([f.packetId, null]);
@@ -106,7 +159,12 @@ function storm(name: ScreenName, seed: number): Array<[number, string | Uint8Arr
   }
   for (let i = 0; i < 20; i++) {
     const id = pick([0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 12, 15, 20, 100, 999, 1000, -5, -100, 2147483647, -2147483648]);
-    packets.push([id, next() < 0.5 ? pick(badTexts) : JSON.stringify({ [pick(['id', 'type', 'data', 'items', 'list'])]: pick(badValues) })]);
+    packets.push([
+      id,
+      next() < 0.5
+        ? pick(badTexts)
+        : JSON.stringify({ [pick(['id', 'type', 'data', 'items', 'list'])]: pick(badValues) }),
+    ]);
   }
   for (let i = 0; i < 30; i++) packets.push([pick([-1, -3, -4, -1, -3, -4, -2]), '']);
   return packets;
@@ -190,7 +248,11 @@ describe('every screen survives malformed packets', () => {
     world.advance(1_000);
     // The root and another screen still answer.
     const canary = name === 'dialog' ? GameIds.menu : GameIds.dialog;
-    world.send(canary, canary === GameIds.dialog ? 0 : -1, canary === GameIds.dialog ? '{"style":0,"info":"still here","butt1":"OK"}' : '');
+    world.send(
+      canary,
+      canary === GameIds.dialog ? 0 : -1,
+      canary === GameIds.dialog ? '{"style":0,"info":"still here","butt1":"OK"}' : '',
+    );
     expect(world.stateOf(canary)?.guiVisible).toBe(true);
     world.send(canary, -2);
     world.advance(1_000);

@@ -3,7 +3,11 @@
 // no two ranges meet. Ids of items are taken below 100 000 and positions of grids below 1 000, as
 // the screens' rules assume; a counter of its own is given room up to the next requester's range.
 import { describe, expect, it } from 'vitest';
-import { SNAP_REQUEST_ID_FIRST, SNAP_REQUEST_ID_LAST, allocateSnapRequestId } from '../../../core/native/snap_request_ids';
+import {
+  SNAP_REQUEST_ID_FIRST,
+  SNAP_REQUEST_ID_LAST,
+  allocateSnapRequestId,
+} from '../../../core/native/snap_request_ids';
 import { snapshotIds } from '../../../core/native/snapshot_ids';
 import { AUC_CONTAINER_FIRST_REQUEST } from './auc_container/auc_container_state';
 import { auctionSnapRequestId } from './auction/auction_sprite';

@@ -51,7 +51,12 @@ export class CharacterConnectData {
   }
 
   toJSON(): unknown {
-    return { queue: this.queue, position: this.position, interval: this.interval, authKey: this.authKey ? '<hidden>' : '' };
+    return {
+      queue: this.queue,
+      position: this.position,
+      interval: this.interval,
+      authKey: this.authKey ? '<hidden>' : '',
+    };
   }
 }
 

@@ -11,9 +11,21 @@ const json = (text: string) => decodeJsonKeepingReals(text) as JsonMap;
 describe('lenient model parsing', () => {
   it.each([
     ['both spellings, first present wins', '{"accessToken":"a","refresh_token":"r"}', ['a', 'r', false, true]],
-    ['null falls back to the other key', '{"access_token":null,"accessToken":"a","refresh_token":"r","isRegistration":true}', ['a', 'r', true, true]],
-    ['a wrong type does not consult the other key', '{"access_token":5,"accessToken":"a","refresh_token":"r"}', ['', 'r', false, false]],
-    ['a text flag is no flag', '{"access_token":"a","refresh_token":"","is_registration":"true"}', ['a', '', false, false]],
+    [
+      'null falls back to the other key',
+      '{"access_token":null,"accessToken":"a","refresh_token":"r","isRegistration":true}',
+      ['a', 'r', true, true],
+    ],
+    [
+      'a wrong type does not consult the other key',
+      '{"access_token":5,"accessToken":"a","refresh_token":"r"}',
+      ['', 'r', false, false],
+    ],
+    [
+      'a text flag is no flag',
+      '{"access_token":"a","refresh_token":"","is_registration":"true"}',
+      ['a', '', false, false],
+    ],
   ])('KorvelTokens: %s', (_n, text, expected) => {
     const t = KorvelTokens.fromMap(json(text));
     expect([t.accessToken, t.refreshToken, t.isRegistration, t.isComplete]).toEqual(expected);
@@ -21,10 +33,22 @@ describe('lenient model parsing', () => {
   });
 
   it.each([
-    ['only "mail", "vk" and "is_guest"', '{"mail":"m@x.io","vk":"id7","is_guest":true}', { email: 'm@x.io', vkontakte: 'id7', isGuest: true, username: '', gmail: '', apple: null }],
+    [
+      'only "mail", "vk" and "is_guest"',
+      '{"mail":"m@x.io","vk":"id7","is_guest":true}',
+      { email: 'm@x.io', vkontakte: 'id7', isGuest: true, username: '', gmail: '', apple: null },
+    ],
     ['apple as a number', '{"apple":12,"google":"g@x"}', { apple: null, gmail: 'g@x' }],
-    ['apple as a text', '{"apple":"a1","isDeveloper":true,"is_media":1}', { apple: 'a1', isDeveloper: true, isMedia: false }],
-    ['snake case before camel case', '{"is_tester":false,"isTester":true,"promocode":7}', { isTester: false, promocode: '' }],
+    [
+      'apple as a text',
+      '{"apple":"a1","isDeveloper":true,"is_media":1}',
+      { apple: 'a1', isDeveloper: true, isMedia: false },
+    ],
+    [
+      'snake case before camel case',
+      '{"is_tester":false,"isTester":true,"promocode":7}',
+      { isTester: false, promocode: '' },
+    ],
   ])('UserData: %s', (_n, text, expected) => {
     expect(UserData.fromMap(json(text))).toMatchObject(expected);
   });
@@ -48,14 +72,26 @@ describe('lenient model parsing', () => {
   it.each([
     ['no id', '{"nickname":"A_B"}', { id: -2, nickname: 'A_B', isEmptySlot: false }],
     ['snake-case empty flag', '{"id":4,"is_empty_slot":true}', { id: 4, isEmptySlot: true }],
-    ['null camel flag falls back', '{"isEmptySlot":null,"is_empty_slot":true,"level":9.9}', { isEmptySlot: true, level: 9 }],
+    [
+      'null camel flag falls back',
+      '{"isEmptySlot":null,"is_empty_slot":true,"level":9.9}',
+      { isEmptySlot: true, level: 9 },
+    ],
   ])('CharData: %s', (_n, text, expected) => {
     expect(CharData.fromMap(json(text))).toMatchObject(expected);
   });
 
   it.each([
-    ['both key spellings', '{"queue":"none","auth_key":"k1","authKey":"k2"}', { queue: 'none', authKey: 'k1', interval: 5 }],
-    ['camel key alone', '{"queue":"wait","authKey":"k2","position":3,"interval":2.9}', { authKey: 'k2', position: 3, interval: 2 }],
+    [
+      'both key spellings',
+      '{"queue":"none","auth_key":"k1","authKey":"k2"}',
+      { queue: 'none', authKey: 'k1', interval: 5 },
+    ],
+    [
+      'camel key alone',
+      '{"queue":"wait","authKey":"k2","position":3,"interval":2.9}',
+      { authKey: 'k2', position: 3, interval: 2 },
+    ],
   ])('CharacterConnectData: %s', (_n, text, expected) => {
     const d = CharacterConnectData.fromMap(json(text));
     expect(d).toMatchObject(expected);
@@ -63,10 +99,36 @@ describe('lenient model parsing', () => {
   });
 
   it('CountryInfo reads integers as reals and writes its fourteen keys in order', () => {
-    const c = CountryInfo.fromMap(json('{"status":"success","countryCode":"RU","country":"Russia","lat":55,"lon":"37","query":"1.2.3.4","city":"X"}'));
-    expect(Object.keys(c.toMap())).toEqual(['status', 'country', 'countryCode', 'region', 'regionName', 'city', 'zip', 'lat', 'lon', 'timezone', 'isp', 'org', 'as', 'query']);
+    const c = CountryInfo.fromMap(
+      json(
+        '{"status":"success","countryCode":"RU","country":"Russia","lat":55,"lon":"37","query":"1.2.3.4","city":"X"}',
+      ),
+    );
+    expect(Object.keys(c.toMap())).toEqual([
+      'status',
+      'country',
+      'countryCode',
+      'region',
+      'regionName',
+      'city',
+      'zip',
+      'lat',
+      'lon',
+      'timezone',
+      'isp',
+      'org',
+      'as',
+      'query',
+    ]);
     expect([c.lat, c.lon]).toEqual([55, 0]);
-    expect(c.toMap()).toMatchObject({ status: 'success', country: 'Russia', countryCode: 'RU', city: 'X', lat: 55, query: '1.2.3.4' });
+    expect(c.toMap()).toMatchObject({
+      status: 'success',
+      country: 'Russia',
+      countryCode: 'RU',
+      city: 'X',
+      lat: 55,
+      query: '1.2.3.4',
+    });
     expect(CountryInfo.fromMap({})).toMatchObject({ status: 'fail', countryCode: '', lat: 0 });
   });
 });

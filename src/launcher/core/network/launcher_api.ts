@@ -13,5 +13,8 @@ export function createLauncherApiClient(
   options: { secrets?: LauncherSecrets; storageBridge?: LauncherStorageBridge } = {},
 ): LauncherApiClient {
   const secrets = options.secrets ?? SecretStore.instance;
-  return new LauncherApiClient(secrets, new LauncherHttpClient({ storageBridge: options.storageBridge ?? new LauncherStorageBridge() }));
+  return new LauncherApiClient(
+    secrets,
+    new LauncherHttpClient({ storageBridge: options.storageBridge ?? new LauncherStorageBridge() }),
+  );
 }

@@ -81,7 +81,9 @@ describe('LauncherApiClient against the account stand-in', () => {
     await env.control('/__control/account/expire-tokens', {});
     const { client } = env.client(storage);
     await expect(client.postJsonMap(apiUrl('/settings/view'), {})).rejects.toMatchObject({ statusCode: 404 });
-    await expect(client.postJson(apiUrl('/promocode/activate'), { code: 'SUMMER' })).rejects.toMatchObject({ statusCode: 401 });
+    await expect(client.postJson(apiUrl('/promocode/activate'), { code: 'SUMMER' })).rejects.toMatchObject({
+      statusCode: 401,
+    });
     expect(env.calls('/auth/refresh')).toHaveLength(0);
     await expect(client.postJson(apiUrl('/settings/lang'), { lang: 'en' }, true)).resolves.toBeUndefined();
     expect(env.calls('/auth/refresh')).toHaveLength(1);
@@ -121,8 +123,18 @@ describe('LauncherApiClient against the account stand-in', () => {
   });
 
   it.each([
-    ['data is a list', { status: 200, body: { json: { success: true, data: [] } } }, 'Refresh response data is empty', false],
-    ['a token is missing', { status: 200, body: { json: { success: true, data: { access_token: 'a' } } } }, 'Refresh response tokens are incomplete', false],
+    [
+      'data is a list',
+      { status: 200, body: { json: { success: true, data: [] } } },
+      'Refresh response data is empty',
+      false,
+    ],
+    [
+      'a token is missing',
+      { status: 200, body: { json: { success: true, data: { access_token: 'a' } } } },
+      'Refresh response tokens are incomplete',
+      false,
+    ],
   ])('keeps the stored tokens when the refresh answer is bad: %s', async (_name, f, message, requiresSignIn) => {
     const storage = await env.signedIn();
     const before = [await storage.read(authStorageKeys.accessToken), await storage.read(authStorageKeys.refreshToken)];
@@ -132,12 +144,22 @@ describe('LauncherApiClient against the account stand-in', () => {
     const error = await client.getJsonMap(view()).catch((e: unknown) => e);
     expect(error).toBeInstanceOf(LauncherAuthException);
     expect(error).toMatchObject({ message, requiresSignIn });
-    expect([await storage.read(authStorageKeys.accessToken), await storage.read(authStorageKeys.refreshToken)]).toEqual(before);
+    expect([await storage.read(authStorageKeys.accessToken), await storage.read(authStorageKeys.refreshToken)]).toEqual(
+      before,
+    );
   });
 
   it.each([
-    ['a failed envelope', { status: 200, body: { json: { success: false, code: 4, message: 'expired' } } }, { name: 'LauncherApiException', message: 'expired', code: 4 }],
-    ['a 400 with a failed envelope', { status: 400, body: { json: { success: false, message: 'bad token' } } }, { statusCode: 400 }],
+    [
+      'a failed envelope',
+      { status: 200, body: { json: { success: false, code: 4, message: 'expired' } } },
+      { name: 'LauncherApiException', message: 'expired', code: 4 },
+    ],
+    [
+      'a 400 with a failed envelope',
+      { status: 400, body: { json: { success: false, message: 'bad token' } } },
+      { statusCode: 400 },
+    ],
   ])('passes a refused refresh on as it came, tokens kept: %s', async (_name, f, expected) => {
     const storage = await env.signedIn();
     const before = [await storage.read(authStorageKeys.accessToken), await storage.read(authStorageKeys.refreshToken)];
@@ -147,7 +169,9 @@ describe('LauncherApiClient against the account stand-in', () => {
     const error = await client.getJsonMap(view()).catch((e: unknown) => e);
     expect(error).not.toBeInstanceOf(LauncherAuthException);
     expect(error).toMatchObject(expected);
-    expect([await storage.read(authStorageKeys.accessToken), await storage.read(authStorageKeys.refreshToken)]).toEqual(before);
+    expect([await storage.read(authStorageKeys.accessToken), await storage.read(authStorageKeys.refreshToken)]).toEqual(
+      before,
+    );
   });
 
   it('passes a 401 of the refresh itself to every waiting request', async () => {

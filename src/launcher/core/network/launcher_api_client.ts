@@ -56,7 +56,10 @@ function authHeaders(token: string): Headers {
 export function ensureSuccessfulResponse(map: JsonMap): JsonMap {
   if (map.success === false) {
     const message = map.message;
-    throw new LauncherApiException(message === undefined || message === null ? '' : textForm(message), optionalNumberInt(map.code));
+    throw new LauncherApiException(
+      message === undefined || message === null ? '' : textForm(message),
+      optionalNumberInt(map.code),
+    );
   }
   return map;
 }
@@ -85,12 +88,16 @@ export class LauncherApiClient {
 
   /** POST of a JSON object; a 401 reaches the caller as it is. */
   postJsonMap(uri: string, body: JsonMap): Promise<JsonMap> {
-    return this.sendWithAuth((h) => this.http.postJsonMap(uri, body, { headers: h }), false).then(ensureSuccessfulResponse);
+    return this.sendWithAuth((h) => this.http.postJsonMap(uri, body, { headers: h }), false).then(
+      ensureSuccessfulResponse,
+    );
   }
 
   /** POST without body and without content type. */
   postJsonMapWithoutBody(uri: string): Promise<JsonMap> {
-    return this.sendWithAuth((h) => this.http.postJsonMap(uri, undefined, { headers: h }), false).then(ensureSuccessfulResponse);
+    return this.sendWithAuth((h) => this.http.postJsonMap(uri, undefined, { headers: h }), false).then(
+      ensureSuccessfulResponse,
+    );
   }
 
   postJson(uri: string, body: JsonMap, retryAfterRefresh = false): Promise<void> {
@@ -125,7 +132,9 @@ export class LauncherApiClient {
   private async refreshTokens(): Promise<KorvelTokens> {
     const refreshToken = (await this.secrets.read(authStorageKeys.refreshToken)) ?? '';
     if (refreshToken === '') throw LauncherAuthException.refreshTokenEmpty;
-    const answer = ensureSuccessfulResponse(await this.http.postJsonMap(apiUrl('/auth/refresh'), { refresh_token: refreshToken }));
+    const answer = ensureSuccessfulResponse(
+      await this.http.postJsonMap(apiUrl('/auth/refresh'), { refresh_token: refreshToken }),
+    );
     const data = answer.data;
     if (!isJsonMap(data)) throw LauncherAuthException.refreshDataEmpty;
     const tokens = KorvelTokens.fromMap(data);

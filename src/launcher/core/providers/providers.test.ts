@@ -13,7 +13,9 @@ afterEach(() => resetSignInConfig());
 
 describe('SHA-256 and PKCE', () => {
   it('matches the RFC 7636 example', () => {
-    expect(pkceCodeChallenge('dBjftJeZ4CVP-mB92K27uhbUJU1p1r_wW1gFWFOEjXk')).toBe('E9Melhoa2OwvFrEMTJguCHaoeK1t8URWbuGJSstw-cM');
+    expect(pkceCodeChallenge('dBjftJeZ4CVP-mB92K27uhbUJU1p1r_wW1gFWFOEjXk')).toBe(
+      'E9Melhoa2OwvFrEMTJguCHaoeK1t8URWbuGJSstw-cM',
+    );
   });
 
   it.each([0, 1, 55, 56, 63, 64, 65, 1000])('agrees with the platform digest for %i bytes', (n) => {
@@ -33,13 +35,35 @@ describe('VkontakteAuthProvider', () => {
     const url = new URL(r.url);
     expect(`${url.origin}${url.pathname}`).toBe('https://id.vk.com/authorize');
     expect([...url.searchParams.keys()]).toEqual([
-      'client_id', 'response_type', 'redirect_uri', 'code_challenge_method', 'code_challenge', 'state', 'prompt', 'stats_info', 'sdk_type', 'v', 'scope',
+      'client_id',
+      'response_type',
+      'redirect_uri',
+      'code_challenge_method',
+      'code_challenge',
+      'state',
+      'prompt',
+      'stats_info',
+      'sdk_type',
+      'v',
+      'scope',
     ]);
     const q = Object.fromEntries(url.searchParams);
-    expect(q).toMatchObject({ client_id: '1234', response_type: 'code', code_challenge_method: 's256', state: r.state, prompt: '', sdk_type: 'vkid', v: '2.2.2', scope: 'status email offline', stats_info: 'e30=' });
+    expect(q).toMatchObject({
+      client_id: '1234',
+      response_type: 'code',
+      code_challenge_method: 's256',
+      state: r.state,
+      prompt: '',
+      sdk_type: 'vkid',
+      v: '2.2.2',
+      scope: 'status email offline',
+      stats_info: 'e30=',
+    });
     expect(q.code_challenge).toBe(pkceCodeChallenge(r.codeVerifier));
     expect(q.code_challenge).not.toMatch(/[=+/]/);
-    expect(q.redirect_uri).toBe('vk1234://vk.com/blank.html?oauth2_params=eyJzY29wZSI6InN0YXR1cyBlbWFpbCBvZmZsaW5lIn0%3D');
+    expect(q.redirect_uri).toBe(
+      'vk1234://vk.com/blank.html?oauth2_params=eyJzY29wZSI6InN0YXR1cyBlbWFpbCBvZmZsaW5lIn0%3D',
+    );
     expect(r.url).toContain('scope=status+email+offline');
     const other = provider.createRequest();
     expect([other.codeVerifier, other.state]).not.toEqual([r.codeVerifier, r.state]);
@@ -93,7 +117,11 @@ describe('GoogleAuthProvider', () => {
   it.each([
     ['the token', async () => ({ idToken: 'id-1' }), 'id-1'],
     ['none when no account was chosen', async () => null, null],
-    ['none when the player closed the chooser', async () => Promise.reject(new PlatformChannelException('sign_in_canceled')), null],
+    [
+      'none when the player closed the chooser',
+      async () => Promise.reject(new PlatformChannelException('sign_in_canceled')),
+      null,
+    ],
   ])('gives %s', async (_n, signIn, expected) => {
     const { provider, calls } = google(signIn);
     expect(await provider.requestToken()).toBe(expected);
@@ -101,8 +129,12 @@ describe('GoogleAuthProvider', () => {
   });
 
   it('raises for an empty token and passes other platform errors', async () => {
-    await expect(google(async () => ({ idToken: '' })).provider.requestToken()).rejects.toThrow(new GoogleAuthProviderException('Google idToken is empty'));
-    await expect(google(async () => Promise.reject(new PlatformChannelException('network_error'))).provider.requestToken()).rejects.toMatchObject({ code: 'network_error' });
+    await expect(google(async () => ({ idToken: '' })).provider.requestToken()).rejects.toThrow(
+      new GoogleAuthProviderException('Google idToken is empty'),
+    );
+    await expect(
+      google(async () => Promise.reject(new PlatformChannelException('network_error'))).provider.requestToken(),
+    ).rejects.toMatchObject({ code: 'network_error' });
   });
 });
 
@@ -119,9 +151,20 @@ describe('AppleAuthProvider', () => {
     expect(seen!.nonce).toMatch(/^[0-9a-f]{64}$/);
     expect(seen!.state).toMatch(/^[A-Za-z0-9_-]{43}=$/);
 
-    const wrong = new AppleAuthProvider(() => ({ getAppleIdCredential: async () => ({ userIdentifier: null, identityToken: null, authorizationCode: '', state: 'x' }) }));
-    await expect(wrong.requestCredentials()).rejects.toThrow(new AppleAuthProviderException('Invalid Apple sign-in state'));
-    const cancelled = new AppleAuthProvider(() => ({ getAppleIdCredential: () => Promise.reject(new PlatformChannelException('canceled')) }));
+    const wrong = new AppleAuthProvider(() => ({
+      getAppleIdCredential: async () => ({
+        userIdentifier: null,
+        identityToken: null,
+        authorizationCode: '',
+        state: 'x',
+      }),
+    }));
+    await expect(wrong.requestCredentials()).rejects.toThrow(
+      new AppleAuthProviderException('Invalid Apple sign-in state'),
+    );
+    const cancelled = new AppleAuthProvider(() => ({
+      getAppleIdCredential: () => Promise.reject(new PlatformChannelException('canceled')),
+    }));
     expect(await cancelled.requestCredentials()).toBeNull();
   });
 });
@@ -143,7 +186,10 @@ describe('RecaptchaService', () => {
     const service = new RecaptchaService(() => port);
     expect(await Promise.all([service.getToken(), service.getToken()])).toEqual([null, null]);
     expect(fetches).toBe(1);
-    expect(await Promise.all([service.getToken(), service.getToken()])).toEqual(['token-login-10000', 'token-login-10000']);
+    expect(await Promise.all([service.getToken(), service.getToken()])).toEqual([
+      'token-login-10000',
+      'token-login-10000',
+    ]);
     expect(await service.getToken()).toBe('token-login-10000');
     expect(fetches).toBe(2);
     expect(await new RecaptchaService(() => undefined).getToken()).toBeNull();

@@ -23,7 +23,9 @@ export class RecaptchaService {
   private obtainClient(): Promise<RecaptchaClient> {
     if (this.client) return this.client;
     const port = this.port();
-    const pending = port ? port.fetchClient(signInConfig().recaptchaSiteKey) : Promise.reject(new Error('reCAPTCHA is not available'));
+    const pending = port
+      ? port.fetchClient(signInConfig().recaptchaSiteKey)
+      : Promise.reject(new Error('reCAPTCHA is not available'));
     this.client = pending;
     pending.catch(() => {
       if (this.client === pending) this.client = null;

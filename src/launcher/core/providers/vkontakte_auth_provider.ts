@@ -105,7 +105,11 @@ export class VkontakteAuthProvider {
     } catch {
       return null;
     }
-    if (uri.protocol !== `${this.redirectScheme()}:` || uri.hostname !== signInConfig().vkDomain || uri.pathname !== '/blank.html') {
+    if (
+      uri.protocol !== `${this.redirectScheme()}:` ||
+      uri.hostname !== signInConfig().vkDomain ||
+      uri.pathname !== '/blank.html'
+    ) {
       return null;
     }
     const q = uri.searchParams;

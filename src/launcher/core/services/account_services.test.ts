@@ -45,7 +45,9 @@ describe('account services against the account stand-in', () => {
     const { user } = await services();
     env.api.control.addFault({ path: '/settings/view', body: { json: { success: true, data: [] } } });
     await expect(user.getUserData()).rejects.toBe(LauncherUserServiceException.emptyResponse);
-    expect(String(LauncherUserServiceException.emptyResponse)).toBe('LauncherUserServiceException: User data response is empty');
+    expect(String(LauncherUserServiceException.emptyResponse)).toBe(
+      'LauncherUserServiceException: User data response is empty',
+    );
   });
 
   it('deletes the account of the token with an empty account id', async () => {
@@ -125,7 +127,10 @@ describe('install-referrer promo code', () => {
     expect(extractPromoCode(referrer)).toBe(expected);
   });
 
-  function launcher(flavor: string, referrer: () => Promise<string | null>): InstallReferrerLauncher & { asked: number } {
+  function launcher(
+    flavor: string,
+    referrer: () => Promise<string | null>,
+  ): InstallReferrerLauncher & { asked: number } {
     const l = {
       asked: 0,
       getBuildInfo: async () => ({ flavor }),
@@ -139,14 +144,22 @@ describe('install-referrer promo code', () => {
 
   it.each(['ver_google', 'ver_google_paid'])('activates the store referrer code and keeps it (%s)', async (flavor) => {
     const { storage, promo } = await services();
-    const service = new InstallReferrerService(launcher(flavor, async () => 'promo=SUMMER'), storage, promo);
+    const service = new InstallReferrerService(
+      launcher(flavor, async () => 'promo=SUMMER'),
+      storage,
+      promo,
+    );
     expect(await service.applyStartupPromocode('')).toBe('SUMMER');
     expect(await storage.getString('promocode')).toBe('SUMMER');
   });
 
   it('keeps a rejected store code but gives nothing', async () => {
     const { storage, promo } = await services();
-    const service = new InstallReferrerService(launcher('ver_google', async () => 'promo=NOPE'), storage, promo);
+    const service = new InstallReferrerService(
+      launcher('ver_google', async () => 'promo=NOPE'),
+      storage,
+      promo,
+    );
     expect(await service.applyStartupPromocode(null)).toBeNull();
     expect(await storage.getString('promocode')).toBe('NOPE');
   });
@@ -162,7 +175,12 @@ describe('install-referrer promo code', () => {
   it('gives up on a plug-in that does not answer within 5 seconds', async () => {
     const { storage, promo } = await services();
     const timers = new FakeScheduler();
-    const service = new InstallReferrerService(launcher('ver_google', () => new Promise(() => undefined)), storage, promo, timers);
+    const service = new InstallReferrerService(
+      launcher('ver_google', () => new Promise(() => undefined)),
+      storage,
+      promo,
+      timers,
+    );
     const pending = service.applyStartupPromocode('');
     await timers.advanceAsync(5000);
     expect(await pending).toBeNull();
@@ -171,7 +189,11 @@ describe('install-referrer promo code', () => {
   it('asks the API for a waiting code for new players on other builds', async () => {
     await env.control('/__control/account/settings', { waitingPromocode: 'WELCOME' });
     const { storage, promo } = await services();
-    const service = new InstallReferrerService(launcher('ver_rustore', async () => null), storage, promo);
+    const service = new InstallReferrerService(
+      launcher('ver_rustore', async () => null),
+      storage,
+      promo,
+    );
     expect(await service.applyStartupPromocode('')).toBeNull();
     expect(env.calls('/promocode/check')).toHaveLength(0);
     await storage.setBool('is_new_player', true);

@@ -16,7 +16,13 @@ import { apkStorePages } from '../../launcher_root/apk_update_reactions';
 import { CountryInfo } from '../models/country_info';
 import { useAccountApi } from '../testing/account_api_fixture';
 import { ApkUpdateDecision, LauncherApkUpdateFlow } from './apk_update_flow';
-import { ApkDownloadException, ApkUpdateDownloader, ApkUpdateInfo, ApkUpdateService, type ApkDownloadProgress } from './apk_update_service';
+import {
+  ApkDownloadException,
+  ApkUpdateDownloader,
+  ApkUpdateInfo,
+  ApkUpdateService,
+  type ApkDownloadProgress,
+} from './apk_update_service';
 import type { CountryService } from './country_service';
 
 /** Real time running `factor` times faster: the downloader's 7 s and 10 s limits pass in milliseconds. */
@@ -84,21 +90,46 @@ describe('update decision', () => {
     ['ver_direct', 1204, '', 'beta', ApkUpdateDecision.continueLauncher, false],
   ])('%s build %i, store %j, published %j', async (flavor, build, store, published, decision, downloads) => {
     const download = vi.fn(async () => undefined);
-    const flow = new LauncherApkUpdateFlow(launcher(flavor, build, store), { getUpdateInfo: async () => new ApkUpdateInfo(published, 'l', 0) });
+    const flow = new LauncherApkUpdateFlow(launcher(flavor, build, store), {
+      getUpdateInfo: async () => new ApkUpdateInfo(published, 'l', 0),
+    });
     expect(await flow.check(download)).toBe(decision);
     expect(download).toHaveBeenCalledTimes(downloads ? 1 : 0);
   });
 
   it('asks the channel of the flavour on the main domain file host with the whole country record', async () => {
     const posts: Array<[string, unknown]> = [];
-    const http = { postJsonMap: async (url: string, body: unknown) => (posts.push([url, body]), { version: '3', link: 'https://files.korvel.app/a.apk', size: 9, path: 'x' }) };
-    const countries = { getUserInfo: async () => CountryInfo.fromMap({ status: 'success', country: 'Russia', countryCode: 'RU', city: 'Moscow', lat: 1 }) };
-    const service = new ApkUpdateService({ http: http as never, countryService: countries as unknown as CountryService });
+    const http = {
+      postJsonMap: async (url: string, body: unknown) => (
+        posts.push([url, body]),
+        { version: '3', link: 'https://files.korvel.app/a.apk', size: 9, path: 'x' }
+      ),
+    };
+    const countries = {
+      getUserInfo: async () =>
+        CountryInfo.fromMap({ status: 'success', country: 'Russia', countryCode: 'RU', city: 'Moscow', lat: 1 }),
+    };
+    const service = new ApkUpdateService({
+      http: http as never,
+      countryService: countries as unknown as CountryService,
+    });
     expect((await service.getUpdateInfo('ver_test')).versionCode).toBe(3);
     await service.getUpdateInfo('ver_google');
     const record = {
-      status: 'success', country: 'Russia', countryCode: 'RU', region: '', regionName: '', city: 'Moscow', zip: '',
-      lat: 1, lon: 0, timezone: '', isp: '', org: '', as: '', query: '',
+      status: 'success',
+      country: 'Russia',
+      countryCode: 'RU',
+      region: '',
+      regionName: '',
+      city: 'Moscow',
+      zip: '',
+      lat: 1,
+      lon: 0,
+      timezone: '',
+      isp: '',
+      org: '',
+      as: '',
+      query: '',
     };
     expect(posts).toEqual([
       ['https://files.korvel.app/apk/test/apk_info.php', record],
@@ -169,7 +200,13 @@ describe('package download', () => {
     const retries: number[] = [];
     const target = join(dir, 'files', 'last-apk.apk');
     const downloader = new ApkUpdateDownloader({ files: new NodeGameFilesPort(), scheduler: new FastScheduler(20) });
-    const done = downloader.download(link, (p) => progress.push(p), (r) => retries.push(r), target, expected);
+    const done = downloader.download(
+      link,
+      (p) => progress.push(p),
+      (r) => retries.push(r),
+      target,
+      expected,
+    );
     return { done, progress, retries, target };
   }
 
@@ -243,17 +280,29 @@ describe('the root on an update', () => {
     harness = null;
   });
 
-  async function startWith(flavor: string, published: string, extra: Partial<typeof simLauncher.state> = {}, downloader?: Pick<ApkUpdateDownloader, 'download'>): Promise<Harness> {
+  async function startWith(
+    flavor: string,
+    published: string,
+    extra: Partial<typeof simLauncher.state> = {},
+    downloader?: Pick<ApkUpdateDownloader, 'download'>,
+  ): Promise<Harness> {
     const storage = await api.signedIn('player');
     await storage.setBool('eula_accepted', true);
-    await api.control('/__control/apk', { channel: flavor === 'ver_test' ? 'test' : 'release', version: published, link: 'https://files.korvel.app/apk/last.apk', size: 10 });
+    await api.control('/__control/apk', {
+      channel: flavor === 'ver_test' ? 'test' : 'release',
+      version: published,
+      link: 'https://files.korvel.app/apk/last.apk',
+      size: 10,
+    });
     const countries = { getUserInfo: async () => CountryInfo.failed } as unknown as CountryService;
     const h = await startHarness(api, {
       storage,
       services: {
         apkUpdate: () => ({
           service: new ApkUpdateService({ countryService: countries }),
-          downloader: (downloader ?? { download: async (_u: string, _p: unknown, _r: unknown, target: string) => target }) as ApkUpdateDownloader,
+          downloader: (downloader ?? {
+            download: async (_u: string, _p: unknown, _r: unknown, target: string) => target,
+          }) as ApkUpdateDownloader,
         }),
       },
     });
@@ -269,7 +318,13 @@ describe('the root on an update', () => {
   ])('%s with a newer package: the store dialog, which stays after its button', async (flavor, page) => {
     const h = await startWith(flavor, '1205');
     await h.until(() => h.model.overlays.dialogs.length === 1, 'the store dialog');
-    expect(h.topDialog()).toMatchObject({ kind: LauncherDialogKind.info, title: texts.googleApkUpdateTitle, message: texts.googleApkUpdateInfo, leftText: texts.googleApkUpdateButt1, showRightButton: false });
+    expect(h.topDialog()).toMatchObject({
+      kind: LauncherDialogKind.info,
+      title: texts.googleApkUpdateTitle,
+      message: texts.googleApkUpdateInfo,
+      leftText: texts.googleApkUpdateButt1,
+      showRightButton: false,
+    });
     h.pressLeft();
     await h.until(() => h.opened.length === 1, 'the store page');
     expect(h.opened).toEqual([page]);
@@ -301,7 +356,11 @@ describe('the root on an update', () => {
     expect(h.model.download.downloadDescription).toBe(texts.retryAttempt.replace('%1$d', '1'));
     expect(h.model.download.downloadProgressColor).toBe(0xffff9800);
     report!({ downloadedBytes: 5, totalBytes: 10, speedBytes: 5, progress: 0.5 });
-    expect([h.model.download.downloadDescription, h.model.download.downloadProgress, h.model.download.downloadProgressColor]).toEqual([texts.downloadingGameFiles, 0.5, 0xff4caf50]);
+    expect([
+      h.model.download.downloadDescription,
+      h.model.download.downloadProgress,
+      h.model.download.downloadProgressColor,
+    ]).toEqual([texts.downloadingGameFiles, 0.5, 0xff4caf50]);
     finish!();
     await h.until(() => simLauncher.actions.some((a) => a.startsWith('install package')), 'the installer');
     expect(simLauncher.actions).toContain('install package /data/sim/files/last-apk.apk');
@@ -310,7 +369,9 @@ describe('the root on an update', () => {
 
   it('a failed installer call shows the package error dialog whose repeat starts over', async () => {
     const h = await startWith('ver_direct', '1205');
-    const install = vi.spyOn(h.services.launcher, 'installApk').mockRejectedValueOnce(new PlatformChannelException('apk_file_not_found', 'gone'));
+    const install = vi
+      .spyOn(h.services.launcher, 'installApk')
+      .mockRejectedValueOnce(new PlatformChannelException('apk_file_not_found', 'gone'));
     await h.until(() => h.model.overlays.dialogs.length === 1, 'the error dialog');
     expect(h.topDialog()).toMatchObject({ title: texts.errorApkUpdate, leftText: texts.globalRepeat });
     expect(h.topDialog()!.message.startsWith(texts.fileNotFound)).toBe(true);

@@ -172,18 +172,31 @@ export class ApkUpdateDownloader {
         if (attempt >= apkDownloadLimits.attempts) throw error;
         retry += 1;
         onRetry(retry);
-        if (!(error instanceof CdnSwitchSignal) && !(error instanceof TimeoutSignal)) await this.timers.delay(apkDownloadLimits.retryPauseMs);
+        if (!(error instanceof CdnSwitchSignal) && !(error instanceof TimeoutSignal))
+          await this.timers.delay(apkDownloadLimits.retryPauseMs);
       }
     }
   }
 
-  private async attempt(link: string, onProgress: (progress: ApkDownloadProgress) => void, target: string, expectedSize: number): Promise<void> {
+  private async attempt(
+    link: string,
+    onProgress: (progress: ApkDownloadProgress) => void,
+    target: string,
+    expectedSize: number,
+  ): Promise<void> {
     await this.files.makeDirs(parentOf(target));
     const controller = new AbortController();
     let file: Awaited<ReturnType<GameFilesPort['openWrite']>> | null = null;
     try {
       const response = await this.within(apkDownloadLimits.responseMs, 'No response', controller, () =>
-        this.fetchImpl(link, { method: 'GET', headers: { 'If-None-Match': 'none' }, cache: 'no-store', credentials: 'omit', redirect: 'follow', signal: controller.signal }),
+        this.fetchImpl(link, {
+          method: 'GET',
+          headers: { 'If-None-Match': 'none' },
+          cache: 'no-store',
+          credentials: 'omit',
+          redirect: 'follow',
+          signal: controller.signal,
+        }),
       );
       if (response.status < 200 || response.status > 299) throw new ApkDownloadException(`HTTP ${response.status}`);
       const length = Number(response.headers.get('content-length') ?? '');
@@ -199,7 +212,9 @@ export class ApkUpdateDownloader {
       let speedMarkBytes = 0;
       let speed = 0;
       while (reader) {
-        const { done, value } = await this.within(apkDownloadLimits.chunkMs, 'No data', controller, () => reader.read());
+        const { done, value } = await this.within(apkDownloadLimits.chunkMs, 'No data', controller, () =>
+          reader.read(),
+        );
         if (done) break;
         if (!value || value.length === 0) continue;
         await file.write(value);

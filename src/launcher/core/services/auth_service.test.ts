@@ -26,7 +26,9 @@ describe('AuthService against the account stand-in', () => {
     const { service } = auth();
     await service.sendAuthEmail('developer@korvel.test', 'cap');
     const tokens = await service.confirmAuthEmail('developer@korvel.test', '123456', 'cap');
-    expect(env.sent.find((r) => r.path === '/auth/email/confirm')?.body).toBe('{"email":"developer@korvel.test","code":"123456","captcha":"cap"}');
+    expect(env.sent.find((r) => r.path === '/auth/email/confirm')?.body).toBe(
+      '{"email":"developer@korvel.test","code":"123456","captcha":"cap"}',
+    );
     const storage = new MemoryLauncherStorage();
     await storage.write('refresh_token', tokens.refreshToken);
     await storage.write('access_token', tokens.accessToken);
@@ -44,8 +46,16 @@ describe('AuthService against the account stand-in', () => {
   });
 
   it.each([
-    ['camel access and snake refresh', { success: true, data: { accessToken: 'A', refresh_token: 'R' } }, ['A', 'R', false]],
-    ['an empty refresh token', { success: true, data: { access_token: 'A', refresh_token: '' } }, 'Auth response tokens are incomplete'],
+    [
+      'camel access and snake refresh',
+      { success: true, data: { accessToken: 'A', refresh_token: 'R' } },
+      ['A', 'R', false],
+    ],
+    [
+      'an empty refresh token',
+      { success: true, data: { access_token: 'A', refresh_token: '' } },
+      'Auth response tokens are incomplete',
+    ],
     ['no data', { success: true }, 'Auth response data is empty'],
     ['data as a list', { data: [{ access_token: 'A' }] }, 'Auth response data is empty'],
   ])('reads the confirm answer: %s', async (_n, json, expected) => {
@@ -56,7 +66,11 @@ describe('AuthService against the account stand-in', () => {
       expect(outcome).toBeInstanceOf(AuthServiceException);
       expect(String(outcome)).toBe(`AuthServiceException: ${expected}`);
     } else {
-      expect(outcome).toMatchObject({ accessToken: expected[0], refreshToken: expected[1], isRegistration: expected[2] });
+      expect(outcome).toMatchObject({
+        accessToken: expected[0],
+        refreshToken: expected[1],
+        isRegistration: expected[2],
+      });
     }
   });
 

@@ -35,7 +35,12 @@ export class AuthService {
   }
 
   confirmVkontakte(code: string, codeVerifier: string, deviceId: string, state: string): Promise<KorvelTokens> {
-    return this.confirmToken('/auth/vkontakte/confirm', { code, code_verifier: codeVerifier, device_id: deviceId, state });
+    return this.confirmToken('/auth/vkontakte/confirm', {
+      code,
+      code_verifier: codeVerifier,
+      device_id: deviceId,
+      state,
+    });
   }
 
   confirmAuthEmail(email: string, code: string, captcha: string | null | undefined): Promise<KorvelTokens> {

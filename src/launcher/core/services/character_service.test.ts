@@ -16,7 +16,9 @@ describe('CharacterService against the account stand-in', () => {
   it('creates characters, the first one marked first, and lists them', async () => {
     const chars = await service();
     expect(await chars.createCharacter('Ivan_Petrov', 0, LauncherCreateCharSex.male)).toEqual({ isFirst: true });
-    expect(env.sent.find((r) => r.path === '/server/0/account/create')?.body).toBe('{"nickname":"Ivan_Petrov","sex":1}');
+    expect(env.sent.find((r) => r.path === '/server/0/account/create')?.body).toBe(
+      '{"nickname":"Ivan_Petrov","sex":1}',
+    );
     expect(await chars.createCharacter('Anna_Petrova', 1, LauncherCreateCharSex.female)).toEqual({ isFirst: false });
     const list = await chars.getCharacters(0);
     expect(list.map((c) => [c.nickname, c.level, c.isEmptySlot])).toEqual([['Ivan_Petrov', 1, false]]);
@@ -37,14 +39,20 @@ describe('CharacterService against the account stand-in', () => {
   it('sends a creation once: a 401 is the missing server, with no token refresh and no second POST', async () => {
     const chars = await service();
     await env.control('/__control/account/expire-tokens', {});
-    expect(kindOf(await chars.createCharacter('Ivan_Petrov', 0, 1).catch((e: unknown) => e))).toEqual([CharacterServiceError.serverNotFound, 401]);
+    expect(kindOf(await chars.createCharacter('Ivan_Petrov', 0, 1).catch((e: unknown) => e))).toEqual([
+      CharacterServiceError.serverNotFound,
+      401,
+    ]);
     expect(env.calls('/auth/refresh')).toHaveLength(0);
     expect(env.calls('/server/0/account/create')).toHaveLength(1);
   });
 
   it('gives "is_first" only for the boolean true', async () => {
     const chars = await service();
-    env.api.control.addFault({ path: '/server/0/account/create', body: { json: { success: true, data: { is_first: 1 } } } });
+    env.api.control.addFault({
+      path: '/server/0/account/create',
+      body: { json: { success: true, data: { is_first: 1 } } },
+    });
     expect(await chars.createCharacter('Ivan_Petrov', 0, 1)).toEqual({ isFirst: false });
   });
 
@@ -67,8 +75,19 @@ describe('CharacterService against the account stand-in', () => {
     expect(env.sent.find((r) => r.path.endsWith('/connect'))).toMatchObject({ body: undefined });
     expect(env.sent.find((r) => r.path.endsWith('/connect'))?.headers['content-type']).toBeUndefined();
 
-    await env.control('/__control/account/queue', { serverId: 2, steps: [{ queue: 'wait', position: 2, interval: 3 }, { queue: 'wait', position: 1 }] });
-    expect(await chars.connectCharacter(me.id, 2)).toMatchObject({ queue: 'wait', position: 2, interval: 3, authKey: '' });
+    await env.control('/__control/account/queue', {
+      serverId: 2,
+      steps: [
+        { queue: 'wait', position: 2, interval: 3 },
+        { queue: 'wait', position: 1 },
+      ],
+    });
+    expect(await chars.connectCharacter(me.id, 2)).toMatchObject({
+      queue: 'wait',
+      position: 2,
+      interval: 3,
+      authKey: '',
+    });
     expect(await chars.connectCharacter(me.id, 2)).toMatchObject({ queue: 'wait', position: 1, interval: 5 });
     expect((await chars.connectCharacter(me.id, 2)).queue).toBe('none');
   });
@@ -86,7 +105,10 @@ describe('CharacterService against the account stand-in', () => {
   it('raises for a connect answer without data', async () => {
     const chars = await service();
     env.api.control.addFault({ path: '^/server/0/account/\\d+/connect$', body: { json: { success: true } } });
-    expect(kindOf(await chars.connectCharacter(5, 0).catch((e: unknown) => e))).toEqual([CharacterServiceError.emptyConnectData, null]);
+    expect(kindOf(await chars.connectCharacter(5, 0).catch((e: unknown) => e))).toEqual([
+      CharacterServiceError.emptyConnectData,
+      null,
+    ]);
   });
 
   it.each([
@@ -96,7 +118,10 @@ describe('CharacterService against the account stand-in', () => {
     ['a wrong password', 'Old_Timer', 'wrong', [CharacterServiceError.invalidPassword, 400]],
   ])('takes over %s', async (_n, nickname, password, expected) => {
     const chars = await service();
-    const outcome = await chars.transferCharacter(nickname, password, 0).then(() => null, (e: unknown) => e);
+    const outcome = await chars.transferCharacter(nickname, password, 0).then(
+      () => null,
+      (e: unknown) => e,
+    );
     expect(kindOf(outcome)).toEqual(expected);
   });
 
@@ -115,6 +140,8 @@ describe('CharacterService against the account stand-in', () => {
     expect(String(new CharacterServiceException(CharacterServiceError.nicknameTaken, 400, '{"code":1}'))).toBe(
       'CharacterServiceException(CharacterServiceError.nicknameTaken status=400): {"code":1}',
     );
-    expect(String(new CharacterServiceException(CharacterServiceError.connectFailed, null, ''))).toBe('CharacterServiceException(CharacterServiceError.connectFailed)');
+    expect(String(new CharacterServiceException(CharacterServiceError.connectFailed, null, ''))).toBe(
+      'CharacterServiceException(CharacterServiceError.connectFailed)',
+    );
   });
 });

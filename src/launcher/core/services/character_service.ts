@@ -1,7 +1,12 @@
 import { isJsonMap } from '../../../core/base/json';
 import { LauncherHttpException } from '../../../core/network/http_errors';
 import { apiUrl } from '../../../core/network/network_config';
-import { CharacterConnectData, CharData, type CreateCharacterResult, type LauncherCreateCharSex } from '../models/char_data';
+import {
+  CharacterConnectData,
+  CharData,
+  type CreateCharacterResult,
+  type LauncherCreateCharSex,
+} from '../models/char_data';
 import type { LauncherApiClient } from '../network/launcher_api_client';
 import { responseCode } from '../utils/json_fields';
 
@@ -49,9 +54,16 @@ export class CharacterService {
   }
 
   /** Creates a character. A 400 means the name is taken and a 401 that the server does not exist. */
-  async createCharacter(nickname: string, serverId: number, sex: LauncherCreateCharSex | number): Promise<CreateCharacterResult> {
+  async createCharacter(
+    nickname: string,
+    serverId: number,
+    sex: LauncherCreateCharSex | number,
+  ): Promise<CreateCharacterResult> {
     try {
-      const answer = await this.api.postJsonMap(apiUrl(`/server/${Math.trunc(serverId)}/account/create`), { nickname, sex });
+      const answer = await this.api.postJsonMap(apiUrl(`/server/${Math.trunc(serverId)}/account/create`), {
+        nickname,
+        sex,
+      });
       const data = answer.data;
       return { isFirst: isJsonMap(data) && data.is_first === true };
     } catch (error) {
@@ -70,9 +82,12 @@ export class CharacterService {
     if (serverId < 0 || characterId < 0) throw new CharacterServiceException(CharacterServiceError.connectFailed);
     let answer;
     try {
-      answer = await this.api.postJsonMapWithoutBody(apiUrl(`/server/${Math.trunc(serverId)}/account/${Math.trunc(characterId)}/connect`));
+      answer = await this.api.postJsonMapWithoutBody(
+        apiUrl(`/server/${Math.trunc(serverId)}/account/${Math.trunc(characterId)}/connect`),
+      );
     } catch (error) {
-      if (error instanceof LauncherHttpException) throw CharacterServiceException.fromHttp(CharacterServiceError.connectFailed, error);
+      if (error instanceof LauncherHttpException)
+        throw CharacterServiceException.fromHttp(CharacterServiceError.connectFailed, error);
       throw error;
     }
     const data = answer.data;
@@ -85,7 +100,8 @@ export class CharacterService {
     try {
       await this.api.postJsonMap(apiUrl(`/server/${Math.trunc(serverId)}/account/add`), { nickname, password });
     } catch (error) {
-      if (error instanceof LauncherHttpException) throw CharacterServiceException.fromHttp(transferErrorKind(error), error);
+      if (error instanceof LauncherHttpException)
+        throw CharacterServiceException.fromHttp(transferErrorKind(error), error);
       throw error;
     }
   }

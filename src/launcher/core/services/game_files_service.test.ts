@@ -10,7 +10,14 @@ import { fetchWholeBody, GameFilesService } from './game_files_service';
 
 const encode = (v: unknown) => new TextEncoder().encode(typeof v === 'string' ? v : JSON.stringify(v));
 
-const entry = (path: string, extra: Record<string, unknown> = {}) => ({ path, link: `https://files.example/${path}.zst`, hash: 7, size: 10, real_size: 20, ...extra });
+const entry = (path: string, extra: Record<string, unknown> = {}) => ({
+  path,
+  link: `https://files.example/${path}.zst`,
+  hash: 7,
+  size: 10,
+  real_size: 20,
+  ...extra,
+});
 
 interface Remote {
   versions?: unknown;
@@ -34,7 +41,17 @@ afterEach(() => dir.remove());
 async function service(remote: Remote, invalid: (files: readonly FileInfo[]) => FileInfo[] = (f) => [...f]) {
   const manifestBytes = encode(remote.manifest ?? { files: [entry('a.img')] });
   const sha = await sha256Hex(manifestBytes);
-  const versions = remote.versions ?? { builds: { sa: { release: { version: '2.6.0.1', manifest_sha256: sha.toUpperCase(), manifest_url: 'https://storage.example/m.json' } } } };
+  const versions = remote.versions ?? {
+    builds: {
+      sa: {
+        release: {
+          version: '2.6.0.1',
+          manifest_sha256: sha.toUpperCase(),
+          manifest_url: 'https://storage.example/m.json',
+        },
+      },
+    },
+  };
   const fetched: string[] = [];
   const getBytes = vi.fn(async (url: string) => {
     fetched.push(url);
@@ -45,7 +62,11 @@ async function service(remote: Remote, invalid: (files: readonly FileInfo[]) => 
     return manifestBytes;
   });
   const cache = { getInvalidFilesFromList: vi.fn(async (files: readonly FileInfo[]) => invalid(files)) };
-  const svc = new GameFilesService(cache, { getBytes, files: () => new NodeGameFilesPort(), versionsUrl: () => 'https://storage.example/versions.json' });
+  const svc = new GameFilesService(cache, {
+    getBytes,
+    files: () => new NodeGameFilesPort(),
+    versionsUrl: () => 'https://storage.example/versions.json',
+  });
   return { svc, fetched, cache, sha };
 }
 
@@ -54,7 +75,14 @@ function installRecord(value: unknown): void {
   writeFileSync(record, typeof value === 'string' ? value : JSON.stringify(value));
 }
 
-const check = (svc: GameFilesService, flavour = 'ver_google', skip = false) => svc.checkForUpdate(record, flavour, async () => folder, () => undefined, skip);
+const check = (svc: GameFilesService, flavour = 'ver_google', skip = false) =>
+  svc.checkForUpdate(
+    record,
+    flavour,
+    async () => folder,
+    () => undefined,
+    skip,
+  );
 
 describe('GameFilesService', () => {
   it.each([
@@ -64,7 +92,11 @@ describe('GameFilesService', () => {
     ['older version', { version: '2.5.0.9', channel: 'release', manifest_sha256: 'x' }, true],
   ])('installed record with %s: manifest fetched = %s', async (_name, installed, fetchesManifest) => {
     const { svc, fetched, sha } = await service({});
-    installRecord({ ...installed, manifest_sha256: installed.manifest_sha256 === '<sha>' ? sha : installed.manifest_sha256, manifest: { files: [] } });
+    installRecord({
+      ...installed,
+      manifest_sha256: installed.manifest_sha256 === '<sha>' ? sha : installed.manifest_sha256,
+      manifest: { files: [] },
+    });
     const files = await check(svc);
     expect(fetched.some((u) => u.endsWith('m.json'))).toBe(fetchesManifest);
     expect(files.map((f) => f.path)).toEqual(fetchesManifest ? ['a.img'] : []);
@@ -92,8 +124,22 @@ describe('GameFilesService', () => {
 
   it.each<[string, Remote, RegExp | GameCacheError]>([
     ['missing channel', { versions: { builds: { sa: { test: {} } } } }, GameCacheError.channelUnavailable],
-    ['one-part version', { versions: { builds: { sa: { release: { version: '7', manifest_sha256: 'a'.repeat(64), manifest_url: 'u' } } } } }, /Invalid game cache version/],
-    ['wrong manifest hash', { versions: { builds: { sa: { release: { version: '1.0', manifest_sha256: 'a'.repeat(64), manifest_url: 'u' } } } } }, GameCacheError.invalidManifest],
+    [
+      'one-part version',
+      {
+        versions: { builds: { sa: { release: { version: '7', manifest_sha256: 'a'.repeat(64), manifest_url: 'u' } } } },
+      },
+      /Invalid game cache version/,
+    ],
+    [
+      'wrong manifest hash',
+      {
+        versions: {
+          builds: { sa: { release: { version: '1.0', manifest_sha256: 'a'.repeat(64), manifest_url: 'u' } } },
+        },
+      },
+      GameCacheError.invalidManifest,
+    ],
     ['no usable entry', { manifest: { files: [entry('x', { link: '' })] } }, GameCacheError.invalidManifest],
     ['versions list not an object', { versions: [1, 2] }, /not a JSON object/],
   ])('%s is an error', async (_name, remote, expected) => {
@@ -124,13 +170,23 @@ describe('GameFilesService', () => {
 
   it('completing writes the new record and removes files the new manifest dropped', async () => {
     const { svc, sha } = await service({ manifest: { files: [entry('keep.img')], extra: 'kept' } }, () => []);
-    installRecord({ version: '1.0', channel: 'release', manifest_sha256: 'x', manifest: { files: [{ path: 'keep.img' }, { path: 'old.img' }, { path: '../outside.img' }] } });
+    installRecord({
+      version: '1.0',
+      channel: 'release',
+      manifest_sha256: 'x',
+      manifest: { files: [{ path: 'keep.img' }, { path: 'old.img' }, { path: '../outside.img' }] },
+    });
     writeFileSync(`${folder}/old.img`, 'old');
     writeFileSync(`${folder}/keep.img`, 'keep');
     writeFileSync(`${dir.path}/outside.img`, 'outside');
     expect(await check(svc)).toEqual([]);
     const written = JSON.parse(readFileSync(record, 'utf8'));
-    expect(written).toMatchObject({ version: '2.6.0.1', channel: 'release', manifest_sha256: sha, manifest: { extra: 'kept' } });
+    expect(written).toMatchObject({
+      version: '2.6.0.1',
+      channel: 'release',
+      manifest_sha256: sha,
+      manifest: { extra: 'kept' },
+    });
     expect(existsSync(`${folder}/old.img`)).toBe(false);
     expect(existsSync(`${folder}/keep.img`)).toBe(true);
     expect(existsSync(`${dir.path}/outside.img`)).toBe(true);

@@ -2,7 +2,16 @@ import { decodeJson, isJsonMap, type JsonMap } from '../../../core/base/json';
 import { HttpProtocolException, LauncherHttpException, NetworkError } from '../../../core/network/http_errors';
 import { concatBytes } from '../../../core/network/http_transport';
 import { networkConfig, resolveTransportUrl } from '../../../core/network/network_config';
-import { FileInfo, GameCacheError, GameCacheException, GameCacheFormatError, gameFilesEnvironment, isSafeGameCachePath, sha256Hex, VERSIONS_INDEX_PATH } from '../../../core/game_files';
+import {
+  FileInfo,
+  GameCacheError,
+  GameCacheException,
+  GameCacheFormatError,
+  gameFilesEnvironment,
+  isSafeGameCachePath,
+  sha256Hex,
+  VERSIONS_INDEX_PATH,
+} from '../../../core/game_files';
 import { FileSystemError, type GameFilesPort } from '../../../platform/files/game_files_port';
 
 /** The part of the game-file cache service the check uses. */
@@ -50,7 +59,9 @@ function isWholeNumber(v: unknown): v is number {
 
 /** True for the failures that mean the versions list could not be reached. */
 function isUnreachable(error: unknown): boolean {
-  return error instanceof NetworkError || error instanceof HttpProtocolException || error instanceof LauncherHttpException;
+  return (
+    error instanceof NetworkError || error instanceof HttpProtocolException || error instanceof LauncherHttpException
+  );
 }
 
 function validRecord(value: unknown): JsonMap | null {
@@ -136,7 +147,12 @@ export class GameFilesService {
     }
     const slash = recordPath.lastIndexOf('/');
     if (slash > 0) await files.makeDirs(recordPath.slice(0, slash));
-    const record = { version: update.version, channel: update.channel, manifest_sha256: update.manifestSha256, manifest: update.manifest };
+    const record = {
+      version: update.version,
+      channel: update.channel,
+      manifest_sha256: update.manifestSha256,
+      manifest: update.manifest,
+    };
     await files.writeFile(`${recordPath}.new`, new TextEncoder().encode(JSON.stringify(record)));
     await files.replace(`${recordPath}.new`, recordPath);
     this.pending = null;
@@ -172,7 +188,8 @@ export class GameFilesService {
     } catch {
       throw new GameCacheException(GameCacheError.invalidManifest);
     }
-    if (!isJsonMap(manifest) || !Array.isArray(manifest.files)) throw new GameCacheException(GameCacheError.invalidManifest);
+    if (!isJsonMap(manifest) || !Array.isArray(manifest.files))
+      throw new GameCacheException(GameCacheError.invalidManifest);
     const seen = new Set<string>();
     const files: FileInfo[] = [];
     for (const item of manifest.files) {
@@ -217,7 +234,10 @@ export class GameFilesService {
  * One GET without the domain fallback: the response must start within the connect and response
  * limits and the body may pause at most `chunkGapMs` between two pieces.
  */
-export async function fetchWholeBody(url: string, fetchImpl: typeof fetch = (...a) => globalThis.fetch(...a)): Promise<Uint8Array> {
+export async function fetchWholeBody(
+  url: string,
+  fetchImpl: typeof fetch = (...a) => globalThis.fetch(...a),
+): Promise<Uint8Array> {
   const controller = new AbortController();
   const limits = versionsFetchLimits;
   let timer: ReturnType<typeof setTimeout> | undefined;

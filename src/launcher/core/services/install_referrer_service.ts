@@ -52,7 +52,9 @@ export class InstallReferrerService {
     const deadline = new Promise<never>((_, reject) => {
       timer = this.timers.setTimeout(() => reject(new Error('Install referrer timed out')), installReferrerTimeoutMs);
     });
-    return Promise.race([this.launcher.getInstallReferrer(), deadline]).finally(() => (timer as { dispose(): void } | null)?.dispose());
+    return Promise.race([this.launcher.getInstallReferrer(), deadline]).finally(() =>
+      (timer as { dispose(): void } | null)?.dispose(),
+    );
   }
 }
 

@@ -9,7 +9,12 @@ function music() {
   const loading = new RecordingPlayer();
   const lifecycle = new ValueEmitter<AppLifecycleState>('resumed');
   const logs: string[] = [];
-  const service = new LauncherMusicService({ launcherPlayer: launcher, loadingPlayer: loading, lifecycle, log: (l) => logs.push(l) });
+  const service = new LauncherMusicService({
+    launcherPlayer: launcher,
+    loadingPlayer: loading,
+    lifecycle,
+    log: (l) => logs.push(l),
+  });
   return { service, launcher, loading, lifecycle, logs };
 }
 

@@ -92,7 +92,12 @@ export function buildServerQueryPacket(ip: string, port: number): Uint8Array {
  * its content (a game server may answer with anything, even a single byte). Datagrams from any
  * other sender do not count.
  */
-export function isQueryReply(request: UdpQueryRequest, _data: Uint8Array, fromAddress: string, fromPort: number): boolean {
+export function isQueryReply(
+  request: UdpQueryRequest,
+  _data: Uint8Array,
+  fromAddress: string,
+  fromPort: number,
+): boolean {
   return fromAddress === request.ip && fromPort === request.port;
 }
 
@@ -120,7 +125,10 @@ export async function queryGameServer(port: UdpQueryPort | undefined, ip: string
  * The port over the development server's relay: it posts the request as JSON to `url` and reads
  * {"ping": n}. Any failure gives -1.
  */
-export function httpRelayUdpQueryPort(url: string, fetchImpl: typeof fetch = (...a) => globalThis.fetch(...a)): UdpQueryPort {
+export function httpRelayUdpQueryPort(
+  url: string,
+  fetchImpl: typeof fetch = (...a) => globalThis.fetch(...a),
+): UdpQueryPort {
   return {
     async query(request) {
       try {

@@ -1,7 +1,11 @@
 import { createSocket } from 'node:dgram';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { nodeUdpQuery, startGameServers, type RunningGameServers } from '../../../../devhost/server/udp_game_servers/index';
+import {
+  nodeUdpQuery,
+  startGameServers,
+  type RunningGameServers,
+} from '../../../../devhost/server/udp_game_servers/index';
 import { ServerItem } from '../models/server_item';
 import { useAccountApi } from '../testing/account_api_fixture';
 import { buildServerQueryPacket, queryGameServer } from './server_query';
@@ -19,7 +23,20 @@ beforeAll(async () => {
 afterAll(() => games.close());
 
 const hex = (b: Uint8Array) => Array.from(b, (x) => x.toString(16).toUpperCase().padStart(2, '0')).join(' ');
-const server = (over: Record<string, unknown>) => ({ id: 1, name: 'S', color: '', online: 0, maxOnline: 10, ip: '192.0.2.1', port: 7777, bonus: '', openAt: 0, locked: false, region: '', ...over });
+const server = (over: Record<string, unknown>) => ({
+  id: 1,
+  name: 'S',
+  color: '',
+  online: 0,
+  maxOnline: 10,
+  ip: '192.0.2.1',
+  port: 7777,
+  bonus: '',
+  openAt: 0,
+  locked: false,
+  region: '',
+  ...over,
+});
 
 async function serviceWith(list: unknown[]) {
   await env.control('/__control/account/servers', { servers: list });
@@ -178,12 +195,36 @@ describe('ServerService', () => {
   });
 
   it.each([
-    ['all locked or not yet open: the first server', [[1, 5, true, 0], [2, 1, false, 9_999_999_999]], 1],
-    ['fewest players, first of a tie', [[1, 120, false, 0], [2, 40, false, 0], [3, 40, false, 0]], 2],
-    ['opening time reached counts as open', [[1, 9, false, 1000], [2, 3, false, 1001]], 1],
+    [
+      'all locked or not yet open: the first server',
+      [
+        [1, 5, true, 0],
+        [2, 1, false, 9_999_999_999],
+      ],
+      1,
+    ],
+    [
+      'fewest players, first of a tie',
+      [
+        [1, 120, false, 0],
+        [2, 40, false, 0],
+        [3, 40, false, 0],
+      ],
+      2,
+    ],
+    [
+      'opening time reached counts as open',
+      [
+        [1, 9, false, 1000],
+        [2, 3, false, 1001],
+      ],
+      1,
+    ],
   ])('picks the default: %s', (_n, rows, expected) => {
     const service = new ServerService(null as never, null as never, { wallClock: () => 1_000_500 });
-    const list = (rows as [number, number, boolean, number][]).map(([id, online, locked, openAt]) => ServerItem.fromMap({ id, online, locked, openAt }));
+    const list = (rows as [number, number, boolean, number][]).map(([id, online, locked, openAt]) =>
+      ServerItem.fromMap({ id, online, locked, openAt }),
+    );
     expect(service.defaultServer(list)?.id).toBe(expected);
     expect(service.defaultServer([])).toBeNull();
   });
@@ -191,7 +232,18 @@ describe('ServerService', () => {
   it('falls back to the default when the stored server is gone, and stores it', async () => {
     const { service, storage } = await serviceWith([
       server({ id: 3, online: 50, name: 'Busy' }),
-      server({ id: 4, online: 5, name: 'Calm', ip: '1.2.3.4', port: 7001, color: '#112233', bonus: 'x2', region: 'eu', openAt: 5, locked: false }),
+      server({
+        id: 4,
+        online: 5,
+        name: 'Calm',
+        ip: '1.2.3.4',
+        port: 7001,
+        color: '#112233',
+        bonus: 'x2',
+        region: 'eu',
+        openAt: 5,
+        locked: false,
+      }),
     ]);
     await storage.setInt(selectedServerKeys.id, 99);
     const current = await service.currentServer();

@@ -44,7 +44,8 @@ export function useAccountApi(): AccountApiFixture {
     const method = init?.method ?? 'GET';
     if (method !== 'HEAD') {
       const headers: Record<string, string> = {};
-      for (const [k, v] of Object.entries((init?.headers ?? {}) as Record<string, string>)) headers[k.toLowerCase()] = v;
+      for (const [k, v] of Object.entries((init?.headers ?? {}) as Record<string, string>))
+        headers[k.toLowerCase()] = v;
       const body = init?.body == null ? undefined : new TextDecoder().decode(init.body as Uint8Array);
       sent.push({ method, path: new URL(String(input)).pathname, url: String(input), headers, body });
     }
@@ -73,10 +74,16 @@ export function useAccountApi(): AccountApiFixture {
       return { storage, client: new LauncherApiClient(storage, fixture.http()) };
     },
     http() {
-      return new LauncherHttpClient({ systemLocale: () => 'ru-RU', clientFactory: () => new FetchHttpClient(scheduler(), recordingFetch) });
+      return new LauncherHttpClient({
+        systemLocale: () => 'ru-RU',
+        clientFactory: () => new FetchHttpClient(scheduler(), recordingFetch),
+      });
     },
     async signedIn(kind = 'player', extra = {}) {
-      const answer = (await fixture.control('/__control/account/accounts', { kind, ...extra })) as Record<string, string>;
+      const answer = (await fixture.control('/__control/account/accounts', { kind, ...extra })) as Record<
+        string,
+        string
+      >;
       const storage = new MemoryLauncherStorage();
       await storage.write(authStorageKeys.refreshToken, answer.refresh_token);
       await storage.write(authStorageKeys.accessToken, answer.access_token);

@@ -10,18 +10,37 @@ import { registerLauncherScreenView } from '../launcher_screen_registry';
 import { useLauncherViewport } from '../launcher_viewport';
 import { LauncherPressable } from '../pressable/launcher_pressable';
 import './user_window.css';
-import { AccountSection, accountLanguageRows, LauncherUserWindowModel, userWindowLabels, userWindowScale, type LauncherUserWindowLabels } from './user_window_model';
+import {
+  AccountSection,
+  accountLanguageRows,
+  LauncherUserWindowModel,
+  userWindowLabels,
+  userWindowScale,
+  type LauncherUserWindowLabels,
+} from './user_window_model';
 import { launcherAsset } from '../launcher_assets';
 
 const green = '#75FFCE';
 const A = LauncherUserWindowAction;
 
-function Icon({ name, size, color = '#fff' }: { name: 'back' | 'verified' | 'tag' | 'globe' | 'headset' | 'bin' | 'leave' | 'mail' | 'check'; size: number; color?: string }) {
+function Icon({
+  name,
+  size,
+  color = '#fff',
+}: {
+  name: 'back' | 'verified' | 'tag' | 'globe' | 'headset' | 'bin' | 'leave' | 'mail' | 'check';
+  size: number;
+  color?: string;
+}) {
   const paths: Record<typeof name, ReactNode> = {
     back: <path d="M15 5l-7 7 7 7" />,
-    verified: <path d="M12 2l2.4 2.1 3.2-.3.8 3.1 2.8 1.6-1.2 3 1.2 3-2.8 1.6-.8 3.1-3.2-.3L12 22l-2.4-2.1-3.2.3-.8-3.1-2.8-1.6 1.2-3-1.2-3 2.8-1.6.8-3.1 3.2.3zM8.5 12l2.5 2.5 4.5-5" />,
+    verified: (
+      <path d="M12 2l2.4 2.1 3.2-.3.8 3.1 2.8 1.6-1.2 3 1.2 3-2.8 1.6-.8 3.1-3.2-.3L12 22l-2.4-2.1-3.2.3-.8-3.1-2.8-1.6 1.2-3-1.2-3 2.8-1.6.8-3.1 3.2.3zM8.5 12l2.5 2.5 4.5-5" />
+    ),
     tag: <path d="M3 12V4h8l10 10-8 8zM7.5 8.5h.01" />,
-    globe: <path d="M12 3a9 9 0 100 18 9 9 0 000-18zM3 12h18M12 3c2.5 2.7 3.5 5.7 3.5 9s-1 6.3-3.5 9c-2.5-2.7-3.5-5.7-3.5-9s1-6.3 3.5-9z" />,
+    globe: (
+      <path d="M12 3a9 9 0 100 18 9 9 0 000-18zM3 12h18M12 3c2.5 2.7 3.5 5.7 3.5 9s-1 6.3-3.5 9c-2.5-2.7-3.5-5.7-3.5-9s1-6.3 3.5-9z" />
+    ),
     headset: <path d="M4 14v-2a8 8 0 0116 0v2M4 14h3v6H4zM17 14h3v6h-3z" />,
     bin: <path d="M4 7h16M9 7V4h6v3M6 7l1 13h10l1-13" />,
     leave: <path d="M14 4H5v16h9M10 12h10M16 8l4 4-4 4" />,
@@ -29,25 +48,78 @@ function Icon({ name, size, color = '#fff' }: { name: 'back' | 'verified' | 'tag
     check: <path d="M12 3a9 9 0 100 18 9 9 0 000-18zM8 12l3 3 5-6" />,
   };
   return (
-    <svg width={size} height={size} viewBox="0 0 24 24" fill="none" stroke={color} strokeWidth={1.8} strokeLinecap="round" strokeLinejoin="round" aria-hidden>
+    <svg
+      width={size}
+      height={size}
+      viewBox="0 0 24 24"
+      fill="none"
+      stroke={color}
+      strokeWidth={1.8}
+      strokeLinecap="round"
+      strokeLinejoin="round"
+      aria-hidden
+    >
       {paths[name]}
     </svg>
   );
 }
 
-function GlassPanel({ children, radius, fill, border, style }: { children: ReactNode; radius: number; fill: string; border?: string; style?: CSSProperties }) {
+function GlassPanel({
+  children,
+  radius,
+  fill,
+  border,
+  style,
+}: {
+  children: ReactNode;
+  radius: number;
+  fill: string;
+  border?: string;
+  style?: CSSProperties;
+}) {
   return (
-    <div style={{ borderRadius: radius, overflow: 'hidden', backdropFilter: 'blur(10px)', WebkitBackdropFilter: 'blur(10px)', background: fill, border: border ?? '1px solid rgba(255,255,255,0.5)', ...style }}>
+    <div
+      style={{
+        borderRadius: radius,
+        overflow: 'hidden',
+        backdropFilter: 'blur(10px)',
+        WebkitBackdropFilter: 'blur(10px)',
+        background: fill,
+        border: border ?? '1px solid rgba(255,255,255,0.5)',
+        ...style,
+      }}
+    >
       {children}
     </div>
   );
 }
 
-function AccountText({ text, size, bold, color = '#fff', testId }: { text: string; size: number; bold?: boolean; color?: string; testId?: string }) {
+function AccountText({
+  text,
+  size,
+  bold,
+  color = '#fff',
+  testId,
+}: {
+  text: string;
+  size: number;
+  bold?: boolean;
+  color?: string;
+  testId?: string;
+}) {
   return (
     <div style={{ height: size * 1.3, minWidth: 0, flex: 1 }}>
       <AdaptiveText alignment="centerLeft">
-        <span data-testid={testId} style={{ color, fontSize: size, fontWeight: bold ? 700 : 400, fontFamily: launcherFonts.manropeBold, whiteSpace: 'nowrap' }}>
+        <span
+          data-testid={testId}
+          style={{
+            color,
+            fontSize: size,
+            fontWeight: bold ? 700 : 400,
+            fontFamily: launcherFonts.manropeBold,
+            whiteSpace: 'nowrap',
+          }}
+        >
           {text}
         </span>
       </AdaptiveText>
@@ -55,19 +127,59 @@ function AccountText({ text, size, bold, color = '#fff', testId }: { text: strin
   );
 }
 
-function LightButton({ text, onTap, s, width, testId }: { text: string; onTap: (() => void) | null; s: number; width: number; testId?: string }) {
+function LightButton({
+  text,
+  onTap,
+  s,
+  width,
+  testId,
+}: {
+  text: string;
+  onTap: (() => void) | null;
+  s: number;
+  width: number;
+  testId?: string;
+}) {
   return (
     <div style={{ width, height: 70 * s, opacity: onTap ? 1 : 0.45 }}>
       <LauncherPressable onTap={onTap} pressedScale={0.98} testId={testId} label={text}>
-        <div style={{ width: '100%', height: '100%', borderRadius: 14 * s, background: 'linear-gradient(180deg, #f4f4f4, #cfcfcf)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <span style={{ color: '#1b1b1b', fontWeight: 700, fontSize: 29 * s, fontFamily: launcherFonts.manropeBold }}>{text}</span>
+        <div
+          style={{
+            width: '100%',
+            height: '100%',
+            borderRadius: 14 * s,
+            background: 'linear-gradient(180deg, #f4f4f4, #cfcfcf)',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <span style={{ color: '#1b1b1b', fontWeight: 700, fontSize: 29 * s, fontFamily: launcherFonts.manropeBold }}>
+            {text}
+          </span>
         </div>
       </LauncherPressable>
     </div>
   );
 }
 
-function SidebarItem({ icon, text, selected, onTap, s, color, testId }: { icon: Parameters<typeof Icon>[0]['name']; text: string; selected: boolean; onTap: () => void; s: number; color?: string; testId: string }) {
+function SidebarItem({
+  icon,
+  text,
+  selected,
+  onTap,
+  s,
+  color,
+  testId,
+}: {
+  icon: Parameters<typeof Icon>[0]['name'];
+  text: string;
+  selected: boolean;
+  onTap: () => void;
+  s: number;
+  color?: string;
+  testId: string;
+}) {
   return (
     <div style={{ minHeight: 84 * s, height: 84 * s }} aria-selected={selected}>
       <LauncherPressable onTap={onTap} pressedScale={0.98} testId={testId} label={text}>
@@ -80,7 +192,9 @@ function SidebarItem({ icon, text, selected, onTap, s, color, testId }: { icon: 
             padding: `0 ${22 * s}px`,
             borderRadius: 16 * s,
             border: selected ? '1px solid rgba(255,255,255,0.6)' : '1px solid transparent',
-            background: selected ? 'linear-gradient(135deg, rgba(255,255,255,0.22), rgba(255,255,255,0.04))' : 'transparent',
+            background: selected
+              ? 'linear-gradient(135deg, rgba(255,255,255,0.22), rgba(255,255,255,0.04))'
+              : 'transparent',
           }}
         >
           <Icon name={icon} size={40 * s} color={color} />
@@ -91,18 +205,65 @@ function SidebarItem({ icon, text, selected, onTap, s, color, testId }: { icon: 
   );
 }
 
-function ConnectionRow({ icon, title, value, labels, s, onConnect, testId }: { icon: ReactNode; title: string; value: string; labels: LauncherUserWindowLabels; s: number; onConnect: () => void; testId: string }) {
+function ConnectionRow({
+  icon,
+  title,
+  value,
+  labels,
+  s,
+  onConnect,
+  testId,
+}: {
+  icon: ReactNode;
+  title: string;
+  value: string;
+  labels: LauncherUserWindowLabels;
+  s: number;
+  onConnect: () => void;
+  testId: string;
+}) {
   const linked = value !== '';
   return (
     <GlassPanel radius={16 * s} fill="rgba(120,120,120,0.28)">
-      <div data-testid={testId} data-linked={linked || undefined} style={{ display: 'flex', alignItems: 'center', gap: 22 * s, padding: `${16 * s}px ${26 * s}px` }}>
-        <div style={{ width: 56 * s, height: 56 * s, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{icon}</div>
+      <div
+        data-testid={testId}
+        data-linked={linked || undefined}
+        style={{ display: 'flex', alignItems: 'center', gap: 22 * s, padding: `${16 * s}px ${26 * s}px` }}
+      >
+        <div style={{ width: 56 * s, height: 56 * s, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          {icon}
+        </div>
         <AccountText text={title} size={32 * s} bold />
-        <div style={{ width: 324 * s, height: 70 * s, display: 'flex', alignItems: 'center', justifyContent: 'flex-end' }}>
+        <div
+          style={{ width: 324 * s, height: 70 * s, display: 'flex', alignItems: 'center', justifyContent: 'flex-end' }}
+        >
           {linked ? (
-            <div title={value} aria-label={`${title}: ${labels.connected}`} data-testid={`${testId}-badge`} style={{ display: 'flex', alignItems: 'center', gap: 10 * s }}>
-              <div style={{ width: 34 * s, height: 34 * s, borderRadius: '50%', background: '#2fbf71', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-                <svg width={22 * s} height={22 * s} viewBox="0 0 24 24" fill="none" stroke="#fff" strokeWidth={3} aria-hidden>
+            <div
+              title={value}
+              aria-label={`${title}: ${labels.connected}`}
+              data-testid={`${testId}-badge`}
+              style={{ display: 'flex', alignItems: 'center', gap: 10 * s }}
+            >
+              <div
+                style={{
+                  width: 34 * s,
+                  height: 34 * s,
+                  borderRadius: '50%',
+                  background: '#2fbf71',
+                  display: 'flex',
+                  alignItems: 'center',
+                  justifyContent: 'center',
+                }}
+              >
+                <svg
+                  width={22 * s}
+                  height={22 * s}
+                  viewBox="0 0 24 24"
+                  fill="none"
+                  stroke="#fff"
+                  strokeWidth={3}
+                  aria-hidden
+                >
                   <path d="M5 12l4 4 10-10" />
                 </svg>
               </div>
@@ -128,7 +289,15 @@ export interface LauncherUserWindowProps {
 }
 
 /** The account window: the sidebar of sections and actions, and the chosen section. */
-export function LauncherUserWindow({ userData, labels, languageCode, onClose, onAction, onPromocode, onSelectLanguage }: LauncherUserWindowProps) {
+export function LauncherUserWindow({
+  userData,
+  labels,
+  languageCode,
+  onClose,
+  onAction,
+  onPromocode,
+  onSelectLanguage,
+}: LauncherUserWindowProps) {
   const [model] = useState(() => new LauncherUserWindowModel({ onPromocode, onSelectLanguage }));
   model.setCallbacks({ onPromocode, onSelectLanguage });
   useEffect(() => () => model.dispose(), [model]);
@@ -150,9 +319,30 @@ export function LauncherUserWindow({ userData, labels, languageCode, onClose, on
     [AccountSection.support, 'headset', labels.support],
   ];
   return (
-    <div data-testid="launcher-user-window" data-section={section} style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.63)', display: 'flex' }}>
-      <div style={{ width: '26.1%', height: '100%', background: 'rgba(20,22,28,0.55)', backdropFilter: 'blur(10px)', borderRight: '1px solid rgba(255,255,255,0.25)', overflowY: 'auto' }}>
-        <div style={{ minHeight: '100%', boxSizing: 'border-box', padding: `${56 * s}px ${24 * s}px ${58 * s}px`, display: 'flex', flexDirection: 'column' }}>
+    <div
+      data-testid="launcher-user-window"
+      data-section={section}
+      style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.63)', display: 'flex' }}
+    >
+      <div
+        style={{
+          width: '26.1%',
+          height: '100%',
+          background: 'rgba(20,22,28,0.55)',
+          backdropFilter: 'blur(10px)',
+          borderRight: '1px solid rgba(255,255,255,0.25)',
+          overflowY: 'auto',
+        }}
+      >
+        <div
+          style={{
+            minHeight: '100%',
+            boxSizing: 'border-box',
+            padding: `${56 * s}px ${24 * s}px ${58 * s}px`,
+            display: 'flex',
+            flexDirection: 'column',
+          }}
+        >
           <div style={{ height: 72 * s, flexShrink: 0 }}>
             <LauncherPressable onTap={onClose} pressedScale={0.98} testId="user-window-close" label={labels.account}>
               <div style={{ display: 'flex', alignItems: 'center', gap: 12 * s, height: '100%' }}>
@@ -180,11 +370,34 @@ export function LauncherUserWindow({ userData, labels, languageCode, onClose, on
           </div>
           <div style={{ flex: 1, minHeight: 20 * s }} />
           <div style={{ height: 1, background: 'rgba(255,255,255,0.25)', margin: `0 0 ${20 * s}px` }} />
-          <SidebarItem icon="bin" text={labels.deleteAccount} selected={false} s={s} color="#FFA399" testId="user-window-delete" onTap={() => onAction(A.deleteAccount)} />
-          <SidebarItem icon="leave" text={labels.exit} selected={false} s={s} testId="user-window-exit" onTap={() => onAction(A.logout)} />
+          <SidebarItem
+            icon="bin"
+            text={labels.deleteAccount}
+            selected={false}
+            s={s}
+            color="#FFA399"
+            testId="user-window-delete"
+            onTap={() => onAction(A.deleteAccount)}
+          />
+          <SidebarItem
+            icon="leave"
+            text={labels.exit}
+            selected={false}
+            s={s}
+            testId="user-window-exit"
+            onTap={() => onAction(A.logout)}
+          />
         </div>
       </div>
-      <div style={{ flex: 1, minWidth: 0, padding: `${94 * s}px ${140 * s}px ${48 * s}px ${88 * s}px`, display: 'flex', flexDirection: 'column' }}>
+      <div
+        style={{
+          flex: 1,
+          minWidth: 0,
+          padding: `${94 * s}px ${140 * s}px ${48 * s}px ${88 * s}px`,
+          display: 'flex',
+          flexDirection: 'column',
+        }}
+      >
         <div style={{ height: 52 * s, display: 'flex', flexShrink: 0 }}>
           <AccountText text={titles[section]} size={40 * s} bold testId="user-window-title" />
         </div>
@@ -192,13 +405,65 @@ export function LauncherUserWindow({ userData, labels, languageCode, onClose, on
         <div style={{ flex: 1, overflowY: 'auto', minHeight: 0 }}>
           {section === AccountSection.connections && (
             <div style={{ display: 'flex', flexDirection: 'column', gap: 14 * s }}>
-              <ConnectionRow testId="connection-google" icon={<img src={resolveAssetPath(launcherAsset('launcher_auth_google_icon.svg'))} alt="" style={{ width: '100%' }} />} title={labels.google} value={userData.gmail} labels={labels} s={s} onConnect={() => onAction(A.linkGoogle)} />
-              <ConnectionRow testId="connection-vk" icon={<img src={resolveAssetPath(launcherAsset('launcher_auth_vk_icon.webp'))} alt="" style={{ width: '100%' }} />} title={labels.vk} value={userData.vkontakte} labels={labels} s={s} onConnect={() => onAction(A.linkVk)} />
-              <ConnectionRow testId="connection-telegram" icon={<img src={resolveAssetPath(launcherAsset('launcher_auth_tg_icon.svg'))} alt="" style={{ width: '100%' }} />} title={labels.telegram} value={userData.telegram} labels={labels} s={s} onConnect={() => onAction(A.linkTelegram)} />
-              <ConnectionRow testId="connection-mail" icon={<Icon name="mail" size={48 * s} />} title={labels.email} value={userData.email} labels={labels} s={s} onConnect={() => onAction(A.linkMail)} />
+              <ConnectionRow
+                testId="connection-google"
+                icon={
+                  <img
+                    src={resolveAssetPath(launcherAsset('launcher_auth_google_icon.svg'))}
+                    alt=""
+                    style={{ width: '100%' }}
+                  />
+                }
+                title={labels.google}
+                value={userData.gmail}
+                labels={labels}
+                s={s}
+                onConnect={() => onAction(A.linkGoogle)}
+              />
+              <ConnectionRow
+                testId="connection-vk"
+                icon={
+                  <img
+                    src={resolveAssetPath(launcherAsset('launcher_auth_vk_icon.webp'))}
+                    alt=""
+                    style={{ width: '100%' }}
+                  />
+                }
+                title={labels.vk}
+                value={userData.vkontakte}
+                labels={labels}
+                s={s}
+                onConnect={() => onAction(A.linkVk)}
+              />
+              <ConnectionRow
+                testId="connection-telegram"
+                icon={
+                  <img
+                    src={resolveAssetPath(launcherAsset('launcher_auth_tg_icon.svg'))}
+                    alt=""
+                    style={{ width: '100%' }}
+                  />
+                }
+                title={labels.telegram}
+                value={userData.telegram}
+                labels={labels}
+                s={s}
+                onConnect={() => onAction(A.linkTelegram)}
+              />
+              <ConnectionRow
+                testId="connection-mail"
+                icon={<Icon name="mail" size={48 * s} />}
+                title={labels.email}
+                value={userData.email}
+                labels={labels}
+                s={s}
+                onConnect={() => onAction(A.linkMail)}
+              />
             </div>
           )}
-          {section === AccountSection.promocode && <PromocodeSection model={model} userData={userData} labels={labels} s={s} />}
+          {section === AccountSection.promocode && (
+            <PromocodeSection model={model} userData={userData} labels={labels} s={s} />
+          )}
           {section === AccountSection.language && (
             <div style={{ display: 'flex', flexDirection: 'column', gap: 12 * s }}>
               <span style={{ color: 'rgba(255,255,255,0.8)', fontSize: 26 * s }}>{labels.languageDescription}</span>
@@ -206,9 +471,30 @@ export function LauncherUserWindow({ userData, labels, languageCode, onClose, on
                 const current = code === languageCode;
                 return (
                   <div key={code} style={{ height: 84 * s }} aria-selected={current}>
-                    <LauncherPressable onTap={model.changingLanguage || current ? null : () => void model.selectLanguage(code, languageCode).catch(() => undefined)} pressedScale={0.98} testId={`language-${code}`} label={name}>
-                      <GlassPanel radius={16 * s} fill={current ? 'rgba(60,117,101,0.4)' : 'rgba(120,120,120,0.28)'} style={{ height: '100%' }}>
-                        <div style={{ display: 'flex', alignItems: 'center', height: '100%', padding: `0 ${26 * s}px`, gap: 16 * s }}>
+                    <LauncherPressable
+                      onTap={
+                        model.changingLanguage || current
+                          ? null
+                          : () => void model.selectLanguage(code, languageCode).catch(() => undefined)
+                      }
+                      pressedScale={0.98}
+                      testId={`language-${code}`}
+                      label={name}
+                    >
+                      <GlassPanel
+                        radius={16 * s}
+                        fill={current ? 'rgba(60,117,101,0.4)' : 'rgba(120,120,120,0.28)'}
+                        style={{ height: '100%' }}
+                      >
+                        <div
+                          style={{
+                            display: 'flex',
+                            alignItems: 'center',
+                            height: '100%',
+                            padding: `0 ${26 * s}px`,
+                            gap: 16 * s,
+                          }}
+                        >
                           <AccountText text={name} size={30 * s} bold />
                           {current && <Icon name="check" size={40 * s} color={green} />}
                         </div>
@@ -217,15 +503,39 @@ export function LauncherUserWindow({ userData, labels, languageCode, onClose, on
                   </div>
                 );
               })}
-              {model.changingLanguage && <div data-testid="language-progress" style={{ height: 4, background: 'linear-gradient(90deg, transparent, #2fbf71, transparent)', backgroundSize: '200% 100%', animation: 'launcher-progress 1s linear infinite' }} />}
+              {model.changingLanguage && (
+                <div
+                  data-testid="language-progress"
+                  style={{
+                    height: 4,
+                    background: 'linear-gradient(90deg, transparent, #2fbf71, transparent)',
+                    backgroundSize: '200% 100%',
+                    animation: 'launcher-progress 1s linear infinite',
+                  }}
+                />
+              )}
             </div>
           )}
           {section === AccountSection.support && (
             <GlassPanel radius={16 * s} fill="rgba(120,120,120,0.28)">
-              <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: 22 * s, padding: 32 * s }}>
+              <div
+                style={{
+                  display: 'flex',
+                  flexDirection: 'column',
+                  alignItems: 'flex-start',
+                  gap: 22 * s,
+                  padding: 32 * s,
+                }}
+              >
                 <Icon name="headset" size={56 * s} />
                 <span style={{ color: '#fff', fontSize: 26 * s }}>{labels.supportDescription}</span>
-                <LightButton text={labels.sendLogs} onTap={() => onAction(A.sendLogs)} s={s} width={400 * s} testId="user-window-send-logs" />
+                <LightButton
+                  text={labels.sendLogs}
+                  onTap={() => onAction(A.sendLogs)}
+                  s={s}
+                  width={400 * s}
+                  testId="user-window-send-logs"
+                />
               </div>
             </GlassPanel>
           )}
@@ -235,7 +545,17 @@ export function LauncherUserWindow({ userData, labels, languageCode, onClose, on
   );
 }
 
-function PromocodeSection({ model, userData, labels, s }: { model: LauncherUserWindowModel; userData: UserData; labels: LauncherUserWindowLabels; s: number }) {
+function PromocodeSection({
+  model,
+  userData,
+  labels,
+  s,
+}: {
+  model: LauncherUserWindowModel;
+  userData: UserData;
+  labels: LauncherUserWindowLabels;
+  s: number;
+}) {
   const input = useRef<HTMLInputElement>(null);
   const activate = () => {
     input.current?.blur();
@@ -248,7 +568,10 @@ function PromocodeSection({ model, userData, labels, s }: { model: LauncherUserW
           <>
             <Icon name="check" size={56 * s} color={green} />
             <span style={{ color: '#fff', fontSize: 26 * s }}>{labels.promocodeSuccess}</span>
-            <span data-testid="promocode-accepted" style={{ color: '#fff', fontSize: 34 * s, fontWeight: 700, userSelect: 'text' }}>
+            <span
+              data-testid="promocode-accepted"
+              style={{ color: '#fff', fontSize: 34 * s, fontWeight: 700, userSelect: 'text' }}
+            >
               {userData.promocode}
             </span>
           </>
@@ -270,13 +593,46 @@ function PromocodeSection({ model, userData, labels, s }: { model: LauncherUserW
               onKeyDown={(e) => {
                 if (e.key === 'Enter') activate();
               }}
-              style={{ width: '100%', boxSizing: 'border-box', fontSize: 30 * s, padding: `${14 * s}px ${20 * s}px`, borderRadius: 12 * s, border: '1px solid rgba(255,255,255,0.3)', background: 'rgba(0,0,0,0.3)', color: '#fff' }}
+              style={{
+                width: '100%',
+                boxSizing: 'border-box',
+                fontSize: 30 * s,
+                padding: `${14 * s}px ${20 * s}px`,
+                borderRadius: 12 * s,
+                border: '1px solid rgba(255,255,255,0.3)',
+                background: 'rgba(0,0,0,0.3)',
+                color: '#fff',
+              }}
             />
-            <div style={{ width: 400 * s, height: 70 * s, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            <div
+              style={{
+                width: 400 * s,
+                height: 70 * s,
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+              }}
+            >
               {model.activatingPromocode ? (
-                <div data-testid="promocode-spinner" style={{ width: 36 * s, height: 36 * s, borderRadius: '50%', border: `${4 * s}px solid rgba(255,255,255,0.3)`, borderTopColor: '#fff', animation: 'launcher-spin 0.8s linear infinite' }} />
+                <div
+                  data-testid="promocode-spinner"
+                  style={{
+                    width: 36 * s,
+                    height: 36 * s,
+                    borderRadius: '50%',
+                    border: `${4 * s}px solid rgba(255,255,255,0.3)`,
+                    borderTopColor: '#fff',
+                    animation: 'launcher-spin 0.8s linear infinite',
+                  }}
+                />
               ) : (
-                <LightButton text={labels.activatePromocode} onTap={model.canActivate ? activate : null} s={s} width={400 * s} testId="promocode-activate" />
+                <LightButton
+                  text={labels.activatePromocode}
+                  onTap={model.canActivate ? activate : null}
+                  s={s}
+                  width={400 * s}
+                  testId="promocode-activate"
+                />
               )}
             </div>
           </>
@@ -286,17 +642,20 @@ function PromocodeSection({ model, userData, labels, s }: { model: LauncherUserW
   );
 }
 
-registerLauncherScreenView(LauncherRootScreen.userWindow, function UserWindowScreen({ model }: { model: LauncherRootModel }) {
-  const t = useL10n();
-  return (
-    <LauncherUserWindow
-      userData={model.session.userData}
-      labels={userWindowLabels(t)}
-      languageCode={t.localeCode}
-      onClose={() => model.accountFlows.closeLauncherUserWindow()}
-      onAction={(action) => void model.accountFlows.requestLauncherUserWindowAction(action)}
-      onPromocode={(code) => model.accountFlows.submitPromocode(code)}
-      onSelectLanguage={(code) => model.accountFlows.selectAccountLanguage(code)}
-    />
-  );
-});
+registerLauncherScreenView(
+  LauncherRootScreen.userWindow,
+  function UserWindowScreen({ model }: { model: LauncherRootModel }) {
+    const t = useL10n();
+    return (
+      <LauncherUserWindow
+        userData={model.session.userData}
+        labels={userWindowLabels(t)}
+        languageCode={t.localeCode}
+        onClose={() => model.accountFlows.closeLauncherUserWindow()}
+        onAction={(action) => void model.accountFlows.requestLauncherUserWindowAction(action)}
+        onPromocode={(code) => model.accountFlows.submitPromocode(code)}
+        onSelectLanguage={(code) => model.accountFlows.selectAccountLanguage(code)}
+      />
+    );
+  },
+);

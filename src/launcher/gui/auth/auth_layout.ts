@@ -16,10 +16,14 @@ export interface AuthPanelLayout {
 }
 
 /** Metrics of the sign-in panel for the space it is given. */
-export function authPanelLayout(width: number, height: number, insets: SafeInsets = { top: 0, bottom: 0 }): AuthPanelLayout {
+export function authPanelLayout(
+  width: number,
+  height: number,
+  insets: SafeInsets = { top: 0, bottom: 0 },
+): AuthPanelLayout {
   const compact = height - insets.top - insets.bottom < 360;
   const large = Math.min(width, height) >= 600;
-  const pick = <T,>(c: T, l: T, o: T) => (compact ? c : large ? l : o);
+  const pick = <T>(c: T, l: T, o: T) => (compact ? c : large ? l : o);
   const baseMargin = pick(12, 24, 16);
   return {
     compact,

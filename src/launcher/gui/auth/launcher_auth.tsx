@@ -22,14 +22,31 @@ export interface LauncherAuthProps {
 }
 
 /** The sign-in choice: a frosted panel at the right edge listing the ways to sign in. */
-export function LauncherAuth({ title, emailLabel, recoverLabel, guestLabel, onAction, appleEnabled = false, appleLabel = '' }: LauncherAuthProps) {
+export function LauncherAuth({
+  title,
+  emailLabel,
+  recoverLabel,
+  guestLabel,
+  onAction,
+  appleEnabled = false,
+  appleLabel = '',
+}: LauncherAuthProps) {
   const { width: W, height: H } = useLauncherViewport();
   const reduced = useReducedMotion();
   const [ref, arrived] = useArrival<HTMLDivElement>(reduced);
   const m = authPanelLayout(W, H, useSafeAreaInsets());
   const ms = launcherMotionDuration(reduced, 220);
   const button = (label: string, action: LauncherAuthAction, icon?: ReactNode, isGuest = false) => (
-    <GlassAuthButton key={action} label={label} fontSize={m.buttonFontSize} height={m.buttonHeight} icon={icon} isGuest={isGuest} onTap={() => onAction(action)} action={action} />
+    <GlassAuthButton
+      key={action}
+      label={label}
+      fontSize={m.buttonFontSize}
+      height={m.buttonHeight}
+      icon={icon}
+      isGuest={isGuest}
+      onTap={() => onAction(action)}
+      action={action}
+    />
   );
   const row = (a: ReactNode, b: ReactNode) => (
     <div style={{ display: 'flex', gap: m.gap }}>
@@ -38,7 +55,10 @@ export function LauncherAuth({ title, emailLabel, recoverLabel, guestLabel, onAc
     </div>
   );
   return (
-    <div data-testid="launcher-auth" style={{ position: 'absolute', inset: 0, overflow: 'hidden', pointerEvents: 'none' }}>
+    <div
+      data-testid="launcher-auth"
+      style={{ position: 'absolute', inset: 0, overflow: 'hidden', pointerEvents: 'none' }}
+    >
       <div
         ref={ref}
         style={{
@@ -57,22 +77,72 @@ export function LauncherAuth({ title, emailLabel, recoverLabel, guestLabel, onAc
           boxSizing: 'border-box',
         }}
       >
-        <div style={{ position: 'absolute', inset: 0, overflowY: 'auto', padding: `${m.verticalMargin}px 16px`, boxSizing: 'border-box' }}>
-          <div style={{ minHeight: '100%', display: 'flex', flexDirection: 'column', justifyContent: 'center', gap: 0 }}>
-            <div style={{ color: '#fff', fontWeight: 700, fontSize: m.titleSize, fontFamily: launcherFonts.montserratSemiBold, lineHeight: 1.15 }}>{title}</div>
+        <div
+          style={{
+            position: 'absolute',
+            inset: 0,
+            overflowY: 'auto',
+            padding: `${m.verticalMargin}px 16px`,
+            boxSizing: 'border-box',
+          }}
+        >
+          <div
+            style={{ minHeight: '100%', display: 'flex', flexDirection: 'column', justifyContent: 'center', gap: 0 }}
+          >
+            <div
+              style={{
+                color: '#fff',
+                fontWeight: 700,
+                fontSize: m.titleSize,
+                fontFamily: launcherFonts.montserratSemiBold,
+                lineHeight: 1.15,
+              }}
+            >
+              {title}
+            </div>
             <div style={{ height: m.titleGap }} />
             {row(
-              button('VK ID', LauncherAuthAction.vk, <img src={resolveAssetPath(launcherAsset('launcher_auth_vk_icon.webp'))} alt="" style={iconStyle} />),
-              button('Google', LauncherAuthAction.google, <img src={resolveAssetPath(launcherAsset('launcher_auth_google_icon.svg'))} alt="" style={iconStyle} />),
+              button(
+                'VK ID',
+                LauncherAuthAction.vk,
+                <img src={resolveAssetPath(launcherAsset('launcher_auth_vk_icon.webp'))} alt="" style={iconStyle} />,
+              ),
+              button(
+                'Google',
+                LauncherAuthAction.google,
+                <img src={resolveAssetPath(launcherAsset('launcher_auth_google_icon.svg'))} alt="" style={iconStyle} />,
+              ),
             )}
             <div style={{ height: m.gap }} />
-            {row(button('Telegram', LauncherAuthAction.telegram, <SendIcon />), button(emailLabel, LauncherAuthAction.mail, <MailIcon />))}
+            {row(
+              button('Telegram', LauncherAuthAction.telegram, <SendIcon />),
+              button(emailLabel, LauncherAuthAction.mail, <MailIcon />),
+            )}
             {appleEnabled && (
               <>
                 <div style={{ height: m.gap }} />
                 <div style={{ height: m.buttonHeight }}>
-                  <LauncherPressable onTap={() => onAction(LauncherAuthAction.apple)} pressedScale={0.98} testId="auth-apple">
-                    <div style={{ position: 'absolute', inset: 0, background: '#fff', color: '#000', borderRadius: 8, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: m.buttonFontSize, fontFamily: launcherFonts.robotoRegular }}>{appleLabel}</div>
+                  <LauncherPressable
+                    onTap={() => onAction(LauncherAuthAction.apple)}
+                    pressedScale={0.98}
+                    testId="auth-apple"
+                  >
+                    <div
+                      style={{
+                        position: 'absolute',
+                        inset: 0,
+                        background: '#fff',
+                        color: '#000',
+                        borderRadius: 8,
+                        display: 'flex',
+                        alignItems: 'center',
+                        justifyContent: 'center',
+                        fontSize: m.buttonFontSize,
+                        fontFamily: launcherFonts.robotoRegular,
+                      }}
+                    >
+                      {appleLabel}
+                    </div>
                   </LauncherPressable>
                 </div>
               </>
@@ -106,7 +176,23 @@ function MailIcon() {
   );
 }
 
-function GlassAuthButton({ label, fontSize, height, icon, isGuest, onTap, action }: { label: string; fontSize: number; height: number; icon?: ReactNode; isGuest: boolean; onTap: () => void; action: LauncherAuthAction }) {
+function GlassAuthButton({
+  label,
+  fontSize,
+  height,
+  icon,
+  isGuest,
+  onTap,
+  action,
+}: {
+  label: string;
+  fontSize: number;
+  height: number;
+  icon?: ReactNode;
+  isGuest: boolean;
+  onTap: () => void;
+  action: LauncherAuthAction;
+}) {
   return (
     <div style={{ height }}>
       <LauncherPressable onTap={onTap} pressedScale={0.98} testId={`auth-${action}`} label={label}>
@@ -124,7 +210,17 @@ function GlassAuthButton({ label, fontSize, height, icon, isGuest, onTap, action
           <AdaptiveText>
             <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
               {icon}
-              <span style={{ color: '#fff', fontSize, fontFamily: launcherFonts.montserratMedium, fontWeight: 500, lineHeight: 1 }}>{label}</span>
+              <span
+                style={{
+                  color: '#fff',
+                  fontSize,
+                  fontFamily: launcherFonts.montserratMedium,
+                  fontWeight: 500,
+                  lineHeight: 1,
+                }}
+              >
+                {label}
+              </span>
               {isGuest && (
                 <svg viewBox="0 0 24 24" width={fontSize * 0.9} height={fontSize * 0.9} aria-hidden fill="#fff">
                   <path d="M12 4l-1.4 1.4 5.6 5.6H4v2h12.2l-5.6 5.6L12 20l8-8z" />

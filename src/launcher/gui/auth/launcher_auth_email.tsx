@@ -33,30 +33,59 @@ export function LauncherAuthEmail(p: LauncherAuthEmailProps) {
   const w = 0.4 * W;
   const h = 0.6 * H;
   const place = (side: number, top: number, height: number, child: ReactNode) => (
-    <div style={{ position: 'absolute', left: side * w, right: side * w, top: top * h, height: height * h }}>{child}</div>
+    <div style={{ position: 'absolute', left: side * w, right: side * w, top: top * h, height: height * h }}>
+      {child}
+    </div>
   );
   const code = p.step === LauncherAuthEmailStep.code;
   const look = useLauncherLook().authEmail;
   return (
     <div data-testid="launcher-auth-email" data-step={p.step} style={{ position: 'absolute', inset: 0 }}>
       <div style={{ position: 'absolute', left: (W - w) / 2, top: (H - h) / 2, width: w, height: h }}>
-        <img src={resolveAssetPath(launcherAsset('launcher_auth_window_bg.webp'))} alt="" draggable={false} style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }} />
-        {place(0.08, 0.04, 0.12,
+        <img
+          src={resolveAssetPath(launcherAsset('launcher_auth_window_bg.webp'))}
+          alt=""
+          draggable={false}
+          style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }}
+        />
+        {place(
+          0.08,
+          0.04,
+          0.12,
           <AdaptiveText>
-            <span style={{ fontFamily: launcherFonts.bebas, color: '#fff', fontSize: 20 * s, lineHeight: 1 }}>{p.title.toUpperCase()}</span>
+            <span style={{ fontFamily: launcherFonts.bebas, color: '#fff', fontSize: 20 * s, lineHeight: 1 }}>
+              {p.title.toUpperCase()}
+            </span>
           </AdaptiveText>,
         )}
-        {place(0.1, 0.16, 0.12,
-          <FittedMultilineText text={p.subtitle} maxLines={2} minFontSize={4 * s} maxFontSize={11 * s} style={{ color: look.subtitleColor, fontFamily: look.subtitleFont }} testId="auth-email-subtitle" />,
+        {place(
+          0.1,
+          0.16,
+          0.12,
+          <FittedMultilineText
+            text={p.subtitle}
+            maxLines={2}
+            minFontSize={4 * s}
+            maxFontSize={11 * s}
+            style={{ color: look.subtitleColor, fontFamily: look.subtitleFont }}
+            testId="auth-email-subtitle"
+          />,
         )}
-        {place(0.06, 0.33, 0.16,
+        {place(
+          0.06,
+          0.33,
+          0.16,
           <AuthEmailInput
             key={p.step}
             value={text}
             onChange={setText}
             hint={code ? p.codeHint : p.emailHint}
             inputMode={code ? 'numeric' : 'email'}
-            icon={code ? launcherAsset('launcher_auth_mail_code_icon.svg') : launcherAsset('launcher_auth_mail_mail_icon.svg')}
+            icon={
+              code
+                ? launcherAsset('launcher_auth_mail_code_icon.svg')
+                : launcherAsset('launcher_auth_mail_mail_icon.svg')
+            }
             onSubmit={submit}
             height={0.16 * h}
           />,
@@ -68,13 +97,39 @@ export function LauncherAuthEmail(p: LauncherAuthEmailProps) {
   );
 }
 
-function AuthEmailInput({ value, onChange, hint, inputMode, icon, onSubmit, height }: { value: string; onChange: (t: string) => void; hint: string; inputMode: 'email' | 'numeric'; icon: string; onSubmit: () => void; height: number }) {
+function AuthEmailInput({
+  value,
+  onChange,
+  hint,
+  inputMode,
+  icon,
+  onSubmit,
+  height,
+}: {
+  value: string;
+  onChange: (t: string) => void;
+  hint: string;
+  inputMode: 'email' | 'numeric';
+  icon: string;
+  onSubmit: () => void;
+  height: number;
+}) {
   return (
     <div style={{ position: 'absolute', inset: 0, containerType: 'inline-size' }}>
-      <img src={resolveAssetPath(launcherAsset('new_launcher_auth_email_bg.svg'))} alt="" draggable={false} style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }} />
+      <img
+        src={resolveAssetPath(launcherAsset('new_launcher_auth_email_bg.svg'))}
+        alt=""
+        draggable={false}
+        style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }}
+      />
       <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center' }}>
         <div style={{ width: '3cqw', flex: 'none' }} />
-        <img src={resolveAssetPath(icon)} alt="" draggable={false} style={{ width: height / 2, height: height / 2, objectFit: 'contain', flex: 'none' }} />
+        <img
+          src={resolveAssetPath(icon)}
+          alt=""
+          draggable={false}
+          style={{ width: height / 2, height: height / 2, objectFit: 'contain', flex: 'none' }}
+        />
         <div style={{ width: '3cqw', flex: 'none' }} />
         <input
           data-testid="auth-email-input"
@@ -95,7 +150,17 @@ function AuthEmailInput({ value, onChange, hint, inputMode, icon, onSubmit, heig
           autoCapitalize="off"
           autoComplete="off"
           spellCheck={false}
-          style={{ flex: '1 1 auto', minWidth: 0, border: 'none', outline: 'none', background: 'transparent', color: '#fff', caretColor: '#fff', fontFamily: launcherFonts.inter, fontSize: 0.32 * height }}
+          style={{
+            flex: '1 1 auto',
+            minWidth: 0,
+            border: 'none',
+            outline: 'none',
+            background: 'transparent',
+            color: '#fff',
+            caretColor: '#fff',
+            fontFamily: launcherFonts.inter,
+            fontSize: 0.32 * height,
+          }}
         />
         <div style={{ width: '4cqw', flex: 'none' }} />
       </div>
@@ -103,15 +168,45 @@ function AuthEmailInput({ value, onChange, hint, inputMode, icon, onSubmit, heig
   );
 }
 
-function AuthEmailButton({ label, type, onTap }: { label: string; type: 'continueAction' | 'back'; onTap: () => void }) {
+function AuthEmailButton({
+  label,
+  type,
+  onTap,
+}: {
+  label: string;
+  type: 'continueAction' | 'back';
+  onTap: () => void;
+}) {
   const look = useLauncherLook();
-  const picture = type === 'continueAction' ? launcherAsset('new_launcher_auth_email_continue_button.svg') : launcherAsset('new_launcher_auth_email_back_button.svg');
+  const picture =
+    type === 'continueAction'
+      ? launcherAsset('new_launcher_auth_email_continue_button.svg')
+      : launcherAsset('new_launcher_auth_email_back_button.svg');
   return (
-    <LauncherPressable onTap={onTap} pressedScale={look.authPressedScale} testId={type === 'continueAction' ? 'auth-email-continue' : 'auth-email-back'}>
-      <img src={resolveAssetPath(picture)} alt="" draggable={false} style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }} />
+    <LauncherPressable
+      onTap={onTap}
+      pressedScale={look.authPressedScale}
+      testId={type === 'continueAction' ? 'auth-email-continue' : 'auth-email-back'}
+    >
+      <img
+        src={resolveAssetPath(picture)}
+        alt=""
+        draggable={false}
+        style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }}
+      />
       <div style={{ position: 'absolute', left: '14%', top: '25%', width: '72%', height: '50%' }}>
         <AdaptiveText>
-          <span style={{ color: look.authEmail.buttonLabelColor, fontWeight: 700, fontFamily: launcherFonts.inter, fontSize: 14, lineHeight: 1 }}>{label.toUpperCase()}</span>
+          <span
+            style={{
+              color: look.authEmail.buttonLabelColor,
+              fontWeight: 700,
+              fontFamily: launcherFonts.inter,
+              fontSize: 14,
+              lineHeight: 1,
+            }}
+          >
+            {label.toUpperCase()}
+          </span>
         </AdaptiveText>
       </div>
     </LauncherPressable>

@@ -62,7 +62,12 @@ function TransferInput({
   const font = useLauncherLook().transferFormFont ?? undefined;
   return (
     <div style={{ position: 'relative', width: '100%', height: '100%' }}>
-      <img src={resolveAssetPath(launcherAsset('new_launcher_auth_email_bg.svg'))} alt="" draggable={false} style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'fill' }} />
+      <img
+        src={resolveAssetPath(launcherAsset('new_launcher_auth_email_bg.svg'))}
+        alt=""
+        draggable={false}
+        style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'fill' }}
+      />
       <input
         ref={inputRef}
         data-testid={testId}
@@ -83,7 +88,21 @@ function TransferInput({
           }
         }}
         className="launcher-transfer-input"
-        style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', boxSizing: 'border-box', padding: `0 ${10 * k}px`, border: 0, outline: 'none', background: 'transparent', color: '#fff', fontFamily: font, fontSize: 10 * k, lineHeight: 1 }}
+        style={{
+          position: 'absolute',
+          inset: 0,
+          width: '100%',
+          height: '100%',
+          boxSizing: 'border-box',
+          padding: `0 ${10 * k}px`,
+          border: 0,
+          outline: 'none',
+          background: 'transparent',
+          color: '#fff',
+          fontFamily: font,
+          fontSize: 10 * k,
+          lineHeight: 1,
+        }}
       />
     </div>
   );
@@ -113,7 +132,16 @@ export function LauncherTransferChar(props: LauncherTransferCharProps) {
   const passwordRef = useRef<HTMLInputElement>(null);
   const submit = () => props.onSubmit(transferCharData(nickname, password));
   const font = look.transferFormFont ?? undefined;
-  const labelStyle = { color: '#fff', fontFamily: font, fontSize: 14, height: 18, lineHeight: '18px', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
+  const labelStyle = {
+    color: '#fff',
+    fontFamily: font,
+    fontSize: 14,
+    height: 18,
+    lineHeight: '18px',
+    whiteSpace: 'nowrap',
+    overflow: 'hidden',
+    textOverflow: 'ellipsis',
+  } as const;
   const fieldHeight = 0.09 * H;
   const nickLabelTop = 0.2 * H + 20 * k;
   const nickTop = nickLabelTop + 18 + 7 * k;
@@ -126,36 +154,73 @@ export function LauncherTransferChar(props: LauncherTransferCharProps) {
       <div style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.8)' }} />
       <LauncherScreenHeader title={props.title} titleWidth={0.3 * W} onBack={props.onClose} />
       <div style={{ position: 'absolute', left: 0.3 * W, width: 0.4 * W, top: 0, height: '100%' }}>
-        <div style={{ ...labelStyle, position: 'absolute', top: nickLabelTop, width: '100%' }}>{props.nicknameLabel}</div>
-        <div style={{ position: 'absolute', top: nickTop, width: '100%', height: fieldHeight }}>
-          <TransferInput value={nickname} onChange={setNickname} hint={props.nicknameHint} inputRef={nicknameRef} obscured={false} enterKeyHint="next" onEnter={() => passwordRef.current?.focus()} k={k} testId="transfer-nickname" label={props.nicknameLabel} />
+        <div style={{ ...labelStyle, position: 'absolute', top: nickLabelTop, width: '100%' }}>
+          {props.nicknameLabel}
         </div>
-        <div style={{ ...labelStyle, position: 'absolute', top: passLabelTop, width: '100%' }}>{props.passwordLabel}</div>
+        <div style={{ position: 'absolute', top: nickTop, width: '100%', height: fieldHeight }}>
+          <TransferInput
+            value={nickname}
+            onChange={setNickname}
+            hint={props.nicknameHint}
+            inputRef={nicknameRef}
+            obscured={false}
+            enterKeyHint="next"
+            onEnter={() => passwordRef.current?.focus()}
+            k={k}
+            testId="transfer-nickname"
+            label={props.nicknameLabel}
+          />
+        </div>
+        <div style={{ ...labelStyle, position: 'absolute', top: passLabelTop, width: '100%' }}>
+          {props.passwordLabel}
+        </div>
         <div style={{ position: 'absolute', top: passTop, width: '100%', height: fieldHeight }}>
-          <TransferInput value={password} onChange={setPassword} hint={props.passwordHint} inputRef={passwordRef} obscured enterKeyHint="done" onEnter={submit} k={k} testId="transfer-password" label={props.passwordLabel} />
+          <TransferInput
+            value={password}
+            onChange={setPassword}
+            hint={props.passwordHint}
+            inputRef={passwordRef}
+            obscured
+            enterKeyHint="done"
+            onEnter={submit}
+            k={k}
+            testId="transfer-password"
+            label={props.passwordLabel}
+          />
         </div>
       </div>
       <div style={{ position: 'absolute', left: 0.4 * W, width: 0.2 * W, top: buttonTop, height: 0.12 * H }}>
-        <LauncherContinueButton enabled label={props.continueText} onTap={submit} u={k} testId="transfer-continue" labelBox={look.transferContinueLabelBox} shadow={look.shadows.transferContinue} />
+        <LauncherContinueButton
+          enabled
+          label={props.continueText}
+          onTap={submit}
+          u={k}
+          testId="transfer-continue"
+          labelBox={look.transferContinueLabelBox}
+          shadow={look.shadows.transferContinue}
+        />
       </div>
     </div>
   );
 }
 
-registerLauncherScreenView(LauncherRootScreen.transferChar, function TransferScreen({ model }: { model: LauncherRootModel }) {
-  const t = useL10n();
-  return (
-    <LauncherTransferChar
-      title={t.transferChar}
-      nicknameLabel={t.launcherTransferCharEnterUNickname}
-      passwordLabel={t.enterPass}
-      nicknameHint={t.launcherTransferCharHintExampleUsername}
-      passwordHint={t.launcherTransferCharHintExampleId}
-      continueText={t.globalContinue}
-      initialNickname={model.accountFlows.transferNickname}
-      initialPassword={model.accountFlows.transferPassword}
-      onClose={() => void model.accountFlows.closeTransferCharacter()}
-      onSubmit={(data) => void model.accountFlows.submitTransferCharacter(data)}
-    />
-  );
-});
+registerLauncherScreenView(
+  LauncherRootScreen.transferChar,
+  function TransferScreen({ model }: { model: LauncherRootModel }) {
+    const t = useL10n();
+    return (
+      <LauncherTransferChar
+        title={t.transferChar}
+        nicknameLabel={t.launcherTransferCharEnterUNickname}
+        passwordLabel={t.enterPass}
+        nicknameHint={t.launcherTransferCharHintExampleUsername}
+        passwordHint={t.launcherTransferCharHintExampleId}
+        continueText={t.globalContinue}
+        initialNickname={model.accountFlows.transferNickname}
+        initialPassword={model.accountFlows.transferPassword}
+        onClose={() => void model.accountFlows.closeTransferCharacter()}
+        onSubmit={(data) => void model.accountFlows.submitTransferCharacter(data)}
+      />
+    );
+  },
+);

@@ -9,7 +9,21 @@ const LINE_HEIGHT = 1.25;
  * Centred text that wraps to at most `maxLines` lines at the largest font size between the two
  * limits that fits its box; the system text size does not change it.
  */
-export function FittedMultilineText({ text, style, maxLines, minFontSize, maxFontSize, testId }: { text: string; style: CSSProperties; maxLines: number; minFontSize: number; maxFontSize: number; testId?: string }) {
+export function FittedMultilineText({
+  text,
+  style,
+  maxLines,
+  minFontSize,
+  maxFontSize,
+  testId,
+}: {
+  text: string;
+  style: CSSProperties;
+  maxLines: number;
+  minFontSize: number;
+  maxFontSize: number;
+  testId?: string;
+}) {
   const boxRef = useRef<HTMLDivElement>(null);
   const textRef = useRef<HTMLDivElement>(null);
   const [size, setSize] = useState(minFontSize);
@@ -45,11 +59,33 @@ export function FittedMultilineText({ text, style, maxLines, minFontSize, maxFon
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [text, styleKey, maxLines, minFontSize, maxFontSize, fonts]);
   return (
-    <div ref={boxRef} style={{ width: '100%', height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', overflow: 'hidden', WebkitTextSizeAdjust: 'none', textSizeAdjust: 'none' }}>
+    <div
+      ref={boxRef}
+      style={{
+        width: '100%',
+        height: '100%',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        overflow: 'hidden',
+        WebkitTextSizeAdjust: 'none',
+        textSizeAdjust: 'none',
+      }}
+    >
       <div
         ref={textRef}
         data-testid={testId}
-        style={{ ...style, fontSize: size, lineHeight: LINE_HEIGHT, textAlign: 'center', width: '100%', display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: maxLines, overflow: 'hidden' }}
+        style={{
+          ...style,
+          fontSize: size,
+          lineHeight: LINE_HEIGHT,
+          textAlign: 'center',
+          width: '100%',
+          display: '-webkit-box',
+          WebkitBoxOrient: 'vertical',
+          WebkitLineClamp: maxLines,
+          overflow: 'hidden',
+        }}
       >
         {text}
       </div>

@@ -19,7 +19,15 @@ export function ScreenDim() {
  * Header of the selection and creation screens: the back button at the left, the title in capitals
  * next to it, and the rule across the screen at a fifth of its height.
  */
-export function LauncherScreenHeader({ title, titleWidth, onBack }: { title: string; titleWidth: number; onBack: () => void }) {
+export function LauncherScreenHeader({
+  title,
+  titleWidth,
+  onBack,
+}: {
+  title: string;
+  titleWidth: number;
+  onBack: () => void;
+}) {
   const { width: W, height: H, u } = useLauncherViewport();
   const look = useLauncherLook();
   const side = 0.1 * H;
@@ -29,20 +37,45 @@ export function LauncherScreenHeader({ title, titleWidth, onBack }: { title: str
     <>
       <div style={{ position: 'absolute', left: 0.025 * W, top, width: side, height: side }}>
         <LauncherPressable onTap={onBack} pressedScale={look.smallPressedScale} testId="launcher-back" label="back">
-          <img src={resolveAssetPath(launcherAsset('launcher_select_server_back_button.webp'))} alt="" draggable={false} style={{ width: '100%', height: '100%', objectFit: 'contain' }} />
+          <img
+            src={resolveAssetPath(launcherAsset('launcher_select_server_back_button.webp'))}
+            alt=""
+            draggable={false}
+            style={{ width: '100%', height: '100%', objectFit: 'contain' }}
+          />
         </LauncherPressable>
       </div>
-      <div style={{ position: 'absolute', left: titleLeft, top: look.headerTitleTop * H, width: titleWidth, height: 0.09 * H }}>
+      <div
+        style={{
+          position: 'absolute',
+          left: titleLeft,
+          top: look.headerTitleTop * H,
+          width: titleWidth,
+          height: 0.09 * H,
+        }}
+      >
         {/* The capitals fill the band; the accents above them are drawn outside it, not cut. */}
         <AdaptiveText alignment={look.headerTitleAlignment} style={{ overflow: 'visible' }}>
-          <span data-text-size="40" style={{ color: 'rgba(255,255,255,0.7)', fontFamily: launcherFonts.bebas, fontSize: 40 * u, lineHeight: 1 }}>{title.toUpperCase()}</span>
+          <span
+            data-text-size="40"
+            style={{ color: 'rgba(255,255,255,0.7)', fontFamily: launcherFonts.bebas, fontSize: 40 * u, lineHeight: 1 }}
+          >
+            {title.toUpperCase()}
+          </span>
         </AdaptiveText>
       </div>
       <img
         src={resolveAssetPath(launcherAsset('launcher_select_server_hr.svg'))}
         alt=""
         draggable={false}
-        style={{ position: 'absolute', left: 0.025 * W, top: 0.2 * H, width: 0.95 * W, height: headerRuleHeight(H), objectFit: 'fill' }}
+        style={{
+          position: 'absolute',
+          left: 0.025 * W,
+          top: 0.2 * H,
+          width: 0.95 * W,
+          height: headerRuleHeight(H),
+          objectFit: 'fill',
+        }}
       />
     </>
   );

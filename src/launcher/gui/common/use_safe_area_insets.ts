@@ -9,7 +9,8 @@ export function useSafeAreaInsets(): SafeInsets {
   useLayoutEffect(() => {
     if (typeof document === 'undefined') return;
     const probe = document.createElement('div');
-    probe.style.cssText = 'position:fixed;visibility:hidden;pointer-events:none;padding-top:env(safe-area-inset-top,0px);padding-bottom:env(safe-area-inset-bottom,0px)';
+    probe.style.cssText =
+      'position:fixed;visibility:hidden;pointer-events:none;padding-top:env(safe-area-inset-top,0px);padding-bottom:env(safe-area-inset-bottom,0px)';
     document.body.appendChild(probe);
     const read = () => {
       const style = getComputedStyle(probe);

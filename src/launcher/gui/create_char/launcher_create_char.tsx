@@ -58,9 +58,17 @@ export function LauncherCreateChar(props: LauncherCreateCharProps) {
   }, []);
 
   const submit = () =>
-    props.onSubmit({ firstName: formatLauncherCreateCharName(firstName), lastName: formatLauncherCreateCharName(lastName), sex });
+    props.onSubmit({
+      firstName: formatLauncherCreateCharName(firstName),
+      lastName: formatLauncherCreateCharName(lastName),
+      sex,
+    });
 
-  const setRandomName = async (request: () => Promise<string>, set: (v: string) => void, ref: RefObject<HTMLInputElement | null>) => {
+  const setRandomName = async (
+    request: () => Promise<string>,
+    set: (v: string) => void,
+    ref: RefObject<HTMLInputElement | null>,
+  ) => {
     let answer: string;
     try {
       answer = await request();
@@ -89,8 +97,24 @@ export function LauncherCreateChar(props: LauncherCreateCharProps) {
     <div data-testid="launcher-create-char" style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
       <ScreenDim />
       <LauncherScreenHeader title={props.title} titleWidth={0.3 * W} onBack={props.onClose} />
-      <SexButton left={0.025 * W} top={0.2 * H} width={figureW} height={0.76 * H} active={sex === LauncherCreateCharSex.male} kind="man" onTap={() => sex !== LauncherCreateCharSex.male && setSex(LauncherCreateCharSex.male)} />
-      <SexButton left={0.975 * W - figureW} top={0.2 * H} width={figureW} height={0.76 * H} active={sex === LauncherCreateCharSex.female} kind="girl" onTap={() => sex !== LauncherCreateCharSex.female && setSex(LauncherCreateCharSex.female)} />
+      <SexButton
+        left={0.025 * W}
+        top={0.2 * H}
+        width={figureW}
+        height={0.76 * H}
+        active={sex === LauncherCreateCharSex.male}
+        kind="man"
+        onTap={() => sex !== LauncherCreateCharSex.male && setSex(LauncherCreateCharSex.male)}
+      />
+      <SexButton
+        left={0.975 * W - figureW}
+        top={0.2 * H}
+        width={figureW}
+        height={0.76 * H}
+        active={sex === LauncherCreateCharSex.female}
+        kind="girl"
+        onTap={() => sex !== LauncherCreateCharSex.female && setSex(LauncherCreateCharSex.female)}
+      />
       <CreateCharLabel text={props.firstNameLabel} left={columnLeft} top={label1Top} width={columnWidth} />
       <CreateCharInput
         box={{ left: columnLeft, top: field1Top, width: columnWidth, height: 0.12 * H }}
@@ -118,18 +142,52 @@ export function LauncherCreateChar(props: LauncherCreateCharProps) {
         testId="create-char-last-name"
       />
       <div style={{ position: 'absolute', left: 0.4 * W, top: continueTop, width: 0.2 * W, height: 0.12 * H }}>
-        <LauncherContinueButton enabled label={props.continueLabel} onTap={submit} u={u} testId="create-char-continue" labelBox={{ width: '86%', height: '56%' }} shadow={look.shadows.createCharContinue} />
+        <LauncherContinueButton
+          enabled
+          label={props.continueLabel}
+          onTap={submit}
+          u={u}
+          testId="create-char-continue"
+          labelBox={{ width: '86%', height: '56%' }}
+          shadow={look.shadows.createCharContinue}
+        />
       </div>
     </div>
   );
 }
 
-function SexButton({ left, top, width, height, active, kind, onTap }: { left: number; top: number; width: number; height: number; active: boolean; kind: 'man' | 'girl'; onTap: () => void }) {
+function SexButton({
+  left,
+  top,
+  width,
+  height,
+  active,
+  kind,
+  onTap,
+}: {
+  left: number;
+  top: number;
+  width: number;
+  height: number;
+  active: boolean;
+  kind: 'man' | 'girl';
+  onTap: () => void;
+}) {
   const picture = launcherAsset(`launcher_create_char_${kind}_${active ? 'active' : 'unactive'}.webp`);
   return (
     <div style={{ position: 'absolute', left, top, width, height }}>
-      <LauncherPressable onTap={onTap} pressedScale={useLauncherLook().smallPressedScale} testId={`create-char-sex-${kind}`}>
-        <img data-active={active} src={resolveAssetPath(picture)} alt="" draggable={false} style={{ width: '100%', height: '100%', objectFit: 'contain' }} />
+      <LauncherPressable
+        onTap={onTap}
+        pressedScale={useLauncherLook().smallPressedScale}
+        testId={`create-char-sex-${kind}`}
+      >
+        <img
+          data-active={active}
+          src={resolveAssetPath(picture)}
+          alt=""
+          draggable={false}
+          style={{ width: '100%', height: '100%', objectFit: 'contain' }}
+        />
       </LauncherPressable>
     </div>
   );
@@ -137,7 +195,22 @@ function SexButton({ left, top, width, height, active, kind, onTap }: { left: nu
 
 function CreateCharLabel({ text, left, top, width }: { text: string; left: number; top: number; width: number }) {
   return (
-    <div style={{ position: 'absolute', left, top, width, height: 18, color: '#fff', fontFamily: launcherFonts.inter, fontSize: 14, lineHeight: '18px', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+    <div
+      style={{
+        position: 'absolute',
+        left,
+        top,
+        width,
+        height: 18,
+        color: '#fff',
+        fontFamily: launcherFonts.inter,
+        fontSize: 14,
+        lineHeight: '18px',
+        whiteSpace: 'nowrap',
+        overflow: 'hidden',
+        textOverflow: 'ellipsis',
+      }}
+    >
       {text}
     </div>
   );
@@ -156,12 +229,37 @@ interface CreateCharInputProps {
   readonly testId: string;
 }
 
-function CreateCharInput({ box, u, inputRef, value, onChange, hint, enterKeyHint, onAction, onRandom, testId }: CreateCharInputProps) {
+function CreateCharInput({
+  box,
+  u,
+  inputRef,
+  value,
+  onChange,
+  hint,
+  enterKeyHint,
+  onAction,
+  onRandom,
+  testId,
+}: CreateCharInputProps) {
   const dice = box.height / 2;
   return (
     <div style={{ position: 'absolute', ...box }}>
-      <img src={resolveAssetPath(launcherAsset('new_launcher_auth_email_bg.svg'))} alt="" draggable={false} style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }} />
-      <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', padding: `0 ${10 * u}px`, gap: 10 * u }}>
+      <img
+        src={resolveAssetPath(launcherAsset('new_launcher_auth_email_bg.svg'))}
+        alt=""
+        draggable={false}
+        style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }}
+      />
+      <div
+        style={{
+          position: 'absolute',
+          inset: 0,
+          display: 'flex',
+          alignItems: 'center',
+          padding: `0 ${10 * u}px`,
+          gap: 10 * u,
+        }}
+      >
         <input
           ref={inputRef}
           data-testid={testId}
@@ -180,11 +278,32 @@ function CreateCharInput({ box, u, inputRef, value, onChange, hint, enterKeyHint
           autoCorrect="off"
           autoComplete="off"
           spellCheck={false}
-          style={{ flex: '1 1 auto', minWidth: 0, height: '100%', border: 'none', outline: 'none', background: 'transparent', color: '#fff', caretColor: '#fff', fontFamily: launcherFonts.inter, fontSize: 10 * u, lineHeight: 1 }}
+          style={{
+            flex: '1 1 auto',
+            minWidth: 0,
+            height: '100%',
+            border: 'none',
+            outline: 'none',
+            background: 'transparent',
+            color: '#fff',
+            caretColor: '#fff',
+            fontFamily: launcherFonts.inter,
+            fontSize: 10 * u,
+            lineHeight: 1,
+          }}
         />
         <div style={{ flex: 'none', width: dice, height: dice }}>
-          <LauncherPressable onTap={onRandom} pressedScale={useLauncherLook().randomNamePressedScale} testId={`${testId}-random`}>
-            <img src={resolveAssetPath(launcherAsset('launcher_create_char_random_icon.svg'))} alt="" draggable={false} style={{ width: '100%', height: '100%' }} />
+          <LauncherPressable
+            onTap={onRandom}
+            pressedScale={useLauncherLook().randomNamePressedScale}
+            testId={`${testId}-random`}
+          >
+            <img
+              src={resolveAssetPath(launcherAsset('launcher_create_char_random_icon.svg'))}
+              alt=""
+              draggable={false}
+              style={{ width: '100%', height: '100%' }}
+            />
           </LauncherPressable>
         </div>
       </div>

@@ -22,14 +22,42 @@ export interface LauncherDownloadScreenProps {
 /** The screen shown while game files or the application package download. */
 export function LauncherDownloadScreen(props: LauncherDownloadScreenProps) {
   const { width: W, height: H, u: S } = useLauncherViewport();
-  const lineBox = (side: 'left' | 'right'): CSSProperties => ({ position: 'absolute', [side]: 0.1 * W, bottom: 0.067 * H + 3 * S, width: 0.38 * W, height: 12 * S });
+  const lineBox = (side: 'left' | 'right'): CSSProperties => ({
+    position: 'absolute',
+    [side]: 0.1 * W,
+    bottom: 0.067 * H + 3 * S,
+    width: 0.38 * W,
+    height: 12 * S,
+  });
   return (
-    <div data-testid="launcher-download" style={{ position: 'absolute', inset: 0, background: '#000', overflow: 'hidden' }}>
+    <div
+      data-testid="launcher-download"
+      style={{ position: 'absolute', inset: 0, background: '#000', overflow: 'hidden' }}
+    >
       <LoopingVideo video={gameLoadingVideo} picture={gameLoadingPicture} />
-      <div aria-hidden style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: 0.3 * H, background: 'linear-gradient(to top, rgba(0,0,0,0.9), rgba(0,0,0,0))' }} />
+      <div
+        aria-hidden
+        style={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          bottom: 0,
+          height: 0.3 * H,
+          background: 'linear-gradient(to top, rgba(0,0,0,0.9), rgba(0,0,0,0))',
+        }}
+      />
       {props.showPrompt && (
-        <div data-testid="download-notify-prompt" style={{ position: 'absolute', left: 0.157 * W, top: 0, width: 0.685 * W, height: 0.147 * H }}>
-          <NotificationPrompt width={0.685 * W} height={0.147 * H} text={props.promptText} label={props.promptButtonLabel} onAction={props.onPromptAction} />
+        <div
+          data-testid="download-notify-prompt"
+          style={{ position: 'absolute', left: 0.157 * W, top: 0, width: 0.685 * W, height: 0.147 * H }}
+        >
+          <NotificationPrompt
+            width={0.685 * W}
+            height={0.147 * H}
+            text={props.promptText}
+            label={props.promptButtonLabel}
+            onAction={props.onPromptAction}
+          />
         </div>
       )}
       <div style={{ position: 'absolute', left: 0.1 * W, bottom: 0.05 * H, width: 0.8 * W, height: 0.017 * H }}>
@@ -45,10 +73,29 @@ export function LauncherDownloadScreen(props: LauncherDownloadScreenProps) {
   );
 }
 
-function DownloadText({ text, alignment, size, testId }: { text: string; alignment: 'centerLeft' | 'centerRight'; size: number; testId: string }) {
+function DownloadText({
+  text,
+  alignment,
+  size,
+  testId,
+}: {
+  text: string;
+  alignment: 'centerLeft' | 'centerRight';
+  size: number;
+  testId: string;
+}) {
   return (
     <AdaptiveText alignment={alignment}>
-      <span data-testid={testId} style={{ color: '#fff', fontSize: size, fontWeight: 800, fontFamily: launcherFonts.visby, textShadow: '0 0 5px #000' }}>
+      <span
+        data-testid={testId}
+        style={{
+          color: '#fff',
+          fontSize: size,
+          fontWeight: 800,
+          fontFamily: launcherFonts.visby,
+          textShadow: '0 0 5px #000',
+        }}
+      >
         {text}
       </span>
     </AdaptiveText>
@@ -58,27 +105,101 @@ function DownloadText({ text, alignment, size, testId }: { text: string; alignme
 export function DownloadProgressBar({ progress, color }: { progress: number; color: number }) {
   const fraction = clampFraction(progress);
   return (
-    <div data-testid="download-progress" data-progress={fraction} style={{ position: 'relative', width: '100%', height: '100%', borderRadius: 99, overflow: 'hidden', background: 'rgba(82,82,82,0.51)' }}>
-      <div style={{ position: 'absolute', left: 0, top: 0, bottom: 0, width: `${fraction * 100}%`, background: argbCss(color), borderRadius: 99 }} />
+    <div
+      data-testid="download-progress"
+      data-progress={fraction}
+      style={{
+        position: 'relative',
+        width: '100%',
+        height: '100%',
+        borderRadius: 99,
+        overflow: 'hidden',
+        background: 'rgba(82,82,82,0.51)',
+      }}
+    >
+      <div
+        style={{
+          position: 'absolute',
+          left: 0,
+          top: 0,
+          bottom: 0,
+          width: `${fraction * 100}%`,
+          background: argbCss(color),
+          borderRadius: 99,
+        }}
+      />
     </div>
   );
 }
 
-function NotificationPrompt({ width: w, height: h, text, label, onAction }: { width: number; height: number; text: string; label: string; onAction: () => void }) {
+function NotificationPrompt({
+  width: w,
+  height: h,
+  text,
+  label,
+  onAction,
+}: {
+  width: number;
+  height: number;
+  text: string;
+  label: string;
+  onAction: () => void;
+}) {
   return (
     <div style={{ position: 'absolute', inset: 0 }}>
-      <img src={resolveAssetPath('assets/launcher/notify_line.webp')} alt="" draggable={false} style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }} />
+      <img
+        src={resolveAssetPath('assets/launcher/notify_line.webp')}
+        alt=""
+        draggable={false}
+        style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }}
+      />
       <div style={{ position: 'absolute', left: 0.075 * w, top: 0.2 * h, width: 0.7 * w, height: 0.6 * h }}>
         <AdaptiveText alignment="centerLeft">
-          <span style={{ display: 'block', whiteSpace: 'pre-line', width: 0.7 * w, color: '#fff', fontSize: 0.24 * h, fontWeight: 500, lineHeight: 1.08, fontFamily: launcherFonts.manropeMedium }}>{text}</span>
+          <span
+            style={{
+              display: 'block',
+              whiteSpace: 'pre-line',
+              width: 0.7 * w,
+              color: '#fff',
+              fontSize: 0.24 * h,
+              fontWeight: 500,
+              lineHeight: 1.08,
+              fontFamily: launcherFonts.manropeMedium,
+            }}
+          >
+            {text}
+          </span>
         </AdaptiveText>
       </div>
-      <div style={{ position: 'absolute', left: (w - 0.17 * w) * 0.99, top: (h - 0.65 * h) / 2, width: 0.17 * w, height: 0.65 * h }}>
+      <div
+        style={{
+          position: 'absolute',
+          left: (w - 0.17 * w) * 0.99,
+          top: (h - 0.65 * h) / 2,
+          width: 0.17 * w,
+          height: 0.65 * h,
+        }}
+      >
         <LauncherPressable onTap={onAction} pressedScale={0.98} testId="download-notify-button">
-          <img src={resolveAssetPath('assets/launcher/launcher_notify_button.webp')} alt="" draggable={false} style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }} />
+          <img
+            src={resolveAssetPath('assets/launcher/launcher_notify_button.webp')}
+            alt=""
+            draggable={false}
+            style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }}
+          />
           <div style={{ position: 'absolute', left: '5%', top: '25%', width: '90%', height: '50%' }}>
             <AdaptiveText>
-              <span style={{ color: 'rgba(0,0,0,0.8)', fontSize: 0.26 * h, fontWeight: 500, lineHeight: 1, fontFamily: launcherFonts.manropeMedium }}>{label}</span>
+              <span
+                style={{
+                  color: 'rgba(0,0,0,0.8)',
+                  fontSize: 0.26 * h,
+                  fontWeight: 500,
+                  lineHeight: 1,
+                  fontFamily: launcherFonts.manropeMedium,
+                }}
+              >
+                {label}
+              </span>
             </AdaptiveText>
           </div>
         </LauncherPressable>

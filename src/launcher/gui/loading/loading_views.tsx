@@ -19,7 +19,14 @@ function BottomGradient() {
   return (
     <div
       aria-hidden
-      style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: '30%', background: 'linear-gradient(to top, rgba(0,0,0,0.9), rgba(0,0,0,0))' }}
+      style={{
+        position: 'absolute',
+        left: 0,
+        right: 0,
+        bottom: 0,
+        height: '30%',
+        background: 'linear-gradient(to top, rgba(0,0,0,0.9), rgba(0,0,0,0))',
+      }}
     />
   );
 }
@@ -28,15 +35,33 @@ function BottomGradient() {
 export function LauncherQueueScreen({ position, label }: { position: number; label: string }) {
   const { width: W, u: S } = useLauncherViewport();
   return (
-    <div data-testid="launcher-queue" style={{ position: 'absolute', inset: 0, background: '#000', overflow: 'hidden' }}>
+    <div
+      data-testid="launcher-queue"
+      style={{ position: 'absolute', inset: 0, background: '#000', overflow: 'hidden' }}
+    >
       <LoopingVideo video={gameLoadingVideo} picture={gameLoadingPicture} />
       <BottomGradient />
-      <div style={{ position: 'absolute', right: 10 * S, bottom: 10 * S, height: 35 * S, display: 'flex', alignItems: 'center' }}>
+      <div
+        style={{
+          position: 'absolute',
+          right: 10 * S,
+          bottom: 10 * S,
+          height: 35 * S,
+          display: 'flex',
+          alignItems: 'center',
+        }}
+      >
         <div style={{ width: 0.72 * W, height: '100%' }}>
           <AdaptiveText alignment="centerRight">
             <span
               data-testid="queue-position-text"
-              style={{ color: lightBlue, fontWeight: 800, fontSize: 13 * S, fontFamily: launcherFonts.visby, textShadow: shadow }}
+              style={{
+                color: lightBlue,
+                fontWeight: 800,
+                fontSize: 13 * S,
+                fontFamily: launcherFonts.visby,
+                textShadow: shadow,
+              }}
             >
               {queuePositionLine(label, position)}
             </span>
@@ -57,14 +82,31 @@ export function GameLoadingView({ text }: { text: string }) {
     <div
       data-testid="game-loading-view"
       onPointerDown={(e) => e.stopPropagation()}
-      style={{ position: 'absolute', inset: 0, background: '#000', overflow: 'hidden', pointerEvents: 'auto', touchAction: 'none' }}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        background: '#000',
+        overflow: 'hidden',
+        pointerEvents: 'auto',
+        touchAction: 'none',
+      }}
     >
       <LoopingVideo video={gameLoadingVideo} picture={gameLoadingPicture} />
       <BottomGradient />
       <div style={{ position: 'absolute', right: 10 * s, bottom: 10 * s, width: '90%', height: 35 * s }}>
         <AdaptiveText alignment="centerRight">
           <div style={{ display: 'flex', alignItems: 'center' }}>
-            <span style={{ color: lightBlue, fontWeight: 800, fontSize: 13 * s, fontFamily: launcherFonts.visby, textShadow: shadow }}>{text}</span>
+            <span
+              style={{
+                color: lightBlue,
+                fontWeight: 800,
+                fontSize: 13 * s,
+                fontFamily: launcherFonts.visby,
+                textShadow: shadow,
+              }}
+            >
+              {text}
+            </span>
             <div style={{ width: 10 * s }} />
             <LoadingSnowflake size={35 * s} />
           </div>
@@ -79,13 +121,32 @@ export function LauncherLoadData({ text }: { text: string }) {
   const { u: S } = useLauncherViewport();
   const { loadingAnimation } = useLauncherLook();
   return (
-    <div data-testid="launcher-load-data" style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.4)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <div
+      data-testid="launcher-load-data"
+      style={{
+        position: 'absolute',
+        inset: 0,
+        background: 'rgba(0,0,0,0.4)',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
       <div style={{ width: '90%', height: 30 * S }}>
         <AdaptiveText alignment="center">
           <div style={{ display: 'flex', alignItems: 'center' }}>
             <LoadingSnowflake size={30 * S} animation={loadingAnimation} />
             <div style={{ width: 5 * S }} />
-            <span data-testid="load-data-text" style={{ color: '#fff', fontWeight: 800, fontSize: 13 * S, fontFamily: launcherFonts.visby, textShadow: shadow }}>
+            <span
+              data-testid="load-data-text"
+              style={{
+                color: '#fff',
+                fontWeight: 800,
+                fontSize: 13 * S,
+                fontFamily: launcherFonts.visby,
+                textShadow: shadow,
+              }}
+            >
               {text}
             </span>
           </div>

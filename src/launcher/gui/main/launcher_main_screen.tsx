@@ -37,13 +37,38 @@ export function LauncherMainScreen(p: LauncherMainScreenProps) {
     <div data-testid="launcher-main" style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
       <div style={{ position: 'absolute', left: 0.03 * W, top: 0.04 * H, width: 0.18 * W, height: userH }}>
         <LauncherPressable onTap={p.onUserWindow} pressedScale={0.98} testId="main-user-panel">
-          <img src={resolveAssetPath(launcherAsset('launcher_main_select_server_bg.webp'))} alt="" draggable={false} style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }} />
-          <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', paddingLeft: 0.21 * userH }}>
-            <img src={resolveAssetPath(launcherAsset('launcher_main_user_icon.svg'))} alt="" draggable={false} style={{ width: 0.5 * userH, height: 0.5 * userH, flex: 'none' }} />
+          <img
+            src={resolveAssetPath(launcherAsset('launcher_main_select_server_bg.webp'))}
+            alt=""
+            draggable={false}
+            style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }}
+          />
+          <div
+            style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', paddingLeft: 0.21 * userH }}
+          >
+            <img
+              src={resolveAssetPath(launcherAsset('launcher_main_user_icon.svg'))}
+              alt=""
+              draggable={false}
+              style={{ width: 0.5 * userH, height: 0.5 * userH, flex: 'none' }}
+            />
             <div style={{ width: 0.21 * userH, flex: 'none' }} />
             <div style={{ maxWidth: 0.58 * 0.18 * W, height: 0.34 * userH, flex: '1 1 auto', minWidth: 0 }}>
               <AdaptiveText alignment="centerLeft">
-                <span data-testid="main-username" data-text-size="fit" style={{ display: 'block', color: '#fff', fontFamily: launcherFonts.montserratSemiBold, fontWeight: 600, fontSize: 0.34 * userH, lineHeight: 1 }}>{p.username}</span>
+                <span
+                  data-testid="main-username"
+                  data-text-size="fit"
+                  style={{
+                    display: 'block',
+                    color: '#fff',
+                    fontFamily: launcherFonts.montserratSemiBold,
+                    fontWeight: 600,
+                    fontSize: 0.34 * userH,
+                    lineHeight: 1,
+                  }}
+                >
+                  {p.username}
+                </span>
               </AdaptiveText>
             </div>
           </div>
@@ -52,28 +77,86 @@ export function LauncherMainScreen(p: LauncherMainScreenProps) {
       {p.showSettingsButton && (
         <div style={{ position: 'absolute', right: 0.025 * W, top: 0.04 * H, width: 0.05 * W, height: 0.05 * W }}>
           <LauncherPressable onTap={p.onSettings} pressedScale={0.98} testId="main-settings">
-            <img src={resolveAssetPath(launcherAsset('launcher_main_setting_icon.webp'))} alt="" draggable={false} style={{ width: '100%', height: '100%', objectFit: 'contain' }} />
+            <img
+              src={resolveAssetPath(launcherAsset('launcher_main_setting_icon.webp'))}
+              alt=""
+              draggable={false}
+              style={{ width: '100%', height: '100%', objectFit: 'contain' }}
+            />
           </LauncherPressable>
         </div>
       )}
-      <div style={{ position: 'absolute', right: 0.025 * W, bottom: playBottom + playH + 0.0167 * H, width: 0.25 * W, height: c }}>
+      <div
+        style={{
+          position: 'absolute',
+          right: 0.025 * W,
+          bottom: playBottom + playH + 0.0167 * H,
+          width: 0.25 * W,
+          height: c,
+        }}
+      >
         <LauncherPressable onTap={p.onSelectServer} pressedScale={0.98} testId="main-server-panel">
-          <div style={{ position: 'absolute', inset: 0, borderRadius: 0.17 * c, background: 'rgba(12,14,20,0.72)', display: 'flex', alignItems: 'center', padding: `0 ${0.2 * c}px` }}>
+          <div
+            style={{
+              position: 'absolute',
+              inset: 0,
+              borderRadius: 0.17 * c,
+              background: 'rgba(12,14,20,0.72)',
+              display: 'flex',
+              alignItems: 'center',
+              padding: `0 ${0.2 * c}px`,
+            }}
+          >
             <div style={{ width: '70%', height: '66%', display: 'flex', flexDirection: 'column' }}>
               <div style={{ flex: 1, minHeight: 0 }}>
                 <AdaptiveText alignment="centerLeft">
-                  <span data-text-size="fit" style={{ display: 'block', color: '#9a9a9a', fontFamily: launcherFonts.montserratMedium, fontWeight: 500, fontSize: 0.2 * c, lineHeight: 1 }}>{p.serverLabel}</span>
+                  <span
+                    data-text-size="fit"
+                    style={{
+                      display: 'block',
+                      color: '#9a9a9a',
+                      fontFamily: launcherFonts.montserratMedium,
+                      fontWeight: 500,
+                      fontSize: 0.2 * c,
+                      lineHeight: 1,
+                    }}
+                  >
+                    {p.serverLabel}
+                  </span>
                 </AdaptiveText>
               </div>
               <div style={{ flex: 2, minHeight: 0 }}>
                 <AdaptiveText alignment="centerLeft">
-                  <span data-testid="main-server-name" data-text-size="fit" style={{ display: 'block', color: '#fff', fontFamily: launcherFonts.montserratSemiBold, fontWeight: 600, fontSize: 0.36 * c, lineHeight: 1 }}>{p.serverName}</span>
+                  <span
+                    data-testid="main-server-name"
+                    data-text-size="fit"
+                    style={{
+                      display: 'block',
+                      color: '#fff',
+                      fontFamily: launcherFonts.montserratSemiBold,
+                      fontWeight: 600,
+                      fontSize: 0.36 * c,
+                      lineHeight: 1,
+                    }}
+                  >
+                    {p.serverName}
+                  </span>
                 </AdaptiveText>
               </div>
             </div>
             <div style={{ width: '30%', height: '40%' }}>
               <AdaptiveText alignment="centerRight">
-                <span data-text-size="fit" style={{ display: 'block', color: '#fff', fontFamily: launcherFonts.montserratMedium, fontWeight: 500, fontSize: 0.22 * c, lineHeight: 1 }}>{`${p.changeServerText} ›`}</span>
+                <span
+                  data-text-size="fit"
+                  style={{
+                    display: 'block',
+                    color: '#fff',
+                    fontFamily: launcherFonts.montserratMedium,
+                    fontWeight: 500,
+                    fontSize: 0.22 * c,
+                    lineHeight: 1,
+                  }}
+                >{`${p.changeServerText} ›`}</span>
               </AdaptiveText>
             </div>
           </div>
@@ -81,18 +164,71 @@ export function LauncherMainScreen(p: LauncherMainScreenProps) {
       </div>
       <div style={{ position: 'absolute', right: 0.025 * W, bottom: playBottom, width: playW, height: playH }}>
         <LauncherPressable onTap={p.onPlay} pressedScale={0.97} testId="main-play">
-          <div style={{ position: 'absolute', inset: 0, borderRadius: 0.17 * c, background: '#BBFF00', display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 0.15 * playH }}>
-            <img src={resolveAssetPath(launcherAsset('launcher_main_play_button_icon.svg'))} alt="" draggable={false} style={{ height: 0.6 * playH, width: 0.6 * playH }} />
-            <span data-text-size="fit" style={{ display: 'block', color: '#2B2B2B', fontFamily: launcherFonts.montserratSemiBold, fontWeight: 800, fontSize: 0.5 * playH, lineHeight: 1 }}>{p.playText}</span>
+          <div
+            style={{
+              position: 'absolute',
+              inset: 0,
+              borderRadius: 0.17 * c,
+              background: '#BBFF00',
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              gap: 0.15 * playH,
+            }}
+          >
+            <img
+              src={resolveAssetPath(launcherAsset('launcher_main_play_button_icon.svg'))}
+              alt=""
+              draggable={false}
+              style={{ height: 0.6 * playH, width: 0.6 * playH }}
+            />
+            <span
+              data-text-size="fit"
+              style={{
+                display: 'block',
+                color: '#2B2B2B',
+                fontFamily: launcherFonts.montserratSemiBold,
+                fontWeight: 800,
+                fontSize: 0.5 * playH,
+                lineHeight: 1,
+              }}
+            >
+              {p.playText}
+            </span>
           </div>
         </LauncherPressable>
       </div>
-      <img src={resolveAssetPath(launcherAsset('launcher_main_social_shadow.webp'))} alt="" draggable={false} style={{ position: 'absolute', left: 0, bottom: 0, width: 0.35 * W, height: 0.22 * H, pointerEvents: 'none' }} />
-      <div data-testid="main-social" style={{ position: 'absolute', left: 0.03 * W, bottom: 0.06 * H, height: social, display: 'flex', gap: social / 3 }}>
+      <img
+        src={resolveAssetPath(launcherAsset('launcher_main_social_shadow.webp'))}
+        alt=""
+        draggable={false}
+        style={{ position: 'absolute', left: 0, bottom: 0, width: 0.35 * W, height: 0.22 * H, pointerEvents: 'none' }}
+      />
+      <div
+        data-testid="main-social"
+        style={{
+          position: 'absolute',
+          left: 0.03 * W,
+          bottom: 0.06 * H,
+          height: social,
+          display: 'flex',
+          gap: social / 3,
+        }}
+      >
         {socialButtonKinds(p.alternativeSocialSet).map((kind, i) => (
           <div key={i} data-social={kind} style={{ width: social, height: social }}>
-            <LauncherPressable onTap={socialActions[i]} pressedScale={0.98} testId={`main-social-${i + 1}`} label={kind}>
-              <img src={resolveAssetPath(socialIcon(kind))} alt="" draggable={false} style={{ width: '100%', height: '100%' }} />
+            <LauncherPressable
+              onTap={socialActions[i]}
+              pressedScale={0.98}
+              testId={`main-social-${i + 1}`}
+              label={kind}
+            >
+              <img
+                src={resolveAssetPath(socialIcon(kind))}
+                alt=""
+                draggable={false}
+                style={{ width: '100%', height: '100%' }}
+              />
             </LauncherPressable>
           </div>
         ))}

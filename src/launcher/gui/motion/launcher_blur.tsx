@@ -59,7 +59,11 @@ export function LauncherBlur({ enabled, sigma, children }: { enabled: boolean; s
   const k = downscale ?? 1;
   const active = target > 0 || downscale !== null;
   return (
-    <div data-launcher-blur={target} data-layout-inspect={target > 0 ? 'skip' : undefined} style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
+    <div
+      data-launcher-blur={target}
+      data-layout-inspect={target > 0 ? 'skip' : undefined}
+      style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}
+    >
       <div
         style={{
           position: 'absolute',
@@ -84,7 +88,17 @@ export function LauncherBlur({ enabled, sigma, children }: { enabled: boolean; s
             transition: `filter ${ms}ms ${easeOutCubic}`,
           }}
         >
-          <div style={{ position: 'absolute', left: 0, top: 0, width: `${100 * k}%`, height: `${100 * k}%`, transformOrigin: '0 0', transform: k === 1 ? 'none' : `scale(${1 / k})` }}>
+          <div
+            style={{
+              position: 'absolute',
+              left: 0,
+              top: 0,
+              width: `${100 * k}%`,
+              height: `${100 * k}%`,
+              transformOrigin: '0 0',
+              transform: k === 1 ? 'none' : `scale(${1 / k})`,
+            }}
+          >
             <VideoHold.Provider value={outerHold || target > 0}>{children}</VideoHold.Provider>
           </div>
         </div>

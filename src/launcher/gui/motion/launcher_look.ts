@@ -9,7 +9,11 @@ import { launcherPressFeedback, type PressFeedback } from './launcher_motion';
  * A launcher's own view of some screens, in place of the main launcher's; undefined leaves a
  * screen to the main view.
  */
-export type LauncherScreenViews<M extends LauncherRootModel = LauncherRootModel> = (screen: LauncherRootScreen, model: M, t: AppLocalizations) => ReactNode | undefined;
+export type LauncherScreenViews<M extends LauncherRootModel = LauncherRootModel> = (
+  screen: LauncherRootScreen,
+  model: M,
+  t: AppLocalizations,
+) => ReactNode | undefined;
 
 /** A launcher's own screen views bound to its root model (the launcher shell binds them). */
 export type BoundLauncherScreenViews = (screen: LauncherRootScreen, t: AppLocalizations) => ReactNode | undefined;
@@ -84,7 +88,11 @@ export interface LauncherLook {
   /** Pressed scale of the dice beside a name field. */
   readonly randomNamePressedScale: number;
   /** The e-mail window's subtitle face and colour, and its buttons' label colour. */
-  readonly authEmail: { readonly subtitleFont: string; readonly subtitleColor: string; readonly buttonLabelColor: string };
+  readonly authEmail: {
+    readonly subtitleFont: string;
+    readonly subtitleColor: string;
+    readonly buttonLabelColor: string;
+  };
   /** Colour of selected text and of the caret where a field names none (null: the browser's). */
   readonly textSelection: { readonly selection: string; readonly caret: string } | null;
   /** The settings screen: title box width (share of the width), the labels' shadow, the switch border. */
@@ -122,7 +130,12 @@ export const mainLauncherLook: LauncherLook = Object.freeze({
   transferButtonLabelBox: { width: '80%', height: '100%' },
   transferContinueLabelBox: fullBox,
   transferFormFont: null,
-  shadows: { transferButton: softShadow, selectCharContinue: softShadow, transferContinue: softShadow, createCharContinue: softShadow },
+  shadows: {
+    transferButton: softShadow,
+    selectCharContinue: softShadow,
+    transferContinue: softShadow,
+    createCharContinue: softShadow,
+  },
   randomNamePressedScale: 0.98,
   authEmail: { subtitleFont: fontFamilies.inter, subtitleColor: '#c8c8c8', buttonLabelColor: '#2b2b2b' },
   settings: { titleWidth: 0.5, labelShadow: 'none', switchBorder: '#fff' },

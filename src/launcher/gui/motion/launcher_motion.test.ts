@@ -5,8 +5,14 @@ import { dropTransitionEntry, nextTransitionEntries, type TransitionEntry } from
 
 describe('launcher motion', () => {
   it('keeps the given length unless reduced motion is asked for', () => {
-    expect([launcherMotionDuration(false), launcherMotionDuration(false, 400), launcherMotionDuration(true, 400)]).toEqual([200, 400, 0]);
-    expect([pressableDuration(true, false), pressableDuration(false, false), pressableDuration(true, true)]).toEqual([180, 320, 0]);
+    expect([
+      launcherMotionDuration(false),
+      launcherMotionDuration(false, 400),
+      launcherMotionDuration(true, 400),
+    ]).toEqual([200, 400, 0]);
+    expect([pressableDuration(true, false), pressableDuration(false, false), pressableDuration(true, true)]).toEqual([
+      180, 320, 0,
+    ]);
     expect([selectionScale(true), selectionScale(false)]).toEqual([1, 0.975]);
   });
 

@@ -60,4 +60,9 @@ export interface PressFeedback {
 export const launcherPressFeedback: PressFeedback = Object.freeze({ opacity: 0.94, pressMs: 180, releaseMs: 320 });
 
 /** The state launcher's pressable areas: 0.82 opacity, 90 ms both ways. */
-export const statePressFeedback: PressFeedback = Object.freeze({ opacity: 0.82, pressMs: 90, releaseMs: 90, opacityEasing: easeOutCubic });
+export const statePressFeedback: PressFeedback = Object.freeze({
+  opacity: 0.82,
+  pressMs: 90,
+  releaseMs: 90,
+  opacityEasing: easeOutCubic,
+});

@@ -47,7 +47,17 @@ export function LauncherTransition({ childKey, children }: LauncherTransitionPro
   );
 }
 
-function TransitionChild({ leaving, reduced, onGone, children }: { leaving: boolean; reduced: boolean; onGone: () => void; children: ReactNode }) {
+function TransitionChild({
+  leaving,
+  reduced,
+  onGone,
+  children,
+}: {
+  leaving: boolean;
+  reduced: boolean;
+  onGone: () => void;
+  children: ReactNode;
+}) {
   const ref = useRef<HTMLDivElement>(null);
   const [arrived, setArrived] = useState(reduced);
   useLayoutEffect(() => {

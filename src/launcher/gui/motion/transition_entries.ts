@@ -13,7 +13,12 @@ export interface TransitionEntry<T> {
  * under the new one) and appends a fresh entry. A key that comes back while it is still fading out
  * starts over as a new arrival.
  */
-export function nextTransitionEntries<T>(entries: readonly TransitionEntry<T>[], key: string | null, node: T, serial: number): TransitionEntry<T>[] {
+export function nextTransitionEntries<T>(
+  entries: readonly TransitionEntry<T>[],
+  key: string | null,
+  node: T,
+  serial: number,
+): TransitionEntry<T>[] {
   const current = entries.find((e) => !e.leaving);
   if (current && key !== null && current.key === key) {
     return entries.map((e) => (e === current ? { ...e, node } : e));

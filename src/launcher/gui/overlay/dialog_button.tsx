@@ -35,10 +35,21 @@ export function DialogButton({
   return (
     <LauncherPressable onTap={tap} pressedScale={0.97} testId={testId} label={label} hitArea={hitArea}>
       {!picture ? (
-        <div style={{ position: 'absolute', inset: 0, borderRadius: 9 * u, background: kind === 'left' ? '#43A047' : '#2D2D35' }} />
+        <div
+          style={{
+            position: 'absolute',
+            inset: 0,
+            borderRadius: 9 * u,
+            background: kind === 'left' ? '#43A047' : '#2D2D35',
+          }}
+        />
       ) : (
         <img
-          src={resolveAssetPath(kind === 'left' ? launcherAsset('new_launcher_window_left_button.svg') : launcherAsset('new_launcher_window_right_button.svg'))}
+          src={resolveAssetPath(
+            kind === 'left'
+              ? launcherAsset('new_launcher_window_left_button.svg')
+              : launcherAsset('new_launcher_window_right_button.svg'),
+          )}
           alt=""
           draggable={false}
           style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }}

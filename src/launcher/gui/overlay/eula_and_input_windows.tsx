@@ -8,9 +8,22 @@ import { fingerTarget, HitArea } from '../../../core/widgets/hit_area';
 import { launcherFonts } from '../launcher_fonts';
 import { useLauncherViewport } from '../launcher_viewport';
 import { DialogButton } from './dialog_button';
-import { eulaCanContinue, eulaWindowWidth, inputDialogSubmission, inputDialogWidth, limitInput } from './overlay_layout';
+import {
+  eulaCanContinue,
+  eulaWindowWidth,
+  inputDialogSubmission,
+  inputDialogWidth,
+  limitInput,
+} from './overlay_layout';
 
-const panel = (u: number) => ({ background: 'rgba(20, 22, 28, 0.96)', borderRadius: 10 * u, padding: 13 * u, boxSizing: 'border-box', color: '#fff' }) as const;
+const panel = (u: number) =>
+  ({
+    background: 'rgba(20, 22, 28, 0.96)',
+    borderRadius: 10 * u,
+    padding: 13 * u,
+    boxSizing: 'border-box',
+    color: '#fff',
+  }) as const;
 const buttonFont = (u: number) => `700 ${9 * u}px ${launcherFonts.manropeBold}`;
 
 export interface LauncherEulaDialogWindowProps {
@@ -22,7 +35,13 @@ export interface LauncherEulaDialogWindowProps {
 }
 
 /** The licence terms: both documents must be accepted before continue works; exit always works. */
-export function LauncherEulaDialogWindow({ data, onContinue, onExit, onOpenAgreement, onOpenPrivacy }: LauncherEulaDialogWindowProps) {
+export function LauncherEulaDialogWindow({
+  data,
+  onContinue,
+  onExit,
+  onOpenAgreement,
+  onOpenPrivacy,
+}: LauncherEulaDialogWindowProps) {
   const { width: aw, u } = useLauncherViewport();
   // Measured widths follow the fonts once they have loaded.
   useFontsGeneration();
@@ -35,20 +54,73 @@ export function LauncherEulaDialogWindow({ data, onContinue, onExit, onOpenAgree
   const buttonsHit = { offsetY: Math.max(0, fingerTarget.preferred - 29 * u) / 2 };
   return (
     <div data-testid="launcher-eula" style={{ ...panel(u), width: eulaWindowWidth(aw, u) }}>
-      <div style={{ fontFamily: launcherFonts.manropeBold, fontSize: 12 * u, fontWeight: 800, lineHeight: 1.2 }}>{data.title}</div>
-      <div style={{ marginTop: 10 * u, maxHeight: 160 * u, overflowY: 'auto', fontFamily: launcherFonts.manropeMedium, fontSize: 8 * u, fontWeight: 500, lineHeight: 1.2, whiteSpace: 'pre-line' }}>{data.info}</div>
+      <div style={{ fontFamily: launcherFonts.manropeBold, fontSize: 12 * u, fontWeight: 800, lineHeight: 1.2 }}>
+        {data.title}
+      </div>
+      <div
+        style={{
+          marginTop: 10 * u,
+          maxHeight: 160 * u,
+          overflowY: 'auto',
+          fontFamily: launcherFonts.manropeMedium,
+          fontSize: 8 * u,
+          fontWeight: 500,
+          lineHeight: 1.2,
+          whiteSpace: 'pre-line',
+        }}
+      >
+        {data.info}
+      </div>
       <div style={{ marginTop: 10 * u }}>
-        <EulaCheckboxLine checked={agreement} acceptText={data.acceptText} linkText={data.eulaText} onChange={setAgreement} onLink={onOpenAgreement} u={u} testId="eula-agreement" reach={{ up: 16, down: 2 * u }} />
+        <EulaCheckboxLine
+          checked={agreement}
+          acceptText={data.acceptText}
+          linkText={data.eulaText}
+          onChange={setAgreement}
+          onLink={onOpenAgreement}
+          u={u}
+          testId="eula-agreement"
+          reach={{ up: 16, down: 2 * u }}
+        />
       </div>
       <div style={{ marginTop: 4 * u }}>
-        <EulaCheckboxLine checked={privacy} acceptText={data.acceptText} linkText={data.privacyText} onChange={setPrivacy} onLink={onOpenPrivacy} u={u} testId="eula-privacy" reach={{ up: 2 * u, down: 16 }} />
+        <EulaCheckboxLine
+          checked={privacy}
+          acceptText={data.acceptText}
+          linkText={data.privacyText}
+          onChange={setPrivacy}
+          onLink={onOpenPrivacy}
+          u={u}
+          testId="eula-privacy"
+          reach={{ up: 2 * u, down: 16 }}
+        />
       </div>
       <div style={{ marginTop: 15 * u, height: 29 * u, display: 'flex', justifyContent: 'center', gap: 7 * u }}>
-        <div data-enabled={canContinue} style={{ width: continueWidth, height: '100%', opacity: canContinue ? 1 : 0.4 }}>
-          <DialogButton label={data.continueText} kind="left" look="legacy" u={u} onTap={onContinue} enabled={canContinue} testId="eula-continue" hitArea={buttonsHit} />
+        <div
+          data-enabled={canContinue}
+          style={{ width: continueWidth, height: '100%', opacity: canContinue ? 1 : 0.4 }}
+        >
+          <DialogButton
+            label={data.continueText}
+            kind="left"
+            look="legacy"
+            u={u}
+            onTap={onContinue}
+            enabled={canContinue}
+            testId="eula-continue"
+            hitArea={buttonsHit}
+          />
         </div>
         <div style={{ width: exitWidth, height: '100%' }}>
-          <DialogButton label={data.exitText} kind="right" look="legacy" u={u} onTap={onExit} testId="eula-exit" hitArea={buttonsHit} />
+          <DialogButton
+            label={data.exitText}
+            kind="right"
+            look="legacy"
+            u={u}
+            onTap={onExit}
+            testId="eula-exit"
+            hitArea={buttonsHit}
+          />
         </div>
       </div>
     </div>
@@ -82,7 +154,13 @@ function EulaCheckboxLine({
   const boxSide = 24;
   // The box takes its touches on its own 24 × 24 (a compact box, no enlarged tap target); the
   // link's touch band reaches up and down along the line.
-  const hit = <HitArea minWidth={fingerTarget.preferred} minHeight={boxSide + reach.up + reach.down} offsetY={(reach.down - reach.up) / 2} />;
+  const hit = (
+    <HitArea
+      minWidth={fingerTarget.preferred}
+      minHeight={boxSide + reach.up + reach.down}
+      offsetY={(reach.down - reach.up) / 2}
+    />
+  );
   return (
     <div data-testid={testId} style={{ display: 'flex', alignItems: 'center' }}>
       <button
@@ -92,21 +170,52 @@ function EulaCheckboxLine({
         data-testid={`${testId}-box`}
         data-hit-area-compact="the licence window's check boxes are compact, with no enlarged tap target"
         onClick={() => onChange(!checked)}
-        style={{ position: 'relative', zIndex: 1, flex: 'none', width: boxSide, height: boxSide, padding: 0, borderRadius: 3, cursor: 'pointer', background: checked ? '#fff' : 'transparent', border: checked ? 'none' : '1.4px solid #fff', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+        style={{
+          position: 'relative',
+          zIndex: 1,
+          flex: 'none',
+          width: boxSide,
+          height: boxSide,
+          padding: 0,
+          borderRadius: 3,
+          cursor: 'pointer',
+          background: checked ? '#fff' : 'transparent',
+          border: checked ? 'none' : '1.4px solid #fff',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
       >
         {checked && (
           <svg viewBox="0 0 24 24" width={18} height={18} aria-hidden>
-            <path d="M5 12.5l4.5 4.5L19 7.5" fill="none" stroke="#000" strokeWidth={2.6} strokeLinecap="round" strokeLinejoin="round" />
+            <path
+              d="M5 12.5l4.5 4.5L19 7.5"
+              fill="none"
+              stroke="#000"
+              strokeWidth={2.6}
+              strokeLinecap="round"
+              strokeLinejoin="round"
+            />
           </svg>
         )}
       </button>
       <div style={{ width: 4 * u, flex: 'none' }} />
       <div style={{ fontFamily: launcherFonts.manropeMedium, fontSize: 8 * u, fontWeight: 500, lineHeight: 1.2 }}>
-        <span data-testid={`${testId}-accept`} onClick={() => onChange(!checked)} data-hit-area-crowded="the box on its left and the link on its right leave the word no more width" style={{ position: 'relative', cursor: 'pointer' }}>
+        <span
+          data-testid={`${testId}-accept`}
+          onClick={() => onChange(!checked)}
+          data-hit-area-crowded="the box on its left and the link on its right leave the word no more width"
+          style={{ position: 'relative', cursor: 'pointer' }}
+        >
           <HitArea minWidth={0} minHeight={boxSide + reach.up + reach.down} offsetY={(reach.down - reach.up) / 2} />
           {`${acceptText} `}
         </span>
-        <span data-testid={`${testId}-link`} role="link" onClick={onLink} style={{ position: 'relative', cursor: 'pointer', color: '#B1E260', textDecoration: 'underline' }}>
+        <span
+          data-testid={`${testId}-link`}
+          role="link"
+          onClick={onLink}
+          style={{ position: 'relative', cursor: 'pointer', color: '#B1E260', textDecoration: 'underline' }}
+        >
           {linkText}
           {hit}
         </span>
@@ -131,7 +240,11 @@ export function LauncherInputDialogWindow({ data, onSubmit, onCancel }: Launcher
   const titleFont = `800 ${12 * u}px ${launcherFonts.manropeBold}`;
   const smallFont = `500 ${8 * u}px ${launcherFonts.manropeMedium}`;
   const width = inputDialogWidth(
-    [measureTextWidth(data.title, titleFont), measureTextWidth(data.info, smallFont), measureTextWidth(data.hint, smallFont)],
+    [
+      measureTextWidth(data.title, titleFont),
+      measureTextWidth(data.info, smallFont),
+      measureTextWidth(data.hint, smallFont),
+    ],
     [measureTextWidth(data.submitText, buttonFont(u)), measureTextWidth(data.cancelText, buttonFont(u))],
     u,
     aw,
@@ -142,8 +255,32 @@ export function LauncherInputDialogWindow({ data, onSubmit, onCancel }: Launcher
   };
   return (
     <div data-testid="launcher-input-dialog" style={{ ...panel(u), width }}>
-      <div style={{ fontFamily: launcherFonts.manropeBold, fontSize: 12 * u, fontWeight: 800, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{data.title}</div>
-      <div style={{ marginTop: 10 * u, maxHeight: 130 * u, overflowY: 'auto', fontFamily: launcherFonts.manropeMedium, fontSize: 8 * u, fontWeight: 500, lineHeight: 1.2, whiteSpace: 'pre-line' }}>{data.info}</div>
+      <div
+        style={{
+          fontFamily: launcherFonts.manropeBold,
+          fontSize: 12 * u,
+          fontWeight: 800,
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+        }}
+      >
+        {data.title}
+      </div>
+      <div
+        style={{
+          marginTop: 10 * u,
+          maxHeight: 130 * u,
+          overflowY: 'auto',
+          fontFamily: launcherFonts.manropeMedium,
+          fontSize: 8 * u,
+          fontWeight: 500,
+          lineHeight: 1.2,
+          whiteSpace: 'pre-line',
+        }}
+      >
+        {data.info}
+      </div>
       <input
         ref={fieldRef}
         data-testid="input-dialog-field"
@@ -159,14 +296,44 @@ export function LauncherInputDialogWindow({ data, onSubmit, onCancel }: Launcher
         }}
         enterKeyHint="done"
         autoComplete="off"
-        style={{ display: 'block', boxSizing: 'border-box', marginTop: 10 * u, width: '100%', height: 30 * u, border: 'none', outline: 'none', borderRadius: 4 * u, padding: `0 ${6 * u}px`, background: 'rgba(0,0,0,0.35)', color: '#fff', caretColor: '#fff', fontFamily: launcherFonts.dinProBold, fontWeight: 700, fontSize: 9 * u }}
+        style={{
+          display: 'block',
+          boxSizing: 'border-box',
+          marginTop: 10 * u,
+          width: '100%',
+          height: 30 * u,
+          border: 'none',
+          outline: 'none',
+          borderRadius: 4 * u,
+          padding: `0 ${6 * u}px`,
+          background: 'rgba(0,0,0,0.35)',
+          color: '#fff',
+          caretColor: '#fff',
+          fontFamily: launcherFonts.dinProBold,
+          fontWeight: 700,
+          fontSize: 9 * u,
+        }}
       />
       <div style={{ marginTop: 15 * u, height: 29 * u, display: 'flex', justifyContent: 'center', gap: 7 * u }}>
         <div style={{ width: measureTextWidth(data.submitText, buttonFont(u)) + 30 * u, height: '100%' }}>
-          <DialogButton label={data.submitText} kind="left" look="legacy" u={u} onTap={submit} testId="input-dialog-submit" />
+          <DialogButton
+            label={data.submitText}
+            kind="left"
+            look="legacy"
+            u={u}
+            onTap={submit}
+            testId="input-dialog-submit"
+          />
         </div>
         <div style={{ width: measureTextWidth(data.cancelText, buttonFont(u)) + 30 * u, height: '100%' }}>
-          <DialogButton label={data.cancelText} kind="right" look="legacy" u={u} onTap={onCancel} testId="input-dialog-cancel" />
+          <DialogButton
+            label={data.cancelText}
+            kind="right"
+            look="legacy"
+            u={u}
+            onTap={onCancel}
+            testId="input-dialog-cancel"
+          />
         </div>
       </div>
     </div>

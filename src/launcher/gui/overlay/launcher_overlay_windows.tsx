@@ -41,7 +41,11 @@ export function overlayIsModal(dialogs: readonly unknown[], inputDialog: unknown
 }
 
 function Centred({ children }: { children: ReactNode }) {
-  return <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{children}</div>;
+  return (
+    <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      {children}
+    </div>
+  );
 }
 
 /** The top layer of the launcher: notifications, the newest dialog, the input and licence windows. */
@@ -52,11 +56,18 @@ export function LauncherOverlayWindows(p: LauncherOverlayWindowsProps) {
   const notifications = p.successNotifies.length + p.errorNotifies.length > 0;
   return (
     <div data-testid="launcher-overlay" style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
-      {modal && <div data-testid="launcher-modal-barrier" style={{ position: 'absolute', inset: 0, pointerEvents: 'auto' }} />}
+      {modal && (
+        <div data-testid="launcher-modal-barrier" style={{ position: 'absolute', inset: 0, pointerEvents: 'auto' }} />
+      )}
       <LauncherTransition childKey={dialog ? `dialog-${dialog.id}` : null}>
         {dialog && (
           <Centred>
-            <LauncherDialogWindow data={dialog} onLeft={() => p.onDialogLeft(dialog.id)} onRight={() => p.onDialogRight(dialog.id)} onSupportLink={() => p.onDialogSupportLink(dialog.id)} />
+            <LauncherDialogWindow
+              data={dialog}
+              onLeft={() => p.onDialogLeft(dialog.id)}
+              onRight={() => p.onDialogRight(dialog.id)}
+              onSupportLink={() => p.onDialogSupportLink(dialog.id)}
+            />
           </Centred>
         )}
       </LauncherTransition>
@@ -70,20 +81,48 @@ export function LauncherOverlayWindows(p: LauncherOverlayWindowsProps) {
       <LauncherTransition childKey={p.eula ? 'eula' : null}>
         {p.eula && (
           <Centred>
-            <LauncherEulaDialogWindow data={p.eula} onContinue={p.onEulaContinue} onExit={p.onEulaExit} onOpenAgreement={p.onOpenAgreement} onOpenPrivacy={p.onOpenPrivacy} />
+            <LauncherEulaDialogWindow
+              data={p.eula}
+              onContinue={p.onEulaContinue}
+              onExit={p.onEulaExit}
+              onOpenAgreement={p.onOpenAgreement}
+              onOpenPrivacy={p.onOpenPrivacy}
+            />
           </Centred>
         )}
       </LauncherTransition>
       {notifications && (
         <div
           data-testid="launcher-notifications"
-          style={{ position: 'absolute', top: 20 * u, right: 20 * u, maxWidth: `calc(100% - ${40 * u}px)`, display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 8 * u, pointerEvents: 'auto' }}
+          style={{
+            position: 'absolute',
+            top: 20 * u,
+            right: 20 * u,
+            maxWidth: `calc(100% - ${40 * u}px)`,
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'flex-end',
+            gap: 8 * u,
+            pointerEvents: 'auto',
+          }}
         >
           {p.successNotifies.map((n) => (
-            <LauncherNotify key={`s${n.id}`} kind="success" message={n.message} onTap={() => p.onCloseSuccessNotify(n.id)} u={u} />
+            <LauncherNotify
+              key={`s${n.id}`}
+              kind="success"
+              message={n.message}
+              onTap={() => p.onCloseSuccessNotify(n.id)}
+              u={u}
+            />
           ))}
           {p.errorNotifies.map((n) => (
-            <LauncherNotify key={`e${n.id}`} kind="error" message={n.message} onTap={() => p.onCloseErrorNotify(n.id)} u={u} />
+            <LauncherNotify
+              key={`e${n.id}`}
+              kind="error"
+              message={n.message}
+              onTap={() => p.onCloseErrorNotify(n.id)}
+              u={u}
+            />
           ))}
         </div>
       )}
@@ -92,18 +131,43 @@ export function LauncherOverlayWindows(p: LauncherOverlayWindowsProps) {
 }
 
 /** An error or success notification: its text over the stretched background; a tap closes it. */
-export function LauncherNotify({ kind, message, onTap, u }: { kind: 'error' | 'success'; message: string; onTap: () => void; u: number }) {
+export function LauncherNotify({
+  kind,
+  message,
+  onTap,
+  u,
+}: {
+  kind: 'error' | 'success';
+  message: string;
+  onTap: () => void;
+  u: number;
+}) {
   return (
     <div data-testid={`launcher-${kind}-notify`} style={{ position: 'relative', maxWidth: '100%' }}>
       <LauncherPressable onTap={onTap} pressedScale={0.98} sizing="content">
         <div style={{ position: 'relative', padding: `${7 * u}px ${12 * u}px` }}>
           <img
-            src={resolveAssetPath(kind === 'error' ? launcherAsset('launcher_error_notify_bg.svg') : launcherAsset('launcher_success_notify_bg.svg'))}
+            src={resolveAssetPath(
+              kind === 'error'
+                ? launcherAsset('launcher_error_notify_bg.svg')
+                : launcherAsset('launcher_success_notify_bg.svg'),
+            )}
             alt=""
             draggable={false}
             style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }}
           />
-          <span style={{ position: 'relative', fontFamily: launcherFonts.montserratSemiBold, fontSize: 11 * u, fontWeight: 600, color: kind === 'error' ? '#FF4A4A' : '#fff', whiteSpace: 'pre-line' }}>{message}</span>
+          <span
+            style={{
+              position: 'relative',
+              fontFamily: launcherFonts.montserratSemiBold,
+              fontSize: 11 * u,
+              fontWeight: 600,
+              color: kind === 'error' ? '#FF4A4A' : '#fff',
+              whiteSpace: 'pre-line',
+            }}
+          >
+            {message}
+          </span>
         </div>
       </LauncherPressable>
     </div>

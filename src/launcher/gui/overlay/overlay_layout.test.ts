@@ -1,5 +1,16 @@
 import { describe, expect, it } from 'vitest';
-import { dialogButtonPlaces, dialogContentHeight, dialogWindowSize, eulaCanContinue, eulaWindowWidth, inputDialogSubmission, inputDialogWidth, limitInput, notificationWindowSize, splitSupportText } from './overlay_layout';
+import {
+  dialogButtonPlaces,
+  dialogContentHeight,
+  dialogWindowSize,
+  eulaCanContinue,
+  eulaWindowWidth,
+  inputDialogSubmission,
+  inputDialogWidth,
+  limitInput,
+  notificationWindowSize,
+  splitSupportText,
+} from './overlay_layout';
 
 describe('message window size', () => {
   it.each([
@@ -10,7 +21,10 @@ describe('message window size', () => {
     [456, 80, 600, 355],
     [456, 400, 600, 450],
   ])('title %i wide with content %i high gives %i × %i', (title, content, width, height) => {
-    expect(dialogWindowSize(1000, 500, title, content)).toEqual({ width: expect.closeTo(width, 6), height: expect.closeTo(height, 6) });
+    expect(dialogWindowSize(1000, 500, title, content)).toEqual({
+      width: expect.closeTo(width, 6),
+      height: expect.closeTo(height, 6),
+    });
   });
 
   it('adds the support line with its 18u gap only when there is one', () => {
@@ -66,7 +80,12 @@ describe('input window', () => {
 
 describe('licence terms and notification windows', () => {
   it('continues only with both documents accepted', () => {
-    expect([eulaCanContinue(false, false), eulaCanContinue(true, false), eulaCanContinue(false, true), eulaCanContinue(true, true)]).toEqual([false, false, false, true]);
+    expect([
+      eulaCanContinue(false, false),
+      eulaCanContinue(true, false),
+      eulaCanContinue(false, true),
+      eulaCanContinue(true, true),
+    ]).toEqual([false, false, false, true]);
   });
 
   it('sizes the licence window at 90 % up to 290u and the offer window at 42 % up to 460 pixels', () => {

@@ -9,9 +9,17 @@ export interface DialogWindowSize {
  * The message window's size: the title's one-line width / 0.76 within 40–80 % of the available
  * width; 55 % of the available height plus the content's height within 65–90 % of it.
  */
-export function dialogWindowSize(availableWidth: number, availableHeight: number, titleWidth: number, contentHeight: number): DialogWindowSize {
+export function dialogWindowSize(
+  availableWidth: number,
+  availableHeight: number,
+  titleWidth: number,
+  contentHeight: number,
+): DialogWindowSize {
   const width = Math.min(0.8 * availableWidth, Math.max(0.4 * availableWidth, titleWidth / 0.76));
-  const height = Math.min(0.9 * availableHeight, Math.max(0.65 * availableHeight, 0.55 * availableHeight + contentHeight));
+  const height = Math.min(
+    0.9 * availableHeight,
+    Math.max(0.65 * availableHeight, 0.55 * availableHeight + contentHeight),
+  );
   return { width, height };
 }
 
@@ -43,8 +51,14 @@ export function splitSupportText(text: string): { plain: string; link: string } 
  * The input window's width: the widest of its texts and its button row, within 200u–400u, plus 26u,
  * and never more than 90 % of the available width.
  */
-export function inputDialogWidth(textWidths: readonly number[], buttonLabelWidths: readonly number[], u: number, availableWidth: number): number {
-  const buttons = buttonLabelWidths.reduce((sum, w) => sum + w + 30 * u, 0) + 7 * u * Math.max(0, buttonLabelWidths.length - 1);
+export function inputDialogWidth(
+  textWidths: readonly number[],
+  buttonLabelWidths: readonly number[],
+  u: number,
+  availableWidth: number,
+): number {
+  const buttons =
+    buttonLabelWidths.reduce((sum, w) => sum + w + 30 * u, 0) + 7 * u * Math.max(0, buttonLabelWidths.length - 1);
   const content = Math.min(400 * u, Math.max(200 * u, ...textWidths, buttons));
   return Math.min(content + 26 * u, 0.9 * availableWidth);
 }

@@ -1,7 +1,13 @@
 import { useEffect, useState, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
 import { HitArea } from '../../../core/widgets/hit_area';
 import { useLauncherLook } from '../motion/launcher_look';
-import { easeOutCubic, launcherMotionDuration, launcherPressFeedback, useReducedMotion, type PressFeedback } from '../motion/launcher_motion';
+import {
+  easeOutCubic,
+  launcherMotionDuration,
+  launcherPressFeedback,
+  useReducedMotion,
+  type PressFeedback,
+} from '../motion/launcher_motion';
 
 export { launcherPressFeedback, statePressFeedback, type PressFeedback } from '../motion/launcher_motion';
 
@@ -29,7 +35,11 @@ export interface LauncherPressableProps {
 type HitAreaProps = Parameters<typeof HitArea>[0];
 
 /** Press timing: by default the press reacts faster (180 ms) than the release (320 ms). */
-export function pressableDuration(pressed: boolean, reducedMotion: boolean, feedback: PressFeedback = launcherPressFeedback): number {
+export function pressableDuration(
+  pressed: boolean,
+  reducedMotion: boolean,
+  feedback: PressFeedback = launcherPressFeedback,
+): number {
   return launcherMotionDuration(reducedMotion, pressed ? feedback.pressMs : feedback.releaseMs);
 }
 
@@ -38,7 +48,17 @@ export function pressableDuration(pressed: boolean, reducedMotion: boolean, feed
  * and Space while focused, shows a focus highlight for keyboard focus, and is disabled without an
  * action. It fills the box its parent gives it.
  */
-export function LauncherPressable({ children, onTap, pressedScale = 0.98, style, testId, label, sizing = 'fill', feedback: own, hitArea = {} }: LauncherPressableProps) {
+export function LauncherPressable({
+  children,
+  onTap,
+  pressedScale = 0.98,
+  style,
+  testId,
+  label,
+  sizing = 'fill',
+  feedback: own,
+  hitArea = {},
+}: LauncherPressableProps) {
   const lookPress = useLauncherLook().press;
   const feedback = own ?? lookPress;
   const fill = sizing === 'fill';
@@ -66,7 +86,17 @@ export function LauncherPressable({ children, onTap, pressedScale = 0.98, style,
       tabIndex={enabled ? 0 : -1}
       data-testid={testId}
       data-pressed={showPressed || undefined}
-      style={{ position: 'relative', width: fill ? '100%' : undefined, height: fill ? '100%' : undefined, cursor: enabled ? 'pointer' : 'default', outline: 'none', touchAction: 'manipulation', WebkitTapHighlightColor: 'transparent', userSelect: 'none', ...style }}
+      style={{
+        position: 'relative',
+        width: fill ? '100%' : undefined,
+        height: fill ? '100%' : undefined,
+        cursor: enabled ? 'pointer' : 'default',
+        outline: 'none',
+        touchAction: 'manipulation',
+        WebkitTapHighlightColor: 'transparent',
+        userSelect: 'none',
+        ...style,
+      }}
       onPointerDown={enabled ? () => setPressed(true) : undefined}
       onPointerUp={enabled ? () => setPressed(false) : undefined}
       onPointerCancel={enabled ? () => setPressed(false) : undefined}
@@ -112,13 +142,27 @@ export function selectionScale(selected: boolean): number {
 }
 
 /** Wraps a pressable card and (unless `grows` is false) shrinks it slightly while it is not the selected one. */
-export function LauncherSelection({ selected, children, grows = true }: { selected: boolean; children: ReactNode; grows?: boolean }) {
+export function LauncherSelection({
+  selected,
+  children,
+  grows = true,
+}: {
+  selected: boolean;
+  children: ReactNode;
+  grows?: boolean;
+}) {
   const ms = launcherMotionDuration(useReducedMotion(), 200);
   return (
     <div
       aria-current={selected || undefined}
       data-selected={selected}
-      style={{ position: 'relative', width: '100%', height: '100%', transform: `scale(${grows ? selectionScale(selected) : 1})`, transition: `transform ${ms}ms ${easeOutCubic}` }}
+      style={{
+        position: 'relative',
+        width: '100%',
+        height: '100%',
+        transform: `scale(${grows ? selectionScale(selected) : 1})`,
+        transition: `transform ${ms}ms ${easeOutCubic}`,
+      }}
     >
       {children}
     </div>

@@ -40,20 +40,67 @@ export function LauncherSelectChar(props: LauncherSelectCharProps) {
       <ScreenDim />
       <LauncherScreenHeader title={props.title} titleWidth={0.3 * W} onBack={props.onClose} />
       {props.showTransfer && (
-        <div style={{ position: 'absolute', right: 0.025 * W, top: 0.12 * H - backSide / 2, width: 0.2 * W, height: backSide }}>
-          <LauncherPressable onTap={props.onTransfer} pressedScale={look.smallPressedScale} testId="select-char-transfer">
-            <img src={resolveAssetPath(launcherAsset('launcher_select_char_transfer_button.svg'))} alt="" draggable={false} style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }} />
-            <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <div
+          style={{
+            position: 'absolute',
+            right: 0.025 * W,
+            top: 0.12 * H - backSide / 2,
+            width: 0.2 * W,
+            height: backSide,
+          }}
+        >
+          <LauncherPressable
+            onTap={props.onTransfer}
+            pressedScale={look.smallPressedScale}
+            testId="select-char-transfer"
+          >
+            <img
+              src={resolveAssetPath(launcherAsset('launcher_select_char_transfer_button.svg'))}
+              alt=""
+              draggable={false}
+              style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }}
+            />
+            <div
+              style={{
+                position: 'absolute',
+                inset: 0,
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+              }}
+            >
               <div style={look.transferButtonLabelBox}>
                 <AdaptiveText>
-                  <span data-text-size="15" style={{ color: '#fff', fontFamily: launcherFonts.montserratSemiBold, fontWeight: 600, fontSize: 15 * u, textShadow: look.shadows.transferButton }}>{props.transferLabel}</span>
+                  <span
+                    data-text-size="15"
+                    style={{
+                      color: '#fff',
+                      fontFamily: launcherFonts.montserratSemiBold,
+                      fontWeight: 600,
+                      fontSize: 15 * u,
+                      textShadow: look.shadows.transferButton,
+                    }}
+                  >
+                    {props.transferLabel}
+                  </span>
                 </AdaptiveText>
               </div>
             </div>
           </LauncherPressable>
         </div>
       )}
-      <div data-testid="select-char-row" style={{ position: 'absolute', left: 0.025 * W, width: 0.95 * W, top: rowTop, height: rowHeight, overflowX: 'auto', overflowY: 'hidden' }}>
+      <div
+        data-testid="select-char-row"
+        style={{
+          position: 'absolute',
+          left: 0.025 * W,
+          width: 0.95 * W,
+          top: rowTop,
+          height: rowHeight,
+          overflowX: 'auto',
+          overflowY: 'hidden',
+        }}
+      >
         <div style={{ display: 'flex', height: '100%', gap: 36 * u, paddingRight: 36 * u, width: 'max-content' }}>
           {props.characters.map((slot, index) => (
             <div key={charCardKey(slot, index)} style={{ flex: 'none', width: cardWidth, height: rowHeight }}>
@@ -116,14 +163,33 @@ export function LauncherContinueButton({
   return (
     <LauncherPressable onTap={enabled ? onTap : null} pressedScale={0.97} testId={testId}>
       {enabled ? (
-        <img src={resolveAssetPath(picture)} alt="" draggable={false} style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }} />
+        <img
+          src={resolveAssetPath(picture)}
+          alt=""
+          draggable={false}
+          style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }}
+        />
       ) : (
         <div aria-hidden style={{ position: 'absolute', inset: 0, ...tintedPicture(picture, '#C3C3C3') }} />
       )}
       <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <div data-testid={`${testId}-label-box`} style={{ ...labelBox, boxSizing: 'border-box', paddingLeft: margin, paddingRight: margin }}>
+        <div
+          data-testid={`${testId}-label-box`}
+          style={{ ...labelBox, boxSizing: 'border-box', paddingLeft: margin, paddingRight: margin }}
+        >
           <AdaptiveText>
-            <span style={{ color: '#fff', fontFamily: launcherFonts.bebas, fontWeight: 700, fontSize: 11 * u, letterSpacing: 0.09 * 11 * u, textShadow: shadow }}>{inCapitals ? label.toUpperCase() : label}</span>
+            <span
+              style={{
+                color: '#fff',
+                fontFamily: launcherFonts.bebas,
+                fontWeight: 700,
+                fontSize: 11 * u,
+                letterSpacing: 0.09 * 11 * u,
+                textShadow: shadow,
+              }}
+            >
+              {inCapitals ? label.toUpperCase() : label}
+            </span>
           </AdaptiveText>
         </div>
       </div>
@@ -131,7 +197,27 @@ export function LauncherContinueButton({
   );
 }
 
-function SelectCharCard({ slot, index, selected, createLabel, levelText, onTap, width: w, height: h, u }: { slot: CharData; index: number; selected: boolean; createLabel: string; levelText: (level: number) => string; onTap: () => void; width: number; height: number; u: number }) {
+function SelectCharCard({
+  slot,
+  index,
+  selected,
+  createLabel,
+  levelText,
+  onTap,
+  width: w,
+  height: h,
+  u,
+}: {
+  slot: CharData;
+  index: number;
+  selected: boolean;
+  createLabel: string;
+  levelText: (level: number) => string;
+  onTap: () => void;
+  width: number;
+  height: number;
+  u: number;
+}) {
   const look = useLauncherLook();
   // Without selection motion the frame and the figure change at once.
   const ms = useLauncherMotionDuration(look.selectionMotion ? 200 : 0);
@@ -148,34 +234,76 @@ function SelectCharCard({ slot, index, selected, createLabel, levelText, onTap, 
   const fontSize = Math.min(32 * u, 0.078 * bgH);
   const badgeW = 0.3 * w;
   const badgeH = 0.24 * h;
-  const textStyle = { color: '#fff', fontFamily: launcherFonts.dinProBold, fontWeight: 700, fontSize, lineHeight: 1 } as const;
-  const lineBox = (top: number, height: number) => ({ position: 'absolute', left: (bgW - 0.9 * bgW) / 2, top, width: 0.9 * bgW, height }) as const;
+  const textStyle = {
+    color: '#fff',
+    fontFamily: launcherFonts.dinProBold,
+    fontWeight: 700,
+    fontSize,
+    lineHeight: 1,
+  } as const;
+  const lineBox = (top: number, height: number) =>
+    ({ position: 'absolute', left: (bgW - 0.9 * bgW) / 2, top, width: 0.9 * bgW, height }) as const;
   return (
     <LauncherSelection selected={selected} grows={look.selectionMotion}>
-      <LauncherPressable onTap={onTap} pressedScale={look.smallPressedScale} testId={slot.isEmptySlot ? 'char-card-empty' : `char-card-${slot.id}`}>
+      <LauncherPressable
+        onTap={onTap}
+        pressedScale={look.smallPressedScale}
+        testId={slot.isEmptySlot ? 'char-card-empty' : `char-card-${slot.id}`}
+      >
         <div data-testid="char-card" data-selected={selected} style={{ position: 'absolute', inset: 0 }}>
-          <img src={resolveAssetPath(launcherAsset('launcher_select_char_item_bg_unactive.svg'))} alt="" draggable={false} style={{ position: 'absolute', left: 0, top: bgTop, width: bgW, height: bgH }} />
+          <img
+            src={resolveAssetPath(launcherAsset('launcher_select_char_item_bg_unactive.svg'))}
+            alt=""
+            draggable={false}
+            style={{ position: 'absolute', left: 0, top: bgTop, width: bgW, height: bgH }}
+          />
           <img
             src={resolveAssetPath(launcherAsset('launcher_select_char_item_bg_active.svg'))}
             alt=""
             draggable={false}
             data-testid="char-card-active-frame"
-            style={{ position: 'absolute', left: 0, top: bgTop, width: bgW, height: bgH, opacity: selected ? 1 : 0, transition: `opacity ${ms}ms linear` }}
+            style={{
+              position: 'absolute',
+              left: 0,
+              top: bgTop,
+              width: bgW,
+              height: bgH,
+              opacity: selected ? 1 : 0,
+              transition: `opacity ${ms}ms linear`,
+            }}
           />
           <div style={{ position: 'absolute', right: 0, top: 0, width: badgeW, height: badgeH }}>
             {slot.isEmptySlot ? (
-              <img src={resolveAssetPath(launcherAsset('launcher_select_char_item_createchar_plus.svg'))} alt="" draggable={false} style={{ width: '100%', height: '100%', objectFit: 'contain' }} />
+              <img
+                src={resolveAssetPath(launcherAsset('launcher_select_char_item_createchar_plus.svg'))}
+                alt=""
+                draggable={false}
+                style={{ width: '100%', height: '100%', objectFit: 'contain' }}
+              />
             ) : (
               <>
                 <img
-                  src={resolveAssetPath(selected ? launcherAsset('launcher_select_char_num_bg_active.svg') : launcherAsset('launcher_select_char_num_bg_inactive.svg'))}
+                  src={resolveAssetPath(
+                    selected
+                      ? launcherAsset('launcher_select_char_num_bg_active.svg')
+                      : launcherAsset('launcher_select_char_num_bg_inactive.svg'),
+                  )}
                   alt=""
                   draggable={false}
                   style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'contain' }}
                 />
                 <div style={{ position: 'absolute', left: '27.5%', top: '27.5%', width: '45%', height: '45%' }}>
                   <AdaptiveText>
-                    <span data-testid="char-slot-number" style={{ color: '#fff', fontFamily: launcherFonts.bebas, fontWeight: 700, fontSize: Math.min(20 * u, badgeH * 0.45 * 0.8), lineHeight: 1 }}>
+                    <span
+                      data-testid="char-slot-number"
+                      style={{
+                        color: '#fff',
+                        fontFamily: launcherFonts.bebas,
+                        fontWeight: 700,
+                        fontSize: Math.min(20 * u, badgeH * 0.45 * 0.8),
+                        lineHeight: 1,
+                      }}
+                    >
                       {index + 1}
                     </span>
                   </AdaptiveText>
@@ -202,19 +330,33 @@ function SelectCharCard({ slot, index, selected, createLabel, levelText, onTap, 
           {slot.isEmptySlot ? (
             <div style={lineBox(line2Top, 2 * lineH + 2 * u)}>
               <AdaptiveText>
-                <span style={{ ...textStyle, display: 'block', whiteSpace: 'normal', textAlign: 'center', width: 0.9 * bgW }}>{createLabel}</span>
+                <span
+                  style={{
+                    ...textStyle,
+                    display: 'block',
+                    whiteSpace: 'normal',
+                    textAlign: 'center',
+                    width: 0.9 * bgW,
+                  }}
+                >
+                  {createLabel}
+                </span>
               </AdaptiveText>
             </div>
           ) : (
             <>
               <div style={lineBox(line1Top, lineH)}>
                 <AdaptiveText>
-                  <span data-testid="char-nickname" style={textStyle}>{slot.nickname}</span>
+                  <span data-testid="char-nickname" style={textStyle}>
+                    {slot.nickname}
+                  </span>
                 </AdaptiveText>
               </div>
               <div style={lineBox(line2Top, lineH)}>
                 <AdaptiveText>
-                  <span data-testid="char-level" style={textStyle}>{levelText(slot.level)}</span>
+                  <span data-testid="char-level" style={textStyle}>
+                    {levelText(slot.level)}
+                  </span>
                 </AdaptiveText>
               </div>
             </>

@@ -9,7 +9,14 @@ import { useLauncherLook } from '../motion/launcher_look';
 import { useLauncherMotionDuration } from '../motion/launcher_motion';
 import { LauncherPressable, LauncherSelection } from '../pressable/launcher_pressable';
 import { resolveAssetPath } from '../../../core/widgets';
-import { blendServerColor, serverBonusText, serverColorValue, serverLoadFraction, serverLoadText, serverPingPicture } from './server_card_values';
+import {
+  blendServerColor,
+  serverBonusText,
+  serverColorValue,
+  serverLoadFraction,
+  serverLoadText,
+  serverPingPicture,
+} from './server_card_values';
 import { launcherAsset } from '../launcher_assets';
 
 export interface LauncherSelectServerProps {
@@ -23,19 +30,50 @@ export interface LauncherSelectServerProps {
 }
 
 /** The game servers as a grid of four cards per row; the current server is framed. */
-export function LauncherSelectServer({ servers, selectedServerId, title, busyLabel, bonusLabel, onClose, onSelect }: LauncherSelectServerProps) {
+export function LauncherSelectServer({
+  servers,
+  selectedServerId,
+  title,
+  busyLabel,
+  bonusLabel,
+  onClose,
+  onSelect,
+}: LauncherSelectServerProps) {
   const { width: W, height: H, u } = useLauncherViewport();
   const gridTop = 0.2 * H + headerRuleHeight(H) + 6 * u;
   return (
     <div data-testid="launcher-select-server" style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
       <ScreenDim />
       <LauncherScreenHeader title={title} titleWidth={0.2 * W} onBack={onClose} />
-      <div style={{ position: 'absolute', left: 0.025 * W, width: 0.95 * W, top: gridTop, height: Math.max(0, 0.96 * H - gridTop) }}>
+      <div
+        style={{
+          position: 'absolute',
+          left: 0.025 * W,
+          width: 0.95 * W,
+          top: gridTop,
+          height: Math.max(0, 0.96 * H - gridTop),
+        }}
+      >
         <PanelScrollbar>
-          <div style={{ display: 'grid', gridTemplateColumns: 'repeat(4, minmax(0, 1fr))', columnGap: 8 * u, rowGap: 6 * u, paddingBottom: 6 * u }}>
+          <div
+            style={{
+              display: 'grid',
+              gridTemplateColumns: 'repeat(4, minmax(0, 1fr))',
+              columnGap: 8 * u,
+              rowGap: 6 * u,
+              paddingBottom: 6 * u,
+            }}
+          >
             {servers.map((server) => (
               <div key={server.id} style={{ aspectRatio: '20 / 9', minWidth: 0 }}>
-                <ServerCard server={server} selected={server.id === selectedServerId} busyLabel={busyLabel} bonusLabel={bonusLabel} onSelect={onSelect} u={u} />
+                <ServerCard
+                  server={server}
+                  selected={server.id === selectedServerId}
+                  busyLabel={busyLabel}
+                  bonusLabel={bonusLabel}
+                  onSelect={onSelect}
+                  u={u}
+                />
               </div>
             ))}
           </div>
@@ -45,7 +83,21 @@ export function LauncherSelectServer({ servers, selectedServerId, title, busyLab
   );
 }
 
-function ServerCard({ server, selected, busyLabel, bonusLabel, onSelect, u }: { server: ServerItem; selected: boolean; busyLabel: string; bonusLabel: string; onSelect: (s: ServerItem) => void; u: number }) {
+function ServerCard({
+  server,
+  selected,
+  busyLabel,
+  bonusLabel,
+  onSelect,
+  u,
+}: {
+  server: ServerItem;
+  selected: boolean;
+  busyLabel: string;
+  bonusLabel: string;
+  onSelect: (s: ServerItem) => void;
+  u: number;
+}) {
   const ms = useLauncherMotionDuration();
   const look = useLauncherLook();
   // Without the selection motion no card is marked: every card looks alike.
@@ -55,7 +107,12 @@ function ServerCard({ server, selected, busyLabel, bonusLabel, onSelect, u }: { 
   const fraction = serverLoadFraction(server.online, server.maxOnline);
   return (
     <LauncherSelection selected={selected} grows={look.selectionMotion}>
-      <LauncherPressable onTap={() => onSelect(server)} pressedScale={look.serverCardPressedScale} testId={`server-card-${server.id}`} label={server.name}>
+      <LauncherPressable
+        onTap={() => onSelect(server)}
+        pressedScale={look.serverCardPressedScale}
+        testId={`server-card-${server.id}`}
+        label={server.name}
+      >
         <div
           data-testid="server-card"
           data-server-id={server.id}
@@ -71,17 +128,68 @@ function ServerCard({ server, selected, busyLabel, bonusLabel, onSelect, u }: { 
             boxSizing: 'border-box',
           }}
         >
-          <div aria-hidden style={{ position: 'absolute', inset: 0, ...tintedPicture(launcherAsset('launcher_select_server_item_bg.svg'), argbCss(blendServerColor(color))) }} />
-          <div style={{ position: 'absolute', left: '5cqw', right: '5cqw', top: '10cqh', height: '25cqh', display: 'flex', alignItems: 'center', gap: '2.5cqw' }}>
+          <div
+            aria-hidden
+            style={{
+              position: 'absolute',
+              inset: 0,
+              ...tintedPicture(launcherAsset('launcher_select_server_item_bg.svg'), argbCss(blendServerColor(color))),
+            }}
+          />
+          <div
+            style={{
+              position: 'absolute',
+              left: '5cqw',
+              right: '5cqw',
+              top: '10cqh',
+              height: '25cqh',
+              display: 'flex',
+              alignItems: 'center',
+              gap: '2.5cqw',
+            }}
+          >
             <div style={{ flex: '1 1 auto', minWidth: 0, height: '100%' }}>
               <AdaptiveText alignment="centerLeft">
-                <span data-text-size="fit" style={{ fontFamily: launcherFonts.bebas, color: 'rgba(255,255,255,0.7)', fontSize: '22cqh', lineHeight: 1 }}>{server.name.toUpperCase()}</span>
+                <span
+                  data-text-size="fit"
+                  style={{
+                    fontFamily: launcherFonts.bebas,
+                    color: 'rgba(255,255,255,0.7)',
+                    fontSize: '22cqh',
+                    lineHeight: 1,
+                  }}
+                >
+                  {server.name.toUpperCase()}
+                </span>
               </AdaptiveText>
             </div>
             {bonus !== null && (
-              <div data-testid="server-bonus" style={{ flex: 'none', maxWidth: '42cqw', height: '20cqh', background: '#FF002F', borderRadius: 3 * u, padding: `0 ${look.serverBonusPadding * u}px`, display: 'flex', alignItems: 'center' }}>
+              <div
+                data-testid="server-bonus"
+                style={{
+                  flex: 'none',
+                  maxWidth: '42cqw',
+                  height: '20cqh',
+                  background: '#FF002F',
+                  borderRadius: 3 * u,
+                  padding: `0 ${look.serverBonusPadding * u}px`,
+                  display: 'flex',
+                  alignItems: 'center',
+                }}
+              >
                 <AdaptiveText>
-                  <span data-text-size="7" style={{ display: 'block', color: '#fff', fontFamily: look.serverBonusFont, fontWeight: 500, fontSize: 7 * u }}>{bonus}</span>
+                  <span
+                    data-text-size="7"
+                    style={{
+                      display: 'block',
+                      color: '#fff',
+                      fontFamily: look.serverBonusFont,
+                      fontWeight: 500,
+                      fontSize: 7 * u,
+                    }}
+                  >
+                    {bonus}
+                  </span>
                 </AdaptiveText>
               </div>
             )}
@@ -91,14 +199,58 @@ function ServerCard({ server, selected, busyLabel, bonusLabel, onSelect, u }: { 
             src={resolveAssetPath(serverPingPicture(server.ping))}
             alt=""
             draggable={false}
-            style={{ position: 'absolute', left: '5cqw', top: '39cqh', width: '6cqw', height: '10cqh', objectFit: 'contain' }}
+            style={{
+              position: 'absolute',
+              left: '5cqw',
+              top: '39cqh',
+              width: '6cqw',
+              height: '10cqh',
+              objectFit: 'contain',
+            }}
           />
-          <div style={{ position: 'absolute', left: '12.5cqw', top: '38.5cqh', width: '20cqw', height: '12cqh', display: 'flex', alignItems: 'center' }}>
-            <span data-text-size="fit" data-text-cut="the region ends with an ellipsis when it is longer than its box" style={{ color: 'rgba(255,255,255,0.7)', fontFamily: launcherFonts.manropeBold, fontWeight: 700, fontSize: `min(${26 * u}px, 8.5cqh)`, lineHeight: 1, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+          <div
+            style={{
+              position: 'absolute',
+              left: '12.5cqw',
+              top: '38.5cqh',
+              width: '20cqw',
+              height: '12cqh',
+              display: 'flex',
+              alignItems: 'center',
+            }}
+          >
+            <span
+              data-text-size="fit"
+              data-text-cut="the region ends with an ellipsis when it is longer than its box"
+              style={{
+                color: 'rgba(255,255,255,0.7)',
+                fontFamily: launcherFonts.manropeBold,
+                fontWeight: 700,
+                fontSize: `min(${26 * u}px, 8.5cqh)`,
+                lineHeight: 1,
+                whiteSpace: 'nowrap',
+                overflow: 'hidden',
+                textOverflow: 'ellipsis',
+              }}
+            >
               {server.region.toUpperCase()}
             </span>
           </div>
-          <div data-text-size="fit" style={{ position: 'absolute', left: '5cqw', right: '5cqw', bottom: `calc(19cqh + ${3 * u}px)`, display: 'flex', justifyContent: 'space-between', color: '#CCCACA', fontFamily: launcherFonts.robotoRegular, fontSize: `min(${10 * u}px, 10cqh)`, lineHeight: 1 }}>
+          <div
+            data-text-size="fit"
+            style={{
+              position: 'absolute',
+              left: '5cqw',
+              right: '5cqw',
+              bottom: `calc(19cqh + ${3 * u}px)`,
+              display: 'flex',
+              justifyContent: 'space-between',
+              color: '#CCCACA',
+              fontFamily: launcherFonts.robotoRegular,
+              fontSize: `min(${10 * u}px, 10cqh)`,
+              lineHeight: 1,
+            }}
+          >
             <span>{busyLabel}</span>
             <span data-testid="server-load">{serverLoadText(server.online, server.maxOnline)}</span>
           </div>
@@ -113,8 +265,27 @@ function ServerCard({ server, selected, busyLabel, bonusLabel, onSelect, u }: { 
 
 function ServerProgressBar({ value, color }: { value: number; color: number }) {
   return (
-    <div style={{ position: 'relative', width: '100%', height: '100%', borderRadius: 999, background: 'rgba(0,0,0,0.286)', overflow: 'hidden' }}>
-      <div style={{ position: 'absolute', left: 0, top: 0, bottom: 0, width: `${value * 100}%`, borderRadius: 999, background: argbCss(color) }} />
+    <div
+      style={{
+        position: 'relative',
+        width: '100%',
+        height: '100%',
+        borderRadius: 999,
+        background: 'rgba(0,0,0,0.286)',
+        overflow: 'hidden',
+      }}
+    >
+      <div
+        style={{
+          position: 'absolute',
+          left: 0,
+          top: 0,
+          bottom: 0,
+          width: `${value * 100}%`,
+          borderRadius: 999,
+          background: argbCss(color),
+        }}
+      />
     </div>
   );
 }

@@ -11,7 +11,10 @@ import { easeOutCubic } from '../motion/launcher_motion';
 import { LauncherPressable } from '../pressable/launcher_pressable';
 
 /** Where the knob of a switch of box height `h` sits: 0.11 r from the end it points to. */
-export function settingsSwitchGeometry(h: number, on: boolean): { r: number; trackWidth: number; knob: number; knobLeft: number } {
+export function settingsSwitchGeometry(
+  h: number,
+  on: boolean,
+): { r: number; trackWidth: number; knob: number; knobLeft: number } {
   const r = 0.48 * h;
   const trackWidth = 1.85 * r;
   const knob = 0.78 * r;
@@ -24,7 +27,18 @@ function SettingsSwitch({ value, height }: { value: boolean; height: number }) {
   // The knob always slides over 120 ms (it is not one of the launcher's motion-rule animations).
   const ms = 120;
   return (
-    <div aria-hidden style={{ position: 'relative', width: g.trackWidth, height: g.r, borderRadius: g.r / 2, border: `1px solid ${switchBorder}`, boxSizing: 'border-box', background: value ? '#9BD900' : '#5C5C5C' }}>
+    <div
+      aria-hidden
+      style={{
+        position: 'relative',
+        width: g.trackWidth,
+        height: g.r,
+        borderRadius: g.r / 2,
+        border: `1px solid ${switchBorder}`,
+        boxSizing: 'border-box',
+        background: value ? '#9BD900' : '#5C5C5C',
+      }}
+    >
       <div
         style={{
           position: 'absolute',
@@ -43,20 +57,55 @@ function SettingsSwitch({ value, height }: { value: boolean; height: number }) {
   );
 }
 
-function SettingsToggleRow({ value, label, onChange, testId }: { value: boolean; label: string; onChange: (value: boolean) => void; testId: string }) {
+function SettingsToggleRow({
+  value,
+  label,
+  onChange,
+  testId,
+}: {
+  value: boolean;
+  label: string;
+  onChange: (value: boolean) => void;
+  testId: string;
+}) {
   const rowHeight = 32;
   const { labelShadow } = useLauncherLook().settings;
   return (
-    <div role="switch" aria-checked={value} aria-label={label} data-testid={testId} style={{ height: rowHeight, width: '100%' }}>
+    <div
+      role="switch"
+      aria-checked={value}
+      aria-label={label}
+      data-testid={testId}
+      style={{ height: rowHeight, width: '100%' }}
+    >
       <LauncherPressable onTap={() => onChange(!value)} pressedScale={0.985} label={label}>
         <div style={{ display: 'flex', alignItems: 'center', height: '100%', width: '100%' }}>
           <div style={{ flex: 1, minWidth: 0, height: 14 * 1.3 }}>
             <AdaptiveText alignment="centerLeft">
-              <span style={{ color: '#fff', fontWeight: 600, fontSize: 14, fontFamily: launcherFonts.montserratSemiBold, whiteSpace: 'nowrap', textShadow: labelShadow }}>{label}</span>
+              <span
+                style={{
+                  color: '#fff',
+                  fontWeight: 600,
+                  fontSize: 14,
+                  fontFamily: launcherFonts.montserratSemiBold,
+                  whiteSpace: 'nowrap',
+                  textShadow: labelShadow,
+                }}
+              >
+                {label}
+              </span>
             </AdaptiveText>
           </div>
           <div style={{ width: '1.2%' }} />
-          <div style={{ width: 1.7 * rowHeight, height: rowHeight, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <div
+            style={{
+              width: 1.7 * rowHeight,
+              height: rowHeight,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
             <SettingsSwitch value={value} height={rowHeight} />
           </div>
         </div>
@@ -84,7 +133,10 @@ export function LauncherSettingsScreen({ title, labels, values, onClose, onChang
       <div style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.75)' }} />
       <LauncherScreenHeader title={title} titleWidth={look.settings.titleWidth * W} onBack={onClose} />
       {labels.map((label, i) => (
-        <div key={ids[i]} style={{ position: 'absolute', left: 0.025 * W, top: 0.2 * H + u + i * (u + 32), width: 0.55 * W }}>
+        <div
+          key={ids[i]}
+          style={{ position: 'absolute', left: 0.025 * W, top: 0.2 * H + u + i * (u + 32), width: 0.55 * W }}
+        >
           <SettingsToggleRow value={values[i]} label={label} onChange={onChange[i]} testId={ids[i]} />
         </div>
       ))}
@@ -92,19 +144,26 @@ export function LauncherSettingsScreen({ title, labels, values, onClose, onChang
   );
 }
 
-registerLauncherScreenView(LauncherRootScreen.settings, function SettingsScreen({ model }: { model: LauncherRootModel }) {
-  const t = useL10n();
-  return (
-    <LauncherSettingsScreen
-      title={t.globalSettings}
-      labels={[t.launcherSettingsScreenSkipFileCheck, t.launcherSettingsScreenShowDebugPanel, t.launcherSettingsScreenDebugModels]}
-      values={[model.settings.skipFilesCheck, model.settings.debugPanelOn, model.settings.debugModelsEnabled]}
-      onClose={() => model.settings.closeLauncherSettings()}
-      onChange={[
-        (v) => model.settings.setLauncherSetting('skipFilesCheck', v),
-        (v) => model.settings.setLauncherSetting('debugPanelOn', v),
-        (v) => model.settings.setLauncherSetting('isDebugModelsEnabled', v),
-      ]}
-    />
-  );
-});
+registerLauncherScreenView(
+  LauncherRootScreen.settings,
+  function SettingsScreen({ model }: { model: LauncherRootModel }) {
+    const t = useL10n();
+    return (
+      <LauncherSettingsScreen
+        title={t.globalSettings}
+        labels={[
+          t.launcherSettingsScreenSkipFileCheck,
+          t.launcherSettingsScreenShowDebugPanel,
+          t.launcherSettingsScreenDebugModels,
+        ]}
+        values={[model.settings.skipFilesCheck, model.settings.debugPanelOn, model.settings.debugModelsEnabled]}
+        onClose={() => model.settings.closeLauncherSettings()}
+        onChange={[
+          (v) => model.settings.setLauncherSetting('skipFilesCheck', v),
+          (v) => model.settings.setLauncherSetting('debugPanelOn', v),
+          (v) => model.settings.setLauncherSetting('isDebugModelsEnabled', v),
+        ]}
+      />
+    );
+  },
+);

@@ -5,7 +5,11 @@ import { webViewPort } from '../../../platform/web_view/web_view_port';
 import { useL10n } from '../../../strings';
 import type { LauncherRootModel } from '../../launcher_root/launcher_root_model';
 import { LauncherRootScreen } from '../../launcher_root/launcher_root_state';
-import { VkontakteAuthProvider, type VkontakteAuthData, type VkontakteAuthRequest } from '../../core/providers/vkontakte_auth_provider';
+import {
+  VkontakteAuthProvider,
+  type VkontakteAuthData,
+  type VkontakteAuthRequest,
+} from '../../core/providers/vkontakte_auth_provider';
 import { launcherFonts } from '../launcher_fonts';
 import { registerLauncherScreenView } from '../launcher_screen_registry';
 import { LauncherLoadData } from '../loading/loading_views';
@@ -17,8 +21,23 @@ export function LauncherWebAuthBackButton({ text, onTap }: { text: string; onTap
   return (
     <div style={{ position: 'absolute', left: 18, top: 18 }}>
       <LauncherPressable onTap={onTap} sizing="content" testId="web-auth-back" label={text}>
-        <div style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '8px 14px', borderRadius: 12, background: 'rgba(0,0,0,0.55)' }}>
-          <img src={resolveAssetPath(launcherAsset('auth_back_button_ic.svg'))} alt="" width={22} height={22} draggable={false} />
+        <div
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            gap: 8,
+            padding: '8px 14px',
+            borderRadius: 12,
+            background: 'rgba(0,0,0,0.55)',
+          }}
+        >
+          <img
+            src={resolveAssetPath(launcherAsset('auth_back_button_ic.svg'))}
+            alt=""
+            width={22}
+            height={22}
+            draggable={false}
+          />
           <span style={{ color: '#fff', fontWeight: 700, fontFamily: launcherFonts.montserratSemiBold }}>{text}</span>
         </div>
       </LauncherPressable>
@@ -28,7 +47,16 @@ export function LauncherWebAuthBackButton({ text, onTap }: { text: string; onTap
 
 function WifiOffIcon() {
   return (
-    <svg width="96" height="96" viewBox="0 0 24 24" aria-hidden fill="none" stroke="#fff" strokeWidth="1.8" strokeLinecap="round">
+    <svg
+      width="96"
+      height="96"
+      viewBox="0 0 24 24"
+      aria-hidden
+      fill="none"
+      stroke="#fff"
+      strokeWidth="1.8"
+      strokeLinecap="round"
+    >
       <path d="M2 8.5a15 15 0 0 1 6-3.2M22 8.5a15 15 0 0 0-9.5-3.9M5 12a10 10 0 0 1 3.5-2.2M19 12a10 10 0 0 0-3-1.9M8.5 15.5a5 5 0 0 1 7 0" />
       <circle cx="12" cy="19" r="1" fill="#fff" />
       <path d="M3 3l18 18" />
@@ -69,15 +97,53 @@ export function LauncherWebAuthView({
 }) {
   const t = useL10n();
   return (
-    <div data-testid="web-auth" data-loading={loading || undefined} data-error={loadError || undefined} style={{ position: 'absolute', inset: 0 }}>
+    <div
+      data-testid="web-auth"
+      data-loading={loading || undefined}
+      data-error={loadError || undefined}
+      style={{ position: 'absolute', inset: 0 }}
+    >
       <div style={{ position: 'absolute', inset: 0, background: '#fff' }} />
       {page}
       {loading && <LauncherLoadData text={loadingText} />}
       {loadError && (
-        <div data-testid="web-auth-error" style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.92)', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 18 }}>
+        <div
+          data-testid="web-auth-error"
+          style={{
+            position: 'absolute',
+            inset: 0,
+            background: 'rgba(0,0,0,0.92)',
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            justifyContent: 'center',
+            gap: 18,
+          }}
+        >
           <WifiOffIcon />
-          <span style={{ color: '#fff', fontWeight: 700, textAlign: 'center', fontFamily: launcherFonts.montserratSemiBold }}>{t.checkInternetConnectionAndTryAgain}</span>
-          <button type="button" data-testid="web-auth-retry" onClick={onRetry} style={{ background: '#fff', color: '#000', border: 0, borderRadius: 10, padding: '10px 28px', fontWeight: 700 }}>
+          <span
+            style={{
+              color: '#fff',
+              fontWeight: 700,
+              textAlign: 'center',
+              fontFamily: launcherFonts.montserratSemiBold,
+            }}
+          >
+            {t.checkInternetConnectionAndTryAgain}
+          </span>
+          <button
+            type="button"
+            data-testid="web-auth-retry"
+            onClick={onRetry}
+            style={{
+              background: '#fff',
+              color: '#000',
+              border: 0,
+              borderRadius: 10,
+              padding: '10px 28px',
+              fontWeight: 700,
+            }}
+          >
             {t.globalRepeat}
           </button>
         </div>
@@ -98,12 +164,32 @@ function WebPageBox({ model }: { model: AnyWebSignInModel }) {
     model.page.attach(box);
     return () => model.page.detach();
   }, [model]);
-  return <div ref={ref} data-testid="web-auth-page" style={{ position: 'absolute', inset: 0, background: 'transparent' }} />;
+  return (
+    <div ref={ref} data-testid="web-auth-page" style={{ position: 'absolute', inset: 0, background: 'transparent' }} />
+  );
 }
 
-function NoWebView({ onBack, backText, frame: Frame = LauncherWebAuthView }: { onBack: () => void; backText: string; frame?: LauncherWebAuthFrame }) {
+function NoWebView({
+  onBack,
+  backText,
+  frame: Frame = LauncherWebAuthView,
+}: {
+  onBack: () => void;
+  backText: string;
+  frame?: LauncherWebAuthFrame;
+}) {
   const t = useL10n();
-  return <Frame page={null} loading={false} loadError loadingText={t.loadingTelegram} backText={backText} onBack={onBack} onRetry={() => undefined} />;
+  return (
+    <Frame
+      page={null}
+      loading={false}
+      loadError
+      loadingText={t.loadingTelegram}
+      backText={backText}
+      onBack={onBack}
+      onRetry={() => undefined}
+    />
+  );
 }
 
 /** Keeps one model for the life of the view; `make` runs once, the model is disposed with the view. */
@@ -119,7 +205,19 @@ function useWebSignInModel<M extends AnyWebSignInModel>(make: () => M | null): M
   return model;
 }
 
-export function LauncherAuthTelegram({ authUrl, loadingText, backText, onComplete, frame }: { authUrl: string; loadingText: string; backText: string; onComplete: (token: string | null) => void; frame?: LauncherWebAuthFrame }) {
+export function LauncherAuthTelegram({
+  authUrl,
+  loadingText,
+  backText,
+  onComplete,
+  frame,
+}: {
+  authUrl: string;
+  loadingText: string;
+  backText: string;
+  onComplete: (token: string | null) => void;
+  frame?: LauncherWebAuthFrame;
+}) {
   const done = useRef(onComplete);
   done.current = onComplete;
   const model = useWebSignInModel(() => {
@@ -127,7 +225,15 @@ export function LauncherAuthTelegram({ authUrl, loadingText, backText, onComplet
     return port ? new TelegramSignInModel(port, authUrl, (token) => done.current(token)) : null;
   });
   useEffect(() => model?.setAuthUrl(authUrl), [model, authUrl]);
-  return <WebAuthBody model={model} loadingText={loadingText} backText={backText} onMissing={() => onComplete(null)} frame={frame} />;
+  return (
+    <WebAuthBody
+      model={model}
+      loadingText={loadingText}
+      backText={backText}
+      onMissing={() => onComplete(null)}
+      frame={frame}
+    />
+  );
 }
 
 export function LauncherAuthVk({
@@ -151,20 +257,62 @@ export function LauncherAuthVk({
   done.current = { onComplete, onFail };
   const model = useWebSignInModel(() => {
     const port = webViewPort();
-    return port ? new VkSignInModel(port, request, provider, (d) => done.current.onComplete(d), (e) => done.current.onFail(e)) : null;
+    return port
+      ? new VkSignInModel(
+          port,
+          request,
+          provider,
+          (d) => done.current.onComplete(d),
+          (e) => done.current.onFail(e),
+        )
+      : null;
   });
   useEffect(() => model?.setRequest(request), [model, request]);
-  return <WebAuthBody model={model} loadingText={loadingText} backText={backText} onMissing={() => onComplete(null)} frame={frame} />;
+  return (
+    <WebAuthBody
+      model={model}
+      loadingText={loadingText}
+      backText={backText}
+      onMissing={() => onComplete(null)}
+      frame={frame}
+    />
+  );
 }
 
-function WebAuthBody({ model, loadingText, backText, onMissing, frame }: { model: AnyWebSignInModel | null; loadingText: string; backText: string; onMissing: () => void; frame?: LauncherWebAuthFrame }) {
+function WebAuthBody({
+  model,
+  loadingText,
+  backText,
+  onMissing,
+  frame,
+}: {
+  model: AnyWebSignInModel | null;
+  loadingText: string;
+  backText: string;
+  onMissing: () => void;
+  frame?: LauncherWebAuthFrame;
+}) {
   if (model === null) {
-    return typeof window !== 'undefined' && webViewPort() === null ? <NoWebView onBack={onMissing} backText={backText} frame={frame} /> : <LauncherLoadData text={loadingText} />;
+    return typeof window !== 'undefined' && webViewPort() === null ? (
+      <NoWebView onBack={onMissing} backText={backText} frame={frame} />
+    ) : (
+      <LauncherLoadData text={loadingText} />
+    );
   }
   return <WebAuthState model={model} loadingText={loadingText} backText={backText} frame={frame} />;
 }
 
-function WebAuthState({ model, loadingText, backText, frame: Frame = LauncherWebAuthView }: { model: AnyWebSignInModel; loadingText: string; backText: string; frame?: LauncherWebAuthFrame }) {
+function WebAuthState({
+  model,
+  loadingText,
+  backText,
+  frame: Frame = LauncherWebAuthView,
+}: {
+  model: AnyWebSignInModel;
+  loadingText: string;
+  backText: string;
+  frame?: LauncherWebAuthFrame;
+}) {
   useModel(model);
   return (
     <Frame
@@ -181,10 +329,20 @@ function WebAuthState({ model, loadingText, backText, frame: Frame = LauncherWeb
 
 const vkProvider = new VkontakteAuthProvider();
 
-registerLauncherScreenView(LauncherRootScreen.authTelegram, function TelegramScreen({ model }: { model: LauncherRootModel }) {
-  const t = useL10n();
-  return <LauncherAuthTelegram authUrl={model.signIn.telegramAuthUrl} loadingText={t.loadingTelegram} backText={t.globalBack} onComplete={(token) => model.signIn.completeTelegramAuth(token)} />;
-});
+registerLauncherScreenView(
+  LauncherRootScreen.authTelegram,
+  function TelegramScreen({ model }: { model: LauncherRootModel }) {
+    const t = useL10n();
+    return (
+      <LauncherAuthTelegram
+        authUrl={model.signIn.telegramAuthUrl}
+        loadingText={t.loadingTelegram}
+        backText={t.globalBack}
+        onComplete={(token) => model.signIn.completeTelegramAuth(token)}
+      />
+    );
+  },
+);
 
 registerLauncherScreenView(LauncherRootScreen.authVk, function VkScreen({ model }: { model: LauncherRootModel }) {
   const t = useL10n();

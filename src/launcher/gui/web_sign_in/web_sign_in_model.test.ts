@@ -2,8 +2,18 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { flushMicrotasks } from '../../../core/base/scheduler';
 import type { WebViewNavigationDelegate, WebViewPage, WebViewPort } from '../../../platform/web_view/web_view_port';
 import { resetSignInConfig } from '../../core/providers/sign_in_config';
-import { VkontakteAuthProvider, VkontakteAuthProviderException, type VkontakteAuthRequest } from '../../core/providers/vkontakte_auth_provider';
-import { telegramCancelChannel, telegramCancelScript, TelegramSignInModel, telegramResultOf, VkSignInModel } from './web_sign_in_model';
+import {
+  VkontakteAuthProvider,
+  VkontakteAuthProviderException,
+  type VkontakteAuthRequest,
+} from '../../core/providers/vkontakte_auth_provider';
+import {
+  telegramCancelChannel,
+  telegramCancelScript,
+  TelegramSignInModel,
+  telegramResultOf,
+  VkSignInModel,
+} from './web_sign_in_model';
 
 /** A web view that records what it is asked and lets the test play the page's events. */
 class FakePage implements WebViewPage {
@@ -141,7 +151,9 @@ describe('VK view state', () => {
     expect(page().delegate.onNavigationRequest('https://id.vk.com/authorize?x=1')).toBe(false);
     expect(page().delegate.onNavigationRequest(url)).toBe(true);
     page().delegate.onUrlChange(url);
-    expect(done.mock.calls).toEqual([[{ code: 'C', codeVerifier: request.codeVerifier, deviceId: 'D', state: request.state }]]);
+    expect(done.mock.calls).toEqual([
+      [{ code: 'C', codeVerifier: request.codeVerifier, deviceId: 'D', state: request.state }],
+    ]);
   });
 
   it.each([

@@ -1,7 +1,11 @@
 import { Model } from '../../../core/base/model';
 import { networkConfig } from '../../../core/network/network_config';
 import type { WebViewPage, WebViewPort } from '../../../platform/web_view/web_view_port';
-import type { VkontakteAuthData, VkontakteAuthProvider, VkontakteAuthRequest } from '../../core/providers/vkontakte_auth_provider';
+import type {
+  VkontakteAuthData,
+  VkontakteAuthProvider,
+  VkontakteAuthRequest,
+} from '../../core/providers/vkontakte_auth_provider';
 import { signInConfig } from '../../core/providers/sign_in_config';
 
 export const telegramCancelChannel = 'KorvelTelegramCancel';
@@ -56,7 +60,13 @@ export function telegramResultOf(url: string, mainDomain = networkConfig().mainD
 export function defaultTelegramSignInPage(): string {
   const origin = `https://${networkConfig().mainDomain}`;
   const { telegramOrigin, telegramBotId } = signInConfig();
-  const q = new URLSearchParams({ bot_id: telegramBotId, origin, embed: '1', request_access: 'write', return_to: origin });
+  const q = new URLSearchParams({
+    bot_id: telegramBotId,
+    origin,
+    embed: '1',
+    request_access: 'write',
+    return_to: origin,
+  });
   return `${telegramOrigin}/auth?${q.toString()}`;
 }
 

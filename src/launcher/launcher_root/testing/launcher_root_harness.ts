@@ -69,7 +69,11 @@ export interface Harness<M extends LauncherRootModel = LauncherRootModel> {
     configureNative: ReturnType<typeof vi.fn>;
     run: ReturnType<typeof vi.fn>;
   };
-  readonly gameFiles: { checkForUpdate: ReturnType<typeof vi.fn>; completeUpdate: ReturnType<typeof vi.fn>; versionsListUrl: string };
+  readonly gameFiles: {
+    checkForUpdate: ReturnType<typeof vi.fn>;
+    completeUpdate: ReturnType<typeof vi.fn>;
+    versionsListUrl: string;
+  };
   readonly fileCache: {
     isGameCacheValid: ReturnType<typeof vi.fn>;
     getInvalidFiles: ReturnType<typeof vi.fn>;
@@ -77,7 +81,10 @@ export interface Harness<M extends LauncherRootModel = LauncherRootModel> {
     markDownloadedFilesVerified: ReturnType<typeof vi.fn>;
     checkRequiredSpace: ReturnType<typeof vi.fn>;
   };
-  readonly downloader: { downloadAndUnzip: ReturnType<typeof vi.fn>; createDiagnostics: () => LauncherDownloadDiagnostics };
+  readonly downloader: {
+    downloadAndUnzip: ReturnType<typeof vi.fn>;
+    createDiagnostics: () => LauncherDownloadDiagnostics;
+  };
   readonly reports: string[];
   readonly events: string[];
   readonly opened: string[];
@@ -99,7 +106,10 @@ export interface HarnessOptions<M extends LauncherRootModel = LauncherRootModel>
  * A root model over the simulated host (launcher plug-in), the account stand-in of `api`, fake
  * time for the model, and recording fakes for the game files, downloads, music and hand-over.
  */
-export async function startHarness<M extends LauncherRootModel = LauncherRootModel>(api: AccountApiFixture, options: HarnessOptions<M> = {}): Promise<Harness<M>> {
+export async function startHarness<M extends LauncherRootModel = LauncherRootModel>(
+  api: AccountApiFixture,
+  options: HarnessOptions<M> = {},
+): Promise<Harness<M>> {
   const sim = createSimHost({ ports: false });
   installHost(sim.host);
   simLauncher.reset();
@@ -119,7 +129,11 @@ export async function startHarness<M extends LauncherRootModel = LauncherRootMod
       onInstalled();
     }),
   };
-  const gameFiles = { checkForUpdate: vi.fn(async () => [] as FileInfo[]), completeUpdate: vi.fn(async () => undefined), versionsListUrl: 'https://storage.example/versions.json' };
+  const gameFiles = {
+    checkForUpdate: vi.fn(async () => [] as FileInfo[]),
+    completeUpdate: vi.fn(async () => undefined),
+    versionsListUrl: 'https://storage.example/versions.json',
+  };
   const fileCache = {
     isGameCacheValid: vi.fn(async () => true),
     getInvalidFiles: vi.fn(async () => [] as FileInfo[]),
@@ -127,7 +141,14 @@ export async function startHarness<M extends LauncherRootModel = LauncherRootMod
     markDownloadedFilesVerified: vi.fn(async () => undefined),
     checkRequiredSpace: vi.fn(async () => 10),
   };
-  const createDiagnostics = (): LauncherDownloadDiagnostics => ({ stage: 'download file', filePath: '/files/a.zst', hostStates: new Map([[1, 'HTTP 503'], [2, 'started']]) });
+  const createDiagnostics = (): LauncherDownloadDiagnostics => ({
+    stage: 'download file',
+    filePath: '/files/a.zst',
+    hostStates: new Map([
+      [1, 'HTTP 503'],
+      [2, 'started'],
+    ]),
+  });
   const downloader = { downloadAndUnzip: vi.fn(async () => undefined), createDiagnostics };
   const lifecycle = new ValueEmitter<AppLifecycleState>('resumed');
   const services: LauncherRootServices = {
@@ -156,13 +177,21 @@ export async function startHarness<M extends LauncherRootModel = LauncherRootMod
     gameFiles,
     fileCache,
     downloader,
-    music: new LauncherMusicService({ launcherPlayer: new RecordingPlayer(), loadingPlayer: new RecordingPlayer(), lifecycle, log: () => undefined }),
+    music: new LauncherMusicService({
+      launcherPlayer: new RecordingPlayer(),
+      loadingPlayer: new RecordingPlayer(),
+      lifecycle,
+      log: () => undefined,
+    }),
     attribution: {
       initialize: async () => undefined,
       sendEvent: async (name) => void events.push(`attribution ${name}`),
       sendPurchase: async () => undefined,
     },
-    reporter: { sendReport: async (text) => void reports.push(text), setGameAuthKey: (key) => void events.push(`sentry key ${key ? 'set' : 'cleared'}`) },
+    reporter: {
+      sendReport: async (text) => void reports.push(text),
+      setGameAuthKey: (key) => void events.push(`sentry key ${key ? 'set' : 'cleared'}`),
+    },
     handOver,
     nameGenerator: { firstName: () => 'Ivan', lastName: () => 'Petrov' },
     deleteGameFile: async () => undefined,
@@ -181,7 +210,9 @@ export async function startHarness<M extends LauncherRootModel = LauncherRootMod
       fake.runFrame();
       await new Promise((r) => setTimeout(r, 3));
     }
-    throw new Error(`Timed out waiting for ${what}; screen ${model.stage.screen}, dialogs ${JSON.stringify(model.overlays.dialogs.map((d) => d.title + ': ' + d.message))}`);
+    throw new Error(
+      `Timed out waiting for ${what}; screen ${model.stage.screen}, dialogs ${JSON.stringify(model.overlays.dialogs.map((d) => d.title + ': ' + d.message))}`,
+    );
   };
   const topDialog = () => model.overlays.dialogs[model.overlays.dialogs.length - 1];
   const pressLeft = () => {
@@ -189,7 +220,23 @@ export async function startHarness<M extends LauncherRootModel = LauncherRootMod
     if (!d) throw new Error('No dialog is open');
     model.overlays.requestDialogLeftAction(d.id);
   };
-  return { model, fake, sim, storage, services, handOver, gameFiles, fileCache, downloader, reports, events, opened, until, topDialog, pressLeft };
+  return {
+    model,
+    fake,
+    sim,
+    storage,
+    services,
+    handOver,
+    gameFiles,
+    fileCache,
+    downloader,
+    reports,
+    events,
+    opened,
+    until,
+    topDialog,
+    pressLeft,
+  };
 }
 
 /** The scenario tests' frame: the account stand-in, one started root per test, disposed after it. */
@@ -236,6 +283,9 @@ export function toMain(h: Harness): Promise<void> {
 /** Play, wait for the pre-selected character's key, continue. */
 export async function playSelected(h: Harness): Promise<void> {
   void h.model.serversAndCharacters.onPlayTap();
-  await h.until(() => h.model.stage.screen === S.selectChar && h.model.serversAndCharacters.selectedCharacterReady, 'a ready character');
+  await h.until(
+    () => h.model.stage.screen === S.selectChar && h.model.serversAndCharacters.selectedCharacterReady,
+    'a ready character',
+  );
   h.model.serversAndCharacters.continueSelectedCharacter();
 }

@@ -1,5 +1,11 @@
 import type { KorvelLauncher } from '../../../plugins/korvel_launcher/korvel_launcher';
-import { type ApkUpdateInfoSource, flavors, GooglePlayUpdateResult, googlePlayUpdateResultOf, type PublishedApk } from '../../../launcher';
+import {
+  type ApkUpdateInfoSource,
+  flavors,
+  GooglePlayUpdateResult,
+  googlePlayUpdateResultOf,
+  type PublishedApk,
+} from '../../../launcher';
 
 /** What the state-driven launcher does after asking the store for an update. */
 export enum ApkUpdateDecision {
@@ -23,7 +29,9 @@ export class LauncherApkUpdateFlow<Info extends PublishedApk> {
     if (result === GooglePlayUpdateResult.cancelled) return ApkUpdateDecision.googlePlayUpdateCancelled;
     if (result === GooglePlayUpdateResult.unknown) return ApkUpdateDecision.googlePlayUpdateUnknown;
     const info = await this.apkUpdateService.getUpdateInfo(build.flavor);
-    return build.versionCode < info.versionCode ? ApkUpdateDecision.googlePlayStoreUpdateRequired : ApkUpdateDecision.continueLauncher;
+    return build.versionCode < info.versionCode
+      ? ApkUpdateDecision.googlePlayStoreUpdateRequired
+      : ApkUpdateDecision.continueLauncher;
   }
 }
 

@@ -26,7 +26,19 @@ describe('state launcher account window', () => {
   });
 
   it('everything linked and a code: five values shown, no row tappable', () => {
-    const user = new UserData('Player1', 'p@mail.test', 'p@gmail.test', null, 'id42', 'tg_p', false, false, false, false, 'SUMMER');
+    const user = new UserData(
+      'Player1',
+      'p@mail.test',
+      'p@gmail.test',
+      null,
+      'id42',
+      'tg_p',
+      false,
+      false,
+      false,
+      false,
+      'SUMMER',
+    );
     const rows = userWindowRows(user, labels);
     expect(rows.map((r) => r.value)).toEqual(['p@gmail.test', 'id42', 'tg_p', 'p@mail.test', 'SUMMER']);
     expect(rows.some((r) => r.tappable)).toBe(false);

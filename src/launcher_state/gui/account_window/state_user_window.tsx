@@ -3,7 +3,16 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { AdaptiveText, resolveAssetPath } from '../../../core/widgets';
 import { fontFamilies } from '../../../core/widgets/fonts';
-import { capitalize, launcherAsset, LauncherPressable, LauncherScreenHeader, LauncherUserWindowAction, telegramLabel, tintedPicture, useLauncherViewport } from '../../../launcher';
+import {
+  capitalize,
+  launcherAsset,
+  LauncherPressable,
+  LauncherScreenHeader,
+  LauncherUserWindowAction,
+  telegramLabel,
+  tintedPicture,
+  useLauncherViewport,
+} from '../../../launcher';
 import type { UserData } from '../../../launcher';
 import type { AppLocalizations } from '../../../strings';
 
@@ -57,7 +66,14 @@ export interface UserWindowRow {
 
 export function userWindowRows(user: UserData, l: StateUserWindowLabels): UserWindowRow[] {
   const A = LauncherUserWindowAction;
-  const row = (key: string, label: string, icon: string, linked: string, empty: string, action: LauncherUserWindowAction): UserWindowRow => ({
+  const row = (
+    key: string,
+    label: string,
+    icon: string,
+    linked: string,
+    empty: string,
+    action: LauncherUserWindowAction,
+  ): UserWindowRow => ({
     key,
     label,
     icon,
@@ -77,7 +93,15 @@ export function userWindowRows(user: UserData, l: StateUserWindowLabels): UserWi
 const lime = '#BBFF00';
 const red = '#D92323';
 
-function Fitted({ text, style, alignment }: { text: string; style: CSSProperties; alignment: 'centerLeft' | 'centerRight' | 'center' }) {
+function Fitted({
+  text,
+  style,
+  alignment,
+}: {
+  text: string;
+  style: CSSProperties;
+  alignment: 'centerLeft' | 'centerRight' | 'center';
+}) {
   return (
     <AdaptiveText alignment={alignment}>
       <span style={{ lineHeight: 1, ...style }}>{text}</span>
@@ -86,8 +110,25 @@ function Fitted({ text, style, alignment }: { text: string; style: CSSProperties
 }
 
 /** A tappable area of the window; without an action it takes no touch and shows no press. */
-function Pressable({ onTap, scale, testId, label, children }: { onTap: (() => void) | null; scale: number; testId: string; label?: string; children: ReactNode }) {
-  if (onTap === null) return <div data-testid={testId} style={{ position: 'absolute', inset: 0 }}>{children}</div>;
+function Pressable({
+  onTap,
+  scale,
+  testId,
+  label,
+  children,
+}: {
+  onTap: (() => void) | null;
+  scale: number;
+  testId: string;
+  label?: string;
+  children: ReactNode;
+}) {
+  if (onTap === null)
+    return (
+      <div data-testid={testId} style={{ position: 'absolute', inset: 0 }}>
+        {children}
+      </div>
+    );
   return (
     <LauncherPressable onTap={onTap} pressedScale={scale} testId={testId} label={label}>
       {children}
@@ -95,31 +136,106 @@ function Pressable({ onTap, scale, testId, label, children }: { onTap: (() => vo
   );
 }
 
-function AccountRow({ row, width, height, s, onAction }: { row: UserWindowRow; width: number; height: number; s: number; onAction: (a: LauncherUserWindowAction) => void }) {
+function AccountRow({
+  row,
+  width,
+  height,
+  s,
+  onAction,
+}: {
+  row: UserWindowRow;
+  width: number;
+  height: number;
+  s: number;
+  onAction: (a: LauncherUserWindowAction) => void;
+}) {
   const iconSide = 0.6 * height;
   const labelLeft = 10 * s + iconSide + 5 * s;
   const labelWidth = 0.25 * width;
   const valueLeft = labelLeft + labelWidth;
   const text: CSSProperties = { fontFamily: fontFamilies.montserrat, fontWeight: 500, fontSize: 36 * s };
   return (
-    <Pressable onTap={row.tappable ? () => onAction(row.action) : null} scale={0.985} testId={`user-window-row-${row.key}`} label={row.label}>
-      <img src={resolveAssetPath(launcherAsset('launcher_user_window_item_with_corners_bg.svg'))} alt="" draggable={false} style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }} />
-      <img src={resolveAssetPath(launcherAsset(row.icon))} alt="" draggable={false} style={{ position: 'absolute', left: 10 * s, top: (height - iconSide) / 2, width: iconSide, height: iconSide, objectFit: 'contain' }} />
-      <div style={{ position: 'absolute', left: labelLeft, top: 0.3 * height, width: labelWidth, height: 0.4 * height }}>
+    <Pressable
+      onTap={row.tappable ? () => onAction(row.action) : null}
+      scale={0.985}
+      testId={`user-window-row-${row.key}`}
+      label={row.label}
+    >
+      <img
+        src={resolveAssetPath(launcherAsset('launcher_user_window_item_with_corners_bg.svg'))}
+        alt=""
+        draggable={false}
+        style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }}
+      />
+      <img
+        src={resolveAssetPath(launcherAsset(row.icon))}
+        alt=""
+        draggable={false}
+        style={{
+          position: 'absolute',
+          left: 10 * s,
+          top: (height - iconSide) / 2,
+          width: iconSide,
+          height: iconSide,
+          objectFit: 'contain',
+        }}
+      />
+      <div
+        style={{ position: 'absolute', left: labelLeft, top: 0.3 * height, width: labelWidth, height: 0.4 * height }}
+      >
         <Fitted text={row.label} alignment="centerLeft" style={{ ...text, color: '#fff' }} />
       </div>
-      <div data-testid="user-window-row-value" data-linked={!row.tappable} style={{ position: 'absolute', left: valueLeft, top: 0.3 * height, width: Math.max(0, width - 0.025 * width - valueLeft), height: 0.4 * height }}>
-        <Fitted text={row.value} alignment="centerRight" style={{ ...text, color: row.tappable ? 'rgba(255,255,255,0.5)' : '#fff' }} />
+      <div
+        data-testid="user-window-row-value"
+        data-linked={!row.tappable}
+        style={{
+          position: 'absolute',
+          left: valueLeft,
+          top: 0.3 * height,
+          width: Math.max(0, width - 0.025 * width - valueLeft),
+          height: 0.4 * height,
+        }}
+      >
+        <Fitted
+          text={row.value}
+          alignment="centerRight"
+          style={{ ...text, color: row.tappable ? 'rgba(255,255,255,0.5)' : '#fff' }}
+        />
       </div>
     </Pressable>
   );
 }
 
-function WindowButton({ label, look, color, icon, width, height, testId, onTap }: { label: string; look: 'filled' | 'outline'; color: string; icon?: string; width: number; height: number; testId: string; onTap: () => void }) {
-  const picture = launcherAsset(look === 'filled' ? 'launcher_user_window_item_bg.svg' : 'launcher_user_window_item_outline_bg.svg');
+function WindowButton({
+  label,
+  look,
+  color,
+  icon,
+  width,
+  height,
+  testId,
+  onTap,
+}: {
+  label: string;
+  look: 'filled' | 'outline';
+  color: string;
+  icon?: string;
+  width: number;
+  height: number;
+  testId: string;
+  onTap: () => void;
+}) {
+  const picture = launcherAsset(
+    look === 'filled' ? 'launcher_user_window_item_bg.svg' : 'launcher_user_window_item_outline_bg.svg',
+  );
   const background =
     look === 'filled' && color === lime ? (
-      <img src={resolveAssetPath(picture)} alt="" draggable={false} style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }} />
+      <img
+        src={resolveAssetPath(picture)}
+        alt=""
+        draggable={false}
+        style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }}
+      />
     ) : (
       <div aria-hidden style={{ position: 'absolute', inset: 0, ...tintedPicture(picture, color) }} />
     );
@@ -132,11 +248,26 @@ function WindowButton({ label, look, color, icon, width, height, testId, onTap }
           <span style={{ display: 'inline-flex', alignItems: 'center' }}>
             {icon && (
               <>
-                <img src={resolveAssetPath(launcherAsset(icon))} alt="" draggable={false} style={{ width: iconSide, height: iconSide }} />
+                <img
+                  src={resolveAssetPath(launcherAsset(icon))}
+                  alt=""
+                  draggable={false}
+                  style={{ width: iconSide, height: iconSide }}
+                />
                 <span style={{ display: 'inline-block', width: 0.025 * width }} />
               </>
             )}
-            <span style={{ fontFamily: fontFamilies.roboto, fontWeight: 700, fontSize: 0.48 * height, lineHeight: 1, color: look === 'filled' && color === lime ? '#493D3D' : '#fff' }}>{label}</span>
+            <span
+              style={{
+                fontFamily: fontFamilies.roboto,
+                fontWeight: 700,
+                fontSize: 0.48 * height,
+                lineHeight: 1,
+                color: look === 'filled' && color === lime ? '#493D3D' : '#fff',
+              }}
+            >
+              {label}
+            </span>
           </span>
         </AdaptiveText>
       </div>
@@ -157,21 +288,58 @@ export function StateUserWindow({ user, labels, onClose, onAction }: StateUserWi
     <div data-testid="launcher-user-window" style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
       <div aria-hidden style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.75)' }} />
       <LauncherScreenHeader title={labels.title} titleWidth={0.2 * W} onBack={onClose} />
-      <div data-testid="user-window-panel" style={{ position: 'absolute', left: (W - P) / 2, top: 0.2 * H + 6 * s, width: P, height: 220 * s }}>
-        <img src={resolveAssetPath(launcherAsset('launcher_user_window_bg.svg'))} alt="" draggable={false} style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }} />
+      <div
+        data-testid="user-window-panel"
+        style={{ position: 'absolute', left: (W - P) / 2, top: 0.2 * H + 6 * s, width: P, height: 220 * s }}
+      >
+        <img
+          src={resolveAssetPath(launcherAsset('launcher_user_window_bg.svg'))}
+          alt=""
+          draggable={false}
+          style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }}
+        />
         {userWindowRows(user, labels).map((row, k) => (
-          <div key={row.key} style={{ position: 'absolute', left: 6 * s, top: rowTop(k), width: rowWidth, height: rowHeight }}>
+          <div
+            key={row.key}
+            style={{ position: 'absolute', left: 6 * s, top: rowTop(k), width: rowWidth, height: rowHeight }}
+          >
             <AccountRow row={row} width={rowWidth} height={rowHeight} s={s} onAction={onAction} />
           </div>
         ))}
         <div style={{ position: 'absolute', left: 6 * s, top: rowTop(5), width: rowWidth, height: rowHeight }}>
-          <WindowButton label={labels.sendLogs} look="filled" color={lime} width={rowWidth} height={rowHeight} testId="user-window-send-logs" onTap={() => onAction(A.sendLogs)} />
+          <WindowButton
+            label={labels.sendLogs}
+            look="filled"
+            color={lime}
+            width={rowWidth}
+            height={rowHeight}
+            testId="user-window-send-logs"
+            onTap={() => onAction(A.sendLogs)}
+          />
         </div>
         <div style={{ position: 'absolute', left: 6 * s, top: rowTop(6), width: halfWidth, height: rowHeight }}>
-          <WindowButton label={labels.deleteAccount} look="outline" color={red} icon="launcher_auth_del_but_icon.svg" width={halfWidth} height={rowHeight} testId="user-window-delete" onTap={() => onAction(A.deleteAccount)} />
+          <WindowButton
+            label={labels.deleteAccount}
+            look="outline"
+            color={red}
+            icon="launcher_auth_del_but_icon.svg"
+            width={halfWidth}
+            height={rowHeight}
+            testId="user-window-delete"
+            onTap={() => onAction(A.deleteAccount)}
+          />
         </div>
         <div style={{ position: 'absolute', right: 6 * s, top: rowTop(6), width: halfWidth, height: rowHeight }}>
-          <WindowButton label={labels.logout} look="filled" color={red} icon="launcher_auth_exit_but_icon.svg" width={halfWidth} height={rowHeight} testId="user-window-logout" onTap={() => onAction(A.logout)} />
+          <WindowButton
+            label={labels.logout}
+            look="filled"
+            color={red}
+            icon="launcher_auth_exit_but_icon.svg"
+            width={halfWidth}
+            height={rowHeight}
+            testId="user-window-logout"
+            onTap={() => onAction(A.logout)}
+          />
         </div>
       </div>
     </div>

@@ -3,7 +3,14 @@
 import type { CSSProperties } from 'react';
 import { AdaptiveText, resolveAssetPath } from '../../../core/widgets';
 import { fontFamilies, fonts } from '../../../core/widgets/fonts';
-import { FittedMultilineText, launcherAsset, LauncherAuthAction, LauncherPressable, useLauncherLook, useLauncherViewport } from '../../../launcher';
+import {
+  FittedMultilineText,
+  launcherAsset,
+  LauncherAuthAction,
+  LauncherPressable,
+  useLauncherLook,
+  useLauncherViewport,
+} from '../../../launcher';
 
 export interface StateLauncherAuthProps {
   readonly title: string;
@@ -16,11 +23,26 @@ export interface StateLauncherAuthProps {
 }
 
 function Picture({ name, style }: { name: string; style?: CSSProperties }) {
-  return <img src={resolveAssetPath(launcherAsset(name))} alt="" draggable={false} style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', ...style }} />;
+  return (
+    <img
+      src={resolveAssetPath(launcherAsset(name))}
+      alt=""
+      draggable={false}
+      style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', ...style }}
+    />
+  );
 }
 
 /** One line shrunk (never enlarged) to its box. */
-function Line({ text, style, alignment = 'center' }: { text: string; style: CSSProperties; alignment?: 'center' | 'centerLeft' }) {
+function Line({
+  text,
+  style,
+  alignment = 'center',
+}: {
+  text: string;
+  style: CSSProperties;
+  alignment?: 'center' | 'centerLeft';
+}) {
   return (
     <AdaptiveText alignment={alignment}>
       <span style={{ lineHeight: 1, ...style }}>{text}</span>
@@ -35,7 +57,25 @@ interface ButtonBox {
   readonly height: number;
 }
 
-function AuthButton({ box, label, icon, wide, action, onAction, u, guest }: { box: ButtonBox; label: string; icon: string; wide: boolean; action: LauncherAuthAction; onAction: (a: LauncherAuthAction) => void; u: number; guest?: { info: string } }) {
+function AuthButton({
+  box,
+  label,
+  icon,
+  wide,
+  action,
+  onAction,
+  u,
+  guest,
+}: {
+  box: ButtonBox;
+  label: string;
+  icon: string;
+  wide: boolean;
+  action: LauncherAuthAction;
+  onAction: (a: LauncherAuthAction) => void;
+  u: number;
+  guest?: { info: string };
+}) {
   const { width: bw, height: bh } = box;
   const iconWidth = (wide ? 0.1 : 0.2) * bw;
   const labelLeft = 5 * u + iconWidth + 7 * u;
@@ -43,23 +83,49 @@ function AuthButton({ box, label, icon, wide, action, onAction, u, guest }: { bo
   const infoLeft = bw - 10 * u - 0.55 * bw;
   return (
     <div style={{ position: 'absolute', left: box.left, top: box.top, width: bw, height: bh }}>
-      <LauncherPressable onTap={() => onAction(action)} pressedScale={useLauncherLook().authPressedScale} testId={`auth-${action}`} label={label}>
+      <LauncherPressable
+        onTap={() => onAction(action)}
+        pressedScale={useLauncherLook().authPressedScale}
+        testId={`auth-${action}`}
+        label={label}
+      >
         <Picture name={wide ? 'launcher_auth_item_bgx2.svg' : 'launcher_auth_item_bg.svg'} />
         <div style={{ position: 'absolute', left: 5 * u, top: 0.2 * bh, width: iconWidth, height: 0.6 * bh }}>
           <Picture name={icon} style={{ objectFit: 'contain' }} />
         </div>
         <div style={{ position: 'absolute', left: labelLeft, top: 0.3 * bh, width: labelWidth, height: 0.4 * bh }}>
-          <Line text={label} alignment="centerLeft" style={{ color: '#fff', fontFamily: fontFamilies.montserrat, fontWeight: 500, fontSize: 0.31 * bh }} />
+          <Line
+            text={label}
+            alignment="centerLeft"
+            style={{ color: '#fff', fontFamily: fontFamilies.montserrat, fontWeight: 500, fontSize: 0.31 * bh }}
+          />
         </div>
         {guest && (
           <>
-            <div data-testid="auth-guest-info" style={{ position: 'absolute', left: infoLeft, top: 0.15 * bh, width: 0.55 * bw, height: 0.7 * bh }}>
+            <div
+              data-testid="auth-guest-info"
+              style={{ position: 'absolute', left: infoLeft, top: 0.15 * bh, width: 0.55 * bw, height: 0.7 * bh }}
+            >
               <Picture name="launcher_auth_guest_info_bg.svg" />
               <div style={{ position: 'absolute', left: '5%', top: '25%', width: '90%', height: '50%' }}>
-                <FittedMultilineText text={guest.info.toUpperCase()} style={{ color: 'rgba(255,255,255,0.667)', fontFamily: fontFamilies.bebas, fontWeight: 400 }} maxLines={2} minFontSize={4 * u} maxFontSize={15 * u} />
+                <FittedMultilineText
+                  text={guest.info.toUpperCase()}
+                  style={{ color: 'rgba(255,255,255,0.667)', fontFamily: fontFamilies.bebas, fontWeight: 400 }}
+                  maxLines={2}
+                  minFontSize={4 * u}
+                  maxFontSize={15 * u}
+                />
               </div>
             </div>
-            <div style={{ position: 'absolute', left: infoLeft - 0.05 * bw + 4 * u, top: 0.15 * bh, width: 0.05 * bw, height: 0.1 * bh }}>
+            <div
+              style={{
+                position: 'absolute',
+                left: infoLeft - 0.05 * bw + 4 * u,
+                top: 0.15 * bh,
+                width: 0.05 * bw,
+                height: 0.1 * bh,
+              }}
+            >
               <Picture name="launcher_auth_guest_info_icon.svg" style={{ objectFit: 'contain' }} />
             </div>
           </>
@@ -69,7 +135,15 @@ function AuthButton({ box, label, icon, wide, action, onAction, u, guest }: { bo
   );
 }
 
-export function StateLauncherAuth({ title, mailLabel, recoverLabel, guestLabel, guestInfo, note, onAction }: StateLauncherAuthProps) {
+export function StateLauncherAuth({
+  title,
+  mailLabel,
+  recoverLabel,
+  guestLabel,
+  guestInfo,
+  note,
+  onAction,
+}: StateLauncherAuthProps) {
   const { width: W, height: H, u } = useLauncherViewport();
   const w = 0.4 * W;
   const h = 0.7 * H;
@@ -84,17 +158,74 @@ export function StateLauncherAuth({ title, mailLabel, recoverLabel, guestLabel, 
   const noteTop = t + 2 * (r + m) + 2 * r + m;
   return (
     <div data-testid="launcher-auth" style={{ position: 'absolute', inset: 0 }}>
-      <div data-testid="auth-window" style={{ position: 'absolute', left: (W - w) / 2, top: (H - h) / 2, width: w, height: h }}>
+      <div
+        data-testid="auth-window"
+        style={{ position: 'absolute', left: (W - w) / 2, top: (H - h) / 2, width: w, height: h }}
+      >
         <Picture name="launcher_auth_window_bg.webp" />
-        <div style={{ position: 'absolute', left: 0.08 * w, right: 0.08 * w, top: 0.03 * h + 2 * u, height: 0.045 * h }}>
-          <Line text={title} style={{ color: '#CCCACA', fontFamily: fontFamilies.roboto, fontWeight: 700, fontSize: 6 * u }} />
+        <div
+          style={{ position: 'absolute', left: 0.08 * w, right: 0.08 * w, top: 0.03 * h + 2 * u, height: 0.045 * h }}
+        >
+          <Line
+            text={title}
+            style={{ color: '#CCCACA', fontFamily: fontFamilies.roboto, fontWeight: 700, fontSize: 6 * u }}
+          />
         </div>
-        <AuthButton box={small(c, t)} label="VK ID" icon="launcher_auth_vk_icon.webp" wide={false} action={A.vk} onAction={onAction} u={u} />
-        <AuthButton box={small(0.95 * w - g, t)} label="GOOGLE" icon="launcher_auth_google_icon.svg" wide={false} action={A.google} onAction={onAction} u={u} />
-        <AuthButton box={small(c, t + r + m)} label="TELEGRAM" icon="launcher_auth_tg_icon.svg" wide={false} action={A.telegram} onAction={onAction} u={u} />
-        <AuthButton box={small(0.95 * w - g, t + r + m)} label={mailLabel.toUpperCase()} icon="launcher_auth_mail_icon.svg" wide={false} action={A.mail} onAction={onAction} u={u} />
-        <AuthButton box={wide(t + 2 * (r + m))} label={recoverLabel.toUpperCase()} icon="launcher_auth_recover_icon.webp" wide action={A.recover} onAction={onAction} u={u} />
-        <AuthButton box={wide(t + 3 * (r + m))} label={guestLabel.toUpperCase()} icon="launcher_auth_guest_icon.svg" wide action={A.guest} onAction={onAction} u={u} guest={{ info: guestInfo }} />
+        <AuthButton
+          box={small(c, t)}
+          label="VK ID"
+          icon="launcher_auth_vk_icon.webp"
+          wide={false}
+          action={A.vk}
+          onAction={onAction}
+          u={u}
+        />
+        <AuthButton
+          box={small(0.95 * w - g, t)}
+          label="GOOGLE"
+          icon="launcher_auth_google_icon.svg"
+          wide={false}
+          action={A.google}
+          onAction={onAction}
+          u={u}
+        />
+        <AuthButton
+          box={small(c, t + r + m)}
+          label="TELEGRAM"
+          icon="launcher_auth_tg_icon.svg"
+          wide={false}
+          action={A.telegram}
+          onAction={onAction}
+          u={u}
+        />
+        <AuthButton
+          box={small(0.95 * w - g, t + r + m)}
+          label={mailLabel.toUpperCase()}
+          icon="launcher_auth_mail_icon.svg"
+          wide={false}
+          action={A.mail}
+          onAction={onAction}
+          u={u}
+        />
+        <AuthButton
+          box={wide(t + 2 * (r + m))}
+          label={recoverLabel.toUpperCase()}
+          icon="launcher_auth_recover_icon.webp"
+          wide
+          action={A.recover}
+          onAction={onAction}
+          u={u}
+        />
+        <AuthButton
+          box={wide(t + 3 * (r + m))}
+          label={guestLabel.toUpperCase()}
+          icon="launcher_auth_guest_icon.svg"
+          wide
+          action={A.guest}
+          onAction={onAction}
+          u={u}
+          guest={{ info: guestInfo }}
+        />
         <div
           data-testid="auth-note"
           style={{

@@ -1,6 +1,13 @@
 import type { ReactNode } from 'react';
 import { AdaptiveText, resolveAssetPath } from '../../../core/widgets';
-import { launcherAsset, launcherFonts, LauncherPressable, socialButtonKinds, socialIcon, useLauncherViewport } from '../../../launcher';
+import {
+  launcherAsset,
+  launcherFonts,
+  LauncherPressable,
+  socialButtonKinds,
+  socialIcon,
+  useLauncherViewport,
+} from '../../../launcher';
 
 export interface StateMainScreenProps {
   readonly username: string;
@@ -29,13 +36,40 @@ function Fitted({ alignment, children }: { alignment: 'centerLeft' | 'center'; c
 function UserPanel({ username, W, H }: { username: string; W: number; H: number }) {
   return (
     <>
-      <img src={resolveAssetPath(launcherAsset('launcher_main_select_server_bg.webp'))} alt="" draggable={false} style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }} />
+      <img
+        src={resolveAssetPath(launcherAsset('launcher_main_select_server_bg.webp'))}
+        alt=""
+        draggable={false}
+        style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }}
+      />
       <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <img src={resolveAssetPath(launcherAsset('launcher_main_user_icon.svg'))} alt="" draggable={false} style={{ width: 0.5 * H, height: 0.5 * H, flex: 'none' }} />
+        <img
+          src={resolveAssetPath(launcherAsset('launcher_main_user_icon.svg'))}
+          alt=""
+          draggable={false}
+          style={{ width: 0.5 * H, height: 0.5 * H, flex: 'none' }}
+        />
         <div style={{ width: 0.21 * H, flex: 'none' }} />
-        <div style={{ height: 0.4 * H, maxWidth: 0.58 * W, flex: '0 1 auto', minWidth: 0, transform: `translateY(${0.03 * H}px)` }}>
+        <div
+          style={{
+            height: 0.4 * H,
+            maxWidth: 0.58 * W,
+            flex: '0 1 auto',
+            minWidth: 0,
+            transform: `translateY(${0.03 * H}px)`,
+          }}
+        >
           <Fitted alignment="centerLeft">
-            <span data-testid="main-username" style={{ color: panelText, fontFamily: launcherFonts.bebas, fontWeight: 400, fontSize: 0.34 * H, lineHeight: 1 }}>
+            <span
+              data-testid="main-username"
+              style={{
+                color: panelText,
+                fontFamily: launcherFonts.bebas,
+                fontWeight: 400,
+                fontSize: 0.34 * H,
+                lineHeight: 1,
+              }}
+            >
               {username}
             </span>
           </Fitted>
@@ -50,10 +84,27 @@ function ServerPanel({ serverName, H }: { serverName: string; H: number }) {
   const box = 0.66 * H;
   return (
     <>
-      <img src={resolveAssetPath(launcherAsset('launcher_main_select_server_bg.webp'))} alt="" draggable={false} style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }} />
-      <div style={{ position: 'absolute', left: '10%', top: '17%', width: '80%', height: '66%', transform: `translateY(${0.12 * box}px)` }}>
+      <img
+        src={resolveAssetPath(launcherAsset('launcher_main_select_server_bg.webp'))}
+        alt=""
+        draggable={false}
+        style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }}
+      />
+      <div
+        style={{
+          position: 'absolute',
+          left: '10%',
+          top: '17%',
+          width: '80%',
+          height: '66%',
+          transform: `translateY(${0.12 * box}px)`,
+        }}
+      >
         <Fitted alignment="center">
-          <span data-testid="main-server-name" style={{ color: panelText, fontFamily: launcherFonts.bebas, fontSize: box, lineHeight: 1 }}>
+          <span
+            data-testid="main-server-name"
+            style={{ color: panelText, fontFamily: launcherFonts.bebas, fontSize: box, lineHeight: 1 }}
+          >
             {serverName}
           </span>
         </Fitted>
@@ -66,13 +117,34 @@ function ServerPanel({ serverName, H }: { serverName: string; H: number }) {
 function PlayButton({ text, W, H }: { text: string; W: number; H: number }) {
   return (
     <>
-      <img src={resolveAssetPath(launcherAsset('launcher_main_play_button_bg.svg'))} alt="" draggable={false} style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }} />
+      <img
+        src={resolveAssetPath(launcherAsset('launcher_main_play_button_bg.svg'))}
+        alt=""
+        draggable={false}
+        style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }}
+      />
       <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <img src={resolveAssetPath(launcherAsset('launcher_main_play_button_icon.svg'))} alt="" draggable={false} style={{ width: 0.6 * H, height: 0.6 * H, flex: 'none' }} />
+        <img
+          src={resolveAssetPath(launcherAsset('launcher_main_play_button_icon.svg'))}
+          alt=""
+          draggable={false}
+          style={{ width: 0.6 * H, height: 0.6 * H, flex: 'none' }}
+        />
         <div style={{ width: 0.21 * H, flex: 'none' }} />
         <div style={{ width: 0.5 * W, height: 0.6 * H }}>
           <Fitted alignment="centerLeft">
-            <span style={{ color: '#555555', fontFamily: launcherFonts.robotoBold, fontWeight: 700, fontSize: 0.62 * H, lineHeight: 1, textShadow: '1px 1px 2px rgba(0,0,0,0.26)' }}>{text}</span>
+            <span
+              style={{
+                color: '#555555',
+                fontFamily: launcherFonts.robotoBold,
+                fontWeight: 700,
+                fontSize: 0.62 * H,
+                lineHeight: 1,
+                textShadow: '1px 1px 2px rgba(0,0,0,0.26)',
+              }}
+            >
+              {text}
+            </span>
           </Fitted>
         </div>
       </div>
@@ -101,7 +173,12 @@ export function StateMainScreen(p: StateMainScreenProps) {
       {p.showSettingsButton && (
         <div style={{ position: 'absolute', right: 0.025 * w, top: 0.04 * h, width: 0.05 * w, height: 0.05 * w }}>
           <LauncherPressable onTap={p.onSettings} pressedScale={0.94} testId="main-settings">
-            <img src={resolveAssetPath(launcherAsset('launcher_main_setting_icon.webp'))} alt="" draggable={false} style={{ width: '100%', height: '100%', objectFit: 'contain' }} />
+            <img
+              src={resolveAssetPath(launcherAsset('launcher_main_setting_icon.webp'))}
+              alt=""
+              draggable={false}
+              style={{ width: '100%', height: '100%', objectFit: 'contain' }}
+            />
           </LauncherPressable>
         </div>
       )}
@@ -112,7 +189,17 @@ export function StateMainScreen(p: StateMainScreenProps) {
       </div>
       <div style={{ position: 'absolute', left: 0.76 * w, width: 0.18 * w, bottom: b + 0.08 * h, height: 0.044 * h }}>
         <Fitted alignment="centerLeft">
-          <span style={{ color: '#fff', fontFamily: launcherFonts.bebas, fontSize: 0.0367 * h, lineHeight: 1, textShadow: '0 0 10px #000' }}>{p.serverCaption}</span>
+          <span
+            style={{
+              color: '#fff',
+              fontFamily: launcherFonts.bebas,
+              fontSize: 0.0367 * h,
+              lineHeight: 1,
+              textShadow: '0 0 10px #000',
+            }}
+          >
+            {p.serverCaption}
+          </span>
         </Fitted>
       </div>
       <div style={{ position: 'absolute', right: 0.06 * w, bottom: b, width: 0.18 * w, height: 0.08 * h }}>
@@ -126,11 +213,19 @@ export function StateMainScreen(p: StateMainScreenProps) {
         draggable={false}
         style={{ position: 'absolute', left: 0, bottom: 0, width: 0.35 * w, height: 0.22 * h, pointerEvents: 'none' }}
       />
-      <div data-testid="main-social" style={{ position: 'absolute', left: 0.03 * w, bottom: 0.06 * h, height: x, display: 'flex', gap: x / 3 }}>
+      <div
+        data-testid="main-social"
+        style={{ position: 'absolute', left: 0.03 * w, bottom: 0.06 * h, height: x, display: 'flex', gap: x / 3 }}
+      >
         {socialButtonKinds(p.alternativeSocialSet).map((kind, i) => (
           <div key={i} data-social={kind} style={{ width: x, height: x }}>
             <LauncherPressable onTap={p.onSocial[i]} pressedScale={0.94} testId={`main-social-${i + 1}`} label={kind}>
-              <img src={resolveAssetPath(socialIcon(kind))} alt="" draggable={false} style={{ width: '100%', height: '100%' }} />
+              <img
+                src={resolveAssetPath(socialIcon(kind))}
+                alt=""
+                draggable={false}
+                style={{ width: '100%', height: '100%' }}
+              />
             </LauncherPressable>
           </div>
         ))}

@@ -4,10 +4,23 @@ import type { CSSProperties, ReactNode } from 'react';
 import { CssPixelsPerUnit, fingerTarget, HitArea } from '../../../core/widgets/hit_area';
 import { AdaptiveText, resolveAssetPath } from '../../../core/widgets';
 import { fontFamilies } from '../../../core/widgets/fonts';
-import { LauncherPressable, LauncherUserWindowAction, useLauncherViewport, type PressFeedback } from '../../../launcher';
+import {
+  LauncherPressable,
+  LauncherUserWindowAction,
+  useLauncherViewport,
+  type PressFeedback,
+} from '../../../launcher';
 import type { ServerItem } from '../../../launcher';
 import type { AppLocalizations } from '../../../strings';
-import { argbCss, paidCanvas, paidCanvasFit, paidCardColor, paidRegionLabel, paidServerLoad, towardsBlack } from './paid_values';
+import {
+  argbCss,
+  paidCanvas,
+  paidCanvasFit,
+  paidCardColor,
+  paidRegionLabel,
+  paidServerLoad,
+  towardsBlack,
+} from './paid_values';
 
 const folder = 'assets/launcher_state/';
 const manrope = fontFamilies.manrope;
@@ -36,7 +49,21 @@ function PaidCanvas({ testId, children }: { testId: string; children: ReactNode 
 }
 
 /** A child at an absolute rectangle of its parent, in canvas units. */
-function At({ l, t, w, h, children, style }: { l: number; t: number; w: number; h: number; children?: ReactNode; style?: CSSProperties }) {
+function At({
+  l,
+  t,
+  w,
+  h,
+  children,
+  style,
+}: {
+  l: number;
+  t: number;
+  w: number;
+  h: number;
+  children?: ReactNode;
+  style?: CSSProperties;
+}) {
   return <div style={{ position: 'absolute', left: l, top: t, width: w, height: h, ...style }}>{children}</div>;
 }
 
@@ -61,10 +88,30 @@ interface TextStyle {
 }
 
 /** One line, shrunk (never enlarged) to its box: centred, or vertically centred at the left edge; accents and descenders may reach past the box. */
-function PaidText({ text, size, align = 'left', color = '#fff', family = manrope, italic = false, weight = 500, testId }: TextStyle & { text: string; testId?: string }) {
+function PaidText({
+  text,
+  size,
+  align = 'left',
+  color = '#fff',
+  family = manrope,
+  italic = false,
+  weight = 500,
+  testId,
+}: TextStyle & { text: string; testId?: string }) {
   return (
     <AdaptiveText alignment={align === 'center' ? 'center' : 'centerLeft'} style={{ overflow: 'visible' }}>
-      <span data-testid={testId} data-text-size={size} style={{ fontSize: size, lineHeight: 1.2, color, fontFamily: family, fontStyle: italic ? 'italic' : 'normal', fontWeight: weight }}>
+      <span
+        data-testid={testId}
+        data-text-size={size}
+        style={{
+          fontSize: size,
+          lineHeight: 1.2,
+          color,
+          fontFamily: family,
+          fontStyle: italic ? 'italic' : 'normal',
+          fontWeight: weight,
+        }}
+      >
         {text}
       </span>
     </AdaptiveText>
@@ -75,7 +122,19 @@ function PaidText({ text, size, align = 'left', color = '#fff', family = manrope
 const noPressFeedback: PressFeedback = Object.freeze({ opacity: 1, pressMs: 0, releaseMs: 0 });
 
 /** A picture stretched over the box with a child on top; the whole box takes the tap. */
-function PaidButton({ picture, label, onTap, testId, children }: { picture?: string; label: string; onTap: () => void; testId: string; children?: ReactNode }) {
+function PaidButton({
+  picture,
+  label,
+  onTap,
+  testId,
+  children,
+}: {
+  picture?: string;
+  label: string;
+  onTap: () => void;
+  testId: string;
+  children?: ReactNode;
+}) {
   return (
     <LauncherPressable onTap={onTap} label={label} testId={testId} pressedScale={1} feedback={noPressFeedback}>
       {picture && <Picture name={picture} />}
@@ -102,7 +161,17 @@ function PaidBack({ label, onTap }: { label: string; onTap: () => void }) {
 }
 
 /** The panel of the server and account screens: its picture, the back control and the title. */
-function PaidPanel({ back, onBack, title, titleBox }: { back: string; onBack: () => void; title: string; titleBox: { l: number; w: number } }) {
+function PaidPanel({
+  back,
+  onBack,
+  title,
+  titleBox,
+}: {
+  back: string;
+  onBack: () => void;
+  title: string;
+  titleBox: { l: number; w: number };
+}) {
   return (
     <>
       <At l={130} t={80} w={2144} h={920}>
@@ -132,7 +201,14 @@ export interface PaidLauncherAuthScreenProps {
 function CheckMark() {
   return (
     <svg width={26} height={26} viewBox="0 0 26 26" aria-hidden style={{ display: 'block' }}>
-      <path d="M4 13.5 L10.5 20 L22 6.5" fill="none" stroke="#15E7D8" strokeWidth={4.5} strokeLinecap="round" strokeLinejoin="round" />
+      <path
+        d="M4 13.5 L10.5 20 L22 6.5"
+        fill="none"
+        stroke="#15E7D8"
+        strokeWidth={4.5}
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
     </svg>
   );
 }
@@ -161,7 +237,13 @@ function AgreementLink({ text, onTap, testId }: { text: string; onTap: () => voi
       onKeyDown={(event) => {
         if (event.key === 'Enter') onTap();
       }}
-      style={{ position: 'relative', color: '#20D8D2', textDecoration: 'underline', cursor: 'pointer', pointerEvents: 'auto' }}
+      style={{
+        position: 'relative',
+        color: '#20D8D2',
+        textDecoration: 'underline',
+        cursor: 'pointer',
+        pointerEvents: 'auto',
+      }}
     >
       {text}
       {hit}
@@ -169,7 +251,14 @@ function AgreementLink({ text, onTap, testId }: { text: string; onTap: () => voi
   );
 }
 
-export function PaidLauncherAuthScreen({ localizations: t, agreementAccepted, onAgreementChanged, onGoogleSignIn, onOpenEula, onOpenPrivacy }: PaidLauncherAuthScreenProps) {
+export function PaidLauncherAuthScreen({
+  localizations: t,
+  agreementAccepted,
+  onAgreementChanged,
+  onGoogleSignIn,
+  onOpenEula,
+  onOpenPrivacy,
+}: PaidLauncherAuthScreenProps) {
   const gap = <span style={{ display: 'inline-block', width: 4 }} />;
   const boxHit = useAgreementHitArea(64);
   return (
@@ -184,7 +273,12 @@ export function PaidLauncherAuthScreen({ localizations: t, agreementAccepted, on
         <PaidText text={t.paidPleaseSignIn} size={28} align="center" color="#C6C6C6" />
       </At>
       <At l={1760} t={710} w={516} h={132}>
-        <PaidButton picture="paid_google_button.png" label={t.paidGoogleSignIn} onTap={onGoogleSignIn} testId="auth-google">
+        <PaidButton
+          picture="paid_google_button.png"
+          label={t.paidGoogleSignIn}
+          onTap={onGoogleSignIn}
+          testId="auth-google"
+        >
           <At l={150} t={0} w={345} h={132}>
             <PaidText text={t.paidGoogleSignIn} size={30} color="#000" />
           </At>
@@ -206,7 +300,14 @@ export function PaidLauncherAuthScreen({ localizations: t, agreementAccepted, on
                 onAgreementChanged(!agreementAccepted);
               }
             }}
-            style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}
+            style={{
+              position: 'absolute',
+              inset: 0,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              cursor: 'pointer',
+            }}
           >
             {agreementAccepted && <CheckMark />}
             {boxHit}
@@ -214,7 +315,10 @@ export function PaidLauncherAuthScreen({ localizations: t, agreementAccepted, on
         </At>
         {/* The text lets taps through to the box's touch band; only its links take them. */}
         <At l={83} t={7} w={415} h={83} style={{ display: 'flex', alignItems: 'center', pointerEvents: 'none' }}>
-          <div data-text-size="18" style={{ fontFamily: manrope, fontWeight: 500, fontSize: 18, lineHeight: 1.25, color: '#fff' }}>
+          <div
+            data-text-size="18"
+            style={{ fontFamily: manrope, fontWeight: 500, fontSize: 18, lineHeight: 1.25, color: '#fff' }}
+          >
             {t.paidAgreementFollowing}
             {gap}
             <AgreementLink text={t.dialogEulaEula} onTap={onOpenEula} testId="paid-eula-link" />
@@ -240,7 +344,14 @@ export interface PaidLauncherMainScreenProps {
   readonly onPlay: () => void;
 }
 
-export function PaidLauncherMainScreen({ localizations: t, accountName, serverName, onAccount, onChooseServer, onPlay }: PaidLauncherMainScreenProps) {
+export function PaidLauncherMainScreen({
+  localizations: t,
+  accountName,
+  serverName,
+  onAccount,
+  onChooseServer,
+  onPlay,
+}: PaidLauncherMainScreenProps) {
   return (
     <PaidCanvas testId="launcher-main">
       <At l={1760} t={80} w={512} h={160}>
@@ -251,7 +362,12 @@ export function PaidLauncherMainScreen({ localizations: t, accountName, serverNa
         </PaidButton>
       </At>
       <At l={1760} t={582} w={512} h={160}>
-        <PaidButton picture="paid_server_picker.png" label={t.paidChooseServer} onTap={onChooseServer} testId="main-server-panel">
+        <PaidButton
+          picture="paid_server_picker.png"
+          label={t.paidChooseServer}
+          onTap={onChooseServer}
+          testId="main-server-panel"
+        >
           <At l={46} t={32} w={355} h={40}>
             <PaidText text={t.paidChooseServer} size={27} color="#C5BDBD" />
           </At>
@@ -293,7 +409,15 @@ function SignalBars({ color }: { color: string }) {
   );
 }
 
-function PaidServerCard({ server, localizations: t, index }: { server: ServerItem; localizations: AppLocalizations; index: number }) {
+function PaidServerCard({
+  server,
+  localizations: t,
+  index,
+}: {
+  server: ServerItem;
+  localizations: AppLocalizations;
+  index: number;
+}) {
   const base = paidCardColor(server.color, index);
   const load = paidServerLoad(server.online, server.maxOnline);
   return (
@@ -356,7 +480,17 @@ function PaidServerCard({ server, localizations: t, index }: { server: ServerIte
       <div style={{ height: 8, flex: 'none' }} />
       <div style={{ position: 'relative', height: 32, flex: 'none' }}>
         <Picture name="paid_progress_background.png" />
-        <div style={{ position: 'absolute', left: 0, top: 0, bottom: 0, width: `${load.fraction * 100}%`, borderRadius: 20, background: argbCss(base) }} />
+        <div
+          style={{
+            position: 'absolute',
+            left: 0,
+            top: 0,
+            bottom: 0,
+            width: `${load.fraction * 100}%`,
+            borderRadius: 20,
+            background: argbCss(base),
+          }}
+        />
         <div style={{ position: 'absolute', inset: 0 }}>
           <PaidText text={`${load.percent}%`} size={24} color="#000" align="center" />
         </div>
@@ -367,16 +501,33 @@ function PaidServerCard({ server, localizations: t, index }: { server: ServerIte
 
 const grid = Object.freeze({ width: 2024, columns: 4, rowGap: 24, columnGap: 27 });
 
-export function PaidLauncherServerScreen({ localizations: t, servers, onBack, onSelect }: PaidLauncherServerScreenProps) {
+export function PaidLauncherServerScreen({
+  localizations: t,
+  servers,
+  onBack,
+  onSelect,
+}: PaidLauncherServerScreenProps) {
   const tileWidth = (grid.width - grid.columnGap * (grid.columns - 1)) / grid.columns;
   const tileHeight = (tileWidth * 13) / 24;
   return (
     <PaidCanvas testId="launcher-select-server">
       <PaidPanel back={t.globalBack} onBack={onBack} title={t.paidChooseServer} titleBox={{ l: 870, w: 660 }} />
-      <At l={190} t={270} w={grid.width} h={640} style={{ overflowY: 'auto', overflowX: 'visible', scrollbarWidth: 'none' }}>
+      <At
+        l={190}
+        t={270}
+        w={grid.width}
+        h={640}
+        style={{ overflowY: 'auto', overflowX: 'visible', scrollbarWidth: 'none' }}
+      >
         <div
           data-testid="paid-server-grid"
-          style={{ display: 'grid', gridTemplateColumns: `repeat(${grid.columns}, ${tileWidth}px)`, gridAutoRows: tileHeight, rowGap: grid.rowGap, columnGap: grid.columnGap }}
+          style={{
+            display: 'grid',
+            gridTemplateColumns: `repeat(${grid.columns}, ${tileWidth}px)`,
+            gridAutoRows: tileHeight,
+            rowGap: grid.rowGap,
+            columnGap: grid.columnGap,
+          }}
         >
           {servers.map((server, index) => (
             <div key={`${server.id}-${index}`} style={{ position: 'relative' }}>
@@ -405,7 +556,12 @@ export function PaidLauncherAccountScreen({ localizations: t, onBack, onAction }
     <PaidCanvas testId="launcher-user-window">
       <PaidPanel back={t.globalBack} onBack={onBack} title={t.account} titleBox={{ l: 900, w: 600 }} />
       <At l={815} t={270} w={770} h={132}>
-        <PaidButton picture="paid_promocode_row.png" label={t.promocode} onTap={() => onAction(A.promocode)} testId="user-window-promocode">
+        <PaidButton
+          picture="paid_promocode_row.png"
+          label={t.promocode}
+          onTap={() => onAction(A.promocode)}
+          testId="user-window-promocode"
+        >
           <div style={{ position: 'absolute', top: 0, bottom: 0, left: 32, right: 32, display: 'flex' }}>
             <div style={{ flex: 1, minWidth: 0 }}>
               <PaidText text={t.promocode} size={30} />
@@ -417,19 +573,34 @@ export function PaidLauncherAccountScreen({ localizations: t, onBack, onAction }
         </PaidButton>
       </At>
       <At l={815} t={658} w={770} h={132}>
-        <PaidButton picture="paid_send_logs_button.png" label={t.sendLogs} onTap={() => onAction(A.sendLogs)} testId="user-window-send-logs">
+        <PaidButton
+          picture="paid_send_logs_button.png"
+          label={t.sendLogs}
+          onTap={() => onAction(A.sendLogs)}
+          testId="user-window-send-logs"
+        >
           <PaidText text={t.sendLogs} size={32} align="center" />
         </PaidButton>
       </At>
       <At l={815} t={802} w={380} h={132}>
-        <PaidButton picture="paid_delete_button.png" label={t.deleteAccount} onTap={() => onAction(A.deleteAccount)} testId="user-window-delete">
+        <PaidButton
+          picture="paid_delete_button.png"
+          label={t.deleteAccount}
+          onTap={() => onAction(A.deleteAccount)}
+          testId="user-window-delete"
+        >
           <At l={105} t={0} w={380 - 105 - 30} h={132}>
             <PaidText text={t.deleteAccount} size={29} />
           </At>
         </PaidButton>
       </At>
       <At l={1207} t={802} w={380} h={132}>
-        <PaidButton picture="paid_signout_button.png" label={t.paidSignOut} onTap={() => onAction(A.logout)} testId="user-window-logout">
+        <PaidButton
+          picture="paid_signout_button.png"
+          label={t.paidSignOut}
+          onTap={() => onAction(A.logout)}
+          testId="user-window-logout"
+        >
           <At l={155} t={0} w={380 - 155 - 30} h={132}>
             <PaidText text={t.paidSignOut} size={30} />
           </At>

@@ -1,7 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { AppLocalizationsEn } from '../../../strings';
 import { AppLocalizationsRu } from '../../../strings/app_localizations_ru';
-import { paidCanvasFit, paidCardColor, paidRegionLabel, paidServerColor, paidServerLoad, towardsBlack } from './paid_values';
+import {
+  paidCanvasFit,
+  paidCardColor,
+  paidRegionLabel,
+  paidServerColor,
+  paidServerLoad,
+  towardsBlack,
+} from './paid_values';
 
 describe('paid server cards', () => {
   it.each([

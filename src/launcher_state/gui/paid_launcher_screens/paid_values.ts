@@ -61,5 +61,5 @@ export function argbCss(argb: number, opacity = 1): string {
 export function towardsBlack(argb: number, share: number): number {
   const v = argb >>> 0;
   const mix = (shift: number) => Math.round(((v >>> shift) & 0xff) * (1 - share)) & 0xff;
-  return ((0xff000000 | (mix(16) << 16) | (mix(8) << 8) | mix(0)) >>> 0);
+  return (0xff000000 | (mix(16) << 16) | (mix(8) << 8) | mix(0)) >>> 0;
 }

@@ -2,7 +2,14 @@
 // cover, the load-error cover and the back button. The pages and their watching are the shared ones.
 import type { ReactNode } from 'react';
 import { resolveAssetPath } from '../../../core/widgets';
-import { LauncherAuthTelegram, LauncherAuthVk, LauncherLoadData, VkontakteAuthProvider, type LauncherRootModel, type LauncherWebAuthViewProps } from '../../../launcher';
+import {
+  LauncherAuthTelegram,
+  LauncherAuthVk,
+  LauncherLoadData,
+  VkontakteAuthProvider,
+  type LauncherRootModel,
+  type LauncherWebAuthViewProps,
+} from '../../../launcher';
 import { useL10n, type AppLocalizations } from '../../../strings';
 
 export function StateWebAuthBackButton({ label, onTap }: { label: string; onTap: () => void }) {
@@ -27,7 +34,14 @@ export function StateWebAuthBackButton({ label, onTap }: { label: string; onTap:
         WebkitTapHighlightColor: 'transparent',
       }}
     >
-      <img src={resolveAssetPath('assets/launcher_state/auth_back_button_ic.svg')} alt="" width={22} height={22} draggable={false} style={{ display: 'block' }} />
+      <img
+        src={resolveAssetPath('assets/launcher_state/auth_back_button_ic.svg')}
+        alt=""
+        width={22}
+        height={22}
+        draggable={false}
+        style={{ display: 'block' }}
+      />
       <span style={{ color: '#fff', fontSize: 15, fontWeight: 700, lineHeight: 1.2 }}>{label}</span>
     </button>
   );
@@ -35,7 +49,17 @@ export function StateWebAuthBackButton({ label, onTap }: { label: string; onTap:
 
 function WifiOffIcon() {
   return (
-    <svg width={52} height={52} viewBox="0 0 24 24" aria-hidden fill="none" stroke="#fff" strokeWidth={2} strokeLinecap="round" style={{ display: 'block', flex: 'none' }}>
+    <svg
+      width={52}
+      height={52}
+      viewBox="0 0 24 24"
+      aria-hidden
+      fill="none"
+      stroke="#fff"
+      strokeWidth={2}
+      strokeLinecap="round"
+      style={{ display: 'block', flex: 'none' }}
+    >
       <path d="M2 8.5a15 15 0 0 1 6-3.2M22 8.5a15 15 0 0 0-9.5-3.9M5 12a10 10 0 0 1 3.5-2.2M19 12a10 10 0 0 0-3-1.9M8.5 15.5a5 5 0 0 1 7 0" />
       <circle cx="12" cy="19" r="1" fill="#fff" />
       <path d="M3 3l18 18" />
@@ -44,24 +68,60 @@ function WifiOffIcon() {
 }
 
 /** Layers from the bottom: white, the page, the loading cover, the load-error cover, back. */
-export function StateWebAuthView({ page, loading, loadError, loadingText, backText, onBack, onRetry }: LauncherWebAuthViewProps): ReactNode {
+export function StateWebAuthView({
+  page,
+  loading,
+  loadError,
+  loadingText,
+  backText,
+  onBack,
+  onRetry,
+}: LauncherWebAuthViewProps): ReactNode {
   const t = useL10n();
   return (
-    <div data-testid="web-auth" data-loading={loading || undefined} data-error={loadError || undefined} style={{ position: 'absolute', inset: 0 }}>
+    <div
+      data-testid="web-auth"
+      data-loading={loading || undefined}
+      data-error={loadError || undefined}
+      style={{ position: 'absolute', inset: 0 }}
+    >
       <div style={{ position: 'absolute', inset: 0, background: '#fff' }} />
       {page}
       {loading && <LauncherLoadData text={loadingText} />}
       {loadError && (
-        <div data-testid="web-auth-error" style={{ position: 'absolute', inset: 0, background: '#000000E6', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
+        <div
+          data-testid="web-auth-error"
+          style={{
+            position: 'absolute',
+            inset: 0,
+            background: '#000000E6',
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
           <WifiOffIcon />
           <div style={{ height: 16, flex: 'none' }} />
-          <span style={{ color: '#fff', fontSize: 18, fontWeight: 700, textAlign: 'center' }}>{t.checkInternetConnectionAndTryAgain}</span>
+          <span style={{ color: '#fff', fontSize: 18, fontWeight: 700, textAlign: 'center' }}>
+            {t.checkInternetConnectionAndTryAgain}
+          </span>
           <div style={{ height: 18, flex: 'none' }} />
           <button
             type="button"
             data-testid="web-auth-retry"
             onClick={onRetry}
-            style={{ margin: 0, background: '#fff', color: '#000', border: 0, borderRadius: 8, padding: '12px 28px', fontSize: 16, fontWeight: 700, cursor: 'pointer' }}
+            style={{
+              margin: 0,
+              background: '#fff',
+              color: '#000',
+              border: 0,
+              borderRadius: 8,
+              padding: '12px 28px',
+              fontSize: 16,
+              fontWeight: 700,
+              cursor: 'pointer',
+            }}
           >
             {t.globalRepeat}
           </button>
@@ -77,10 +137,19 @@ const vkProvider = new VkontakteAuthProvider();
 /** The Telegram page (the root's auth address) or the VK page (its stored request; none: a black screen). */
 export function stateWebAuthScreen(kind: 'telegram' | 'vk', m: LauncherRootModel, t: AppLocalizations): ReactNode {
   if (kind === 'telegram') {
-    return <LauncherAuthTelegram authUrl={m.signIn.telegramAuthUrl} loadingText={t.loadingTelegram} backText={t.globalBack} onComplete={(token) => m.signIn.completeTelegramAuth(token)} frame={StateWebAuthView} />;
+    return (
+      <LauncherAuthTelegram
+        authUrl={m.signIn.telegramAuthUrl}
+        loadingText={t.loadingTelegram}
+        backText={t.globalBack}
+        onComplete={(token) => m.signIn.completeTelegramAuth(token)}
+        frame={StateWebAuthView}
+      />
+    );
   }
   const request = m.signIn.vkAuthRequest;
-  if (request === null) return <div data-testid="launcher-vk-empty" style={{ position: 'absolute', inset: 0, background: '#000' }} />;
+  if (request === null)
+    return <div data-testid="launcher-vk-empty" style={{ position: 'absolute', inset: 0, background: '#000' }} />;
   return (
     <LauncherAuthVk
       request={request}

@@ -1,7 +1,12 @@
 import { Emitter } from '../../../core/base/emitter';
 import type { EventChannel, MethodChannel } from '../../../platform/channels';
 import { host } from '../../../platform/host';
-import { compatibilityResultOf, RecorderEvent, type RecorderCompatibilityResult, type RecorderSetting } from './recorder_event';
+import {
+  compatibilityResultOf,
+  RecorderEvent,
+  type RecorderCompatibilityResult,
+  type RecorderSetting,
+} from './recorder_event';
 import { clampFraction, RecorderSnapshot } from './recorder_snapshot';
 
 export const recorderChannelName = 'korvel/recorder';

@@ -54,5 +54,7 @@ export enum RecorderCompatibilityResult {
 
 /** The result named by the native answer; null or an unknown text gives `failedRecord`. */
 export function compatibilityResultOf(answer: unknown): RecorderCompatibilityResult {
-  return Object.values(RecorderCompatibilityResult).find((r) => r === answer) ?? RecorderCompatibilityResult.failedRecord;
+  return (
+    Object.values(RecorderCompatibilityResult).find((r) => r === answer) ?? RecorderCompatibilityResult.failedRecord
+  );
 }

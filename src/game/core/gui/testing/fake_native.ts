@@ -11,7 +11,13 @@ import type {
   NativeValue,
 } from '../../../../platform/native_library';
 import { GameNativeBindings } from '../../../../core/native/game_native_bindings';
-import { SimLibrary, type SimFamilyName, type SimCall, type SimFaultKind, type SimFunctionName } from '../../../../../devhost/sim/sim_library';
+import {
+  SimLibrary,
+  type SimFamilyName,
+  type SimCall,
+  type SimFaultKind,
+  type SimFunctionName,
+} from '../../../../../devhost/sim/sim_library';
 
 /** One call into the library: its arguments, and the text (char*) ones read during the call, by position. */
 export type FakeCall = SimCall;
@@ -19,7 +25,11 @@ export type FakeCall = SimCall;
 const encoder = new TextEncoder();
 
 /** The ledger's faults of a buffer handed back more than once, or not as it was handed out. */
-const badReturns: ReadonlySet<SimFaultKind> = new Set<SimFaultKind>(['double free', 'unknown buffer handed back', 'buffer handed back to the wrong family']);
+const badReturns: ReadonlySet<SimFaultKind> = new Set<SimFaultKind>([
+  'double free',
+  'unknown buffer handed back',
+  'buffer handed back to the wrong family',
+]);
 
 export class FakeNativeLibrary implements NativeLibrary {
   /** The simulated library underneath: its table, heap, registrations and free ledger. */

@@ -50,7 +50,10 @@ export class ScreenWorld {
     this.sched = options.scheduler ?? new FakeScheduler();
     this.registry = options.registry ?? screenRegistry();
     this.touches = new TouchRegistry({ scheduler: this.sched, send: () => {} });
-    this.lifecycle = { state: new ValueEmitter<AppLifecycleState>(options.lifecycle ?? 'resumed'), memoryPressure: new Emitter<void>() };
+    this.lifecycle = {
+      state: new ValueEmitter<AppLifecycleState>(options.lifecycle ?? 'resumed'),
+      memoryPressure: new Emitter<void>(),
+    };
     this.services = new GameGuiServices({
       scheduler: this.sched,
       bindings: () => (this.libraryAvailable ? this.bindings : null),
@@ -59,7 +62,12 @@ export class ScreenWorld {
       texts: options.texts,
       provide: options.provide,
     });
-    this.router = new GuiPacketRouter({ scheduler: this.sched, bindings: () => this.bindings, log: () => {}, initialDelayMs: 0 });
+    this.router = new GuiPacketRouter({
+      scheduler: this.sched,
+      bindings: () => this.bindings,
+      log: () => {},
+      initialDelayMs: 0,
+    });
     this.root = new GameGuiRootModel(this.router, { services: this.services, registry: this.registry });
   }
 
@@ -70,7 +78,11 @@ export class ScreenWorld {
       if (!(await world.registry.load(name))) throw new Error(`screen ${name} could not be loaded`);
     }
     // The screens mounted from the start are built at once, so a test never waits for them.
-    await Promise.all(guiIds.filter((e) => e.screen?.mountedAtStart && world.registry.has(e.name as ScreenName)).map((e) => world.registry.load(e.name as ScreenName)));
+    await Promise.all(
+      guiIds
+        .filter((e) => e.screen?.mountedAtStart && world.registry.has(e.name as ScreenName))
+        .map((e) => world.registry.load(e.name as ScreenName)),
+    );
     const bound = world.router.initialize();
     await world.sched.advanceAsync(10);
     await bound;
@@ -81,7 +93,8 @@ export class ScreenWorld {
     // A world is in play: the screens mounted from the start that the test did not ask for are gone
     // (the loading screen would otherwise cover everything).
     for (const e of guiIds) {
-      if (e.screen?.mountedAtStart && !names.includes(e.name as ScreenName) && world.root.isMounted(e.gameId)) world.send(e.gameId, -2);
+      if (e.screen?.mountedAtStart && !names.includes(e.name as ScreenName) && world.root.isMounted(e.gameId))
+        world.send(e.gameId, -2);
     }
     return world;
   }
@@ -95,7 +108,8 @@ export class ScreenWorld {
   /** Delivers a packet as the game does, without running frames. */
   deliver(guiId: number, packetId: number, data: string | object | Uint8Array | null = ''): void {
     if (this.callbackPointer === null) throw new Error('the packet callback is not registered');
-    const text = data === null ? null : typeof data === 'string' || data instanceof Uint8Array ? data : JSON.stringify(data);
+    const text =
+      data === null ? null : typeof data === 'string' || data instanceof Uint8Array ? data : JSON.stringify(data);
     const pointer = text === null ? 0 : this.library.gameText(text);
     this.library.invoke(this.callbackPointer, guiId, packetId, pointer);
     this.sched.runTasks();
@@ -127,7 +141,9 @@ export class ScreenWorld {
 
   /** Packets the module sent to the game, in order. */
   get sentPackets(): SentPacket[] {
-    return this.library.callsOf('ui_gui_send_packet').map((c) => ({ guiId: Number(c.args[0]), packetId: Number(c.args[1]), data: c.texts[2] ?? '' }));
+    return this.library
+      .callsOf('ui_gui_send_packet')
+      .map((c) => ({ guiId: Number(c.args[0]), packetId: Number(c.args[1]), data: c.texts[2] ?? '' }));
   }
 
   /** The HUD and chat flags the module last pushed to the game. */
@@ -229,6 +245,9 @@ export class ScreenHarness<S extends GameGuiState = GameGuiState> {
 }
 
 /** Mounts a screen's world: `const h = await screenHarness<DialogState>('dialog'); h.send(0, {...})`. */
-export async function screenHarness<S extends GameGuiState = GameGuiState>(name: ScreenName, options: ScreenHarnessOptions = {}): Promise<ScreenHarness<S>> {
+export async function screenHarness<S extends GameGuiState = GameGuiState>(
+  name: ScreenName,
+  options: ScreenHarnessOptions = {},
+): Promise<ScreenHarness<S>> {
   return new ScreenHarness<S>(await ScreenWorld.create([name], options), name);
 }

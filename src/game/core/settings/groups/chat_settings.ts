@@ -29,8 +29,20 @@ export class ChatSettings {
       new GameSettingOption(2, localized('settingsTimeHhmmss')),
     ],
   });
-  readonly fontSize = GameSettings.integerSlider({ key: 'chat.fontSize', title: localized('settingsChatFontSize'), defaultValue: 10, min: 5, max: 20 });
-  readonly height = GameSettings.integerSlider({ key: 'chat.height', title: localized('settingsChatLines'), defaultValue: 40, min: 20, max: 60 });
+  readonly fontSize = GameSettings.integerSlider({
+    key: 'chat.fontSize',
+    title: localized('settingsChatFontSize'),
+    defaultValue: 10,
+    min: 5,
+    max: 20,
+  });
+  readonly height = GameSettings.integerSlider({
+    key: 'chat.height',
+    title: localized('settingsChatLines'),
+    defaultValue: 40,
+    min: 20,
+    max: 60,
+  });
   readonly transparency = GameSettings.integerSlider({
     key: 'chat.transparency',
     title: localized('settingsAlphaChat'),

@@ -1,6 +1,12 @@
 import { gameNativeBindings } from '../../../../core/native/game_native_bindings';
 import { ArgumentError } from '../../../../core/storage/errors';
-import { GameSettings, type GameEnterSetting, type GameSettingEntry, type GameValueSetting, type Predicate } from '../game_settings';
+import {
+  GameSettings,
+  type GameEnterSetting,
+  type GameSettingEntry,
+  type GameValueSetting,
+  type Predicate,
+} from '../game_settings';
 import { globalSettings } from '../global_settings';
 import { lazy } from '../lazy';
 import { localized } from '../setting_text';
@@ -64,7 +70,14 @@ function button(
   size: number,
   options: { linkedIds?: number[]; visibleWhen?: Predicate } = {},
 ): ControlButtonSetting {
-  return new ControlButtonSetting(key, id, ASSETS + asset, new ControlButtonPosition(x, y, size), options.linkedIds ?? [], options.visibleWhen);
+  return new ControlButtonSetting(
+    key,
+    id,
+    ASSETS + asset,
+    new ControlButtonPosition(x, y, size),
+    options.linkedIds ?? [],
+    options.visibleWhen,
+  );
 }
 
 const enterCar = lazy(() => button('enterCar', 0, 'control_settings_enter_car_btn.webp', 0.939, 0.483, 0.065));
@@ -73,7 +86,9 @@ export class ControlsFootSettings {
   readonly targeting = button('foot.targeting', 19, 'control_settings_aim_btn.svg', 0.927, 0.673, 0.065);
   readonly enterCar = enterCar();
   readonly attack = button('foot.attack', 1, 'control_settings_fist_btn.webp', 0.851, 0.718, 0.065);
-  readonly sprint = button('foot.sprint', 168, 'control_settings_sprint_btn.webp', 0.927, 0.875, 0.097, { linkedIds: [31, 34] });
+  readonly sprint = button('foot.sprint', 168, 'control_settings_sprint_btn.webp', 0.927, 0.875, 0.097, {
+    linkedIds: [31, 34],
+  });
   readonly voice = button('foot.voice', 8, 'control_settings_voice_btn.webp', 0.19, 0.45, 0.048);
   readonly shoot = button('foot.shoot', 21, 'control_settings_fire_btn.webp', 0.723, 0.729, 0.082);
   readonly alternateShoot = button('foot.alternateShoot', 22, 'control_settings_fire_btn.webp', 0.2, 0.729, 0.082, {
@@ -83,7 +98,17 @@ export class ControlsFootSettings {
   readonly phone = button('foot.phone', 25, 'control_settings_phone_btn.svg', 0.215, 0.31, 0.035);
 
   get buttons(): readonly ControlButtonSetting[] {
-    return [this.targeting, this.enterCar, this.attack, this.sprint, this.voice, this.shoot, this.alternateShoot, this.taunt, this.phone];
+    return [
+      this.targeting,
+      this.enterCar,
+      this.attack,
+      this.sprint,
+      this.voice,
+      this.shoot,
+      this.alternateShoot,
+      this.taunt,
+      this.phone,
+    ];
   }
 }
 
@@ -100,10 +125,27 @@ export class ControlsVehicleSettings {
     visibleWhen: () => globalSettings().vehicleControl.value === 1,
   });
   readonly nitro = button('vehicle.nitro', 30, 'control_settings_nitro_btn.webp', 0.207, 0.328, 0.031);
-  readonly flashingLights = button('vehicle.flashingLights', 9, 'control_settings_flashing_light_btn.webp', 0.84, 0.266, 0.031);
+  readonly flashingLights = button(
+    'vehicle.flashingLights',
+    9,
+    'control_settings_flashing_light_btn.webp',
+    0.84,
+    0.266,
+    0.031,
+  );
 
   get buttons(): readonly ControlButtonSetting[] {
-    return [this.brake, this.accelerate, this.handbrake, this.enterCar, this.horn, this.steerLeft, this.steerRight, this.nitro, this.flashingLights];
+    return [
+      this.brake,
+      this.accelerate,
+      this.handbrake,
+      this.enterCar,
+      this.horn,
+      this.steerLeft,
+      this.steerRight,
+      this.nitro,
+      this.flashingLights,
+    ];
   }
 }
 
@@ -157,7 +199,10 @@ export class ControlLayoutSettings {
     } catch {
       parsed = {};
     }
-    const object = typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed) ? (parsed as Record<string, unknown>) : {};
+    const object =
+      typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed)
+        ? (parsed as Record<string, unknown>)
+        : {};
     const out = new Map<string, ControlButtonPosition>();
     for (const b of this.buttons) {
       const member = Object.prototype.hasOwnProperty.call(object, b.key) ? object[b.key] : undefined;

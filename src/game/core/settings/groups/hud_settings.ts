@@ -30,7 +30,12 @@ const never = () => false;
 
 /** The HUD's stored variant and size, and the entry that opens its chooser. */
 export class HudSettings {
-  readonly version = GameSettings.value<number>({ key: 'general.hud.version', title, defaultValue: HudVersion.noLevel, visibleWhen: never });
+  readonly version = GameSettings.value<number>({
+    key: 'general.hud.version',
+    title,
+    defaultValue: HudVersion.noLevel,
+    visibleWhen: never,
+  });
   readonly scale = GameSettings.value<number>({ key: 'general.hud.scale', title, defaultValue: 0, visibleWhen: never });
   /** Opens the chooser page registered as `SettingsPage.hudSelector`. */
   readonly setting = GameSettings.enter({

@@ -22,7 +22,12 @@ export class SpeedometerSettings {
     defaultValue: SpeedometerVersion.newSpeedometer,
     visibleWhen: never,
   });
-  readonly scale = GameSettings.value<number>({ key: 'general.speedometer.scale', title, defaultValue: 0, visibleWhen: never });
+  readonly scale = GameSettings.value<number>({
+    key: 'general.speedometer.scale',
+    title,
+    defaultValue: 0,
+    visibleWhen: never,
+  });
   /** Opens the chooser page registered as `SettingsPage.speedometerSelector`. */
   readonly setting = GameSettings.enter({
     key: 'general.speedometer',

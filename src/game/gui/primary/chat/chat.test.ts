@@ -37,10 +37,31 @@ describe('chat line format', () => {
   });
 
   it.each([
-    ['{FF0000}red {00FF00}green', 0xffffffff, [['red ', 0xffff0000], ['green', 0xff00ff00]]],
-    ['a{GGGGGG}b', 0xff123456, [['a', 0xff123456], ['b', 0xff123456]]],
+    [
+      '{FF0000}red {00FF00}green',
+      0xffffffff,
+      [
+        ['red ', 0xffff0000],
+        ['green', 0xff00ff00],
+      ],
+    ],
+    [
+      'a{GGGGGG}b',
+      0xff123456,
+      [
+        ['a', 0xff123456],
+        ['b', 0xff123456],
+      ],
+    ],
     ['{abcd} x', 0xff000001, [['{abcd} x', 0xff000001]]],
-    ['hidden{00ff00}shown', 0x00ffffff, [['hidden', 0x00ffffff], ['shown', 0xff00ff00]]],
+    [
+      'hidden{00ff00}shown',
+      0x00ffffff,
+      [
+        ['hidden', 0x00ffffff],
+        ['shown', 0xff00ff00],
+      ],
+    ],
     ['{FF0000}', 0xffffffff, []],
   ])('colour runs of %j', (text, color, runs) => {
     expect(messageSpans(text, color).map((r) => [r.text, r.color])).toEqual(runs);
@@ -64,7 +85,10 @@ describe('command table', () => {
     expect(levels).toEqual([...levels].sort((a, b) => a - b));
     expect(table.find((r) => r.command === '/remove_break')?.descriptionKey).toBe('cclRemoveBreakDescription');
     expect(table.find((r) => r.command === '/tipster get')?.descriptionKey).toBe('cclTipsterGetDescription');
-    expect(table.filter((r) => r.command === '/fam').map((r) => r.descriptionKey)).toEqual(['cclFamilyChat', 'cclFamDescription']);
+    expect(table.filter((r) => r.command === '/fam').map((r) => r.descriptionKey)).toEqual([
+      'cclFamilyChat',
+      'cclFamDescription',
+    ]);
   });
 
   it('has a description in every language and hints with placeholders only', async () => {
@@ -80,7 +104,12 @@ describe('command table', () => {
 });
 
 describe('command helper', () => {
-  const input = (text: string, adminLevel = 0, helperEnabled = true) => ({ inputOpen: true, helperEnabled, text, adminLevel });
+  const input = (text: string, adminLevel = 0, helperEnabled = true) => ({
+    inputOpen: true,
+    helperEnabled,
+    text,
+    adminLevel,
+  });
   const commands = (text: string, level = 0) => commandSuggestions(input(text, level), l10n).map((r) => r.command);
 
   it('offers nothing for "/" alone, a closed input or a disabled helper', () => {
@@ -127,8 +156,18 @@ describe('command helper', () => {
 
   it('fills the input with a trailing space only for rows with a hint', () => {
     const table = chatCommands();
-    expect(selectedCommandText(table.find((r) => r.command === '/donate')!, l10n)).toBe('/donate');
-    expect(selectedCommandText(table.find((r) => r.command === '/pay')!, l10n)).toBe('/pay ');
+    expect(
+      selectedCommandText(
+        table.find((r) => r.command === '/donate')!,
+        l10n,
+      ),
+    ).toBe('/donate');
+    expect(
+      selectedCommandText(
+        table.find((r) => r.command === '/pay')!,
+        l10n,
+      ),
+    ).toBe('/pay ');
   });
 });
 
@@ -283,7 +322,13 @@ describe('chat window', () => {
     expect(h.chat.notice).toBe('blocked');
     await h.sched.advanceAsync(6000, 100);
     await sending;
-    expect(h.calls.filter((c) => c.startsWith('send('))).toEqual(['send(a)', 'send(b)', 'send(c)', 'send(d)', 'send(e)']);
+    expect(h.calls.filter((c) => c.startsWith('send('))).toEqual([
+      'send(a)',
+      'send(b)',
+      'send(c)',
+      'send(d)',
+      'send(e)',
+    ]);
     expect(h.chat.binderSending).toBe(false);
     expect(h.chat.notice).toBe(null);
   });
@@ -326,10 +371,30 @@ describe('chat window', () => {
     h.packets.emit({ packetId: 1, data: '{"message":"hi","color":-1}' });
     h.hud.emit({ action: 'visibility', values: [1, 1, 1] });
     h.chat.toggleChat();
-    expect([h.chat.inputOpen, h.chat.inputText, h.chat.messages.length, h.chat.chatShown, h.calls]).toEqual([false, '', 0, true, []]);
+    expect([h.chat.inputOpen, h.chat.inputText, h.chat.messages.length, h.chat.chatShown, h.calls]).toEqual([
+      false,
+      '',
+      0,
+      true,
+      [],
+    ]);
     await helper.arrive();
-    expect(h.calls).toEqual(['visibility(true)', 'modal(false)', 'input(true)', 'keyboard(true)', 'visibility(false)', 'modal(false)', 'input(false)', 'keyboard(false)']);
-    expect([h.chat.inputText, h.chat.messages.map((m) => m.text), h.chat.chatShown, h.chat.toggledByPlayer]).toEqual(['/p', ['hi'], false, true]);
+    expect(h.calls).toEqual([
+      'visibility(true)',
+      'modal(false)',
+      'input(true)',
+      'keyboard(true)',
+      'visibility(false)',
+      'modal(false)',
+      'input(false)',
+      'keyboard(false)',
+    ]);
+    expect([h.chat.inputText, h.chat.messages.map((m) => m.text), h.chat.chatShown, h.chat.toggledByPlayer]).toEqual([
+      '/p',
+      ['hi'],
+      false,
+      true,
+    ]);
     // Once it is there the input opens at once.
     h.chat.setInputOpen(true);
     expect([h.chat.inputOpen, helper.waits]).toEqual([true, 1]);
@@ -357,7 +422,15 @@ describe('chat window', () => {
     h.chat.openBinder();
     expect([h.chat.inputOpen, h.chat.binderOpen, h.calls]).toEqual([true, false, []]);
     await binder.arrive();
-    expect(h.calls).toEqual(['visibility(false)', 'modal(false)', 'input(false)', 'keyboard(false)', 'modal(true)', 'modal(false)', 'modal(true)']);
+    expect(h.calls).toEqual([
+      'visibility(false)',
+      'modal(false)',
+      'input(false)',
+      'keyboard(false)',
+      'modal(true)',
+      'modal(false)',
+      'modal(true)',
+    ]);
     expect([h.chat.inputOpen, h.chat.binderOpen, binder.waits]).toEqual([false, true, 1]);
   });
 
@@ -397,7 +470,12 @@ describe('binder', () => {
   }
 
   it('imports the legacy list once and skips invalid elements', async () => {
-    const b = binder('', [{ text: 'a', color: 1 }, { text: 'b', color: 2 }, { text: 5, color: 3 }, { text: 'c', color: 4 }]);
+    const b = binder('', [
+      { text: 'a', color: 1 },
+      { text: 'b', color: 2 },
+      { text: 5, color: 3 },
+      { text: 'c', color: 4 },
+    ]);
     await b.model.load();
     await b.model.whenSaved();
     expect(b.model.items.map((i) => i.text)).toEqual(['a', 'b', 'c']);
@@ -410,18 +488,21 @@ describe('binder', () => {
     expect([b.model.loaded, b.model.items.length]).toEqual([true, 0]);
   });
 
-  it.each([['not json'], [new Error('read failed')]])('after a failed load (%s) opens empty and stores the next change', async (stored) => {
-    const b = binder(stored as string | Error);
-    await b.model.load();
-    await b.model.whenSaved();
-    expect([b.model.loaded, b.model.items.length, b.writes]).toEqual([true, 0, []]);
-    b.model.openEditor();
-    b.model.setEditorText('new');
-    b.model.saveEditor();
-    await b.model.whenSaved();
-    expect(b.model.items.map((i) => i.text)).toEqual(['new']);
-    expect(b.writes).toEqual(['[{"text":"new","color":4278228616}]']);
-  });
+  it.each([['not json'], [new Error('read failed')]])(
+    'after a failed load (%s) opens empty and stores the next change',
+    async (stored) => {
+      const b = binder(stored as string | Error);
+      await b.model.load();
+      await b.model.whenSaved();
+      expect([b.model.loaded, b.model.items.length, b.writes]).toEqual([true, 0, []]);
+      b.model.openEditor();
+      b.model.setEditorText('new');
+      b.model.saveEditor();
+      await b.model.whenSaved();
+      expect(b.model.items.map((i) => i.text)).toEqual(['new']);
+      expect(b.writes).toEqual(['[{"text":"new","color":4278228616}]']);
+    },
+  );
 
   it('checks the editor limits', async () => {
     const b = binder('[]');
@@ -473,7 +554,8 @@ describe('colour wheel', () => {
   it('turns counter-clockwise and keeps full saturation outside the circle', () => {
     expect(selectOnWheel(50, 0, 100).hue).toBeCloseTo(90);
     expect(selectOnWheel(-100, 50, 100)).toMatchObject({ hue: 180, saturation: 1 });
-    expect(Math.abs(argbToHsv(hsvToArgb({ alpha: 1, hue: 200, saturation: 0.5, value: 0.6 })).hue - 200)).toBeLessThan(1);
+    expect(Math.abs(argbToHsv(hsvToArgb({ alpha: 1, hue: 200, saturation: 0.5, value: 0.6 })).hue - 200)).toBeLessThan(
+      1,
+    );
   });
 });
-

@@ -220,10 +220,15 @@ export class ChatBinderModel extends Model {
   }
 
   showNotice(text: string): void {
-    showNoticeFor(this.sched, this.noticeTimer, (notice) => {
-      this.notice = notice;
-      this.notify();
-    }, text);
+    showNoticeFor(
+      this.sched,
+      this.noticeTimer,
+      (notice) => {
+        this.notice = notice;
+        this.notify();
+      },
+      text,
+    );
   }
 
   override dispose(): void {

@@ -5,7 +5,13 @@ import { useL10n } from '../../../../strings';
 import { androidSdpScale } from '../../../../core/widgets/android_sdp';
 import { resolveAssetPath } from '../../../../core/widgets/asset_path';
 import { argbToCss } from './chat_line';
-import { BinderItem, ChatBinderModel, binderTileHeight, bubblePosition, type ChatBinderDeps } from './chat_binder_model';
+import {
+  BinderItem,
+  ChatBinderModel,
+  binderTileHeight,
+  bubblePosition,
+  type ChatBinderDeps,
+} from './chat_binder_model';
 import { ColorPickerDialog } from './color_picker_view';
 import { fonts } from '../../../../core/widgets/fonts';
 
@@ -74,16 +80,58 @@ export function ChatBinderPanel({ deps, onClose, onSend, touchRegion }: Props): 
             height: 200 * s,
             borderRadius: 21.6 * u,
             overflow: 'hidden',
-            background: 'radial-gradient(circle at 106.5% 15.5%, rgba(0,55,82,0.9) 0%, rgba(0,38,57,0.81) 21%, rgba(0,0,0,0.81) 50%)',
+            background:
+              'radial-gradient(circle at 106.5% 15.5%, rgba(0,55,82,0.9) 0%, rgba(0,38,57,0.81) 21%, rgba(0,0,0,0.81) 50%)',
           }}
         >
-          <button className="chat-button" aria-label="add" data-testid="binder-add" onClick={() => model.openEditor()} style={{ position: 'absolute', left: 32 * u, top: 16 * u, width: 72 * u, height: 72 * u, background: 'transparent' }}>
+          <button
+            className="chat-button"
+            aria-label="add"
+            data-testid="binder-add"
+            onClick={() => model.openEditor()}
+            style={{
+              position: 'absolute',
+              left: 32 * u,
+              top: 16 * u,
+              width: 72 * u,
+              height: 72 * u,
+              background: 'transparent',
+            }}
+          >
             <img src={resolveAssetPath(ASSETS.plus)} alt="" style={{ width: '100%' }} />
           </button>
-          <div style={{ position: 'absolute', left: 104 * u, right: 104 * u, top: 16 * u, height: 72 * u, display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#00a5bc', ...fonts.montserratExtraBold, fontSize: 54 * u, fontWeight: 900 }}>
+          <div
+            style={{
+              position: 'absolute',
+              left: 104 * u,
+              right: 104 * u,
+              top: 16 * u,
+              height: 72 * u,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              color: '#00a5bc',
+              ...fonts.montserratExtraBold,
+              fontSize: 54 * u,
+              fontWeight: 900,
+            }}
+          >
             {l10n.binder.toUpperCase()}
           </div>
-          <button className="chat-button" aria-label="close" data-testid="binder-close" onClick={onClose} style={{ position: 'absolute', right: 16 * u, top: 16 * u, width: 54 * u, height: 54 * u, background: 'transparent' }}>
+          <button
+            className="chat-button"
+            aria-label="close"
+            data-testid="binder-close"
+            onClick={onClose}
+            style={{
+              position: 'absolute',
+              right: 16 * u,
+              top: 16 * u,
+              width: 54 * u,
+              height: 54 * u,
+              background: 'transparent',
+            }}
+          >
             <img src={resolveAssetPath(ASSETS.close)} alt="" style={{ width: '100%' }} />
           </button>
           <BinderGrid
@@ -98,13 +146,48 @@ export function ChatBinderPanel({ deps, onClose, onSend, touchRegion }: Props): 
             onSend={onSend}
             onPick={(item) => setPicking({ item, earlier: item.color })}
           />
-          <div style={{ position: 'absolute', left: 32 * u, bottom: 21.6 * u, color: '#fff', fontSize: 22 * u, ...fonts.visbyExtraBold }}>{l10n.useSwipeLeftToDelete}</div>
-          <div style={{ position: 'absolute', right: 32 * u, bottom: 21.6 * u, color: '#fff', fontSize: 22 * u, ...fonts.visbyExtraBold }}>{l10n.useSwipeRightToHighlightWithColor}</div>
+          <div
+            style={{
+              position: 'absolute',
+              left: 32 * u,
+              bottom: 21.6 * u,
+              color: '#fff',
+              fontSize: 22 * u,
+              ...fonts.visbyExtraBold,
+            }}
+          >
+            {l10n.useSwipeLeftToDelete}
+          </div>
+          <div
+            style={{
+              position: 'absolute',
+              right: 32 * u,
+              bottom: 21.6 * u,
+              color: '#fff',
+              fontSize: 22 * u,
+              ...fonts.visbyExtraBold,
+            }}
+          >
+            {l10n.useSwipeRightToHighlightWithColor}
+          </div>
         </div>
       )}
       {model.editorOpen && <BinderEditor model={model} u={u} />}
       {model.notice !== null && (
-        <div key={model.notice} className="chat-notice" data-testid="binder-notice" style={{ left: '50%', transform: 'translateX(-50%)', bottom: 0.12 * H, borderRadius: 10 * u, padding: `${14 * u}px ${28 * u}px`, fontSize: 24 * u, ...fonts.robotoRegular }}>
+        <div
+          key={model.notice}
+          className="chat-notice"
+          data-testid="binder-notice"
+          style={{
+            left: '50%',
+            transform: 'translateX(-50%)',
+            bottom: 0.12 * H,
+            borderRadius: 10 * u,
+            padding: `${14 * u}px ${28 * u}px`,
+            fontSize: 24 * u,
+            ...fonts.robotoRegular,
+          }}
+        >
           {model.notice}
         </div>
       )}
@@ -148,7 +231,15 @@ function BinderGrid(props: {
   const [swipe, setSwipe] = useState<{ item: BinderItem; dx: number; settling: boolean } | null>(null);
   // An entry swiped to the left: it slides out, then the gap closes, then it leaves the list.
   const [leaving, setLeaving] = useState<{ item: BinderItem; closing: boolean } | null>(null);
-  const gesture = useRef<{ item: BinderItem; x: number; y: number; timer: number | null; dragging: boolean; swiping: boolean; pointerId: number } | null>(null);
+  const gesture = useRef<{
+    item: BinderItem;
+    x: number;
+    y: number;
+    timer: number | null;
+    dragging: boolean;
+    swiping: boolean;
+    pointerId: number;
+  } | null>(null);
   const timers = useRef(new Set<number>());
   useEffect(() => {
     const pending = timers.current;
@@ -205,7 +296,11 @@ function BinderGrid(props: {
     );
   }
   const grid = (
-    <div ref={gridRef} data-testid="binder-grid" style={{ position: 'absolute', left: props.left, top: props.top, width, height, overflowY: 'auto' }}>
+    <div
+      ref={gridRef}
+      data-testid="binder-grid"
+      style={{ position: 'absolute', left: props.left, top: props.top, width, height, overflowY: 'auto' }}
+    >
       <div style={{ position: 'relative', height: Math.max(Math.ceil(n / 3) * R, height) }}>
         {model.items.map((item, index) => {
           const gone = leaving?.item === item;
@@ -237,7 +332,15 @@ function BinderGrid(props: {
               }}
               onPointerDown={(e) => {
                 e.currentTarget.setPointerCapture(e.pointerId);
-                const g = { item, x: e.clientX, y: e.clientY, timer: null as number | null, dragging: false, swiping: false, pointerId: e.pointerId };
+                const g = {
+                  item,
+                  x: e.clientX,
+                  y: e.clientY,
+                  timer: null as number | null,
+                  dragging: false,
+                  swiping: false,
+                  pointerId: e.pointerId,
+                };
                 g.timer = window.setTimeout(() => {
                   g.timer = null;
                   g.dragging = true;
@@ -265,7 +368,16 @@ function BinderGrid(props: {
                 const x = e.clientX - rect.left;
                 const y = e.clientY - rect.top + grid.scrollTop;
                 const frame = panel.getBoundingClientRect();
-                setBubble(bubblePosition(e.clientX - frame.left, e.clientY - frame.top, T, R, props.panelWidth, props.panelHeight));
+                setBubble(
+                  bubblePosition(
+                    e.clientX - frame.left,
+                    e.clientY - frame.top,
+                    T,
+                    R,
+                    props.panelWidth,
+                    props.panelHeight,
+                  ),
+                );
                 model.previewMove(x, y, T, R);
               }}
               onPointerUp={(e) => endGesture(e, false)}
@@ -280,7 +392,21 @@ function BinderGrid(props: {
   );
   // The floating bubble of a drag lies over the panel, in its coordinates, not in the scrolled grid.
   const floating = bubble && model.draggedItem && (
-    <div data-testid="binder-drag-bubble" style={{ position: 'absolute', left: bubble.left, top: bubble.top, width: T, height: R, pointerEvents: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center', zIndex: 1 }}>
+    <div
+      data-testid="binder-drag-bubble"
+      style={{
+        position: 'absolute',
+        left: bubble.left,
+        top: bubble.top,
+        width: T,
+        height: R,
+        pointerEvents: 'none',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        zIndex: 1,
+      }}
+    >
       <Bubble item={model.draggedItem} B={B} u={u} />
     </div>
   );
@@ -308,7 +434,22 @@ function Bubble({ item, B, u }: { item: BinderItem; B: number; u: number }): Rea
   return (
     <div style={{ position: 'relative', width: B, height: (B * 33) / 159 }}>
       <div style={{ position: 'absolute', inset: 0, background: argbToCss(item.color), mask, WebkitMask: mask }} />
-      <div style={{ position: 'absolute', inset: 0, paddingLeft: 43.2 * u, paddingRight: 10.8 * u, display: 'flex', alignItems: 'center', color: '#fff', fontSize: 21.6 * u, ...fonts.visbyExtraBold, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+      <div
+        style={{
+          position: 'absolute',
+          inset: 0,
+          paddingLeft: 43.2 * u,
+          paddingRight: 10.8 * u,
+          display: 'flex',
+          alignItems: 'center',
+          color: '#fff',
+          fontSize: 21.6 * u,
+          ...fonts.visbyExtraBold,
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+        }}
+      >
         <span style={{ overflow: 'hidden', textOverflow: 'ellipsis' }}>{item.text}</span>
       </div>
     </div>
@@ -320,9 +461,35 @@ function BinderEditor({ model, u }: { model: ChatBinderModel; u: number }): Reac
   const ref = useRef<HTMLInputElement>(null);
   useEffect(() => ref.current?.focus(), []);
   return (
-    <div className="binder-dim" data-testid="binder-editor" onClick={() => model.closeEditor()} style={{ display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <div onClick={(e) => e.stopPropagation()} style={{ width: 720 * u, background: 'rgba(255,255,255,0.62)', padding: `${8 * u}px ${16 * u}px`, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-        <div style={{ color: '#000', fontSize: 25.2 * u, lineHeight: 1.25, textAlign: 'center', margin: `0 ${20 * u}px`, whiteSpace: 'pre-line' }}>{l10n.binderMultipleMessagesTip}</div>
+    <div
+      className="binder-dim"
+      data-testid="binder-editor"
+      onClick={() => model.closeEditor()}
+      style={{ display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+    >
+      <div
+        onClick={(e) => e.stopPropagation()}
+        style={{
+          width: 720 * u,
+          background: 'rgba(255,255,255,0.62)',
+          padding: `${8 * u}px ${16 * u}px`,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+        }}
+      >
+        <div
+          style={{
+            color: '#000',
+            fontSize: 25.2 * u,
+            lineHeight: 1.25,
+            textAlign: 'center',
+            margin: `0 ${20 * u}px`,
+            whiteSpace: 'pre-line',
+          }}
+        >
+          {l10n.binderMultipleMessagesTip}
+        </div>
         <input
           ref={ref}
           data-testid="binder-editor-input"
@@ -332,12 +499,35 @@ function BinderEditor({ model, u }: { model: ChatBinderModel; u: number }): Reac
           enterKeyHint="done"
           onChange={(e) => model.setEditorText(e.target.value)}
           onKeyDown={(e) => e.key === 'Enter' && model.saveEditor()}
-          style={{ marginTop: 8 * u, width: '100%', border: 'none', outline: 'none', color: '#fff', fontSize: 28.8 * u, ...fonts.robotoBold, lineHeight: 1, background: 'rgba(0,0,0,0.5)', borderRadius: 36 * u, padding: `${21.6 * u}px ${21.6 * u}px ${25.2 * u}px ${28.8 * u}px` }}
+          style={{
+            marginTop: 8 * u,
+            width: '100%',
+            border: 'none',
+            outline: 'none',
+            color: '#fff',
+            fontSize: 28.8 * u,
+            ...fonts.robotoBold,
+            lineHeight: 1,
+            background: 'rgba(0,0,0,0.5)',
+            borderRadius: 36 * u,
+            padding: `${21.6 * u}px ${21.6 * u}px ${25.2 * u}px ${28.8 * u}px`,
+          }}
         />
         <button
           data-testid="binder-editor-done"
           onClick={() => model.saveEditor()}
-          style={{ marginTop: 16 * u, width: 200 * u, height: 72 * u, border: 'none', color: '#fff', fontSize: 28.8 * u, background: '#ffc107', borderRadius: 4 * u, boxShadow: `0 ${2 * u}px ${4 * u}px rgba(0,0,0,0.25)`, cursor: 'pointer' }}
+          style={{
+            marginTop: 16 * u,
+            width: 200 * u,
+            height: 72 * u,
+            border: 'none',
+            color: '#fff',
+            fontSize: 28.8 * u,
+            background: '#ffc107',
+            borderRadius: 4 * u,
+            boxShadow: `0 ${2 * u}px ${4 * u}px rgba(0,0,0,0.25)`,
+            cursor: 'pointer',
+          }}
         >
           {l10n.binderDone.toUpperCase()}
         </button>

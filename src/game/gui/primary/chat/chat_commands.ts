@@ -344,7 +344,9 @@ let table: readonly ChatCommand[] | null = null;
 /** The command table in its fixed order, built at first use. */
 export function chatCommands(): readonly ChatCommand[] {
   if (!table) {
-    table = Object.freeze(rows.map(([command, level, description, props]) => new ChatCommand(command, level, description, props ?? null)));
+    table = Object.freeze(
+      rows.map(([command, level, description, props]) => new ChatCommand(command, level, description, props ?? null)),
+    );
   }
   return table;
 }

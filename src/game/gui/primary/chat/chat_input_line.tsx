@@ -9,7 +9,13 @@ import { HitArea } from '../../../../core/widgets/hit_area';
 import { measureTextWidth } from '../../../../core/widgets/text_measure';
 import type { AppLocalizations } from '../../../../strings';
 import type { ChatCommand } from './chat_commands';
-import { chipText, commandSuggestions, parameterOffset, remainingParameters, selectedCommandText } from './command_helper';
+import {
+  chipText,
+  commandSuggestions,
+  parameterOffset,
+  remainingParameters,
+  selectedCommandText,
+} from './command_helper';
 import type { GameChatModel } from './game_chat_model';
 import { MESSAGE_FONT, settingsKey } from './game_chat_view';
 
@@ -23,7 +29,12 @@ function measureText(text: string, font: string): number {
 }
 
 /** One suggestion chip; it renders again only when its own text or size changes. */
-const SuggestionChip = memo(function SuggestionChip(props: { row: ChatCommand; label: string; f: number; onPick: (row: ChatCommand) => void }): ReactNode {
+const SuggestionChip = memo(function SuggestionChip(props: {
+  row: ChatCommand;
+  label: string;
+  f: number;
+  onPick: (row: ChatCommand) => void;
+}): ReactNode {
   const { row, label, f, onPick } = props;
   return (
     <button
@@ -31,7 +42,13 @@ const SuggestionChip = memo(function SuggestionChip(props: { row: ChatCommand; l
       data-testid="chat-suggestion"
       onMouseDown={(e) => e.preventDefault()}
       onClick={() => onPick(row)}
-      style={{ ...fonts.visbyExtraBold, borderRadius: 0.3 * f, padding: `${0.75 * f}px ${1.25 * f}px`, fontSize: 1.125 * f, lineHeight: 1 }}
+      style={{
+        ...fonts.visbyExtraBold,
+        borderRadius: 0.3 * f,
+        padding: `${0.75 * f}px ${1.25 * f}px`,
+        fontSize: 1.125 * f,
+        lineHeight: 1,
+      }}
     >
       {label}
     </button>
@@ -47,7 +64,10 @@ export const InputSection = memo(function InputSection(props: {
   touchRegion: (child: ReactNode, key: string) => ReactNode;
 }): ReactNode {
   const { model, l10n, P, f, s, touchRegion } = props;
-  useModelValue(model, (m) => `${m.inputOpen}|${m.inputText}|${m.selection.start}|${m.selection.end}|${m.adminLevel}|${settingsKey(m)}`);
+  useModelValue(
+    model,
+    (m) => `${m.inputOpen}|${m.inputText}|${m.selection.start}|${m.selection.end}|${m.adminLevel}|${settingsKey(m)}`,
+  );
   const inputRef = useRef<HTMLInputElement>(null);
   const rowRef = useRef<HTMLDivElement>(null);
   const { width: w } = useElementSize(rowRef);
@@ -121,7 +141,15 @@ export const InputSection = memo(function InputSection(props: {
         className="chat-button"
         onMouseDown={(e) => e.preventDefault()}
         onClick={onClick}
-        style={{ position: 'relative', width: buttonW, height: rowH, marginLeft: gap, background: 'rgba(0,0,0,0.54)', borderRadius: 0.3 * f, ['--press-shift' as string]: `${pressShift * 100}%` }}
+        style={{
+          position: 'relative',
+          width: buttonW,
+          height: rowH,
+          marginLeft: gap,
+          background: 'rgba(0,0,0,0.54)',
+          borderRadius: 0.3 * f,
+          ['--press-shift' as string]: `${pressShift * 100}%`,
+        }}
       >
         <HitArea />
         {icon}
@@ -130,16 +158,35 @@ export const InputSection = memo(function InputSection(props: {
     );
 
   return (
-    <div className={`chat-input-section${model.inputOpen ? "" : " closed"}`} data-testid="chat-input-section" data-open={model.inputOpen} style={{ height: 0.43 * P }}>
+    <div
+      className={`chat-input-section${model.inputOpen ? '' : ' closed'}`}
+      data-testid="chat-input-section"
+      data-open={model.inputOpen}
+      style={{ height: 0.43 * P }}
+    >
       <div style={{ height: 0.2 * P, position: 'relative' }}>
         {rows.length === 0 ? (
-          <div style={{ position: 'absolute', inset: 0, pointerEvents: model.inputOpen ? 'auto' : 'none' }} onClick={() => model.setInputOpen(false)} />
+          <div
+            style={{ position: 'absolute', inset: 0, pointerEvents: model.inputOpen ? 'auto' : 'none' }}
+            onClick={() => model.setInputOpen(false)}
+          />
         ) : (
           touchRegion(
-            <div key="chips" className="chat-chips" data-testid="chat-suggestions" style={{ height: 2.625 * f, gap: 0.625 * f, paddingRight: 2 * f }}>
+            <div
+              key="chips"
+              className="chat-chips"
+              data-testid="chat-suggestions"
+              style={{ height: 2.625 * f, gap: 0.625 * f, paddingRight: 2 * f }}
+            >
               {rows.map((row, i) => (
                 // Keyed by the row itself: a chip that stays while the list narrows keeps its node.
-                <SuggestionChip key={keys[i]} row={row} label={chipText(row, rows.length, model.inputText, l10n)} f={f} onPick={pick} />
+                <SuggestionChip
+                  key={keys[i]}
+                  row={row}
+                  label={chipText(row, rows.length, model.inputText, l10n)}
+                  f={f}
+                  onPick={pick}
+                />
               ))}
             </div>,
             'chips',
@@ -161,7 +208,12 @@ export const InputSection = memo(function InputSection(props: {
             autoComplete="off"
             autoCorrect="off"
             spellCheck={false}
-            onChange={(e) => model.updateInputFromView(e.target.value, { start: e.target.selectionStart ?? 0, end: e.target.selectionEnd ?? 0 })}
+            onChange={(e) =>
+              model.updateInputFromView(e.target.value, {
+                start: e.target.selectionStart ?? 0,
+                end: e.target.selectionEnd ?? 0,
+              })
+            }
             onSelect={(e) => {
               const el = e.currentTarget;
               model.updateInputFromView(el.value, { start: el.selectionStart ?? 0, end: el.selectionEnd ?? 0 });
@@ -205,11 +257,40 @@ export const InputSection = memo(function InputSection(props: {
             </span>
           )}
         </label>
-        {button('binder', 'binder', <img src={resolveAssetPath(ASSETS.binder)} alt="" style={{ width: 0.6 * buttonW, filter: 'brightness(0) invert(1)' }} />, () => model.openBinder())}
+        {button(
+          'binder',
+          'binder',
+          <img
+            src={resolveAssetPath(ASSETS.binder)}
+            alt=""
+            style={{ width: 0.6 * buttonW, filter: 'brightness(0) invert(1)' }}
+          />,
+          () => model.openBinder(),
+        )}
         {system &&
-          button('history-older', 'older', <img src={resolveAssetPath(ASSETS.arrow)} alt="" style={{ width: 0.45 * buttonW, transform: 'rotate(90deg)' }} />, () => model.selectHistory(false), -0.12)}
+          button(
+            'history-older',
+            'older',
+            <img
+              src={resolveAssetPath(ASSETS.arrow)}
+              alt=""
+              style={{ width: 0.45 * buttonW, transform: 'rotate(90deg)' }}
+            />,
+            () => model.selectHistory(false),
+            -0.12,
+          )}
         {system &&
-          button('history-newer', 'newer', <img src={resolveAssetPath(ASSETS.arrow)} alt="" style={{ width: 0.45 * buttonW, transform: 'rotate(270deg)' }} />, () => model.selectHistory(true), 0.12)}
+          button(
+            'history-newer',
+            'newer',
+            <img
+              src={resolveAssetPath(ASSETS.arrow)}
+              alt=""
+              style={{ width: 0.45 * buttonW, transform: 'rotate(270deg)' }}
+            />,
+            () => model.selectHistory(true),
+            0.12,
+          )}
       </div>
     </div>
   );

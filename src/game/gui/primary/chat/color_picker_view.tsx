@@ -27,25 +27,83 @@ export function ColorPickerDialog({ start, s, height: H, onChange, onClose }: Pr
   const knob = knobCenter(hsv, D);
   const k = 0.031 * D;
   const button = (label: string, color: string, testId: string, onClick: () => void) => (
-    <button data-testid={testId} onClick={onClick} style={{ width: 224 * u, height: 76 * u, border: 'none', background: color, borderRadius: 4 * u, color: '#fff', fontSize: 28.8 * u, lineHeight: 1, cursor: 'pointer' }}>
+    <button
+      data-testid={testId}
+      onClick={onClick}
+      style={{
+        width: 224 * u,
+        height: 76 * u,
+        border: 'none',
+        background: color,
+        borderRadius: 4 * u,
+        color: '#fff',
+        fontSize: 28.8 * u,
+        lineHeight: 1,
+        cursor: 'pointer',
+      }}
+    >
       {label.toUpperCase()}
     </button>
   );
   return (
-    <div data-testid="binder-color-picker" style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.54)', pointerEvents: 'auto' }}>
+    <div
+      data-testid="binder-color-picker"
+      style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.54)', pointerEvents: 'auto' }}
+    >
       <div
         onPointerDown={(e) => {
           e.currentTarget.setPointerCapture(e.pointerId);
           select(e);
         }}
         onPointerMove={(e) => e.buttons !== 0 && select(e)}
-        style={{ position: 'absolute', right: 8 * u, top: (H - D) / 2 - 32 * u, width: D, height: D, touchAction: 'none' }}
+        style={{
+          position: 'absolute',
+          right: 8 * u,
+          top: (H - D) / 2 - 32 * u,
+          width: D,
+          height: D,
+          touchAction: 'none',
+        }}
       >
         <canvas ref={canvasRef} width={Math.round(D)} height={Math.round(D)} style={{ width: D, height: D }} />
-        <div style={{ position: 'absolute', left: knob.x - 1.12 * k, top: knob.y - 1.12 * k + 0.18 * k, width: 2.24 * k, height: 2.24 * k, borderRadius: '50%', background: 'rgba(0,0,0,0.19)', pointerEvents: 'none' }} />
-        <div style={{ position: 'absolute', left: knob.x - k, top: knob.y - k, width: 2 * k, height: 2 * k, borderRadius: '50%', background: '#fff', boxShadow: `0 0 0 ${Math.max(1, 0.004 * D)}px rgba(0,0,0,0.25) inset`, pointerEvents: 'none' }} />
+        <div
+          style={{
+            position: 'absolute',
+            left: knob.x - 1.12 * k,
+            top: knob.y - 1.12 * k + 0.18 * k,
+            width: 2.24 * k,
+            height: 2.24 * k,
+            borderRadius: '50%',
+            background: 'rgba(0,0,0,0.19)',
+            pointerEvents: 'none',
+          }}
+        />
+        <div
+          style={{
+            position: 'absolute',
+            left: knob.x - k,
+            top: knob.y - k,
+            width: 2 * k,
+            height: 2 * k,
+            borderRadius: '50%',
+            background: '#fff',
+            boxShadow: `0 0 0 ${Math.max(1, 0.004 * D)}px rgba(0,0,0,0.25) inset`,
+            pointerEvents: 'none',
+          }}
+        />
       </div>
-      <div style={{ position: 'absolute', right: 8 * u, top: (H + D) / 2 - 10 * u, width: D, height: 76 * u, display: 'flex', justifyContent: 'flex-end', gap: 72 * u }}>
+      <div
+        style={{
+          position: 'absolute',
+          right: 8 * u,
+          top: (H + D) / 2 - 10 * u,
+          width: D,
+          height: 76 * u,
+          display: 'flex',
+          justifyContent: 'flex-end',
+          gap: 72 * u,
+        }}
+      >
         {button(l10n.select, '#ffc107', 'color-select', () => onClose(hsvToArgb(hsv)))}
         {button(l10n.globalCancel, '#165a7a', 'color-cancel', () => onClose(null))}
       </div>
@@ -65,7 +123,9 @@ function paintWheel(canvas: HTMLCanvasElement | null, size: number): void {
   ctx.clip();
   // Clockwise on screen from the right: red, magenta, blue, cyan, green, yellow, red.
   const sweep = ctx.createConicGradient(0, r, r);
-  ['#ff0000', '#ff00ff', '#0000ff', '#00ffff', '#00ff00', '#ffff00', '#ff0000'].forEach((c, i) => sweep.addColorStop(i / 6, c));
+  ['#ff0000', '#ff00ff', '#0000ff', '#00ffff', '#00ff00', '#ffff00', '#ff0000'].forEach((c, i) =>
+    sweep.addColorStop(i / 6, c),
+  );
   ctx.fillStyle = sweep;
   ctx.fillRect(0, 0, w, w);
   const radial = ctx.createRadialGradient(r, r, 0, r, r, r);

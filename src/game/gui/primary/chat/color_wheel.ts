@@ -40,7 +40,17 @@ export function hsvToArgb(c: Hsv): number {
   const h = (((c.hue % 360) + 360) % 360) / 60;
   const x = chroma * (1 - Math.abs((h % 2) - 1));
   const [r1, g1, b1] =
-    h < 1 ? [chroma, x, 0] : h < 2 ? [x, chroma, 0] : h < 3 ? [0, chroma, x] : h < 4 ? [0, x, chroma] : h < 5 ? [x, 0, chroma] : [chroma, 0, x];
+    h < 1
+      ? [chroma, x, 0]
+      : h < 2
+        ? [x, chroma, 0]
+        : h < 3
+          ? [0, chroma, x]
+          : h < 4
+            ? [0, x, chroma]
+            : h < 5
+              ? [x, 0, chroma]
+              : [chroma, 0, x];
   const m = c.value - chroma;
   const to = (n: number) => Math.round((n + m) * 255);
   return ((Math.round(c.alpha * 255) << 24) | (to(r1) << 16) | (to(g1) << 8) | to(b1)) >>> 0;

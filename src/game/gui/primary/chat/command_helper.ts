@@ -14,13 +14,22 @@ function firstWordLower(text: string): string {
 }
 
 /** The lower-case command and description of every row, made once per table and language. */
-const searchCache = new WeakMap<readonly ChatCommand[], WeakMap<AppLocalizations, { commands: string[]; descriptions: string[] }>>();
-function searchTexts(table: readonly ChatCommand[], l10n: AppLocalizations): { commands: string[]; descriptions: string[] } {
+const searchCache = new WeakMap<
+  readonly ChatCommand[],
+  WeakMap<AppLocalizations, { commands: string[]; descriptions: string[] }>
+>();
+function searchTexts(
+  table: readonly ChatCommand[],
+  l10n: AppLocalizations,
+): { commands: string[]; descriptions: string[] } {
   let byLanguage = searchCache.get(table);
   if (!byLanguage) searchCache.set(table, (byLanguage = new WeakMap()));
   let texts = byLanguage.get(l10n);
   if (!texts) {
-    texts = { commands: table.map((r) => r.command.toLowerCase()), descriptions: table.map((r) => r.description(l10n).toLowerCase()) };
+    texts = {
+      commands: table.map((r) => r.command.toLowerCase()),
+      descriptions: table.map((r) => r.description(l10n).toLowerCase()),
+    };
     byLanguage.set(l10n, texts);
   }
   return texts;
@@ -36,7 +45,10 @@ export function commandSuggestions(
   if (!input.text.startsWith('/') || input.text.length < 2) return [];
   const t = input.text.toLowerCase();
   const search = searchTexts(table, l10n);
-  const kept = table.filter((row, i) => row.adminLevel <= input.adminLevel && (search.commands[i].includes(t) || search.descriptions[i].includes(t)));
+  const kept = table.filter(
+    (row, i) =>
+      row.adminLevel <= input.adminLevel && (search.commands[i].includes(t) || search.descriptions[i].includes(t)),
+  );
   const w = firstWordLower(input.text);
   const exact = kept.findIndex((row) => row.command.toLowerCase() === w);
   if (exact > 0) {

@@ -107,14 +107,18 @@ export class GameChatModel extends Model {
   constructor(private readonly deps: GameChatDeps) {
     super();
     this.sched = deps.scheduler ?? defaultScheduler();
-    this.bag.add(deps.lifecycle.listen((state) => {
-      if (state === 'inactive' || state === 'paused' || state === 'detached') this.setInputOpen(false);
-    }));
+    this.bag.add(
+      deps.lifecycle.listen((state) => {
+        if (state === 'inactive' || state === 'paused' || state === 'detached') this.setInputOpen(false);
+      }),
+    );
     this.bag.add(deps.settingsChanges.listen(() => this.notify()));
     this.bag.add(deps.packets.listen((p) => this.handlePacket(p.packetId, p.data)));
-    this.bag.add(deps.hudEvents.listen((e) => {
-      if (!this.held(() => this.receiveHudEvent(e))) this.receiveHudEvent(e);
-    }));
+    this.bag.add(
+      deps.hudEvents.listen((e) => {
+        if (!this.held(() => this.receiveHudEvent(e))) this.receiveHudEvent(e);
+      }),
+    );
     const last = deps.lastHudVisibility();
     if (last && last.length >= 3) {
       this.chatShown = last[1] !== 0;
@@ -264,12 +268,14 @@ export class GameChatModel extends Model {
       });
     } else {
       this.blurRequests.emit();
-      this.inputCloseTimer.set(this.sched.setTimeout(() => {
-        if (this.mounted && !this.inputOpen) {
-          this.setInput('', 0);
-          this.notify();
-        }
-      }, INPUT_CLEAR_MS));
+      this.inputCloseTimer.set(
+        this.sched.setTimeout(() => {
+          if (this.mounted && !this.inputOpen) {
+            this.setInput('', 0);
+            this.notify();
+          }
+        }, INPUT_CLEAR_MS),
+      );
     }
   }
 
@@ -415,7 +421,10 @@ export class GameChatModel extends Model {
 
   /** Sends a binder entry: up to five non-empty parts separated by ";", one second apart. */
   async sendBinder(text: string): Promise<void> {
-    const parts = text.split(';').filter((p) => p !== '').slice(0, MAX_BINDER_PARTS);
+    const parts = text
+      .split(';')
+      .filter((p) => p !== '')
+      .slice(0, MAX_BINDER_PARTS);
     if (parts.length === 0) return;
     this.closeBinder();
     this.binderSending = true;
@@ -437,10 +446,15 @@ export class GameChatModel extends Model {
   // ---- notices -------------------------------------------------------------------------------
 
   showNotice(text: string): void {
-    showNoticeFor(this.sched, this.noticeTimer, (notice) => {
-      this.notice = notice;
-      this.notify();
-    }, text);
+    showNoticeFor(
+      this.sched,
+      this.noticeTimer,
+      (notice) => {
+        this.notice = notice;
+        this.notify();
+      },
+      text,
+    );
   }
 
   override dispose(): void {
@@ -456,4 +470,3 @@ export class GameChatModel extends Model {
     super.dispose();
   }
 }
-

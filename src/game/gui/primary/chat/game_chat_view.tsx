@@ -37,7 +37,17 @@ const passThrough = (child: ReactNode) => child;
 /** What the outer frame of the chat draws from; the list and the input line follow their own fields. */
 function frameKey(m: GameChatModel): string {
   const st = m.settings;
-  return [m.chatShown, m.inputOpen, m.toggledByPlayer, m.chatAvailable, m.binderOpen, m.notice, st.heightFactor, st.fontScale, st.opacity].join('|');
+  return [
+    m.chatShown,
+    m.inputOpen,
+    m.toggledByPlayer,
+    m.chatAvailable,
+    m.binderOpen,
+    m.notice,
+    st.heightFactor,
+    st.fontScale,
+    st.opacity,
+  ].join('|');
 }
 
 export function settingsKey(m: GameChatModel): string {
@@ -104,7 +114,13 @@ export function GameChatView({ model, binder, touchRegion = passThrough }: GameC
                 <img
                   src={resolveAssetPath(ASSETS.hide)}
                   alt=""
-                  style={{ width: '100%', height: '100%', objectFit: 'contain', transform: model.chatShown ? 'none' : 'rotate(180deg)', transition: 'transform 150ms linear' }}
+                  style={{
+                    width: '100%',
+                    height: '100%',
+                    objectFit: 'contain',
+                    transform: model.chatShown ? 'none' : 'rotate(180deg)',
+                    transition: 'transform 150ms linear',
+                  }}
                 />
               </button>,
               'toggle',
@@ -114,7 +130,7 @@ export function GameChatView({ model, binder, touchRegion = passThrough }: GameC
               deps={binder}
               onClose={() => model.closeBinder()}
               onSend={(text) => void model.sendBinder(text)}
-             
+
               touchRegion={touchRegion}
             />
           )}
@@ -122,7 +138,14 @@ export function GameChatView({ model, binder, touchRegion = passThrough }: GameC
             <div
               className="chat-notice"
               data-testid="chat-notice"
-              style={{ left: 0.3 * W, right: 0.3 * W, bottom: 0.1 * H, borderRadius: 0.01 * H, padding: 0.015 * H, fontSize: 0.022 * H }}
+              style={{
+                left: 0.3 * W,
+                right: 0.3 * W,
+                bottom: 0.1 * H,
+                borderRadius: 0.01 * H,
+                padding: 0.015 * H,
+                fontSize: 0.022 * H,
+              }}
             >
               {model.notice}
             </div>
@@ -198,7 +221,15 @@ const MessageArea = memo(function MessageArea(props: {
       }}
     >
       {rows.map((m) => (
-        <ChatLine key={m.id} message={m} f={f} style={settings.style} timeMode={settings.timeMode} leaving={leavingIds.has(m.id)} onLeft={onLeft} />
+        <ChatLine
+          key={m.id}
+          message={m}
+          f={f}
+          style={settings.style}
+          timeMode={settings.timeMode}
+          leaving={leavingIds.has(m.id)}
+          onLeft={onLeft}
+        />
       ))}
     </div>,
     'messages',
@@ -274,7 +305,10 @@ const EASE_IN_CUBIC = 'cubic-bezier(0.55, 0.055, 0.675, 0.19)';
  * Whether a height can be animated to and from `auto`: the browser then resolves the line's own
  * height in the frame's layout, and starting a line's motion reads no layout.
  */
-const sizeKeywordsAnimate = typeof CSS !== 'undefined' && typeof CSS.supports === 'function' && CSS.supports('interpolate-size', 'allow-keywords');
+const sizeKeywordsAnimate =
+  typeof CSS !== 'undefined' &&
+  typeof CSS.supports === 'function' &&
+  CSS.supports('interpolate-size', 'allow-keywords');
 
 /** The line's own height as a keyframe value: `auto` where it animates, else measured now. */
 function ownHeight(el: HTMLElement): string {
@@ -330,12 +364,33 @@ const BACKGROUND_FONT = fonts.sfProSemiBold.fontFamily;
 
 function lineTextStyle(color: number, size: number, style: number): CSSProperties {
   if (style === 0) {
-    return { color: argbToCss(color), fontSize: size, fontWeight: 800, lineHeight: 1.16, fontFamily: MESSAGE_FONT, textShadow: '0 0 2px #000, 1px 1px 0 #000' };
+    return {
+      color: argbToCss(color),
+      fontSize: size,
+      fontWeight: 800,
+      lineHeight: 1.16,
+      fontFamily: MESSAGE_FONT,
+      textShadow: '0 0 2px #000, 1px 1px 0 #000',
+    };
   }
-  return { color: argbToCss(color), fontSize: size, fontWeight: 600, lineHeight: 1.16, fontFamily: BACKGROUND_FONT, textShadow: '0 0 2px #000' };
+  return {
+    color: argbToCss(color),
+    fontSize: size,
+    fontWeight: 600,
+    lineHeight: 1.16,
+    fontFamily: BACKGROUND_FONT,
+    textShadow: '0 0 2px #000',
+  };
 }
 
-const ChatLine = memo(function ChatLine(props: { message: ChatMessage; f: number; style: number; timeMode: number; leaving: boolean; onLeft: (id: number) => void }): ReactNode {
+const ChatLine = memo(function ChatLine(props: {
+  message: ChatMessage;
+  f: number;
+  style: number;
+  timeMode: number;
+  leaving: boolean;
+  onLeft: (id: number) => void;
+}): ReactNode {
   const { message, f, style, timeMode, leaving, onLeft } = props;
   const ref = useRef<HTMLDivElement>(null);
   const left = useMemo(() => () => onLeft(message.id), [onLeft, message.id]);
@@ -366,7 +421,9 @@ const ChatLine = memo(function ChatLine(props: { message: ChatMessage; f: number
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
-          ...(style === 1 ? { width: 3.75 * x, flex: 'none' } : { padding: `${0.25 * x}px ${0.5 * x}px`, flex: 'none' }),
+          ...(style === 1
+            ? { width: 3.75 * x, flex: 'none' }
+            : { padding: `${0.25 * x}px ${0.5 * x}px`, flex: 'none' }),
         }}
       >
         {label}

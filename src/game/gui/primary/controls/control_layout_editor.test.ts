@@ -15,7 +15,13 @@ beforeEach(async () => {
   library = new RecordingLibrary();
   resetTestGlobals({ library: () => library });
   const recorder: RecorderSettingsPort = {
-    state: { recording: false, replayActive: false, termsAccepted: false, compatibilityPassed: false, hevcAvailable: false },
+    state: {
+      recording: false,
+      replayActive: false,
+      termsAccepted: false,
+      compatibilityPassed: false,
+      hevcAvailable: false,
+    },
     states: new Emitter(),
     initialize: () => Promise.resolve(),
     setSetting: async () => {},
@@ -34,7 +40,12 @@ afterEach(() => {
 function editor(set: 'foot' | 'vehicle' = 'foot') {
   const c = controls();
   let closed = 0;
-  const model = new ControlLayoutEditorModel(c.layout, c[set].buttons, () => closed++, () => {});
+  const model = new ControlLayoutEditorModel(
+    c.layout,
+    c[set].buttons,
+    () => closed++,
+    () => {},
+  );
   model.setSize(2400, 1080);
   return { c, model, closed: () => closed };
 }
@@ -114,7 +125,12 @@ describe('control layout editor', () => {
   it('a failing store keeps the editor open, Save enabled and the edits', async () => {
     const { c, closed } = editor();
     const failing = { ...c.layout, positions: c.layout.positions, save: () => Promise.reject(new Error('disk full')) };
-    const model = new ControlLayoutEditorModel(failing as never, c.foot.buttons, () => {}, () => {});
+    const model = new ControlLayoutEditorModel(
+      failing as never,
+      c.foot.buttons,
+      () => {},
+      () => {},
+    );
     model.setSize(2400, 1080);
     model.move('foot.voice', 24, 0);
     await expect(model.save()).rejects.toThrow('disk full');

@@ -5,7 +5,11 @@ import { useElementSize } from '../../../../core/base/use_element_size';
 import { useModel } from '../../../../core/base/use_model';
 import { AdaptiveText } from '../../../../core/widgets/adaptive_text';
 import { resolveAssetPath } from '../../../../core/widgets/asset_path';
-import type { ControlButtonPosition, ControlButtonSetting, ControlLayoutSettings } from '../../../core/settings/groups/controls_settings';
+import type {
+  ControlButtonPosition,
+  ControlButtonSetting,
+  ControlLayoutSettings,
+} from '../../../core/settings/groups/controls_settings';
 import { useL10n } from '../../../../strings';
 import { hudController } from '../hud/hud_controller';
 import { useDependency } from '../../../core/gui/use_dependency';
@@ -24,7 +28,23 @@ export interface ControlLayoutEditorProps {
   readonly onClose: () => void;
 }
 
-function ActionButton({ label, color, u, action, testId, left, top }: { label: string; color: string; u: number; action?: () => void; testId: string; left: number; top: number }) {
+function ActionButton({
+  label,
+  color,
+  u,
+  action,
+  testId,
+  left,
+  top,
+}: {
+  label: string;
+  color: string;
+  u: number;
+  action?: () => void;
+  testId: string;
+  left: number;
+  top: number;
+}) {
   return (
     <div
       role="button"
@@ -46,7 +66,17 @@ function ActionButton({ label, color, u, action, testId, left, top }: { label: s
     >
       {action ? <HitArea /> : null}
       <AdaptiveText>
-        <span style={{ fontFamily: AKROBAT, fontWeight: 800, fontSize: 28.8 * u, lineHeight: 1, whiteSpace: 'pre', color: action ? '#fff' : 'rgba(255,255,255,0.5)', textShadow: '0 0 30px #000' }}>
+        <span
+          style={{
+            fontFamily: AKROBAT,
+            fontWeight: 800,
+            fontSize: 28.8 * u,
+            lineHeight: 1,
+            whiteSpace: 'pre',
+            color: action ? '#fff' : 'rgba(255,255,255,0.5)',
+            textShadow: '0 0 30px #000',
+          }}
+        >
           {label.toUpperCase()}
         </span>
       </AdaptiveText>
@@ -87,7 +117,14 @@ const EditorButton = memo(function EditorButton({
   const side = position.size * width;
   const onDown = (e: ReactPointerEvent<HTMLDivElement>) => {
     if (finger.current) return;
-    finger.current = { id: e.pointerId, startX: e.clientX, startY: e.clientY, lastX: e.clientX, lastY: e.clientY, dragging: false };
+    finger.current = {
+      id: e.pointerId,
+      startX: e.clientX,
+      startY: e.clientY,
+      lastX: e.clientX,
+      lastY: e.clientY,
+      dragging: false,
+    };
     try {
       e.currentTarget.setPointerCapture(e.pointerId);
     } catch {
@@ -129,11 +166,24 @@ const EditorButton = memo(function EditorButton({
       onPointerUp={onUp}
       onPointerCancel={onCancel}
       onLostPointerCapture={onCancel}
-      style={{ position: 'absolute', left: position.x * width - side / 2, top: position.y * height - side / 2, width: side, height: side, touchAction: 'none', cursor: 'grab' }}
+      style={{
+        position: 'absolute',
+        left: position.x * width - side / 2,
+        top: position.y * height - side / 2,
+        width: side,
+        height: side,
+        touchAction: 'none',
+        cursor: 'grab',
+      }}
     >
       {/* A small button is grabbed by a fingertip around it, moved back onto the screen at its edges. */}
       <HitArea offsetX={inward(position.x * width, width)} offsetY={inward(position.y * height, height)} />
-      <img alt="" draggable={false} src={resolveAssetPath(setting.asset)} style={{ width: '100%', height: '100%', pointerEvents: 'none', display: 'block' }} />
+      <img
+        alt=""
+        draggable={false}
+        src={resolveAssetPath(setting.asset)}
+        style={{ width: '100%', height: '100%', pointerEvents: 'none', display: 'block' }}
+      />
     </div>
   );
 });
@@ -159,22 +209,71 @@ export function ControlLayoutEditor({ layout, buttons, onClose }: ControlLayoutE
   const rowTop = 39.6 * u + 57.996 * u + 50.4 * u;
   const exitLeft = (W - 2 * 256.08 * u - 18 * u) / 2;
   return (
-    <div ref={ref} data-testid="control-layout-editor" style={{ position: 'absolute', inset: 0, overflow: 'hidden', background: '#000', touchAction: 'none', pointerEvents: 'auto' }}>
+    <div
+      ref={ref}
+      data-testid="control-layout-editor"
+      style={{
+        position: 'absolute',
+        inset: 0,
+        overflow: 'hidden',
+        background: '#000',
+        touchAction: 'none',
+        pointerEvents: 'auto',
+      }}
+    >
       <div style={{ position: 'absolute', inset: 0, opacity: 0.4, pointerEvents: 'none' }}>
         <HudRoot controller={hud} alwaysVisible interactive={false} showSalary />
       </div>
-      <img alt="" src={resolveAssetPath('assets/game/controls/control_settings_shadow_bg.webp')} style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', pointerEvents: 'none' }} />
+      <img
+        alt=""
+        src={resolveAssetPath('assets/game/controls/control_settings_shadow_bg.webp')}
+        style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', pointerEvents: 'none' }}
+      />
       {ready && (
         <>
-          <div style={{ position: 'absolute', top: 0, left: (W - 1087.44 * u) / 2, width: 1087.44 * u, height: 202.932 * u, pointerEvents: 'none' }}>
-            <img alt="" src={resolveAssetPath('assets/game/controls/control_settings_shadow.webp')} style={{ width: '100%', height: '100%', transform: 'scaleX(1.5)' }} />
+          <div
+            style={{
+              position: 'absolute',
+              top: 0,
+              left: (W - 1087.44 * u) / 2,
+              width: 1087.44 * u,
+              height: 202.932 * u,
+              pointerEvents: 'none',
+            }}
+          >
+            <img
+              alt=""
+              src={resolveAssetPath('assets/game/controls/control_settings_shadow.webp')}
+              style={{ width: '100%', height: '100%', transform: 'scaleX(1.5)' }}
+            />
           </div>
-          <div style={{ position: 'absolute', top: 39.6 * u, left: (W - 945 * u) / 2, width: 945 * u, height: 57.996 * u, pointerEvents: 'none' }}>
+          <div
+            style={{
+              position: 'absolute',
+              top: 39.6 * u,
+              left: (W - 945 * u) / 2,
+              width: 945 * u,
+              height: 57.996 * u,
+              pointerEvents: 'none',
+            }}
+          >
             <AdaptiveText>
-              <span style={{ fontFamily: AKROBAT, fontWeight: 800, fontSize: 28.8 * u, color: '#fff', whiteSpace: 'pre' }}>{texts.useClickForChangeSize}</span>
+              <span
+                style={{ fontFamily: AKROBAT, fontWeight: 800, fontSize: 28.8 * u, color: '#fff', whiteSpace: 'pre' }}
+              >
+                {texts.useClickForChangeSize}
+              </span>
             </AdaptiveText>
           </div>
-          <ActionButton label={texts.globalExit} color="#165a7a" u={u} action={() => model.exit()} testId="control-editor-exit" left={exitLeft} top={rowTop} />
+          <ActionButton
+            label={texts.globalExit}
+            color="#165a7a"
+            u={u}
+            action={() => model.exit()}
+            testId="control-editor-exit"
+            left={exitLeft}
+            top={rowTop}
+          />
           <ActionButton
             label={texts.globalSave}
             color="#ffc107"
@@ -186,7 +285,9 @@ export function ControlLayoutEditor({ layout, buttons, onClose }: ControlLayoutE
           />
           {model.visibleButtons.map((b) => {
             const p = model.placed(b.key);
-            return p ? <EditorButton key={`${b.key}@${p.size}`} setting={b} position={p} width={W} height={H} model={model} /> : null;
+            return p ? (
+              <EditorButton key={`${b.key}@${p.size}`} setting={b} position={p} width={W} height={H} model={model} />
+            ) : null;
           })}
         </>
       )}
@@ -195,11 +296,27 @@ export function ControlLayoutEditor({ layout, buttons, onClose }: ControlLayoutE
 }
 
 /** The editor of the on-foot set. */
-export function ControlsFoot({ layout, foot, onClose }: { layout: ControlLayoutSettings; foot: { buttons: readonly ControlButtonSetting[] }; onClose: () => void }) {
+export function ControlsFoot({
+  layout,
+  foot,
+  onClose,
+}: {
+  layout: ControlLayoutSettings;
+  foot: { buttons: readonly ControlButtonSetting[] };
+  onClose: () => void;
+}) {
   return <ControlLayoutEditor layout={layout} buttons={foot.buttons} onClose={onClose} />;
 }
 
 /** The editor of the vehicle set. */
-export function ControlsVehicle({ layout, vehicle, onClose }: { layout: ControlLayoutSettings; vehicle: { buttons: readonly ControlButtonSetting[] }; onClose: () => void }) {
+export function ControlsVehicle({
+  layout,
+  vehicle,
+  onClose,
+}: {
+  layout: ControlLayoutSettings;
+  vehicle: { buttons: readonly ControlButtonSetting[] };
+  onClose: () => void;
+}) {
   return <ControlLayoutEditor layout={layout} buttons={vehicle.buttons} onClose={onClose} />;
 }

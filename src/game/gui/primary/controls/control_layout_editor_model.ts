@@ -80,7 +80,10 @@ export class ControlLayoutEditorModel extends Model {
   move(key: string, dx: number, dy: number): void {
     const p = this.positionsValue.get(key);
     if (!p || !(this.width > 0) || !(this.height > 0)) return;
-    this.put(key, clampPosition(p.copyWith({ x: p.x + dx / this.width, y: p.y + dy / this.height }), this.width, this.height));
+    this.put(
+      key,
+      clampPosition(p.copyWith({ x: p.x + dx / this.width, y: p.y + dy / this.height }), this.width, this.height),
+    );
   }
 
   /** Makes a button one step larger, or the smallest after the largest. */

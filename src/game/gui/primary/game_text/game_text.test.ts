@@ -16,7 +16,12 @@ describe('parseGameText', () => {
     ['upper-case tag names', '~G~ok', 0, [run('ok', 0xff36682c)]],
     ['line break', 'a~n~b', 0, [run('a'), run('\n'), run('b')]],
     ['shadows off for the rest', 'a~ns~b~y~c', 0, [run('a'), run('b', STYLE, false), run('c', 0xffd89318, false)]],
-    ['arrows in their own grey', '~u~~d~~<~~>~', 0, [run('↑', 0xffb0b0b0), run('↓', 0xffb0b0b0), run('←', 0xffb0b0b0), run('→', 0xffb0b0b0)]],
+    [
+      'arrows in their own grey',
+      '~u~~d~~<~~>~',
+      0,
+      [run('↑', 0xffb0b0b0), run('↓', 0xffb0b0b0), run('←', 0xffb0b0b0), run('→', 0xffb0b0b0)],
+    ],
     ['star only in styles 3 to 5', 'x~]~', 4, [run('x'), run('*')]],
     ['no star in style 0', 'x~]~', 0, [run('x')]],
     ['key name', 'Press ~k~~VEHICLE_ENTER_EXIT~ to go', 0, [run('Press '), run('vehicle enter exit'), run(' to go')]],

@@ -100,7 +100,12 @@ export function GameTextOverlay({ router }: { router: GuiPacketRouter }) {
   }
 
   return (
-    <div ref={layer} data-testid="game-text-layer" data-layout-overlap="the game's own texts lie over everything below the screens" style={{ position: 'absolute', inset: 0, pointerEvents: 'none', overflow: 'hidden', contain: 'layout paint' }}>
+    <div
+      ref={layer}
+      data-testid="game-text-layer"
+      data-layout-overlap="the game's own texts lie over everything below the screens"
+      style={{ position: 'absolute', inset: 0, pointerEvents: 'none', overflow: 'hidden', contain: 'layout paint' }}
+    >
       {current && style && W > 0 && (
         <div key={current.serial} ref={textBox} data-testid="game-text" data-style={current.style} style={boxStyle}>
           <Runs runs={current.runs} shadow={outlineShadow(style.outline * (H / 448))} />

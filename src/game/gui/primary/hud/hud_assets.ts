@@ -6,7 +6,11 @@ const svg = (w: number, h: number, body: string) =>
   `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${w} ${h}" width="${w}" height="${h}">${body}</svg>`;
 
 const star = (fill: string, stroke: string) =>
-  svg(24, 24, `<path d="M12 1.5l3.2 6.6 7.3 1-5.3 5.1 1.3 7.2L12 18l-6.5 3.4 1.3-7.2L1.5 9.1l7.3-1z" fill="${fill}" stroke="${stroke}" stroke-width="1.4"/>`);
+  svg(
+    24,
+    24,
+    `<path d="M12 1.5l3.2 6.6 7.3 1-5.3 5.1 1.3 7.2L12 18l-6.5 3.4 1.3-7.2L1.5 9.1l7.3-1z" fill="${fill}" stroke="${stroke}" stroke-width="1.4"/>`,
+  );
 
 const plate = (w: number, h: number, from: string, to: string, radius: number) =>
   svg(
@@ -26,11 +30,16 @@ const ringIcon = (color: string, glyph: string) =>
 
 const heart = '<path d="M0 10c-9-7-14-11-14-17a7 7 0 0 1 14-3 7 7 0 0 1 14 3c0 6-5 10-14 17z" transform="scale(.75)"/>';
 const shield = '<path d="M0-11l10 4v6c0 7-5 11-10 13-5-2-10-6-10-13v-6z" transform="scale(.8)"/>';
-const drumstick = '<circle cx="-2" cy="-3" r="7"/><rect x="2" y="1" width="3" height="10" rx="1.5" transform="rotate(-40)"/>';
+const drumstick =
+  '<circle cx="-2" cy="-3" r="7"/><rect x="2" y="1" width="3" height="10" rx="1.5" transform="rotate(-40)"/>';
 
 function weapon(n: number): string {
   if (n === 0) {
-    return svg(100, 100, '<path d="M30 58c0-14 6-22 14-22h14c8 0 12 6 12 14v12c0 8-6 14-14 14H44c-8 0-14-6-14-18z" fill="#e8e8e8" stroke="#333" stroke-width="3"/>');
+    return svg(
+      100,
+      100,
+      '<path d="M30 58c0-14 6-22 14-22h14c8 0 12 6 12 14v12c0 8-6 14-14 14H44c-8 0-14-6-14-18z" fill="#e8e8e8" stroke="#333" stroke-width="3"/>',
+    );
   }
   // A pistol of our own, the same for every weapon id; the ammunition count is drawn under it.
   return svg(
@@ -71,9 +80,17 @@ function draw(path: string): string {
     case 'hud_down':
       return plate(300, 100, '#000000aa', '#00000033', 12);
     case 'hud_bg':
-      return svg(100, 100, '<rect x="2" y="2" width="96" height="96" rx="8" fill="#0d3b3f" stroke="#46c2c8" stroke-width="3"/>');
+      return svg(
+        100,
+        100,
+        '<rect x="2" y="2" width="96" height="96" rx="8" fill="#0d3b3f" stroke="#46c2c8" stroke-width="3"/>',
+      );
     case 'icon_money':
-      return svg(24, 24, '<rect x="2.5" y="6.5" width="19" height="11" rx="2" fill="none" stroke="#6bd66b" stroke-width="2"/><circle cx="12" cy="12" r="2.6" fill="none" stroke="#6bd66b" stroke-width="2"/><path d="M5.5 9.5v5M18.5 9.5v5" stroke="#6bd66b" stroke-width="1.6" stroke-linecap="round"/>');
+      return svg(
+        24,
+        24,
+        '<rect x="2.5" y="6.5" width="19" height="11" rx="2" fill="none" stroke="#6bd66b" stroke-width="2"/><circle cx="12" cy="12" r="2.6" fill="none" stroke="#6bd66b" stroke-width="2"/><path d="M5.5 9.5v5M18.5 9.5v5" stroke="#6bd66b" stroke-width="1.6" stroke-linecap="round"/>',
+      );
     case 'hud_cup':
       return svg(20, 24, '<path d="M3 2h14v6a7 7 0 0 1-14 0zM8 15h4v4h3v3H5v-3h3z" fill="#ffd24a"/>');
     case 'heart_icon':
@@ -91,24 +108,54 @@ function draw(path: string): string {
         30,
         30,
         '<rect x="3" y="5" width="24" height="22" rx="4" fill="#f2f2f2"/><path d="M7 5h16a4 4 0 0 1 4 4v3H3V9a4 4 0 0 1 4-4z" fill="#e0433b"/><path d="M10 3v5M20 3v5" stroke="#333" stroke-width="2.2" stroke-linecap="round"/>' +
-          [0, 1, 2].flatMap((c) => [0, 1].map((r) => `<rect x="${7.5 + c * 6}" y="${15 + r * 5.5}" width="3.5" height="3" rx=".8" fill="#8a9399"/>`)).join(''),
+          [0, 1, 2]
+            .flatMap((c) =>
+              [0, 1].map(
+                (r) => `<rect x="${7.5 + c * 6}" y="${15 + r * 5.5}" width="3.5" height="3" rx=".8" fill="#8a9399"/>`,
+              ),
+            )
+            .join(''),
       );
     case 'camera_butt':
-      return svg(30, 30, '<circle cx="15" cy="15" r="14" fill="#00000088"/><rect x="7" y="10" width="16" height="11" rx="2" fill="#fff"/><circle cx="15" cy="15.5" r="3.5" fill="#333"/>');
+      return svg(
+        30,
+        30,
+        '<circle cx="15" cy="15" r="14" fill="#00000088"/><rect x="7" y="10" width="16" height="11" rx="2" fill="#fff"/><circle cx="15" cy="15.5" r="3.5" fill="#333"/>',
+      );
     case 'current_task':
       return plate(404, 165, '#0b2530ee', '#0b253099', 16);
     case 'current_task_title':
-      return svg(24, 24, '<circle cx="12" cy="12" r="10" fill="#f5b700"/><path d="M12 6.5v7" stroke="#222" stroke-width="2.6" stroke-linecap="round"/><circle cx="12" cy="17.3" r="1.5" fill="#222"/>');
+      return svg(
+        24,
+        24,
+        '<circle cx="12" cy="12" r="10" fill="#f5b700"/><path d="M12 6.5v7" stroke="#222" stroke-width="2.6" stroke-linecap="round"/><circle cx="12" cy="17.3" r="1.5" fill="#222"/>',
+      );
     case 'current_task_close':
       return svg(24, 24, '<path d="M5 5l14 14M19 5L5 19" stroke="#fff" stroke-width="3" stroke-linecap="round"/>');
     case 'current_task_pending':
-      return svg(24, 24, '<circle cx="12" cy="12" r="9" fill="none" stroke="#fff" stroke-width="2.5"/><path d="M12 7v5l3 3" stroke="#fff" stroke-width="2.5" fill="none"/>');
+      return svg(
+        24,
+        24,
+        '<circle cx="12" cy="12" r="9" fill="none" stroke="#fff" stroke-width="2.5"/><path d="M12 7v5l3 3" stroke="#fff" stroke-width="2.5" fill="none"/>',
+      );
     case 'current_task_success':
-      return svg(24, 24, '<circle cx="12" cy="12" r="10" fill="#33c44f"/><path d="M7 12l3.5 3.5L17 9" stroke="#fff" stroke-width="2.5" fill="none"/>');
+      return svg(
+        24,
+        24,
+        '<circle cx="12" cy="12" r="10" fill="#33c44f"/><path d="M7 12l3.5 3.5L17 9" stroke="#fff" stroke-width="2.5" fill="none"/>',
+      );
     case 'damage_blood':
-      return svg(240, 55, '<path d="M4 10q30-8 60 0t60 0 60 0 52 2v34q-30 8-60 0t-60 0-60 0-52-2z" fill="#d8d1c6" stroke="#8a1010" stroke-width="3"/>');
+      return svg(
+        240,
+        55,
+        '<path d="M4 10q30-8 60 0t60 0 60 0 52 2v34q-30 8-60 0t-60 0-60 0-52-2z" fill="#d8d1c6" stroke="#8a1010" stroke-width="3"/>',
+      );
     case 'server_logo':
-      return svg(64, 64, '<path d="M32 6l22 10v16c0 14-10 22-22 26C20 54 10 46 10 32V16z" fill="#fff"/><path d="M24 22h16l-10 10h10L24 44l4-10h-6z" fill="#000" fill-opacity=".35"/>');
+      return svg(
+        64,
+        64,
+        '<path d="M32 6l22 10v16c0 14-10 22-22 26C20 54 10 46 10 32V16z" fill="#fff"/><path d="M24 22h16l-10 10h10L24 44l4-10h-6z" fill="#000" fill-opacity=".35"/>',
+      );
     case 'select_hud_fon':
       return svg(
         240,

@@ -114,7 +114,9 @@ describe('HudBridge events', () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     try {
       t.sched.runTasks();
-      expect(warn.mock.calls.map((c) => String(c[0]))).toEqual(Array(2).fill('[HudBridge] call dropped: its text is not valid UTF-8'));
+      expect(warn.mock.calls.map((c) => String(c[0]))).toEqual(
+        Array(2).fill('[HudBridge] call dropped: its text is not valid UTF-8'),
+      );
     } finally {
       warn.mockRestore();
     }

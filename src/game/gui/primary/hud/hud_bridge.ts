@@ -6,7 +6,12 @@ import { gameNativeBindings, type GameNativeBindings } from '../../../../core/na
 import { registerNativeCallback } from '../../../../core/native/callback_registration';
 import { NativeListener } from '../../../../core/native/native_callback';
 import { takeCString } from '../../../../core/native/native_strings';
-import { NULL_POINTER, type CSignature, type NativePointer, type NativeValue } from '../../../../platform/native_library';
+import {
+  NULL_POINTER,
+  type CSignature,
+  type NativePointer,
+  type NativeValue,
+} from '../../../../platform/native_library';
 
 /** What a HUD event carries; the index is the action id on the wire. */
 export enum HudNativeAction {
@@ -103,7 +108,9 @@ export class HudBridge {
   }
 
   private readonly emitter = new Emitter<HudNativeEvent>();
-  private readonly slots: Array<HudNativeEvent | null> = new Array<HudNativeEvent | null>(HUD_NATIVE_ACTION_COUNT).fill(null);
+  private readonly slots: Array<HudNativeEvent | null> = new Array<HudNativeEvent | null>(HUD_NATIVE_ACTION_COUNT).fill(
+    null,
+  );
   private bindings: GameNativeBindings | null = null;
   private intCallback: NativeListener | null = null;
   private textCallback: NativeListener | null = null;

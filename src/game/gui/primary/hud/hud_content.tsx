@@ -22,7 +22,19 @@ export function useMenuCaption(): string {
   return typeof caption === 'string' && caption !== '' ? caption : 'MENU';
 }
 
-function Overlays({ controller, width, height, showSalary, interactive }: { controller: HudController; width: number; height: number; showSalary: boolean; interactive: boolean }) {
+function Overlays({
+  controller,
+  width,
+  height,
+  showSalary,
+  interactive,
+}: {
+  controller: HudController;
+  width: number;
+  height: number;
+  showSalary: boolean;
+  interactive: boolean;
+}) {
   const green = useModelValue(controller, (c) => c.state.greenZoneVisible);
   const gps = useModelValue(controller, (c) => c.state.gpsVisible);
   const logo = useModelValue(controller, (c) => c.state.serverLogoVisible);
@@ -40,14 +52,37 @@ function Overlays({ controller, width, height, showSalary, interactive }: { cont
     <>
       <StatusIndicators greenZone={green} gps={gps} width={width} height={height} />
       <ServerLogo visible={logo} onTap={interactive ? onMultiplier : undefined} width={width} height={height} />
-      <CurrentTask visible={taskVisible} task={task} revision={taskRevision} onHide={interactive ? onHideTask : undefined} width={width} height={height} />
-      <DamageInformer give={give} giveRevision={giveRevision} take={take} takeRevision={takeRevision} width={width} height={height} baseline={baseline} />
+      <CurrentTask
+        visible={taskVisible}
+        task={task}
+        revision={taskRevision}
+        onHide={interactive ? onHideTask : undefined}
+        width={width}
+        height={height}
+      />
+      <DamageInformer
+        give={give}
+        giveRevision={giveRevision}
+        take={take}
+        takeRevision={takeRevision}
+        width={width}
+        height={height}
+        baseline={baseline}
+      />
       {showSalary && <SalaryLayer controller={controller} width={width} height={height} />}
     </>
   );
 }
 
-export function SalaryLayer({ controller, width, height }: { controller: HudController; width: number; height: number }) {
+export function SalaryLayer({
+  controller,
+  width,
+  height,
+}: {
+  controller: HudController;
+  width: number;
+  height: number;
+}) {
   const salary = useModelValue(controller, (c) => c.state.salary);
   const revision = useModelValue(controller, (c) => c.state.salaryRevision);
   const [baseline] = useState(() => controller.revisionsAtShow.salaryRevision);
@@ -69,7 +104,17 @@ export interface HudContentProps {
 }
 
 /** The chosen variant, the quick actions and the overlays of a HUD that shows. */
-export function HudContent({ controller, width, height, shown, camera, onMenu, onCalendar, showSalary, interactive }: HudContentProps) {
+export function HudContent({
+  controller,
+  width,
+  height,
+  shown,
+  camera,
+  onMenu,
+  onCalendar,
+  showSalary,
+  interactive,
+}: HudContentProps) {
   const version = useModelValue(controller, (c) => c.hudVersion);
   const scale = useModelValue(controller, (c) => c.scale);
   const caption = useMenuCaption();
@@ -88,11 +133,29 @@ export function HudContent({ controller, width, height, shown, camera, onMenu, o
   };
   return (
     <>
-      {shown && (version === HudVersion.old ? <OldHud {...variantProps} /> : <NewHud {...variantProps} showLevel={version === HudVersion.newHud} />)}
+      {shown &&
+        (version === HudVersion.old ? (
+          <OldHud {...variantProps} />
+        ) : (
+          <NewHud {...variantProps} showLevel={version === HudVersion.newHud} />
+        ))}
       {(shown || camera) && (
-        <HudQuickActions calendarShown={shown} cameraShown={camera} onCalendar={interactive ? onCalendar : undefined} onCamera={interactive ? onCamera : undefined} />
+        <HudQuickActions
+          calendarShown={shown}
+          cameraShown={camera}
+          onCalendar={interactive ? onCalendar : undefined}
+          onCamera={interactive ? onCamera : undefined}
+        />
       )}
-      {shown && <Overlays controller={controller} width={width} height={height} showSalary={showSalary} interactive={interactive} />}
+      {shown && (
+        <Overlays
+          controller={controller}
+          width={width}
+          height={height}
+          showSalary={showSalary}
+          interactive={interactive}
+        />
+      )}
     </>
   );
 }

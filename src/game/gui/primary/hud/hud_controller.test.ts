@@ -38,10 +38,14 @@ function ev(action: HudNativeAction, v1 = 0, v2 = 0, v3 = 0, f = 0, t1 = '', t2 
   return new HudNativeEvent(action, v1, v2, v3, f, t1, t2);
 }
 
-function setup(values: { version?: number; scale?: number; task?: number } = {}, prepareViews?: () => Promise<void> | null) {
+function setup(
+  values: { version?: number; scale?: number; task?: number } = {},
+  prepareViews?: () => Promise<void> | null,
+) {
   const sched = new FakeScheduler();
   const settings = new GameSettings({ scheduler: () => sched, log: () => {} });
-  const entry = (key: string, defaultValue: number) => GameSettings.value<number>({ key, title: fixedText(key), defaultValue });
+  const entry = (key: string, defaultValue: number) =>
+    GameSettings.value<number>({ key, title: fixedText(key), defaultValue });
   const version = entry('general.hud.version', values.version ?? 1);
   const scale = entry('general.hud.scale', values.scale ?? 0);
   const task = entry('general.currentTask', values.task ?? 1);
@@ -59,13 +63,28 @@ function setup(values: { version?: number; scale?: number; task?: number } = {},
     bridge.emitter.emit(event);
     sched.runFrame();
   };
-  return { sched, settings, bridge, controller, version, scale, task, setStored, send, notifications: () => notifications };
+  return {
+    sched,
+    settings,
+    bridge,
+    controller,
+    version,
+    scale,
+    task,
+    setStored,
+    send,
+    notifications: () => notifications,
+  };
 }
 
 describe('HudController event reduction', () => {
   it.each<[string, HudNativeEvent, Partial<HudStateFields>]>([
     ['visibility shown', ev(HudNativeAction.visibility, 1, 1, 0), { visible: true, cameraButtonVisible: true }],
-    ['visibility hidden, camera kept', ev(HudNativeAction.visibility, 0, 0, 1), { visible: false, cameraButtonVisible: true }],
+    [
+      'visibility hidden, camera kept',
+      ev(HudNativeAction.visibility, 0, 0, 1),
+      { visible: false, cameraButtonVisible: true },
+    ],
     ['visibility all off', ev(HudNativeAction.visibility, 0, 1, 0), { visible: false, cameraButtonVisible: false }],
     ['money', ev(HudNativeAction.money, 241415), { money: 241415 }],
     ['bars', ev(HudNativeAction.bars, 76, 48, 82), { health: 76, armour: 48, hunger: 82 }],
@@ -91,7 +110,11 @@ describe('HudController event reduction', () => {
       ev(HudNativeAction.damageTake, 9, 0, 0, 12.25, 'Max', 'Fist'),
       { takeDamage: { text1: 'Max', text2: 'Fist', amount: 12.25, bodyPart: 0 }, takeDamageRevision: 1 },
     ],
-    ['salary in hundredths of a percent', ev(HudNativeAction.salary, 500, 3, 5025), { salary: { earned: 500, level: 3, progress: 50.25 }, salaryRevision: 1 }],
+    [
+      'salary in hundredths of a percent',
+      ev(HudNativeAction.salary, 500, 3, 5025),
+      { salary: { earned: 500, level: 3, progress: 50.25 }, salaryRevision: 1 },
+    ],
   ])('%s', (_name, event, expected) => {
     const t = setup();
     t.controller.initialize();
@@ -202,7 +225,11 @@ describe('HudController lifecycle', () => {
     t.controller.changeCameraMode();
     t.controller.clickMultiplier();
     t.controller.hideCurrentTask();
-    t.controller.setRadarLayout({ rect: { left: 0, top: 0, right: 1, bottom: 1 }, screen: { width: 2, height: 2 }, verticalOffsetFactor: 0 });
+    t.controller.setRadarLayout({
+      rect: { left: 0, top: 0, right: 1, bottom: 1 },
+      screen: { width: 2, height: 2 },
+      verticalOffsetFactor: 0,
+    });
     expect(t.bridge.calls.slice(1)).toEqual(['weapon', 'camera', 'multiplier', 'hideTask', 'radar']);
     expect(t.controller.state).toBe(HudState.initial);
   });
@@ -263,7 +290,11 @@ describe('HudController current-task rule', () => {
     t.controller.initialize();
     t.send(task(1, 'Done'));
     t.send(task(-1));
-    expect(t.controller.state).toMatchObject({ currentTaskVisible: false, currentTask: { status: 1, text: 'Done' }, currentTaskRevision: 1 });
+    expect(t.controller.state).toMatchObject({
+      currentTaskVisible: false,
+      currentTask: { status: 1, text: 'Done' },
+      currentTaskRevision: 1,
+    });
     t.setStored(t.task, 1);
     expect(t.controller.state.currentTaskVisible).toBe(false);
   });
@@ -273,7 +304,10 @@ describe('HudController current-task rule', () => {
     t.controller.initialize();
     t.send(task(0));
     t.send(task(1));
-    expect(t.controller.state).toMatchObject({ currentTaskVisible: false, currentTaskRevision: 2, currentTask: { status: 1 } });
+    expect(t.controller.state).toMatchObject({
+      currentTaskVisible: false,
+      currentTaskRevision: 2,
+      currentTask: { status: 1 },
+    });
   });
 });
-

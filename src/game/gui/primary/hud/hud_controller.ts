@@ -6,7 +6,14 @@ import { scheduler as defaultScheduler, type Scheduler } from '../../../../core/
 import { GameSettings, isValueSetting } from '../../../core/settings/game_settings';
 import { HudBridge, HudNativeAction, type HudNativeEvent, type RadarLayout } from './hud_bridge';
 import { HudState } from './hud_state';
-import { CURRENT_TASK_KEY, HUD_SCALE_KEY, HUD_VERSION_KEY, HudVersion, decodeHudScale, decodeHudVersion } from './hud_version';
+import {
+  CURRENT_TASK_KEY,
+  HUD_SCALE_KEY,
+  HUD_VERSION_KEY,
+  HudVersion,
+  decodeHudScale,
+  decodeHudVersion,
+} from './hud_version';
 import { ScreenDependency } from '../../../core/gui/game_gui_services';
 
 /** Values of the setting "general.currentTask". */
@@ -19,7 +26,14 @@ export const CurrentTaskSetting = {
 /** What the controller needs of the HUD bridge. */
 export type HudEventSource = Pick<
   HudBridge,
-  'events' | 'currentEvents' | 'initialize' | 'changeWeapon' | 'changeCameraMode' | 'clickMultiplier' | 'hideCurrentTask' | 'setRadarLayout'
+  | 'events'
+  | 'currentEvents'
+  | 'initialize'
+  | 'changeWeapon'
+  | 'changeCameraMode'
+  | 'clickMultiplier'
+  | 'hideCurrentTask'
+  | 'setRadarLayout'
 >;
 
 export interface RevisionsAtShow {
@@ -59,7 +73,8 @@ export class HudController extends Model {
 
   /** The process's controller, created on first request. */
   static get instance(): HudController {
-    if (!HudController.shared) HudController.shared = new HudController({ prepareViews: () => HudController.sharedViews?.() ?? null });
+    if (!HudController.shared)
+      HudController.shared = new HudController({ prepareViews: () => HudController.sharedViews?.() ?? null });
     return HudController.shared;
   }
 
@@ -146,7 +161,11 @@ export class HudController extends Model {
     if (replayed > 0) {
       // Replayed events are history: overlays made now must not play them again.
       const st = this.stateValue;
-      this.revisionsAtShowValue = { giveDamageRevision: st.giveDamageRevision, takeDamageRevision: st.takeDamageRevision, salaryRevision: st.salaryRevision };
+      this.revisionsAtShowValue = {
+        giveDamageRevision: st.giveDamageRevision,
+        takeDamageRevision: st.takeDamageRevision,
+        salaryRevision: st.salaryRevision,
+      };
       this.publish();
     }
     void bridge.initialize();
@@ -190,10 +209,12 @@ export class HudController extends Model {
 
   private scheduleNotify(): void {
     if (this.pendingNotify.active || this.views.holding || this.isDisposed) return;
-    this.pendingNotify.set(this.sched.nextFrame(() => {
-      this.pendingNotify.clear();
-      this.publish();
-    }));
+    this.pendingNotify.set(
+      this.sched.nextFrame(() => {
+        this.pendingNotify.clear();
+        this.publish();
+      }),
+    );
   }
 
   /** Tells the listeners now, unless a HUD that shows waits for its views: then once they are there. */

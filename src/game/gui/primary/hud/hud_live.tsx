@@ -35,7 +35,12 @@ function textWidth(text: string, font: string, size: number): number {
  * Calls `apply` with the selected value whenever it changes after the first render, without
  * re-rendering the component. The first value is returned for the initial markup.
  */
-export function useLiveValue<T>(source: HudStateSource, select: (s: HudState) => T, apply: (value: T) => void, key: (value: T) => string = String): T {
+export function useLiveValue<T>(
+  source: HudStateSource,
+  select: (s: HudState) => T,
+  apply: (value: T) => void,
+  key: (value: T) => string = String,
+): T {
   const value = select(source.state);
   const last = useRef(key(value));
   const latest = useRef({ select, apply, key });
@@ -88,7 +93,20 @@ export interface LiveFitTextProps {
 }
 
 /** One line of text fitted to its box (shrunk only), updated in place. */
-export function LiveFitText({ source, select, colors = [], style, align = 'center', fontSize, color = '#fff', weight = 700, shadow = SOFT_SHADOW, testId, onBeforeChange, onChange }: LiveFitTextProps) {
+export function LiveFitText({
+  source,
+  select,
+  colors = [],
+  style,
+  align = 'center',
+  fontSize,
+  color = '#fff',
+  weight = 700,
+  shadow = SOFT_SHADOW,
+  testId,
+  onBeforeChange,
+  onChange,
+}: LiveFitTextProps) {
   const inner = useRef<HTMLSpanElement>(null);
   const width = typeof style.width === 'number' ? style.width : Infinity;
   const height = typeof style.height === 'number' ? style.height : 20;
@@ -128,7 +146,17 @@ export function LiveFitText({ source, select, colors = [], style, align = 'cente
   // A box of fixed size is a layout boundary: a new text lays out only what is inside it.
   const sized = typeof style.width === 'number' && typeof style.height === 'number';
   return (
-    <div data-text-size="fit" style={{ display: 'flex', alignItems: 'center', justifyContent: justify, overflow: 'visible', contain: sized ? 'size layout style' : 'layout style', ...style }}>
+    <div
+      data-text-size="fit"
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: justify,
+        overflow: 'visible',
+        contain: sized ? 'size layout style' : 'layout style',
+        ...style,
+      }}
+    >
       <span
         ref={inner}
         data-testid={testId}

@@ -26,7 +26,17 @@ export interface HudVariantProps {
 }
 
 /** A tappable area that keeps its touches from the game only while it has an action. */
-export function Tappable({ onTap, style, children, testId }: { onTap?: () => void; style: CSSProperties; children: ReactNode; testId?: string }) {
+export function Tappable({
+  onTap,
+  style,
+  children,
+  testId,
+}: {
+  onTap?: () => void;
+  style: CSSProperties;
+  children: ReactNode;
+  testId?: string;
+}) {
   if (!onTap) return <div style={{ ...style, pointerEvents: 'none' }}>{children}</div>;
   return (
     <TouchRegion style={{ ...style, pointerEvents: 'auto', cursor: 'pointer' }}>
@@ -91,11 +101,23 @@ export function RadarFrame({
 }
 
 /** The weapon in hand, tappable to change it. */
-export function WeaponIcon({ source, style, onWeapon }: { source: HudStateSource; style: CSSProperties; onWeapon?: () => void }) {
+export function WeaponIcon({
+  source,
+  style,
+  onWeapon,
+}: {
+  source: HudStateSource;
+  style: CSSProperties;
+  onWeapon?: () => void;
+}) {
   const id = useModelValue(source, (s) => weaponIcon(s.state.weaponId));
   return (
     <Tappable onTap={onWeapon} style={style} testId="hud-weapon">
-      <Picture fill={false} url={hudAsset(`assets/game/shared/weapon_${id}.webp`)} style={{ width: '100%', height: '100%' }} />
+      <Picture
+        fill={false}
+        url={hudAsset(`assets/game/shared/weapon_${id}.webp`)}
+        style={{ width: '100%', height: '100%' }}
+      />
     </Tappable>
   );
 }
@@ -107,7 +129,16 @@ const ammoParts = (s: HudState): readonly string[] =>
 export function AmmoText({ source, style }: { source: HudStateSource; style: CSSProperties }) {
   const shown = useModelValue(source, (s) => showsAmmo(s.state.weaponId));
   if (!shown) return null;
-  return <LiveFitText source={source} select={ammoParts} colors={[undefined, '#b0b0b0']} style={style} align="center" testId="hud-ammo" />;
+  return (
+    <LiveFitText
+      source={source}
+      select={ammoParts}
+      colors={[undefined, '#b0b0b0']}
+      style={style}
+      align="center"
+      testId="hud-ammo"
+    />
+  );
 }
 
 const moneyParts = (s: HudState): readonly string[] => [formatMoney(s.money)];
@@ -212,12 +243,31 @@ function fadeIn(el: HTMLElement): void {
     running.play();
     return;
   }
-  if (typeof el.animate === 'function') fades.set(el, el.animate([{ opacity: 0 }, { opacity: 1 }], { duration: FADE_MS, easing: 'linear' }));
+  if (typeof el.animate === 'function')
+    fades.set(el, el.animate([{ opacity: 0 }, { opacity: 1 }], { duration: FADE_MS, easing: 'linear' }));
 }
 
 /** Money; a new amount cross-fades with the old one over 180 ms. */
-export function MoneyText({ source, style, align = 'center' }: { source: HudStateSource; style: CSSProperties; align?: 'left' | 'center' }) {
-  return <LiveFitText source={source} select={moneyParts} style={style} align={align} testId="hud-money" onBeforeChange={fadeOutCopy} onChange={fadeIn} />;
+export function MoneyText({
+  source,
+  style,
+  align = 'center',
+}: {
+  source: HudStateSource;
+  style: CSSProperties;
+  align?: 'left' | 'center';
+}) {
+  return (
+    <LiveFitText
+      source={source}
+      select={moneyParts}
+      style={style}
+      align={align}
+      testId="hud-money"
+      onBeforeChange={fadeOutCopy}
+      onChange={fadeIn}
+    />
+  );
 }
 
 export function levelText(level: number, exp: number, maxExp: number): string {

@@ -20,7 +20,14 @@ export interface HudRootProps {
   readonly interactive?: boolean;
 }
 
-export function HudRoot({ controller, onMenu, onCalendar, showSalary = false, alwaysVisible = false, interactive = true }: HudRootProps) {
+export function HudRoot({
+  controller,
+  onMenu,
+  onCalendar,
+  showSalary = false,
+  alwaysVisible = false,
+  interactive = true,
+}: HudRootProps) {
   const ref = useRef<HTMLDivElement>(null);
   const { width, height } = useElementSize(ref);
   const visible = useModelValue(controller, (c) => c.state.visible);
@@ -31,9 +38,27 @@ export function HudRoot({ controller, onMenu, onCalendar, showSalary = false, al
   const content = useOnDemand(hudContentPart, shown || camera);
   const ready = width > 0 && height > 0;
   return (
-    <div ref={ref} className="hud-layer" data-testid="hud-root" data-visible={shown ? 'true' : 'false'} data-scale={scale === null ? 'default' : scale.toFixed(3)} inert={!interactive} style={{ position: 'absolute', inset: 0, pointerEvents: 'none', overflow: 'hidden' }}>
+    <div
+      ref={ref}
+      className="hud-layer"
+      data-testid="hud-root"
+      data-visible={shown ? 'true' : 'false'}
+      data-scale={scale === null ? 'default' : scale.toFixed(3)}
+      inert={!interactive}
+      style={{ position: 'absolute', inset: 0, pointerEvents: 'none', overflow: 'hidden' }}
+    >
       {ready && (shown || camera) && content && (
-        <content.HudContent controller={controller} width={width} height={height} shown={shown} camera={camera} onMenu={onMenu} onCalendar={onCalendar} showSalary={showSalary} interactive={interactive} />
+        <content.HudContent
+          controller={controller}
+          width={width}
+          height={height}
+          shown={shown}
+          camera={camera}
+          onMenu={onMenu}
+          onCalendar={onCalendar}
+          showSalary={showSalary}
+          interactive={interactive}
+        />
       )}
     </div>
   );

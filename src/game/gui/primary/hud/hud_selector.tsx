@@ -1,6 +1,11 @@
 // The full-screen HUD chooser opened from the settings: flip variants, drag the size, apply.
 import type { GameValueSetting } from '../../../core/settings/game_settings';
-import { CHOOSER_GLASS, ChooserApplyButton, ChooserFrame, useVariantChooser } from '../variant_chooser/variant_chooser_view';
+import {
+  CHOOSER_GLASS,
+  ChooserApplyButton,
+  ChooserFrame,
+  useVariantChooser,
+} from '../variant_chooser/variant_chooser_view';
 import { hudAsset } from './hud_assets';
 import { useMenuCaption } from './hud_content';
 import { HudSelectorModel } from './hud_selector_model';
@@ -39,10 +44,14 @@ export interface HudSelectorProps {
 
 export function HudSelector({ versionSetting, scaleSetting, onClose }: HudSelectorProps) {
   const caption = useMenuCaption();
-  const { model, ref, width: W, height: H, layout, frameHandlers } = useVariantChooser(
-    (close) => new HudSelectorModel(versionSetting, scaleSetting, close),
-    onClose,
-  );
+  const {
+    model,
+    ref,
+    width: W,
+    height: H,
+    layout,
+    frameHandlers,
+  } = useVariantChooser((close) => new HudSelectorModel(versionSetting, scaleSetting, close), onClose);
   const u = layout?.u ?? 0;
 
   const version = model.shownVersion;
@@ -52,23 +61,55 @@ export function HudSelector({ versionSetting, scaleSetting, onClose }: HudSelect
       data-testid={testId}
       disabled={!enabled}
       onClick={onTap}
-      style={{ ...CHOOSER_GLASS, width: 56 * u, height: 56 * u, borderRadius: '50%', fontSize: 30 * u, padding: 0, opacity: enabled ? 1 : 0.4, cursor: enabled ? 'pointer' : 'default', flex: 'none' }}
+      style={{
+        ...CHOOSER_GLASS,
+        width: 56 * u,
+        height: 56 * u,
+        borderRadius: '50%',
+        fontSize: 30 * u,
+        padding: 0,
+        opacity: enabled ? 1 : 0.4,
+        cursor: enabled ? 'pointer' : 'default',
+        flex: 'none',
+      }}
     >
       {label}
     </button>
   );
 
   return (
-    <div ref={ref} data-testid="hud-selector" style={{ position: 'absolute', inset: 0, overflow: 'hidden', background: '#000', touchAction: 'none' }}>
-      <img alt="" src={hudAsset('assets/game/hud/select_hud_fon.webp')} style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }} />
-      <div style={{ position: 'absolute', inset: 0, background: 'linear-gradient(to bottom, rgba(0,0,0,0.45), rgba(0,0,0,0.1) 50%, rgba(0,0,0,0.5))' }} />
+    <div
+      ref={ref}
+      data-testid="hud-selector"
+      style={{ position: 'absolute', inset: 0, overflow: 'hidden', background: '#000', touchAction: 'none' }}
+    >
+      <img
+        alt=""
+        src={hudAsset('assets/game/hud/select_hud_fon.webp')}
+        style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}
+      />
+      <div
+        style={{
+          position: 'absolute',
+          inset: 0,
+          background: 'linear-gradient(to bottom, rgba(0,0,0,0.45), rgba(0,0,0,0.1) 50%, rgba(0,0,0,0.5))',
+        }}
+      />
       {layout && (
         <>
           <div style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
             {version === HudVersion.old ? (
               <OldHud source={sampleSource} width={W} height={H} scale={layout.current} preview menuCaption={caption} />
             ) : (
-              <NewHud source={sampleSource} width={W} height={H} scale={layout.current} preview showLevel={version === HudVersion.newHud} menuCaption={caption} />
+              <NewHud
+                source={sampleSource}
+                width={W}
+                height={H}
+                scale={layout.current}
+                preview
+                showLevel={version === HudVersion.newHud}
+                menuCaption={caption}
+              />
             )}
           </div>
           <ChooserFrame
@@ -106,7 +147,18 @@ export function HudSelector({ versionSetting, scaleSetting, onClose }: HudSelect
             type="button"
             data-testid="hud-selector-close"
             onClick={() => model.close()}
-            style={{ ...CHOOSER_GLASS, position: 'absolute', left: layout.close.left, top: layout.close.top, width: layout.close.width, height: layout.close.height, borderRadius: 14 * u, fontSize: 30 * u, padding: 0, cursor: 'pointer' }}
+            style={{
+              ...CHOOSER_GLASS,
+              position: 'absolute',
+              left: layout.close.left,
+              top: layout.close.top,
+              width: layout.close.width,
+              height: layout.close.height,
+              borderRadius: 14 * u,
+              fontSize: 30 * u,
+              padding: 0,
+              cursor: 'pointer',
+            }}
           >
             ✕
           </button>

@@ -12,12 +12,25 @@ const H = 540;
 
 function setup(stored: { version?: number; scale?: number } = {}, register = true) {
   const h = settingsHarness();
-  const version = GameSettings.value<number>({ key: 'general.hud.version', title: fixedText('v'), defaultValue: stored.version ?? 1 });
-  const scale = GameSettings.value<number>({ key: 'general.hud.scale', title: fixedText('s'), defaultValue: stored.scale ?? 0 });
+  const version = GameSettings.value<number>({
+    key: 'general.hud.version',
+    title: fixedText('v'),
+    defaultValue: stored.version ?? 1,
+  });
+  const scale = GameSettings.value<number>({
+    key: 'general.hud.scale',
+    title: fixedText('s'),
+    defaultValue: stored.scale ?? 0,
+  });
   if (register) h.registry.registerAll([version, scale]);
   let closed = 0;
   const logs: string[] = [];
-  const model = new HudSelectorModel(version, scale, () => closed++, (l) => logs.push(l));
+  const model = new HudSelectorModel(
+    version,
+    scale,
+    () => closed++,
+    (l) => logs.push(l),
+  );
   return { h, version, scale, model, closed: () => closed, logs };
 }
 
@@ -48,12 +61,45 @@ describe('HudSelectorModel', () => {
   });
 
   it.each([
-    ['5 units in any direction changes nothing', [[2.5, 0], [-2.5, 0]], null, null],
+    [
+      '5 units in any direction changes nothing',
+      [
+        [2.5, 0],
+        [-2.5, 0],
+      ],
+      null,
+      null,
+    ],
     ['a diagonal start with equal sides locks vertical', [[6, 6]], 'vertical', 0.45 + 6 / H],
     ['a wider start locks horizontal', [[7, 2]], 'horizontal', 0.45 + 7 / H],
-    ['the locked axis ignores the other one', [[0, 10], [40, 0], [0, 5]], 'vertical', 0.45 + 15 / H],
-    ['moving up shrinks, down to default / 1.5', [[0, -10], [0, -10000]], 'vertical', 0.3],
-    ['moving down grows, up to default × 1.5', [[0, 10], [0, 10000]], 'vertical', 0.675],
+    [
+      'the locked axis ignores the other one',
+      [
+        [0, 10],
+        [40, 0],
+        [0, 5],
+      ],
+      'vertical',
+      0.45 + 15 / H,
+    ],
+    [
+      'moving up shrinks, down to default / 1.5',
+      [
+        [0, -10],
+        [0, -10000],
+      ],
+      'vertical',
+      0.3,
+    ],
+    [
+      'moving down grows, up to default × 1.5',
+      [
+        [0, 10],
+        [0, 10000],
+      ],
+      'vertical',
+      0.675,
+    ],
   ] as const)('%s', (_name, moves, axis, scale) => {
     const t = setup({ version: 0 });
     t.model.dragStart();

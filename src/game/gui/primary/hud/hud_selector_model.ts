@@ -1,6 +1,11 @@
 // The HUD chooser: which variant is shown, its size dragged on the frame, and storing both.
 import type { GameValueSetting } from '../../../core/settings/game_settings';
-import { VariantChooserModel, type Box, type VariantChooserFrameLayout, type VariantChooserRules } from '../variant_chooser/variant_chooser_model';
+import {
+  VariantChooserModel,
+  type Box,
+  type VariantChooserFrameLayout,
+  type VariantChooserRules,
+} from '../variant_chooser/variant_chooser_model';
 import { HudVersion, defaultHudScale } from './hud_version';
 
 export type { Box, DragAxis } from '../variant_chooser/variant_chooser_model';

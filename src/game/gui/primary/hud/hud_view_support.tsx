@@ -25,7 +25,13 @@ export function fixedHudSource(state: HudState): HudStateSource {
   return { state, version: 0, subscribe: () => none };
 }
 
-export function box(left: number, top: number, width: number, height: number, extra: CSSProperties = {}): CSSProperties {
+export function box(
+  left: number,
+  top: number,
+  width: number,
+  height: number,
+  extra: CSSProperties = {},
+): CSSProperties {
   return { position: 'absolute', left, top, width, height, ...extra };
 }
 
@@ -88,10 +94,20 @@ export function FitText({
   const font = `${italic ? 'italic ' : ''}${weight} ${size}px ${fontFamily}`;
   const measured = useMemo(() => measureLines(content, font, size), [content, font, size]);
   const lineCount = Math.min(lines, content.split('\n').length);
-  const k = Math.min(1, measured > 0 ? width / measured : 1, (height / (lineCount * size * lineHeight)) || 1);
+  const k = Math.min(1, measured > 0 ? width / measured : 1, height / (lineCount * size * lineHeight) || 1);
   const justify = align === 'left' ? 'flex-start' : align === 'right' ? 'flex-end' : 'center';
   return (
-    <div data-text-size="fit" style={{ display: 'flex', alignItems: 'center', justifyContent: justify, overflow: 'visible', contain: 'layout style', ...style }}>
+    <div
+      data-text-size="fit"
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: justify,
+        overflow: 'visible',
+        contain: 'layout style',
+        ...style,
+      }}
+    >
       <span
         data-testid={testId}
         style={{

@@ -19,7 +19,12 @@ async function setup(extra: Partial<PauseMenuOptions> = {}) {
   const order: string[] = [];
   const placement = new Emitter<boolean>();
   let build: () => Promise<LauncherBuildInfo> = async () =>
-    LauncherBuildInfo.fromMap({ flavor: 'ver_test', versionName: '1.2.3', architecture: '', batteryTemperature: 41.25 });
+    LauncherBuildInfo.fromMap({
+      flavor: 'ver_test',
+      versionName: '1.2.3',
+      architecture: '',
+      batteryTemperature: 41.25,
+    });
   const h = settingsHarness();
   const t = fixedText('t');
   const codec = GameSettings.value<number>({ key: 'general.recorder.codec', title: t, defaultValue: 0 });
@@ -43,7 +48,10 @@ async function setup(extra: Partial<PauseMenuOptions> = {}) {
     log: () => {},
     ...extra,
   };
-  const world = await ScreenWorld.create(['pauseMenu'], { scheduler: sched, provide: [pauseMenuDependencies.with(options)] });
+  const world = await ScreenWorld.create(['pauseMenu'], {
+    scheduler: sched,
+    provide: [pauseMenuDependencies.with(options)],
+  });
   world.libraryAvailable = false;
   const { services, router, root } = world;
   const sent: Array<[number, number, string]> = [];
@@ -59,7 +67,21 @@ async function setup(extra: Partial<PauseMenuOptions> = {}) {
     await flushMicrotasks();
   };
   const menu = () => root.stateOf(GameIds.pauseMenu) as PauseMenuState;
-  return { sched, services, router, root, send, menu, calls, order, sent, placement, recorder, hud, setBuild: (f: typeof build) => (build = f) };
+  return {
+    sched,
+    services,
+    router,
+    root,
+    send,
+    menu,
+    calls,
+    order,
+    sent,
+    placement,
+    recorder,
+    hud,
+    setBuild: (f: typeof build) => (build = f),
+  };
 }
 
 describe('pause menu readouts', () => {
@@ -126,7 +148,12 @@ describe('pause menu', () => {
 
   it.each([
     ['in map mode closes the map', (m: PauseMenuState) => m.openMap(), 'menu', ['toggleMap(true)', 'toggleMap(false)']],
-    ['in the settings goes back one level first', (m: PauseMenuState) => (m.openSettings(), m.settingsScreen!.open(m.settingsScreen!.entries[0] as never)), 'settings', []],
+    [
+      'in the settings goes back one level first',
+      (m: PauseMenuState) => (m.openSettings(), m.settingsScreen!.open(m.settingsScreen!.entries[0] as never)),
+      'settings',
+      [],
+    ],
     ['in the settings at the top returns to the menu', (m: PauseMenuState) => m.openSettings(), 'menu', []],
   ])('the back key %s', async (_name, arrange, view, calls) => {
     const t = await setup();

@@ -18,8 +18,19 @@ import { fonts } from '../../../../core/widgets/fonts';
 const DIR = 'assets/game/pause_menu/';
 const PING_ANIMATION = `${DIR}ping.json`;
 
-
-function PauseButton({ image, label, onTap, style, testId }: { image: string; label: string; onTap: () => void; style: CSSProperties; testId: string }) {
+function PauseButton({
+  image,
+  label,
+  onTap,
+  style,
+  testId,
+}: {
+  image: string;
+  label: string;
+  onTap: () => void;
+  style: CSSProperties;
+  testId: string;
+}) {
   const [pressed, setPressed] = useState(false);
   return (
     <div
@@ -34,7 +45,12 @@ function PauseButton({ image, label, onTap, style, testId }: { image: string; la
       onClick={onTap}
       style={{ position: 'absolute', ...style }}
     >
-      <img alt="" draggable={false} src={resolveAssetPath(DIR + image)} style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', pointerEvents: 'none' }} />
+      <img
+        alt=""
+        draggable={false}
+        src={resolveAssetPath(DIR + image)}
+        style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', pointerEvents: 'none' }}
+      />
       <div style={{ position: 'absolute', right: 0, top: '34%', width: '70%', height: '32%', containerType: 'size' }}>
         <AdaptiveText alignment="centerLeft">
           <span className="pause-text" style={{ ...fonts.manropeMedium, fontSize: '72cqh', textShadow: 'none' }}>
@@ -59,7 +75,13 @@ function PingIcon({ frame, size }: { frame: number; size: number }) {
     void import('lottie-web/build/player/lottie_light').then(
       ({ default: lottie }) => {
         if (disposed) return;
-        const a = lottie.loadAnimation({ container, renderer: 'svg', loop: false, autoplay: false, path: resolveAssetPath(PING_ANIMATION) });
+        const a = lottie.loadAnimation({
+          container,
+          renderer: 'svg',
+          loop: false,
+          autoplay: false,
+          path: resolveAssetPath(PING_ANIMATION),
+        });
         a.addEventListener('DOMLoaded', () => {
           if (!disposed) a.goToAndStop(frameRef.current, true);
         });
@@ -80,7 +102,14 @@ function PingIcon({ frame, size }: { frame: number; size: number }) {
       // Not loaded yet; the load applies the frame.
     }
   }, [frame]);
-  return <div ref={ref} data-testid="pause-ping-icon" data-frame={frame} style={{ width: size, height: size, flex: 'none' }} />;
+  return (
+    <div
+      ref={ref}
+      data-testid="pause-ping-icon"
+      data-frame={frame}
+      style={{ width: size, height: size, flex: 'none' }}
+    />
+  );
 }
 
 function MenuView({ state, W, H }: { state: PauseMenuState; W: number; H: number }) {
@@ -91,7 +120,13 @@ function MenuView({ state, W, H }: { state: PauseMenuState; W: number; H: number
   const slot = (f: number): CSSProperties => ({ left: 0, top: f * (h - b), width: c, height: b });
   const band = pingBand(state.currentPing);
   const battery = state.batteryTemperature;
-  const info = (box: CSSProperties, align: 'centerLeft' | 'centerRight', text: string, color: string, testId: string) => (
+  const info = (
+    box: CSSProperties,
+    align: 'centerLeft' | 'centerRight',
+    text: string,
+    color: string,
+    testId: string,
+  ) => (
     <div className="pause-fade" style={{ position: 'absolute', ...box }}>
       <AdaptiveText alignment={align}>
         <span className="pause-text" data-testid={testId} style={{ ...fonts.manropeMedium, fontSize: 0.04 * H, color }}>
@@ -102,24 +137,107 @@ function MenuView({ state, W, H }: { state: PauseMenuState; W: number; H: number
   );
   return (
     <div data-testid="pause-menu-view" style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.502)' }}>
-      <div className="pause-column-left" style={{ position: 'absolute', left: 0.042 * W, top: 0.195 * H, width: c, height: h }}>
-        <PauseButton image="pause_settings.webp" label={texts.globalSettings} onTap={() => state.openSettings()} style={slot(0)} testId="pause-settings" />
-        <PauseButton image="pause_help.webp" label={texts.globalHelp} onTap={() => state.openHelp()} style={slot(0.33)} testId="pause-help" />
-        <PauseButton image="pause_rule.webp" label={texts.globalRules} onTap={() => void state.openUrl(texts.linkProjectRulesButton)} style={slot(0.66)} testId="pause-rules" />
-        <PauseButton image="pause_forum.webp" label={texts.globalForum} onTap={() => void state.openForum()} style={slot(0.99)} testId="pause-forum" />
+      <div
+        className="pause-column-left"
+        style={{ position: 'absolute', left: 0.042 * W, top: 0.195 * H, width: c, height: h }}
+      >
+        <PauseButton
+          image="pause_settings.webp"
+          label={texts.globalSettings}
+          onTap={() => state.openSettings()}
+          style={slot(0)}
+          testId="pause-settings"
+        />
+        <PauseButton
+          image="pause_help.webp"
+          label={texts.globalHelp}
+          onTap={() => state.openHelp()}
+          style={slot(0.33)}
+          testId="pause-help"
+        />
+        <PauseButton
+          image="pause_rule.webp"
+          label={texts.globalRules}
+          onTap={() => void state.openUrl(texts.linkProjectRulesButton)}
+          style={slot(0.66)}
+          testId="pause-rules"
+        />
+        <PauseButton
+          image="pause_forum.webp"
+          label={texts.globalForum}
+          onTap={() => void state.openForum()}
+          style={slot(0.99)}
+          testId="pause-forum"
+        />
       </div>
-      <div className="pause-column-right" style={{ position: 'absolute', right: 0.042 * W, top: 0.195 * H, width: c, height: h }}>
-        <PauseButton image="pause_continue.webp" label={texts.globalContinue} onTap={() => void state.continueGame()} style={slot(0)} testId="pause-continue" />
-        <PauseButton image="pause_map.webp" label={texts.map} onTap={() => state.openMap()} style={slot(0.33)} testId="pause-map" />
-        <PauseButton image="pause_leavegame.webp" label={texts.exitFromGame} onTap={() => state.requestExit()} style={slot(0.99)} testId="pause-exit" />
+      <div
+        className="pause-column-right"
+        style={{ position: 'absolute', right: 0.042 * W, top: 0.195 * H, width: c, height: h }}
+      >
+        <PauseButton
+          image="pause_continue.webp"
+          label={texts.globalContinue}
+          onTap={() => void state.continueGame()}
+          style={slot(0)}
+          testId="pause-continue"
+        />
+        <PauseButton
+          image="pause_map.webp"
+          label={texts.map}
+          onTap={() => state.openMap()}
+          style={slot(0.33)}
+          testId="pause-map"
+        />
+        <PauseButton
+          image="pause_leavegame.webp"
+          label={texts.exitFromGame}
+          onTap={() => state.requestExit()}
+          style={slot(0.99)}
+          testId="pause-exit"
+        />
       </div>
-      {battery !== null && info({ left: 0.1 * W, top: 0.105 * H, width: 0.08 * W, height: 0.05 * H }, 'centerLeft', batteryText(battery), argbToCss(batteryColor(battery)), 'pause-battery')}
-      <div className="pause-fade" style={{ position: 'absolute', top: 0.105 * H, right: 0.1 * W, height: 0.05 * H, display: 'flex', alignItems: 'center', gap: 0.003 * W }}>
+      {battery !== null &&
+        info(
+          { left: 0.1 * W, top: 0.105 * H, width: 0.08 * W, height: 0.05 * H },
+          'centerLeft',
+          batteryText(battery),
+          argbToCss(batteryColor(battery)),
+          'pause-battery',
+        )}
+      <div
+        className="pause-fade"
+        style={{
+          position: 'absolute',
+          top: 0.105 * H,
+          right: 0.1 * W,
+          height: 0.05 * H,
+          display: 'flex',
+          alignItems: 'center',
+          gap: 0.003 * W,
+        }}
+      >
         <PingIcon frame={band.frame} size={0.035 * H} />
-        <span className="pause-text" data-testid="pause-ping" style={{ ...fonts.manropeMedium, fontSize: 0.04 * H, color: argbToCss(band.color) }}>{`${state.currentPing}ms`}</span>
+        <span
+          className="pause-text"
+          data-testid="pause-ping"
+          style={{ ...fonts.manropeMedium, fontSize: 0.04 * H, color: argbToCss(band.color) }}
+        >{`${state.currentPing}ms`}</span>
       </div>
-      {info({ left: 0.042 * W, top: 0.825 * H, width: 0.18 * W, height: 0.05 * H }, 'centerLeft', texts.inPauseN.replace('%s', state.formattedTime), '#fff', 'pause-clock')}
-      {state.buildText !== '' && info({ right: 0.042 * W, top: 0.825 * H, width: 0.2 * W, height: 0.05 * H }, 'centerRight', state.buildText, '#808080', 'pause-build')}
+      {info(
+        { left: 0.042 * W, top: 0.825 * H, width: 0.18 * W, height: 0.05 * H },
+        'centerLeft',
+        texts.inPauseN.replace('%s', state.formattedTime),
+        '#fff',
+        'pause-clock',
+      )}
+      {state.buildText !== '' &&
+        info(
+          { right: 0.042 * W, top: 0.825 * H, width: 0.2 * W, height: 0.05 * H },
+          'centerRight',
+          state.buildText,
+          '#808080',
+          'pause-build',
+        )}
     </div>
   );
 }
@@ -129,12 +247,21 @@ function MapView({ state, W, H }: { state: PauseMenuState; W: number; H: number 
   const u = designUnit(W, H);
   return (
     <div data-testid="pause-map-view" style={{ position: 'absolute', inset: 0 }}>
-      <TouchRegion style={{ position: 'absolute', right: 21.6 * u, bottom: 21.6 * u, width: 356.16 * u, height: 108 * u }}>
+      <TouchRegion
+        style={{ position: 'absolute', right: 21.6 * u, bottom: 21.6 * u, width: 356.16 * u, height: 108 * u }}
+      >
         <div
           role="button"
           data-testid="pause-map-back"
           onClick={() => state.closeMap()}
-          style={{ position: 'absolute', inset: 0, borderRadius: 16 * u, background: '#165a7a', cursor: 'pointer', padding: `0 ${16 * u}px` }}
+          style={{
+            position: 'absolute',
+            inset: 0,
+            borderRadius: 16 * u,
+            background: '#165a7a',
+            cursor: 'pointer',
+            padding: `0 ${16 * u}px`,
+          }}
         >
           <AdaptiveText>
             <span className="pause-text" style={{ fontSize: 28.8 * u, textShadow: 'none' }}>
@@ -151,10 +278,47 @@ function ExitDialog({ state, W, H }: { state: PauseMenuState; W: number; H: numb
   const texts = useL10n();
   const u = designUnit(W, H) * 2;
   return (
-    <div data-testid="pause-exit-dialog" role="dialog" onClick={() => void state.answerExit(false)} style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.54)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <div onClick={(e) => e.stopPropagation()} style={{ background: '#181a20', borderRadius: 28 * u, padding: `${24 * u}px ${24 * u}px ${12 * u}px`, width: Math.min(W * 0.8, 560 * u), boxSizing: 'border-box' }}>
-        <div className="pause-text" style={{ fontSize: 24 * u, whiteSpace: 'normal', textShadow: 'none', marginBottom: 16 * u }}>{texts.confirmExit}</div>
-        <div className="pause-text" style={{ fontSize: 16 * u, whiteSpace: 'normal', textShadow: 'none', color: 'rgba(255,255,255,0.7)', lineHeight: 1.4 }}>{texts.areYouSureYouWantToExitTheGame}</div>
+    <div
+      data-testid="pause-exit-dialog"
+      role="dialog"
+      onClick={() => void state.answerExit(false)}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        background: 'rgba(0,0,0,0.54)',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <div
+        onClick={(e) => e.stopPropagation()}
+        style={{
+          background: '#181a20',
+          borderRadius: 28 * u,
+          padding: `${24 * u}px ${24 * u}px ${12 * u}px`,
+          width: Math.min(W * 0.8, 560 * u),
+          boxSizing: 'border-box',
+        }}
+      >
+        <div
+          className="pause-text"
+          style={{ fontSize: 24 * u, whiteSpace: 'normal', textShadow: 'none', marginBottom: 16 * u }}
+        >
+          {texts.confirmExit}
+        </div>
+        <div
+          className="pause-text"
+          style={{
+            fontSize: 16 * u,
+            whiteSpace: 'normal',
+            textShadow: 'none',
+            color: 'rgba(255,255,255,0.7)',
+            lineHeight: 1.4,
+          }}
+        >
+          {texts.areYouSureYouWantToExitTheGame}
+        </div>
         <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 8 * u, marginTop: 20 * u }}>
           {(
             [
@@ -162,7 +326,21 @@ function ExitDialog({ state, W, H }: { state: PauseMenuState; W: number; H: numb
               [texts.globalYes, true, 'pause-exit-yes'],
             ] as const
           ).map(([label, answer, id]) => (
-            <button key={id} type="button" data-testid={id} onClick={() => void state.answerExit(answer)} style={{ background: 'none', border: 'none', color: '#8ab4f8', fontSize: 15 * u, fontWeight: 600, padding: `${10 * u}px ${12 * u}px`, cursor: 'pointer' }}>
+            <button
+              key={id}
+              type="button"
+              data-testid={id}
+              onClick={() => void state.answerExit(answer)}
+              style={{
+                background: 'none',
+                border: 'none',
+                color: '#8ab4f8',
+                fontSize: 15 * u,
+                fontWeight: 600,
+                padding: `${10 * u}px ${12 * u}px`,
+                cursor: 'pointer',
+              }}
+            >
               {label}
             </button>
           ))}

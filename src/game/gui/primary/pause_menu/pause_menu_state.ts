@@ -159,7 +159,9 @@ export class PauseMenuState extends GameGuiState {
   override mount(): void {
     super.mount();
     try {
-      this.placementSubscription = this.opts.placementStates().listen((active) => this.setRecorderPlacementActive(active));
+      this.placementSubscription = this.opts
+        .placementStates()
+        .listen((active) => this.setRecorderPlacementActive(active));
     } catch (error) {
       this.opts.log(`[PauseMenu] recorder placement states unavailable: ${String(error)}`);
     }
@@ -347,11 +349,13 @@ export class PauseMenuState extends GameGuiState {
   }
 
   private startTimer(): void {
-    this.timer.set(this.services.scheduler.setInterval(() => {
-      if (!this.isMounted) return;
-      this.elapsed++;
-      this.notify();
-    }, 1000));
+    this.timer.set(
+      this.services.scheduler.setInterval(() => {
+        if (!this.isMounted) return;
+        this.elapsed++;
+        this.notify();
+      }, 1000),
+    );
   }
 
   private async loadRuntimeInfo(): Promise<void> {

@@ -21,7 +21,11 @@ describe('server logo data', () => {
 
   it('loads the trimmed stored values and ticks every second', async () => {
     const sched = new FakeScheduler(16, Date.UTC(2026, 0, 2, 5, 7, 9));
-    const values: Record<string, string> = { selectedServerName: ' Azure ', selectedServerColor: '#00ff00', selectedServerMult: ' x2 ' };
+    const values: Record<string, string> = {
+      selectedServerName: ' Azure ',
+      selectedServerColor: '#00ff00',
+      selectedServerMult: ' x2 ',
+    };
     const model = new ServerLogoModel(() => ({ getString: async (k) => values[k] ?? '' }), sched);
     await flushMicrotasks();
     expect(model.data).toEqual({ name: 'Azure', multiplier: 'x2', color: 0xff00ff00 });
@@ -32,7 +36,10 @@ describe('server logo data', () => {
   });
 
   it('stays empty when a read fails', async () => {
-    const model = new ServerLogoModel(() => ({ getString: async () => Promise.reject(new Error('store')) }), new FakeScheduler());
+    const model = new ServerLogoModel(
+      () => ({ getString: async () => Promise.reject(new Error('store')) }),
+      new FakeScheduler(),
+    );
     await flushMicrotasks();
     expect(model.data).toBeNull();
   });

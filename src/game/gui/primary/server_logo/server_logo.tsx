@@ -54,7 +54,8 @@ const bulbAngle = (i: number) => ((i + 0.5) * 360) / 16;
 
 /** The ring with every bulb at its darkest; the bright bulbs fade in over it. */
 const garlandBase = (() => {
-  let body = '<circle cx="66" cy="67" r="48" fill="none" stroke="#08151C" stroke-width="2.4"/><circle cx="66" cy="67" r="48" fill="none" stroke="#64877F" stroke-width="1.1"/>';
+  let body =
+    '<circle cx="66" cy="67" r="48" fill="none" stroke="#08151C" stroke-width="2.4"/><circle cx="66" cy="67" r="48" fill="none" stroke="#64877F" stroke-width="1.1"/>';
   for (let i = 0; i < 16; i++) {
     body += `<g transform="translate(66 67) rotate(${bulbAngle(i)}) translate(0 -48)">${bulbShapes(BULB_COLORS[i % 8], 0, `d${i}`)}</g>`;
   }
@@ -86,7 +87,17 @@ const GARLAND_CSS = `@keyframes logo-garland-bulb {
 function LogoGarland({ size }: { size: number }) {
   const k = size / 132;
   return (
-    <div style={{ position: 'absolute', width: size, height: size, left: -12 * k, top: -12 * k, pointerEvents: 'none', contain: 'strict' }}>
+    <div
+      style={{
+        position: 'absolute',
+        width: size,
+        height: size,
+        left: -12 * k,
+        top: -12 * k,
+        pointerEvents: 'none',
+        contain: 'strict',
+      }}
+    >
       <style>{GARLAND_CSS}</style>
       <img alt="" src={garlandBase} style={{ position: 'absolute', inset: 0, width: size, height: size }} />
       {Array.from({ length: 16 }, (_, i) => {
@@ -118,13 +129,38 @@ function LogoGarland({ size }: { size: number }) {
 }
 
 /** The bonus badge: a touch region with its action, a picture only without one. */
-function Badge({ text, font, onTap, style, radius }: { text: string; font: string; onTap?: () => void; style: CSSProperties; radius: number }) {
+function Badge({
+  text,
+  font,
+  onTap,
+  style,
+  radius,
+}: {
+  text: string;
+  font: string;
+  onTap?: () => void;
+  style: CSSProperties;
+  radius: number;
+}) {
   const face = (
     <div
       data-testid="hud-server-bonus"
       data-text-size="36"
       onClick={onTap}
-      style={{ position: 'absolute', inset: 0, background: '#33B5E5', borderRadius: radius, display: 'flex', alignItems: 'center', justifyContent: 'center', whiteSpace: 'pre', font, lineHeight: 1, color: '#fff', cursor: onTap ? 'pointer' : undefined }}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        background: '#33B5E5',
+        borderRadius: radius,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        whiteSpace: 'pre',
+        font,
+        lineHeight: 1,
+        color: '#fff',
+        cursor: onTap ? 'pointer' : undefined,
+      }}
     >
       {onTap ? <HitArea /> : null}
       {text}
@@ -164,10 +200,41 @@ export function ServerLogo({ visible, onTap, width, height }: ServerLogoProps) {
   const px = (v: number) => v * s;
   const color = argb(data.color);
   return (
-    <div data-testid="hud-server-logo" data-scale-rule="sdpBadge@screen" style={{ position: 'absolute', left: px(24), bottom: px(24), width: px(total), height: px(L), pointerEvents: 'none' }}>
-      <div style={{ position: 'absolute', left: px(90), top: px(27), width: px(L + row - 90), height: px(54), background: 'linear-gradient(to right, rgba(0,0,0,0.667) 36%, rgba(0,0,0,0))' }} />
+    <div
+      data-testid="hud-server-logo"
+      data-scale-rule="sdpBadge@screen"
+      style={{
+        position: 'absolute',
+        left: px(24),
+        bottom: px(24),
+        width: px(total),
+        height: px(L),
+        pointerEvents: 'none',
+      }}
+    >
+      <div
+        style={{
+          position: 'absolute',
+          left: px(90),
+          top: px(27),
+          width: px(L + row - 90),
+          height: px(54),
+          background: 'linear-gradient(to right, rgba(0,0,0,0.667) 36%, rgba(0,0,0,0))',
+        }}
+      />
       <div style={{ position: 'absolute', left: 0, top: 0, width: px(L), height: px(L) }}>
-        <div style={{ position: 'absolute', left: px(9), top: px(9), width: px(90), height: px(90), borderRadius: '50%', background: '#001421', boxShadow: `0 0 ${px(10)}px rgba(0, 20, 33, 0.8)` }} />
+        <div
+          style={{
+            position: 'absolute',
+            left: px(9),
+            top: px(9),
+            width: px(90),
+            height: px(90),
+            borderRadius: '50%',
+            background: '#001421',
+            boxShadow: `0 0 ${px(10)}px rgba(0, 20, 33, 0.8)`,
+          }}
+        />
         <div
           data-testid="hud-server-logo-picture"
           style={{
@@ -191,12 +258,46 @@ export function ServerLogo({ visible, onTap, width, height }: ServerLogoProps) {
       <div
         data-testid="hud-server-name"
         data-text-size="32.4"
-        style={{ position: 'absolute', left: px(L), top: px(27), width: px(N + 7.2), height: px(54), display: 'flex', alignItems: 'center', whiteSpace: 'pre', font: nameFont, color, textShadow: '0 0 2px #000' }}
+        style={{
+          position: 'absolute',
+          left: px(L),
+          top: px(27),
+          width: px(N + 7.2),
+          height: px(54),
+          display: 'flex',
+          alignItems: 'center',
+          whiteSpace: 'pre',
+          font: nameFont,
+          color,
+          textShadow: '0 0 2px #000',
+        }}
       >
         {nameText}
       </div>
-      {badgeText && <Badge text={badgeText} font={badgeFont} onTap={onTap} style={{ position: 'absolute', left: px(L + N + 7.2 + 10.8), top: px(5.4), width: px(B), height: px(43.2) }} radius={px(6)} />}
-      <div data-testid="hud-server-clock" data-text-size="21.6" style={{ position: 'absolute', left: px(L), top: px(81), width: px(C) + 2, height: px(27), whiteSpace: 'pre', font: clockFont, color: '#fff', textShadow: '0 0 1px #000' }}>
+      {badgeText && (
+        <Badge
+          text={badgeText}
+          font={badgeFont}
+          onTap={onTap}
+          style={{ position: 'absolute', left: px(L + N + 7.2 + 10.8), top: px(5.4), width: px(B), height: px(43.2) }}
+          radius={px(6)}
+        />
+      )}
+      <div
+        data-testid="hud-server-clock"
+        data-text-size="21.6"
+        style={{
+          position: 'absolute',
+          left: px(L),
+          top: px(81),
+          width: px(C) + 2,
+          height: px(27),
+          whiteSpace: 'pre',
+          font: clockFont,
+          color: '#fff',
+          textShadow: '0 0 1px #000',
+        }}
+      >
         {clockText}
       </div>
     </div>

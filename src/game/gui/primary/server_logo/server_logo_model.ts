@@ -46,10 +46,7 @@ export class ServerLogoModel extends Model {
   private dataValue: ServerLogoData | null = null;
   private nowValue: number;
 
-  constructor(
-    store: () => StringStore = () => KorvelStorage.instance,
-    sched: Scheduler = defaultScheduler(),
-  ) {
+  constructor(store: () => StringStore = () => KorvelStorage.instance, sched: Scheduler = defaultScheduler()) {
     super();
     this.nowValue = moscowNow(sched.wallClock());
     this.bag.add(
@@ -73,7 +70,11 @@ export class ServerLogoModel extends Model {
   private async load(store: () => StringStore): Promise<void> {
     try {
       const s = store();
-      const [name, color, mult] = await Promise.all([s.getString(SERVER_NAME_KEY), s.getString(SERVER_COLOR_KEY), s.getString(SERVER_MULT_KEY)]);
+      const [name, color, mult] = await Promise.all([
+        s.getString(SERVER_NAME_KEY),
+        s.getString(SERVER_COLOR_KEY),
+        s.getString(SERVER_MULT_KEY),
+      ]);
       if (this.isDisposed) return;
       this.dataValue = { name: name.trim(), multiplier: mult.trim(), color: parseServerColor(color) };
       this.notify();

@@ -1,5 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { GameSettingOption, GameSettingPresentation, GameSettings, type GameSettingEntry } from '../../../core/settings/game_settings';
+import {
+  GameSettingOption,
+  GameSettingPresentation,
+  GameSettings,
+  type GameSettingEntry,
+} from '../../../core/settings/game_settings';
 import { GameSettingsTab, type GameSettingsCatalog } from '../../../core/settings/game_settings_catalog';
 import { fixedText } from '../../../core/settings/setting_text';
 import { settingsHarness } from '../../../core/settings/settings_test_support';
@@ -11,11 +16,32 @@ function setup(options: { gateOpen?: boolean; initial?: 'recorder' } = {}) {
   const h = settingsHarness();
   let gate = options.gateOpen ?? true;
   let resets = 0;
-  const layout = GameSettings.value<string>({ key: 'controls.layout', title: t, defaultValue: '{}', visibleWhen: () => false });
-  const choice = GameSettings.choice<number>({ key: 'general.vibration', title: t, defaultValue: 1, options: [new GameSettingOption(0, t), new GameSettingOption(1, t)] });
-  const slider = GameSettings.integerSlider({ key: 'graphics.brightness', title: t, defaultValue: 90, min: 0, max: 100 });
+  const layout = GameSettings.value<string>({
+    key: 'controls.layout',
+    title: t,
+    defaultValue: '{}',
+    visibleWhen: () => false,
+  });
+  const choice = GameSettings.choice<number>({
+    key: 'general.vibration',
+    title: t,
+    defaultValue: 1,
+    options: [new GameSettingOption(0, t), new GameSettingOption(1, t)],
+  });
+  const slider = GameSettings.integerSlider({
+    key: 'graphics.brightness',
+    title: t,
+    defaultValue: 90,
+    min: 0,
+    max: 100,
+  });
   const hud = GameSettings.enter({ key: 'general.hud', title: t, builder: () => null });
-  const help = GameSettings.enter({ key: 'general.recorder.help', title: t, builder: () => null, presentation: GameSettingPresentation.panel });
+  const help = GameSettings.enter({
+    key: 'general.recorder.help',
+    title: t,
+    builder: () => null,
+    presentation: GameSettingPresentation.panel,
+  });
   const codec = GameSettings.value<number>({ key: 'general.recorder.codec', title: t, defaultValue: 0 });
   const recorder = GameSettings.enter({
     key: 'general.recorder',
@@ -43,7 +69,16 @@ function setup(options: { gateOpen?: boolean; initial?: 'recorder' } = {}) {
     log: () => {},
   });
   return {
-    h, model, recorder, hud, help, placement, layout, choice, slider, foot,
+    h,
+    model,
+    recorder,
+    hud,
+    help,
+    placement,
+    layout,
+    choice,
+    slider,
+    foot,
     closed: () => closed,
     resets: () => resets,
     setGate: (open: boolean) => (gate = open),

@@ -16,7 +16,16 @@ import {
 import { useL10n, type AppLocalizations } from '../../../../strings';
 import { GameSettingsScreenModel, settingsUnit } from './game_settings_screen_model';
 import './settings_page_views';
-import { AKROBAT, ChoiceOption, DIN_PRO, SettingSlider, TapTarget, backStyle, resetStyle, tabFill } from './settings_controls';
+import {
+  AKROBAT,
+  ChoiceOption,
+  DIN_PRO,
+  SettingSlider,
+  TapTarget,
+  backStyle,
+  resetStyle,
+  tabFill,
+} from './settings_controls';
 
 const oneLine = oneLineEllipsis;
 
@@ -31,7 +40,8 @@ function Icon({ d, size }: { d: string; size: number }) {
     </svg>
   );
 }
-const GEAR = 'M12 8.5a3.5 3.5 0 1 0 0 7 3.5 3.5 0 0 0 0-7zM12 2v3M12 19v3M2 12h3M19 12h3M4.9 4.9l2.1 2.1M17 17l2.1 2.1M4.9 19.1L7 17M17 7l2.1-2.1';
+const GEAR =
+  'M12 8.5a3.5 3.5 0 1 0 0 7 3.5 3.5 0 0 0 0-7zM12 2v3M12 19v3M2 12h3M19 12h3M4.9 4.9l2.1 2.1M17 17l2.1 2.1M4.9 19.1L7 17M17 7l2.1-2.1';
 const BACK_ARROW = 'M20 12H5M11 5l-7 7 7 7';
 const FORWARD_ARROW = 'M9 5l7 7-7 7';
 
@@ -79,7 +89,17 @@ function SettingControl({ entry, texts, s }: { entry: GameValueSetting; texts: A
   return null;
 }
 
-function SettingTile({ entry, texts, s, onOpen }: { entry: GameSettingEntry; texts: AppLocalizations; s: number; onOpen: (entry: GameEnterSetting) => void }) {
+function SettingTile({
+  entry,
+  texts,
+  s,
+  onOpen,
+}: {
+  entry: GameSettingEntry;
+  texts: AppLocalizations;
+  s: number;
+  onOpen: (entry: GameEnterSetting) => void;
+}) {
   const enabled = entry.isEnabled;
   const opacity = enabled ? 1 : 0.42;
   const title = entry.title(texts).toUpperCase();
@@ -100,12 +120,26 @@ function SettingTile({ entry, texts, s, onOpen }: { entry: GameSettingEntry; tex
   const slider = typeof entry.value === 'number' && entry.min !== undefined && entry.max !== undefined;
   const height = slider ? (description ? 189 : 155) : description ? 238 : 200;
   return (
-    <div data-testid={`game-setting-value-${entry.key}`} data-value={String(entry.value)} style={{ height: height * s, display: 'flex', flexDirection: 'column', opacity, flex: 'none' }}>
+    <div
+      data-testid={`game-setting-value-${entry.key}`}
+      data-value={String(entry.value)}
+      style={{ height: height * s, display: 'flex', flexDirection: 'column', opacity, flex: 'none' }}
+    >
       <div style={{ ...resetStyle(s), ...oneLine }}>{title}</div>
       {description !== null && (
         <>
           <div style={{ height: 5 * s, flex: 'none' }} />
-          <div style={{ fontFamily: AKROBAT, fontWeight: 800, fontSize: 28.8 * s, color: 'rgba(255,255,255,0.54)', ...oneLine }}>{description}</div>
+          <div
+            style={{
+              fontFamily: AKROBAT,
+              fontWeight: 800,
+              fontSize: 28.8 * s,
+              color: 'rgba(255,255,255,0.54)',
+              ...oneLine,
+            }}
+          >
+            {description}
+          </div>
         </>
       )}
       <div style={{ flex: 1 }} />
@@ -114,7 +148,17 @@ function SettingTile({ entry, texts, s, onOpen }: { entry: GameSettingEntry; tex
   );
 }
 
-function SettingsPanel({ model, texts, s, maxHeight }: { model: GameSettingsScreenModel; texts: AppLocalizations; s: number; maxHeight: number }) {
+function SettingsPanel({
+  model,
+  texts,
+  s,
+  maxHeight,
+}: {
+  model: GameSettingsScreenModel;
+  texts: AppLocalizations;
+  s: number;
+  maxHeight: number;
+}) {
   const scroller = useRef<HTMLDivElement>(null);
   const reset = model.scrollReset;
   useEffect(() => {
@@ -122,12 +166,30 @@ function SettingsPanel({ model, texts, s, maxHeight }: { model: GameSettingsScre
   }, [reset]);
   const entries = model.visibleEntries;
   return (
-    <div data-testid="game-settings-panel" style={{ position: 'relative', maxHeight, display: 'flex', flexDirection: 'column' }}>
-      <img alt="" src={resolveAssetPath('assets/game/pause_menu/settings_menu_params_bg.webp')} style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', pointerEvents: 'none' }} />
+    <div
+      data-testid="game-settings-panel"
+      style={{ position: 'relative', maxHeight, display: 'flex', flexDirection: 'column' }}
+    >
+      <img
+        alt=""
+        src={resolveAssetPath('assets/game/pause_menu/settings_menu_params_bg.webp')}
+        style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', pointerEvents: 'none' }}
+      />
       <div
         ref={scroller}
         className="settings-scroll"
-        style={{ position: 'relative', overflowY: 'scroll', maxHeight, padding: `${29 * s}px ${36 * s}px`, boxSizing: 'border-box', display: 'flex', flexDirection: 'column', gap: 29 * s, scrollbarWidth: 'thin', scrollbarColor: 'rgba(255,255,255,0.6) rgba(255,255,255,0.12)' }}
+        style={{
+          position: 'relative',
+          overflowY: 'scroll',
+          maxHeight,
+          padding: `${29 * s}px ${36 * s}px`,
+          boxSizing: 'border-box',
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 29 * s,
+          scrollbarWidth: 'thin',
+          scrollbarColor: 'rgba(255,255,255,0.6) rgba(255,255,255,0.12)',
+        }}
       >
         {entries.map((entry) => (
           <SettingTile key={entry.key} entry={entry} texts={texts} s={s} onOpen={(e) => model.open(e)} />
@@ -150,30 +212,74 @@ export function GameSettingsScreenView({ model }: { model: GameSettingsScreenMod
     if (content.kind === 'fullScreen') {
       body = (
         <TouchRegion style={{ position: 'absolute', inset: 0 }}>
-          <div data-testid="game-settings-full-screen" data-entry={content.entry.key} style={{ position: 'absolute', inset: 0 }}>
+          <div
+            data-testid="game-settings-full-screen"
+            data-entry={content.entry.key}
+            style={{ position: 'absolute', inset: 0 }}
+          >
             {content.entry.builder?.(back)}
           </div>
         </TouchRegion>
       );
     } else {
       const fixedBottom = content.kind === 'panel' || content.kind === 'gate';
-      const right: CSSProperties = { position: 'absolute', top: 0.13 * H, right: 0.024 * W, width: 0.715 * W, ...(fixedBottom ? { bottom: 0.0767 * H } : {}) };
+      const right: CSSProperties = {
+        position: 'absolute',
+        top: 0.13 * H,
+        right: 0.024 * W,
+        width: 0.715 * W,
+        ...(fixedBottom ? { bottom: 0.0767 * H } : {}),
+      };
       body = (
         <TouchRegion style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.749)' }}>
-          <div style={{ position: 'absolute', left: 0, right: 0, top: 0.022 * H, height: 0.075 * H, display: 'flex', alignItems: 'flex-end', justifyContent: 'center' }}>
-            <span style={{ fontFamily: DIN_PRO, fontWeight: 700, fontSize: 61.2 * s, lineHeight: 1, color: '#fff' }}>{texts.globalSettings.toUpperCase()}</span>
+          <div
+            style={{
+              position: 'absolute',
+              left: 0,
+              right: 0,
+              top: 0.022 * H,
+              height: 0.075 * H,
+              display: 'flex',
+              alignItems: 'flex-end',
+              justifyContent: 'center',
+            }}
+          >
+            <span style={{ fontFamily: DIN_PRO, fontWeight: 700, fontSize: 61.2 * s, lineHeight: 1, color: '#fff' }}>
+              {texts.globalSettings.toUpperCase()}
+            </span>
           </div>
           {model.showsReset && (
             <TapTarget
               action={() => void model.reset()}
               testId="game-settings-reset"
-              style={{ position: 'absolute', top: 0.05926 * H, right: 0.024 * W, width: 0.13072 * W, height: 0.04074 * H, display: 'flex', alignItems: 'center', justifyContent: 'flex-end', gap: 10 * s }}
+              style={{
+                position: 'absolute',
+                top: 0.05926 * H,
+                right: 0.024 * W,
+                width: 0.13072 * W,
+                height: 0.04074 * H,
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'flex-end',
+                gap: 10 * s,
+              }}
             >
               <Icon d={GEAR} size={40 * s} />
               <span style={{ ...resetStyle(s), whiteSpace: 'nowrap' }}>{texts.byDefault}</span>
             </TapTarget>
           )}
-          <div style={{ position: 'absolute', left: 0.024 * W, top: 0.13 * H, width: 0.214 * W, height: 0.5 * H, display: 'flex', flexDirection: 'column', gap: 18 * s }}>
+          <div
+            style={{
+              position: 'absolute',
+              left: 0.024 * W,
+              top: 0.13 * H,
+              width: 0.214 * W,
+              height: 0.5 * H,
+              display: 'flex',
+              flexDirection: 'column',
+              gap: 18 * s,
+            }}
+          >
             {model.tabs.map((tab) => (
               <TapTarget
                 key={tab}
@@ -183,7 +289,17 @@ export function GameSettingsScreenView({ model }: { model: GameSettingsScreenMod
               >
                 <span hidden data-selected={tab === model.tab ? 'true' : 'false'} />
                 <AdaptiveText alignment="centerLeft">
-                  <span style={{ fontFamily: AKROBAT, fontWeight: 800, fontSize: 39.6 * s, color: '#fff', whiteSpace: 'pre' }}>{texts[tab].toUpperCase()}</span>
+                  <span
+                    style={{
+                      fontFamily: AKROBAT,
+                      fontWeight: 800,
+                      fontSize: 39.6 * s,
+                      color: '#fff',
+                      whiteSpace: 'pre',
+                    }}
+                  >
+                    {texts[tab].toUpperCase()}
+                  </span>
                 </AdaptiveText>
               </TapTarget>
             ))}
@@ -191,7 +307,18 @@ export function GameSettingsScreenView({ model }: { model: GameSettingsScreenMod
           <TapTarget
             action={() => model.back()}
             testId="game-settings-back"
-            style={{ ...tabFill(true, s), position: 'absolute', left: 0.024 * W, top: 0.63 * H + 108 * s, width: 0.214 * W, height: 0.14 * H, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 14 * s }}
+            style={{
+              ...tabFill(true, s),
+              position: 'absolute',
+              left: 0.024 * W,
+              top: 0.63 * H + 108 * s,
+              width: 0.214 * W,
+              height: 0.14 * H,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              gap: 14 * s,
+            }}
           >
             <Icon d={BACK_ARROW} size={48 * s} />
             <span style={backStyle(s)}>{texts.globalBack.toUpperCase()}</span>
@@ -210,7 +337,14 @@ export function GameSettingsScreenView({ model }: { model: GameSettingsScreenMod
     }
   }
   return (
-    <div ref={ref} data-testid="game-settings-screen" data-scale-rule="sdpSettings" data-tab={model.tab} data-depth={model.stack.length} style={{ position: 'absolute', inset: 0, pointerEvents: 'auto' }}>
+    <div
+      ref={ref}
+      data-testid="game-settings-screen"
+      data-scale-rule="sdpSettings"
+      data-tab={model.tab}
+      data-depth={model.stack.length}
+      style={{ position: 'absolute', inset: 0, pointerEvents: 'auto' }}
+    >
       {body}
     </div>
   );

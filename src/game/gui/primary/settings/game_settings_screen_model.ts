@@ -7,7 +7,12 @@ import {
   type GameEnterSetting,
   type GameSettingEntry,
 } from '../../../core/settings/game_settings';
-import { gameSettingsCatalog, gameSettingsTabs, GameSettingsTab, type GameSettingsCatalog } from '../../../core/settings/game_settings_catalog';
+import {
+  gameSettingsCatalog,
+  gameSettingsTabs,
+  GameSettingsTab,
+  type GameSettingsCatalog,
+} from '../../../core/settings/game_settings_catalog';
 import { scaleOf } from '../../../../core/widgets/scale_rules';
 
 export interface GameSettingsScreenOptions {
@@ -102,7 +107,10 @@ export class GameSettingsScreenModel extends Model {
 
   get content(): SettingsContent {
     const open = this.openViewValue;
-    if (open) return open.presentation === GameSettingPresentation.panel ? { kind: 'panel', entry: open } : { kind: 'fullScreen', entry: open };
+    if (open)
+      return open.presentation === GameSettingPresentation.panel
+        ? { kind: 'panel', entry: open }
+        : { kind: 'fullScreen', entry: open };
     const gate = this.activeGate;
     if (gate) return { kind: 'gate', entry: gate };
     return { kind: 'list', entries: this.visibleEntries };
@@ -151,7 +159,9 @@ export class GameSettingsScreenModel extends Model {
 
   /** Resets everything under the current level to its defaults. */
   reset(): Promise<void> {
-    return this.registry.reset(this.entries).catch((error: unknown) => this.log(`[GameSettingsScreen] reset failed: ${String(error)}`));
+    return this.registry
+      .reset(this.entries)
+      .catch((error: unknown) => this.log(`[GameSettingsScreen] reset failed: ${String(error)}`));
   }
 
   override dispose(): void {

@@ -1,5 +1,12 @@
 // Tap detection, sliders, options and buttons of the in-game settings views.
-import { useEffect, useRef, useState, type CSSProperties, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
+import {
+  useEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type PointerEvent as ReactPointerEvent,
+  type ReactNode,
+} from 'react';
 import { AdaptiveText } from '../../../../core/widgets/adaptive_text';
 import { fonts } from '../../../../core/widgets/fonts';
 import { HitArea } from '../../../../core/widgets/hit_area';
@@ -12,10 +19,22 @@ export const DIN_PRO = fonts.dinProBold.fontFamily;
 
 /** The size of the entries' titles and the options' labels, in settings units. */
 export const RESET_SIZE = 32.4;
-export const resetStyle = (s: number): CSSProperties => ({ fontFamily: AKROBAT, fontWeight: 800, fontSize: RESET_SIZE * s, lineHeight: 1, color: '#fff' });
+export const resetStyle = (s: number): CSSProperties => ({
+  fontFamily: AKROBAT,
+  fontWeight: 800,
+  fontSize: RESET_SIZE * s,
+  lineHeight: 1,
+  color: '#fff',
+});
 /** The size of the back button's label and a slider's value, in settings units. */
 export const BACK_SIZE = 46.8;
-export const backStyle = (s: number): CSSProperties => ({ fontFamily: AKROBAT, fontWeight: 800, fontSize: BACK_SIZE * s, lineHeight: 1, color: '#fff' });
+export const backStyle = (s: number): CSSProperties => ({
+  fontFamily: AKROBAT,
+  fontWeight: 800,
+  fontSize: BACK_SIZE * s,
+  lineHeight: 1,
+  color: '#fff',
+});
 
 /** Tracks one pointer: a tap is a down and an up of it within 18 pixels; the area takes every pointer. */
 export function useTap(action: (() => void) | undefined) {
@@ -42,10 +61,28 @@ export function useTap(action: (() => void) | undefined) {
   };
 }
 
-export function TapTarget({ action, children, style, testId, role = 'button' }: { action?: () => void; children?: ReactNode; style?: CSSProperties; testId?: string; role?: string }) {
+export function TapTarget({
+  action,
+  children,
+  style,
+  testId,
+  role = 'button',
+}: {
+  action?: () => void;
+  children?: ReactNode;
+  style?: CSSProperties;
+  testId?: string;
+  role?: string;
+}) {
   const handlers = useTap(action);
   return (
-    <div role={role} aria-disabled={action ? undefined : true} data-testid={testId} {...handlers} style={{ position: 'relative', cursor: action ? 'pointer' : 'default', ...style }}>
+    <div
+      role={role}
+      aria-disabled={action ? undefined : true}
+      data-testid={testId}
+      {...handlers}
+      style={{ position: 'relative', cursor: action ? 'pointer' : 'default', ...style }}
+    >
       {action ? <HitArea /> : null}
       {children}
     </div>
@@ -55,7 +92,9 @@ export function TapTarget({ action, children, style, testId, role = 'button' }: 
 /** The fill and border of a tab-like button. */
 export function tabFill(selected: boolean, s: number): CSSProperties {
   return {
-    background: selected ? 'linear-gradient(to right, rgba(99,125,129,0.502), rgba(67,113,117,0.502))' : 'linear-gradient(to right, rgba(92,121,126,0.184), rgba(69,112,115,0.18))',
+    background: selected
+      ? 'linear-gradient(to right, rgba(99,125,129,0.502), rgba(67,113,117,0.502))'
+      : 'linear-gradient(to right, rgba(92,121,126,0.184), rgba(69,112,115,0.18))',
     border: `${Math.max(1, 2 * s)}px solid ${selected ? 'rgba(120,120,120,0.502)' : 'rgba(120,120,120,0.329)'}`,
     borderRadius: 16 * s,
     boxSizing: 'border-box',
@@ -81,9 +120,22 @@ export function SettingsMenuActionButton({
   testId?: string;
 }) {
   return (
-    <TapTarget action={onPressed} testId={testId} style={{ ...tabFill(true, scale), opacity: onPressed ? 1 : disabledOpacity, padding: `0 ${16 * scale}px`, ...style }}>
+    <TapTarget
+      action={onPressed}
+      testId={testId}
+      style={{
+        ...tabFill(true, scale),
+        opacity: onPressed ? 1 : disabledOpacity,
+        padding: `0 ${16 * scale}px`,
+        ...style,
+      }}
+    >
       <AdaptiveText>
-        <span style={{ fontFamily: AKROBAT, fontWeight: 800, fontSize: 27 * scale, color: textColor, whiteSpace: 'pre' }}>{label.toUpperCase()}</span>
+        <span
+          style={{ fontFamily: AKROBAT, fontWeight: 800, fontSize: 27 * scale, color: textColor, whiteSpace: 'pre' }}
+        >
+          {label.toUpperCase()}
+        </span>
       </AdaptiveText>
     </TapTarget>
   );
@@ -160,19 +212,49 @@ export function SettingSlider({
         onPointerUp={onUp}
         onPointerCancel={onCancel}
         onLostPointerCapture={onCancel}
-        style={{ position: 'relative', flex: 1, height: 65 * s, touchAction: 'none', cursor: onChanged ? 'pointer' : 'default' }}
+        style={{
+          position: 'relative',
+          flex: 1,
+          height: 65 * s,
+          touchAction: 'none',
+          cursor: onChanged ? 'pointer' : 'default',
+        }}
       >
         {/* A finger's height to grab the track by; its width is the track's. */}
         {onChanged ? <HitArea minWidth={0} /> : null}
-        <div style={{ position: 'absolute', left: 0, right: 0, top: (65 - 29) / 2 * s, height: 29 * s, borderRadius: 14.5 * s, background: 'rgba(14,76,103,0.5)', overflow: 'hidden' }}>
+        <div
+          style={{
+            position: 'absolute',
+            left: 0,
+            right: 0,
+            top: ((65 - 29) / 2) * s,
+            height: 29 * s,
+            borderRadius: 14.5 * s,
+            background: 'rgba(14,76,103,0.5)',
+            overflow: 'hidden',
+          }}
+        >
           <div style={{ width: `${f * 100}%`, height: '100%', background: '#2bc91d' }} />
         </div>
-        <div style={{ position: 'absolute', top: 0, left: `calc(${f * 100}% - ${12.5 * s}px)`, width: 25 * s, height: 65 * s, borderRadius: 8 * s, background: '#fff' }} />
+        <div
+          style={{
+            position: 'absolute',
+            top: 0,
+            left: `calc(${f * 100}% - ${12.5 * s}px)`,
+            width: 25 * s,
+            height: 65 * s,
+            borderRadius: 8 * s,
+            background: '#fff',
+          }}
+        />
       </div>
       <div style={{ width: 27 * s, flex: 'none' }} />
       <div data-text-size={BACK_SIZE} style={{ width: 92 * s, height: '100%', flex: 'none' }}>
         <AdaptiveText alignment="centerRight">
-          <span data-testid={testId ? `${testId}-value` : undefined} style={{ ...backStyle(s), whiteSpace: 'pre' }}>{`${Math.round(shown)}${suffix}`}</span>
+          <span
+            data-testid={testId ? `${testId}-value` : undefined}
+            style={{ ...backStyle(s), whiteSpace: 'pre' }}
+          >{`${Math.round(shown)}${suffix}`}</span>
         </AdaptiveText>
       </div>
     </div>
@@ -196,14 +278,35 @@ export function SettingsCheckbox({ checked, s }: { checked: boolean; s: number }
     >
       {checked && (
         <svg viewBox="0 0 24 24" width={44 * s} height={44 * s} aria-hidden>
-          <path d="M4 12.5l5 5L20 6.5" fill="none" stroke="#fff" strokeWidth="3" strokeLinecap="round" strokeLinejoin="round" />
+          <path
+            d="M4 12.5l5 5L20 6.5"
+            fill="none"
+            stroke="#fff"
+            strokeWidth="3"
+            strokeLinecap="round"
+            strokeLinejoin="round"
+          />
         </svg>
       )}
     </div>
   );
 }
 
-export function ChoiceOption({ label, selected, available, s, action, testId }: { label: string; selected: boolean; available: boolean; s: number; action?: () => void; testId?: string }) {
+export function ChoiceOption({
+  label,
+  selected,
+  available,
+  s,
+  action,
+  testId,
+}: {
+  label: string;
+  selected: boolean;
+  available: boolean;
+  s: number;
+  action?: () => void;
+  testId?: string;
+}) {
   const tap = selected || !available ? undefined : action;
   return (
     <TapTarget

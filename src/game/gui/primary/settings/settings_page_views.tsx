@@ -16,5 +16,9 @@ settingsPages.register(SettingsPage.speedometerSelector, (back) => {
   const settings = speedometerSettings();
   return <SpeedometerSelector versionSetting={settings.version} scaleSetting={settings.scale} onClose={back} />;
 });
-settingsPages.register(SettingsPage.footControls, (back) => <ControlsFoot layout={controls().layout} foot={controls().foot} onClose={back} />);
-settingsPages.register(SettingsPage.vehicleControls, (back) => <ControlsVehicle layout={controls().layout} vehicle={controls().vehicle} onClose={back} />);
+settingsPages.register(SettingsPage.footControls, (back) => (
+  <ControlsFoot layout={controls().layout} foot={controls().foot} onClose={back} />
+));
+settingsPages.register(SettingsPage.vehicleControls, (back) => (
+  <ControlsVehicle layout={controls().layout} vehicle={controls().vehicle} onClose={back} />
+));

@@ -40,10 +40,28 @@ function bridgeHarness() {
 
 describe('SpeedometerBridge', () => {
   it.each([
-    ['two identical hidden readings equal the initial state: nothing', [[0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0], [0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0]], [], []],
+    [
+      'two identical hidden readings equal the initial state: nothing',
+      [
+        [0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0],
+        [0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0],
+      ],
+      [],
+      [],
+    ],
     ['showing passes at once, a repeat is dropped', [ints(1, 10), ints(1, 10)], [0], [10]],
-    ['changes within 33 ms publish only the last, 33 ms after the first change', [ints(1, 10), ints(1, 20), ints(1, 30), ints(1, 40)], [0, 38], [10, 40]],
-    ['hiding supersedes a pending change and passes at once', [ints(1, 10), ints(1, 20), ints(0, 20)], [0, 10], [10, 20]],
+    [
+      'changes within 33 ms publish only the last, 33 ms after the first change',
+      [ints(1, 10), ints(1, 20), ints(1, 30), ints(1, 40)],
+      [0, 38],
+      [10, 40],
+    ],
+    [
+      'hiding supersedes a pending change and passes at once',
+      [ints(1, 10), ints(1, 20), ints(0, 20)],
+      [0, 10],
+      [10, 20],
+    ],
   ])('%s', (_name, calls, times, speeds) => {
     const t = bridgeHarness();
     for (const values of calls) {
@@ -85,9 +103,19 @@ describe('SpeedometerBridge', () => {
     expect(bridge.lastState.visible).toBe(false);
     clock.runTasks();
     const s = bridge.lastState;
-    expect([s.visible, s.speed, s.gaugeValue, s.fuel, s.health, s.mileage, s.engineOn, s.lightsOn, s.locked, s.indicatorMode, s.hazardLit]).toEqual([
-      true, 88, 165, 7, 509, 1234, true, false, true, 3, true,
-    ]);
+    expect([
+      s.visible,
+      s.speed,
+      s.gaugeValue,
+      s.fuel,
+      s.health,
+      s.mileage,
+      s.engineOn,
+      s.lightsOn,
+      s.locked,
+      s.indicatorMode,
+      s.hazardLit,
+    ]).toEqual([true, 88, 165, 7, 509, 1234, true, false, true, 3, true]);
     bridge.click(SpeedometerAction.open);
     expect(library.formattedCalls('ui_speedometer_click')).toEqual(['ui_speedometer_click(5)']);
   });
@@ -132,8 +160,16 @@ describe('SpeedometerState lamps and texts', () => {
 describe('SpeedometerController', () => {
   function setup(prepareViews?: () => Promise<void> | null) {
     const h = settingsHarness();
-    const version = GameSettings.value<number>({ key: 'general.speedometer.version', title: fixedText('v'), defaultValue: 0 });
-    const scale = GameSettings.value<number>({ key: 'general.speedometer.scale', title: fixedText('s'), defaultValue: 0 });
+    const version = GameSettings.value<number>({
+      key: 'general.speedometer.version',
+      title: fixedText('v'),
+      defaultValue: 0,
+    });
+    const scale = GameSettings.value<number>({
+      key: 'general.speedometer.scale',
+      title: fixedText('s'),
+      defaultValue: 0,
+    });
     h.registry.registerAll([version, scale]);
     const t = bridgeHarness();
     const controller = new SpeedometerController({ bridge: t.bridge, settings: h.registry, prepareViews });
@@ -242,12 +278,25 @@ describe('speedometer geometry', () => {
 describe('SpeedometerSelectorModel', () => {
   function setup(stored: { version?: number; scale?: number } = {}) {
     const h = settingsHarness();
-    const version = GameSettings.value<number>({ key: 'general.speedometer.version', title: fixedText('v'), defaultValue: stored.version ?? 0 });
-    const scale = GameSettings.value<number>({ key: 'general.speedometer.scale', title: fixedText('s'), defaultValue: stored.scale ?? 0 });
+    const version = GameSettings.value<number>({
+      key: 'general.speedometer.version',
+      title: fixedText('v'),
+      defaultValue: stored.version ?? 0,
+    });
+    const scale = GameSettings.value<number>({
+      key: 'general.speedometer.scale',
+      title: fixedText('s'),
+      defaultValue: stored.scale ?? 0,
+    });
     h.registry.registerAll([version, scale]);
     let closed = 0;
     const logs: string[] = [];
-    const model = new SpeedometerSelectorModel(version, scale, () => closed++, (l) => logs.push(l));
+    const model = new SpeedometerSelectorModel(
+      version,
+      scale,
+      () => closed++,
+      (l) => logs.push(l),
+    );
     return { h, version, scale, model, closed: () => closed, logs };
   }
   const W = 2400;
@@ -256,17 +305,51 @@ describe('SpeedometerSelectorModel', () => {
   it('lays the frame where the new variant is drawn and places the controls around it', () => {
     const { model } = setup();
     const l = model.layout(W, H);
-    expect([l.frame.left, l.frame.top, l.frame.width, l.frame.height].map((n) => +n.toFixed(4))).toEqual([849, 799.2, 702, 280.8]);
+    expect([l.frame.left, l.frame.top, l.frame.width, l.frame.height].map((n) => +n.toFixed(4))).toEqual([
+      849, 799.2, 702, 280.8,
+    ]);
     expect(l.previous.left).toBeCloseTo(773, 6);
     expect(l.apply.top).toBeCloseTo(729.2, 6);
     expect(l.next.left + l.next.width).toBeCloseTo(849 + 702 + 76, 6);
   });
 
   it.each([
-    ['5 units in any direction changes nothing', [[3, 0], [-2, 0]], null, null],
-    ['a wider start locks horizontal; 100 px right grows by 100 × 2 / 2.5 / H', [[6, 0], [94, 0]], 'horizontal', 0.26 + (100 * 2) / 2.5 / H],
-    ['dragging up grows, capped at d × 1.5', [[0, -10], [0, -5000]], 'vertical', 0.39],
-    ['dragging down shrinks, floored at d / 1.5', [[0, 10], [0, 5000]], 'vertical', 0.26 / 1.5],
+    [
+      '5 units in any direction changes nothing',
+      [
+        [3, 0],
+        [-2, 0],
+      ],
+      null,
+      null,
+    ],
+    [
+      'a wider start locks horizontal; 100 px right grows by 100 × 2 / 2.5 / H',
+      [
+        [6, 0],
+        [94, 0],
+      ],
+      'horizontal',
+      0.26 + (100 * 2) / 2.5 / H,
+    ],
+    [
+      'dragging up grows, capped at d × 1.5',
+      [
+        [0, -10],
+        [0, -5000],
+      ],
+      'vertical',
+      0.39,
+    ],
+    [
+      'dragging down shrinks, floored at d / 1.5',
+      [
+        [0, 10],
+        [0, 5000],
+      ],
+      'vertical',
+      0.26 / 1.5,
+    ],
   ] as const)('%s', (_name, moves, axis, scale) => {
     const { model } = setup();
     model.dragStart();
@@ -295,7 +378,12 @@ describe('SpeedometerSelectorModel', () => {
   it('a failing write is logged and keeps the apply button disabled; another chooser can apply', async () => {
     const t = setup();
     const unregistered = GameSettings.value<number>({ key: 'x.scale', title: fixedText('s'), defaultValue: 0 });
-    const broken = new SpeedometerSelectorModel(t.version, unregistered, () => {}, (l) => t.logs.push(l));
+    const broken = new SpeedometerSelectorModel(
+      t.version,
+      unregistered,
+      () => {},
+      (l) => t.logs.push(l),
+    );
     broken.selectVersion(1);
     await broken.apply(W, H);
     expect([broken.applying, broken.canApply]).toEqual([true, false]);

@@ -100,12 +100,14 @@ export class SpeedometerBridge {
     }
     this.pending = state;
     if (this.timer.active) return;
-    this.timer.set(this.sched.setTimeout(() => {
-      this.timer.clear();
-      const next = this.pending;
-      this.pending = null;
-      if (next) this.emitter.emit(next);
-    }, SPEEDOMETER_PUBLISH_INTERVAL_MS));
+    this.timer.set(
+      this.sched.setTimeout(() => {
+        this.timer.clear();
+        const next = this.pending;
+        this.pending = null;
+        if (next) this.emitter.emit(next);
+      }, SPEEDOMETER_PUBLISH_INTERVAL_MS),
+    );
   }
 
   private async register(): Promise<void> {

@@ -40,14 +40,20 @@ function readInt(settings: GameSettings, key: string): number {
 
 /** The single holder the speedometer layer rebuilds from. */
 /** How views reach the game-wide speedometer controller (tests provide their own). */
-export const speedometerController = new ScreenDependency<SpeedometerController>('speedometerController', () => SpeedometerController.instance);
+export const speedometerController = new ScreenDependency<SpeedometerController>(
+  'speedometerController',
+  () => SpeedometerController.instance,
+);
 
 export class SpeedometerController extends Model {
   private static shared: SpeedometerController | null = null;
 
   /** The process's controller, created on first request. */
   static get instance(): SpeedometerController {
-    if (!SpeedometerController.shared) SpeedometerController.shared = new SpeedometerController({ prepareViews: () => SpeedometerController.sharedViews?.() ?? null });
+    if (!SpeedometerController.shared)
+      SpeedometerController.shared = new SpeedometerController({
+        prepareViews: () => SpeedometerController.sharedViews?.() ?? null,
+      });
     return SpeedometerController.shared;
   }
 

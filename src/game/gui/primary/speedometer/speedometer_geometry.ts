@@ -13,8 +13,20 @@ export interface VariantGeometry {
 }
 
 export const VARIANT_GEOMETRY: Readonly<Record<SpeedometerVersion, VariantGeometry>> = Object.freeze({
-  [SpeedometerVersion.newSpeedometer]: { designWidth: 1000, designHeight: 400, aspect: 2.5, largeDefault: 0.26, smallDefault: 0.32 },
-  [SpeedometerVersion.old]: { designWidth: 1000, designHeight: 300, aspect: 10 / 3, largeDefault: 0.23, smallDefault: 0.3 },
+  [SpeedometerVersion.newSpeedometer]: {
+    designWidth: 1000,
+    designHeight: 400,
+    aspect: 2.5,
+    largeDefault: 0.26,
+    smallDefault: 0.32,
+  },
+  [SpeedometerVersion.old]: {
+    designWidth: 1000,
+    designHeight: 300,
+    aspect: 10 / 3,
+    largeDefault: 0.23,
+    smallDefault: 0.3,
+  },
 });
 
 export const SPEEDOMETER_VARIANT_COUNT = 2;
@@ -36,7 +48,12 @@ export interface Box {
  * The drawn box of a variant on a W × H screen: its design box scaled to fit the full width and
  * f × H, anchored bottom-centre.
  */
-export function speedometerBox(version: SpeedometerVersion, fraction: number | null, width: number, height: number): Box {
+export function speedometerBox(
+  version: SpeedometerVersion,
+  fraction: number | null,
+  width: number,
+  height: number,
+): Box {
   const g = VARIANT_GEOMETRY[version];
   const f = fraction ?? defaultSpeedometerScale(version, Math.min(width, height));
   const h = Math.max(0, Math.min(f * height, width / g.aspect));

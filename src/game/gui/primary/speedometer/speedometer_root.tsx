@@ -31,10 +31,27 @@ export function SpeedometerRoot({ controller }: { controller: SpeedometerControl
     return () => frame.dispose();
   }, [variants, settled]);
   const ready = width > 0 && height > 0;
-  const Variant = variants ? (version > SpeedometerVersion.newSpeedometer ? variants.SpeedometerOld : variants.SpeedometerNew) : null;
+  const Variant = variants
+    ? version > SpeedometerVersion.newSpeedometer
+      ? variants.SpeedometerOld
+      : variants.SpeedometerNew
+    : null;
   return (
-    <div ref={ref} className="speedometer-layer" data-testid="speedometer-root" style={{ position: 'absolute', inset: 0, pointerEvents: 'none', overflow: 'hidden' }}>
-      {ready && Variant && <Variant state={settled || !state.visible ? state : state.copyWith({ visible: false })} onAction={onAction} scale={scale} width={width} height={height} />}
+    <div
+      ref={ref}
+      className="speedometer-layer"
+      data-testid="speedometer-root"
+      style={{ position: 'absolute', inset: 0, pointerEvents: 'none', overflow: 'hidden' }}
+    >
+      {ready && Variant && (
+        <Variant
+          state={settled || !state.visible ? state : state.copyWith({ visible: false })}
+          onAction={onAction}
+          scale={scale}
+          width={width}
+          height={height}
+        />
+      )}
     </div>
   );
 }

@@ -3,7 +3,13 @@ import type { CSSProperties } from 'react';
 import { resolveAssetPath } from '../../../../core/widgets/asset_path';
 import type { GameValueSetting } from '../../../core/settings/game_settings';
 import { SpeedometerVersion } from '../../../core/settings/groups/speedometer_settings';
-import { CHOOSER_GLASS, ChooserApplyButton, ChooserFrame, boxStyle, useVariantChooser } from '../variant_chooser/variant_chooser_view';
+import {
+  CHOOSER_GLASS,
+  ChooserApplyButton,
+  ChooserFrame,
+  boxStyle,
+  useVariantChooser,
+} from '../variant_chooser/variant_chooser_view';
 import { SPEEDOMETER_VARIANT_COUNT } from './speedometer_geometry';
 import { SpeedometerSelectorModel } from './speedometer_selector_model';
 import { PREVIEW_STATE } from './speedometer_state';
@@ -20,20 +26,39 @@ const ACCENT = '#70edf3';
 const ignore = () => {};
 
 export function SpeedometerSelector({ versionSetting, scaleSetting, onClose }: SpeedometerSelectorProps) {
-  const { model, ref, width: W, height: H, layout, frameHandlers } = useVariantChooser(
-    (close) => new SpeedometerSelectorModel(versionSetting, scaleSetting, close),
-    onClose,
-  );
+  const {
+    model,
+    ref,
+    width: W,
+    height: H,
+    layout,
+    frameHandlers,
+  } = useVariantChooser((close) => new SpeedometerSelectorModel(versionSetting, scaleSetting, close), onClose);
   const u = layout?.u ?? 0;
 
   const version = model.shownVersion;
-  const round = (box: CSSProperties, enabled: boolean, glyph: string, onTap: () => void, testId: string, size: number) => (
+  const round = (
+    box: CSSProperties,
+    enabled: boolean,
+    glyph: string,
+    onTap: () => void,
+    testId: string,
+    size: number,
+  ) => (
     <button
       type="button"
       data-testid={testId}
       disabled={!enabled}
       onClick={onTap}
-      style={{ ...CHOOSER_GLASS, ...box, borderRadius: '50%', fontSize: size * 0.55, padding: 0, opacity: enabled ? 1 : 0.35, cursor: enabled ? 'pointer' : 'default' }}
+      style={{
+        ...CHOOSER_GLASS,
+        ...box,
+        borderRadius: '50%',
+        fontSize: size * 0.55,
+        padding: 0,
+        opacity: enabled ? 1 : 0.35,
+        cursor: enabled ? 'pointer' : 'default',
+      }}
     >
       {glyph}
     </button>
@@ -41,9 +66,30 @@ export function SpeedometerSelector({ versionSetting, scaleSetting, onClose }: S
   const Variant = version === SpeedometerVersion.old ? SpeedometerOld : SpeedometerNew;
 
   return (
-    <div ref={ref} data-testid="speedometer-selector" style={{ position: 'absolute', inset: 0, overflow: 'hidden', background: '#000', touchAction: 'none', pointerEvents: 'auto' }}>
-      <img alt="" src={resolveAssetPath('assets/game/speedometer/select_speedometer_bg.webp')} style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }} />
-      <div style={{ position: 'absolute', inset: 0, background: 'linear-gradient(to bottom, rgba(0,8,12,0.392), rgba(0,8,12,0.031))' }} />
+    <div
+      ref={ref}
+      data-testid="speedometer-selector"
+      style={{
+        position: 'absolute',
+        inset: 0,
+        overflow: 'hidden',
+        background: '#000',
+        touchAction: 'none',
+        pointerEvents: 'auto',
+      }}
+    >
+      <img
+        alt=""
+        src={resolveAssetPath('assets/game/speedometer/select_speedometer_bg.webp')}
+        style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}
+      />
+      <div
+        style={{
+          position: 'absolute',
+          inset: 0,
+          background: 'linear-gradient(to bottom, rgba(0,8,12,0.392), rgba(0,8,12,0.031))',
+        }}
+      />
       {layout && (
         <>
           <div style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
@@ -56,8 +102,22 @@ export function SpeedometerSelector({ versionSetting, scaleSetting, onClose }: S
             label={`${version + 1} / ${SPEEDOMETER_VARIANT_COUNT}`}
             mark={{ right: 6 * u, top: 6 * u, color: ACCENT }}
           />
-          {round(boxStyle(layout.previous), model.canGoBack, '‹', () => model.previous(), 'speedometer-selector-prev', layout.previous.height)}
-          {round(boxStyle(layout.next), model.canGoForward, '›', () => model.next(), 'speedometer-selector-next', layout.next.height)}
+          {round(
+            boxStyle(layout.previous),
+            model.canGoBack,
+            '‹',
+            () => model.previous(),
+            'speedometer-selector-prev',
+            layout.previous.height,
+          )}
+          {round(
+            boxStyle(layout.next),
+            model.canGoForward,
+            '›',
+            () => model.next(),
+            'speedometer-selector-next',
+            layout.next.height,
+          )}
           <ChooserApplyButton
             testId="speedometer-selector-apply"
             model={model}
@@ -67,7 +127,14 @@ export function SpeedometerSelector({ versionSetting, scaleSetting, onClose }: S
             place={boxStyle(layout.apply)}
             changedBackground="rgba(112, 237, 243, 0.35)"
           />
-          {round(boxStyle(layout.close), true, '✕', () => model.close(), 'speedometer-selector-close', layout.close.height)}
+          {round(
+            boxStyle(layout.close),
+            true,
+            '✕',
+            () => model.close(),
+            'speedometer-selector-close',
+            layout.close.height,
+          )}
         </>
       )}
     </div>

@@ -1,7 +1,11 @@
 // The speedometer chooser: which variant is shown, its size dragged on the frame, and storing both.
 import type { GameValueSetting } from '../../../core/settings/game_settings';
 import { SpeedometerVersion } from '../../../core/settings/groups/speedometer_settings';
-import { VariantChooserModel, type VariantChooserFrameLayout, type VariantChooserRules } from '../variant_chooser/variant_chooser_model';
+import {
+  VariantChooserModel,
+  type VariantChooserFrameLayout,
+  type VariantChooserRules,
+} from '../variant_chooser/variant_chooser_model';
 import { SPEEDOMETER_VARIANT_COUNT, VARIANT_GEOMETRY, defaultSpeedometerScale, type Box } from './speedometer_geometry';
 
 export type { DragAxis } from '../variant_chooser/variant_chooser_model';
@@ -47,7 +51,12 @@ export class SpeedometerSelectorModel extends VariantChooserModel<SpeedometerVer
       ...base,
       previous: { left: Math.max(16 * u, frame.left - 76 * u), top: roundTop, width: 56 * u, height: 56 * u },
       next: { left: width - rightGap - 56 * u, top: roundTop, width: 56 * u, height: 56 * u },
-      apply: { left: frame.left + frame.width / 2 - 120 * u, top: Math.max(18 * u, frame.top - 70 * u), width: 240 * u, height: 52 * u },
+      apply: {
+        left: frame.left + frame.width / 2 - 120 * u,
+        top: Math.max(18 * u, frame.top - 70 * u),
+        width: 240 * u,
+        height: 52 * u,
+      },
       close: { left: width - 28 * u - 58 * u, top: 28 * u, width: 58 * u, height: 58 * u },
     };
   }

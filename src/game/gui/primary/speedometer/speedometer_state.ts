@@ -31,7 +31,19 @@ export class SpeedometerState {
       const n = Number(values[i] ?? 0);
       return Number.isFinite(n) ? n | 0 : 0;
     };
-    return new SpeedometerState(v(0) !== 0, v(1), v(2), v(3), v(4), v(5), v(6) !== 0, v(7) !== 0, v(8) !== 0, v(9), v(10) !== 0);
+    return new SpeedometerState(
+      v(0) !== 0,
+      v(1),
+      v(2),
+      v(3),
+      v(4),
+      v(5),
+      v(6) !== 0,
+      v(7) !== 0,
+      v(8) !== 0,
+      v(9),
+      v(10) !== 0,
+    );
   }
 
   equals(other: SpeedometerState): boolean {
@@ -50,7 +62,9 @@ export class SpeedometerState {
     );
   }
 
-  copyWith(change: Partial<Omit<SpeedometerState, 'equals' | 'copyWith' | 'leftLit' | 'rightLit' | 'hazardLit'>>): SpeedometerState {
+  copyWith(
+    change: Partial<Omit<SpeedometerState, 'equals' | 'copyWith' | 'leftLit' | 'rightLit' | 'hazardLit'>>,
+  ): SpeedometerState {
     const c = { ...this, ...change };
     return new SpeedometerState(
       c.visible,

@@ -210,7 +210,15 @@ export const ArcCanvas = memo(function ArcCanvas({
       ref={ref}
       data-testid={testId}
       data-value={value}
-      style={{ position: 'absolute', left: 0, top: 0, width, height, pointerEvents: 'none', filter: blur > 0 ? `blur(${blur}px)` : undefined }}
+      style={{
+        position: 'absolute',
+        left: 0,
+        top: 0,
+        width,
+        height,
+        pointerEvents: 'none',
+        filter: blur > 0 ? `blur(${blur}px)` : undefined,
+      }}
     />
   );
 });

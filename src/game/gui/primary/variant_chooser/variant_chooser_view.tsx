@@ -92,7 +92,13 @@ export function useVariantChooser<M extends ChooserModel>(
     width,
     height,
     layout,
-    frameHandlers: { onPointerDown, onPointerMove, onPointerUp: onPointerEnd, onPointerCancel: onPointerEnd, onLostPointerCapture: onPointerEnd },
+    frameHandlers: {
+      onPointerDown,
+      onPointerMove,
+      onPointerUp: onPointerEnd,
+      onPointerCancel: onPointerEnd,
+      onLostPointerCapture: onPointerEnd,
+    },
   };
 }
 
@@ -124,10 +130,24 @@ export function ChooserFrame({ testIdPrefix, layout, handlers, label, mark }: Ch
         touchAction: 'none',
       }}
     >
-      <div data-testid={`${testIdPrefix}-label`} style={{ ...CHOOSER_GLASS, position: 'absolute', left: 8 * u, top: 8 * u, padding: `${4 * u}px ${12 * u}px`, borderRadius: 10 * u, fontSize: 28 * u, fontWeight: 700 }}>
+      <div
+        data-testid={`${testIdPrefix}-label`}
+        style={{
+          ...CHOOSER_GLASS,
+          position: 'absolute',
+          left: 8 * u,
+          top: 8 * u,
+          padding: `${4 * u}px ${12 * u}px`,
+          borderRadius: 10 * u,
+          fontSize: 28 * u,
+          fontWeight: 700,
+        }}
+      >
         {label}
       </div>
-      <div style={{ position: 'absolute', width: 36 * u, height: 36 * u, fontSize: 30 * u, lineHeight: 1, ...mark }}>⤡</div>
+      <div style={{ position: 'absolute', width: 36 * u, height: 36 * u, fontSize: 30 * u, lineHeight: 1, ...mark }}>
+        ⤡
+      </div>
     </div>
   );
 }
@@ -145,7 +165,15 @@ export interface ChooserApplyButtonProps {
 }
 
 /** "APPLY" while the choice differs from the stored one, "✓ SELECTED" otherwise. */
-export function ChooserApplyButton({ testId, model, width, height, u, place, changedBackground }: ChooserApplyButtonProps) {
+export function ChooserApplyButton({
+  testId,
+  model,
+  width,
+  height,
+  u,
+  place,
+  changedBackground,
+}: ChooserApplyButtonProps) {
   const texts = useL10n();
   const changed = model.changed;
   const label = (changed ? texts.apply : `✓ ${texts.familyPanelSettingsSelected}`).toUpperCase();

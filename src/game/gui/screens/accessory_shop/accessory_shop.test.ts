@@ -9,7 +9,8 @@ import fixtures from './fixtures';
 
 /** A snapshot service that records requests and answers when told. */
 class FakeSnaps {
-  readonly requests: Array<{ modelId: number; requestId: number; size: number; options: EntitySnapRequestOptions }> = [];
+  readonly requests: Array<{ modelId: number; requestId: number; size: number; options: EntitySnapRequestOptions }> =
+    [];
   private readonly stream = new Emitter<EntitySnapData>();
   readonly snaps = { listen: (l: (d: EntitySnapData) => void) => this.stream.listen(l) };
   request(modelId: number, requestId: number, size: number, options: EntitySnapRequestOptions = {}): void {
@@ -29,7 +30,9 @@ afterEach(() => h?.dispose());
 
 async function open() {
   snaps = new FakeSnaps();
-  h = await screenHarness<AccessoryShopState>('accessoryShop', { provide: [entitySnaps.with(snaps as unknown as EntitySnaps)] });
+  h = await screenHarness<AccessoryShopState>('accessoryShop', {
+    provide: [entitySnaps.with(snaps as unknown as EntitySnaps)],
+  });
   h.send(0, fixtures.get('accessory shop: open').data as object);
   return h.state;
 }
@@ -38,7 +41,10 @@ describe('accessory shop stores', () => {
   it('merges by id, keeps what an update leaves out, removes and empties', () => {
     const store = new Map<number, Record<string, unknown>>();
     mergeStore(store, [{ id: 5, name: 'Cap', price: 1 }, { id: '6' }, 3, { id: 7 }]);
-    mergeStore(store, [{ id: 5, price: 10 }, { id: 7, removed: true }]);
+    mergeStore(store, [
+      { id: 5, price: 10 },
+      { id: 7, removed: true },
+    ]);
     expect([...store.entries()]).toEqual([[5, { id: 5, name: 'Cap', price: 10 }]]);
     mergeStore(store, 'none');
     expect(store.size).toBe(1);
@@ -72,7 +78,14 @@ describe('accessory shop screen', () => {
     const s = await open();
     expect([s.guiVisible, s.selection, s.discount, s.balance]).toEqual([true, 1, 10, '$48.500']);
     expect(h.hud).toEqual({ hud: false, chat: false });
-    expect(snaps.requests).toEqual([{ modelId: 18645, requestId: 55000001, size: 1024, options: { type: 2, rotationX: 10, rotationY: 160, rotationZ: 0, fitObject: true } }]);
+    expect(snaps.requests).toEqual([
+      {
+        modelId: 18645,
+        requestId: 55000001,
+        size: 1024,
+        options: { type: 2, rotationX: 10, rotationY: 160, rotationZ: 0, fitObject: true },
+      },
+    ]);
     s.buy();
     s.choose({ selection: 3 });
     expect(s.buyable).toBe(false);
@@ -129,7 +142,14 @@ describe('accessory shop screen', () => {
   it('shows ownership and counts only in sets mode, and buys a set piece by model', async () => {
     const s = await open();
     s.choose({ sets: true });
-    expect([s.selection, s.isOwned(19137), s.buyable, s.setCount(0, 'ownedModelIds'), s.setCount(0, 'models'), s.setCount(2, 'models')]).toEqual([19137, true, false, 1, 3, 0]);
+    expect([
+      s.selection,
+      s.isOwned(19137),
+      s.buyable,
+      s.setCount(0, 'ownedModelIds'),
+      s.setCount(0, 'models'),
+      s.setCount(2, 'models'),
+    ]).toEqual([19137, true, false, 1, 3, 0]);
     expect(s.bonuses).toEqual(['+10% night damage', '+15 stamina']);
     s.choose({ selection: 19138 });
     s.buy();

@@ -30,11 +30,20 @@ export function mergeStore(store: Map<number, JsonMap>, value: unknown): void {
 /** An item's display angle about X, Y or Z, in degrees. */
 export function itemAngle(item: JsonMap | null, axis: 0 | 1 | 2): number {
   const rotation = item?.rotation;
-  if (Array.isArray(rotation) && rotation.length === 3 && rotation.every((v) => typeof v === 'number' && Number.isFinite(v))) return rotation[axis] as number;
+  if (
+    Array.isArray(rotation) &&
+    rotation.length === 3 &&
+    rotation.every((v) => typeof v === 'number' && Number.isFinite(v))
+  )
+    return rotation[axis] as number;
   return axis === 1 ? 180 : 0;
 }
 
-export const itemAngles = (item: JsonMap | null): [number, number, number] => [itemAngle(item, 0), itemAngle(item, 1), itemAngle(item, 2)];
+export const itemAngles = (item: JsonMap | null): [number, number, number] => [
+  itemAngle(item, 0),
+  itemAngle(item, 1),
+  itemAngle(item, 2),
+];
 
 const DEG = 0.017453292519943295;
 type M3 = number[][];
@@ -72,7 +81,11 @@ const rz = (d: number): M3 => {
 };
 
 /** The angles to render: the item's own turned by the drag about X, then Z (as Euler X-Y-Z). */
-export function previewRotation(angles: readonly [number, number, number], dragX: number, dragZ: number): [number, number, number] {
+export function previewRotation(
+  angles: readonly [number, number, number],
+  dragX: number,
+  dragZ: number,
+): [number, number, number] {
   if (dragX === 0 && dragZ === 0) return [angles[0], angles[1], angles[2]];
   const m = [rx(dragX), rz(dragZ), rx(angles[0]), ry(angles[1]), rz(angles[2])].reduce(mul);
   const y = Math.asin(Math.min(1, Math.max(-1, m[0][2])));

@@ -60,10 +60,34 @@ export function AccessoryShopView({ state }: { state: AccessoryShopState }) {
   const visible = state.guiVisible;
   const { W, scale } = accessoryCanvas(size.width, size.height);
   return (
-    <div ref={ref} data-testid="accessory-shop-screen" data-visible={visible} data-scale-rule="canvas540" style={{ position: 'absolute', inset: 0, contain: 'strict', pointerEvents: visible ? 'auto' : 'none' }}>
+    <div
+      ref={ref}
+      data-testid="accessory-shop-screen"
+      data-visible={visible}
+      data-scale-rule="canvas540"
+      style={{ position: 'absolute', inset: 0, contain: 'strict', pointerEvents: visible ? 'auto' : 'none' }}
+    >
       {visible && scale > 0 ? (
-        <TouchRegion style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.6)', WebkitTextSizeAdjust: 'none', textSizeAdjust: 'none' }}>
-          <div style={{ position: 'absolute', left: (size.width - W * scale) / 2, top: (size.height - 540 * scale) / 2, width: W, height: 540, transform: `scale(${scale})`, transformOrigin: '0 0' }}>
+        <TouchRegion
+          style={{
+            position: 'absolute',
+            inset: 0,
+            background: 'rgba(0,0,0,0.6)',
+            WebkitTextSizeAdjust: 'none',
+            textSizeAdjust: 'none',
+          }}
+        >
+          <div
+            style={{
+              position: 'absolute',
+              left: (size.width - W * scale) / 2,
+              top: (size.height - 540 * scale) / 2,
+              width: W,
+              height: 540,
+              transform: `scale(${scale})`,
+              transformOrigin: '0 0',
+            }}
+          >
             <Canvas state={state} W={W} scale={scale} />
           </div>
         </TouchRegion>
@@ -77,18 +101,50 @@ function Canvas({ state, W, scale }: { state: AccessoryShopState; W: number; sca
   return (
     <>
       <Tabs state={state} />
-      <div style={box(32, 104, 280, 300)}>{state.setsMode ? <SetList state={state} /> : <Categories state={state} />}</div>
-      <div style={{ position: 'absolute', top: 28, right: 32, height: 60, display: 'flex', gap: 12, alignItems: 'center' }}>
-        <div data-testid="accessory-balance" data-text-size={27} style={{ position: 'relative', height: 60, padding: '0 20px', display: 'flex', alignItems: 'center', ...display, fontSize: 27, lineHeight: 1, color: '#fff', whiteSpace: 'nowrap' }}>
+      <div style={box(32, 104, 280, 300)}>
+        {state.setsMode ? <SetList state={state} /> : <Categories state={state} />}
+      </div>
+      <div
+        style={{ position: 'absolute', top: 28, right: 32, height: 60, display: 'flex', gap: 12, alignItems: 'center' }}
+      >
+        <div
+          data-testid="accessory-balance"
+          data-text-size={27}
+          style={{
+            position: 'relative',
+            height: 60,
+            padding: '0 20px',
+            display: 'flex',
+            alignItems: 'center',
+            ...display,
+            fontSize: 27,
+            lineHeight: 1,
+            color: '#fff',
+            whiteSpace: 'nowrap',
+          }}
+        >
           <Picture src="assets/game/eat_shop/eat_shop_balance.png" />
           <span style={{ position: 'relative' }}>{state.balance}</span>
         </div>
-        <Pressable testId="accessory-close" action={() => state.close()} style={{ position: 'relative', width: 60, height: 60 }}>
+        <Pressable
+          testId="accessory-close"
+          action={() => state.close()}
+          style={{ position: 'relative', width: 60, height: 60 }}
+        >
           <Picture src="assets/game/eat_shop/eat_shop_close.png" />
         </Pressable>
       </div>
       <Preview state={state} W={W} scale={scale} />
-      <div style={{ ...box((328 + W - 400) / 2 - 81, 370, 162, 22), opacity: state.hintVisible ? 1 : 0, transition: 'opacity 180ms linear', pointerEvents: 'none' }} data-testid="accessory-hint" data-shown={state.hintVisible}>
+      <div
+        style={{
+          ...box((328 + W - 400) / 2 - 81, 370, 162, 22),
+          opacity: state.hintVisible ? 1 : 0,
+          transition: 'opacity 180ms linear',
+          pointerEvents: 'none',
+        }}
+        data-testid="accessory-hint"
+        data-shown={state.hintVisible}
+      >
         <Picture src={img('hint')} />
         <FitText font={body} size={10} style={{ padding: '0 8px' }}>
           {t.accessoryShopRotateHint}
@@ -113,9 +169,23 @@ function Tabs({ state }: { state: AccessoryShopState }) {
         const active = state.setsMode === (i === 1);
         const color = active ? DARK : GREY;
         return (
-          <Pressable key={icon} testId={`accessory-tab-${i}`} action={() => state.choose({ sets: i === 1 })} style={{ position: 'relative', flex: 1, minWidth: 0 }}>
+          <Pressable
+            key={icon}
+            testId={`accessory-tab-${i}`}
+            action={() => state.choose({ sets: i === 1 })}
+            style={{ position: 'relative', flex: 1, minWidth: 0 }}
+          >
             {active ? <Picture src={img('tab_selected')} /> : null}
-            <IconLabel icon={img(icon)} label={label} color={color} iconSize={27} font={body} size={16} gap={8} labelHeight={18} />
+            <IconLabel
+              icon={img(icon)}
+              label={label}
+              color={color}
+              iconSize={27}
+              font={body}
+              size={16}
+              gap={8}
+              labelHeight={18}
+            />
           </Pressable>
         );
       })}
@@ -130,9 +200,25 @@ function Categories({ state }: { state: AccessoryShopState }) {
       {categories(t).map(([icon, label], i) => {
         const on = state.category === i;
         return (
-          <Pressable key={icon} testId={`accessory-category-${i}`} action={() => state.choose({ category: i })} style={{ position: 'relative' }}>
+          <Pressable
+            key={icon}
+            testId={`accessory-category-${i}`}
+            action={() => state.choose({ category: i })}
+            style={{ position: 'relative' }}
+          >
             <Picture src={img(on ? 'slot_selected' : 'category')} />
-            <IconLabel icon={img(icon)} label={label} color={on ? YELLOW : '#fff'} iconSize={24} font={display} size={15} gap={8} labelHeight={16} vertical inset={6} />
+            <IconLabel
+              icon={img(icon)}
+              label={label}
+              color={on ? YELLOW : '#fff'}
+              iconSize={24}
+              font={display}
+              size={15}
+              gap={8}
+              labelHeight={16}
+              vertical
+              inset={6}
+            />
           </Pressable>
         );
       })}
@@ -147,7 +233,19 @@ function SetList({ state }: { state: AccessoryShopState }) {
       {setNames(t).map(([icon, label], i) => {
         const on = state.set === i;
         return (
-          <Pressable key={icon} testId={`accessory-set-${i}`} action={() => state.choose({ set: i })} style={{ position: 'relative', height: 52, display: 'flex', alignItems: 'center', padding: '0 15px 0 18px', gap: 12 }}>
+          <Pressable
+            key={icon}
+            testId={`accessory-set-${i}`}
+            action={() => state.choose({ set: i })}
+            style={{
+              position: 'relative',
+              height: 52,
+              display: 'flex',
+              alignItems: 'center',
+              padding: '0 15px 0 18px',
+              gap: 12,
+            }}
+          >
             <Picture src={img(on ? 'set_selected' : 'set')} />
             <div style={{ position: 'relative' }}>
               <TintedIcon path={img(icon)} color={on ? YELLOW : GREY} size={26} />
@@ -157,7 +255,25 @@ function SetList({ state }: { state: AccessoryShopState }) {
                 {label}
               </FitText>
             </div>
-            <div data-testid={`accessory-set-badge-${i}`} data-text-size={12} style={{ position: 'relative', width: 37, height: 26, flex: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center', ...body, fontSize: 12, lineHeight: 1, color: '#fff', paddingTop: 1, boxSizing: 'border-box' }}>
+            <div
+              data-testid={`accessory-set-badge-${i}`}
+              data-text-size={12}
+              style={{
+                position: 'relative',
+                width: 37,
+                height: 26,
+                flex: 'none',
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+                ...body,
+                fontSize: 12,
+                lineHeight: 1,
+                color: '#fff',
+                paddingTop: 1,
+                boxSizing: 'border-box',
+              }}
+            >
               <Picture src={img('badge')} />
               <span style={{ position: 'relative' }}>
                 {state.setCount(i, 'ownedModelIds')}/{state.setCount(i, 'models')}
@@ -212,25 +328,44 @@ function ItemCards({ state }: { state: AccessoryShopState }) {
     const id = state.itemId(item)!;
     const model = item.modelId;
     return (
-            <Pressable key={id} testId={`accessory-item-${id}`} action={() => state.choose({ selection: id })} style={{ position: 'relative', width: 80 }}>
-              <div style={{ position: 'relative', width: 80, height: 80 }}>
-                <Picture src={img(id === state.selection ? 'slot_selected' : 'slot')} />
-                {isInteger(model) ? (
-                  <div style={{ position: 'absolute', inset: 4 }}>
-                    <InventorySprite sprite={thumbnailSpec(model, itemAngles(item))} requestId={55 * 100000 + id} size={768} fitObject />
-                  </div>
-                ) : null}
-              </div>
-              <div style={{ position: 'relative', height: 14, marginTop: 5 }}>
-                <FitText font={body} size={11}>
-                  {state.isOwned(id) ? t.accessoryShopBought : state.text(item, 'price')}
-                </FitText>
-              </div>
-            </Pressable>
+      <Pressable
+        key={id}
+        testId={`accessory-item-${id}`}
+        action={() => state.choose({ selection: id })}
+        style={{ position: 'relative', width: 80 }}
+      >
+        <div style={{ position: 'relative', width: 80, height: 80 }}>
+          <Picture src={img(id === state.selection ? 'slot_selected' : 'slot')} />
+          {isInteger(model) ? (
+            <div style={{ position: 'absolute', inset: 4 }}>
+              <InventorySprite
+                sprite={thumbnailSpec(model, itemAngles(item))}
+                requestId={55 * 100000 + id}
+                size={768}
+                fitObject
+              />
+            </div>
+          ) : null}
+        </div>
+        <div style={{ position: 'relative', height: 14, marginTop: 5 }}>
+          <FitText font={body} size={11}>
+            {state.isOwned(id) ? t.accessoryShopBought : state.text(item, 'price')}
+          </FitText>
+        </div>
+      </Pressable>
     );
   };
   if (items.length > WHOLE_LIST_MAX) {
-    return <VirtualItems horizontal count={items.length} pitch={88} extent={80} itemKey={(i) => state.itemId(items[i])!} renderItem={(i) => card(items[i])} />;
+    return (
+      <VirtualItems
+        horizontal
+        count={items.length}
+        pitch={88}
+        extent={80}
+        itemKey={(i) => state.itemId(items[i])!}
+        renderItem={(i) => card(items[i])}
+      />
+    );
   }
   return <div style={{ display: 'flex', gap: 8, width: 'max-content' }}>{items.map(card)}</div>;
 }
@@ -241,7 +376,13 @@ function Details({ state }: { state: AccessoryShopState }) {
   const id = item ? state.itemId(item) : null;
   const owned = state.isOwned(id);
   const buyable = state.buyable;
-  const label = !item ? t.accessoryShopSelectItem : owned ? t.accessoryShopBought : buyable ? t.accessoryShopBuyFor.replace('%price%', state.text(item, 'price')) : t.accessoryShopUnavailable;
+  const label = !item
+    ? t.accessoryShopSelectItem
+    : owned
+      ? t.accessoryShopBought
+      : buyable
+        ? t.accessoryShopBuyFor.replace('%price%', state.text(item, 'price'))
+        : t.accessoryShopUnavailable;
   const bonuses = state.bonuses;
   const grey: CSSProperties = { color: GREY };
   return (
@@ -254,22 +395,45 @@ function Details({ state }: { state: AccessoryShopState }) {
           </FitText>
         </div>
         <div style={{ display: 'flex', alignItems: 'center', gap: 8, marginTop: 18, flex: 'none', minHeight: 20 }}>
-          <div data-text-size={12} style={{ ...body, fontSize: 12, lineHeight: 1, ...grey, whiteSpace: 'nowrap' }}>{state.setsMode ? t.accessoryShopSetBonuses : t.accessoryShopItemBonuses}</div>
+          <div data-text-size={12} style={{ ...body, fontSize: 12, lineHeight: 1, ...grey, whiteSpace: 'nowrap' }}>
+            {state.setsMode ? t.accessoryShopSetBonuses : t.accessoryShopItemBonuses}
+          </div>
           {state.setsMode ? (
-            <div data-text-size={10} style={{ position: 'relative', padding: '4px 8px', ...body, fontSize: 10, lineHeight: 1, color: '#fff', whiteSpace: 'nowrap' }}>
+            <div
+              data-text-size={10}
+              style={{
+                position: 'relative',
+                padding: '4px 8px',
+                ...body,
+                fontSize: 10,
+                lineHeight: 1,
+                color: '#fff',
+                whiteSpace: 'nowrap',
+              }}
+            >
               <Picture src={img('progress')} />
               <span style={{ position: 'relative' }}>
-                {t.accessoryShopSetProgress.replace('%owned%', String(state.setCount(state.set, 'ownedModelIds'))).replace('%total%', String(state.setCount(state.set, 'models')))}
+                {t.accessoryShopSetProgress
+                  .replace('%owned%', String(state.setCount(state.set, 'ownedModelIds')))
+                  .replace('%total%', String(state.setCount(state.set, 'models')))}
               </span>
             </div>
           ) : null}
         </div>
         <div className="sk-scroll" style={{ flex: 1, minHeight: 0, marginTop: 12 }}>
-          {state.setsMode ? <div data-text-size={11} style={{ ...body, fontSize: 11, lineHeight: 1.2, ...grey }}>{t.accessoryShopSetDescription}</div> : null}
+          {state.setsMode ? (
+            <div data-text-size={11} style={{ ...body, fontSize: 11, lineHeight: 1.2, ...grey }}>
+              {t.accessoryShopSetDescription}
+            </div>
+          ) : null}
           {!state.setsMode && item && bonuses.length === 0 ? (
             <>
-              <div data-text-size={14} style={{ ...body, fontSize: 14, lineHeight: 1, color: '#fff' }}>{t.accessoryShopNoBonuses}</div>
-              <div data-text-size={13} style={{ ...body, fontSize: 13, lineHeight: 1.2, ...grey, marginTop: 5 }}>{t.accessoryShopNoBonusesDescription}</div>
+              <div data-text-size={14} style={{ ...body, fontSize: 14, lineHeight: 1, color: '#fff' }}>
+                {t.accessoryShopNoBonuses}
+              </div>
+              <div data-text-size={13} style={{ ...body, fontSize: 13, lineHeight: 1.2, ...grey, marginTop: 5 }}>
+                {t.accessoryShopNoBonusesDescription}
+              </div>
             </>
           ) : null}
           {bonuses.length > WHOLE_LIST_MAX ? (
@@ -282,7 +446,12 @@ function Details({ state }: { state: AccessoryShopState }) {
                   <div style={{ position: 'relative', width: 24, height: 24, flex: 'none' }}>
                     <Picture src={img('check')} />
                   </div>
-                  <div data-text-size={14} style={{ ...body, fontSize: 14, lineHeight: 1, color: '#fff', minWidth: 0, ...oneLineEllipsis }}>{drawnText(bonuses[i])}</div>
+                  <div
+                    data-text-size={14}
+                    style={{ ...body, fontSize: 14, lineHeight: 1, color: '#fff', minWidth: 0, ...oneLineEllipsis }}
+                  >
+                    {drawnText(bonuses[i])}
+                  </div>
                 </div>
               )}
             />
@@ -292,7 +461,9 @@ function Details({ state }: { state: AccessoryShopState }) {
                 <div style={{ position: 'relative', width: 24, height: 24, flex: 'none' }}>
                   <Picture src={img('check')} />
                 </div>
-                <div data-text-size={14} style={{ ...body, fontSize: 14, lineHeight: 1, color: '#fff' }}>{drawnText(b)}</div>
+                <div data-text-size={14} style={{ ...body, fontSize: 14, lineHeight: 1, color: '#fff' }}>
+                  {drawnText(b)}
+                </div>
               </div>
             ))
           )}
@@ -302,19 +473,65 @@ function Details({ state }: { state: AccessoryShopState }) {
             <div style={{ position: 'relative', width: 27, height: 27 }}>
               <Picture src={img('sale')} />
             </div>
-            <div data-text-size={14} style={{ ...body, fontSize: 14, lineHeight: 1, ...grey, marginLeft: 8 }}>{t.accessoryShopDiscount}</div>
-            <div data-text-size={12} style={{ marginLeft: 7, padding: '3px 7px', borderRadius: 6, background: '#FFD939', ...body, fontSize: 12, lineHeight: 1, color: DARK }}>−{state.discount}%</div>
+            <div data-text-size={14} style={{ ...body, fontSize: 14, lineHeight: 1, ...grey, marginLeft: 8 }}>
+              {t.accessoryShopDiscount}
+            </div>
+            <div
+              data-text-size={12}
+              style={{
+                marginLeft: 7,
+                padding: '3px 7px',
+                borderRadius: 6,
+                background: '#FFD939',
+                ...body,
+                fontSize: 12,
+                lineHeight: 1,
+                color: DARK,
+              }}
+            >
+              −{state.discount}%
+            </div>
           </div>
         ) : null}
-        <Pressable testId="accessory-buy" enabled={buyable} action={() => state.buy()} style={{ position: 'relative', height: 68, flex: 'none', borderRadius: 14, background: 'linear-gradient(#2a2e3a, #1c1f28)' }}>
-          <Picture src="assets/game/eat_shop/eat_shop_pay.png" style={{ opacity: buyable ? 1 : 0, transition: 'opacity 250ms linear' }} />
+        <Pressable
+          testId="accessory-buy"
+          enabled={buyable}
+          action={() => state.buy()}
+          style={{
+            position: 'relative',
+            height: 68,
+            flex: 'none',
+            borderRadius: 14,
+            background: 'linear-gradient(#2a2e3a, #1c1f28)',
+          }}
+        >
+          <Picture
+            src="assets/game/eat_shop/eat_shop_pay.png"
+            style={{ opacity: buyable ? 1 : 0, transition: 'opacity 250ms linear' }}
+          />
           <div style={{ position: 'absolute', inset: '0 14px' }}>
             <FitText font={display} size={27} color={buyable ? '#fff' : '#A4A3AA'}>
               {label}
             </FitText>
           </div>
           {state.discount > 0 && item && item.originalPrice !== undefined && !owned ? (
-            <div data-text-size={11} style={{ position: 'absolute', right: -5, top: -10, padding: '3px 7px', borderRadius: 5, background: '#E53935', transform: 'rotate(0.09rad)', ...body, fontSize: 11, lineHeight: 1, color: '#fff', textDecoration: 'line-through' }}>
+            <div
+              data-text-size={11}
+              style={{
+                position: 'absolute',
+                right: -5,
+                top: -10,
+                padding: '3px 7px',
+                borderRadius: 5,
+                background: '#E53935',
+                transform: 'rotate(0.09rad)',
+                ...body,
+                fontSize: 11,
+                lineHeight: 1,
+                color: '#fff',
+                textDecoration: 'line-through',
+              }}
+            >
               {state.text(item, 'originalPrice')}
             </div>
           ) : null}
@@ -324,4 +541,8 @@ function Details({ state }: { state: AccessoryShopState }) {
   );
 }
 
-export default defineScreen('accessoryShop', { State: AccessoryShopState, View: AccessoryShopView, declarations: { additionalAssetScopes: ['eat_shop', 'shared'] } });
+export default defineScreen('accessoryShop', {
+  State: AccessoryShopState,
+  View: AccessoryShopView,
+  declarations: { additionalAssetScopes: ['eat_shop', 'shared'] },
+});

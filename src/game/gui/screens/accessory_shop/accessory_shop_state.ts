@@ -48,7 +48,10 @@ export class AccessoryShopState extends GameGuiState {
   private readonly hintTimer = this.slot();
   private readonly snapBridge: EntitySnaps;
 
-  constructor(gui: ConstructorParameters<typeof GameGuiState>[0], services: ConstructorParameters<typeof GameGuiState>[1]) {
+  constructor(
+    gui: ConstructorParameters<typeof GameGuiState>[0],
+    services: ConstructorParameters<typeof GameGuiState>[1],
+  ) {
     super(gui, services);
     this.snapBridge = this.services.dependency(entitySnaps);
   }
@@ -76,10 +79,18 @@ export class AccessoryShopState extends GameGuiState {
       this.notify();
       if (!wasVisible) this.setGuiVisible(true);
       const after = this.item;
-      if (wasVisible && selection === this.selection && after?.modelId === model && itemAngles(after).join(',') === angles) return;
+      if (
+        wasVisible &&
+        selection === this.selection &&
+        after?.modelId === model &&
+        itemAngles(after).join(',') === angles
+      )
+        return;
       this.freshPreview();
     } catch (error) {
-      console.log(`[AccessoryShop] invalid packet: ${String(error)}\n${error instanceof Error ? (error.stack ?? '') : ''}`);
+      console.log(
+        `[AccessoryShop] invalid packet: ${String(error)}\n${error instanceof Error ? (error.stack ?? '') : ''}`,
+      );
     }
   }
 
@@ -231,14 +242,22 @@ export class AccessoryShopState extends GameGuiState {
     this.expectedId = id;
     this.requestGeneration = this.previewGeneration;
     this.inFlight = true;
-    this.timeout.set(this.services.scheduler.setTimeout(() => {
-      this.timeout.clear();
-      if (!this.isMounted || this.expectedId !== id) return;
-      this.inFlight = false;
-      this.expectedId = -1;
-      this.flushPreview();
-    }, PREVIEW_TIMEOUT_MS));
-    this.snapBridge.request(item.modelId, id, PREVIEW_SIZE, { type: EntitySnapType.object, rotationX, rotationY, rotationZ, fitObject: true });
+    this.timeout.set(
+      this.services.scheduler.setTimeout(() => {
+        this.timeout.clear();
+        if (!this.isMounted || this.expectedId !== id) return;
+        this.inFlight = false;
+        this.expectedId = -1;
+        this.flushPreview();
+      }, PREVIEW_TIMEOUT_MS),
+    );
+    this.snapBridge.request(item.modelId, id, PREVIEW_SIZE, {
+      type: EntitySnapType.object,
+      rotationX,
+      rotationY,
+      rotationZ,
+      fitObject: true,
+    });
   }
 
   private receiveSnap(snap: EntitySnapData): void {
@@ -248,7 +267,13 @@ export class AccessoryShopState extends GameGuiState {
     const generation = this.requestGeneration;
     this.flushPreview();
     // The view draws the pixels itself; a picture is kept only for the selection it was made for.
-    if (!snap.isComplete || !this.guiVisible || generation !== this.previewGeneration || snap.requestId < this.newestShownId) return;
+    if (
+      !snap.isComplete ||
+      !this.guiVisible ||
+      generation !== this.previewGeneration ||
+      snap.requestId < this.newestShownId
+    )
+      return;
     this.newestShownId = snap.requestId;
     this.preview = snap;
     if (!this.hintShown) {
@@ -257,11 +282,13 @@ export class AccessoryShopState extends GameGuiState {
     }
     this.notify();
     if (this.hintVisible && !this.hintTimer.active) {
-      this.hintTimer.set(this.services.scheduler.setTimeout(() => {
-        if (!this.isMounted || !this.guiVisible) return;
-        this.hintVisible = false;
-        this.notify();
-      }, HINT_MS));
+      this.hintTimer.set(
+        this.services.scheduler.setTimeout(() => {
+          if (!this.isMounted || !this.guiVisible) return;
+          this.hintVisible = false;
+          this.notify();
+        }, HINT_MS),
+      );
     }
   }
 }

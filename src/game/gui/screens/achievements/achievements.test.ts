@@ -1,10 +1,27 @@
 import { describe, expect, it } from 'vitest';
 import { screenHarness } from '../../../core/gui/testing/screen_harness';
-import { currentProgress, currentStep, maxProgress, parseAchievements, progressFraction, twoInts, type AchievementItem } from './achievements_data';
+import {
+  currentProgress,
+  currentStep,
+  maxProgress,
+  parseAchievements,
+  progressFraction,
+  twoInts,
+  type AchievementItem,
+} from './achievements_data';
 import type { AchievementsState } from './achievements_state';
 import fixtures from './fixtures';
 
-const item = (o: Partial<AchievementItem>): AchievementItem => ({ id: 1, title: '', caption: '', progress: [], steps: [], status: 0, prize: 0, ...o });
+const item = (o: Partial<AchievementItem>): AchievementItem => ({
+  id: 1,
+  title: '',
+  caption: '',
+  progress: [],
+  steps: [],
+  status: 0,
+  prize: 0,
+  ...o,
+});
 
 describe('achievements data', () => {
   it.each([
@@ -15,7 +32,9 @@ describe('achievements data', () => {
   ])('%j lights %i stars', (o, stars) => expect(currentStep(item(o))).toBe(stars));
 
   it('clamps the bar and keeps the label honest', () => {
-    expect([progressFraction(item({ progress: [150, 100] })), currentProgress(item({ progress: [150, 100] }))]).toEqual([1, 150]);
+    expect([progressFraction(item({ progress: [150, 100] })), currentProgress(item({ progress: [150, 100] }))]).toEqual(
+      [1, 150],
+    );
     expect([progressFraction(item({ progress: [5] })), maxProgress(item({ progress: [5] }))]).toEqual([0, 0]);
     expect(currentProgress(item({ progress: [-5, 10] }))).toBe(0);
     expect(twoInts('Completed: %d of %d', 0, 0)).toBe('Completed: 0 of 0');

@@ -9,12 +9,26 @@ import { fonts } from '../../../../core/widgets/fonts';
 import { HitArea } from '../../../../core/widgets/hit_area';
 import { useL10n } from '../../../../strings';
 import { defineScreen } from '../../../core/gui/screen_kit';
-import { currentProgress, currentStep, maxProgress, progressFraction, twoInts, type AchievementItem } from './achievements_data';
+import {
+  currentProgress,
+  currentStep,
+  maxProgress,
+  progressFraction,
+  twoInts,
+  type AchievementItem,
+} from './achievements_data';
 import { AchievementsState } from './achievements_state';
 import { InkSplash } from '../shared/ink_splash';
 
 const DIR = 'assets/game/achievements/';
-const visby = (size: number, extra: CSSProperties = {}): CSSProperties => ({ ...fonts.visbyExtraBold, fontSize: size, color: '#fff', lineHeight: 1, whiteSpace: 'nowrap', ...extra });
+const visby = (size: number, extra: CSSProperties = {}): CSSProperties => ({
+  ...fonts.visbyExtraBold,
+  fontSize: size,
+  color: '#fff',
+  lineHeight: 1,
+  whiteSpace: 'nowrap',
+  ...extra,
+});
 
 function Progress({ item, s, style }: { item: AchievementItem; s: number; style: CSSProperties }) {
   const fill = useRef<HTMLDivElement>(null);
@@ -30,8 +44,29 @@ function Progress({ item, s, style }: { item: AchievementItem; s: number; style:
   return (
     <div style={{ ...style, padding: 1, boxSizing: 'border-box', background: 'rgba(0,0,0,0.2)', borderRadius: 5 }}>
       <div style={{ position: 'relative', width: '100%', height: '100%' }}>
-        <div ref={fill} style={{ position: 'absolute', left: 0, top: 0, bottom: 0, width: `${f * 100}%`, background: '#ffc107', borderRadius: 5 }} />
-        <div data-text-size={5 * s} style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', ...visby(5 * s, { textShadow: '0 0 2px #000' }) }}>
+        <div
+          ref={fill}
+          style={{
+            position: 'absolute',
+            left: 0,
+            top: 0,
+            bottom: 0,
+            width: `${f * 100}%`,
+            background: '#ffc107',
+            borderRadius: 5,
+          }}
+        />
+        <div
+          data-text-size={5 * s}
+          style={{
+            position: 'absolute',
+            inset: 0,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            ...visby(5 * s, { textShadow: '0 0 2px #000' }),
+          }}
+        >
           {`${currentProgress(item)}/${maxProgress(item)}`}
         </div>
       </div>
@@ -41,9 +76,18 @@ function Progress({ item, s, style }: { item: AchievementItem; s: number; style:
 
 function Stars({ step, s }: { step: number; s: number }) {
   const star = (n: number, width: number, lower: number) => (
-    <img key={n} src={resolveAssetPath(`${DIR}achivments_item_star${step >= n ? '_active' : ''}.webp`)} alt="" style={{ width: width * s, marginTop: lower * s }} />
+    <img
+      key={n}
+      src={resolveAssetPath(`${DIR}achivments_item_star${step >= n ? '_active' : ''}.webp`)}
+      alt=""
+      style={{ width: width * s, marginTop: lower * s }}
+    />
   );
-  return <div style={{ position: 'absolute', top: 3 * s, right: 5 * s, display: 'flex', alignItems: 'flex-start', gap: s }}>{[star(1, 12, 5), star(2, 14, 0), star(3, 12, 5)]}</div>;
+  return (
+    <div style={{ position: 'absolute', top: 3 * s, right: 5 * s, display: 'flex', alignItems: 'flex-start', gap: s }}>
+      {[star(1, 12, 5), star(2, 14, 0), star(3, 12, 5)]}
+    </div>
+  );
 }
 
 function Card({ item, s, state }: { item: AchievementItem; s: number; state: AchievementsState }) {
@@ -53,33 +97,146 @@ function Card({ item, s, state }: { item: AchievementItem; s: number; state: Ach
   const ready = item.status === 1;
   const y = ready ? (h + 4 * s) / 2 : (h + 16 * s) / 2;
   return (
-    <div ref={ref} data-testid="achievement-card" style={{ position: 'relative', height: '100%', borderRadius: 3 * s, overflow: 'hidden', background: 'linear-gradient(to right, rgba(89,89,89,0.7), rgba(0,240,255,0.7))' }}>
+    <div
+      ref={ref}
+      data-testid="achievement-card"
+      style={{
+        position: 'relative',
+        height: '100%',
+        borderRadius: 3 * s,
+        overflow: 'hidden',
+        background: 'linear-gradient(to right, rgba(89,89,89,0.7), rgba(0,240,255,0.7))',
+      }}
+    >
       {w > 0 ? (
         <>
-          <div style={{ position: 'absolute', left: 5 * s, top: 2 * s, right: 50 * s, ...fonts.dinProBold, fontSize: 10 * s, lineHeight: 1, color: '#fff', whiteSpace: 'nowrap', overflow: 'clip visible', textOverflow: 'ellipsis' }}>{item.title}</div>
-          <AdaptiveText alignment="centerLeft" style={{ position: 'absolute', left: 5 * s, top: 15 * s, right: 50 * s, height: Math.max(7 * s, y - 17 * s), overflow: 'clip visible' }}>
+          <div
+            style={{
+              position: 'absolute',
+              left: 5 * s,
+              top: 2 * s,
+              right: 50 * s,
+              ...fonts.dinProBold,
+              fontSize: 10 * s,
+              lineHeight: 1,
+              color: '#fff',
+              whiteSpace: 'nowrap',
+              overflow: 'clip visible',
+              textOverflow: 'ellipsis',
+            }}
+          >
+            {item.title}
+          </div>
+          <AdaptiveText
+            alignment="centerLeft"
+            style={{
+              position: 'absolute',
+              left: 5 * s,
+              top: 15 * s,
+              right: 50 * s,
+              height: Math.max(7 * s, y - 17 * s),
+              overflow: 'clip visible',
+            }}
+          >
             {/* The caption is shrunk to fit its area. */}
-            <span data-text-size="fit" style={{ ...fonts.robotoRegular, fontSize: 7 * s, lineHeight: 1, color: '#fff', display: 'block', width: Math.max(0, w - 55 * s), whiteSpace: 'normal' }}>{item.caption}</span>
+            <span
+              data-text-size="fit"
+              style={{
+                ...fonts.robotoRegular,
+                fontSize: 7 * s,
+                lineHeight: 1,
+                color: '#fff',
+                display: 'block',
+                width: Math.max(0, w - 55 * s),
+                whiteSpace: 'normal',
+              }}
+            >
+              {item.caption}
+            </span>
           </AdaptiveText>
           {ready ? (
-            <TouchRegion style={{ position: 'absolute', left: (w - 60 * s - 70 * s) / 2, top: (h + 4 * s) / 2, width: 70 * s, height: 18 * s, pointerEvents: 'auto' }}>
-              <button type="button" data-testid="achievement-claim" onClick={() => state.claim(item)} style={{ position: 'relative', width: '100%', height: '100%', border: 'none', borderRadius: 4, background: '#66bb6a', cursor: 'pointer', padding: 0 }}>
+            <TouchRegion
+              style={{
+                position: 'absolute',
+                left: (w - 60 * s - 70 * s) / 2,
+                top: (h + 4 * s) / 2,
+                width: 70 * s,
+                height: 18 * s,
+                pointerEvents: 'auto',
+              }}
+            >
+              <button
+                type="button"
+                data-testid="achievement-claim"
+                onClick={() => state.claim(item)}
+                style={{
+                  position: 'relative',
+                  width: '100%',
+                  height: '100%',
+                  border: 'none',
+                  borderRadius: 4,
+                  background: '#66bb6a',
+                  cursor: 'pointer',
+                  padding: 0,
+                }}
+              >
                 <HitArea />
-                <span data-text-size={6 * s} style={visby(6 * s, { ...fonts.robotoBold })}>{t.claim}</span>
+                <span data-text-size={6 * s} style={visby(6 * s, { ...fonts.robotoBold })}>
+                  {t.claim}
+                </span>
                 <InkSplash />
               </button>
             </TouchRegion>
           ) : (
-            <Progress item={item} s={s} style={{ position: 'absolute', left: 5 * s, top: (h + 16 * s) / 2, width: Math.min(170 * s, w - 80 * s), height: 6 * s }} />
+            <Progress
+              item={item}
+              s={s}
+              style={{
+                position: 'absolute',
+                left: 5 * s,
+                top: (h + 16 * s) / 2,
+                width: Math.min(170 * s, w - 80 * s),
+                height: 6 * s,
+              }}
+            />
           )}
           <Stars step={currentStep(item)} s={s} />
-          <div data-text-size={6 * s} style={{ position: 'absolute', top: (h + 16 * s) / 2 - 0.6 * s, right: 4 * s, display: 'flex', alignItems: 'center', gap: 2 * s }}>
+          <div
+            data-text-size={6 * s}
+            style={{
+              position: 'absolute',
+              top: (h + 16 * s) / 2 - 0.6 * s,
+              right: 4 * s,
+              display: 'flex',
+              alignItems: 'center',
+              gap: 2 * s,
+            }}
+          >
             <span style={visby(6 * s, { textShadow: '0 0 1px #000' })}>{t.reward}</span>
-            <span style={{ background: '#66bb6a', borderRadius: 2 * s, padding: `0 ${3 * s}px`, ...visby(6 * s, { lineHeight: 1.2 }) }}>{`${item.prize} KC`}</span>
+            <span
+              style={{
+                background: '#66bb6a',
+                borderRadius: 2 * s,
+                padding: `0 ${3 * s}px`,
+                ...visby(6 * s, { lineHeight: 1.2 }),
+              }}
+            >{`${item.prize} KC`}</span>
           </div>
           {item.status === 2 ? (
-            <div style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.4)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-              <span data-testid="achievement-completed" style={{ ...fonts.pricedown, fontSize: 30 * s, color: '#43a047', lineHeight: 1, whiteSpace: 'nowrap' }}>
+            <div
+              style={{
+                position: 'absolute',
+                inset: 0,
+                background: 'rgba(0,0,0,0.4)',
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+              }}
+            >
+              <span
+                data-testid="achievement-completed"
+                style={{ ...fonts.pricedown, fontSize: 30 * s, color: '#43a047', lineHeight: 1, whiteSpace: 'nowrap' }}
+              >
                 {t.achievementCompleted.toUpperCase()}
               </span>
             </div>
@@ -100,18 +257,58 @@ export function AchievementsView({ state }: { state: AchievementsState }) {
   const a = H / 360;
   const g = (W - 70 * s) * 0.01;
   return (
-    <div ref={ref} data-testid="achievements" style={{ position: 'absolute', inset: 0, backgroundImage: `url("${resolveAssetPath(DIR + 'achivments_bg.webp')}")`, backgroundSize: '100% 100%' }}>
-      <div style={{ position: 'absolute', left: 35 * a, top: 8 * a, ...visby(25 * a, { textShadow: '0 0 5px #fff' }) }}>{t.achievements}</div>
-      <div data-testid="achievements-counter" style={{ position: 'absolute', top: 12 * a, right: 55 * a + 16, ...visby(13 * a, { color: '#fff176' }) }}>
+    <div
+      ref={ref}
+      data-testid="achievements"
+      style={{
+        position: 'absolute',
+        inset: 0,
+        backgroundImage: `url("${resolveAssetPath(DIR + 'achivments_bg.webp')}")`,
+        backgroundSize: '100% 100%',
+      }}
+    >
+      <div style={{ position: 'absolute', left: 35 * a, top: 8 * a, ...visby(25 * a, { textShadow: '0 0 5px #fff' }) }}>
+        {t.achievements}
+      </div>
+      <div
+        data-testid="achievements-counter"
+        style={{ position: 'absolute', top: 12 * a, right: 55 * a + 16, ...visby(13 * a, { color: '#fff176' }) }}
+      >
         {twoInts(t.completedNFromN, state.completedCount, state.items.length)}
       </div>
-      <TouchRegion style={{ position: 'absolute', top: 8 * a, right: 16, width: 25 * a, height: 25 * a, pointerEvents: 'auto' }}>
-        <button type="button" data-testid="achievements-close" aria-label={t.globalClose} onClick={() => state.close()} style={{ all: 'unset', position: 'relative', cursor: 'pointer', display: 'block', width: '100%', height: '100%' }}>
+      <TouchRegion
+        style={{ position: 'absolute', top: 8 * a, right: 16, width: 25 * a, height: 25 * a, pointerEvents: 'auto' }}
+      >
+        <button
+          type="button"
+          data-testid="achievements-close"
+          aria-label={t.globalClose}
+          onClick={() => state.close()}
+          style={{
+            all: 'unset',
+            position: 'relative',
+            cursor: 'pointer',
+            display: 'block',
+            width: '100%',
+            height: '100%',
+          }}
+        >
           <HitArea />
           <img src={resolveAssetPath(DIR + 'cross_bold.svg')} alt="" style={{ width: '100%', height: '100%' }} />
         </button>
       </TouchRegion>
-      <TouchRegion style={{ position: 'absolute', left: 35 * s, right: 35 * s, top: 65 * a, bottom: 0, overflowY: 'auto', pointerEvents: 'auto', overscrollBehavior: 'contain' }}>
+      <TouchRegion
+        style={{
+          position: 'absolute',
+          left: 35 * s,
+          right: 35 * s,
+          top: 65 * a,
+          bottom: 0,
+          overflowY: 'auto',
+          pointerEvents: 'auto',
+          overscrollBehavior: 'contain',
+        }}
+      >
         <VirtualItems
           testId="achievements-list"
           count={state.items.length}

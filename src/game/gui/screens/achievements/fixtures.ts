@@ -1,6 +1,14 @@
 import { screenFixtures } from '../../../core/gui/screen_fixtures';
 
-const item = (id: number, title: string, caption: string, progress: number[], steps: number[], status: number, prize: number) => ({ id, title, caption, progress, steps, status, prize });
+const item = (
+  id: number,
+  title: string,
+  caption: string,
+  progress: number[],
+  steps: number[],
+  status: number,
+  prize: number,
+) => ({ id, title, caption, progress, steps, status, prize });
 
 export default screenFixtures('achievements', [
   {

@@ -8,13 +8,34 @@ import { fonts } from '../../../../core/widgets/fonts';
 import { HitArea } from '../../../../core/widgets/hit_area';
 import { useL10n } from '../../../../strings';
 import { defineScreen } from '../../../core/gui/screen_kit';
-import { AdminReconState, RECON_EXIT, RECON_NEXT, RECON_PREVIOUS, RECON_UPDATE, reconFirstColumn, reconSecondColumn, type ReconButton } from './admin_recon_state';
+import {
+  AdminReconState,
+  RECON_EXIT,
+  RECON_NEXT,
+  RECON_PREVIOUS,
+  RECON_UPDATE,
+  reconFirstColumn,
+  reconSecondColumn,
+  type ReconButton,
+} from './admin_recon_state';
 
 const ARROW = 'assets/game/admin_recon/arrow_back.svg';
 
-function Column({ buttons, u, side, state }: { buttons: readonly ReconButton[]; u: number; side: 'left' | 'right'; state: AdminReconState }) {
+function Column({
+  buttons,
+  u,
+  side,
+  state,
+}: {
+  buttons: readonly ReconButton[];
+  u: number;
+  side: 'left' | 'right';
+  state: AdminReconState;
+}) {
   return (
-    <div style={{ width: 90 * u, background: 'rgba(0,0,0,0.63)', display: 'flex', flexDirection: 'column', gap: 2 * u }}>
+    <div
+      style={{ width: 90 * u, background: 'rgba(0,0,0,0.63)', display: 'flex', flexDirection: 'column', gap: 2 * u }}
+    >
       {buttons.map((b) => (
         <TouchRegion key={b.number} style={{ pointerEvents: 'auto' }}>
           <button
@@ -30,11 +51,35 @@ function Column({ buttons, u, side, state }: { buttons: readonly ReconButton[]; 
               height: 25 * u,
               borderRadius: 2 * u,
               cursor: 'pointer',
-              background: side === 'left' ? 'linear-gradient(to right, #004768, rgba(0,71,104,0.357))' : 'linear-gradient(to left, #004768, rgba(0,71,104,0.357))',
+              background:
+                side === 'left'
+                  ? 'linear-gradient(to right, #004768, rgba(0,71,104,0.357))'
+                  : 'linear-gradient(to left, #004768, rgba(0,71,104,0.357))',
             }}
           >
-            <span style={{ position: 'absolute', top: 0, bottom: 0, width: 2 * u, background: '#fae207', [side]: 0, borderRadius: side === 'left' ? `${2 * u}px 0 0 ${2 * u}px` : `0 ${2 * u}px ${2 * u}px 0` }} />
-            <AdaptiveText style={{ position: 'absolute', inset: `${7.5 * u}px ${5 * u}px`, ...fonts.visbyBold, fontSize: 10 * u, color: '#fff', textShadow: '0 0 2px #000', lineHeight: 1.1, whiteSpace: 'nowrap' }}>
+            <span
+              style={{
+                position: 'absolute',
+                top: 0,
+                bottom: 0,
+                width: 2 * u,
+                background: '#fae207',
+                [side]: 0,
+                borderRadius: side === 'left' ? `${2 * u}px 0 0 ${2 * u}px` : `0 ${2 * u}px ${2 * u}px 0`,
+              }}
+            />
+            <AdaptiveText
+              style={{
+                position: 'absolute',
+                inset: `${7.5 * u}px ${5 * u}px`,
+                ...fonts.visbyBold,
+                fontSize: 10 * u,
+                color: '#fff',
+                textShadow: '0 0 2px #000',
+                lineHeight: 1.1,
+                whiteSpace: 'nowrap',
+              }}
+            >
               {b.caption}
             </AdaptiveText>
           </button>
@@ -49,25 +94,82 @@ export function AdminReconView({ state }: { state: AdminReconState }) {
   const t = useL10n();
   const [ref, size] = useBoxSize();
   const u = Math.min(size.width / 533.33, size.height / 300);
-  if (!state.guiVisible || u <= 0) return <div ref={ref} style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }} />;
+  if (!state.guiVisible || u <= 0)
+    return <div ref={ref} style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }} />;
   const caption = (text: string, color: string, number: number, testId: string) => (
     <TouchRegion style={{ pointerEvents: 'auto' }}>
-      <button type="button" data-testid={testId} onClick={() => state.click(number)} style={{ all: 'unset', position: 'relative', display: 'block', minWidth: 52 * u, height: 28 * u, background: color, cursor: 'pointer', padding: `0 ${10 * u}px`, boxSizing: 'border-box' }}>
+      <button
+        type="button"
+        data-testid={testId}
+        onClick={() => state.click(number)}
+        style={{
+          all: 'unset',
+          position: 'relative',
+          display: 'block',
+          minWidth: 52 * u,
+          height: 28 * u,
+          background: color,
+          cursor: 'pointer',
+          padding: `0 ${10 * u}px`,
+          boxSizing: 'border-box',
+        }}
+      >
         <HitArea />
-        <span style={{ ...fonts.robotoRegular, fontSize: 9 * u, color: '#fff', lineHeight: `${28 * u}px`, whiteSpace: 'nowrap' }}>{text}</span>
+        <span
+          style={{
+            ...fonts.robotoRegular,
+            fontSize: 9 * u,
+            color: '#fff',
+            lineHeight: `${28 * u}px`,
+            whiteSpace: 'nowrap',
+          }}
+        >
+          {text}
+        </span>
       </button>
     </TouchRegion>
   );
   const arrow = (number: number, flip: boolean, testId: string) => (
     <TouchRegion style={{ pointerEvents: 'auto' }}>
-      <button type="button" data-testid={testId} onClick={() => state.click(number)} style={{ all: 'unset', position: 'relative', display: 'flex', alignItems: 'center', justifyContent: 'center', width: 28 * u, height: 28 * u, borderRadius: 2 * u, background: '#004768', cursor: 'pointer' }}>
+      <button
+        type="button"
+        data-testid={testId}
+        onClick={() => state.click(number)}
+        style={{
+          all: 'unset',
+          position: 'relative',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          width: 28 * u,
+          height: 28 * u,
+          borderRadius: 2 * u,
+          background: '#004768',
+          cursor: 'pointer',
+        }}
+      >
         <HitArea />
-        <img src={resolveAssetPath(ARROW)} alt="" style={{ width: 15 * u, height: 15 * u, transform: flip ? 'rotate(180deg)' : undefined }} />
+        <img
+          src={resolveAssetPath(ARROW)}
+          alt=""
+          style={{ width: 15 * u, height: 15 * u, transform: flip ? 'rotate(180deg)' : undefined }}
+        />
       </button>
     </TouchRegion>
   );
   // The nickname takes the chip's free width, so the chip always spans its full 230 units.
-  const chip: CSSProperties = { height: 28 * u, width: 230 * u, maxWidth: 230 * u, padding: `0 ${8 * u}px`, background: 'rgba(0,0,0,0.784)', borderRadius: 2 * u, display: 'flex', alignItems: 'center', gap: 8 * u, boxSizing: 'border-box' };
+  const chip: CSSProperties = {
+    height: 28 * u,
+    width: 230 * u,
+    maxWidth: 230 * u,
+    padding: `0 ${8 * u}px`,
+    background: 'rgba(0,0,0,0.784)',
+    borderRadius: 2 * u,
+    display: 'flex',
+    alignItems: 'center',
+    gap: 8 * u,
+    boxSizing: 'border-box',
+  };
   return (
     <div ref={ref} data-testid="admin-recon" style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
       <div style={{ position: 'absolute', left: 16 * u, top: (size.height - 133 * u) / 2 }}>
@@ -76,15 +178,53 @@ export function AdminReconView({ state }: { state: AdminReconState }) {
       <div style={{ position: 'absolute', right: 8 * u, top: (size.height - 160 * u) / 2 }}>
         <Column buttons={reconSecondColumn} u={u} side="right" state={state} />
       </div>
-      <div style={{ position: 'absolute', left: 8 * u, right: 8 * u, bottom: 8 * u, height: 48 * u, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <div
+        style={{
+          position: 'absolute',
+          left: 8 * u,
+          right: 8 * u,
+          bottom: 8 * u,
+          height: 48 * u,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
         <div style={{ display: 'flex', alignItems: 'center', gap: 8 * u }}>
           {caption(t.adminReconUpdate, '#ffc107', RECON_UPDATE, 'recon-update')}
           {arrow(RECON_PREVIOUS, false, 'recon-previous')}
           <div style={chip} data-testid="recon-player">
-            <AdaptiveText alignment="centerLeft" style={{ minWidth: 0, flex: '1 1 0', height: 20 * u, ...fonts.visbyExtraBold, fontSize: 10 * u, color: '#fff', whiteSpace: 'nowrap', lineHeight: 1.2 }}>
+            <AdaptiveText
+              alignment="centerLeft"
+              style={{
+                minWidth: 0,
+                flex: '1 1 0',
+                height: 20 * u,
+                ...fonts.visbyExtraBold,
+                fontSize: 10 * u,
+                color: '#fff',
+                whiteSpace: 'nowrap',
+                lineHeight: 1.2,
+              }}
+            >
               {state.nick}
             </AdaptiveText>
-            <span style={{ flex: 'none', minWidth: 20 * u, height: 15 * u, borderRadius: 3 * u, background: '#ffc107', display: 'flex', alignItems: 'center', justifyContent: 'center', ...fonts.visbyExtraBold, fontSize: 8 * u, color: '#000', padding: `0 ${2 * u}px` }}>
+            <span
+              style={{
+                flex: 'none',
+                minWidth: 20 * u,
+                height: 15 * u,
+                borderRadius: 3 * u,
+                background: '#ffc107',
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+                ...fonts.visbyExtraBold,
+                fontSize: 8 * u,
+                color: '#000',
+                padding: `0 ${2 * u}px`,
+              }}
+            >
               {state.playerId}
             </span>
           </div>

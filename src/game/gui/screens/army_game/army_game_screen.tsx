@@ -14,7 +14,11 @@ const COLORS = [
 export function ArmyGameView({ state }: { state: ArmyGameState }) {
   useModel(state);
   return (
-    <MiniGameFrame testId="army-game-screen" overlap="the HUD and the chat stay shown over the training ground" visible={state.guiVisible}>
+    <MiniGameFrame
+      testId="army-game-screen"
+      overlap="the HUD and the chat stay shown over the training ground"
+      visible={state.guiVisible}
+    >
       {(W, H) => <ArmyGame state={state} W={W} H={H} />}
     </MiniGameFrame>
   );
@@ -36,14 +40,40 @@ function ArmyGame({ state, W, H }: { state: ArmyGameState; W: number; H: number 
       layout={(header) => {
         const iconTop = header.iconBottom + 15 * s;
         const gaugeTop = iconTop + l + 5 * s;
-        return { gaugeWidth: 0.04 * W, iconTop, iconHeight: l, gaugeTop, gaugeHeight: Math.min(0.65 * H, Math.max(0, H - gaugeTop - l - 2 * d)), labelHeight: l };
+        return {
+          gaugeWidth: 0.04 * W,
+          iconTop,
+          iconHeight: l,
+          gaugeTop,
+          gaugeHeight: Math.min(0.65 * H, Math.max(0, H - gaugeTop - l - 2 * d)),
+          labelHeight: l,
+        };
       }}
       sides={[
-        { icon: 'assets/game/filling_games/armygame_soap.webp', iconWidth: (l * 92) / 66, button: 'assets/game/filling_games/armygame_mopbtn.webp', testId: 'army-soap' },
-        { icon: 'assets/game/filling_games/oil_water.webp', iconWidth: (l * 92) / 70, button: 'assets/game/filling_games/armygame_bucketbtn.webp', testId: 'army-water' },
+        {
+          icon: 'assets/game/filling_games/armygame_soap.webp',
+          iconWidth: (l * 92) / 66,
+          button: 'assets/game/filling_games/armygame_mopbtn.webp',
+          testId: 'army-soap',
+        },
+        {
+          icon: 'assets/game/filling_games/oil_water.webp',
+          iconWidth: (l * 92) / 70,
+          button: 'assets/game/filling_games/armygame_bucketbtn.webp',
+          testId: 'army-water',
+        },
       ]}
       values={[state.firstValue, state.secondValue]}
-      gauge={(side, box, value) => <FillingVerticalProgress testId={side === 0 ? 'army-soap' : 'army-water'} value={value} background="rgba(255,255,255,0.25)" colors={COLORS[side]} radius={7 * s} style={box} />}
+      gauge={(side, box, value) => (
+        <FillingVerticalProgress
+          testId={side === 0 ? 'army-soap' : 'army-water'}
+          value={value}
+          background="rgba(255,255,255,0.25)"
+          colors={COLORS[side]}
+          radius={7 * s}
+          style={box}
+        />
+      )}
       onPress={(side) => (side === 0 ? state.pressFirst() : state.pressSecond())}
     />
   );

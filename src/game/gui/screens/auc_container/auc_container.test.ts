@@ -1,6 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { Emitter } from '../../../../core/base/emitter';
-import { EntitySnapData, EntitySnapType, type EntitySnapRequestOptions } from '../../../../core/native/entity_snap_bridge';
+import {
+  EntitySnapData,
+  EntitySnapType,
+  type EntitySnapRequestOptions,
+} from '../../../../core/native/entity_snap_bridge';
 import { screenHarness, type ScreenHarness } from '../../../core/gui/testing/screen_harness';
 import { AppLocalizationsEn, loadLanguage } from '../../../../strings/app_localizations';
 import { aucSkinName, aucVehicleName } from './auc_container_names';
@@ -19,7 +23,8 @@ async function container() {
   const requests: Array<{ modelId: number; requestId: number; size: number; options?: EntitySnapRequestOptions }> = [];
   const bridge = {
     initialize: () => Promise.resolve(),
-    request: (modelId: number, requestId: number, size: number, options?: EntitySnapRequestOptions) => requests.push({ modelId, requestId, size, options }),
+    request: (modelId: number, requestId: number, size: number, options?: EntitySnapRequestOptions) =>
+      requests.push({ modelId, requestId, size, options }),
     requestPlate: () => {},
     snaps: { listen: (l: (s: EntitySnapData) => void) => snaps.listen(l) },
   };
@@ -32,8 +37,19 @@ describe('auction container', () => {
   it('shows a vehicle container and requests its picture', async () => {
     const { h, requests, snaps } = await container();
     h.send(0, fixtures.get('container: vehicle').data);
-    expect(h.state).toMatchObject({ guiVisible: true, entityId: 411, type: 0, price: 2500000, awaitedRequestId: 9780001 });
-    expect(requests[0]).toEqual({ modelId: 411, requestId: 9780001, size: 500, options: { type: EntitySnapType.vehicle, rotationX: 20, rotationY: 180, rotationZ: 30, mainColor: 0xffffffff } });
+    expect(h.state).toMatchObject({
+      guiVisible: true,
+      entityId: 411,
+      type: 0,
+      price: 2500000,
+      awaitedRequestId: 9780001,
+    });
+    expect(requests[0]).toEqual({
+      modelId: 411,
+      requestId: 9780001,
+      size: 500,
+      options: { type: EntitySnapType.vehicle, rotationX: 20, rotationY: 180, rotationZ: 30, mainColor: 0xffffffff },
+    });
     snaps.emit(new EntitySnapData(1, new Uint8Array(4), 1, 1));
     expect(h.state.snap).toBeNull();
     const picture = new EntitySnapData(9780001, new Uint8Array(4), 1, 1);
@@ -41,14 +57,21 @@ describe('auction container', () => {
     expect(h.state.snap).toBe(picture);
     h.send(0, fixtures.get('container: skin').data);
     expect(h.state).toMatchObject({ snap: null, price: 2500, awaitedRequestId: 9780002 });
-    expect(requests[1].options).toEqual({ type: EntitySnapType.ped, rotationY: 180, offsetY: -0.9, mainColor: 0xffffffff });
+    expect(requests[1].options).toEqual({
+      type: EntitySnapType.ped,
+      rotationY: 180,
+      offsetY: -0.9,
+      mainColor: 0xffffffff,
+    });
     snaps.emit(picture);
     expect(h.state.snap).toBeNull();
   });
 
   it('ignores other packets and texts that are not objects', async () => {
     const { h, requests } = await container();
-    h.send(0, fixtures.get('container: not an object').data).send(1, fixtures.get('container: other packet').data).send(0, '');
+    h.send(0, fixtures.get('container: not an object').data)
+      .send(1, fixtures.get('container: other packet').data)
+      .send(0, '');
     expect(h.mounted && h.state.guiVisible).toBe(false);
     expect(requests).toEqual([]);
     h.send(0, fixtures.get('container: unknown skin').data);

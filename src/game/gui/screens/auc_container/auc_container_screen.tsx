@@ -22,7 +22,21 @@ function line(face: FontFace, size: number): CSSProperties {
   return { ...face, fontSize: size, lineHeight: 1, color: '#fff' };
 }
 
-function ContainerButton({ color, label, enabled, onTap, s, testId }: { color: string; label: string; enabled: boolean; onTap: () => void; s: number; testId: string }) {
+function ContainerButton({
+  color,
+  label,
+  enabled,
+  onTap,
+  s,
+  testId,
+}: {
+  color: string;
+  label: string;
+  enabled: boolean;
+  onTap: () => void;
+  s: number;
+  testId: string;
+}) {
   return (
     <button
       type="button"
@@ -30,7 +44,18 @@ function ContainerButton({ color, label, enabled, onTap, s, testId }: { color: s
       disabled={!enabled}
       onClick={enabled ? onTap : undefined}
       className="auc-container-ripple"
-      style={{ ...fill, width: '100%', height: '100%', border: 'none', margin: 0, background: color, borderRadius: 4 * s, padding: `0 ${6 * s}px`, cursor: enabled ? 'pointer' : 'default', overflow: 'hidden' }}
+      style={{
+        ...fill,
+        width: '100%',
+        height: '100%',
+        border: 'none',
+        margin: 0,
+        background: color,
+        borderRadius: 4 * s,
+        padding: `0 ${6 * s}px`,
+        cursor: enabled ? 'pointer' : 'default',
+        overflow: 'hidden',
+      }}
     >
       {/* 6 units, shrunk to fit: under 8 px on the smaller phones, as the design gives it. */}
       <div data-text-size="fit" style={{ position: 'relative', width: '100%', height: '100%' }}>
@@ -61,7 +86,14 @@ function AucContainerView({ state }: { state: AucContainerState }) {
     <div ref={ref} style={fill} data-testid="auc-container">
       {s > 0 && (
         <TouchRegion style={fill}>
-          {at(L, T - 28 * s, 184 * s, 24 * s, <AdaptiveText style={line(fonts.montserratBold, 12 * s)}>{name}</AdaptiveText>, { background: '#ffc107', borderRadius: 3 * s, padding: `0 ${4 * s}px`, boxSizing: 'border-box' })}
+          {at(
+            L,
+            T - 28 * s,
+            184 * s,
+            24 * s,
+            <AdaptiveText style={line(fonts.montserratBold, 12 * s)}>{name}</AdaptiveText>,
+            { background: '#ffc107', borderRadius: 3 * s, padding: `0 ${4 * s}px`, boxSizing: 'border-box' },
+          )}
           {at(
             L + 186 * s,
             T - 28 * s,
@@ -73,10 +105,23 @@ function AucContainerView({ state }: { state: AucContainerState }) {
               data-testid="auc-container-close"
               className="auc-container-ripple round"
               onClick={enabled ? () => state.click(AucContainerButton.close) : undefined}
-              style={{ ...fill, width: '100%', height: '100%', border: 'none', padding: 0, background: 'transparent', borderRadius: '50%', cursor: 'pointer' }}
+              style={{
+                ...fill,
+                width: '100%',
+                height: '100%',
+                border: 'none',
+                padding: 0,
+                background: 'transparent',
+                borderRadius: '50%',
+                cursor: 'pointer',
+              }}
             >
               <HitArea />
-              <img src={resolveAssetPath('assets/game/auc_container/auc_exit_butt.svg')} alt="" style={{ width: '100%', height: '100%' }} />
+              <img
+                src={resolveAssetPath('assets/game/auc_container/auc_exit_butt.svg')}
+                alt=""
+                style={{ width: '100%', height: '100%' }}
+              />
             </button>,
           )}
           {at(
@@ -85,12 +130,20 @@ function AucContainerView({ state }: { state: AucContainerState }) {
             210 * s,
             122 * s,
             <>
-              <img src={resolveAssetPath('assets/game/auc_container/auc_container_box.svg')} alt="" style={{ ...fill, width: '100%', height: '100%' }} />
+              <img
+                src={resolveAssetPath('assets/game/auc_container/auc_container_box.svg')}
+                alt=""
+                style={{ ...fill, width: '100%', height: '100%' }}
+              />
               <div style={{ position: 'absolute', inset: 5 * s }} data-testid="auc-container-picture">
                 {state.snap ? (
                   <SnapCanvas snap={state.snap} />
                 ) : (
-                  <img src={resolveAssetPath('assets/game/document_collection/skin_test.webp')} alt="" style={{ width: '100%', height: '100%', objectFit: 'contain' }} />
+                  <img
+                    src={resolveAssetPath('assets/game/document_collection/skin_test.webp')}
+                    alt=""
+                    style={{ width: '100%', height: '100%', objectFit: 'contain' }}
+                  />
                 )}
               </div>
             </>,
@@ -114,8 +167,34 @@ function AucContainerView({ state }: { state: AucContainerState }) {
             </div>,
             { background: 'rgba(0,0,0,0.65)', borderRadius: 3 * s },
           )}
-          {at(L, T + 151 * s, 124 * s, 35 * s, <ContainerButton testId="auc-container-take" color="#165a7a" label={t.pickUpContents} enabled={enabled} onTap={() => state.click(AucContainerButton.take)} s={s} />)}
-          {at(L + 130 * s, T + 151 * s, 80 * s, 35 * s, <ContainerButton testId="auc-container-sell" color="#ffc107" label={t.globalSell} enabled={enabled} onTap={() => state.click(AucContainerButton.sell)} s={s} />)}
+          {at(
+            L,
+            T + 151 * s,
+            124 * s,
+            35 * s,
+            <ContainerButton
+              testId="auc-container-take"
+              color="#165a7a"
+              label={t.pickUpContents}
+              enabled={enabled}
+              onTap={() => state.click(AucContainerButton.take)}
+              s={s}
+            />,
+          )}
+          {at(
+            L + 130 * s,
+            T + 151 * s,
+            80 * s,
+            35 * s,
+            <ContainerButton
+              testId="auc-container-sell"
+              color="#ffc107"
+              label={t.globalSell}
+              enabled={enabled}
+              onTap={() => state.click(AucContainerButton.sell)}
+              s={s}
+            />,
+          )}
         </TouchRegion>
       )}
     </div>
@@ -123,4 +202,8 @@ function AucContainerView({ state }: { state: AucContainerState }) {
 }
 
 /** The auction container. */
-export default defineScreen('aucContainer', { State: AucContainerState, View: AucContainerView, declarations: { additionalAssetScopes: ['document_collection'] } });
+export default defineScreen('aucContainer', {
+  State: AucContainerState,
+  View: AucContainerView,
+  declarations: { additionalAssetScopes: ['document_collection'] },
+});

@@ -64,9 +64,20 @@ export class AucContainerState extends GameGuiState {
     const requestId = AUC_CONTAINER_FIRST_REQUEST + this.requestCounter++;
     this.awaitedRequestId = requestId;
     if (this.type === 0) {
-      this.bridge.request(this.entityId, requestId, 500, { type: EntitySnapType.vehicle, rotationX: 20, rotationY: 180, rotationZ: 30, mainColor: 0xffffffff });
+      this.bridge.request(this.entityId, requestId, 500, {
+        type: EntitySnapType.vehicle,
+        rotationX: 20,
+        rotationY: 180,
+        rotationZ: 30,
+        mainColor: 0xffffffff,
+      });
     } else {
-      this.bridge.request(this.entityId, requestId, 500, { type: EntitySnapType.ped, rotationY: 180, offsetY: SKIN_OFFSET_Y[this.entityId] ?? 0, mainColor: 0xffffffff });
+      this.bridge.request(this.entityId, requestId, 500, {
+        type: EntitySnapType.ped,
+        rotationY: 180,
+        offsetY: SKIN_OFFSET_Y[this.entityId] ?? 0,
+        mainColor: 0xffffffff,
+      });
     }
   }
 

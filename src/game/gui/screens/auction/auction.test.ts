@@ -23,7 +23,9 @@ async function auction() {
   const images = new FakeImages();
   const sounds: string[] = [];
   h = await screenHarness<AuctionState>('auction', {
-    provide: [auctionDependencies.with({ images, sounds: () => ({ play: (name) => sounds.push(name), dispose: () => {} }) })],
+    provide: [
+      auctionDependencies.with({ images, sounds: () => ({ play: (name) => sounds.push(name), dispose: () => {} }) }),
+    ],
   });
   const list = (from = 1, count = 12) => h!.send(0, auctionPage(from, count));
   const sent = () => h!.sent.map((p) => `${p.packetId}:${p.data}`);
@@ -123,7 +125,13 @@ describe('auction house', () => {
   it('shows a house alone and hides when it is removed', async () => {
     const { h, sent } = await auction();
     h.send(6, fixtures.get('auction: house alone').data);
-    expect(h.state).toMatchObject({ standalone: true, liked: true, detailsLoaded: true, guiVisible: true, hasMore: false });
+    expect(h.state).toMatchObject({
+      standalone: true,
+      liked: true,
+      detailsLoaded: true,
+      guiVisible: true,
+      hasMore: false,
+    });
     expect(h.state.details.value).toBe(1);
     expect(h.state.selection?.item.cardImages).toEqual([{ url: housePicture(4) }]);
     h.state.backFromDetails();

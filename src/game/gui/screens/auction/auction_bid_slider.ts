@@ -154,7 +154,12 @@ export function bidSliderFrame(
   p: number,
   c: number,
   clock: number,
-  flags: { readonly dragging: boolean; readonly returning: boolean; readonly returnFrom: number; readonly energy: number },
+  flags: {
+    readonly dragging: boolean;
+    readonly returning: boolean;
+    readonly returnFrom: number;
+    readonly energy: number;
+  },
 ): AuctionBidSliderFrame {
   const s = Math.sin(Math.PI * c);
   const t3 = easeInOutCubic(clamp01(p / 0.24));

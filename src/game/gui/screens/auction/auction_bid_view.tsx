@@ -17,7 +17,9 @@ import { AuctionAsset, AuctionHitArea, box, capturePointer, fill } from './aucti
 const priceText: CSSProperties = { ...fonts.bebas, fontSize: 48, lineHeight: 1, color: '#fff' };
 
 /** Loads a glow shader onto a canvas once mounted; without WebGL or the asset there is no glow. */
-function useShader(asset: string): [React.RefObject<HTMLCanvasElement | null>, React.RefObject<ShaderPainter | null>, boolean] {
+function useShader(
+  asset: string,
+): [React.RefObject<HTMLCanvasElement | null>, React.RefObject<ShaderPainter | null>, boolean] {
   const canvas = useRef<HTMLCanvasElement>(null);
   const painter = useRef<ShaderPainter | null>(null);
   const [ready, setReady] = useState(false);
@@ -153,12 +155,31 @@ function Shockwave({ model, anchor }: { model: AuctionBidSliderModel; anchor: HT
     ctx.stroke();
   }, [g, anchor]);
   return createPortal(
-    <canvas ref={canvas} data-testid="auction-shockwave" style={{ position: 'fixed', inset: 0, width: '100vw', height: '100vh', pointerEvents: 'none', zIndex: 2147483000 }} />,
+    <canvas
+      ref={canvas}
+      data-testid="auction-shockwave"
+      style={{
+        position: 'fixed',
+        inset: 0,
+        width: '100vw',
+        height: '100vh',
+        pointerEvents: 'none',
+        zIndex: 2147483000,
+      }}
+    />,
     document.body,
   );
 }
 
-export function AuctionReadyBidSlider({ bidPrice, onBid, scheduler }: { bidPrice: string; onBid: () => void; scheduler: Scheduler }) {
+export function AuctionReadyBidSlider({
+  bidPrice,
+  onBid,
+  scheduler,
+}: {
+  bidPrice: string;
+  onBid: () => void;
+  scheduler: Scheduler;
+}) {
   const bid = useRef(onBid);
   bid.current = onBid;
   const model = useOwnedModel(() => new AuctionBidSliderModel(scheduler, () => bid.current()), [scheduler]);
@@ -182,7 +203,18 @@ function SliderView({ model, bidPrice }: { model: AuctionBidSliderModel; bidPric
       painted.current = key;
       paintGavel(gavel.current, frame.gavelAngle, frame.impact);
     }
-    glowPainter.current?.paint([680, 260, 60, 90, 560, 120, frame.position, clockSeconds(), frame.confirmation, frame.energyShown]);
+    glowPainter.current?.paint([
+      680,
+      260,
+      60,
+      90,
+      560,
+      120,
+      frame.position,
+      clockSeconds(),
+      frame.confirmation,
+      frame.energyShown,
+    ]);
   };
   // While anything moves the painters follow the frames; at rest they paint once per change.
   useEffect(() => {
@@ -223,7 +255,15 @@ function SliderView({ model, bidPrice }: { model: AuctionBidSliderModel; bidPric
   };
   const p = f.position;
   const s = f.pulse;
-  const textBox = (top: number): CSSProperties => ({ position: 'absolute', left: 140 - 20 * p, right: 25, top, textAlign: 'right', opacity: f.captionOpacity, whiteSpace: 'nowrap' });
+  const textBox = (top: number): CSSProperties => ({
+    position: 'absolute',
+    left: 140 - 20 * p,
+    right: 25,
+    top,
+    textAlign: 'right',
+    opacity: f.captionOpacity,
+    whiteSpace: 'nowrap',
+  });
   return (
     <div
       ref={area}
@@ -241,8 +281,15 @@ function SliderView({ model, bidPrice }: { model: AuctionBidSliderModel; bidPric
     >
       <AuctionHitArea />
       <AuctionAsset name="auction_detail_bid_background.svg" />
-      <canvas ref={glow} width={340} height={130} style={{ ...box(-60, -90, 680, 260), pointerEvents: 'none', mixBlendMode: 'plus-lighter' }} />
-      <div style={{ ...textBox(14), ...fonts.manropeMedium, fontSize: 24, lineHeight: 1.25, color: '#ffffffcc' }}>{t.auctionPlaceBid}</div>
+      <canvas
+        ref={glow}
+        width={340}
+        height={130}
+        style={{ ...box(-60, -90, 680, 260), pointerEvents: 'none', mixBlendMode: 'plus-lighter' }}
+      />
+      <div style={{ ...textBox(14), ...fonts.manropeMedium, fontSize: 24, lineHeight: 1.25, color: '#ffffffcc' }}>
+        {t.auctionPlaceBid}
+      </div>
       <div style={{ ...textBox(49), height: 48, ...priceText }}>
         <AdaptiveText alignment="centerRight">{bidPrice}</AdaptiveText>
       </div>
@@ -269,7 +316,11 @@ function SliderView({ model, bidPrice }: { model: AuctionBidSliderModel; bidPric
             ref={gavel}
             width={120}
             height={120}
-            style={{ ...box(30, 30, 60, 60), opacity: f.gavelReveal, transform: `scale(${0.78 + 0.22 * f.gavelReveal + 0.1 * s})` }}
+            style={{
+              ...box(30, 30, 60, 60),
+              opacity: f.gavelReveal,
+              transform: `scale(${0.78 + 0.22 * f.gavelReveal + 0.1 * s})`,
+            }}
           />
         </div>
       </div>
@@ -376,14 +427,35 @@ function paintBlocked(canvas: HTMLCanvasElement, q: number, noMoney: boolean, kn
 /** The text of a preview, right-aligned in the block's text area, moved and scaled by its effect. */
 function PreviewText({ text, dx, dy, scale }: { text: string; dx: number; dy: number; scale: number }) {
   return (
-    <div style={{ position: 'absolute', left: 140, right: 25, top: 25, height: 70, ...priceText, transformOrigin: 'right center', transform: `translate(${dx}px, ${dy}px) scale(${scale})` }}>
+    <div
+      style={{
+        position: 'absolute',
+        left: 140,
+        right: 25,
+        top: 25,
+        height: 70,
+        ...priceText,
+        transformOrigin: 'right center',
+        transform: `translate(${dx}px, ${dy}px) scale(${scale})`,
+      }}
+    >
       <AdaptiveText alignment="centerRight">{text}</AdaptiveText>
     </div>
   );
 }
 
 /** No bid possible (no money, or not started): a touch shakes the knob instead of bidding. */
-export function AuctionBlockedBidPreview({ noMoney, background, icon, text }: { noMoney: boolean; background: string; icon: string; text: string }) {
+export function AuctionBlockedBidPreview({
+  noMoney,
+  background,
+  icon,
+  text,
+}: {
+  noMoney: boolean;
+  background: string;
+  icon: string;
+  text: string;
+}) {
   const [q, , deny] = useRun(DENIAL_MS, false);
   const canvas = useRef<HTMLCanvasElement>(null);
   const f = blockedFrame(q, noMoney);
@@ -412,7 +484,12 @@ export function AuctionBlockedBidPreview({ noMoney, background, icon, text }: { 
       >
         <AuctionAsset name={icon} fit="contain" />
       </div>
-      <canvas ref={canvas} width={560} height={120} style={{ ...fill, width: '100%', height: '100%', pointerEvents: 'none' }} />
+      <canvas
+        ref={canvas}
+        width={560}
+        height={120}
+        style={{ ...fill, width: '100%', height: '100%', pointerEvents: 'none' }}
+      />
       <PreviewText text={text} dx={-0.18 * f.wobble} dy={3} scale={1 + E * (noMoney ? 0.018 : 0.01)} />
     </div>
   );
@@ -428,9 +505,21 @@ export function AuctionCompletedBidPreview({ text }: { text: string }) {
   }, [q, ready, painter]);
   const s = f.pulse;
   return (
-    <div role="button" aria-disabled="true" aria-label={text} data-testid="auction-bid-completed" style={fill} onPointerDown={replay}>
+    <div
+      role="button"
+      aria-disabled="true"
+      aria-label={text}
+      data-testid="auction-bid-completed"
+      style={fill}
+      onPointerDown={replay}
+    >
       <AuctionAsset name="auction_detail_bid_completed_background.svg" />
-      <canvas ref={canvas} width={340} height={110} style={{ ...box(-60, -50, 680, 220), pointerEvents: 'none', mixBlendMode: 'plus-lighter' }} />
+      <canvas
+        ref={canvas}
+        width={340}
+        height={110}
+        style={{ ...box(-60, -50, 680, 220), pointerEvents: 'none', mixBlendMode: 'plus-lighter' }}
+      />
       <PreviewText text={text} dx={f.textDx} dy={f.textDy} scale={f.textScale} />
       <div
         style={{
@@ -445,4 +534,3 @@ export function AuctionCompletedBidPreview({ text }: { text: string }) {
     </div>
   );
 }
-

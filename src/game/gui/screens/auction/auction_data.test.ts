@@ -14,7 +14,9 @@ import {
 
 const json = (text: string): unknown => decodeJsonKeepingReals(text);
 const listing = (text: string): AuctionItem | null => auctionItemFromMap(json(text));
-const base = listing('{"id":5,"type":1,"sprite":"https://img.test/5.webp","name":"Villa","price":"$1.000","owner":"Ann"}')!;
+const base = listing(
+  '{"id":5,"type":1,"sprite":"https://img.test/5.webp","name":"Villa","price":"$1.000","owner":"Ann"}',
+)!;
 const merge = (text: string, item = base) => auctionItemWithDetails(item, json(text) as JsonMap);
 
 describe('auction listings', () => {
@@ -32,7 +34,14 @@ describe('auction listings', () => {
 
   it('reads texts by their JSON form and starts with list defaults', () => {
     const item = listing('{"id":1,"type":0,"price":1500,"name":null,"owner":true,"sprite":"gun_1"}')!;
-    expect(item).toMatchObject({ kind: 'artifact', price: '1500', currentPrice: '1500', name: '', owner: 'true', bidState: 'ready' });
+    expect(item).toMatchObject({
+      kind: 'artifact',
+      price: '1500',
+      currentPrice: '1500',
+      name: '',
+      owner: 'true',
+      bidState: 'ready',
+    });
     expect(item.cardImages).toEqual([]);
     expect(listing('{"id":1,"type":0}')!.price).toBe('');
     expect(listing('{"id":1,"type":0,"price":2.5}')!.price).toBe('2.5');
@@ -70,7 +79,13 @@ describe('auction details', () => {
 
   it('merges only the keys present and refuses another id', () => {
     expect(merge('{"id":6,"name":"X"}')).toBeNull();
-    expect(detailed).toMatchObject({ name: 'Villa', publishedAt: 1700000000, endsAt: 1700003600, bidPrice: '$1.100', bidState: 'noMoney' });
+    expect(detailed).toMatchObject({
+      name: 'Villa',
+      publishedAt: 1700000000,
+      endsAt: 1700003600,
+      bidPrice: '$1.100',
+      bidState: 'noMoney',
+    });
     expect(merge('{"id":5,"ends_at":-5}', detailed)!.endsAt).toBeNull();
     expect(merge('{"id":5,"published_at":-5}', detailed)!.publishedAt).toBe(1700000000);
     expect(merge('{"id":5,"current_price":900}', detailed)!.currentPrice).toBe('900');
@@ -93,13 +108,27 @@ describe('auction details', () => {
 
   it('rebuilds the card picture when the kind or the sprite changes', () => {
     expect(merge('{"id":5,"type":0}')!.cardImages).toEqual([]);
-    expect(merge('{"id":5,"sprite":"https://img.test/6.webp"}')!.cardImages).toEqual([{ url: 'https://img.test/6.webp' }]);
-    expect(merge('{"id":5,"images":["https://img.test/1.webp","nope",7]}')!.detailImages).toEqual([{ url: 'https://img.test/1.webp' }]);
+    expect(merge('{"id":5,"sprite":"https://img.test/6.webp"}')!.cardImages).toEqual([
+      { url: 'https://img.test/6.webp' },
+    ]);
+    expect(merge('{"id":5,"images":["https://img.test/1.webp","nope",7]}')!.detailImages).toEqual([
+      { url: 'https://img.test/1.webp' },
+    ]);
   });
 
   it('forms a stand-alone house from its first picture and price', () => {
-    const house = standaloneListingOf(json('{"id":9,"images":["https://img.test/9.webp"],"current_price":"$5","name":"Loft","information":"Nice"}') as JsonMap)!;
-    expect(house).toMatchObject({ id: 9, kind: 'house', price: '$5', information: 'Nice', detailImages: [{ url: 'https://img.test/9.webp' }] });
+    const house = standaloneListingOf(
+      json(
+        '{"id":9,"images":["https://img.test/9.webp"],"current_price":"$5","name":"Loft","information":"Nice"}',
+      ) as JsonMap,
+    )!;
+    expect(house).toMatchObject({
+      id: 9,
+      kind: 'house',
+      price: '$5',
+      information: 'Nice',
+      detailImages: [{ url: 'https://img.test/9.webp' }],
+    });
     expect(house.cardImages).toEqual([{ url: 'https://img.test/9.webp' }]);
   });
 });
@@ -107,15 +136,41 @@ describe('auction details', () => {
 describe('auction history', () => {
   it('skips entries of an unknown side and reads message runs', () => {
     expect(auctionHistoryFromMap(json('{"side":2,"title":"x"}'))).toBeNull();
-    const entry = auctionHistoryFromMap(json('{"side":1,"title":"Bid","created_at":1700000000,"message":[{"text":""},{"text":"500","emphasis":"TRUE"}]}'))!;
-    expect(entry).toEqual({ isOwn: true, title: 'Bid', createdAt: 1700000000, message: [{ text: '500', emphasis: true }] });
+    const entry = auctionHistoryFromMap(
+      json('{"side":1,"title":"Bid","created_at":1700000000,"message":[{"text":""},{"text":"500","emphasis":"TRUE"}]}'),
+    )!;
+    expect(entry).toEqual({
+      isOwn: true,
+      title: 'Bid',
+      createdAt: 1700000000,
+      message: [{ text: '500', emphasis: true }],
+    });
     expect(auctionHistoryFromMap(json('{"side":0,"message":7}'))!.message).toEqual([]);
   });
 
   it.each([
-    ['Bid **500** placed', [['Bid ', false], ['500', true], [' placed', false]]],
-    ['**a****b**', [['a', true], ['b', true]]],
-    ['two\n**lines\nhere**', [['two\n', false], ['lines\nhere', true]]],
+    [
+      'Bid **500** placed',
+      [
+        ['Bid ', false],
+        ['500', true],
+        [' placed', false],
+      ],
+    ],
+    [
+      '**a****b**',
+      [
+        ['a', true],
+        ['b', true],
+      ],
+    ],
+    [
+      'two\n**lines\nhere**',
+      [
+        ['two\n', false],
+        ['lines\nhere', true],
+      ],
+    ],
     ['no ** marks', [['no ** marks', false]]],
   ])('splits %j', (text, runs) => {
     expect(parseAuctionHistoryText(text).map((r) => [r.text, r.emphasis])).toEqual(runs);

@@ -230,9 +230,13 @@ export function auctionItemWithDetails(item: AuctionItem, object: JsonMap): Auct
   const publishedAt = readUnix(object.published_at) ?? item.publishedAt;
   const endsAt = has(object, 'ends_at') ? readEndsAtUnix(object.ends_at) : item.endsAt;
   const bidPrice =
-    has(bid, 'price') || has(object, 'bid_price') ? textOf(present(bid, 'price') ? bid.price : object.bid_price) : item.bidPrice;
+    has(bid, 'price') || has(object, 'bid_price')
+      ? textOf(present(bid, 'price') ? bid.price : object.bid_price)
+      : item.bidPrice;
   const bidState =
-    has(bid, 'state') || has(object, 'bid_state') ? readBidState(present(bid, 'state') ? bid.state : object.bid_state) : item.bidState;
+    has(bid, 'state') || has(object, 'bid_state')
+      ? readBidState(present(bid, 'state') ? bid.state : object.bid_state)
+      : item.bidState;
   return {
     id: item.id,
     kind,
@@ -279,7 +283,8 @@ export function auctionHistoryTextFromMap(value: unknown): AuctionHistoryText | 
   const text = textOf(value.text);
   if (text === '') return null;
   const e = unwrap(value.emphasis);
-  const emphasis = e === true || e === 1 || (e !== undefined && e !== null && textOf(value.emphasis).toLowerCase() === 'true');
+  const emphasis =
+    e === true || e === 1 || (e !== undefined && e !== null && textOf(value.emphasis).toLowerCase() === 'true');
   return { text, emphasis };
 }
 

@@ -7,7 +7,14 @@ import { drawnText, MAX_DRAWN_TEXT } from '../../../../core/widgets/drawn_text';
 import { VirtualItems, WHOLE_LIST_MAX } from '../../../../core/widgets/virtual_items';
 import { fonts } from '../../../../core/widgets/fonts';
 import { useL10n } from '../../../../strings/l10n_provider';
-import type { AuctionBidState, AuctionHistoryEntry, AuctionHistoryText, AuctionItem, AuctionRect, AuctionSelection } from './auction_data';
+import type {
+  AuctionBidState,
+  AuctionHistoryEntry,
+  AuctionHistoryText,
+  AuctionItem,
+  AuctionRect,
+  AuctionSelection,
+} from './auction_data';
 import { AuctionBlockedBidPreview, AuctionCompletedBidPreview, AuctionReadyBidSlider } from './auction_bid_view';
 import { AuctionGallery } from './auction_gallery_view';
 import {
@@ -27,13 +34,41 @@ import { AuctionBackButton } from './auction_navigation_view';
 import { DETAIL_FRAME, type AuctionState } from './auction_state';
 import { AuctionAsset, box, EASE_OUT_CUBIC, fill, SwitchedLooks, TapScale, VerticalEdgeFade } from './auction_widgets';
 
-const caption: CSSProperties = { ...fonts.manropeMedium, fontSize: 16, lineHeight: 1.875, color: '#ffffff80', whiteSpace: 'nowrap' };
-const value: CSSProperties = { ...fonts.manropeBold, fontSize: 24, lineHeight: 1.25, color: '#fff', whiteSpace: 'nowrap' };
+const caption: CSSProperties = {
+  ...fonts.manropeMedium,
+  fontSize: 16,
+  lineHeight: 1.875,
+  color: '#ffffff80',
+  whiteSpace: 'nowrap',
+};
+const value: CSSProperties = {
+  ...fonts.manropeBold,
+  fontSize: 24,
+  lineHeight: 1.25,
+  color: '#fff',
+  whiteSpace: 'nowrap',
+};
 
 /** The detail layer comes and goes with the whole screen, in the later part of its motion. */
-export function AuctionDetailCloseMotion({ visibility, children }: { visibility: AuctionController; children: ReactNode }) {
+export function AuctionDetailCloseMotion({
+  visibility,
+  children,
+}: {
+  visibility: AuctionController;
+  children: ReactNode;
+}) {
   const v = easeInOutCubic(motionInterval(useModel(visibility).value, 0.18, 1));
-  return <div style={{ ...fill, opacity: v, transform: v === 1 ? undefined : `translateY(${18 * (1 - v)}px) scale(${0.975 + 0.025 * v})` }}>{children}</div>;
+  return (
+    <div
+      style={{
+        ...fill,
+        opacity: v,
+        transform: v === 1 ? undefined : `translateY(${18 * (1 - v)}px) scale(${0.975 + 0.025 * v})`,
+      }}
+    >
+      {children}
+    </div>
+  );
 }
 
 const lerp = (a: number, b: number, t: number) => a + (b - a) * t;
@@ -51,7 +86,15 @@ function frameAt(origin: AuctionRect, t: number): AuctionRect {
 /** A box of `w` × `h` units scaled to fit (contain) a frame of `fw` × `fh`, centred. */
 function contain(w: number, h: number, fw: number, fh: number): CSSProperties {
   const s = Math.min(fw / w, fh / h);
-  return { position: 'absolute', left: (fw - w * s) / 2, top: (fh - h * s) / 2, width: w, height: h, transform: `scale(${s})`, transformOrigin: '0 0' };
+  return {
+    position: 'absolute',
+    left: (fw - w * s) / 2,
+    top: (fh - h * s) / 2,
+    width: w,
+    height: h,
+    transform: `scale(${s})`,
+    transformOrigin: '0 0',
+  };
 }
 
 export function AuctionDetailTransition({ state, selection }: { state: AuctionState; selection: AuctionSelection }) {
@@ -76,7 +119,13 @@ export function AuctionDetailTransition({ state, selection }: { state: AuctionSt
           </div>
         )}
         <AuctionAsset name="auction_detail_panel.svg" style={{ opacity: morph }} />
-        <div style={{ ...contain(1860, 880, fw, fh), opacity: contentOpacity, pointerEvents: contentOpacity > 0 ? undefined : 'none' }}>
+        <div
+          style={{
+            ...contain(1860, 880, fw, fh),
+            opacity: contentOpacity,
+            pointerEvents: contentOpacity > 0 ? undefined : 'none',
+          }}
+        >
           <AuctionDetailContent item={item} loaded={state.detailsLoaded} state={state} />
         </div>
       </div>
@@ -89,14 +138,26 @@ export function AuctionDetailTransition({ state, selection }: { state: AuctionSt
             pointerEvents: rail < 0.85 ? 'none' : undefined,
           }}
         >
-          <AuctionDetailNavigation liked={state.liked} onLike={() => state.toggleLike()} onBack={() => state.backFromDetails()} />
+          <AuctionDetailNavigation
+            liked={state.liked}
+            onLike={() => state.toggleLike()}
+            onBack={() => state.backFromDetails()}
+          />
         </div>
       )}
     </>
   );
 }
 
-function AuctionDetailNavigation({ liked, onLike, onBack }: { liked: boolean; onLike: () => void; onBack: () => void }) {
+function AuctionDetailNavigation({
+  liked,
+  onLike,
+  onBack,
+}: {
+  liked: boolean;
+  onLike: () => void;
+  onBack: () => void;
+}) {
   return (
     <div style={fill}>
       <AuctionAsset name="auction_navigation_panel.svg" />
@@ -129,7 +190,9 @@ function useNow(state: AuctionState): number {
 }
 
 function LoadedFade({ loaded, style, children }: { loaded: boolean; style: CSSProperties; children: ReactNode }) {
-  return <div style={{ ...style, opacity: loaded ? 1 : 0, transition: `opacity 260ms ${EASE_OUT_CUBIC}` }}>{children}</div>;
+  return (
+    <div style={{ ...style, opacity: loaded ? 1 : 0, transition: `opacity 260ms ${EASE_OUT_CUBIC}` }}>{children}</div>
+  );
 }
 
 function Fact({ icon, label, text }: { icon: string; label: string; text: string }) {
@@ -147,7 +210,15 @@ function Fact({ icon, label, text }: { icon: string; label: string; text: string
   );
 }
 
-const AuctionDetailContent = memo(function AuctionDetailContent({ item, loaded, state }: { item: AuctionItem; loaded: boolean; state: AuctionState }) {
+const AuctionDetailContent = memo(function AuctionDetailContent({
+  item,
+  loaded,
+  state,
+}: {
+  item: AuctionItem;
+  loaded: boolean;
+  state: AuctionState;
+}) {
   const t = useL10n();
   const now = useNow(state);
   const locale = t.localeCode;
@@ -164,11 +235,19 @@ const AuctionDetailContent = memo(function AuctionDetailContent({ item, loaded, 
         <AuctionAsset name="auction_detail_horizontal_separator.svg" />
       </div>
       <LoadedFade loaded={loaded} style={box(50, 490, 270, 55)}>
-        <Fact icon="auction_detail_calendar.svg" label={t.auctionPublished} text={formatAuctionPublishedAt(locale, item.publishedAt)} />
+        <Fact
+          icon="auction_detail_calendar.svg"
+          label={t.auctionPublished}
+          text={formatAuctionPublishedAt(locale, item.publishedAt)}
+        />
       </LoadedFade>
       {item.endsAt !== 0 && (
         <LoadedFade loaded={loaded} style={box(300, 490, 230, 55)}>
-          <Fact icon="auction_detail_clock.svg" label={t.auctionTimeRemaining} text={formatAuctionRemaining(locale, item.endsAt, now)} />
+          <Fact
+            icon="auction_detail_clock.svg"
+            label={t.auctionTimeRemaining}
+            text={formatAuctionRemaining(locale, item.endsAt, now)}
+          />
         </LoadedFade>
       )}
       <LoadedFade loaded={loaded} style={box(860, 490, 286, 55, { textAlign: 'right' })}>
@@ -179,7 +258,16 @@ const AuctionDetailContent = memo(function AuctionDetailContent({ item, loaded, 
       </LoadedFade>
       <LoadedFade loaded={loaded} style={box(50, 577, 500, 253, { display: 'flex', flexDirection: 'column' })}>
         <div style={caption}>{t.information}</div>
-        <div style={{ ...value, whiteSpace: 'pre-wrap', overflowY: 'auto', flex: 1, scrollbarWidth: 'none', overflowWrap: 'anywhere' }}>
+        <div
+          style={{
+            ...value,
+            whiteSpace: 'pre-wrap',
+            overflowY: 'auto',
+            flex: 1,
+            scrollbarWidth: 'none',
+            overflowWrap: 'anywhere',
+          }}
+        >
           {spans.map((span, i) => (
             <span key={i} style={{ color: span.color }}>
               {span.text}
@@ -205,29 +293,73 @@ function AuctionBalance({ caption: label, value: amount }: { caption: string; va
     <div style={fill}>
       <AuctionAsset name="auction_detail_balance.svg" />
       <div style={{ ...caption, position: 'absolute', left: 10, top: 18, right: 10, textAlign: 'right' }}>{label}</div>
-      <div style={{ position: 'absolute', left: 10, top: 48, right: 10, height: 48, ...fonts.bebas, fontSize: 48, lineHeight: 1, color: '#fff' }}>
+      <div
+        style={{
+          position: 'absolute',
+          left: 10,
+          top: 48,
+          right: 10,
+          height: 48,
+          ...fonts.bebas,
+          fontSize: 48,
+          lineHeight: 1,
+          color: '#fff',
+        }}
+      >
         <AdaptiveText alignment="centerRight">{amount}</AdaptiveText>
       </div>
     </div>
   );
 }
 
-function AuctionBidPreview({ bidState, bidPrice, state }: { bidState: AuctionBidState; bidPrice: string; state: AuctionState }) {
+function AuctionBidPreview({
+  bidState,
+  bidPrice,
+  state,
+}: {
+  bidState: AuctionBidState;
+  bidPrice: string;
+  state: AuctionState;
+}) {
   const t = useL10n();
   switch (bidState) {
     case 'ready':
       return <AuctionReadyBidSlider bidPrice={bidPrice} onBid={() => state.bid()} scheduler={state.scheduler} />;
     case 'noMoney':
-      return <AuctionBlockedBidPreview key="noMoney" noMoney background="auction_detail_bid_no_money_background.svg" icon="auction_detail_bid_no_money_icon.svg" text={t.auctionNoMoney} />;
+      return (
+        <AuctionBlockedBidPreview
+          key="noMoney"
+          noMoney
+          background="auction_detail_bid_no_money_background.svg"
+          icon="auction_detail_bid_no_money_icon.svg"
+          text={t.auctionNoMoney}
+        />
+      );
     case 'waiting':
-      return <AuctionBlockedBidPreview key="waiting" noMoney={false} background="auction_detail_bid_waiting_background.svg" icon="auction_detail_bid_waiting_icon.svg" text={t.auctionNotStarted} />;
+      return (
+        <AuctionBlockedBidPreview
+          key="waiting"
+          noMoney={false}
+          background="auction_detail_bid_waiting_background.svg"
+          icon="auction_detail_bid_waiting_icon.svg"
+          text={t.auctionNotStarted}
+        />
+      );
     case 'completed':
       return <AuctionCompletedBidPreview text={t.auctionCompleted} />;
   }
 }
 
 /** The bids and events of a listing, the last at the bottom; the list opens scrolled to its end. */
-function AuctionHistoryList({ entries, now, locale }: { entries: readonly AuctionHistoryEntry[]; now: number; locale: string }) {
+function AuctionHistoryList({
+  entries,
+  now,
+  locale,
+}: {
+  entries: readonly AuctionHistoryEntry[];
+  now: number;
+  locale: string;
+}) {
   const row = (entry: AuctionHistoryEntry) => (
     <div style={{ display: 'flex', justifyContent: entry.isOwn ? 'flex-end' : 'flex-start' }}>
       <AuctionHistoryCard entry={entry} time={formatAuctionHistoryTime(locale, entry.createdAt, now)} />
@@ -250,7 +382,14 @@ function AuctionHistoryList({ entries, now, locale }: { entries: readonly Auctio
             data-testid="auction-history"
             style={{ ...fill, overflowY: 'scroll', scrollbarWidth: 'none', overscrollBehavior: 'contain' }}
           >
-            <VirtualItems count={entries.length} pitch={160} extent={150} padStart={10} padEnd={10} renderItem={(i) => row(entries[i])} />
+            <VirtualItems
+              count={entries.length}
+              pitch={160}
+              extent={150}
+              padStart={10}
+              padEnd={10}
+              renderItem={(i) => row(entries[i])}
+            />
           </div>
         )}
       </VerticalEdgeFade>
@@ -263,7 +402,14 @@ function AuctionHistoryList({ entries, now, locale }: { entries: readonly Auctio
           ref={measure}
           onScroll={(e) => measure(e.currentTarget)}
           data-testid="auction-history"
-          style={{ ...fill, overflowY: 'scroll', display: 'flex', flexDirection: 'column-reverse', scrollbarWidth: 'none', overscrollBehavior: 'contain' }}
+          style={{
+            ...fill,
+            overflowY: 'scroll',
+            display: 'flex',
+            flexDirection: 'column-reverse',
+            scrollbarWidth: 'none',
+            overscrollBehavior: 'contain',
+          }}
         >
           <div style={{ display: 'flex', flexDirection: 'column', gap: 10, padding: '10px 0' }}>
             {entries.map((entry, i) => (
@@ -293,20 +439,65 @@ function drawnParts(parts: readonly AuctionHistoryText[]): AuctionHistoryText[] 
 function AuctionHistoryCard({ entry, time }: { entry: AuctionHistoryEntry; time: string }) {
   const own = entry.isOwn;
   const badge = (
-    <div style={{ position: 'relative', height: 30, padding: '0 16px', flex: 'none', display: 'flex', alignItems: 'center' }}>
+    <div
+      style={{
+        position: 'relative',
+        height: 30,
+        padding: '0 16px',
+        flex: 'none',
+        display: 'flex',
+        alignItems: 'center',
+      }}
+    >
       <AuctionAsset name="auction_detail_history_time.svg" />
-      <span style={{ position: 'relative', ...fonts.manropeMedium, fontSize: 16, lineHeight: 1, color: '#ffffff80', whiteSpace: 'nowrap' }}>{time}</span>
+      <span
+        style={{
+          position: 'relative',
+          ...fonts.manropeMedium,
+          fontSize: 16,
+          lineHeight: 1,
+          color: '#ffffff80',
+          whiteSpace: 'nowrap',
+        }}
+      >
+        {time}
+      </span>
     </div>
   );
   const title = (
-    <div data-text-cut="a long title ends with an ellipsis" style={{ ...fonts.manropeBold, fontSize: 24, lineHeight: 1.25, color: '#fff', flex: 1, minWidth: 0, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', textAlign: own ? 'right' : 'left' }}>
+    <div
+      data-text-cut="a long title ends with an ellipsis"
+      style={{
+        ...fonts.manropeBold,
+        fontSize: 24,
+        lineHeight: 1.25,
+        color: '#fff',
+        flex: 1,
+        minWidth: 0,
+        whiteSpace: 'nowrap',
+        overflow: 'hidden',
+        textOverflow: 'ellipsis',
+        textAlign: own ? 'right' : 'left',
+      }}
+    >
       {drawnText(entry.title)}
     </div>
   );
   return (
     <div style={{ position: 'relative', width: 450, height: 150, flex: 'none' }} data-own={own}>
       <AuctionAsset name={`auction_detail_history_${own ? 'own' : 'other'}.svg`} />
-      <div style={{ position: 'absolute', left: 20, top: 15, right: 20, height: 35, display: 'flex', alignItems: 'center', gap: 12 }}>
+      <div
+        style={{
+          position: 'absolute',
+          left: 20,
+          top: 15,
+          right: 20,
+          height: 35,
+          display: 'flex',
+          alignItems: 'center',
+          gap: 12,
+        }}
+      >
         {own ? badge : title}
         {own ? title : badge}
       </div>
@@ -328,7 +519,10 @@ function AuctionHistoryCard({ entry, time }: { entry: AuctionHistoryEntry; time:
         }}
       >
         {drawnParts(entry.message).map((part, i) => (
-          <span key={i} style={part.emphasis ? { ...fonts.manropeBold, color: own ? '#ffd400' : '#858585' } : undefined}>
+          <span
+            key={i}
+            style={part.emphasis ? { ...fonts.manropeBold, color: own ? '#ffd400' : '#858585' } : undefined}
+          >
             {part.text}
           </span>
         ))}
@@ -336,4 +530,3 @@ function AuctionHistoryCard({ entry, time }: { entry: AuctionHistoryEntry; time:
     </div>
   );
 }
-

@@ -68,7 +68,13 @@ describe('auction time texts', () => {
 describe('auction mark-up and curves', () => {
   it.each([
     ['plain', [['plain', '#ffffff']]],
-    ['{FF0000}red{00ff00} green', [['red', '#ff0000'], [' green', '#00ff00']]],
+    [
+      '{FF0000}red{00ff00} green',
+      [
+        ['red', '#ff0000'],
+        [' green', '#00ff00'],
+      ],
+    ],
     ['a{FFFFF}b{GG0000}c', [['a{FFFFF}b{GG0000}c', '#ffffff']]],
     ['x{123456}', [['x', '#ffffff']]],
   ])('colours %j', (text, spans) => {

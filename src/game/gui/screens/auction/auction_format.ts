@@ -19,7 +19,8 @@ export function formatAuctionRemaining(locale: string, endsAt: number | null, no
   const m = Math.floor((r % 3600) / 60);
   const s = r % 60;
   const lang = languageOf(locale);
-  const [hu, mu, su] = lang === 'ru' ? ['ч.', 'мин.', 'сек.'] : lang === 'en' ? ['h.', 'min.', 'sec.'] : ['h.', 'min.', 's.'];
+  const [hu, mu, su] =
+    lang === 'ru' ? ['ч.', 'мин.', 'сек.'] : lang === 'en' ? ['h.', 'min.', 'sec.'] : ['h.', 'min.', 's.'];
   const parts: string[] = [];
   if (h !== 0) parts.push(`${h} ${hu}`);
   if (m !== 0) parts.push(`${m} ${mu}`);
@@ -82,7 +83,11 @@ function auctionDate(locale: string, seconds: number, options: AuctionDateOption
 const two = (n: number) => String(n).padStart(2, '0');
 
 /** "d MMM HH:mm" of the publication time; empty without one. */
-export function formatAuctionPublishedAt(locale: string, publishedAt: number | null, options: AuctionDateOptions = {}): string {
+export function formatAuctionPublishedAt(
+  locale: string,
+  publishedAt: number | null,
+  options: AuctionDateOptions = {},
+): string {
   if (publishedAt === null) return '';
   const d = auctionDate(locale, publishedAt, options);
   return `${d.day} ${d.monthShort} ${two(d.hour)}:${two(d.minute)}`;
@@ -97,7 +102,12 @@ export function russianPlural(n: number, one: string, few: string, many: string)
   return many;
 }
 
-const JUST_NOW: Readonly<Record<string, string>> = { ru: 'только что', es: 'ahora mismo', fr: "à l'instant", pt: 'agora mesmo' };
+const JUST_NOW: Readonly<Record<string, string>> = {
+  ru: 'только что',
+  es: 'ahora mismo',
+  fr: "à l'instant",
+  pt: 'agora mesmo',
+};
 
 /** The age of a history entry: "just now", "5 min. ago", "2 h. ago", then a date. */
 export function formatAuctionHistoryTime(

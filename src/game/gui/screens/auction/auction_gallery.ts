@@ -46,7 +46,14 @@ export class AuctionGalleryModel extends Model {
     this.notify();
     // A picture listed more than once is one load.
     const urls = [...new Set(set.map((image) => image.url))];
-    void Promise.all(urls.map((url) => this.images.load(url).then(() => true, () => false))).then((results) => {
+    void Promise.all(
+      urls.map((url) =>
+        this.images.load(url).then(
+          () => true,
+          () => false,
+        ),
+      ),
+    ).then((results) => {
       if (this.isDisposed || generation !== this.generation) return;
       if (results.includes(false)) {
         for (const image of set) if (!keep.has(image.url)) this.images.evict(image.url);
@@ -104,7 +111,8 @@ export class AuctionSwiperModel extends Model {
 
   /** The page drawn beside the current one and on which side, or null. */
   get neighbour(): { page: number; direction: 1 | -1 } | null {
-    if (this.sliding && this.destination !== null) return { page: this.destination, direction: this.page < this.destination ? 1 : -1 };
+    if (this.sliding && this.destination !== null)
+      return { page: this.destination, direction: this.page < this.destination ? 1 : -1 };
     if (this.dragOffset < 0 && this.page + 1 < this.count()) return { page: this.page + 1, direction: 1 };
     if (this.dragOffset > 0 && this.page >= 1) return { page: this.page - 1, direction: -1 };
     return null;

@@ -27,7 +27,17 @@ export function AuctionGallery({ item, state }: { item: AuctionItem; state: Auct
   return gallery ? <GalleryLayers item={item} gallery={gallery} images={state.imageCache} state={state} /> : null;
 }
 
-function GalleryLayers({ item, gallery, images, state }: { item: AuctionItem; gallery: AuctionGalleryModel; images: AuctionImageCache; state: AuctionState }) {
+function GalleryLayers({
+  item,
+  gallery,
+  images,
+  state,
+}: {
+  item: AuctionItem;
+  gallery: AuctionGalleryModel;
+  images: AuctionImageCache;
+  state: AuctionState;
+}) {
   useModel(gallery);
   const f = useModel(gallery.qualityFade).value;
   const loaded = gallery.loaded;
@@ -43,15 +53,35 @@ function GalleryLayers({ item, gallery, images, state }: { item: AuctionItem; ga
         <RemoteImage url={first} cache={images} />
       ) : null}
       {loaded !== null && (
-        <div style={{ ...fill, opacity: easeOutCubic(f), transform: `scale(${1.008 - 0.008 * f})`, pointerEvents: faded ? undefined : 'none' }}>
+        <div
+          style={{
+            ...fill,
+            opacity: easeOutCubic(f),
+            transform: `scale(${1.008 - 0.008 * f})`,
+            pointerEvents: faded ? undefined : 'none',
+          }}
+        >
           {paging ? (
-            <HouseSwiper key={gallery.loadedSet} pictures={loaded} images={images} state={state} onReady={(m) => (swiper.current = m)} onPageChanged={(page) => gallery.setPage(page)} />
+            <HouseSwiper
+              key={gallery.loadedSet}
+              pictures={loaded}
+              images={images}
+              state={state}
+              onReady={(m) => (swiper.current = m)}
+              onPageChanged={(page) => gallery.setPage(page)}
+            />
           ) : (
             <RemoteImage url={loaded[0].url} cache={images} />
           )}
         </div>
       )}
-      <div style={{ ...fill, pointerEvents: 'none', background: 'linear-gradient(to bottom, #0000 0%, #0000 60%, #000c 100%)' }} />
+      <div
+        style={{
+          ...fill,
+          pointerEvents: 'none',
+          background: 'linear-gradient(to bottom, #0000 0%, #0000 60%, #000c 100%)',
+        }}
+      />
       <div style={{ position: 'absolute', left: 0, bottom: 0, width: 442, height: 60, pointerEvents: 'none' }}>
         <AuctionAsset name="auction_detail_name.svg" />
       </div>
@@ -78,9 +108,20 @@ function GalleryLayers({ item, gallery, images, state }: { item: AuctionItem; ga
         <div
           data-testid="auction-dots"
           data-hit-area-crowded="the page dots are 15 units apart (a swipe turns the pages too)"
-          style={{ position: 'absolute', right: 30, bottom: 30, height: 10, display: 'flex', gap: 5, opacity: easeOutCubic(f), pointerEvents: faded ? undefined : 'none' }}
+          style={{
+            position: 'absolute',
+            right: 30,
+            bottom: 30,
+            height: 10,
+            display: 'flex',
+            gap: 5,
+            opacity: easeOutCubic(f),
+            pointerEvents: faded ? undefined : 'none',
+          }}
         >
-          {firstDrawnDot(loaded.length) > 0 && <div style={{ width: firstDrawnDot(loaded.length) * DOT_STEP - DOT_GAP, flexShrink: 0 }} />}
+          {firstDrawnDot(loaded.length) > 0 && (
+            <div style={{ width: firstDrawnDot(loaded.length) * DOT_STEP - DOT_GAP, flexShrink: 0 }} />
+          )}
           {loaded.slice(firstDrawnDot(loaded.length)).map((_, k) => {
             const i = firstDrawnDot(loaded.length) + k;
             return (
@@ -121,7 +162,15 @@ function HouseSwiper({
   count.current = pictures.length;
   const changed = useRef(onPageChanged);
   changed.current = onPageChanged;
-  const swiper = useOwnedModel(() => new AuctionSwiperModel(state.scheduler, () => count.current, (p) => changed.current(p)), [state]);
+  const swiper = useOwnedModel(
+    () =>
+      new AuctionSwiperModel(
+        state.scheduler,
+        () => count.current,
+        (p) => changed.current(p),
+      ),
+    [state],
+  );
   useEffect(() => {
     if (swiper) onReady(swiper);
   }, [swiper, onReady]);
@@ -152,7 +201,18 @@ function SwiperPages({
   const parallax = clamp((offset / W) * 0.16, -1, 1);
   const neighbour = swiper.neighbour;
   const page = (index: number, left: number, align: number, veil: number, scale: number) => (
-    <div key={index} style={{ position: 'absolute', top: 0, bottom: 0, left, width: W, transform: `scale(${scale})`, willChange: 'transform' }}>
+    <div
+      key={index}
+      style={{
+        position: 'absolute',
+        top: 0,
+        bottom: 0,
+        left,
+        width: W,
+        transform: `scale(${scale})`,
+        willChange: 'transform',
+      }}
+    >
       <RemoteImage url={pictures[index].url} cache={images} objectPosition={`${50 + 50 * align}% 50%`} />
       <div style={{ ...fill, background: `rgba(0,0,0,${veil})`, pointerEvents: 'none' }} />
     </div>
@@ -186,7 +246,16 @@ function SwiperPages({
     swiper.cancelDrag();
   };
   return (
-    <div ref={area} style={{ ...fill, touchAction: 'pan-y' }} onPointerDown={down} onPointerMove={move} onPointerUp={up} onPointerCancel={cancel} data-testid="auction-swiper" data-page={swiper.page}>
+    <div
+      ref={area}
+      style={{ ...fill, touchAction: 'pan-y' }}
+      onPointerDown={down}
+      onPointerMove={move}
+      onPointerUp={up}
+      onPointerCancel={cancel}
+      data-testid="auction-swiper"
+      data-page={swiper.page}
+    >
       {page(swiper.page, offset, parallax, 0.1 * e, 1 + 0.025 * (1 - e))}
       {neighbour && page(neighbour.page, offset + neighbour.direction * W, -parallax, 0.1 * (1 - e), 1 + 0.025 * e)}
     </div>

@@ -1,20 +1,49 @@
 // The grid of listing cards: rows built only where they are on screen, cards that take turns to
 // load their pictures, and the tap that scrolls a card clear of the edges before it opens.
 import './auction.css';
-import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type RefObject } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type CSSProperties,
+  type RefObject,
+} from 'react';
 import type { Scheduler } from '../../../../core/base/scheduler';
 import { useModel } from '../../../../core/base/use_model';
 import { resolveAssetPath } from '../../../../core/widgets/asset_path';
 import { fonts } from '../../../../core/widgets/fonts';
 import type { AuctionItem, AuctionRect, AuctionSelection } from './auction_data';
 import { clamp01, easeInOutCubic, motionProgress } from './auction_format';
-import { cardWidth, CARD_GAP, CARD_HEIGHT, gridContentHeight, nearEnd, openCorrection, ROW_PITCH, rowsFor, visibleRows } from './auction_grid_layout';
+import {
+  cardWidth,
+  CARD_GAP,
+  CARD_HEIGHT,
+  gridContentHeight,
+  nearEnd,
+  openCorrection,
+  ROW_PITCH,
+  rowsFor,
+  visibleRows,
+} from './auction_grid_layout';
 import { AuctionImageLoadQueue } from './auction_image_queue';
 import type { AuctionImageCache } from './auction_images';
 import { STAGE_WIDTH } from './auction_state';
 import type { AuctionController } from './auction_motion';
 import { AuctionItemSprite } from './auction_sprite';
-import { AuctionAsset, box, EASE_OUT_CUBIC, fill, FitLine, RemoteImage, TapScale, VerticalEdgeFade } from './auction_widgets';
+import {
+  AuctionAsset,
+  box,
+  EASE_OUT_CUBIC,
+  fill,
+  FitLine,
+  RemoteImage,
+  TapScale,
+  VerticalEdgeFade,
+} from './auction_widgets';
 
 export interface AuctionGridProps {
   readonly items: readonly AuctionItem[];
@@ -134,7 +163,12 @@ export function AuctionGrid(props: AuctionGridProps) {
       {(edgeMeasure) => {
         measure.current = edgeMeasure;
         return (
-          <div ref={scroller} onScroll={onScroll} data-testid="auction-grid" style={{ ...fill, overflowY: 'auto', overflowX: 'hidden', scrollbarWidth: 'none' }}>
+          <div
+            ref={scroller}
+            onScroll={onScroll}
+            data-testid="auction-grid"
+            style={{ ...fill, overflowY: 'auto', overflowX: 'hidden', scrollbarWidth: 'none' }}
+          >
             <div style={{ position: 'relative', height: gridContentHeight(rows.length) }}>
               {shown.map((r) => (
                 <div key={r} style={box(0, r * ROW_PITCH, 1850, CARD_HEIGHT)}>
@@ -142,7 +176,12 @@ export function AuctionGrid(props: AuctionGridProps) {
                     const left = rows[r].slice(0, k).reduce((sum, p) => sum + cardWidth(items[p].kind) + CARD_GAP, 0);
                     const item = items[position];
                     return (
-                      <CardMotion key={position} visibility={props.visibility} position={position} style={box(left, 0, cardWidth(item.kind), CARD_HEIGHT)}>
+                      <CardMotion
+                        key={position}
+                        visibility={props.visibility}
+                        position={position}
+                        style={box(left, 0, cardWidth(item.kind), CARD_HEIGHT)}
+                      >
                         <div
                           ref={(el) => {
                             if (el) cards.current.set(position, el);
@@ -150,7 +189,13 @@ export function AuctionGrid(props: AuctionGridProps) {
                           }}
                           style={{ ...fill, opacity: props.selectedIndex === position ? 0 : 1 }}
                         >
-                          <AuctionCard item={item} slot={position} queue={queue} images={props.images} onTap={onTapCard} />
+                          <AuctionCard
+                            item={item}
+                            slot={position}
+                            queue={queue}
+                            images={props.images}
+                            onTap={onTapCard}
+                          />
                         </div>
                       </CardMotion>
                     );
@@ -166,7 +211,17 @@ export function AuctionGrid(props: AuctionGridProps) {
 }
 
 /** The entrance of one card with the screen; the first twelve enter one after another. */
-function CardMotion({ visibility, position, style, children }: { visibility: AuctionController; position: number; style: CSSProperties; children: React.ReactNode }) {
+function CardMotion({
+  visibility,
+  position,
+  style,
+  children,
+}: {
+  visibility: AuctionController;
+  position: number;
+  style: CSSProperties;
+  children: React.ReactNode;
+}) {
   const value = useModel(visibility).value;
   const begin = Math.min(position, 11) * 0.047 + 0.06;
   const end = Math.min(begin + 0.37, 0.96);
@@ -194,7 +249,14 @@ export interface AuctionCardProps {
 type Phase = 'skeleton' | 'revealing' | 'shown';
 
 /** One listing card: a skeleton until its turn (and picture) comes, then the card itself. */
-export const AuctionCard = memo(function AuctionCard({ item, images, slot, queue, showAtOnce = false, onTap }: AuctionCardProps) {
+export const AuctionCard = memo(function AuctionCard({
+  item,
+  images,
+  slot,
+  queue,
+  showAtOnce = false,
+  onTap,
+}: AuctionCardProps) {
   const W = cardWidth(item.kind);
   const picture = item.cardImages[0]?.url ?? null;
   const [loadStarted, setLoadStarted] = useState(showAtOnce);
@@ -264,15 +326,45 @@ export const AuctionCard = memo(function AuctionCard({ item, images, slot, queue
             ) : null}
           </div>
         )}
-        <div data-text-cut="a long name ends with an ellipsis" style={box(30, 292, W - 50, 30, { ...fonts.manropeMedium, fontSize: 24, lineHeight: 1.25, color: '#ffffffcc', ...ellipsis })}>
+        <div
+          data-text-cut="a long name ends with an ellipsis"
+          style={box(30, 292, W - 50, 30, {
+            ...fonts.manropeMedium,
+            fontSize: 24,
+            lineHeight: 1.25,
+            color: '#ffffffcc',
+            ...ellipsis,
+          })}
+        >
           {item.name}
         </div>
         <div style={box(30, 326, W - 50, 68, { display: 'flex', alignItems: 'center' })}>
-          <FitLine text={item.price} face={fonts.bebas} size={64} width={W - 50} style={{ lineHeight: 1, color: '#fff' }} />
+          <FitLine
+            text={item.price}
+            face={fonts.bebas}
+            size={64}
+            width={W - 50}
+            style={{ lineHeight: 1, color: '#fff' }}
+          />
         </div>
         <div style={box(30, 403, W - 50, 30, { display: 'flex', alignItems: 'center', gap: 5 })}>
-          <img src={assetUrl('auction_seller_icon.svg')} alt="" style={{ width: 20, height: 20, flex: 'none' }} draggable={false} />
-          <span data-text-cut="a long name ends with an ellipsis" style={{ ...fonts.manropeMedium, fontSize: 24, lineHeight: 1.25, color: '#ffffff80', ...ellipsis, minWidth: 0 }}>
+          <img
+            src={assetUrl('auction_seller_icon.svg')}
+            alt=""
+            style={{ width: 20, height: 20, flex: 'none' }}
+            draggable={false}
+          />
+          <span
+            data-text-cut="a long name ends with an ellipsis"
+            style={{
+              ...fonts.manropeMedium,
+              fontSize: 24,
+              lineHeight: 1.25,
+              color: '#ffffff80',
+              ...ellipsis,
+              minWidth: 0,
+            }}
+          >
             {item.owner}
           </span>
         </div>

@@ -44,15 +44,17 @@ export class AuctionImageLoadQueue {
 
   private pump(): void {
     if (this.disposed || this.step.active || this.active !== null || this.pending.size === 0) return;
-    this.step.set(this.scheduler.afterFrame(() => {
-      this.step.clear();
-      if (this.disposed || this.active !== null || this.pending.size === 0) return;
-      let slot = Infinity;
-      for (const key of this.pending.keys()) if (key < slot) slot = key;
-      const start = this.pending.get(slot)!;
-      this.pending.delete(slot);
-      this.active = slot;
-      start();
-    }));
+    this.step.set(
+      this.scheduler.afterFrame(() => {
+        this.step.clear();
+        if (this.disposed || this.active !== null || this.pending.size === 0) return;
+        let slot = Infinity;
+        for (const key of this.pending.keys()) if (key < slot) slot = key;
+        const start = this.pending.get(slot)!;
+        this.pending.delete(slot);
+        this.active = slot;
+        start();
+      }),
+    );
   }
 }

@@ -26,9 +26,13 @@ describe('auction grid rows', () => {
 
   it('scrolls a card in the outer 13 % into the inner area', () => {
     const grid = { left: 270, top: 100, right: 2120, bottom: 1080 };
-    expect(openCorrection({ left: 270, top: 50, right: 610, bottom: 500 }, grid, 300, 2000)).toBeCloseTo(50 - 100 - 127.4);
+    expect(openCorrection({ left: 270, top: 50, right: 610, bottom: 500 }, grid, 300, 2000)).toBeCloseTo(
+      50 - 100 - 127.4,
+    );
     expect(openCorrection({ left: 270, top: 50, right: 610, bottom: 500 }, grid, 0, 2000)).toBe(0);
-    expect(openCorrection({ left: 270, top: 800, right: 610, bottom: 1250 }, grid, 0, 2000)).toBeCloseTo(1250 - 1080 + 127.4);
+    expect(openCorrection({ left: 270, top: 800, right: 610, bottom: 1250 }, grid, 0, 2000)).toBeCloseTo(
+      1250 - 1080 + 127.4,
+    );
     expect(openCorrection({ left: 270, top: 800, right: 610, bottom: 1250 }, grid, 2000, 2000)).toBe(0);
     expect(openCorrection({ left: 270, top: 300, right: 610, bottom: 750 }, grid, 100, 2000)).toBe(0);
   });
@@ -59,12 +63,20 @@ describe('auction rail', () => {
 describe('auction gallery', () => {
   it('loads a picture listed many times once, and shows the whole set once it has loaded', async () => {
     const loads: string[] = [];
-    const cache = { load: (url: string) => (loads.push(url), Promise.resolve()), isLoaded: () => true, evict: () => {} };
+    const cache = {
+      load: (url: string) => (loads.push(url), Promise.resolve()),
+      isLoaded: () => true,
+      evict: () => {},
+    };
     const gallery = new AuctionGalleryModel(new FakeScheduler(), cache);
     const detailImages = Array.from({ length: 100_000 }, (_, i) => ({ url: `https://pictures.test/${i % 3}.jpg` }));
     gallery.show({ kind: 'house', cardImages: [], detailImages } as unknown as AuctionItem);
     await new Promise((settled) => setTimeout(settled, 0));
-    expect(loads).toEqual(['https://pictures.test/0.jpg', 'https://pictures.test/1.jpg', 'https://pictures.test/2.jpg']);
+    expect(loads).toEqual([
+      'https://pictures.test/0.jpg',
+      'https://pictures.test/1.jpg',
+      'https://pictures.test/2.jpg',
+    ]);
     expect(gallery.loaded).toBe(detailImages);
     expect(gallery.loadedSet).toBe(1);
   });

@@ -139,7 +139,13 @@ function AccessoryList({ rail }: { rail: AuctionNavigationModel }) {
 }
 
 /** The rail: a fresh one starts on the main page with "items" highlighted. */
-export function AuctionNavigationView({ onSelect, onBack }: { onSelect: (buttonId: number) => void; onBack: () => void }) {
+export function AuctionNavigationView({
+  onSelect,
+  onBack,
+}: {
+  onSelect: (buttonId: number) => void;
+  onBack: () => void;
+}) {
   const callbacks = useRef({ onSelect, onBack });
   callbacks.current = { onSelect, onBack };
   const rail = useOwnedModel(
@@ -155,7 +161,10 @@ export function AuctionNavigationView({ onSelect, onBack }: { onSelect: (buttonI
 
 function RailPages({ rail }: { rail: AuctionNavigationModel }) {
   useModel(rail);
-  const [pages, setPages] = useState<{ current: AuctionNavigationMode; leaving: AuctionNavigationMode | null }>({ current: rail.mode, leaving: null });
+  const [pages, setPages] = useState<{ current: AuctionNavigationMode; leaving: AuctionNavigationMode | null }>({
+    current: rail.mode,
+    leaving: null,
+  });
   if (pages.current !== rail.mode) setPages({ current: rail.mode, leaving: pages.current });
   useEffect(() => {
     if (pages.leaving === null) return;
@@ -163,7 +172,12 @@ function RailPages({ rail }: { rail: AuctionNavigationModel }) {
     return () => clearTimeout(timer);
   }, [pages]);
   return (
-    <div style={fill} data-testid="auction-rail" data-mode={rail.mode} data-hit-area-crowded="the rail's buttons are 120 units apart">
+    <div
+      style={fill}
+      data-testid="auction-rail"
+      data-mode={rail.mode}
+      data-hit-area-crowded="the rail's buttons are 120 units apart"
+    >
       <AuctionAsset name="auction_navigation_panel.svg" />
       {pages.leaving !== null && (
         <div key={`out-${pages.leaving}`} className="auction-page-out" style={fill}>

@@ -21,7 +21,17 @@ function Backdrop({ visibility }: { visibility: AuctionController }) {
 }
 
 /** Fades the rail and the grid away while a listing opens; they take no touches while it is open. */
-function ListLayer({ details, active, style, children }: { details: AuctionController; active: boolean; style: React.CSSProperties; children: ReactNode }) {
+function ListLayer({
+  details,
+  active,
+  style,
+  children,
+}: {
+  details: AuctionController;
+  active: boolean;
+  style: React.CSSProperties;
+  children: ReactNode;
+}) {
   const t = easeInOutCubic(clamp01(useControllerValue(details) / 0.28));
   return (
     <div
@@ -45,15 +55,30 @@ function AuctionView({ state }: { state: AuctionState }) {
   const selection = state.selection;
   const listActive = selection === null;
   return (
-    <div style={{ ...fill, overflow: 'hidden', contain: 'strict' }} data-testid="auction" data-scale-rule="stage" data-text-size="canvas">
+    <div
+      style={{ ...fill, overflow: 'hidden', contain: 'strict' }}
+      data-testid="auction"
+      data-scale-rule="stage"
+      data-text-size="canvas"
+    >
       <Backdrop visibility={state.visibility} />
       <DesignCanvas>
         <TouchRegion style={{ ...fill, pointerEvents: state.closing ? 'none' : 'auto' }}>
           <div ref={stage} style={fill}>
             {!state.standalone && (
               <ListLayer details={state.details} active={listActive} style={box(100, 100, 150, 880)}>
-                <BlockMotion controller={state.visibility} begin={0.02} end={0.5} offset={[-110, 25]} angle={-0.035} style={fill}>
-                  <AuctionNavigationView onSelect={(id) => state.selectNavigation(id)} onBack={() => state.navigationBack()} />
+                <BlockMotion
+                  controller={state.visibility}
+                  begin={0.02}
+                  end={0.5}
+                  offset={[-110, 25]}
+                  angle={-0.035}
+                  style={fill}
+                >
+                  <AuctionNavigationView
+                    onSelect={(id) => state.selectNavigation(id)}
+                    onBack={() => state.navigationBack()}
+                  />
                 </BlockMotion>
               </ListLayer>
             )}
@@ -78,7 +103,14 @@ function AuctionView({ state }: { state: AuctionState }) {
                 <AuctionDetailTransition state={state} selection={selection} />
               </AuctionDetailCloseMotion>
             )}
-            <BlockMotion controller={state.visibility} begin={0.58} end={0.94} offset={[90, -70]} angle={0.08} style={box(2150, 100, 150, 150)}>
+            <BlockMotion
+              controller={state.visibility}
+              begin={0.58}
+              end={0.94}
+              offset={[90, -70]}
+              angle={0.08}
+              style={box(2150, 100, 150, 150)}
+            >
               <TapScale onTap={() => state.close()} label="Закрыть">
                 <AuctionAsset name="auction_close_button.svg" fit="contain" />
               </TapScale>

@@ -6,5 +6,7 @@ import { InventorySprite } from '../../../core/widgets/inventory_sprite';
 export const auctionSnapRequestId = (id: number): number => id + 47_000_000;
 
 export function AuctionItemSprite({ sprite, id, style }: { sprite: string; id: number; style?: CSSProperties }) {
-  return <InventorySprite sprite={sprite} requestId={auctionSnapRequestId(id)} size={512} fitObject={false} style={style} />;
+  return (
+    <InventorySprite sprite={sprite} requestId={auctionSnapRequestId(id)} size={512} fitObject={false} style={style} />
+  );
 }

@@ -18,13 +18,29 @@ export function box(left: number, top: number, width: number, height: number, ex
 }
 
 /** A picture of the auction folder, stretched over its box unless told otherwise. */
-export function AuctionAsset({ name, style, fit = 'fill' }: { name: string; style?: CSSProperties; fit?: CSSProperties['objectFit'] }) {
+export function AuctionAsset({
+  name,
+  style,
+  fit = 'fill',
+}: {
+  name: string;
+  style?: CSSProperties;
+  fit?: CSSProperties['objectFit'];
+}) {
   return (
     <img
       src={resolveAssetPath(`assets/game/auction/${name}`)}
       alt=""
       draggable={false}
-      style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: fit, pointerEvents: 'none', ...style }}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        width: '100%',
+        height: '100%',
+        objectFit: fit,
+        pointerEvents: 'none',
+        ...style,
+      }}
     />
   );
 }
@@ -160,13 +176,17 @@ export function VerticalEdgeFade({
       const fromTop = reversed ? max + el.scrollTop : el.scrollTop;
       const top = f(Math.max(0, fromTop));
       const bottom = f(Math.max(0, max - fromTop));
-      setEdges((old) => (Math.abs(old.top - top) >= 0.001 || Math.abs(old.bottom - bottom) >= 0.001 ? { top, bottom } : old));
+      setEdges((old) =>
+        Math.abs(old.top - top) >= 0.001 || Math.abs(old.bottom - bottom) >= 0.001 ? { top, bottom } : old,
+      );
     },
     [fadeLength, reversed],
   );
   const mask = `linear-gradient(to bottom, rgba(0,0,0,${1 - edges.top}) ${stops[0] * 100}%, #000 ${stops[1] * 100}%, #000 ${stops[2] * 100}%, rgba(0,0,0,${1 - edges.bottom}) ${stops[3] * 100}%)`;
   return (
-    <div style={{ position: 'absolute', inset: 0, WebkitMaskImage: mask, maskImage: mask, ...style }}>{children(measure)}</div>
+    <div style={{ position: 'absolute', inset: 0, WebkitMaskImage: mask, maskImage: mask, ...style }}>
+      {children(measure)}
+    </div>
   );
 }
 
@@ -191,7 +211,9 @@ export function RemoteImage({
   onError?: () => void;
   style?: CSSProperties;
 }) {
-  const [shown, setShown] = useState<{ url: string; failed: boolean } | null>(() => (cache.isLoaded(url) ? { url, failed: false } : null));
+  const [shown, setShown] = useState<{ url: string; failed: boolean } | null>(() =>
+    cache.isLoaded(url) ? { url, failed: false } : null,
+  );
   const callbacks = useRef({ onLoaded, onError });
   callbacks.current = { onLoaded, onError };
   useEffect(() => {
@@ -239,7 +261,19 @@ export function RemoteImage({
  * Two looks of one control stacked: the one for `active` shows, the other fades and shrinks away;
  * a change animates over `ms` (incoming ease-out, outgoing ease-in).
  */
-export function SwitchedLooks({ active, on, off, ms, minScale = 0 }: { active: boolean; on: ReactNode; off: ReactNode; ms: number; minScale?: number }) {
+export function SwitchedLooks({
+  active,
+  on,
+  off,
+  ms,
+  minScale = 0,
+}: {
+  active: boolean;
+  on: ReactNode;
+  off: ReactNode;
+  ms: number;
+  minScale?: number;
+}) {
   const look = (shown: boolean): CSSProperties => ({
     ...fill,
     opacity: shown ? 1 : 0,
@@ -259,7 +293,21 @@ export const EASE_IN_CUBIC = 'cubic-bezier(0.32, 0, 0.67, 0)';
 export const EASE_OUT_BACK = 'cubic-bezier(0.34, 1.56, 0.64, 1)';
 
 /** One line in a face and size, shrunk (never enlarged) to `width`, measured without layout. */
-export function FitLine({ text, face, size, width, align = 'left', style }: { text: string; face: FontFace; size: number; width: number; align?: 'left' | 'right'; style?: CSSProperties }) {
+export function FitLine({
+  text,
+  face,
+  size,
+  width,
+  align = 'left',
+  style,
+}: {
+  text: string;
+  face: FontFace;
+  size: number;
+  width: number;
+  align?: 'left' | 'right';
+  style?: CSSProperties;
+}) {
   const natural = measureTextWidth(text, cssFont(face, size));
   const s = natural !== null && natural > width ? width / natural : 1;
   return (

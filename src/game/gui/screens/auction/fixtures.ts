@@ -5,7 +5,12 @@ const pictures = `${typeof location !== 'undefined' && /^https?:$/.test(location
 
 export const housePicture = (n: number): string => `${pictures}/house_${n}.svg`;
 
-const ITEM_SPRITES = ['obj_1550_0_180_0_0_0_0', 'obj_1552_0_180_0_0_0_0', 'veh_411_-20_0_35_0_0_0_1', 'skin_91_0_180_0_0_-0.1_0'];
+const ITEM_SPRITES = [
+  'obj_1550_0_180_0_0_0_0',
+  'obj_1552_0_180_0_0_0_0',
+  'veh_411_-20_0_35_0_0_0_1',
+  'skin_91_0_180_0_0_-0.1_0',
+];
 const ITEM_NAMES = ['Gold watch', 'Leather backpack', 'Bugatti Veyron', 'Schoolgirl skin'];
 const OWNERS = ['Ivan_Petrov', 'Maria_Lopez', 'Chen_Wei', 'Anna_Schmidt', 'Lucas_Martin'];
 
@@ -22,7 +27,8 @@ export function auctionListing(id: number): Record<string, unknown> {
   };
 }
 
-export const auctionPage = (from: number, count: number) => Array.from({ length: count }, (_, i) => auctionListing(from + i));
+export const auctionPage = (from: number, count: number) =>
+  Array.from({ length: count }, (_, i) => auctionListing(from + i));
 
 export const NOW = 1767096000; // 30 Dec 2025 12:00 UTC
 
@@ -39,7 +45,12 @@ export function auctionDetails(id: number, extra: Record<string, unknown> = {}):
     isLiked: false,
     history: [
       { side: 0, title: 'Maria_Lopez', created_at: NOW - 7200, message: 'Bid **$1.500** placed' },
-      { side: 1, title: 'You', created_at: NOW - 600, message: [{ text: 'You raised to ' }, { text: '$1.600', emphasis: true }] },
+      {
+        side: 1,
+        title: 'You',
+        created_at: NOW - 600,
+        message: [{ text: 'You raised to ' }, { text: '$1.600', emphasis: true }],
+      },
     ],
     ...extra,
   };
@@ -50,12 +61,17 @@ const f = (label: string, packetId: number, data: ScreenFixture['data']): Screen
 export default screenFixtures('auction', [
   f('auction: list', 0, auctionPage(1, 12)),
   f('auction: next page', 3, auctionPage(13, 12)),
-  f('auction: number plate', 3, [{ ...auctionListing(950), type: 0, sprite: 'plate_2_1234AB_5', name: 'Number plate 1234 AB 5' }]),
+  f('auction: number plate', 3, [
+    { ...auctionListing(950), type: 0, sprite: 'plate_2_1234AB_5', name: 'Number plate 1234 AB 5' },
+  ]),
   f('auction: details 3', 1, auctionDetails(3)),
   f('auction: details 1 no money', 1, auctionDetails(1, { bid: { price: '$9.999', state: 1 } })),
   f('auction: details 1 not started', 1, auctionDetails(1, { bid: { price: '$9.999', state: 2 } })),
   f('auction: details 1 ended', 1, auctionDetails(1, { bid: { price: '$9.999', state: 3 }, ends_at: NOW - 10 })),
-  f('auction: history 3', 5, { id: 3, history: { side: 0, title: 'Chen_Wei', created_at: NOW, message: 'New bid **$2.100**' } }),
+  f('auction: history 3', 5, {
+    id: 3,
+    history: { side: 0, title: 'Chen_Wei', created_at: NOW, message: 'New bid **$2.100**' },
+  }),
   f('auction: remove 2', 4, { id: 2 }),
   f('auction: house alone', 6, {
     ...auctionDetails(900),
@@ -66,8 +82,22 @@ export default screenFixtures('auction', [
     images: [housePicture(4), housePicture(5)],
   }),
   f('auction: long texts', 0, [
-    { id: 70, type: 0, sprite: '', name: 'A very long listing name that never fits on one card line', price: '$999.999.999.999', owner: 'A_Seller_With_A_Very_Long_Name' },
-    { id: 71, type: 1, sprite: 'ftp://bad.example/house.webp', name: 'House without a picture', price: '$1', owner: '' },
+    {
+      id: 70,
+      type: 0,
+      sprite: '',
+      name: 'A very long listing name that never fits on one card line',
+      price: '$999.999.999.999',
+      owner: 'A_Seller_With_A_Very_Long_Name',
+    },
+    {
+      id: 71,
+      type: 1,
+      sprite: 'ftp://bad.example/house.webp',
+      name: 'House without a picture',
+      price: '$1',
+      owner: '',
+    },
   ]),
   f('auction: empty list', 0, []),
   f('auction: object instead of list', 0, { id: 1 }),

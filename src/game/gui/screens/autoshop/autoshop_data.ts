@@ -25,7 +25,14 @@ export function autoShopItemOf(text: string): AutoShopItem | null {
   const r = PacketReader.parse(text);
   if (!r) return null;
   try {
-    return { price: int(r, 'price'), count: int(r, 'count'), gear: int(r, 'gear'), maxSpeed: number(r, 'maxSpeed'), accel: number(r, 'accel'), carName: r.text('carName') };
+    return {
+      price: int(r, 'price'),
+      count: int(r, 'count'),
+      gear: int(r, 'gear'),
+      maxSpeed: number(r, 'maxSpeed'),
+      accel: number(r, 'accel'),
+      carName: r.text('carName'),
+    };
   } catch {
     return null;
   }

@@ -1,14 +1,38 @@
 import { describe, expect, it } from 'vitest';
 import { screenHarness } from '../../../core/gui/testing/screen_harness';
-import { advanceSelection, arcCentre, arcCoins, arcDrag, endDateText, roundHalfAway, mergeList, ratingPoints, readRate, readReward, taskIcon, tasksTimeText, type BattlePassReward } from './battle_pass_data';
+import {
+  advanceSelection,
+  arcCentre,
+  arcCoins,
+  arcDrag,
+  endDateText,
+  roundHalfAway,
+  mergeList,
+  ratingPoints,
+  readRate,
+  readReward,
+  taskIcon,
+  tasksTimeText,
+  type BattlePassReward,
+} from './battle_pass_data';
 import type { BattlePassState } from './battle_pass_state';
 import fixtures from './fixtures';
 import { isTurnablePreview, PREVIEW_SIZE, PREVIEW_TIMEOUT_MS, previewPose } from './reward_preview';
 import { entitySnaps } from '../shared/entity_snaps';
 import { FakeEntitySnaps } from '../shared/entity_snaps_fake';
 
-const texts = { lpSeasonEnded: 'SEASON ENDED', lpTimeLeft: (d: string, h: string) => `${d}d ${h}h left`, lpTasksTimer: (time: string) => `New tasks in ${time}` };
-const reward = (id: number, status: BattlePassReward['status'], name = `r${id}`): BattlePassReward => ({ id, name, sprite: '', rare: 0, status });
+const texts = {
+  lpSeasonEnded: 'SEASON ENDED',
+  lpTimeLeft: (d: string, h: string) => `${d}d ${h}h left`,
+  lpTasksTimer: (time: string) => `New tasks in ${time}`,
+};
+const reward = (id: number, status: BattlePassReward['status'], name = `r${id}`): BattlePassReward => ({
+  id,
+  name,
+  sprite: '',
+  rare: 0,
+  status,
+});
 const map = (...rs: BattlePassReward[]) => new Map(rs.map((r) => [r.id, r]));
 
 describe('battle pass data', () => {
@@ -32,9 +56,18 @@ describe('battle pass data', () => {
     expect(target.get(5)!.name).toBe('Gold car');
   });
 
-  it('one line of a ranking is the player\'s own; a full list without itsMe clears it', () => {
+  it("one line of a ranking is the player's own; a full list without itsMe clears it", () => {
     const target = new Map<number, ReturnType<typeof readRate>>();
-    mergeList(target, [{ id: 0, itsMe: true }, { id: 1, itsMe: true }], undefined, readRate, true);
+    mergeList(
+      target,
+      [
+        { id: 0, itsMe: true },
+        { id: 1, itsMe: true },
+      ],
+      undefined,
+      readRate,
+      true,
+    );
     expect([...target.values()].map((r) => r.itsMe)).toEqual([false, true]);
     mergeList(target, [{ id: 1 }], 1, readRate, true);
     expect(target.get(1)!.itsMe).toBe(false);
@@ -43,21 +76,64 @@ describe('battle pass data', () => {
   });
 
   it.each([
-    ['a claim moves on to the next claimable', map(reward(1, 'available'), reward(2, 'locked'), reward(3, 'locked')), map(reward(1, 'completed'), reward(2, 'locked'), reward(3, 'available')), 1, 3],
-    ['a claim with nothing else claimable keeps the selection', map(reward(1, 'available'), reward(2, 'locked')), map(reward(1, 'completed'), reward(2, 'locked')), 1, 1],
-    ['a claim wraps to the first claimable', map(reward(1, 'available'), reward(2, 'available'), reward(3, 'available')), map(reward(1, 'available'), reward(2, 'available'), reward(3, 'completed')), 3, 1],
-    ['a newly claimable reward is brought into view', map(reward(1, 'completed'), reward(2, 'locked')), map(reward(1, 'completed'), reward(2, 'available')), null, 2],
+    [
+      'a claim moves on to the next claimable',
+      map(reward(1, 'available'), reward(2, 'locked'), reward(3, 'locked')),
+      map(reward(1, 'completed'), reward(2, 'locked'), reward(3, 'available')),
+      1,
+      3,
+    ],
+    [
+      'a claim with nothing else claimable keeps the selection',
+      map(reward(1, 'available'), reward(2, 'locked')),
+      map(reward(1, 'completed'), reward(2, 'locked')),
+      1,
+      1,
+    ],
+    [
+      'a claim wraps to the first claimable',
+      map(reward(1, 'available'), reward(2, 'available'), reward(3, 'available')),
+      map(reward(1, 'available'), reward(2, 'available'), reward(3, 'completed')),
+      3,
+      1,
+    ],
+    [
+      'a newly claimable reward is brought into view',
+      map(reward(1, 'completed'), reward(2, 'locked')),
+      map(reward(1, 'completed'), reward(2, 'available')),
+      null,
+      2,
+    ],
     ['the first list never selects', new Map(), map(reward(1, 'available')), null, null],
-    ['without a selection, the claimed one is the first of the new list that was claimable', map(reward(1, 'available'), reward(3, 'locked'), reward(5, 'available')), map(reward(3, 'available'), reward(5, 'completed'), reward(7, 'available')), null, 7],
+    [
+      'without a selection, the claimed one is the first of the new list that was claimable',
+      map(reward(1, 'available'), reward(3, 'locked'), reward(5, 'available')),
+      map(reward(3, 'available'), reward(5, 'completed'), reward(7, 'available')),
+      null,
+      7,
+    ],
   ])('%s', (_name, before, after, selected, expected) => {
     expect(advanceSelection(before, after, selected)).toBe(expected);
   });
 
   it('writes the countdowns, points and task icons', () => {
-    expect([endDateText(0, 100, texts), endDateText(100, 100, texts), endDateText(100 + 5 * 86400 + 3 * 3600 + 59, 100, texts)]).toEqual(['—', 'SEASON ENDED', '5d 3h left']);
-    expect([tasksTimeText(100, 100, texts), tasksTimeText(100 + 7 * 3600 + 41 * 60 + 2, 100, texts), tasksTimeText(123 * 3600, 0, texts)]).toEqual(['New tasks in 00:00:00', 'New tasks in 07:41:02', 'New tasks in 123:00:00']);
+    expect([
+      endDateText(0, 100, texts),
+      endDateText(100, 100, texts),
+      endDateText(100 + 5 * 86400 + 3 * 3600 + 59, 100, texts),
+    ]).toEqual(['—', 'SEASON ENDED', '5d 3h left']);
+    expect([
+      tasksTimeText(100, 100, texts),
+      tasksTimeText(100 + 7 * 3600 + 41 * 60 + 2, 100, texts),
+      tasksTimeText(123 * 3600, 0, texts),
+    ]).toEqual(['New tasks in 00:00:00', 'New tasks in 07:41:02', 'New tasks in 123:00:00']);
     expect([ratingPoints(999), ratingPoints(1254300)]).toEqual(['999', '1 254 300']);
-    expect([taskIcon({ icon: 'korvel_pass_task_dice.svg', caption: '' }), taskIcon({ icon: 'dice', caption: '' }), taskIcon({ icon: 'x', caption: '' }), taskIcon({ icon: '', caption: 'Азарт дня' })]).toEqual(['dice', 'dice', 'unknown', 'dice']);
+    expect([
+      taskIcon({ icon: 'korvel_pass_task_dice.svg', caption: '' }),
+      taskIcon({ icon: 'dice', caption: '' }),
+      taskIcon({ icon: 'x', caption: '' }),
+      taskIcon({ icon: '', caption: 'Азарт дня' }),
+    ]).toEqual(['dice', 'dice', 'unknown', 'dice']);
   });
 });
 
@@ -65,7 +141,16 @@ describe('battle pass screen', () => {
   it('fills from a packet, claims the shown reward by position and moves on when the game patches it', async () => {
     const h = await screenHarness<BattlePassState>('battlePass');
     h.send(0, fixtures.get('pass: autumn season, level 5').data);
-    expect(h.state).toMatchObject({ guiVisible: true, season: 'autumn', level: 5, pointsForUp: 350, shownPosition: 3, availableCount: 2, openTaskCount: 3, tasksLoaded: true });
+    expect(h.state).toMatchObject({
+      guiVisible: true,
+      season: 'autumn',
+      level: 5,
+      pointsForUp: 350,
+      shownPosition: 3,
+      availableCount: 2,
+      openTaskCount: 3,
+      tasksLoaded: true,
+    });
     expect(h.hud).toEqual({ hud: false, chat: false });
     h.state.claim();
     h.send(0, fixtures.get('pass: reward 4 claimed').data);
@@ -113,7 +198,8 @@ describe('battle pass screen', () => {
 
 describe('battle pass reward preview', () => {
   it('composes the viewer angles before the model rotations', () => {
-    const close = (a: { x: number; y: number; z: number }, e: number[]) => [a.x, a.y, a.z].forEach((v, i) => expect(v).toBeCloseTo(e[i], 6));
+    const close = (a: { x: number; y: number; z: number }, e: number[]) =>
+      [a.x, a.y, a.z].forEach((v, i) => expect(v).toBeCloseTo(e[i], 6));
     close(previewPose({ rotationX: 0, rotationY: 0, rotationZ: 0 }, 0, 0), [0, 0, 0]);
     close(previewPose({ rotationX: 0, rotationY: 0, rotationZ: 30 }, 0, 45), [0, 0, 75]);
     close(previewPose({ rotationX: 10, rotationY: 0, rotationZ: 0 }, 20, 0), [30, 0, 0]);
@@ -131,7 +217,14 @@ describe('battle pass reward preview', () => {
     expect(preview.snap).not.toBeNull();
     expect(snaps.orders).toHaveLength(2);
     const second = snaps.orders[1];
-    expect(second.kind === 'entity' && [second.size, Math.round(second.options.rotationX!), Math.round(second.options.rotationZ!), second.options.mainColor]).toEqual([PREVIEW_SIZE, 20, 10, 3]);
+    expect(
+      second.kind === 'entity' && [
+        second.size,
+        Math.round(second.options.rotationX!),
+        Math.round(second.options.rotationZ!),
+        second.options.mainColor,
+      ],
+    ).toEqual([PREVIEW_SIZE, 20, 10, 3]);
     preview.drag(5, 0);
     h.advance(PREVIEW_TIMEOUT_MS);
     expect(snaps.orders).toHaveLength(3);
@@ -148,7 +241,9 @@ describe('battle pass reward preview', () => {
     preview.setSprite('veh_ 0x19B _20_180_30_0_0_0_0xFF_ -1 ');
     expect(preview.turnable).toBe(true);
     const spaced = snaps.orders[4];
-    expect(spaced.kind === 'entity' && [spaced.modelId, spaced.options.mainColor, spaced.options.vinyl]).toEqual([411, 255, -1]);
+    expect(spaced.kind === 'entity' && [spaced.modelId, spaced.options.mainColor, spaced.options.vinyl]).toEqual([
+      411, 255, -1,
+    ]);
     preview.dispose();
   });
 
@@ -164,8 +259,16 @@ describe('battle pass reward preview', () => {
     expect(first.turn).toBe(330);
     const ids = snaps.orders.map((o) => o.requestId);
     expect(new Set(ids).size).toBe(ids.length);
-    expect(snaps.orders.every((o) => o.kind === 'entity' && o.size === PREVIEW_SIZE && (o.requestId < 500000 || o.requestId > 600000))).toBe(true);
-    expect([isTurnablePreview('skin_22_0_180_0_0_0_0'), isTurnablePreview(' skin_22_0_180_0_0_0_0'), isTurnablePreview('gold_vip')]).toEqual([true, false, false]);
+    expect(
+      snaps.orders.every(
+        (o) => o.kind === 'entity' && o.size === PREVIEW_SIZE && (o.requestId < 500000 || o.requestId > 600000),
+      ),
+    ).toBe(true);
+    expect([
+      isTurnablePreview('skin_22_0_180_0_0_0_0'),
+      isTurnablePreview(' skin_22_0_180_0_0_0_0'),
+      isTurnablePreview('gold_vip'),
+    ]).toEqual([true, false, false]);
     first.dispose();
     second.dispose();
   });

@@ -85,7 +85,13 @@ export class PacketStop extends Error {}
  * Applies one list section to `target`: a "count" equal to the list's length replaces the map,
  * anything else patches it; each element builds on the record of its id from before the section.
  */
-export function mergeList<R extends { id: number }>(target: Map<number, R>, items: unknown[], count: unknown, read: Reader<R>, rating = false): Map<number, R> {
+export function mergeList<R extends { id: number }>(
+  target: Map<number, R>,
+  items: unknown[],
+  count: unknown,
+  read: Reader<R>,
+  rating = false,
+): Map<number, R> {
   const snapshot = new Map(target);
   const full = count !== undefined && rewardInt(count) === items.length;
   if (full) target.clear();
@@ -116,18 +122,26 @@ export function mergeList<R extends { id: number }>(target: Map<number, R>, item
   return snapshot;
 }
 
-export const byId = <R extends { id: number }>(map: ReadonlyMap<number, R>): R[] => [...map.values()].sort((a, b) => a.id - b.id);
+export const byId = <R extends { id: number }>(map: ReadonlyMap<number, R>): R[] =>
+  [...map.values()].sort((a, b) => a.id - b.id);
 
 /**
  * The selection after a rewards update: after a claim the next claimable reward (wrapping), else a
  * reward that has just become claimable; unchanged when there is none, and on the first list.
  */
-export function advanceSelection(snapshot: ReadonlyMap<number, BattlePassReward>, rewards: ReadonlyMap<number, BattlePassReward>, selected: number | null): number | null {
+export function advanceSelection(
+  snapshot: ReadonlyMap<number, BattlePassReward>,
+  rewards: ReadonlyMap<number, BattlePassReward>,
+  selected: number | null,
+): number | null {
   if (snapshot.size === 0) return selected;
   const ordered = byId(rewards);
   const current = selected ?? ordered.find((r) => snapshot.get(r.id)?.status === 'available')?.id ?? null;
-  const justClaimed = current !== null && snapshot.get(current)?.status === 'available' && rewards.get(current)?.status === 'completed';
-  const candidates = ordered.filter((r) => r.status === 'available' && (justClaimed || snapshot.get(r.id)?.status !== 'available'));
+  const justClaimed =
+    current !== null && snapshot.get(current)?.status === 'available' && rewards.get(current)?.status === 'completed';
+  const candidates = ordered.filter(
+    (r) => r.status === 'available' && (justClaimed || snapshot.get(r.id)?.status !== 'available'),
+  );
   if (candidates.length === 0) return selected;
   return (current === null ? candidates[0] : (candidates.find((r) => r.id > current) ?? candidates[0])).id;
 }
@@ -162,7 +176,11 @@ export { isObject };
 const two = (n: number) => String(n).padStart(2, '0');
 
 /** The season's end: "—" unset, the ended text at or after it, else days and hours left. */
-export function endDateText(endTime: number, now: number, t: { lpSeasonEnded: string; lpTimeLeft: (d: string, h: string) => string }): string {
+export function endDateText(
+  endTime: number,
+  now: number,
+  t: { lpSeasonEnded: string; lpTimeLeft: (d: string, h: string) => string },
+): string {
   if (endTime <= 0) return '—';
   const left = endTime - now;
   if (left <= 0) return t.lpSeasonEnded;
@@ -170,7 +188,11 @@ export function endDateText(endTime: number, now: number, t: { lpSeasonEnded: st
 }
 
 /** The time until the next tasks, HH:MM:SS (hours not limited). */
-export function tasksTimeText(updateTasksTime: number, now: number, t: { lpTasksTimer: (time: string) => string }): string {
+export function tasksTimeText(
+  updateTasksTime: number,
+  now: number,
+  t: { lpTasksTimer: (time: string) => string },
+): string {
   const left = updateTasksTime - now;
   if (left <= 0) return t.lpTasksTimer('00:00:00');
   return t.lpTasksTimer(`${two(Math.floor(left / 3600))}:${two(Math.floor((left % 3600) / 60))}:${two(left % 60)}`);

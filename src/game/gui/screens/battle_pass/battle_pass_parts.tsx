@@ -12,8 +12,18 @@ import { type BattlePassReward } from './battle_pass_data';
 export type Texts = ReturnType<typeof useL10n>;
 export const DIR = 'assets/game/battle_pass/';
 export const asset = (file: string) => resolveAssetPath(DIR + file);
-export const text = (size: number, bold = false, color = '#fff'): CSSProperties => ({ ...(bold ? fonts.manropeBold : fonts.manropeSemiBold), fontSize: size, color, lineHeight: 1 });
-export const display = (size: number, color = '#fff'): CSSProperties => ({ ...fonts.bebas, fontSize: size, color, lineHeight: 1 });
+export const text = (size: number, bold = false, color = '#fff'): CSSProperties => ({
+  ...(bold ? fonts.manropeBold : fonts.manropeSemiBold),
+  fontSize: size,
+  color,
+  lineHeight: 1,
+});
+export const display = (size: number, color = '#fff'): CSSProperties => ({
+  ...fonts.bebas,
+  fontSize: size,
+  color,
+  lineHeight: 1,
+});
 export const oneLine = oneLineEllipsis;
 export const DARK = 'rgba(0,0,0,0.87)';
 
@@ -25,28 +35,120 @@ export function lighten(color: string, k: number): string {
 }
 
 export function Icon({ file, size, color }: { file: string; size: number; color: string }) {
-  return <span aria-hidden="true" style={{ display: 'inline-block', width: size, height: size, flex: 'none', background: color, mask: `url("${asset(file)}") center / contain no-repeat`, WebkitMask: `url("${asset(file)}") center / contain no-repeat` }} />;
+  return (
+    <span
+      aria-hidden="true"
+      style={{
+        display: 'inline-block',
+        width: size,
+        height: size,
+        flex: 'none',
+        background: color,
+        mask: `url("${asset(file)}") center / contain no-repeat`,
+        WebkitMask: `url("${asset(file)}") center / contain no-repeat`,
+      }}
+    />
+  );
 }
 
 /** A reward's picture: a web picture, a rendering the game makes, or a shared sprite. */
-export function RewardSprite({ reward, size = 512, style }: { reward: BattlePassReward; size?: number; style?: CSSProperties }) {
-  return <InventorySprite sprite={reward.sprite} requestId={reward.id + 500000} size={size} snapForm="reward" waitForUrl={false} waitForFailedUrl={false} style={{ pointerEvents: 'none', ...style }} />;
+export function RewardSprite({
+  reward,
+  size = 512,
+  style,
+}: {
+  reward: BattlePassReward;
+  size?: number;
+  style?: CSSProperties;
+}) {
+  return (
+    <InventorySprite
+      sprite={reward.sprite}
+      requestId={reward.id + 500000}
+      size={size}
+      snapForm="reward"
+      waitForUrl={false}
+      waitForFailedUrl={false}
+      style={{ pointerEvents: 'none', ...style }}
+    />
+  );
 }
 
-export function KorvelButton({ label, icon, accent, onTap, style, testId }: { label: string; icon: string; accent?: string; onTap: () => void; style: CSSProperties; testId: string }) {
+export function KorvelButton({
+  label,
+  icon,
+  accent,
+  onTap,
+  style,
+  testId,
+}: {
+  label: string;
+  icon: string;
+  accent?: string;
+  onTap: () => void;
+  style: CSSProperties;
+  testId: string;
+}) {
   const ink = accent ? DARK : '#fff';
   return (
     <BattlePassPressable onTap={onTap} style={style} testId={testId}>
       <HitArea minWidth={0} />
-      <div style={{ width: '100%', height: '100%', boxSizing: 'border-box', borderRadius: 12, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 5, padding: '0 6px', background: accent ? `linear-gradient(${accent}, ${lighten(accent, 0.22)})` : 'rgba(0,0,0,0.6)', border: accent ? '1px solid transparent' : '1px solid rgba(255,255,255,0.54)' }}>
+      <div
+        style={{
+          width: '100%',
+          height: '100%',
+          boxSizing: 'border-box',
+          borderRadius: 12,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: 5,
+          padding: '0 6px',
+          background: accent ? `linear-gradient(${accent}, ${lighten(accent, 0.22)})` : 'rgba(0,0,0,0.6)',
+          border: accent ? '1px solid transparent' : '1px solid rgba(255,255,255,0.54)',
+        }}
+      >
         <Icon file={icon} size={icon === 'korvel_pass_cart.svg' ? 17 : 14} color={ink} />
-        <span style={{ ...display(icon === 'korvel_pass_cart.svg' ? 13 : 11, ink), ...oneLine }}>{label.toUpperCase()}</span>
+        <span style={{ ...display(icon === 'korvel_pass_cart.svg' ? 13 : 11, ink), ...oneLine }}>
+          {label.toUpperCase()}
+        </span>
       </div>
     </BattlePassPressable>
   );
 }
 
 /** A card of the tasks or the rating list; its children set their own gaps. */
-export function Card({ mine, children, minHeight, height, padding, radius }: { mine: boolean; children: ReactNode; minHeight?: number; height?: number; padding: string; radius: number }) {
-  return <div style={{ minHeight, height, flex: 'none', boxSizing: 'border-box', borderRadius: radius, display: 'flex', alignItems: 'center', padding, background: mine ? 'var(--pass-accent-14)' : 'rgba(9,7,10,0.6)', border: `1px solid ${mine ? 'var(--pass-accent)' : 'rgba(255,255,255,0.24)'}` }}>{children}</div>;
+export function Card({
+  mine,
+  children,
+  minHeight,
+  height,
+  padding,
+  radius,
+}: {
+  mine: boolean;
+  children: ReactNode;
+  minHeight?: number;
+  height?: number;
+  padding: string;
+  radius: number;
+}) {
+  return (
+    <div
+      style={{
+        minHeight,
+        height,
+        flex: 'none',
+        boxSizing: 'border-box',
+        borderRadius: radius,
+        display: 'flex',
+        alignItems: 'center',
+        padding,
+        background: mine ? 'var(--pass-accent-14)' : 'rgba(9,7,10,0.6)',
+        border: `1px solid ${mine ? 'var(--pass-accent)' : 'rgba(255,255,255,0.24)'}`,
+      }}
+    >
+      {children}
+    </div>
+  );
 }

@@ -10,11 +10,33 @@ import { BattlePassState } from './battle_pass_state';
 import { type Texts, text, display, oneLine, DARK, lighten, Icon, Card } from './battle_pass_parts';
 
 function PlaceBadge({ line, accent }: { line: BattlePassRate; accent: string }) {
-  const colour = line.itsMe || line.id === 0 ? accent : line.id === 1 ? '#F1F1F4' : line.id === 2 ? '#E99B62' : 'rgba(72,72,72,0.53)';
+  const colour =
+    line.itsMe || line.id === 0
+      ? accent
+      : line.id === 1
+        ? '#F1F1F4'
+        : line.id === 2
+          ? '#E99B62'
+          : 'rgba(72,72,72,0.53)';
   const number = line.itsMe || line.id > 2;
   return (
-    <span style={{ width: 27, height: 27, flex: 'none', borderRadius: 5, background: colour, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      {number ? <span style={display(15, line.itsMe ? DARK : '#fff')}>{line.id + 1}</span> : <Icon file="korvel_pass_nav_rating.svg" size={17} color={DARK} />}
+    <span
+      style={{
+        width: 27,
+        height: 27,
+        flex: 'none',
+        borderRadius: 5,
+        background: colour,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      {number ? (
+        <span style={display(15, line.itsMe ? DARK : '#fff')}>{line.id + 1}</span>
+      ) : (
+        <Icon file="korvel_pass_nav_rating.svg" size={17} color={DARK} />
+      )}
     </span>
   );
 }
@@ -23,7 +45,17 @@ export function RatingPage({ state, accent, t }: { state: BattlePassState; accen
   const tab = (label: string, selected: boolean, action: () => void, testId: string) => (
     <BattlePassPressable onTap={action} style={{ position: 'relative', width: 85, height: 30 }} testId={testId}>
       <HitArea minWidth={0} />
-      <div style={{ width: '100%', height: '100%', borderRadius: 10, display: 'flex', alignItems: 'center', justifyContent: 'center', background: selected ? `linear-gradient(${accent}, ${lighten(accent, 0.2)})` : undefined }}>
+      <div
+        style={{
+          width: '100%',
+          height: '100%',
+          borderRadius: 10,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          background: selected ? `linear-gradient(${accent}, ${lighten(accent, 0.2)})` : undefined,
+        }}
+      >
         <span style={{ ...text(9, selected, selected ? '#2B2200' : '#A3A3AD'), ...oneLine }}>{label}</span>
       </div>
     </BattlePassPressable>
@@ -33,7 +65,9 @@ export function RatingPage({ state, accent, t }: { state: BattlePassState; accen
     <div data-testid={line.itsMe ? 'pass-rating-me' : 'pass-rating-line'}>
       <Card mine={line.itsMe} height={35} padding="0 6px" radius={8}>
         <PlaceBadge line={line} accent={accent} />
-        <span style={{ flex: 1, minWidth: 0, marginLeft: 9, ...text(10, true), ...oneLine }}>{line.itsMe ? `${t.lpYou} · ${line.nick}` : line.nick}</span>
+        <span style={{ flex: 1, minWidth: 0, marginLeft: 9, ...text(10, true), ...oneLine }}>
+          {line.itsMe ? `${t.lpYou} · ${line.nick}` : line.nick}
+        </span>
         <span style={display(15)}>{ratingPoints(line.points)}</span>
         <span style={{ marginLeft: 7, ...text(6, false, 'rgba(255,255,255,0.54)') }}>{t.lpPoints}</span>
       </Card>
@@ -50,11 +84,41 @@ export function RatingPage({ state, accent, t }: { state: BattlePassState; accen
       </div>
       {lines.length > WHOLE_LIST_MAX ? (
         // Very many: the lines built only while in view, on the pitch of the whole list (35 + 5).
-        <TouchRegion style={{ marginTop: 8, flex: 1, minHeight: 0, overflowY: 'auto', pointerEvents: 'auto', scrollbarWidth: 'none', position: 'relative' }}>
-          <VirtualItems testId="pass-rating-list" count={lines.length} pitch={40} extent={35} resetKey={state.showGlobalRating} itemKey={(i) => lines[i].id} renderItem={(i) => ratingLine(lines[i])} />
+        <TouchRegion
+          style={{
+            marginTop: 8,
+            flex: 1,
+            minHeight: 0,
+            overflowY: 'auto',
+            pointerEvents: 'auto',
+            scrollbarWidth: 'none',
+            position: 'relative',
+          }}
+        >
+          <VirtualItems
+            testId="pass-rating-list"
+            count={lines.length}
+            pitch={40}
+            extent={35}
+            resetKey={state.showGlobalRating}
+            itemKey={(i) => lines[i].id}
+            renderItem={(i) => ratingLine(lines[i])}
+          />
         </TouchRegion>
       ) : (
-        <TouchRegion style={{ marginTop: 8, flex: 1, minHeight: 0, overflowY: 'auto', pointerEvents: 'auto', scrollbarWidth: 'none', display: 'flex', flexDirection: 'column', gap: 5 }}>
+        <TouchRegion
+          style={{
+            marginTop: 8,
+            flex: 1,
+            minHeight: 0,
+            overflowY: 'auto',
+            pointerEvents: 'auto',
+            scrollbarWidth: 'none',
+            display: 'flex',
+            flexDirection: 'column',
+            gap: 5,
+          }}
+        >
           {lines.map((line) => (
             <Fragment key={line.id}>{ratingLine(line)}</Fragment>
           ))}

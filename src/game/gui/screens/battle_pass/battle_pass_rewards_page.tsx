@@ -22,7 +22,8 @@ function PreviewPicture({ state, reward }: { state: BattlePassState; reward: Bat
   // A rendered skin stands 8 higher than a vehicle or an object.
   const skin = parseSnapSpec(reward.sprite, 'reward')?.type === EntitySnapType.ped;
   const box: CSSProperties = { position: 'absolute', left: 30, right: 30, top: skin ? 72 : 80, bottom: skin ? 8 : 0 };
-  if (!isTurnablePreview(reward.sprite)) return <RewardSprite reward={reward} style={{ ...box, width: 'auto', height: 'auto' }} />;
+  if (!isTurnablePreview(reward.sprite))
+    return <RewardSprite reward={reward} style={{ ...box, width: 'auto', height: 'auto' }} />;
   return <TurnablePreview state={state} sprite={reward.sprite} box={box} />;
 }
 
@@ -62,13 +63,31 @@ function TurnableSnap({ preview }: { preview: RewardPreview }) {
       onPointerUp={() => (last.current = null)}
       onPointerCancel={() => (last.current = null)}
     >
-      <canvas ref={canvas} data-testid="pass-preview-snap" style={{ width: '100%', height: '100%', objectFit: 'contain', display: snap ? 'block' : 'none' }} />
+      <canvas
+        ref={canvas}
+        data-testid="pass-preview-snap"
+        style={{ width: '100%', height: '100%', objectFit: 'contain', display: snap ? 'block' : 'none' }}
+      />
     </div>
   );
 }
 
 /** Up to five reward coins on a quarter ring around the claim button; drag along the ring or tap a coin. */
-function RewardArc({ state, rewards, selected, accent, t, style }: { state: BattlePassState; rewards: readonly BattlePassReward[]; selected: number; accent: string; t: Texts; style: CSSProperties }) {
+function RewardArc({
+  state,
+  rewards,
+  selected,
+  accent,
+  t,
+  style,
+}: {
+  state: BattlePassState;
+  rewards: readonly BattlePassReward[];
+  selected: number;
+  accent: string;
+  t: Texts;
+  style: CSSProperties;
+}) {
   const [drag, setDrag] = useState<{ position: number; angle: number } | null>(null);
   const press = useRef<{ id: number; x: number; y: number; angle: number } | null>(null);
   const box = useRef<HTMLDivElement>(null);
@@ -86,38 +105,97 @@ function RewardArc({ state, rewards, selected, accent, t, style }: { state: Batt
       data-scale-rule="passArc@screen"
       data-text-size="canvas"
       style={{ position: 'absolute', width: 230, height: 205, pointerEvents: 'auto', touchAction: 'none', ...style }}
-        onPointerDown={(e) => (press.current = { id: e.pointerId, x: e.clientX, y: e.clientY, angle: angleOf(e) })}
-        onPointerMove={(e) => {
-          const p = press.current;
-          if (!p || p.id !== e.pointerId) return;
-          // A press becomes a drag of the ring once it travels past the tap slop; until then it is a tap.
-          if (!drag && Math.hypot(e.clientX - p.x, e.clientY - p.y) <= 8) return;
-          const from = drag ?? { position: selected, angle: p.angle };
-          const a = angleOf(e);
-          setDrag({ position: arcDrag(from.position, a - from.angle, rewards.length), angle: a });
-        }}
-        onPointerUp={() => {
-          press.current = null;
-          if (!drag) return;
-          const r = roundHalfAway(drag.position);
-          setDrag(null);
-          state.selectPosition(r);
-        }}
-        onPointerCancel={() => {
-          press.current = null;
-          setDrag(null);
-        }}
+      onPointerDown={(e) => (press.current = { id: e.pointerId, x: e.clientX, y: e.clientY, angle: angleOf(e) })}
+      onPointerMove={(e) => {
+        const p = press.current;
+        if (!p || p.id !== e.pointerId) return;
+        // A press becomes a drag of the ring once it travels past the tap slop; until then it is a tap.
+        if (!drag && Math.hypot(e.clientX - p.x, e.clientY - p.y) <= 8) return;
+        const from = drag ?? { position: selected, angle: p.angle };
+        const a = angleOf(e);
+        setDrag({ position: arcDrag(from.position, a - from.angle, rewards.length), angle: a });
+      }}
+      onPointerUp={() => {
+        press.current = null;
+        if (!drag) return;
+        const r = roundHalfAway(drag.position);
+        setDrag(null);
+        state.selectPosition(r);
+      }}
+      onPointerCancel={() => {
+        press.current = null;
+        setDrag(null);
+      }}
     >
       {arcCoins(c, rewards.length).map(({ p, left, top }) => {
         const r = rewards[p];
         const isSelected = p === selected;
         return (
-          <BattlePassPressable key={r.id} onTap={() => state.selectPosition(p)} style={{ left, top, width: 53, height: 65, transition: drag ? 'none' : 'left 220ms ease-out, top 220ms ease-out' }} testId={isSelected ? 'pass-coin-selected' : 'pass-coin'}>
+          <BattlePassPressable
+            key={r.id}
+            onTap={() => state.selectPosition(p)}
+            style={{
+              left,
+              top,
+              width: 53,
+              height: 65,
+              transition: drag ? 'none' : 'left 220ms ease-out, top 220ms ease-out',
+            }}
+            testId={isSelected ? 'pass-coin-selected' : 'pass-coin'}
+          >
             <div style={{ position: 'relative', width: 53, height: 65 }}>
-              <div style={{ position: 'absolute', left: 0, top: 0, width: 53, height: 53, borderRadius: '50%', boxSizing: 'border-box', overflow: 'hidden', ...(isSelected ? { background: `radial-gradient(${accent}8c 0%, ${accent}1f 65%, rgba(21,27,32,0.87) 100%)`, border: `1.2px solid ${accent}`, boxShadow: `0 0 14px ${accent}73` } : { backgroundImage: `url("${asset('korvel_pass_reward_disc.png')}")`, backgroundSize: '100% 100%' }) }}>
-                <RewardSprite reward={r} style={{ position: 'absolute', inset: 7, width: 'auto', height: 'auto', opacity: r.status === 'locked' ? 0.45 : 1 }} />
+              <div
+                style={{
+                  position: 'absolute',
+                  left: 0,
+                  top: 0,
+                  width: 53,
+                  height: 53,
+                  borderRadius: '50%',
+                  boxSizing: 'border-box',
+                  overflow: 'hidden',
+                  ...(isSelected
+                    ? {
+                        background: `radial-gradient(${accent}8c 0%, ${accent}1f 65%, rgba(21,27,32,0.87) 100%)`,
+                        border: `1.2px solid ${accent}`,
+                        boxShadow: `0 0 14px ${accent}73`,
+                      }
+                    : {
+                        backgroundImage: `url("${asset('korvel_pass_reward_disc.png')}")`,
+                        backgroundSize: '100% 100%',
+                      }),
+                }}
+              >
+                <RewardSprite
+                  reward={r}
+                  style={{
+                    position: 'absolute',
+                    inset: 7,
+                    width: 'auto',
+                    height: 'auto',
+                    opacity: r.status === 'locked' ? 0.45 : 1,
+                  }}
+                />
               </div>
-              <div style={{ position: 'absolute', left: 14, top: 44, width: 25, height: 18, borderRadius: 9, display: 'flex', alignItems: 'center', justifyContent: 'center', ...(isSelected ? { background: accent } : { backgroundImage: `url("${asset('korvel_pass_reward_level.png')}")`, backgroundSize: '100% 100%' }) }}>
+              <div
+                style={{
+                  position: 'absolute',
+                  left: 14,
+                  top: 44,
+                  width: 25,
+                  height: 18,
+                  borderRadius: 9,
+                  display: 'flex',
+                  alignItems: 'center',
+                  justifyContent: 'center',
+                  ...(isSelected
+                    ? { background: accent }
+                    : {
+                        backgroundImage: `url("${asset('korvel_pass_reward_level.png')}")`,
+                        backgroundSize: '100% 100%',
+                      }),
+                }}
+              >
                 <span style={display(13, isSelected ? '#000' : '#fff')}>{p + 1}</span>
               </div>
               <div style={{ position: 'absolute', right: 0, top: 0 }}>
@@ -128,16 +206,41 @@ function RewardArc({ state, rewards, selected, accent, t, style }: { state: Batt
         );
       })}
       {reward?.status === 'available' ? (
-        <BattlePassPressable onTap={() => state.claim()} style={{ right: 7, bottom: 0, width: 96, height: 96 }} testId="pass-claim">
+        <BattlePassPressable
+          onTap={() => state.claim()}
+          style={{ right: 7, bottom: 0, width: 96, height: 96 }}
+          testId="pass-claim"
+        >
           <svg width={96} height={96} viewBox="0 0 96 96" style={{ position: 'absolute', inset: 0 }} aria-hidden="true">
             {Array.from({ length: 32 }, (_, i) => {
               const r0 = 46;
               const a0 = (i * Math.PI) / 16;
               const a1 = a0 + Math.PI / 28;
-              return <path key={i} d={`M ${48 + r0 * Math.cos(a0)} ${48 + r0 * Math.sin(a0)} A ${r0} ${r0} 0 0 1 ${48 + r0 * Math.cos(a1)} ${48 + r0 * Math.sin(a1)}`} stroke={accent} strokeWidth={1.2} fill="none" />;
+              return (
+                <path
+                  key={i}
+                  d={`M ${48 + r0 * Math.cos(a0)} ${48 + r0 * Math.sin(a0)} A ${r0} ${r0} 0 0 1 ${48 + r0 * Math.cos(a1)} ${48 + r0 * Math.sin(a1)}`}
+                  stroke={accent}
+                  strokeWidth={1.2}
+                  fill="none"
+                />
+              );
             })}
           </svg>
-          <div style={{ position: 'absolute', inset: 7, borderRadius: '50%', background: accent, border: '1px solid #fff', boxShadow: `0 0 14px ${accent}73`, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
+          <div
+            style={{
+              position: 'absolute',
+              inset: 7,
+              borderRadius: '50%',
+              background: accent,
+              border: '1px solid #fff',
+              boxShadow: `0 0 14px ${accent}73`,
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
             <Icon file="korvel_pass_nav_gift.svg" size={25} color={DARK} />
             <span style={display(15, DARK)}>{t.lpCollect.toUpperCase()}</span>
           </div>
@@ -156,23 +259,94 @@ export function RewardView({ state, W, accent, t }: { state: BattlePassState; W:
   const arcScale = passArcScale(W);
   return (
     <>
-      <div data-testid="pass-preview" style={{ position: 'absolute', left: W / 2 - 155 - m, top: 70, width: 310, height: 215 }}>
-        <div style={{ position: 'absolute', left: 10, top: 70, right: 10, bottom: 0, background: `radial-gradient(closest-side, ${accent}42, transparent)`, pointerEvents: 'none' }} />
-        <svg width={220} height={24} viewBox="0 0 220 24" style={{ position: 'absolute', left: 45, bottom: 0, pointerEvents: 'none' }} aria-hidden="true">
+      <div
+        data-testid="pass-preview"
+        style={{ position: 'absolute', left: W / 2 - 155 - m, top: 70, width: 310, height: 215 }}
+      >
+        <div
+          style={{
+            position: 'absolute',
+            left: 10,
+            top: 70,
+            right: 10,
+            bottom: 0,
+            background: `radial-gradient(closest-side, ${accent}42, transparent)`,
+            pointerEvents: 'none',
+          }}
+        />
+        <svg
+          width={220}
+          height={24}
+          viewBox="0 0 220 24"
+          style={{ position: 'absolute', left: 45, bottom: 0, pointerEvents: 'none' }}
+          aria-hidden="true"
+        >
           <ellipse cx={110} cy={12} rx={108} ry={9} stroke={accent} strokeWidth={1} fill="none" />
         </svg>
         <PreviewPicture key={reward.id} state={state} reward={reward} />
-        <div style={{ position: 'absolute', left: 0, right: 0, top: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', pointerEvents: 'none' }}>
-          <span style={text(7)}>{t.lpLevelNumber(String(shown + 1)) + (reward.sprite.startsWith('obj_') ? ` · ${t.lpAccessory}` : '')}</span>
-          <span style={{ maxWidth: '100%', textAlign: 'center', ...display(27), ...oneLine }} data-testid="pass-preview-name">
+        <div
+          style={{
+            position: 'absolute',
+            left: 0,
+            right: 0,
+            top: 0,
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            pointerEvents: 'none',
+          }}
+        >
+          <span style={text(7)}>
+            {t.lpLevelNumber(String(shown + 1)) + (reward.sprite.startsWith('obj_') ? ` · ${t.lpAccessory}` : '')}
+          </span>
+          <span
+            style={{ maxWidth: '100%', textAlign: 'center', ...display(27), ...oneLine }}
+            data-testid="pass-preview-name"
+          >
             {reward.name.toUpperCase()}
           </span>
-          {reward.status === 'available' ? <span style={{ marginTop: 5, padding: '3px 9px', borderRadius: 10, background: accent, ...text(7, false, '#000') }}>{t.lpCanClaim}</span> : null}
+          {reward.status === 'available' ? (
+            <span
+              style={{
+                marginTop: 5,
+                padding: '3px 9px',
+                borderRadius: 10,
+                background: accent,
+                ...text(7, false, '#000'),
+              }}
+            >
+              {t.lpCanClaim}
+            </span>
+          ) : null}
         </div>
       </div>
-      <KorvelButton label={t.lpAllPrizes} icon="korvel_pass_nav_gift.svg" onTap={() => state.openAllRewards()} style={{ left: W / 2 - 55 - m, top: 296, width: 110, height: 30 }} testId="pass-all-prizes" />
-      <RewardArc state={state} rewards={rewards} selected={shown} accent={accent} t={t} style={{ right: 22, top: 125, transform: `scale(${arcScale})`, transformOrigin: 'bottom right' }} />
-      <div style={{ position: 'absolute', top: 114, right: 23, width: 116, display: 'flex', alignItems: 'center', gap: 4, pointerEvents: 'none' }}>
+      <KorvelButton
+        label={t.lpAllPrizes}
+        icon="korvel_pass_nav_gift.svg"
+        onTap={() => state.openAllRewards()}
+        style={{ left: W / 2 - 55 - m, top: 296, width: 110, height: 30 }}
+        testId="pass-all-prizes"
+      />
+      <RewardArc
+        state={state}
+        rewards={rewards}
+        selected={shown}
+        accent={accent}
+        t={t}
+        style={{ right: 22, top: 125, transform: `scale(${arcScale})`, transformOrigin: 'bottom right' }}
+      />
+      <div
+        style={{
+          position: 'absolute',
+          top: 114,
+          right: 23,
+          width: 116,
+          display: 'flex',
+          alignItems: 'center',
+          gap: 4,
+          pointerEvents: 'none',
+        }}
+      >
         <Icon file="korvel_pass_sync.svg" size={13} color={accent} />
         <span style={text(6, false, accent)}>{t.lpSwipe}</span>
       </div>
@@ -234,8 +408,22 @@ function ScrollTrack({ list, count, accent }: { list: HTMLDivElement | null; cou
   const active = n < 2 ? 0 : roundHalfAway(f * (n - 1));
   const length = Math.max(0, size.width - 24);
   return (
-    <div ref={box} data-testid="pass-track" data-active={active} style={{ position: 'relative', width: '100%', height: 24, marginTop: 12 }}>
-      <div style={{ position: 'absolute', left: 12, top: 11, width: length, height: 2, background: 'rgba(255,255,255,0.24)' }} />
+    <div
+      ref={box}
+      data-testid="pass-track"
+      data-active={active}
+      style={{ position: 'relative', width: '100%', height: 24, marginTop: 12 }}
+    >
+      <div
+        style={{
+          position: 'absolute',
+          left: 12,
+          top: 11,
+          width: length,
+          height: 2,
+          background: 'rgba(255,255,255,0.24)',
+        }}
+      />
       <div style={{ position: 'absolute', left: 12, top: 11, width: length * f, height: 2, background: accent }} />
       {Array.from({ length: n }, (_, d) => {
         const on = d === active;
@@ -247,8 +435,19 @@ function ScrollTrack({ list, count, accent }: { list: HTMLDivElement | null; cou
             testId="pass-track-dot"
           >
             <HitArea />
-            <div style={{ width: '100%', height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-              <span style={{ width: on ? 12 : 7, height: on ? 12 : 7, boxSizing: 'border-box', borderRadius: '50%', border: on ? '2px solid #fff' : undefined, background: d > active ? 'rgba(255,255,255,0.24)' : accent }} />
+            <div
+              style={{ width: '100%', height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+            >
+              <span
+                style={{
+                  width: on ? 12 : 7,
+                  height: on ? 12 : 7,
+                  boxSizing: 'border-box',
+                  borderRadius: '50%',
+                  border: on ? '2px solid #fff' : undefined,
+                  background: d > active ? 'rgba(255,255,255,0.24)' : accent,
+                }}
+              />
             </div>
           </BattlePassPressable>
         );
@@ -268,27 +467,86 @@ export function AllRewards({ state, accent, t }: { state: BattlePassState; accen
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [list]);
   return (
-    <div data-testid="pass-all" style={{ position: 'absolute', left: 30, top: 40, right: 30, bottom: 24, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+    <div
+      data-testid="pass-all"
+      style={{
+        position: 'absolute',
+        left: 30,
+        top: 40,
+        right: 30,
+        bottom: 24,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+      }}
+    >
       <div style={{ height: 27 }} />
-      <span style={text(8, true, accent)}>{t.lpSeasonLevels(seasonLabel(state.season, t), String(shown + 1), String(rewards.length))}</span>
+      <span style={text(8, true, accent)}>
+        {t.lpSeasonLevels(seasonLabel(state.season, t), String(shown + 1), String(rewards.length))}
+      </span>
       <span style={{ marginTop: 5, ...display(25) }}>{t.lpAllSeasonPrizes}</span>
       <span style={{ marginTop: 5, ...text(8, false, 'rgba(255,255,255,0.7)') }}>{t.lpRewardHoldHint}</span>
       <TouchRegion style={{ marginTop: 10, height: 117, width: '100%', pointerEvents: 'auto' }}>
-        <div ref={setList} data-testid="pass-tiles" style={{ display: 'flex', gap: 6, height: '100%', overflowX: 'auto', scrollbarWidth: 'none' }}>
+        <div
+          ref={setList}
+          data-testid="pass-tiles"
+          style={{ display: 'flex', gap: 6, height: '100%', overflowX: 'auto', scrollbarWidth: 'none' }}
+        >
           {rewards.map((r, p) => {
             const selected = p === shown;
             return (
-              <BattlePassPressable key={r.id} onTap={() => state.selectFromAll(r.id)} onLongPress={() => state.rewardDetails(r.id)} style={{ position: 'relative', flex: 'none', width: 86, height: '100%' }} testId="pass-tile">
-                <div style={{ width: '100%', height: '100%', boxSizing: 'border-box', borderRadius: 10, background: selected ? accent : 'rgba(9,7,10,0.6)', border: `1px solid ${selected ? accent : 'rgba(255,255,255,0.3)'}`, display: 'flex', flexDirection: 'column' }}>
+              <BattlePassPressable
+                key={r.id}
+                onTap={() => state.selectFromAll(r.id)}
+                onLongPress={() => state.rewardDetails(r.id)}
+                style={{ position: 'relative', flex: 'none', width: 86, height: '100%' }}
+                testId="pass-tile"
+              >
+                <div
+                  style={{
+                    width: '100%',
+                    height: '100%',
+                    boxSizing: 'border-box',
+                    borderRadius: 10,
+                    background: selected ? accent : 'rgba(9,7,10,0.6)',
+                    border: `1px solid ${selected ? accent : 'rgba(255,255,255,0.3)'}`,
+                    display: 'flex',
+                    flexDirection: 'column',
+                  }}
+                >
                   <div style={{ display: 'flex', alignItems: 'center', padding: 6 }}>
                     <span style={display(16, selected ? DARK : accent)}>{p + 1}</span>
                     <span style={{ flex: 1 }} />
                     <StatusBadge status={r.status} />
                   </div>
                   <div style={{ position: 'relative', flex: 1, margin: '0 5px' }}>
-                    <RewardSprite reward={r} style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', opacity: r.status === 'locked' ? 0.45 : 1 }} />
+                    <RewardSprite
+                      reward={r}
+                      style={{
+                        position: 'absolute',
+                        inset: 0,
+                        width: '100%',
+                        height: '100%',
+                        opacity: r.status === 'locked' ? 0.45 : 1,
+                      }}
+                    />
                   </div>
-                  <span data-testid="pass-tile-name" style={{ margin: 6, textAlign: 'center', ...text(7, true, selected ? DARK : '#fff'), lineHeight: 1.25, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', overflowWrap: 'anywhere' }}>{r.name}</span>
+                  <span
+                    data-testid="pass-tile-name"
+                    style={{
+                      margin: 6,
+                      textAlign: 'center',
+                      ...text(7, true, selected ? DARK : '#fff'),
+                      lineHeight: 1.25,
+                      display: '-webkit-box',
+                      WebkitLineClamp: 2,
+                      WebkitBoxOrient: 'vertical',
+                      overflow: 'hidden',
+                      overflowWrap: 'anywhere',
+                    }}
+                  >
+                    {r.name}
+                  </span>
                 </div>
               </BattlePassPressable>
             );
@@ -297,9 +555,24 @@ export function AllRewards({ state, accent, t }: { state: BattlePassState; accen
       </TouchRegion>
       <ScrollTrack list={list} count={rewards.length} accent={accent} />
       <div style={{ flex: 1 }} />
-      <BattlePassPressable onTap={() => state.closeAllRewards()} style={{ position: 'relative', width: 112, height: 32 }} testId="pass-all-back">
+      <BattlePassPressable
+        onTap={() => state.closeAllRewards()}
+        style={{ position: 'relative', width: 112, height: 32 }}
+        testId="pass-all-back"
+      >
         <HitArea minWidth={0} />
-        <div style={{ width: '100%', height: '100%', borderRadius: 30, background: accent, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 5 }}>
+        <div
+          style={{
+            width: '100%',
+            height: '100%',
+            borderRadius: 30,
+            background: accent,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            gap: 5,
+          }}
+        >
           <Icon file="korvel_pass_return.svg" size={16} color="#17140A" />
           <span style={display(14, '#17140A')}>{t.lpBack}</span>
         </div>
@@ -309,15 +582,35 @@ export function AllRewards({ state, accent, t }: { state: BattlePassState; accen
 }
 
 function StatusBadge({ status }: { status: BattlePassReward['status'] }) {
-  if (status === 'completed') return <img src={asset('korvel_pass_reward_status.png')} alt="" style={{ width: 18, height: 18, objectFit: 'contain' }} />;
+  if (status === 'completed')
+    return (
+      <img
+        src={asset('korvel_pass_reward_status.png')}
+        alt=""
+        style={{ width: 18, height: 18, objectFit: 'contain' }}
+      />
+    );
   const available = status === 'available';
   return (
-    <span style={{ width: 18, height: 18, borderRadius: '50%', background: available ? '#FFD368' : '#283038', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <Icon file={available ? 'korvel_pass_nav_gift.svg' : 'korvel_pass_lock.svg'} size={11} color={available ? DARK : 'rgba(255,255,255,0.7)'} />
+    <span
+      style={{
+        width: 18,
+        height: 18,
+        borderRadius: '50%',
+        background: available ? '#FFD368' : '#283038',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <Icon
+        file={available ? 'korvel_pass_nav_gift.svg' : 'korvel_pass_lock.svg'}
+        size={11}
+        color={available ? DARK : 'rgba(255,255,255,0.7)'}
+      />
     </span>
   );
 }
-
 
 /** The reward arc is drawn smaller on canvases narrower than 760 units. */
 export function passArcScale(canvasWidth: number): number {

@@ -6,7 +6,13 @@ import { cssFont, fonts } from '../../../../core/widgets/fonts';
 import { CssPixelsPerUnit } from '../../../../core/widgets/hit_area';
 import { useL10n } from '../../../../strings';
 import { defineScreen } from '../../../core/gui/screen_kit';
-import { BATTLE_PASS_SEASONS, fallingDecorPicture, seasonAccent, seasonAsset, seasonLabel } from '../shared/battle_pass_season';
+import {
+  BATTLE_PASS_SEASONS,
+  fallingDecorPicture,
+  seasonAccent,
+  seasonAsset,
+  seasonLabel,
+} from '../shared/battle_pass_season';
 import { BattlePassPressable, SeasonFallingDecor } from '../shared/battle_pass_widgets';
 import { endDateText } from './battle_pass_data';
 import { BattlePassState } from './battle_pass_state';
@@ -16,22 +22,86 @@ import { AllRewards, RewardView } from './battle_pass_rewards_page';
 import { TasksPage } from './battle_pass_tasks_page';
 import { RatingPage } from './battle_pass_rating_page';
 
-function NavButton({ icon, label, selected, accent, badge, onTap, style, testId }: { icon: string; label: string; selected: boolean; accent: string; badge: number; onTap: () => void; style: CSSProperties; testId: string }) {
+function NavButton({
+  icon,
+  label,
+  selected,
+  accent,
+  badge,
+  onTap,
+  style,
+  testId,
+}: {
+  icon: string;
+  label: string;
+  selected: boolean;
+  accent: string;
+  badge: number;
+  onTap: () => void;
+  style: CSSProperties;
+  testId: string;
+}) {
   return (
     <BattlePassPressable onTap={onTap} style={{ ...style, width: 65 }} testId={testId}>
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-        <div style={{ position: 'relative', width: 48, height: 48, borderRadius: '50%', background: selected ? accent : 'rgba(18,23,25,0.73)', border: '1px solid rgba(255,255,255,0.24)', boxSizing: 'border-box', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <div
+          style={{
+            position: 'relative',
+            width: 48,
+            height: 48,
+            borderRadius: '50%',
+            background: selected ? accent : 'rgba(18,23,25,0.73)',
+            border: '1px solid rgba(255,255,255,0.24)',
+            boxSizing: 'border-box',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
           <Icon file={`korvel_pass_nav_${icon}.svg`} size={24} color={selected ? DARK : '#fff'} />
-          {badge > 0 ? <span style={{ position: 'absolute', top: -2, right: -2, width: 15, height: 15, borderRadius: '50%', background: '#FF4444', display: 'flex', alignItems: 'center', justifyContent: 'center', ...text(8, true), lineHeight: 1 }}>{badge}</span> : null}
+          {badge > 0 ? (
+            <span
+              style={{
+                position: 'absolute',
+                top: -2,
+                right: -2,
+                width: 15,
+                height: 15,
+                borderRadius: '50%',
+                background: '#FF4444',
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+                ...text(8, true),
+                lineHeight: 1,
+              }}
+            >
+              {badge}
+            </span>
+          ) : null}
         </div>
-        <span style={{ marginTop: 3, width: 65, textAlign: 'center', ...display(8), ...oneLine }}>{label.toUpperCase()}</span>
+        <span style={{ marginTop: 3, width: 65, textAlign: 'center', ...display(8), ...oneLine }}>
+          {label.toUpperCase()}
+        </span>
       </div>
     </BattlePassPressable>
   );
 }
 
 /** The player's level inside a ring of eight segments lit by the points toward the next level. */
-function LevelBadge({ level, points, accent, t, style }: { level: number; points: number; accent: string; t: Texts; style: CSSProperties }) {
+function LevelBadge({
+  level,
+  points,
+  accent,
+  t,
+  style,
+}: {
+  level: number;
+  points: number;
+  accent: string;
+  t: Texts;
+  style: CSSProperties;
+}) {
   const ring = accent.toUpperCase() === '#FFD600' ? '#FF8D22' : accent;
   const lit = Math.ceil(Math.min(1, Math.max(0, points / 1000)) * 8);
   const r = 93 / 2 - 5;
@@ -39,15 +109,40 @@ function LevelBadge({ level, points, accent, t, style }: { level: number; points
     const a0 = (i * Math.PI) / 4 - Math.PI / 2;
     const a1 = a0 + Math.PI / 4 - 0.08;
     const p = (a: number) => `${46.5 + r * Math.cos(a)} ${46.5 + r * Math.sin(a)}`;
-    return <path key={i} d={`M ${p(a0)} A ${r} ${r} 0 0 1 ${p(a1)}`} stroke={i < lit ? ring : 'rgba(255,255,255,0.24)'} strokeWidth={6} fill="none" />;
+    return (
+      <path
+        key={i}
+        d={`M ${p(a0)} A ${r} ${r} 0 0 1 ${p(a1)}`}
+        stroke={i < lit ? ring : 'rgba(255,255,255,0.24)'}
+        strokeWidth={6}
+        fill="none"
+      />
+    );
   });
   return (
     <div data-testid="pass-level" data-lit={lit} style={{ position: 'absolute', width: 93, height: 93, ...style }}>
       <svg width={93} height={93} viewBox="0 0 93 93" style={{ position: 'absolute', inset: 0 }}>
         {arcs}
       </svg>
-      <div style={{ position: 'absolute', inset: 10, borderRadius: '50%', background: 'rgba(8,9,10,0.6)', border: '1px solid rgba(255,255,255,0.24)' }} />
-      <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
+      <div
+        style={{
+          position: 'absolute',
+          inset: 10,
+          borderRadius: '50%',
+          background: 'rgba(8,9,10,0.6)',
+          border: '1px solid rgba(255,255,255,0.24)',
+        }}
+      />
+      <div
+        style={{
+          position: 'absolute',
+          inset: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
         <span style={text(6)}>{t.lpLevel}</span>
         <span style={display(30)}>{level}</span>
         <span style={text(6)}>{`${points} / 1000`}</span>
@@ -61,7 +156,6 @@ export function passCanvasScale(height: number): number {
   return scaleOf('height360', 0, height);
 }
 
-
 export function BattlePassView({ state }: { state: BattlePassState }) {
   useModel(state);
   const t = useL10n();
@@ -74,52 +168,156 @@ export function BattlePassView({ state }: { state: BattlePassState }) {
   const vars = { '--pass-accent': accent, '--pass-accent-14': `${accent}24` } as CSSProperties;
   const page = state.page;
   return (
-    <div ref={ref} data-testid="battle-pass" data-season={season} data-scale-rule="height360" data-text-size="canvas" style={{ position: 'absolute', inset: 0, background: '#000', ...vars }}>
+    <div
+      ref={ref}
+      data-testid="battle-pass"
+      data-season={season}
+      data-scale-rule="height360"
+      data-text-size="canvas"
+      style={{ position: 'absolute', inset: 0, background: '#000', ...vars }}
+    >
       {scale > 0 ? (
         <CssPixelsPerUnit.Provider value={scale}>
-        <div style={{ position: 'absolute', left: 0, top: 0, width: W, height: 360, transform: `scale(${scale})`, transformOrigin: '0 0' }}>
-          <img src={resolveAssetPath(seasonAsset(season, 'backdrop.png'))} alt="" style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'fill' }} />
-          {!state.showAllRewards ? (
-            <>
-              <img src={resolveAssetPath(seasonAsset(season, 'logo.png'))} alt="" style={{ position: 'absolute', left: 27, top: 22, width: 34, height: 34, objectFit: 'contain' }} />
-              <div style={{ position: 'absolute', left: 66, top: 22 }}>
-                <div style={display(15)}>{`KORVEL PASS · ${seasonLabel(season, t)}`}</div>
-                <div style={{ display: 'flex', alignItems: 'center', gap: 3 }}>
-                  <Icon file="korvel_pass_clock.svg" size={8} color={accent} />
-                  <span style={text(6, false, accent)} data-testid="pass-end">
-                    {endDateText(state.endTime, state.nowSeconds(), t)}
-                  </span>
+          <div
+            style={{
+              position: 'absolute',
+              left: 0,
+              top: 0,
+              width: W,
+              height: 360,
+              transform: `scale(${scale})`,
+              transformOrigin: '0 0',
+            }}
+          >
+            <img
+              src={resolveAssetPath(seasonAsset(season, 'backdrop.png'))}
+              alt=""
+              style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'fill' }}
+            />
+            {!state.showAllRewards ? (
+              <>
+                <img
+                  src={resolveAssetPath(seasonAsset(season, 'logo.png'))}
+                  alt=""
+                  style={{ position: 'absolute', left: 27, top: 22, width: 34, height: 34, objectFit: 'contain' }}
+                />
+                <div style={{ position: 'absolute', left: 66, top: 22 }}>
+                  <div style={display(15)}>{`KORVEL PASS · ${seasonLabel(season, t)}`}</div>
+                  <div style={{ display: 'flex', alignItems: 'center', gap: 3 }}>
+                    <Icon file="korvel_pass_clock.svg" size={8} color={accent} />
+                    <span style={text(6, false, accent)} data-testid="pass-end">
+                      {endDateText(state.endTime, state.nowSeconds(), t)}
+                    </span>
+                  </div>
                 </div>
-              </div>
-              <BattlePassPressable onTap={() => state.resetProgress()} style={{ top: 19, right: 205, width: 40, height: 40 }} testId="pass-reset">
-                <div role="img" aria-label={t.lpReset} style={{ width: '100%', height: '100%', borderRadius: 12, background: `linear-gradient(${accent}, ${lighten(accent, 0.22)})`, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-                  <Icon file="korvel_pass_reset.svg" size={17} color={DARK} />
-                </div>
-              </BattlePassPressable>
-              <KorvelButton label={t.lpBuyLevels} icon="korvel_pass_cart.svg" accent={accent} onTap={() => state.buyLevels()} style={{ top: 19, right: 75, width: 125, height: 40 }} testId="pass-buy-levels" />
-              <BattlePassPressable onTap={() => state.close()} style={{ top: 19, right: 26, width: 40, height: 40 }} testId="pass-close">
-                <img src={resolveAssetPath('assets/game/eat_shop/eat_shop_close.png')} alt="" style={{ width: '100%', height: '100%' }} />
-              </BattlePassPressable>
-              <NavButton icon="reward" label={t.lpRewards} selected={page === 'main'} accent={accent} badge={state.availableCount} onTap={() => state.setPage('main')} style={{ left: 35, top: 162 }} testId="pass-nav-rewards" />
-              <NavButton icon="tasks" label={t.lpTasks} selected={page === 'tasks'} accent={accent} badge={state.openTaskCount} onTap={() => state.setPage('tasks')} style={{ left: 101, top: 172 }} testId="pass-nav-tasks" />
-              <NavButton icon="rating" label={t.lpRating} selected={page === 'rating'} accent={accent} badge={0} onTap={() => state.setPage('rating')} style={{ left: 151, top: 218 }} testId="pass-nav-rating" />
-              <NavButton icon="gift" label={t.lpGift} selected={false} accent={accent} badge={0} onTap={() => state.gift()} style={{ left: 162, top: 287 }} testId="pass-nav-gift" />
-              <LevelBadge level={state.level} points={state.pointsForUp} accent={accent} t={t} style={{ left: 32, top: 248 }} />
-            </>
-          ) : null}
-          {page === 'main' ? (
-            state.showAllRewards ? (
-              <AllRewards state={state} accent={accent} t={t} />
+                <BattlePassPressable
+                  onTap={() => state.resetProgress()}
+                  style={{ top: 19, right: 205, width: 40, height: 40 }}
+                  testId="pass-reset"
+                >
+                  <div
+                    role="img"
+                    aria-label={t.lpReset}
+                    style={{
+                      width: '100%',
+                      height: '100%',
+                      borderRadius: 12,
+                      background: `linear-gradient(${accent}, ${lighten(accent, 0.22)})`,
+                      display: 'flex',
+                      alignItems: 'center',
+                      justifyContent: 'center',
+                    }}
+                  >
+                    <Icon file="korvel_pass_reset.svg" size={17} color={DARK} />
+                  </div>
+                </BattlePassPressable>
+                <KorvelButton
+                  label={t.lpBuyLevels}
+                  icon="korvel_pass_cart.svg"
+                  accent={accent}
+                  onTap={() => state.buyLevels()}
+                  style={{ top: 19, right: 75, width: 125, height: 40 }}
+                  testId="pass-buy-levels"
+                />
+                <BattlePassPressable
+                  onTap={() => state.close()}
+                  style={{ top: 19, right: 26, width: 40, height: 40 }}
+                  testId="pass-close"
+                >
+                  <img
+                    src={resolveAssetPath('assets/game/eat_shop/eat_shop_close.png')}
+                    alt=""
+                    style={{ width: '100%', height: '100%' }}
+                  />
+                </BattlePassPressable>
+                <NavButton
+                  icon="reward"
+                  label={t.lpRewards}
+                  selected={page === 'main'}
+                  accent={accent}
+                  badge={state.availableCount}
+                  onTap={() => state.setPage('main')}
+                  style={{ left: 35, top: 162 }}
+                  testId="pass-nav-rewards"
+                />
+                <NavButton
+                  icon="tasks"
+                  label={t.lpTasks}
+                  selected={page === 'tasks'}
+                  accent={accent}
+                  badge={state.openTaskCount}
+                  onTap={() => state.setPage('tasks')}
+                  style={{ left: 101, top: 172 }}
+                  testId="pass-nav-tasks"
+                />
+                <NavButton
+                  icon="rating"
+                  label={t.lpRating}
+                  selected={page === 'rating'}
+                  accent={accent}
+                  badge={0}
+                  onTap={() => state.setPage('rating')}
+                  style={{ left: 151, top: 218 }}
+                  testId="pass-nav-rating"
+                />
+                <NavButton
+                  icon="gift"
+                  label={t.lpGift}
+                  selected={false}
+                  accent={accent}
+                  badge={0}
+                  onTap={() => state.gift()}
+                  style={{ left: 162, top: 287 }}
+                  testId="pass-nav-gift"
+                />
+                <LevelBadge
+                  level={state.level}
+                  points={state.pointsForUp}
+                  accent={accent}
+                  t={t}
+                  style={{ left: 32, top: 248 }}
+                />
+              </>
+            ) : null}
+            {page === 'main' ? (
+              state.showAllRewards ? (
+                <AllRewards state={state} accent={accent} t={t} />
+              ) : (
+                <RewardView state={state} W={W} accent={accent} t={t} />
+              )
             ) : (
-              <RewardView state={state} W={W} accent={accent} t={t} />
-            )
-          ) : (
-            <div style={{ position: 'absolute', left: Math.max(240, W * 0.31), top: 70, right: W * 0.04, bottom: 16 }}>
-              {page === 'tasks' ? <TasksPage state={state} accent={accent} t={t} /> : <RatingPage state={state} accent={accent} t={t} />}
-            </div>
-          )}
-          <SeasonFallingDecor season={season} />
-        </div>
+              <div
+                style={{ position: 'absolute', left: Math.max(240, W * 0.31), top: 70, right: W * 0.04, bottom: 16 }}
+              >
+                {page === 'tasks' ? (
+                  <TasksPage state={state} accent={accent} t={t} />
+                ) : (
+                  <RatingPage state={state} accent={accent} t={t} />
+                )}
+              </div>
+            )}
+            <SeasonFallingDecor season={season} />
+          </div>
         </CssPixelsPerUnit.Provider>
       ) : null}
     </div>
@@ -132,14 +330,20 @@ export default defineScreen('battlePass', {
   View: BattlePassView,
   declarations: { additionalAssetScopes: ['shared', 'eat_shop'] },
   warmUp: {
-    masks: ['clock', 'reset', 'cart', 'nav_reward', 'nav_tasks', 'nav_rating', 'nav_gift', 'lock', 'sync'].map((name) => `${DIR}korvel_pass_${name}.svg`),
+    masks: ['clock', 'reset', 'cart', 'nav_reward', 'nav_tasks', 'nav_rating', 'nav_gift', 'lock', 'sync'].map(
+      (name) => `${DIR}korvel_pass_${name}.svg`,
+    ),
     pictures: [
       `${DIR}korvel_pass_reward_disc.png`,
       `${DIR}korvel_pass_reward_level.png`,
       `${DIR}korvel_pass_reward_status.png`,
       'assets/game/eat_shop/eat_shop_close.png',
       // Every season's backdrop, logo and falling pictures (small; the season comes with the packet).
-      ...BATTLE_PASS_SEASONS.flatMap((season) => [seasonAsset(season, 'backdrop.png'), seasonAsset(season, 'logo.png'), ...new Set(Array.from({ length: 10 }, (_, i) => fallingDecorPicture(i, season)))]),
+      ...BATTLE_PASS_SEASONS.flatMap((season) => [
+        seasonAsset(season, 'backdrop.png'),
+        seasonAsset(season, 'logo.png'),
+        ...new Set(Array.from({ length: 10 }, (_, i) => fallingDecorPicture(i, season))),
+      ]),
     ],
     // The faces and sizes of the first frame.
     fonts: [

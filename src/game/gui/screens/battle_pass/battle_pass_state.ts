@@ -34,7 +34,13 @@ export class BattlePassState extends GameGuiState {
   private readonly tasks = new Map<number, BattlePassTask>();
   private readonly globalRating = new Map<number, BattlePassRate>();
   private readonly taskRating = new Map<number, BattlePassRate>();
-  private readonly values: BattlePassValues = { season: 'autumn', level: 0, pointsForUp: 0, endTime: 0, updateTasksTime: 0 };
+  private readonly values: BattlePassValues = {
+    season: 'autumn',
+    level: 0,
+    pointsForUp: 0,
+    endTime: 0,
+    updateTasksTime: 0,
+  };
   private pageValue: BattlePassPage = 'main';
   private selectedRewardId: number | null = null;
   private showAllRewardsValue = false;
@@ -159,7 +165,13 @@ export class BattlePassState extends GameGuiState {
       for (const group of rating) {
         if (!isObject(group)) throw new PacketStop();
         if (!('isGlobal' in group) || !Array.isArray(group.items)) continue;
-        mergeList(rewardInt(group.isGlobal) === 1 ? this.globalRating : this.taskRating, group.items, group.count, readRate, true);
+        mergeList(
+          rewardInt(group.isGlobal) === 1 ? this.globalRating : this.taskRating,
+          group.items,
+          group.count,
+          readRate,
+          true,
+        );
       }
     }
   }

@@ -10,24 +10,67 @@ import { type Texts, text, display, oneLine, DARK, lighten, Icon, Card } from '.
 function CheckMark({ color }: { color: string }) {
   return (
     <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden="true" data-testid="pass-task-done">
-      <path d="M4.5 12.5 L9.5 17.5 L19.5 6.5" fill="none" stroke={color} strokeWidth={2.6} strokeLinecap="round" strokeLinejoin="round" />
+      <path
+        d="M4.5 12.5 L9.5 17.5 L19.5 6.5"
+        fill="none"
+        stroke={color}
+        strokeWidth={2.6}
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
     </svg>
   );
 }
 
-function TaskCard({ task, position, state, accent, t }: { task: BattlePassTask; position: number; state: BattlePassState; accent: string; t: Texts }) {
+function TaskCard({
+  task,
+  position,
+  state,
+  accent,
+  t,
+}: {
+  task: BattlePassTask;
+  position: number;
+  state: BattlePassState;
+  accent: string;
+  t: Texts;
+}) {
   const done = taskDone(task);
   const fraction = task.maxProgress > 0 ? Math.min(1, Math.max(0, task.curProgress / task.maxProgress)) : 0;
   const title = task.description !== '' ? task.description : task.caption;
   return (
     <Card mine={done} minHeight={49} padding="5px 8px" radius={9}>
-      <div style={{ width: 35, height: 35, flex: 'none', borderRadius: 8, background: done ? accent : `${accent}1f`, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <div
+        style={{
+          width: 35,
+          height: 35,
+          flex: 'none',
+          borderRadius: 8,
+          background: done ? accent : `${accent}1f`,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
         <Icon file={`korvel_pass_task_${taskIcon(task)}.svg`} size={21} color={done ? DARK : '#fff'} />
       </div>
       <div style={{ flex: 3, minWidth: 0, marginLeft: 9, display: 'flex', flexDirection: 'column', gap: 2 }}>
         {/* Two lines cut by their box: a taller line keeps the accents of the first and the descenders of the second. */}
-        <span style={{ ...text(9, true), lineHeight: 1.25, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{title}</span>
-        {task.description !== '' && task.caption !== '' ? <span style={{ ...text(7, false, 'rgba(255,255,255,0.6)'), ...oneLine }}>{task.caption}</span> : null}
+        <span
+          style={{
+            ...text(9, true),
+            lineHeight: 1.25,
+            display: '-webkit-box',
+            WebkitLineClamp: 2,
+            WebkitBoxOrient: 'vertical',
+            overflow: 'hidden',
+          }}
+        >
+          {title}
+        </span>
+        {task.description !== '' && task.caption !== '' ? (
+          <span style={{ ...text(7, false, 'rgba(255,255,255,0.6)'), ...oneLine }}>{task.caption}</span>
+        ) : null}
         <span style={text(6, true, lighten(accent, 0.35))}>{t.lpPointsAward(String(task.reward))}</span>
       </div>
       <div style={{ flex: 2, minWidth: 0 }}>
@@ -36,17 +79,41 @@ function TaskCard({ task, position, state, accent, t }: { task: BattlePassTask; 
           <span style={{ flex: 1 }} />
           <span style={display(13, done ? accent : '#fff')}>{`${task.curProgress} / ${task.maxProgress}`}</span>
         </div>
-        <div style={{ marginTop: 4, height: 5, borderRadius: 4, background: 'rgba(255,255,255,0.24)', overflow: 'hidden' }}>
+        <div
+          style={{ marginTop: 4, height: 5, borderRadius: 4, background: 'rgba(255,255,255,0.24)', overflow: 'hidden' }}
+        >
           <div style={{ width: `${fraction * 100}%`, height: '100%', background: accent }} />
         </div>
       </div>
-      <div style={{ position: 'relative', width: 100, height: 33, flex: 'none', marginLeft: 8, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <div
+        style={{
+          position: 'relative',
+          width: 100,
+          height: 33,
+          flex: 'none',
+          marginLeft: 8,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
         {done ? (
           <CheckMark color={accent} />
         ) : (
           <BattlePassPressable onTap={() => state.openTask(position)} style={{ inset: 0 }} testId="pass-task-open">
             <HitArea minWidth={0} />
-            <div style={{ width: '100%', height: '100%', borderRadius: 30, background: accent, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 5 }}>
+            <div
+              style={{
+                width: '100%',
+                height: '100%',
+                borderRadius: 30,
+                background: accent,
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+                gap: 5,
+              }}
+            >
               <Icon file="korvel_pass_task_unlock.svg" size={14} color={DARK} />
               <span style={display(13, DARK)}>{t.lpOpen}</span>
             </div>
@@ -58,11 +125,27 @@ function TaskCard({ task, position, state, accent, t }: { task: BattlePassTask; 
 }
 
 export function TasksPage({ state, accent, t }: { state: BattlePassState; accent: string; t: Texts }) {
-  if (!state.tasksLoaded) return <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%', textAlign: 'center', ...text(11) }}>{t.availableAfterKorvelPass}</div>;
+  if (!state.tasksLoaded)
+    return (
+      <div
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          height: '100%',
+          textAlign: 'center',
+          ...text(11),
+        }}
+      >
+        {t.availableAfterKorvelPass}
+      </div>
+    );
   const tasks = state.taskList;
   return (
     <div data-testid="pass-tasks" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <span style={text(8, true, accent)}>{t.lpDailyProgress(String(tasks.filter(taskDone).length), String(tasks.length))}</span>
+      <span style={text(8, true, accent)}>
+        {t.lpDailyProgress(String(tasks.filter(taskDone).length), String(tasks.length))}
+      </span>
       <div style={{ display: 'flex', alignItems: 'flex-end', gap: 4 }}>
         <span style={display(25)}>{t.lpCompleteClaim}</span>
         <span style={{ flex: 1 }} />
@@ -71,7 +154,19 @@ export function TasksPage({ state, accent, t }: { state: BattlePassState; accent
           {tasksTimeText(state.updateTasksTime, state.nowSeconds(), t)}
         </span>
       </div>
-      <TouchRegion style={{ marginTop: 8, flex: 1, minHeight: 0, overflowY: 'auto', pointerEvents: 'auto', scrollbarWidth: 'none', display: 'flex', flexDirection: 'column', gap: 5 }}>
+      <TouchRegion
+        style={{
+          marginTop: 8,
+          flex: 1,
+          minHeight: 0,
+          overflowY: 'auto',
+          pointerEvents: 'auto',
+          scrollbarWidth: 'none',
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 5,
+        }}
+      >
         {tasks.map((task, p) => (
           <TaskCard key={task.id} task={task} position={p} state={state} accent={accent} t={t} />
         ))}

@@ -15,7 +15,8 @@ const RAD = Math.PI / 180;
 
 function multiply(a: M3, b: M3): M3 {
   const out = new Array(9).fill(0) as M3;
-  for (let r = 0; r < 3; r++) for (let c = 0; c < 3; c++) for (let k = 0; k < 3; k++) out[r * 3 + c] += a[r * 3 + k] * b[k * 3 + c];
+  for (let r = 0; r < 3; r++)
+    for (let c = 0; c < 3; c++) for (let k = 0; k < 3; k++) out[r * 3 + c] += a[r * 3 + k] * b[k * 3 + c];
   return out;
 }
 const rx = (a: number): M3 => [1, 0, 0, 0, Math.cos(a), -Math.sin(a), 0, Math.sin(a), Math.cos(a)];
@@ -26,7 +27,11 @@ const rz = (a: number): M3 => [Math.cos(a), -Math.sin(a), 0, Math.sin(a), Math.c
  * The pose asked for: the viewer's tilt (about X) and turn (about Z) before the picture text's
  * own rotations, written back as rotations X, Y, Z (degrees) with M = Rx·Ry·Rz.
  */
-export function previewPose(spec: Pick<SnapSpec, 'rotationX' | 'rotationY' | 'rotationZ'>, tilt: number, turn: number): { x: number; y: number; z: number } {
+export function previewPose(
+  spec: Pick<SnapSpec, 'rotationX' | 'rotationY' | 'rotationZ'>,
+  tilt: number,
+  turn: number,
+): { x: number; y: number; z: number } {
   let m = multiply(rx(tilt * RAD), rz(turn * RAD));
   m = multiply(m, rx(spec.rotationX * RAD));
   m = multiply(m, ry(spec.rotationY * RAD));

@@ -1,7 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { screenHarness } from '../../../core/gui/testing/screen_harness';
 import { fallingDecorPicture, fallingDecorPiece, seasonFromIndex } from '../shared/battle_pass_season';
-import { CanvasSwipe, cardSlot, parseBuyPacket, swipeSelection, type BattlePassBuyState } from './battle_pass_buy_state';
+import {
+  CanvasSwipe,
+  cardSlot,
+  parseBuyPacket,
+  swipeSelection,
+  type BattlePassBuyState,
+} from './battle_pass_buy_state';
 import fixtures from './fixtures';
 
 describe('battle pass purchase data', () => {
@@ -14,7 +20,10 @@ describe('battle pass purchase data', () => {
   ])('season %j is %s', (v, s) => expect(seasonFromIndex(v)).toBe(s));
 
   it('reads prices as texts; a wrong type stops after the season', () => {
-    expect(parseBuyPacket('{"prices":[100,"2 KC",null]}')).toEqual({ season: 'spring', prices: ['100', '2 KC', 'null'] });
+    expect(parseBuyPacket('{"prices":[100,"2 KC",null]}')).toEqual({
+      season: 'spring',
+      prices: ['100', '2 KC', 'null'],
+    });
     expect(parseBuyPacket('{"season":3}')).toEqual({ season: 'winter', prices: [] });
     expect(parseBuyPacket('{"season":1,"prices":"x"}')).toEqual({ season: 'summer', prices: null });
     expect(parseBuyPacket('[1]')).toBeNull();
@@ -62,7 +71,12 @@ describe('battle pass purchase screen', () => {
   it('fades in after a frame with the full package in the middle; the middle card buys, a side card moves', async () => {
     const h = await screenHarness<BattlePassBuyState>('battlePassBuy');
     h.send(0, fixtures.get('pass buy: summer with prices').data);
-    expect(h.state).toMatchObject({ guiVisible: true, season: 'summer', selected: 1, prices: ['149 KC', '499 KC', '299 KC'] });
+    expect(h.state).toMatchObject({
+      guiVisible: true,
+      season: 'summer',
+      selected: 1,
+      prices: ['149 KC', '499 KC', '299 KC'],
+    });
     expect(h.hud).toEqual({ hud: false, chat: false });
     h.frame(2);
     expect(h.state.opacity).toBe(1);
@@ -70,13 +84,17 @@ describe('battle pass purchase screen', () => {
     h.state.tapCard(2);
     h.state.tapCard(2);
     h.state.preview();
-    expect(h.sent.map((p) => `${p.packetId} ${p.data}`)).toEqual(['0 {"buttonId":2}', '0 {"buttonId":1}', '0 {"buttonId":3}']);
+    expect(h.sent.map((p) => `${p.packetId} ${p.data}`)).toEqual([
+      '0 {"buttonId":2}',
+      '0 {"buttonId":1}',
+      '0 {"buttonId":3}',
+    ]);
     h.state.close();
     expect(h.sent.at(-1)).toMatchObject({ packetId: -5, data: '' });
     expect(h.state).toMatchObject({ guiVisible: false, opacity: 0, selected: 1 });
   });
 
-  it('without the game\'s three prices shows none, and a tap on the middle card still buys its offer', async () => {
+  it("without the game's three prices shows none, and a tap on the middle card still buys its offer", async () => {
     const h = await screenHarness<BattlePassBuyState>('battlePassBuy');
     for (const label of ['pass buy: winter without prices', 'pass buy: spring, four prices']) {
       h.send(0, fixtures.get(label).data);
@@ -85,7 +103,11 @@ describe('battle pass purchase screen', () => {
     }
     h.state.tapCard(0);
     h.state.tapCard(0);
-    expect(h.sent.map((p) => `${p.packetId} ${p.data}`)).toEqual(['0 {"buttonId":2}', '0 {"buttonId":2}', '0 {"buttonId":0}']);
+    expect(h.sent.map((p) => `${p.packetId} ${p.data}`)).toEqual([
+      '0 {"buttonId":2}',
+      '0 {"buttonId":2}',
+      '0 {"buttonId":0}',
+    ]);
     h.send(0, fixtures.get('pass buy: autumn, number prices').data);
     expect(h.state.prices).toEqual(['100', '200', '300']);
     h.send(0, fixtures.get('pass buy: prices not a list').data);

@@ -23,12 +23,17 @@ export function parseBuyPacket(text: string): BuyPacket | null {
   const raw = r.raw('prices');
   if (raw === undefined || raw === null) return { season, prices: [] };
   if (!Array.isArray(raw)) return { season, prices: null };
-  return { season, prices: raw.map((v) => (v === null ? 'null' : typeof v === 'string' ? v : typeof v === 'object' ? JSON.stringify(v) : String(v))) };
+  return {
+    season,
+    prices: raw.map((v) =>
+      v === null ? 'null' : typeof v === 'string' ? v : typeof v === 'object' ? JSON.stringify(v) : String(v),
+    ),
+  };
 }
 
 /** Which slot card r stands in: −1 left, 0 middle, 1 right. */
 export function cardSlot(r: number, selected: number): -1 | 0 | 1 {
-  return ((((selected - r + 4) % 3) + 3) % 3) - 1 as -1 | 0 | 1;
+  return (((((selected - r + 4) % 3) + 3) % 3) - 1) as -1 | 0 | 1;
 }
 
 /** The selection after a swipe of `dx` canvas units released at `velocity`; unchanged for a short, slow one. */
@@ -55,7 +60,11 @@ export class CanvasSwipe {
   private dx = 0;
   private samples: { x: number; time: number }[];
 
-  constructor(private readonly startX: number, private readonly startY: number, time: number) {
+  constructor(
+    private readonly startX: number,
+    private readonly startY: number,
+    time: number,
+  ) {
     this.lastX = startX;
     this.samples = [{ x: startX, time }];
   }

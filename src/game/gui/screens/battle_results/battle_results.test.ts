@@ -9,7 +9,18 @@ const team = (o: object) => ({ name: 'A', state: 0, score: 0, players: [], ...o 
 
 describe('battle results data', () => {
   it('reads the first two teams leniently and drops what is not two team objects', () => {
-    const teams = parseBattleTeams(JSON.stringify([team({ name: 5, state: '1', score: '12', players: [{ id: null, kills: 2.9, death: 'x', elo: '30', eloIncreased: 'yes', isSelected: 1 }, 3, { id: 7 }] }), team({ state: 2 }), team({ name: 'third' })]))!;
+    const teams = parseBattleTeams(
+      JSON.stringify([
+        team({
+          name: 5,
+          state: '1',
+          score: '12',
+          players: [{ id: null, kills: 2.9, death: 'x', elo: '30', eloIncreased: 'yes', isSelected: 1 }, 3, { id: 7 }],
+        }),
+        team({ state: 2 }),
+        team({ name: 'third' }),
+      ]),
+    )!;
     expect(teams).toHaveLength(2);
     expect(teams[0]).toMatchObject({ name: '5', isWinner: true, score: 12 });
     expect(teams[1].isWinner).toBe(false);

@@ -38,7 +38,13 @@ function playerOf(r: PacketReader): BattlePlayer {
 
 function teamOf(r: PacketReader): BattleTeam {
   const name = r.text('name');
-  return { name, isWinner: r.int('state') === 1, score: r.int('score'), players: r.objects('players').map(playerOf), logo: battleFactionLogo(name) };
+  return {
+    name,
+    isWinner: r.int('state') === 1,
+    score: r.int('score'),
+    players: r.objects('players').map(playerOf),
+    logo: battleFactionLogo(name),
+  };
 }
 
 /** The two teams of packet 0 (a JSON array of at least two team objects); null drops the packet. */

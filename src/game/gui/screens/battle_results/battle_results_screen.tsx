@@ -19,7 +19,10 @@ const COLUMN_LINES = COLUMNS.slice(0, 5).reduce<number[]>((xs, w) => [...xs, (xs
 
 const bebas: CSSProperties = { ...fonts.bebas, color: '#fff', lineHeight: 1.1, whiteSpace: 'nowrap' };
 const roboto: CSSProperties = { ...fonts.robotoRegular, color: '#fff', lineHeight: 1.2, whiteSpace: 'nowrap' };
-const img = (path: string): CSSProperties => ({ backgroundImage: `url("${resolveAssetPath(path)}")`, backgroundSize: '100% 100%' });
+const img = (path: string): CSSProperties => ({
+  backgroundImage: `url("${resolveAssetPath(path)}")`,
+  backgroundSize: '100% 100%',
+});
 
 function background(leftWon: boolean): string {
   const [l, r] = leftWon ? ['rgba(0,0,0,0.875)', 'rgba(0,0,0,0.65)'] : ['rgba(0,0,0,0.65)', 'rgba(0,0,0,0.875)'];
@@ -40,13 +43,23 @@ function ScoreBox({ score, isRight }: { score: number; isRight: boolean }) {
       />
       <svg width={120} height={100} style={{ position: 'absolute', inset: 0 }} aria-hidden="true">
         <defs>
-          <linearGradient id={`score-outline-${isRight ? 'r' : 'l'}`} x1={isRight ? 1 : 0} x2={isRight ? 0 : 1} y1={0} y2={0}>
+          <linearGradient
+            id={`score-outline-${isRight ? 'r' : 'l'}`}
+            x1={isRight ? 1 : 0}
+            x2={isRight ? 0 : 1}
+            y1={0}
+            y2={0}
+          >
             <stop offset="0" stopColor="#fff" stopOpacity={0} />
             <stop offset="1" stopColor="#fff" stopOpacity={0.7} />
           </linearGradient>
         </defs>
         <path
-          d={isRight ? 'M120 0.5 L30 0.5 Q0.5 0.5 0.5 30 L0.5 70 Q0.5 99.5 30 99.5 L120 99.5' : 'M0 0.5 L90 0.5 Q119.5 0.5 119.5 30 L119.5 70 Q119.5 99.5 90 99.5 L0 99.5'}
+          d={
+            isRight
+              ? 'M120 0.5 L30 0.5 Q0.5 0.5 0.5 30 L0.5 70 Q0.5 99.5 30 99.5 L120 99.5'
+              : 'M0 0.5 L90 0.5 Q119.5 0.5 119.5 30 L119.5 70 Q119.5 99.5 90 99.5 L0 99.5'
+          }
           fill="none"
           stroke={`url(#score-outline-${isRight ? 'r' : 'l'})`}
           strokeWidth={1}
@@ -61,15 +74,48 @@ function TeamHeader({ team, isRight, left }: { team: BattleTeam; isRight: boolea
   const t = useL10n();
   return (
     <div style={at(left, 90, 700, 200)} data-testid={isRight ? 'battle-team-right' : 'battle-team-left'}>
-      {team.logo ? <img src={resolveAssetPath(team.logo)} alt="" style={{ ...at(isRight ? 500 : 0, 0, 200, 200), objectFit: 'contain' }} /> : null}
-      <div data-testid="battle-team-name" style={{ ...at(isRight ? 0 : 210, 25, 480, 40), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <span data-text-cut="one line, ended with an ellipsis" style={{ ...roboto, ...oneLineEllipsis, fontSize: 25, maxWidth: '100%' }}>
+      {team.logo ? (
+        <img
+          src={resolveAssetPath(team.logo)}
+          alt=""
+          style={{ ...at(isRight ? 500 : 0, 0, 200, 200), objectFit: 'contain' }}
+        />
+      ) : null}
+      <div
+        data-testid="battle-team-name"
+        style={{
+          ...at(isRight ? 0 : 210, 25, 480, 40),
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <span
+          data-text-cut="one line, ended with an ellipsis"
+          style={{ ...roboto, ...oneLineEllipsis, fontSize: 25, maxWidth: '100%' }}
+        >
           {team.name}
         </span>
       </div>
-      <div style={{ ...at(isRight ? 28 : 212, 73, 460, 100), display: 'flex', flexDirection: isRight ? 'row-reverse' : 'row' }}>
-        <div style={{ width: 340, height: 100, flex: 'none', position: 'relative', ...img(DIR + (team.isWinner ? 'battle_results_winner.png' : 'battle_results_loser.png')) }}>
-          <AdaptiveText style={{ ...bebas, fontSize: 60, position: 'absolute', inset: '0 12px' }}>{team.isWinner ? t.battleResultsWinner : t.battleResultsLoser}</AdaptiveText>
+      <div
+        style={{
+          ...at(isRight ? 28 : 212, 73, 460, 100),
+          display: 'flex',
+          flexDirection: isRight ? 'row-reverse' : 'row',
+        }}
+      >
+        <div
+          style={{
+            width: 340,
+            height: 100,
+            flex: 'none',
+            position: 'relative',
+            ...img(DIR + (team.isWinner ? 'battle_results_winner.png' : 'battle_results_loser.png')),
+          }}
+        >
+          <AdaptiveText style={{ ...bebas, fontSize: 60, position: 'absolute', inset: '0 12px' }}>
+            {team.isWinner ? t.battleResultsWinner : t.battleResultsLoser}
+          </AdaptiveText>
         </div>
         <ScoreBox score={team.score} isRight={isRight} />
       </div>
@@ -86,7 +132,12 @@ function PlayerRow({ player, position }: { player: BattlePlayer; position: numbe
       {player.name}
     </AdaptiveText>,
     badge ? (
-      <img key="r" src={resolveAssetPath(badge)} alt={player.rank} style={{ width: 128, height: 50, objectFit: 'contain' }} />
+      <img
+        key="r"
+        src={resolveAssetPath(badge)}
+        alt={player.rank}
+        style={{ width: 128, height: 50, objectFit: 'contain' }}
+      />
     ) : (
       <AdaptiveText key="r" style={{ ...roboto, fontSize: 25, width: '100%', height: '100%' }}>
         {player.rank}
@@ -96,7 +147,13 @@ function PlayerRow({ player, position }: { player: BattlePlayer; position: numbe
     String(player.deaths),
     <span key="e" style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
       {player.eloIncreased === null ? null : (
-        <img src={resolveAssetPath(DIR + (player.eloIncreased ? 'battle_results_arrow_up.png' : 'battle_results_arrow_down.png'))} alt="" style={{ width: 25, height: 25 }} />
+        <img
+          src={resolveAssetPath(
+            DIR + (player.eloIncreased ? 'battle_results_arrow_up.png' : 'battle_results_arrow_down.png'),
+          )}
+          alt=""
+          style={{ width: 25, height: 25 }}
+        />
       )}
       <span style={{ color: elo }}>{player.elo}</span>
     </span>,
@@ -104,10 +161,30 @@ function PlayerRow({ player, position }: { player: BattlePlayer; position: numbe
   return (
     <div
       data-testid="battle-player-row"
-      style={{ display: 'flex', height: 80, background: player.isSelected ? 'rgba(255,255,255,0.133)' : undefined, borderBottom: '1px solid rgba(255,255,255,0.333)', boxSizing: 'border-box' }}
+      style={{
+        display: 'flex',
+        height: 80,
+        background: player.isSelected ? 'rgba(255,255,255,0.133)' : undefined,
+        borderBottom: '1px solid rgba(255,255,255,0.333)',
+        boxSizing: 'border-box',
+      }}
     >
       {cells.map((cell, i) => (
-        <div key={i} style={{ width: COLUMNS[i], height: 79, flex: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center', ...roboto, fontSize: 25, padding: '0 6px', boxSizing: 'border-box' }}>
+        <div
+          key={i}
+          style={{
+            width: COLUMNS[i],
+            height: 79,
+            flex: 'none',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            ...roboto,
+            fontSize: 25,
+            padding: '0 6px',
+            boxSizing: 'border-box',
+          }}
+        >
           {cell}
         </div>
       ))}
@@ -119,29 +196,59 @@ function TeamTable({ team, left }: { team: BattleTeam; left: number }) {
   const t = useL10n();
   const labels = ['#', t.battleResultsPlayer, t.battleResultsRank, t.battleWarKills, t.battleWarDeaths, 'ELO'];
   return (
-    <div style={{ ...at(left, 308, 1092, 572), borderRadius: 40, overflow: 'hidden', ...img(DIR + 'battle_results_panel.png') }}>
+    <div
+      style={{
+        ...at(left, 308, 1092, 572),
+        borderRadius: 40,
+        overflow: 'hidden',
+        ...img(DIR + 'battle_results_panel.png'),
+      }}
+    >
       <div style={{ ...at(50, 55, 990, 40), display: 'flex' }}>
         {labels.map((label, i) => (
           <div key={i} style={{ width: COLUMNS[i], flex: 'none', display: 'flex', justifyContent: 'center' }}>
-            <div style={{ width: COLUMNS[i] - 20, height: 40, borderRadius: 22, background: 'rgba(51,51,51,0.7)', position: 'relative' }}>
-              <AdaptiveText style={{ ...roboto, fontSize: 24, position: 'absolute', inset: '0 10px' }}>{label}</AdaptiveText>
+            <div
+              style={{
+                width: COLUMNS[i] - 20,
+                height: 40,
+                borderRadius: 22,
+                background: 'rgba(51,51,51,0.7)',
+                position: 'relative',
+              }}
+            >
+              <AdaptiveText style={{ ...roboto, fontSize: 24, position: 'absolute', inset: '0 10px' }}>
+                {label}
+              </AdaptiveText>
             </div>
           </div>
         ))}
       </div>
       <div data-testid="battle-table-body" style={{ position: 'absolute', left: 50, top: 120, width: 990, bottom: 0 }}>
         {team.players.length === 0 ? (
-          <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <div
+            style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+          >
             <span data-testid="battle-no-players" style={{ ...roboto, fontSize: 25, color: '#bdbdbd' }}>
               {t.battleResultsNoPlayers}
             </span>
           </div>
         ) : (
-          <TouchRegion style={{ position: 'absolute', inset: 0, overflowY: 'auto', pointerEvents: 'auto', scrollbarWidth: 'none' }}>
-            <VirtualItems testId="battle-player-list" count={team.players.length} pitch={80} overscan={2} renderItem={(i) => <PlayerRow player={team.players[i]} position={i + 1} />} />
+          <TouchRegion
+            style={{ position: 'absolute', inset: 0, overflowY: 'auto', pointerEvents: 'auto', scrollbarWidth: 'none' }}
+          >
+            <VirtualItems
+              testId="battle-player-list"
+              count={team.players.length}
+              pitch={80}
+              overscan={2}
+              renderItem={(i) => <PlayerRow player={team.players[i]} position={i + 1} />}
+            />
           </TouchRegion>
         )}
-        <svg style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', pointerEvents: 'none' }} aria-hidden="true">
+        <svg
+          style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', pointerEvents: 'none' }}
+          aria-hidden="true"
+        >
           {COLUMN_LINES.map((x) => (
             <line key={x} x1={x} x2={x} y1={0} y2="100%" stroke="rgba(255,255,255,0.267)" strokeWidth={1} />
           ))}
@@ -159,22 +266,35 @@ export function BattleResultsView({ state }: { state: BattleResultsState }) {
   return (
     <DesignCanvas background={background(left.isWinner)} testId="battle-results">
       <div data-scale-rule="stage@screen" data-text-size="canvas" style={{ display: 'contents' }}>
-      <AdaptiveText style={{ ...at(1010, 142, 380, 76), ...bebas, fontSize: 62 }}>{t.battleResultsTitle}</AdaptiveText>
-      <TeamHeader team={left} isRight={false} left={100} />
-      <TeamHeader team={right} isRight left={1600} />
-      <TeamTable team={left} left={100} />
-      <TeamTable team={right} left={1208} />
-      <TouchRegion style={{ ...at(2100, 900, 200, 100), pointerEvents: 'auto' }}>
-        <button
-          type="button"
-          data-testid="battle-results-close"
-          onClick={() => state.close()}
-          style={{ position: 'relative', width: '100%', height: '100%', borderRadius: 30, background: 'rgba(96,96,96,0.6)', border: '1px solid rgba(255,255,255,0.15)', cursor: 'pointer', padding: '0 16px' }}
-        >
-          <HitArea minWidth={0} />
-          <AdaptiveText style={{ ...roboto, fontSize: 36, width: '100%', height: '100%' }}>{t.globalClose}</AdaptiveText>
-        </button>
-      </TouchRegion>
+        <AdaptiveText style={{ ...at(1010, 142, 380, 76), ...bebas, fontSize: 62 }}>
+          {t.battleResultsTitle}
+        </AdaptiveText>
+        <TeamHeader team={left} isRight={false} left={100} />
+        <TeamHeader team={right} isRight left={1600} />
+        <TeamTable team={left} left={100} />
+        <TeamTable team={right} left={1208} />
+        <TouchRegion style={{ ...at(2100, 900, 200, 100), pointerEvents: 'auto' }}>
+          <button
+            type="button"
+            data-testid="battle-results-close"
+            onClick={() => state.close()}
+            style={{
+              position: 'relative',
+              width: '100%',
+              height: '100%',
+              borderRadius: 30,
+              background: 'rgba(96,96,96,0.6)',
+              border: '1px solid rgba(255,255,255,0.15)',
+              cursor: 'pointer',
+              padding: '0 16px',
+            }}
+          >
+            <HitArea minWidth={0} />
+            <AdaptiveText style={{ ...roboto, fontSize: 36, width: '100%', height: '100%' }}>
+              {t.globalClose}
+            </AdaptiveText>
+          </button>
+        </TouchRegion>
       </div>
     </DesignCanvas>
   );

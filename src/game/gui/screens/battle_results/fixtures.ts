@@ -25,9 +25,21 @@ export default screenFixtures('battleResults', [
     label: 'battle results: loser left, crowded table',
     packetId: 0,
     data: [
-      { name: 'Real Guys', state: 0, score: 7, players: [{ id: 7, name: 'Seven', rank: 'gold', kills: 3, death: 9, elo: 990, eloIncreased: false, isSelected: true }, ...players('Bob', 19)] },
+      {
+        name: 'Real Guys',
+        state: 0,
+        score: 7,
+        players: [
+          { id: 7, name: 'Seven', rank: 'gold', kills: 3, death: 9, elo: 990, eloIncreased: false, isSelected: true },
+          ...players('Bob', 19),
+        ],
+      },
       { name: 'ISMAILOV', state: '1', score: 50, players: [] },
     ],
   },
-  { label: 'battle results: one team (ignored)', packetId: 0, data: [{ name: 'Alone', state: 1, score: 1, players: [] }] },
+  {
+    label: 'battle results: one team (ignored)',
+    packetId: 0,
+    data: [{ name: 'Alone', state: 1, score: 1, players: [] }],
+  },
 ]);

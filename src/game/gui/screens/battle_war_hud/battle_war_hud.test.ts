@@ -22,7 +22,12 @@ describe('battle war HUD', () => {
     const { h, now } = await hud();
     h.send(0, { defender: { name: 'Tambov', score: 1 } });
     expect(h.mounted && h.state.guiVisible).toBe(false);
-    h.send(0, { defender: { name: 'Tambov', score: 1 }, attacker: { name: 'Peaky', score: 2 }, time: now() + 90, kills: '3' });
+    h.send(0, {
+      defender: { name: 'Tambov', score: 1 },
+      attacker: { name: 'Peaky', score: 2 },
+      time: now() + 90,
+      kills: '3',
+    });
     expect(h.state).toMatchObject({ mode: 'battle', kills: 3, remainingSeconds: 90, hasPanel: true });
     expect(h.hud).toEqual({ hud: true, chat: true });
     expect(h.touchesBlocked).toBe(false);

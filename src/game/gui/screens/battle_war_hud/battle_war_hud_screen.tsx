@@ -14,20 +14,47 @@ import { BattleWarHudState, type BattleSide } from './battle_war_hud_state';
 const DIR = 'assets/game/battle_war_hud/';
 const bebas: CSSProperties = { ...fonts.bebas, color: '#fff', lineHeight: 1.05, whiteSpace: 'nowrap' };
 const roboto: CSSProperties = { ...fonts.robotoRegular, color: '#fff', lineHeight: 1.2, whiteSpace: 'nowrap' };
-const stretched = (file: string): CSSProperties => ({ backgroundImage: `url("${resolveAssetPath(DIR + file)}")`, backgroundSize: '100% 100%' });
+const stretched = (file: string): CSSProperties => ({
+  backgroundImage: `url("${resolveAssetPath(DIR + file)}")`,
+  backgroundSize: '100% 100%',
+});
 
 function SideScore({ side, mirrored, label }: { side: BattleSide; mirrored: boolean; label: string }) {
   const logo = battleFactionLogo(side.name);
   return (
     <div style={{ ...at(mirrored ? 326 : 24, 22, 150, 62) }}>
-      {logo ? <img src={resolveAssetPath(logo)} alt="" style={{ ...at(mirrored ? 100 : 0, 0, 50, 50), objectFit: 'contain' }} /> : null}
+      {logo ? (
+        <img
+          src={resolveAssetPath(logo)}
+          alt=""
+          style={{ ...at(mirrored ? 100 : 0, 0, 50, 50), objectFit: 'contain' }}
+        />
+      ) : null}
       <AdaptiveText alignment={mirrored ? 'centerRight' : 'centerLeft'} style={{ ...at(mirrored ? 0 : 66, 0, 84, 34) }}>
-        <span style={{ display: 'flex', alignItems: 'center', gap: 4, flexDirection: mirrored ? 'row-reverse' : 'row', ...bebas, fontSize: 29 }}>
+        <span
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            gap: 4,
+            flexDirection: mirrored ? 'row-reverse' : 'row',
+            ...bebas,
+            fontSize: 29,
+          }}
+        >
           {side.score}
           <img src={resolveAssetPath(DIR + 'battle_war_hud_skull.png')} alt="" style={{ width: 16, height: 16 }} />
         </span>
       </AdaptiveText>
-      <div style={{ ...at(mirrored ? 0 : 66, 38, 84, 20), ...roboto, fontSize: 14, textAlign: mirrored ? 'right' : 'left' }}>{label}</div>
+      <div
+        style={{
+          ...at(mirrored ? 0 : 66, 38, 84, 20),
+          ...roboto,
+          fontSize: 14,
+          textAlign: mirrored ? 'right' : 'left',
+        }}
+      >
+        {label}
+      </div>
     </div>
   );
 }
@@ -48,12 +75,22 @@ function BattlePanel({ state }: { state: BattleWarHudState }) {
   return (
     <div
       data-testid="war-hud-battle"
-      style={{ ...at(0, 0, 500, 128), borderRadius: 22, border: '1px solid rgba(255,255,255,0.333)', boxSizing: 'border-box', background: 'linear-gradient(135deg, rgba(8,8,8,0.74), rgba(8,8,8,0.65), rgba(8,8,8,0.74))' }}
+      style={{
+        ...at(0, 0, 500, 128),
+        borderRadius: 22,
+        border: '1px solid rgba(255,255,255,0.333)',
+        boxSizing: 'border-box',
+        background: 'linear-gradient(135deg, rgba(8,8,8,0.74), rgba(8,8,8,0.65), rgba(8,8,8,0.74))',
+      }}
     >
       <SideScore side={state.defender!} mirrored={false} label={t.battleWarDefense} />
       <SideScore side={state.attacker!} mirrored label={t.battleWarAttack} />
-      <AdaptiveText style={{ ...at(195, 14, 110, 16), ...roboto, fontSize: 12, color: '#bdbdbd' }}>{t.battleWarTimeRemaining}</AdaptiveText>
-      <AdaptiveText style={{ ...at(195, 30, 110, 50), ...bebas, fontSize: 48 }}>{minutesSeconds(state.remainingSeconds)}</AdaptiveText>
+      <AdaptiveText style={{ ...at(195, 14, 110, 16), ...roboto, fontSize: 12, color: '#bdbdbd' }}>
+        {t.battleWarTimeRemaining}
+      </AdaptiveText>
+      <AdaptiveText style={{ ...at(195, 30, 110, 50), ...bebas, fontSize: 48 }}>
+        {minutesSeconds(state.remainingSeconds)}
+      </AdaptiveText>
       <div style={{ ...at(20, 91, 460, 1), ...stretched('battle_war_hud_divider.png') }} />
       <StatText label={t.battleWarKills} value={state.kills} left={90} width={80} />
       <StatText label={t.battleWarDeaths} value={state.deaths} left={173} width={80} />
@@ -63,7 +100,17 @@ function BattlePanel({ state }: { state: BattleWarHudState }) {
 }
 
 /** The family war panel: the leader's score with a crown, the player's family's score, the player's points. */
-export function FamilyWarHudPanel({ time, leaderScore, familyScore, myPoints }: { time: string; leaderScore: number; familyScore: number; myPoints: number }) {
+export function FamilyWarHudPanel({
+  time,
+  leaderScore,
+  familyScore,
+  myPoints,
+}: {
+  time: string;
+  leaderScore: number;
+  familyScore: number;
+  myPoints: number;
+}) {
   const t = useL10n();
   const gold: CSSProperties = { ...bebas, fontSize: 36, color: '#ffd400' };
   return (
@@ -71,8 +118,14 @@ export function FamilyWarHudPanel({ time, leaderScore, familyScore, myPoints }: 
       <div style={{ ...at(0, 0, 580, 68), ...stretched('battle_war_hud_fam_pill.png') }} />
       <AdaptiveText alignment="centerLeft" style={at(27, 0, 193, 68)}>
         <span style={{ display: 'flex', alignItems: 'center' }}>
-          <img src={resolveAssetPath(DIR + 'battle_war_hud_fam_crown.png')} alt="" style={{ width: 24, height: 24, marginRight: 8 }} />
-          <span style={{ ...roboto, fontSize: 23, width: 80, overflow: 'hidden', textOverflow: 'ellipsis' }}>{t.familyWarLeader}</span>
+          <img
+            src={resolveAssetPath(DIR + 'battle_war_hud_fam_crown.png')}
+            alt=""
+            style={{ width: 24, height: 24, marginRight: 8 }}
+          />
+          <span style={{ ...roboto, fontSize: 23, width: 80, overflow: 'hidden', textOverflow: 'ellipsis' }}>
+            {t.familyWarLeader}
+          </span>
           <span style={{ ...gold, marginLeft: 2 }}>{leaderScore}</span>
         </span>
       </AdaptiveText>
@@ -81,7 +134,9 @@ export function FamilyWarHudPanel({ time, leaderScore, familyScore, myPoints }: 
       <AdaptiveText alignment="centerLeft" style={at(366, 0, 202, 68)}>
         <span style={{ display: 'flex', alignItems: 'center' }}>
           <span style={{ width: 129, display: 'flex' }}>
-            <AdaptiveText alignment="centerLeft" style={{ ...roboto, fontSize: 23, width: 129, height: 40 }}>{t.familyWarMyFamily}</AdaptiveText>
+            <AdaptiveText alignment="centerLeft" style={{ ...roboto, fontSize: 23, width: 129, height: 40 }}>
+              {t.familyWarMyFamily}
+            </AdaptiveText>
           </span>
           <span style={{ ...bebas, fontSize: 36, color: '#d9d9d9', marginLeft: 5 }}>{familyScore}</span>
         </span>
@@ -97,10 +152,36 @@ export function FamilyWarHudPanel({ time, leaderScore, familyScore, myPoints }: 
   );
 }
 
-function Placed({ width, height, bottom, W, H, children }: { width: number; height: number; bottom: number; W: number; H: number; children: ReactNode }) {
+function Placed({
+  width,
+  height,
+  bottom,
+  W,
+  H,
+  children,
+}: {
+  width: number;
+  height: number;
+  bottom: number;
+  W: number;
+  H: number;
+  children: ReactNode;
+}) {
   const s = designUnit(W, H);
   return (
-    <div style={{ position: 'absolute', left: (W - width * s) / 2, top: H - bottom * s - height * s, width, height, transform: `scale(${s})`, transformOrigin: '0 0' }}>{children}</div>
+    <div
+      style={{
+        position: 'absolute',
+        left: (W - width * s) / 2,
+        top: H - bottom * s - height * s,
+        width,
+        height,
+        transform: `scale(${s})`,
+        transformOrigin: '0 0',
+      }}
+    >
+      {children}
+    </div>
   );
 }
 
@@ -111,7 +192,12 @@ export function BattleWarHudView({ state }: { state: BattleWarHudState }) {
   return (
     // The panel is drawn at its design size on the 2400 × 1080 stage, each text scaled down to fit
     // its box: on a phone its labels are a few pixels high, as the design has them.
-    <div ref={ref} data-testid="battle-war-hud" data-text-size="fit" style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
+    <div
+      ref={ref}
+      data-testid="battle-war-hud"
+      data-text-size="fit"
+      style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}
+    >
       {show && state.mode === 'battle' ? (
         <Placed width={500} height={128} bottom={104} W={size.width} H={size.height}>
           <BattlePanel state={state} />
@@ -119,7 +205,12 @@ export function BattleWarHudView({ state }: { state: BattleWarHudState }) {
       ) : null}
       {show && state.mode === 'familyWar' ? (
         <Placed width={580} height={130} bottom={89} W={size.width} H={size.height}>
-          <FamilyWarHudPanel time={minutesSeconds(state.remainingSeconds)} leaderScore={state.leaderScore} familyScore={state.familyScore} myPoints={state.myPoints} />
+          <FamilyWarHudPanel
+            time={minutesSeconds(state.remainingSeconds)}
+            leaderScore={state.leaderScore}
+            familyScore={state.familyScore}
+            myPoints={state.myPoints}
+          />
         </Placed>
       ) : null}
     </div>
@@ -127,4 +218,8 @@ export function BattleWarHudView({ state }: { state: BattleWarHudState }) {
 }
 
 /** The war HUD of a fight: battle sides or family war scores, with the time left. */
-export default defineScreen('battleWarHud', { State: BattleWarHudState, View: BattleWarHudView, declarations: { additionalAssetScopes: ['battle_results'] } });
+export default defineScreen('battleWarHud', {
+  State: BattleWarHudState,
+  View: BattleWarHudView,
+  declarations: { additionalAssetScopes: ['battle_results'] },
+});

@@ -4,7 +4,11 @@ import { parseBlackOut, type BlackOutState } from './blackout_state';
 
 describe('black-out', () => {
   it('reads its three times within 0 … 60 s', () => {
-    expect(parseBlackOut('{"fadeInTime":"250","duration":90000,"fadeOutTime":-1}')).toEqual({ fadeInTime: 250, duration: 60000, fadeOutTime: 0 });
+    expect(parseBlackOut('{"fadeInTime":"250","duration":90000,"fadeOutTime":-1}')).toEqual({
+      fadeInTime: 250,
+      duration: 60000,
+      fadeOutTime: 0,
+    });
     expect(parseBlackOut('black')).toBeNull();
   });
 

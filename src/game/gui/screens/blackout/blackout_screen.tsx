@@ -13,11 +13,21 @@ export function BlackOutView({ state }: { state: BlackOutState }) {
     if (!el) return;
     const now = state.clock();
     const remaining = Math.max(0, move.start + move.ms - now);
-    const animation = el.animate([{ opacity: moveAt(move, now) }, { opacity: move.to }], { duration: remaining, easing: 'linear', fill: 'forwards' });
+    const animation = el.animate([{ opacity: moveAt(move, now) }, { opacity: move.to }], {
+      duration: remaining,
+      easing: 'linear',
+      fill: 'forwards',
+    });
     return () => animation.cancel();
   }, [move, state]);
   if (!state.guiVisible) return null;
-  return <div ref={ref} data-testid="black-out" style={{ position: 'absolute', inset: 0, background: '#000', opacity: state.opacity }} />;
+  return (
+    <div
+      ref={ref}
+      data-testid="black-out"
+      style={{ position: 'absolute', inset: 0, background: '#000', opacity: state.opacity }}
+    />
+  );
 }
 
 /** The game's fade to black and back. */

@@ -18,7 +18,10 @@ function media(log: string[], hold?: Promise<void>): () => BonusMedia {
 
 async function bonus(log: string[] = [], hold?: Promise<void>) {
   return screenHarness<BonusState>('bonus', {
-    provide: [bonusMedia.with(media(log, hold)), refillConnections.with({ api: { payments: async () => ({ methods: [] }) } as never })],
+    provide: [
+      bonusMedia.with(media(log, hold)),
+      refillConnections.with({ api: { payments: async () => ({ methods: [] }) } as never }),
+    ],
   });
 }
 

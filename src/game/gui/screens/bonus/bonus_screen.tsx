@@ -13,11 +13,39 @@ import './bonus.css';
 
 const DIR = 'assets/game/bonus/';
 const asset = (file: string) => resolveAssetPath(DIR + file);
-const box = (left: number, top: number, width: number, height: number): CSSProperties => ({ position: 'absolute', left, top, width, height });
-const manrope = (size: number, color = '#fff'): CSSProperties => ({ ...fonts.manropeMedium, fontSize: size, color, lineHeight: 1, whiteSpace: 'nowrap' });
+const box = (left: number, top: number, width: number, height: number): CSSProperties => ({
+  position: 'absolute',
+  left,
+  top,
+  width,
+  height,
+});
+const manrope = (size: number, color = '#fff'): CSSProperties => ({
+  ...fonts.manropeMedium,
+  fontSize: size,
+  color,
+  lineHeight: 1,
+  whiteSpace: 'nowrap',
+});
 
 /** A picture that floats up and down: dy = amplitude × 1.2 × (sin(2πf + phase) − sin(phase)) / 2, over 3.8 s. */
-function Floating({ file, left, top, width, height, amplitude, phase }: { file: string; left: number; top: number; width: number; height: number; amplitude: number; phase: number }) {
+function Floating({
+  file,
+  left,
+  top,
+  width,
+  height,
+  amplitude,
+  phase,
+}: {
+  file: string;
+  left: number;
+  top: number;
+  width: number;
+  height: number;
+  amplitude: number;
+  phase: number;
+}) {
   const a = amplitude * 1.2;
   const frames = Array.from({ length: 13 }, (_, i) => {
     const f = i / 12;
@@ -27,7 +55,12 @@ function Floating({ file, left, top, width, height, amplitude, phase }: { file: 
   return (
     <>
       <style>{`@keyframes ${name} { ${frames} }`}</style>
-      <img className="bonus-floating" src={asset(file)} alt="" style={{ ...box(left, top, width, height), animationName: name }} />
+      <img
+        className="bonus-floating"
+        src={asset(file)}
+        alt=""
+        style={{ ...box(left, top, width, height), animationName: name }}
+      />
     </>
   );
 }
@@ -54,15 +87,44 @@ function Headline({ text, size, style }: { text: string; size: number; style: CS
     return () => document.fonts.removeEventListener('loadingdone', stretch);
   }, [text, size, style.width, style.height]);
   return (
-    <div data-testid="bonus-headline" data-text-size="fit" style={{ ...style, transform: 'skewX(0.19rad)', pointerEvents: 'none' }}>
-      <div ref={line} style={{ position: 'absolute', left: 0, top: 0, ...fonts.montserratExtraBold, fontWeight: 900, fontStyle: 'italic', lineHeight: 1, fontSize: size, color: '#f4f8ff', whiteSpace: 'pre', transformOrigin: '0 0' }}>
+    <div
+      data-testid="bonus-headline"
+      data-text-size="fit"
+      style={{ ...style, transform: 'skewX(0.19rad)', pointerEvents: 'none' }}
+    >
+      <div
+        ref={line}
+        style={{
+          position: 'absolute',
+          left: 0,
+          top: 0,
+          ...fonts.montserratExtraBold,
+          fontWeight: 900,
+          fontStyle: 'italic',
+          lineHeight: 1,
+          fontSize: size,
+          color: '#f4f8ff',
+          whiteSpace: 'pre',
+          transformOrigin: '0 0',
+        }}
+      >
         {text}
       </div>
     </div>
   );
 }
 
-function PerkLabel({ multiplier, label, accent, style }: { multiplier: string; label: string; accent: string; style: CSSProperties }) {
+function PerkLabel({
+  multiplier,
+  label,
+  accent,
+  style,
+}: {
+  multiplier: string;
+  label: string;
+  accent: string;
+  style: CSSProperties;
+}) {
   return (
     <AdaptiveText alignment="centerLeft" style={style}>
       <span style={{ display: 'flex', alignItems: 'center', gap: 20 }}>
@@ -90,7 +152,12 @@ export function BonusView({ state }: { state: BonusState }) {
       easing: 'cubic-bezier(0.215, 0.61, 0.355, 1)',
       fill: 'both',
     });
-    const dim = backdrop.current?.animate([{ opacity: 0 }, { opacity: 1 }], { duration: BONUS_INTRO_MS * 0.45, delay: -elapsed, easing: 'ease', fill: 'both' });
+    const dim = backdrop.current?.animate([{ opacity: 0 }, { opacity: 1 }], {
+      duration: BONUS_INTRO_MS * 0.45,
+      delay: -elapsed,
+      easing: 'ease',
+      fill: 'both',
+    });
     return () => {
       slide?.cancel();
       dim?.cancel();
@@ -103,38 +170,105 @@ export function BonusView({ state }: { state: BonusState }) {
   const labels = [t.bonusDonate, t.bonusExperience, t.bonusSalary];
   return (
     <div ref={ref} data-testid="bonus" data-theme={s} style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
-      <div ref={backdrop} style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.72)', opacity: start === null ? 0 : undefined }} />
-      <div ref={content} style={{ position: 'absolute', inset: 0, transform: start === null ? 'translateX(100%)' : undefined }}>
-        <div className={floating ? 'bonus-canvas bonus-floating-on' : 'bonus-canvas'} style={{ ...box(0, 0, 2400, 1080), transform: `scale(${size.width / 2400}, ${size.height / 1080})`, transformOrigin: '0 0' }}>
+      <div
+        ref={backdrop}
+        style={{
+          position: 'absolute',
+          inset: 0,
+          background: 'rgba(0,0,0,0.72)',
+          opacity: start === null ? 0 : undefined,
+        }}
+      />
+      <div
+        ref={content}
+        style={{ position: 'absolute', inset: 0, transform: start === null ? 'translateX(100%)' : undefined }}
+      >
+        <div
+          className={floating ? 'bonus-canvas bonus-floating-on' : 'bonus-canvas'}
+          style={{
+            ...box(0, 0, 2400, 1080),
+            transform: `scale(${size.width / 2400}, ${size.height / 1080})`,
+            transformOrigin: '0 0',
+          }}
+        >
           <img src={asset(`bonus_background_${s}.png`)} alt="" style={box(1287, 0, 1113, 1080)} />
-          <Floating file={`bonus_character_${s}.png`} left={619} top={0} width={1335} height={1080} amplitude={4} phase={0} />
+          <Floating
+            file={`bonus_character_${s}.png`}
+            left={619}
+            top={0}
+            width={1335}
+            height={1080}
+            amplitude={4}
+            phase={0}
+          />
           {bonusCoins.map((c) => (
-            <Floating key={c.asset} file={c.asset} left={c.left} top={c.top} width={c.width} height={c.height} amplitude={c.amplitude * 1.05} phase={c.phase} />
+            <Floating
+              key={c.asset}
+              file={c.asset}
+              left={c.left}
+              top={c.top}
+              width={c.width}
+              height={c.height}
+              amplitude={c.amplitude * 1.05}
+              phase={c.phase}
+            />
           ))}
           <Headline text={t.bonusPromotion} size={245} style={box(1443, 67, 860, 255)} />
           <Headline text={state.theme === 1 ? 'X3' : 'X2'} size={550} style={box(1542, 361, 634, 568)} />
           <TouchRegion style={{ ...box(100, 100, 300, 120), pointerEvents: 'auto' }}>
-            <button type="button" data-testid="bonus-close" onClick={() => state.close()} style={{ all: 'unset', cursor: 'pointer', position: 'absolute', inset: 0 }}>
+            <button
+              type="button"
+              data-testid="bonus-close"
+              onClick={() => state.close()}
+              style={{ all: 'unset', cursor: 'pointer', position: 'absolute', inset: 0 }}
+            >
               <img src={asset('bonus_close_button.png')} alt="" style={box(0, 0, 120, 120)} />
               <span style={{ position: 'absolute', left: 144, top: 39, ...manrope(32) }}>{t.globalClose}</span>
             </button>
           </TouchRegion>
           <img src={asset('bonus_perks_panel.png')} alt="" style={box(319, 878, 1249, 152)} />
           {(['donate', 'experience', 'salary'] as const).map((icon, i) => (
-            <img key={icon} src={asset(`bonus_${icon}_icon_${s}.png`)} alt="" style={box([361, 747, 1113][i], 910, 88, 88)} />
+            <img
+              key={icon}
+              src={asset(`bonus_${icon}_icon_${s}.png`)}
+              alt=""
+              style={box([361, 747, 1113][i], 910, 88, 88)}
+            />
           ))}
           {labels.map((label, i) => (
-            <PerkLabel key={i} multiplier={state.multipliers[i]} label={label} accent={accent} style={box([468, 855, 1220][i], 925, [257, 241, 348][i], 60)} />
+            <PerkLabel
+              key={i}
+              multiplier={state.multipliers[i]}
+              label={label}
+              accent={accent}
+              style={box([468, 855, 1220][i], 925, [257, 241, 348][i], 60)}
+            />
           ))}
           <TouchRegion style={{ ...box(1600, 878, 480, 152), pointerEvents: 'auto' }}>
             <button
               type="button"
               data-testid="bonus-top-up"
               onClick={() => state.openRefill()}
-              style={{ all: 'unset', cursor: 'pointer', position: 'absolute', inset: 0, backgroundImage: `url("${asset(`bonus_refill_button_${s}.png`)}")`, backgroundSize: '100% 100%', display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 23 }}
+              style={{
+                all: 'unset',
+                cursor: 'pointer',
+                position: 'absolute',
+                inset: 0,
+                backgroundImage: `url("${asset(`bonus_refill_button_${s}.png`)}")`,
+                backgroundSize: '100% 100%',
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+                gap: 23,
+              }}
             >
               <svg width={68} height={68} viewBox="0 0 68 68" aria-hidden="true">
-                <path d="M34 10 V58 M10 34 H58" stroke={state.theme === 1 ? '#000' : '#fff'} strokeWidth={9} strokeLinecap="round" />
+                <path
+                  d="M34 10 V58 M10 34 H58"
+                  stroke={state.theme === 1 ? '#000' : '#fff'}
+                  strokeWidth={9}
+                  strokeLinecap="round"
+                />
               </svg>
               <span style={manrope(43, state.theme === 1 ? '#000' : '#fff')}>{t.bonusTopUp}</span>
             </button>

@@ -163,7 +163,10 @@ export class BonusState extends GameGuiState {
   /** The top-up button. */
   openRefill(): void {
     if (this.refillModel) return;
-    this.refillModel = openDonateRefill(this.services, { onClose: () => this.closeRefill(), onExit: () => this.close() });
+    this.refillModel = openDonateRefill(this.services, {
+      onClose: () => this.closeRefill(),
+      onExit: () => this.close(),
+    });
     this.notify();
   }
 

@@ -12,13 +12,23 @@ import { BusStopState } from './bus_stop_state';
 const DIR = 'assets/game/bus_stop/';
 
 /** Plays a tween of the screen's clock on one style property of an element, from where it stands now. */
-function useTween(ref: React.RefObject<HTMLElement | null>, tween: TimedMove, now: number, apply: (v: number) => Keyframe, key: number) {
+function useTween(
+  ref: React.RefObject<HTMLElement | null>,
+  tween: TimedMove,
+  now: number,
+  apply: (v: number) => Keyframe,
+  key: number,
+) {
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
     const from = moveAt(tween, now);
     const remaining = Math.max(0, tween.start + tween.ms - now);
-    const animation = el.animate([apply(from), apply(tween.to)], { duration: remaining, fill: 'forwards', easing: 'linear' });
+    const animation = el.animate([apply(from), apply(tween.to)], {
+      duration: remaining,
+      fill: 'forwards',
+      easing: 'linear',
+    });
     return () => animation.cancel();
     // The tween is replaced on every show, fade and hide; `key` changes with it.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -30,19 +40,72 @@ function BusStopPanel({ state, w, h }: { state: BusStopState; w: number; h: numb
   const bar = useRef<HTMLDivElement>(null);
   const now = state.clockNow;
   useTween(bar, state.progress, now, (v) => ({ transform: `scaleX(${v})` }), state.showCount);
-  const text: CSSProperties = { ...fonts.montserratSemiBold, fontSize: 26, color: '#fff', lineHeight: 1.2, whiteSpace: 'nowrap' };
+  const text: CSSProperties = {
+    ...fonts.montserratSemiBold,
+    fontSize: 26,
+    color: '#fff',
+    lineHeight: 1.2,
+    whiteSpace: 'nowrap',
+  };
   return (
     // Both lines are scaled down to fit the boxes the banner gives them.
-    <div data-text-size="fit" style={{ position: 'absolute', inset: 0, backgroundImage: `url("${resolveAssetPath(DIR + 'bus_notify.webp')}")`, backgroundSize: '100% 100%' }}>
-      <img src={resolveAssetPath(DIR + 'bus_notify_icon.svg')} alt="" style={{ position: 'absolute', left: 0.02 * w, top: 0.083 * h, width: 0.667 * h, height: 0.667 * h }} />
-      <AdaptiveText alignment="centerLeft" style={{ position: 'absolute', left: 0.22 * w, top: 0.14 * h, width: 0.6 * w, height: 0.25 * h, ...text }}>
+    <div
+      data-text-size="fit"
+      style={{
+        position: 'absolute',
+        inset: 0,
+        backgroundImage: `url("${resolveAssetPath(DIR + 'bus_notify.webp')}")`,
+        backgroundSize: '100% 100%',
+      }}
+    >
+      <img
+        src={resolveAssetPath(DIR + 'bus_notify_icon.svg')}
+        alt=""
+        style={{ position: 'absolute', left: 0.02 * w, top: 0.083 * h, width: 0.667 * h, height: 0.667 * h }}
+      />
+      <AdaptiveText
+        alignment="centerLeft"
+        style={{ position: 'absolute', left: 0.22 * w, top: 0.14 * h, width: 0.6 * w, height: 0.25 * h, ...text }}
+      >
         {t.busStationWaitPassanger}
       </AdaptiveText>
-      <AdaptiveText alignment="centerLeft" style={{ position: 'absolute', left: 0.22 * w, top: 0.46 * h, width: 0.6 * w, height: 0.2 * h, ...text, color: 'rgba(255,255,255,0.56)' }}>
+      <AdaptiveText
+        alignment="centerLeft"
+        style={{
+          position: 'absolute',
+          left: 0.22 * w,
+          top: 0.46 * h,
+          width: 0.6 * w,
+          height: 0.2 * h,
+          ...text,
+          color: 'rgba(255,255,255,0.56)',
+        }}
+      >
         {t.busStationAdditionalInfo}
       </AdaptiveText>
-      <div style={{ position: 'absolute', left: 0.04 * w, bottom: 0.08 * h, width: 0.9 * w, height: 0.128 * h, borderRadius: 0.025 * h, background: 'rgba(255,255,255,0.2)', overflow: 'hidden' }}>
-        <div ref={bar} data-testid="bus-stop-bar" style={{ position: 'absolute', inset: 0, background: '#00e5ff', transformOrigin: '0 50%', transform: `scaleX(${moveAt(state.progress, now)})` }} />
+      <div
+        style={{
+          position: 'absolute',
+          left: 0.04 * w,
+          bottom: 0.08 * h,
+          width: 0.9 * w,
+          height: 0.128 * h,
+          borderRadius: 0.025 * h,
+          background: 'rgba(255,255,255,0.2)',
+          overflow: 'hidden',
+        }}
+      >
+        <div
+          ref={bar}
+          data-testid="bus-stop-bar"
+          style={{
+            position: 'absolute',
+            inset: 0,
+            background: '#00e5ff',
+            transformOrigin: '0 50%',
+            transform: `scaleX(${moveAt(state.progress, now)})`,
+          }}
+        />
       </div>
     </div>
   );
@@ -58,7 +121,17 @@ export function BusStopView({ state }: { state: BusStopState }) {
   return (
     <div ref={ref} data-testid="bus-stop" style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
       {state.guiVisible && size.height > 0 ? (
-        <div ref={banner} style={{ position: 'absolute', right: 0, top: 0.35 * (size.height - a), width: w, height: a, opacity: moveAt(state.opacity, state.clockNow) }}>
+        <div
+          ref={banner}
+          style={{
+            position: 'absolute',
+            right: 0,
+            top: 0.35 * (size.height - a),
+            width: w,
+            height: a,
+            opacity: moveAt(state.opacity, state.clockNow),
+          }}
+        >
           <BusStopPanel state={state} w={w} h={a} />
         </div>
       ) : null}

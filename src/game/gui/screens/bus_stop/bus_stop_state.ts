@@ -6,7 +6,6 @@ export const BUS_FADE_IN_MS = 500;
 export const BUS_FADE_OUT_MS = 1200;
 const MAX_WAIT_S = 86_400;
 
-
 /** The waiting time of packet 0: seconds, truncated, a decimal text parsed, else 0; within 0..86400. */
 export function busWaitSeconds(data: string): number | null {
   const r = PacketReader.parse(data);

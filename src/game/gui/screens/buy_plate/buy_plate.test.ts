@@ -17,7 +17,13 @@ async function mounted() {
 function pushState(spec: string | null, price: number, status: string | null, reset: number) {
   const lib = h.world.library;
   const pointer = Number(h.calls('ui_buy_plate_set_callback')[0].args[0]);
-  lib.invoke(pointer, spec === null ? 0 : lib.gameText(spec, 'buyPlate'), price, status === null ? 0 : lib.gameText(status, 'buyPlate'), reset);
+  lib.invoke(
+    pointer,
+    spec === null ? 0 : lib.gameText(spec, 'buyPlate'),
+    price,
+    status === null ? 0 : lib.gameText(status, 'buyPlate'),
+    reset,
+  );
   h.world.sched.runTasks();
   h.frame(2);
 }
@@ -44,7 +50,12 @@ describe('number plate screen', () => {
     h.state.selectRegion(2);
     h.state.setInput('a 1 2\t3');
     pushState('plate_2_1234AB_5_0_0_0_0', 10, 'Free', 0);
-    expect([h.state.selectedRegion, h.state.input, h.state.statusText, h.state.randomPrice]).toEqual([2, 'a 1 2\t3', 'Free', 10]);
+    expect([h.state.selectedRegion, h.state.input, h.state.statusText, h.state.randomPrice]).toEqual([
+      2,
+      'a 1 2\t3',
+      'Free',
+      10,
+    ]);
     h.state.check();
     h.state.pay();
     h.state.refresh();

@@ -23,7 +23,6 @@ const AKROBAT: CSSProperties = fonts.montserratBold;
 /** The game describes the plate on offer in its long form: "plate_", kind, two texts and more. */
 const PLATE_SCREEN_MIN_PARTS = 8;
 
-
 /** The units of the layout for a box: the size unit and the text unit. */
 export function plateUnits(width: number, height: number): { u: number; t: number } {
   const sdp = androidSdpScale(Math.min(width, height));
@@ -31,12 +30,30 @@ export function plateUnits(width: number, height: number): { u: number; t: numbe
   return { u, t: u / sdp };
 }
 
-const abs = (left: number, top: number, width: number, height: number): CSSProperties => ({ position: 'absolute', left, top, width, height });
+const abs = (left: number, top: number, width: number, height: number): CSSProperties => ({
+  position: 'absolute',
+  left,
+  top,
+  width,
+  height,
+});
 
-function Fit({ children, style, align = 'center', lines = 1 }: { children: ReactNode; style: CSSProperties; align?: 'center' | 'centerLeft'; lines?: number }) {
+function Fit({
+  children,
+  style,
+  align = 'center',
+  lines = 1,
+}: {
+  children: ReactNode;
+  style: CSSProperties;
+  align?: 'center' | 'centerLeft';
+  lines?: number;
+}) {
   return (
     <AdaptiveText alignment={align} style={style}>
-      <div style={{ whiteSpace: lines > 1 ? 'pre' : 'nowrap', textAlign: align === 'center' ? 'center' : 'left' }}>{children}</div>
+      <div style={{ whiteSpace: lines > 1 ? 'pre' : 'nowrap', textAlign: align === 'center' ? 'center' : 'left' }}>
+        {children}
+      </div>
     </AdaptiveText>
   );
 }
@@ -63,7 +80,12 @@ export function BuyPlateView({ state }: { state: BuyPlateState }) {
   useModel(state);
   const [ref, { width: W, height: H }] = useBoxSize();
   return (
-    <div ref={ref} data-testid="buy-plate-screen" data-visible={state.guiVisible} style={{ position: 'absolute', inset: 0, contain: 'strict', pointerEvents: state.guiVisible ? 'auto' : 'none' }}>
+    <div
+      ref={ref}
+      data-testid="buy-plate-screen"
+      data-visible={state.guiVisible}
+      style={{ position: 'absolute', inset: 0, contain: 'strict', pointerEvents: state.guiVisible ? 'auto' : 'none' }}
+    >
       {state.guiVisible && W > 0 && H > 0 ? <Plate state={state} W={W} H={H} /> : null}
     </div>
   );
@@ -89,36 +111,109 @@ function Plate({ state, W, H }: { state: BuyPlateState; W: number; H: number }) 
     [texts.buyplateBelarus, 'plate_by_icon.jpg', texts.buyplateFormatBy],
     [texts.buyplateKazakhstan, 'plate_kz_icon.jpg', texts.buyplateFormatKz],
   ] as const;
-  const random = texts.buyplateRandomOption.includes('%s') ? texts.buyplateRandomOption.replace('%s', formatPlatePrice(state.randomPrice)) : texts.buyplateRandomOption;
+  const random = texts.buyplateRandomOption.includes('%s')
+    ? texts.buyplateRandomOption.replace('%s', formatPlatePrice(state.randomPrice))
+    : texts.buyplateRandomOption;
   const infoBox = (text: string, left: number, width: number, testId: string) => (
-    <div data-testid={testId} style={{ ...abs(left, hintTop, width, hintHeight), border: `${2 * t}px solid #2196F3`, borderRadius: 5 * t, padding: `${5 * t}px ${10 * t}px`, boxSizing: 'border-box' }}>
+    <div
+      data-testid={testId}
+      style={{
+        ...abs(left, hintTop, width, hintHeight),
+        border: `${2 * t}px solid #2196F3`,
+        borderRadius: 5 * t,
+        padding: `${5 * t}px ${10 * t}px`,
+        boxSizing: 'border-box',
+      }}
+    >
       <Fit align="centerLeft" lines={2} style={{ ...BLACK, fontSize: 10 * t, lineHeight: 1.1, color: '#fff' }}>
         {text}
       </Fit>
     </div>
   );
-  const action = (label: string, color: string, size: number, onPress: () => void, style: CSSProperties, testId: string, radius: number) => (
-    <div data-testid={testId} onClick={onPress} style={{ ...style, background: color, borderRadius: radius, padding: `0 ${8 * u}px`, boxSizing: 'border-box', cursor: 'pointer' }}>
+  const action = (
+    label: string,
+    color: string,
+    size: number,
+    onPress: () => void,
+    style: CSSProperties,
+    testId: string,
+    radius: number,
+  ) => (
+    <div
+      data-testid={testId}
+      onClick={onPress}
+      style={{
+        ...style,
+        background: color,
+        borderRadius: radius,
+        padding: `0 ${8 * u}px`,
+        boxSizing: 'border-box',
+        cursor: 'pointer',
+      }}
+    >
       <Fit style={{ ...BLACK, fontSize: size, lineHeight: 1, color: '#fff' }}>{label}</Fit>
     </div>
   );
   return (
     <TouchRegion style={{ position: 'absolute', inset: 0, WebkitTextSizeAdjust: 'none', textSizeAdjust: 'none' }}>
-      <img src={resolveAssetPath(`${DIR}plate_bg.jpg`)} alt="" draggable={false} style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'fill' }} />
-      <div style={{ position: 'absolute', left: Math.max(80 * u, 12 * t), right: Math.max(80 * u, 12 * t), top: 8 * t, height: 24 * u }}>
-        <Fit style={{ ...BLACK, fontSize: 20 * u, lineHeight: 1, color: '#fff' }}>{texts.buyplateRegistrationTitle.toUpperCase()}</Fit>
+      <img
+        src={resolveAssetPath(`${DIR}plate_bg.jpg`)}
+        alt=""
+        draggable={false}
+        style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'fill' }}
+      />
+      <div
+        style={{
+          position: 'absolute',
+          left: Math.max(80 * u, 12 * t),
+          right: Math.max(80 * u, 12 * t),
+          top: 8 * t,
+          height: 24 * u,
+        }}
+      >
+        <Fit style={{ ...BLACK, fontSize: 20 * u, lineHeight: 1, color: '#fff' }}>
+          {texts.buyplateRegistrationTitle.toUpperCase()}
+        </Fit>
       </div>
-      <div style={{ position: 'absolute', left: 35 * u, width: 70 * u, top: T, bottom: 0, display: 'flex', flexDirection: 'column', justifyContent: 'space-evenly' }}>
+      <div
+        style={{
+          position: 'absolute',
+          left: 35 * u,
+          width: 70 * u,
+          top: T,
+          bottom: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          justifyContent: 'space-evenly',
+        }}
+      >
         {regions.map(([label, iconFile], i) => (
           <div
             key={i}
             data-testid={`plate-region-${i}`}
             data-selected={i === state.selectedRegion}
             onClick={() => state.selectRegion(i)}
-            style={{ position: 'relative', width: 70 * u, height: 50 * u, flex: 'none', boxSizing: 'border-box', border: `${Math.max(1, u)}px solid #fff`, borderRadius: 4 * u, background: i === state.selectedRegion ? 'rgba(0,0,0,0.38)' : 'transparent', cursor: 'pointer' }}
+            style={{
+              position: 'relative',
+              width: 70 * u,
+              height: 50 * u,
+              flex: 'none',
+              boxSizing: 'border-box',
+              border: `${Math.max(1, u)}px solid #fff`,
+              borderRadius: 4 * u,
+              background: i === state.selectedRegion ? 'rgba(0,0,0,0.38)' : 'transparent',
+              cursor: 'pointer',
+            }}
           >
-            <img src={resolveAssetPath(`${DIR}${iconFile}`)} alt="" draggable={false} style={{ ...abs(20 * u - Math.max(1, u), 8 * t - Math.max(1, u), 30 * u, 20 * u), objectFit: 'fill' }} />
-            <div style={{ position: 'absolute', left: 4 * u, right: 4 * u, top: 28 * u - Math.max(1, u), bottom: 2 * u }}>
+            <img
+              src={resolveAssetPath(`${DIR}${iconFile}`)}
+              alt=""
+              draggable={false}
+              style={{ ...abs(20 * u - Math.max(1, u), 8 * t - Math.max(1, u), 30 * u, 20 * u), objectFit: 'fill' }}
+            />
+            <div
+              style={{ position: 'absolute', left: 4 * u, right: 4 * u, top: 28 * u - Math.max(1, u), bottom: 2 * u }}
+            >
               <Fit style={{ ...BLACK, fontSize: 14 * t, lineHeight: 1, color: '#fff' }}>{label}</Fit>
             </div>
           </div>
@@ -135,7 +230,10 @@ function Plate({ state, W, H }: { state: BuyPlateState; W: number; H: number }) 
         onClick={() => state.refresh()}
         style={{ ...abs(W / 2 + 90 * u + 8 * t, P + 15 * u, 30 * u, 30 * u), cursor: 'pointer' }}
       />
-      <div data-testid="plate-random" style={{ position: 'absolute', left: W / 2 + 120 * u + 16 * t, right: 60 * u, top: P + 10 * u, height: 40 * u }}>
+      <div
+        data-testid="plate-random"
+        style={{ position: 'absolute', left: W / 2 + 120 * u + 16 * t, right: 60 * u, top: P + 10 * u, height: 40 * u }}
+      >
         <Fit align="centerLeft" lines={2} style={{ ...AKROBAT, fontSize: 14 * t, lineHeight: 1.1, color: '#fff' }}>
           {random}
         </Fit>
@@ -156,11 +254,41 @@ function Plate({ state, W, H }: { state: BuyPlateState; W: number; H: number }) 
         onKeyDown={(e) => {
           if (e.key === 'Enter') e.currentTarget.blur();
         }}
-        style={{ ...abs(X, E, 140 * u, 25 * u), ...fonts.robotoBold, fontSize: 10 * u, color: '#fff', background: 'rgba(0,0,0,0.45)', border: 'none', outline: 'none', padding: `0 ${6 * u}px`, boxSizing: 'border-box', borderRadius: 4 * u }}
+        style={{
+          ...abs(X, E, 140 * u, 25 * u),
+          ...fonts.robotoBold,
+          fontSize: 10 * u,
+          color: '#fff',
+          background: 'rgba(0,0,0,0.45)',
+          border: 'none',
+          outline: 'none',
+          padding: `0 ${6 * u}px`,
+          boxSizing: 'border-box',
+          borderRadius: 4 * u,
+        }}
       />
-      {action(texts.buyplateCheckButton, '#2196F3', 8 * u, () => state.check(), { position: 'absolute', left: X + 140 * u + 16 * t, top: E - 5 * u, height: 35 * u, minWidth: 70 * u }, 'plate-check', 4 * u)}
-      {action(texts.payment, '#4CAF50', 14 * t, () => state.pay(), { position: 'absolute', left: W / 2 - 50 * u, bottom: 24 * t, width: 100 * u, height: 48 * t }, 'plate-pay', 4 * u)}
-      <div data-testid="plate-status" style={{ position: 'absolute', left: W / 2 + 50 * u + 8 * t, right: 20 * u, bottom: 24 * t, height: 48 * t }}>
+      {action(
+        texts.buyplateCheckButton,
+        '#2196F3',
+        8 * u,
+        () => state.check(),
+        { position: 'absolute', left: X + 140 * u + 16 * t, top: E - 5 * u, height: 35 * u, minWidth: 70 * u },
+        'plate-check',
+        4 * u,
+      )}
+      {action(
+        texts.payment,
+        '#4CAF50',
+        14 * t,
+        () => state.pay(),
+        { position: 'absolute', left: W / 2 - 50 * u, bottom: 24 * t, width: 100 * u, height: 48 * t },
+        'plate-pay',
+        4 * u,
+      )}
+      <div
+        data-testid="plate-status"
+        style={{ position: 'absolute', left: W / 2 + 50 * u + 8 * t, right: 20 * u, bottom: 24 * t, height: 48 * t }}
+      >
         <Fit align="centerLeft" lines={2} style={{ ...AKROBAT, fontSize: 14 * t, lineHeight: 1.1, color: '#fff' }}>
           {state.statusText}
         </Fit>
@@ -177,4 +305,8 @@ function Plate({ state, W, H }: { state: BuyPlateState; W: number; H: number }) 
   );
 }
 
-export default defineScreen('buyPlate', { State: BuyPlateState, View: BuyPlateView, declarations: { additionalAssetScopes: ['vehicle_radial_menu'] } });
+export default defineScreen('buyPlate', {
+  State: BuyPlateState,
+  View: BuyPlateView,
+  declarations: { additionalAssetScopes: ['vehicle_radial_menu'] },
+});

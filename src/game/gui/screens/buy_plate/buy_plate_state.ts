@@ -26,7 +26,8 @@ export class BuyPlateState extends GameGuiState {
     free: (b, pointer) => b.ui_buy_plate_free_string(pointer),
     texts: [0, 2],
     stillWanted: () => this.isMounted,
-    receive: ([spec, status], args) => this.receiveNativeState(spec, Number(args[1]) | 0, status, Number(args[3]) !== 0),
+    receive: ([spec, status], args) =>
+      this.receiveNativeState(spec, Number(args[1]) | 0, status, Number(args[3]) !== 0),
   });
 
   private get bindings() {
@@ -102,10 +103,15 @@ export class BuyPlateState extends GameGuiState {
 
 /** "#,###" with dots: 1500000 → "1.500.000". */
 export function formatPlatePrice(price: number): string {
-  return String(Math.trunc(Math.abs(price))).replace(/\B(?=(\d{3})+(?!\d))/g, '.').replace(/^/, price < 0 ? '-' : '');
+  return String(Math.trunc(Math.abs(price)))
+    .replace(/\B(?=(\d{3})+(?!\d))/g, '.')
+    .replace(/^/, price < 0 ? '-' : '');
 }
 
 /** The format hints' mark-up as plain lines. */
 export function plainHtml(text: string): string {
-  return text.replace(/<br\s*\/?>/gi, '\n').replace(/<\/?b\s*>/gi, '').replace(/<\/?br\s*>/gi, '');
+  return text
+    .replace(/<br\s*\/?>/gi, '\n')
+    .replace(/<\/?b\s*>/gi, '')
+    .replace(/<\/?br\s*>/gi, '');
 }

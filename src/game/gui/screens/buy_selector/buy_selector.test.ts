@@ -11,7 +11,10 @@ describe('buy selector', () => {
   it('switches first person off for every offer it takes, and only then', async () => {
     h = await screenHarness<BuySelectorState>('buySelector');
     h.send(0, fixtures.get('buy selector: house with view').data as object);
-    expect([h.state.guiVisible, h.state.item]).toEqual([true, { price: 2750000, name: 'House on Palm street 12', hasView: true }]);
+    expect([h.state.guiVisible, h.state.item]).toEqual([
+      true,
+      { price: 2750000, name: 'House on Palm street 12', hasView: true },
+    ]);
     h.send(0, { price: 1000, name: 'Scooter', hasView: 1 });
     expect(h.state.item.hasView).toBe(false);
     h.send(0, fixtures.get('buy selector: price as text').data as object);

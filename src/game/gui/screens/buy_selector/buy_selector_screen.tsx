@@ -18,14 +18,48 @@ export function BuySelectorView({ state }: { state: BuySelectorState }) {
         const nameLeft = x0 + 2 * s + 16;
         return (
           <>
-            {state.item.hasView ? <IconTap clock={clock} testId="buy-selector-view" image="autoshop_view_button.webp" action={send(BuySelectorClick.view)} style={at(x0, 32.4, s, s)} /> : null}
-            <IconTap clock={clock} testId="buy-selector-exit" image="autoshop_exit_button.webp" action={() => state.close()} style={at(0.96 * W - s, 32.4, s, s)} />
-            <IconTap clock={clock} testId="buy-selector-left" image="autoshop_left_button.webp" action={send(BuySelectorClick.left)} style={at(x0, 327.6 - s, s, s)} />
-            <IconTap clock={clock} testId="buy-selector-right" image="autoshop_right_button.webp" action={send(BuySelectorClick.right)} style={at(x0 + s + 16, 327.6 - s, s, s)} />
+            {state.item.hasView ? (
+              <IconTap
+                clock={clock}
+                testId="buy-selector-view"
+                image="autoshop_view_button.webp"
+                action={send(BuySelectorClick.view)}
+                style={at(x0, 32.4, s, s)}
+              />
+            ) : null}
+            <IconTap
+              clock={clock}
+              testId="buy-selector-exit"
+              image="autoshop_exit_button.webp"
+              action={() => state.close()}
+              style={at(0.96 * W - s, 32.4, s, s)}
+            />
+            <IconTap
+              clock={clock}
+              testId="buy-selector-left"
+              image="autoshop_left_button.webp"
+              action={send(BuySelectorClick.left)}
+              style={at(x0, 327.6 - s, s, s)}
+            />
+            <IconTap
+              clock={clock}
+              testId="buy-selector-right"
+              image="autoshop_right_button.webp"
+              action={send(BuySelectorClick.right)}
+              style={at(x0 + s + 16, 327.6 - s, s, s)}
+            />
             <div style={at(nameLeft, 327.6 - s, 0.96 * W - l - nameLeft, s)}>
               <NamePill testId="buy-selector-name" name={state.item.name} size={9 * text} height={s} ellipsis={false} />
             </div>
-            <BuyButton clock={clock} testId="buy-selector-buy" label={t.autoshopPriceText} value={groupThousands(state.item.price)} action={send(BuySelectorClick.buy)} style={{ ...at(0.96 * W - l, 327.6 - m, l, m), width: l, height: m }} text={text} />
+            <BuyButton
+              clock={clock}
+              testId="buy-selector-buy"
+              label={t.autoshopPriceText}
+              value={groupThousands(state.item.price)}
+              action={send(BuySelectorClick.buy)}
+              style={{ ...at(0.96 * W - l, 327.6 - m, l, m), width: l, height: m }}
+              text={text}
+            />
           </>
         );
       }}
@@ -33,4 +67,8 @@ export function BuySelectorView({ state }: { state: BuySelectorState }) {
   );
 }
 
-export default defineScreen('buySelector', { State: BuySelectorState, View: BuySelectorView, declarations: { additionalAssetScopes: ['autoshop'] } });
+export default defineScreen('buySelector', {
+  State: BuySelectorState,
+  View: BuySelectorView,
+  declarations: { additionalAssetScopes: ['autoshop'] },
+});

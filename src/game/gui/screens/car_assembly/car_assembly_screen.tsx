@@ -24,8 +24,21 @@ export const assemblySlots: ReadonlyArray<readonly [number, string, Area, number
 ];
 
 const rect = (l: number, t: number, w: number, h: number) => ({ l, t, w, h });
-const place = (r: { l: number; t: number; w: number; h: number }): CSSProperties => ({ position: 'absolute', left: r.l, top: r.t, width: r.w, height: r.h });
-const img = (file: string, fit: 'fill' | 'contain' = 'fill'): CSSProperties => ({ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: fit, pointerEvents: 'none' });
+const place = (r: { l: number; t: number; w: number; h: number }): CSSProperties => ({
+  position: 'absolute',
+  left: r.l,
+  top: r.t,
+  width: r.w,
+  height: r.h,
+});
+const img = (file: string, fit: 'fill' | 'contain' = 'fill'): CSSProperties => ({
+  position: 'absolute',
+  inset: 0,
+  width: '100%',
+  height: '100%',
+  objectFit: fit,
+  pointerEvents: 'none',
+});
 
 /** The car assembly, screen 35. */
 export function CarAssemblyView({ state }: { state: CarAssemblyState }) {
@@ -33,7 +46,19 @@ export function CarAssemblyView({ state }: { state: CarAssemblyState }) {
   const [ref, { width: W, height: H }] = useBoxSize();
   const visible = state.guiVisible && W > 0 && H > 0;
   return (
-    <div ref={ref} data-testid="car-assembly-screen" data-visible={state.guiVisible} style={{ position: 'absolute', inset: 0, contain: 'strict', userSelect: 'none', WebkitUserSelect: 'none', pointerEvents: state.guiVisible ? 'auto' : 'none' }}>
+    <div
+      ref={ref}
+      data-testid="car-assembly-screen"
+      data-visible={state.guiVisible}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        contain: 'strict',
+        userSelect: 'none',
+        WebkitUserSelect: 'none',
+        pointerEvents: state.guiVisible ? 'auto' : 'none',
+      }}
+    >
       {visible ? <Assembly state={state} W={W} H={H} /> : null}
     </div>
   );
@@ -42,27 +67,75 @@ export function CarAssemblyView({ state }: { state: CarAssemblyState }) {
 function Assembly({ state, W, H }: { state: CarAssemblyState; W: number; H: number }) {
   const s = assemblyScale(W, H);
   const middle = rect(0.392 * W, 0.245 * H, 0.215 * W, 0.51 * H);
-  const areas: Record<Area, ReturnType<typeof rect>> = { left: rect(0.125 * W, 0.095 * H, 0.25 * W, 0.81 * H), right: rect(0.624 * W, 0.095 * H, 0.25 * W, 0.81 * H), middle };
+  const areas: Record<Area, ReturnType<typeof rect>> = {
+    left: rect(0.125 * W, 0.095 * H, 0.25 * W, 0.81 * H),
+    right: rect(0.624 * W, 0.095 * H, 0.25 * W, 0.81 * H),
+    middle,
+  };
   const src = (file: string) => resolveAssetPath(`${CAR_ASSEMBLY_DIR}${file}`);
   return (
     <TouchRegion style={{ position: 'absolute', inset: 0, opacity: state.fade.opacity.value }}>
-      <img src={resolveAssetPath('assets/game/autoshop/autoshop_tint_bg.webp')} alt="" draggable={false} style={img('')} />
-      <img src={src('carassembly_left_car.webp')} alt="" draggable={false} style={{ ...place(rect(0.15 * W, 0.095 * H, 0.2 * W, 0.81 * H)), objectFit: 'fill' }} />
-      <img src={src('carassembly_right_car.webp')} alt="" draggable={false} style={{ ...place(rect(0.649 * W, 0.095 * H, 0.2 * W, 0.81 * H)), objectFit: 'fill' }} />
-      <img src={src('carassembly_middle_car.webp')} alt="" draggable={false} style={{ ...place(middle), objectFit: 'fill' }} />
+      <img
+        src={resolveAssetPath('assets/game/autoshop/autoshop_tint_bg.webp')}
+        alt=""
+        draggable={false}
+        style={img('')}
+      />
+      <img
+        src={src('carassembly_left_car.webp')}
+        alt=""
+        draggable={false}
+        style={{ ...place(rect(0.15 * W, 0.095 * H, 0.2 * W, 0.81 * H)), objectFit: 'fill' }}
+      />
+      <img
+        src={src('carassembly_right_car.webp')}
+        alt=""
+        draggable={false}
+        style={{ ...place(rect(0.649 * W, 0.095 * H, 0.2 * W, 0.81 * H)), objectFit: 'fill' }}
+      />
+      <img
+        src={src('carassembly_middle_car.webp')}
+        alt=""
+        draggable={false}
+        style={{ ...place(middle), objectFit: 'fill' }}
+      />
       {assemblySlots.map(([index, picture, area, x, y, size]) => {
         const a = areas[area];
         const side = a.w * size;
         const installed = state.slotSteps[index] !== 0;
         return (
-          <div key={index} data-testid={`assembly-slot-${index}`} data-installed={installed} style={place(rect(a.l + (a.w - side) * x, a.t + (a.h - side) * y, side, side))}>
-            <img src={src(installed ? 'carassembly_carparts_installed_item.webp' : 'carassmbly_warehouse_item.webp')} alt="" draggable={false} style={img('')} />
+          <div
+            key={index}
+            data-testid={`assembly-slot-${index}`}
+            data-installed={installed}
+            style={place(rect(a.l + (a.w - side) * x, a.t + (a.h - side) * y, side, side))}
+          >
+            <img
+              src={src(installed ? 'carassembly_carparts_installed_item.webp' : 'carassmbly_warehouse_item.webp')}
+              alt=""
+              draggable={false}
+              style={img('')}
+            />
             <img src={src(picture)} alt="" draggable={false} style={img('', 'contain')} />
-            <CornerTag testId={`assembly-tag-${index}`} text={state.slotModels[index]} s={s} border="carassembly_item_text_border.webp" color="#fff" xFactor={0.89} />
+            <CornerTag
+              testId={`assembly-tag-${index}`}
+              text={state.slotModels[index]}
+              s={s}
+              border="carassembly_item_text_border.webp"
+              color="#fff"
+              xFactor={0.89}
+            />
           </div>
         );
       })}
-      <TapScaleButton clock={state.clock} easing="ease-in-out" testId="assembly-exit" enabled={!state.fade.closing} action={() => state.close()} style={place(rect(0.902 * W, 0.09 * H, 0.07 * W, 0.15 * H))}>
+      <TapScaleButton
+        clock={state.clock}
+        easing="ease-in-out"
+        testId="assembly-exit"
+        enabled={!state.fade.closing}
+        action={() => state.close()}
+        style={place(rect(0.902 * W, 0.09 * H, 0.07 * W, 0.15 * H))}
+      >
         <img src={src('carassembly_exit.webp')} alt="" draggable={false} style={img('', 'contain')} />
       </TapScaleButton>
       {state.fade.closing ? <div style={{ position: 'absolute', inset: 0 }} /> : null}

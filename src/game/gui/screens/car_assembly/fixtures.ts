@@ -10,6 +10,10 @@ export default screenFixtures('carAssembly', [
       { autoPartModelCell: 6, autoPartModelId: 58, autoPartModelStep: 0 },
     ],
   },
-  { label: 'car assembly: texts as numbers', packetId: 0, data: [{ autoPartModelCell: '2', autoPartModelId: '17', autoPartModelStep: 1 }] },
+  {
+    label: 'car assembly: texts as numbers',
+    packetId: 0,
+    data: [{ autoPartModelCell: '2', autoPartModelId: '17', autoPartModelStep: 1 }],
+  },
   { label: 'car assembly: slot out of range', packetId: 0, data: [{ autoPartModelCell: 9, autoPartModelId: 5 }] },
 ]);

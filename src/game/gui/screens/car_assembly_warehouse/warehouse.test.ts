@@ -32,7 +32,11 @@ describe('car assembly warehouse', () => {
       [WAREHOUSE_FIRST_REQUEST + 2, 'entity'],
       [WAREHOUSE_FIRST_REQUEST + 3, 'plate'],
     ]);
-    expect(snaps.orders[2]).toMatchObject({ modelId: 411, size: 512, options: { type: 1, rotationZ: 30, mainColor: 3, vinyl: -1 } });
+    expect(snaps.orders[2]).toMatchObject({
+      modelId: 411,
+      size: 512,
+      options: { type: 1, rotationZ: 30, mainColor: 3, vinyl: -1 },
+    });
     snaps.publish(WAREHOUSE_FIRST_REQUEST);
     snaps.publish(999);
     expect([...h.state.snapshots.keys()]).toEqual(['obj_1073_0_0_0_0_0_0']);
@@ -86,9 +90,22 @@ describe('car assembly warehouse', () => {
   });
 
   it('shows pictures only from the asset folder and https', () => {
-    expect(warehousePicture('asset:assets/car_assembly/x.webp')).toEqual({ kind: 'asset', path: 'assets/game/car_assembly/x.webp' });
-    for (const bad of ['asset:../secret', 'asset:/etc/passwd', 'asset:https://evil/x.webp', 'asset:assets/../../x', 'asset:assets/a?b']) expect(warehousePicture(bad)).toEqual({ kind: 'asset', path: null });
-    expect(warehousePicture('url: https://cdn.example/a.webp ')).toEqual({ kind: 'url', url: 'https://cdn.example/a.webp' });
+    expect(warehousePicture('asset:assets/car_assembly/x.webp')).toEqual({
+      kind: 'asset',
+      path: 'assets/game/car_assembly/x.webp',
+    });
+    for (const bad of [
+      'asset:../secret',
+      'asset:/etc/passwd',
+      'asset:https://evil/x.webp',
+      'asset:assets/../../x',
+      'asset:assets/a?b',
+    ])
+      expect(warehousePicture(bad)).toEqual({ kind: 'asset', path: null });
+    expect(warehousePicture('url: https://cdn.example/a.webp ')).toEqual({
+      kind: 'url',
+      url: 'https://cdn.example/a.webp',
+    });
     expect(warehousePicture('url: javascript:alert(1)')).toEqual({ kind: 'url', url: null });
     expect(warehousePicture('url: http://cdn.example/a.webp', false)).toEqual({ kind: 'url', url: null });
     expect(warehousePicture('wheel_r17')).toEqual({ kind: 'asset', path: 'assets/game/inventory/wheel_r17.webp' });
@@ -96,6 +113,9 @@ describe('car assembly warehouse', () => {
     // A name far past any real one asks for no picture.
     expect(warehousePicture('wheel'.repeat(20_000))).toEqual({ kind: 'asset', path: null });
     expect(warehousePicture('veh_120_0_180_30_0_0_0')).toEqual({ kind: 'render' });
-    expect(warehousePicture('plate_x_AB123_7')).toEqual({ kind: 'asset', path: 'assets/game/inventory/plate_x_AB123_7.webp' });
+    expect(warehousePicture('plate_x_AB123_7')).toEqual({
+      kind: 'asset',
+      path: 'assets/game/inventory/plate_x_AB123_7.webp',
+    });
   });
 });

@@ -14,7 +14,11 @@ export interface WarehouseModel {
 export function parseWarehouseModels(text: string): WarehouseModel[] | null {
   const list = PacketReader.parseList(text);
   if (!list) return null;
-  return list.filter(isJsonMap).map((m) => ({ id: intOf(m.autoPartModelId), count: intOf(m.autoPartModelCount), sprite: textOf(m.autoPartSprite) }));
+  return list.filter(isJsonMap).map((m) => ({
+    id: intOf(m.autoPartModelId),
+    count: intOf(m.autoPartModelCount),
+    sprite: textOf(m.autoPartSprite),
+  }));
 }
 
 /** The six part categories in drawing order: part index, picture, x and y placement. */
@@ -43,7 +47,8 @@ export type WarehousePicture =
 export function warehousePicture(sprite: string, allowLoopbackHttp = Boolean(import.meta.env?.DEV)): WarehousePicture {
   // A text far past any real one is no picture: no request carries it.
   if (sprite.length > MAX_PICTURE_TEXT) return { kind: 'asset', path: null };
-  if (sprite.startsWith('url: ')) return { kind: 'url', url: safePictureUrl(sprite.slice(5).trim(), allowLoopbackHttp) };
+  if (sprite.startsWith('url: '))
+    return { kind: 'url', url: safePictureUrl(sprite.slice(5).trim(), allowLoopbackHttp) };
   if (sprite.startsWith('asset:')) {
     const path = sprite.slice(6).replace('assets/car_assembly/', 'assets/game/car_assembly/');
     return { kind: 'asset', path: SAFE_ASSET.test(path) ? path : null };

@@ -13,7 +13,13 @@ import { assemblyScale, CAR_ASSEMBLY_DIR, CornerTag } from '../shared/car_assemb
 import { INVENTORY_WAITING, warehouseParts, warehousePicture, type WarehouseModel } from './warehouse_data';
 import { WarehouseState } from './warehouse_state';
 
-const place = (l: number, t: number, w: number, h: number): CSSProperties => ({ position: 'absolute', left: l, top: t, width: w, height: h });
+const place = (l: number, t: number, w: number, h: number): CSSProperties => ({
+  position: 'absolute',
+  left: l,
+  top: t,
+  width: w,
+  height: h,
+});
 const FILL: CSSProperties = { position: 'absolute', inset: 0, width: '100%', height: '100%', pointerEvents: 'none' };
 const src = (file: string) => resolveAssetPath(`${CAR_ASSEMBLY_DIR}${file}`);
 
@@ -41,19 +47,56 @@ function WarehouseSprite({ sprite, snap }: { sprite: string; snap: EntitySnapDat
   if (picture.kind === 'url') {
     return (
       <>
-        {status !== 'loaded' ? <img src={resolveAssetPath(INVENTORY_WAITING)} alt="" draggable={false} style={{ ...FILL, objectFit: 'contain' }} /> : null}
-        {picture.url ? <img src={picture.url} alt="" draggable={false} referrerPolicy="no-referrer" onLoad={() => setStatus('loaded')} onError={() => setStatus('failed')} style={{ ...FILL, objectFit: 'contain', visibility: status === 'loaded' ? 'visible' : 'hidden' }} /> : null}
+        {status !== 'loaded' ? (
+          <img
+            src={resolveAssetPath(INVENTORY_WAITING)}
+            alt=""
+            draggable={false}
+            style={{ ...FILL, objectFit: 'contain' }}
+          />
+        ) : null}
+        {picture.url ? (
+          <img
+            src={picture.url}
+            alt=""
+            draggable={false}
+            referrerPolicy="no-referrer"
+            onLoad={() => setStatus('loaded')}
+            onError={() => setStatus('failed')}
+            style={{ ...FILL, objectFit: 'contain', visibility: status === 'loaded' ? 'visible' : 'hidden' }}
+          />
+        ) : null}
       </>
     );
   }
   if (picture.kind === 'asset') {
-    return picture.path && !missing ? <img src={resolveAssetPath(picture.path)} alt="" draggable={false} onError={() => setMissing(true)} style={{ ...FILL, objectFit: 'contain' }} /> : null;
+    return picture.path && !missing ? (
+      <img
+        src={resolveAssetPath(picture.path)}
+        alt=""
+        draggable={false}
+        onError={() => setMissing(true)}
+        style={{ ...FILL, objectFit: 'contain' }}
+      />
+    ) : null;
   }
   return snap ? <SnapCanvas snap={snap} /> : null;
 }
 
 /** One model card; it asks for its picture when it first scrolls into view. */
-function WarehouseCard({ state, model, unit, s, root }: { state: WarehouseState; model: WarehouseModel; unit: string; s: number; root: HTMLElement | null }) {
+function WarehouseCard({
+  state,
+  model,
+  unit,
+  s,
+  root,
+}: {
+  state: WarehouseState;
+  model: WarehouseModel;
+  unit: string;
+  s: number;
+  root: HTMLElement | null;
+}) {
   const ref = useRef<HTMLDivElement>(null);
   const [seen, setSeen] = useState(false);
   useEffect(() => {
@@ -63,7 +106,9 @@ function WarehouseCard({ state, model, unit, s, root }: { state: WarehouseState;
       setSeen(true);
       return;
     }
-    const observer = new IntersectionObserver((entries) => entries.some((e) => e.isIntersecting) && setSeen(true), { root });
+    const observer = new IntersectionObserver((entries) => entries.some((e) => e.isIntersecting) && setSeen(true), {
+      root,
+    });
     observer.observe(element);
     return () => observer.disconnect();
   }, [seen, root]);
@@ -72,11 +117,30 @@ function WarehouseCard({ state, model, unit, s, root }: { state: WarehouseState;
   }, [seen, state, model.sprite]);
   const enabled = !state.fade.closing;
   return (
-    <div ref={ref} data-testid={`warehouse-model-${model.id}`} onClick={enabled ? () => state.selectModel(model) : undefined} style={{ position: 'relative', width: '100%', height: '100%', cursor: enabled ? 'pointer' : 'default' }}>
-      <img src={src('carassembly_warehouse_rv_item.webp')} alt="" draggable={false} style={{ ...FILL, objectFit: 'fill' }} />
-      <div style={{ position: 'absolute', left: '22.5%', top: '22.5%', width: '55%', height: '55%' }}>{seen ? <WarehouseSprite sprite={model.sprite} snap={state.snapshots.get(model.sprite)} /> : null}</div>
+    <div
+      ref={ref}
+      data-testid={`warehouse-model-${model.id}`}
+      onClick={enabled ? () => state.selectModel(model) : undefined}
+      style={{ position: 'relative', width: '100%', height: '100%', cursor: enabled ? 'pointer' : 'default' }}
+    >
+      <img
+        src={src('carassembly_warehouse_rv_item.webp')}
+        alt=""
+        draggable={false}
+        style={{ ...FILL, objectFit: 'fill' }}
+      />
+      <div style={{ position: 'absolute', left: '22.5%', top: '22.5%', width: '55%', height: '55%' }}>
+        {seen ? <WarehouseSprite sprite={model.sprite} snap={state.snapshots.get(model.sprite)} /> : null}
+      </div>
       <CornerTag text={String(model.id)} s={s} border="carassembly_item_text_border.webp" color="#fff" xFactor={0.89} />
-      <CornerTag testId={`warehouse-count-${model.id}`} text={`${model.count} ${unit}`} s={s} border="carassembly_warehouse_item_white_border.webp" color="#000" xFactor={0.11} />
+      <CornerTag
+        testId={`warehouse-count-${model.id}`}
+        text={`${model.count} ${unit}`}
+        s={s}
+        border="carassembly_warehouse_item_white_border.webp"
+        color="#000"
+        xFactor={0.11}
+      />
     </div>
   );
 }
@@ -86,7 +150,19 @@ export function WarehouseView({ state }: { state: WarehouseState }) {
   useModel(state);
   const [ref, { width: W, height: H }] = useBoxSize();
   return (
-    <div ref={ref} data-testid="warehouse-screen" data-visible={state.guiVisible} style={{ position: 'absolute', inset: 0, contain: 'strict', userSelect: 'none', WebkitUserSelect: 'none', pointerEvents: state.guiVisible ? 'auto' : 'none' }}>
+    <div
+      ref={ref}
+      data-testid="warehouse-screen"
+      data-visible={state.guiVisible}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        contain: 'strict',
+        userSelect: 'none',
+        WebkitUserSelect: 'none',
+        pointerEvents: state.guiVisible ? 'auto' : 'none',
+      }}
+    >
       {state.guiVisible && W > 0 && H > 0 ? <Warehouse state={state} W={W} H={H} /> : null}
     </div>
   );
@@ -103,8 +179,18 @@ function Warehouse({ state, W, H }: { state: WarehouseState; W: number; H: numbe
   const many = state.models.length > WHOLE_LIST_MAX;
   return (
     <TouchRegion style={{ position: 'absolute', inset: 0, opacity: state.fade.opacity.value }}>
-      <img src={resolveAssetPath('assets/game/autoshop/autoshop_tint_bg.webp')} alt="" draggable={false} style={{ ...FILL, objectFit: 'fill' }} />
-      <img src={src('carassembly_warehouse_main_bg.webp')} alt="" draggable={false} style={{ ...place(panel.l, panel.t, panel.w, panel.h), objectFit: 'fill' }} />
+      <img
+        src={resolveAssetPath('assets/game/autoshop/autoshop_tint_bg.webp')}
+        alt=""
+        draggable={false}
+        style={{ ...FILL, objectFit: 'fill' }}
+      />
+      <img
+        src={src('carassembly_warehouse_main_bg.webp')}
+        alt=""
+        draggable={false}
+        style={{ ...place(panel.l, panel.t, panel.w, panel.h), objectFit: 'fill' }}
+      />
       <div
         ref={setGridElement}
         data-testid="warehouse-grid"
@@ -136,19 +222,49 @@ function Warehouse({ state, W, H }: { state: WarehouseState; W: number; H: numbe
             pitch={rowHeight + 0.012 * grid.h}
             extent={rowHeight}
             padEnd={0.012 * grid.h}
-            renderItem={(i) => <WarehouseCard state={state} model={state.models[i]} unit={t.settingsItems} s={s} root={gridElement} />}
+            renderItem={(i) => (
+              <WarehouseCard state={state} model={state.models[i]} unit={t.settingsItems} s={s} root={gridElement} />
+            )}
           />
         ) : (
-          state.models.map((model, i) => <WarehouseCard key={i} state={state} model={model} unit={t.settingsItems} s={s} root={gridElement} />)
+          state.models.map((model, i) => (
+            <WarehouseCard key={i} state={state} model={model} unit={t.settingsItems} s={s} root={gridElement} />
+          ))
         )}
       </div>
       {warehouseParts.map(([index, picture, x, y]) => (
-        <TapScaleButton key={index} clock={state.clock} easing="ease-in-out" testId={`warehouse-part-${index}`} enabled={enabled} action={() => state.selectPart(index)} style={place(column.l + (column.w - side) * x, column.t + (column.h - side) * y, side, side)}>
-          <img src={src(state.selectedPart === index ? 'carassembly_warehouse_active_item.webp' : state.selectedPart === -1 ? 'carassembly_warehouse_item.webp' : 'carassmbly_warehouse_item.webp')} alt="" draggable={false} style={{ ...FILL, objectFit: 'fill' }} />
+        <TapScaleButton
+          key={index}
+          clock={state.clock}
+          easing="ease-in-out"
+          testId={`warehouse-part-${index}`}
+          enabled={enabled}
+          action={() => state.selectPart(index)}
+          style={place(column.l + (column.w - side) * x, column.t + (column.h - side) * y, side, side)}
+        >
+          <img
+            src={src(
+              state.selectedPart === index
+                ? 'carassembly_warehouse_active_item.webp'
+                : state.selectedPart === -1
+                  ? 'carassembly_warehouse_item.webp'
+                  : 'carassmbly_warehouse_item.webp',
+            )}
+            alt=""
+            draggable={false}
+            style={{ ...FILL, objectFit: 'fill' }}
+          />
           <img src={src(picture)} alt="" draggable={false} style={{ ...FILL, objectFit: 'contain' }} />
         </TapScaleButton>
       ))}
-      <TapScaleButton clock={state.clock} easing="ease-in-out" testId="warehouse-exit" enabled={enabled} action={() => state.close()} style={place(0.886 * W, 0.09 * H, 0.08 * W, 0.15 * H)}>
+      <TapScaleButton
+        clock={state.clock}
+        easing="ease-in-out"
+        testId="warehouse-exit"
+        enabled={enabled}
+        action={() => state.close()}
+        style={place(0.886 * W, 0.09 * H, 0.08 * W, 0.15 * H)}
+      >
         <img src={src('carassembly_exit.webp')} alt="" draggable={false} style={{ ...FILL, objectFit: 'contain' }} />
       </TapScaleButton>
       {state.fade.closing ? <div style={{ position: 'absolute', inset: 0 }} /> : null}
@@ -156,4 +272,8 @@ function Warehouse({ state, W, H }: { state: WarehouseState; W: number; H: numbe
   );
 }
 
-export default defineScreen('carAssemblyWarehouse', { State: WarehouseState, View: WarehouseView, declarations: { additionalAssetScopes: ['autoshop', 'inventory'] } });
+export default defineScreen('carAssemblyWarehouse', {
+  State: WarehouseState,
+  View: WarehouseView,
+  declarations: { additionalAssetScopes: ['autoshop', 'inventory'] },
+});

@@ -66,7 +66,14 @@ export class WarehouseState extends GameGuiState {
 
   /** Asks once for the picture of a card's text when it names a rendered entity or plate. */
   ensureSprite(text: string): void {
-    if (text === '' || text.startsWith('asset:') || text.startsWith('url: ') || this.snapshots.has(text) || this.requestedSprites.has(text)) return;
+    if (
+      text === '' ||
+      text.startsWith('asset:') ||
+      text.startsWith('url: ') ||
+      this.snapshots.has(text) ||
+      this.requestedSprites.has(text)
+    )
+      return;
     const plate = parsePlateSpec(text);
     const entity = plate ? null : parseSnapSpec(text);
     if (!plate && !entity) return;

@@ -9,9 +9,12 @@ import { ballTarget, pocketAngle, pocketIndex, rouletteColor, type RouletteState
 
 async function table(random = () => 0) {
   const sounds = new RecordingCasinoPlayers();
-  const h = await screenHarness<RouletteState>('roulette', { provide: [casinoConnections.with({ players: sounds.factory, random })] });
+  const h = await screenHarness<RouletteState>('roulette', {
+    provide: [casinoConnections.with({ players: sounds.factory, random })],
+  });
   const send = (label: string) => h.send(fixtures.get(label).packetId, fixtures.get(label).data as object);
-  const bets = () => h.sent.filter((p) => p.packetId === 0).map((p) => JSON.parse(p.data) as { toCell: number; chip: number });
+  const bets = () =>
+    h.sent.filter((p) => p.packetId === 0).map((p) => JSON.parse(p.data) as { toCell: number; chip: number });
   return { h, send, sounds, bets };
 }
 
@@ -38,7 +41,12 @@ describe('roulette numbers and cells', () => {
     expect(cellRect(41)).toMatchObject({ y: 0.695, h: 0.133 });
     expect(cellRect(41).x).toBeCloseTo(cellRect(13).x, 6);
     expect(cellRect(48).x + cellRect(48).w).toBeCloseTo(0.9271, 4);
-    expect([cellLabel(41, t), cellLabel(37, t), cellLabel(43, t), cellLabel(46, t)]).toEqual(['2RD 12', '2 TO 1', '1-18', 'RED']);
+    expect([cellLabel(41, t), cellLabel(37, t), cellLabel(43, t), cellLabel(46, t)]).toEqual([
+      '2RD 12',
+      '2 TO 1',
+      '1-18',
+      'RED',
+    ]);
     expect(rouletteAmount(1234567)).toBe('1\u00a0234\u00a0567');
   });
 });
@@ -52,7 +60,12 @@ describe('roulette round', () => {
     h.send(6, '');
     send('roulette: balance');
     send('roulette: outcomes');
-    expect([h.state.time, h.state.balance, h.state.lastWin, h.state.outcomes]).toEqual([0, 1234567, 2500, [26, 0, 17, 32, 5, 11, 36, 8, 23, 1]]);
+    expect([h.state.time, h.state.balance, h.state.lastWin, h.state.outcomes]).toEqual([
+      0,
+      1234567,
+      2500,
+      [26, 0, 17, 32, 5, 11, 36, 8, 23, 1],
+    ]);
     h.send(7, { winners: [3, 2, 1] });
     expect(h.state.outcomes).toEqual([3, 2, 1, 0, 0, 0, 0, 0, 0, 0]);
     send('roulette: winners not a list');
@@ -78,12 +91,16 @@ describe('roulette round', () => {
   it.each<[string, (s: RouletteState) => void, Array<{ toCell: number; chip: number }>]>([
     ['a bet with the chosen chip', (s) => (s.selectChip(25), s.makeBet(17)), [{ toCell: 17, chip: 25 }]],
     ['a tap with no chip chosen sends the chip 0', (s) => s.makeBet(17), [{ toCell: 17, chip: 0 }]],
-    ['cancel takes the last chips back from the stake cell', (s) => (s.selectChip(25), s.makeBet(5), s.selectChip(100), s.makeBet(17), s.cancel(), s.cancel(), s.cancel()), [
-      { toCell: 5, chip: 25 },
-      { toCell: 17, chip: 100 },
-      { toCell: 17, chip: -100 },
-      { toCell: 17, chip: -25 },
-    ]],
+    [
+      'cancel takes the last chips back from the stake cell',
+      (s) => (s.selectChip(25), s.makeBet(5), s.selectChip(100), s.makeBet(17), s.cancel(), s.cancel(), s.cancel()),
+      [
+        { toCell: 5, chip: 25 },
+        { toCell: 17, chip: 100 },
+        { toCell: 17, chip: -100 },
+        { toCell: 17, chip: -25 },
+      ],
+    ],
     ['repeat without any stake does nothing', (s) => s.repeat(), []],
   ])('%s', async (_name, act, expected) => {
     const { h, bets } = await table();

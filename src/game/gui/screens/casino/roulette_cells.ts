@@ -48,7 +48,17 @@ export function cellLabel(id: number, texts: AppLocalizations): string {
   if (id <= 36) label = String(id);
   else if (id <= 39) label = texts.twoToOne;
   else {
-    const outside = [texts.range112, texts.range1324, texts.range2536, '1-18', texts.even, texts.black, texts.red, texts.odd, '19-36'];
+    const outside = [
+      texts.range112,
+      texts.range1324,
+      texts.range2536,
+      '1-18',
+      texts.even,
+      texts.black,
+      texts.red,
+      texts.odd,
+      '19-36',
+    ];
     label = outside[id - 40]!;
   }
   return label.toUpperCase();

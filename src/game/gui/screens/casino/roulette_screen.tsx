@@ -37,7 +37,14 @@ function Wheel({ state, a }: { state: RouletteState; a: number }) {
     });
     return () => frame.dispose();
   }, [state]);
-  const centred = (side: number): CSSProperties => ({ position: 'absolute', left: (a - side) / 2, top: (a - side) / 2, width: side, height: side, willChange: 'transform' });
+  const centred = (side: number): CSSProperties => ({
+    position: 'absolute',
+    left: (a - side) / 2,
+    top: (a - side) / 2,
+    width: side,
+    height: side,
+    willChange: 'transform',
+  });
   return (
     <>
       <Picture fill={false} src={`${dir}/roulette_bg_layer.webp`} style={{ ...fill, width: a, height: a }} />
@@ -51,12 +58,26 @@ function Wheel({ state, a }: { state: RouletteState; a: number }) {
   );
 }
 
-function Table({ state, t, s, box }: { state: RouletteState; t: AppLocalizations; s: number; box: { left: number; top: number; width: number; height: number } }) {
+function Table({
+  state,
+  t,
+  s,
+  box,
+}: {
+  state: RouletteState;
+  t: AppLocalizations;
+  s: number;
+  box: { left: number; top: number; width: number; height: number };
+}) {
   const marker = state.betSum !== 0 && state.betCell >= 0 ? cellRect(state.betCell) : null;
   const slide = state.betSlideProgress();
   return (
     <div data-hit-area-crowded="the table's cells border each other" style={{ position: 'absolute', ...box }}>
-      <Picture fill={false} src={`${dir}/casino_roulette_grid.svg`} style={{ ...fill, width: '100%', height: '100%' }} />
+      <Picture
+        fill={false}
+        src={`${dir}/casino_roulette_grid.svg`}
+        style={{ ...fill, width: '100%', height: '100%' }}
+      />
       {Array.from({ length: ROULETTE_CELL_COUNT }, (_, id) => {
         const r = cellRect(id);
         const w = r.w * box.width;
@@ -68,14 +89,28 @@ function Table({ state, t, s, box }: { state: RouletteState; t: AppLocalizations
             data-testid={`roulette-cell-${id}`}
             className="casino-ink"
             onClick={() => state.makeBet(id)}
-            style={{ position: 'absolute', left: r.x * box.width, top: r.y * box.height, width: w, height: h, cursor: 'pointer' }}
+            style={{
+              position: 'absolute',
+              left: r.x * box.width,
+              top: r.y * box.height,
+              width: w,
+              height: h,
+              cursor: 'pointer',
+            }}
           >
             <Label
               units={cellLabelSize(id)}
               textStyle={small(cellLabelSize(id) * s)}
               style={
                 turned
-                  ? { position: 'absolute', left: (w - h) / 2, top: (h - w) / 2, width: h, height: w, transform: 'rotate(-90deg)' }
+                  ? {
+                      position: 'absolute',
+                      left: (w - h) / 2,
+                      top: (h - w) / 2,
+                      width: h,
+                      height: w,
+                      transform: 'rotate(-90deg)',
+                    }
                   : { position: 'absolute', inset: 0 }
               }
             >
@@ -111,11 +146,34 @@ function Table({ state, t, s, box }: { state: RouletteState; t: AppLocalizations
   );
 }
 
-function IconButton({ file, onTap, size, color, style, testId }: { file: string; onTap: () => void; size: number; color?: string; style?: CSSProperties; testId: string }) {
+function IconButton({
+  file,
+  onTap,
+  size,
+  color,
+  style,
+  testId,
+}: {
+  file: string;
+  onTap: () => void;
+  size: number;
+  color?: string;
+  style?: CSSProperties;
+  testId: string;
+}) {
   return (
-    <div data-testid={testId} className="casino-ink" onClick={onTap} style={{ position: 'relative', width: size, height: size, cursor: 'pointer', flexShrink: 0, ...style }}>
+    <div
+      data-testid={testId}
+      className="casino-ink"
+      onClick={onTap}
+      style={{ position: 'relative', width: size, height: size, cursor: 'pointer', flexShrink: 0, ...style }}
+    >
       <HitArea />
-      {color ? <TintedPicture src={`${dir}/${file}`} color={color} /> : <Picture fill={false} src={`${dir}/${file}`} style={{ ...fill, width: '100%', height: '100%' }} />}
+      {color ? (
+        <TintedPicture src={`${dir}/${file}`} color={color} />
+      ) : (
+        <Picture fill={false} src={`${dir}/${file}`} style={{ ...fill, width: '100%', height: '100%' }} />
+      )}
     </div>
   );
 }
@@ -123,11 +181,25 @@ function IconButton({ file, onTap, size, color, style, testId }: { file: string;
 function ValuePanel({ label, value, s }: { label: string; value: number; s: number }) {
   return (
     <div style={{ position: 'relative', width: 75 * s, height: 31 * s, flexShrink: 0 }}>
-      <Label alignment="centerLeft" textStyle={small(5 * s)} style={{ position: 'absolute', left: 8, top: 6, right: 0, height: 7 * s }} units={5}>
+      <Label
+        alignment="centerLeft"
+        textStyle={small(5 * s)}
+        style={{ position: 'absolute', left: 8, top: 6, right: 0, height: 7 * s }}
+        units={5}
+      >
         {label.toUpperCase()}
       </Label>
-      <Picture fill={false} src={`${dir}/casino_bc_balance_icon.svg`} style={{ position: 'absolute', left: 8, top: 15 * s, width: 10 * s, height: 10 * s }} />
-      <Label alignment="centerLeft" textStyle={small(8 * s)} style={{ position: 'absolute', left: 10 * s + 12, top: 14 * s, right: 0, height: 12 * s }} units={8}>
+      <Picture
+        fill={false}
+        src={`${dir}/casino_bc_balance_icon.svg`}
+        style={{ position: 'absolute', left: 8, top: 15 * s, width: 10 * s, height: 10 * s }}
+      />
+      <Label
+        alignment="centerLeft"
+        textStyle={small(8 * s)}
+        style={{ position: 'absolute', left: 10 * s + 12, top: 14 * s, right: 0, height: 12 * s }}
+        units={8}
+      >
         {rouletteAmount(value)}
       </Label>
     </div>
@@ -137,10 +209,30 @@ function ValuePanel({ label, value, s }: { label: string; value: number; s: numb
 function Notification({ state, t }: { state: RouletteState; t: AppLocalizations }) {
   const n = state.notification!;
   return (
-    <div data-testid="roulette-notification" style={{ ...fill, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}>
+    <div
+      data-testid="roulette-notification"
+      style={{ ...fill, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}
+    >
       <div style={{ width: 340, height: 140, maxWidth: '100%', position: 'relative' }}>
-        <div style={{ position: 'absolute', left: 0, top: 0, width: 170, height: 70, transform: 'scale(2)', transformOrigin: '0 0', background: argb(0xe6191919), borderRadius: 7, overflow: 'hidden' }}>
-          <TintedPicture src={`${dir}/casino_bc_win_top_bg.svg`} color={argb(rouletteColor(n.number))} style={{ position: 'absolute', left: 0, top: 0, width: 170, height: 20 }} />
+        <div
+          style={{
+            position: 'absolute',
+            left: 0,
+            top: 0,
+            width: 170,
+            height: 70,
+            transform: 'scale(2)',
+            transformOrigin: '0 0',
+            background: argb(0xe6191919),
+            borderRadius: 7,
+            overflow: 'hidden',
+          }}
+        >
+          <TintedPicture
+            src={`${dir}/casino_bc_win_top_bg.svg`}
+            color={argb(rouletteColor(n.number))}
+            style={{ position: 'absolute', left: 0, top: 0, width: 170, height: 20 }}
+          />
           <Label textStyle={small(10)} style={{ position: 'absolute', left: 0, right: 0, top: 4, height: 12 }}>
             {String(n.number)}
           </Label>
@@ -148,8 +240,25 @@ function Notification({ state, t }: { state: RouletteState; t: AppLocalizations 
             {n.win ? t.notificationWin : t.notificationLose}
           </Label>
           {n.win ? (
-            <div style={{ position: 'absolute', left: 50, right: 50, top: 45, height: 17, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 8 }}>
-              <Picture fill={false} src={`${dir}/casino_bc_balance_icon.svg`} style={{ width: 15, height: 15, flexShrink: 0 }} fit="contain" />
+            <div
+              style={{
+                position: 'absolute',
+                left: 50,
+                right: 50,
+                top: 45,
+                height: 17,
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+                gap: 8,
+              }}
+            >
+              <Picture
+                fill={false}
+                src={`${dir}/casino_bc_balance_icon.svg`}
+                style={{ width: 15, height: 15, flexShrink: 0 }}
+                fit="contain"
+              />
               <Label textStyle={small(9)} style={{ flex: 1, height: 17 }}>
                 {rouletteAmount(n.amount)}
               </Label>
@@ -190,9 +299,35 @@ function PlayArea({ state, t, W, H }: { state: RouletteState; t: AppLocalization
   const soundLeft = (controlLeft + controlW + exitLeft) / 2 - 10 * s;
   return (
     <>
-      <div style={{ position: 'absolute', left: 0.027 * W, top: 0.03 * H, height: 0.1 * H, display: 'flex', alignItems: 'center', gap: 5 * s }}>
-        <Picture fill={false} src={`${dir}/casino_roulette_logo.webp`} fit="contain" style={{ height: '100%', width: 0.1 * H }} />
-        <span data-text-size={15} style={{ ...fonts.dinProBlack, fontStyle: 'italic', fontSize: 15 * s, lineHeight: 1, color: '#ffffff', textShadow: '0 0 5px #000000', whiteSpace: 'pre' }}>
+      <div
+        style={{
+          position: 'absolute',
+          left: 0.027 * W,
+          top: 0.03 * H,
+          height: 0.1 * H,
+          display: 'flex',
+          alignItems: 'center',
+          gap: 5 * s,
+        }}
+      >
+        <Picture
+          fill={false}
+          src={`${dir}/casino_roulette_logo.webp`}
+          fit="contain"
+          style={{ height: '100%', width: 0.1 * H }}
+        />
+        <span
+          data-text-size={15}
+          style={{
+            ...fonts.dinProBlack,
+            fontStyle: 'italic',
+            fontSize: 15 * s,
+            lineHeight: 1,
+            color: '#ffffff',
+            textShadow: '0 0 5px #000000',
+            whiteSpace: 'pre',
+          }}
+        >
           {t.casino.toUpperCase()}
         </span>
       </div>
@@ -200,23 +335,68 @@ function PlayArea({ state, t, W, H }: { state: RouletteState; t: AppLocalization
         <Wheel state={state} a={a} />
       </div>
       <Table state={state} t={t} s={s} box={table} />
-      <div data-hit-area-crowded="the chips are 29 units apart" style={{ position: 'absolute', left: table.left + (table.width - chipRowW) / 2, top: h, width: chipRowW, height: 19 * s, display: 'flex', gap: 10 * s }}>
+      <div
+        data-hit-area-crowded="the chips are 29 units apart"
+        style={{
+          position: 'absolute',
+          left: table.left + (table.width - chipRowW) / 2,
+          top: h,
+          width: chipRowW,
+          height: 19 * s,
+          display: 'flex',
+          gap: 10 * s,
+        }}
+      >
         {rouletteChips.map((chip) => (
-          <div key={chip} data-testid={`roulette-chip-${chip}`} onClick={() => state.selectChip(chip)} style={{ position: 'relative', width: 19 * s, height: 19 * s, cursor: 'pointer' }}>
+          <div
+            key={chip}
+            data-testid={`roulette-chip-${chip}`}
+            onClick={() => state.selectChip(chip)}
+            style={{ position: 'relative', width: 19 * s, height: 19 * s, cursor: 'pointer' }}
+          >
             <HitArea minWidth={29 * s} />
-            <ChipPicture src={`${dir}/casino_chip_${chip}.svg`} selected={state.selectedChip === chip} style={{ width: '100%', height: '100%' }} />
+            <ChipPicture
+              src={`${dir}/casino_chip_${chip}.svg`}
+              selected={state.selectedChip === chip}
+              style={{ width: '100%', height: '100%' }}
+            />
           </div>
         ))}
       </div>
-      <div style={{ position: 'absolute', left: controlLeft, top: b, width: controlW, height: 23 * s, display: 'flex', alignItems: 'center', gap: 16 }}>
-        <IconButton testId="roulette-cancel" file="casino_bc_cancel_button.svg" size={23 * s} onTap={() => state.cancel()} />
+      <div
+        style={{
+          position: 'absolute',
+          left: controlLeft,
+          top: b,
+          width: controlW,
+          height: 23 * s,
+          display: 'flex',
+          alignItems: 'center',
+          gap: 16,
+        }}
+      >
+        <IconButton
+          testId="roulette-cancel"
+          file="casino_bc_cancel_button.svg"
+          size={23 * s}
+          onTap={() => state.cancel()}
+        />
         <div style={{ position: 'relative', width: 90 * s, height: 19 * s, flexShrink: 0 }}>
-          <Picture fill={false} src={`${dir}/casino_bc_timer_bg.svg`} style={{ ...fill, width: '100%', height: '100%' }} />
+          <Picture
+            fill={false}
+            src={`${dir}/casino_bc_timer_bg.svg`}
+            style={{ ...fill, width: '100%', height: '100%' }}
+          />
           <Label textStyle={small(8 * s)} style={fill} units={8}>
             <span data-testid="roulette-time">{state.time < 1 ? '-' : String(state.time)}</span>
           </Label>
         </div>
-        <IconButton testId="roulette-repeat" file={state.betSum !== 0 ? 'casino_bc_x2_button.svg' : 'casino_bc_repeat_button.svg'} size={23 * s} onTap={() => state.repeat()} />
+        <IconButton
+          testId="roulette-repeat"
+          file={state.betSum !== 0 ? 'casino_bc_x2_button.svg' : 'casino_bc_repeat_button.svg'}
+          size={23 * s}
+          onTap={() => state.repeat()}
+        />
       </div>
       <IconButton
         testId="roulette-sound"
@@ -232,17 +412,37 @@ function PlayArea({ state, t, W, H }: { state: RouletteState; t: AppLocalization
         style={{ position: 'absolute', left: exitLeft, top: b, width: 50 * s, height: 23 * s, cursor: 'pointer' }}
       >
         <HitArea />
-        <div className="casino-ink" style={{ ...fill, background: argb(0xffb4a647), borderRadius: 4 * s, overflow: 'hidden' }}>
+        <div
+          className="casino-ink"
+          style={{ ...fill, background: argb(0xffb4a647), borderRadius: 4 * s, overflow: 'hidden' }}
+        >
           <Label textStyle={small(5 * s, { color: '#000000' })} style={{ ...fill, padding: `0 ${3 * s}px` }} units={5}>
             {t.globalExit.toUpperCase()}
           </Label>
         </div>
       </div>
-      <Label alignment="centerLeft" textStyle={small(12 * s)} style={{ position: 'absolute', left: 0.027 * W, top: t0, width: a, height: 14 * s }} units={12}>
+      <Label
+        alignment="centerLeft"
+        textStyle={small(12 * s)}
+        style={{ position: 'absolute', left: 0.027 * W, top: t0, width: a, height: 14 * s }}
+        units={12}
+      >
         {t.latestOutcomes.toUpperCase()}
       </Label>
       {state.outcomes.map((n, j) => (
-        <div key={j} data-testid="roulette-outcome" style={{ position: 'absolute', left: 0.027 * W + 10 * s + 15 * s * j, top: t1, width: 13 * s, height: 13 * s, borderRadius: '50%', background: argb(rouletteColor(n)) }}>
+        <div
+          key={j}
+          data-testid="roulette-outcome"
+          style={{
+            position: 'absolute',
+            left: 0.027 * W + 10 * s + 15 * s * j,
+            top: t1,
+            width: 13 * s,
+            height: 13 * s,
+            borderRadius: '50%',
+            background: argb(rouletteColor(n)),
+          }}
+        >
           <Label textStyle={small(7 * s)} style={{ ...fill, padding: 1.5 * s }} units={7}>
             {String(n)}
           </Label>
@@ -253,7 +453,17 @@ function PlayArea({ state, t, W, H }: { state: RouletteState; t: AppLocalization
         <ValuePanel label={t.lastWin} value={state.lastWin} s={s} />
       </div>
       {state.message !== '' ? (
-        <div data-testid="roulette-banner" style={{ position: 'absolute', left: table.left, top: 0.08 * H, width: table.width, height: 0.07 * H, pointerEvents: 'none' }}>
+        <div
+          data-testid="roulette-banner"
+          style={{
+            position: 'absolute',
+            left: table.left,
+            top: 0.08 * H,
+            width: table.width,
+            height: 0.07 * H,
+            pointerEvents: 'none',
+          }}
+        >
           <div className="roulette-banner" style={fill}>
             <Label textStyle={small(14)} style={fill}>
               {state.message}
@@ -271,9 +481,19 @@ export function RouletteView({ state }: { state: RouletteState }) {
   const [ref, size] = useBoxSize();
   if (!state.guiVisible) return <div ref={ref} style={{ width: 0, height: 0 }} />;
   return (
-    <div ref={ref} data-screen="roulette" data-layout-overlap="the HUD and the chat stay shown over the table" style={{ ...fill, background: '#000000', overflow: 'hidden', contain: 'layout paint' }}>
+    <div
+      ref={ref}
+      data-screen="roulette"
+      data-layout-overlap="the HUD and the chat stay shown over the table"
+      style={{ ...fill, background: '#000000', overflow: 'hidden', contain: 'layout paint' }}
+    >
       <style>{rouletteCss}</style>
-      <Picture fill={false} src={`${dir}/casino_roulette_bg.webp`} fit="cover" style={{ ...fill, width: '100%', height: '100%' }} />
+      <Picture
+        fill={false}
+        src={`${dir}/casino_roulette_bg.webp`}
+        fit="cover"
+        style={{ ...fill, width: '100%', height: '100%' }}
+      />
       <TouchRegion
         style={{
           position: 'absolute',
@@ -292,4 +512,8 @@ export function RouletteView({ state }: { state: RouletteState }) {
   );
 }
 
-export default defineScreen('roulette', { State: RouletteState, View: RouletteView, declarations: { additionalAssetScopes: ['casino'] } });
+export default defineScreen('roulette', {
+  State: RouletteState,
+  View: RouletteView,
+  declarations: { additionalAssetScopes: ['casino'] },
+});

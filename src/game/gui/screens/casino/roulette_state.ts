@@ -7,7 +7,8 @@ export const rouletteChips: readonly number[] = Object.freeze([1, 5, 25, 100, 50
 
 /** The 37 pockets in order round the wheel. */
 export const wheelOrder: readonly number[] = Object.freeze([
-  0, 32, 15, 19, 4, 21, 2, 25, 17, 34, 6, 27, 13, 36, 11, 30, 8, 23, 10, 5, 24, 16, 33, 1, 20, 14, 31, 9, 22, 18, 29, 7, 28, 12, 35, 3, 26,
+  0, 32, 15, 19, 4, 21, 2, 25, 17, 34, 6, 27, 13, 36, 11, 30, 8, 23, 10, 5, 24, 16, 33, 1, 20, 14, 31, 9, 22, 18, 29, 7,
+  28, 12, 35, 3, 26,
 ]);
 
 export const WHEEL_TURN_MS = 4000;
@@ -119,7 +120,8 @@ export class RouletteState extends GameGuiState {
 
   /** The ball layer's rotation in turns and its scale. */
   ballPose(now = this.services.scheduler.now()): { turns: number; scale: number } {
-    if (this.ballAttached) return { turns: this.wheelValue(now) + pocketAngle(pocketIndex(this.winningNumber)), scale: 0.6 };
+    if (this.ballAttached)
+      return { turns: this.wheelValue(now) + pocketAngle(pocketIndex(this.winningNumber)), scale: 0.6 };
     const t = this.ballAnimated ? this.ballValue(now) : 0;
     return { turns: this.ballTarget * decelerate(t), scale: 1 };
   }
@@ -185,11 +187,14 @@ export class RouletteState extends GameGuiState {
     this.message = text;
     this.notify();
     this.messageTimer.set(
-      this.services.scheduler.setTimeout(() => {
-        if (!this.isMounted) return;
-        this.message = '';
-        this.notify();
-      }, Math.max(ms, 0)),
+      this.services.scheduler.setTimeout(
+        () => {
+          if (!this.isMounted) return;
+          this.message = '';
+          this.notify();
+        },
+        Math.max(ms, 0),
+      ),
     );
   }
 

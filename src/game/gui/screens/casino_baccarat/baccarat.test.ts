@@ -7,7 +7,9 @@ import fixtures, { baccaratRound } from './fixtures';
 
 async function table(random = () => 0) {
   const sounds = new RecordingCasinoPlayers();
-  const h = await screenHarness<BaccaratState>('casinoBaccarat', { provide: [casinoConnections.with({ players: sounds.factory, random })] });
+  const h = await screenHarness<BaccaratState>('casinoBaccarat', {
+    provide: [casinoConnections.with({ players: sounds.factory, random })],
+  });
   h.show();
   const send = (label: string) => h.send(fixtures.get(label).packetId, fixtures.get(label).data as object);
   const bets = () => h.calls('ui_baccarat_add_bet').map((c) => [Number(c.args[0]), Number(c.args[1])]);
@@ -21,11 +23,18 @@ describe('baccarat round', () => {
     expect([h.state.dragonShare, h.state.tigerShare, h.state.tieShare, h.state.timeText]).toEqual([33, 67, 0, '15']);
     expect(sounds.names).toEqual(['/sounds/casino/go_bet_2.wav', '/sounds/casino/cards_clear.mp3']);
     send('baccarat: bet 100 on dragon');
-    expect([h.state.betSum, h.state.shownBetType, sounds.names.at(-1)]).toEqual([100, 1, 'game/casino_baccarat/betchip.mp3']);
+    expect([h.state.betSum, h.state.shownBetType, sounds.names.at(-1)]).toEqual([
+      100,
+      1,
+      'game/casino_baccarat/betchip.mp3',
+    ]);
     send('baccarat: betting closes');
     expect([h.state.timeText, sounds.names.at(-1)]).toEqual(['-', '/sounds/casino/no_bet_2.wav']);
     send('baccarat: cards dealt');
-    expect([h.state.dragonCard, h.state.tigerCard]).toEqual([{ rank: 13, suit: 2 }, { rank: 6, suit: 2 }]);
+    expect([h.state.dragonCard, h.state.tigerCard]).toEqual([
+      { rank: 13, suit: 2 },
+      { rank: 6, suit: 2 },
+    ]);
     h.send(0, baccaratRound(6, { redCard: 2, yellowCard: 3, betType: 1, betSum: 100 }));
     expect(h.state.dragonCard?.rank).toBe(13);
     send('baccarat: dragon wins');
@@ -51,7 +60,12 @@ describe('baccarat round', () => {
     send('baccarat: dragon wins');
     h.send(0, baccaratRound(18, { betType: 2, betSum: 50 }));
     h.send(0, baccaratRound(25));
-    expect([h.state.previousBetSum, h.state.previousBetType, h.state.shownBetType, h.state.dragonCard]).toEqual([50, 2, 0, null]);
+    expect([h.state.previousBetSum, h.state.previousBetType, h.state.shownBetType, h.state.dragonCard]).toEqual([
+      50,
+      2,
+      0,
+      null,
+    ]);
     h.send(0, baccaratRound(20));
     expect(h.state.repeatBet()).toBe(true);
     expect(bets()).toEqual([[50, 2]]);
@@ -62,7 +76,25 @@ describe('baccarat round', () => {
     ['a bet at 10 s is still sent, while the clock shows "-"', 10, (s) => (s.selectChip(25), s.placeBet(3)), [[25, 3]]],
     ['no bet at 9 s', 9, (s) => (s.selectChip(25), s.placeBet(3)), []],
     ['no bet without a chip', 15, (s) => s.placeBet(1), []],
-    ['cancel sends the last chip back', 15, (s) => (s.selectChip(100), s.placeBet(1), s.selectChip(5), s.placeBet(1), s.cancelBet(), s.cancelBet(), s.cancelBet()), [[100, 1], [5, 1], [-5, 0], [-100, 0]]],
+    [
+      'cancel sends the last chip back',
+      15,
+      (s) => (
+        s.selectChip(100),
+        s.placeBet(1),
+        s.selectChip(5),
+        s.placeBet(1),
+        s.cancelBet(),
+        s.cancelBet(),
+        s.cancelBet()
+      ),
+      [
+        [100, 1],
+        [5, 1],
+        [-5, 0],
+        [-100, 0],
+      ],
+    ],
   ])('%s', async (_name, time, act, expected) => {
     const { h, bets } = await table();
     h.send(0, baccaratRound(time));
@@ -93,7 +125,12 @@ describe('baccarat round', () => {
     h.send(0, baccaratRound(18, { betType: 1, betSum: 100, balance: 7 }));
     h.hide();
     expect(sounds.names.slice(-2)).toEqual(['/sounds/casino/exit_1.wav', '/sounds/casino/cards_clear.mp3']);
-    expect([h.state.balance, h.state.betSum, h.state.history, h.state.time]).toEqual([500000000, 0, [2, 1, 1, 1, 1, 2, 3, 3, 2], 11]);
+    expect([h.state.balance, h.state.betSum, h.state.history, h.state.time]).toEqual([
+      500000000,
+      0,
+      [2, 1, 1, 1, 1, 2, 3, 3, 2],
+      11,
+    ]);
     h.state.exit();
     expect(h.calls('ui_baccarat_exit')).toHaveLength(1);
   });

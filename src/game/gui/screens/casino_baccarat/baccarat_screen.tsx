@@ -19,8 +19,20 @@ const dir = 'assets/game/casino_baccarat';
 /** From one chip of the chip row to the next, in units: six chips of 19 over 164. */
 const CHIP_PITCH = 19 + (164 - 6 * 19) / 5;
 
-const visby = (color: string, size: number, extra: CSSProperties = {}): CSSProperties => ({ ...fonts.visbyExtraBold, color, fontSize: size, lineHeight: 1, ...extra });
-const roboto = (color: string, size: number, extra: CSSProperties = {}): CSSProperties => ({ ...fonts.robotoRegular, color, fontSize: size, lineHeight: 1, ...extra });
+const visby = (color: string, size: number, extra: CSSProperties = {}): CSSProperties => ({
+  ...fonts.visbyExtraBold,
+  color,
+  fontSize: size,
+  lineHeight: 1,
+  ...extra,
+});
+const roboto = (color: string, size: number, extra: CSSProperties = {}): CSSProperties => ({
+  ...fonts.robotoRegular,
+  color,
+  fontSize: size,
+  lineHeight: 1,
+  ...extra,
+});
 
 /** The panel's unit: min(sdp(shortest side), W / 360, H / 215). */
 export function baccaratUnit(width: number, height: number): number {
@@ -28,7 +40,17 @@ export function baccaratUnit(width: number, height: number): number {
 }
 
 /** Rises from its box's lower edge into place while its animation runs (400 ms, ease-out). */
-function SlideUp({ startedAt, children, style, testId }: { startedAt: number; children: ReactNode; style: CSSProperties; testId?: string }) {
+function SlideUp({
+  startedAt,
+  children,
+  style,
+  testId,
+}: {
+  startedAt: number;
+  children: ReactNode;
+  style: CSSProperties;
+  testId?: string;
+}) {
   const elapsed = scheduler().now() - startedAt;
   const progress = Number.isFinite(elapsed) ? Math.min(1, Math.max(0, elapsed / SLIDE_MS)) : 0;
   return (
@@ -56,13 +78,36 @@ const suitNames = ['card_clubs', 'card_diamonds', 'card_hearts', 'card_spades'];
 
 function Card({ card, dragon, s }: { card: PlayingCard; dragon: boolean; s: number }) {
   const red = card.suit === 1 || card.suit === 2;
-  const label = <span data-text-size={14} style={visby(red ? '#f24e1e' : '#000000', 14 * s, { whiteSpace: 'pre' })}>{rankLabels[card.rank]}</span>;
+  const label = (
+    <span data-text-size={14} style={visby(red ? '#f24e1e' : '#000000', 14 * s, { whiteSpace: 'pre' })}>
+      {rankLabels[card.rank]}
+    </span>
+  );
   return (
-    <div data-testid={`baccarat-card-${dragon ? 'dragon' : 'tiger'}`} data-rank={card.rank} data-suit={card.suit} style={{ ...fill, background: '#ffffff', borderRadius: 2 * s }}>
+    <div
+      data-testid={`baccarat-card-${dragon ? 'dragon' : 'tiger'}`}
+      data-rank={card.rank}
+      data-suit={card.suit}
+      style={{ ...fill, background: '#ffffff', borderRadius: 2 * s }}
+    >
       <div style={{ position: 'absolute', left: s, top: s }}>{label}</div>
       <div style={{ position: 'absolute', right: s, bottom: s, transform: 'rotate(180deg)' }}>{label}</div>
-      <div style={{ position: 'absolute', left: '50%', top: '50%', width: (dragon ? 19 : 16) * s, height: 50 * s, transform: 'translate(-50%, -50%)' }}>
-        <Picture fill={false} src={`${dir}/${suitNames[card.suit]}.svg`} fit="contain" style={{ width: '100%', height: '100%' }} />
+      <div
+        style={{
+          position: 'absolute',
+          left: '50%',
+          top: '50%',
+          width: (dragon ? 19 : 16) * s,
+          height: 50 * s,
+          transform: 'translate(-50%, -50%)',
+        }}
+      >
+        <Picture
+          fill={false}
+          src={`${dir}/${suitNames[card.suit]}.svg`}
+          fit="contain"
+          style={{ width: '100%', height: '100%' }}
+        />
       </div>
     </div>
   );
@@ -78,31 +123,83 @@ function Side({ state, dragon, s, box }: { state: BaccaratState; dragon: boolean
   const side = (left: number, right: number) => (dragon ? { left } : { right });
   return (
     <div style={{ position: 'absolute', ...box }}>
-      <Picture fill={false} src={`${dir}/casino_bc_${word}_bg.svg`} style={{ ...fill, width: '100%', height: '100%' }} />
-      <Picture fill={false} src={`${dir}/casino_bc_${word}_logo.webp`} fit="contain" style={{ position: 'absolute', top: 18 * s, height: 80 * s, width: (dragon ? 71 : 80) * s, ...side(35 * s, 24 * s) }} />
+      <Picture
+        fill={false}
+        src={`${dir}/casino_bc_${word}_bg.svg`}
+        style={{ ...fill, width: '100%', height: '100%' }}
+      />
+      <Picture
+        fill={false}
+        src={`${dir}/casino_bc_${word}_logo.webp`}
+        fit="contain"
+        style={{
+          position: 'absolute',
+          top: 18 * s,
+          height: 80 * s,
+          width: (dragon ? 71 : 80) * s,
+          ...side(35 * s, 24 * s),
+        }}
+      />
       <div style={{ position: 'absolute', top: 8 * s, width: 27 * s, height: 27 * s, ...side(8 * s, 8 * s) }}>
-        <Picture fill={false} src={`${dir}/casino_bc_${word}_circle.svg`} style={{ ...fill, width: '100%', height: '100%' }} />
+        <Picture
+          fill={false}
+          src={`${dir}/casino_bc_${word}_circle.svg`}
+          style={{ ...fill, width: '100%', height: '100%' }}
+        />
         <Label textStyle={visby(color, 8 * s)} style={{ ...fill, padding: 3 * s }} units={8}>{`${share}%`}</Label>
       </div>
-      <div style={{ position: 'absolute', bottom: 5 * s, width: 62 * s, height: 24 * s, display: 'flex', flexDirection: 'column', justifyContent: 'space-between', ...side(8 * s, 8 * s) }}>
-        <Label alignment={dragon ? 'centerLeft' : 'centerRight'} textStyle={visby('#ffffff', 10 * s)} style={{ height: 11 * s }} units={10}>
+      <div
+        style={{
+          position: 'absolute',
+          bottom: 5 * s,
+          width: 62 * s,
+          height: 24 * s,
+          display: 'flex',
+          flexDirection: 'column',
+          justifyContent: 'space-between',
+          ...side(8 * s, 8 * s),
+        }}
+      >
+        <Label
+          alignment={dragon ? 'centerLeft' : 'centerRight'}
+          textStyle={visby('#ffffff', 10 * s)}
+          style={{ height: 11 * s }}
+          units={10}
+        >
           1:1
         </Label>
-        <Label alignment={dragon ? 'centerLeft' : 'centerRight'} textStyle={visby('#ffffff', 10 * s)} style={{ height: 11 * s }} units={10}>
+        <Label
+          alignment={dragon ? 'centerLeft' : 'centerRight'}
+          textStyle={visby('#ffffff', 10 * s)}
+          style={{ height: 11 * s }}
+          units={10}
+        >
           {dragon ? 'DRAGON' : 'TIGER'}
         </Label>
       </div>
       {chip !== 0 ? (
-        <SlideUp testId={`baccarat-chip-${word}`} startedAt={state.entrances.chip} style={{ width: 23 * s, height: 23 * s, bottom: (dragon ? 33 : 38) * s, ...side(20 * s, 20 * s) }}>
+        <SlideUp
+          testId={`baccarat-chip-${word}`}
+          startedAt={state.entrances.chip}
+          style={{ width: 23 * s, height: 23 * s, bottom: (dragon ? 33 : 38) * s, ...side(20 * s, 20 * s) }}
+        >
           <BetChip amount={chip} size={23 * s} textSize={6 * s} units={6} />
         </SlideUp>
       ) : null}
       {card ? (
-        <SlideUp startedAt={dragon ? state.entrances.dragonCard : state.entrances.tigerCard} style={{ left: '50%', top: '50%', width: 36 * s, height: 50 * s, marginLeft: -18 * s, marginTop: -25 * s }}>
+        <SlideUp
+          startedAt={dragon ? state.entrances.dragonCard : state.entrances.tigerCard}
+          style={{ left: '50%', top: '50%', width: 36 * s, height: 50 * s, marginLeft: -18 * s, marginTop: -25 * s }}
+        >
           <Card card={card} dragon={dragon} s={s} />
         </SlideUp>
       ) : null}
-      <div data-testid={`baccarat-bet-${dragon ? 'dragon' : 'tiger'}`} className="casino-ink" onClick={() => state.placeBet(type)} style={{ ...fill, cursor: 'pointer' }} />
+      <div
+        data-testid={`baccarat-bet-${dragon ? 'dragon' : 'tiger'}`}
+        className="casino-ink"
+        onClick={() => state.placeBet(type)}
+        style={{ ...fill, cursor: 'pointer' }}
+      />
     </div>
   );
 }
@@ -110,14 +207,36 @@ function Side({ state, dragon, s, box }: { state: BaccaratState; dragon: boolean
 function TieArea({ state, t, s, box }: { state: BaccaratState; t: AppLocalizations; s: number; box: CSSProperties }) {
   const chip = state.shownBetType === BaccaratBet.tie ? state.betSum : 0;
   return (
-    <div data-testid="baccarat-bet-tie" className="casino-ink" onClick={() => state.placeBet(BaccaratBet.tie)} style={{ position: 'absolute', cursor: 'pointer', ...box }}>
+    <div
+      data-testid="baccarat-bet-tie"
+      className="casino-ink"
+      onClick={() => state.placeBet(BaccaratBet.tie)}
+      style={{ position: 'absolute', cursor: 'pointer', ...box }}
+    >
       <Picture fill={false} src={`${dir}/casino_bc_green_bg.svg`} style={{ ...fill, width: '100%', height: '100%' }} />
-      <div style={{ position: 'absolute', left: 8 * s, top: 8 * s, right: 8 * s, height: 30 * s, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <span data-text-size={9} style={visby('#ffffff', 9 * s, { textAlign: 'center', whiteSpace: 'pre-line' })}>{t.tie11to1.toUpperCase()}</span>
+      <div
+        style={{
+          position: 'absolute',
+          left: 8 * s,
+          top: 8 * s,
+          right: 8 * s,
+          height: 30 * s,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <span data-text-size={9} style={visby('#ffffff', 9 * s, { textAlign: 'center', whiteSpace: 'pre-line' })}>
+          {t.tie11to1.toUpperCase()}
+        </span>
       </div>
       <Label textStyle={visby('#205537', 8 * s)} style={fill} units={8}>{`${state.tieShare}%`}</Label>
       {chip !== 0 ? (
-        <SlideUp testId="baccarat-chip-green" startedAt={state.entrances.chip} style={{ left: 38 * s, bottom: 8 * s, width: 18 * s, height: 18 * s }}>
+        <SlideUp
+          testId="baccarat-chip-green"
+          startedAt={state.entrances.chip}
+          style={{ left: 38 * s, bottom: 8 * s, width: 18 * s, height: 18 * s }}
+        >
           <BetChip amount={chip} size={18 * s} textSize={4 * s} units={4} />
         </SlideUp>
       ) : null}
@@ -145,7 +264,11 @@ function ScaleTap({ onTap, src, tint, testId }: { onTap: () => boolean; src: str
       <HitArea />
       <div className="casino-ink" style={{ ...fill, borderRadius: '50%', overflow: 'hidden' }}>
         <div style={{ ...fill, transform: `scale(${pressed ? 0.8 : 1})`, transition: 'transform 100ms ease-in' }}>
-          {tint ? <TintedPicture src={src} color={tint} /> : <Picture fill={false} src={src} style={{ ...fill, width: '100%', height: '100%' }} />}
+          {tint ? (
+            <TintedPicture src={src} color={tint} />
+          ) : (
+            <Picture fill={false} src={src} style={{ ...fill, width: '100%', height: '100%' }} />
+          )}
         </div>
       </div>
     </div>
@@ -156,59 +279,138 @@ const historyColors: Readonly<Record<number, number>> = { 1: 0xff5c1c1d, 2: 0xff
 
 function Table({ state, t, W, H, s }: { state: BaccaratState; t: AppLocalizations; W: number; H: number; s: number }) {
   const x0 = (W - 340 * s) / 2;
-  const at = (left: number, top: number, width: number, height: number): CSSProperties => ({ left: x0 + left * s, top: H - top * s, width: width * s, height: height * s });
+  const at = (left: number, top: number, width: number, height: number): CSSProperties => ({
+    left: x0 + left * s,
+    top: H - top * s,
+    width: width * s,
+    height: height * s,
+  });
   return (
     <TouchRegion style={fill}>
       <Side state={state} dragon s={s} box={at(0, 207, 170, 117)} />
       <Side state={state} dragon={false} s={s} box={at(170, 207, 170, 117)} />
       <TieArea state={state} t={t} s={s} box={at(123, 196.5, 94, 96)} />
-      <div style={{ position: 'absolute', ...at(0, 68.5, 75, 31), borderRadius: 3 * s, background: argb(0xd01b1b1b), border: `${2 * s}px solid ${argb(0x83ffffff)}`, boxSizing: 'border-box' }}>
-        <Label alignment="centerLeft" textStyle={roboto('#ffffff', 5 * s)} style={{ position: 'absolute', left: 8 * s, top: 6 * s, right: 4 * s, height: 7 * s }} units={5}>
+      <div
+        style={{
+          position: 'absolute',
+          ...at(0, 68.5, 75, 31),
+          borderRadius: 3 * s,
+          background: argb(0xd01b1b1b),
+          border: `${2 * s}px solid ${argb(0x83ffffff)}`,
+          boxSizing: 'border-box',
+        }}
+      >
+        <Label
+          alignment="centerLeft"
+          textStyle={roboto('#ffffff', 5 * s)}
+          style={{ position: 'absolute', left: 8 * s, top: 6 * s, right: 4 * s, height: 7 * s }}
+          units={5}
+        >
           {t.yourBalance.toUpperCase()}
         </Label>
-        <Picture fill={false} src={`${dir}/casino_bc_balance_icon.svg`} style={{ position: 'absolute', left: 8 * s, bottom: 4 * s, width: 10 * s, height: 10 * s }} />
-        <Label alignment="centerLeft" textStyle={roboto('#ffffff', 8 * s)} style={{ position: 'absolute', left: 22 * s, right: 3 * s, bottom: 4 * s, height: 10 * s }} units={8}>
+        <Picture
+          fill={false}
+          src={`${dir}/casino_bc_balance_icon.svg`}
+          style={{ position: 'absolute', left: 8 * s, bottom: 4 * s, width: 10 * s, height: 10 * s }}
+        />
+        <Label
+          alignment="centerLeft"
+          textStyle={roboto('#ffffff', 8 * s)}
+          style={{ position: 'absolute', left: 22 * s, right: 3 * s, bottom: 4 * s, height: 10 * s }}
+          units={8}
+        >
           <span data-testid="baccarat-balance">{dottedNumber(state.balance)}</span>
         </Label>
       </div>
-      <div data-hit-area-crowded="the chips are 29 units apart" style={{ position: 'absolute', ...at(88, 74, 164, 19), display: 'flex', justifyContent: 'space-between' }}>
+      <div
+        data-hit-area-crowded="the chips are 29 units apart"
+        style={{ position: 'absolute', ...at(88, 74, 164, 19), display: 'flex', justifyContent: 'space-between' }}
+      >
         {baccaratChips.map((chip) => (
-          <div key={chip} data-testid={`baccarat-chip-select-${chip}`} onClick={() => state.selectChip(chip)} style={{ position: 'relative', width: 19 * s, height: 19 * s, cursor: 'pointer' }}>
+          <div
+            key={chip}
+            data-testid={`baccarat-chip-select-${chip}`}
+            onClick={() => state.selectChip(chip)}
+            style={{ position: 'relative', width: 19 * s, height: 19 * s, cursor: 'pointer' }}
+          >
             <HitArea minWidth={CHIP_PITCH * s} />
-            <ChipPicture src={`${dir}/casino_chip_${chip}.svg`} selected={state.selectedChip === chip} style={{ width: '100%', height: '100%' }} />
+            <ChipPicture
+              src={`${dir}/casino_chip_${chip}.svg`}
+              selected={state.selectedChip === chip}
+              style={{ width: '100%', height: '100%' }}
+            />
           </div>
         ))}
       </div>
       <div style={{ position: 'absolute', ...at(260, 66.5, 100, 20) }}>
-        <Label alignment="centerLeft" textStyle={visby('#ffffff', 6 * s, { textShadow: '0 0 5px #000000' })} style={{ width: 100 * s, height: 10 * s }} units={6}>
+        <Label
+          alignment="centerLeft"
+          textStyle={visby('#ffffff', 6 * s, { textShadow: '0 0 5px #000000' })}
+          style={{ width: 100 * s, height: 10 * s }}
+          units={6}
+        >
           {t.latestOutcomes.toUpperCase()}
         </Label>
         <div style={{ display: 'flex', gap: 2 * s, marginTop: 4 * s }}>
           {state.history.slice(0, 9).map((w, i) => (
-            <div key={i} data-testid="baccarat-history" style={{ width: 8 * s, height: 8 * s, borderRadius: '50%', background: argb(historyColors[w] ?? 0xff205537), flexShrink: 0 }} />
+            <div
+              key={i}
+              data-testid="baccarat-history"
+              style={{
+                width: 8 * s,
+                height: 8 * s,
+                borderRadius: '50%',
+                background: argb(historyColors[w] ?? 0xff205537),
+                flexShrink: 0,
+              }}
+            />
           ))}
         </div>
       </div>
       <div style={{ position: 'absolute', ...at(74, 39, 168, 23), display: 'flex', alignItems: 'center', gap: 16 * s }}>
         <div style={{ position: 'relative', width: 23 * s, height: 23 * s, flexShrink: 0 }}>
-          <ScaleTap testId="baccarat-cancel" src={`${dir}/casino_bc_cancel_button.svg`} onTap={() => state.cancelBet()} />
+          <ScaleTap
+            testId="baccarat-cancel"
+            src={`${dir}/casino_bc_cancel_button.svg`}
+            onTap={() => state.cancelBet()}
+          />
         </div>
         <div style={{ position: 'relative', width: 90 * s, height: 18 * s, flexShrink: 0 }}>
-          <Picture fill={false} src={`${dir}/casino_bc_timer_bg.svg`} style={{ ...fill, width: '100%', height: '100%' }} />
+          <Picture
+            fill={false}
+            src={`${dir}/casino_bc_timer_bg.svg`}
+            style={{ ...fill, width: '100%', height: '100%' }}
+          />
           <Label textStyle={visby('#ffffff', 8 * s)} style={fill} units={8}>
             <span data-testid="baccarat-time">{state.timeText}</span>
           </Label>
         </div>
         <div style={{ position: 'relative', width: 23 * s, height: 23 * s, flexShrink: 0 }}>
-          <ScaleTap testId="baccarat-repeat" src={`${dir}/casino_bc_${state.betSum !== 0 ? 'x2' : 'repeat'}_button.svg`} onTap={() => state.repeatBet()} />
+          <ScaleTap
+            testId="baccarat-repeat"
+            src={`${dir}/casino_bc_${state.betSum !== 0 ? 'x2' : 'repeat'}_button.svg`}
+            onTap={() => state.repeatBet()}
+          />
         </div>
       </div>
       <div style={{ position: 'absolute', ...at(258, 37.5, 20, 20) }}>
-        <ScaleTap testId="baccarat-sound" src={`${dir}/casino_bc_off_sound_icon.svg`} tint={state.muted ? argb(0xfff44336) : argb(0xff9e9e9e)} onTap={() => state.toggleSound()} />
+        <ScaleTap
+          testId="baccarat-sound"
+          src={`${dir}/casino_bc_off_sound_icon.svg`}
+          tint={state.muted ? argb(0xfff44336) : argb(0xff9e9e9e)}
+          onTap={() => state.toggleSound()}
+        />
       </div>
-      <div data-testid="baccarat-exit" onClick={() => state.exit()} style={{ position: 'absolute', ...at(290, 39, 50, 23), cursor: 'pointer' }}>
+      <div
+        data-testid="baccarat-exit"
+        onClick={() => state.exit()}
+        style={{ position: 'absolute', ...at(290, 39, 50, 23), cursor: 'pointer' }}
+      >
         <HitArea />
-        <div className="casino-ink" style={{ ...fill, borderRadius: 3 * s, background: argb(0xffb4a647), overflow: 'hidden' }}>
+        <div
+          className="casino-ink"
+          style={{ ...fill, borderRadius: 3 * s, background: argb(0xffb4a647), overflow: 'hidden' }}
+        >
           <Label textStyle={roboto('#000000', 5 * s)} style={{ ...fill, padding: `0 ${3 * s}px` }} units={5}>
             {t.globalExit.toUpperCase()}
           </Label>
@@ -223,18 +425,59 @@ function NotificationPanel({ state, t, s }: { state: BaccaratState; t: AppLocali
   const title = n.title ?? t.tie;
   return (
     <div style={{ ...fill, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}>
-      <div data-testid="baccarat-notification" style={{ position: 'relative', width: 170 * s, height: 70 * s, borderRadius: 3 * s, background: argb(0xf21b1b1b), overflow: 'hidden' }}>
-        <TintedPicture src={`${dir}/casino_bc_win_top_bg.svg`} color={argb(n.color)} style={{ position: 'absolute', left: 0, top: 0, right: 0, height: 20 * s }} />
-        <Label textStyle={roboto('#ffffff', 10 * s)} style={{ position: 'absolute', left: 8 * s, right: 8 * s, top: 4 * s, height: 14 * s }} units={10}>
+      <div
+        data-testid="baccarat-notification"
+        style={{
+          position: 'relative',
+          width: 170 * s,
+          height: 70 * s,
+          borderRadius: 3 * s,
+          background: argb(0xf21b1b1b),
+          overflow: 'hidden',
+        }}
+      >
+        <TintedPicture
+          src={`${dir}/casino_bc_win_top_bg.svg`}
+          color={argb(n.color)}
+          style={{ position: 'absolute', left: 0, top: 0, right: 0, height: 20 * s }}
+        />
+        <Label
+          textStyle={roboto('#ffffff', 10 * s)}
+          style={{ position: 'absolute', left: 8 * s, right: 8 * s, top: 4 * s, height: 14 * s }}
+          units={10}
+        >
           {title.toUpperCase()}
         </Label>
-        <Label textStyle={roboto('#ffffff', 10 * s)} style={{ position: 'absolute', left: 8 * s, right: 8 * s, top: 29 * s, height: 15 * s }} units={10}>
+        <Label
+          textStyle={roboto('#ffffff', 10 * s)}
+          style={{ position: 'absolute', left: 8 * s, right: 8 * s, top: 29 * s, height: 15 * s }}
+          units={10}
+        >
           {n.win ? t.notificationWin : t.notificationLose}
         </Label>
         {n.win ? (
-          <div style={{ position: 'absolute', left: 50 * s, right: 50 * s, top: 48 * s, height: 15 * s, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 8 * s }}>
-            <Picture fill={false} src={`${dir}/casino_bc_balance_icon.svg`} style={{ width: 15 * s, height: 15 * s, flexShrink: 0 }} />
-            <Label textStyle={roboto('#ffffff', 10 * s)} style={{ flex: '0 1 auto', width: 'auto', minWidth: 0, height: 15 * s }}>
+          <div
+            style={{
+              position: 'absolute',
+              left: 50 * s,
+              right: 50 * s,
+              top: 48 * s,
+              height: 15 * s,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              gap: 8 * s,
+            }}
+          >
+            <Picture
+              fill={false}
+              src={`${dir}/casino_bc_balance_icon.svg`}
+              style={{ width: 15 * s, height: 15 * s, flexShrink: 0 }}
+            />
+            <Label
+              textStyle={roboto('#ffffff', 10 * s)}
+              style={{ flex: '0 1 auto', width: 'auto', minWidth: 0, height: 15 * s }}
+            >
               {dottedNumber(n.amount)}
             </Label>
           </div>
@@ -257,7 +500,13 @@ export function BaccaratView({ state }: { state: BaccaratState }) {
   if (!state.guiVisible) return <div ref={ref} style={{ width: 0, height: 0 }} />;
   const s = baccaratUnit(size.width, size.height);
   return (
-    <div ref={ref} data-screen="casinoBaccarat" data-scale-rule="casinoTable" data-layout-overlap="the chat stays shown over the table" style={{ ...fill, overflow: 'hidden', contain: 'layout paint', pointerEvents: 'none' }}>
+    <div
+      ref={ref}
+      data-screen="casinoBaccarat"
+      data-scale-rule="casinoTable"
+      data-layout-overlap="the chat stays shown over the table"
+      style={{ ...fill, overflow: 'hidden', contain: 'layout paint', pointerEvents: 'none' }}
+    >
       <style>{baccaratCss}</style>
       {size.width > 0 && state.tableShown ? (
         <div style={{ ...fill, pointerEvents: 'auto' }}>

@@ -43,10 +43,11 @@ export function share(part: number, total: number): number {
   return Math.sign(v) * Math.round(Math.abs(v));
 }
 
-const winners: Readonly<Record<number, { color: number; title: 'Dragon' | 'Tiger'; multiplier: number }>> = Object.freeze({
-  1: { color: 0xffff3131, title: 'Dragon', multiplier: 2 },
-  2: { color: 0xffffc223, title: 'Tiger', multiplier: 2 },
-});
+const winners: Readonly<Record<number, { color: number; title: 'Dragon' | 'Tiger'; multiplier: number }>> =
+  Object.freeze({
+    1: { color: 0xffff3131, title: 'Dragon', multiplier: 2 },
+    2: { color: 0xffffc223, title: 'Tiger', multiplier: 2 },
+  });
 const tieWinner = { color: 0xff205537, title: null, multiplier: 8 };
 
 /** Time of an entrance animation's start (cards and the player's chip), NEGATIVE_INFINITY when reset. */
@@ -77,7 +78,11 @@ export class BaccaratState extends GameGuiState {
   tigerCard: PlayingCard | null = null;
   notification: BaccaratNotification | null = null;
   /** Start times of the three entrances (cards and chip). */
-  readonly entrances: Entrances = { dragonCard: Number.NEGATIVE_INFINITY, tigerCard: Number.NEGATIVE_INFINITY, chip: Number.NEGATIVE_INFINITY };
+  readonly entrances: Entrances = {
+    dragonCard: Number.NEGATIVE_INFINITY,
+    tigerCard: Number.NEGATIVE_INFINITY,
+    chip: Number.NEGATIVE_INFINITY,
+  };
 
   private readonly connections = this.services.dependency(casinoConnections);
   private readonly sounds = new CasinoSoundBank(this.connections.players);
@@ -115,7 +120,19 @@ export class BaccaratState extends GameGuiState {
 
   private applyUpdate(r: PacketReader): void {
     const n = (key: string) => intOf(r.raw(key));
-    const [redCard, yellowCard, totalPlayers, totalRed, totalYellow, totalGreen, time, betType, betSum, winner, balance] = [
+    const [
+      redCard,
+      yellowCard,
+      totalPlayers,
+      totalRed,
+      totalYellow,
+      totalGreen,
+      time,
+      betType,
+      betSum,
+      winner,
+      balance,
+    ] = [
       'redCard',
       'yellowCard',
       'totalPlayers',
@@ -233,7 +250,8 @@ export class BaccaratState extends GameGuiState {
   }
 
   private playBetChip(): void {
-    if (!this.muted && !this.disposedFlag) this.sounds.playOn('chip', { asset: 'game/casino_baccarat/betchip.mp3' }, { volume: 0.2 });
+    if (!this.muted && !this.disposedFlag)
+      this.sounds.playOn('chip', { asset: 'game/casino_baccarat/betchip.mp3' }, { volume: 0.2 });
   }
 
   private addBet(amount: number, type: number): void {

@@ -27,14 +27,23 @@ describe('chip exchange', () => {
     expect(h.state.guiVisible).toBe(false);
   });
 
-  it.each(['', '0', '00', '2000000001', '99999999999999999999'])('submits the count %j as 0 and closes', async (text) => {
-    const { h, send, sent } = await window();
-    send('chips: buy with 5000');
-    h.state.setCountText(text);
-    expect(h.state.total).toBe(0);
-    h.state.submit();
-    expect([sent(), h.state.guiVisible]).toEqual([[[1, '{"count":0,"type":false}'], [-5, '']], false]);
-  });
+  it.each(['', '0', '00', '2000000001', '99999999999999999999'])(
+    'submits the count %j as 0 and closes',
+    async (text) => {
+      const { h, send, sent } = await window();
+      send('chips: buy with 5000');
+      h.state.setCountText(text);
+      expect(h.state.total).toBe(0);
+      h.state.submit();
+      expect([sent(), h.state.guiVisible]).toEqual([
+        [
+          [1, '{"count":0,"type":false}'],
+          [-5, ''],
+        ],
+        false,
+      ]);
+    },
+  );
 
   it('keeps the typed count while shown and empties it on a new opening; back and the cross close', async () => {
     const { h, send, sent } = await window();
@@ -56,8 +65,14 @@ describe('chip exchange', () => {
   });
 
   it('reads counts and texts and fits the window', () => {
-    expect([chipCountOf('2000000000'), chipCountOf('007'), chipCountOf('-1'), chipCountOf('x')]).toEqual([2000000000, 7, 0, 0]);
-    expect([replaceNumber('$%d', '5000'), replaceNumber('%1$s chips', '3'), dottedNumber(0)]).toEqual(['$5000', '3 chips', '0']);
+    expect([chipCountOf('2000000000'), chipCountOf('007'), chipCountOf('-1'), chipCountOf('x')]).toEqual([
+      2000000000, 7, 0, 0,
+    ]);
+    expect([replaceNumber('$%d', '5000'), replaceNumber('%1$s chips', '3'), dottedNumber(0)]).toEqual([
+      '$5000',
+      '3 chips',
+      '0',
+    ]);
     expect(chipPanelScale(915, 412)).toEqual({ s: 1.3, f: 1 });
     expect(chipPanelScale(400, 200).s).toBeCloseTo(200 / 251, 9);
   });

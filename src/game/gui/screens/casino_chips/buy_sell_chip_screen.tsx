@@ -14,7 +14,13 @@ import { Picture } from '../../../../core/widgets/picture';
 
 const dir = 'assets/game/casino';
 
-const face = (f: FontFace, size: number, extra: CSSProperties = {}): CSSProperties => ({ ...f, fontSize: size, lineHeight: 1, color: '#ffffff', ...extra });
+const face = (f: FontFace, size: number, extra: CSSProperties = {}): CSSProperties => ({
+  ...f,
+  fontSize: size,
+  lineHeight: 1,
+  color: '#ffffff',
+  ...extra,
+});
 
 /** The window's unit and fit factor for a box: the design is 290 × 251. */
 export function chipPanelScale(width: number, height: number): { s: number; f: number } {
@@ -24,7 +30,14 @@ export function chipPanelScale(width: number, height: number): { s: number; f: n
 }
 
 function Diamond({ left, size, top, rotation = 0 }: { left: number; size: number; top: number; rotation?: number }) {
-  return <Picture fill={false} src={`${dir}/diamond.webp`} fit="contain" style={{ position: 'absolute', left, top, width: size, height: size, transform: `rotate(${rotation}deg)` }} />;
+  return (
+    <Picture
+      fill={false}
+      src={`${dir}/diamond.webp`}
+      fit="contain"
+      style={{ position: 'absolute', left, top, width: size, height: size, transform: `rotate(${rotation}deg)` }}
+    />
+  );
 }
 
 export function BuySellChipView({ state }: { state: BuySellChipState }) {
@@ -46,7 +59,13 @@ export function BuySellChipView({ state }: { state: BuySellChipState }) {
   const m = 43 + g;
   const o = m + 22 + g + 1 + 6 * f;
   const r = o + 10 + g;
-  const at = (x: number, y: number, w: number, h: number): CSSProperties => ({ position: 'absolute', left: x, top: y, width: w, height: h });
+  const at = (x: number, y: number, w: number, h: number): CSSProperties => ({
+    position: 'absolute',
+    left: x,
+    top: y,
+    width: w,
+    height: h,
+  });
   // A fingertip in the window's units, and how far the count field takes taps past its box.
   const finger = s > 0 ? FINGER_PX / s : FINGER_PX;
   const inputReach = Math.max(0, (finger - 22) / 2);
@@ -54,35 +73,95 @@ export function BuySellChipView({ state }: { state: BuySellChipState }) {
     <div ref={ref} data-screen="buySellChips" data-scale-rule="chipPanel" style={{ ...fill, overflow: 'hidden' }}>
       {size.width > 0 ? (
         <TouchRegion style={{ position: 'absolute', left, top, width: 290 * s, height: 251 * s }}>
-          <div style={{ position: 'absolute', left: 0, top: 0, width: 290, height: 251, transform: `scale(${s})`, transformOrigin: '0 0', overflow: 'hidden' }}>
-            <Picture fill={false} src={`${dir}/casino_lucky_wheel_bg.svg`} style={{ ...fill, width: '100%', height: '100%' }} />
+          <div
+            style={{
+              position: 'absolute',
+              left: 0,
+              top: 0,
+              width: 290,
+              height: 251,
+              transform: `scale(${s})`,
+              transformOrigin: '0 0',
+              overflow: 'hidden',
+            }}
+          >
+            <Picture
+              fill={false}
+              src={`${dir}/casino_lucky_wheel_bg.svg`}
+              style={{ ...fill, width: '100%', height: '100%' }}
+            />
             <Diamond left={-30} top={60} size={80} rotation={-70} />
             <Diamond left={60 * f} top={16 * f} size={25} rotation={140} />
             <Diamond left={215} top={52 * f} size={75} />
-            <div style={{ position: 'absolute', left: 0, right: 0, top: 15, height: 22, display: 'flex', justifyContent: 'center', alignItems: 'center', gap: 4 }}>
-              <Picture fill={false} src={`${dir}/logo_splash.webp`} fit="contain" style={{ width: 22, height: 22, filter: 'brightness(0) invert(1)' }} />
+            <div
+              style={{
+                position: 'absolute',
+                left: 0,
+                right: 0,
+                top: 15,
+                height: 22,
+                display: 'flex',
+                justifyContent: 'center',
+                alignItems: 'center',
+                gap: 4,
+              }}
+            >
+              <Picture
+                fill={false}
+                src={`${dir}/logo_splash.webp`}
+                fit="contain"
+                style={{ width: 22, height: 22, filter: 'brightness(0) invert(1)' }}
+              />
               <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 1 }}>
-                <span data-text-size={10} style={face(fonts.dinProBold, 10, { whiteSpace: 'pre' })}>KORVEL</span>
-                <span data-text-size={8} style={face(fonts.dinProBold, 8, { fontStyle: 'italic', whiteSpace: 'pre' })}>CASINO</span>
+                <span data-text-size={10} style={face(fonts.dinProBold, 10, { whiteSpace: 'pre' })}>
+                  KORVEL
+                </span>
+                <span data-text-size={8} style={face(fonts.dinProBold, 8, { fontStyle: 'italic', whiteSpace: 'pre' })}>
+                  CASINO
+                </span>
               </div>
             </div>
             <Label textStyle={face(fonts.interMedium, 10)} style={at(70, 37 + g, 150, 12)} units={10}>
               {t.yourBalance}
             </Label>
-            <div style={{ ...at(35, 37 + g + 12 + g, 220, 16), display: 'flex', justifyContent: 'center', alignItems: 'center', gap: g }}>
-              {sell ? <Picture fill={false} src={`${dir}/red_chip.svg`} style={{ width: 18, height: 16, flexShrink: 0 }} /> : null}
-              <Label textStyle={face(fonts.interSemiBold, 12)} style={{ width: 'auto', height: 16, minWidth: 0, flex: '0 1 auto' }} units={12}>
-                <span data-testid="chips-balance">{replaceNumber(sell ? t.bscChipFormatSell : t.bscChipFormatBuy, String(state.balance))}</span>
+            <div
+              style={{
+                ...at(35, 37 + g + 12 + g, 220, 16),
+                display: 'flex',
+                justifyContent: 'center',
+                alignItems: 'center',
+                gap: g,
+              }}
+            >
+              {sell ? (
+                <Picture fill={false} src={`${dir}/red_chip.svg`} style={{ width: 18, height: 16, flexShrink: 0 }} />
+              ) : null}
+              <Label
+                textStyle={face(fonts.interSemiBold, 12)}
+                style={{ width: 'auto', height: 16, minWidth: 0, flex: '0 1 auto' }}
+                units={12}
+              >
+                <span data-testid="chips-balance">
+                  {replaceNumber(sell ? t.bscChipFormatSell : t.bscChipFormatBuy, String(state.balance))}
+                </span>
               </Label>
             </div>
             <div style={{ position: 'absolute', left: 63, bottom: 0, width: 164, height: 154 }}>
-              <Picture fill={false} src={`${dir}/casino_chip_bg_2_${sell ? 'sell' : 'buy'}.svg`} style={{ ...fill, width: '100%', height: '100%' }} />
+              <Picture
+                fill={false}
+                src={`${dir}/casino_chip_bg_2_${sell ? 'sell' : 'buy'}.svg`}
+                style={{ ...fill, width: '100%', height: '100%' }}
+              />
               <Label textStyle={face(fonts.dinProBold, 10)} style={at(7, 31, 150, 12)} units={10}>
                 {sell ? t.bscCaptionTextSell : t.bscCaptionTextBuy}
               </Label>
               <div style={{ ...at(23, m, 118, 22), borderRadius: 10, background: 'rgba(0,0,0,0.5)' }}>
                 {state.countText === '' ? (
-                  <Label textStyle={face(fonts.robotoBold, 8, { color: '#f4f4f46d' })} style={{ ...fill, padding: '0 5px', pointerEvents: 'none' }} units={8}>
+                  <Label
+                    textStyle={face(fonts.robotoBold, 8, { color: '#f4f4f46d' })}
+                    style={{ ...fill, padding: '0 5px', pointerEvents: 'none' }}
+                    units={8}
+                  >
                     {t.bscChipInputHint}
                   </Label>
                 ) : null}
@@ -94,22 +173,77 @@ export function BuySellChipView({ state }: { state: BuySellChipState }) {
                   enterKeyHint="send"
                   autoComplete="off"
                   onChange={(e) => state.setCountText(e.target.value)}
-                  style={{ position: 'absolute', left: 0, width: '100%', top: -inputReach, height: 22 + 2 * inputReach, padding: 0, boxSizing: 'border-box', border: 'none', outline: 'none', background: 'transparent', textAlign: 'center', caretColor: '#ffc107', ...face(fonts.robotoBold, 8) }}
+                  style={{
+                    position: 'absolute',
+                    left: 0,
+                    width: '100%',
+                    top: -inputReach,
+                    height: 22 + 2 * inputReach,
+                    padding: 0,
+                    boxSizing: 'border-box',
+                    border: 'none',
+                    outline: 'none',
+                    background: 'transparent',
+                    textAlign: 'center',
+                    caretColor: '#ffc107',
+                    ...face(fonts.robotoBold, 8),
+                  }}
                 />
               </div>
               <div style={{ ...at(41, m + 22 + g, 82, 1), background: 'rgba(255,255,255,0.2)' }} />
-              <div style={{ ...at(10, o, 144, 10), display: 'flex', justifyContent: 'center', alignItems: 'center', gap: 3 * f }}>
+              <div
+                style={{
+                  ...at(10, o, 144, 10),
+                  display: 'flex',
+                  justifyContent: 'center',
+                  alignItems: 'center',
+                  gap: 3 * f,
+                }}
+              >
                 <Picture fill={false} src={`${dir}/red_chip.svg`} style={{ width: 10, height: 10, flexShrink: 0 }} />
-                <Label textStyle={face(fonts.interSemiBold, 8)} style={{ width: 'auto', height: 10, minWidth: 0, flex: '0 1 auto' }} units={8}>
+                <Label
+                  textStyle={face(fonts.interSemiBold, 8)}
+                  style={{ width: 'auto', height: 10, minWidth: 0, flex: '0 1 auto' }}
+                  units={8}
+                >
                   {`1 = ${replaceNumber(t.bscChipFormatBuy, String(state.price))}`}
                 </Label>
               </div>
               <div style={{ ...at(41, r, 82, 1), background: 'rgba(255,255,255,0.2)' }} />
               <Label textStyle={face(fonts.dinProBold, 10)} style={at(7, r + 1 + g, 150, 12)} units={10}>
-                <span data-testid="chips-total">{replaceNumber(sell ? t.bscGiveNVirt : t.bscPaymentNVirt, dottedNumber(state.total))}</span>
+                <span data-testid="chips-total">
+                  {replaceNumber(sell ? t.bscGiveNVirt : t.bscPaymentNVirt, dottedNumber(state.total))}
+                </span>
               </Label>
-              <div style={{ position: 'absolute', bottom: 0, left: (164 - (88 + g)) / 2, width: 88 + g, height: 27, display: 'flex', alignItems: 'center', gap: g }}>
-                <div data-testid="chips-back" className="casino-ink" onClick={() => state.back()} style={{ position: 'relative', width: 18, height: 19, borderRadius: 2, background: '#33ffff19', display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer', flexShrink: 0 }}>
+              <div
+                style={{
+                  position: 'absolute',
+                  bottom: 0,
+                  left: (164 - (88 + g)) / 2,
+                  width: 88 + g,
+                  height: 27,
+                  display: 'flex',
+                  alignItems: 'center',
+                  gap: g,
+                }}
+              >
+                <div
+                  data-testid="chips-back"
+                  className="casino-ink"
+                  onClick={() => state.back()}
+                  style={{
+                    position: 'relative',
+                    width: 18,
+                    height: 19,
+                    borderRadius: 2,
+                    background: '#33ffff19',
+                    display: 'flex',
+                    alignItems: 'center',
+                    justifyContent: 'center',
+                    cursor: 'pointer',
+                    flexShrink: 0,
+                  }}
+                >
                   <HitArea min={finger} />
                   <Picture fill={false} src={`${dir}/back_.svg`} style={{ width: 7, height: 7 }} />
                 </div>
@@ -117,16 +251,35 @@ export function BuySellChipView({ state }: { state: BuySellChipState }) {
                   data-testid="chips-submit"
                   className="casino-ink"
                   onClick={() => state.submit()}
-                  style={{ position: 'relative', width: 70, height: 27, borderRadius: 2, background: '#ffffff', padding: '0 5px', boxSizing: 'border-box', cursor: 'pointer', display: 'flex', flexShrink: 0 }}
+                  style={{
+                    position: 'relative',
+                    width: 70,
+                    height: 27,
+                    borderRadius: 2,
+                    background: '#ffffff',
+                    padding: '0 5px',
+                    boxSizing: 'border-box',
+                    cursor: 'pointer',
+                    display: 'flex',
+                    flexShrink: 0,
+                  }}
                 >
                   <HitArea min={finger} />
-                  <Label textStyle={face(fonts.robotoBold, 8, { color: sell ? '#a01618' : '#017088' })} style={{ flex: 1 }} units={8}>
+                  <Label
+                    textStyle={face(fonts.robotoBold, 8, { color: sell ? '#a01618' : '#017088' })}
+                    style={{ flex: 1 }}
+                    units={8}
+                  >
                     {(sell ? t.globalSell : t.buy).toUpperCase()}
                   </Label>
                 </div>
               </div>
             </div>
-            <div data-testid="chips-close" onClick={() => state.closeCross()} style={{ position: 'absolute', top: 16 * f, right: 16 * f, width: 20, height: 20, cursor: 'pointer' }}>
+            <div
+              data-testid="chips-close"
+              onClick={() => state.closeCross()}
+              style={{ position: 'absolute', top: 16 * f, right: 16 * f, width: 20, height: 20, cursor: 'pointer' }}
+            >
               <HitArea min={finger} />
               <Picture fill={false} src={`${dir}/cross.svg`} style={{ width: 20, height: 20 }} />
             </div>
@@ -137,4 +290,8 @@ export function BuySellChipView({ state }: { state: BuySellChipState }) {
   );
 }
 
-export default defineScreen('buySellChips', { State: BuySellChipState, View: BuySellChipView, declarations: { additionalAssetScopes: ['casino'] } });
+export default defineScreen('buySellChips', {
+  State: BuySellChipState,
+  View: BuySellChipView,
+  declarations: { additionalAssetScopes: ['casino'] },
+});

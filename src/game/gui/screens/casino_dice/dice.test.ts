@@ -13,7 +13,11 @@ describe('dice table', () => {
   it('shows the table state with placeholder rows up to five', async () => {
     const { h, send } = await panel();
     send('dice: no dealer, time up');
-    expect([h.state.guiVisible, h.state.dealerId, h.state.players.map((p) => p.name)]).toEqual([true, 65535, ['Ivan_Petrov', 'Maria_Sokolova', '--', '--', '--']]);
+    expect([h.state.guiVisible, h.state.dealerId, h.state.players.map((p) => p.name)]).toEqual([
+      true,
+      65535,
+      ['Ivan_Petrov', 'Maria_Sokolova', '--', '--', '--'],
+    ]);
     send('dice: seven players');
     expect([h.state.players.length, h.state.dealerId, h.state.tableNumber]).toEqual([5, 7, 2]);
   });

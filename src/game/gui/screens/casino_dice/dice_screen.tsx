@@ -14,11 +14,32 @@ import { Picture } from '../../../../core/widgets/picture';
 
 const dir = 'assets/game/casino';
 
-const text = (size: number, f: FontFace = fonts.dinProBold, extra: CSSProperties = {}): CSSProperties => ({ ...f, fontWeight: 700, fontSize: size, color: '#ffffff', ...extra });
+const text = (size: number, f: FontFace = fonts.dinProBold, extra: CSSProperties = {}): CSSProperties => ({
+  ...f,
+  fontWeight: 700,
+  fontSize: size,
+  color: '#ffffff',
+  ...extra,
+});
 
 function Button({ label, onTap, testId }: { label: string; onTap: () => void; testId: string }) {
   return (
-    <div data-testid={testId} className="casino-ink" onClick={onTap} style={{ width: 105, height: 40, borderRadius: 15, background: '#ffc107', display: 'flex', padding: '0 8px', boxSizing: 'border-box', cursor: 'pointer', overflow: 'hidden' }}>
+    <div
+      data-testid={testId}
+      className="casino-ink"
+      onClick={onTap}
+      style={{
+        width: 105,
+        height: 40,
+        borderRadius: 15,
+        background: '#ffc107',
+        display: 'flex',
+        padding: '0 8px',
+        boxSizing: 'border-box',
+        cursor: 'pointer',
+        overflow: 'hidden',
+      }}
+    >
       <Label textStyle={text(11)} style={{ flex: 1 }} units={11}>
         {label.toUpperCase()}
       </Label>
@@ -37,31 +58,83 @@ export function DiceView({ state }: { state: DiceState }) {
   const [ref, size] = useBoxSize();
   if (!state.guiVisible) return <div ref={ref} style={{ width: 0, height: 0 }} />;
   const k = diceUnit(size.width, size.height);
-  const at = (x: number, y: number, w: number, h: number): CSSProperties => ({ position: 'absolute', left: x, top: y, width: w, height: h });
-  const dealer = state.dealerId === NO_DEALER ? t.diceDealerTextSecond : fillPlaceholders(t.diceDealerTextOne, [state.dealerName, state.dealerId]);
+  const at = (x: number, y: number, w: number, h: number): CSSProperties => ({
+    position: 'absolute',
+    left: x,
+    top: y,
+    width: w,
+    height: h,
+  });
+  const dealer =
+    state.dealerId === NO_DEALER
+      ? t.diceDealerTextSecond
+      : fillPlaceholders(t.diceDealerTextOne, [state.dealerName, state.dealerId]);
   return (
-    <div ref={ref} data-screen="casinoDice" data-scale-rule="dicePanel" data-layout-overlap="the chat stays shown over the panel" style={{ ...fill, overflow: 'hidden', pointerEvents: 'none' }}>
+    <div
+      ref={ref}
+      data-screen="casinoDice"
+      data-scale-rule="dicePanel"
+      data-layout-overlap="the chat stays shown over the panel"
+      style={{ ...fill, overflow: 'hidden', pointerEvents: 'none' }}
+    >
       <style>{'.casino-ink:active { filter: brightness(1.12); }'}</style>
       {size.width > 0 && state.panelShown ? (
         <TouchRegion
-          style={{ position: 'absolute', left: (size.width - 400 * k) / 2, top: (size.height - 250 * k) / 2 + 20 * k, width: 400 * k, height: 250 * k, pointerEvents: 'auto' }}
+          style={{
+            position: 'absolute',
+            left: (size.width - 400 * k) / 2,
+            top: (size.height - 250 * k) / 2 + 20 * k,
+            width: 400 * k,
+            height: 250 * k,
+            pointerEvents: 'auto',
+          }}
         >
-          <div data-testid="dice-panel" style={{ position: 'absolute', left: 0, top: 0, width: 400, height: 250, transform: `scale(${k})`, transformOrigin: '0 0' }}>
-            <Picture fill={false} src={`${dir}/rectangle_casino_dice.svg`} style={{ ...fill, width: '100%', height: '100%' }} />
-            <Label textStyle={text(12, fonts.visbyExtraBold)} style={{ position: 'absolute', left: 120, right: 120, top: 16, height: 18 }} units={12}>
+          <div
+            data-testid="dice-panel"
+            style={{
+              position: 'absolute',
+              left: 0,
+              top: 0,
+              width: 400,
+              height: 250,
+              transform: `scale(${k})`,
+              transformOrigin: '0 0',
+            }}
+          >
+            <Picture
+              fill={false}
+              src={`${dir}/rectangle_casino_dice.svg`}
+              style={{ ...fill, width: '100%', height: '100%' }}
+            />
+            <Label
+              textStyle={text(12, fonts.visbyExtraBold)}
+              style={{ position: 'absolute', left: 120, right: 120, top: 16, height: 18 }}
+              units={12}
+            >
               {fillPlaceholders(t.diceTableN, [state.tableNumber])}
             </Label>
             <Label alignment="centerLeft" textStyle={text(6)} style={at(20, 21, 125, 11)} units={6}>
               <span data-testid="dice-dealer">{dealer}</span>
             </Label>
             {state.time > 1 ? (
-              <Label alignment="centerRight" textStyle={text(6)} style={{ position: 'absolute', right: 20, top: 21, width: 125, height: 11 }} units={6}>
+              <Label
+                alignment="centerRight"
+                textStyle={text(6)}
+                style={{ position: 'absolute', right: 20, top: 21, width: 125, height: 11 }}
+                units={6}
+              >
                 <span data-testid="dice-time">{fillPlaceholders(t.diceTimeText, [state.time])}</span>
               </Label>
             ) : null}
             <Picture fill={false} src={`${dir}/casino_dice_line.svg`} style={at(20, 42, 360, 1)} />
-            <div style={{ position: 'absolute', left: 100, right: 100, top: 50, display: 'flex', flexDirection: 'column' }}>
-              {[fillPlaceholders(t.diceBetNVirt, [spacedAmount(state.bet)]), fillPlaceholders(t.diceBankText, [spacedAmount(state.bank)]), fillPlaceholders(t.diceBalanceNVirt, [spacedAmount(state.money)])].map((line, i) => (
+            <div
+              style={{ position: 'absolute', left: 100, right: 100, top: 50, display: 'flex', flexDirection: 'column' }}
+            >
+              {[
+                fillPlaceholders(t.diceBetNVirt, [spacedAmount(state.bet)]),
+                fillPlaceholders(t.diceBankText, [spacedAmount(state.bank)]),
+                fillPlaceholders(t.diceBalanceNVirt, [spacedAmount(state.money)]),
+              ].map((line, i) => (
                 <Label key={i} textStyle={text(10)} style={{ height: 11 }} units={10}>
                   <span data-testid="dice-amount">{line}</span>
                 </Label>
@@ -70,7 +143,11 @@ export function DiceView({ state }: { state: DiceState }) {
             <Picture fill={false} src={`${dir}/casino_dice_line.svg`} style={at(20, 91, 360, 1)} />
             <div style={{ position: 'absolute', left: 20, right: 24, top: 99, height: 75 }}>
               {state.players.map((p, i) => (
-                <div key={i} data-testid="dice-player" style={{ height: 15, display: 'flex', justifyContent: 'space-between', gap: 12 }}>
+                <div
+                  key={i}
+                  data-testid="dice-player"
+                  style={{ height: 15, display: 'flex', justifyContent: 'space-between', gap: 12 }}
+                >
                   <Label alignment="centerLeft" textStyle={text(10)} style={{ flex: 1, minWidth: 0 }} units={10}>
                     {p.name}
                   </Label>
@@ -84,7 +161,20 @@ export function DiceView({ state }: { state: DiceState }) {
               <Button testId="dice-bet" label={t.makeBet} onTap={() => state.click(DiceAction.bet)} />
               <Button testId="dice-roll" label={t.rollTheDice} onTap={() => state.click(DiceAction.roll)} />
             </div>
-            <div data-testid="dice-exit" className="casino-ink" onClick={() => state.click(DiceAction.exit)} style={{ position: 'absolute', right: 16, bottom: 8, width: 40, height: 40, cursor: 'pointer', borderRadius: '50%' }}>
+            <div
+              data-testid="dice-exit"
+              className="casino-ink"
+              onClick={() => state.click(DiceAction.exit)}
+              style={{
+                position: 'absolute',
+                right: 16,
+                bottom: 8,
+                width: 40,
+                height: 40,
+                cursor: 'pointer',
+                borderRadius: '50%',
+              }}
+            >
               <HitArea />
               <Picture fill={false} src={`${dir}/exit.svg`} style={{ width: 40, height: 40 }} />
             </div>
@@ -95,4 +185,8 @@ export function DiceView({ state }: { state: DiceState }) {
   );
 }
 
-export default defineScreen('casinoDice', { State: DiceState, View: DiceView, declarations: { additionalAssetScopes: ['casino'] } });
+export default defineScreen('casinoDice', {
+  State: DiceState,
+  View: DiceView,
+  declarations: { additionalAssetScopes: ['casino'] },
+});

@@ -65,7 +65,13 @@ describe('central market', () => {
     h.state.accept();
     h.state.setPriceText('1500');
     h.state.accept();
-    expect(sent()).toEqual(['3:{"type":0}', '3:{"type":0}', '4:{"id":101}', '2:{"type":1,"price":-1}', '2:{"type":1,"price":1500}']);
+    expect(sent()).toEqual([
+      '3:{"type":0}',
+      '3:{"type":0}',
+      '4:{"id":101}',
+      '2:{"type":1,"price":-1}',
+      '2:{"type":1,"price":1500}',
+    ]);
     expect(marketPriceOf('99999999999')).toBe(0);
   });
 
@@ -100,7 +106,12 @@ describe('central market', () => {
     expect(h.state.statistic).toBeNull();
     h.state.selectCategory(2);
     send('market: showcase statistics');
-    h.send(5, { items: [{ id: 2, name: 'Backpack', price: '$9', date: 0 }, { id: 5, name: 'New' }] });
+    h.send(5, {
+      items: [
+        { id: 2, name: 'Backpack', price: '$9', date: 0 },
+        { id: 5, name: 'New' },
+      ],
+    });
     expect(h.state.statistic).toMatchObject({ sold7: 12, earned30: '$63.250' });
     expect(h.state.sellingItems.map((r) => `${r.id}:${r.name}`)).toEqual(['1:Gold watch', '2:Backpack', '5:New']);
     h.state.takeOff(200);
@@ -117,7 +128,11 @@ describe('central market', () => {
   it('hides its panels for a notice, and status 1 keeps them', async () => {
     const { h, send } = await market();
     send('market: notice');
-    expect(h.state).toMatchObject({ panelsVisible: false, notice: 'The market is closed for the night', guiVisible: true });
+    expect(h.state).toMatchObject({
+      panelsVisible: false,
+      notice: 'The market is closed for the night',
+      guiVisible: true,
+    });
     h.send(9, { status: 1, text: 'x' });
     expect(h.state.panelsVisible).toBe(true);
   });
@@ -164,7 +179,13 @@ describe('central market', () => {
 });
 
 describe('central market numbers', () => {
-  const motion = (value: number, running: boolean, previousTab: number, targetTab: number) => ({ value, running, previousTab, targetTab, tab: targetTab });
+  const motion = (value: number, running: boolean, previousTab: number, targetTab: number) => ({
+    value,
+    running,
+    previousTab,
+    targetTab,
+    tab: targetTab,
+  });
 
   it('slides the indicator, rebounds toward the middle, and fades the labels', () => {
     expect(selectorX(motion(0.526, true, 0, 2))).toBeCloseTo(161.7);
@@ -188,7 +209,11 @@ describe('central market numbers', () => {
 
   it('merges rows in place, keeps picture ids apart, hashes texts stably', () => {
     const row = (id: number, name: string) => ({ id, name, price: '', date: 0, sprite: '' });
-    expect(mergeSellingItems([row(1, 'a'), row(2, 'b')], [row(2, 'c'), row(3, 'd')]).map((r) => r.name)).toEqual(['a', 'c', 'd']);
+    expect(mergeSellingItems([row(1, 'a'), row(2, 'b')], [row(2, 'c'), row(3, 'd')]).map((r) => r.name)).toEqual([
+      'a',
+      'c',
+      'd',
+    ]);
     expect(marketSpriteRequestId(4, spriteTextHash('obj_1'))).toBe(39_400_000 + spriteTextHash('obj_1'));
     expect(spriteTextHash('obj_1')).toBe(spriteTextHash('obj_1'));
     expect(spriteTextHash('a'.repeat(500))).toBeLessThan(90_000);

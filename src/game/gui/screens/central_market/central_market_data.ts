@@ -185,9 +185,12 @@ export function editedPrice(text: string): string | null {
 
 /** "dd.MM.yyyy" of a Unix time in the device's (or the given) time zone. */
 export function marketDate(seconds: number, timeZone?: string): string {
-  const parts = new Intl.DateTimeFormat('en-GB', { timeZone, day: '2-digit', month: '2-digit', year: 'numeric' }).formatToParts(
-    new Date(seconds * 1000),
-  );
+  const parts = new Intl.DateTimeFormat('en-GB', {
+    timeZone,
+    day: '2-digit',
+    month: '2-digit',
+    year: 'numeric',
+  }).formatToParts(new Date(seconds * 1000));
   const get = (type: string) => parts.find((p) => p.type === type)?.value ?? '';
   return `${get('day')}.${get('month')}.${get('year')}`;
 }

@@ -15,7 +15,16 @@ import { fonts, type FontFace } from '../../../../core/widgets/fonts';
 import { useL10n } from '../../../../strings';
 import { defineScreen } from '../../../core/gui/screen_kit';
 import { InventorySprite } from '../../../core/widgets/inventory_sprite';
-import { marketDate, marketSpriteRequestId, MarketSprite, spriteTextHash, statisticText, type FilterItem, type MarketItem, type ShowcaseItem } from './central_market_data';
+import {
+  marketDate,
+  marketSpriteRequestId,
+  MarketSprite,
+  spriteTextHash,
+  statisticText,
+  type FilterItem,
+  type MarketItem,
+  type ShowcaseItem,
+} from './central_market_data';
 import { closeOpacity, closeScale, pressScale, selectorX, tabOpacity } from './central_market_motion';
 import { CentralMarketState } from './central_market_state';
 import { hexColorSpans } from '../shared/color_span';
@@ -25,7 +34,14 @@ import { Press, type TapCurve } from '../../../../core/widgets/press';
 const W = 800;
 const H = 360;
 
-const box = (left: number, top: number, width: number, height: number, extra?: CSSProperties): CSSProperties => ({ position: 'absolute', left, top, width, height, ...extra });
+const box = (left: number, top: number, width: number, height: number, extra?: CSSProperties): CSSProperties => ({
+  position: 'absolute',
+  left,
+  top,
+  width,
+  height,
+  ...extra,
+});
 const fill: CSSProperties = { position: 'absolute', inset: 0 };
 const roundPanel: CSSProperties = { background: 'rgba(255,255,255,0.1)', borderRadius: 19.2 };
 const asset = (path: string) => resolveAssetPath(`assets/game/${path}`);
@@ -44,7 +60,17 @@ function text(face: FontFace, size: number, color = '#fff', lineHeight?: number)
 }
 
 /** One line that shrinks to fit its box; the box cuts across only, so accents and descenders stay whole. */
-function Line({ children, style, align = 'center', box: place }: { children: ReactNode; style: CSSProperties; align?: 'center' | 'centerLeft' | 'centerRight'; box: CSSProperties }) {
+function Line({
+  children,
+  style,
+  align = 'center',
+  box: place,
+}: {
+  children: ReactNode;
+  style: CSSProperties;
+  align?: 'center' | 'centerLeft' | 'centerRight';
+  box: CSSProperties;
+}) {
   return (
     <div style={place} data-text-size={designSize(style)}>
       <Fit align={align} style={{ overflow: 'clip visible', ...style }}>
@@ -57,9 +83,28 @@ function Line({ children, style, align = 'center', box: place }: { children: Rea
 /** The screen's press button: the action runs at once, then a 250 ms squeeze; taps meanwhile are ignored. */
 const SQUEEZE: TapCurve = { durationMs: 250, scale: pressScale };
 
-function PressScale({ onTap, enabled = true, style, children, testId }: { onTap?: () => void; enabled?: boolean; style?: CSSProperties; children: ReactNode; testId?: string }) {
+function PressScale({
+  onTap,
+  enabled = true,
+  style,
+  children,
+  testId,
+}: {
+  onTap?: () => void;
+  enabled?: boolean;
+  style?: CSSProperties;
+  children: ReactNode;
+  testId?: string;
+}) {
   return (
-    <Press onTap={onTap} disabled={!enabled} tapCurve={SQUEEZE} testId={testId} style={{ ...fill, ...style }} contentStyle={fill}>
+    <Press
+      onTap={onTap}
+      disabled={!enabled}
+      tapCurve={SQUEEZE}
+      testId={testId}
+      style={{ ...fill, ...style }}
+      contentStyle={fill}
+    >
       {children}
     </Press>
   );
@@ -81,7 +126,19 @@ function CountBadge({ count }: { count: string }) {
   );
 }
 
-function BuyCard({ good, selected, showcase, onSelect, onRemove }: { good: MarketItem; selected: boolean; showcase: boolean; onSelect?: () => void; onRemove?: () => void }) {
+function BuyCard({
+  good,
+  selected,
+  showcase,
+  onSelect,
+  onRemove,
+}: {
+  good: MarketItem;
+  selected: boolean;
+  showcase: boolean;
+  onSelect?: () => void;
+  onRemove?: () => void;
+}) {
   const t = useL10n();
   return (
     <PressScale onTap={onSelect} testId={`cm-card-${good.id}`}>
@@ -90,10 +147,16 @@ function BuyCard({ good, selected, showcase, onSelect, onRemove }: { good: Marke
         <Sprite sprite={good.sprite} kind={showcase ? MarketSprite.showcase : MarketSprite.buy} n={good.id} />
       </div>
       <CountBadge count={good.count} />
-      <Line box={{ position: 'absolute', left: 4.6, right: 4.6, top: 68.6, height: 17.5 }} style={text(fonts.bebas, 32)}>
+      <Line
+        box={{ position: 'absolute', left: 4.6, right: 4.6, top: 68.6, height: 17.5 }}
+        style={text(fonts.bebas, 32)}
+      >
         {good.price}
       </Line>
-      <Line box={{ position: 'absolute', left: 4.6, right: 4.6, top: 86.1, height: 10.2 }} style={text(fonts.manropeMedium, 10)}>
+      <Line
+        box={{ position: 'absolute', left: 4.6, right: 4.6, top: 86.1, height: 10.2 }}
+        style={text(fonts.manropeMedium, 10)}
+      >
         {good.name}
       </Line>
       <div style={{ position: 'absolute', left: 7, right: 7, bottom: 4.8, height: 17 }}>
@@ -116,7 +179,10 @@ function SellCard({ good, selected, onSelect }: { good: MarketItem; selected: bo
         <Sprite sprite={good.sprite} kind={MarketSprite.sell} n={good.id} />
       </div>
       <CountBadge count={good.count} />
-      <Line box={{ position: 'absolute', left: 4.6, right: 4.6, top: 69.4, height: 11.9 }} style={text(fonts.manropeMedium, 10)}>
+      <Line
+        box={{ position: 'absolute', left: 4.6, right: 4.6, top: 69.4, height: 11.9 }}
+        style={text(fonts.manropeMedium, 10)}
+      >
         {good.name}
       </Line>
     </PressScale>
@@ -159,9 +225,18 @@ function LeftPanel({ state }: { state: CentralMarketState }) {
         renderItem={(i) => {
           const good = goods[i];
           return tab === 0 ? (
-            <BuyCard good={good} selected={good.id === state.selectedBuyId} showcase={false} onSelect={() => state.selectBuy(good.id)} />
+            <BuyCard
+              good={good}
+              selected={good.id === state.selectedBuyId}
+              showcase={false}
+              onSelect={() => state.selectBuy(good.id)}
+            />
           ) : tab === 1 ? (
-            <SellCard good={good} selected={good.id === state.selectedSellId} onSelect={() => state.selectSell(good.id)} />
+            <SellCard
+              good={good}
+              selected={good.id === state.selectedSellId}
+              onSelect={() => state.selectSell(good.id)}
+            />
           ) : (
             <BuyCard good={good} selected={false} showcase onRemove={() => state.takeOff(good.id)} />
           );
@@ -171,14 +246,38 @@ function LeftPanel({ state }: { state: CentralMarketState }) {
   );
 }
 
-function FilterGrid({ options, selected, onChoose, style }: { options: readonly FilterItem[]; selected: number; onChoose: (o: FilterItem) => void; style: CSSProperties }) {
+function FilterGrid({
+  options,
+  selected,
+  onChoose,
+  style,
+}: {
+  options: readonly FilterItem[];
+  selected: number;
+  onChoose: (o: FilterItem) => void;
+  style: CSSProperties;
+}) {
   return (
-    <div style={{ ...style, overflowY: 'auto', overscrollBehavior: 'none', scrollbarWidth: 'none', display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 2, alignContent: 'start' }}>
+    <div
+      style={{
+        ...style,
+        overflowY: 'auto',
+        overscrollBehavior: 'none',
+        scrollbarWidth: 'none',
+        display: 'grid',
+        gridTemplateColumns: '1fr 1fr',
+        gap: 2,
+        alignContent: 'start',
+      }}
+    >
       {options.map((o, i) => (
         <div key={`${o.id}-${i}`} style={{ position: 'relative', aspectRatio: '3.2' }}>
           <PressScale onTap={() => onChoose(o)} testId={`cm-option-${o.id}`}>
             <div style={{ ...fill, ...(o.id === selected ? roundPanel : null) }} />
-            <Line box={{ position: 'absolute', left: '5%', right: '5%', top: '33%', bottom: '33%' }} style={text(fonts.manropeMedium, 11)}>
+            <Line
+              box={{ position: 'absolute', left: '5%', right: '5%', top: '33%', bottom: '33%' }}
+              style={text(fonts.manropeMedium, 11)}
+            >
               {o.label}
             </Line>
           </PressScale>
@@ -191,10 +290,16 @@ function FilterGrid({ options, selected, onChoose, style }: { options: readonly 
 function InfoValue({ label, value }: { label: string; value: string }) {
   return (
     <div style={{ ...fill, ...roundPanel }}>
-      <Line box={{ position: 'absolute', left: 10.6, right: 10.6, top: 5.8, height: 9.9 }} style={text(fonts.manropeMedium, 11, 'rgba(255,255,255,0.4)')}>
+      <Line
+        box={{ position: 'absolute', left: 10.6, right: 10.6, top: 5.8, height: 9.9 }}
+        style={text(fonts.manropeMedium, 11, 'rgba(255,255,255,0.4)')}
+      >
         {label}
       </Line>
-      <Line box={{ position: 'absolute', left: 5.3, right: 5.3, top: 12.7, height: 14.8 }} style={text(fonts.manropeSemiBold, 26, 'rgba(255,255,255,0.8)')}>
+      <Line
+        box={{ position: 'absolute', left: 5.3, right: 5.3, top: 12.7, height: 14.8 }}
+        style={text(fonts.manropeSemiBold, 26, 'rgba(255,255,255,0.8)')}
+      >
         {value}
       </Line>
     </div>
@@ -206,18 +311,38 @@ function ItemDetails({ state }: { state: CentralMarketState }) {
   const info = state.itemInfo!;
   const spans = hexColorSpans(info.description);
   return (
-    <div style={{ ...fill, padding: '18px 16.1px 0', display: 'flex', flexDirection: 'column' }} data-testid="cm-details">
-      <div style={{ position: 'relative', height: 49.4, flex: 'none', ...roundPanel, display: 'flex', alignItems: 'center' }}>
+    <div
+      style={{ ...fill, padding: '18px 16.1px 0', display: 'flex', flexDirection: 'column' }}
+      data-testid="cm-details"
+    >
+      <div
+        style={{
+          position: 'relative',
+          height: 49.4,
+          flex: 'none',
+          ...roundPanel,
+          display: 'flex',
+          alignItems: 'center',
+        }}
+      >
         <div style={{ width: 6, flex: 'none' }} />
         <div style={{ position: 'relative', width: 39.5, height: 39.5, flex: 'none' }}>
           <Sprite sprite={info.sprite} kind={MarketSprite.info} n={spriteTextHash(info.sprite)} />
         </div>
         <div style={{ width: 4.8, flex: 'none' }} />
         <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
-          <Line box={{ position: 'relative', height: 14.8 }} align="centerLeft" style={text(fonts.manropeSemiBold, 11, 'rgba(255,255,255,0.8)')}>
+          <Line
+            box={{ position: 'relative', height: 14.8 }}
+            align="centerLeft"
+            style={text(fonts.manropeSemiBold, 11, 'rgba(255,255,255,0.8)')}
+          >
             {info.name}
           </Line>
-          <Line box={{ position: 'relative', height: 11.4 }} align="centerLeft" style={text(fonts.manropeMedium, 9, 'rgba(255,255,255,0.4)')}>
+          <Line
+            box={{ position: 'relative', height: 11.4 }}
+            align="centerLeft"
+            style={text(fonts.manropeMedium, 9, 'rgba(255,255,255,0.4)')}
+          >
             {info.count}
           </Line>
         </div>
@@ -242,7 +367,15 @@ function ItemDetails({ state }: { state: CentralMarketState }) {
                 inputMode="numeric"
                 placeholder="Редактировать цену"
                 onChange={(e) => state.setPriceText(e.target.value)}
-                style={{ width: '100%', background: 'transparent', border: 'none', outline: 'none', textAlign: 'center', padding: 0, ...text(fonts.manropeSemiBold, 8) }}
+                style={{
+                  width: '100%',
+                  background: 'transparent',
+                  border: 'none',
+                  outline: 'none',
+                  textAlign: 'center',
+                  padding: 0,
+                  ...text(fonts.manropeSemiBold, 8),
+                }}
               />
             </div>
           ) : (
@@ -251,14 +384,35 @@ function ItemDetails({ state }: { state: CentralMarketState }) {
         </div>
       </div>
       <div style={{ height: 3.6, flex: 'none' }} />
-      <div style={{ position: 'relative', flex: 1, background: 'rgba(255,255,255,0.1)', borderRadius: '19.2px 19.2px 0 0' }}>
+      <div
+        style={{
+          position: 'relative',
+          flex: 1,
+          background: 'rgba(255,255,255,0.1)',
+          borderRadius: '19.2px 19.2px 0 0',
+        }}
+      >
         <Line box={box(64.4, 8.4, 85.9, 12.4)} style={text(fonts.manropeSemiBold, 11, 'rgba(255,255,255,0.8)')}>
           {t.centralMarketDescription}
         </Line>
         <div
           data-testid="cm-description"
           data-text-size={DESCRIPTION_SIZE}
-          style={{ position: 'absolute', left: 16.8, top: 25.6, right: 16.8, bottom: 0, overflowY: 'auto', overscrollBehavior: 'none', scrollbarWidth: 'none', paddingBottom: 2.4, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere', ...text(fonts.manropeMedium, 6, '#fff'), fontSize: DESCRIPTION_SIZE }}
+          style={{
+            position: 'absolute',
+            left: 16.8,
+            top: 25.6,
+            right: 16.8,
+            bottom: 0,
+            overflowY: 'auto',
+            overscrollBehavior: 'none',
+            scrollbarWidth: 'none',
+            paddingBottom: 2.4,
+            whiteSpace: 'pre-wrap',
+            overflowWrap: 'anywhere',
+            ...text(fonts.manropeMedium, 6, '#fff'),
+            fontSize: DESCRIPTION_SIZE,
+          }}
         >
           {spans.map((s, i) => (
             <span key={i} style={{ color: s.color }}>
@@ -274,11 +428,21 @@ function ItemDetails({ state }: { state: CentralMarketState }) {
 function Filters({ state }: { state: CentralMarketState }) {
   return (
     <div style={fill} data-testid="cm-filters">
-      <FilterGrid options={state.filters} selected={state.selectedFilterId} onChoose={(o) => state.chooseFilter(o)} style={{ position: 'absolute', left: 16.8, top: 18, right: 16.8, height: 66.4 }} />
+      <FilterGrid
+        options={state.filters}
+        selected={state.selectedFilterId}
+        onChoose={(o) => state.chooseFilter(o)}
+        style={{ position: 'absolute', left: 16.8, top: 18, right: 16.8, height: 66.4 }}
+      />
       <div style={box(0, 101.2, 247, 2.6)}>
         <Picture url={asset('central_market/cm_separator.webp')} />
       </div>
-      <FilterGrid options={state.sortings} selected={state.selectedSortingId} onChoose={(o) => state.chooseSorting(o)} style={{ position: 'absolute', left: 16.8, top: 118.2, right: 16.8, bottom: 0 }} />
+      <FilterGrid
+        options={state.sortings}
+        selected={state.selectedSortingId}
+        onChoose={(o) => state.chooseSorting(o)}
+        style={{ position: 'absolute', left: 16.8, top: 118.2, right: 16.8, bottom: 0 }}
+      />
     </div>
   );
 }
@@ -290,13 +454,21 @@ function SellingRow({ row }: { row: ShowcaseItem }) {
       <div style={box(6, 3.5, 43, 27.7)}>
         <Sprite sprite={row.sprite} kind={MarketSprite.selling} n={row.id} />
       </div>
-      <Line box={box(52.6, 6.9, 107.4, 11.8)} align="centerLeft" style={text(fonts.manropeSemiBold, 11, 'rgba(255,255,255,0.8)')}>
+      <Line
+        box={box(52.6, 6.9, 107.4, 11.8)}
+        align="centerLeft"
+        style={text(fonts.manropeSemiBold, 11, 'rgba(255,255,255,0.8)')}
+      >
         {row.name}
       </Line>
       <Line box={box(52.6, 18.4, 64.4, 7.6)} align="centerLeft" style={style}>
         {row.price}
       </Line>
-      <Line box={{ position: 'absolute', right: 4.3, top: 18, width: 47.3, height: 8 }} align="centerRight" style={style}>
+      <Line
+        box={{ position: 'absolute', right: 4.3, top: 18, width: 47.3, height: 8 }}
+        align="centerRight"
+        style={style}
+      >
         {marketDate(row.date)}
       </Line>
     </div>
@@ -306,12 +478,38 @@ function SellingRow({ row }: { row: ShowcaseItem }) {
 function Showcase({ state }: { state: CentralMarketState }) {
   const t = useL10n();
   const s = state.statistic;
-  const stat = (label: string, sold: number | undefined, earned: string | undefined) => statisticText(label, t.centralMarketEarned, sold ?? null, earned ?? '');
-  const statStyle: CSSProperties = { ...text(fonts.manropeSemiBold, 7, 'rgba(255,255,255,0.8)', 1.15), ...inkRoom, whiteSpace: 'pre-line', display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden' };
+  const stat = (label: string, sold: number | undefined, earned: string | undefined) =>
+    statisticText(label, t.centralMarketEarned, sold ?? null, earned ?? '');
+  const statStyle: CSSProperties = {
+    ...text(fonts.manropeSemiBold, 7, 'rgba(255,255,255,0.8)', 1.15),
+    ...inkRoom,
+    whiteSpace: 'pre-line',
+    display: '-webkit-box',
+    WebkitLineClamp: 3,
+    WebkitBoxOrient: 'vertical',
+    overflow: 'hidden',
+  };
   return (
-    <div style={{ ...fill, padding: '18px 16.1px 0', display: 'flex', flexDirection: 'column' }} data-testid="cm-showcase">
-      <div style={{ height: 118.2, flex: 'none', ...roundPanel, padding: '16.8px 16.8px 14.4px', boxSizing: 'border-box', display: 'flex', flexDirection: 'column' }}>
-        <Line box={{ position: 'relative', width: 100, height: 15, flex: 'none' }} align="centerLeft" style={text(fonts.manropeSemiBold, 11, 'rgba(255,255,255,0.8)')}>
+    <div
+      style={{ ...fill, padding: '18px 16.1px 0', display: 'flex', flexDirection: 'column' }}
+      data-testid="cm-showcase"
+    >
+      <div
+        style={{
+          height: 118.2,
+          flex: 'none',
+          ...roundPanel,
+          padding: '16.8px 16.8px 14.4px',
+          boxSizing: 'border-box',
+          display: 'flex',
+          flexDirection: 'column',
+        }}
+      >
+        <Line
+          box={{ position: 'relative', width: 100, height: 15, flex: 'none' }}
+          align="centerLeft"
+          style={text(fonts.manropeSemiBold, 11, 'rgba(255,255,255,0.8)')}
+        >
           {t.centralMarketMySells}
         </Line>
         <div style={{ height: 9.6, flex: 'none' }} />
@@ -353,8 +551,27 @@ function Hint() {
       <Line box={box(74.1, 137.4, 98.8, 11.3)} style={text(fonts.manropeMedium, 11, 'rgba(255,255,255,0.8)')}>
         {t.centralMarketWarning}
       </Line>
-      <div data-testid="cm-hint-info" data-text-size={7.5} style={box(49.4, 153, 148.2, 27.5, { display: 'flex', alignItems: 'center', justifyContent: 'center' })}>
-        <span data-text-cut="at most 3 lines" style={{ ...text(fonts.manropeMedium, 11, 'rgba(255,255,255,0.4)', 0.9), fontSize: 7.5, ...inkRoom, width: '100%', display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden', whiteSpace: 'pre-line', textAlign: 'center', overflowWrap: 'anywhere' }}>
+      <div
+        data-testid="cm-hint-info"
+        data-text-size={7.5}
+        style={box(49.4, 153, 148.2, 27.5, { display: 'flex', alignItems: 'center', justifyContent: 'center' })}
+      >
+        <span
+          data-text-cut="at most 3 lines"
+          style={{
+            ...text(fonts.manropeMedium, 11, 'rgba(255,255,255,0.4)', 0.9),
+            fontSize: 7.5,
+            ...inkRoom,
+            width: '100%',
+            display: '-webkit-box',
+            WebkitLineClamp: 3,
+            WebkitBoxOrient: 'vertical',
+            overflow: 'hidden',
+            whiteSpace: 'pre-line',
+            textAlign: 'center',
+            overflowWrap: 'anywhere',
+          }}
+        >
           {t.centralMarketWarningInfo}
         </span>
       </div>
@@ -390,8 +607,22 @@ function SearchField({ state }: { state: CentralMarketState }) {
         state.submitSearch(state.searchText);
       }}
     >
-      <div style={{ position: 'relative', width: 38.3, height: 50.9, flex: 'none', boxSizing: 'border-box', padding: '16px 6.3px 15.9px 14.2px' }}>
-        <Picture src="assets/game/central_market/cm_search_icon.webp" fit="contain" fill={false} style={{ width: '100%', height: '100%' }} />
+      <div
+        style={{
+          position: 'relative',
+          width: 38.3,
+          height: 50.9,
+          flex: 'none',
+          boxSizing: 'border-box',
+          padding: '16px 6.3px 15.9px 14.2px',
+        }}
+      >
+        <Picture
+          src="assets/game/central_market/cm_search_icon.webp"
+          fit="contain"
+          fill={false}
+          style={{ width: '100%', height: '100%' }}
+        />
       </div>
       <input
         ref={input}
@@ -400,7 +631,16 @@ function SearchField({ state }: { state: CentralMarketState }) {
         enterKeyHint="search"
         placeholder="Название или ИД"
         onChange={(e) => state.setSearchText(e.target.value)}
-        style={{ flex: 1, minWidth: 0, background: 'transparent', border: 'none', outline: 'none', padding: 0, ...text(fonts.manropeSemiBold, 8), caretColor: '#fff' }}
+        style={{
+          flex: 1,
+          minWidth: 0,
+          background: 'transparent',
+          border: 'none',
+          outline: 'none',
+          padding: 0,
+          ...text(fonts.manropeSemiBold, 8),
+          caretColor: '#fff',
+        }}
       />
     </form>
   );
@@ -420,7 +660,9 @@ function TopBar({ state }: { state: CentralMarketState }) {
     <div style={box(0, 0, W, 98)}>
       <div style={box(32, 32.4, 51.2, 51.2)}>
         <PressScale onTap={() => state.toggleSearch()} enabled={!switching} testId="cm-search-toggle">
-          <Picture url={asset(`central_market/${state.searchOpen ? 'cm_search_exit_button' : 'cm_search_button'}.webp`)} />
+          <Picture
+            url={asset(`central_market/${state.searchOpen ? 'cm_search_exit_button' : 'cm_search_button'}.webp`)}
+          />
         </PressScale>
       </div>
       <div style={box(88, 32.4, 254.6, 50.9)}>
@@ -430,7 +672,12 @@ function TopBar({ state }: { state: CentralMarketState }) {
             <Picture url={asset('central_market/cm_switch_button_active.webp')} />
           </div>
           {labels.map(([tab, label, left]) => (
-            <div key={tab} data-testid={`cm-tab-${tab}`} style={{ ...box(left, 16.8, 68.7, 17.3), cursor: 'pointer' }} onClick={() => state.selectCategory(tab)}>
+            <div
+              key={tab}
+              data-testid={`cm-tab-${tab}`}
+              style={{ ...box(left, 16.8, 68.7, 17.3), cursor: 'pointer' }}
+              onClick={() => state.selectCategory(tab)}
+            >
               <HitArea minWidth={78.8} minHeight={50.9} />
               <Line box={fill} style={{ ...text(fonts.manropeMedium, 11), opacity: tabOpacity(m, tab) }}>
                 {label}
@@ -451,13 +698,19 @@ function TopBar({ state }: { state: CentralMarketState }) {
       )}
       <div style={box(560, 32.4, 152, 50.9)}>
         <Picture url={asset('shop/shop_user_money.webp')} />
-        <Line box={{ position: 'absolute', left: 15.2, top: 11.45, width: 121.6, height: 28 }} style={text(fonts.bebas, 32)}>
+        <Line
+          box={{ position: 'absolute', left: 15.2, top: 11.45, width: 121.6, height: 28 }}
+          style={text(fonts.bebas, 32)}
+        >
           <span data-testid="cm-balance">{state.balance}</span>
         </Line>
       </div>
       <div style={box(606, 73.8, 60, 16.7)}>
         <Picture url={asset('shop/shop_cart_cart_item_your_balance_bg.webp')} />
-        <Line box={{ position: 'absolute', left: 3.9, top: 0.85, width: 52.2, height: 15 }} style={text(fonts.manropeMedium, 32, 'rgba(0,0,0,0.81)')}>
+        <Line
+          box={{ position: 'absolute', left: 3.9, top: 0.85, width: 52.2, height: 15 }}
+          style={text(fonts.manropeMedium, 32, 'rgba(0,0,0,0.81)')}
+        >
           {t.yourBalance}
         </Line>
       </div>
@@ -465,7 +718,11 @@ function TopBar({ state }: { state: CentralMarketState }) {
         data-testid="cm-close"
         role="button"
         aria-label="close"
-        style={{ ...box(716.8, 32.4, 51.2, 51.2), cursor: 'pointer', transform: `scale(${closeScale(state.closeMotion.value)})` }}
+        style={{
+          ...box(716.8, 32.4, 51.2, 51.2),
+          cursor: 'pointer',
+          transform: `scale(${closeScale(state.closeMotion.value)})`,
+        }}
         onClick={() => state.closeGui()}
       >
         <Picture url={asset('shop/shop_exit.webp')} />
@@ -480,10 +737,25 @@ function CentralMarketView({ state }: { state: CentralMarketState }) {
   if (!state.guiVisible) return <div ref={ref} style={fill} />;
   const s = designUnit(size.width, size.height) * 3;
   return (
-    <div ref={ref} data-testid="central-market" data-scale-rule="canvas800" style={{ ...fill, opacity: closeOpacity(state.closeMotion.value) }}>
+    <div
+      ref={ref}
+      data-testid="central-market"
+      data-scale-rule="canvas800"
+      style={{ ...fill, opacity: closeOpacity(state.closeMotion.value) }}
+    >
       <TouchRegion style={{ ...fill, background: 'rgba(0,0,0,0.81)' }}>
         {s > 0 && (
-          <div style={{ position: 'absolute', left: (size.width - W * s) / 2, top: (size.height - H * s) / 2, width: W, height: H, transform: `scale(${s})`, transformOrigin: '0 0' }}>
+          <div
+            style={{
+              position: 'absolute',
+              left: (size.width - W * s) / 2,
+              top: (size.height - H * s) / 2,
+              width: W,
+              height: H,
+              transform: `scale(${s})`,
+              transformOrigin: '0 0',
+            }}
+          >
             <TopBar state={state} />
             {state.panelsVisible && <LeftPanel state={state} />}
             {state.panelsVisible && <RightPanel state={state} />}
@@ -501,4 +773,8 @@ function CentralMarketView({ state }: { state: CentralMarketState }) {
 }
 
 /** The central market. */
-export default defineScreen('centralMarket', { State: CentralMarketState, View: CentralMarketView, declarations: { additionalAssetScopes: ['shop'] } });
+export default defineScreen('centralMarket', {
+  State: CentralMarketState,
+  View: CentralMarketView,
+  declarations: { additionalAssetScopes: ['shop'] },
+});

@@ -83,7 +83,13 @@ export class CentralMarketState extends GameGuiState {
   }
 
   get selectorMotion(): SelectorMotion {
-    return { value: this.selector.value, running: this.selector.running, previousTab: this.previousTab, targetTab: this.targetTab, tab: this.tab };
+    return {
+      value: this.selector.value,
+      running: this.selector.running,
+      previousTab: this.previousTab,
+      targetTab: this.targetTab,
+      tab: this.tab,
+    };
   }
 
   override receivePacket(packetId: number, text: string): void {
@@ -221,7 +227,8 @@ export class CentralMarketState extends GameGuiState {
     this.filtersOpen = false;
     this.notify();
     if (tab === MarketTab.sell && this.sellItems.length === 0) this.send(MarketPacketOut.requestList, { type: 0 });
-    else if (tab === MarketTab.showcase && this.showcaseItems.length === 0) this.send(MarketPacketOut.requestList, { type: 1 });
+    else if (tab === MarketTab.showcase && this.showcaseItems.length === 0)
+      this.send(MarketPacketOut.requestList, { type: 1 });
   }
 
   accept(): void {

@@ -12,10 +12,19 @@ const SELLERS = ['Ivan_Petrov', 'Maria_Lopez', 'Chen_Wei', 'Anna_Schmidt'];
 /** Good `id` of the buy list. */
 export function marketGood(id: number, extra: Record<string, unknown> = {}): Record<string, unknown> {
   const [name, sprite] = GOODS[id % GOODS.length];
-  return { id, count: id % 4 === 0 ? '' : String(1 + (id % 7)), sprite, price: `$${(250 + id * 75).toLocaleString('en-US').replace(/,/g, '.')}`, name, seller: SELLERS[id % SELLERS.length], ...extra };
+  return {
+    id,
+    count: id % 4 === 0 ? '' : String(1 + (id % 7)),
+    sprite,
+    price: `$${(250 + id * 75).toLocaleString('en-US').replace(/,/g, '.')}`,
+    name,
+    seller: SELLERS[id % SELLERS.length],
+    ...extra,
+  };
 }
 
-export const marketGoods = (from: number, count: number) => Array.from({ length: count }, (_, i) => marketGood(from + i));
+export const marketGoods = (from: number, count: number) =>
+  Array.from({ length: count }, (_, i) => marketGood(from + i));
 
 export const marketInfo = (id: number): Record<string, unknown> => ({
   name: GOODS[id % GOODS.length][0],
@@ -64,9 +73,18 @@ export default screenFixtures('centralMarket', [
   f('market: notice off', 9, { status: false, text: '' }),
   f('market: hide details', 10, {}),
   f('market: long texts', 0, {
-    items: [marketGood(900, { name: 'An item with a name far too long for its card', price: '$999.999.999', seller: 'A_Seller_With_A_Very_Long_Name', count: '99999' })],
+    items: [
+      marketGood(900, {
+        name: 'An item with a name far too long for its card',
+        price: '$999.999.999',
+        seller: 'A_Seller_With_A_Very_Long_Name',
+        count: '99999',
+      }),
+    ],
     balance: '$999.999.999.999',
   }),
-  f('market: number plate', 0, { items: [marketGood(950, { name: 'Number plate A123BC 77', sprite: 'plate_1_A123BC_77' })] }),
+  f('market: number plate', 0, {
+    items: [marketGood(950, { name: 'Number plate A123BC 77', sprite: 'plate_1_A123BC_77' })],
+  }),
   f('market: not JSON', 0, '{"items": ['),
 ]);

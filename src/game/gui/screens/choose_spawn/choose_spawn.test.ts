@@ -6,13 +6,20 @@ import { installHost, type KorvelHost } from '../../../../platform/host';
 describe('spawn choice', () => {
   it('offers only the places sent as true, sends the chosen number, and drops a choice that became unavailable', async () => {
     const clicks: string[] = [];
-    const h = await screenHarness<ChooseSpawnState>('chooseSpawn', { provide: [spawnFeedback.with({ selectionClick: () => clicks.push('tick'), impact: () => clicks.push('impact') })] });
+    const h = await screenHarness<ChooseSpawnState>('chooseSpawn', {
+      provide: [spawnFeedback.with({ selectionClick: () => clicks.push('tick'), impact: () => clicks.push('impact') })],
+    });
     h.send(0, '[1]');
     expect(h.mounted && h.state.guiVisible).toBe(false);
     h.send(0, { organization: true, station: 1, garage: true, house: 'true' });
     const selections: unknown[] = [];
     h.state.selections.listen((s) => selections.push(s));
-    expect(['organization', 'station', 'garage', 'house'].map((p) => h.state.isAvailable(p as never))).toEqual([true, false, true, false]);
+    expect(['organization', 'station', 'garage', 'house'].map((p) => h.state.isAvailable(p as never))).toEqual([
+      true,
+      false,
+      true,
+      false,
+    ]);
     h.state.select('station');
     h.state.apply();
     expect(h.sent).toEqual([]);
@@ -38,7 +45,15 @@ describe('spawn choice feedback', () => {
   it('a choice clicks and ticks; select clicks and knocks', () => {
     const played: string[] = [];
     const before = globalThis.korvelHost;
-    installHost({ ports: { haptics: { selectionClick: () => played.push('tick'), mediumImpact: () => played.push('knock'), clickSound: () => played.push('click') } } } as unknown as KorvelHost);
+    installHost({
+      ports: {
+        haptics: {
+          selectionClick: () => played.push('tick'),
+          mediumImpact: () => played.push('knock'),
+          clickSound: () => played.push('click'),
+        },
+      },
+    } as unknown as KorvelHost);
     try {
       platformSpawnFeedback.selectionClick();
       platformSpawnFeedback.impact();

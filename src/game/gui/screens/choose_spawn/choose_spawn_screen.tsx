@@ -12,11 +12,26 @@ import { HitArea, fingerTarget } from '../../../../core/widgets/hit_area';
 import { useL10n } from '../../../../strings';
 import type { AppLocalizations } from '../../../../strings/app_localizations';
 import { defineScreen } from '../../../core/gui/screen_kit';
-import { activeImage, ChooseSpawnState, spawnEntries, type SpawnEntry, type SpawnPlace, type SpawnSelection } from './choose_spawn_state';
+import {
+  activeImage,
+  ChooseSpawnState,
+  spawnEntries,
+  type SpawnEntry,
+  type SpawnPlace,
+  type SpawnSelection,
+} from './choose_spawn_state';
 import './choose_spawn.css';
 
 const DIR = 'assets/game/choose_spawn/';
-const SELECT: Omit<SpawnEntry, 'place' | 'number' | 'key'> = { image: 'apply.svg', x: 0.95, y: 0.9, ratio: 0.35, tilt: 1.63, side: 'left', fontSize: 10 };
+const SELECT: Omit<SpawnEntry, 'place' | 'number' | 'key'> = {
+  image: 'apply.svg',
+  x: 0.95,
+  y: 0.9,
+  ratio: 0.35,
+  tilt: 1.63,
+  side: 'left',
+  fontSize: 10,
+};
 
 function placeLabel(t: AppLocalizations, place: SpawnPlace): string {
   switch (place) {
@@ -51,7 +66,22 @@ interface EntryProps {
   readonly testId: string;
 }
 
-function Entry({ entry, text, AW, AH, k, LH, enabled, chosen, tappable, action, selections, bounce, activeOverride, testId }: EntryProps) {
+function Entry({
+  entry,
+  text,
+  AW,
+  AH,
+  k,
+  LH,
+  enabled,
+  chosen,
+  tappable,
+  action,
+  selections,
+  bounce,
+  activeOverride,
+  testId,
+}: EntryProps) {
   const ref = useRef<HTMLDivElement>(null);
   const B = 0.1 * AW;
   const bl = (AW - B) * entry.x;
@@ -67,7 +97,11 @@ function Entry({ entry, text, AW, AH, k, LH, enabled, chosen, tappable, action, 
     const big = bounce(selection);
     if (big === null || !ref.current) return;
     const frames = big
-      ? [{ transform: 'scale(0.95)', easing: 'ease-out' }, { transform: 'scale(1.04)', offset: 0.5, easing: 'ease-in-out' }, { transform: 'scale(1)' }]
+      ? [
+          { transform: 'scale(0.95)', easing: 'ease-out' },
+          { transform: 'scale(1.04)', offset: 0.5, easing: 'ease-in-out' },
+          { transform: 'scale(1)' },
+        ]
       : [{ transform: 'scale(1.04)', easing: 'ease-out' }, { transform: 'scale(1)' }];
     ref.current.animate(frames, { duration: big ? 500 : 250, easing: 'linear' });
   });
@@ -92,22 +126,45 @@ function Entry({ entry, text, AW, AH, k, LH, enabled, chosen, tappable, action, 
   return (
     <div ref={ref} style={{ position: 'absolute', left, top, width, height, transformOrigin: '40% 40%' }}>
       <TouchRegion style={{ ...labelStyle, pointerEvents: 'auto' }}>
-        <div onClick={tap} data-text-size={entry.fontSize} style={{ position: 'relative', width: '100%', height: '100%' }}>
+        <div
+          onClick={tap}
+          data-text-size={entry.fontSize}
+          style={{ position: 'relative', width: '100%', height: '100%' }}
+        >
           {/* The label is drawn lower than a fingertip beside its icon: the area grows up and down only. */}
           <HitArea minWidth={0} minHeight={fingerTarget.least} />
-          <AdaptiveText style={{ width: '100%', height: '100%', ...fonts.manropeMedium, fontSize: entry.fontSize * k, color: chosen ? '#dcdcf0' : '#7a8b92', lineHeight: 1.15, whiteSpace: 'nowrap', transition: 'color 250ms linear' }}>
+          <AdaptiveText
+            style={{
+              width: '100%',
+              height: '100%',
+              ...fonts.manropeMedium,
+              fontSize: entry.fontSize * k,
+              color: chosen ? '#dcdcf0' : '#7a8b92',
+              lineHeight: 1.15,
+              whiteSpace: 'nowrap',
+              transition: 'color 250ms linear',
+            }}
+          >
             {text}
           </AdaptiveText>
         </div>
       </TouchRegion>
-      <TouchRegion style={{ position: 'absolute', left: bl - left, top: bt - top, width: B, height: B, pointerEvents: 'auto' }}>
+      <TouchRegion
+        style={{ position: 'absolute', left: bl - left, top: bt - top, width: B, height: B, pointerEvents: 'auto' }}
+      >
         <button
           type="button"
           data-testid={testId}
           data-chosen={chosen || undefined}
           disabled={!enabled}
           onClick={tap}
-          style={{ all: 'unset', position: 'absolute', inset: 0, cursor: enabled && tappable ? 'pointer' : 'default', opacity: enabled ? 1 : 0.45 }}
+          style={{
+            all: 'unset',
+            position: 'absolute',
+            inset: 0,
+            cursor: enabled && tappable ? 'pointer' : 'default',
+            opacity: enabled ? 1 : 0.45,
+          }}
         >
           <CrossFadeImage image={image} activeOverride={activeOverride} B={B} />
         </button>
@@ -137,7 +194,14 @@ function CrossFadeImage({ image, activeOverride, B }: { image: string; activeOve
           style={style(shown.leaving)}
         />
       )}
-      <img key={image} className={shown.leaving !== null ? 'spawn-crossfade' : undefined} data-spawn-image="shown" src={resolveAssetPath(DIR + image)} alt="" style={style(image)} />
+      <img
+        key={image}
+        className={shown.leaving !== null ? 'spawn-crossfade' : undefined}
+        data-spawn-image="shown"
+        src={resolveAssetPath(DIR + image)}
+        alt=""
+        style={style(image)}
+      />
     </>
   );
 }
@@ -160,12 +224,48 @@ export function ChooseSpawnView({ state }: { state: ChooseSpawnState }) {
   const selected = state.selected;
   return (
     <div ref={ref} data-testid="choose-spawn" data-scale-rule="sdp" style={{ position: 'absolute', inset: 0 }}>
-      <div ref={root} style={{ position: 'absolute', inset: 0, backgroundImage: `url("${resolveAssetPath(DIR + 'choose_spawn_bg.webp')}")`, backgroundSize: 'cover', backgroundPosition: 'center' }}>
+      <div
+        ref={root}
+        style={{
+          position: 'absolute',
+          inset: 0,
+          backgroundImage: `url("${resolveAssetPath(DIR + 'choose_spawn_bg.webp')}")`,
+          backgroundSize: 'cover',
+          backgroundPosition: 'center',
+        }}
+      >
         <div style={{ position: 'absolute', left: 0.1 * W, top: 0.15 * H, width: AW, height: AH }}>
-          <AdaptiveText style={{ position: 'absolute', left: 0.3 * AW, width: 0.4 * AW, top: 0.4 * AH, height: 0.2 * AH }}>
-            <span data-text-size={20} style={{ ...fonts.manropeBold, fontSize: 20 * k, color: '#fff', lineHeight: 0.9, textShadow: '0 0 8px #000', whiteSpace: 'pre', textAlign: 'center', display: 'block' }}>{t.chooseSpawnLocation}</span>
+          <AdaptiveText
+            style={{ position: 'absolute', left: 0.3 * AW, width: 0.4 * AW, top: 0.4 * AH, height: 0.2 * AH }}
+          >
+            <span
+              data-text-size={20}
+              style={{
+                ...fonts.manropeBold,
+                fontSize: 20 * k,
+                color: '#fff',
+                lineHeight: 0.9,
+                textShadow: '0 0 8px #000',
+                whiteSpace: 'pre',
+                textAlign: 'center',
+                display: 'block',
+              }}
+            >
+              {t.chooseSpawnLocation}
+            </span>
           </AdaptiveText>
-          <img src={resolveAssetPath(DIR + 'logotype.svg')} alt="" style={{ position: 'absolute', left: (AW - 80 * k) / 2, top: AH - 30 * k, width: 80 * k, height: 30 * k, objectFit: 'contain' }} />
+          <img
+            src={resolveAssetPath(DIR + 'logotype.svg')}
+            alt=""
+            style={{
+              position: 'absolute',
+              left: (AW - 80 * k) / 2,
+              top: AH - 30 * k,
+              width: 80 * k,
+              height: 30 * k,
+              objectFit: 'contain',
+            }}
+          />
           {spawnEntries.map((e) => {
             const chosen = selected === e.place;
             return (

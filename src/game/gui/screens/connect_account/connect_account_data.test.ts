@@ -14,8 +14,20 @@ describe('account linking', () => {
   });
 
   it.each([
-    ['AND GET <font color="#A9ABAA">PLATINUM VIP</font>', [{ text: 'AND GET ', color: null }, { text: 'PLATINUM VIP', color: '#a9abaa' }]],
-    ['<font color="#F6D20F">a\nb</font> c', [{ text: 'a\nb', color: '#f6d20f' }, { text: ' c', color: null }]],
+    [
+      'AND GET <font color="#A9ABAA">PLATINUM VIP</font>',
+      [
+        { text: 'AND GET ', color: null },
+        { text: 'PLATINUM VIP', color: '#a9abaa' },
+      ],
+    ],
+    [
+      '<font color="#F6D20F">a\nb</font> c',
+      [
+        { text: 'a\nb', color: '#f6d20f' },
+        { text: ' c', color: null },
+      ],
+    ],
     ["<font color='#F6D20F'>x</font>", [{ text: "<font color='#F6D20F'>x</font>", color: null }]],
     ['<font color="#FFF">x</font>', [{ text: '<font color="#FFF">x</font>', color: null }]],
     ['<b>bold</b>', [{ text: '<b>bold</b>', color: null }]],

@@ -30,7 +30,21 @@ function Spans({ spans }: { spans: readonly ColorSpan[] }) {
 }
 
 /** Placed on the canvas, in canvas units. */
-function At({ left, top, bottom, width, height, children }: { left: number; top?: number; bottom?: number; width: number; height: number; children: ReactNode }) {
+function At({
+  left,
+  top,
+  bottom,
+  width,
+  height,
+  children,
+}: {
+  left: number;
+  top?: number;
+  bottom?: number;
+  width: number;
+  height: number;
+  children: ReactNode;
+}) {
   return <div style={{ position: 'absolute', left, top, bottom, width, height }}>{children}</div>;
 }
 
@@ -44,26 +58,58 @@ export function ConnectAccountView({ state }: { state: ConnectAccountState }) {
   const shadow = (blur: number) => `0 0 ${blur}px #000000`;
   const vk = hasVkButton(texts.bindVk);
   return (
-    <div ref={ref} data-connect-account="" data-scale-rule="stage" style={{ position: 'absolute', inset: 0, contain: 'strict' }}>
+    <div
+      ref={ref}
+      data-connect-account=""
+      data-scale-rule="stage"
+      style={{ position: 'absolute', inset: 0, contain: 'strict' }}
+    >
       {shown ? (
         <>
           <Picture url={asset('connect_account_bg.webp')} fit="cover" />
           <div
             data-testid="connect-account-canvas"
-            style={{ position: 'absolute', width: DESIGN_WIDTH, height: DESIGN_HEIGHT, left: (size.width - DESIGN_WIDTH * a) / 2, top: (size.height - DESIGN_HEIGHT * a) / 2, transform: `scale(${a})`, transformOrigin: '0 0' }}
+            style={{
+              position: 'absolute',
+              width: DESIGN_WIDTH,
+              height: DESIGN_HEIGHT,
+              left: (size.width - DESIGN_WIDTH * a) / 2,
+              top: (size.height - DESIGN_HEIGHT * a) / 2,
+              transform: `scale(${a})`,
+              transformOrigin: '0 0',
+            }}
           >
             <At left={696} top={102.99} width={1008} height={221.76}>
               <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
                 <div style={{ flex: 5, minHeight: 0 }}>
                   <AdaptiveText>
-                    <div data-testid="connect-account-title" data-text-size={62} style={{ ...fonts.montserratBold, fontSize: 62, color: '#ffffff', textShadow: shadow(6), whiteSpace: 'pre' }}>
+                    <div
+                      data-testid="connect-account-title"
+                      data-text-size={62}
+                      style={{
+                        ...fonts.montserratBold,
+                        fontSize: 62,
+                        color: '#ffffff',
+                        textShadow: shadow(6),
+                        whiteSpace: 'pre',
+                      }}
+                    >
                       {texts.bindAccount}
                     </div>
                   </AdaptiveText>
                 </div>
                 <div style={{ flex: 3, minHeight: 0 }}>
                   <AdaptiveText>
-                    <div data-text-size={34} style={{ ...fonts.montserratBold, fontSize: 34, color: '#ffffff', textShadow: shadow(5), whiteSpace: 'pre' }}>
+                    <div
+                      data-text-size={34}
+                      style={{
+                        ...fonts.montserratBold,
+                        fontSize: 34,
+                        color: '#ffffff',
+                        textShadow: shadow(5),
+                        whiteSpace: 'pre',
+                      }}
+                    >
                       <Spans spans={fontSpans(texts.vipText)} />
                     </div>
                   </AdaptiveText>
@@ -71,7 +117,11 @@ export function ConnectAccountView({ state }: { state: ConnectAccountState }) {
               </div>
             </At>
             <div style={{ position: 'absolute', right: 0, bottom: -e, width: 465.23, height: 756 }}>
-              <Picture fit="contain" url={asset('connect_account_character.webp')} style={{ objectPosition: 'center bottom' }} />
+              <Picture
+                fit="contain"
+                url={asset('connect_account_character.webp')}
+                style={{ objectPosition: 'center bottom' }}
+              />
             </div>
             <At left={1693.2} top={222.15 + e} width={360} height={191.39}>
               <Picture url={asset('connect_account_textbox.webp')} fit="fill" />
@@ -101,21 +151,77 @@ export function ConnectAccountView({ state }: { state: ConnectAccountState }) {
             </At>
             {vk ? (
               <At left={856.71} top={437.4} width={686.57} height={108}>
-                <LinkButton scale={a} enabled={state.vkAvailable} picture={state.vkAvailable ? 'connect_account_con_vk_active.svg' : 'connect_account_con_vk_disable.svg'} label={texts.bindVk} onTap={() => state.submit(ConnectButton.vk)} testId="connect-account-vk" />
+                <LinkButton
+                  scale={a}
+                  enabled={state.vkAvailable}
+                  picture={
+                    state.vkAvailable ? 'connect_account_con_vk_active.svg' : 'connect_account_con_vk_disable.svg'
+                  }
+                  label={texts.bindVk}
+                  onTap={() => state.submit(ConnectButton.vk)}
+                  testId="connect-account-vk"
+                />
               </At>
             ) : null}
             <At left={856.71} top={563.76} width={686.57} height={108}>
-              <LinkButton scale={a} enabled={state.telegramAvailable} picture={state.telegramAvailable ? 'connect_account_con_tg_active.svg' : 'connect_account_con_tg_disable.svg'} label={texts.bindTg} onTap={() => state.submit(ConnectButton.telegram)} testId="connect-account-tg" />
+              <LinkButton
+                scale={a}
+                enabled={state.telegramAvailable}
+                picture={
+                  state.telegramAvailable ? 'connect_account_con_tg_active.svg' : 'connect_account_con_tg_disable.svg'
+                }
+                label={texts.bindTg}
+                onTap={() => state.submit(ConnectButton.telegram)}
+                testId="connect-account-tg"
+              />
             </At>
-            <div role="checkbox" aria-checked={state.ticked} data-testid="connect-account-tick" onClick={() => state.toggleTick()} style={{ position: 'absolute', left: 856.71, top: 694.74, height: 58.32, display: 'flex', alignItems: 'center', gap: 12, cursor: 'pointer' }}>
+            <div
+              role="checkbox"
+              aria-checked={state.ticked}
+              data-testid="connect-account-tick"
+              onClick={() => state.toggleTick()}
+              style={{
+                position: 'absolute',
+                left: 856.71,
+                top: 694.74,
+                height: 58.32,
+                display: 'flex',
+                alignItems: 'center',
+                gap: 12,
+                cursor: 'pointer',
+              }}
+            >
               {/* A fingertip high below the link button's area (which reaches a fingertip's half below its centre, 617.76), moved down where the row is drawn small. */}
-              <HitArea minWidth={0} minHeight={fingerTarget.least} offsetY={Math.max(0, fingerTarget.least - (694.74 + 58.32 / 2 - 617.76) * a)} scale={a} />
+              <HitArea
+                minWidth={0}
+                minHeight={fingerTarget.least}
+                offsetY={Math.max(0, fingerTarget.least - (694.74 + 58.32 / 2 - 617.76) * a)}
+                scale={a}
+              />
               <div style={{ position: 'relative', width: 58.32, height: 58.32, flex: 'none' }}>
-                <Picture fit="contain" url={asset(state.ticked ? 'connect_account_dont_show_again_fill.svg' : 'connect_account_dont_show_again_empty.svg')} />
+                <Picture
+                  fit="contain"
+                  url={asset(
+                    state.ticked
+                      ? 'connect_account_dont_show_again_fill.svg'
+                      : 'connect_account_dont_show_again_empty.svg',
+                  )}
+                />
               </div>
               <div style={{ width: 360, height: 43.2 }}>
                 <AdaptiveText alignment="centerLeft">
-                  <div data-text-size={25} style={{ ...fonts.dinProMedium, fontSize: 25, color: '#ffffff', textShadow: shadow(4), whiteSpace: 'pre' }}>{texts.dontShowAgain}</div>
+                  <div
+                    data-text-size={25}
+                    style={{
+                      ...fonts.dinProMedium,
+                      fontSize: 25,
+                      color: '#ffffff',
+                      textShadow: shadow(4),
+                      whiteSpace: 'pre',
+                    }}
+                  >
+                    {texts.dontShowAgain}
+                  </div>
                 </AdaptiveText>
               </div>
             </div>
@@ -130,7 +236,14 @@ export function ConnectAccountView({ state }: { state: ConnectAccountState }) {
             role="button"
             data-testid="connect-account-exit"
             onClick={() => state.submit(ConnectButton.exit)}
-            style={{ position: 'absolute', top: 54 * a, right: 48 * a, width: 192 * a, height: 105.6 * a, cursor: 'pointer' }}
+            style={{
+              position: 'absolute',
+              top: 54 * a,
+              right: 48 * a,
+              width: 192 * a,
+              height: 105.6 * a,
+              cursor: 'pointer',
+            }}
           >
             <HitArea minWidth={0} />
             <Picture fit="contain" url={asset('connect_account_exit.webp')} />
@@ -142,14 +255,46 @@ export function ConnectAccountView({ state }: { state: ConnectAccountState }) {
 }
 
 /** A link button; the two lie 18.36 units apart, so each takes a fingertip's least. */
-function LinkButton({ scale, enabled, picture, label, onTap, testId }: { scale: number; enabled: boolean; picture: string; label: string; onTap: () => void; testId: string }) {
+function LinkButton({
+  scale,
+  enabled,
+  picture,
+  label,
+  onTap,
+  testId,
+}: {
+  scale: number;
+  enabled: boolean;
+  picture: string;
+  label: string;
+  onTap: () => void;
+  testId: string;
+}) {
   return (
-    <div role="button" aria-disabled={!enabled} data-testid={testId} data-enabled={enabled || undefined} onClick={enabled ? onTap : undefined} style={{ position: 'absolute', inset: 0, cursor: enabled ? 'pointer' : undefined }}>
+    <div
+      role="button"
+      aria-disabled={!enabled}
+      data-testid={testId}
+      data-enabled={enabled || undefined}
+      onClick={enabled ? onTap : undefined}
+      style={{ position: 'absolute', inset: 0, cursor: enabled ? 'pointer' : undefined }}
+    >
       <HitArea minWidth={0} minHeight={fingerTarget.least} scale={scale} />
       <Picture url={asset(picture)} fit="fill" />
       <div style={{ position: 'absolute', left: 105, right: 20, top: 0, bottom: 0 }}>
         <AdaptiveText>
-          <div data-text-size={30} style={{ ...fonts.dinProBold, fontSize: 30, color: '#ffffff', textShadow: '0 0 4px #000000', whiteSpace: 'pre' }}>{label}</div>
+          <div
+            data-text-size={30}
+            style={{
+              ...fonts.dinProBold,
+              fontSize: 30,
+              color: '#ffffff',
+              textShadow: '0 0 4px #000000',
+              whiteSpace: 'pre',
+            }}
+          >
+            {label}
+          </div>
         </AdaptiveText>
       </div>
     </div>

@@ -2,7 +2,18 @@ import { describe, expect, it } from 'vitest';
 import { screenHarness } from '../../../core/gui/testing/screen_harness';
 import { screenSounds } from '../shared/screen_sounds';
 import { cleanText, rewardInt } from '../shared/reward_json';
-import { bannerSpriteOf, clampDragOffset, clockText, keepLines, longDuration, nearestPill, parseDetails, parseSeason, pillCenter, remainingSeconds } from './daily_reward_data';
+import {
+  bannerSpriteOf,
+  clampDragOffset,
+  clockText,
+  keepLines,
+  longDuration,
+  nearestPill,
+  parseDetails,
+  parseSeason,
+  pillCenter,
+  remainingSeconds,
+} from './daily_reward_data';
 import { SEASON_ANSWER_TIMEOUT_MS, SEASON_CHANGE_SOUND, type DailyRewardState } from './daily_reward_state';
 import fixtures from './fixtures';
 
@@ -33,16 +44,29 @@ describe('reward screens value reading', () => {
 describe('daily reward data', () => {
   it('cuts an unfitted label after its lines: its own breaks kept, the rest dropped whole', () => {
     const measure = (line: string) => line.length * 10;
-    expect(keepLines('Come back every day,\nplay and claim a reward!', 2, 200, measure)).toBe('Come back every day,\nplay and claim a');
+    expect(keepLines('Come back every day,\nplay and claim a reward!', 2, 200, measure)).toBe(
+      'Come back every day,\nplay and claim a',
+    );
     expect(keepLines('UNTIL NEXT\nREWARD', 2, 200, measure)).toBe('UNTIL NEXT\nREWARD');
     expect(keepLines('one two three four five six', 2, 100, measure)).toBe('one two\nthree four');
     expect(keepLines('unbreakablewordthatiswide', 2, 50, measure)).toBe('unbreakablewordthatiswide');
   });
 
   it('reads the worked example: collected, claimable, a dimmed day and the default main reward', () => {
-    const data = parseSeason(JSON.stringify({ seasonCount: 3, progressEndsAt: 10, eventEndsAt: 20, rewards: [{ id: 1, state: 1, caption: 'Got' }, { id: 2, state: 2, button: 'Claim' }, 'x'], calendar: [{ day: 1, state: 4 }, 7] }))!;
+    const data = parseSeason(
+      JSON.stringify({
+        seasonCount: 3,
+        progressEndsAt: 10,
+        eventEndsAt: 20,
+        rewards: [{ id: 1, state: 1, caption: 'Got' }, { id: 2, state: 2, button: 'Claim' }, 'x'],
+        calendar: [{ day: 1, state: 4 }, 7],
+      }),
+    )!;
     expect(data.seasonCount).toBe(3);
-    expect(data.rewards.map((r) => [r.state, r.button])).toEqual([['collected', ''], ['available', 'Claim']]);
+    expect(data.rewards.map((r) => [r.state, r.button])).toEqual([
+      ['collected', ''],
+      ['available', 'Claim'],
+    ]);
     expect(data.calendar).toEqual([{ day: 1, state: 'locked', dimmed: true }]);
     expect(data.mainReward).toMatchObject({ day: 30, state: 'locked', button: '' });
   });
@@ -53,13 +77,23 @@ describe('daily reward data', () => {
     [{ seasonCount: -3 }, 1],
     [{ seasonCount: '3' }, 3],
     [{ seasonCount: null, seasonsCount: 2 }, 2],
-  ])('season count of %j is %i', (packet, count) => expect(parseSeason(JSON.stringify(packet))!.seasonCount).toBe(count));
+  ])('season count of %j is %i', (packet, count) =>
+    expect(parseSeason(JSON.stringify(packet))!.seasonCount).toBe(count),
+  );
 
   it('rejects lists of the wrong type and texts that are not objects; the override wins', () => {
     for (const bad of ['{"rewards":5}', '{"calendar":{}}', '[1]', '', 'nope']) expect(parseSeason(bad)).toBeNull();
     expect(parseSeason('{"seasonCount":9,"rewards":null}', 3)!.seasonCount).toBe(3);
-    expect(parseSeason('{"rewards":[{"state":"2"},{"state":7}]}')!.rewards.map((r) => r.state)).toEqual(['available', 'locked']);
-    expect(parseDetails('{"state":"Today","day":"5","name":"{FF0000}Car"}')).toEqual({ state: 'Today', sprite: '', name: 'Car', day: 5 });
+    expect(parseSeason('{"rewards":[{"state":"2"},{"state":7}]}')!.rewards.map((r) => r.state)).toEqual([
+      'available',
+      'locked',
+    ]);
+    expect(parseDetails('{"state":"Today","day":"5","name":"{FF0000}Car"}')).toEqual({
+      state: 'Today',
+      sprite: '',
+      name: 'Car',
+      day: 5,
+    });
   });
 
   it.each([
@@ -76,8 +110,14 @@ describe('daily reward data', () => {
     expect(remainingSeconds(0, 100)).toBe(0);
     expect(remainingSeconds(50, 100)).toBe(0);
     expect(remainingSeconds(200, 100.7)).toBe(100);
-    expect([clockText(0), clockText(2 * 3600 + 3 * 60 + 4), clockText(100 * 3600)]).toEqual(['00:00:00', '02:03:04', '100:00:00']);
-    expect(longDuration(86400 + 2 * 3600 + 5 * 60 + 59, { days: 'D.', hours: 'H.', minutes: 'MIN.' })).toBe('1 D. 2 H. 5 MIN.');
+    expect([clockText(0), clockText(2 * 3600 + 3 * 60 + 4), clockText(100 * 3600)]).toEqual([
+      '00:00:00',
+      '02:03:04',
+      '100:00:00',
+    ]);
+    expect(longDuration(86400 + 2 * 3600 + 5 * 60 + 59, { days: 'D.', hours: 'H.', minutes: 'MIN.' })).toBe(
+      '1 D. 2 H. 5 MIN.',
+    );
   });
 
   it('lays out the season pills and picks the nearest', () => {
@@ -95,12 +135,18 @@ describe('daily reward data', () => {
 
 async function daily() {
   const sounds: string[] = [];
-  const h = await screenHarness<DailyRewardState>('dailyReward', { provide: [screenSounds.with(() => ({ play: (a: string) => void sounds.push(a), dispose: () => {} }))] });
+  const h = await screenHarness<DailyRewardState>('dailyReward', {
+    provide: [screenSounds.with(() => ({ play: (a: string) => void sounds.push(a), dispose: () => {} }))],
+  });
   const sent = () => h.sent.map((p) => `${p.packetId} ${p.data}`);
   return { h, sounds, sent };
 }
 
-const seasonPacket = (count: number, tag: string) => ({ seasonCount: count, rewards: [{ id: 1, day: 1, state: 2, button: 'Claim', caption: tag }], calendar: [] });
+const seasonPacket = (count: number, tag: string) => ({
+  seasonCount: count,
+  rewards: [{ id: 1, day: 1, state: 2, button: 'Claim', caption: tag }],
+  calendar: [],
+});
 
 describe('daily reward screen', () => {
   it('a banner, then GO and the season page on the cards view of the latest season', async () => {

@@ -54,7 +54,15 @@ export interface RewardDetails {
   readonly day: number;
 }
 
-export const DEFAULT_MAIN_REWARD: DailyRewardItem = Object.freeze({ id: 0, day: 30, state: 'locked', caption: '', button: '', sprite: '', timerEndsAt: 0 });
+export const DEFAULT_MAIN_REWARD: DailyRewardItem = Object.freeze({
+  id: 0,
+  day: 30,
+  state: 'locked',
+  caption: '',
+  button: '',
+  sprite: '',
+  timerEndsAt: 0,
+});
 
 function itemOf(r: PacketReader): DailyRewardItem {
   return {
@@ -98,7 +106,11 @@ export function parseSeason(text: string, seasonCountOverride?: number): DailyRe
     progressEndsAt: rewardInt(r.raw('progressEndsAt')),
     eventEndsAt: rewardInt(r.raw('eventEndsAt')),
     rewards: objectsOf(rewards).map(itemOf),
-    calendar: objectsOf(calendar).map((d) => ({ day: rewardInt(d.raw('day')), state: rewardStateOf(d.raw('state')), dimmed: rewardInt(d.raw('state')) === 4 })),
+    calendar: objectsOf(calendar).map((d) => ({
+      day: rewardInt(d.raw('day')),
+      state: rewardStateOf(d.raw('state')),
+      dimmed: rewardInt(d.raw('state')) === 4,
+    })),
     mainReward: main ? itemOf(main) : DEFAULT_MAIN_REWARD,
   };
 }
@@ -107,7 +119,12 @@ export function parseSeason(text: string, seasonCountOverride?: number): DailyRe
 export function parseDetails(text: string): RewardDetails | null {
   const r = PacketReader.parse(text);
   if (!r) return null;
-  return { state: cleanText(r.raw('state')), sprite: cleanText(r.raw('sprite')), name: cleanText(r.raw('name')), day: rewardInt(r.raw('day')) };
+  return {
+    state: cleanText(r.raw('state')),
+    sprite: cleanText(r.raw('sprite')),
+    name: cleanText(r.raw('name')),
+    day: rewardInt(r.raw('day')),
+  };
 }
 
 const SPRITE_IN_TEXT = /"sprite"\s*:\s*"([^"]+)"/;

@@ -7,7 +7,14 @@ import { useL10n } from '../../../../strings';
 import { defineScreen } from '../../../core/gui/screen_kit';
 import { at, DesignCanvas } from '../shared/design_canvas';
 import { CLOSE_ICON } from './daily_reward_assets';
-import { clockText, longDuration, twoLines, type CalendarDay, type DailyRewardItem, type RewardDetails } from './daily_reward_data';
+import {
+  clockText,
+  longDuration,
+  twoLines,
+  type CalendarDay,
+  type DailyRewardItem,
+  type RewardDetails,
+} from './daily_reward_data';
 import { DailyRewardState } from './daily_reward_state';
 import { PressableScale, RewardSprite, SeasonSelector, TextBox } from './daily_reward_widgets';
 import { rewardAsset } from './daily_reward_assets';
@@ -16,7 +23,13 @@ import { Picture } from '../../../../core/widgets/picture';
 type Texts = ReturnType<typeof useL10n>;
 
 const white = (alpha: number) => `rgba(255,255,255,${alpha})`;
-const inset = (left: number, top: number, right: number, bottom: number): CSSProperties => ({ position: 'absolute', left, top, right, bottom });
+const inset = (left: number, top: number, right: number, bottom: number): CSSProperties => ({
+  position: 'absolute',
+  left,
+  top,
+  right,
+  bottom,
+});
 
 function durationWords(t: Texts) {
   return { days: t.dailyRewardDaysShort, hours: t.dailyRewardHoursShort, minutes: t.dailyRewardMinutesShort };
@@ -31,44 +44,131 @@ function RewardCard({ item, state, t }: { item: DailyRewardItem; state: DailyRew
     <div data-testid="daily-card" data-state={item.state} style={{ position: 'relative', height: 366 }}>
       <Picture url={rewardAsset(`daily_reward_day_${item.state}.png`)} />
       <TextBox text={String(item.day)} size={205} color={white(0.055)} fit={false} style={inset(0, 28, 0, 70)} />
-      {item.sprite !== '' ? <RewardSprite sprite={item.sprite} requestId={item.day + 161000} size={512} style={{ ...inset(18, 72, 18, 116), inset: undefined, left: 18, right: 18, top: 72, height: 178, transform: 'scale(0.68)' }} /> : null}
-      {item.state === 'locked' ? <Picture url={rewardAsset('daily_reward_lock.png')} style={{ left: 'auto', top: 25, right: 24, width: 42, height: 42 }} /> : null}
+      {item.sprite !== '' ? (
+        <RewardSprite
+          sprite={item.sprite}
+          requestId={item.day + 161000}
+          size={512}
+          style={{
+            ...inset(18, 72, 18, 116),
+            inset: undefined,
+            left: 18,
+            right: 18,
+            top: 72,
+            height: 178,
+            transform: 'scale(0.68)',
+          }}
+        />
+      ) : null}
+      {item.state === 'locked' ? (
+        <Picture
+          url={rewardAsset('daily_reward_lock.png')}
+          style={{ left: 'auto', top: 25, right: 24, width: 42, height: 42 }}
+        />
+      ) : null}
       <TouchRegion style={{ position: 'absolute', inset: 0, pointerEvents: 'auto' }}>
-        <div data-testid="daily-card-details" onClick={() => state.sendRewardDetails(item.id)} style={{ position: 'absolute', inset: 0, cursor: 'pointer' }} />
+        <div
+          data-testid="daily-card-details"
+          onClick={() => state.sendRewardDetails(item.id)}
+          style={{ position: 'absolute', inset: 0, cursor: 'pointer' }}
+        />
       </TouchRegion>
       {bar ? (
-        <PressableScale onTap={hasButton ? () => state.sendRewardButton(item.id) : undefined} style={inset(16, 366 - 16 - 86, 16, 16)} testId={hasButton ? 'daily-card-claim' : undefined}>
+        <PressableScale
+          onTap={hasButton ? () => state.sendRewardButton(item.id) : undefined}
+          style={inset(16, 366 - 16 - 86, 16, 16)}
+          testId={hasButton ? 'daily-card-claim' : undefined}
+        >
           <Picture url={rewardAsset(hasButton ? 'daily_reward_claim.png' : 'daily_reward_status.png')} />
           {hasButton || item.state !== 'collected' ? (
-            <TextBox text={status.toUpperCase()} size={38} color={hasButton ? '#151515' : '#fff'} tabular={hasTimer} style={inset(16, 0, 16, 0)} />
+            <TextBox
+              text={status.toUpperCase()}
+              size={38}
+              color={hasButton ? '#151515' : '#fff'}
+              tabular={hasTimer}
+              style={inset(16, 0, 16, 0)}
+            />
           ) : (
-            <Picture url={rewardAsset('daily_reward_check.png')} style={{ left: '50%', top: '50%', width: 62, height: 62, transform: 'translate(-50%, -50%)' }} />
+            <Picture
+              url={rewardAsset('daily_reward_check.png')}
+              style={{ left: '50%', top: '50%', width: 62, height: 62, transform: 'translate(-50%, -50%)' }}
+            />
           )}
         </PressableScale>
       ) : (
-        <TextBox text={item.caption.toUpperCase()} size={38} color={white(0.48)} style={{ position: 'absolute', left: 16, right: 16, bottom: 30, height: 48 }} />
+        <TextBox
+          text={item.caption.toUpperCase()}
+          size={38}
+          color={white(0.48)}
+          style={{ position: 'absolute', left: 16, right: 16, bottom: 30, height: 48 }}
+        />
       )}
     </div>
   );
 }
 
 function CalendarGrid({ days, t }: { days: readonly CalendarDay[]; t: Texts }) {
-  const weekdays = [t.dailySubscriptionWeekdayMonday, t.dailySubscriptionWeekdayTuesday, t.dailySubscriptionWeekdayWednesday, t.dailySubscriptionWeekdayThursday, t.dailySubscriptionWeekdayFriday, t.dailySubscriptionWeekdaySaturday, t.dailySubscriptionWeekdaySunday];
+  const weekdays = [
+    t.dailySubscriptionWeekdayMonday,
+    t.dailySubscriptionWeekdayTuesday,
+    t.dailySubscriptionWeekdayWednesday,
+    t.dailySubscriptionWeekdayThursday,
+    t.dailySubscriptionWeekdayFriday,
+    t.dailySubscriptionWeekdaySaturday,
+    t.dailySubscriptionWeekdaySunday,
+  ];
   return (
     <div data-testid="daily-calendar" style={{ ...at(520, 85, 855, 753), pointerEvents: 'none' }}>
       <div style={{ position: 'absolute', left: 0, top: 0, right: 0, height: 111 }}>
         <Picture url={rewardAsset('daily_reward_weekdays.png')} />
         <div style={{ position: 'absolute', inset: 0, display: 'grid', gridTemplateColumns: 'repeat(7, 1fr)' }}>
           {weekdays.map((w, i) => (
-            <TextBox key={i} text={w.toUpperCase()} size={27} color={white(0.72)} style={{ position: 'relative', height: '100%', padding: '0 4px' }} />
+            <TextBox
+              key={i}
+              text={w.toUpperCase()}
+              size={27}
+              color={white(0.72)}
+              style={{ position: 'relative', height: '100%', padding: '0 4px' }}
+            />
           ))}
         </div>
       </div>
-      <div style={{ position: 'absolute', left: 0, right: 0, top: 126, height: 627, display: 'grid', gridTemplateColumns: 'repeat(7, 1fr)', gridAutoRows: 97.8, gap: 8 }}>
+      <div
+        style={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          top: 126,
+          height: 627,
+          display: 'grid',
+          gridTemplateColumns: 'repeat(7, 1fr)',
+          gridAutoRows: 97.8,
+          gap: 8,
+        }}
+      >
         {days.slice(0, 42).map((d, i) => (
-          <div key={i} data-testid="daily-calendar-day" data-state={d.state} style={{ position: 'relative', opacity: d.dimmed ? 0.4 : 1 }}>
+          <div
+            key={i}
+            data-testid="daily-calendar-day"
+            data-state={d.state}
+            style={{ position: 'relative', opacity: d.dimmed ? 0.4 : 1 }}
+          >
             <Picture url={rewardAsset(`daily_reward_calendar_${d.state}.png`)} />
-            <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', ...fonts.bebas, fontSize: 53, lineHeight: 1, color: white(0.68) }}>{d.day}</div>
+            <div
+              style={{
+                position: 'absolute',
+                inset: 0,
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+                ...fonts.bebas,
+                fontSize: 53,
+                lineHeight: 1,
+                color: white(0.68),
+              }}
+            >
+              {d.day}
+            </div>
           </div>
         ))}
       </div>
@@ -78,43 +178,136 @@ function CalendarGrid({ days, t }: { days: readonly CalendarDay[]; t: Texts }) {
 
 function MainReward({ reward, state, t }: { reward: DailyRewardItem; state: DailyRewardState; t: Texts }) {
   const hasButton = reward.button !== '';
-  const status = reward.caption !== '' ? reward.caption : reward.timerEndsAt >= 1 ? longDuration(state.remaining(reward.timerEndsAt), durationWords(t)) : '';
+  const status =
+    reward.caption !== ''
+      ? reward.caption
+      : reward.timerEndsAt >= 1
+        ? longDuration(state.remaining(reward.timerEndsAt), durationWords(t))
+        : '';
   return (
     <>
       <div data-testid="daily-main" style={at(1391, 85, 427, 607)}>
         <Picture url={rewardAsset('daily_reward_main.png')} />
-        <TextBox text={t.dailyRewardMainPrize} size={38} color="#171717" style={{ position: 'absolute', left: 45, right: 45, top: 17, height: 58 }} />
-        <TextBox text={String(reward.day)} size={285} color={white(0.045)} fit={false} style={{ position: 'absolute', left: 35, right: 35, top: 105, height: 300 }} />
-        <RewardSprite sprite={reward.sprite} requestId={reward.day + 160000} size={512} style={{ left: 35, right: 35, top: 175, height: 240, inset: undefined }} />
-        {status !== '' ? <TextBox text={status.toUpperCase()} size={37} color={white(0.5)} style={{ position: 'absolute', left: 50, right: 50, bottom: 34, height: 56 }} /> : null}
+        <TextBox
+          text={t.dailyRewardMainPrize}
+          size={38}
+          color="#171717"
+          style={{ position: 'absolute', left: 45, right: 45, top: 17, height: 58 }}
+        />
+        <TextBox
+          text={String(reward.day)}
+          size={285}
+          color={white(0.045)}
+          fit={false}
+          style={{ position: 'absolute', left: 35, right: 35, top: 105, height: 300 }}
+        />
+        <RewardSprite
+          sprite={reward.sprite}
+          requestId={reward.day + 160000}
+          size={512}
+          style={{ left: 35, right: 35, top: 175, height: 240, inset: undefined }}
+        />
+        {status !== '' ? (
+          <TextBox
+            text={status.toUpperCase()}
+            size={37}
+            color={white(0.5)}
+            style={{ position: 'absolute', left: 50, right: 50, bottom: 34, height: 56 }}
+          />
+        ) : null}
         <TouchRegion style={{ position: 'absolute', inset: 0, pointerEvents: 'auto' }}>
-          <div data-testid="daily-main-details" onClick={() => state.sendRewardDetails(reward.id)} style={{ position: 'absolute', inset: 0, cursor: 'pointer' }} />
+          <div
+            data-testid="daily-main-details"
+            onClick={() => state.sendRewardDetails(reward.id)}
+            style={{ position: 'absolute', inset: 0, cursor: 'pointer' }}
+          />
         </TouchRegion>
       </div>
-      <PressableScale onTap={hasButton ? () => state.sendRewardButton(reward.id) : undefined} style={at(1391, 708, 427, 130)} testId="daily-main-action">
+      <PressableScale
+        onTap={hasButton ? () => state.sendRewardButton(reward.id) : undefined}
+        style={at(1391, 708, 427, 130)}
+        testId="daily-main-action"
+      >
         <Picture url={rewardAsset(hasButton ? 'daily_reward_claim.png' : 'daily_reward_action.png')} />
         {hasButton || reward.state !== 'collected' ? (
-          <TextBox text={(hasButton ? reward.button : t.dailyrewardUnavailable).toUpperCase()} size={47} color={hasButton ? '#151515' : white(0.42)} style={inset(30, 0, 30, 0)} />
+          <TextBox
+            text={(hasButton ? reward.button : t.dailyrewardUnavailable).toUpperCase()}
+            size={47}
+            color={hasButton ? '#151515' : white(0.42)}
+            style={inset(30, 0, 30, 0)}
+          />
         ) : (
-          <Picture url={rewardAsset('daily_reward_check.png')} style={{ left: '50%', top: '50%', width: 68, height: 68, transform: 'translate(-50%, -50%)' }} />
+          <Picture
+            url={rewardAsset('daily_reward_check.png')}
+            style={{ left: '50%', top: '50%', width: 68, height: 68, transform: 'translate(-50%, -50%)' }}
+          />
         )}
       </PressableScale>
     </>
   );
 }
 
-function DetailsOverlay({ details, scale, state, t }: { details: RewardDetails; scale: number; state: DailyRewardState; t: Texts }) {
+function DetailsOverlay({
+  details,
+  scale,
+  state,
+  t,
+}: {
+  details: RewardDetails;
+  scale: number;
+  state: DailyRewardState;
+  t: Texts;
+}) {
   const k = Math.min((426 * scale) / 500, (605 * scale) / 710);
   return (
     <TouchRegion style={{ position: 'absolute', inset: 0, pointerEvents: 'auto' }}>
-      <div data-testid="daily-details" onClick={() => state.closeDetails()} style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.82)', cursor: 'pointer' }}>
-        <div style={{ position: 'absolute', left: '50%', top: '50%', width: 500, height: 710, transform: `translate(-50%, -50%) scale(${k})` }}>
+      <div
+        data-testid="daily-details"
+        onClick={() => state.closeDetails()}
+        style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.82)', cursor: 'pointer' }}
+      >
+        <div
+          style={{
+            position: 'absolute',
+            left: '50%',
+            top: '50%',
+            width: 500,
+            height: 710,
+            transform: `translate(-50%, -50%) scale(${k})`,
+          }}
+        >
           <Picture url={rewardAsset('daily_reward_details.png')} style={{ objectFit: 'contain' }} />
-          <TextBox text={details.state.toUpperCase()} size={38} color={white(0.78)} style={{ position: 'absolute', left: 45, right: 45, top: 33, height: 48 }} />
-          <TextBox text={String(details.day)} size={350} color="rgba(255,210,0,0.1)" fit={false} style={{ position: 'absolute', left: 70, right: 70, top: 145, height: 385 }} />
-          <RewardSprite sprite={details.sprite} requestId={details.day + 162000} size={1024} style={{ left: 35, right: 35, top: 235, height: 240, inset: undefined }} />
-          <TextBox text={details.name} size={38} style={{ position: 'absolute', left: 45, right: 45, top: 493, height: 58 }} testId="daily-details-name" />
-          <TextBox text={t.dailyRewardTapToClose.toUpperCase()} size={40} color={white(0.42)} style={{ position: 'absolute', left: 28, right: 28, bottom: 43, height: 54 }} />
+          <TextBox
+            text={details.state.toUpperCase()}
+            size={38}
+            color={white(0.78)}
+            style={{ position: 'absolute', left: 45, right: 45, top: 33, height: 48 }}
+          />
+          <TextBox
+            text={String(details.day)}
+            size={350}
+            color="rgba(255,210,0,0.1)"
+            fit={false}
+            style={{ position: 'absolute', left: 70, right: 70, top: 145, height: 385 }}
+          />
+          <RewardSprite
+            sprite={details.sprite}
+            requestId={details.day + 162000}
+            size={1024}
+            style={{ left: 35, right: 35, top: 235, height: 240, inset: undefined }}
+          />
+          <TextBox
+            text={details.name}
+            size={38}
+            style={{ position: 'absolute', left: 45, right: 45, top: 493, height: 58 }}
+            testId="daily-details-name"
+          />
+          <TextBox
+            text={t.dailyRewardTapToClose.toUpperCase()}
+            size={40}
+            color={white(0.42)}
+            style={{ position: 'absolute', left: 28, right: 28, bottom: 43, height: 54 }}
+          />
         </div>
       </div>
     </TouchRegion>
@@ -127,23 +320,83 @@ function Banner({ state, t }: { state: DailyRewardState; t: Texts }) {
   return (
     <>
       <div data-testid="daily-banner" style={at(510.293, 0, 1176.747, 881.022)}>
-        <div style={{ position: 'absolute', left: 0, top: 0, width: 1379, height: 1032, transform: `scale(${k}, ${ky})`, transformOrigin: '0 0' }}>
+        <div
+          style={{
+            position: 'absolute',
+            left: 0,
+            top: 0,
+            width: 1379,
+            height: 1032,
+            transform: `scale(${k}, ${ky})`,
+            transformOrigin: '0 0',
+          }}
+        >
           <Picture url={rewardAsset('daily_reward_banner.png')} />
-          <TextBox text={twoLines(t.dailyRewards.toUpperCase())} size={126} lineHeight={0.95} align="topLeft" maxLines={2} gradient="linear-gradient(to right, #E2D17F 42%, #EEE3B2 100%)" style={at(107, 138, 570, 252)} />
-          <RewardSprite sprite={state.bannerSprite} requestId={160500} size={1024} style={{ left: 81, top: 376, width: 717, height: 333, inset: undefined }} />
-          <TextBox text={t.dailyRewardEventHint} size={36} face="body" color="rgba(255,255,255,0.8)" lineHeight={1.361} align="topLeft" fit={false} maxLines={2} style={at(104, 695, 530, 92)} />
-          <PressableScale onTap={() => state.sendBannerState(0)} style={at(102, 810, 350, 120)} testId="daily-banner-open">
+          <TextBox
+            text={twoLines(t.dailyRewards.toUpperCase())}
+            size={126}
+            lineHeight={0.95}
+            align="topLeft"
+            maxLines={2}
+            gradient="linear-gradient(to right, #E2D17F 42%, #EEE3B2 100%)"
+            style={at(107, 138, 570, 252)}
+          />
+          <RewardSprite
+            sprite={state.bannerSprite}
+            requestId={160500}
+            size={1024}
+            style={{ left: 81, top: 376, width: 717, height: 333, inset: undefined }}
+          />
+          <TextBox
+            text={t.dailyRewardEventHint}
+            size={36}
+            face="body"
+            color="rgba(255,255,255,0.8)"
+            lineHeight={1.361}
+            align="topLeft"
+            fit={false}
+            maxLines={2}
+            style={at(104, 695, 530, 92)}
+          />
+          <PressableScale
+            onTap={() => state.sendBannerState(0)}
+            style={at(102, 810, 350, 120)}
+            testId="daily-banner-open"
+          >
             <Picture url={rewardAsset('daily_reward_banner_button.png')} />
             <TextBox text={t.dailyRewardOpen.toUpperCase()} size={47} color="#332B04" style={inset(24, 0, 24, 0)} />
           </PressableScale>
-          <PressableScale onTap={() => state.toggleBannerCheck()} pressedScale={0.88} style={at(472, 810, 120, 120)} testId="daily-banner-check">
+          <PressableScale
+            onTap={() => state.toggleBannerCheck()}
+            pressedScale={0.88}
+            style={at(472, 810, 120, 120)}
+            testId="daily-banner-check"
+          >
             <Picture url={rewardAsset('daily_reward_banner_checkbox.png')} />
-            {state.bannerChecked ? <Picture url={rewardAsset('daily_reward_banner_check.png')} style={{ left: 35, top: 35, width: 50, height: 50 }} /> : null}
+            {state.bannerChecked ? (
+              <Picture
+                url={rewardAsset('daily_reward_banner_check.png')}
+                style={{ left: 35, top: 35, width: 50, height: 50 }}
+              />
+            ) : null}
           </PressableScale>
-          <TextBox text={twoLines(t.dontShowAgain.toUpperCase())} size={47} color="rgba(255,255,255,0.8)" lineHeight={1.15} align="topLeft" maxLines={2} style={at(604, 815, 270, 110)} />
+          <TextBox
+            text={twoLines(t.dontShowAgain.toUpperCase())}
+            size={47}
+            color="rgba(255,255,255,0.8)"
+            lineHeight={1.15}
+            align="topLeft"
+            maxLines={2}
+            style={at(604, 815, 270, 110)}
+          />
         </div>
       </div>
-      <PressableScale onTap={() => state.closeBanner()} pressedScale={0.84} style={at(1835, 85, 130, 130)} testId="daily-close">
+      <PressableScale
+        onTap={() => state.closeBanner()}
+        pressedScale={0.84}
+        style={at(1835, 85, 130, 130)}
+        testId="daily-close"
+      >
         <Picture url={rewardAsset(CLOSE_ICON)} />
       </PressableScale>
     </>
@@ -159,12 +412,36 @@ function SidePanels({ state, t }: { state: DailyRewardState; t: Texts }) {
     <>
       <PressableScale onTap={() => state.sendPanelTap(0)} style={at(84, 85, 395, 240)} testId="daily-panel-info">
         <Picture url={rewardAsset('daily_reward_info.png')} />
-        <TextBox text={twoLines(t.dailyRewards.toUpperCase())} size={41} align="topLeft" maxLines={2} style={at(35, 32, 220, 92)} />
-        <TextBox text={calendar ? t.dailyRewardCalendarDefaultInfo : t.dailyRewardDefaultInfo} size={24} color={white(0.45)} align="topLeft" fit={false} maxLines={2} style={at(35, 151, 245, 65)} testId="daily-info-text" declareSize />
+        <TextBox
+          text={twoLines(t.dailyRewards.toUpperCase())}
+          size={41}
+          align="topLeft"
+          maxLines={2}
+          style={at(35, 32, 220, 92)}
+        />
+        <TextBox
+          text={calendar ? t.dailyRewardCalendarDefaultInfo : t.dailyRewardDefaultInfo}
+          size={24}
+          color={white(0.45)}
+          align="topLeft"
+          fit={false}
+          maxLines={2}
+          style={at(35, 151, 245, 65)}
+          testId="daily-info-text"
+          declareSize
+        />
       </PressableScale>
       <PressableScale onTap={() => state.sendPanelTap(1)} style={at(84, 342, 395, 240)} testId="daily-panel-progress">
         <Picture url={rewardAsset('daily_reward_timer.png')} />
-        <TextBox text={calendar ? t.dailyRewardPlayRemaining : t.dailyRewardUntilNext} size={40} align="topLeft" fit={false} maxLines={2} style={at(35, 31, 215, 105)} testId="daily-progress-label" />
+        <TextBox
+          text={calendar ? t.dailyRewardPlayRemaining : t.dailyRewardUntilNext}
+          size={40}
+          align="topLeft"
+          fit={false}
+          maxLines={2}
+          style={at(35, 31, 215, 105)}
+          testId="daily-progress-label"
+        />
         <TextBox
           text={progressEnded ? t.dailyRewardSeasonEnded : clockText(state.remaining(data.progressEndsAt))}
           size={progressEnded ? 32 : 40}
@@ -189,7 +466,15 @@ function SidePanels({ state, t }: { state: DailyRewardState; t: Texts }) {
           style={at(35, 35, 315, 104)}
           testId="daily-event-value"
         />
-        <TextBox text={t.dailyRewardEventHint} size={22} color={white(0.44)} align="topLeft" fit={false} maxLines={2} style={at(35, 157, 315, 62)} />
+        <TextBox
+          text={t.dailyRewardEventHint}
+          size={22}
+          color={white(0.44)}
+          align="topLeft"
+          fit={false}
+          maxLines={2}
+          style={at(35, 157, 315, 62)}
+        />
       </PressableScale>
     </>
   );
@@ -204,7 +489,9 @@ function SeasonPage({ state, t }: { state: DailyRewardState; t: Texts }) {
       {calendar ? (
         <CalendarGrid days={data.calendar} t={t} />
       ) : (
-        <TouchRegion style={{ ...at(508, 85, 855, 837), overflowY: 'auto', pointerEvents: 'auto', scrollbarWidth: 'none' }}>
+        <TouchRegion
+          style={{ ...at(508, 85, 855, 837), overflowY: 'auto', pointerEvents: 'auto', scrollbarWidth: 'none' }}
+        >
           <VirtualItems
             testId="daily-cards"
             count={data.rewards.length}
@@ -218,12 +505,30 @@ function SeasonPage({ state, t }: { state: DailyRewardState; t: Texts }) {
           />
         </TouchRegion>
       )}
-      {calendar ? <SeasonSelector count={state.seasonCount} selectedIndex={state.seasonId - 1} label={t.dailyRewardSeason} onSelected={(i) => state.selectSeason(i + 1)} style={at(668, 16, 559, 52)} /> : null}
+      {calendar ? (
+        <SeasonSelector
+          count={state.seasonCount}
+          selectedIndex={state.seasonId - 1}
+          label={t.dailyRewardSeason}
+          onSelected={(i) => state.selectSeason(i + 1)}
+          style={at(668, 16, 559, 52)}
+        />
+      ) : null}
       <MainReward reward={data.mainReward} state={state} t={t} />
-      <PressableScale onTap={() => state.closeRewards()} pressedScale={0.84} style={at(1835, 85, 130, 130)} testId="daily-close">
+      <PressableScale
+        onTap={() => state.closeRewards()}
+        pressedScale={0.84}
+        style={at(1835, 85, 130, 130)}
+        testId="daily-close"
+      >
         <Picture url={rewardAsset(CLOSE_ICON)} />
       </PressableScale>
-      <PressableScale onTap={() => (calendar ? state.showCards() : state.showCalendar())} pressedScale={0.84} style={at(1835, 708, 130, 130)} testId="daily-view-toggle">
+      <PressableScale
+        onTap={() => (calendar ? state.showCards() : state.showCalendar())}
+        pressedScale={0.84}
+        style={at(1835, 708, 130, 130)}
+        testId="daily-view-toggle"
+      >
         <Picture url={rewardAsset(calendar ? 'daily_reward_back.png' : 'daily_reward_calendar.png')} />
       </PressableScale>
     </>
@@ -233,7 +538,8 @@ function SeasonPage({ state, t }: { state: DailyRewardState; t: Texts }) {
 export function DailyRewardView({ state }: { state: DailyRewardState }) {
   useModel(state);
   const t = useL10n();
-  if (!state.guiVisible || (state.mode === 'rewards' && !state.data)) return <div style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }} />;
+  if (!state.guiVisible || (state.mode === 'rewards' && !state.data))
+    return <div style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }} />;
   const details = state.mode === 'rewards' ? state.details : null;
   return (
     // The dark ground covers the whole game picture; the game hides its HUD and chat under it.
@@ -251,4 +557,8 @@ export function DailyRewardView({ state }: { state: DailyRewardState }) {
 }
 
 /** The daily rewards (16). */
-export default defineScreen('dailyReward', { State: DailyRewardState, View: DailyRewardView, declarations: { additionalAssetScopes: ['daily_subscription', 'shared'] } });
+export default defineScreen('dailyReward', {
+  State: DailyRewardState,
+  View: DailyRewardView,
+  declarations: { additionalAssetScopes: ['daily_subscription', 'shared'] },
+});

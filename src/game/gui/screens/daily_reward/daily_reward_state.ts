@@ -1,7 +1,14 @@
 import { GameGuiState, type GameGui } from '../../../core/gui/game_gui';
 import type { GameGuiServices } from '../../../core/gui/game_gui_services';
 import { CLICK_SOUND, screenSounds, type ScreenSoundPlayer } from '../shared/screen_sounds';
-import { bannerSpriteOf, parseDetails, parseSeason, remainingSeconds, type DailyRewardData, type RewardDetails } from './daily_reward_data';
+import {
+  bannerSpriteOf,
+  parseDetails,
+  parseSeason,
+  remainingSeconds,
+  type DailyRewardData,
+  type RewardDetails,
+} from './daily_reward_data';
 
 export type DailyRewardMode = 'rewards' | 'banner';
 export type DailyRewardView = 'cards' | 'calendar';

@@ -49,15 +49,43 @@ function keptLines(text: string, maxLines: number, width: number, font: string):
   return keepLines(text, maxLines, width, (line) => measureTextWidth(line, font) ?? 0);
 }
 
-const JUSTIFY: Record<AdaptiveAlignment, CSSProperties['justifyContent']> = { center: 'center', centerLeft: 'flex-start', centerRight: 'flex-end', bottomLeft: 'flex-start', topLeft: 'flex-start', topRight: 'flex-end' };
-const ALIGN: Record<AdaptiveAlignment, CSSProperties['alignItems']> = { center: 'center', centerLeft: 'center', centerRight: 'center', bottomLeft: 'flex-end', topLeft: 'flex-start', topRight: 'flex-start' };
+const JUSTIFY: Record<AdaptiveAlignment, CSSProperties['justifyContent']> = {
+  center: 'center',
+  centerLeft: 'flex-start',
+  centerRight: 'flex-end',
+  bottomLeft: 'flex-start',
+  topLeft: 'flex-start',
+  topRight: 'flex-end',
+};
+const ALIGN: Record<AdaptiveAlignment, CSSProperties['alignItems']> = {
+  center: 'center',
+  centerLeft: 'center',
+  centerRight: 'center',
+  bottomLeft: 'flex-end',
+  topLeft: 'flex-start',
+  topRight: 'flex-start',
+};
 
 /**
  * Every label of the screen, in the display face. Fitted, it shrinks to its box (never enlarged),
  * line breaks kept; unfitted, it keeps its size, wraps within the box's width and, with `maxLines`,
  * is cut after that many lines. Glyphs may reach past a tight line height, as the design draws them.
  */
-export function TextBox({ text, size, color = '#fff', align = 'center', tabular = false, lineHeight = 1.03, face = 'display', gradient, fit = true, maxLines, style, testId, declareSize = false }: TextBoxProps) {
+export function TextBox({
+  text,
+  size,
+  color = '#fff',
+  align = 'center',
+  tabular = false,
+  lineHeight = 1.03,
+  face = 'display',
+  gradient,
+  fit = true,
+  maxLines,
+  style,
+  testId,
+  declareSize = false,
+}: TextBoxProps) {
   useFontsLoaded();
   const left = align === 'centerLeft' || align === 'bottomLeft' || align === 'topLeft';
   const font: CSSProperties = {
@@ -68,22 +96,52 @@ export function TextBox({ text, size, color = '#fff', align = 'center', tabular 
     fontVariantNumeric: tabular ? 'tabular-nums' : undefined,
     textAlign: left ? 'left' : 'center',
   };
-  const paint: CSSProperties = gradient ? { background: gradient, WebkitBackgroundClip: 'text', backgroundClip: 'text', color: 'transparent' } : {};
+  const paint: CSSProperties = gradient
+    ? { background: gradient, WebkitBackgroundClip: 'text', backgroundClip: 'text', color: 'transparent' }
+    : {};
   if (!fit) {
     // Cut after `maxLines` lines of the box's width: whole lines are kept and the rest dropped, so
     // nothing is drawn half (measured in canvas units, again once the fonts have loaded).
     const width = typeof style?.width === 'number' ? style.width : null;
-    const shown = maxLines && width !== null ? keptLines(text, maxLines, width, cssFont(face === 'display' ? fonts.bebas : fonts.robotoRegular, size)) : text;
+    const shown =
+      maxLines && width !== null
+        ? keptLines(text, maxLines, width, cssFont(face === 'display' ? fonts.bebas : fonts.robotoRegular, size))
+        : text;
     return (
-      <div style={{ pointerEvents: 'none', display: 'flex', justifyContent: JUSTIFY[align], alignItems: ALIGN[align], ...style }} data-testid={testId} data-text-size={declareSize ? String(size) : undefined}>
-        <div data-text-cut={maxLines ? `the design keeps its size and drops what passes ${maxLines} lines` : undefined} style={{ ...font, ...paint, width: '100%', whiteSpace: maxLines ? 'pre' : 'pre-wrap', overflowWrap: 'anywhere', WebkitTextSizeAdjust: 'none', textSizeAdjust: 'none' }}>
+      <div
+        style={{
+          pointerEvents: 'none',
+          display: 'flex',
+          justifyContent: JUSTIFY[align],
+          alignItems: ALIGN[align],
+          ...style,
+        }}
+        data-testid={testId}
+        data-text-size={declareSize ? String(size) : undefined}
+      >
+        <div
+          data-text-cut={maxLines ? `the design keeps its size and drops what passes ${maxLines} lines` : undefined}
+          style={{
+            ...font,
+            ...paint,
+            width: '100%',
+            whiteSpace: maxLines ? 'pre' : 'pre-wrap',
+            overflowWrap: 'anywhere',
+            WebkitTextSizeAdjust: 'none',
+            textSizeAdjust: 'none',
+          }}
+        >
           {shown}
         </div>
       </div>
     );
   }
   return (
-    <div style={{ pointerEvents: 'none', ...style }} data-testid={testId} data-text-size={declareSize ? String(size) : undefined}>
+    <div
+      style={{ pointerEvents: 'none', ...style }}
+      data-testid={testId}
+      data-text-size={declareSize ? String(size) : undefined}
+    >
       <AdaptiveText alignment={align} style={{ ...font, overflow: 'visible' }}>
         <span style={{ whiteSpace: 'pre', ...paint }}>{text}</span>
       </AdaptiveText>
@@ -92,7 +150,19 @@ export function TextBox({ text, size, color = '#fff', align = 'center', tabular 
 }
 
 /** A control that shrinks while pressed and springs back; without `onTap` it is inert and lets touches through. */
-export function PressableScale({ children, onTap, pressedScale = 0.94, style, testId }: { children: ReactNode; onTap?: () => void; pressedScale?: number; style?: CSSProperties; testId?: string }) {
+export function PressableScale({
+  children,
+  onTap,
+  pressedScale = 0.94,
+  style,
+  testId,
+}: {
+  children: ReactNode;
+  onTap?: () => void;
+  pressedScale?: number;
+  style?: CSSProperties;
+  testId?: string;
+}) {
   const [pressed, setPressed] = useState(false);
   const release = useRef<ReturnType<typeof setTimeout> | null>(null);
   useEffect(() => () => void (release.current && clearTimeout(release.current)), []);
@@ -133,18 +203,53 @@ export function PressableScale({ children, onTap, pressedScale = 0.94, style, te
 }
 
 /** A reward's picture; escaped underscores in its text are read as plain ones. */
-export function RewardSprite({ sprite, requestId, size, style }: { sprite: string; requestId: number; size: number; style?: CSSProperties }) {
+export function RewardSprite({
+  sprite,
+  requestId,
+  size,
+  style,
+}: {
+  sprite: string;
+  requestId: number;
+  size: number;
+  style?: CSSProperties;
+}) {
   const text = unescapeSprite(sprite);
   if (text === '') return null;
-  return <InventorySprite key={`${requestId}:${size}:${text}`} sprite={text} requestId={requestId} size={size} snapForm="reward" waitForUrl={false} waitForFailedUrl={false} style={{ pointerEvents: 'none', ...style }} />;
+  return (
+    <InventorySprite
+      key={`${requestId}:${size}:${text}`}
+      sprite={text}
+      requestId={requestId}
+      size={size}
+      snapForm="reward"
+      waitForUrl={false}
+      waitForFailedUrl={false}
+      style={{ pointerEvents: 'none', ...style }}
+    />
+  );
 }
 
 const SELECTOR_WIDTH = 559;
 
 /** The season pills: tap one, or drag the row and let go near the one wanted. */
-export function SeasonSelector({ count, selectedIndex, label, onSelected, style }: { count: number; selectedIndex: number; label: string; onSelected: (index: number) => void; style?: CSSProperties }) {
+export function SeasonSelector({
+  count,
+  selectedIndex,
+  label,
+  onSelected,
+  style,
+}: {
+  count: number;
+  selectedIndex: number;
+  label: string;
+  onSelected: (index: number) => void;
+  style?: CSSProperties;
+}) {
   const [drag, setDrag] = useState({ offset: 0, dragging: false });
-  const gesture = useRef<{ pointerId: number; startX: number; lastX: number; moved: boolean; unit: number } | null>(null);
+  const gesture = useRef<{ pointerId: number; startX: number; lastX: number; moved: boolean; unit: number } | null>(
+    null,
+  );
   const box = useRef<HTMLDivElement>(null);
   useEffect(() => setDrag({ offset: 0, dragging: false }), [count, selectedIndex]);
   if (count < 1) return null;
@@ -169,10 +274,20 @@ export function SeasonSelector({ count, selectedIndex, label, onSelected, style 
       <div
         key={i}
         data-testid={selected ? 'daily-season-selected' : 'daily-season-pill'}
-        style={{ ...at(left, 0, width, 52), transition: drag.dragging ? 'none' : 'left 260ms cubic-bezier(0.33, 1, 0.68, 1), width 260ms cubic-bezier(0.33, 1, 0.68, 1)' }}
+        style={{
+          ...at(left, 0, width, 52),
+          transition: drag.dragging
+            ? 'none'
+            : 'left 260ms cubic-bezier(0.33, 1, 0.68, 1), width 260ms cubic-bezier(0.33, 1, 0.68, 1)',
+        }}
       >
         <Picture url={rewardAsset(selected ? 'daily_reward_season_selected.png' : 'daily_reward_season.png')} />
-        <TextBox text={selected ? `${label} ${i + 1}` : String(i + 1)} size={selected ? 27 : 23} color={selected ? '#fff' : 'rgba(255,255,255,0.5)'} style={{ position: 'absolute', inset: '0 10px' }} />
+        <TextBox
+          text={selected ? `${label} ${i + 1}` : String(i + 1)}
+          size={selected ? 27 : 23}
+          color={selected ? '#fff' : 'rgba(255,255,255,0.5)'}
+          style={{ position: 'absolute', inset: '0 10px' }}
+        />
       </div>,
     );
   }

@@ -1,7 +1,18 @@
 import { screenFixtures } from '../../../core/gui/screen_fixtures';
 
 const now = Math.floor(Date.now() / 1000);
-const sprites = ['item_burger', 'gold_vip', 'veh_411_0_0_-30_0_0_0_3', 'item_medkit', 'skin_22_0_180_0_0_0_0', 'item_coffee', 'silver_vip', 'item_canister', 'veh_560_0_0_-30_0_0_0_1', 'platinum_vip'];
+const sprites = [
+  'item_burger',
+  'gold_vip',
+  'veh_411_0_0_-30_0_0_0_3',
+  'item_medkit',
+  'skin_22_0_180_0_0_0_0',
+  'item_coffee',
+  'silver_vip',
+  'item_canister',
+  'veh_560_0_0_-30_0_0_0_1',
+  'platinum_vip',
+];
 
 /** A season of thirty days: nine taken, one missed, today's to claim, tomorrow's on a timer, the rest locked. */
 export function dailySampleSeason(count: number, today: number, label: string) {
@@ -31,23 +42,55 @@ export function dailySampleSeason(count: number, today: number, label: string) {
     eventEndsAt: now + 3 * 86400 + 4 * 3600 + 5 * 60 + 30,
     rewards,
     calendar,
-    mainReward: { id: 900, day: 30, state: 0, caption: '', button: '', sprite: 'veh_541_0_0_-30_0_0_0_6', timerEndsAt: now + 86400 + 2 * 3600 + 5 * 60 + 10 },
+    mainReward: {
+      id: 900,
+      day: 30,
+      state: 0,
+      caption: '',
+      button: '',
+      sprite: 'veh_541_0_0_-30_0_0_0_6',
+      timerEndsAt: now + 86400 + 2 * 3600 + 5 * 60 + 10,
+    },
   };
 }
 
 export function dailySamplePastSeason(n: number) {
   const s = dailySampleSeason(3, 31, `S${n}`);
-  return { ...s, progressEndsAt: now - 60, eventEndsAt: now - 60, mainReward: { ...s.mainReward, state: 1, timerEndsAt: 0 } };
+  return {
+    ...s,
+    progressEndsAt: now - 60,
+    eventEndsAt: now - 60,
+    mainReward: { ...s.mainReward, state: 1, timerEndsAt: 0 },
+  };
 }
 
 export default screenFixtures('dailyReward', [
   { label: 'daily: banner', packetId: 0, data: { sprite: 'veh_411_0_0_-30_0_0_0_3' } },
   { label: 'daily: banner without picture', packetId: 0, data: '' },
   { label: 'daily: season 3 of 3', packetId: 1, data: dailySampleSeason(3, 10, 'S3') },
-  { label: 'daily: main reward to claim', packetId: 1, data: { ...dailySampleSeason(3, 30, 'S3'), mainReward: { id: 900, day: 30, state: 2, caption: '', button: 'Claim', sprite: 'veh_541_0_0_-30_0_0_0_6', timerEndsAt: 0 } } },
+  {
+    label: 'daily: main reward to claim',
+    packetId: 1,
+    data: {
+      ...dailySampleSeason(3, 30, 'S3'),
+      mainReward: {
+        id: 900,
+        day: 30,
+        state: 2,
+        caption: '',
+        button: 'Claim',
+        sprite: 'veh_541_0_0_-30_0_0_0_6',
+        timerEndsAt: 0,
+      },
+    },
+  },
   { label: 'daily: season 1 answer', packetId: 3, data: dailySamplePastSeason(1) },
   { label: 'daily: season 2 answer', packetId: 3, data: dailySamplePastSeason(2) },
-  { label: 'daily: details', packetId: 2, data: { state: 'Available today', sprite: 'veh_411_0_0_-30_0_0_0_3', name: 'Infernus for 7 days', day: 10 } },
+  {
+    label: 'daily: details',
+    packetId: 2,
+    data: { state: 'Available today', sprite: 'veh_411_0_0_-30_0_0_0_3', name: 'Infernus for 7 days', day: 10 },
+  },
   { label: 'daily: empty season answer', packetId: 3, data: '' },
   { label: 'daily: rewards not a list', packetId: 1, data: { seasonCount: 3, rewards: 5 } },
 ]);

@@ -1,39 +1,79 @@
 import { describe, expect, it } from 'vitest';
 import { screenHarness } from '../../../core/gui/testing/screen_harness';
-import { cssEasing, displayedCalendar, EASINGS, overshoot, parseSubscription, staggerOrder, type DailySubscriptionData } from './daily_subscription_data';
+import {
+  cssEasing,
+  displayedCalendar,
+  EASINGS,
+  overshoot,
+  parseSubscription,
+  staggerOrder,
+  type DailySubscriptionData,
+} from './daily_subscription_data';
 import { CLOSE_MS, type DailySubscriptionState } from './daily_subscription_state';
 import fixtures, { subscriptionActive, subscriptionOffer } from './fixtures';
 
-const data = (over: Partial<DailySubscriptionData>): DailySubscriptionData => ({ isBuyed: false, currentDay: 0, currentDate: '', cards: [], calendar: [], subsProfit: [], currentType: 0, ...over });
-const days = (n: number, state = (i: number): number => (i === 13 ? 2 : 3)) => Array.from({ length: n }, (_, i) => ({ day: i === 13 ? 12 : i + 100, state: state(i) }));
+const data = (over: Partial<DailySubscriptionData>): DailySubscriptionData => ({
+  isBuyed: false,
+  currentDay: 0,
+  currentDate: '',
+  cards: [],
+  calendar: [],
+  subsProfit: [],
+  currentType: 0,
+  ...over,
+});
+const days = (n: number, state = (i: number): number => (i === 13 ? 2 : 3)) =>
+  Array.from({ length: n }, (_, i) => ({ day: i === 13 ? 12 : i + 100, state: state(i) }));
 const states = (list: readonly { state: number | null }[]) => list.map((d) => d.state).join('');
 
 describe('daily subscription data', () => {
-  it('turns the screen\'s curves into CSS easings that follow them, overshoot included', () => {
+  it("turns the screen's curves into CSS easings that follow them, overshoot included", () => {
     const points = (easing: string) => easing.slice('linear('.length, -1).split(', ').map(Number);
     expect(points(cssEasing((t) => t * t, 4))).toEqual([0, 0.0625, 0.25, 0.5625, 1]);
     const card = points(EASINGS.planSelected);
     expect(card[0]).toBe(0);
     expect(card.at(-1)).toBe(1);
-    expect(Math.max(...card)).toBeCloseTo(Math.max(...Array.from({ length: 49 }, (_, i) => overshoot(i / 48, 0.72))), 4);
+    expect(Math.max(...card)).toBeCloseTo(
+      Math.max(...Array.from({ length: 49 }, (_, i) => overshoot(i / 48, 0.72))),
+      4,
+    );
     expect(Math.max(...card)).toBeGreaterThan(1);
     expect(points(EASINGS.decelerate)[24]).toBeCloseTo(0.75, 5);
   });
 
   it('reads strictly: a wrong JSON type anywhere drops the packet', () => {
-    expect(parseSubscription('{"currentDay":2.9,"subsProfit":[["a",1,2,3],"x",[4]],"calendar":[{"day":1},3],"cards":[{"price":"9"},1]}')).toMatchObject({
+    expect(
+      parseSubscription(
+        '{"currentDay":2.9,"subsProfit":[["a",1,2,3],"x",[4]],"calendar":[{"day":1},3],"cards":[{"price":"9"},1]}',
+      ),
+    ).toMatchObject({
       currentDay: 2,
       subsProfit: [[1, 2, 3], [4]],
       calendar: [{ day: 1, state: null }],
       cards: [{ totalKC: '', price: '9' }],
       isBuyed: false,
     });
-    for (const bad of ['{"cards":"x"}', '{"currentDay":"3"}', '{"isBuyed":1}', '{"calendar":[{"state":"2"}]}', '{"cards":[{"price":9}]}', '[]', 'x']) expect(parseSubscription(bad)).toBeNull();
+    for (const bad of [
+      '{"cards":"x"}',
+      '{"currentDay":"3"}',
+      '{"isBuyed":1}',
+      '{"calendar":[{"state":"2"}]}',
+      '{"cards":[{"price":9}]}',
+      '[]',
+      'x',
+    ])
+      expect(parseSubscription(bad)).toBeNull();
   });
 
   it.each([
     ['today found by day and state', days(42), 12, 7, '3'.repeat(13) + '2' + '1'.repeat(7)],
-    ['today by currentDay − 1', days(42, () => 3).map((d, i) => ({ ...d, day: i + 100 })), 12, 7, '0'.repeat(11) + '2' + '1'.repeat(7)],
+    [
+      'today by currentDay − 1',
+      days(42, () => 3).map((d, i) => ({ ...d, day: i + 100 })),
+      12,
+      7,
+      '0'.repeat(11) + '2' + '1'.repeat(7),
+    ],
   ])('preview: %s', (_name, calendar, currentDay, planDays, prefix) => {
     const shown = displayedCalendar(data({ calendar, currentDay }), false, planDays);
     expect(states(shown).slice(0, prefix.length)).toBe(prefix.replace(/3/g, '0'));
@@ -50,8 +90,14 @@ describe('daily subscription data', () => {
 
   it('staggers days switching on from the first, off from the last', () => {
     const d = (s: string) => [...s].map((c, i) => ({ day: i, state: Number(c) }));
-    expect([...staggerOrder(d('2111100'), d('2110000')).entries()]).toEqual([[4, 0], [3, 1]]);
-    expect([...staggerOrder(d('2100000'), d('2111000')).entries()]).toEqual([[2, 0], [3, 1]]);
+    expect([...staggerOrder(d('2111100'), d('2110000')).entries()]).toEqual([
+      [4, 0],
+      [3, 1],
+    ]);
+    expect([...staggerOrder(d('2100000'), d('2111000')).entries()]).toEqual([
+      [2, 0],
+      [3, 1],
+    ]);
   });
 });
 
@@ -76,7 +122,12 @@ describe('daily subscription screen', () => {
     h.state.buy();
     h.state.gift();
     h.state.info();
-    expect(sent()).toEqual(['0 {"buttonId":1,"plan":2}', '0 {"buttonId":1,"plan":2}', '0 {"buttonId":2,"plan":2}', '0 {"buttonId":0}']);
+    expect(sent()).toEqual([
+      '0 {"buttonId":1,"plan":2}',
+      '0 {"buttonId":1,"plan":2}',
+      '0 {"buttonId":2,"plan":2}',
+      '0 {"buttonId":0}',
+    ]);
   });
 
   it('subscriber: the game calendar, gift choice previews a plan, back restores plan and figures', async () => {

@@ -54,9 +54,16 @@ export function parseSubscription(text: string): DailySubscriptionData | null {
       const o = PacketReader.of(c);
       if (!o) return [];
       const state = o.raw('state');
-      return [{ state: state === undefined || state === null ? null : trunc(typed(state, isNumber, 0)), day: trunc(typed(o.raw('day'), isNumber, 0)) }];
+      return [
+        {
+          state: state === undefined || state === null ? null : trunc(typed(state, isNumber, 0)),
+          day: trunc(typed(o.raw('day'), isNumber, 0)),
+        },
+      ];
     });
-    const subsProfit = typed(r.raw('subsProfit'), isArray, []).flatMap((list) => (Array.isArray(list) ? [list.filter(isNumber).map(trunc)] : []));
+    const subsProfit = typed(r.raw('subsProfit'), isArray, []).flatMap((list) =>
+      Array.isArray(list) ? [list.filter(isNumber).map(trunc)] : [],
+    );
     return {
       isBuyed: typed(r.raw('isBuyed'), isBool, false),
       currentDay: trunc(typed(r.raw('currentDay'), isNumber, 0)),
@@ -82,7 +89,11 @@ export function profitFor(data: DailySubscriptionData, plan: number): readonly [
  * The calendar the panel shows: the game's own, or a preview of `planDays` days from today (today
  * marked 2, the days it covers 1, every other day 0).
  */
-export function displayedCalendar(data: DailySubscriptionData, previewing: boolean, planDays: number): readonly SubscriptionDay[] {
+export function displayedCalendar(
+  data: DailySubscriptionData,
+  previewing: boolean,
+  planDays: number,
+): readonly SubscriptionDay[] {
   const days = data.calendar;
   if ((data.isBuyed && !previewing) || data.currentDay < 1 || planDays < 1) return days;
   let anchor = days.findIndex((d) => d.day === data.currentDay && d.state === 2);
@@ -98,7 +109,10 @@ export function displayedCalendar(data: DailySubscriptionData, previewing: boole
  * The order in which changed cells switch: days that became active from the first on, days that
  * stopped being active from the last back. Cells not listed switch at once.
  */
-export function staggerOrder(before: readonly SubscriptionDay[], after: readonly SubscriptionDay[]): Map<number, number> {
+export function staggerOrder(
+  before: readonly SubscriptionDay[],
+  after: readonly SubscriptionDay[],
+): Map<number, number> {
   const on: number[] = [];
   const off: number[] = [];
   for (let i = 0; i < Math.min(before.length, after.length); i++) {

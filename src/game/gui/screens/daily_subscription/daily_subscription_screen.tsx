@@ -5,7 +5,16 @@ import { fonts } from '../../../../core/widgets/fonts';
 import { useL10n } from '../../../../strings';
 import { defineScreen } from '../../../core/gui/screen_kit';
 import { at, DesignCanvas } from '../shared/design_canvas';
-import { clamp01, dayStateSuffix, decelerate, EASINGS, overshoot, staggerOrder, type DailySubscriptionData, type SubscriptionDay } from './daily_subscription_data';
+import {
+  clamp01,
+  dayStateSuffix,
+  decelerate,
+  EASINGS,
+  overshoot,
+  staggerOrder,
+  type DailySubscriptionData,
+  type SubscriptionDay,
+} from './daily_subscription_data';
 import { DailySubscriptionState } from './daily_subscription_state';
 import { CountingNumber, ImageButton, Label, Pressable, subscriptionAsset } from './subscription_widgets';
 import './daily_subscription.css';
@@ -33,15 +42,53 @@ function useIntroFrames(state: DailySubscriptionState): number {
 }
 
 const PLAN_CARDS = [
-  { file: 'daily_subscription_select_thirty_days.webp', box: [0, 0, 630, 240], title: [55, 37, 275, 107], subtitle: [55, 107, 375, 147], price: [55, 147, 205, 207], align: 'centerLeft', badge: [406, 23, 606, 73] },
-  { file: 'daily_subscription_select_seven_days.webp', box: [5, 245, 620, 230], title: [430, 29, 572, 99], subtitle: [262, 99, 572, 139], price: [422, 139, 572, 199], align: 'centerRight', badge: null },
-  { file: 'daily_subscription_select_fifteen_days.webp', box: [5, 485, 620, 230], title: [51, 31, 306, 101], subtitle: [51, 101, 361, 141], price: [51, 141, 201, 201], align: 'centerLeft', badge: null },
+  {
+    file: 'daily_subscription_select_thirty_days.webp',
+    box: [0, 0, 630, 240],
+    title: [55, 37, 275, 107],
+    subtitle: [55, 107, 375, 147],
+    price: [55, 147, 205, 207],
+    align: 'centerLeft',
+    badge: [406, 23, 606, 73],
+  },
+  {
+    file: 'daily_subscription_select_seven_days.webp',
+    box: [5, 245, 620, 230],
+    title: [430, 29, 572, 99],
+    subtitle: [262, 99, 572, 139],
+    price: [422, 139, 572, 199],
+    align: 'centerRight',
+    badge: null,
+  },
+  {
+    file: 'daily_subscription_select_fifteen_days.webp',
+    box: [5, 485, 620, 230],
+    title: [51, 31, 306, 101],
+    subtitle: [51, 101, 361, 141],
+    price: [51, 141, 201, 201],
+    align: 'centerLeft',
+    badge: null,
+  },
 ] as const;
 
 const rect = ([l, t, r, b]: readonly number[]): CSSProperties => ({ left: l, top: t, width: r - l, height: b - t });
 
-function PlansPanel({ data, selectedPlan, onSelect, t }: { data: DailySubscriptionData; selectedPlan: number; onSelect: (plan: number) => void; t: Texts }) {
-  const titles = [t.dailySubscriptionThirtyDaysTitle, t.dailySubscriptionSevenDaysTitle, t.dailySubscriptionFifteenDaysTitle];
+function PlansPanel({
+  data,
+  selectedPlan,
+  onSelect,
+  t,
+}: {
+  data: DailySubscriptionData;
+  selectedPlan: number;
+  onSelect: (plan: number) => void;
+  t: Texts;
+}) {
+  const titles = [
+    t.dailySubscriptionThirtyDaysTitle,
+    t.dailySubscriptionSevenDaysTitle,
+    t.dailySubscriptionFifteenDaysTitle,
+  ];
   return (
     <>
       {PLAN_CARDS.map((card, plan) => {
@@ -59,11 +106,28 @@ function PlansPanel({ data, selectedPlan, onSelect, t }: { data: DailySubscripti
               transition: `opacity ${ms}ms ${EASINGS.decelerate}, transform ${ms}ms ${selected ? EASINGS.planSelected : EASINGS.decelerate}`,
             }}
           >
-            <Pressable onTap={() => onSelect(plan)} pressedScale={0.965} style={{ inset: 0 }} testId={`subscription-plan-${plan}`}>
+            <Pressable
+              onTap={() => onSelect(plan)}
+              pressedScale={0.965}
+              style={{ inset: 0 }}
+              testId={`subscription-plan-${plan}`}
+            >
               <Picture url={subscriptionAsset(card.file)} />
               <Label text={titles[plan]} size={58} align={card.align} style={rect(card.title)} />
-              <Label text={texts.totalKC} size={25} align={card.align} face={fonts.manropeMedium} color="rgba(255,255,255,0.8)" style={rect(card.subtitle)} />
-              <Label text={texts.price} size={47} color={card.align === 'centerRight' ? 'rgba(255,255,255,0.8)' : 'rgba(0,0,0,0.8)'} style={rect(card.price)} />
+              <Label
+                text={texts.totalKC}
+                size={25}
+                align={card.align}
+                face={fonts.manropeMedium}
+                color="rgba(255,255,255,0.8)"
+                style={rect(card.subtitle)}
+              />
+              <Label
+                text={texts.price}
+                size={47}
+                color={card.align === 'centerRight' ? 'rgba(255,255,255,0.8)' : 'rgba(0,0,0,0.8)'}
+                style={rect(card.price)}
+              />
               {card.badge ? <BadgeLabel text={t.dailySubscriptionBestChoice} style={rect(card.badge)} /> : null}
             </Pressable>
           </div>
@@ -81,11 +145,16 @@ function BadgeLabel({ text, style }: { text: string; style: CSSProperties }) {
   const words = text.replace(FLAME, '').trim();
   return (
     <div data-text-size="fit" style={{ position: 'absolute', pointerEvents: 'none', ...style }}>
-      <AdaptiveText style={{ ...fonts.manropeMedium, fontSize: 23, color: '#000', lineHeight: 1, overflow: 'clip visible' }}>
+      <AdaptiveText
+        style={{ ...fonts.manropeMedium, fontSize: 23, color: '#000', lineHeight: 1, overflow: 'clip visible' }}
+      >
         <span style={{ display: 'inline-flex', alignItems: 'center', gap: 6 }}>
           {flame ? (
             <svg width={20} height={24} viewBox="0 0 20 24" aria-hidden="true">
-              <path d="M10 1 C12 6 17 8 17 15 A7 7 0 0 1 3 15 C3 11 5 9 7 7 C7 10 8 11 9.5 11.5 C9 8 9 4 10 1 Z" fill="#E8430C" />
+              <path
+                d="M10 1 C12 6 17 8 17 15 A7 7 0 0 1 3 15 C3 11 5 9 7 7 C7 10 8 11 9.5 11.5 C9 8 9 4 10 1 Z"
+                fill="#E8430C"
+              />
               <path d="M10 12 C11 14 13 15 13 17.5 A3 3 0 0 1 7 17.5 C7 15.5 8.5 14.5 10 12 Z" fill="#FFC21A" />
             </svg>
           ) : null}
@@ -97,21 +166,43 @@ function BadgeLabel({ text, style }: { text: string; style: CSSProperties }) {
 }
 
 function RewardBlock({ values, t, top }: { values: readonly number[]; t: Texts; top: number }) {
-  const labels = [t.dailySubscriptionRewardInstantLabel, t.dailySubscriptionRewardDailyLabel, t.dailySubscriptionRewardTotalLabel];
+  const labels = [
+    t.dailySubscriptionRewardInstantLabel,
+    t.dailySubscriptionRewardDailyLabel,
+    t.dailySubscriptionRewardTotalLabel,
+  ];
   const centres = [96, 260, 423.5];
   const figureWidths = [125, 100, 180];
   const labelWidths = [125, 130, 130];
   return (
-    <div data-testid="subscription-reward" style={{ ...at(910, top, 520, 163), transition: `top 440ms cubic-bezier(0.42, 0, 0.58, 1)` }}>
+    <div
+      data-testid="subscription-reward"
+      style={{ ...at(910, top, 520, 163), transition: `top 440ms cubic-bezier(0.42, 0, 0.58, 1)` }}
+    >
       <Picture url={subscriptionAsset('daily_subscription_today_count_bg.webp')} />
       {centres.map((c, i) => (
         <div key={i}>
-          <div style={{ position: 'absolute', left: c - figureWidths[i] / 2, top: 28, width: figureWidths[i], height: 60, pointerEvents: 'none' }} data-testid="subscription-figure">
+          <div
+            style={{
+              position: 'absolute',
+              left: c - figureWidths[i] / 2,
+              top: 28,
+              width: figureWidths[i],
+              height: 60,
+              pointerEvents: 'none',
+            }}
+            data-testid="subscription-figure"
+          >
             <div style={{ width: '100%', height: '100%' }}>
               <FigureText value={values[i] ?? 0} color={i === 2 ? '#FFD400' : '#fff'} />
             </div>
           </div>
-          <Label text={labels[i]} size={32} color={i === 2 ? 'rgba(0,0,0,0.8)' : 'rgba(255,255,255,0.8)'} style={{ left: c - labelWidths[i] / 2, top: 93, width: labelWidths[i], height: 44 }} />
+          <Label
+            text={labels[i]}
+            size={32}
+            color={i === 2 ? 'rgba(0,0,0,0.8)' : 'rgba(255,255,255,0.8)'}
+            style={{ left: c - labelWidths[i] / 2, top: 93, width: labelWidths[i], height: 44 }}
+          />
         </div>
       ))}
     </div>
@@ -121,7 +212,16 @@ function RewardBlock({ values, t, top }: { values: readonly number[]; t: Texts; 
 function FigureText({ value, color }: { value: number; color: string }) {
   return (
     <div style={{ position: 'relative', width: '100%', height: '100%' }}>
-      <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' }}>
+      <div
+        style={{
+          position: 'absolute',
+          inset: 0,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          overflow: 'hidden',
+        }}
+      >
         <FitLine color={color}>
           <CountingNumber value={value} suffix=" KC" />
         </FitLine>
@@ -142,14 +242,27 @@ function FitLine({ children, color }: { children: ReactNode; color: string }) {
   });
   return (
     <div ref={box} style={{ width: '100%', display: 'flex', justifyContent: 'center' }}>
-      <span ref={inner} style={{ ...fonts.bebas, fontSize: 42, lineHeight: 1, color, whiteSpace: 'nowrap', flex: 'none' }}>
+      <span
+        ref={inner}
+        style={{ ...fonts.bebas, fontSize: 42, lineHeight: 1, color, whiteSpace: 'nowrap', flex: 'none' }}
+      >
         {children}
       </span>
     </div>
   );
 }
 
-function DayCell({ item, index, generation, order }: { item: SubscriptionDay; index: number; generation: number; order: number }) {
+function DayCell({
+  item,
+  index,
+  generation,
+  order,
+}: {
+  item: SubscriptionDay;
+  index: number;
+  generation: number;
+  order: number;
+}) {
   const [shown, setShownState] = useState(item.state);
   // The picture being replaced fades out under the new one (125 ms).
   const [leaving, setLeaving] = useState<{ suffix: string; key: number } | null>(null);
@@ -182,54 +295,168 @@ function DayCell({ item, index, generation, order }: { item: SubscriptionDay; in
   }, [generation, item.state, order]);
   const delay = 170 + 18 * (index % 7) + 28 * Math.floor(index / 7);
   return (
-    <div key={generation} data-testid="subscription-day" data-state={dayStateSuffix(shown)} className={settled ? undefined : 'daily-sub-cell-intro'} style={{ position: 'relative', animationDelay: `${delay}ms`, animationTimingFunction: settled ? undefined : EASINGS.cellIntro }}>
-      {leaving ? <img key={`out-${leaving.key}`} className="daily-sub-cell-fade-out" src={subscriptionAsset(`daily_subscription_calendar_${leaving.suffix}.webp`)} alt="" style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }} /> : null}
-      <img key={dayStateSuffix(shown)} className="daily-sub-cell-fade" src={subscriptionAsset(`daily_subscription_calendar_${dayStateSuffix(shown)}.webp`)} alt="" style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }} />
+    <div
+      key={generation}
+      data-testid="subscription-day"
+      data-state={dayStateSuffix(shown)}
+      className={settled ? undefined : 'daily-sub-cell-intro'}
+      style={{
+        position: 'relative',
+        animationDelay: `${delay}ms`,
+        animationTimingFunction: settled ? undefined : EASINGS.cellIntro,
+      }}
+    >
+      {leaving ? (
+        <img
+          key={`out-${leaving.key}`}
+          className="daily-sub-cell-fade-out"
+          src={subscriptionAsset(`daily_subscription_calendar_${leaving.suffix}.webp`)}
+          alt=""
+          style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }}
+        />
+      ) : null}
+      <img
+        key={dayStateSuffix(shown)}
+        className="daily-sub-cell-fade"
+        src={subscriptionAsset(`daily_subscription_calendar_${dayStateSuffix(shown)}.webp`)}
+        alt=""
+        style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }}
+      />
       <Label text={String(item.day)} size={46} color="rgba(255,255,255,0.8)" style={{ inset: 0 }} />
     </div>
   );
 }
 
-function CalendarPanel({ state, items, compact, t }: { state: DailySubscriptionState; items: readonly SubscriptionDay[]; compact: boolean; t: Texts }) {
+function CalendarPanel({
+  state,
+  items,
+  compact,
+  t,
+}: {
+  state: DailySubscriptionState;
+  items: readonly SubscriptionDay[];
+  compact: boolean;
+  t: Texts;
+}) {
   const data = state.data!;
   const previous = useRef(items);
   const order = useMemo(() => staggerOrder(previous.current, items), [items]);
   useEffect(() => {
     previous.current = items;
   }, [items]);
-  const weekdays = [t.dailySubscriptionWeekdayMonday, t.dailySubscriptionWeekdayTuesday, t.dailySubscriptionWeekdayWednesday, t.dailySubscriptionWeekdayThursday, t.dailySubscriptionWeekdayFriday, t.dailySubscriptionWeekdaySaturday, t.dailySubscriptionWeekdaySunday];
+  const weekdays = [
+    t.dailySubscriptionWeekdayMonday,
+    t.dailySubscriptionWeekdayTuesday,
+    t.dailySubscriptionWeekdayWednesday,
+    t.dailySubscriptionWeekdayThursday,
+    t.dailySubscriptionWeekdayFriday,
+    t.dailySubscriptionWeekdaySaturday,
+    t.dailySubscriptionWeekdaySunday,
+  ];
   return (
     <>
       <Picture url={subscriptionAsset('daily_subscription_calendar_bg.webp')} />
       <div style={{ ...at(50, 51, 760, 60), display: 'grid', gridTemplateColumns: 'repeat(7, 1fr)' }}>
         {weekdays.map((w, i) => (
-          <Label key={i} text={w} size={34} color="rgba(255,255,255,0.8)" style={{ position: 'relative', height: 60 }} />
+          <Label
+            key={i}
+            text={w}
+            size={34}
+            color="rgba(255,255,255,0.8)"
+            style={{ position: 'relative', height: 60 }}
+          />
         ))}
       </div>
-      <div data-testid="subscription-calendar" style={{ ...at(50, 120, 760, 540), display: 'grid', gridTemplateColumns: 'repeat(7, 1fr)', gridAutoRows: 81.6666667 - 10 * (5 / 6), gap: 10 }}>
+      <div
+        data-testid="subscription-calendar"
+        style={{
+          ...at(50, 120, 760, 540),
+          display: 'grid',
+          gridTemplateColumns: 'repeat(7, 1fr)',
+          gridAutoRows: 81.6666667 - 10 * (5 / 6),
+          gap: 10,
+        }}
+      >
         {items.slice(0, 42).map((item, i) => (
           <DayCell key={i} item={item} index={i} generation={state.generation} order={order.get(i) ?? 0} />
         ))}
       </div>
       <Picture url={subscriptionAsset('daily_subscription_today_bg.webp')} style={at(860, 50, 620, 610)} />
-      <Label text={t.dailySubscriptionTodayTitle} size={59} align="centerLeft" color="rgba(255,255,255,0.8)" style={at(910, 72, 220, 82)} />
-      <Label text={data.currentDate} size={59} align="centerLeft" style={at(910, 146, 340, 82)} testId="subscription-date" />
+      <Label
+        text={t.dailySubscriptionTodayTitle}
+        size={59}
+        align="centerLeft"
+        color="rgba(255,255,255,0.8)"
+        style={at(910, 72, 220, 82)}
+      />
+      <Label
+        text={data.currentDate}
+        size={59}
+        align="centerLeft"
+        style={at(910, 146, 340, 82)}
+        testId="subscription-date"
+      />
       <RewardBlock values={state.profit} t={t} top={compact ? 479 : 339} />
       {!data.isBuyed ? (
         <>
-          <ImageButton file="daily_subscription_gift_button.webp" label={t.lpGift} color="rgba(255,255,255,0.8)" onTap={() => state.gift()} style={at(910, 510, 255, 100)} testId="subscription-gift" />
-          <ImageButton file="daily_subscription_buy_button.webp" label={t.dailySubscriptionBuyButton} color="rgba(0,0,0,0.8)" onTap={() => state.buy()} style={at(1175, 510, 255, 100)} testId="subscription-buy" />
+          <ImageButton
+            file="daily_subscription_gift_button.webp"
+            label={t.lpGift}
+            color="rgba(255,255,255,0.8)"
+            onTap={() => state.gift()}
+            style={at(910, 510, 255, 100)}
+            testId="subscription-gift"
+          />
+          <ImageButton
+            file="daily_subscription_buy_button.webp"
+            label={t.dailySubscriptionBuyButton}
+            color="rgba(0,0,0,0.8)"
+            onTap={() => state.buy()}
+            style={at(1175, 510, 255, 100)}
+            testId="subscription-buy"
+          />
         </>
       ) : !compact ? (
-        <ImageButton file="daily_subscription_send_gift_secondary_button.webp" label={t.lpGift} color="rgba(255,255,255,0.8)" onTap={() => state.gift()} style={at(910, 510, 520, 100)} testId="subscription-gift" />
+        <ImageButton
+          file="daily_subscription_send_gift_secondary_button.webp"
+          label={t.lpGift}
+          color="rgba(255,255,255,0.8)"
+          onTap={() => state.gift()}
+          style={at(910, 510, 520, 100)}
+          testId="subscription-gift"
+        />
       ) : null}
     </>
   );
 }
 
-function IntroIcon({ progress, angle, file, onTap, style, testId, className }: { progress: number; angle: number; file: string; onTap: () => void; style: CSSProperties; testId: string; className?: string }) {
+function IntroIcon({
+  progress,
+  angle,
+  file,
+  onTap,
+  style,
+  testId,
+  className,
+}: {
+  progress: number;
+  angle: number;
+  file: string;
+  onTap: () => void;
+  style: CSSProperties;
+  testId: string;
+  className?: string;
+}) {
   return (
-    <div className={className} style={{ position: 'absolute', ...style, opacity: clamp01(progress), transform: `rotate(${angle * (1 - progress)}deg) scale(${0.62 + 0.38 * progress})` }}>
+    <div
+      className={className}
+      style={{
+        position: 'absolute',
+        ...style,
+        opacity: clamp01(progress),
+        transform: `rotate(${angle * (1 - progress)}deg) scale(${0.62 + 0.38 * progress})`,
+      }}
+    >
       <Pressable onTap={onTap} pressedScale={0.84} style={{ inset: 0 }} testId={testId}>
         <Picture url={subscriptionAsset(file)} />
       </Pressable>
@@ -238,7 +465,13 @@ function IntroIcon({ progress, angle, file, onTap, style, testId, className }: {
 }
 
 /** The plans icon: when it changes, the new one turns in while the old one turns out (310 ms). */
-function PlansIconSwitch({ hidden, children }: { hidden: boolean; children: (shownHidden: boolean, leaving: boolean, entering: boolean) => ReactNode }) {
+function PlansIconSwitch({
+  hidden,
+  children,
+}: {
+  hidden: boolean;
+  children: (shownHidden: boolean, leaving: boolean, entering: boolean) => ReactNode;
+}) {
   const [leaving, setLeaving] = useState<boolean | null>(null);
   // The first icon stands at once; only a change turns the new one in.
   const [switched, setSwitched] = useState(false);
@@ -274,20 +507,62 @@ export function DailySubscriptionView({ state }: { state: DailySubscriptionState
   const compact = data.isBuyed && hidden;
   return (
     <div data-testid="daily-subscription" style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
-      <div style={{ position: 'absolute', inset: 0, background: `rgba(0,0,0,${0.4 * decelerate(clamp01(v / 0.36))})` }} />
+      <div
+        style={{ position: 'absolute', inset: 0, background: `rgba(0,0,0,${0.4 * decelerate(clamp01(v / 0.36))})` }}
+      />
       <DesignCanvas>
-        <div style={{ ...at(0, 0, 2400, 1080), opacity: clamp01(v), transform: `translateY(${(1 - e) * 78}px) scale(${0.94 + 0.06 * e})`, transformOrigin: '1200px 540px' }}>
-          <div style={{ ...at(hidden ? -690 : 95, 265, 630, 715), transition: `left 520ms ${EASE_OUT_CUBIC}`, opacity: P }}>
-            <div style={{ position: 'absolute', inset: 0, transform: `translateX(${-(1 - P) * 126}px)`, opacity: hidden ? 0 : 1, transition: `opacity 430ms ${EASE_OUT_CUBIC}` }}>
-              <PlansPanel data={data} selectedPlan={state.selectedPlan} onSelect={(plan) => state.selectPlan(plan)} t={t} />
+        <div
+          style={{
+            ...at(0, 0, 2400, 1080),
+            opacity: clamp01(v),
+            transform: `translateY(${(1 - e) * 78}px) scale(${0.94 + 0.06 * e})`,
+            transformOrigin: '1200px 540px',
+          }}
+        >
+          <div
+            style={{ ...at(hidden ? -690 : 95, 265, 630, 715), transition: `left 520ms ${EASE_OUT_CUBIC}`, opacity: P }}
+          >
+            <div
+              style={{
+                position: 'absolute',
+                inset: 0,
+                transform: `translateX(${-(1 - P) * 126}px)`,
+                opacity: hidden ? 0 : 1,
+                transition: `opacity 430ms ${EASE_OUT_CUBIC}`,
+              }}
+            >
+              <PlansPanel
+                data={data}
+                selectedPlan={state.selectedPlan}
+                onSelect={(plan) => state.selectPlan(plan)}
+                t={t}
+              />
             </div>
           </div>
-          <div style={{ ...at(hidden ? 435 : 770, 270, 1530, 710), transition: `left 520ms ${EASE_OUT_CUBIC}`, opacity: P, transform: data.isBuyed ? undefined : `translateX(${(1 - P) * 132}px)` }}>
+          <div
+            style={{
+              ...at(hidden ? 435 : 770, 270, 1530, 710),
+              transition: `left 520ms ${EASE_OUT_CUBIC}`,
+              opacity: P,
+              transform: data.isBuyed ? undefined : `translateX(${(1 - P) * 132}px)`,
+            }}
+          >
             <CalendarPanel state={state} items={items} compact={compact} t={t} />
           </div>
-          <Label text={t.dailySubscriptionTitle} size={72} style={{ ...at(950, 100 - (1 - T) * 54, 500, 150), opacity: T }} />
+          <Label
+            text={t.dailySubscriptionTitle}
+            size={72}
+            style={{ ...at(950, 100 - (1 - T) * 54, 500, 150), opacity: T }}
+          />
           {!data.isBuyed ? (
-            <IntroIcon progress={I} angle={-12} file="daily_subscription_info_icon.webp" onTap={() => state.info()} style={at(95, 100, 150, 150)} testId="subscription-info" />
+            <IntroIcon
+              progress={I}
+              angle={-12}
+              file="daily_subscription_info_icon.webp"
+              onTap={() => state.info()}
+              style={at(95, 100, 150, 150)}
+              testId="subscription-info"
+            />
           ) : (
             <PlansIconSwitch hidden={hidden}>
               {(shownHidden, leaving, entering) => (
@@ -296,15 +571,30 @@ export function DailySubscriptionView({ state }: { state: DailySubscriptionState
                   className={leaving ? 'daily-sub-icon-switch-out' : entering ? 'daily-sub-icon-switch' : undefined}
                   progress={I}
                   angle={-12}
-                  file={shownHidden ? 'daily_subscription_send_gift_button.webp' : 'daily_subscription_back_button.webp'}
+                  file={
+                    shownHidden ? 'daily_subscription_send_gift_button.webp' : 'daily_subscription_back_button.webp'
+                  }
                   onTap={() => state.togglePlansPanel()}
                   style={at(95, 100, 150, 150)}
-                  testId={leaving ? 'subscription-plans-leaving' : shownHidden ? 'subscription-plans-open' : 'subscription-plans-back'}
+                  testId={
+                    leaving
+                      ? 'subscription-plans-leaving'
+                      : shownHidden
+                        ? 'subscription-plans-open'
+                        : 'subscription-plans-back'
+                  }
                 />
               )}
             </PlansIconSwitch>
           )}
-          <IntroIcon progress={I} angle={-45} file="daily_subscription_close_icon.webp" onTap={() => state.close()} style={at(2150, 100, 150, 150)} testId="subscription-close" />
+          <IntroIcon
+            progress={I}
+            angle={-45}
+            file="daily_subscription_close_icon.webp"
+            onTap={() => state.close()}
+            style={at(2150, 100, 150, 150)}
+            testId="subscription-close"
+          />
         </div>
       </DesignCanvas>
     </div>

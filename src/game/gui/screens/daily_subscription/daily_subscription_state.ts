@@ -1,5 +1,13 @@
 import { GameGuiState } from '../../../core/gui/game_gui';
-import { PLAN_DAYS, displayedCalendar, parseSubscription, profitFor, validPlan, type DailySubscriptionData, type SubscriptionDay } from './daily_subscription_data';
+import {
+  PLAN_DAYS,
+  displayedCalendar,
+  parseSubscription,
+  profitFor,
+  validPlan,
+  type DailySubscriptionData,
+  type SubscriptionDay,
+} from './daily_subscription_data';
 
 export const INTRO_MS = 740;
 export const CLOSE_MS = 310;
@@ -85,7 +93,9 @@ export class DailySubscriptionState extends GameGuiState {
     this.savedProfit = null;
     this.profitValue = profitFor(packet, plan);
     this.generationValue++;
-    this.motion = wasHidden ? { from: 0, start: this.clock(), reverse: false } : { from: 1, start: this.clock(), reverse: false };
+    this.motion = wasHidden
+      ? { from: 0, start: this.clock(), reverse: false }
+      : { from: 1, start: this.clock(), reverse: false };
     this.notify();
     this.setGuiVisible(true);
   }

@@ -42,7 +42,15 @@ export const subscriptionActive = {
 export default screenFixtures('dailySubscription', [
   { label: 'subscription: offer', packetId: 0, data: subscriptionOffer },
   { label: 'subscription: subscriber', packetId: 0, data: subscriptionActive },
-  { label: 'subscription: two cards, 15 days', packetId: 0, data: { ...subscriptionOffer, cards: cards.slice(0, 2), currentType: 2, subsProfit: [[1, 2]] } },
+  {
+    label: 'subscription: two cards, 15 days',
+    packetId: 0,
+    data: { ...subscriptionOffer, cards: cards.slice(0, 2), currentType: 2, subsProfit: [[1, 2]] },
+  },
   { label: 'subscription: cards not a list (ignored)', packetId: 0, data: { ...subscriptionOffer, cards: 'x' } },
-  { label: 'subscription: current day as text (ignored)', packetId: 0, data: { ...subscriptionOffer, currentDay: '3' } },
+  {
+    label: 'subscription: current day as text (ignored)',
+    packetId: 0,
+    data: { ...subscriptionOffer, currentDay: '3' },
+  },
 ]);

@@ -11,10 +11,29 @@ export const SUBSCRIPTION_DIR = 'assets/game/daily_subscription/';
 export const subscriptionAsset = (file: string) => resolveAssetPath(SUBSCRIPTION_DIR + file);
 
 /** One line in the display face, shrunk (never grown) to its box. */
-export function Label({ text, size, color = '#fff', align = 'center', face = fonts.bebas, style, testId }: { text: string; size: number; color?: string; align?: AdaptiveAlignment; face?: FontFace; style?: CSSProperties; testId?: string }) {
+export function Label({
+  text,
+  size,
+  color = '#fff',
+  align = 'center',
+  face = fonts.bebas,
+  style,
+  testId,
+}: {
+  text: string;
+  size: number;
+  color?: string;
+  align?: AdaptiveAlignment;
+  face?: FontFace;
+  style?: CSSProperties;
+  testId?: string;
+}) {
   return (
     <div style={{ position: 'absolute', pointerEvents: 'none', ...style }} data-testid={testId}>
-      <AdaptiveText alignment={align} style={{ ...face, fontSize: size, color, lineHeight: 1, overflow: 'clip visible' }}>
+      <AdaptiveText
+        alignment={align}
+        style={{ ...face, fontSize: size, color, lineHeight: 1, overflow: 'clip visible' }}
+      >
         {text}
       </AdaptiveText>
     </div>
@@ -25,7 +44,19 @@ export function Label({ text, size, color = '#fff', align = 'center', face = fon
  * A control that shrinks while pressed (72 ms) and springs back with an overshoot (265 ms); a
  * release outside it cancels the tap.
  */
-export function Pressable({ children, onTap, pressedScale, style, testId }: { children: ReactNode; onTap: () => void; pressedScale: number; style?: CSSProperties; testId?: string }) {
+export function Pressable({
+  children,
+  onTap,
+  pressedScale,
+  style,
+  testId,
+}: {
+  children: ReactNode;
+  onTap: () => void;
+  pressedScale: number;
+  style?: CSSProperties;
+  testId?: string;
+}) {
   const [pressed, setPressed] = useState(false);
   return (
     <TouchRegion style={{ position: 'absolute', pointerEvents: 'auto', ...style }}>
@@ -37,7 +68,9 @@ export function Pressable({ children, onTap, pressedScale, style, testId }: { ch
           inset: 0,
           cursor: 'pointer',
           transform: `scale(${pressed ? pressedScale : 1})`,
-          transition: pressed ? 'transform 72ms cubic-bezier(0.42, 0, 0.58, 1)' : `transform 265ms ${EASINGS.pressRelease}`,
+          transition: pressed
+            ? 'transform 72ms cubic-bezier(0.42, 0, 0.58, 1)'
+            : `transform 265ms ${EASINGS.pressRelease}`,
         }}
         onPointerDown={() => setPressed(true)}
         onPointerLeave={() => setPressed(false)}
@@ -53,7 +86,21 @@ export function Pressable({ children, onTap, pressedScale, style, testId }: { ch
 }
 
 /** A picture button with its label. */
-export function ImageButton({ file, label, color, onTap, style, testId }: { file: string; label: string; color: string; onTap: () => void; style: CSSProperties; testId?: string }) {
+export function ImageButton({
+  file,
+  label,
+  color,
+  onTap,
+  style,
+  testId,
+}: {
+  file: string;
+  label: string;
+  color: string;
+  onTap: () => void;
+  style: CSSProperties;
+  testId?: string;
+}) {
   return (
     <Pressable onTap={onTap} pressedScale={0.93} style={style} testId={testId}>
       <Picture url={subscriptionAsset(file)} />

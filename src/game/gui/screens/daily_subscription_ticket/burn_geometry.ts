@@ -45,7 +45,15 @@ const clamp = (v: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, v
 
 /** The spots of one ticket: twelve around the border and inside, one or two more at random; all jittered. */
 export function createBurnSpots(random: () => number): BurnSpot[] {
-  const base: BurnSpot[] = FIXED.map(([x, y, start, radius, stretchX, stretchY]) => ({ x, y, start, radius, stretchX, stretchY, phase: 0 }));
+  const base: BurnSpot[] = FIXED.map(([x, y, start, radius, stretchX, stretchY]) => ({
+    x,
+    y,
+    start,
+    radius,
+    stretchX,
+    stretchY,
+    phase: 0,
+  }));
   const bool = () => random() < 0.5;
   const edgeOrAny = () => (bool() ? random() : bool() ? -0.04 : 1.04);
   const n = 1 + (random() < 0.5 ? 0 : 1);
@@ -81,7 +89,11 @@ export function burnContour(cx: number, cy: number, spot: BurnSpot, p: number, r
   const out = new Float64Array(CONTOUR_POINTS * 2);
   for (let k = 0; k < CONTOUR_POINTS; k++) {
     const theta = (k * 2 * Math.PI) / 32;
-    const w = 0.84 + 0.13 * Math.sin(3 * theta + spot.phase + 5.5 * p) + 0.075 * Math.sin(7 * theta - 0.68 * spot.phase + 9 * p) + 0.045 * Math.sin(13 * theta + 1.27 * spot.phase - 4 * p);
+    const w =
+      0.84 +
+      0.13 * Math.sin(3 * theta + spot.phase + 5.5 * p) +
+      0.075 * Math.sin(7 * theta - 0.68 * spot.phase + 9 * p) +
+      0.045 * Math.sin(13 * theta + 1.27 * spot.phase - 4 * p);
     out[2 * k] = cx + Math.cos(theta) * r * w * spot.stretchX;
     out[2 * k + 1] = cy + Math.sin(theta) * r * w * spot.stretchY;
   }

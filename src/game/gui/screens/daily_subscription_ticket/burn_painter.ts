@@ -1,6 +1,18 @@
 // Draws the burning ticket: with the burn shader on WebGL2 when it is there, else onto a 2D canvas
 // with holes cut from the paper and the rim, glow and embers stroked along what is left.
-import { burnUniforms, MAX_SPOTS, setBurnFrame, spotProgress, STUB_HEIGHT, STUB_TOP, STUB_WIDTH, TICKET_RECT, type BurnFrame, type BurnGeometryCache, type BurnSpot } from './burn_geometry';
+import {
+  burnUniforms,
+  MAX_SPOTS,
+  setBurnFrame,
+  spotProgress,
+  STUB_HEIGHT,
+  STUB_TOP,
+  STUB_WIDTH,
+  TICKET_RECT,
+  type BurnFrame,
+  type BurnGeometryCache,
+  type BurnSpot,
+} from './burn_geometry';
 import { bindFullScreenQuad, linkProgram } from '../shared/shader_source';
 import { burnRegions } from './burn_regions';
 import { normalized } from './ticket_motion';
@@ -42,7 +54,13 @@ const GLOWS = [
  * The shader-free burn: `ctx` is in box units (a transform of the device scale may be set); the
  * ticket picture covers the whole box.
  */
-export function paintBurnFallback(ctx: Ctx, ticket: CanvasImageSource, spots: readonly BurnSpot[], p: number, cache: BurnGeometryCache): void {
+export function paintBurnFallback(
+  ctx: Ctx,
+  ticket: CanvasImageSource,
+  spots: readonly BurnSpot[],
+  p: number,
+  cache: BurnGeometryCache,
+): void {
   ctx.save();
   ctx.clearRect(0, 0, BOX_WIDTH, BOX_HEIGHT);
   if (p >= 0.998) {
@@ -207,11 +225,19 @@ function stubBounds(affine: readonly number[]): Bounds {
   return [Math.min(...xs), Math.min(...ys), Math.max(...xs), Math.max(...ys)];
 }
 
-const union = (u: Bounds, v: Bounds): Bounds => [Math.min(u[0], v[0]), Math.min(u[1], v[1]), Math.max(u[2], v[2]), Math.max(u[3], v[3])];
+const union = (u: Bounds, v: Bounds): Bounds => [
+  Math.min(u[0], v[0]),
+  Math.min(u[1], v[1]),
+  Math.max(u[2], v[2]),
+  Math.max(u[3], v[3]),
+];
 
 /** What the card covers in the box (units) with the stub posed by `affine`. */
 function cardBounds(affine: readonly number[]): Bounds {
-  return union([TICKET_RECT.left, TICKET_RECT.top, TICKET_RECT.left + TICKET_RECT.width, TICKET_RECT.top + STUB_TOP], stubBounds(affine));
+  return union(
+    [TICKET_RECT.left, TICKET_RECT.top, TICKET_RECT.left + TICKET_RECT.width, TICKET_RECT.top + STUB_TOP],
+    stubBounds(affine),
+  );
 }
 
 function texture(gl: WebGL2RenderingContext, unit: number): WebGLTexture | null {
@@ -244,7 +270,11 @@ export class BurnShaderRenderer {
   private readonly cellBuffer: WebGLBuffer | null;
   private cellData = new Float32Array(0);
   private readonly location: WebGLUniformLocation | null;
-  private readonly cardLocations: { readonly inverse: WebGLUniformLocation | null; readonly drawn: WebGLUniformLocation | null; readonly frame: WebGLUniformLocation | null };
+  private readonly cardLocations: {
+    readonly inverse: WebGLUniformLocation | null;
+    readonly drawn: WebGLUniformLocation | null;
+    readonly frame: WebGLUniformLocation | null;
+  };
   /** Unit 0: what the burn passes read (a picture given to `paint`, or the composed card). */
   private readonly picture: WebGLTexture | null;
   private readonly composed: WebGLTexture | null;
@@ -260,7 +290,13 @@ export class BurnShaderRenderer {
   private uniforms: Float32Array<ArrayBuffer> = new Float32Array(120);
   private spots: readonly BurnSpot[] | null = null;
 
-  private constructor(canvas: HTMLCanvasElement | OffscreenCanvas, gl: WebGL2RenderingContext, burn: WebGLProgram, paper: WebGLProgram, card: WebGLProgram) {
+  private constructor(
+    canvas: HTMLCanvasElement | OffscreenCanvas,
+    gl: WebGL2RenderingContext,
+    burn: WebGLProgram,
+    paper: WebGLProgram,
+    card: WebGLProgram,
+  ) {
     this.canvas = canvas;
     this.gl = gl;
     this.burnProgram = burn;
@@ -283,7 +319,11 @@ export class BurnShaderRenderer {
     gl.useProgram(card);
     gl.uniform1i(gl.getUniformLocation(card, 'uTop'), 1);
     gl.uniform1i(gl.getUniformLocation(card, 'uStub'), 2);
-    this.cardLocations = { inverse: gl.getUniformLocation(card, 'uInverse'), drawn: gl.getUniformLocation(card, 'uDrawn'), frame: gl.getUniformLocation(card, 'uFrame') };
+    this.cardLocations = {
+      inverse: gl.getUniformLocation(card, 'uInverse'),
+      drawn: gl.getUniformLocation(card, 'uDrawn'),
+      frame: gl.getUniformLocation(card, 'uFrame'),
+    };
     this.top = texture(gl, 1);
     this.stub = texture(gl, 2);
     this.composed = texture(gl, 0);
@@ -294,13 +334,25 @@ export class BurnShaderRenderer {
   }
 
   /** A renderer on `canvas` (a new one unless given), or null when WebGL2 or the programs are not available here. */
-  static create(fragment: string, width: number, height: number, canvas?: HTMLCanvasElement | OffscreenCanvas): BurnShaderRenderer | null {
+  static create(
+    fragment: string,
+    width: number,
+    height: number,
+    canvas?: HTMLCanvasElement | OffscreenCanvas,
+  ): BurnShaderRenderer | null {
     const target = canvas ?? (typeof document === 'undefined' ? null : document.createElement('canvas'));
     if (!target) return null;
     target.width = width;
     target.height = height;
     // The frames are drawn whole each time: the drawing buffer need not outlive its frame.
-    const gl = target.getContext('webgl2', { premultipliedAlpha: true, alpha: true, antialias: false, depth: false, stencil: false, preserveDrawingBuffer: false }) as WebGL2RenderingContext | null;
+    const gl = target.getContext('webgl2', {
+      premultipliedAlpha: true,
+      alpha: true,
+      antialias: false,
+      depth: false,
+      stencil: false,
+      preserveDrawingBuffer: false,
+    }) as WebGL2RenderingContext | null;
     if (!gl) return null;
     const burn = linkProgram(gl, VERTEX, fragment);
     const paper = burn && linkProgram(gl, VERTEX, PAPER_FRAGMENT);
@@ -417,8 +469,20 @@ export class BurnShaderRenderer {
     gl.useProgram(this.cardProgram);
     gl.bindVertexArray(this.quad);
     gl.uniform4f(this.cardLocations.inverse, d / det, -b / det, -c / det, a / det);
-    gl.uniform4f(this.cardLocations.drawn, card.stubAffine[0], card.stubAffine[1], card.stubAffine[2], card.stubAffine[3]);
-    gl.uniform4f(this.cardLocations.frame, TICKET_RECT.left, TICKET_RECT.top + STUB_TOP, card.pixelsPerUnit, pose.tearShadow);
+    gl.uniform4f(
+      this.cardLocations.drawn,
+      card.stubAffine[0],
+      card.stubAffine[1],
+      card.stubAffine[2],
+      card.stubAffine[3],
+    );
+    gl.uniform4f(
+      this.cardLocations.frame,
+      TICKET_RECT.left,
+      TICKET_RECT.top + STUB_TOP,
+      card.pixelsPerUnit,
+      pose.tearShadow,
+    );
     gl.drawArrays(gl.TRIANGLE_STRIP, 0, 4);
     gl.bindFramebuffer(gl.FRAMEBUFFER, null);
     this.composedPose = key;
@@ -434,7 +498,12 @@ export class BurnShaderRenderer {
     const count = Math.min(MAX_SPOTS, spots.length);
     // The cells cover the card and a margin for its smoothed edges; off them the passes give nothing.
     const margin = 1 + 2 / (gl.drawingBufferWidth / BOX_WIDTH);
-    const regions = burnRegions(spots, count, Math.max(0, p), [Math.max(0, bounds[0] - margin), Math.max(0, bounds[1] - margin), Math.min(BOX_WIDTH, bounds[2] + margin), Math.min(BOX_HEIGHT, bounds[3] + margin)]);
+    const regions = burnRegions(spots, count, Math.max(0, p), [
+      Math.max(0, bounds[0] - margin),
+      Math.max(0, bounds[1] - margin),
+      Math.min(BOX_WIDTH, bounds[2] + margin),
+      Math.min(BOX_HEIGHT, bounds[3] + margin),
+    ]);
     // In the buffer: rims, then glows, then whole paper.
     this.uploadCells([regions.rim, regions.glow, regions.paper]);
     const rims = regions.rim.length / 4;
@@ -468,7 +537,8 @@ export class BurnShaderRenderer {
   private uploadCells(lists: readonly (readonly number[])[]): void {
     const gl = this.gl;
     const cells = lists.reduce((n, list) => n + list.length / 4, 0);
-    if (this.cellData.length < cells * 12) this.cellData = new Float32Array(Math.max(cells * 12, 2 * this.cellData.length));
+    if (this.cellData.length < cells * 12)
+      this.cellData = new Float32Array(Math.max(cells * 12, 2 * this.cellData.length));
     const out = this.cellData;
     let o = 0;
     for (const list of lists) {

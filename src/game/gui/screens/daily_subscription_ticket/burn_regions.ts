@@ -47,7 +47,14 @@ function activeSpots(spots: readonly BurnSpot[], count: number, p: number): Acti
     const local = normalized(p, s.start, 1);
     if (local <= 0) continue;
     const r = s.radius * TICKET_DIAGONAL * (1.1 * smooth(local) + 0.1) * (1 + 0.78 * late);
-    out.push({ cx: TICKET_RECT.left + s.x * TICKET_RECT.width, cy: TICKET_RECT.top + s.y * TICKET_RECT.height, sx: s.stretchX, sy: s.stretchY, r, phase: s.phase });
+    out.push({
+      cx: TICKET_RECT.left + s.x * TICKET_RECT.width,
+      cy: TICKET_RECT.top + s.y * TICKET_RECT.height,
+      sx: s.stretchX,
+      sy: s.stretchY,
+      r,
+      phase: s.phase,
+    });
   }
   return out;
 }
@@ -57,7 +64,12 @@ function activeSpots(spots: readonly BurnSpot[], count: number, p: number): Acti
  * takes them). Every point of a `paper` cell is at least 9.5 units from the rims on the paper, of a
  * `glow` cell at least 0.8, and of a cell in no list at least 0.8 inside a hole.
  */
-export function burnRegions(spots: readonly BurnSpot[], count: number, p: number, bounds: readonly [number, number, number, number]): BurnRegions {
+export function burnRegions(
+  spots: readonly BurnSpot[],
+  count: number,
+  p: number,
+  bounds: readonly [number, number, number, number],
+): BurnRegions {
   const active = activeSpots(spots, Math.min(count, spots.length), p);
   const regions: BurnRegions = { rim: [], glow: [], paper: [] };
   const [left, top, right, bottom] = bounds;
@@ -71,7 +83,14 @@ export function burnRegions(spots: readonly BurnSpot[], count: number, p: number
    * Bounds on the shader's distance to the nearest rim over a cell, [low, high], from the spots that
    * can be the nearest there; `near` is left with those that can be the nearest anywhere in the cell.
    */
-  const range = (x0: number, y0: number, x1: number, y1: number, spotsHere: readonly ActiveSpot[], near: ActiveSpot[]): [number, number] => {
+  const range = (
+    x0: number,
+    y0: number,
+    x1: number,
+    y1: number,
+    spotsHere: readonly ActiveSpot[],
+    near: ActiveSpot[],
+  ): [number, number] => {
     const mx = (x0 + x1) / 2;
     const my = (y0 + y1) / 2;
     const half = Math.hypot(x1 - x0, y1 - y0) / 2;
@@ -133,6 +152,7 @@ export function burnRegions(spots: readonly BurnSpot[], count: number, p: number
     visit(x0, my, mx, y1, near);
     visit(mx, my, x1, y1, near);
   };
-  for (let y = top; y < bottom; y += ROOT) for (let x = left; x < right; x += ROOT) visit(x, y, Math.min(right, x + ROOT), Math.min(bottom, y + ROOT), active);
+  for (let y = top; y < bottom; y += ROOT)
+    for (let x = left; x < right; x += ROOT) visit(x, y, Math.min(right, x + ROOT), Math.min(bottom, y + ROOT), active);
   return regions;
 }

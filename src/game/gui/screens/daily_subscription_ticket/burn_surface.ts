@@ -15,11 +15,23 @@ export interface BurnFrameRequest {
 }
 
 export type BurnWorkerRequest =
-  | { readonly type: 'start'; readonly canvas: OffscreenCanvas; readonly fragment: string; readonly width: number; readonly height: number }
+  | {
+      readonly type: 'start';
+      readonly canvas: OffscreenCanvas;
+      readonly fragment: string;
+      readonly width: number;
+      readonly height: number;
+    }
   | { readonly type: 'card'; readonly card: BurnCard }
-  | { readonly type: 'frame'; readonly id: number; readonly frame: Omit<BurnFrameRequest, 'spots'>; readonly spots?: readonly BurnSpot[] };
+  | {
+      readonly type: 'frame';
+      readonly id: number;
+      readonly frame: Omit<BurnFrameRequest, 'spots'>;
+      readonly spots?: readonly BurnSpot[];
+    };
 
-export type BurnWorkerReply = { readonly type: 'started'; readonly ok: boolean } | { readonly type: 'drawn'; readonly id: number };
+export type BurnWorkerReply =
+  { readonly type: 'started'; readonly ok: boolean } | { readonly type: 'drawn'; readonly id: number };
 
 export interface BurnSurface {
   /** The canvas to show. */
@@ -72,7 +84,13 @@ class WorkerBurnSurface implements BurnSurface {
   private firstCardFrame = 0;
   private cardGiven = false;
 
-  constructor(fragment: string, width: number, height: number, worker: Worker, private readonly onChange: () => void) {
+  constructor(
+    fragment: string,
+    width: number,
+    height: number,
+    worker: Worker,
+    private readonly onChange: () => void,
+  ) {
     this.canvas = document.createElement('canvas');
     this.canvas.width = width;
     this.canvas.height = height;
@@ -85,9 +103,13 @@ class WorkerBurnSurface implements BurnSurface {
   }
 
   setCard(card: BurnCard): void {
-    const bitmap = (picture: BurnCard['top']) => ('transferToImageBitmap' in picture ? picture.transferToImageBitmap() : picture);
+    const bitmap = (picture: BurnCard['top']) =>
+      'transferToImageBitmap' in picture ? picture.transferToImageBitmap() : picture;
     const sent: BurnCard = { ...card, top: bitmap(card.top), stub: bitmap(card.stub) };
-    this.post({ type: 'card', card: sent }, [sent.top, sent.stub].filter((p): p is ImageBitmap => p instanceof ImageBitmap));
+    this.post(
+      { type: 'card', card: sent },
+      [sent.top, sent.stub].filter((p): p is ImageBitmap => p instanceof ImageBitmap),
+    );
     this.cardGiven = true;
   }
 
@@ -112,7 +134,12 @@ class WorkerBurnSurface implements BurnSurface {
     const spots = f.spots !== this.sentSpots ? f.spots : undefined;
     this.sentSpots = f.spots;
     this.inFlight = true;
-    this.post({ type: 'frame', id, frame: { width: f.width, height: f.height, pose: f.pose, p: f.p, seed: f.seed }, spots });
+    this.post({
+      type: 'frame',
+      id,
+      frame: { width: f.width, height: f.height, pose: f.pose, p: f.p, seed: f.seed },
+      spots,
+    });
   }
 
   private receive(reply: BurnWorkerReply): void {
@@ -148,7 +175,12 @@ class WorkerBurnSurface implements BurnSurface {
 }
 
 function canHandOver(): boolean {
-  return typeof Worker !== 'undefined' && typeof OffscreenCanvas !== 'undefined' && typeof HTMLCanvasElement !== 'undefined' && 'transferControlToOffscreen' in HTMLCanvasElement.prototype;
+  return (
+    typeof Worker !== 'undefined' &&
+    typeof OffscreenCanvas !== 'undefined' &&
+    typeof HTMLCanvasElement !== 'undefined' &&
+    'transferControlToOffscreen' in HTMLCanvasElement.prototype
+  );
 }
 
 /**
@@ -156,10 +188,22 @@ function canHandOver(): boolean {
  * browser cannot hand a canvas over, else on this thread; null when the shader cannot run here.
  * `onChange` is called when a worker's surface becomes ready or fails.
  */
-export function openBurnSurface(fragment: string, width: number, height: number, onChange: () => void, here = false): BurnSurface | null {
+export function openBurnSurface(
+  fragment: string,
+  width: number,
+  height: number,
+  onChange: () => void,
+  here = false,
+): BurnSurface | null {
   if (!here && canHandOver()) {
     try {
-      return new WorkerBurnSurface(fragment, width, height, new Worker(new URL('./burn_worker.ts', import.meta.url), { type: 'module' }), onChange);
+      return new WorkerBurnSurface(
+        fragment,
+        width,
+        height,
+        new Worker(new URL('./burn_worker.ts', import.meta.url), { type: 'module' }),
+        onChange,
+      );
     } catch {
       // Drawn here.
     }

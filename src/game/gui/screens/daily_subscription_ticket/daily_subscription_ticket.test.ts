@@ -1,7 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { screenHarness } from '../../../core/gui/testing/screen_harness';
 import { screenSounds } from '../shared/screen_sounds';
-import { BurnGeometryCache, burnUniforms, createBurnSpots, setBurnFrame, TICKET_DIAGONAL, TICKET_RECT, type BurnSpot } from './burn_geometry';
+import {
+  BurnGeometryCache,
+  burnUniforms,
+  createBurnSpots,
+  setBurnFrame,
+  TICKET_DIAGONAL,
+  TICKET_RECT,
+  type BurnSpot,
+} from './burn_geometry';
 import { burnRegions } from './burn_regions';
 import fixtures from './fixtures';
 import { stubAffine } from './ticket_card';
@@ -23,13 +31,19 @@ function seeded(seed: number): () => number {
 
 describe('ticket data and motion', () => {
   it('reads the ticket strictly', () => {
-    expect(parseTicket('{"date":"25 DECEMBER","daysLeft":3.9,"korvelCoins":50}')).toEqual({ date: '25 DECEMBER', daysLeft: 3, korvelCoins: 50 });
+    expect(parseTicket('{"date":"25 DECEMBER","daysLeft":3.9,"korvelCoins":50}')).toEqual({
+      date: '25 DECEMBER',
+      daysLeft: 3,
+      korvelCoins: 50,
+    });
     expect(parseTicket('{}')).toEqual({ date: '', daysLeft: 0, korvelCoins: 0 });
-    for (const bad of ['{"daysLeft":"3"}', '{"date":5}', '{"korvelCoins":true}', '[]', 'x']) expect(parseTicket(bad)).toBeNull();
+    for (const bad of ['{"daysLeft":"3"}', '{"date":5}', '{"korvelCoins":true}', '[]', 'x'])
+      expect(parseTicket(bad)).toBeNull();
   });
 
   it('poses the ticket: springing intro, press, tear and burn', () => {
-    const close = (pose: object, expected: number[]) => Object.values(pose).forEach((v, i) => expect(v).toBeCloseTo(expected[i], 9));
+    const close = (pose: object, expected: number[]) =>
+      Object.values(pose).forEach((v, i) => expect(v).toBeCloseTo(expected[i], 9));
     close(introPose(0), [0, 102, -2.5, 0.72]);
     close(introPose(1), [1, 0, 0, 1]);
     const rest = ticketTransform(0);
@@ -81,7 +95,11 @@ describe('burn geometry', () => {
     const local = Math.min(1, Math.max(0, (0.5 - s.start) / (1 - s.start)));
     const smooth = local * local * (3 - 2 * local);
     const r = s.radius * TICKET_DIAGONAL * (1.1 * smooth + 0.1);
-    const w = 0.84 + 0.13 * Math.sin(s.phase + 2.75) + 0.075 * Math.sin(-0.68 * s.phase + 4.5) + 0.045 * Math.sin(1.27 * s.phase - 2);
+    const w =
+      0.84 +
+      0.13 * Math.sin(s.phase + 2.75) +
+      0.075 * Math.sin(-0.68 * s.phase + 4.5) +
+      0.045 * Math.sin(1.27 * s.phase - 2);
     expect(c[0]).toBeCloseTo(130 + s.x * 600 + r * w * s.stretchX, 9);
   });
 
@@ -97,13 +115,21 @@ describe('burn geometry', () => {
         const dx = (x - TICKET_RECT.left - s.x * TICKET_RECT.width) / s.stretchX;
         const dy = (y - TICKET_RECT.top - s.y * TICKET_RECT.height) / s.stretchY;
         const th = Math.atan2(dy, dx);
-        const w = 0.84 + 0.13 * Math.sin(3 * th + s.phase + 5.5 * p) + 0.075 * Math.sin(7 * th - 0.68 * s.phase + 9 * p) + 0.045 * Math.sin(13 * th + 1.27 * s.phase - 4 * p);
+        const w =
+          0.84 +
+          0.13 * Math.sin(3 * th + s.phase + 5.5 * p) +
+          0.075 * Math.sin(7 * th - 0.68 * s.phase + 9 * p) +
+          0.045 * Math.sin(13 * th + 1.27 * s.phase - 4 * p);
         e = Math.min(e, (Math.hypot(dx, dy) - r * w) * Math.min(s.stretchX, s.stretchY));
       }
       return e;
     };
     const bounds = [120, 120, 740, 610] as const;
-    const area = (cells: number[]) => cells.reduce((sum, _, i) => (i % 4 === 0 ? sum + (cells[i + 2] - cells[i]) * (cells[i + 3] - cells[i + 1]) : sum), 0);
+    const area = (cells: number[]) =>
+      cells.reduce(
+        (sum, _, i) => (i % 4 === 0 ? sum + (cells[i + 2] - cells[i]) * (cells[i + 3] - cells[i + 1]) : sum),
+        0,
+      );
     const whole = (bounds[2] - bounds[0]) * (bounds[3] - bounds[1]);
     const random = seeded(5);
     for (const seed of [2, 9]) {
@@ -111,7 +137,10 @@ describe('burn geometry', () => {
       for (const p of [0, 0.1, 0.35, 0.55, 0.7, 0.85]) {
         const { rim, glow, paper } = burnRegions(spots, spots.length, p, bounds);
         const marked = [...rim, ...glow, ...paper];
-        const inside = (x: number, y: number) => marked.some((_, i) => i % 4 === 0 && x >= marked[i] && x <= marked[i + 2] && y >= marked[i + 1] && y <= marked[i + 3]);
+        const inside = (x: number, y: number) =>
+          marked.some(
+            (_, i) => i % 4 === 0 && x >= marked[i] && x <= marked[i + 2] && y >= marked[i + 1] && y <= marked[i + 3],
+          );
         for (const [cells, least] of [
           [paper, 9.5],
           [glow, 0.8],
@@ -153,7 +182,10 @@ describe('burn geometry', () => {
 async function ticket() {
   const sounds: string[] = [];
   const h = await screenHarness<DailySubscriptionTicketState>('dailySubscriptionCollect', {
-    provide: [screenSounds.with(() => ({ play: (a: string) => void sounds.push(a), dispose: () => {} })), ticketDependencies.with({ random: seeded(11), shaderSource: () => Promise.reject(new Error('none')) })],
+    provide: [
+      screenSounds.with(() => ({ play: (a: string) => void sounds.push(a), dispose: () => {} })),
+      ticketDependencies.with({ random: seeded(11), shaderSource: () => Promise.reject(new Error('none')) }),
+    ],
   });
   return { h, sounds, sent: () => h.sent.map((p) => `${p.packetId} ${p.data}`) };
 }

@@ -16,7 +16,11 @@ import { introPose, ticketTransform } from './ticket_motion';
 import { DailySubscriptionTicketState } from './ticket_state';
 
 const DIR = 'assets/game/daily_subscription/';
-const PICTURES = { top: 'daily_subscription_collect_top_ticket_bg.webp', plate: 'daily_subscription_collect_today_bg.webp', stub: 'daily_subscription_collect_low_ticket_bg.webp' } as const;
+const PICTURES = {
+  top: 'daily_subscription_collect_top_ticket_bg.webp',
+  plate: 'daily_subscription_collect_today_bg.webp',
+  stub: 'daily_subscription_collect_low_ticket_bg.webp',
+} as const;
 
 function loadPicture(file: string): Promise<HTMLImageElement | null> {
   const image = new Image();
@@ -28,13 +32,25 @@ function loadPicture(file: string): Promise<HTMLImageElement | null> {
 }
 
 /** The ticket on its canvas, posed and burnt for the state's animations on every frame. */
-function TicketCanvas({ state, texts, pixelsPerUnit }: { state: DailySubscriptionTicketState; texts: TicketTexts; pixelsPerUnit: number }) {
+function TicketCanvas({
+  state,
+  texts,
+  pixelsPerUnit,
+}: {
+  state: DailySubscriptionTicketState;
+  texts: TicketTexts;
+  pixelsPerUnit: number;
+}) {
   const canvas = useRef<HTMLCanvasElement>(null);
   const pose = useRef<HTMLDivElement>(null);
   const pictures = useRef<TicketPictures>({ top: null, plate: null, stub: null });
   /** Counts the loads of the pictures (and the face), for the shader path's card. */
   const picturesVersion = useRef(0);
-  const surface = useRef<{ source: string | null; value: BurnSurface | null; card: string }>({ source: null, value: null, card: '' });
+  const surface = useRef<{ source: string | null; value: BurnSurface | null; card: string }>({
+    source: null,
+    value: null,
+    card: '',
+  });
   const ticketLayer = useRef<HTMLCanvasElement | null>(null);
   const glHost = useRef<HTMLDivElement>(null);
   const repaint = useRef<() => void>(() => {});
@@ -42,7 +58,12 @@ function TicketCanvas({ state, texts, pixelsPerUnit }: { state: DailySubscriptio
 
   useEffect(() => {
     let live = true;
-    void Promise.all([loadPicture(PICTURES.top), loadPicture(PICTURES.plate), loadPicture(PICTURES.stub), document.fonts?.load(cssFont(fonts.bebas, 40)).catch(() => undefined)]).then(([top, plate, stub]) => {
+    void Promise.all([
+      loadPicture(PICTURES.top),
+      loadPicture(PICTURES.plate),
+      loadPicture(PICTURES.stub),
+      document.fonts?.load(cssFont(fonts.bebas, 40)).catch(() => undefined),
+    ]).then(([top, plate, stub]) => {
       if (!live) return;
       pictures.current = { top, plate, stub };
       picturesVersion.current++;
@@ -123,7 +144,14 @@ function TicketCanvas({ state, texts, pixelsPerUnit }: { state: DailySubscriptio
             surface.current.card = card;
             gl.setCard(drawBurnCard(pictures.current, texts, width, height, pixelsPerUnit, ticketTransform(0)));
           }
-          gl.draw({ width, height, pose: { affine: stubAffine(p), tearShadow: p.tearShadow }, spots: state.spots, p: p.burn, seed: state.burnSeed });
+          gl.draw({
+            width,
+            height,
+            pose: { affine: stubAffine(p), tearShadow: p.tearShadow },
+            spots: state.spots,
+            p: p.burn,
+            seed: state.burnSeed,
+          });
         }
         if (!shown) {
           if (element.width !== width || element.height !== height) {
@@ -156,7 +184,11 @@ function TicketCanvas({ state, texts, pixelsPerUnit }: { state: DailySubscriptio
 
   return (
     <div ref={pose} style={{ position: 'absolute', inset: 0, transformOrigin: '430px 307.5px' }}>
-      <canvas ref={canvas} data-testid="ticket-canvas" style={{ position: 'absolute', left: 0, top: 0, width: BOX_WIDTH, height: BOX_HEIGHT }} />
+      <canvas
+        ref={canvas}
+        data-testid="ticket-canvas"
+        style={{ position: 'absolute', left: 0, top: 0, width: BOX_WIDTH, height: BOX_HEIGHT }}
+      />
       <div ref={glHost} style={{ position: 'absolute', inset: 0 }} />
     </div>
   );
@@ -167,7 +199,8 @@ export function DailySubscriptionTicketView({ state }: { state: DailySubscriptio
   const t = useL10n();
   const [ref, size] = useBoxSize();
   const data = state.data;
-  if (!state.guiVisible || !data) return <div ref={ref} style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }} />;
+  if (!state.guiVisible || !data)
+    return <div ref={ref} style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }} />;
   const dpr = typeof window !== 'undefined' ? window.devicePixelRatio || 1 : 1;
   // The ticket grows to 1.22 × when pressed: its pixels are made for that size, within 2 × the design.
   const pixelsPerUnit = Math.min(2, designUnit(size.width, size.height) * dpr * 1.25);
@@ -198,4 +231,7 @@ export function DailySubscriptionTicketView({ state }: { state: DailySubscriptio
 }
 
 /** The day's subscription ticket (42). */
-export default defineScreen('dailySubscriptionCollect', { State: DailySubscriptionTicketState, View: DailySubscriptionTicketView });
+export default defineScreen('dailySubscriptionCollect', {
+  State: DailySubscriptionTicketState,
+  View: DailySubscriptionTicketView,
+});

@@ -21,7 +21,17 @@ export interface TicketTexts {
 }
 
 /** One line in the display face, shrunk (never grown) to its box; left-aligned or centred, middle of the box. */
-function fitText(ctx: Ctx, text: string, left: number, top: number, width: number, height: number, size: number, color: string, centre: boolean): void {
+function fitText(
+  ctx: Ctx,
+  text: string,
+  left: number,
+  top: number,
+  width: number,
+  height: number,
+  size: number,
+  color: string,
+  centre: boolean,
+): void {
   if (text === '') return;
   ctx.font = cssFont(fonts.bebas, size);
   const measured = ctx.measureText(text).width;
@@ -37,7 +47,9 @@ function fitText(ctx: Ctx, text: string, left: number, top: number, width: numbe
  * Where the stub's corners land under its tear: a perspective of 0.001 after a rotation about X,
  * then about Z, then a scale, about its top-left corner; as an affine transform through three corners.
  */
-export function stubAffine(pose: Pick<TicketTransform, 'stubRotationX' | 'stubRotationZ' | 'stubScaleX' | 'stubScaleY'>): [number, number, number, number, number, number] {
+export function stubAffine(
+  pose: Pick<TicketTransform, 'stubRotationX' | 'stubRotationZ' | 'stubScaleX' | 'stubScaleY'>,
+): [number, number, number, number, number, number] {
   const rx = (pose.stubRotationX * Math.PI) / 180;
   const rz = (pose.stubRotationZ * Math.PI) / 180;
   const project = (x: number, y: number): [number, number] => {
@@ -104,7 +116,14 @@ function pictureCanvas(width: number, height: number): HTMLCanvasElement | Offsc
  * upper part, and the stub in `pose` without the tear's shadow (the shader moves it to each frame's
  * pose and lays the shadow). In the pose it was drawn in, the stub is shown exactly as drawn.
  */
-export function drawBurnCard(pictures: TicketPictures, texts: TicketTexts, width: number, height: number, pixelsPerUnit: number, pose: TicketTransform): BurnCard {
+export function drawBurnCard(
+  pictures: TicketPictures,
+  texts: TicketTexts,
+  width: number,
+  height: number,
+  pixelsPerUnit: number,
+  pose: TicketTransform,
+): BurnCard {
   const top = pictureCanvas(width, height);
   const tctx = top.getContext('2d') as Ctx;
   tctx.setTransform(pixelsPerUnit, 0, 0, pixelsPerUnit, 0, 0);

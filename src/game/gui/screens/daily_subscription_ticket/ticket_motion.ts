@@ -19,7 +19,12 @@ export const CLOSING_MS = 150;
 /** The intro at v (0 to 1): opacity, drop (units down), extra rotation (degrees) and scale. */
 export function introPose(v: number): { fade: number; drop: number; rotation: number; scale: number } {
   const rise = overshoot(normalized(v, 0.162, 1), 0.9);
-  return { fade: decelerate(normalized(v, 0, 0.35)), drop: 102 * (1 - rise), rotation: -2.5 * (1 - rise), scale: 0.72 + 0.28 * rise };
+  return {
+    fade: decelerate(normalized(v, 0, 0.35)),
+    drop: 102 * (1 - rise),
+    rotation: -2.5 * (1 - rise),
+    scale: 0.72 + 0.28 * rise,
+  };
 }
 
 export interface TicketTransform {

@@ -124,7 +124,11 @@ export class DailySubscriptionTicketState extends GameGuiState {
   }
   /** Something still moves. */
   animating(now = this.clock()): boolean {
-    return this.introValue(now) < 1 || (this.collectStart !== null && this.collectValue(now) < 1) || (this.fadeStart !== null && now - this.fadeStart < CLOSING_MS);
+    return (
+      this.introValue(now) < 1 ||
+      (this.collectStart !== null && this.collectValue(now) < 1) ||
+      (this.fadeStart !== null && now - this.fadeStart < CLOSING_MS)
+    );
   }
 
   override receivePacket(packetId: number, data: string): void {
@@ -177,11 +181,14 @@ export class DailySubscriptionTicketState extends GameGuiState {
     const scheduler = this.services.scheduler;
     // The sound starts with the burn, at 13 % of the animation.
     this.soundTimer.set(
-      scheduler.setTimeout(() => {
-        if (!this.collectingValue || this.collectSoundPlayed) return;
-        this.collectSoundPlayed = true;
-        this.player.play(TICKET_SOUND);
-      }, Math.ceil(0.13 * COLLECT_MS)),
+      scheduler.setTimeout(
+        () => {
+          if (!this.collectingValue || this.collectSoundPlayed) return;
+          this.collectSoundPlayed = true;
+          this.player.play(TICKET_SOUND);
+        },
+        Math.ceil(0.13 * COLLECT_MS),
+      ),
     );
     this.collectTimer.set(scheduler.setTimeout(() => this.finishCollect(), COLLECT_MS));
   }

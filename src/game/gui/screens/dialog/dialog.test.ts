@@ -19,14 +19,38 @@ import { colorSpans, dialogHtml, htmlLineBreaks, requiresHtmlView, stripColorTag
 
 describe('dialog mark-up', () => {
   it.each([
-    ['{FF0000}Red{00FF00}Green', [['Red', '#ff0000'], ['Green', '#00ff00']]],
-    ['plain {FF0000}red', [['plain ', null], ['red', '#ff0000']]],
+    [
+      '{FF0000}Red{00FF00}Green',
+      [
+        ['Red', '#ff0000'],
+        ['Green', '#00ff00'],
+      ],
+    ],
+    [
+      'plain {FF0000}red',
+      [
+        ['plain ', null],
+        ['red', '#ff0000'],
+      ],
+    ],
     ['<b>no</b> codes', [['no codes', null]]],
     ['{zzzzzz}gone', [['gone', null]]],
-    ['{FF0000}Red{oops} tail', [['Red', '#ff0000'], ['{oops} tail', null]]],
+    [
+      '{FF0000}Red{oops} tail',
+      [
+        ['Red', '#ff0000'],
+        ['{oops} tail', null],
+      ],
+    ],
     ['a<BR/>b<br>c</P>d', [['a\nb\nc\nd', null]]],
     ['', [['', null]]],
-    ['{FF0000}<i></i>{00FF00}x', [['', '#ff0000'], ['x', '#00ff00']]],
+    [
+      '{FF0000}<i></i>{00FF00}x',
+      [
+        ['', '#ff0000'],
+        ['x', '#00ff00'],
+      ],
+    ],
     ['{FF0000}a{FF0000}b{ff0000}c', [['abc', '#ff0000']]],
   ])('colorSpans(%j)', (text, expected) => {
     expect(colorSpans(text).map((s) => [s.text, s.color])).toEqual(expected);
@@ -45,13 +69,20 @@ describe('dialog mark-up', () => {
     expect(stripHtml('a <b>b</b> <> d <')).toBe('a b <> d <');
     expect(stripHtml('1 < 2 > 0')).toBe('1  0');
     expect(htmlLineBreaks('x<br  />y')).toBe('x\ny');
-    expect([requiresHtmlView('<TABLE border=1>'), requiresHtmlView('<html>'), requiresHtmlView('<tablex>'), requiresHtmlView('<b>')]).toEqual([true, true, false, false]);
+    expect([
+      requiresHtmlView('<TABLE border=1>'),
+      requiresHtmlView('<html>'),
+      requiresHtmlView('<tablex>'),
+      requiresHtmlView('<b>'),
+    ]).toEqual([true, true, false, false]);
   });
 
   it('wraps a fragment in a page with a content policy and font elements', () => {
     const html = dialogHtml('<table><tr><td>{FF0000}x</td></tr></table>', 1);
     expect(html.startsWith('<!DOCTYPE html>\n<html>\n<head>\n<meta charset="UTF-8">\n')).toBe(true);
-    expect(html).toContain(`<meta http-equiv="Content-Security-Policy" content="default-src 'none'; style-src 'unsafe-inline'; img-src data:">`);
+    expect(html).toContain(
+      `<meta http-equiv="Content-Security-Policy" content="default-src 'none'; style-src 'unsafe-inline'; img-src data:">`,
+    );
     expect(html).toContain("<body><table><tr><td><font color='#FF0000'>x</td></tr></table></font></body>\n</html>\n");
     expect(html).toContain('font-size: 8.0px;');
     expect(dialogHtml('x', 1.5)).toContain('font-size: 12.0px;');
@@ -59,9 +90,12 @@ describe('dialog mark-up', () => {
   });
 
   it('keeps a whole document but puts the policy into its head and drops refreshes', () => {
-    const doc = '<html><head><meta http-equiv="refresh" content="0;url=https://example.com"></head><body>hi</body></html>';
+    const doc =
+      '<html><head><meta http-equiv="refresh" content="0;url=https://example.com"></head><body>hi</body></html>';
     const html = dialogHtml(doc, 1);
-    expect(html).toBe(`<html><head><meta http-equiv="Content-Security-Policy" content="default-src 'none'; style-src 'unsafe-inline'; img-src data:"></head><body>hi</body></html>`);
+    expect(html).toBe(
+      `<html><head><meta http-equiv="Content-Security-Policy" content="default-src 'none'; style-src 'unsafe-inline'; img-src data:"></head><body>hi</body></html>`,
+    );
   });
 });
 
@@ -78,7 +112,12 @@ describe('dialog data', () => {
   });
 
   it('reads texts leniently and rejects what is not an object', () => {
-    expect(parseDialogData('{"caption":5,"info":true,"butt1":null,"butt2":1.0}')).toMatchObject({ caption: '5', info: 'true', button1: '', button2: '1.0' });
+    expect(parseDialogData('{"caption":5,"info":true,"butt1":null,"butt2":1.0}')).toMatchObject({
+      caption: '5',
+      info: 'true',
+      button1: '',
+      button2: '1.0',
+    });
     for (const bad of ['', 'nope', '[1]', '"x"', '{"a":']) expect(parseDialogData(bad)).toBeNull();
   });
 
@@ -96,7 +135,10 @@ describe('dialog data', () => {
   });
 
   it('splits tables into header and rows', () => {
-    expect(parseTabList('H1\tH2\nA\n\nB\tb\t', true)).toEqual({ header: ['H1', 'H2'], rows: [['A'], [''], ['B', 'b']] });
+    expect(parseTabList('H1\tH2\nA\n\nB\tb\t', true)).toEqual({
+      header: ['H1', 'H2'],
+      rows: [['A'], [''], ['B', 'b']],
+    });
     expect(parseTabList('A\tB', false)).toEqual({ header: [], rows: [['A', 'B']] });
   });
 
@@ -157,7 +199,11 @@ async function setup() {
     h
       .calls()
       .filter((c) => c.name.startsWith('ui_dialog_'))
-      .map((c) => (c.name === 'ui_dialog_send_response' ? `response(${c.args[0]}, ${c.args[1]}, ${JSON.stringify(c.texts[2])})` : 'close()'));
+      .map((c) =>
+        c.name === 'ui_dialog_send_response'
+          ? `response(${c.args[0]}, ${c.args[1]}, ${JSON.stringify(c.texts[2])})`
+          : 'close()',
+      );
   return {
     h,
     send: (packetId: number, data = '') => h.send(packetId, data),
@@ -220,7 +266,13 @@ describe('dialog screen', () => {
   it('ignores other packet ids, empty and malformed texts, and keeps the shown dialog', async () => {
     const t = await setup();
     t.send(0, list);
-    for (const [id, text] of [[1, list], [0, ''], [0, 'not json'], [0, '[]']] as const) t.send(id, text);
+    for (const [id, text] of [
+      [1, list],
+      [0, ''],
+      [0, 'not json'],
+      [0, '[]'],
+    ] as const)
+      t.send(id, text);
     expect(t.dialog().data!.caption).toBe('Pick');
     expect(t.dialog().guiVisible).toBe(true);
   });
@@ -313,12 +365,23 @@ describe('dialog with texts far past any real one', () => {
     const { send, dialog } = await setup();
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     try {
-      send(0, packet({ style: 0, caption: 'c'.repeat(1_000_000), info: 'i'.repeat(1_000_000), butt1: '{FF0000}x'.repeat(40_000), butt2: '' }));
+      send(
+        0,
+        packet({
+          style: 0,
+          caption: 'c'.repeat(1_000_000),
+          info: 'i'.repeat(1_000_000),
+          butt1: '{FF0000}x'.repeat(40_000),
+          butt2: '',
+        }),
+      );
       expect(dialog().data?.caption).toHaveLength(MAX_PACKET_TEXT);
       expect(dialog().data?.info).toHaveLength(MAX_PACKET_TEXT);
       expect(dialog().data?.button1).toHaveLength(MAX_PACKET_TEXT);
       const cuts = warn.mock.calls.filter((c) => String(c[0]).includes('cut'));
-      expect(cuts).toEqual([[`[dialog] packet 0: 3 text(s) cut to ${MAX_PACKET_TEXT} characters (the longest had 1000000)`]]);
+      expect(cuts).toEqual([
+        [`[dialog] packet 0: 3 text(s) cut to ${MAX_PACKET_TEXT} characters (the longest had 1000000)`],
+      ]);
     } finally {
       warn.mockRestore();
     }

@@ -1,7 +1,13 @@
 import { useMemo, type CSSProperties } from 'react';
 import { DIALOG_HTML_CSP, dialogHtml } from './dialog_markup';
 
-const frameStyle: CSSProperties = { border: 0, width: '100%', height: '100%', background: 'transparent', display: 'block' };
+const frameStyle: CSSProperties = {
+  border: 0,
+  width: '100%',
+  height: '100%',
+  background: 'transparent',
+  display: 'block',
+};
 
 /** The frame's policy: nothing remote, no form targets and no base address either. */
 const FRAME_CSP = `${DIALOG_HTML_CSP}; form-action 'none'; base-uri 'none'`;
@@ -18,7 +24,8 @@ function withoutNavigation(document: string): string {
   for (const link of doc.querySelectorAll('a, area')) {
     for (const name of ['href', 'target', 'ping', 'download']) link.removeAttribute(name);
   }
-  for (const el of doc.querySelectorAll('base, link, meta[http-equiv]:not([http-equiv="Content-Security-Policy" i])')) el.remove();
+  for (const el of doc.querySelectorAll('base, link, meta[http-equiv]:not([http-equiv="Content-Security-Policy" i])'))
+    el.remove();
   for (const el of doc.querySelectorAll('[action], [formaction]')) {
     el.removeAttribute('action');
     el.removeAttribute('formaction');

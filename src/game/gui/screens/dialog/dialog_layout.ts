@@ -89,7 +89,10 @@ export function dialogScale(data: DialogData, width: number, height: number, mea
   if (!isTableStyle(data.style)) return base;
   let t = base;
   for (let i = 0; i < 3; i++) {
-    const need = Math.max(captionWidth(data, t, measure), tabListNaturalWidth(tabListColumnWidths(data, t, measure), t));
+    const need = Math.max(
+      captionWidth(data, t, measure),
+      tabListNaturalWidth(tabListColumnWidths(data, t, measure), t),
+    );
     const room = maxContentWidth(width, t);
     if (need <= room) break;
     t = (t * room) / need;
@@ -113,7 +116,10 @@ export function dialogContentWidth(data: DialogData, availableWidth: number, s: 
   if (isTableStyle(data.style)) {
     return clamp(Math.max(c, tabListNaturalWidth(tabListColumnWidths(data, s, measure), s)), 230 * s, m);
   }
-  const longest = Math.max(0, ...data.info.split('\n').map((l) => measure(stripColorTags(stripHtml(l)), dialogTextStyles.content, s)));
+  const longest = Math.max(
+    0,
+    ...data.info.split('\n').map((l) => measure(stripColorTags(stripHtml(l)), dialogTextStyles.content, s)),
+  );
   return clamp(Math.max(c, longest), 200 * s, Math.min(400 * s, m));
 }
 

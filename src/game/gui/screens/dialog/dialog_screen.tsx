@@ -23,7 +23,6 @@ import { DialogState } from './dialog_state';
 import { useDialogTexts } from './dialog_texts';
 import { HitArea } from '../../../../core/widgets/hit_area';
 
-
 function textStyle(style: DialogTextStyle, s: number): CSSProperties {
   return {
     // Longhands only: the line height is set beside them, and a shorthand would reset it whenever
@@ -68,13 +67,29 @@ export function DialogView({ state }: { state: DialogState }) {
     if (active instanceof HTMLElement && ref.current?.contains(active)) active.blur();
   });
   return (
-    <div ref={ref} data-dialog="" style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      {shown && size.width > 0 ? <DialogFrame state={state} data={data} width={size.width} height={size.height} /> : null}
+    <div
+      ref={ref}
+      data-dialog=""
+      style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+    >
+      {shown && size.width > 0 ? (
+        <DialogFrame state={state} data={data} width={size.width} height={size.height} />
+      ) : null}
     </div>
   );
 }
 
-function DialogFrame({ state, data, width, height }: { state: DialogState; data: DialogData; width: number; height: number }) {
+function DialogFrame({
+  state,
+  data,
+  width,
+  height,
+}: {
+  state: DialogState;
+  data: DialogData;
+  width: number;
+  height: number;
+}) {
   const measure = measurer();
   const s = dialogScale(data, width, height, measure);
   const w = dialogContentWidth(data, width, s, measure);
@@ -100,13 +115,27 @@ function DialogFrame({ state, data, width, height }: { state: DialogState; data:
       <div style={{ height: 15 * s }} />
       <div style={{ display: 'flex', gap: 7 * s }}>
         <DialogButton label={data.button1} color="#43a047" s={s} onPress={() => state.sendResponse(1)} index={1} />
-        {data.button2 !== '' ? <DialogButton label={data.button2} color="#2d2d35" s={s} onPress={() => state.sendResponse(0)} index={2} /> : null}
+        {data.button2 !== '' ? (
+          <DialogButton label={data.button2} color="#2d2d35" s={s} onPress={() => state.sendResponse(0)} index={2} />
+        ) : null}
       </div>
     </div>
   );
 }
 
-function DialogButton({ label, color, s, onPress, index }: { label: string; color: string; s: number; onPress: () => void; index: number }) {
+function DialogButton({
+  label,
+  color,
+  s,
+  onPress,
+  index,
+}: {
+  label: string;
+  color: string;
+  s: number;
+  onPress: () => void;
+  index: number;
+}) {
   return (
     <TouchRegion style={{ flex: '1 1 0', minWidth: 0 }}>
       <button
@@ -125,18 +154,42 @@ function DialogButton({ label, color, s, onPress, index }: { label: string; colo
         }}
       >
         <HitArea minWidth={0} />
-        <Spans text={label} style={dialogTextStyles.button} s={s} extra={{ ...oneLine, textAlign: 'center', minHeight: `${dialogTextStyles.button.size * s * 1.1}px` }} />
+        <Spans
+          text={label}
+          style={dialogTextStyles.button}
+          s={s}
+          extra={{ ...oneLine, textAlign: 'center', minHeight: `${dialogTextStyles.button.size * s * 1.1}px` }}
+        />
       </button>
     </TouchRegion>
   );
 }
 
-function DialogBody({ state, data, s, w, measure }: { state: DialogState; data: DialogData; s: number; w: number; measure: MeasureText }) {
+function DialogBody({
+  state,
+  data,
+  s,
+  w,
+  measure,
+}: {
+  state: DialogState;
+  data: DialogData;
+  s: number;
+  w: number;
+  measure: MeasureText;
+}) {
   if (isInputStyle(data.style)) return <InputBody state={state} data={data} s={s} w={w} />;
   if (data.style === DialogStyle.list) return <ListBody state={state} s={s} w={w} />;
   if (isTableStyle(data.style)) return <TableBody state={state} data={data} s={s} w={w} measure={measure} />;
   if (requiresHtmlView(data.info)) return <DialogHtmlView html={data.info} scale={s} height={160 * s} />;
-  return <Spans text={data.info} style={dialogTextStyles.content} s={s} extra={{ width: w, maxHeight: 160 * s, overflowY: 'auto', whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }} />;
+  return (
+    <Spans
+      text={data.info}
+      style={dialogTextStyles.content}
+      s={s}
+      extra={{ width: w, maxHeight: 160 * s, overflowY: 'auto', whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}
+    />
+  );
 }
 
 const placeholderCss = '[data-dialog-input]::placeholder { color: rgba(255, 255, 255, 0.227); opacity: 1; }';
@@ -147,7 +200,12 @@ function InputBody({ state, data, s, w }: { state: DialogState; data: DialogData
   return (
     <div style={{ width: w }}>
       <style>{placeholderCss}</style>
-      <Spans text={data.info} style={dialogTextStyles.content} s={s} extra={{ maxHeight: 130 * s, overflowY: 'auto', whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }} />
+      <Spans
+        text={data.info}
+        style={dialogTextStyles.content}
+        s={s}
+        extra={{ maxHeight: 130 * s, overflowY: 'auto', whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}
+      />
       <div style={{ height: 10 * s }} />
       {/* A tap on the field or a fingertip's height around it goes to the field. */}
       <label style={{ position: 'relative', display: 'block' }}>
@@ -186,7 +244,19 @@ function InputBody({ state, data, s, w }: { state: DialogState; data: DialogData
 /** Rows follow each other 25 units apart, as the dialog gives them: no room for a fingertip each. */
 const ROWS_CROWDED = 'the rows lie 25 units apart';
 
-function SelectableRow({ selected, s, onTap, index, children }: { selected: boolean; s: number; onTap: () => void; index: number; children: ReactNode }) {
+function SelectableRow({
+  selected,
+  s,
+  onTap,
+  index,
+  children,
+}: {
+  selected: boolean;
+  s: number;
+  onTap: () => void;
+  index: number;
+  children: ReactNode;
+}) {
   return (
     <TouchRegion>
       <div
@@ -238,7 +308,19 @@ function ListBody({ state, s, w }: { state: DialogState; s: number; w: number })
   );
 }
 
-function TabColumns({ cells, widths, header, s, measure }: { cells: string[]; widths: number[]; header: boolean; s: number; measure: MeasureText }) {
+function TabColumns({
+  cells,
+  widths,
+  header,
+  s,
+  measure,
+}: {
+  cells: string[];
+  widths: number[];
+  header: boolean;
+  s: number;
+  measure: MeasureText;
+}) {
   const style = header ? dialogTextStyles.header : dialogTextStyles.row;
   return (
     <div style={{ display: 'flex', gap: 23 * s, alignItems: 'center' }}>
@@ -248,7 +330,14 @@ function TabColumns({ cells, widths, header, s, measure }: { cells: string[]; wi
         const k2 = tabCellScale(text, header, width, s, measure);
         return (
           <div key={k} data-dialog-cell={k} style={{ width, flex: '0 0 auto', display: 'flex', alignItems: 'center' }}>
-            <span style={{ display: 'inline-block', flex: 'none', transform: k2 < 1 ? `scale(${k2})` : undefined, transformOrigin: 'left center' }}>
+            <span
+              style={{
+                display: 'inline-block',
+                flex: 'none',
+                transform: k2 < 1 ? `scale(${k2})` : undefined,
+                transformOrigin: 'left center',
+              }}
+            >
               <Spans text={text} style={style} s={s} extra={{ whiteSpace: 'pre', textAlign: 'left' }} />
             </span>
           </div>
@@ -258,7 +347,19 @@ function TabColumns({ cells, widths, header, s, measure }: { cells: string[]; wi
   );
 }
 
-function TableBody({ state, data, s, w, measure }: { state: DialogState; data: DialogData; s: number; w: number; measure: MeasureText }) {
+function TableBody({
+  state,
+  data,
+  s,
+  w,
+  measure,
+}: {
+  state: DialogState;
+  data: DialogData;
+  s: number;
+  w: number;
+  measure: MeasureText;
+}) {
   const table = state.table;
   const widths = fitTabListColumnWidths(tabListColumnWidths(data, s, measure), w, s);
   const n = table.rows.length;
@@ -269,7 +370,16 @@ function TableBody({ state, data, s, w, measure }: { state: DialogState; data: D
           <TabColumns cells={table.header} widths={widths} header s={s} measure={measure} />
         </div>
       ) : null}
-      <div role="listbox" data-hit-area-crowded={ROWS_CROWDED} style={{ height: Math.min(130 * s, Math.max(80 * s, Math.min(n * 25 * s, 130 * s))), overflowY: 'auto', scrollbarWidth: 'none', paddingRight: 5 * s }}>
+      <div
+        role="listbox"
+        data-hit-area-crowded={ROWS_CROWDED}
+        style={{
+          height: Math.min(130 * s, Math.max(80 * s, Math.min(n * 25 * s, 130 * s))),
+          overflowY: 'auto',
+          scrollbarWidth: 'none',
+          paddingRight: 5 * s,
+        }}
+      >
         {table.rows.map((row, i) => (
           <SelectableRow key={i} index={i} selected={i === state.selectedIndex} s={s} onTap={() => state.tapRow(i)}>
             <TabColumns cells={row} widths={widths} header={false} s={s} measure={measure} />

@@ -62,7 +62,9 @@ export class DialogState extends GameGuiState {
 
   get table() {
     const data = this.dataValue;
-    return data && isTableStyle(data.style) ? parseTabList(data.info, data.style === DialogStyle.tableWithHeader) : { header: [], rows: [] };
+    return data && isTableStyle(data.style)
+      ? parseTabList(data.info, data.style === DialogStyle.tableWithHeader)
+      : { header: [], rows: [] };
   }
 
   override mount(): void {

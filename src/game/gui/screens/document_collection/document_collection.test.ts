@@ -85,7 +85,9 @@ describe('document fields', () => {
 
   it('writes dates as dd.mm.yy in local time, -1 as unavailable only where a date may be absent', () => {
     const d = new Date(1700000000 * 1000);
-    const expected = [d.getDate(), d.getMonth() + 1, d.getFullYear() % 100].map((n) => String(n).padStart(2, '0')).join('.');
+    const expected = [d.getDate(), d.getMonth() + 1, d.getFullYear() % 100]
+      .map((n) => String(n).padStart(2, '0'))
+      .join('.');
     expect(formatEpochDate(1700000000)).toBe(expected);
     const strings = DocumentCollectionStrings.defaults();
     expect(formatDateOrAbsent(-1, strings)).toBe('Unavailable');
@@ -104,7 +106,11 @@ describe('document fields', () => {
 
   it('picks the identity variant by packet id', () => {
     const gov = identityFromPacket(9, '{"nickname": "A_B"}');
-    expect([gov.background, gov.titleKey, gov.blueTitle]).toEqual(['assets/game/document_collection/document_collection_identity_gov.webp', 'document_collection_government_employee_id', true]);
+    expect([gov.background, gov.titleKey, gov.blueTitle]).toEqual([
+      'assets/game/document_collection/document_collection_identity_gov.webp',
+      'document_collection_government_employee_id',
+      true,
+    ]);
     expect(identityFromPacket(7, '{}').titleKey).toBe('document_collection_gibdd_employee_id');
   });
 });
@@ -148,7 +154,8 @@ describe('document collection screen', () => {
     await open('documents: traffic police id');
     expect([h.state.shown, h.state.identity?.titleKey]).toEqual([true, 'document_collection_gibdd_employee_id']);
     const before = h.state.identity;
-    for (const label of ['documents: not an object', 'documents: malformed', 'documents: unknown packet']) h.send(fixture(label).packetId, fixture(label).data as string);
+    for (const label of ['documents: not an object', 'documents: malformed', 'documents: unknown packet'])
+      h.send(fixture(label).packetId, fixture(label).data as string);
     h.send(-6, data('documents: passport'));
     h.send(0, '');
     expect([h.state.currentKind, h.state.identity, h.state.passport]).toEqual([DocumentKind.identity, before, null]);

@@ -29,7 +29,8 @@ export function intValue(v: unknown): number {
   const match = INT_TEXT.exec(stringValue(v).trim());
   if (!match) return 0;
   const digits = match[2];
-  const n = digits.length > 2 && (digits[1] === 'x' || digits[1] === 'X') ? parseInt(digits.slice(2), 16) : Number(digits);
+  const n =
+    digits.length > 2 && (digits[1] === 'x' || digits[1] === 'X') ? parseInt(digits.slice(2), 16) : Number(digits);
   if (!Number.isFinite(n)) return 0;
   return match[1] === '-' ? -n || 0 : n;
 }
@@ -45,7 +46,9 @@ export function boolValue(v: unknown): boolean {
 /** First name before the first "_", the rest after it the last name. */
 export function splitNickname(nickname: string): { firstName: string; lastName: string } {
   const cut = nickname.indexOf('_');
-  return cut < 0 ? { firstName: nickname, lastName: '' } : { firstName: nickname.slice(0, cut), lastName: nickname.slice(cut + 1) };
+  return cut < 0
+    ? { firstName: nickname, lastName: '' }
+    : { firstName: nickname.slice(0, cut), lastName: nickname.slice(cut + 1) };
 }
 
 const two = (n: number) => String(n).padStart(2, '0');
@@ -115,7 +118,13 @@ export interface DriverLicenseDocument {
 
 export function driverLicenseFromJson(text: string): DriverLicenseDocument {
   const r = objectOf(text);
-  return { nickname: str(r, 'nickname'), bikeDate: int(r, 'bikeDate'), automobileDate: int(r, 'automobileDate'), truckDate: int(r, 'truckDate'), sprite: str(r, 'sprite') };
+  return {
+    nickname: str(r, 'nickname'),
+    bikeDate: int(r, 'bikeDate'),
+    automobileDate: int(r, 'automobileDate'),
+    truckDate: int(r, 'truckDate'),
+    sprite: str(r, 'sprite'),
+  };
 }
 
 export interface MilitaryIdDocument {
@@ -175,7 +184,13 @@ export interface MedicalCardDocument {
 
 export function medicalCardFromJson(text: string): MedicalCardDocument {
   const r = objectOf(text);
-  return { nickname: str(r, 'nickname'), issuedBy: str(r, 'issuedBy'), validUntil: int(r, 'validUntil'), personalFile: bool(r, 'personalFile'), sprite: str(r, 'sprite') };
+  return {
+    nickname: str(r, 'nickname'),
+    issuedBy: str(r, 'issuedBy'),
+    validUntil: int(r, 'validUntil'),
+    personalFile: bool(r, 'personalFile'),
+    sprite: str(r, 'sprite'),
+  };
 }
 
 export interface IdentityDocument {
@@ -197,19 +212,64 @@ interface IdentityVariant {
 }
 
 const IDENTITY_VARIANTS: Readonly<Record<number, IdentityVariant>> = {
-  5: { background: 'document_collection_identity_medic.webp', titleKey: 'document_collection_hospital_employee_id', blueTitle: false },
-  6: { background: 'document_collection_identity_police.webp', titleKey: 'document_collection_mvd_employee_id', blueTitle: false },
-  7: { background: 'document_collection_identity_traffic_police.webp', titleKey: 'document_collection_gibdd_employee_id', blueTitle: false },
-  8: { background: 'document_collection_identity_fsb.webp', titleKey: 'document_collection_fsb_employee_id', blueTitle: false },
-  9: { background: 'document_collection_identity_gov.webp', titleKey: 'document_collection_government_employee_id', blueTitle: true },
-  10: { background: 'document_collection_identity_media.webp', titleKey: 'document_collection_journalist_id', blueTitle: true },
-  11: { background: 'document_collection_identity_emercom.webp', titleKey: 'document_collection_emercom_employee_id', blueTitle: false },
-  12: { background: 'document_collection_identity_fsin.webp', titleKey: 'document_collection_fsin_employee_id', blueTitle: false },
+  5: {
+    background: 'document_collection_identity_medic.webp',
+    titleKey: 'document_collection_hospital_employee_id',
+    blueTitle: false,
+  },
+  6: {
+    background: 'document_collection_identity_police.webp',
+    titleKey: 'document_collection_mvd_employee_id',
+    blueTitle: false,
+  },
+  7: {
+    background: 'document_collection_identity_traffic_police.webp',
+    titleKey: 'document_collection_gibdd_employee_id',
+    blueTitle: false,
+  },
+  8: {
+    background: 'document_collection_identity_fsb.webp',
+    titleKey: 'document_collection_fsb_employee_id',
+    blueTitle: false,
+  },
+  9: {
+    background: 'document_collection_identity_gov.webp',
+    titleKey: 'document_collection_government_employee_id',
+    blueTitle: true,
+  },
+  10: {
+    background: 'document_collection_identity_media.webp',
+    titleKey: 'document_collection_journalist_id',
+    blueTitle: true,
+  },
+  11: {
+    background: 'document_collection_identity_emercom.webp',
+    titleKey: 'document_collection_emercom_employee_id',
+    blueTitle: false,
+  },
+  12: {
+    background: 'document_collection_identity_fsin.webp',
+    titleKey: 'document_collection_fsin_employee_id',
+    blueTitle: false,
+  },
 };
 
-export function identityFromJson(background: string, text: string, blueTitle: boolean, titleKey: string): IdentityDocument {
+export function identityFromJson(
+  background: string,
+  text: string,
+  blueTitle: boolean,
+  titleKey: string,
+): IdentityDocument {
   const r = objectOf(text);
-  return { nickname: str(r, 'nickname'), organization: str(r, 'fraction'), rank: str(r, 'rank'), sprite: str(r, 'sprite'), background, titleKey, blueTitle };
+  return {
+    nickname: str(r, 'nickname'),
+    organization: str(r, 'fraction'),
+    rank: str(r, 'rank'),
+    sprite: str(r, 'sprite'),
+    background,
+    titleKey,
+    blueTitle,
+  };
 }
 
 /** The identity card of a packet id (5 to 12; any other id gets the rescue service's card). */
@@ -240,7 +300,9 @@ export function documentOfPacket(packetId: number, text: string): DocumentRecord
     case 4:
       return { kind: DocumentKind.medicalCard, doc: medicalCardFromJson(text) };
     default:
-      return packetId >= 5 && packetId <= 12 ? { kind: DocumentKind.identity, doc: identityFromPacket(packetId, text) } : null;
+      return packetId >= 5 && packetId <= 12
+        ? { kind: DocumentKind.identity, doc: identityFromPacket(packetId, text) }
+        : null;
   }
 }
 

@@ -29,7 +29,16 @@ export type RectSpec = readonly [number, number, number, number];
 
 type Style = 'title' | 'label' | 'labelCentred' | 'light' | 'value';
 /** 'l': a label of the strings table, 'v': a value of the page; then key, rectangle, style. */
-type TextSpec = readonly ['l' | 'v', string, number, number, number, number, Style, { colour?: string; omitEmpty?: boolean }?];
+type TextSpec = readonly [
+  'l' | 'v',
+  string,
+  number,
+  number,
+  number,
+  number,
+  Style,
+  { colour?: string; omitEmpty?: boolean }?,
+];
 
 interface ImageSpec {
   readonly asset: string;
@@ -77,7 +86,16 @@ function DocumentSpriteImage({ state, sprite }: { state: DocumentCollectionState
   const image = state.spriteImages.get(sprite);
   switch (source.kind) {
     case 'url':
-      return source.url ? <img src={source.url} alt="" draggable={false} referrerPolicy="no-referrer" onError={(e) => (e.currentTarget.style.visibility = 'hidden')} style={{ ...FILL, objectFit: 'scale-down' }} /> : null;
+      return source.url ? (
+        <img
+          src={source.url}
+          alt=""
+          draggable={false}
+          referrerPolicy="no-referrer"
+          onError={(e) => (e.currentTarget.style.visibility = 'hidden')}
+          style={{ ...FILL, objectFit: 'scale-down' }}
+        />
+      ) : null;
     case 'asset':
       return <Asset path={source.path} fit="contain" />;
     default:
@@ -85,7 +103,17 @@ function DocumentSpriteImage({ state, sprite }: { state: DocumentCollectionState
   }
 }
 
-export function DocumentLayer({ state, strings, spec, s }: { state: DocumentCollectionState; strings: DocumentCollectionStrings; spec: PageSpec; s: number }) {
+export function DocumentLayer({
+  state,
+  strings,
+  spec,
+  s,
+}: {
+  state: DocumentCollectionState;
+  strings: DocumentCollectionStrings;
+  spec: PageSpec;
+  s: number;
+}) {
   return (
     <div style={{ ...FILL, overflow: 'visible' }}>
       <Asset path={DOCUMENT_ASSETS + spec.background} fit="fill" />
@@ -105,7 +133,17 @@ export function DocumentLayer({ state, strings, spec, s }: { state: DocumentColl
         const look = STYLES[style];
         return (
           <div key={`t${i}`} data-text-size={DOCUMENT_TEXT_SIZE} style={place([w, h, x, y])}>
-            <AdaptiveText alignment={look.align} style={{ ...look.font, fontSize: DOCUMENT_TEXT_SIZE * s, lineHeight: 1, color: options?.colour ?? look.colour, whiteSpace: 'pre', overflow: 'clip visible' }}>
+            <AdaptiveText
+              alignment={look.align}
+              style={{
+                ...look.font,
+                fontSize: DOCUMENT_TEXT_SIZE * s,
+                lineHeight: 1,
+                color: options?.colour ?? look.colour,
+                whiteSpace: 'pre',
+                overflow: 'clip visible',
+              }}
+            >
               {text}
             </AdaptiveText>
           </div>
@@ -116,18 +154,54 @@ export function DocumentLayer({ state, strings, spec, s }: { state: DocumentColl
   );
 }
 
-function HouseList({ houses, strings, s }: { houses: readonly number[]; strings: DocumentCollectionStrings; s: number }) {
+function HouseList({
+  houses,
+  strings,
+  s,
+}: {
+  houses: readonly number[];
+  strings: DocumentCollectionStrings;
+  s: number;
+}) {
   return (
-    <div data-testid="document-houses" style={{ ...place([0.375, 0.76, 0.1, 0.65]), overflowY: 'auto', overscrollBehavior: 'none', scrollbarWidth: 'none' }}>
+    <div
+      data-testid="document-houses"
+      style={{
+        ...place([0.375, 0.76, 0.1, 0.65]),
+        overflowY: 'auto',
+        overscrollBehavior: 'none',
+        scrollbarWidth: 'none',
+      }}
+    >
       {houses.map((house, i) => (
         <div key={i} style={{ position: 'relative', height: '17%' }}>
           <div data-text-size={DOCUMENT_TEXT_SIZE} style={place([0.4, 0.4, 0, 0])}>
-            <AdaptiveText alignment="centerLeft" style={{ ...STYLES.label.font, fontSize: DOCUMENT_TEXT_SIZE * s, lineHeight: 1, color: STYLES.label.colour, whiteSpace: 'pre', overflow: 'clip visible' }}>
+            <AdaptiveText
+              alignment="centerLeft"
+              style={{
+                ...STYLES.label.font,
+                fontSize: DOCUMENT_TEXT_SIZE * s,
+                lineHeight: 1,
+                color: STYLES.label.colour,
+                whiteSpace: 'pre',
+                overflow: 'clip visible',
+              }}
+            >
               {strings.get('document_collection_registered')}
             </AdaptiveText>
           </div>
           <div data-text-size={DOCUMENT_TEXT_SIZE} style={place([1, 0.45, 0, 0.9])}>
-            <AdaptiveText alignment="centerLeft" style={{ ...STYLES.value.font, fontSize: DOCUMENT_TEXT_SIZE * s, lineHeight: 1, color: STYLES.value.colour, whiteSpace: 'pre', overflow: 'clip visible' }}>
+            <AdaptiveText
+              alignment="centerLeft"
+              style={{
+                ...STYLES.value.font,
+                fontSize: DOCUMENT_TEXT_SIZE * s,
+                lineHeight: 1,
+                color: STYLES.value.colour,
+                whiteSpace: 'pre',
+                overflow: 'clip visible',
+              }}
+            >
               {`${strings.get('house')} №${house}`}
             </AdaptiveText>
           </div>
@@ -141,7 +215,15 @@ function HouseList({ houses, strings, s }: { houses: readonly number[]; strings:
 }
 
 const BROWN = '#7A423F';
-const title = (key: string, w: number, h: number, x: number, y: number, colour: string, kind: 'l' | 'v' = 'l'): TextSpec => [kind, key, w, h, x, y, 'title', { colour }];
+const title = (
+  key: string,
+  w: number,
+  h: number,
+  x: number,
+  y: number,
+  colour: string,
+  kind: 'l' | 'v' = 'l',
+): TextSpec => [kind, key, w, h, x, y, 'title', { colour }];
 const names = (nickname: string) => splitNickname(nickname);
 
 export function passportFirstPage(p: PassportDocument, strings: DocumentCollectionStrings): PageSpec {
@@ -157,7 +239,9 @@ export function passportFirstPage(p: PassportDocument, strings: DocumentCollecti
       level: String(p.level),
       job: p.job,
       organization: p.organization,
-      militaryRegistration: strings.get(p.militaryRegistration ? 'document_collection_served' : 'document_collection_no_served'),
+      militaryRegistration: strings.get(
+        p.militaryRegistration ? 'document_collection_served' : 'document_collection_no_served',
+      ),
     },
     sprites: [{ sprite: p.sprite, rect: [0.2, 0.35, 0.19, 0.28] }],
     images: [
@@ -212,7 +296,12 @@ const nameRows = (y1: number, y2: number, y3: number, y4: number): TextSpec[] =>
 ];
 
 export function driverLicenseFirstPage(d: DriverLicenseDocument): PageSpec {
-  const line = (rect: RectSpec): ImageSpec => ({ asset: 'document_collection_driver_license_line.webp', rect, fit: 'contain', opacity: 1 });
+  const line = (rect: RectSpec): ImageSpec => ({
+    asset: 'document_collection_driver_license_line.webp',
+    rect,
+    fit: 'contain',
+    opacity: 1,
+  });
   const images: ImageSpec[] = [];
   if (d.bikeDate === -1) images.push(line([0.13, 0.108333, 0.44, 0.89]));
   if (d.automobileDate === -1) images.push(line([0.135, 0.1125, 0.59, 0.9]));
@@ -222,14 +311,21 @@ export function driverLicenseFirstPage(d: DriverLicenseDocument): PageSpec {
     values: names(d.nickname),
     sprites: [{ sprite: d.sprite, rect: [0.28, 0.62, 0.07, 0.25] }],
     images,
-    texts: [title('document_collection_driver_license', 0.6, 0.095, 0.88, 0.095, '#7A3167'), ...nameRows(0.23, 0.33, 0.48, 0.59)],
+    texts: [
+      title('document_collection_driver_license', 0.6, 0.095, 0.88, 0.095, '#7A3167'),
+      ...nameRows(0.23, 0.33, 0.48, 0.59),
+    ],
   };
 }
 
 export function driverLicenseSecondPage(d: DriverLicenseDocument, strings: DocumentCollectionStrings): PageSpec {
   return {
     background: 'document_collection_driver_license_second_page_bg.webp',
-    values: { bikeDate: formatDateOrAbsent(d.bikeDate, strings), automobileDate: formatDateOrAbsent(d.automobileDate, strings), truckDate: formatDateOrAbsent(d.truckDate, strings) },
+    values: {
+      bikeDate: formatDateOrAbsent(d.bikeDate, strings),
+      automobileDate: formatDateOrAbsent(d.automobileDate, strings),
+      truckDate: formatDateOrAbsent(d.truckDate, strings),
+    },
     sprites: [],
     images: [],
     texts: [
@@ -246,7 +342,14 @@ export function driverLicenseSecondPage(d: DriverLicenseDocument, strings: Docum
 export function militaryIdPage(m: MilitaryIdDocument): PageSpec {
   return {
     background: 'document_collection_military_id_bg.webp',
-    values: { ...names(m.nickname), id: String(m.id), termOfService: m.termOfService, rank: m.rank, issuedBy: m.issuedBy, dateOfIssue: formatEpochDate(m.dateOfIssue) },
+    values: {
+      ...names(m.nickname),
+      id: String(m.id),
+      termOfService: m.termOfService,
+      rank: m.rank,
+      issuedBy: m.issuedBy,
+      dateOfIssue: formatEpochDate(m.dateOfIssue),
+    },
     sprites: [{ sprite: m.sprite, rect: [0.21, 0.36, 0.185, 0.27] }],
     images: [],
     texts: [
@@ -276,7 +379,10 @@ export function licensesFirstPage(l: LicensesDocument): PageSpec {
     values: names(l.nickname),
     sprites: [{ sprite: l.sprite, rect: [0.28, 0.62, 0.07, 0.25] }],
     images: [],
-    texts: [title('document_collection_citizen_licenses', 0.5, 0.095, 0.67, 0.1, '#31487A'), ...nameRows(0.23, 0.33, 0.48, 0.59)],
+    texts: [
+      title('document_collection_citizen_licenses', 0.5, 0.095, 0.67, 0.1, '#31487A'),
+      ...nameRows(0.23, 0.33, 0.48, 0.59),
+    ],
   };
 }
 
@@ -284,7 +390,13 @@ export function licensesSecondPage(l: LicensesDocument, strings: DocumentCollect
   const date = (n: number) => formatDateOrAbsent(n, strings);
   return {
     background: 'document_collection_package_licenses_second_bg.webp',
-    values: { weaponDate: date(l.weaponDate), fishDate: date(l.fishingDate), waterDate: date(l.waterDate), lawyerDate: date(l.lawyerDate), flyDate: date(l.pilotDate) },
+    values: {
+      weaponDate: date(l.weaponDate),
+      fishDate: date(l.fishingDate),
+      waterDate: date(l.waterDate),
+      lawyerDate: date(l.lawyerDate),
+      flyDate: date(l.pilotDate),
+    },
     sprites: [],
     images: [],
     texts: [

@@ -41,11 +41,24 @@ const asset = (name: string) => resolveAssetPath(`assets/game/document_collectio
 function currentPage(state: DocumentCollectionState, strings: DocumentCollectionStrings, s: number): PageSpec | null {
   switch (state.currentKind) {
     case DocumentKind.passport:
-      return state.passport && (state.passportFront ? passportFirstPage(state.passport, strings) : passportSecondPage(state.passport, strings, s));
+      return (
+        state.passport &&
+        (state.passportFront
+          ? passportFirstPage(state.passport, strings)
+          : passportSecondPage(state.passport, strings, s))
+      );
     case DocumentKind.driverLicense:
-      return state.driverLicense && (state.driverLicenseFront ? driverLicenseFirstPage(state.driverLicense) : driverLicenseSecondPage(state.driverLicense, strings));
+      return (
+        state.driverLicense &&
+        (state.driverLicenseFront
+          ? driverLicenseFirstPage(state.driverLicense)
+          : driverLicenseSecondPage(state.driverLicense, strings))
+      );
     case DocumentKind.packageLicenses:
-      return state.licenses && (state.licensesFront ? licensesFirstPage(state.licenses) : licensesSecondPage(state.licenses, strings));
+      return (
+        state.licenses &&
+        (state.licensesFront ? licensesFirstPage(state.licenses) : licensesSecondPage(state.licenses, strings))
+      );
     case DocumentKind.militaryId:
       return state.militaryId && militaryIdPage(state.militaryId);
     case DocumentKind.medicalCard:
@@ -65,7 +78,19 @@ function appear(shown: boolean): CSSProperties {
   };
 }
 
-function NextPageBadge({ state, strings, w, h, s }: { state: DocumentCollectionState; strings: DocumentCollectionStrings; w: number; h: number; s: number }) {
+function NextPageBadge({
+  state,
+  strings,
+  w,
+  h,
+  s,
+}: {
+  state: DocumentCollectionState;
+  strings: DocumentCollectionStrings;
+  w: number;
+  h: number;
+  s: number;
+}) {
   const bw = 0.4 * w;
   const bh = 0.14 * bw;
   const visible = state.hintVisible;
@@ -77,11 +102,39 @@ function NextPageBadge({ state, strings, w, h, s }: { state: DocumentCollectionS
         e.stopPropagation();
         state.flipCard();
       }}
-      style={{ position: 'absolute', left: (w - bw) / 2, top: h - bh + 7 * s, width: bw, height: bh, opacity: visible ? 1 : 0, transition: 'opacity 150ms linear', pointerEvents: visible ? 'auto' : 'none' }}
+      style={{
+        position: 'absolute',
+        left: (w - bw) / 2,
+        top: h - bh + 7 * s,
+        width: bw,
+        height: bh,
+        opacity: visible ? 1 : 0,
+        transition: 'opacity 150ms linear',
+        pointerEvents: visible ? 'auto' : 'none',
+      }}
     >
-      <img src={asset('document_collection_next_page.webp')} alt="" draggable={false} style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }} />
-      <div data-text-size={DOCUMENT_TEXT_SIZE} style={{ position: 'absolute', left: '2.5%', top: '5%', width: '95%', height: '90%' }}>
-        <AdaptiveText style={{ ...F.manropeMedium, fontSize: DOCUMENT_TEXT_SIZE * s, lineHeight: 1, color: '#fff', whiteSpace: 'pre', overflow: 'clip visible' }}>{strings.get('document_collection_tap_to_flip')}</AdaptiveText>
+      <img
+        src={asset('document_collection_next_page.webp')}
+        alt=""
+        draggable={false}
+        style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }}
+      />
+      <div
+        data-text-size={DOCUMENT_TEXT_SIZE}
+        style={{ position: 'absolute', left: '2.5%', top: '5%', width: '95%', height: '90%' }}
+      >
+        <AdaptiveText
+          style={{
+            ...F.manropeMedium,
+            fontSize: DOCUMENT_TEXT_SIZE * s,
+            lineHeight: 1,
+            color: '#fff',
+            whiteSpace: 'pre',
+            overflow: 'clip visible',
+          }}
+        >
+          {strings.get('document_collection_tap_to_flip')}
+        </AdaptiveText>
       </div>
     </div>
   );
@@ -92,7 +145,17 @@ export function documentCardUnit(width: number, height: number): number {
   return scaleOf('short360', width, height);
 }
 
-function Card({ state, strings, W, H }: { state: DocumentCollectionState; strings: DocumentCollectionStrings; W: number; H: number }): ReactNode {
+function Card({
+  state,
+  strings,
+  W,
+  H,
+}: {
+  state: DocumentCollectionState;
+  strings: DocumentCollectionStrings;
+  W: number;
+  H: number;
+}): ReactNode {
   if (state.currentKind === null) return null;
   const t = 0.09 * H;
   const b = 0.93 * H;
@@ -110,11 +173,24 @@ function Card({ state, strings, W, H }: { state: DocumentCollectionState; string
         data-front={state.front}
         data-shown={state.shown}
         onClick={() => state.flipCard()}
-        style={{ position: 'absolute', left: (W - w) / 2, top: t + (b - t - h) * p, width: w, height: h, ...appear(state.shown) }}
+        style={{
+          position: 'absolute',
+          left: (W - w) / 2,
+          top: t + (b - t - h) * p,
+          width: w,
+          height: h,
+          ...appear(state.shown),
+        }}
       >
         {page ? (
           <>
-            <div style={{ position: 'absolute', inset: 0, transform: `perspective(15000px) rotateY(${state.flip.value}rad)` }}>
+            <div
+              style={{
+                position: 'absolute',
+                inset: 0,
+                transform: `perspective(15000px) rotateY(${state.flip.value}rad)`,
+              }}
+            >
               <DocumentLayer state={state} strings={strings} spec={page} s={s} />
             </div>
             {state.twoPages ? <NextPageBadge state={state} strings={strings} w={w} h={h} s={s} /> : null}
@@ -127,7 +203,15 @@ function Card({ state, strings, W, H }: { state: DocumentCollectionState; string
         draggable={false}
         data-testid="document-close"
         onClick={() => state.close()}
-        style={{ position: 'absolute', left: (W - c) * 0.957, top: 0.09 * H, width: c, height: c, objectFit: 'contain', ...appear(state.shown) }}
+        style={{
+          position: 'absolute',
+          left: (W - c) * 0.957,
+          top: 0.09 * H,
+          width: c,
+          height: c,
+          objectFit: 'contain',
+          ...appear(state.shown),
+        }}
       />
     </>
   );
@@ -141,7 +225,13 @@ export function DocumentCollectionView({ state }: { state: DocumentCollectionSta
   const strings = useMemo(() => DocumentCollectionStrings.fromLocalizations(t), [t]);
   const visible = state.guiVisible;
   return (
-    <div ref={ref} data-testid="document-screen" data-visible={visible} data-scale-rule="short360" style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
+    <div
+      ref={ref}
+      data-testid="document-screen"
+      data-visible={visible}
+      data-scale-rule="short360"
+      style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}
+    >
       {visible && size.width > 0 ? (
         <TouchRegion style={{ position: 'absolute', inset: 0, pointerEvents: 'auto', userSelect: 'none' }}>
           <Card state={state} strings={strings} W={size.width} H={size.height} />

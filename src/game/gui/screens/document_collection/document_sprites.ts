@@ -1,6 +1,12 @@
 // Picture texts of the documents: a network picture, an asset, a rendered plate or entity, or a
 // picture of the documents' own folder by name.
-import { parsePlateSpec, parseSnapSpec, safePictureUrl, type PlateSpec, type SnapSpec } from '../../../core/widgets/sprite_spec';
+import {
+  parsePlateSpec,
+  parseSnapSpec,
+  safePictureUrl,
+  type PlateSpec,
+  type SnapSpec,
+} from '../../../core/widgets/sprite_spec';
 import { DOCUMENT_ASSETS } from './document_data';
 
 export type DocumentSprite =

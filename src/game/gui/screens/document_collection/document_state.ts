@@ -174,7 +174,8 @@ export class DocumentCollectionState extends GameGuiState {
     this.hintVisible = false;
     this.notify();
     const d = kind === DocumentKind.passport ? 250 : 200;
-    const stillOn = () => this.isMounted && generation === this.runGeneration && this.currentKind === kind && !this.closing;
+    const stillOn = () =>
+      this.isMounted && generation === this.runGeneration && this.currentKind === kind && !this.closing;
     this.flip.animateTo(Math.PI / 2, d, easeInOut, () => {
       if (!stillOn()) return;
       this.flip.set(-Math.PI / 2);
@@ -225,7 +226,14 @@ export class DocumentCollectionState extends GameGuiState {
 
   /** Orders the render a picture text needs, once for the screen's lifetime. */
   ensureItemSprite(text: string): void {
-    if (!text || text.startsWith('asset:') || text.startsWith('url: ') || this.spriteImages.has(text) || this.requested.has(text)) return;
+    if (
+      !text ||
+      text.startsWith('asset:') ||
+      text.startsWith('url: ') ||
+      this.spriteImages.has(text) ||
+      this.requested.has(text)
+    )
+      return;
     const sprite = documentSpriteOf(text);
     if (sprite.kind !== 'plate' && sprite.kind !== 'entity') return;
     this.requested.add(text);

@@ -28,14 +28,17 @@ describe('donate shop', () => {
     expect([b.h.state.contentShown, b.h.state.balance]).toEqual([true, 1234567]);
   });
 
-  it.each(['donate: stash only', 'donate: empty list'])('stays loading while the current shelf has nothing (%s)', async (label) => {
-    const { h, send } = await shop();
-    send('donate: balance');
-    send(label);
-    expect(h.state.contentShown).toBe(false);
-    h.state.selectCategory(DonateCategory.stash);
-    expect(h.state.contentShown).toBe(label === 'donate: stash only');
-  });
+  it.each(['donate: stash only', 'donate: empty list'])(
+    'stays loading while the current shelf has nothing (%s)',
+    async (label) => {
+      const { h, send } = await shop();
+      send('donate: balance');
+      send(label);
+      expect(h.state.contentShown).toBe(false);
+      h.state.selectCategory(DonateCategory.stash);
+      expect(h.state.contentShown).toBe(label === 'donate: stash only');
+    },
+  );
 
   it('applies list changes in place and keeps ids unique', async () => {
     const { h, send, ids } = await shop();
@@ -95,7 +98,12 @@ describe('donate shop', () => {
       [103, '{"buttonId":2,"itemId":101}'],
       [-5, ''],
     ]);
-    expect([h.state.guiVisible, h.state.items.length, h.state.balance, h.state.contentShown]).toEqual([false, 0, null, false]);
+    expect([h.state.guiVisible, h.state.items.length, h.state.balance, h.state.contentShown]).toEqual([
+      false,
+      0,
+      null,
+      false,
+    ]);
   });
 
   it('keeps its state when the game hides it', async () => {
@@ -108,7 +116,10 @@ describe('donate shop', () => {
 
   it('opens the top-up panel over the shop; its exit closes the shop', async () => {
     const load = vi.fn(async () => ({ usdExchangeRate: 100, email: '', payments: [] }));
-    const { h, send } = await shop({ api: { load, create: vi.fn() } as unknown as DonateRefillApi, charKey: async () => 'k' });
+    const { h, send } = await shop({
+      api: { load, create: vi.fn() } as unknown as DonateRefillApi,
+      charKey: async () => 'k',
+    });
     send('donate: balance');
     send('donate: catalogue');
     h.state.openRefill();

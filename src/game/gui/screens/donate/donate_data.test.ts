@@ -1,6 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { EntitySnapType } from '../../../../core/native/entity_snap_bridge';
-import { allocateSnapRequestId, SNAP_REQUEST_ID_FIRST, SNAP_REQUEST_ID_LAST } from '../../../../core/native/snap_request_ids';
+import {
+  allocateSnapRequestId,
+  SNAP_REQUEST_ID_FIRST,
+  SNAP_REQUEST_ID_LAST,
+} from '../../../../core/native/snap_request_ids';
 import {
   DonateCategory,
   DonateSort,
@@ -17,7 +21,15 @@ import {
 } from './donate_data';
 import { parsePlateSpec, parseSnapSpec, spriteSourceOf } from '../../../core/widgets/sprite_spec';
 
-const item = (id: number, extra: Partial<DonateItem> = {}): DonateItem => ({ id, sprite: '', price: 0, count: null, category: DonateCategory.vehicles, caption: `Item ${id}`, ...extra });
+const item = (id: number, extra: Partial<DonateItem> = {}): DonateItem => ({
+  id,
+  sprite: '',
+  price: 0,
+  count: null,
+  category: DonateCategory.vehicles,
+  caption: `Item ${id}`,
+  ...extra,
+});
 
 describe('donate item reading', () => {
   it.each([
@@ -81,10 +93,43 @@ describe('donate list changes', () => {
   });
 
   it.each([
-    ['append keeps the old item', uniqueItems(donateListChanges.append(list, [new7, item(4)])), [[1, 0], [7, 10], [3, 0], [4, 0]]],
-    ['prepend puts the new one first', uniqueItems(donateListChanges.prepend(list, [new7])), [[7, 20], [1, 0], [3, 0]]],
-    ['upsert changes in place', uniqueItems(donateListChanges.upsert(list, [new7, item(5)])), [[1, 0], [7, 20], [3, 0], [5, 0]]],
-    ['remove by id', uniqueItems(donateListChanges.remove(list, [item(7), item(99)])), [[1, 0], [3, 0]]],
+    [
+      'append keeps the old item',
+      uniqueItems(donateListChanges.append(list, [new7, item(4)])),
+      [
+        [1, 0],
+        [7, 10],
+        [3, 0],
+        [4, 0],
+      ],
+    ],
+    [
+      'prepend puts the new one first',
+      uniqueItems(donateListChanges.prepend(list, [new7])),
+      [
+        [7, 20],
+        [1, 0],
+        [3, 0],
+      ],
+    ],
+    [
+      'upsert changes in place',
+      uniqueItems(donateListChanges.upsert(list, [new7, item(5)])),
+      [
+        [1, 0],
+        [7, 20],
+        [3, 0],
+        [5, 0],
+      ],
+    ],
+    [
+      'remove by id',
+      uniqueItems(donateListChanges.remove(list, [item(7), item(99)])),
+      [
+        [1, 0],
+        [3, 0],
+      ],
+    ],
   ])('%s', (_name, result, expected) => {
     expect(result.map((i) => [i.id, i.price])).toEqual(expected);
   });
@@ -128,7 +173,13 @@ describe('donate pictures', () => {
     expect(parseSnapSpec(text)).toMatchObject(expected);
   });
 
-  it.each(['veh_411_a_180_0_0_0_0', 'veh_411_0_180_0_0_0', 'car_1_0_0_0_0_0_0', 'veh_411_0_180_0_0_0_0_x', 'veh_4.5_0_180_0_0_0_0'])('%s is no snapshot', (text) => {
+  it.each([
+    'veh_411_a_180_0_0_0_0',
+    'veh_411_0_180_0_0_0',
+    'car_1_0_0_0_0_0_0',
+    'veh_411_0_180_0_0_0_0_x',
+    'veh_4.5_0_180_0_0_0_0',
+  ])('%s is no snapshot', (text) => {
     expect(parseSnapSpec(text)).toBeNull();
   });
 

@@ -184,7 +184,12 @@ export function onShelf(item: DonateItem, category: DonateCategory): boolean {
 }
 
 /** What the card grid shows: the shelf, then the search, then the order. */
-export function filterDonateItems(items: readonly DonateItem[], category: DonateCategory, searchText: string, sort: DonateSort): DonateItem[] {
+export function filterDonateItems(
+  items: readonly DonateItem[],
+  category: DonateCategory,
+  searchText: string,
+  sort: DonateSort,
+): DonateItem[] {
   const query = searchText.trim().toLowerCase();
   const kept = items.filter((i) => onShelf(i, category) && (query === '' || i.caption.toLowerCase().includes(query)));
   if (sort === DonateSort.expensive) kept.sort((a, b) => b.price - a.price);

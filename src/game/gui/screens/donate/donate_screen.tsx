@@ -30,15 +30,36 @@ import { scaleOf } from '../../../../core/widgets/scale_rules';
 
 const asset = (name: string) => resolveAssetPath(`assets/game/donate/${name}`);
 const fill: CSSProperties = { position: 'absolute', inset: 0 };
-const argb = (c: number) => `#${(c & 0xffffff).toString(16).padStart(6, '0')}${((c >>> 24) & 0xff).toString(16).padStart(2, '0')}`;
+const argb = (c: number) =>
+  `#${(c & 0xffffff).toString(16).padStart(6, '0')}${((c >>> 24) & 0xff).toString(16).padStart(2, '0')}`;
 
 /** A block line: a fitted line is as tall as its own text, not the page's default line. */
 function text(size: number, extra: CSSProperties = {}): CSSProperties {
-  return { ...fonts.dinProMedium, fontSize: size, lineHeight: 1, color: '#ffffff', whiteSpace: 'pre', display: 'block', ...extra };
+  return {
+    ...fonts.dinProMedium,
+    fontSize: size,
+    lineHeight: 1,
+    color: '#ffffff',
+    whiteSpace: 'pre',
+    display: 'block',
+    ...extra,
+  };
 }
 
 /** The press effect of the exchange and shelf buttons: shrink, grow back, then act (about 200 ms). */
-function BouncyTap({ onTap, children, style, testId, crowded }: { onTap: () => void; children: ReactNode; style?: CSSProperties; testId?: string; crowded?: string }) {
+function BouncyTap({
+  onTap,
+  children,
+  style,
+  testId,
+  crowded,
+}: {
+  onTap: () => void;
+  children: ReactNode;
+  style?: CSSProperties;
+  testId?: string;
+  crowded?: string;
+}) {
   const [scale, setScale] = useState(1);
   const busy = useRef(false);
   const mounted = useRef(true);
@@ -63,13 +84,30 @@ function BouncyTap({ onTap, children, style, testId, crowded }: { onTap: () => v
     }, 100);
   };
   return (
-    <div data-testid={testId} data-hit-area-crowded={crowded} onClick={tap} style={{ ...style, cursor: 'pointer', transform: `scale(${scale})`, transition: 'transform 100ms linear' }}>
+    <div
+      data-testid={testId}
+      data-hit-area-crowded={crowded}
+      onClick={tap}
+      style={{ ...style, cursor: 'pointer', transform: `scale(${scale})`, transition: 'transform 100ms linear' }}
+    >
       {children}
     </div>
   );
 }
 
-function SideButton({ label, color, onTap, bouncy, testId }: { label: string; color: number; onTap: () => void; bouncy?: boolean; testId: string }) {
+function SideButton({
+  label,
+  color,
+  onTap,
+  bouncy,
+  testId,
+}: {
+  label: string;
+  color: number;
+  onTap: () => void;
+  bouncy?: boolean;
+  testId: string;
+}) {
   const face = (
     <div className="donate-ripple" style={{ ...fill, background: argb(color), borderRadius: 4, display: 'flex' }}>
       <AdaptiveText style={{ flex: 1 }}>
@@ -92,9 +130,26 @@ function SideButton({ label, color, onTap, bouncy, testId }: { label: string; co
   );
 }
 
-function CategoryButton({ label, selected, primary, onTap, testId }: { label: string; selected: boolean; primary: boolean; onTap: () => void; testId: string }) {
+function CategoryButton({
+  label,
+  selected,
+  primary,
+  onTap,
+  testId,
+}: {
+  label: string;
+  selected: boolean;
+  primary: boolean;
+  onTap: () => void;
+  testId: string;
+}) {
   return (
-    <BouncyTap onTap={onTap} testId={testId} crowded="the shelves lie 2 units apart in their list" style={{ position: 'relative', height: primary ? 30 : 25, marginBottom: 2, flexShrink: 0 }}>
+    <BouncyTap
+      onTap={onTap}
+      testId={testId}
+      crowded="the shelves lie 2 units apart in their list"
+      style={{ position: 'relative', height: primary ? 30 : 25, marginBottom: 2, flexShrink: 0 }}
+    >
       <HitArea minWidth={0} minHeight={40} />
       <div
         className="donate-ripple"
@@ -132,13 +187,54 @@ function SidePanel({ state, t }: { state: DonateState; t: AppLocalizations }) {
           {fillDonateTemplate(t.donateBalance, donateMoney(state.balance ?? 0))}
         </span>
       </AdaptiveText>
-      <div style={{ position: 'absolute', left: 24, top: 22, width: 158, height: 50, display: 'grid', gridTemplateColumns: '1fr 1fr', columnGap: 8, rowGap: 4, alignContent: 'start' }}>
+      <div
+        style={{
+          position: 'absolute',
+          left: 24,
+          top: 22,
+          width: 158,
+          height: 50,
+          display: 'grid',
+          gridTemplateColumns: '1fr 1fr',
+          columnGap: 8,
+          rowGap: 4,
+          alignContent: 'start',
+        }}
+      >
         <SideButton testId="donate-deposit" label={t.deposit} color={0xff66bb6a} onTap={() => state.openRefill()} />
-        <SideButton testId="donate-check" label={t.buyplateCheckButton} color={0xffbbdefb} onTap={() => state.sendSidePacket(DonatePacket.check)} />
-        <SideButton testId="donate-history" label={t.history} color={0xffffca28} onTap={() => state.sendSidePacket(DonatePacket.history)} />
-        <SideButton testId="donate-exchange" label={t.exchange} color={0xff4db6ac} bouncy onTap={() => state.sendSidePacket(DonatePacket.exchange)} />
+        <SideButton
+          testId="donate-check"
+          label={t.buyplateCheckButton}
+          color={0xffbbdefb}
+          onTap={() => state.sendSidePacket(DonatePacket.check)}
+        />
+        <SideButton
+          testId="donate-history"
+          label={t.history}
+          color={0xffffca28}
+          onTap={() => state.sendSidePacket(DonatePacket.history)}
+        />
+        <SideButton
+          testId="donate-exchange"
+          label={t.exchange}
+          color={0xff4db6ac}
+          bouncy
+          onTap={() => state.sendSidePacket(DonatePacket.exchange)}
+        />
       </div>
-      <div className="donate-scroll" style={{ position: 'absolute', left: 24, top: 75, width: 158, bottom: 15, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
+      <div
+        className="donate-scroll"
+        style={{
+          position: 'absolute',
+          left: 24,
+          top: 75,
+          width: 158,
+          bottom: 15,
+          overflowY: 'auto',
+          display: 'flex',
+          flexDirection: 'column',
+        }}
+      >
         {category(DonateCategory.stash, true)}
         <div style={{ height: 15, flexShrink: 0 }} />
         {category(DonateCategory.all, true)}
@@ -158,17 +254,39 @@ function SortMenu({ state, t }: { state: DonateState; t: AppLocalizations }) {
   const [open, setOpen] = useState(false);
   return (
     <div style={{ position: 'absolute', left: 6, top: 21, width: 120, height: 30, zIndex: 2 }}>
-      <div data-testid="donate-sort" onClick={() => setOpen(!open)} style={{ ...fill, display: 'flex', alignItems: 'center', gap: 4, cursor: 'pointer' }}>
+      <div
+        data-testid="donate-sort"
+        onClick={() => setOpen(!open)}
+        style={{ ...fill, display: 'flex', alignItems: 'center', gap: 4, cursor: 'pointer' }}
+      >
         <HitArea minWidth={0} minHeight={40} />
         <AdaptiveText alignment="centerLeft" style={{ flex: 1, height: 14 }}>
           <span style={text(9)}>{sortLabel(state.sort, t)}</span>
         </AdaptiveText>
         <svg width="10" height="10" viewBox="0 0 10 10" aria-hidden="true">
-          <path d="M1.5 3.5 L5 7 L8.5 3.5" fill="none" stroke="#ffffff" strokeWidth="1.6" strokeLinecap="round" strokeLinejoin="round" />
+          <path
+            d="M1.5 3.5 L5 7 L8.5 3.5"
+            fill="none"
+            stroke="#ffffff"
+            strokeWidth="1.6"
+            strokeLinecap="round"
+            strokeLinejoin="round"
+          />
         </svg>
       </div>
       {open ? (
-        <div style={{ position: 'absolute', left: 0, top: 30, width: 120, background: '#ffffff', borderRadius: 3, boxShadow: '0 2px 8px rgba(0,0,0,0.5)', padding: '2px 0' }}>
+        <div
+          style={{
+            position: 'absolute',
+            left: 0,
+            top: 30,
+            width: 120,
+            background: '#ffffff',
+            borderRadius: 3,
+            boxShadow: '0 2px 8px rgba(0,0,0,0.5)',
+            padding: '2px 0',
+          }}
+        >
           {sortOrders.map((sort) => (
             <div
               key={sort}
@@ -190,7 +308,19 @@ function SortMenu({ state, t }: { state: DonateState; t: AppLocalizations }) {
   );
 }
 
-function ActionButton({ label, color, top, onTap, testId }: { label: string; color: number; top: number; onTap: () => void; testId: string }) {
+function ActionButton({
+  label,
+  color,
+  top,
+  onTap,
+  testId,
+}: {
+  label: string;
+  color: number;
+  top: number;
+  onTap: () => void;
+  testId: string;
+}) {
   return (
     <div
       data-testid={testId}
@@ -199,7 +329,17 @@ function ActionButton({ label, color, top, onTap, testId }: { label: string; col
         e.stopPropagation();
         onTap();
       }}
-      style={{ position: 'absolute', left: '10%', width: '80%', top: `${top * 100}%`, height: '23%', borderRadius: 4, background: argb(color), display: 'flex', cursor: 'pointer' }}
+      style={{
+        position: 'absolute',
+        left: '10%',
+        width: '80%',
+        top: `${top * 100}%`,
+        height: '23%',
+        borderRadius: 4,
+        background: argb(color),
+        display: 'flex',
+        cursor: 'pointer',
+      }}
     >
       <AdaptiveText style={{ flex: 1 }}>
         <span style={text(10)}>{label.toUpperCase()}</span>
@@ -208,7 +348,17 @@ function ActionButton({ label, color, top, onTap, testId }: { label: string; col
   );
 }
 
-function DonateCard({ item, state, t, open }: { item: DonateItem; state: DonateState; t: AppLocalizations; open: boolean }) {
+function DonateCard({
+  item,
+  state,
+  t,
+  open,
+}: {
+  item: DonateItem;
+  state: DonateState;
+  t: AppLocalizations;
+  open: boolean;
+}) {
   const faded: CSSProperties = isSoldOut(item) ? { opacity: 0.5 } : {};
   const stash = item.category === DonateCategory.stash;
   return (
@@ -216,24 +366,73 @@ function DonateCard({ item, state, t, open }: { item: DonateItem; state: DonateS
       data-testid={`donate-card-${item.id}`}
       className="donate-ripple"
       onClick={() => state.toggleCard(item.id)}
-      style={{ position: 'relative', height: '100%', background: 'rgba(0,0,0,0.5)', borderRadius: 3, overflow: 'hidden', cursor: 'pointer', containerType: 'size' }}
+      style={{
+        position: 'relative',
+        height: '100%',
+        background: 'rgba(0,0,0,0.5)',
+        borderRadius: 3,
+        overflow: 'hidden',
+        cursor: 'pointer',
+        containerType: 'size',
+      }}
     >
       <div style={{ position: 'absolute', left: 0, right: 0, top: '15.75%', height: '55%', ...faded }}>
         <DonateSprite sprite={item.sprite} />
       </div>
       <AdaptiveText style={{ position: 'absolute', left: '10%', top: '76%', width: '80%', height: '20%', ...faded }}>
-        <span style={text(10, { whiteSpace: 'pre-wrap', textAlign: 'center', textShadow: '0 0 2px #ffffff', lineHeight: 1.2, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', maxWidth: '100cqw' })}>{item.caption}</span>
+        <span
+          style={text(10, {
+            whiteSpace: 'pre-wrap',
+            textAlign: 'center',
+            textShadow: '0 0 2px #ffffff',
+            lineHeight: 1.2,
+            display: '-webkit-box',
+            WebkitLineClamp: 2,
+            WebkitBoxOrient: 'vertical',
+            overflow: 'hidden',
+            maxWidth: '100cqw',
+          })}
+        >
+          {item.caption}
+        </span>
       </AdaptiveText>
       {item.price > 0 ? (
-        <div style={{ position: 'absolute', top: 4, right: 8, height: 11, display: 'flex', alignItems: 'center', gap: 3, ...faded }}>
+        <div
+          style={{
+            position: 'absolute',
+            top: 4,
+            right: 8,
+            height: 11,
+            display: 'flex',
+            alignItems: 'center',
+            gap: 3,
+            ...faded,
+          }}
+        >
           <img alt="" src={asset('hud_logo_img.svg')} style={{ width: 11, height: 11 }} />
           <span style={text(11, { color: '#eceff1' })}>{donateMoney(item.price)}</span>
         </div>
       ) : null}
       {hasStockBadge(item) ? (
-        <div style={{ position: 'absolute', left: 0, top: 4, width: '45%', height: 11, background: 'linear-gradient(90deg, #e9921c, #f0de0f)', borderRadius: '2px 0 0 2px', display: 'flex', padding: '0 3px' }}>
+        <div
+          style={{
+            position: 'absolute',
+            left: 0,
+            top: 4,
+            width: '45%',
+            height: 11,
+            background: 'linear-gradient(90deg, #e9921c, #f0de0f)',
+            borderRadius: '2px 0 0 2px',
+            display: 'flex',
+            padding: '0 3px',
+          }}
+        >
           <AdaptiveText style={{ flex: 1 }}>
-            <span style={text(9, { color: '#000000' })}>{isSoldOut(item) ? t.donateItemSoldout : fillDonateTemplate(t.donateItemLeft, donateMoney(item.count ?? 0))}</span>
+            <span style={text(9, { color: '#000000' })}>
+              {isSoldOut(item)
+                ? t.donateItemSoldout
+                : fillDonateTemplate(t.donateItemLeft, donateMoney(item.count ?? 0))}
+            </span>
           </AdaptiveText>
         </div>
       ) : null}
@@ -241,16 +440,46 @@ function DonateCard({ item, state, t, open }: { item: DonateItem; state: DonateS
         <div style={{ ...fill, background: 'rgba(0,0,0,0.5)' }}>
           {stash ? (
             <>
-              <ActionButton testId="donate-action-activate" label={t.accountActivatePromocode} color={0xff4caf50} top={0.154} onTap={() => state.sendItemAction(item, DonateItemAction.activate)} />
-              <ActionButton testId="donate-action-sell" label={t.globalSell} color={0xfff4cb36} top={0.384} onTap={() => state.sendItemAction(item, DonateItemAction.sell)} />
+              <ActionButton
+                testId="donate-action-activate"
+                label={t.accountActivatePromocode}
+                color={0xff4caf50}
+                top={0.154}
+                onTap={() => state.sendItemAction(item, DonateItemAction.activate)}
+              />
+              <ActionButton
+                testId="donate-action-sell"
+                label={t.globalSell}
+                color={0xfff4cb36}
+                top={0.384}
+                onTap={() => state.sendItemAction(item, DonateItemAction.sell)}
+              />
             </>
           ) : (
             <>
-              <ActionButton testId="donate-action-buy" label={t.buy} color={0xff4caf50} top={0.154} onTap={() => state.sendItemAction(item, DonateItemAction.buy)} />
-              <ActionButton testId="donate-action-information" label={t.information} color={0xff03a9f4} top={0.384} onTap={() => state.sendItemAction(item, DonateItemAction.information)} />
+              <ActionButton
+                testId="donate-action-buy"
+                label={t.buy}
+                color={0xff4caf50}
+                top={0.154}
+                onTap={() => state.sendItemAction(item, DonateItemAction.buy)}
+              />
+              <ActionButton
+                testId="donate-action-information"
+                label={t.information}
+                color={0xff03a9f4}
+                top={0.384}
+                onTap={() => state.sendItemAction(item, DonateItemAction.information)}
+              />
             </>
           )}
-          <ActionButton testId="donate-action-cancel" label={t.globalCancel} color={0xfff44336} top={0.614} onTap={() => state.toggleCard(item.id)} />
+          <ActionButton
+            testId="donate-action-cancel"
+            label={t.globalCancel}
+            color={0xfff44336}
+            top={0.614}
+            onTap={() => state.toggleCard(item.id)}
+          />
         </div>
       ) : null}
     </div>
@@ -259,7 +488,11 @@ function DonateCard({ item, state, t, open }: { item: DonateItem; state: DonateS
 
 function CloseButton({ onTap, style }: { onTap: () => void; style: CSSProperties }) {
   return (
-    <div data-testid="donate-close" onClick={onTap} style={{ position: 'absolute', width: 20, height: 20, cursor: 'pointer', borderRadius: 14, ...style }}>
+    <div
+      data-testid="donate-close"
+      onClick={onTap}
+      style={{ position: 'absolute', width: 20, height: 20, cursor: 'pointer', borderRadius: 14, ...style }}
+    >
       <HitArea />
       <img alt="" draggable={false} src={asset('cross.svg')} style={{ width: 20, height: 20 }} />
     </div>
@@ -281,8 +514,28 @@ function Catalog({ state, t }: { state: DonateState; t: AppLocalizations }) {
   return (
     <div style={{ position: 'relative', flex: 1, height: '100%' }}>
       <SortMenu key={`${state.sort}-${resets}`} state={state} t={t} />
-      <div style={{ position: 'absolute', left: 126, top: 24, right: 26, height: 25, display: 'flex', justifyContent: 'center' }}>
-        <label style={{ position: 'relative', display: 'block', width: '100%', maxWidth: 200, height: 25, borderRadius: 8, background: '#ffffff4b' }}>
+      <div
+        style={{
+          position: 'absolute',
+          left: 126,
+          top: 24,
+          right: 26,
+          height: 25,
+          display: 'flex',
+          justifyContent: 'center',
+        }}
+      >
+        <label
+          style={{
+            position: 'relative',
+            display: 'block',
+            width: '100%',
+            maxWidth: 200,
+            height: 25,
+            borderRadius: 8,
+            background: '#ffffff4b',
+          }}
+        >
           <HitArea minWidth={0} minHeight={40} />
           <input
             data-testid="donate-search"
@@ -290,17 +543,38 @@ function Catalog({ state, t }: { state: DonateState; t: AppLocalizations }) {
             placeholder={t.phoneSearch}
             onChange={(e) => state.setSearchText(e.target.value)}
             className="donate-search"
-            style={{ ...fill, width: '100%', height: '100%', boxSizing: 'border-box', border: 'none', outline: 'none', background: 'transparent', padding: '0 28px 0 10px', caretColor: '#ffdf00', ...text(10) }}
+            style={{
+              ...fill,
+              width: '100%',
+              height: '100%',
+              boxSizing: 'border-box',
+              border: 'none',
+              outline: 'none',
+              background: 'transparent',
+              padding: '0 28px 0 10px',
+              caretColor: '#ffdf00',
+              ...text(10),
+            }}
           />
-          <img alt="" src={asset('ic_search.webp')} style={{ position: 'absolute', right: 8, top: 7.5, width: 10, height: 10, pointerEvents: 'none' }} />
+          <img
+            alt=""
+            src={asset('ic_search.webp')}
+            style={{ position: 'absolute', right: 8, top: 7.5, width: 10, height: 10, pointerEvents: 'none' }}
+          />
         </label>
       </div>
       <CloseButton onTap={() => state.close()} style={{ top: 24, right: 6 }} />
-      <div ref={grid} className="donate-scroll" style={{ position: 'absolute', left: 6, top: 55, right: 6, bottom: 0, overflowY: 'auto' }}>
+      <div
+        ref={grid}
+        className="donate-scroll"
+        style={{ position: 'absolute', left: 6, top: 55, right: 6, bottom: 0, overflowY: 'auto' }}
+      >
         {items.length === 0 ? (
           <AdaptiveText style={{ ...fill }}>
             <span data-testid="donate-empty" style={text(11)}>
-              {state.category === DonateCategory.stash && state.searchText === '' ? t.donateNotFoundStash : t.donateNothingFound}
+              {state.category === DonateCategory.stash && state.searchText === ''
+                ? t.donateNotFoundStash
+                : t.donateNothingFound}
             </span>
           </AdaptiveText>
         ) : (
@@ -312,7 +586,9 @@ function Catalog({ state, t }: { state: DonateState; t: AppLocalizations }) {
             extent={cardHeight}
             padEnd={4}
             itemKey={(i) => items[i].id}
-            renderItem={(i) => <DonateCard item={items[i]} state={state} t={t} open={items[i].id === state.selectedItemId} />}
+            renderItem={(i) => (
+              <DonateCard item={items[i]} state={state} t={t} open={items[i].id === state.selectedItemId} />
+            )}
             testId="donate-grid"
           />
         )}
@@ -333,22 +609,56 @@ export function DonateView({ state }: { state: DonateState }) {
   if (!state.guiVisible) return <div ref={ref} style={fill} />;
   const s = donateCanvasScale(size.width, size.height);
   return (
-    <div ref={ref} data-screen="donate" data-scale-rule="donateCanvas" data-text-size="canvas" style={{ ...fill, overflow: 'hidden', contain: 'layout paint' }}>
-      <img alt="" draggable={false} src={asset('donate_main_bg.webp')} style={{ ...fill, width: '100%', height: '100%', objectFit: 'fill' }} />
+    <div
+      ref={ref}
+      data-screen="donate"
+      data-scale-rule="donateCanvas"
+      data-text-size="canvas"
+      style={{ ...fill, overflow: 'hidden', contain: 'layout paint' }}
+    >
+      <img
+        alt=""
+        draggable={false}
+        src={asset('donate_main_bg.webp')}
+        style={{ ...fill, width: '100%', height: '100%', objectFit: 'fill' }}
+      />
       {s > 0 ? (
-        <TouchRegion style={{ position: 'absolute', left: 0, top: 0, width: size.width / s, height: size.height / s, transform: `scale(${s})`, transformOrigin: '0 0' }}>
+        <TouchRegion
+          style={{
+            position: 'absolute',
+            left: 0,
+            top: 0,
+            width: size.width / s,
+            height: size.height / s,
+            transform: `scale(${s})`,
+            transformOrigin: '0 0',
+          }}
+        >
           <CssPixelsPerUnit.Provider value={s}>
-          {state.contentShown ? (
-            <div style={{ ...fill, display: 'flex' }}>
-              <SidePanel state={state} t={t} />
-              <Catalog state={state} t={t} />
-            </div>
-          ) : (
-            <div data-testid="donate-loading" style={fill}>
-              <div style={{ position: 'absolute', left: '50%', top: '50%', width: 28, height: 28, margin: -14, borderRadius: '50%', border: '3px solid #03dac6', borderRightColor: 'transparent', animation: 'donate-spin 0.9s linear infinite' }} />
-              <CloseButton onTap={() => state.close()} style={{ top: 6, right: 6 }} />
-            </div>
-          )}
+            {state.contentShown ? (
+              <div style={{ ...fill, display: 'flex' }}>
+                <SidePanel state={state} t={t} />
+                <Catalog state={state} t={t} />
+              </div>
+            ) : (
+              <div data-testid="donate-loading" style={fill}>
+                <div
+                  style={{
+                    position: 'absolute',
+                    left: '50%',
+                    top: '50%',
+                    width: 28,
+                    height: 28,
+                    margin: -14,
+                    borderRadius: '50%',
+                    border: '3px solid #03dac6',
+                    borderRightColor: 'transparent',
+                    animation: 'donate-spin 0.9s linear infinite',
+                  }}
+                />
+                <CloseButton onTap={() => state.close()} style={{ top: 6, right: 6 }} />
+              </div>
+            )}
           </CssPixelsPerUnit.Provider>
         </TouchRegion>
       ) : null}
@@ -361,5 +671,9 @@ export default defineScreen('donate', {
   State: DonateState,
   View: DonateView,
   declarations: { additionalAssetScopes: ['shared'] },
-  warmUp: { pictures: ['donate_main_bg.webp', 'cross.svg', 'hud_logo_img.svg', 'ic_search.webp'].map((name) => `assets/game/donate/${name}`) },
+  warmUp: {
+    pictures: ['donate_main_bg.webp', 'cross.svg', 'hud_logo_img.svg', 'ic_search.webp'].map(
+      (name) => `assets/game/donate/${name}`,
+    ),
+  },
 });

@@ -97,12 +97,25 @@ export class DonateState extends GameGuiState {
   /** The shelf as shown; worked out again only when the list, shelf, search or order changes. */
   get filteredItems(): DonateItem[] {
     const key = this.filtered;
-    if (key && key.items === this.items && key.category === this.category && key.search === this.searchText && key.sort === this.sort) return key.result;
+    if (
+      key &&
+      key.items === this.items &&
+      key.category === this.category &&
+      key.search === this.searchText &&
+      key.sort === this.sort
+    )
+      return key.result;
     const result = filterDonateItems(this.items, this.category, this.searchText, this.sort);
     this.filtered = { items: this.items, category: this.category, search: this.searchText, sort: this.sort, result };
     return result;
   }
-  private filtered: { items: readonly DonateItem[]; category: DonateCategory; search: string; sort: DonateSort; result: DonateItem[] } | null = null;
+  private filtered: {
+    items: readonly DonateItem[];
+    category: DonateCategory;
+    search: string;
+    sort: DonateSort;
+    result: DonateItem[];
+  } | null = null;
 
   selectCategory(category: DonateCategory): void {
     this.scrollResets++;
@@ -137,7 +150,9 @@ export class DonateState extends GameGuiState {
     this.sendGuiPacket(DonatePacket.itemAction, JSON.stringify({ buttonId, itemId: item.id }));
   }
 
-  sendSidePacket(packetId: typeof DonatePacket.exchange | typeof DonatePacket.history | typeof DonatePacket.check): void {
+  sendSidePacket(
+    packetId: typeof DonatePacket.exchange | typeof DonatePacket.history | typeof DonatePacket.check,
+  ): void {
     this.sendGuiPacket(packetId);
   }
 
@@ -149,7 +164,10 @@ export class DonateState extends GameGuiState {
   /** The deposit button: the top-up panel over the shop. */
   openRefill(): void {
     if (this.refillModel) return;
-    this.refillModel = openDonateRefill(this.services, { onClose: () => this.closeRefill(), onExit: () => this.close() });
+    this.refillModel = openDonateRefill(this.services, {
+      onClose: () => this.closeRefill(),
+      onExit: () => this.close(),
+    });
     this.refillOpen = true;
     this.notify();
   }

@@ -2,7 +2,14 @@ import { screenFixtures } from '../../../core/gui/screen_fixtures';
 
 /** A shelf as the game sends it: vehicles and skins drawn by the game, shared pictures, a web image, the stash. */
 export const donateCatalog = [
-  { id: 101, sprite: 'veh_411_-10_180_35_0_0_0_3_-1', price: 15000, count: null, category: 'VEHICLES', caption: 'Sports coupe' },
+  {
+    id: 101,
+    sprite: 'veh_411_-10_180_35_0_0_0_3_-1',
+    price: 15000,
+    count: null,
+    category: 'VEHICLES',
+    caption: 'Sports coupe',
+  },
   { id: 102, sprite: 'veh_560_-10_180_35_0_0_0_1', price: 9500, count: 3, category: 'VEHICLES', caption: 'City sedan' },
   { id: 103, sprite: 'skin_22_0_180_0_0_0_0', price: 2500, count: 0, category: 'SKINS', caption: 'Wetsuit' },
   { id: 104, sprite: 'gold_vip', price: 1200, count: -1, category: 'VIP', caption: 'Gold VIP · 30 days' },
@@ -19,10 +26,24 @@ export const donateCatalog = [
 export default screenFixtures('donate', [
   { label: 'donate: balance', packetId: 4, data: { price: 1234567 } },
   { label: 'donate: catalogue', packetId: 0, data: { list: donateCatalog } },
-  { label: 'donate: append a hat', packetId: 1, data: { list: [{ id: 111, sprite: 'donate_hat', price: 450, category: 'ACS', caption: 'Top hat' }] } },
+  {
+    label: 'donate: append a hat',
+    packetId: 1,
+    data: { list: [{ id: 111, sprite: 'donate_hat', price: 450, category: 'ACS', caption: 'Top hat' }] },
+  },
   { label: 'donate: remove the sedan', packetId: 2, data: { list: [{ id: 102 }] } },
-  { label: 'donate: coupe price change', packetId: 3, data: { list: [{ ...donateCatalog[0], price: 12000, caption: 'Sports coupe (sale)' }] } },
-  { label: 'donate: prepend a new car', packetId: 5, data: { list: [{ id: 112, sprite: 'veh_602_-10_180_35_0_0_0_6', price: 22000, category: 3, caption: 'Off-roader' }] } },
+  {
+    label: 'donate: coupe price change',
+    packetId: 3,
+    data: { list: [{ ...donateCatalog[0], price: 12000, caption: 'Sports coupe (sale)' }] },
+  },
+  {
+    label: 'donate: prepend a new car',
+    packetId: 5,
+    data: {
+      list: [{ id: 112, sprite: 'veh_602_-10_180_35_0_0_0_6', price: 22000, category: 3, caption: 'Off-roader' }],
+    },
+  },
   { label: 'donate: stash only', packetId: 0, data: { list: donateCatalog.filter((i) => i.category === 'STASH') } },
   { label: 'donate: empty list', packetId: 0, data: { list: [] } },
   { label: 'donate: list is not a list', packetId: 0, data: { list: { id: 1 } } },

@@ -67,7 +67,13 @@ describe('food shop snapshots', () => {
   it('ignores malformed packets and other ids', async () => {
     const s = await open();
     const before = JSON.stringify(s.items);
-    for (const [id, text] of [[0, '{"items": ['], [2, '"text"'], [4, '[1]'], [9, '{}']] as const) h.send(id, text);
+    for (const [id, text] of [
+      [0, '{"items": ['],
+      [2, '"text"'],
+      [4, '[1]'],
+      [9, '{}'],
+    ] as const)
+      h.send(id, text);
     expect(JSON.stringify(s.items)).toBe(before);
     expect(s.balance).toBe('$2 500');
   });
@@ -130,7 +136,11 @@ describe('food shop delivery', () => {
     h.send(1, { counter: [1], items: [{ id: 7, name: 'Tea' }] });
     expect([s.delivery, s.counter, s.deliveryItems.map((d) => d.id)]).toEqual([true, [0, 0], [7]]);
     h.send(1, data('eat shop: delivery order'));
-    expect([s.counter, s.deliveryItems.map((d) => d.id), s.deliverySum]).toEqual([[3, 12], [7, 101, 102, 103], '$1 255']);
+    expect([s.counter, s.deliveryItems.map((d) => d.id), s.deliverySum]).toEqual([
+      [3, 12],
+      [7, 101, 102, 103],
+      '$1 255',
+    ]);
     h.send(5, { id: 7 });
     expect(s.deliveryItems.map((d) => d.id)).toEqual([101, 102, 103]);
     s.payDeliveryOrder();

@@ -3,12 +3,23 @@ import { CurrencyAmount, eatItemOf, upsertById, weightKg } from './eat_shop_data
 
 describe('food shop records', () => {
   it('updates dishes by id, keeping what an update does not mention', () => {
-    const first = upsertById([], [{ id: 1, name: 'Soup', stock: 3 }, { id: '7', name: 'Tea' }, { id: 'x', name: 'skipped' }, 5], eatItemOf);
+    const first = upsertById(
+      [],
+      [{ id: 1, name: 'Soup', stock: 3 }, { id: '7', name: 'Tea' }, { id: 'x', name: 'skipped' }, 5],
+      eatItemOf,
+    );
     expect(first.map((d) => [d.id, d.name, d.stock])).toEqual([
       [1, 'Soup', 3],
       [7, 'Tea', -1],
     ]);
-    const second = upsertById(first, [{ id: 1, price: '$5' }, { id: 9, name: 'Pie', stock: 'none', limitReached: 'true' }], eatItemOf);
+    const second = upsertById(
+      first,
+      [
+        { id: 1, price: '$5' },
+        { id: 9, name: 'Pie', stock: 'none', limitReached: 'true' },
+      ],
+      eatItemOf,
+    );
     expect(second.map((d) => [d.id, d.name, d.price, d.stock, d.limitReached])).toEqual([
       [1, 'Soup', '$5', 3, false],
       [7, 'Tea', '', -1, false],
@@ -28,7 +39,9 @@ describe('money texts', () => {
     expect(CurrencyAmount.tryParse(text)).toMatchObject({ raw: text, value, separator, prefix, suffix });
   });
 
-  it.each(['12.50 $', 'free', '1,50', ''])('does not parse %j', (text) => expect(CurrencyAmount.tryParse(text)).toBeNull());
+  it.each(['12.50 $', 'free', '1,50', ''])('does not parse %j', (text) =>
+    expect(CurrencyAmount.tryParse(text)).toBeNull(),
+  );
 
   it('writes other values in the same form and the received text for its own value', () => {
     const amount = CurrencyAmount.tryParse('1.234,567')!;

@@ -35,7 +35,16 @@ export interface EatCartItem extends EatLine {
   readonly limitReached: boolean;
 }
 
-const NO_ITEM: EatItem = { id: 0, name: '', satiety: 0, weightGrams: 0, price: '', sprite: '', stock: -1, limitReached: false };
+const NO_ITEM: EatItem = {
+  id: 0,
+  name: '',
+  satiety: 0,
+  weightGrams: 0,
+  price: '',
+  sprite: '',
+  stock: -1,
+  limitReached: false,
+};
 const NO_LINE: EatLine = { id: 0, name: '', price: '', sprite: '' };
 
 function keep<T>(r: PacketReader, key: string, old: T, read: (v: unknown) => T): T {

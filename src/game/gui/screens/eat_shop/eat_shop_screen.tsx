@@ -8,7 +8,18 @@ import { oneLineEllipsis } from '../../../../core/widgets/one_line';
 import { defineScreen } from '../../../core/gui/screen_kit';
 import { useL10n } from '../../../../strings';
 import { InventorySprite } from '../../../core/widgets/inventory_sprite';
-import { box, FitText, NinePanel, Pressable, RevealItems, SHOP_CANVAS_H, SHOP_GREY, SHOP_WRAPPED_LINE, ShopCanvas, TintedIcon } from '../../../core/widgets/shop_parts';
+import {
+  box,
+  FitText,
+  NinePanel,
+  Pressable,
+  RevealItems,
+  SHOP_CANVAS_H,
+  SHOP_GREY,
+  SHOP_WRAPPED_LINE,
+  ShopCanvas,
+  TintedIcon,
+} from '../../../core/widgets/shop_parts';
 import { CurrencyAmount, weightKg, type EatCartItem, type EatItem, type EatLine } from './eat_shop_data';
 import { Checkout, EatShopState } from './eat_shop_state';
 import './eat_shop.css';
@@ -72,7 +83,15 @@ export function EatShopView({ state }: { state: EatShopState }) {
         testId="eat-shop-screen"
         backdrop={false}
         passThrough
-        under={<div key={`veil-${state.openings}`} className="eat-veil-in" data-testid="eat-delivery-veil" style={{ position: 'absolute', inset: 0 }} onClick={() => state.closeShop()} />}
+        under={
+          <div
+            key={`veil-${state.openings}`}
+            className="eat-veil-in"
+            data-testid="eat-delivery-veil"
+            style={{ position: 'absolute', inset: 0 }}
+            onClick={() => state.closeShop()}
+          />
+        }
       >
         <DeliveryPanel state={state} />
       </ShopCanvas>
@@ -104,11 +123,36 @@ function Header({ state }: { state: EatShopState }) {
         <Picture url={asset('eat_shop_header_icon.png')} />
       </div>
       <div style={{ width: 10, flex: 'none' }} />
-      <div style={{ ...F.bebas, fontSize: 36, lineHeight: 1, color: '#fff', flex: '0 1 auto', minWidth: 0, ...oneLineEllipsis }}>{t.eatShopTitle}</div>
+      <div
+        style={{
+          ...F.bebas,
+          fontSize: 36,
+          lineHeight: 1,
+          color: '#fff',
+          flex: '0 1 auto',
+          minWidth: 0,
+          ...oneLineEllipsis,
+        }}
+      >
+        {t.eatShopTitle}
+      </div>
       <div style={{ flex: 1 }} />
-      <div data-testid="eat-balance" style={{ position: 'relative', height: 40, padding: '4px 14px', boxSizing: 'border-box', flex: 'none', display: 'flex', alignItems: 'center' }}>
+      <div
+        data-testid="eat-balance"
+        style={{
+          position: 'relative',
+          height: 40,
+          padding: '4px 14px',
+          boxSizing: 'border-box',
+          flex: 'none',
+          display: 'flex',
+          alignItems: 'center',
+        }}
+      >
         <Picture url={asset('eat_shop_balance.png')} />
-        <div style={{ position: 'relative', ...F.bebas, fontSize: 23, lineHeight: 1, color: '#fff', whiteSpace: 'nowrap' }}>
+        <div
+          style={{ position: 'relative', ...F.bebas, fontSize: 23, lineHeight: 1, color: '#fff', whiteSpace: 'nowrap' }}
+        >
           <span style={{ visibility: 'hidden' }}>{state.balance}</span>
           <span style={{ position: 'absolute', inset: 0, textAlign: 'center' }}>
             <CountingAmount text={state.balance} />
@@ -116,7 +160,11 @@ function Header({ state }: { state: EatShopState }) {
         </div>
       </div>
       <div style={{ width: 10, flex: 'none' }} />
-      <Pressable testId="eat-close" action={() => state.closeShop()} style={{ position: 'relative', width: 40, height: 40, flex: 'none' }}>
+      <Pressable
+        testId="eat-close"
+        action={() => state.closeShop()}
+        style={{ position: 'relative', width: 40, height: 40, flex: 'none' }}
+      >
         <Picture url={asset('eat_shop_close.png')} />
       </Pressable>
     </div>
@@ -132,17 +180,52 @@ function Tabs({ state }: { state: EatShopState }) {
         data-testid={`eat-tab-${index}`}
         data-active={active}
         onClick={() => state.switchTab(index)}
-        style={{ position: 'relative', flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 7, cursor: 'pointer', minWidth: 0, padding: '0 12px' }}
+        style={{
+          position: 'relative',
+          flex: 1,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: 7,
+          cursor: 'pointer',
+          minWidth: 0,
+          padding: '0 12px',
+        }}
       >
         <HitArea />
         <TintedIcon path={`assets/game/eat_shop/${icon}`} size={21} color={active ? '#6B5720' : GREY} />
-        <div style={{ ...F.manropeBold, fontSize: 11, lineHeight: 1, color: active ? '#66561D' : GREY, ...oneLineEllipsis, transition: 'color 220ms linear' }}>{label}</div>
+        <div
+          style={{
+            ...F.manropeBold,
+            fontSize: 11,
+            lineHeight: 1,
+            color: active ? '#66561D' : GREY,
+            ...oneLineEllipsis,
+            transition: 'color 220ms linear',
+          }}
+        >
+          {label}
+        </div>
       </div>
     );
   };
   return (
-    <div style={{ ...box(32, 66, 736, 40), borderRadius: 12, background: 'rgba(20,22,30,0.92)', border: '1px solid rgba(255,255,255,0.08)', boxSizing: 'border-box' }}>
-      <div style={{ ...box(state.tab === 0 ? 2 : 368, 2, 366, 36), top: 1, transition: 'left 220ms cubic-bezier(0.33, 1, 0.68, 1)' }}>
+    <div
+      style={{
+        ...box(32, 66, 736, 40),
+        borderRadius: 12,
+        background: 'rgba(20,22,30,0.92)',
+        border: '1px solid rgba(255,255,255,0.08)',
+        boxSizing: 'border-box',
+      }}
+    >
+      <div
+        style={{
+          ...box(state.tab === 0 ? 2 : 368, 2, 366, 36),
+          top: 1,
+          transition: 'left 220ms cubic-bezier(0.33, 1, 0.68, 1)',
+        }}
+      >
         <Picture url={asset('eat_shop_tab_active.png')} />
       </div>
       <div style={{ position: 'absolute', inset: 0, display: 'flex' }}>
@@ -158,13 +241,31 @@ function Catalogue({ state }: { state: EatShopState }) {
   const { items, fish } = state;
   return (
     <Switcher id={String(state.tab)} ms={270} enter={FADE_SLIDE} easing={EASE_OUT_CUBIC}>
-    <div className="sk-scroll" data-testid="eat-catalogue" style={{ ...box(32, 122, 486, SHOP_CANVAS_H - 122) }}>
-      {state.tab === 0 ? (
-        <RevealItems count={items.length} lanes={4} laneGap={10.5} rowGap={10} aspect={193 / 170} padEnd={10} itemKey={(i) => `buy-${items[i].id}`} renderItem={(i) => <DishCard state={state} item={items[i]} />} />
-      ) : (
-        <RevealItems count={fish.length} lanes={4} laneGap={10.5} rowGap={10} aspect={193 / 170} padEnd={10} itemKey={(i) => `fish-card-${fish[i].id}`} renderItem={(i) => <FishCard state={state} fish={fish[i]} />} />
-      )}
-    </div>
+      <div className="sk-scroll" data-testid="eat-catalogue" style={{ ...box(32, 122, 486, SHOP_CANVAS_H - 122) }}>
+        {state.tab === 0 ? (
+          <RevealItems
+            count={items.length}
+            lanes={4}
+            laneGap={10.5}
+            rowGap={10}
+            aspect={193 / 170}
+            padEnd={10}
+            itemKey={(i) => `buy-${items[i].id}`}
+            renderItem={(i) => <DishCard state={state} item={items[i]} />}
+          />
+        ) : (
+          <RevealItems
+            count={fish.length}
+            lanes={4}
+            laneGap={10.5}
+            rowGap={10}
+            aspect={193 / 170}
+            padEnd={10}
+            itemKey={(i) => `fish-card-${fish[i].id}`}
+            renderItem={(i) => <FishCard state={state} fish={fish[i]} />}
+          />
+        )}
+      </div>
     </Switcher>
   );
 }
@@ -173,13 +274,28 @@ function CardFrame({ selected, children }: { selected: boolean; children: ReactN
   return (
     <div style={{ position: 'relative', aspectRatio: '170 / 193' }}>
       <NinePanel path="assets/game/eat_shop/eat_shop_card.png" />
-      <NinePanel path="assets/game/eat_shop/eat_shop_card_selected.png" style={{ opacity: selected ? 1 : 0, transition: 'opacity 220ms linear' }} />
+      <NinePanel
+        path="assets/game/eat_shop/eat_shop_card_selected.png"
+        style={{ opacity: selected ? 1 : 0, transition: 'opacity 220ms linear' }}
+      />
       {children}
     </div>
   );
 }
 
-function CardTexts({ price, name, line, lineColor, right }: { price: string; name: string; line?: string; lineColor?: string; right: number }) {
+function CardTexts({
+  price,
+  name,
+  line,
+  lineColor,
+  right,
+}: {
+  price: string;
+  name: string;
+  line?: string;
+  lineColor?: string;
+  right: number;
+}) {
   return (
     <div style={{ position: 'absolute', left: 7, right, bottom: 7, display: 'flex', flexDirection: 'column' }}>
       <div style={{ height: 22 }}>
@@ -188,11 +304,28 @@ function CardTexts({ price, name, line, lineColor, right }: { price: string; nam
         </FitText>
       </div>
       <div style={{ height: 4 }} />
-      <div style={{ ...F.manropeBold, fontSize: 9, lineHeight: SHOP_WRAPPED_LINE, color: '#fff', overflowWrap: 'anywhere', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{name}</div>
+      <div
+        style={{
+          ...F.manropeBold,
+          fontSize: 9,
+          lineHeight: SHOP_WRAPPED_LINE,
+          color: '#fff',
+          overflowWrap: 'anywhere',
+          display: '-webkit-box',
+          WebkitLineClamp: 2,
+          WebkitBoxOrient: 'vertical',
+          overflow: 'hidden',
+        }}
+      >
+        {name}
+      </div>
       {line !== undefined ? (
         <>
           <div style={{ height: 3 }} />
-          <div data-text-size={8} style={{ ...F.manropeMedium, fontSize: 8, lineHeight: 1, color: lineColor, ...oneLineEllipsis }}>
+          <div
+            data-text-size={8}
+            style={{ ...F.manropeMedium, fontSize: 8, lineHeight: 1, color: lineColor, ...oneLineEllipsis }}
+          >
             {line}
           </div>
         </>
@@ -215,11 +348,32 @@ function DishCard({ state, item }: { state: EatShopState; item: EatItem }) {
         </div>
         <div
           data-testid={`eat-badge-${item.id}`}
-          style={{ ...box(0, 4, 24, 24), left: 'auto', right: 4, opacity: selected ? 1 : 0, transform: `scale(${selected ? 1 : 0.7})`, transition: 'opacity 180ms linear, transform 220ms cubic-bezier(0.34, 1.56, 0.64, 1)' }}
+          style={{
+            ...box(0, 4, 24, 24),
+            left: 'auto',
+            right: 4,
+            opacity: selected ? 1 : 0,
+            transform: `scale(${selected ? 1 : 0.7})`,
+            transition: 'opacity 180ms linear, transform 220ms cubic-bezier(0.34, 1.56, 0.64, 1)',
+          }}
         >
           <Picture url={asset('eat_shop_card_quantity.png')} />
           <Switcher id={String(count)} ms={190} enter={SCALE_FADE}>
-            <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', ...F.bebas, fontSize: 15, lineHeight: 1, color: '#716127' }}>×{count}</div>
+            <div
+              style={{
+                position: 'absolute',
+                inset: 0,
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+                ...F.bebas,
+                fontSize: 15,
+                lineHeight: 1,
+                color: '#716127',
+              }}
+            >
+              ×{count}
+            </div>
           </Switcher>
         </div>
         <CardTexts
@@ -229,7 +383,17 @@ function DishCard({ state, item }: { state: EatShopState; item: EatItem }) {
           lineColor={selected ? '#B28E49' : GREY}
           right={7}
         />
-        {soldOut ? <div style={{ position: 'absolute', inset: 0, borderRadius: 11, background: 'rgba(0,0,0,0.467)', pointerEvents: 'none' }} /> : null}
+        {soldOut ? (
+          <div
+            style={{
+              position: 'absolute',
+              inset: 0,
+              borderRadius: 11,
+              background: 'rgba(0,0,0,0.467)',
+              pointerEvents: 'none',
+            }}
+          />
+        ) : null}
       </CardFrame>
     </Pressable>
   );
@@ -245,7 +409,12 @@ function FishCard({ state, fish }: { state: EatShopState; fish: EatLine }) {
           <InventorySprite sprite={fish.sprite} requestId={BASE + 20000 + fish.id} size={512} />
         </div>
         <CardTexts price={fish.price} name={fish.name} right={43} />
-        <Pressable testId={`eat-sell-${fish.id}`} enabled={enabled} action={sell} style={{ position: 'absolute', right: 7, bottom: 7, width: 35, height: 35, opacity: enabled ? 1 : 0.4 }}>
+        <Pressable
+          testId={`eat-sell-${fish.id}`}
+          enabled={enabled}
+          action={sell}
+          style={{ position: 'absolute', right: 7, bottom: 7, width: 35, height: 35, opacity: enabled ? 1 : 0.4 }}
+        >
           <Picture url={asset('eat_shop_card_sell.png')} />
         </Pressable>
       </CardFrame>
@@ -254,7 +423,14 @@ function FishCard({ state, fish }: { state: EatShopState; fish: EatLine }) {
 }
 
 /** The text of the side panel's pay button. */
-export function paymentLabel(t: ReturnType<typeof useL10n>, cartTab: boolean, empty: boolean, checkoutState: number, sum: string, shortage: string): string {
+export function paymentLabel(
+  t: ReturnType<typeof useL10n>,
+  cartTab: boolean,
+  empty: boolean,
+  checkoutState: number,
+  sum: string,
+  shortage: string,
+): string {
   if (empty) return cartTab ? t.eatShopPay : t.eatShopSellAll;
   if (cartTab && checkoutState === Checkout.inventoryFull) return t.eatShopInventoryFull;
   if (cartTab && checkoutState === Checkout.shortOfMoney) return `${t.eatShopNotEnough} ${shortage}`;
@@ -263,7 +439,16 @@ export function paymentLabel(t: ReturnType<typeof useL10n>, cartTab: boolean, em
 
 function InventoryBoxIcon() {
   return (
-    <svg width={34} height={34} viewBox="0 0 24 24" fill="none" stroke={GREY} strokeWidth={1.6} strokeLinejoin="round" strokeLinecap="round">
+    <svg
+      width={34}
+      height={34}
+      viewBox="0 0 24 24"
+      fill="none"
+      stroke={GREY}
+      strokeWidth={1.6}
+      strokeLinejoin="round"
+      strokeLinecap="round"
+    >
       <rect x="3" y="4" width="18" height="5" rx="1" />
       <path d="M4.5 9v10a1 1 0 0 0 1 1h13a1 1 0 0 0 1-1V9M10 13h4" />
     </svg>
@@ -275,7 +460,14 @@ function SidePanel({ state }: { state: EatShopState }) {
   const cartTab = state.tab === 0;
   const empty = state.panelEmpty;
   const enabled = state.payEnabled;
-  const label = paymentLabel(t, cartTab, empty, state.checkoutState, cartTab ? state.cartSum : state.saleSum, state.shortage);
+  const label = paymentLabel(
+    t,
+    cartTab,
+    empty,
+    state.checkoutState,
+    cartTab ? state.cartSum : state.saleSum,
+    state.shortage,
+  );
   // A leaving content is drawn from the lists it was drawn with, not the model's newer ones.
   const { cartItems, fish } = state;
   return (
@@ -289,31 +481,78 @@ function SidePanel({ state }: { state: EatShopState }) {
         </div>
       </Switcher>
       {cartTab && !empty ? (
-        <Pressable testId="eat-clear" action={() => state.cartAction(0)} style={{ ...box(0, 10, 32, 32), left: 'auto', right: 10 }}>
+        <Pressable
+          testId="eat-clear"
+          action={() => state.cartAction(0)}
+          style={{ ...box(0, 10, 32, 32), left: 'auto', right: 10 }}
+        >
           <HitArea />
           <Picture url={asset('eat_shop_clear.png')} />
         </Pressable>
       ) : null}
       <Switcher id={`content-${state.tab}-${empty}`} ms={250} enter={FADE_SLIDE}>
-      <div className="sk-scroll" style={{ position: 'absolute', left: 10, right: 10, top: 46, bottom: 58 }}>
-        {empty ? (
-          <div data-testid="eat-panel-empty" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
-            {cartTab ? <img src={asset('eat_shop_empty_cart.png')} alt="" style={{ width: 34, height: 34 }} /> : <InventoryBoxIcon />}
-            <div style={{ height: 7 }} />
-            <div style={{ ...F.manropeMedium, fontSize: 10, lineHeight: 1.3, color: GREY, textAlign: 'center', whiteSpace: 'pre-line' }}>{cartTab ? t.eatShopEmptyCart : t.eatShopNoItemsForSale}</div>
-          </div>
-        ) : (
-          cartTab ? (
-            <RevealItems count={cartItems.length} rowGap={4} rowHeight={40} itemKey={(i) => `0-${cartItems[i].id}`} renderItem={(i) => <CartRow state={state} item={cartItems[i]} />} />
+        <div className="sk-scroll" style={{ position: 'absolute', left: 10, right: 10, top: 46, bottom: 58 }}>
+          {empty ? (
+            <div
+              data-testid="eat-panel-empty"
+              style={{
+                position: 'absolute',
+                inset: 0,
+                display: 'flex',
+                flexDirection: 'column',
+                alignItems: 'center',
+                justifyContent: 'center',
+              }}
+            >
+              {cartTab ? (
+                <img src={asset('eat_shop_empty_cart.png')} alt="" style={{ width: 34, height: 34 }} />
+              ) : (
+                <InventoryBoxIcon />
+              )}
+              <div style={{ height: 7 }} />
+              <div
+                style={{
+                  ...F.manropeMedium,
+                  fontSize: 10,
+                  lineHeight: 1.3,
+                  color: GREY,
+                  textAlign: 'center',
+                  whiteSpace: 'pre-line',
+                }}
+              >
+                {cartTab ? t.eatShopEmptyCart : t.eatShopNoItemsForSale}
+              </div>
+            </div>
+          ) : cartTab ? (
+            <RevealItems
+              count={cartItems.length}
+              rowGap={4}
+              rowHeight={40}
+              itemKey={(i) => `0-${cartItems[i].id}`}
+              renderItem={(i) => <CartRow state={state} item={cartItems[i]} />}
+            />
           ) : (
-            <RevealItems count={fish.length} rowGap={4} rowHeight={40} itemKey={(i) => `1-${fish[i].id}`} renderItem={(i) => <FishRow fish={fish[i]} />} />
-          )
-        )}
-      </div>
+            <RevealItems
+              count={fish.length}
+              rowGap={4}
+              rowHeight={40}
+              itemKey={(i) => `1-${fish[i].id}`}
+              renderItem={(i) => <FishRow fish={fish[i]} />}
+            />
+          )}
+        </div>
       </Switcher>
-      <Pressable testId="eat-pay" enabled={enabled} action={() => state.pay()} style={{ position: 'absolute', left: 10, right: 10, bottom: 10, height: 45 }}>
+      <Pressable
+        testId="eat-pay"
+        enabled={enabled}
+        action={() => state.pay()}
+        style={{ position: 'absolute', left: 10, right: 10, bottom: 10, height: 45 }}
+      >
         <div style={{ position: 'absolute', inset: 0, borderRadius: 12, background: 'rgba(255,255,255,0.07)' }} />
-        <Picture url={asset('eat_shop_pay.png')} style={{ opacity: enabled ? 1 : 0, transition: 'opacity 250ms linear' }} />
+        <Picture
+          url={asset('eat_shop_pay.png')}
+          style={{ opacity: enabled ? 1 : 0, transition: 'opacity 250ms linear' }}
+        />
         <Switcher id={label} ms={200} enter={FADE_SLIDE}>
           <div style={{ position: 'absolute', inset: '0 10px' }}>
             <FitText font={F.bebas} size={19} color={enabled ? '#fff' : GREY}>
@@ -331,13 +570,39 @@ function CartRow({ state, item }: { state: EatShopState; item: EatCartItem }) {
   const limit = item.limitReached;
   return (
     <div data-testid={`eat-row-${item.id}`} style={{ position: 'relative', height: 40 }}>
-      <Picture url={asset('eat_shop_row.png')} style={{ opacity: limit ? 0 : 0.72, transition: 'opacity 220ms linear' }} />
-      <Picture url={asset('eat_shop_row_error.png')} style={{ opacity: limit ? 0.72 : 0, transition: 'opacity 220ms linear' }} />
-      <div style={{ position: 'absolute', inset: 0, borderRadius: 10, background: '#40000066', border: '0.8px solid #FF3832', boxSizing: 'border-box', opacity: limit ? 1 : 0, transition: 'opacity 220ms linear', pointerEvents: 'none' }} />
+      <Picture
+        url={asset('eat_shop_row.png')}
+        style={{ opacity: limit ? 0 : 0.72, transition: 'opacity 220ms linear' }}
+      />
+      <Picture
+        url={asset('eat_shop_row_error.png')}
+        style={{ opacity: limit ? 0.72 : 0, transition: 'opacity 220ms linear' }}
+      />
+      <div
+        style={{
+          position: 'absolute',
+          inset: 0,
+          borderRadius: 10,
+          background: '#40000066',
+          border: '0.8px solid #FF3832',
+          boxSizing: 'border-box',
+          opacity: limit ? 1 : 0,
+          transition: 'opacity 220ms linear',
+          pointerEvents: 'none',
+        }}
+      />
       <div style={box(5, 5, 31, 30)}>
         <InventorySprite sprite={item.sprite} requestId={BASE + 50000 + item.id} size={256} />
       </div>
-      <div style={{ ...box(42, 5, 71, 30), display: 'flex', flexDirection: 'column', justifyContent: 'center', overflow: 'hidden' }}>
+      <div
+        style={{
+          ...box(42, 5, 71, 30),
+          display: 'flex',
+          flexDirection: 'column',
+          justifyContent: 'center',
+          overflow: 'hidden',
+        }}
+      >
         {limit ? (
           <div style={{ height: 11 }}>
             <FitText font={F.manropeBold} size={10} align="centerLeft">
@@ -345,10 +610,33 @@ function CartRow({ state, item }: { state: EatShopState; item: EatCartItem }) {
             </FitText>
           </div>
         ) : (
-          <div style={{ ...F.manropeBold, fontSize: 10, lineHeight: SHOP_WRAPPED_LINE, color: '#fff', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', overflowWrap: 'anywhere' }}>{item.name}</div>
+          <div
+            style={{
+              ...F.manropeBold,
+              fontSize: 10,
+              lineHeight: SHOP_WRAPPED_LINE,
+              color: '#fff',
+              display: '-webkit-box',
+              WebkitLineClamp: 2,
+              WebkitBoxOrient: 'vertical',
+              overflow: 'hidden',
+              overflowWrap: 'anywhere',
+            }}
+          >
+            {item.name}
+          </div>
         )}
-        <div style={{ ...F.manropeBold, fontSize: 9, lineHeight: 1.1, color: '#fff', ...oneLineEllipsis }}>{item.price}</div>
-        {limit ? <div data-text-size={7} style={{ ...F.manropeMedium, fontSize: 7, lineHeight: 1.1, color: '#FF443B', ...oneLineEllipsis }}>{t.eatShopProductLimit}</div> : null}
+        <div style={{ ...F.manropeBold, fontSize: 9, lineHeight: 1.1, color: '#fff', ...oneLineEllipsis }}>
+          {item.price}
+        </div>
+        {limit ? (
+          <div
+            data-text-size={7}
+            style={{ ...F.manropeMedium, fontSize: 7, lineHeight: 1.1, color: '#FF443B', ...oneLineEllipsis }}
+          >
+            {t.eatShopProductLimit}
+          </div>
+        ) : null}
       </div>
       <Pressable testId={`eat-minus-${item.id}`} action={() => state.minus(item)} style={box(116, 3, 34, 34)}>
         <HitArea min={ROW} />
@@ -359,9 +647,33 @@ function CartRow({ state, item }: { state: EatShopState; item: EatCartItem }) {
         </Switcher>
       </Pressable>
       <Switcher id={String(item.count)} ms={190} enter={SCALE_FADE}>
-        <div style={{ ...box(155, 6, 21, 28), display: 'flex', alignItems: 'center', justifyContent: 'center', ...F.bebas, fontSize: 17, lineHeight: 1, color: '#fff' }}>{item.count}</div>
+        <div
+          style={{
+            ...box(155, 6, 21, 28),
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            ...F.bebas,
+            fontSize: 17,
+            lineHeight: 1,
+            color: '#fff',
+          }}
+        >
+          {item.count}
+        </div>
       </Switcher>
-      <Pressable testId={`eat-plus-${item.id}`} enabled={!limit} action={() => state.plus(item)} style={{ ...box(0, 3, 34, 34), left: 'auto', right: 3, opacity: limit ? 0.3 : 1, transition: 'opacity 220ms linear' }}>
+      <Pressable
+        testId={`eat-plus-${item.id}`}
+        enabled={!limit}
+        action={() => state.plus(item)}
+        style={{
+          ...box(0, 3, 34, 34),
+          left: 'auto',
+          right: 3,
+          opacity: limit ? 0.3 : 1,
+          transition: 'opacity 220ms linear',
+        }}
+      >
         <HitArea min={ROW} />
         <Picture url={asset('eat_shop_row_plus.png')} />
       </Pressable>
@@ -376,9 +688,24 @@ function FishRow({ fish }: { fish: EatLine }) {
       <div style={box(5, 5, 31, 30)}>
         <InventorySprite sprite={fish.sprite} requestId={BASE + 80000 + fish.id} size={256} />
       </div>
-      <div style={{ position: 'absolute', left: 42, top: 7, right: 7, height: 27, display: 'flex', flexDirection: 'column', justifyContent: 'center' }}>
-        <div style={{ ...F.manropeBold, fontSize: 10, lineHeight: 1.1, color: '#fff', ...oneLineEllipsis }}>{fish.name}</div>
-        <div style={{ ...F.manropeBold, fontSize: 9, lineHeight: 1.1, color: '#fff', ...oneLineEllipsis }}>{fish.price}</div>
+      <div
+        style={{
+          position: 'absolute',
+          left: 42,
+          top: 7,
+          right: 7,
+          height: 27,
+          display: 'flex',
+          flexDirection: 'column',
+          justifyContent: 'center',
+        }}
+      >
+        <div style={{ ...F.manropeBold, fontSize: 10, lineHeight: 1.1, color: '#fff', ...oneLineEllipsis }}>
+          {fish.name}
+        </div>
+        <div style={{ ...F.manropeBold, fontSize: 9, lineHeight: 1.1, color: '#fff', ...oneLineEllipsis }}>
+          {fish.price}
+        </div>
       </div>
     </div>
   );
@@ -388,7 +715,12 @@ function DeliveryPanel({ state }: { state: EatShopState }) {
   const t = useL10n();
   const enabled = state.deliveryPayEnabled;
   return (
-    <div className="eat-order-in" data-testid="eat-order" style={{ ...box(528, 19, 240, 323), pointerEvents: 'auto' }} onClick={(event) => event.stopPropagation()}>
+    <div
+      className="eat-order-in"
+      data-testid="eat-order"
+      style={{ ...box(528, 19, 240, 323), pointerEvents: 'auto' }}
+      onClick={(event) => event.stopPropagation()}
+    >
       <Picture url={asset('eat_shop_work_order.png')} />
       <div style={box(10, 15, 170, 25)}>
         <FitText font={F.bebas} size={24} align="centerLeft">
@@ -400,11 +732,35 @@ function DeliveryPanel({ state }: { state: EatShopState }) {
         <DeliveryCounter a={state.counter[0]} b={state.counter[1]} />
       </div>
       <div className="sk-scroll" style={{ position: 'absolute', left: 11, top: 51, right: 11, bottom: 57 }}>
-        <RevealItems count={state.deliveryItems.length} rowHeight={32} itemKey={(i) => state.deliveryItems[i].id} renderItem={(i) => <DeliveryRow item={state.deliveryItems[i]} />} />
+        <RevealItems
+          count={state.deliveryItems.length}
+          rowHeight={32}
+          itemKey={(i) => state.deliveryItems[i].id}
+          renderItem={(i) => <DeliveryRow item={state.deliveryItems[i]} />}
+        />
       </div>
-      <Pressable testId="eat-delivery-pay" enabled={enabled} action={() => state.payDeliveryOrder()} style={{ position: 'absolute', left: 10, right: 10, bottom: 10, height: 45 }}>
+      <Pressable
+        testId="eat-delivery-pay"
+        enabled={enabled}
+        action={() => state.payDeliveryOrder()}
+        style={{ position: 'absolute', left: 10, right: 10, bottom: 10, height: 45 }}
+      >
         <Picture url={asset('eat_shop_work_pay.png')} style={{ opacity: enabled ? 1 : 0.45 }} />
-        <div style={{ position: 'absolute', inset: '0 10px', display: 'flex', alignItems: 'baseline', justifyContent: 'center', gap: 5, paddingTop: 11, boxSizing: 'border-box', overflow: 'hidden', whiteSpace: 'nowrap', color: '#fff' }}>
+        <div
+          style={{
+            position: 'absolute',
+            inset: '0 10px',
+            display: 'flex',
+            alignItems: 'baseline',
+            justifyContent: 'center',
+            gap: 5,
+            paddingTop: 11,
+            boxSizing: 'border-box',
+            overflow: 'hidden',
+            whiteSpace: 'nowrap',
+            color: '#fff',
+          }}
+        >
           <span style={{ ...F.bebas, fontSize: 18, lineHeight: 1 }}>{t.eatShopPay}</span>
           <span style={{ ...F.bebas, fontSize: 26, lineHeight: 1 }}>
             <CountingAmount text={state.deliverySum} />
@@ -419,9 +775,21 @@ function DeliveryCounter({ a, b }: { a: number; b: number }) {
   const left = String(a);
   const right = String(b);
   const width = 6 * Math.max(left.length, right.length);
-  const text: CSSProperties = { ...F.manropeBold, fontSize: 8, lineHeight: 1, color: '#fff', whiteSpace: 'nowrap', width, flex: 'none' };
+  const text: CSSProperties = {
+    ...F.manropeBold,
+    fontSize: 8,
+    lineHeight: 1,
+    color: '#fff',
+    whiteSpace: 'nowrap',
+    width,
+    flex: 'none',
+  };
   return (
-    <div data-testid="eat-delivery-counter" data-text-size="fit" style={{ position: 'absolute', inset: 0, transform: 'translateY(0.5px)' }}>
+    <div
+      data-testid="eat-delivery-counter"
+      data-text-size="fit"
+      style={{ position: 'absolute', inset: 0, transform: 'translateY(0.5px)' }}
+    >
       <AdaptiveText>
         <div style={{ display: 'flex', alignItems: 'baseline' }}>
           <span style={{ ...text, textAlign: 'right' }}>{left}</span>
@@ -440,12 +808,32 @@ function DeliveryRow({ item }: { item: EatLine }) {
       <div style={box(2, 3, 25, 25)}>
         <InventorySprite sprite={item.sprite} requestId={BASE + 90000 + item.id} size={256} />
       </div>
-      <div style={{ position: 'absolute', left: 29, top: 4, right: 4, height: 25, display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: 2 }}>
-        <div style={{ ...F.manropeBold, fontSize: 10, lineHeight: 1, color: '#fff', ...oneLineEllipsis }}>{item.name}</div>
-        <div style={{ ...F.manropeMedium, fontSize: 9, lineHeight: 1, color: GREY, ...oneLineEllipsis }}>{item.price}</div>
+      <div
+        style={{
+          position: 'absolute',
+          left: 29,
+          top: 4,
+          right: 4,
+          height: 25,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'flex-start',
+          gap: 2,
+        }}
+      >
+        <div style={{ ...F.manropeBold, fontSize: 10, lineHeight: 1, color: '#fff', ...oneLineEllipsis }}>
+          {item.name}
+        </div>
+        <div style={{ ...F.manropeMedium, fontSize: 9, lineHeight: 1, color: GREY, ...oneLineEllipsis }}>
+          {item.price}
+        </div>
       </div>
     </div>
   );
 }
 
-export default defineScreen('eatShop', { State: EatShopState, View: EatShopView, declarations: { additionalAssetScopes: ['shared'] } });
+export default defineScreen('eatShop', {
+  State: EatShopState,
+  View: EatShopView,
+  declarations: { additionalAssetScopes: ['shared'] },
+});

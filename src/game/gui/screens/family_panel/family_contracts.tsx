@@ -13,8 +13,20 @@ const panel = { borderRadius: 20.16, background: 'rgba(255,255,255,0.098)' } as 
 export function ContractsPageView({ state, p }: { state: FamilyPanelState; p: number }) {
   const l = useL10n();
   const tabs = [
-    { tab: ContractsPage.contracts, left: 0, icon: 'family_panel_contracts_list_icon', title: l.familyPanelContractsList, id: 'list' },
-    { tab: ContractsPage.performers, left: 725.76, icon: 'family_panel_contracts_performers_icon', title: l.familyPanelContractsTop, id: 'performers' },
+    {
+      tab: ContractsPage.contracts,
+      left: 0,
+      icon: 'family_panel_contracts_list_icon',
+      title: l.familyPanelContractsList,
+      id: 'list',
+    },
+    {
+      tab: ContractsPage.performers,
+      left: 725.76,
+      icon: 'family_panel_contracts_performers_icon',
+      title: l.familyPanelContractsTop,
+      id: 'performers',
+    },
   ];
   return (
     <div data-testid="family-contracts" style={at(0, 0, 1440, p)}>
@@ -59,7 +71,19 @@ function Columns({ state }: { state: FamilyPanelState }) {
 }
 
 function StatusBadge({ icon, label, fill }: { icon: string; label: string; fill: string }) {
-  return <Pill icon={icon} text={label} fillColor={fill} height={50} iconSize={25} role="badge" padX={14} gap={8} radius={25} />;
+  return (
+    <Pill
+      icon={icon}
+      text={label}
+      fillColor={fill}
+      height={50}
+      iconSize={25}
+      role="badge"
+      padX={14}
+      gap={8}
+      radius={25}
+    />
+  );
 }
 
 function ContractCard({ state, contract }: { state: FamilyPanelState; contract: JsonObject }) {
@@ -70,11 +94,28 @@ function ContractCard({ state, contract }: { state: FamilyPanelState; contract: 
   const name = fString(contract.contName);
   if (status === 2) {
     return (
-      <div data-testid={`family-contract-${id}`} data-status="done" style={{ ...panel, position: 'relative', height: 130, flex: 'none' }}>
+      <div
+        data-testid={`family-contract-${id}`}
+        data-status="done"
+        style={{ ...panel, position: 'relative', height: 130, flex: 'none' }}
+      >
         <AutoText text={header} role="body" align="centerLeft" color={DIM} style={at(35, 20, 270, 32)} />
-        <ColoredText text={name} size={36} maxLines={1} scale={false} align="centerLeft" width={635} height={42} style={at(35, 62, 635, 42)} />
+        <ColoredText
+          text={name}
+          size={36}
+          maxLines={1}
+          scale={false}
+          align="centerLeft"
+          width={635}
+          height={42}
+          style={at(35, 62, 635, 42)}
+        />
         <div style={{ position: 'absolute', top: 18, right: 35 }}>
-          <StatusBadge icon="family_panel_contracts_item_complete_icon" label={l.familyPanelContractsDone} fill="rgba(33,196,90,0.098)" />
+          <StatusBadge
+            icon="family_panel_contracts_item_complete_icon"
+            label={l.familyPanelContractsDone}
+            fill="rgba(33,196,90,0.098)"
+          />
         </div>
       </div>
     );
@@ -88,28 +129,84 @@ function ContractCard({ state, contract }: { state: FamilyPanelState; contract: 
       data-expanded={expanded ? '' : undefined}
       role="button"
       onClick={toggle}
-      style={{ ...panel, position: 'relative', flex: 'none', height: expanded ? full : 250, transition: 'height 300ms ease-in-out', overflow: 'hidden', cursor: 'pointer' }}
+      style={{
+        ...panel,
+        position: 'relative',
+        flex: 'none',
+        height: expanded ? full : 250,
+        transition: 'height 300ms ease-in-out',
+        overflow: 'hidden',
+        cursor: 'pointer',
+      }}
     >
       <AutoText text={header} role="body" align="centerLeft" color={DIM} style={at(35, 20, 360, 32)} />
-      <ColoredText text={name} size={36} maxLines={1} scale={false} align="centerLeft" width={520} height={42} style={at(35, 62, 520, 42)} />
+      <ColoredText
+        text={name}
+        size={36}
+        maxLines={1}
+        scale={false}
+        align="centerLeft"
+        width={520}
+        height={42}
+        style={at(35, 62, 520, 42)}
+      />
       <div style={{ position: 'absolute', top: 18, right: 35 }}>
         {status === 0 ? (
-          <StatusBadge icon="family_panel_contracts_item_start_icon" label={l.familyPanelContractsCanStart} fill="rgba(255,212,0,0.102)" />
+          <StatusBadge
+            icon="family_panel_contracts_item_start_icon"
+            label={l.familyPanelContractsCanStart}
+            fill="rgba(255,212,0,0.102)"
+          />
         ) : (
-          <StatusBadge icon="family_panel_contracts_item_progress_icon" label={l.familyPanelContractsProcess} fill="rgba(42,255,245,0.098)" />
+          <StatusBadge
+            icon="family_panel_contracts_item_progress_icon"
+            label={l.familyPanelContractsProcess}
+            fill="rgba(42,255,245,0.098)"
+          />
         )}
       </div>
-      <div style={{ position: 'absolute', left: 35, top: 112, height: 32, display: 'flex', alignItems: 'center', gap: 8 }}>
+      <div
+        style={{ position: 'absolute', left: 35, top: 112, height: 32, display: 'flex', alignItems: 'center', gap: 8 }}
+      >
         <div style={{ position: 'relative', width: 28, height: 28 }}>
           <VectorAsset name={expanded ? 'family_panel_contract_arrow_up' : 'family_panel_contract_arrow_down'} />
         </div>
-        <AutoText text={expanded ? l.familyPanelContractsCollapse : l.familyPanelContractsExpand} role="caption" align="centerLeft" color={DIM} style={{ width: 300, height: 32 }} />
+        <AutoText
+          text={expanded ? l.familyPanelContractsCollapse : l.familyPanelContractsExpand}
+          role="caption"
+          align="centerLeft"
+          color={DIM}
+          style={{ width: 300, height: 32 }}
+        />
       </div>
       {expanded ? (
-        <div style={{ position: 'absolute', left: 35, top: 166, width: 635, display: 'flex', flexDirection: 'column', gap: 18 }}>
-          <Detail icon="family_panel_contracts_item_task_icon" label={l.familyPanelContractsTask} body={fString(contract.contTask)} />
-          <Detail icon="family_panel_contracts_item_note_icon" label={l.familyPanelContractsNote} body={fString(contract.contDesc)} />
-          <Detail icon="family_panel_contracts_item_reward_icon" label={l.familyPanelContractsPrize} body={fString(contract.contPrize)} highlighted />
+        <div
+          style={{
+            position: 'absolute',
+            left: 35,
+            top: 166,
+            width: 635,
+            display: 'flex',
+            flexDirection: 'column',
+            gap: 18,
+          }}
+        >
+          <Detail
+            icon="family_panel_contracts_item_task_icon"
+            label={l.familyPanelContractsTask}
+            body={fString(contract.contTask)}
+          />
+          <Detail
+            icon="family_panel_contracts_item_note_icon"
+            label={l.familyPanelContractsNote}
+            body={fString(contract.contDesc)}
+          />
+          <Detail
+            icon="family_panel_contracts_item_reward_icon"
+            label={l.familyPanelContractsPrize}
+            body={fString(contract.contPrize)}
+            highlighted
+          />
         </div>
       ) : null}
       <div
@@ -122,21 +219,56 @@ function ContractCard({ state, contract }: { state: FamilyPanelState; contract: 
         style={{ position: 'absolute', left: 35, right: 35, bottom: 13, height: 76 }}
       >
         <HitArea />
-        <FamilyShape name={status === 0 ? 'family_panel_management_invite_window_bg_button' : 'family_panel_ads_delete_button_red'} />
-        <AutoText text={status === 0 ? l.familyPanelContractsStart : l.familyPanelContractsCancel} role="action" style={{ position: 'absolute', inset: '8px 20px' }} />
+        <FamilyShape
+          name={status === 0 ? 'family_panel_management_invite_window_bg_button' : 'family_panel_ads_delete_button_red'}
+        />
+        <AutoText
+          text={status === 0 ? l.familyPanelContractsStart : l.familyPanelContractsCancel}
+          role="action"
+          style={{ position: 'absolute', inset: '8px 20px' }}
+        />
       </div>
     </div>
   );
 }
 
-function Detail({ icon, label, body, highlighted = false }: { icon: string; label: string; body: string; highlighted?: boolean }) {
+function Detail({
+  icon,
+  label,
+  body,
+  highlighted = false,
+}: {
+  icon: string;
+  label: string;
+  body: string;
+  highlighted?: boolean;
+}) {
   return (
     <div>
       <div style={{ display: 'flex' }}>
-        <Pill icon={icon} text={label} fillColor={highlighted ? 'rgba(255,212,0,0.102)' : 'rgba(255,255,255,0.098)'} height={44} iconSize={24} role="detail" padX={14} gap={8} radius={12} />
+        <Pill
+          icon={icon}
+          text={label}
+          fillColor={highlighted ? 'rgba(255,212,0,0.102)' : 'rgba(255,255,255,0.098)'}
+          height={44}
+          iconSize={24}
+          role="detail"
+          padX={14}
+          gap={8}
+          radius={12}
+        />
       </div>
       <div style={{ height: 10 }} />
-      <ColoredText text={body} size={32} lineHeight={1.1} maxLines={1000} scale={false} width={635} height={Infinity} style={{ height: 'auto', width: 635 }} />
+      <ColoredText
+        text={body}
+        size={32}
+        lineHeight={1.1}
+        maxLines={1000}
+        scale={false}
+        width={635}
+        height={Infinity}
+        style={{ height: 'auto', width: 635 }}
+      />
     </div>
   );
 }
@@ -148,9 +280,24 @@ function Performers({ state }: { state: FamilyPanelState }) {
         const e = fMap(performer);
         return (
           <div key={i} style={{ ...panel, position: 'relative', flex: 'none', height: 112.91 }}>
-            <AutoText text={`${i + 1}. ${fString(e.playerName)}`} role="body" align="centerLeft" style={at(36, 34, 720, 44)} />
+            <AutoText
+              text={`${i + 1}. ${fString(e.playerName)}`}
+              role="body"
+              align="centerLeft"
+              style={at(36, 34, 720, 44)}
+            />
             <div style={{ position: 'absolute', top: 31, right: 25 }}>
-              <Pill icon="family_panel_rating_item_rating_icon" text={fString(e.completeCount)} fillColor="rgba(255,212,0,0.102)" height={50} iconSize={26} role="body" padX={14} gap={12} radius={6} />
+              <Pill
+                icon="family_panel_rating_item_rating_icon"
+                text={fString(e.completeCount)}
+                fillColor="rgba(255,212,0,0.102)"
+                height={50}
+                iconSize={26}
+                role="body"
+                padX={14}
+                gap={12}
+                radius={6}
+              />
             </div>
           </div>
         );

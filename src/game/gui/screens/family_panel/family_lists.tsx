@@ -4,7 +4,16 @@ import { CssPixelsPerUnit, fingerTarget, HitArea } from '../../../../core/widget
 import { InventorySprite } from '../../../core/widgets/inventory_sprite';
 import { useL10n } from '../../../../strings';
 import { fInt, fMap, formatTimestamp, fString, RatingSort } from './family_data';
-import { CAR_PICTURE_ID_BASE, carPicture, ratingFamilyName, ratingRows, timesWord, UPGRADE_ROW_TOPS, UPGRADES, WAREHOUSE_GOODS } from './family_pages_data';
+import {
+  CAR_PICTURE_ID_BASE,
+  carPicture,
+  ratingFamilyName,
+  ratingRows,
+  timesWord,
+  UPGRADE_ROW_TOPS,
+  UPGRADES,
+  WAREHOUSE_GOODS,
+} from './family_pages_data';
 import type { FamilyPanelState } from './family_state';
 import { at, AutoText, ColoredText, FamilyShape, Grid, Pill, TabCard, Tap, text, VectorAsset } from './family_widgets';
 
@@ -24,17 +33,55 @@ export function AdsPage({ state, p }: PageProps) {
   const finger = fingerTarget.preferred / useContext(CssPixelsPerUnit);
   return (
     <div data-testid="family-ads" style={at(0, 0, 1440, p)}>
-      <div style={{ ...at(0, 0, 1440, p - 137.7), overflowY: 'auto', scrollbarWidth: 'none', display: 'flex', flexDirection: 'column', gap: AD_PITCH - AD_HEIGHT }}>
+      <div
+        style={{
+          ...at(0, 0, 1440, p - 137.7),
+          overflowY: 'auto',
+          scrollbarWidth: 'none',
+          display: 'flex',
+          flexDirection: 'column',
+          gap: AD_PITCH - AD_HEIGHT,
+        }}
+      >
         {state.ads.map((ad, i) => {
           const a = fMap(ad);
           return (
-            <div key={`${fInt(a.adId)}-${i}`} data-testid={`family-ad-${fInt(a.adId)}`} style={{ ...panel, position: 'relative', flex: 'none', height: AD_HEIGHT }}>
-              <ColoredText text={fString(a.text)} size={28.8} lineHeight={1} scale={false} align="centerLeft" width={864} height={117.045} style={at(21.6, 0, 864, 117.045)} />
+            <div
+              key={`${fInt(a.adId)}-${i}`}
+              data-testid={`family-ad-${fInt(a.adId)}`}
+              style={{ ...panel, position: 'relative', flex: 'none', height: AD_HEIGHT }}
+            >
+              <ColoredText
+                text={fString(a.text)}
+                size={28.8}
+                lineHeight={1}
+                scale={false}
+                align="centerLeft"
+                width={864}
+                height={117.045}
+                style={at(21.6, 0, 864, 117.045)}
+              />
               <AutoText text={fString(a.author)} role="body" align="centerLeft" style={at(900, 24.27, 332.8, 28.8)} />
-              <AutoText text={formatTimestamp(fInt(a.date))} role="caption" align="centerLeft" color={GREY} style={at(900, 53.07, 332.8, 28.8)} />
-              <Tap testId={`family-ad-open-${fInt(a.adId)}`} onTap={() => state.openAd(ad)} style={at(1240, 18.5, 80, 80)}>
+              <AutoText
+                text={formatTimestamp(fInt(a.date))}
+                role="caption"
+                align="centerLeft"
+                color={GREY}
+                style={at(900, 53.07, 332.8, 28.8)}
+              />
+              <Tap
+                testId={`family-ad-open-${fInt(a.adId)}`}
+                onTap={() => state.openAd(ad)}
+                style={at(1240, 18.5, 80, 80)}
+              >
                 {/* The open icon takes the taps up to halfway to the delete icon, and a fingertip leftwards. */}
-                <HitArea scale={1} minWidth={finger} minHeight={AD_PITCH} offsetY={(AD_PITCH - AD_HEIGHT) / 2} offsetX={50 - finger / 2} />
+                <HitArea
+                  scale={1}
+                  minWidth={finger}
+                  minHeight={AD_PITCH}
+                  offsetY={(AD_PITCH - AD_HEIGHT) / 2}
+                  offsetX={50 - finger / 2}
+                />
                 <VectorAsset name="family_panel_ads_view" />
               </Tap>
               <Tap
@@ -43,7 +90,13 @@ export function AdsPage({ state, p }: PageProps) {
                 onTap={() => state.deleteAd(ad)}
                 style={{ position: 'absolute', top: 18.5, right: 20, width: 80, height: 80 }}
               >
-                <HitArea scale={1} minWidth={110} minHeight={AD_PITCH} offsetY={(AD_PITCH - AD_HEIGHT) / 2} offsetX={5} />
+                <HitArea
+                  scale={1}
+                  minWidth={110}
+                  minHeight={AD_PITCH}
+                  offsetY={(AD_PITCH - AD_HEIGHT) / 2}
+                  offsetX={5}
+                />
                 <VectorAsset name="family_panel_ads_delete" />
               </Tap>
             </div>
@@ -68,9 +121,22 @@ const LogRow = memo(function LogRow({ entry, top }: { entry: unknown; top: numbe
   const e = fMap(entry);
   return (
     <div data-testid="family-log" style={{ ...panel, ...at(0, top, 1440, LOG_ROW) }}>
-      <ColoredText text={fString(e.logTitle)} size={28.8} scale={false} width={850} height={82} style={at(25, 24, 850, 82)} />
+      <ColoredText
+        text={fString(e.logTitle)}
+        size={28.8}
+        scale={false}
+        width={850}
+        height={82}
+        style={at(25, 24, 850, 82)}
+      />
       <AutoText text={fString(e.playerName)} role="body" align="centerLeft" style={at(900, 28, 500, 32)} />
-      <AutoText text={formatTimestamp(fInt(e.date))} role="caption" align="centerLeft" color={GREY} style={at(900, 70, 500, 28)} />
+      <AutoText
+        text={formatTimestamp(fInt(e.date))}
+        role="caption"
+        align="centerLeft"
+        color={GREY}
+        style={at(900, 70, 500, 28)}
+      />
     </div>
   );
 });
@@ -88,7 +154,17 @@ export function LogsPage({ state, p }: PageProps) {
   for (let i = first; i < last; i++) shown.push(<LogRow key={i} entry={state.logs[i]} top={i * LOG_STEP} />);
   return (
     <div data-testid="family-logs" style={at(0, 0, 1440, p)}>
-      <Tap testId="family-log-filters" onTap={() => state.tapLogFilters()} style={{ ...at(0, 0, 1440, 45.9), boxSizing: 'border-box', borderRadius: 8, background: 'rgba(255,255,255,0.098)', border: '2px solid rgba(255,255,255,0.2)' }}>
+      <Tap
+        testId="family-log-filters"
+        onTap={() => state.tapLogFilters()}
+        style={{
+          ...at(0, 0, 1440, 45.9),
+          boxSizing: 'border-box',
+          borderRadius: 8,
+          background: 'rgba(255,255,255,0.098)',
+          border: '2px solid rgba(255,255,255,0.2)',
+        }}
+      >
         <HitArea offsetY={-12} />
         <AutoText text={l.familyPanelLogsFilters} role="body" style={{ position: 'absolute', inset: '4px 20px' }} />
       </Tap>
@@ -110,13 +186,46 @@ export function LogsPage({ state, p }: PageProps) {
 // ---------------------------------------------------------------- rating
 
 const RATING_CARDS = [
-  { sort: RatingSort.rating, left: 0, icon: 'family_panel_rating_sort_rating_icon', title: 'familyPanelRatingRatinga', caption: 'familyPanelRatingSort', id: 'rating' },
-  { sort: RatingSort.top, left: 484.2, icon: 'family_panel_rating_sort_top_icon', title: 'familyPanelRatingTop', caption: 'familyPanelRatingSort', id: 'top' },
-  { sort: RatingSort.history, left: 968.4, icon: 'family_panel_rating_sort_date_icon', title: 'familyPanelRatingHistory', caption: null, id: 'history' },
+  {
+    sort: RatingSort.rating,
+    left: 0,
+    icon: 'family_panel_rating_sort_rating_icon',
+    title: 'familyPanelRatingRatinga',
+    caption: 'familyPanelRatingSort',
+    id: 'rating',
+  },
+  {
+    sort: RatingSort.top,
+    left: 484.2,
+    icon: 'family_panel_rating_sort_top_icon',
+    title: 'familyPanelRatingTop',
+    caption: 'familyPanelRatingSort',
+    id: 'top',
+  },
+  {
+    sort: RatingSort.history,
+    left: 968.4,
+    icon: 'family_panel_rating_sort_date_icon',
+    title: 'familyPanelRatingHistory',
+    caption: null,
+    id: 'history',
+  },
 ] as const;
 
 function RatingBadge({ icon, value, fill }: { icon: string; value: string; fill: string }) {
-  return <Pill icon={icon} text={value} fillColor={fill} height={50} iconSize={26} role="body" padX={14} gap={12} radius={6} />;
+  return (
+    <Pill
+      icon={icon}
+      text={value}
+      fillColor={fill}
+      height={50}
+      iconSize={26}
+      role="body"
+      padX={14}
+      gap={12}
+      radius={6}
+    />
+  );
 }
 
 export function RatingPage({ state, p }: PageProps) {
@@ -143,14 +252,39 @@ export function RatingPage({ state, p }: PageProps) {
           titleHeight={36}
         />
       ))}
-      <div data-testid="family-rating-list" style={{ ...at(0, 174.42, 1440, p - 174.42), overflowY: 'auto', scrollbarWidth: 'none', display: 'flex', flexDirection: 'column', gap: 7 }}>
+      <div
+        data-testid="family-rating-list"
+        style={{
+          ...at(0, 174.42, 1440, p - 174.42),
+          overflowY: 'auto',
+          scrollbarWidth: 'none',
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 7,
+        }}
+      >
         {rows.map((row, i) =>
           row.kind === 'date' ? (
-            <div key={i} style={{ position: 'relative', flex: 'none', height: 54, boxSizing: 'border-box', background: 'rgba(255,255,255,0.1)', border: '1.5px solid rgba(255,255,255,0.2)', borderRadius: 6.72 }}>
+            <div
+              key={i}
+              style={{
+                position: 'relative',
+                flex: 'none',
+                height: 54,
+                boxSizing: 'border-box',
+                background: 'rgba(255,255,255,0.1)',
+                border: '1.5px solid rgba(255,255,255,0.2)',
+                borderRadius: 6.72,
+              }}
+            >
               <AutoText text={row.date} role="caption" align="centerLeft" style={at(28.8, 0.15 * 54, 720, 0.7 * 54)} />
             </div>
           ) : (
-            <div key={i} data-testid="family-rating-row" style={{ ...panel, position: 'relative', flex: 'none', height: 111.54 }}>
+            <div
+              key={i}
+              data-testid="family-rating-row"
+              style={{ ...panel, position: 'relative', flex: 'none', height: 111.54 }}
+            >
               <ColoredText
                 text={`${row.position}. ${ratingFamilyName(fString(row.family.familyName))}`}
                 size={28.8}
@@ -161,10 +295,33 @@ export function RatingPage({ state, p }: PageProps) {
                 height={83.5}
                 style={at(43.2, 14, 540, 83.5)}
               />
-              <div style={{ position: 'absolute', right: 14.4, top: (111.54 - 50) / 2, height: 50, display: 'flex', gap: 14.4 }}>
-                {!history ? <RatingBadge icon="family_panel_totem_totem_icon" value={`${fInt(row.family.totemLevel)} ${l.familyPanelRatingLevel}`} fill="rgba(42,255,245,0.098)" /> : null}
-                <RatingBadge icon="family_panel_rating_item_top_icon" value={`${fInt(row.family.topCount)} ${text(l, timesWord(fInt(row.family.topCount)))}`} fill="rgba(33,196,90,0.098)" />
-                <RatingBadge icon="family_panel_rating_item_rating_icon" value={fString(row.family.ratingCount)} fill="rgba(255,212,0,0.102)" />
+              <div
+                style={{
+                  position: 'absolute',
+                  right: 14.4,
+                  top: (111.54 - 50) / 2,
+                  height: 50,
+                  display: 'flex',
+                  gap: 14.4,
+                }}
+              >
+                {!history ? (
+                  <RatingBadge
+                    icon="family_panel_totem_totem_icon"
+                    value={`${fInt(row.family.totemLevel)} ${l.familyPanelRatingLevel}`}
+                    fill="rgba(42,255,245,0.098)"
+                  />
+                ) : null}
+                <RatingBadge
+                  icon="family_panel_rating_item_top_icon"
+                  value={`${fInt(row.family.topCount)} ${text(l, timesWord(fInt(row.family.topCount)))}`}
+                  fill="rgba(33,196,90,0.098)"
+                />
+                <RatingBadge
+                  icon="family_panel_rating_item_rating_icon"
+                  value={fString(row.family.ratingCount)}
+                  fill="rgba(255,212,0,0.102)"
+                />
               </div>
             </div>
           ),
@@ -176,11 +333,22 @@ export function RatingPage({ state, p }: PageProps) {
 
 // ---------------------------------------------------------------- autopark
 
-const CAR_SHAPE = 'M18.9 6c-.2-.6-.8-1-1.4-1h-11c-.7 0-1.2.4-1.4 1L3 12v8c0 .6.4 1 1 1h1c.6 0 1-.4 1-1v-1h12v1c0 .6.4 1 1 1h1c.6 0 1-.4 1-1v-8zM6.5 16a1.5 1.5 0 1 1 0-3 1.5 1.5 0 0 1 0 3zm11 0a1.5 1.5 0 1 1 0-3 1.5 1.5 0 0 1 0 3zM5 11l1.5-4.5h11L19 11z';
+const CAR_SHAPE =
+  'M18.9 6c-.2-.6-.8-1-1.4-1h-11c-.7 0-1.2.4-1.4 1L3 12v8c0 .6.4 1 1 1h1c.6 0 1-.4 1-1v-1h12v1c0 .6.4 1 1 1h1c.6 0 1-.4 1-1v-8zM6.5 16a1.5 1.5 0 1 1 0-3 1.5 1.5 0 0 1 0 3zm11 0a1.5 1.5 0 1 1 0-3 1.5 1.5 0 0 1 0 3zM5 11l1.5-4.5h11L19 11z';
 
 function CarPlaceholder() {
   return (
-    <div data-testid="family-car-placeholder" style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}>
+    <div
+      data-testid="family-car-placeholder"
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        pointerEvents: 'none',
+      }}
+    >
       <svg width={72} height={72} viewBox="0 0 24 24" aria-hidden="true">
         <path d={CAR_SHAPE} fill="rgba(255,255,255,0.12)" />
       </svg>
@@ -192,8 +360,25 @@ function CarPlaceholder() {
 export function FamilyCarSprite({ carId, sprite }: { carId: number; sprite: string }) {
   const picture = carPicture(sprite);
   if (picture.kind === 'none') return <CarPlaceholder />;
-  if (picture.kind === 'url') return <InventorySprite sprite={`url:${picture.url}`} requestId={carId + CAR_PICTURE_ID_BASE} size={512} waitForUrl={false} waitForFailedUrl={false} />;
-  return <InventorySprite sprite={sprite} requestId={carId + CAR_PICTURE_ID_BASE} size={512} waitForRender waitingNode={<CarPlaceholder />} />;
+  if (picture.kind === 'url')
+    return (
+      <InventorySprite
+        sprite={`url:${picture.url}`}
+        requestId={carId + CAR_PICTURE_ID_BASE}
+        size={512}
+        waitForUrl={false}
+        waitForFailedUrl={false}
+      />
+    );
+  return (
+    <InventorySprite
+      sprite={sprite}
+      requestId={carId + CAR_PICTURE_ID_BASE}
+      size={512}
+      waitForRender
+      waitingNode={<CarPlaceholder />}
+    />
+  );
 }
 
 export function AutoparkPage({ state, p }: PageProps) {
@@ -206,9 +391,30 @@ export function AutoparkPage({ state, p }: PageProps) {
         const loaded = c.isLoaded === true;
         const number = fString(c.number);
         return (
-          <Tap key={id} testId={`family-car-${id}`} onTap={() => state.tapCar(car)} style={{ ...panel, position: 'relative' }}>
-            <AutoText text={fString(c.carName)} role="title" align="centerLeft" style={{ position: 'absolute', left: 28.8, top: 22, right: 169.25, height: 40 }} />
-            <div style={{ position: 'absolute', left: 28.8, top: 90, right: 164.4, height: 42, display: 'flex', gap: 14.4, overflow: 'hidden' }}>
+          <Tap
+            key={id}
+            testId={`family-car-${id}`}
+            onTap={() => state.tapCar(car)}
+            style={{ ...panel, position: 'relative' }}
+          >
+            <AutoText
+              text={fString(c.carName)}
+              role="title"
+              align="centerLeft"
+              style={{ position: 'absolute', left: 28.8, top: 22, right: 169.25, height: 40 }}
+            />
+            <div
+              style={{
+                position: 'absolute',
+                left: 28.8,
+                top: 90,
+                right: 164.4,
+                height: 42,
+                display: 'flex',
+                gap: 14.4,
+                overflow: 'hidden',
+              }}
+            >
               <Pill
                 icon={loaded ? 'family_panel_autopark_load' : 'family_panel_autopark_unload'}
                 text={loaded ? l.familyPanelAutoparkLoaded : l.familyPanelAutoparkUnloaded}
@@ -220,7 +426,19 @@ export function AutoparkPage({ state, p }: PageProps) {
                 gap={8}
                 radius={10}
               />
-              {number !== '' ? <Pill icon={null} text={number} fillColor="rgba(255,255,255,0.1)" height={42} iconSize={0} role="body" padX={14} gap={0} radius={10} /> : null}
+              {number !== '' ? (
+                <Pill
+                  icon={null}
+                  text={number}
+                  fillColor="rgba(255,255,255,0.1)"
+                  height={42}
+                  iconSize={0}
+                  role="body"
+                  padX={14}
+                  gap={0}
+                  radius={10}
+                />
+              ) : null}
             </div>
             <div style={{ position: 'absolute', top: 7.8, right: 14.4, width: 140.45, height: 140.45 }}>
               <FamilyCarSprite carId={id} sprite={fString(c.sprite)} />
@@ -235,7 +453,15 @@ export function AutoparkPage({ state, p }: PageProps) {
 // ---------------------------------------------------------------- warehouse
 
 /** The row of nine goods tiles; in the settings it shows and sets the settings' choice. */
-export function WarehouseSelector({ state, settings, style }: { state: FamilyPanelState; settings: boolean; style: CSSProperties }) {
+export function WarehouseSelector({
+  state,
+  settings,
+  style,
+}: {
+  state: FamilyPanelState;
+  settings: boolean;
+  style: CSSProperties;
+}) {
   const l = useL10n();
   const chosen = settings ? state.warehouseSettingsItem : state.warehouseItem;
   return (
@@ -245,7 +471,12 @@ export function WarehouseSelector({ state, settings, style }: { state: FamilyPan
           key={g.key}
           testId={`family-goods-${g.key}`}
           onTap={() => state.chooseWarehouseItem(g.key, settings)}
-          style={{ ...at(i * 0.125 * 1287.36, 0, 152.64, 140.79), borderRadius: 20.16, background: g.key === chosen ? 'rgba(255,255,255,0.2)' : 'rgba(255,255,255,0.098)', opacity: state.warehouseAccess[g.key] === false ? 0.4 : 1 }}
+          style={{
+            ...at(i * 0.125 * 1287.36, 0, 152.64, 140.79),
+            borderRadius: 20.16,
+            background: g.key === chosen ? 'rgba(255,255,255,0.2)' : 'rgba(255,255,255,0.098)',
+            opacity: state.warehouseAccess[g.key] === false ? 0.4 : 1,
+          }}
         >
           <div data-chosen={g.key === chosen ? '' : undefined} style={at(48.87, 16.9, 54.9, 54.9)}>
             <VectorAsset name={g.icon} />
@@ -257,10 +488,36 @@ export function WarehouseSelector({ state, settings, style }: { state: FamilyPan
   );
 }
 
-function ActionCard({ title, caption, onTap, left, icon, status, testId }: { title: string; caption: string; onTap: (() => void) | null; left: number; icon?: string; status?: { open: boolean; text: string }; testId: string }) {
+function ActionCard({
+  title,
+  caption,
+  onTap,
+  left,
+  icon,
+  status,
+  testId,
+}: {
+  title: string;
+  caption: string;
+  onTap: (() => void) | null;
+  left: number;
+  icon?: string;
+  status?: { open: boolean; text: string };
+  testId: string;
+}) {
   return (
-    <Tap testId={testId} onTap={onTap ?? undefined} style={{ ...panel, ...at(left, 211.14, 471.6, 119.34), opacity: onTap ? 1 : 0.4 }}>
-      <AutoText text={caption} role="caption" align="centerLeft" color="rgba(255,255,255,0.5)" style={at(23.58, 24.8, 212.22, 23.87)} />
+    <Tap
+      testId={testId}
+      onTap={onTap ?? undefined}
+      style={{ ...panel, ...at(left, 211.14, 471.6, 119.34), opacity: onTap ? 1 : 0.4 }}
+    >
+      <AutoText
+        text={caption}
+        role="caption"
+        align="centerLeft"
+        color="rgba(255,255,255,0.5)"
+        style={at(23.58, 24.8, 212.22, 23.87)}
+      />
       <AutoText text={title} role="title" align="centerLeft" style={at(23.58, 57.1, 300, 35.8)} />
       {icon ? (
         <div style={{ position: 'absolute', top: 29.84, right: 23.58, width: 59.67, height: 59.67 }}>
@@ -293,7 +550,12 @@ export function WarehousePage({ state }: { state: FamilyPanelState }) {
     <div data-testid="family-warehouse" style={at(0, 0, 1440, 340)}>
       <div style={at(0, 0, 1440, 45.9)}>
         <FamilyShape name="family_panel_top_selected_info_bg" />
-        <AutoText text={l.familyPanelWarehouseDesc} role="body" align="centerLeft" style={at(10.8, 9.18, 1418.4, 27.54)} />
+        <AutoText
+          text={l.familyPanelWarehouseDesc}
+          role="body"
+          align="centerLeft"
+          style={at(10.8, 9.18, 1418.4, 27.54)}
+        />
       </div>
       <WarehouseSelector state={state} settings={false} style={at(0, 55.08, 1440, 140.79)} />
       <ActionCard
@@ -302,10 +564,27 @@ export function WarehousePage({ state }: { state: FamilyPanelState }) {
         title={state.warehouseOpen ? l.familyPanelWarehouseClose : l.familyPanelWarehouseOpen}
         onTap={() => state.toggleWarehouse()}
         left={0}
-        status={{ open: state.warehouseOpen, text: state.warehouseOpen ? l.familyPanelWarehouseOpened : l.familyPanelWarehouseClosed }}
+        status={{
+          open: state.warehouseOpen,
+          text: state.warehouseOpen ? l.familyPanelWarehouseOpened : l.familyPanelWarehouseClosed,
+        }}
       />
-      <ActionCard testId="family-warehouse-take" caption={l.familyPanelManagementClickHereTo} title={l.familyPanelWarehouseGet} icon="family_panel_warehouse_get_icon" onTap={chosen ? () => state.moveWarehouseGoods(1) : null} left={484.2} />
-      <ActionCard testId="family-warehouse-put" caption={l.familyPanelManagementClickHereTo} title={l.familyPanelWarehousePut} icon="family_panel_warehouse_put_icon" onTap={chosen ? () => state.moveWarehouseGoods(2) : null} left={968.4} />
+      <ActionCard
+        testId="family-warehouse-take"
+        caption={l.familyPanelManagementClickHereTo}
+        title={l.familyPanelWarehouseGet}
+        icon="family_panel_warehouse_get_icon"
+        onTap={chosen ? () => state.moveWarehouseGoods(1) : null}
+        left={484.2}
+      />
+      <ActionCard
+        testId="family-warehouse-put"
+        caption={l.familyPanelManagementClickHereTo}
+        title={l.familyPanelWarehousePut}
+        icon="family_panel_warehouse_put_icon"
+        onTap={chosen ? () => state.moveWarehouseGoods(2) : null}
+        left={968.4}
+      />
     </div>
   );
 }
@@ -317,8 +596,19 @@ export function UpgradesPage({ state }: { state: FamilyPanelState }) {
   return (
     <div data-testid="family-upgrades" style={at(0, 0, 1440, 620)}>
       {UPGRADES.map((u, i) => (
-        <Tap key={u.type} testId={`family-upgrade-${u.type}`} onTap={() => state.upgrade(u.type)} style={{ ...panel, ...at(i % 2 === 0 ? 0 : 725.76, UPGRADE_ROW_TOPS[Math.floor(i / 2)], 714.24, 140.79) }}>
-          <AutoText text={l.familyPanelUpgradesClickToUpgrade} role="caption" align="centerLeft" color="rgba(255,255,255,0.5)" style={at(38.57, 31.54, 499.97, 28.16)} />
+        <Tap
+          key={u.type}
+          testId={`family-upgrade-${u.type}`}
+          onTap={() => state.upgrade(u.type)}
+          style={{ ...panel, ...at(i % 2 === 0 ? 0 : 725.76, UPGRADE_ROW_TOPS[Math.floor(i / 2)], 714.24, 140.79) }}
+        >
+          <AutoText
+            text={l.familyPanelUpgradesClickToUpgrade}
+            role="caption"
+            align="centerLeft"
+            color="rgba(255,255,255,0.5)"
+            style={at(38.57, 31.54, 499.97, 28.16)}
+          />
           <AutoText text={text(l, u.title)} role="title" align="centerLeft" style={at(38.57, 64.06, 499.97, 42.24)} />
           <div style={{ position: 'absolute', top: 35.2, right: 32.19, width: 70.4, height: 70.4 }}>
             <VectorAsset name={u.icon} />

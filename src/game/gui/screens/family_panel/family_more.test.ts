@@ -2,7 +2,16 @@ import { describe, expect, it } from 'vitest';
 import { familyPanels } from './family_test_support';
 import { oneLineText } from './family_widgets';
 import { ContractsPage, FamilyPage, SettingsPage, TotemPage } from './family_data';
-import { blendArgb, contractDescriptionHeight, contractExpandedHeight, memberRight, overshoot, placeContracts, switchMarker, totemBox } from './family_pages_data';
+import {
+  blendArgb,
+  contractDescriptionHeight,
+  contractExpandedHeight,
+  memberRight,
+  overshoot,
+  placeContracts,
+  switchMarker,
+  totemBox,
+} from './family_pages_data';
 
 const panel = familyPanels();
 
@@ -15,13 +24,18 @@ describe('family contracts page', () => {
     const three = [{ contId: 1 }, { contId: 2 }, { contId: 3 }];
     expect(placeContracts(three, null, measure).map(ids)).toEqual([[1, 3], [2]]);
     const done = [{ contId: 1, contStatus: 2 }, { contId: 2, contStatus: 2 }, { contId: 3 }, { contId: 4 }];
-    expect(placeContracts(done, null, measure).map(ids)).toEqual([[1, 3], [2, 4]]);
+    expect(placeContracts(done, null, measure).map(ids)).toEqual([
+      [1, 3],
+      [2, 4],
+    ]);
     expect(placeContracts([{ contId: 1 }, { contId: 2 }, { contId: 3 }], 1, measure).map(ids)).toEqual([[1], [2, 3]]);
     expect(placeContracts(['x'], null, measure).map(ids)).toEqual([['-'], []]);
   });
 
   it('estimates an expanded card from its three texts without their colour marks', () => {
-    expect(contractExpandedHeight({ contTask: '', contDesc: '{FF0000}', contPrize: '{00FF00}{0000FF}' }, measure)).toBe(473);
+    expect(contractExpandedHeight({ contTask: '', contDesc: '{FF0000}', contPrize: '{00FF00}{0000FF}' }, measure)).toBe(
+      473,
+    );
     // 63 characters fit one 635-unit line; a longer text wraps at a word.
     expect(contractDescriptionHeight('{FF0000}short', measure)).toBeCloseTo(35.2, 5);
     expect(contractDescriptionHeight(`${'word '.repeat(20)}end`, measure)).toBeCloseTo(70.4, 5);
@@ -133,13 +147,34 @@ describe('family settings', () => {
     h.state.warehouseRightAction({ accId: 5 }, 1);
     h.state.selectPage(FamilyPage.info);
     h.state.selectPage(FamilyPage.settings);
-    expect(h.state).toMatchObject({ settingsPage: SettingsPage.warehouse, warehouseSettingsItem: 'JACKS', warehouseSearch: '  Ann ' });
-    expect(sent()).toEqual(['6:', '12:{"rankLevel":0}', '7:', '13:{"carId":3}', '9:', '10:{"colorId":4}', '10:{"colorId":4}', '8:', '8:{"query":"Ann"}', '11:{"accId":5,"type":1,"key":8}', '5:']);
+    expect(h.state).toMatchObject({
+      settingsPage: SettingsPage.warehouse,
+      warehouseSettingsItem: 'JACKS',
+      warehouseSearch: '  Ann ',
+    });
+    expect(sent()).toEqual([
+      '6:',
+      '12:{"rankLevel":0}',
+      '7:',
+      '13:{"carId":3}',
+      '9:',
+      '10:{"colorId":4}',
+      '10:{"colorId":4}',
+      '8:',
+      '8:{"query":"Ann"}',
+      '11:{"accId":5,"type":1,"key":8}',
+      '5:',
+    ]);
   });
 
   it('a member has a right from a value of 1 up', () => {
     expect(memberRight({ access: { MONEY: 1500 } }, 'MONEY')).toBe(1500);
-    expect([memberRight({ access: { MONEY: 0 } }, 'MONEY'), memberRight({ access: { MONEY: 'x' } }, 'MONEY'), memberRight({}, 'GUN'), memberRight('x', 'GUN')]).toEqual([null, null, null, null]);
+    expect([
+      memberRight({ access: { MONEY: 0 } }, 'MONEY'),
+      memberRight({ access: { MONEY: 'x' } }, 'MONEY'),
+      memberRight({}, 'GUN'),
+      memberRight('x', 'GUN'),
+    ]).toEqual([null, null, null, null]);
   });
 });
 

@@ -1,7 +1,17 @@
 import { describe, expect, it } from 'vitest';
 import { familyPanels } from './family_test_support';
 import { FamilyPage, ManagementPage, RatingSort } from './family_data';
-import { carPicture, filterByNickname, infoRows, pairProgress, pairText, ratingFamilyName, ratingRows, timesWord, wrappedLines } from './family_pages_data';
+import {
+  carPicture,
+  filterByNickname,
+  infoRows,
+  pairProgress,
+  pairText,
+  ratingFamilyName,
+  ratingRows,
+  timesWord,
+  wrappedLines,
+} from './family_pages_data';
 import { coloredTextSize } from './family_widgets';
 import { EntitySnapType } from '../../../../core/native/entity_snap_bridge';
 
@@ -13,7 +23,9 @@ describe('family info page', () => {
     expect([full.card, full.gap]).toEqual([140.79, 10.8]);
     const small = infoRows(800);
     expect(small.card).toBeCloseTo(123.83, 2);
-    expect([0, 1, 2, 3, 4, 5].map((r) => Number(small.top(r).toFixed(2)))).toEqual([9.5, 142.83, 276.17, 409.5, 542.83, 676.17]);
+    expect([0, 1, 2, 3, 4, 5].map((r) => Number(small.top(r).toFixed(2)))).toEqual([
+      9.5, 142.83, 276.17, 409.5, 542.83, 676.17,
+    ]);
   });
 
   it.each([
@@ -31,7 +43,12 @@ describe('family info page', () => {
   it('tapping a card names its item; the composition, materials and ammo cards send their own types', async () => {
     const { h, sent } = await panel();
     for (const type of ['UPGRADE_COMPOSITION', 'MATS', 'BULLETS', 'AUTOPARK']) h.state.tapInfoCard(type);
-    expect(sent()).toEqual(['35:{"type":"UPGRADE_COMPOSITION"}', '35:{"type":"MATS"}', '35:{"type":"BULLETS"}', '35:{"type":"AUTOPARK"}']);
+    expect(sent()).toEqual([
+      '35:{"type":"UPGRADE_COMPOSITION"}',
+      '35:{"type":"MATS"}',
+      '35:{"type":"BULLETS"}',
+      '35:{"type":"AUTOPARK"}',
+    ]);
   });
 });
 
@@ -83,12 +100,29 @@ describe('family management page', () => {
 
 describe('family rating, logs, ads, autopark, warehouse and upgrades', () => {
   it('sorts families by the view, highest first, with their places; history newest first with date rows', () => {
-    const families = [{ familyName: 'a', ratingCount: 5, topCount: 9 }, { familyName: 'b', ratingCount: '10', topCount: 1 }, 'x'];
-    const places = (sort: RatingSort) => ratingRows(sort, families, []).map((r) => (r.kind === 'family' ? `${r.position}${String(r.family.familyName ?? '-')}` : r.date));
+    const families = [
+      { familyName: 'a', ratingCount: 5, topCount: 9 },
+      { familyName: 'b', ratingCount: '10', topCount: 1 },
+      'x',
+    ];
+    const places = (sort: RatingSort) =>
+      ratingRows(sort, families, []).map((r) =>
+        r.kind === 'family' ? `${r.position}${String(r.family.familyName ?? '-')}` : r.date,
+      );
     expect(places(RatingSort.rating)).toEqual(['1b', '2a', '3-']);
     expect(places(RatingSort.top)).toEqual(['1a', '2b', '3-']);
-    const history = ratingRows(RatingSort.history, [], [{ date: 0, top: [{ familyName: 'old' }] }, { date: 86_400 * 400, top: [{ familyName: 'x' }, { familyName: 'y' }] }, { date: 5, top: 'no' }]);
-    expect(history.map((r) => (r.kind === 'date' ? `date:${r.date.length}` : `${r.position}${String(r.family.familyName)}`))).toEqual(['date:10', '1x', '2y', 'date:10', 'date:0', '1old']);
+    const history = ratingRows(
+      RatingSort.history,
+      [],
+      [
+        { date: 0, top: [{ familyName: 'old' }] },
+        { date: 86_400 * 400, top: [{ familyName: 'x' }, { familyName: 'y' }] },
+        { date: 5, top: 'no' },
+      ],
+    );
+    expect(
+      history.map((r) => (r.kind === 'date' ? `date:${r.date.length}` : `${r.position}${String(r.family.familyName)}`)),
+    ).toEqual(['date:10', '1x', '2y', 'date:10', 'date:0', '1old']);
     expect(ratingFamilyName(' 3. Wolves')).toBe('Wolves');
     expect(ratingFamilyName('Wolves 3.')).toBe('Wolves 3.');
   });
@@ -136,13 +170,23 @@ describe('family rating, logs, ads, autopark, warehouse and upgrades', () => {
     if (picture.kind === 'snap') expect(picture.spec).toMatchObject(spec);
   });
 
-  it.each(['veh_400_0_0_0_0_0', 'car_400_0_0_0_0_0_0', 'veh_x_0_0_0_0_0_0', 'veh_4_0_0_0_0_0_0_red', 'plate_1_a_b_c_d_e_f', ''])('the car picture %j shows the placeholder', (sprite) => {
+  it.each([
+    'veh_400_0_0_0_0_0',
+    'car_400_0_0_0_0_0_0',
+    'veh_x_0_0_0_0_0_0',
+    'veh_4_0_0_0_0_0_0_red',
+    'plate_1_a_b_c_d_e_f',
+    '',
+  ])('the car picture %j shows the placeholder', (sprite) => {
     expect(carPicture(sprite).kind).toBe('none');
   });
 
   it('a web car picture is the address after the prefix', () => {
     expect(carPicture('url:https://cdn.example/car.png')).toEqual({ kind: 'none' });
-    expect(carPicture('url:  https://cdn.example/car.png ')).toEqual({ kind: 'url', url: 'https://cdn.example/car.png' });
+    expect(carPicture('url:  https://cdn.example/car.png ')).toEqual({
+      kind: 'url',
+      url: 'https://cdn.example/car.png',
+    });
   });
 
   it('cars, warehouse goods (only once chosen) and upgrades go to the game', async () => {
@@ -158,7 +202,15 @@ describe('family rating, logs, ads, autopark, warehouse and upgrades', () => {
     expect(h.state).toMatchObject({ warehouseItem: 'GUN', warehouseSettingsItem: 'JACKS' });
     h.state.upgrade('CARS');
     h.state.upgrade('CARS');
-    expect(sent()).toEqual(['21:{"carId":4}', '19:{"type":0}', '19:{"type":0}', '19:{"type":1,"item":"GUN"}', '19:{"type":2,"item":"GUN"}', '22:{"type":"CARS"}', '22:{"type":"CARS"}']);
+    expect(sent()).toEqual([
+      '21:{"carId":4}',
+      '19:{"type":0}',
+      '19:{"type":0}',
+      '19:{"type":1,"item":"GUN"}',
+      '19:{"type":2,"item":"GUN"}',
+      '22:{"type":"CARS"}',
+      '22:{"type":"CARS"}',
+    ]);
   });
 });
 
@@ -171,11 +223,15 @@ describe('fitting a long text', () => {
       chars += t.length;
       return t.length * 6;
     };
-    return { measure, get calls() {
-      return calls;
-    }, get chars() {
-      return chars;
-    } };
+    return {
+      measure,
+      get calls() {
+        return calls;
+      },
+      get chars() {
+        return chars;
+      },
+    };
   };
 
   it.each([

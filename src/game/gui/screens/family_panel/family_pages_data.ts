@@ -1,7 +1,18 @@
 // The rules of the family panel's pages that do not draw: card tables, filters, sorts, the
 // contracts' column placement, the totem's geometry and the pictures of the autopark.
 import { parseSnapSpec, type SnapSpec } from '../../../core/widgets/sprite_spec';
-import { atInt, dotNumber, fInt, fList, fMap, fString, formatDate, RatingSort, stripColorMarks, type JsonObject } from './family_data';
+import {
+  atInt,
+  dotNumber,
+  fInt,
+  fList,
+  fMap,
+  fString,
+  formatDate,
+  RatingSort,
+  stripColorMarks,
+  type JsonObject,
+} from './family_data';
 
 // ---------------------------------------------------------------- info
 
@@ -71,7 +82,9 @@ export const MemberAction = { invite: 0, mute: 1, kick: 2, blacklist: 3, blackli
 
 // ---------------------------------------------------------------- rating
 
-export type RatingRow = { readonly kind: 'date'; readonly date: string } | { readonly kind: 'family'; readonly family: JsonObject; readonly position: number };
+export type RatingRow =
+  | { readonly kind: 'date'; readonly date: string }
+  | { readonly kind: 'family'; readonly family: JsonObject; readonly position: number };
 
 /** The rows of a rating view: families by count, or each period's date and its top families. */
 export function ratingRows(sort: RatingSort, families: readonly unknown[], history: readonly unknown[]): RatingRow[] {
@@ -111,7 +124,14 @@ export type MeasureWidth = (text: string, font: string) => number | null;
 export const CONTRACT_FONT = (size: number) => `600 ${size}px 'Manrope Variable', sans-serif`;
 
 /** Lines of a text wrapped at `width` (words kept whole where they fit; explicit breaks kept). */
-export function wrappedLines(text: string, font: string, width: number, measure: MeasureWidth, size: number, limit = Infinity): number {
+export function wrappedLines(
+  text: string,
+  font: string,
+  width: number,
+  measure: MeasureWidth,
+  size: number,
+  limit = Infinity,
+): number {
   let lines = 0;
   const estimate = (t: string) => t.length * size * 0.55;
   const w = (t: string) => measure(t, font) ?? estimate(t);
@@ -174,14 +194,19 @@ export function contractExpandedHeight(contract: JsonObject, measure: MeasureWid
 }
 
 /** The two columns of contract cards, balanced by estimated heights (ties to the left). */
-export function placeContracts(contracts: readonly unknown[], expandedId: number | null, measure: MeasureWidth): [JsonObject[], JsonObject[]] {
+export function placeContracts(
+  contracts: readonly unknown[],
+  expandedId: number | null,
+  measure: MeasureWidth,
+): [JsonObject[], JsonObject[]] {
   const left: JsonObject[] = [];
   const right: JsonObject[] = [];
   let hl = 0;
   let hr = 0;
   for (const item of contracts) {
     const c = fMap(item);
-    const estimate = fInt(c.contStatus) === 2 ? 130 : fInt(c.contId) === expandedId ? contractExpandedHeight(c, measure) : 250;
+    const estimate =
+      fInt(c.contStatus) === 2 ? 130 : fInt(c.contId) === expandedId ? contractExpandedHeight(c, measure) : 250;
     if (hl <= hr) {
       left.push(c);
       hl += estimate + 10;
@@ -287,9 +312,10 @@ export const UPGRADE_ROW_TOPS = [12.24, 165.267, 318.298, 471.329];
 
 /** The 33 family colours (0xAARRGGBB). */
 export const FAMILY_COLORS: readonly number[] = [
-  0xffffffff, 0xff089401, 0xff56fb4e, 0xff49e789, 0xff2a9170, 0xff9ed201, 0xff279b1e, 0xff51964d, 0xffff0606, 0xfff68f67, 0xfff45000,
-  0xffbe8a01, 0xffb30000, 0xff954f4f, 0xffe7961d, 0xffe6284e, 0xffff00ef, 0xff110ce7, 0xff0cd7e7, 0xff139bec, 0xff2c9197, 0xff114d71,
-  0xff7700ff, 0xffb313e7, 0xff758c9d, 0xffffde24, 0xffffee8a, 0xffddb201, 0xffdda701, 0xffb0b000, 0xff868484, 0xffb8b6b6, 0xff333333,
+  0xffffffff, 0xff089401, 0xff56fb4e, 0xff49e789, 0xff2a9170, 0xff9ed201, 0xff279b1e, 0xff51964d, 0xffff0606,
+  0xfff68f67, 0xfff45000, 0xffbe8a01, 0xffb30000, 0xff954f4f, 0xffe7961d, 0xffe6284e, 0xffff00ef, 0xff110ce7,
+  0xff0cd7e7, 0xff139bec, 0xff2c9197, 0xff114d71, 0xff7700ff, 0xffb313e7, 0xff758c9d, 0xffffde24, 0xffffee8a,
+  0xffddb201, 0xffdda701, 0xffb0b000, 0xff868484, 0xffb8b6b6, 0xff333333,
 ];
 
 /** A CSS colour of a 0xAARRGGBB number. */
@@ -308,7 +334,10 @@ export function memberRight(member: unknown, key: string): number | null {
 /** Rendered car pictures of the panel take the car id plus this. */
 export const CAR_PICTURE_ID_BASE = 260000;
 
-export type CarPicture = { readonly kind: 'url'; readonly url: string } | { readonly kind: 'snap'; readonly spec: SnapSpec } | { readonly kind: 'none' };
+export type CarPicture =
+  | { readonly kind: 'url'; readonly url: string }
+  | { readonly kind: 'snap'; readonly spec: SnapSpec }
+  | { readonly kind: 'none' };
 
 /** How a car is drawn: a web picture after "url: ", a rendering of a spec, or the placeholder. */
 export function carPicture(sprite: string): CarPicture {

@@ -1,7 +1,20 @@
 import { describe, expect, it } from 'vitest';
 import type { FamilyPanelState } from './family_state';
 import { familyPanels } from './family_test_support';
-import { canvasHeight, dotNumber, familyColorRuns, FamilyPage, formatDate, formatTimestamp, mergeCars, mergeContracts, ratingSortName, RatingSort, SettingsPage, totemTextScale } from './family_data';
+import {
+  canvasHeight,
+  dotNumber,
+  familyColorRuns,
+  FamilyPage,
+  formatDate,
+  formatTimestamp,
+  mergeCars,
+  mergeContracts,
+  ratingSortName,
+  RatingSort,
+  SettingsPage,
+  totemTextScale,
+} from './family_data';
 
 const panel = familyPanels();
 
@@ -35,7 +48,13 @@ describe('family panel packets and state', () => {
     ['ads not a list', 1, { ads: 5 }, (s: FamilyPanelState) => s.ads, []],
     ['info from an empty text', 5, '', (s: FamilyPanelState) => s.info, {}],
     ['members from an object', 14, { a: 1 }, (s: FamilyPanelState) => s.members, []],
-    ['warehouse open only for true', 18, { isOpen: 1, access: [1] }, (s: FamilyPanelState) => [s.warehouseOpen, s.warehouseAccess], [false, {}]],
+    [
+      'warehouse open only for true',
+      18,
+      { isOpen: 1, access: [1] },
+      (s: FamilyPanelState) => [s.warehouseOpen, s.warehouseAccess],
+      [false, {}],
+    ],
     ['active colour from a text', 9, { activeColor: '7' }, (s: FamilyPanelState) => s.activeColorId, 7],
   ])('reads %s leniently', async (_name, id, data, read, expected) => {
     const { h } = await panel();
@@ -66,18 +85,47 @@ describe('family panel packets and state', () => {
 
   it('merges contracts with completed ones last and changes one status', async () => {
     const { h } = await panel();
-    h.send(25, [{ contId: 1, contStatus: 2 }, { contId: 2, contStatus: 0 }]);
+    h.send(25, [
+      { contId: 1, contStatus: 2 },
+      { contId: 2, contStatus: 0 },
+    ]);
     expect(h.state.contracts.map((c) => (c as { contId: number }).contId)).toEqual([2, 1]);
     h.send(26, { contId: 9, contStatus: 2 });
     expect(h.state.contracts.map((c) => (c as { contId: number }).contId)).toEqual([2, 1]);
     h.send(26, { contId: '2', contStatus: 2 });
-    expect(h.state.contracts).toEqual([{ contId: 2, contStatus: 2 }, { contId: 1, contStatus: 2 }]);
-    expect(mergeContracts([{ contId: 1, contStatus: 0, contName: 'a' }], [{ contId: 1, contStatus: 1 }, 'x'])).toEqual([{ contId: 1, contStatus: 1 }, {}]);
+    expect(h.state.contracts).toEqual([
+      { contId: 2, contStatus: 2 },
+      { contId: 1, contStatus: 2 },
+    ]);
+    expect(mergeContracts([{ contId: 1, contStatus: 0, contName: 'a' }], [{ contId: 1, contStatus: 1 }, 'x'])).toEqual([
+      { contId: 1, contStatus: 1 },
+      {},
+    ]);
   });
 
   it('merges cars: a picture text adds or replaces, an empty one removes, in one packet too', () => {
-    expect(mergeCars([], [{ carId: 3, sprite: 'veh_1' }, { carId: 3, sprite: '' }])).toEqual([]);
-    expect(mergeCars([{ carId: 1, sprite: 'a' }, { carId: 2, sprite: 'b' }], [{ carId: 1, sprite: '' }, { carId: 2, sprite: 'c' }, { carId: 5, sprite: 'd' }])).toEqual([
+    expect(
+      mergeCars(
+        [],
+        [
+          { carId: 3, sprite: 'veh_1' },
+          { carId: 3, sprite: '' },
+        ],
+      ),
+    ).toEqual([]);
+    expect(
+      mergeCars(
+        [
+          { carId: 1, sprite: 'a' },
+          { carId: 2, sprite: 'b' },
+        ],
+        [
+          { carId: 1, sprite: '' },
+          { carId: 2, sprite: 'c' },
+          { carId: 5, sprite: 'd' },
+        ],
+      ),
+    ).toEqual([
       { carId: 2, sprite: 'c' },
       { carId: 5, sprite: 'd' },
     ]);
@@ -106,7 +154,19 @@ describe('family panel frame', () => {
   it('selects pages with their requests; the page shown and the silent pages send nothing', async () => {
     const { h, sent } = await panel();
     const before = sent().length;
-    const order = [FamilyPage.info, FamilyPage.ads, FamilyPage.settings, FamilyPage.management, FamilyPage.warehouse, FamilyPage.autopark, FamilyPage.upgrades, FamilyPage.rating, FamilyPage.contracts, FamilyPage.logs, FamilyPage.leave];
+    const order = [
+      FamilyPage.info,
+      FamilyPage.ads,
+      FamilyPage.settings,
+      FamilyPage.management,
+      FamilyPage.warehouse,
+      FamilyPage.autopark,
+      FamilyPage.upgrades,
+      FamilyPage.rating,
+      FamilyPage.contracts,
+      FamilyPage.logs,
+      FamilyPage.leave,
+    ];
     for (const page of order) h.state.selectPage(page);
     expect(sent().slice(before)).toEqual(['1:', '14:', '18:', '20:', '23:', '25:', '28:', '34:']);
   });
@@ -177,11 +237,18 @@ describe('family panel helpers', () => {
   });
 
   it('formats numbers, dates and the canvas', () => {
-    expect([dotNumber(1234567), dotNumber(0), dotNumber(-1500), dotNumber(999)]).toEqual(['1.234.567', '0', '-1.500', '999']);
+    expect([dotNumber(1234567), dotNumber(0), dotNumber(-1500), dotNumber(999)]).toEqual([
+      '1.234.567',
+      '0',
+      '-1.500',
+      '999',
+    ]);
     expect(formatTimestamp(0)).toBe('');
     const local = new Date(1000);
     const two = (n: number) => String(n).padStart(2, '0');
-    expect(formatTimestamp(1)).toBe(`${two(local.getHours())}:${two(local.getMinutes())} ${two(local.getDate())}.${two(local.getMonth() + 1)}.${local.getFullYear()}`);
+    expect(formatTimestamp(1)).toBe(
+      `${two(local.getHours())}:${two(local.getMinutes())} ${two(local.getDate())}.${two(local.getMonth() + 1)}.${local.getFullYear()}`,
+    );
     expect(formatDate(-5)).toBe('');
     expect([canvasHeight(2400, 1080), canvasHeight(1600, 1000)]).toEqual([1080, 1500]);
     expect([totemTextScale(1080), totemTextScale(1500)]).toEqual([1, 1.35]);

@@ -4,24 +4,49 @@ import { useModel } from '../../../../core/base/use_model';
 import { cubicBezier } from '../../../../core/base/tween';
 import { useL10n } from '../../../../strings';
 import { defineScreen } from '../../../core/gui/screen_kit';
-import { canvasHeight, familyUnit, FAMILY_PAGES, FamilyPage, SettingsPage, totemTextScale, type FamilyPageRow } from './family_data';
+import {
+  canvasHeight,
+  familyUnit,
+  FAMILY_PAGES,
+  FamilyPage,
+  SettingsPage,
+  totemTextScale,
+  type FamilyPageRow,
+} from './family_data';
 import { FamilyPageView } from './family_pages';
 import { FamilyPanelState } from './family_state';
 import { TotemPageView } from './family_totem';
-import { asset, at, AutoText, ColorRuns, CrossFade, FamilyMetrics, oneLine, ROLE_SIZES, Tap, VectorAsset } from './family_widgets';
+import {
+  asset,
+  at,
+  AutoText,
+  ColorRuns,
+  CrossFade,
+  FamilyMetrics,
+  oneLine,
+  ROLE_SIZES,
+  Tap,
+  VectorAsset,
+} from './family_widgets';
 import { cssFont, fonts } from '../../../../core/widgets/fonts';
 import { CssPixelsPerUnit, HitArea } from '../../../../core/widgets/hit_area';
 
 const easeInOut = cubicBezier(0.42, 0, 0.58, 1);
 const easeOutBack = cubicBezier(0.175, 0.885, 0.32, 1.275);
 
-
 export function FamilyPanelView({ state }: { state: FamilyPanelState }) {
   useModel(state);
   const [ref, size] = useBoxSize();
   return (
-    <div ref={ref} data-testid={state.guiVisible ? 'family-panel' : undefined} data-scale-rule="width2400" style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
-      {state.guiVisible && size.width > 0 ? <PanelMotion state={state} width={size.width} height={size.height} /> : null}
+    <div
+      ref={ref}
+      data-testid={state.guiVisible ? 'family-panel' : undefined}
+      data-scale-rule="width2400"
+      style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}
+    >
+      {state.guiVisible && size.width > 0 ? (
+        <PanelMotion state={state} width={size.width} height={size.height} />
+      ) : null}
     </div>
   );
 }
@@ -36,9 +61,29 @@ function PanelMotion({ state, width, height }: { state: FamilyPanelState; width:
   return (
     <>
       <div style={{ position: 'absolute', inset: 0, background: `rgba(18,18,18,${0.8 * v})` }} />
-      <div style={{ position: 'absolute', inset: 0, opacity: easeInOut(v), transform: `scale(${scale})`, transformOrigin: 'center center' }}>
+      <div
+        style={{
+          position: 'absolute',
+          inset: 0,
+          opacity: easeInOut(v),
+          transform: `scale(${scale})`,
+          transformOrigin: 'center center',
+        }}
+      >
         {/* Every length of the canvas, its texts' sizes included, is in design units. */}
-        <div data-testid="family-canvas" data-text-size="canvas" style={{ position: 'absolute', left: 0, top: 0, width: 2400, height: h, transform: `scale(${u})`, transformOrigin: '0 0' }}>
+        <div
+          data-testid="family-canvas"
+          data-text-size="canvas"
+          style={{
+            position: 'absolute',
+            left: 0,
+            top: 0,
+            width: 2400,
+            height: h,
+            transform: `scale(${u})`,
+            transformOrigin: '0 0',
+          }}
+        >
           <CssPixelsPerUnit.Provider value={u}>
             <Canvas state={state} h={h} />
           </CssPixelsPerUnit.Provider>
@@ -86,8 +131,18 @@ function TopBar({ state, t }: { state: FamilyPanelState; t: number }) {
       ) : null}
       <AutoText text={l.familyPanel} role="display" align="centerLeft" style={at(524.928, 0.35 * t, 316.8, 0.3 * t)} />
       <div style={{ position: 'absolute', right: 480, top: (t - 60) / 2, height: 60, display: 'flex', gap: 8 }}>
-        <TopBadge icon="family_panel_top_people_bg" text={state.nickName} color="rgba(255,255,255,0.098)" testId="family-nick" />
-        <TopBadge icon="family_panel_top_rang_bg" text={state.rankName} color="rgba(255,212,0,0.102)" testId="family-rank" />
+        <TopBadge
+          icon="family_panel_top_people_bg"
+          text={state.nickName}
+          color="rgba(255,255,255,0.098)"
+          testId="family-nick"
+        />
+        <TopBadge
+          icon="family_panel_top_rang_bg"
+          text={state.rankName}
+          color="rgba(255,212,0,0.102)"
+          testId="family-rank"
+        />
       </div>
       <Tap testId="family-close" onTap={() => state.close()} style={at(2035.2, (t - 84) / 2, 336, 84)}>
         <HitArea />
@@ -100,8 +155,28 @@ function TopBar({ state, t }: { state: FamilyPanelState; t: number }) {
 
 function TopBadge({ icon, text, color, testId }: { icon: string; text: string; color: string; testId: string }) {
   return (
-    <div data-testid={testId} style={{ maxWidth: 420, boxSizing: 'border-box', padding: '0 10.8px', borderRadius: 10.8, background: color, display: 'flex', alignItems: 'center', gap: 3.6, height: 60 }}>
-      <div style={{ position: 'relative', width: 28.8, height: icon === 'family_panel_top_rang_bg' ? 21.6 : 28.8, flex: 'none' }}>
+    <div
+      data-testid={testId}
+      style={{
+        maxWidth: 420,
+        boxSizing: 'border-box',
+        padding: '0 10.8px',
+        borderRadius: 10.8,
+        background: color,
+        display: 'flex',
+        alignItems: 'center',
+        gap: 3.6,
+        height: 60,
+      }}
+    >
+      <div
+        style={{
+          position: 'relative',
+          width: 28.8,
+          height: icon === 'family_panel_top_rang_bg' ? 21.6 : 28.8,
+          flex: 'none',
+        }}
+      >
         <VectorAsset name={icon} />
       </div>
       <span style={{ ...fonts.manropeSemiBold, ...oneLine, fontSize: 28.8, minWidth: 0, color: '#ffffff' }}>
@@ -113,17 +188,43 @@ function TopBadge({ icon, text, color, testId }: { icon: string; text: string; c
 
 const NAV_STEPS = [0.02, 0.2, 0.38, 0.56, 0.74, 0.92];
 
-function Navigation({ state, pages, p, style }: { state: FamilyPanelState; pages: readonly FamilyPageRow[]; p: number; style: CSSProperties }) {
+function Navigation({
+  state,
+  pages,
+  p,
+  style,
+}: {
+  state: FamilyPanelState;
+  pages: readonly FamilyPageRow[];
+  p: number;
+  style: CSSProperties;
+}) {
   return (
     <div style={style}>
       {pages.map((row, i) => (
-        <NavButton key={row.page} row={row} active={row.page === state.page} top={(p - 125.28) * NAV_STEPS[i]} onTap={() => state.selectPage(row.page)} />
+        <NavButton
+          key={row.page}
+          row={row}
+          active={row.page === state.page}
+          top={(p - 125.28) * NAV_STEPS[i]}
+          onTap={() => state.selectPage(row.page)}
+        />
       ))}
     </div>
   );
 }
 
-function NavButton({ row, active, top, onTap }: { row: FamilyPageRow; active: boolean; top: number; onTap: () => void }) {
+function NavButton({
+  row,
+  active,
+  top,
+  onTap,
+}: {
+  row: FamilyPageRow;
+  active: boolean;
+  top: number;
+  onTap: () => void;
+}) {
   const l = useL10n();
   const [pressed, setPressed] = useState(false);
   const [activeFailed, setActiveFailed] = useState(false);
@@ -134,15 +235,32 @@ function NavButton({ row, active, top, onTap }: { row: FamilyPageRow; active: bo
       role="button"
       data-testid={`family-nav-${FamilyPage[row.page]}`}
       data-active={active ? '' : undefined}
-      style={{ ...at(24, top, 432, 125.28), cursor: 'pointer', transform: pressed ? 'scale(0.95)' : 'scale(1)', transition: 'transform 100ms linear' }}
+      style={{
+        ...at(24, top, 432, 125.28),
+        cursor: 'pointer',
+        transform: pressed ? 'scale(0.95)' : 'scale(1)',
+        transition: 'transform 100ms linear',
+      }}
       onPointerDown={() => setPressed(true)}
       onPointerUp={() => setPressed(false)}
       onPointerCancel={() => setPressed(false)}
       onPointerLeave={() => setPressed(false)}
       onClick={onTap}
     >
-      <img src={asset(file)} alt="" draggable={false} onError={() => active && setActiveFailed(true)} style={at(0, 0, 432, 125.28)} />
-      <AutoText text={l[row.label]} role="navigation" align="centerLeft" color={totem ? '#000000' : '#ffffff'} style={at(145.8, 37.584, 237.6, 50.112)} />
+      <img
+        src={asset(file)}
+        alt=""
+        draggable={false}
+        onError={() => active && setActiveFailed(true)}
+        style={at(0, 0, 432, 125.28)}
+      />
+      <AutoText
+        text={l[row.label]}
+        role="navigation"
+        align="centerLeft"
+        color={totem ? '#000000' : '#ffffff'}
+        style={at(145.8, 37.584, 237.6, 50.112)}
+      />
     </div>
   );
 }

@@ -448,7 +448,12 @@ export class FamilyPanelState extends GameGuiState {
   // ------------------------------------------------------------------ settings
 
   openSettings(page: Exclude<SettingsPage, SettingsPage.main>): void {
-    const request = { [SettingsPage.warehouse]: 8, [SettingsPage.autopark]: 7, [SettingsPage.ranks]: 6, [SettingsPage.colors]: 9 }[page];
+    const request = {
+      [SettingsPage.warehouse]: 8,
+      [SettingsPage.autopark]: 7,
+      [SettingsPage.ranks]: 6,
+      [SettingsPage.colors]: 9,
+    }[page];
     this.send(request);
     this.settingsPage = page;
     this.notify();

@@ -42,15 +42,30 @@ export function useTextScale(): number {
 
 /** A vector picture of the panel, stretched to its box. */
 export function VectorAsset({ name, style }: { name: string; style?: CSSProperties }) {
-  return <img src={asset(`vector/${name}.svg`)} alt="" draggable={false} style={{ ...fill, objectFit: 'fill', pointerEvents: 'none', ...style }} />;
+  return (
+    <img
+      src={asset(`vector/${name}.svg`)}
+      alt=""
+      draggable={false}
+      style={{ ...fill, objectFit: 'fill', pointerEvents: 'none', ...style }}
+    />
+  );
 }
 
 const SHAPES: Readonly<Record<string, { radius: number; fill: string; border?: string }>> = {
-  family_panel_top_selected_info_bg: { radius: 6.72, fill: 'rgba(255,255,255,0.1)', border: '1.5px solid rgba(255,255,255,0.2)' },
+  family_panel_top_selected_info_bg: {
+    radius: 6.72,
+    fill: 'rgba(255,255,255,0.1)',
+    border: '1.5px solid rgba(255,255,255,0.2)',
+  },
   family_panel_contracts_bg_active: { radius: 20.16, fill: 'rgba(255,255,255,0.2)' },
   family_panel_management_invite_window_bg_button: { radius: 20.16, fill: '#21c45a' },
   family_panel_ads_delete_button_red: { radius: 20.16, fill: '#ff3b30' },
-  family_panel_management_item_people_bg_online: { radius: 20.16, fill: 'rgba(153,255,117,0.1)', border: '1.5px solid rgba(153,255,117,0.2)' },
+  family_panel_management_item_people_bg_online: {
+    radius: 20.16,
+    fill: 'rgba(153,255,117,0.1)',
+    border: '1.5px solid rgba(153,255,117,0.2)',
+  },
   family_panel_rating_bg: { radius: 20.16, fill: 'rgba(255,255,255,0.05)' },
 };
 const PLAIN_SHAPE = { radius: 20.16, fill: 'rgba(255,255,255,0.098)' };
@@ -58,12 +73,33 @@ const PLAIN_SHAPE = { radius: 20.16, fill: 'rgba(255,255,255,0.098)' };
 /** A rounded box that stands for a picture; its name picks radius, fill and border. */
 export function FamilyShape({ name, style }: { name: string; style?: CSSProperties }) {
   const s = SHAPES[name] ?? PLAIN_SHAPE;
-  return <div style={{ ...fill, boxSizing: 'border-box', borderRadius: s.radius, background: s.fill, border: s.border, pointerEvents: 'none', ...style }} />;
+  return (
+    <div
+      style={{
+        ...fill,
+        boxSizing: 'border-box',
+        borderRadius: s.radius,
+        background: s.fill,
+        border: s.border,
+        pointerEvents: 'none',
+        ...style,
+      }}
+    />
+  );
 }
 
 // ---------------------------------------------------------------- texts
 
-export const ROLE_SIZES = { display: 54, navigation: 48, title: 36, detail: 32, body: 28.8, caption: 24, badge: 21.6, action: 36 } as const;
+export const ROLE_SIZES = {
+  display: 54,
+  navigation: 48,
+  title: 36,
+  detail: 32,
+  body: 28.8,
+  caption: 24,
+  badge: 21.6,
+  action: 36,
+} as const;
 export type TextRole = keyof typeof ROLE_SIZES;
 
 export function faceOf(weight: number): FontFace {
@@ -77,22 +113,72 @@ export const oneLine: CSSProperties = { ...oneLineEllipsis, whiteSpace: 'pre', l
 /** A text drawn on one line: a line break in it (a label written on two lines) becomes a space. */
 export const oneLineText = (text: string): string => text.replace(/[ \t]*\r?\n[ \t]*/g, ' ');
 
-export function AutoText({ text, role, align = 'center', color = '#ffffff', style }: { text: string; role: TextRole; align?: AdaptiveAlignment; color?: string; style?: CSSProperties }) {
+export function AutoText({
+  text,
+  role,
+  align = 'center',
+  color = '#ffffff',
+  style,
+}: {
+  text: string;
+  role: TextRole;
+  align?: AdaptiveAlignment;
+  color?: string;
+  style?: CSSProperties;
+}) {
   return (
     <div style={style}>
       <AdaptiveText alignment={align} style={{ overflow: 'visible' }}>
-        <span style={{ ...fonts.manropeSemiBold, whiteSpace: 'pre', display: 'block', fontSize: ROLE_SIZES[role], lineHeight: 1, color, textAlign: align === 'centerLeft' ? 'left' : align === 'centerRight' ? 'right' : 'center' }}>{oneLineText(text)}</span>
+        <span
+          style={{
+            ...fonts.manropeSemiBold,
+            whiteSpace: 'pre',
+            display: 'block',
+            fontSize: ROLE_SIZES[role],
+            lineHeight: 1,
+            color,
+            textAlign: align === 'centerLeft' ? 'left' : align === 'centerRight' ? 'right' : 'center',
+          }}
+        >
+          {oneLineText(text)}
+        </span>
       </AdaptiveText>
     </div>
   );
 }
 
 /** One line at a size times the text scale, at most 780 wide (cut with an ellipsis), shrunk into its box. */
-export function FitText({ text, size, align = 'center', color = '#ffffff', style }: { text: string; size: number; align?: AdaptiveAlignment; color?: string; style?: CSSProperties }) {
+export function FitText({
+  text,
+  size,
+  align = 'center',
+  color = '#ffffff',
+  style,
+}: {
+  text: string;
+  size: number;
+  align?: AdaptiveAlignment;
+  color?: string;
+  style?: CSSProperties;
+}) {
   const scale = useTextScale();
   return (
     <div style={style}>
-      <Fit align={align} style={{ overflow: 'visible' }} ellipsis keepSpaces maxWidth={780} textCut="one line of at most 780 units, ended with an ellipsis" lineStyle={{ ...fonts.manropeSemiBold, fontSize: size * scale, lineHeight: 1.1, color, textAlign: align === 'centerLeft' ? 'left' : 'center' }}>
+      <Fit
+        align={align}
+        style={{ overflow: 'visible' }}
+        ellipsis
+        keepSpaces
+        maxWidth={780}
+        textCut="one line of at most 780 units, ended with an ellipsis"
+        lineStyle={{
+          ...fonts.manropeSemiBold,
+          fontSize: size * scale,
+          lineHeight: 1.1,
+          color,
+          textAlign: align === 'centerLeft' ? 'left' : 'center',
+        }}
+      >
         {oneLineText(text)}
       </Fit>
     </div>
@@ -119,12 +205,29 @@ export function ColorRuns({ text, color = '#ffffff' }: { text: string; color?: s
  * smaller size never takes more lines, so the sizes are halved rather than tried one by one, and a
  * wrap stops counting past `maxLines`.
  */
-export function coloredTextSize(text: string, start: number, weight: number, lineHeight: number, maxLines: number, width: number, height: number): number {
+export function coloredTextSize(
+  text: string,
+  start: number,
+  weight: number,
+  lineHeight: number,
+  maxLines: number,
+  width: number,
+  height: number,
+): number {
   if (!Number.isFinite(width) || !Number.isFinite(height) || !Number.isFinite(start)) return start;
   const face = faceOf(weight);
-  const plain = familyColorRuns(text).map((r) => r.text).join('');
+  const plain = familyColorRuns(text)
+    .map((r) => r.text)
+    .join('');
   const fits = (s: number) => {
-    const lines = wrappedLines(plain, `${face.fontWeight} ${s}px ${face.fontFamily}`, width, measureTextWidth, s, maxLines);
+    const lines = wrappedLines(
+      plain,
+      `${face.fontWeight} ${s}px ${face.fontFamily}`,
+      width,
+      measureTextWidth,
+      s,
+      maxLines,
+    );
     return lines <= maxLines && lines * s * lineHeight <= height + 0.01;
   };
   // Steps down from `start`: 0 .. steps - 1 are the sizes above 2; `steps` is the first one at or below.
@@ -172,12 +275,23 @@ export const ColoredText = memo(function ColoredText({
 }: ColoredTextProps) {
   const textScale = useTextScale();
   const start = size * (scale ? textScale : 1);
-  const s = useMemo(() => coloredTextSize(text, start, weight, lineHeight, maxLines, width, height), [text, start, weight, lineHeight, maxLines, width, height]);
+  const s = useMemo(
+    () => coloredTextSize(text, start, weight, lineHeight, maxLines, width, height),
+    [text, start, weight, lineHeight, maxLines, width, height],
+  );
   return (
     <div
       data-testid={testId}
       // What overflows the box is cut, but not the descenders of a last line that fills it.
-      style={{ width, height, display: 'flex', alignItems: align === 'centerLeft' ? 'center' : 'flex-start', overflow: 'clip', overflowClipMargin: `${0.25 * s}px`, ...style }}
+      style={{
+        width,
+        height,
+        display: 'flex',
+        alignItems: align === 'centerLeft' ? 'center' : 'flex-start',
+        overflow: 'clip',
+        overflowClipMargin: `${0.25 * s}px`,
+        ...style,
+      }}
     >
       <div
         style={{
@@ -219,16 +333,43 @@ export function Pressable({
   disabled?: boolean;
 }) {
   return (
-    <Press onTap={onTap} disabled={disabled} pressedScale={0.95} transition="transform 100ms linear" restTransform="scale(1)" testId={testId} style={style} contentStyle={fill}>
+    <Press
+      onTap={onTap}
+      disabled={disabled}
+      pressedScale={0.95}
+      transition="transform 100ms linear"
+      restTransform="scale(1)"
+      testId={testId}
+      style={style}
+      contentStyle={fill}
+    >
       {children}
     </Press>
   );
 }
 
 /** A plain tap area (no press feedback). */
-export function Tap({ onTap, style, children, testId, crowded }: { onTap?: () => void; style?: CSSProperties; children?: ReactNode; testId?: string; crowded?: string }) {
+export function Tap({
+  onTap,
+  style,
+  children,
+  testId,
+  crowded,
+}: {
+  onTap?: () => void;
+  style?: CSSProperties;
+  children?: ReactNode;
+  testId?: string;
+  crowded?: string;
+}) {
   return (
-    <div data-testid={testId} data-hit-area-crowded={crowded} role={onTap ? 'button' : undefined} style={{ ...style, cursor: onTap ? 'pointer' : undefined }} onClick={onTap}>
+    <div
+      data-testid={testId}
+      data-hit-area-crowded={crowded}
+      role={onTap ? 'button' : undefined}
+      style={{ ...style, cursor: onTap ? 'pointer' : undefined }}
+      onClick={onTap}
+    >
       {children}
     </div>
   );
@@ -263,7 +404,20 @@ export function Pill({
   testId?: string;
 }) {
   return (
-    <div data-testid={testId} style={{ height, boxSizing: 'border-box', padding: `0 ${padX}px`, borderRadius: radius, background: fillColor, display: 'flex', alignItems: 'center', gap, flex: 'none' }}>
+    <div
+      data-testid={testId}
+      style={{
+        height,
+        boxSizing: 'border-box',
+        padding: `0 ${padX}px`,
+        borderRadius: radius,
+        background: fillColor,
+        display: 'flex',
+        alignItems: 'center',
+        gap,
+        flex: 'none',
+      }}
+    >
       {icon ? (
         <div style={{ position: 'relative', width: iconSize, height: iconHeight ?? iconSize, flex: 'none' }}>
           <VectorAsset name={icon} />
@@ -294,11 +448,29 @@ export function SearchField({
   testId?: string;
 }) {
   return (
-    <div style={{ ...style, boxSizing: 'border-box', borderRadius: 24, background: 'rgba(255,255,255,0.1)', display: 'flex', alignItems: 'stretch', padding: '0 30px' }}>
+    <div
+      style={{
+        ...style,
+        boxSizing: 'border-box',
+        borderRadius: 24,
+        background: 'rgba(255,255,255,0.1)',
+        display: 'flex',
+        alignItems: 'stretch',
+        padding: '0 30px',
+      }}
+    >
       <div style={{ position: 'relative', width: 34, height: 34, margin: '0 28px', flex: 'none', alignSelf: 'center' }}>
         <VectorAsset name="family_panel_management_search_icon" />
       </div>
-      <SearchInput key={resets} initial={value} hint={hint} onType={onType} onSubmit={onSubmit} testId={testId} fieldHeight={typeof style?.height === 'number' ? style.height : 0} />
+      <SearchInput
+        key={resets}
+        initial={value}
+        hint={hint}
+        onType={onType}
+        onSubmit={onSubmit}
+        testId={testId}
+        fieldHeight={typeof style?.height === 'number' ? style.height : 0}
+      />
     </div>
   );
 }
@@ -341,7 +513,18 @@ function SearchInput({
           setText(event.target.value);
           onType(event.target.value);
         }}
-        style={{ ...fonts.manropeSemiBold, width: '100%', boxSizing: 'content-box', fontSize: 24, lineHeight: 1, color: '#ffffff', background: 'transparent', border: 0, padding: `${reach}px 0`, margin: `${-reach}px 0` }}
+        style={{
+          ...fonts.manropeSemiBold,
+          width: '100%',
+          boxSizing: 'content-box',
+          fontSize: 24,
+          lineHeight: 1,
+          color: '#ffffff',
+          background: 'transparent',
+          border: 0,
+          padding: `${reach}px 0`,
+          margin: `${-reach}px 0`,
+        }}
       />
     </form>
   );
@@ -395,7 +578,15 @@ export function TabCard({
       <div data-active={active ? '' : undefined} style={at(0, 0, width, 140.79)}>
         {active ? activeBackground : <FamilyShape name={inactiveShape} />}
       </div>
-      {caption !== null ? <AutoText text={caption} role="caption" align="centerLeft" color={active ? '#ffffff' : 'rgba(255,255,255,0.5)'} style={at(textLeft, captionTop, textWidth, captionHeight)} /> : null}
+      {caption !== null ? (
+        <AutoText
+          text={caption}
+          role="caption"
+          align="centerLeft"
+          color={active ? '#ffffff' : 'rgba(255,255,255,0.5)'}
+          style={at(textLeft, captionTop, textWidth, captionHeight)}
+        />
+      ) : null}
       <AutoText text={title} role="title" align="centerLeft" style={at(textLeft, titleTop, textWidth, titleHeight)} />
       <div style={{ position: 'absolute', top: 35.2, right: iconRight, width: 70.4, height: 70.4 }}>
         <VectorAsset name={icon} />
@@ -405,25 +596,53 @@ export function TabCard({
 }
 
 /** A grid of cards of fixed height in a scrolling box. */
-export function Grid({ columns, gap, rowHeight, children, style, testId, onScroll }: { columns: number; gap: number; rowHeight: number; children: ReactNode; style: CSSProperties; testId?: string; onScroll?: (el: HTMLDivElement) => void }) {
+export function Grid({
+  columns,
+  gap,
+  rowHeight,
+  children,
+  style,
+  testId,
+  onScroll,
+}: {
+  columns: number;
+  gap: number;
+  rowHeight: number;
+  children: ReactNode;
+  style: CSSProperties;
+  testId?: string;
+  onScroll?: (el: HTMLDivElement) => void;
+}) {
   return (
     <div
       data-testid={testId}
       onScroll={onScroll ? (e) => onScroll(e.currentTarget) : undefined}
-      style={{ ...style, overflowY: 'auto', scrollbarWidth: 'none', display: 'grid', gridTemplateColumns: `repeat(${columns}, 1fr)`, gridAutoRows: rowHeight, gap, alignContent: 'start' }}
+      style={{
+        ...style,
+        overflowY: 'auto',
+        scrollbarWidth: 'none',
+        display: 'grid',
+        gridTemplateColumns: `repeat(${columns}, 1fr)`,
+        gridAutoRows: rowHeight,
+        gap,
+        alignContent: 'start',
+      }}
     >
       {children}
     </div>
   );
 }
 
-
 /**
  * Shows its child keyed by `id`; on a change the new child fades in over 150 ms while the old
  * one fades out over 100 ms above nothing else.
  */
 export function CrossFade({ id, children }: { id: number; children: ReactNode }) {
-  const [shown, setShown] = useState<{ id: number; node: ReactNode; old: { id: number; node: ReactNode } | null }>({ id, node: children, old: null });
+  const [shown, setShown] = useState<{ id: number; node: ReactNode; old: { id: number; node: ReactNode } | null }>({
+    id,
+    node: children,
+    old: null,
+  });
   let current = shown;
   if (shown.id !== id) {
     current = { id, node: children, old: { id: shown.id, node: shown.node } };
@@ -441,10 +660,12 @@ export function CrossFade({ id, children }: { id: number; children: ReactNode })
           {current.old.node}
         </div>
       ) : null}
-      <div key={`page-${current.id}`} style={{ ...layer, animation: current.old ? 'family-fade-in 150ms ease-out' : undefined }}>
+      <div
+        key={`page-${current.id}`}
+        style={{ ...layer, animation: current.old ? 'family-fade-in 150ms ease-out' : undefined }}
+      >
         {children}
       </div>
     </>
   );
 }
-

@@ -1,6 +1,17 @@
 import { screenFixtures, type ScreenFixture } from '../../../core/gui/screen_fixtures';
 
-const NAMES = ['Ivan_Petrov', 'Joanna_Smith', 'Carlos_Mendez', 'Anna_Volkova', 'Pierre_Durand', 'Lucas_Silva', 'Olga_Ivanova', 'Mark_Brown', 'Sofia_Rossi', 'Dmitry_Orlov'];
+const NAMES = [
+  'Ivan_Petrov',
+  'Joanna_Smith',
+  'Carlos_Mendez',
+  'Anna_Volkova',
+  'Pierre_Durand',
+  'Lucas_Silva',
+  'Olga_Ivanova',
+  'Mark_Brown',
+  'Sofia_Rossi',
+  'Dmitry_Orlov',
+];
 const RANKS = ['{FFD400}Leader', 'Deputy', 'Veteran', 'Member', 'Newcomer'];
 const T0 = 1_767_000_000;
 
@@ -20,7 +31,14 @@ export function familyLogs(from: number, count: number) {
   return Array.from({ length: count }, (_, i) => {
     const n = from + i;
     return {
-      logTitle: n % 4 === 0 ? `Put {21C45A}${(n + 1) * 100}{FFFFFF} materials in the warehouse` : n % 4 === 1 ? `Took {FF3B30}$${(n + 3) * 1000}{FFFFFF} from the warehouse` : n % 4 === 2 ? `Invited {FFD400}${NAMES[n % NAMES.length]}{FFFFFF} to the family` : `Started contract #${(n % 9) + 1}`,
+      logTitle:
+        n % 4 === 0
+          ? `Put {21C45A}${(n + 1) * 100}{FFFFFF} materials in the warehouse`
+          : n % 4 === 1
+            ? `Took {FF3B30}$${(n + 3) * 1000}{FFFFFF} from the warehouse`
+            : n % 4 === 2
+              ? `Invited {FFD400}${NAMES[n % NAMES.length]}{FFFFFF} to the family`
+              : `Started contract #${(n % 9) + 1}`,
       playerName: NAMES[(n * 7) % NAMES.length],
       date: T0 - n * 3600,
     };
@@ -44,7 +62,15 @@ export const familyInfo = {
   rating: '12 480',
   members: [27, 40],
   ownerNickname: 'Ivan_Petrov',
-  upgrades: { GUNS: [2, 5], WAREHOUSE: [3, 5], PEOPLE: [4, 5], BONUS_EXP: [1, 5], CARS: [2, 4], FLAG: [0, 1], TRUNK: [1, 3] },
+  upgrades: {
+    GUNS: [2, 5],
+    WAREHOUSE: [3, 5],
+    PEOPLE: [4, 5],
+    BONUS_EXP: [1, 5],
+    CARS: [2, 4],
+    FLAG: [0, 1],
+    TRUNK: [1, 3],
+  },
   resources: {
     MONEY: [1234567, 10000000],
     MATERIALS: [45000, 100000],
@@ -61,22 +87,74 @@ export const familyInfo = {
 };
 
 export const familyContracts = [
-  { contId: 0, contStatus: 0, contName: '{FFD400}Supply run', contTask: 'Deliver {21C45A}500{FFFFFF} materials to the warehouse.', contDesc: 'Only members from the Veteran rank up can take part.', contPrize: '{FFD400}$250.000{FFFFFF} and 30 totem coins' },
-  { contId: 1, contStatus: 1, contName: 'Street patrol', contTask: 'Win 10 fights in the city.', contDesc: 'Fights inside safe zones do not count.', contPrize: '150 totem coins' },
-  { contId: 2, contStatus: 2, contName: 'Car collector', contTask: 'Buy 3 cars for the autopark.', contDesc: '', contPrize: '$100.000' },
-  { contId: 3, contStatus: 0, contName: 'Fishing season', contTask: 'Catch 200 fish.', contDesc: 'Any fish counts.', contPrize: '50 totem coins' },
+  {
+    contId: 0,
+    contStatus: 0,
+    contName: '{FFD400}Supply run',
+    contTask: 'Deliver {21C45A}500{FFFFFF} materials to the warehouse.',
+    contDesc: 'Only members from the Veteran rank up can take part.',
+    contPrize: '{FFD400}$250.000{FFFFFF} and 30 totem coins',
+  },
+  {
+    contId: 1,
+    contStatus: 1,
+    contName: 'Street patrol',
+    contTask: 'Win 10 fights in the city.',
+    contDesc: 'Fights inside safe zones do not count.',
+    contPrize: '150 totem coins',
+  },
+  {
+    contId: 2,
+    contStatus: 2,
+    contName: 'Car collector',
+    contTask: 'Buy 3 cars for the autopark.',
+    contDesc: '',
+    contPrize: '$100.000',
+  },
+  {
+    contId: 3,
+    contStatus: 0,
+    contName: 'Fishing season',
+    contTask: 'Catch 200 fish.',
+    contDesc: 'Any fish counts.',
+    contPrize: '50 totem coins',
+  },
 ];
 
-const familyNames = ['1. {FFD400}Korvel', 'Night Wolves', 'Eastside', 'Golden Lions', 'Riverside Crew', 'Northern Star'];
+const familyNames = [
+  '1. {FFD400}Korvel',
+  'Night Wolves',
+  'Eastside',
+  'Golden Lions',
+  'Riverside Crew',
+  'Northern Star',
+];
 
 export function ratingFamilies() {
-  return familyNames.map((familyName, i) => ({ familyName, totemLevel: 6 - i, topCount: (i * 7) % 5, ratingCount: String(9000 - i * 1234) }));
+  return familyNames.map((familyName, i) => ({
+    familyName,
+    totemLevel: 6 - i,
+    topCount: (i * 7) % 5,
+    ratingCount: String(9000 - i * 1234),
+  }));
 }
 
 export const totemBonuses = [
-  { bonusIcon: 'TOTEM_BUFF_COMBAT_SPIRIT', bonusName: 'Combat spirit', bonusDesc: 'Members deal {FFD400}+5%{FFFFFF} damage in family wars.' },
-  { bonusIcon: 'TOTEM_BUFF_GOLD_RUSH', bonusName: 'Gold rush', bonusDesc: 'Mining pays {21C45A}10%{FFFFFF} more for every member.' },
-  { bonusIcon: 'TOTEM_BUFF_FISH_LIMIT', bonusName: 'Fishing', bonusDesc: 'The daily fishing limit is raised by 50 fish.' },
+  {
+    bonusIcon: 'TOTEM_BUFF_COMBAT_SPIRIT',
+    bonusName: 'Combat spirit',
+    bonusDesc: 'Members deal {FFD400}+5%{FFFFFF} damage in family wars.',
+  },
+  {
+    bonusIcon: 'TOTEM_BUFF_GOLD_RUSH',
+    bonusName: 'Gold rush',
+    bonusDesc: 'Mining pays {21C45A}10%{FFFFFF} more for every member.',
+  },
+  {
+    bonusIcon: 'TOTEM_BUFF_FISH_LIMIT',
+    bonusName: 'Fishing',
+    bonusDesc: 'The daily fishing limit is raised by 50 fish.',
+  },
   { bonusIcon: 'TOTEM_BUFF_UNKNOWN', bonusName: 'Mystery', bonusDesc: 'A bonus without a picture.' },
 ];
 
@@ -115,20 +193,52 @@ export default screenFixtures('familyPanel', [
   ]),
   packet('family: contracts', 25, familyContracts),
   packet('family: contract started', 26, { contId: 3, contStatus: 1 }),
-  packet('family: performers', 27, NAMES.map((playerName, i) => ({ playerName, completeCount: String(40 - i * 3) }))),
+  packet(
+    'family: performers',
+    27,
+    NAMES.map((playerName, i) => ({ playerName, completeCount: String(40 - i * 3) })),
+  ),
   packet('family: logs', 28, familyLogs(0, 30)),
   packet('family: more logs', 30, familyLogs(30, 30)),
-  packet('family: totem', 31, { inserted: [15400, 50000], levelInfo: [3, 10], activeBonus: ['TOTEM_BUFF_COMBAT_SPIRIT', 'TOTEM_BUFF_GOLD_RUSH', 'TOTEM_BUFF_TO'] }),
+  packet('family: totem', 31, {
+    inserted: [15400, 50000],
+    levelInfo: [3, 10],
+    activeBonus: ['TOTEM_BUFF_COMBAT_SPIRIT', 'TOTEM_BUFF_GOLD_RUSH', 'TOTEM_BUFF_TO'],
+  }),
   packet('family: totem bonuses', 32, totemBonuses),
   packet('family: totem upgrade', 33, { inserted: [15400, 50000], firstPrice: 1234567, secondPrice: 25 }),
-  packet('family: totem players', 36, NAMES.map((playerName, i) => ({ playerName, coins: 1_500_000 - i * 120_000 }))),
-  packet('family: totem families', 37, ratingFamilies().map((f, i) => ({ familyName: f.familyName.replace(/^\d+\. /, ''), level: 9 - i, coins: 9_000_000 - i * 700_000 }))),
-  packet('family: ranks', 6, RANKS.map((rankName, i) => ({ rankLevel: 4 - i, rankName }))),
-  packet('family: autopark ranks', 7, familyCars(4).map((c, i) => ({ carId: c.carId, carName: c.carName, rankName: RANKS[i % RANKS.length] }))),
+  packet(
+    'family: totem players',
+    36,
+    NAMES.map((playerName, i) => ({ playerName, coins: 1_500_000 - i * 120_000 })),
+  ),
+  packet(
+    'family: totem families',
+    37,
+    ratingFamilies().map((f, i) => ({
+      familyName: f.familyName.replace(/^\d+\. /, ''),
+      level: 9 - i,
+      coins: 9_000_000 - i * 700_000,
+    })),
+  ),
+  packet(
+    'family: ranks',
+    6,
+    RANKS.map((rankName, i) => ({ rankLevel: 4 - i, rankName })),
+  ),
+  packet(
+    'family: autopark ranks',
+    7,
+    familyCars(4).map((c, i) => ({ carId: c.carId, carName: c.carName, rankName: RANKS[i % RANKS.length] })),
+  ),
   packet(
     'family: warehouse rights',
     8,
-    familyMembers(6).map((m, i) => ({ accId: m.accId, nickname: m.nickname, access: i % 2 === 0 ? { MONEY: 1500 * (i + 1), GUN: 1 } : {} })),
+    familyMembers(6).map((m, i) => ({
+      accId: m.accId,
+      nickname: m.nickname,
+      access: i % 2 === 0 ? { MONEY: 1500 * (i + 1), GUN: 1 } : {},
+    })),
   ),
   packet('family: colour', 9, { activeColor: 5 }),
   packet('family: malformed JSON', 14, '[{"nickname": '),

@@ -34,7 +34,11 @@ describe('fuel station', () => {
     expect(h.state.guiVisible).toBe(true);
     expect(h.touchesBlocked).toBe(true);
     expect([h.state.selectedFuel, h.state.liters, h.state.maxLiters]).toEqual([2, 0, 48]);
-    expect(fuelTexts(h.state, en)).toMatchObject({ recommendation: 'Recommended fuel type: AI-95', liters: '0 L', total: '$0' });
+    expect(fuelTexts(h.state, en)).toMatchObject({
+      recommendation: 'Recommended fuel type: AI-95',
+      liters: '0 L',
+      total: '$0',
+    });
     h.state.setLiters(12.5);
     expect(h.state.liters).toBe(13);
     h.state.setLiters(500);
@@ -69,11 +73,18 @@ describe('fuel station', () => {
     expect(fuelTexts(h.state, en)).toMatchObject({ recommendation: '', total: '$0' });
     h.state.setLiters(10);
     h.state.pay();
-    expect(clicks()).toEqual([[1, 0], [fuelSampleSales.unknownKind[0], 10]]);
+    expect(clicks()).toEqual([
+      [1, 0],
+      [fuelSampleSales.unknownKind[0], 10],
+    ]);
     expect(h.state.guiVisible).toBe(false);
     sale(...fuelSampleSales.unknownKind);
     h.state.close();
-    expect(clicks()).toEqual([[1, 0], [fuelSampleSales.unknownKind[0], 10], [0, 0]]);
+    expect(clicks()).toEqual([
+      [1, 0],
+      [fuelSampleSales.unknownKind[0], 10],
+      [0, 0],
+    ]);
     expect(h.state.guiVisible).toBe(false);
   });
 

@@ -14,14 +14,51 @@ import { PressPulse } from '../shared/press_pulse';
 import { replaceFirst } from '../shared/replace_first';
 import { FUEL_KINDS, FuelStationState, isFuelKind } from './fuel_station_state';
 
-const abs = (left: number, top: number, width: number, height: number): CSSProperties => ({ position: 'absolute', left, top, width, height });
+const abs = (left: number, top: number, width: number, height: number): CSSProperties => ({
+  position: 'absolute',
+  left,
+  top,
+  width,
+  height,
+});
 
-const labels = (t: AppLocalizations) => [t.fuelstationAi92, t.fuelstationAi95, t.fuelstationAi98, t.fuelstationDt, t.fuelstationAi100];
-const recommendations = (t: AppLocalizations) => [t.fuelstationRecommendAi92, t.fuelstationRecommendAi95, t.fuelstationRecommendAi98, t.fuelstationRecommendDiesel, t.fuelstationRecommendAi100];
+const labels = (t: AppLocalizations) => [
+  t.fuelstationAi92,
+  t.fuelstationAi95,
+  t.fuelstationAi98,
+  t.fuelstationDt,
+  t.fuelstationAi100,
+];
+const recommendations = (t: AppLocalizations) => [
+  t.fuelstationRecommendAi92,
+  t.fuelstationRecommendAi95,
+  t.fuelstationRecommendAi98,
+  t.fuelstationRecommendDiesel,
+  t.fuelstationRecommendAi100,
+];
 
-function Line({ children, size, bold = true, align = 'center' }: { children: ReactNode; size: number; bold?: boolean; align?: 'center' | 'centerLeft' }) {
+function Line({
+  children,
+  size,
+  bold = true,
+  align = 'center',
+}: {
+  children: ReactNode;
+  size: number;
+  bold?: boolean;
+  align?: 'center' | 'centerLeft';
+}) {
   return (
-    <AdaptiveText alignment={align} style={{ ...(bold ? fonts.manropeBold : fonts.manropeMedium), fontSize: size, lineHeight: 1.25, color: '#fff', whiteSpace: 'nowrap' }}>
+    <AdaptiveText
+      alignment={align}
+      style={{
+        ...(bold ? fonts.manropeBold : fonts.manropeMedium),
+        fontSize: size,
+        lineHeight: 1.25,
+        color: '#fff',
+        whiteSpace: 'nowrap',
+      }}
+    >
       {children}
     </AdaptiveText>
   );
@@ -32,9 +69,12 @@ export function fuelTexts(state: FuelStationState, t: AppLocalizations) {
   const total = state.total;
   return {
     recommendation: isFuelKind(state.recommendedFuel) ? recommendations(t)[state.recommendedFuel - 1] : '',
-    liters: state.liters !== 0 ? replaceFirst(t.fuelstationLiters, '%s', String(state.liters)) : t.fuelstationZeroLiters,
+    liters:
+      state.liters !== 0 ? replaceFirst(t.fuelstationLiters, '%s', String(state.liters)) : t.fuelstationZeroLiters,
     total: total !== 0 ? replaceFirst(t.fuelstationPriceRub, '%s', dottedNumber(total)) : t.fuelstationZeroPrice,
-    prices: FUEL_KINDS.map((kind) => replaceFirst(t.fuelstationPricePerLiterRub, '%s', String(state.prices[kind - 1] ?? 0))),
+    prices: FUEL_KINDS.map((kind) =>
+      replaceFirst(t.fuelstationPricePerLiterRub, '%s', String(state.prices[kind - 1] ?? 0)),
+    ),
   };
 }
 
@@ -70,19 +110,60 @@ function LitersSlider({ state, k }: { state: FuelStationState; k: number }) {
       style={{ ...abs(115 * k, 156 * k, width, 35 * k), touchAction: 'none', cursor: enabled ? 'pointer' : 'default' }}
     >
       <HitArea />
-      <div style={{ position: 'absolute', left: radius, right: radius, top: (35 * k - 10 * k) / 2, height: 10 * k, borderRadius: 5 * k, background: 'rgba(255,255,255,0.14)', overflow: 'hidden' }}>
-        <div style={{ position: 'absolute', left: 0, top: 0, bottom: 0, width: Math.max(0, thumbX - radius), overflow: 'hidden' }}>
+      <div
+        style={{
+          position: 'absolute',
+          left: radius,
+          right: radius,
+          top: (35 * k - 10 * k) / 2,
+          height: 10 * k,
+          borderRadius: 5 * k,
+          background: 'rgba(255,255,255,0.14)',
+          overflow: 'hidden',
+        }}
+      >
+        <div
+          style={{
+            position: 'absolute',
+            left: 0,
+            top: 0,
+            bottom: 0,
+            width: Math.max(0, thumbX - radius),
+            overflow: 'hidden',
+          }}
+        >
           <div style={{ width: usable, height: '100%', background: 'linear-gradient(90deg, #FFD400, #FF3B30)' }} />
         </div>
       </div>
-      <div style={{ position: 'absolute', left: thumbX - radius, top: 35 * k / 2 - radius, width: 2 * radius, height: 2 * radius, borderRadius: '50%', background: '#fff', boxShadow: `inset 0 0 0 ${k}px #1b1f27`, boxSizing: 'border-box' }} />
+      <div
+        style={{
+          position: 'absolute',
+          left: thumbX - radius,
+          top: (35 * k) / 2 - radius,
+          width: 2 * radius,
+          height: 2 * radius,
+          borderRadius: '50%',
+          background: '#fff',
+          boxShadow: `inset 0 0 0 ${k}px #1b1f27`,
+          boxSizing: 'border-box',
+        }}
+      />
     </div>
   );
 }
 
 function ValueBox({ text, style, testId, k }: { text: string; style: CSSProperties; testId: string; k: number }) {
   return (
-    <div data-testid={testId} style={{ ...style, borderRadius: 12 * k, background: 'rgba(255,255,255,0.08)', padding: `0 ${10 * k}px`, boxSizing: 'border-box' }}>
+    <div
+      data-testid={testId}
+      style={{
+        ...style,
+        borderRadius: 12 * k,
+        background: 'rgba(255,255,255,0.08)',
+        padding: `0 ${10 * k}px`,
+        boxSizing: 'border-box',
+      }}
+    >
       <Line size={20 * k}>{text}</Line>
     </div>
   );
@@ -93,7 +174,19 @@ export function FuelStationView({ state }: { state: FuelStationState }) {
   useModel(state);
   const [ref, { width: W, height: H }] = useBoxSize();
   return (
-    <div ref={ref} data-testid="fuel-station-screen" data-visible={state.guiVisible} style={{ position: 'absolute', inset: 0, contain: 'strict', userSelect: 'none', WebkitUserSelect: 'none', pointerEvents: state.guiVisible ? 'auto' : 'none' }}>
+    <div
+      ref={ref}
+      data-testid="fuel-station-screen"
+      data-visible={state.guiVisible}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        contain: 'strict',
+        userSelect: 'none',
+        WebkitUserSelect: 'none',
+        pointerEvents: state.guiVisible ? 'auto' : 'none',
+      }}
+    >
       {state.guiVisible && W > 0 && H > 0 ? <Pump state={state} W={W} H={H} /> : null}
     </div>
   );
@@ -117,8 +210,20 @@ function Pump({ state, W, H }: { state: FuelStationState; W: number; H: number }
           overflow: 'hidden',
         }}
       >
-        <div style={{ ...abs(inset * k, 16 * k, (670 - 2 * inset) * k, 30 * k), display: 'flex', alignItems: 'center', gap: 8 * k }}>
-          <img src={resolveAssetPath('assets/game/fuel_station/fuelstation_info.webp')} alt="" draggable={false} style={{ width: 40 * k, height: 40 * k, flex: 'none' }} />
+        <div
+          style={{
+            ...abs(inset * k, 16 * k, (670 - 2 * inset) * k, 30 * k),
+            display: 'flex',
+            alignItems: 'center',
+            gap: 8 * k,
+          }}
+        >
+          <img
+            src={resolveAssetPath('assets/game/fuel_station/fuelstation_info.webp')}
+            alt=""
+            draggable={false}
+            style={{ width: 40 * k, height: 40 * k, flex: 'none' }}
+          />
           <div data-testid="fuel-recommendation" style={{ position: 'relative', flex: 1, height: '100%', minWidth: 0 }}>
             <Line size={16 * k} bold={false} align="centerLeft">
               {texts.recommendation}
@@ -128,14 +233,21 @@ function Pump({ state, W, H }: { state: FuelStationState; W: number; H: number }
         {FUEL_KINDS.map((kind, i) => {
           const selected = kind === state.selectedFuel;
           return (
-            <PressPulse key={kind} testId={`fuel-card-${kind}`} onTap={() => state.selectFuel(kind)} style={abs((30 + i * 125) * k, 66 * k, 110 * k, 60 * k)}>
+            <PressPulse
+              key={kind}
+              testId={`fuel-card-${kind}`}
+              onTap={() => state.selectFuel(kind)}
+              style={abs((30 + i * 125) * k, 66 * k, 110 * k, 60 * k)}
+            >
               <div
                 data-selected={selected}
                 style={{
                   position: 'absolute',
                   inset: 0,
                   borderRadius: 12 * k,
-                  background: selected ? 'linear-gradient(180deg, rgba(255,145,0,0.85), rgba(40,30,20,0.9))' : 'rgba(255,255,255,0.08)',
+                  background: selected
+                    ? 'linear-gradient(180deg, rgba(255,145,0,0.85), rgba(40,30,20,0.9))'
+                    : 'rgba(255,255,255,0.08)',
                   boxShadow: selected ? `inset 0 0 0 ${Math.max(1, k)}px #FF9100` : undefined,
                 }}
               >
@@ -154,18 +266,49 @@ function Pump({ state, W, H }: { state: FuelStationState; W: number; H: number }
         <LitersSlider state={state} k={k} />
         <ValueBox testId="fuel-liters" text={texts.liters} k={k} style={abs(115 * k, 221 * k, 130 * k, 50 * k)} />
         <PressPulse testId="fuel-pay" onTap={() => state.pay()} style={abs(260 * k, 221 * k, 150 * k, 50 * k)}>
-          <div style={{ position: 'absolute', inset: 0, borderRadius: 5 * k, background: '#FFC400', padding: `0 ${10 * k}px` }}>
-            <AdaptiveText style={{ ...fonts.manropeExtraBold, fontSize: 20 * k, lineHeight: 1, color: '#14161c', whiteSpace: 'nowrap' }}>{t.payment}</AdaptiveText>
+          <div
+            style={{
+              position: 'absolute',
+              inset: 0,
+              borderRadius: 5 * k,
+              background: '#FFC400',
+              padding: `0 ${10 * k}px`,
+            }}
+          >
+            <AdaptiveText
+              style={{
+                ...fonts.manropeExtraBold,
+                fontSize: 20 * k,
+                lineHeight: 1,
+                color: '#14161c',
+                whiteSpace: 'nowrap',
+              }}
+            >
+              {t.payment}
+            </AdaptiveText>
           </div>
         </PressPulse>
         <ValueBox testId="fuel-total" text={texts.total} k={k} style={abs(425 * k, 221 * k, 130 * k, 50 * k)} />
-        <PressPulse testId="fuel-close" onTap={() => state.close()} style={{ position: 'absolute', top: 10 * s * k, right: 10 * s * k, width: 20 * s * k, height: 20 * s * k }}>
+        <PressPulse
+          testId="fuel-close"
+          onTap={() => state.close()}
+          style={{ position: 'absolute', top: 10 * s * k, right: 10 * s * k, width: 20 * s * k, height: 20 * s * k }}
+        >
           <HitArea />
-          <img src={resolveAssetPath('assets/game/menu/cross.svg')} alt="" draggable={false} style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }} />
+          <img
+            src={resolveAssetPath('assets/game/menu/cross.svg')}
+            alt=""
+            draggable={false}
+            style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }}
+          />
         </PressPulse>
       </div>
     </TouchRegion>
   );
 }
 
-export default defineScreen('fuelStation', { State: FuelStationState, View: FuelStationView, declarations: { additionalAssetScopes: ['menu'] } });
+export default defineScreen('fuelStation', {
+  State: FuelStationState,
+  View: FuelStationView,
+  declarations: { additionalAssetScopes: ['menu'] },
+});

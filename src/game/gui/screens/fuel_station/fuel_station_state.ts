@@ -5,13 +5,15 @@ import { GameGuiState } from '../../../core/gui/game_gui';
 import { ScreenNativeCallback } from '../../../core/gui/screen_native_callback';
 
 /** (int32 recommended kind, five int32 prices per liter, int32 most liters). */
-export const FUEL_STATION_CALLBACK = { params: ['int32', 'int32', 'int32', 'int32', 'int32', 'int32', 'int32'], result: 'void' } as const;
+export const FUEL_STATION_CALLBACK = {
+  params: ['int32', 'int32', 'int32', 'int32', 'int32', 'int32', 'int32'],
+  result: 'void',
+} as const;
 
 /** Fuel kinds 1 to 5, left to right; kind k costs `prices[k - 1]` a liter. */
 export const FUEL_KINDS = [1, 2, 3, 4, 5] as const;
 
 export const isFuelKind = (kind: number): boolean => Number.isInteger(kind) && kind >= 1 && kind <= 5;
-
 
 export class FuelStationState extends GameGuiState {
   recommendedFuel = 1;

@@ -11,14 +11,22 @@ afterEach(() => h?.dispose());
 const area = { width: 640, height: 360 };
 const loads: { path: string; resolve: (p: FurniturePicture) => void; reject: (e: Error) => void }[] = [];
 const released: string[] = [];
-const picture = (path: string): FurniturePicture => ({ url: path, width: 125, height: 206, release: () => released.push(path) });
+const picture = (path: string): FurniturePicture => ({
+  url: path,
+  width: 125,
+  height: 206,
+  release: () => released.push(path),
+});
 
 async function game(draws: number[], type = 0) {
   loads.length = 0;
   released.length = 0;
   const random = scriptedRandom(draws);
   h = await screenHarness<FurnitureFactoryState>('furnitureFactory', {
-    provide: [miniGameRandom.with(random), furniturePictures.with((path) => new Promise((resolve, reject) => loads.push({ path, resolve, reject })))],
+    provide: [
+      miniGameRandom.with(random),
+      furniturePictures.with((path) => new Promise((resolve, reject) => loads.push({ path, resolve, reject }))),
+    ],
   });
   h.send(0, { furnitureType: type }).show();
   h.state.schedulePositions(area, pieceSize(h.state.spec, area));
@@ -55,7 +63,13 @@ describe('furniture factory', () => {
   });
 
   it('reads loose integers', () => {
-    expect([readLooseInt('-12'), readLooseInt('0x1F'), readLooseInt('1.5'), readLooseInt(true), readLooseInt(-2.7)]).toEqual([-12, 31, 0, 0, -2]);
+    expect([
+      readLooseInt('-12'),
+      readLooseInt('0x1F'),
+      readLooseInt('1.5'),
+      readLooseInt(true),
+      readLooseInt(-2.7),
+    ]).toEqual([-12, 31, 0, 0, -2]);
   });
 
   it('scatters the quarters after the frame, redrawing a candidate that overlaps one already placed', async () => {
@@ -113,7 +127,11 @@ describe('furniture factory', () => {
     h.state.startDrag(1, 1);
     h.state.startDrag(2, 2);
     h.state.movePiece(2, 2, 30, 30);
-    expect([h.state.activePiece, h.state.positions![2], h.state.drawOrder]).toEqual([1, { x: 200, y: 0 }, [0, 2, 3, 1]]);
+    expect([h.state.activePiece, h.state.positions![2], h.state.drawOrder]).toEqual([
+      1,
+      { x: 200, y: 0 },
+      [0, 2, 3, 1],
+    ]);
   });
 
   it("a new start packet restarts the game and drops the old game's late picture", async () => {

@@ -11,14 +11,30 @@ import { FurnitureFactoryState } from './furniture_factory_state';
 import type { FurniturePicture } from './furniture_pictures';
 import { Picture } from '../../../../core/widgets/picture';
 
-const at = (left: number, top: number, width: number, height: number): CSSProperties => ({ position: 'absolute', left, top, width, height });
+const at = (left: number, top: number, width: number, height: number): CSSProperties => ({
+  position: 'absolute',
+  left,
+  top,
+  width,
+  height,
+});
 const OUTLINE_TINT = '#cfd8dc';
 
 /**
  * One quarter of the picture over its box: the picture at twice the box's size, shifted to the
  * quarter. With a tint, the quarter's opaque pixels take the flat tint (a silhouette).
  */
-function FurniturePiece({ picture, piece, tint, style, testId, onPointerDown, onPointerMove, onPointerUp, onPointerCancel }: {
+function FurniturePiece({
+  picture,
+  piece,
+  tint,
+  style,
+  testId,
+  onPointerDown,
+  onPointerMove,
+  onPointerUp,
+  onPointerCancel,
+}: {
   picture: FurniturePicture | null;
   piece: number;
   tint?: string;
@@ -34,9 +50,27 @@ function FurniturePiece({ picture, piece, tint, style, testId, onPointerDown, on
   const paint: CSSProperties = !picture
     ? {}
     : tint
-      ? { background: tint, maskImage: image, maskSize: '200% 200%', maskPosition: position, WebkitMaskImage: image, WebkitMaskSize: '200% 200%', WebkitMaskPosition: position }
+      ? {
+          background: tint,
+          maskImage: image,
+          maskSize: '200% 200%',
+          maskPosition: position,
+          WebkitMaskImage: image,
+          WebkitMaskSize: '200% 200%',
+          WebkitMaskPosition: position,
+        }
       : { backgroundImage: image, backgroundSize: '200% 200%', backgroundPosition: position };
-  return <div data-testid={testId} data-piece={piece} onPointerDown={onPointerDown} onPointerMove={onPointerMove} onPointerUp={onPointerUp} onPointerCancel={onPointerCancel} style={{ ...style, ...paint }} />;
+  return (
+    <div
+      data-testid={testId}
+      data-piece={piece}
+      onPointerDown={onPointerDown}
+      onPointerMove={onPointerMove}
+      onPointerUp={onPointerUp}
+      onPointerCancel={onPointerCancel}
+      style={{ ...style, ...paint }}
+    />
+  );
 }
 
 /** The furniture factory's mini-game, screen -998. */
@@ -59,11 +93,32 @@ function Factory({ state, area }: { state: FurnitureFactoryState; area: Size }) 
   const positions = state.positions;
   const picture = state.image;
   return (
-    <TouchRegion style={{ position: 'absolute', inset: 0, opacity: state.opacity, WebkitTextSizeAdjust: 'none', textSizeAdjust: 'none' }}>
-      <Picture fill={false} src="assets/game/furniture_factory/furniture_factory_bg.webp" style={at(0, 0, area.width, area.height)} />
+    <TouchRegion
+      style={{
+        position: 'absolute',
+        inset: 0,
+        opacity: state.opacity,
+        WebkitTextSizeAdjust: 'none',
+        textSizeAdjust: 'none',
+      }}
+    >
+      <Picture
+        fill={false}
+        src="assets/game/furniture_factory/furniture_factory_bg.webp"
+        style={at(0, 0, area.width, area.height)}
+      />
       {[0, 1, 2, 3].map((i) => {
         const target = targetOf(i, area, piece);
-        return <FurniturePiece key={i} testId={`furniture-outline-${i}`} picture={picture} piece={i} tint={state.placed[i] ? undefined : OUTLINE_TINT} style={at(target.x, target.y, piece.width, piece.height)} />;
+        return (
+          <FurniturePiece
+            key={i}
+            testId={`furniture-outline-${i}`}
+            picture={picture}
+            piece={i}
+            tint={state.placed[i] ? undefined : OUTLINE_TINT}
+            style={at(target.x, target.y, piece.width, piece.height)}
+          />
+        );
       })}
       {/* The quarters stay in one order in the document (moving a node would drop its pointer capture); the draw order is their stacking. */}
       {positions
@@ -75,7 +130,12 @@ function Factory({ state, area }: { state: FurnitureFactoryState; area: Size }) 
                 testId={`furniture-piece-${i}`}
                 picture={picture}
                 piece={i}
-                style={{ ...at(positions[i].x, positions[i].y, piece.width, piece.height), zIndex: 1 + state.drawOrder.indexOf(i), touchAction: 'none', cursor: 'grab' }}
+                style={{
+                  ...at(positions[i].x, positions[i].y, piece.width, piece.height),
+                  zIndex: 1 + state.drawOrder.indexOf(i),
+                  touchAction: 'none',
+                  cursor: 'grab',
+                }}
                 onPointerDown={(e) => {
                   if (state.activePiece !== null) return;
                   e.currentTarget.setPointerCapture?.(e.pointerId);
@@ -96,19 +156,52 @@ function Factory({ state, area }: { state: FurnitureFactoryState; area: Size }) 
       <div style={{ position: 'absolute', left: 12 * k, right: 12 * k, top: 3 * k, height: 35 * k, zIndex: 5 }}>
         <AdaptiveText>
           <div style={{ display: 'flex', alignItems: 'center', gap: 8 * k }}>
-            <Picture fill={false} src="assets/game/furniture_factory/warning_icon.webp" style={{ width: 35 * k, height: 35 * k, flex: 'none' }} />
-            <span style={{ ...fonts.dinProBold, fontSize: 15 * k, lineHeight: 1.25, color: '#fff', whiteSpace: 'nowrap' }}>{t.furnitureDescription}</span>
+            <Picture
+              fill={false}
+              src="assets/game/furniture_factory/warning_icon.webp"
+              style={{ width: 35 * k, height: 35 * k, flex: 'none' }}
+            />
+            <span
+              style={{ ...fonts.dinProBold, fontSize: 15 * k, lineHeight: 1.25, color: '#fff', whiteSpace: 'nowrap' }}
+            >
+              {t.furnitureDescription}
+            </span>
           </div>
         </AdaptiveText>
       </div>
-      <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, display: 'flex', justifyContent: 'center', zIndex: 5 }}>
+      <div
+        style={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          bottom: 0,
+          display: 'flex',
+          justifyContent: 'center',
+          zIndex: 5,
+        }}
+      >
         <button
           type="button"
           data-testid="furniture-close"
           onClick={() => state.close()}
-          style={{ minWidth: 64 * k, minHeight: 48 * k, padding: `0 ${16 * k}px`, border: 0, borderRadius: 4 * k, background: '#004768', cursor: 'pointer', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+          style={{
+            minWidth: 64 * k,
+            minHeight: 48 * k,
+            padding: `0 ${16 * k}px`,
+            border: 0,
+            borderRadius: 4 * k,
+            background: '#004768',
+            cursor: 'pointer',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
         >
-          <span style={{ ...fonts.dinProBold, fontSize: 14 * k, lineHeight: 1.25, color: '#fff', whiteSpace: 'nowrap' }}>{t.globalClose}</span>
+          <span
+            style={{ ...fonts.dinProBold, fontSize: 14 * k, lineHeight: 1.25, color: '#fff', whiteSpace: 'nowrap' }}
+          >
+            {t.globalClose}
+          </span>
         </button>
       </div>
     </TouchRegion>

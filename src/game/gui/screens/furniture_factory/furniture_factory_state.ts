@@ -128,7 +128,12 @@ export class FurnitureFactoryState extends GameGuiState {
         const wanted = this.wanted;
         this.wanted = null;
         if (!wanted || !this.isMounted || !this.gameActiveValue) return;
-        if (this.positionsValue && sameSize(wanted.area, this.positionsArea) && sameSize(wanted.piece, this.positionsPiece)) return;
+        if (
+          this.positionsValue &&
+          sameSize(wanted.area, this.positionsArea) &&
+          sameSize(wanted.piece, this.positionsPiece)
+        )
+          return;
         this.createPositions(wanted.area, wanted.piece);
       }),
     );

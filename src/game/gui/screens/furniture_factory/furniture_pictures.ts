@@ -16,7 +16,12 @@ const decodeAsset: FurniturePictureLoader = async (assetPath) => {
   const image = new Image();
   image.src = resolveAssetPath(assetPath);
   await image.decode();
-  return { url: image.src, width: image.naturalWidth, height: image.naturalHeight, release: () => image.removeAttribute('src') };
+  return {
+    url: image.src,
+    width: image.naturalWidth,
+    height: image.naturalHeight,
+    release: () => image.removeAttribute('src'),
+  };
 };
 
 /** Loads and decodes the furniture pictures. */

@@ -10,7 +10,9 @@ function deferred<T>() {
 }
 
 async function prompt(answers: Array<Promise<boolean>>) {
-  const h = await screenHarness<GameRatingState>('gameRating', { provide: [gameStorePage.with(() => answers.shift() ?? Promise.resolve(false))] });
+  const h = await screenHarness<GameRatingState>('gameRating', {
+    provide: [gameStorePage.with(() => answers.shift() ?? Promise.resolve(false))],
+  });
   h.show();
   return h;
 }

@@ -23,7 +23,13 @@ export function GameRatingView({ state }: { state: GameRatingState }) {
   const canvas = ratingCanvas(size.width, size.height);
   return (
     <div ref={ref} data-testid="game-rating" style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.6)' }}>
-      <div style={{ position: 'absolute', inset: 0, background: 'linear-gradient(to right, rgba(4,12,20,0.6) 0%, rgba(4,12,20,0.2) 48%, rgba(4,12,20,0) 100%)' }} />
+      <div
+        style={{
+          position: 'absolute',
+          inset: 0,
+          background: 'linear-gradient(to right, rgba(4,12,20,0.6) 0%, rgba(4,12,20,0.2) 48%, rgba(4,12,20,0) 100%)',
+        }}
+      />
       <div
         style={{
           position: 'absolute',
@@ -35,14 +41,44 @@ export function GameRatingView({ state }: { state: GameRatingState }) {
           transformOrigin: '0 0',
         }}
       >
-        <img className="game-rating-float" src={resolveAssetPath('assets/game/game_rating/rating_character_concept.png')} alt="" style={{ position: 'absolute', top: 15, right: 35, width: 800, height: 770, objectFit: 'contain' }} />
-        <div style={text({ left: 110, top: 155, ...fonts.manropeBold, fontSize: 25, color: '#ffd176', letterSpacing: 5, lineHeight: 1.3 })}>ТВОЁ МНЕНИЕ ВАЖНО</div>
-        <div style={text({ left: 104, top: 215, ...fonts.bebas, fontSize: 125, color: '#fff', lineHeight: 0.86 })}>ОЦЕНИ ИГРУ</div>
-        <div style={text({ left: 110, top: 360, ...fonts.manropeMedium, fontSize: 30, color: '#c3d0d9', lineHeight: 1.35 })}>
+        <img
+          className="game-rating-float"
+          src={resolveAssetPath('assets/game/game_rating/rating_character_concept.png')}
+          alt=""
+          style={{ position: 'absolute', top: 15, right: 35, width: 800, height: 770, objectFit: 'contain' }}
+        />
+        <div
+          style={text({
+            left: 110,
+            top: 155,
+            ...fonts.manropeBold,
+            fontSize: 25,
+            color: '#ffd176',
+            letterSpacing: 5,
+            lineHeight: 1.3,
+          })}
+        >
+          ТВОЁ МНЕНИЕ ВАЖНО
+        </div>
+        <div style={text({ left: 104, top: 215, ...fonts.bebas, fontSize: 125, color: '#fff', lineHeight: 0.86 })}>
+          ОЦЕНИ ИГРУ
+        </div>
+        <div
+          style={text({
+            left: 110,
+            top: 360,
+            ...fonts.manropeMedium,
+            fontSize: 30,
+            color: '#c3d0d9',
+            lineHeight: 1.35,
+          })}
+        >
           Поделись впечатлениями об игре
           <br />в Google Play
         </div>
-        <TouchRegion style={{ position: 'absolute', left: 110, top: 500, width: 440, height: 86, pointerEvents: 'auto' }}>
+        <TouchRegion
+          style={{ position: 'absolute', left: 110, top: 500, width: 440, height: 86, pointerEvents: 'auto' }}
+        >
           <button
             type="button"
             data-testid="game-rating-rate"
@@ -68,10 +104,27 @@ export function GameRatingView({ state }: { state: GameRatingState }) {
             ОЦЕНИТЬ ИГРУ
           </button>
         </TouchRegion>
-        {state.failed ? <div style={text({ left: 110, top: 610, ...fonts.manropeMedium, fontSize: 23, color: '#fff', lineHeight: 1.3 })} data-testid="game-rating-failed">Не удалось открыть оценку</div> : null}
+        {state.failed ? (
+          <div
+            style={text({ left: 110, top: 610, ...fonts.manropeMedium, fontSize: 23, color: '#fff', lineHeight: 1.3 })}
+            data-testid="game-rating-failed"
+          >
+            Не удалось открыть оценку
+          </div>
+        ) : null}
         <TouchRegion style={{ position: 'absolute', top: 30, right: 35, width: 90, height: 90, pointerEvents: 'auto' }}>
-          <button type="button" data-testid="game-rating-close" aria-label="Закрыть" onClick={() => state.close()} style={{ all: 'unset', cursor: 'pointer', display: 'block', width: '100%', height: '100%' }}>
-            <img src={resolveAssetPath('assets/game/bonus/bonus_close_button.png')} alt="" style={{ width: '100%', height: '100%' }} />
+          <button
+            type="button"
+            data-testid="game-rating-close"
+            aria-label="Закрыть"
+            onClick={() => state.close()}
+            style={{ all: 'unset', cursor: 'pointer', display: 'block', width: '100%', height: '100%' }}
+          >
+            <img
+              src={resolveAssetPath('assets/game/bonus/bonus_close_button.png')}
+              alt=""
+              style={{ width: '100%', height: '100%' }}
+            />
           </button>
         </TouchRegion>
       </div>
@@ -80,4 +133,8 @@ export function GameRatingView({ state }: { state: GameRatingState }) {
 }
 
 /** The prompt to rate the game in the store. */
-export default defineScreen('gameRating', { State: GameRatingState, View: GameRatingView, declarations: { additionalAssetScopes: ['eat_shop', 'bonus'] } });
+export default defineScreen('gameRating', {
+  State: GameRatingState,
+  View: GameRatingView,
+  declarations: { additionalAssetScopes: ['eat_shop', 'bonus'] },
+});

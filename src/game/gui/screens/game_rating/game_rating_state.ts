@@ -3,7 +3,10 @@ import { GameGuiState } from '../../../core/gui/game_gui';
 import { ScreenDependency } from '../../../core/gui/game_gui_services';
 
 /** Opens the game's page in the application store; true when it was opened. */
-export const gameStorePage = new ScreenDependency<() => Promise<boolean>>('gameStorePage', () => () => KorvelGameHost.openGameStorePage());
+export const gameStorePage = new ScreenDependency<() => Promise<boolean>>(
+  'gameStorePage',
+  () => () => KorvelGameHost.openGameStorePage(),
+);
 
 /** Asks the player to rate the game in the store; the game shows and hides it. */
 export class GameRatingState extends GameGuiState {

@@ -30,7 +30,14 @@ function rareName(t: AppLocalizations, rare: number): string {
   }
 }
 
-const glowText = (size: number, color = '#fff'): CSSProperties => ({ ...fonts.visbyExtraBold, fontSize: size, color, textShadow: `0 0 10px ${color}`, lineHeight: 1.15, whiteSpace: 'nowrap' });
+const glowText = (size: number, color = '#fff'): CSSProperties => ({
+  ...fonts.visbyExtraBold,
+  fontSize: size,
+  color,
+  textShadow: `0 0 10px ${color}`,
+  lineHeight: 1.15,
+  whiteSpace: 'nowrap',
+});
 
 /** The confetti burst over the whole screen, drawn on a canvas for 2.8 s after each accepted gift. */
 function Confetti({ burst, start, clock }: { burst: number; start: number; clock: () => number }) {
@@ -64,7 +71,13 @@ function Confetti({ burst, start, clock }: { burst: number; start: number; clock
     draw();
     return () => cancelAnimationFrame(frame);
   }, [burst, start, clock]);
-  return <canvas ref={canvas} aria-hidden="true" style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', pointerEvents: 'none' }} />;
+  return (
+    <canvas
+      ref={canvas}
+      aria-hidden="true"
+      style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', pointerEvents: 'none' }}
+    />
+  );
 }
 
 export function GiftNotifyView({ state }: { state: GiftNotifyState }) {
@@ -89,18 +102,83 @@ export function GiftNotifyView({ state }: { state: GiftNotifyState }) {
               background: 'linear-gradient(to bottom, rgba(21,8,11,0.8), rgba(4,120,126,0.8))',
             }}
           >
-            <img src={resolveAssetPath('assets/game/treasure/gift_box.webp')} alt="" style={{ position: 'absolute', left: 16 * a, top: 25 * a, width: 65 * a, height: 73 * a, objectFit: 'contain' }} />
-            <AdaptiveText style={{ position: 'absolute', left: 97 * a, top: 24 * a, right: 12 * a, height: 23 * a, ...glowText(14 * a, '#3eeaff') }}>{t.youReceivedAGift}</AdaptiveText>
-            <AdaptiveText alignment="centerLeft" style={{ position: 'absolute', left: 97 * a, top: 53 * a, right: 12 * a, height: 18 * a, ...glowText(10 * a) }}>
+            <img
+              src={resolveAssetPath('assets/game/treasure/gift_box.webp')}
+              alt=""
+              style={{
+                position: 'absolute',
+                left: 16 * a,
+                top: 25 * a,
+                width: 65 * a,
+                height: 73 * a,
+                objectFit: 'contain',
+              }}
+            />
+            <AdaptiveText
+              style={{
+                position: 'absolute',
+                left: 97 * a,
+                top: 24 * a,
+                right: 12 * a,
+                height: 23 * a,
+                ...glowText(14 * a, '#3eeaff'),
+              }}
+            >
+              {t.youReceivedAGift}
+            </AdaptiveText>
+            <AdaptiveText
+              alignment="centerLeft"
+              style={{
+                position: 'absolute',
+                left: 97 * a,
+                top: 53 * a,
+                right: 12 * a,
+                height: 18 * a,
+                ...glowText(10 * a),
+              }}
+            >
               {state.name}
             </AdaptiveText>
             {state.rare !== 0 ? (
-              <AdaptiveText alignment="centerLeft" style={{ position: 'absolute', left: 97 * a, top: 77 * a, right: 12 * a, height: 17 * a, ...glowText(9 * a, colour) }}>
+              <AdaptiveText
+                alignment="centerLeft"
+                style={{
+                  position: 'absolute',
+                  left: 97 * a,
+                  top: 77 * a,
+                  right: 12 * a,
+                  height: 17 * a,
+                  ...glowText(9 * a, colour),
+                }}
+              >
                 {t.giftnotifyRarity.replace('%s', rareName(t, state.rare))}
               </AdaptiveText>
             ) : null}
-            <TouchRegion style={{ position: 'absolute', left: 115 * a, right: 115 * a, bottom: 10 * a, height: 30 * a, pointerEvents: 'auto' }}>
-              <button type="button" data-testid="gift-take" onClick={() => state.take()} style={{ position: 'relative', width: '100%', height: '100%', border: 'none', borderRadius: 4 * a, background: '#ffc400', cursor: 'pointer', padding: `0 ${4 * a}px` }}>
+            <TouchRegion
+              style={{
+                position: 'absolute',
+                left: 115 * a,
+                right: 115 * a,
+                bottom: 10 * a,
+                height: 30 * a,
+                pointerEvents: 'auto',
+              }}
+            >
+              <button
+                type="button"
+                data-testid="gift-take"
+                onClick={() => state.take()}
+                style={{
+                  position: 'relative',
+                  width: '100%',
+                  height: '100%',
+                  border: 'none',
+                  borderRadius: 4 * a,
+                  background: '#ffc400',
+                  cursor: 'pointer',
+                  padding: `0 ${4 * a}px`,
+                }}
+              >
                 <HitArea />
                 <AdaptiveText style={{ width: '100%', height: '100%', ...glowText(10 * a) }}>{t.collect}</AdaptiveText>
                 <InkSplash />
@@ -115,4 +193,8 @@ export function GiftNotifyView({ state }: { state: GiftNotifyState }) {
 }
 
 /** The notice of a received gift, with confetti. */
-export default defineScreen('giftNotify', { State: GiftNotifyState, View: GiftNotifyView, declarations: { additionalAssetScopes: ['treasure', 'shared'] } });
+export default defineScreen('giftNotify', {
+  State: GiftNotifyState,
+  View: GiftNotifyView,
+  declarations: { additionalAssetScopes: ['treasure', 'shared'] },
+});

@@ -95,7 +95,8 @@ export const clampCount = (count: number, minimum: number) => Math.min(INT_MAX, 
 /** The quick count choices of an item: [value, is the maximum]. */
 export function presetsOf(item: GunItem): Array<{ value: number; max: boolean }> {
   if (item.category === 0) return [10, 50, 100, 250, 500].map((value) => ({ value, max: false }));
-  if (item.id === FAMILY_AMMO_ID) return [...[100, 500, 1000, 2500].map((value) => ({ value, max: false })), { value: item.maximum, max: true }];
+  if (item.id === FAMILY_AMMO_ID)
+    return [...[100, 500, 1000, 2500].map((value) => ({ value, max: false })), { value: item.maximum, max: true }];
   return [];
 }
 
@@ -129,7 +130,14 @@ export type BuyVerdict =
   | { readonly kind: 'lowStock' }
   | { readonly kind: 'buy'; readonly destination: number; readonly total: bigint };
 
-export function buyVerdict(item: GunItem, count: number, destination: number, balance: string, products: number, access: number): BuyVerdict {
+export function buyVerdict(
+  item: GunItem,
+  count: number,
+  destination: number,
+  balance: string,
+  products: number,
+  access: number,
+): BuyVerdict {
   if (access !== 0) return { kind: 'access', access };
   const total = moneyOf(item.price) * BigInt(count);
   const short = total - moneyOf(balance);

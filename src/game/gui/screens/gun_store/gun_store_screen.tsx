@@ -6,8 +6,28 @@ import { FINGER_PX, HitArea } from '../../../../core/widgets/hit_area';
 import { useL10n } from '../../../../strings';
 import { defineScreen } from '../../../core/gui/screen_kit';
 import { InventorySprite } from '../../../core/widgets/inventory_sprite';
-import { box, FitText, IconLabel, NinePanel, Pressable, RevealItems, SHOP_CANVAS_H, SHOP_GREY, SHOP_WRAPPED_LINE, ShopCanvas, TintedIcon } from '../../../core/widgets/shop_parts';
-import { formatGunMoney, gunSpriteOf, presetsOf, showsDestinations, showsStepper, type BuyVerdict, type GunItem } from './gun_store_data';
+import {
+  box,
+  FitText,
+  IconLabel,
+  NinePanel,
+  Pressable,
+  RevealItems,
+  SHOP_CANVAS_H,
+  SHOP_GREY,
+  SHOP_WRAPPED_LINE,
+  ShopCanvas,
+  TintedIcon,
+} from '../../../core/widgets/shop_parts';
+import {
+  formatGunMoney,
+  gunSpriteOf,
+  presetsOf,
+  showsDestinations,
+  showsStepper,
+  type BuyVerdict,
+  type GunItem,
+} from './gun_store_data';
 import { GunStoreState } from './gun_store_state';
 import { Switcher } from '../shared/switcher';
 import { Picture } from '../../../../core/widgets/picture';
@@ -39,13 +59,24 @@ type Texts = ReturnType<typeof useL10n>;
 export function buyLabel(t: Texts, verdict: BuyVerdict): string {
   switch (verdict.kind) {
     case 'access':
-      return verdict.access === 1 ? t.gunStoreNoLicense : verdict.access === 2 ? t.gunStoreWarnings : verdict.access === 3 ? t.gunStoreWeaponBan : t.gunStoreNoAccess;
+      return verdict.access === 1
+        ? t.gunStoreNoLicense
+        : verdict.access === 2
+          ? t.gunStoreWarnings
+          : verdict.access === 3
+            ? t.gunStoreWeaponBan
+            : t.gunStoreNoAccess;
     case 'short':
       return t.gunStoreShortBy.replace('%amount%', formatGunMoney(verdict.amount));
     case 'lowStock':
       return t.gunStoreLowAmmo;
     case 'buy': {
-      const template = verdict.destination === 2 ? t.gunStoreGangFor : verdict.destination === 1 ? t.gunStoreFamilyFor : t.gunStoreBuyFor;
+      const template =
+        verdict.destination === 2
+          ? t.gunStoreGangFor
+          : verdict.destination === 1
+            ? t.gunStoreFamilyFor
+            : t.gunStoreBuyFor;
       return template.replace('%amount%', formatGunMoney(verdict.total));
     }
   }
@@ -64,7 +95,22 @@ function GunSprite({ item, suffix }: { item: GunItem; suffix: number }) {
   if (source.kind === 'none') return null;
   if (source.kind === 'render') {
     if (failed === source.path) return null;
-    return <img src={resolveAssetPath(source.path)} alt="" draggable={false} onError={() => setFailed(source.path)} style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'contain', pointerEvents: 'none' }} />;
+    return (
+      <img
+        src={resolveAssetPath(source.path)}
+        alt=""
+        draggable={false}
+        onError={() => setFailed(source.path)}
+        style={{
+          position: 'absolute',
+          inset: 0,
+          width: '100%',
+          height: '100%',
+          objectFit: 'contain',
+          pointerEvents: 'none',
+        }}
+      />
+    );
   }
   return <InventorySprite sprite={source.sprite} requestId={GUI_ID * 100000 + item.id * 2 + suffix} size={512} />;
 }
@@ -96,11 +142,30 @@ function Header({ state }: { state: GunStoreState }) {
           {t.gunshopTitle.toUpperCase()}
         </FitText>
       </div>
-      <div data-testid="gun-balance" style={{ position: 'relative', height: 40, padding: '0 14px', display: 'flex', alignItems: 'center', flex: 'none', ...F.bebas, fontSize: 23, lineHeight: 1, color: '#fff', whiteSpace: 'nowrap' }}>
+      <div
+        data-testid="gun-balance"
+        style={{
+          position: 'relative',
+          height: 40,
+          padding: '0 14px',
+          display: 'flex',
+          alignItems: 'center',
+          flex: 'none',
+          ...F.bebas,
+          fontSize: 23,
+          lineHeight: 1,
+          color: '#fff',
+          whiteSpace: 'nowrap',
+        }}
+      >
         <Picture src={EAT('eat_shop_balance.png')} />
         <span style={{ position: 'relative' }}>{state.balance}</span>
       </div>
-      <Pressable testId="gun-close" action={() => state.close()} style={{ position: 'relative', width: 40, height: 40, flex: 'none' }}>
+      <Pressable
+        testId="gun-close"
+        action={() => state.close()}
+        style={{ position: 'relative', width: 40, height: 40, flex: 'none' }}
+      >
         <Picture src={EAT('eat_shop_close.png')} />
       </Pressable>
     </div>
@@ -130,10 +195,28 @@ function Tabs({ state }: { state: GunStoreState }) {
         const active = state.tab === i;
         const color = active ? YELLOW : SHOP_GREY;
         return (
-          <Pressable key={name} testId={`gun-tab-${i}`} action={() => state.switchTab(i)} style={{ position: 'relative', flex: 1, minWidth: 0 }}>
+          <Pressable
+            key={name}
+            testId={`gun-tab-${i}`}
+            action={() => state.switchTab(i)}
+            style={{ position: 'relative', flex: 1, minWidth: 0 }}
+          >
             <HitArea />
-            <Picture src={EAT('eat_shop_tab_active.png')} style={{ opacity: active ? 1 : 0, transition: 'opacity 220ms linear' }} />
-            <IconLabel icon={icon(name)} label={label} color={color} iconSize={18} font={F.manropeBold} size={11} gap={7} labelHeight={14} inset="0 10px" />
+            <Picture
+              src={EAT('eat_shop_tab_active.png')}
+              style={{ opacity: active ? 1 : 0, transition: 'opacity 220ms linear' }}
+            />
+            <IconLabel
+              icon={icon(name)}
+              label={label}
+              color={color}
+              iconSize={18}
+              font={F.manropeBold}
+              size={11}
+              gap={7}
+              labelHeight={14}
+              inset="0 10px"
+            />
           </Pressable>
         );
       })}
@@ -147,45 +230,104 @@ function Grid({ state }: { state: GunStoreState }) {
   const items = state.tabItems;
   return (
     <Switcher id={String(state.tab)} ms={270} enter={GRID_SWITCH} easing={EASE_OUT_CUBIC} leaveEasing={EASE_IN_CUBIC}>
-    <div className="sk-scroll" data-testid="gun-grid" style={box(32, 122, 486, SHOP_CANVAS_H - 122)}>
-      <RevealItems
-        count={items.length}
-        lanes={3}
-        laneGap={8}
-        rowGap={8}
-        aspect={198 / 235}
-        padEnd={8}
-        itemKey={(i) => items[i].id}
-        renderItem={(i) => {
-          const item = items[i];
-          return (
-            <Pressable testId={`gun-card-${item.id}`} action={() => state.select(item)} style={{ position: 'relative', aspectRatio: '235 / 198' }}>
-              <NinePanel path={EAT('eat_shop_card.png')} />
-              <NinePanel path={EAT('eat_shop_card_selected.png')} style={{ opacity: item.id === state.selectedId ? 1 : 0, transition: 'opacity 220ms linear' }} />
-              <div style={{ position: 'absolute', left: 12, top: 17, right: 12, height: 68 }}>
-                <GunSprite item={item} suffix={0} />
-              </div>
-              <div style={{ position: 'absolute', left: 8, right: 8, bottom: 9, display: 'flex', alignItems: 'flex-end', gap: 3 }}>
-                <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 3 }}>
-                  <div style={{ ...F.manropeBold, fontSize: 10, lineHeight: SHOP_WRAPPED_LINE, color: '#fff', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', overflowWrap: 'anywhere' }}>
-                    {item.name.replace(/[\r\n]+/g, ' ')}
+      <div className="sk-scroll" data-testid="gun-grid" style={box(32, 122, 486, SHOP_CANVAS_H - 122)}>
+        <RevealItems
+          count={items.length}
+          lanes={3}
+          laneGap={8}
+          rowGap={8}
+          aspect={198 / 235}
+          padEnd={8}
+          itemKey={(i) => items[i].id}
+          renderItem={(i) => {
+            const item = items[i];
+            return (
+              <Pressable
+                testId={`gun-card-${item.id}`}
+                action={() => state.select(item)}
+                style={{ position: 'relative', aspectRatio: '235 / 198' }}
+              >
+                <NinePanel path={EAT('eat_shop_card.png')} />
+                <NinePanel
+                  path={EAT('eat_shop_card_selected.png')}
+                  style={{ opacity: item.id === state.selectedId ? 1 : 0, transition: 'opacity 220ms linear' }}
+                />
+                <div style={{ position: 'absolute', left: 12, top: 17, right: 12, height: 68 }}>
+                  <GunSprite item={item} suffix={0} />
+                </div>
+                <div
+                  style={{
+                    position: 'absolute',
+                    left: 8,
+                    right: 8,
+                    bottom: 9,
+                    display: 'flex',
+                    alignItems: 'flex-end',
+                    gap: 3,
+                  }}
+                >
+                  <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 3 }}>
+                    <div
+                      style={{
+                        ...F.manropeBold,
+                        fontSize: 10,
+                        lineHeight: SHOP_WRAPPED_LINE,
+                        color: '#fff',
+                        display: '-webkit-box',
+                        WebkitLineClamp: 2,
+                        WebkitBoxOrient: 'vertical',
+                        overflow: 'hidden',
+                        overflowWrap: 'anywhere',
+                      }}
+                    >
+                      {item.name.replace(/[\r\n]+/g, ' ')}
+                    </div>
+                    <div
+                      data-text-size={8}
+                      style={{
+                        ...F.manropeMedium,
+                        fontSize: 8,
+                        lineHeight: SHOP_WRAPPED_LINE,
+                        color: SHOP_GREY,
+                        display: '-webkit-box',
+                        WebkitLineClamp: 2,
+                        WebkitBoxOrient: 'vertical',
+                        overflow: 'hidden',
+                      }}
+                    >
+                      {cardDescription(t, item)}
+                    </div>
                   </div>
-                  <div data-text-size={8} style={{ ...F.manropeMedium, fontSize: 8, lineHeight: SHOP_WRAPPED_LINE, color: SHOP_GREY, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{cardDescription(t, item)}</div>
+                  <div style={{ position: 'relative', height: 18, width: 70, flex: 'none' }}>
+                    <FitText font={F.bebas} size={18} align="centerRight">
+                      {item.price}
+                    </FitText>
+                  </div>
                 </div>
-                <div style={{ position: 'relative', height: 18, width: 70, flex: 'none' }}>
-                  <FitText font={F.bebas} size={18} align="centerRight">
-                    {item.price}
-                  </FitText>
-                </div>
-              </div>
-              {state.discount > 0 ? (
-                <div data-text-size={8} style={{ position: 'absolute', left: 8, top: 8, padding: '2px 5px', borderRadius: 5, background: '#FFD939', ...F.manropeBold, fontSize: 8, lineHeight: 1.2, color: YELLOW }}>-{state.discount}%</div>
-              ) : null}
-            </Pressable>
-          );
-        }}
-      />
-    </div>
+                {state.discount > 0 ? (
+                  <div
+                    data-text-size={8}
+                    style={{
+                      position: 'absolute',
+                      left: 8,
+                      top: 8,
+                      padding: '2px 5px',
+                      borderRadius: 5,
+                      background: '#FFD939',
+                      ...F.manropeBold,
+                      fontSize: 8,
+                      lineHeight: 1.2,
+                      color: YELLOW,
+                    }}
+                  >
+                    -{state.discount}%
+                  </div>
+                ) : null}
+              </Pressable>
+            );
+          }}
+        />
+      </div>
     </Switcher>
   );
 }
@@ -195,15 +337,46 @@ function EmptyPanel() {
   return (
     <>
       <NinePanel path={EAT('eat_shop_card.png')} />
-      <div style={{ position: 'absolute', inset: 12, display: 'flex', alignItems: 'center', justifyContent: 'center', textAlign: 'center', ...F.manropeMedium, fontSize: 11, lineHeight: 1.2, color: SHOP_GREY }}>{t.gunStoreSelectItem}</div>
+      <div
+        style={{
+          position: 'absolute',
+          inset: 12,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          textAlign: 'center',
+          ...F.manropeMedium,
+          fontSize: 11,
+          lineHeight: 1.2,
+          color: SHOP_GREY,
+        }}
+      >
+        {t.gunStoreSelectItem}
+      </div>
     </>
   );
 }
 
-function DestinationButton({ state, index, height, style }: { state: GunStoreState; index: number; height: number; style?: CSSProperties }) {
+function DestinationButton({
+  state,
+  index,
+  height,
+  style,
+}: {
+  state: GunStoreState;
+  index: number;
+  height: number;
+  style?: CSSProperties;
+}) {
   const t = useL10n();
   const on = state.destination === index;
-  const [name, label] = ([['person', t.gunStoreSelf], ['group', t.gunStoreFamily], ['shield_person', t.gunStoreGang]] as const)[index];
+  const [name, label] = (
+    [
+      ['person', t.gunStoreSelf],
+      ['group', t.gunStoreFamily],
+      ['shield_person', t.gunStoreGang],
+    ] as const
+  )[index];
   return (
     <Pressable
       testId={`gun-destination-${index}`}
@@ -214,7 +387,9 @@ function DestinationButton({ state, index, height, style }: { state: GunStoreSta
         borderRadius: 10,
         boxSizing: 'border-box',
         border: on ? '1px solid #FFD400' : '0.6px solid rgba(155,155,155,0.6)',
-        background: on ? 'linear-gradient(rgba(255,212,0,0.22), rgba(255,212,0,0.06))' : 'linear-gradient(#262a36, #1a1d26)',
+        background: on
+          ? 'linear-gradient(rgba(255,212,0,0.22), rgba(255,212,0,0.06))'
+          : 'linear-gradient(#262a36, #1a1d26)',
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
@@ -225,7 +400,19 @@ function DestinationButton({ state, index, height, style }: { state: GunStoreSta
       }}
     >
       <TintedIcon path={icon(name)} color={on ? '#FFDC3D' : SHOP_GREY} size={15} />
-      <div style={{ ...F.manropeBold, fontSize: 10, lineHeight: 1, color: on ? '#FFDC3D' : '#fff', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{label}</div>
+      <div
+        style={{
+          ...F.manropeBold,
+          fontSize: 10,
+          lineHeight: 1,
+          color: on ? '#FFDC3D' : '#fff',
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+        }}
+      >
+        {label}
+      </div>
     </Pressable>
   );
 }
@@ -270,7 +457,18 @@ function Details({ state, item }: { state: GunStoreState; item: GunItem }) {
           <div style={{ flex: 'none', marginBottom: 5 }}>
             <div style={{ position: 'relative', height: 40, display: 'flex', alignItems: 'center' }}>
               <Picture src="assets/game/gun_store/gun_store_stepper.png" />
-              <Pressable testId="gun-minus" action={() => state.minus()} style={{ position: 'relative', width: 40, height: 40, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+              <Pressable
+                testId="gun-minus"
+                action={() => state.minus()}
+                style={{
+                  position: 'relative',
+                  width: 40,
+                  height: 40,
+                  display: 'flex',
+                  alignItems: 'center',
+                  justifyContent: 'center',
+                }}
+              >
                 <HitArea />
                 <div style={{ position: 'relative', width: 22, height: 22 }}>
                   <Picture src={icon('minus')} />
@@ -285,9 +483,33 @@ function Details({ state, item }: { state: GunStoreState; item: GunItem }) {
                 onKeyDown={(e) => {
                   if (e.key === 'Enter') e.currentTarget.blur();
                 }}
-                style={{ position: 'relative', flex: 1, minWidth: 0, height: FINGER_PX, padding: 0, background: 'transparent', border: 'none', outline: 'none', textAlign: 'center', ...F.bebas, fontSize: 20, color: '#fff' }}
+                style={{
+                  position: 'relative',
+                  flex: 1,
+                  minWidth: 0,
+                  height: FINGER_PX,
+                  padding: 0,
+                  background: 'transparent',
+                  border: 'none',
+                  outline: 'none',
+                  textAlign: 'center',
+                  ...F.bebas,
+                  fontSize: 20,
+                  color: '#fff',
+                }}
               />
-              <Pressable testId="gun-plus" action={() => state.plus()} style={{ position: 'relative', width: 40, height: 40, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+              <Pressable
+                testId="gun-plus"
+                action={() => state.plus()}
+                style={{
+                  position: 'relative',
+                  width: 40,
+                  height: 40,
+                  display: 'flex',
+                  alignItems: 'center',
+                  justifyContent: 'center',
+                }}
+              >
                 <HitArea />
                 <div style={{ position: 'relative', width: 22, height: 22 }}>
                   <Picture src={icon('plus')} />
@@ -303,10 +525,22 @@ function Details({ state, item }: { state: GunStoreState; item: GunItem }) {
                       key={`${p.value}-${p.max}`}
                       testId={`gun-preset-${p.max ? 'max' : p.value}`}
                       action={() => state.preset(p.value)}
-                      style={{ position: 'relative', flex: 1, minWidth: 0, borderRadius: 8, background: on ? '#FFDC3D' : 'rgba(255,255,255,0.05)', transition: 'background 180ms linear' }}
+                      style={{
+                        position: 'relative',
+                        flex: 1,
+                        minWidth: 0,
+                        borderRadius: 8,
+                        background: on ? '#FFDC3D' : 'rgba(255,255,255,0.05)',
+                        transition: 'background 180ms linear',
+                      }}
                     >
                       <HitArea min={PRESET_HIT} />
-                      <FitText font={F.manropeBold} size={10} color={on ? YELLOW : SHOP_GREY} style={{ padding: '0 3px' }}>
+                      <FitText
+                        font={F.manropeBold}
+                        size={10}
+                        color={on ? YELLOW : SHOP_GREY}
+                        style={{ padding: '0 3px' }}
+                      >
                         {p.max ? t.gunStoreMax : p.value}
                       </FitText>
                     </Pressable>
@@ -316,8 +550,22 @@ function Details({ state, item }: { state: GunStoreState; item: GunItem }) {
             ) : null}
           </div>
         ) : null}
-        <Pressable testId="gun-buy" enabled={enabled} action={() => state.buy()} style={{ position: 'relative', height: 45, flex: 'none', borderRadius: 12, background: 'linear-gradient(#2a2e3a, #1c1f28)' }}>
-          <Picture src={EAT('eat_shop_pay.png')} style={{ opacity: enabled ? 1 : 0, transition: 'opacity 200ms linear' }} />
+        <Pressable
+          testId="gun-buy"
+          enabled={enabled}
+          action={() => state.buy()}
+          style={{
+            position: 'relative',
+            height: 45,
+            flex: 'none',
+            borderRadius: 12,
+            background: 'linear-gradient(#2a2e3a, #1c1f28)',
+          }}
+        >
+          <Picture
+            src={EAT('eat_shop_pay.png')}
+            style={{ opacity: enabled ? 1 : 0, transition: 'opacity 200ms linear' }}
+          />
           <Switcher id={label} ms={180} enter={FADE_SLIDE}>
             <div style={{ position: 'absolute', inset: '0 10px' }}>
               <FitText font={F.bebas} size={19} color={enabled ? '#fff' : SHOP_GREY}>
@@ -331,4 +579,8 @@ function Details({ state, item }: { state: GunStoreState; item: GunItem }) {
   );
 }
 
-export default defineScreen('gunStore', { State: GunStoreState, View: GunStoreView, declarations: { additionalAssetScopes: ['eat_shop', 'shared'] } });
+export default defineScreen('gunStore', {
+  State: GunStoreState,
+  View: GunStoreView,
+  declarations: { additionalAssetScopes: ['eat_shop', 'shared'] },
+});

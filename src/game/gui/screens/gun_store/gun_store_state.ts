@@ -1,7 +1,16 @@
 // The gun store (screen 54): three tabs of goods, a count within each item's limits, a destination
 // for equipment, and one buy packet when access, money and materials allow it.
 import { GameGuiState } from '../../../core/gui/game_gui';
-import { ARMOUR_ID, FAMILY_AMMO_ID, INT_MAX, buyVerdict, clampCount, gunStorePacketOf, type BuyVerdict, type GunItem } from './gun_store_data';
+import {
+  ARMOUR_ID,
+  FAMILY_AMMO_ID,
+  INT_MAX,
+  buyVerdict,
+  clampCount,
+  gunStorePacketOf,
+  type BuyVerdict,
+  type GunItem,
+} from './gun_store_data';
 
 export class GunStoreState extends GameGuiState {
   balance = '';
@@ -26,7 +35,9 @@ export class GunStoreState extends GameGuiState {
     try {
       packet = gunStorePacketOf(data);
     } catch (error) {
-      console.log(`[GunStore] failed to process action 0: ${String(error)}\n${error instanceof Error ? error.stack ?? '' : ''}`);
+      console.log(
+        `[GunStore] failed to process action 0: ${String(error)}\n${error instanceof Error ? (error.stack ?? '') : ''}`,
+      );
       return;
     }
     if (packet.balance !== undefined) this.balance = packet.balance;
@@ -41,7 +52,8 @@ export class GunStoreState extends GameGuiState {
         if (first) this.applySelection(first);
       }
       const item = this.selectedItem;
-      if (item) this.setCount(item.id === ARMOUR_ID && this.destination === 0 ? 1 : clampCount(this.count, item.minimum));
+      if (item)
+        this.setCount(item.id === ARMOUR_ID && this.destination === 0 ? 1 : clampCount(this.count, item.minimum));
     }
     this.closing = false;
     this.notify();
@@ -127,7 +139,10 @@ export class GunStoreState extends GameGuiState {
   buy(): void {
     const item = this.selectedItem;
     if (!item || this.verdict?.kind !== 'buy') return;
-    const body = item.category === 1 ? { id: item.id, destination: this.destination } : { id: item.id, count: this.count, destination: this.destination };
+    const body =
+      item.category === 1
+        ? { id: item.id, destination: this.destination }
+        : { id: item.id, count: this.count, destination: this.destination };
     this.sendGuiPacket(0, JSON.stringify(body));
   }
 

@@ -8,7 +8,9 @@ let warmed: string[][];
 
 async function open(packet: unknown = fixtures.get('halloween: event').data) {
   warmed = [];
-  h = await screenHarness<HalloweenEventState>('halloweenEvent', { provide: [halloweenImages.with({ warm: (paths) => warmed.push([...paths]) })] });
+  h = await screenHarness<HalloweenEventState>('halloweenEvent', {
+    provide: [halloweenImages.with({ warm: (paths) => warmed.push([...paths]) })],
+  });
   h.send(0, packet as object);
   return h;
 }
@@ -39,7 +41,13 @@ describe('seasonal event packets', () => {
     h.send(1, '');
     expect(h.state.sellQuantity).toBe(30);
     h.send(0, '');
-    expect(h.state).toMatchObject({ page: 'home', shownItemId: null, sellQuantity: 0, quantityText: '', guiVisible: true });
+    expect(h.state).toMatchObject({
+      page: 'home',
+      shownItemId: null,
+      sellQuantity: 0,
+      quantityText: '',
+      guiVisible: true,
+    });
     expect(h.state.data).toMatchObject({ quests: [], shopItems: [], leaders: [], balance: null, activeQuestId: null });
   });
 
@@ -173,7 +181,9 @@ describe('seasonal event actions', () => {
 
   it('tries the warming again on the next showing when it was hidden before the frame', async () => {
     warmed = [];
-    h = await screenHarness<HalloweenEventState>('halloweenEvent', { provide: [halloweenImages.with({ warm: (paths) => warmed.push([...paths]) })] });
+    h = await screenHarness<HalloweenEventState>('halloweenEvent', {
+      provide: [halloweenImages.with({ warm: (paths) => warmed.push([...paths]) })],
+    });
     h.send(-4);
     h.state.setGuiVisible(true);
     h.state.setGuiVisible(false);

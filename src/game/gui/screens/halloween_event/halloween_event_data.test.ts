@@ -22,7 +22,9 @@ const json = (text: string) => decodeJsonKeepingReals(text) as JsonMap;
 const full = (text: string) => applyEventData(EMPTY_EVENT, json(text), true);
 const patch = (data: EventData, text: string) => applyEventData(data, json(text), false);
 const sample = () =>
-  full('{"balance":1200,"activeQuestId":3,"quests":[{"id":3,"title":"C","description":"","status":0}],"shop":[{"id":7,"title":"T","category":"k","price":5,"status":0}],"rating":[{"rank":1,"nickname":"A","score":9}]}');
+  full(
+    '{"balance":1200,"activeQuestId":3,"quests":[{"id":3,"title":"C","description":"","status":0}],"shop":[{"id":7,"title":"T","category":"k","price":5,"status":0}],"rating":[{"rank":1,"nickname":"A","score":9}]}',
+  );
 
 describe('event data', () => {
   it.each([
@@ -51,15 +53,29 @@ describe('event data', () => {
 
   it('a full state starts from nothing; the player object is read key by key', () => {
     const data = full('{"player":{"nickname":"Ann","rank":-1,"score":5},"seasonYear":2026}');
-    expect(data).toMatchObject({ nickname: 'Ann', rank: null, score: 5, seasonYear: 2026, balance: null, quests: [], shopItems: [], leaders: [] });
+    expect(data).toMatchObject({
+      nickname: 'Ann',
+      rank: null,
+      score: 5,
+      seasonYear: 2026,
+      balance: null,
+      quests: [],
+      shopItems: [],
+      leaders: [],
+    });
     expect(patch(data, '{"player":[1]}')).toEqual(data);
     expect(patch(data, '{"player":{"rank":3}}')).toMatchObject({ nickname: 'Ann', rank: 3, score: 5 });
   });
 
   it('merges quests by id, sorted by id; a new quest needs every key, a known one takes what is valid', () => {
-    let data = full('{"quests":[{"id":3,"title":"C","description":"c","status":0},{"id":1,"title":"A","description":"a","status":1},{"id":2,"title":"B","description":"b","status":2}]}');
+    let data = full(
+      '{"quests":[{"id":3,"title":"C","description":"c","status":0},{"id":1,"title":"A","description":"a","status":1},{"id":2,"title":"B","description":"b","status":2}]}',
+    );
     expect(data.quests.map((q) => q.id)).toEqual([1, 2, 3]);
-    data = patch(data, '{"quests":[{"id":9,"status":0},{"id":3,"status":1},{"id":2,"status":5,"title":7},"x",{"id":0,"title":"Z","description":"","status":0},{"id":1.0,"title":"R","description":"","status":0}]}');
+    data = patch(
+      data,
+      '{"quests":[{"id":9,"status":0},{"id":3,"status":1},{"id":2,"status":5,"title":7},"x",{"id":0,"title":"Z","description":"","status":0},{"id":1.0,"title":"R","description":"","status":0}]}',
+    );
     expect(data.quests).toEqual([
       { id: 1, title: 'A', description: 'a', status: 1 },
       { id: 2, title: 'B', description: 'b', status: 2 },
@@ -68,16 +84,23 @@ describe('event data', () => {
   });
 
   it('keeps shop items in arrival order; the first stays featured; optional texts keep their value', () => {
-    let data = full('{"shop":[{"id":3,"title":"C","category":"k","price":5,"status":0,"sprite":"s3"},{"id":1,"title":"A","category":"k","price":0,"status":0},{"id":2,"title":"B","category":"k","price":-1,"status":0}]}');
+    let data = full(
+      '{"shop":[{"id":3,"title":"C","category":"k","price":5,"status":0,"sprite":"s3"},{"id":1,"title":"A","category":"k","price":0,"status":0},{"id":2,"title":"B","category":"k","price":-1,"status":0}]}',
+    );
     expect(data.shopItems.map((i) => i.id)).toEqual([3, 1]);
     expect(data.shopItems[1]).toMatchObject({ sprite: '', description: '', badge: '' });
-    data = patch(data, '{"shop":[{"id":3,"status":5,"sprite":3,"badge":"New"},{"id":2,"title":"B","category":"k","price":1,"status":1}]}');
+    data = patch(
+      data,
+      '{"shop":[{"id":3,"status":5,"sprite":3,"badge":"New"},{"id":2,"title":"B","category":"k","price":1,"status":1}]}',
+    );
     expect(data.shopItems.map((i) => i.id)).toEqual([3, 1, 2]);
     expect(data.shopItems[0]).toMatchObject({ status: 0, sprite: 's3', badge: 'New', price: 5 });
   });
 
   it('merges the ranking by rank: the later entry for a rank wins, a new rank needs name and score', () => {
-    let data = full('{"rating":[{"rank":2,"nickname":"B","score":5},{"rank":1,"nickname":"A","score":9},{"rank":2,"nickname":"B2","score":6},{"rank":3,"nickname":"C"}]}');
+    let data = full(
+      '{"rating":[{"rank":2,"nickname":"B","score":5},{"rank":1,"nickname":"A","score":9},{"rank":2,"nickname":"B2","score":6},{"rank":3,"nickname":"C"}]}',
+    );
     expect(data.leaders).toEqual([
       { rank: 1, nickname: 'A', score: 9 },
       { rank: 2, nickname: 'B2', score: 6 },
@@ -132,7 +155,9 @@ describe('event formatting', () => {
   });
 
   it('grows the wallet with the balance up to 400 units', () => {
-    expect([walletWidth(null), walletWidth(1234567), walletWidth(10 ** 11), walletWidth(0)]).toEqual([195, 330, 400, 210]);
+    expect([walletWidth(null), walletWidth(1234567), walletWidth(10 ** 11), walletWidth(0)]).toEqual([
+      195, 330, 400, 210,
+    ]);
   });
 
   it('gives each picture of an item its own request id', () => {

@@ -80,7 +80,13 @@ const status = (v: unknown): EventStatus | null => eventInt(v, 0, 2) as EventSta
  * makes the record from the entry and the known one (null skips the entry); a known key is replaced
  * in place, a new one appended. A value that is not a list changes nothing.
  */
-function mergeEntries<T>(list: readonly T[], value: unknown, key: 'id' | 'rank', keyOf: (t: T) => number, build: (entry: JsonMap, k: number, old: T | null) => T | null): T[] {
+function mergeEntries<T>(
+  list: readonly T[],
+  value: unknown,
+  key: 'id' | 'rank',
+  keyOf: (t: T) => number,
+  build: (entry: JsonMap, k: number, old: T | null) => T | null,
+): T[] {
   const out = [...list];
   if (!Array.isArray(value)) return out;
   // Where each key sits (its first place), so a long list merges in one pass.
@@ -104,42 +110,62 @@ function mergeEntries<T>(list: readonly T[], value: unknown, key: 'id' | 'rank',
 
 /** Merges quest entries by id; a new id needs a title, a description and a status. Sorted by id. */
 export function patchQuests(list: readonly EventQuest[], value: unknown): EventQuest[] {
-  return mergeEntries(list, value, 'id', (q) => q.id, (entry, id, old) => {
-    const title = text(entry.title) ?? old?.title;
-    const description = text(entry.description) ?? old?.description;
-    const st = status(entry.status) ?? old?.status;
-    return title === undefined || description === undefined || st === undefined ? null : { id, title, description, status: st };
-  }).sort((a, b) => a.id - b.id);
+  return mergeEntries(
+    list,
+    value,
+    'id',
+    (q) => q.id,
+    (entry, id, old) => {
+      const title = text(entry.title) ?? old?.title;
+      const description = text(entry.description) ?? old?.description;
+      const st = status(entry.status) ?? old?.status;
+      return title === undefined || description === undefined || st === undefined
+        ? null
+        : { id, title, description, status: st };
+    },
+  ).sort((a, b) => a.id - b.id);
 }
 
 /** Merges item entries by id; new items are appended, known ones keep their place. */
 export function patchShop(list: readonly EventShopItem[], value: unknown): EventShopItem[] {
-  return mergeEntries(list, value, 'id', (i) => i.id, (entry, id, old) => {
-    const title = text(entry.title) ?? old?.title;
-    const category = text(entry.category) ?? old?.category;
-    const price = eventInt(entry.price, 0) ?? old?.price;
-    const st = status(entry.status) ?? old?.status;
-    if (title === undefined || category === undefined || price === undefined || st === undefined) return null;
-    return {
-      id,
-      title,
-      category,
-      price,
-      status: st,
-      sprite: text(entry.sprite) ?? old?.sprite ?? '',
-      description: text(entry.description) ?? old?.description ?? '',
-      badge: text(entry.badge) ?? old?.badge ?? '',
-    };
-  });
+  return mergeEntries(
+    list,
+    value,
+    'id',
+    (i) => i.id,
+    (entry, id, old) => {
+      const title = text(entry.title) ?? old?.title;
+      const category = text(entry.category) ?? old?.category;
+      const price = eventInt(entry.price, 0) ?? old?.price;
+      const st = status(entry.status) ?? old?.status;
+      if (title === undefined || category === undefined || price === undefined || st === undefined) return null;
+      return {
+        id,
+        title,
+        category,
+        price,
+        status: st,
+        sprite: text(entry.sprite) ?? old?.sprite ?? '',
+        description: text(entry.description) ?? old?.description ?? '',
+        badge: text(entry.badge) ?? old?.badge ?? '',
+      };
+    },
+  );
 }
 
 /** Merges ranking entries by rank (a later entry for a rank overwrites it). Sorted by rank. */
 export function patchRating(list: readonly EventLeader[], value: unknown): EventLeader[] {
-  return mergeEntries(list, value, 'rank', (l) => l.rank, (entry, rank, old) => {
-    const nickname = text(entry.nickname) ?? old?.nickname;
-    const score = eventInt(entry.score, 0) ?? old?.score;
-    return nickname === undefined || score === undefined ? null : { rank, nickname, score };
-  }).sort((a, b) => a.rank - b.rank);
+  return mergeEntries(
+    list,
+    value,
+    'rank',
+    (l) => l.rank,
+    (entry, rank, old) => {
+      const nickname = text(entry.nickname) ?? old?.nickname;
+      const score = eventInt(entry.score, 0) ?? old?.score;
+      return nickname === undefined || score === undefined ? null : { rank, nickname, score };
+    },
+  ).sort((a, b) => a.rank - b.rank);
 }
 
 /**
@@ -208,7 +234,8 @@ export const WALLET_RIGHT = 1110;
 /** The largest quantity that may be chosen. */
 export const maxQuantity = (balance: number | null): number => balance ?? 0;
 
-export const clampQuantity = (v: number, balance: number | null): number => Math.max(0, Math.min(maxQuantity(balance), Math.trunc(v) || 0));
+export const clampQuantity = (v: number, balance: number | null): number =>
+  Math.max(0, Math.min(maxQuantity(balance), Math.trunc(v) || 0));
 
 /**
  * The number field's filter: non-digits are dropped, the text is cut to nine digits, and an amount
@@ -239,12 +266,14 @@ export function quickAmountSelected(i: number, balance: number | null, quantity:
 }
 
 /** Whether a sale of `quantity` may be asked for. */
-export const canSell = (balance: number | null, quantity: number): boolean => balance !== null && quantity > 0 && quantity <= balance;
+export const canSell = (balance: number | null, quantity: number): boolean =>
+  balance !== null && quantity > 0 && quantity <= balance;
 
 // ---- Home page ----
 
 /** The price button works for an item on sale that the balance covers. */
-export const canBuy = (item: EventShopItem, balance: number | null): boolean => item.status === 0 && balance !== null && item.price <= balance;
+export const canBuy = (item: EventShopItem, balance: number | null): boolean =>
+  item.status === 0 && balance !== null && item.price <= balance;
 
 /** Picture request ids: screen id × 1 000 000 + slot × 100 000 + item id (slot 0 featured, 99 details). */
 export const FEATURED_SLOT = 0;
@@ -269,7 +298,8 @@ export function questStrip(quests: readonly EventQuest[]): StripTone[] {
 }
 
 /** A quest may be chosen when it is not unavailable and not already the active one. */
-export const canChooseQuest = (quest: EventQuest, activeQuestId: number | null): boolean => quest.status !== 2 && quest.id !== activeQuestId;
+export const canChooseQuest = (quest: EventQuest, activeQuestId: number | null): boolean =>
+  quest.status !== 2 && quest.id !== activeQuestId;
 
 // ---- Rating page ----
 
@@ -280,5 +310,7 @@ export function leadersByRank(leaders: readonly EventLeader[]): Map<number, Even
 
 /** The player's own row, when their rank, name and score are all known. */
 export function ownLeader(data: EventData): EventLeader | null {
-  return data.rank !== null && data.nickname !== null && data.score !== null ? { rank: data.rank, nickname: data.nickname, score: data.score } : null;
+  return data.rank !== null && data.nickname !== null && data.score !== null
+    ? { rank: data.rank, nickname: data.nickname, score: data.score }
+    : null;
 }

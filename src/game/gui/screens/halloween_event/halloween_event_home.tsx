@@ -6,9 +6,30 @@ import { fonts } from '../../../../core/widgets/fonts';
 import { InventorySprite } from '../../../core/widgets/inventory_sprite';
 import { boundedSpans, hexColorSpans } from '../shared/color_span';
 import { at } from '../shared/design_canvas';
-import { canBuy, DETAILS_SLOT, FEATURED_SLOT, formatPumpkins, itemPictureId, stripColorTags, type EventShopItem } from './halloween_event_data';
+import {
+  canBuy,
+  DETAILS_SLOT,
+  FEATURED_SLOT,
+  formatPumpkins,
+  itemPictureId,
+  stripColorTags,
+  type EventShopItem,
+} from './halloween_event_data';
 import { HALLOWEEN_DIR, type HalloweenEventState } from './halloween_event_state';
-import { EASE_OUT_CUBIC, EventImage, EventPressable, EventText, eventAsset, Glyph, HW, LazyRows, PUMPKIN_ICON, Switcher, type GlyphName, type Rect } from './halloween_event_widgets';
+import {
+  EASE_OUT_CUBIC,
+  EventImage,
+  EventPressable,
+  EventText,
+  eventAsset,
+  Glyph,
+  HW,
+  LazyRows,
+  PUMPKIN_ICON,
+  Switcher,
+  type GlyphName,
+  type Rect,
+} from './halloween_event_widgets';
 import type { Texts } from './halloween_event_screen';
 
 const SCREEN_ID = 50;
@@ -17,10 +38,41 @@ const SCREEN_ID = 50;
 function Pill({ text, purple = false }: { text: string; purple?: boolean }) {
   const look: CSSProperties = purple
     ? { background: '#BF83FA', borderRadius: 11, border: '1px solid rgba(250,247,255,0.35)' }
-    : { borderStyle: 'solid', borderWidth: 0, borderImageSource: `url(${eventAsset('halloween_event_home_kind.png')})`, borderImageSlice: '21 fill', borderImageWidth: '11px', borderImageRepeat: 'stretch' };
+    : {
+        borderStyle: 'solid',
+        borderWidth: 0,
+        borderImageSource: `url(${eventAsset('halloween_event_home_kind.png')})`,
+        borderImageSlice: '21 fill',
+        borderImageWidth: '11px',
+        borderImageRepeat: 'stretch',
+      };
   return (
-    <div style={{ height: 22, boxSizing: 'border-box', padding: purple ? '0 7px' : '0 8px', display: 'flex', alignItems: 'center', flex: 'none', maxWidth: '100%', ...look }}>
-      <span style={{ ...fonts.manropeSemiBold, display: 'block', fontSize: 11, lineHeight: '20px', color: HW.body, whiteSpace: 'pre', overflow: 'hidden', textOverflow: 'ellipsis' }}>{drawnText(text)}</span>
+    <div
+      style={{
+        height: 22,
+        boxSizing: 'border-box',
+        padding: purple ? '0 7px' : '0 8px',
+        display: 'flex',
+        alignItems: 'center',
+        flex: 'none',
+        maxWidth: '100%',
+        ...look,
+      }}
+    >
+      <span
+        style={{
+          ...fonts.manropeSemiBold,
+          display: 'block',
+          fontSize: 11,
+          lineHeight: '20px',
+          color: HW.body,
+          whiteSpace: 'pre',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+        }}
+      >
+        {drawnText(text)}
+      </span>
     </div>
   );
 }
@@ -30,22 +82,61 @@ function ItemSprite({ item, slot, rect }: { item: EventShopItem; slot: number; r
   if (item.sprite === '') return null;
   const id = itemPictureId(SCREEN_ID, slot, item.id);
   return (
-    <div data-testid="hw-item-sprite" data-request-id={id} style={{ ...at(rect[0], rect[1], rect[2], rect[3]), overflow: 'hidden', pointerEvents: 'none' }}>
+    <div
+      data-testid="hw-item-sprite"
+      data-request-id={id}
+      style={{ ...at(rect[0], rect[1], rect[2], rect[3]), overflow: 'hidden', pointerEvents: 'none' }}
+    >
       <InventorySprite key={`${id}:${item.sprite}`} sprite={item.sprite} requestId={id} size={512} fitObject={false} />
     </div>
   );
 }
 
-function PriceButton({ state, item, rect, t }: { state: HalloweenEventState; item: EventShopItem; rect: Rect; t: Texts }) {
+function PriceButton({
+  state,
+  item,
+  rect,
+  t,
+}: {
+  state: HalloweenEventState;
+  item: EventShopItem;
+  rect: Rect;
+  t: Texts;
+}) {
   const enabled = canBuy(item, state.data.balance);
-  const label = item.status === 1 ? t.halloweenPurchased : item.status === 2 ? t.halloweenUnavailableUpper : formatPumpkins(item.price);
+  const label =
+    item.status === 1
+      ? t.halloweenPurchased
+      : item.status === 2
+        ? t.halloweenUnavailableUpper
+        : formatPumpkins(item.price);
   const h = rect[3];
   const color = enabled ? '#704726' : HW.muted;
   const bg = (which: 'available' | 'unavailable', shown: boolean) => (
-    <img src={eventAsset(`${HALLOWEEN_DIR}halloween_event_home_price_${which}.png`)} alt="" draggable={false} style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', opacity: shown ? 1 : 0, transition: 'opacity 240ms linear', pointerEvents: 'none' }} />
+    <img
+      src={eventAsset(`${HALLOWEEN_DIR}halloween_event_home_price_${which}.png`)}
+      alt=""
+      draggable={false}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        width: '100%',
+        height: '100%',
+        opacity: shown ? 1 : 0,
+        transition: 'opacity 240ms linear',
+        pointerEvents: 'none',
+      }}
+    />
   );
   return (
-    <EventPressable key={item.id} onTap={enabled ? () => state.buyItem(item) : undefined} pressedScale={0.9} releaseDelayMs={160} style={at(rect[0], rect[1], rect[2], h)} testId="hw-price">
+    <EventPressable
+      key={item.id}
+      onTap={enabled ? () => state.buyItem(item) : undefined}
+      pressedScale={0.9}
+      releaseDelayMs={160}
+      style={at(rect[0], rect[1], rect[2], h)}
+      testId="hw-price"
+    >
       {bg('unavailable', !enabled)}
       {bg('available', enabled)}
       <Switcher id={`${item.status}:${item.price}:${enabled}`} ms={240} transition="fadeScale">
@@ -65,7 +156,17 @@ function PriceButton({ state, item, rect, t }: { state: HalloweenEventState; ite
                   }}
                 />
               ) : null}
-              <span data-testid="hw-price-label" style={{ ...fonts.bebas, fontSize: 0.51 * h, lineHeight: 1.1, color, whiteSpace: 'pre', transform: `translateY(${0.04 * h}px)` }}>
+              <span
+                data-testid="hw-price-label"
+                style={{
+                  ...fonts.bebas,
+                  fontSize: 0.51 * h,
+                  lineHeight: 1.1,
+                  color,
+                  whiteSpace: 'pre',
+                  transform: `translateY(${0.04 * h}px)`,
+                }}
+              >
                 {label}
               </span>
             </div>
@@ -77,9 +178,24 @@ function PriceButton({ state, item, rect, t }: { state: HalloweenEventState; ite
 }
 
 /** A card: a tap that no enabled button inside takes opens the item's details. */
-function CardTap({ onTap, style, testId, children }: { onTap: () => void; style: CSSProperties; testId: string; children: ReactNode }) {
+function CardTap({
+  onTap,
+  style,
+  testId,
+  children,
+}: {
+  onTap: () => void;
+  style: CSSProperties;
+  testId: string;
+  children: ReactNode;
+}) {
   return (
-    <div role="button" data-testid={testId} onClick={onTap} style={{ ...style, pointerEvents: 'auto', cursor: 'pointer' }}>
+    <div
+      role="button"
+      data-testid={testId}
+      onClick={onTap}
+      style={{ ...style, pointerEvents: 'auto', cursor: 'pointer' }}
+    >
       {children}
     </div>
   );
@@ -98,14 +214,38 @@ function FeaturedCard({ state, item, t }: { state: HalloweenEventState; item: Ev
         </AdaptiveText>
       </div>
       <ItemSprite item={item} slot={FEATURED_SLOT} rect={[13, 48, 234, 170]} />
-      <EventText text={item.title.toUpperCase()} rect={[17, 231, 226, 42]} size={36} heading testId="hw-featured-title" />
-      {item.description !== '' ? <EventText text={stripColorTags(item.description)} rect={[17, 273, 226, 42]} size={14} color={HW.muted} maxLines={2} /> : null}
+      <EventText
+        text={item.title.toUpperCase()}
+        rect={[17, 231, 226, 42]}
+        size={36}
+        heading
+        testId="hw-featured-title"
+      />
+      {item.description !== '' ? (
+        <EventText
+          text={stripColorTags(item.description)}
+          rect={[17, 273, 226, 42]}
+          size={14}
+          color={HW.muted}
+          maxLines={2}
+        />
+      ) : null}
       <PriceButton state={state} item={item} rect={[17, 321, 226, 68]} t={t} />
     </CardTap>
   );
 }
 
-function ItemCard({ state, item, position, t }: { state: HalloweenEventState; item: EventShopItem; position: number; t: Texts }) {
+function ItemCard({
+  state,
+  item,
+  position,
+  t,
+}: {
+  state: HalloweenEventState;
+  item: EventShopItem;
+  position: number;
+  t: Texts;
+}) {
   const badge = item.badge !== '';
   return (
     <CardTap onTap={() => state.showItem(item.id)} style={at(((position - 1) % 3) * 214, 0, 202, 197)} testId="hw-item">
@@ -136,7 +276,9 @@ function ItemGrid({ state, t }: { state: HalloweenEventState; t: Texts }) {
       rect={[320, 106, 630, 406]}
       testId="hw-grid"
       row={(r) =>
-        items.slice(3 * r + 1, 3 * r + 4).map((item, i) => <ItemCard key={item.id} state={state} item={item} position={3 * r + 1 + i} t={t} />)
+        items
+          .slice(3 * r + 1, 3 * r + 4)
+          .map((item, i) => <ItemCard key={item.id} state={state} item={item} position={3 * r + 1 + i} t={t} />)
       }
     />
   );
@@ -145,7 +287,21 @@ function ItemGrid({ state, t }: { state: HalloweenEventState; t: Texts }) {
 /** Quests shown as a segment each on the home tile; past this a segment would be under a few units wide. */
 const MAX_SEGMENTS = 40;
 
-function NavTile({ top, glyph, title, onTap, children, testId }: { top: number; glyph: GlyphName; title: string; onTap: () => void; children?: ReactNode; testId: string }) {
+function NavTile({
+  top,
+  glyph,
+  title,
+  onTap,
+  children,
+  testId,
+}: {
+  top: number;
+  glyph: GlyphName;
+  title: string;
+  onTap: () => void;
+  children?: ReactNode;
+  testId: string;
+}) {
   return (
     <EventPressable onTap={onTap} pressedScale={0.975} style={at(962, top, 220, 127)} testId={testId}>
       <EventImage file="halloween_event_home_navigation_card.png" rect={[0, 0, 220, 127]} />
@@ -163,48 +319,124 @@ function Navigation({ state, t }: { state: HalloweenEventState; t: Texts }) {
   const done = quests.filter((q) => q.status === 1).length;
   return (
     <>
-      <NavTile top={106} glyph="list" title={t.halloweenNavQuest} onTap={() => state.open('quests')} testId="hw-nav-quests">
+      <NavTile
+        top={106}
+        glyph="list"
+        title={t.halloweenNavQuest}
+        onTap={() => state.open('quests')}
+        testId="hw-nav-quests"
+      >
         {total - done > 0 ? (
           <>
             <EventImage file="halloween_event_home_navigation_badge.png" rect={[37, 13, 24, 26]} />
-            <div data-testid="hw-quest-counter" style={{ ...at(37, 11, 24, 26), display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}>
-              <span style={{ ...fonts.bebas, fontSize: 14, lineHeight: 1.1, color: HW.body, transform: 'translateY(1.4px)' }}>{total - done}</span>
+            <div
+              data-testid="hw-quest-counter"
+              style={{
+                ...at(37, 11, 24, 26),
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+                pointerEvents: 'none',
+              }}
+            >
+              <span
+                style={{
+                  ...fonts.bebas,
+                  fontSize: 14,
+                  lineHeight: 1.1,
+                  color: HW.body,
+                  transform: 'translateY(1.4px)',
+                }}
+              >
+                {total - done}
+              </span>
             </div>
           </>
         ) : null}
         {total > 0 ? (
           <>
-            <EventText text={t.halloweenProgress.replaceAll('%done%', String(done)).replaceAll('%total%', String(total))} rect={[16, 82, 190, 23]} size={14} color={HW.muted} />
+            <EventText
+              text={t.halloweenProgress.replaceAll('%done%', String(done)).replaceAll('%total%', String(total))}
+              rect={[16, 82, 190, 23]}
+              size={14}
+              color={HW.muted}
+            />
             {total <= MAX_SEGMENTS ? (
               quests.map((q, i) => (
                 <div
                   key={q.id}
                   data-testid="hw-nav-segment"
                   data-lit={q.status === 1 || undefined}
-                  style={{ ...at(16 + (i * 190) / total, 106, 190 / total - 3, 5), borderRadius: 2.5, background: q.status === 1 ? '#9B59FF' : '#4D3B60', transition: `background-color 260ms ${EASE_OUT_CUBIC}`, pointerEvents: 'none' }}
+                  style={{
+                    ...at(16 + (i * 190) / total, 106, 190 / total - 3, 5),
+                    borderRadius: 2.5,
+                    background: q.status === 1 ? '#9B59FF' : '#4D3B60',
+                    transition: `background-color 260ms ${EASE_OUT_CUBIC}`,
+                    pointerEvents: 'none',
+                  }}
                 />
               ))
             ) : (
               // Too many quests for a segment each: one bar, lit as far as the share done.
-              <div data-testid="hw-nav-bar" style={{ ...at(16, 106, 187, 5), borderRadius: 2.5, background: '#4D3B60', overflow: 'hidden', pointerEvents: 'none' }}>
+              <div
+                data-testid="hw-nav-bar"
+                style={{
+                  ...at(16, 106, 187, 5),
+                  borderRadius: 2.5,
+                  background: '#4D3B60',
+                  overflow: 'hidden',
+                  pointerEvents: 'none',
+                }}
+              >
                 <div style={{ width: `${(done / total) * 100}%`, height: '100%', background: '#9B59FF' }} />
               </div>
             )}
           </>
         ) : null}
       </NavTile>
-      <NavTile top={245} glyph="banknote" title={t.halloweenNavSale} onTap={() => state.open('sale')} testId="hw-nav-sale">
+      <NavTile
+        top={245}
+        glyph="banknote"
+        title={t.halloweenNavSale}
+        onTap={() => state.open('sale')}
+        testId="hw-nav-sale"
+      >
         <EventText text={t.halloweenSaleHint} rect={[16, 75, 190, 48]} size={15} color={HW.muted} maxLines={2} />
       </NavTile>
-      <NavTile top={385} glyph="trophy" title={t.halloweenNavRating} onTap={() => state.open('rating')} testId="hw-nav-rating">
+      <NavTile
+        top={385}
+        glyph="trophy"
+        title={t.halloweenNavRating}
+        onTap={() => state.open('rating')}
+        testId="hw-nav-rating"
+      >
         <EventText text={t.halloweenRatingHint} rect={[16, 66, 190, 25]} size={15} color={HW.muted} />
         {rank !== null && score !== null ? (
           <div data-testid="hw-nav-rank" style={{ ...at(16, 96, 190, 24), pointerEvents: 'none' }}>
             <AdaptiveText alignment="centerLeft">
               <div style={{ display: 'flex', alignItems: 'center' }}>
-                <span style={{ ...fonts.manropeMedium, fontSize: 14, lineHeight: 1.1, color: HW.body, whiteSpace: 'pre' }}>{t.halloweenRank.replaceAll('%n%', String(rank))}</span>
-                <img src={eventAsset(PUMPKIN_ICON)} alt="" draggable={false} style={{ width: 15, height: 15, marginRight: 3 }} />
-                <span style={{ ...fonts.manropeSemiBold, fontSize: 14, lineHeight: 1.1, color: HW.pumpkin, whiteSpace: 'pre' }}>{formatPumpkins(score)}</span>
+                <span
+                  style={{ ...fonts.manropeMedium, fontSize: 14, lineHeight: 1.1, color: HW.body, whiteSpace: 'pre' }}
+                >
+                  {t.halloweenRank.replaceAll('%n%', String(rank))}
+                </span>
+                <img
+                  src={eventAsset(PUMPKIN_ICON)}
+                  alt=""
+                  draggable={false}
+                  style={{ width: 15, height: 15, marginRight: 3 }}
+                />
+                <span
+                  style={{
+                    ...fonts.manropeSemiBold,
+                    fontSize: 14,
+                    lineHeight: 1.1,
+                    color: HW.pumpkin,
+                    whiteSpace: 'pre',
+                  }}
+                >
+                  {formatPumpkins(score)}
+                </span>
               </div>
             </AdaptiveText>
           </div>
@@ -243,13 +475,44 @@ export function ItemDetails({ state, t }: { state: HalloweenEventState; t: Texts
   const item = state.shownItem;
   if (!item) return null;
   return (
-    <div data-testid="hw-details" onClick={() => state.hideItem()} style={{ ...at(443, 12, 344, 516), pointerEvents: 'auto', cursor: 'pointer' }}>
+    <div
+      data-testid="hw-details"
+      onClick={() => state.hideItem()}
+      style={{ ...at(443, 12, 344, 516), pointerEvents: 'auto', cursor: 'pointer' }}
+    >
       <EventImage file={`${HALLOWEEN_DIR}halloween_event_item_details_card.png`} />
       <ItemSprite item={item} slot={DETAILS_SLOT} rect={[24, 48, 296, 208]} />
-      <div className="hw-scroll" style={{ ...at(31, 275, 282, 168), ...fonts.manropeMedium, fontSize: 14, lineHeight: 1.28, whiteSpace: 'pre-line', overflowWrap: 'anywhere' }} data-testid="hw-details-text">
+      <div
+        className="hw-scroll"
+        style={{
+          ...at(31, 275, 282, 168),
+          ...fonts.manropeMedium,
+          fontSize: 14,
+          lineHeight: 1.28,
+          whiteSpace: 'pre-line',
+          overflowWrap: 'anywhere',
+        }}
+        data-testid="hw-details-text"
+      >
         <ColoredText text={item.description} color={HW.body} />
       </div>
-      <div style={{ position: 'absolute', left: 20, right: 20, bottom: 26, textAlign: 'center', ...fonts.bebas, fontSize: 19, lineHeight: 1.1, color: HW.muted, pointerEvents: 'none', whiteSpace: 'pre' }}>{t.halloweenClose}</div>
+      <div
+        style={{
+          position: 'absolute',
+          left: 20,
+          right: 20,
+          bottom: 26,
+          textAlign: 'center',
+          ...fonts.bebas,
+          fontSize: 19,
+          lineHeight: 1.1,
+          color: HW.muted,
+          pointerEvents: 'none',
+          whiteSpace: 'pre',
+        }}
+      >
+        {t.halloweenClose}
+      </div>
     </div>
   );
 }

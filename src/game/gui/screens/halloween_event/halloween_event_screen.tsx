@@ -10,7 +10,16 @@ import { walletWidth, WALLET_RIGHT, formatPumpkins, daysText } from './halloween
 import { HalloweenEventState } from './halloween_event_state';
 import { HomePage, ItemDetails } from './halloween_event_home';
 import { QuestPage, RatingPage, SalePage } from './halloween_event_pages';
-import { EASE_OUT_CUBIC, EventPressable, EventText, eventAsset, HW, PUMPKIN_ICON, Switcher, TapAsset } from './halloween_event_widgets';
+import {
+  EASE_OUT_CUBIC,
+  EventPressable,
+  EventText,
+  eventAsset,
+  HW,
+  PUMPKIN_ICON,
+  Switcher,
+  TapAsset,
+} from './halloween_event_widgets';
 import { fonts } from '../../../../core/widgets/fonts';
 import { AdaptiveText } from '../../../../core/widgets/adaptive_text';
 import './halloween_event.css';
@@ -30,16 +39,47 @@ export function dropFocus(): void {
 const fill: CSSProperties = { position: 'absolute', inset: 0 };
 
 /** The 1230 × 540 canvas scaled to fit the screen and centred; `animated` runs the entry. */
-function Canvas({ scale, width, height, animated, children, testId }: { scale: number; width: number; height: number; animated: boolean; children: ReactNode; testId?: string }) {
+function Canvas({
+  scale,
+  width,
+  height,
+  animated,
+  children,
+  testId,
+}: {
+  scale: number;
+  width: number;
+  height: number;
+  animated: boolean;
+  children: ReactNode;
+  testId?: string;
+}) {
   return (
     <div
       className={animated ? 'hw-enter' : undefined}
       data-testid={testId}
       data-scale-rule="canvas1230"
       data-text-size="canvas"
-      style={{ position: 'absolute', left: (width - CANVAS_W * scale) / 2, top: (height - CANVAS_H * scale) / 2, width: CANVAS_W * scale, height: CANVAS_H * scale, pointerEvents: 'none' }}
+      style={{
+        position: 'absolute',
+        left: (width - CANVAS_W * scale) / 2,
+        top: (height - CANVAS_H * scale) / 2,
+        width: CANVAS_W * scale,
+        height: CANVAS_H * scale,
+        pointerEvents: 'none',
+      }}
     >
-      <div style={{ position: 'absolute', left: 0, top: 0, width: CANVAS_W, height: CANVAS_H, transform: `scale(${scale})`, transformOrigin: '0 0' }}>
+      <div
+        style={{
+          position: 'absolute',
+          left: 0,
+          top: 0,
+          width: CANVAS_W,
+          height: CANVAS_H,
+          transform: `scale(${scale})`,
+          transformOrigin: '0 0',
+        }}
+      >
         <CssPixelsPerUnit.Provider value={scale}>{children}</CssPixelsPerUnit.Provider>
       </div>
     </div>
@@ -48,7 +88,21 @@ function Canvas({ scale, width, height, animated, children, testId }: { scale: n
 
 function Background({ home }: { home: boolean }) {
   // Both stay loaded, so a page change never shows a blank frame.
-  const layer = (file: string, shown: boolean) => <img src={eventAsset(file)} alt="" draggable={false} style={{ ...fill, width: '100%', height: '100%', objectFit: 'cover', opacity: shown ? 1 : 0, pointerEvents: 'none' }} />;
+  const layer = (file: string, shown: boolean) => (
+    <img
+      src={eventAsset(file)}
+      alt=""
+      draggable={false}
+      style={{
+        ...fill,
+        width: '100%',
+        height: '100%',
+        objectFit: 'cover',
+        opacity: shown ? 1 : 0,
+        pointerEvents: 'none',
+      }}
+    />
+  );
   return (
     <>
       {layer('halloween_event_background.png', !home)}
@@ -65,29 +119,87 @@ function Wallet({ state, t }: { state: HalloweenEventState; t: Texts }) {
   const formatted = balance === null ? '' : formatPumpkins(balance);
   return (
     <>
-      <img src={eventAsset('halloween_event_home_wallet.png')} alt="" draggable={false} style={{ ...at(left, 28, width, 62), transition: moving, pointerEvents: 'none' }} />
+      <img
+        src={eventAsset('halloween_event_home_wallet.png')}
+        alt=""
+        draggable={false}
+        style={{ ...at(left, 28, width, 62), transition: moving, pointerEvents: 'none' }}
+      />
       {balance !== null ? (
-        <div data-testid="hw-balance" style={{ ...at(left + 16, 39, width - 163, 41), transition: moving, pointerEvents: 'none' }}>
+        <div
+          data-testid="hw-balance"
+          style={{ ...at(left + 16, 39, width - 163, 41), transition: moving, pointerEvents: 'none' }}
+        >
           <AdaptiveText alignment="centerLeft">
             <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
               <img src={eventAsset(PUMPKIN_ICON)} alt="" draggable={false} style={{ width: 28, height: 28 }} />
               <span style={{ position: 'relative', display: 'inline-block', height: 41, minWidth: 10 }}>
-                <span style={{ ...fonts.bebas, fontSize: 29, lineHeight: '41px', color: HW.pumpkin, whiteSpace: 'pre', visibility: 'hidden' }}>{formatted}</span>
+                <span
+                  style={{
+                    ...fonts.bebas,
+                    fontSize: 29,
+                    lineHeight: '41px',
+                    color: HW.pumpkin,
+                    whiteSpace: 'pre',
+                    visibility: 'hidden',
+                  }}
+                >
+                  {formatted}
+                </span>
                 <Switcher id={formatted} ms={240} transition="fadeScale">
-                  <span style={{ ...fonts.bebas, fontSize: 29, lineHeight: '44px', color: HW.pumpkin, whiteSpace: 'pre', position: 'absolute', left: 0, top: 0 }}>{formatted}</span>
+                  <span
+                    style={{
+                      ...fonts.bebas,
+                      fontSize: 29,
+                      lineHeight: '44px',
+                      color: HW.pumpkin,
+                      whiteSpace: 'pre',
+                      position: 'absolute',
+                      left: 0,
+                      top: 0,
+                    }}
+                  >
+                    {formatted}
+                  </span>
                 </Switcher>
               </span>
             </div>
           </AdaptiveText>
         </div>
       ) : null}
-      <EventPressable onTap={() => state.buyPumpkins()} pressedScale={0.94} style={at(970, 33, 136, 52)} testId="hw-buy-pumpkins">
-        <img src={eventAsset('halloween_event_home_buy_pumpkins_button.png')} alt="" draggable={false} style={{ ...fill, width: '100%', height: '100%', pointerEvents: 'none' }} />
+      <EventPressable
+        onTap={() => state.buyPumpkins()}
+        pressedScale={0.94}
+        style={at(970, 33, 136, 52)}
+        testId="hw-buy-pumpkins"
+      >
+        <img
+          src={eventAsset('halloween_event_home_buy_pumpkins_button.png')}
+          alt=""
+          draggable={false}
+          style={{ ...fill, width: '100%', height: '100%', pointerEvents: 'none' }}
+        />
         <div style={{ position: 'absolute', left: 12, right: 8, top: 0, bottom: 0, pointerEvents: 'none' }}>
           <AdaptiveText alignment="centerLeft">
             <div style={{ display: 'flex', alignItems: 'center', gap: 5 }}>
-              <img src={eventAsset('halloween_event_home_buy_pumpkins_icon.png')} alt="" draggable={false} style={{ width: 28, height: 28 }} />
-              <span style={{ ...fonts.bebas, fontSize: 18, lineHeight: 1.1, color: HW.body, whiteSpace: 'pre', transform: 'translateY(1px)' }}>{t.halloweenBuy}</span>
+              <img
+                src={eventAsset('halloween_event_home_buy_pumpkins_icon.png')}
+                alt=""
+                draggable={false}
+                style={{ width: 28, height: 28 }}
+              />
+              <span
+                style={{
+                  ...fonts.bebas,
+                  fontSize: 18,
+                  lineHeight: 1.1,
+                  color: HW.body,
+                  whiteSpace: 'pre',
+                  transform: 'translateY(1px)',
+                }}
+              >
+                {t.halloweenBuy}
+              </span>
             </div>
           </AdaptiveText>
         </div>
@@ -110,13 +222,45 @@ function HomeHeader({ state, t }: { state: HalloweenEventState; t: Texts }) {
   const { seasonYear, daysRemaining } = state.data;
   return (
     <>
-      <div data-testid="hw-event-chip" style={{ ...at(48, 28, seasonYear !== null ? 107 : 82, 22), background: '#AE74F2', borderRadius: 14, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}>
-        <span style={{ ...fonts.manropeSemiBold, fontSize: 12, color: HW.body, whiteSpace: 'pre', flex: 'none' }}>{seasonYear !== null ? `${t.halloweenEvent} ${seasonYear}` : t.halloweenEvent}</span>
+      <div
+        data-testid="hw-event-chip"
+        style={{
+          ...at(48, 28, seasonYear !== null ? 107 : 82, 22),
+          background: '#AE74F2',
+          borderRadius: 14,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          pointerEvents: 'none',
+        }}
+      >
+        <span style={{ ...fonts.manropeSemiBold, fontSize: 12, color: HW.body, whiteSpace: 'pre', flex: 'none' }}>
+          {seasonYear !== null ? `${t.halloweenEvent} ${seasonYear}` : t.halloweenEvent}
+        </span>
       </div>
       {daysRemaining !== null ? (
-        <div data-testid="hw-days" style={{ position: 'absolute', left: 164, top: 28, height: 22, display: 'flex', alignItems: 'center', gap: 3, pointerEvents: 'none' }}>
-          <img src={eventAsset('halloween_event_home_clock_icon.png')} alt="" draggable={false} style={{ width: 16, height: 16 }} />
-          <span style={{ ...fonts.manropeMedium, fontSize: 14, lineHeight: 1.1, color: HW.muted, whiteSpace: 'pre' }}>{daysText(t.halloweenDays, daysRemaining)}</span>
+        <div
+          data-testid="hw-days"
+          style={{
+            position: 'absolute',
+            left: 164,
+            top: 28,
+            height: 22,
+            display: 'flex',
+            alignItems: 'center',
+            gap: 3,
+            pointerEvents: 'none',
+          }}
+        >
+          <img
+            src={eventAsset('halloween_event_home_clock_icon.png')}
+            alt=""
+            draggable={false}
+            style={{ width: 16, height: 16 }}
+          />
+          <span style={{ ...fonts.manropeMedium, fontSize: 14, lineHeight: 1.1, color: HW.muted, whiteSpace: 'pre' }}>
+            {daysText(t.halloweenDays, daysRemaining)}
+          </span>
         </div>
       ) : null}
       <EventText text={t.halloweenShop} rect={[48, 54, 450, 49]} size={39} heading />
@@ -128,15 +272,37 @@ function HomeHeader({ state, t }: { state: HalloweenEventState; t: Texts }) {
 /** The small label above an inner page's title. */
 function Badge({ text }: { text: string }) {
   return (
-    <div style={{ position: 'absolute', left: 132, top: 54, height: 18, padding: '0 8px', background: '#584283', borderRadius: 9, display: 'flex', alignItems: 'center', pointerEvents: 'none' }}>
-      <span style={{ ...fonts.manropeSemiBold, fontSize: 11, lineHeight: 1.1, color: '#BCA0FF', whiteSpace: 'pre' }}>{text}</span>
+    <div
+      style={{
+        position: 'absolute',
+        left: 132,
+        top: 54,
+        height: 18,
+        padding: '0 8px',
+        background: '#584283',
+        borderRadius: 9,
+        display: 'flex',
+        alignItems: 'center',
+        pointerEvents: 'none',
+      }}
+    >
+      <span style={{ ...fonts.manropeSemiBold, fontSize: 11, lineHeight: 1.1, color: '#BCA0FF', whiteSpace: 'pre' }}>
+        {text}
+      </span>
     </div>
   );
 }
 
 function PageHeader({ state, t }: { state: HalloweenEventState; t: Texts }) {
   const { page, data } = state;
-  const title = page === 'quests' ? (data.seasonYear !== null ? `${t.halloweenQuests} ${data.seasonYear}` : t.halloweenQuests) : page === 'sale' ? t.halloweenSale : t.halloweenRating;
+  const title =
+    page === 'quests'
+      ? data.seasonYear !== null
+        ? `${t.halloweenQuests} ${data.seasonYear}`
+        : t.halloweenQuests
+      : page === 'sale'
+        ? t.halloweenSale
+        : t.halloweenRating;
   const walletLeft = WALLET_RIGHT - walletWidth(data.balance);
   return (
     <>
@@ -177,17 +343,34 @@ function EventSurface({ state }: { state: HalloweenEventState }) {
   const item = page === 'home' && state.shownItemId !== null;
   return (
     <TouchRegion style={{ ...fill, pointerEvents: 'auto' }}>
-      <div ref={ref} data-testid="halloween-event" data-page={page} style={{ ...fill, background: '#0D0A14', overflow: 'hidden', contain: 'layout paint' }}>
+      <div
+        ref={ref}
+        data-testid="halloween-event"
+        data-page={page}
+        style={{ ...fill, background: '#0D0A14', overflow: 'hidden', contain: 'layout paint' }}
+      >
         <Background home={page === 'home'} />
         {scale > 0 ? (
           <Canvas scale={scale} width={size.width} height={size.height} animated>
             {page === 'home' ? <HomeHeader state={state} t={t} /> : <PageHeader state={state} t={t} />}
-            {page === 'home' ? <HomePage state={state} t={t} /> : page === 'quests' ? <QuestPage state={state} t={t} /> : page === 'sale' ? <SalePage state={state} t={t} /> : <RatingPage state={state} t={t} />}
+            {page === 'home' ? (
+              <HomePage state={state} t={t} />
+            ) : page === 'quests' ? (
+              <QuestPage state={state} t={t} />
+            ) : page === 'sale' ? (
+              <SalePage state={state} t={t} />
+            ) : (
+              <RatingPage state={state} t={t} />
+            )}
           </Canvas>
         ) : null}
         {item && scale > 0 ? (
           <>
-            <div data-testid="hw-details-dim" onClick={() => state.hideItem()} style={{ ...fill, background: 'rgba(0,0,0,0.78)', pointerEvents: 'auto' }} />
+            <div
+              data-testid="hw-details-dim"
+              onClick={() => state.hideItem()}
+              style={{ ...fill, background: 'rgba(0,0,0,0.78)', pointerEvents: 'auto' }}
+            />
             <Canvas scale={scale} width={size.width} height={size.height} animated={false}>
               <ItemDetails state={state} t={t} />
             </Canvas>

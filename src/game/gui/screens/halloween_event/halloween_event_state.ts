@@ -19,7 +19,10 @@ import {
 
 export const HALLOWEEN_DIR = 'assets/game/halloween_event/';
 /** Put into the image cache on the first showing: the inner pages' background and the details card. */
-export const WARMED_IMAGES = [`${HALLOWEEN_DIR}halloween_event_background.png`, `${HALLOWEEN_DIR}halloween_event_item_details_card.png`] as const;
+export const WARMED_IMAGES = [
+  `${HALLOWEEN_DIR}halloween_event_background.png`,
+  `${HALLOWEEN_DIR}halloween_event_item_details_card.png`,
+] as const;
 
 /** Decodes pictures ahead of their first use. */
 export interface ImageWarmer {

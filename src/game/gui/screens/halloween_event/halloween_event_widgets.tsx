@@ -68,19 +68,55 @@ export function EventText({
     const limit = Math.min(rect[3], maxLines * current * 1.1) + 1;
     if (el.scrollHeight > limit && current > size * 0.6) setFit({ text, size, value: current * 0.94 });
   }, [text, size, current, maxLines, rect]);
-  const lines: CSSProperties = maxLines === 1 ? { whiteSpace: 'pre', textOverflow: 'ellipsis', overflowX: 'clip' } : { whiteSpace: 'pre-line', height: 'auto' };
+  const lines: CSSProperties =
+    maxLines === 1
+      ? { whiteSpace: 'pre', textOverflow: 'ellipsis', overflowX: 'clip' }
+      : { whiteSpace: 'pre-line', height: 'auto' };
   return (
-    <div ref={ref} data-testid={testId} style={{ ...place(rect), ...headingFace(heading), fontSize: current, lineHeight: 1.1, color, letterSpacing, textAlign: align, pointerEvents: 'none', ...lines }}>
+    <div
+      ref={ref}
+      data-testid={testId}
+      style={{
+        ...place(rect),
+        ...headingFace(heading),
+        fontSize: current,
+        lineHeight: 1.1,
+        color,
+        letterSpacing,
+        textAlign: align,
+        pointerEvents: 'none',
+        ...lines,
+      }}
+    >
       {drawnText(text)}
     </div>
   );
 }
 
 /** `_centeredText`: one line placed in its box by `align`; a heading sits a tenth of its size lower. */
-export function CenteredText({ text, rect, size, align = 'center', color = HW.body, heading = false, testId }: { text: string; rect: Rect; size: number; align?: 'center' | 'centerLeft' | 'centerRight'; color?: string; heading?: boolean; testId?: string }) {
+export function CenteredText({
+  text,
+  rect,
+  size,
+  align = 'center',
+  color = HW.body,
+  heading = false,
+  testId,
+}: {
+  text: string;
+  rect: Rect;
+  size: number;
+  align?: 'center' | 'centerLeft' | 'centerRight';
+  color?: string;
+  heading?: boolean;
+  testId?: string;
+}) {
   const justify = align === 'center' ? 'center' : align === 'centerLeft' ? 'flex-start' : 'flex-end';
   return (
-    <div data-testid={testId} style={{ ...place(rect), display: 'flex', alignItems: 'center', justifyContent: justify, pointerEvents: 'none' }}>
+    <div
+      data-testid={testId}
+      style={{ ...place(rect), display: 'flex', alignItems: 'center', justifyContent: justify, pointerEvents: 'none' }}
+    >
       <span
         style={{
           ...headingFace(heading),
@@ -101,13 +137,59 @@ export function CenteredText({ text, rect, size, align = 'center', color = HW.bo
 }
 
 /** `_pumpkinAmount`: the pumpkin icon and an amount, shrunk (never grown) to its box. */
-export function PumpkinAmount({ amount, rect, size, iconSize, iconLast = false, testId }: { amount: string; rect: Rect; size: number; iconSize: number; iconLast?: boolean; testId?: string }) {
-  const icon = <img src={eventAsset(PUMPKIN_ICON)} alt="" draggable={false} style={{ width: iconSize, height: iconSize, flex: 'none' }} />;
-  const label = <span style={{ ...fonts.bebas, fontSize: size, lineHeight: 1.1, color: HW.pumpkin, whiteSpace: 'pre', transform: `translateY(${size / 14}px)` }}>{amount}</span>;
+export function PumpkinAmount({
+  amount,
+  rect,
+  size,
+  iconSize,
+  iconLast = false,
+  testId,
+}: {
+  amount: string;
+  rect: Rect;
+  size: number;
+  iconSize: number;
+  iconLast?: boolean;
+  testId?: string;
+}) {
+  const icon = (
+    <img
+      src={eventAsset(PUMPKIN_ICON)}
+      alt=""
+      draggable={false}
+      style={{ width: iconSize, height: iconSize, flex: 'none' }}
+    />
+  );
+  const label = (
+    <span
+      style={{
+        ...fonts.bebas,
+        fontSize: size,
+        lineHeight: 1.1,
+        color: HW.pumpkin,
+        whiteSpace: 'pre',
+        transform: `translateY(${size / 14}px)`,
+      }}
+    >
+      {amount}
+    </span>
+  );
   return (
     <div data-testid={testId} style={{ ...place(rect), pointerEvents: 'none' }}>
       <AdaptiveText alignment={iconLast ? 'centerRight' : 'center'}>
-        <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>{iconLast ? [label, icon].map((n, i) => <span key={i} style={{ display: 'flex' }}>{n}</span>) : [icon, label].map((n, i) => <span key={i} style={{ display: 'flex' }}>{n}</span>)}</div>
+        <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
+          {iconLast
+            ? [label, icon].map((n, i) => (
+                <span key={i} style={{ display: 'flex' }}>
+                  {n}
+                </span>
+              ))
+            : [icon, label].map((n, i) => (
+                <span key={i} style={{ display: 'flex' }}>
+                  {n}
+                </span>
+              ))}
+        </div>
       </AdaptiveText>
     </div>
   );
@@ -115,7 +197,20 @@ export function PumpkinAmount({ amount, rect, size, iconSize, iconLast = false, 
 
 /** `_image`: a picture stretched to its box. */
 export function EventImage({ file, rect, style }: { file: string; rect?: Rect; style?: CSSProperties }) {
-  return <img src={eventAsset(file)} alt="" draggable={false} style={{ ...(rect ? place(rect) : { position: 'absolute', inset: 0 }), width: rect ? rect[2] : '100%', height: rect ? rect[3] : '100%', pointerEvents: 'none', ...style }} />;
+  return (
+    <img
+      src={eventAsset(file)}
+      alt=""
+      draggable={false}
+      style={{
+        ...(rect ? place(rect) : { position: 'absolute', inset: 0 }),
+        width: rect ? rect[2] : '100%',
+        height: rect ? rect[3] : '100%',
+        pointerEvents: 'none',
+        ...style,
+      }}
+    />
+  );
 }
 
 export type GlyphName = 'list' | 'banknote' | 'trophy' | 'minus' | 'plus' | 'padlock' | 'clock';
@@ -157,16 +252,49 @@ const GLYPHS: Record<GlyphName, ReactNode> = {
 };
 
 /** A line glyph of the event. */
-export function Glyph({ name, color, size, style }: { name: GlyphName; color: string; size: number; style?: CSSProperties }) {
+export function Glyph({
+  name,
+  color,
+  size,
+  style,
+}: {
+  name: GlyphName;
+  color: string;
+  size: number;
+  style?: CSSProperties;
+}) {
   return (
-    <svg viewBox="0 0 24 24" width={size} height={size} fill="none" stroke={color} strokeWidth={2} strokeLinecap="round" strokeLinejoin="round" style={{ pointerEvents: 'none', ...style }} aria-hidden>
+    <svg
+      viewBox="0 0 24 24"
+      width={size}
+      height={size}
+      fill="none"
+      stroke={color}
+      strokeWidth={2}
+      strokeLinecap="round"
+      strokeLinejoin="round"
+      style={{ pointerEvents: 'none', ...style }}
+      aria-hidden
+    >
       {GLYPHS[name]}
     </svg>
   );
 }
 
 /** `_icon`: a glyph in a square at left, top. */
-export function EventIcon({ name, color, left, top, size }: { name: GlyphName; color: string; left: number; top: number; size: number }) {
+export function EventIcon({
+  name,
+  color,
+  left,
+  top,
+  size,
+}: {
+  name: GlyphName;
+  color: string;
+  left: number;
+  top: number;
+  size: number;
+}) {
   return <Glyph name={name} color={color} size={size} style={{ position: 'absolute', left, top }} />;
 }
 
@@ -230,7 +358,13 @@ export function EventPressable({
       }
     : {};
   return (
-    <div role={enabled ? 'button' : undefined} data-testid={testId} data-disabled={enabled ? undefined : ''} style={{ position: 'absolute', pointerEvents: 'auto', cursor: enabled ? 'pointer' : 'default', ...style }} {...handlers}>
+    <div
+      role={enabled ? 'button' : undefined}
+      data-testid={testId}
+      data-disabled={enabled ? undefined : ''}
+      style={{ position: 'absolute', pointerEvents: 'auto', cursor: enabled ? 'pointer' : 'default', ...style }}
+      {...handlers}
+    >
       {enabled ? <HitArea /> : null}
       <div
         style={{
@@ -266,7 +400,19 @@ const SWITCH_IN: Record<SwitchTransition, Keyframe[]> = {
  * Shows one content at a time over the whole box: when `id` changes the new content enters with
  * the transition while the old one leaves with it run backward, both over `ms`.
  */
-export function Switcher({ id, ms, transition = 'fade', children, style }: { id: string; ms: number; transition?: SwitchTransition; children: ReactNode; style?: CSSProperties }) {
+export function Switcher({
+  id,
+  ms,
+  transition = 'fade',
+  children,
+  style,
+}: {
+  id: string;
+  ms: number;
+  transition?: SwitchTransition;
+  children: ReactNode;
+  style?: CSSProperties;
+}) {
   return (
     <div style={{ position: 'absolute', inset: 0, pointerEvents: 'none', ...style }}>
       <ContentSwitcher id={id} ms={ms} enter={SWITCH_IN[transition]} easing="linear">
@@ -277,7 +423,19 @@ export function Switcher({ id, ms, transition = 'fade', children, style }: { id:
 }
 
 /** `_tapAsset`: a 70 × 70 picture button, at 45% opacity without an action. */
-export function TapAsset({ file, onTap, left, top, testId }: { file: string; onTap?: () => void; left: number; top: number; testId?: string }) {
+export function TapAsset({
+  file,
+  onTap,
+  left,
+  top,
+  testId,
+}: {
+  file: string;
+  onTap?: () => void;
+  left: number;
+  top: number;
+  testId?: string;
+}) {
   return (
     <EventPressable onTap={onTap} pressedScale={0.94} style={at(left, top, 70, 70)} testId={testId}>
       <EventImage file={file} style={{ opacity: onTap ? 1 : 0.45 }} />
@@ -286,9 +444,26 @@ export function TapAsset({ file, onTap, left, top, testId }: { file: string; onT
 }
 
 /** `_glowButton`: the wide action button at the right of the sale and quest pages. */
-export function GlowButton({ label, onTap, top, testId }: { label: string; onTap?: () => void; top: number; testId?: string }) {
+export function GlowButton({
+  label,
+  onTap,
+  top,
+  testId,
+}: {
+  label: string;
+  onTap?: () => void;
+  top: number;
+  testId?: string;
+}) {
   return (
-    <div style={{ ...at(771, top, 408, 112), opacity: onTap ? 1 : 0.45, transition: 'opacity 220ms linear', pointerEvents: 'none' }}>
+    <div
+      style={{
+        ...at(771, top, 408, 112),
+        opacity: onTap ? 1 : 0.45,
+        transition: 'opacity 220ms linear',
+        pointerEvents: 'none',
+      }}
+    >
       <EventPressable onTap={onTap} pressedScale={0.94} style={{ inset: 0 }} testId={testId}>
         <EventImage file={`${HALLOWEEN_DIR}halloween_event_action_button_wide.png`} />
         <Switcher id={label} ms={220} transition="fadeScale">
@@ -303,7 +478,21 @@ export function GlowButton({ label, onTap, top, testId }: { label: string; onTap
  * A vertically scrolling list of rows `pitch` apart (the last one `lastHeight` high) that builds only
  * the rows in view and one either side.
  */
-export function LazyRows({ count, pitch, lastHeight = pitch, rect, row, testId }: { count: number; pitch: number; lastHeight?: number; rect: Rect; row: (index: number) => ReactNode; testId?: string }) {
+export function LazyRows({
+  count,
+  pitch,
+  lastHeight = pitch,
+  rect,
+  row,
+  testId,
+}: {
+  count: number;
+  pitch: number;
+  lastHeight?: number;
+  rect: Rect;
+  row: (index: number) => ReactNode;
+  testId?: string;
+}) {
   return (
     <div className="hw-scroll" data-testid={testId} style={place(rect)}>
       <VirtualItems count={count} pitch={pitch} extent={lastHeight} renderItem={row} />

@@ -9,13 +9,16 @@ afterEach(() => h?.dispose());
 
 async function menu() {
   const lines: string[] = [];
-  h = await screenHarness<InteractionState>('interaction', { provide: [interactionChat.with({ sendMessage: (t) => lines.push(t) })] });
+  h = await screenHarness<InteractionState>('interaction', {
+    provide: [interactionChat.with({ sendMessage: (t) => lines.push(t) })],
+  });
   h.send(0, fixtures.get('interaction: player').data);
   return { h, lines };
 }
 
 const button = (slot: number) => interactionButtons.find((b) => b.slot === slot)!;
-const revealed = (h: ScreenHarness<InteractionState>) => Array.from({ length: 9 }, (_, i) => (h.state.isRevealed(i) ? 1 : 0)).join('');
+const revealed = (h: ScreenHarness<InteractionState>) =>
+  Array.from({ length: 9 }, (_, i) => (h.state.isRevealed(i) ? 1 : 0)).join('');
 
 describe('interaction menu', () => {
   it('reveals the two clusters 100 ms apart and the plate last', async () => {

@@ -11,7 +11,11 @@ export interface InteractionTarget {
 /** "playerId" a number (missing or null is 0), "playerName" any value as text, "isInBlackList" only true. */
 export function readInteractionTarget(text: string): InteractionTarget {
   const r = PacketReader.require(text);
-  return { id: Math.trunc(r.requireNumber('playerId', 0)) || 0, name: r.text('playerName'), ignored: r.raw('isInBlackList') === true };
+  return {
+    id: Math.trunc(r.requireNumber('playerId', 0)) || 0,
+    name: r.text('playerName'),
+    ignored: r.raw('isInBlackList') === true,
+  };
 }
 
 export type InteractionColumn = 'left' | 'right';
@@ -30,14 +34,78 @@ export interface InteractionButton {
 }
 
 export const interactionButtons: readonly InteractionButton[] = [
-  { slot: 0, column: 'left', align: [0.5, 0], image: 'interaction_militaryid_btn.webp', label: 'interactionMilitaryId', lines: 3, command: '/vb' },
-  { slot: 1, column: 'left', align: [0, 0.5], image: 'interaction_medcard_btn.webp', label: 'interactionMedcard', lines: 2, command: '/med' },
-  { slot: 2, column: 'left', align: [1, 0.5], image: 'interaction_pts_btn.webp', label: 'interactionPts', lines: 2, command: '/pts' },
-  { slot: 3, column: 'left', align: [0.5, 1], image: 'interaction_passport_btn.webp', label: 'interactionPass', lines: 2, command: '/pass' },
-  { slot: 5, column: 'right', align: [0.5, 0], image: 'interaction_handshake_btn.webp', label: 'interactionHandshake', lines: 2, command: '/hi' },
-  { slot: 6, column: 'right', align: [0, 0.5], image: 'interaction_showlic_btn.webp', label: 'interactionShowlic', lines: 2, command: '/lic' },
-  { slot: 7, column: 'right', align: [1, 0.5], image: 'interaction_ignore_btn.webp', label: { ignored: 'interactionRemoveIgnore', notIgnored: 'interactionAddIgnore' }, lines: 2, command: '/vmute' },
-  { slot: 8, column: 'right', align: [0.5, 1], image: 'interaction_item_close.webp', label: 'globalClose', lines: 1, command: null },
+  {
+    slot: 0,
+    column: 'left',
+    align: [0.5, 0],
+    image: 'interaction_militaryid_btn.webp',
+    label: 'interactionMilitaryId',
+    lines: 3,
+    command: '/vb',
+  },
+  {
+    slot: 1,
+    column: 'left',
+    align: [0, 0.5],
+    image: 'interaction_medcard_btn.webp',
+    label: 'interactionMedcard',
+    lines: 2,
+    command: '/med',
+  },
+  {
+    slot: 2,
+    column: 'left',
+    align: [1, 0.5],
+    image: 'interaction_pts_btn.webp',
+    label: 'interactionPts',
+    lines: 2,
+    command: '/pts',
+  },
+  {
+    slot: 3,
+    column: 'left',
+    align: [0.5, 1],
+    image: 'interaction_passport_btn.webp',
+    label: 'interactionPass',
+    lines: 2,
+    command: '/pass',
+  },
+  {
+    slot: 5,
+    column: 'right',
+    align: [0.5, 0],
+    image: 'interaction_handshake_btn.webp',
+    label: 'interactionHandshake',
+    lines: 2,
+    command: '/hi',
+  },
+  {
+    slot: 6,
+    column: 'right',
+    align: [0, 0.5],
+    image: 'interaction_showlic_btn.webp',
+    label: 'interactionShowlic',
+    lines: 2,
+    command: '/lic',
+  },
+  {
+    slot: 7,
+    column: 'right',
+    align: [1, 0.5],
+    image: 'interaction_ignore_btn.webp',
+    label: { ignored: 'interactionRemoveIgnore', notIgnored: 'interactionAddIgnore' },
+    lines: 2,
+    command: '/vmute',
+  },
+  {
+    slot: 8,
+    column: 'right',
+    align: [0.5, 1],
+    image: 'interaction_item_close.webp',
+    label: 'globalClose',
+    lines: 1,
+    command: null,
+  },
 ];
 
 /** The slot of the name plate. */

@@ -14,13 +14,38 @@ const asset = (name: string) => resolveAssetPath(`assets/game/interaction/${name
 
 /** r(w, h, ax, ay) of an enclosing box, in fractions of it. */
 function rect(w: number, h: number, ax: number, ay: number): CSSProperties {
-  return { position: 'absolute', width: `${w * 100}%`, height: `${h * 100}%`, left: `${(1 - w) * ax * 100}%`, top: `${(1 - h) * ay * 100}%` };
+  return {
+    position: 'absolute',
+    width: `${w * 100}%`,
+    height: `${h * 100}%`,
+    left: `${(1 - w) * ax * 100}%`,
+    top: `${(1 - h) * ay * 100}%`,
+  };
 }
 
-function Label({ text, lines, size, color, fit }: { text: string; lines: number; size: number; color: string; fit: boolean }) {
+function Label({
+  text,
+  lines,
+  size,
+  color,
+  fit,
+}: {
+  text: string;
+  lines: number;
+  size: number;
+  color: string;
+  fit: boolean;
+}) {
   // One-line labels get a line box a little taller than the font, so that accents and descenders
   // stay inside the box that cuts them.
-  const style: CSSProperties = { ...fonts.manropeMedium, fontSize: size, lineHeight: lines === 1 ? 1.25 : 0.82, color, textAlign: 'center', whiteSpace: 'pre' };
+  const style: CSSProperties = {
+    ...fonts.manropeMedium,
+    fontSize: size,
+    lineHeight: lines === 1 ? 1.25 : 0.82,
+    color,
+    textAlign: 'center',
+    whiteSpace: 'pre',
+  };
   const shown = text.split('\n').slice(0, lines).join('\n');
   // A fitted label is scaled down to its box; the others are centred in it at their size, and
   // scaled down only where a line would otherwise be cut (a long translation).
@@ -44,7 +69,13 @@ export function InteractionView({ state }: { state: InteractionState }) {
       {interactionButtons
         .filter((b) => b.column === side)
         .map((b) => (
-          <Button key={b.slot} state={state} button={b} label={texts[labelKey(b, state.target.ignored)] as string} H={H} />
+          <Button
+            key={b.slot}
+            state={state}
+            button={b}
+            label={texts[labelKey(b, state.target.ignored)] as string}
+            H={H}
+          />
         ))}
     </div>
   );
@@ -55,13 +86,30 @@ export function InteractionView({ state }: { state: InteractionState }) {
         <div style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.5)' }}>
           {column('left')}
           {column('right')}
-          <div data-testid="interaction-plate" style={{ ...rect(0.2, 0.15, 0.5, 0.9), opacity: plate ? 1 : 0, transition: 'opacity 300ms linear' }}>
-            <img src={asset('ineteraction_button.webp')} alt="" draggable={false} style={{ ...rect(0.9, 0.7, 0.5, 1), objectFit: 'contain', pointerEvents: 'none' }} />
+          <div
+            data-testid="interaction-plate"
+            style={{ ...rect(0.2, 0.15, 0.5, 0.9), opacity: plate ? 1 : 0, transition: 'opacity 300ms linear' }}
+          >
+            <img
+              src={asset('ineteraction_button.webp')}
+              alt=""
+              draggable={false}
+              style={{ ...rect(0.9, 0.7, 0.5, 1), objectFit: 'contain', pointerEvents: 'none' }}
+            />
             <div style={{ position: 'absolute', left: '15%', top: 0, width: '70%', height: '35%' }}>
               <Label text={texts.interactionInteractionWith} lines={1} size={(31.2 * H) / 360} color="#ffffff" fit />
             </div>
-            <div data-testid="interaction-name" style={{ position: 'absolute', left: '15%', width: '70%', top: `${30 + 35 - 15}%`, height: '30%' }}>
-              <Label text={`${state.target.name}[${state.target.id}]`} lines={1} size={(31.2 * H) / 360} color="#000000" fit />
+            <div
+              data-testid="interaction-name"
+              style={{ position: 'absolute', left: '15%', width: '70%', top: `${30 + 35 - 15}%`, height: '30%' }}
+            >
+              <Label
+                text={`${state.target.name}[${state.target.id}]`}
+                lines={1}
+                size={(31.2 * H) / 360}
+                color="#000000"
+                fit
+              />
             </div>
           </div>
         </div>
@@ -70,7 +118,17 @@ export function InteractionView({ state }: { state: InteractionState }) {
   );
 }
 
-function Button({ state, button, label, H }: { state: InteractionState; button: InteractionButton; label: string; H: number }) {
+function Button({
+  state,
+  button,
+  label,
+  H,
+}: {
+  state: InteractionState;
+  button: InteractionButton;
+  label: string;
+  H: number;
+}) {
   const revealed = state.isRevealed(button.slot);
   const pressed = state.isPressed(button.slot);
   const close = button.command === null;
@@ -81,10 +139,37 @@ function Button({ state, button, label, H }: { state: InteractionState; button: 
     <div
       data-testid={`interaction-slot-${button.slot}`}
       data-revealed={revealed || undefined}
-      style={{ ...rect(0.5, 0.34, button.align[0], button.align[1]), opacity: revealed ? 1 : 0, transition: 'opacity 300ms linear', pointerEvents: revealed ? undefined : 'none' }}
+      style={{
+        ...rect(0.5, 0.34, button.align[0], button.align[1]),
+        opacity: revealed ? 1 : 0,
+        transition: 'opacity 300ms linear',
+        pointerEvents: revealed ? undefined : 'none',
+      }}
     >
-      <div role="button" onClick={() => state.tap(button)} style={{ position: 'absolute', inset: 0, cursor: 'pointer', transform: pressed ? 'scale(0.9)' : 'none', transition: 'transform 100ms linear' }}>
-        <img src={asset(button.image)} alt="" draggable={false} style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'contain', pointerEvents: 'none' }} />
+      <div
+        role="button"
+        onClick={() => state.tap(button)}
+        style={{
+          position: 'absolute',
+          inset: 0,
+          cursor: 'pointer',
+          transform: pressed ? 'scale(0.9)' : 'none',
+          transition: 'transform 100ms linear',
+        }}
+      >
+        <img
+          src={asset(button.image)}
+          alt=""
+          draggable={false}
+          style={{
+            position: 'absolute',
+            inset: 0,
+            width: '100%',
+            height: '100%',
+            objectFit: 'contain',
+            pointerEvents: 'none',
+          }}
+        />
       </div>
       <div style={{ ...labelBox, pointerEvents: 'none', overflow: 'hidden' }}>
         <Label text={label} lines={button.lines} size={(32 * H) / 1080} color="#ffffff" fit={false} />

@@ -3,9 +3,19 @@
 import { GameGuiState, type GameGui } from '../../../core/gui/game_gui';
 import { ScreenDependency, type GameGuiServices } from '../../../core/gui/game_gui_services';
 import { ChatBridge } from '../../primary/chat/chat_bridge_native';
-import { interactionCommand, readInteractionTarget, REVEAL_STEP_MS, revealOrder, type InteractionButton, type InteractionTarget } from './interaction_data';
+import {
+  interactionCommand,
+  readInteractionTarget,
+  REVEAL_STEP_MS,
+  revealOrder,
+  type InteractionButton,
+  type InteractionTarget,
+} from './interaction_data';
 
-export const interactionChat = new ScreenDependency<{ sendMessage(text: string): void }>('interactionChat', (services) => new ChatBridge(services.bindings));
+export const interactionChat = new ScreenDependency<{ sendMessage(text: string): void }>(
+  'interactionChat',
+  (services) => new ChatBridge(services.bindings),
+);
 
 /** A tap shrinks the button for 100 ms, springs back for 100 ms, then its action runs. */
 export const INTERACTION_PRESS_MS = 100;

@@ -1,7 +1,14 @@
 import { screenFixtures } from '../../../core/gui/screen_fixtures';
 
 /** A sample inventory: (matrix id, position, sprite, caption, count, rarity). */
-export const inventorySampleSlots: ReadonlyArray<{ matrixId: number; position: number; sprite: string; caption: string; count: string; rare: number }> = [
+export const inventorySampleSlots: ReadonlyArray<{
+  matrixId: number;
+  position: number;
+  sprite: string;
+  caption: string;
+  count: string;
+  rare: number;
+}> = [
   { matrixId: 1, position: 0, sprite: 'obj_2044_0_0_0_0_0_0', caption: 'Pistol', count: '', rare: 3 },
   { matrixId: 1, position: 1, sprite: 'item_phone', caption: 'Phone', count: '', rare: 0 },
   { matrixId: 2, position: 0, sprite: 'item_water', caption: 'Water', count: '5', rare: 1 },
@@ -12,7 +19,14 @@ export const inventorySampleSlots: ReadonlyArray<{ matrixId: number; position: n
   { matrixId: 2, position: 5, sprite: 'obj_1654_0_0_0_0_0_0', caption: 'Dynamite', count: '12', rare: 5 },
   { matrixId: 2, position: 6, sprite: 'item_canister', caption: 'Fuel canister', count: '1', rare: 0 },
   { matrixId: 2, position: 7, sprite: 'plate_1_A123BC_77_0', caption: 'Number plate', count: '', rare: 3 },
-  { matrixId: 2, position: 8, sprite: 'item_coffee', caption: 'Coffee with a very long name that wraps over lines', count: '99', rare: 2 },
+  {
+    matrixId: 2,
+    position: 8,
+    sprite: 'item_coffee',
+    caption: 'Coffee with a very long name that wraps over lines',
+    count: '99',
+    rare: 2,
+  },
   { matrixId: 2, position: 9, sprite: 'item_fish', caption: 'Fish', count: '7', rare: 1 },
   { matrixId: 3, position: 0, sprite: 'obj_19036_0_0_0_0_0_0', caption: 'Mask', count: '', rare: 4 },
   { matrixId: 3, position: 1, sprite: 'item_burger', caption: 'Burger', count: '4', rare: 0 },

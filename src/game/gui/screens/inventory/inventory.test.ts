@@ -36,7 +36,12 @@ describe('inventory packets', () => {
   ])('stat %j shows %s', (value, text) => expect(statText(value)).toBe(text));
 
   it('lowers the tall skins only', () => {
-    expect([14, 97, 295, 5].map(skinSprite)).toEqual(['skin_14_0_180_0_0_-0.7_0', 'skin_97_0_180_0_0_-0.9_0', 'skin_295_0_180_0_0_-0.2_0', 'skin_5_0_180_0_0_0.0_0']);
+    expect([14, 97, 295, 5].map(skinSprite)).toEqual([
+      'skin_14_0_180_0_0_-0.7_0',
+      'skin_97_0_180_0_0_-0.9_0',
+      'skin_295_0_180_0_0_-0.2_0',
+      'skin_5_0_180_0_0_0.0_0',
+    ]);
   });
 
   it('sets slots, moves and clears the selection, and ignores invalid slots', async () => {
@@ -51,7 +56,14 @@ describe('inventory packets', () => {
     h.send(3, { ...data('inventory: slot water'), active: false });
     expect([h.state.selectedMatrix, h.state.selectedPosition, h.state.actionsVisible]).toEqual([-1, -1, false]);
     const before = h.state.matrices;
-    for (const [matrixId, position] of [[0, 0], [4, 0], [1, 12], [2, -1], [3, 147]]) h.send(3, { matrixId, position, sprite: 'x', active: true });
+    for (const [matrixId, position] of [
+      [0, 0],
+      [4, 0],
+      [1, 12],
+      [2, -1],
+      [3, 147],
+    ])
+      h.send(3, { matrixId, position, sprite: 'x', active: true });
     h.send(3, { position: 0, sprite: 'x' });
     expect(h.state.matrices).toBe(before);
     h.send(1, data('inventory: select water'));
@@ -91,7 +103,16 @@ describe('inventory packets', () => {
     h.show();
     const s = h.state;
     expect(s.matrices[2][6].sprite).toBe('');
-    expect([s.selectedMatrix, s.actionsVisible, s.lockerVisible, s.lockerCaption, s.health, s.armour, s.satiety, s.skinId]).toEqual([-1, true, false, '', '100', '0', '100', 0]);
+    expect([
+      s.selectedMatrix,
+      s.actionsVisible,
+      s.lockerVisible,
+      s.lockerCaption,
+      s.health,
+      s.armour,
+      s.satiety,
+      s.skinId,
+    ]).toEqual([-1, true, false, '', '100', '0', '100', 0]);
   });
 });
 
@@ -107,7 +128,12 @@ describe('inventory taps', () => {
 
   it('gives every slot of every grid its own snapshot id', () => {
     const ids = new Set([PLAYER_SNAPSHOT_ID]);
-    for (const [m, n] of [[1, 12], [2, 48], [3, 147]]) for (let p = 0; p < n; p++) ids.add(slotSnapshotId(m, p));
+    for (const [m, n] of [
+      [1, 12],
+      [2, 48],
+      [3, 147],
+    ])
+      for (let p = 0; p < n; p++) ids.add(slotSnapshotId(m, p));
     expect(ids.size).toBe(1 + 12 + 48 + 147);
   });
 });

@@ -10,13 +10,26 @@ import { clampLinesInFont } from '../../../../core/widgets/line_clamp';
 import { useL10n } from '../../../../strings';
 import { defineScreen } from '../../../core/gui/screen_kit';
 import { InventorySprite } from '../../../core/widgets/inventory_sprite';
-import { InventoryButton, MATRIX_COLUMNS, PLAYER_SNAPSHOT_ID, rarityTint, slotSnapshotId, type InventoryItem } from './inventory_data';
+import {
+  InventoryButton,
+  MATRIX_COLUMNS,
+  PLAYER_SNAPSHOT_ID,
+  rarityTint,
+  slotSnapshotId,
+  type InventoryItem,
+} from './inventory_data';
 import { InventoryState } from './inventory_state';
 
 const BAR_H = 180;
 const PANEL_BG = 'rgba(49, 49, 49, 0.902)';
 const asset = (name: string) => resolveAssetPath(`assets/game/inventory/${name}`);
-const box = (left: number, top: number, width: number, height: number): CSSProperties => ({ position: 'absolute', left, top, width, height });
+const box = (left: number, top: number, width: number, height: number): CSSProperties => ({
+  position: 'absolute',
+  left,
+  top,
+  width,
+  height,
+});
 // Design-unit sizes of the small texts: at the smallest scale (1.2 on a 360-point phone) they are
 // still 8 CSS pixels.
 const CAPTION_SIZE = 6.7;
@@ -24,11 +37,28 @@ const CAPTION_WIDTH = 41;
 const CAPTION_LINES = 3;
 // The stat texts show "∞", which the text face lacks: a bundled face with the mathematical signs
 // draws it.
-const STAT_FONT: CSSProperties = { fontFamily: `${fontFamilies.manrope.split(',')[0]}, ${fontFamilies.roboto}`, fontWeight: F.manropeBold.fontWeight };
+const STAT_FONT: CSSProperties = {
+  fontFamily: `${fontFamilies.manrope.split(',')[0]}, ${fontFamilies.roboto}`,
+  fontWeight: F.manropeBold.fontWeight,
+};
 /** The tap box of an action button reaches this far below the drawn button (the space under the bar). */
 const ACTION_REACH = 30;
 
-function Label({ children, font, size, align = 'centerLeft', color = '#fff', style }: { children: ReactNode; font: CSSProperties; size: number; align?: 'center' | 'centerLeft' | 'centerRight'; color?: string; style: CSSProperties }) {
+function Label({
+  children,
+  font,
+  size,
+  align = 'centerLeft',
+  color = '#fff',
+  style,
+}: {
+  children: ReactNode;
+  font: CSSProperties;
+  size: number;
+  align?: 'center' | 'centerLeft' | 'centerRight';
+  color?: string;
+  style: CSSProperties;
+}) {
   return (
     <div style={style}>
       <AdaptiveText alignment={align} style={{ ...font, fontSize: size, lineHeight: 1, color }}>
@@ -40,14 +70,18 @@ function Label({ children, font, size, align = 'centerLeft', color = '#fff', sty
 
 function Panel({ width, children, testId }: { width: number; children: ReactNode; testId: string }) {
   return (
-    <div data-testid={testId} style={{ position: 'relative', width, height: BAR_H, flex: 'none', borderRadius: 6, background: PANEL_BG }}>
+    <div
+      data-testid={testId}
+      style={{ position: 'relative', width, height: BAR_H, flex: 'none', borderRadius: 6, background: PANEL_BG }}
+    >
       {children}
     </div>
   );
 }
 
 /** Device pixels of a box of `units` design units at scale `s` (its pictures are kept at this size). */
-const cellPixels = (units: number, s: number) => Math.ceil(units * s * (typeof devicePixelRatio === 'number' && devicePixelRatio > 0 ? devicePixelRatio : 1));
+const cellPixels = (units: number, s: number) =>
+  Math.ceil(units * s * (typeof devicePixelRatio === 'number' && devicePixelRatio > 0 ? devicePixelRatio : 1));
 
 const Gap = () => <div style={{ width: 5, flex: 'none' }} />;
 
@@ -57,14 +91,34 @@ function Header({ title, right }: { title: string; right: string }) {
       <Label font={F.bebas} size={13} style={box(6, 3, 100, 15)}>
         {title.toUpperCase()}
       </Label>
-      <Label font={F.manropeBold} size={8} align="centerRight" color="rgba(255,255,255,0.7)" style={{ position: 'absolute', right: 6, top: 4, width: 60, height: 12 }}>
+      <Label
+        font={F.manropeBold}
+        size={8}
+        align="centerRight"
+        color="rgba(255,255,255,0.7)"
+        style={{ position: 'absolute', right: 6, top: 4, width: 60, height: 12 }}
+      >
         {right}
       </Label>
     </>
   );
 }
 
-const Cell = memo(function Cell({ state, matrixId, position, item, pixels, selected }: { state: InventoryState; matrixId: number; position: number; item: InventoryItem; pixels: number; selected: boolean }) {
+const Cell = memo(function Cell({
+  state,
+  matrixId,
+  position,
+  item,
+  pixels,
+  selected,
+}: {
+  state: InventoryState;
+  matrixId: number;
+  position: number;
+  item: InventoryItem;
+  pixels: number;
+  selected: boolean;
+}) {
   const tint = rarityTint(item.rare);
   return (
     <div
@@ -86,7 +140,14 @@ const Cell = memo(function Cell({ state, matrixId, position, item, pixels, selec
       }}
     >
       {tint ? <TintedBackground tint={tint} /> : null}
-      {item.sprite ? <InventorySprite sprite={item.sprite} requestId={slotSnapshotId(matrixId, position)} size={512} compact={pixels} /> : null}
+      {item.sprite ? (
+        <InventorySprite
+          sprite={item.sprite}
+          requestId={slotSnapshotId(matrixId, position)}
+          size={512}
+          compact={pixels}
+        />
+      ) : null}
       {item.caption ? (
         <div
           style={{
@@ -171,11 +232,28 @@ function TintedBackground({ tint }: { tint: string }) {
       live = false;
     };
   }, [tint]);
-  return url ? <img src={url} alt="" draggable={false} style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', pointerEvents: 'none' }} /> : null;
+  return url ? (
+    <img
+      src={url}
+      alt=""
+      draggable={false}
+      style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', pointerEvents: 'none' }}
+    />
+  ) : null;
 }
 
 /** A grid of 45-unit cells with its own vertical scroll and a slim scrollbar. */
-function Grid({ state, matrixId, scale, style }: { state: InventoryState; matrixId: number; scale: number; style: CSSProperties }) {
+function Grid({
+  state,
+  matrixId,
+  scale,
+  style,
+}: {
+  state: InventoryState;
+  matrixId: number;
+  scale: number;
+  style: CSSProperties;
+}) {
   const pixels = cellPixels(45, scale);
   const columns = MATRIX_COLUMNS[matrixId];
   const ref = useRef<HTMLDivElement>(null);
@@ -198,16 +276,55 @@ function Grid({ state, matrixId, scale, style }: { state: InventoryState; matrix
         ref={ref}
         data-testid={`inventory-grid-${matrixId}`}
         onScroll={measure}
-        style={{ position: 'absolute', inset: 0, overflowY: 'auto', overflowX: 'hidden', overscrollBehavior: 'none', scrollbarWidth: 'none' }}
+        style={{
+          position: 'absolute',
+          inset: 0,
+          overflowY: 'auto',
+          overflowX: 'hidden',
+          overscrollBehavior: 'none',
+          scrollbarWidth: 'none',
+        }}
       >
         <div style={{ display: 'flex', flexWrap: 'wrap', gap: 3, width: columns * 48 }}>
           {state.matrices[matrixId].map((item, i) => (
-            <Cell key={i} state={state} matrixId={matrixId} position={i} item={item} pixels={pixels} selected={state.isSelected(matrixId, i)} />
+            <Cell
+              key={i}
+              state={state}
+              matrixId={matrixId}
+              position={i}
+              item={item}
+              pixels={pixels}
+              selected={state.isSelected(matrixId, i)}
+            />
           ))}
         </div>
       </div>
-      <div data-testid={`inventory-scrollbar-${matrixId}`} style={{ position: 'absolute', top: 0, bottom: 0, right: 2, width: 3, borderRadius: 1.5, background: 'rgba(0,0,0,0.796)', pointerEvents: 'none' }}>
-        {bar.thumb > 0 ? <div style={{ position: 'absolute', left: 0, right: 0, top: bar.offset, height: bar.thumb, borderRadius: 1.5, background: 'rgba(255,255,255,0.55)' }} /> : null}
+      <div
+        data-testid={`inventory-scrollbar-${matrixId}`}
+        style={{
+          position: 'absolute',
+          top: 0,
+          bottom: 0,
+          right: 2,
+          width: 3,
+          borderRadius: 1.5,
+          background: 'rgba(0,0,0,0.796)',
+          pointerEvents: 'none',
+        }}
+      >
+        {bar.thumb > 0 ? (
+          <div
+            style={{
+              position: 'absolute',
+              left: 0,
+              right: 0,
+              top: bar.offset,
+              height: bar.thumb,
+              borderRadius: 1.5,
+              background: 'rgba(255,255,255,0.55)',
+            }}
+          />
+        ) : null}
       </div>
     </div>
   );
@@ -224,12 +341,41 @@ function Stat({ icon, text, top, testId }: { icon: string; text: string; top: nu
   );
 }
 
-function ActionButton({ label, width, onTap, testId }: { label: string; width: number; onTap: () => void; testId: string }) {
+function ActionButton({
+  label,
+  width,
+  onTap,
+  testId,
+}: {
+  label: string;
+  width: number;
+  onTap: () => void;
+  testId: string;
+}) {
   // The button is drawn 10 units high, its label scaled down to fit; its tap box goes on down over
   // the panel's edge and the space under the bar, so that a finger finds it.
   return (
-    <div role="button" aria-label={label} data-testid={testId} onClick={onTap} style={{ position: 'relative', width, height: 10 + ACTION_REACH, flex: 'none' }}>
-      <div data-text-size="fit" style={{ position: 'absolute', left: 0, top: 0, width, height: 10, borderRadius: 2, background: 'linear-gradient(180deg, #4F4F4F 0%, #3B3B3B 100%)', border: '0.5px solid rgba(255,255,255,0.18)', boxSizing: 'border-box' }}>
+    <div
+      role="button"
+      aria-label={label}
+      data-testid={testId}
+      onClick={onTap}
+      style={{ position: 'relative', width, height: 10 + ACTION_REACH, flex: 'none' }}
+    >
+      <div
+        data-text-size="fit"
+        style={{
+          position: 'absolute',
+          left: 0,
+          top: 0,
+          width,
+          height: 10,
+          borderRadius: 2,
+          background: 'linear-gradient(180deg, #4F4F4F 0%, #3B3B3B 100%)',
+          border: '0.5px solid rgba(255,255,255,0.18)',
+          boxSizing: 'border-box',
+        }}
+      >
         <Label font={F.manropeBold} size={CAPTION_SIZE} align="center" style={{ position: 'absolute', inset: '0 2px' }}>
           {label}
         </Label>
@@ -246,7 +392,12 @@ export function InventoryView({ state }: { state: InventoryState }) {
   const designWidth = state.lockerVisible ? 504 : 347;
   const s = androidSdpScale(Math.min(size.width, size.height));
   return (
-    <div ref={ref} data-testid="inventory-screen" data-visible={shown} style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
+    <div
+      ref={ref}
+      data-testid="inventory-screen"
+      data-visible={shown}
+      style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}
+    >
       {/* The bar stays built while hidden (the root keeps a hidden screen off stage), so a show
           packet only reveals it and pictures of slots sent in the meantime are ready. */}
       {size.width > 0 ? (
@@ -266,32 +417,90 @@ export function InventoryView({ state }: { state: InventoryState }) {
           }}
         >
           <Panel width={102} testId="inventory-player">
-            <div data-testid="inventory-player-image" onClick={() => state.clickButton(InventoryButton.player)} style={box(0, 8, 102, 65)}>
-              <InventorySprite sprite={state.skinSprite} requestId={PLAYER_SNAPSHOT_ID} size={512} compact={cellPixels(102, s)} />
+            <div
+              data-testid="inventory-player-image"
+              onClick={() => state.clickButton(InventoryButton.player)}
+              style={box(0, 8, 102, 65)}
+            >
+              <InventorySprite
+                sprite={state.skinSprite}
+                requestId={PLAYER_SNAPSHOT_ID}
+                size={512}
+                compact={cellPixels(102, s)}
+              />
             </div>
             <Stat icon="hud_satiety_icon.svg" text={state.satiety} top={16} testId="inventory-satiety" />
             <Stat icon="heart_icon.svg" text={state.health} top={28} testId="inventory-health" />
             <Stat icon="hud_armor.svg" text={state.armour} top={41} testId="inventory-armour" />
-            <Grid state={state} matrixId={1} scale={s} style={{ position: 'absolute', left: 3, top: 77, width: 96, bottom: 3 }} />
+            <Grid
+              state={state}
+              matrixId={1}
+              scale={s}
+              style={{ position: 'absolute', left: 3, top: 77, width: 96, bottom: 3 }}
+            />
           </Panel>
           <Gap />
           <Panel width={200} testId="inventory-main">
             <Header title={t.inventoryMyItems} right={state.mainCarrying || t.inventoryWeight} />
-            <Grid state={state} matrixId={2} scale={s} style={{ position: 'absolute', left: 3, top: 22, width: 192, bottom: state.actionsVisible ? 19 : 3 }} />
+            <Grid
+              state={state}
+              matrixId={2}
+              scale={s}
+              style={{ position: 'absolute', left: 3, top: 22, width: 192, bottom: state.actionsVisible ? 19 : 3 }}
+            />
             {state.actionsVisible ? (
-              <div data-testid="inventory-actions" style={{ position: 'absolute', left: 3, right: 3, top: BAR_H - 13, display: 'flex', alignItems: 'flex-start', gap: 3 }}>
-                <ActionButton label={t.inventoryUse} width={45} onTap={() => state.clickButton(InventoryButton.use)} testId="inventory-use" />
-                <ActionButton label={t.inventoryInfo} width={45} onTap={() => state.clickButton(InventoryButton.info)} testId="inventory-info" />
-                <ActionButton label={t.globalSell.toUpperCase()} width={45} onTap={() => state.clickButton(InventoryButton.sell)} testId="inventory-sell" />
-                <ActionButton label={t.inventoryDelete} width={46} onTap={() => state.clickButton(InventoryButton.delete)} testId="inventory-delete" />
+              <div
+                data-testid="inventory-actions"
+                style={{
+                  position: 'absolute',
+                  left: 3,
+                  right: 3,
+                  top: BAR_H - 13,
+                  display: 'flex',
+                  alignItems: 'flex-start',
+                  gap: 3,
+                }}
+              >
+                <ActionButton
+                  label={t.inventoryUse}
+                  width={45}
+                  onTap={() => state.clickButton(InventoryButton.use)}
+                  testId="inventory-use"
+                />
+                <ActionButton
+                  label={t.inventoryInfo}
+                  width={45}
+                  onTap={() => state.clickButton(InventoryButton.info)}
+                  testId="inventory-info"
+                />
+                <ActionButton
+                  label={t.globalSell.toUpperCase()}
+                  width={45}
+                  onTap={() => state.clickButton(InventoryButton.sell)}
+                  testId="inventory-sell"
+                />
+                <ActionButton
+                  label={t.inventoryDelete}
+                  width={46}
+                  onTap={() => state.clickButton(InventoryButton.delete)}
+                  testId="inventory-delete"
+                />
               </div>
             ) : null}
           </Panel>
           {state.lockerVisible ? <Gap /> : null}
           {state.lockerVisible ? (
             <Panel width={152} testId="inventory-locker">
-              <Header title={state.lockerCaption || t.inventoryLocker} right={state.lockerCarrying || t.inventoryWeight} />
-              <Grid state={state} matrixId={3} scale={s} style={{ position: 'absolute', left: 3, top: 22, width: 144, bottom: 3 }} />
+              <Header
+                title={state.lockerCaption || t.inventoryLocker}
+                right={state.lockerCarrying || t.inventoryWeight}
+              />
+              <Grid
+                state={state}
+                matrixId={3}
+                scale={s}
+                style={{ position: 'absolute', left: 3, top: 22, width: 144, bottom: 3 }}
+              />
             </Panel>
           ) : null}
           <div style={{ position: 'relative', width: 40, height: BAR_H, flex: 'none' }}>
@@ -315,8 +524,19 @@ export default defineScreen('inventory', {
   State: InventoryState,
   View: InventoryView,
   warmUp: {
-    pictures: ['hud_satiety_icon.svg', 'heart_icon.svg', 'hud_armor.svg', 'inv_extit.svg', 'inv_item_bg_light.webp'].map((name) => `assets/game/inventory/${name}`),
+    pictures: [
+      'hud_satiety_icon.svg',
+      'heart_icon.svg',
+      'hud_armor.svg',
+      'inv_extit.svg',
+      'inv_item_bg_light.webp',
+    ].map((name) => `assets/game/inventory/${name}`),
     // The faces and sizes of the first frame (the stats' signs come from the fallback face).
-    fonts: [cssFont(F.bebas, 13), cssFont(F.manropeBold, 8), cssFont(F.manropeBold, CAPTION_SIZE), cssFont(F.robotoBold, 8)],
+    fonts: [
+      cssFont(F.bebas, 13),
+      cssFont(F.manropeBold, 8),
+      cssFont(F.manropeBold, CAPTION_SIZE),
+      cssFont(F.robotoBold, 8),
+    ],
   },
 });

@@ -2,7 +2,14 @@ import { describe, expect, it } from 'vitest';
 import { ScreenWorld } from '../../../core/gui/testing/screen_harness';
 import { GameIds } from '../../gui_list/gui_id';
 import fixtures from './fixtures';
-import { killBackground, killKind, killSkull, weaponIcon, type KillListState, type KillsLeftState } from './kill_list_state';
+import {
+  killBackground,
+  killKind,
+  killSkull,
+  weaponIcon,
+  type KillListState,
+  type KillsLeftState,
+} from './kill_list_state';
 
 async function world() {
   const w = await ScreenWorld.create(['killList', 'killsLeft']);
@@ -10,7 +17,8 @@ async function world() {
     w,
     feed: () => w.stateOf<KillListState>(GameIds.killList)!,
     counter: () => w.stateOf<KillsLeftState>(GameIds.killsLeft)!,
-    kill: (killer: string, state = 1, gun = 31) => w.send(GameIds.killList, 0, { killertext: killer, deathtext: 'v', gun, state }),
+    kill: (killer: string, state = 1, gun = 31) =>
+      w.send(GameIds.killList, 0, { killertext: killer, deathtext: 'v', gun, state }),
   };
 }
 

@@ -6,7 +6,15 @@ import { fonts } from '../../../../core/widgets/fonts';
 import { useL10n } from '../../../../strings';
 import { defineScreen } from '../../../core/gui/screen_kit';
 import { Switcher } from '../shared/switcher';
-import { killBackground, killKind, killSkull, KillListState, KillsLeftState, weaponIcon, type KillItem } from './kill_list_state';
+import {
+  killBackground,
+  killKind,
+  killSkull,
+  KillListState,
+  KillsLeftState,
+  weaponIcon,
+  type KillItem,
+} from './kill_list_state';
 import { scaleOf } from '../../../../core/widgets/scale_rules';
 
 const SWITCH_MS = 180;
@@ -32,11 +40,17 @@ function KillRow({ item, u }: { item: KillItem; u: number }) {
       }}
     >
       <img src={resolveAssetPath(killSkull(kind))} alt="" style={{ width: 7 * u, height: 7 * u }} />
-      <span data-text-size="6" style={{ ...name, color: item.state === 1 ? '#4ecb72' : '#fff' }}>{item.killerText}</span>
-      <span style={{ width: 31 * u, height: 11 * u, display: 'flex', justifyContent: 'center', flex: 'none' }}>
-        {icon ? <img src={resolveAssetPath(icon)} alt="" style={{ width: '100%', height: '100%', objectFit: 'contain' }} /> : null}
+      <span data-text-size="6" style={{ ...name, color: item.state === 1 ? '#4ecb72' : '#fff' }}>
+        {item.killerText}
       </span>
-      <span data-text-size="6" style={{ ...name, color: item.state === 2 ? '#ff4b4b' : '#d4d4d4' }}>{item.deathText}</span>
+      <span style={{ width: 31 * u, height: 11 * u, display: 'flex', justifyContent: 'center', flex: 'none' }}>
+        {icon ? (
+          <img src={resolveAssetPath(icon)} alt="" style={{ width: '100%', height: '100%', objectFit: 'contain' }} />
+        ) : null}
+      </span>
+      <span data-text-size="6" style={{ ...name, color: item.state === 2 ? '#ff4b4b' : '#d4d4d4' }}>
+        {item.deathText}
+      </span>
     </div>
   );
 }
@@ -52,7 +66,18 @@ function KillColumn({ items, u }: { items: readonly KillItem[]; u: number }) {
   const key = items.map((i) => i.id).join(',');
   return (
     <Switcher id={key} ms={SWITCH_MS} enter={COLUMN_IN}>
-      <div data-testid="kill-column" data-rows={key} style={{ position: 'absolute', top: 122 * u, right: 4 * u, display: 'flex', flexDirection: 'column', alignItems: 'flex-end' }}>
+      <div
+        data-testid="kill-column"
+        data-rows={key}
+        style={{
+          position: 'absolute',
+          top: 122 * u,
+          right: 4 * u,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'flex-end',
+        }}
+      >
         {[...items].reverse().map((item) => (
           <KillRow key={item.id} item={item} u={u} />
         ))}
@@ -71,7 +96,12 @@ export function KillListView({ state }: { state: KillListState }) {
   const [ref, size] = useBoxSize();
   const u = killFeedUnit(size.height);
   return (
-    <div ref={ref} data-testid="kill-list" data-scale-rule="height360" style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
+    <div
+      ref={ref}
+      data-testid="kill-list"
+      data-scale-rule="height360"
+      style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}
+    >
       {state.guiVisible && state.overlaysVisible && u > 0 ? <KillColumn items={state.items} u={u} /> : null}
     </div>
   );
@@ -82,15 +112,44 @@ export function KillsLeftView({ state }: { state: KillsLeftState }) {
   const t = useL10n();
   const [ref, size] = useBoxSize();
   const u = killFeedUnit(size.height);
-  const text: CSSProperties = { ...fonts.visbyExtraBold, color: '#fff', textShadow: '0 0 1px #000', lineHeight: 1.2, whiteSpace: 'nowrap' };
+  const text: CSSProperties = {
+    ...fonts.visbyExtraBold,
+    color: '#fff',
+    textShadow: '0 0 1px #000',
+    lineHeight: 1.2,
+    whiteSpace: 'nowrap',
+  };
   return (
-    <div ref={ref} data-testid="kills-left" data-scale-rule="height360" style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
+    <div
+      ref={ref}
+      data-testid="kills-left"
+      data-scale-rule="height360"
+      style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}
+    >
       {state.guiVisible && u > 0 ? (
-        <div style={{ position: 'absolute', top: 40 * u, right: 16 * u, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-          <span data-text-size="9" style={{ ...text, fontSize: 9 * u }}>{t.killsLeftLabel.toUpperCase()}</span>
+        <div
+          style={{
+            position: 'absolute',
+            top: 40 * u,
+            right: 16 * u,
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+          }}
+        >
+          <span data-text-size="9" style={{ ...text, fontSize: 9 * u }}>
+            {t.killsLeftLabel.toUpperCase()}
+          </span>
           <span style={{ display: 'flex', alignItems: 'center', gap: 8 * u, marginTop: 2 * u }}>
-            <img src={resolveAssetPath('assets/game/kill_list/duel_pistol_icon.svg')} alt="" style={{ width: 20 * u, height: 14.82 * u }} />
-            <span data-text-size="16" style={{ ...text, fontSize: 16 * u }}>{`${state.currKills}/${state.maxKills}`}</span>
+            <img
+              src={resolveAssetPath('assets/game/kill_list/duel_pistol_icon.svg')}
+              alt=""
+              style={{ width: 20 * u, height: 14.82 * u }}
+            />
+            <span
+              data-text-size="16"
+              style={{ ...text, fontSize: 16 * u }}
+            >{`${state.currKills}/${state.maxKills}`}</span>
           </span>
         </div>
       ) : null}
@@ -101,5 +160,9 @@ export function KillsLeftView({ state }: { state: KillsLeftState }) {
 /** The kill feed and the kills-left counter of fights. */
 export default [
   defineScreen('killList', { State: KillListState, View: KillListView }),
-  defineScreen('killsLeft', { State: KillsLeftState, View: KillsLeftView, declarations: { additionalAssetScopes: ['kill_list'] } }),
+  defineScreen('killsLeft', {
+    State: KillsLeftState,
+    View: KillsLeftView,
+    declarations: { additionalAssetScopes: ['kill_list'] },
+  }),
 ];

@@ -24,12 +24,54 @@ export function killKind(state: number): KillKind {
 }
 
 const WEAPONS: Readonly<Record<number, string>> = {
-  0: 'fist', 1: 'brass_knuckles', 2: 'golf_club', 3: 'nightstick', 4: 'knife', 5: 'baseball_bat', 6: 'shovel', 7: 'pool_cue', 8: 'katana', 9: 'chainsaw',
-  14: 'flowers', 15: 'cane', 16: 'grenade', 17: 'tear_gas', 18: 'molotov', 19: 'rpg', 20: 'heat_seeking_rpg',
-  22: 'pistol', 23: 'silenced_pistol', 24: 'desert_eagle', 25: 'shotgun', 26: 'sawn_off_shotgun', 27: 'combat_shotgun', 28: 'micro_uzi', 29: 'mp5',
-  30: 'ak_47', 31: 'm4', 32: 'tec_9', 33: 'country_rifle', 34: 'sniper_rifle', 35: 'rpg', 36: 'heat_seeking_rpg', 37: 'flamethrower', 38: 'minigun',
-  39: 'satchel_charge', 40: 'detonator', 41: 'spraycan', 42: 'fire_extinguisher', 43: 'camera', 44: 'goggles', 45: 'goggles', 46: 'parachute',
-  49: 'vehicle', 50: 'vehicle', 51: 'explosion', 52: 'micro_uzi', 53: 'drowned', 54: 'fall',
+  0: 'fist',
+  1: 'brass_knuckles',
+  2: 'golf_club',
+  3: 'nightstick',
+  4: 'knife',
+  5: 'baseball_bat',
+  6: 'shovel',
+  7: 'pool_cue',
+  8: 'katana',
+  9: 'chainsaw',
+  14: 'flowers',
+  15: 'cane',
+  16: 'grenade',
+  17: 'tear_gas',
+  18: 'molotov',
+  19: 'rpg',
+  20: 'heat_seeking_rpg',
+  22: 'pistol',
+  23: 'silenced_pistol',
+  24: 'desert_eagle',
+  25: 'shotgun',
+  26: 'sawn_off_shotgun',
+  27: 'combat_shotgun',
+  28: 'micro_uzi',
+  29: 'mp5',
+  30: 'ak_47',
+  31: 'm4',
+  32: 'tec_9',
+  33: 'country_rifle',
+  34: 'sniper_rifle',
+  35: 'rpg',
+  36: 'heat_seeking_rpg',
+  37: 'flamethrower',
+  38: 'minigun',
+  39: 'satchel_charge',
+  40: 'detonator',
+  41: 'spraycan',
+  42: 'fire_extinguisher',
+  43: 'camera',
+  44: 'goggles',
+  45: 'goggles',
+  46: 'parachute',
+  49: 'vehicle',
+  50: 'vehicle',
+  51: 'explosion',
+  52: 'micro_uzi',
+  53: 'drowned',
+  54: 'fall',
 };
 
 /** The weapon icon of a gun id, or null for ids without one. */
@@ -66,7 +108,13 @@ export class KillListState extends BattleOverlayState {
     if (packetId !== 0 || data === '') return;
     const r = PacketReader.parse(data);
     if (!r) return;
-    const item: KillItem = { id: this.nextId++, killerText: r.text('killertext'), deathText: r.text('deathtext'), gun: r.int('gun'), state: r.int('state') };
+    const item: KillItem = {
+      id: this.nextId++,
+      killerText: r.text('killertext'),
+      deathText: r.text('deathtext'),
+      gun: r.int('gun'),
+      state: r.int('state'),
+    };
     const next = [...this.itemsValue, item];
     if (next.length > KILL_FEED_ROWS) next.shift();
     this.itemsValue = next;

@@ -142,7 +142,11 @@ describe('loading screen', () => {
     await t.settle();
     t.lifecycle.set('resumed');
     await t.settle();
-    expect(t.sound).toEqual(['#1 loop true', '#1 loop true', '#1 play game/loading_screen/snow_on_the_windowpane.mp3 0.1']);
+    expect(t.sound).toEqual([
+      '#1 loop true',
+      '#1 loop true',
+      '#1 play game/loading_screen/snow_on_the_windowpane.mp3 0.1',
+    ]);
     t.lifecycle.set('inactive');
     await t.settle();
     t.lifecycle.set('resumed');
@@ -168,7 +172,12 @@ describe('loading screen', () => {
     await t.send(23, -1);
     await t.send(23, -2);
     expect(t.root.isMounted(23)).toBe(false);
-    expect(t.sound.slice(4)).toEqual(['#2 loop true', '#2 play game/loading_screen/snow_on_the_windowpane.mp3 0.1', '#2 stop', '#2 dispose']);
+    expect(t.sound.slice(4)).toEqual([
+      '#2 loop true',
+      '#2 play game/loading_screen/snow_on_the_windowpane.mp3 0.1',
+      '#2 stop',
+      '#2 dispose',
+    ]);
   });
 
   it('stays silent without music but still follows the cover', async () => {

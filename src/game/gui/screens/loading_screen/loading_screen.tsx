@@ -15,9 +15,12 @@ export const LOADING_VIDEO = 'assets/game/loading_screen/game_loading_screen_vid
 export const LOADING_PICTURE = 'assets/game/loading_screen/game_loading_screen_winter.png';
 export const LOADING_SNOWFLAKE = 'assets/game/loading_screen/loading_snowflake.json';
 
-
 /** Scales its row down (never up) to the box's width. */
-function useFitScale(box: React.RefObject<HTMLDivElement | null>, row: React.RefObject<HTMLDivElement | null>, deps: unknown[]): number {
+function useFitScale(
+  box: React.RefObject<HTMLDivElement | null>,
+  row: React.RefObject<HTMLDivElement | null>,
+  deps: unknown[],
+): number {
   const [scale, setScale] = useState(1);
   useLayoutEffect(() => {
     const b = box.current;
@@ -49,9 +52,21 @@ export function LoadingScreenView({ state }: { state: LoadingScreenState }): Rea
         <>
           <LoopingVideo video={LOADING_VIDEO} picture={LOADING_PICTURE} />
           <div className="loading-screen-band" />
-          <div ref={boxRef} className="loading-screen-caption-box" style={{ paddingRight: 10 * s, paddingBottom: 10 * s }}>
-            <div ref={rowRef} className="loading-screen-caption" style={{ transform: scale < 1 ? `scale(${scale})` : undefined }}>
-              <span className="loading-screen-text" data-testid="loading-caption" style={{ ...fonts.visbyExtraBold, fontSize: 13 * s }}>
+          <div
+            ref={boxRef}
+            className="loading-screen-caption-box"
+            style={{ paddingRight: 10 * s, paddingBottom: 10 * s }}
+          >
+            <div
+              ref={rowRef}
+              className="loading-screen-caption"
+              style={{ transform: scale < 1 ? `scale(${scale})` : undefined }}
+            >
+              <span
+                className="loading-screen-text"
+                data-testid="loading-caption"
+                style={{ ...fonts.visbyExtraBold, fontSize: 13 * s }}
+              >
                 {caption}
               </span>
               <Snowflake size={35 * s} gap={10 * s} />
@@ -65,7 +80,14 @@ export function LoadingScreenView({ state }: { state: LoadingScreenState }): Rea
 
 /** The turning snowflake beside the caption: the vector animation, playing continuously. */
 function Snowflake({ size, gap }: { size: number; gap: number }): ReactNode {
-  return <LoopingAnimation path={LOADING_SNOWFLAKE} owner="LoadingScreen" className="loading-screen-snowflake" style={{ width: size, height: size, marginLeft: gap }} />;
+  return (
+    <LoopingAnimation
+      path={LOADING_SNOWFLAKE}
+      owner="LoadingScreen"
+      className="loading-screen-snowflake"
+      style={{ width: size, height: size, marginLeft: gap }}
+    />
+  );
 }
 
 /** The in-game loading cover: mounted from the start and visible before any packet. */

@@ -22,7 +22,19 @@ const text = (weight: number, size: number, extra: CSSProperties = {}): CSSPrope
   ...extra,
 });
 
-function Button({ label, color, onTap, top, testId }: { label: string; color: string; onTap: () => void; top: number; testId: string }) {
+function Button({
+  label,
+  color,
+  onTap,
+  top,
+  testId,
+}: {
+  label: string;
+  color: string;
+  onTap: () => void;
+  top: number;
+  testId: string;
+}) {
   return (
     // The two buttons are stacked on one another: each takes taps over its whole row.
     <div
@@ -31,9 +43,21 @@ function Button({ label, color, onTap, top, testId }: { label: string; color: st
       data-testid={testId}
       data-hit-area-crowded="the free and the paid spin buttons are stacked on one another"
       onClick={onTap}
-      style={{ position: 'absolute', left: 17.5, top, width: 285, height: 35, padding: '2px 0', boxSizing: 'border-box', cursor: 'pointer' }}
+      style={{
+        position: 'absolute',
+        left: 17.5,
+        top,
+        width: 285,
+        height: 35,
+        padding: '2px 0',
+        boxSizing: 'border-box',
+        cursor: 'pointer',
+      }}
     >
-      <div className="casino-ink" style={{ width: '100%', height: '100%', borderRadius: 4, background: color, display: 'flex' }}>
+      <div
+        className="casino-ink"
+        style={{ width: '100%', height: '100%', borderRadius: 4, background: color, display: 'flex' }}
+      >
         <Label textStyle={text(600, 12, { letterSpacing: 0 })} style={{ flex: 1 }}>
           {label.toUpperCase()}
         </Label>
@@ -50,13 +74,44 @@ export function LuckyWheelView({ state }: { state: LuckyWheelState }) {
   const k = Math.min(1, size.width / 320, size.height / 282);
   const free = state.hasFreeSpin;
   return (
-    <div ref={ref} data-screen="luckyWheel" data-layout-overlap="the chat stays shown over the window" style={{ ...fill, overflow: 'hidden', pointerEvents: 'none' }}>
+    <div
+      ref={ref}
+      data-screen="luckyWheel"
+      data-layout-overlap="the chat stays shown over the window"
+      style={{ ...fill, overflow: 'hidden', pointerEvents: 'none' }}
+    >
       <style>{'.casino-ink:active { filter: brightness(1.12); }'}</style>
       {size.width > 0 ? (
-        <TouchRegion style={{ position: 'absolute', left: (size.width - 320 * k) / 2, top: (size.height - 250 * k) / 2 + 16 * k, width: 320 * k, height: 250 * k, pointerEvents: 'auto' }}>
-          <div style={{ position: 'absolute', left: 0, top: 0, width: 320, height: 250, transform: `scale(${k})`, transformOrigin: '0 0' }}>
-            <Picture fill={false} src={`${dir}/casino_lucky_wheel_bg.svg`} style={{ ...fill, width: '100%', height: '100%' }} />
-            <AdaptiveText alignment="topLeft" style={{ position: 'absolute', left: 16, top: 16, width: 102, height: 29 }}>
+        <TouchRegion
+          style={{
+            position: 'absolute',
+            left: (size.width - 320 * k) / 2,
+            top: (size.height - 250 * k) / 2 + 16 * k,
+            width: 320 * k,
+            height: 250 * k,
+            pointerEvents: 'auto',
+          }}
+        >
+          <div
+            style={{
+              position: 'absolute',
+              left: 0,
+              top: 0,
+              width: 320,
+              height: 250,
+              transform: `scale(${k})`,
+              transformOrigin: '0 0',
+            }}
+          >
+            <Picture
+              fill={false}
+              src={`${dir}/casino_lucky_wheel_bg.svg`}
+              style={{ ...fill, width: '100%', height: '100%' }}
+            />
+            <AdaptiveText
+              alignment="topLeft"
+              style={{ position: 'absolute', left: 16, top: 16, width: 102, height: 29 }}
+            >
               <span style={{ ...text(700, 16), whiteSpace: 'pre' }}>{t.luckyWheel}</span>
             </AdaptiveText>
             <div
@@ -80,23 +135,63 @@ export function LuckyWheelView({ state }: { state: LuckyWheelState }) {
             >
               {t.luckyWheelDescription}
             </div>
-            <div style={{ position: 'absolute', left: 17.5, top: 110, width: 285, height: 2, background: 'rgba(255,255,255,0.2)' }} />
-            <Label alignment="topLeft" textStyle={text(500, 14)} style={{ position: 'absolute', left: 17.5, top: 128, width: 156, height: 25 }}>
+            <div
+              style={{
+                position: 'absolute',
+                left: 17.5,
+                top: 110,
+                width: 285,
+                height: 2,
+                background: 'rgba(255,255,255,0.2)',
+              }}
+            />
+            <Label
+              alignment="topLeft"
+              textStyle={text(500, 14)}
+              style={{ position: 'absolute', left: 17.5, top: 128, width: 156, height: 25 }}
+            >
               {t.freeSpins}
             </Label>
-            <Label alignment="topRight" textStyle={text(500, 14)} style={{ position: 'absolute', right: 17.5, top: 128, width: 80, height: 25 }}>
+            <Label
+              alignment="topRight"
+              textStyle={text(500, 14)}
+              style={{ position: 'absolute', right: 17.5, top: 128, width: 80, height: 25 }}
+            >
               <span data-testid="wheel-count">{String(state.freeSpins)}</span>
             </Label>
-            <div style={{ position: 'absolute', left: 17.5, top: 153, width: 285, height: 2, background: 'rgba(255,255,255,0.2)' }} />
+            <div
+              style={{
+                position: 'absolute',
+                left: 17.5,
+                top: 153,
+                width: 285,
+                height: 2,
+                background: 'rgba(255,255,255,0.2)',
+              }}
+            />
             <Button
               testId="wheel-free"
               top={163}
               color={free ? '#165a7a' : '#666666'}
-              label={free ? t.luckywheelFreeAvailableNow : t.luckywheelFreeAvailableIn.replace('%1$s', () => wheelTimeLabel(state.nextFreeTime))}
+              label={
+                free
+                  ? t.luckywheelFreeAvailableNow
+                  : t.luckywheelFreeAvailableIn.replace('%1$s', () => wheelTimeLabel(state.nextFreeTime))
+              }
               onTap={() => state.click(LuckyWheelAction.free)}
             />
-            <Button testId="wheel-paid" top={198} color="#ffc107" label={t.spinFor50Kc} onTap={() => state.click(LuckyWheelAction.paid)} />
-            <div data-testid="wheel-close" onClick={() => state.click(LuckyWheelAction.close)} style={{ position: 'absolute', right: 17.5, top: 16, width: 19, height: 19, cursor: 'pointer' }}>
+            <Button
+              testId="wheel-paid"
+              top={198}
+              color="#ffc107"
+              label={t.spinFor50Kc}
+              onTap={() => state.click(LuckyWheelAction.paid)}
+            />
+            <div
+              data-testid="wheel-close"
+              onClick={() => state.click(LuckyWheelAction.close)}
+              style={{ position: 'absolute', right: 17.5, top: 16, width: 19, height: 19, cursor: 'pointer' }}
+            >
               <HitArea />
               <Picture fill={false} src={`${dir}/cross.svg`} style={{ width: 19, height: 19 }} />
             </div>
@@ -107,4 +202,8 @@ export function LuckyWheelView({ state }: { state: LuckyWheelState }) {
   );
 }
 
-export default defineScreen('luckyWheel', { State: LuckyWheelState, View: LuckyWheelView, declarations: { additionalAssetScopes: ['casino'] } });
+export default defineScreen('luckyWheel', {
+  State: LuckyWheelState,
+  View: LuckyWheelView,
+  declarations: { additionalAssetScopes: ['casino'] },
+});

@@ -48,11 +48,21 @@ function strictObjects(value: unknown, field: string): PacketReader[] {
 }
 
 function itemOf(r: PacketReader): MagicItem {
-  return { coinType: magicInt(r.raw('coinType')), id: magicInt(r.raw('id')), name: r.text('name'), price: magicInt(r.raw('price')), sprite: r.text('sprite') };
+  return {
+    coinType: magicInt(r.raw('coinType')),
+    id: magicInt(r.raw('id')),
+    name: r.text('name'),
+    price: magicInt(r.raw('price')),
+    sprite: r.text('sprite'),
+  };
 }
 
 function categoryOf(r: PacketReader): MagicCategory {
-  return { id: magicInt(r.raw('id')), name: r.text('name'), goods: Object.freeze(strictObjects(r.raw('goods'), 'goods').map(itemOf)) };
+  return {
+    id: magicInt(r.raw('id')),
+    name: r.text('name'),
+    goods: Object.freeze(strictObjects(r.raw('goods'), 'goods').map(itemOf)),
+  };
 }
 
 export function magicCategoriesOf(r: PacketReader): MagicCategory[] {

@@ -21,10 +21,30 @@ const money = new Intl.NumberFormat();
 /** The tap size of the controls, in design units (at least 40 CSS px on the smallest phones). */
 const FINGER = 46;
 
-const textStyle = (size: number): CSSProperties => ({ ...fonts.manropeBold, fontSize: size, lineHeight: 1, color: '#fff', textShadow: '0 0 3px #000' });
-const itemStyle = (size: number): CSSProperties => ({ ...fonts.dinProBold, fontSize: size, lineHeight: 1, color: '#fff', textShadow: '0 0 2px #000' });
+const textStyle = (size: number): CSSProperties => ({
+  ...fonts.manropeBold,
+  fontSize: size,
+  lineHeight: 1,
+  color: '#fff',
+  textShadow: '0 0 3px #000',
+});
+const itemStyle = (size: number): CSSProperties => ({
+  ...fonts.dinProBold,
+  fontSize: size,
+  lineHeight: 1,
+  color: '#fff',
+  textShadow: '0 0 2px #000',
+});
 
-function Fit({ children, style, align = 'center' }: { children: ReactNode; style: CSSProperties; align?: 'center' | 'centerLeft' }) {
+function Fit({
+  children,
+  style,
+  align = 'center',
+}: {
+  children: ReactNode;
+  style: CSSProperties;
+  align?: 'center' | 'centerLeft';
+}) {
   return (
     <AdaptiveText alignment={align} style={style}>
       {children}
@@ -40,11 +60,26 @@ export function MagicStoreView({ state }: { state: MagicStoreState }) {
   const a = size.height / 360;
   const width = a > 0 ? size.width / a : 0;
   return (
-    <div ref={ref} data-testid="magic-store-screen" data-visible={visible} style={{ position: 'absolute', inset: 0, contain: 'strict', pointerEvents: visible ? 'auto' : 'none' }}>
+    <div
+      ref={ref}
+      data-testid="magic-store-screen"
+      data-visible={visible}
+      style={{ position: 'absolute', inset: 0, contain: 'strict', pointerEvents: visible ? 'auto' : 'none' }}
+    >
       {visible && a > 0 ? (
         <TouchRegion style={{ position: 'absolute', inset: 0 }}>
           <Picture src={`${DIR}magic_store_bg.webp`} style={{ objectFit: 'cover' }} />
-          <div style={{ position: 'absolute', left: 0, top: 0, width, height: 360, transform: `scale(${a})`, transformOrigin: '0 0' }}>
+          <div
+            style={{
+              position: 'absolute',
+              left: 0,
+              top: 0,
+              width,
+              height: 360,
+              transform: `scale(${a})`,
+              transformOrigin: '0 0',
+            }}
+          >
             <Store state={state} width={width} />
           </div>
         </TouchRegion>
@@ -53,9 +88,24 @@ export function MagicStoreView({ state }: { state: MagicStoreState }) {
   );
 }
 
-function HudBalance({ icon, amount, top, tint, testId }: { icon: string; amount: number; top: number; tint?: string; testId: string }) {
+function HudBalance({
+  icon,
+  amount,
+  top,
+  tint,
+  testId,
+}: {
+  icon: string;
+  amount: number;
+  top: number;
+  tint?: string;
+  testId: string;
+}) {
   return (
-    <div data-testid={testId} style={{ position: 'absolute', left: 25, top, height: 26, display: 'flex', alignItems: 'center', gap: 4 }}>
+    <div
+      data-testid={testId}
+      style={{ position: 'absolute', left: 25, top, height: 26, display: 'flex', alignItems: 'center', gap: 4 }}
+    >
       {tint ? (
         <TintedIcon path={`${DIR}${icon}`} color={tint} size={22} />
       ) : (
@@ -77,30 +127,30 @@ function Store({ state, width }: { state: MagicStoreState; width: number }) {
     ['gold', b.gold],
   ] as const;
   const tab = (c: (typeof state.categories)[number], i: number) => {
-            const first = i === 0;
-            const last = i === state.categories.length - 1;
-            return (
-              <div
-                key={`${c.id}-${i}`}
-                data-testid={`magic-category-${i}`}
-                data-selected={i === state.selectedCategory}
-                onClick={() => state.selectCategory(i)}
-                style={{ height: FINGER, display: 'flex', alignItems: 'center', flex: 'none', cursor: 'pointer' }}
-              >
-                <div
-                  style={{
-                    height: 30,
-                    padding: '0 12px',
-                    display: 'flex',
-                    alignItems: 'center',
-                    minWidth: 0,
-                    background: i === state.selectedCategory ? BLUE : 'rgba(0,0,0,0.52)',
-                    borderRadius: `${first ? 4 : 0}px ${last ? 4 : 0}px ${last ? 4 : 0}px ${first ? 4 : 0}px`,
-                  }}
-                >
-                  <div style={{ ...textStyle(11), whiteSpace: 'pre' }}>{c.name}</div>
-                </div>
-              </div>
+    const first = i === 0;
+    const last = i === state.categories.length - 1;
+    return (
+      <div
+        key={`${c.id}-${i}`}
+        data-testid={`magic-category-${i}`}
+        data-selected={i === state.selectedCategory}
+        onClick={() => state.selectCategory(i)}
+        style={{ height: FINGER, display: 'flex', alignItems: 'center', flex: 'none', cursor: 'pointer' }}
+      >
+        <div
+          style={{
+            height: 30,
+            padding: '0 12px',
+            display: 'flex',
+            alignItems: 'center',
+            minWidth: 0,
+            background: i === state.selectedCategory ? BLUE : 'rgba(0,0,0,0.52)',
+            borderRadius: `${first ? 4 : 0}px ${last ? 4 : 0}px ${last ? 4 : 0}px ${first ? 4 : 0}px`,
+          }}
+        >
+          <div style={{ ...textStyle(11), whiteSpace: 'pre' }}>{c.name}</div>
+        </div>
+      </div>
     );
   };
   return (
@@ -109,7 +159,12 @@ function Store({ state, width }: { state: MagicStoreState; width: number }) {
       <HudBalance testId="magic-premium" icon="hud_logo_img.svg" amount={b.premium} top={45} tint="#BDBDBD" />
       <div style={{ position: 'absolute', top: 8, right: 16, display: 'flex', gap: 16 }}>
         {coins.map(([coin, amount], i) => (
-          <div key={coin} data-testid={`magic-coin-${coin}`} onClick={() => state.requestBalance(i)} style={{ position: 'relative', width: 105, height: 35, cursor: 'pointer' }}>
+          <div
+            key={coin}
+            data-testid={`magic-coin-${coin}`}
+            onClick={() => state.requestBalance(i)}
+            style={{ position: 'relative', width: 105, height: 35, cursor: 'pointer' }}
+          >
             <HitArea min={FINGER} />
             <Picture src={`${DIR}magicstore_${coin}_bg.webp`} />
             <div style={{ position: 'absolute', inset: '0 30px' }}>
@@ -120,10 +175,28 @@ function Store({ state, width }: { state: MagicStoreState; width: number }) {
       </div>
       <ItemRow state={state} />
       {/* The bar is drawn 30 high; its buttons take taps over a finger's height around it. */}
-      <div className="sk-scroll" style={{ position: 'absolute', bottom: 8 - (FINGER - 30) / 2, left: (width - 400) / 2, width: 400, height: FINGER, overflowX: 'auto', overflowY: 'hidden', display: 'flex', justifyContent: 'safe center' }}>
+      <div
+        className="sk-scroll"
+        style={{
+          position: 'absolute',
+          bottom: 8 - (FINGER - 30) / 2,
+          left: (width - 400) / 2,
+          width: 400,
+          height: FINGER,
+          overflowX: 'auto',
+          overflowY: 'hidden',
+          display: 'flex',
+          justifyContent: 'safe center',
+        }}
+      >
         {state.categories.length > WHOLE_LIST_MAX ? (
           // Very many: a slot of the widest tab's size each, built only while in view.
-          <VirtualItems horizontal count={state.categories.length} pitch={200} renderItem={(i) => tab(state.categories[i], i)} />
+          <VirtualItems
+            horizontal
+            count={state.categories.length}
+            pitch={200}
+            renderItem={(i) => tab(state.categories[i], i)}
+          />
         ) : (
           <div style={{ display: 'flex', flex: 'none' }}>{state.categories.map(tab)}</div>
         )}
@@ -131,7 +204,16 @@ function Store({ state, width }: { state: MagicStoreState; width: number }) {
       <div
         data-testid="magic-close"
         onClick={() => state.close()}
-        style={{ position: 'absolute', right: 16, bottom: 8, width: 92, height: 30, borderRadius: 4, background: '#F44336', cursor: 'pointer' }}
+        style={{
+          position: 'absolute',
+          right: 16,
+          bottom: 8,
+          width: 92,
+          height: 30,
+          borderRadius: 4,
+          background: '#F44336',
+          cursor: 'pointer',
+        }}
       >
         <HitArea min={FINGER} />
         <Fit style={{ ...fonts.manropeBold, fontSize: 14, lineHeight: 1, color: '#fff' }}>{t.magicStoreExit}</Fit>
@@ -149,7 +231,19 @@ function ItemRow({ state }: { state: MagicStoreState }) {
   }, [resets]);
   const mask = 'linear-gradient(to right, transparent 0%, #000 6%, #000 94%, transparent 100%)';
   return (
-    <div style={{ position: 'absolute', left: 30, top: 43, right: 30, bottom: 46, display: 'flex', alignItems: 'center', WebkitMaskImage: mask, maskImage: mask }}>
+    <div
+      style={{
+        position: 'absolute',
+        left: 30,
+        top: 43,
+        right: 30,
+        bottom: 46,
+        display: 'flex',
+        alignItems: 'center',
+        WebkitMaskImage: mask,
+        maskImage: mask,
+      }}
+    >
       <div
         ref={ref}
         className="sk-scroll"
@@ -165,7 +259,13 @@ function ItemRow({ state }: { state: MagicStoreState }) {
           padStart={40}
           padEnd={40}
           itemKey={(i) => items[i].id}
-          renderItem={(i) => <StoreItem item={items[i]} selected={items[i].id === state.selectedItem} onTap={() => state.selectItem(items[i])} />}
+          renderItem={(i) => (
+            <StoreItem
+              item={items[i]}
+              selected={items[i].id === state.selectedItem}
+              onTap={() => state.selectItem(items[i])}
+            />
+          )}
         />
       </div>
     </div>
@@ -175,18 +275,71 @@ function ItemRow({ state }: { state: MagicStoreState }) {
 function StoreItem({ item, selected, onTap }: { item: MagicItem; selected: boolean; onTap: () => void }) {
   const coin = coinOf(item.coinType);
   return (
-    <div data-testid={`magic-item-${item.id}`} data-selected={selected} onClick={onTap} style={{ position: 'relative', width: 150, height: 180, flex: 'none', cursor: 'pointer' }}>
-      <div style={{ position: 'absolute', left: 15, top: 0, width: 120, height: 150, boxSizing: 'border-box', borderRadius: 5, background: 'rgba(0,0,0,0.5)', border: `3px solid ${selected ? BLUE : '#BDBDBD'}` }}>
+    <div
+      data-testid={`magic-item-${item.id}`}
+      data-selected={selected}
+      onClick={onTap}
+      style={{ position: 'relative', width: 150, height: 180, flex: 'none', cursor: 'pointer' }}
+    >
+      <div
+        style={{
+          position: 'absolute',
+          left: 15,
+          top: 0,
+          width: 120,
+          height: 150,
+          boxSizing: 'border-box',
+          borderRadius: 5,
+          background: 'rgba(0,0,0,0.5)',
+          border: `3px solid ${selected ? BLUE : '#BDBDBD'}`,
+        }}
+      >
         <div style={{ position: 'absolute', left: 12, top: 5, right: 12, height: 30 }}>
           <AdaptiveText style={itemStyle(10)}>
-            <div style={{ textAlign: 'center', whiteSpace: 'normal', width: 90, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{item.name}</div>
+            <div
+              style={{
+                textAlign: 'center',
+                whiteSpace: 'normal',
+                width: 90,
+                display: '-webkit-box',
+                WebkitLineClamp: 2,
+                WebkitBoxOrient: 'vertical',
+                overflow: 'hidden',
+              }}
+            >
+              {item.name}
+            </div>
           </AdaptiveText>
         </div>
         <div style={{ position: 'absolute', left: 5, top: 35, right: 5, bottom: 4 }}>
-          <InventorySprite sprite={item.sprite} requestId={item.id + 300000} size={512} waiting={`${DIR}gif_waiting.webp`} waitForUrl={false} waitForRender waitForMissingAsset />
+          <InventorySprite
+            sprite={item.sprite}
+            requestId={item.id + 300000}
+            size={512}
+            waiting={`${DIR}gif_waiting.webp`}
+            waitForUrl={false}
+            waitForRender
+            waitForMissingAsset
+          />
         </div>
       </div>
-      <div style={{ position: 'absolute', left: 25, top: 135, width: 100, height: 30, borderRadius: 5, background: TAG[coin], display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 6, padding: '0 6px', boxSizing: 'border-box' }}>
+      <div
+        style={{
+          position: 'absolute',
+          left: 25,
+          top: 135,
+          width: 100,
+          height: 30,
+          borderRadius: 5,
+          background: TAG[coin],
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: 6,
+          padding: '0 6px',
+          boxSizing: 'border-box',
+        }}
+      >
         <div style={{ position: 'relative', height: 14, minWidth: 0, flex: '0 1 auto' }}>
           <Fit style={itemStyle(11)}>{money.format(item.price)}</Fit>
         </div>
@@ -198,4 +351,8 @@ function StoreItem({ item, selected, onTap }: { item: MagicItem; selected: boole
   );
 }
 
-export default defineScreen('magicStore', { State: MagicStoreState, View: MagicStoreView, declarations: { additionalAssetScopes: ['shared'] } });
+export default defineScreen('magicStore', {
+  State: MagicStoreState,
+  View: MagicStoreView,
+  declarations: { additionalAssetScopes: ['shared'] },
+});

@@ -1,7 +1,14 @@
 // The magic store (screen 30): categories of goods for three coins, the player's balances.
 import { PacketReader } from '../../../../core/base/packet_reader';
 import { GameGuiState } from '../../../core/gui/game_gui';
-import { magicBalanceOf, magicCategoriesOf, NO_BALANCE, type MagicBalance, type MagicCategory, type MagicItem } from './magic_store_data';
+import {
+  magicBalanceOf,
+  magicCategoriesOf,
+  NO_BALANCE,
+  type MagicBalance,
+  type MagicCategory,
+  type MagicItem,
+} from './magic_store_data';
 
 export class MagicStoreState extends GameGuiState {
   categories: readonly MagicCategory[] = [];
@@ -38,7 +45,8 @@ export class MagicStoreState extends GameGuiState {
     const category = this.categories[this.selectedCategory];
     if (!category) return [];
     // Worked out once per shelf, not on every drawing.
-    if (this.shown?.goods !== category.goods) this.shown = { goods: category.goods, items: category.goods.filter((g) => g.name.trim() !== '') };
+    if (this.shown?.goods !== category.goods)
+      this.shown = { goods: category.goods, items: category.goods.filter((g) => g.name.trim() !== '') };
     return this.shown.items;
   }
   private shown: { goods: readonly MagicItem[]; items: MagicItem[] } | null = null;

@@ -13,8 +13,8 @@ import { GRID, MENU_BOXES, menuScale } from './menu_layout';
 import { MenuState } from './menu_state';
 import './menu.css';
 
-
-const BACKGROUND = 'linear-gradient(to top right, rgba(0,0,0,0.502) 0%, rgba(0,0,0,0.502) 60%, rgba(0,55,82,0.627) 100%)';
+const BACKGROUND =
+  'linear-gradient(to top right, rgba(0,0,0,0.502) 0%, rgba(0,0,0,0.502) 60%, rgba(0,55,82,0.627) 100%)';
 
 export function MenuView({ state }: { state: MenuState }) {
   useModel(state);
@@ -44,10 +44,21 @@ function MenuPanel({ state, W, H }: { state: MenuState; W: number; H: number }) 
     <>
       {closing ? null : <TouchRegion style={{ position: 'absolute', inset: 0, pointerEvents: 'auto' }} />}
       <div className="menu-entry">
-        <div className="menu-panel" data-testid="menu-panel" data-closing={closing || undefined} data-layout-overlap="the HUD and the chat stay shown under the menu; its caption and cross lie over the HUD's corners">
+        <div
+          className="menu-panel"
+          data-testid="menu-panel"
+          data-closing={closing || undefined}
+          data-layout-overlap="the HUD and the chat stay shown under the menu; its caption and cross lie over the HUD's corners"
+        >
           <TouchRegion enabled={!closing} style={{ position: 'absolute', inset: 0, background: BACKGROUND }}>
             <div style={{ ...side, top: 0, height: MENU_BOXES.headerHeight * H }}>
-              <Header s={s} caption={texts.menuCaption} closeLabel={texts.globalClose} height={MENU_BOXES.headerHeight * H} onClose={() => void state.close()} />
+              <Header
+                s={s}
+                caption={texts.menuCaption}
+                closeLabel={texts.globalClose}
+                height={MENU_BOXES.headerHeight * H}
+                onClose={() => void state.close()}
+              />
             </div>
             <div style={{ ...side, top: MENU_BOXES.gridTop * H, bottom: MENU_BOXES.gridBottom * H }}>
               <MenuGrid s={s} items={menuItems(texts)} state={state} />
@@ -59,7 +70,19 @@ function MenuPanel({ state, W, H }: { state: MenuState; W: number; H: number }) 
   );
 }
 
-function Header({ s, caption, closeLabel, height, onClose }: { s: number; caption: string; closeLabel: string; height: number; onClose: () => void }) {
+function Header({
+  s,
+  caption,
+  closeLabel,
+  height,
+  onClose,
+}: {
+  s: number;
+  caption: string;
+  closeLabel: string;
+  height: number;
+  onClose: () => void;
+}) {
   const cross = 0.55 * height;
   return (
     <>
@@ -79,7 +102,12 @@ function Header({ s, caption, closeLabel, height, onClose }: { s: number; captio
         style={{ position: 'absolute', right: 0, bottom: 4 * s, width: cross, height: cross, cursor: 'pointer' }}
       >
         <HitArea />
-        <img src={resolveAssetPath(MENU_CLOSE_ICON)} alt="" draggable={false} style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'contain' }} />
+        <img
+          src={resolveAssetPath(MENU_CLOSE_ICON)}
+          alt=""
+          draggable={false}
+          style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'contain' }}
+        />
       </div>
     </>
   );
@@ -103,7 +131,13 @@ function MenuGrid({ s, items, state }: { s: number; items: readonly MenuItem[]; 
       }}
     >
       {items.map((item) => (
-        <MenuTile key={item.tile} s={s} item={item} pressed={state.isPressing(item.tile)} onTap={() => state.pressTile(item.tile)} />
+        <MenuTile
+          key={item.tile}
+          s={s}
+          item={item}
+          pressed={state.isPressing(item.tile)}
+          onTap={() => state.pressTile(item.tile)}
+        />
       ))}
     </div>
   );

@@ -76,12 +76,14 @@ export class MenuState extends GameGuiState {
     this.syncTouchMode();
     return new Promise<void>((resolve) => {
       this.exitDone = resolve;
-      this.exitTimer.set(this.services.scheduler.setTimeout(() => {
-        this.exitTimer.clear();
-        this.exitDone = null;
-        if (this.isMounted) this.setGuiVisible(false);
-        resolve();
-      }, MENU_SLIDE_MS));
+      this.exitTimer.set(
+        this.services.scheduler.setTimeout(() => {
+          this.exitTimer.clear();
+          this.exitDone = null;
+          if (this.isMounted) this.setGuiVisible(false);
+          resolve();
+        }, MENU_SLIDE_MS),
+      );
     });
   }
 

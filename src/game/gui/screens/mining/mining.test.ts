@@ -70,7 +70,12 @@ describe('mining: tapping stages', () => {
     h.state.clickOre(5);
     random.push(...deal(7, 1, 0));
     h.send(1);
-    expect([h.state.stage, h.state.score, h.state.progressBorderColor, h.state.scoreColor]).toEqual([1, 0, FEEDBACK_RED, WHITE]);
+    expect([h.state.stage, h.state.score, h.state.progressBorderColor, h.state.scoreColor]).toEqual([
+      1,
+      0,
+      FEEDBACK_RED,
+      WHITE,
+    ]);
     h.advance(2000);
     expect(h.state.progressBorderColor).toBe(FEEDBACK_RED);
   });
@@ -133,7 +138,12 @@ describe('mining: sorting', () => {
       const b = layout.boxes[box];
       h.state.startDrag(slot, layout);
       const home = h.state.cornerOf(slot, layout);
-      h.state.dragBy(slot, b.left + b.width / 2 - layout.lumpSize / 2 - home.x, b.top + b.height / 2 - layout.lumpSize / 2 - home.y, layout);
+      h.state.dragBy(
+        slot,
+        b.left + b.width / 2 - layout.lumpSize / 2 - home.x,
+        b.top + b.height / 2 - layout.lumpSize / 2 - home.y,
+        layout,
+      );
       h.state.dropOre(slot, layout);
     };
     into(0, 1);

@@ -4,7 +4,9 @@ import type { AppLocalizations } from '../../../../strings';
 export const ORE_KINDS = 6;
 
 /** Label colours of the ore kinds on their boxes (0xAARRGGBB). */
-export const ORE_LABEL_COLORS: readonly number[] = [0xfff06292, 0xffc1620a, 0xfffdd835, 0xff00e5ff, 0xff8391ac, 0xffc7c7c7];
+export const ORE_LABEL_COLORS: readonly number[] = [
+  0xfff06292, 0xffc1620a, 0xfffdd835, 0xff00e5ff, 0xff8391ac, 0xffc7c7c7,
+];
 
 /** The names of the ore kinds, in kind order. */
 export function oreNames(t: AppLocalizations): string[] {
@@ -62,7 +64,10 @@ export function sortingLayout(panelWidth: number, panelHeight: number, s: number
     panelWidth,
     panelHeight,
     boxes: BOX_X.map((f) => ({ left: (panelWidth - b) * f, top: (panelHeight - bh) * 0.42, width: b, height: bh })),
-    homes: HOME_X.map((f, i) => ({ x: (panelWidth - lump) * f, y: Math.min(panelHeight - lump, (panelHeight - lump) * HOME_Y[i] + 2 * s) })),
+    homes: HOME_X.map((f, i) => ({
+      x: (panelWidth - lump) * f,
+      y: Math.min(panelHeight - lump, (panelHeight - lump) * HOME_Y[i] + 2 * s),
+    })),
     lumpSize: lump,
   };
 }
@@ -74,8 +79,24 @@ export function scoreText(score: number): string {
 
 /** The places of the eighteen lumps of the ore field, as fractions of the free room. */
 export const FIELD_CELLS: readonly (readonly [number, number])[] = [
-  [0.1, 0.15], [0.18, 0.5], [0.26, 0.15], [0.34, 0.5], [0.42, 0.15], [0.5, 0.5], [0.58, 0.15], [0.66, 0.5], [0.74, 0.15],
-  [0.82, 0.5], [0.9, 0.15], [0.98, 0.5], [0.1, 0.85], [0.26, 0.85], [0.42, 0.85], [0.58, 0.85], [0.74, 0.85], [0.9, 0.85],
+  [0.1, 0.15],
+  [0.18, 0.5],
+  [0.26, 0.15],
+  [0.34, 0.5],
+  [0.42, 0.15],
+  [0.5, 0.5],
+  [0.58, 0.15],
+  [0.66, 0.5],
+  [0.74, 0.15],
+  [0.82, 0.5],
+  [0.9, 0.15],
+  [0.98, 0.5],
+  [0.1, 0.85],
+  [0.26, 0.85],
+  [0.42, 0.85],
+  [0.58, 0.85],
+  [0.74, 0.85],
+  [0.9, 0.85],
 ];
 
 /** The places of the seven lumps on the conveyor, as fractions of the free belt. */

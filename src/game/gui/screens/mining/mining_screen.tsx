@@ -8,16 +8,47 @@ import { useL10n } from '../../../../strings';
 import { defineScreen } from '../../../core/gui/screen_kit';
 import { MiniGameFrame } from '../shared/mini_game_frame';
 import { argb } from '../shared/label_widgets';
-import { BELT_CELLS, FIELD_CELLS, ORE_LABEL_COLORS, oreAsset, oreNames, scoreText, sortingLayout, stageBackground, type SortingLayout } from './mining_data';
+import {
+  BELT_CELLS,
+  FIELD_CELLS,
+  ORE_LABEL_COLORS,
+  oreAsset,
+  oreNames,
+  scoreText,
+  sortingLayout,
+  stageBackground,
+  type SortingLayout,
+} from './mining_data';
 import { MiningState } from './mining_state';
 import { Picture } from '../../../../core/widgets/picture';
 
-const abs = (left: number, top: number, width: number, height: number): CSSProperties => ({ position: 'absolute', left, top, width, height });
+const abs = (left: number, top: number, width: number, height: number): CSSProperties => ({
+  position: 'absolute',
+  left,
+  top,
+  width,
+  height,
+});
 const FRAME = 'assets/game/mining/mine_1_bg_diamond.webp';
 
-function Label({ children, size, color = '#fff', shadow, align = 'center' }: { children: ReactNode; size: number; color?: string; shadow?: string; align?: 'center' | 'centerLeft' }) {
+function Label({
+  children,
+  size,
+  color = '#fff',
+  shadow,
+  align = 'center',
+}: {
+  children: ReactNode;
+  size: number;
+  color?: string;
+  shadow?: string;
+  align?: 'center' | 'centerLeft';
+}) {
   return (
-    <AdaptiveText alignment={align} style={{ ...fonts.dinProBold, fontSize: size, lineHeight: 1, color, whiteSpace: 'nowrap', textShadow: shadow }}>
+    <AdaptiveText
+      alignment={align}
+      style={{ ...fonts.dinProBold, fontSize: size, lineHeight: 1, color, whiteSpace: 'nowrap', textShadow: shadow }}
+    >
       {children}
     </AdaptiveText>
   );
@@ -27,7 +58,23 @@ function Label({ children, size, color = '#fff', shadow, align = 'center' }: { c
  * A lump in its frame; only the lump's own square takes the tap, not the rest of the frame (the
  * game's design draws it at its size on every phone, so the fingertip check leaves it alone).
  */
-function OreCell({ kind, left, top, size, lump, onTap, testId }: { kind: number; left: number; top: number; size: number; lump: number; onTap: () => void; testId: string }) {
+function OreCell({
+  kind,
+  left,
+  top,
+  size,
+  lump,
+  onTap,
+  testId,
+}: {
+  kind: number;
+  left: number;
+  top: number;
+  size: number;
+  lump: number;
+  onTap: () => void;
+  testId: string;
+}) {
   return (
     <div style={abs(left, top, size, size)}>
       <Picture fill={false} src={FRAME} style={{ width: '100%', height: '100%' }} />
@@ -45,15 +92,47 @@ function OreCell({ kind, left, top, size, lump, onTap, testId }: { kind: number;
 }
 
 /** The progress bar of the footer: a white rounded box with a green fill that glides to its value. */
-function MiningProgress({ value, color, scale, style }: { value: number; color: number; scale: number; style: CSSProperties }) {
+function MiningProgress({
+  value,
+  color,
+  scale,
+  style,
+}: {
+  value: number;
+  color: number;
+  scale: number;
+  style: CSSProperties;
+}) {
   const first = useRef(true);
   const animate = !first.current;
   first.current = false;
   const border = Math.max(1, 2 * scale);
   return (
-    <div data-testid="mining-progress" data-value={value} style={{ ...style, boxSizing: 'border-box', background: '#fff', borderRadius: 5 * scale, border: `${border}px solid ${argb(color)}`, padding: Math.max(1, scale), overflow: 'hidden' }}>
+    <div
+      data-testid="mining-progress"
+      data-value={value}
+      style={{
+        ...style,
+        boxSizing: 'border-box',
+        background: '#fff',
+        borderRadius: 5 * scale,
+        border: `${border}px solid ${argb(color)}`,
+        padding: Math.max(1, scale),
+        overflow: 'hidden',
+      }}
+    >
       <div style={{ width: '100%', height: '100%', position: 'relative' }}>
-        <div style={{ position: 'absolute', left: 0, top: 0, bottom: 0, width: `${value * 100}%`, background: '#76ff03', transition: animate ? 'width 250ms ease-in-out' : undefined }} />
+        <div
+          style={{
+            position: 'absolute',
+            left: 0,
+            top: 0,
+            bottom: 0,
+            width: `${value * 100}%`,
+            background: '#76ff03',
+            transition: animate ? 'width 250ms ease-in-out' : undefined,
+          }}
+        />
       </div>
     </div>
   );
@@ -100,12 +179,22 @@ function Panel({ state, PW, PH, s }: { state: MiningState; PW: number; PH: numbe
       <div style={{ ...abs(0.08 * PW, headerTop, 0.84 * PW, I) }}>
         <AdaptiveText>
           <div style={{ display: 'flex', alignItems: 'center', gap: 0.012 * PW }}>
-            <Picture fill={false} src="assets/game/mining/warning_icon.webp" style={{ width: I, height: I, flex: 'none' }} />
-            <span style={{ ...fonts.dinProBold, fontSize: 20 * s, lineHeight: 1, color: '#fff', whiteSpace: 'nowrap' }}>{sorting ? t.mineDistributeInstruction : t.mineClickCorrectOre}</span>
+            <Picture
+              fill={false}
+              src="assets/game/mining/warning_icon.webp"
+              style={{ width: I, height: I, flex: 'none' }}
+            />
+            <span style={{ ...fonts.dinProBold, fontSize: 20 * s, lineHeight: 1, color: '#fff', whiteSpace: 'nowrap' }}>
+              {sorting ? t.mineDistributeInstruction : t.mineClickCorrectOre}
+            </span>
           </div>
         </AdaptiveText>
       </div>
-      <div data-testid="mining-close" onClick={() => state.close()} style={{ ...abs((PW - I) * 0.975, headerTop, I, I), cursor: 'pointer' }}>
+      <div
+        data-testid="mining-close"
+        onClick={() => state.close()}
+        style={{ ...abs((PW - I) * 0.975, headerTop, I, I), cursor: 'pointer' }}
+      >
         <HitArea />
         <Picture fill={false} src="assets/game/menu/cross.svg" style={{ width: '100%', height: '100%' }} />
       </div>
@@ -115,8 +204,17 @@ function Panel({ state, PW, PH, s }: { state: MiningState; PW: number; PH: numbe
       {!sorting ? (
         <div style={abs((PW - 0.09 * PW) / 2, PH - F + 2 - 0.045 * PW, 0.09 * PW, 0.09 * PW)}>
           <Picture fill={false} src={FRAME} style={{ width: '100%', height: '100%' }} />
-          <div data-testid="mining-target" data-kind={state.targetOre} style={abs(0.0175 * PW, 0.0175 * PW, 0.055 * PW, 0.055 * PW)}>
-            <Picture fill={false} src={oreAsset(state.targetOre)} fit="contain" style={{ width: '100%', height: '100%' }} />
+          <div
+            data-testid="mining-target"
+            data-kind={state.targetOre}
+            style={abs(0.0175 * PW, 0.0175 * PW, 0.055 * PW, 0.055 * PW)}
+          >
+            <Picture
+              fill={false}
+              src={oreAsset(state.targetOre)}
+              fit="contain"
+              style={{ width: '100%', height: '100%' }}
+            />
           </div>
         </div>
       ) : null}
@@ -143,7 +241,16 @@ function OreField({ state, W, H }: { state: MiningState; W: number; H: number })
   return (
     <div style={abs((W - A) / 2, 0.225 * H, A, FH)}>
       {state.clickOres.map((kind, i) => (
-        <OreCell key={i} testId={`mining-ore-${i}`} kind={kind} left={(A - D) * FIELD_CELLS[i][0]} top={(FH - D) * FIELD_CELLS[i][1]} size={D} lump={0.065 * A} onTap={() => state.clickOre(kind)} />
+        <OreCell
+          key={i}
+          testId={`mining-ore-${i}`}
+          kind={kind}
+          left={(A - D) * FIELD_CELLS[i][0]}
+          top={(FH - D) * FIELD_CELLS[i][1]}
+          size={D}
+          lump={0.065 * A}
+          onTap={() => state.clickOre(kind)}
+        />
       ))}
     </div>
   );
@@ -162,7 +269,16 @@ function Conveyor({ state, PW, PH, s }: { state: MiningState; PW: number; PH: nu
       </div>
       <Picture fill={false} src="assets/game/mining/mine_2_conv.webp" style={abs((PW - C) / 2, T, C, belt)} />
       {state.clickOres.map((kind, i) => (
-        <OreCell key={i} testId={`mining-ore-${i}`} kind={kind} left={(PW - C) / 2 + (C - Q) * BELT_CELLS[i]} top={T + (belt - Q) * 0.07} size={Q} lump={0.05 * PW} onTap={() => state.clickOre(kind)} />
+        <OreCell
+          key={i}
+          testId={`mining-ore-${i}`}
+          kind={kind}
+          left={(PW - C) / 2 + (C - Q) * BELT_CELLS[i]}
+          top={T + (belt - Q) * 0.07}
+          size={Q}
+          lump={0.05 * PW}
+          onTap={() => state.clickOre(kind)}
+        />
       ))}
     </>
   );
@@ -178,8 +294,21 @@ function Boxes({ state, PW, PH, s }: { state: MiningState; PW: number; PH: numbe
         const box = boxes[i];
         const color = argb(ORE_LABEL_COLORS[kind]);
         return (
-          <div key={i} data-testid={`mining-box-${i}`} data-kind={kind} style={{ ...abs(box.left, box.top, box.width, box.height), transform: state.hoveredBox === i ? 'scale(1.1)' : undefined }}>
-            <Picture fill={false} src="assets/game/mining/mine_3_box.webp" fit="contain" style={{ width: '100%', height: '100%' }} />
+          <div
+            key={i}
+            data-testid={`mining-box-${i}`}
+            data-kind={kind}
+            style={{
+              ...abs(box.left, box.top, box.width, box.height),
+              transform: state.hoveredBox === i ? 'scale(1.1)' : undefined,
+            }}
+          >
+            <Picture
+              fill={false}
+              src="assets/game/mining/mine_3_box.webp"
+              fit="contain"
+              style={{ width: '100%', height: '100%' }}
+            />
             <div style={abs(0.1 * box.width, 0.14 * box.height, 0.8 * box.width, 0.18 * box.height)}>
               <Label size={12 * s} color={color} shadow={`0 0 ${10 * s}px ${color}`}>
                 {names[kind]}

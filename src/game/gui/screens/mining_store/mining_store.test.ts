@@ -22,8 +22,21 @@ function pushOffer(...texts: Array<string | null>) {
 
 describe('mining store texts', () => {
   it.each([
-    ['Power <font color="#FF0000">120</font> watts<br>end', [['Power ', null], ['120', '#ff0000'], [' watts\nend', '#ffffff']]],
-    ['before {00FF00}after', [['before ', null], ['after', '#00ff00']]],
+    [
+      'Power <font color="#FF0000">120</font> watts<br>end',
+      [
+        ['Power ', null],
+        ['120', '#ff0000'],
+        [' watts\nend', '#ffffff'],
+      ],
+    ],
+    [
+      'before {00FF00}after',
+      [
+        ['before ', null],
+        ['after', '#00ff00'],
+      ],
+    ],
     ['{12345} stays', [['{12345} stays', null]]],
     ['&amp;lt; and &nbsp;x</p>y<i>z</i>', [['&lt; and  x\nyz', null]]],
     ['', [['', null]]],
@@ -45,7 +58,12 @@ describe('mining store screen', () => {
     await mounted();
     expect(h.state.guiVisible).toBe(false);
     pushOffer('Page 1 of 3', null, 'Drill {FFCC00}x2', 'Lasts 10 hours');
-    expect([h.state.guiVisible, h.state.title, h.state.footer, h.state.characteristics]).toEqual([true, '', 'Page 1 of 3', 'Drill {FFCC00}x2']);
+    expect([h.state.guiVisible, h.state.title, h.state.footer, h.state.characteristics]).toEqual([
+      true,
+      '',
+      'Page 1 of 3',
+      'Drill {FFCC00}x2',
+    ]);
     expect(h.hud).toEqual({ hud: false, chat: false });
     expect(h.calls('ui_mining_store_free_string')).toHaveLength(3);
     expect(h.world.unbalancedTexts).toBe(0);

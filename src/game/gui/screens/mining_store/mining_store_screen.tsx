@@ -15,7 +15,17 @@ const src = (path: string) => resolveAssetPath(path);
 /** Server text as coloured text runs; game text never becomes mark-up. */
 function ServerText({ text, s, lineHeight }: { text: string; s: number; lineHeight: number }) {
   return (
-    <div style={{ width: 160 * s, ...fonts.dinProBold, fontSize: 7 * s, lineHeight, color: '#fff', whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>
+    <div
+      style={{
+        width: 160 * s,
+        ...fonts.dinProBold,
+        fontSize: 7 * s,
+        lineHeight,
+        color: '#fff',
+        whiteSpace: 'pre-wrap',
+        overflowWrap: 'anywhere',
+      }}
+    >
       {coloredRuns(text).map((run, i) => (
         <span key={i} style={run.color ? { color: run.color } : undefined}>
           {run.text}
@@ -26,7 +36,14 @@ function ServerText({ text, s, lineHeight }: { text: string; s: number; lineHeig
 }
 
 function Divider({ s }: { s: number }) {
-  return <img src={src('assets/game/mining_store/divider.svg')} alt="" draggable={false} style={{ display: 'block', width: 170 * s, height: Math.max(1, s), objectFit: 'fill' }} />;
+  return (
+    <img
+      src={src('assets/game/mining_store/divider.svg')}
+      alt=""
+      draggable={false}
+      style={{ display: 'block', width: 170 * s, height: Math.max(1, s), objectFit: 'fill' }}
+    />
+  );
 }
 
 /** The mining store, screen 985. */
@@ -42,30 +59,110 @@ export function MiningStoreView({ state }: { state: MiningStoreState }) {
   const boxW = Math.max(1, width - right);
   const boxH = Math.max(1, height - 40);
   const fit = panel.width > 0 && panel.height > 0 ? Math.min(1, boxW / panel.width, boxH / panel.height) : 1;
-  const section: CSSProperties = { width: 168 * s, fontSize: 9 * s, lineHeight: 1.1, color: '#fff', overflowWrap: 'anywhere' };
+  const section: CSSProperties = {
+    width: 168 * s,
+    fontSize: 9 * s,
+    lineHeight: 1.1,
+    color: '#fff',
+    overflowWrap: 'anywhere',
+  };
   const button = (label: string, color: string, action: number, testId: string) => (
     <div
       data-testid={testId}
       onClick={() => state.click(action)}
-      style={{ width: 55 * s, height: 20 * s, borderRadius: 5 * s, background: color, boxShadow: '0 1.5px 4px rgba(0,0,0,0.45)', padding: `0 ${4 * s}px`, boxSizing: 'border-box', cursor: 'pointer', flex: 'none' }}
+      style={{
+        width: 55 * s,
+        height: 20 * s,
+        borderRadius: 5 * s,
+        background: color,
+        boxShadow: '0 1.5px 4px rgba(0,0,0,0.45)',
+        padding: `0 ${4 * s}px`,
+        boxSizing: 'border-box',
+        cursor: 'pointer',
+        flex: 'none',
+      }}
     >
-      <AdaptiveText style={{ ...fonts.manropeBold, fontSize: 5 * s, lineHeight: 1, color: '#fff' }}>{label}</AdaptiveText>
+      <AdaptiveText style={{ ...fonts.manropeBold, fontSize: 5 * s, lineHeight: 1, color: '#fff' }}>
+        {label}
+      </AdaptiveText>
     </div>
   );
   const arrow = (action: number, turned: boolean, testId: string) => (
-    <div data-testid={testId} onClick={() => state.click(action)} style={{ width: 20 * s, height: 30 * s, display: 'flex', alignItems: 'center', cursor: 'pointer', flex: 'none' }}>
-      <img src={src('assets/game/admin_recon/arrow_back.svg')} alt="" draggable={false} style={{ width: 20 * s, height: 20 * s, transform: turned ? 'rotate(180deg)' : undefined }} />
+    <div
+      data-testid={testId}
+      onClick={() => state.click(action)}
+      style={{ width: 20 * s, height: 30 * s, display: 'flex', alignItems: 'center', cursor: 'pointer', flex: 'none' }}
+    >
+      <img
+        src={src('assets/game/admin_recon/arrow_back.svg')}
+        alt=""
+        draggable={false}
+        style={{ width: 20 * s, height: 20 * s, transform: turned ? 'rotate(180deg)' : undefined }}
+      />
     </div>
   );
   return (
-    <div ref={ref} data-testid="mining-store-screen" data-visible={state.guiVisible} style={{ position: 'absolute', inset: 0, contain: 'strict', pointerEvents: 'none' }}>
+    <div
+      ref={ref}
+      data-testid="mining-store-screen"
+      data-visible={state.guiVisible}
+      style={{ position: 'absolute', inset: 0, contain: 'strict', pointerEvents: 'none' }}
+    >
       {visible ? (
-        <div style={{ position: 'absolute', right, top: 20 + shift, width: boxW, height: boxH, display: 'flex', alignItems: 'center', justifyContent: 'flex-end' }}>
-          <TouchRegion style={{ pointerEvents: 'auto', transform: fit < 1 ? `scale(${fit})` : undefined, transformOrigin: 'right center' }}>
-            <div ref={panelRef} data-testid="mining-panel" style={{ position: 'relative', width: 180 * s, padding: `${11 * s}px 0 ${8 * s}px`, display: 'flex', flexDirection: 'column', alignItems: 'center', WebkitTextSizeAdjust: 'none', textSizeAdjust: 'none' }}>
-              <img src={src('assets/game/mining_store/background.svg')} alt="" draggable={false} style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'fill' }} />
+        <div
+          style={{
+            position: 'absolute',
+            right,
+            top: 20 + shift,
+            width: boxW,
+            height: boxH,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'flex-end',
+          }}
+        >
+          <TouchRegion
+            style={{
+              pointerEvents: 'auto',
+              transform: fit < 1 ? `scale(${fit})` : undefined,
+              transformOrigin: 'right center',
+            }}
+          >
+            <div
+              ref={panelRef}
+              data-testid="mining-panel"
+              style={{
+                position: 'relative',
+                width: 180 * s,
+                padding: `${11 * s}px 0 ${8 * s}px`,
+                display: 'flex',
+                flexDirection: 'column',
+                alignItems: 'center',
+                WebkitTextSizeAdjust: 'none',
+                textSizeAdjust: 'none',
+              }}
+            >
+              <img
+                src={src('assets/game/mining_store/background.svg')}
+                alt=""
+                draggable={false}
+                style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'fill' }}
+              />
               <div style={{ position: 'relative', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-                <div data-testid="mining-title" style={{ ...fonts.visbyExtraBold, fontSize: 10 * s, lineHeight: 1.15, color: '#fff', textAlign: 'center', padding: `0 ${10 * s}px`, width: 180 * s, boxSizing: 'border-box', overflowWrap: 'anywhere' }}>
+                <div
+                  data-testid="mining-title"
+                  style={{
+                    ...fonts.visbyExtraBold,
+                    fontSize: 10 * s,
+                    lineHeight: 1.15,
+                    color: '#fff',
+                    textAlign: 'center',
+                    padding: `0 ${10 * s}px`,
+                    width: 180 * s,
+                    boxSizing: 'border-box',
+                    overflowWrap: 'anywhere',
+                  }}
+                >
                   {state.title}
                 </div>
                 <div style={{ height: 8 }} />
@@ -86,11 +183,26 @@ export function MiningStoreView({ state }: { state: MiningStoreState }) {
                 <div style={{ height: 6 * s }} />
                 <Divider s={s} />
                 <div style={{ height: 4 * s }} />
-                <div data-testid="mining-footer" style={{ width: 180 * s, height: 12 * s, padding: `0 ${8 * s}px`, boxSizing: 'border-box' }}>
-                  <AdaptiveText style={{ ...fonts.manropeBold, fontSize: 10 * s, lineHeight: 1, color: '#fff' }}>{state.footer}</AdaptiveText>
+                <div
+                  data-testid="mining-footer"
+                  style={{ width: 180 * s, height: 12 * s, padding: `0 ${8 * s}px`, boxSizing: 'border-box' }}
+                >
+                  <AdaptiveText style={{ ...fonts.manropeBold, fontSize: 10 * s, lineHeight: 1, color: '#fff' }}>
+                    {state.footer}
+                  </AdaptiveText>
                 </div>
                 <div style={{ height: 8 * s }} />
-                <div style={{ width: 180 * s, height: 30 * s, padding: `0 ${4 * s}px`, boxSizing: 'border-box', display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+                <div
+                  style={{
+                    width: 180 * s,
+                    height: 30 * s,
+                    padding: `0 ${4 * s}px`,
+                    boxSizing: 'border-box',
+                    display: 'flex',
+                    alignItems: 'center',
+                    justifyContent: 'space-between',
+                  }}
+                >
                   {arrow(MiningClick.left, false, 'mining-left')}
                   {button(t.buy, '#4CAF50', MiningClick.buy, 'mining-buy')}
                   {button(t.exitButton, '#F44336', MiningClick.exit, 'mining-exit')}
@@ -105,4 +217,8 @@ export function MiningStoreView({ state }: { state: MiningStoreState }) {
   );
 }
 
-export default defineScreen('miningStore', { State: MiningStoreState, View: MiningStoreView, declarations: { additionalAssetScopes: ['admin_recon'] } });
+export default defineScreen('miningStore', {
+  State: MiningStoreState,
+  View: MiningStoreView,
+  declarations: { additionalAssetScopes: ['admin_recon'] },
+});

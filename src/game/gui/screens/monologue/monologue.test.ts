@@ -13,7 +13,14 @@ async function monologue() {
   const snaps = new Emitter<EntitySnapData>();
   const requests: [number, number, number][] = [];
   h = await screenHarness<MonologueState>('monologue', {
-    provide: [entitySnaps.with({ snaps, initialize: () => Promise.resolve(), request: (model, id, size) => requests.push([model, id, size]), requestPlate: () => {} })],
+    provide: [
+      entitySnaps.with({
+        snaps,
+        initialize: () => Promise.resolve(),
+        request: (model, id, size) => requests.push([model, id, size]),
+        requestPlate: () => {},
+      }),
+    ],
   });
   return { h, snaps, requests };
 }
@@ -30,7 +37,9 @@ describe('monologue', () => {
     expect(requests).toEqual([[71, s.requestId, 1024]]);
     expect([s.typing, s.finished, s.answersShown]).toEqual([true, false, false]);
     const total = s.total;
-    expect(total).toBe(Array.from((body('monologue: question').text as string).replace(/\{[0-9A-Fa-f]{6}\}/g, '')).length);
+    expect(total).toBe(
+      Array.from((body('monologue: question').text as string).replace(/\{[0-9A-Fa-f]{6}\}/g, '')).length,
+    );
     h.advance((total * 18) / 2);
     expect(s.shown.count).toBeGreaterThan(total / 2 - 3);
     expect(s.shown.count).toBeLessThan(total / 2 + 3);

@@ -1,10 +1,24 @@
 import { describe, expect, it } from 'vitest';
-import { monologueColorSpans, monologueLength, readMonologuePacket, typewriterCount, typewriterDurationMs } from './monologue_data';
+import {
+  monologueColorSpans,
+  monologueLength,
+  readMonologuePacket,
+  typewriterCount,
+  typewriterDurationMs,
+} from './monologue_data';
 
 describe('monologue packet', () => {
   it.each([
-    ['all fields', '{"skin":5,"author":"Bob","text":"Hi","button1":"Yes","button2":"No"}', { skin: 5, author: 'Bob', text: 'Hi', button1: 'Yes', button2: 'No' }],
-    ['nulls and missing keys', '{"skin":null,"author":null}', { skin: -1, author: '', text: '', button1: '', button2: '' }],
+    [
+      'all fields',
+      '{"skin":5,"author":"Bob","text":"Hi","button1":"Yes","button2":"No"}',
+      { skin: 5, author: 'Bob', text: 'Hi', button1: 'Yes', button2: 'No' },
+    ],
+    [
+      'nulls and missing keys',
+      '{"skin":null,"author":null}',
+      { skin: -1, author: '', text: '', button1: '', button2: '' },
+    ],
     ['skin 0', '{"skin":0}', { skin: 0 }],
   ])('reads %s', (_n, text, expected) => expect(readMonologuePacket(text)).toMatchObject(expected));
 
@@ -35,7 +49,15 @@ describe('typewriter', () => {
   });
 
   it.each([
-    ['white before the first code', 'ab{FF0000}cd', 3, [{ text: 'ab', color: null }, { text: 'c', color: '#ff0000' }]],
+    [
+      'white before the first code',
+      'ab{FF0000}cd',
+      3,
+      [
+        { text: 'ab', color: null },
+        { text: 'c', color: '#ff0000' },
+      ],
+    ],
     ['codes never counted', '{00FF00}hello', 5, [{ text: 'hello', color: '#00ff00' }]],
     ['a brace that is not a code is text', '{GGGGGG}x', 2, [{ text: '{G', color: null }]],
     ['later codes are skipped once nothing is left', 'a{FF0000}b{00FF00}c', 1, [{ text: 'a', color: null }]],

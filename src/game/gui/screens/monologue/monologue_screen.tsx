@@ -19,7 +19,23 @@ const asset = (name: string) => resolveAssetPath(`assets/game/monologue/${name}`
 function Picture({ name, fit, style }: { name: string; fit: CSSProperties['objectFit']; style?: CSSProperties }) {
   const [broken, setBroken] = useState(false);
   if (broken) return null;
-  return <img src={asset(name)} alt="" draggable={false} onError={() => setBroken(true)} style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: fit, pointerEvents: 'none', ...style }} />;
+  return (
+    <img
+      src={asset(name)}
+      alt=""
+      draggable={false}
+      onError={() => setBroken(true)}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        width: '100%',
+        height: '100%',
+        objectFit: fit,
+        pointerEvents: 'none',
+        ...style,
+      }}
+    />
+  );
 }
 
 export function MonologueView({ state }: { state: MonologueState }) {
@@ -52,11 +68,27 @@ function Character({ snapshot, W, H }: { snapshot: EntitySnapData | null; W: num
     if (drawEntitySnap(c, snapshot)) setDrawn(snapshot.requestId);
   }, [snapshot]);
   return (
-    <div data-testid="monologue-character" style={{ position: 'absolute', width: b, height: 0.82 * H, left: (W - b) / 2, top: H - 0.82 * H + 0.12 * H, pointerEvents: 'none' }}>
+    <div
+      data-testid="monologue-character"
+      style={{
+        position: 'absolute',
+        width: b,
+        height: 0.82 * H,
+        left: (W - b) / 2,
+        top: H - 0.82 * H + 0.12 * H,
+        pointerEvents: 'none',
+      }}
+    >
       <canvas
         ref={canvas}
         data-request={drawn ?? undefined}
-        style={{ width: '100%', height: '100%', objectFit: 'contain', objectPosition: 'center bottom', visibility: snapshot && drawn === snapshot.requestId ? 'visible' : 'hidden' }}
+        style={{
+          width: '100%',
+          height: '100%',
+          objectFit: 'contain',
+          objectPosition: 'center bottom',
+          visibility: snapshot && drawn === snapshot.requestId ? 'visible' : 'hidden',
+        }}
       />
     </div>
   );
@@ -72,17 +104,51 @@ function Answers({ state, W, H }: { state: MonologueState; W: number; H: number 
   const u = Math.min(W, H) / 360;
   return (
     <>
-      {packet.button2 !== '' ? <Choice state={state} answer={1} label={packet.button2} left={c - bw} top={top} width={bw} height={bh} u={u} /> : null}
-      {packet.button1 !== '' ? <Choice state={state} answer={0} label={packet.button1} left={c + g} top={top} width={bw} height={bh} u={u} /> : null}
+      {packet.button2 !== '' ? (
+        <Choice state={state} answer={1} label={packet.button2} left={c - bw} top={top} width={bw} height={bh} u={u} />
+      ) : null}
+      {packet.button1 !== '' ? (
+        <Choice state={state} answer={0} label={packet.button1} left={c + g} top={top} width={bw} height={bh} u={u} />
+      ) : null}
     </>
   );
 }
 
-function Choice({ state, answer, label, left, top, width, height, u }: { state: MonologueState; answer: 0 | 1; label: string; left: number; top: number; width: number; height: number; u: number }) {
+function Choice({
+  state,
+  answer,
+  label,
+  left,
+  top,
+  width,
+  height,
+  u,
+}: {
+  state: MonologueState;
+  answer: 0 | 1;
+  label: string;
+  left: number;
+  top: number;
+  width: number;
+  height: number;
+  u: number;
+}) {
   const shown = state.answersShown;
   const pressed = state.pressed === answer;
   return (
-    <TouchRegion enabled={shown} style={{ position: 'absolute', left, top, width, height, opacity: shown ? 1 : 0, transition: 'opacity 300ms linear', pointerEvents: shown ? undefined : 'none' }}>
+    <TouchRegion
+      enabled={shown}
+      style={{
+        position: 'absolute',
+        left,
+        top,
+        width,
+        height,
+        opacity: shown ? 1 : 0,
+        transition: 'opacity 300ms linear',
+        pointerEvents: shown ? undefined : 'none',
+      }}
+    >
       <div
         role="button"
         data-testid={`monologue-answer-${answer}`}
@@ -90,12 +156,28 @@ function Choice({ state, answer, label, left, top, width, height, u }: { state: 
         onPointerCancel={() => state.cancelPress()}
         onPointerLeave={() => state.cancelPress()}
         onClick={() => state.choose(answer)}
-        style={{ position: 'absolute', inset: 0, transform: pressed ? 'scale(0.9)' : 'none', transition: 'transform 100ms linear', cursor: 'pointer' }}
+        style={{
+          position: 'absolute',
+          inset: 0,
+          transform: pressed ? 'scale(0.9)' : 'none',
+          transition: 'transform 100ms linear',
+          cursor: 'pointer',
+        }}
       >
         <Picture name={pressed ? 'monolog_button_pressed.svg' : 'monolog_button.svg'} fit="fill" />
         <div style={{ position: 'absolute', inset: `${8 * u}px ${22 * u}px` }}>
           <AdaptiveText>
-            <span style={{ ...fonts.manropeExtraBold, fontSize: 10 * u, color: '#ffffff', textShadow: '0 0 5px #000000', whiteSpace: 'pre' }}>{label}</span>
+            <span
+              style={{
+                ...fonts.manropeExtraBold,
+                fontSize: 10 * u,
+                color: '#ffffff',
+                textShadow: '0 0 5px #000000',
+                whiteSpace: 'pre',
+              }}
+            >
+              {label}
+            </span>
           </AdaptiveText>
         </div>
       </div>
@@ -110,21 +192,53 @@ function Panel({ state, W, H }: { state: MonologueState; W: number; H: number })
   const x0 = Math.min(137, 0.28 * w);
   const cw = Math.max(1, 0.85 * w - x0);
   const u = Math.min(W, H) / 360;
-  const column = (from: number, to: number): CSSProperties => ({ position: 'absolute', left: x0, width: cw, top: from * h, height: (to - from) * h });
+  const column = (from: number, to: number): CSSProperties => ({
+    position: 'absolute',
+    left: x0,
+    width: cw,
+    top: from * h,
+    height: (to - from) * h,
+  });
   return (
     <div data-testid="monologue-panel" style={{ position: 'absolute', left: 0, bottom: 0, width: w, height: h }}>
       <Picture name="monolog_box.svg" fit="fill" />
       <Picture name="monolog_particles.png" fit="cover" />
-      <div data-testid="monologue-author" style={{ ...column(0.08, 0.25), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <div style={{ ...fonts.manropeExtraBold, fontSize: 10 * u, lineHeight: 1.2, color: '#ffffff', whiteSpace: 'pre', overflow: 'hidden', textOverflow: 'ellipsis', maxWidth: '100%' }}>{packet.author}</div>
+      <div
+        data-testid="monologue-author"
+        style={{ ...column(0.08, 0.25), display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      >
+        <div
+          style={{
+            ...fonts.manropeExtraBold,
+            fontSize: 10 * u,
+            lineHeight: 1.2,
+            color: '#ffffff',
+            whiteSpace: 'pre',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+            maxWidth: '100%',
+          }}
+        >
+          {packet.author}
+        </div>
       </div>
       <div style={{ ...column(0.25, 0.4) }}>
-        <Picture name="monolog_hr_line.svg" fit="contain" style={{ inset: 3 * u, width: `calc(100% - ${6 * u}px)`, height: `calc(100% - ${6 * u}px)` }} />
+        <Picture
+          name="monolog_hr_line.svg"
+          fit="contain"
+          style={{ inset: 3 * u, width: `calc(100% - ${6 * u}px)`, height: `calc(100% - ${6 * u}px)` }}
+        />
       </div>
       <TouchRegion style={column(0.4, 0.85)}>
         <TypedText state={state} count={state.shown} u={u} />
       </TouchRegion>
-      <TypingIndicator typing={state.typing} left={x0 + cw / 2 - 0.015 * w} top={0.85 * h} width={0.03 * w} height={0.1 * h} />
+      <TypingIndicator
+        typing={state.typing}
+        left={x0 + cw / 2 - 0.015 * w}
+        top={0.85 * h}
+        width={0.03 * w}
+        height={0.1 * h}
+      />
     </div>
   );
 }
@@ -146,9 +260,28 @@ function TypedText({ state, count, u }: { state: MonologueState; count: VisibleC
       data-testid="monologue-text"
       data-visible={visible}
       onClick={() => state.tapText()}
-      style={{ position: 'absolute', inset: 0, overflowY: 'auto', overscrollBehavior: 'none', scrollbarWidth: 'none', padding: 5 * u, boxSizing: 'border-box', cursor: 'pointer' }}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        overflowY: 'auto',
+        overscrollBehavior: 'none',
+        scrollbarWidth: 'none',
+        padding: 5 * u,
+        boxSizing: 'border-box',
+        cursor: 'pointer',
+      }}
     >
-      <div style={{ ...fonts.manropeBold, fontSize: 8 * u, lineHeight: 1.25, color: '#ffffff', textAlign: 'center', whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>
+      <div
+        style={{
+          ...fonts.manropeBold,
+          fontSize: 8 * u,
+          lineHeight: 1.25,
+          color: '#ffffff',
+          textAlign: 'center',
+          whiteSpace: 'pre-wrap',
+          overflowWrap: 'anywhere',
+        }}
+      >
         {spans.map((s, i) => (
           <span key={i} style={s.color ? { color: s.color } : undefined}>
             {s.text}
@@ -159,10 +292,39 @@ function TypedText({ state, count, u }: { state: MonologueState; count: VisibleC
   );
 }
 
-function TypingIndicator({ typing, left, top, width, height }: { typing: boolean; left: number; top: number; width: number; height: number }) {
+function TypingIndicator({
+  typing,
+  left,
+  top,
+  width,
+  height,
+}: {
+  typing: boolean;
+  left: number;
+  top: number;
+  width: number;
+  height: number;
+}) {
   return (
-    <div data-testid="monologue-typing" data-typing={typing || undefined} style={{ position: 'absolute', left, top, width, height, opacity: typing ? 1 : 0, transition: 'opacity 300ms linear', pointerEvents: 'none' }}>
-      <LoopingAnimation path="assets/game/monologue/text_writing.json" owner="Monologue" style={{ width: '100%', height: '100%' }} />
+    <div
+      data-testid="monologue-typing"
+      data-typing={typing || undefined}
+      style={{
+        position: 'absolute',
+        left,
+        top,
+        width,
+        height,
+        opacity: typing ? 1 : 0,
+        transition: 'opacity 300ms linear',
+        pointerEvents: 'none',
+      }}
+    >
+      <LoopingAnimation
+        path="assets/game/monologue/text_writing.json"
+        owner="Monologue"
+        style={{ width: '100%', height: '100%' }}
+      />
     </div>
   );
 }

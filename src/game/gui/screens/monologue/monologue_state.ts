@@ -6,7 +6,13 @@ import { allocateSnapRequestId } from '../../../../core/native/snap_request_ids'
 import { GameGuiState, type GameGui } from '../../../core/gui/game_gui';
 import type { GameGuiServices } from '../../../core/gui/game_gui_services';
 import { entitySnaps, type EntitySnaps } from '../shared/entity_snaps';
-import { monologueLength, readMonologuePacket, typewriterCount, typewriterDurationMs, type MonologuePacket } from './monologue_data';
+import {
+  monologueLength,
+  readMonologuePacket,
+  typewriterCount,
+  typewriterDurationMs,
+  type MonologuePacket,
+} from './monologue_data';
 
 /** The character picture's size in pixels. */
 export const MONOLOGUE_SNAP_SIZE = 1024;

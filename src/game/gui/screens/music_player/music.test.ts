@@ -13,7 +13,13 @@ import { musicController, playPacket, type MusicPlayerState } from './music_play
 import { PacketReader } from '../../../../core/base/packet_reader';
 import { resetTestGlobals } from '../../../../main/testing/test_globals';
 
-const track = (id: string, duration: number | null = 10): MusicTrack => ({ id, name: `n${id}`, artists: `a${id}`, duration, liked: false });
+const track = (id: string, duration: number | null = 10): MusicTrack => ({
+  id,
+  name: `n${id}`,
+  artists: `a${id}`,
+  duration,
+  liked: false,
+});
 
 /** A service on the test's own terms: pages and lookups that the test settles. */
 class ScriptedApi {
@@ -35,17 +41,32 @@ function controller(api = new ScriptedApi()) {
   const sched = new FakeScheduler();
   const played: string[] = [];
   const c = new MusicPlayerController({ api: api as unknown as MusicApi, scheduler: sched, random: () => 0 });
-  c.attach({ play: (t) => void played.push(`play ${t.id}`), stop: () => void played.push('stop'), volume: (v) => void played.push(`volume ${v}`) });
+  c.attach({
+    play: (t) => void played.push(`play ${t.id}`),
+    stop: () => void played.push('stop'),
+    volume: (v) => void played.push(`volume ${v}`),
+  });
   return { c, api, sched, played };
 }
 
 describe('music data', () => {
   it('reads tracks and pages leniently, and fails a page whose duration is not a number', () => {
-    expect(trackOf({ id: 5, name: null, duration: 65.9, liked: 1 })).toEqual({ id: '5', name: '', artists: '', duration: 65, liked: false });
+    expect(trackOf({ id: 5, name: null, duration: 65.9, liked: 1 })).toEqual({
+      id: '5',
+      name: '',
+      artists: '',
+      duration: 65,
+      liked: false,
+    });
     expect(trackOf(7)).toEqual({ id: '', name: '', artists: '', duration: null, liked: false });
     expect(() => trackOf({ duration: '60' })).toThrow();
     expect(pageOf(new PacketReader({}))).toEqual({ tracks: [], hasNext: false });
-    expect([trackTime(track('a', 65)), trackTime(track('a', 3600)), trackTime(track('a', 0)), trackTime(track('a', null))]).toEqual(['01:05', '60:00', '00:00', '--:--']);
+    expect([
+      trackTime(track('a', 65)),
+      trackTime(track('a', 3600)),
+      trackTime(track('a', 0)),
+      trackTime(track('a', null)),
+    ]).toEqual(['01:05', '60:00', '00:00', '--:--']);
   });
 });
 
@@ -141,7 +162,8 @@ describe('music track service against the stand-in', () => {
 
   const sent: Array<{ url: string; headers: Record<string, string> }> = [];
   const recordingFetch: typeof fetch = (input, init) => {
-    if (init?.method !== 'HEAD') sent.push({ url: String(input), headers: { ...(init?.headers as Record<string, string>) } });
+    if (init?.method !== 'HEAD')
+      sent.push({ url: String(input), headers: { ...(init?.headers as Record<string, string>) } });
     return globalThis.fetch(input, init);
   };
   const service = () =>
@@ -219,7 +241,12 @@ describe('music player screen', () => {
     h.state.volumeUp();
     expect(h.sent).toEqual([]);
     h.state.volumeDown(0, 200);
-    for (const [v, y] of [[0.4, 160], [0.8, 120], [1.2, 80]]) h.state.volumeMove(v, y);
+    for (const [v, y] of [
+      [0.4, 160],
+      [0.8, 120],
+      [1.2, 80],
+    ])
+      h.state.volumeMove(v, y);
     h.state.volumeUp();
     expect(h.sent.map((p) => [p.packetId, p.data])).toEqual([[2, '{"volume":1.0}']]);
   });

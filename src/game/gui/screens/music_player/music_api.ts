@@ -41,7 +41,13 @@ export function trackOf(value: unknown): MusicTrack {
   if (!r) return { id: '', name: '', artists: '', duration: null, liked: false };
   const d = r.raw('duration');
   if (d !== undefined && d !== null && typeof d !== 'number') throw new Error('A track duration is not a number');
-  return { id: r.text('id'), name: r.text('name'), artists: r.text('artists'), duration: typeof d === 'number' ? Math.trunc(d) : null, liked: r.raw('liked') === true };
+  return {
+    id: r.text('id'),
+    name: r.text('name'),
+    artists: r.text('artists'),
+    duration: typeof d === 'number' ? Math.trunc(d) : null,
+    liked: r.raw('liked') === true,
+  };
 }
 
 export function pageOf(data: PacketReader): TrackPage {
@@ -102,7 +108,10 @@ export class MusicApi {
       if (data.text('status') === 'done') {
         const id = data.raw('id');
         const url = data.raw('url');
-        return { id: id === undefined || id === null ? null : textOf(id), url: url === undefined || url === null ? null : textOf(url) };
+        return {
+          id: id === undefined || id === null ? null : textOf(id),
+          url: url === undefined || url === null ? null : textOf(url),
+        };
       }
       await this.options.scheduler.delay(attempt * POLL_STEP_MS);
     }

@@ -198,14 +198,17 @@ export class MusicPlayerController extends Model {
     this.advanceTimer.clear();
     if (track.duration === null || track.duration <= 0) return;
     this.advanceTimer.set(
-      this.sched.setTimeout(() => {
-        if (!this.playingValue || generation !== this.playGeneration) return;
-        const next = this.nextIndex();
-        if (next === null) {
-          this.playingValue = false;
-          this.notify();
-        } else this.play(next);
-      }, track.duration * 1000 + ADVANCE_SLACK_MS),
+      this.sched.setTimeout(
+        () => {
+          if (!this.playingValue || generation !== this.playGeneration) return;
+          const next = this.nextIndex();
+          if (next === null) {
+            this.playingValue = false;
+            this.notify();
+          } else this.play(next);
+        },
+        track.duration * 1000 + ADVANCE_SLACK_MS,
+      ),
     );
   }
 

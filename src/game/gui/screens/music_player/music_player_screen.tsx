@@ -18,7 +18,15 @@ import './music_player.css';
 
 const DIR = 'assets/game/music_player/';
 const pic = (file: string) => resolveAssetPath(DIR + file);
-const text = (size: number, color = '#fff'): CSSProperties => ({ ...fonts.montserratSemiBold, fontSize: size, color, lineHeight: 1.2, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' });
+const text = (size: number, color = '#fff'): CSSProperties => ({
+  ...fonts.montserratSemiBold,
+  fontSize: size,
+  color,
+  lineHeight: 1.2,
+  whiteSpace: 'nowrap',
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+});
 
 const GENRES: ReadonlyArray<{ key: string; title: (t: AppLocalizations) => string; tile: string }> = [
   { key: 'pop', title: (t) => t.musicPlayerGenrePop, tile: 'pop' },
@@ -32,7 +40,21 @@ const GENRES: ReadonlyArray<{ key: string; title: (t: AppLocalizations) => strin
 ];
 
 /** A picture button that shrinks while pressed and runs its action when the finger lifts on it. */
-function Bounce({ image, onTap, style, testId, children, switchIn }: { image?: string; onTap: () => void; style: CSSProperties; testId?: string; children?: ReactNode; switchIn?: 'turn' | 'grow' }) {
+function Bounce({
+  image,
+  onTap,
+  style,
+  testId,
+  children,
+  switchIn,
+}: {
+  image?: string;
+  onTap: () => void;
+  style: CSSProperties;
+  testId?: string;
+  children?: ReactNode;
+  switchIn?: 'turn' | 'grow';
+}) {
   const leaving = useLeaving(switchIn ? (image ?? null) : null, (name) => name, switchIn === 'turn' ? 300 : 200);
   if (switchIn && image) {
     // The picture is drawn on its own layer: a new one comes in while the old one goes the same way back.
@@ -43,11 +65,25 @@ function Bounce({ image, onTap, style, testId, children, switchIn }: { image?: s
         className={`music-switch-${switchIn}${out ? '-out' : ''}`}
         data-picture={out ? undefined : name}
         data-leaving-picture={out ? name : undefined}
-        style={{ position: 'absolute', inset: 0, backgroundImage: `url("${pic(name)}")`, backgroundSize, backgroundRepeat, backgroundPosition, pointerEvents: 'none' }}
+        style={{
+          position: 'absolute',
+          inset: 0,
+          backgroundImage: `url("${pic(name)}")`,
+          backgroundSize,
+          backgroundRepeat,
+          backgroundPosition,
+          pointerEvents: 'none',
+        }}
       />
     );
     return (
-      <button type="button" className="music-bounce" data-testid={testId} onClick={onTap} style={{ all: 'unset', cursor: 'pointer', position: 'absolute', ...box }}>
+      <button
+        type="button"
+        className="music-bounce"
+        data-testid={testId}
+        onClick={onTap}
+        style={{ all: 'unset', cursor: 'pointer', position: 'absolute', ...box }}
+      >
         {leaving !== null && leaving !== image ? layer(leaving, true) : null}
         {layer(image, false)}
         {children}
@@ -55,7 +91,20 @@ function Bounce({ image, onTap, style, testId, children, switchIn }: { image?: s
     );
   }
   return (
-    <button type="button" className="music-bounce" data-testid={testId} onClick={onTap} style={{ all: 'unset', cursor: 'pointer', position: 'absolute', backgroundImage: image ? `url("${pic(image)}")` : undefined, backgroundSize: '100% 100%', ...style }}>
+    <button
+      type="button"
+      className="music-bounce"
+      data-testid={testId}
+      onClick={onTap}
+      style={{
+        all: 'unset',
+        cursor: 'pointer',
+        position: 'absolute',
+        backgroundImage: image ? `url("${pic(image)}")` : undefined,
+        backgroundSize: '100% 100%',
+        ...style,
+      }}
+    >
       {children}
     </button>
   );
@@ -71,7 +120,11 @@ function TrackList({ state, height }: { state: MusicPlayerState; height: number 
     if (Math.max(0, el.scrollHeight - el.scrollTop - el.clientHeight) < 0.4 * el.clientHeight) c.loadNextPage();
   };
   return (
-    <div data-testid="music-tracks" onScroll={(e) => onScroll(e.currentTarget)} style={{ position: 'absolute', inset: 0, overflowY: 'auto', scrollbarWidth: 'none' }}>
+    <div
+      data-testid="music-tracks"
+      onScroll={(e) => onScroll(e.currentTarget)}
+      style={{ position: 'absolute', inset: 0, overflowY: 'auto', scrollbarWidth: 'none' }}
+    >
       <VirtualItems
         testId="music-track-list"
         count={c.tracks.length}
@@ -85,7 +138,22 @@ function TrackList({ state, height }: { state: MusicPlayerState; height: number 
           const current = c.playing && c.currentIndex === i;
           return (
             <div data-testid="music-track" style={{ position: 'relative', height: row }}>
-              <div style={{ position: 'absolute', left: 0, top: 0, bottom: 0, right: '10%', borderRadius: 0.2 * row, background: 'rgba(255,255,255,0.1)', display: 'flex', alignItems: 'center', padding: `0 ${0.3 * row}px`, gap: 0.3 * row, boxSizing: 'border-box' }}>
+              <div
+                style={{
+                  position: 'absolute',
+                  left: 0,
+                  top: 0,
+                  bottom: 0,
+                  right: '10%',
+                  borderRadius: 0.2 * row,
+                  background: 'rgba(255,255,255,0.1)',
+                  display: 'flex',
+                  alignItems: 'center',
+                  padding: `0 ${0.3 * row}px`,
+                  gap: 0.3 * row,
+                  boxSizing: 'border-box',
+                }}
+              >
                 <div style={{ flex: 1, minWidth: 0 }}>
                   <div style={text(0.3 * row, 'rgba(255,255,255,0.8)')}>{track.name}</div>
                   <div style={text(0.25 * row, 'rgba(255,255,255,0.4)')}>{track.artists}</div>
@@ -96,7 +164,16 @@ function TrackList({ state, height }: { state: MusicPlayerState; height: number 
                   data-testid="music-track-play"
                   data-hit-area-crowded={ROWS_CROWDED}
                   onClick={() => (current ? c.stop() : c.play(i))}
-                  style={{ all: 'unset', cursor: 'pointer', position: 'relative', width: 0.8 * row, height: 0.8 * row, flex: 'none', backgroundImage: `url("${pic(current ? 'music_player_media_bar_stop.webp' : 'music_player_media_bar_play.webp')}")`, backgroundSize: '100% 100%' }}
+                  style={{
+                    all: 'unset',
+                    cursor: 'pointer',
+                    position: 'relative',
+                    width: 0.8 * row,
+                    height: 0.8 * row,
+                    flex: 'none',
+                    backgroundImage: `url("${pic(current ? 'music_player_media_bar_stop.webp' : 'music_player_media_bar_play.webp')}")`,
+                    backgroundSize: '100% 100%',
+                  }}
                 >
                   <HitArea min={40} />
                 </button>
@@ -107,7 +184,19 @@ function TrackList({ state, height }: { state: MusicPlayerState; height: number 
                 data-hit-area-crowded={ROWS_CROWDED}
                 data-liked={track.liked || undefined}
                 onClick={() => void c.toggleLike(i)}
-                style={{ all: 'unset', cursor: 'pointer', position: 'absolute', right: 0, top: (row - 0.7 * row) / 2, width: '8%', height: 0.7 * row, backgroundImage: `url("${pic(track.liked ? 'music_player_item_like_active.webp' : 'music_player_item_like.webp')}")`, backgroundSize: 'contain', backgroundRepeat: 'no-repeat', backgroundPosition: 'center' }}
+                style={{
+                  all: 'unset',
+                  cursor: 'pointer',
+                  position: 'absolute',
+                  right: 0,
+                  top: (row - 0.7 * row) / 2,
+                  width: '8%',
+                  height: 0.7 * row,
+                  backgroundImage: `url("${pic(track.liked ? 'music_player_item_like_active.webp' : 'music_player_item_like.webp')}")`,
+                  backgroundSize: 'contain',
+                  backgroundRepeat: 'no-repeat',
+                  backgroundPosition: 'center',
+                }}
               >
                 {/* Kept inside the list, which cuts what lies past its right edge. */}
                 <HitArea min={40} offsetX={-5} />
@@ -124,7 +213,21 @@ function SearchBox({ state, height }: { state: MusicPlayerState; height: number 
   const t = useL10n();
   const [value, setValue] = useState(state.controller.query);
   return (
-    <label style={{ position: 'absolute', left: '4%', right: '4%', top: '3%', height, display: 'flex', alignItems: 'center', gap: 0.3 * height, borderRadius: 0.3 * height, background: 'rgba(0,0,0,0.35)', padding: `0 ${0.3 * height}px` }}>
+    <label
+      style={{
+        position: 'absolute',
+        left: '4%',
+        right: '4%',
+        top: '3%',
+        height,
+        display: 'flex',
+        alignItems: 'center',
+        gap: 0.3 * height,
+        borderRadius: 0.3 * height,
+        background: 'rgba(0,0,0,0.35)',
+        padding: `0 ${0.3 * height}px`,
+      }}
+    >
       <HitArea minWidth={0} />
       <svg width={0.5 * height} height={0.5 * height} viewBox="0 0 24 24" aria-hidden="true">
         <circle cx="10" cy="10" r="7" fill="none" stroke="#fff" strokeOpacity="0.7" strokeWidth="2.5" />
@@ -138,17 +241,39 @@ function SearchBox({ state, height }: { state: MusicPlayerState; height: number 
           setValue(e.target.value);
           state.controller.search(e.target.value);
         }}
-        style={{ flex: 1, minWidth: 0, background: 'transparent', border: 'none', outline: 'none', ...text(0.4 * height), overflow: undefined }}
+        style={{
+          flex: 1,
+          minWidth: 0,
+          background: 'transparent',
+          border: 'none',
+          outline: 'none',
+          ...text(0.4 * height),
+          overflow: undefined,
+        }}
       />
     </label>
   );
 }
 
 /** A layer drawn from the genre panel's opening, redrawn on each of its frames only. */
-function GenreMotion({ state, style, testId, children }: { state: MusicPlayerState; style: (g: number) => CSSProperties; testId?: string; children: ReactNode }) {
+function GenreMotion({
+  state,
+  style,
+  testId,
+  children,
+}: {
+  state: MusicPlayerState;
+  style: (g: number) => CSSProperties;
+  testId?: string;
+  children: ReactNode;
+}) {
   useModel(state.genres);
   return (
-    <div data-testid={testId} data-touchable={testId ? state.genresTouchable : undefined} style={style(easeInOut(state.genres.value))}>
+    <div
+      data-testid={testId}
+      data-touchable={testId ? state.genresTouchable : undefined}
+      style={style(easeInOut(state.genres.value))}
+    >
       {children}
     </div>
   );
@@ -174,12 +299,45 @@ function VolumeSlider({ state, style }: { state: MusicPlayerState; style: CSSPro
       }}
       onPointerUp={() => state.volumeUp()}
       onPointerCancel={() => state.volumeCancel()}
-      style={{ position: 'absolute', touchAction: 'none', cursor: 'ns-resize', backgroundImage: `url("${pic('music_player_volume_bg.webp')}")`, backgroundSize: '100% 100%', ...style }}
+      style={{
+        position: 'absolute',
+        touchAction: 'none',
+        cursor: 'ns-resize',
+        backgroundImage: `url("${pic('music_player_volume_bg.webp')}")`,
+        backgroundSize: '100% 100%',
+        ...style,
+      }}
     >
-      <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: `${v * 100}%`, overflow: 'hidden', borderRadius: 8 }}>
-        <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: (style.height as number) ?? 0, backgroundImage: `url("${pic('music_player_volume_bg.webp')}")`, backgroundSize: '100% 100%', filter: 'brightness(0) invert(1)', opacity: 0.9 }} />
+      <div
+        style={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          bottom: 0,
+          height: `${v * 100}%`,
+          overflow: 'hidden',
+          borderRadius: 8,
+        }}
+      >
+        <div
+          style={{
+            position: 'absolute',
+            left: 0,
+            right: 0,
+            bottom: 0,
+            height: (style.height as number) ?? 0,
+            backgroundImage: `url("${pic('music_player_volume_bg.webp')}")`,
+            backgroundSize: '100% 100%',
+            filter: 'brightness(0) invert(1)',
+            opacity: 0.9,
+          }}
+        />
       </div>
-      <img src={pic('music_player_volume_icon.webp')} alt="" style={{ position: 'absolute', left: '23%', width: '54%', top: '74%', pointerEvents: 'none' }} />
+      <img
+        src={pic('music_player_volume_icon.webp')}
+        alt=""
+        style={{ position: 'absolute', left: '23%', width: '54%', top: '74%', pointerEvents: 'none' }}
+      />
     </div>
   );
 }
@@ -207,7 +365,13 @@ export function MusicPlayerView({ state }: { state: MusicPlayerState }) {
   const [ref, size] = useBoxSize();
   const content = useRef<HTMLDivElement>(null);
   useSignal(state.shows, () => {
-    content.current?.animate([{ opacity: 0, transform: 'scale(0.95)' }, { opacity: 1, transform: 'scale(1)' }], { duration: 400, delay: 100, easing: 'cubic-bezier(0.34, 1.56, 0.64, 1)', fill: 'backwards' });
+    content.current?.animate(
+      [
+        { opacity: 0, transform: 'scale(0.95)' },
+        { opacity: 1, transform: 'scale(1)' },
+      ],
+      { duration: 400, delay: 100, easing: 'cubic-bezier(0.34, 1.56, 0.64, 1)', fill: 'backwards' },
+    );
   });
   const ctl = state.controller;
   const nowPlaying = ctl.playing && ctl.currentIndex !== null ? (ctl.tracks[ctl.currentIndex] ?? null) : null;
@@ -227,48 +391,207 @@ export function MusicPlayerView({ state }: { state: MusicPlayerState }) {
   const panelH = H - top;
   const current = c.playing && c.currentIndex !== null ? c.tracks[c.currentIndex] : undefined;
   const genre = c.genre;
-  const modeImage = c.mode === 'off' ? 'music_player_repeat_off_button.webp' : c.mode === 'repeat' ? 'music_player_repeat_track_on_button.webp' : 'music_player_shuffle_on_button.webp';
+  const modeImage =
+    c.mode === 'off'
+      ? 'music_player_repeat_off_button.webp'
+      : c.mode === 'repeat'
+        ? 'music_player_repeat_track_on_button.webp'
+        : 'music_player_shuffle_on_button.webp';
   return (
     <div ref={ref} data-testid="music-player" style={{ position: 'absolute', inset: 0 }}>
       <TouchRegion style={{ position: 'absolute', inset: 0, pointerEvents: 'auto' }}>
-        <div className="music-fade" style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.8)', opacity: state.closing ? 0 : 1 }} />
-        <div ref={content} className="music-fade" style={{ position: 'absolute', inset: 0, opacity: state.closing ? 0 : 1, transform: state.closing ? 'translateY(100px) scale(0.9)' : undefined }}>
-          <GenreMotion state={state} style={(g) => ({ position: 'absolute', inset: 0, opacity: 1 - g, pointerEvents: state.genresOpen ? 'none' : undefined })}>
-            <img src={pic('music_player_label_bg.webp')} alt="" style={{ position: 'absolute', left: leftX, top, width: leftW, height: leftW * 0.35 }} />
-            <div data-testid="music-now-playing" style={{ position: 'absolute', left: leftX, width: leftW, top: bottom - 2 * button - 0.02 * H, height: button, backgroundImage: `url("${pic('music_player_play_now_bg.webp')}")`, backgroundSize: '100% 100%' }}>
-              {[leavingTrack && leavingTrack.id !== current?.id ? { track: leavingTrack, out: true } : null, current ? { track: current, out: false } : null].map((shown) =>
+        <div
+          className="music-fade"
+          style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.8)', opacity: state.closing ? 0 : 1 }}
+        />
+        <div
+          ref={content}
+          className="music-fade"
+          style={{
+            position: 'absolute',
+            inset: 0,
+            opacity: state.closing ? 0 : 1,
+            transform: state.closing ? 'translateY(100px) scale(0.9)' : undefined,
+          }}
+        >
+          <GenreMotion
+            state={state}
+            style={(g) => ({
+              position: 'absolute',
+              inset: 0,
+              opacity: 1 - g,
+              pointerEvents: state.genresOpen ? 'none' : undefined,
+            })}
+          >
+            <img
+              src={pic('music_player_label_bg.webp')}
+              alt=""
+              style={{ position: 'absolute', left: leftX, top, width: leftW, height: leftW * 0.35 }}
+            />
+            <div
+              data-testid="music-now-playing"
+              style={{
+                position: 'absolute',
+                left: leftX,
+                width: leftW,
+                top: bottom - 2 * button - 0.02 * H,
+                height: button,
+                backgroundImage: `url("${pic('music_player_play_now_bg.webp')}")`,
+                backgroundSize: '100% 100%',
+              }}
+            >
+              {[
+                leavingTrack && leavingTrack.id !== current?.id ? { track: leavingTrack, out: true } : null,
+                current ? { track: current, out: false } : null,
+              ].map((shown) =>
                 shown ? (
-                  <div className={shown.out ? 'music-now-out' : 'music-now'} data-now={shown.out ? 'leaving' : 'shown'} key={`${shown.out ? 'out' : 'in'}:${shown.track.id}`} style={{ position: 'absolute', left: '14%', right: '2%', top: 0, bottom: 0, pointerEvents: shown.out ? 'none' : undefined }}>
-                    <AdaptiveText alignment="centerLeft" style={{ position: 'absolute', left: 0, right: 0, top: '11%', height: '22%', ...text(0.158 * button, 'rgba(255,255,255,0.8)') }}>{t.musicPlayerTrack}</AdaptiveText>
-                    <AdaptiveText alignment="centerLeft" style={{ position: 'absolute', left: 0, right: 0, top: '40%', height: '28%', ...text(0.2 * button, 'rgba(255,255,255,0.8)') }}>{shown.track.name}</AdaptiveText>
-                    <AdaptiveText alignment="centerLeft" style={{ position: 'absolute', left: 0, right: 0, top: '69%', height: '22%', ...text(0.158 * button, 'rgba(255,255,255,0.4)') }}>{shown.track.artists}</AdaptiveText>
+                  <div
+                    className={shown.out ? 'music-now-out' : 'music-now'}
+                    data-now={shown.out ? 'leaving' : 'shown'}
+                    key={`${shown.out ? 'out' : 'in'}:${shown.track.id}`}
+                    style={{
+                      position: 'absolute',
+                      left: '14%',
+                      right: '2%',
+                      top: 0,
+                      bottom: 0,
+                      pointerEvents: shown.out ? 'none' : undefined,
+                    }}
+                  >
+                    <AdaptiveText
+                      alignment="centerLeft"
+                      style={{
+                        position: 'absolute',
+                        left: 0,
+                        right: 0,
+                        top: '11%',
+                        height: '22%',
+                        ...text(0.158 * button, 'rgba(255,255,255,0.8)'),
+                      }}
+                    >
+                      {t.musicPlayerTrack}
+                    </AdaptiveText>
+                    <AdaptiveText
+                      alignment="centerLeft"
+                      style={{
+                        position: 'absolute',
+                        left: 0,
+                        right: 0,
+                        top: '40%',
+                        height: '28%',
+                        ...text(0.2 * button, 'rgba(255,255,255,0.8)'),
+                      }}
+                    >
+                      {shown.track.name}
+                    </AdaptiveText>
+                    <AdaptiveText
+                      alignment="centerLeft"
+                      style={{
+                        position: 'absolute',
+                        left: 0,
+                        right: 0,
+                        top: '69%',
+                        height: '22%',
+                        ...text(0.158 * button, 'rgba(255,255,255,0.4)'),
+                      }}
+                    >
+                      {shown.track.artists}
+                    </AdaptiveText>
                   </div>
                 ) : null,
               )}
             </div>
-            <Bounce image="music_player_genres_button.webp" testId="music-genres" onTap={() => state.setGenresOpen(true)} style={{ left: leftX, top: bottom - button, width: button, height: button }} />
-            <div style={{ position: 'absolute', left: leftX + button + (leftW - 2 * button - 0.19 * W) / 2, top: bottom - button, width: 0.19 * W, height: button, backgroundImage: `url("${pic('music_player_media_bar_bg.webp')}")`, backgroundSize: '100% 100%', display: 'flex' }}>
+            <Bounce
+              image="music_player_genres_button.webp"
+              testId="music-genres"
+              onTap={() => state.setGenresOpen(true)}
+              style={{ left: leftX, top: bottom - button, width: button, height: button }}
+            />
+            <div
+              style={{
+                position: 'absolute',
+                left: leftX + button + (leftW - 2 * button - 0.19 * W) / 2,
+                top: bottom - button,
+                width: 0.19 * W,
+                height: button,
+                backgroundImage: `url("${pic('music_player_media_bar_bg.webp')}")`,
+                backgroundSize: '100% 100%',
+                display: 'flex',
+              }}
+            >
               {[
                 { image: 'music_player_media_bar_left.webp', tap: () => c.previous(), id: 'music-previous' },
-                { image: c.playing ? 'music_player_media_bar_stop.webp' : 'music_player_media_bar_play.webp', tap: () => (c.playing ? c.stop() : c.resume()), id: 'music-play' },
+                {
+                  image: c.playing ? 'music_player_media_bar_stop.webp' : 'music_player_media_bar_play.webp',
+                  tap: () => (c.playing ? c.stop() : c.resume()),
+                  id: 'music-play',
+                },
                 { image: 'music_player_media_bar_right.webp', tap: () => c.next(), id: 'music-next' },
               ].map((b) => (
                 <div key={b.id} style={{ position: 'relative', flex: 1 }}>
-                  <Bounce image={b.image} testId={b.id} onTap={b.tap} switchIn={b.id === 'music-play' ? 'turn' : undefined} style={{ left: '25%', top: '20%', width: '50%', height: '60%', backgroundSize: 'contain', backgroundRepeat: 'no-repeat', backgroundPosition: 'center' }}>
+                  <Bounce
+                    image={b.image}
+                    testId={b.id}
+                    onTap={b.tap}
+                    switchIn={b.id === 'music-play' ? 'turn' : undefined}
+                    style={{
+                      left: '25%',
+                      top: '20%',
+                      width: '50%',
+                      height: '60%',
+                      backgroundSize: 'contain',
+                      backgroundRepeat: 'no-repeat',
+                      backgroundPosition: 'center',
+                    }}
+                  >
                     <HitArea />
                   </Bounce>
                 </div>
               ))}
             </div>
-            <Bounce image={modeImage} testId="music-mode" onTap={() => c.cycleMode()} switchIn="grow" style={{ left: 0.443 * W - button, top: bottom - button, width: button, height: button }} />
+            <Bounce
+              image={modeImage}
+              testId="music-mode"
+              onTap={() => c.cycleMode()}
+              switchIn="grow"
+              style={{ left: 0.443 * W - button, top: bottom - button, width: button, height: button }}
+            />
           </GenreMotion>
           <GenreMotion
             state={state}
             testId="music-genres-panel"
-            style={(g) => ({ position: 'absolute', left: leftX, width: leftW, top, bottom: 0, opacity: g, transform: g < 1 ? `translateY(${(H - top) * (1 - g)}px)` : undefined, pointerEvents: state.genresTouchable ? undefined : 'none', backgroundImage: `url("${pic('music_player_music_item_list_bg.webp')}")`, backgroundSize: '100% 100%' })}
+            style={(g) => ({
+              position: 'absolute',
+              left: leftX,
+              width: leftW,
+              top,
+              bottom: 0,
+              opacity: g,
+              transform: g < 1 ? `translateY(${(H - top) * (1 - g)}px)` : undefined,
+              pointerEvents: state.genresTouchable ? undefined : 'none',
+              backgroundImage: `url("${pic('music_player_music_item_list_bg.webp')}")`,
+              backgroundSize: '100% 100%',
+            })}
           >
-            <Bounce image="music_player_genres_hide.webp" testId="music-genres-hide" onTap={() => state.setGenresOpen(false)} style={{ left: '4%', top: '4%', width: 0.06 * leftW, height: 0.06 * leftW }} />
-            <div style={{ position: 'absolute', left: 0, right: 0, top: '4%', textAlign: 'center', ...text(0.05 * leftW), overflow: 'visible' }}>{t.musicPlayerGenres}</div>
+            <Bounce
+              image="music_player_genres_hide.webp"
+              testId="music-genres-hide"
+              onTap={() => state.setGenresOpen(false)}
+              style={{ left: '4%', top: '4%', width: 0.06 * leftW, height: 0.06 * leftW }}
+            />
+            <div
+              style={{
+                position: 'absolute',
+                left: 0,
+                right: 0,
+                top: '4%',
+                textAlign: 'center',
+                ...text(0.05 * leftW),
+                overflow: 'visible',
+              }}
+            >
+              {t.musicPlayerGenres}
+            </div>
             {GENRES.map((g, i) => {
               const w = 0.43 * leftW;
               const h = 0.36 * w;
@@ -279,38 +602,144 @@ export function MusicPlayerView({ state }: { state: MusicPlayerState }) {
                   image={`music_player_genres_${g.tile}.webp`}
                   testId={`music-genre-${g.key}`}
                   onTap={() => state.chooseGenre({ key: g.key, title: g.title(t) })}
-                  style={{ left: (i % 2 === 0 ? 0.1 : 0.9) * (leftW - w), top: [0.21, 0.41, 0.61, 0.81][Math.floor(i / 2)] * (free - h), width: w, height: h, borderRadius: 0.08 * h }}
+                  style={{
+                    left: (i % 2 === 0 ? 0.1 : 0.9) * (leftW - w),
+                    top: [0.21, 0.41, 0.61, 0.81][Math.floor(i / 2)] * (free - h),
+                    width: w,
+                    height: h,
+                    borderRadius: 0.08 * h,
+                  }}
                 >
-                  <span style={{ position: 'absolute', left: '8%', top: 0, bottom: 0, display: 'flex', alignItems: 'center', ...text(0.24 * h, i === 1 || i === 7 ? '#000' : '#fff') }}>{g.title(t)}</span>
+                  <span
+                    style={{
+                      position: 'absolute',
+                      left: '8%',
+                      top: 0,
+                      bottom: 0,
+                      display: 'flex',
+                      alignItems: 'center',
+                      ...text(0.24 * h, i === 1 || i === 7 ? '#000' : '#fff'),
+                    }}
+                  >
+                    {g.title(t)}
+                  </span>
                 </Bounce>
               );
             })}
           </GenreMotion>
-          <div style={{ position: 'absolute', left: panelLeft, top, width: panelW, height: panelH, backgroundImage: `url("${pic('music_player_music_item_list_bg.webp')}")`, backgroundSize: '100% 100%', borderRadius: 0.02 * H, overflow: 'hidden' }}>
+          <div
+            style={{
+              position: 'absolute',
+              left: panelLeft,
+              top,
+              width: panelW,
+              height: panelH,
+              backgroundImage: `url("${pic('music_player_music_item_list_bg.webp')}")`,
+              backgroundSize: '100% 100%',
+              borderRadius: 0.02 * H,
+              overflow: 'hidden',
+            }}
+          >
             <SearchBox state={state} height={0.1 * panelH} />
             {!genre && leavingGenre ? (
-              <div className="music-chip-out" data-testid="music-genre-chip-leaving" style={{ position: 'absolute', left: '4%', top: '15%', height: 0.06 * panelH, display: 'flex', alignItems: 'center', gap: 8, padding: '0 10px', borderRadius: 0.03 * panelH, background: '#ff3c7c', pointerEvents: 'none', ...text(0.032 * panelH) }}>
+              <div
+                className="music-chip-out"
+                data-testid="music-genre-chip-leaving"
+                style={{
+                  position: 'absolute',
+                  left: '4%',
+                  top: '15%',
+                  height: 0.06 * panelH,
+                  display: 'flex',
+                  alignItems: 'center',
+                  gap: 8,
+                  padding: '0 10px',
+                  borderRadius: 0.03 * panelH,
+                  background: '#ff3c7c',
+                  pointerEvents: 'none',
+                  ...text(0.032 * panelH),
+                }}
+              >
                 {leavingGenre.title}
-                <span style={{ width: 0.04 * panelH, height: 0.04 * panelH, backgroundImage: `url("${pic('music_player_genres_close.webp')}")`, backgroundSize: '100% 100%' }} />
+                <span
+                  style={{
+                    width: 0.04 * panelH,
+                    height: 0.04 * panelH,
+                    backgroundImage: `url("${pic('music_player_genres_close.webp')}")`,
+                    backgroundSize: '100% 100%',
+                  }}
+                />
               </div>
             ) : null}
             {genre ? (
-              <div className="music-chip" data-testid="music-genre-chip" style={{ position: 'absolute', left: '4%', top: '15%', height: 0.06 * panelH, display: 'flex', alignItems: 'center', gap: 8, padding: '0 10px', borderRadius: 0.03 * panelH, background: '#ff3c7c', ...text(0.032 * panelH) }}>
+              <div
+                className="music-chip"
+                data-testid="music-genre-chip"
+                style={{
+                  position: 'absolute',
+                  left: '4%',
+                  top: '15%',
+                  height: 0.06 * panelH,
+                  display: 'flex',
+                  alignItems: 'center',
+                  gap: 8,
+                  padding: '0 10px',
+                  borderRadius: 0.03 * panelH,
+                  background: '#ff3c7c',
+                  ...text(0.032 * panelH),
+                }}
+              >
                 {genre.title}
-                <button type="button" data-testid="music-genre-clear" onClick={() => c.selectGenre(null)} style={{ all: 'unset', cursor: 'pointer', width: 0.04 * panelH, height: 0.04 * panelH, backgroundImage: `url("${pic('music_player_genres_close.webp')}")`, backgroundSize: '100% 100%' }} />
+                <button
+                  type="button"
+                  data-testid="music-genre-clear"
+                  onClick={() => c.selectGenre(null)}
+                  style={{
+                    all: 'unset',
+                    cursor: 'pointer',
+                    width: 0.04 * panelH,
+                    height: 0.04 * panelH,
+                    backgroundImage: `url("${pic('music_player_genres_close.webp')}")`,
+                    backgroundSize: '100% 100%',
+                  }}
+                />
               </div>
             ) : null}
             <div style={{ position: 'absolute', left: '4%', right: '4%', top: genre ? '23%' : '16%', bottom: '2%' }}>
               <TrackList state={state} height={panelH * 0.8} />
             </div>
             {c.busy ? (
-              <div data-testid="music-busy" style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.4)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+              <div
+                data-testid="music-busy"
+                style={{
+                  position: 'absolute',
+                  inset: 0,
+                  background: 'rgba(0,0,0,0.4)',
+                  display: 'flex',
+                  alignItems: 'center',
+                  justifyContent: 'center',
+                }}
+              >
                 <div className="music-spinner" style={{ width: 0.08 * panelH, height: 0.08 * panelH }} />
               </div>
             ) : null}
           </div>
-          <Bounce testId="music-exit" onTap={() => state.close()} style={{ left: exitLeft, top, width: button, height: button, backgroundImage: `url("${pic('music_player_exit.svg')}")`, backgroundSize: '100% 100%' }} />
-          <VolumeSlider state={state} style={{ left: exitLeft, top: bottom - 2.6 * button, width: button, height: 2.6 * button }} />
+          <Bounce
+            testId="music-exit"
+            onTap={() => state.close()}
+            style={{
+              left: exitLeft,
+              top,
+              width: button,
+              height: button,
+              backgroundImage: `url("${pic('music_player_exit.svg')}")`,
+              backgroundSize: '100% 100%',
+            }}
+          />
+          <VolumeSlider
+            state={state}
+            style={{ left: exitLeft, top: bottom - 2.6 * button, width: button, height: 2.6 * button }}
+          />
         </div>
       </TouchRegion>
     </div>

@@ -5,7 +5,10 @@ import { MotionController } from '../shared/motion_controller';
 import type { MusicTrack } from './music_api';
 import { MusicPlayerController, type MusicCallbacks, type MusicGenre } from './music_controller';
 
-export const musicController = new ScreenDependency<MusicPlayerController>('musicController', () => MusicPlayerController.instance);
+export const musicController = new ScreenDependency<MusicPlayerController>(
+  'musicController',
+  () => MusicPlayerController.instance,
+);
 
 export const MUSIC_CLOSE_MS = 400;
 export const GENRES_OPEN_MS = 400;

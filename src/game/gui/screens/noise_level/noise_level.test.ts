@@ -11,7 +11,11 @@ describe('noise level', () => {
   ])('%d is %s', (amount, color) => expect(noiseColor(amount)).toBe(color));
 
   it('reads amounts and kinds, and shows on the first valid packet only', async () => {
-    expect([parseNoise('{"amount":"45.5","type":1.0}'), parseNoise('{"amount":-10,"type":"1"}'), parseNoise('{"amount":150}')]).toEqual([
+    expect([
+      parseNoise('{"amount":"45.5","type":1.0}'),
+      parseNoise('{"amount":-10,"type":"1"}'),
+      parseNoise('{"amount":150}'),
+    ]).toEqual([
       { amount: 45.5, kind: 1 },
       { amount: 0, kind: 0 },
       { amount: 100, kind: 0 },

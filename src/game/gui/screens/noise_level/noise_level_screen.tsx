@@ -14,7 +14,9 @@ export function NoiseLevelView({ state }: { state: NoiseLevelState }) {
   // Each showing fades in over 500 ms; the colour then starts again from light grey.
   useSignal(state.shows, () => {
     box.current?.animate([{ opacity: 0 }, { opacity: 1 }], { duration: 500, easing: 'linear' });
-    fill.current?.animate([{ backgroundColor: '#f4f4f4' }, { backgroundColor: noiseColor(state.amount) }], { duration: 500 });
+    fill.current?.animate([{ backgroundColor: '#f4f4f4' }, { backgroundColor: noiseColor(state.amount) }], {
+      duration: 500,
+    });
   });
   const c = 0.1 * size.height;
   if (!state.guiVisible || c <= 0) return <div ref={ref} style={{ position: 'absolute', inset: 0 }} />;
@@ -22,16 +24,41 @@ export function NoiseLevelView({ state }: { state: NoiseLevelState }) {
   const track = (4 / 15) * c;
   return (
     <div ref={ref} data-testid="noise-level" style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
-      <div ref={box} style={{ position: 'absolute', left: (size.width - w) / 2, top: 0.8 * (size.height - c), width: w, height: c }}>
-        <div style={{ position: 'absolute', left: 0, right: 0, top: (c - track) / 2, height: track, borderRadius: 0.75 * track, background: 'rgba(255,255,255,0.32)', overflow: 'hidden' }}>
+      <div
+        ref={box}
+        style={{ position: 'absolute', left: (size.width - w) / 2, top: 0.8 * (size.height - c), width: w, height: c }}
+      >
+        <div
+          style={{
+            position: 'absolute',
+            left: 0,
+            right: 0,
+            top: (c - track) / 2,
+            height: track,
+            borderRadius: 0.75 * track,
+            background: 'rgba(255,255,255,0.32)',
+            overflow: 'hidden',
+          }}
+        >
           <div
             ref={fill}
             data-testid="noise-fill"
-            style={{ position: 'absolute', top: 0, bottom: 0, left: '50%', width: '100%', transform: `translateX(-50%) scaleX(${state.amount / 100})`, background: noiseColor(state.amount), transition: 'transform 500ms linear, background-color 500ms linear' }}
+            style={{
+              position: 'absolute',
+              top: 0,
+              bottom: 0,
+              left: '50%',
+              width: '100%',
+              transform: `translateX(-50%) scaleX(${state.amount / 100})`,
+              background: noiseColor(state.amount),
+              transition: 'transform 500ms linear, background-color 500ms linear',
+            }}
           />
         </div>
         <img
-          src={resolveAssetPath(`assets/game/noise_level/noise_progres_center_${state.kind === 1 ? 'eye' : 'step'}.svg`)}
+          src={resolveAssetPath(
+            `assets/game/noise_level/noise_progres_center_${state.kind === 1 ? 'eye' : 'step'}.svg`,
+          )}
           alt=""
           style={{ position: 'absolute', left: (w - 0.7 * c) / 2, top: 0.15 * c, width: 0.7 * c, height: 0.7 * c }}
         />

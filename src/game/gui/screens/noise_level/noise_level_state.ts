@@ -13,7 +13,10 @@ export function parseNoise(data: string): { amount: number; kind: number } | nul
   const r = PacketReader.parse(data);
   if (!r) return null;
   const type = r.raw('type');
-  return { amount: Math.min(100, Math.max(0, r.real('amount', 0, { text: true }))), kind: typeof type === 'number' && type === 1 ? 1 : 0 };
+  return {
+    amount: Math.min(100, Math.max(0, r.real('amount', 0, { text: true }))),
+    kind: typeof type === 'number' && type === 1 ? 1 : 0,
+  };
 }
 
 /** The indicator of how much noise the player makes. */

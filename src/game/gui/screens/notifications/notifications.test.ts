@@ -2,7 +2,14 @@ import { describe, expect, it, vi } from 'vitest';
 import { FakeScheduler } from '../../../../core/base/scheduler';
 import { screenHarness } from '../../../core/gui/testing/screen_harness';
 import { CardMotion } from './card_motion';
-import { minimumShowTimeMs, NormalNotification, notificationStyle, parseNormalPacket, parseOfferPacket, secondsToMs } from './notification_data';
+import {
+  minimumShowTimeMs,
+  NormalNotification,
+  notificationStyle,
+  parseNormalPacket,
+  parseOfferPacket,
+  secondsToMs,
+} from './notification_data';
 import { normalCardWidth, notificationScale, offerCardLayout } from './notification_layout';
 import type { NotificationsState } from './notifications_state';
 
@@ -31,8 +38,14 @@ describe('notification packets', () => {
   });
 
   it('truncates numbers and keeps texts as sent', () => {
-    expect(parseNormalPacket('{"desing":2.9,"text":" Saved ","duration":"3"}')).toEqual({ design: 2, text: ' Saved ', durationMs: 3000 });
-    expect(parseOfferPacket('{"caption":"C","text":"T","butt1":"Yes","butt2":"No","duration":5,"actionId":-7.5}')).toEqual({
+    expect(parseNormalPacket('{"desing":2.9,"text":" Saved ","duration":"3"}')).toEqual({
+      design: 2,
+      text: ' Saved ',
+      durationMs: 3000,
+    });
+    expect(
+      parseOfferPacket('{"caption":"C","text":"T","butt1":"Yes","butt2":"No","duration":5,"actionId":-7.5}'),
+    ).toEqual({
       caption: 'C',
       text: 'T',
       butt1: 'Yes',
@@ -42,23 +55,24 @@ describe('notification packets', () => {
     });
   });
 
-  it.each([
-    ['not json'],
-    ['[]'],
-    ['"text"'],
-    ['{"desing":"1"}'],
-    ['{"text":5}'],
-    ['{"text":["a"]}'],
-  ])('drops the normal packet %s', (text) => {
-    expect(parseNormalPacket(text)).toBeNull();
-  });
+  it.each([['not json'], ['[]'], ['"text"'], ['{"desing":"1"}'], ['{"text":5}'], ['{"text":["a"]}']])(
+    'drops the normal packet %s',
+    (text) => {
+      expect(parseNormalPacket(text)).toBeNull();
+    },
+  );
 
-  it.each([['{"actionId":"12"}'], ['{"caption":1}'], ['{"butt1":true}'], ['{"butt2":{}}'], ['{"text":0}'], ['']])('drops the offer packet %s', (text) => {
-    expect(parseOfferPacket(text)).toBeNull();
-  });
+  it.each([['{"actionId":"12"}'], ['{"caption":1}'], ['{"butt1":true}'], ['{"butt2":{}}'], ['{"text":0}'], ['']])(
+    'drops the offer packet %s',
+    (text) => {
+      expect(parseOfferPacket(text)).toBeNull();
+    },
+  );
 
   it('keeps the minimum show time within 0.7..2.5 s at 35 ms a character', () => {
-    expect([0, 20, 21, 40, 71, 72, 500].map((n) => minimumShowTimeMs('x'.repeat(n)))).toEqual([700, 700, 735, 1400, 2485, 2500, 2500]);
+    expect([0, 20, 21, 40, 71, 72, 500].map((n) => minimumShowTimeMs('x'.repeat(n)))).toEqual([
+      700, 700, 735, 1400, 2485, 2500, 2500,
+    ]);
   });
 
   it('counts repeats in the shown text and picks the look by design', () => {
@@ -88,8 +102,18 @@ describe('notification card sizes', () => {
     expect(notificationScale(1600, 360)).toBeCloseTo(1.15);
     expect(normalCardWidth(10, 1)).toBe(159);
     expect(normalCardWidth(500, 2)).toBe(478);
-    expect(offerCardLayout({ caption: 10, text: 20, butt1: 5, butt2: null }, 1)).toEqual({ width: 22 + 110 + 50, column: 110, button1: 50, button2: null });
-    expect(offerCardLayout({ caption: 900, text: 20, butt1: 60, butt2: 0 }, 1)).toEqual({ width: 22 + 200 + 80 + 5 + 50, column: 200, button1: 80, button2: 50 });
+    expect(offerCardLayout({ caption: 10, text: 20, butt1: 5, butt2: null }, 1)).toEqual({
+      width: 22 + 110 + 50,
+      column: 110,
+      button1: 50,
+      button2: null,
+    });
+    expect(offerCardLayout({ caption: 900, text: 20, butt1: 60, butt2: 0 }, 1)).toEqual({
+      width: 22 + 200 + 80 + 5 + 50,
+      column: 200,
+      button1: 80,
+      button2: 50,
+    });
   });
 });
 
@@ -107,20 +131,27 @@ async function setup() {
   let watched: NotificationsState | undefined;
   const sync = () => {
     const state = watched!;
-    const drawn = new Map<number, { inputs: { pulseKey: number; durationMs: number; dismissing: boolean }; make: () => CardMotion }>();
+    const drawn = new Map<
+      number,
+      { inputs: { pulseKey: number; durationMs: number; dismissing: boolean }; make: () => CardMotion }
+    >();
     if (state.guiVisible) {
       for (const o of state.offers) {
         drawn.set(o.id, {
           inputs: { pulseKey: o.pulseKey, durationMs: o.durationMs, dismissing: o.dismissing },
           make: () =>
-            new CardMotion(sched, { pulseKey: o.pulseKey, durationMs: o.durationMs, dismissing: o.dismissing }, {
-              fillBeforeCountdown: false,
-              onCountdownEnd: () => state.requestOfferDismiss(o),
-              onDismissed: () => {
-                events.push(`removed offer ${o.caption}`);
-                state.removeOffer(o);
+            new CardMotion(
+              sched,
+              { pulseKey: o.pulseKey, durationMs: o.durationMs, dismissing: o.dismissing },
+              {
+                fillBeforeCountdown: false,
+                onCountdownEnd: () => state.requestOfferDismiss(o),
+                onDismissed: () => {
+                  events.push(`removed offer ${o.caption}`);
+                  state.removeOffer(o);
+                },
               },
-            }),
+            ),
         });
       }
       const n = state.current;
@@ -128,17 +159,21 @@ async function setup() {
         drawn.set(n.id, {
           inputs: { pulseKey: n.pulseKey, durationMs: n.durationMs, dismissing: n.dismissing },
           make: () =>
-            new CardMotion(sched, { pulseKey: n.pulseKey, durationMs: n.durationMs, dismissing: n.dismissing }, {
-              fillBeforeCountdown: true,
-              onCountdownStart: () => {
-                events.push(`countdown ${n.text} @${sched.now()}`);
-                state.startNormalTimer(n);
+            new CardMotion(
+              sched,
+              { pulseKey: n.pulseKey, durationMs: n.durationMs, dismissing: n.dismissing },
+              {
+                fillBeforeCountdown: true,
+                onCountdownStart: () => {
+                  events.push(`countdown ${n.text} @${sched.now()}`);
+                  state.startNormalTimer(n);
+                },
+                onDismissed: () => {
+                  events.push(`removed ${n.displayText} @${sched.now()}`);
+                  state.removeNormal(n);
+                },
               },
-              onDismissed: () => {
-                events.push(`removed ${n.displayText} @${sched.now()}`);
-                state.removeNormal(n);
-              },
-            }),
+            ),
         });
       }
     }
@@ -381,7 +416,15 @@ describe('notifications manager', () => {
     const t = await start();
     const error = vi.spyOn(console, 'error');
     await t.send(0, { text: 'kept', duration: 5 });
-    for (const [id, body] of [[2, { text: 'x' }], [3, { text: 'x' }], [5, { text: 'x' }], [0, 'nope'], [0, { text: 1 }], [1, { actionId: '1' }]] as const) await t.send(id, body);
+    for (const [id, body] of [
+      [2, { text: 'x' }],
+      [3, { text: 'x' }],
+      [5, { text: 'x' }],
+      [0, 'nope'],
+      [0, { text: 1 }],
+      [1, { actionId: '1' }],
+    ] as const)
+      await t.send(id, body);
     expect(t.shown()).toEqual({ visible: true, current: 'kept', queued: [], offers: [] });
     expect(error).not.toHaveBeenCalled();
     error.mockRestore();
@@ -406,12 +449,21 @@ describe('notifications manager', () => {
 });
 
 describe('notification card motion', () => {
-  const inputs = (over: Partial<{ pulseKey: number; durationMs: number; dismissing: boolean }> = {}) => ({ pulseKey: 0, durationMs: 1000, dismissing: false, ...over });
+  const inputs = (over: Partial<{ pulseKey: number; durationMs: number; dismissing: boolean }> = {}) => ({
+    pulseKey: 0,
+    durationMs: 1000,
+    dismissing: false,
+    ...over,
+  });
 
   it('a repeat during the fill stops it, pulses and refills from where it stood; only the latest countdown starts', () => {
     const sched = new FakeScheduler(FRAME);
     const starts: number[] = [];
-    const card = new CardMotion(sched, inputs(), { fillBeforeCountdown: true, onCountdownStart: () => starts.push(sched.now()), onDismissed: () => {} });
+    const card = new CardMotion(sched, inputs(), {
+      fillBeforeCountdown: true,
+      onCountdownStart: () => starts.push(sched.now()),
+      onDismissed: () => {},
+    });
     sched.advance(80);
     const level = card.bar;
     expect(level).toBeGreaterThan(0.3);
@@ -432,7 +484,11 @@ describe('notification card motion', () => {
     const sched = new FakeScheduler(FRAME);
     const ended = vi.fn();
     const dismissed = vi.fn();
-    const card = new CardMotion(sched, inputs({ durationMs: 5000 }), { fillBeforeCountdown: false, onCountdownEnd: ended, onDismissed: dismissed });
+    const card = new CardMotion(sched, inputs({ durationMs: 5000 }), {
+      fillBeforeCountdown: false,
+      onCountdownEnd: ended,
+      onDismissed: dismissed,
+    });
     sched.advance(1000);
     const bar = card.bar;
     card.update(inputs({ durationMs: 5000, dismissing: true }));
@@ -451,12 +507,19 @@ describe('notification card motion', () => {
   it('a card born dismissing starts opaque and fades out at once; a disposed card calls nothing', () => {
     const sched = new FakeScheduler(FRAME);
     const dismissed = vi.fn();
-    const card = new CardMotion(sched, inputs({ dismissing: true }), { fillBeforeCountdown: true, onDismissed: dismissed });
+    const card = new CardMotion(sched, inputs({ dismissing: true }), {
+      fillBeforeCountdown: true,
+      onDismissed: dismissed,
+    });
     expect(card.opacity).toBe(1);
     sched.advance(260);
     expect(dismissed).toHaveBeenCalledTimes(1);
     const started = vi.fn();
-    const other = new CardMotion(sched, inputs(), { fillBeforeCountdown: true, onCountdownStart: started, onDismissed: dismissed });
+    const other = new CardMotion(sched, inputs(), {
+      fillBeforeCountdown: true,
+      onCountdownStart: started,
+      onDismissed: dismissed,
+    });
     sched.advance(50);
     other.dispose();
     sched.advance(5000);
@@ -467,12 +530,20 @@ describe('notification card motion', () => {
   it('an offer comes in with a full bar that drains at once; with no duration it stays full', () => {
     const sched = new FakeScheduler(FRAME);
     const ended = vi.fn();
-    const card = new CardMotion(sched, inputs({ durationMs: 1000 }), { fillBeforeCountdown: false, onCountdownEnd: ended, onDismissed: () => {} });
+    const card = new CardMotion(sched, inputs({ durationMs: 1000 }), {
+      fillBeforeCountdown: false,
+      onCountdownEnd: ended,
+      onDismissed: () => {},
+    });
     sched.advance(496);
     expect(card.bar).toBeCloseTo(0.5, 1);
     sched.advance(520);
     expect(ended).toHaveBeenCalledTimes(1);
-    const still = new CardMotion(sched, inputs({ durationMs: 0 }), { fillBeforeCountdown: false, onCountdownEnd: ended, onDismissed: () => {} });
+    const still = new CardMotion(sched, inputs({ durationMs: 0 }), {
+      fillBeforeCountdown: false,
+      onCountdownEnd: ended,
+      onDismissed: () => {},
+    });
     sched.advance(10_000);
     expect(still.bar).toBe(1);
     expect(ended).toHaveBeenCalledTimes(1);

@@ -1,7 +1,16 @@
 import { measureTextWidth } from '../../../../core/widgets/text_measure';
 import { useBoxSize } from '../../../../core/base/use_element_size';
 import { fontFamilies } from '../../../../core/widgets/fonts';
-import { createContext, useContext, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
 import type { Observable } from '../../../../core/base/model';
 import { useModel, useModelValue } from '../../../../core/base/use_model';
 import type { Scheduler } from '../../../../core/base/scheduler';
@@ -11,9 +20,14 @@ import { resolveAssetPath } from '../../../../core/widgets/asset_path';
 import { defineScreen } from '../../../core/gui/screen_kit';
 import { CardMotion, type CardMotionInputs, type CardMotionOptions } from './card_motion';
 import { notificationStyle, type NormalNotification, type OfferNotification } from './notification_data';
-import { NOTIFICATION_ZOOM, normalCardWidth, notificationScale, offerCardLayout, type TextStyle } from './notification_layout';
+import {
+  NOTIFICATION_ZOOM,
+  normalCardWidth,
+  notificationScale,
+  offerCardLayout,
+  type TextStyle,
+} from './notification_layout';
 import { NotificationsState } from './notifications_state';
-
 
 const DIN_BOLD = fontFamilies.robotoCondensed;
 const DIN_MEDIUM = fontFamilies.robotoCondensed;
@@ -29,14 +43,18 @@ function css(style: TextStyle, s: number, color: string): CSSProperties {
 }
 
 /** Declares a text's design size for the layout check (the cards' unit is the fitted 800 × 360 design, enlarged). */
-const designSize = (style: TextStyle) => ({ 'data-text-size': Math.round(style.size * NOTIFICATION_ZOOM * 1000) / 1000 });
+const designSize = (style: TextStyle) => ({
+  'data-text-size': Math.round(style.size * NOTIFICATION_ZOOM * 1000) / 1000,
+});
 
 /** Lines of the texts that wrap: room for accents above and descenders below. */
 const WRAPPED_LINE_HEIGHT = 1.2;
 
 /** Width of `text` on one line in `style` at scale `s`. */
 function measure(text: string, style: TextStyle, s: number): number {
-  return measureTextWidth(text, `${style.weight} ${style.size * s}px ${style.family}`) ?? text.length * style.size * s * 0.5;
+  return (
+    measureTextWidth(text, `${style.weight} ${style.size * s}px ${style.family}`) ?? text.length * style.size * s * 0.5
+  );
 }
 
 export function NotificationsView({ state }: { state: NotificationsState }) {
@@ -62,7 +80,12 @@ export function NotificationsView({ state }: { state: NotificationsState }) {
     if (box) box.scrollTop = box.scrollHeight;
   }, [cardKeys, shown]);
   return (
-    <div ref={ref} data-notifications="" data-scale-rule="canvas800" style={{ position: 'absolute', inset: 0, pointerEvents: 'none', contain: 'layout paint' }}>
+    <div
+      ref={ref}
+      data-notifications=""
+      data-scale-rule="canvas800"
+      style={{ position: 'absolute', inset: 0, pointerEvents: 'none', contain: 'layout paint' }}
+    >
       {shown ? (
         <div
           ref={list}
@@ -121,7 +144,19 @@ function useCardMotion(clock: Scheduler, inputs: CardMotionInputs, options: Card
 const MotionContext = createContext<CardMotion | null>(null);
 const still: Observable = { subscribe: () => ({ dispose: () => {} }), version: 0 };
 
-function AnimatedCard({ motion, children, onTap, kind, id }: { motion: CardMotion | null; children: ReactNode; onTap: () => void; kind: string; id: number }) {
+function AnimatedCard({
+  motion,
+  children,
+  onTap,
+  kind,
+  id,
+}: {
+  motion: CardMotion | null;
+  children: ReactNode;
+  onTap: () => void;
+  kind: string;
+  id: number;
+}) {
   return motion ? (
     <MotionFrame motion={motion} onTap={onTap} kind={kind} id={id}>
       {children}
@@ -132,7 +167,19 @@ function AnimatedCard({ motion, children, onTap, kind, id }: { motion: CardMotio
 }
 
 /** Fades and scales the card; re-renders only while those move, not for the draining bar. */
-function MotionFrame({ motion, children, onTap, kind, id }: { motion: CardMotion; children: ReactNode; onTap: () => void; kind: string; id: number }) {
+function MotionFrame({
+  motion,
+  children,
+  onTap,
+  kind,
+  id,
+}: {
+  motion: CardMotion;
+  children: ReactNode;
+  onTap: () => void;
+  kind: string;
+  id: number;
+}) {
   const opacity = useModelValue(motion, (m) => m.opacity);
   const scale = useModelValue(motion, (m) => m.scale);
   const dismissed = useModelValue(motion, (m) => m.isDismissed);
@@ -146,7 +193,13 @@ function MotionFrame({ motion, children, onTap, kind, id }: { motion: CardMotion
         // A card on its way out shrinks and fades: nobody reads it any more, so layout checks pass it over.
         data-layout-inspect={dismissed ? 'skip' : undefined}
         onClick={onTap}
-        style={{ opacity, transform: `scale(${scale})`, transformOrigin: 'center', willChange: 'transform, opacity', cursor: 'pointer' }}
+        style={{
+          opacity,
+          transform: `scale(${scale})`,
+          transformOrigin: 'center',
+          willChange: 'transform, opacity',
+          cursor: 'pointer',
+        }}
       >
         <MotionContext.Provider value={motion}>{children}</MotionContext.Provider>
       </div>
@@ -159,10 +212,27 @@ function ProgressLine({ color, height }: { color: string; height: number }) {
   const motion = useContext(MotionContext);
   const fraction = useModelValue<Observable, number>(motion ?? still, () => motion?.bar ?? 0);
   return (
-    <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height, background: '#1b1b0d', overflow: 'hidden', pointerEvents: 'none' }}>
+    <div
+      style={{
+        position: 'absolute',
+        left: 0,
+        right: 0,
+        bottom: 0,
+        height,
+        background: '#1b1b0d',
+        overflow: 'hidden',
+        pointerEvents: 'none',
+      }}
+    >
       <div
         data-notification-bar=""
-        style={{ position: 'absolute', inset: 0, background: color, transform: `scaleX(${fraction})`, transformOrigin: 'left center' }}
+        style={{
+          position: 'absolute',
+          inset: 0,
+          background: color,
+          transform: `scaleX(${fraction})`,
+          transformOrigin: 'left center',
+        }}
       />
     </div>
   );
@@ -174,17 +244,35 @@ function alpha(color: string, a: number): string {
 }
 
 function background(color: string, s: number, tinted = true): CSSProperties {
-  const stops = tinted ? [color, alpha(color, 112), alpha(color, 80)] : ['#003752', 'rgba(0, 30, 44, 0.439)', 'rgba(0, 0, 0, 0.314)'];
+  const stops = tinted
+    ? [color, alpha(color, 112), alpha(color, 80)]
+    : ['#003752', 'rgba(0, 30, 44, 0.439)', 'rgba(0, 0, 0, 0.314)'];
   return { borderRadius: 6 * s, background: `linear-gradient(to right, ${stops.join(', ')})`, overflow: 'hidden' };
 }
 
 function NotificationAsset({ path, style }: { path: string; style: CSSProperties }) {
   const [failed, setFailed] = useState(false);
   if (failed) return null;
-  return <img alt="" draggable={false} src={resolveAssetPath(path)} onError={() => setFailed(true)} style={{ display: 'block', ...style }} />;
+  return (
+    <img
+      alt=""
+      draggable={false}
+      src={resolveAssetPath(path)}
+      onError={() => setFailed(true)}
+      style={{ display: 'block', ...style }}
+    />
+  );
 }
 
-function NormalCard({ state, notification: n, s }: { state: NotificationsState; notification: NormalNotification; s: number }) {
+function NormalCard({
+  state,
+  notification: n,
+  s,
+}: {
+  state: NotificationsState;
+  notification: NormalNotification;
+  s: number;
+}) {
   const look = notificationStyle(n.design);
   const text = n.displayText;
   const motion = useCardMotion(
@@ -201,13 +289,35 @@ function NormalCard({ state, notification: n, s }: { state: NotificationsState; 
     <AnimatedCard motion={motion} onTap={() => state.requestNormalDismiss(n)} kind="normal" id={n.id}>
       <div data-design={n.design} style={{ position: 'relative', width, height: 36 * s, ...background(look.color, s) }}>
         <div style={{ position: 'absolute', left: 0, top: 0, bottom: 4 * s, width: 29 * s }}>
-          <NotificationAsset path={look.iconBackground} style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'fill' }} />
+          <NotificationAsset
+            path={look.iconBackground}
+            style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'fill' }}
+          />
           <NotificationAsset
             path={look.icon}
-            style={{ position: 'absolute', left: '50%', top: '50%', width: 16 * s, height: 16 * s, objectFit: 'contain', transform: 'translate(-50%, -50%)' }}
+            style={{
+              position: 'absolute',
+              left: '50%',
+              top: '50%',
+              width: 16 * s,
+              height: 16 * s,
+              objectFit: 'contain',
+              transform: 'translate(-50%, -50%)',
+            }}
           />
         </div>
-        <div style={{ position: 'absolute', left: 32 * s, right: 7 * s, top: 0, bottom: 4 * s, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <div
+          style={{
+            position: 'absolute',
+            left: 32 * s,
+            right: 7 * s,
+            top: 0,
+            bottom: 4 * s,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
           <div
             data-notification-text=""
             data-text-cut="at most three lines, ended with an ellipsis"
@@ -255,7 +365,15 @@ function OfferCard({ state, offer: o, s }: { state: NotificationsState; offer: O
   const ellipsis: CSSProperties = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'pre' };
   return (
     <AnimatedCard motion={motion} onTap={() => state.requestOfferDismiss(o)} kind="offer" id={o.id}>
-      <div style={{ position: 'relative', width: layout.width, height: 36 * s, boxSizing: 'border-box', ...background('#003752', s, false) }}>
+      <div
+        style={{
+          position: 'relative',
+          width: layout.width,
+          height: 36 * s,
+          boxSizing: 'border-box',
+          ...background('#003752', s, false),
+        }}
+      >
         <div
           style={{
             position: 'absolute',
@@ -267,8 +385,22 @@ function OfferCard({ state, offer: o, s }: { state: NotificationsState; offer: O
             alignItems: 'center',
           }}
         >
-          <div style={{ width: layout.column, flex: 'none', display: 'flex', flexDirection: 'column', justifyContent: 'center', textAlign: 'left' }}>
-            <div data-offer-caption="" data-text-cut="one line, ended with an ellipsis" {...designSize(captionStyle)} style={{ ...css(captionStyle, s, '#ededed'), ...ellipsis }}>
+          <div
+            style={{
+              width: layout.column,
+              flex: 'none',
+              display: 'flex',
+              flexDirection: 'column',
+              justifyContent: 'center',
+              textAlign: 'left',
+            }}
+          >
+            <div
+              data-offer-caption=""
+              data-text-cut="one line, ended with an ellipsis"
+              {...designSize(captionStyle)}
+              style={{ ...css(captionStyle, s, '#ededed'), ...ellipsis }}
+            >
               {o.caption}
             </div>
             <div style={{ height: 2 * s }} />
@@ -290,11 +422,25 @@ function OfferCard({ state, offer: o, s }: { state: NotificationsState; offer: O
             </div>
           </div>
           <div style={{ width: 10 * s, flex: 'none' }} />
-          <OfferButton label={o.butt1} primary s={s} width={layout.button1} index={1} onTap={() => state.sendOfferAnswer(o, 1)} />
+          <OfferButton
+            label={o.butt1}
+            primary
+            s={s}
+            width={layout.button1}
+            index={1}
+            onTap={() => state.sendOfferAnswer(o, 1)}
+          />
           {layout.button2 !== null ? (
             <>
               <div style={{ width: 5 * s, flex: 'none' }} />
-              <OfferButton label={o.butt2} primary={false} s={s} width={layout.button2} index={2} onTap={() => state.sendOfferAnswer(o, 0)} />
+              <OfferButton
+                label={o.butt2}
+                primary={false}
+                s={s}
+                width={layout.button2}
+                index={2}
+                onTap={() => state.sendOfferAnswer(o, 0)}
+              />
             </>
           ) : null}
         </div>
@@ -316,7 +462,21 @@ function buttonHitArea(s: number): { height: number; offsetY: number } {
   return { height, offsetY: top + height / 2 - centre };
 }
 
-function OfferButton({ label, primary, s, width, index, onTap }: { label: string; primary: boolean; s: number; width: number; index: number; onTap: () => void }) {
+function OfferButton({
+  label,
+  primary,
+  s,
+  width,
+  index,
+  onTap,
+}: {
+  label: string;
+  primary: boolean;
+  s: number;
+  width: number;
+  index: number;
+  onTap: () => void;
+}) {
   const hit = buttonHitArea(s);
   return (
     <button
@@ -335,7 +495,9 @@ function OfferButton({ label, primary, s, width, index, onTap }: { label: string
         borderRadius: 6 * s,
         padding: `0 ${2 * s}px`,
         border: primary ? 0 : `${s}px solid #faff0f`,
-        background: primary ? 'linear-gradient(to bottom right, #fbf709, #eb6820)' : 'linear-gradient(to bottom right, #004768, rgba(0, 71, 104, 0.239))',
+        background: primary
+          ? 'linear-gradient(to bottom right, #fbf709, #eb6820)'
+          : 'linear-gradient(to bottom right, #004768, rgba(0, 71, 104, 0.239))',
         cursor: 'pointer',
         display: 'flex',
         alignItems: 'center',
@@ -343,7 +505,19 @@ function OfferButton({ label, primary, s, width, index, onTap }: { label: string
       }}
     >
       <HitArea minWidth={0} minHeight={hit.height} offsetY={hit.offsetY} />
-      <span data-text-cut="one line, ended with an ellipsis" {...designSize(buttonStyle)} style={{ ...css(buttonStyle, s, '#ffffff'), overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'pre', maxWidth: '100%' }}>{label}</span>
+      <span
+        data-text-cut="one line, ended with an ellipsis"
+        {...designSize(buttonStyle)}
+        style={{
+          ...css(buttonStyle, s, '#ffffff'),
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+          whiteSpace: 'pre',
+          maxWidth: '100%',
+        }}
+      >
+        {label}
+      </span>
     </button>
   );
 }

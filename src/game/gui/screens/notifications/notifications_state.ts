@@ -124,20 +124,24 @@ export class NotificationsState extends GameGuiState {
     const current = this.currentValue;
     if (this.queue.length === 0 || !current) return;
     const left = Math.max(0, this.showUntil - this.clock.now());
-    this.earlyCutTimer.set(this.clock.setTimeout(() => {
-      this.earlyCutTimer.clear();
-      if (this.currentValue === current && this.queue.length > 0) this.requestNormalDismiss(current);
-    }, left));
+    this.earlyCutTimer.set(
+      this.clock.setTimeout(() => {
+        this.earlyCutTimer.clear();
+        if (this.currentValue === current && this.queue.length > 0) this.requestNormalDismiss(current);
+      }, left),
+    );
   }
 
   /** The card of `n` has filled its bar and starts draining it. */
   startNormalTimer(n: NormalNotification): void {
     if (!this.isMounted || this.currentValue !== n || n.dismissing) return;
     this.cancelNormalTimer();
-    this.normalTimer.set(this.clock.setTimeout(() => {
-      this.normalTimer.clear();
-      this.requestNormalDismiss(n);
-    }, n.durationMs));
+    this.normalTimer.set(
+      this.clock.setTimeout(() => {
+        this.normalTimer.clear();
+        this.requestNormalDismiss(n);
+      }, n.durationMs),
+    );
     this.scheduleEarlyCut();
   }
 
@@ -170,7 +174,9 @@ export class NotificationsState extends GameGuiState {
       return;
     }
     this.setGuiVisible(true);
-    this.offerList.push(new OfferNotification(this.nextId++, p.caption, p.text, p.butt1, p.butt2, p.durationMs, p.actionId));
+    this.offerList.push(
+      new OfferNotification(this.nextId++, p.caption, p.text, p.butt1, p.butt2, p.durationMs, p.actionId),
+    );
     this.notify();
   }
 

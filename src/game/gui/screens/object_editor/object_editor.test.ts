@@ -24,7 +24,13 @@ describe('object editor', () => {
     h.state.save();
     h.advance(500);
     expect(steps().slice(4)).toEqual(['4-', '4-']);
-    expect(h.calls().map((c) => c.name).filter((n) => n.startsWith('ui_object_editor_')).at(-1)).toBe('ui_object_editor_save');
+    expect(
+      h
+        .calls()
+        .map((c) => c.name)
+        .filter((n) => n.startsWith('ui_object_editor_'))
+        .at(-1),
+    ).toBe('ui_object_editor_save');
     expect(h.state.guiVisible).toBe(false);
     h.show();
     expect(h.state.selected).toBe(-1);

@@ -11,9 +11,31 @@ import { defineScreen } from '../../../core/gui/screen_kit';
 import { editorHint, editorItems, ObjectEditorState } from './object_editor_state';
 
 const DIR = 'assets/game/object_editor/';
-const label = (size: number, face = fonts.manropeMedium, lineHeight = 1): CSSProperties => ({ ...face, fontSize: size, color: '#fff', lineHeight, whiteSpace: 'nowrap' });
+const label = (size: number, face = fonts.manropeMedium, lineHeight = 1): CSSProperties => ({
+  ...face,
+  fontSize: size,
+  color: '#fff',
+  lineHeight,
+  whiteSpace: 'nowrap',
+});
 
-function Pressable({ children, style, onDown, onUp, onTap, testId, crowded }: { children: ReactNode; style: CSSProperties; onDown?: () => void; onUp?: () => void; onTap?: () => void; testId?: string; crowded?: string }) {
+function Pressable({
+  children,
+  style,
+  onDown,
+  onUp,
+  onTap,
+  testId,
+  crowded,
+}: {
+  children: ReactNode;
+  style: CSSProperties;
+  onDown?: () => void;
+  onUp?: () => void;
+  onTap?: () => void;
+  testId?: string;
+  crowded?: string;
+}) {
   return (
     <TouchRegion style={{ ...style, pointerEvents: 'auto' }}>
       <div
@@ -42,39 +64,121 @@ export function ObjectEditorView({ state }: { state: ObjectEditorState }) {
   const u = Math.min(size.width / 640, size.height / 360);
   if (!state.guiVisible || u <= 0) return <div ref={ref} style={{ position: 'absolute', inset: 0 }} />;
   const tile = (icon: string, w: number, h: number) => (
-    <div style={{ width: w, height: h, backgroundImage: `url("${resolveAssetPath(DIR + 'green_background.svg')}")`, backgroundSize: '100% 100%', display: 'flex', alignItems: 'center', justifyContent: 'center', flex: 'none' }}>
+    <div
+      style={{
+        width: w,
+        height: h,
+        backgroundImage: `url("${resolveAssetPath(DIR + 'green_background.svg')}")`,
+        backgroundSize: '100% 100%',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        flex: 'none',
+      }}
+    >
       <img src={resolveAssetPath(DIR + icon)} alt="" style={{ width: 17 * u, height: 16 * u, objectFit: 'contain' }} />
     </div>
   );
   return (
     <div ref={ref} data-testid="object-editor" style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
       <div style={{ position: 'absolute', left: 20 * u, top: 60 * u, width: 125 * u }}>
-        <AdaptiveText style={{ width: '100%', height: 16 * u, ...label(13 * u, fonts.dinProBold) }}>{t.objecteditorCustomizationMode}</AdaptiveText>
+        <AdaptiveText style={{ width: '100%', height: 16 * u, ...label(13 * u, fonts.dinProBold) }}>
+          {t.objecteditorCustomizationMode}
+        </AdaptiveText>
         <div style={{ display: 'flex', flexDirection: 'column', gap: 8 * u, marginTop: 8 * u }}>
           {editorItems.map((item) => (
-            <Pressable key={item.id} testId={`object-editor-axis-${item.id}`} style={{ position: 'relative', width: 125 * u, height: 21 * u }} onTap={() => state.select(item.id)} crowded="the axis rows lie 8 units apart">
-              <div style={{ position: 'absolute', left: 0, right: 0, top: 2 * u, height: 17 * u, background: state.selected === item.id ? '#4d4d55' : '#2b2c31' }} />
+            <Pressable
+              key={item.id}
+              testId={`object-editor-axis-${item.id}`}
+              style={{ position: 'relative', width: 125 * u, height: 21 * u }}
+              onTap={() => state.select(item.id)}
+              crowded="the axis rows lie 8 units apart"
+            >
+              <div
+                style={{
+                  position: 'absolute',
+                  left: 0,
+                  right: 0,
+                  top: 2 * u,
+                  height: 17 * u,
+                  background: state.selected === item.id ? '#4d4d55' : '#2b2c31',
+                }}
+              />
               <div style={{ position: 'absolute', left: 0, top: 0 }}>{tile(item.icon, 23 * u, 21 * u)}</div>
-              <AdaptiveText style={{ position: 'absolute', left: 27 * u, right: 4 * u, top: 3 * u, height: 15 * u, ...label(8 * u) }}>{t[item.label] as string}</AdaptiveText>
+              <AdaptiveText
+                style={{
+                  position: 'absolute',
+                  left: 27 * u,
+                  right: 4 * u,
+                  top: 3 * u,
+                  height: 15 * u,
+                  ...label(8 * u),
+                }}
+              >
+                {t[item.label] as string}
+              </AdaptiveText>
             </Pressable>
           ))}
         </div>
       </div>
-      <div style={{ position: 'absolute', top: 113 * u, right: 32 * u, width: 160 * u, height: 110 * u, borderRadius: 2 * u, background: 'rgba(0,0,0,0.855)', overflow: 'hidden' }}>
+      <div
+        style={{
+          position: 'absolute',
+          top: 113 * u,
+          right: 32 * u,
+          width: 160 * u,
+          height: 110 * u,
+          borderRadius: 2 * u,
+          background: 'rgba(0,0,0,0.855)',
+          overflow: 'hidden',
+        }}
+      >
         <div style={{ position: 'absolute', left: 0, right: 0, top: 0, height: 8 * u, background: '#439f47' }} />
         <AdaptiveText style={{ position: 'absolute', left: 32 * u, top: 15 * u, width: 96 * u, height: 28 * u }}>
-          <span style={{ ...label(10 * u, fonts.manropeBold, 1.1), whiteSpace: 'normal', display: 'block', width: 96 * u, textAlign: 'center' }}>{t[editorHint(state.selected)] as string}</span>
+          <span
+            style={{
+              ...label(10 * u, fonts.manropeBold, 1.1),
+              whiteSpace: 'normal',
+              display: 'block',
+              width: 96 * u,
+              textAlign: 'center',
+            }}
+          >
+            {t[editorHint(state.selected)] as string}
+          </span>
         </AdaptiveText>
         {([false, true] as const).map((increase) => (
           <Pressable
             key={String(increase)}
             testId={increase ? 'object-editor-plus' : 'object-editor-minus'}
-            style={{ position: 'absolute', top: 59 * u, width: 38 * u, height: 27 * u, ...(increase ? { right: 30 * u } : { left: 30 * u }) }}
+            style={{
+              position: 'absolute',
+              top: 59 * u,
+              width: 38 * u,
+              height: 27 * u,
+              ...(increase ? { right: 30 * u } : { left: 30 * u }),
+            }}
             onDown={() => state.startRepeating(increase)}
             onUp={() => state.stopRepeating()}
           >
-            <div style={{ position: 'absolute', inset: 0, borderRadius: 2.5 * u, overflow: 'hidden', backgroundImage: `url("${resolveAssetPath(DIR + 'green_background.svg')}")`, backgroundSize: '100% 100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-              <img src={resolveAssetPath(DIR + (increase ? 'icon_plus.svg' : 'icon_minus.webp'))} alt="" style={{ width: 15 * u, height: 18 * u, objectFit: 'contain' }} />
+            <div
+              style={{
+                position: 'absolute',
+                inset: 0,
+                borderRadius: 2.5 * u,
+                overflow: 'hidden',
+                backgroundImage: `url("${resolveAssetPath(DIR + 'green_background.svg')}")`,
+                backgroundSize: '100% 100%',
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+              }}
+            >
+              <img
+                src={resolveAssetPath(DIR + (increase ? 'icon_plus.svg' : 'icon_minus.webp'))}
+                alt=""
+                style={{ width: 15 * u, height: 18 * u, objectFit: 'contain' }}
+              />
             </div>
           </Pressable>
         ))}
@@ -83,7 +187,20 @@ export function ObjectEditorView({ state }: { state: ObjectEditorState }) {
         { text: t.globalExit, color: '#2d2d35', right: 128, tap: () => state.exit(), id: 'object-editor-exit' },
         { text: t.globalSave, color: '#439f47', right: 32, tap: () => state.save(), id: 'object-editor-save' },
       ].map((b) => (
-        <Pressable key={b.id} testId={b.id} style={{ position: 'absolute', top: 223 * u, right: b.right * u, width: 64 * u, height: 30 * u, borderRadius: 4 * u, background: b.color }} onTap={b.tap}>
+        <Pressable
+          key={b.id}
+          testId={b.id}
+          style={{
+            position: 'absolute',
+            top: 223 * u,
+            right: b.right * u,
+            width: 64 * u,
+            height: 30 * u,
+            borderRadius: 4 * u,
+            background: b.color,
+          }}
+          onTap={b.tap}
+        >
           <AdaptiveText style={{ position: 'absolute', inset: `0 ${5 * u}px`, ...label(8 * u) }}>{b.text}</AdaptiveText>
         </Pressable>
       ))}

@@ -56,4 +56,3 @@ describe('oil factory', () => {
     expect(oil.calls('ui_oil_factory_exit')).toEqual([]);
   });
 });
-

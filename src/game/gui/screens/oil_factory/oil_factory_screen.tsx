@@ -13,11 +13,34 @@ const COLORS = [
 ] as const;
 
 /** A barrel with its fill over it. */
-function OilGauge({ box, s, value, colors, testId }: { box: CSSProperties; s: number; value: number; colors: readonly [string, string]; testId: string }) {
+function OilGauge({
+  box,
+  s,
+  value,
+  colors,
+  testId,
+}: {
+  box: CSSProperties;
+  s: number;
+  value: number;
+  colors: readonly [string, string];
+  testId: string;
+}) {
   return (
     <div style={box}>
-      <Picture fill={false} src="assets/game/filling_games/oil_bar.webp" style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }} />
-      <FillingVerticalProgress testId={testId} value={value} background="transparent" colors={colors} radius={16 * s} style={{ position: 'absolute', left: 5 * s, right: 5 * s, top: 0, bottom: s }} />
+      <Picture
+        fill={false}
+        src="assets/game/filling_games/oil_bar.webp"
+        style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }}
+      />
+      <FillingVerticalProgress
+        testId={testId}
+        value={value}
+        background="transparent"
+        colors={colors}
+        radius={16 * s}
+        style={{ position: 'absolute', left: 5 * s, right: 5 * s, top: 0, bottom: s }}
+      />
     </div>
   );
 }
@@ -26,7 +49,11 @@ function OilGauge({ box, s, value, colors, testId }: { box: CSSProperties; s: nu
 export function OilFactoryView({ state }: { state: OilFactoryState }) {
   useModel(state);
   return (
-    <MiniGameFrame testId="oil-factory-screen" overlap="the HUD and the chat stay shown over the plant" visible={state.guiVisible}>
+    <MiniGameFrame
+      testId="oil-factory-screen"
+      overlap="the HUD and the chat stay shown over the plant"
+      visible={state.guiVisible}
+    >
       {(W, H) => <OilFactory state={state} W={W} H={H} />}
     </MiniGameFrame>
   );
@@ -55,11 +82,23 @@ function OilFactory({ state, W, H }: { state: OilFactoryState; W: number; H: num
         return { gaugeWidth: (gaugeHeight * 94) / 480, iconTop, iconHeight: i, gaugeTop, gaugeHeight, labelHeight };
       }}
       sides={[
-        { icon: 'assets/game/filling_games/oil_water.webp', iconWidth: (i * 92) / 70, button: 'assets/game/filling_games/oil_waterbtn.webp', testId: 'oil-water' },
-        { icon: 'assets/game/filling_games/oil_oil.webp', iconWidth: i, button: 'assets/game/filling_games/oil_oilbtn.webp', testId: 'oil-oil' },
+        {
+          icon: 'assets/game/filling_games/oil_water.webp',
+          iconWidth: (i * 92) / 70,
+          button: 'assets/game/filling_games/oil_waterbtn.webp',
+          testId: 'oil-water',
+        },
+        {
+          icon: 'assets/game/filling_games/oil_oil.webp',
+          iconWidth: i,
+          button: 'assets/game/filling_games/oil_oilbtn.webp',
+          testId: 'oil-oil',
+        },
       ]}
       values={[state.firstValue, state.secondValue]}
-      gauge={(side, box, value) => <OilGauge testId={side === 0 ? 'oil-water' : 'oil-oil'} box={box} s={s} value={value} colors={COLORS[side]} />}
+      gauge={(side, box, value) => (
+        <OilGauge testId={side === 0 ? 'oil-water' : 'oil-oil'} box={box} s={s} value={value} colors={COLORS[side]} />
+      )}
       onPress={(side) => (side === 0 ? state.pressFirst() : state.pressSecond())}
     />
   );

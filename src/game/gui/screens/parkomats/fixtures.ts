@@ -17,7 +17,12 @@ export default screenFixtures('parkomats', [
   {
     label: 'parking: four cars',
     packetId: 0,
-    data: [car(1, 'Lada Priora', 0), car(2, 'BMW M5 Competition', 3), car(3, 'Volga', 2), car(4, 'Niva', 1, { carHealth: 20, carFuel: 5 })],
+    data: [
+      car(1, 'Lada Priora', 0),
+      car(2, 'BMW M5 Competition', 3),
+      car(3, 'Volga', 2),
+      car(4, 'Niva', 1, { carHealth: 20, carFuel: 5 }),
+    ],
   },
   { label: 'parking: two cars', packetId: 0, data: [car(1, 'Alpha', 0), car(2, 'Beta', 2)] },
   { label: 'parking: loaded', packetId: 1, data: { type: 0, repairPrice: 1200, fillPrice: 850, fuel: 35, health: 60 } },

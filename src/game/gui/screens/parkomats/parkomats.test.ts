@@ -79,15 +79,27 @@ describe('parking meters', () => {
     h.state.close();
     h.advance(400);
     expect(sent().filter(([id]) => id === -5)).toHaveLength(2);
-    expect([h.state.guiVisible, h.state.cars.size, h.state.selectedCarId, h.state.search]).toEqual([false, 0, null, '']);
+    expect([h.state.guiVisible, h.state.cars.size, h.state.selectedCarId, h.state.search]).toEqual([
+      false,
+      0,
+      null,
+      '',
+    ]);
   });
 
   it('filters by name and picks colour bands', () => {
     const cars = [{ carName: 'Alpha' }, { carName: 'Beta' }] as ParkomatsCar[];
     expect(visibleCars(cars, ' AL ').map((c) => c.carName)).toEqual(['Alpha']);
     expect(visibleCars(cars, '')).toHaveLength(2);
-    const c = (carHealth: number, carFuel: number, maxFuel: number) => ({ carHealth, carFuel, maxFuel }) as ParkomatsCar;
-    expect([fuelBand(c(0, 30, 0)), healthBand(c(60, 0, 0)), healthBand(c(61, 0, 0)), healthBand(c(30, 0, 0)), fuelBand(c(0, 40, 60))]).toEqual(['red', 'yellow', 'green', 'red', 'green']);
+    const c = (carHealth: number, carFuel: number, maxFuel: number) =>
+      ({ carHealth, carFuel, maxFuel }) as ParkomatsCar;
+    expect([
+      fuelBand(c(0, 30, 0)),
+      healthBand(c(60, 0, 0)),
+      healthBand(c(61, 0, 0)),
+      healthBand(c(30, 0, 0)),
+      fuelBand(c(0, 40, 60)),
+    ]).toEqual(['red', 'yellow', 'green', 'red', 'green']);
     expect(commaNumber(1234567)).toBe('1,234,567');
   });
 });

@@ -49,7 +49,13 @@ const intOrNull = (v: unknown) => (v === undefined || v === null ? null : intOf(
 export function parseWindow(text: string): ParkomatsWindow | null {
   const m = decodeJson(text);
   if (!isJsonMap(m)) return null;
-  return { type: intOf(m.type), repairPrice: intOrNull(m.repairPrice), fillPrice: intOrNull(m.fillPrice), fuel: intOrNull(m.fuel), health: intOrNull(m.health) };
+  return {
+    type: intOf(m.type),
+    repairPrice: intOrNull(m.repairPrice),
+    fillPrice: intOrNull(m.fillPrice),
+    fuel: intOrNull(m.fuel),
+    health: intOrNull(m.health),
+  };
 }
 
 /** Cars in states 0 (on the street) and 3 (in the car park) can be chosen, loaded or unloaded. */
@@ -72,7 +78,11 @@ export function statusPicture(status: number): string {
 }
 
 export type Band = 'red' | 'yellow' | 'green';
-export const bandColors: Record<Band, string> = { red: 'rgba(255,59,48,0.9)', yellow: 'rgba(255,212,0,0.9)', green: 'rgba(33,196,90,0.9)' };
+export const bandColors: Record<Band, string> = {
+  red: 'rgba(255,59,48,0.9)',
+  yellow: 'rgba(255,212,0,0.9)',
+  green: 'rgba(33,196,90,0.9)',
+};
 export const band = (p: number): Band => (p <= 30 ? 'red' : p <= 60 ? 'yellow' : 'green');
 export const healthBand = (car: ParkomatsCar): Band => band(car.carHealth);
 export const fuelBand = (car: ParkomatsCar): Band => band(car.maxFuel > 0 ? (car.carFuel * 100) / car.maxFuel : 0);

@@ -13,22 +13,58 @@ import { defineScreen } from '../../../core/gui/screen_kit';
 import { SnapCanvas } from '../../../core/widgets/inventory_sprite';
 import { parseSnapSpec, requestSnap, safePictureUrl } from '../../../core/widgets/sprite_spec';
 import type { EntitySnaps } from '../shared/entity_snaps';
-import { bandColors, commaNumber, fuelBand, healthBand, isChoosable, statusPicture, visibleCars, withNumber, type ParkomatsCar } from './parkomats_data';
+import {
+  bandColors,
+  commaNumber,
+  fuelBand,
+  healthBand,
+  isChoosable,
+  statusPicture,
+  visibleCars,
+  withNumber,
+  type ParkomatsCar,
+} from './parkomats_data';
 import { ParkomatsState } from './parkomats_state';
 
 const DIR = 'assets/game/parkomats/';
 /** Request ids of the car pictures: the car id plus this. */
 export const PARKOMATS_REQUEST_BASE = 290_000;
-const box = (l: number, t: number, w: number, h: number): CSSProperties => ({ position: 'absolute', left: l, top: t, width: w, height: h });
+const box = (l: number, t: number, w: number, h: number): CSSProperties => ({
+  position: 'absolute',
+  left: l,
+  top: t,
+  width: w,
+  height: h,
+});
 const FILL: CSSProperties = { position: 'absolute', inset: 0, width: '100%', height: '100%', pointerEvents: 'none' };
-const Pic = ({ file, style, fit = 'fill' }: { file: string; style?: CSSProperties; fit?: 'fill' | 'contain' }) => <img src={resolveAssetPath(`${DIR}${file}`)} alt="" draggable={false} style={{ ...FILL, objectFit: fit, ...style }} />;
+const Pic = ({ file, style, fit = 'fill' }: { file: string; style?: CSSProperties; fit?: 'fill' | 'contain' }) => (
+  <img src={resolveAssetPath(`${DIR}${file}`)} alt="" draggable={false} style={{ ...FILL, objectFit: fit, ...style }} />
+);
 const easeOutBack = 'cubic-bezier(0.34, 1.56, 0.64, 1)';
 
 /**
  * A one-line text scaled down to fit its box. `designSize` is its size in the design's density
  * unit (the card's own units; in the window, `size` is that times the font unit).
  */
-function Fit({ children, size, designSize = size, face, color = '#fff', align = 'center', style, testId }: { children: ReactNode; size: number; designSize?: number; face: CSSProperties; color?: string; align?: 'center' | 'centerLeft' | 'centerRight'; style: CSSProperties; testId?: string }) {
+function Fit({
+  children,
+  size,
+  designSize = size,
+  face,
+  color = '#fff',
+  align = 'center',
+  style,
+  testId,
+}: {
+  children: ReactNode;
+  size: number;
+  designSize?: number;
+  face: CSSProperties;
+  color?: string;
+  align?: 'center' | 'centerLeft' | 'centerRight';
+  style: CSSProperties;
+  testId?: string;
+}) {
   return (
     <div data-testid={testId} data-text-size={designSize} style={style}>
       <AdaptiveText alignment={align} style={{ ...face, fontSize: size, lineHeight: 1.25, color }}>
@@ -61,7 +97,17 @@ export function CarSprite({ car, snaps }: { car: ParkomatsCar; snaps: EntitySnap
 
 function NetworkPicture({ url }: { url: string }) {
   const [loaded, setLoaded] = useState(false);
-  return <img src={url} alt="" draggable={false} referrerPolicy="no-referrer" onLoad={() => setLoaded(true)} onError={() => setLoaded(false)} style={{ ...FILL, objectFit: 'contain', visibility: loaded ? 'visible' : 'hidden' }} />;
+  return (
+    <img
+      src={url}
+      alt=""
+      draggable={false}
+      referrerPolicy="no-referrer"
+      onLoad={() => setLoaded(true)}
+      onError={() => setLoaded(false)}
+      style={{ ...FILL, objectFit: 'contain', visibility: loaded ? 'visible' : 'hidden' }}
+    />
+  );
 }
 
 function Indicator({ picture, text, color, testId }: { picture: string; text: string; color: string; testId: string }) {
@@ -83,12 +129,23 @@ function CarCard({ state, car, t }: { state: ParkomatsState; car: ParkomatsCar; 
   const fb = fuelBand(car);
   const snaps = state.snaps;
   return (
-    <div data-testid={`parkomats-car-${car.carId}`} data-chosen={chosen} onClick={choosable ? () => state.select(car) : undefined} style={{ position: 'relative', width: 156, height: 192, cursor: choosable ? 'pointer' : 'default' }}>
+    <div
+      data-testid={`parkomats-car-${car.carId}`}
+      data-chosen={chosen}
+      onClick={choosable ? () => state.select(car) : undefined}
+      style={{ position: 'relative', width: 156, height: 192, cursor: choosable ? 'pointer' : 'default' }}
+    >
       <Pic file={`parkomats_car_item_bg${chosen ? '_selected' : ''}.svg`} style={{ height: 144 }} />
       <div style={{ ...box(11.7, 6.3, 132.6, 65.3), pointerEvents: 'none' }}>
         <CarSprite car={car} snaps={snaps} />
       </div>
-      <Fit size={8} face={fonts.manropeSemiBold} align="centerLeft" style={box(10.9, 71.8, 62.4, 12.5)} testId={`parkomats-name-${car.carId}`}>
+      <Fit
+        size={8}
+        face={fonts.manropeSemiBold}
+        align="centerLeft"
+        style={box(10.9, 71.8, 62.4, 12.5)}
+        testId={`parkomats-name-${car.carId}`}
+      >
         {car.carName}
       </Fit>
       <div style={box(10.9, 84.8, 44.9, 15.4)}>
@@ -98,8 +155,18 @@ function CarCard({ state, car, t }: { state: ParkomatsState; car: ParkomatsCar; 
         </Fit>
       </div>
       <div style={{ ...box(85.8, 71.2, 58.8, 27.6), display: 'flex', gap: 3 }}>
-        <Indicator testId={`parkomats-health-${car.carId}`} picture={`parkomats_car_hp_${hb}.svg`} text={`${car.carHealth}%`} color={bandColors[hb]} />
-        <Indicator testId={`parkomats-fuel-${car.carId}`} picture={`parkomats_car_fuel_${fb}.svg`} text={withNumber(t.parkomatsLiters, car.carFuel)} color={bandColors[fb]} />
+        <Indicator
+          testId={`parkomats-health-${car.carId}`}
+          picture={`parkomats_car_hp_${hb}.svg`}
+          text={`${car.carHealth}%`}
+          color={bandColors[hb]}
+        />
+        <Indicator
+          testId={`parkomats-fuel-${car.carId}`}
+          picture={`parkomats_car_fuel_${fb}.svg`}
+          text={withNumber(t.parkomatsLiters, car.carFuel)}
+          color={bandColors[fb]}
+        />
       </div>
       {choosable ? (
         <div style={box(11.1, 104.1, 103, 28)}>
@@ -130,7 +197,25 @@ function CarCard({ state, car, t }: { state: ParkomatsState; car: ParkomatsCar; 
   );
 }
 
-function ServiceButton({ picture, label, value, price, f, onTap, left, testId }: { picture: string; label: string; value: string; price: string; f: number; onTap: () => void; left: number; testId: string }) {
+function ServiceButton({
+  picture,
+  label,
+  value,
+  price,
+  f,
+  onTap,
+  left,
+  testId,
+}: {
+  picture: string;
+  label: string;
+  value: string;
+  price: string;
+  f: number;
+  onTap: () => void;
+  left: number;
+  testId: string;
+}) {
   return (
     <div data-testid={testId} onClick={onTap} style={{ ...box(left, 160 - 43.2, 100.5, 43.2), cursor: 'pointer' }}>
       <Pic file={picture} />
@@ -152,7 +237,20 @@ export function ParkomatsView({ state }: { state: ParkomatsState }) {
   useModel(state);
   const [ref, { width: W, height: H }] = useBoxSize();
   return (
-    <div ref={ref} data-testid="parkomats-screen" data-scale-rule="sdp" data-visible={state.guiVisible} style={{ position: 'absolute', inset: 0, contain: 'strict', userSelect: 'none', WebkitUserSelect: 'none', pointerEvents: state.guiVisible ? 'auto' : 'none' }}>
+    <div
+      ref={ref}
+      data-testid="parkomats-screen"
+      data-scale-rule="sdp"
+      data-visible={state.guiVisible}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        contain: 'strict',
+        userSelect: 'none',
+        WebkitUserSelect: 'none',
+        pointerEvents: state.guiVisible ? 'auto' : 'none',
+      }}
+    >
       {state.guiVisible && W > 0 && H > 0 ? <Parkomats state={state} W={W} H={H} /> : null}
     </div>
   );
@@ -170,10 +268,42 @@ function Parkomats({ state, W, H }: { state: ParkomatsState; W: number; H: numbe
   const headerW = 207.27272727272728;
   const success = win !== null && win.type !== 1;
   return (
-    <TouchRegion style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.5)', WebkitTextSizeAdjust: 'none', textSizeAdjust: 'none' }}>
-      <div style={{ position: 'absolute', inset: 0, opacity: state.panelOpacity, transition: 'opacity 350ms cubic-bezier(0, 0, 0.2, 1)' }}>
-        <div style={{ position: 'absolute', left: 0, top: 0, width: D, height: 360, transform: `scale(${a})`, transformOrigin: '0 0' }}>
-          <div style={{ position: 'absolute', inset: 0, transform: `scale(${state.panelScale})`, transition: `transform 400ms ${easeOutBack}` }}>
+    <TouchRegion
+      style={{
+        position: 'absolute',
+        inset: 0,
+        background: 'rgba(0,0,0,0.5)',
+        WebkitTextSizeAdjust: 'none',
+        textSizeAdjust: 'none',
+      }}
+    >
+      <div
+        style={{
+          position: 'absolute',
+          inset: 0,
+          opacity: state.panelOpacity,
+          transition: 'opacity 350ms cubic-bezier(0, 0, 0.2, 1)',
+        }}
+      >
+        <div
+          style={{
+            position: 'absolute',
+            left: 0,
+            top: 0,
+            width: D,
+            height: 360,
+            transform: `scale(${a})`,
+            transformOrigin: '0 0',
+          }}
+        >
+          <div
+            style={{
+              position: 'absolute',
+              inset: 0,
+              transform: `scale(${state.panelScale})`,
+              transition: `transform 400ms ${easeOutBack}`,
+            }}
+          >
             <div style={box((D - headerW) * 0.925, 26.064, headerW, 34.2)}>
               {/* A tap on the field or a fingertip's height around it goes to the search. */}
               <label style={{ ...box(3.316363636363635, 0, 165.81818181818184, 34.2), display: 'block' }}>
@@ -187,15 +317,50 @@ function Parkomats({ state, W, H }: { state: ParkomatsState; W: number; H: numbe
                   onChange={(e) => state.setSearch(e.target.value)}
                   autoComplete="off"
                   spellCheck={false}
-                  style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', boxSizing: 'border-box', padding: `0 ${6 * s}px 0 ${18 * s}px`, border: 'none', outline: 'none', background: 'transparent', ...fonts.manropeMedium, fontSize: 7 * s, lineHeight: 1, color: '#fff' }}
+                  style={{
+                    position: 'absolute',
+                    inset: 0,
+                    width: '100%',
+                    height: '100%',
+                    boxSizing: 'border-box',
+                    padding: `0 ${6 * s}px 0 ${18 * s}px`,
+                    border: 'none',
+                    outline: 'none',
+                    background: 'transparent',
+                    ...fonts.manropeMedium,
+                    fontSize: 7 * s,
+                    lineHeight: 1,
+                    color: '#fff',
+                  }}
                 />
               </label>
-              <div data-testid="parkomats-exit" onClick={() => state.close()} style={{ ...box(headerW - 34.2, 0, 34.2, 34.2), cursor: 'pointer' }}>
+              <div
+                data-testid="parkomats-exit"
+                onClick={() => state.close()}
+                style={{ ...box(headerW - 34.2, 0, 34.2, 34.2), cursor: 'pointer' }}
+              >
                 <HitArea scale={a} />
                 <Pic file="phone_button_exit.svg" />
               </div>
             </div>
-            <div data-testid="parkomats-cards" style={{ position: 'absolute', left: 0, width: D, top: (299.736 - 192 * s) / 2 + 60.264, height: 192 * s, overflowX: 'auto', overflowY: 'hidden', scrollbarWidth: 'none', display: 'flex', gap: 6 * s, paddingLeft: 0.05 * D, paddingRight: 6 * s, boxSizing: 'border-box' }}>
+            <div
+              data-testid="parkomats-cards"
+              style={{
+                position: 'absolute',
+                left: 0,
+                width: D,
+                top: (299.736 - 192 * s) / 2 + 60.264,
+                height: 192 * s,
+                overflowX: 'auto',
+                overflowY: 'hidden',
+                scrollbarWidth: 'none',
+                display: 'flex',
+                gap: 6 * s,
+                paddingLeft: 0.05 * D,
+                paddingRight: 6 * s,
+                boxSizing: 'border-box',
+              }}
+            >
               {cars.map((car) => (
                 <div key={car.carId} style={{ width: 156 * s, height: 192 * s, flex: 'none' }}>
                   <div style={{ transform: `scale(${s})`, transformOrigin: '0 0' }}>
@@ -210,24 +375,89 @@ function Parkomats({ state, W, H }: { state: ParkomatsState; W: number; H: numbe
         {win ? (
           <>
             <div style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.8)' }} />
-            <div data-testid="parkomats-window" data-type={win.type} style={{ ...box((W - ww) * 0.545, (H - wh) * 0.519, ww, wh), transform: `scale(${state.windowScale})`, opacity: state.windowScale, transition: `transform 450ms ${state.windowScale === 1 ? easeOutBack : 'cubic-bezier(0.42, 0, 1, 1)'}, opacity 350ms linear` }}>
-              <div style={{ position: 'absolute', left: 0, top: 0, width: 243, height: 160, transform: `scale(${ww / 243}, ${wh / 160})`, transformOrigin: '0 0' }}>
+            <div
+              data-testid="parkomats-window"
+              data-type={win.type}
+              style={{
+                ...box((W - ww) * 0.545, (H - wh) * 0.519, ww, wh),
+                transform: `scale(${state.windowScale})`,
+                opacity: state.windowScale,
+                transition: `transform 450ms ${state.windowScale === 1 ? easeOutBack : 'cubic-bezier(0.42, 0, 1, 1)'}, opacity 350ms linear`,
+              }}
+            >
+              <div
+                style={{
+                  position: 'absolute',
+                  left: 0,
+                  top: 0,
+                  width: 243,
+                  height: 160,
+                  transform: `scale(${ww / 243}, ${wh / 160})`,
+                  transformOrigin: '0 0',
+                }}
+              >
                 <Pic file="parkomats_car_window_bg.svg" style={box(1, 0.5, 204.3, 114.4)} />
-                <Pic file={`parkomats_car_window_icon_${win.type === 1 ? 'error' : 'success'}.svg`} style={box(85.8, 13.7, 35.2, 35.2)} />
-                <Fit testId="parkomats-window-title" size={11 * s} designSize={11} face={fonts.manropeBold} style={box(60, 60.4, 85.1, 14.4)}>
+                <Pic
+                  file={`parkomats_car_window_icon_${win.type === 1 ? 'error' : 'success'}.svg`}
+                  style={box(85.8, 13.7, 35.2, 35.2)}
+                />
+                <Fit
+                  testId="parkomats-window-title"
+                  size={11 * s}
+                  designSize={11}
+                  face={fonts.manropeBold}
+                  style={box(60, 60.4, 85.1, 14.4)}
+                >
                   {win.type === 1 ? t.parkomatsError : t.parkomatsSuccessfully}
                 </Fit>
-                <Fit testId="parkomats-window-text" size={9 * s} designSize={9} face={fonts.manropeMedium} style={box(12.2, 75.5, 182.3, 24)}>
-                  <div style={{ whiteSpace: 'pre', textAlign: 'center', lineHeight: 1.3 }}>{win.type === 1 ? t.parkomatsErrorDesc : t.parkomatsSuccessfullyDesc}</div>
+                <Fit
+                  testId="parkomats-window-text"
+                  size={9 * s}
+                  designSize={9}
+                  face={fonts.manropeMedium}
+                  style={box(12.2, 75.5, 182.3, 24)}
+                >
+                  <div style={{ whiteSpace: 'pre', textAlign: 'center', lineHeight: 1.3 }}>
+                    {win.type === 1 ? t.parkomatsErrorDesc : t.parkomatsSuccessfullyDesc}
+                  </div>
                 </Fit>
-                <div data-testid="parkomats-window-close" onClick={() => state.closeWindow()} style={{ position: 'absolute', top: 1.3, left: 243 - 1.1 - 33.6, width: 33.6, height: 33.6, cursor: 'pointer' }}>
+                <div
+                  data-testid="parkomats-window-close"
+                  onClick={() => state.closeWindow()}
+                  style={{
+                    position: 'absolute',
+                    top: 1.3,
+                    left: 243 - 1.1 - 33.6,
+                    width: 33.6,
+                    height: 33.6,
+                    cursor: 'pointer',
+                  }}
+                >
                   <HitArea scale={wh / 160} />
                   <Pic file="phone_button_exit.svg" />
                 </div>
                 {success ? (
                   <>
-                    <ServiceButton testId="parkomats-repair" left={1.4} f={s} picture="parkomats_car_window_repair_button.svg" label={t.parkomatsRepair} value={`${win.health ?? 0}%`} price={withNumber(t.bscChipFormatBuy, win.repairPrice ?? 0)} onTap={() => state.service(0)} />
-                    <ServiceButton testId="parkomats-refuel" left={104.6} f={s} picture="parkomats_car_window_fuel_button.svg" label={t.parkomatsFill} value={withNumber(t.parkomatsLiters, win.fuel ?? 0)} price={withNumber(t.bscChipFormatBuy, win.fillPrice ?? 0)} onTap={() => state.service(1)} />
+                    <ServiceButton
+                      testId="parkomats-repair"
+                      left={1.4}
+                      f={s}
+                      picture="parkomats_car_window_repair_button.svg"
+                      label={t.parkomatsRepair}
+                      value={`${win.health ?? 0}%`}
+                      price={withNumber(t.bscChipFormatBuy, win.repairPrice ?? 0)}
+                      onTap={() => state.service(0)}
+                    />
+                    <ServiceButton
+                      testId="parkomats-refuel"
+                      left={104.6}
+                      f={s}
+                      picture="parkomats_car_window_fuel_button.svg"
+                      label={t.parkomatsFill}
+                      value={withNumber(t.parkomatsLiters, win.fuel ?? 0)}
+                      price={withNumber(t.bscChipFormatBuy, win.fillPrice ?? 0)}
+                      onTap={() => state.service(1)}
+                    />
                   </>
                 ) : null}
               </div>

@@ -15,9 +15,17 @@ describe('performance tuning', () => {
     h.send(0, fixtures.get('tuning: installed upgrades').data);
     expect([h.state.guiVisible, installed()]).toEqual([true, [0, 11, 30]]);
     expect(h.touchesBlocked).toBe(false);
-    h.send(0, { items: [{ purchased: true, subcategories: [{ id: 11, purchased: true }] }, { id: 12, purchased: 1 }, { id: 13, purchased: 'true' }, 'x'] });
+    h.send(0, {
+      items: [
+        { purchased: true, subcategories: [{ id: 11, purchased: true }] },
+        { id: 12, purchased: 1 },
+        { id: 13, purchased: 'true' },
+        'x',
+      ],
+    });
     expect(installed()).toEqual([11]);
-    for (const bad of [{ items: {} }, { items: [{ id: '3' }] }, { items: [{ id: 3, subcategories: 5 }] }, [1]]) h.send(0, bad);
+    for (const bad of [{ items: {} }, { items: [{ id: '3' }] }, { items: [{ id: 3, subcategories: 5 }] }, [1]])
+      h.send(0, bad);
     expect(installed()).toEqual([11]);
     h.send(0, {});
     expect(installed()).toEqual([]);

@@ -10,7 +10,18 @@ export function PerformanceTuningView({ state }: { state: PerformanceTuningState
   useModel(state);
   const t = useL10n();
   return (
-    <div data-testid="tuning-screen" data-visible={state.guiVisible} style={{ position: 'absolute', inset: 0, contain: 'strict', userSelect: 'none', WebkitUserSelect: 'none', pointerEvents: 'none' }}>
+    <div
+      data-testid="tuning-screen"
+      data-visible={state.guiVisible}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        contain: 'strict',
+        userSelect: 'none',
+        WebkitUserSelect: 'none',
+        pointerEvents: 'none',
+      }}
+    >
       {state.guiVisible ? (
         <ServiceStationScaffold
           balance={stationNumber(state.myMoney)}

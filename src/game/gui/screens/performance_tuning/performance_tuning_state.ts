@@ -10,8 +10,12 @@ export const TuningPacket = { item: 100, buy: 101, testDrive: 102, exit: 103 } a
 
 /** The catalogue; each card's installed mark comes from the game's list. */
 export function tuningItems(t: AppLocalizations, purchased: ReadonlyMap<number, boolean>): ServiceStationItem[] {
-  const card = (title: string, icon: string, id: number, children: ServiceStationItem[] = []) => stationItem(title, icon, id, children, purchased.get(id) === true);
-  const group = (icon: string, entries: Array<[number, string, string?]>) => [card(t.globalBack, BACK_ICON, 10), ...entries.map(([id, title, own]) => card(title, own ?? icon, id))];
+  const card = (title: string, icon: string, id: number, children: ServiceStationItem[] = []) =>
+    stationItem(title, icon, id, children, purchased.get(id) === true);
+  const group = (icon: string, entries: Array<[number, string, string?]>) => [
+    card(t.globalBack, BACK_ICON, 10),
+    ...entries.map(([id, title, own]) => card(title, own ?? icon, id)),
+  ];
   const stage = 'perfomance_tuning_stage_icon.webp';
   const transmission = 'perfomance_tuning_transmission_icon.webp';
   const gear = 'perfomance_tuning_gear_icon.webp';
@@ -19,15 +23,78 @@ export function tuningItems(t: AppLocalizations, purchased: ReadonlyMap<number, 
   const nitro = 'perfomance_tuning_nitro_icon.webp';
   return [
     card(t.perfomancetuningStage0, stage, 0),
-    card(t.perfomancetuningStage1, stage, 1, group(stage, [[11, t.perfomancetuningFuelPump, 'perfomance_tuning_pump_icon.webp'], [12, t.perfomancetuningTurbo, 'perfomance_tuning_turbo_icon.webp'], [13, t.perfomancetuningEcuTuning, 'perfomance_tuning_chip_icon.webp']])),
-    card(t.perfomancetuningStage2, stage, 2, group(stage, [[14, t.perfomancetuningColdAirIntake, 'perfomance_tuning_nullfilter_icon.webp'], [15, t.perfomancetuningLightweightPistons, 'perfomance_tuning_porshen_icon.webp']])),
-    card(t.perfomancetuningStage3, stage, 3, group(stage, [[16, t.perfomancetuningDownpipes, 'perfomance_tuning_daunpipe_icon.webp'], [17, t.perfomancetuningMethanol, 'perfomance_tuning_metanol_icon.webp']])),
-    card(t.perfomancetuningTransmissionModes, transmission, 4, group(transmission, [[18, t.perfomancetuningComfort], [19, t.perfomancetuningDrift], [20, t.perfomancetuningSport], [21, t.perfomancetuningSportPlus]])),
-    card(t.perfomancetuningDriveType, gear, 5, group(gear, [[22, t.perfomancetuningFrontDrive], [23, t.perfomancetuningRearDrive], [24, t.perfomancetuningAllDrive]])),
-    card(t.perfomancetuningBrakes, brake, 6, group(brake, [[25, t.perfomancetuningDrumBrakes], [26, t.perfomancetuningDiscBrakes], [27, t.perfomancetuningVentedDiscBrakes], [28, t.perfomancetuningCarbonCeramicBrakes]])),
+    card(
+      t.perfomancetuningStage1,
+      stage,
+      1,
+      group(stage, [
+        [11, t.perfomancetuningFuelPump, 'perfomance_tuning_pump_icon.webp'],
+        [12, t.perfomancetuningTurbo, 'perfomance_tuning_turbo_icon.webp'],
+        [13, t.perfomancetuningEcuTuning, 'perfomance_tuning_chip_icon.webp'],
+      ]),
+    ),
+    card(
+      t.perfomancetuningStage2,
+      stage,
+      2,
+      group(stage, [
+        [14, t.perfomancetuningColdAirIntake, 'perfomance_tuning_nullfilter_icon.webp'],
+        [15, t.perfomancetuningLightweightPistons, 'perfomance_tuning_porshen_icon.webp'],
+      ]),
+    ),
+    card(
+      t.perfomancetuningStage3,
+      stage,
+      3,
+      group(stage, [
+        [16, t.perfomancetuningDownpipes, 'perfomance_tuning_daunpipe_icon.webp'],
+        [17, t.perfomancetuningMethanol, 'perfomance_tuning_metanol_icon.webp'],
+      ]),
+    ),
+    card(
+      t.perfomancetuningTransmissionModes,
+      transmission,
+      4,
+      group(transmission, [
+        [18, t.perfomancetuningComfort],
+        [19, t.perfomancetuningDrift],
+        [20, t.perfomancetuningSport],
+        [21, t.perfomancetuningSportPlus],
+      ]),
+    ),
+    card(
+      t.perfomancetuningDriveType,
+      gear,
+      5,
+      group(gear, [
+        [22, t.perfomancetuningFrontDrive],
+        [23, t.perfomancetuningRearDrive],
+        [24, t.perfomancetuningAllDrive],
+      ]),
+    ),
+    card(
+      t.perfomancetuningBrakes,
+      brake,
+      6,
+      group(brake, [
+        [25, t.perfomancetuningDrumBrakes],
+        [26, t.perfomancetuningDiscBrakes],
+        [27, t.perfomancetuningVentedDiscBrakes],
+        [28, t.perfomancetuningCarbonCeramicBrakes],
+      ]),
+    ),
     card(t.perfomancetuningAbs, 'perfomance_tuning_abs.webp', 7),
     card(t.perfomancetuningLaunchControl, 'perfomance_tuning_launch.webp', 8),
-    card(t.perfomancetuningNitro, nitro, 9, group(nitro, [[29, t.perfomancetuningNitroX2], [30, t.perfomancetuningNitroX5], [31, t.perfomancetuningNitroX10]])),
+    card(
+      t.perfomancetuningNitro,
+      nitro,
+      9,
+      group(nitro, [
+        [29, t.perfomancetuningNitroX2],
+        [30, t.perfomancetuningNitroX5],
+        [31, t.perfomancetuningNitroX10],
+      ]),
+    ),
   ];
 }
 

@@ -19,13 +19,27 @@ async function open(label = 'pet shop: open') {
 describe('pet shop data', () => {
   it('upserts and removes by id, keeping what an update leaves out', () => {
     let d = PetShopData.empty.applyPacket(JSON.parse(JSON.stringify(petSample)));
-    d = d.applyPacket({ pets: [{ id: '21', name: 'Rexy' }, { id: -1, name: 'x' }, { id: 'abc' }, { id: 30, name: 'New' }, { id: 30, species: 'Fox' }], remove: { pets: [23, 30] } });
+    d = d.applyPacket({
+      pets: [
+        { id: '21', name: 'Rexy' },
+        { id: -1, name: 'x' },
+        { id: 'abc' },
+        { id: 30, name: 'New' },
+        { id: 30, species: 'Fox' },
+      ],
+      remove: { pets: [23, 30] },
+    });
     expect(d.pets.map((p) => [p.id, p.name, p.species, p.location])).toEqual([
       [21, 'Rexy', 'Husky', PetShopLocation.nearby],
       [22, 'Bella', 'Cat', PetShopLocation.shelter],
     ]);
     d = d.applyPacket({ pets: [{ id: 21, location: 5 }, { id: 31 }], maxPets: -3, balance: null, renamePrice: 1500 });
-    expect([d.pets.map((p) => p.location), d.maxPets, d.balance, d.renamePrice]).toEqual([[PetShopLocation.nearby, PetShopLocation.shelter, PetShopLocation.shelter], 8, '', '1500']);
+    expect([d.pets.map((p) => p.location), d.maxPets, d.balance, d.renamePrice]).toEqual([
+      [PetShopLocation.nearby, PetShopLocation.shelter, PetShopLocation.shelter],
+      8,
+      '',
+      '1500',
+    ]);
     expect(d.applyPacket({ maxPets: '6', pets: [] })).toMatchObject({ maxPets: 6, pets: [] });
   });
 

@@ -31,7 +31,12 @@ export class PetShopStat {
     const name = map.name;
     const values = map.values;
     if (typeof name !== 'string' || name.trim() === '') return null;
-    if (!Array.isArray(values) || values.length !== 3 || !values.every((v) => typeof v === 'number' && Number.isFinite(v))) return null;
+    if (
+      !Array.isArray(values) ||
+      values.length !== 3 ||
+      !values.every((v) => typeof v === 'number' && Number.isFinite(v))
+    )
+      return null;
     const [min, value, max] = values as number[];
     if (!(min < max) || value < min || value > max) return null;
     return new PetShopStat(name, typeof map.icon === 'string' ? map.icon : '', min, value, max);
@@ -49,10 +54,13 @@ export const statNumber = (n: number) => String(n);
 
 function readStats(value: unknown, fallback: readonly PetShopStat[]): readonly PetShopStat[] {
   if (!Array.isArray(value)) return fallback;
-  return Object.freeze(value.flatMap((v) => (isJsonMap(v) ? [PetShopStat.tryParse(v)].filter((s): s is PetShopStat => s !== null) : [])));
+  return Object.freeze(
+    value.flatMap((v) => (isJsonMap(v) ? [PetShopStat.tryParse(v)].filter((s): s is PetShopStat => s !== null) : [])),
+  );
 }
 
-const textRule = (map: JsonMap, key: string, previous: string) => (Object.prototype.hasOwnProperty.call(map, key) ? textOf(map[key]) : previous);
+const textRule = (map: JsonMap, key: string, previous: string) =>
+  Object.prototype.hasOwnProperty.call(map, key) ? textOf(map[key]) : previous;
 
 export interface PetShopItem {
   readonly id: number;
@@ -87,7 +95,9 @@ export function petShopItemOf(map: JsonMap, old: PetShopItem | null): PetShopIte
     description: textRule(map, 'description', old?.description ?? ''),
     price: textRule(map, 'price', old?.price ?? ''),
     shortage: textRule(map, 'shortage', old?.shortage ?? ''),
-    benefits: Array.isArray(benefits) ? Object.freeze(benefits.filter((b): b is string => typeof b === 'string')) : (old?.benefits ?? []),
+    benefits: Array.isArray(benefits)
+      ? Object.freeze(benefits.filter((b): b is string => typeof b === 'string'))
+      : (old?.benefits ?? []),
     stats: readStats(map.stats, old?.stats ?? []),
   });
 }
@@ -101,12 +111,19 @@ export function petShopPetOf(map: JsonMap, old: PetShopPet | null): PetShopPet {
     sprite: textRule(map, 'sprite', old?.sprite ?? ''),
     trainingPrice: textRule(map, 'trainingPrice', old?.trainingPrice ?? ''),
     trainingShortage: textRule(map, 'trainingShortage', old?.trainingShortage ?? ''),
-    location: location !== null && location >= 0 && location <= 2 ? (location as PetShopLocation) : (old?.location ?? PetShopLocation.shelter),
+    location:
+      location !== null && location >= 0 && location <= 2
+        ? (location as PetShopLocation)
+        : (old?.location ?? PetShopLocation.shelter),
     stats: readStats(map.stats, old?.stats ?? []),
   });
 }
 
-function upsertById<T extends { readonly id: number }>(current: readonly T[], value: unknown, fromMap: (m: JsonMap, old: T | null) => T): readonly T[] {
+function upsertById<T extends { readonly id: number }>(
+  current: readonly T[],
+  value: unknown,
+  fromMap: (m: JsonMap, old: T | null) => T,
+): readonly T[] {
   if (!Array.isArray(value)) return current;
   if (value.length === 0) return Object.freeze([]);
   const out = [...current];

@@ -28,12 +28,46 @@ const FADE_SLIDE: Keyframe[] = [
 const LOCAL_RENDERS = new Set(['pet_shop_render_kennel', 'pet_shop_render_bowl', 'pet_shop_render_medicine']);
 
 /** The pet shop's text faces: the display face when bold, else Manrope by weight. */
-function text(size: number, { bold = false, color = '#fff', height = 1, weight = 500 }: { bold?: boolean; color?: string; height?: number; weight?: number } = {}): CSSProperties {
-  const face = bold ? fonts.bebas : weight >= 700 ? fonts.manropeBold : weight >= 600 ? fonts.manropeSemiBold : fonts.manropeMedium;
-  return { ...face, ...(bold ? {} : { fontWeight: weight >= 800 ? 800 : face.fontWeight }), fontSize: size, lineHeight: height, color };
+function text(
+  size: number,
+  {
+    bold = false,
+    color = '#fff',
+    height = 1,
+    weight = 500,
+  }: { bold?: boolean; color?: string; height?: number; weight?: number } = {},
+): CSSProperties {
+  const face = bold
+    ? fonts.bebas
+    : weight >= 700
+      ? fonts.manropeBold
+      : weight >= 600
+        ? fonts.manropeSemiBold
+        : fonts.manropeMedium;
+  return {
+    ...face,
+    ...(bold ? {} : { fontWeight: weight >= 800 ? 800 : face.fontWeight }),
+    fontSize: size,
+    lineHeight: height,
+    color,
+  };
 }
 
-function Fit({ children, size, bold, color, weight, align = 'centerLeft' }: { children: ReactNode; size: number; bold?: boolean; color?: string; weight?: number; align?: 'center' | 'centerLeft' | 'centerRight' }) {
+function Fit({
+  children,
+  size,
+  bold,
+  color,
+  weight,
+  align = 'centerLeft',
+}: {
+  children: ReactNode;
+  size: number;
+  bold?: boolean;
+  color?: string;
+  weight?: number;
+  align?: 'center' | 'centerLeft' | 'centerRight';
+}) {
   const style = text(size, { bold, color, weight });
   return (
     <FitText font={style} size={size} color={style.color as string} align={align}>
@@ -53,7 +87,21 @@ function Icon({ name, size, color }: { name: string; size: number; color?: strin
 }
 
 /** The pet shop's press effect: 0.96 while touched. */
-function Press({ label, action, selected = false, style, children, testId }: { label: string; action?: () => void; selected?: boolean; style?: CSSProperties; children: ReactNode; testId?: string }) {
+function Press({
+  label,
+  action,
+  selected = false,
+  style,
+  children,
+  testId,
+}: {
+  label: string;
+  action?: () => void;
+  selected?: boolean;
+  style?: CSSProperties;
+  children: ReactNode;
+  testId?: string;
+}) {
   return (
     <div
       role="button"
@@ -79,7 +127,11 @@ function Press({ label, action, selected = false, style, children, testId }: { l
 }
 
 export const locationText = (t: Texts, location: PetShopLocation) =>
-  location === PetShopLocation.nearby ? t.petShopNearby : location === PetShopLocation.home ? t.petShopLocationHome : t.petShopLocationShelter;
+  location === PetShopLocation.nearby
+    ? t.petShopNearby
+    : location === PetShopLocation.home
+      ? t.petShopLocationHome
+      : t.petShopLocationShelter;
 
 /** The pet shop, screen 57. */
 export function PetShopView({ state }: { state: PetShopState }) {
@@ -113,11 +165,28 @@ function Header({ state }: { state: PetShopState }) {
           {t.petShopTitle}
         </Fit>
       </div>
-      <div data-testid="pet-balance" style={{ position: 'relative', height: 40, padding: '0 14px', display: 'flex', alignItems: 'center', flex: 'none', ...text(23, { bold: true }), whiteSpace: 'nowrap' }}>
+      <div
+        data-testid="pet-balance"
+        style={{
+          position: 'relative',
+          height: 40,
+          padding: '0 14px',
+          display: 'flex',
+          alignItems: 'center',
+          flex: 'none',
+          ...text(23, { bold: true }),
+          whiteSpace: 'nowrap',
+        }}
+      >
         <Picture src="assets/game/eat_shop/eat_shop_balance.png" />
         <span style={{ position: 'relative' }}>{state.data.balance}</span>
       </div>
-      <Press label={t.petShopClose} action={() => state.close()} testId="pet-close" style={{ position: 'relative', width: 40, height: 40, flex: 'none' }}>
+      <Press
+        label={t.petShopClose}
+        action={() => state.close()}
+        testId="pet-close"
+        style={{ position: 'relative', width: 40, height: 40, flex: 'none' }}
+      >
         <Picture src={part('close')} />
       </Press>
     </div>
@@ -140,9 +209,28 @@ function Tabs({ state }: { state: PetShopState }) {
         const on = state.tab === i;
         const color = on ? ACTIVE : GREY;
         return (
-          <Press key={key} label={label} selected={on} action={() => state.switchTab(i)} testId={`pet-tab-${i}`} style={{ position: 'relative', flex: 1, minWidth: 0 }}>
-            <Picture src={`${DIR}pet_shop_tab_active.png`} style={{ opacity: on ? 1 : 0, transition: 'opacity 200ms linear' }} />
-            <IconLabel icon={icon(key)} label={label} color={color} iconSize={16} font={text(11, { weight: on ? 800 : 600 })} size={11} gap={6} labelHeight={14} />
+          <Press
+            key={key}
+            label={label}
+            selected={on}
+            action={() => state.switchTab(i)}
+            testId={`pet-tab-${i}`}
+            style={{ position: 'relative', flex: 1, minWidth: 0 }}
+          >
+            <Picture
+              src={`${DIR}pet_shop_tab_active.png`}
+              style={{ opacity: on ? 1 : 0, transition: 'opacity 200ms linear' }}
+            />
+            <IconLabel
+              icon={icon(key)}
+              label={label}
+              color={color}
+              iconSize={16}
+              font={text(11, { weight: on ? 800 : 600 })}
+              size={11}
+              gap={6}
+              labelHeight={14}
+            />
           </Press>
         );
       })}
@@ -155,12 +243,39 @@ function Sprite({ sprite, id, tab }: { sprite: string; id: number; tab: number }
   return <InventorySprite sprite={sprite} requestId={57 * 100000 + tab * 10000 + id} size={256} />;
 }
 
-function Card({ state, id, title, subtitle, sprite, price, enabled, goods }: { state: PetShopState; id: number; title: string; subtitle: string; sprite: string; price?: string; enabled: boolean; goods: boolean }) {
+function Card({
+  state,
+  id,
+  title,
+  subtitle,
+  sprite,
+  price,
+  enabled,
+  goods,
+}: {
+  state: PetShopState;
+  id: number;
+  title: string;
+  subtitle: string;
+  sprite: string;
+  price?: string;
+  enabled: boolean;
+  goods: boolean;
+}) {
   const selected = id === state.selectedId;
   return (
-    <Press label={title} selected={selected} action={enabled ? () => state.select(id) : undefined} testId={`pet-card-${id}`} style={{ position: 'relative', aspectRatio: goods ? '472 / 680' : '472 / 328', opacity: enabled ? 1 : 0.5 }}>
+    <Press
+      label={title}
+      selected={selected}
+      action={enabled ? () => state.select(id) : undefined}
+      testId={`pet-card-${id}`}
+      style={{ position: 'relative', aspectRatio: goods ? '472 / 680' : '472 / 328', opacity: enabled ? 1 : 0.5 }}
+    >
       <Picture src={part(goods ? 'goods_card' : 'card')} />
-      <Picture src={part(goods ? 'goods_card_selected' : 'card_selected')} style={{ opacity: selected ? 1 : 0, transition: 'opacity 180ms linear' }} />
+      <Picture
+        src={part(goods ? 'goods_card_selected' : 'card_selected')}
+        style={{ opacity: selected ? 1 : 0, transition: 'opacity 180ms linear' }}
+      />
       <div style={{ position: 'absolute', left: 6, right: 6, top: 6, bottom: 34 }}>
         <Picture src={part('glow')} />
         <div style={{ position: 'absolute', inset: 4, display: 'flex', justifyContent: 'center' }}>
@@ -169,7 +284,18 @@ function Card({ state, id, title, subtitle, sprite, price, enabled, goods }: { s
           </div>
         </div>
       </div>
-      <div style={{ position: 'absolute', left: 8, right: 8, bottom: 6, height: 26, display: 'flex', alignItems: 'center', gap: 4 }}>
+      <div
+        style={{
+          position: 'absolute',
+          left: 8,
+          right: 8,
+          bottom: 6,
+          height: 26,
+          display: 'flex',
+          alignItems: 'center',
+          gap: 4,
+        }}
+      >
         <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 2 }}>
           <div style={{ position: 'relative', height: 12 }}>
             <Fit size={10} weight={700}>
@@ -196,7 +322,8 @@ function Card({ state, id, title, subtitle, sprite, price, enabled, goods }: { s
 
 /** Cards three a row, 8 units apart; goods cards are taller than pet cards. */
 const GRID_GAP = 8;
-const cardHeight = (width: number, goods: boolean) => Math.max(0, ((width - 2 * GRID_GAP) / 3) * (goods ? 680 : 328) / 472);
+const cardHeight = (width: number, goods: boolean) =>
+  Math.max(0, (((width - 2 * GRID_GAP) / 3) * (goods ? 680 : 328)) / 472);
 
 function Grid({ state }: { state: PetShopState }) {
   const t = useL10n();
@@ -208,23 +335,69 @@ function Grid({ state }: { state: PetShopState }) {
   const card = (i: number): ReactNode => {
     if (tab <= 1) {
       const item = state.items[i];
-      return <Card state={state} id={item.id} title={item.name} subtitle={item.subtitle} sprite={item.sprite} price={item.price} enabled={goods || !state.atPetLimit} goods={goods} />;
+      return (
+        <Card
+          state={state}
+          id={item.id}
+          title={item.name}
+          subtitle={item.subtitle}
+          sprite={item.sprite}
+          price={item.price}
+          enabled={goods || !state.atPetLimit}
+          goods={goods}
+        />
+      );
     }
     const pet = data.pets[i];
     if (pet) {
-      return <Card state={state} id={pet.id} title={pet.name} subtitle={`${pet.species} · ${locationText(t, pet.location)}`} sprite={pet.sprite} enabled={tab !== 2 || pet.location === PetShopLocation.nearby} goods={false} />;
+      return (
+        <Card
+          state={state}
+          id={pet.id}
+          title={pet.name}
+          subtitle={`${pet.species} · ${locationText(t, pet.location)}`}
+          sprite={pet.sprite}
+          enabled={tab !== 2 || pet.location === PetShopLocation.nearby}
+          goods={false}
+        />
+      );
     }
     const label = t.petShopFreeSlots(state.freeSlots);
     return (
-      <Press label={label} action={() => state.switchTab(0)} testId="pet-free-slots" style={{ position: 'relative', aspectRatio: '472 / 328', opacity: 0.6 }}>
+      <Press
+        label={label}
+        action={() => state.switchTab(0)}
+        testId="pet-free-slots"
+        style={{ position: 'relative', aspectRatio: '472 / 328', opacity: 0.6 }}
+      >
         <Picture src={part('card')} />
-        <div style={{ position: 'absolute', left: 8, right: 8, bottom: 6, display: 'flex', flexDirection: 'column', gap: 2 }}>
+        <div
+          style={{
+            position: 'absolute',
+            left: 8,
+            right: 8,
+            bottom: 6,
+            display: 'flex',
+            flexDirection: 'column',
+            gap: 2,
+          }}
+        >
           <div style={{ position: 'relative', height: 12 }}>
             <Fit size={10} weight={700}>
               {label}
             </Fit>
           </div>
-          <div style={{ ...text(8, { color: GREY, height: 1.15 }), display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{t.petShopPetCount(data.pets.length, data.maxPets)}</div>
+          <div
+            style={{
+              ...text(8, { color: GREY, height: 1.15 }),
+              display: '-webkit-box',
+              WebkitLineClamp: 2,
+              WebkitBoxOrient: 'vertical',
+              overflow: 'hidden',
+            }}
+          >
+            {t.petShopPetCount(data.pets.length, data.maxPets)}
+          </div>
         </div>
       </Press>
     );
@@ -232,18 +405,18 @@ function Grid({ state }: { state: PetShopState }) {
   const key = (i: number) => (tab <= 1 ? state.items[i].id : (data.pets[i]?.id ?? 'free'));
   return (
     <Switcher id={String(tab)} ms={220} enter={FADE_SLIDE}>
-    <div className="sk-scroll" data-testid="pet-grid" style={box(32, 114.67, 488, 226.67)}>
-      <VirtualItems
-        testId="pet-cards"
-        count={count}
-        lanes={3}
-        laneGap={GRID_GAP}
-        pitch={(width) => cardHeight(width, goods) + GRID_GAP}
-        extent={(width) => cardHeight(width, goods)}
-        itemKey={key}
-        renderItem={card}
-      />
-    </div>
+      <div className="sk-scroll" data-testid="pet-grid" style={box(32, 114.67, 488, 226.67)}>
+        <VirtualItems
+          testId="pet-cards"
+          count={count}
+          lanes={3}
+          laneGap={GRID_GAP}
+          pitch={(width) => cardHeight(width, goods) + GRID_GAP}
+          extent={(width) => cardHeight(width, goods)}
+          itemKey={key}
+          renderItem={card}
+        />
+      </div>
     </Switcher>
   );
 }
@@ -259,25 +432,77 @@ function Title({ children }: { children: string }) {
 }
 
 function Empty({ children }: { children: string }) {
-  return <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', textAlign: 'center', ...text(11, { color: GREY, height: 1.2 }) }}>{children}</div>;
+  return (
+    <div
+      style={{
+        flex: 1,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        textAlign: 'center',
+        ...text(11, { color: GREY, height: 1.2 }),
+      }}
+    >
+      {children}
+    </div>
+  );
 }
 
 /** The action button: its message wins over the label, a block over a shortage. */
-function Action({ label, price, shortage, blocked, enabled = true, action, testId }: { label: string; price: string; shortage: string; blocked?: string; enabled?: boolean; action: () => void; testId: string }) {
+function Action({
+  label,
+  price,
+  shortage,
+  blocked,
+  enabled = true,
+  action,
+  testId,
+}: {
+  label: string;
+  price: string;
+  shortage: string;
+  blocked?: string;
+  enabled?: boolean;
+  action: () => void;
+  testId: string;
+}) {
   const t = useL10n();
   const message = blocked ?? (shortage !== '' ? t.petShopShortage(shortage) : null);
   const active = enabled && message === null;
   return (
-    <Press label={message ?? `${label} ${price}`} action={active ? action : undefined} testId={testId} style={{ position: 'relative', height: 42, flex: 'none', marginTop: 6 }}>
+    <Press
+      label={message ?? `${label} ${price}`}
+      action={active ? action : undefined}
+      testId={testId}
+      style={{ position: 'relative', height: 42, flex: 'none', marginTop: 6 }}
+    >
       <Picture src={part(active ? 'pay' : 'pay_disabled')} />
-      <div data-active={active} style={{ position: 'absolute', inset: '0 10px', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <div
+        data-active={active}
+        style={{
+          position: 'absolute',
+          inset: '0 10px',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
         {message === null ? (
           <div style={{ display: 'flex', alignItems: 'baseline', gap: 6, whiteSpace: 'nowrap', overflow: 'hidden' }}>
             <span style={text(17, { bold: true, color: active ? '#fff' : GREY })}>{label}</span>
             <span style={text(22, { bold: true, color: active ? '#fff' : GREY })}>{price}</span>
           </div>
         ) : (
-          <div style={{ display: 'flex', alignItems: 'center', gap: 6, minWidth: 0, width: '100%', justifyContent: 'center' }}>
+          <div
+            style={{
+              display: 'flex',
+              alignItems: 'center',
+              gap: 6,
+              minWidth: 0,
+              width: '100%',
+              justifyContent: 'center',
+            }}
+          >
             <Icon name={blocked !== undefined ? 'lock' : 'wallet'} size={16} color={GREY} />
             <div style={{ position: 'relative', height: 20, minWidth: 0, flex: '0 1 auto' }}>
               <Fit size={17} bold color={GREY} align="center">
@@ -295,35 +520,72 @@ function Stats({ stats, owner }: { stats: readonly PetShopStat[]; owner: number 
   const t = useL10n();
   if (stats.length === 0) return <Empty>{t.petShopNoStats}</Empty>;
   const row = (stat: PetShopStat, i: number) => {
-        const key = ['route', 'damage', 'health', 'evasion'].includes(stat.icon) ? stat.icon : 'info';
-        const fraction = stat.fraction;
-        return (
-          <div key={i} aria-label={`${drawnText(stat.name)}: ${statNumber(stat.value)} / ${statNumber(stat.max)}`} style={{ display: 'flex', flexDirection: 'column', gap: 3, padding: '3px 2px' }}>
-            <div style={{ display: 'flex', alignItems: 'center', gap: 5 }}>
-              <Icon name={key} size={14} />
-              <div style={{ flex: 1, minWidth: 0, ...text(9, { height: 1.1 }), display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{drawnText(stat.name)}</div>
-              <div style={{ ...text(9, { weight: 700 }), whiteSpace: 'nowrap' }}>
-                {statNumber(stat.value)} / {statNumber(stat.max)}
-              </div>
-            </div>
-            <div data-testid="pet-stat-bar" data-fraction={fraction} style={{ display: 'flex', gap: 2, height: 6 }}>
-              {Array.from({ length: 10 }, (_, s) => {
-                const fill = Math.min(1, Math.max(0, fraction * 10 - s));
-                return (
-                  <div key={s} style={{ position: 'relative', flex: 1 }}>
-                    <Picture src={`${DIR}pet_shop_segment_empty.png`} />
-                    <Picture src={`${DIR}pet_shop_segment_current.png`} style={{ clipPath: `inset(0 ${(1 - fill) * 100}% 0 0)` }} />
-                  </div>
-                );
-              })}
-            </div>
+    const key = ['route', 'damage', 'health', 'evasion'].includes(stat.icon) ? stat.icon : 'info';
+    const fraction = stat.fraction;
+    return (
+      <div
+        key={i}
+        aria-label={`${drawnText(stat.name)}: ${statNumber(stat.value)} / ${statNumber(stat.max)}`}
+        style={{ display: 'flex', flexDirection: 'column', gap: 3, padding: '3px 2px' }}
+      >
+        <div style={{ display: 'flex', alignItems: 'center', gap: 5 }}>
+          <Icon name={key} size={14} />
+          <div
+            style={{
+              flex: 1,
+              minWidth: 0,
+              ...text(9, { height: 1.1 }),
+              display: '-webkit-box',
+              WebkitLineClamp: 2,
+              WebkitBoxOrient: 'vertical',
+              overflow: 'hidden',
+            }}
+          >
+            {drawnText(stat.name)}
           </div>
+          <div style={{ ...text(9, { weight: 700 }), whiteSpace: 'nowrap' }}>
+            {statNumber(stat.value)} / {statNumber(stat.max)}
+          </div>
+        </div>
+        <div data-testid="pet-stat-bar" data-fraction={fraction} style={{ display: 'flex', gap: 2, height: 6 }}>
+          {Array.from({ length: 10 }, (_, s) => {
+            const fill = Math.min(1, Math.max(0, fraction * 10 - s));
+            return (
+              <div key={s} style={{ position: 'relative', flex: 1 }}>
+                <Picture src={`${DIR}pet_shop_segment_empty.png`} />
+                <Picture
+                  src={`${DIR}pet_shop_segment_current.png`}
+                  style={{ clipPath: `inset(0 ${(1 - fill) * 100}% 0 0)` }}
+                />
+              </div>
+            );
+          })}
+        </div>
+      </div>
     );
   };
   return (
-    <div key={owner} className="pet-stats" style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'none', scrollbarWidth: 'thin', display: 'flex', flexDirection: 'column', gap: 2, marginTop: 4 }}>
+    <div
+      key={owner}
+      className="pet-stats"
+      style={{
+        flex: 1,
+        minHeight: 0,
+        overflowY: 'auto',
+        overscrollBehavior: 'none',
+        scrollbarWidth: 'thin',
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 2,
+        marginTop: 4,
+      }}
+    >
       {/* Very many: rows of two lines' height, built only while in view. */}
-      {stats.length > WHOLE_LIST_MAX ? <VirtualItems count={stats.length} pitch={40} extent={38} renderItem={(i) => row(stats[i], i)} /> : stats.map(row)}
+      {stats.length > WHOLE_LIST_MAX ? (
+        <VirtualItems count={stats.length} pitch={40} extent={38} renderItem={(i) => row(stats[i], i)} />
+      ) : (
+        stats.map(row)
+      )}
     </div>
   );
 }
@@ -354,7 +616,18 @@ function RenameField({ state }: { state: PetShopState }) {
     if (blurs > 0) input.current?.blur();
   }, [blurs]);
   return (
-    <div style={{ position: 'relative', height: 36, flex: 'none', marginTop: 8, display: 'flex', alignItems: 'center', gap: 6, padding: '0 8px' }}>
+    <div
+      style={{
+        position: 'relative',
+        height: 36,
+        flex: 'none',
+        marginTop: 8,
+        display: 'flex',
+        alignItems: 'center',
+        gap: 6,
+        padding: '0 8px',
+      }}
+    >
       <Picture src={part('text_field')} />
       <div style={{ position: 'relative' }}>
         <Icon name="rename" size={16} />
@@ -371,9 +644,22 @@ function RenameField({ state }: { state: PetShopState }) {
         onKeyDown={(e) => {
           if (e.key === 'Enter') e.currentTarget.blur();
         }}
-        style={{ position: 'relative', flex: 1, minWidth: 0, background: 'transparent', border: 'none', outline: 'none', ...text(12, { weight: 700 }) }}
+        style={{
+          position: 'relative',
+          flex: 1,
+          minWidth: 0,
+          background: 'transparent',
+          border: 'none',
+          outline: 'none',
+          ...text(12, { weight: 700 }),
+        }}
       />
-      <Press label={t.petShopClearName} action={() => state.setName('')} testId="pet-name-clear" style={{ position: 'relative' }}>
+      <Press
+        label={t.petShopClearName}
+        action={() => state.setName('')}
+        testId="pet-name-clear"
+        style={{ position: 'relative' }}
+      >
         <Icon name="clear" size={16} />
       </Press>
     </div>
@@ -391,14 +677,23 @@ function Details({ state }: { state: PetShopState }) {
         <>
           <Title>{item.name}</Title>
           <Stats stats={item.stats} owner={item.id} />
-          <Action testId="pet-action" label={t.petShopBuyFor} price={item.price} shortage={item.shortage} blocked={state.atPetLimit ? t.petShopLimit(data.pets.length, data.maxPets) : undefined} action={() => state.buyPet()} />
+          <Action
+            testId="pet-action"
+            label={t.petShopBuyFor}
+            price={item.price}
+            shortage={item.shortage}
+            blocked={state.atPetLimit ? t.petShopLimit(data.pets.length, data.maxPets) : undefined}
+            action={() => state.buyPet()}
+          />
         </>
       );
     }
     return (
       <>
         <Title>{item.name}</Title>
-        <div style={{ ...text(9, { color: GREY, height: 1.25 }), marginTop: 4 }}>{item.description || item.subtitle}</div>
+        <div style={{ ...text(9, { color: GREY, height: 1.25 }), marginTop: 4 }}>
+          {item.description || item.subtitle}
+        </div>
         {item.benefits.map((b, i) => (
           <div key={i} style={{ display: 'flex', alignItems: 'center', gap: 5, height: 16, marginTop: 4 }}>
             <Icon name="check" size={12} />
@@ -410,7 +705,13 @@ function Details({ state }: { state: PetShopState }) {
           </div>
         ))}
         <div style={{ flex: 1 }} />
-        <Action testId="pet-action" label={t.petShopBuyFor} price={item.price} shortage={item.shortage} action={() => state.buyGoods()} />
+        <Action
+          testId="pet-action"
+          label={t.petShopBuyFor}
+          price={item.price}
+          shortage={item.shortage}
+          action={() => state.buyGoods()}
+        />
       </>
     );
   }
@@ -421,7 +722,14 @@ function Details({ state }: { state: PetShopState }) {
       <>
         <Title>{pet.name}</Title>
         <Stats stats={pet.stats} owner={pet.id} />
-        <Action testId="pet-action" label={t.petShopTrainFor} price={pet.trainingPrice} shortage={pet.trainingShortage} blocked={pet.location !== PetShopLocation.nearby ? t.petShopMustBeNearby : undefined} action={() => state.train()} />
+        <Action
+          testId="pet-action"
+          label={t.petShopTrainFor}
+          price={pet.trainingPrice}
+          shortage={pet.trainingShortage}
+          blocked={pet.location !== PetShopLocation.nearby ? t.petShopMustBeNearby : undefined}
+          action={() => state.train()}
+        />
       </>
     );
   }
@@ -431,7 +739,14 @@ function Details({ state }: { state: PetShopState }) {
       <Title>{pet.name}</Title>
       <RenameField state={state} />
       <div style={{ flex: 1 }} />
-      <Action testId="pet-action" label={t.petShopRenameFor} price={data.renamePrice} shortage={data.renameShortage} enabled={state.nameValid} action={() => state.rename()} />
+      <Action
+        testId="pet-action"
+        label={t.petShopRenameFor}
+        price={data.renamePrice}
+        shortage={data.renameShortage}
+        enabled={state.nameValid}
+        action={() => state.rename()}
+      />
     </>
   );
 }
@@ -444,19 +759,43 @@ function ShelterPane({ state, pet }: { state: PetShopState; pet: PetShopPet }) {
       ? t.petShopShelterFree
       : pet.location === PetShopLocation.home
         ? t.petShopAtHomeDescription
-        : t.petShopRecoveryDescription + (nearby && nearby.id !== pet.id ? ` ${t.petShopReplaceDescription(nearby.name)}` : '');
-  const blocked = pet.location === PetShopLocation.nearby ? t.petShopAlreadyNearby : pet.location === PetShopLocation.home ? t.petShopNotInShelter : undefined;
+        : t.petShopRecoveryDescription +
+          (nearby && nearby.id !== pet.id ? ` ${t.petShopReplaceDescription(nearby.name)}` : '');
+  const blocked =
+    pet.location === PetShopLocation.nearby
+      ? t.petShopAlreadyNearby
+      : pet.location === PetShopLocation.home
+        ? t.petShopNotInShelter
+        : undefined;
   return (
     <>
       <Title>{pet.name}</Title>
       <InfoRow iconKey="shelter" label={t.petShopCurrentLocation} value={locationText(t, pet.location)} />
-      <InfoRow iconKey="paw" label={t.petShopNearby} value={nearby ? `${nearby.name} (${nearby.species})` : t.petShopNobody} />
+      <InfoRow
+        iconKey="paw"
+        label={t.petShopNearby}
+        value={nearby ? `${nearby.name} (${nearby.species})` : t.petShopNobody}
+      />
       <div data-testid="pet-shelter-description" style={{ ...text(9, { color: GREY, height: 1.25 }), marginTop: 6 }}>
         {description}
       </div>
       <div style={{ flex: 1 }} />
       {nearby ? (
-        <Press label={t.petShopSendToShelter(nearby.name)} action={() => state.sendToShelter()} testId="pet-send-to-shelter" style={{ position: 'relative', height: 30, flex: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 6, padding: '0 8px' }}>
+        <Press
+          label={t.petShopSendToShelter(nearby.name)}
+          action={() => state.sendToShelter()}
+          testId="pet-send-to-shelter"
+          style={{
+            position: 'relative',
+            height: 30,
+            flex: 'none',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            gap: 6,
+            padding: '0 8px',
+          }}
+        >
           <Picture src={part('button')} />
           <div style={{ position: 'relative' }}>
             <Icon name="shelter" size={14} />
@@ -468,9 +807,20 @@ function ShelterPane({ state, pet }: { state: PetShopState; pet: PetShopPet }) {
           </div>
         </Press>
       ) : null}
-      <Action testId="pet-action" label={t.petShopRecoverFor} price={state.data.recoveryPrice} shortage={state.data.recoveryShortage} blocked={blocked} action={() => state.retrieve()} />
+      <Action
+        testId="pet-action"
+        label={t.petShopRecoverFor}
+        price={state.data.recoveryPrice}
+        shortage={state.data.recoveryShortage}
+        blocked={blocked}
+        action={() => state.retrieve()}
+      />
     </>
   );
 }
 
-export default defineScreen('petShop', { State: PetShopState, View: PetShopView, declarations: { additionalAssetScopes: ['eat_shop', 'shared'] } });
+export default defineScreen('petShop', {
+  State: PetShopState,
+  View: PetShopView,
+  declarations: { additionalAssetScopes: ['eat_shop', 'shared'] },
+});

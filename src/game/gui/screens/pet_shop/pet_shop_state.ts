@@ -2,9 +2,24 @@
 // rename; the game owns every price and pet, the screen shows its data and sends the choices.
 import { isJsonMap } from '../../../../core/base/json';
 import { GameGuiState } from '../../../core/gui/game_gui';
-import { filterPetName, PetShopData, PetShopLocation, validPetName, type PetShopItem, type PetShopPet } from './pet_shop_data';
+import {
+  filterPetName,
+  PetShopData,
+  PetShopLocation,
+  validPetName,
+  type PetShopItem,
+  type PetShopPet,
+} from './pet_shop_data';
 
-export const PetShopPackets = { buyPet: 0, buyGoods: 1, train: 2, retrieve: 3, sendToShelter: 4, rename: 5, closed: -5 } as const;
+export const PetShopPackets = {
+  buyPet: 0,
+  buyGoods: 1,
+  train: 2,
+  retrieve: 3,
+  sendToShelter: 4,
+  rename: 5,
+  closed: -5,
+} as const;
 
 const clampTab = (tab: number) => Math.min(4, Math.max(0, tab));
 
@@ -28,7 +43,9 @@ export class PetShopState extends GameGuiState {
       try {
         value = JSON.parse(text);
       } catch (error) {
-        console.log(`[PetShop] invalid snapshot: ${String(error)}\n${error instanceof Error ? (error.stack ?? '') : ''}`);
+        console.log(
+          `[PetShop] invalid snapshot: ${String(error)}\n${error instanceof Error ? (error.stack ?? '') : ''}`,
+        );
         return;
       }
       if (!isJsonMap(value)) return;
@@ -178,7 +195,8 @@ export class PetShopState extends GameGuiState {
       this.selectedId = this.items[0]?.id ?? null;
       return;
     }
-    const candidates = this.tab === 2 ? this.data.pets.filter((p) => p.location === PetShopLocation.nearby) : this.data.pets;
+    const candidates =
+      this.tab === 2 ? this.data.pets.filter((p) => p.location === PetShopLocation.nearby) : this.data.pets;
     if (candidates.length === 0) return;
     const position = Math.min(this.tab === 3 ? 1 : this.tab === 4 ? 3 : 0, candidates.length - 1);
     this.selectedId = candidates[position].id;
@@ -187,8 +205,11 @@ export class PetShopState extends GameGuiState {
   /** New data keeps a selection that is still valid on the tab. */
   private keepOrDefault(): void {
     const valid =
-      this.tab <= 1 ? this.selectedItem !== null : this.tab === 2 ? this.selectedPet?.location === PetShopLocation.nearby : this.selectedPet !== null;
+      this.tab <= 1
+        ? this.selectedItem !== null
+        : this.tab === 2
+          ? this.selectedPet?.location === PetShopLocation.nearby
+          : this.selectedPet !== null;
     if (!valid) this.selectDefault();
   }
 }
-

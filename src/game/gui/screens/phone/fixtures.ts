@@ -1,7 +1,12 @@
 import { screenFixtures, type ScreenFixture } from '../../../core/gui/screen_fixtures';
 import { GameIds } from '../../gui_list/gui_id';
 
-const tray = (label: string, packetId: number, data: ScreenFixture['data']): ScreenFixture => ({ label, packetId, data, guiId: GameIds.phoneTray });
+const tray = (label: string, packetId: number, data: ScreenFixture['data']): ScreenFixture => ({
+  label,
+  packetId,
+  data,
+  guiId: GameIds.phoneTray,
+});
 
 const names = ['Anna Petrova', 'andrew', 'Boris', 'Joan', 'Katya', 'Lev', 'Masha', 'Nikita'];
 
@@ -15,8 +20,24 @@ export default screenFixtures('phone', [
       playTime: { currentTime: 3725, dayTime: 12840, weekTime: 90061 },
     },
   },
-  { label: 'phone: open without SIM', packetId: 0, data: { deviceStatus: { haveSim: false, flyMode: false }, progress: { currentLevel: 3, currentExp: [0, 0] }, playTime: {} } },
-  { label: 'phone: open in airplane mode', packetId: 0, data: { deviceStatus: { haveSim: true, flyMode: true }, progress: { currentLevel: 40, currentExp: [900, 600] }, playTime: { currentTime: 60 } } },
+  {
+    label: 'phone: open without SIM',
+    packetId: 0,
+    data: {
+      deviceStatus: { haveSim: false, flyMode: false },
+      progress: { currentLevel: 3, currentExp: [0, 0] },
+      playTime: {},
+    },
+  },
+  {
+    label: 'phone: open in airplane mode',
+    packetId: 0,
+    data: {
+      deviceStatus: { haveSim: true, flyMode: true },
+      progress: { currentLevel: 40, currentExp: [900, 600] },
+      playTime: { currentTime: 60 },
+    },
+  },
   {
     label: 'phone: friends',
     packetId: 2,
@@ -40,13 +61,26 @@ export default screenFixtures('phone', [
       chatId: 1,
       count: 30,
       isOpen: true,
-      messages: Array.from({ length: 12 }, (_, i) => ({ id: 30 - i, owner: i % 3 === 0, message: i % 3 === 0 ? `See you at ${i + 1} o'clock` : `Message number ${30 - i} from Anna` })),
+      messages: Array.from({ length: 12 }, (_, i) => ({
+        id: 30 - i,
+        owner: i % 3 === 0,
+        message: i % 3 === 0 ? `See you at ${i + 1} o'clock` : `Message number ${30 - i} from Anna`,
+      })),
     },
   },
   {
     label: 'phone: older messages',
     packetId: 7,
-    data: { chatId: 1, count: 30, isOpen: false, messages: Array.from({ length: 10 }, (_, i) => ({ id: 18 - i, owner: false, message: `Older message ${18 - i}` })) },
+    data: {
+      chatId: 1,
+      count: 30,
+      isOpen: false,
+      messages: Array.from({ length: 10 }, (_, i) => ({
+        id: 18 - i,
+        owner: false,
+        message: `Older message ${18 - i}`,
+      })),
+    },
   },
   { label: 'phone: chat removed', packetId: 11, data: { chatId: 3 } },
   { label: 'phone: malformed messages', packetId: 7, data: { chatId: 1, count: 99, messages: 'not a list' } },

@@ -17,7 +17,11 @@ async function phone(status: object = open): Promise<ScreenHarness<PhoneState> &
   const h = await screenHarness<PhoneState>('phone', {
     provide: [
       phoneDevices.with({
-        effects: { haptic: () => fx.log.push('haptic'), playSound: (a) => fx.log.push(a.replace('game/phone/', '')), dispose: () => fx.log.push('sounds released') },
+        effects: {
+          haptic: () => fx.log.push('haptic'),
+          playSound: (a) => fx.log.push(a.replace('game/phone/', '')),
+          dispose: () => fx.log.push('sounds released'),
+        },
         chat: { sendMessage: (t) => fx.chat.push(t) },
       }),
     ],
@@ -63,7 +67,11 @@ describe('phone: status and life cycle', () => {
     h.state.openInput(PhoneInput.receiverNumber);
     expect(h.state.messages.openChatId).toBe(1);
     h.send(0, open);
-    expect([h.state.page, h.state.messages.openChatId, h.state.inputMode]).toEqual([PhonePage.home, -1, PhoneInput.closed]);
+    expect([h.state.page, h.state.messages.openChatId, h.state.inputMode]).toEqual([
+      PhonePage.home,
+      -1,
+      PhoneInput.closed,
+    ]);
   });
 
   it('the exit button leaves the chat, says -5 and hides; the content unmounts 200 ms later', async () => {

@@ -41,31 +41,71 @@ function apply(data: PhoneData, packetId: number, body: unknown): PhoneData {
   return packet ? applyPhonePacket(data, packet) : data;
 }
 
-const chat = (chatId: number, name: string, missed = false, number = 100 + chatId): PhoneChat => ({ chatId, name, missed, number });
+const chat = (chatId: number, name: string, missed = false, number = 100 + chatId): PhoneChat => ({
+  chatId,
+  name,
+  missed,
+  number,
+});
 /** The same chat as the game writes it. */
-const chatJson = (chatId: number, name: string, isMissed = false, number = 100 + chatId) => ({ chatId, name, isMissed, number });
+const chatJson = (chatId: number, name: string, isMissed = false, number = 100 + chatId) => ({
+  chatId,
+  name,
+  isMissed,
+  number,
+});
 
 describe('phone packets: reading', () => {
   it.each([
     ['status, empty object', 0, {}, { kind: 'status' }],
-    ['friends list skips non-objects', 2, [5, { id: 1, name: 'A' }, { id: 2.9, accId: null, number: 3 }], { kind: 'friends' }],
-    ['one friend', 3, { id: 4, name: 7 }, { kind: 'friend', friend: { id: 4, accId: 0, name: '7', number: 0, avatar: 'user' } }],
+    [
+      'friends list skips non-objects',
+      2,
+      [5, { id: 1, name: 'A' }, { id: 2.9, accId: null, number: 3 }],
+      { kind: 'friends' },
+    ],
+    [
+      'one friend',
+      3,
+      { id: 4, name: 7 },
+      { kind: 'friend', friend: { id: 4, accId: 0, name: '7', number: 0, avatar: 'user' } },
+    ],
     ['friend removed', 5, { id: -2.5 }, { kind: 'removeFriend', id: -2 }],
-    ['messages without a list', 7, { chatId: 3, count: 10 }, { kind: 'messages', chatId: 3, count: 10, messages: [], open: false }],
+    [
+      'messages without a list',
+      7,
+      { chatId: 3, count: 10 },
+      { kind: 'messages', chatId: 3, count: 10, messages: [], open: false },
+    ],
     ['chat removed', 11, { chatId: 9 }, { kind: 'removeChat', chatId: 9 }],
   ])('%s', (_name, id, body, expected) => {
     expect(read(id, JSON.stringify(body)).packet).toMatchObject(expected);
   });
 
   it('reads the status packet', () => {
-    const p = read(0, JSON.stringify({
-      deviceStatus: { haveSim: true, flyMode: 1 },
-      progress: { currentLevel: 7.8, currentExp: [120, 500] },
-      playTime: { currentTime: 3725, dayTime: 60, weekTime: 90061 },
-    }));
+    const p = read(
+      0,
+      JSON.stringify({
+        deviceStatus: { haveSim: true, flyMode: 1 },
+        progress: { currentLevel: 7.8, currentExp: [120, 500] },
+        playTime: { currentTime: 3725, dayTime: 60, weekTime: 90061 },
+      }),
+    );
     expect(p.packet).toEqual({ kind: 'status' });
-    expect(p.status).toEqual({ hasSim: true, airplane: false, level: 7, experience: 120, experienceNeeded: 500, playToday: 3725, playYesterday: 60, playWeek: 90061 });
-    expect(read(0, JSON.stringify({ progress: { currentExp: [5] } })).status).toMatchObject({ experience: 5, experienceNeeded: 0 });
+    expect(p.status).toEqual({
+      hasSim: true,
+      airplane: false,
+      level: 7,
+      experience: 120,
+      experienceNeeded: 500,
+      playToday: 3725,
+      playYesterday: 60,
+      playWeek: 90061,
+    });
+    expect(read(0, JSON.stringify({ progress: { currentExp: [5] } })).status).toMatchObject({
+      experience: 5,
+      experienceNeeded: 0,
+    });
   });
 
   it.each([
@@ -89,7 +129,11 @@ describe('phone packets: reading', () => {
 
   it('keeps what a failing packet applied before its fault: the SIM state, the count of a chat', () => {
     const status = read(0, '{"deviceStatus":{"haveSim":true,"flyMode":true},"progress":{"currentLevel":"3"}}');
-    expect([status.packet, status.error !== null, status.status]).toEqual([null, true, { hasSim: true, airplane: true }]);
+    expect([status.packet, status.error !== null, status.status]).toEqual([
+      null,
+      true,
+      { hasSim: true, airplane: true },
+    ]);
     const messages = read(7, '{"chatId":1,"count":5,"messages":"no"}');
     expect([messages.packet, messages.error !== null, messages.counts]).toEqual([null, true, [[1, 5]]]);
     expect(read(7, '{"chatId":1,"messages":[{"id":true}]}').counts).toEqual([[1, 0]]);
@@ -102,7 +146,10 @@ describe('phone packets: reading', () => {
 
 describe('phone packets: applying', () => {
   it('replaces a friend in place or puts a new one first, and renames the first chat of its number', () => {
-    let d = apply(emptyPhoneData, 2, [{ id: 1, name: 'A', number: 111 }, { id: 2, name: 'B', number: 222 }]);
+    let d = apply(emptyPhoneData, 2, [
+      { id: 1, name: 'A', number: 111 },
+      { id: 2, name: 'B', number: 222 },
+    ]);
     d = apply(d, 6, [chatJson(1, 'x', false, 222), chatJson(2, 'y', false, 222)]);
     d = apply(d, 3, { id: 2, name: 'Bee', number: 222 });
     expect(d.friends.map((f) => f.name)).toEqual(['A', 'Bee']);
@@ -130,26 +177,53 @@ describe('phone packets: applying', () => {
   });
 
   it('adds messages once, ordered by id highest first', () => {
-    let d = apply(emptyPhoneData, 7, { chatId: 1, count: 5, messages: [{ id: 1, message: 'a' }, { id: 3, message: 'c' }] });
+    let d = apply(emptyPhoneData, 7, {
+      chatId: 1,
+      count: 5,
+      messages: [
+        { id: 1, message: 'a' },
+        { id: 3, message: 'c' },
+      ],
+    });
     d = apply(d, 7, { chatId: 1, count: 5, messages: [{ id: 3, message: 'dup' }, { id: 2, message: 'b' }, 'skip'] });
     expect(shownMessages(d, 1).map((m) => `${m.id}${m.text}`)).toEqual(['3c', '2b', '1a']);
     expect(hasOlderMessages(d, 1)).toBe(true);
-    d = apply(d, 7, { chatId: 1, count: 5, messages: [{ id: 0, message: 'z' }, { id: -1, message: 'y' }] });
+    d = apply(d, 7, {
+      chatId: 1,
+      count: 5,
+      messages: [
+        { id: 0, message: 'z' },
+        { id: -1, message: 'y' },
+      ],
+    });
     expect(hasOlderMessages(d, 1)).toBe(false);
     expect(hasOlderMessages(d, 99)).toBe(false);
   });
 
   it('keeps a sent message with id 0 at the front until a packet sorts it behind the higher ids', () => {
-    let d = addMessages(emptyPhoneData, 1, 2, [{ id: 10, own: false, text: 'hey' }, { id: 9, own: true, text: 'yo' }]);
+    let d = addMessages(emptyPhoneData, 1, 2, [
+      { id: 10, own: false, text: 'hey' },
+      { id: 9, own: true, text: 'yo' },
+    ]);
     d = addSentMessage(d, 1, 'yo');
     expect(shownMessages(d, 1).map((m) => `${m.id}${m.text}`)).toEqual(['0yo', '10hey', '9yo']);
-    d = addMessages(d, 1, 3, [{ id: 11, own: true, text: 'yo' }, { id: 0, own: false, text: 'zero' }]);
+    d = addMessages(d, 1, 3, [
+      { id: 11, own: true, text: 'yo' },
+      { id: 0, own: false, text: 'zero' },
+    ]);
     expect(shownMessages(d, 1).map((m) => `${m.id}${m.text}`)).toEqual(['11yo', '10hey', '9yo', '0yo']);
     expect(shownMessages(addSentMessage(emptyPhoneData, 2, 'first'), 2)).toEqual([{ id: 0, own: true, text: 'first' }]);
   });
 
   it('adds every message of a packet whose id the chat did not hold before it', () => {
-    const d = apply(emptyPhoneData, 7, { chatId: 1, count: 2, messages: [{ id: 4, message: 'a' }, { id: 4, message: 'b' }] });
+    const d = apply(emptyPhoneData, 7, {
+      chatId: 1,
+      count: 2,
+      messages: [
+        { id: 4, message: 'a' },
+        { id: 4, message: 'b' },
+      ],
+    });
     expect(shownMessages(d, 1).map((m) => `${m.id}${m.text}`)).toEqual(['4a', '4b']);
   });
 });
@@ -198,4 +272,3 @@ describe('app labels', () => {
     expect(appLabelLines(text, width, height, 10, measure)).toBe(out);
   });
 });
-

@@ -81,7 +81,13 @@ export type PhonePacket =
   | { readonly kind: 'friend'; readonly friend: PhoneContact }
   | { readonly kind: 'removeFriend'; readonly id: number }
   | { readonly kind: 'chats'; readonly chats: readonly PhoneChat[] }
-  | { readonly kind: 'messages'; readonly chatId: number; readonly count: number; readonly messages: readonly PhoneMessage[]; readonly open: boolean }
+  | {
+      readonly kind: 'messages';
+      readonly chatId: number;
+      readonly count: number;
+      readonly messages: readonly PhoneMessage[];
+      readonly open: boolean;
+    }
   | { readonly kind: 'removeChat'; readonly chatId: number };
 
 /**
@@ -119,11 +125,22 @@ function objectsOf(items: readonly unknown[], path: string): PacketReader[] {
 }
 
 export function readContact(r: PacketReader): PhoneContact {
-  return { id: truncatedInt(r, 'id'), accId: truncatedInt(r, 'accId'), name: r.text('name'), number: truncatedInt(r, 'number'), avatar: 'user' };
+  return {
+    id: truncatedInt(r, 'id'),
+    accId: truncatedInt(r, 'accId'),
+    name: r.text('name'),
+    number: truncatedInt(r, 'number'),
+    avatar: 'user',
+  };
 }
 
 export function readChat(r: PacketReader): PhoneChat {
-  return { chatId: truncatedInt(r, 'chatId'), missed: r.raw('isMissed') === true, name: r.text('name'), number: truncatedInt(r, 'number') };
+  return {
+    chatId: truncatedInt(r, 'chatId'),
+    missed: r.raw('isMissed') === true,
+    name: r.text('name'),
+    number: truncatedInt(r, 'number'),
+  };
 }
 
 export function readMessage(r: PacketReader): PhoneMessage {
@@ -139,7 +156,8 @@ function readStatus(r: PacketReader, apply: (values: Partial<PhoneStatus>) => vo
   const progress = optionalObject(r, 'progress');
   const play = optionalObject(r, 'playTime');
   const exp = progress.present('currentExp') ? progress.requireList('currentExp') : [];
-  const expItem = (i: number): number => (i < exp.length ? truncatedInt(new PacketReader({ v: exp[i] }, `progress.currentExp[${i}]`), 'v') : 0);
+  const expItem = (i: number): number =>
+    i < exp.length ? truncatedInt(new PacketReader({ v: exp[i] }, `progress.currentExp[${i}]`), 'v') : 0;
   apply({ hasSim: device.raw('haveSim') === true });
   apply({ airplane: device.raw('flyMode') === true });
   apply({ level: truncatedInt(progress, 'currentLevel') });
@@ -181,7 +199,13 @@ export function readPhonePacket(packetId: number, text: string, steps: PhonePack
       const count = truncatedInt(r, 'count');
       steps.count(chatId, count);
       const list = r.present('messages') ? r.requireList('messages') : [];
-      return { kind: 'messages', chatId, count, messages: objectsOf(list, 'messages').map(readMessage), open: r.raw('isOpen') === true };
+      return {
+        kind: 'messages',
+        chatId,
+        count,
+        messages: objectsOf(list, 'messages').map(readMessage),
+        open: r.raw('isOpen') === true,
+      };
     }
     case 11:
       return { kind: 'removeChat', chatId: truncatedInt(requireObjectText(text), 'chatId') };
@@ -212,7 +236,12 @@ function withEntry<K, V>(map: ReadonlyMap<K, V>, key: K, value: V | undefined): 
  * Adds the messages of one chat: those whose id the chat held before are skipped, the list is
  * ordered by id, highest first.
  */
-export function addMessages(data: PhoneData, chatId: number, count: number, incoming: readonly PhoneMessage[]): PhoneData {
+export function addMessages(
+  data: PhoneData,
+  chatId: number,
+  count: number,
+  incoming: readonly PhoneMessage[],
+): PhoneData {
   const held = data.messages.get(chatId) ?? [];
   const known = new Set(held.map((m) => m.id));
   const merged = [...held, ...incoming.filter((m) => !known.has(m.id))].sort((a, b) => b.id - a.id);
@@ -337,9 +366,16 @@ export function trayNumberText(text: string): string {
  * space that makes it largest, or kept on one line where that is larger. `measure` gives one-line
  * widths at the size whose line height is `lineHeight`.
  */
-export function appLabelLines(text: string, boxWidth: number, boxHeight: number, lineHeight: number, measure: (s: string) => number): string {
+export function appLabelLines(
+  text: string,
+  boxWidth: number,
+  boxHeight: number,
+  lineHeight: number,
+  measure: (s: string) => number,
+): string {
   if (boxWidth <= 0 || boxHeight <= 0 || lineHeight <= 0) return text;
-  const fit = (width: number, lines: number) => Math.min(1, boxWidth / Math.max(width, 1e-9), boxHeight / (lines * lineHeight));
+  const fit = (width: number, lines: number) =>
+    Math.min(1, boxWidth / Math.max(width, 1e-9), boxHeight / (lines * lineHeight));
   let best = text;
   let bestScale = fit(measure(text), 1);
   for (let i = text.indexOf(' '); i > 0; i = text.indexOf(' ', i + 1)) {

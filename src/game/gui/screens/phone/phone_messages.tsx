@@ -17,7 +17,9 @@ const SMS_TRANSITION_MS = 200;
 
 export function MessagesPage({ state }: { state: PhoneState }) {
   const chat = state.messages.openChat;
-  const view: ShownView = chat ? { key: `chat-${chat.chatId}`, chat, messages: state.messages.openChatMessages } : { key: 'contacts', chat: null, messages: [] };
+  const view: ShownView = chat
+    ? { key: `chat-${chat.chatId}`, chat, messages: state.messages.openChatMessages }
+    : { key: 'contacts', chat: null, messages: [] };
   const shown = useRef<ShownView>(view);
   // The view the page opens with is there at once; only a change of view fades.
   const [firstKey] = useState(view.key);
@@ -32,15 +34,29 @@ export function MessagesPage({ state }: { state: PhoneState }) {
     const timer = setTimeout(() => setLeaving(null), SMS_TRANSITION_MS);
     return () => clearTimeout(timer);
   }, [leaving]);
-  const render = (v: ShownView, live: boolean) => (v.chat ? <Conversation state={state} chat={v.chat} messages={v.messages} live={live} /> : <ChatList state={state} />);
+  const render = (v: ShownView, live: boolean) =>
+    v.chat ? (
+      <Conversation state={state} chat={v.chat} messages={v.messages} live={live} />
+    ) : (
+      <ChatList state={state} />
+    );
   return (
     <div data-phone-page="messages" style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
       {leaving ? (
-        <div key={`out-${leaving.key}`} className="phone-sms-out" style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }} aria-hidden="true">
+        <div
+          key={`out-${leaving.key}`}
+          className="phone-sms-out"
+          style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}
+          aria-hidden="true"
+        >
           {render(leaving, false)}
         </div>
       ) : null}
-      <div key={view.key} className={view.key === firstKey && !leaving ? undefined : 'phone-sms-in'} style={{ position: 'absolute', inset: 0 }}>
+      <div
+        key={view.key}
+        className={view.key === firstKey && !leaving ? undefined : 'phone-sms-in'}
+        style={{ position: 'absolute', inset: 0 }}
+      >
         {render(view, true)}
       </div>
     </div>
@@ -52,8 +68,30 @@ function ChatList({ state }: { state: PhoneState }) {
   const texts = useL10n();
   return (
     <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
-      <div style={{ height: 142 * u, paddingTop: 34 * u, boxSizing: 'border-box', flex: 'none', display: 'flex', gap: 10 * u }}>
-        <label style={{ flex: 1, minWidth: 0, height: 100 * u, borderRadius: 50 * u, background: faintBox, display: 'flex', alignItems: 'center', gap: 12 * u, padding: `0 ${28 * u}px`, boxSizing: 'border-box' }}>
+      <div
+        style={{
+          height: 142 * u,
+          paddingTop: 34 * u,
+          boxSizing: 'border-box',
+          flex: 'none',
+          display: 'flex',
+          gap: 10 * u,
+        }}
+      >
+        <label
+          style={{
+            flex: 1,
+            minWidth: 0,
+            height: 100 * u,
+            borderRadius: 50 * u,
+            background: faintBox,
+            display: 'flex',
+            alignItems: 'center',
+            gap: 12 * u,
+            padding: `0 ${28 * u}px`,
+            boxSizing: 'border-box',
+          }}
+        >
           <div style={{ width: 40 * u, height: 40 * u, flex: 'none' }}>
             <PhoneImage name="phone_sms_search_icon.svg" />
           </div>
@@ -64,23 +102,54 @@ function ChatList({ state }: { state: PhoneState }) {
             placeholder={texts.phoneSearch}
             onChange={(e) => state.messages.setSearch(e.target.value)}
             enterKeyHint="search"
-            style={{ ...phoneTextStyle(u, 22), flex: 1, minWidth: 0, background: 'transparent', border: 0, outline: 'none', padding: 0 }}
+            style={{
+              ...phoneTextStyle(u, 22),
+              flex: 1,
+              minWidth: 0,
+              background: 'transparent',
+              border: 0,
+              outline: 'none',
+              padding: 0,
+            }}
           />
         </label>
-        <Pressable onTap={() => state.openInput(PhoneInput.receiverNumber)} testId="phone-write" style={{ width: 99 * u, height: 100 * u, flex: 'none' }}>
+        <Pressable
+          onTap={() => state.openInput(PhoneInput.receiverNumber)}
+          testId="phone-write"
+          style={{ width: 99 * u, height: 100 * u, flex: 'none' }}
+        >
           <PhoneImage name="phone_sms_write_message.svg" />
         </Pressable>
       </div>
       <div data-testid="phone-chat-list" style={{ flex: 1, minHeight: 0, overflowY: 'auto', scrollbarWidth: 'none' }}>
         {state.messages.foundChats.map((c) => (
-          <ContactTile key={c.chatId} name={c.name} number={c.number} avatar="user" missed={c.missed} height={142} onTap={() => state.messages.requestChat(c.chatId)} testId={`phone-chat-${c.chatId}`} />
+          <ContactTile
+            key={c.chatId}
+            name={c.name}
+            number={c.number}
+            avatar="user"
+            missed={c.missed}
+            height={142}
+            onTap={() => state.messages.requestChat(c.chatId)}
+            testId={`phone-chat-${c.chatId}`}
+          />
         ))}
       </div>
     </div>
   );
 }
 
-function Conversation({ state, chat, messages, live }: { state: PhoneState; chat: PhoneChat; messages: readonly PhoneMessage[]; live: boolean }) {
+function Conversation({
+  state,
+  chat,
+  messages,
+  live,
+}: {
+  state: PhoneState;
+  chat: PhoneChat;
+  messages: readonly PhoneMessage[];
+  live: boolean;
+}) {
   const u = usePhoneUnit();
   const texts = useL10n();
   const listRef = useRef<HTMLDivElement>(null);
@@ -94,7 +163,18 @@ function Conversation({ state, chat, messages, live }: { state: PhoneState; chat
   useLayoutEffect(report);
   return (
     <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
-      <div style={{ height: 130 * u, padding: `${58 * u}px 0 ${22 * u}px`, boxSizing: 'border-box', flex: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 12 * u }}>
+      <div
+        style={{
+          height: 130 * u,
+          padding: `${58 * u}px 0 ${22 * u}px`,
+          boxSizing: 'border-box',
+          flex: 'none',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: 12 * u,
+        }}
+      >
         <div style={{ width: 50 * u, height: 50 * u, flex: 'none' }}>
           <PhoneImage name="phone_sms_avatar_user.svg" />
         </div>
@@ -104,15 +184,34 @@ function Conversation({ state, chat, messages, live }: { state: PhoneState; chat
           </PhoneText>
         </div>
       </div>
-      <div ref={listRef} data-testid={live ? 'phone-messages' : undefined} onScroll={report} style={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column-reverse', scrollbarWidth: 'none', overscrollBehavior: 'contain' }}>
+      <div
+        ref={listRef}
+        data-testid={live ? 'phone-messages' : undefined}
+        onScroll={report}
+        style={{
+          flex: 1,
+          minHeight: 0,
+          overflowY: 'auto',
+          display: 'flex',
+          flexDirection: 'column-reverse',
+          scrollbarWidth: 'none',
+          overscrollBehavior: 'contain',
+        }}
+      >
         {messages.map((m, i) => (
-          <div key={`m${m.id}:${i}`} data-own={m.own || undefined} style={{ display: 'flex', justifyContent: m.own ? 'flex-end' : 'flex-start', padding: `${3 * u}px 0` }}>
+          <div
+            key={`m${m.id}:${i}`}
+            data-own={m.own || undefined}
+            style={{ display: 'flex', justifyContent: m.own ? 'flex-end' : 'flex-start', padding: `${3 * u}px 0` }}
+          >
             <div
               style={{
                 maxWidth: '80%',
                 padding: 14.4 * u,
                 background: m.own ? '#21c45a' : '#262628',
-                borderRadius: m.own ? `${28.8 * u}px ${28.8 * u}px 0 ${28.8 * u}px` : `${28.8 * u}px ${28.8 * u}px ${28.8 * u}px 0`,
+                borderRadius: m.own
+                  ? `${28.8 * u}px ${28.8 * u}px 0 ${28.8 * u}px`
+                  : `${28.8 * u}px ${28.8 * u}px ${28.8 * u}px 0`,
                 ...phoneTextStyle(u, 28.8 / 1.12),
                 fontSize: 28.8 * u,
                 textAlign: 'left',
@@ -127,7 +226,19 @@ function Conversation({ state, chat, messages, live }: { state: PhoneState; chat
         ))}
       </div>
       <div style={{ height: 130 * u, flex: 'none', display: 'flex', alignItems: 'center', gap: 8 * u }}>
-        <div style={{ flex: 1, minWidth: 0, height: 100 * u, borderRadius: 50 * u, background: faintBox, display: 'flex', alignItems: 'center', padding: `0 ${28 * u}px`, boxSizing: 'border-box' }}>
+        <div
+          style={{
+            flex: 1,
+            minWidth: 0,
+            height: 100 * u,
+            borderRadius: 50 * u,
+            background: faintBox,
+            display: 'flex',
+            alignItems: 'center',
+            padding: `0 ${28 * u}px`,
+            boxSizing: 'border-box',
+          }}
+        >
           <input
             className="phone-input"
             data-testid="phone-chat-input"
@@ -138,10 +249,22 @@ function Conversation({ state, chat, messages, live }: { state: PhoneState; chat
               if (e.key === 'Enter') state.messages.sendMessage();
             }}
             enterKeyHint="send"
-            style={{ ...phoneTextStyle(u, 28.8 / 1.12), fontSize: 28.8 * u, width: '100%', background: 'transparent', border: 0, outline: 'none', padding: 0 }}
+            style={{
+              ...phoneTextStyle(u, 28.8 / 1.12),
+              fontSize: 28.8 * u,
+              width: '100%',
+              background: 'transparent',
+              border: 0,
+              outline: 'none',
+              padding: 0,
+            }}
           />
         </div>
-        <Pressable onTap={() => state.messages.sendMessage()} testId="phone-send" style={{ width: 100 * u, height: 100 * u, flex: 'none' }}>
+        <Pressable
+          onTap={() => state.messages.sendMessage()}
+          testId="phone-send"
+          style={{ width: 100 * u, height: 100 * u, flex: 'none' }}
+        >
           <PhoneImage name="phone_sms_send_button.svg" />
         </Pressable>
       </div>

@@ -3,7 +3,16 @@
 // slots of the phone's model, so they go with it.
 import type { DisposableSlot } from '../../../../core/base/disposable';
 import type { Scheduler } from '../../../../core/base/scheduler';
-import { addSentMessage, hasOlderMessages, searchChats, shownMessages, type PhoneChat, type PhoneContact, type PhoneData, type PhoneMessage } from './phone_data';
+import {
+  addSentMessage,
+  hasOlderMessages,
+  searchChats,
+  shownMessages,
+  type PhoneChat,
+  type PhoneContact,
+  type PhoneData,
+  type PhoneMessage,
+} from './phone_data';
 
 export const PHONE_SEGMENT_FADE_MS = 150;
 export const OLDER_MESSAGES_THRESHOLD_PX = 80;
@@ -97,17 +106,20 @@ export class PhoneContacts {
     if (segment === 1) this.host.sendGuiPacket(2);
     this.listShownValue = false;
     this.host.notify();
-    this.segmentTimer.set(this.host.scheduler.setTimeout(() => {
-      if (!this.host.isMounted()) return;
-      this.segmentValue = segment;
-      this.listShownValue = true;
-      this.host.notify();
-    }, PHONE_SEGMENT_FADE_MS));
+    this.segmentTimer.set(
+      this.host.scheduler.setTimeout(() => {
+        if (!this.host.isMounted()) return;
+        this.segmentValue = segment;
+        this.listShownValue = true;
+        this.host.notify();
+      }, PHONE_SEGMENT_FADE_MS),
+    );
   }
 
   /** A friend's tile tells the game about the friend; a service's tile calls its number. */
   tapContact(contact: Pick<PhoneContact, 'id' | 'accId' | 'name' | 'number'>): void {
-    if (this.segmentValue === 1) this.host.send(4, { id: contact.id, accId: contact.accId, name: contact.name, number: contact.number });
+    if (this.segmentValue === 1)
+      this.host.send(4, { id: contact.id, accId: contact.accId, name: contact.name, number: contact.number });
     else this.host.send(12, { number: contact.number });
   }
 }

@@ -6,12 +6,49 @@ import { measureTextWidth } from '../../../../core/widgets/text_measure';
 import { useL10n } from '../../../../strings';
 import type { TextKey } from '../../../../strings/app_localizations';
 import { appLabelLines, formatPhoneNumber, gameTimeText, weekGameTimeText } from './phone_data';
-import { ContactTile, faintBox, FitText, PhoneImage, phoneTextStyle, PhoneText, PhoneToggle, Pressable, usePhoneUnit } from './phone_parts';
+import {
+  ContactTile,
+  faintBox,
+  FitText,
+  PhoneImage,
+  phoneTextStyle,
+  PhoneText,
+  PhoneToggle,
+  Pressable,
+  usePhoneUnit,
+} from './phone_parts';
 import type { PhoneSetting, PhoneState } from './phone_state';
 
 /** A box placed by fractions of the page area. */
-function At({ left, top, width, height, children, style }: { left: number; top: number; width: number; height: number; children: ReactNode; style?: CSSProperties }) {
-  return <div style={{ position: 'absolute', left: `${left * 100}%`, top: `${top * 100}%`, width: `${width * 100}%`, height: `${height * 100}%`, ...style }}>{children}</div>;
+function At({
+  left,
+  top,
+  width,
+  height,
+  children,
+  style,
+}: {
+  left: number;
+  top: number;
+  width: number;
+  height: number;
+  children: ReactNode;
+  style?: CSSProperties;
+}) {
+  return (
+    <div
+      style={{
+        position: 'absolute',
+        left: `${left * 100}%`,
+        top: `${top * 100}%`,
+        width: `${width * 100}%`,
+        height: `${height * 100}%`,
+        ...style,
+      }}
+    >
+      {children}
+    </div>
+  );
 }
 
 interface App {
@@ -37,14 +74,15 @@ export const phoneApps: readonly App[] = [
 export const storeApp: App = { icon: 'phone_apps_button_shop.webp', label: 'phoneShop', command: '/donate' };
 
 /** The built-in service contacts of the contacts page. */
-export const serviceContacts: readonly { readonly label: TextKey; readonly number: number; readonly avatar: string }[] = [
-  { label: 'phoneMyBalance', number: 11, avatar: 'my_balance' },
-  { label: 'phoneMyNumber', number: 12, avatar: 'my_number' },
-  { label: 'phoneAutoMechanic', number: 10, avatar: 'mechanic' },
-  { label: 'phoneTaxi', number: 77, avatar: 'taxi' },
-  { label: 'phoneRhythm', number: 16, avatar: 'rhythm' },
-  { label: 'phoneRgtrkOstankino', number: 15, avatar: 'ostankino' },
-];
+export const serviceContacts: readonly { readonly label: TextKey; readonly number: number; readonly avatar: string }[] =
+  [
+    { label: 'phoneMyBalance', number: 11, avatar: 'my_balance' },
+    { label: 'phoneMyNumber', number: 12, avatar: 'my_number' },
+    { label: 'phoneAutoMechanic', number: 10, avatar: 'mechanic' },
+    { label: 'phoneTaxi', number: 77, avatar: 'taxi' },
+    { label: 'phoneRhythm', number: 16, avatar: 'rhythm' },
+    { label: 'phoneRgtrkOstankino', number: 15, avatar: 'ostankino' },
+  ];
 
 /** An app's label: 26 u, up to two lines, scaled down to fit its 30 u high box. */
 function AppLabel({ text }: { text: string }) {
@@ -53,7 +91,13 @@ function AppLabel({ text }: { text: string }) {
   const style = phoneTextStyle(u, 26);
   const fontSize = style.fontSize as number;
   // FitText draws its lines 1.35 font sizes apart.
-  const shown = appLabelLines(text, size.width, size.height, fontSize * 1.35, (s) => measureTextWidth(s, cssFont(fonts.manropeMedium, fontSize)) ?? 0);
+  const shown = appLabelLines(
+    text,
+    size.width,
+    size.height,
+    fontSize * 1.35,
+    (s) => measureTextWidth(s, cssFont(fonts.manropeMedium, fontSize)) ?? 0,
+  );
   return (
     <div ref={ref} style={{ height: 30 * u, flex: 'none' }}>
       <FitText size={26}>{shown}</FitText>
@@ -65,7 +109,11 @@ function AppTile({ state, app }: { state: PhoneState; app: App }) {
   const u = usePhoneUnit();
   const texts = useL10n();
   return (
-    <Pressable onTap={() => state.runCommand(app.command)} testId={`phone-app-${app.command.slice(1)}`} style={{ width: '100%', height: '100%' }}>
+    <Pressable
+      onTap={() => state.runCommand(app.command)}
+      testId={`phone-app-${app.command.slice(1)}`}
+      style={{ width: '100%', height: '100%' }}
+    >
       <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
         <div style={{ flex: 1, minHeight: 0 }}>
           <PhoneImage name={app.icon} />
@@ -93,9 +141,15 @@ function ProgressRing({ progress }: { progress: number }) {
   };
   const p = Math.min(1, Math.max(0, Number.isFinite(progress) ? progress : 0));
   return (
-    <svg viewBox={`0 0 ${d} ${d}`} style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }} preserveAspectRatio="xMidYMid meet">
+    <svg
+      viewBox={`0 0 ${d} ${d}`}
+      style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }}
+      preserveAspectRatio="xMidYMid meet"
+    >
       <path d={arc(270)} fill="none" stroke="rgba(0,0,0,0.2)" strokeWidth={s} strokeLinecap="round" />
-      {p > 0 ? <path data-progress={p} d={arc(270 * p)} fill="none" stroke="#00c853" strokeWidth={s} strokeLinecap="round" /> : null}
+      {p > 0 ? (
+        <path data-progress={p} d={arc(270 * p)} fill="none" stroke="#00c853" strokeWidth={s} strokeLinecap="round" />
+      ) : null}
     </svg>
   );
 }
@@ -110,25 +164,67 @@ function StatsTile({ state }: { state: PhoneState }) {
     [texts.phoneTimeWeek, weekGameTimeText(s.playWeek, texts.phoneTimeTemplateWeek)],
   ];
   return (
-    <Pressable onTap={() => state.runCommand('/stats')} testId="phone-app-stats" style={{ width: '100%', height: '100%' }}>
+    <Pressable
+      onTap={() => state.runCommand('/stats')}
+      testId="phone-app-stats"
+      style={{ width: '100%', height: '100%' }}
+    >
       <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
         <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
           <PhoneImage name="phone_apps_stat_bg.svg" style={{ objectFit: 'fill', position: 'absolute', inset: 0 }} />
           <div style={{ position: 'absolute', left: '5%', top: '13%', width: '52%', height: '74%' }}>
             <ProgressRing progress={state.progress} />
-            <div style={{ position: 'absolute', left: '18%', right: '18%', top: '23%', height: 34 * u, transform: 'translateY(-50%)' }}>
+            <div
+              style={{
+                position: 'absolute',
+                left: '18%',
+                right: '18%',
+                top: '23%',
+                height: 34 * u,
+                transform: 'translateY(-50%)',
+              }}
+            >
               <FitText size={26}>{texts.phoneYoursLevel}</FitText>
             </div>
-            <div style={{ position: 'absolute', left: '20%', right: '20%', top: `calc(50% + ${8 * u}px)`, height: 66 * u, transform: 'translateY(-50%)' }}>
+            <div
+              style={{
+                position: 'absolute',
+                left: '20%',
+                right: '20%',
+                top: `calc(50% + ${8 * u}px)`,
+                height: 66 * u,
+                transform: 'translateY(-50%)',
+              }}
+            >
               <FitText size={54} weight={700}>
                 {String(s.level)}
               </FitText>
             </div>
-            <div style={{ position: 'absolute', left: '22%', right: '22%', top: '82%', height: 34 * u, transform: 'translateY(-50%)' }}>
+            <div
+              style={{
+                position: 'absolute',
+                left: '22%',
+                right: '22%',
+                top: '82%',
+                height: 34 * u,
+                transform: 'translateY(-50%)',
+              }}
+            >
               <FitText size={26}>{`${s.experience}/${s.experienceNeeded} exp`}</FitText>
             </div>
           </div>
-          <div style={{ position: 'absolute', left: '57%', right: '3%', top: '7%', bottom: '7%', display: 'flex', flexDirection: 'column', justifyContent: 'space-evenly' }}>
+          <div
+            style={{
+              position: 'absolute',
+              left: '57%',
+              right: '3%',
+              top: '7%',
+              bottom: '7%',
+              display: 'flex',
+              flexDirection: 'column',
+              justifyContent: 'space-evenly',
+            }}
+          >
             {rows.map(([title, value]) => (
               <div key={title}>
                 <div style={{ height: 38 * u }}>
@@ -171,9 +267,23 @@ export function HomePage({ state }: { state: PhoneState }) {
   );
 }
 
-function Key({ children, onTap, active = true, testId }: { children: ReactNode; onTap: () => void; active?: boolean; testId: string }) {
+function Key({
+  children,
+  onTap,
+  active = true,
+  testId,
+}: {
+  children: ReactNode;
+  onTap: () => void;
+  active?: boolean;
+  testId: string;
+}) {
   return (
-    <Pressable onTap={active ? onTap : undefined} testId={testId} style={{ width: '100%', height: '100%', opacity: active ? 1 : 0.5 }}>
+    <Pressable
+      onTap={active ? onTap : undefined}
+      testId={testId}
+      style={{ width: '100%', height: '100%', opacity: active ? 1 : 0.5 }}
+    >
       {children}
     </Pressable>
   );
@@ -187,7 +297,21 @@ export function DialPadPage({ state }: { state: PhoneState }) {
   const rows = [0.26, 0.445, 0.63];
   return (
     <div data-phone-page="dialPad" style={{ position: 'absolute', inset: 0 }}>
-      <At left={0} top={0.041} width={1} height={0.17} style={{ borderRadius: 24 * u, background: faintBox, display: 'flex', alignItems: 'center', justifyContent: 'center', padding: `0 ${90 * u}px`, boxSizing: 'border-box' }}>
+      <At
+        left={0}
+        top={0.041}
+        width={1}
+        height={0.17}
+        style={{
+          borderRadius: 24 * u,
+          background: faintBox,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          padding: `0 ${90 * u}px`,
+          boxSizing: 'border-box',
+        }}
+      >
         <div data-testid="phone-dial-display" style={{ minWidth: 0, width: '100%', height: '60%' }}>
           {dialled === '' ? (
             <FitText size={26} color="rgba(255,255,255,0.54)">
@@ -199,7 +323,11 @@ export function DialPadPage({ state }: { state: PhoneState }) {
         </div>
       </At>
       <At left={0.893} top={0.103} width={0.06} height={0.05}>
-        <Pressable onTap={dialled !== '' ? () => state.dialPad.backspace() : undefined} testId="phone-backspace" style={{ width: '100%', height: '100%', opacity: dialled !== '' ? 1 : 0.5 }}>
+        <Pressable
+          onTap={dialled !== '' ? () => state.dialPad.backspace() : undefined}
+          testId="phone-backspace"
+          style={{ width: '100%', height: '100%', opacity: dialled !== '' ? 1 : 0.5 }}
+        >
           <PhoneImage name="phone_backspace.svg" />
         </Pressable>
       </At>
@@ -235,7 +363,9 @@ function DigitKey({ state, digit }: { state: PhoneState; digit: number }) {
     <Key onTap={() => state.dialPad.pressDigit(digit)} testId={`phone-digit-${digit}`}>
       <div style={{ position: 'relative', width: '100%', height: '100%' }}>
         <PhoneImage name="phone_numpad_button_number.svg" style={{ position: 'absolute', inset: 0 }} />
-        <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <div
+          style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+        >
           <PhoneText size={26} color="#000000">
             {String(digit)}
           </PhoneText>
@@ -250,29 +380,80 @@ export function ContactsPage({ state }: { state: PhoneState }) {
   const texts = useL10n();
   const segment = state.contacts.segment;
   const segmentButton = (value: 0 | 1, label: string) => (
-    <Pressable onTap={() => state.contacts.selectTab(value)} testId={`phone-segment-${value}`} style={{ flex: 1, height: 78 * u, position: 'relative' }}>
-      <div style={{ position: 'absolute', inset: 0, borderRadius: 39 * u, background: segment === value ? 'transparent' : faintBox }} />
-      {segment === value ? <PhoneImage name="phone_contact_services.svg" style={{ position: 'absolute', inset: 0, objectFit: 'fill' }} /> : null}
+    <Pressable
+      onTap={() => state.contacts.selectTab(value)}
+      testId={`phone-segment-${value}`}
+      style={{ flex: 1, height: 78 * u, position: 'relative' }}
+    >
+      <div
+        style={{
+          position: 'absolute',
+          inset: 0,
+          borderRadius: 39 * u,
+          background: segment === value ? 'transparent' : faintBox,
+        }}
+      />
+      {segment === value ? (
+        <PhoneImage name="phone_contact_services.svg" style={{ position: 'absolute', inset: 0, objectFit: 'fill' }} />
+      ) : null}
       <div style={{ position: 'absolute', inset: `${16 * u}px ${12 * u}px` }}>
         <FitText size={24}>{label}</FitText>
       </div>
     </Pressable>
   );
   return (
-    <div data-phone-page="contacts" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
-      <div style={{ height: 107 * u, paddingTop: 23 * u, boxSizing: 'border-box', flex: 'none', display: 'flex', gap: 10 * u }}>
+    <div
+      data-phone-page="contacts"
+      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}
+    >
+      <div
+        style={{
+          height: 107 * u,
+          paddingTop: 23 * u,
+          boxSizing: 'border-box',
+          flex: 'none',
+          display: 'flex',
+          gap: 10 * u,
+        }}
+      >
         {segmentButton(0, texts.phoneServices)}
         {segmentButton(1, texts.phoneFriends)}
       </div>
       <div
         data-testid="phone-contact-list"
-        style={{ flex: 1, minHeight: 0, overflowY: 'auto', opacity: state.contacts.listShown ? 1 : 0, transition: 'opacity 150ms linear', pointerEvents: state.contacts.listShown ? undefined : 'none', scrollbarWidth: 'none' }}
+        style={{
+          flex: 1,
+          minHeight: 0,
+          overflowY: 'auto',
+          opacity: state.contacts.listShown ? 1 : 0,
+          transition: 'opacity 150ms linear',
+          pointerEvents: state.contacts.listShown ? undefined : 'none',
+          scrollbarWidth: 'none',
+        }}
       >
         {segment === 0
           ? serviceContacts.map((c) => (
-              <ContactTile key={c.avatar} name={texts[c.label] as string} number={c.number} avatar={c.avatar} onTap={() => state.contacts.tapContact({ id: 0, accId: 0, name: texts[c.label] as string, number: c.number })} testId={`phone-service-${c.number}`} />
+              <ContactTile
+                key={c.avatar}
+                name={texts[c.label] as string}
+                number={c.number}
+                avatar={c.avatar}
+                onTap={() =>
+                  state.contacts.tapContact({ id: 0, accId: 0, name: texts[c.label] as string, number: c.number })
+                }
+                testId={`phone-service-${c.number}`}
+              />
             ))
-          : state.contacts.friends.map((f, i) => <ContactTile key={`${f.id}:${i}`} name={f.name} number={f.number} avatar={f.avatar} onTap={() => state.contacts.tapContact(f)} testId={`phone-friend-${f.id}`} />)}
+          : state.contacts.friends.map((f, i) => (
+              <ContactTile
+                key={`${f.id}:${i}`}
+                name={f.name}
+                number={f.number}
+                avatar={f.avatar}
+                onTap={() => state.contacts.tapContact(f)}
+                testId={`phone-friend-${f.id}`}
+              />
+            ))}
       </div>
     </div>
   );
@@ -288,15 +469,43 @@ export function SettingsPage({ state }: { state: PhoneState }) {
   ];
   if (state.hasSim) rows.push(['airplane', texts.phoneAirplaneMode, state.airplane]);
   return (
-    <div data-phone-page="settings" style={{ position: 'absolute', inset: 0, overflowY: 'auto', paddingTop: 30 * u, boxSizing: 'border-box', scrollbarWidth: 'none' }}>
+    <div
+      data-phone-page="settings"
+      style={{
+        position: 'absolute',
+        inset: 0,
+        overflowY: 'auto',
+        paddingTop: 30 * u,
+        boxSizing: 'border-box',
+        scrollbarWidth: 'none',
+      }}
+    >
       {rows.map(([id, label, value]) => (
-        <div key={id} style={{ height: 104 * u, marginBottom: 7 * u, borderRadius: 24 * u, background: faintBox, display: 'flex', alignItems: 'center', gap: 12 * u, padding: `0 ${24 * u}px` }}>
+        <div
+          key={id}
+          style={{
+            height: 104 * u,
+            marginBottom: 7 * u,
+            borderRadius: 24 * u,
+            background: faintBox,
+            display: 'flex',
+            alignItems: 'center',
+            gap: 12 * u,
+            padding: `0 ${24 * u}px`,
+          }}
+        >
           <div style={{ flex: 1, minWidth: 0 }}>
             <PhoneText size={24} align="left">
               {label}
             </PhoneText>
           </div>
-          <PhoneToggle value={value} onChange={(next) => state.setSetting(id, next)} width={64 * u} height={28 * u} testId={`phone-setting-${id}`} />
+          <PhoneToggle
+            value={value}
+            onChange={(next) => state.setSetting(id, next)}
+            width={64 * u}
+            height={28 * u}
+            testId={`phone-setting-${id}`}
+          />
         </div>
       ))}
     </div>

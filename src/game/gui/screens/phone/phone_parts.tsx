@@ -20,7 +20,11 @@ export function phoneAsset(name: string): string {
 }
 
 /** The style of every phone text: Manrope at 1.12 times the given size in u. */
-export function phoneTextStyle(u: number, size: number, { color = '#ffffff', weight = 500 }: { color?: string; weight?: number } = {}): CSSProperties {
+export function phoneTextStyle(
+  u: number,
+  size: number,
+  { color = '#ffffff', weight = 500 }: { color?: string; weight?: number } = {},
+): CSSProperties {
   return {
     ...(weight === 700 ? fonts.manropeBold : fonts.manropeMedium),
     fontSize: size * 1.12 * u,
@@ -54,20 +58,50 @@ export function PhoneText({
   const clamp: CSSProperties =
     maxLines === 1
       ? { whiteSpace: 'pre', overflow: 'hidden', textOverflow: 'ellipsis', lineHeight: 1.35 }
-      : { display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: maxLines, overflow: 'hidden', whiteSpace: 'pre-line' };
+      : {
+          display: '-webkit-box',
+          WebkitBoxOrient: 'vertical',
+          WebkitLineClamp: maxLines,
+          overflow: 'hidden',
+          whiteSpace: 'pre-line',
+        };
   // The design sizes every text in u (drawn at 1.12 times the size).
   return (
-    <div data-text-size={size * 1.12 * u} style={{ ...phoneTextStyle(u, size, { color, weight }), textAlign: align, minWidth: 0, ...clamp, ...style }}>
+    <div
+      data-text-size={size * 1.12 * u}
+      style={{ ...phoneTextStyle(u, size, { color, weight }), textAlign: align, minWidth: 0, ...clamp, ...style }}
+    >
       {children}
     </div>
   );
 }
 
 /** A phone text that shrinks to fit the box its parent gives it. */
-export function FitText({ children, size, align = 'center', color, weight }: { children: ReactNode; size: number; align?: AdaptiveAlignment; color?: string; weight?: number }) {
+export function FitText({
+  children,
+  size,
+  align = 'center',
+  color,
+  weight,
+}: {
+  children: ReactNode;
+  size: number;
+  align?: AdaptiveAlignment;
+  color?: string;
+  weight?: number;
+}) {
   const u = usePhoneUnit();
   return (
-    <Fit align={align} keepSpaces textSize="fit" lineStyle={{ ...phoneTextStyle(u, size, { color, weight }), lineHeight: 1.35, textAlign: align === 'center' ? 'center' : align === 'centerLeft' ? 'left' : 'right' }}>
+    <Fit
+      align={align}
+      keepSpaces
+      textSize="fit"
+      lineStyle={{
+        ...phoneTextStyle(u, size, { color, weight }),
+        lineHeight: 1.35,
+        textAlign: align === 'center' ? 'center' : align === 'centerLeft' ? 'left' : 'right',
+      }}
+    >
       {children}
     </Fit>
   );
@@ -75,13 +109,41 @@ export function FitText({ children, size, align = 'center', color, weight }: { c
 
 /** A picture of the phone's folder, fitted inside its box. */
 export function PhoneImage({ name, style }: { name: string; style?: CSSProperties }) {
-  return <img src={phoneAsset(name)} alt="" draggable={false} style={{ display: 'block', width: '100%', height: '100%', objectFit: 'contain', pointerEvents: 'none', ...style }} />;
+  return (
+    <img
+      src={phoneAsset(name)}
+      alt=""
+      draggable={false}
+      style={{ display: 'block', width: '100%', height: '100%', objectFit: 'contain', pointerEvents: 'none', ...style }}
+    />
+  );
 }
 
 /** The phone's tappable element: the child shrinks to 0.92 while pressed; without an action it is inert. */
-export function Pressable({ onTap, children, style, testId, label }: { onTap?: () => void; children: ReactNode; style?: CSSProperties; testId?: string; label?: string }) {
+export function Pressable({
+  onTap,
+  children,
+  style,
+  testId,
+  label,
+}: {
+  onTap?: () => void;
+  children: ReactNode;
+  style?: CSSProperties;
+  testId?: string;
+  label?: string;
+}) {
   return (
-    <Press onTap={onTap} pressedScale={0.92} transition="transform 50ms linear" hitArea label={label} testId={testId} style={{ position: 'relative', ...style }} contentStyle={{ width: '100%', height: '100%' }}>
+    <Press
+      onTap={onTap}
+      pressedScale={0.92}
+      transition="transform 50ms linear"
+      hitArea
+      label={label}
+      testId={testId}
+      style={{ position: 'relative', ...style }}
+      contentStyle={{ width: '100%', height: '100%' }}
+    >
       {children}
     </Press>
   );
@@ -111,10 +173,33 @@ export function ContactTile({
   const digits = String(number);
   return (
     <Pressable onTap={onTap} testId={testId} style={{ marginBottom: 8 * u }}>
-      <div style={{ height: height * u, borderRadius: 24 * u, background: faintBox, display: 'flex', alignItems: 'center', padding: `0 ${18 * u}px`, boxSizing: 'border-box' }}>
+      <div
+        style={{
+          height: height * u,
+          borderRadius: 24 * u,
+          background: faintBox,
+          display: 'flex',
+          alignItems: 'center',
+          padding: `0 ${18 * u}px`,
+          boxSizing: 'border-box',
+        }}
+      >
         <div style={{ position: 'relative', width: 99 * u, height: 99 * u, flex: 'none' }}>
           <PhoneImage name={`phone_contact_item_${avatar}.svg`} />
-          {missed ? <div data-missed="" style={{ position: 'absolute', right: 0, top: 0, width: 21 * u, height: 21 * u, borderRadius: '50%', background: '#35d46b' }} /> : null}
+          {missed ? (
+            <div
+              data-missed=""
+              style={{
+                position: 'absolute',
+                right: 0,
+                top: 0,
+                width: 21 * u,
+                height: 21 * u,
+                borderRadius: '50%',
+                background: '#35d46b',
+              }}
+            />
+          ) : null}
         </div>
         <div style={{ width: 18 * u, flex: 'none' }} />
         <div style={{ flex: 1, minWidth: 0 }}>
@@ -133,7 +218,19 @@ export function ContactTile({
 }
 
 /** The pill toggle of the settings rows; it keeps no state of its own. */
-export function PhoneToggle({ value, onChange, width, height, testId }: { value: boolean; onChange: (next: boolean) => void; width: number; height: number; testId?: string }) {
+export function PhoneToggle({
+  value,
+  onChange,
+  width,
+  height,
+  testId,
+}: {
+  value: boolean;
+  onChange: (next: boolean) => void;
+  width: number;
+  height: number;
+  testId?: string;
+}) {
   const pad = height * 0.1;
   const inner = width - 2 * pad;
   const knob = inner * 0.55;
@@ -144,7 +241,18 @@ export function PhoneToggle({ value, onChange, width, height, testId }: { value:
       data-testid={testId}
       data-hit-area-crowded="the settings rows lie 7 u apart"
       onClick={() => onChange(!value)}
-      style={{ position: 'relative', width, height, borderRadius: height / 2, padding: pad, boxSizing: 'border-box', background: value ? '#2ecc40' : '#cccccc', transition: 'background-color 100ms linear', cursor: 'pointer', flex: 'none' }}
+      style={{
+        position: 'relative',
+        width,
+        height,
+        borderRadius: height / 2,
+        padding: pad,
+        boxSizing: 'border-box',
+        background: value ? '#2ecc40' : '#cccccc',
+        transition: 'background-color 100ms linear',
+        cursor: 'pointer',
+        flex: 'none',
+      }}
     >
       <HitArea />
       <div

@@ -8,14 +8,27 @@ import type { TextKey } from '../../../../strings/app_localizations';
 import { MessagesPage } from './phone_messages';
 import { ContactsPage, DialPadPage, HomePage, SettingsPage } from './phone_pages';
 import { faintBox, PhoneImage, phoneTextStyle, PhoneText, PhoneUnit, Pressable, usePhoneUnit } from './phone_parts';
-import { CONTACT_NAME_MAX, PhoneInput, PhonePage, PhoneState, RECEIVER_NUMBER_MAX, type PhonePageIndex } from './phone_state';
+import {
+  CONTACT_NAME_MAX,
+  PhoneInput,
+  PhonePage,
+  PhoneState,
+  RECEIVER_NUMBER_MAX,
+  type PhonePageIndex,
+} from './phone_state';
 import './phone.css';
 import { Switcher } from '../shared/switcher';
 
 /** The indicator's way in: hidden for the first half, then fading in. */
 const INDICATOR_ENTER: Keyframe[] = [{ opacity: 0 }, { opacity: 0, offset: 0.5 }, { opacity: 1 }];
 
-const titles: Record<PhonePageIndex, TextKey> = { 0: 'phoneNumpad', 1: 'phoneContacts', 2: 'phoneApps', 3: 'phoneSettings', 4: 'phoneMessages' };
+const titles: Record<PhonePageIndex, TextKey> = {
+  0: 'phoneNumpad',
+  1: 'phoneContacts',
+  2: 'phoneApps',
+  3: 'phoneSettings',
+  4: 'phoneMessages',
+};
 const barButtons: readonly [PhonePageIndex, string, number][] = [
   [PhonePage.dialPad, 'phone_button_caller.svg', 0],
   [PhonePage.contacts, 'phone_button_contacts.svg', 0.252],
@@ -29,7 +42,9 @@ export function PhoneView({ state }: { state: PhoneState }) {
   const [ref, size] = useBoxSize();
   return (
     <div ref={ref} data-phone="" style={{ position: 'absolute', inset: 0, contain: 'strict' }}>
-      {state.contentMounted && size.width > 0 ? <PhoneFrame state={state} width={size.width} height={size.height} /> : null}
+      {state.contentMounted && size.width > 0 ? (
+        <PhoneFrame state={state} width={size.width} height={size.height} />
+      ) : null}
     </div>
   );
 }
@@ -42,11 +57,41 @@ function PhoneFrame({ state, width, height }: { state: PhoneState; width: number
   const side = 0.05 * width;
   return (
     <PhoneUnit.Provider value={u}>
-      <div data-phone-shown={state.contentShown || undefined} style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.5)', opacity: state.contentShown ? 1 : 0, transition: 'opacity 200ms linear' }}>
-        <div data-phone-body="" style={{ position: 'absolute', left: (width - bodyWidth) / 2, top: (height - H) / 2, width: bodyWidth, height: H }}>
-          <div style={{ position: 'absolute', inset: 0, opacity: inputOpen ? 0.3 : 1, transition: 'opacity 200ms linear' }}>
+      <div
+        data-phone-shown={state.contentShown || undefined}
+        style={{
+          position: 'absolute',
+          inset: 0,
+          background: 'rgba(0,0,0,0.5)',
+          opacity: state.contentShown ? 1 : 0,
+          transition: 'opacity 200ms linear',
+        }}
+      >
+        <div
+          data-phone-body=""
+          style={{
+            position: 'absolute',
+            left: (width - bodyWidth) / 2,
+            top: (height - H) / 2,
+            width: bodyWidth,
+            height: H,
+          }}
+        >
+          <div
+            style={{ position: 'absolute', inset: 0, opacity: inputOpen ? 0.3 : 1, transition: 'opacity 200ms linear' }}
+          >
             <PhoneImage name="phone_window_bg.svg" style={{ position: 'absolute', inset: 0, objectFit: 'fill' }} />
-            <div style={{ position: 'absolute', left: '5%', right: '5%', top: 24 * u, bottom: 0.164 * H, display: 'flex', flexDirection: 'column' }}>
+            <div
+              style={{
+                position: 'absolute',
+                left: '5%',
+                right: '5%',
+                top: 24 * u,
+                bottom: 0.164 * H,
+                display: 'flex',
+                flexDirection: 'column',
+              }}
+            >
               <StatusBar state={state} />
               <PageArea state={state} />
             </div>
@@ -55,14 +100,28 @@ function PhoneFrame({ state, width, height }: { state: PhoneState; width: number
           {inputOpen ? <div data-testid="phone-input-shield" style={{ position: 'absolute', inset: 0 }} /> : null}
           <InputOverlay state={state} H={H} />
         </div>
-        <Pressable onTap={() => state.close()} testId="phone-exit" label="exit" style={{ position: 'absolute', top: 0.06 * height, right: 0.03 * width, width: side, height: side }}>
+        <Pressable
+          onTap={() => state.close()}
+          testId="phone-exit"
+          label="exit"
+          style={{ position: 'absolute', top: 0.06 * height, right: 0.03 * width, width: side, height: side }}
+        >
           <PhoneImage name="phone_button_exit.svg" />
         </Pressable>
         <Pressable
           onTap={state.backActive ? () => state.back() : undefined}
           testId="phone-back"
           label="back"
-          style={{ position: 'absolute', top: 0.06 * height, left: 0.03 * width, width: side, height: side, opacity: state.backActive ? 1 : 0, transition: 'opacity 200ms linear', pointerEvents: state.backActive ? undefined : 'none' }}
+          style={{
+            position: 'absolute',
+            top: 0.06 * height,
+            left: 0.03 * width,
+            width: side,
+            height: side,
+            opacity: state.backActive ? 1 : 0,
+            transition: 'opacity 200ms linear',
+            pointerEvents: state.backActive ? undefined : 'none',
+          }}
         >
           <PhoneImage name="phone_button_back.svg" />
         </Pressable>
@@ -76,7 +135,17 @@ function StatusBar({ state }: { state: PhoneState }) {
   const u = usePhoneUnit();
   const indicator = !state.hasSim ? 'nosim' : state.airplane ? 'air' : 'signal';
   return (
-    <div data-testid="phone-status-bar" style={{ height: 88 * u, flex: 'none', display: 'grid', gridTemplateColumns: '1fr auto 1fr', alignItems: 'center', padding: '0 4%' }}>
+    <div
+      data-testid="phone-status-bar"
+      style={{
+        height: 88 * u,
+        flex: 'none',
+        display: 'grid',
+        gridTemplateColumns: '1fr auto 1fr',
+        alignItems: 'center',
+        padding: '0 4%',
+      }}
+    >
       <PhoneText size={26} align="left">
         {state.clockText}
       </PhoneText>
@@ -89,7 +158,11 @@ function StatusBar({ state }: { state: PhoneState }) {
         {/* A change of indicator cross-fades: the old one goes in the first half, the new one comes in the second. */}
         <div style={{ display: 'grid', justifyItems: 'end', alignItems: 'center' }}>
           <Switcher id={indicator} ms={400} enter={INDICATOR_ENTER}>
-            <div className="phone-indicator" data-indicator={indicator} style={{ gridArea: '1 / 1', height: 32 * u, display: 'flex', alignItems: 'center' }}>
+            <div
+              className="phone-indicator"
+              data-indicator={indicator}
+              style={{ gridArea: '1 / 1', height: 32 * u, display: 'flex', alignItems: 'center' }}
+            >
               {indicator === 'nosim' ? (
                 <PhoneText size={20}>{texts.phoneNoSim}</PhoneText>
               ) : (
@@ -127,13 +200,25 @@ function PageArea({ state }: { state: PhoneState }) {
   const sliding = state.sliding && state.previousPage !== state.page;
   const dir = state.slideForward ? 'fwd' : 'back';
   return (
-    <div data-testid="phone-page-area" data-page={state.page} style={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }}>
+    <div
+      data-testid="phone-page-area"
+      data-page={state.page}
+      style={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }}
+    >
       {sliding ? (
-        <div key={`out-${state.slides}`} className={`phone-slide-out-${dir}`} style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
+        <div
+          key={`out-${state.slides}`}
+          className={`phone-slide-out-${dir}`}
+          style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}
+        >
           {page(state, state.previousPage)}
         </div>
       ) : null}
-      <div key={`page-${state.page}`} className={sliding ? `phone-slide-in-${dir}` : undefined} style={{ position: 'absolute', inset: 0 }}>
+      <div
+        key={`page-${state.page}`}
+        className={sliding ? `phone-slide-in-${dir}` : undefined}
+        style={{ position: 'absolute', inset: 0 }}
+      >
         {page(state, state.page)}
       </div>
     </div>
@@ -142,7 +227,10 @@ function PageArea({ state }: { state: PhoneState }) {
 
 function BottomBar({ state, H }: { state: PhoneState; H: number }) {
   return (
-    <div data-testid="phone-bottom-bar" style={{ position: 'absolute', left: '5%', right: '5%', bottom: 0, height: 0.164 * H, containerType: 'size' }}>
+    <div
+      data-testid="phone-bottom-bar"
+      style={{ position: 'absolute', left: '5%', right: '5%', bottom: 0, height: 0.164 * H, containerType: 'size' }}
+    >
       {barButtons.map(([index, icon, x]) => {
         const dimmed = state.isPageLocked(index);
         return (
@@ -150,7 +238,15 @@ function BottomBar({ state, H }: { state: PhoneState; H: number }) {
             key={index}
             onTap={() => state.selectTab(index)}
             testId={`phone-tab-${index}`}
-            style={{ position: 'absolute', left: `calc(${x} * (100% - 15.5cqw))`, top: 'calc(50% - 7.75cqw - 3%)', width: '15.5cqw', height: '15.5cqw', opacity: dimmed ? 0.4 : 1, transition: 'opacity 200ms linear' }}
+            style={{
+              position: 'absolute',
+              left: `calc(${x} * (100% - 15.5cqw))`,
+              top: 'calc(50% - 7.75cqw - 3%)',
+              width: '15.5cqw',
+              height: '15.5cqw',
+              opacity: dimmed ? 0.4 : 1,
+              transition: 'opacity 200ms linear',
+            }}
           >
             <PhoneImage name={icon} />
           </Pressable>
@@ -161,7 +257,15 @@ function BottomBar({ state, H }: { state: PhoneState; H: number }) {
           <div
             key="mark"
             data-testid="phone-tab-mark"
-            style={{ position: 'absolute', left: `calc(${x} * (100% - 15.5cqw) + 7.75cqw - 3cqw)`, bottom: '14%', width: '6cqw', height: '5%', borderRadius: 99, background: '#ffffff' }}
+            style={{
+              position: 'absolute',
+              left: `calc(${x} * (100% - 15.5cqw) + 7.75cqw - 3cqw)`,
+              bottom: '14%',
+              width: '6cqw',
+              height: '5%',
+              borderRadius: 99,
+              background: '#ffffff',
+            }}
           />
         ) : null,
       )}
@@ -217,13 +321,28 @@ function InputOverlay({ state, H }: { state: PhoneState; H: number }) {
           data-testid="phone-input-field"
           value={state.overlayText}
           onChange={(e) => state.setOverlayText(e.target.value)}
-          placeholder={state.inputMode === PhoneInput.contactName ? texts.phoneEnterContactName : numeric ? texts.phoneReceiversNumber : ''}
+          placeholder={
+            state.inputMode === PhoneInput.contactName
+              ? texts.phoneEnterContactName
+              : numeric
+                ? texts.phoneReceiversNumber
+                : ''
+          }
           inputMode={numeric ? 'numeric' : 'text'}
           autoComplete={numeric ? 'off' : 'name'}
           maxLength={numeric ? RECEIVER_NUMBER_MAX : CONTACT_NAME_MAX}
           enterKeyHint="done"
           tabIndex={open ? 0 : -1}
-          style={{ ...phoneTextStyle(u, 26), width: '100%', background: faintBox, borderRadius: 20 * u, border: 0, outline: 'none', padding: `${14 * u}px ${20 * u}px`, boxSizing: 'border-box' }}
+          style={{
+            ...phoneTextStyle(u, 26),
+            width: '100%',
+            background: faintBox,
+            borderRadius: 20 * u,
+            border: 0,
+            outline: 'none',
+            padding: `${14 * u}px ${20 * u}px`,
+            boxSizing: 'border-box',
+          }}
         />
       </form>
     </div>

@@ -3,11 +3,32 @@
 import { GameGuiState, type GameGui } from '../../../core/gui/game_gui';
 import { ScreenDependency, type GameGuiServices } from '../../../core/gui/game_gui_services';
 import { ChatBridge } from '../../primary/chat/chat_bridge_native';
-import { applyPhonePacket, emptyPhoneData, emptyPhoneStatus, markChatRead, readPhonePacket, setMessageCount, type PhoneData, type PhoneStatus } from './phone_data';
+import {
+  applyPhonePacket,
+  emptyPhoneData,
+  emptyPhoneStatus,
+  markChatRead,
+  readPhonePacket,
+  setMessageCount,
+  type PhoneData,
+  type PhoneStatus,
+} from './phone_data';
 import { browserPhoneEffects, type PhoneEffects } from './phone_effects';
-import { PhoneContacts, PhoneDialPad, PhoneMessages, PhoneSettings, type PhonePageHost, type PhoneSetting } from './phone_page_models';
+import {
+  PhoneContacts,
+  PhoneDialPad,
+  PhoneMessages,
+  PhoneSettings,
+  type PhonePageHost,
+  type PhoneSetting,
+} from './phone_page_models';
 
-export { DIAL_MAX_DIGITS, OLDER_MESSAGES_THRESHOLD_PX, PHONE_SEGMENT_FADE_MS, type PhoneSetting } from './phone_page_models';
+export {
+  DIAL_MAX_DIGITS,
+  OLDER_MESSAGES_THRESHOLD_PX,
+  PHONE_SEGMENT_FADE_MS,
+  type PhoneSetting,
+} from './phone_page_models';
 
 /** The phone's pages, by the index the bottom bar uses. */
 export const PhonePage = { dialPad: 0, contacts: 1, home: 2, settings: 3, messages: 4 } as const;
@@ -181,11 +202,13 @@ export class PhoneState extends GameGuiState {
       this.contentMountedValue = true;
       this.contentShownValue = false;
       this.notify();
-      this.showFrame.set(this.services.scheduler.afterFrame(() => {
-        if (!this.isMounted || !this.guiVisible) return;
-        this.contentShownValue = true;
-        this.notify();
-      }));
+      this.showFrame.set(
+        this.services.scheduler.afterFrame(() => {
+          if (!this.isMounted || !this.guiVisible) return;
+          this.contentShownValue = true;
+          this.notify();
+        }),
+      );
       return;
     }
     if (!this.contentMountedValue) return;
@@ -194,11 +217,13 @@ export class PhoneState extends GameGuiState {
     this.inputModeValue = PhoneInput.closed;
     this.contentShownValue = false;
     this.notify();
-    this.hideTimer.set(this.services.scheduler.setTimeout(() => {
-      if (!this.isMounted || this.guiVisible) return;
-      this.contentMountedValue = false;
-      this.notify();
-    }, PHONE_FADE_MS));
+    this.hideTimer.set(
+      this.services.scheduler.setTimeout(() => {
+        if (!this.isMounted || this.guiVisible) return;
+        this.contentMountedValue = false;
+        this.notify();
+      }, PHONE_FADE_MS),
+    );
   }
 
   private tickClock(): void {
@@ -294,11 +319,13 @@ export class PhoneState extends GameGuiState {
     this.pageValue = page;
     this.slidingValue = true;
     this.slidesValue++;
-    this.slideTimer.set(this.services.scheduler.setTimeout(() => {
-      if (!this.isMounted) return;
-      this.slidingValue = false;
-      this.notify();
-    }, PHONE_SLIDE_MS));
+    this.slideTimer.set(
+      this.services.scheduler.setTimeout(() => {
+        if (!this.isMounted) return;
+        this.slidingValue = false;
+        this.notify();
+      }, PHONE_SLIDE_MS),
+    );
     this.notify();
     this.feedback();
   }
@@ -330,11 +357,13 @@ export class PhoneState extends GameGuiState {
     this.inputModeValue = mode;
     this.overlayTextValue = '';
     this.notify();
-    this.focusFrame.set(this.services.scheduler.nextFrame(() => {
-      if (!this.isMounted || this.inputModeValue !== mode) return;
-      this.focusRequestValue++;
-      this.notify();
-    }));
+    this.focusFrame.set(
+      this.services.scheduler.nextFrame(() => {
+        if (!this.isMounted || this.inputModeValue !== mode) return;
+        this.focusRequestValue++;
+        this.notify();
+      }),
+    );
   }
 
   closeInput(): void {

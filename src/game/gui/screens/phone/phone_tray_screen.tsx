@@ -11,12 +11,42 @@ import { useL10n } from '../../../../strings';
 import { phoneAsset } from './phone_parts';
 import { PhoneTrayState } from './phone_tray_state';
 
-function TrayButton({ name, width, onTap, testId, crowded }: { name: string; width: number; onTap?: () => void; testId: string; crowded?: string }) {
-  const image = <img src={phoneAsset(name)} alt="" draggable={false} style={{ display: 'block', width: '100%', height: '100%', objectFit: 'contain', pointerEvents: 'none' }} />;
-  if (!onTap) return <div data-testid={testId} style={{ width, height: width, flex: 'none' }}>{image}</div>;
+function TrayButton({
+  name,
+  width,
+  onTap,
+  testId,
+  crowded,
+}: {
+  name: string;
+  width: number;
+  onTap?: () => void;
+  testId: string;
+  crowded?: string;
+}) {
+  const image = (
+    <img
+      src={phoneAsset(name)}
+      alt=""
+      draggable={false}
+      style={{ display: 'block', width: '100%', height: '100%', objectFit: 'contain', pointerEvents: 'none' }}
+    />
+  );
+  if (!onTap)
+    return (
+      <div data-testid={testId} style={{ width, height: width, flex: 'none' }}>
+        {image}
+      </div>
+    );
   return (
     <TouchRegion style={{ width, height: width, flex: 'none' }}>
-      <div role="button" data-testid={testId} data-hit-area-crowded={crowded} onClick={onTap} style={{ position: 'relative', width: '100%', height: '100%', cursor: 'pointer' }}>
+      <div
+        role="button"
+        data-testid={testId}
+        data-hit-area-crowded={crowded}
+        onClick={onTap}
+        style={{ position: 'relative', width: '100%', height: '100%', cursor: 'pointer' }}
+      >
         <HitArea />
         {image}
       </div>
@@ -32,7 +62,18 @@ function TrayText({ children, h }: { children: ReactNode; h: number }) {
       data-text-cut="a tray line is one line that ends with an ellipsis when it is longer than its box"
       style={{ display: 'flex', alignItems: 'center', width: '100%', height: '100%' }}
     >
-      <div style={{ ...fonts.manropeMedium, ...oneLineEllipsis, width: '100%', fontSize: 0.22 * h, color: '#ffffff', textAlign: 'center' }}>{children}</div>
+      <div
+        style={{
+          ...fonts.manropeMedium,
+          ...oneLineEllipsis,
+          width: '100%',
+          fontSize: 0.22 * h,
+          color: '#ffffff',
+          textAlign: 'center',
+        }}
+      >
+        {children}
+      </div>
     </div>
   );
 }
@@ -47,7 +88,11 @@ export function PhoneTrayView({ state }: { state: PhoneTrayState }) {
   const mode = state.mode;
   const button = 0.24 * w;
   return (
-    <div ref={ref} data-phone-tray="" style={{ position: 'absolute', inset: 0, pointerEvents: 'none', contain: 'strict' }}>
+    <div
+      ref={ref}
+      data-phone-tray=""
+      style={{ position: 'absolute', inset: 0, pointerEvents: 'none', contain: 'strict' }}
+    >
       {visible ? (
         <div
           data-testid="phone-tray"
@@ -64,28 +109,70 @@ export function PhoneTrayView({ state }: { state: PhoneTrayState }) {
             pointerEvents: 'auto',
           }}
         >
-          <img src={phoneAsset('phone_tray_bg.svg')} alt="" draggable={false} style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'fill', pointerEvents: 'none' }} />
-          <div style={{ position: 'absolute', inset: `0 ${0.04 * w}px`, display: 'flex', alignItems: 'center', gap: 0.02 * w }}>
+          <img
+            src={phoneAsset('phone_tray_bg.svg')}
+            alt=""
+            draggable={false}
+            style={{
+              position: 'absolute',
+              inset: 0,
+              width: '100%',
+              height: '100%',
+              objectFit: 'fill',
+              pointerEvents: 'none',
+            }}
+          />
+          <div
+            style={{
+              position: 'absolute',
+              inset: `0 ${0.04 * w}px`,
+              display: 'flex',
+              alignItems: 'center',
+              gap: 0.02 * w,
+            }}
+          >
             {mode === 'message' ? (
               <>
                 <TouchRegion style={{ flex: 1, minWidth: 0, height: '60%' }}>
-                  <div data-testid="phone-tray-message" onClick={() => state.dismissMessage()} style={{ position: 'relative', width: '100%', height: '100%', cursor: 'pointer' }}>
+                  <div
+                    data-testid="phone-tray-message"
+                    onClick={() => state.dismissMessage()}
+                    style={{ position: 'relative', width: '100%', height: '100%', cursor: 'pointer' }}
+                  >
                     <HitArea />
                     <TrayText h={h}>{texts.phoneNewMessage}</TrayText>
                   </div>
                 </TouchRegion>
-                <TrayButton name="phone_tray_button_sms.svg" width={button} onTap={() => state.dismissMessage()} testId="phone-tray-sms" />
+                <TrayButton
+                  name="phone_tray_button_sms.svg"
+                  width={button}
+                  onTap={() => state.dismissMessage()}
+                  testId="phone-tray-sms"
+                />
               </>
             ) : (
               <>
                 <div data-testid="phone-tray-number" style={{ width: 0.46 * w, height: '60%', flex: 'none' }}>
                   <TrayText h={h}>{state.numberText}</TrayText>
                 </div>
-                {mode === 'active' && <TrayButton name="phone_tray_voice_info.svg" width={button} testId="phone-tray-voice" />}
-                {mode === 'incoming' && (
-                  <TrayButton name="phone_tray_button_start_call.svg" width={button} onTap={() => state.answer(true)} testId="phone-tray-accept" crowded="the accept and hang-up buttons lie side by side, 0.02 of the tray apart" />
+                {mode === 'active' && (
+                  <TrayButton name="phone_tray_voice_info.svg" width={button} testId="phone-tray-voice" />
                 )}
-                <TrayButton name="phone_tray_button_stop_call.svg" width={button} onTap={() => state.answer(false)} testId="phone-tray-hang-up" />
+                {mode === 'incoming' && (
+                  <TrayButton
+                    name="phone_tray_button_start_call.svg"
+                    width={button}
+                    onTap={() => state.answer(true)}
+                    testId="phone-tray-accept"
+                    crowded="the accept and hang-up buttons lie side by side, 0.02 of the tray apart"
+                  />
+                )}
+                <TrayButton
+                  name="phone_tray_button_stop_call.svg"
+                  width={button}
+                  onTap={() => state.answer(false)}
+                  testId="phone-tray-hang-up"
+                />
               </>
             )}
           </div>

@@ -72,22 +72,26 @@ export class PhoneTrayState extends GameGuiState {
     this.onScreenValue = false;
     if (this.guiVisible) this.notify();
     else this.setGuiVisible(true);
-    this.slideFrame.set(this.services.scheduler.nextFrame(() => {
-      if (!this.isMounted || !this.guiVisible || this.modeValue !== mode) return;
-      this.onScreenValue = true;
-      this.notify();
-    }));
+    this.slideFrame.set(
+      this.services.scheduler.nextFrame(() => {
+        if (!this.isMounted || !this.guiVisible || this.modeValue !== mode) return;
+        this.onScreenValue = true;
+        this.notify();
+      }),
+    );
   }
 
   private hide(): void {
     if (!this.isMounted) return;
     this.modeValue = 'hidden';
     this.notify();
-    this.hideTimer.set(this.services.scheduler.setTimeout(() => {
-      if (!this.isMounted || this.modeValue !== 'hidden') return;
-      this.onScreenValue = false;
-      this.setGuiVisible(false);
-      this.notify();
-    }, TRAY_FADE_MS));
+    this.hideTimer.set(
+      this.services.scheduler.setTimeout(() => {
+        if (!this.isMounted || this.modeValue !== 'hidden') return;
+        this.onScreenValue = false;
+        this.setGuiVisible(false);
+        this.notify();
+      }, TRAY_FADE_MS),
+    );
   }
 }

@@ -30,7 +30,9 @@ describe('pre-death', () => {
   });
 
   it('revives a victim when the heart rate reaches 100 and the pulse 70, which never passes 80', async () => {
-    const h = await screenHarness<PreDeathState>('preDeath', { provide: [preDeathRandom.with((n) => Math.min(n - 1, 4))] });
+    const h = await screenHarness<PreDeathState>('preDeath', {
+      provide: [preDeathRandom.with((n) => Math.min(n - 1, 4))],
+    });
     h.send(1);
     expect(h.state.mode).toBe('medic');
     for (let i = 0; i < 8; i++) h.state.addHealth();

@@ -11,36 +11,121 @@ import { DesignCanvas, at } from '../shared/design_canvas';
 import { headlineRuns, PreDeathState } from './pre_death_state';
 
 const DIR = 'assets/game/pre_death/';
-const din = (size: number, weight: number, extra: CSSProperties = {}): CSSProperties => ({ ...fonts.dinProBold, fontWeight: weight, fontSize: size, color: '#fff', lineHeight: 1.15, ...extra });
+const din = (size: number, weight: number, extra: CSSProperties = {}): CSSProperties => ({
+  ...fonts.dinProBold,
+  fontWeight: weight,
+  fontSize: size,
+  color: '#fff',
+  lineHeight: 1.15,
+  ...extra,
+});
 
-function DeathAction({ caption, description, color, left, onTap, testId }: { caption: string; description: string; color: string; left: number; onTap: () => void; testId: string }) {
+function DeathAction({
+  caption,
+  description,
+  color,
+  left,
+  onTap,
+  testId,
+}: {
+  caption: string;
+  description: string;
+  color: string;
+  left: number;
+  onTap: () => void;
+  testId: string;
+}) {
   return (
-    <div style={{ ...at(left, 700, 600, 185), display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 10 }}>
+    <div
+      style={{ ...at(left, 700, 600, 185), display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 10 }}
+    >
       <TouchRegion style={{ pointerEvents: 'auto' }}>
         <button
           type="button"
           data-testid={testId}
           onClick={onTap}
-          style={{ position: 'relative', minWidth: 300, maxWidth: 600, height: 105, padding: '0 75px', background: color, border: '1px solid #fff', borderRadius: 15, cursor: 'pointer', boxSizing: 'border-box' }}
+          style={{
+            position: 'relative',
+            minWidth: 300,
+            maxWidth: 600,
+            height: 105,
+            padding: '0 75px',
+            background: color,
+            border: '1px solid #fff',
+            borderRadius: 15,
+            cursor: 'pointer',
+            boxSizing: 'border-box',
+          }}
         >
           <HitArea />
-          <AdaptiveText style={{ width: '100%', height: '100%', ...din(36, 700, { whiteSpace: 'nowrap' }) }}>{caption}</AdaptiveText>
+          <AdaptiveText style={{ width: '100%', height: '100%', ...din(36, 700, { whiteSpace: 'nowrap' }) }}>
+            {caption}
+          </AdaptiveText>
         </button>
       </TouchRegion>
       <AdaptiveText style={{ width: 600, height: 70 }}>
-        <span style={{ ...din(25, 500, { textAlign: 'center', whiteSpace: 'pre-line', display: 'block' }) }}>{description}</span>
+        <span style={{ ...din(25, 500, { textAlign: 'center', whiteSpace: 'pre-line', display: 'block' }) }}>
+          {description}
+        </span>
       </AdaptiveText>
     </div>
   );
 }
 
-function MedicButton({ side, color, picture, title, description, onTap, testId }: { side: 'left' | 'right'; color: string; picture: string; title: string; description: string; onTap: () => void; testId: string }) {
+function MedicButton({
+  side,
+  color,
+  picture,
+  title,
+  description,
+  onTap,
+  testId,
+}: {
+  side: 'left' | 'right';
+  color: string;
+  picture: string;
+  title: string;
+  description: string;
+  onTap: () => void;
+  testId: string;
+}) {
   return (
     <TouchRegion style={{ ...at(side === 'left' ? 108 : 2400 - 108 - 576, 720, 576, 126), pointerEvents: 'auto' }}>
-      <button type="button" data-testid={testId} onClick={onTap} style={{ all: 'unset', position: 'absolute', inset: 0, borderRadius: 6, background: color, cursor: 'pointer' }}>
-        <img src={resolveAssetPath(DIR + picture)} alt="" style={{ position: 'absolute', top: 18, width: 90, height: 90, [side]: 24 }} />
-        <AdaptiveText style={{ position: 'absolute', top: 17, height: 42, left: 115, right: 115, ...din(40, 700, { ...fonts.dinProMedium, fontWeight: 700, whiteSpace: 'nowrap' }) }}>{title}</AdaptiveText>
-        <AdaptiveText style={{ position: 'absolute', top: 65, height: 32, left: 105, right: 105, ...din(29, 700, { ...fonts.dinProMedium, fontWeight: 700, whiteSpace: 'nowrap' }) }}>{description}</AdaptiveText>
+      <button
+        type="button"
+        data-testid={testId}
+        onClick={onTap}
+        style={{ all: 'unset', position: 'absolute', inset: 0, borderRadius: 6, background: color, cursor: 'pointer' }}
+      >
+        <img
+          src={resolveAssetPath(DIR + picture)}
+          alt=""
+          style={{ position: 'absolute', top: 18, width: 90, height: 90, [side]: 24 }}
+        />
+        <AdaptiveText
+          style={{
+            position: 'absolute',
+            top: 17,
+            height: 42,
+            left: 115,
+            right: 115,
+            ...din(40, 700, { ...fonts.dinProMedium, fontWeight: 700, whiteSpace: 'nowrap' }),
+          }}
+        >
+          {title}
+        </AdaptiveText>
+        <AdaptiveText
+          style={{
+            position: 'absolute',
+            top: 65,
+            height: 32,
+            left: 105,
+            right: 105,
+            ...din(29, 700, { ...fonts.dinProMedium, fontWeight: 700, whiteSpace: 'nowrap' }),
+          }}
+        >
+          {description}
+        </AdaptiveText>
       </button>
     </TouchRegion>
   );
@@ -48,10 +133,18 @@ function MedicButton({ side, color, picture, title, description, onTap, testId }
 
 function Vital({ left, icon, text }: { left: number; icon: string; text: string }) {
   return (
-    <div style={{ ...at(left, 870, 450, 110), display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 48 }}>
+    <div
+      style={{ ...at(left, 870, 450, 110), display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 48 }}
+    >
       <img src={resolveAssetPath(DIR + icon)} alt="" style={{ width: 108, height: 108 }} />
       <AdaptiveText alignment="centerLeft" style={{ width: 230, height: 90 }}>
-        <span style={{ ...din(36, 700, { ...fonts.dinProMedium, fontWeight: 700, whiteSpace: 'pre-line', display: 'block' }) }}>{text}</span>
+        <span
+          style={{
+            ...din(36, 700, { ...fonts.dinProMedium, fontWeight: 700, whiteSpace: 'pre-line', display: 'block' }),
+          }}
+        >
+          {text}
+        </span>
       </AdaptiveText>
     </div>
   );
@@ -66,10 +159,23 @@ export function PreDeathView({ state }: { state: PreDeathState }) {
   const ready = state.countdown === 0;
   const fill = (template: string, n: number) => template.replace(/%(\d+\$)?d/, String(n));
   return (
-    <DesignCanvas background="linear-gradient(to bottom, rgba(0,0,0,0.5), rgba(0,55,82,0.5) 50%, #003752)" testId="pre-death">
-      <img src={resolveAssetPath(DIR + 'pre_death_smile_background.svg')} alt="" style={{ ...at(548, 0, 1305, 975), objectFit: 'contain' }} />
-      <img src={resolveAssetPath(DIR + 'pre_death_smile.svg')} alt="" style={{ ...at(999, 135, 402, 360), objectFit: 'contain' }} />
-      <AdaptiveText style={{ ...at(500, 555, 1400, 60), ...din(50, 700, { textShadow: '0 0 2px #000', whiteSpace: 'nowrap' }) }}>
+    <DesignCanvas
+      background="linear-gradient(to bottom, rgba(0,0,0,0.5), rgba(0,55,82,0.5) 50%, #003752)"
+      testId="pre-death"
+    >
+      <img
+        src={resolveAssetPath(DIR + 'pre_death_smile_background.svg')}
+        alt=""
+        style={{ ...at(548, 0, 1305, 975), objectFit: 'contain' }}
+      />
+      <img
+        src={resolveAssetPath(DIR + 'pre_death_smile.svg')}
+        alt=""
+        style={{ ...at(999, 135, 402, 360), objectFit: 'contain' }}
+      />
+      <AdaptiveText
+        style={{ ...at(500, 555, 1400, 60), ...din(50, 700, { textShadow: '0 0 2px #000', whiteSpace: 'nowrap' }) }}
+      >
         <span>
           {headlineRuns(headline).map((run, i) => (
             <span key={i} style={run.color ? { color: run.color } : undefined}>
@@ -79,18 +185,45 @@ export function PreDeathView({ state }: { state: PreDeathState }) {
         </span>
       </AdaptiveText>
       {!medic && state.killerText !== '' ? (
-        <AdaptiveText style={{ ...at(500, 630, 1400, 54), ...din(47, 500, { textShadow: '0 0 3px #000', whiteSpace: 'nowrap' }) }}>{state.killerText}</AdaptiveText>
+        <AdaptiveText
+          style={{ ...at(500, 630, 1400, 54), ...din(47, 500, { textShadow: '0 0 3px #000', whiteSpace: 'nowrap' }) }}
+        >
+          {state.killerText}
+        </AdaptiveText>
       ) : null}
       {medic ? (
         <>
-          <MedicButton side="left" color="#004768" picture="medic_health.webp" title={t.medicAdrenaline} description={t.predeathItemAdrenalineDesc} onTap={() => state.addPulse()} testId="pre-death-adrenaline" />
-          <MedicButton side="right" color="#ffc107" picture="defibrillator.webp" title={t.predeathItemDefibrillator} description={t.predeathItemDefibrillatorDesc} onTap={() => state.addHealth()} testId="pre-death-defibrillator" />
+          <MedicButton
+            side="left"
+            color="#004768"
+            picture="medic_health.webp"
+            title={t.medicAdrenaline}
+            description={t.predeathItemAdrenalineDesc}
+            onTap={() => state.addPulse()}
+            testId="pre-death-adrenaline"
+          />
+          <MedicButton
+            side="right"
+            color="#ffc107"
+            picture="defibrillator.webp"
+            title={t.predeathItemDefibrillator}
+            description={t.predeathItemDefibrillatorDesc}
+            onTap={() => state.addHealth()}
+            testId="pre-death-defibrillator"
+          />
           <Vital left={235} icon="puls.webp" text={fill(t.predeathPulse, state.pulse)} />
           <Vital left={2400 - 235 - 450} icon="heart_icon.svg" text={fill(t.predeathHeartRate, state.heartRate)} />
         </>
       ) : (
         <>
-          <DeathAction caption={t.predeathWaitForHelp} description={t.predeathCallAmbulance} color="#165a7a" left={384} onTap={() => state.waitForHelp()} testId="pre-death-wait" />
+          <DeathAction
+            caption={t.predeathWaitForHelp}
+            description={t.predeathCallAmbulance}
+            color="#165a7a"
+            left={384}
+            onTap={() => state.waitForHelp()}
+            testId="pre-death-wait"
+          />
           <DeathAction
             caption={ready ? t.predeathToHospital : fill(t.predeathAvailableIn, state.countdown)}
             description={t.predeathToHospitalDesc}

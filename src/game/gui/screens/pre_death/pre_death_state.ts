@@ -9,7 +9,10 @@ const MAX_COUNTDOWN_S = 86_400;
 /** A uniform integer in 0 … n − 1. */
 export type RandomInt = (n: number) => number;
 
-export const preDeathRandom = new ScreenDependency<RandomInt>('preDeathRandom', () => (n) => Math.floor(Math.random() * n));
+export const preDeathRandom = new ScreenDependency<RandomInt>(
+  'preDeathRandom',
+  () => (n) => Math.floor(Math.random() * n),
+);
 
 /** The death packet: the countdown in seconds and who wounded the player; null drops it. */
 export function parseDeathPacket(data: string): { seconds: number; killer: string } | null {

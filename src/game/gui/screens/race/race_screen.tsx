@@ -18,12 +18,43 @@ export function raceScale(width: number, height: number): number {
   return Math.min(androidSdpScale(Math.min(width, height)), width / 180, height / 82);
 }
 
-function RaceRow({ s, top, height, icon, label, value, colour }: { s: number; top: number; height: number; icon: string; label: string; value: string; colour: string }) {
+function RaceRow({
+  s,
+  top,
+  height,
+  icon,
+  label,
+  value,
+  colour,
+}: {
+  s: number;
+  top: number;
+  height: number;
+  icon: string;
+  label: string;
+  value: string;
+  colour: string;
+}) {
   const valueTop = top + height / 2 - 7.5;
   return (
     <>
-      <img src={resolveAssetPath(DIR + icon)} alt="" style={{ position: 'absolute', left: 15 * s, top: top * s, width: 12 * s, height: height * s }} />
-      <AdaptiveText alignment="centerLeft" style={{ position: 'absolute', left: 42 * s, top: top * s, width: 67.43 * s, height: height * s, ...text, fontSize: 8 * s }}>
+      <img
+        src={resolveAssetPath(DIR + icon)}
+        alt=""
+        style={{ position: 'absolute', left: 15 * s, top: top * s, width: 12 * s, height: height * s }}
+      />
+      <AdaptiveText
+        alignment="centerLeft"
+        style={{
+          position: 'absolute',
+          left: 42 * s,
+          top: top * s,
+          width: 67.43 * s,
+          height: height * s,
+          ...text,
+          fontSize: 8 * s,
+        }}
+      >
         {label.toUpperCase()}
       </AdaptiveText>
       <div
@@ -40,7 +71,19 @@ function RaceRow({ s, top, height, icon, label, value, colour }: { s: number; to
           WebkitMaskSize: '100% 100%',
         }}
       />
-      <AdaptiveText style={{ position: 'absolute', left: (111.43 + 2) * s, top: valueTop * s, width: (38.57 - 4) * s, height: 15 * s, ...text, fontSize: 9 * s }}>{value}</AdaptiveText>
+      <AdaptiveText
+        style={{
+          position: 'absolute',
+          left: (111.43 + 2) * s,
+          top: valueTop * s,
+          width: (38.57 - 4) * s,
+          height: 15 * s,
+          ...text,
+          fontSize: 9 * s,
+        }}
+      >
+        {value}
+      </AdaptiveText>
     </>
   );
 }
@@ -50,10 +93,26 @@ export function RaceView({ state }: { state: RaceState }) {
   const t = useL10n();
   const [ref, size] = useBoxSize();
   const s = raceScale(size.width, size.height);
-  const separator = (top: number) => <div style={{ position: 'absolute', left: 15 * s, right: 20 * s, top: top * s, height: Math.max(1, s), background: 'rgba(255,255,255,0.263)' }} />;
+  const separator = (top: number) => (
+    <div
+      style={{
+        position: 'absolute',
+        left: 15 * s,
+        right: 20 * s,
+        top: top * s,
+        height: Math.max(1, s),
+        background: 'rgba(255,255,255,0.263)',
+      }}
+    />
+  );
   return (
     // Every label and value is scaled down to fit its box.
-    <div ref={ref} data-testid="race" data-text-size="fit" style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
+    <div
+      ref={ref}
+      data-testid="race"
+      data-text-size="fit"
+      style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}
+    >
       {state.guiVisible && s > 0 ? (
         <div
           style={{
@@ -66,11 +125,35 @@ export function RaceView({ state }: { state: RaceState }) {
             backgroundSize: '100% 100%',
           }}
         >
-          <RaceRow s={s} top={6} height={12} icon="race_stat_pos_icon.svg" label={t.racePosition} value={`${state.curPos}/${state.maxPos}`} colour="#ffc107" />
+          <RaceRow
+            s={s}
+            top={6}
+            height={12}
+            icon="race_stat_pos_icon.svg"
+            label={t.racePosition}
+            value={`${state.curPos}/${state.maxPos}`}
+            colour="#ffc107"
+          />
           {separator(23)}
-          <RaceRow s={s} top={29} height={12} icon="race_stat_check_icon.svg" label={t.raceCheckpoints} value={`${state.curChecks}/${state.maxChecks}`} colour="#ff3051" />
+          <RaceRow
+            s={s}
+            top={29}
+            height={12}
+            icon="race_stat_check_icon.svg"
+            label={t.raceCheckpoints}
+            value={`${state.curChecks}/${state.maxChecks}`}
+            colour="#ff3051"
+          />
           {separator(46)}
-          <RaceRow s={s} top={52} height={15.11} icon="race_stat_time_icon.svg" label={t.raceTime} value={minutesSeconds(state.time)} colour="#165a7a" />
+          <RaceRow
+            s={s}
+            top={52}
+            height={15.11}
+            icon="race_stat_time_icon.svg"
+            label={t.raceTime}
+            value={minutesSeconds(state.time)}
+            colour="#165a7a"
+          />
         </div>
       ) : null}
     </div>

@@ -5,7 +5,9 @@ const PLACEHOLDER = { curPos: 15, maxPos: 15, curChecks: 15, maxChecks: 25, time
 
 /** The race panel at the top centre: position, checkpoints and time, as the game sends them. */
 export class RaceState extends GameGuiState {
-  private values: { curPos: number; maxPos: number; curChecks: number; maxChecks: number; time: number } = { ...PLACEHOLDER };
+  private values: { curPos: number; maxPos: number; curChecks: number; maxChecks: number; time: number } = {
+    ...PLACEHOLDER,
+  };
 
   get curPos(): number {
     return this.values.curPos;
@@ -28,7 +30,13 @@ export class RaceState extends GameGuiState {
     if (packetId !== 0 || data === '') return;
     const r = PacketReader.parse(data);
     if (!r) return;
-    this.values = { curPos: r.int('curPos'), maxPos: r.int('maxPos'), curChecks: r.int('curChecks'), maxChecks: r.int('maxChecks'), time: r.int('time') };
+    this.values = {
+      curPos: r.int('curPos'),
+      maxPos: r.int('maxPos'),
+      curChecks: r.int('curChecks'),
+      maxChecks: r.int('maxChecks'),
+      time: r.int('time'),
+    };
     this.notify();
     if (!this.guiVisible) this.setGuiVisible(true);
   }

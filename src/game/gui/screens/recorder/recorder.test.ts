@@ -17,7 +17,8 @@ function plugin(initial = new RecorderSnapshot(true)) {
     toggleRecording: async () => void calls.push('record'),
     toggleReplay: async () => void calls.push('replay'),
     toggleMicrophone: async () => void calls.push('mic'),
-    finishPlacement: async (save: boolean, x: number, y: number) => void calls.push(`finish ${save} ${x.toFixed(2)} ${y.toFixed(2)}`),
+    finishPlacement: async (save: boolean, x: number, y: number) =>
+      void calls.push(`finish ${save} ${x.toFixed(2)} ${y.toFixed(2)}`),
     setLocalizedStrings: async () => void calls.push('strings'),
   };
   return { p: p as unknown as RecorderPlugin & typeof p, calls };
@@ -66,7 +67,10 @@ describe('recorder screen', () => {
     h.hide();
     p.events.emit(new RecorderEvent(RecorderEventType.saveError, 'disk %s full'));
     p.events.emit(new RecorderEvent(RecorderEventType.replayStopped, ''));
-    expect(notices).toEqual(['{"desing":0,"text":"Recording not saved: disk %s full","duration":6}', '{"desing":4,"text":"Replay stopped","duration":3}']);
+    expect(notices).toEqual([
+      '{"desing":0,"text":"Recording not saved: disk %s full","duration":6}',
+      '{"desing":4,"text":"Replay stopped","duration":3}',
+    ]);
   });
 
   it('moves the button in placement mode and saves or drops the position; settings open the pause menu at the recorder', async () => {

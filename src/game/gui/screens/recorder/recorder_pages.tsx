@@ -18,7 +18,20 @@ function panelScale(width: number, height: number): number {
 }
 
 function PanelSurface({ children }: { children: ReactNode }) {
-  return <div style={{ position: 'absolute', inset: 0, background: '#555757', border: '2px solid rgba(120,120,120,0.4)', borderRadius: 9, overflow: 'hidden' }}>{children}</div>;
+  return (
+    <div
+      style={{
+        position: 'absolute',
+        inset: 0,
+        background: '#555757',
+        border: '2px solid rgba(120,120,120,0.4)',
+        borderRadius: 9,
+        overflow: 'hidden',
+      }}
+    >
+      {children}
+    </div>
+  );
 }
 
 function usePanelScale() {
@@ -54,14 +67,46 @@ export function RecorderAgreement({ onDecline }: { onDecline: () => void }) {
   return (
     <div ref={ref} data-testid="recorder-terms" style={{ position: 'absolute', inset: 0 }}>
       <PanelSurface>
-        <div ref={scroll} onScroll={check} data-testid="recorder-terms-scroll" style={{ position: 'absolute', inset: 0, overflowY: 'auto', padding: 45 * s, boxSizing: 'border-box' }}>
-          <div style={{ ...fonts.dinProBold, fontSize: 33 * s, color: '#fff', textAlign: 'center' }}>{t.recorderEulaTitle}</div>
+        <div
+          ref={scroll}
+          onScroll={check}
+          data-testid="recorder-terms-scroll"
+          style={{ position: 'absolute', inset: 0, overflowY: 'auto', padding: 45 * s, boxSizing: 'border-box' }}
+        >
+          <div style={{ ...fonts.dinProBold, fontSize: 33 * s, color: '#fff', textAlign: 'center' }}>
+            {t.recorderEulaTitle}
+          </div>
           <div style={{ height: 24 * s }} />
-          <div style={{ ...fonts.montserratBold, fontSize: 24 * s, color: '#ccc', lineHeight: 1.25, whiteSpace: 'pre-line' }}>{t.recorderEulaText}</div>
+          <div
+            style={{
+              ...fonts.montserratBold,
+              fontSize: 24 * s,
+              color: '#ccc',
+              lineHeight: 1.25,
+              whiteSpace: 'pre-line',
+            }}
+          >
+            {t.recorderEulaText}
+          </div>
           <div style={{ height: 36 * s }} />
           <div style={{ display: 'flex', justifyContent: 'center', gap: 30 * s }}>
-            <SettingsMenuActionButton label={t.recorderEulaDecline} scale={s} textColor="#ff5555" disabledOpacity={0.3} onPressed={usable ? onDecline : undefined} testId="recorder-terms-decline" style={{ height: 70 * s }} />
-            <SettingsMenuActionButton label={t.recorderEulaAccept} scale={s} disabledOpacity={0.3} onPressed={usable ? () => void accept() : undefined} testId="recorder-terms-accept" style={{ height: 70 * s }} />
+            <SettingsMenuActionButton
+              label={t.recorderEulaDecline}
+              scale={s}
+              textColor="#ff5555"
+              disabledOpacity={0.3}
+              onPressed={usable ? onDecline : undefined}
+              testId="recorder-terms-decline"
+              style={{ height: 70 * s }}
+            />
+            <SettingsMenuActionButton
+              label={t.recorderEulaAccept}
+              scale={s}
+              disabledOpacity={0.3}
+              onPressed={usable ? () => void accept() : undefined}
+              testId="recorder-terms-accept"
+              style={{ height: 70 * s }}
+            />
           </div>
         </div>
       </PanelSurface>
@@ -115,31 +160,60 @@ export function RecorderCompatibility() {
     }
   };
   const status = statusText(t, result);
-  const canRetry = result !== RecorderCompatibilityResult.passed && result !== RecorderCompatibilityResult.failedCodec && result !== RecorderCompatibilityResult.failedRecord;
+  const canRetry =
+    result !== RecorderCompatibilityResult.passed &&
+    result !== RecorderCompatibilityResult.failedCodec &&
+    result !== RecorderCompatibilityResult.failedRecord;
   const line: CSSProperties = { ...fonts.montserratBold, fontSize: 27 * s, lineHeight: 1.22, textAlign: 'center' };
   return (
     <div ref={ref} data-testid="recorder-check" style={{ position: 'absolute', inset: 0 }}>
       <PanelSurface>
-        <div style={{ position: 'absolute', inset: 0, padding: 45 * s, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', boxSizing: 'border-box', overflowY: 'auto' }}>
-          <div style={{ ...line, color: '#ccc', fontWeight: 600, whiteSpace: 'pre-line' }}>{t.recorderCheckWarning}</div>
+        <div
+          style={{
+            position: 'absolute',
+            inset: 0,
+            padding: 45 * s,
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            justifyContent: 'center',
+            boxSizing: 'border-box',
+            overflowY: 'auto',
+          }}
+        >
+          <div style={{ ...line, color: '#ccc', fontWeight: 600, whiteSpace: 'pre-line' }}>
+            {t.recorderCheckWarning}
+          </div>
           {checking || status ? (
             <div style={{ marginTop: 24 * s, display: 'flex', alignItems: 'center', gap: 15 * s }}>
               {status ? (
-                <span data-testid="recorder-check-status" style={{ ...line, color: result === RecorderCompatibilityResult.passed ? '#4caf50' : '#ffcc00' }}>
+                <span
+                  data-testid="recorder-check-status"
+                  style={{ ...line, color: result === RecorderCompatibilityResult.passed ? '#4caf50' : '#ffcc00' }}
+                >
                   {status}
                 </span>
               ) : null}
               {checking ? (
                 <>
                   <span style={{ ...line, color: '#ffcc00' }}>{t.recorderCheckInProgress}</span>
-                  <span className="recorder-spinner" style={{ width: 36 * s, height: 36 * s, boxSizing: 'border-box' }} />
+                  <span
+                    className="recorder-spinner"
+                    style={{ width: 36 * s, height: 36 * s, boxSizing: 'border-box' }}
+                  />
                 </>
               ) : null}
             </div>
           ) : null}
           {canRetry ? (
             <div style={{ marginTop: 30 * s }}>
-              <SettingsMenuActionButton label={t.recorderCheckBtn} scale={s} onPressed={checking ? undefined : () => void run()} testId="recorder-check-run" style={{ height: 70 * s }} />
+              <SettingsMenuActionButton
+                label={t.recorderCheckBtn}
+                scale={s}
+                onPressed={checking ? undefined : () => void run()}
+                testId="recorder-check-run"
+                style={{ height: 70 * s }}
+              />
             </div>
           ) : null}
         </div>
@@ -171,20 +245,88 @@ function RecorderHelp({ onBack }: { onBack: () => void }) {
   const t = useL10n();
   const [ref, s] = usePanelScale();
   return (
-    <div ref={ref} data-testid="recorder-help" style={{ position: 'absolute', inset: 0, background: '#555757', border: `${2 * s}px solid rgba(120,120,120,0.4)`, borderRadius: 9 * s, padding: 30 * s, boxSizing: 'border-box', display: 'flex', flexDirection: 'column' }}>
+    <div
+      ref={ref}
+      data-testid="recorder-help"
+      style={{
+        position: 'absolute',
+        inset: 0,
+        background: '#555757',
+        border: `${2 * s}px solid rgba(120,120,120,0.4)`,
+        borderRadius: 9 * s,
+        padding: 30 * s,
+        boxSizing: 'border-box',
+        display: 'flex',
+        flexDirection: 'column',
+      }}
+    >
       <div style={{ position: 'relative', height: 54 * s, flex: 'none' }}>
-        <div style={{ position: 'absolute', left: 150 * s, right: 150 * s, top: 0, bottom: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', ...fonts.robotoBold, fontSize: 30 * s, color: '#fff', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+        <div
+          style={{
+            position: 'absolute',
+            left: 150 * s,
+            right: 150 * s,
+            top: 0,
+            bottom: 0,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            ...fonts.robotoBold,
+            fontSize: 30 * s,
+            color: '#fff',
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+          }}
+        >
           {t.recorderHelpTitle}
         </div>
-        <button type="button" data-testid="recorder-help-back" onClick={onBack} style={{ all: 'unset', cursor: 'pointer', position: 'absolute', right: 0, top: 0, bottom: 0, display: 'flex', alignItems: 'center', gap: 6 * s, ...fonts.robotoBold, fontSize: 20 * s, color: '#fff' }}>
+        <button
+          type="button"
+          data-testid="recorder-help-back"
+          onClick={onBack}
+          style={{
+            all: 'unset',
+            cursor: 'pointer',
+            position: 'absolute',
+            right: 0,
+            top: 0,
+            bottom: 0,
+            display: 'flex',
+            alignItems: 'center',
+            gap: 6 * s,
+            ...fonts.robotoBold,
+            fontSize: 20 * s,
+            color: '#fff',
+          }}
+        >
           <svg width={22 * s} height={22 * s} viewBox="0 0 24 24" aria-hidden="true">
-            <path d="M15 4 L7 12 L15 20" fill="none" stroke="#fff" strokeWidth="3" strokeLinecap="round" strokeLinejoin="round" />
+            <path
+              d="M15 4 L7 12 L15 20"
+              fill="none"
+              stroke="#fff"
+              strokeWidth="3"
+              strokeLinecap="round"
+              strokeLinejoin="round"
+            />
           </svg>
           {t.globalBack.toUpperCase()}
         </button>
       </div>
       <div style={{ height: 24 * s, flex: 'none' }} />
-      <div style={{ flex: 1, overflowY: 'auto', ...fonts.robotoRegular, fontSize: 21 * s, color: '#eee', lineHeight: 1.35, whiteSpace: 'pre-line' }}>{t.recorderHelpText}</div>
+      <div
+        style={{
+          flex: 1,
+          overflowY: 'auto',
+          ...fonts.robotoRegular,
+          fontSize: 21 * s,
+          color: '#eee',
+          lineHeight: 1.35,
+          whiteSpace: 'pre-line',
+        }}
+      >
+        {t.recorderHelpText}
+      </div>
     </div>
   );
 }

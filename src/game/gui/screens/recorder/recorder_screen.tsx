@@ -40,10 +40,35 @@ function useFrames(active: boolean): void {
   }, [active]);
 }
 
-function Pressable({ children, onTap, enabled = true, style, testId }: { children: ReactNode; onTap: () => void; enabled?: boolean; style: CSSProperties; testId?: string }) {
+function Pressable({
+  children,
+  onTap,
+  enabled = true,
+  style,
+  testId,
+}: {
+  children: ReactNode;
+  onTap: () => void;
+  enabled?: boolean;
+  style: CSSProperties;
+  testId?: string;
+}) {
   return (
     <TouchRegion enabled={enabled} style={{ position: 'absolute', pointerEvents: enabled ? 'auto' : 'none', ...style }}>
-      <button type="button" className="recorder-press" data-testid={testId} disabled={!enabled} onClick={onTap} style={{ all: 'unset', cursor: enabled ? 'pointer' : 'default', display: 'block', width: '100%', height: '100%' }}>
+      <button
+        type="button"
+        className="recorder-press"
+        data-testid={testId}
+        disabled={!enabled}
+        onClick={onTap}
+        style={{
+          all: 'unset',
+          cursor: enabled ? 'pointer' : 'default',
+          display: 'block',
+          width: '100%',
+          height: '100%',
+        }}
+      >
         {children}
       </button>
     </TouchRegion>
@@ -54,7 +79,21 @@ function ActionButton({ image, label, w }: { image: string; label: string; w: nu
   return (
     <div style={{ position: 'relative', width: w, height: w }}>
       <img src={pic(image)} alt="" style={{ width: '100%', height: '100%', objectFit: 'contain' }} />
-      <AdaptiveText style={{ position: 'absolute', left: 0.04 * w, right: 0.04 * w, top: 0.655 * w, height: 0.22 * w, ...fonts.bebas, fontSize: 0.167 * w, color: '#fff', lineHeight: 1 }}>{label}</AdaptiveText>
+      <AdaptiveText
+        style={{
+          position: 'absolute',
+          left: 0.04 * w,
+          right: 0.04 * w,
+          top: 0.655 * w,
+          height: 0.22 * w,
+          ...fonts.bebas,
+          fontSize: 0.167 * w,
+          color: '#fff',
+          lineHeight: 1,
+        }}
+      >
+        {label}
+      </AdaptiveText>
     </div>
   );
 }
@@ -70,12 +109,34 @@ function MenuView({ state, W, H, S }: { state: RecorderState; W: number; H: numb
   const t1 = interval(easeOutCubic, v, 0, 0.36);
   const t2 = interval(easeOutCubic, v, 0.34, 0.56);
   const actions = [
-    { image: snap.recording ? 'recorder_record_button_on_state.webp' : 'recorder_record_button_off_state.webp', label: t.recorderBtnRecord, tap: () => void state.toggleRecording(), id: 'recorder-record' },
-    { image: snap.replayActive ? 'recorder_reply_button_on_state.webp' : 'recorder_reply_button_off_state.webp', label: t.recorderBtnReplay, tap: () => void state.toggleReplay(), id: 'recorder-replay' },
+    {
+      image: snap.recording ? 'recorder_record_button_on_state.webp' : 'recorder_record_button_off_state.webp',
+      label: t.recorderBtnRecord,
+      tap: () => void state.toggleRecording(),
+      id: 'recorder-record',
+    },
+    {
+      image: snap.replayActive ? 'recorder_reply_button_on_state.webp' : 'recorder_reply_button_off_state.webp',
+      label: t.recorderBtnReplay,
+      tap: () => void state.toggleReplay(),
+      id: 'recorder-replay',
+    },
     ...(snap.microphoneSupported
-      ? [{ image: snap.microphoneEnabled ? 'recorder_mic_button_on_state.webp' : 'recorder_mic_button_off_state.webp', label: t.recorderBtnMic, tap: () => void state.toggleMicrophone(), id: 'recorder-mic' }]
+      ? [
+          {
+            image: snap.microphoneEnabled ? 'recorder_mic_button_on_state.webp' : 'recorder_mic_button_off_state.webp',
+            label: t.recorderBtnMic,
+            tap: () => void state.toggleMicrophone(),
+            id: 'recorder-mic',
+          },
+        ]
       : []),
-    { image: 'recorder_settings_button.webp', label: t.recorderBtnSettings, tap: () => void state.openSettings(), id: 'recorder-settings' },
+    {
+      image: 'recorder_settings_button.webp',
+      label: t.recorderBtnSettings,
+      tap: () => void state.openSettings(),
+      id: 'recorder-settings',
+    },
   ];
   const n = actions.length;
   const g = Math.min(0.0278 * H, Math.max(0, (H - A.y - n * S) / (n - 1)));
@@ -83,7 +144,9 @@ function MenuView({ state, W, H, S }: { state: RecorderState; W: number; H: numb
   return (
     <>
       {state.menuOpen ? (
-        <TouchRegion style={{ position: 'absolute', inset: 0, background: `rgba(0,0,0,${0.6 * v})`, pointerEvents: 'auto' }}>
+        <TouchRegion
+          style={{ position: 'absolute', inset: 0, background: `rgba(0,0,0,${0.6 * v})`, pointerEvents: 'auto' }}
+        >
           <div style={{ position: 'absolute', inset: 0 }} />
         </TouchRegion>
       ) : null}
@@ -92,20 +155,62 @@ function MenuView({ state, W, H, S }: { state: RecorderState; W: number; H: numb
             const ti = interval(easeOutBack, v, 0.48 + 0.055 * i, Math.min(1, 0.82 + 0.055 * i));
             const y = A.y + (i + 1) * (S + g) * ti;
             return (
-              <Pressable key={a.id} testId={a.id} onTap={a.tap} enabled={ti >= 0.98 && !state.menuAnimating} style={{ left: A.x, top: y, width: S, height: S, opacity: Math.min(1, Math.max(0, ti)), transform: `scale(${0.65 + 0.35 * ti})` }}>
+              <Pressable
+                key={a.id}
+                testId={a.id}
+                onTap={a.tap}
+                enabled={ti >= 0.98 && !state.menuAnimating}
+                style={{
+                  left: A.x,
+                  top: y,
+                  width: S,
+                  height: S,
+                  opacity: Math.min(1, Math.max(0, ti)),
+                  transform: `scale(${0.65 + 0.35 * ti})`,
+                }}
+              >
                 <ActionButton image={a.image} label={a.label} w={S} />
               </Pressable>
             );
           })
         : null}
       {v > 0 ? (
-        <Pressable testId="recorder-close" onTap={() => void state.closeMenu()} enabled={!state.menuAnimating} style={{ left: A.x, top: A.y, width: S, height: S, opacity: t2, transform: `scale(${0.92 + 0.08 * t2})` }}>
-          <img src={pic('recorder_close_menu_button.webp')} alt="" style={{ width: '100%', height: '100%', objectFit: 'contain' }} />
+        <Pressable
+          testId="recorder-close"
+          onTap={() => void state.closeMenu()}
+          enabled={!state.menuAnimating}
+          style={{ left: A.x, top: A.y, width: S, height: S, opacity: t2, transform: `scale(${0.92 + 0.08 * t2})` }}
+        >
+          <img
+            src={pic('recorder_close_menu_button.webp')}
+            alt=""
+            style={{ width: '100%', height: '100%', objectFit: 'contain' }}
+          />
         </Pressable>
       ) : null}
       {v < 1 ? (
-        <Pressable testId="recorder-button" onTap={() => state.openMenu()} enabled={!state.menuOpen && !state.menuAnimating} style={{ left: floating.x, top: floating.y, width: S, height: S, opacity: 1 - t2, transform: `scale(${1 - 0.08 * t2})` }}>
-          <img src={pic(snap.recording || snap.replayActive ? 'recorder_record_button_on_state.webp' : 'recorder_record_button_off_state.webp')} alt="" style={{ width: '100%', height: '100%', objectFit: 'contain' }} />
+        <Pressable
+          testId="recorder-button"
+          onTap={() => state.openMenu()}
+          enabled={!state.menuOpen && !state.menuAnimating}
+          style={{
+            left: floating.x,
+            top: floating.y,
+            width: S,
+            height: S,
+            opacity: 1 - t2,
+            transform: `scale(${1 - 0.08 * t2})`,
+          }}
+        >
+          <img
+            src={pic(
+              snap.recording || snap.replayActive
+                ? 'recorder_record_button_on_state.webp'
+                : 'recorder_record_button_off_state.webp',
+            )}
+            alt=""
+            style={{ width: '100%', height: '100%', objectFit: 'contain' }}
+          />
         </Pressable>
       ) : null}
     </>
@@ -123,19 +228,71 @@ function PlacementView({ state, W, H, S }: { state: RecorderState; W: number; H:
   const buttonTop = 39.6 * s + 57.996 * s + 50.4 * s;
   const pairW = 2 * 256.08 * s + 18 * s;
   const place = (label: string, color: string, left: number, save: boolean, testId: string) => (
-    <Pressable testId={testId} onTap={() => void state.finishPlacement(save)} style={{ left, top: buttonTop, width: 256.08 * s, height: 97.2 * s }}>
-      <div style={{ width: '100%', height: '100%', borderRadius: 10.8 * s, background: color, padding: `0 ${8 * s}px`, boxSizing: 'border-box' }}>
-        <AdaptiveText style={{ width: '100%', height: '100%', ...fonts.montserratExtraBold, fontSize: 28.8 * s, color: '#fff', lineHeight: 1 }}>{label}</AdaptiveText>
+    <Pressable
+      testId={testId}
+      onTap={() => void state.finishPlacement(save)}
+      style={{ left, top: buttonTop, width: 256.08 * s, height: 97.2 * s }}
+    >
+      <div
+        style={{
+          width: '100%',
+          height: '100%',
+          borderRadius: 10.8 * s,
+          background: color,
+          padding: `0 ${8 * s}px`,
+          boxSizing: 'border-box',
+        }}
+      >
+        <AdaptiveText
+          style={{
+            width: '100%',
+            height: '100%',
+            ...fonts.montserratExtraBold,
+            fontSize: 28.8 * s,
+            color: '#fff',
+            lineHeight: 1,
+          }}
+        >
+          {label}
+        </AdaptiveText>
       </div>
     </Pressable>
   );
   return (
     <div data-testid="recorder-placement" style={{ position: 'absolute', inset: 0 }}>
       <TouchRegion style={{ position: 'absolute', inset: 0, pointerEvents: 'auto' }}>
-        <img src={pic('control_settings_shadow_bg.webp')} alt="" style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }} />
+        <img
+          src={pic('control_settings_shadow_bg.webp')}
+          alt=""
+          style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }}
+        />
       </TouchRegion>
-      <img src={pic('control_settings_shadow.webp')} alt="" style={{ position: 'absolute', left: (W - 1087.44 * s) / 2, top: 0, width: 1087.44 * s, height: 202.932 * s, transform: 'scaleX(1.5)', pointerEvents: 'none' }} />
-      <AdaptiveText style={{ position: 'absolute', left: (W - 945 * s) / 2, top: 39.6 * s, width: 945 * s, height: 57.996 * s, ...fonts.montserratBold, fontSize: 0.82 * 57.996 * s, color: '#fff', lineHeight: 1 }}>
+      <img
+        src={pic('control_settings_shadow.webp')}
+        alt=""
+        style={{
+          position: 'absolute',
+          left: (W - 1087.44 * s) / 2,
+          top: 0,
+          width: 1087.44 * s,
+          height: 202.932 * s,
+          transform: 'scaleX(1.5)',
+          pointerEvents: 'none',
+        }}
+      />
+      <AdaptiveText
+        style={{
+          position: 'absolute',
+          left: (W - 945 * s) / 2,
+          top: 39.6 * s,
+          width: 945 * s,
+          height: 57.996 * s,
+          ...fonts.montserratBold,
+          fontSize: 0.82 * 57.996 * s,
+          color: '#fff',
+          lineHeight: 1,
+        }}
+      >
         {t.settingsRecorderEditPlacement}
       </AdaptiveText>
       {place(t.globalCancel, '#165a7a', (W - pairW) / 2, false, 'recorder-placement-cancel')}
@@ -158,7 +315,12 @@ function PlacementView({ state, W, H, S }: { state: RecorderState; W: number; H:
           onPointerCancel={() => (drag.current = null)}
           style={{ width: '100%', height: '100%', touchAction: 'none', cursor: 'grab' }}
         >
-          <img src={pic('recorder_record_button_off_state.webp')} alt="" draggable={false} style={{ width: '100%', height: '100%', objectFit: 'contain', pointerEvents: 'none' }} />
+          <img
+            src={pic('recorder_record_button_off_state.webp')}
+            alt=""
+            draggable={false}
+            style={{ width: '100%', height: '100%', objectFit: 'contain', pointerEvents: 'none' }}
+          />
         </div>
       </TouchRegion>
     </div>
@@ -172,10 +334,20 @@ export function RecorderView({ state }: { state: RecorderState }) {
   const S = Math.min(0.0625 * W, 0.145 * H);
   return (
     <div ref={ref} data-testid="recorder" style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
-      {state.drawn && W > 0 ? state.placing ? <PlacementView state={state} W={W} H={H} S={S} /> : <MenuView state={state} W={W} H={H} S={S} /> : null}
+      {state.drawn && W > 0 ? (
+        state.placing ? (
+          <PlacementView state={state} W={W} H={H} S={S} />
+        ) : (
+          <MenuView state={state} W={W} H={H} S={S} />
+        )
+      ) : null}
     </div>
   );
 }
 
 /** The screen recorder's floating button, its menu and its placement mode. */
-export default defineScreen('recorder', { State: RecorderState, View: RecorderView, declarations: { additionalAssetScopes: ['package:korvel_recorder'] } });
+export default defineScreen('recorder', {
+  State: RecorderState,
+  View: RecorderView,
+  declarations: { additionalAssetScopes: ['package:korvel_recorder'] },
+});

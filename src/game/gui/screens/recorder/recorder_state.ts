@@ -1,4 +1,9 @@
-import { KorvelRecorder, RecorderEventType, RecorderSnapshot, type RecorderEvent } from '../../../../plugins/korvel_recorder';
+import {
+  KorvelRecorder,
+  RecorderEventType,
+  RecorderSnapshot,
+  type RecorderEvent,
+} from '../../../../plugins/korvel_recorder';
 import { moveAt, type TimedMove } from '../../../../core/base/tween';
 import type { TextKey } from '../../../../strings/app_localizations';
 import { GameGuiState, type GameGui } from '../../../core/gui/game_gui';
@@ -8,7 +13,19 @@ import { GameIds } from '../../gui_list/gui_id';
 /** What the recorder screen and its settings pages use of the screen-recorder plug-in. */
 export type RecorderPlugin = Pick<
   KorvelRecorder,
-  'state' | 'states' | 'events' | 'placementRequests' | 'initialize' | 'toggleRecording' | 'toggleReplay' | 'toggleMicrophone' | 'finishPlacement' | 'setLocalizedStrings' | 'acceptTerms' | 'runCompatibilityCheck' | 'requestPlacement'
+  | 'state'
+  | 'states'
+  | 'events'
+  | 'placementRequests'
+  | 'initialize'
+  | 'toggleRecording'
+  | 'toggleReplay'
+  | 'toggleMicrophone'
+  | 'finishPlacement'
+  | 'setLocalizedStrings'
+  | 'acceptTerms'
+  | 'runCompatibilityCheck'
+  | 'requestPlacement'
 >;
 
 export const recorderPlugin = new ScreenDependency<RecorderPlugin>('recorderPlugin', () => KorvelRecorder.instance);
@@ -257,7 +274,11 @@ export class RecorderState extends GameGuiState {
     const template = this.services.texts.current[notice.key] as string;
     const at = template.indexOf('%s');
     const text = at < 0 ? template : template.slice(0, at) + event.message + template.slice(at + 2);
-    this.router.dispatchLocalNow(GameIds.notificationsManager, 0, JSON.stringify({ desing: notice.design, text, duration: notice.seconds }));
+    this.router.dispatchLocalNow(
+      GameIds.notificationsManager,
+      0,
+      JSON.stringify({ desing: notice.design, text, duration: notice.seconds }),
+    );
   }
 
   override onGuiVisibilityChanged(visible: boolean): void {

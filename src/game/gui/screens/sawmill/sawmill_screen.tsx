@@ -31,25 +31,89 @@ function Sawmill({ state, W, H }: { state: SawmillState; W: number; H: number })
   const BW = (85 * s * 657) / 110;
   return (
     <TouchRegion style={{ position: 'absolute', inset: 0, WebkitTextSizeAdjust: 'none', textSizeAdjust: 'none' }}>
-      <Picture fill={false} src="assets/game/sawmill/samwill_bg.webp" style={{ position: 'absolute', inset: 0, width: W, height: H }} />
-      <div style={{ position: 'absolute', left: 0, right: 0, top: 16 * s, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+      <Picture
+        fill={false}
+        src="assets/game/sawmill/samwill_bg.webp"
+        style={{ position: 'absolute', inset: 0, width: W, height: H }}
+      />
+      <div
+        style={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          top: 16 * s,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+        }}
+      >
         <div style={{ maxWidth: Math.min(0.9 * W, 600 * s), display: 'flex', alignItems: 'center', gap: 8 * s }}>
-          <Picture fill={false} src="assets/game/sawmill/warning_icon.webp" style={{ width: 21 * s, height: 21 * s, flex: 'none' }} />
-          <div style={{ ...text, fontSize: 11 * s, textAlign: 'center', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{t.sawmillInstruction}</div>
+          <Picture
+            fill={false}
+            src="assets/game/sawmill/warning_icon.webp"
+            style={{ width: 21 * s, height: 21 * s, flex: 'none' }}
+          />
+          <div
+            style={{
+              ...text,
+              fontSize: 11 * s,
+              textAlign: 'center',
+              display: '-webkit-box',
+              WebkitLineClamp: 2,
+              WebkitBoxOrient: 'vertical',
+              overflow: 'hidden',
+            }}
+          >
+            {t.sawmillInstruction}
+          </div>
         </div>
         <div style={{ height: 32 * s }} />
         <div style={{ width: 0.8 * W, height: 30 * s }}>
           <AdaptiveText style={{ ...text, fontSize: 25 * s, whiteSpace: 'nowrap' }}>{t.sawmillCutting}</AdaptiveText>
         </div>
         <div style={{ height: 32 * s }} />
-        <div data-testid="sawmill-bar" data-progress={state.progress} style={{ position: 'relative', width: BW, height: 85 * s }}>
-          <Picture fill={false} src="assets/game/sawmill/samwill_backbar.webp" style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }} />
-          <div style={{ position: 'absolute', left: 0, top: 0, width: BW, height: 45 * s, borderRadius: 22.5 * s, overflow: 'hidden', background: 'rgba(0,0,0,0.27)' }}>
-            <div data-testid="sawmill-fill" style={{ position: 'absolute', left: 0, top: 0, bottom: 0, width: (BW * state.progress) / SAW_FULL, background: 'linear-gradient(to bottom, #FAB311, #D98815, #BD6418)' }} />
+        <div
+          data-testid="sawmill-bar"
+          data-progress={state.progress}
+          style={{ position: 'relative', width: BW, height: 85 * s }}
+        >
+          <Picture
+            fill={false}
+            src="assets/game/sawmill/samwill_backbar.webp"
+            style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }}
+          />
+          <div
+            style={{
+              position: 'absolute',
+              left: 0,
+              top: 0,
+              width: BW,
+              height: 45 * s,
+              borderRadius: 22.5 * s,
+              overflow: 'hidden',
+              background: 'rgba(0,0,0,0.27)',
+            }}
+          >
+            <div
+              data-testid="sawmill-fill"
+              style={{
+                position: 'absolute',
+                left: 0,
+                top: 0,
+                bottom: 0,
+                width: (BW * state.progress) / SAW_FULL,
+                background: 'linear-gradient(to bottom, #FAB311, #D98815, #BD6418)',
+              }}
+            />
           </div>
           <div style={{ position: 'absolute', left: 20 * s, right: 20 * s, top: 0, height: 45 * s, display: 'flex' }}>
             {state.marks.map((mark, i) => (
-              <div key={i} data-testid={`sawmill-mark-${i}`} data-mark={mark} style={{ flex: '1 1 0', display: 'flex', justifyContent: 'center', opacity: 0.9 }}>
+              <div
+                key={i}
+                data-testid={`sawmill-mark-${i}`}
+                data-mark={mark}
+                style={{ flex: '1 1 0', display: 'flex', justifyContent: 'center', opacity: 0.9 }}
+              >
                 <Picture fill={false} src={markAsset(mark)} fit="contain" style={{ height: 45 * s, width: '100%' }} />
               </div>
             ))}
@@ -68,9 +132,23 @@ function Sawmill({ state, W, H }: { state: SawmillState; W: number; H: number })
         onPointerCancel={() => state.setPressed(false)}
         onPointerLeave={() => state.setPressed(false)}
         onClick={() => state.cut()}
-        style={{ position: 'absolute', right: 32 * s, bottom: 32 * s, width: 100 * s, height: 100 * s, cursor: 'pointer', transform: `scale(${state.pressed ? 0.9 : 1})`, transition: 'transform 80ms linear' }}
+        style={{
+          position: 'absolute',
+          right: 32 * s,
+          bottom: 32 * s,
+          width: 100 * s,
+          height: 100 * s,
+          cursor: 'pointer',
+          transform: `scale(${state.pressed ? 0.9 : 1})`,
+          transition: 'transform 80ms linear',
+        }}
       >
-        <Picture fill={false} src="assets/game/sawmill/samwill_button.webp" fit="contain" style={{ width: '100%', height: '100%' }} />
+        <Picture
+          fill={false}
+          src="assets/game/sawmill/samwill_button.webp"
+          fit="contain"
+          style={{ width: '100%', height: '100%' }}
+        />
       </div>
     </TouchRegion>
   );

@@ -132,7 +132,9 @@ export class SawmillState extends GameGuiState {
     }
     this.progressValue += STEP;
     if (MARK_WINDOWS.some(([, end], i) => end < this.progressValue && this.marksValue[i] === Mark.pending)) {
-      this.marksValue = this.marksValue.map((m, i) => (MARK_WINDOWS[i][1] < this.progressValue && m !== Mark.cut ? Mark.missed : m));
+      this.marksValue = this.marksValue.map((m, i) =>
+        MARK_WINDOWS[i][1] < this.progressValue && m !== Mark.cut ? Mark.missed : m,
+      );
     }
     if (this.progressValue < SAW_FULL) {
       this.notify();

@@ -10,12 +10,17 @@ afterEach(() => h?.dispose());
 describe('server web view', () => {
   it('opens allowed pages only and keeps the page while hidden; the close button always says -5', async () => {
     h = await screenHarness<ServerWebViewState>('serverWebView');
-    for (const label of ['server web view: ftp address', 'server web view: no host', 'server web view: number url']) h.send(0, fixtures.get(label).data);
+    for (const label of ['server web view: ftp address', 'server web view: no host', 'server web view: number url'])
+      h.send(0, fixtures.get(label).data);
     expect([h.state.guiVisible, h.state.load]).toEqual([false, null]);
     h.send(0, fixtures.get('server web view: other host').data);
     expect(h.state.load).toMatchObject({ url: 'http://example.org/page', body: null, serial: 1 });
     h.send(0, fixtures.get('server web view: form post').data);
-    expect(h.state.load).toMatchObject({ url: 'https://korvel.app/server/vote', body: 'server=7&choice=yes', serial: 2 });
+    expect(h.state.load).toMatchObject({
+      url: 'https://korvel.app/server/vote',
+      body: 'server=7&choice=yes',
+      serial: 2,
+    });
     expect(h.hud).toEqual({ hud: false, chat: false });
     h.send(0, fixtures.get('server web view: ftp address').data);
     expect(h.state.load?.serial).toBe(2);
@@ -48,7 +53,9 @@ describe('server web view', () => {
   });
 
   it('sandboxes the page: no pop-ups or top navigation, and no same origin for a page of the module origin', () => {
-    expect(sandboxFor('https://korvel.app/x', 'http://127.0.0.1:5173')).toBe('allow-scripts allow-forms allow-same-origin');
+    expect(sandboxFor('https://korvel.app/x', 'http://127.0.0.1:5173')).toBe(
+      'allow-scripts allow-forms allow-same-origin',
+    );
     expect(sandboxFor('http://127.0.0.1:5173/x', 'http://127.0.0.1:5173')).toBe('allow-scripts allow-forms');
   });
 });

@@ -46,5 +46,7 @@ describe('server web view addresses', () => {
     ['{"url":"https://a.b","body":{"a":1}}', { url: 'https://a.b', body: null }],
   ])('reads %s', (text, request) => expect(readServerWebRequest(text)).toEqual(request));
 
-  it.each(['{"url":5}', '{}', '"https://a.b"', ''])('drops %s', (text) => expect(() => readServerWebRequest(text)).toThrow());
+  it.each(['{"url":5}', '{}', '"https://a.b"', ''])('drops %s', (text) =>
+    expect(() => readServerWebRequest(text)).toThrow(),
+  );
 });

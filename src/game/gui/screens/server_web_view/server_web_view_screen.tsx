@@ -59,7 +59,9 @@ function blankIfModuleDocument(frame: HTMLIFrameElement | null): void {
   if (!frame) return;
   const found = moduleDocumentIn(frame.contentWindow);
   if (found === null) return;
-  console.warn(`[ServerWebView] page blanked: it led to a document of the module's own origin (${new URL(found).pathname})`);
+  console.warn(
+    `[ServerWebView] page blanked: it led to a document of the module's own origin (${new URL(found).pathname})`,
+  );
   frame.setAttribute('sandbox', '');
   frame.src = 'about:blank';
 }
@@ -83,7 +85,8 @@ function loadInto(frame: HTMLIFrameElement, load: ServerWebLoad): void {
   form.acceptCharset = 'utf-8';
   form.enctype = load.encoding === 'form' ? 'application/x-www-form-urlencoded' : 'text/plain';
   form.style.display = 'none';
-  const fields: Iterable<[string, string]> = load.encoding === 'form' ? new URLSearchParams(load.body) : [plainTextField(load.body)];
+  const fields: Iterable<[string, string]> =
+    load.encoding === 'form' ? new URLSearchParams(load.body) : [plainTextField(load.body)];
   for (const [name, value] of fields) {
     const input = document.createElement('input');
     input.type = 'hidden';
@@ -121,7 +124,17 @@ export function ServerWebViewView({ state }: { state: ServerWebViewState }) {
     return () => clearInterval(timer);
   }, [load]);
   return (
-    <div data-server-web-view="" data-shown={shown || undefined} style={{ position: 'absolute', inset: 0, background: shown ? '#000000' : 'transparent', visibility: shown ? 'visible' : 'hidden', contain: 'strict' }}>
+    <div
+      data-server-web-view=""
+      data-shown={shown || undefined}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        background: shown ? '#000000' : 'transparent',
+        visibility: shown ? 'visible' : 'hidden',
+        contain: 'strict',
+      }}
+    >
       {load ? (
         <iframe
           ref={frame}
@@ -141,9 +154,24 @@ export function ServerWebViewView({ state }: { state: ServerWebViewState }) {
           aria-label={texts.globalClose}
           data-testid="server-web-view-close"
           onClick={() => state.close()}
-          style={{ position: 'absolute', top: 18, right: 18, width: 48, height: 48, padding: 0, border: 0, background: 'transparent', cursor: 'pointer' }}
+          style={{
+            position: 'absolute',
+            top: 18,
+            right: 18,
+            width: 48,
+            height: 48,
+            padding: 0,
+            border: 0,
+            background: 'transparent',
+            cursor: 'pointer',
+          }}
         >
-          <img src={resolveAssetPath('assets/game/shared/shop_exit.webp')} alt="" draggable={false} style={{ width: '100%', height: '100%', objectFit: 'contain', display: 'block' }} />
+          <img
+            src={resolveAssetPath('assets/game/shared/shop_exit.webp')}
+            alt=""
+            draggable={false}
+            style={{ width: '100%', height: '100%', objectFit: 'contain', display: 'block' }}
+          />
         </button>
       ) : null}
     </div>

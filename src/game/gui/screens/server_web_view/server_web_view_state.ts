@@ -32,7 +32,10 @@ export class ServerWebViewState extends GameGuiState {
     if (!url) return;
     const { body } = request;
     const encoding = body === null ? null : isFormEncoded(body) ? 'form' : 'text';
-    if (encoding === 'text') console.warn('[ServerWebView] the body is not form-encoded and cannot be sent as given; it is posted as plain text');
+    if (encoding === 'text')
+      console.warn(
+        '[ServerWebView] the body is not form-encoded and cannot be sent as given; it is posted as plain text',
+      );
     this.loadValue = { url: url.href, body, encoding, serial: ++this.serial };
     this.notify();
     this.setGuiVisible(true);

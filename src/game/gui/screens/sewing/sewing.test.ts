@@ -104,7 +104,13 @@ describe('sewing', () => {
     h.advance(5000);
     expect(h.state.remainingSeconds).toBe(25);
     h.send(0, { hasGuide: true, time: 40 });
-    expect([h.state.tutorialStep, h.state.stitchIndex, h.state.misses, h.state.zoneStart, h.state.clockRunning]).toEqual([0, 4, 1, 255, false]);
+    expect([
+      h.state.tutorialStep,
+      h.state.stitchIndex,
+      h.state.misses,
+      h.state.zoneStart,
+      h.state.clockRunning,
+    ]).toEqual([0, 4, 1, 255, false]);
     expect(h.state.stitches.slice(0, 5)).toEqual(['success', 'success', 'failed', 'success', 'half']);
     h.state.sew();
     expect(h.state.stitches[4]).toBe('half');
@@ -114,7 +120,12 @@ describe('sewing', () => {
       expect(h.state.tutorialStep).toBe(step);
     }
     h.state.advanceTutorial();
-    expect([h.state.tutorialStep, h.state.remainingSeconds, h.state.misses, h.state.clockRunning]).toEqual([null, 40, 0, true]);
+    expect([h.state.tutorialStep, h.state.remainingSeconds, h.state.misses, h.state.clockRunning]).toEqual([
+      null,
+      40,
+      0,
+      true,
+    ]);
   });
 
   it('the close button sends reason 2', async () => {

@@ -34,7 +34,11 @@ export function zoneOf(d: number, zoneStart: number): 'green' | 'yellow' | 'miss
  * half-steps, yellow one, a half-sewn stitch taking one to complete. Returns the new seam and the
  * stitch the next press lands on.
  */
-export function sewStitches(stitches: readonly StitchState[], index: number, zone: 'green' | 'yellow' | 'miss'): { stitches: StitchState[]; index: number } {
+export function sewStitches(
+  stitches: readonly StitchState[],
+  index: number,
+  zone: 'green' | 'yellow' | 'miss',
+): { stitches: StitchState[]; index: number } {
   const next = [...stitches];
   let i = index;
   if (zone === 'miss') {

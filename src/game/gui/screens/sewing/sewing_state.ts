@@ -84,7 +84,8 @@ export class SewingState extends GameGuiState {
   /** The indicator's position on the bar, 0 to 1. */
   get indicatorValue(): number {
     let phase = this.swingPhase;
-    if (this.swingStartedAt !== null) phase = (phase + (this.services.scheduler.now() - this.swingStartedAt) / SWING_MS) % 2;
+    if (this.swingStartedAt !== null)
+      phase = (phase + (this.services.scheduler.now() - this.swingStartedAt) / SWING_MS) % 2;
     return phase <= 1 ? phase : 2 - phase;
   }
 
@@ -130,7 +131,13 @@ export class SewingState extends GameGuiState {
 
   /** A tap on the sew button. */
   sew(): void {
-    if (this.tutorialStepValue !== null || this.gameOverValue || this.feedbackIndexValue !== null || this.stitchIndexValue >= STITCHES) return;
+    if (
+      this.tutorialStepValue !== null ||
+      this.gameOverValue ||
+      this.feedbackIndexValue !== null ||
+      this.stitchIndexValue >= STITCHES
+    )
+      return;
     const d = this.indicatorValue * 590 + 5;
     const zone = zoneOf(d, this.zoneStartValue);
     const landed = this.stitchIndexValue;
@@ -187,7 +194,14 @@ export class SewingState extends GameGuiState {
     this.lastSewSucceededValue = null;
     this.feedback.set(0);
     this.tutorialStepValue = 0;
-    this.stitchesValue = ['success', 'success', 'failed', 'success', 'half', ...Array<StitchState>(STITCHES - 5).fill('inactive')];
+    this.stitchesValue = [
+      'success',
+      'success',
+      'failed',
+      'success',
+      'half',
+      ...Array<StitchState>(STITCHES - 5).fill('inactive'),
+    ];
     this.zoneStartValue = 255;
     this.swing(0.08);
     this.notify();

@@ -5,7 +5,12 @@ import { rewardInt } from './reward_json';
 export const BATTLE_PASS_SEASONS = ['spring', 'summer', 'autumn', 'winter'] as const;
 export type BattlePassSeason = (typeof BATTLE_PASS_SEASONS)[number];
 
-const ACCENTS: Readonly<Record<BattlePassSeason, string>> = { spring: '#FF79BB', summer: '#29D8C4', autumn: '#FFD600', winter: '#78D0FF' };
+const ACCENTS: Readonly<Record<BattlePassSeason, string>> = {
+  spring: '#FF79BB',
+  summer: '#29D8C4',
+  autumn: '#FFD600',
+  winter: '#78D0FF',
+};
 
 /** A season by its wire index, clamped to 0..3 (read leniently). */
 export function seasonFromIndex(value: unknown): BattlePassSeason {
@@ -16,7 +21,10 @@ export function seasonAccent(season: BattlePassSeason): string {
   return ACCENTS[season];
 }
 
-export function seasonLabel(season: BattlePassSeason, t: Pick<AppLocalizations, 'lpSpring' | 'lpSummer' | 'lpAutumn' | 'lpWinter'>): string {
+export function seasonLabel(
+  season: BattlePassSeason,
+  t: Pick<AppLocalizations, 'lpSpring' | 'lpSummer' | 'lpAutumn' | 'lpWinter'>,
+): string {
   return { spring: t.lpSpring, summer: t.lpSummer, autumn: t.lpAutumn, winter: t.lpWinter }[season];
 }
 
@@ -38,5 +46,7 @@ export function fallingDecorPiece(i: number, t: number, width: number, height: n
 
 /** The picture of falling piece i in a season: two leaves in summer, the season's four decor pictures otherwise. */
 export function fallingDecorPicture(i: number, season: BattlePassSeason): string {
-  return season === 'summer' ? `assets/game/battle_pass/korvel_pass_summer_leaf${i % 4 === 3 ? 2 : 1}.png` : seasonAsset(season, `decor${(i % 4) + 1}.png`);
+  return season === 'summer'
+    ? `assets/game/battle_pass/korvel_pass_summer_leaf${i % 4 === 3 ? 2 : 1}.png`
+    : seasonAsset(season, `decor${(i % 4) + 1}.png`);
 }

@@ -6,7 +6,19 @@ import { fallingDecorPicture, fallingDecorPiece, type BattlePassSeason } from '.
 const LONG_PRESS_MS = 500;
 
 /** The battle pass screens' press feedback: 0.95 while pressed; a long press when asked for. */
-export function BattlePassPressable({ children, onTap, onLongPress, style, testId }: { children: ReactNode; onTap?: () => void; onLongPress?: () => void; style?: CSSProperties; testId?: string }) {
+export function BattlePassPressable({
+  children,
+  onTap,
+  onLongPress,
+  style,
+  testId,
+}: {
+  children: ReactNode;
+  onTap?: () => void;
+  onLongPress?: () => void;
+  style?: CSSProperties;
+  testId?: string;
+}) {
   const [pressed, setPressed] = useState(false);
   const longTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const longFired = useRef(false);
@@ -24,7 +36,13 @@ export function BattlePassPressable({ children, onTap, onLongPress, style, testI
       <div
         role={onTap ? 'button' : undefined}
         data-testid={testId}
-        style={{ width: '100%', height: '100%', cursor: onTap ? 'pointer' : 'default', transform: `scale(${pressed ? 0.95 : 1})`, transition: 'transform 100ms ease-out' }}
+        style={{
+          width: '100%',
+          height: '100%',
+          cursor: onTap ? 'pointer' : 'default',
+          transform: `scale(${pressed ? 0.95 : 1})`,
+          transition: 'transform 100ms ease-out',
+        }}
         onPointerDown={(e) => {
           longFired.current = false;
           start.current = { x: e.clientX, y: e.clientY, moved: false };
@@ -88,7 +106,12 @@ export function SeasonFallingDecor({ season }: { season: BattlePassSeason }) {
     return () => cancelAnimationFrame(frame);
   }, []);
   return (
-    <div ref={box} data-testid="pass-decor" data-layout-inspect="skip" style={{ position: 'absolute', inset: 0, overflow: 'hidden', pointerEvents: 'none' }}>
+    <div
+      ref={box}
+      data-testid="pass-decor"
+      data-layout-inspect="skip"
+      style={{ position: 'absolute', inset: 0, overflow: 'hidden', pointerEvents: 'none' }}
+    >
       {Array.from({ length: 10 }, (_, i) => (
         <img
           key={i}

@@ -68,13 +68,40 @@ export class AssemblyFade {
 export const assemblyScale = (width: number, height: number): number => androidSdpScale(Math.min(width, height));
 
 /** A tag at the bottom of its host box: a stretched border picture with one fitted line. */
-export function CornerTag({ text, s, border, color, xFactor, testId }: { text: string; s: number; border: string; color: string; xFactor: number; testId?: string }) {
-  const style: CSSProperties = { position: 'absolute', left: `${(1 - 0.345) * xFactor * 100}%`, top: `${(1 - 0.19) * 0.91 * 100}%`, width: '34.5%', height: '19%' };
+export function CornerTag({
+  text,
+  s,
+  border,
+  color,
+  xFactor,
+  testId,
+}: {
+  text: string;
+  s: number;
+  border: string;
+  color: string;
+  xFactor: number;
+  testId?: string;
+}) {
+  const style: CSSProperties = {
+    position: 'absolute',
+    left: `${(1 - 0.345) * xFactor * 100}%`,
+    top: `${(1 - 0.19) * 0.91 * 100}%`,
+    width: '34.5%',
+    height: '19%',
+  };
   return (
     <div data-testid={testId} style={style}>
-      <img src={resolveAssetPath(`${CAR_ASSEMBLY_DIR}${border}`)} alt="" draggable={false} style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'fill' }} />
+      <img
+        src={resolveAssetPath(`${CAR_ASSEMBLY_DIR}${border}`)}
+        alt=""
+        draggable={false}
+        style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'fill' }}
+      />
       <div style={{ position: 'absolute', inset: 0, padding: `0 ${2 * s}px`, boxSizing: 'border-box' }}>
-        <AdaptiveText style={{ ...fonts.manropeMedium, fontSize: 26 * s, lineHeight: 1, color, overflow: 'visible' }}>{text}</AdaptiveText>
+        <AdaptiveText style={{ ...fonts.manropeMedium, fontSize: 26 * s, lineHeight: 1, color, overflow: 'visible' }}>
+          {text}
+        </AdaptiveText>
       </div>
     </div>
   );

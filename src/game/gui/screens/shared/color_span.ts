@@ -20,7 +20,8 @@ export function boundedSpans<T extends ColorSpan>(spans: readonly T[]): T[] {
   const out: T[] = [];
   for (const span of spans) {
     const last = out[out.length - 1];
-    if (last && (last.color === span.color || out.length >= MAX_COLOR_SPANS)) out[out.length - 1] = { ...last, text: last.text + span.text };
+    if (last && (last.color === span.color || out.length >= MAX_COLOR_SPANS))
+      out[out.length - 1] = { ...last, text: last.text + span.text };
     else out.push(span);
   }
   return out;

@@ -41,7 +41,13 @@ export function DesignCanvas({
   const [ref, size] = useBoxSize();
   const u = designCanvasUnit(size.width, size.height, width, height);
   return (
-    <div ref={ref} style={{ ...fill, background }} data-testid={testId} data-layout-overlap={layoutOverlap} data-scale-rule={scaleRule}>
+    <div
+      ref={ref}
+      style={{ ...fill, background }}
+      data-testid={testId}
+      data-layout-overlap={layoutOverlap}
+      data-scale-rule={scaleRule}
+    >
       {u > 0 ? (
         <div
           style={{

@@ -4,8 +4,20 @@ import { EntitySnapData, type EntitySnapRequestOptions } from '../../../../core/
 import type { EntitySnaps } from './entity_snaps';
 
 export type SnapOrder =
-  | { readonly kind: 'entity'; readonly modelId: number; readonly requestId: number; readonly size: number; readonly options: EntitySnapRequestOptions }
-  | { readonly kind: 'plate'; readonly requestId: number; readonly plateType: number; readonly first: string; readonly second: string };
+  | {
+      readonly kind: 'entity';
+      readonly modelId: number;
+      readonly requestId: number;
+      readonly size: number;
+      readonly options: EntitySnapRequestOptions;
+    }
+  | {
+      readonly kind: 'plate';
+      readonly requestId: number;
+      readonly plateType: number;
+      readonly first: string;
+      readonly second: string;
+    };
 
 export class FakeEntitySnaps implements EntitySnaps {
   readonly orders: SnapOrder[] = [];

@@ -42,7 +42,11 @@ export function InkSplash() {
         transform: 'scale(0)',
       });
       el.appendChild(dot);
-      const grow = dot.animate?.([{ transform: 'scale(0)' }, { transform: 'scale(1)' }], { duration: INK_SPLASH_GROW_MS, easing: 'linear', fill: 'forwards' });
+      const grow = dot.animate?.([{ transform: 'scale(0)' }, { transform: 'scale(1)' }], {
+        duration: INK_SPLASH_GROW_MS,
+        easing: 'linear',
+        fill: 'forwards',
+      });
       let done = false;
       const release = () => {
         if (done) return;
@@ -71,5 +75,12 @@ export function InkSplash() {
       el.replaceChildren();
     };
   }, []);
-  return <span ref={layer} className="ink-splash" aria-hidden="true" style={{ position: 'absolute', inset: 0, overflow: 'hidden', borderRadius: 'inherit', pointerEvents: 'none' }} />;
+  return (
+    <span
+      ref={layer}
+      className="ink-splash"
+      aria-hidden="true"
+      style={{ position: 'absolute', inset: 0, overflow: 'hidden', borderRadius: 'inherit', pointerEvents: 'none' }}
+    />
+  );
 }

@@ -26,7 +26,19 @@ export function ChipPicture({ src, selected, style }: { src: string; selected: b
  * One line of text scaled down to fit its box. `units` is its design size in the table's units
  * (for the phone-layout check); the box cuts across only, so accents and descenders stay whole.
  */
-export function Label({ children, textStyle, alignment = 'center', style, units }: { children: ReactNode; textStyle: CSSProperties; alignment?: AdaptiveAlignment; style?: CSSProperties; units?: number }) {
+export function Label({
+  children,
+  textStyle,
+  alignment = 'center',
+  style,
+  units,
+}: {
+  children: ReactNode;
+  textStyle: CSSProperties;
+  alignment?: AdaptiveAlignment;
+  style?: CSSProperties;
+  units?: number;
+}) {
   // A box placed by its edges takes its size from them, not the element's default full size.
   const box: CSSProperties = { ...style };
   if (box.width === undefined && (box.right !== undefined || box.inset !== undefined)) box.width = 'auto';

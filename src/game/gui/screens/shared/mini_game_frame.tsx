@@ -27,7 +27,14 @@ export function MiniGameFrame({
       data-layout-overlap={overlap}
       data-visible={visible}
       {...data}
-      style={{ position: 'absolute', inset: 0, contain: 'strict', userSelect: 'none', WebkitUserSelect: 'none', pointerEvents: visible ? 'auto' : 'none' }}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        contain: 'strict',
+        userSelect: 'none',
+        WebkitUserSelect: 'none',
+        pointerEvents: visible ? 'auto' : 'none',
+      }}
     >
       {visible && width > 0 && height > 0 ? children(width, height) : null}
     </div>

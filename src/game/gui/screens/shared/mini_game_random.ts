@@ -20,12 +20,15 @@ export const miniGameRandom = new ScreenDependency<MiniGameRandom>('miniGameRand
  * A random source that answers with the given draws in order (for tests): an integer draw takes
  * the next number as it is, a real draw too. When the script runs out it answers 0.
  */
-export function scriptedRandom(draws: readonly number[] = []): MiniGameRandom & { push(...more: number[]): void; readonly left: number } {
+export function scriptedRandom(
+  draws: readonly number[] = [],
+): MiniGameRandom & { push(...more: number[]): void; readonly left: number } {
   const queue = [...draws];
   return {
     nextInt(max) {
       const next = queue.shift() ?? 0;
-      if (!Number.isInteger(next) || next < 0 || next >= Math.max(1, max)) throw new Error(`scripted draw ${next} is not an integer below ${max}`);
+      if (!Number.isInteger(next) || next < 0 || next >= Math.max(1, max))
+        throw new Error(`scripted draw ${next} is not an integer below ${max}`);
       return next;
     },
     nextDouble() {

@@ -30,7 +30,10 @@ export class ElementScreenSounds implements ScreenSoundPlayer {
 }
 
 /** A sound player per screen state; tests give a recording one. */
-export const screenSounds = new ScreenDependency<() => ScreenSoundPlayer>('screenSounds', () => () => new ElementScreenSounds());
+export const screenSounds = new ScreenDependency<() => ScreenSoundPlayer>(
+  'screenSounds',
+  () => () => new ElementScreenSounds(),
+);
 
 /** The click every reward screen's button plays. */
 export const CLICK_SOUND = 'game/phone/click_other_button.mp3';

@@ -1,5 +1,17 @@
 import { describe, expect, it } from 'vitest';
-import { hsvFromRgba, replacePrice, rgbaFromHsv, selectIndex, sliderDivisions, sliderStart, sliderValueAt, stationNumber, stepIndex, trackPick, wheelPick } from './service_station_data';
+import {
+  hsvFromRgba,
+  replacePrice,
+  rgbaFromHsv,
+  selectIndex,
+  sliderDivisions,
+  sliderStart,
+  sliderValueAt,
+  stationNumber,
+  stepIndex,
+  trackPick,
+  wheelPick,
+} from './service_station_data';
 import { cornerGlow } from './service_station_editors';
 import { cardStripGlow } from './service_station_frame';
 
@@ -56,20 +68,30 @@ describe('service station rules', () => {
     expect(sliderDivisions(-0.35, 0.15, 0.01)).toBe(50);
     expect(sliderValueAt(0.5, 0.6, 1.5, 18)).toBeCloseTo(1.05);
     expect(sliderValueAt(2, -20, 20, 40)).toBe(20);
-    const choices = [{ label: 'a', value: 5 }, { label: 'b', value: 7 }];
+    const choices = [
+      { label: 'a', value: 5 },
+      { label: 'b', value: 7 },
+    ];
     expect([selectIndex(choices, 7), selectIndex(choices, 4294967295)]).toEqual([1, 0]);
     expect([stepIndex(0, -1, 3), stepIndex(2, 1, 3)]).toEqual([2, 0]);
   });
 
   it('writes money with spaces into the price templates', () => {
-    expect([stationNumber(1234567), stationNumber(0), stationNumber(-1234), stationNumber(1500.9)]).toEqual(['1 234 567', '0', '-1 234', '1 500']);
+    expect([stationNumber(1234567), stationNumber(0), stationNumber(-1234), stationNumber(1500.9)]).toEqual([
+      '1 234 567',
+      '0',
+      '-1 234',
+      '1 500',
+    ]);
     expect([replacePrice('$%1$s', 25000), replacePrice('%s ₽', 999)]).toEqual(['$25 000', '999 ₽']);
   });
 });
 
 describe('service station fills', () => {
   it("sizes the editors' corner glow by 1.4 times the panel's shorter side, stops at 0.23 and 0.5", () => {
-    expect(cornerGlow(180, 105, ['#003752', '#002639', '#000'])).toBe('radial-gradient(circle 147px at 100% 0%, #003752 0%, #002639 23%, #000 50%)');
+    expect(cornerGlow(180, 105, ['#003752', '#002639', '#000'])).toBe(
+      'radial-gradient(circle 147px at 100% 0%, #003752 0%, #002639 23%, #000 50%)',
+    );
     expect(cornerGlow(200, 50, ['a', 'b', 'c'])).toBe('radial-gradient(circle 70px at 100% 0%, a 0%, b 23%, c 50%)');
   });
 

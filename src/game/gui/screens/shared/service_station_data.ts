@@ -20,7 +20,13 @@ export interface ServiceStationChoice {
 
 export const BACK_ICON = 'back_.svg';
 
-export const stationItem = (title: string, icon: string, id: number, children: readonly ServiceStationItem[] = [], installed = false): ServiceStationItem => ({ title, icon, id, children, installed });
+export const stationItem = (
+  title: string,
+  icon: string,
+  id: number,
+  children: readonly ServiceStationItem[] = [],
+  installed = false,
+): ServiceStationItem => ({ title, icon, id, children, installed });
 
 /** The density scale: 1 below 330 (or not finite), else ⌊x / 30⌋ · 30 capped at 1080, over 300. */
 export { androidSdpScale } from '../../../../core/widgets/android_sdp';
@@ -48,7 +54,8 @@ export function selectIndex(choices: readonly ServiceStationChoice[], value: num
 }
 
 /** One step through the choices, wrapping at both ends. */
-export const stepIndex = (index: number, delta: number, count: number): number => (((index + delta) % count) + count) % count;
+export const stepIndex = (index: number, delta: number, count: number): number =>
+  (((index + delta) % count) + count) % count;
 
 /** The slider's opening value: the value snapped to its step, or `min` when that leaves the range. */
 export function sliderStart(value: number, min: number, max: number, step: number): number {
@@ -57,7 +64,8 @@ export function sliderStart(value: number, min: number, max: number, step: numbe
 }
 
 /** The slider's number of equal divisions: at least one. */
-export const sliderDivisions = (min: number, max: number, step: number): number => Math.max(1, roundHalfAway((max - min) / step));
+export const sliderDivisions = (min: number, max: number, step: number): number =>
+  Math.max(1, roundHalfAway((max - min) / step));
 
 /** The slider value for a position 0 … 1 along its track: one of its divisions. */
 export function sliderValueAt(fraction: number, min: number, max: number, divisions: number): number {
@@ -84,4 +92,5 @@ export function wheelPick(dx: number, dy: number, radius: number): { hue: number
 }
 
 /** Where a track touch at x lands, for a track of width w and knob radius r: 0 … 1. */
-export const trackPick = (x: number, width: number, knob: number): number => Math.min(1, Math.max(0, (x - knob) / Math.max(1, width - 2 * knob)));
+export const trackPick = (x: number, width: number, knob: number): number =>
+  Math.min(1, Math.max(0, (x - knob) / Math.max(1, width - 2 * knob)));

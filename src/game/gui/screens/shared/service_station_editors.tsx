@@ -20,10 +20,26 @@ import {
   type Hsv,
   type ServiceStationChoice,
 } from './service_station_data';
-import { ArrowButton, OverlayButton, ServiceStationTap, StationAsset, StationLine, STATION_DIR } from './service_station_frame';
+import {
+  ArrowButton,
+  OverlayButton,
+  ServiceStationTap,
+  StationAsset,
+  StationLine,
+  STATION_DIR,
+} from './service_station_frame';
 
-const abs = (left: number, top: number, width: number, height: number): CSSProperties => ({ position: 'absolute', left, top, width, height });
-const units = (W: number, H: number, w: number, h: number) => ({ fit: Math.min(W / 640, H / 360), u: Math.min(androidSdpScale(Math.min(W, H)), W / w, H / h) });
+const abs = (left: number, top: number, width: number, height: number): CSSProperties => ({
+  position: 'absolute',
+  left,
+  top,
+  width,
+  height,
+});
+const units = (W: number, H: number, w: number, h: number) => ({
+  fit: Math.min(W / 640, H / 360),
+  u: Math.min(androidSdpScale(Math.min(W, H)), W / w, H / h),
+});
 
 /**
  * The editors' panel fill: a radial gradient about the top-right corner whose radius is 1.4 times
@@ -37,7 +53,12 @@ function EditorBox({ children, testId }: { children: (W: number, H: number) => R
   const [ref, { width: W, height: H }] = useBoxSize();
   return (
     // Every text of the editors is shrunk to fit the box the design gives it.
-    <div ref={ref} data-testid={testId} data-text-size="fit" style={{ position: 'absolute', inset: 0, WebkitTextSizeAdjust: 'none', textSizeAdjust: 'none' }}>
+    <div
+      ref={ref}
+      data-testid={testId}
+      data-text-size="fit"
+      style={{ position: 'absolute', inset: 0, WebkitTextSizeAdjust: 'none', textSizeAdjust: 'none' }}
+    >
       {W > 0 && H > 0 ? children(W, H) : null}
     </div>
   );
@@ -53,7 +74,15 @@ export interface SelectEditorProps {
   onApply: (value: number) => void;
 }
 
-export function ServiceStationSelectOverlay({ value, choices, applyLabel, cancelLabel, onChanged, onCancel, onApply }: SelectEditorProps) {
+export function ServiceStationSelectOverlay({
+  value,
+  choices,
+  applyLabel,
+  cancelLabel,
+  onChanged,
+  onCancel,
+  onApply,
+}: SelectEditorProps) {
   const [index, setIndex] = useState(() => selectIndex(choices, value));
   const shown = Math.min(index, choices.length - 1);
   const move = (d: number) => {
@@ -66,7 +95,16 @@ export function ServiceStationSelectOverlay({ value, choices, applyLabel, cancel
       {(W, H) => {
         const { fit, u: s } = units(W, H, 230, 125);
         return (
-          <div style={{ ...abs(30 * s, H - 10 * s - 105 * s, 180 * s, 105 * s), borderRadius: 6 * fit, background: cornerGlow(180 * s, 105 * s, ['#003752', '#002639', '#000']), display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+          <div
+            style={{
+              ...abs(30 * s, H - 10 * s - 105 * s, 180 * s, 105 * s),
+              borderRadius: 6 * fit,
+              background: cornerGlow(180 * s, 105 * s, ['#003752', '#002639', '#000']),
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'center',
+            }}
+          >
             <div style={{ height: 11 * s, flex: 'none' }} />
             <div data-testid="station-select-label" style={{ width: 160 * s, height: 13 * s, flex: 'none' }}>
               <StationLine face={fonts.visbyExtraBold} size={10 * s}>
@@ -74,12 +112,31 @@ export function ServiceStationSelectOverlay({ value, choices, applyLabel, cancel
               </StationLine>
             </div>
             <div style={{ height: 8 * fit, flex: 'none' }} />
-            <div style={{ width: 170 * s, height: s, flex: 'none', background: 'linear-gradient(90deg, transparent, #2090E8, transparent)' }} />
+            <div
+              style={{
+                width: 170 * s,
+                height: s,
+                flex: 'none',
+                background: 'linear-gradient(90deg, transparent, #2090E8, transparent)',
+              }}
+            />
             <div style={{ height: 10 * s, flex: 'none' }} />
             <div style={{ display: 'flex', width: '100%', justifyContent: 'space-around', alignItems: 'center' }}>
               <ArrowButton scale={s} onTap={() => move(-1)} testId="station-select-previous" />
-              <OverlayButton label={applyLabel} color="#4CAF50" scale={s} onTap={() => onApply(choices[shown].value)} testId="station-select-apply" />
-              <OverlayButton label={cancelLabel} color="#F44336" scale={s} onTap={onCancel} testId="station-select-cancel" />
+              <OverlayButton
+                label={applyLabel}
+                color="#4CAF50"
+                scale={s}
+                onTap={() => onApply(choices[shown].value)}
+                testId="station-select-apply"
+              />
+              <OverlayButton
+                label={cancelLabel}
+                color="#F44336"
+                scale={s}
+                onTap={onCancel}
+                testId="station-select-cancel"
+              />
               <ArrowButton scale={s} turned onTap={() => move(1)} testId="station-select-next" />
             </div>
           </div>
@@ -103,7 +160,19 @@ export interface SliderEditorProps {
   onApply: (value: number) => void;
 }
 
-export function ServiceStationSliderOverlay({ title, value, min, max, step, applyLabel, cancelLabel, resetLabel, onChanged, onCancel, onApply }: SliderEditorProps) {
+export function ServiceStationSliderOverlay({
+  title,
+  value,
+  min,
+  max,
+  step,
+  applyLabel,
+  cancelLabel,
+  resetLabel,
+  onChanged,
+  onCancel,
+  onApply,
+}: SliderEditorProps) {
   const [current, setCurrent] = useState(() => sliderStart(value, min, max, step));
   const divisions = sliderDivisions(min, max, step);
   const shown = Math.min(max, Math.max(min, current));
@@ -122,10 +191,33 @@ export function ServiceStationSliderOverlay({ title, value, min, max, step, appl
         const fraction = (shown - min) / (max - min);
         return (
           <>
-            <div style={{ ...abs(left, 50 * e, 200 * e, 90 * e), borderRadius: 6 * fit, background: cornerGlow(200 * e, 90 * e, ['rgba(0,55,82,0.6)', 'rgba(0,38,57,0.6)', 'rgba(0,0,0,0.6)']), display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+            <div
+              style={{
+                ...abs(left, 50 * e, 200 * e, 90 * e),
+                borderRadius: 6 * fit,
+                background: cornerGlow(200 * e, 90 * e, ['rgba(0,55,82,0.6)', 'rgba(0,38,57,0.6)', 'rgba(0,0,0,0.6)']),
+                display: 'flex',
+                flexDirection: 'column',
+                alignItems: 'center',
+              }}
+            >
               <div style={{ height: 6 * fit, flex: 'none' }} />
-              <div style={{ width: 175 * e, height: 11 * e, flex: 'none', display: 'flex', alignItems: 'center', gap: 3 * fit }}>
-                <img src={resolveAssetPath(`${STATION_DIR}tire_shop_dialog_text_panel_icon.svg`)} alt="" draggable={false} style={{ width: 10 * e, height: 11 * e, flex: 'none' }} />
+              <div
+                style={{
+                  width: 175 * e,
+                  height: 11 * e,
+                  flex: 'none',
+                  display: 'flex',
+                  alignItems: 'center',
+                  gap: 3 * fit,
+                }}
+              >
+                <img
+                  src={resolveAssetPath(`${STATION_DIR}tire_shop_dialog_text_panel_icon.svg`)}
+                  alt=""
+                  draggable={false}
+                  style={{ width: 10 * e, height: 11 * e, flex: 'none' }}
+                />
                 <div style={{ flex: 1, minWidth: 0, height: '100%' }}>
                   <StationLine face={fonts.robotoBold} size={8 * e} align="centerLeft">
                     {title}
@@ -141,27 +233,102 @@ export function ServiceStationSliderOverlay({ title, value, min, max, step, appl
                   drag(ev, knob);
                 }}
                 onPointerMove={(ev) => ev.buttons !== 0 && drag(ev, knob)}
-                style={{ position: 'relative', width: 180 * e, height: 25 * fit, flex: 'none', touchAction: 'none', cursor: 'pointer' }}
+                style={{
+                  position: 'relative',
+                  width: 180 * e,
+                  height: 25 * fit,
+                  flex: 'none',
+                  touchAction: 'none',
+                  cursor: 'pointer',
+                }}
               >
-                <div style={{ position: 'absolute', left: knob, right: knob, top: (25 * fit - 2 * fit) / 2, height: 2 * fit, background: 'rgba(98,0,238,0.4)', borderRadius: fit }}>
-                  <div style={{ width: `${fraction * 100}%`, height: '100%', background: '#6200EE', borderRadius: fit }} />
+                <div
+                  style={{
+                    position: 'absolute',
+                    left: knob,
+                    right: knob,
+                    top: (25 * fit - 2 * fit) / 2,
+                    height: 2 * fit,
+                    background: 'rgba(98,0,238,0.4)',
+                    borderRadius: fit,
+                  }}
+                >
+                  <div
+                    style={{ width: `${fraction * 100}%`, height: '100%', background: '#6200EE', borderRadius: fit }}
+                  />
                 </div>
                 {divisions <= 60
                   ? Array.from({ length: divisions + 1 }, (_, k) => {
                       const r = Math.max(0.75, 0.75 * fit);
-                      return <div key={k} style={{ position: 'absolute', left: knob + ((180 * e - 2 * knob) * k) / divisions - r, top: 25 * fit / 2 - r, width: 2 * r, height: 2 * r, borderRadius: '50%', background: k / divisions <= fraction ? 'rgba(255,255,255,0.7)' : 'rgba(98,0,238,0.5)' }} />;
+                      return (
+                        <div
+                          key={k}
+                          style={{
+                            position: 'absolute',
+                            left: knob + ((180 * e - 2 * knob) * k) / divisions - r,
+                            top: (25 * fit) / 2 - r,
+                            width: 2 * r,
+                            height: 2 * r,
+                            borderRadius: '50%',
+                            background: k / divisions <= fraction ? 'rgba(255,255,255,0.7)' : 'rgba(98,0,238,0.5)',
+                          }}
+                        />
+                      );
                     })
                   : null}
-                <div style={{ position: 'absolute', left: knob + (180 * e - 2 * knob) * fraction - knob, top: 25 * fit / 2 - knob, width: 2 * knob, height: 2 * knob, borderRadius: '50%', background: '#6200EE', boxShadow: `0 0 0 ${knob}px rgba(98,0,238,0.12)` }} />
+                <div
+                  style={{
+                    position: 'absolute',
+                    left: knob + (180 * e - 2 * knob) * fraction - knob,
+                    top: (25 * fit) / 2 - knob,
+                    width: 2 * knob,
+                    height: 2 * knob,
+                    borderRadius: '50%',
+                    background: '#6200EE',
+                    boxShadow: `0 0 0 ${knob}px rgba(98,0,238,0.12)`,
+                  }}
+                />
               </div>
               <div style={{ flex: 1 }} />
-              <div style={{ display: 'flex', justifyContent: 'space-between', alignSelf: 'stretch', padding: `0 ${10 * e}px` }}>
-                <OverlayButton label={applyLabel} color="#FFC107" scale={e} width={70 * e} height={27 * e} fontSize={7 * e} onTap={() => onApply(current)} testId="station-slider-apply" />
-                <OverlayButton label={cancelLabel} color="#165A7A" scale={e} width={64 * e} height={27 * e} fontSize={7 * e} onTap={onCancel} testId="station-slider-cancel" />
+              <div
+                style={{
+                  display: 'flex',
+                  justifyContent: 'space-between',
+                  alignSelf: 'stretch',
+                  padding: `0 ${10 * e}px`,
+                }}
+              >
+                <OverlayButton
+                  label={applyLabel}
+                  color="#FFC107"
+                  scale={e}
+                  width={70 * e}
+                  height={27 * e}
+                  fontSize={7 * e}
+                  onTap={() => onApply(current)}
+                  testId="station-slider-apply"
+                />
+                <OverlayButton
+                  label={cancelLabel}
+                  color="#165A7A"
+                  scale={e}
+                  width={64 * e}
+                  height={27 * e}
+                  fontSize={7 * e}
+                  onTap={onCancel}
+                  testId="station-slider-cancel"
+                />
               </div>
               <div style={{ height: 4 * e, flex: 'none' }} />
             </div>
-            <div style={{ ...abs(left + 200 * e, 50 * e, W - left - 200 * e, 90 * e), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            <div
+              style={{
+                ...abs(left + 200 * e, 50 * e, W - left - 200 * e, 90 * e),
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+              }}
+            >
               <div style={{ position: 'relative', width: Math.min(85 * e, W - left - 200 * e), height: 70 * e }}>
                 <ServiceStationTap
                   testId="station-slider-reset"
@@ -171,11 +338,35 @@ export function ServiceStationSliderOverlay({ title, value, min, max, step, appl
                   }}
                   style={{ position: 'absolute', inset: 0 }}
                 >
-                  <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2 * e }}>
+                  <div
+                    style={{
+                      position: 'absolute',
+                      inset: 0,
+                      display: 'flex',
+                      flexDirection: 'column',
+                      alignItems: 'center',
+                      gap: 2 * e,
+                    }}
+                  >
                     <div style={{ position: 'relative', width: 30 * e, height: 30 * e, flex: 'none' }}>
                       <StationAsset name="reset_icon.webp" />
                     </div>
-                    <div style={{ maxWidth: 85 * e, padding: 2 * e, background: 'rgba(0,0,0,0.2)', ...fonts.robotoRegular, fontSize: 7 * e, lineHeight: 1.05, color: '#fff', textAlign: 'center', whiteSpace: 'pre-line', boxSizing: 'border-box' }}>{resetLabel}</div>
+                    <div
+                      style={{
+                        maxWidth: 85 * e,
+                        padding: 2 * e,
+                        background: 'rgba(0,0,0,0.2)',
+                        ...fonts.robotoRegular,
+                        fontSize: 7 * e,
+                        lineHeight: 1.05,
+                        color: '#fff',
+                        textAlign: 'center',
+                        whiteSpace: 'pre-line',
+                        boxSizing: 'border-box',
+                      }}
+                    >
+                      {resetLabel}
+                    </div>
                   </div>
                 </ServiceStationTap>
               </div>
@@ -211,7 +402,8 @@ const hsvCss = (c: Hsv, alpha = 1): string => {
 function usePointerDrag(report: (x: number, y: number, box: DOMRect) => void) {
   // Kept across renders: each move redraws the picker.
   const box = useRef<DOMRect | null>(null);
-  const at = (e: ReactPointerEvent<HTMLDivElement>) => report(e.clientX, e.clientY, (box.current ??= e.currentTarget.getBoundingClientRect()));
+  const at = (e: ReactPointerEvent<HTMLDivElement>) =>
+    report(e.clientX, e.clientY, (box.current ??= e.currentTarget.getBoundingClientRect()));
   const end = () => {
     box.current = null;
   };
@@ -231,7 +423,21 @@ function usePointerDrag(report: (x: number, y: number, box: DOMRect) => void) {
   };
 }
 
-function Track({ kind, color, value, width, height, onChanged }: { kind: 'alpha' | 'brightness'; color: Hsv; value: number; width: number; height: number; onChanged: (t: number) => void }) {
+function Track({
+  kind,
+  color,
+  value,
+  width,
+  height,
+  onChanged,
+}: {
+  kind: 'alpha' | 'brightness';
+  color: Hsv;
+  value: number;
+  width: number;
+  height: number;
+  onChanged: (t: number) => void;
+}) {
   const r = 0.38 * height;
   const inset = Math.max(2, 0.08 * height);
   const q = (height - 2 * inset) / 2;
@@ -242,9 +448,25 @@ function Track({ kind, color, value, width, height, onChanged }: { kind: 'alpha'
       : `linear-gradient(90deg, #000, ${full})`;
   const drag = usePointerDrag((x, _y, box) => onChanged(trackPick(((x - box.left) / box.width) * width, width, r)));
   return (
-    <div data-testid={`station-color-${kind}`} {...drag} style={{ position: 'absolute', inset: 0, background: '#BDBDBD', touchAction: 'none', cursor: 'pointer' }}>
+    <div
+      data-testid={`station-color-${kind}`}
+      {...drag}
+      style={{ position: 'absolute', inset: 0, background: '#BDBDBD', touchAction: 'none', cursor: 'pointer' }}
+    >
       <div style={{ position: 'absolute', inset, background: fill }} />
-      <div style={{ position: 'absolute', left: r + (width - 2 * r) * Math.min(1, Math.max(0, value)) - r, top: height / 2 - r, width: 2 * r, height: 2 * r, borderRadius: '50%', background: '#fff', boxShadow: `0 0 ${3}px rgba(0,0,0,0.27), inset 0 0 0 ${Math.max(1, 0.04 * height)}px rgba(0,0,0,0.13)`, pointerEvents: 'none' }} />
+      <div
+        style={{
+          position: 'absolute',
+          left: r + (width - 2 * r) * Math.min(1, Math.max(0, value)) - r,
+          top: height / 2 - r,
+          width: 2 * r,
+          height: 2 * r,
+          borderRadius: '50%',
+          background: '#fff',
+          boxShadow: `0 0 ${3}px rgba(0,0,0,0.27), inset 0 0 0 ${Math.max(1, 0.04 * height)}px rgba(0,0,0,0.13)`,
+          pointerEvents: 'none',
+        }}
+      />
     </div>
   );
 }
@@ -254,11 +476,20 @@ const DISC: CSSProperties = {
   position: 'absolute',
   inset: 0,
   borderRadius: '50%',
-  background: 'radial-gradient(circle closest-side, #fff, rgba(255,255,255,0) 100%), conic-gradient(from 90deg, #f00, #f0f, #00f, #0ff, #0f0, #ff0, #f00)',
+  background:
+    'radial-gradient(circle closest-side, #fff, rgba(255,255,255,0) 100%), conic-gradient(from 90deg, #f00, #f0f, #00f, #0ff, #0f0, #ff0, #f00)',
   pointerEvents: 'none',
 };
 
-function Wheel({ color, size, onChanged }: { color: Hsv; size: number; onChanged: (hue: number, saturation: number) => void }) {
+function Wheel({
+  color,
+  size,
+  onChanged,
+}: {
+  color: Hsv;
+  size: number;
+  onChanged: (hue: number, saturation: number) => void;
+}) {
   const R = size / 2;
   const drag = usePointerDrag((x, y, box) => {
     const k = size / box.width;
@@ -268,21 +499,55 @@ function Wheel({ color, size, onChanged }: { color: Hsv; size: number; onChanged
   const at = knobCenter({ ...color, saturation: Math.min(1, Math.max(0, color.saturation)) }, size);
   const knob = 0.09 * R;
   return (
-    <div data-testid="station-color-wheel" {...drag} style={{ position: 'absolute', inset: 0, touchAction: 'none', cursor: 'crosshair' }}>
+    <div
+      data-testid="station-color-wheel"
+      {...drag}
+      style={{ position: 'absolute', inset: 0, touchAction: 'none', cursor: 'crosshair' }}
+    >
       <div style={DISC} />
       <div
         data-testid="station-color-knob"
-        style={{ position: 'absolute', left: at.x - knob, top: at.y - knob, width: 2 * knob, height: 2 * knob, borderRadius: '50%', background: '#fff', boxShadow: `0 0 8px rgba(0,0,0,0.33), inset 0 0 0 ${Math.max(1, 0.008 * R)}px rgba(0,0,0,0.2)`, pointerEvents: 'none' }}
+        style={{
+          position: 'absolute',
+          left: at.x - knob,
+          top: at.y - knob,
+          width: 2 * knob,
+          height: 2 * knob,
+          borderRadius: '50%',
+          background: '#fff',
+          boxShadow: `0 0 8px rgba(0,0,0,0.33), inset 0 0 0 ${Math.max(1, 0.008 * R)}px rgba(0,0,0,0.2)`,
+          pointerEvents: 'none',
+        }}
       />
     </div>
   );
 }
 
-function ColorButton({ label, color, scale, onTap, testId }: { label: string; color: string; scale: number; onTap: () => void; testId: string }) {
+function ColorButton({
+  label,
+  color,
+  scale,
+  onTap,
+  testId,
+}: {
+  label: string;
+  color: string;
+  scale: number;
+  onTap: () => void;
+  testId: string;
+}) {
   return (
     <div style={{ position: 'relative', width: 80 * scale, height: 27 * scale, flex: 'none' }}>
       <ServiceStationTap onTap={onTap} testId={testId} style={{ position: 'absolute', inset: 0 }}>
-        <div style={{ position: 'absolute', inset: 0, background: color, borderRadius: 2 * scale, padding: `0 ${5 * scale}px` }}>
+        <div
+          style={{
+            position: 'absolute',
+            inset: 0,
+            background: color,
+            borderRadius: 2 * scale,
+            padding: `0 ${5 * scale}px`,
+          }}
+        >
           <StationLine face={fonts.robotoBold} size={8 * scale}>
             {label.toUpperCase()}
           </StationLine>
@@ -292,7 +557,16 @@ function ColorButton({ label, color, scale, onTap, testId }: { label: string; co
   );
 }
 
-export function ServiceStationColorOverlay({ rgba, showAlpha, showBrightness, applyLabel, cancelLabel, onChanged, onCancel, onApply }: ColorEditorProps) {
+export function ServiceStationColorOverlay({
+  rgba,
+  showAlpha,
+  showBrightness,
+  applyLabel,
+  cancelLabel,
+  onChanged,
+  onCancel,
+  onApply,
+}: ColorEditorProps) {
   const [color, setColor] = useState<Hsv>(() => hsvFromRgba(rgba));
   const change = (next: Hsv) => {
     setColor(next);
@@ -310,18 +584,50 @@ export function ServiceStationColorOverlay({ rgba, showAlpha, showBrightness, ap
             <div style={abs(wheelLeft, wheelTop, D, D)}>
               <Wheel color={color} size={D} onChanged={(hue, saturation) => change({ ...color, hue, saturation })} />
             </div>
-            <div style={{ ...abs(wheelLeft - 14 * s, wheelTop + D + 6 * s, 174 * s, 27 * s), display: 'flex', gap: 14 * s }}>
-              <ColorButton label={applyLabel} color="#FFC107" scale={s} onTap={() => onApply(rgbaFromHsv(color))} testId="station-color-apply" />
-              <ColorButton label={cancelLabel} color="#165A7A" scale={s} onTap={onCancel} testId="station-color-cancel" />
+            <div
+              style={{
+                ...abs(wheelLeft - 14 * s, wheelTop + D + 6 * s, 174 * s, 27 * s),
+                display: 'flex',
+                gap: 14 * s,
+              }}
+            >
+              <ColorButton
+                label={applyLabel}
+                color="#FFC107"
+                scale={s}
+                onTap={() => onApply(rgbaFromHsv(color))}
+                testId="station-color-apply"
+              />
+              <ColorButton
+                label={cancelLabel}
+                color="#165A7A"
+                scale={s}
+                onTap={onCancel}
+                testId="station-color-cancel"
+              />
             </div>
             {showAlpha ? (
               <div style={abs(32 * fit, H / 2 - 10 * s, 120 * s, 20 * s)}>
-                <Track kind="alpha" color={color} value={color.alpha} width={120 * s} height={20 * s} onChanged={(t) => change({ ...color, alpha: t })} />
+                <Track
+                  kind="alpha"
+                  color={color}
+                  value={color.alpha}
+                  width={120 * s}
+                  height={20 * s}
+                  onChanged={(t) => change({ ...color, alpha: t })}
+                />
               </div>
             ) : null}
             {showBrightness ? (
               <div style={abs(32 * fit, H / 2 + 16 * fit, 120 * s, 20 * s)}>
-                <Track kind="brightness" color={color} value={color.value} width={120 * s} height={20 * s} onChanged={(t) => change({ ...color, value: t })} />
+                <Track
+                  kind="brightness"
+                  color={color}
+                  value={color.value}
+                  width={120 * s}
+                  height={20 * s}
+                  onChanged={(t) => change({ ...color, value: t })}
+                />
               </div>
             ) : null}
           </>

@@ -12,7 +12,13 @@ import { measureTextWidth } from '../../../../core/widgets/text_measure';
 import type { ServiceStationItem } from './service_station_data';
 
 export const STATION_DIR = 'assets/game/service_station/';
-const abs = (left: number, top: number, width: number, height: number): CSSProperties => ({ position: 'absolute', left, top, width, height });
+const abs = (left: number, top: number, width: number, height: number): CSSProperties => ({
+  position: 'absolute',
+  left,
+  top,
+  width,
+  height,
+});
 
 /** The frame's units for a screen of W × H: the margin unit and the size unit. */
 export function stationUnits(W: number, H: number): { fit: number; m: number; s: number } {
@@ -34,7 +40,17 @@ export function balancePanelWidth(balance: string, s: number, measure = measureT
 export const cardStripGlow = (s: number): string => `radial-gradient(circle ${100 * s}px at center, #2090E8, #0A1E2E)`;
 
 /** A tap area that shrinks while pressed and acts when the finger is lifted on it. */
-export function ServiceStationTap({ onTap, children, style, testId }: { onTap: () => void; children: ReactNode; style?: CSSProperties; testId?: string }) {
+export function ServiceStationTap({
+  onTap,
+  children,
+  style,
+  testId,
+}: {
+  onTap: () => void;
+  children: ReactNode;
+  style?: CSSProperties;
+  testId?: string;
+}) {
   const [pressed, setPressed] = useState(false);
   const down = useRef(false);
   const release = () => {
@@ -57,7 +73,13 @@ export function ServiceStationTap({ onTap, children, style, testId }: { onTap: (
         }}
         onPointerLeave={release}
         onPointerCancel={release}
-        style={{ position: 'absolute', inset: 0, cursor: 'pointer', transform: pressed ? 'scale(0.9)' : 'scale(1)', transition: 'transform 100ms ease-in-out' }}
+        style={{
+          position: 'absolute',
+          inset: 0,
+          cursor: 'pointer',
+          transform: pressed ? 'scale(0.9)' : 'scale(1)',
+          transition: 'transform 100ms ease-in-out',
+        }}
       >
         <HitArea />
         {children}
@@ -67,24 +89,76 @@ export function ServiceStationTap({ onTap, children, style, testId }: { onTap: (
 }
 
 export function StationAsset({ name, style }: { name: string; style?: CSSProperties }) {
-  return <img src={resolveAssetPath(`${STATION_DIR}${name}`)} alt="" draggable={false} style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'contain', pointerEvents: 'none', ...style }} />;
+  return (
+    <img
+      src={resolveAssetPath(`${STATION_DIR}${name}`)}
+      alt=""
+      draggable={false}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        width: '100%',
+        height: '100%',
+        objectFit: 'contain',
+        pointerEvents: 'none',
+        ...style,
+      }}
+    />
+  );
 }
 
 /**
  * One line at line height 1, shrunk to fit its box. The box does not cut it: the line itself always
  * fits, and the ink of tall glyphs ($, accents) may reach past a line box of one em.
  */
-export function StationLine({ children, face, size, color = '#fff', align = 'center', style, lineHeight = 1 }: { children: ReactNode; face: CSSProperties; size: number; color?: string; align?: 'center' | 'centerLeft' | 'centerRight'; style?: CSSProperties; lineHeight?: number }) {
+export function StationLine({
+  children,
+  face,
+  size,
+  color = '#fff',
+  align = 'center',
+  style,
+  lineHeight = 1,
+}: {
+  children: ReactNode;
+  face: CSSProperties;
+  size: number;
+  color?: string;
+  align?: 'center' | 'centerLeft' | 'centerRight';
+  style?: CSSProperties;
+  lineHeight?: number;
+}) {
   return (
-    <AdaptiveText alignment={align} style={{ ...face, fontSize: size, lineHeight, color, overflow: 'visible', ...style }}>
+    <AdaptiveText
+      alignment={align}
+      style={{ ...face, fontSize: size, lineHeight, color, overflow: 'visible', ...style }}
+    >
       {children}
     </AdaptiveText>
   );
 }
 
-export function ArrowButton({ scale, onTap, turned = false, testId }: { scale: number; onTap: () => void; turned?: boolean; testId?: string }) {
+export function ArrowButton({
+  scale,
+  onTap,
+  turned = false,
+  testId,
+}: {
+  scale: number;
+  onTap: () => void;
+  turned?: boolean;
+  testId?: string;
+}) {
   return (
-    <div style={{ position: 'relative', width: 20 * scale, height: 30 * scale, flex: 'none', transform: turned ? 'rotate(180deg)' : undefined }}>
+    <div
+      style={{
+        position: 'relative',
+        width: 20 * scale,
+        height: 30 * scale,
+        flex: 'none',
+        transform: turned ? 'rotate(180deg)' : undefined,
+      }}
+    >
       <ServiceStationTap onTap={onTap} testId={testId} style={{ position: 'absolute', inset: 0 }}>
         <StationAsset name="arrow_back.svg" />
       </ServiceStationTap>
@@ -92,11 +166,37 @@ export function ArrowButton({ scale, onTap, turned = false, testId }: { scale: n
   );
 }
 
-export function OverlayButton({ label, color, scale, onTap, width, height, fontSize, testId }: { label: string; color: string; scale: number; onTap: () => void; width?: number; height?: number; fontSize?: number; testId?: string }) {
+export function OverlayButton({
+  label,
+  color,
+  scale,
+  onTap,
+  width,
+  height,
+  fontSize,
+  testId,
+}: {
+  label: string;
+  color: string;
+  scale: number;
+  onTap: () => void;
+  width?: number;
+  height?: number;
+  fontSize?: number;
+  testId?: string;
+}) {
   return (
     <div style={{ position: 'relative', width: width ?? 55 * scale, height: height ?? 30 * scale, flex: 'none' }}>
       <ServiceStationTap onTap={onTap} testId={testId} style={{ position: 'absolute', inset: 0 }}>
-        <div style={{ position: 'absolute', inset: 0, background: color, borderRadius: 5 * scale, padding: `0 ${4 * scale}px` }}>
+        <div
+          style={{
+            position: 'absolute',
+            inset: 0,
+            background: color,
+            borderRadius: 5 * scale,
+            padding: `0 ${4 * scale}px`,
+          }}
+        >
           <StationLine face={fonts.robotoBold} size={fontSize ?? 5 * scale}>
             {label}
           </StationLine>
@@ -106,11 +206,34 @@ export function OverlayButton({ label, color, scale, onTap, width, height, fontS
   );
 }
 
-function ItemCard({ item, installedLabel, s, onTap, index }: { item: ServiceStationItem; installedLabel: string; s: number; onTap: () => void; index: number }) {
+function ItemCard({
+  item,
+  installedLabel,
+  s,
+  onTap,
+  index,
+}: {
+  item: ServiceStationItem;
+  installedLabel: string;
+  s: number;
+  onTap: () => void;
+  index: number;
+}) {
   return (
     <div style={{ position: 'relative', width: 55 * s, height: 50 * s, flex: 'none' }}>
       <ServiceStationTap onTap={onTap} testId={`station-item-${index}`} style={{ position: 'absolute', inset: 0 }}>
-        <div data-installed={item.installed} style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.5)', borderRadius: 3 * s, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+        <div
+          data-installed={item.installed}
+          style={{
+            position: 'absolute',
+            inset: 0,
+            background: 'rgba(0,0,0,0.5)',
+            borderRadius: 3 * s,
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+          }}
+        >
           <div style={{ height: s, flex: 'none' }} />
           <div style={{ width: 49.5 * s, height: 7.5 * s, flex: 'none' }}>
             <StationLine face={fonts.interLight} size={6 * s} color="rgba(255,255,255,0.55)">
@@ -120,8 +243,21 @@ function ItemCard({ item, installedLabel, s, onTap, index }: { item: ServiceStat
           <div style={{ position: 'relative', flex: 1, alignSelf: 'stretch', margin: `0 ${2.75 * s}px` }}>
             <StationAsset name={item.icon} />
           </div>
-          <div style={{ height: 10 * s, alignSelf: 'stretch', flex: 'none', borderRadius: `0 0 ${3 * s}px ${3 * s}px`, background: item.installed ? '#007A3D' : cardStripGlow(s), padding: `0 ${s}px` }}>
-            <StationLine face={fonts.robotoRegular} size={5 * s} style={{ textShadow: `0 0 ${0.7 * s}px rgba(0,21,34,0.8)` }}>
+          <div
+            style={{
+              height: 10 * s,
+              alignSelf: 'stretch',
+              flex: 'none',
+              borderRadius: `0 0 ${3 * s}px ${3 * s}px`,
+              background: item.installed ? '#007A3D' : cardStripGlow(s),
+              padding: `0 ${s}px`,
+            }}
+          >
+            <StationLine
+              face={fonts.robotoRegular}
+              size={5 * s}
+              style={{ textShadow: `0 0 ${0.7 * s}px rgba(0,21,34,0.8)` }}
+            >
               {item.installed ? installedLabel : ''}
             </StationLine>
           </div>
@@ -143,7 +279,16 @@ export interface ScaffoldProps {
 }
 
 /** The frame over the whole screen; it keeps no state and reports every tap. */
-export function ServiceStationScaffold({ balance, buyLabel, items, installedLabel, onExit, onBuy, onTestDrive, onItemTap }: ScaffoldProps) {
+export function ServiceStationScaffold({
+  balance,
+  buyLabel,
+  items,
+  installedLabel,
+  onExit,
+  onBuy,
+  onTestDrive,
+  onItemTap,
+}: ScaffoldProps) {
   const [ref, { width: W, height: H }] = useBoxSize();
   const { fit, m, s } = stationUnits(W, H);
   const P = balancePanelWidth(balance, s);
@@ -154,39 +299,116 @@ export function ServiceStationScaffold({ balance, buyLabel, items, installedLabe
   const stripH = Math.min(57 * s, Math.max(0, H - m));
   return (
     // Every text of the frame is shrunk to fit the box the design gives it.
-    <div ref={ref} data-testid="station-frame" data-text-size="fit" style={{ position: 'absolute', inset: 0, pointerEvents: 'none', WebkitTextSizeAdjust: 'none', textSizeAdjust: 'none' }}>
+    <div
+      ref={ref}
+      data-testid="station-frame"
+      data-text-size="fit"
+      style={{
+        position: 'absolute',
+        inset: 0,
+        pointerEvents: 'none',
+        WebkitTextSizeAdjust: 'none',
+        textSizeAdjust: 'none',
+      }}
+    >
       {W > 0 && H > 0 ? (
         <>
-          <div data-testid="station-balance" style={{ ...abs(0, 0, P, 25 * s), display: 'flex', alignItems: 'center', padding: `0 ${m}px`, boxSizing: 'border-box', gap: 5 * s, background: 'linear-gradient(90deg, #008A48, #000 50%, #00AD5A)', borderBottomRightRadius: 9 }}>
-            <img src={resolveAssetPath(`${STATION_DIR}ic_ruble.svg`)} alt="" draggable={false} style={{ width: 15 * s, height: 15 * s, flex: 'none' }} />
+          <div
+            data-testid="station-balance"
+            style={{
+              ...abs(0, 0, P, 25 * s),
+              display: 'flex',
+              alignItems: 'center',
+              padding: `0 ${m}px`,
+              boxSizing: 'border-box',
+              gap: 5 * s,
+              background: 'linear-gradient(90deg, #008A48, #000 50%, #00AD5A)',
+              borderBottomRightRadius: 9,
+            }}
+          >
+            <img
+              src={resolveAssetPath(`${STATION_DIR}ic_ruble.svg`)}
+              alt=""
+              draggable={false}
+              style={{ width: 15 * s, height: 15 * s, flex: 'none' }}
+            />
             <div style={{ flex: 1, minWidth: 0, height: '100%' }}>
               <StationLine face={fonts.montserratSemiBold} size={9 * s} align="centerLeft">
                 {balance}
               </StationLine>
             </div>
           </div>
-          <ServiceStationTap onTap={onBuy} testId="station-buy" style={{ ...abs(buyLeft, 25 * s + m, buyW, buyH), pointerEvents: 'auto' }}>
+          <ServiceStationTap
+            onTap={onBuy}
+            testId="station-buy"
+            style={{ ...abs(buyLeft, 25 * s + m, buyW, buyH), pointerEvents: 'auto' }}
+          >
             <StationAsset name="ic_styling_buy.svg" style={{ objectFit: 'fill' }} />
-            <div style={{ position: 'absolute', left: (buyW - 47 * s) / 2, bottom: 2 * s, width: 47 * s, height: 8 * s }}>
+            <div
+              style={{ position: 'absolute', left: (buyW - 47 * s) / 2, bottom: 2 * s, width: 47 * s, height: 8 * s }}
+            >
               <StationLine face={fonts.visbyExtraBold} size={12 * s}>
                 {buyLabel}
               </StationLine>
             </div>
           </ServiceStationTap>
           {onTestDrive ? (
-            <ServiceStationTap onTap={onTestDrive} testId="station-test-drive" style={{ ...abs(buyLeft + 60 * s, 25 * s + m + (buyH - 40 * s) / 2, 40 * s, 40 * s), pointerEvents: 'auto' }}>
+            <ServiceStationTap
+              onTap={onTestDrive}
+              testId="station-test-drive"
+              style={{
+                ...abs(buyLeft + 60 * s, 25 * s + m + (buyH - 40 * s) / 2, 40 * s, 40 * s),
+                pointerEvents: 'auto',
+              }}
+            >
               <StationAsset name="tuning_test_drive_button.webp" />
             </ServiceStationTap>
           ) : null}
-          <ServiceStationTap onTap={onExit} testId="station-exit" style={{ position: 'absolute', right: 0, top: 0, width: 40 * s, height: 35 * s, pointerEvents: 'auto' }}>
+          <ServiceStationTap
+            onTap={onExit}
+            testId="station-exit"
+            style={{ position: 'absolute', right: 0, top: 0, width: 40 * s, height: 35 * s, pointerEvents: 'auto' }}
+          >
             <div style={{ position: 'absolute', inset: 0, background: '#004768', borderBottomLeftRadius: 9 }}>
-              <StationAsset name="ic_styling_exit.svg" style={{ left: 11.5 * s, top: 5.5 * s, width: 17 * s, height: 24 * s }} />
+              <StationAsset
+                name="ic_styling_exit.svg"
+                style={{ left: 11.5 * s, top: 5.5 * s, width: 17 * s, height: 24 * s }}
+              />
             </div>
           </ServiceStationTap>
-          <TouchRegion style={{ ...abs((W - stripW) / 2, H - m - stripH, stripW, stripH), pointerEvents: 'auto', borderRadius: 5 * fit, overflow: 'hidden', background: 'linear-gradient(0deg, rgba(0,38,44,0.7), rgba(0,88,100,0.7), rgba(0,0,0,0.7))' }}>
-            <div data-testid="station-strip" style={{ position: 'absolute', inset: 0, overflowX: 'auto', overflowY: 'hidden', scrollbarWidth: 'none', display: 'flex', gap: 2 * s, padding: 3 * s, boxSizing: 'border-box', alignItems: 'center' }}>
+          <TouchRegion
+            style={{
+              ...abs((W - stripW) / 2, H - m - stripH, stripW, stripH),
+              pointerEvents: 'auto',
+              borderRadius: 5 * fit,
+              overflow: 'hidden',
+              background: 'linear-gradient(0deg, rgba(0,38,44,0.7), rgba(0,88,100,0.7), rgba(0,0,0,0.7))',
+            }}
+          >
+            <div
+              data-testid="station-strip"
+              style={{
+                position: 'absolute',
+                inset: 0,
+                overflowX: 'auto',
+                overflowY: 'hidden',
+                scrollbarWidth: 'none',
+                display: 'flex',
+                gap: 2 * s,
+                padding: 3 * s,
+                boxSizing: 'border-box',
+                alignItems: 'center',
+              }}
+            >
               {items.map((item, i) => (
-                <ItemCard key={`${item.id}-${item.icon}-${i}`} index={i} item={item} installedLabel={installedLabel} s={s} onTap={() => onItemTap(item)} />
+                <ItemCard
+                  key={`${item.id}-${item.icon}-${i}`}
+                  index={i}
+                  item={item}
+                  installedLabel={installedLabel}
+                  s={s}
+                  onTap={() => onItemTap(item)}
+                />
               ))}
             </div>
           </TouchRegion>

@@ -18,7 +18,11 @@ export function loadShaderSource(asset: string): Promise<string> {
 }
 
 /** Compiles and links a vertex and a fragment shader; null when either does not compile or link. */
-export function linkProgram(gl: WebGLRenderingContext | WebGL2RenderingContext, vertex: string, fragment: string): WebGLProgram | null {
+export function linkProgram(
+  gl: WebGLRenderingContext | WebGL2RenderingContext,
+  vertex: string,
+  fragment: string,
+): WebGLProgram | null {
   const compile = (type: number, text: string) => {
     const s = gl.createShader(type);
     if (!s) return null;

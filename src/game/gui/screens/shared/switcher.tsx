@@ -47,12 +47,23 @@ export function Switcher({ id, ms, outMs = ms, enter, easing = 'linear', leaveEa
   return (
     <>
       {leaving.map((l) => (
-        <Layer key={l.key} role="out" reached={l.reached} transition={transition} onDone={() => setLeaving((all) => all.filter((x) => x.key !== l.key))}>
+        <Layer
+          key={l.key}
+          role="out"
+          reached={l.reached}
+          transition={transition}
+          onDone={() => setLeaving((all) => all.filter((x) => x.key !== l.key))}
+        >
           {l.node}
         </Layer>
       ))}
       {id !== null ? (
-        <Layer key={`in:${id}`} role={shown.animate ? 'in' : 'still'} transition={transition} onStart={(at) => (cameAt.current = at)}>
+        <Layer
+          key={`in:${id}`}
+          role={shown.animate ? 'in' : 'still'}
+          transition={transition}
+          onStart={(at) => (cameAt.current = at)}
+        >
           {children}
         </Layer>
       ) : null}
@@ -90,14 +101,25 @@ function Layer({
     }
     const out = way === 'out';
     const duration = out ? t.outMs : t.ms;
-    const animation = target.animate(t.enter, { duration, easing: out ? t.leaveEasing : t.easing, direction: out ? 'reverse' : 'normal', fill: out ? 'forwards' : 'backwards' });
+    const animation = target.animate(t.enter, {
+      duration,
+      easing: out ? t.leaveEasing : t.easing,
+      direction: out ? 'reverse' : 'normal',
+      fill: out ? 'forwards' : 'backwards',
+    });
     if (out) animation.currentTime = (1 - from) * duration;
     if (done) animation.onfinish = done;
     return () => animation.cancel();
   }, []);
   const out = role === 'out';
   return (
-    <div ref={box} data-switch={out ? 'out' : 'in'} aria-hidden={out || undefined} data-layout-inspect={out ? 'skip' : undefined} style={{ display: 'contents', pointerEvents: out ? 'none' : undefined }}>
+    <div
+      ref={box}
+      data-switch={out ? 'out' : 'in'}
+      aria-hidden={out || undefined}
+      data-layout-inspect={out ? 'skip' : undefined}
+      style={{ display: 'contents', pointerEvents: out ? 'none' : undefined }}
+    >
       {children}
     </div>
   );

@@ -4,7 +4,9 @@ import { screenFixtures } from '../../../core/gui/screen_fixtures';
 const SIX_NAMES = ['All goods', 'Family', 'Gang', 'all', 'family', 'gang'];
 
 /** The goods of each category of the sample shop, with the prices the simulated game counts. */
-export const shopSampleCategories: ReadonlyArray<ReadonlyArray<{ id: number; name: string; price: number; sprite: string }>> = [
+export const shopSampleCategories: ReadonlyArray<
+  ReadonlyArray<{ id: number; name: string; price: number; sprite: string }>
+> = [
   [
     { id: 1, name: 'Water', price: 15, sprite: 'item_water' },
     { id: 2, name: 'Bread', price: 25, sprite: 'item_bread' },
@@ -27,16 +29,57 @@ export const shopSampleCategories: ReadonlyArray<ReadonlyArray<{ id: number; nam
   ],
 ];
 
-export const shopGoods = (category: number) => shopSampleCategories[category].map((g) => ({ id: g.id, name: g.name, price: `$${g.price}`, sprite: g.sprite }));
+export const shopGoods = (category: number) =>
+  shopSampleCategories[category].map((g) => ({ id: g.id, name: g.name, price: `$${g.price}`, sprite: g.sprite }));
 
 export default screenFixtures('shop', [
-  { label: 'shop: open', packetId: 0, data: { catNames: SIX_NAMES, currType: 0, family: true, gang: true, balance: '$5.000', shopItems: shopGoods(0) } },
-  { label: 'shop: number plate', packetId: 2, data: [{ id: 90, name: 'Number plate', price: '$25.000', sprite: 'plate_0_A777AA_77' }] },
-  { label: 'shop: open single category', packetId: 0, data: { catNames: ['Fishing'], balance: '$1.000', shopItems: shopGoods(0).slice(0, 4) } },
-  { label: 'shop: open with three names', packetId: 0, data: { catNames: ['All goods', 'Family', 'Gang'], balance: '$1.000', shopItems: shopGoods(0).slice(0, 4) } },
-  { label: 'shop: open without gang', packetId: 0, data: { catNames: SIX_NAMES, currType: 1, family: true, gang: false, balance: '$800', shopItems: shopGoods(1) } },
-  { label: 'shop: cart', packetId: 1, data: { sum: '$170', cartItems: [{ id: 1, name: 'Water', count: 2, hasButtons: true }, { id: 3, name: 'Burger', count: 1, hasButtons: true }] } },
-  { label: 'shop: cart over budget', packetId: 1, data: { sum: '$6.500', cartItems: [{ id: 5, name: 'Phone', count: 3, hasButtons: true }, { id: 7, name: 'Fuel canister', count: 4, hasButtons: false }] } },
+  {
+    label: 'shop: open',
+    packetId: 0,
+    data: { catNames: SIX_NAMES, currType: 0, family: true, gang: true, balance: '$5.000', shopItems: shopGoods(0) },
+  },
+  {
+    label: 'shop: number plate',
+    packetId: 2,
+    data: [{ id: 90, name: 'Number plate', price: '$25.000', sprite: 'plate_0_A777AA_77' }],
+  },
+  {
+    label: 'shop: open single category',
+    packetId: 0,
+    data: { catNames: ['Fishing'], balance: '$1.000', shopItems: shopGoods(0).slice(0, 4) },
+  },
+  {
+    label: 'shop: open with three names',
+    packetId: 0,
+    data: { catNames: ['All goods', 'Family', 'Gang'], balance: '$1.000', shopItems: shopGoods(0).slice(0, 4) },
+  },
+  {
+    label: 'shop: open without gang',
+    packetId: 0,
+    data: { catNames: SIX_NAMES, currType: 1, family: true, gang: false, balance: '$800', shopItems: shopGoods(1) },
+  },
+  {
+    label: 'shop: cart',
+    packetId: 1,
+    data: {
+      sum: '$170',
+      cartItems: [
+        { id: 1, name: 'Water', count: 2, hasButtons: true },
+        { id: 3, name: 'Burger', count: 1, hasButtons: true },
+      ],
+    },
+  },
+  {
+    label: 'shop: cart over budget',
+    packetId: 1,
+    data: {
+      sum: '$6.500',
+      cartItems: [
+        { id: 5, name: 'Phone', count: 3, hasButtons: true },
+        { id: 7, name: 'Fuel canister', count: 4, hasButtons: false },
+      ],
+    },
+  },
   { label: 'shop: cart line removed', packetId: 1, data: { sum: '$120', cartItems: [{ id: 1, name: '', count: 0 }] } },
   { label: 'shop: goods of family', packetId: 2, data: shopGoods(1) },
   { label: 'shop: cart cleared', packetId: 3, data: '' },

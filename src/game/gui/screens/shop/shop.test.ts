@@ -33,12 +33,15 @@ describe('general shop opening', () => {
     expect(s.balanceSuffix).toBe('$');
   });
 
-  it.each(['shop: open single category', 'shop: open with three names'])('shows one label for fewer than six names (%s)', async (label) => {
-    await openShop(label);
-    expect(h.state.tabbed).toBe(false);
-    h.state.selectCategory(1);
-    expect(h.sent).toEqual([]);
-  });
+  it.each(['shop: open single category', 'shop: open with three names'])(
+    'shows one label for fewer than six names (%s)',
+    async (label) => {
+      await openShop(label);
+      expect(h.state.tabbed).toBe(false);
+      h.state.selectCategory(1);
+      expect(h.sent).toEqual([]);
+    },
+  );
 
   it('shows one label for a single name; a hidden screen forgets everything', async () => {
     await openShop('shop: open single category');
@@ -48,7 +51,14 @@ describe('general shop opening', () => {
     h.send(1, data('shop: cart'));
     h.hide();
     const s = h.state;
-    expect([s.items, s.cartEntries, s.categoryNames, s.hasSum, s.cartReady, s.balanceTo]).toEqual([[], [], [], false, false, 0]);
+    expect([s.items, s.cartEntries, s.categoryNames, s.hasSum, s.cartReady, s.balanceTo]).toEqual([
+      [],
+      [],
+      [],
+      false,
+      false,
+      0,
+    ]);
   });
 });
 

@@ -10,9 +10,23 @@ const reader = (value: object) => PacketReader.of(JSON.parse(JSON.stringify(valu
 
 describe('general shop records', () => {
   it('reads the opening packet with its defaults', () => {
-    expect(shopSnapshotOf(reader({}))).toEqual({ categoryNames: [], category: 0, familyAllowed: true, gangAllowed: true, items: [], balance: '' });
+    expect(shopSnapshotOf(reader({}))).toEqual({
+      categoryNames: [],
+      category: 0,
+      familyAllowed: true,
+      gangAllowed: true,
+      items: [],
+      balance: '',
+    });
     const shop = shopSnapshotOf(
-      reader({ catNames: ['All', 7, null], currType: 5.9, family: 'no', gang: false, balance: 1500, shopItems: [{ id: '4', name: 'Water', price: 10, sprite: null }] }),
+      reader({
+        catNames: ['All', 7, null],
+        currType: 5.9,
+        family: 'no',
+        gang: false,
+        balance: 1500,
+        shopItems: [{ id: '4', name: 'Water', price: 10, sprite: null }],
+      }),
     );
     expect(shop).toEqual({
       categoryNames: ['All', '7', ''],
@@ -35,7 +49,17 @@ describe('general shop records', () => {
   });
 
   it('reads cart lines: ids only from numbers, plus only for the literal true', () => {
-    expect(shopCartOf(reader({ sum: '1 500 $', cartItems: [{ id: 3.7, name: 'Bread', count: 2, hasButtons: true }, { id: '5', hasButtons: 1 }] }))).toEqual({
+    expect(
+      shopCartOf(
+        reader({
+          sum: '1 500 $',
+          cartItems: [
+            { id: 3.7, name: 'Bread', count: 2, hasButtons: true },
+            { id: '5', hasButtons: 1 },
+          ],
+        }),
+      ),
+    ).toEqual({
       sum: '1 500 $',
       cartItems: [
         { id: 3, name: 'Bread', count: 2, hasButtons: true },
@@ -129,7 +153,10 @@ describe('tap-scale button', () => {
     const clock = new FakeScheduler();
     const tap = new TapScale(clock);
     const log: string[] = [];
-    tap.tap(() => log.push(`act@${clock.now()}`), () => log.push(`start@${clock.now()}`));
+    tap.tap(
+      () => log.push(`act@${clock.now()}`),
+      () => log.push(`start@${clock.now()}`),
+    );
     expect(tap.pressed).toBe(true);
     clock.advance(100);
     expect(tap.pressed).toBe(false);

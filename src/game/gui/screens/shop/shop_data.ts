@@ -53,7 +53,12 @@ export function shopItemOf(r: PacketReader): ShopItem {
 }
 
 export function cartItemOf(r: PacketReader): CartItem {
-  return { id: r.numberInt('id'), name: r.text('name'), count: r.numberInt('count'), hasButtons: r.raw('hasButtons') === true };
+  return {
+    id: r.numberInt('id'),
+    name: r.text('name'),
+    count: r.numberInt('count'),
+    hasButtons: r.raw('hasButtons') === true,
+  };
 }
 
 export function shopCartOf(r: PacketReader): ShopCart {

@@ -32,12 +32,35 @@ const ROW_PITCH = 30.39;
 
 const asset = (name: string) => resolveAssetPath(`assets/game/shop/${name}`);
 
-const box = (left: number, top: number, width: number, height: number): CSSProperties => ({ position: 'absolute', left, top, width, height });
+const box = (left: number, top: number, width: number, height: number): CSSProperties => ({
+  position: 'absolute',
+  left,
+  top,
+  width,
+  height,
+});
 
-function Line({ children, font, size, align = 'center', color, style }: { children: ReactNode; font: CSSProperties; size: number; align?: 'center' | 'centerLeft'; color?: string; style?: CSSProperties }) {
+function Line({
+  children,
+  font,
+  size,
+  align = 'center',
+  color,
+  style,
+}: {
+  children: ReactNode;
+  font: CSSProperties;
+  size: number;
+  align?: 'center' | 'centerLeft';
+  color?: string;
+  style?: CSSProperties;
+}) {
   return (
     <div style={{ position: 'absolute', inset: 0, ...style }}>
-      <AdaptiveText alignment={align} style={{ ...font, fontSize: size, lineHeight: 1, color: color ?? '#fff', overflow: 'clip visible' }}>
+      <AdaptiveText
+        alignment={align}
+        style={{ ...font, fontSize: size, lineHeight: 1, color: color ?? '#fff', overflow: 'clip visible' }}
+      >
         {children}
       </AdaptiveText>
     </div>
@@ -45,7 +68,21 @@ function Line({ children, font, size, align = 'center', color, style }: { childr
 }
 
 /** The plus and minus of a cart row: act on release, or repeatedly while held. */
-function Repeat({ clock, action, enabled, image, style, testId }: { clock: ShopState['clock']; action: () => void; enabled: boolean; image: string; style: CSSProperties; testId: string }) {
+function Repeat({
+  clock,
+  action,
+  enabled,
+  image,
+  style,
+  testId,
+}: {
+  clock: ShopState['clock'];
+  action: () => void;
+  enabled: boolean;
+  image: string;
+  style: CSSProperties;
+  testId: string;
+}) {
   const [press] = useState(() => new RepeatPress(clock, action));
   useModel(press);
   useEffect(() => () => press.dispose(), [press]);
@@ -81,10 +118,20 @@ export function ShopView({ state }: { state: ShopState }) {
   // The 800 × 360 canvas is the design canvas at a third of its units.
   const scale = designUnit(size.width, size.height) * 3;
   return (
-    <div ref={ref} className="shop-stage" data-testid="shop-screen" data-visible={visible} style={{ pointerEvents: visible ? 'auto' : 'none' }}>
+    <div
+      ref={ref}
+      className="shop-stage"
+      data-testid="shop-screen"
+      data-visible={visible}
+      style={{ pointerEvents: visible ? 'auto' : 'none' }}
+    >
       {visible && scale > 0 ? (
         <TouchRegion style={{ position: 'absolute', inset: 0 }}>
-          <div key={state.openings} className={`shop-entry${state.closeAnimating ? ' shop-closing' : ''}`} style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.81)' }}>
+          <div
+            key={state.openings}
+            className={`shop-entry${state.closeAnimating ? ' shop-closing' : ''}`}
+            style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.81)' }}
+          >
             <div
               style={{
                 position: 'absolute',
@@ -121,7 +168,14 @@ function Canvas({ state }: { state: ShopState }) {
           {t.yourBalance}
         </Line>
       </div>
-      <Tap clock={state.clock} testId="shop-exit" enabled={!state.closing} onPressStart={() => state.markClosing()} action={() => state.closeShop()} style={box(716, 32.4, 51.2, 51.2)}>
+      <Tap
+        clock={state.clock}
+        testId="shop-exit"
+        enabled={!state.closing}
+        onPressStart={() => state.markClosing()}
+        action={() => state.closeShop()}
+        style={box(716, 32.4, 51.2, 51.2)}
+      >
         <Picture url={asset('shop_exit.webp')} />
       </Tap>
       <Grid state={state} />
@@ -137,7 +191,13 @@ function Balance({ state }: { state: ShopState }) {
     if (over) setWasOver(true);
   }, [over]);
   return (
-    <div className="shop-balance" data-testid="shop-balance" data-warning={over || undefined} data-calm={(!over && wasOver) || undefined} style={{ position: 'absolute', inset: '0 8px', color: '#fff' }}>
+    <div
+      className="shop-balance"
+      data-testid="shop-balance"
+      data-warning={over || undefined}
+      data-calm={(!over && wasOver) || undefined}
+      style={{ position: 'absolute', inset: '0 8px', color: '#fff' }}
+    >
       <Line font={F.bebas} size={32} color="inherit">
         {formatShopNumber(Math.round(state.balanceValue))}
         {state.balanceSuffix}
@@ -158,7 +218,12 @@ function Selector({ state, allLabel }: { state: ShopState; allLabel: string }) {
         onClick={() => state.selectCategory(i)}
         style={{ position: 'relative', flex: 1, height: '100%', opacity: dim ? 0.5 : 1, cursor: 'pointer' }}
       >
-        <Line font={F.manropeMedium} size={11} color={`rgba(255,255,255,${i === state.selectedCategory ? 0.8 : 0.4})`} style={{ padding: '0 4px' }}>
+        <Line
+          font={F.manropeMedium}
+          size={11}
+          color={`rgba(255,255,255,${i === state.selectedCategory ? 0.8 : 0.4})`}
+          style={{ padding: '0 4px' }}
+        >
           {names[i]}
         </Line>
       </div>
@@ -224,7 +289,12 @@ function Grid({ state }: { state: ShopState }) {
 
 function Card({ state, item }: { state: ShopState; item: ShopItem }) {
   return (
-    <Tap clock={state.clock} testId={`shop-card-${item.id}`} action={() => state.addToCart(item.id)} style={{ position: 'relative', aspectRatio: '1 / 1' }}>
+    <Tap
+      clock={state.clock}
+      testId={`shop-card-${item.id}`}
+      action={() => state.addToCart(item.id)}
+      style={{ position: 'relative', aspectRatio: '1 / 1' }}
+    >
       <Picture url={asset('shop_cart_item_bg.webp')} />
       <div style={{ position: 'absolute', left: 11.4, right: 11.4, top: 5, height: 68.5 }}>
         <InventorySprite sprite={item.sprite} requestId={GUI_ID * 100000 + item.id} size={512} />
@@ -239,7 +309,12 @@ function Card({ state, item }: { state: ShopState; item: ShopItem }) {
           {item.name}
         </Line>
       </div>
-      <Tap clock={state.clock} testId={`shop-info-${item.id}`} action={() => state.showInfo(item.id)} style={{ position: 'absolute', top: 4, right: 4, width: 25.1, height: 25.1 }}>
+      <Tap
+        clock={state.clock}
+        testId={`shop-info-${item.id}`}
+        action={() => state.showInfo(item.id)}
+        style={{ position: 'absolute', top: 4, right: 4, width: 25.1, height: 25.1 }}
+      >
         <Picture url={asset('shop_cart_item_info.webp')} />
       </Tap>
     </Tap>
@@ -258,7 +333,20 @@ function Cart({ state }: { state: ShopState }) {
           {t.shopCart}
         </Line>
       </div>
-      <div className="shop-fade" data-testid="shop-cart-empty" data-shown={emptyShown} style={{ position: 'absolute', left: 40, top: 40, right: 40, bottom: 93.5, opacity: emptyShown ? 1 : 0, pointerEvents: 'none' }}>
+      <div
+        className="shop-fade"
+        data-testid="shop-cart-empty"
+        data-shown={emptyShown}
+        style={{
+          position: 'absolute',
+          left: 40,
+          top: 40,
+          right: 40,
+          bottom: 93.5,
+          opacity: emptyShown ? 1 : 0,
+          pointerEvents: 'none',
+        }}
+      >
         <CartEmpty title={t.shopCartEmpty} info={t.shopCartEmptyInfo} />
       </div>
       <div
@@ -291,13 +379,23 @@ function Cart({ state }: { state: ShopState }) {
           />
         ) : (
           state.cartEntries.map((entry) => (
-            <div key={entry.key} className="shop-fade" style={{ opacity: entry.visible ? 1 : 0, marginBottom: ROW_PITCH - ROW_HEIGHT }}>
+            <div
+              key={entry.key}
+              className="shop-fade"
+              style={{ opacity: entry.visible ? 1 : 0, marginBottom: ROW_PITCH - ROW_HEIGHT }}
+            >
               <CartRow state={state} item={entry.item} />
             </div>
           ))
         )}
       </div>
-      <Tap clock={state.clock} testId="shop-clear" enabled={state.hasSum} action={() => state.clearCart()} style={{ position: 'absolute', left: 0, bottom: 0, width: 48.48, height: 48.48 }}>
+      <Tap
+        clock={state.clock}
+        testId="shop-clear"
+        enabled={state.hasSum}
+        action={() => state.clearCart()}
+        style={{ position: 'absolute', left: 0, bottom: 0, width: 48.48, height: 48.48 }}
+      >
         <Picture url={asset('shop_clear_cart.webp')} />
       </Tap>
       <Tap
@@ -305,7 +403,15 @@ function Cart({ state }: { state: ShopState }) {
         testId="shop-buy"
         enabled={state.buyEnabled}
         action={() => state.buy()}
-        style={{ position: 'absolute', right: 0, bottom: 0, width: 187.62, height: 48.52, opacity: state.buyEnabled ? 1 : 0.4, transition: 'opacity 100ms linear' }}
+        style={{
+          position: 'absolute',
+          right: 0,
+          bottom: 0,
+          width: 187.62,
+          height: 48.52,
+          opacity: state.buyEnabled ? 1 : 0.4,
+          transition: 'opacity 100ms linear',
+        }}
       >
         <Picture url={asset('shop_buy_button.webp')} />
         <div style={box(8.2, 12, 122, 24.3)}>
@@ -336,7 +442,15 @@ function CartEmpty({ title, info }: { title: string; info: string }) {
             </Line>
           </div>
           <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: 0.25 * H }}>
-            <AdaptiveText style={{ ...F.manropeMedium, fontSize: 32, lineHeight: 1.1, color: 'rgba(255,255,255,0.6)', overflow: 'clip visible' }}>
+            <AdaptiveText
+              style={{
+                ...F.manropeMedium,
+                fontSize: 32,
+                lineHeight: 1.1,
+                color: 'rgba(255,255,255,0.6)',
+                overflow: 'clip visible',
+              }}
+            >
               <div style={{ whiteSpace: 'pre-line', textAlign: 'center' }}>{info}</div>
             </AdaptiveText>
           </div>
@@ -350,23 +464,56 @@ function CartRow({ state, item }: { state: ShopState; item: CartItem }) {
   const plus = state.plusEnabled(item);
   const act = (type: number) => () => state.cartAction(item, type);
   return (
-    <div style={{ position: 'relative', height: ROW_HEIGHT }} data-testid={`shop-row-${item.id}`} data-hit-area-crowded="the cart's rows are 30 units apart">
+    <div
+      style={{ position: 'relative', height: ROW_HEIGHT }}
+      data-testid={`shop-row-${item.id}`}
+      data-hit-area-crowded="the cart's rows are 30 units apart"
+    >
       <Picture url={asset('shop_cart_cart_item_bg.webp')} />
       <div style={{ position: 'absolute', left: 6, top: 5.8, right: 102.38, height: 14.8 }}>
         <Line font={F.manropeMedium} size={13} align="centerLeft">
           {item.name}
         </Line>
       </div>
-      <Repeat clock={state.clock} testId={`shop-minus-${item.id}`} enabled action={act(0)} image="shop_cart_cart_item_minus.webp" style={{ position: 'absolute', right: 74.28, top: 2.145, width: 22.1, height: 22.1 }} />
-      <Tap clock={state.clock} testId={`shop-count-${item.id}`} action={act(2)} style={{ position: 'absolute', right: 26.1, top: 2.145, width: 46.18, height: 22.1 }}>
+      <Repeat
+        clock={state.clock}
+        testId={`shop-minus-${item.id}`}
+        enabled
+        action={act(0)}
+        image="shop_cart_cart_item_minus.webp"
+        style={{ position: 'absolute', right: 74.28, top: 2.145, width: 22.1, height: 22.1 }}
+      />
+      <Tap
+        clock={state.clock}
+        testId={`shop-count-${item.id}`}
+        action={act(2)}
+        style={{ position: 'absolute', right: 26.1, top: 2.145, width: 46.18, height: 22.1 }}
+      >
         <HitArea min={ROW_PITCH} />
         <Picture url={asset('shop_cart_cart_item_input_bg.webp')} />
         <Line font={F.manropeMedium} size={15} style={{ inset: '4px 5px' }}>
           {item.count}
         </Line>
       </Tap>
-      <div style={{ position: 'absolute', right: 2, top: 2.145, width: 22.1, height: 22.1, opacity: plus ? 1 : 0.3, transition: 'opacity 100ms linear' }}>
-        <Repeat clock={state.clock} testId={`shop-plus-${item.id}`} enabled={plus} action={act(1)} image="shop_cart_cart_item_pluse.webp" style={{ position: 'absolute', inset: 0, pointerEvents: plus ? 'auto' : 'none' }} />
+      <div
+        style={{
+          position: 'absolute',
+          right: 2,
+          top: 2.145,
+          width: 22.1,
+          height: 22.1,
+          opacity: plus ? 1 : 0.3,
+          transition: 'opacity 100ms linear',
+        }}
+      >
+        <Repeat
+          clock={state.clock}
+          testId={`shop-plus-${item.id}`}
+          enabled={plus}
+          action={act(1)}
+          image="shop_cart_cart_item_pluse.webp"
+          style={{ position: 'absolute', inset: 0, pointerEvents: plus ? 'auto' : 'none' }}
+        />
       </div>
     </div>
   );

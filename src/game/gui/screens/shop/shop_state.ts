@@ -152,12 +152,14 @@ export class ShopState extends GameGuiState {
             this.pendingItems = items;
             this.itemsReceived = true;
             this.tryFinishSwitch();
-            this.switchTimer.set(this.clock.setTimeout(() => {
-              this.switchTimer.clear();
-              if (!this.isMounted || !this.switching || !this.itemsReceived) return;
-              this.cartReceived = true;
-              this.tryFinishSwitch();
-            }, SHOP_SWITCH_WAIT_MS));
+            this.switchTimer.set(
+              this.clock.setTimeout(() => {
+                this.switchTimer.clear();
+                if (!this.isMounted || !this.switching || !this.itemsReceived) return;
+                this.cartReceived = true;
+                this.tryFinishSwitch();
+              }, SHOP_SWITCH_WAIT_MS),
+            );
           } else {
             this.showItems(items);
           }
@@ -239,12 +241,14 @@ export class ShopState extends GameGuiState {
   closeShop(): void {
     this.closeAnimating = true;
     this.notify();
-    this.closeTimer.set(this.clock.setTimeout(() => {
-      this.closeTimer.clear();
-      if (!this.isMounted) return;
-      this.sendGuiPacket(ShopPackets.closed);
-      this.setGuiVisible(false);
-    }, SHOP_CLOSE_MS));
+    this.closeTimer.set(
+      this.clock.setTimeout(() => {
+        this.closeTimer.clear();
+        if (!this.isMounted) return;
+        this.sendGuiPacket(ShopPackets.closed);
+        this.setGuiVisible(false);
+      }, SHOP_CLOSE_MS),
+    );
   }
 
   override onGuiVisibilityChanged(visible: boolean): void {

@@ -15,7 +15,10 @@ const en = new AppLocalizationsEn();
 async function mounted() {
   sounds = [];
   h = await screenHarness<StylingState>('styling', { provide: [stylingSounds.with((p) => void sounds.push(p))] });
-  values = new Map([[4, 0xff0000ff], [7, 3]]);
+  values = new Map([
+    [4, 0xff0000ff],
+    [7, 3],
+  ]);
   available = new Set([0, 1, 2, 3, 5, 6, 7, 8]);
   h.world.library.sim.setResult('ui_styling_is_available', (args) => available.has(Number(args[0])));
   h.world.library.sim.setResult('ui_styling_get_current_value', (args) => values.get(Number(args[0])) ?? 0);
@@ -28,13 +31,19 @@ const styling = () =>
     .calls()
     .filter((c) => /^ui_styling_(change|apply|reset|buy|exit)/.test(c.name))
     .map((c) => `${c.name.replace('ui_styling_', '')}(${c.args.join(',')})`);
-const card = (id: number, icon?: string) => h.state.items(en).find((i) => i.id === id && (icon === undefined || i.icon === icon))!;
+const card = (id: number, icon?: string) =>
+  h.state.items(en).find((i) => i.id === id && (icon === undefined || i.icon === icon))!;
 
 describe('styling', () => {
   it('reads money, total and vinyls, and drops a packet of the wrong types whole', async () => {
     await mounted();
     h.send(0, fixtures.get('styling: real money').data);
-    expect([h.state.money, h.state.total, h.state.guiVisible, h.hud]).toEqual([1500, 0, true, { hud: true, chat: true }]);
+    expect([h.state.money, h.state.total, h.state.guiVisible, h.hud]).toEqual([
+      1500,
+      0,
+      true,
+      { hud: true, chat: true },
+    ]);
     h.send(0, fixtures.get('styling: money as text').data);
     h.send(0, { money: 5, vinyls: [1, 'x'] });
     h.send(1, { money: 7 });
@@ -53,13 +62,26 @@ describe('styling', () => {
     h.send(0, fixtures.get('styling: open with vinyls').data);
     available.add(4);
     h.state.clickItem(card(4));
-    expect(h.state.overlay).toMatchObject({ kind: 'color', itemId: 4, value: 0xff0000ff, showAlpha: false, showBrightness: true });
+    expect(h.state.overlay).toMatchObject({
+      kind: 'color',
+      itemId: 4,
+      value: 0xff0000ff,
+      showAlpha: false,
+      showBrightness: true,
+    });
     h.state.preview(0x00ff00ff);
     h.state.applyOverlay(0x0000ffff);
     h.state.clickItem(card(5));
     h.state.preview(0x112233ff);
     h.state.cancelOverlay();
-    expect(styling()).toEqual(['change_value(4,16711935)', 'change_value(4,65535)', 'apply_value(4)', 'change_value(5,287454207)', 'change_value(5,0)', 'reset_value(5)']);
+    expect(styling()).toEqual([
+      'change_value(4,16711935)',
+      'change_value(4,65535)',
+      'apply_value(4)',
+      'change_value(5,287454207)',
+      'change_value(5,0)',
+      'reset_value(5)',
+    ]);
     expect(sounds).toEqual([SHAKE_SOUND, SPRAY_SOUND, SHAKE_SOUND]);
   });
 

@@ -13,7 +13,19 @@ export function StylingView({ state }: { state: StylingState }) {
   const t = useL10n();
   const overlay = state.overlay;
   return (
-    <div data-testid="styling-screen" data-layout-overlap="the styling keeps the HUD and the chat shown, the station's frame and editors beside and under them" data-visible={state.guiVisible} style={{ position: 'absolute', inset: 0, contain: 'strict', userSelect: 'none', WebkitUserSelect: 'none', pointerEvents: 'none' }}>
+    <div
+      data-testid="styling-screen"
+      data-layout-overlap="the styling keeps the HUD and the chat shown, the station's frame and editors beside and under them"
+      data-visible={state.guiVisible}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        contain: 'strict',
+        userSelect: 'none',
+        WebkitUserSelect: 'none',
+        pointerEvents: 'none',
+      }}
+    >
       {!state.guiVisible ? null : overlay ? (
         <TouchRegion style={{ position: 'absolute', inset: 0, pointerEvents: 'auto' }}>
           {overlay.kind === 'select' ? (

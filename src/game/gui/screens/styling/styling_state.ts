@@ -7,7 +7,12 @@ import type { GameGui } from '../../../core/gui/game_gui';
 import { GameGuiState } from '../../../core/gui/game_gui';
 import { ScreenDependency, type GameGuiServices } from '../../../core/gui/game_gui_services';
 import { CasinoSoundBank, casinoConnections } from '../shared/casino_sounds';
-import { BACK_ICON, stationItem, type ServiceStationChoice, type ServiceStationItem } from '../shared/service_station_data';
+import {
+  BACK_ICON,
+  stationItem,
+  type ServiceStationChoice,
+  type ServiceStationItem,
+} from '../shared/service_station_data';
 
 export const SHAKE_SOUND = '/sounds/styling/shake_ballon.mp3';
 export const SPRAY_SOUND = '/sounds/styling/spray.mp3';
@@ -49,20 +54,26 @@ export function stylingItems(t: AppLocalizations): ServiceStationItem[] {
 }
 
 const neonChoices = (t: AppLocalizations): ServiceStationChoice[] =>
-  [t.stylingNoNeon, t.stylingStaticNeon, t.stylingRainbowNeon, t.stylingBlinkingNeon, t.stylingSharpNeon].map((label, value) => ({ label, value }));
+  [t.stylingNoNeon, t.stylingStaticNeon, t.stylingRainbowNeon, t.stylingBlinkingNeon, t.stylingSharpNeon].map(
+    (label, value) => ({ label, value }),
+  );
 const strobeChoices = (t: AppLocalizations): ServiceStationChoice[] =>
-  [t.stylingNoStrobe, t.stylingPoliceStrobe, t.stylingMode2Strobe, t.stylingMode3Strobe, t.stylingMode4Strobe].map((label, value) => ({ label, value }));
+  [t.stylingNoStrobe, t.stylingPoliceStrobe, t.stylingMode2Strobe, t.stylingMode3Strobe, t.stylingMode4Strobe].map(
+    (label, value) => ({ label, value }),
+  );
 
 /** Reads packet 0, or null when a value has the wrong type. */
 function parseStylingPacket(text: string): { money: number; total: number; vinyls: number[] } | null {
   const body = decodeJson(text);
   if (!isJsonMap(body)) return null;
-  const whole = (v: unknown): number | null => (v === undefined || v === null ? 0 : typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : null);
+  const whole = (v: unknown): number | null =>
+    v === undefined || v === null ? 0 : typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : null;
   const money = whole(body.money);
   const total = whole(body.total);
   let vinyls: number[] = [];
   if (body.vinyls !== undefined && body.vinyls !== null) {
-    if (!Array.isArray(body.vinyls) || !body.vinyls.every((v) => typeof v === 'number' && Number.isFinite(v))) return null;
+    if (!Array.isArray(body.vinyls) || !body.vinyls.every((v) => typeof v === 'number' && Number.isFinite(v)))
+      return null;
     vinyls = (body.vinyls as number[]).map(Math.trunc);
   }
   if (money === null || total === null) return null;
@@ -107,7 +118,10 @@ export class StylingState extends GameGuiState {
   }
 
   vinylChoices(t: AppLocalizations): ServiceStationChoice[] {
-    return [{ label: t.stylingNoVinyl, value: -1 }, ...this.vinyls.map((value, i) => ({ label: t.stylingVinylNumber.replace('%d', String(i + 1)), value }))];
+    return [
+      { label: t.stylingNoVinyl, value: -1 },
+      ...this.vinyls.map((value, i) => ({ label: t.stylingVinylNumber.replace('%d', String(i + 1)), value })),
+    ];
   }
 
   clickItem(item: ServiceStationItem): void {
@@ -154,7 +168,14 @@ export class StylingState extends GameGuiState {
 
   private showSelect(id: number, choices: ServiceStationChoice[]): void {
     if (this.overlay || !this.available(id) || choices.length === 0) return;
-    this.overlay = { kind: 'select', itemId: id, value: this.currentValue(id), choices, showAlpha: false, showBrightness: false };
+    this.overlay = {
+      kind: 'select',
+      itemId: id,
+      value: this.currentValue(id),
+      choices,
+      showAlpha: false,
+      showBrightness: false,
+    };
     this.notify();
   }
 

@@ -3,10 +3,18 @@ import { argbCss, readTabPlayer, scrollThumb, visiblePlayers, type TabPlayer } f
 
 describe('player list rows', () => {
   it.each([
-    ['a full row', { id: 3.7, color: 0xff00ff00, name: 'Mark', score: 10, ping: 40 }, { id: 3, color: 0xff00ff00, name: 'Mark', score: 10, ping: 40 }],
+    [
+      'a full row',
+      { id: 3.7, color: 0xff00ff00, name: 'Mark', score: 10, ping: 40 },
+      { id: 3, color: 0xff00ff00, name: 'Mark', score: 10, ping: 40 },
+    ],
     ['no name', { id: 1, color: 0, score: 0, ping: 0 }, { name: '' }],
     ['a negative colour as its 32 bits', { id: 1, color: -16711936, score: 0, ping: 0 }, { color: 0xff00ff00 }],
-    ['a lower-case auth name is listed', { id: 1, color: 0, name: 'auth_123', score: 0, ping: 0 }, { name: 'auth_123' }],
+    [
+      'a lower-case auth name is listed',
+      { id: 1, color: 0, name: 'auth_123', score: 0, ping: 0 },
+      { name: 'auth_123' },
+    ],
   ])('reads %s', (_n, body, expected) => expect(readTabPlayer(JSON.stringify(body))).toMatchObject(expected));
 
   it('never lists a name holding "Auth_"', () => {
@@ -20,7 +28,13 @@ describe('player list rows', () => {
     ['null score', { id: 1, color: 0, score: null, ping: 0 }],
   ])('drops a row with %s', (_n, body) => expect(() => readTabPlayer(JSON.stringify(body))).toThrow());
 
-  const players: TabPlayer[] = ['Mark', 'ARTEM', 'Bob 12', 'Ann Lee', 'zoe'].map((name, i) => ({ id: 100 + i, color: 0, name, score: 0, ping: 0 }));
+  const players: TabPlayer[] = ['Mark', 'ARTEM', 'Bob 12', 'Ann Lee', 'zoe'].map((name, i) => ({
+    id: 100 + i,
+    color: 0,
+    name,
+    score: 0,
+    ping: 0,
+  }));
   it.each([
     ['ar', ['Mark', 'ARTEM']],
     ['12', ['Bob 12']],

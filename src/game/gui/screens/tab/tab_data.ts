@@ -44,7 +44,13 @@ export function argbCss(argb: number): string {
 }
 
 /** The scroll thumb: its height and offset in the track, or null when the list cannot scroll. */
-export function scrollThumb(track: number, viewport: number, maxExtent: number, position: number, minHeight: number): { height: number; offset: number } | null {
+export function scrollThumb(
+  track: number,
+  viewport: number,
+  maxExtent: number,
+  position: number,
+  minHeight: number,
+): { height: number; offset: number } | null {
   if (!(maxExtent > 0)) return null;
   const height = Math.min(track, Math.max(minHeight, (track * viewport) / (viewport + maxExtent)));
   const ratio = Math.min(1, Math.max(0, position / maxExtent));

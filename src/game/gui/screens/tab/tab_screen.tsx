@@ -26,7 +26,21 @@ const FLEX_SUM = FLEX.reduce((a, b) => a + b, 0);
  * The four cells. Each text shrinks (never grows) to fit its cell; the widths come from the one text
  * measurer and the cells' known widths, so a row lays out without measuring the page.
  */
-function Columns({ cells, s, size, width, color, nameColor }: { cells: readonly string[]; s: number; size: number; width: number; color: string; nameColor?: string }) {
+function Columns({
+  cells,
+  s,
+  size,
+  width,
+  color,
+  nameColor,
+}: {
+  cells: readonly string[];
+  s: number;
+  size: number;
+  width: number;
+  color: string;
+  nameColor?: string;
+}) {
   const font = cssFont(fonts.dinProBlack, size * s);
   return (
     <div data-text-size="fit" style={{ display: 'flex', height: '100%' }}>
@@ -35,8 +49,32 @@ function Columns({ cells, s, size, width, color, nameColor }: { cells: readonly 
         const natural = measureTextWidth(text, font);
         const scale = natural && natural > room ? Math.max(0, room) / natural : 1;
         return (
-          <div key={i} style={{ flex: `${FLEX[i]} 1 0`, minWidth: 0, paddingLeft: INSET_LEFT[i] * s, paddingRight: 2 * s, boxSizing: 'border-box', display: 'flex', alignItems: 'center', overflow: 'hidden' }}>
-            <span style={{ ...fonts.dinProBlack, fontSize: size * s, lineHeight: 1, color: i === 1 && nameColor ? nameColor : color, whiteSpace: 'pre', transform: scale < 1 ? `scale(${scale})` : undefined, transformOrigin: 'left center' }}>{text}</span>
+          <div
+            key={i}
+            style={{
+              flex: `${FLEX[i]} 1 0`,
+              minWidth: 0,
+              paddingLeft: INSET_LEFT[i] * s,
+              paddingRight: 2 * s,
+              boxSizing: 'border-box',
+              display: 'flex',
+              alignItems: 'center',
+              overflow: 'hidden',
+            }}
+          >
+            <span
+              style={{
+                ...fonts.dinProBlack,
+                fontSize: size * s,
+                lineHeight: 1,
+                color: i === 1 && nameColor ? nameColor : color,
+                whiteSpace: 'pre',
+                transform: scale < 1 ? `scale(${scale})` : undefined,
+                transformOrigin: 'left center',
+              }}
+            >
+              {text}
+            </span>
           </div>
         );
       })}
@@ -60,17 +98,38 @@ function useFontsLoaded(): boolean {
   return loaded;
 }
 
-const Row = memo(function Row({ player, s, top, width }: { player: TabPlayer; s: number; top: number; width: number; fontsLoaded: boolean }) {
+const Row = memo(function Row({
+  player,
+  s,
+  top,
+  width,
+}: {
+  player: TabPlayer;
+  s: number;
+  top: number;
+  width: number;
+  fontsLoaded: boolean;
+}) {
   const [tapped, setTapped] = useState(0);
   return (
-    <div style={{ position: 'absolute', left: 0, right: 0, top, height: 18 * s, paddingTop: s, boxSizing: 'border-box' }} onClick={() => setTapped((n) => n + 1)}>
+    <div
+      style={{ position: 'absolute', left: 0, right: 0, top, height: 18 * s, paddingTop: s, boxSizing: 'border-box' }}
+      onClick={() => setTapped((n) => n + 1)}
+    >
       <div
         key={tapped}
         className={tapped > 0 ? 'tab-row-tap' : undefined}
         data-testid="tab-row"
         style={{ height: '100%', borderRadius: 5 * s, background: 'rgba(0,0,0,0.302)' }}
       >
-        <Columns cells={[String(player.id), player.name, String(player.score), String(player.ping)]} s={s} size={6} width={width} color="#ffffff" nameColor={argbCss(player.color)} />
+        <Columns
+          cells={[String(player.id), player.name, String(player.score), String(player.ping)]}
+          s={s}
+          size={6}
+          width={width}
+          color="#ffffff"
+          nameColor={argbCss(player.color)}
+        />
       </div>
     </div>
   );
@@ -82,7 +141,18 @@ export function TabView({ state }: { state: TabState }) {
   const s = Math.min(size.width / 400, size.height / 360);
   const shown = state.guiVisible && s > 0;
   return (
-    <div ref={ref} data-tab="" style={{ position: 'absolute', inset: 0, contain: 'strict', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <div
+      ref={ref}
+      data-tab=""
+      style={{
+        position: 'absolute',
+        inset: 0,
+        contain: 'strict',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
       {shown ? <Panel state={state} s={s} /> : null}
     </div>
   );
@@ -106,7 +176,22 @@ function Panel({ state, s }: { state: TabState; s: number }) {
       }}
     >
       {/* A tap anywhere on the field, or a finger's height around it, goes to the search. */}
-      <label style={{ position: 'absolute', left: 16 * s, top: 7.5 * s, width: 100 * s, height: 20 * s, borderRadius: 8 * s, background: 'rgba(255,255,255,0.294)', display: 'flex', alignItems: 'center', padding: `0 ${4 * s}px 0 ${8 * s}px`, boxSizing: 'border-box', gap: 4 * s }}>
+      <label
+        style={{
+          position: 'absolute',
+          left: 16 * s,
+          top: 7.5 * s,
+          width: 100 * s,
+          height: 20 * s,
+          borderRadius: 8 * s,
+          background: 'rgba(255,255,255,0.294)',
+          display: 'flex',
+          alignItems: 'center',
+          padding: `0 ${4 * s}px 0 ${8 * s}px`,
+          boxSizing: 'border-box',
+          gap: 4 * s,
+        }}
+      >
         <HitArea />
         <input
           ref={search}
@@ -116,7 +201,17 @@ function Panel({ state, s }: { state: TabState; s: number }) {
           placeholder={texts.tabPlayersListSearchHint}
           onChange={(e) => state.setQuery(e.target.value)}
           enterKeyHint="done"
-          style={{ ...fonts.dinProMedium, fontSize: 8 * s, color: '#ffffff', flex: 1, minWidth: 0, background: 'transparent', border: 0, outline: 'none', padding: 0 }}
+          style={{
+            ...fonts.dinProMedium,
+            fontSize: 8 * s,
+            color: '#ffffff',
+            flex: 1,
+            minWidth: 0,
+            background: 'transparent',
+            border: 0,
+            outline: 'none',
+            padding: 0,
+          }}
         />
         <div
           role="button"
@@ -131,20 +226,63 @@ function Panel({ state, s }: { state: TabState; s: number }) {
         >
           <HitArea />
           <img
-            src={resolveAssetPath(query !== '' ? 'assets/game/daily_reward/cross.svg' : 'assets/game/tab/ic_search.webp')}
+            src={resolveAssetPath(
+              query !== '' ? 'assets/game/daily_reward/cross.svg' : 'assets/game/tab/ic_search.webp',
+            )}
             alt=""
             draggable={false}
             style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'contain' }}
           />
         </div>
       </label>
-      <div role="button" aria-label={texts.globalClose} data-testid="tab-close" onClick={() => state.close()} style={{ position: 'absolute', top: 8 * s, right: 8 * s, width: 25 * s, height: 25 * s, padding: 5 * s, boxSizing: 'border-box', cursor: 'pointer' }}>
+      <div
+        role="button"
+        aria-label={texts.globalClose}
+        data-testid="tab-close"
+        onClick={() => state.close()}
+        style={{
+          position: 'absolute',
+          top: 8 * s,
+          right: 8 * s,
+          width: 25 * s,
+          height: 25 * s,
+          padding: 5 * s,
+          boxSizing: 'border-box',
+          cursor: 'pointer',
+        }}
+      >
         <HitArea />
-        <img src={resolveAssetPath('assets/game/daily_reward/cross.svg')} alt="" draggable={false} style={{ width: '100%', height: '100%', objectFit: 'contain', display: 'block' }} />
+        <img
+          src={resolveAssetPath('assets/game/daily_reward/cross.svg')}
+          alt=""
+          draggable={false}
+          style={{ width: '100%', height: '100%', objectFit: 'contain', display: 'block' }}
+        />
       </div>
       {/* Drawn only: the search field's and the close's tap areas reach under it. */}
-      <div data-testid="tab-header" style={{ position: 'absolute', left: 15 * s, right: 15 * s, top: 35 * s, height: 10 * s, pointerEvents: 'none' }}>
-        <Columns cells={['ID', texts.tabPlayersListHeaderSecondColumn, texts.familyPanelRatingLevel, texts.tabPlayersListHeaderFourthColumn]} s={s} size={7} width={370 * s} color="#959494" />
+      <div
+        data-testid="tab-header"
+        style={{
+          position: 'absolute',
+          left: 15 * s,
+          right: 15 * s,
+          top: 35 * s,
+          height: 10 * s,
+          pointerEvents: 'none',
+        }}
+      >
+        <Columns
+          cells={[
+            'ID',
+            texts.tabPlayersListHeaderSecondColumn,
+            texts.familyPanelRatingLevel,
+            texts.tabPlayersListHeaderFourthColumn,
+          ]}
+          s={s}
+          size={7}
+          width={370 * s}
+          color="#959494"
+        />
       </div>
       <div style={{ position: 'absolute', left: 0, right: 0, top: 50 * s, height: 2 * s, background: GRADIENT }} />
       <Table state={state} s={s} />
@@ -170,19 +308,60 @@ function Table({ state, s }: { state: TabState; s: number }) {
   const first = Math.max(0, Math.floor(scroll.top / rowHeight) - OVERSCAN);
   const last = Math.min(rows.length, Math.ceil((scroll.top + viewport) / rowHeight) + OVERSCAN);
   const built = [];
-  for (let i = first; i < last; i++) built.push(<Row key={i} player={rows[i]} s={s} top={i * rowHeight} width={361 * s} fontsLoaded={fontsLoaded} />);
+  for (let i = first; i < last; i++)
+    built.push(<Row key={i} player={rows[i]} s={s} top={i * rowHeight} width={361 * s} fontsLoaded={fontsLoaded} />);
   const thumb = scrollThumb(track, viewport, scroll.max, scroll.top, 17 * s);
   const box: CSSProperties = { position: 'absolute', top: 55 * s, bottom: 8 * s };
   return (
     <>
-      <div ref={scroller} data-testid="tab-table" data-rows={rows.length} onScroll={measure} style={{ ...box, left: 15 * s, right: 15 * s + 9 * s, overflowY: 'auto', scrollbarWidth: 'none', overscrollBehavior: 'contain' }}>
+      <div
+        ref={scroller}
+        data-testid="tab-table"
+        data-rows={rows.length}
+        onScroll={measure}
+        style={{
+          ...box,
+          left: 15 * s,
+          right: 15 * s + 9 * s,
+          overflowY: 'auto',
+          scrollbarWidth: 'none',
+          overscrollBehavior: 'contain',
+        }}
+      >
         <div style={{ position: 'relative', height: rows.length * rowHeight }}>{built}</div>
       </div>
-      <div data-testid="tab-scrollbar" style={{ ...box, right: 15 * s, width: 6 * s, borderRadius: 3 * s, background: 'rgba(0,0,0,0.302)', pointerEvents: 'none' }}>
-        {thumb ? <div data-testid="tab-thumb" style={{ position: 'absolute', left: 0, right: 0, top: thumb.offset, height: thumb.height, borderRadius: 3 * s, background: GRADIENT }} /> : null}
+      <div
+        data-testid="tab-scrollbar"
+        style={{
+          ...box,
+          right: 15 * s,
+          width: 6 * s,
+          borderRadius: 3 * s,
+          background: 'rgba(0,0,0,0.302)',
+          pointerEvents: 'none',
+        }}
+      >
+        {thumb ? (
+          <div
+            data-testid="tab-thumb"
+            style={{
+              position: 'absolute',
+              left: 0,
+              right: 0,
+              top: thumb.offset,
+              height: thumb.height,
+              borderRadius: 3 * s,
+              background: GRADIENT,
+            }}
+          />
+        ) : null}
       </div>
     </>
   );
 }
 
-export default defineScreen('tab', { State: TabState, View: TabView, declarations: { additionalAssetScopes: ['daily_reward'] } });
+export default defineScreen('tab', {
+  State: TabState,
+  View: TabView,
+  declarations: { additionalAssetScopes: ['daily_reward'] },
+});

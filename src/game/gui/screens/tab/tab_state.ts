@@ -28,7 +28,11 @@ export class TabState extends GameGuiState {
     const c = this.cached;
     if (c && c.revision === this.revision && c.query === this.queryValue) return c.rows;
     const rows = visiblePlayers(this.playersList, this.queryValue);
-    this.cached = { revision: this.revision, query: this.queryValue, rows: rows === this.playersList ? [...rows] : rows };
+    this.cached = {
+      revision: this.revision,
+      query: this.queryValue,
+      rows: rows === this.playersList ? [...rows] : rows,
+    };
     return this.cached.rows;
   }
 

@@ -32,7 +32,11 @@ describe('taxi window', () => {
     expect(h.hud).toEqual({ hud: true, chat: true });
     expect(h.touchesBlocked).toBe(false);
     expect(h.state.headerText).toBe(taxiSampleDriver.header);
-    expect(taxiTexts(h.state, en)).toMatchObject({ tariff: 'Tariff: Comfort', earned: 'Earned: $1.234.567', rides: 'Rides: 14' });
+    expect(taxiTexts(h.state, en)).toMatchObject({
+      tariff: 'Tariff: Comfort',
+      earned: 'Earned: $1.234.567',
+      rides: 'Rides: 14',
+    });
     event(2, 9, 0, 0, 0, null);
     expect([h.state.headerText, taxiTexts(h.state, en).tariff]).toEqual(['', 'Tariff: Elite']);
     event(2, -3);
@@ -48,7 +52,9 @@ describe('taxi window', () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
     try {
       event(2, 1, 2, 3, 0, new Uint8Array([0x41, 0xff, 0xfe]));
-      expect(warn.mock.calls.map((c) => String(c[0]))).toEqual(['[TaxiScreen] call dropped: its text is not valid UTF-8']);
+      expect(warn.mock.calls.map((c) => String(c[0]))).toEqual([
+        '[TaxiScreen] call dropped: its text is not valid UTF-8',
+      ]);
       expect(error).not.toHaveBeenCalled();
       expect(h.state.guiVisible).toBe(false);
       expect(h.world.unbalancedTexts).toBe(0);
@@ -85,7 +91,12 @@ describe('taxi window', () => {
     h.advance(400);
     expect([h.state.windowOpen, h.state.window.value, h.state.orderPending]).toEqual([false, 1, true]);
     event(0, 0);
-    expect([h.state.guiVisible, h.state.orderPending, h.state.windowOpen, h.state.window.value]).toEqual([false, false, true, 0]);
+    expect([h.state.guiVisible, h.state.orderPending, h.state.windowOpen, h.state.window.value]).toEqual([
+      false,
+      false,
+      true,
+      0,
+    ]);
     event(0, 1);
     expect([h.state.guiVisible, h.state.orderPending]).toEqual([true, false]);
   });

@@ -11,13 +11,40 @@ import { useL10n } from '../../../../strings';
 import { defineScreen } from '../../../core/gui/screen_kit';
 import { bounceOffset, taxiTexts, TaxiState } from './taxi_state';
 
-const abs = (left: number, top: number, width: number, height: number): CSSProperties => ({ position: 'absolute', left, top, width, height });
+const abs = (left: number, top: number, width: number, height: number): CSSProperties => ({
+  position: 'absolute',
+  left,
+  top,
+  width,
+  height,
+});
 
-function Line({ children, size, align = 'centerLeft', bold = false, testId }: { children: ReactNode; size: number; align?: 'center' | 'centerLeft' | 'centerRight'; bold?: boolean; testId?: string }) {
+function Line({
+  children,
+  size,
+  align = 'centerLeft',
+  bold = false,
+  testId,
+}: {
+  children: ReactNode;
+  size: number;
+  align?: 'center' | 'centerLeft' | 'centerRight';
+  bold?: boolean;
+  testId?: string;
+}) {
   return (
     // Every line of the window is scaled down to fit its box.
     <div data-testid={testId} data-text-size="fit" style={{ position: 'relative', width: '100%', height: '100%' }}>
-      <AdaptiveText alignment={align} style={{ ...(bold ? fonts.manropeBold : fonts.manropeMedium), fontSize: size, lineHeight: 1.25, color: '#fff', whiteSpace: 'nowrap' }}>
+      <AdaptiveText
+        alignment={align}
+        style={{
+          ...(bold ? fonts.manropeBold : fonts.manropeMedium),
+          fontSize: size,
+          lineHeight: 1.25,
+          color: '#fff',
+          whiteSpace: 'nowrap',
+        }}
+      >
         {children}
       </AdaptiveText>
     </div>
@@ -29,7 +56,19 @@ export function TaxiView({ state }: { state: TaxiState }) {
   useModel(state);
   const [ref, { width: W, height: H }] = useBoxSize();
   return (
-    <div ref={ref} data-testid="taxi-screen" data-visible={state.guiVisible} style={{ position: 'absolute', inset: 0, contain: 'strict', userSelect: 'none', WebkitUserSelect: 'none', pointerEvents: 'none' }}>
+    <div
+      ref={ref}
+      data-testid="taxi-screen"
+      data-visible={state.guiVisible}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        contain: 'strict',
+        userSelect: 'none',
+        WebkitUserSelect: 'none',
+        pointerEvents: 'none',
+      }}
+    >
       {state.guiVisible && W > 0 && H > 0 ? <TaxiWindow state={state} W={W} H={H} /> : null}
     </div>
   );
@@ -43,11 +82,29 @@ function TaxiWindow({ state, W, H }: { state: TaxiState; W: number; H: number })
   const dpr = typeof window === 'undefined' ? 1 : window.devicePixelRatio || 1;
   const countdown = Math.min(1, Math.max(0, state.countdown.value));
   return (
-    <div data-testid="taxi-window" data-open={state.windowOpen} style={{ ...abs(W - 339 * a, (H - h) / 2, 339 * a, h), transform: `translateX(${300 * a * state.window.value}px)`, WebkitTextSizeAdjust: 'none', textSizeAdjust: 'none' }}>
+    <div
+      data-testid="taxi-window"
+      data-open={state.windowOpen}
+      style={{
+        ...abs(W - 339 * a, (H - h) / 2, 339 * a, h),
+        transform: `translateX(${300 * a * state.window.value}px)`,
+        WebkitTextSizeAdjust: 'none',
+        textSizeAdjust: 'none',
+      }}
+    >
       <TouchRegion style={{ ...abs(0, (h - 74 * a) / 2, 39 * a, 74 * a), pointerEvents: 'auto' }}>
-        <div data-testid="taxi-toggle" onClick={() => state.toggleWindow()} style={{ position: 'absolute', inset: 0, cursor: 'pointer' }}>
+        <div
+          data-testid="taxi-toggle"
+          onClick={() => state.toggleWindow()}
+          style={{ position: 'absolute', inset: 0, cursor: 'pointer' }}
+        >
           <HitArea />
-          <img src={resolveAssetPath('assets/game/taxi/taxi_toggle_butt.svg')} alt="" draggable={false} style={{ width: '100%', height: '100%', display: 'block' }} />
+          <img
+            src={resolveAssetPath('assets/game/taxi/taxi_toggle_butt.svg')}
+            alt=""
+            draggable={false}
+            style={{ width: '100%', height: '100%', display: 'block' }}
+          />
         </div>
       </TouchRegion>
       <div
@@ -59,14 +116,28 @@ function TaxiWindow({ state, W, H }: { state: TaxiState; W: number; H: number })
           pointerEvents: 'none',
         }}
       >
-        <img src={resolveAssetPath('assets/game/taxi/taxi_profile_icon.svg')} alt="" draggable={false} style={abs(8 * a, 8 * a, 50 * a, 50 * a)} />
+        <img
+          src={resolveAssetPath('assets/game/taxi/taxi_profile_icon.svg')}
+          alt=""
+          draggable={false}
+          style={abs(8 * a, 8 * a, 50 * a, 50 * a)}
+        />
         <div style={{ ...abs(58 * a, 8 * a, 234 * a, 14 * a), display: 'flex', gap: 4 * a }}>
           <div style={{ position: 'relative', flex: 1, minWidth: 0 }}>
             <Line testId="taxi-header" size={14 * a} bold>
               {state.headerText}
             </Line>
           </div>
-          <div style={{ position: 'relative', flex: 'none', width: Math.min(0.6 * 234 * a, (measureTextWidth(texts.tariff, cssFont(fonts.manropeBold, 14 * a)) ?? 100 * a) + 1) }}>
+          <div
+            style={{
+              position: 'relative',
+              flex: 'none',
+              width: Math.min(
+                0.6 * 234 * a,
+                (measureTextWidth(texts.tariff, cssFont(fonts.manropeBold, 14 * a)) ?? 100 * a) + 1,
+              ),
+            }}
+          >
             <Line testId="taxi-tariff" size={14 * a} align="centerRight" bold>
               {texts.tariff}
             </Line>
@@ -89,11 +160,39 @@ function TaxiWindow({ state, W, H }: { state: TaxiState; W: number; H: number })
                 {texts.arrival}
               </Line>
             </div>
-            <TouchRegion style={{ ...abs(0, 22 * a, 284 * a, 30 * a), transform: `translateY(${bounceOffset(state.bounce.value) / dpr}px)`, pointerEvents: state.windowOpen ? 'auto' : 'none' }}>
-              <div data-testid="taxi-accept" onClick={() => state.acceptOrder()} style={{ position: 'absolute', inset: 0, cursor: 'pointer' }}>
+            <TouchRegion
+              style={{
+                ...abs(0, 22 * a, 284 * a, 30 * a),
+                transform: `translateY(${bounceOffset(state.bounce.value) / dpr}px)`,
+                pointerEvents: state.windowOpen ? 'auto' : 'none',
+              }}
+            >
+              <div
+                data-testid="taxi-accept"
+                onClick={() => state.acceptOrder()}
+                style={{ position: 'absolute', inset: 0, cursor: 'pointer' }}
+              >
                 <HitArea />
-                <div style={{ position: 'absolute', inset: 0, borderRadius: 4 * a, overflow: 'hidden', background: 'rgba(160,160,160,0.35)' }}>
-                  <div data-testid="taxi-countdown" style={{ position: 'absolute', left: 0, top: 0, bottom: 0, width: `${countdown * 100}%`, background: '#2FBF4F' }} />
+                <div
+                  style={{
+                    position: 'absolute',
+                    inset: 0,
+                    borderRadius: 4 * a,
+                    overflow: 'hidden',
+                    background: 'rgba(160,160,160,0.35)',
+                  }}
+                >
+                  <div
+                    data-testid="taxi-countdown"
+                    style={{
+                      position: 'absolute',
+                      left: 0,
+                      top: 0,
+                      bottom: 0,
+                      width: `${countdown * 100}%`,
+                      background: '#2FBF4F',
+                    }}
+                  />
                   <Line size={12 * a} align="center" bold>
                     {t.taxiAccept}
                   </Line>

@@ -12,7 +12,6 @@ export const TAXI_CALLBACK = { params: ['int32', 'int32', 'int32', 'int32', 'flo
 
 export const TaxiEvent = { state: 2, order: 1, visibility: 0 } as const;
 
-
 const BOUNCE_KEYS = [0, 0, -30, 0, -15, 0, 0];
 
 /** The accept control's lift in pixels for the bounce's value: up 30 and back, then up 15 and back. */
@@ -22,11 +21,14 @@ export function bounceOffset(v: number): number {
   return BOUNCE_KEYS[i] + (BOUNCE_KEYS[i + 1] - BOUNCE_KEYS[i]) * (6 * u - i);
 }
 
-
 /** "Arrival: 1.5 km (~1 min)": the distance in km with one decimal and the minutes at 70 km/h. */
 export function formatArrival(distance: number, t: AppLocalizations): string {
   const minutes = Math.max(1, Math.trunc((distance / 1000 / 70) * 60) || 0);
-  const km = new Intl.NumberFormat(t.localeCode, { minimumFractionDigits: 1, maximumFractionDigits: 1, useGrouping: false }).format(distance / 1000);
+  const km = new Intl.NumberFormat(t.localeCode, {
+    minimumFractionDigits: 1,
+    maximumFractionDigits: 1,
+    useGrouping: false,
+  }).format(distance / 1000);
   const distanceText = replaceFirst(t.taxiArrivalDistance, '%.1f', km);
   const timeText = replaceFirst(t.taxiArrivalTime, '%d', String(minutes));
   return replaceFirst(replaceFirst(t.taxiArrival, '%s', distanceText), '%s', timeText);
@@ -63,7 +65,15 @@ export class TaxiState extends GameGuiState {
     free: (b, pointer) => b.ui_taxi_free_string(pointer),
     texts: [5],
     stillWanted: () => this.isMounted,
-    receive: ([text], args) => this.receiveNativeEvent(Number(args[0]) | 0, Number(args[1]) | 0, Number(args[2]) | 0, Number(args[3]) | 0, Number(args[4]), text),
+    receive: ([text], args) =>
+      this.receiveNativeEvent(
+        Number(args[0]) | 0,
+        Number(args[1]) | 0,
+        Number(args[2]) | 0,
+        Number(args[3]) | 0,
+        Number(args[4]),
+        text,
+      ),
   });
 
   constructor(...args: ConstructorParameters<typeof GameGuiState>) {

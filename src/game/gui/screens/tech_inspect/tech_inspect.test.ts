@@ -26,7 +26,11 @@ function inspect(name: string | null, wear: readonly number[], modelId = 400) {
   h.frame(2);
 }
 
-const native = () => h.calls().map((c) => c.name).filter((n) => n === 'ui_tech_inspect_buy' || n === 'ui_tech_inspect_exit');
+const native = () =>
+  h
+    .calls()
+    .map((c) => c.name)
+    .filter((n) => n === 'ui_tech_inspect_buy' || n === 'ui_tech_inspect_exit');
 
 describe('technical inspection', () => {
   it('opens on the callback, asks for the vehicle picture and runs the bars to the conditions in a second', async () => {
@@ -35,7 +39,13 @@ describe('technical inspection', () => {
     expect(h.state.guiVisible).toBe(true);
     expect(h.state.vehicleName).toBe('Lada Priora');
     expect(snaps.orders).toEqual([
-      { kind: 'entity', modelId: 411, requestId: TECH_INSPECT_FIRST_REQUEST + 1, size: 500, options: { type: 1, rotationX: 20, rotationY: 180, rotationZ: 30, mainColor: 0xffffffff, vinyl: -1 } },
+      {
+        kind: 'entity',
+        modelId: 411,
+        requestId: TECH_INSPECT_FIRST_REQUEST + 1,
+        size: 500,
+        options: { type: 1, rotationX: 20, rotationY: 180, rotationZ: 30, mainColor: 0xffffffff, vinyl: -1 },
+      },
     ]);
     expect(h.state.barFill(0)).toBe(0);
     h.advance(1100);

@@ -14,7 +14,13 @@ import { defineScreen } from '../../../core/gui/screen_kit';
 import { SnapCanvas } from '../../../core/widgets/inventory_sprite';
 import { TechInspectState } from './tech_inspect_state';
 
-const abs = (left: number, top: number, width: number, height: number): CSSProperties => ({ position: 'absolute', left, top, width, height });
+const abs = (left: number, top: number, width: number, height: number): CSSProperties => ({
+  position: 'absolute',
+  left,
+  top,
+  width,
+  height,
+});
 
 /** The five parts: label, icon and colour (the icon is tinted with it). */
 export const techParts = (t: AppLocalizations) =>
@@ -32,10 +38,27 @@ export function techUnit(width: number, height: number): number {
   return sdp * Math.min(1, width / (400 * sdp), height / (250 * sdp));
 }
 
-function Line({ children, size, face = fonts.manropeMedium, color = '#fff', align = 'centerLeft', testId }: { children: ReactNode; size: number; face?: CSSProperties; color?: string; align?: 'center' | 'centerLeft' | 'centerRight'; testId?: string }) {
+function Line({
+  children,
+  size,
+  face = fonts.manropeMedium,
+  color = '#fff',
+  align = 'centerLeft',
+  testId,
+}: {
+  children: ReactNode;
+  size: number;
+  face?: CSSProperties;
+  color?: string;
+  align?: 'center' | 'centerLeft' | 'centerRight';
+  testId?: string;
+}) {
   return (
     <div data-testid={testId} style={{ position: 'relative', width: '100%', height: '100%' }}>
-      <AdaptiveText alignment={align} style={{ ...face, fontSize: size, lineHeight: 1.25, color, whiteSpace: 'nowrap' }}>
+      <AdaptiveText
+        alignment={align}
+        style={{ ...face, fontSize: size, lineHeight: 1.25, color, whiteSpace: 'nowrap' }}
+      >
         {children}
       </AdaptiveText>
     </div>
@@ -43,12 +66,23 @@ function Line({ children, size, face = fonts.manropeMedium, color = '#fff', alig
 }
 
 /** The largest size between 72 % and 100 % of `base` at which the text fits its box in 4 lines. */
-export function wrappedFontSize(text: string, width: number, height: number, base: number, measure = measureTextHeight): number {
+export function wrappedFontSize(
+  text: string,
+  width: number,
+  height: number,
+  base: number,
+  measure = measureTextHeight,
+): number {
   let lo = 0.72 * base;
   let hi = base;
   for (let i = 0; i < 8; i++) {
     const mid = (lo + hi) / 2;
-    const h = measure(text, width, { fontFamily: fonts.manropeMedium.fontFamily, fontWeight: String(fonts.manropeMedium.fontWeight), fontSize: `${mid}px`, lineHeight: '1.15' });
+    const h = measure(text, width, {
+      fontFamily: fonts.manropeMedium.fontFamily,
+      fontWeight: String(fonts.manropeMedium.fontWeight),
+      fontSize: `${mid}px`,
+      lineHeight: '1.15',
+    });
     if (h <= height && h <= 4 * mid * 1.15 + 0.5) lo = mid;
     else hi = mid;
   }
@@ -59,8 +93,32 @@ function WrappedText({ text, width, height, base }: { text: string; width: numbe
   const size = useMemo(() => wrappedFontSize(text, width, height, base), [text, width, height, base]);
   return (
     // The largest size up to the design's that fits the box.
-    <div data-testid="tech-warning" data-text-size="fit" style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'flex-end', justifyContent: 'center', overflow: 'hidden' }}>
-      <div style={{ ...fonts.manropeMedium, fontSize: size, lineHeight: 1.15, color: '#fff', textAlign: 'center', width, WebkitTextSizeAdjust: 'none', textSizeAdjust: 'none' }}>{text}</div>
+    <div
+      data-testid="tech-warning"
+      data-text-size="fit"
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        alignItems: 'flex-end',
+        justifyContent: 'center',
+        overflow: 'hidden',
+      }}
+    >
+      <div
+        style={{
+          ...fonts.manropeMedium,
+          fontSize: size,
+          lineHeight: 1.15,
+          color: '#fff',
+          textAlign: 'center',
+          width,
+          WebkitTextSizeAdjust: 'none',
+          textSizeAdjust: 'none',
+        }}
+      >
+        {text}
+      </div>
     </div>
   );
 }
@@ -70,7 +128,19 @@ export function TechInspectView({ state }: { state: TechInspectState }) {
   useModel(state);
   const [ref, { width: W, height: H }] = useBoxSize();
   return (
-    <div ref={ref} data-testid="tech-inspect-screen" data-visible={state.guiVisible} style={{ position: 'absolute', inset: 0, contain: 'strict', userSelect: 'none', WebkitUserSelect: 'none', pointerEvents: state.guiVisible ? 'auto' : 'none' }}>
+    <div
+      ref={ref}
+      data-testid="tech-inspect-screen"
+      data-visible={state.guiVisible}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        contain: 'strict',
+        userSelect: 'none',
+        WebkitUserSelect: 'none',
+        pointerEvents: state.guiVisible ? 'auto' : 'none',
+      }}
+    >
       {state.guiVisible && W > 0 && H > 0 ? <Panel state={state} W={W} H={H} /> : null}
     </div>
   );
@@ -82,16 +152,37 @@ function Panel({ state, W, H }: { state: TechInspectState; W: number; H: number 
   const parts = techParts(t);
   return (
     <TouchRegion style={{ position: 'absolute', inset: 0 }}>
-      <div data-testid="tech-panel" style={{ ...abs((W - 400 * u) / 2, (H - 250 * u) / 2, 400 * u, 250 * u), borderRadius: 10 * u, background: 'rgba(0,0,0,0.72)', overflow: 'hidden', WebkitTextSizeAdjust: 'none', textSizeAdjust: 'none' }}>
+      <div
+        data-testid="tech-panel"
+        style={{
+          ...abs((W - 400 * u) / 2, (H - 250 * u) / 2, 400 * u, 250 * u),
+          borderRadius: 10 * u,
+          background: 'rgba(0,0,0,0.72)',
+          overflow: 'hidden',
+          WebkitTextSizeAdjust: 'none',
+          textSizeAdjust: 'none',
+        }}
+      >
         <div style={{ ...abs(0, 0, 400 * u, 35 * u), background: 'linear-gradient(90deg, #FFD23F, #FF8A00)' }}>
           <div style={abs(40 * u, 0, 320 * u, 35 * u)}>
             <Line size={16 * u} face={fonts.manropeExtraBold} color="#1b1b1b" align="center">
               {t.technicalInspectionTitle}
             </Line>
           </div>
-          <div data-testid="tech-close" role="button" aria-label={t.globalClose} onClick={() => state.close()} style={{ ...abs(370 * u, 7.5 * u, 20 * u, 20 * u), cursor: 'pointer' }}>
+          <div
+            data-testid="tech-close"
+            role="button"
+            aria-label={t.globalClose}
+            onClick={() => state.close()}
+            style={{ ...abs(370 * u, 7.5 * u, 20 * u, 20 * u), cursor: 'pointer' }}
+          >
             <HitArea />
-            <img src={resolveAssetPath('assets/game/menu/cross.svg')} alt="" draggable={false} style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }} />
+            <img
+              src={resolveAssetPath('assets/game/menu/cross.svg')}
+              alt=""
+              draggable={false}
+              style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }}
+            />
           </div>
         </div>
         <div style={abs(0, 35 * u, 200 * u, 215 * u)}>
@@ -123,19 +214,67 @@ function Panel({ state, W, H }: { state: TechInspectState; W: number; H: number 
                   {`${state.shownCondition(i)} %`}
                 </Line>
               </div>
-              <div style={{ ...abs(0, 18 * u, 140 * u, 6 * u), borderRadius: 3 * u, background: 'rgba(255,255,255,0.15)', overflow: 'hidden' }}>
-                <div data-testid={`tech-bar-${i}`} style={{ height: '100%', width: `${state.barFill(i) * 100}%`, background: color, borderRadius: 3 * u }} />
+              <div
+                style={{
+                  ...abs(0, 18 * u, 140 * u, 6 * u),
+                  borderRadius: 3 * u,
+                  background: 'rgba(255,255,255,0.15)',
+                  overflow: 'hidden',
+                }}
+              >
+                <div
+                  data-testid={`tech-bar-${i}`}
+                  style={{
+                    height: '100%',
+                    width: `${state.barFill(i) * 100}%`,
+                    background: color,
+                    borderRadius: 3 * u,
+                  }}
+                />
               </div>
             </div>
           ))}
         </div>
         <div style={abs(200 * u, 35 * u, 200 * u, 215 * u)}>
-          <img src={resolveAssetPath('assets/game/tech_inspect/background.svg')} alt="" draggable={false} style={{ ...abs(0, 0, 200 * u, 215 * u), objectFit: 'fill' }} />
+          <img
+            src={resolveAssetPath('assets/game/tech_inspect/background.svg')}
+            alt=""
+            draggable={false}
+            style={{ ...abs(0, 0, 200 * u, 215 * u), objectFit: 'fill' }}
+          />
           <div data-testid="tech-picture" style={abs(57 * u, 14 * u, 86 * u, 86 * u)}>
             {state.snap ? <SnapCanvas key={state.snapVersion} snap={state.snap} /> : null}
           </div>
-          <div data-testid="tech-buy" onClick={() => state.buy()} style={{ ...abs(40 * u, 112 * u, 120 * u, 34 * u), borderRadius: 8 * u, background: '#FFC400', cursor: 'pointer', display: 'flex', alignItems: 'center', justifyContent: 'center', padding: `0 ${6 * u}px`, boxSizing: 'border-box' }}>
-            <div data-testid="tech-buy-label" data-text-cut="at most two lines" style={{ ...fonts.manropeExtraBold, fontSize: 10 * u, lineHeight: 1.3, color: '#1b1b1b', textAlign: 'center', display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: 2, overflow: 'hidden' }}>
+          <div
+            data-testid="tech-buy"
+            onClick={() => state.buy()}
+            style={{
+              ...abs(40 * u, 112 * u, 120 * u, 34 * u),
+              borderRadius: 8 * u,
+              background: '#FFC400',
+              cursor: 'pointer',
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              padding: `0 ${6 * u}px`,
+              boxSizing: 'border-box',
+            }}
+          >
+            <div
+              data-testid="tech-buy-label"
+              data-text-cut="at most two lines"
+              style={{
+                ...fonts.manropeExtraBold,
+                fontSize: 10 * u,
+                lineHeight: 1.3,
+                color: '#1b1b1b',
+                textAlign: 'center',
+                display: '-webkit-box',
+                WebkitBoxOrient: 'vertical',
+                WebkitLineClamp: 2,
+                overflow: 'hidden',
+              }}
+            >
               {t.technicalInspectionPerformInspectionBtn}
             </div>
           </div>
@@ -148,4 +287,8 @@ function Panel({ state, W, H }: { state: TechInspectState; W: number; H: number 
   );
 }
 
-export default defineScreen('techInspect', { State: TechInspectState, View: TechInspectView, declarations: { additionalAssetScopes: ['menu'] } });
+export default defineScreen('techInspect', {
+  State: TechInspectState,
+  View: TechInspectView,
+  declarations: { additionalAssetScopes: ['menu'] },
+});

@@ -11,11 +11,13 @@ import { ScreenNativeCallback } from '../../../core/gui/screen_native_callback';
 import { entitySnaps, type EntitySnaps } from '../shared/entity_snaps';
 
 /** (char* vehicle name, int32 wear × 5, int32 unused, int32 model id). */
-export const TECH_INSPECT_CALLBACK = { params: ['ptr', 'int32', 'int32', 'int32', 'int32', 'int32', 'int32', 'int32'], result: 'void' } as const;
+export const TECH_INSPECT_CALLBACK = {
+  params: ['ptr', 'int32', 'int32', 'int32', 'int32', 'int32', 'int32', 'int32'],
+  result: 'void',
+} as const;
 
 /** Request ids of the vehicle pictures count up from here. */
 export const TECH_INSPECT_FIRST_REQUEST = 987_000;
-
 
 const clampPercent = (n: number) => Math.min(100, Math.max(0, n));
 
@@ -40,7 +42,12 @@ export class TechInspectState extends GameGuiState {
     free: (b, pointer) => b.ui_tech_inspect_free_string(pointer),
     texts: [0],
     stillWanted: () => this.isMounted,
-    receive: ([name], args) => this.receiveNativeState(name, args.slice(1, 6).map((a) => Number(a) | 0), Number(args[7]) | 0),
+    receive: ([name], args) =>
+      this.receiveNativeState(
+        name,
+        args.slice(1, 6).map((a) => Number(a) | 0),
+        Number(args[7]) | 0,
+      ),
   });
 
   constructor(gui: GameGui, services?: GameGuiServices) {
@@ -85,7 +92,14 @@ export class TechInspectState extends GameGuiState {
     this.progress.set(0);
     this.progress.animateTo(1, 1000);
     this.setGuiVisible(true);
-    this.bridge.request(modelId, this.snapRequestId, 500, { type: EntitySnapType.vehicle, rotationX: 20, rotationY: 180, rotationZ: 30, mainColor: 0xffffffff, vinyl: -1 });
+    this.bridge.request(modelId, this.snapRequestId, 500, {
+      type: EntitySnapType.vehicle,
+      rotationX: 20,
+      rotationY: 180,
+      rotationZ: 30,
+      mainColor: 0xffffffff,
+      vinyl: -1,
+    });
   }
 
   /** The condition shown as text for part i, as the game's wear gives it (a wear of 120 reads −20). */

@@ -116,7 +116,12 @@ export class TheftAutoState extends GameGuiState {
       return;
     }
     this.progressValue += STEP;
-    if (this.progressValue > this.targetValue * UNIT + WINDOW && this.outcomeValue !== Outcome.hit && this.outcomeValue !== Outcome.missed) this.decide(Outcome.missed);
+    if (
+      this.progressValue > this.targetValue * UNIT + WINDOW &&
+      this.outcomeValue !== Outcome.hit &&
+      this.outcomeValue !== Outcome.missed
+    )
+      this.decide(Outcome.missed);
     if (this.progressValue < THEFT_FULL) {
       this.notify();
       return;

@@ -21,12 +21,22 @@ describe('tyre shop', () => {
   it('opens a slider at the value in force; cancel restores it and sends nothing', async () => {
     await mounted({ 0: -0.125 });
     h.state.click(card(0));
-    expect(h.state.overlay).toMatchObject({ kind: 'slider', valueId: 0, initialValue: -0.125, min: -0.35, max: 0.15, step: 0.01 });
+    expect(h.state.overlay).toMatchObject({
+      kind: 'slider',
+      valueId: 0,
+      initialValue: -0.125,
+      min: -0.35,
+      max: 0.15,
+      step: 0.01,
+    });
     h.state.click(card(1));
     expect(h.state.overlay?.valueId).toBe(0);
     h.state.preview(0.125);
     h.state.cancel();
-    expect(changes()).toEqual([[0, 0.125], [0, -0.125]]);
+    expect(changes()).toEqual([
+      [0, 0.125],
+      [0, -0.125],
+    ]);
     expect(h.sent).toEqual([]);
   });
 
@@ -35,7 +45,16 @@ describe('tyre shop', () => {
     h.state.click(card(3));
     h.state.apply(0);
     h.send(5, fixtures.get('tyres: wheel models').data);
-    expect(h.state.overlay).toMatchObject({ kind: 'select', valueId: 5, choices: [{ label: 'Stock', value: 0 }, { label: 'Wires', value: 1076 }, { label: 'Switch', value: 1080 }, { label: 'Access', value: 1098 }] });
+    expect(h.state.overlay).toMatchObject({
+      kind: 'select',
+      valueId: 5,
+      choices: [
+        { label: 'Stock', value: 0 },
+        { label: 'Wires', value: 1076 },
+        { label: 'Switch', value: 1080 },
+        { label: 'Access', value: 1098 },
+      ],
+    });
     h.state.apply(1076);
     expect(h.sent.map((p) => [p.packetId, p.data])).toEqual([
       [1, '{"valueId":3,"value":0.0}'],

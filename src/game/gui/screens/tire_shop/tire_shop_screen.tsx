@@ -14,7 +14,18 @@ export function TireShopView({ state }: { state: TireShopState }) {
   const overlay = state.overlay;
   const price = (n: number) => t.tireshopPriceRub.replace('%s', stationNumber(n));
   return (
-    <div data-testid="tire-shop-screen" data-visible={state.guiVisible} style={{ position: 'absolute', inset: 0, contain: 'strict', userSelect: 'none', WebkitUserSelect: 'none', pointerEvents: 'none' }}>
+    <div
+      data-testid="tire-shop-screen"
+      data-visible={state.guiVisible}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        contain: 'strict',
+        userSelect: 'none',
+        WebkitUserSelect: 'none',
+        pointerEvents: 'none',
+      }}
+    >
       {!state.guiVisible ? null : overlay ? (
         <TouchRegion style={{ position: 'absolute', inset: 0, pointerEvents: 'auto' }}>
           {overlay.kind === 'slider' ? (
@@ -60,4 +71,8 @@ export function TireShopView({ state }: { state: TireShopState }) {
   );
 }
 
-export default defineScreen('tireShop', { State: TireShopState, View: TireShopView, declarations: { additionalAssetScopes: ['service_station'] } });
+export default defineScreen('tireShop', {
+  State: TireShopState,
+  View: TireShopView,
+  declarations: { additionalAssetScopes: ['service_station'] },
+});

@@ -57,12 +57,42 @@ export function sliderFor(t: AppLocalizations, id: number): readonly [string, nu
   }
 }
 
-const WHEEL_VALUES = [0, 1025, 1073, 1074, 1075, 1076, 1077, 1078, 1079, 1080, 1081, 1082, 1083, 1084, 1085, 1096, 1097, 1098];
+const WHEEL_VALUES = [
+  0, 1025, 1073, 1074, 1075, 1076, 1077, 1078, 1079, 1080, 1081, 1082, 1083, 1084, 1085, 1096, 1097, 1098,
+];
 
 /** The choice an offered model id stands for: tyres 0 … 7, wheels 8 … 25. */
 export function choiceFor(t: AppLocalizations, id: number): ServiceStationChoice | null {
-  const tyres = [t.tireshopContinentalSummer, t.tireshopGoodyearSummer, t.tireshopHankookSummer, t.tireshopBelshinaSummer, t.tireshopContinentalWinter, t.tireshopGoodyearWinter, t.tireshopHankookWinter, t.tireshopBelshinaWinter];
-  const wheels = [t.tireshopStock, t.tireshopOffroad, t.tireshopShadow, t.tireshopMega, t.tireshopRimshine, t.tireshopWires, t.tireshopClassic, t.tireshopTwistGold, t.tireshopCutter, t.tireshopSwitch, t.tireshopGrove, t.tireshopImport, t.tireshopDollar, t.tireshopTrance, t.tireshopAtomic, t.tireshopAhab, t.tireshopVirtual, t.tireshopAccess];
+  const tyres = [
+    t.tireshopContinentalSummer,
+    t.tireshopGoodyearSummer,
+    t.tireshopHankookSummer,
+    t.tireshopBelshinaSummer,
+    t.tireshopContinentalWinter,
+    t.tireshopGoodyearWinter,
+    t.tireshopHankookWinter,
+    t.tireshopBelshinaWinter,
+  ];
+  const wheels = [
+    t.tireshopStock,
+    t.tireshopOffroad,
+    t.tireshopShadow,
+    t.tireshopMega,
+    t.tireshopRimshine,
+    t.tireshopWires,
+    t.tireshopClassic,
+    t.tireshopTwistGold,
+    t.tireshopCutter,
+    t.tireshopSwitch,
+    t.tireshopGrove,
+    t.tireshopImport,
+    t.tireshopDollar,
+    t.tireshopTrance,
+    t.tireshopAtomic,
+    t.tireshopAhab,
+    t.tireshopVirtual,
+    t.tireshopAccess,
+  ];
   if (id >= 0 && id <= 7) return { label: tyres[id], value: id };
   if (id >= 8 && id <= 25) return { label: wheels[id - 8], value: WHEEL_VALUES[id - 8] };
   return null;
@@ -120,7 +150,16 @@ export class TireShopState extends GameGuiState {
     }
     const [valueId, choices] = tyres.length > 0 ? [TIRE_VALUE, tyres] : [WHEEL_VALUE, wheels];
     if (choices.length === 0) return;
-    this.overlay = { kind: 'select', valueId, initialValue: Math.trunc(this.currentValue(valueId)), title: '', min: 0, max: 0, step: 0, choices };
+    this.overlay = {
+      kind: 'select',
+      valueId,
+      initialValue: Math.trunc(this.currentValue(valueId)),
+      title: '',
+      min: 0,
+      max: 0,
+      step: 0,
+      choices,
+    };
     this.notify();
   }
 
@@ -129,7 +168,16 @@ export class TireShopState extends GameGuiState {
     if (slider) {
       if (this.overlay) return;
       const [title, min, max, step] = slider;
-      this.overlay = { kind: 'slider', valueId: item.id, initialValue: this.currentValue(item.id), title, min, max, step, choices: [] };
+      this.overlay = {
+        kind: 'slider',
+        valueId: item.id,
+        initialValue: this.currentValue(item.id),
+        title,
+        min,
+        max,
+        step,
+        choices: [],
+      };
       this.notify();
     } else if (item.id === WHEEL_VALUE) {
       this.sendGuiPacket(TirePacket.models, JSON.stringify({ type: 1 }));

@@ -4,7 +4,10 @@ import fixtures from './fixtures';
 import { maxStripOffset, parseTreasureList, spinDurationMs, spinTarget } from './treasure_data';
 import { stripEase, type TreasureState } from './treasure_state';
 
-const list = (n: number, availableOpen = true) => ({ list: Array.from({ length: n }, (_, i) => ({ name: `p${i}`, rare: (i % 5) + 1, sprite: 'inv_mp3' })), availableOpen });
+const list = (n: number, availableOpen = true) => ({
+  list: Array.from({ length: n }, (_, i) => ({ name: `p${i}`, rare: (i % 5) + 1, sprite: 'inv_mp3' })),
+  availableOpen,
+});
 
 async function chest() {
   const h = await screenHarness<TreasureState>('treasure');
@@ -14,7 +17,11 @@ async function chest() {
 
 describe('treasure data', () => {
   it('reads prizes leniently and drops a list that is not an array', () => {
-    expect(parseTreasureList('{"list":[3,{"name":7,"rare":"4","sprite":null},{"rare":4.9},{"rare":true}],"availableOpen":1}')).toEqual({
+    expect(
+      parseTreasureList(
+        '{"list":[3,{"name":7,"rare":"4","sprite":null},{"rare":4.9},{"rare":true}],"availableOpen":1}',
+      ),
+    ).toEqual({
       items: [
         { name: '7', rare: 4, sprite: '' },
         { name: '', rare: 4, sprite: '' },

@@ -17,20 +17,58 @@ import { TreasureState } from './treasure_state';
 import { InkSplash } from '../shared/ink_splash';
 
 const DIR = 'assets/game/treasure/';
-const bold = (size: number): CSSProperties => ({ ...fonts.robotoBold, fontSize: size, color: '#fff', lineHeight: 1, whiteSpace: 'nowrap' });
-const medium = (size: number): CSSProperties => ({ ...fonts.dinProMedium, fontSize: size, color: '#fff', lineHeight: 1, whiteSpace: 'nowrap' });
-const box = (left: number, top: number, width: number, height: number): CSSProperties => ({ position: 'absolute', left, top, width, height });
+const bold = (size: number): CSSProperties => ({
+  ...fonts.robotoBold,
+  fontSize: size,
+  color: '#fff',
+  lineHeight: 1,
+  whiteSpace: 'nowrap',
+});
+const medium = (size: number): CSSProperties => ({
+  ...fonts.dinProMedium,
+  fontSize: size,
+  color: '#fff',
+  lineHeight: 1,
+  whiteSpace: 'nowrap',
+});
+const box = (left: number, top: number, width: number, height: number): CSSProperties => ({
+  position: 'absolute',
+  left,
+  top,
+  width,
+  height,
+});
 
 // Each prize picture asks the game for its own rendering under an id of the shared allocator.
 
 function PrizeSprite({ sprite, style }: { sprite: string; style: CSSProperties }) {
   const [requestId] = useState(allocateSnapRequestId);
-  return <InventorySprite sprite={sprite} requestId={requestId} size={512} snapForm="reward" waiting={DIR + 'gif_waiting.webp'} waitForRender waitForMissingAsset style={style} />;
+  return (
+    <InventorySprite
+      sprite={sprite}
+      requestId={requestId}
+      size={512}
+      snapForm="reward"
+      waiting={DIR + 'gif_waiting.webp'}
+      waitForRender
+      waitForMissingAsset
+      style={style}
+    />
+  );
 }
 
 function PrizeTile({ item }: { item: TreasureItem }) {
   return (
-    <div data-testid="treasure-prize" style={{ position: 'relative', width: 84, height: 60, backgroundImage: `url("${resolveAssetPath(DIR + 'spin_item_bg.svg')}")`, backgroundSize: '100% 100%' }}>
+    <div
+      data-testid="treasure-prize"
+      style={{
+        position: 'relative',
+        width: 84,
+        height: 60,
+        backgroundImage: `url("${resolveAssetPath(DIR + 'spin_item_bg.svg')}")`,
+        backgroundSize: '100% 100%',
+      }}
+    >
       <PrizeSprite sprite={item.sprite} style={{ left: 8, right: 8, top: 1, height: 42, inset: 'auto' }} />
       <div
         style={{
@@ -54,7 +92,15 @@ function PrizeTile({ item }: { item: TreasureItem }) {
 
 function SpinnerTile({ item }: { item: TreasureItem }) {
   return (
-    <div style={{ position: 'relative', width: 84, height: 60, backgroundImage: `url("${resolveAssetPath(DIR + 'spin_item_bg.svg')}")`, backgroundSize: '100% 100%' }}>
+    <div
+      style={{
+        position: 'relative',
+        width: 84,
+        height: 60,
+        backgroundImage: `url("${resolveAssetPath(DIR + 'spin_item_bg.svg')}")`,
+        backgroundSize: '100% 100%',
+      }}
+    >
       <PrizeSprite sprite={item.sprite} style={{ left: 8, right: 8, top: 2, height: 36, inset: 'auto' }} />
       <div data-text-size="fit" style={{ position: 'absolute', left: 2, right: 2, bottom: 3.6, height: 11 }}>
         <AdaptiveText style={medium(4.8)}>{item.name}</AdaptiveText>
@@ -93,8 +139,31 @@ function SpinnerFrame({ state }: { state: TreasureState }) {
   }
   return (
     // A scroller the player cannot move: only the spin moves the strip (its tiles pass under the frame's ends).
-    <div style={{ position: 'absolute', left: 0, right: 0, top: 9, height: 60, overflowX: 'auto', overflowY: 'hidden', scrollbarWidth: 'none', pointerEvents: 'none' }}>
-      <div ref={strip} data-testid="treasure-strip" style={{ position: 'absolute', left: 0, top: 0, height: 60, width: STRIP_COPIES * n * SLOT_WIDTH, willChange: 'transform' }}>
+    <div
+      style={{
+        position: 'absolute',
+        left: 0,
+        right: 0,
+        top: 9,
+        height: 60,
+        overflowX: 'auto',
+        overflowY: 'hidden',
+        scrollbarWidth: 'none',
+        pointerEvents: 'none',
+      }}
+    >
+      <div
+        ref={strip}
+        data-testid="treasure-strip"
+        style={{
+          position: 'absolute',
+          left: 0,
+          top: 0,
+          height: 60,
+          width: STRIP_COPIES * n * SLOT_WIDTH,
+          willChange: 'transform',
+        }}
+      >
         {slots}
       </div>
     </div>
@@ -110,45 +179,136 @@ export function TreasureView({ state }: { state: TreasureState }) {
   const A = b > 0 ? size.width / b : 512;
   const open = state.availableOpen;
   return (
-    <div ref={ref} data-testid="treasure" style={{ position: 'absolute', inset: 0, backgroundImage: `url("${resolveAssetPath(DIR + 'spin_box_bg.webp')}")`, backgroundSize: '100% 100%' }}>
+    <div
+      ref={ref}
+      data-testid="treasure"
+      style={{
+        position: 'absolute',
+        inset: 0,
+        backgroundImage: `url("${resolveAssetPath(DIR + 'spin_box_bg.webp')}")`,
+        backgroundSize: '100% 100%',
+      }}
+    >
       {b > 0 ? (
-        <div style={{ position: 'absolute', left: 0, top: 0, width: A, height: 392, transform: `scale(${b})`, transformOrigin: '0 0' }}>
+        <div
+          style={{
+            position: 'absolute',
+            left: 0,
+            top: 0,
+            width: A,
+            height: 392,
+            transform: `scale(${b})`,
+            transformOrigin: '0 0',
+          }}
+        >
           <TouchRegion style={{ ...box(8, 8, 140, 40), pointerEvents: 'auto' }}>
-            <button type="button" data-testid="treasure-back" onClick={() => state.back()} style={{ all: 'unset', position: 'relative', cursor: 'pointer', display: 'flex', alignItems: 'center', gap: 6, height: '100%' }}>
+            <button
+              type="button"
+              data-testid="treasure-back"
+              onClick={() => state.back()}
+              style={{
+                all: 'unset',
+                position: 'relative',
+                cursor: 'pointer',
+                display: 'flex',
+                alignItems: 'center',
+                gap: 6,
+                height: '100%',
+              }}
+            >
               <HitArea min={FINGER_PX / b} />
-              <img src={resolveAssetPath(DIR + 'arrow_back.svg')} alt="" style={{ width: 24, height: 24, opacity: 0.8 }} />
+              <img
+                src={resolveAssetPath(DIR + 'arrow_back.svg')}
+                alt=""
+                style={{ width: 24, height: 24, opacity: 0.8 }}
+              />
               <span style={medium(14)}>{t.globalBack}</span>
               <InkSplash />
             </button>
           </TouchRegion>
-          <div style={{ ...box((A - 492) / 2, 52, 492, 78), borderRadius: 4.8, overflow: 'hidden', background: 'linear-gradient(to right, rgba(1,65,96,0.2), #fdc500, rgba(1,65,96,0.2))' }}>
+          <div
+            style={{
+              ...box((A - 492) / 2, 52, 492, 78),
+              borderRadius: 4.8,
+              overflow: 'hidden',
+              background: 'linear-gradient(to right, rgba(1,65,96,0.2), #fdc500, rgba(1,65,96,0.2))',
+            }}
+          >
             <SpinnerFrame state={state} />
           </div>
           <img src={resolveAssetPath(DIR + 'treasure_arrow.svg')} alt="" style={box((A - 19) / 2, 42, 19, 17)} />
-          <img src={resolveAssetPath(DIR + 'treasure_arrow.svg')} alt="" style={{ ...box((A - 19) / 2, 123, 19, 17), transform: 'rotate(180deg)' }} />
+          <img
+            src={resolveAssetPath(DIR + 'treasure_arrow.svg')}
+            alt=""
+            style={{ ...box((A - 19) / 2, 123, 19, 17), transform: 'rotate(180deg)' }}
+          />
           <TouchRegion style={{ ...box((A - 110) / 2, 146, 110, 48), pointerEvents: 'auto' }}>
             <button
               type="button"
               data-testid="treasure-open"
               disabled={!open}
               onClick={() => state.open()}
-              style={{ width: '100%', height: '100%', border: 'none', borderRadius: 4, background: open ? '#fbc02d' : '#bbbdbb', cursor: open ? 'pointer' : 'default', padding: 0 }}
+              style={{
+                width: '100%',
+                height: '100%',
+                border: 'none',
+                borderRadius: 4,
+                background: open ? '#fbc02d' : '#bbbdbb',
+                cursor: open ? 'pointer' : 'default',
+                padding: 0,
+              }}
             >
               <span style={{ ...bold(14), color: open ? '#fff' : '#7d7d7d' }}>{t.treasureOpen.toUpperCase()}</span>
             </button>
           </TouchRegion>
-          <TouchRegion style={{ position: 'absolute', left: A / 2 + 62, top: 146, height: 48, display: 'flex', alignItems: 'center', pointerEvents: 'auto' }}>
+          <TouchRegion
+            style={{
+              position: 'absolute',
+              left: A / 2 + 62,
+              top: 146,
+              height: 48,
+              display: 'flex',
+              alignItems: 'center',
+              pointerEvents: 'auto',
+            }}
+          >
             <label style={{ display: 'flex', alignItems: 'center', cursor: state.spinning ? 'default' : 'pointer' }}>
               {/* The checkbox takes taps over its whole 40-unit box; the box drawn in it is the check. */}
-              <span style={{ position: 'relative', width: 40, height: 40, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+              <span
+                style={{
+                  position: 'relative',
+                  width: 40,
+                  height: 40,
+                  display: 'flex',
+                  alignItems: 'center',
+                  justifyContent: 'center',
+                }}
+              >
                 <HitArea min={FINGER_PX / b} />
                 <span
                   aria-hidden="true"
-                  style={{ width: 18, height: 18, boxSizing: 'border-box', borderRadius: 2, border: '1.5px solid #fff', background: state.skipAnimation ? '#fff' : 'transparent', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+                  style={{
+                    width: 18,
+                    height: 18,
+                    boxSizing: 'border-box',
+                    borderRadius: 2,
+                    border: '1.5px solid #fff',
+                    background: state.skipAnimation ? '#fff' : 'transparent',
+                    display: 'flex',
+                    alignItems: 'center',
+                    justifyContent: 'center',
+                  }}
                 >
                   {state.skipAnimation ? (
                     <svg viewBox="0 0 24 24" width={14} height={14}>
-                      <path d="M4 12.5l5 5L20 6.5" fill="none" stroke="#000" strokeWidth={3} strokeLinecap="round" strokeLinejoin="round" />
+                      <path
+                        d="M4 12.5l5 5L20 6.5"
+                        fill="none"
+                        stroke="#000"
+                        strokeWidth={3}
+                        strokeLinecap="round"
+                        strokeLinejoin="round"
+                      />
                     </svg>
                   ) : null}
                 </span>
@@ -159,14 +319,36 @@ export function TreasureView({ state }: { state: TreasureState }) {
                   checked={state.skipAnimation}
                   disabled={state.spinning}
                   onChange={(e) => state.setSkipAnimation(e.target.checked)}
-                  style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', margin: 0, appearance: 'none', background: 'transparent', border: 'none', cursor: 'inherit' }}
+                  style={{
+                    position: 'absolute',
+                    inset: 0,
+                    width: '100%',
+                    height: '100%',
+                    margin: 0,
+                    appearance: 'none',
+                    background: 'transparent',
+                    border: 'none',
+                    cursor: 'inherit',
+                  }}
                 />
               </span>
               <span style={{ ...medium(12), opacity: state.spinning ? 0.54 : 1 }}>{t.treasureSkipAnim}</span>
             </label>
           </TouchRegion>
-          <div style={{ position: 'absolute', left: 48, right: 48, top: 202, height: 30, backgroundImage: `url("${resolveAssetPath(DIR + 'treasure_prizelist_top_caption.svg')}")`, backgroundSize: '100% 100%' }}>
-            <AdaptiveText style={{ position: 'absolute', inset: 0, ...bold(14.4) }}>{t.treasurePossibleRewards.toUpperCase()}</AdaptiveText>
+          <div
+            style={{
+              position: 'absolute',
+              left: 48,
+              right: 48,
+              top: 202,
+              height: 30,
+              backgroundImage: `url("${resolveAssetPath(DIR + 'treasure_prizelist_top_caption.svg')}")`,
+              backgroundSize: '100% 100%',
+            }}
+          >
+            <AdaptiveText style={{ position: 'absolute', inset: 0, ...bold(14.4) }}>
+              {t.treasurePossibleRewards.toUpperCase()}
+            </AdaptiveText>
           </div>
           <TouchRegion
             style={{
@@ -203,4 +385,8 @@ export function TreasureView({ state }: { state: TreasureState }) {
 }
 
 /** The treasure chest with its prize spinner. */
-export default defineScreen('treasure', { State: TreasureState, View: TreasureView, declarations: { additionalAssetScopes: ['shared'] } });
+export default defineScreen('treasure', {
+  State: TreasureState,
+  View: TreasureView,
+  declarations: { additionalAssetScopes: ['shared'] },
+});

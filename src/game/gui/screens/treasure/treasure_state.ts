@@ -134,7 +134,10 @@ export class TreasureState extends GameGuiState {
     try {
       callWithCStrings(bindings, [item.name], (text) => bindings.ui_treasure_show_gift(text, item.rare | 0));
     } catch (error) {
-      console.warn('[treasure] the game could not show the gift: ', error instanceof Error ? error.message : String(error));
+      console.warn(
+        '[treasure] the game could not show the gift: ',
+        error instanceof Error ? error.message : String(error),
+      );
     }
   }
 

@@ -10,7 +10,10 @@ let h: ScreenHarness<VehicleRadialMenuState>;
 afterEach(() => h?.dispose());
 
 /** A tap at a distance and angle (degrees clockwise from the right) from the centre. */
-const at = (d: number, degrees: number): [number, number] => [360 + d * Math.cos((degrees * Math.PI) / 180), 360 + d * Math.sin((degrees * Math.PI) / 180)];
+const at = (d: number, degrees: number): [number, number] => [
+  360 + d * Math.cos((degrees * Math.PI) / 180),
+  360 + d * Math.sin((degrees * Math.PI) / 180),
+];
 const top = radialItems(new AppLocalizationsEn());
 
 describe('vehicle radial menu', () => {

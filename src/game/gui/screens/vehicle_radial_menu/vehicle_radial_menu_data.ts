@@ -9,12 +9,20 @@ export interface RadialItem {
   readonly children: readonly RadialItem[];
 }
 
-const item = (id: number, label: string, icon: string, children: readonly RadialItem[] = []): RadialItem => ({ id, label, icon, children });
+const item = (id: number, label: string, icon: string, children: readonly RadialItem[] = []): RadialItem => ({
+  id,
+  label,
+  icon,
+  children,
+});
 
 /** The top ring; Doors and its Hood share the id 0 (a ring is found by its top entry's id). */
 export function radialItems(t: AppLocalizations): readonly RadialItem[] {
   return [
-    item(0, t.vehicleradialmenuDoors, 'radial_bonnet.svg', [item(0, t.vehicleradialmenuBonnet, 'radial_bonnet.svg'), item(8, t.vehicleradialmenuTrunk, 'radial_trunk.svg')]),
+    item(0, t.vehicleradialmenuDoors, 'radial_bonnet.svg', [
+      item(0, t.vehicleradialmenuBonnet, 'radial_bonnet.svg'),
+      item(8, t.vehicleradialmenuTrunk, 'radial_trunk.svg'),
+    ]),
     item(1, t.vehicleradialmenuModes, 'radial_modes.svg', [
       item(2, t.vehicleradialmenuDrift, 'radial_mode_drift.svg'),
       item(3, t.vehicleradialmenuComfort, 'radial_mode_comfort.svg'),

@@ -8,7 +8,16 @@ import { fonts } from '../../../../core/widgets/fonts';
 import { TintedPicture } from '../../../../core/widgets/tinted_picture';
 import { useL10n } from '../../../../strings';
 import { defineScreen } from '../../../core/gui/screen_kit';
-import { CENTER_RADIUS, contentCenter, RADIAL_CENTER, RADIAL_SIZE, radialHit, radialItems, sectorPath, type RadialItem } from './vehicle_radial_menu_data';
+import {
+  CENTER_RADIUS,
+  contentCenter,
+  RADIAL_CENTER,
+  RADIAL_SIZE,
+  radialHit,
+  radialItems,
+  sectorPath,
+  type RadialItem,
+} from './vehicle_radial_menu_data';
 import { VehicleRadialMenuState } from './vehicle_radial_menu_state';
 
 const DIR = 'assets/game/vehicle_radial_menu/';
@@ -24,7 +33,19 @@ export function VehicleRadialMenuView({ state }: { state: VehicleRadialMenuState
   useModel(state);
   const [ref, { width: W, height: H }] = useBoxSize();
   return (
-    <div ref={ref} data-testid="radial-screen" data-visible={state.guiVisible} style={{ position: 'absolute', inset: 0, contain: 'strict', userSelect: 'none', WebkitUserSelect: 'none', pointerEvents: state.guiVisible ? 'auto' : 'none' }}>
+    <div
+      ref={ref}
+      data-testid="radial-screen"
+      data-visible={state.guiVisible}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        contain: 'strict',
+        userSelect: 'none',
+        WebkitUserSelect: 'none',
+        pointerEvents: state.guiVisible ? 'auto' : 'none',
+      }}
+    >
       {state.guiVisible && W > 0 && H > 0 ? <Ring key={state.openGroup ?? 'top'} state={state} W={W} H={H} /> : null}
     </div>
   );
@@ -40,14 +61,37 @@ function Ring({ state, W, H }: { state: VehicleRadialMenuState; W: number; H: nu
   const k = side / RADIAL_SIZE;
   const tap = (e: ReactPointerEvent<HTMLDivElement>) => {
     const box = e.currentTarget.getBoundingClientRect();
-    const hit = radialHit(n, ((e.clientX - box.left) / box.width) * RADIAL_SIZE, ((e.clientY - box.top) / box.height) * RADIAL_SIZE);
+    const hit = radialHit(
+      n,
+      ((e.clientX - box.left) / box.width) * RADIAL_SIZE,
+      ((e.clientY - box.top) / box.height) * RADIAL_SIZE,
+    );
     if (hit?.kind === 'center') state.centerPressed();
     else if (hit) state.select(items[hit.index]);
   };
   return (
     <TouchRegion style={{ position: 'absolute', left: (W - side) / 2, top: (H - side) / 2, width: side, height: side }}>
-      <div data-testid="radial-menu" data-ring={state.openGroup ?? 'top'} onPointerUp={tap} style={{ position: 'absolute', left: 0, top: 0, width: RADIAL_SIZE, height: RADIAL_SIZE, transform: `scale(${k})`, transformOrigin: '0 0', cursor: 'pointer' }}>
-        <svg width={RADIAL_SIZE} height={RADIAL_SIZE} viewBox={`0 0 ${RADIAL_SIZE} ${RADIAL_SIZE}`} style={{ position: 'absolute', inset: 0 }}>
+      <div
+        data-testid="radial-menu"
+        data-ring={state.openGroup ?? 'top'}
+        onPointerUp={tap}
+        style={{
+          position: 'absolute',
+          left: 0,
+          top: 0,
+          width: RADIAL_SIZE,
+          height: RADIAL_SIZE,
+          transform: `scale(${k})`,
+          transformOrigin: '0 0',
+          cursor: 'pointer',
+        }}
+      >
+        <svg
+          width={RADIAL_SIZE}
+          height={RADIAL_SIZE}
+          viewBox={`0 0 ${RADIAL_SIZE} ${RADIAL_SIZE}`}
+          style={{ position: 'absolute', inset: 0 }}
+        >
           {items.map((_, i) => (
             <path key={i} d={sectorPath(n, i)} fill={FILL} />
           ))}
@@ -57,19 +101,65 @@ function Ring({ state, W, H }: { state: VehicleRadialMenuState; W: number; H: nu
           const c = contentCenter(n, i);
           const active = state.activeIds.has(entry.id);
           return (
-            <div key={i} data-testid={`radial-item-${entry.id}`} data-active={active} style={{ position: 'absolute', left: c.x - 70, top: c.y - 65, width: 140, height: 130, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 4, pointerEvents: 'none' }}>
+            <div
+              key={i}
+              data-testid={`radial-item-${entry.id}`}
+              data-active={active}
+              style={{
+                position: 'absolute',
+                left: c.x - 70,
+                top: c.y - 65,
+                width: 140,
+                height: 130,
+                display: 'flex',
+                flexDirection: 'column',
+                alignItems: 'center',
+                justifyContent: 'center',
+                gap: 4,
+                pointerEvents: 'none',
+              }}
+            >
               <div style={{ position: 'relative', width: 62, height: 62, flex: 'none', isolation: 'isolate' }}>
-                <img src={resolveAssetPath(`${DIR}${entry.icon}`)} alt="" draggable={false} style={{ width: 62, height: 62 }} />
+                <img
+                  src={resolveAssetPath(`${DIR}${entry.icon}`)}
+                  alt=""
+                  draggable={false}
+                  style={{ width: 62, height: 62 }}
+                />
                 {/* An active entry's icon is multiplied with the green inside its own shape. */}
-                {active ? <TintedPicture src={`${DIR}${entry.icon}`} color="#9EFFA1" style={{ mixBlendMode: 'multiply' }} /> : null}
+                {active ? (
+                  <TintedPicture src={`${DIR}${entry.icon}`} color="#9EFFA1" style={{ mixBlendMode: 'multiply' }} />
+                ) : null}
               </div>
               <div data-text-size="fit" style={{ width: 138, height: 32, flex: 'none' }}>
-                <AdaptiveText style={{ ...fonts.manropeExtraBold, fontSize: 21, lineHeight: 1.25, color: active ? '#7DC780' : '#fff' }}>{entry.label}</AdaptiveText>
+                <AdaptiveText
+                  style={{
+                    ...fonts.manropeExtraBold,
+                    fontSize: 21,
+                    lineHeight: 1.25,
+                    color: active ? '#7DC780' : '#fff',
+                  }}
+                >
+                  {entry.label}
+                </AdaptiveText>
               </div>
             </div>
           );
         })}
-        <img data-testid="radial-center" src={resolveAssetPath(`${DIR}${group ? 'back_.svg' : 'cross_bold.svg'}`)} alt="" draggable={false} style={{ position: 'absolute', left: RADIAL_CENTER - 45, top: RADIAL_CENTER - 45, width: 90, height: 90, pointerEvents: 'none' }} />
+        <img
+          data-testid="radial-center"
+          src={resolveAssetPath(`${DIR}${group ? 'back_.svg' : 'cross_bold.svg'}`)}
+          alt=""
+          draggable={false}
+          style={{
+            position: 'absolute',
+            left: RADIAL_CENTER - 45,
+            top: RADIAL_CENTER - 45,
+            width: 90,
+            height: 90,
+            pointerEvents: 'none',
+          }}
+        />
       </div>
     </TouchRegion>
   );

@@ -23,10 +23,22 @@ export function WarPointsView({ state }: { state: WarPointsState }) {
   const show = state.guiVisible && state.hasData && state.overlaysVisible && u > 0;
   const w = 0.15 * W;
   const h = 0.16 * H;
-  const text = (px: number, weight: number): CSSProperties => ({ ...fonts.robotoRegular, fontWeight: weight, fontSize: px, color: '#fff', lineHeight: 1, whiteSpace: 'nowrap' });
+  const text = (px: number, weight: number): CSSProperties => ({
+    ...fonts.robotoRegular,
+    fontWeight: weight,
+    fontSize: px,
+    color: '#fff',
+    lineHeight: 1,
+    whiteSpace: 'nowrap',
+  });
   return (
     // Every text is scaled down to fit its box.
-    <div ref={ref} data-testid="war-points" data-text-size="fit" style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
+    <div
+      ref={ref}
+      data-testid="war-points"
+      data-text-size="fit"
+      style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}
+    >
       {show ? (
         <div
           style={{
@@ -40,14 +52,55 @@ export function WarPointsView({ state }: { state: WarPointsState }) {
             background: warPointsBackground(w, h),
           }}
         >
-          <AdaptiveText alignment="centerLeft" style={{ position: 'absolute', left: 0.05 * w, top: 0.07 * h, width: 0.7 * w, height: 0.2 * h, ...text(8 * u, 400) }}>
+          <AdaptiveText
+            alignment="centerLeft"
+            style={{
+              position: 'absolute',
+              left: 0.05 * w,
+              top: 0.07 * h,
+              width: 0.7 * w,
+              height: 0.2 * h,
+              ...text(8 * u, 400),
+            }}
+          >
             {formatCount(t.uScoreN, state.myPoints)}
           </AdaptiveText>
-          <AdaptiveText alignment="centerLeft" style={{ position: 'absolute', left: 0.05 * w, top: 0.27 * h + 3 * u, width: 0.8 * w, height: 0.2 * h, ...text(8 * u, 400) }}>
+          <AdaptiveText
+            alignment="centerLeft"
+            style={{
+              position: 'absolute',
+              left: 0.05 * w,
+              top: 0.27 * h + 3 * u,
+              width: 0.8 * w,
+              height: 0.2 * h,
+              ...text(8 * u, 400),
+            }}
+          >
             {formatCount(t.enemyPointsN, state.enemyScore)}
           </AdaptiveText>
-          <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: 0.3 * h, borderRadius: 3 * u, background: 'linear-gradient(to right, #f9e60c, #f09618)' }} />
-          <AdaptiveText style={{ position: 'absolute', left: 0.2 * w, bottom: 0.045 * h, width: 0.6 * w, height: 0.21 * h, ...text(11 * u, 700) }}>{formatCount(t.nSeconds, state.time)}</AdaptiveText>
+          <div
+            style={{
+              position: 'absolute',
+              left: 0,
+              right: 0,
+              bottom: 0,
+              height: 0.3 * h,
+              borderRadius: 3 * u,
+              background: 'linear-gradient(to right, #f9e60c, #f09618)',
+            }}
+          />
+          <AdaptiveText
+            style={{
+              position: 'absolute',
+              left: 0.2 * w,
+              bottom: 0.045 * h,
+              width: 0.6 * w,
+              height: 0.21 * h,
+              ...text(11 * u, 700),
+            }}
+          >
+            {formatCount(t.nSeconds, state.time)}
+          </AdaptiveText>
         </div>
       ) : null}
     </div>

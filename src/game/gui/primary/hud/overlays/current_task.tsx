@@ -32,10 +32,17 @@ export function CurrentTask({ visible, task, revision, onHide, width, height }: 
   const b = 0.15 * height;
   const c = (b * 404) / 165;
   const done = current.status === 1;
-  const img = (src: string, left: number, top: number, w: number, h: number) => <img alt="" draggable={false} src={hudAsset(src)} style={box(left, top, w, h, { pointerEvents: 'none' })} />;
+  const img = (src: string, left: number, top: number, w: number, h: number) => (
+    <img alt="" draggable={false} src={hudAsset(src)} style={box(left, top, w, h, { pointerEvents: 'none' })} />
+  );
   const frame = box(width - c, (height - b) * 0.2, c, b, { opacity: model.opacity, transition: 'opacity 1s linear' });
   const card = (
-    <div data-testid="hud-task" data-opacity={model.opacity} style={{ position: 'absolute', inset: 0 }} onClick={onHide ? () => model.tap() : undefined}>
+    <div
+      data-testid="hud-task"
+      data-opacity={model.opacity}
+      style={{ position: 'absolute', inset: 0 }}
+      onClick={onHide ? () => model.tap() : undefined}
+    >
       {img('assets/game/hud/overlays/current_task.webp', 0, 0, c, b)}
       {img('assets/game/hud/overlays/current_task_title.webp', 0.2 * c, 0.083 * b, 0.13 * c, 0.13 * c)}
       <FitText style={box(0.335 * c, 0.142 * b, 0.5 * c, 0.2 * b)} fontSize={0.16 * b} shadow="none">
@@ -56,9 +63,20 @@ export function CurrentTask({ visible, task, revision, onHide, width, height }: 
       >
         {/* At the screen's edge: more of the area lies on the left. */}
         {onHide ? <HitArea min={58} /> : null}
-        <img alt="" draggable={false} src={hudAsset('assets/game/hud/overlays/current_task_close.webp')} style={{ position: 'relative', width: '100%', height: '100%', pointerEvents: 'none' }} />
+        <img
+          alt=""
+          draggable={false}
+          src={hudAsset('assets/game/hud/overlays/current_task_close.webp')}
+          style={{ position: 'relative', width: '100%', height: '100%', pointerEvents: 'none' }}
+        />
       </div>
-      {img(`assets/game/hud/overlays/current_task_${done ? 'success' : 'pending'}.webp`, 0.22 * c, 0.578 * b, 0.085 * c, 0.085 * c)}
+      {img(
+        `assets/game/hud/overlays/current_task_${done ? 'success' : 'pending'}.webp`,
+        0.22 * c,
+        0.578 * b,
+        0.085 * c,
+        0.085 * c,
+      )}
       <div
         data-testid="hud-task-text"
         data-text-size="fit"
@@ -73,7 +91,17 @@ export function CurrentTask({ visible, task, revision, onHide, width, height }: 
           pointerEvents: 'none',
         })}
       >
-        <span style={{ display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', textOverflow: 'ellipsis' }}>{current.text}</span>
+        <span
+          style={{
+            display: '-webkit-box',
+            WebkitLineClamp: 2,
+            WebkitBoxOrient: 'vertical',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+          }}
+        >
+          {current.text}
+        </span>
       </div>
     </div>
   );

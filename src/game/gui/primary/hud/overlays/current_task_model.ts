@@ -76,12 +76,14 @@ export class CurrentTaskCardModel extends Model {
 
   private startFade(): void {
     this.cancelFade();
-    this.fadeTimer.set(this.sched.setTimeout(() => {
-      this.fadeTimer.clear();
-      if (this.isDisposed) return;
-      this.opacityValue = 0.5;
-      this.notify();
-    }, TASK_FADE_AFTER_MS));
+    this.fadeTimer.set(
+      this.sched.setTimeout(() => {
+        this.fadeTimer.clear();
+        if (this.isDisposed) return;
+        this.opacityValue = 0.5;
+        this.notify();
+      }, TASK_FADE_AFTER_MS),
+    );
   }
 
   private cancelFade(): void {

@@ -22,7 +22,16 @@ export interface DamageInformerProps {
   readonly baseline?: { readonly giveDamageRevision: number; readonly takeDamageRevision: number };
 }
 
-export function DamageInformer({ give, giveRevision, take, takeRevision, width: W, height: H, playHit, baseline }: DamageInformerProps) {
+export function DamageInformer({
+  give,
+  giveRevision,
+  take,
+  takeRevision,
+  width: W,
+  height: H,
+  playHit,
+  baseline,
+}: DamageInformerProps) {
   const texts = useL10n();
   const [sound] = useState(() => (playHit ? null : new HitSoundPlayer()));
   const [model] = useState(() => new DamageInformerModel(scheduler(), () => (playHit ? playHit() : sound?.play())));
@@ -33,11 +42,14 @@ export function DamageInformer({ give, giveRevision, take, takeRevision, width: 
     },
     [model, sound],
   );
-  useEffect(() => model.update(give, giveRevision, take, takeRevision, baseline), [model, give, giveRevision, take, takeRevision, baseline]);
+  useEffect(
+    () => model.update(give, giveRevision, take, takeRevision, baseline),
+    [model, give, giveRevision, take, takeRevision, baseline],
+  );
   useModel(model);
   const given = model.give;
   const taken = model.take;
-  const part = given ? (Reflect.get(texts, bodyPartKey(given.bodyPart)) as string | undefined) ?? '' : '';
+  const part = given ? ((Reflect.get(texts, bodyPartKey(given.bodyPart)) as string | undefined) ?? '') : '';
   const fade = 'opacity 180ms linear, transform 180ms linear';
   return (
     <>
@@ -52,8 +64,17 @@ export function DamageInformer({ give, giveRevision, take, takeRevision, width: 
             pointerEvents: 'none',
           })}
         >
-          <img alt="" src={hudAsset('assets/game/hud/overlays/damage_blood.webp')} style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }} />
-          <FitText style={box(0.008 * W, 0, 0.24 * W - 0.016 * W, 0.055 * H)} color="rgba(27,26,26,0.875)" weight={800} shadow="none">
+          <img
+            alt=""
+            src={hudAsset('assets/game/hud/overlays/damage_blood.webp')}
+            style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }}
+          />
+          <FitText
+            style={box(0.008 * W, 0, 0.24 * W - 0.016 * W, 0.055 * H)}
+            color="rgba(27,26,26,0.875)"
+            weight={800}
+            shadow="none"
+          >
             {giveDamageLine(given, part)}
           </FitText>
         </div>

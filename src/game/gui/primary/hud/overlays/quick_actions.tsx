@@ -11,7 +11,14 @@ function QuickActionButton({ picture, onTap, testId }: { picture: string; onTap?
       alt=""
       draggable={false}
       src={hudAsset(picture)}
-      style={{ width: 30, height: 30, display: 'block', transform: `scale(${pressed ? 0.88 : 1})`, transition: 'transform 90ms ease-out', pointerEvents: 'none' }}
+      style={{
+        width: 30,
+        height: 30,
+        display: 'block',
+        transform: `scale(${pressed ? 0.88 : 1})`,
+        transition: 'transform 90ms ease-out',
+        pointerEvents: 'none',
+      }}
     />
   );
   if (!onTap) {
@@ -39,12 +46,39 @@ function QuickActionButton({ picture, onTap, testId }: { picture: string; onTap?
   );
 }
 
-export function HudQuickActions({ calendarShown, cameraShown, onCalendar, onCamera }: { calendarShown: boolean; cameraShown: boolean; onCalendar?: () => void; onCamera?: () => void }) {
+export function HudQuickActions({
+  calendarShown,
+  cameraShown,
+  onCalendar,
+  onCamera,
+}: {
+  calendarShown: boolean;
+  cameraShown: boolean;
+  onCalendar?: () => void;
+  onCamera?: () => void;
+}) {
   if (!calendarShown && !cameraShown) return null;
   return (
-    <div style={{ position: 'absolute', top: 9, right: 16, display: 'flex', gap: calendarShown && cameraShown ? 14.5 : 0, pointerEvents: 'none' }}>
-      {calendarShown && <QuickActionButton picture="assets/game/hud/overlays/korvel_calendar.webp" onTap={onCalendar} testId="hud-calendar" />}
-      {cameraShown && <QuickActionButton picture="assets/game/hud/overlays/camera_butt.svg" onTap={onCamera} testId="hud-camera" />}
+    <div
+      style={{
+        position: 'absolute',
+        top: 9,
+        right: 16,
+        display: 'flex',
+        gap: calendarShown && cameraShown ? 14.5 : 0,
+        pointerEvents: 'none',
+      }}
+    >
+      {calendarShown && (
+        <QuickActionButton
+          picture="assets/game/hud/overlays/korvel_calendar.webp"
+          onTap={onCalendar}
+          testId="hud-calendar"
+        />
+      )}
+      {cameraShown && (
+        <QuickActionButton picture="assets/game/hud/overlays/camera_butt.svg" onTap={onCamera} testId="hud-camera" />
+      )}
     </div>
   );
 }

@@ -73,15 +73,48 @@ export function SalaryNotify({ salary, revision, width: W, height: H, baseline }
         pointerEvents: 'none',
       })}
     >
-      <FitText style={box(pad, 0.1 * b, innerW, unit * 3)} fontSize={(b * 7) / 40} weight={800} shadow={SHADOW} text={amount(current.earned)}>
+      <FitText
+        style={box(pad, 0.1 * b, innerW, unit * 3)}
+        fontSize={(b * 7) / 40}
+        weight={800}
+        shadow={SHADOW}
+        text={amount(current.earned)}
+      >
         <span ref={amountRef} data-testid="hud-salary-earned" />
       </FitText>
-      <FitText style={box(pad, 0.1 * b + unit * 3, innerW, unit * 2)} fontSize={(b * 6) / 40} weight={800} shadow={SHADOW} testId="hud-salary-level">
+      <FitText
+        style={box(pad, 0.1 * b + unit * 3, innerW, unit * 2)}
+        fontSize={(b * 6) / 40}
+        weight={800}
+        shadow={SHADOW}
+        testId="hud-salary-level"
+      >
         {fillPlaceholders(texts.salaryLevel, String(current.level))}
       </FitText>
-      <div style={box(pad, 0.1 * b + unit * 5 + (unit * 2 - (b * 6) / 40) / 2, innerW, (b * 6) / 40, { borderRadius: 5, background: 'rgba(0,0,0,0.2)', overflow: 'hidden' })}>
-        <div style={{ position: 'absolute', inset: 0, background: '#FFC107', transformOrigin: 'left center', transform: `scaleX(${progress / 100})` }} />
-        <FitText style={box(0, 0, innerW, (b * 6) / 40)} align="center" fontSize={(b * 4) / 40} weight={800} shadow={SHADOW} testId="hud-salary-progress">
+      <div
+        style={box(pad, 0.1 * b + unit * 5 + (unit * 2 - (b * 6) / 40) / 2, innerW, (b * 6) / 40, {
+          borderRadius: 5,
+          background: 'rgba(0,0,0,0.2)',
+          overflow: 'hidden',
+        })}
+      >
+        <div
+          style={{
+            position: 'absolute',
+            inset: 0,
+            background: '#FFC107',
+            transformOrigin: 'left center',
+            transform: `scaleX(${progress / 100})`,
+          }}
+        />
+        <FitText
+          style={box(0, 0, innerW, (b * 6) / 40)}
+          align="center"
+          fontSize={(b * 4) / 40}
+          weight={800}
+          shadow={SHADOW}
+          testId="hud-salary-progress"
+        >
           {`${current.progress.toFixed(2)} / 100`}
         </FitText>
       </div>

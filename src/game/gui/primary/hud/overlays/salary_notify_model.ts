@@ -80,12 +80,14 @@ export class SalaryNotifyModel extends Model {
     this.countStartedAt = this.sched.now();
     this.visibleValue = true;
     this.serialValue++;
-    this.hideTimer.set(this.sched.setTimeout(() => {
-      this.hideTimer.clear();
-      if (this.isDisposed) return;
-      this.visibleValue = false;
-      this.notify();
-    }, SALARY_SHOWN_MS));
+    this.hideTimer.set(
+      this.sched.setTimeout(() => {
+        this.hideTimer.clear();
+        if (this.isDisposed) return;
+        this.visibleValue = false;
+        this.notify();
+      }, SALARY_SHOWN_MS),
+    );
     this.notify();
   }
 }

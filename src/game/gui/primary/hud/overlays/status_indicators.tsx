@@ -3,7 +3,23 @@ import { useL10n } from '../../../../../strings';
 import { hudAsset } from '../hud_assets';
 import { FitText, box } from '../hud_view_support';
 
-function Badge({ picture, text, top, b, width, left, testId }: { picture: string; text: string; top: number; b: number; width: number; left: number; testId: string }) {
+function Badge({
+  picture,
+  text,
+  top,
+  b,
+  width,
+  left,
+  testId,
+}: {
+  picture: string;
+  text: string;
+  top: number;
+  b: number;
+  width: number;
+  left: number;
+  testId: string;
+}) {
   return (
     <div data-testid={testId} style={box(left, top, width, b, { pointerEvents: 'none' })}>
       <img alt="" src={hudAsset(picture)} style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }} />
@@ -20,7 +36,17 @@ function Badge({ picture, text, top, b, width, left, testId }: { picture: string
   );
 }
 
-export function StatusIndicators({ greenZone, gps, width, height }: { greenZone: boolean; gps: boolean; width: number; height: number }) {
+export function StatusIndicators({
+  greenZone,
+  gps,
+  width,
+  height,
+}: {
+  greenZone: boolean;
+  gps: boolean;
+  width: number;
+  height: number;
+}) {
   const texts = useL10n();
   if (!greenZone && !gps) return null;
   const b = (height / 3) * (82 / 281);
@@ -29,8 +55,28 @@ export function StatusIndicators({ greenZone, gps, width, height }: { greenZone:
   const gpsTop = 0.64 * height;
   return (
     <>
-      {greenZone && <Badge picture="assets/game/hud/overlays/green_zone.svg" text={texts.hudGreenzone} top={gpsTop - b} b={b} width={w} left={left} testId="hud-green-zone" />}
-      {gps && <Badge picture="assets/game/hud/overlays/gps.svg" text={texts.hudGpsactive} top={gpsTop} b={b} width={w} left={left} testId="hud-gps" />}
+      {greenZone && (
+        <Badge
+          picture="assets/game/hud/overlays/green_zone.svg"
+          text={texts.hudGreenzone}
+          top={gpsTop - b}
+          b={b}
+          width={w}
+          left={left}
+          testId="hud-green-zone"
+        />
+      )}
+      {gps && (
+        <Badge
+          picture="assets/game/hud/overlays/gps.svg"
+          text={texts.hudGpsactive}
+          top={gpsTop}
+          b={b}
+          width={w}
+          left={left}
+          testId="hud-gps"
+        />
+      )}
     </>
   );
 }

@@ -6,7 +6,16 @@ import { hudAsset } from '../hud_assets';
 import { LiveFitText, useLiveValue } from '../hud_live';
 import type { HudState } from '../hud_state';
 import { HudVersion, defaultHudScale } from '../hud_version';
-import { AmmoText, MoneyText, RadarFrame, Tappable, WeaponIcon, box, levelText, type HudVariantProps } from '../hud_parts';
+import {
+  AmmoText,
+  MoneyText,
+  RadarFrame,
+  Tappable,
+  WeaponIcon,
+  box,
+  levelText,
+  type HudVariantProps,
+} from '../hud_parts';
 import { FitText, argb, type HudStateSource } from '../hud_view_support';
 import { barText } from '../hud_format';
 import { EasedValue, GaugeAnimator } from '../hud_tween';
@@ -40,7 +49,17 @@ function arcFraction(value: number, i: number): number {
  * small canvas from one eased value, so a value that changes every frame keeps one motion going
  * and costs no style, layout or page repaint; the canvas is redrawn only when an arc changes.
  */
-export function SegmentedRing({ source, field, color, size }: { source: HudStateSource; field: RingField; color: string; size: number }) {
+export function SegmentedRing({
+  source,
+  field,
+  color,
+  size,
+}: {
+  source: HudStateSource;
+  field: RingField;
+  color: string;
+  size: number;
+}) {
   const ref = useRef<HTMLCanvasElement>(null);
   const ratio = typeof window !== 'undefined' && window.devicePixelRatio > 0 ? window.devicePixelRatio : 1;
   const pixels = Math.max(1, Math.round(size * ratio));
@@ -72,17 +91,23 @@ export function SegmentedRing({ source, field, color, size }: { source: HudState
       if (f <= 0) return;
       const start = ((-80 + 90 * i) * Math.PI) / 180;
       g.beginPath();
-      g.arc(c, c, r, start, start + ((85 * f) * Math.PI) / 180, false);
+      g.arc(c, c, r, start, start + (85 * f * Math.PI) / 180, false);
       g.stroke();
     });
   };
   const drawRef = useRef(draw);
   drawRef.current = draw;
-  const [animator] = useState(() => new GaugeAnimator(new EasedValue(ringValue(source.state[field])), scheduler(), (v) => drawRef.current(v)));
-  const value = useLiveValue(source, (s) => s[field], (next) => {
-    ref.current?.parentElement?.setAttribute('data-value', String(ringValue(next)));
-    animator.retarget(ringValue(next));
-  });
+  const [animator] = useState(
+    () => new GaugeAnimator(new EasedValue(ringValue(source.state[field])), scheduler(), (v) => drawRef.current(v)),
+  );
+  const value = useLiveValue(
+    source,
+    (s) => s[field],
+    (next) => {
+      ref.current?.parentElement?.setAttribute('data-value', String(ringValue(next)));
+      animator.retarget(ringValue(next));
+    },
+  );
   useLayoutEffect(() => animator.retarget(ringValue(value)), [animator, value]);
   useLayoutEffect(() => {
     // A new size or colour (a resized canvas is cleared) redraws at the value shown now.
@@ -90,10 +115,19 @@ export function SegmentedRing({ source, field, color, size }: { source: HudState
     drawRef.current(animator.shownValue());
   }, [animator, pixels, size, color]);
   useEffect(() => () => animator.dispose(), [animator]);
-  return <canvas ref={ref} width={pixels} height={pixels} style={{ position: 'absolute', inset: 0, width: size, height: size }} />;
+  return (
+    <canvas
+      ref={ref}
+      width={pixels}
+      height={pixels}
+      style={{ position: 'absolute', inset: 0, width: size, height: size }}
+    />
+  );
 }
 
-const ringText = (field: RingField) => (s: HudState): readonly string[] => [barText(s[field])];
+const ringText =
+  (field: RingField) =>
+  (s: HudState): readonly string[] => [barText(s[field])];
 
 function Ring({ source, x, ring }: { source: HudStateSource; x: number; ring: (typeof RINGS)[number] }) {
   const showText = useModelValue(source, (s) => s.state.showProgressText);
@@ -104,7 +138,14 @@ function Ring({ source, x, ring }: { source: HudStateSource; x: number; ring: (t
   return (
     <>
       <Picture fill={false} url={hudAsset(`assets/game/hud/${ring.file}`)} style={box(left, top, 0.25 * x, 0.25 * x)} />
-      <div data-testid={`hud-ring-${ring.field}`} data-value={ringValue(source.state[ring.field])} style={box(left + (0.25 * x - ringSize) * 0.5, top + (0.25 * x - ringSize) * 0.51, ringSize, ringSize, { transform: 'rotate(-5.5deg)', pointerEvents: 'none' })}>
+      <div
+        data-testid={`hud-ring-${ring.field}`}
+        data-value={ringValue(source.state[ring.field])}
+        style={box(left + (0.25 * x - ringSize) * 0.5, top + (0.25 * x - ringSize) * 0.51, ringSize, ringSize, {
+          transform: 'rotate(-5.5deg)',
+          pointerEvents: 'none',
+        })}
+      >
         <SegmentedRing source={source} field={ring.field} color={argb(ring.color)} size={ringSize} />
       </div>
       {showText && (
@@ -130,7 +171,14 @@ function LevelStrip({ source, x }: { source: HudStateSource; x: number }) {
   return (
     <>
       <Picture fill={false} url={hudAsset('assets/game/hud/hud_level.svg')} style={box(b, x - e, a, e)} />
-      <LiveFitText source={source} select={levelParts} style={box(b + (a - 0.43 * x) * 0.65, x - e + (e - 0.07 * x) * 0.5, 0.43 * x, 0.07 * x)} align="left" color={argb(0xfffff8de)} testId="hud-level" />
+      <LiveFitText
+        source={source}
+        select={levelParts}
+        style={box(b + (a - 0.43 * x) * 0.65, x - e + (e - 0.07 * x) * 0.5, 0.43 * x, 0.07 * x)}
+        align="left"
+        color={argb(0xfffff8de)}
+        testId="hud-level"
+      />
     </>
   );
 }
@@ -172,7 +220,18 @@ function Stars({ source, x }: { source: HudStateSource; x: number }) {
   );
 }
 
-export function NewHud({ source, width, height, scale, preview = false, onMenu, onRadarLayout, onWeapon, showLevel, menuCaption }: NewHudProps) {
+export function NewHud({
+  source,
+  width,
+  height,
+  scale,
+  preview = false,
+  onMenu,
+  onRadarLayout,
+  onWeapon,
+  showLevel,
+  menuCaption,
+}: NewHudProps) {
   const factor = scale ?? defaultHudScale(HudVersion.newHud, Math.min(width, height));
   const x = height * factor;
   const biased = (w: number, h: number, bx: number, by: number) => box((x - w) * bx, (x - h) * by, w, h);
@@ -181,26 +240,53 @@ export function NewHud({ source, width, height, scale, preview = false, onMenu, 
   const m = (x - l) * 0.2;
   const t = (x - l / 4.5) * 0.86;
   return (
-    <div data-testid="hud-new" data-level={showLevel ? 'on' : 'off'} style={box((width - x) * 0.02, 0, x, x, { pointerEvents: 'none' })}>
+    <div
+      data-testid="hud-new"
+      data-level={showLevel ? 'on' : 'off'}
+      style={box((width - x) * 0.02, 0, x, x, { pointerEvents: 'none' })}
+    >
       <RadarFrame style={biased(0.5 * x, 0.5 * x, 0.2, 0.5)} onRadarLayout={onRadarLayout} verticalOffsetFactor={0.02}>
         {preview && (
-          <div style={{ position: 'absolute', inset: 0, borderRadius: '50%', border: '4px solid #1aa3a3', background: 'radial-gradient(circle, #0f4f50 0%, #000 100%)' }} />
+          <div
+            style={{
+              position: 'absolute',
+              inset: 0,
+              borderRadius: '50%',
+              border: '4px solid #1aa3a3',
+              background: 'radial-gradient(circle, #0f4f50 0%, #000 100%)',
+            }}
+          />
         )}
       </RadarFrame>
       {RINGS.map((ring) => (
         <Ring key={ring.field} source={source} x={x} ring={ring} />
       ))}
-      <Picture fill={false} url={hudAsset('assets/game/hud/hud_gun_bg.webp')} style={box(0.58 * x, 0.2146 * x, 0.42 * x, 0.42 * x)} />
-      <WeaponIcon source={source} style={box(0.58 * x + 0.075 * x, 0.2146 * x + 0.045 * x, 0.27 * x, 0.27 * x)} onWeapon={onWeapon} />
+      <Picture
+        fill={false}
+        url={hudAsset('assets/game/hud/hud_gun_bg.webp')}
+        style={box(0.58 * x, 0.2146 * x, 0.42 * x, 0.42 * x)}
+      />
+      <WeaponIcon
+        source={source}
+        style={box(0.58 * x + 0.075 * x, 0.2146 * x + 0.045 * x, 0.27 * x, 0.27 * x)}
+        onWeapon={onWeapon}
+      />
       <AmmoText source={source} style={box(0.58 * x + 0.072 * x, 0.2146 * x + 0.2346 * x, 0.26 * x, 0.08 * x)} />
       <Tappable onTap={onMenu} style={biased(menu.w, menu.h, 0.82, 0.71)} testId="hud-menu">
-        <Picture fill={false} url={hudAsset('assets/game/hud/hud_menu_button.svg')} style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }} />
+        <Picture
+          fill={false}
+          url={hudAsset('assets/game/hud/hud_menu_button.svg')}
+          style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }}
+        />
         <FitText style={box(menu.w * 0.225 * 1.4, menu.h * 0.25 * 0.9, menu.w * 0.55, menu.h * 0.5)} align="center">
           {menuCaption}
         </FitText>
       </Tappable>
       <Picture fill={false} url={hudAsset('assets/game/hud/hud_money_bg.svg')} style={box(m, t, l, l / 4.5)} />
-      <MoneyText source={source} style={box(m + (l - 0.42 * x) * 0.64, t + (l / 4.5 - 0.09 * x) * 0.85, 0.42 * x, 0.09 * x)} />
+      <MoneyText
+        source={source}
+        style={box(m + (l - 0.42 * x) * 0.64, t + (l / 4.5 - 0.09 * x) * 0.85, 0.42 * x, 0.09 * x)}
+      />
       {showLevel && <LevelStrip source={source} x={x} />}
       <Stars source={source} x={x} />
     </div>

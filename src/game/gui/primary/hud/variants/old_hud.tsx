@@ -6,7 +6,16 @@ import { hudAsset } from '../hud_assets';
 import { LiveFitText, useLiveValue } from '../hud_live';
 import type { HudState } from '../hud_state';
 import { HudVersion, defaultHudScale } from '../hud_version';
-import { AmmoText, MoneyText, RadarFrame, Tappable, WeaponIcon, box, levelText, type HudVariantProps } from '../hud_parts';
+import {
+  AmmoText,
+  MoneyText,
+  RadarFrame,
+  Tappable,
+  WeaponIcon,
+  box,
+  levelText,
+  type HudVariantProps,
+} from '../hud_parts';
 import { FitText, argb, type HudStateSource } from '../hud_view_support';
 import { barText } from '../hud_format';
 import { EasedValue, GaugeAnimator } from '../hud_tween';
@@ -24,13 +33,31 @@ const BARS: ReadonlyArray<{ field: BarField; icon: string; color: number; iconRo
 ];
 
 const barFraction = (v: number) => Math.min(1, Math.max(0, Math.min(300, Math.max(0, v)) / 100));
-const barParts = (field: BarField) => (s: HudState): readonly string[] => [barText(s[field])];
+const barParts =
+  (field: BarField) =>
+  (s: HudState): readonly string[] => [barText(s[field])];
 
 /**
  * A pill with a coloured bar anchored left; the bar eases to its new width in 350 ms from the width
  * it shows, scaled in place from one eased value (no CSS transition restarted on each change).
  */
-export function OldProgressBar({ source, field, color, showNumber, width, height, testId }: { source: HudStateSource; field: BarField; color: string; showNumber: boolean; width: number; height: number; testId: string }) {
+export function OldProgressBar({
+  source,
+  field,
+  color,
+  showNumber,
+  width,
+  height,
+  testId,
+}: {
+  source: HudStateSource;
+  field: BarField;
+  color: string;
+  showNumber: boolean;
+  width: number;
+  height: number;
+  testId: string;
+}) {
   const fill = useRef<HTMLDivElement>(null);
   const written = useRef(NaN);
   const [animator] = useState(
@@ -58,7 +85,15 @@ export function OldProgressBar({ source, field, color, showNumber, width, height
   useEffect(() => () => animator.dispose(), [animator]);
   const inset = height * 0.03;
   return (
-    <div style={{ position: 'absolute', inset: 0, borderRadius: height / 2, background: 'rgba(0,0,0,0.565)', overflow: 'hidden' }}>
+    <div
+      style={{
+        position: 'absolute',
+        inset: 0,
+        borderRadius: height / 2,
+        background: 'rgba(0,0,0,0.565)',
+        overflow: 'hidden',
+      }}
+    >
       <div
         ref={fill}
         style={{
@@ -75,22 +110,56 @@ export function OldProgressBar({ source, field, color, showNumber, width, height
         }}
       />
       {showNumber && (
-        <LiveFitText source={source} select={barParts(field)} style={box(0, height * 0.08, width, height * 0.84)} align="center" weight={800} shadow="0 0 2px #000, 1px 1px 1px #000" testId={testId} />
+        <LiveFitText
+          source={source}
+          select={barParts(field)}
+          style={box(0, height * 0.08, width, height * 0.84)}
+          align="center"
+          weight={800}
+          shadow="0 0 2px #000, 1px 1px 1px #000"
+          testId={testId}
+        />
       )}
     </div>
   );
 }
 
-function Bar({ source, w, bar, place }: { source: HudStateSource; w: number; bar: (typeof BARS)[number]; place: (c: number, a: number, bx: number, by: number) => ReturnType<typeof box> }) {
+function Bar({
+  source,
+  w,
+  bar,
+  place,
+}: {
+  source: HudStateSource;
+  w: number;
+  bar: (typeof BARS)[number];
+  place: (c: number, a: number, bx: number, by: number) => ReturnType<typeof box>;
+}) {
   const showNumber = useModelValue(source, (s) => s.state.showProgressText);
   const iconW = 0.035 * w;
   const barW = 0.27 * w;
   const barH = barW * 0.125;
   return (
     <>
-      <Picture fill={false} url={hudAsset(`assets/game/hud/old/${bar.icon}`)} style={place(iconW, iconW, 0.045, bar.iconRow)} />
-      <div data-testid={`hud-bar-${bar.field}`} data-value={Math.min(100, Math.max(0, source.state[bar.field]))} style={place(barW, barH, 0.127, bar.barRow)}>
-        <OldProgressBar source={source} field={bar.field} color={argb(bar.color)} showNumber={showNumber} width={barW} height={barH} testId={`hud-${bar.field}`} />
+      <Picture
+        fill={false}
+        url={hudAsset(`assets/game/hud/old/${bar.icon}`)}
+        style={place(iconW, iconW, 0.045, bar.iconRow)}
+      />
+      <div
+        data-testid={`hud-bar-${bar.field}`}
+        data-value={Math.min(100, Math.max(0, source.state[bar.field]))}
+        style={place(barW, barH, 0.127, bar.barRow)}
+      >
+        <OldProgressBar
+          source={source}
+          field={bar.field}
+          color={argb(bar.color)}
+          showNumber={showNumber}
+          width={barW}
+          height={barH}
+          testId={`hud-${bar.field}`}
+        />
       </div>
     </>
   );
@@ -108,12 +177,28 @@ function LevelBadge({ source, w, h }: { source: HudStateSource; w: number; h: nu
         background: 'linear-gradient(to right, #FFFAFF, #FCE605, #FFC90C)',
       })}
     >
-      <LiveFitText source={source} select={levelParts} style={{ position: 'absolute', left: 0.08 * t, top: 0, width: p - 0.16 * t, height: t }} align="center" color="#000" shadow="none" testId="hud-level" />
+      <LiveFitText
+        source={source}
+        select={levelParts}
+        style={{ position: 'absolute', left: 0.08 * t, top: 0, width: p - 0.16 * t, height: t }}
+        align="center"
+        color="#000"
+        shadow="none"
+        testId="hud-level"
+      />
     </div>
   );
 }
 
-function Stars({ source, w, place }: { source: HudStateSource; w: number; place: (c: number, a: number, bx: number, by: number) => ReturnType<typeof box> }) {
+function Stars({
+  source,
+  w,
+  place,
+}: {
+  source: HudStateSource;
+  w: number;
+  place: (c: number, a: number, bx: number, by: number) => ReturnType<typeof box>;
+}) {
   const ref = useRef<HTMLDivElement>(null);
   const size = 0.05 * w;
   // How many stars the elements show; a render shows the count it read.
@@ -142,30 +227,56 @@ function Stars({ source, w, place }: { source: HudStateSource; w: number; place:
           alt=""
           draggable={false}
           src={hudAsset('assets/game/hud/old/ic_y_star.svg')}
-          style={{ ...place(size, size, bx, STAR_BY[i]), pointerEvents: 'none', display: i < wanted ? undefined : 'none' }}
+          style={{
+            ...place(size, size, bx, STAR_BY[i]),
+            pointerEvents: 'none',
+            display: i < wanted ? undefined : 'none',
+          }}
         />
       ))}
     </div>
   );
 }
 
-export function OldHud({ source, width, height, scale, preview = false, onMenu, onRadarLayout, onWeapon, menuCaption }: HudVariantProps) {
+export function OldHud({
+  source,
+  width,
+  height,
+  scale,
+  preview = false,
+  onMenu,
+  onRadarLayout,
+  onWeapon,
+  menuCaption,
+}: HudVariantProps) {
   const factor = scale ?? defaultHudScale(HudVersion.old, Math.min(width, height));
   const h = height * factor;
   const w = h / 0.8;
   const place = (c: number, a: number, bx: number, by: number) => box((w - c) * bx, (h - a) * by, c, a);
-  const svgAt = (file: string, c: number, k: number, bx: number, by: number) => <Picture fill={false} url={hudAsset(`assets/game/hud/old/${file}`)} style={place(c, c * k, bx, by)} />;
+  const svgAt = (file: string, c: number, k: number, bx: number, by: number) => (
+    <Picture fill={false} url={hudAsset(`assets/game/hud/old/${file}`)} style={place(c, c * k, bx, by)} />
+  );
   const radar = 0.475 * w;
   const menuW = 0.395 * w;
   const menuH = 0.38 * menuW;
   return (
     <div data-testid="hud-old" style={box(0, 0, w, h, { pointerEvents: 'none' })}>
       <RadarFrame style={place(radar, radar, 0.74, 0.23)} onRadarLayout={onRadarLayout} verticalOffsetFactor={0}>
-        {preview && <Picture fill={false} url={hudAsset('assets/game/hud/old/hud_bg.svg')} style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }} />}
+        {preview && (
+          <Picture
+            fill={false}
+            url={hudAsset('assets/game/hud/old/hud_bg.svg')}
+            style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }}
+          />
+        )}
       </RadarFrame>
       {svgAt('hud_up.svg', 0.565 * w, 0.29, 0.06, 0.048)}
       {svgAt('icon_money.svg', 0.05 * w, 1, 0.042, 0.07)}
-      <MoneyText source={source} align="left" style={box((w - 0.315 * w) * 0.14, (h - 0.08 * h) * 0.06, 0.38 * w, 0.08 * h)} />
+      <MoneyText
+        source={source}
+        align="left"
+        style={box((w - 0.315 * w) * 0.14, (h - 0.08 * h) * 0.06, 0.38 * w, 0.08 * h)}
+      />
       {svgAt('hud_cup.svg', 0.037 * w, 1.2, 0.048, 0.163)}
       <LevelBadge source={source} w={w} h={h} />
       {svgAt('hud_center.svg', 0.365 * w, 0.47, 0.045, 0.332)}
@@ -176,7 +287,11 @@ export function OldHud({ source, width, height, scale, preview = false, onMenu, 
       <WeaponIcon source={source} style={place(0.16 * w, 0.16 * w, 0.16, 0.62)} onWeapon={onWeapon} />
       <AmmoText source={source} style={place(0.18 * w, 0.06 * h, 0.23, 0.69)} />
       <Tappable onTap={onMenu} style={place(menuW, menuH, 0.045, 0.91)} testId="hud-menu">
-        <Picture fill={false} url={hudAsset('assets/game/hud/old/hud_menu.svg')} style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }} />
+        <Picture
+          fill={false}
+          url={hudAsset('assets/game/hud/old/hud_menu.svg')}
+          style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }}
+        />
         <FitText style={box(menuW * 0.5 * 0.8, menuH * 0.4 * 0.44, menuW * 0.5, menuH * 0.6)} align="left">
           {menuCaption}
         </FitText>

@@ -4,7 +4,17 @@ import { SpeedometerVersion } from '../../../../core/settings/groups/speedometer
 import { newDialSegments } from '../speedometer_geometry';
 import { SpeedometerAction, healthPercent, healthText, zeroPadded, type SpeedometerState } from '../speedometer_state';
 import { MANROPE_MEDIUM } from '../speedometer_fonts';
-import { ArcCanvas, DashText, Picture, SpeedometerPlacement, TapBox, at, pixelScaleOf, type ActionCallback, type VariantProps } from '../speedometer_view_support';
+import {
+  ArcCanvas,
+  DashText,
+  Picture,
+  SpeedometerPlacement,
+  TapBox,
+  at,
+  pixelScaleOf,
+  type ActionCallback,
+  type VariantProps,
+} from '../speedometer_view_support';
 
 const DIR = 'assets/game/speedometer/new/';
 
@@ -67,7 +77,13 @@ function StatusValue({
       <div className={danger ? 'speedometer-blink' : undefined} style={{ position: 'absolute', inset: 0 }}>
         <Picture src={DIR + (danger ? dangerIcon : icon)} />
       </div>
-      <DashText box={at(textLeft, 63, textWidth, 36)} text={text} font={MANROPE_MEDIUM} size={26} testId={`${testId}-text`} />
+      <DashText
+        box={at(textLeft, 63, textWidth, 36)}
+        text={text}
+        font={MANROPE_MEDIUM}
+        size={26}
+        testId={`${testId}-text`}
+      />
     </div>
   );
 }
@@ -78,12 +94,34 @@ const Dial = memo(function Dial({ state, pixelScale }: { state: SpeedometerState
   return (
     <>
       <Picture src={DIR + 'new_speedometer_off_bg.webp'} fit="contain" />
-      <ArcCanvas width={555.56} height={300} pixelScale={pixelScale} value={state.gaugeValue} glow={false} paint={paintNewArc} testId="speedometer-arc" />
+      <ArcCanvas
+        width={555.56}
+        height={300}
+        pixelScale={pixelScale}
+        value={state.gaugeValue}
+        glow={false}
+        paint={paintNewArc}
+        testId="speedometer-arc"
+      />
       <div style={at(0, 12, 555.56, 276)}>
         <Picture src={DIR + 'new_speedometer_scale.webp'} fit="contain" />
       </div>
-      <ArcCanvas width={555.56} height={300} pixelScale={pixelScale} value={state.gaugeValue} glow blur={10} paint={paintNewArc} />
-      <DashText box={at(194.45, 58.5, 166.67, 105)} text={String(state.speed)} font={MANROPE_MEDIUM} size={70} testId="speedometer-speed" />
+      <ArcCanvas
+        width={555.56}
+        height={300}
+        pixelScale={pixelScale}
+        value={state.gaugeValue}
+        glow
+        blur={10}
+        paint={paintNewArc}
+      />
+      <DashText
+        box={at(194.45, 58.5, 166.67, 105)}
+        text={String(state.speed)}
+        font={MANROPE_MEDIUM}
+        size={70}
+        testId="speedometer-speed"
+      />
       <StatusValue
         box={[73.67, 165.6, 122.22, 120]}
         icon="new_speedometer_fuel.svg"
@@ -106,7 +144,14 @@ const Dial = memo(function Dial({ state, pixelScale }: { state: SpeedometerState
       />
       <div style={at(216.67, 199.8, 122.22, 30)}>
         <Picture src={DIR + 'new_speedometer_mileage.webp'} fit="contain" />
-        <DashText box={at(0, 1.5, 122.22, 27)} text={zeroPadded(state.mileage, 6)} font={MANROPE_MEDIUM} size={20} letterSpacing={8.6} testId="speedometer-mileage" />
+        <DashText
+          box={at(0, 1.5, 122.22, 27)}
+          text={zeroPadded(state.mileage, 6)}
+          font={MANROPE_MEDIUM}
+          size={20}
+          letterSpacing={8.6}
+          testId="speedometer-mileage"
+        />
       </div>
     </>
   );
@@ -130,7 +175,11 @@ function LampButton({
   const [left, top, width, height] = box;
   return (
     <TapBox left={left} top={top} width={width} height={height} action={action} onAction={onAction} enabled={enabled}>
-      <div data-on={on ? 'true' : 'false'} data-testid={`speedometer-lamp-${SpeedometerAction[action]}`} style={{ position: 'absolute', inset: 0 }}>
+      <div
+        data-on={on ? 'true' : 'false'}
+        data-testid={`speedometer-lamp-${SpeedometerAction[action]}`}
+        style={{ position: 'absolute', inset: 0 }}
+      >
         <Picture src={`${DIR}new_speedometer_${name}${on ? '_on' : ''}.svg`} />
       </div>
     </TapBox>
@@ -138,17 +187,70 @@ function LampButton({
 }
 
 /** The body in its 1000 × 400 design box. */
-export function SpeedometerNewBody({ state, onAction, pixelScale, interactive }: { state: SpeedometerState; onAction: ActionCallback; pixelScale: number; interactive: boolean }) {
+export function SpeedometerNewBody({
+  state,
+  onAction,
+  pixelScale,
+  interactive,
+}: {
+  state: SpeedometerState;
+  onAction: ActionCallback;
+  pixelScale: number;
+  interactive: boolean;
+}) {
   return (
     <div style={{ position: 'absolute', inset: 0, overflow: 'visible' }}>
-      <TapBox left={222.22} top={39} width={555.56} height={300} action={SpeedometerAction.open} onAction={onAction} enabled={interactive}>
+      <TapBox
+        left={222.22}
+        top={39}
+        width={555.56}
+        height={300}
+        action={SpeedometerAction.open}
+        onAction={onAction}
+        enabled={interactive}
+      >
         <Dial state={state} pixelScale={pixelScale} />
       </TapBox>
-      <LampButton box={[105, 33, 125, 125]} on={state.lightsOn} name="light" action={SpeedometerAction.light} onAction={onAction} enabled={interactive} />
-      <LampButton box={[29.75, 165, 125, 125]} on={state.leftLit} name="turn_left" action={SpeedometerAction.turnLeft} onAction={onAction} enabled={interactive} />
-      <LampButton box={[770, 33, 125, 125]} on={state.engineOn} name="engine" action={SpeedometerAction.engine} onAction={onAction} enabled={interactive} />
-      <LampButton box={[847, 165, 125, 125]} on={state.rightLit} name="turn_right" action={SpeedometerAction.turnRight} onAction={onAction} enabled={interactive} />
-      <LampButton box={[460, 288, 80, 80]} on={state.hazardLit} name="alarm" action={SpeedometerAction.alarm} onAction={onAction} enabled={interactive} />
+      <LampButton
+        box={[105, 33, 125, 125]}
+        on={state.lightsOn}
+        name="light"
+        action={SpeedometerAction.light}
+        onAction={onAction}
+        enabled={interactive}
+      />
+      <LampButton
+        box={[29.75, 165, 125, 125]}
+        on={state.leftLit}
+        name="turn_left"
+        action={SpeedometerAction.turnLeft}
+        onAction={onAction}
+        enabled={interactive}
+      />
+      <LampButton
+        box={[770, 33, 125, 125]}
+        on={state.engineOn}
+        name="engine"
+        action={SpeedometerAction.engine}
+        onAction={onAction}
+        enabled={interactive}
+      />
+      <LampButton
+        box={[847, 165, 125, 125]}
+        on={state.rightLit}
+        name="turn_right"
+        action={SpeedometerAction.turnRight}
+        onAction={onAction}
+        enabled={interactive}
+      />
+      <LampButton
+        box={[460, 288, 80, 80]}
+        on={state.hazardLit}
+        name="alarm"
+        action={SpeedometerAction.alarm}
+        onAction={onAction}
+        enabled={interactive}
+      />
     </div>
   );
 }
@@ -157,9 +259,12 @@ export function SpeedometerNew({ state, onAction, scale, width, height, preview 
   const version = SpeedometerVersion.newSpeedometer;
   return (
     <SpeedometerPlacement version={version} visible={state.visible} scale={scale} width={width} height={height}>
-      <SpeedometerNewBody state={state} onAction={onAction} pixelScale={pixelScaleOf(version, scale, width, height)} interactive={!preview && state.visible} />
+      <SpeedometerNewBody
+        state={state}
+        onAction={onAction}
+        pixelScale={pixelScaleOf(version, scale, width, height)}
+        interactive={!preview && state.visible}
+      />
     </SpeedometerPlacement>
   );
 }
-
-

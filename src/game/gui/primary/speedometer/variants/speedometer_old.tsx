@@ -64,7 +64,15 @@ const Dial = memo(function Dial({ value, pixelScale }: { value: number; pixelSca
   return (
     <>
       <Picture src={DIR + 'speedometer_off.svg'} fit="contain" />
-      <ArcCanvas width={250} height={250} pixelScale={pixelScale} value={value} glow={false} paint={paintOldArc} testId="speedometer-arc" />
+      <ArcCanvas
+        width={250}
+        height={250}
+        pixelScale={pixelScale}
+        value={value}
+        glow={false}
+        paint={paintOldArc}
+        testId="speedometer-arc"
+      />
       <div style={at(-2.5, 0, 255, 127.5)}>
         <Picture src={DIR + 'speedometer_scale.svg'} />
       </div>
@@ -87,9 +95,27 @@ function GlowPicture({ src, glow, turned }: { src: string; glow: string | null; 
   );
 }
 
-export function SpeedometerOldBody({ state, onAction, pixelScale, interactive }: { state: SpeedometerState; onAction: ActionCallback; pixelScale: number; interactive: boolean }) {
+export function SpeedometerOldBody({
+  state,
+  onAction,
+  pixelScale,
+  interactive,
+}: {
+  state: SpeedometerState;
+  onAction: ActionCallback;
+  pixelScale: number;
+  interactive: boolean;
+}) {
   const tap = (box: [number, number, number, number], action: SpeedometerAction, children: React.ReactNode) => (
-    <TapBox left={box[0]} top={box[1]} width={box[2]} height={box[3]} action={action} onAction={onAction} enabled={interactive}>
+    <TapBox
+      left={box[0]}
+      top={box[1]}
+      width={box[2]}
+      height={box[3]}
+      action={action}
+      onAction={onAction}
+      enabled={interactive}
+    >
       {children}
     </TapBox>
   );
@@ -97,14 +123,44 @@ export function SpeedometerOldBody({ state, onAction, pixelScale, interactive }:
   return (
     <div style={{ position: 'absolute', inset: 0, overflow: 'visible' }}>
       {tap([375, 28, 250, 250], SpeedometerAction.open, <Dial value={state.gaugeValue} pixelScale={pixelScale} />)}
-      <DashText box={at(450, 106, 100, 60)} text={String(state.speed)} font={DIN_PRO_BOLD} size={50} shadow={SHADOW} testId="speedometer-speed" />
-      <DashText box={at(470, 159, 60, 30)} text="km/h" font={VISBY_EXTRA_BOLD} size={24} color="#a8a2a2" shadow={SHADOW} />
+      <DashText
+        box={at(450, 106, 100, 60)}
+        text={String(state.speed)}
+        font={DIN_PRO_BOLD}
+        size={50}
+        shadow={SHADOW}
+        testId="speedometer-speed"
+      />
+      <DashText
+        box={at(470, 159, 60, 30)}
+        text="km/h"
+        font={VISBY_EXTRA_BOLD}
+        size={24}
+        color="#a8a2a2"
+        shadow={SHADOW}
+      />
       <div style={at(450, 190, 100, 36)}>
         <Picture src={DIR + 'speedometr_milliage_bg.svg'} />
       </div>
-      <DashText box={at(454, 194, 92, 28)} text={zeroPadded(state.mileage, 6)} font={DIN_PRO_MEDIUM} size={20} letterSpacing={4} shadow={SHADOW} testId="speedometer-mileage" />
-      <div style={at(467.5, 52, 65, 54)} data-testid="speedometer-lamp-alarm" data-on={state.hazardLit ? 'true' : 'false'}>
-        {state.hazardLit ? <TintedPicture src={DIR + 'speedometer_ablinker_off.svg'} color="#f44336" /> : <Picture src={DIR + 'speedometer_ablinker_off.svg'} />}
+      <DashText
+        box={at(454, 194, 92, 28)}
+        text={zeroPadded(state.mileage, 6)}
+        font={DIN_PRO_MEDIUM}
+        size={20}
+        letterSpacing={4}
+        shadow={SHADOW}
+        testId="speedometer-mileage"
+      />
+      <div
+        style={at(467.5, 52, 65, 54)}
+        data-testid="speedometer-lamp-alarm"
+        data-on={state.hazardLit ? 'true' : 'false'}
+      >
+        {state.hazardLit ? (
+          <TintedPicture src={DIR + 'speedometer_ablinker_off.svg'} color="#f44336" />
+        ) : (
+          <Picture src={DIR + 'speedometer_ablinker_off.svg'} />
+        )}
       </div>
       <div style={at(491, 232, 18, 23)} data-testid="speedometer-lock" data-locked={state.locked ? 'true' : 'false'}>
         <TintedPicture src={DIR + 'speedometer_lock_icon.svg'} color={state.locked ? '#ff0000' : '#00ff00'} />
@@ -112,36 +168,74 @@ export function SpeedometerOldBody({ state, onAction, pixelScale, interactive }:
       <div style={at(408.5, 130, 34, 41)}>
         <Picture src={DIR + 'speedometr_fuel_icon.svg'} />
       </div>
-      <DashText box={at(400, 103, 40, 21)} text={zeroPadded(state.fuel, 3)} font={DIN_PRO_BOLD} size={18} shadow={SHADOW} testId="speedometer-fuel-text" />
+      <DashText
+        box={at(400, 103, 40, 21)}
+        text={zeroPadded(state.fuel, 3)}
+        font={DIN_PRO_BOLD}
+        size={18}
+        shadow={SHADOW}
+        testId="speedometer-fuel-text"
+      />
       <div style={at(548, 129, 55, 42)}>
         <Picture src={DIR + 'speedometr_hp_icon.svg'} />
       </div>
-      <DashText box={at(551, 103, 50, 21)} text={healthText(state.health)} font={DIN_PRO_BOLD} size={18} shadow={SHADOW} testId="speedometer-health-text" />
+      <DashText
+        box={at(551, 103, 50, 21)}
+        text={healthText(state.health)}
+        font={DIN_PRO_BOLD}
+        size={18}
+        shadow={SHADOW}
+        testId="speedometer-health-text"
+      />
       {tap(
         [248.5, 100.5, 125, 105],
         SpeedometerAction.light,
-        <div data-testid="speedometer-lamp-light" data-on={state.lightsOn ? 'true' : 'false'} style={{ position: 'absolute', inset: 0 }}>
-          {state.lightsOn ? <TintedPicture src={DIR + 'speedometr_light_off.webp'} color="#faff00" /> : <Picture src={DIR + 'speedometr_light_off.webp'} />}
+        <div
+          data-testid="speedometer-lamp-light"
+          data-on={state.lightsOn ? 'true' : 'false'}
+          style={{ position: 'absolute', inset: 0 }}
+        >
+          {state.lightsOn ? (
+            <TintedPicture src={DIR + 'speedometr_light_off.webp'} color="#faff00" />
+          ) : (
+            <Picture src={DIR + 'speedometr_light_off.webp'} />
+          )}
         </div>,
       )}
       {tap(
         [628.25, 100, 125, 106],
         SpeedometerAction.engine,
-        <div data-testid="speedometer-lamp-engine" data-on={state.engineOn ? 'true' : 'false'} style={{ position: 'absolute', inset: 0 }}>
-          {state.engineOn ? <TintedPicture src={DIR + 'speedometr_engine_off_icon.svg'} color="#01fe48" /> : <Picture src={DIR + 'speedometr_engine_off_icon.svg'} />}
+        <div
+          data-testid="speedometer-lamp-engine"
+          data-on={state.engineOn ? 'true' : 'false'}
+          style={{ position: 'absolute', inset: 0 }}
+        >
+          {state.engineOn ? (
+            <TintedPicture src={DIR + 'speedometr_engine_off_icon.svg'} color="#01fe48" />
+          ) : (
+            <Picture src={DIR + 'speedometr_engine_off_icon.svg'} />
+          )}
         </div>,
       )}
       {tap(
         [20, 105, 230, 96],
         SpeedometerAction.turnLeft,
-        <div data-testid="speedometer-lamp-turnLeft" data-on={state.leftLit ? 'true' : 'false'} style={{ position: 'absolute', inset: 0 }}>
+        <div
+          data-testid="speedometer-lamp-turnLeft"
+          data-on={state.leftLit ? 'true' : 'false'}
+          style={{ position: 'absolute', inset: 0 }}
+        >
           <GlowPicture src={turnSrc(state.leftLit)} glow={state.leftLit ? GLOW : null} turned />
         </div>,
       )}
       {tap(
         [753, 105, 230, 96],
         SpeedometerAction.turnRight,
-        <div data-testid="speedometer-lamp-turnRight" data-on={state.rightLit ? 'true' : 'false'} style={{ position: 'absolute', inset: 0 }}>
+        <div
+          data-testid="speedometer-lamp-turnRight"
+          data-on={state.rightLit ? 'true' : 'false'}
+          style={{ position: 'absolute', inset: 0 }}
+        >
           <GlowPicture src={turnSrc(state.rightLit)} glow={state.rightLit ? GLOW : null} turned={false} />
         </div>,
       )}
@@ -154,7 +248,12 @@ export function SpeedometerOld({ state, onAction, scale, width, height, preview 
   const version = SpeedometerVersion.old;
   return (
     <SpeedometerPlacement version={version} visible={state.visible} scale={scale} width={width} height={height}>
-      <SpeedometerOldBody state={state} onAction={onAction} pixelScale={pixelScaleOf(version, scale, width, height)} interactive={!preview && state.visible} />
+      <SpeedometerOldBody
+        state={state}
+        onAction={onAction}
+        pixelScale={pixelScaleOf(version, scale, width, height)}
+        interactive={!preview && state.visible}
+      />
     </SpeedometerPlacement>
   );
 }

@@ -5,8 +5,22 @@ import { PacketReader } from '../../../../../core/base/packet_reader';
 import { useAccountApi } from '../../../../../launcher/core/testing/account_api_fixture';
 import { LauncherHttpException } from '../../../../../core/network/http_errors';
 import { characterApiUrl } from '../../../../../core/network/network_config';
-import { DonateRefillApi, PAYMENTS_PATH, createResultOf, paymentMethodOf, type CreateResult, type PaymentsResponse } from './refill_api';
-import { amountOf, checkoutAddress, DonateRefillState, isEmailWellFormed, refillStorageKeys, type RefillStore } from './refill_state';
+import {
+  DonateRefillApi,
+  PAYMENTS_PATH,
+  createResultOf,
+  paymentMethodOf,
+  type CreateResult,
+  type PaymentsResponse,
+} from './refill_api';
+import {
+  amountOf,
+  checkoutAddress,
+  DonateRefillState,
+  isEmailWellFormed,
+  refillStorageKeys,
+  type RefillStore,
+} from './refill_state';
 
 describe('payment API records', () => {
   it.each([
@@ -32,7 +46,12 @@ describe('payment API records', () => {
   });
 
   it('counts only the JSON true as needing an e-mail', () => {
-    expect([true, 'true', 1, null].map((v) => paymentMethodOf(PacketReader.of({ need_email: v })!).needEmail)).toEqual([true, false, false, false]);
+    expect([true, 'true', 1, null].map((v) => paymentMethodOf(PacketReader.of({ need_email: v })!).needEmail)).toEqual([
+      true,
+      false,
+      false,
+      false,
+    ]);
   });
 
   it.each([
@@ -79,13 +98,21 @@ describe('payment API against the stand-in', () => {
 
   it('keeps the key out of the errors of a refused request', async () => {
     await control({ scenario: 'loadError', errorStatus: 403 });
-    const error = await stand.http().getJsonMap(characterApiUrl(PAYMENTS_PATH, 'gk-secret-key')).catch((e: unknown) => e);
+    const error = await stand
+      .http()
+      .getJsonMap(characterApiUrl(PAYMENTS_PATH, 'gk-secret-key'))
+      .catch((e: unknown) => e);
     expect(error).toBeInstanceOf(LauncherHttpException);
     expect(`${String(error)} ${(error as LauncherHttpException).uri}`).not.toContain('gk-secret-key');
     expect((error as LauncherHttpException).uri).toContain('auth_key=***');
     api.control.addFault({ path: PAYMENTS_PATH, body: 'drop' });
-    const dropped = await stand.http().getJsonMap(characterApiUrl(PAYMENTS_PATH, 'gk-secret-key')).catch((e: unknown) => e);
-    expect(JSON.stringify({ text: String(dropped), uri: (dropped as { uri?: string }).uri })).not.toContain('gk-secret-key');
+    const dropped = await stand
+      .http()
+      .getJsonMap(characterApiUrl(PAYMENTS_PATH, 'gk-secret-key'))
+      .catch((e: unknown) => e);
+    expect(JSON.stringify({ text: String(dropped), uri: (dropped as { uri?: string }).uri })).not.toContain(
+      'gk-secret-key',
+    );
   });
 
   it('fails a load on 401 and on a bad reply', async () => {
@@ -108,7 +135,8 @@ describe('payment API against the stand-in', () => {
     await control(scenario);
     const result = await client().create(150, 'gk-1', 'a@b.co', 'card');
     expect(result).toMatchObject(expected);
-    if (expected.errorCode === null) expect(result.checkoutUrl).toMatch(/^https:\/\/pay\.korvel\.app\/checkout\/1\?method=card&sum=150$/);
+    if (expected.errorCode === null)
+      expect(result.checkoutUrl).toMatch(/^https:\/\/pay\.korvel\.app\/checkout\/1\?method=card&sum=150$/);
   });
 
   it('sends "email": null without an address, and -5 when nothing answers', async () => {
@@ -175,18 +203,32 @@ describe('top-up panel', () => {
     const store = new MemoryStore();
     store.values.set(refillStorageKeys.lastMethod, 'b');
     let p = await panel({ api, store });
-    expect([p.state.selectedMethod?.type, p.state.emailText, p.state.usdRate, p.state.currencyRub]).toEqual(['b', 'reply@example.com', 1, false]);
+    expect([p.state.selectedMethod?.type, p.state.emailText, p.state.usdRate, p.state.currencyRub]).toEqual([
+      'b',
+      'reply@example.com',
+      1,
+      false,
+    ]);
     store.values.set(refillStorageKeys.lastMethod, 'gone');
     store.values.set(refillStorageKeys.userEmail, 'stored@example.com');
     p = await panel({ api, store, language: 'ru' });
-    expect([p.state.selectedMethod?.type, p.state.emailText, p.state.currencyRub]).toEqual(['a', 'stored@example.com', true]);
+    expect([p.state.selectedMethod?.type, p.state.emailText, p.state.currencyRub]).toEqual([
+      'a',
+      'stored@example.com',
+      true,
+    ]);
   });
 
   it('ends a failed load with no methods and no message', async () => {
     const api = new FakeApi();
     api.loadReply = new Error('offline');
     const { state } = await panel({ api });
-    expect([state.methods.length, state.selectedMethod, state.statusMessage, state.canAccept]).toEqual([0, null, null, false]);
+    expect([state.methods.length, state.selectedMethod, state.statusMessage, state.canAccept]).toEqual([
+      0,
+      null,
+      null,
+      false,
+    ]);
   });
 
   it('edits the amount: digits, no leading zeros, presets capped', async () => {
@@ -216,7 +258,11 @@ describe('top-up panel', () => {
 
   it('checks the e-mail and the minimum before it accepts', async () => {
     const api = new FakeApi();
-    api.loadReply = { usdExchangeRate: 100, email: '', payments: [method('card', true, 200), method('sbp', false, 50)] };
+    api.loadReply = {
+      usdExchangeRate: 100,
+      email: '',
+      payments: [method('card', true, 200), method('sbp', false, 50)],
+    };
     const { state } = await panel({ api });
     state.amountChanged('150');
     expect(state.canAccept).toBe(false);
@@ -253,8 +299,18 @@ describe('top-up panel', () => {
 
   it.each<[string, CreateResult, boolean, unknown]>([
     ['an API error', { checkoutUrl: '', errorCode: 401 }, true, { kind: 'apiError', code: 401 }],
-    ['a page that is not https', { checkoutUrl: 'http://pay.example/x', errorCode: null }, true, { kind: 'browserNotAvailable' }],
-    ['a browser that fails', { checkoutUrl: 'https://pay.example/x', errorCode: null }, false, { kind: 'browserNotAvailable' }],
+    [
+      'a page that is not https',
+      { checkoutUrl: 'http://pay.example/x', errorCode: null },
+      true,
+      { kind: 'browserNotAvailable' },
+    ],
+    [
+      'a browser that fails',
+      { checkoutUrl: 'https://pay.example/x', errorCode: null },
+      false,
+      { kind: 'browserNotAvailable' },
+    ],
   ])('shows %s in the status line until the next edit', async (_name, reply, opened, message) => {
     const api = new FakeApi();
     api.loadReply = { usdExchangeRate: 100, email: '', payments: [method('sbp')] };
@@ -305,13 +361,35 @@ describe('top-up panel', () => {
 
   it('fetches every logo before the methods show, ignoring failures', async () => {
     const api = new FakeApi();
-    api.loadReply = { usdExchangeRate: 100, email: '', payments: [{ ...method('a'), imageUrl: 'https://cdn.example/a.svg' }, { ...method('b'), imageUrl: 'https://cdn.example/b.svg' }] };
+    api.loadReply = {
+      usdExchangeRate: 100,
+      email: '',
+      payments: [
+        { ...method('a'), imageUrl: 'https://cdn.example/a.svg' },
+        { ...method('b'), imageUrl: 'https://cdn.example/b.svg' },
+      ],
+    };
     const pending = new Map<string, { resolve: () => void; reject: (e: Error) => void }>();
-    const precacheLogo = vi.fn((url: string) => new Promise<void>((resolve, reject) => pending.set(url, { resolve, reject })));
-    const state = new DonateRefillState({ onClose: vi.fn(), onExit: vi.fn(), api: api as never, storage: new MemoryStore(), charKey: async () => 'k', openUrl: async () => true, precacheLogo, scheduler: new FakeScheduler(), language: 'en' });
+    const precacheLogo = vi.fn(
+      (url: string) => new Promise<void>((resolve, reject) => pending.set(url, { resolve, reject })),
+    );
+    const state = new DonateRefillState({
+      onClose: vi.fn(),
+      onExit: vi.fn(),
+      api: api as never,
+      storage: new MemoryStore(),
+      charKey: async () => 'k',
+      openUrl: async () => true,
+      precacheLogo,
+      scheduler: new FakeScheduler(),
+      language: 'en',
+    });
     state.start();
     await vi.waitFor(() => expect(pending.size).toBe(2));
-    expect(precacheLogo.mock.calls.map((c) => c[0])).toEqual(['https://cdn.example/a.svg', 'https://cdn.example/b.svg']);
+    expect(precacheLogo.mock.calls.map((c) => c[0])).toEqual([
+      'https://cdn.example/a.svg',
+      'https://cdn.example/b.svg',
+    ]);
     pending.get('https://cdn.example/b.svg')!.reject(new Error('404'));
     await new Promise((r) => setTimeout(r, 5));
     expect([state.loading, state.methods.length]).toEqual([true, 0]);
@@ -322,10 +400,24 @@ describe('top-up panel', () => {
 
   it('stops waiting for a logo that never comes after 8 s', async () => {
     const api = new FakeApi();
-    api.loadReply = { usdExchangeRate: 100, email: '', payments: [{ ...method('a'), imageUrl: 'https://cdn.example/a.svg' }] };
+    api.loadReply = {
+      usdExchangeRate: 100,
+      email: '',
+      payments: [{ ...method('a'), imageUrl: 'https://cdn.example/a.svg' }],
+    };
     const sched = new FakeScheduler();
     const precacheLogo = vi.fn(() => new Promise<void>(() => undefined));
-    const state = new DonateRefillState({ onClose: vi.fn(), onExit: vi.fn(), api: api as never, storage: new MemoryStore(), charKey: async () => 'k', openUrl: async () => true, precacheLogo, scheduler: sched, language: 'en' });
+    const state = new DonateRefillState({
+      onClose: vi.fn(),
+      onExit: vi.fn(),
+      api: api as never,
+      storage: new MemoryStore(),
+      charKey: async () => 'k',
+      openUrl: async () => true,
+      precacheLogo,
+      scheduler: sched,
+      language: 'en',
+    });
     state.start();
     await vi.waitFor(() => expect(precacheLogo).toHaveBeenCalled());
     sched.advance(7999);
@@ -344,7 +436,14 @@ describe('top-up panel', () => {
 
   it('opens only https checkout addresses', () => {
     expect(checkoutAddress(' https://pay.example/a?b=1 ')).toBe('https://pay.example/a?b=1');
-    expect([checkoutAddress('http://pay.example/'), checkoutAddress('javascript:alert(1)'), checkoutAddress('nope')]).toEqual([null, null, null]);
-    expect([checkoutAddress('https://pay.example@other.example/x'), checkoutAddress('https://u:p@pay.example/x')]).toEqual([null, null]);
+    expect([
+      checkoutAddress('http://pay.example/'),
+      checkoutAddress('javascript:alert(1)'),
+      checkoutAddress('nope'),
+    ]).toEqual([null, null, null]);
+    expect([
+      checkoutAddress('https://pay.example@other.example/x'),
+      checkoutAddress('https://u:p@pay.example/x'),
+    ]).toEqual([null, null]);
   });
 });

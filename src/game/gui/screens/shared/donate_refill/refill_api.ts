@@ -64,7 +64,8 @@ export function paymentsResponseOf(reply: Record<string, unknown>): PaymentsResp
   const data = PacketReader.of(reply.data);
   if (!data) throw new Error('The payments reply holds no "data" object');
   const payments = data.raw('payments');
-  if (payments !== undefined && payments !== null && !Array.isArray(payments)) throw new Error('"payments" is not a list');
+  if (payments !== undefined && payments !== null && !Array.isArray(payments))
+    throw new Error('"payments" is not a list');
   return Object.freeze({
     usdExchangeRate: data.int('usd_exchange_rate'),
     email: data.text('email'),

@@ -256,7 +256,12 @@ export class DonateRefillState extends Model {
     this.message = null;
     this.notify();
     try {
-      const result = await this.api.create(this.amount, await this.charKey(), address === '' ? null : address, method.type);
+      const result = await this.api.create(
+        this.amount,
+        await this.charKey(),
+        address === '' ? null : address,
+        method.type,
+      );
       if (this.isDisposed) return;
       if (result.errorCode !== null) {
         this.message = { kind: 'apiError', code: result.errorCode };
@@ -315,7 +320,10 @@ export class DonateRefillState extends Model {
  * Opens the top-up panel over a host screen: the panel of the screen's services (their clock, their
  * connections, the root's language), already loading its methods.
  */
-export function openDonateRefill(services: GameGuiServices, host: { readonly onClose: () => void; readonly onExit: () => void }): DonateRefillState {
+export function openDonateRefill(
+  services: GameGuiServices,
+  host: { readonly onClose: () => void; readonly onExit: () => void },
+): DonateRefillState {
   const model = new DonateRefillState({
     ...services.dependency(refillConnections),
     onClose: host.onClose,

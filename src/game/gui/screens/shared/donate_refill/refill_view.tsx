@@ -10,7 +10,13 @@ import { CssPixelsPerUnit, HitArea } from '../../../../../core/widgets/hit_area'
 import { useL10n, type AppLocalizations } from '../../../../../strings';
 import { Switcher } from '../switcher';
 import type { PaymentMethod } from './refill_api';
-import { MAX_AMOUNT_DIGITS, REFILL_FADE_MS, refillPresets, type DonateRefillState, type RefillMessage } from './refill_state';
+import {
+  MAX_AMOUNT_DIGITS,
+  REFILL_FADE_MS,
+  refillPresets,
+  type DonateRefillState,
+  type RefillMessage,
+} from './refill_state';
 import './refill.css';
 import { scaleOf } from '../../../../../core/widgets/scale_rules';
 
@@ -25,7 +31,17 @@ function style(size: number, bold = false, extra: CSSProperties = {}): CSSProper
   return { ...face, fontSize: size, lineHeight: 1, color: '#ffffff', whiteSpace: 'pre', ...extra };
 }
 
-function FittedLabel({ children, textStyle, alignment = 'centerLeft', box }: { children: ReactNode; textStyle: CSSProperties; alignment?: 'center' | 'centerLeft' | 'centerRight'; box: CSSProperties }) {
+function FittedLabel({
+  children,
+  textStyle,
+  alignment = 'centerLeft',
+  box,
+}: {
+  children: ReactNode;
+  textStyle: CSSProperties;
+  alignment?: 'center' | 'centerLeft' | 'centerRight';
+  box: CSSProperties;
+}) {
   // A block line as tall as its own text (not the page's default line), with room for accents and descenders.
   return (
     <AdaptiveText alignment={alignment} style={{ position: 'absolute', ...box }}>
@@ -35,7 +51,19 @@ function FittedLabel({ children, textStyle, alignment = 'centerLeft', box }: { c
 }
 
 /** Grows to 1.1 on a tap and back 120 ms later; the action runs at once. */
-function Pressable({ onTap, children, style: box, testId, crowded }: { onTap: () => void; children: ReactNode; style: CSSProperties; testId?: string; crowded?: string }) {
+function Pressable({
+  onTap,
+  children,
+  style: box,
+  testId,
+  crowded,
+}: {
+  onTap: () => void;
+  children: ReactNode;
+  style: CSSProperties;
+  testId?: string;
+  crowded?: string;
+}) {
   const [pressed, setPressed] = useState(false);
   useEffect(() => {
     if (!pressed) return;
@@ -50,14 +78,32 @@ function Pressable({ onTap, children, style: box, testId, crowded }: { onTap: ()
         onTap();
         setPressed(true);
       }}
-      style={{ position: 'absolute', cursor: 'pointer', transform: `scale(${pressed ? 1.1 : 1})`, transition: 'transform 120ms linear', ...box }}
+      style={{
+        position: 'absolute',
+        cursor: 'pointer',
+        transform: `scale(${pressed ? 1.1 : 1})`,
+        transition: 'transform 120ms linear',
+        ...box,
+      }}
     >
       {children}
     </div>
   );
 }
 
-function ImageButton({ src, enabled, onTap, box, testId }: { src: string; enabled: boolean; onTap: () => void; box: CSSProperties; testId: string }) {
+function ImageButton({
+  src,
+  enabled,
+  onTap,
+  box,
+  testId,
+}: {
+  src: string;
+  enabled: boolean;
+  onTap: () => void;
+  box: CSSProperties;
+  testId: string;
+}) {
   return (
     <img
       alt=""
@@ -66,18 +112,37 @@ function ImageButton({ src, enabled, onTap, box, testId }: { src: string; enable
       draggable={false}
       src={src}
       onClick={enabled ? onTap : undefined}
-      style={{ position: 'absolute', objectFit: 'contain', opacity: enabled ? 1 : 0.5, transition: 'opacity 200ms cubic-bezier(0, 0, 0.2, 1)', cursor: enabled ? 'pointer' : 'default', ...box }}
+      style={{
+        position: 'absolute',
+        objectFit: 'contain',
+        opacity: enabled ? 1 : 0.5,
+        transition: 'opacity 200ms cubic-bezier(0, 0, 0.2, 1)',
+        cursor: enabled ? 'pointer' : 'default',
+        ...box,
+      }}
     />
   );
 }
 
-function Input(props: { value: string; placeholder: string; onChange: (text: string) => void; box: CSSProperties; kind: 'email' | 'amount'; testId: string }) {
+function Input(props: {
+  value: string;
+  placeholder: string;
+  onChange: (text: string) => void;
+  box: CSSProperties;
+  kind: 'email' | 'amount';
+  testId: string;
+}) {
   const amount = props.kind === 'amount';
   // The field's tap area leans away from the presets between the two fields.
   return (
     <label className="refill-appear" style={{ position: 'absolute', display: 'block', ...props.box }}>
       <HitArea minWidth={0} minHeight={44} offsetY={amount ? 4 : -4} />
-      <img alt="" draggable={false} src={asset('donate_refill_text_hint_bg.webp')} style={{ ...fill, width: '100%', height: '100%', objectFit: 'fill' }} />
+      <img
+        alt=""
+        draggable={false}
+        src={asset('donate_refill_text_hint_bg.webp')}
+        style={{ ...fill, width: '100%', height: '100%', objectFit: 'fill' }}
+      />
       <input
         data-testid={props.testId}
         className="refill-input"
@@ -88,7 +153,18 @@ function Input(props: { value: string; placeholder: string; onChange: (text: str
         maxLength={amount ? MAX_AMOUNT_DIGITS : undefined}
         autoComplete="off"
         onChange={(e) => props.onChange(e.target.value)}
-        style={{ ...fill, width: '100%', height: '100%', boxSizing: 'border-box', border: 'none', outline: 'none', background: 'transparent', padding: '0 10px', textAlign: amount ? 'left' : 'center', ...style(10) }}
+        style={{
+          ...fill,
+          width: '100%',
+          height: '100%',
+          boxSizing: 'border-box',
+          border: 'none',
+          outline: 'none',
+          background: 'transparent',
+          padding: '0 10px',
+          textAlign: amount ? 'left' : 'center',
+          ...style(10),
+        }}
       />
     </label>
   );
@@ -169,8 +245,18 @@ function CardIcon() {
 function PaymentCard({ method, selected, onTap }: { method: PaymentMethod; selected: boolean; onTap: () => void }) {
   const [logo, setLogo] = useState<'loading' | 'loaded' | 'failed'>(method.imageUrl === '' ? 'failed' : 'loading');
   return (
-    <div data-testid={`refill-method-${method.type}`} data-selected={selected} onClick={onTap} style={{ position: 'relative', aspectRatio: '335 / 163', cursor: 'pointer' }}>
-      <img alt="" draggable={false} src={asset(selected ? 'donate_refill_item_selected_bg.webp' : 'donate_refill_item_bg.webp')} style={{ ...fill, width: '100%', height: '100%', objectFit: 'fill' }} />
+    <div
+      data-testid={`refill-method-${method.type}`}
+      data-selected={selected}
+      onClick={onTap}
+      style={{ position: 'relative', aspectRatio: '335 / 163', cursor: 'pointer' }}
+    >
+      <img
+        alt=""
+        draggable={false}
+        src={asset(selected ? 'donate_refill_item_selected_bg.webp' : 'donate_refill_item_bg.webp')}
+        style={{ ...fill, width: '100%', height: '100%', objectFit: 'fill' }}
+      />
       <div style={{ ...fill, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         {logo === 'failed' ? (
           <CardIcon />
@@ -196,8 +282,17 @@ function StatusLine({ model, t, box }: { model: DonateRefillState; t: AppLocaliz
   const text = messageText(message, t);
   const star = message.kind === 'required' && model.message === null;
   return (
-    <div key={text} className="refill-status" data-testid="refill-status" style={{ position: 'absolute', display: 'flex', alignItems: 'center', gap: 3, ...box }}>
-      <img alt="" src={asset(star ? 'donate_refill_star_icon.svg' : 'donate_refill_cross_icon.svg')} style={{ width: 8, height: 8, flexShrink: 0 }} />
+    <div
+      key={text}
+      className="refill-status"
+      data-testid="refill-status"
+      style={{ position: 'absolute', display: 'flex', alignItems: 'center', gap: 3, ...box }}
+    >
+      <img
+        alt=""
+        src={asset(star ? 'donate_refill_star_icon.svg' : 'donate_refill_cross_icon.svg')}
+        style={{ width: 8, height: 8, flexShrink: 0 }}
+      />
       <AdaptiveText alignment="centerLeft" style={{ flex: 1, height: '100%' }}>
         <span style={style(8.5, true, { color: RED })}>{text}</span>
       </AdaptiveText>
@@ -224,11 +319,23 @@ function LeftPanel({ model, t, ru }: { model: DonateRefillState; t: AppLocalizat
   const presetRoomBelow = amountTop - (presetTop + presetH);
   const statusTop = iconBottom + 0.9 * (emailTop - iconBottom - lineH);
   const presetGap = (fieldW - refillPresets.length * presetW) / (refillPresets.length - 1);
-  const rate = model.currencyRub ? t.donateExchangeRateRub : fillDonateTemplate(t.donateExchangeRateUsd, (1 / model.usdRate).toFixed(4));
+  const rate = model.currencyRub
+    ? t.donateExchangeRateRub
+    : fillDonateTemplate(t.donateExchangeRateUsd, (1 / model.usdRate).toFixed(4));
   return (
     <>
-      <img alt="" draggable={false} src={asset('donate_refill_left_panel_bg.webp')} style={{ ...fill, width: '100%', height: '100%', objectFit: 'fill' }} />
-      <img alt="" draggable={false} src={asset('donate_refill_left_panel_info.webp')} style={{ position: 'absolute', left: 0.077 * w, top: t0, width: icon, height: icon }} />
+      <img
+        alt=""
+        draggable={false}
+        src={asset('donate_refill_left_panel_bg.webp')}
+        style={{ ...fill, width: '100%', height: '100%', objectFit: 'fill' }}
+      />
+      <img
+        alt=""
+        draggable={false}
+        src={asset('donate_refill_left_panel_info.webp')}
+        style={{ position: 'absolute', left: 0.077 * w, top: t0, width: icon, height: icon }}
+      />
       <FittedLabel box={{ left: 0.335 * w, top: t0, width: 0.6 * w, height: lineH }} textStyle={style(12, true)}>
         {t.donateRefillInfoTitle}
       </FittedLabel>
@@ -244,11 +351,32 @@ function LeftPanel({ model, t, ru }: { model: DonateRefillState; t: AppLocalizat
           {(['RUB', 'USD'] as const).map((code, i) => {
             const selected = (code === 'RUB') === model.currencyRub;
             return (
-              <Pressable key={code} testId={`refill-currency-${code}`} onTap={() => model.setCurrencyRub(code === 'RUB')} style={{ left: (i === 0 ? 0.335 : 0.561) * w, top: iconBottom - 0.1 * w, width: 0.2 * w, height: 0.1 * w }}>
+              <Pressable
+                key={code}
+                testId={`refill-currency-${code}`}
+                onTap={() => model.setCurrencyRub(code === 'RUB')}
+                style={{
+                  left: (i === 0 ? 0.335 : 0.561) * w,
+                  top: iconBottom - 0.1 * w,
+                  width: 0.2 * w,
+                  height: 0.1 * w,
+                }}
+              >
                 {/* The rate line lies just above the switch: its tap area grows downwards. */}
                 <HitArea minWidth={0} offsetY={12} />
-                <img alt="" draggable={false} src={asset(selected ? 'donate_refill_usd_or_rub_selected_bg.webp' : 'donate_refill_usd_or_rub_bg.webp')} style={{ ...fill, width: '100%', height: '100%', objectFit: 'fill' }} />
-                <FittedLabel alignment="center" box={{ inset: 0 }} textStyle={style(10, true, { color: selected ? '#000000' : '#ffffff' })}>
+                <img
+                  alt=""
+                  draggable={false}
+                  src={asset(
+                    selected ? 'donate_refill_usd_or_rub_selected_bg.webp' : 'donate_refill_usd_or_rub_bg.webp',
+                  )}
+                  style={{ ...fill, width: '100%', height: '100%', objectFit: 'fill' }}
+                />
+                <FittedLabel
+                  alignment="center"
+                  box={{ inset: 0 }}
+                  textStyle={style(10, true, { color: selected ? '#000000' : '#ffffff' })}
+                >
                   {code}
                 </FittedLabel>
               </Pressable>
@@ -259,7 +387,14 @@ function LeftPanel({ model, t, ru }: { model: DonateRefillState; t: AppLocalizat
       {model.selectedMethod ? (
         <>
           <StatusLine model={model} t={t} box={{ left: 0.075 * w, top: statusTop, width: 0.75 * w, height: lineH }} />
-          <Input testId="refill-email" kind="email" value={model.emailText} placeholder={EMAIL_PLACEHOLDER} onChange={(v) => model.emailChanged(v)} box={{ left: 0.075 * w, top: emailTop, width: fieldW, height: fieldH }} />
+          <Input
+            testId="refill-email"
+            kind="email"
+            value={model.emailText}
+            placeholder={EMAIL_PLACEHOLDER}
+            onChange={(v) => model.emailChanged(v)}
+            box={{ left: 0.075 * w, top: emailTop, width: fieldW, height: fieldH }}
+          />
           {refillPresets.map((preset, i) => (
             <Pressable
               key={preset}
@@ -269,16 +404,37 @@ function LeftPanel({ model, t, ru }: { model: DonateRefillState; t: AppLocalizat
               style={{ left: 0.075 * w + i * (presetW + presetGap), top: presetTop, width: presetW, height: presetH }}
             >
               {/* The presets share the gaps between them and fill the space up to the two fields (in design units). */}
-              <HitArea scale={1} minWidth={presetW + presetGap} minHeight={presetH + presetRoomAbove + presetRoomBelow} offsetY={(presetRoomBelow - presetRoomAbove) / 2} />
-              <img alt="" draggable={false} src={asset('donate_refill_usd_or_rub_bg.webp')} style={{ ...fill, width: '100%', height: '100%', objectFit: 'fill' }} />
+              <HitArea
+                scale={1}
+                minWidth={presetW + presetGap}
+                minHeight={presetH + presetRoomAbove + presetRoomBelow}
+                offsetY={(presetRoomBelow - presetRoomAbove) / 2}
+              />
+              <img
+                alt=""
+                draggable={false}
+                src={asset('donate_refill_usd_or_rub_bg.webp')}
+                style={{ ...fill, width: '100%', height: '100%', objectFit: 'fill' }}
+              />
               <FittedLabel alignment="center" box={{ inset: 0 }} textStyle={style(8, true)}>
                 {String(preset)}
               </FittedLabel>
             </Pressable>
           ))}
-          <Input testId="refill-amount" kind="amount" value={model.amountText} placeholder={t.donateRefillEnterKc} onChange={(v) => model.amountChanged(v)} box={{ left: 0.075 * w, top: amountTop, width: fieldW, height: fieldH }} />
+          <Input
+            testId="refill-amount"
+            kind="amount"
+            value={model.amountText}
+            placeholder={t.donateRefillEnterKc}
+            onChange={(v) => model.amountChanged(v)}
+            box={{ left: 0.075 * w, top: amountTop, width: fieldW, height: fieldH }}
+          />
           <div className="refill-appear" style={{ ...fill, pointerEvents: 'none' }}>
-            <AmountLabel model={model} t={t} box={{ left: 0.458 * w, top: amountTop + (fieldH - lineH) / 2, width: 0.4 * w, height: lineH }} />
+            <AmountLabel
+              model={model}
+              t={t}
+              box={{ left: 0.458 * w, top: amountTop + (fieldH - lineH) / 2, width: 0.4 * w, height: lineH }}
+            />
           </div>
         </>
       ) : null}
@@ -288,7 +444,16 @@ function LeftPanel({ model, t, ru }: { model: DonateRefillState; t: AppLocalizat
 
 function ProcessingOverlay({ model, t }: { model: DonateRefillState; t: AppLocalizations }) {
   return (
-    <div data-testid="refill-processing" style={{ ...fill, backdropFilter: 'blur(25px)', WebkitBackdropFilter: 'blur(25px)', background: 'rgba(0,0,0,0.35)', display: 'flex' }}>
+    <div
+      data-testid="refill-processing"
+      style={{
+        ...fill,
+        backdropFilter: 'blur(25px)',
+        WebkitBackdropFilter: 'blur(25px)',
+        background: 'rgba(0,0,0,0.35)',
+        display: 'flex',
+      }}
+    >
       <AdaptiveText style={{ flex: 1 }}>
         <span style={style(23, true)}>{t.donateRefillProcessingRequest + '.'.repeat(model.dots)}</span>
       </AdaptiveText>
@@ -329,38 +494,116 @@ export function DonateRefillView({ model }: { model: DonateRefillState }) {
         data-testid="refill"
         data-scale-rule="height360"
         data-text-size="canvas"
-        style={{ ...fill, background: '#000000', overflow: 'hidden', opacity: visible ? 1 : 0, transition: `opacity ${REFILL_FADE_MS}ms cubic-bezier(0, 0, 0.2, 1)` }}
+        style={{
+          ...fill,
+          background: '#000000',
+          overflow: 'hidden',
+          opacity: visible ? 1 : 0,
+          transition: `opacity ${REFILL_FADE_MS}ms cubic-bezier(0, 0, 0.2, 1)`,
+        }}
       >
-        <img alt="" draggable={false} src={asset('donate_refill_bg.webp')} style={{ ...fill, width: '100%', height: '100%', objectFit: 'cover' }} />
+        <img
+          alt=""
+          draggable={false}
+          src={asset('donate_refill_bg.webp')}
+          style={{ ...fill, width: '100%', height: '100%', objectFit: 'cover' }}
+        />
         <div style={{ ...fill, background: 'rgba(0,0,0,0.12)' }} />
         {s > 0 ? (
           <CssPixelsPerUnit.Provider value={s}>
-          <div style={{ position: 'absolute', left: 0, top: 0, width: W, height: 360, transform: `scale(${s})`, transformOrigin: '0 0' }}>
-            <ImageButton testId="refill-back" src={asset('donate_refill_back_button.webp')} enabled onTap={() => model.close()} box={{ left: 0.04 * W, top: 32.4, width: 0.064 * W }} />
-            <ImageButton testId="refill-exit" src={asset('donate_refill_exit_button.webp')} enabled onTap={() => model.exit()} box={{ right: 0.04 * W, top: 32.4, width: 0.064 * W }} />
-            <div style={{ position: 'absolute', left: 0.04 * W, top: panelTop, width: 201.356, height: 237.6 }}>
-              <LeftPanel model={model} t={t} ru={ru} />
+            <div
+              style={{
+                position: 'absolute',
+                left: 0,
+                top: 0,
+                width: W,
+                height: 360,
+                transform: `scale(${s})`,
+                transformOrigin: '0 0',
+              }}
+            >
+              <ImageButton
+                testId="refill-back"
+                src={asset('donate_refill_back_button.webp')}
+                enabled
+                onTap={() => model.close()}
+                box={{ left: 0.04 * W, top: 32.4, width: 0.064 * W }}
+              />
+              <ImageButton
+                testId="refill-exit"
+                src={asset('donate_refill_exit_button.webp')}
+                enabled
+                onTap={() => model.exit()}
+                box={{ right: 0.04 * W, top: 32.4, width: 0.064 * W }}
+              />
+              <div style={{ position: 'absolute', left: 0.04 * W, top: panelTop, width: 201.356, height: 237.6 }}>
+                <LeftPanel model={model} t={t} ru={ru} />
+              </div>
+              <div
+                style={{
+                  position: 'absolute',
+                  left: areaLeft,
+                  right: 0.04 * W,
+                  top: panelTop,
+                  height: Math.max(0, acceptTop - 4 - panelTop),
+                }}
+              >
+                <Switcher id={model.loading ? 'loading' : 'methods'} ms={250} enter={FADE_IN}>
+                  {model.loading ? (
+                    <div
+                      data-testid="refill-loading"
+                      style={{
+                        position: 'absolute',
+                        left: '50%',
+                        top: '50%',
+                        width: 26,
+                        height: 26,
+                        margin: -13,
+                        borderRadius: '50%',
+                        border: '3px solid #ffdf00',
+                        borderRightColor: 'transparent',
+                        animation: 'refill-spin 0.9s linear infinite',
+                      }}
+                    />
+                  ) : (
+                    <div
+                      className="refill-scroll"
+                      style={{
+                        ...fill,
+                        overflowY: 'auto',
+                        WebkitMaskImage: 'linear-gradient(#000 93%, transparent)',
+                        maskImage: 'linear-gradient(#000 93%, transparent)',
+                      }}
+                    >
+                      <div
+                        style={{
+                          display: 'grid',
+                          gridTemplateColumns: 'repeat(4, minmax(0, 1fr))',
+                          gap: 4,
+                          padding: '8px 0',
+                        }}
+                      >
+                        {model.methods.map((m) => (
+                          <PaymentCard
+                            key={m.type}
+                            method={m}
+                            selected={m === model.selectedMethod}
+                            onTap={() => model.selectMethod(m)}
+                          />
+                        ))}
+                      </div>
+                    </div>
+                  )}
+                </Switcher>
+              </div>
+              <ImageButton
+                testId="refill-accept"
+                src={asset('donate_refill_accept_button.webp')}
+                enabled={model.canAccept}
+                onTap={() => void model.accept()}
+                box={{ right: 0.04 * W, top: acceptTop, width: acceptW }}
+              />
             </div>
-            <div style={{ position: 'absolute', left: areaLeft, right: 0.04 * W, top: panelTop, height: Math.max(0, acceptTop - 4 - panelTop) }}>
-              <Switcher id={model.loading ? 'loading' : 'methods'} ms={250} enter={FADE_IN}>
-              {model.loading ? (
-                <div data-testid="refill-loading" style={{ position: 'absolute', left: '50%', top: '50%', width: 26, height: 26, margin: -13, borderRadius: '50%', border: '3px solid #ffdf00', borderRightColor: 'transparent', animation: 'refill-spin 0.9s linear infinite' }} />
-              ) : (
-                <div
-                  className="refill-scroll"
-                  style={{ ...fill, overflowY: 'auto', WebkitMaskImage: 'linear-gradient(#000 93%, transparent)', maskImage: 'linear-gradient(#000 93%, transparent)' }}
-                >
-                  <div style={{ display: 'grid', gridTemplateColumns: 'repeat(4, minmax(0, 1fr))', gap: 4, padding: '8px 0' }}>
-                    {model.methods.map((m) => (
-                      <PaymentCard key={m.type} method={m} selected={m === model.selectedMethod} onTap={() => model.selectMethod(m)} />
-                    ))}
-                  </div>
-                </div>
-              )}
-              </Switcher>
-            </div>
-            <ImageButton testId="refill-accept" src={asset('donate_refill_accept_button.webp')} enabled={model.canAccept} onTap={() => void model.accept()} box={{ right: 0.04 * W, top: acceptTop, width: acceptW }} />
-          </div>
           </CssPixelsPerUnit.Provider>
         ) : null}
         <Switcher id={model.processing ? 'processing' : null} ms={250} enter={FADE_IN}>
@@ -370,4 +613,3 @@ export function DonateRefillView({ model }: { model: DonateRefillState }) {
     </TouchRegion>
   );
 }
-

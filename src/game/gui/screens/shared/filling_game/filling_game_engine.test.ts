@@ -5,7 +5,11 @@ import { FillingGameEngine, fillPercent } from './filling_game_engine';
 function engine() {
   const sched = new FakeScheduler();
   const log = { changed: 0, completed: 0 };
-  const e = new FillingGameEngine(sched, () => log.changed++, () => log.completed++);
+  const e = new FillingGameEngine(
+    sched,
+    () => log.changed++,
+    () => log.completed++,
+  );
   return { sched, log, e };
 }
 
@@ -76,7 +80,12 @@ describe('filling game engine', () => {
     e.stop();
   });
 
-  it.each([[995, 99], [1000, 100], [0, 0], [9, 0]])('shows %i as %i%%', (value, percent) => {
+  it.each([
+    [995, 99],
+    [1000, 100],
+    [0, 0],
+    [9, 0],
+  ])('shows %i as %i%%', (value, percent) => {
     expect(fillPercent(value)).toBe(percent);
   });
 });

@@ -12,7 +12,13 @@ export abstract class FillingGameState extends GameGuiState {
 
   constructor(gui: GameGui, services: GameGuiServices) {
     super(gui, services);
-    this.engine = this.bag.add(new FillingGameEngine(services.scheduler, () => this.notify(), () => this.end(true)));
+    this.engine = this.bag.add(
+      new FillingGameEngine(
+        services.scheduler,
+        () => this.notify(),
+        () => this.end(true),
+      ),
+    );
   }
 
   get finished(): boolean {

@@ -10,7 +10,13 @@ import { PressPulse } from '../press_pulse';
 import { fillPercent, FILL_MAX } from './filling_game_engine';
 import { Picture } from '../../../../../core/widgets/picture';
 
-export const abs = (left: number, top: number, width: number, height: number): CSSProperties => ({ position: 'absolute', left, top, width, height });
+export const abs = (left: number, top: number, width: number, height: number): CSSProperties => ({
+  position: 'absolute',
+  left,
+  top,
+  width,
+  height,
+});
 
 /** The sizes of the filling games on a W × H screen: the density scale s and the unit d. */
 export function fillingScales(W: number, H: number): { s: number; d: number } {
@@ -40,15 +46,55 @@ export function fillingColumns(W: number, H: number, b: number): { c: number; x1
   return { c, x1: c, x2, button: Math.min(0.2 * H, Math.max(0, 0.8 * Math.min(c, W - x2 - b))) };
 }
 
-export function FillingGameHeader({ geometry, text, maxLines }: { geometry: FillingGameHeaderGeometry; text: string; maxLines: number }) {
+export function FillingGameHeader({
+  geometry,
+  text,
+  maxLines,
+}: {
+  geometry: FillingGameHeaderGeometry;
+  text: string;
+  maxLines: number;
+}) {
   const s = geometry.scale;
   return (
-    <div style={{ position: 'absolute', left: 62 * s, right: 62 * s, top: geometry.top, height: geometry.height, display: 'flex', justifyContent: 'center', alignItems: 'center', gap: 5 * s }}>
-      <Picture fill={false} src="assets/game/filling_games/warning_icon.webp" style={{ width: geometry.iconSize, height: geometry.iconSize, flex: 'none' }} />
+    <div
+      style={{
+        position: 'absolute',
+        left: 62 * s,
+        right: 62 * s,
+        top: geometry.top,
+        height: geometry.height,
+        display: 'flex',
+        justifyContent: 'center',
+        alignItems: 'center',
+        gap: 5 * s,
+      }}
+    >
+      <Picture
+        fill={false}
+        src="assets/game/filling_games/warning_icon.webp"
+        style={{ width: geometry.iconSize, height: geometry.iconSize, flex: 'none' }}
+      />
       <div style={{ height: geometry.height, minWidth: 0, flex: '0 1 auto', display: 'flex', alignItems: 'center' }}>
         <AdaptiveText>
-          <span style={{ ...fonts.robotoBold, fontSize: 10 * s, lineHeight: 1.2, color: '#fff', textAlign: 'center', whiteSpace: 'pre-line', display: '-webkit-box', WebkitLineClamp: maxLines, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
-            {text.split('\n').map((line) => line.trim()).join('\n')}
+          <span
+            style={{
+              ...fonts.robotoBold,
+              fontSize: 10 * s,
+              lineHeight: 1.2,
+              color: '#fff',
+              textAlign: 'center',
+              whiteSpace: 'pre-line',
+              display: '-webkit-box',
+              WebkitLineClamp: maxLines,
+              WebkitBoxOrient: 'vertical',
+              overflow: 'hidden',
+            }}
+          >
+            {text
+              .split('\n')
+              .map((line) => line.trim())
+              .join('\n')}
           </span>
         </AdaptiveText>
       </div>
@@ -57,25 +103,76 @@ export function FillingGameHeader({ geometry, text, maxLines }: { geometry: Fill
 }
 
 /** A rounded box with a bar from the bottom, value (0 to 1) of its height, in a bottom-to-top gradient. */
-export function FillingVerticalProgress({ value, background, colors, radius, style, testId }: { value: number; background: string; colors: readonly [string, string]; radius: number; style: CSSProperties; testId?: string }) {
+export function FillingVerticalProgress({
+  value,
+  background,
+  colors,
+  radius,
+  style,
+  testId,
+}: {
+  value: number;
+  background: string;
+  colors: readonly [string, string];
+  radius: number;
+  style: CSSProperties;
+  testId?: string;
+}) {
   const v = Math.min(1, Math.max(0, value));
   return (
     <div data-testid={testId} data-value={v} style={{ ...style, borderRadius: radius, background, overflow: 'hidden' }}>
-      <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: `${v * 100}%`, background: `linear-gradient(to top, ${colors[0]}, ${colors[1]})` }} />
+      <div
+        style={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          bottom: 0,
+          height: `${v * 100}%`,
+          background: `linear-gradient(to top, ${colors[0]}, ${colors[1]})`,
+        }}
+      />
     </div>
   );
 }
 
-export function FillingGamePercent({ centerX, top, width, height, s, value, testId }: { centerX: number; top: number; width: number; height: number; s: number; value: number; testId?: string }) {
+export function FillingGamePercent({
+  centerX,
+  top,
+  width,
+  height,
+  s,
+  value,
+  testId,
+}: {
+  centerX: number;
+  top: number;
+  width: number;
+  height: number;
+  s: number;
+  value: number;
+  testId?: string;
+}) {
   return (
     <div data-testid={testId} style={abs(centerX - width / 2, top, width, height)}>
-      <AdaptiveText style={{ ...fonts.robotoBold, fontSize: 15 * s, lineHeight: 1, color: '#fff', whiteSpace: 'nowrap' }}>{`${fillPercent(value)}%`}</AdaptiveText>
+      <AdaptiveText
+        style={{ ...fonts.robotoBold, fontSize: 15 * s, lineHeight: 1, color: '#fff', whiteSpace: 'nowrap' }}
+      >{`${fillPercent(value)}%`}</AdaptiveText>
     </div>
   );
 }
 
 /** A tap button: each finger that goes down on it is one press, with a short 1 → 0.8 → 1 pulse. */
-export function FillingGamePress({ onPress, image, style, testId }: { onPress: () => void; image: string; style: CSSProperties; testId: string }) {
+export function FillingGamePress({
+  onPress,
+  image,
+  style,
+  testId,
+}: {
+  onPress: () => void;
+  image: string;
+  style: CSSProperties;
+  testId: string;
+}) {
   return (
     <PressPulse onTap={onPress} onDown testId={testId} style={style}>
       <Picture fill={false} src={image} style={{ width: '100%', height: '100%' }} />
@@ -106,7 +203,21 @@ export interface FillingSide {
  * A filling game's screen: background, header, the cross in the top-right corner, and for each
  * gauge its icon, the gauge itself, its percent label and its button in the outer margin.
  */
-export function FillingGameScene({ W, H, s, d, background, text, lines, onClose, layout, sides, values, gauge, onPress }: {
+export function FillingGameScene({
+  W,
+  H,
+  s,
+  d,
+  background,
+  text,
+  lines,
+  onClose,
+  layout,
+  sides,
+  values,
+  gauge,
+  onPress,
+}: {
   W: number;
   H: number;
   s: number;
@@ -132,19 +243,45 @@ export function FillingGameScene({ W, H, s, d, background, text, lines, onClose,
     <TouchRegion style={{ position: 'absolute', inset: 0, WebkitTextSizeAdjust: 'none', textSizeAdjust: 'none' }}>
       <Picture fill={false} src={background} style={abs(0, 0, W, H)} />
       <FillingGameHeader geometry={header} text={text} maxLines={lines} />
-      <div data-testid={onClose ? 'filling-close' : undefined} onClick={onClose} style={{ ...abs(W - 16 * d - 30 * s, 16 * d, 30 * s, 30 * s), cursor: onClose ? 'pointer' : undefined }}>
+      <div
+        data-testid={onClose ? 'filling-close' : undefined}
+        onClick={onClose}
+        style={{ ...abs(W - 16 * d - 30 * s, 16 * d, 30 * s, 30 * s), cursor: onClose ? 'pointer' : undefined }}
+      >
         {onClose ? <HitArea /> : null}
-        <Picture fill={false} src="assets/game/vehicle_radial_menu/cross_bold.svg" style={{ width: '100%', height: '100%' }} />
+        <Picture
+          fill={false}
+          src="assets/game/vehicle_radial_menu/cross_bold.svg"
+          style={{ width: '100%', height: '100%' }}
+        />
       </div>
       {([0, 1] as const).map((k) => {
         const side = sides[k];
         const centre = lefts[k] + b / 2;
         return (
           <Fragment key={k}>
-            <Picture fill={false} src={side.icon} fit="contain" style={abs(centre - side.iconWidth / 2, iconTop, side.iconWidth, iconHeight)} />
+            <Picture
+              fill={false}
+              src={side.icon}
+              fit="contain"
+              style={abs(centre - side.iconWidth / 2, iconTop, side.iconWidth, iconHeight)}
+            />
             {gauge(k, abs(lefts[k], gaugeTop, b, gaugeHeight), gaugeValue(values[k]))}
-            <FillingGamePercent testId={`${side.testId}-percent`} centerX={centre} top={gaugeTop + gaugeHeight} width={0.03 * W} height={labelHeight} s={s} value={values[k]} />
-            <FillingGamePress testId={k === 0 ? 'filling-press-first' : 'filling-press-second'} onPress={() => onPress(k)} image={side.button} style={abs(buttonCentres[k] - button / 2, buttonTop, button, button)} />
+            <FillingGamePercent
+              testId={`${side.testId}-percent`}
+              centerX={centre}
+              top={gaugeTop + gaugeHeight}
+              width={0.03 * W}
+              height={labelHeight}
+              s={s}
+              value={values[k]}
+            />
+            <FillingGamePress
+              testId={k === 0 ? 'filling-press-first' : 'filling-press-second'}
+              onPress={() => onPress(k)}
+              image={side.button}
+              style={abs(buttonCentres[k] - button / 2, buttonTop, button, button)}
+            />
           </Fragment>
         );
       })}
