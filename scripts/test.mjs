@@ -84,6 +84,8 @@ function besideTests(label, args, name) {
 
 const typecheck = besideTests('type check', ['tsc', '-p', 'tsconfig.json', '--noEmit'], 'type check');
 const lint = besideTests('lint', ['eslint', 'src', 'devhost', 'tests', 'bench', 'scripts'], 'lint');
+// `npm run format` writes what this checks.
+const format = besideTests('format', ['prettier', '--check', '.', '--log-level', 'warn'], 'format check');
 const unit = await run('unit tests', ['--config', 'vitest.config.ts'], join(outDir, 'unit.json'));
 const e2e = await run(
   'browser tests',
@@ -92,7 +94,8 @@ const e2e = await run(
 );
 const types = await typecheck();
 const lints = await lint();
-const passed = types.passed + lints.passed + unit.passed + e2e.passed;
-const failed = types.failed + lints.failed + unit.failed + e2e.failed;
+const formats = await format();
+const passed = types.passed + lints.passed + formats.passed + unit.passed + e2e.passed;
+const failed = types.failed + lints.failed + formats.failed + unit.failed + e2e.failed;
 console.log(`\n${passed} passed, ${failed} failed`);
 process.exit(failed === 0 && passed > 0 ? 0 : 1);
