@@ -136,7 +136,7 @@ describe('a checkout in a window of its own', () => {
     const popup = ctx.page.waitForEvent('popup');
     // Given as text so that the test runner leaves the page's own module import alone.
     const opened = await ctx.page.evaluate(`(async () => {
-      const { PlatformServices } = await import('/src/game/core/native/platform_services.ts');
+      const { PlatformServices } = await import('/src/platform/platform_services.ts');
       // A host without its own launcher for outside addresses.
       delete globalThis.korvelHost.ports.externalUrl;
       return PlatformServices.openExternalUrl(${JSON.stringify(target)});
