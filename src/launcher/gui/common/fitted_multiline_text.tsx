@@ -1,6 +1,6 @@
 import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { fitMultilineFontSize } from './fit_font_size';
-import { useFontsGeneration } from './use_fonts_generation';
+import { useFontsGeneration } from '../../../core/widgets/use_fonts_generation';
 
 /** Lines a quarter taller than the size: the clamp cuts at the line box, so descenders need room. */
 const LINE_HEIGHT = 1.25;

@@ -3,7 +3,7 @@ import type { LauncherEulaDialogData, LauncherInputDialogData } from '../../laun
 import { measureTextWidth as measureOrNull } from '../../../core/widgets/text_measure';
 
 const measureTextWidth = (text: string, font: string) => measureOrNull(text, font) ?? 0;
-import { useFontsGeneration } from '../common/use_fonts_generation';
+import { useFontsGeneration } from '../../../core/widgets/use_fonts_generation';
 import { fingerTarget, HitArea } from '../../../core/widgets/hit_area';
 import { launcherFonts } from '../launcher_fonts';
 import { useLauncherViewport } from '../launcher_viewport';

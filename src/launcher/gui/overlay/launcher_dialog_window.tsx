@@ -4,7 +4,7 @@ import { LauncherDialogKind, type LauncherDialogWindowData } from '../../launche
 import { measureTextHeight, measureTextWidth as measureOrNull } from '../../../core/widgets/text_measure';
 
 const measureTextWidth = (text: string, font: string) => measureOrNull(text, font) ?? 0;
-import { useFontsGeneration } from '../common/use_fonts_generation';
+import { useFontsGeneration } from '../../../core/widgets/use_fonts_generation';
 import { launcherFonts } from '../launcher_fonts';
 import { useLauncherViewport } from '../launcher_viewport';
 import { useReducedMotion } from '../motion/launcher_motion';

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useFontsGeneration } from '../../../../core/widgets/use_fonts_generation';
 import { TouchRegion } from '../../../../core/touches/touch_layer';
 import { AdaptiveText, type AdaptiveAlignment } from '../../../../core/widgets/adaptive_text';
 import { cssFont, fonts } from '../../../../core/widgets/fonts';
@@ -29,19 +30,6 @@ export interface TextBoxProps {
   testId?: string;
   /** Tells the phone-layout check the design size (in units of the canvas's rule): the text may be drawn smaller only when it is wider than its box. */
   declareSize?: boolean;
-}
-
-/** Re-measures once the fonts have loaded (a width measured in a fallback face is wrong). */
-function useFontsLoaded(): number {
-  const [generation, setGeneration] = useState(0);
-  useEffect(() => {
-    if (typeof document === 'undefined' || !document.fonts) return;
-    const bump = () => setGeneration((g) => g + 1);
-    document.fonts.addEventListener('loadingdone', bump);
-    void document.fonts.ready.then(bump);
-    return () => document.fonts.removeEventListener('loadingdone', bump);
-  }, []);
-  return generation;
 }
 
 function keptLines(text: string, maxLines: number, width: number, font: string): string {
@@ -86,7 +74,7 @@ export function TextBox({
   testId,
   declareSize = false,
 }: TextBoxProps) {
-  useFontsLoaded();
+  useFontsGeneration();
   const left = align === 'centerLeft' || align === 'bottomLeft' || align === 'topLeft';
   const font: CSSProperties = {
     ...(face === 'display' ? fonts.bebas : fonts.robotoRegular),
