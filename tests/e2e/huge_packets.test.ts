@@ -48,7 +48,7 @@ const FRESH_PAGE_MB = 448;
  */
 const KNOWN: Readonly<Record<string, string>> = {
   'Battle results (49) / (body)':
-    "100,000 teams make a 60 MB packet, 120 MB once decoded (it holds Cyrillic), beside the simulated game's own copy: about 290 MB over the page while it is read, though the screen keeps only its two teams",
+    "100,000 teams make a 61 MB packet, a 114 MiB text once decoded (it holds Cyrillic); the browser's UTF-8 decoder holds a second copy while it makes the text (the decoding alone adds about 228 MB, the screen's parse nothing to the peak), and when the simulated game's heap must grow for the packet (61 MB) that comes on top: 275-290 MB over the page in such a run, though the screen keeps only its two teams",
 };
 
 /** Console errors that are no fault of the module. */
