@@ -121,6 +121,17 @@ export class SimHeap implements NativeHeap {
     this.release(pointer);
   }
 
+  /**
+   * Grows the heap now so that `size` more bytes fit at its top: a real game's memory is its own, so a
+   * measurement of the page can take the simulated game's growth out of what it counts.
+   */
+  reserve(size: number): void {
+    const end = this.top + alignUp(Math.max(1, size));
+    this.ensureCapacity(end);
+    // Touched, so the memory is the page's now and not when the packet is written.
+    for (let at = this.top; at < end; at += 4096) this.bytes[at] = 0;
+  }
+
   /** Returns a library-owned block to the allocator (through the family's free function). */
   releaseLibraryBlock(pointer: NativePointer): void {
     if (this.live.get(pointer)?.owner === 'library') this.release(pointer);

@@ -46,10 +46,7 @@ const FRESH_PAGE_MB = 448;
  * findings.txt, not failed. These are debts of screens that landed before this check: take each
  * out once its cause is fixed; add none.
  */
-const KNOWN: Readonly<Record<string, string>> = {
-  'Battle results (49) / (body)':
-    "100,000 teams make a 61 MB packet, a 114 MiB text once decoded (it holds Cyrillic); the browser's UTF-8 decoder holds a second copy while it makes the text (the decoding alone adds about 228 MB, the screen's parse nothing to the peak), and when the simulated game's heap must grow for the packet (61 MB) that comes on top: 275-290 MB over the page in such a run, though the screen keeps only its two teams",
-};
+const KNOWN: Readonly<Record<string, string>> = {};
 
 /** Console errors that are no fault of the module. */
 const IGNORED_CONSOLE = [/^Failed to load resource: the server responded with a status of 401 \(Unauthorized\)/];
@@ -298,6 +295,9 @@ class Worker {
           globalThis.devhost!.library.sendPacket(f.guiId, f.packetId, f.bytes ? new Uint8Array(f.bytes) : f.text);
         // As the game hands it over: UTF-8 bytes (the simulated game's own encoding is no work of the module).
         page.hugePacket = new TextEncoder().encode(page.hugeGrow(v.base, v.growth));
+        // The simulated game's heap takes the packet's copy: it grows here, before the count starts
+        // (a real game's memory is not the web view's).
+        globalThis.devhost!.library.heap.reserve(page.hugePacket.length + 1);
         page.gc?.();
       },
       { v },
