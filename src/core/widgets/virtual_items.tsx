@@ -3,6 +3,7 @@
 // rows outside the window (and `overscan` either side) are not built, so their pictures and texts
 // are let go as they scroll out.
 import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useVirtualizer } from '@tanstack/react-virtual';
 import { contentLength, rowRange } from './virtual_window';
 
 /**
@@ -77,24 +78,58 @@ function useScrollWindow(content: React.RefObject<HTMLDivElement | null>, horizo
   return win;
 }
 
-export function VirtualItems({
-  count,
-  lanes = 1,
-  pitch,
-  extent,
-  laneGap = 0,
-  padStart = 0,
-  padEnd = 0,
-  padCrossStart = 0,
-  padCrossEnd = 0,
-  horizontal = false,
-  overscan = 1,
-  resetKey,
-  renderItem,
-  itemKey,
-  itemStyle,
-  testId,
-}: VirtualItemsProps) {
+const libraryWanted = () => (globalThis as { __virtualItems?: string }).__virtualItems !== 'ours';
+
+export function VirtualItems(props: VirtualItemsProps) {
+  return libraryWanted() ? <LibraryItems {...props} /> : <OurItems {...props} />;
+}
+
+interface Built {
+  readonly content: React.RefObject<HTMLDivElement | null>;
+  readonly range: { first: number; last: number };
+  readonly rowPitch: number;
+  readonly rowExtent: number;
+  readonly length: number;
+}
+
+function LibraryItems(props: VirtualItemsProps) {
+  const { count, lanes = 1, pitch, extent, padStart = 0, padEnd = 0, padCrossStart = 0, padCrossEnd = 0 } = props;
+  const { horizontal = false, overscan = 1 } = props;
+  const content = useRef<HTMLDivElement>(null);
+  const perRow = Math.max(1, Math.floor(lanes));
+  const rows = Math.ceil(Math.max(0, count) / perRow);
+  const cross = useRef(0);
+  const virtualizer = useVirtualizer({
+    count: rows,
+    horizontal,
+    overscan,
+    paddingStart: padStart,
+    paddingEnd: padEnd,
+    // Every row a pitch long; the scroller's cross size, read below, decides a pitch given as a function.
+    estimateSize: () => Math.max(0, resolve(pitch, cross.current)),
+    getScrollElement: () => content.current?.parentElement ?? null,
+  });
+  const rect = virtualizer.scrollRect;
+  cross.current = Math.max(0, (rect ? (horizontal ? rect.height : rect.width) : 0) - padCrossStart - padCrossEnd);
+  const rowPitch = Math.max(0, resolve(pitch, cross.current));
+  const rowExtent = extent === undefined ? rowPitch : Math.max(0, resolve(extent, cross.current));
+  const measured = useRef(rowPitch);
+  useLayoutEffect(() => {
+    if (measured.current === rowPitch) return;
+    measured.current = rowPitch;
+    virtualizer.measure();
+  }, [rowPitch, virtualizer]);
+  // Until the virtualizer has taken a new pitch (the effect above), its rows are the old pitch's: none is built.
+  const items = measured.current === rowPitch ? virtualizer.getVirtualItems() : [];
+  const range =
+    items.length > 0 ? { first: items[0]!.index, last: items[items.length - 1]!.index } : { first: 0, last: -1 };
+  const length = contentLength({ rows, pitch: rowPitch, extent: rowExtent, start: padStart, end: padEnd });
+  return <Items {...props} built={{ content, range, rowPitch, rowExtent, length }} />;
+}
+
+function OurItems(props: VirtualItemsProps) {
+  const { count, lanes = 1, pitch, extent, padStart = 0, padEnd = 0, padCrossStart = 0, padCrossEnd = 0 } = props;
+  const { horizontal = false, overscan = 1 } = props;
   const content = useRef<HTMLDivElement>(null);
   const win = useScrollWindow(content, horizontal);
   const perRow = Math.max(1, Math.floor(lanes));
@@ -105,6 +140,24 @@ export function VirtualItems({
   const layout = { rows, pitch: rowPitch, extent: rowExtent, start: padStart, end: padEnd };
   // Nothing is built until the scroller has been measured (a layout effect, before the first paint).
   const range = win.viewport > 0 ? rowRange(layout, win.offset, win.viewport, overscan) : { first: 0, last: -1 };
+  return <Items {...props} built={{ content, range, rowPitch, rowExtent, length: contentLength(layout) }} />;
+}
+
+function Items({
+  built: { content, range, rowPitch, rowExtent, length },
+  count,
+  lanes = 1,
+  laneGap = 0,
+  padStart = 0,
+  padCrossEnd = 0,
+  horizontal = false,
+  resetKey,
+  renderItem,
+  itemKey,
+  itemStyle,
+  testId,
+}: VirtualItemsProps & { readonly built: Built }) {
+  const perRow = Math.max(1, Math.floor(lanes));
 
   const reset = useRef(resetKey);
   useLayoutEffect(() => {
@@ -115,7 +168,7 @@ export function VirtualItems({
       if (horizontal) scroller.scrollLeft = 0;
       else scroller.scrollTop = 0;
     }
-  }, [resetKey, horizontal]);
+  }, [resetKey, horizontal, content]);
 
   const laneSize = `calc((100% - ${(perRow - 1) * laneGap}px) / ${perRow})`;
   const built: ReactNode[] = [];
@@ -139,7 +192,6 @@ export function VirtualItems({
       );
     }
   }
-  const length = contentLength(layout);
   return (
     <div
       ref={content}
