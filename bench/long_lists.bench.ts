@@ -129,39 +129,6 @@ async function measureInBrowser(): Promise<Figure[]> {
       // Each a few times in turns, the median taken: the machine's own hiccups are not the screen's.
       const shorts: number[] = [];
       const longs: number[] = [];
-      // LONG_LISTS_AB=1 measures the list's two windowings in turns, ours against the library's.
-      if (process.env.LONG_LISTS_AB) {
-        const by: Record<string, number[]> = { ours: [], library: [] };
-        for (let i = 0; i < ROUNDS * 2; i++) {
-          for (const impl of i % 2 ? ['library', 'ours'] : ['ours', 'library']) {
-            await page.evaluate(`globalThis.__virtualItems = ${JSON.stringify(impl)}`);
-            by[impl]!.push(
-              (
-                await call<FrameResult>(
-                  'frames',
-                  c.guiId,
-                  c.open(FRAME_ENTRIES) as Packets,
-                  c.content,
-                  rows(FRAME_ENTRIES),
-                )
-              ).longest,
-            );
-            await close(c.guiId);
-          }
-        }
-        await page.evaluate(`globalThis.__virtualItems = undefined`);
-        frames.push(
-          figure(
-            `${c.name}: library windowing, longest frame wait, ${FRAME_ENTRIES} entries, median`,
-            percentile(by.library!, 50),
-            'ms',
-            {
-              reference: percentile(by.ours!, 50),
-              referenceName: `ours (${by.ours!.map((v) => v.toFixed(0)).join('/')} vs ${by.library!.map((v) => v.toFixed(0)).join('/')})`,
-            },
-          ),
-        );
-      }
       for (let i = 0; i < ROUNDS; i++) {
         shorts.push((await call<FrameResult>('frames', c.guiId, c.open(10) as Packets, c.content, rows(10))).longest);
         await close(c.guiId);
