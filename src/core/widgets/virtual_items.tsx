@@ -2,8 +2,8 @@
 // (any element with overflow: auto) and lays its items out on a fixed pitch, `lanes` to a row; the
 // rows outside the window (and `overscan` either side) are not built, so their pictures and texts
 // are let go as they scroll out. Which rows are in view is @tanstack/react-virtual's work.
-import { useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { useLayoutEffect, useReducer, useRef, type CSSProperties, type ReactNode } from 'react';
+import { observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
 import { contentLength } from './virtual_window';
 
 /**
@@ -53,6 +53,7 @@ export function VirtualItems(props: VirtualItemsProps) {
   const perRow = Math.max(1, Math.floor(lanes));
   const rows = Math.ceil(Math.max(0, count) / perRow);
   const cross = useRef(0);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
   const virtualizer = useVirtualizer({
     count: rows,
     horizontal,
@@ -62,6 +63,13 @@ export function VirtualItems(props: VirtualItemsProps) {
     // Every row a pitch long; the scroller's cross size, read below, decides a pitch given as a function.
     estimateSize: () => Math.max(0, resolve(pitch, cross.current)),
     getScrollElement: () => content.current?.parentElement ?? null,
+    // The virtualizer redraws when its window moves; a new cross size (a new pitch) redraws here.
+    observeElementRect: (instance, change) =>
+      observeElementRect(instance, (rect) => {
+        const old = instance.scrollRect;
+        change(rect);
+        if (old && (horizontal ? old.height !== rect.height : old.width !== rect.width)) redraw();
+      }),
   });
   const rect = virtualizer.scrollRect;
   cross.current = Math.max(0, (rect ? (horizontal ? rect.height : rect.width) : 0) - padCrossStart - padCrossEnd);
