@@ -72,4 +72,22 @@ describe('long lists build only what is in view', () => {
     await page.getByTestId('module-area').screenshot({ path: `test-results/long_lists/${c.name}-end.png` });
     await send(c.guiId, closeScreen);
   });
+
+  it('lays the rows out again when the list gets narrower', async () => {
+    const { page } = ctx;
+    const c = longListCases.find((x) => x.name === 'general shop')!;
+    await send(c.guiId, c.open(N));
+    const content = page.locator(`[data-testid="${c.content}"]`);
+    await content.locator('[data-virtual-index="4"]').waitFor({ timeout: 15_000 });
+    // Four cards a row: the fifth starts the second row, a card's width (and the gap) down.
+    const rowTwo = () => content.locator('[data-virtual-index="4"]').evaluate((el) => (el as HTMLElement).offsetTop);
+    const wide = await rowTwo();
+    await content.evaluate((el) => {
+      const scroller = el.parentElement!;
+      scroller.style.flex = 'none';
+      scroller.style.width = `${scroller.clientWidth / 2}px`;
+    });
+    await expect.poll(rowTwo).toBeLessThan(wide * 0.7);
+    await send(c.guiId, closeScreen);
+  });
 });

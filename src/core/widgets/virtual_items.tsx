@@ -1,9 +1,10 @@
 // A long list that builds only the items in view. It goes straight inside the element that scrolls
 // (any element with overflow: auto) and lays its items out on a fixed pitch, `lanes` to a row; the
 // rows outside the window (and `overscan` either side) are not built, so their pictures and texts
-// are let go as they scroll out.
-import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { contentLength, rowRange } from './virtual_window';
+// are let go as they scroll out. Which rows are in view is @tanstack/react-virtual's work.
+import { useLayoutEffect, useReducer, useRef, type CSSProperties, type ReactNode } from 'react';
+import { observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
+import { contentLength } from './virtual_window';
 
 /**
  * Lists up to this long may be laid out whole, as a screen draws them; a list that can be longer
@@ -42,69 +43,81 @@ export interface VirtualItemsProps {
   readonly testId?: string;
 }
 
-interface ScrollWindow {
-  readonly offset: number;
-  readonly viewport: number;
-  readonly cross: number;
-}
-
 const resolve = (value: number | ((cross: number) => number), cross: number) =>
   typeof value === 'function' ? value(cross) : value;
 
-/** Follows the scroll position and size of the element a list sits in. */
-function useScrollWindow(content: React.RefObject<HTMLDivElement | null>, horizontal: boolean): ScrollWindow {
-  const [win, setWin] = useState<ScrollWindow>({ offset: 0, viewport: 0, cross: 0 });
+export function VirtualItems(props: VirtualItemsProps) {
+  const { count, lanes = 1, pitch, extent, padStart = 0, padEnd = 0, padCrossStart = 0, padCrossEnd = 0 } = props;
+  const { horizontal = false, overscan = 1 } = props;
+  const content = useRef<HTMLDivElement>(null);
+  const perRow = Math.max(1, Math.floor(lanes));
+  const rows = Math.ceil(Math.max(0, count) / perRow);
+  const cross = useRef(0);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const virtualizer = useVirtualizer({
+    count: rows,
+    horizontal,
+    overscan,
+    paddingStart: padStart,
+    paddingEnd: padEnd,
+    // Every row a pitch long; the scroller's cross size, read below, decides a pitch given as a function.
+    estimateSize: () => Math.max(0, resolve(pitch, cross.current)),
+    getScrollElement: () => content.current?.parentElement ?? null,
+    // The virtualizer redraws when its window moves; a new cross size (a new pitch) redraws here.
+    observeElementRect: (instance, change) =>
+      observeElementRect(instance, (rect) => {
+        const old = instance.scrollRect;
+        change(rect);
+        if (old && (horizontal ? old.height !== rect.height : old.width !== rect.width)) redraw();
+      }),
+  });
+  const rect = virtualizer.scrollRect;
+  cross.current = Math.max(0, (rect ? (horizontal ? rect.height : rect.width) : 0) - padCrossStart - padCrossEnd);
+  const rowPitch = Math.max(0, resolve(pitch, cross.current));
+  const rowExtent = extent === undefined ? rowPitch : Math.max(0, resolve(extent, cross.current));
+  const measured = useRef(rowPitch);
   useLayoutEffect(() => {
-    const scroller = content.current?.parentElement;
-    if (!scroller) return;
-    const read = () => {
-      const next = horizontal
-        ? { offset: scroller.scrollLeft, viewport: scroller.clientWidth, cross: scroller.clientHeight }
-        : { offset: scroller.scrollTop, viewport: scroller.clientHeight, cross: scroller.clientWidth };
-      setWin((old) =>
-        old.offset === next.offset && old.viewport === next.viewport && old.cross === next.cross ? old : next,
-      );
-    };
-    read();
-    scroller.addEventListener('scroll', read, { passive: true });
-    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(read);
-    observer?.observe(scroller);
-    return () => {
-      scroller.removeEventListener('scroll', read);
-      observer?.disconnect();
-    };
-  }, [content, horizontal]);
-  return win;
+    if (measured.current === rowPitch) return;
+    measured.current = rowPitch;
+    virtualizer.measure();
+  }, [rowPitch, virtualizer]);
+  // Until the virtualizer has taken a new pitch (the effect above), its rows are the old pitch's: none is built.
+  // Rows without a length would all be in view: only the first is built.
+  const items = measured.current === rowPitch && rowPitch > 0 ? virtualizer.getVirtualItems() : [];
+  const range =
+    items.length > 0
+      ? { first: items[0]!.index, last: items[items.length - 1]!.index }
+      : {
+          first: 0,
+          last: rows > 0 && !(rowPitch > 0) && (rect ? (horizontal ? rect.width : rect.height) : 0) > 0 ? 0 : -1,
+        };
+  const length = contentLength({ rows, pitch: rowPitch, extent: rowExtent, start: padStart, end: padEnd });
+  return <Items {...props} built={{ content, range, rowPitch, rowExtent, length }} />;
 }
 
-export function VirtualItems({
+interface Built {
+  readonly content: React.RefObject<HTMLDivElement | null>;
+  readonly range: { first: number; last: number };
+  readonly rowPitch: number;
+  readonly rowExtent: number;
+  readonly length: number;
+}
+
+function Items({
+  built: { content, range, rowPitch, rowExtent, length },
   count,
   lanes = 1,
-  pitch,
-  extent,
   laneGap = 0,
   padStart = 0,
-  padEnd = 0,
-  padCrossStart = 0,
   padCrossEnd = 0,
   horizontal = false,
-  overscan = 1,
   resetKey,
   renderItem,
   itemKey,
   itemStyle,
   testId,
-}: VirtualItemsProps) {
-  const content = useRef<HTMLDivElement>(null);
-  const win = useScrollWindow(content, horizontal);
+}: VirtualItemsProps & { readonly built: Built }) {
   const perRow = Math.max(1, Math.floor(lanes));
-  const rows = Math.ceil(Math.max(0, count) / perRow);
-  const cross = Math.max(0, win.cross - padCrossStart - padCrossEnd);
-  const rowPitch = Math.max(0, resolve(pitch, cross));
-  const rowExtent = extent === undefined ? rowPitch : Math.max(0, resolve(extent, cross));
-  const layout = { rows, pitch: rowPitch, extent: rowExtent, start: padStart, end: padEnd };
-  // Nothing is built until the scroller has been measured (a layout effect, before the first paint).
-  const range = win.viewport > 0 ? rowRange(layout, win.offset, win.viewport, overscan) : { first: 0, last: -1 };
 
   const reset = useRef(resetKey);
   useLayoutEffect(() => {
@@ -115,7 +128,7 @@ export function VirtualItems({
       if (horizontal) scroller.scrollLeft = 0;
       else scroller.scrollTop = 0;
     }
-  }, [resetKey, horizontal]);
+  }, [resetKey, horizontal, content]);
 
   const laneSize = `calc((100% - ${(perRow - 1) * laneGap}px) / ${perRow})`;
   const built: ReactNode[] = [];
@@ -139,7 +152,6 @@ export function VirtualItems({
       );
     }
   }
-  const length = contentLength(layout);
   return (
     <div
       ref={content}
