@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { accountState } from '../../../../../../devhost/server/web_api/routes/account_state';
 import { FakeScheduler } from '../../../../../core/base/scheduler';
 import { GameGuiServices } from '../../../../core/gui/game_gui_services';
+import { AppLifecycle } from '../../../../../platform/app_lifecycle';
 import { PacketReader } from '../../../../../core/base/packet_reader';
 import { useAccountApi } from '../../../../../launcher/core/testing/account_api_fixture';
 import { LauncherHttpException } from '../../../../../core/network/http_errors';
@@ -211,6 +212,7 @@ describe('top-up panel', () => {
     const open = (connections: object) => {
       const services = new GameGuiServices({
         scheduler: new FakeScheduler(),
+        lifecycle: new AppLifecycle(),
         provide: [
           refillConnections.with({ api: api as never, charKey: async () => 'k', ...connections }),
           refillStorage.with(shared),
