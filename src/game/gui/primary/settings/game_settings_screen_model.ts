@@ -20,7 +20,7 @@ export interface GameSettingsScreenOptions {
   readonly onClose: () => void;
   /** A group to open at start. */
   readonly initialEntry?: GameEnterSetting | null;
-  readonly registry?: GameSettings;
+  readonly registry: GameSettings;
   readonly catalog?: GameSettingsCatalog;
   readonly log?: (line: string) => void;
 }
@@ -52,7 +52,7 @@ export class GameSettingsScreenModel extends Model {
   constructor(options: GameSettingsScreenOptions) {
     super();
     this.onClose = options.onClose;
-    this.registry = options.registry ?? GameSettings.instance;
+    this.registry = options.registry;
     const catalog = options.catalog;
     this.catalogSource = catalog ? () => catalog : gameSettingsCatalog;
     this.log = options.log ?? ((line) => console.warn(line));
