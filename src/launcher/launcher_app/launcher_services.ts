@@ -10,6 +10,7 @@ import {
   GameFilesDownloader,
   gameFilesEnvironment,
 } from '../../core/game_files';
+import { AppLifecycle } from '../../platform/app_lifecycle';
 import { PlatformServices } from '../../platform/platform_services';
 import { KorvelLauncher } from '../../plugins/korvel_launcher';
 import { KorvelDeepLinks } from '../../plugins/korvel_deeplink';
@@ -177,7 +178,7 @@ export function createLauncherServices(
     gameFiles: new GameFilesService(cache),
     fileCache: cache,
     downloader: launcherFilesDownloader(),
-    music: new LauncherMusicService(),
+    music: new LauncherMusicService({ lifecycle: AppLifecycle.instance.state }),
     attribution: launcherAttribution(tenjin),
     reporter: ApiSentry,
     handOver,
