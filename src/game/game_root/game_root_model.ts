@@ -72,7 +72,8 @@ export const gameRootConnections = new ScreenDependency<GameRootConnections>('ga
   screenshots: GameScreenshotController.instance,
   controllers: gameControllers,
   control: GameNativeFfi,
-  platformBridge: (onError, tenjin) => new NativePlatformBridge(onError, tenjin),
+  platformBridge: (onError, tenjin) =>
+    new NativePlatformBridge(onError, tenjin, { launcher: () => KorvelLauncher.instance }),
   sendChat: (text) => ChatBridge.instance.sendMessage(text),
   closeApp: () => KorvelLauncher.instance.closeApp(),
   initializeSettings: initializeGameSettings,
