@@ -5,7 +5,7 @@ import { NativeListener } from '../../../core/native/native_callback';
 import { readCStringStrict } from '../../../core/native/native_strings';
 import type { TenjinService } from '../../../core/tenjin_service';
 import { KorvelGameHost } from '../../../plugins/korvel_game_host';
-import { KorvelLauncher } from '../../../plugins/korvel_launcher';
+import type { KorvelLauncher } from '../../../plugins/korvel_launcher';
 import { NULL_POINTER, type CSignature, type NativeValue } from '../../../platform/native_library';
 import { GameFileCacheService } from '../../../core/game_files/game_file_cache_service';
 import { PlatformServices } from '../../../platform/platform_services';
