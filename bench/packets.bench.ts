@@ -14,6 +14,7 @@ import { TouchRegistry } from '../src/core/touches/touch_registry';
 import { GameGuiState } from '../src/game/core/gui/game_gui';
 import { defineScreen } from '../src/game/core/gui/screen_kit';
 import { GameGuiServices } from '../src/game/core/gui/game_gui_services';
+import { AppLifecycle } from '../src/platform/app_lifecycle';
 import { FakeNativeLibrary, fakeBindings } from '../src/game/core/gui/testing/fake_native';
 import { GameGuiRootModel } from '../src/game/gui/game_gui_root/game_gui_root_model';
 import { guiIds, screenNames } from '../src/game/gui/gui_list/gui_id';
@@ -76,6 +77,7 @@ async function routerRun(screenIds: number[], payload: Payload, [WARM_UP, MEASUR
   const bindings = fakeBindings(library);
   const services = new GameGuiServices({
     scheduler: sched,
+    lifecycle: new AppLifecycle(),
     bindings: () => bindings,
     touches: new TouchRegistry({ scheduler: sched, send: () => {} }),
   });

@@ -140,7 +140,10 @@ function AccountApiPanel(): ReactNode {
         data-testid="account-ping"
         onClick={() =>
           run('servers', async () => {
-            const service = new ServerService(createLauncherApiClient(), new MemoryLauncherStorage());
+            const service = new ServerService(
+              createLauncherApiClient(SecretStore.instance),
+              new MemoryLauncherStorage(),
+            );
             const list = await service.getServers(true);
             return list
               .map((s) => `${s.name} ${s.ping < 0 ? '—' : `${s.ping} ms`}${s.locked ? ' (locked)' : ''}`)

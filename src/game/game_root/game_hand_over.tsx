@@ -4,6 +4,7 @@ import { loopingVideoPlayers } from '../../core/widgets/looping_video_players';
 import { GameGuiAssetPreloader } from '../core/gui/game_gui_services';
 import { runGameStart, WindowsGameSurfaceFfi } from '../core/native/game_native_ffi';
 import { StorageRootFfi } from '../core/native/storage_root_ffi';
+import { KorvelLauncher } from '../../plugins/korvel_launcher';
 import { loadLanguage } from '../../strings/app_localizations';
 import { GameRoot, type GameRootProps } from './game_root';
 import { gameLocale } from './game_root_model';
@@ -34,7 +35,7 @@ export interface HandOverSteps {
 }
 
 const defaultSteps: HandOverSteps = {
-  pushStorageRoot: () => StorageRootFfi.push(),
+  pushStorageRoot: () => StorageRootFfi.push({ gameFilesDir: () => KorvelLauncher.instance.getGameFilesDir() }),
   preloadAll: () => GameGuiAssetPreloader.preloadAll(),
   clearLauncher: (prefix) => GameGuiAssetPreloader.clearLauncher(prefix),
   releaseVideos: () => loopingVideoPlayers.releaseAll(),

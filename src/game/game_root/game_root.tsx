@@ -5,19 +5,27 @@ import { useModel } from '../../core/base/use_model';
 import { KeyboardAvoider } from '../../core/widgets/keyboard_avoider';
 import { L10nProvider, useL10n } from '../../strings';
 import { GameGuiRoot } from '../gui/game_gui_root/game_gui_root';
-import { GameRootModel, type GameRootOptions, type NativeErrorDialog } from './game_root_model';
+import { useDependency } from '../core/gui/use_dependency';
+import {
+  GameRootModel,
+  gameRootConnections,
+  type GameRootConnections,
+  type GameRootOptions,
+  type NativeErrorDialog,
+} from './game_root_model';
 import '../gui/primary/index';
 import './game_root.css';
 import { fonts } from '../../core/widgets/fonts';
 
-export interface GameRootProps extends Omit<GameRootOptions, 'tenjin'> {
+export interface GameRootProps extends Partial<GameRootConnections> {
   /** The launcher's attribution service, handed over with the game. */
   readonly tenjin: GameRootOptions['tenjin'];
 }
 
 /** The game root. It lasts for the rest of the process; there is no way back to a launcher. */
 export function GameRoot(props: GameRootProps): ReactNode {
-  const [model] = useState(() => new GameRootModel(props));
+  const connections = useDependency(gameRootConnections);
+  const [model] = useState(() => new GameRootModel({ ...connections, ...props }));
   useEffect(() => {
     model.start();
     model.setViewAttached(true);

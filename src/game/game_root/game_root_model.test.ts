@@ -4,6 +4,8 @@ import { FakeScheduler, flushMicrotasks } from '../../core/base/scheduler';
 import { GuiPacketRouter, type GuiPacket } from '../../core/native/gui_packet_router';
 import type { AppLifecycleState } from '../../platform/app_lifecycle';
 import { LocalizationStore } from '../../strings/localization_store';
+import { networkConfig } from '../../core/network/network_config';
+import { KorvelDeepLink } from '../../plugins/korvel_deeplink';
 import { GameRootModel, type GameRootOptions } from './game_root_model';
 
 function setup(overrides: Partial<GameRootOptions> = {}, locales: readonly string[] = ['en-US']) {
@@ -67,6 +69,7 @@ function setup(overrides: Partial<GameRootOptions> = {}, locales: readonly strin
       disconnect: () => void calls.push('bridge.disconnect'),
       dispose: () => void calls.push('bridge.dispose'),
     }),
+    parseDeepLink: (url) => KorvelDeepLink.parse(url, networkConfig().mainDomain),
     sendChat: (text) => void calls.push(`chat ${text}`),
     closeApp: async () => void calls.push('closeApp'),
     initializeSettings: async () => void calls.push('settings'),

@@ -3,14 +3,14 @@ import { GameIds } from '../gui/gui_list/gui_id';
 import type { Disposable } from '../../core/base/disposable';
 import type { Stream } from '../../core/base/emitter';
 import { Model } from '../../core/base/model';
-import { scheduler as defaultScheduler, type Scheduler } from '../../core/base/scheduler';
+import type { Scheduler } from '../../core/base/scheduler';
 import { GuiPacketRouter } from '../../core/native/gui_packet_router';
 import type { TenjinService } from '../../core/tenjin_service';
 import { KorvelDeepLink, KorvelDeepLinks, KorvelDeepLinkType } from '../../plugins/korvel_deeplink';
 import { networkConfig } from '../../core/network/network_config';
 import { KorvelLauncher } from '../../plugins/korvel_launcher';
 import { AppLifecycle, type AppLifecycleState } from '../../platform/app_lifecycle';
-import { localizationStore, type LocalizationStore } from '../../strings/localization_store';
+import type { LocalizationStore } from '../../strings/localization_store';
 import { resolveSystemLanguage, type LanguageCode } from '../../strings/locale_resolution';
 import { SystemLocales } from '../../strings/system_locales';
 import { GameNativeFfi } from '../core/native/game_native_ffi';
@@ -18,6 +18,7 @@ import { GameScreenshotController } from '../core/native/game_screenshot_control
 import { NativePlatformBridge, type NativeErrorHandler } from '../core/native/native_platform_bridge';
 import { ChatBridge } from '../gui/primary/chat/chat_bridge_native';
 import { gameControllers, type GameController } from './game_controllers';
+import { ScreenDependency } from '../core/gui/game_gui_services';
 
 /** The game-control calls the root forwards. */
 export interface GameControl {
@@ -35,25 +36,49 @@ export interface PlatformBridgeLike {
 
 type Attribution = Pick<TenjinService, 'sendEvent' | 'sendPurchase'>;
 
-export interface GameRootOptions {
+/** What the root reaches outside itself through; `gameRootConnections` gives the process's own. */
+export interface GameRootConnections {
+  router: GuiPacketRouter;
+  scheduler: Scheduler;
+  lifecycle: Pick<AppLifecycle, 'state' | 'memoryPressure'>;
+  systemLocales: Pick<SystemLocales, 'locales'>;
+  texts: LocalizationStore;
+  deepLinks: () => Stream<URL>;
+  parseDeepLink: (url: URL) => KorvelDeepLink | null;
+  screenshots: Pick<GameScreenshotController, 'results' | 'initialize'>;
+  controllers: () => GameController[];
+  control: GameControl;
+  platformBridge: (onError: NativeErrorHandler, tenjin: Attribution) => PlatformBridgeLike;
+  sendChat: (text: string) => void;
+  closeApp: () => Promise<void>;
+  initializeSettings: () => Promise<void>;
+  log: (line: string) => void;
+}
+
+export interface GameRootOptions extends GameRootConnections {
   /** The launcher's attribution service. */
   tenjin: Attribution;
-  router?: GuiPacketRouter;
-  scheduler?: Scheduler;
-  lifecycle?: Pick<AppLifecycle, 'state' | 'memoryPressure'>;
-  systemLocales?: Pick<SystemLocales, 'locales'>;
-  texts?: LocalizationStore;
-  deepLinks?: () => Stream<URL>;
-  parseDeepLink?: (url: URL) => KorvelDeepLink | null;
-  screenshots?: Pick<GameScreenshotController, 'results' | 'initialize'>;
-  controllers?: () => GameController[];
-  control?: GameControl;
-  platformBridge?: (onError: NativeErrorHandler, tenjin: Attribution) => PlatformBridgeLike;
-  sendChat?: (text: string) => void;
-  closeApp?: () => Promise<void>;
-  initializeSettings?: () => Promise<void>;
-  log?: (line: string) => void;
 }
+
+/** The root's connections of the process (tests and the development host provide their own). */
+export const gameRootConnections = new ScreenDependency<GameRootConnections>('gameRoot', (services) => ({
+  router: GuiPacketRouter.instance,
+  scheduler: services.scheduler,
+  lifecycle: AppLifecycle.instance,
+  systemLocales: SystemLocales.instance,
+  texts: services.texts,
+  deepLinks: () => KorvelDeepLinks.instance.links,
+  parseDeepLink: (url) => KorvelDeepLink.parse(url, networkConfig().mainDomain),
+  screenshots: GameScreenshotController.instance,
+  controllers: gameControllers,
+  control: GameNativeFfi,
+  platformBridge: (onError, tenjin) =>
+    new NativePlatformBridge(onError, tenjin, { launcher: () => KorvelLauncher.instance }),
+  sendChat: (text) => ChatBridge.instance.sendMessage(text),
+  closeApp: () => KorvelLauncher.instance.closeApp(),
+  initializeSettings: initializeGameSettings,
+  log: (line) => console.log(line),
+}));
 
 /** One native error the player is shown (the dialog has only the close-the-game button). */
 export interface NativeErrorDialog {
@@ -94,11 +119,11 @@ export class GameRootModel extends Model {
   constructor(options: GameRootOptions) {
     super();
     this.opts = options;
-    this.router = options.router ?? GuiPacketRouter.instance;
-    this.sched = options.scheduler ?? defaultScheduler();
-    this.control = options.control ?? GameNativeFfi;
-    this.texts = options.texts ?? localizationStore();
-    this.log = options.log ?? ((line) => console.log(line));
+    this.router = options.router;
+    this.sched = options.scheduler;
+    this.control = options.control;
+    this.texts = options.texts;
+    this.log = options.log;
   }
 
   /** The in-game language, from the system language. */
@@ -123,7 +148,7 @@ export class GameRootModel extends Model {
     const opts = this.opts;
 
     // 1. Application lifecycle, locale and memory events.
-    const lifecycle = opts.lifecycle ?? AppLifecycle.instance;
+    const lifecycle = opts.lifecycle;
     let replay = true;
     this.appEvents.push(
       lifecycle.state.listen((state) => {
@@ -136,27 +161,29 @@ export class GameRootModel extends Model {
     this.appEvents.push(
       lifecycle.memoryPressure.listen(() => this.forward('lowMemory', () => this.control.lowMemory())),
     );
-    const locales = opts.systemLocales ?? SystemLocales.instance;
+    const locales = opts.systemLocales;
     this.appEvents.push(locales.locales.listen((list) => this.onLocales(list)));
 
     // 2. The platform bridge.
-    const makeBridge = opts.platformBridge ?? ((onError, tenjin) => new NativePlatformBridge(onError, tenjin));
-    this.platformBridge = makeBridge((message, warning) => this.showNativeError(message, warning), opts.tenjin);
+    this.platformBridge = opts.platformBridge(
+      (message, warning) => this.showNativeError(message, warning),
+      opts.tenjin,
+    );
     this.platformBridge.initialize();
 
     // 3. The HUD and speedometer controllers.
-    this.controllers = (opts.controllers ?? gameControllers)();
+    this.controllers = opts.controllers();
 
     // 4. Deep links.
     try {
-      const links = (opts.deepLinks ?? (() => KorvelDeepLinks.instance.links))();
+      const links = opts.deepLinks();
       this.deepLinkSubscription = links.listen((url) => this.onDeepLink(url));
     } catch (error) {
       this.log(`[GameRoot] deep links unavailable: ${String(error)}`);
     }
 
     // 5. Screenshot results.
-    const screenshots = opts.screenshots ?? GameScreenshotController.instance;
+    const screenshots = opts.screenshots;
     this.screenshotSubscription = screenshots.results.listen((saved) => this.onScreenshot(saved));
     void screenshots.initialize();
 
@@ -177,7 +204,7 @@ export class GameRootModel extends Model {
       }
     }
     try {
-      await (this.opts.initializeSettings ?? initializeGameSettings)();
+      await this.opts.initializeSettings();
     } catch (error) {
       this.log(`[GameRoot] settings failed: ${String(error)}`);
     }
@@ -222,14 +249,14 @@ export class GameRootModel extends Model {
   private onDeepLink(url: URL): void {
     let link: KorvelDeepLink | null = null;
     try {
-      link = (this.opts.parseDeepLink ?? ((u) => KorvelDeepLink.parse(u, networkConfig().mainDomain)))(url);
+      link = this.opts.parseDeepLink(url);
     } catch {
       link = null;
     }
     if (link?.type !== KorvelDeepLinkType.donateCheck) return;
     this.router.dispatchLocalNow(PAUSE_MENU_GUI_ID, -2);
     try {
-      (this.opts.sendChat ?? ((text) => ChatBridge.instance.sendMessage(text)))('/selldonate');
+      this.opts.sendChat('/selldonate');
     } catch (error) {
       this.log(`[GameRoot] could not send the chat command: ${String(error)}`);
     }
@@ -263,9 +290,7 @@ export class GameRootModel extends Model {
 
   /** The dialog's only button: closes the application. */
   closeGame(): void {
-    (this.opts.closeApp ?? (() => KorvelLauncher.instance.closeApp()))().catch((error: unknown) =>
-      this.log(`[GameRoot] closing the app failed: ${String(error)}`),
-    );
+    this.opts.closeApp().catch((error: unknown) => this.log(`[GameRoot] closing the app failed: ${String(error)}`));
   }
 
   /** Tear-down: application events, the platform bridge, deep links, screenshots, controllers (last first). */

@@ -1,6 +1,5 @@
 import { scheduler as processScheduler } from '../../core/base/scheduler';
 import { ApiSentry } from '../../core/api_sentry';
-import { LauncherHttpClient } from '../../core/network/launcher_http_client';
 import { KorvelStorageNative } from '../../core/storage/korvel_storage_native';
 import { LauncherStorageBridge } from '../../core/storage/korvel_storage';
 import { SecretStore } from '../../core/storage/secret_store';
@@ -11,11 +10,12 @@ import {
   GameFilesDownloader,
   gameFilesEnvironment,
 } from '../../core/game_files';
+import { AppLifecycle } from '../../platform/app_lifecycle';
 import { PlatformServices } from '../../platform/platform_services';
 import { KorvelLauncher } from '../../plugins/korvel_launcher';
 import { KorvelDeepLinks } from '../../plugins/korvel_deeplink';
 import { localizationStore } from '../../strings';
-import { LauncherApiClient } from '../core/network/launcher_api_client';
+import { createLauncherApiClient } from '../core/network/launcher_api';
 import { AppleAuthProvider } from '../core/providers/apple_auth_provider';
 import { GoogleAuthProvider } from '../core/providers/google_auth_provider';
 import { RecaptchaService } from '../core/providers/recaptcha_service';
@@ -141,10 +141,8 @@ export function createLauncherServices(
   handOver: LauncherHandOver,
   overrides: Partial<LauncherRootServices> = {},
 ): LauncherRootServices {
-  const launcher = overrides.launcher ?? KorvelLauncher.instance;
-  const storage = overrides.storage ?? new LauncherStorageBridge();
-  const secrets = overrides.secrets ?? SecretStore.instance;
-  const api = lazy(() => new LauncherApiClient(secrets, new LauncherHttpClient()));
+  const { launcher, storage, secrets, deepLinks } = { ...processLauncherConnections(), ...overrides };
+  const api = lazy(() => createLauncherApiClient(secrets));
   const promocodes = lazy(() => new PromocodeService(api()));
   const cache = launcherGameFileCacheService();
   const tenjin = launcherTenjinService();
@@ -180,7 +178,7 @@ export function createLauncherServices(
     gameFiles: new GameFilesService(cache),
     fileCache: cache,
     downloader: launcherFilesDownloader(),
-    music: new LauncherMusicService(),
+    music: new LauncherMusicService({ lifecycle: AppLifecycle.instance.state }),
     attribution: launcherAttribution(tenjin),
     reporter: ApiSentry,
     handOver,
@@ -192,9 +190,22 @@ export function createLauncherServices(
     openExternalUrl: (url) => PlatformServices.openExternalUrl(url),
     copyToClipboard: (text) => PlatformServices.copyText(text),
     languageCode: () => localizationStore().current.localeCode,
-    deepLinks: KorvelDeepLinks.instance.links,
+    deepLinks,
   };
   return { ...base, ...overrides };
+}
+
+/** The plug-ins and stores of the process the launcher's services are built over. */
+export function processLauncherConnections(): Pick<
+  LauncherRootServices,
+  'launcher' | 'storage' | 'secrets' | 'deepLinks'
+> {
+  return {
+    launcher: KorvelLauncher.instance,
+    storage: new LauncherStorageBridge(),
+    secrets: SecretStore.instance,
+    deepLinks: KorvelDeepLinks.instance.links,
+  };
 }
 
 /** The root's attribution events through a launcher's attribution service. */

@@ -22,7 +22,8 @@ export interface GameGuiServicesOptions {
   touches?: TouchRegistry;
   caches?: AssetCaches;
   assets?: AssetSource;
-  lifecycle?: ScreenLifecycle;
+  /** The application lifecycle; the process's bundle takes `AppLifecycle.instance`. */
+  lifecycle: ScreenLifecycle;
   texts?: LocalizationStore;
   /** Stand-ins for the dependencies of screens (plug-ins, bridges, web clients), by token. */
   provide?: ReadonlyArray<ProvidedDependency<unknown>>;
@@ -76,8 +77,8 @@ export class GameGuiServices {
   private readonly textsOption: LocalizationStore | undefined;
   private readonly dependencies = new Map<ScreenDependency<unknown>, unknown>();
 
-  constructor(options: GameGuiServicesOptions = {}) {
-    this.lifecycle = options.lifecycle ?? AppLifecycle.instance;
+  constructor(options: GameGuiServicesOptions) {
+    this.lifecycle = options.lifecycle;
     this.textsOption = options.texts;
     for (const provided of options.provide ?? []) this.dependencies.set(provided.token, provided.value);
     this.scheduler = options.scheduler ?? defaultScheduler();
@@ -110,7 +111,7 @@ export class GameGuiServices {
 let current: GameGuiServices | null = null;
 
 export function gameGuiServices(): GameGuiServices {
-  if (!current) current = new GameGuiServices();
+  if (!current) current = new GameGuiServices({ lifecycle: AppLifecycle.instance });
   return current;
 }
 

@@ -184,7 +184,7 @@ describe('NativePlatformBridge commands', () => {
     const bridge = new NativePlatformBridge(
       () => {},
       { sendEvent: async () => {}, sendPurchase: async () => {} },
-      { bindings: () => null },
+      { bindings: () => null, launcher: () => ({}) as never },
     );
     bridge.initialize();
     bridge.disconnect();

@@ -5,7 +5,7 @@ import { NativeListener } from '../../../core/native/native_callback';
 import { readCStringStrict } from '../../../core/native/native_strings';
 import type { TenjinService } from '../../../core/tenjin_service';
 import { KorvelGameHost } from '../../../plugins/korvel_game_host';
-import { KorvelLauncher } from '../../../plugins/korvel_launcher';
+import type { KorvelLauncher } from '../../../plugins/korvel_launcher';
 import { NULL_POINTER, type CSignature, type NativeValue } from '../../../platform/native_library';
 import { GameFileCacheService } from '../../../core/game_files/game_file_cache_service';
 import { PlatformServices } from '../../../platform/platform_services';
@@ -38,7 +38,8 @@ type Attribution = Pick<TenjinService, 'sendEvent' | 'sendPurchase'>;
 export interface PlatformBridgeOptions {
   bindings?: () => GameNativeBindings | null;
   scheduler?: Scheduler;
-  launcher?: () => Pick<
+  /** The launcher plug-in (the game root gives the process's). */
+  launcher: () => Pick<
     KorvelLauncher,
     'closeApp' | 'reportAnalyticsEvent' | 'getGameFilesDir' | 'getGameFilesCachePath'
   >;
@@ -59,7 +60,7 @@ export class NativePlatformBridge {
   private listener: NativeListener | null = null;
   private readonly bindings: () => GameNativeBindings | null;
   private readonly sched: Scheduler;
-  private readonly launcher: NonNullable<PlatformBridgeOptions['launcher']>;
+  private readonly launcher: PlatformBridgeOptions['launcher'];
   private readonly gameHost: NonNullable<PlatformBridgeOptions['gameHost']>;
   private readonly services: NonNullable<PlatformBridgeOptions['services']>;
   private readonly checkGameFiles: NonNullable<PlatformBridgeOptions['checkGameFiles']>;
@@ -68,11 +69,11 @@ export class NativePlatformBridge {
   constructor(
     readonly onError: NativeErrorHandler,
     readonly tenjin: Attribution,
-    options: PlatformBridgeOptions = {},
+    options: PlatformBridgeOptions,
   ) {
     this.bindings = options.bindings ?? gameNativeBindings;
     this.sched = options.scheduler ?? defaultScheduler();
-    this.launcher = options.launcher ?? (() => KorvelLauncher.instance);
+    this.launcher = options.launcher;
     this.gameHost = options.gameHost ?? KorvelGameHost;
     this.services = options.services ?? PlatformServices;
     this.checkGameFiles =

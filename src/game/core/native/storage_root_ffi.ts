@@ -2,7 +2,6 @@
 import type { NativeLibrary } from '../../../platform/native_library';
 import { openGameLibrary } from '../../../core/native/game_native_bindings';
 import { withCStrings } from '../../../core/native/native_strings';
-import { KorvelLauncher } from '../../../plugins/korvel_launcher';
 
 const SET_STORAGE_ROOT = { params: ['ptr', 'ptr'], result: 'void' } as const;
 
@@ -13,7 +12,8 @@ export function storageRootOf(dir: string): string {
 }
 
 export interface StorageRootOptions {
-  gameFilesDir?: () => Promise<string>;
+  /** The game-files folder (the hand-over asks the launcher plug-in). */
+  gameFilesDir: () => Promise<string>;
   open?: () => NativeLibrary;
   log?: (line: string) => void;
 }
@@ -23,10 +23,10 @@ export const StorageRootFfi = {
    * Passes the game-files folder (with a trailing "/") and its storage root to the game. Does
    * nothing when the folder is unknown; never fails.
    */
-  async push(options: StorageRootOptions = {}): Promise<void> {
+  async push(options: StorageRootOptions): Promise<void> {
     const log = options.log ?? ((line: string) => console.log(line));
     try {
-      const dir = await (options.gameFilesDir ?? (() => KorvelLauncher.instance.getGameFilesDir()))();
+      const dir = await options.gameFilesDir();
       if (!dir) return;
       const library = (options.open ?? openGameLibrary)();
       const setStorageRoot = library.lookup('mp_set_storage_root', SET_STORAGE_ROOT);

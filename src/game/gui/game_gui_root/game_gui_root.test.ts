@@ -4,6 +4,7 @@ import { GuiPacketRouter } from '../../../core/native/gui_packet_router';
 import { TouchRegistry } from '../../../core/touches/touch_registry';
 import { GameGui, GameGuiState } from '../../core/gui/game_gui';
 import { GameGuiServices } from '../../core/gui/game_gui_services';
+import { AppLifecycle } from '../../../platform/app_lifecycle';
 import { FakeNativeLibrary, fakeBindings } from '../../core/gui/testing/fake_native';
 import { defineScreen, type ScreenModule } from '../../core/gui/screen_kit';
 import { ScreenRegistry, screenRegistry } from '../gui_list/screen_registry';
@@ -40,7 +41,12 @@ function setup(
   const library = new FakeNativeLibrary();
   const bindings = fakeBindings(library);
   const touches = new TouchRegistry({ scheduler: sched, send: () => {} });
-  const services = new GameGuiServices({ scheduler: sched, bindings: () => bindings, touches });
+  const services = new GameGuiServices({
+    scheduler: sched,
+    bindings: () => bindings,
+    touches,
+    lifecycle: new AppLifecycle(),
+  });
   const router = new GuiPacketRouter({ scheduler: sched, bindings: () => null, log: () => {} });
   const hud: Array<[boolean, boolean]> = [];
   const setHud = router.setHudState.bind(router);
@@ -361,6 +367,7 @@ describe('lazy screens', () => {
     };
     const services = new GameGuiServices({
       scheduler: sched,
+      lifecycle: new AppLifecycle(),
       bindings: () => bindings,
       touches: new TouchRegistry({ scheduler: sched, send: () => {} }),
       assets,

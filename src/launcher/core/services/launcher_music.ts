@@ -1,6 +1,6 @@
 import type { Disposable } from '../../../core/base/disposable';
 import type { Stream } from '../../../core/base/emitter';
-import { AppLifecycle, type AppLifecycleState } from '../../../platform/app_lifecycle';
+import type { AppLifecycleState } from '../../../platform/app_lifecycle';
 import { resolveAssetPath } from '../../../core/widgets/asset_path';
 
 /** An audio player as the launcher music needs it. */
@@ -25,8 +25,8 @@ export const loadingTrackVolume = 0.1;
 export interface LauncherMusicOptions {
   launcherPlayer?: LauncherAudioPlayer;
   loadingPlayer?: LauncherAudioPlayer;
-  /** The application's lifecycle; the process-wide one by default. */
-  lifecycle?: Stream<AppLifecycleState>;
+  /** The application's lifecycle (the launcher gives the process's). */
+  lifecycle: Stream<AppLifecycleState>;
   log?: (line: string) => void;
 }
 
@@ -48,11 +48,11 @@ export class LauncherMusicService {
   private readonly log: (line: string) => void;
   private observing = false;
 
-  constructor(options: LauncherMusicOptions = {}) {
+  constructor(options: LauncherMusicOptions) {
     this.launcherPlayer = options.launcherPlayer ?? new ElementAudioPlayer();
     this.loadingPlayer = options.loadingPlayer ?? new ElementAudioPlayer();
     this.log = options.log ?? ((line) => console.debug(line));
-    const lifecycle = options.lifecycle ?? AppLifecycle.instance.state;
+    const lifecycle = options.lifecycle;
     this.lifecycleSub = lifecycle.listen((state) => {
       // A replaying source reports its current state at once: take it as the starting point.
       if (!this.observing) {

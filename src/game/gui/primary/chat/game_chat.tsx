@@ -5,17 +5,18 @@ import type { GuiPacketRouter } from '../../../../core/native/gui_packet_router'
 import { TouchRegion } from '../../../../core/touches/touch_layer';
 import { KorvelStorage } from '../../../../core/storage';
 import { KorvelGameHost } from '../../../../plugins/korvel_game_host';
-import { AppLifecycle } from '../../../../platform/app_lifecycle';
 import { l10n } from '../../../../strings';
 import { GameSettings } from '../../../core/settings/game_settings';
 import { chatSettings } from '../../../core/settings/groups/chat_settings';
 import { globalSettings } from '../../../core/settings/global_settings';
-import { GameGuiVisibility, nextGuiInstanceNumber, gameGuiServices } from '../../../core/gui/game_gui_services';
+import { nextGuiInstanceNumber, ScreenDependency, type GameGuiServices } from '../../../core/gui/game_gui_services';
+import { useScreenServices } from '../../../core/gui/use_dependency';
+import { gameSettingsRegistry } from '../../../core/settings/game_settings_registry';
 import { HudBridge, HudNativeAction } from '../hud/hud_bridge';
 import { ChatBridge } from './chat_bridge_native';
 import type { ChatBinderHostDeps } from './chat_binder_view';
 import { binderPart, inputLinePart } from './chat_parts';
-import { CHAT_SCREEN_ID, GameChatModel, type ChatWindowSettings } from './game_chat_model';
+import { CHAT_SCREEN_ID, GameChatModel, type ChatNative, type ChatWindowSettings } from './game_chat_model';
 import { GameChatView } from './game_chat_view';
 
 function currentChatSettings(): ChatWindowSettings {
@@ -31,35 +32,52 @@ function currentChatSettings(): ChatWindowSettings {
   };
 }
 
-const settingsChanges: Stream<unknown> = {
-  listen: (listener) => GameSettings.instance.subscribe(() => listener(undefined)),
-};
+/** What the chat reaches outside itself through (tests and the development host provide their own). */
+export interface GameChatConnections {
+  readonly hud: Pick<HudBridge, 'events' | 'lastEvent' | 'initialize'>;
+  readonly native: ChatNative;
+  readonly settings: Pick<GameSettings, 'subscribe'>;
+  readonly binder: ChatBinderHostDeps;
+}
 
-const hudEvents: Stream<{ action: string; values: readonly number[] }> = {
-  listen: (listener) =>
-    HudBridge.instance.events.listen((e) =>
-      listener({ action: HudNativeAction[e.action] ?? '', values: [e.value1, e.value2, e.value3] }),
-    ),
-};
+export const gameChatConnections = new ScreenDependency<GameChatConnections>('gameChat', (services) => ({
+  hud: HudBridge.instance,
+  native: ChatBridge.instance,
+  settings: services.dependency(gameSettingsRegistry),
+  binder: {
+    storage: KorvelStorage.instance,
+    readLegacyBinder: () => KorvelGameHost.readLegacyBinder(),
+    log: (line) => console.warn(line),
+  },
+}));
 
-/** Builds the chat window's model over the process's router, bridges and settings. */
-export function createGameChatModel(router: GuiPacketRouter): GameChatModel {
-  const services = gameGuiServices();
+/** Builds the chat window's model over the router and the connections of the screen services. */
+export function createGameChatModel(router: GuiPacketRouter, services: GameGuiServices): GameChatModel {
+  const { hud, native, settings } = services.dependency(gameChatConnections);
+  const settingsChanges: Stream<unknown> = {
+    listen: (listener) => settings.subscribe(() => listener(undefined)),
+  };
+  const hudEvents: Stream<{ action: string; values: readonly number[] }> = {
+    listen: (listener) =>
+      hud.events.listen((e) =>
+        listener({ action: HudNativeAction[e.action] ?? '', values: [e.value1, e.value2, e.value3] }),
+      ),
+  };
   return new GameChatModel({
     packets: router.packetsFor(CHAT_SCREEN_ID),
     hudEvents,
     lastHudVisibility: () => {
-      const e = HudBridge.instance.lastEvent(HudNativeAction.visibility);
+      const e = hud.lastEvent(HudNativeAction.visibility);
       return e ? [e.value1, e.value2, e.value3] : null;
     },
-    initializeHud: () => void HudBridge.instance.initialize(),
-    native: ChatBridge.instance,
-    setChatInputOpen: (open) => GameGuiVisibility.setChatInputOpen(open),
+    initializeHud: () => void hud.initialize(),
+    native,
+    setChatInputOpen: (open) => services.visibility.setChatInputOpen(open),
     setModal: (owner, modal) => services.touches.setModal(owner, modal),
     touchId: nextGuiInstanceNumber(),
     settings: currentChatSettings,
     settingsChanges,
-    lifecycle: AppLifecycle.instance.state,
+    lifecycle: services.lifecycle.state,
     binderSendBlockedText: () => l10n().binderSendBlocked,
     prepareInput: () => inputLinePart.ready(),
     prepareBinder: () => binderPart.ready(),
@@ -67,25 +85,19 @@ export function createGameChatModel(router: GuiPacketRouter): GameChatModel {
   });
 }
 
-const binderDeps: ChatBinderHostDeps = {
-  storage: {
-    getString: (key) => KorvelStorage.instance.getString(key),
-    setString: (key, value) => KorvelStorage.instance.setString(key, value),
-  },
-  readLegacyBinder: () => KorvelGameHost.readLegacyBinder(),
-  log: (line) => console.warn(line),
-};
-
 const touchRegion = (child: ReactNode, key: string) => <TouchRegion key={key}>{child}</TouchRegion>;
 
 /** The chat overlay of the game: built once by the in-game root, above the HUD and below the screens. */
 export function GameChat({ router }: { router: GuiPacketRouter }): ReactNode {
-  const model = useOwnedModel(() => createGameChatModel(router), [router]);
+  const services = useScreenServices();
+  const model = useOwnedModel(() => createGameChatModel(router, services), [router, services]);
   // The binder is fetched ahead, after the first frame (the view asks for the input line itself).
   useEffect(() => {
-    const frame = gameGuiServices().scheduler.afterFrame(() => void binderPart.ready());
+    const frame = services.scheduler.afterFrame(() => void binderPart.ready());
     return () => frame.dispose();
-  }, []);
+  }, [services]);
   if (!model) return null;
-  return <GameChatView model={model} binder={binderDeps} touchRegion={touchRegion} />;
+  return (
+    <GameChatView model={model} binder={services.dependency(gameChatConnections).binder} touchRegion={touchRegion} />
+  );
 }

@@ -6,6 +6,7 @@ import { networkConfig } from '../../../../core/network/network_config';
 import { KorvelLauncher } from '../../../../plugins/korvel_launcher';
 import { KorvelRecorder } from '../../../../plugins/korvel_recorder';
 import { GameGuiState, type GameGui } from '../../../core/gui/game_gui';
+import { gameSettingsRegistry } from '../../../core/settings/game_settings_registry';
 import { ScreenDependency, type GameGuiServices } from '../../../core/gui/game_gui_services';
 import { PlatformServices } from '../../../../platform/platform_services';
 import type { GameEnterSetting } from '../../../core/settings/game_settings';
@@ -39,20 +40,20 @@ export interface PauseMenuOptions {
   chat: () => Pick<ChatBridge, 'sendMessage'>;
   openUrl: (url: string) => Promise<unknown>;
   recorderGroup: () => GameEnterSetting;
-  settingsScreen: (options: GameSettingsScreenOptions) => GameSettingsScreenModel;
+  settingsScreen: (options: Omit<GameSettingsScreenOptions, 'registry'>) => GameSettingsScreenModel;
   forumUrl: () => string;
   log: (line: string) => void;
 }
 
 /** Where the pause menu reaches the game, the plug-ins and the settings; tests provide their own. */
-export const pauseMenuDependencies = new ScreenDependency<PauseMenuOptions>('pauseMenu', () => ({
+export const pauseMenuDependencies = new ScreenDependency<PauseMenuOptions>('pauseMenu', (services) => ({
   bridge: PauseMenuBridge.instance,
   launcher: () => KorvelLauncher.instance,
   placementStates: () => KorvelRecorder.instance.placementStates,
   chat: () => ChatBridge.instance,
   openUrl: (url) => PlatformServices.openExternalUrl(url),
   recorderGroup: () => recorderSettings().setting,
-  settingsScreen: (o) => new GameSettingsScreenModel(o),
+  settingsScreen: (o) => new GameSettingsScreenModel({ ...o, registry: services.dependency(gameSettingsRegistry) }),
   forumUrl: defaultForumUrl,
   log: (line) => console.warn(line),
 }));

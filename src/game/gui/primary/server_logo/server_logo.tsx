@@ -5,7 +5,8 @@ import { useModel } from '../../../../core/base/use_model';
 import { TouchRegion } from '../../../../core/touches/touch_layer';
 import { hudAsset } from '../hud/hud_assets';
 import { argb } from '../hud/hud_view_support';
-import { ServerLogoModel } from './server_logo_model';
+import { useScreenServices } from '../../../core/gui/use_dependency';
+import { ServerLogoModel, serverLogoStore } from './server_logo_model';
 import { fonts } from '../../../../core/widgets/fonts';
 import { HitArea } from '../../../../core/widgets/hit_area';
 import { scaleOf } from '../../../../core/widgets/scale_rules';
@@ -178,7 +179,8 @@ export interface ServerLogoProps {
 }
 
 export function ServerLogo({ visible, onTap, width, height }: ServerLogoProps) {
-  const [model] = useState(() => new ServerLogoModel());
+  const services = useScreenServices();
+  const [model] = useState(() => new ServerLogoModel(services.dependency(serverLogoStore), services.scheduler));
   useEffect(() => () => model.dispose(), [model]);
   useModel(model);
   const data = model.data;

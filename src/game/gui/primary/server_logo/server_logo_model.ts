@@ -1,6 +1,7 @@
 // The server badge's data: the stored server choice and a Moscow-time clock.
 import { Model } from '../../../../core/base/model';
-import { scheduler as defaultScheduler, type Scheduler } from '../../../../core/base/scheduler';
+import type { Scheduler } from '../../../../core/base/scheduler';
+import { ScreenDependency } from '../../../core/gui/game_gui_services';
 import { KorvelStorage } from '../../../../core/storage/korvel_storage';
 
 export const SERVER_NAME_KEY = 'selectedServerName';
@@ -41,12 +42,18 @@ export interface StringStore {
   getString(key: string): Promise<string>;
 }
 
+/** Where the badge reads the stored server choice (tests and the development host provide their own). */
+export const serverLogoStore = new ScreenDependency<() => StringStore>(
+  'serverLogoStore',
+  () => () => KorvelStorage.instance,
+);
+
 /** Reads the stored server once; the clock ticks every second while the model lives. */
 export class ServerLogoModel extends Model {
   private dataValue: ServerLogoData | null = null;
   private nowValue: number;
 
-  constructor(store: () => StringStore = () => KorvelStorage.instance, sched: Scheduler = defaultScheduler()) {
+  constructor(store: () => StringStore, sched: Scheduler) {
     super();
     this.nowValue = moscowNow(sched.wallClock());
     this.bag.add(

@@ -140,11 +140,12 @@ describe('in-game settings screen', () => {
   ])('%s', (_name, tab, openGroup, scrollResets) => {
     const s = setup({ gateOpen: false });
     if (openGroup) s.model.open(s.recorder);
-    const before = s.model.scrollReset;
+    let resets = 0;
+    s.model.scrollResets.listen(() => resets++);
     s.model.selectTab(tab);
     expect(s.model.stack).toEqual([]);
     expect(s.model.tab).toBe(tab);
-    expect(s.model.scrollReset - before).toBe(scrollResets);
+    expect(resets).toBe(scrollResets);
   });
 
   it('resets nested values and runs the groups’ own reset', async () => {

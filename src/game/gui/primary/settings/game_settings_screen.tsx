@@ -1,7 +1,8 @@
 // The in-game settings view: tabs on the left, the entries of the current level on the right.
-import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { useRef, type CSSProperties, type ReactNode } from 'react';
 import { oneLineEllipsis } from '../../../../core/widgets/one_line';
 import { useElementSize } from '../../../../core/base/use_element_size';
+import { useSignal } from '../../../../core/base/use_signal';
 import { useModel } from '../../../../core/base/use_model';
 import { TouchRegion } from '../../../../core/touches/touch_layer';
 import { AdaptiveText } from '../../../../core/widgets/adaptive_text';
@@ -160,10 +161,9 @@ function SettingsPanel({
   maxHeight: number;
 }) {
   const scroller = useRef<HTMLDivElement>(null);
-  const reset = model.scrollReset;
-  useEffect(() => {
+  useSignal(model.scrollResets, () => {
     if (scroller.current) scroller.current.scrollTop = 0;
-  }, [reset]);
+  });
   const entries = model.visibleEntries;
   return (
     <div

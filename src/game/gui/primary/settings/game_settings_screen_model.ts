@@ -1,5 +1,6 @@
 // The in-game settings screen: four tabs over the settings catalogue, nested groups, gates and pages.
 import type { Disposable } from '../../../../core/base/disposable';
+import type { Stream } from '../../../../core/base/emitter';
 import { Model } from '../../../../core/base/model';
 import {
   GameSettings,
@@ -20,7 +21,7 @@ export interface GameSettingsScreenOptions {
   readonly onClose: () => void;
   /** A group to open at start. */
   readonly initialEntry?: GameEnterSetting | null;
-  readonly registry?: GameSettings;
+  readonly registry: GameSettings;
   readonly catalog?: GameSettingsCatalog;
   readonly log?: (line: string) => void;
 }
@@ -41,8 +42,7 @@ export class GameSettingsScreenModel extends Model {
   private readonly stackValue: GameEnterSetting[] = [];
   private tabValue: GameSettingsTab = GameSettingsTab.general;
   private openViewValue: GameEnterSetting | null = null;
-  /** Increases whenever the entry list should jump back to its start. */
-  private scrollResetValue = 0;
+  private readonly scrollResetEvents = this.signal();
   private readonly registry: GameSettings;
   private readonly catalogSource: () => GameSettingsCatalog;
   private readonly onClose: () => void;
@@ -52,7 +52,7 @@ export class GameSettingsScreenModel extends Model {
   constructor(options: GameSettingsScreenOptions) {
     super();
     this.onClose = options.onClose;
-    this.registry = options.registry ?? GameSettings.instance;
+    this.registry = options.registry;
     const catalog = options.catalog;
     this.catalogSource = catalog ? () => catalog : gameSettingsCatalog;
     this.log = options.log ?? ((line) => console.warn(line));
@@ -78,8 +78,9 @@ export class GameSettingsScreenModel extends Model {
     return this.openViewValue;
   }
 
-  get scrollReset(): number {
-    return this.scrollResetValue;
+  /** Fires whenever the entry list should jump back to its start. */
+  get scrollResets(): Stream<void> {
+    return this.scrollResetEvents;
   }
 
   /** The innermost group when its gate is active and no page is open. */
@@ -125,8 +126,8 @@ export class GameSettingsScreenModel extends Model {
     }
     if (this.stackValue.length > 0) {
       this.stackValue.pop();
-      this.scrollResetValue++;
       this.notify();
+      this.scrollResetEvents.emit();
       return true;
     }
     return false;
@@ -144,17 +145,17 @@ export class GameSettingsScreenModel extends Model {
       this.openViewValue = entry;
     } else {
       this.stackValue.push(entry);
-      this.scrollResetValue++;
     }
     this.notify();
+    if (!entry.builder) this.scrollResetEvents.emit();
   }
 
   selectTab(tab: GameSettingsTab): void {
     if (tab === this.tabValue && this.stackValue.length === 0) return;
     this.tabValue = tab;
     this.stackValue.length = 0;
-    this.scrollResetValue++;
     this.notify();
+    this.scrollResetEvents.emit();
   }
 
   /** Resets everything under the current level to its defaults. */

@@ -43,6 +43,8 @@ describe('auction rail', () => {
     const sent: number[] = [];
     const back = vi.fn();
     const rail = new AuctionNavigationModel((id) => sent.push(id), back);
+    let resets = 0;
+    rail.accessoryScrollResets.listen(() => resets++);
     rail.selectMain(2);
     expect(rail).toMatchObject({ mode: 'houses', houseIndex: 0 });
     rail.selectHouse(0);
@@ -56,7 +58,7 @@ describe('auction rail', () => {
     rail.selectMain(5);
     expect(sent).toEqual([2, 2, 5, 7, 17, 17, 19, 18]);
     expect(back).toHaveBeenCalledTimes(1);
-    expect(rail.accessoryScrollReset).toBe(1);
+    expect(resets).toBe(1);
   });
 });
 

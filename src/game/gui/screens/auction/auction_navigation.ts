@@ -1,4 +1,5 @@
 // The category rail: three pages of buttons, each press asking the game for one category.
+import type { Stream } from '../../../../core/base/emitter';
 import { Model } from '../../../../core/base/model';
 
 export type AuctionNavigationMode = 'main' | 'houses' | 'accessories';
@@ -54,8 +55,12 @@ export class AuctionNavigationModel extends Model {
   mainIndex = 1;
   houseIndex = 0;
   accessoryIndex = 0;
-  /** Increases when the accessory list must jump to its top. */
-  accessoryScrollReset = 0;
+  private readonly accessoryScrollResetEvents = this.signal();
+
+  /** Fires when the accessory list must jump to its top. */
+  get accessoryScrollResets(): Stream<void> {
+    return this.accessoryScrollResetEvents;
+  }
 
   constructor(
     private readonly onSelect: (buttonId: number) => void,
@@ -74,9 +79,9 @@ export class AuctionNavigationModel extends Model {
     } else if (i === 4) {
       this.accessoryIndex = 0;
       this.mode = 'accessories';
-      this.accessoryScrollReset++;
     }
     this.notify();
+    if (i === 4) this.accessoryScrollResetEvents.emit();
     this.onSelect(entry.buttonId);
   }
 

@@ -1,6 +1,7 @@
 // The category rail on the left of the auction house, and the back button it shares with the detail view.
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { useModel } from '../../../../core/base/use_model';
+import { useSignal } from '../../../../core/base/use_signal';
 import { useOwnedModel } from '../../../../core/base/use_owned_model';
 import {
   AUCTION_ACCESSORY_BUTTONS,
@@ -105,13 +106,24 @@ function Page({ mode, rail }: { mode: AuctionNavigationMode; rail: AuctionNaviga
 
 function AccessoryList({ rail }: { rail: AuctionNavigationModel }) {
   const list = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    // The page is new, or main button 4 was pressed again: start from the top.
-    const frame = requestAnimationFrame(() => {
+  const frame = useRef<number | null>(null);
+  // The page is new, or main button 4 was pressed again: start from the top.
+  const toTop = () => {
+    if (frame.current !== null) cancelAnimationFrame(frame.current);
+    frame.current = requestAnimationFrame(() => {
+      frame.current = null;
       if (list.current) list.current.scrollTop = 0;
     });
-    return () => cancelAnimationFrame(frame);
-  }, [rail.accessoryScrollReset]);
+  };
+  useSignal(rail.accessoryScrollResets, toTop);
+  useEffect(() => {
+    toTop();
+    return () => {
+      if (frame.current !== null) cancelAnimationFrame(frame.current);
+    };
+    // Once on mount; the resets start it again.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
   return (
     <div style={{ position: 'absolute', left: 0, top: 130, right: 0, bottom: 20, overflow: 'hidden' }}>
       <VerticalEdgeFade fadeLength={75} stops={[0, 0.14, 0.86, 1]}>

@@ -53,4 +53,15 @@ describe('bus stop', () => {
     h.advance(1201);
     expect(h.state.guiVisible).toBe(false);
   });
+
+  it('tells the view of each show, fade and hide, with the move it plays', async () => {
+    const h = await screenHarness<BusStopState>('busStop');
+    h.send(1);
+    const moves: number[] = [];
+    h.state.moves.listen(() => moves.push(h.state.opacity.to));
+    h.send(0, { seconds: 2 });
+    h.send(1);
+    h.advance(1201);
+    expect(moves).toEqual([1, 0, 0]);
+  });
 });

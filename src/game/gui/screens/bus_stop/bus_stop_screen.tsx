@@ -1,6 +1,7 @@
 import { useLayoutEffect, useRef, type CSSProperties } from 'react';
 import { useBoxSize } from '../../../../core/base/use_element_size';
 import { useModel } from '../../../../core/base/use_model';
+import { useSignal } from '../../../../core/base/use_signal';
 import { AdaptiveText } from '../../../../core/widgets/adaptive_text';
 import { resolveAssetPath } from '../../../../core/widgets/asset_path';
 import { fonts } from '../../../../core/widgets/fonts';
@@ -11,35 +12,50 @@ import { BusStopState } from './bus_stop_state';
 
 const DIR = 'assets/game/bus_stop/';
 
-/** Plays a tween of the screen's clock on one style property of an element, from where it stands now. */
+/**
+ * Plays a tween of the screen's clock on one style property of an element, from where it stands now:
+ * on mount and again on each of the state's moves (show, fade, hide).
+ */
 function useTween(
   ref: React.RefObject<HTMLElement | null>,
-  tween: TimedMove,
-  now: number,
+  state: BusStopState,
+  tween: (state: BusStopState) => TimedMove,
   apply: (v: number) => Keyframe,
-  key: number,
 ) {
-  useLayoutEffect(() => {
+  const running = useRef<Animation | null>(null);
+  const play = () => {
+    running.current?.cancel();
+    running.current = null;
     const el = ref.current;
     if (!el) return;
-    const from = moveAt(tween, now);
-    const remaining = Math.max(0, tween.start + tween.ms - now);
-    const animation = el.animate([apply(from), apply(tween.to)], {
+    const move = tween(state);
+    const now = state.clockNow;
+    const from = moveAt(move, now);
+    const remaining = Math.max(0, move.start + move.ms - now);
+    running.current = el.animate([apply(from), apply(move.to)], {
       duration: remaining,
       fill: 'forwards',
       easing: 'linear',
     });
-    return () => animation.cancel();
-    // The tween is replaced on every show, fade and hide; `key` changes with it.
+  };
+  useSignal(state.moves, play);
+  useLayoutEffect(() => {
+    play();
+    return () => running.current?.cancel();
+    // Played once on mount; the moves play it again.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [key, tween]);
+  }, []);
 }
 
 function BusStopPanel({ state, w, h }: { state: BusStopState; w: number; h: number }) {
   const t = useL10n();
   const bar = useRef<HTMLDivElement>(null);
-  const now = state.clockNow;
-  useTween(bar, state.progress, now, (v) => ({ transform: `scaleX(${v})` }), state.showCount);
+  useTween(
+    bar,
+    state,
+    (s) => s.progress,
+    (v) => ({ transform: `scaleX(${v})` }),
+  );
   const text: CSSProperties = {
     ...fonts.montserratSemiBold,
     fontSize: 26,
@@ -103,7 +119,7 @@ function BusStopPanel({ state, w, h }: { state: BusStopState; w: number; h: numb
             inset: 0,
             background: '#00e5ff',
             transformOrigin: '0 50%',
-            transform: `scaleX(${moveAt(state.progress, now)})`,
+            transform: `scaleX(${moveAt(state.progress, state.clockNow)})`,
           }}
         />
       </div>
@@ -115,7 +131,12 @@ export function BusStopView({ state }: { state: BusStopState }) {
   useModel(state);
   const [ref, size] = useBoxSize();
   const banner = useRef<HTMLDivElement>(null);
-  useTween(banner, state.opacity, state.clockNow, (v) => ({ opacity: v }), state.showCount);
+  useTween(
+    banner,
+    state,
+    (s) => s.opacity,
+    (v) => ({ opacity: v }),
+  );
   const a = 0.13 * size.height;
   const w = Math.min(a / 0.3, size.width);
   return (

@@ -1,3 +1,4 @@
+import type { Stream } from '../../../../core/base/emitter';
 import { PacketReader } from '../../../../core/base/packet_reader';
 import { moveAt, stillMove, type TimedMove } from '../../../../core/base/tween';
 import { GameGuiState } from '../../../core/gui/game_gui';
@@ -23,6 +24,7 @@ export class BusStopState extends GameGuiState {
   private progressValue: TimedMove = stillMove(0);
   private showGenerationValue = 0;
   private readonly timer = this.slot();
+  private readonly moveEvents = this.signal();
 
   /** The banner's opacity, 0..1, as a tween on the screen's clock. */
   get opacity(): TimedMove {
@@ -32,9 +34,9 @@ export class BusStopState extends GameGuiState {
   get progress(): TimedMove {
     return this.progressValue;
   }
-  /** Changes with every show, hide and fade; the view restarts its animations on it. */
-  get showCount(): number {
-    return this.showGenerationValue;
+  /** Fires on every show, hide and fade; the view restarts its animations on it. */
+  get moves(): Stream<void> {
+    return this.moveEvents;
   }
 
   /** The screen's clock, which the tweens run on. */
@@ -65,6 +67,7 @@ export class BusStopState extends GameGuiState {
     this.opacityValue = { from: 0, to: 1, start: now, ms: BUS_FADE_IN_MS };
     this.setGuiVisible(true);
     this.notify();
+    this.moveEvents.emit();
     if (ms > 0) {
       this.timer.set(
         this.services.scheduler.setTimeout(() => {
@@ -85,6 +88,7 @@ export class BusStopState extends GameGuiState {
     this.progressValue = stillMove(moveAt(this.progressValue, now));
     this.opacityValue = { from: opacity, to: 0, start: now, ms: BUS_FADE_OUT_MS * opacity };
     this.notify();
+    this.moveEvents.emit();
     this.timer.set(
       this.services.scheduler.setTimeout(() => {
         if (this.isMounted && this.showGenerationValue === generation) this.setGuiVisible(false);
@@ -99,6 +103,7 @@ export class BusStopState extends GameGuiState {
     this.opacityValue = stillMove(0);
     this.progressValue = stillMove(0);
     this.notify();
+    this.moveEvents.emit();
   }
 
   override dispose(): void {

@@ -64,6 +64,18 @@ describe('chip exchange', () => {
     ]);
   });
 
+  it('takes the keyboard away each time the window hides', async () => {
+    const { h, send } = await window();
+    send('chips: buy with 5000');
+    let blurs = 0;
+    h.state.blurs.listen(() => blurs++);
+    h.state.closeCross();
+    send('chips: buy with 5000');
+    expect(blurs).toBe(1);
+    h.state.closeCross();
+    expect(blurs).toBe(2);
+  });
+
   it('reads counts and texts and fits the window', () => {
     expect([chipCountOf('2000000000'), chipCountOf('007'), chipCountOf('-1'), chipCountOf('x')]).toEqual([
       2000000000, 7, 0, 0,

@@ -1,6 +1,7 @@
-import { useEffect, useRef, type CSSProperties } from 'react';
+import { useRef, type CSSProperties } from 'react';
 import { useBoxSize } from '../../../../core/base/use_element_size';
 import { useModel } from '../../../../core/base/use_model';
+import { useSignal } from '../../../../core/base/use_signal';
 import { TouchRegion } from '../../../../core/touches/touch_layer';
 import { androidSdpScale } from '../../../../core/widgets/android_sdp';
 import { fonts, type FontFace } from '../../../../core/widgets/fonts';
@@ -45,11 +46,10 @@ export function BuySellChipView({ state }: { state: BuySellChipState }) {
   const t = useL10n();
   const [ref, size] = useBoxSize();
   const input = useRef<HTMLInputElement>(null);
-  const blurs = state.blurRequests;
-  useEffect(() => {
+  useSignal(state.blurs, () => {
     const active = document.activeElement;
-    if (blurs > 0 && active instanceof HTMLElement) active.blur();
-  }, [blurs]);
+    if (active instanceof HTMLElement) active.blur();
+  });
   if (!state.guiVisible) return <div ref={ref} style={fill} />;
   const { s, f } = chipPanelScale(size.width, size.height);
   const g = 8 * f;

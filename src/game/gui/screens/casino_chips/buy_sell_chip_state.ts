@@ -1,4 +1,5 @@
 // The chip exchange: buy chips for money or sell them back, as the game asks.
+import type { Stream } from '../../../../core/base/emitter';
 import { PacketReader } from '../../../../core/base/packet_reader';
 import { GameGuiState } from '../../../core/gui/game_gui';
 
@@ -26,8 +27,7 @@ export class BuySellChipState extends GameGuiState {
   price = 0;
   closing = false;
   countText = '';
-  /** Increases when the view is to take the keyboard away. */
-  blurRequests = 0;
+  private readonly blurEvents = this.signal();
 
   override receivePacket(packetId: number, text: string): void {
     if (packetId !== 0 || text === '') return;
@@ -83,7 +83,12 @@ export class BuySellChipState extends GameGuiState {
 
   override onGuiVisibilityChanged(visible: boolean): void {
     if (visible) return;
-    this.blurRequests++;
     this.notify();
+    this.blurEvents.emit();
+  }
+
+  /** Fires when the view is to take the keyboard away. */
+  get blurs(): Stream<void> {
+    return this.blurEvents;
   }
 }

@@ -38,8 +38,6 @@ export class DocumentCollectionState extends GameGuiState {
   private readonly requested = new Set<string>();
   private readonly bridge: EntitySnaps;
   private snapSubscription: Disposable | null = null;
-  /** Bumped whenever the picture map changes, so views can tell. */
-  spriteVersion = 0;
 
   currentKind: DocumentKind | null = null;
   passport: PassportDocument | null = null;
@@ -250,7 +248,6 @@ export class DocumentCollectionState extends GameGuiState {
     const text = this.requestTexts.get(snap.requestId);
     if (text === undefined || !this.isMounted) return;
     this.spriteImages.set(text, snap);
-    this.spriteVersion++;
     this.notify();
   }
 }

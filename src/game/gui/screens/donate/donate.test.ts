@@ -134,4 +134,16 @@ describe('donate shop', () => {
     h.state.refill!.exit();
     expect([h.state.guiVisible, h.state.refill, h.sent.at(-1)?.packetId]).toEqual([false, null, -5]);
   });
+  it('scrolls the grid back to the top on a category change and on closing, not on a sort', async () => {
+    const a = await shop();
+    a.send('donate: balance');
+    a.send('donate: catalogue');
+    let resets = 0;
+    a.h.state.scrollResets.listen(() => resets++);
+    a.h.state.selectCategory(DonateCategory.all);
+    a.h.state.selectSort(DonateSort.newest);
+    expect(resets).toBe(1);
+    a.h.state.close();
+    expect(resets).toBe(2);
+  });
 });

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { useBoxSize } from '../../../../core/base/use_element_size';
+import { useSignal } from '../../../../core/base/use_signal';
 import { useModel } from '../../../../core/base/use_model';
 import { scheduler } from '../../../../core/base/scheduler';
 import { TouchRegion } from '../../../../core/touches/touch_layer';
@@ -507,10 +508,12 @@ const cardHeight = (width: number) => Math.max(0, ((width - 2 * CARD_GAP_X) / 3)
 function Catalog({ state, t }: { state: DonateState; t: AppLocalizations }) {
   const items = state.filteredItems;
   const grid = useRef<HTMLDivElement>(null);
-  const resets = state.scrollResets;
-  useEffect(() => {
+  // Each reset also closes the sort menu (a fresh one), before the frame is painted.
+  const [resets, setResets] = useState(0);
+  useSignal(state.scrollResets, () => {
     if (grid.current) grid.current.scrollTop = 0;
-  }, [resets]);
+    setResets((n) => n + 1);
+  });
   return (
     <div style={{ position: 'relative', flex: 1, height: '100%' }}>
       <SortMenu key={`${state.sort}-${resets}`} state={state} t={t} />

@@ -1,5 +1,6 @@
 // The premium-currency shop: goods and prize stash from the game, shelves, search, order and card actions.
 import { GameGuiState } from '../../../core/gui/game_gui';
+import type { Stream } from '../../../../core/base/emitter';
 import { PacketReader } from '../../../../core/base/packet_reader';
 import {
   DonateCategory,
@@ -50,8 +51,12 @@ export class DonateState extends GameGuiState {
   private refillModel: DonateRefillState | null = null;
   /** The loading view has given way to the shop (until the player closes it). */
   contentShown = false;
-  /** Increases whenever the grid is to scroll back to the top. */
-  scrollResets = 0;
+  private readonly scrollResetEvents = this.signal();
+
+  /** Fires whenever the grid is to scroll back to the top. */
+  get scrollResets(): Stream<void> {
+    return this.scrollResetEvents;
+  }
 
   override receivePacket(packetId: number, text: string): void {
     if (text === '') return;
@@ -118,7 +123,7 @@ export class DonateState extends GameGuiState {
   } | null = null;
 
   selectCategory(category: DonateCategory): void {
-    this.scrollResets++;
+    this.scrollResetEvents.emit();
     this.category = category;
     this.sort = DonateSort.newest;
     this.searchText = '';
@@ -182,7 +187,7 @@ export class DonateState extends GameGuiState {
 
   /** The close button: everything back to the start, packet -5, hidden. */
   close(): void {
-    this.scrollResets++;
+    this.scrollResetEvents.emit();
     this.closeRefill();
     this.items = [];
     this.category = DonateCategory.all;

@@ -52,6 +52,8 @@ describe('magic store', () => {
 
   it('selects and deselects items, switches categories and closes', async () => {
     const s = await open();
+    let rowResets = 0;
+    s.rowResets.listen(() => rowResets++);
     s.selectItem(s.visibleItems[1]);
     s.selectItem(s.visibleItems[1]);
     expect(s.selectedItem).toBeNull();
@@ -59,10 +61,10 @@ describe('magic store', () => {
     s.selectCategory(0);
     expect(s.selectedItem).toBe(1);
     s.selectCategory(1);
-    expect([s.selectedItem, s.visibleItems.map((i) => i.id), s.rowResets]).toEqual([null, [5], 1]);
+    expect([s.selectedItem, s.visibleItems.map((i) => i.id), rowResets]).toEqual([null, [5], 1]);
     // A new catalogue starts at the first category without moving the row.
     h.send(0, fixtures.get('magic store: open').data as object);
-    expect([s.selectedCategory, s.selectedItem, s.rowResets]).toEqual([0, null, 1]);
+    expect([s.selectedCategory, s.selectedItem, rowResets]).toEqual([0, null, 1]);
     s.selectCategory(1);
     s.requestBalance(2);
     s.close();

@@ -1,7 +1,8 @@
 import { VirtualItems } from '../../../../core/widgets/virtual_items';
-import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { useRef, type CSSProperties, type ReactNode } from 'react';
 import { useBoxSize } from '../../../../core/base/use_element_size';
 import { useModel } from '../../../../core/base/use_model';
+import { useSignal } from '../../../../core/base/use_signal';
 import { TouchRegion } from '../../../../core/touches/touch_layer';
 import { AdaptiveText } from '../../../../core/widgets/adaptive_text';
 import { fonts } from '../../../../core/widgets/fonts';
@@ -224,11 +225,10 @@ function Store({ state, width }: { state: MagicStoreState; width: number }) {
 
 function ItemRow({ state }: { state: MagicStoreState }) {
   const ref = useRef<HTMLDivElement>(null);
-  const resets = state.rowResets;
   const items = state.visibleItems;
-  useEffect(() => {
+  useSignal(state.rowResets, () => {
     if (ref.current) ref.current.scrollLeft = 0;
-  }, [resets]);
+  });
   const mask = 'linear-gradient(to right, transparent 0%, #000 6%, #000 94%, transparent 100%)';
   return (
     <div

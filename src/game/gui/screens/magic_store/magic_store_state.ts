@@ -1,4 +1,5 @@
 // The magic store (screen 30): categories of goods for three coins, the player's balances.
+import type { Stream } from '../../../../core/base/emitter';
 import { PacketReader } from '../../../../core/base/packet_reader';
 import { GameGuiState } from '../../../core/gui/game_gui';
 import {
@@ -15,8 +16,12 @@ export class MagicStoreState extends GameGuiState {
   balance: MagicBalance = NO_BALANCE;
   selectedCategory = 0;
   selectedItem: number | null = null;
-  /** Raised when the item row should return to its start. */
-  rowResets = 0;
+  private readonly rowResetEvents = this.signal();
+
+  /** Fires when the item row should return to its start. */
+  get rowResets(): Stream<void> {
+    return this.rowResetEvents;
+  }
 
   override receivePacket(packetId: number, data: string): void {
     if (data === '') return;
@@ -55,8 +60,8 @@ export class MagicStoreState extends GameGuiState {
     if (index === this.selectedCategory) return;
     this.selectedCategory = index;
     this.selectedItem = null;
-    this.rowResets++;
     this.notify();
+    this.rowResetEvents.emit();
   }
 
   selectItem(item: MagicItem): void {

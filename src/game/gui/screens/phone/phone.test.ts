@@ -178,13 +178,17 @@ describe('phone: navigation', () => {
 
   it('the back button closes the input overlay, else leaves the chat, and is inert on the home page', async () => {
     const h = await opened();
+    const focus: boolean[] = [];
+    h.state.fieldFocus.listen((f) => focus.push(f));
     expect(h.state.backActive).toBe(false);
     h.state.back();
     expect(sent(h)).toEqual([]);
     h.state.openInput(PhoneInput.contactName);
+    expect(focus).toEqual([]);
     h.frame();
-    expect(h.state.focusRequest).toBe(1);
+    expect(focus).toEqual([true]);
     h.state.back();
+    expect(focus).toEqual([true, false]);
     expect(h.state.inputMode).toBe(PhoneInput.closed);
     expect(sent(h)).toEqual([]);
   });

@@ -1,6 +1,7 @@
 // The phone's frame: body, status bar, sliding page area, bottom bar, exit and back, input overlay.
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { useBoxSize } from '../../../../core/base/use_element_size';
+import { useSignal } from '../../../../core/base/use_signal';
 import { useModel } from '../../../../core/base/use_model';
 import { defineScreen } from '../../../core/gui/screen_kit';
 import { useL10n } from '../../../../strings';
@@ -279,12 +280,7 @@ function InputOverlay({ state, H }: { state: PhoneState; H: number }) {
   const field = useRef<HTMLInputElement>(null);
   const open = state.inputMode !== PhoneInput.closed;
   const numeric = state.inputMode === PhoneInput.receiverNumber;
-  useEffect(() => {
-    if (state.focusRequest > 0) field.current?.focus();
-  }, [state.focusRequest]);
-  useEffect(() => {
-    if (state.blurRequest > 0) field.current?.blur();
-  }, [state.blurRequest]);
+  useSignal(state.fieldFocus, (focus) => (focus ? field.current?.focus() : field.current?.blur()));
   return (
     <div
       data-testid="phone-input-overlay"

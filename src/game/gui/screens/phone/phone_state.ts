@@ -1,5 +1,6 @@
 // The in-game phone (screen 27): home screen of apps, dial pad, contacts, messages and settings.
 // The game owns the data and sends it in packets; the phone shows it and answers with packets.
+import type { Stream } from '../../../../core/base/emitter';
 import { GameGuiState, type GameGui } from '../../../core/gui/game_gui';
 import { ScreenDependency, type GameGuiServices } from '../../../core/gui/game_gui_services';
 import { ChatBridge } from '../../primary/chat/chat_bridge_native';
@@ -65,8 +66,7 @@ export class PhoneState extends GameGuiState {
   private dataValue: PhoneData = emptyPhoneData;
   private statusValue: PhoneStatus = emptyPhoneStatus;
   private overlayTextValue = '';
-  private focusRequestValue = 0;
-  private blurRequestValue = 0;
+  private readonly fieldFocusEvents = this.signal<boolean>();
   private contentMountedValue = false;
   private contentShownValue = false;
   private pageValue: PhonePageIndex = PhonePage.home;
@@ -117,13 +117,9 @@ export class PhoneState extends GameGuiState {
   get overlayText(): string {
     return this.overlayTextValue;
   }
-  /** Increases when the input overlay's field should take the focus. */
-  get focusRequest(): number {
-    return this.focusRequestValue;
-  }
-  /** Increases when the input field should give the focus up. */
-  get blurRequest(): number {
-    return this.blurRequestValue;
+  /** True when the input overlay's field should take the focus, false when it should give it up. */
+  get fieldFocus(): Stream<boolean> {
+    return this.fieldFocusEvents;
   }
   get contentMounted(): boolean {
     return this.contentMountedValue;
@@ -212,7 +208,7 @@ export class PhoneState extends GameGuiState {
       return;
     }
     if (!this.contentMountedValue) return;
-    this.blurRequestValue++;
+    this.fieldFocusEvents.emit(false);
     this.overlayTextValue = '';
     this.inputModeValue = PhoneInput.closed;
     this.contentShownValue = false;
@@ -256,7 +252,7 @@ export class PhoneState extends GameGuiState {
       this.slidingValue = false;
       this.slideTimer.clear();
       this.messages.closedByGame();
-      if (this.inputModeValue !== PhoneInput.closed) this.blurRequestValue++;
+      if (this.inputModeValue !== PhoneInput.closed) this.fieldFocusEvents.emit(false);
       this.inputModeValue = PhoneInput.closed;
       if (this.guiVisible) this.notify();
       else this.setGuiVisible(true);
@@ -332,7 +328,7 @@ export class PhoneState extends GameGuiState {
 
   /** The exit button: leaves an open chat, tells the game, hides the phone. */
   close(): void {
-    this.blurRequestValue++;
+    this.fieldFocusEvents.emit(false);
     this.overlayTextValue = '';
     this.inputModeValue = PhoneInput.closed;
     this.leaveChat();
@@ -360,14 +356,14 @@ export class PhoneState extends GameGuiState {
     this.focusFrame.set(
       this.services.scheduler.nextFrame(() => {
         if (!this.isMounted || this.inputModeValue !== mode) return;
-        this.focusRequestValue++;
+        this.fieldFocusEvents.emit(true);
         this.notify();
       }),
     );
   }
 
   closeInput(): void {
-    this.blurRequestValue++;
+    this.fieldFocusEvents.emit(false);
     this.inputModeValue = PhoneInput.closed;
     this.overlayTextValue = '';
     this.notify();

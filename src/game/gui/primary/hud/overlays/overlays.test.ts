@@ -156,6 +156,18 @@ describe('SalaryNotifyModel', () => {
     expect(m.visible).toBe(false);
   });
 
+  it('tells the view of each notice shown, not of a repeated revision or a missing salary', () => {
+    const m = new SalaryNotifyModel(new FakeScheduler());
+    const shown: number[] = [];
+    m.shows.listen(() => shown.push(m.salary?.earned ?? -1));
+    m.update(null, 0);
+    m.update({ earned: 100, level: 1, progress: 0 }, 1);
+    m.update({ earned: 100, level: 1, progress: 0 }, 1);
+    m.update(null, 2);
+    m.update({ earned: 250, level: 1, progress: 0 }, 3);
+    expect(shown).toEqual([100, 250]);
+  });
+
   it('fills every placeholder form and clamps the count-up', () => {
     expect(fillPlaceholders('Earned: $%1$s', '1,500')).toBe('Earned: $1,500');
     expect(fillPlaceholders('%d and %s and %1$d', '7')).toBe('7 and 7 and 7');

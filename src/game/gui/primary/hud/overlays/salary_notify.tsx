@@ -1,6 +1,7 @@
 // The salary notice at the top centre: slides in, counts the amount up, leaves after 5 s.
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useModel } from '../../../../../core/base/use_model';
+import { useSignal } from '../../../../../core/base/use_signal';
 import { scheduler } from '../../../../../core/base/scheduler';
 import { useL10n } from '../../../../../strings';
 import type { SalaryData } from '../hud_state';
@@ -36,9 +37,13 @@ export function SalaryNotify({ salary, revision, width: W, height: H, baseline }
     if (el) el.textContent = amount(model.countedAmount());
   });
 
-  // The count-up writes the number straight into its text node, frame by frame, without re-rendering.
-  useEffect(() => {
-    if (!current) return;
+  // The count-up writes the number straight into its text node, frame by frame, without re-rendering;
+  // it starts again with every notice shown.
+  const counting = useRef<{ dispose(): void } | null>(null);
+  const startCount = () => {
+    counting.current?.dispose();
+    counting.current = null;
+    if (!model.salary) return;
     const sched = scheduler();
     let handle = sched.nextFrame(function tick() {
       const el = amountRef.current;
@@ -46,8 +51,18 @@ export function SalaryNotify({ salary, revision, width: W, height: H, baseline }
       if (el) el.textContent = amount(model.countedAmount());
       if (!done) handle = sched.nextFrame(tick);
     });
-    return () => handle.dispose();
-  }, [model, model.serial, current, texts]);
+    counting.current = { dispose: () => handle.dispose() };
+  };
+  useSignal(model.shows, startCount);
+  useEffect(() => {
+    startCount();
+    return () => {
+      counting.current?.dispose();
+      counting.current = null;
+    };
+    // The count restarts when the salary or the language changes; the shows restart it too.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [model, current, texts]);
 
   if (!current) return null;
   const a = (H * 2) / 3;

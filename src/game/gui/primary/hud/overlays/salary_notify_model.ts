@@ -1,4 +1,5 @@
 // The salary notice: slides in on a new salary, counts the amount up, leaves after 5 s.
+import type { Stream } from '../../../../../core/base/emitter';
 import { Model } from '../../../../../core/base/model';
 import type { Scheduler } from '../../../../../core/base/scheduler';
 import type { SalaryData } from '../hud_state';
@@ -23,7 +24,7 @@ export class SalaryNotifyModel extends Model {
   private countStartedAt = 0;
   private countMs = 180;
   private readonly hideTimer = this.slot();
-  private serialValue = 0;
+  private readonly showEvents = this.signal();
 
   constructor(private readonly sched: Scheduler) {
     super();
@@ -42,9 +43,9 @@ export class SalaryNotifyModel extends Model {
   get countDurationMs(): number {
     return this.countMs;
   }
-  /** Increases with every notice shown. */
-  get serial(): number {
-    return this.serialValue;
+  /** Fires with every notice shown (the view starts its count-up again). */
+  get shows(): Stream<void> {
+    return this.showEvents;
   }
 
   /** Whether the count-up has reached the amount at scheduler time `now`. */
@@ -79,7 +80,6 @@ export class SalaryNotifyModel extends Model {
     this.countMs = salaryCountDuration(this.countFromValue, salary.earned);
     this.countStartedAt = this.sched.now();
     this.visibleValue = true;
-    this.serialValue++;
     this.hideTimer.set(
       this.sched.setTimeout(() => {
         this.hideTimer.clear();
@@ -89,5 +89,6 @@ export class SalaryNotifyModel extends Model {
       }, SALARY_SHOWN_MS),
     );
     this.notify();
+    this.showEvents.emit();
   }
 }

@@ -1,6 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { accountState } from '../../../../../../devhost/server/web_api/routes/account_state';
 import { FakeScheduler } from '../../../../../core/base/scheduler';
+import { GameGuiServices } from '../../../../core/gui/game_gui_services';
+import { AppLifecycle } from '../../../../../platform/app_lifecycle';
 import { PacketReader } from '../../../../../core/base/packet_reader';
 import { useAccountApi } from '../../../../../launcher/core/testing/account_api_fixture';
 import { LauncherHttpException } from '../../../../../core/network/http_errors';
@@ -18,6 +20,9 @@ import {
   checkoutAddress,
   DonateRefillState,
   isEmailWellFormed,
+  openDonateRefill,
+  refillConnections,
+  refillStorage,
   refillStorageKeys,
   type RefillStore,
 } from './refill_state';
@@ -197,6 +202,30 @@ async function panel(setup: { api?: FakeApi; store?: MemoryStore; opened?: boole
 }
 
 describe('top-up panel', () => {
+  it('keeps its choice in the store its screen services give, unless its connections bring one', async () => {
+    const api = new FakeApi();
+    api.loadReply = { usdExchangeRate: 0, email: '', payments: [method('a'), method('b')] };
+    const shared = new MemoryStore();
+    shared.values.set(refillStorageKeys.lastMethod, 'b');
+    const own = new MemoryStore();
+    own.values.set(refillStorageKeys.lastMethod, 'a');
+    const open = (connections: object) => {
+      const services = new GameGuiServices({
+        scheduler: new FakeScheduler(),
+        lifecycle: new AppLifecycle(),
+        provide: [
+          refillConnections.with({ api: api as never, charKey: async () => 'k', ...connections }),
+          refillStorage.with(shared),
+        ],
+      });
+      return openDonateRefill(services, { onClose: vi.fn(), onExit: vi.fn() });
+    };
+    const fromServices = open({});
+    const fromConnections = open({ storage: own });
+    await vi.waitFor(() => expect([fromServices.loading, fromConnections.loading]).toEqual([false, false]));
+    expect([fromServices.selectedMethod?.type, fromConnections.selectedMethod?.type]).toEqual(['b', 'a']);
+  });
+
   it('selects the stored method, else the first, and fills the e-mail', async () => {
     const api = new FakeApi();
     api.loadReply = { usdExchangeRate: 0, email: 'reply@example.com', payments: [method('a'), method('b')] };

@@ -71,6 +71,7 @@ function browserLogoCache(kept: unknown[]): (url: string) => Promise<unknown> {
 }
 
 export interface DonateRefillOptions extends RefillConnections {
+  readonly storage: RefillStore;
   /** The host hides the panel (after the fade-out). */
   readonly onClose: () => void;
   /** The host closes itself (at once). */
@@ -82,6 +83,9 @@ export interface DonateRefillOptions extends RefillConnections {
 
 /** The panel's connections for screens that host it (tests and the development host provide their own). */
 export const refillConnections = new ScreenDependency<RefillConnections>('donateRefill', () => ({}));
+
+/** Where the panel keeps the chosen method and e-mail when its connections bring no store of their own. */
+export const refillStorage = new ScreenDependency<RefillStore>('donateRefillStorage', () => KorvelStorage.instance);
 
 /**
  * Only a checkout page served over https is opened, and never one whose address carries a user
@@ -128,7 +132,7 @@ export class DonateRefillState extends Model {
     super();
     this.options = options;
     this.api = options.api ?? new DonateRefillApi();
-    this.storage = options.storage ?? KorvelStorage.instance;
+    this.storage = options.storage;
     this.charKey = options.charKey ?? (async () => (await SecretStore.read(refillStorageKeys.charKey)) ?? '');
     this.openUrl = options.openUrl ?? ((url) => PlatformServices.openExternalUrl(url));
     this.precacheLogo = options.precacheLogo ?? browserLogoCache(this.keptLogos);
@@ -324,8 +328,10 @@ export function openDonateRefill(
   services: GameGuiServices,
   host: { readonly onClose: () => void; readonly onExit: () => void },
 ): DonateRefillState {
+  const connections = services.dependency(refillConnections);
   const model = new DonateRefillState({
-    ...services.dependency(refillConnections),
+    ...connections,
+    storage: connections.storage ?? services.dependency(refillStorage),
     onClose: host.onClose,
     onExit: host.onExit,
     scheduler: services.scheduler,
