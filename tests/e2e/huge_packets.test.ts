@@ -372,10 +372,23 @@ class Worker {
           const stillShown = !(await until(
             () => document.querySelector(`[data-gui-id="${v.guiId}"][data-rendered="true"]`) === null,
           ));
-          for (const id of mounted()) if (!before.has(id)) lib.sendPacket(Number(id), -2, '');
+          const told = new Set<string>();
+          const unmountNew = () => {
+            for (const id of mounted()) {
+              if (before.has(id) || told.has(id)) continue;
+              told.add(id);
+              lib.sendPacket(Number(id), -2, '');
+            }
+          };
+          unmountNew();
           lib.sendPacket(v.guiId, -2, '');
           await settle('unmount', 0);
-          await until(() => [...mounted()].every((id) => before.has(id)));
+          // A screen whose module was still on its way when the unmounts went out mounts late: it is
+          // told then, once, as the others were.
+          await until(() => {
+            unmountNew();
+            return [...mounted()].every((id) => before.has(id));
+          });
           const left = [...mounted()].filter((id) => !before.has(id));
           lib.clearLog();
           const heap = (performance as unknown as { memory?: { usedJSHeapSize: number } }).memory?.usedJSHeapSize ?? 0;
