@@ -72,15 +72,15 @@ const RECHECK_MS = 300;
  * kinds are debts of screens that landed before this check: take each out once its cause is fixed;
  * add none.
  */
+// One entry a line, whatever its length.
+// prettier-ignore
 const KNOWN: Readonly<Record<string, string>> = {
   // Screens drawn with the HUD and the chat kept on screen, as their design asks:
   'Achievements (45): overlap': 'the list hides the HUD but keeps the chat shown, under its full-screen backdrop',
-  'Admin recon (994): overlap':
-    'the spectator panel keeps the HUD and the chat shown, its buttons beside and under them',
+  'Admin recon (994): overlap': 'the spectator panel keeps the HUD and the chat shown, its buttons beside and under them',
   'Object editor (989): overlap': 'the editor keeps the HUD and the chat shown, its controls beside and under them',
   'Race (979): overlap': 'the race figures are an overlay of the world with the HUD and the chat kept shown',
-  'Treasure (10): overlap':
-    'the chest keeps the HUD and the chat shown, under its full-screen backdrop, and the gift notice it calls for comes over it',
+  'Treasure (10): overlap': 'the chest keeps the HUD and the chat shown, under its full-screen backdrop, and the gift notice it calls for comes over it',
   'War points (983): overlap': 'the war points are a battle overlay with the HUD and the chat kept shown',
 };
 
