@@ -23,20 +23,14 @@ import {
 import { CurrencyAmount, weightKg, type EatCartItem, type EatItem, type EatLine } from './eat_shop_data';
 import { Checkout, EatShopState } from './eat_shop_state';
 import './eat_shop.css';
-import { Switcher } from '../shared/switcher';
+import { FADE_IN, RISE_IN, Switcher } from '../shared/switcher';
 import { Picture } from '../../../../core/widgets/picture';
 
-/** Switched content: fading in while it slides up from 6 % of its height below (the old one the reverse way). */
-const FADE_SLIDE: Keyframe[] = [
-  { opacity: 0, transform: 'translateY(6%)' },
-  { opacity: 1, transform: 'none' },
-];
 /** Switched content fading in while it grows from 0.75. */
 const SCALE_FADE: Keyframe[] = [
   { opacity: 0, transform: 'scale(0.75)' },
   { opacity: 1, transform: 'none' },
 ];
-const FADE: Keyframe[] = [{ opacity: 0 }, { opacity: 1 }];
 /** The grid comes in decelerating; played backward, the old one leaves accelerating. */
 const EASE_OUT_CUBIC = 'cubic-bezier(0.33, 1, 0.68, 1)';
 
@@ -240,7 +234,7 @@ function Catalogue({ state }: { state: EatShopState }) {
   // A leaving content is drawn from the lists it was drawn with, not the model's newer ones.
   const { items, fish } = state;
   return (
-    <Switcher id={String(state.tab)} ms={270} enter={FADE_SLIDE} easing={EASE_OUT_CUBIC}>
+    <Switcher id={String(state.tab)} ms={270} enter={RISE_IN} easing={EASE_OUT_CUBIC}>
       <div className="sk-scroll" data-testid="eat-catalogue" style={{ ...box(32, 122, 486, SHOP_CANVAS_H - 122) }}>
         {state.tab === 0 ? (
           <RevealItems
@@ -473,7 +467,7 @@ function SidePanel({ state }: { state: EatShopState }) {
   return (
     <div data-testid="eat-panel" style={box(528, 122, 240, 221)}>
       <NinePanel path="assets/game/eat_shop/eat_shop_card.png" />
-      <Switcher id={`title-${state.tab}`} ms={200} enter={FADE}>
+      <Switcher id={`title-${state.tab}`} ms={200} enter={FADE_IN}>
         <div style={box(11, 11, 190, 25)}>
           <FitText font={F.bebas} size={25} align="centerLeft">
             {cartTab ? t.shopCart : t.eatShopInventory}
@@ -490,7 +484,7 @@ function SidePanel({ state }: { state: EatShopState }) {
           <Picture url={asset('eat_shop_clear.png')} />
         </Pressable>
       ) : null}
-      <Switcher id={`content-${state.tab}-${empty}`} ms={250} enter={FADE_SLIDE}>
+      <Switcher id={`content-${state.tab}-${empty}`} ms={250} enter={RISE_IN}>
         <div className="sk-scroll" style={{ position: 'absolute', left: 10, right: 10, top: 46, bottom: 58 }}>
           {empty ? (
             <div
@@ -553,7 +547,7 @@ function SidePanel({ state }: { state: EatShopState }) {
           url={asset('eat_shop_pay.png')}
           style={{ opacity: enabled ? 1 : 0, transition: 'opacity 250ms linear' }}
         />
-        <Switcher id={label} ms={200} enter={FADE_SLIDE}>
+        <Switcher id={label} ms={200} enter={RISE_IN}>
           <div style={{ position: 'absolute', inset: '0 10px' }}>
             <FitText font={F.bebas} size={19} color={enabled ? '#fff' : GREY}>
               {label}

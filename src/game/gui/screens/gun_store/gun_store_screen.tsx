@@ -29,22 +29,10 @@ import {
   type GunItem,
 } from './gun_store_data';
 import { GunStoreState } from './gun_store_state';
-import { Switcher } from '../shared/switcher';
+import { FADE_IN, RISE_IN, Switcher } from '../shared/switcher';
 import { Picture } from '../../../../core/widgets/picture';
 
-const FADE: Keyframe[] = [{ opacity: 0 }, { opacity: 1 }];
-/** Fading in while sliding up from 6 % of its height below. */
-const FADE_SLIDE: Keyframe[] = [
-  { opacity: 0, transform: 'translateY(6%)' },
-  { opacity: 1, transform: 'none' },
-];
-
 const GUI_ID = 54;
-/** A new tab's grid fades in rising from 6 % below while the old one fades out. */
-const GRID_SWITCH: Keyframe[] = [
-  { opacity: 0, transform: 'translateY(6%)' },
-  { opacity: 1, transform: 'none' },
-];
 const EASE_OUT_CUBIC = 'cubic-bezier(0.33, 1, 0.68, 1)';
 const EASE_IN_CUBIC = 'cubic-bezier(0.32, 0, 0.67, 0)';
 /** The count presets are 34 high with 5 free above and below: their taps reach 4 past them. */
@@ -229,7 +217,7 @@ function Grid({ state }: { state: GunStoreState }) {
   // A leaving grid is drawn from the items it was drawn with, not the newer tab's.
   const items = state.tabItems;
   return (
-    <Switcher id={String(state.tab)} ms={270} enter={GRID_SWITCH} easing={EASE_OUT_CUBIC} leaveEasing={EASE_IN_CUBIC}>
+    <Switcher id={String(state.tab)} ms={270} enter={RISE_IN} easing={EASE_OUT_CUBIC} leaveEasing={EASE_IN_CUBIC}>
       <div className="sk-scroll" data-testid="gun-grid" style={box(32, 122, 486, SHOP_CANVAS_H - 122)}>
         <RevealItems
           count={items.length}
@@ -429,7 +417,7 @@ function Details({ state, item }: { state: GunStoreState; item: GunItem }) {
       <div style={{ position: 'absolute', inset: 12, display: 'flex', flexDirection: 'column' }}>
         {/* A new item's title fades in over the old one, which fades out. */}
         <div style={{ position: 'relative', height: 28, flex: 'none' }}>
-          <Switcher id={String(item.id)} ms={200} enter={FADE}>
+          <Switcher id={String(item.id)} ms={200} enter={FADE_IN}>
             <div style={{ position: 'absolute', inset: 0 }}>
               <FitText font={F.bebas} size={25} align="centerLeft">
                 {item.name.toUpperCase()}
@@ -566,7 +554,7 @@ function Details({ state, item }: { state: GunStoreState; item: GunItem }) {
             src={EAT('eat_shop_pay.png')}
             style={{ opacity: enabled ? 1 : 0, transition: 'opacity 200ms linear' }}
           />
-          <Switcher id={label} ms={180} enter={FADE_SLIDE}>
+          <Switcher id={label} ms={180} enter={RISE_IN}>
             <div style={{ position: 'absolute', inset: '0 10px' }}>
               <FitText font={F.bebas} size={19} color={enabled ? '#fff' : SHOP_GREY}>
                 {label}

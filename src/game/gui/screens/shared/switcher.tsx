@@ -16,6 +16,14 @@ export interface SwitcherProps {
   readonly children: ReactNode;
 }
 
+/** Keyframes of a way in: fading in. */
+export const FADE_IN: Keyframe[] = [{ opacity: 0 }, { opacity: 1 }];
+/** Keyframes of a way in: fading in while sliding up from 6 % of its height below. */
+export const RISE_IN: Keyframe[] = [
+  { opacity: 0, transform: 'translateY(6%)' },
+  { opacity: 1, transform: 'none' },
+];
+
 let leavingKeys = 0;
 
 /**
