@@ -10,7 +10,6 @@ export { FittedMultilineText } from './gui/common/fitted_multiline_text';
 export { LauncherScreenHeader, tintedPicture } from './gui/common/launcher_screen_header';
 export { launcherAsset } from './gui/launcher_assets';
 export { launcherFonts } from './gui/launcher_fonts';
-export { LauncherLoadData } from './gui/loading/loading_views';
 export { LauncherRootView } from './gui/launcher_root_view';
 export { useLauncherViewport } from './gui/launcher_viewport';
 export { isFacebookLink, socialButtonKinds, socialIcon } from './gui/main/main_screen_layout';
@@ -19,7 +18,7 @@ export type { LauncherLook, LauncherScreenViews } from './gui/motion/launcher_lo
 export { statePressFeedback, type PressFeedback } from './gui/motion/launcher_motion';
 export { LauncherPressable } from './gui/pressable/launcher_pressable';
 export { serverLoadFraction } from './gui/select_server/server_card_values';
-export { LauncherAuthTelegram, LauncherAuthVk } from './gui/web_sign_in/launcher_web_auth';
+export { LauncherAuthTelegram, LauncherAuthVk, WebAuthLayers } from './gui/web_sign_in/launcher_web_auth';
 export type { LauncherWebAuthViewProps } from './gui/web_sign_in/launcher_web_auth';
 export { LauncherShell } from './launcher_app/launcher_app';
 export type { LauncherRootViewComponent } from './launcher_app/launcher_app';

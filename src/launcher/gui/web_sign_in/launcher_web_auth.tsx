@@ -97,16 +97,12 @@ export function LauncherWebAuthView({
 }) {
   const t = useL10n();
   return (
-    <div
-      data-testid="web-auth"
-      data-loading={loading || undefined}
-      data-error={loadError || undefined}
-      style={{ position: 'absolute', inset: 0 }}
-    >
-      <div style={{ position: 'absolute', inset: 0, background: '#fff' }} />
-      {page}
-      {loading && <LauncherLoadData text={loadingText} />}
-      {loadError && (
+    <WebAuthLayers
+      page={page}
+      loading={loading}
+      loadError={loadError}
+      loadingText={loadingText}
+      errorCover={
         <div
           data-testid="web-auth-error"
           style={{
@@ -147,8 +143,43 @@ export function LauncherWebAuthView({
             {t.globalRepeat}
           </button>
         </div>
-      )}
-      <LauncherWebAuthBackButton text={backText} onTap={onBack} />
+      }
+      back={<LauncherWebAuthBackButton text={backText} onTap={onBack} />}
+    />
+  );
+}
+
+/**
+ * The layers of a web sign-in frame, from the bottom: a white fill, the page, the loading cover,
+ * the load-error cover (while the page failed to load) and the back button.
+ */
+export function WebAuthLayers({
+  page,
+  loading,
+  loadError,
+  loadingText,
+  errorCover,
+  back,
+}: {
+  page: ReactNode;
+  loading: boolean;
+  loadError: boolean;
+  loadingText: string;
+  errorCover: ReactNode;
+  back: ReactNode;
+}) {
+  return (
+    <div
+      data-testid="web-auth"
+      data-loading={loading || undefined}
+      data-error={loadError || undefined}
+      style={{ position: 'absolute', inset: 0 }}
+    >
+      <div style={{ position: 'absolute', inset: 0, background: '#fff' }} />
+      {page}
+      {loading && <LauncherLoadData text={loadingText} />}
+      {loadError && errorCover}
+      {back}
     </div>
   );
 }

@@ -5,7 +5,7 @@ import { resolveAssetPath } from '../../../core/widgets';
 import {
   LauncherAuthTelegram,
   LauncherAuthVk,
-  LauncherLoadData,
+  WebAuthLayers,
   VkontakteAuthProvider,
   type LauncherRootModel,
   type LauncherWebAuthViewProps,
@@ -79,16 +79,12 @@ export function StateWebAuthView({
 }: LauncherWebAuthViewProps): ReactNode {
   const t = useL10n();
   return (
-    <div
-      data-testid="web-auth"
-      data-loading={loading || undefined}
-      data-error={loadError || undefined}
-      style={{ position: 'absolute', inset: 0 }}
-    >
-      <div style={{ position: 'absolute', inset: 0, background: '#fff' }} />
-      {page}
-      {loading && <LauncherLoadData text={loadingText} />}
-      {loadError && (
+    <WebAuthLayers
+      page={page}
+      loading={loading}
+      loadError={loadError}
+      loadingText={loadingText}
+      errorCover={
         <div
           data-testid="web-auth-error"
           style={{
@@ -126,9 +122,9 @@ export function StateWebAuthView({
             {t.globalRepeat}
           </button>
         </div>
-      )}
-      <StateWebAuthBackButton label={backText} onTap={onBack} />
-    </div>
+      }
+      back={<StateWebAuthBackButton label={backText} onTap={onBack} />}
+    />
   );
 }
 
