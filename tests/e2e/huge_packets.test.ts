@@ -280,7 +280,7 @@ class Worker {
     const errorsBefore = this.errors.length;
     // The fixtures before the grown one are sent and the grown packet made (its text let go, the
     // page's garbage collected) before the memory the packet costs is counted from here.
-    await this.page.evaluate(
+    const gameHeapMb = await this.page.evaluate(
       ({ v }) => {
         const page = globalThis as unknown as {
           hugeGrow: (base: unknown, g: unknown) => string;
@@ -297,8 +297,11 @@ class Worker {
         page.hugePacket = new TextEncoder().encode(page.hugeGrow(v.base, v.growth));
         // The simulated game's heap takes the packet's copy: it grows here, before the count starts
         // (a real game's memory is not the web view's).
-        globalThis.devhost!.library.heap.reserve(page.hugePacket.length + 1);
+        const heap = globalThis.devhost!.library.heap;
+        const heapBefore = heap.byteLength;
+        heap.reserve(page.hugePacket.length + 1);
         page.gc?.();
+        return (heap.byteLength - heapBefore) / 2 ** 20;
       },
       { v },
     );
@@ -430,8 +433,11 @@ class Worker {
     } finally {
       clearInterval(watch);
     }
-    if (peakMb > MEMORY_LIMIT_MB || peakMb - baseMb > MEMORY_GROWTH_MB)
-      problems.push(`renderer at ${Math.round(peakMb)} MB (${Math.round(baseMb)} MB before the packet)`);
+    // The simulated game's heap grown for this packet is the game's memory, not the module's.
+    if (peakMb - gameHeapMb > MEMORY_LIMIT_MB || peakMb - baseMb > MEMORY_GROWTH_MB)
+      problems.push(
+        `renderer at ${Math.round(peakMb)} MB (${Math.round(baseMb)} MB before the packet, ${Math.round(gameHeapMb)} MB of it the simulated game's heap grown for it)`,
+      );
     problems.push(...new Set(this.errors.slice(errorsBefore)));
     if (problems.length > 0 || this.crashed || this.memory() > FRESH_PAGE_MB) {
       // A page that went wrong is not trusted for the next variant.
