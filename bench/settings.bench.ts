@@ -5,7 +5,8 @@
 import type { CDPSession } from 'playwright-core';
 import { figure, goal, frameMeasureScript, percentile, withBenchPage, type Benchmark, type FrameRun } from './support';
 
-const CHANGES = 400;
+// Enough changes that the p99 rests on 20 samples, not on the worst 4.
+const CHANGES = 2000;
 const DRAG_MS = 10_000; // ten seconds of dragging at one change a frame
 const GOAL_MS = 2;
 

@@ -16,31 +16,16 @@ interface WriteBatch {
 }
 
 /**
- * Runs `work` in a task of its own, after the current one. A posted message, not a timer: a timer
- * of 0 ms waits for the timer queue (clamped once nested, and held back behind the page's other
- * timers on a busy page), which made the slow tail of a change until stored.
+ * Runs `work` once the caller's synchronous code is over: every write made until then joins one
+ * batch. A microtask, not a task of its own: a posted message or a timer waits behind whatever the
+ * page queued before it, and that wait was the slow tail of a change until stored.
  */
-let taskChannel: MessageChannel | null = null;
-const taskQueue: Array<() => void> = [];
-function nextTask(work: () => void): void {
-  if (typeof MessageChannel === 'undefined') {
-    setTimeout(work, 0);
-    return;
-  }
-  if (!taskChannel) {
-    taskChannel = new MessageChannel();
-    taskChannel.port1.onmessage = () => taskQueue.shift()?.();
-    // Outside a browser (Node) the port must not keep the process alive.
-    (taskChannel.port1 as { unref?: () => void }).unref?.();
-  }
-  taskQueue.push(work);
-  taskChannel.port2.postMessage(0);
-}
+const afterThisCode = (work: () => void): void => queueMicrotask(work);
 
 /**
  * A typed store in one IndexedDB database named after the store ("Korvel"). Writes are gathered:
- * every value set while a batch is open goes into one transaction, begun in a task of its own, so
- * a burst of changes (a slider drag) costs the caller's task next to nothing. Each write still
+ * every value set while a batch is open goes into one transaction, begun once the caller's
+ * synchronous code is over, so a burst of writes costs one transaction. Each write still
  * resolves only once its transaction has committed, and a read sees every write made before it.
  */
 export class IndexedDbStorageBackend implements StorageBackend {
@@ -49,7 +34,7 @@ export class IndexedDbStorageBackend implements StorageBackend {
 
   constructor(
     readonly storeName: string,
-    private readonly schedule: (work: () => void) => void = nextTask,
+    private readonly schedule: (work: () => void) => void = afterThisCode,
   ) {}
 
   /** Opens the database; rejects when IndexedDB cannot be used here. */
