@@ -163,7 +163,8 @@ export class GameGuiRootModel extends Model {
     this.deferredLoads.clear();
     for (const id of ids) {
       const slot = this.byId.get(id);
-      if (slot && this.mountedIds.has(id) && !this.registry.definition(slot.name)) this.loadScreen(slot);
+      // A module already in (fetched on another way) resolves at once and builds the screen.
+      if (slot && this.mountedIds.has(id)) this.loadScreen(slot);
     }
   }
 
