@@ -158,6 +158,8 @@ async function walkToGame(dir: string): Promise<Run> {
         timeout: 180_000,
         polling: 200,
       });
+      // A fetch has its entry once it is over: every one begun in the span is in by then.
+      await page.waitForTimeout(1000);
       const { handOverAt, firstFrameAt, entries } = await page.evaluate(() => ({
         handOverAt: globalThis.benchGameStart!.handOverAt!,
         firstFrameAt: globalThis.benchGameStart!.firstFrameAt!,
