@@ -1,6 +1,7 @@
 import { scheduler as defaultScheduler, type Scheduler } from '../../../core/base/scheduler';
 import { gameNativeBindings, type GameNativeBindings } from '../../../core/native/game_native_bindings';
 import { touchRegistry, type TouchRegistry } from '../../../core/touches/touch_registry';
+import { toDisposable, type Disposable } from '../../../core/base/disposable';
 import type { Stream, ValueEmitter } from '../../../core/base/emitter';
 import { AppLifecycle, type AppLifecycleState } from '../../../platform/app_lifecycle';
 import { localizationStore, type LocalizationStore } from '../../../strings/localization_store';
@@ -15,6 +16,7 @@ import {
 } from './game_gui_asset_preloader';
 import { GameGuiRenderReadinessService, GameGuiStackVisibility } from './game_gui_stack_visibility';
 import { GameGuiVisibilityService } from './game_gui_visibility';
+import { ObservableValue } from './observable_value';
 
 export interface GameGuiServicesOptions {
   scheduler?: Scheduler;
@@ -74,6 +76,12 @@ export class GameGuiServices {
   readonly assets: GameGuiAssetPreloaderService;
   /** The application lifecycle (pause closes dialogs, resume restarts timers). */
   readonly lifecycle: ScreenLifecycle;
+  /**
+   * True once the in-game root has drawn its fixed layers for the first time and that frame is
+   * over. What the game's first frame does not draw (parts fetched ahead, screens mounted hidden)
+   * waits for it, so that fetching it never delays that frame.
+   */
+  readonly started = new ObservableValue(false);
   private readonly textsOption: LocalizationStore | undefined;
   private readonly dependencies = new Map<ScreenDependency<unknown>, unknown>();
 
@@ -92,6 +100,20 @@ export class GameGuiServices {
       options.caches ?? new MemoryAssetCaches(),
       options.assets ?? fetchAssetSource,
     );
+  }
+
+  /** Runs `task` once `started` is true (at once when it is already); disposing first cancels it. */
+  afterStart(task: () => void): Disposable {
+    if (this.started.value) {
+      task();
+      return toDisposable(() => {});
+    }
+    const watch = this.started.subscribe(() => {
+      if (!this.started.value) return;
+      watch.dispose();
+      task();
+    });
+    return watch;
   }
 
   /** The texts in the current language. */

@@ -323,6 +323,55 @@ describe('lazy screens', () => {
     expect(t.state(23)!.guiVisible).toBe(true);
   });
 
+  it('fetches the hidden screens mounted from the start once the layers have been drawn, one that a packet needs at once', async () => {
+    const started: string[] = [];
+    const loader = (name: ScreenName) => () => {
+      started.push(name);
+      return Promise.resolve({ default: testScreen(name) });
+    };
+    const { t } = lazySetup([
+      ['loadingScreen', loader('loadingScreen')],
+      ['buyPlate', loader('buyPlate')],
+      ['fuelStation', loader('fuelStation')],
+    ]);
+    const afterStart: string[] = [];
+    t.services.afterStart(() => afterStart.push('early'));
+    // The loading screen shows from the start; the others are mounted hidden.
+    expect(started).toEqual(['loadingScreen']);
+    t.router.dispatchLocalNow(986, 0, 'fuel');
+    expect(started).toEqual(['loadingScreen', 'fuelStation']);
+    await flushMicrotasks();
+    t.sched.runFrame();
+    expect(t.state(986)!.log).toEqual(['0:fuel']);
+    expect(t.root.isMounted(984)).toBe(true);
+    expect(t.services.started.value).toBe(false);
+    await t.sched.advanceAsync(400, 16);
+    expect(t.root.fixedLayersReady.value).toBe(true);
+    expect(t.services.started.value).toBe(true);
+    expect(started).toEqual(['loadingScreen', 'fuelStation', 'buyPlate']);
+    expect(t.state(984)!.guiVisible).toBe(false);
+    t.services.afterStart(() => afterStart.push('late'));
+    expect(afterStart).toEqual(['early', 'late']);
+  });
+
+  it('leaves a hidden screen mounted from the start unfetched once the game unmounted it', async () => {
+    const started: string[] = [];
+    const { t } = lazySetup([
+      [
+        'buyPlate',
+        () => {
+          started.push('buyPlate');
+          return Promise.resolve({ default: testScreen('buyPlate') });
+        },
+      ],
+    ]);
+    t.router.dispatchLocalNow(984, -2);
+    await t.sched.advanceAsync(400, 16);
+    expect(t.services.started.value).toBe(true);
+    expect(started).toEqual([]);
+    expect(t.root.isMounted(984)).toBe(false);
+  });
+
   it.each([
     ['a module that fails to load', () => Promise.reject(new Error('chunk missing'))],
     ['a module that declares another screen', () => Promise.resolve({ default: testScreen('phone') })],

@@ -4,7 +4,7 @@ import { GuiPacket, type GuiPacketRouter } from '../../../core/native/gui_packet
 import { GameGui, type GameGuiState } from '../../core/gui/game_gui';
 import { gameGuiServices, type GameGuiServices } from '../../core/gui/game_gui_services';
 import { ObservableValue } from '../../core/gui/observable_value';
-import { assetScopeName, guiIds, initialGuiIds, type ScreenName } from '../gui_list/gui_id';
+import { assetScopeName, guiIdByGameId, guiIds, initialGuiIds, type ScreenName } from '../gui_list/gui_id';
 import { screenRegistry, type ScreenRegistry } from '../gui_list/screen_registry';
 
 /** A screen in the tree: its declarations, its state and its place in the drawing order. */
@@ -99,6 +99,11 @@ export class GameGuiRootModel extends Model {
   private packets: Disposable | null = null;
   private started = false;
   private readonly preloadScheduled = this.slot();
+  /**
+   * Screens mounted from the start that the first frame does not show: their modules are fetched
+   * once the fixed layers have been drawn, or as soon as a packet for one of them arrives.
+   */
+  private readonly deferredLoads = new Set<number>();
   private cancelIdleWait: (() => void) | null = null;
   private mountedView: MountedGui[] = [];
   /** True once the fixed in-game layers may show (their first warm-up is over). */
@@ -124,7 +129,11 @@ export class GameGuiRootModel extends Model {
       this.screens.push(slot);
       this.byId.set(entry.gameId, slot);
     }
-    for (const id of initialGuiIds) if (this.byId.has(id)) this.mountedIds.add(id);
+    for (const id of initialGuiIds) {
+      if (!this.byId.has(id)) continue;
+      this.mountedIds.add(id);
+      if (!guiIdByGameId(id)?.screen?.initiallyVisible) this.deferredLoads.add(id);
+    }
     this.packets = this.router.packets.listen((packet) => this.handlePacket(packet));
     this.reconcile();
     this.services.assets.warmVisibleAssets().then(
@@ -132,10 +141,31 @@ export class GameGuiRootModel extends Model {
         if (this.isDisposed) return;
         this.fixedLayersReady.set(true);
         // After the layers' first frame, so that the fetching never delays it.
-        this.preloadScheduled.set(this.services.scheduler.afterFrame(() => void this.preloadLikely()));
+        this.preloadScheduled.set(
+          this.services.scheduler.afterFrame(() => {
+            this.services.started.set(true);
+            this.loadDeferred();
+            void this.preloadLikely();
+          }),
+        );
       },
-      (error) => console.error('[GameGuiRoot] warm-up failed: ', error),
+      (error) => {
+        console.error('[GameGuiRoot] warm-up failed: ', error);
+        this.loadDeferred();
+      },
     );
+  }
+
+  /** Fetches the modules of the hidden screens mounted from the start that are still mounted. */
+  private loadDeferred(): void {
+    if (this.isDisposed) return;
+    const ids = [...this.deferredLoads];
+    this.deferredLoads.clear();
+    for (const id of ids) {
+      const slot = this.byId.get(id);
+      // A module already in (fetched on another way) resolves at once and builds the screen.
+      if (slot && this.mountedIds.has(id)) this.loadScreen(slot);
+    }
   }
 
   /** Loads the likely screens' modules, one per quiet moment of the page; a failed one is skipped. */
@@ -212,6 +242,7 @@ export class GameGuiRootModel extends Model {
       if (!this.states.has(id) && !this.failed.has(id) && this.registry.has(slot.name)) {
         this.pending.set(id, [packet]);
         if (this.registry.definition(slot.name)) this.scheduleReplay();
+        else if (this.deferredLoads.delete(id)) this.loadScreen(slot);
       }
       return;
     }
@@ -301,7 +332,7 @@ export class GameGuiRootModel extends Model {
         try {
           const gui = this.guiOf(slot);
           if (!gui) {
-            this.loadScreen(slot);
+            if (!this.deferredLoads.has(id)) this.loadScreen(slot);
             continue;
           }
           created = gui.createState(this.services);

@@ -91,10 +91,14 @@ const touchRegion = (child: ReactNode, key: string) => <TouchRegion key={key}>{c
 export function GameChat({ router }: { router: GuiPacketRouter }): ReactNode {
   const services = useScreenServices();
   const model = useOwnedModel(() => createGameChatModel(router, services), [router, services]);
-  // The binder is fetched ahead, after the first frame (the view asks for the input line itself).
+  // The input line and the binder are fetched ahead once the game's first frame is over (opening
+  // either before that waits for its part).
   useEffect(() => {
-    const frame = services.scheduler.afterFrame(() => void binderPart.ready());
-    return () => frame.dispose();
+    const start = services.afterStart(() => {
+      void inputLinePart.ready();
+      void binderPart.ready();
+    });
+    return () => start.dispose();
   }, [services]);
   if (!model) return null;
   return (

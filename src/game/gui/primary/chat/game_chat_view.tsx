@@ -67,7 +67,8 @@ export function GameChatView({ model, binder, touchRegion = passThrough }: GameC
   const panelOpacity = !model.chatShown ? 0 : model.inputOpen ? 1 : settings.opacity;
   // The model opens the binder and the input line once their parts have arrived (or failed to).
   const ChatBinderPanel = model.binderOpen ? binderPart.current?.ChatBinderPanel : undefined;
-  const inputLine = useOnDemand(inputLinePart, true);
+  // Drawn closed (transparent) until the input opens; the model opens it once the part is in.
+  const inputLine = useOnDemand(inputLinePart, model.inputOpen);
   const slideUp = !model.chatShown && model.toggledByPlayer;
 
   const panel = (

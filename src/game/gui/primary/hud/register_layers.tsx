@@ -4,9 +4,8 @@ import { useEffect } from 'react';
 import { registerFixedLayer } from '../../game_gui_root/fixed_layers';
 import type { GuiPacketRouter } from '../../../../core/native/gui_packet_router';
 import { GameTextOverlay } from '../game_text/game_text_overlay';
-import { gameGuiServices } from '../../../core/gui/game_gui_services';
 import { HudController, hudController } from './hud_controller';
-import { useDependency } from '../../../core/gui/use_dependency';
+import { useDependency, useScreenServices } from '../../../core/gui/use_dependency';
 import { hudContentPart } from './hud_content_part';
 import { HudRoot, HudSalaryLayer } from './hud_root';
 
@@ -21,11 +20,13 @@ function HudLayer({ router }: { router: GuiPacketRouter }) {
   // The game root starts the controller at its own time; starting it again here is a no-op, and
   // hosts that draw the layers without that root still get a live HUD.
   useEffect(() => controller.initialize(), [controller]);
-  // What a HUD that shows draws is fetched after the first frame, well before the game shows it.
+  // What a HUD that shows draws is fetched once the game's first frame is over, well before the
+  // game shows it (a HUD shown earlier waits for it, see `prepareSharedViewsWith`).
+  const services = useScreenServices();
   useEffect(() => {
-    const frame = gameGuiServices().scheduler.afterFrame(() => void hudContentPart.ready());
-    return () => frame.dispose();
-  }, []);
+    const start = services.afterStart(() => void hudContentPart.ready());
+    return () => start.dispose();
+  }, [services]);
   return (
     <HudRoot
       controller={controller}

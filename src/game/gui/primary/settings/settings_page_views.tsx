@@ -1,5 +1,6 @@
-// The settings pages drawn by the HUD and speedometer choosers and the control layout editors. They
-// open only from the settings view, so they arrive with it rather than with the in-game root.
+// The settings pages drawn by the HUD and speedometer choosers, the control layout editors and the
+// recorder. They open only from the settings view, so they arrive with it rather than with the
+// in-game root or the recorder's screen.
 import { controls } from '../../../core/settings/groups/controls_settings';
 import { hudSettings } from '../../../core/settings/groups/hud_settings';
 import { speedometerSettings } from '../../../core/settings/groups/speedometer_settings';
@@ -7,6 +8,7 @@ import { SettingsPage, settingsPages } from '../../../core/settings/settings_pag
 import { ControlsFoot, ControlsVehicle } from '../controls/control_layout_editor';
 import { HudSelector } from '../hud/hud_selector';
 import { SpeedometerSelector } from '../speedometer/speedometer_selector';
+import '../../screens/recorder/recorder_pages';
 
 settingsPages.register(SettingsPage.hudSelector, (back) => {
   const settings = hudSettings();

@@ -2,7 +2,7 @@
 import { useEffect } from 'react';
 import { registerFixedLayer } from '../../game_gui_root/fixed_layers';
 import { SpeedometerController, speedometerController } from './speedometer_controller';
-import { useDependency } from '../../../core/gui/use_dependency';
+import { useDependency, useScreenServices } from '../../../core/gui/use_dependency';
 import { SpeedometerRoot, speedometerVariantsPart } from './speedometer_root';
 
 function SpeedometerLayer() {
@@ -10,6 +10,12 @@ function SpeedometerLayer() {
   // hosts that draw the layers without that root still get a live speedometer.
   const controller = useDependency(speedometerController);
   useEffect(() => controller.initialize(), [controller]);
+  // The variants are fetched once the game's first frame is over, well before the game shows one.
+  const services = useScreenServices();
+  useEffect(() => {
+    const start = services.afterStart(() => void speedometerVariantsPart.ready());
+    return () => start.dispose();
+  }, [services]);
   return <SpeedometerRoot controller={controller} />;
 }
 

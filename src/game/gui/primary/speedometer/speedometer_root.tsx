@@ -1,6 +1,6 @@
 // The speedometer layer of the game screen: the chosen variant over the controller's reading. The
-// variants arrive on demand, asked for when the layer mounts; the controller holds a speedometer
-// that shows until they are there.
+// variants arrive on demand, fetched ahead once the game's first frame is over; the controller
+// holds a speedometer that shows until they are there.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { OnDemand } from '../../../../core/base/on_demand';
 import { scheduler } from '../../../../core/base/scheduler';
@@ -21,7 +21,8 @@ export function SpeedometerRoot({ controller }: { controller: SpeedometerControl
   const version = useModelValue(controller, (c) => c.speedometerVersion);
   const scale = useModelValue(controller, (c) => c.scale);
   const onAction = useCallback((action: SpeedometerAction) => controller.click(action), [controller]);
-  const variants = useOnDemand(speedometerVariantsPart, true);
+  // Fetched ahead once the game's first frame is over (see `register_speedometer`), at once when shown.
+  const variants = useOnDemand(speedometerVariantsPart, state.visible);
   // Variants that arrive after the layer was drawn are drawn hidden for one frame first, so that a
   // speedometer that shows fades in as it does when they were there from the start.
   const [settled, setSettled] = useState(() => variants !== null);

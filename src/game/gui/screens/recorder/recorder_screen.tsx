@@ -9,7 +9,6 @@ import { fonts } from '../../../../core/widgets/fonts';
 import { useL10n } from '../../../../strings';
 import { defineScreen } from '../../../core/gui/screen_kit';
 import { RecorderState } from './recorder_state';
-import './recorder_pages';
 import './recorder.css';
 
 /** The recorder plug-in's pictures. */
