@@ -19,6 +19,8 @@ import { mainRoad, prepareLauncherStandIns } from '../tests/e2e/support/launcher
 import { figure, goal, percentile, type Benchmark, type Figure } from './support';
 
 const ROUNDS = 3;
+/** How long after the first in-game frame the fetches it set off are looked at. */
+const AFTER_MS = 1000;
 /** Where the built module is served on the development host's origin. */
 const MODULE_PATH = '/module/';
 
@@ -126,6 +128,8 @@ interface Fetched {
 interface Run {
   /** Files of the module fetched in the span, by their path under the built folder. */
   readonly files: readonly string[];
+  /** Files of the module fetched in the second after the span (what the start asks for once its first frame is over). */
+  readonly after: readonly string[];
   /** Milliseconds from the start of the hand-over to the end of the first in-game frame. */
   readonly ms: number;
 }
@@ -158,8 +162,9 @@ async function walkToGame(dir: string): Promise<Run> {
         timeout: 180_000,
         polling: 200,
       });
-      // A fetch has its entry once it is over: every one begun in the span is in by then.
-      await page.waitForTimeout(1000);
+      // A fetch has its entry once it is over: every one begun in the span or in the second after
+      // it is in by then.
+      await page.waitForTimeout(AFTER_MS + 1000);
       const { handOverAt, firstFrameAt, entries } = await page.evaluate(() => ({
         handOverAt: globalThis.benchGameStart!.handOverAt!,
         firstFrameAt: globalThis.benchGameStart!.firstFrameAt!,
@@ -168,11 +173,17 @@ async function walkToGame(dir: string): Promise<Run> {
           .map((e): Fetched => ({ name: e.name, startTime: e.startTime })),
       }));
       const base = `${origin}${MODULE_PATH}`;
-      const files = entries
-        .filter((e) => e.startTime >= handOverAt && e.startTime <= firstFrameAt && e.name.startsWith(base))
-        .map((e) => new URL(e.name).pathname.slice(MODULE_PATH.length))
-        .filter((path) => /\.(js|css)$/.test(path));
-      return { files: [...new Set(files)], ms: firstFrameAt - handOverAt };
+      const between = (from: number, to: number) => [
+        ...new Set(
+          entries
+            .filter((e) => e.startTime >= from && e.startTime <= to && e.name.startsWith(base))
+            .map((e) => new URL(e.name).pathname.slice(MODULE_PATH.length))
+            .filter((path) => /\.(js|css)$/.test(path)),
+        ),
+      ];
+      const files = between(handOverAt, firstFrameAt);
+      const after = between(firstFrameAt, firstFrameAt + AFTER_MS).filter((f) => !files.includes(f));
+      return { files, after, ms: firstFrameAt - handOverAt };
     } finally {
       await context.close();
     }
@@ -226,6 +237,14 @@ const benchmark: Benchmark = {
         figure('of which scripts', kind('.js') / 1024, 'KiB gzip'),
         figure('of which style sheets', kind('.css') / 1024, 'KiB gzip'),
         figure('files fetched in that span', shown.files.length, 'files'),
+        figure(
+          'fetched in the second after the first in-game frame (the parts its first frame does not draw, the likely screens)',
+          percentile(
+            runs.map((r) => r.after.reduce((sum, f) => sum + gzipOf(f), 0)),
+            50,
+          ) / 1024,
+          'KiB gzip',
+        ),
         figure('largest of the walks', Math.max(...sums) / 1024, 'KiB gzip'),
         figure(
           'hand-over to the first in-game frame (median)',
