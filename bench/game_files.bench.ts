@@ -372,12 +372,14 @@ const pageHelpers = `(() => {
         worker.terminate();
       }
     },
-    /** A copy of a file, and its removal, through the product's port (not timed). */
+    /** A copy of a file through the product's port (not timed), and its removal, timed. */
     async copy(from, to) {
       await env.port.writeFile(to, await env.port.readFile(from));
     },
     async remove(path) {
+      const t = performance.now();
       await env.port.remove(path);
+      return (performance.now() - t) / 1000;
     },
     async clear() {
       const root = await navigator.storage.getDirectory();
@@ -402,6 +404,7 @@ async function browserFigures(page: Page, zst: string, rawSize: number): Promise
   const unpack: number[] = [];
   const decodeAlone: number[] = [];
   const writeAlone: number[] = [];
+  const removeAlone: number[] = [];
   const wasm = Buffer.from(await zstdLibraryBytes()).toString('base64');
   try {
     const mb = served.info.size / MiB;
@@ -452,7 +455,7 @@ async function browserFigures(page: Page, zst: string, rawSize: number): Promise
       const [zstdSide, unpackSide, floorSide] = unpackSides;
       for (const side of r % 2 === 0 ? [zstdSide, unpackSide, floorSide] : [floorSide, unpackSide, zstdSide])
         await side();
-      await page.evaluate(`__gf.remove('/bench/floor.zip')`);
+      removeAlone.push((await page.evaluate(`__gf.remove('/bench/floor.zip')`)) as number);
       rmSync(out, { force: true });
       // Apart from the others, so that its writing and removing a file leaves none of them slower.
       writeAlone.push((await page.evaluate(`__gf.writeFloor(${rawSize})`)) as number);
@@ -500,6 +503,13 @@ async function browserFigures(page: Page, zst: string, rawSize: number): Promise
         rawMb / best(writeAlone),
         'MB/s',
         { reference: rawMb / best(zstd), referenceName: 'zstd -d' },
+      ),
+      // The last step of every unpack, which waits for the file system: no decoding overlaps it.
+      figure(
+        `unpack floor: removing a compressed file of the same size alone (${mb.toFixed(0)} MB, best of ${ROUNDS})`,
+        best(removeAlone) * 1000,
+        'ms',
+        { reference: best(decodeAlone) * 1000, referenceName: 'the decoder alone over it, ms' },
       ),
     ];
   } finally {
