@@ -277,53 +277,78 @@ const pageHelpers = `(() => {
       return seconds;
     },
     /**
-     * The floor of an unpack, each half alone in a bare worker of its own: the product's decoder
-     * (the same library, 1 MiB buffers) over the compressed file with its output dropped, and
-     * synchronous-handle writes of as many bytes in 1 MiB pieces, flushed every 16 MiB and at
-     * the end, as the product's writer does.
+     * The floor of an unpack, each half alone in a bare worker: the product's decoder (the same
+     * library, 1 MiB buffers) over a compressed file with its output dropped (\`decodeFloor\`), and
+     * synchronous-handle writes of as many bytes in 1 MiB pieces, flushed every 16 MiB and at the
+     * end (\`writeFloor\`). The decoding worker is made once and keeps its library instance, its
+     * context and its buffers from one round to the next, as the product's pool worker keeps its
+     * own: both sides decode with warm code, and neither counts a worker's start-up.
      */
-    async floors(wasmBase64, compressedPath, rawSize) {
-      const source = \`
-        const MiB = 1048576;
-        const handle = async (path, create) => {
-          const parts = path.split('/').filter(Boolean);
-          const name = parts.pop();
-          let d = await navigator.storage.getDirectory();
-          for (const p of parts) d = await d.getDirectoryHandle(p, { create });
-          return [d, await d.getFileHandle(name, { create })];
-        };
-        onmessage = (e) => work(e.data).then(postMessage, (error) => setTimeout(() => { throw error; }));
-        const work = async ({ bytes, from, size }) => {
-          const { instance } = await WebAssembly.instantiate(bytes, { env: { emscripten_notify_memory_growth() {} } });
-          const z = instance.exports;
-          const input = await (await handle(from, false))[1].createSyncAccessHandle();
-          let t = performance.now();
-          const ctx = z.ZSTD_createDCtx();
-          const inBuf = z.malloc(MiB), outBuf = z.malloc(MiB), inRec = z.malloc(12), outRec = z.malloc(12);
-          const view = () => new DataView(z.memory.buffer);
-          const record = (at, ptr, n) => { const v = view(); v.setUint32(at, ptr, true); v.setUint32(at + 4, n, true); v.setUint32(at + 8, 0, true); };
-          let unpacked = 0;
-          for (let at = 0, n; (n = input.read(new Uint8Array(z.memory.buffer, inBuf, MiB), { at })) > 0; at += n) {
-            record(inRec, inBuf, n);
-            while (view().getUint32(inRec + 8, true) < n) {
+    async decodeFloor(wasmBase64, compressedPath) {
+      if (!this.floorWorker) {
+        const source = \`
+          const MiB = 1048576;
+          let z = null, ctx = 0, inBuf = 0, outBuf = 0, inRec = 0, outRec = 0;
+          const handle = async (path) => {
+            const parts = path.split('/').filter(Boolean);
+            const name = parts.pop();
+            let d = await navigator.storage.getDirectory();
+            for (const p of parts) d = await d.getDirectoryHandle(p);
+            return d.getFileHandle(name);
+          };
+          onmessage = (e) => work(e.data).then(postMessage, (error) => setTimeout(() => { throw error; }));
+          const work = async ({ bytes, from }) => {
+            if (!z) {
+              const { instance } = await WebAssembly.instantiate(bytes, { env: { emscripten_notify_memory_growth() {} } });
+              z = instance.exports;
+              ctx = z.ZSTD_createDCtx();
+              inBuf = z.malloc(MiB); outBuf = z.malloc(MiB); inRec = z.malloc(12); outRec = z.malloc(12);
+            }
+            const input = await (await handle(from)).createSyncAccessHandle();
+            const view = () => new DataView(z.memory.buffer);
+            const record = (at, ptr, n) => { const v = view(); v.setUint32(at, ptr, true); v.setUint32(at + 4, n, true); v.setUint32(at + 8, 0, true); };
+            const t = performance.now();
+            let unpacked = 0;
+            for (let at = 0, n; (n = input.read(new Uint8Array(z.memory.buffer, inBuf, MiB), { at })) > 0; at += n) {
+              record(inRec, inBuf, n);
+              while (view().getUint32(inRec + 8, true) < n) {
+                record(outRec, outBuf, MiB);
+                z.ZSTD_decompressStream(ctx, outRec, inRec);
+                unpacked += view().getUint32(outRec + 8, true);
+              }
+            }
+            for (;;) {
+              record(inRec, inBuf, 0);
               record(outRec, outBuf, MiB);
               z.ZSTD_decompressStream(ctx, outRec, inRec);
-              unpacked += view().getUint32(outRec + 8, true);
+              const p = view().getUint32(outRec + 8, true);
+              if (p === 0) break;
+              unpacked += p;
             }
-          }
-          for (;;) {
-            record(inRec, inBuf, 0);
-            record(outRec, outBuf, MiB);
-            z.ZSTD_decompressStream(ctx, outRec, inRec);
-            const p = view().getUint32(outRec + 8, true);
-            if (p === 0) break;
-            unpacked += p;
-          }
-          const decode = (performance.now() - t) / 1000;
-          input.close();
-          const [dir, file] = await handle('/bench_games/floor.bin', true);
+            const decode = (performance.now() - t) / 1000;
+            input.close();
+            return { decode, unpacked };
+          };\`;
+        this.floorWorker = new Worker(URL.createObjectURL(new Blob([source], { type: 'text/javascript' })));
+      }
+      const worker = this.floorWorker;
+      const bytes = this.floorBytes ??= Uint8Array.from(atob(wasmBase64), (c) => c.charCodeAt(0));
+      return new Promise((resolve, reject) => {
+        worker.onmessage = (e) => resolve(e.data);
+        worker.onerror = (e) => reject(new Error(e.message));
+        worker.postMessage({ bytes, from: compressedPath });
+      });
+    },
+    async writeFloor(size) {
+      const source = \`
+        const MiB = 1048576;
+        onmessage = (e) => work(e.data).then(postMessage, (error) => setTimeout(() => { throw error; }));
+        const work = async ({ size }) => {
+          let dir = await navigator.storage.getDirectory();
+          dir = await dir.getDirectoryHandle('bench_games', { create: true });
+          const file = await dir.getFileHandle('floor.bin', { create: true });
           const piece = new Uint8Array(MiB).map((_, i) => i * 31);
-          t = performance.now();
+          const t = performance.now();
           const output = await file.createSyncAccessHandle();
           output.truncate(0);
           for (let at = 0; at < size; at += MiB) {
@@ -334,19 +359,27 @@ const pageHelpers = `(() => {
           output.close();
           const write = (performance.now() - t) / 1000;
           await dir.removeEntry('floor.bin');
-          return { decode, write, unpacked };
+          return write;
         };\`;
       const worker = new Worker(URL.createObjectURL(new Blob([source], { type: 'text/javascript' })));
-      const bytes = Uint8Array.from(atob(wasmBase64), (c) => c.charCodeAt(0));
       try {
         return await new Promise((resolve, reject) => {
           worker.onmessage = (e) => resolve(e.data);
           worker.onerror = (e) => reject(new Error(e.message));
-          worker.postMessage({ bytes, from: compressedPath, size: rawSize });
+          worker.postMessage({ size });
         });
       } finally {
         worker.terminate();
       }
+    },
+    /** A copy of a file through the product's port (not timed), and its removal, timed. */
+    async copy(from, to) {
+      await env.port.writeFile(to, await env.port.readFile(from));
+    },
+    async remove(path) {
+      const t = performance.now();
+      await env.port.remove(path);
+      return (performance.now() - t) / 1000;
     },
     async clear() {
       const root = await navigator.storage.getDirectory();
@@ -371,6 +404,7 @@ async function browserFigures(page: Page, zst: string, rawSize: number): Promise
   const unpack: number[] = [];
   const decodeAlone: number[] = [];
   const writeAlone: number[] = [];
+  const removeAlone: number[] = [];
   const wasm = Buffer.from(await zstdLibraryBytes()).toString('base64');
   try {
     const mb = served.info.size / MiB;
@@ -396,15 +430,9 @@ async function browserFigures(page: Page, zst: string, rawSize: number): Promise
       // Each side goes first, second and last in turn, so that none always meets a warmer cache.
       for (let k = 0; k < sides.length; k++) await sides[(r + k) % sides.length]();
       rmSync(out, { force: true });
-      // Before the unpack, which removes the compressed file.
-      const floors = (await page.evaluate(`__gf.floors('${wasm}', '/bench/large.zip', ${rawSize})`)) as {
-        decode: number;
-        write: number;
-        unpacked: number;
-      };
-      if (floors.unpacked !== rawSize) throw new Error(`decoded ${floors.unpacked} bytes alone, expected ${rawSize}`);
-      decodeAlone.push(floors.decode);
-      writeAlone.push(floors.write);
+      // The decoder alone reads a copy of the compressed file made just now, so that it can go
+      // before or after the unpack, which removes its own.
+      await page.evaluate(`__gf.copy('/bench/large.zip', '/bench/floor.zip')`);
       const unpackSides: Array<() => Promise<void>> = [
         async () => void zstd.push(await secondsAsync(() => run('zstd', ['-q', '-d', '-f', zst, '-o', out]))),
         async () => {
@@ -414,9 +442,23 @@ async function browserFigures(page: Page, zst: string, rawSize: number): Promise
           if (size !== rawSize) throw new Error(`unpacked ${size} bytes, expected ${rawSize}`);
           unpack.push(seconds);
         },
+        async () => {
+          const floor = (await page.evaluate(`__gf.decodeFloor('${wasm}', '/bench/floor.zip')`)) as {
+            decode: number;
+            unpacked: number;
+          };
+          if (floor.unpacked !== rawSize) throw new Error(`decoded ${floor.unpacked} bytes alone, expected ${rawSize}`);
+          decodeAlone.push(floor.decode);
+        },
       ];
-      for (const side of r % 2 === 0 ? unpackSides : unpackSides.reverse()) await side();
+      // The unpack goes between the other two, which take turns at going before it.
+      const [zstdSide, unpackSide, floorSide] = unpackSides;
+      for (const side of r % 2 === 0 ? [zstdSide, unpackSide, floorSide] : [floorSide, unpackSide, zstdSide])
+        await side();
+      removeAlone.push((await page.evaluate(`__gf.remove('/bench/floor.zip')`)) as number);
       rmSync(out, { force: true });
+      // Apart from the others, so that its writing and removing a file leaves none of them slower.
+      writeAlone.push((await page.evaluate(`__gf.writeFloor(${rawSize})`)) as number);
     }
     const best = (v: number[]) => Math.min(...v);
     const median = (v: number[]) => percentile(v, 50);
@@ -461,6 +503,13 @@ async function browserFigures(page: Page, zst: string, rawSize: number): Promise
         rawMb / best(writeAlone),
         'MB/s',
         { reference: rawMb / best(zstd), referenceName: 'zstd -d' },
+      ),
+      // The last step of every unpack, which waits for the file system: no decoding overlaps it.
+      figure(
+        `unpack floor: removing a compressed file of the same size alone (${mb.toFixed(0)} MB, best of ${ROUNDS})`,
+        best(removeAlone) * 1000,
+        'ms',
+        { reference: best(decodeAlone) * 1000, referenceName: 'the decoder alone over it, ms' },
       ),
     ];
   } finally {
