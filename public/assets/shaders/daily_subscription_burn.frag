@@ -56,9 +56,13 @@ void main() {
     vec2 centre = rect.xy + a.xy * rect.zw;
     float r = a.w * DIAGONAL * (1.1 * smoothCurve(local) + 0.1) * (1.0 + 0.78 * late);
     vec2 d = (vBox - centre) / b.xy;
+    float len = length(d);
+    float m = min(b.x, b.y);
+    // The rim's waves keep w below 1.09: a rim surely no nearer than the nearest so far is passed over.
+    if ((len - r * 1.1) * m >= edge) continue;
     float theta = atan(d.y, d.x);
     float w = 0.84 + 0.13 * sin(3.0 * theta + b.z + 5.5 * p) + 0.075 * sin(7.0 * theta - 0.68 * b.z + 9.0 * p) + 0.045 * sin(13.0 * theta + 1.27 * b.z - 4.0 * p);
-    float e = (length(d) - r * w) * min(b.x, b.y);
+    float e = (len - r * w) * m;
     if (e < edge) {
       edge = e;
       glow = clamp(sin(min(local / 0.98, 1.0) * 3.14159265), 0.0, 1.0);

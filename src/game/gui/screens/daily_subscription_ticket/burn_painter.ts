@@ -289,6 +289,8 @@ export class BurnShaderRenderer {
   private bounds: Bounds = WHOLE_BOX;
   private uniforms: Float32Array<ArrayBuffer> = new Float32Array(120);
   private spots: readonly BurnSpot[] | null = null;
+  /** Every pass has been drawn once (`warm`). */
+  private warmed = false;
 
   private constructor(
     canvas: HTMLCanvasElement | OffscreenCanvas,
@@ -388,6 +390,7 @@ export class BurnShaderRenderer {
       return;
     }
     this.compose(pose, this.card);
+    if (!this.warmed) this.warm(this.composed);
     this.burn(this.composed, this.bounds, spots, p, seed);
   }
 
@@ -401,6 +404,7 @@ export class BurnShaderRenderer {
     gl.activeTexture(gl.TEXTURE0);
     gl.bindTexture(gl.TEXTURE_2D, this.picture);
     gl.texImage2D(gl.TEXTURE_2D, 0, gl.RGBA, gl.RGBA, gl.UNSIGNED_BYTE, ticket);
+    if (!this.warmed) this.warm(this.picture);
     this.burn(this.picture, WHOLE_BOX, spots, p, seed);
   }
 
@@ -486,6 +490,31 @@ export class BurnShaderRenderer {
     gl.drawArrays(gl.TRIANGLE_STRIP, 0, 4);
     gl.bindFramebuffer(gl.FRAMEBUFFER, null);
     this.composedPose = key;
+  }
+
+  /**
+   * Draws every pass of the burn once, each with the state it is drawn with, on one cell in the
+   * box's corner: a GPU builds the code of a program for a state on its first draw with it, which
+   * would otherwise hold up the burn's first frames (the ticket at rest draws no rim). The frame
+   * drawn next, in the same task, clears it.
+   */
+  private warm(ticket: WebGLTexture | null): void {
+    const gl = this.gl;
+    this.warmed = true;
+    this.clear();
+    this.uploadCells([[0, 0, 1, 1]]);
+    gl.activeTexture(gl.TEXTURE0);
+    gl.bindTexture(gl.TEXTURE_2D, ticket);
+    gl.bindVertexArray(this.cells);
+    gl.disable(gl.BLEND);
+    gl.useProgram(this.burnProgram);
+    this.pass(0, 0, 0, 0, 0, 1);
+    gl.useProgram(this.paperProgram);
+    gl.drawArrays(gl.TRIANGLES, 0, 6);
+    gl.useProgram(this.burnProgram);
+    gl.enable(gl.BLEND);
+    gl.blendFuncSeparate(gl.DST_ALPHA, gl.ONE_MINUS_SRC_ALPHA, gl.ZERO, gl.ONE);
+    this.pass(1, 0, 0, 0, 0, 1);
   }
 
   private burn(ticket: WebGLTexture | null, bounds: Bounds, spots: readonly BurnSpot[], p: number, seed: number): void {
