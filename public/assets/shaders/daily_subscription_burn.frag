@@ -10,6 +10,7 @@ precision highp float;
 uniform vec4 u[30];
 uniform sampler2D uTicket;
 in vec2 vBox;
+flat in highp uint vNear;
 out vec4 outColor;
 
 const float DIAGONAL = 697.1549325652082;
@@ -47,7 +48,13 @@ void main() {
   float flicker = 1.0;
   float phase = 0.0;
   float angle = 0.0;
-  for (int k = 0; k < 14; k++) {
+  // The spots to look at on this cell: their number (bits 0 to 3), then their indices, rising, four
+  // bits each; 15 for every spot. The others cannot be the nearest anywhere on it.
+  int listed = int(vNear & 15u);
+  int spots = listed == 15 ? count : listed;
+  for (int i = 0; i < 14; i++) {
+    if (i >= spots) break;
+    int k = listed == 15 ? i : int((vNear >> (4u + 4u * uint(i))) & 15u);
     if (k >= count) break;
     vec4 a = u[2 + k];
     vec4 b = u[16 + k];

@@ -14,7 +14,7 @@ import {
   type BurnSpot,
 } from './burn_geometry';
 import { bindFullScreenQuad, linkProgram } from '../shared/shader_source';
-import { burnRegions } from './burn_regions';
+import { ALL_SPOTS, burnRegions } from './burn_regions';
 import { normalized } from './ticket_motion';
 
 /** The effect box in units. */
@@ -137,11 +137,15 @@ export function paintBurnFallback(
   ctx.restore();
 }
 
+// A cell's corner, and the spots that can be the nearest in it (as \`burnRegions\` packs them).
 const VERTEX = `#version 300 es
 layout(location = 0) in vec2 aPos;
+layout(location = 1) in highp uint aNear;
 out vec2 vBox;
+flat out highp uint vNear;
 void main() {
   vBox = vec2((aPos.x * 0.5 + 0.5) * ${BOX_WIDTH}.0, (0.5 - aPos.y * 0.5) * ${BOX_HEIGHT}.0);
+  vNear = aNear;
   gl_Position = vec4(aPos, 0.0, 1.0);
 }`;
 
@@ -268,7 +272,9 @@ export class BurnShaderRenderer {
   private readonly quad: WebGLVertexArrayObject;
   private readonly cells: WebGLVertexArrayObject;
   private readonly cellBuffer: WebGLBuffer | null;
+  private readonly nearBuffer: WebGLBuffer | null;
   private cellData = new Float32Array(0);
+  private nearData = new Uint32Array(0);
   private readonly location: WebGLUniformLocation | null;
   private readonly cardLocations: {
     readonly inverse: WebGLUniformLocation | null;
@@ -314,6 +320,11 @@ export class BurnShaderRenderer {
     gl.bindBuffer(gl.ARRAY_BUFFER, this.cellBuffer);
     gl.enableVertexAttribArray(0);
     gl.vertexAttribPointer(0, 2, gl.FLOAT, false, 0, 0);
+    this.nearBuffer = gl.createBuffer();
+    gl.bindBuffer(gl.ARRAY_BUFFER, this.nearBuffer);
+    gl.enableVertexAttribArray(1);
+    gl.vertexAttribIPointer(1, 1, gl.UNSIGNED_INT, 0, 0);
+    gl.vertexAttribI4ui(1, ALL_SPOTS, 0, 0, 0);
     this.location = gl.getUniformLocation(burn, 'u');
     gl.uniform1i(gl.getUniformLocation(burn, 'uTicket'), 0);
     gl.useProgram(paper);
@@ -502,7 +513,7 @@ export class BurnShaderRenderer {
     const gl = this.gl;
     this.warmed = true;
     this.clear();
-    this.uploadCells([[0, 0, 1, 1]]);
+    this.uploadCells([[0, 0, 1, 1]], [null]);
     gl.activeTexture(gl.TEXTURE0);
     gl.bindTexture(gl.TEXTURE_2D, ticket);
     gl.bindVertexArray(this.cells);
@@ -534,7 +545,7 @@ export class BurnShaderRenderer {
       Math.min(BOX_HEIGHT, bounds[3] + margin),
     ]);
     // In the buffer: rims, then glows, then whole paper.
-    this.uploadCells([regions.rim, regions.glow, regions.paper]);
+    this.uploadCells([regions.rim, regions.glow, regions.paper], [regions.rimSpots, regions.glowSpots, null]);
     const rims = regions.rim.length / 4;
     const glows = regions.glow.length / 4;
     const papers = regions.paper.length / 4;
@@ -560,18 +571,27 @@ export class BurnShaderRenderer {
   }
 
   /**
-   * The cells (rectangles in units) as two triangles each, list after list. Neighbours share their
-   * edges exactly (they are all axis-aligned), so every pixel is drawn once.
+   * The cells (rectangles in units) as two triangles each, list after list, each with its spots
+   * (`spots`, one per cell; every spot where none are given). Neighbours share their edges exactly
+   * (they are all axis-aligned), so every pixel is drawn once.
    */
-  private uploadCells(lists: readonly (readonly number[])[]): void {
+  private uploadCells(lists: readonly (readonly number[])[], spots: readonly (readonly number[] | null)[]): void {
     const gl = this.gl;
     const cells = lists.reduce((n, list) => n + list.length / 4, 0);
-    if (this.cellData.length < cells * 12)
+    if (this.cellData.length < cells * 12) {
       this.cellData = new Float32Array(Math.max(cells * 12, 2 * this.cellData.length));
+      this.nearData = new Uint32Array(this.cellData.length / 2);
+    }
     const out = this.cellData;
+    const near = this.nearData;
     let o = 0;
-    for (const list of lists) {
+    let v = 0;
+    for (let l = 0; l < lists.length; l++) {
+      const list = lists[l];
+      const listSpots = spots[l];
       for (let i = 0; i < list.length; i += 4) {
+        near.fill(listSpots ? listSpots[i / 4] : ALL_SPOTS, v, v + 6);
+        v += 6;
         const x0 = (list[i] / BOX_WIDTH) * 2 - 1;
         const y0 = 1 - (list[i + 1] / BOX_HEIGHT) * 2;
         const x1 = (list[i + 2] / BOX_WIDTH) * 2 - 1;
@@ -592,6 +612,8 @@ export class BurnShaderRenderer {
     }
     gl.bindBuffer(gl.ARRAY_BUFFER, this.cellBuffer);
     gl.bufferData(gl.ARRAY_BUFFER, out, gl.STREAM_DRAW, 0, o);
+    gl.bindBuffer(gl.ARRAY_BUFFER, this.nearBuffer);
+    gl.bufferData(gl.ARRAY_BUFFER, near, gl.STREAM_DRAW, 0, v);
   }
 
   private pass(pass: 0 | 1, p: number, seed: number, count: number, first: number, cells: number): void {
