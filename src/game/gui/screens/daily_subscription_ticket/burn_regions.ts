@@ -249,7 +249,8 @@ export function burnRegions(
   };
   // Cells of one kind side by side with the same top and bottom are listed from left to right (a
   // band of them lies in one row of roots, and a cell is listed before its right-hand neighbours
-  // of its size): each is joined to the last one listed in its band when they touch.
+  // of its size): each is joined to the last one listed in its band when they touch, up to a
+  // root's width (the picture is looked up where a cell's corners put it, as over a root's cells).
   const lastInBand = lists.map(() => new Map<number, number>());
   const list = (kind: number, listed: number, x0: number, y0: number, x1: number, y1: number) => {
     if (kind >= HOLE) return;
@@ -262,6 +263,7 @@ export function burnRegions(
       cells[last + 1] === y0 &&
       cells[last + 3] === y1 &&
       cells[last + 2] === x0 &&
+      x1 - cells[last] <= ROOT &&
       (kind === PAPER || cellSpots[last / 4] === listed)
     ) {
       cells[last + 2] = x1;
@@ -293,9 +295,9 @@ function packSpots(spots: readonly ActiveSpot[]): number {
 }
 
 /**
- * `cells` with those one above the other with the same left and right joined. Shared edges are the
- * same numbers on both sides (each one halved once from a bigger cell, or a root's), so the joined
- * cells cover exactly the same pixels in fewer triangles.
+ * `cells` with those one above the other with the same left and right joined, up to a root's height.
+ * Shared edges are the same numbers on both sides (each one halved once from a bigger cell, or a
+ * root's), so the joined cells cover exactly the same pixels in fewer triangles.
  */
 function stacked(cells: number[], spots: number[] | null): [number[], number[]] {
   const out: number[] = [];
@@ -309,6 +311,7 @@ function stacked(cells: number[], spots: number[] | null): [number[], number[]] 
       out[last] === cells[i] &&
       out[last + 2] === cells[i + 2] &&
       out[last + 3] === cells[i + 1] &&
+      cells[i + 3] - out[last + 1] <= ROOT &&
       (!spots || outSpots[last / 4] === spots[i / 4])
     ) {
       out[last + 3] = cells[i + 3];
