@@ -137,16 +137,14 @@ export function paintBurnFallback(
   ctx.restore();
 }
 
-// A cell's corner on the canvas and in the box (units), and the spots that can be the nearest in the
-// cell (as \`burnRegions\` packs them).
+// A cell's corner, and the spots that can be the nearest in it (as \`burnRegions\` packs them).
 const VERTEX = `#version 300 es
 layout(location = 0) in vec2 aPos;
 layout(location = 1) in highp uint aNear;
-layout(location = 2) in vec2 aBox;
 out vec2 vBox;
 flat out highp uint vNear;
 void main() {
-  vBox = aBox;
+  vBox = vec2((aPos.x * 0.5 + 0.5) * ${BOX_WIDTH}.0, (0.5 - aPos.y * 0.5) * ${BOX_HEIGHT}.0);
   vNear = aNear;
   gl_Position = vec4(aPos, 0.0, 1.0);
 }`;
@@ -221,36 +219,6 @@ export interface StubPose {
 type Bounds = readonly [left: number, top: number, right: number, bottom: number];
 const WHOLE_BOX: Bounds = [0, 0, BOX_WIDTH, BOX_HEIGHT];
 
-/**
- * What the card covers in the box (units) in any pose of its animation: the ticket's upper part, and
- * the stub torn down about its top-left corner (its lower-left corner swings out to the left).
- */
-export const CARD_REACH: Bounds = [106, 130, 740, 584];
-
-/** A part of a box-sized canvas, in its pixels. */
-export interface BurnView {
-  readonly x: number;
-  readonly y: number;
-  readonly width: number;
-  readonly height: number;
-}
-
-/**
- * The part of a `width` × `height` box canvas that the card can cover, with the margin its smoothed
- * edges are drawn in, in whole pixels: the rest of the box stays clear, so the burn's canvas need be
- * no bigger (shown at this place, it shows what the box's would).
- */
-export function burnView(width: number, height: number): BurnView {
-  const sx = width / BOX_WIDTH;
-  const sy = height / BOX_HEIGHT;
-  const margin = 2 + 2 / sx;
-  const x = Math.max(0, Math.floor((CARD_REACH[0] - margin) * sx));
-  const y = Math.max(0, Math.floor((CARD_REACH[1] - margin) * sy));
-  const right = Math.min(width, Math.ceil((CARD_REACH[2] + margin) * sx));
-  const bottom = Math.min(height, Math.ceil((CARD_REACH[3] + margin) * sy));
-  return { x, y, width: Math.max(1, right - x), height: Math.max(1, bottom - y) };
-}
-
 /** What the stub covers in the box (units), posed by `affine`. */
 function stubBounds(affine: readonly number[]): Bounds {
   const [a, b, c, d] = affine;
@@ -305,14 +273,8 @@ export class BurnShaderRenderer {
   private readonly cells: WebGLVertexArrayObject;
   private readonly cellBuffer: WebGLBuffer | null;
   private readonly nearBuffer: WebGLBuffer | null;
-  private readonly boxBuffer: WebGLBuffer | null;
   private cellData = new Float32Array(0);
   private nearData = new Uint32Array(0);
-  private boxData = new Float32Array(0);
-  /** The box's size in pixels, and the part of it that the canvas holds (`burnView` when cropped). */
-  private boxWidth: number;
-  private boxHeight: number;
-  private view: BurnView;
   private readonly location: WebGLUniformLocation | null;
   private readonly cardLocations: {
     readonly inverse: WebGLUniformLocation | null;
@@ -342,14 +304,8 @@ export class BurnShaderRenderer {
     burn: WebGLProgram,
     paper: WebGLProgram,
     card: WebGLProgram,
-    width: number,
-    height: number,
-    private readonly cropped: boolean,
   ) {
     this.canvas = canvas;
-    this.boxWidth = width;
-    this.boxHeight = height;
-    this.view = this.viewOf(width, height);
     this.gl = gl;
     this.burnProgram = burn;
     this.paperProgram = paper;
@@ -369,10 +325,6 @@ export class BurnShaderRenderer {
     gl.enableVertexAttribArray(1);
     gl.vertexAttribIPointer(1, 1, gl.UNSIGNED_INT, 0, 0);
     gl.vertexAttribI4ui(1, ALL_SPOTS, 0, 0, 0);
-    this.boxBuffer = gl.createBuffer();
-    gl.bindBuffer(gl.ARRAY_BUFFER, this.boxBuffer);
-    gl.enableVertexAttribArray(2);
-    gl.vertexAttribPointer(2, 2, gl.FLOAT, false, 0, 0);
     this.location = gl.getUniformLocation(burn, 'u');
     gl.uniform1i(gl.getUniformLocation(burn, 'uTicket'), 0);
     gl.useProgram(paper);
@@ -394,23 +346,17 @@ export class BurnShaderRenderer {
     gl.clearColor(0, 0, 0, 0);
   }
 
-  /**
-   * A renderer of a `width` × `height` box on `canvas` (a new one unless given), or null when WebGL2
-   * or the programs are not available here. `cropped`: the canvas holds only the box's `burnView`
-   * (what `paintCard` draws on), else the whole box.
-   */
+  /** A renderer on `canvas` (a new one unless given), or null when WebGL2 or the programs are not available here. */
   static create(
     fragment: string,
     width: number,
     height: number,
     canvas?: HTMLCanvasElement | OffscreenCanvas,
-    cropped = false,
   ): BurnShaderRenderer | null {
     const target = canvas ?? (typeof document === 'undefined' ? null : document.createElement('canvas'));
     if (!target) return null;
-    const view = cropped ? burnView(width, height) : { width, height };
-    target.width = view.width;
-    target.height = view.height;
+    target.width = width;
+    target.height = height;
     // The frames are drawn whole each time: the drawing buffer need not outlive its frame.
     const gl = target.getContext('webgl2', {
       premultipliedAlpha: true,
@@ -425,21 +371,14 @@ export class BurnShaderRenderer {
     const paper = burn && linkProgram(gl, VERTEX, PAPER_FRAGMENT);
     const card = paper && linkProgram(gl, CARD_VERTEX, CARD_FRAGMENT);
     if (!burn || !paper || !card) return null;
-    return new BurnShaderRenderer(target, gl, burn, paper, card, width, height, cropped);
+    return new BurnShaderRenderer(target, gl, burn, paper, card);
   }
 
-  private viewOf(width: number, height: number): BurnView {
-    return this.cropped ? burnView(width, height) : { x: 0, y: 0, width, height };
-  }
-
-  /** The box's size in pixels. */
   resize(width: number, height: number): void {
-    if (this.boxWidth === width && this.boxHeight === height) return;
-    this.boxWidth = width;
-    this.boxHeight = height;
-    this.view = this.viewOf(width, height);
-    this.canvas.width = this.view.width;
-    this.canvas.height = this.view.height;
+    if (this.canvas.width !== width || this.canvas.height !== height) {
+      this.canvas.width = width;
+      this.canvas.height = height;
+    }
   }
 
   /** Uploads the card's pictures (once per card: a frame only moves the stub). */
@@ -495,8 +434,8 @@ export class BurnShaderRenderer {
   /** Limits drawing into the card's texture (rows from the box's top) to `bounds` (units) grown by `margin` units. */
   private scissor(bounds: Bounds, margin: number): void {
     const gl = this.gl;
-    const w = this.boxWidth;
-    const h = this.boxHeight;
+    const w = gl.drawingBufferWidth;
+    const h = gl.drawingBufferHeight;
     const sx = w / BOX_WIDTH;
     const sy = h / BOX_HEIGHT;
     const left = Math.max(0, Math.floor((bounds[0] - margin) * sx));
@@ -510,8 +449,8 @@ export class BurnShaderRenderer {
   /** The card with its stub posed, into the composed texture; kept while the pose and the size stay. */
   private compose(pose: StubPose, card: NonNullable<BurnShaderRenderer['card']>): void {
     const gl = this.gl;
-    const w = this.boxWidth;
-    const h = this.boxHeight;
+    const w = gl.drawingBufferWidth;
+    const h = gl.drawingBufferHeight;
     const size = `${w}x${h}`;
     const key = `${pose.affine.join(',')}|${pose.tearShadow}`;
     if (size === this.composedSize && key === this.composedPose) return;
@@ -574,9 +513,7 @@ export class BurnShaderRenderer {
     const gl = this.gl;
     this.warmed = true;
     this.clear();
-    const left = (this.view.x / this.boxWidth) * BOX_WIDTH;
-    const top = (this.view.y / this.boxHeight) * BOX_HEIGHT;
-    this.uploadCells([[left, top, left + 1, top + 1]], [null]);
+    this.uploadCells([[0, 0, 1, 1]], [null]);
     gl.activeTexture(gl.TEXTURE0);
     gl.bindTexture(gl.TEXTURE_2D, ticket);
     gl.bindVertexArray(this.cells);
@@ -600,7 +537,7 @@ export class BurnShaderRenderer {
     this.clear();
     const count = Math.min(MAX_SPOTS, spots.length);
     // The cells cover the card and a margin for its smoothed edges; off them the passes give nothing.
-    const margin = 1 + 2 / (this.boxWidth / BOX_WIDTH);
+    const margin = 1 + 2 / (gl.drawingBufferWidth / BOX_WIDTH);
     const regions = burnRegions(spots, count, Math.max(0, p), [
       Math.max(0, bounds[0] - margin),
       Math.max(0, bounds[1] - margin),
@@ -643,18 +580,10 @@ export class BurnShaderRenderer {
     const cells = lists.reduce((n, list) => n + list.length / 4, 0);
     if (this.cellData.length < cells * 12) {
       this.cellData = new Float32Array(Math.max(cells * 12, 2 * this.cellData.length));
-      this.boxData = new Float32Array(this.cellData.length);
       this.nearData = new Uint32Array(this.cellData.length / 2);
     }
     const out = this.cellData;
-    const box = this.boxData;
     const near = this.nearData;
-    // Units to the canvas's clip space: the canvas holds the view's pixels of the box.
-    const { x, y, width, height } = this.view;
-    const kx = this.boxWidth / BOX_WIDTH;
-    const ky = this.boxHeight / BOX_HEIGHT;
-    const clipX = (u: number) => ((u * kx - x) / width) * 2 - 1;
-    const clipY = (u: number) => 1 - ((u * ky - y) / height) * 2;
     let o = 0;
     let v = 0;
     for (let l = 0; l < lists.length; l++) {
@@ -663,44 +592,26 @@ export class BurnShaderRenderer {
       for (let i = 0; i < list.length; i += 4) {
         near.fill(listSpots ? listSpots[i / 4] : ALL_SPOTS, v, v + 6);
         v += 6;
-        const u0 = list[i];
-        const w0 = list[i + 1];
-        const u1 = list[i + 2];
-        const w1 = list[i + 3];
-        const x0 = clipX(u0);
-        const y0 = clipY(w0);
-        const x1 = clipX(u1);
-        const y1 = clipY(w1);
-        box[o] = u0;
+        const x0 = (list[i] / BOX_WIDTH) * 2 - 1;
+        const y0 = 1 - (list[i + 1] / BOX_HEIGHT) * 2;
+        const x1 = (list[i + 2] / BOX_WIDTH) * 2 - 1;
+        const y1 = 1 - (list[i + 3] / BOX_HEIGHT) * 2;
         out[o++] = x0;
-        box[o] = w0;
         out[o++] = y0;
-        box[o] = u1;
         out[o++] = x1;
-        box[o] = w0;
         out[o++] = y0;
-        box[o] = u0;
         out[o++] = x0;
-        box[o] = w1;
         out[o++] = y1;
-        box[o] = u0;
         out[o++] = x0;
-        box[o] = w1;
         out[o++] = y1;
-        box[o] = u1;
         out[o++] = x1;
-        box[o] = w0;
         out[o++] = y0;
-        box[o] = u1;
         out[o++] = x1;
-        box[o] = w1;
         out[o++] = y1;
       }
     }
     gl.bindBuffer(gl.ARRAY_BUFFER, this.cellBuffer);
     gl.bufferData(gl.ARRAY_BUFFER, out, gl.STREAM_DRAW, 0, o);
-    gl.bindBuffer(gl.ARRAY_BUFFER, this.boxBuffer);
-    gl.bufferData(gl.ARRAY_BUFFER, box, gl.STREAM_DRAW, 0, o);
     gl.bindBuffer(gl.ARRAY_BUFFER, this.nearBuffer);
     gl.bufferData(gl.ARRAY_BUFFER, near, gl.STREAM_DRAW, 0, v);
   }

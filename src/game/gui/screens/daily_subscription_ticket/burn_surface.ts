@@ -2,7 +2,7 @@
 // when the browser allows it, so that the GPU's work, and the wait for it when the page is
 // composited without a GPU, stay off the UI thread; else it is drawn here.
 import type { BurnSpot } from './burn_geometry';
-import { BurnShaderRenderer, burnView, type BurnCard, type StubPose } from './burn_painter';
+import { BurnShaderRenderer, type BurnCard, type StubPose } from './burn_painter';
 
 /** One frame of the burn: the canvas's size, the stub's pose, the spots and the progress. */
 export interface BurnFrameRequest {
@@ -34,7 +34,7 @@ export type BurnWorkerReply =
   { readonly type: 'started'; readonly ok: boolean } | { readonly type: 'drawn'; readonly id: number };
 
 export interface BurnSurface {
-  /** The canvas to show, at the place of the box's `burnView` (the frame's size is the box's). */
+  /** The canvas to show. */
   readonly canvas: HTMLCanvasElement;
   /** It shows the frames asked for (it has drawn one with a card): until then the ticket is drawn without it. */
   readonly ready: boolean;
@@ -92,9 +92,8 @@ class WorkerBurnSurface implements BurnSurface {
     private readonly onChange: () => void,
   ) {
     this.canvas = document.createElement('canvas');
-    const view = burnView(width, height);
-    this.canvas.width = view.width;
-    this.canvas.height = view.height;
+    this.canvas.width = width;
+    this.canvas.height = height;
     const offscreen = this.canvas.transferControlToOffscreen();
     this.worker = worker;
     worker.onmessage = (event: MessageEvent<BurnWorkerReply>) => this.receive(event.data);
@@ -209,6 +208,6 @@ export function openBurnSurface(
       // Drawn here.
     }
   }
-  const renderer = BurnShaderRenderer.create(fragment, width, height, undefined, true);
+  const renderer = BurnShaderRenderer.create(fragment, width, height);
   return renderer ? new LocalBurnSurface(renderer) : null;
 }

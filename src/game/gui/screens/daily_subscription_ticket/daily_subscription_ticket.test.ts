@@ -6,14 +6,10 @@ import {
   burnUniforms,
   createBurnSpots,
   setBurnFrame,
-  STUB_HEIGHT,
-  STUB_TOP,
-  STUB_WIDTH,
   TICKET_DIAGONAL,
   TICKET_RECT,
   type BurnSpot,
 } from './burn_geometry';
-import { BOX_HEIGHT, BOX_WIDTH, burnView, CARD_REACH } from './burn_painter';
 import { ALL_SPOTS, burnRegions } from './burn_regions';
 import fixtures from './fixtures';
 import { stubAffine } from './ticket_card';
@@ -192,47 +188,6 @@ describe('burn geometry', () => {
       }
     }
   }, 60_000);
-
-  it("the burn's canvas holds every place the card takes in its animation, with the margin of its edges, in whole pixels", () => {
-    const [left, top, right, bottom] = CARD_REACH;
-    for (let i = 0; i <= 20000; i++) {
-      const [a, b, c, d] = stubAffine(ticketTransform(i / 20000));
-      const x0 = TICKET_RECT.left;
-      const y0 = TICKET_RECT.top + STUB_TOP;
-      for (const [x, y] of [
-        [x0 + a * STUB_WIDTH, y0 + b * STUB_WIDTH],
-        [x0 + c * STUB_HEIGHT, y0 + d * STUB_HEIGHT],
-        [x0 + a * STUB_WIDTH + c * STUB_HEIGHT, y0 + b * STUB_WIDTH + d * STUB_HEIGHT],
-      ]) {
-        expect(x).toBeGreaterThanOrEqual(left);
-        expect(x).toBeLessThanOrEqual(right);
-        expect(y).toBeGreaterThanOrEqual(top);
-        expect(y).toBeLessThanOrEqual(bottom);
-      }
-    }
-    // The ticket's upper part.
-    expect(left).toBeLessThanOrEqual(TICKET_RECT.left);
-    expect(top).toBeLessThanOrEqual(TICKET_RECT.top);
-    expect(right).toBeGreaterThanOrEqual(TICKET_RECT.left + TICKET_RECT.width);
-    for (const [width, height] of [
-      [484, 346],
-      [860, 615],
-      [1720, 1230],
-      [100, 72],
-    ]) {
-      const view = burnView(width, height);
-      const kx = width / BOX_WIDTH;
-      const ky = height / BOX_HEIGHT;
-      const margin = 1 + 2 / kx;
-      expect(Number.isInteger(view.x) && Number.isInteger(view.width)).toBe(true);
-      expect(view.x).toBeLessThanOrEqual(Math.max(0, (left - margin) * kx));
-      expect(view.y).toBeLessThanOrEqual(Math.max(0, (top - margin) * ky));
-      expect(view.x + view.width).toBeGreaterThanOrEqual(Math.min(width, (right + margin) * kx));
-      expect(view.y + view.height).toBeGreaterThanOrEqual(Math.min(height, (bottom + margin) * ky));
-      expect(view.x + view.width).toBeLessThanOrEqual(width);
-      expect(view.y + view.height).toBeLessThanOrEqual(height);
-    }
-  });
 
   it('lays the uniforms out as the shader reads them; empty slots never begin', () => {
     const spots = createBurnSpots(seeded(3)).slice(0, 13);

@@ -9,7 +9,7 @@ import { cssFont, fonts } from '../../../../core/widgets/fonts';
 import { useL10n } from '../../../../strings';
 import { defineScreen } from '../../../core/gui/screen_kit';
 import { at, DesignCanvas } from '../shared/design_canvas';
-import { BOX_HEIGHT, BOX_WIDTH, burnView, paintBurnFallback } from './burn_painter';
+import { BOX_HEIGHT, BOX_WIDTH, paintBurnFallback } from './burn_painter';
 import { openBurnSurface, type BurnSurface } from './burn_surface';
 import { drawBurnCard, drawTicketCard, stubAffine, type TicketPictures, type TicketTexts } from './ticket_card';
 import { introPose, ticketTransform } from './ticket_motion';
@@ -88,18 +88,10 @@ function TicketCanvas({
     if (!element || !host) return;
     const width = Math.max(1, Math.round(BOX_WIDTH * pixelsPerUnit));
     const height = Math.max(1, Math.round(BOX_HEIGHT * pixelsPerUnit));
-    // The burn's canvas holds the part of the box that the card can cover, shown at its place.
-    const view = burnView(width, height);
-    const kx = width / BOX_WIDTH;
-    const ky = height / BOX_HEIGHT;
-    const place = (value: BurnSurface | null) => {
-      if (value)
-        value.canvas.style.cssText = `position:absolute;left:${view.x / kx}px;top:${view.y / ky}px;width:${view.width / kx}px;height:${view.height / ky}px`;
-    };
     const show = (value: BurnSurface | null) => {
       host.replaceChildren();
       if (!value) return;
-      place(value);
+      value.canvas.style.cssText = `position:absolute;left:0;top:0;width:${BOX_WIDTH}px;height:${BOX_HEIGHT}px`;
       host.append(value.canvas);
     };
     const changed = () => {
@@ -118,7 +110,7 @@ function TicketCanvas({
       const value = program ? openBurnSurface(program, width, height, changed) : null;
       surface.current = { source: program, value, card: '' };
       show(value);
-    } else place(surface.current.value);
+    }
     const layer = (ticketLayer.current ??= document.createElement('canvas'));
     let frame = 0;
     let lastKey = '';
