@@ -132,14 +132,22 @@ export function burnRegions(
    * nowhere in the cell the nearest: the rim's waves are looked at only for the spots that the
    * waves' full range leaves in doubt.
    */
-  const range = (x0: number, y0: number, x1: number, y1: number, here: readonly ActiveSpot[], near: ActiveSpot[]) => {
+  const range = (
+    x0: number,
+    y0: number,
+    x1: number,
+    y1: number,
+    here: readonly ActiveSpot[],
+    count: number,
+    near: ActiveSpot[],
+  ): number => {
     const mx = (x0 + x1) / 2;
     const my = (y0 + y1) / 2;
     const hx = x1 - x0;
     const hy = y1 - y0;
     const half = Math.sqrt(hx * hx + hy * hy) / 2;
     let crudeHigh = Infinity;
-    for (let k = 0; k < here.length; k++) {
+    for (let k = 0; k < count; k++) {
       const s = here[k];
       const dx = (mx - s.cx) / s.sx;
       const dy = (my - s.cy) / s.sy;
@@ -152,7 +160,7 @@ export function burnRegions(
     }
     low = Infinity;
     high = Infinity;
-    for (let k = 0; k < here.length; k++) {
+    for (let k = 0; k < count; k++) {
       if (lows[k] > crudeHigh + SLACK) {
         lows[k] = Infinity;
         continue;
@@ -195,7 +203,9 @@ export function burnRegions(
       if (lows[k] < low) low = lows[k];
       if (highs[k] < high) high = highs[k];
     }
-    for (let k = 0; k < here.length; k++) if (lows[k] <= high + SLACK) near.push(here[k]);
+    let nearCount = 0;
+    for (let k = 0; k < count; k++) if (lows[k] <= high + SLACK) near[nearCount++] = here[k];
+    return nearCount;
   };
   /** The spots of the last cell `visit` found all of one kind. */
   let visited = ALL_SPOTS;
@@ -209,32 +219,32 @@ export function burnRegions(
     x1: number,
     y1: number,
     here: readonly ActiveSpot[],
+    count: number,
     depth: number,
   ): number => {
     const near = (nearAt[depth] ??= []);
-    near.length = 0;
-    range(x0, y0, x1, y1, here, near);
+    const nearCount = range(x0, y0, x1, y1, here, count, near);
     visited = ALL_SPOTS;
     if (high < HOLE_CLEAR - SLACK) return HOLE;
     if (low > PAPER_CLEAR + SLACK) return PAPER;
     const finest = x1 - x0 <= FINEST && y1 - y0 <= FINEST;
     if (low > MASK_CLEAR + SLACK && (finest || high < PAPER_CLEAR + SLACK)) {
-      visited = packSpots(near);
+      visited = packSpots(near, nearCount);
       return GLOW;
     }
     if (finest) {
-      visited = packSpots(near);
+      visited = packSpots(near, nearCount);
       return RIM;
     }
     const mx = (x0 + x1) / 2;
     const my = (y0 + y1) / 2;
-    const a = visit(x0, y0, mx, my, near, depth + 1);
+    const a = visit(x0, y0, mx, my, near, nearCount, depth + 1);
     const sa = visited;
-    const b = visit(mx, y0, x1, my, near, depth + 1);
+    const b = visit(mx, y0, x1, my, near, nearCount, depth + 1);
     const sb = visited;
-    const c = visit(x0, my, mx, y1, near, depth + 1);
+    const c = visit(x0, my, mx, y1, near, nearCount, depth + 1);
     const sc = visited;
-    const d = visit(mx, my, x1, y1, near, depth + 1);
+    const d = visit(mx, my, x1, y1, near, nearCount, depth + 1);
     const sd = visited;
     // Four parts of one kind, with the same spots, make one cell.
     if (a === b && b === c && c === d && a !== MIXED && sa === sb && sb === sc && sc === sd) {
@@ -277,7 +287,7 @@ export function burnRegions(
     for (let x = left; x < right; x += ROOT) {
       const x1 = Math.min(right, x + ROOT);
       const y1 = Math.min(bottom, y + ROOT);
-      const kind = visit(x, y, x1, y1, active, 0);
+      const kind = visit(x, y, x1, y1, active, active.length, 0);
       list(kind, visited, x, y, x1, y1);
     }
   const [rim, rimSpots] = stacked(regions.rim, regions.rimSpots);
@@ -286,11 +296,11 @@ export function burnRegions(
   return { rim, glow, paper, rimSpots, glowSpots };
 }
 
-/** The spots (rising by index) packed as the shader reads them. */
-function packSpots(spots: readonly ActiveSpot[]): number {
-  if (spots.length > MOST_LISTED) return ALL_SPOTS;
-  let packed = spots.length;
-  for (let i = 0; i < spots.length; i++) packed += spots[i].index * 2 ** (4 + 4 * i);
+/** The first `count` of `spots` (rising by index) packed as the shader reads them. */
+function packSpots(spots: readonly ActiveSpot[], count: number): number {
+  if (count > MOST_LISTED) return ALL_SPOTS;
+  let packed = count;
+  for (let i = 0; i < count; i++) packed += spots[i].index * 2 ** (4 + 4 * i);
   return packed;
 }
 
