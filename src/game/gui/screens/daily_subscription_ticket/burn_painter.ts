@@ -292,6 +292,11 @@ export class BurnShaderRenderer {
   private composedSize = '';
   private composedPose: string | null = null;
   private composedStub: Bounds = WHOLE_BOX;
+  /** The stub's place in the pose last composed (its pose's linear part), and its two places as triangles. */
+  private readonly composedAffine = new Float64Array([1, 0, 0, 1]);
+  private readonly stubPlaces: WebGLVertexArrayObject;
+  private readonly stubPlaceBuffer: WebGLBuffer | null;
+  private readonly stubPlaceData = new Float32Array(24);
   private bounds: Bounds = WHOLE_BOX;
   private uniforms: Float32Array<ArrayBuffer> = new Float32Array(120);
   private spots: readonly BurnSpot[] | null = null;
@@ -314,6 +319,12 @@ export class BurnShaderRenderer {
     this.quad = gl.createVertexArray();
     gl.bindVertexArray(this.quad);
     bindFullScreenQuad(gl, burn);
+    this.stubPlaces = gl.createVertexArray();
+    gl.bindVertexArray(this.stubPlaces);
+    this.stubPlaceBuffer = gl.createBuffer();
+    gl.bindBuffer(gl.ARRAY_BUFFER, this.stubPlaceBuffer);
+    gl.enableVertexAttribArray(0);
+    gl.vertexAttribPointer(0, 2, gl.FLOAT, false, 0, 0);
     this.cells = gl.createVertexArray();
     gl.bindVertexArray(this.cells);
     this.cellBuffer = gl.createBuffer();
@@ -468,21 +479,29 @@ export class BurnShaderRenderer {
     gl.disable(gl.BLEND);
     const stub = stubBounds(pose.affine);
     const margin = 1 + 2 / (w / BOX_WIDTH);
-    if (this.composedPose === null || size !== this.composedSize) {
+    // A pixel's colour depends on nothing but where it is and the pose: only the pixels the stub
+    // covers (with its smoothed edge and its picture's filtering) before or after the move change.
+    const moved = !(this.composedPose === null || size !== this.composedSize);
+    if (!moved) {
       gl.disable(gl.SCISSOR_TEST);
       gl.clear(gl.COLOR_BUFFER_BIT);
       this.scissor(cardBounds(pose.affine), margin);
     } else {
       // Only the stub has moved: its old and new places are drawn again, every pixel of them.
       this.scissor(union(stub, this.composedStub), margin);
+      this.placeStub(0, this.composedAffine, margin);
+      this.placeStub(12, pose.affine, margin);
+      gl.bindBuffer(gl.ARRAY_BUFFER, this.stubPlaceBuffer);
+      gl.bufferData(gl.ARRAY_BUFFER, this.stubPlaceData, gl.STREAM_DRAW);
     }
     this.composedSize = size;
     this.composedStub = stub;
+    for (let k = 0; k < 4; k++) this.composedAffine[k] = pose.affine[k];
     this.bounds = cardBounds(pose.affine);
     const [a, b, c, d] = pose.affine;
     const det = a * d - b * c || 1;
     gl.useProgram(this.cardProgram);
-    gl.bindVertexArray(this.quad);
+    gl.bindVertexArray(moved ? this.stubPlaces : this.quad);
     gl.uniform4f(this.cardLocations.inverse, d / det, -b / det, -c / det, a / det);
     gl.uniform4f(
       this.cardLocations.drawn,
@@ -498,9 +517,37 @@ export class BurnShaderRenderer {
       card.pixelsPerUnit,
       pose.tearShadow,
     );
-    gl.drawArrays(gl.TRIANGLE_STRIP, 0, 4);
+    if (moved) gl.drawArrays(gl.TRIANGLES, 0, 12);
+    else gl.drawArrays(gl.TRIANGLE_STRIP, 0, 4);
     gl.bindFramebuffer(gl.FRAMEBUFFER, null);
     this.composedPose = key;
+  }
+
+  /**
+   * The stub's place in the box posed by `affine`, grown by `margin` units all round, as two
+   * triangles (in the card texture's clip space, rows from the box's top) at `at` in the stub
+   * places' data.
+   */
+  private placeStub(at: number, affine: ArrayLike<number>, margin: number): void {
+    const a = affine[0];
+    const b = affine[1];
+    const c = affine[2];
+    const d = affine[3];
+    // The pose's linear part stretches no length below its smallest singular value.
+    const p = a * a + b * b + c * c + d * d;
+    const q = Math.abs(a * d - b * c);
+    const least = Math.sqrt(Math.max(0, p / 2 - Math.sqrt(Math.max(0, (p * p) / 4 - q * q))));
+    const m = margin / Math.max(least, 0.5);
+    const x0 = TICKET_RECT.left;
+    const y0 = TICKET_RECT.top + STUB_TOP;
+    const out = this.stubPlaceData;
+    // Corners (−m, −m), (W + m, −m), (−m, H + m), twice, and (W + m, H + m) in the stub's units.
+    for (let k = 0; k < 6; k++) {
+      const u = k === 1 || k === 4 || k === 5 ? STUB_WIDTH + m : -m;
+      const v = k === 2 || k === 3 || k === 5 ? STUB_HEIGHT + m : -m;
+      out[at + 2 * k] = ((x0 + a * u + c * v) / BOX_WIDTH) * 2 - 1;
+      out[at + 2 * k + 1] = ((y0 + b * u + d * v) / BOX_HEIGHT) * 2 - 1;
+    }
   }
 
   /**
