@@ -106,8 +106,8 @@ const BURN_MS = 1080;
 /**
  * The display frames (the page's frames, each until the next one) that begin within `BURN_MS` of
  * `start` in which the worker put out no frame. Every one counts: two frames of the worker in one
- * display frame make up for none in another, and a worker that begins late has dropped the frames
- * before its first.
+ * display frame do not make up for none in another, and a worker that begins late has dropped the
+ * frames before its first.
  */
 function dropped(workerFrames: readonly number[], pageFrames: readonly number[], start: number): number {
   let missed = 0;
