@@ -82,7 +82,9 @@ function bareQuadScript(width: number, height: number, cssWidth: number, cssHeig
     const offscreen = canvas.transferControlToOffscreen();
     quadWorker.postMessage({ canvas: offscreen, draw: ${draw} }, [offscreen]);
     globalThis.__pageFrames = [];
-    const pageTick = () => { globalThis.__pageFrames.push(performance.timeOrigin + performance.now()); if (!globalThis.__stopTicks) requestAnimationFrame(pageTick); };
+    // A round's count of the page's frames ends with it (a tick of the round before that is still due stops).
+    const round = (globalThis.__tickRound = (globalThis.__tickRound ?? 0) + 1);
+    const pageTick = () => { if (globalThis.__tickRound !== round) return; globalThis.__pageFrames.push(performance.timeOrigin + performance.now()); if (!globalThis.__stopTicks) requestAnimationFrame(pageTick); };
     globalThis.__stopTicks = false;
     requestAnimationFrame(pageTick);
     globalThis.quadWorkerRef = quadWorker;`;
@@ -98,17 +100,24 @@ const stopQuad = `(async () => {
   return { workerFrames, pageFrames: globalThis.__pageFrames };
 })()`;
 
+/** The burn's length: the frames the worker must draw are those the page shows in it. */
+const BURN_MS = 1080;
+
 /**
- * Frames a worker drew against the frames the page showed while it was drawing: the page's frames
- * from the worker's first frame to its last, less the worker's frames (never below 0).
+ * The display frames (the page's frames, each until the next one) that begin within `BURN_MS` of
+ * `start` in which the worker put out no frame. Every one counts: two frames of the worker in one
+ * display frame do not make up for none in another, and a worker that begins late has dropped the
+ * frames before its first.
  */
-function dropped(workerFrames: readonly number[], pageFrames: readonly number[]): number {
-  if (workerFrames.length === 0) return pageFrames.length;
-  const first = workerFrames[0];
-  const last = workerFrames[workerFrames.length - 1];
-  // A page frame within half a slot of the worker's span counts.
-  const shown = pageFrames.filter((t) => t >= first - 8 && t <= last + 8).length;
-  return Math.max(0, shown - workerFrames.length);
+function dropped(workerFrames: readonly number[], pageFrames: readonly number[], start: number): number {
+  let missed = 0;
+  for (let i = 0; i + 1 < pageFrames.length; i++) {
+    const from = pageFrames[i];
+    if (from < start || from >= start + BURN_MS) continue;
+    const to = pageFrames[i + 1];
+    if (!workerFrames.some((t) => t >= from && t < to)) missed++;
+  }
+  return missed;
 }
 
 async function measure(scale: number): Promise<Run> {
@@ -146,7 +155,8 @@ async function measure(scale: number): Promise<Run> {
         const box = document.querySelector('[data-testid="ticket-collect"]').getBoundingClientRect();
         return { width: Math.max(...canvases.map((c) => c.width)), height: Math.max(...canvases.map((c) => c.height)), cssWidth: box.width, cssHeight: box.height };
       })()`)) as typeof size;
-        // The burn's worker notes when it has drawn each frame (its replies), the page each frame it shows.
+        // The burn's worker notes when each frame it drew has gone out (its canvas's frame is pushed when
+        // the task that drew it is over, after the reply), the page each frame it shows.
         const burnWorker = page
           .workers()
           .filter((w) => w.url().includes('burn_worker'))
@@ -154,29 +164,32 @@ async function measure(scale: number): Promise<Run> {
         await burnWorker?.evaluate(`(() => {
         const post = self.__burnPost ??= self.postMessage.bind(self);
         self.__drawn = [];
-        self.postMessage = (m, t) => { if (m && m.type === 'drawn') self.__drawn.push(performance.timeOrigin + performance.now()); return post(m, t); };
+        self.postMessage = (m, t) => { if (m && m.type === 'drawn') setTimeout(() => self.__drawn.push(performance.timeOrigin + performance.now()), 0); return post(m, t); };
       })()`);
         const run = (await page.evaluate(
           frameMeasureScript({
             ms: COLLECT_FRAMES_MS,
             rate: 0,
             tickMs: 50,
-            // The tap lands in the first frame's task, as a player's would between frames.
-            setup: `setTimeout(() => document.querySelector('[data-testid="ticket-collect"]').click(), 0);
+            // The tap lands in the first frame's task, as a player's would between frames; the burn's
+            // frames are counted from it.
+            setup: `setTimeout(() => { globalThis.__tap = performance.timeOrigin + performance.now(); document.querySelector('[data-testid="ticket-collect"]').click(); }, 0);
             globalThis.__pageFrames = [];
             globalThis.__stopTicks = false;
-            const pageTick = () => { globalThis.__pageFrames.push(performance.timeOrigin + performance.now()); if (!globalThis.__stopTicks) requestAnimationFrame(pageTick); };
+            const round = (globalThis.__tickRound = (globalThis.__tickRound ?? 0) + 1);
+            const pageTick = () => { if (globalThis.__tickRound !== round) return; globalThis.__pageFrames.push(performance.timeOrigin + performance.now()); if (!globalThis.__stopTicks) requestAnimationFrame(pageTick); };
             requestAnimationFrame(pageTick);`,
             fire: '',
             finish: 'globalThis.__stopTicks = true;',
           }),
         )) as FrameRun;
         const pageFrames = (await page.evaluate('globalThis.__pageFrames')) as number[];
+        const tap = (await page.evaluate('globalThis.__tap')) as number;
         const drawn = burnWorker ? ((await burnWorker.evaluate('self.__drawn')) as number[]) : null;
         rounds.push({
           over: run.over,
           work: run.work,
-          dropped: drawn ? dropped(drawn, pageFrames) : null,
+          dropped: drawn ? dropped(drawn, pageFrames, tap) : null,
           drawn: drawn?.length ?? 0,
         });
         burning.push(...run.work);
@@ -204,7 +217,7 @@ async function measure(scale: number): Promise<Run> {
             }),
           )) as FrameRun;
           const frames = (await page.evaluate(stopQuad)) as { workerFrames: number[]; pageFrames: number[] };
-          if (draw) quadDropped += dropped(frames.workerFrames, frames.pageFrames);
+          if (draw) quadDropped += dropped(frames.workerFrames, frames.pageFrames, frames.workerFrames[0] ?? 0);
           (draw ? quad : idle).push(...run.work);
         }
       }

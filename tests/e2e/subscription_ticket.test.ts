@@ -147,4 +147,47 @@ describe('burn paths, pixel snapshots', () => {
       expect(await compare(`burn_${path}`, half.url)).toBeLessThan(0.01);
     },
   );
+
+  it('the shader path draws a frame of the tear the same after every frame before it as on its own', async () => {
+    const result = (await ctx.page.evaluate(`(async () => {
+      const D = '/src/game/gui/screens/daily_subscription_ticket/';
+      const { createBurnSpots } = await import(D + 'burn_geometry.ts');
+      const { BurnShaderRenderer } = await import(D + 'burn_painter.ts');
+      const { ticketTransform } = await import(D + 'ticket_motion.ts');
+      const { stubAffine } = await import(D + 'ticket_card.ts');
+      let a = 7;
+      const random = () => { a = (a + 0x6d2b79f5) >>> 0; let t = a; t = Math.imul(t ^ (t >>> 15), t | 1); t ^= t + Math.imul(t ^ (t >>> 7), t | 61); return ((t ^ (t >>> 14)) >>> 0) / 4294967296; };
+      const spots = createBurnSpots(random);
+      const W = 860, H = 615;
+      const picture = (fill) => { const c = new OffscreenCanvas(W, H); fill(c.getContext('2d')); return c; };
+      const card = () => ({
+        top: picture((x) => { x.fillStyle = '#4a3aa8'; x.fillRect(130, 130, 600, 220); }),
+        stub: picture((x) => { x.translate(130, 350); x.transform(...stubAffine(ticketTransform(0))); x.fillStyle = '#a83a4a'; x.fillRect(0, 0, 600, 135); x.fillStyle = '#fff'; x.fillRect(30, 20, 200, 30); }),
+        pixelsPerUnit: 1,
+        stubAffine: stubAffine(ticketTransform(0)),
+      });
+      const source = await (await fetch('/assets/shaders/daily_subscription_burn.frag')).text();
+      const frame = (r, t) => { const p = ticketTransform(t); r.paintCard({ affine: stubAffine(p), tearShadow: p.tearShadow }, spots, p.burn, 5); };
+      const pixels = (r) => { const gl = r.canvas.getContext('webgl2'); const px = new Uint8Array(W * H * 4); gl.readPixels(0, 0, W, H, gl.RGBA, gl.UNSIGNED_BYTE, px); return px; };
+      const steps = BurnShaderRenderer.create(source, W, H);
+      if (!steps) return null;
+      steps.setCard(card());
+      const differing = [];
+      for (let k = 0; k <= 40; k++) {
+        const t = k / 80;
+        frame(steps, t);
+        if (k % 8 !== 0) continue;
+        const once = BurnShaderRenderer.create(source, W, H);
+        once.setCard(card());
+        frame(once, t);
+        const [x, y] = [pixels(steps), pixels(once)];
+        differing.push(x.reduce((n, v, i) => n + (Math.abs(v - y[i]) > 1 ? 1 : 0), 0));
+        once.dispose();
+      }
+      steps.dispose();
+      return differing;
+    })()`)) as number[] | null;
+    if (!result) return void console.warn('no WebGL2 in this browser: the shader path is not checked');
+    expect(result).toEqual(result.map(() => 0));
+  });
 });

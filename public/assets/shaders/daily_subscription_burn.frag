@@ -10,6 +10,7 @@ precision highp float;
 uniform vec4 u[30];
 uniform sampler2D uTicket;
 in vec2 vBox;
+flat in highp uint vNear;
 out vec4 outColor;
 
 const float DIAGONAL = 697.1549325652082;
@@ -47,7 +48,13 @@ void main() {
   float flicker = 1.0;
   float phase = 0.0;
   float angle = 0.0;
-  for (int k = 0; k < 14; k++) {
+  // The spots to look at on this cell: their number (bits 0 to 3), then their indices, rising, four
+  // bits each; 15 for every spot. The others cannot be the nearest anywhere on it.
+  int listed = int(vNear & 15u);
+  int spots = listed == 15 ? count : listed;
+  for (int i = 0; i < 14; i++) {
+    if (i >= spots) break;
+    int k = listed == 15 ? i : int((vNear >> (4u + 4u * uint(i))) & 15u);
     if (k >= count) break;
     vec4 a = u[2 + k];
     vec4 b = u[16 + k];
@@ -56,9 +63,13 @@ void main() {
     vec2 centre = rect.xy + a.xy * rect.zw;
     float r = a.w * DIAGONAL * (1.1 * smoothCurve(local) + 0.1) * (1.0 + 0.78 * late);
     vec2 d = (vBox - centre) / b.xy;
+    float len = length(d);
+    float m = min(b.x, b.y);
+    // The rim's waves keep w below 1.09: a rim surely no nearer than the nearest so far is passed over.
+    if ((len - r * 1.1) * m >= edge) continue;
     float theta = atan(d.y, d.x);
     float w = 0.84 + 0.13 * sin(3.0 * theta + b.z + 5.5 * p) + 0.075 * sin(7.0 * theta - 0.68 * b.z + 9.0 * p) + 0.045 * sin(13.0 * theta + 1.27 * b.z - 4.0 * p);
-    float e = (length(d) - r * w) * min(b.x, b.y);
+    float e = (len - r * w) * m;
     if (e < edge) {
       edge = e;
       glow = clamp(sin(min(local / 0.98, 1.0) * 3.14159265), 0.0, 1.0);

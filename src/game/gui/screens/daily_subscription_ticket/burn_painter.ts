@@ -14,7 +14,7 @@ import {
   type BurnSpot,
 } from './burn_geometry';
 import { bindFullScreenQuad, linkProgram } from '../shared/shader_source';
-import { burnRegions } from './burn_regions';
+import { ALL_SPOTS, burnRegions } from './burn_regions';
 import { normalized } from './ticket_motion';
 
 /** The effect box in units. */
@@ -137,11 +137,15 @@ export function paintBurnFallback(
   ctx.restore();
 }
 
+// A cell's corner, and the spots that can be the nearest in it (as \`burnRegions\` packs them).
 const VERTEX = `#version 300 es
 layout(location = 0) in vec2 aPos;
+layout(location = 1) in highp uint aNear;
 out vec2 vBox;
+flat out highp uint vNear;
 void main() {
   vBox = vec2((aPos.x * 0.5 + 0.5) * ${BOX_WIDTH}.0, (0.5 - aPos.y * 0.5) * ${BOX_HEIGHT}.0);
+  vNear = aNear;
   gl_Position = vec4(aPos, 0.0, 1.0);
 }`;
 
@@ -268,7 +272,9 @@ export class BurnShaderRenderer {
   private readonly quad: WebGLVertexArrayObject;
   private readonly cells: WebGLVertexArrayObject;
   private readonly cellBuffer: WebGLBuffer | null;
+  private readonly nearBuffer: WebGLBuffer | null;
   private cellData = new Float32Array(0);
+  private nearData = new Uint32Array(0);
   private readonly location: WebGLUniformLocation | null;
   private readonly cardLocations: {
     readonly inverse: WebGLUniformLocation | null;
@@ -286,9 +292,16 @@ export class BurnShaderRenderer {
   private composedSize = '';
   private composedPose: string | null = null;
   private composedStub: Bounds = WHOLE_BOX;
+  /** The stub's place in the pose last composed (its pose's linear part), and its two places as triangles. */
+  private readonly composedAffine = new Float64Array([1, 0, 0, 1]);
+  private readonly stubPlaces: WebGLVertexArrayObject;
+  private readonly stubPlaceBuffer: WebGLBuffer | null;
+  private readonly stubPlaceData = new Float32Array(24);
   private bounds: Bounds = WHOLE_BOX;
   private uniforms: Float32Array<ArrayBuffer> = new Float32Array(120);
   private spots: readonly BurnSpot[] | null = null;
+  /** Every pass has been drawn once (`warm`). */
+  private warmed = false;
 
   private constructor(
     canvas: HTMLCanvasElement | OffscreenCanvas,
@@ -306,12 +319,23 @@ export class BurnShaderRenderer {
     this.quad = gl.createVertexArray();
     gl.bindVertexArray(this.quad);
     bindFullScreenQuad(gl, burn);
+    this.stubPlaces = gl.createVertexArray();
+    gl.bindVertexArray(this.stubPlaces);
+    this.stubPlaceBuffer = gl.createBuffer();
+    gl.bindBuffer(gl.ARRAY_BUFFER, this.stubPlaceBuffer);
+    gl.enableVertexAttribArray(0);
+    gl.vertexAttribPointer(0, 2, gl.FLOAT, false, 0, 0);
     this.cells = gl.createVertexArray();
     gl.bindVertexArray(this.cells);
     this.cellBuffer = gl.createBuffer();
     gl.bindBuffer(gl.ARRAY_BUFFER, this.cellBuffer);
     gl.enableVertexAttribArray(0);
     gl.vertexAttribPointer(0, 2, gl.FLOAT, false, 0, 0);
+    this.nearBuffer = gl.createBuffer();
+    gl.bindBuffer(gl.ARRAY_BUFFER, this.nearBuffer);
+    gl.enableVertexAttribArray(1);
+    gl.vertexAttribIPointer(1, 1, gl.UNSIGNED_INT, 0, 0);
+    gl.vertexAttribI4ui(1, ALL_SPOTS, 0, 0, 0);
     this.location = gl.getUniformLocation(burn, 'u');
     gl.uniform1i(gl.getUniformLocation(burn, 'uTicket'), 0);
     gl.useProgram(paper);
@@ -388,6 +412,7 @@ export class BurnShaderRenderer {
       return;
     }
     this.compose(pose, this.card);
+    if (!this.warmed) this.warm(this.composed);
     this.burn(this.composed, this.bounds, spots, p, seed);
   }
 
@@ -401,6 +426,7 @@ export class BurnShaderRenderer {
     gl.activeTexture(gl.TEXTURE0);
     gl.bindTexture(gl.TEXTURE_2D, this.picture);
     gl.texImage2D(gl.TEXTURE_2D, 0, gl.RGBA, gl.RGBA, gl.UNSIGNED_BYTE, ticket);
+    if (!this.warmed) this.warm(this.picture);
     this.burn(this.picture, WHOLE_BOX, spots, p, seed);
   }
 
@@ -453,21 +479,29 @@ export class BurnShaderRenderer {
     gl.disable(gl.BLEND);
     const stub = stubBounds(pose.affine);
     const margin = 1 + 2 / (w / BOX_WIDTH);
-    if (this.composedPose === null || size !== this.composedSize) {
+    // A pixel's colour depends on nothing but where it is and the pose: only the pixels the stub
+    // covers (with its smoothed edge and its picture's filtering) before or after the move change.
+    const moved = !(this.composedPose === null || size !== this.composedSize);
+    if (!moved) {
       gl.disable(gl.SCISSOR_TEST);
       gl.clear(gl.COLOR_BUFFER_BIT);
       this.scissor(cardBounds(pose.affine), margin);
     } else {
       // Only the stub has moved: its old and new places are drawn again, every pixel of them.
       this.scissor(union(stub, this.composedStub), margin);
+      this.placeStub(0, this.composedAffine, margin);
+      this.placeStub(12, pose.affine, margin);
+      gl.bindBuffer(gl.ARRAY_BUFFER, this.stubPlaceBuffer);
+      gl.bufferData(gl.ARRAY_BUFFER, this.stubPlaceData, gl.STREAM_DRAW);
     }
     this.composedSize = size;
     this.composedStub = stub;
+    for (let k = 0; k < 4; k++) this.composedAffine[k] = pose.affine[k];
     this.bounds = cardBounds(pose.affine);
     const [a, b, c, d] = pose.affine;
     const det = a * d - b * c || 1;
     gl.useProgram(this.cardProgram);
-    gl.bindVertexArray(this.quad);
+    gl.bindVertexArray(moved ? this.stubPlaces : this.quad);
     gl.uniform4f(this.cardLocations.inverse, d / det, -b / det, -c / det, a / det);
     gl.uniform4f(
       this.cardLocations.drawn,
@@ -483,9 +517,62 @@ export class BurnShaderRenderer {
       card.pixelsPerUnit,
       pose.tearShadow,
     );
-    gl.drawArrays(gl.TRIANGLE_STRIP, 0, 4);
+    if (moved) gl.drawArrays(gl.TRIANGLES, 0, 12);
+    else gl.drawArrays(gl.TRIANGLE_STRIP, 0, 4);
     gl.bindFramebuffer(gl.FRAMEBUFFER, null);
     this.composedPose = key;
+  }
+
+  /**
+   * The stub's place in the box posed by `affine`, grown by `margin` units all round, as two
+   * triangles (in the card texture's clip space, rows from the box's top) at `at` in the stub
+   * places' data.
+   */
+  private placeStub(at: number, affine: ArrayLike<number>, margin: number): void {
+    const a = affine[0];
+    const b = affine[1];
+    const c = affine[2];
+    const d = affine[3];
+    // The pose's linear part stretches no length below its smallest singular value.
+    const p = a * a + b * b + c * c + d * d;
+    const q = Math.abs(a * d - b * c);
+    const least = Math.sqrt(Math.max(0, p / 2 - Math.sqrt(Math.max(0, (p * p) / 4 - q * q))));
+    const m = margin / Math.max(least, 0.5);
+    const x0 = TICKET_RECT.left;
+    const y0 = TICKET_RECT.top + STUB_TOP;
+    const out = this.stubPlaceData;
+    // Corners (−m, −m), (W + m, −m), (−m, H + m), twice, and (W + m, H + m) in the stub's units.
+    for (let k = 0; k < 6; k++) {
+      const u = k === 1 || k === 4 || k === 5 ? STUB_WIDTH + m : -m;
+      const v = k === 2 || k === 3 || k === 5 ? STUB_HEIGHT + m : -m;
+      out[at + 2 * k] = ((x0 + a * u + c * v) / BOX_WIDTH) * 2 - 1;
+      out[at + 2 * k + 1] = ((y0 + b * u + d * v) / BOX_HEIGHT) * 2 - 1;
+    }
+  }
+
+  /**
+   * Draws every pass of the burn once, each with the state it is drawn with, on one cell in the
+   * box's corner: a GPU builds the code of a program for a state on its first draw with it, which
+   * would otherwise hold up the burn's first frames (the ticket at rest draws no rim). The frame
+   * drawn next, in the same task, clears it.
+   */
+  private warm(ticket: WebGLTexture | null): void {
+    const gl = this.gl;
+    this.warmed = true;
+    this.clear();
+    this.uploadCells([[0, 0, 1, 1]], [null]);
+    gl.activeTexture(gl.TEXTURE0);
+    gl.bindTexture(gl.TEXTURE_2D, ticket);
+    gl.bindVertexArray(this.cells);
+    gl.disable(gl.BLEND);
+    gl.useProgram(this.burnProgram);
+    this.pass(0, 0, 0, 0, 0, 1);
+    gl.useProgram(this.paperProgram);
+    gl.drawArrays(gl.TRIANGLES, 0, 6);
+    gl.useProgram(this.burnProgram);
+    gl.enable(gl.BLEND);
+    gl.blendFuncSeparate(gl.DST_ALPHA, gl.ONE_MINUS_SRC_ALPHA, gl.ZERO, gl.ONE);
+    this.pass(1, 0, 0, 0, 0, 1);
   }
 
   private burn(ticket: WebGLTexture | null, bounds: Bounds, spots: readonly BurnSpot[], p: number, seed: number): void {
@@ -505,7 +592,7 @@ export class BurnShaderRenderer {
       Math.min(BOX_HEIGHT, bounds[3] + margin),
     ]);
     // In the buffer: rims, then glows, then whole paper.
-    this.uploadCells([regions.rim, regions.glow, regions.paper]);
+    this.uploadCells([regions.rim, regions.glow, regions.paper], [regions.rimSpots, regions.glowSpots, null]);
     const rims = regions.rim.length / 4;
     const glows = regions.glow.length / 4;
     const papers = regions.paper.length / 4;
@@ -531,18 +618,27 @@ export class BurnShaderRenderer {
   }
 
   /**
-   * The cells (rectangles in units) as two triangles each, list after list. Neighbours share their
-   * edges exactly (they are all axis-aligned), so every pixel is drawn once.
+   * The cells (rectangles in units) as two triangles each, list after list, each with its spots
+   * (`spots`, one per cell; every spot where none are given). Neighbours share their edges exactly
+   * (they are all axis-aligned), so every pixel is drawn once.
    */
-  private uploadCells(lists: readonly (readonly number[])[]): void {
+  private uploadCells(lists: readonly (readonly number[])[], spots: readonly (readonly number[] | null)[]): void {
     const gl = this.gl;
     const cells = lists.reduce((n, list) => n + list.length / 4, 0);
-    if (this.cellData.length < cells * 12)
+    if (this.cellData.length < cells * 12) {
       this.cellData = new Float32Array(Math.max(cells * 12, 2 * this.cellData.length));
+      this.nearData = new Uint32Array(this.cellData.length / 2);
+    }
     const out = this.cellData;
+    const near = this.nearData;
     let o = 0;
-    for (const list of lists) {
+    let v = 0;
+    for (let l = 0; l < lists.length; l++) {
+      const list = lists[l];
+      const listSpots = spots[l];
       for (let i = 0; i < list.length; i += 4) {
+        near.fill(listSpots ? listSpots[i / 4] : ALL_SPOTS, v, v + 6);
+        v += 6;
         const x0 = (list[i] / BOX_WIDTH) * 2 - 1;
         const y0 = 1 - (list[i + 1] / BOX_HEIGHT) * 2;
         const x1 = (list[i + 2] / BOX_WIDTH) * 2 - 1;
@@ -563,6 +659,8 @@ export class BurnShaderRenderer {
     }
     gl.bindBuffer(gl.ARRAY_BUFFER, this.cellBuffer);
     gl.bufferData(gl.ARRAY_BUFFER, out, gl.STREAM_DRAW, 0, o);
+    gl.bindBuffer(gl.ARRAY_BUFFER, this.nearBuffer);
+    gl.bufferData(gl.ARRAY_BUFFER, near, gl.STREAM_DRAW, 0, v);
   }
 
   private pass(pass: 0 | 1, p: number, seed: number, count: number, first: number, cells: number): void {

@@ -10,7 +10,7 @@ import {
   TICKET_RECT,
   type BurnSpot,
 } from './burn_geometry';
-import { burnRegions } from './burn_regions';
+import { ALL_SPOTS, burnRegions } from './burn_regions';
 import fixtures from './fixtures';
 import { stubAffine } from './ticket_card';
 import { parseTicket } from './ticket_data';
@@ -103,12 +103,13 @@ describe('burn geometry', () => {
     expect(c[0]).toBeCloseTo(130 + s.x * 600 + r * w * s.stretchX, 9);
   });
 
-  it('draws the shader only near the rims: whole paper, glow and burnt-away cells hold everywhere inside them', () => {
-    // The burn shader's signed distance to the nearest rim (positive on the paper).
-    const edge = (spots: readonly BurnSpot[], p: number, x: number, y: number) => {
+  it('draws the shader only near the rims: whole paper, glow and burnt-away cells hold everywhere inside them, and each lists the nearest spot of its every point', () => {
+    // The burn shader's signed distance to the nearest rim (positive on the paper), and that spot's index.
+    const nearest = (spots: readonly BurnSpot[], p: number, x: number, y: number) => {
       const late = smooth(normalized(p, 0.56, 0.96));
       let e = 1e6;
-      for (const s of spots) {
+      let index = -1;
+      for (const [k, s] of spots.entries()) {
         const local = normalized(p, s.start, 1);
         if (local <= 0) continue;
         const r = s.radius * TICKET_DIAGONAL * (1.1 * smooth(local) + 0.1) * (1 + 0.78 * late);
@@ -120,9 +121,16 @@ describe('burn geometry', () => {
           0.13 * Math.sin(3 * th + s.phase + 5.5 * p) +
           0.075 * Math.sin(7 * th - 0.68 * s.phase + 9 * p) +
           0.045 * Math.sin(13 * th + 1.27 * s.phase - 4 * p);
-        e = Math.min(e, (Math.hypot(dx, dy) - r * w) * Math.min(s.stretchX, s.stretchY));
+        const here = (Math.hypot(dx, dy) - r * w) * Math.min(s.stretchX, s.stretchY);
+        if (here < e) [e, index] = [here, k];
       }
-      return e;
+      return { e, index };
+    };
+    const edge = (spots: readonly BurnSpot[], p: number, x: number, y: number) => nearest(spots, p, x, y).e;
+    /** The spots a cell lists for the shader (null: all of them). */
+    const listed = (packed: number) => {
+      if (packed === ALL_SPOTS) return null;
+      return Array.from({ length: packed % 16 }, (_, i) => Math.floor(packed / 2 ** (4 + 4 * i)) % 16);
     };
     const bounds = [120, 120, 740, 610] as const;
     const area = (cells: number[]) =>
@@ -135,7 +143,22 @@ describe('burn geometry', () => {
     for (const seed of [2, 9]) {
       const spots = createBurnSpots(seeded(seed));
       for (const p of [0, 0.1, 0.35, 0.55, 0.7, 0.85]) {
-        const { rim, glow, paper } = burnRegions(spots, spots.length, p, bounds);
+        const { rim, glow, paper, rimSpots, glowSpots } = burnRegions(spots, spots.length, p, bounds);
+        expect([rimSpots.length, glowSpots.length]).toEqual([rim.length / 4, glow.length / 4]);
+        for (const [cells, lists] of [
+          [rim, rimSpots],
+          [glow, glowSpots],
+        ] as const) {
+          for (let i = 0; i < cells.length; i += 4) {
+            const list = listed(lists[i / 4]);
+            if (list) expect(list).toEqual([...list].sort((a, b) => a - b));
+            for (let k = 0; k < 4; k++) {
+              const x = cells[i] + random() * (cells[i + 2] - cells[i]);
+              const y = cells[i + 1] + random() * (cells[i + 3] - cells[i + 1]);
+              if (list) expect(list).toContain(nearest(spots, p, x, y).index);
+            }
+          }
+        }
         const marked = [...rim, ...glow, ...paper];
         const inside = (x: number, y: number) =>
           marked.some(
