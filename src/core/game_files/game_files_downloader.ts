@@ -527,10 +527,13 @@ class DownloadRun {
       await this.failHttp(response);
     }
     // The validator is written while the body comes. Until it is there the partial file is not
-    // resumed (a later attempt starts over), so nothing waits for it but the finish.
+    // resumed (a later attempt starts over), so nothing waits for it but the finish. It is not
+    // synced to the disk, as the body is not: a sync would stop the thread that writes the body
+    // (and have the disk write out the body so far) in the middle of the download.
     const validatorWritten =
       D === 0
-        ? port.writeFile(
+        ? writeUnsynced(
+            port,
             validatorPath,
             new TextEncoder().encode(
               JSON.stringify({ size: S, hash: file.hash, realSize: file.realSize, ifRange: validatorOf(response) }),
@@ -733,6 +736,16 @@ class DownloadRun {
         },
       );
     });
+  }
+}
+
+/** Writes `data` as the whole of `path`, closed but not synced to the disk. */
+async function writeUnsynced(port: GameFilesPort, path: string, data: Uint8Array): Promise<void> {
+  const out = await port.openWrite(path, 'truncate');
+  try {
+    await out.write(data);
+  } finally {
+    await out.close();
   }
 }
 
