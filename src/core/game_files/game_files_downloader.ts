@@ -509,22 +509,35 @@ class DownloadRun {
       headers.range = `bytes=${D}-`;
       if (ifRange) headers['If-Range'] = ifRange;
     }
-    // Fetch shows neither the open connection nor the sent request: opening and the response head
-    // share one window of both limits.
-    const response = await this.withTimeout(file.link, OPEN_TIMEOUT_MS + HEAD_TIMEOUT_MS, 'No response head', () =>
-      this.client.fetch(file.link, {
-        method: 'GET',
-        headers,
-        cache: 'no-store',
-        credentials: 'omit',
-        redirect: 'follow',
-      }),
-    );
-    if (D >= 1 && response.status === 200) {
-      await port.remove(partial);
-      D = 0;
-    } else if (D >= 1 ? response.status !== 206 : response.status < 200 || response.status > 299) {
-      await this.failHttp(response);
+    // A download from the start opens its file while the request goes out; until the body comes
+    // the file is empty, and it goes again when no body comes.
+    const opening = D === 0 ? port.openWrite(partial, 'truncate') : null;
+    opening?.catch(() => undefined);
+    let response: Response;
+    try {
+      // Fetch shows neither the open connection nor the sent request: opening and the response
+      // head share one window of both limits.
+      response = await this.withTimeout(file.link, OPEN_TIMEOUT_MS + HEAD_TIMEOUT_MS, 'No response head', () =>
+        this.client.fetch(file.link, {
+          method: 'GET',
+          headers,
+          cache: 'no-store',
+          credentials: 'omit',
+          redirect: 'follow',
+        }),
+      );
+      if (D >= 1 && response.status === 200) {
+        await port.remove(partial);
+        D = 0;
+      } else if (D >= 1 ? response.status !== 206 : response.status < 200 || response.status > 299) {
+        await this.failHttp(response);
+      }
+    } catch (error) {
+      if (opening) {
+        await opening.then((out) => out.close()).catch(() => undefined);
+        await port.remove(partial).catch(() => undefined);
+      }
+      throw error;
     }
     // The validator is written while the body comes. Until it is there the partial file is not
     // resumed (a later attempt starts over), so nothing waits for it but the finish. It is not
@@ -543,7 +556,7 @@ class DownloadRun {
     validatorWritten.catch(() => undefined);
     let received = 0;
     try {
-      const out = await port.openWrite(partial, D === 0 ? 'truncate' : 'append');
+      const out = await (opening ?? port.openWrite(partial, D === 0 ? 'truncate' : 'append'));
       try {
         await this.readBody(file, response, out, D, (n) => (received += n));
       } finally {
