@@ -481,11 +481,13 @@ class DownloadRun {
 
     let D = 0;
     let ifRange: string | null = null;
+    let partialThere = partStat !== null;
     if (partStat) {
       const validator = await this.readValidator(validatorPath);
       if (!validator || !sameVersion(validator, file) || (S >= 1 && partStat.size > S)) {
         // Bytes of another version of the file, or more than it can have: start over.
         await port.remove(partial);
+        partialThere = false;
       } else {
         D = partStat.size;
         ifRange = validator.ifRange;
@@ -509,9 +511,9 @@ class DownloadRun {
       headers.range = `bytes=${D}-`;
       if (ifRange) headers['If-Range'] = ifRange;
     }
-    // A download from the start opens its file while the request goes out; until the body comes
-    // the file is empty, and it goes again when no body comes.
-    const opening = D === 0 ? port.openWrite(partial, 'truncate') : null;
+    // A download of a file with no partial download yet opens its file while the request goes
+    // out; until the body comes the file is empty, and it goes again when no body comes.
+    const opening = D === 0 && !partialThere ? port.openWrite(partial, 'truncate') : null;
     opening?.catch(() => undefined);
     let response: Response;
     try {
