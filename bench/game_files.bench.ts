@@ -155,49 +155,74 @@ const pageHelpers = `(() => {
     /**
      * The reference of a download: a bare page fetching the same address and handing each piece
      * to a bare worker that writes it with a synchronous handle (opened while the request goes
-     * out), then flushes and closes: the browser's own path, with nothing of the product's.
+     * out) and closes it: the browser's own path, with nothing of the product's. It does the
+     * product's job and no more: the bytes reach the file and the handle is closed, with no flush
+     * (neither the product nor curl -o asks the disk to sync the file). The worker tells how much
+     * it has written, so that at most 16 MiB are on their way, as in the product: without it the
+     * page reads ahead of the disk and the worker's queue holds the whole file.
      */
     async bareDownload(link, path) {
       if (!this.bareWriter) {
         const source = \`
           let handle = null;
           let at = 0;
-          onmessage = async (e) => {
+          const open = async (path) => {
+            const parts = path.split('/').filter(Boolean);
+            const name = parts.pop();
+            let d = await navigator.storage.getDirectory();
+            for (const p of parts) d = await d.getDirectoryHandle(p, { create: true });
+            handle = await (await d.getFileHandle(name, { create: true })).createSyncAccessHandle();
+            handle.truncate(0);
+            at = 0;
+            postMessage(-1);
+          };
+          onmessage = (e) => {
             const m = e.data;
-            if (m.open) {
-              const parts = m.open.split('/').filter(Boolean);
-              const name = parts.pop();
-              let d = await navigator.storage.getDirectory();
-              for (const p of parts) d = await d.getDirectoryHandle(p, { create: true });
-              handle = await (await d.getFileHandle(name, { create: true })).createSyncAccessHandle();
-              handle.truncate(0);
-              at = 0;
-              postMessage('opened');
-            } else if (m.piece) {
-              at += handle.write(m.piece, { at });
-            } else if (m.close) {
-              handle.flush();
+            if (m instanceof Uint8Array) {
+              at += handle.write(m, { at });
+              postMessage(m.byteLength);
+            } else if (typeof m === 'string') {
+              void open(m);
+            } else {
               handle.close();
-              postMessage(at);
+              handle = null;
+              postMessage(-at - 2);
             }
           };\`;
         this.bareWriter = new Worker(URL.createObjectURL(new Blob([source], { type: 'text/javascript' })));
+        this.bareWriter.onmessage = (e) => this.bareReply(e.data);
       }
       const worker = this.bareWriter;
-      const reply = () => new Promise((resolve) => (worker.onmessage = (e) => resolve(e.data)));
+      const window = 16 * 1048576;
+      let inFlight = 0;
+      let room = null;
+      let answer = null;
+      // A written piece frees its room; -1 answers the open, -2 - n the close after n bytes.
+      this.bareReply = (n) => {
+        if (n >= 0) {
+          inFlight -= n;
+          if (room && inFlight <= window / 2) {
+            const go = room;
+            room = null;
+            go();
+          }
+        } else answer(n === -1 ? 0 : -n - 2);
+      };
       const t = performance.now();
-      const opened = reply();
-      worker.postMessage({ open: path });
+      const opened = new Promise((resolve) => (answer = resolve));
+      worker.postMessage(path);
       const response = await fetch(link, { cache: 'no-store', credentials: 'omit' });
       const reader = response.body.getReader();
       await opened;
       for (;;) {
         const { done, value } = await reader.read();
         if (done) break;
-        worker.postMessage({ piece: value }, [value.buffer]);
+        inFlight += value.byteLength;
+        worker.postMessage(value, [value.buffer]);
+        if (inFlight > window) await new Promise((resolve) => (room = resolve));
       }
-      const closed = reply();
-      worker.postMessage({ close: true });
+      const closed = new Promise((resolve) => (answer = resolve));
+      worker.postMessage(null);
       const size = await closed;
       const seconds = (performance.now() - t) / 1000;
       await env.port.remove(path);

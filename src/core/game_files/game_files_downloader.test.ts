@@ -364,13 +364,14 @@ describe('GameFilesDownloader against the file hosts', () => {
     expect(lines.filter((l) => l.includes('retry attempt=')).length).toBe(3);
   });
 
-  it('reports the HTTP status of the last failure and keeps files completed before', async () => {
+  it('reports the HTTP status of the last failure and keeps files completed before, leaving no file of the refused one', async () => {
     const [big, , small] = manifest();
     hosts.setFault(1, { kind: 'status', status: 404, pathContains: 'b.txt' });
     hosts.setFault(2, { kind: 'status', status: 404, pathContains: 'b.txt' });
     const failure = await download([small, big]).catch((e) => e);
     expect(failure).toMatchObject({ message: 'HTTP 404', statusCode: 404 });
     expect(existsSync(join(games.path, big.path))).toBe(true);
+    expect(leftovers()).toEqual([]);
     expect(diagnostics).toMatchObject({ stage: 'download file', filePath: expect.stringMatching(/\/b\.txt\.zst$/) });
     await expect(
       cacheService.getInvalidFilesFromList([small, big], games.path, 'download_retry'),

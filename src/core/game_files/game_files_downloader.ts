@@ -481,11 +481,13 @@ class DownloadRun {
 
     let D = 0;
     let ifRange: string | null = null;
+    let partialThere = partStat !== null;
     if (partStat) {
       const validator = await this.readValidator(validatorPath);
       if (!validator || !sameVersion(validator, file) || (S >= 1 && partStat.size > S)) {
         // Bytes of another version of the file, or more than it can have: start over.
         await port.remove(partial);
+        partialThere = false;
       } else {
         D = partStat.size;
         ifRange = validator.ifRange;
@@ -509,28 +511,44 @@ class DownloadRun {
       headers.range = `bytes=${D}-`;
       if (ifRange) headers['If-Range'] = ifRange;
     }
-    // Fetch shows neither the open connection nor the sent request: opening and the response head
-    // share one window of both limits.
-    const response = await this.withTimeout(file.link, OPEN_TIMEOUT_MS + HEAD_TIMEOUT_MS, 'No response head', () =>
-      this.client.fetch(file.link, {
-        method: 'GET',
-        headers,
-        cache: 'no-store',
-        credentials: 'omit',
-        redirect: 'follow',
-      }),
-    );
-    if (D >= 1 && response.status === 200) {
-      await port.remove(partial);
-      D = 0;
-    } else if (D >= 1 ? response.status !== 206 : response.status < 200 || response.status > 299) {
-      await this.failHttp(response);
+    // A download of a file with no partial download yet opens its file while the request goes
+    // out; until the body comes the file is empty, and it goes again when no body comes.
+    const opening = D === 0 && !partialThere ? port.openWrite(partial, 'truncate') : null;
+    opening?.catch(() => undefined);
+    let response: Response;
+    try {
+      // Fetch shows neither the open connection nor the sent request: opening and the response
+      // head share one window of both limits.
+      response = await this.withTimeout(file.link, OPEN_TIMEOUT_MS + HEAD_TIMEOUT_MS, 'No response head', () =>
+        this.client.fetch(file.link, {
+          method: 'GET',
+          headers,
+          cache: 'no-store',
+          credentials: 'omit',
+          redirect: 'follow',
+        }),
+      );
+      if (D >= 1 && response.status === 200) {
+        await port.remove(partial);
+        D = 0;
+      } else if (D >= 1 ? response.status !== 206 : response.status < 200 || response.status > 299) {
+        await this.failHttp(response);
+      }
+    } catch (error) {
+      if (opening) {
+        await opening.then((out) => out.close()).catch(() => undefined);
+        await port.remove(partial).catch(() => undefined);
+      }
+      throw error;
     }
     // The validator is written while the body comes. Until it is there the partial file is not
-    // resumed (a later attempt starts over), so nothing waits for it but the finish.
+    // resumed (a later attempt starts over), so nothing waits for it but the finish. It is not
+    // synced to the disk, as the body is not: a sync would stop the thread that writes the body
+    // (and have the disk write out the body so far) in the middle of the download.
     const validatorWritten =
       D === 0
-        ? port.writeFile(
+        ? writeUnsynced(
+            port,
             validatorPath,
             new TextEncoder().encode(
               JSON.stringify({ size: S, hash: file.hash, realSize: file.realSize, ifRange: validatorOf(response) }),
@@ -540,7 +558,7 @@ class DownloadRun {
     validatorWritten.catch(() => undefined);
     let received = 0;
     try {
-      const out = await port.openWrite(partial, D === 0 ? 'truncate' : 'append');
+      const out = await (opening ?? port.openWrite(partial, D === 0 ? 'truncate' : 'append'));
       try {
         await this.readBody(file, response, out, D, (n) => (received += n));
       } finally {
@@ -733,6 +751,16 @@ class DownloadRun {
         },
       );
     });
+  }
+}
+
+/** Writes `data` as the whole of `path`, closed but not synced to the disk. */
+async function writeUnsynced(port: GameFilesPort, path: string, data: Uint8Array): Promise<void> {
+  const out = await port.openWrite(path, 'truncate');
+  try {
+    await out.write(data);
+  } finally {
+    await out.close();
   }
 }
 
