@@ -62,12 +62,37 @@ export function EventText({
   const ref = useRef<HTMLDivElement>(null);
   const [fit, setFit] = useState({ text, size, value: size });
   const current = fit.text === text && fit.size === size ? fit.value : size;
+  const boxHeight = rect[3];
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el || maxLines === 1) return;
-    const limit = Math.min(rect[3], maxLines * current * 1.1) + 1;
-    if (el.scrollHeight > limit && current > size * 0.6) setFit({ text, size, value: current * 0.94 });
-  }, [text, size, current, maxLines, rect]);
+    const overflows = (node: HTMLElement, value: number) =>
+      node.scrollHeight > Math.min(boxHeight, maxLines * value * 1.1) + 1;
+    if (!(current > size * 0.6) || !overflows(el, current)) return;
+    // The sizes it may take, 6 % apart, down to the first at or under 60 % of its own; the first of
+    // them that fits is the one. They are measured together, on copies of the text beside it, so
+    // that the page is laid out once for all of them, not once for each.
+    const steps: number[] = [];
+    let value = current;
+    do {
+      value *= 0.94;
+      steps.push(value);
+    } while (value > size * 0.6);
+    const copies = steps.map((step) => {
+      const copy = el.cloneNode(true) as HTMLElement;
+      copy.removeAttribute('data-testid');
+      copy.setAttribute('aria-hidden', 'true');
+      copy.style.visibility = 'hidden';
+      copy.style.fontSize = `${step}px`;
+      el.after(copy);
+      return copy;
+    });
+    const fits = steps.findIndex((step, i) => !overflows(copies[i], step));
+    for (const copy of copies) copy.remove();
+    value = steps[fits < 0 ? steps.length - 1 : fits];
+    el.style.fontSize = `${value}px`;
+    setFit({ text, size, value });
+  }, [text, size, current, maxLines, boxHeight]);
   const lines: CSSProperties =
     maxLines === 1
       ? { whiteSpace: 'pre', textOverflow: 'ellipsis', overflowX: 'clip' }
