@@ -35,11 +35,40 @@ function sourceMapsOutside(dir: string): Plugin {
   };
 }
 
+/**
+ * Marks the chunk of each screen module for compilation as it loads (V8's explicit compile hint,
+ * a first-line comment). The engine otherwise compiles a function at its first call: the screens
+ * fetched ahead while the game idles would be compiled in the frame of their first packet, and a
+ * screen fetched on its packet compiles on the main thread what the loader could compile beside it.
+ */
+function compileScreensOnLoad(): Plugin {
+  const hint = '//# allFunctionsCalledOnLoad\n';
+  return {
+    name: 'compile-screens-on-load',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      for (const item of Object.values(bundle)) {
+        if (item.type !== 'chunk' || !/_screen\.tsx?$/.test(item.facadeModuleId ?? '')) continue;
+        item.code = hint + item.code;
+        // The maps follow the code one line down.
+        if (item.map) item.map.mappings = `;${item.map.mappings}`;
+        const map = bundle[`${item.fileName}.map`];
+        if (map?.type === 'asset' && typeof map.source === 'string') {
+          const json = JSON.parse(map.source) as { mappings: string };
+          json.mappings = `;${json.mappings}`;
+          map.source = JSON.stringify(json);
+        }
+      }
+    },
+  };
+}
+
 // The production build holds the module alone: `index.html` loads `src/main/web_entry.tsx`.
 // The development host (`devhost/`) is served only by `npm start`, from its own page.
 export default defineConfig({
   plugins: [
     react(),
+    compileScreensOnLoad(),
     sourceMapsOutside(resolve(import.meta.dirname, SOURCE_MAP_DIR)),
     assetManifest(resolve(import.meta.dirname, 'public')),
     contentPolicyMeta(resolve(import.meta.dirname, 'index.html')),
