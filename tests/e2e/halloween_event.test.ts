@@ -25,24 +25,19 @@ describe('seasonal event in the development host', () => {
       padding: getComputedStyle(e).paddingLeft,
     }));
     expect(chip).toEqual({ tag: 'SPAN', size: '12px', transform: 'none', padding: '0px' });
-    // A text of two lines that needs more (the sale tile's hint: 15 units, a box 48 high) is set 6 %
-    // smaller at a time, to the first size at which it fits.
+    // A text of more lines than it may take (the sale tile's hint, at most two) keeps its size and
+    // ends after its second line with an ellipsis.
     const hint = await page.getByText('Give Wednesday pumpkins').evaluate((e) => {
-      const el = e as HTMLElement;
-      const fits = (size: number) => {
-        const copy = el.cloneNode(true) as HTMLElement;
-        copy.style.fontSize = `${size}px`;
-        el.after(copy);
-        const fit = copy.scrollHeight <= Math.min(48, 2 * size * 1.1) + 1;
-        copy.remove();
-        return fit;
+      const style = getComputedStyle(e);
+      const lineHeight = parseFloat(style.lineHeight);
+      return {
+        size: style.fontSize,
+        clamp: style.webkitLineClamp,
+        lines: Math.round(e.clientHeight / lineHeight),
+        cut: e.scrollHeight > e.clientHeight,
       };
-      const size = parseFloat(el.style.fontSize);
-      return { steps: Math.log(size / 15) / Math.log(0.94), fits: fits(size), oneStepLarger: fits(size / 0.94) };
     });
-    expect(hint.steps).toBeGreaterThan(0.5);
-    expect(Math.abs(hint.steps - Math.round(hint.steps))).toBeLessThan(1e-3);
-    expect(hint).toMatchObject({ fits: true, oneStepLarger: false });
+    expect(hint).toEqual({ size: '15px', clamp: '2', lines: 2, cut: true });
     // Each place an item is shown in asks for its picture under an id of its own.
     expect(await page.getByTestId('hw-featured').getByTestId('hw-item-sprite').getAttribute('data-request-id')).toBe(
       '50000007',

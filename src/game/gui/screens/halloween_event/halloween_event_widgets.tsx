@@ -1,7 +1,7 @@
 import { drawnText } from '../../../../core/widgets/drawn_text';
 import { HitArea } from '../../../../core/widgets/hit_area';
 import { VirtualItems } from '../../../../core/widgets/virtual_items';
-import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { AdaptiveText } from '../../../../core/widgets/adaptive_text';
 import { resolveAssetPath } from '../../../../core/widgets/asset_path';
 import { fonts } from '../../../../core/widgets/fonts';
@@ -35,8 +35,8 @@ export function eventAsset(file: string): string {
 export const headingFace = (heading: boolean) => (heading ? fonts.bebas : fonts.manropeMedium);
 
 /**
- * `_text`: at the top of its box, line height 1.1. One line is cut with an ellipsis; a text of
- * several lines that would need more than `maxLines` lines (or its box) is set smaller until it fits.
+ * `_text`: at the top of its box, line height 1.1, at its size. A text longer than `maxLines`
+ * lines ends with an ellipsis (one line is cut with an ellipsis at the side).
  */
 export function EventText({
   text,
@@ -59,52 +59,27 @@ export function EventText({
   maxLines?: number;
   testId?: string;
 }) {
-  const ref = useRef<HTMLDivElement>(null);
-  const [fit, setFit] = useState({ text, size, value: size });
-  const current = fit.text === text && fit.size === size ? fit.value : size;
-  const boxHeight = rect[3];
-  useLayoutEffect(() => {
-    const el = ref.current;
-    if (!el || maxLines === 1) return;
-    const overflows = (node: HTMLElement, value: number) =>
-      node.scrollHeight > Math.min(boxHeight, maxLines * value * 1.1) + 1;
-    if (!(current > size * 0.6) || !overflows(el, current)) return;
-    // The sizes it may take, 6 % apart, down to the first at or under 60 % of its own; the first of
-    // them that fits is the one. They are measured together, on copies of the text beside it, so
-    // that the page is laid out once for all of them, not once for each.
-    const steps: number[] = [];
-    let value = current;
-    do {
-      value *= 0.94;
-      steps.push(value);
-    } while (value > size * 0.6);
-    const copies = steps.map((step) => {
-      const copy = el.cloneNode(true) as HTMLElement;
-      copy.removeAttribute('data-testid');
-      copy.setAttribute('aria-hidden', 'true');
-      copy.style.visibility = 'hidden';
-      copy.style.fontSize = `${step}px`;
-      el.after(copy);
-      return copy;
-    });
-    const fits = steps.findIndex((step, i) => !overflows(copies[i], step));
-    for (const copy of copies) copy.remove();
-    value = steps[fits < 0 ? steps.length - 1 : fits];
-    el.style.fontSize = `${value}px`;
-    setFit({ text, size, value });
-  }, [text, size, current, maxLines, boxHeight]);
   const lines: CSSProperties =
     maxLines === 1
       ? { whiteSpace: 'pre', textOverflow: 'ellipsis', overflowX: 'clip' }
-      : { whiteSpace: 'pre-line', height: 'auto' };
+      : {
+          whiteSpace: 'pre-line',
+          height: 'auto',
+          display: '-webkit-box',
+          WebkitBoxOrient: 'vertical',
+          WebkitLineClamp: maxLines,
+          // The lines past the last are cut off; the last line's descenders still show.
+          overflow: 'clip',
+          overflowClipMargin: 'content-box 0.1em',
+        };
   return (
     <div
-      ref={ref}
       data-testid={testId}
+      data-text-cut={maxLines === 1 ? undefined : 'a text of more lines than it has ends with an ellipsis'}
       style={{
         ...place(rect),
         ...headingFace(heading),
-        fontSize: current,
+        fontSize: size,
         lineHeight: 1.1,
         color,
         letterSpacing,
