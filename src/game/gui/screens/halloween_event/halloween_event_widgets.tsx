@@ -68,9 +68,9 @@ export function EventText({
           display: '-webkit-box',
           WebkitBoxOrient: 'vertical',
           WebkitLineClamp: maxLines,
-          // The lines past the last are cut off; the last line's descenders still show.
-          overflow: 'clip',
-          overflowClipMargin: 'content-box 0.1em',
+          // The lines past the last are cut off below the box; accents above the first line and
+          // the last line's descenders still show.
+          clipPath: 'inset(-0.5em -1em -0.1em -1em)',
         };
   return (
     <div
