@@ -495,7 +495,13 @@ export function LazyRows({
 }) {
   return (
     <div className="hw-scroll" data-testid={testId} style={place(rect)}>
-      <VirtualItems count={count} pitch={pitch} extent={lastHeight} renderItem={row} />
+      <VirtualItems
+        count={count}
+        pitch={pitch}
+        extent={lastHeight}
+        renderItem={row}
+        initialSize={{ width: rect[2], height: rect[3] }}
+      />
     </div>
   );
 }
